@@ -1,0 +1,34 @@
+import { createLocalAppState } from "./app-state/app-state";
+import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
+import { DEFAULT_DEVICE_FACTS } from "./defaults";
+import { createLocalDeviceInfo } from "./device/device";
+import { createBrowserKeyValueStoreFactory } from "./kv/browser-kv-store";
+import type { Platform } from "./platform";
+import { webCryptoRandomBytes } from "./random/random";
+import { createLocalReachability } from "./reachability/reachability";
+import { createBrowserSecureStorage } from "./secure-storage/browser-secure-storage";
+import { browserWebSocketFactory } from "./websocket/websocket";
+
+/** The browser implementation set (web build): localStorage, IndexedDB + WebCrypto, the page's own facts. */
+export function createBrowserPlatform(): Platform {
+  const appState = createLocalAppState(document.visibilityState === "hidden" ? "background" : "active");
+  document.addEventListener("visibilitychange", () => appState.set(document.visibilityState === "hidden" ? "background" : "active"));
+  const reachability = createLocalReachability({ isConnected: navigator.onLine, isInternetReachable: navigator.onLine, type: "unknown" });
+  window.addEventListener("online", () => reachability.set({ isConnected: true, isInternetReachable: true }));
+  window.addEventListener("offline", () => reachability.set({ isConnected: false, isInternetReachable: false }));
+  return {
+    kv: createBrowserKeyValueStoreFactory(localStorage),
+    asyncKv: createBrowserAsyncKeyValueStore(localStorage),
+    secureStorage: createBrowserSecureStorage(),
+    device: createLocalDeviceInfo({
+      ...DEFAULT_DEVICE_FACTS,
+      platform: "web",
+      locale: navigator.language || DEFAULT_DEVICE_FACTS.locale,
+      timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC",
+    }),
+    appState,
+    reachability,
+    createWebSocket: browserWebSocketFactory,
+    randomBytes: webCryptoRandomBytes,
+  };
+}

@@ -1,0 +1,36 @@
+export type DevicePlatform = "ios" | "android" | "web";
+export type DevicePerformanceClass = "low" | "average" | "high" | "unknown";
+
+export interface DeviceFacts {
+  platform: DevicePlatform;
+  osVersion: string;
+  model: string;
+  /** Marketing family such as "iPhone SE" or "Pixel", used for layout decisions. */
+  family: string;
+  isTablet: boolean;
+  appVersion: string;
+  buildNumber: string;
+  bundleId: string;
+  locale: string;
+  timeZone: string;
+}
+
+/** Device information and performance class; the local implementation takes setters for tests. */
+export interface DeviceInfo {
+  facts(): DeviceFacts;
+  performanceClass(): DevicePerformanceClass;
+  set(patch: Partial<DeviceFacts> & { performanceClass?: DevicePerformanceClass }): void;
+}
+
+export function createLocalDeviceInfo(initial: DeviceFacts, performance: DevicePerformanceClass = "unknown"): DeviceInfo {
+  let facts = { ...initial };
+  let perf = performance;
+  return {
+    facts: () => ({ ...facts }),
+    performanceClass: () => perf,
+    set({ performanceClass, ...patch }) {
+      facts = { ...facts, ...patch };
+      if (performanceClass) perf = performanceClass;
+    },
+  };
+}

@@ -1,0 +1,10 @@
+export * from "./platform";
+export * from "./kv/kv-store";
+export * from "./async-kv/async-kv-store";
+export * from "./secure-storage/secure-storage";
+export * from "./device/device";
+export * from "./app-state/app-state";
+export * from "./reachability/reachability";
+export * from "./websocket/websocket";
+export * from "./random/random";
+export { DEFAULT_DEVICE_FACTS } from "./defaults";

@@ -1,0 +1,30 @@
+/** Fast synchronous key-value store, one named instance per id (optionally at a path). */
+export interface KeyValueStore {
+  readonly id: string;
+  getString(key: string): string | undefined;
+  set(key: string, value: string): void;
+  delete(key: string): void;
+  contains(key: string): boolean;
+  getAllKeys(): string[];
+  clearAll(): void;
+}
+
+export interface KeyValueStoreOptions {
+  id: string;
+  /** Sub-folder of the data directory (Node) or extra namespace (browser). */
+  path?: string;
+}
+
+export interface KeyValueStoreFactory {
+  open(options: KeyValueStoreOptions): KeyValueStore;
+}
+
+const SAFE_SEGMENT = /^[A-Za-z0-9._-]+$/;
+
+/** Instance ids and paths become file names: refuse anything that could leave the data directory. */
+export function assertSafeStoreName(kind: "id" | "path", value: string): void {
+  const segments = kind === "path" ? value.split("/").filter((s) => s.length > 0) : [value];
+  if (segments.length === 0 || segments.some((s) => !SAFE_SEGMENT.test(s) || s === "." || s === "..")) {
+    throw new Error(`Invalid key-value store ${kind}: ${JSON.stringify(value)}`);
+  }
+}

@@ -1,0 +1,107 @@
+import fs from "node:fs";
+import path from "node:path";
+import { assertSafeStoreName, type KeyValueStore, type KeyValueStoreFactory, type KeyValueStoreOptions } from "./kv-store";
+
+/** Writes `data` to `file` atomically: temp file, fsync, rename, then fsync of the folder. */
+export function writeFileAtomic(file: string, data: string | Uint8Array, mode = 0o600): void {
+  const dir = path.dirname(file);
+  fs.mkdirSync(dir, { recursive: true });
+  const tmp = path.join(dir, `.${path.basename(file)}.${process.pid}.${Date.now()}.tmp`);
+  const fd = fs.openSync(tmp, "w", mode);
+  try {
+    fs.writeSync(fd, typeof data === "string" ? Buffer.from(data, "utf8") : data);
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+  fs.renameSync(tmp, file);
+  try {
+    const dfd = fs.openSync(dir, "r");
+    try {
+      fs.fsyncSync(dfd);
+    } finally {
+      fs.closeSync(dfd);
+    }
+  } catch {
+    // Some file systems refuse fsync on a directory; the rename itself is still atomic.
+  }
+}
+
+class NodeKeyValueStore implements KeyValueStore {
+  private values: Map<string, string>;
+
+  constructor(
+    readonly id: string,
+    private readonly file: string,
+  ) {
+    this.values = NodeKeyValueStore.load(file);
+  }
+
+  private static load(file: string): Map<string, string> {
+    let text: string;
+    try {
+      text = fs.readFileSync(file, "utf8");
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return new Map();
+      throw error;
+    }
+    const parsed: unknown = JSON.parse(text);
+    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
+      throw new Error(`Corrupt key-value store file: ${file}`);
+    }
+    const map = new Map<string, string>();
+    for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) {
+      if (typeof v === "string") map.set(k, v);
+    }
+    return map;
+  }
+
+  private flush(): void {
+    writeFileAtomic(this.file, JSON.stringify(Object.fromEntries(this.values)));
+  }
+
+  getString(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  set(key: string, value: string): void {
+    if (typeof value !== "string") throw new TypeError("Key-value store values must be strings");
+    this.values.set(key, value);
+    this.flush();
+  }
+
+  delete(key: string): void {
+    if (this.values.delete(key)) this.flush();
+  }
+
+  contains(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  getAllKeys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  clearAll(): void {
+    this.values.clear();
+    this.flush();
+  }
+}
+
+/** One JSON file per instance under `dataDir`; every write replaces the file atomically. */
+export function createNodeKeyValueStoreFactory(dataDir: string): KeyValueStoreFactory {
+  const open = new Map<string, NodeKeyValueStore>();
+  return {
+    open({ id, path: sub }: KeyValueStoreOptions): KeyValueStore {
+      assertSafeStoreName("id", id);
+      if (sub !== undefined) assertSafeStoreName("path", sub);
+      const file = path.join(dataDir, "kv", ...(sub ? sub.split("/").filter(Boolean) : []), `${id}.json`);
+      let store = open.get(file);
+      if (!store) {
+        store = new NodeKeyValueStore(id, file);
+        open.set(file, store);
+      }
+      return store;
+    },
+  };
+}

@@ -1,0 +1,36 @@
+import type { AppState } from "./app-state/app-state";
+import type { AsyncKeyValueStore } from "./async-kv/async-kv-store";
+import type { DeviceInfo } from "./device/device";
+import type { KeyValueStoreFactory } from "./kv/kv-store";
+import type { RandomBytes } from "./random/random";
+import type { Reachability } from "./reachability/reachability";
+import type { SecureStorage } from "./secure-storage/secure-storage";
+import type { WebSocketFactory } from "./websocket/websocket";
+
+/** Every platform facility the app uses. Later facilities are added here the same way. */
+export interface Platform {
+  kv: KeyValueStoreFactory;
+  asyncKv: AsyncKeyValueStore;
+  secureStorage: SecureStorage;
+  device: DeviceInfo;
+  appState: AppState;
+  reachability: Reachability;
+  createWebSocket: WebSocketFactory;
+  randomBytes: RandomBytes;
+}
+
+let installed: Platform | undefined;
+
+/** Installs the implementation set the app (or a test) runs on. */
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+export function getPlatform(): Platform {
+  if (!installed) throw new Error("invariant violation: no platform installed (call installPlatform first)");
+  return installed;
+}
+
+export function uninstallPlatform(): void {
+  installed = undefined;
+}

@@ -1,0 +1,61 @@
+import { assertSecureStorageKey, type SecureStorage, type SecureStorageOptions } from "./secure-storage";
+
+const DB_NAME = "zoroze-keychain";
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
+  });
+}
+
+/** IndexedDB holding AES-GCM sealed values under a non-extractable WebCrypto key. */
+export function createBrowserSecureStorage(indexedDb: IDBFactory = indexedDB, subtle: SubtleCrypto = crypto.subtle): SecureStorage {
+  let dbPromise: Promise<IDBDatabase> | undefined;
+  const db = () =>
+    (dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDb.open(DB_NAME, 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore("keys");
+        open.result.createObjectStore("items");
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error("IndexedDB open failed"));
+    }));
+  const store = async (name: "keys" | "items", mode: IDBTransactionMode) => (await db()).transaction(name, mode).objectStore(name);
+  const deviceKey = async (): Promise<CryptoKey> => {
+    const existing = (await request((await store("keys", "readonly")).get("device"))) as CryptoKey | undefined;
+    if (existing) return existing;
+    const key = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+    await request((await store("keys", "readwrite")).put(key, "device"));
+    return key;
+  };
+  const slot = (key: string, options?: SecureStorageOptions) => {
+    assertSecureStorageKey(key);
+    const service = options?.service ?? "default";
+    assertSecureStorageKey(service);
+    return `${service}/${key}`;
+  };
+  return {
+    async getItem(key, options) {
+      const name = slot(key, options);
+      const sealed = (await request((await store("items", "readonly")).get(name))) as { iv: Uint8Array; data: ArrayBuffer } | undefined;
+      if (!sealed) return null;
+      const plain = await subtle.decrypt(
+        { name: "AES-GCM", iv: sealed.iv as BufferSource, additionalData: new TextEncoder().encode(name) },
+        await deviceKey(),
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    },
+    async setItem(key, value, options) {
+      const name = slot(key, options);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await subtle.encrypt({ name: "AES-GCM", iv, additionalData: new TextEncoder().encode(name) }, await deviceKey(), new TextEncoder().encode(value));
+      await request((await store("items", "readwrite")).put({ iv, data }, name));
+    },
+    async deleteItem(key, options) {
+      await request((await store("items", "readwrite")).delete(slot(key, options)));
+    },
+  };
+}

@@ -1,0 +1,3 @@
+export * from "./service";
+export * from "./sandbox";
+export { SERVICES } from "./services/registry";

@@ -1,0 +1,66 @@
+import { SERVICES, type ServiceControls } from "./services/registry";
+import type { RunningService } from "./service";
+
+export interface StartSandboxOptions {
+  /** Services to start; default: all. Dependencies are started too. */
+  services?: string[];
+  /** Per-service start options, keyed by service name. */
+  options?: Record<string, unknown>;
+  log?: (message: string) => void;
+}
+
+export interface Sandbox {
+  urls: Record<string, string>;
+  controls: Partial<ServiceControls>;
+  stop(): Promise<void>;
+}
+
+function order(names: string[]): string[] {
+  const out: string[] = [];
+  const visiting = new Set<string>();
+  const visit = (name: string) => {
+    if (out.includes(name)) return;
+    const service = SERVICES[name];
+    if (!service) throw new Error(`Unknown sandbox service: ${name}`);
+    if (visiting.has(name)) throw new Error(`invariant violation: sandbox service cycle at ${name}`);
+    visiting.add(name);
+    for (const dep of service.needs ?? []) visit(dep);
+    visiting.delete(name);
+    out.push(name);
+  };
+  names.forEach(visit);
+  return out;
+}
+
+/** Starts the named stand-ins (all by default) on 127.0.0.1 and returns their URLs and controls. */
+export async function startSandbox(options: StartSandboxOptions = {}): Promise<Sandbox> {
+  const names = order(options.services ?? Object.keys(SERVICES));
+  const log = options.log ?? (() => undefined);
+  const running: Array<[string, RunningService]> = [];
+  const urls: Record<string, string> = {};
+  const controls: Record<string, unknown> = {};
+  const stop = async () => {
+    const errors: unknown[] = [];
+    for (const [, service] of running.reverse()) {
+      try {
+        await service.stop();
+      } catch (error) {
+        errors.push(error);
+      }
+    }
+    running.length = 0;
+    if (errors.length > 0) throw new AggregateError(errors, "Some sandbox services failed to stop");
+  };
+  try {
+    for (const name of names) {
+      const service = await SERVICES[name].start({ urls: { ...urls }, log: (m) => log(`[${name}] ${m}`) }, options.options?.[name]);
+      running.push([name, service]);
+      urls[name] = service.url;
+      controls[name] = service.controls;
+    }
+  } catch (error) {
+    await stop().catch(() => undefined);
+    throw error;
+  }
+  return { urls, controls: controls as Partial<ServiceControls>, stop };
+}
