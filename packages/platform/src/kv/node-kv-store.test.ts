@@ -1,12 +1,70 @@
-import { describe, expect, it } from "vitest";
-import { installTestPlatform } from "../testing";
+import { spawnSync } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createNodeKeyValueStoreFactory } from "./node-kv-store";
 
-describe("smoke", () => {
-  it("opens a store", () => {
-    const t = installTestPlatform();
-    const s = t.platform.kv.open({ id: "a" });
-    s.set("k", "v");
-    expect(s.getString("k")).toBe("v");
-    t.cleanup();
+let dataDir: string;
+beforeEach(() => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kv-test-"));
+});
+afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+describe("file-backed key-value store", () => {
+  it("keeps values across a restart (a new factory over the same directory)", () => {
+    const first = createNodeKeyValueStoreFactory(dataDir).open({ id: "prefs", path: "user/1" });
+    first.set("theme", "dark");
+    first.set("gone", "x");
+    first.delete("gone");
+    const reopened = createNodeKeyValueStoreFactory(dataDir).open({ id: "prefs", path: "user/1" });
+    expect(reopened.getString("theme")).toBe("dark");
+    expect(reopened.contains("gone")).toBe(false);
+    expect(reopened.getAllKeys()).toEqual(["theme"]);
+  });
+
+  it("keeps instances apart by id and path", () => {
+    const factory = createNodeKeyValueStoreFactory(dataDir);
+    factory.open({ id: "a" }).set("k", "1");
+    factory.open({ id: "a", path: "other" }).set("k", "2");
+    expect(factory.open({ id: "b" }).getString("k")).toBeUndefined();
+    expect(factory.open({ id: "a" }).getString("k")).toBe("1");
+    expect(factory.open({ id: "a", path: "other" }).getString("k")).toBe("2");
+  });
+
+  it("clears an instance and persists the clearing", () => {
+    const store = createNodeKeyValueStoreFactory(dataDir).open({ id: "c" });
+    store.set("x", "1");
+    store.clearAll();
+    expect(createNodeKeyValueStoreFactory(dataDir).open({ id: "c" }).getAllKeys()).toEqual([]);
+  });
+
+  it("leaves the previous value readable when killed between the temp write and the rename", () => {
+    const child = spawnSync(process.execPath, ["--import", "tsx", path.join(import.meta.dirname, "fixtures/interrupted-writer.ts"), dataDir], {
+      encoding: "utf8",
+    });
+    expect(child.signal).toBe("SIGKILL");
+    const leftovers = fs.readdirSync(path.join(dataDir, "kv")).filter((f) => f.endsWith(".tmp"));
+    expect(leftovers).toHaveLength(1);
+    expect(fs.readFileSync(path.join(dataDir, "kv", leftovers[0]), "utf8")).toContain("v2");
+    const store = createNodeKeyValueStoreFactory(dataDir).open({ id: "crash" });
+    expect(store.getString("key")).toBe("v1");
+  });
+
+  it.each([
+    ["id", { id: "../escape" }, 'Invalid key-value store id: "../escape"'],
+    ["id", { id: "a/b" }, 'Invalid key-value store id: "a/b"'],
+    ["id", { id: "" }, 'Invalid key-value store id: ""'],
+    ["path", { id: "ok", path: "x/../../y" }, 'Invalid key-value store path: "x/../../y"'],
+  ])("refuses an unsafe %s", (_kind, options, message) => {
+    expect(() => createNodeKeyValueStoreFactory(dataDir).open(options)).toThrow(new Error(message));
+  });
+
+  it("refuses a corrupt store file instead of treating it as empty", () => {
+    fs.mkdirSync(path.join(dataDir, "kv"), { recursive: true });
+    fs.writeFileSync(path.join(dataDir, "kv", "bad.json"), "[1,2]");
+    expect(() => createNodeKeyValueStoreFactory(dataDir).open({ id: "bad" })).toThrow(
+      new Error(`Corrupt key-value store file: ${path.join(dataDir, "kv", "bad.json")}`),
+    );
   });
 });

@@ -49,7 +49,12 @@ export function createNodeSecureStorage(dataDir: string): SecureStorage {
       if (sealed === undefined) return null;
       const bytes = Buffer.from(sealed, "base64");
       const nonce = bytes.subarray(0, 24);
-      const plain = xchacha20poly1305(deviceKey(), nonce, aad(name)).decrypt(bytes.subarray(24));
+      let plain: Uint8Array;
+      try {
+        plain = xchacha20poly1305(deviceKey(), nonce, aad(name)).decrypt(bytes.subarray(24));
+      } catch {
+        throw new Error(`Secure storage value could not be decrypted: ${name}`);
+      }
       return new TextDecoder().decode(plain);
     },
     async setItem(key, value, options) {

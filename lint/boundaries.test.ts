@@ -1,0 +1,41 @@
+import path from "node:path";
+import { ESLint } from "eslint";
+import { describe, expect, it } from "vitest";
+
+const eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, "..") });
+
+async function ruleIds(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((m) => m.ruleId ?? `fatal: ${m.message}`);
+}
+
+describe("import boundaries", () => {
+  it.each([
+    ["a screen importing a keyring", "apps/mobile/app/wallet/screen.tsx", 'import { SolanaHdKeyring } from "@zoroze/secure-background";\nexport const k = SolanaHdKeyring;'],
+    ["an atom importing the keyring store", "packages/state/src/atoms.ts", 'import { KeyringStore } from "@zoroze/secure-background";\nexport const k = KeyringStore;'],
+    ["a chain client importing a writable database", "packages/secure-clients/src/client.ts", 'import { persistentDB } from "@zoroze/secure-storage";\nexport const d = persistentDB;'],
+    ["a product deep-importing the secure background", "apps/mobile/app/host/x.ts", 'import { x } from "@zoroze/secure-background/src/keyrings/hd";\nexport const y = x;'],
+    ["a package opening files itself", "packages/graphql/src/cache.ts", 'import fs from "node:fs";\nexport const f = fs;'],
+    ["a package using ws directly", "packages/api-core/src/socket.ts", 'import WebSocket from "ws";\nexport const w = WebSocket;'],
+    ["the app constructing a WebSocket", "apps/mobile/app/exchange/streams/client.ts", 'export const s = new WebSocket("wss://x");'],
+    ["the app drawing randomness itself", "apps/mobile/app/host/id.ts", "export const r = crypto.getRandomValues(new Uint8Array(4));"],
+    ["the app touching localStorage", "apps/mobile/app/host/storage.ts", 'export const v = localStorage.getItem("k");'],
+    ["the design system importing a product", "packages/design-system/src/button.tsx", 'import { x } from "@zoroze/api-client";\nexport const y = x;'],
+    ["the api client importing the app", "packages/api-client/src/orders/get.ts", 'import { x } from "@zoroze/mobile";\nexport const y = x;'],
+    ["a product calling ky instead of the exchange client", "apps/mobile/app/exchange/web/api.ts", 'import ky from "ky";\nexport const k = ky;'],
+  ])("fails lint: %s", async (_what, filePath, code) => {
+    const ids = await ruleIds(filePath, code);
+    expect(ids.some((id) => id.startsWith("no-restricted-"))).toBe(true);
+  });
+
+  it.each([
+    ["the secure background using its own keyrings", "packages/secure-background/src/services/solana.ts", 'import { persistentDB } from "@zoroze/secure-storage";\nexport const d = persistentDB;'],
+    ["a screen sending a typed request", "apps/mobile/app/wallet/screen.tsx", 'import { SolanaClient } from "@zoroze/secure-background";\nexport const c = SolanaClient;'],
+    ["a screen using a read-only view", "apps/mobile/app/wallet/screen.tsx", 'import { readOnlyPersistentDB } from "@zoroze/secure-storage";\nexport const d = readOnlyPersistentDB;'],
+    ["the platform layer opening files", "packages/platform/src/kv/x.ts", 'import fs from "node:fs";\nexport const f = fs;'],
+    ["a test writing real files", "packages/graphql/src/cache.test.ts", 'import fs from "node:fs";\nexport const f = fs;'],
+    ["api-core using ky", "packages/api-core/src/http.ts", 'import ky from "ky";\nexport const k = ky;'],
+  ])("passes lint: %s", async (_what, filePath, code) => {
+    expect(await ruleIds(filePath, code)).toEqual([]);
+  });
+});
