@@ -21,14 +21,17 @@ for (let i = 0; i < KEYS; i++) {
 fs.writeFileSync(naiveFile, JSON.stringify(seed));
 
 let n = 0;
+let sink: string | undefined;
 describe("read one key", () => {
   bench("kv store getString", () => {
-    store.getString(`key-${n++ % KEYS}`);
+    sink = store.getString(`key-${n++ % KEYS}`);
   });
   bench("naive JSON file read", () => {
-    (JSON.parse(fs.readFileSync(naiveFile, "utf8")) as Record<string, string>)[`key-${n++ % KEYS}`];
+    sink = (JSON.parse(fs.readFileSync(naiveFile, "utf8")) as Record<string, string>)[`key-${n++ % KEYS}`];
   });
 });
+
+afterAll(() => void sink);
 
 describe("write one key", () => {
   bench("kv store set (atomic, fsync)", () => {
