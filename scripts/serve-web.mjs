@@ -1,0 +1,164 @@
+// Static server for the web build (apps/mobile/dist) on 127.0.0.1, with fallback to index.html
+// for app routes and an optional /local-env.json describing the local stand-in services.
+// Usage: node scripts/serve-web.mjs [--port 8081] [--dir apps/mobile/dist] [--local-env FILE]
+import fs from "node:fs";
+import http from "node:http";
+import path from "node:path";
+
+const root = path.resolve(import.meta.dirname, "..");
+export const DEFAULT_DIST = path.join(root, "apps", "mobile", "dist");
+export const DEFAULT_PORT = 8081;
+
+const CONTENT_TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".ttf": "font/ttf",
+  ".otf": "font/otf",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".wasm": "application/wasm",
+};
+
+export function contentTypeOf(file) {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+}
+
+/**
+ * Maps a request path onto a file inside `dir`, or null when the path is malformed or would leave
+ * `dir` (encoded dots, backslashes and NUL bytes included).
+ */
+export function resolveInside(dir, requestPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(requestPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes("\0") || decoded.includes("\\")) return null;
+  const base = path.resolve(dir);
+  const target = path.resolve(base, "." + path.posix.normalize("/" + decoded));
+  if (target !== base && !target.startsWith(base + path.sep)) return null;
+  // A symbolic link inside dist must not lead out of it either.
+  try {
+    const real = fs.realpathSync(target);
+    const realBase = fs.realpathSync(base);
+    if (real !== realBase && !real.startsWith(realBase + path.sep)) return null;
+  } catch {
+    // Missing files are fine here: the caller answers 404 or falls back to index.html.
+  }
+  return target;
+}
+
+function isFile(file) {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function send(res, status, headers, body, head) {
+  res.writeHead(status, { "content-length": Buffer.byteLength(body), ...headers });
+  res.end(head ? undefined : body);
+}
+
+/**
+ * Starts the server. `localEnv` (an object) is served as /local-env.json; port 0 picks a free port.
+ * Resolves with {url, port, close()}.
+ */
+export function startWebServer({ dir = DEFAULT_DIST, port = DEFAULT_PORT, localEnv } = {}) {
+  const index = path.join(dir, "index.html");
+  const server = http.createServer((req, res) => {
+    const head = req.method === "HEAD";
+    if (req.method !== "GET" && !head) {
+      send(res, 405, { "content-type": "text/plain; charset=utf-8", allow: "GET, HEAD" }, "Method not allowed\n", head);
+      return;
+    }
+    const pathname = (req.url ?? "/").split("?")[0].split("#")[0];
+    if (pathname === "/local-env.json") {
+      if (!localEnv) {
+        send(res, 404, { "content-type": "text/plain; charset=utf-8" }, "Not found\n", head);
+        return;
+      }
+      send(res, 200, { "content-type": CONTENT_TYPES[".json"], "cache-control": "no-store" }, JSON.stringify(localEnv), head);
+      return;
+    }
+    const target = resolveInside(dir, pathname);
+    if (target === null) {
+      send(res, 400, { "content-type": "text/plain; charset=utf-8" }, "Bad request path\n", head);
+      return;
+    }
+    let file = target;
+    if (!isFile(file)) {
+      // App routes ("/dev/gallery") have no extension and load the app; a missing asset is a 404.
+      if (path.extname(pathname) !== "" || !isFile(index)) {
+        send(res, 404, { "content-type": "text/plain; charset=utf-8" }, "Not found\n", head);
+        return;
+      }
+      file = index;
+    }
+    fs.readFile(file, (error, body) => {
+      if (error) {
+        send(res, 500, { "content-type": "text/plain; charset=utf-8" }, "Read failed\n", head);
+        return;
+      }
+      send(res, 200, { "content-type": contentTypeOf(file) }, body, head);
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => {
+      server.off("error", reject);
+      const actual = server.address().port;
+      resolve({
+        url: `http://127.0.0.1:${actual}`,
+        port: actual,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+function parseArgs(argv) {
+  const args = { port: DEFAULT_PORT, dir: DEFAULT_DIST, localEnvFile: undefined };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    const value = argv[i + 1];
+    if (flag === "--port") {
+      if (!/^\d+$/.test(value ?? "") || Number(value) > 65535) throw new Error(`Invalid port: ${value}`);
+      args.port = Number(value);
+      i++;
+    } else if (flag === "--dir") {
+      args.dir = path.resolve(value);
+      i++;
+    } else if (flag === "--local-env") {
+      args.localEnvFile = path.resolve(value);
+      i++;
+    } else {
+      throw new Error(`Unknown option: ${flag}`);
+    }
+  }
+  return args;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = parseArgs(process.argv.slice(2));
+  const localEnv = args.localEnvFile ? JSON.parse(fs.readFileSync(args.localEnvFile, "utf8")) : undefined;
+  const { url, close } = await startWebServer({ dir: args.dir, port: args.port, localEnv });
+  console.log(`WEB_URL ${url}`);
+  const stop = () => close().then(() => process.exit(0));
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
