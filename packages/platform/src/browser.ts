@@ -1,7 +1,10 @@
+import { createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
 import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
+import { createLocalClipboard } from "./clipboard/clipboard";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo } from "./device/device";
+import { createLocalHaptics } from "./haptics/haptics";
 import { createBrowserKeyValueStoreFactory } from "./kv/browser-kv-store";
 import type { Platform } from "./platform";
 import { webCryptoRandomBytes } from "./random/random";
@@ -30,5 +33,8 @@ export function createBrowserPlatform(): Platform {
     reachability,
     createWebSocket: browserWebSocketFactory,
     randomBytes: webCryptoRandomBytes,
+    haptics: createLocalHaptics(typeof navigator.vibrate === "function" ? (ms) => void navigator.vibrate(ms) : undefined),
+    clipboard: createLocalClipboard(navigator.clipboard ? { writeText: (text) => navigator.clipboard.writeText(text) } : undefined),
+    systemAlert: createLocalSystemAlert((title, message) => window.alert(message ? `${title}\n\n${message}` : title)),
   };
 }

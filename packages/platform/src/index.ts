@@ -7,4 +7,7 @@ export * from "./app-state/app-state";
 export * from "./reachability/reachability";
 export * from "./websocket/websocket";
 export * from "./random/random";
+export * from "./haptics/haptics";
+export * from "./clipboard/clipboard";
+export * from "./alert/alert";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";

@@ -1,7 +1,10 @@
+import { createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
 import { createNodeAsyncKeyValueStore } from "./async-kv/node-async-kv-store";
+import { createLocalClipboard } from "./clipboard/clipboard";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo, type DeviceFacts } from "./device/device";
+import { createLocalHaptics } from "./haptics/haptics";
 import { createNodeKeyValueStoreFactory, writeFileAtomic } from "./kv/node-kv-store";
 import type { Platform } from "./platform";
 import { webCryptoRandomBytes } from "./random/random";
@@ -22,5 +25,8 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     reachability: createLocalReachability(),
     createWebSocket: nodeWebSocketFactory,
     randomBytes: webCryptoRandomBytes,
+    haptics: createLocalHaptics(),
+    clipboard: createLocalClipboard(),
+    systemAlert: createLocalSystemAlert(),
   };
 }

@@ -1,6 +1,9 @@
+import type { LocalSystemAlert } from "./alert/alert";
 import type { AppState } from "./app-state/app-state";
+import type { LocalClipboard } from "./clipboard/clipboard";
 import type { AsyncKeyValueStore } from "./async-kv/async-kv-store";
 import type { DeviceInfo } from "./device/device";
+import type { LocalHaptics } from "./haptics/haptics";
 import type { KeyValueStoreFactory } from "./kv/kv-store";
 import type { RandomBytes } from "./random/random";
 import type { Reachability } from "./reachability/reachability";
@@ -17,6 +20,9 @@ export interface Platform {
   reachability: Reachability;
   createWebSocket: WebSocketFactory;
   randomBytes: RandomBytes;
+  haptics: LocalHaptics;
+  clipboard: LocalClipboard;
+  systemAlert: LocalSystemAlert;
 }
 
 let installed: Platform | undefined;

@@ -4,6 +4,8 @@ export type DevicePerformanceClass = "low" | "average" | "high" | "unknown";
 export interface DeviceFacts {
   platform: DevicePlatform;
   osVersion: string;
+  /** Maker as the operating system reports it ("samsung", "Xiaomi"); absent where unknown. */
+  brand?: string;
   model: string;
   /** Marketing family such as "iPhone SE" or "Pixel", used for layout decisions. */
   family: string;

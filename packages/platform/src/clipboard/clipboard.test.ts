@@ -1,0 +1,25 @@
+import { describe, expect, it } from "vitest";
+import { createLocalClipboard } from "./clipboard";
+
+describe("createLocalClipboard", () => {
+  it("keeps the last text written", async () => {
+    const clipboard = createLocalClipboard();
+    await clipboard.setString("first");
+    await clipboard.setString("second");
+    expect(await clipboard.getString()).toBe("second");
+  });
+
+  it("fails a write while a failure is set and keeps the earlier content", async () => {
+    const clipboard = createLocalClipboard();
+    await clipboard.setString("kept");
+    clipboard.setFailure(new Error("clipboard busy"));
+    await expect(clipboard.setString("lost")).rejects.toThrow(new Error("clipboard busy"));
+    expect(await clipboard.getString()).toBe("kept");
+  });
+
+  it("fails a write the system clipboard refuses", async () => {
+    const clipboard = createLocalClipboard({ writeText: async () => Promise.reject(new Error("Document is not focused.")) });
+    await expect(clipboard.setString("x")).rejects.toThrow(new Error("Document is not focused."));
+    expect(await clipboard.getString()).toBe("");
+  });
+});
