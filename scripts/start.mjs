@@ -1,0 +1,124 @@
+// `npm start`: installs what is missing, builds the web app, starts the local stand-in services and
+// serves the app on http://127.0.0.1:8081. The stand-ins' URLs are served as /local-env.json, where
+// the app's "local" environment reads them. Ctrl-C stops everything this script started.
+import { spawn, spawnSync } from "node:child_process";
+import fs from "node:fs";
+import path from "node:path";
+import readline from "node:readline";
+import { ensureInstalled } from "./ensure-install.mjs";
+import { DEFAULT_PORT, startWebServer } from "./serve-web.mjs";
+
+const root = path.resolve(import.meta.dirname, "..");
+const SANDBOX_CLI = path.join(root, "sandbox", "src", "cli.ts");
+const SANDBOX_TIMEOUT_MS = 120_000;
+
+export function buildWeb() {
+  console.log("Building the web app…");
+  const run = spawnSync(path.join(root, "node_modules", ".bin", "expo"), ["export", "--platform", "web", "--output-dir", "dist"], {
+    cwd: path.join(root, "apps", "mobile"),
+    stdio: "inherit",
+    env: { ...process.env, EXPO_OFFLINE: "1" },
+  });
+  if (run.status !== 0) throw new Error(`Web build failed (exit code ${run.status})`);
+}
+
+/** Parses the sandbox's announcement line; anything else is not one. */
+export function parseSandboxLine(line) {
+  const prefix = "SANDBOX_URLS ";
+  if (!line.startsWith(prefix)) return undefined;
+  const urls = JSON.parse(line.slice(prefix.length));
+  if (typeof urls !== "object" || urls === null || Array.isArray(urls)) throw new Error("SANDBOX_URLS is not an object of URLs");
+  return urls;
+}
+
+/**
+ * Starts the sandbox CLI in its own process group and waits for its URL line. Resolves with
+ * {urls, stop}; urls is null when the CLI is absent, exits early or never announces itself.
+ */
+export function startSandboxCli() {
+  if (!fs.existsSync(SANDBOX_CLI)) {
+    console.log("Sandbox CLI not found; starting without local services.");
+    return Promise.resolve({ urls: null, stop: async () => undefined });
+  }
+  const child = spawn(path.join(root, "node_modules", ".bin", "tsx"), [SANDBOX_CLI], {
+    cwd: root,
+    detached: true,
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  let exited = child.exitCode !== null;
+  const exitedPromise = new Promise((resolve) => child.once("exit", () => resolve((exited = true))));
+  const stop = async () => {
+    if (exited) return;
+    try {
+      process.kill(-child.pid, "SIGTERM");
+    } catch {
+      return;
+    }
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-child.pid, "SIGKILL");
+      } catch {
+        // already gone
+      }
+    }, 5000);
+    await exitedPromise;
+    clearTimeout(timer);
+  };
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (urls) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve({ urls, stop });
+    };
+    const timer = setTimeout(() => {
+      console.log("The sandbox did not announce its URLs; starting without them.");
+      settle(null);
+    }, SANDBOX_TIMEOUT_MS);
+    readline.createInterface({ input: child.stdout }).on("line", (line) => {
+      try {
+        const urls = parseSandboxLine(line);
+        if (urls) settle(urls);
+        else console.log(`[sandbox] ${line}`);
+      } catch (error) {
+        console.log(`[sandbox] unreadable URL line: ${error.message}`);
+      }
+    });
+    exitedPromise.then(() => {
+      if (!settled) console.log("The sandbox exited before announcing its URLs; starting without them.");
+      settle(null);
+    });
+  });
+}
+
+async function main() {
+  ensureInstalled();
+  buildWeb();
+  const sandbox = await startSandboxCli();
+  let web;
+  try {
+    web = await startWebServer({ port: DEFAULT_PORT, localEnv: { sandboxUrls: sandbox.urls ?? {} } });
+  } catch (error) {
+    await sandbox.stop();
+    throw error;
+  }
+  if (sandbox.urls) console.log(`Sandbox: ${JSON.stringify(sandbox.urls)}`);
+  console.log(`App: ${web.url}`);
+  let stopping = false;
+  const shutdown = async () => {
+    if (stopping) return;
+    stopping = true;
+    await Promise.allSettled([web.close(), sandbox.stop()]);
+    process.exit(0);
+  };
+  process.on("SIGINT", shutdown);
+  process.on("SIGTERM", shutdown);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  main().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}
