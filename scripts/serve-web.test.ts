@@ -3,12 +3,11 @@ import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-// @ts-expect-error plain ES module script without type declarations
-import { startWebServer } from "./serve-web.mjs";
+import { startWebServer, type WebServer } from "./serve-web.mjs";
 
 let dir: string;
 let outside: string;
-let server: { url: string; port: number; close(): Promise<void> };
+let server: WebServer;
 
 /** Sends a request line exactly as given: fetch would normalise "..", a raw socket does not. */
 function rawGet(port: number, target: string): Promise<{ status: number; body: string }> {

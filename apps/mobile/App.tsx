@@ -15,7 +15,7 @@ export default function App() {
   const colors = THEME[scheme];
   if ((__DEV__ || Platform.OS === "web") && isGalleryRoute()) return <Gallery />;
   return (
-    <View style={[styles.root, { backgroundColor: colors.background }]}>
+    <View testID="app-root" style={[styles.root, { backgroundColor: colors.background }]}>
       <Text style={[styles.title, { color: colors.text }]}>Zoroze</Text>
       <Text style={{ color: colors.muted }}>Wallet and exchange, in one app.</Text>
     </View>

@@ -1,0 +1,10 @@
+export declare const DEFAULT_DIST: string;
+export declare const DEFAULT_PORT: number;
+export declare function contentTypeOf(file: string): string;
+export declare function resolveInside(dir: string, requestPath: string): string | null;
+export interface WebServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+export declare function startWebServer(options?: { dir?: string; port?: number; localEnv?: unknown }): Promise<WebServer>;
