@@ -1,4 +1,6 @@
 import type { SandboxService } from "../service";
+import { exchangeService, type ExchangeControls } from "./exchange";
+import { workerService, type WorkerControls } from "./worker";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -6,6 +8,11 @@ import type { SandboxService } from "../service";
  */
 export interface ServiceControls {
   [name: string]: unknown;
+  exchange: ExchangeControls;
+  worker: WorkerControls;
 }
 
-export const SERVICES: Record<string, SandboxService> = {};
+export const SERVICES: Record<string, SandboxService> = {
+  exchange: exchangeService as SandboxService,
+  worker: workerService as SandboxService,
+};
