@@ -1,4 +1,5 @@
 import type { SandboxService } from "../service";
+import { evmService, type EvmControls } from "./evm";
 import { exchangeService, type ExchangeControls } from "./exchange";
 import { workerService, type WorkerControls } from "./worker";
 
@@ -8,11 +9,13 @@ import { workerService, type WorkerControls } from "./worker";
  */
 export interface ServiceControls {
   [name: string]: unknown;
+  evm: EvmControls;
   exchange: ExchangeControls;
   worker: WorkerControls;
 }
 
 export const SERVICES: Record<string, SandboxService> = {
+  evm: evmService as SandboxService,
   exchange: exchangeService as SandboxService,
   worker: workerService as SandboxService,
 };

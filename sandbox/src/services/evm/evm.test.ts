@@ -1,0 +1,79 @@
+import { createPublicClient, createWalletClient, http, parseEther } from "viem";
+import { privateKeyToAccount } from "viem/accounts";
+import { foundry } from "viem/chains";
+import { afterEach, describe, expect, it } from "vitest";
+import { startSandbox, type Sandbox } from "../../sandbox";
+import { resolveAnvilBinary } from "./anvil-binary";
+import { parseAnvilBanner } from "./anvil-output";
+import { JsonRpcError } from "./rpc";
+
+let sandbox: Sandbox | undefined;
+afterEach(async () => {
+  await sandbox?.stop();
+  sandbox = undefined;
+});
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe("evm sandbox node", () => {
+  it("confirms a viem transfer signed with a dev key, and anvil is gone after stop", async () => {
+    sandbox = await startSandbox({ services: ["evm"] });
+    const evm = sandbox.controls.evm!;
+    expect(evm.chainId).toBe(31337);
+    expect(evm.accounts).toHaveLength(10);
+    expect(evm.accounts[0].address).toBe("0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266");
+
+    const chain = { ...foundry, rpcUrls: { default: { http: [sandbox.urls.evm] } } };
+    const transport = http(sandbox.urls.evm);
+    const sender = privateKeyToAccount(evm.accounts[0].privateKey);
+    expect(sender.address).toBe(evm.accounts[0].address);
+    const wallet = createWalletClient({ account: sender, chain, transport });
+    const reader = createPublicClient({ chain, transport });
+    const recipient = evm.accounts[1].address;
+    const before = await reader.getBalance({ address: recipient });
+
+    const hash = await wallet.sendTransaction({ to: recipient, value: parseEther("1.5") });
+    const receipt = await reader.waitForTransactionReceipt({ hash });
+    expect(receipt.status).toBe("success");
+    expect(await reader.getBalance({ address: recipient })).toBe(before + parseEther("1.5"));
+
+    const pid = evm.pid;
+    expect(isAlive(pid)).toBe(true);
+    await sandbox.stop();
+    sandbox = undefined;
+    expect(isAlive(pid)).toBe(false);
+  });
+
+  it("passes options to anvil and rejects failing calls with the node's error", async () => {
+    sandbox = await startSandbox({ services: ["evm"], options: { evm: { chainId: 4242, accounts: 2 } } });
+    const evm = sandbox.controls.evm!;
+    expect(evm.chainId).toBe(4242);
+    expect(evm.accounts).toHaveLength(2);
+    expect(await evm.rpc("eth_chainId")).toBe("0x1092");
+    const failure = await evm.rpc("eth_noSuchMethod").catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(JsonRpcError);
+    expect(failure).toMatchObject({ code: -32601, message: "Method not found" });
+  });
+});
+
+describe("anvil binary and banner", () => {
+  it.each([
+    ["sunos", "x64", "anvil is not available for sunos/x64: @foundry-rs/anvil has no package @foundry-rs/anvil-sunos-amd64"],
+    ["linux", "ppc64", "anvil is not available for linux/ppc64: @foundry-rs/anvil has no package @foundry-rs/anvil-linux-ppc64"],
+  ])("names the platform it has no anvil for (%s/%s)", (platform, arch, message) => {
+    expect(() => resolveAnvilBinary(platform, arch)).toThrow(new Error(message));
+  });
+
+  it("reports a banner without a listening address", () => {
+    expect(() => parseAnvilBanner("Chain ID\n==================\n\n31337\n")).toThrow(
+      new Error("anvil start-up banner has no chain id or listening address"),
+    );
+  });
+});

@@ -1,0 +1,48 @@
+import type { SandboxService } from "../../service";
+import { resolveAnvilBinary } from "./anvil-binary";
+import type { DevAccount } from "./anvil-output";
+import { spawnAnvil } from "./anvil-process";
+import { jsonRpc } from "./rpc";
+
+export type { DevAccount } from "./anvil-output";
+export { JsonRpcError } from "./rpc";
+
+export interface EvmOptions {
+  chainId?: number;
+  /** Number of funded dev accounts (anvil's default is 10). */
+  accounts?: number;
+  /** Seconds between blocks; by default every transaction is mined at once. */
+  blockTime?: number;
+}
+
+export interface EvmControls {
+  chainId: number;
+  /** Funded dev accounts in anvil's order, with their private keys. */
+  accounts: DevAccount[];
+  /** Pid of the anvil process itself. */
+  pid: number;
+  rpc<T = unknown>(method: string, params?: unknown[]): Promise<T>;
+}
+
+/** A real EVM node: anvil, spawned directly from its platform package. */
+export const evmService: SandboxService<EvmControls, EvmOptions> = {
+  name: "evm",
+  async start(context, options = {}) {
+    const args: string[] = [];
+    if (options.chainId !== undefined) args.push("--chain-id", String(options.chainId));
+    if (options.accounts !== undefined) args.push("--accounts", String(options.accounts));
+    if (options.blockTime !== undefined) args.push("--block-time", String(options.blockTime));
+    const anvil = await spawnAnvil(resolveAnvilBinary(), args, context.log);
+    const url = `http://127.0.0.1:${anvil.banner.port}`;
+    return {
+      url,
+      controls: {
+        chainId: anvil.banner.chainId,
+        accounts: anvil.banner.accounts,
+        pid: anvil.pid,
+        rpc: (method, params) => jsonRpc(url, method, params),
+      },
+      stop: () => anvil.stop(),
+    };
+  },
+};
