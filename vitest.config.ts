@@ -1,6 +1,15 @@
+import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
+import { REANIMATED_STUB_ALIAS, RN_INLINE_DEPS, RN_WEB_ALIAS, RN_WEB_EXTENSIONS, UI_SETUP_FILE } from "./test-setup/rn-vite.ts";
 
 const exclude = ["**/node_modules/**", "**/dist/**"];
+const uiInclude = ["packages/*/src/**/*.test.tsx", "apps/mobile/**/*.test.tsx"];
+const chromiumArgs = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+// React Native code runs on react-native-web in both UI projects.
+const rnWeb = {
+  define: { __DEV__: "true", "process.env.EXPO_OS": JSON.stringify("web") },
+  resolve: { extensions: RN_WEB_EXTENSIONS, mainFields: ["browser", "module", "main"] },
+};
 
 export default defineConfig({
   test: {
@@ -13,6 +22,43 @@ export default defineConfig({
           exclude,
           testTimeout: 30_000,
           hookTimeout: 60_000,
+        },
+      },
+      {
+        ...rnWeb,
+        resolve: { ...rnWeb.resolve, alias: [...RN_WEB_ALIAS, ...REANIMATED_STUB_ALIAS] },
+        test: {
+          name: "ui",
+          environment: "happy-dom",
+          include: uiInclude,
+          exclude: [...exclude, "**/*.browser.test.tsx"],
+          setupFiles: [UI_SETUP_FILE],
+          server: { deps: { inline: RN_INLINE_DEPS } },
+          testTimeout: 30_000,
+        },
+      },
+      {
+        ...rnWeb,
+        resolve: { ...rnWeb.resolve, alias: RN_WEB_ALIAS },
+        optimizeDeps: { include: ["react-native-web", "react", "react-dom", "react-dom/client", "react/jsx-runtime", "react/jsx-dev-runtime"] },
+        test: {
+          name: "browser",
+          include: ["packages/*/src/**/*.browser.test.tsx", "apps/mobile/**/*.browser.test.tsx"],
+          exclude,
+          setupFiles: [UI_SETUP_FILE],
+          testTimeout: 30_000,
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: {
+                executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+                args: process.getuid?.() === 0 ? [...chromiumArgs, "--no-sandbox"] : chromiumArgs,
+              },
+            }),
+            instances: [{ browser: "chromium" }],
+          },
         },
       },
       {

@@ -1,1 +1,10 @@
-export {};
+export * from "./orvane";
+export * from "./modals/modal-names";
+export * from "./modals/modal-reducer";
+export * from "./modals/ModalProvider";
+export * from "./modals/useModalAutoFocus";
+export * from "./haptics/haptic";
+export * from "./clipboard/copy-to-clipboard";
+export * from "./clipboard/useCopyFeedback";
+export * from "./i18n/messages";
+export * from "./i18n/logger";

@@ -1,0 +1,22 @@
+/** English texts of the messages the design system shows by itself, by catalogue id. */
+export const DESIGN_SYSTEM_MESSAGES = Object.freeze({
+  dEgA5A: "Cancel",
+  "7VpPHA": "Confirm",
+  S0gyyO: "Copy failed",
+  KDw4GX: "The text could not be copied to the clipboard. Please try again.",
+  "6V3Ea3": "Copied to clipboard",
+});
+
+export type DesignSystemMessageId = keyof typeof DESIGN_SYSTEM_MESSAGES;
+
+type Translate = (id: DesignSystemMessageId, fallback: string) => string;
+let translate: Translate = (_id, fallback) => fallback;
+
+/** The app hands its message catalogue in at start; until then the built-in English is used. */
+export function setMessageTranslator(next: Translate | null): void {
+  translate = next ?? ((_id, fallback) => fallback);
+}
+
+export function t(id: DesignSystemMessageId): string {
+  return translate(id, DESIGN_SYSTEM_MESSAGES[id]);
+}

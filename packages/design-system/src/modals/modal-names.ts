@@ -1,0 +1,46 @@
+/** The modals that screens open by name; which sheet each shows is the modals container's business. */
+export const MODAL_NAMES = [
+  "AddToWalletGuide",
+  "BorrowClose",
+  "BorrowIntro",
+  "CalendarCountries",
+  "CalendarEvent",
+  "ConnectedAccount",
+  "DepositIncoming",
+  "EarnAutoLendResult",
+  "EarnIntro",
+  "GridBotDelete",
+  "GridBotEdit",
+  "GridBotFunding",
+  "GridBotMoreInfo",
+  "GridBotTPSL",
+  "IndicatorSettings",
+  "LendApyInfo",
+  "LendingRisksInfo",
+  "LeverageAdjuster",
+  "MarginHealth",
+  "MarginPreferences",
+  "PhysicalCardConfirmAddress",
+  "PositionMarketCloseAll",
+  "RepayBorrows",
+  "SharePosition",
+  "ShareStock",
+  "StockMarketHours",
+  "StockTradeConfirmation",
+  "StockTradingAgreement",
+  "TurnkeyOldPasskeys",
+  "UnverifiedAddressWarning",
+  "WalletDetected",
+  "WeekendStockInfo",
+  "WithdrawStatus",
+  "YieldSourcesInfo",
+] as const;
+
+export type ModalName = (typeof MODAL_NAMES)[number];
+
+/** A modal to show: its name, its props and an optional `onClose`, called once it has been dismissed. */
+export interface ModalRecord {
+  name: ModalName;
+  onClose?: () => void;
+  [prop: string]: unknown;
+}

@@ -1,0 +1,17 @@
+import { fileURLToPath } from "node:url";
+
+// Shared resolution for running react-native components on react-native-web in vitest.
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export const RN_WEB_EXTENSIONS = [".web.tsx", ".web.ts", ".web.jsx", ".web.js", ".tsx", ".ts", ".jsx", ".js", ".mjs", ".json"];
+
+export const RN_WEB_ALIAS = [{ find: /^react-native$/, replacement: "react-native-web" }];
+
+/** react-native-reanimated swapped for a plain stub: happy-dom cannot run worklets. */
+export const REANIMATED_STUB_ALIAS = [
+  { find: /^react-native-reanimated$/, replacement: here("./reanimated-stub.tsx") },
+];
+
+export const RN_INLINE_DEPS = [/react-native/, /@react-native/, /tamagui/, /@tamagui/, /expo/];
+
+export const UI_SETUP_FILE = here("./ui-setup.ts");
