@@ -2,6 +2,9 @@ import { createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
 import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
+import { createLocalCrashReporter, createMemoryCrashSink } from "./crash-reports/crash-reports";
+import { createLocalSeedVault } from "./seed-vault/seed-vault";
+import { createLocalUpdates } from "./updates/updates";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo } from "./device/device";
 import { createLocalHaptics } from "./haptics/haptics";
@@ -36,5 +39,8 @@ export function createBrowserPlatform(): Platform {
     haptics: createLocalHaptics(typeof navigator.vibrate === "function" ? (ms) => void navigator.vibrate(ms) : undefined),
     clipboard: createLocalClipboard(navigator.clipboard ? { writeText: (text) => navigator.clipboard.writeText(text) } : undefined),
     systemAlert: createLocalSystemAlert((title, message) => window.alert(message ? `${title}\n\n${message}` : title)),
+    crashReports: createLocalCrashReporter(createMemoryCrashSink()),
+    updates: createLocalUpdates(),
+    seedVault: createLocalSeedVault(),
   };
 }

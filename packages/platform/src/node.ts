@@ -2,6 +2,10 @@ import { createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
 import { createNodeAsyncKeyValueStore } from "./async-kv/node-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
+import { createLocalCrashReporter } from "./crash-reports/crash-reports";
+import { createFileCrashSink } from "./crash-reports/node-crash-sink";
+import { createLocalSeedVault } from "./seed-vault/seed-vault";
+import { createLocalUpdates } from "./updates/updates";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo, type DeviceFacts } from "./device/device";
 import { createLocalHaptics } from "./haptics/haptics";
@@ -28,5 +32,8 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     haptics: createLocalHaptics(),
     clipboard: createLocalClipboard(),
     systemAlert: createLocalSystemAlert(),
+    crashReports: createLocalCrashReporter(createFileCrashSink(`${dataDir}/crash-reports.jsonl`)),
+    updates: createLocalUpdates(),
+    seedVault: createLocalSeedVault(),
   };
 }

@@ -1,5 +1,8 @@
 import type { LocalSystemAlert } from "./alert/alert";
 import type { AppState } from "./app-state/app-state";
+import type { LocalCrashReporter } from "./crash-reports/crash-reports";
+import type { LocalSeedVault } from "./seed-vault/seed-vault";
+import type { LocalUpdates } from "./updates/updates";
 import type { LocalClipboard } from "./clipboard/clipboard";
 import type { AsyncKeyValueStore } from "./async-kv/async-kv-store";
 import type { DeviceInfo } from "./device/device";
@@ -23,6 +26,9 @@ export interface Platform {
   haptics: LocalHaptics;
   clipboard: LocalClipboard;
   systemAlert: LocalSystemAlert;
+  crashReports: LocalCrashReporter;
+  updates: LocalUpdates;
+  seedVault: LocalSeedVault;
 }
 
 let installed: Platform | undefined;

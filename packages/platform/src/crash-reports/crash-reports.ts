@@ -1,0 +1,134 @@
+export type CrashLevel = "fatal" | "error" | "warning" | "info" | "debug";
+export type CrashTagValue = string | number | boolean;
+
+export interface Breadcrumb {
+  category?: string;
+  type?: string;
+  level?: CrashLevel;
+  message?: string;
+  data?: Record<string, unknown>;
+  /** Epoch milliseconds; filled in when absent. */
+  timestamp?: number;
+}
+
+export interface CrashUser {
+  id?: string;
+  [field: string]: unknown;
+}
+
+/** One report as the sink keeps it: the scope (tags, contexts, user, breadcrumbs) at capture time. */
+export interface CrashEvent {
+  id: string;
+  kind: "exception" | "message";
+  level: CrashLevel;
+  message: string;
+  errorName?: string;
+  stack?: string;
+  tags: Record<string, CrashTagValue>;
+  contexts: Record<string, Record<string, unknown>>;
+  user: CrashUser | null;
+  breadcrumbs: Breadcrumb[];
+  extra: Record<string, unknown>;
+  timestamp: number;
+}
+
+export interface CaptureOptions {
+  tags?: Record<string, CrashTagValue>;
+  extra?: Record<string, unknown>;
+  level?: CrashLevel;
+}
+
+/** Crash reporting: a scope of tags, contexts, user and breadcrumbs, and captures that snapshot it. */
+export interface CrashReporter {
+  setTag(key: string, value: CrashTagValue): void;
+  setContext(name: string, context: Record<string, unknown> | null): void;
+  setUser(user: CrashUser | null): void;
+  addBreadcrumb(breadcrumb: Breadcrumb): void;
+  /** Returns the id of the stored report. */
+  captureException(error: unknown, options?: CaptureOptions): string;
+  captureMessage(message: string, options?: CaptureOptions): string;
+}
+
+/** Where reports end up; a test reads them back from here. */
+export interface CrashReportSink {
+  write(event: CrashEvent): void;
+  read(): CrashEvent[];
+  clear(): void;
+}
+
+export interface LocalCrashReporter extends CrashReporter {
+  readonly sink: CrashReportSink;
+  tags(): Record<string, CrashTagValue>;
+  contexts(): Record<string, Record<string, unknown>>;
+  user(): CrashUser | null;
+  breadcrumbs(): Breadcrumb[];
+}
+
+export const MAX_BREADCRUMBS = 100;
+
+export function createMemoryCrashSink(): CrashReportSink {
+  const events: CrashEvent[] = [];
+  return {
+    write: (event) => void events.push(event),
+    read: () => events.map((e) => structuredClone(e)),
+    clear: () => void events.splice(0),
+  };
+}
+
+function describe(error: unknown): { message: string; errorName?: string; stack?: string } {
+  if (error instanceof Error) return { message: error.message, errorName: error.name, stack: error.stack };
+  return { message: typeof error === "string" ? error : JSON.stringify(error) ?? String(error) };
+}
+
+export function createLocalCrashReporter(sink: CrashReportSink, options: { maxBreadcrumbs?: number; now?: () => number } = {}): LocalCrashReporter {
+  const max = options.maxBreadcrumbs ?? MAX_BREADCRUMBS;
+  const now = options.now ?? Date.now;
+  const tags: Record<string, CrashTagValue> = {};
+  const contexts: Record<string, Record<string, unknown>> = {};
+  let user: CrashUser | null = null;
+  const crumbs: Breadcrumb[] = [];
+  let counter = 0;
+
+  const store = (kind: CrashEvent["kind"], body: ReturnType<typeof describe>, level: CrashLevel, capture: CaptureOptions = {}) => {
+    const id = `${now().toString(36)}-${(++counter).toString(36)}`;
+    sink.write(
+      structuredClone({
+        id,
+        kind,
+        level: capture.level ?? level,
+        ...body,
+        tags: { ...tags, ...capture.tags },
+        contexts,
+        user,
+        breadcrumbs: crumbs,
+        extra: capture.extra ?? {},
+        timestamp: now(),
+      }),
+    );
+    return id;
+  };
+
+  return {
+    sink,
+    setTag(key, value) {
+      tags[key] = value;
+    },
+    setContext(name, context) {
+      if (context === null) delete contexts[name];
+      else contexts[name] = { ...context };
+    },
+    setUser(next) {
+      user = next === null ? null : { ...next };
+    },
+    addBreadcrumb(breadcrumb) {
+      crumbs.push({ ...breadcrumb, timestamp: breadcrumb.timestamp ?? now() });
+      if (crumbs.length > max) crumbs.splice(0, crumbs.length - max);
+    },
+    captureException: (error, capture) => store("exception", describe(error), "error", capture),
+    captureMessage: (message, capture) => store("message", { message }, "info", capture),
+    tags: () => ({ ...tags }),
+    contexts: () => structuredClone(contexts),
+    user: () => (user === null ? null : { ...user }),
+    breadcrumbs: () => crumbs.map((c) => ({ ...c })),
+  };
+}

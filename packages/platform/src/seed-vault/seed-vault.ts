@@ -1,0 +1,94 @@
+/** A seed held by the phone's seed vault, as the vault reports an authorised one. */
+export interface VaultSeed {
+  authToken: number;
+  name: string;
+  purpose: number;
+}
+
+export type PermissionAnswer = "granted" | "denied" | "never_ask_again";
+
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  buttonNeutral: string;
+  buttonNegative: string;
+  buttonPositive: string;
+}
+
+/** The system's seed vault: seeds live outside the app and are used only once authorised. */
+export interface SeedVault {
+  /** Whether the phone has a vault; a simulated vault counts only when `allowSimulated`. */
+  isAvailable(allowSimulated: boolean): Promise<boolean>;
+  requestPermission(rationale: PermissionRationale): Promise<PermissionAnswer>;
+  getAuthorizedSeeds(): Promise<VaultSeed[]>;
+  hasUnauthorizedSeeds(): Promise<boolean>;
+  /** The person picks a seed the app may use; resolves with it once authorised. */
+  authorizeNewSeed(): Promise<VaultSeed>;
+  /** The person creates a new seed in the vault; it comes back authorised. */
+  createNewSeed(): Promise<VaultSeed>;
+}
+
+export interface SeedVaultScript {
+  /** "none": no vault; "simulated": only the development simulator; "real": a vault on the phone. */
+  kind: "none" | "simulated" | "real";
+  permission: PermissionAnswer;
+  authorized: VaultSeed[];
+  unauthorized: VaultSeed[];
+  /** What the person does in the vault's own screens when asked to authorise or create. */
+  answer: "approve" | "cancel";
+}
+
+export interface LocalSeedVault extends SeedVault {
+  script(patch: Partial<SeedVaultScript>): void;
+  /** Rationales shown with each permission request, in order. */
+  readonly rationales: readonly PermissionRationale[];
+}
+
+const NO_VAULT: SeedVaultScript = { kind: "none", permission: "denied", authorized: [], unauthorized: [], answer: "approve" };
+
+/** A scriptable vault: a test decides what the phone has and what the person answers. */
+export function createLocalSeedVault(initial: Partial<SeedVaultScript> = {}): LocalSeedVault {
+  let state: SeedVaultScript = structuredClone({ ...NO_VAULT, ...initial });
+  const rationales: PermissionRationale[] = [];
+  let nextToken = 1000;
+  const requirePresent = () => {
+    if (state.kind === "none") throw new Error("Seed vault is not present on this device");
+  };
+  const requireApproval = () => {
+    if (state.answer === "cancel") throw new Error("The seed vault request was cancelled");
+  };
+  return {
+    rationales,
+    script(patch) {
+      state = structuredClone({ ...state, ...patch });
+    },
+    isAvailable: async (allowSimulated) => state.kind === "real" || (allowSimulated && state.kind === "simulated"),
+    async requestPermission(rationale) {
+      rationales.push({ ...rationale });
+      return state.kind === "none" ? "denied" : state.permission;
+    },
+    async getAuthorizedSeeds() {
+      requirePresent();
+      return structuredClone(state.authorized);
+    },
+    async hasUnauthorizedSeeds() {
+      requirePresent();
+      return state.unauthorized.length > 0;
+    },
+    async authorizeNewSeed() {
+      requirePresent();
+      requireApproval();
+      const seed = state.unauthorized.shift();
+      if (!seed) throw new Error("The seed vault has no seed left to authorise");
+      state.authorized.push(seed);
+      return structuredClone(seed);
+    },
+    async createNewSeed() {
+      requirePresent();
+      requireApproval();
+      const seed: VaultSeed = { authToken: nextToken++, name: `Seed ${state.authorized.length + 1}`, purpose: 0 };
+      state.authorized.push(seed);
+      return structuredClone(seed);
+    },
+  };
+}
