@@ -1,0 +1,40 @@
+import type { ExchangeState } from "../state";
+import type { ReceivedFrame } from "./stream-hub";
+import { STREAM_PATH } from "./stream-routes";
+import { streamState } from "./stream-state";
+
+export interface ExchangeStreamControls {
+  /** WebSocket URL of the streams ("ws://127.0.0.1:PORT/stream"). */
+  wsUrl: string;
+  /** Makes a verifying key (base64) count as issued to an account (main when `subaccountId` is absent). */
+  registerKeypair(verifyingKey: string, subaccountId?: number): void;
+  push(stream: string, data: unknown): number;
+  pushAccount(stream: string, subaccountId: number | undefined, data: unknown): number;
+  /** Cuts every open connection without a close handshake. */
+  dropConnections(): void;
+  /** While on, upgrade requests are answered 503 and no socket opens. */
+  refuseConnections(refuse: boolean): void;
+  frames(): ReceivedFrame[];
+  clearFrames(): void;
+  connectionCount(): number;
+  /** Connections accepted since start. */
+  connectionsOpened(): number;
+}
+
+/** What a test may do to the stream server of a running exchange stand-in at `exchangeUrl`. */
+export function exchangeStreamControls(state: ExchangeState, exchangeUrl: string): ExchangeStreamControls {
+  const stream = streamState(state);
+  const { hub } = stream;
+  return {
+    wsUrl: `${exchangeUrl.replace(/^http/, "ws")}${STREAM_PATH}`,
+    registerKeypair: (verifyingKey, subaccountId) => void stream.keypairs.set(verifyingKey, { subaccountId }),
+    push: (name, data) => hub.push(name, data),
+    pushAccount: (name, subaccountId, data) => hub.pushAccount(name, subaccountId, data),
+    dropConnections: () => hub.dropConnections(),
+    refuseConnections: (refuse) => void (stream.refusing = refuse),
+    frames: () => hub.frames(),
+    clearFrames: () => hub.clearFrames(),
+    connectionCount: () => hub.connectionCount(),
+    connectionsOpened: () => hub.opened,
+  };
+}
