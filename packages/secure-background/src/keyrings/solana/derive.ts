@@ -1,0 +1,22 @@
+import { HDKey } from "@scure/bip32";
+import { Keypair } from "@solana/web3.js";
+import { slip10DeriveEd25519 } from "./slip10";
+
+/** Paths of the older form ("501'/…", no "m/") were derived by BIP-32 over secp256k1. */
+function deriveSeed32(seed: Uint8Array, path: string): Uint8Array {
+  if (path.startsWith("501'")) {
+    const privateKey = HDKey.fromMasterSeed(seed).derive(`m/${path}`).privateKey;
+    if (!privateKey) throw new Error("invariant violation: BIP-32 node without private key");
+    return privateKey;
+  }
+  return slip10DeriveEd25519(seed, path).key;
+}
+
+export function deriveSolanaKeypair(seed: Uint8Array, path: string): Keypair {
+  return Keypair.fromSeed(deriveSeed32(seed, path));
+}
+
+/** The 64-byte secret key (seed followed by public key) of the path. */
+export function deriveSolanaPrivateKey(seed: Uint8Array, path: string): Uint8Array {
+  return deriveSolanaKeypair(seed, path).secretKey;
+}
