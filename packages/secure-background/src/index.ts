@@ -1,1 +1,3 @@
-export {};
+export * from "./transport";
+export * from "./clients";
+export * from "./broadcasts";

@@ -1,0 +1,77 @@
+import type { SecureAnswer, SecureRequestOptions } from "../transport/envelope";
+import { SecureClientBase } from "./send-request";
+
+export const HARDWARE_REQUEST = {
+  SVM_SIGN_TRANSACTION: "SECURE_HARDWARE_SVM_SIGN_TRANSACTION",
+  SVM_SIGN_MESSAGE: "SECURE_HARDWARE_SVM_SIGN_MESSAGE",
+  EVM_SIGN_TRANSACTION: "SECURE_HARDWARE_EVM_SIGN_TRANSACTION",
+  EVM_SIGN_MESSAGE: "SECURE_HARDWARE_EVM_SIGN_MESSAGE",
+  EVM_SIGN_TYPED_DATA: "SECURE_HARDWARE_EVM_SIGN_TYPED_DATA",
+  BVM_SIGN_TRANSACTION: "SECURE_HARDWARE_BVM_SIGN_TRANSACTION",
+  BVM_SIGN_MESSAGE: "SECURE_HARDWARE_BVM_SIGN_MESSAGE",
+  SUIVM_SIGN_TRANSACTION: "SECURE_HARDWARE_SUIVM_SIGN_TRANSACTION",
+  SUIVM_SIGN_MESSAGE: "SECURE_HARDWARE_SUIVM_SIGN_MESSAGE",
+  APTOS_SIGN_TRANSACTION: "SECURE_HARDWARE_APTOS_SIGN_TRANSACTION",
+  APTOS_SIGN_MESSAGE: "SECURE_HARDWARE_APTOS_SIGN_MESSAGE",
+  TRON_SIGN_TRANSACTION: "SECURE_HARDWARE_TRON_SIGN_TRANSACTION",
+  TRON_SIGN_MESSAGE: "SECURE_HARDWARE_TRON_SIGN_MESSAGE",
+} as const;
+
+/** A hardware signing payload; `tx` and `message` are base64 text prepared by the hardware keyring. */
+export interface HardwareSignRequest {
+  device: string;
+  derivationPath: string | undefined;
+  deviceData: unknown;
+}
+export type HardwareTxRequest = HardwareSignRequest & { tx: string };
+export type HardwareMessageRequest = HardwareSignRequest & { message: string };
+export interface HardwareSignature {
+  /** Base64 text. */
+  signature: string;
+}
+
+type Options = SecureRequestOptions;
+type Answer = Promise<SecureAnswer<HardwareSignature>>;
+
+/** Carries hardware signing requests to the secure UI, which drives the device. */
+export class HardwareWalletClient extends SecureClientBase {
+  svmSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer {
+    return this.send(HARDWARE_REQUEST.SVM_SIGN_TRANSACTION, request, options);
+  }
+  svmSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer {
+    return this.send(HARDWARE_REQUEST.SVM_SIGN_MESSAGE, request, options);
+  }
+  evmSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer {
+    return this.send(HARDWARE_REQUEST.EVM_SIGN_TRANSACTION, request, options);
+  }
+  evmSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer {
+    return this.send(HARDWARE_REQUEST.EVM_SIGN_MESSAGE, request, options);
+  }
+  evmSignTypedData(request: HardwareMessageRequest, options: Options = {}): Answer {
+    return this.send(HARDWARE_REQUEST.EVM_SIGN_TYPED_DATA, request, options);
+  }
+  bvmSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer {
+    return this.send(HARDWARE_REQUEST.BVM_SIGN_TRANSACTION, request, options);
+  }
+  bvmSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer {
+    return this.send(HARDWARE_REQUEST.BVM_SIGN_MESSAGE, request, options);
+  }
+  suivmSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer {
+    return this.send(HARDWARE_REQUEST.SUIVM_SIGN_TRANSACTION, request, options);
+  }
+  suivmSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer {
+    return this.send(HARDWARE_REQUEST.SUIVM_SIGN_MESSAGE, request, options);
+  }
+  aptosSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer {
+    return this.send(HARDWARE_REQUEST.APTOS_SIGN_TRANSACTION, request, options);
+  }
+  aptosSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer {
+    return this.send(HARDWARE_REQUEST.APTOS_SIGN_MESSAGE, request, options);
+  }
+  tronSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer {
+    return this.send(HARDWARE_REQUEST.TRON_SIGN_TRANSACTION, request, options);
+  }
+  tronSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer {
+    return this.send(HARDWARE_REQUEST.TRON_SIGN_MESSAGE, request, options);
+  }
+}

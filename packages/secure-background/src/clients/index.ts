@@ -1,0 +1,11 @@
+export { sendRequest, SecureClientBase } from "./send-request";
+export * from "./svm-client";
+export * from "./evm-client";
+export * from "./bvm-client";
+export * from "./move-clients";
+export * from "./tron-client";
+export * from "./near-client";
+export * from "./onboarding-client";
+export * from "./extension-client";
+export * from "./hardware-wallet-client";
+export * from "./user-client";

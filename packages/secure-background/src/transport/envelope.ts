@@ -1,0 +1,64 @@
+import type { SecureOrigin } from "./origin";
+
+/** Hints for the secure UI; service flows add their own keys. */
+export interface SecureUIOptions {
+  relevantAccounts?: string[];
+  sendAmount?: string;
+  noPopup?: boolean;
+  noEvent?: boolean;
+  _sensitive_?: boolean;
+  [key: string]: unknown;
+}
+
+/** What a sender sends. */
+export interface SecureEvent<Name extends string = string, Request = unknown> {
+  name: Name;
+  request: Request;
+  origin?: SecureOrigin;
+  uiOptions?: SecureUIOptions;
+  transactionType?: string;
+  id?: string;
+}
+
+/** An envelope as a handler sees it: the sender has stamped its origin and id. */
+export interface StampedSecureEvent<Name extends string = string, Request = unknown> extends SecureEvent<Name, Request> {
+  origin: SecureOrigin;
+  id: string;
+}
+
+export interface SecureErrorRecord {
+  name?: string;
+  message: string;
+  stack?: string;
+}
+
+interface AnswerMeta {
+  name?: string;
+  id?: string;
+  origin?: SecureOrigin;
+}
+
+export type SecureResponse<Response = unknown> = AnswerMeta & { response: Response; error?: undefined };
+export type SecureErrorResponse = AnswerMeta & { error: SecureErrorRecord; response?: undefined };
+
+/** What a send resolves with: exactly one of `response` and `error`. */
+export type SecureAnswer<Response = unknown> = SecureResponse<Response> | SecureErrorResponse;
+
+/** A caller's options, laid over {name, request}. */
+export type SecureRequestOptions = Partial<SecureEvent>;
+
+/** Turns anything thrown into the error record of an answer. */
+export function toErrorRecord(error: unknown): SecureErrorRecord {
+  if (error instanceof Error) {
+    return { name: error.name, message: error.message, stack: error.stack };
+  }
+  if (error !== null && typeof error === "object" && typeof (error as { message?: unknown }).message === "string") {
+    const e = error as { name?: unknown; message: string; stack?: unknown };
+    return {
+      name: typeof e.name === "string" ? e.name : "Error",
+      message: e.message,
+      stack: typeof e.stack === "string" ? e.stack : undefined,
+    };
+  }
+  return { name: "Error", message: String(error) };
+}

@@ -1,0 +1,45 @@
+import type { z } from "zod";
+import { isExternalOriginContext } from "./origin";
+import { SECURE_EVENTS_request_schemas } from "./request-schemas";
+import type { SecureReceiver } from "./roles";
+
+/** A request of an outside application whose payload does not match its schema. */
+export class RequestValidationError extends Error {
+  override name = "RequestValidationError";
+  constructor(
+    requestName: string,
+    readonly issues: readonly z.core.$ZodIssue[],
+  ) {
+    super(
+      `Invalid ${requestName} request: ` +
+        issues.map((issue) => `${issue.path.length > 0 ? issue.path.join(".") : "request"}: ${issue.message}`).join("; "),
+    );
+  }
+}
+
+/**
+ * A receiver that hands the service only the names it owns, and validates the payloads of
+ * outside applications before the service sees them.
+ */
+export function filterAndValidateTransportReceiverEvents(
+  receiver: SecureReceiver,
+  names: readonly string[],
+  schemas: Readonly<Record<string, z.ZodType>> = SECURE_EVENTS_request_schemas,
+): Pick<SecureReceiver, "setHandler"> {
+  const owned = new Set(names);
+  return {
+    setHandler(handler) {
+      return receiver.setHandler(async (event) => {
+        if (!owned.has(event.name)) return;
+        if (isExternalOriginContext(event.event.origin?.context)) {
+          const schema = Object.hasOwn(schemas, event.name) ? schemas[event.name] : undefined;
+          if (schema) {
+            const result = schema.safeParse(event.request);
+            if (!result.success) throw new RequestValidationError(event.name, result.error.issues);
+          }
+        }
+        return handler(event);
+      });
+    },
+  };
+}

@@ -1,0 +1,11 @@
+export * from "./origin";
+export * from "./envelope";
+export * from "./roles";
+export { createLocalChannel, type LocalChannel, type LocalChannelOptions } from "./local-channel";
+export { createStampingSender, createSecureUISender, type SenderOptions } from "./senders";
+export { createNotificationChannel, type NotificationChannel } from "./notification-channel";
+export { safeClientResponse } from "./safe-client-response";
+export { SecureUIClient } from "./secure-ui-client";
+export { filterAndValidateTransportReceiverEvents, RequestValidationError } from "./filter-receiver";
+export { SECURE_EVENTS_request_schemas } from "./request-schemas";
+export { createSecureTransport, type SecureTransport } from "./secure-transport";

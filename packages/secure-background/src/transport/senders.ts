@@ -1,0 +1,63 @@
+import type { SecureAnswer, SecureEvent } from "./envelope";
+import { copyEnvelope, nextRequestId, type LocalChannel } from "./local-channel";
+import { createExternalOrigin, isExternalOriginContext, type SecureOrigin } from "./origin";
+import type { SecureSender } from "./roles";
+
+export interface SenderOptions {
+  /** The origin this sender stamps; absent for a connector, whose every request names its outside origin. */
+  ownOrigin?: SecureOrigin;
+  /** Whether an envelope may carry an external origin (rebuilt from its allow-listed fields). */
+  allowExternal: boolean;
+}
+
+function refuse<Response>(envelope: SecureEvent, message: string): SecureAnswer<Response> {
+  return { name: envelope.name, id: envelope.id, error: { name: "Error", message } };
+}
+
+/**
+ * A sender that stamps its own origin. The origin is an access right, so a caller's options
+ * never replace it: an envelope may name the sender's own context (the sender's own name and
+ * address are used), or, where `allowExternal` holds, an outside application's origin; any
+ * other origin is refused with an error answer and never reaches a handler.
+ */
+export function createStampingSender(channel: LocalChannel, options: SenderOptions): SecureSender {
+  return {
+    async send<Response>(input: SecureEvent): Promise<SecureAnswer<Response>> {
+      const envelope = copyEnvelope(input);
+      const given = envelope.origin as unknown;
+      let origin: SecureOrigin;
+      if (given === undefined || given === null) {
+        if (!options.ownOrigin) return refuse(envelope, "An external origin is required for this request");
+        origin = options.ownOrigin;
+      } else {
+        const context = typeof given === "object" ? (given as { context?: unknown }).context : undefined;
+        if (options.ownOrigin && context === options.ownOrigin.context) {
+          origin = options.ownOrigin;
+        } else if (options.allowExternal && typeof context === "string" && isExternalOriginContext(context)) {
+          try {
+            origin = createExternalOrigin(given);
+          } catch (error) {
+            return refuse(envelope, (error as Error).message);
+          }
+        } else {
+          return refuse(envelope, `Origin context ${JSON.stringify(context)} may not be sent through this sender`);
+        }
+      }
+      return channel.deliver<Response>({ ...envelope, origin, id: envelope.id ?? nextRequestId() });
+    },
+  };
+}
+
+/**
+ * The secure background's sender into the secure UI. Only services hold it, and they pass the
+ * origin of the request they handle (or the requesting application's, for origin approval), so
+ * it keeps the envelope's origin.
+ */
+export function createSecureUISender(channel: LocalChannel, fallback: SecureOrigin): SecureSender {
+  return {
+    send<Response>(input: SecureEvent): Promise<SecureAnswer<Response>> {
+      const envelope = copyEnvelope(input);
+      return channel.deliver<Response>({ ...envelope, origin: envelope.origin ?? fallback, id: envelope.id ?? nextRequestId() });
+    },
+  };
+}
