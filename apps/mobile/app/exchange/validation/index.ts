@@ -1,0 +1,2 @@
+export { REGEX } from "./regex";
+export { deCamelCase } from "./de-camel-case";
