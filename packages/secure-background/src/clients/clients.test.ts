@@ -1,3 +1,4 @@
+import { rejection } from "../transport/test-helpers";
 import { describe, expect, it } from "vitest";
 import { createSecureTransport } from "../transport/secure-transport";
 import { safeClientResponse } from "../transport/safe-client-response";
@@ -101,7 +102,7 @@ describe("request clients", () => {
 
   it("brings a handler's error back through safeClientResponse", async () => {
     const { sender } = echo();
-    const error = await safeClientResponse(new SVMClient(sender).signMessage({ fail: true })).catch((e: unknown) => e as Error);
+    const error = await rejection(safeClientResponse(new SVMClient(sender).signMessage({ fail: true })));
     expect(error).toMatchObject({ name: "RangeError", message: "refused SECURE_SVM_SIGN_MESSAGE" });
     expect(error.stack).toContain("RangeError: refused SECURE_SVM_SIGN_MESSAGE");
   });

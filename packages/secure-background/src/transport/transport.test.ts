@@ -1,3 +1,4 @@
+import { rejection } from "./test-helpers";
 import { afterEach, describe, expect, it } from "vitest";
 import { createSecureTransport } from "./secure-transport";
 import { safeClientResponse } from "./safe-client-response";
@@ -64,7 +65,7 @@ describe("answers", () => {
     const answer = await transport.appSender.send({ name: "FAIL", request: {} });
     expect(answer.error?.name).toBe("TypeError");
     expect(answer.error?.stack).toContain("boom");
-    const rebuilt = await safeClientResponse(answer).catch((e: unknown) => e as Error);
+    const rebuilt = await rejection(safeClientResponse(answer));
     expect(rebuilt).toBeInstanceOf(Error);
     expect(rebuilt).toMatchObject({ name: "TypeError", message: "boom", stack: answer.error?.stack });
   });
@@ -103,7 +104,7 @@ describe("safeClientResponse", () => {
     ["an approval refusal", { error: { name: "Error", message: "Approval Denied" } }, "Error", "Approval Denied"],
     ["a named error", { error: { name: "RequestValidationError", message: "bad" } }, "RequestValidationError", "bad"],
   ])("throws for %s", async (_label, answer, name, message) => {
-    const error = await safeClientResponse(answer).catch((e: unknown) => e as Error);
+    const error = await rejection(safeClientResponse(answer));
     expect(error).toBeInstanceOf(Error);
     expect({ name: error.name, message: error.message }).toEqual({ name, message });
     expect(error.stack).toBeTypeOf("string");
