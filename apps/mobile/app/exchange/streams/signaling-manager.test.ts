@@ -228,6 +228,21 @@ describe("signed account streams", () => {
     expect(b.frames(1).filter((f) => f.method === "UNSUBSCRIBE")).toEqual([]);
   });
 
+  it("signs again for the streams left when a listener leaves while the subscribe is being signed", async () => {
+    const b = await open();
+    b.manager.enable();
+    await connected(b, 1);
+    let release: () => void = () => undefined;
+    b.signer.gate = new Promise<void>((resolve) => (release = resolve));
+    b.manager.addListener([ORDERS, { event: StreamEvent.ACCT_POSITION_UPDATE }], () => undefined, { signed: true, subaccountId: 6 });
+    const leaving = b.manager.removeListener("1", "account.orderUpdate|6");
+    b.signer.gate = undefined;
+    release();
+    await leaving;
+    await vi.waitFor(() => expect(b.controls.pushAccount("account.positionUpdate", 6, { e: "positionOpened" })).toBe(1));
+    expect(b.frames(1).filter((f) => f.method === "SUBSCRIBE").map((f) => f.params)).toEqual([["account.positionUpdate"]]);
+  });
+
   it("signs the unsubscribe of a signed stream for its own subaccount", async () => {
     const b = await open();
     b.manager.enable();

@@ -133,8 +133,13 @@ export class SignalingManager<S extends StreamEndpointSelection = StreamEndpoint
     try {
       if (!(await this.deps.signer.isKycApproved())) return;
       const keypair = await this.deps.signer.ensureKeypairNoActive(subaccountId);
-      const request = await this.deps.signer.getSocketReq(streams, {}, keypair);
-      const live = streams.filter((stream) => this.subscriptions.has(signedKey(stream, subaccountId)));
+      let request = await this.deps.signer.getSocketReq(streams, {}, keypair);
+      let live = streams.filter((stream) => this.subscriptions.has(signedKey(stream, subaccountId)));
+      // The signature covers the streams it names, so a narrowed list is signed again.
+      while (live.length > 0 && live.length < request.params.length) {
+        request = await this.deps.signer.getSocketReq(live, {}, keypair);
+        live = live.filter((stream) => this.subscriptions.has(signedKey(stream, subaccountId)));
+      }
       if (live.length === 0 || this.openSocket() !== ws) return;
       ws.send(JSON.stringify({ ...request, params: live }));
     } catch (error) {

@@ -62,7 +62,7 @@ export class TestStreamSigner implements StreamSigner {
   async getSocketReq(streams: string[], _extra: Record<string, never>, keypair: SigningKeypair): Promise<SignedSocketRequest> {
     const timestamp = Date.now();
     const window = 5_000;
-    const message = new TextEncoder().encode(`instruction=subscribe&timestamp=${timestamp}&window=${window}`);
+    const message = new TextEncoder().encode(`subscribe\n${streams.join(",")}\n${timestamp}\n${window}`);
     const signature = ed25519.sign(message, new Uint8Array(Buffer.from(keypair.signingKey, "base64")));
     return { method: "SUBSCRIBE", params: streams, signature: [keypair.verifyingKey, toBase64(signature), String(timestamp), String(window)] };
   }

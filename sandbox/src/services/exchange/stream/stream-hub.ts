@@ -111,7 +111,7 @@ export class StreamHub {
     let owner: string | undefined;
     if (account.length > 0) {
       try {
-        owner = accountWord(verifySignedRequest(request.signature, this.lookup, this.now()).subaccountId);
+        owner = accountWord(verifySignedRequest(request.signature, streams, this.lookup, this.now()).subaccountId);
       } catch (error) {
         if (!(error instanceof SignedRequestError)) throw error;
         this.reply(connection, request.id, error.code, error.message);

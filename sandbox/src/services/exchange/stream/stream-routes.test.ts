@@ -9,8 +9,8 @@ const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString("base64");
 const secret = ed25519.utils.randomSecretKey();
 const verifyingKey = b64(ed25519.getPublicKey(secret));
 
-function sign(timestamp: number, window = 5000, key = secret): string[] {
-  const signature = ed25519.sign(new TextEncoder().encode(streamSigningPayload(timestamp, window)), key);
+function sign(timestamp: number, window = 5000, key = secret, streams = ["account.orderUpdate"]): string[] {
+  const signature = ed25519.sign(new TextEncoder().encode(streamSigningPayload(streams, timestamp, window)), key);
   return [b64(ed25519.getPublicKey(key)), b64(signature), String(timestamp), String(window)];
 }
 
@@ -74,8 +74,9 @@ describe("exchange stream server", () => {
     ["a key never issued", () => sign(Date.now(), 5000, other), "UNKNOWN_KEY", "Verifying key was not issued"],
     ["a stale timestamp", () => sign(Date.now() - 20_000), "EXPIRED_SIGNATURE", "Request timestamp outside its window"],
     ["a window over the limit", () => sign(Date.now(), 120_000), "INVALID_SIGNATURE", "Malformed timestamp or window"],
+    ["a signature over other streams", () => sign(Date.now(), 5000, secret, ["account.positionUpdate"]), "INVALID_SIGNATURE", "Signature does not match"],
     [
-      "a signature over other text",
+      "a signature over another time",
       () => {
         const parts = sign(Date.now());
         return [parts[0], parts[1], String(Number(parts[2]) + 1), parts[3]];
