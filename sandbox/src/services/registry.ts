@@ -2,6 +2,8 @@ import type { SandboxService } from "../service";
 import { evmService, type EvmControls } from "./evm";
 import { exchangeService, type ExchangeControls } from "./exchange";
 import { workerService, type WorkerControls } from "./worker";
+import { jitoService, type JitoControls } from "./jito";
+import { exchangeEndpointsService, type ExchangeEndpointsControls } from "./exchange-endpoints";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -12,10 +14,14 @@ export interface ServiceControls {
   evm: EvmControls;
   exchange: ExchangeControls;
   worker: WorkerControls;
+  "exchange-endpoints": ExchangeEndpointsControls;
+  jito: JitoControls;
 }
 
 export const SERVICES: Record<string, SandboxService> = {
   evm: evmService as SandboxService,
   exchange: exchangeService as SandboxService,
   worker: workerService as SandboxService,
+  "exchange-endpoints": exchangeEndpointsService as SandboxService,
+  jito: jitoService as SandboxService,
 };

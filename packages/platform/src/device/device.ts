@@ -7,6 +7,8 @@ export interface DeviceFacts {
   /** Maker as the operating system reports it ("samsung", "Xiaomi"); absent where unknown. */
   brand?: string;
   model: string;
+  /** Name the person gave the device ("Ana's phone"); absent where unknown. */
+  name?: string;
   /** Marketing family such as "iPhone SE" or "Pixel", used for layout decisions. */
   family: string;
   isTablet: boolean;

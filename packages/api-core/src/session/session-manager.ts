@@ -1,0 +1,538 @@
+import { getPlatform, type AppStateStatus } from "@zoroze/platform";
+import { HTTPError, type KyInstance, type KyRequest } from "ky";
+import { exchangeEndpointManager, type ExchangeEndpointManager } from "../endpoints/endpoint-manager";
+import { canReplayExchangeEndpointFailure, shouldHandleExchangeEndpointFailure } from "../endpoints/transport-failure";
+import { RecordNotFoundError, SessionError, SESSION_MESSAGES, UserApiError, type ApiErrorBody } from "../errors";
+import { Emitter } from "../events";
+import { createExchangeHttpClient } from "../http/http-client";
+import { createLogger } from "../log/logger";
+import { ApiErrorCode } from "../request/api-error-code";
+import { DEVICE_HEADERS } from "../request/device-headers";
+import { getInstallationId } from "../request/installation-id";
+import { exchangePersistentDB, exchangeSecretsDB } from "../storage/databases";
+import { SESSION_OWNED_PERSISTENT_KEYS, SESSION_OWNED_SECRET_KEYS } from "../storage/keys";
+import {
+  getRefreshHistory, getSecureKeypairs, getSecureSession, saveRefreshHistory, saveSecureKeypairs, saveSecureSession,
+  validateSession, type ExchangeKeypair, type KeypairMap, type Session,
+} from "../storage/session-storage";
+import { ServerTime } from "../time/server-time";
+import { HEADER_FREE_PATHS, isSignupRequest, NO_STORE_PATHS, NOT_FOUND_PATHS, pathnameOf, shouldSkipHeadersFor } from "./paths";
+import { signRequest } from "./signing";
+import { isTokenExpired, maybeGetJwtId } from "./tokens";
+
+export const logger = createLogger("exchangeSession");
+
+export const HEADER_NAMES = {
+  accessKey: "X-Access-Key",
+  refreshKey: "X-Refresh-Key",
+  cacheControl: "Cache-Control",
+  attempted: "X-Zoroze-Refresh-Attempted",
+} as const;
+
+export type LogoutReason = "logout" | "user" | "expiredRefreshKey" | "noHeaders" | "noSession";
+
+export type SessionEvents = { logout: [reason: string]; keypairSet: [keypair: ExchangeKeypair] };
+
+/** Issues a keypair: POST "/wapi/v1/keypair", with `subaccountId` only for a subaccount. */
+export type KeypairIssuer = (subaccountId: number | undefined, signal?: AbortSignal) => Promise<unknown>;
+
+export interface SessionManagerOptions {
+  endpoints?: ExchangeEndpointManager;
+  serverTime?: ServerTime;
+  /** How a keypair is requested; by default the generated operation over this manager's fetcher. */
+  issueKeypair?: KeypairIssuer;
+}
+
+const LOGOUT_LINGER_MS = 2000;
+const KEYPAIR_MIN_VALIDITY_MS = 60_000;
+
+export function keypairKey(subaccountId: number | null | undefined): string {
+  return subaccountId === undefined || subaccountId === null ? "undefined" : String(subaccountId);
+}
+
+export function issuedSigningKeyToExchangeKeypair(answer: unknown): ExchangeKeypair {
+  const a = (answer ?? {}) as Partial<ExchangeKeypair>;
+  if (!a.signingKey) throw new Error("No signing key");
+  return { signingKey: a.signingKey, verifyingKey: String(a.verifyingKey), expiry: Number(a.expiry) };
+}
+
+async function readErrorBody(response: Response): Promise<ApiErrorBody | undefined> {
+  try {
+    const parsed = JSON.parse(await response.clone().text()) as unknown;
+    return typeof parsed === "object" && parsed !== null ? (parsed as ApiErrorBody) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Owns the exchange session: keys, refresh, logout and signing keypairs. */
+export class SessionManager {
+  _headers: Session | null = null;
+  _headersPromise: Promise<Session | null> | null = null;
+  _refreshPromise: Promise<Session | false> | null = null;
+  _lastRefreshAt: Date | null = null;
+  _logoutPromise: Promise<void> | null = null;
+  _keypairs: KeypairMap | null = null;
+  _activeKeypair: ExchangeKeypair | null = null;
+  _keypairIssuePromise: Promise<ExchangeKeypair> | null = null;
+  readonly DEBOUNCE_REFRESH_MS = 15_000;
+  readonly CLOCK_SKEW_MS = 60_000;
+  readonly SOON_MS = 300_000;
+  _appStateSubscription: (() => void) | null = null;
+  _userId: number | string | null = null;
+  readonly _emitter = new Emitter<SessionEvents>();
+  _lastAppState: AppStateStatus | null = null;
+  private _client: KyInstance | null = null;
+  readonly endpoints: ExchangeEndpointManager;
+  readonly serverTime: ServerTime;
+  private readonly issuer: KeypairIssuer | undefined;
+
+  constructor(options: SessionManagerOptions = {}) {
+    this.endpoints = options.endpoints ?? exchangeEndpointManager;
+    this.serverTime = options.serverTime ?? new ServerTime(() => this.endpoints.apiUrl);
+    this.issuer = options.issueKeypair;
+  }
+
+  on<E extends keyof SessionEvents>(event: E, listener: (...args: SessionEvents[E]) => void): () => void {
+    return this._emitter.on(event, listener);
+  }
+
+  /** The session HTTP client, built once; it has no base URL and no default headers. */
+  init(): KyInstance {
+    if (this._client) return this._client;
+    this._client = createExchangeHttpClient({
+      hooks: {
+        beforeRequest: [(request) => this.beforeRequestHook(request)],
+        beforeError: [(error) => this.beforeErrorHook(error)],
+        beforeRetry: [({ request }) => this.beforeRetryHook(request)],
+        afterResponse: [(request, _options, response) => this.afterResponseHook(request, response)],
+      },
+    });
+    this.setupAppStateListener();
+    return this._client;
+  }
+
+  setupAppStateListener(): void {
+    if (this._appStateSubscription) return;
+    const appState = getPlatform().appState;
+    this._lastAppState = appState.current();
+    this._appStateSubscription = appState.addListener((next) => {
+      logger.debug("app-state:changed", { previous: this._lastAppState, next, hasSession: this._headers !== null, lastRefreshAt: this._lastRefreshAt });
+      if (next === "active") {
+        logger.debug("app-state:resuming-active", { refreshKeyId: maybeGetJwtId(this._headers?.refreshKey) });
+        this.ensureFreshAccessToken(this.SOON_MS).catch((error) => logger.error("app-state:resuming-active:failed", error));
+      }
+      this._lastAppState = next;
+    });
+  }
+
+  dispose(): void {
+    this._appStateSubscription?.();
+    this._appStateSubscription = null;
+  }
+
+  async load(): Promise<void> {
+    logger.debug("load:start");
+    try {
+      const stored = await getSecureSession();
+      if (!stored) {
+        logger.debug("load:no-session");
+        return;
+      }
+      this._headers = stored;
+      const now = await this.serverTime.now();
+      if (isTokenExpired(stored.refreshKey, now)) {
+        logger.info("load:expired-refresh-key:logout");
+        void this.logout("expiredRefreshKey");
+        return;
+      }
+      if (isTokenExpired(stored.accessKey, now + this.SOON_MS)) {
+        logger.debug("load:refresh-expired-access-token");
+        this.refreshTokenInBackground("load");
+      }
+      logger.debug("load:success");
+    } catch (error) {
+      logger.error("load:failed", error);
+    }
+  }
+
+  getHeadersFromStorage(): Promise<Session | null> {
+    logger.debug("getHeadersFromStorage:start");
+    if (this._headersPromise) {
+      logger.debug("getHeadersFromStorage:in-flight-dedup");
+      return this._headersPromise;
+    }
+    const read = (async () => {
+      try {
+        const session = (await getSecureSession()) ?? null;
+        logger.debug("getHeadersFromStorage:success", { refreshKeyId: maybeGetJwtId(session?.refreshKey) });
+        return session;
+      } catch (error) {
+        logger.error("getHeadersFromStorage:failed", error);
+        return null;
+      } finally {
+        this._headersPromise = null;
+      }
+    })();
+    this._headersPromise = read;
+    return read;
+  }
+
+  async setHeaders(session: Session): Promise<void> {
+    const valid = validateSession(session, "api");
+    this._headers = valid;
+    await saveSecureSession(valid);
+  }
+
+  async getAccessKey(): Promise<string | undefined> {
+    return (await this.ensureFreshAccessToken())?.accessKey;
+  }
+
+  identify(userId: number | string): void {
+    this._userId = userId;
+  }
+
+  shouldSkipHeaders(request: Pick<Request, "url" | "method">): boolean {
+    return shouldSkipHeadersFor(request.url, request.method);
+  }
+
+  async ensureFreshAccessToken(minValidityMs = 60_000): Promise<Session | null> {
+    if (!this._headers) return null;
+    if (this._refreshPromise) {
+      await this._refreshPromise.catch(() => undefined);
+      return this._headers;
+    }
+    const now = await this.serverTime.now();
+    if (this._headers && isTokenExpired(this._headers.accessKey, now + minValidityMs)) {
+      logger.debug("ensureFreshAccessToken:refreshing-token");
+      try {
+        await this.refreshToken();
+      } catch (error) {
+        logger.error("ensureFreshAccessToken:refresh-failed", error);
+      }
+    }
+    return this._headers;
+  }
+
+  refreshTokenInBackground(reason: string): void {
+    this.refreshToken().catch((error) => logger.error("refreshToken:background-failed", error, { reason }));
+  }
+
+  /** One refresh at a time; resolves to the new session, or false when there was nothing to refresh. */
+  refreshToken(): Promise<Session | false> {
+    if (this._refreshPromise) return this._refreshPromise;
+    const run = this.runRefresh().finally(() => {
+      if (this._refreshPromise === run) this._refreshPromise = null;
+    });
+    this._refreshPromise = run;
+    return run;
+  }
+
+  private async runRefresh(): Promise<Session | false> {
+    const requestId = globalThis.crypto.randomUUID();
+    const session = this._headers ?? (await this.getHeadersFromStorage());
+    if (!session) {
+      await this.trackRefreshRequest(requestId, "skipped-no-session");
+      return false;
+    }
+    const now = await this.serverTime.now();
+    const recent = this._lastRefreshAt && Date.now() - this._lastRefreshAt.getTime() < this.DEBOUNCE_REFRESH_MS;
+    if (recent && this._headers && !isTokenExpired(this._headers.accessKey, now + this.CLOCK_SKEW_MS)) {
+      await this.trackRefreshRequest(requestId, "debounced");
+      return this._headers;
+    }
+    await this.trackRefreshRequest(requestId, "start", { refreshKeyId: maybeGetJwtId(session.refreshKey) });
+    let answer: unknown;
+    try {
+      answer = await this.refreshLoginRequest(session);
+    } catch (error) {
+      const status = error instanceof HTTPError ? error.response.status : undefined;
+      await this.trackRefreshRequest(requestId, status === 401 ? "failure-401" : "failure-request", { status });
+      // The exchange no longer accepts this refresh key: the session is over.
+      if (status === 401) void this.logout("expiredRefreshKey");
+      throw error;
+    }
+    let next: Session;
+    try {
+      next = validateSession(answer, "api");
+    } catch (error) {
+      await this.trackRefreshRequest(requestId, "failure-session-error");
+      throw error;
+    }
+    if (this._logoutPromise) return false;
+    this._headers = next;
+    this._lastRefreshAt = new Date();
+    await saveSecureSession(next);
+    await this.trackRefreshRequest(requestId, "success", { refreshKeyId: maybeGetJwtId(next.refreshKey) });
+    return next;
+  }
+
+  private sideClient(): KyInstance {
+    return createExchangeHttpClient({ prefixUrl: this.endpoints.apiUrl, headers: { ...DEVICE_HEADERS }, retry: 0 });
+  }
+
+  private async keyHeaders(session: Session): Promise<Record<string, string>> {
+    const fingerprint = await getInstallationId();
+    return {
+      [HEADER_NAMES.accessKey]: session.accessKey,
+      [HEADER_NAMES.refreshKey]: session.refreshKey,
+      ...(fingerprint ? { "X-Fingerprint": fingerprint } : {}),
+    };
+  }
+
+  async refreshLoginRequest(session: Session): Promise<unknown> {
+    const headers = await this.keyHeaders(session);
+    const noted = this.endpoints.selection;
+    try {
+      return await this.sideClient().get("wapi/v1/user/login/refresh", { headers, retry: 0 }).json();
+    } catch (error) {
+      if (shouldHandleExchangeEndpointFailure(error)) await this.endpoints.handleTransportFailure(noted);
+      throw error;
+    }
+  }
+
+  async logoutRequest(session: Session | null): Promise<void> {
+    if (!session) {
+      logger.debug("logout:skipped", { reason: "no-headers" });
+      return;
+    }
+    try {
+      logger.debug("logout:start");
+      const headers = await this.keyHeaders(session);
+      await this.sideClient().post("wapi/v1/user/logout", { headers, retry: 0, timeout: 5000 }).json();
+      logger.debug("logout:success");
+    } catch (error) {
+      logger.error("logout:failed", error);
+    }
+  }
+
+  logout(reason: LogoutReason | string = "logout"): Promise<void> {
+    if (this._logoutPromise) return this._logoutPromise;
+    const run = (async () => {
+      logger.info("logout:start", { reason });
+      if (reason !== "user") this._emitter.emit("logout", reason);
+      void this.logoutRequest(this._headers);
+      try {
+        await this.removeSessionRecords();
+      } catch (error) {
+        logger.error("logout:reset-failed", error);
+      }
+      this._headers = null;
+      this._headersPromise = null;
+      this._activeKeypair = null;
+      this._keypairs = null;
+      this._lastRefreshAt = null;
+      this._refreshPromise = null;
+      this._userId = null;
+      logger.info("logout:complete", { reason });
+    })();
+    this._logoutPromise = run;
+    void run.finally(() => {
+      setTimeout(() => {
+        if (this._logoutPromise === run) this._logoutPromise = null;
+      }, LOGOUT_LINGER_MS);
+    });
+    return run;
+  }
+
+  /** Removes the session's own records only; the PIN, endpoint state and config generation stay. */
+  private async removeSessionRecords(): Promise<void> {
+    for (const key of SESSION_OWNED_PERSISTENT_KEYS) await exchangePersistentDB.remove(key);
+    for (const key of SESSION_OWNED_SECRET_KEYS) await exchangeSecretsDB.remove(key);
+  }
+
+  async trackRefreshRequest(requestId: string, phase: string, fields: Record<string, unknown> = {}): Promise<void> {
+    try {
+      const history = await getRefreshHistory();
+      const updatedHistory = [...history, { requestId, phase, lastRefreshAt: this._lastRefreshAt, timestamp: new Date(), userId: this._userId, ...fields }].slice(-12);
+      logger.debug(`refreshToken:${phase}`, { requestId, ...fields });
+      await saveRefreshHistory(updatedHistory);
+      if (phase === "failure-401" || phase === "failure-session-error") logger.warn("refreshToken:history", { updatedHistory });
+    } catch (error) {
+      logger.error("refreshToken:failed", error, { requestId, phase });
+    }
+  }
+
+  // --- request hooks ---
+
+  async beforeRequestHook(request: KyRequest): Promise<Response | void> {
+    const skip = this.shouldSkipHeaders(request);
+    const path = pathnameOf(request.url);
+    if (!skip || NO_STORE_PATHS.has(path) || isSignupRequest(path, request.method)) request.headers.set(HEADER_NAMES.cacheControl, "no-store");
+    if (skip) return;
+    if (this._logoutPromise) await this._logoutPromise;
+    const session = await this.ensureFreshAccessToken();
+    if (!session) return new Response(null, { status: 401, statusText: "No session" });
+    request.headers.set(HEADER_NAMES.accessKey, session.accessKey);
+    request.headers.set(HEADER_NAMES.refreshKey, session.refreshKey);
+    if (this._activeKeypair) await signRequest(request, this._activeKeypair, await this.serverTime.now());
+  }
+
+  async afterResponseHook(request: KyRequest, response: Response): Promise<Response> {
+    if (this.shouldSkipHeaders(request) || response.status !== 401 || request.headers.get(HEADER_NAMES.attempted) === "true") return response;
+    if (!this._headers && !(await this.getHeadersFromStorage())) {
+      if (this._lastAppState === "active") void this.logout("noSession");
+      return response;
+    }
+    const sentKey = request.headers.get(HEADER_NAMES.accessKey);
+    // A refresh that finished after this request left is reused instead of starting another.
+    const next = this._headers && sentKey && sentKey !== this._headers.accessKey ? this._headers : await this.refreshToken().catch(() => false as const);
+    if (!next) return response;
+    const headers = new Headers(request.headers);
+    headers.set(HEADER_NAMES.accessKey, next.accessKey);
+    headers.set(HEADER_NAMES.refreshKey, next.refreshKey);
+    headers.set(HEADER_NAMES.attempted, "true");
+    const body = request.body ? await request.clone().arrayBuffer() : undefined;
+    return this.init()(request.url, { method: request.method, headers, body, signal: request.signal, throwHttpErrors: false, retry: 0 });
+  }
+
+  async beforeErrorHook(error: HTTPError): Promise<HTTPError> {
+    const { response, request } = error;
+    const body = await readErrorBody(response);
+    if (response.status === 404 && request.method.toUpperCase() === "GET" && body?.code === ApiErrorCode.RESOURCE_NOT_FOUND && NOT_FOUND_PATHS.has(pathnameOf(request.url))) {
+      return new RecordNotFoundError(error, body);
+    }
+    if (body && typeof body.message === "string" && typeof body.code === "string") error.message = body.message;
+    if (body && (response.status === 400 || body.code === ApiErrorCode.INVALID_CLIENT_REQUEST || body.code === ApiErrorCode.ACCOUNT_DEACTIVATED)) {
+      return new UserApiError(error, body);
+    }
+    return error;
+  }
+
+  async beforeRetryHook(request: KyRequest): Promise<void> {
+    if (this._refreshPromise) await this._refreshPromise.catch(() => undefined);
+    if (this._headers) {
+      request.headers.set(HEADER_NAMES.accessKey, this._headers.accessKey);
+      request.headers.set(HEADER_NAMES.refreshKey, this._headers.refreshKey);
+      return;
+    }
+    if (!this.shouldSkipHeaders(request)) {
+      void this.logout("noHeaders");
+      throw new SessionError(SESSION_MESSAGES.MISSING_HEADERS);
+    }
+  }
+
+  // --- signing keypairs ---
+
+  ensureKeypair(subaccountId?: number | null): Promise<ExchangeKeypair> {
+    return this.ensureKeypairImpl(subaccountId, KEYPAIR_MIN_VALIDITY_MS, true);
+  }
+
+  ensureKeypairNoActive(subaccountId?: number | null): Promise<ExchangeKeypair> {
+    return this.ensureKeypairImpl(subaccountId, KEYPAIR_MIN_VALIDITY_MS, false);
+  }
+
+  /** Renews early: a keypair that expires within SOON_MS is replaced. */
+  ensureFreshKeypair(subaccountId?: number | null): Promise<ExchangeKeypair> {
+    return this.ensureKeypairImpl(subaccountId, this.SOON_MS, true);
+  }
+
+  async ensureKeypairImpl(subaccountId: number | null | undefined, minValidityMs: number, setActive = true): Promise<ExchangeKeypair> {
+    while (this._keypairIssuePromise) await this._keypairIssuePromise.catch(() => undefined);
+    const run = this.resolveKeypair(subaccountId, minValidityMs);
+    this._keypairIssuePromise = run;
+    try {
+      const keypair = await run;
+      if (setActive) {
+        this._activeKeypair = keypair;
+        this._emitter.emit("keypairSet", keypair);
+      }
+      return keypair;
+    } catch (error) {
+      logger.error("ensureKeypair:failed", error);
+      throw error;
+    } finally {
+      if (this._keypairIssuePromise === run) this._keypairIssuePromise = null;
+    }
+  }
+
+  async resolveKeypair(subaccountId: number | null | undefined, minValidityMs: number): Promise<ExchangeKeypair> {
+    if (!this._keypairs) this._keypairs = await getSecureKeypairs();
+    const map = this._keypairs;
+    const key = keypairKey(subaccountId);
+    const cached = map[key];
+    logger.debug("ensureKeypair:check", { key, expiry: cached?.expiry });
+    const now = await this.serverTime.now();
+    if (cached && cached.expiry * 1000 > now + minValidityMs) {
+      logger.debug("ensureKeypair:cache-hit", { key });
+      return cached;
+    }
+    logger.debug("ensureKeypair:issue", { key });
+    const keypair = await this.issueNewKeypair(subaccountId ?? undefined);
+    if (this._keypairs !== map) throw new Error("keypair store changed during issuance");
+    map[key] = keypair;
+    await saveSecureKeypairs(map);
+    return keypair;
+  }
+
+  async issueNewKeypair(subaccountId: number | undefined, signal?: AbortSignal): Promise<ExchangeKeypair> {
+    const issue: KeypairIssuer = this.issuer ?? ((id, s) => this.fetch({ url: "/wapi/v1/keypair", method: "POST", params: id === undefined ? undefined : { subaccountId: id }, signal: s }));
+    return issuedSigningKeyToExchangeKeypair(await issue(subaccountId, signal));
+  }
+
+  // --- shared fetcher ---
+
+  /** Sends one operation through the session client on the current API URL (see customInstance). */
+  async fetch<T>(requestConfig: RequestConfig, requestOptions: RequestOptions = {}): Promise<T> {
+    const client = this.init();
+    const send = () => {
+      const { headers: extraHeaders, ...rest } = requestOptions;
+      const url = `${this.endpoints.apiUrl}${requestConfig.url}`;
+      const searchParams = toSearchParams(requestConfig.params);
+      return client(url, {
+        method: requestConfig.method,
+        headers: { ...DEVICE_HEADERS, ...requestConfig.headers, ...extraHeaders },
+        ...(searchParams ? { searchParams } : {}),
+        ...(requestConfig.data !== undefined ? { body: JSON.stringify(requestConfig.data) } : {}),
+        signal: anySignal(requestConfig.signal, requestOptions.signal),
+        ...rest,
+      }).text();
+    };
+    const noted = this.endpoints.selection;
+    let text: string;
+    try {
+      text = await send();
+    } catch (error) {
+      if (!shouldHandleExchangeEndpointFailure(error) || !canReplayExchangeEndpointFailure(requestConfig.method)) throw error;
+      if (!(await this.endpoints.handleTransportFailure(noted))) throw error;
+      text = await send();
+    }
+    return (text === "" ? undefined : JSON.parse(text)) as T;
+  }
+}
+
+export interface RequestConfig {
+  url: string;
+  method: "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+  params?: Record<string, unknown>;
+  data?: unknown;
+  headers?: Record<string, string>;
+  signal?: AbortSignal | null;
+}
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+  timeout?: number;
+  retry?: number;
+}
+
+/** Query record to search params: list values repeat their key, absent values are left out. */
+export function toSearchParams(params: Record<string, unknown> | undefined): URLSearchParams | undefined {
+  if (!params) return undefined;
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    if (Array.isArray(value)) for (const item of value) search.append(key, String(item));
+    else search.append(key, String(value));
+  }
+  return search.size === 0 ? undefined : search;
+}
+
+function anySignal(...signals: Array<AbortSignal | null | undefined>): AbortSignal | undefined {
+  const present = signals.filter((s): s is AbortSignal => !!s);
+  if (present.length === 0) return undefined;
+  return present.length === 1 ? present[0] : AbortSignal.any(present);
+}
+
+export { HEADER_FREE_PATHS, NO_STORE_PATHS, NOT_FOUND_PATHS };

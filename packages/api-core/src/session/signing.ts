@@ -1,0 +1,40 @@
+import { ed25519 } from "@noble/curves/ed25519.js";
+import type { ExchangeKeypair } from "../storage/session-storage";
+
+export const SIGNING_WINDOW_MS = 5000;
+
+const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+const unb64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+function sign(message: string, keypair: ExchangeKeypair): string {
+  return b64(ed25519.sign(new TextEncoder().encode(message), unb64(keypair.signingKey)));
+}
+
+/** The text a request signature covers: method, path with query, time stamp, window and body. */
+export function requestSigningPayload(method: string, pathWithQuery: string, timestamp: number, window: number, body: string): string {
+  return `${method.toUpperCase()}\n${pathWithQuery}\n${timestamp}\n${window}\n${body}`;
+}
+
+/** Signs an HTTP request in place: "X-API-Key" (verifying key), "X-Signature", "X-Timestamp", "X-Window". */
+export async function signRequest(request: Request, keypair: ExchangeKeypair, timestamp: number): Promise<void> {
+  const url = new URL(request.url);
+  const body = request.body ? await request.clone().text() : "";
+  const payload = requestSigningPayload(request.method, url.pathname + url.search, timestamp, SIGNING_WINDOW_MS, body);
+  request.headers.set("X-API-Key", keypair.verifyingKey);
+  request.headers.set("X-Signature", sign(payload, keypair));
+  request.headers.set("X-Timestamp", String(timestamp));
+  request.headers.set("X-Window", String(SIGNING_WINDOW_MS));
+}
+
+export interface SocketRequest {
+  method: string;
+  params: string[];
+  signature: [verifyingKey: string, signature: string, timestamp: string, window: string];
+  [field: string]: unknown;
+}
+
+/** A signed subscription message for account streams; the caller puts its own `params` (and method) over it. */
+export function getSocketReq(streams: string[], extra: Record<string, unknown>, keypair: ExchangeKeypair, timestamp = Date.now()): SocketRequest {
+  const payload = `subscribe\n${streams.join(",")}\n${timestamp}\n${SIGNING_WINDOW_MS}`;
+  return { ...extra, method: "SUBSCRIBE", params: streams, signature: [keypair.verifyingKey, sign(payload, keypair), String(timestamp), String(SIGNING_WINDOW_MS)] };
+}

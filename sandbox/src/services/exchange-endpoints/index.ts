@@ -1,0 +1,144 @@
+import type { FastifyInstance } from "fastify";
+import type { SandboxService } from "../../service";
+import { applyFault } from "./guard";
+import { startListener } from "./listener";
+import { createRemoteConfigSigner } from "./remote-config";
+import { registerKeypairRoutes, type IssuedKeypair } from "./routes/keypair";
+import { registerMarketRoutes } from "./routes/markets";
+import { registerTradingRoutes } from "./routes/orders";
+import { registerSessionRoutes } from "./routes/session";
+import { registerTimeRoutes } from "./routes/time";
+import { createState, type ExchangeEndpointsState, type RecordedRequest } from "./state";
+
+export interface EndpointSetUrls {
+  id: string;
+  uiUrl: string;
+  apiUrl: string;
+  wsUrl: string;
+}
+
+export interface ExchangeEndpointsControls {
+  state: ExchangeEndpointsState;
+  /** Endpoint sets by id, in table order: "zoroze" (primary), "lighthouse", "beacon". */
+  sets: Record<string, EndpointSetUrls>;
+  /** Closes a set's listener so its port refuses connections. */
+  down(id: string): Promise<void>;
+  /** Listens again on the same port. */
+  up(id: string): Promise<void>;
+  issuedKeypairs: IssuedKeypair[];
+  /** Requests received on a path (without query), in order. */
+  requestsTo(path: string, method?: string): RecordedRequest[];
+  staticUrl: string;
+  config: {
+    url: string;
+    verifyingKey: string;
+    /** A payload naming the three sets, valid for an hour, generation 1, environment "local". */
+    payload(overrides?: Record<string, unknown>): Record<string, unknown>;
+    /** Serves this payload's JSON text, signed; `alterAfterSigning` tampers with the served text. */
+    publish(payload: Record<string, unknown>, alterAfterSigning?: (text: string) => string): void;
+    /** Serves this exact text as the payload, signed. */
+    publishText(payloadText: string): void;
+    /** Serves a document as given (for malformed documents). */
+    publishRaw(document: unknown): void;
+  };
+}
+
+export interface ExchangeEndpointsOptions {
+  setIds?: string[];
+}
+
+const DEFAULT_SET_IDS = ["zoroze", "lighthouse", "beacon"];
+
+function registerSetRoutes(app: FastifyInstance, state: ExchangeEndpointsState, issued: IssuedKeypair[]): void {
+  registerTimeRoutes(app, state);
+  registerSessionRoutes(app, state);
+  registerKeypairRoutes(app, state, issued);
+  registerMarketRoutes(app, state);
+  registerTradingRoutes(app, state);
+  app.get("/ws", { websocket: true }, () => undefined);
+}
+
+export const exchangeEndpointsService: SandboxService<ExchangeEndpointsControls, ExchangeEndpointsOptions> = {
+  name: "exchange-endpoints",
+  async start(_context, options = {}) {
+    const state = createState();
+    const issued: IssuedKeypair[] = [];
+    const signer = createRemoteConfigSigner();
+    const running = new Map<string, { app: FastifyInstance | null; port: number }>();
+    const sets: Record<string, EndpointSetUrls> = {};
+
+    for (const id of options.setIds ?? DEFAULT_SET_IDS) {
+      const { app, port } = await startListener(id, state, 0, (a) => registerSetRoutes(a, state, issued));
+      running.set(id, { app, port });
+      const base = `http://127.0.0.1:${port}`;
+      sets[id] = { id, uiUrl: base, apiUrl: base, wsUrl: `ws://127.0.0.1:${port}/ws` };
+    }
+
+    let document: unknown = null;
+    const configServer = await startListener("config", state, 0, (app) => {
+      app.get("/exchange-endpoints.json", async (_request, reply) => {
+        if (await applyFault(state, "GET /exchange-endpoints.json", reply)) return reply;
+        if (document === null) return reply.code(404).send({ code: "RESOURCE_NOT_FOUND", message: "No configuration" });
+        return document;
+      });
+    });
+    const staticServer = await startListener("static", state, 0, (app) => {
+      app.get("/markets.json", async (_request, reply) => ((await applyFault(state, "GET /markets.json", reply)) ? reply : state.staticMarkets));
+      app.get("/assets.json", async (_request, reply) => ((await applyFault(state, "GET /assets.json", reply)) ? reply : state.staticAssets));
+    });
+
+    const ids = Object.keys(sets);
+    const candidate = (id: string) => ({ id, uiUrl: sets[id].uiUrl, apiUrl: sets[id].apiUrl, wsUrl: sets[id].wsUrl });
+    const controls: ExchangeEndpointsControls = {
+      state,
+      sets,
+      issuedKeypairs: issued,
+      staticUrl: `http://127.0.0.1:${staticServer.port}`,
+      requestsTo: (path, method) => state.requests.filter((r) => r.url.split("?")[0] === path && (!method || r.method === method)),
+      async down(id) {
+        const entry = running.get(id);
+        if (!entry?.app) return;
+        const app = entry.app;
+        entry.app = null;
+        await app.close();
+      },
+      async up(id) {
+        const entry = running.get(id);
+        if (!entry || entry.app) return;
+        entry.app = (await startListener(id, state, entry.port, (a) => registerSetRoutes(a, state, issued))).app;
+      },
+      config: {
+        url: `http://127.0.0.1:${configServer.port}/exchange-endpoints.json`,
+        verifyingKey: signer.verifyingKey,
+        payload: (overrides = {}) => ({
+          version: 1,
+          generation: 1,
+          expiresAt: new Date(Date.now() + 3600_000).toISOString(),
+          environment: "local",
+          primary: candidate(ids[0]),
+          alternateEndpoints: ids.slice(1).map(candidate),
+          ...overrides,
+        }),
+        publish(payload, alterAfterSigning) {
+          document = signer.document(JSON.stringify(payload), alterAfterSigning);
+        },
+        publishText(text) {
+          document = signer.document(text);
+        },
+        publishRaw(raw) {
+          document = raw;
+        },
+      },
+    };
+
+    return {
+      url: sets[ids[0]].apiUrl,
+      controls,
+      async stop() {
+        for (const entry of running.values()) await entry.app?.close();
+        await configServer.app.close();
+        await staticServer.app.close();
+      },
+    };
+  },
+};

@@ -1,0 +1,37 @@
+import websocket from "@fastify/websocket";
+import Fastify, { type FastifyInstance } from "fastify";
+import type { ExchangeEndpointsState } from "./state";
+
+/** A fastify server on 127.0.0.1 that records every request; `port` 0 picks one. */
+export async function startListener(
+  name: string,
+  state: ExchangeEndpointsState,
+  port: number,
+  register: (app: FastifyInstance) => void,
+): Promise<{ app: FastifyInstance; port: number }> {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => {
+    const text = String(body);
+    if (text.length === 0) return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+  app.addHook("preHandler", async (request) => {
+    state.requests.push({
+      set: name,
+      method: request.method,
+      url: request.url,
+      headers: { ...request.headers },
+      body: request.body === undefined ? "" : JSON.stringify(request.body),
+    });
+  });
+  await app.register(websocket);
+  register(app);
+  await app.listen({ host: "127.0.0.1", port });
+  const address = app.server.address();
+  if (!address || typeof address === "string") throw new Error("invariant violation: listener has no port");
+  return { app, port: address.port };
+}

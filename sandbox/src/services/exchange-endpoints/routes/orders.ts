@@ -1,0 +1,43 @@
+import type { FastifyInstance } from "fastify";
+import { answerOf, applyFault, requireSession } from "../guard";
+import type { ExchangeEndpointsState } from "../state";
+
+/** Session-guarded trading routes answering what a test seeded (default: an empty list or record). */
+export const TRADING_ROUTES: ReadonlyArray<readonly [method: "GET" | "POST" | "DELETE", path: string, fallback: unknown]> = [
+  ["POST", "/api/v1/order", {}],
+  ["DELETE", "/api/v1/order", {}],
+  ["DELETE", "/api/v1/orders", []],
+  ["GET", "/api/v1/orders", []],
+  ["GET", "/wapi/v1/history/orders", []],
+  ["GET", "/wapi/v1/history/fills", []],
+  ["GET", "/api/v1/position", []],
+  ["GET", "/wapi/v1/history/position", []],
+  ["GET", "/wapi/v1/history/funding", []],
+  ["DELETE", "/api/v1/strategy", {}],
+  ["GET", "/api/v1/strategies", []],
+  ["GET", "/wapi/v1/history/strategies", []],
+  ["GET", "/api/v1/capital/collateral", {}],
+  ["GET", "/wapi/v1/accountLimits/maxOrderQuantity", {}],
+  ["GET", "/wapi/v1/position/liquidationPrice", {}],
+  ["GET", "/wapi/v1/portfolio/pnl", {}],
+  ["GET", "/wapi/v1/user", {}],
+  ["POST", "/wapi/v1/user", {}],
+  ["GET", "/wapi/v1/user/notifications", {}],
+  ["GET", "/api/v1/tickers", []],
+];
+
+export function registerTradingRoutes(app: FastifyInstance, state: ExchangeEndpointsState): void {
+  for (const [method, path, fallback] of TRADING_ROUTES) {
+    const route = `${method} ${path}`;
+    app.route({
+      method,
+      url: path,
+      handler: async (request, reply) => {
+        if (await applyFault(state, route, reply)) return reply;
+        const open = method === "POST" && path === "/wapi/v1/user";
+        if (!open && !(await requireSession(state, request, reply))) return reply;
+        return answerOf(state, route, request, fallback);
+      },
+    });
+  }
+}
