@@ -1,1 +1,1 @@
-export * from "./log/logger";
+export { createLogger, setLogSink, type Logger, type LogRecord, type LogLevel } from "@zoroze/qv-utils";
