@@ -1,0 +1,42 @@
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { createStore } from "jotai";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { globalAppDB, GlobalAppStorageKeys } from "../storage/global-app-db";
+import { biometricsAtom, clearBiometrics, globalPreferencesStorageAtom, themeAtom } from "./atoms";
+
+let test: TestPlatform;
+beforeEach(() => {
+  test = installTestPlatform();
+});
+afterEach(() => test.cleanup());
+
+/** Lets the synchronous views see a record that has just settled. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const stored = async () => JSON.parse((await globalAppDB.get(GlobalAppStorageKeys.GLOBAL_PREFERENCES_KEY)) as string);
+
+describe("preference atoms", () => {
+  it("read the default until the record loads, then the stored value", async () => {
+    await globalAppDB.set(GlobalAppStorageKeys.GLOBAL_PREFERENCES_KEY, JSON.stringify({ schemaVersion: 4, theme: "light" }));
+    const store = createStore();
+    expect(store.get(themeAtom)).toBe("system");
+    await store.get(globalPreferencesStorageAtom);
+    await settle();
+    expect(store.get(themeAtom)).toBe("light");
+  });
+
+  it("persist a field write and keep the other fields", async () => {
+    const store = createStore();
+    await store.set(themeAtom, "dark");
+    expect(store.get(themeAtom)).toBe("dark");
+    expect(await stored()).toMatchObject({ theme: "dark", schemaVersion: 4, currency: "usd" });
+    await globalPreferencesStorageAtom.updateField("currency", "gbp", store);
+    expect(await stored()).toMatchObject({ theme: "dark", currency: "gbp" });
+  });
+
+  it("clearBiometrics resets the security settings", async () => {
+    const store = createStore();
+    await store.set(biometricsAtom, { isBiometricAuthEnabled: true, requireToOpen: true, isPinEnabled: true, pinCodeAttempts: 3 });
+    await clearBiometrics(store);
+    expect((await stored()).biometrics).toEqual({ isBiometricAuthEnabled: false, requireToOpen: false, isPinEnabled: false, pinCodeAttempts: 0 });
+  });
+});

@@ -1,0 +1,85 @@
+import { atom, type WritableAtom } from "jotai";
+import { unwrap } from "jotai/utils";
+import { atomStore, type AtomStore } from "../../root/atom-store";
+import { DEFAULT_BIOMETRICS, DEFAULT_GLOBAL_PREFERENCES, type GlobalPreferences } from "./global-preferences";
+import { createGlobalPreferencesStorage } from "./global-preferences-storage";
+
+const storage = createGlobalPreferencesStorage<GlobalPreferences>();
+
+/** The record as last written in this process; undefined until the first write. */
+const writtenAtom = atom<GlobalPreferences | undefined>(undefined);
+/** The first read of the stored record (migrated and written back once per store). */
+const loadedAtom = atom(() => storage.getItem("", { ...DEFAULT_GLOBAL_PREFERENCES }));
+
+type Update = GlobalPreferences | ((prev: GlobalPreferences) => GlobalPreferences);
+
+const recordAtom = atom(
+  // Synchronous once written, so the views see a write at once.
+  (get): GlobalPreferences | Promise<GlobalPreferences> => get(writtenAtom) ?? get(loadedAtom),
+  async (get, set, update: Update) => {
+    const prev = get(writtenAtom) ?? (await get(loadedAtom));
+    const next = typeof update === "function" ? update(prev) : update;
+    await storage.setItem("", next);
+    set(writtenAtom, next);
+  },
+);
+
+/** The whole preferences record, persisted in the global app database. */
+export const globalPreferencesStorageAtom = Object.assign(recordAtom, {
+  /** Sets one field of the record and persists it. */
+  updateField<K extends keyof GlobalPreferences>(field: K, value: GlobalPreferences[K], store: AtomStore = atomStore): Promise<void> {
+    return store.set(recordAtom, (prev) => ({ ...prev, [field]: value }));
+  },
+});
+
+/** The record, or the defaults while it loads. */
+const currentRecordAtom = unwrap(recordAtom, (prev) => prev ?? DEFAULT_GLOBAL_PREFERENCES);
+
+/**
+ * A synchronous view of one field: it reads the default until the record has loaded, and a write
+ * persists the whole record.
+ */
+function preferenceAtom<K extends keyof GlobalPreferences>(field: K): WritableAtom<GlobalPreferences[K], [GlobalPreferences[K]], Promise<void>> {
+  return atom(
+    (get) => get(currentRecordAtom)[field],
+    (_get, set, value: GlobalPreferences[K]) => set(recordAtom, (prev) => ({ ...prev, [field]: value })),
+  );
+}
+
+export const themeAtom = preferenceAtom("theme");
+export const currencyAtom = preferenceAtom("currency");
+export const balanceMaskingAtom = preferenceAtom("balanceMasking");
+export const biometricsAtom = preferenceAtom("biometrics");
+export const maxSlippageAtom = preferenceAtom("maxSlippage");
+export const convertMaxSlippageAtom = preferenceAtom("convertMaxSlippage");
+export const pnlTrackingBaseAtom = preferenceAtom("pnlTrackingBase");
+export const unrealizedPnlPriceBasisAtom = preferenceAtom("unrealizedPnlPriceBasis");
+export const positionTpSlDisplayAtom = preferenceAtom("positionTpSlDisplay");
+export const positionShowQuantityOrValueAtom = preferenceAtom("positionShowQuantityOrValue");
+export const pnlHistoryIncludeFeesAndFundingAtom = preferenceAtom("pnlHistoryIncludeFeesAndFunding");
+export const accountSortOptionAtom = preferenceAtom("accountSortOption");
+export const accountSortDirectionAtom = preferenceAtom("accountSortDirection");
+export const accountsSwitcherLayoutAtom = preferenceAtom("accountsSwitcherLayout");
+export const dismissedHomeScreenBannersAtom = preferenceAtom("dismissedHomeScreenBanners");
+export const exploreSearchRecentsAtom = preferenceAtom("exploreSearchRecents");
+export const pendingReferralAtom = preferenceAtom("pendingReferral");
+export const homeOnboardingStepAtom = preferenceAtom("homeOnboardingStep");
+export const homeWatchlistIdAtom = preferenceAtom("homeWatchlistId");
+export const lastViewedStockTickerAtom = preferenceAtom("lastViewedStockTicker");
+export const lastViewedQuestIdAtom = preferenceAtom("lastViewedQuestId");
+export const stockDetailChartIntervalAtom = preferenceAtom("stockDetailChartInterval");
+export const chartResolutionAtom = preferenceAtom("chartResolution");
+export const chartPriceTypeAtom = preferenceAtom("chartPriceType");
+export const rwaChartPriceTypeAtom = preferenceAtom("rwaChartPriceType");
+export const focusedTradeTabAtom = preferenceAtom("focusedTradeTab");
+export const hasSeenWeekendStockInfoAtom = preferenceAtom("hasSeenWeekendStockInfo");
+export const hasSeenEarnIntroAtom = preferenceAtom("hasSeenEarnIntro");
+export const hasSeenBorrowIntroAtom = preferenceAtom("hasSeenBorrowIntro");
+export const showStockSessionDevToolAtom = preferenceAtom("showStockSessionDevTool");
+export const isZorozeTeamAtom = preferenceAtom("isZorozeTeam");
+export const pendingTelemetryIdentityResetAtom = preferenceAtom("pendingTelemetryIdentityReset");
+
+/** Resets the security settings (with the removal of the app PIN, elsewhere). */
+export function clearBiometrics(store: AtomStore = atomStore): Promise<void> {
+  return globalPreferencesStorageAtom.updateField("biometrics", { ...DEFAULT_BIOMETRICS }, store);
+}
