@@ -12,6 +12,6 @@ export const REANIMATED_STUB_ALIAS = [
   { find: /^react-native-reanimated$/, replacement: here("./reanimated-stub.tsx") },
 ];
 
-export const RN_INLINE_DEPS = [/react-native/, /@react-native/, /tamagui/, /@tamagui/, /expo/];
+export const RN_INLINE_DEPS = [/react-native/, /@react-native/, /tamagui/, /@tamagui/, /expo/, /@react-navigation/];
 
 export const UI_SETUP_FILE = here("./ui-setup.ts");
