@@ -1,6 +1,6 @@
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance } from "fastify";
-import type { ExchangeEndpointsState } from "./state";
+import type { ExchangeEndpointsState, RecordedRequest } from "./state";
 
 /** A fastify server on 127.0.0.1 that records every request; `port` 0 picks one. */
 export async function startListener(
@@ -19,14 +19,16 @@ export async function startListener(
       done(error as Error, undefined);
     }
   });
+  // Recorded on arrival so requests to unknown routes show up too; the body is added once parsed.
+  const recorded = new WeakMap<object, RecordedRequest>();
+  app.addHook("onRequest", async (request) => {
+    const entry: RecordedRequest = { set: name, method: request.method, url: request.url, headers: { ...request.headers }, body: "" };
+    recorded.set(request, entry);
+    state.requests.push(entry);
+  });
   app.addHook("preHandler", async (request) => {
-    state.requests.push({
-      set: name,
-      method: request.method,
-      url: request.url,
-      headers: { ...request.headers },
-      body: request.body === undefined ? "" : JSON.stringify(request.body),
-    });
+    const entry = recorded.get(request);
+    if (entry && request.body !== undefined) entry.body = JSON.stringify(request.body);
   });
   await app.register(websocket);
   register(app);

@@ -1,0 +1,6 @@
+import { useAtomValue } from "jotai";
+import { activeExchangeAccountAtom, subaccountIdAtom } from "./session-atoms";
+
+export function useActiveExchangeAccount() {
+  return useAtomValue(activeExchangeAccountAtom(useAtomValue(subaccountIdAtom)));
+}

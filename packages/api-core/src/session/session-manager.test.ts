@@ -1,0 +1,220 @@
+import { HTTPError } from "ky";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { exchangePersistentDB, exchangeSecretsDB } from "../storage/databases";
+import { ExchangePersistentStorageKeys, ExchangeSecretsStorageKeys } from "../storage/keys";
+import { getSecureKeypairs, getSecureSession } from "../storage/session-storage";
+import { startExchangeFixture, type ExchangeFixture } from "../testing/exchange-fixture";
+
+let fx: ExchangeFixture;
+beforeEach(async () => {
+  fx = await startExchangeFixture();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await fx.cleanup();
+});
+
+async function signIn(opts: { accessTtlSec?: number } = {}) {
+  const seeded = fx.exchange.state.issueSession(7, opts);
+  await fx.session.setHeaders({ accessKey: seeded.accessKey, refreshKey: seeded.refreshKey });
+  return seeded;
+}
+
+const refreshes = () => fx.exchange.requestsTo("/wapi/v1/user/login/refresh").length;
+
+describe("requests and 401 answers", () => {
+  it("answers a request without a session locally with 401 No session", async () => {
+    const error = await fx.session.fetch({ url: "/wapi/v1/user", method: "GET" }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HTTPError);
+    expect((error as HTTPError).response.status).toBe(401);
+    expect((error as HTTPError).response.statusText).toBe("No session");
+    expect(fx.exchange.state.requests).toEqual([]);
+  });
+
+  it("refreshes once for two concurrent 401s and replays both with the new keys and the marker", async () => {
+    const seeded = await signIn();
+    fx.exchange.state.sessions.delete(seeded.accessKey); // the exchange revoked the access key
+    fx.exchange.state.sessions.set("ignored", { ...seeded, accessKey: "ignored" });
+    const answers = await Promise.all([
+      fx.session.fetch<unknown[]>({ url: "/api/v1/orders", method: "GET" }),
+      fx.session.fetch<unknown[]>({ url: "/api/v1/position", method: "GET" }),
+    ]);
+    expect(answers).toEqual([[], []]);
+    expect(refreshes()).toBe(1);
+    const current = fx.session._headers!;
+    expect(current.accessKey).not.toBe(seeded.accessKey);
+    for (const path of ["/api/v1/orders", "/api/v1/position"]) {
+      const [first, replay] = fx.exchange.requestsTo(path);
+      expect(first.headers["x-access-key"]).toBe(seeded.accessKey);
+      expect(replay.headers["x-access-key"]).toBe(current.accessKey);
+      expect(replay.headers["x-refresh-key"]).toBe(current.refreshKey);
+      expect(replay.headers["x-zoroze-refresh-attempted"]).toBe("true");
+      expect(fx.exchange.requestsTo(path)).toHaveLength(2);
+    }
+    expect(await getSecureSession()).toEqual(current);
+  });
+
+  it("gives a second 401 on the replay to the caller without refreshing again", async () => {
+    await signIn();
+    fx.exchange.state.failures.set("GET /api/v1/orders", { status: 401, body: { code: "UNAUTHORIZED", message: "Unauthorized" } });
+    const error = await fx.session.fetch({ url: "/api/v1/orders", method: "GET" }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HTTPError);
+    expect((error as HTTPError).message).toBe("Unauthorized");
+    expect((error as HTTPError).response.status).toBe(401);
+    expect(refreshes()).toBe(1);
+    expect(fx.exchange.requestsTo("/api/v1/orders")).toHaveLength(2);
+  });
+
+  it("refreshes before sending when the access key expires within a minute", async () => {
+    const seeded = await signIn({ accessTtlSec: 30 });
+    await fx.session.fetch({ url: "/api/v1/orders", method: "GET" });
+    expect(refreshes()).toBe(1);
+    expect(fx.exchange.requestsTo("/api/v1/orders")[0].headers["x-access-key"]).not.toBe(seeded.accessKey);
+  });
+
+  it("restores a stored session for a request made before load finished", async () => {
+    const seeded = fx.exchange.state.issueSession(7);
+    await exchangeSecretsDB.set(ExchangeSecretsStorageKeys.SESSION, { accessKey: seeded.accessKey, refreshKey: seeded.refreshKey });
+    expect(await fx.session.fetch({ url: "/api/v1/orders", method: "GET" })).toEqual([]);
+    expect(refreshes()).toBe(1);
+  });
+
+  it.each([
+    ["POST /wapi/v1/user (sign-up)", "POST", "/wapi/v1/user", "no-store"],
+    ["a stocks path", "GET", "/wapi/v1/stocks/AAPL/etfHoldings", undefined],
+    ["the referral code check", "GET", "/wapi/v1/referralCode/check", undefined],
+  ])("sends %s without session keys, even signed out", async (_name, method, url, cacheControl) => {
+    await fx.session.fetch({ url, method: method as "GET" | "POST" }).catch(() => undefined);
+    const [request] = fx.exchange.requestsTo(url, method);
+    expect(request.headers["x-access-key"]).toBeUndefined();
+    expect(request.headers["cache-control"]).toBe(cacheControl);
+  });
+
+  it("carries the keys and no-store on GET /wapi/v1/user", async () => {
+    const seeded = await signIn();
+    await fx.session.fetch({ url: "/wapi/v1/user", method: "GET" });
+    const [request] = fx.exchange.requestsTo("/wapi/v1/user", "GET");
+    expect(request.headers["x-access-key"]).toBe(seeded.accessKey);
+    expect(request.headers["cache-control"]).toBe("no-store");
+    expect(request.headers["x-device-platform"]).toBe("ios");
+  });
+
+  it.each([
+    ["a 400 body", "GET /api/v1/orders", 400, { code: "INVALID_ORDER", message: "Bad order" }, "UserApiError", "Bad order"],
+    ["ACCOUNT_DEACTIVATED", "GET /api/v1/orders", 403, { code: "ACCOUNT_DEACTIVATED", message: "Deactivated" }, "UserApiError", "Deactivated"],
+    ["a listed 404", "GET /wapi/v1/user/notifications", 404, { code: "RESOURCE_NOT_FOUND", message: "none" }, "RecordNotFoundError", "none"],
+    ["an unlisted 404", "GET /api/v1/orders", 404, { code: "RESOURCE_NOT_FOUND", message: "gone" }, "HTTPError", "gone"],
+  ])("turns %s into its error kind", async (_name, route, status, body, name, message) => {
+    await signIn();
+    fx.exchange.state.failures.set(route, { status, body });
+    const url = route.split(" ")[1];
+    const error = (await fx.session.fetch({ url, method: "GET" }).catch((e: unknown) => e)) as HTTPError & { code?: string };
+    expect(error.name).toBe(name);
+    expect(error.message).toBe(message);
+    expect(error.response.status).toBe(status);
+    if (name === "UserApiError") expect(error.code).toBe(body.code);
+  });
+});
+
+describe("signing keypairs", () => {
+  it("stores the main account's keypair under \"undefined\", issued without subaccountId", async () => {
+    await signIn();
+    const keypair = await fx.session.ensureKeypair();
+    expect(fx.exchange.requestsTo("/wapi/v1/keypair")[0].url).toBe("/wapi/v1/keypair");
+    expect(await getSecureKeypairs()).toEqual({ undefined: keypair });
+    expect(fx.session._activeKeypair).toEqual(keypair);
+    await fx.session.ensureKeypair(3);
+    expect(fx.exchange.requestsTo("/wapi/v1/keypair")[1].url).toBe("/wapi/v1/keypair?subaccountId=3");
+  });
+
+  it("judges expiry by server time, not device time", async () => {
+    await signIn();
+    const first = await fx.session.ensureKeypair();
+    expect(await fx.session.ensureKeypair()).toEqual(first);
+    // The exchange clock runs 59.5 minutes ahead: the one-hour keypair is nearly over there.
+    fx.exchange.state.clockOffsetMs = 3570_000;
+    fx.session.serverTime.invalidate();
+    const second = await fx.session.ensureKeypair();
+    expect(second.signingKey).not.toBe(first.signingKey);
+    expect(fx.exchange.requestsTo("/wapi/v1/keypair")).toHaveLength(2);
+  });
+
+  it("reissues a keypair whose expiry equals server time plus the minimum validity", async () => {
+    await signIn();
+    const now = await fx.session.serverTime.now();
+    const expiry = (now + 60_000) / 1000;
+    fx.session._keypairs = { undefined: { signingKey: "a", verifyingKey: "b", expiry } };
+    vi.spyOn(fx.session.serverTime, "now").mockResolvedValue(now);
+    const keypair = await fx.session.ensureKeypair();
+    expect(keypair.signingKey).not.toBe("a");
+  });
+
+  it("fails an issuance that a logout overtook, and stores nothing", async () => {
+    await signIn();
+    let release!: () => void;
+    fx.exchange.state.holds.set("POST /wapi/v1/keypair", new Promise<void>((r) => (release = r)));
+    const pending = fx.session.ensureKeypair().catch((e: unknown) => e);
+    await vi.waitFor(() => expect(fx.exchange.requestsTo("/wapi/v1/keypair")).toHaveLength(1));
+    await fx.session.logout("user");
+    release();
+    const error = await pending;
+    expect(error).toEqual(new Error("keypair store changed during issuance"));
+    expect(await getSecureKeypairs()).toEqual({});
+  });
+
+  it("fails with No signing key when the answer has none", async () => {
+    await signIn();
+    const manager = new (fx.session.constructor as typeof import("./session-manager").SessionManager)({ endpoints: fx.endpoints, issueKeypair: async () => ({}) });
+    await expect(manager.ensureKeypair()).rejects.toEqual(new Error("No signing key"));
+  });
+});
+
+describe("logout", () => {
+  it("runs one logout for three calls within a second and sends one request", async () => {
+    await signIn();
+    const events: string[] = [];
+    fx.session.on("logout", (reason) => events.push(reason));
+    await Promise.all([fx.session.logout(), fx.session.logout(), fx.session.logout()]);
+    await fx.session.logout();
+    await vi.waitFor(() => expect(fx.exchange.requestsTo("/wapi/v1/user/logout")).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(fx.exchange.requestsTo("/wapi/v1/user/logout")).toHaveLength(1);
+    expect(events).toEqual(["logout"]);
+  });
+
+  it("runs again once 2000 ms have passed after it finished", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const first = fx.session.logout("noSession");
+    await first;
+    expect(fx.session.logout()).toBe(first);
+    await vi.advanceTimersByTimeAsync(2001);
+    expect(fx.session.logout()).not.toBe(first);
+  });
+
+  it("emits no event for the person's own sign-out", async () => {
+    const events: string[] = [];
+    fx.session.on("logout", (reason) => events.push(reason));
+    await fx.session.logout("user");
+    expect(events).toEqual([]);
+  });
+
+  it("removes the session's records but keeps the PIN, endpoint state and config generation", async () => {
+    await signIn();
+    await fx.session.ensureKeypair();
+    await exchangeSecretsDB.set(ExchangeSecretsStorageKeys.MOBILE_USER_PINCODE_KEY, "hashed-pin");
+    await exchangePersistentDB.set(ExchangePersistentStorageKeys.EXCHANGE_ENDPOINT_CONFIG_GENERATION, 12);
+    await exchangePersistentDB.set(ExchangePersistentStorageKeys.EXCHANGE_REFRESH_HISTORY, [{ requestId: "r" }]);
+    await exchangePersistentDB.set(ExchangePersistentStorageKeys.OFFLINE_MARKETS_CACHE, []);
+
+    await fx.session.logout("user");
+
+    expect(await getSecureSession()).toBeUndefined();
+    expect(await exchangeSecretsDB.get(ExchangeSecretsStorageKeys.KEYPAIRS)).toBeUndefined();
+    expect(await exchangePersistentDB.get(ExchangePersistentStorageKeys.EXCHANGE_REFRESH_HISTORY)).toBeUndefined();
+    expect(await exchangePersistentDB.get(ExchangePersistentStorageKeys.OFFLINE_MARKETS_CACHE)).toBeUndefined();
+    expect(await exchangeSecretsDB.get(ExchangeSecretsStorageKeys.MOBILE_USER_PINCODE_KEY)).toBe("hashed-pin");
+    expect(await exchangePersistentDB.get(ExchangePersistentStorageKeys.EXCHANGE_ENDPOINT_CONFIG_GENERATION)).toBe(12);
+    expect(fx.session._headers).toBeNull();
+    expect(fx.session._activeKeypair).toBeNull();
+  });
+});
