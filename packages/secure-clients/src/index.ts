@@ -1,1 +1,26 @@
-export {};
+export { createBlockchainClient } from "./create-blockchain-client";
+export { BlockchainClientBase, INVALID_ADDRESS } from "./blockchain-client-base";
+export type { AddressCheck, BalanceRecord, FetchBalancesRequest, TransferRequest } from "./blockchain-client-base";
+export { Blockchain, BlockchainId, BLOCKCHAIN_TO_MAINNET_ID } from "./background/types";
+export type { BlockchainNetworkConfig, SolanaCommitment } from "./background/types";
+export { safeMathRandom } from "./background/safe-math-random";
+export { getBlockchainConfig } from "./background/blockchain-config";
+export { buildSolanaOffchainMessage } from "./background/offchain-message";
+export { safeClientResponse } from "@zoroze/secure-background";
+export { SolanaClient } from "./solana/solana-client";
+export { ZorozeSolanaConnection } from "./solana/zoroze-solana-connection";
+export { SolanaRpc } from "./solana/rpc/solana-rpc";
+export { SolanaRpcError, surfaceRpcError } from "./solana/rpc/surface-rpc-error";
+export {
+  DEFAULT_OPERATOR_RPC_DOMAINS,
+  generateZorozeTokenHeader,
+  getOperatorRpcDomains,
+  isOperatorRpcUrl,
+  setOperatorRpcDomains,
+  ZOROZE_CONFIG_VERSION,
+} from "./solana/rpc/request-token";
+export { ZorozeSolanaWallet } from "./solana/signer/zoroze-solana-wallet";
+export { TransactionSubmittedError } from "./solana/signer/submitted-error";
+export type { SendResult, SignedEntry, SigningEntry } from "./solana/signer/signing-types";
+export { getJitoEndpoints, getJitoTipAccount, JITO_BUNDLE_URL, JITO_FEE_URL, JITO_TX_URL, jitoTipAccounts, setJitoEndpoints } from "./solana/signer/jito";
+export { setLogSink } from "./logger";

@@ -2,6 +2,7 @@ import type { SandboxService } from "../service";
 import { evmService, type EvmControls } from "./evm";
 import { exchangeService, type ExchangeControls } from "./exchange";
 import { workerService, type WorkerControls } from "./worker";
+import { jitoService, type JitoControls } from "./jito";
 import { exchangeEndpointsService, type ExchangeEndpointsControls } from "./exchange-endpoints";
 
 /**
@@ -14,6 +15,7 @@ export interface ServiceControls {
   exchange: ExchangeControls;
   worker: WorkerControls;
   "exchange-endpoints": ExchangeEndpointsControls;
+  jito: JitoControls;
 }
 
 export const SERVICES: Record<string, SandboxService> = {
@@ -21,4 +23,5 @@ export const SERVICES: Record<string, SandboxService> = {
   exchange: exchangeService as SandboxService,
   worker: workerService as SandboxService,
   "exchange-endpoints": exchangeEndpointsService as SandboxService,
+  jito: jitoService as SandboxService,
 };

@@ -1,0 +1,22 @@
+import { Blockchain, type BlockchainNetworkConfig, type SecureSender } from "./background/types";
+import type { BlockchainClientBase } from "./blockchain-client-base";
+import { AptosClient, BitcoinClient, EthereumClient, SuiClient, TronClient } from "./families/family-clients";
+import { SolanaClient } from "./solana/solana-client";
+
+type FamilyConstructor = new (sender: SecureSender, networkConfig: BlockchainNetworkConfig) => BlockchainClientBase;
+
+const FAMILIES: Record<Blockchain, FamilyConstructor> = {
+  [Blockchain.SOLANA]: SolanaClient,
+  [Blockchain.ETHEREUM]: EthereumClient,
+  [Blockchain.BITCOIN]: BitcoinClient,
+  [Blockchain.SUI]: SuiClient,
+  [Blockchain.APTOS]: AptosClient,
+  [Blockchain.TRON]: TronClient,
+};
+
+/** The client of the configuration's chain family, made over the secure-background sender. */
+export function createBlockchainClient(sender: SecureSender, networkConfig: BlockchainNetworkConfig): BlockchainClientBase {
+  const family = Object.hasOwn(FAMILIES, networkConfig.blockchain) ? FAMILIES[networkConfig.blockchain as Blockchain] : undefined;
+  if (!family) throw new Error(`Failed to create BlockchainClient. Unknown blockchain: ${String(networkConfig.blockchain)}`);
+  return new family(sender, networkConfig);
+}

@@ -1,0 +1,49 @@
+import { AptosVMClient, BVMClient, EVMClient, SUIVMClient, TronVMClient } from "@zoroze/secure-background";
+import { Blockchain, type BlockchainNetworkConfig, type SecureSender } from "../background/types";
+import { UnbuiltFamilyClient } from "./unbuilt-family-client";
+
+export class EthereumClient extends UnbuiltFamilyClient {
+  readonly secureEvmClient: EVMClient;
+  readonly blockchainId: string;
+  constructor(sender: SecureSender, networkConfig: BlockchainNetworkConfig) {
+    super(networkConfig, Blockchain.ETHEREUM, "EthereumClient");
+    this.secureEvmClient = new EVMClient(sender);
+    this.blockchainId = String(networkConfig.blockchainId);
+  }
+}
+
+export class BitcoinClient extends UnbuiltFamilyClient {
+  readonly secureBvmClient: BVMClient;
+  constructor(sender: SecureSender, networkConfig: BlockchainNetworkConfig) {
+    super(networkConfig, Blockchain.BITCOIN, "BitcoinClient");
+    this.secureBvmClient = new BVMClient(sender);
+  }
+}
+
+export class SuiClient extends UnbuiltFamilyClient {
+  readonly secureSuivmClient: SUIVMClient;
+  readonly blockchain: string;
+  constructor(sender: SecureSender, networkConfig: BlockchainNetworkConfig) {
+    super(networkConfig, Blockchain.SUI, "SuiClient");
+    this.secureSuivmClient = new SUIVMClient(sender);
+    this.blockchain = String(networkConfig.blockchain);
+  }
+}
+
+export class AptosClient extends UnbuiltFamilyClient {
+  readonly secureAptosVmClient: AptosVMClient;
+  readonly blockchain: string;
+  constructor(sender: SecureSender, networkConfig: BlockchainNetworkConfig) {
+    super(networkConfig, Blockchain.APTOS, "AptosClient");
+    this.secureAptosVmClient = new AptosVMClient(sender);
+    this.blockchain = String(networkConfig.blockchain);
+  }
+}
+
+export class TronClient extends UnbuiltFamilyClient {
+  readonly secureTronVMClient: TronVMClient;
+  constructor(sender: SecureSender, networkConfig: BlockchainNetworkConfig) {
+    super(networkConfig, Blockchain.TRON, "TronClient");
+    this.secureTronVMClient = new TronVMClient(sender);
+  }
+}

@@ -1,0 +1,1 @@
+export { SolanaClient as Solana } from "./solana/solana-client";

@@ -1,0 +1,188 @@
+import { createSolanaRpcFromTransport, createSolanaRpcSubscriptions, type Address, type RpcTransport } from "@solana/kit";
+import type { SolanaCommitment } from "../../background/types";
+import { safeMathRandom } from "../../background/safe-math-random";
+import { bytesToBase64, toAccountRecord, type AccountRecord, type NodeAccount } from "./account-record";
+import { decodeMintInfo, type ParsedMintInfo } from "./mint-layout";
+import { createZorozeTransport } from "./transport";
+
+export type KitRpc = ReturnType<typeof createSolanaRpcFromTransport<RpcTransport>>;
+
+export interface RawSendOptions {
+  preflightCommitment?: SolanaCommitment;
+  skipPreflight?: boolean;
+  maxRetries?: number;
+  minContextSlot?: number;
+}
+
+export type ProgramAccountFilter = { memcmp: { offset: number; bytes: string } } | { dataSize: number };
+
+const n = (value: bigint | number | null | undefined): number | null => (value === null || value === undefined ? null : Number(value));
+// The library is typed for branded addresses; the wallet's older code passes plain base58 text.
+const addr = (text: string) => text as Address;
+
+/** The wallet's one JSON-RPC client of a Solana node, with request tokens and readable errors. */
+export class SolanaRpc {
+  readonly commitment: SolanaCommitment;
+  readonly transport: RpcTransport;
+  readonly rpc: KitRpc;
+  private subscriptions?: ReturnType<typeof createSolanaRpcSubscriptions>;
+
+  constructor(
+    readonly url: string,
+    commitment?: SolanaCommitment,
+  ) {
+    this.commitment = commitment ?? "confirmed";
+    this.transport = createZorozeTransport(url);
+    this.rpc = createSolanaRpcFromTransport(this.transport);
+  }
+
+  /** Made on first use: nothing connects until someone subscribes. */
+  get rpcSubscriptions(): ReturnType<typeof createSolanaRpcSubscriptions> {
+    this.subscriptions ??= createSolanaRpcSubscriptions(this.url.replace(/^http/, "ws"));
+    return this.subscriptions;
+  }
+
+  async getAccountInfo(address: string, commitment?: SolanaCommitment): Promise<AccountRecord | null> {
+    const { value } = await this.rpc.getAccountInfo(addr(address), { encoding: "base64", commitment: commitment ?? this.commitment }).send();
+    return toAccountRecord(value as NodeAccount | null);
+  }
+
+  async getMultipleAccountsInfo(addresses: string[], commitment?: SolanaCommitment): Promise<Array<AccountRecord | null>> {
+    const { value } = await this.rpc.getMultipleAccounts(addresses.map(addr), { encoding: "base64", commitment: commitment ?? this.commitment }).send();
+    return value.map((account) => toAccountRecord(account as NodeAccount | null));
+  }
+
+  async getParsedMintInfo(mint: string, commitment?: SolanaCommitment): Promise<ParsedMintInfo | null> {
+    const account = await this.getAccountInfo(mint, commitment);
+    return account ? decodeMintInfo(account.data) : null;
+  }
+
+  async getTokenAccountsByOwner(
+    owner: string,
+    filter: { mint: string } | { programId: string },
+    commitment?: SolanaCommitment,
+  ): Promise<{ value: Array<{ pubkey: string; account: AccountRecord }> }> {
+    const { value } = await this.rpc
+      .getTokenAccountsByOwner(addr(owner), filter as never, { encoding: "base64", commitment: commitment ?? this.commitment })
+      .send();
+    return { value: value.map((entry) => ({ pubkey: String(entry.pubkey), account: toAccountRecord(entry.account as NodeAccount) as AccountRecord })) };
+  }
+
+  async getParsedAccountInfo(address: string, commitment?: SolanaCommitment) {
+    const { value } = await this.rpc.getAccountInfo(addr(address), { encoding: "jsonParsed", commitment: commitment ?? this.commitment }).send();
+    if (!value) return { value: null };
+    return { value: { data: value.data as unknown, executable: value.executable, lamports: Number(value.lamports), owner: String(value.owner), rentEpoch: 0 as const } };
+  }
+
+  async getProgramAccounts(program: string, options: { commitment?: SolanaCommitment; filters?: ProgramAccountFilter[] } = {}) {
+    const filters = options.filters?.map((filter) =>
+      "memcmp" in filter
+        ? { memcmp: { offset: BigInt(filter.memcmp.offset), bytes: filter.memcmp.bytes, encoding: "base58" as const } }
+        : { dataSize: BigInt(filter.dataSize) },
+    );
+    const value = await this.rpc
+      .getProgramAccounts(addr(program), { encoding: "base64", commitment: options.commitment ?? this.commitment, filters: filters as never })
+      .send();
+    return (value as unknown as Array<{ pubkey: string; account: NodeAccount }>).map((entry) => ({
+      pubkey: String(entry.pubkey),
+      account: toAccountRecord(entry.account) as AccountRecord,
+    }));
+  }
+
+  async getTransaction(signature: string, options: { commitment?: SolanaCommitment } = {}) {
+    const tx = (await this.rpc
+      .getTransaction(signature as never, { encoding: "json", maxSupportedTransactionVersion: 1, commitment: options.commitment ?? this.commitment } as never)
+      .send()) as Record<string, unknown> | null;
+    if (!tx) return null;
+    const meta = tx.meta as Record<string, unknown> | null | undefined;
+    const blockTime = n(tx.blockTime as bigint | null);
+    return {
+      blockTime: blockTime ? blockTime : null,
+      meta: meta
+        ? {
+            err: meta.err,
+            fee: Number(meta.fee),
+            preBalances: (meta.preBalances as bigint[]).map(Number),
+            postBalances: (meta.postBalances as bigint[]).map(Number),
+            innerInstructions: meta.innerInstructions,
+            logMessages: meta.logMessages,
+            preTokenBalances: meta.preTokenBalances,
+            postTokenBalances: meta.postTokenBalances,
+            rewards: meta.rewards,
+          }
+        : null,
+      slot: Number(tx.slot),
+      transaction: tx.transaction,
+      version: tx.version,
+    };
+  }
+
+  async getEpochInfo(commitment?: SolanaCommitment) {
+    const info = await this.rpc.getEpochInfo({ commitment: commitment ?? this.commitment }).send();
+    const out: { epoch: number; slotIndex: number; slotsInEpoch: number; absoluteSlot: number; blockHeight?: number; transactionCount?: number } = {
+      epoch: Number(info.epoch),
+      slotIndex: Number(info.slotIndex),
+      slotsInEpoch: Number(info.slotsInEpoch),
+      absoluteSlot: Number(info.absoluteSlot),
+    };
+    if (info.blockHeight) out.blockHeight = Number(info.blockHeight);
+    if (info.transactionCount) out.transactionCount = Number(info.transactionCount);
+    return out;
+  }
+
+  async getInflationReward(addresses: string[], options: { commitment?: SolanaCommitment; epoch?: number; minContextSlot?: number } = {}) {
+    const config: Record<string, unknown> = { commitment: options.commitment ?? this.commitment };
+    if (options.epoch) config.epoch = BigInt(options.epoch);
+    if (options.minContextSlot) config.minContextSlot = BigInt(options.minContextSlot);
+    const rewards = await this.rpc.getInflationReward(addresses.map(addr), config as never).send();
+    return rewards.map((reward) => {
+      if (!reward) return null;
+      const out: { epoch: number; effectiveSlot: number; amount: number; postBalance: number; commission?: number } = {
+        epoch: Number(reward.epoch),
+        effectiveSlot: Number(reward.effectiveSlot),
+        amount: Number(reward.amount),
+        postBalance: Number(reward.postBalance),
+      };
+      if (reward.commission !== null && reward.commission !== undefined) out.commission = Number(reward.commission);
+      return out;
+    });
+  }
+
+  async getLatestBlockhash(commitment?: SolanaCommitment): Promise<{ blockhash: string; lastValidBlockHeight: number }> {
+    const { value } = await this.rpc.getLatestBlockhash({ commitment: commitment ?? this.commitment }).send();
+    return { blockhash: String(value.blockhash), lastValidBlockHeight: Number(value.lastValidBlockHeight) };
+  }
+
+  async getMinimumBalanceForRentExemption(size: number, commitment?: SolanaCommitment): Promise<number> {
+    return Number(await this.rpc.getMinimumBalanceForRentExemption(BigInt(size), { commitment: commitment ?? this.commitment }).send());
+  }
+
+  async getBalance(address: string, commitment?: SolanaCommitment): Promise<number> {
+    const { value } = await this.rpc.getBalance(addr(address), { commitment: commitment ?? this.commitment }).send();
+    return Number(value);
+  }
+
+  async getSlot(commitment?: SolanaCommitment): Promise<number> {
+    return Number(await this.rpc.getSlot({ commitment: commitment ?? this.commitment }).send());
+  }
+
+  async getBlockHeight(commitment?: SolanaCommitment): Promise<number> {
+    return Number(await this.rpc.getBlockHeight({ commitment: commitment ?? this.commitment }).send());
+  }
+
+  async getAddressLookupTable(address: string, commitment?: SolanaCommitment): Promise<{ value: AccountRecord | null }> {
+    return { value: await this.getAccountInfo(address, commitment) };
+  }
+
+  /** Sends signed bytes straight through the transport; resolves to the signature in base58. */
+  async sendRawTransaction(bytes: Uint8Array, options: RawSendOptions = {}): Promise<string> {
+    const config: Record<string, unknown> = { encoding: "base64", preflightCommitment: options.preflightCommitment ?? this.commitment };
+    if (options.skipPreflight !== undefined) config.skipPreflight = options.skipPreflight;
+    if (options.maxRetries !== undefined) config.maxRetries = options.maxRetries;
+    if (options.minContextSlot !== undefined) config.minContextSlot = options.minContextSlot;
+    const payload = { jsonrpc: "2.0", id: Math.floor(safeMathRandom() * 1_000_000), method: "sendTransaction", params: [bytesToBase64(bytes), config] };
+    const answer = await this.transport<{ result: string }>({ payload });
+    return answer.result;
+  }
+}
+

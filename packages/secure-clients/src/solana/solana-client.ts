@@ -1,0 +1,128 @@
+import { PublicKey, SystemProgram } from "@solana/web3.js";
+import { getBlockchainConfig, type BlockchainConfig } from "../background/blockchain-config";
+import { SVMClient } from "@zoroze/secure-background";
+import { Blockchain, type BlockchainNetworkConfig, type SecureSender } from "../background/types";
+import { BlockchainClientBase, INVALID_ADDRESS, type AddressCheck, type BalanceRecord, type FetchBalancesRequest, type TransferRequest } from "../blockchain-client-base";
+import { SolanaRpc } from "./rpc/solana-rpc";
+import { MINT_SIZE } from "./rpc/mint-layout";
+import { prepareSolanaOffchainMessage, type OffchainMessageRequest } from "./signer/offchain-message";
+import { ZorozeSolanaWallet } from "./signer/zoroze-solana-wallet";
+import { ZorozeSolanaConnection } from "./zoroze-solana-connection";
+
+export const BLOCKHASH_FRESH_MS = 5000;
+export const BALANCE_CHUNK_SIZE = 100;
+export const TOKEN_PROGRAM_ID = "TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA";
+export const TOKEN_2022_PROGRAM_ID = "TokenzQdBNbLqP5VEhdkAS6EPFLC1PHnBqCXEpPxuEb";
+
+const DOMAIN = /\.[a-z]{2,}$/;
+
+/** The blockchain client of every Solana network. */
+export class SolanaClient extends BlockchainClientBase {
+  readonly secureSvmClient: SVMClient;
+  readonly blockchain: string;
+  readonly config: BlockchainConfig;
+  readonly connection: ZorozeSolanaConnection;
+  readonly solanaRpc: SolanaRpc;
+  readonly wallet: ZorozeSolanaWallet;
+  readonly networkConfig: BlockchainNetworkConfig;
+  recentBlockhash?: { blockhash: string; ts: number };
+
+  constructor(sender: SecureSender, networkConfig: BlockchainNetworkConfig) {
+    super();
+    this.secureSvmClient = new SVMClient(sender);
+    this.blockchain = String(networkConfig.blockchain);
+    this.config = getBlockchainConfig(Blockchain.SOLANA);
+    const commitment = networkConfig.settings?.commitment;
+    this.connection = new ZorozeSolanaConnection(networkConfig.rpcUrl, commitment);
+    this.solanaRpc = new SolanaRpc(networkConfig.rpcUrl, commitment);
+    this.connection.setSolanaRpc(this.solanaRpc);
+    this.wallet = new ZorozeSolanaWallet(this.secureSvmClient, networkConfig, this.connection, this.solanaRpc);
+    this.networkConfig = networkConfig;
+  }
+
+  static prepareSolanaOffchainMessage(request: OffchainMessageRequest): Promise<Uint8Array> {
+    return prepareSolanaOffchainMessage(request);
+  }
+
+  prepareSolanaOffchainMessage(request: OffchainMessageRequest): Promise<Uint8Array> {
+    return prepareSolanaOffchainMessage(request);
+  }
+
+  private async refreshBlockhash(): Promise<string | undefined> {
+    const latest = await this.solanaRpc.getLatestBlockhash();
+    if (latest.blockhash) {
+      this.recentBlockhash = { blockhash: latest.blockhash, ts: Date.now() };
+      this.wallet.recordBlockhashExpiry(latest.blockhash, latest.lastValidBlockHeight);
+    }
+    return latest.blockhash || undefined;
+  }
+
+  /** A recent blockhash: from the cache within its window (renewed in the background), else fetched. */
+  async getBlockhash(): Promise<string | undefined> {
+    const cached = this.recentBlockhash;
+    if (!cached || Date.now() - cached.ts >= BLOCKHASH_FRESH_MS) return this.refreshBlockhash();
+    this.refreshBlockhash().catch(() => undefined);
+    return cached.blockhash;
+  }
+
+  async fetchBalances({ publicKeys }: FetchBalancesRequest): Promise<BalanceRecord[]> {
+    const chunks: string[][] = [];
+    for (let i = 0; i < publicKeys.length; i += BALANCE_CHUNK_SIZE) chunks.push(publicKeys.slice(i, i + BALANCE_CHUNK_SIZE));
+    const [, ...answers] = await Promise.all([this.fetchTransferPriorityFee(), ...chunks.map((chunk) => this.solanaRpc.getMultipleAccountsInfo(chunk))]);
+    return answers.flat().map((account, index) => {
+      const balance = BigInt(account?.lamports ?? 0);
+      return { publicKey: publicKeys[index], balance, transferrableBalance: balance, index };
+    });
+  }
+
+  async validateAddress(text: string, allowOtherDomains = false): Promise<AddressCheck> {
+    if (!text) return { ...INVALID_ADDRESS };
+    let owner: PublicKey | undefined;
+    if (DOMAIN.test(text)) {
+      owner = await this.resolveDomain(text, allowOtherDomains);
+      if (!owner) return { ...INVALID_ADDRESS };
+    }
+    if (!owner) {
+      try {
+        owner = new PublicKey(text);
+      } catch {
+        return { ...INVALID_ADDRESS };
+      }
+    }
+    const publicKey = owner.toBase58();
+    try {
+      const account = await this.solanaRpc.getAccountInfo(publicKey);
+      if (!account) return { funded: false, isValid: true, isWallet: true, publicKey };
+      if (account.owner === SystemProgram.programId.toBase58()) return { funded: account.lamports > 0, isValid: true, isWallet: true, publicKey };
+      const isTokenMintAddress = (account.owner === TOKEN_PROGRAM_ID || account.owner === TOKEN_2022_PROGRAM_ID) && account.data.length === MINT_SIZE;
+      return { funded: account.lamports > 0, isValid: true, isWallet: false, isTokenMintAddress, publicKey };
+    } catch {
+      return { rpcFailed: true, isValid: true, publicKey, isWallet: false, funded: false };
+    }
+  }
+
+  /** Name resolution: ".sol" names are refused; other suffixes need a name-service resolver this build lacks. */
+  protected async resolveDomain(_name: string, _allowOtherDomains: boolean): Promise<PublicKey | undefined> {
+    return undefined;
+  }
+
+  async fetchTransferPriorityFee(): Promise<bigint> {
+    return 0n;
+  }
+
+  async estimateGas(): Promise<bigint> {
+    return 5000n;
+  }
+
+  confirmTransaction(signature: string): Promise<void> {
+    return this.wallet.confirmTransaction(signature);
+  }
+
+  getAssetById(): Promise<unknown> {
+    return Promise.reject(new Error("SolanaClient.getAssetById is not available in this build"));
+  }
+
+  transferAsset(_request: TransferRequest): Promise<string> {
+    return Promise.reject(new Error("SolanaClient.transferAsset is not available in this build"));
+  }
+}
