@@ -1,6 +1,6 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
-import { REANIMATED_STUB_ALIAS, RN_INLINE_DEPS, RN_WEB_ALIAS, RN_WEB_EXTENSIONS, UI_SETUP_FILE } from "./test-setup/rn-vite.ts";
+import { REANIMATED_STUB_ALIAS, RN_INLINE_DEPS, RN_WEB_ALIAS, RN_WEB_EXTENSIONS, UI_SETUP_FILE, BROWSER_GLOBALS_FILE } from "./test-setup/rn-vite.ts";
 
 const exclude = ["**/node_modules/**", "**/dist/**"];
 const uiInclude = ["packages/*/src/**/*.test.tsx", "apps/mobile/**/*.test.tsx"];
@@ -45,7 +45,7 @@ export default defineConfig({
           name: "browser",
           include: ["packages/*/src/**/*.browser.test.tsx", "apps/mobile/**/*.browser.test.tsx"],
           exclude,
-          setupFiles: [UI_SETUP_FILE],
+          setupFiles: [BROWSER_GLOBALS_FILE, UI_SETUP_FILE],
           testTimeout: 30_000,
           browser: {
             enabled: true,

@@ -15,3 +15,5 @@ export const REANIMATED_STUB_ALIAS = [
 export const RN_INLINE_DEPS = [/react-native/, /@react-native/, /tamagui/, /@tamagui/, /expo/, /@react-navigation/];
 
 export const UI_SETUP_FILE = here("./ui-setup.ts");
+
+export const BROWSER_GLOBALS_FILE = here("./browser-globals.ts");

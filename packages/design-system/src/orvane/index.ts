@@ -4,3 +4,5 @@ export * from "./text-styles";
 export { scaleText, getScaledSize, isReducedTextDevice, createTextScaler, type SizeScaler, type DeviceIdentity } from "./text-scaling";
 export * from "./text-style-sheet";
 export * from "./OrvaneThemeProvider";
+export * from "./Text";
+export * from "./Badge";

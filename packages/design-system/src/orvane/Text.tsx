@@ -1,0 +1,30 @@
+import type { ReactNode } from "react";
+import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from "react-native";
+import type { OrvaneColorKey } from "./colors";
+import { useOrvane } from "./OrvaneThemeProvider";
+import { textStyleSheet } from "./text-style-sheet";
+import type { TextVariant } from "./text-styles";
+
+export type TextColorKey = Extract<OrvaneColorKey, `text${string}`>;
+
+export type TextProps = Omit<NativeTextProps, "style"> & {
+  variant: TextVariant;
+  color?: TextColorKey;
+  ta?: TextStyle["textAlign"];
+  style?: NativeTextProps["style"];
+  children?: ReactNode;
+};
+
+/** Text in one of the named text styles, coloured from the current mode's palette. */
+export function Text({ variant, color = "textPrimary", ta, style, children, ...rest }: TextProps) {
+  const { colors } = useOrvane();
+  const entry = textStyleSheet[variant];
+  if (!entry) throw new Error(`Unknown text variant: ${String(variant)}`);
+  const fill = colors[color];
+  if (!fill) throw new Error(`Unknown text colour: ${String(color)}`);
+  return (
+    <NativeText {...rest} style={[entry, { color: fill }, ta ? { textAlign: ta } : null, style]}>
+      {children}
+    </NativeText>
+  );
+}
