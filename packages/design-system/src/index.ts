@@ -26,3 +26,4 @@ export * from "./kit/CardSurface";
 export * from "./kit/QvTitleSubtitle";
 export * from "./kit/plain-stacks";
 export * from "./kit/QvBadge";
+export * from "./theme-mode";
