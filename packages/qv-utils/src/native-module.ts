@@ -1,3 +1,6 @@
+import { getPlatform, type Platform } from "@zoroze/platform";
+import { createLocalQvUtilsNativeModule } from "./local-native-module";
+
 /**
  * The app's own native module "QvUtils". An older native build may lack the optional
  * operations; the bridge degrades for each as its callers expect.
@@ -26,7 +29,16 @@ export function installQvUtilsNativeModule(module: QvUtilsNativeModule | undefin
   installed = module;
 }
 
+const localModules = new WeakMap<Platform, QvUtilsNativeModule>();
+
+/** The installed native module; without one, the local module over the installed platform. */
 export function getQvUtilsNativeModule(): QvUtilsNativeModule {
-  if (!installed) throw new Error(`invariant violation: native module ${QV_UTILS_MODULE_NAME} is not installed`);
-  return installed;
+  if (installed) return installed;
+  const platform = getPlatform();
+  let local = localModules.get(platform);
+  if (!local) {
+    local = createLocalQvUtilsNativeModule(platform);
+    localModules.set(platform, local);
+  }
+  return local;
 }

@@ -1,1 +1,10 @@
 export { createLogger, setLogSink, type Logger, type LogRecord, type LogLevel } from "@zoroze/qv-utils";
+export * from "./db/secure-db";
+export { createNativeKeyValueStorage, createPersistentDBnativeV0, createPersistentDBnativeV1, DEFAULT_KV_INSTANCE_ID, type NativeKeyValueStorageOptions } from "./db/native-kv-storage";
+export { createNativeSecureStorage, mapReviver, type NativeSecureStorageOptions } from "./db/native-secure-storage";
+export { createSecureDBWithLegacyStrings } from "./db/legacy-strings";
+export { safelyMigrateSecureDB, type SafeMigrationOptions } from "./db/safely-migrate";
+export * from "./db/named-databases";
+export * from "./keys/storage-keys";
+export { getMigrationDoneStorageKey } from "./keys/migration-keys";
+export * from "./build-flags";
