@@ -10,6 +10,9 @@ const config = getDefaultConfig(projectRoot);
 config.watchFolders = [workspaceRoot];
 config.resolver.nodeModulesPaths = [path.resolve(projectRoot, "node_modules"), path.resolve(workspaceRoot, "node_modules")];
 config.resolver.unstable_enablePackageExports = true;
-config.resolver.unstable_conditionNames = ["react-native", "browser", "require", "import"];
+// The "react-native" condition only for native builds: on web, packages such as the UI kit must
+// resolve their browser builds.
+config.resolver.unstable_conditionNames = ["require", "import"];
+config.resolver.unstable_conditionsByPlatform = { ios: ["react-native"], android: ["react-native"], web: ["browser"] };
 
 module.exports = config;
