@@ -1,22 +1,21 @@
 import { createLogger } from "../logger/logger";
-import { exchangePersistentDB, ExchangePersistentStorageKeys } from "../storage/exchange-persistent-db";
-import type { SecureDatabase } from "../storage/database";
+import { exchangePersistentDB, ExchangePersistentStorageKeys, type SecureDB } from "../storage/global-app-db";
 
 const log = createLogger("appStorage");
 
 export const AppStorageKeys = ExchangePersistentStorageKeys;
 
 /** The exchange's persistent store, whose `get` never rejects: a failed read gives null. */
-export const AppStorage: SecureDatabase & { get(key: string): Promise<unknown> } = {
+export const AppStorage: SecureDB = {
   ...exchangePersistentDB,
-  async get(key) {
+  async get<T = unknown>(key: string): Promise<T | undefined> {
     try {
       const value = (await exchangePersistentDB.get(key)) ?? null;
       log.debug("get", { key, value });
-      return value;
+      return value as T;
     } catch (cause) {
       log.error("[AppStorage]: Error loading key", { key, cause });
-      return null;
+      return null as T;
     }
   },
 };

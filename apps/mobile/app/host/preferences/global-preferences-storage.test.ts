@@ -17,7 +17,7 @@ afterEach(() => test.cleanup());
 
 /** The HOST instance as it lies on disk: a JSON object of key to stored text. */
 function hostFile(): string {
-  return path.join(test.dataDir, "kv", "HOST.json");
+  return path.join(test.dataDir, "kv", "stores", "HOST", "HOST.json");
 }
 function readHostFile(): Record<string, string> {
   return JSON.parse(fs.readFileSync(hostFile(), "utf8"));
@@ -25,7 +25,7 @@ function readHostFile(): Record<string, string> {
 /** Seeds the store files before the platform opens them, as an older app version left them. */
 function seedHostFile(values: Record<string, unknown>): void {
   test.cleanup();
-  fs.mkdirSync(path.join(test.dataDir, "kv"), { recursive: true });
+  fs.mkdirSync(path.dirname(hostFile()), { recursive: true });
   fs.writeFileSync(hostFile(), JSON.stringify(Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]))));
   test = installTestPlatform({ dataDir: test.dataDir });
 }
@@ -67,12 +67,13 @@ describe("createGlobalPreferencesStorage", () => {
 
     const failure = createGlobalPreferencesStorage<GlobalPreferences>().getItem(KEY, DEFAULT_GLOBAL_PREFERENCES);
     const tmpName = `\\.HOST\\.json\\.${process.pid}\\.\\d+\\.tmp`;
-    await expect(failure).rejects.toThrow(new RegExp(`^EISDIR: illegal operation on a directory, rename '.*/kv/${tmpName}' -> '.*/kv/HOST\\.json'$`));
+    await expect(failure).rejects.toThrow(new RegExp(`^EISDIR: illegal operation on a directory, rename '.*/kv/stores/HOST/${tmpName}' -> '.*/kv/stores/HOST/HOST\\.json'$`));
     expect(await globalAppDB.get(LEGACY_GLOBAL_STORAGE_KEY)).toEqual({ appVersionHistory: ["0.9.0"] });
   });
 
   it("returns a record at the latest version without writing, filling missing fields from the initial value", async () => {
     seedHostFile({ [KEY]: JSON.stringify({ schemaVersion: 4, theme: "dark", maxSlippage: 0 }) });
+    await globalAppDB.get(KEY); // the one-time copy from older stores writes its marker on first use
     const before = fs.statSync(hostFile()).mtimeMs;
     const prefs = await createGlobalPreferencesStorage<GlobalPreferences>().getItem(KEY, DEFAULT_GLOBAL_PREFERENCES);
     expect(prefs).toEqual({ ...DEFAULT_GLOBAL_PREFERENCES, schemaVersion: 4, theme: "dark", maxSlippage: 0 });
@@ -94,9 +95,8 @@ describe("createGlobalPreferencesStorage", () => {
   });
 
   it("rejects stored text that is not JSON and leaves it in place", async () => {
-    fs.mkdirSync(path.dirname(hostFile()), { recursive: true });
     test.cleanup();
-    fs.mkdirSync(path.join(test.dataDir, "kv"), { recursive: true });
+    fs.mkdirSync(path.dirname(hostFile()), { recursive: true });
     fs.writeFileSync(hostFile(), JSON.stringify({ [KEY]: "{not json" }));
     test = installTestPlatform({ dataDir: test.dataDir });
     await expect(createGlobalPreferencesStorage<GlobalPreferences>().getItem(KEY, DEFAULT_GLOBAL_PREFERENCES)).rejects.toThrow(SyntaxError);
@@ -109,7 +109,7 @@ describe("createGlobalPreferencesStorage", () => {
     await storage.setItem("other", value);
     expect(await globalAppDB.get(KEY)).toBe(JSON.stringify(value));
     await storage.removeItem("other");
-    expect(readHostFile()).toEqual({});
+    expect(readHostFile()[KEY]).toBeUndefined();
   });
 });
 
