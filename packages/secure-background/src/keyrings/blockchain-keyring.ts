@@ -19,6 +19,8 @@ export abstract class BlockchainKeyring {
     keyType: PrivateKeyType,
     name?: string,
   ): Promise<{ name: string }>;
+  /** The public key at a path of the phrase, without adding it. */
+  abstract derivePublicKey(mnemonic: string, derivationPath: string): string;
   /** Adds the key at a path of the phrase; the derived key must be the expected one. */
   abstract addDerivedKey(mnemonic: string, derivationPath: string, expectedPublicKey: string): string;
   /** Adds an imported secret key; the key it gives must be the expected one. */

@@ -83,6 +83,11 @@ export class LegacyBlockchainKeyring extends BlockchainKeyring {
     });
   }
 
+  derivePublicKey(mnemonic: string, derivationPath: string): string {
+    const [publicKey] = this.hdFactory.init(mnemonic, [derivationPath]).publicKeys();
+    return publicKey;
+  }
+
   addDerivedKey(mnemonic: string, derivationPath: string, expectedPublicKey: string): string {
     if (!this.hdKeyring) {
       const keyring = this.hdFactory.init(mnemonic, [derivationPath]);

@@ -1,0 +1,279 @@
+import { createLogger } from "@zoroze/secure-storage";
+import type { UserClient } from "../clients/user-client";
+import { BlockchainWalletInitType, type Blockchain, type BlockchainId } from "../keyrings/chain-types";
+import type { PrivateKeyringInfo, PublicKeyringInfo } from "../keyrings/keyring-model";
+import type { KeyringSecureStore } from "../keyrings/secure-store-port";
+import { UserKeyring } from "../keyrings/user/user-keyring";
+import type { WalletInit, WalletInitResult } from "../keyrings/wallet-init";
+import type { KeyringStoreJson } from "./keyring-store-record";
+
+const log = createLogger("KeyringStore");
+
+export type KeyringStoreState = "needs-onboarding" | "locked" | "unlocked";
+
+export interface KeyringStoreOptions {
+  /** The wallet data every new user starts with (the user preferences defaults). */
+  defaultUserPreferences: () => unknown;
+  /** The secure store's password hashing; the phone keeps passwords as given. */
+  hashPassword?: (password: string) => string;
+  /** Prepares a safe wallet's keyring infos; absent until the co-signer service is wired in. */
+  prepareQvSafeWallet?: (
+    userKeyring: UserKeyring,
+    walletInit: WalletInit,
+    hashedPassword: string,
+  ) => Promise<{ publicKeyringInfo: PublicKeyringInfo; privateKeyringInfo: PrivateKeyringInfo }>;
+}
+
+/** Owner of every secret key: holds the user keyrings while unlocked, one encrypted record while locked. */
+export class KeyringStore {
+  readonly users = new Map<string, UserKeyring>();
+  private password: string | undefined;
+  private unlocked = false;
+  private readonly hashPassword: (password: string) => string;
+
+  constructor(
+    readonly store: KeyringSecureStore,
+    readonly userClient: Pick<UserClient, "unlockKeyring">,
+    private readonly options: KeyringStoreOptions,
+  ) {
+    this.hashPassword = options.hashPassword ?? ((password) => password);
+  }
+
+  async state(): Promise<KeyringStoreState> {
+    if (this.unlocked) return "unlocked";
+    return (await this.store.doesCiphertextExist()) ? "locked" : "needs-onboarding";
+  }
+
+  isUnlocked(): boolean {
+    return this.unlocked;
+  }
+
+  userCount(): number {
+    return this.users.size;
+  }
+
+  getUserKeyring(uuid: string): UserKeyring | undefined {
+    return this.users.get(uuid);
+  }
+
+  /** Gives a new store its first password during wallet creation; an opened store keeps its own. */
+  initPassword(password: string): void {
+    if (this.password !== undefined) throw new Error("invariant violation: keyring store already has a password");
+    this.password = this.hashPassword(password);
+    this.unlocked = true;
+  }
+
+  /** Asks the user service to unlock (session password or prompt); its error stops the caller. */
+  private async requestUnlock(): Promise<void> {
+    const answer = await this.userClient.unlockKeyring();
+    if (answer.error) throw new Error(answer.error.message);
+  }
+
+  async activeUserKeyring(): Promise<UserKeyring> {
+    const activeUser = await this.store.getActiveUser();
+    if (!activeUser) throw new Error("invariant violation: activeUserUuid is undefined");
+    await this.requestUnlock();
+    const keyring = this.users.get(activeUser.uuid);
+    if (!keyring) throw new Error("invariant violation: activeUserKeyring not found");
+    return keyring;
+  }
+
+  async usernameKeyringCreate(username: string, uuid: string, themeColor?: string): Promise<UserKeyring> {
+    const keyring = new UserKeyring(uuid, this.store, username);
+    this.users.set(uuid, keyring);
+    await this.store.setActiveUser({ uuid, username, themeColor, hasMnemonic: false });
+    await this.store.setWalletDataForUser(uuid, this.options.defaultUserPreferences());
+    return keyring;
+  }
+
+  async walletInit(uuid: string, walletInit: WalletInit): Promise<WalletInitResult> {
+    const keyring = this.users.get(uuid);
+    if (!keyring) throw new Error("User keyring not found.");
+    if (this.password === undefined) throw new Error("Keyring not initialized.");
+    if (!walletInit.blockchainId) throw new Error("No Blockchain Id found.");
+    if (walletInit.type === BlockchainWalletInitType.QV_SAFE) {
+      return this.initQvSafeWallet(keyring, walletInit, this.password);
+    }
+    return keyring.walletInit(walletInit, this.password);
+  }
+
+  async initQvSafeWallet(userKeyring: UserKeyring, walletInit: WalletInit, hashedPassword: string): Promise<WalletInitResult> {
+    if (!this.options.prepareQvSafeWallet) throw new Error("Method not implemented.");
+    const { publicKeyringInfo, privateKeyringInfo } = await this.options.prepareQvSafeWallet(
+      userKeyring,
+      walletInit,
+      hashedPassword,
+    );
+    return userKeyring.initQvSafeWallet(
+      walletInit as WalletInit & { blockchainId: BlockchainId },
+      publicKeyringInfo,
+      privateKeyringInfo,
+    );
+  }
+
+  async keyDelete(uuid: string, _blockchain: Blockchain, blockchainId: BlockchainId, publicKey: string): Promise<void> {
+    await this.requestUnlock();
+    const [userKeyring, entry, userPublicKeys] = await Promise.all([
+      Promise.resolve(this.users.get(uuid)),
+      this.store.getUserPublicKey(uuid, blockchainId, publicKey),
+      this.store.getUserPublicKeys(uuid),
+    ]);
+    if (!userKeyring) throw new Error("Unable to delete publicKey: Userkeyring not found");
+    if (!entry) throw new Error("Unable to delete publicKey: Public key not found");
+    const keyCount = Object.values(userPublicKeys?.platforms ?? {}).reduce(
+      (count, platform) => count + Object.keys(platform.publicKeys).length,
+      0,
+    );
+    if (keyCount <= 1) {
+      await this.removeUser(uuid);
+      return;
+    }
+    await userKeyring.keyDelete({ blockchainId, publicKey, publicKeyringInfo: entry.publicKeyringInfo });
+    await this.store.removeUserPublicKey(uuid, blockchainId, publicKey);
+  }
+
+  async removeUser(uuid: string): Promise<true> {
+    await this.requestUnlock();
+    if (this.users.size <= 1) {
+      await this.reset();
+      return true;
+    }
+    this.users.delete(uuid);
+    await this.clearUserRecords(uuid);
+    return true;
+  }
+
+  /** Each call rewrites a shared record, so they run one after another. */
+  private async clearUserRecords(uuid: string): Promise<void> {
+    await this.store.setWalletDataForUser(uuid, null);
+    await this.store.setUserPublicKeys(uuid, null);
+    await this.store.removeMnemonicBackup(uuid);
+    await this.store.setBiometricUnlock(uuid, null);
+    await this.store.setUser(uuid, null);
+  }
+
+  async tryUnlock({ uuid, password }: { uuid: string; password: string }): Promise<void> {
+    const hashed = this.hashPassword(password);
+    if (this.unlocked) {
+      if (hashed === this.password) return;
+      await this.checkPassword(password);
+      this.password = hashed;
+      return;
+    }
+    const record = (await this.store.getKeyringStore({ uuid, password })) as KeyringStoreJson;
+    await this.fromJson(record);
+    this.password = hashed;
+    this.unlocked = true;
+  }
+
+  /** Fails unless the password opens the stored record. */
+  async checkPassword(password: string): Promise<void> {
+    const activeUser = await this.store.getActiveUser();
+    await this.store.getKeyringStore({ uuid: activeUser?.uuid ?? "", password });
+  }
+
+  async passwordUpdate(uuid: string, oldPassword: string, newPassword: string): Promise<void> {
+    if (!this.unlocked) throw new Error("Keyring not unlocked");
+    if (this.hashPassword(oldPassword) !== this.password) throw new Error("Incorrect Password");
+    if (oldPassword === newPassword) return;
+    try {
+      await this.setNewPassword(uuid, oldPassword, newPassword);
+    } catch (error) {
+      log.error("Password change failed; restoring the old password", {
+        error: error instanceof Error ? error.message : String(error),
+      });
+      await this.setNewPassword(uuid, newPassword, oldPassword);
+      throw error;
+    }
+  }
+
+  async setNewPassword(uuid: string, oldPassword: string, newPassword: string): Promise<void> {
+    const activeUser = await this.store.getActiveUser();
+    if (!activeUser) throw new Error("invariant violation: activeUserUuid is undefined");
+    if (activeUser.uuid !== uuid) throw new Error("invariant violation: uuid does not match activeUser");
+    if (this.password !== this.hashPassword(oldPassword)) throw new Error("Incorrect Password");
+    this.password = this.hashPassword(newPassword);
+    for (const userKeyring of this.users.values()) {
+      if (userKeyring.mnemonic !== undefined) await userKeyring.setMnemonic(userKeyring.mnemonic, newPassword);
+    }
+    await this.persistAndReunlock({ uuid });
+  }
+
+  async exportSecretKey(
+    password: string,
+    uuid: string,
+    blockchainId: BlockchainId,
+    blockchain: Blockchain,
+    publicKey: string,
+  ): Promise<string | null> {
+    await this.assertActiveUser(uuid);
+    await this.tryUnlock({ password, uuid });
+    const userKeyring = this.users.get(uuid);
+    if (!userKeyring) throw new Error(`UserKeyring not found for ${uuid}`);
+    return userKeyring.exportSecretKey(blockchainId, blockchain, publicKey);
+  }
+
+  async exportMnemonic(uuid: string, password: string): Promise<string> {
+    await this.assertActiveUser(uuid);
+    const mnemonic = await this.store.getMnemonicBackup({ uuid, password });
+    if (!mnemonic) throw new Error("User doesn't have a mnemonic");
+    return mnemonic;
+  }
+
+  private async assertActiveUser(uuid: string): Promise<void> {
+    const activeUser = await this.store.getActiveUser();
+    if (activeUser?.uuid !== uuid) throw new Error("Provided uuid does not match active user uuid");
+  }
+
+  async persist({ isInit = false }: { isInit?: boolean } = {}): Promise<void> {
+    if (this.password === undefined) throw new Error("attempted persist keyring before initialization");
+    if (!isInit && !this.unlocked) throw new Error("attempted persist of locked keyring");
+    if (!isInit && this.users.size === 0) throw new Error("attempted persist empty keyring");
+    if (isInit && (await this.store.doesCiphertextExist())) {
+      throw new Error("attempted to re-initialize existing keyring");
+    }
+    await this.store.setKeyringStore(this.toJson(), this.password);
+  }
+
+  async persistAndLock(): Promise<void> {
+    await this.persist();
+    this.lock();
+  }
+
+  async persistAndReunlock({ uuid }: { uuid: string }): Promise<void> {
+    const password = this.password;
+    await this.persist();
+    this.lock();
+    // The held password is already hashed; hashing is idempotent.
+    await this.tryUnlock({ uuid, password: password! });
+  }
+
+  private lock(): void {
+    this.users.clear();
+    this.password = undefined;
+    this.unlocked = false;
+  }
+
+  async reset(): Promise<void> {
+    const userData = await this.store.getUserData();
+    const uuids = new Set([...(userData?.users ?? []).map((user) => user.uuid), ...this.users.keys()]);
+    await this.store.removeKeyringStore();
+    for (const uuid of uuids) await this.clearUserRecords(uuid).catch((error: unknown) => {
+      // A user known only in memory has no stored record to clear.
+      if (!(error instanceof Error) || error.message !== "Unknown User") throw error;
+    });
+    this.lock();
+  }
+
+  toJson(): KeyringStoreJson {
+    return { users: Object.fromEntries([...this.users].map(([uuid, keyring]) => [uuid, keyring.toJson()])) };
+  }
+
+  async fromJson(json: KeyringStoreJson): Promise<void> {
+    const rebuilt = await Promise.all(
+      Object.entries(json.users).map(async ([uuid, record]) => [uuid, await UserKeyring.fromJson(record, this.store)] as const),
+    );
+    this.users.clear();
+    for (const [uuid, keyring] of rebuilt) this.users.set(uuid, keyring);
+  }
+}
