@@ -1,0 +1,2 @@
+export * from "./assetsInstance";
+export * from "./getAssets";

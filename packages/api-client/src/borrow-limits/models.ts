@@ -1,0 +1,4 @@
+export interface MaxBorrowQuantity {
+  maxBorrowQuantity: string;
+  [field: string]: unknown;
+}

@@ -1,0 +1,63 @@
+import { createLogger, exchangePersistentDB } from "@zoroze/api-core";
+
+export const exchangeLogger = createLogger("exchange");
+
+/** Whether an error is the cancellation of a request by its abort signal. */
+export function isAbortError(error: unknown, signal?: AbortSignal | null): boolean {
+  if (signal?.aborted) return true;
+  return error instanceof Error && (error.name === "AbortError" || (error as { code?: string }).code === "ABORT_ERR");
+}
+
+export interface RetryBackupOptions<T> {
+  fetchPrimary: (signal?: AbortSignal) => Promise<T>;
+  fetchSecondary: (signal?: AbortSignal) => Promise<T>;
+  cacheKey: string;
+  signal?: AbortSignal;
+  key: string;
+  /** Applied to the static and cached lists, which the primary already answers filtered. */
+  filter?: (list: T) => T;
+}
+
+async function writeCache(cacheKey: string, value: unknown): Promise<void> {
+  try {
+    await exchangePersistentDB.set(cacheKey, value);
+  } catch (error) {
+    const message = `[${cacheKey}]: set cache failed`;
+    exchangeLogger.error(message, new Error(message), { error });
+  }
+}
+
+async function readCache<T>(cacheKey: string): Promise<T | undefined> {
+  try {
+    return await exchangePersistentDB.get<T>(cacheKey);
+  } catch (error) {
+    const message = `[${cacheKey}]: get cache failed`;
+    exchangeLogger.error(message, new Error(message), { error });
+    return undefined;
+  }
+}
+
+/** The API, else the static copy, else the last good copy; an abort ends the call at once. */
+export async function fetchWithRetryBackup<T>({ fetchPrimary, fetchSecondary, cacheKey, signal, key, filter = (l) => l }: RetryBackupOptions<T>): Promise<T> {
+  try {
+    const result = await fetchPrimary(signal);
+    await writeCache(cacheKey, result);
+    return result;
+  } catch (primaryError) {
+    if (isAbortError(primaryError, signal)) throw primaryError;
+    exchangeLogger.debug(`[${key}]: primary api failed, trying fallback`, { primaryError });
+  }
+  try {
+    const result = await fetchSecondary(signal);
+    await writeCache(cacheKey, result);
+    exchangeLogger.debug(`[${key}]: using backup api`);
+    return filter(result);
+  } catch (secondaryError) {
+    if (isAbortError(secondaryError, signal)) throw secondaryError;
+    exchangeLogger.debug(`[${key}]: secondary api failed, trying cache`, { secondaryError });
+  }
+  const cached = await readCache<T>(cacheKey);
+  if (cached === undefined || cached === null) throw new Error(`[${key}]: primary & secondary failed, no cache`);
+  exchangeLogger.debug(`[${key}]: using cache`);
+  return filter(cached);
+}

@@ -1,0 +1,5 @@
+import { CustodyAsset } from "./custodyAsset";
+
+/** The same table as CustodyAsset. */
+export const Asset = CustodyAsset;
+export type Asset = CustodyAsset;

@@ -1,0 +1,127 @@
+import BigNumber from "bignumber.js";
+import { OrderTypeEnum } from "../model/orderTypeEnum";
+import { Side } from "../model/side";
+import { SlippageToleranceType } from "../model/slippageToleranceType";
+import { TimeInForce } from "../model/timeInForce";
+import type { TriggerByEnum } from "../model/triggerByEnum";
+import type { OrderRecord, OrderRequest } from "./types";
+
+function decimal(value: string | number, what: string): BigNumber {
+  const n = new BigNumber(value);
+  if (!n.isFinite()) throw new Error(`Invalid ${what}: ${JSON.stringify(value)}`);
+  return n;
+}
+
+/** Decimal places of a step such as "0.01" (2) or "1e-8" (8). */
+export function decimalsOf(step: string): number {
+  return decimal(step, "step").decimalPlaces() ?? 0;
+}
+
+/** The side that reduces a position of this signed quantity. */
+export function closingSide(netQuantity: string): Side {
+  return decimal(netQuantity, "position quantity").isGreaterThan(0) ? Side.Ask : Side.Bid;
+}
+
+export interface TpSlInput {
+  symbol: string;
+  netQuantity: string;
+  triggerPrice: string;
+  /** Limit price as typed; absent or empty for a market order. */
+  limitPrice?: string;
+  triggerBy: TriggerByEnum;
+  tickSize: string;
+}
+
+/** Take-profit or stop-loss for a whole position: reduce-only, "100%", trigger rounded half up to the tick. */
+export function buildPositionTpSlOrder(input: TpSlInput): OrderRequest {
+  const hasLimit = input.limitPrice !== undefined && input.limitPrice !== "";
+  return {
+    orderType: hasLimit ? OrderTypeEnum.Limit : OrderTypeEnum.Market,
+    ...(hasLimit ? { price: input.limitPrice } : {}),
+    side: closingSide(input.netQuantity),
+    symbol: input.symbol,
+    triggerPrice: decimal(input.triggerPrice, "trigger price").decimalPlaces(decimalsOf(input.tickSize), BigNumber.ROUND_HALF_UP).toFixed(),
+    reduceOnly: true,
+    triggerQuantity: "100%",
+    triggerBy: input.triggerBy,
+  };
+}
+
+export interface LimitCloseInput {
+  symbol: string;
+  netQuantity: string;
+  quantity: string;
+  price: string;
+  stepSize: string;
+  postOnly: boolean;
+  immediateOrCancel: boolean;
+}
+
+export function buildLimitCloseOrder(input: LimitCloseInput): OrderRequest {
+  return {
+    orderType: OrderTypeEnum.Limit,
+    price: input.price,
+    quantity: decimal(input.quantity, "quantity").decimalPlaces(decimalsOf(input.stepSize), BigNumber.ROUND_DOWN).toFixed(),
+    reduceOnly: true,
+    side: closingSide(input.netQuantity),
+    symbol: input.symbol,
+    postOnly: input.postOnly,
+    ...(input.immediateOrCancel ? { timeInForce: TimeInForce.IOC } : {}),
+  };
+}
+
+export interface MarketCloseInput {
+  symbol: string;
+  netQuantity: string;
+  quantity: string;
+  stepSize: string;
+  isPrediction: boolean;
+  /** The maximum-slippage preference as a fraction (0.005 is half a percent). */
+  maxSlippage: string | number;
+}
+
+/** Market close; slippage goes as percent text computed in decimal (0.007 gives "0.7", not "0.7000000000000001"). */
+export function buildMarketCloseOrder(input: MarketCloseInput): OrderRequest {
+  return {
+    orderType: OrderTypeEnum.Market,
+    quantity: decimal(input.quantity, "quantity").decimalPlaces(decimalsOf(input.stepSize), BigNumber.ROUND_DOWN).toFixed(),
+    reduceOnly: true,
+    side: closingSide(input.netQuantity),
+    symbol: input.symbol,
+    ...(input.isPrediction
+      ? {}
+      : { slippageTolerance: decimal(input.maxSlippage, "slippage").times(100).toFixed(), slippageToleranceType: SlippageToleranceType.Percent }),
+  };
+}
+
+export interface ExtendedHoursStockInput {
+  side: Side;
+  symbol: string;
+  amount: string;
+  estimatedPrice: string | number;
+  stepSize?: string;
+  tickSize?: string;
+}
+
+/** Limit IOC stock order outside regular hours; null when the amount is not above 0 or the price is no number. */
+export function buildExtendedHoursStockOrder(input: ExtendedHoursStockInput): OrderRequest | null {
+  const amount = new BigNumber(input.amount);
+  const price = new BigNumber(input.estimatedPrice);
+  if (!amount.isFinite() || !amount.isGreaterThan(0) || !price.isFinite()) return null;
+  return {
+    side: input.side,
+    symbol: input.symbol,
+    orderType: OrderTypeEnum.Limit,
+    timeInForce: TimeInForce.IOC,
+    quantity: amount.decimalPlaces(input.stepSize ? decimalsOf(input.stepSize) : 8, BigNumber.ROUND_DOWN).toFixed(),
+    price: price.decimalPlaces(input.tickSize ? decimalsOf(input.tickSize) : 8, BigNumber.ROUND_DOWN).toFixed(),
+    autoLendRedeem: true,
+  };
+}
+
+/** Creation time of an order: its own field, else the id shifted right by 16 bits (epoch ms). */
+export function orderCreatedAtMs(order: Pick<OrderRecord, "id" | "createdAt">): number {
+  if (typeof order.createdAt === "number") return order.createdAt;
+  if (typeof order.createdAt === "string" && order.createdAt !== "") return Date.parse(order.createdAt);
+  return Number(BigInt(order.id) >> 16n);
+}

@@ -1,0 +1,6 @@
+export interface AggregatePerformance {
+  pnl?: string;
+  volume?: string;
+  lendingYield?: string;
+  [field: string]: unknown;
+}

@@ -1,0 +1,4 @@
+export * from "./getAllPositionEvents";
+export * from "./getAllPositionEvents-infinite-key";
+export * from "./getAllPositionEvents-suspense-infinite-options";
+export * from "./getAllPositionEvents-suspense";

@@ -1,0 +1,3 @@
+export * from "./requestUnstake";
+export * from "./cancelUnstake";
+export * from "./deleteStake";

@@ -1,0 +1,19 @@
+import { buildMutationOptions, customInstance, useMutationOf, type MutationHookOptions, type QueryClient, type RequestOptions } from "../contract";
+
+export type DeleteSubaccountResult = unknown;
+
+export type DeleteSubaccountVariables = void;
+
+/** DELETE /wapi/v1/subaccount: deletes the subaccount whose signing keypair signs the request; it names no id. */
+export function deleteSubaccount(options?: RequestOptions): Promise<DeleteSubaccountResult> {
+  return customInstance<DeleteSubaccountResult>({ url: "/wapi/v1/subaccount", method: "DELETE" }, options);
+}
+
+/** No abort signal reaches the request: a started mutation runs to its end. */
+export function getDeleteSubaccountMutationOptions(options?: MutationHookOptions<DeleteSubaccountResult, DeleteSubaccountVariables>) {
+  return buildMutationOptions<DeleteSubaccountResult, DeleteSubaccountVariables>("deleteSubaccount", options, (_variables, request) => deleteSubaccount(request));
+}
+
+export function useDeleteSubaccount(options?: MutationHookOptions<DeleteSubaccountResult, DeleteSubaccountVariables>, queryClient?: QueryClient) {
+  return useMutationOf<DeleteSubaccountResult, DeleteSubaccountVariables>(getDeleteSubaccountMutationOptions(options), queryClient);
+}

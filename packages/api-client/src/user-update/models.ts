@@ -1,0 +1,5 @@
+/** The user fields to change. */
+export interface UpdateUserRequest {
+  countrySpecificFields?: Record<string, unknown>;
+  [field: string]: unknown;
+}

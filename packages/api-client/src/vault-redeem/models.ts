@@ -1,0 +1,5 @@
+/** Names the pending redemption to cancel. */
+export interface VaultRedeemCancelRequest {
+  vaultId: number;
+  [field: string]: unknown;
+}

@@ -1,0 +1,20 @@
+import { buildMutationOptions, customInstance, useMutationOf, type MutationHookOptions, type QueryClient, type RequestOptions } from "../contract";
+import type { VaultRedeemCancelRequest } from "./models";
+
+export type VaultRedeemCancelResult = unknown;
+
+export type VaultRedeemCancelVariables = { data: VaultRedeemCancelRequest };
+
+/** DELETE /api/v1/vault/redeem. */
+export function vaultRedeemCancel(data: VaultRedeemCancelRequest, options?: RequestOptions): Promise<VaultRedeemCancelResult> {
+  return customInstance<VaultRedeemCancelResult>({ url: "/api/v1/vault/redeem", method: "DELETE", headers: { "Content-Type": "application/json; charset=utf-8" }, data }, options);
+}
+
+/** No abort signal reaches the request: a started mutation runs to its end. */
+export function getVaultRedeemCancelMutationOptions(options?: MutationHookOptions<VaultRedeemCancelResult, VaultRedeemCancelVariables>) {
+  return buildMutationOptions<VaultRedeemCancelResult, VaultRedeemCancelVariables>("vaultRedeemCancel", options, ({ data }, request) => vaultRedeemCancel(data, request));
+}
+
+export function useVaultRedeemCancel(options?: MutationHookOptions<VaultRedeemCancelResult, VaultRedeemCancelVariables>, queryClient?: QueryClient) {
+  return useMutationOf<VaultRedeemCancelResult, VaultRedeemCancelVariables>(getVaultRedeemCancelMutationOptions(options), queryClient);
+}
