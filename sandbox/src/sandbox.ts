@@ -1,5 +1,5 @@
 import { SERVICES, type ServiceControls } from "./services/registry";
-import type { RunningService } from "./service";
+import type { RunningService, SandboxService } from "./service";
 
 export interface StartSandboxOptions {
   /** Services to start; default: all. Dependencies are started too. */
@@ -7,6 +7,8 @@ export interface StartSandboxOptions {
   /** Per-service start options, keyed by service name. */
   options?: Record<string, unknown>;
   log?: (message: string) => void;
+  /** Services to choose from; default: every registered stand-in. */
+  registry?: Readonly<Record<string, SandboxService>>;
 }
 
 export interface Sandbox {
@@ -15,12 +17,12 @@ export interface Sandbox {
   stop(): Promise<void>;
 }
 
-function order(names: string[]): string[] {
+function order(names: string[], registry: Readonly<Record<string, SandboxService>>): string[] {
   const out: string[] = [];
   const visiting = new Set<string>();
   const visit = (name: string) => {
     if (out.includes(name)) return;
-    const service = SERVICES[name];
+    const service = Object.hasOwn(registry, name) ? registry[name] : undefined;
     if (!service) throw new Error(`Unknown sandbox service: ${name}`);
     if (visiting.has(name)) throw new Error(`invariant violation: sandbox service cycle at ${name}`);
     visiting.add(name);
@@ -34,7 +36,8 @@ function order(names: string[]): string[] {
 
 /** Starts the named stand-ins (all by default) on 127.0.0.1 and returns their URLs and controls. */
 export async function startSandbox(options: StartSandboxOptions = {}): Promise<Sandbox> {
-  const names = order(options.services ?? Object.keys(SERVICES));
+  const registry = options.registry ?? SERVICES;
+  const names = order(options.services ?? Object.keys(registry), registry);
   const log = options.log ?? (() => undefined);
   const running: Array<[string, RunningService]> = [];
   const urls: Record<string, string> = {};
@@ -53,13 +56,13 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<S
   };
   try {
     for (const name of names) {
-      const service = await SERVICES[name].start({ urls: { ...urls }, log: (m) => log(`[${name}] ${m}`) }, options.options?.[name]);
+      const service = await registry[name].start({ urls: { ...urls }, log: (m) => log(`[${name}] ${m}`) }, options.options?.[name]);
       running.push([name, service]);
       urls[name] = service.url;
       controls[name] = service.controls;
     }
   } catch (error) {
-    await stop().catch(() => undefined);
+    await stop().catch((stopError: unknown) => log(`stopping after a failed start also failed: ${String(stopError)}`));
     throw error;
   }
   return { urls, controls: controls as Partial<ServiceControls>, stop };

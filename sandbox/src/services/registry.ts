@@ -1,6 +1,7 @@
 import type { SandboxService } from "../service";
 import { evmService, type EvmControls } from "./evm";
 import { exchangeService, type ExchangeControls } from "./exchange";
+import { solanaService, type SolanaControls } from "./solana";
 import { workerService, type WorkerControls } from "./worker";
 import { jitoService, type JitoControls } from "./jito";
 import { exchangeEndpointsService, type ExchangeEndpointsControls } from "./exchange-endpoints";
@@ -13,6 +14,7 @@ export interface ServiceControls {
   [name: string]: unknown;
   evm: EvmControls;
   exchange: ExchangeControls;
+  solana: SolanaControls;
   worker: WorkerControls;
   "exchange-endpoints": ExchangeEndpointsControls;
   jito: JitoControls;
@@ -21,6 +23,7 @@ export interface ServiceControls {
 export const SERVICES: Record<string, SandboxService> = {
   evm: evmService as SandboxService,
   exchange: exchangeService as SandboxService,
+  solana: solanaService as SandboxService,
   worker: workerService as SandboxService,
   "exchange-endpoints": exchangeEndpointsService as SandboxService,
   jito: jitoService as SandboxService,

@@ -1,0 +1,99 @@
+import type { FastifyInstance } from "fastify";
+import type { LiteSVM } from "litesvm";
+import { listenLocal } from "../../listen";
+import type { SandboxService } from "../../service";
+import { SolanaChain, type AccountState } from "./chain";
+import { PubSub } from "./pubsub";
+import { createPubSubApp, createRpcApp } from "./server";
+
+export { SolanaChain, type AccountState, type ProcessedTransaction } from "./chain";
+export { RpcError } from "./rpc-error";
+
+const SYSTEM_PROGRAM = "11111111111111111111111111111111";
+const PORT_ATTEMPTS = 8;
+
+export interface SolanaControls {
+  chain: SolanaChain;
+  svm: LiteSVM;
+  /** Subscriptions on the RPC port itself ("ws://127.0.0.1:PORT"). */
+  wsUrl: string;
+  /** Subscriptions on the RPC port + 1, where web3.js looks by default; null when that port was taken. */
+  defaultWsUrl: string | null;
+  /** A real transfer from a faucet; resolves with its signature. */
+  airdrop(address: string, lamports: bigint | number): string;
+  /** Sets an address's balance without a transaction (the account keeps its data and owner). */
+  setLamports(address: string, lamports: bigint | number): void;
+  /** Creates or overwrites an account, e.g. a token mint or token account. */
+  setAccount(address: string, account: Partial<Omit<AccountState, "lamports">> & { lamports: bigint | number }): void;
+  warpToSlot(slot: bigint | number): void;
+  /** Makes the current blockhash stale; transactions built on it then fail with BlockhashNotFound. */
+  expireBlockhash(): void;
+}
+
+async function listenBoth(chain: SolanaChain, pubsub: PubSub, log: (m: string) => void) {
+  for (let attempt = 1; ; attempt++) {
+    const rpc = await createRpcApp(chain, pubsub, log);
+    const { port } = await listenLocal(rpc);
+    const side = await createPubSubApp(pubsub);
+    try {
+      await side.listen({ host: "127.0.0.1", port: port + 1 });
+      return { rpc, side: side as FastifyInstance | null, port };
+    } catch (error) {
+      await side.close();
+      if (attempt >= PORT_ATTEMPTS) {
+        log(`port ${port + 1} for subscriptions is taken (${(error as Error).message}); use wsUrl`);
+        return { rpc, side: null, port };
+      }
+      await rpc.close();
+    }
+  }
+}
+
+/** A Solana JSON-RPC node (HTTP and WebSocket) in front of litesvm. */
+export const solanaService: SandboxService<SolanaControls> = {
+  name: "solana",
+  async start(context) {
+    const chain = new SolanaChain();
+    const pubsub = new PubSub(chain);
+    const { rpc, side, port } = await listenBoth(chain, pubsub, context.log);
+    const url = `http://127.0.0.1:${port}`;
+    context.log(`listening on ${url}`);
+    return {
+      url,
+      controls: {
+        chain,
+        svm: chain.svm,
+        wsUrl: `ws://127.0.0.1:${port}`,
+        defaultWsUrl: side ? `ws://127.0.0.1:${port + 1}` : null,
+        airdrop(address, lamports) {
+          const result = chain.airdrop(address, BigInt(lamports));
+          if (!("signature" in result)) throw new Error(`Airdrop to ${address} failed: ${result.message}`);
+          return result.signature;
+        },
+        setLamports(address, lamports) {
+          const current = chain.account(address);
+          chain.setAccount(address, {
+            data: current?.data ?? new Uint8Array(),
+            owner: current?.owner ?? SYSTEM_PROGRAM,
+            executable: current?.executable ?? false,
+            lamports: BigInt(lamports),
+          });
+        },
+        setAccount(address, account) {
+          chain.setAccount(address, {
+            data: account.data ?? new Uint8Array(),
+            owner: account.owner ?? SYSTEM_PROGRAM,
+            executable: account.executable ?? false,
+            lamports: BigInt(account.lamports),
+          });
+        },
+        warpToSlot: (slot) => chain.warpToSlot(BigInt(slot)),
+        expireBlockhash: () => chain.svm.expireBlockhash(),
+      },
+      async stop() {
+        pubsub.close();
+        await Promise.all([rpc.close(), side?.close()]);
+      },
+    };
+  },
+};

@@ -1,0 +1,15 @@
+import { ACCOUNT_METHODS } from "./accounts";
+import { CLUSTER_METHODS } from "./cluster";
+import type { RpcMethod } from "./context";
+import { HISTORY_METHODS } from "./history";
+import { SEND_METHODS } from "./send";
+
+export type { RpcMethod } from "./context";
+
+/** Every JSON-RPC method the node answers over HTTP, by name. */
+export const RPC_METHODS: Record<string, RpcMethod> = {
+  ...ACCOUNT_METHODS,
+  ...CLUSTER_METHODS,
+  ...SEND_METHODS,
+  ...HISTORY_METHODS,
+};
