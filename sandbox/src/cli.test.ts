@@ -1,0 +1,62 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { once } from "node:events";
+import { createInterface } from "node:readline";
+import { fileURLToPath } from "node:url";
+import { afterEach, describe, expect, it } from "vitest";
+import { SERVICES } from "./services/registry";
+
+const CLI = fileURLToPath(new URL("./cli.ts", import.meta.url));
+const TSX = fileURLToPath(new URL("../../node_modules/.bin/tsx", import.meta.url));
+
+let child: ChildProcess | undefined;
+afterEach(() => {
+  if (child && child.exitCode === null && child.signalCode === null) child.kill("SIGKILL");
+  child = undefined;
+});
+
+function run(args: string[]): { child: ChildProcess; firstLine: Promise<string>; stderr: () => string } {
+  const proc = spawn(TSX, [CLI, ...args], { stdio: ["ignore", "pipe", "pipe"] });
+  let stderr = "";
+  proc.stderr!.setEncoding("utf8").on("data", (chunk: string) => (stderr += chunk));
+  const lines = createInterface({ input: proc.stdout! });
+  const firstLine = new Promise<string>((resolve, reject) => {
+    lines.once("line", resolve);
+    proc.once("exit", (code) => reject(new Error(`cli exited with ${code}: ${stderr}`)));
+  });
+  // A run that is expected to fail never reads its first line.
+  firstLine.catch(() => undefined);
+  return { child: proc, firstLine, stderr: () => stderr };
+}
+
+describe("sandbox CLI", () => {
+  it("announces every service's URL on one line and stops cleanly on SIGTERM", async () => {
+    const cli = run([]);
+    child = cli.child;
+    const line = await cli.firstLine;
+    expect(line).toMatch(/^SANDBOX_URLS \{/);
+    const urls = JSON.parse(line.slice("SANDBOX_URLS ".length)) as Record<string, string>;
+    expect(Object.keys(urls).sort()).toEqual(Object.keys(SERVICES).sort());
+    expect((await fetch(`${urls.worker}/generate-204`)).status).toBe(204);
+
+    const exited = once(cli.child, "exit");
+    cli.child.kill("SIGTERM");
+    expect(await exited).toEqual([0, null]);
+    await expect(fetch(`${urls.worker}/generate-204`)).rejects.toThrow(new TypeError("fetch failed"));
+    expect(cli.stderr()).toContain("SIGTERM: stopping the sandbox");
+  });
+
+  it("starts only the services named, and fails with a message for an unknown one", async () => {
+    const subset = run(["worker"]);
+    child = subset.child;
+    expect(JSON.parse((await subset.firstLine).slice("SANDBOX_URLS ".length))).toEqual({ worker: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+$/) });
+    const exited = once(subset.child, "exit");
+    subset.child.kill("SIGINT");
+    expect(await exited).toEqual([0, null]);
+
+    const unknown = run(["nope"]);
+    child = unknown.child;
+    const [code] = await once(unknown.child, "exit");
+    expect(code).toBe(1);
+    expect(unknown.stderr()).toBe("sandbox failed to start: Unknown sandbox service: nope\n");
+  });
+});
