@@ -8,3 +8,6 @@ export * from "./db/named-databases";
 export * from "./keys/storage-keys";
 export { getMigrationDoneStorageKey } from "./keys/migration-keys";
 export * from "./build-flags";
+export * from "./secure-store";
+export { encrypt, decrypt, DecryptionError, DEFAULT_KDF_PARAMS, type KdfParams, type SealedRecord } from "./cipher/keyring-cipher";
+export { bytesToBase64, base64ToBytes } from "./cipher/base64";

@@ -98,3 +98,10 @@ export function getDeviceMetadataStorageKey(walletContractAddress: string): stri
 export function getDeviceInstallationMappingKey(installationId: string): string {
   return `device-installation_${installationId}`;
 }
+
+/** Where the unlock deadline and biometric unlock records live in `persistentDB`. */
+export const UNLOCKED_UNTIL_STORAGE_KEY = "unlocked-until";
+
+export function getBiometricUnlockStorageKey(uuid: string): string {
+  return `biometric-unlock_${uuid}`;
+}

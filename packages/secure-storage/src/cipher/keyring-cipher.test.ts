@@ -1,0 +1,66 @@
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DEFAULT_KDF_PARAMS, DecryptionError, decrypt, encrypt, type SealedRecord } from "./keyring-cipher";
+
+const FAST = { m: 64, t: 1, p: 1 };
+let test: TestPlatform;
+beforeEach(() => {
+  test = installTestPlatform();
+});
+afterEach(() => test.cleanup());
+
+async function rejection(p: Promise<unknown>): Promise<Error> {
+  return p.then(
+    () => {
+      throw new Error("expected a rejection");
+    },
+    (e: unknown) => e as Error,
+  );
+}
+
+describe("keyring cipher", () => {
+  it("round-trips text and records its costs, salt and nonce", async () => {
+    const sealed = await encrypt("très secret ✓", "pw", FAST);
+    const record = JSON.parse(sealed) as SealedRecord;
+    expect(record).toMatchObject({ version: 1, kdf: "argon2id", m: 64, t: 1, p: 1 });
+    expect(Buffer.from(record.salt, "base64")).toHaveLength(16);
+    expect(Buffer.from(record.nonce, "base64")).toHaveLength(24);
+    expect(sealed).not.toContain("secret");
+    expect(await decrypt(sealed, "pw")).toBe("très secret ✓");
+  });
+
+  it("seals the same text differently each time", async () => {
+    expect(await encrypt("x", "pw", FAST)).not.toBe(await encrypt("x", "pw", FAST));
+  });
+
+  it.each([
+    ["a wrong password", async (s: string) => decrypt(s, "pW")],
+    ["an empty password", async (s: string) => decrypt(s, "")],
+    ["a flipped ciphertext byte", async (s: string) => {
+      const r = JSON.parse(s) as SealedRecord;
+      const bytes = Buffer.from(r.ciphertext, "base64");
+      bytes[0] = (bytes[0] ?? 0) ^ 1;
+      return decrypt(JSON.stringify({ ...r, ciphertext: bytes.toString("base64") }), "pw");
+    }],
+    ["a changed cost", async (s: string) => decrypt(JSON.stringify({ ...(JSON.parse(s) as SealedRecord), t: 2 }), "pw")],
+  ])("fails authentication on %s", async (_label, open) => {
+    const sealed = await encrypt("text", "pw", FAST);
+    const error = await rejection(open(sealed));
+    expect(error).toBeInstanceOf(DecryptionError);
+    expect(error.message).toBe("Incorrect password or corrupted data");
+  });
+
+  it.each([
+    ["text that is not a record", "not json", "Unsupported ciphertext record"],
+    ["a record of another version", JSON.stringify({ version: 2, kdf: "argon2id" }), "Unsupported ciphertext record"],
+    ["absurd memory costs", JSON.stringify({ version: 1, kdf: "argon2id", m: 2 ** 30, t: 1, p: 1, salt: "", nonce: "", ciphertext: "" }), "Unsupported key derivation cost m=1073741824"],
+  ])("refuses %s", async (_label, sealed, message) => {
+    expect(await rejection(decrypt(sealed, "pw"))).toEqual(new Error(message));
+  });
+
+  it("uses at least argon2id m=19 MiB, t=2, p=1 by default", async () => {
+    expect(DEFAULT_KDF_PARAMS).toEqual({ m: 19_456, t: 2, p: 1 });
+    const record = JSON.parse(await encrypt("x", "pw")) as SealedRecord;
+    expect({ m: record.m, t: record.t, p: record.p }).toEqual(DEFAULT_KDF_PARAMS);
+  });
+});

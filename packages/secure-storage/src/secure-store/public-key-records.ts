@@ -1,0 +1,118 @@
+import type { SecureDB } from "../db/secure-db";
+import type { NetworkEntry, PublicKeyEntry, PublicKeyStore, UserPublicKeys } from "./records";
+
+/**
+ * The public-key store: every user's keys in one record. Each change reads the whole record,
+ * changes it in memory and writes it back; callers must not overlap changes on it.
+ */
+export class PublicKeyRecords {
+  constructor(
+    private readonly db: () => SecureDB,
+    private readonly storeKey: () => string,
+    private readonly isNetworkEnabled: (uuid: string, blockchainId: string) => Promise<boolean>,
+  ) {}
+
+  read(): Promise<PublicKeyStore | undefined> {
+    return this.db().get<PublicKeyStore>(this.storeKey());
+  }
+
+  private write(store: PublicKeyStore): Promise<void> {
+    return this.db().set(this.storeKey(), store);
+  }
+
+  async user(uuid: string): Promise<UserPublicKeys | undefined> {
+    return (await this.read())?.[uuid];
+  }
+
+  async key(uuid: string, blockchainId: string, publicKey: string): Promise<PublicKeyEntry | undefined> {
+    return (await this.user(uuid))?.platforms[blockchainId]?.publicKeys[publicKey];
+  }
+
+  async removeUser(uuid: string, _value: null): Promise<void> {
+    const store = (await this.read()) ?? {};
+    if (!(uuid in store)) return;
+    delete store[uuid];
+    await this.write(store);
+  }
+
+  async count(uuid: string): Promise<number> {
+    const user = await this.user(uuid);
+    return Object.values(user?.platforms ?? {}).reduce((n, network) => n + Object.keys(network.publicKeys).length, 0);
+  }
+
+  async create(uuid: string, blockchain: string, blockchainId: string, publicKey: string, entry: PublicKeyEntry): Promise<void> {
+    const store = (await this.read()) ?? {};
+    const user = (store[uuid] ??= { activePlatform: blockchainId, platforms: {} });
+    const network = (user.platforms[blockchainId] ??= { activePublicKey: publicKey, blockchain, publicKeys: {} });
+    if (!user.activePlatform) user.activePlatform = blockchainId;
+    const existing = network.publicKeys[publicKey];
+    // A view-only wallet gives way to one that can sign the same key.
+    if (existing && !(existing.type === "view-only" && entry.type !== "view-only")) {
+      throw new Error(`PublicKey ${publicKey} already exists`);
+    }
+    network.publicKeys[publicKey] = entry;
+    await this.write(store);
+  }
+
+  async update(uuid: string, blockchainId: string, publicKey: string, changes: Partial<PublicKeyEntry>): Promise<void> {
+    const store = (await this.read()) ?? {};
+    const keys = store[uuid]?.platforms[blockchainId]?.publicKeys;
+    const stored = keys?.[publicKey];
+    if (!keys || !stored) throw new Error("Unknown PublicKey");
+    const merged: PublicKeyEntry = { ...stored, ...changes };
+    if (changes.recoveryMethods && !changes.recoveryMethods.includes("email")) delete merged.maskedRecoveryEmail;
+    if ("defaultBitcoinSpendingWallet" in changes && changes.defaultBitcoinSpendingWallet === null) {
+      delete merged.defaultBitcoinSpendingWallet;
+    }
+    keys[publicKey] = merged;
+    await this.write(store);
+  }
+
+  async remove(uuid: string, blockchainId: string, publicKey: string): Promise<void> {
+    const store = (await this.read()) ?? {};
+    const network = store[uuid]?.platforms[blockchainId];
+    if (network) {
+      const keys = Object.keys(network.publicKeys);
+      if (publicKey in network.publicKeys && keys.length === 1) return this.setPlatform(uuid, blockchainId, null);
+      delete network.publicKeys[publicKey];
+      if (network.activePublicKey === publicKey) network.activePublicKey = Object.keys(network.publicKeys)[0] ?? "";
+    }
+    await this.write(store);
+  }
+
+  async setPlatform(uuid: string, blockchainId: string, entry: NetworkEntry | null): Promise<void> {
+    const store = (await this.read()) ?? {};
+    if (entry) {
+      const user = (store[uuid] ??= { activePlatform: blockchainId, platforms: {} });
+      user.platforms[blockchainId] = entry;
+    } else if (store[uuid]) {
+      const user = store[uuid];
+      const networks = Object.keys(user.platforms);
+      if (blockchainId in user.platforms && networks.length === 1) {
+        delete store[uuid];
+      } else {
+        delete user.platforms[blockchainId];
+        if (user.activePlatform === blockchainId) {
+          user.activePlatform = "";
+          for (const candidate of Object.keys(user.platforms)) {
+            if (await this.isNetworkEnabled(uuid, candidate)) {
+              user.activePlatform = candidate;
+              break;
+            }
+          }
+        }
+      }
+    }
+    await this.write(store);
+  }
+
+  async setActive(uuid: string, blockchainId: string, publicKey: string): Promise<void> {
+    const store = (await this.read()) ?? {};
+    const user = store[uuid];
+    const network = user?.platforms[blockchainId];
+    if (!user || !network || !(publicKey in network.publicKeys)) throw new Error(`Unknown PublicKey: ${publicKey}`);
+    network.activePublicKey = publicKey;
+    user.activePlatform = blockchainId;
+    await this.write(store);
+  }
+}

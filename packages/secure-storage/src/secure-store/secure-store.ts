@@ -1,0 +1,286 @@
+import { __MOBILE__ } from "../build-flags";
+import { decrypt, encrypt, type KdfParams } from "../cipher/keyring-cipher";
+import type { SecureDB } from "../db/secure-db";
+import {
+  PersistentStorageKeys,
+  SessionStorageKeys,
+  UNLOCKED_UNTIL_STORAGE_KEY,
+  getBiometricUnlockStorageKey,
+  getMnemonicBackupStorageKey,
+  getWalletDataStorageKey,
+} from "../keys/storage-keys";
+import { normalizeApprovedOrigins } from "./approved-origins";
+import { defaultWalletName } from "./default-wallet-name";
+import { hashPassword } from "./hash-password";
+import { PublicKeyRecords } from "./public-key-records";
+import type { BiometricUnlockRecord, SessionPasswordState, UserRecord, UserStore } from "./records";
+
+export interface SecureStoreDatabases {
+  persistentDB: SecureDB;
+  sessionDB: SecureDB;
+  backupDB: SecureDB;
+}
+
+export interface MigrationPrivateStore<Keyring> {
+  storeVersion: string;
+  persistentDB: SecureDB;
+  sessionDB: SecureDB;
+  backupDB: SecureDB;
+  store: SecureStore<Keyring>;
+  mnemonicBackup: Pick<SecureStore<Keyring>, "hasMenmonicBackup" | "setMnemonicBackup">;
+}
+
+export interface SecureStoreOptions<Keyring> {
+  /** A fresh, empty blockchain keyring of the network, bound to the store. */
+  keyringForBlockchain?: (blockchainId: string, blockchain: string, store: SecureStore<Keyring>) => Keyring;
+  /** Whether a network is enabled on this build, given the user's wallet data (network settings). */
+  isNetworkEnabled?: (blockchainId: string, walletData: unknown) => boolean;
+  /** Brings stored data up to date before the keyring store is read. */
+  runMigrations?: (request: { uuid: string; password: string }, store: MigrationPrivateStore<Keyring>) => Promise<void>;
+  /** Key derivation costs for new ciphertexts; the strong default unless a test lowers them. */
+  kdfParams?: KdfParams;
+  mobile?: boolean;
+}
+
+const mask = (text: string | undefined) => (typeof text === "string" ? text.replace(/[A-Za-z0-9]/g, "0") : undefined);
+
+/** The secure background's one door to the wallet's persisted records. */
+export abstract class SecureStore<Keyring = unknown> {
+  abstract readonly storeVersion: string;
+  abstract readonly userStoreKey: string;
+  abstract readonly userPublicKeyStoreKey: string;
+  abstract readonly keyringStoreKey: string;
+
+  readonly persistentDB: SecureDB;
+  readonly sessionDB: SecureDB;
+  readonly backupDB: SecureDB;
+  protected readonly publicKeys: PublicKeyRecords;
+
+  constructor(
+    dbs: SecureStoreDatabases,
+    protected readonly options: SecureStoreOptions<Keyring> = {},
+  ) {
+    this.persistentDB = dbs.persistentDB;
+    this.sessionDB = dbs.sessionDB;
+    this.backupDB = dbs.backupDB;
+    this.publicKeys = new PublicKeyRecords(
+      () => this.persistentDB,
+      () => this.userPublicKeyStoreKey,
+      async (uuid, blockchainId) => {
+        const walletData = await this.getWalletDataForUser(uuid);
+        return this.options.isNetworkEnabled ? this.options.isNetworkEnabled(blockchainId, walletData) : true;
+      },
+    );
+  }
+
+  private get mobile(): boolean {
+    return this.options.mobile ?? __MOBILE__;
+  }
+
+  getKeyringForBlockchain(blockchainId: string, blockchain: string): Keyring {
+    if (!this.options.keyringForBlockchain) throw new Error("invariant violation: secure store has no keyring factory");
+    return this.options.keyringForBlockchain(blockchainId, blockchain, this);
+  }
+
+  // Users.
+
+  getUserData(): Promise<UserStore | undefined> {
+    return this.persistentDB.get<UserStore>(this.userStoreKey);
+  }
+
+  async getActiveUser(): Promise<UserRecord | undefined> {
+    return (await this.getUserData())?.activeUser;
+  }
+
+  async setActiveUser(user: UserRecord): Promise<void> {
+    const store = await this.getUserData();
+    if (!store) return this.persistentDB.set(this.userStoreKey, { activeUser: user, users: [user] });
+    const users = store.users.some((u) => u.uuid === user.uuid) ? store.users : [...store.users, user];
+    await this.persistentDB.set(this.userStoreKey, { activeUser: user, users });
+  }
+
+  async switchActiveUser(uuid: string): Promise<void> {
+    const store = await this.getUserData();
+    const user = store?.users.find((u) => u.uuid === uuid);
+    if (!store || !user) throw new Error("Unknown User");
+    await this.persistentDB.set(this.userStoreKey, { activeUser: user, users: store.users });
+  }
+
+  async setUser(uuid: string, changes: Partial<UserRecord> | null): Promise<UserRecord | null> {
+    const store = await this.getUserData();
+    const stored = store?.users.find((u) => u.uuid === uuid);
+    if (!store || !stored) throw new Error("Unknown User");
+    if (changes) {
+      const merged = { ...stored, ...changes, uuid };
+      const users = store.users.map((u) => (u.uuid === uuid ? merged : u));
+      const activeUser = store.activeUser.uuid === uuid ? merged : store.activeUser;
+      await this.persistentDB.set(this.userStoreKey, { activeUser, users });
+      return merged;
+    }
+    const users = store.users.filter((u) => u.uuid !== uuid);
+    if (users.length === 0) {
+      await this.persistentDB.remove(this.userStoreKey);
+      return null;
+    }
+    const activeUser = store.activeUser.uuid === uuid ? users[0] : store.activeUser;
+    await this.persistentDB.set(this.userStoreKey, { activeUser, users });
+    return null;
+  }
+
+  // Public keys.
+
+  getPublicKeyStore = () => this.publicKeys.read();
+  getUserPublicKeys = (uuid: string) => this.publicKeys.user(uuid);
+  getUserPublicKey = (uuid: string, blockchainId: string, publicKey: string) => this.publicKeys.key(uuid, blockchainId, publicKey);
+  setUserPublicKeys = (uuid: string, value: null) => this.publicKeys.removeUser(uuid, value);
+  userPublicKeyCount = (uuid: string) => this.publicKeys.count(uuid);
+  createUserPublicKey: PublicKeyRecords["create"] = (...args) => this.publicKeys.create(...args);
+  updateUserPublicKey: PublicKeyRecords["update"] = (...args) => this.publicKeys.update(...args);
+  removeUserPublicKey: PublicKeyRecords["remove"] = (...args) => this.publicKeys.remove(...args);
+  setUserPlatform: PublicKeyRecords["setPlatform"] = (...args) => this.publicKeys.setPlatform(...args);
+  setUserActivePublicKey: PublicKeyRecords["setActive"] = (...args) => this.publicKeys.setActive(...args);
+
+  async defaultPublicKeyName(uuid: string, blockchainId: string, keyType: string, device?: string): Promise<string> {
+    return defaultWalletName(await this.publicKeys.user(uuid), blockchainId, keyType, device);
+  }
+
+  // Wallet data.
+
+  async getWalletDataForUser<T extends Record<string, unknown> = Record<string, unknown>>(uuid: string): Promise<T> {
+    const data = await this.persistentDB.get<T>(getWalletDataStorageKey(uuid));
+    if (data === undefined) throw new Error(`wallet data for user ${uuid} is undefined`);
+    return this.mobile ? normalizeApprovedOrigins(data) : data;
+  }
+
+  setWalletDataForUser(uuid: string, data: unknown): Promise<void> {
+    return this.persistentDB.set(getWalletDataStorageKey(uuid), data);
+  }
+
+  // Keyring store.
+
+  async getKeyringStore<T = unknown>(args: { uuid: string; password: string }): Promise<T> {
+    await this.options.runMigrations?.(args, this.MigrationPrivateStoreInterface());
+    const sealed = await this.persistentDB.get(this.keyringStoreKey);
+    if (sealed === undefined) throw new Error("keyring store not found on disk");
+    return JSON.parse(await decrypt(String(sealed), hashPassword(args.password, this.mobile))) as T;
+  }
+
+  async setKeyringStore(record: unknown, hashedPassword: string): Promise<void> {
+    await this.persistentDB.set(this.keyringStoreKey, await encrypt(JSON.stringify(record), hashedPassword, this.options.kdfParams));
+  }
+
+  async doesCiphertextExist(): Promise<boolean> {
+    return (await this.persistentDB.get(this.keyringStoreKey)) !== undefined;
+  }
+
+  // Recovery-phrase backups: sealed under the user's password itself.
+
+  async hasMenmonicBackup(uuid: string): Promise<boolean> {
+    return (await this.backupDB.get(getMnemonicBackupStorageKey(uuid))) !== undefined;
+  }
+
+  async getMnemonicBackup({ uuid, password }: { uuid: string; password: string }): Promise<string | null> {
+    try {
+      const key = getMnemonicBackupStorageKey(uuid);
+      const sealed = (await this.backupDB.get(key)) ?? (await this.persistentDB.get(key));
+      if (sealed === undefined) return null;
+      return await decrypt(typeof sealed === "string" ? sealed : JSON.stringify(sealed), password);
+    } catch {
+      return null;
+    }
+  }
+
+  async setMnemonicBackup({ uuid, password, mnemonic }: { uuid: string; password: string; mnemonic: string }): Promise<void> {
+    await this.backupDB.set(getMnemonicBackupStorageKey(uuid), await encrypt(mnemonic, password, this.options.kdfParams));
+  }
+
+  removeMnemonicBackup(uuid: string): Promise<void> {
+    return this.backupDB.remove(getMnemonicBackupStorageKey(uuid));
+  }
+
+  // Session password: the main key, a copy refreshed on every set and one refreshed on every read.
+
+  async getSessionPassword(): Promise<string | undefined> {
+    const main = await this.sessionDB.get<string>(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY);
+    const password = typeof main === "string" ? main : undefined;
+    if (password !== undefined) await this.sessionDB.set(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY_BACKUP_ON_GET, password);
+    return password;
+  }
+
+  async setSessionPassword(password: string): Promise<void> {
+    await this.sessionDB.set(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY, password);
+    await this.sessionDB.set(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY_BACKUP_ON_SET, password);
+  }
+
+  async removeSessionPassword(): Promise<void> {
+    await this.sessionDB.remove(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY);
+    await this.sessionDB.remove(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY_BACKUP_ON_SET);
+    await this.sessionDB.remove(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY_BACKUP_ON_GET);
+  }
+
+  async exportSessionPasswordState(): Promise<SessionPasswordState> {
+    const read = async (key: string) => {
+      const value = await this.sessionDB.get(key);
+      return typeof value === "string" ? value : undefined;
+    };
+    const [a, b, c, probe] = await Promise.all([
+      read(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY),
+      read(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY_BACKUP_ON_SET),
+      read(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY_BACKUP_ON_GET),
+      this.sessionDB.get(SessionStorageKeys.TEST_VALUE_EXISTS),
+    ]);
+    return { TEST_VALUE_EXISTS: probe, a_pass: mask(a), b_pass_bkp_onSet: mask(b), c_pass_bkp_onGet: mask(c), a_eq_b: a === b, a_eq_c: a === c };
+  }
+
+  // Unlock deadline and biometric records.
+
+  async getUnlockedUntil(): Promise<number | undefined> {
+    const value = await this.persistentDB.get(UNLOCKED_UNTIL_STORAGE_KEY);
+    return typeof value === "number" ? value : undefined;
+  }
+
+  setUnlockedUntil(until: number): Promise<void> {
+    return this.persistentDB.set(UNLOCKED_UNTIL_STORAGE_KEY, until);
+  }
+
+  getBiometricUnlock(uuid: string): Promise<BiometricUnlockRecord | undefined> {
+    return this.persistentDB.get<BiometricUnlockRecord>(getBiometricUnlockStorageKey(uuid));
+  }
+
+  setBiometricUnlock(uuid: string, record: BiometricUnlockRecord | null): Promise<void> {
+    return this.persistentDB.set(getBiometricUnlockStorageKey(uuid), record);
+  }
+
+  async zorozeRequiresReset(): Promise<boolean> {
+    const value = await this.persistentDB.get(PersistentStorageKeys.REQUIRES_RESET);
+    return value === true || value === "true";
+  }
+
+  MigrationPrivateStoreInterface(): MigrationPrivateStore<Keyring> {
+    return {
+      storeVersion: this.storeVersion,
+      persistentDB: this.persistentDB,
+      sessionDB: this.sessionDB,
+      backupDB: this.backupDB,
+      store: this,
+      mnemonicBackup: {
+        hasMenmonicBackup: (uuid) => this.hasMenmonicBackup(uuid),
+        setMnemonicBackup: (args) => this.setMnemonicBackup(args),
+      },
+    };
+  }
+}
+
+export class SecureStoreV2<Keyring = unknown> extends SecureStore<Keyring> {
+  readonly storeVersion = "v2";
+  readonly userStoreKey = PersistentStorageKeys.STORE_KEY_USER_DATA_V2;
+  readonly userPublicKeyStoreKey = PersistentStorageKeys.USER_PUBLIC_KEY_STORE_V2;
+  readonly keyringStoreKey = PersistentStorageKeys.KEY_KEYRING_STORE_V2;
+}
+
+export class LegacySecureStore<Keyring = unknown> extends SecureStore<Keyring> {
+  readonly storeVersion = "legacy";
+  readonly userStoreKey = PersistentStorageKeys.STORE_KEY_USER_DATA_LEGACY;
+  readonly userPublicKeyStoreKey = PersistentStorageKeys.USER_PUBLIC_KEY_STORE_LEGACY;
+  readonly keyringStoreKey = PersistentStorageKeys.KEY_KEYRING_STORE_LEGACY;
+}
