@@ -39,7 +39,7 @@ export function buildSuspenseInfiniteOptions<TData, TParams extends object | und
   } & InfiniteHookQueryOptions<TData>;
 }
 
-/** Mutation options: [operationId] as the key unless the caller set a truthy one; callers' records stay unchanged. */
+/** Mutation options: [operationId] as the key unless the caller set a non-empty one; callers' records stay unchanged. */
 export function buildMutationOptions<TData, TVariables>(
   operationId: string,
   options: MutationHookOptions<TData, TVariables> | undefined,
@@ -47,7 +47,7 @@ export function buildMutationOptions<TData, TVariables>(
 ): MutationHookMutationOptions<TData, TVariables> & { mutationFn: (variables: TVariables) => Promise<TData> } {
   const resolved: MutationHookOptions<TData, TVariables> = !options
     ? { mutation: { mutationKey: [operationId] }, request: undefined }
-    : !options.mutation || !options.mutation.mutationKey
+    : !options.mutation || !options.mutation.mutationKey || (Array.isArray(options.mutation.mutationKey) && options.mutation.mutationKey.length === 0)
       ? { ...options, mutation: { ...options.mutation, mutationKey: [operationId] } }
       : options;
   const request = resolved.request;

@@ -479,9 +479,12 @@ export class SessionManager {
       const { headers: extraHeaders, ...rest } = requestOptions;
       const url = `${this.endpoints.apiUrl}${requestConfig.url}`;
       const searchParams = toSearchParams(requestConfig.params);
+      // A request without a body carries no content type, whatever the device headers say.
+      const { "Content-Type": _contentType, ...deviceHeaders } = DEVICE_HEADERS;
+      const base = requestConfig.data === undefined ? deviceHeaders : DEVICE_HEADERS;
       return client(url, {
         method: requestConfig.method,
-        headers: { ...DEVICE_HEADERS, ...requestConfig.headers, ...extraHeaders },
+        headers: { ...base, ...requestConfig.headers, ...extraHeaders },
         ...(searchParams ? { searchParams } : {}),
         ...(requestConfig.data !== undefined ? { body: JSON.stringify(requestConfig.data) } : {}),
         signal: anySignal(requestConfig.signal, requestOptions.signal),

@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import { buildExtendedHoursStockOrder, buildLimitCloseOrder, buildMarketCloseOrder, buildPositionTpSlOrder, orderCreatedAtMs } from "./order-requests";
+
+describe("take-profit and stop-loss of a whole position", () => {
+  it("without a limit price is a reduce-only market order with the trigger fields", () => {
+    expect(buildPositionTpSlOrder({ symbol: "SOL_USDC_PERP", netQuantity: "2", triggerPrice: "151.235", triggerBy: "MarkPrice", tickSize: "0.01" })).toEqual({
+      orderType: "Market",
+      side: "Ask",
+      symbol: "SOL_USDC_PERP",
+      triggerPrice: "151.24",
+      reduceOnly: true,
+      triggerQuantity: "100%",
+      triggerBy: "MarkPrice",
+    });
+  });
+
+  it("with a limit price is a limit order carrying the price as typed", () => {
+    const request = buildPositionTpSlOrder({ symbol: "BTC_USDC_PERP", netQuantity: "-0.5", triggerPrice: "60000.5", limitPrice: "60010.00", triggerBy: "LastPrice", tickSize: "1" });
+    expect(request).toMatchObject({ orderType: "Limit", price: "60010.00", side: "Bid", triggerPrice: "60001" });
+  });
+});
+
+describe("closing orders", () => {
+  it.each([
+    [0.005, "0.5"],
+    [0.007, "0.7"],
+    ["0.0123", "1.23"],
+  ])("sends a slippage preference of %s as %j percent", (maxSlippage, text) => {
+    const request = buildMarketCloseOrder({ symbol: "SOL_USDC", netQuantity: "3", quantity: "1.23456", stepSize: "0.01", isPrediction: false, maxSlippage });
+    expect(request).toEqual({ orderType: "Market", quantity: "1.23", reduceOnly: true, side: "Ask", symbol: "SOL_USDC", slippageTolerance: text, slippageToleranceType: "Percent" });
+  });
+
+  it("leaves slippage out on prediction markets", () => {
+    const request = buildMarketCloseOrder({ symbol: "ELECTION", netQuantity: "-3", quantity: "1", stepSize: "1", isPrediction: true, maxSlippage: 0.01 });
+    expect(request).toEqual({ orderType: "Market", quantity: "1", reduceOnly: true, side: "Bid", symbol: "ELECTION" });
+  });
+
+  it.each([
+    [false, undefined],
+    [true, "IOC"],
+  ])("a limit close with IOC ticked %s has timeInForce %s", (ioc, tif) => {
+    const request = buildLimitCloseOrder({ symbol: "SOL_USDC", netQuantity: "1", quantity: "0.999", price: "100", stepSize: "0.1", postOnly: false, immediateOrCancel: ioc });
+    expect(request.timeInForce).toBe(tif);
+    expect("timeInForce" in request).toBe(ioc);
+    expect(request.quantity).toBe("0.9");
+  });
+});
+
+describe("extended-hours stock orders", () => {
+  it.each([
+    ["a zero amount", "0", 10],
+    ["a price that is no number", "1", Number.NaN],
+  ])("are not built for %s", (_name, amount, price) => {
+    expect(buildExtendedHoursStockOrder({ side: "Bid", symbol: "AAPL_USD", amount, estimatedPrice: price })).toBeNull();
+  });
+
+  it("round quantity and price down, never above what was asked", () => {
+    expect(buildExtendedHoursStockOrder({ side: "Bid", symbol: "AAPL_USD", amount: "1.123456789", estimatedPrice: "187.129", stepSize: "0.0001", tickSize: "0.01" })).toEqual({
+      side: "Bid", symbol: "AAPL_USD", orderType: "Limit", timeInForce: "IOC", quantity: "1.1234", price: "187.12", autoLendRedeem: true,
+    });
+    expect(buildExtendedHoursStockOrder({ side: "Ask", symbol: "AAPL_USD", amount: "0.123456789123", estimatedPrice: 1.123456789 })?.quantity).toBe("0.12345678");
+  });
+});
+
+describe("order creation time", () => {
+  it.each([
+    ["a numeric createdAt", { id: "1", createdAt: 1700000000000 }, 1700000000000],
+    ["an ISO createdAt", { id: "1", createdAt: "2024-01-01T00:00:00Z" }, 1704067200000],
+    ["only the id", { id: String(1700000000000n << 16n | 12345n) }, 1700000000000],
+  ])("from %s", (_name, record, ms) => {
+    expect(orderCreatedAtMs(record)).toBe(ms);
+  });
+});

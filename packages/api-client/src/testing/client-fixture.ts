@@ -1,0 +1,40 @@
+import { exchangeEndpointManager, resetDeviceHeaders, resetInstallationIdCache, sessionManager } from "@zoroze/api-core";
+import { configureLocalEnvironment } from "@zoroze/env";
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { startSandbox, type Sandbox } from "@zoroze/sandbox";
+
+export interface ClientFixture {
+  sandbox: Sandbox;
+  exchange: NonNullable<Sandbox["controls"]["exchange-endpoints"]>;
+  platform: TestPlatform;
+  signIn(): Promise<void>;
+  cleanup(): Promise<void>;
+}
+
+/** The app's own endpoint and session singletons, pointed at a fresh exchange stand-in and platform. */
+export async function startClientFixture(): Promise<ClientFixture> {
+  const sandbox = await startSandbox({ services: ["exchange-endpoints"] });
+  const exchange = sandbox.controls["exchange-endpoints"]!;
+  const platform = installTestPlatform();
+  resetDeviceHeaders();
+  resetInstallationIdCache();
+  configureLocalEnvironment({ exchangeEndpoints: Object.values(exchange.sets), exchangeStaticUrl: exchange.staticUrl });
+  exchangeEndpointManager._selection = null;
+  sessionManager._headers = null;
+  sessionManager._keypairs = null;
+  sessionManager._activeKeypair = null;
+  return {
+    sandbox,
+    exchange,
+    platform,
+    async signIn() {
+      const seeded = exchange.state.issueSession(7);
+      await sessionManager.setHeaders({ accessKey: seeded.accessKey, refreshKey: seeded.refreshKey });
+    },
+    async cleanup() {
+      sessionManager._headers = null;
+      await sandbox.stop();
+      platform.cleanup();
+    },
+  };
+}
