@@ -7,3 +7,14 @@ import { afterEach } from "vitest";
 afterEach(() => {
   cleanup();
 });
+
+// happy-dom rejects an animation's `finished` promise on cancel even when nobody awaits it;
+// browsers do not report that rejection, so mark it handled before cancelling.
+const AnimationClass = (globalThis as { Animation?: { prototype: { cancel(): void; finished: Promise<unknown> } } }).Animation;
+if (AnimationClass) {
+  const cancel = AnimationClass.prototype.cancel;
+  AnimationClass.prototype.cancel = function (this: { finished: Promise<unknown> }) {
+    this.finished?.catch(() => {});
+    return cancel.call(this);
+  };
+}
