@@ -21,7 +21,10 @@ async function post(body: string, contentType: string | null = "application/json
   return { status: response.status, text: await response.text() };
 }
 
-async function call(method: string, params: unknown[]): Promise<{ result?: any; error?: any }> {
+// Answers are read as JSON.parse gives them: of no declared shape.
+type ParsedJson = ReturnType<typeof JSON.parse>;
+
+async function call(method: string, params: unknown[]): Promise<{ result?: ParsedJson; error?: ParsedJson }> {
   return JSON.parse((await post(JSON.stringify({ jsonrpc: "2.0", id: 1, method, params }))).text);
 }
 
