@@ -9,9 +9,13 @@ export function cancelUnstake(stakeId: string | number, options?: RequestOptions
   return customInstance<CancelUnstakeResult>({ url: `/wapi/v1/stake/${encodePathParam("stakeId", stakeId)}/cancel-unstake`, method: "POST", signal }, options);
 }
 
-/** No abort signal reaches the request: a started mutation runs to its end. */
+/**
+ * No abort signal reaches the request: a started mutation runs to its end. A key the caller gives
+ * stays as given, an empty list included; a key without a value gets the default.
+ */
 export function getCancelUnstakeMutationOptions(options?: MutationHookOptions<CancelUnstakeResult, CancelUnstakeVariables>) {
-  return buildMutationOptions<CancelUnstakeResult, CancelUnstakeVariables>("cancelUnstake", options, ({ stakeId }, request) => cancelUnstake(stakeId, request));
+  const built = buildMutationOptions<CancelUnstakeResult, CancelUnstakeVariables>("cancelUnstake", options, ({ stakeId }, request) => cancelUnstake(stakeId, request));
+  return options?.mutation?.mutationKey ? { ...built, mutationKey: options.mutation.mutationKey } : built;
 }
 
 export function useCancelUnstake(options?: MutationHookOptions<CancelUnstakeResult, CancelUnstakeVariables>, queryClient?: QueryClient) {

@@ -9,9 +9,13 @@ export function deleteSubaccount(options?: RequestOptions): Promise<DeleteSubacc
   return customInstance<DeleteSubaccountResult>({ url: "/wapi/v1/subaccount", method: "DELETE" }, options);
 }
 
-/** No abort signal reaches the request: a started mutation runs to its end. */
+/**
+ * No abort signal reaches the request: a started mutation runs to its end. A key the caller gives
+ * stays as given, an empty list included; a key without a value gets the default.
+ */
 export function getDeleteSubaccountMutationOptions(options?: MutationHookOptions<DeleteSubaccountResult, DeleteSubaccountVariables>) {
-  return buildMutationOptions<DeleteSubaccountResult, DeleteSubaccountVariables>("deleteSubaccount", options, (_variables, request) => deleteSubaccount(request));
+  const built = buildMutationOptions<DeleteSubaccountResult, DeleteSubaccountVariables>("deleteSubaccount", options, (_variables, request) => deleteSubaccount(request));
+  return options?.mutation?.mutationKey ? { ...built, mutationKey: options.mutation.mutationKey } : built;
 }
 
 export function useDeleteSubaccount(options?: MutationHookOptions<DeleteSubaccountResult, DeleteSubaccountVariables>, queryClient?: QueryClient) {

@@ -10,9 +10,13 @@ export function updateUser(data: UpdateUserRequest, options?: RequestOptions): P
   return customInstance<UpdateUserResult>({ url: "/wapi/v1/user", method: "PATCH", headers: { "Content-Type": "application/json; charset=utf-8" }, data }, options);
 }
 
-/** No abort signal reaches the request: a started mutation runs to its end. */
+/**
+ * No abort signal reaches the request: a started mutation runs to its end. A key the caller gives
+ * stays as given, an empty list included; a key without a value gets the default.
+ */
 export function getUpdateUserMutationOptions(options?: MutationHookOptions<UpdateUserResult, UpdateUserVariables>) {
-  return buildMutationOptions<UpdateUserResult, UpdateUserVariables>("updateUser", options, ({ data }, request) => updateUser(data, request));
+  const built = buildMutationOptions<UpdateUserResult, UpdateUserVariables>("updateUser", options, ({ data }, request) => updateUser(data, request));
+  return options?.mutation?.mutationKey ? { ...built, mutationKey: options.mutation.mutationKey } : built;
 }
 
 export function useUpdateUser(options?: MutationHookOptions<UpdateUserResult, UpdateUserVariables>, queryClient?: QueryClient) {

@@ -10,9 +10,13 @@ export function vaultRedeemCancel(data: VaultRedeemCancelRequest, options?: Requ
   return customInstance<VaultRedeemCancelResult>({ url: "/api/v1/vault/redeem", method: "DELETE", headers: { "Content-Type": "application/json; charset=utf-8" }, data }, options);
 }
 
-/** No abort signal reaches the request: a started mutation runs to its end. */
+/**
+ * No abort signal reaches the request: a started mutation runs to its end. A key the caller gives
+ * stays as given, an empty list included; a key without a value gets the default.
+ */
 export function getVaultRedeemCancelMutationOptions(options?: MutationHookOptions<VaultRedeemCancelResult, VaultRedeemCancelVariables>) {
-  return buildMutationOptions<VaultRedeemCancelResult, VaultRedeemCancelVariables>("vaultRedeemCancel", options, ({ data }, request) => vaultRedeemCancel(data, request));
+  const built = buildMutationOptions<VaultRedeemCancelResult, VaultRedeemCancelVariables>("vaultRedeemCancel", options, ({ data }, request) => vaultRedeemCancel(data, request));
+  return options?.mutation?.mutationKey ? { ...built, mutationKey: options.mutation.mutationKey } : built;
 }
 
 export function useVaultRedeemCancel(options?: MutationHookOptions<VaultRedeemCancelResult, VaultRedeemCancelVariables>, queryClient?: QueryClient) {

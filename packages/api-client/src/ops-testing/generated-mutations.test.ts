@@ -1,0 +1,75 @@
+import { HTTPError } from "ky";
+import { MutationObserver, QueryClient } from "@tanstack/react-query";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { getSubmitRfqMutationOptions, submitRfq } from "../rfq";
+import { cancelUnstake, deleteStake, getRequestUnstakeMutationOptions, requestUnstake } from "../stake";
+import { deleteSubaccount, getDeleteSubaccountMutationOptions } from "../subaccount-delete";
+import { getUpdateUserMutationOptions, updateUser } from "../user-update";
+import { vaultRedeemCancel } from "../vault-redeem";
+import { startOpsFixture, type OpsFixture } from "./ops-fixture";
+
+const RFQ = { clientId: 17, symbol: "AAPL_USDC_RFQ", side: "Bid" as const, quantity: "2", price: "201.5", executionMode: "Immediate" as const };
+const JSON_TYPE = "application/json; charset=utf-8";
+
+describe("generated mutations on the wire", () => {
+  let fx: OpsFixture;
+  beforeEach(async () => {
+    fx = await startOpsFixture();
+  });
+  afterEach(async () => {
+    await fx.cleanup();
+  });
+
+  // [call, method, path, body sent, whether the operation sets its own JSON content type]
+  const TABLE: Array<[string, () => Promise<unknown>, string, string, string, boolean]> = [
+    ["submitRfq", () => submitRfq(RFQ), "POST", "/api/v1/rfq", JSON.stringify(RFQ), true],
+    ["vaultRedeemCancel", () => vaultRedeemCancel({ vaultId: 3 }), "DELETE", "/api/v1/vault/redeem", '{"vaultId":3}', true],
+    ["requestUnstake", () => requestUnstake(11), "PATCH", "/wapi/v1/stake/11", "", false],
+    ["cancelUnstake", () => cancelUnstake("s/1"), "POST", "/wapi/v1/stake/s%2F1/cancel-unstake", "", false],
+    ["deleteStake", () => deleteStake(12), "DELETE", "/wapi/v1/stake/12", "", false],
+    ["updateUser", () => updateUser({ countrySpecificFields: { taxId: "X" } }), "PATCH", "/wapi/v1/user", '{"countrySpecificFields":{"taxId":"X"}}', true],
+    ["deleteSubaccount", () => deleteSubaccount(), "DELETE", "/wapi/v1/subaccount", "", false],
+  ];
+
+  it.each(TABLE)("%s sends %s to its path with its body and the session keys", async (_name, call, method, path, body, ownType) => {
+    const error = await call().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HTTPError);
+    expect((error as HTTPError).response.status).toBe(404);
+    const sent = fx.exchange.state.requests.filter((r) => r.url.split("?")[0] === path);
+    expect(sent.map((r) => [r.method, r.url, r.body])).toEqual([[method, path, body]]);
+    expect(sent[0].headers["x-access-key"]).toBeDefined();
+    if (ownType) expect(sent[0].headers["content-type"]).toBe(JSON_TYPE);
+    else expect(sent[0].headers["content-type"]).not.toBe(JSON_TYPE);
+  });
+
+  it("runs a mutation through its options with the caller's request options and no abort signal", async () => {
+    const client = new QueryClient();
+    const observer = new MutationObserver(client, getUpdateUserMutationOptions({ request: { headers: { "X-Waf-Token": "t-1" } } }));
+    const error = await observer.mutate({ data: { countrySpecificFields: {} } }).catch((e: unknown) => e);
+    expect((error as HTTPError).response.status).toBe(404);
+    const [sent] = fx.exchange.state.requests.filter((r) => r.url === "/wapi/v1/user" && r.method === "PATCH");
+    expect(sent.headers["x-waf-token"]).toBe("t-1");
+    expect(client.getMutationCache().getAll()[0].options.mutationKey).toEqual(["updateUser"]);
+  });
+});
+
+describe("mutation keys", () => {
+  it.each([
+    ["no options", undefined, ["submitRfq"]],
+    ["options without a mutation", { request: {} }, ["submitRfq"]],
+    ["a mutation without a key", { mutation: { retry: 1 } }, ["submitRfq"]],
+    ["a key without a value", { mutation: { mutationKey: undefined } }, ["submitRfq"]],
+    ["an empty key of the caller's", { mutation: { mutationKey: [] } }, []],
+    ["a key of the caller's", { mutation: { mutationKey: ["trade", 4] } }, ["trade", 4]],
+  ])("%s gives the key %j", (_case, options, key) => {
+    expect(getSubmitRfqMutationOptions(options as Parameters<typeof getSubmitRfqMutationOptions>[0]).mutationKey).toEqual(key);
+  });
+
+  it("lets the caller's own mutation function win and keeps its other options", () => {
+    const own = async () => "mine";
+    const options = getRequestUnstakeMutationOptions({ mutation: { mutationFn: own, retry: 2 } });
+    expect(options.mutationFn).toBe(own);
+    expect(options.retry).toBe(2);
+    expect(getDeleteSubaccountMutationOptions().mutationKey).toEqual(["deleteSubaccount"]);
+  });
+});

@@ -1,0 +1,56 @@
+import { configureLocalEnvironment } from "@zoroze/env";
+import { exchangeEndpointManager, resetDeviceHeaders, resetInstallationIdCache, sessionManager } from "@zoroze/api-core";
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { startSandbox, type Sandbox } from "@zoroze/sandbox";
+
+export type ExchangeStandIn = NonNullable<Sandbox["controls"]["exchange-endpoints"]>;
+
+export interface OpsFixture {
+  exchange: ExchangeStandIn;
+  /** Requests the exchange received, with their query parsed and their body as text. */
+  received(): Array<{ method: string; path: string; query: string; headers: Record<string, unknown>; body: string }>;
+  cleanup(): Promise<void>;
+}
+
+/**
+ * The app's own session manager and endpoint selection pointed at a running exchange stand-in,
+ * signed in as user 7; operations go out through the real shared fetcher.
+ */
+export async function startOpsFixture(options: { signedIn?: boolean } = {}): Promise<OpsFixture> {
+  const sandbox = await startSandbox({ services: ["exchange-endpoints"] });
+  const exchange = sandbox.controls["exchange-endpoints"]!;
+  let platform: TestPlatform | undefined;
+  try {
+    platform = installTestPlatform();
+    resetDeviceHeaders();
+    resetInstallationIdCache();
+    configureLocalEnvironment({
+      exchangeEndpoints: Object.values(exchange.sets),
+      exchangeEndpointConfigUrl: "",
+      exchangeEndpointConfigPublicKey: "",
+      exchangeStaticUrl: exchange.staticUrl,
+    });
+    exchangeEndpointManager._selection = null;
+    if (options.signedIn ?? true) {
+      const seeded = exchange.state.issueSession(7);
+      await sessionManager.setHeaders({ accessKey: seeded.accessKey, refreshKey: seeded.refreshKey });
+    }
+  } catch (error) {
+    await sandbox.stop();
+    platform?.cleanup();
+    throw error;
+  }
+  return {
+    exchange,
+    received: () =>
+      exchange.state.requests.map((r) => {
+        const [path, query = ""] = r.url.split("?");
+        return { method: r.method, path, query, headers: r.headers, body: r.body };
+      }),
+    async cleanup() {
+      await sessionManager.logout("user").catch(() => undefined);
+      await sandbox.stop();
+      platform?.cleanup();
+    },
+  };
+}

@@ -1,0 +1,2 @@
+export * from "./fetch-instance";
+export * from "./getStatus";
