@@ -19,7 +19,7 @@ export interface SolanaControls {
   wsUrl: string;
   /** Subscriptions on the RPC port + 1, where web3.js looks by default; null when that port was taken. */
   defaultWsUrl: string | null;
-  /** A real transfer from a faucet; resolves with its signature. */
+  /** A real transfer from a faucet; returns its signature. */
   airdrop(address: string, lamports: bigint | number): string;
   /** Sets an address's balance without a transaction (the account keeps its data and owner). */
   setLamports(address: string, lamports: bigint | number): void;

@@ -76,6 +76,11 @@ describe("solana JSON-RPC envelope", () => {
     expect(await post('[{"jsonrpc":"2.0","method":"getHealth"}]')).toEqual({ status: 200, text: "" });
   });
 
+  it("refuses a body over 50 KiB with HTTP 413, as the node does", async () => {
+    const body = JSON.stringify({ jsonrpc: "2.0", id: 1, method: "sendTransaction", params: ["A".repeat(51 * 1024)] });
+    expect((await post(body)).status).toBe(413);
+  });
+
   it("reads the body whatever its content type says", async () => {
     for (const type of ["text/plain", null]) {
       expect(JSON.parse((await post('{"jsonrpc":"2.0","id":1,"method":"getHealth"}', type)).text)).toEqual({ jsonrpc: "2.0", result: "ok", id: 1 });

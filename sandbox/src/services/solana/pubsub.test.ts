@@ -75,7 +75,7 @@ describe("solana subscriptions", () => {
             method: "accountNotification",
             params: {
               result: {
-                context: { slot: landedSlot + 1 },
+                context: { slot: landedSlot },
                 value: { data: ["", "base64"], executable: false, lamports: 1_000_000, owner: SystemProgram.programId.toBase58(), rentEpoch: Number(2n ** 64n - 1n), space: 0 },
               },
               subscription: accountSub,

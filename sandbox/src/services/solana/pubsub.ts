@@ -35,7 +35,7 @@ export class PubSub {
       for (const sub of [...this.subscriptions.values()]) {
         if (sub.kind === "slot") this.notify(sub, { parent: event.slot > 0n ? event.slot - 1n : 0n, root: event.slot, slot: event.slot });
         if (sub.kind === "signature" && event.signature === sub.key) this.notifySignature(sub, event.slot, event.err?.json ?? null);
-        if (sub.kind === "account" && event.accounts.includes(sub.key!)) this.notifyAccount(sub);
+        if (sub.kind === "account" && event.accounts.includes(sub.key!)) this.notifyAccount(sub, event.slot);
       }
     });
   }
@@ -116,10 +116,10 @@ export class PubSub {
     this.notify(sub, { context: { slot }, value: { err } });
   }
 
-  private notifyAccount(sub: Subscription): void {
+  private notifyAccount(sub: Subscription, slot: bigint): void {
     const account = this.chain.account(sub.key!) ?? EMPTY_ACCOUNT;
     const { encoding = "base64" } = sub.config;
-    this.notify(sub, { context: { slot: this.chain.slot }, value: encodeAccount(account, { encoding }, "base64") });
+    this.notify(sub, { context: { slot }, value: encodeAccount(account, { encoding }, "base64") });
   }
 
   private notify(sub: Subscription, result: unknown): void {

@@ -5,7 +5,8 @@ import { handleJsonRpc } from "./json-rpc";
 import { RPC_METHODS } from "./methods";
 import type { PubSub } from "./pubsub";
 
-const MAX_BODY_BYTES = 50 * 1024 * 1024;
+// The node refuses request bodies over 50 KiB.
+const MAX_BODY_BYTES = 50 * 1024;
 
 /** HTTP JSON-RPC on POST "/" and the subscription WebSocket on the same port. */
 export async function createRpcApp(chain: SolanaChain, pubsub: PubSub, log: (m: string) => void): Promise<FastifyInstance> {
