@@ -1,5 +1,6 @@
 import { createLogger } from "@zoroze/secure-storage";
 import type { UserClient } from "../clients/user-client";
+import { KeyringStoreState } from "../broadcasts/transaction-types";
 import { BlockchainWalletInitType, type Blockchain, type BlockchainId } from "../keyrings/chain-types";
 import type { PrivateKeyringInfo, PublicKeyringInfo } from "../keyrings/keyring-model";
 import type { KeyringSecureStore } from "../keyrings/secure-store-port";
@@ -9,7 +10,6 @@ import type { KeyringStoreJson } from "./keyring-store-record";
 
 const log = createLogger("KeyringStore");
 
-export type KeyringStoreState = "needs-onboarding" | "locked" | "unlocked";
 
 export interface KeyringStoreOptions {
   /** The wallet data every new user starts with (the user preferences defaults). */
@@ -40,8 +40,8 @@ export class KeyringStore {
   }
 
   async state(): Promise<KeyringStoreState> {
-    if (this.unlocked) return "unlocked";
-    return (await this.store.doesCiphertextExist()) ? "locked" : "needs-onboarding";
+    if (this.unlocked) return KeyringStoreState.Unlocked;
+    return (await this.store.doesCiphertextExist()) ? KeyringStoreState.Locked : KeyringStoreState.NeedsOnboarding;
   }
 
   isUnlocked(): boolean {

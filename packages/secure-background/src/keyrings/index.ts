@@ -1,0 +1,28 @@
+export * from "./keyring-model";
+export type { KeyringSecureStore } from "./secure-store-port";
+export { BlockchainKeyring } from "./blockchain-keyring";
+export { LegacyBlockchainKeyring } from "./legacy-blockchain-keyring";
+export { LedgerKeyringBase } from "./ledger-keyring-base";
+export { HardwareKeyringBase } from "./hardware-keyring-base";
+export type { WalletInit, WalletInitResult } from "./wallet-init";
+export { UserKeyring, type UserKeyringJson } from "./user/user-keyring";
+export { findUserWithImportedPublicKey } from "./user/find-user-with-imported-public-key";
+export { deriveSolanaKeypair, deriveSolanaPrivateKey } from "./solana/derive";
+export { getSolanaKeypair, toPublicKey } from "./solana/keypair";
+export {
+  addSvmTransactionSignature,
+  deserializeTransaction,
+  getSvmTransactionMessage,
+  looksLikeSolanaTransaction,
+  validateSvmTransaction,
+  type SvmTransaction,
+} from "./solana/transaction";
+export { SolanaKeyringBase } from "./solana/solana-keyring-base";
+export { SolanaKeyring, SolanaKeyringFactory } from "./solana/solana-keyring";
+export { SolanaHdKeyring, SolanaHdKeyringFactory } from "./solana/solana-hd-keyring";
+export { SolanaLedgerKeyring, SolanaLedgerKeyringFactory } from "./solana/solana-ledger-keyring";
+export { deriveEthereumPrivateKey, deriveEthereumWallet, getEthereumWallet, type EthereumWallet } from "./ethereum/ethereum-wallet";
+export { EthereumKeyringBase } from "./ethereum/ethereum-keyring-base";
+export { EthereumKeyring, EthereumKeyringFactory } from "./ethereum/ethereum-keyring";
+export { EthereumHdKeyring, EthereumHdKeyringFactory } from "./ethereum/ethereum-hd-keyring";
+export { EthereumLedgerKeyring, EthereumLedgerKeyringFactory } from "./ethereum/ethereum-ledger-keyring";
