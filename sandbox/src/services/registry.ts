@@ -4,6 +4,8 @@ import { exchangeService, type ExchangeControls } from "./exchange";
 import { solanaService, type SolanaControls } from "./solana";
 import { workerService, type WorkerControls } from "./worker";
 import { jitoService, type JitoControls } from "./jito";
+import { walletDataService, type WalletDataControls } from "./wallet-data";
+import { operatorRpcService, type OperatorRpcControls } from "./operator-rpc";
 import { exchangeEndpointsService, type ExchangeEndpointsControls } from "./exchange-endpoints";
 
 /**
@@ -18,6 +20,8 @@ export interface ServiceControls {
   worker: WorkerControls;
   "exchange-endpoints": ExchangeEndpointsControls;
   jito: JitoControls;
+  "wallet-data": WalletDataControls;
+  "operator-rpc": OperatorRpcControls;
 }
 
 export const SERVICES: Record<string, SandboxService> = {
@@ -27,4 +31,6 @@ export const SERVICES: Record<string, SandboxService> = {
   worker: workerService as SandboxService,
   "exchange-endpoints": exchangeEndpointsService as SandboxService,
   jito: jitoService as SandboxService,
+  "wallet-data": walletDataService as SandboxService,
+  "operator-rpc": operatorRpcService as SandboxService,
 };

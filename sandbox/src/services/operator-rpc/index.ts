@@ -7,6 +7,7 @@ import type { SandboxService } from "../../service";
 export interface SeenRpcRequest {
   host: string;
   method: string | undefined;
+  params: unknown;
   nonce?: string;
   token?: string;
   version?: string;
@@ -48,13 +49,13 @@ export const operatorRpcService: SandboxService<OperatorRpcControls, OperatorRpc
         const value = request.headers[name];
         return Array.isArray(value) ? value[0] : value;
       };
-      let method: string | undefined;
+      let parsed: { method?: string; params?: unknown } = {};
       try {
-        method = (JSON.parse(body) as { method?: string }).method;
+        parsed = JSON.parse(body) as typeof parsed;
       } catch {
-        method = undefined;
+        // Passed on as it came: the node answers a parse error itself.
       }
-      const entry: SeenRpcRequest = { host: (header("host") ?? "").replace(/:\d+$/, ""), method };
+      const entry: SeenRpcRequest = { host: (header("host") ?? "").replace(/:\d+$/, ""), method: parsed.method, params: parsed.params };
       const nonce = header("x-zoroze-nonce");
       const token = header("x-zoroze-token");
       const version = header("x-zoroze-version");

@@ -1,0 +1,57 @@
+import { startSandbox, type Sandbox } from "@zoroze/sandbox";
+import fs from "node:fs";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { GetTokenBalancesDocument } from "../documents/wallet";
+
+const variables = { address: "Owner1111", caip2: { namespace: "solana", reference: "localnet" } };
+const headers = { "x-zoroze-cache-key-prefix": "solana-localnet" };
+
+/** A fresh load of the package over a platform on the data directory, as after a restart of the app. */
+async function startApp(dataDir?: string) {
+  vi.resetModules();
+  const { installTestPlatform } = await import("@zoroze/platform/testing");
+  const { uninstallPlatform } = await import("@zoroze/platform");
+  const { createApolloCache, flushApolloCache } = await import("./cache");
+  const { createApolloClient } = await import("../client/create-apollo-client");
+  (await import("@zoroze/common")).setBackendApiUrl(sandbox.urls["wallet-data"]);
+  const platform = installTestPlatform({ dataDir });
+  return { createApolloCache, flushApolloCache, createApolloClient, dataDir: platform.dataDir, quit: uninstallPlatform };
+}
+
+let sandbox: Sandbox;
+
+describe("the persisted wallet data cache", () => {
+  let dataDir: string;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ services: ["wallet-data"] });
+    sandbox.controls["wallet-data"]!.state.wallet(variables.address).tokens.push({ id: "tb-1", token: "So11111111111111111111111111111111111111112", amount: "5", displayAmount: "0.000000005" });
+  });
+  afterAll(async () => {
+    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    await sandbox.stop();
+  });
+
+  it("restores on restart, so a cache-only read answers without the network", async () => {
+    const first = await startApp();
+    dataDir = first.dataDir;
+    const client = first.createApolloClient(await first.createApolloCache(), headers);
+    const fetched = await client.query({ query: GetTokenBalancesDocument, variables, fetchPolicy: "network-only" });
+    await first.flushApolloCache();
+    first.quit();
+
+    const second = await startApp(dataDir);
+    const restored = second.createApolloClient(await second.createApolloCache(), headers);
+    const read = await restored.query({ query: GetTokenBalancesDocument, variables, fetchPolicy: "cache-only" });
+    expect(read.data).toEqual(fetched.data);
+    expect(read.data).toMatchObject({ wallet: { balances: { tokens: { edges: [{ node: { id: "tb-1", amount: "5" } }] } } } });
+    expect(sandbox.controls["wallet-data"]!.seen.filter((r) => r.operationName === "GetTokenBalances")).toHaveLength(1);
+  });
+
+  it("starts empty when nothing was stored", async () => {
+    const app = await startApp();
+    const cache = await app.createApolloCache();
+    expect(cache.extract()).toEqual({});
+    app.quit();
+    fs.rmSync(app.dataDir, { recursive: true, force: true });
+  });
+});

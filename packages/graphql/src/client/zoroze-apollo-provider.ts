@@ -1,0 +1,2 @@
+/** Makes a wallet data client the one every hook below it uses. */
+export { ApolloProvider as ZorozeApolloProvider } from "@apollo/client/react";

@@ -1,0 +1,100 @@
+import { hmac } from "@noble/hashes/hmac.js";
+import { sha256 } from "@noble/hashes/sha2.js";
+import Fastify from "fastify";
+import { graphql } from "graphql";
+import { listenLocal } from "../../listen";
+import type { SandboxService } from "../../service";
+import { createRootValue } from "./resolvers";
+import { walletDataSchema } from "./schema";
+import { WalletDataState } from "./state";
+
+export { WalletDataState } from "./state";
+export type { SeedNft, SeedTokenBalance, SeedTransaction, SeedTrendingToken, SeedWallet } from "./state";
+
+/** One request as the API saw it. */
+export interface SeenWalletDataRequest {
+  operationName?: string;
+  clientName?: string;
+  variables: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+export interface WalletDataControls {
+  state: WalletDataState;
+  seen: SeenWalletDataRequest[];
+  /** The next `times` requests get the edge network's HTML error page with this status and ray id. */
+  failNextWithEdgeError(status: number, ray: string, times?: number): void;
+}
+
+export interface WalletDataOptions {
+  /** The key the app signs requests with; default: the app's built-in key. */
+  signingKey?: string;
+  /** Client names the API accepts. */
+  clientNames?: string[];
+}
+
+const DEFAULT_CLIENT_NAMES = ["zoroze-mobile", "zoroze-secure-clients", "zoroze-secure-ui"];
+
+function expectedSignature(key: string, timestamp: string, body: string): string {
+  return Buffer.from(hmac(sha256, new TextEncoder().encode(key), new TextEncoder().encode(`${timestamp}.${body}`))).toString("base64");
+}
+
+/** The wallet data API: GraphQL over POST at "/v3/graphql", signed requests from known clients only. */
+export const walletDataService: SandboxService<WalletDataControls, WalletDataOptions> = {
+  name: "wallet-data",
+  async start(context, options = {}) {
+    const key = options.signingKey ?? "zoroze-wallet-data-v1";
+    const clientNames = new Set(options.clientNames ?? DEFAULT_CLIENT_NAMES);
+    const state = new WalletDataState();
+    const seen: SeenWalletDataRequest[] = [];
+    let edgeError: { status: number; ray: string; times: number } | undefined;
+    const app = Fastify({ logger: false });
+    app.removeAllContentTypeParsers();
+    app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
+
+    app.post("/v3/graphql", async (request, reply) => {
+      const raw = String(request.body ?? "");
+      const headers = Object.fromEntries(Object.entries(request.headers).map(([name, value]) => [name, Array.isArray(value) ? value.join(",") : String(value)]));
+      let body: { operationName?: string; query?: string; variables?: Record<string, unknown> };
+      try {
+        body = JSON.parse(raw) as typeof body;
+      } catch {
+        return reply.code(400).send({ errors: [{ message: "Body is not JSON" }] });
+      }
+      seen.push({ operationName: body.operationName, clientName: headers["apollographql-client-name"], variables: body.variables ?? {}, headers });
+      if (edgeError) {
+        const { status, ray } = edgeError;
+        if (--edgeError.times <= 0) edgeError = undefined;
+        return reply.code(status).header("cf-ray", ray).header("content-type", "text/html; charset=UTF-8").send("<html><body>Attention Required!</body></html>");
+      }
+      if (!clientNames.has(headers["apollographql-client-name"] ?? "")) return reply.code(401).send({ errors: [{ message: "Unknown client" }] });
+      const timestamp = headers["x-zoroze-request-timestamp"];
+      const signature = headers["x-zoroze-request-signature"];
+      if (!timestamp || !signature || signature !== expectedSignature(key, timestamp, raw)) {
+        return reply.code(401).send({ errors: [{ message: "Invalid request signature" }] });
+      }
+      const result = await graphql({
+        schema: walletDataSchema,
+        source: body.query ?? "",
+        rootValue: createRootValue(state),
+        variableValues: body.variables,
+        operationName: body.operationName,
+      });
+      return reply.header("content-type", "application/json").send(JSON.stringify(result));
+    });
+
+    const { url } = await listenLocal(app);
+    context.log(`listening on ${url}`);
+    return {
+      url,
+      controls: {
+        state,
+        seen,
+        failNextWithEdgeError(status, ray, times = 1) {
+          edgeError = { status, ray, times };
+        },
+      },
+      stop: () => app.close(),
+    };
+  },
+};

@@ -1,0 +1,66 @@
+import type { WalletDataState } from "./state";
+
+type Caip2 = { namespace: string; reference?: string | null };
+const caip2Text = (caip2: Caip2) => (caip2.reference ? `${caip2.namespace}:${caip2.reference}` : caip2.namespace);
+
+/** Root values over the seeded state, paged the way the API pages. */
+export function createRootValue(state: WalletDataState) {
+  return {
+    wallet({ address, caip2 }: { address: string; caip2: Caip2 }) {
+      const seed = state.wallet(address);
+      const id = `${caip2Text(caip2)}:${address}`;
+      return {
+        id,
+        balances: () => ({
+          id,
+          aggregate: seed.aggregate ? { id, ...seed.aggregate } : null,
+          tokens: { edges: seed.tokens.map((node) => ({ node: { solana: null, marketData: null, tokenListEntry: null, ...node } })) },
+        }),
+        transactions: ({ filters }: { filters?: { offset?: number; limit?: number } }) => {
+          const offset = filters?.offset ?? 0;
+          const limit = filters?.limit ?? 20;
+          const page = seed.transactions.slice(offset, offset + limit);
+          return {
+            edges: page.map((tx, i) => ({ cursor: String(offset + i), node: { address, ...tx } })),
+            pageInfo: { hasNextPage: offset + limit < seed.transactions.length },
+          };
+        },
+        nfts: ({ filters }: { filters?: { page?: number; limit?: number; collection?: string } }) => {
+          const list = filters?.collection ? seed.nfts.filter((nft) => nft.collection === filters.collection) : seed.nfts;
+          const page = filters?.page ?? 1;
+          const limit = filters?.limit ?? 20;
+          const slice = list.slice((page - 1) * limit, page * limit);
+          return {
+            edges: slice.map((nft) => ({ node: { ...nft, whitelisted: true, collection: nft.collection ? { id: nft.collection, address: nft.collection } : null, solana: { compressed: false } } })),
+            pageInfo: { hasNextPage: page * limit < list.length, pageKey: page * limit < list.length ? String(page + 1) : null },
+          };
+        },
+        positions: () => [],
+        seekerToken: () => null,
+      };
+    },
+    priorityFeeEstimate() {
+      if (state.priorityFee instanceof Error) throw state.priorityFee;
+      return state.priorityFee;
+    },
+    tokenMarketPrice({ address }: { address: string }) {
+      return state.prices.get(address) ?? null;
+    },
+    searchTokens({ filters }: { filters: { search?: string; limit?: number; page?: number } }) {
+      const search = filters.search?.toLowerCase();
+      const found = search ? state.tokens.filter((t) => t.symbol.toLowerCase().includes(search) || t.name.toLowerCase().includes(search)) : state.tokens;
+      const limit = filters.limit ?? 50;
+      const page = filters.page ?? 0;
+      return found.slice(page * limit, (page + 1) * limit);
+    },
+    trendingTokens({ caip2, category, offset, limit }: { caip2: Caip2; category?: string; offset?: number; limit?: number }) {
+      const list = state.trending.get(`${caip2Text(caip2)}|${category ?? "Trending"}`) ?? [];
+      const from = offset ?? 0;
+      return list.slice(from, from + (limit ?? list.length));
+    },
+    installationStats({ installationId, walletCounts }: { installationId: string; walletCounts: unknown[] }) {
+      state.installationStats.push({ installationId, walletCounts });
+      return true;
+    },
+  };
+}

@@ -1,0 +1,55 @@
+import { buildSchema } from "graphql";
+
+/** The part of the wallet data API's schema that the app's documents use. */
+export const walletDataSchema = buildSchema(`
+  input Caip2 { namespace: String!, reference: String }
+  input TransactionFiltersInput { offset: Int, limit: Int, token: String, tokenProgram: String }
+  input NftFiltersInput { addresses: [String!], collection: String, limit: Int, page: Int, pageKey: String }
+  input SearchTokensFiltersInput { caip2: Caip2!, search: String, bridgeFromCaip2: Caip2, bridgeFromToken: String, limit: Int, page: Int, strict: Boolean }
+  input WalletCountInput { blockchain: String!, keyringType: KeyringType!, count: Int! }
+  enum TrendingTokenCategory { Trending Stocks TopGainers TopLosers Ai Memes Defi Rwa AiAgents Depin }
+  enum KeyringType { Mnemonic PrivateKey ViewOnly Ledger Keystone Seeker }
+
+  type BalanceAggregate { id: ID!, percentChange: Float, value: Float, valueChange: Float }
+  type TokenListEntry { id: ID!, address: String!, name: String, symbol: String, logo: String, decimals: Int, verified: Boolean }
+  type TokenMarketData { id: ID!, value: Float, valueChange: Float, price: Float }
+  type TokenExtensions { scaledUiAmountMultiplier: Float }
+  type TokenSolanaInfo { extensions: TokenExtensions }
+  type TokenBalance { id: ID!, token: String!, amount: String!, displayAmount: String!, marketData: TokenMarketData, tokenListEntry: TokenListEntry, solana: TokenSolanaInfo }
+  type TokenBalanceEdge { node: TokenBalance! }
+  type TokenBalanceConnection { edges: [TokenBalanceEdge!]! }
+  type Balances { id: ID!, aggregate: BalanceAggregate, tokens: TokenBalanceConnection! }
+  type TransactionUiLayoutAsset { address: String, amount: String, symbol: String }
+  type TransactionUiLayout { assets: [TransactionUiLayoutAsset!], recipient: String, sender: String }
+  type Transaction { id: ID!, address: String, fee: String, feePayer: String, error: String, hash: String!, memo: String, source: String, timestamp: String, type: String, uiLayout: TransactionUiLayout }
+  type TransactionEdge { cursor: String!, node: Transaction! }
+  type PageInfo { hasNextPage: Boolean!, pageKey: String }
+  type TransactionConnection { edges: [TransactionEdge!]!, pageInfo: PageInfo! }
+  type Collection { id: ID!, address: String }
+  type NftSolanaInfo { compressed: Boolean }
+  type Nft { id: ID!, address: String, name: String, whitelisted: Boolean, collection: Collection, solana: NftSolanaInfo }
+  type NftEdge { node: Nft! }
+  type NftConnection { edges: [NftEdge!]!, pageInfo: PageInfo! }
+  type PositionAsset { amount: String, address: String, category: String, symbol: String, type: String, value: Float }
+  type Position { id: ID!, assets: [PositionAsset!], percentChange: Float, platform: String, url: String, value: Float, valueChange: Float }
+  type Wallet {
+    id: ID!
+    balances(cached: Boolean): Balances!
+    transactions(filters: TransactionFiltersInput): TransactionConnection!
+    nfts(filters: NftFiltersInput): NftConnection!
+    positions: [Position!]!
+    seekerToken: String
+  }
+  type TrendingToken { id: ID!, metadata: TokenListEntry!, price: Float, priceChange: Float, volume: Float, marketCap: Float, verified: Boolean }
+
+  type Query {
+    wallet(address: String!, caip2: Caip2!): Wallet!
+    priorityFeeEstimate(caip2: Caip2!, transaction: String, accountKeys: [String!]): Float!
+    tokenMarketPrice(address: String!, caip2: Caip2!): Float
+    searchTokens(filters: SearchTokensFiltersInput!): [TokenListEntry!]!
+    trendingTokens(caip2: Caip2!, category: TrendingTokenCategory, offset: Int, limit: Int): [TrendingToken!]!
+  }
+  type Mutation {
+    installationStats(installationId: String!, walletCounts: [WalletCountInput!]!): Boolean!
+  }
+`);

@@ -1,0 +1,60 @@
+export interface SeedTokenBalance {
+  id: string;
+  token: string;
+  amount: string;
+  displayAmount: string;
+  marketData?: { id: string; value: number; valueChange: number; price: number } | null;
+  tokenListEntry?: { id: string; address: string; name: string; symbol: string; logo: string | null; decimals: number; verified: boolean } | null;
+}
+
+export interface SeedTransaction {
+  id: string;
+  hash: string;
+  timestamp?: string;
+  type?: string;
+}
+
+export interface SeedNft {
+  id: string;
+  address?: string;
+  name?: string;
+  collection?: string;
+}
+
+export interface SeedWallet {
+  tokens: SeedTokenBalance[];
+  aggregate?: { value: number; percentChange: number; valueChange: number };
+  transactions: SeedTransaction[];
+  nfts: SeedNft[];
+}
+
+export interface SeedTrendingToken {
+  id: string;
+  metadata: { id: string; address: string; name: string; symbol: string; logo: string | null; decimals: number; verified: boolean };
+  price: number;
+  priceChange: number;
+  volume: number;
+  marketCap: number;
+  verified: boolean;
+}
+
+/** What the wallet data stand-in answers from; tests seed it. */
+export class WalletDataState {
+  wallets = new Map<string, SeedWallet>();
+  /** Trending lists by "caip2namespace:reference|category". */
+  trending = new Map<string, SeedTrendingToken[]>();
+  tokens: SeedTrendingToken["metadata"][] = [];
+  prices = new Map<string, number>();
+  /** The priority fee answered, or an Error to answer a GraphQL error. */
+  priorityFee: number | Error = 0;
+  installationStats: Array<{ installationId: string; walletCounts: unknown[] }> = [];
+
+  wallet(address: string): SeedWallet {
+    let wallet = this.wallets.get(address);
+    if (!wallet) {
+      wallet = { tokens: [], transactions: [], nfts: [] };
+      this.wallets.set(address, wallet);
+    }
+    return wallet;
+  }
+}
