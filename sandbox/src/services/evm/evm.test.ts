@@ -1,6 +1,10 @@
 import { createPublicClient, createWalletClient, http, parseEther } from "viem";
 import { privateKeyToAccount } from "viem/accounts";
 import { foundry } from "viem/chains";
+import { execFile } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
 import { startSandbox, type Sandbox } from "../../sandbox";
 import { resolveAnvilBinary } from "./anvil-binary";
@@ -13,10 +17,15 @@ afterEach(async () => {
   sandbox = undefined;
 });
 
+/** Running, that is: it exists and is not a zombie waiting for an init that may never reap it. */
 function isAlive(pid: number): boolean {
   try {
     process.kill(pid, 0);
-    return true;
+  } catch {
+    return false;
+  }
+  try {
+    return !/^State:\s+Z/m.test(readFileSync(`/proc/${pid}/status`, "utf8"));
   } catch {
     return false;
   }
@@ -60,6 +69,19 @@ describe("evm sandbox node", () => {
     const failure = await evm.rpc("eth_noSuchMethod").catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(JsonRpcError);
     expect(failure).toMatchObject({ code: -32601, message: "Method not found" });
+  });
+});
+
+describe("anvil lifetime", () => {
+  it("is killed when the process that started it exits without stopping it", async () => {
+    const tsx = fileURLToPath(new URL("../../../../node_modules/.bin/tsx", import.meta.url));
+    const fixture = fileURLToPath(new URL("./exit-without-stop.fixture.ts", import.meta.url));
+    const { stdout } = await promisify(execFile)(tsx, [fixture]);
+    const pid = Number(stdout.trim());
+    expect(pid).toBeGreaterThan(0);
+    // SIGKILL is sent on exit; give the kernel a moment to reap it.
+    for (let i = 0; i < 50 && isAlive(pid); i++) await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(isAlive(pid)).toBe(false);
   });
 });
 
