@@ -119,3 +119,24 @@ describe("endpoint selection over real sockets", () => {
     expect(seen).toEqual([selection]);
   });
 });
+
+describe("foreground revalidation", () => {
+  it("probes the current API on return and reselects only when it fails, at most once a minute", async () => {
+    await fx.endpoints.init();
+    const refresh = vi.spyOn(fx.endpoints, "refresh");
+    fx.endpoints._lastForegroundRevalidateAt = 0;
+    await fx.endpoints.revalidateOnForeground();
+    expect(refresh).not.toHaveBeenCalled();
+
+    await fx.exchange.down("zoroze");
+    await fx.endpoints.revalidateOnForeground();
+    expect(refresh).not.toHaveBeenCalled(); // rate-limited
+
+    fx.endpoints._lastForegroundRevalidateAt = 0;
+    fx.platform.platform.appState.set("background");
+    fx.platform.platform.appState.set("active");
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    await fx.endpoints._probePromise;
+    expect(fx.endpoints.selection.apiUrl).toBe(fx.exchange.sets.lighthouse.apiUrl);
+  });
+});

@@ -1,4 +1,5 @@
 import { HTTPError } from "ky";
+import { SessionError } from "../errors";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exchangePersistentDB, exchangeSecretsDB } from "../storage/databases";
 import { ExchangePersistentStorageKeys, ExchangeSecretsStorageKeys } from "../storage/keys";
@@ -216,5 +217,74 @@ describe("logout", () => {
     expect(await exchangePersistentDB.get(ExchangePersistentStorageKeys.EXCHANGE_ENDPOINT_CONFIG_GENERATION)).toBe(12);
     expect(fx.session._headers).toBeNull();
     expect(fx.session._activeKeypair).toBeNull();
+  });
+});
+
+describe("shared fetcher", () => {
+  it("signs with the active keypair, and the exchange verifies the signature over the body", async () => {
+    await signIn();
+    await fx.session.ensureKeypair();
+    fx.exchange.state.responses.set("POST /api/v1/order", { id: "1" });
+    const body = { symbol: "SOL_USDC", side: "Bid", orderType: "Market", quantity: "1" };
+    expect(await fx.session.fetch({ url: "/api/v1/order", method: "POST", data: body, headers: { "Content-Type": "application/json; charset=utf-8" } })).toEqual({ id: "1" });
+    const [request] = fx.exchange.requestsTo("/api/v1/order");
+    expect(request.signature).toBe("valid");
+    expect(request.headers["x-api-key"]).toBe(fx.session._activeKeypair!.verifyingKey);
+  });
+
+  it("sends a GET once more on the alternate set when the current one refuses", async () => {
+    await signIn();
+    const changes: string[] = [];
+    fx.endpoints.onChange((s) => changes.push(s.apiUrl));
+    await fx.exchange.down("zoroze");
+    expect(await fx.session.fetch({ url: "/api/v1/orders", method: "GET" })).toEqual([]);
+    expect(changes).toEqual([fx.exchange.sets.lighthouse.apiUrl]);
+    expect(fx.exchange.requestsTo("/api/v1/orders").map((r) => r.set)).toEqual(["lighthouse"]);
+  });
+
+  it("does not send a POST twice after a transport failure", async () => {
+    await signIn();
+    await fx.exchange.down("zoroze");
+    const error = await fx.session.fetch({ url: "/api/v1/order", method: "POST", data: {} }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(fx.exchange.requestsTo("/api/v1/order")).toEqual([]);
+  });
+});
+
+describe("start and foreground", () => {
+  it("logs out at load when the stored refresh key has expired", async () => {
+    const seeded = fx.exchange.state.issueSession(7, { refreshTtlSec: -10 });
+    await exchangeSecretsDB.set(ExchangeSecretsStorageKeys.SESSION, { accessKey: seeded.accessKey, refreshKey: seeded.refreshKey });
+    const reasons: string[] = [];
+    fx.session.on("logout", (r) => reasons.push(r));
+    await fx.session.load();
+    await fx.session._logoutPromise;
+    expect(reasons).toEqual(["expiredRefreshKey"]);
+    expect(await getSecureSession()).toBeUndefined();
+  });
+
+  it("refreshes in the background at load when the access key expires within five minutes", async () => {
+    const seeded = fx.exchange.state.issueSession(7, { accessTtlSec: 120 });
+    await exchangeSecretsDB.set(ExchangeSecretsStorageKeys.SESSION, { accessKey: seeded.accessKey, refreshKey: seeded.refreshKey });
+    await fx.session.load();
+    await fx.session._refreshPromise;
+    expect(refreshes()).toBe(1);
+    expect(fx.session._headers!.accessKey).not.toBe(seeded.accessKey);
+  });
+
+  it("refreshes on return to the foreground when the access key expires within five minutes", async () => {
+    await signIn({ accessTtlSec: 200 });
+    fx.session.init();
+    fx.platform.platform.appState.set("background");
+    fx.platform.platform.appState.set("active");
+    await vi.waitFor(() => expect(refreshes()).toBe(1));
+  });
+
+  it("refuses a retry without any session with SessionError and logs out", async () => {
+    const reasons: string[] = [];
+    fx.session.on("logout", (r) => reasons.push(r));
+    const request = new Request(`${fx.endpoints.apiUrl}/api/v1/orders`);
+    await expect(fx.session.beforeRetryHook(request as never)).rejects.toEqual(new SessionError("No exchange session: sign in again"));
+    expect(reasons).toEqual(["noHeaders"]);
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { ed25519 } from "@noble/curves/ed25519.js";
 import type { ExchangeEndpointsState, SessionRecord } from "./state";
 import { tokenExpSec } from "./tokens";
 
@@ -32,4 +33,23 @@ export function answerOf(state: ExchangeEndpointsState, route: string, request: 
   if (!state.responses.has(route)) return fallback;
   const answer = state.responses.get(route);
   return typeof answer === "function" ? (answer as (q: unknown, b: unknown) => unknown)(request.query, request.body) : answer;
+}
+
+/**
+ * Checks a signed request ("X-API-Key", "X-Signature", "X-Timestamp", "X-Window") against the
+ * keypairs this exchange issued: "none" when unsigned, else "valid" or "invalid".
+ */
+export function checkSignature(request: FastifyRequest, issuedVerifyingKeys: { has(key: string): boolean }): "none" | "valid" | "invalid" {
+  const h = request.headers;
+  const [key, signature, timestamp, window] = [h["x-api-key"], h["x-signature"], h["x-timestamp"], h["x-window"]];
+  if (signature === undefined && key === undefined) return "none";
+  if (typeof key !== "string" || typeof signature !== "string" || typeof timestamp !== "string" || typeof window !== "string") return "invalid";
+  if (!issuedVerifyingKeys.has(key)) return "invalid";
+  const body = (request as unknown as { rawBody?: string }).rawBody ?? "";
+  const payload = `${request.method.toUpperCase()}\n${request.url}\n${timestamp}\n${window}\n${body}`;
+  try {
+    return ed25519.verify(Buffer.from(signature, "base64"), new TextEncoder().encode(payload), Buffer.from(key, "base64")) ? "valid" : "invalid";
+  } catch {
+    return "invalid";
+  }
 }

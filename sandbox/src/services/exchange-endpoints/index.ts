@@ -54,7 +54,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeEndpointsState, 
   registerSessionRoutes(app, state);
   registerKeypairRoutes(app, state, issued);
   registerMarketRoutes(app, state);
-  registerTradingRoutes(app, state);
+  registerTradingRoutes(app, state, { has: (key) => issued.some((k) => k.verifyingKey === key) });
   app.get("/ws", { websocket: true }, () => undefined);
 }
 

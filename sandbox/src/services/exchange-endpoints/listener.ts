@@ -10,8 +10,10 @@ export async function startListener(
   register: (app: FastifyInstance) => void,
 ): Promise<{ app: FastifyInstance; port: number }> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => {
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (req, body, done) => {
     const text = String(body);
+    // Signatures cover the body text exactly as sent.
+    (req as unknown as { rawBody: string }).rawBody = text;
     if (text.length === 0) return done(null, undefined);
     try {
       done(null, JSON.parse(text));

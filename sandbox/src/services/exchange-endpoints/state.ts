@@ -7,6 +7,8 @@ export interface RecordedRequest {
   url: string;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  /** Set on signature-checked routes. */
+  signature?: "none" | "valid" | "invalid";
 }
 
 export interface SessionRecord {

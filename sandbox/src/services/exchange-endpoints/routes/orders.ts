@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { answerOf, applyFault, requireSession } from "../guard";
+import { answerOf, applyFault, checkSignature, requireSession } from "../guard";
 import type { ExchangeEndpointsState } from "../state";
 
 /** Session-guarded trading routes answering what a test seeded (default: an empty list or record). */
@@ -26,7 +26,7 @@ export const TRADING_ROUTES: ReadonlyArray<readonly [method: "GET" | "POST" | "D
   ["GET", "/api/v1/tickers", []],
 ];
 
-export function registerTradingRoutes(app: FastifyInstance, state: ExchangeEndpointsState): void {
+export function registerTradingRoutes(app: FastifyInstance, state: ExchangeEndpointsState, issuedVerifyingKeys: { has(key: string): boolean }): void {
   for (const [method, path, fallback] of TRADING_ROUTES) {
     const route = `${method} ${path}`;
     app.route({
@@ -36,6 +36,10 @@ export function registerTradingRoutes(app: FastifyInstance, state: ExchangeEndpo
         if (await applyFault(state, route, reply)) return reply;
         const open = method === "POST" && path === "/wapi/v1/user";
         if (!open && !(await requireSession(state, request, reply))) return reply;
+        const signature = checkSignature(request, issuedVerifyingKeys);
+        const recorded = state.requests.findLast((r) => r.method === request.method && r.url === request.url);
+        if (recorded) recorded.signature = signature;
+        if (signature === "invalid") return reply.code(401).send({ code: "INVALID_SIGNATURE", message: "Invalid signature" });
         return answerOf(state, route, request, fallback);
       },
     });

@@ -1,0 +1,26 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startExchangeFixture, type ExchangeFixture } from "../testing/exchange-fixture";
+import { ServerTime } from "./server-time";
+
+let fx: ExchangeFixture;
+beforeEach(async () => {
+  fx = await startExchangeFixture();
+});
+afterEach(async () => {
+  await fx.cleanup();
+});
+
+describe("ServerTime", () => {
+  it("follows the exchange clock, not the device's", async () => {
+    fx.exchange.state.clockOffsetMs = -3_600_000;
+    const time = new ServerTime(() => fx.endpoints.apiUrl);
+    const skew = (await time.now()) - Date.now();
+    expect(Math.abs(skew + 3_600_000)).toBeLessThan(1000);
+  });
+
+  it("keeps device time when the exchange cannot be reached", async () => {
+    await fx.exchange.down("zoroze");
+    const time = new ServerTime(() => fx.endpoints.apiUrl);
+    expect(Math.abs((await time.now()) - Date.now())).toBeLessThan(1000);
+  });
+});
