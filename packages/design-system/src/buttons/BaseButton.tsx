@@ -1,5 +1,5 @@
 import { Pressable, Text, type StyleProp, type ViewStyle } from "react-native";
-import { useTheme } from "tamagui";
+import { useThemeValues } from "../kit/theme-value";
 import { HOVER_OPACITY } from "../kit/layout";
 
 export type BaseButtonSize = "extra-large" | "large" | "medium" | "small";
@@ -53,8 +53,7 @@ export function BaseButton({ label, onPress, size = "large", disabled = false, b
 type Tint = { bg: string; label: string };
 function variant(pick: (v: (name: string) => string) => Tint, name: string) {
   const Variant = (props: Omit<BaseButtonProps, "backgroundColor" | "labelColor">) => {
-    const theme = useTheme() as unknown as Record<string, { get(): unknown } | undefined>;
-    const tint = pick((n) => String(theme[n]?.get() ?? ""));
+    const tint = pick(useThemeValues());
     return <BaseButton {...props} backgroundColor={tint.bg} labelColor={tint.label} />;
   };
   Variant.displayName = name;

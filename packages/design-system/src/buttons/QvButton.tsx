@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { ActivityIndicator, Pressable, View } from "react-native";
-import { Text, useTheme } from "tamagui";
+import { Text } from "tamagui";
+import { useThemeValues } from "../kit/theme-value";
 import { haptic } from "../haptics/haptic";
 import { HOVER_OPACITY } from "../kit/layout";
 
@@ -25,8 +26,7 @@ export interface QvButtonProps {
 
 type Hue = { solid: string; soft: string; text: string; onSolid: string };
 
-function hueOf(theme: ReturnType<typeof useTheme>, color: QvButtonColor): Hue {
-  const v = (name: string) => String((theme as unknown as Record<string, { get(): unknown } | undefined>)[name]?.get() ?? "");
+function hueOf(v: (name: string) => string, color: QvButtonColor): Hue {
   switch (color) {
     case "red":
       return { solid: v("redBackgroundSolid"), soft: v("redBackgroundTransparent"), text: v("redText"), onSolid: "#FFFFFF" };
@@ -61,7 +61,7 @@ export function QvButton({
   fullWidth = false,
   testID,
 }: QvButtonProps) {
-  const hue = hueOf(useTheme(), color);
+  const hue = hueOf(useThemeValues(), color);
   const background = variant === "primary" ? hue.solid : variant === "secondary" ? hue.soft : "transparent";
   const text = variant === "primary" ? hue.onSolid : hue.text;
   const inactive = disabled || loading;

@@ -1,12 +1,12 @@
 import type { ReactElement } from "react";
 import { ActivityIndicator, View } from "react-native";
-import { useTheme } from "tamagui";
+import { useThemeValues } from "../kit/theme-value";
 import { LoadingSpinner } from "./LoadingSpinner";
 
 /** The platform activity indicator in a `size` box, in the first colour or the high-emphasis text colour. */
 export function QvLoadingSpinner({ size, colors }: { size: number; colors?: string[] }) {
-  const theme = useTheme();
-  const color = colors && colors.length > 0 ? colors[0] : String(theme.baseTextHighEmphasis?.get() ?? "");
+  const value = useThemeValues();
+  const color = colors && colors.length > 0 ? colors[0] : value("baseTextHighEmphasis");
   return (
     <View testID="qv-loading-spinner" style={{ width: size, height: size, alignSelf: "center", alignItems: "center", justifyContent: "center" }}>
       <ActivityIndicator size={size} color={color} />

@@ -9,6 +9,8 @@ import { QvButtonFooter } from "./footers";
 import { FocusRing } from "./FocusRing";
 import { Loading } from "./Loading";
 import { QvButton } from "./QvButton";
+import { QvLoadingSpinner, QvLoadingSpinnerCenteredIcon } from "./QvLoadingSpinner";
+import { kitThemes } from "../kit/kit-themes";
 import { QvPressable } from "./QvPressable";
 import { Spinner } from "./Spinner";
 
@@ -145,5 +147,26 @@ describe("loading indicators", () => {
       "2px",
       "none",
     ]);
+  });
+
+  it.each([
+    { mode: "light" as const, colors: [] as string[], expected: kitThemes.light.baseTextHighEmphasis },
+    { mode: "dark" as const, colors: undefined, expected: kitThemes.dark.baseTextHighEmphasis },
+    { mode: "light" as const, colors: ["#FF0000", "#00FF00"], expected: "#FF0000" },
+  ])("QvLoadingSpinner in $mode with colours $colors spins in $expected", ({ mode, colors: list, expected }) => {
+    renderThemed(<QvLoadingSpinner size={24} colors={list} />, mode);
+    const box = screen.getByTestId("qv-loading-spinner");
+    const s = getComputedStyle(box);
+    expect([s.width, s.height, s.alignSelf]).toEqual(["24px", "24px", "center"]);
+    const circles = [...box.querySelectorAll("circle")].map((c) => (c as SVGElement).style.stroke.toUpperCase());
+    expect(new Set(circles)).toEqual(new Set([expected.toUpperCase()]));
+  });
+
+  it("QvLoadingSpinnerCenteredIcon centres the icon by half its size", () => {
+    const icon = vi.fn(({ size }: { size: number }) => <Spinner size={size} testID="inner" />);
+    renderThemed(<QvLoadingSpinnerCenteredIcon spinnerSize={40} iconSize={16} icon={icon} colors={["#00AA00"]} />);
+    expect(icon).toHaveBeenCalledWith({ size: 16 });
+    const s = getComputedStyle(screen.getByTestId("qv-spinner-icon"));
+    expect([s.position, s.top, s.left, s.marginTop, s.marginLeft]).toEqual(["absolute", "50%", "50%", "-8px", "-8px"]);
   });
 });
