@@ -103,6 +103,15 @@ describe("solana RPC with a web3.js Connection", () => {
       ],
     });
     expect(await connection.getBalance(sender.publicKey)).toBe(LAMPORTS_PER_SOL);
+
+    const message = new TransactionMessage({
+      payerKey: sender.publicKey,
+      recentBlockhash: (await connection.getLatestBlockhash()).blockhash,
+      instructions: transfer.instructions,
+    }).compileToV0Message();
+    const simulated = await connection.simulateTransaction(new VersionedTransaction(message));
+    expect(simulated.value).toMatchObject({ err: { InstructionError: [0, { Custom: 1 }] }, unitsConsumed: 150, accounts: null });
+    expect(simulated.value.logs).toHaveLength(3);
   });
 
   it("serves seeded accounts in every encoding web3.js asks for", async () => {
