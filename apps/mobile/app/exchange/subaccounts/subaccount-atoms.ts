@@ -1,0 +1,19 @@
+import { atom } from "jotai";
+import { mainAccountIdAtom } from "../session/session-atoms";
+import { createQueryAtoms } from "./query-atoms";
+import { getSubaccountsQueryOptions } from "./subaccounts-query";
+import type { MainOrSubaccount } from "./subaccount-types";
+
+const EMPTY: MainOrSubaccount[] = [];
+
+const subAccountsQueryAtoms = createQueryAtoms((get) => getSubaccountsQueryOptions(get(mainAccountIdAtom)), EMPTY);
+
+/** The signed-in user's accounts; the empty list until loaded and while signed out. */
+export const subAccountsDataAtom = subAccountsQueryAtoms.data;
+export const subAccountsLoadingAtom = subAccountsQueryAtoms.loading;
+
+/**
+ * How many trading subaccounts the person may hold, as the compliance state gives it. Until the
+ * compliance state feeds it, no further subaccount is allowed beyond the defaults of a new user.
+ */
+export const complianceSubaccountLimitAtom = atom(5);
