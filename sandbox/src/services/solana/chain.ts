@@ -75,7 +75,8 @@ const toKit = (tx: VersionedTransaction): KitTransaction => {
  * (slots that advance per landed transaction, signature statuses, the transaction history).
  */
 export class SolanaChain {
-  readonly svm = new LiteSVM();
+  // A real cluster has the wrapped-SOL mints; litesvm adds them only when asked.
+  readonly svm = new LiteSVM().withNativeMints();
   readonly genesisHash = encodeBase58(randomBytes(32));
   readonly transactions = new Map<string, ProcessedTransaction>();
   private readonly listeners = new Set<ChainListener>();

@@ -139,6 +139,8 @@ describe("solana RPC with a web3.js Connection", () => {
     expect(await connection.getBlockHeight()).toBe(slot + 100);
     expect(await connection.getVersion()).toEqual({ "feature-set": 3294202862, "solana-core": "2.2.7" });
     expect(await connection.getGenesisHash()).toBe(solana.chain.genesisHash);
+    const wrappedSol = await connection.getAccountInfo(new PublicKey("So11111111111111111111111111111111111111112"));
+    expect(wrappedSol?.owner.toBase58()).toBe("TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA");
 
     const sender = Keypair.generate().publicKey;
     const { blockhash, lastValidBlockHeight } = await connection.getLatestBlockhash();
