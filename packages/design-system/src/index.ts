@@ -46,3 +46,5 @@ export * from "./icons/QvIcon";
 export * from "./icons/QvIconButton";
 export * from "./icons/lineIconGlyph";
 export * from "./icons/line-icons";
+export * from "./modals/QvAlertDialog";
+export * from "./modals/sheet-containers";
