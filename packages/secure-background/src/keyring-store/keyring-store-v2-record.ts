@@ -1,22 +1,22 @@
-import { KEY_KEYRING_STORE_V2, type KeyringCipher, type KeyringDatabase, type KeyringStoreJson } from "./keyring-store-record";
+import { decrypt, encrypt, PersistentStorageKeys, type KdfParams, type SecureDB } from "@zoroze/secure-storage";
+import type { KeyringStoreJson } from "./keyring-store-record";
 
 /** Reads and decrypts the V2 record directly, running no migration. */
 export async function getKeyringStoreV2_NO_MIGRATION(
-  database: KeyringDatabase,
+  database: Pick<SecureDB, "get">,
   password: string,
-  cipher: KeyringCipher,
 ): Promise<KeyringStoreJson> {
-  const ciphertext = await database.get(KEY_KEYRING_STORE_V2);
-  if (ciphertext === undefined || ciphertext === null) throw new Error("keyring store not found on disk");
-  const text = await cipher.decrypt(typeof ciphertext === "string" ? ciphertext : JSON.stringify(ciphertext), password);
+  const sealed = await database.get(PersistentStorageKeys.KEY_KEYRING_STORE_V2);
+  if (sealed === undefined || sealed === null) throw new Error("keyring store not found on disk");
+  const text = await decrypt(typeof sealed === "string" ? sealed : JSON.stringify(sealed), password);
   return JSON.parse(text) as KeyringStoreJson;
 }
 
 export async function setKeyringStoreV2(
-  database: KeyringDatabase,
+  database: Pick<SecureDB, "set">,
   record: KeyringStoreJson,
   password: string,
-  cipher: KeyringCipher,
+  kdfParams?: KdfParams,
 ): Promise<void> {
-  await database.set(KEY_KEYRING_STORE_V2, await cipher.encrypt(JSON.stringify(record), password));
+  await database.set(PersistentStorageKeys.KEY_KEYRING_STORE_V2, await encrypt(JSON.stringify(record), password, kdfParams));
 }

@@ -9,7 +9,8 @@ import { Blockchain, BlockchainWalletInitType, ETHEREUM_MAINNET, KeyringType, SO
 import { deriveSolanaKeypair } from "../keyrings/solana/derive";
 import { mnemonicToSeedSync } from "@scure/bip39";
 import type { WalletInit } from "../keyrings/wallet-init";
-import { FileSecureStore } from "./testing/file-secure-store";
+import { DecryptionError } from "@zoroze/secure-storage";
+import { createTestSecureStore } from "./testing/test-secure-store";
 import { KeyringStore } from "./keyring-store";
 
 const PHRASE_A = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
@@ -37,7 +38,7 @@ function mnemonicInit(phrase: string, path = SOL_PATH): WalletInit {
 /** A keyring store wired as in the app: its unlock requests go to a user service over the real transport. */
 function wiredKeyringStore(options: { sessionPassword?: string; unlockError?: string } = {}) {
   const transport = createSecureTransport();
-  const store = new FileSecureStore();
+  const store = createTestSecureStore();
   const keyringStore = new KeyringStore(store, new UserClient(transport.secureSender), {
     defaultUserPreferences: () => PREFERENCES,
   });
@@ -82,9 +83,7 @@ describe("KeyringStore states", () => {
     // A second run of the secure background over the same files.
     const next = wiredKeyringStore();
     expect(await next.keyringStore.state()).toBe("locked");
-    await expect(next.keyringStore.tryUnlock({ uuid: "u1", password: "wrong" })).rejects.toThrow(
-      new Error("invalid tag"),
-    );
+    await expect(next.keyringStore.tryUnlock({ uuid: "u1", password: "wrong" })).rejects.toStrictEqual(new DecryptionError());
     expect(await next.keyringStore.state()).toBe("locked");
     await next.keyringStore.tryUnlock({ uuid: "u1", password: PASSWORD });
     expect(await next.keyringStore.state()).toBe("unlocked");
@@ -92,7 +91,7 @@ describe("KeyringStore states", () => {
     expect(keyring.mnemonic).toBe(PHRASE_A);
     expect(keyring.keyringForBlockchain(SOLANA_MAINNET, Blockchain.SOLANA).hasPublicKey(solanaKey(PHRASE_A))).toBe(true);
     expect(await store.getUserPublicKey("u1", SOLANA_MAINNET, solanaKey(PHRASE_A))).toMatchObject({ name: "Wallet 1", type: "derived" });
-    expect(store.getWalletDataForUser("u1")).toEqual(PREFERENCES);
+    expect(await store.getWalletDataForUser("u1")).toEqual(PREFERENCES);
   });
 
   it("refuses to re-initialise an existing store and to persist without a password or users", async () => {
@@ -110,7 +109,7 @@ describe("KeyringStore states", () => {
   it("does not read storage when unlocking with the held password", async () => {
     const { store, keyringStore } = wiredKeyringStore();
     await onboard(keyringStore);
-    await store.removeKeyringStore();
+    await store.persistentDB.remove(store.keyringStoreKey);
     await keyringStore.tryUnlock({ uuid: "u1", password: PASSWORD });
     await expect(keyringStore.tryUnlock({ uuid: "u1", password: "another" })).rejects.toThrow(
       new Error("keyring store not found on disk"),
@@ -141,7 +140,7 @@ describe("KeyringStore password change", () => {
       ["u2", true, undefined],
     ]);
     const next = wiredKeyringStore().keyringStore;
-    await expect(next.tryUnlock({ uuid: "u1", password: PASSWORD })).rejects.toThrow(new Error("invalid tag"));
+    await expect(next.tryUnlock({ uuid: "u1", password: PASSWORD })).rejects.toStrictEqual(new DecryptionError());
     await next.tryUnlock({ uuid: "u1", password: "new password" });
     expect(next.userCount()).toBe(2);
     await expect(keyringStore.exportMnemonic("u1", PASSWORD)).rejects.toThrow(new Error("User doesn't have a mnemonic"));
@@ -204,9 +203,10 @@ describe("KeyringStore removals", () => {
     await remove(keyringStore);
     expect(await keyringStore.state()).toBe("needs-onboarding");
     expect(await store.getUserData()).toBeUndefined();
-    expect(await store.getPublicKeyStore()).toEqual({});
+    expect(await store.getUserPublicKeys("u1")).toBeUndefined();
+    expect(await store.doesCiphertextExist()).toBe(false);
     expect(await store.getMnemonicBackup({ uuid: "u1", password: PASSWORD })).toBeNull();
-    expect(store.getWalletDataForUser("u1")).toBeUndefined();
+    await expect(store.getWalletDataForUser("u1")).rejects.toThrow(new Error("wallet data for user u1 is undefined"));
   });
 
   it("removes one of two users with every record of theirs", async () => {
@@ -276,7 +276,7 @@ describe("KeyringStore exports and wallet inits", () => {
     expect(await keyringStore.state()).toBe("locked");
     await expect(
       keyringStore.exportSecretKey("wrong", "u1", SOLANA_MAINNET, Blockchain.SOLANA, privateKey.publicKey.toBase58()),
-    ).rejects.toThrow(new Error("invalid tag"));
+    ).rejects.toStrictEqual(new DecryptionError());
     expect(await keyringStore.exportSecretKey(PASSWORD, "u1", SOLANA_MAINNET, Blockchain.SOLANA, privateKey.publicKey.toBase58())).toBe(
       bs58.encode(privateKey.secretKey),
     );

@@ -128,7 +128,11 @@ export class KeyringStore {
       await this.removeUser(uuid);
       return;
     }
-    await userKeyring.keyDelete({ blockchainId, publicKey, publicKeyringInfo: entry.publicKeyringInfo });
+    await userKeyring.keyDelete({
+      blockchainId,
+      publicKey,
+      publicKeyringInfo: entry.publicKeyringInfo as PublicKeyringInfo | undefined,
+    });
     await this.store.removeUserPublicKey(uuid, blockchainId, publicKey);
   }
 
@@ -257,7 +261,7 @@ export class KeyringStore {
   async reset(): Promise<void> {
     const userData = await this.store.getUserData();
     const uuids = new Set([...(userData?.users ?? []).map((user) => user.uuid), ...this.users.keys()]);
-    await this.store.removeKeyringStore();
+    await this.store.persistentDB.remove(this.store.keyringStoreKey);
     for (const uuid of uuids) await this.clearUserRecords(uuid).catch((error: unknown) => {
       // A user known only in memory has no stored record to clear.
       if (!(error instanceof Error) || error.message !== "Unknown User") throw error;

@@ -45,3 +45,14 @@ export function legacyKeyringForBlockchain(
   }
   return undefined;
 }
+
+/** The legacy store's keyring factory: every network it serves has a legacy keyring. */
+export function legacyStoreKeyringFactory(
+  blockchainId: string,
+  blockchain: string,
+  store: KeyringSecureStore,
+): LegacyBlockchainKeyring {
+  const keyring = legacyKeyringForBlockchain(blockchainId, blockchain as Blockchain, store);
+  if (!keyring) throw new Error(`Unknown Blockchain: '${blockchain}'`);
+  return keyring;
+}

@@ -1,12 +1,4 @@
-import type {
-  AddressType,
-  Blockchain,
-  BlockchainId,
-  HardwareDevicesType,
-  KeyringType,
-  PrivateKeyType,
-  WalletType,
-} from "./chain-types";
+import type { AddressType, Blockchain, HardwareDevicesType, KeyringType } from "./chain-types";
 
 /** The non-secret description of one key, stored with its public-key record. */
 export interface PublicKeyringInfo {
@@ -90,28 +82,4 @@ export interface KeyringFactory<Init extends unknown[], Json, K extends Keyring>
   fromJson(json: Json): K;
 }
 
-/** A public-key entry of the public-key store. */
-export interface PublicKeyEntry {
-  name: string;
-  type: PrivateKeyType;
-  walletType: WalletType;
-  publicKeyringInfo?: PublicKeyringInfo;
-  [field: string]: unknown;
-}
-
-export interface UserRecord {
-  uuid: string;
-  username: string;
-  themeColor?: string;
-  hasMnemonic: boolean;
-  mnemonicCreatedAt?: number;
-  mnemonicConfirmedAt?: number;
-}
-
-export interface UserPublicKeys {
-  activePlatform: BlockchainId;
-  platforms: Record<
-    BlockchainId,
-    { activePublicKey: string; blockchain: Blockchain; publicKeys: Record<string, PublicKeyEntry> }
-  >;
-}
+export type { PublicKeyEntry, UserPublicKeys, UserRecord } from "@zoroze/secure-storage";

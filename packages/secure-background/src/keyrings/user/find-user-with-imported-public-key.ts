@@ -1,4 +1,5 @@
 import { KeyringType, type BlockchainId } from "../chain-types";
+import type { PublicKeyringInfo } from "../keyring-model";
 import type { KeyringSecureStore } from "../secure-store-port";
 
 /** The uuid of the first user (in the public-key store's order) holding a signing record of the key. */
@@ -11,7 +12,7 @@ export async function findUserWithImportedPublicKey(
   if (!publicKeyStore) throw new Error("Failed to import: Unable to create UserKeyring");
   for (const [uuid, userKeys] of Object.entries(publicKeyStore)) {
     const entry = userKeys.platforms[blockchainId]?.publicKeys[publicKey];
-    const keyringType = entry?.publicKeyringInfo?.keyringType;
+    const keyringType = (entry?.publicKeyringInfo as PublicKeyringInfo | undefined)?.keyringType;
     if (keyringType === KeyringType.HARDWARE || keyringType === KeyringType.SOFTWARE) return uuid;
   }
   throw new Error(`Unable to find user for public key (${publicKey})`);

@@ -5,7 +5,7 @@ import { ed25519 } from "@noble/curves/ed25519.js";
 import bs58 from "bs58";
 import { createSecureTransport } from "../../transport/secure-transport";
 import { HardwareWalletClient } from "../../clients/hardware-wallet-client";
-import { FileSecureStore } from "../../keyring-store/testing/file-secure-store";
+import { createTestSecureStore } from "../../keyring-store/testing/test-secure-store";
 import { Blockchain, BlockchainWalletInitType, ETHEREUM_MAINNET, KeyringType, PrivateKeyType, SOLANA_MAINNET } from "../chain-types";
 import type { PublicKeyringInfo } from "../keyring-model";
 import { UserKeyring } from "./user-keyring";
@@ -16,10 +16,10 @@ const PASSWORD = "pw";
 const ui = () => new HardwareWalletClient(createSecureTransport().secureUISender);
 
 let platform: TestPlatform;
-let store: FileSecureStore;
+let store: ReturnType<typeof createTestSecureStore>;
 beforeEach(async () => {
   platform = installTestPlatform();
-  store = new FileSecureStore();
+  store = createTestSecureStore();
   await store.setActiveUser({ uuid: "u1", username: "alice", hasMnemonic: false });
 });
 afterEach(() => platform.cleanup());
@@ -77,7 +77,7 @@ describe("UserKeyring signers", () => {
     const imported = Keypair.generate();
     await keyring.walletInit(importInit(imported), PASSWORD);
     const info = (await store.getUserPublicKey("u1", SOLANA_MAINNET, imported.publicKey.toBase58()))!.publicKeyringInfo;
-    const signer = await keyring.createKeyringSigner(SOLANA_MAINNET, info, ui());
+    const signer = await keyring.createKeyringSigner(SOLANA_MAINNET, info as PublicKeyringInfo, ui());
     const message = new TextEncoder().encode("verify");
     const [signature] = await signer.signMessages(imported.publicKey.toBase58(), [message]);
     expect(ed25519.verify(signature, message, imported.publicKey.toBytes())).toBe(true);
