@@ -288,3 +288,41 @@ describe("start and foreground", () => {
     expect(reasons).toEqual(["noHeaders"]);
   });
 });
+
+describe("refresh and logout together", () => {
+  it("drops a refresh answer that a logout overtook", async () => {
+    await signIn({ accessTtlSec: 30 });
+    let release!: () => void;
+    fx.exchange.state.holds.set("GET /wapi/v1/user/login/refresh", new Promise<void>((r) => (release = r)));
+    const refreshing = fx.session.refreshToken();
+    await vi.waitFor(() => expect(refreshes()).toBe(1));
+    await fx.session.logout("user");
+    release();
+    expect(await refreshing).toBe(false);
+    expect(fx.session._headers).toBeNull();
+    expect(await getSecureSession()).toBeUndefined();
+  });
+
+  it("sends the installation id as X-Fingerprint on refresh and logout", async () => {
+    await signIn({ accessTtlSec: 30 });
+    await fx.session.refreshToken();
+    await fx.session.logout("user");
+    await vi.waitFor(() => expect(fx.exchange.requestsTo("/wapi/v1/user/logout")).toHaveLength(1));
+    const fingerprints = [fx.exchange.requestsTo("/wapi/v1/user/login/refresh")[0], fx.exchange.requestsTo("/wapi/v1/user/logout")[0]].map((r) => r.headers["x-fingerprint"]);
+    expect(fingerprints[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(fingerprints[1]).toBe(fingerprints[0]);
+  });
+
+  it("keeps session keys out of logged errors", async () => {
+    const seeded = await signIn();
+    await fx.session.ensureKeypair();
+    fx.exchange.state.failures.set("POST /wapi/v1/keypair", { status: 500 });
+    fx.session._keypairs = {};
+    await fx.session.ensureKeypair(4).catch(() => undefined);
+    const record = fx.logs.find((l) => l.message === "ensureKeypair:failed")!;
+    const logged = record.error as Error & { status?: number };
+    expect([logged.name, logged.message, logged.status]).toEqual(["HTTPError", "Injected failure", 500]);
+    expect(JSON.stringify(record, Object.getOwnPropertyNames(record.error as object))).not.toContain(seeded.accessKey);
+    expect((record.error as { request?: unknown }).request).toBeUndefined();
+  });
+});

@@ -46,6 +46,19 @@ export interface SessionManagerOptions {
 const LOGOUT_LINGER_MS = 2000;
 const KEYPAIR_MIN_VALIDITY_MS = 60_000;
 
+/**
+ * The error as a log record may carry it: name, message and status only. An HTTP error holds
+ * its request, whose headers carry the session keys and signature.
+ */
+export function loggableError(error: unknown): Error {
+  if (!(error instanceof Error)) return new Error(String(error));
+  const copy = new Error(error.message);
+  copy.name = error.name;
+  const status = (error as { response?: { status?: unknown } }).response?.status;
+  if (typeof status === "number") (copy as Error & { status?: number }).status = status;
+  return copy;
+}
+
 export function keypairKey(subaccountId: number | null | undefined): string {
   return subaccountId === undefined || subaccountId === null ? "undefined" : String(subaccountId);
 }
@@ -82,6 +95,8 @@ export class SessionManager {
   _userId: number | string | null = null;
   readonly _emitter = new Emitter<SessionEvents>();
   _lastAppState: AppStateStatus | null = null;
+  /** Counts logouts, so work that started before one can tell it was overtaken. */
+  private _epoch = 0;
   private _client: KyInstance | null = null;
   readonly endpoints: ExchangeEndpointManager;
   readonly serverTime: ServerTime;
@@ -120,7 +135,7 @@ export class SessionManager {
       logger.debug("app-state:changed", { previous: this._lastAppState, next, hasSession: this._headers !== null, lastRefreshAt: this._lastRefreshAt });
       if (next === "active") {
         logger.debug("app-state:resuming-active", { refreshKeyId: maybeGetJwtId(this._headers?.refreshKey) });
-        this.ensureFreshAccessToken(this.SOON_MS).catch((error) => logger.error("app-state:resuming-active:failed", error));
+        this.ensureFreshAccessToken(this.SOON_MS).catch((error) => logger.error("app-state:resuming-active:failed", loggableError(error)));
       }
       this._lastAppState = next;
     });
@@ -152,7 +167,7 @@ export class SessionManager {
       }
       logger.debug("load:success");
     } catch (error) {
-      logger.error("load:failed", error);
+      logger.error("load:failed", loggableError(error));
     }
   }
 
@@ -168,7 +183,7 @@ export class SessionManager {
         logger.debug("getHeadersFromStorage:success", { refreshKeyId: maybeGetJwtId(session?.refreshKey) });
         return session;
       } catch (error) {
-        logger.error("getHeadersFromStorage:failed", error);
+        logger.error("getHeadersFromStorage:failed", loggableError(error));
         return null;
       } finally {
         this._headersPromise = null;
@@ -208,14 +223,14 @@ export class SessionManager {
       try {
         await this.refreshToken();
       } catch (error) {
-        logger.error("ensureFreshAccessToken:refresh-failed", error);
+        logger.error("ensureFreshAccessToken:refresh-failed", loggableError(error));
       }
     }
     return this._headers;
   }
 
   refreshTokenInBackground(reason: string): void {
-    this.refreshToken().catch((error) => logger.error("refreshToken:background-failed", error, { reason }));
+    this.refreshToken().catch((error) => logger.error("refreshToken:background-failed", loggableError(error), { reason }));
   }
 
   /** One refresh at a time; resolves to the new session, or false when there was nothing to refresh. */
@@ -230,6 +245,7 @@ export class SessionManager {
 
   private async runRefresh(): Promise<Session | false> {
     const requestId = globalThis.crypto.randomUUID();
+    const epoch = this._epoch;
     const session = this._headers ?? (await this.getHeadersFromStorage());
     if (!session) {
       await this.trackRefreshRequest(requestId, "skipped-no-session");
@@ -259,7 +275,8 @@ export class SessionManager {
       await this.trackRefreshRequest(requestId, "failure-session-error");
       throw error;
     }
-    if (this._logoutPromise) return false;
+    // A logout while the refresh was in flight wins: its answer must not sign the person back in.
+    if (this._epoch !== epoch) return false;
     this._headers = next;
     this._lastRefreshAt = new Date();
     await saveSecureSession(next);
@@ -302,20 +319,21 @@ export class SessionManager {
       await this.sideClient().post("wapi/v1/user/logout", { headers, retry: 0, timeout: 5000 }).json();
       logger.debug("logout:success");
     } catch (error) {
-      logger.error("logout:failed", error);
+      logger.error("logout:failed", loggableError(error));
     }
   }
 
   logout(reason: LogoutReason | string = "logout"): Promise<void> {
     if (this._logoutPromise) return this._logoutPromise;
     const run = (async () => {
+      this._epoch += 1;
       logger.info("logout:start", { reason });
       if (reason !== "user") this._emitter.emit("logout", reason);
       void this.logoutRequest(this._headers);
       try {
         await this.removeSessionRecords();
       } catch (error) {
-        logger.error("logout:reset-failed", error);
+        logger.error("logout:reset-failed", loggableError(error));
       }
       this._headers = null;
       this._headersPromise = null;
@@ -349,7 +367,7 @@ export class SessionManager {
       await saveRefreshHistory(updatedHistory);
       if (phase === "failure-401" || phase === "failure-session-error") logger.warn("refreshToken:history", { updatedHistory });
     } catch (error) {
-      logger.error("refreshToken:failed", error, { requestId, phase });
+      logger.error("refreshToken:failed", loggableError(error), { requestId, phase });
     }
   }
 
@@ -439,7 +457,7 @@ export class SessionManager {
       }
       return keypair;
     } catch (error) {
-      logger.error("ensureKeypair:failed", error);
+      logger.error("ensureKeypair:failed", loggableError(error));
       throw error;
     } finally {
       if (this._keypairIssuePromise === run) this._keypairIssuePromise = null;
