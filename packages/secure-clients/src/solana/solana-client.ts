@@ -1,8 +1,11 @@
-import { PublicKey, SystemProgram } from "@solana/web3.js";
+import { Keypair, PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
+import bs58 from "bs58";
 import { getBlockchainConfig, type BlockchainConfig } from "../background/blockchain-config";
 import { SVMClient } from "@zoroze/secure-background";
 import { Blockchain, type BlockchainNetworkConfig, type SecureSender } from "../background/types";
 import { BlockchainClientBase, INVALID_ADDRESS, type AddressCheck, type BalanceRecord, type FetchBalancesRequest, type TransferRequest } from "../blockchain-client-base";
+import { logger } from "../logger";
+import { estimateSolanaGas } from "./estimate-gas";
 import { SolanaRpc } from "./rpc/solana-rpc";
 import { MINT_SIZE } from "./rpc/mint-layout";
 import { prepareSolanaOffchainMessage, type OffchainMessageRequest } from "./signer/offchain-message";
@@ -106,12 +109,24 @@ export class SolanaClient extends BlockchainClientBase {
     return undefined;
   }
 
+  /** The fee of a one-lamport self-transfer; 0 when that transfer cannot be built. */
   async fetchTransferPriorityFee(): Promise<bigint> {
-    return 0n;
+    let serialized: string;
+    try {
+      const key = Keypair.generate().publicKey;
+      const blockhash = await this.getBlockhash();
+      if (!blockhash) return 0n;
+      const tx = new Transaction({ feePayer: key, recentBlockhash: blockhash }).add(SystemProgram.transfer({ fromPubkey: key, toPubkey: key, lamports: 1 }));
+      serialized = bs58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
+    } catch (error) {
+      logger.warn("Could not build the transfer for the fee estimate", { error: (error as Error).message });
+      return 0n;
+    }
+    return this.estimateGas(serialized);
   }
 
-  async estimateGas(): Promise<bigint> {
-    return 5000n;
+  estimateGas(serialized: string): Promise<bigint> {
+    return estimateSolanaGas(serialized, this.networkConfig, this.connection, this.solanaRpc);
   }
 
   confirmTransaction(signature: string): Promise<void> {

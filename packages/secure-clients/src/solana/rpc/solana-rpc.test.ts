@@ -1,0 +1,163 @@
+import { Keypair, PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { startSandbox, type Sandbox } from "@zoroze/sandbox";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../../logger";
+import { computeZorozeToken, isOperatorRpcUrl, setOperatorRpcDomains, ZOROZE_CONFIG_VERSION } from "./request-token";
+import { SolanaRpc } from "./solana-rpc";
+import { SolanaRpcError } from "./surface-rpc-error";
+
+const TOKEN_PROGRAM = "TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA";
+
+function mintData(mintAuthority: PublicKey | null, freezeAuthority: PublicKey | null, decimals: number): Uint8Array {
+  const data = new Uint8Array(82);
+  const view = new DataView(data.buffer);
+  if (mintAuthority) {
+    view.setUint32(0, 1, true);
+    data.set(mintAuthority.toBytes(), 4);
+  }
+  data[44] = decimals;
+  data[45] = 1;
+  if (freezeAuthority) {
+    view.setUint32(46, 1, true);
+    data.set(freezeAuthority.toBytes(), 50);
+  }
+  return data;
+}
+
+let sandbox: Sandbox;
+let platform: TestPlatform;
+const gateUrl = () => sandbox.urls["operator-rpc"];
+const port = () => new URL(gateUrl()).port;
+const seen = () => sandbox.controls["operator-rpc"]!.seen;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ services: ["solana", "operator-rpc"] });
+});
+afterAll(() => sandbox.stop());
+beforeEach(() => {
+  platform = installTestPlatform();
+  seen().length = 0;
+});
+afterEach(() => {
+  setOperatorRpcDomains(undefined);
+  platform.cleanup();
+});
+
+describe("request tokens", () => {
+  // "127.0.0.1" is a sub-domain of "0.0.1" by the host-name rule, and "localhost" is that domain bare.
+  it.each([
+    ["a sub-domain of an operator domain", ["0.0.1"], () => `http://127.0.0.1:${port()}`, true],
+    ["an operator domain itself", ["localhost"], () => `http://localhost:${port()}`, false],
+    ["a foreign host", undefined, () => `http://127.0.0.1:${port()}`, false],
+  ])("%s: headers sent = %s", async (_, domains, url, headers) => {
+    setOperatorRpcDomains(domains);
+    const before = Date.now();
+    await new SolanaRpc(url()).getSlot();
+    const [request] = seen();
+    expect(request.method).toBe("getSlot");
+    if (!headers) {
+      expect(request).toEqual({ host: new URL(url()).hostname, method: "getSlot", params: expect.anything() });
+      return;
+    }
+    expect(request).toMatchObject({ version: ZOROZE_CONFIG_VERSION, tokenValid: true });
+    expect(request.token).toMatch(/^[A-Za-z0-9+/]{43}=$/);
+    const [time, random] = request.nonce!.split("-").map(Number);
+    expect(time).toBeGreaterThanOrEqual(before);
+    expect(time).toBeLessThanOrEqual(Date.now());
+    expect(random).toBeGreaterThanOrEqual(0);
+    expect(random).toBeLessThan(10000);
+  });
+
+  it("gives each payload its own token under one nonce", async () => {
+    const nonce = "1700000000000-42";
+    const a = await computeZorozeToken(() => JSON.stringify({ method: "getSlot" }), nonce);
+    const b = await computeZorozeToken(() => JSON.stringify({ method: "getBalance" }), nonce);
+    expect(a).not.toBe(b);
+  });
+
+  it("uses the token \"default\" when it cannot be computed, and logs why", async () => {
+    const logged: unknown[][] = [];
+    setLogSink({ warn: () => undefined, error: (...args) => logged.push(args) });
+    const failure = new Error("unserialisable");
+    await expect(
+      computeZorozeToken(() => {
+        throw failure;
+      }, "1-1"),
+    ).resolves.toBe("default");
+    setLogSink(undefined);
+    expect(logged).toEqual([["Error generating zoroze token header", { error: failure }]]);
+  });
+
+  it("counts a URL that does not parse as foreign, and logs it", () => {
+    const logged: unknown[][] = [];
+    setLogSink({ warn: () => undefined, error: (...args) => logged.push(args) });
+    expect(isOperatorRpcUrl("not a url")).toBe(false);
+    setLogSink(undefined);
+    expect(logged).toEqual([["zoroze auth transport error", { err: expect.any(TypeError), url: "not a url" }]]);
+  });
+});
+
+describe("SolanaRpc against the node", () => {
+  const rpc = () => new SolanaRpc(gateUrl());
+
+  it("sends a raw transaction with only encoding and preflight commitment by default", async () => {
+    const payer = Keypair.generate();
+    sandbox.controls.solana!.airdrop(payer.publicKey.toBase58(), 1_000_000_000);
+    const { blockhash } = await rpc().getLatestBlockhash();
+    const tx = new Transaction({ feePayer: payer.publicKey, recentBlockhash: blockhash }).add(
+      SystemProgram.transfer({ fromPubkey: payer.publicKey, toPubkey: Keypair.generate().publicKey, lamports: 1_000_000 }),
+    );
+    tx.sign(payer);
+    const signature = await rpc().sendRawTransaction(tx.serialize());
+    const send = seen().find((request) => request.method === "sendTransaction")!;
+    expect((send.params as unknown[])[1]).toEqual({ encoding: "base64", preflightCommitment: "confirmed" });
+    expect(signature).toBe(tx.signatures[0].signature && (await import("bs58")).default.encode(tx.signatures[0].signature));
+  });
+
+  it("turns a failed preflight into one error with the method, the code, the node's message and the logs", async () => {
+    const payer = Keypair.generate();
+    sandbox.controls.solana!.airdrop(payer.publicKey.toBase58(), 10_000_000);
+    const { blockhash } = await rpc().getLatestBlockhash();
+    const tx = new Transaction({ feePayer: payer.publicKey, recentBlockhash: blockhash }).add(
+      SystemProgram.transfer({ fromPubkey: payer.publicKey, toPubkey: Keypair.generate().publicKey, lamports: 50_000_000 }),
+    );
+    tx.sign(payer);
+    const error = (await rpc()
+      .sendRawTransaction(tx.serialize(), { skipPreflight: false })
+      .catch((e: unknown) => e)) as SolanaRpcError;
+    expect(error).toBeInstanceOf(SolanaRpcError);
+    const [first, ...logs] = error.message.split("\n");
+    expect(first).toBe("Solana RPC sendTransaction failed (-32002): Transaction simulation failed: Error processing Instruction 0: custom program error: 0x1");
+    expect(logs[0]).toBe("Program 11111111111111111111111111111111 invoke [1]");
+    expect(logs).toContain("Program 11111111111111111111111111111111 failed: custom program error: 0x1");
+    expect(error.rpcErrorCode).toBe(-32002);
+  });
+
+  it("reads accounts as plain records and a missing one as null", async () => {
+    const owner = Keypair.generate().publicKey.toBase58();
+    sandbox.controls.solana!.airdrop(owner, 2_000_000);
+    const missing = Keypair.generate().publicKey.toBase58();
+    expect(await rpc().getAccountInfo(missing)).toBeNull();
+    const [account, none] = await rpc().getMultipleAccountsInfo([owner, missing]);
+    expect(account).toEqual({ executable: false, owner: "11111111111111111111111111111111", lamports: 2_000_000, data: new Uint8Array(), rentEpoch: 0 });
+    expect(none).toBeNull();
+    expect(await rpc().getBalance(owner)).toBe(2_000_000);
+  });
+
+  it.each([
+    ["with both authorities", true, true],
+    ["without a freeze authority", true, false],
+    ["without any authority", false, false],
+  ])("decodes a mint %s", async (_, withMint, withFreeze) => {
+    const mint = Keypair.generate().publicKey;
+    const mintAuthority = withMint ? Keypair.generate().publicKey : null;
+    const freezeAuthority = withFreeze ? Keypair.generate().publicKey : null;
+    sandbox.controls.solana!.setAccount(mint.toBase58(), { lamports: 1_461_600, owner: TOKEN_PROGRAM, data: mintData(mintAuthority, freezeAuthority, 6) });
+    expect(await rpc().getParsedMintInfo(mint.toBase58())).toEqual({
+      mintAuthority: mintAuthority?.toBase58() ?? "",
+      freezeAuthority: freezeAuthority?.toBase58() ?? "",
+      decimals: 6,
+    });
+  });
+});
