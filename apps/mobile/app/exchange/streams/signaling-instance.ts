@@ -1,14 +1,16 @@
+import type { StreamEndpointSelection } from "./signaling-types";
 import type { SignalingManager } from "./signaling-manager";
 
-let instance: SignalingManager | undefined;
+let instance: SignalingManager<StreamEndpointSelection> | undefined;
 
 /** Makes `manager` the app's one stream client; start-up calls this once the session exists. */
-export function installSignalingManager(manager: SignalingManager): void {
-  instance = manager;
+export function installSignalingManager<S extends StreamEndpointSelection>(manager: SignalingManager<S>): void {
+  // The client only ever reads `wsUrl` of its selections.
+  instance = manager as unknown as SignalingManager<StreamEndpointSelection>;
 }
 
 /** The app's one stream client. */
-export function getSignalingManager(): SignalingManager {
+export function getSignalingManager(): SignalingManager<StreamEndpointSelection> {
   if (!instance) throw new Error("invariant violation: no stream client installed (call installSignalingManager first)");
   return instance;
 }

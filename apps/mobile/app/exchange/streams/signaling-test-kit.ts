@@ -1,4 +1,5 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
+import { getSocketReq } from "@zoroze/api-core";
 import type { AppState } from "@zoroze/platform";
 import { installTestPlatform } from "@zoroze/platform/testing";
 import { exchangeStreamControls, startSandbox, type ExchangeStreamControls, type Sandbox } from "@zoroze/sandbox";
@@ -60,11 +61,7 @@ export class TestStreamSigner implements StreamSigner {
   }
 
   async getSocketReq(streams: string[], _extra: Record<string, never>, keypair: SigningKeypair): Promise<SignedSocketRequest> {
-    const timestamp = Date.now();
-    const window = 5_000;
-    const message = new TextEncoder().encode(`subscribe\n${streams.join(",")}\n${timestamp}\n${window}`);
-    const signature = ed25519.sign(message, new Uint8Array(Buffer.from(keypair.signingKey, "base64")));
-    return { method: "SUBSCRIBE", params: streams, signature: [keypair.verifyingKey, toBase64(signature), String(timestamp), String(window)] };
+    return getSocketReq(streams, {}, keypair);
   }
 }
 

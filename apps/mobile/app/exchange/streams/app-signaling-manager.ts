@@ -1,0 +1,31 @@
+import { createLogger, exchangeEndpointManager, getSocketReq, sessionManager, type EndpointSelection } from "@zoroze/api-core";
+import { getPlatform } from "@zoroze/platform";
+import type { QueryClient } from "@tanstack/react-query";
+import { isKycApproved } from "./kyc-gate";
+import { SignalingManager } from "./signaling-manager";
+import type { StreamLogger } from "./signaling-types";
+
+const log = createLogger("signaling");
+
+/** Log lines carry counts, keys and messages only: signed requests never reach them. */
+export const signalingLogger: StreamLogger = {
+  debug: (message, data) => log.debug(message, data),
+  warn: (message, data) => log.warn(message, data),
+  error: (message, data) => log.error(message, undefined, data),
+};
+
+/** The app's stream client over the endpoint manager, the session's keypairs and the platform. */
+export function createAppSignalingManager(queryClient: QueryClient): SignalingManager<EndpointSelection> {
+  const platform = getPlatform();
+  return new SignalingManager<EndpointSelection>({
+    endpoints: exchangeEndpointManager,
+    signer: {
+      isKycApproved: () => isKycApproved(queryClient),
+      ensureKeypairNoActive: (subaccountId) => sessionManager.ensureKeypairNoActive(subaccountId),
+      getSocketReq: async (streams, extra, keypair) => getSocketReq(streams, extra, keypair),
+    },
+    createWebSocket: platform.createWebSocket,
+    appState: platform.appState,
+    logger: signalingLogger,
+  });
+}
