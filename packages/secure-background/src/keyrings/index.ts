@@ -26,3 +26,4 @@ export { EthereumKeyringBase } from "./ethereum/ethereum-keyring-base";
 export { EthereumKeyring, EthereumKeyringFactory } from "./ethereum/ethereum-keyring";
 export { EthereumHdKeyring, EthereumHdKeyringFactory } from "./ethereum/ethereum-hd-keyring";
 export { EthereumLedgerKeyring, EthereumLedgerKeyringFactory } from "./ethereum/ethereum-ledger-keyring";
+export { ensureRequestedSVMNetwork, switchToSVMNetwork, type SvmNetworkLookups, type SvmUser } from "./solana/svm-network";

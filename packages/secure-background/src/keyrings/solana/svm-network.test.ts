@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import { createSecureTransport } from "../../transport/secure-transport";
+import { UserClient, USER_REQUEST } from "../../clients/user-client";
+import { ensureRequestedSVMNetwork, type SvmNetworkLookups, type SvmUser } from "./svm-network";
+
+interface Config {
+  blockchainId: string;
+  blockchain: string;
+}
+
+const ENABLED: Config[] = [
+  { blockchainId: "solana-mainnet", blockchain: "solana" },
+  { blockchainId: "solana-devnet", blockchain: "solana" },
+];
+
+const lookups: SvmNetworkLookups<Config> = {
+  solanaNetworkConfig: (_user, id) => ENABLED.find((config) => config.blockchainId === id),
+  activeSolanaNetworkConfig: (user) =>
+    ENABLED.find((config) => config.blockchainId === user.publicKeys?.activePlatform) ?? ENABLED[0],
+  blockchainIdOf: (config) => config.blockchainId,
+};
+
+const platform = (activePublicKey: string, blockchain = "solana") => ({ activePublicKey, blockchain, publicKeys: {} });
+
+/** A scripted user service over the real transport: answers the user and applies network switches. */
+function userService(user: SvmUser, script: { switchError?: string; afterSwitch?: "error" | "onboarding" } = {}) {
+  const transport = createSecureTransport();
+  const switches: unknown[] = [];
+  let switched = false;
+  transport.secureReceiver.setHandler(async (event) => {
+    if (event.is(USER_REQUEST.GET)) {
+      if (switched && script.afterSwitch === "error") return event.error(new Error("no user"));
+      if (switched && script.afterSwitch === "onboarding") return event.respond({ keyringStoreState: "needs-onboarding" });
+      return event.respond(user);
+    }
+    if (event.is(USER_REQUEST.SET_ACTIVE_NETWORK)) {
+      switches.push({ request: event.request, origin: event.event.origin.address });
+      if (script.switchError) return event.error(new Error(script.switchError));
+      switched = true;
+      user.publicKeys!.activePlatform = (event.request as { blockchainId: string }).blockchainId;
+      return event.respond({ networkConfig: null });
+    }
+  });
+  return { client: new UserClient(transport.secureSender), switches };
+}
+
+function user(activePlatform: string, platforms: Record<string, ReturnType<typeof platform>>): SvmUser {
+  return { keyringStoreState: "unlocked", publicKeys: { activePlatform, platforms } };
+}
+
+describe("ensureRequestedSVMNetwork", () => {
+  const origin = { context: "browser", address: "https://app.example", name: "Example" } as const;
+
+  it("keeps an active Solana network when nothing else is asked", async () => {
+    const service = userService(user("solana-mainnet", { "solana-mainnet": platform("A") }));
+    const result = await ensureRequestedSVMNetwork(service.client, undefined, origin, lookups);
+    expect(result.networkConfig).toEqual(ENABLED[0]);
+    expect(service.switches).toEqual([]);
+  });
+
+  it.each([
+    ["an EVM network is active", user("ethereum-mainnet", { "ethereum-mainnet": platform("0x1", "ethereum"), "solana-mainnet": platform("A") }), undefined, "solana-mainnet"],
+    ["another Solana network with a key is asked for", user("solana-mainnet", { "solana-mainnet": platform("A"), "solana-devnet": platform("B") }), "solana-devnet", "solana-devnet"],
+  ])("switches when %s", async (_name, current, requested, expected) => {
+    const service = userService(current);
+    const result = await ensureRequestedSVMNetwork(service.client, requested, origin, lookups);
+    expect(service.switches).toEqual([{ request: { blockchain: "solana", blockchainId: expected }, origin: "https://app.example" }]);
+    expect(result.networkConfig.blockchainId).toBe(expected);
+    expect(result.user.publicKeys!.activePlatform).toBe(expected);
+  });
+
+  it.each([
+    // The user service's own error comes back rebuilt from its answer, name included.
+    ["the switch is refused", { switchError: "Unknown Network: x" }, Object.assign(new Error("Unknown Network: x"), { name: "Error" })],
+    ["the user cannot be read after the switch", { afterSwitch: "error" as const }, new Error("Failed to get updated user after network switch")],
+    ["the store needs onboarding after the switch", { afterSwitch: "onboarding" as const }, new Error("User is in invalid state after network switch")],
+  ])("fails when %s", async (_name, script, expected) => {
+    const service = userService(user("ethereum-mainnet", { "ethereum-mainnet": platform("0x1", "ethereum") }), script);
+    await expect(ensureRequestedSVMNetwork(service.client, undefined, origin, lookups)).rejects.toStrictEqual(expected);
+  });
+});
