@@ -6,3 +6,5 @@ export * from "./keyrings";
 export * from "./signers";
 export * from "./keyring-store";
 export * from "./extension";
+export * from "./blockchain";
+export * from "./networks";

@@ -7,6 +7,7 @@ import { jitoService, type JitoControls } from "./jito";
 import { walletDataService, type WalletDataControls } from "./wallet-data";
 import { operatorRpcService, type OperatorRpcControls } from "./operator-rpc";
 import { exchangeEndpointsService, type ExchangeEndpointsControls } from "./exchange-endpoints";
+import { networkRankingService, type NetworkRankingControls } from "./network-ranking";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -14,6 +15,7 @@ import { exchangeEndpointsService, type ExchangeEndpointsControls } from "./exch
  */
 export interface ServiceControls {
   [name: string]: unknown;
+  "network-ranking": NetworkRankingControls;
   evm: EvmControls;
   exchange: ExchangeControls;
   solana: SolanaControls;
@@ -25,6 +27,7 @@ export interface ServiceControls {
 }
 
 export const SERVICES: Record<string, SandboxService> = {
+  "network-ranking": networkRankingService as SandboxService,
   evm: evmService as SandboxService,
   exchange: exchangeService as SandboxService,
   solana: solanaService as SandboxService,

@@ -1,0 +1,48 @@
+import { BLOCKCHAIN_ID_TO_BLOCKCHAIN, BlockchainId, CustomRpcUsage, isBlockchainId } from "../blockchain/chain-model";
+import { getBlockchainConfig } from "./family-configs";
+import { getBlockchainNetworkConfigPreset } from "./presets";
+import type { BlockchainNetworkConfig, NetworkPreferences } from "./types";
+
+function familyOf(config: { blockchain?: string; blockchainId?: string }, id: string): string | undefined {
+  if (config.blockchain) return config.blockchain;
+  return isBlockchainId(id) ? BLOCKCHAIN_ID_TO_BLOCKCHAIN(id) : undefined;
+}
+
+/**
+ * One network's configuration: its preset with the person's allowed changes, or the network the
+ * person added; null when there is neither.
+ */
+export function getBlockchainNetworkConfig(blockchainId: string, preferences?: NetworkPreferences | null): BlockchainNetworkConfig | null {
+  const custom = preferences?.networkConfigs?.[blockchainId];
+  const preset = getBlockchainNetworkConfigPreset(blockchainId);
+  let config: BlockchainNetworkConfig;
+  if (custom && preset) {
+    const explorerIsChoice = preset.networkSettingsSchema?.explorerUrl?.type === "enum";
+    const settings = { ...preset.settings, ...custom.settings };
+    if (!explorerIsChoice) settings.explorerUrl = preset.settings.explorerUrl;
+    const rpcUrl = preset.customRpcUsage === CustomRpcUsage.DISABLED || !custom.rpcUrl ? preset.rpcUrl : custom.rpcUrl;
+    config = { ...preset, settings, rpcUrl };
+  } else if (custom) {
+    config = structuredClone(custom) as BlockchainNetworkConfig;
+  } else if (preset) {
+    config = preset;
+  } else {
+    return null;
+  }
+
+  const family = familyOf(config, blockchainId);
+  const familyConfig = family ? getBlockchainConfig(family) : undefined;
+  if (familyConfig) {
+    config.networkSettingsSchema = { ...familyConfig.networkSettingsSchemaDefault, ...config.networkSettingsSchema };
+    config.walletTypesLayout = config.walletTypesLayout ?? familyConfig.walletTypesLayoutDefault;
+  }
+
+  if (!custom && (blockchainId === BlockchainId.ETHEREUM_MAINNET || blockchainId === BlockchainId.SOLANA_MAINNET)) {
+    const legacy = preferences?.blockchains?.[config.blockchain];
+    if (legacy?.connectionUrl) config.rpcUrl = legacy.connectionUrl;
+    if (blockchainId === BlockchainId.SOLANA_MAINNET && legacy?.commitment) {
+      config.settings = { ...config.settings, commitment: legacy.commitment };
+    }
+  }
+  return config;
+}
