@@ -1,10 +1,12 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { WebServer } from "../scripts/serve-web.mjs";
 import { artifactPath, launchChromium, serveApp } from "./support/browser";
 
 let browser: Browser;
 let web: WebServer;
+
+const CANVAS = { light: "rgb(247, 247, 248)", dark: "rgb(14, 14, 17)" };
 
 beforeAll(async () => {
   web = await serveApp();
@@ -16,27 +18,57 @@ afterAll(async () => {
   await web?.close();
 });
 
-describe("app shell in Chromium", () => {
-  it.each([
-    ["light", "rgb(255, 255, 255)"],
-    ["dark", "rgb(14, 15, 19)"],
-  ] as const)("renders the start screen in the %s system scheme", async (colorScheme, background) => {
+async function openApp(page: Page, path = "/"): Promise<string[]> {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(web.url + path);
+  return errors;
+}
+
+const canvasColour = (page: Page) => page.getByTestId("app-root").evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** Rewrites the stored preferences record the app wrote on its first start. */
+async function storeThemePreference(page: Page, theme: string): Promise<void> {
+  await page.evaluate((next) => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith("global-preferences"));
+    if (!key) throw new Error("no stored preferences record");
+    const record = JSON.parse(JSON.parse(localStorage.getItem(key)!));
+    localStorage.setItem(key, JSON.stringify(JSON.stringify({ ...record, theme: next })));
+  }, theme);
+}
+
+describe("app root in Chromium", () => {
+  it.each(["light", "dark"] as const)("with the System preference follows the browser's %s scheme", async (colorScheme) => {
     const page = await browser.newPage({ colorScheme, viewport: { width: 390, height: 844 } });
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await page.goto(web.url);
+    const errors = await openApp(page);
     await page.getByText("Wallet and exchange, in one app.").waitFor();
     expect(await page.getByText("Zoroze", { exact: true }).isVisible()).toBe(true);
-    const root = page.getByTestId("app-root");
-    expect(await root.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(background);
-    await page.screenshot({ path: artifactPath(`start-${colorScheme}.png`) });
+    expect(await page.getByTestId("app-state").textContent()).toBe("Set up a wallet or sign in to begin.");
+    expect(await canvasColour(page)).toBe(CANVAS[colorScheme]);
+    await page.screenshot({ path: artifactPath(`root-system-${colorScheme}.png`) });
     expect(errors).toEqual([]);
     await page.close();
   });
 
+  it.each([
+    ["dark", "light", CANVAS.dark],
+    ["light", "dark", CANVAS.light],
+  ] as const)("a stored %s preference wins over the browser's %s scheme", async (theme, colorScheme, canvas) => {
+    const context = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await openApp(page);
+    await page.getByTestId("app-root").waitFor();
+    await storeThemePreference(page, theme);
+    await page.reload();
+    await page.getByTestId("app-root").waitFor();
+    await expect.poll(() => canvasColour(page)).toBe(canvas);
+    await page.screenshot({ path: artifactPath(`root-${theme}-over-${colorScheme}.png`) });
+    await context.close();
+  });
+
   it("opens the component gallery at /dev/gallery", async () => {
     const page = await browser.newPage();
-    await page.goto(`${web.url}/dev/gallery`);
+    await openApp(page, "/dev/gallery");
     await page.getByTestId("dev-gallery").waitFor();
     expect(await page.getByText("Component gallery").isVisible()).toBe(true);
     await page.close();

@@ -1,28 +1,26 @@
-import { Platform, StyleSheet, Text, View, useColorScheme } from "react-native";
+import { Platform } from "react-native";
+import { Provider as AtomProvider } from "jotai";
 import { Gallery } from "./app/dev/Gallery";
+import { AppContentReady } from "./app/root/AppContentReady";
+import { atomStore } from "./app/root/atom-store";
+import { HostRoot } from "./app/root/HostRoot";
+import { SecureUiImpl } from "./app/root/SecureUiImpl";
+import { ThemeProvider } from "./app/root/ThemeProvider";
 
-const THEME = {
-  light: { background: "#FFFFFF", text: "#111318", muted: "#5B6170" },
-  dark: { background: "#0E0F13", text: "#F4F5F7", muted: "#9AA0AE" },
-};
+export { atomStore };
 
+/** The development gallery lives at /dev/gallery; native release builds have no such route. */
 function isGalleryRoute(): boolean {
-  return typeof window !== "undefined" && window.location?.pathname === "/dev/gallery";
+  return (__DEV__ || Platform.OS === "web") && typeof window !== "undefined" && window.location?.pathname === "/dev/gallery";
 }
 
 export default function App() {
-  const scheme = useColorScheme() === "light" ? "light" : "dark";
-  const colors = THEME[scheme];
-  if ((__DEV__ || Platform.OS === "web") && isGalleryRoute()) return <Gallery />;
   return (
-    <View testID="app-root" style={[styles.root, { backgroundColor: colors.background }]}>
-      <Text style={[styles.title, { color: colors.text }]}>Zoroze</Text>
-      <Text style={{ color: colors.muted }}>Wallet and exchange, in one app.</Text>
-    </View>
+    <AtomProvider store={atomStore}>
+      <ThemeProvider>
+        <AppContentReady>{isGalleryRoute() ? <Gallery /> : <HostRoot />}</AppContentReady>
+        <SecureUiImpl />
+      </ThemeProvider>
+    </AtomProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: "center", justifyContent: "center", gap: 8 },
-  title: { fontSize: 28, fontWeight: "700" },
-});

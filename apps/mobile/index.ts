@@ -1,4 +1,19 @@
 import { registerRootComponent } from "expo";
-import App from "./App";
+import { Platform } from "react-native";
+import { installPlatform } from "@zoroze/platform";
+import { createBrowserPlatform } from "@zoroze/platform/browser";
+import { runStartup } from "./app/startup/startup";
 
-registerRootComponent(App);
+// Modules load inside the steps (require), so each one's own work runs at its place in the order.
+runStartup({
+  installPlatform() {
+    if (Platform.OS !== "web") throw new Error("invariant violation: this build carries only the web platform implementation");
+    installPlatform(createBrowserPlatform());
+  },
+  initEndpointManager: () => (require("@zoroze/api-core") as typeof import("@zoroze/api-core")).exchangeEndpointManager.init(),
+  loadUiFramework() {
+    require("react-native-gesture-handler");
+  },
+  loadRoot: () => (require("./App") as typeof import("./App")).default,
+  register: registerRootComponent,
+});

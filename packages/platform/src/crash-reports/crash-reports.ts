@@ -1,5 +1,5 @@
 export type CrashLevel = "fatal" | "error" | "warning" | "info" | "debug";
-export type CrashTagValue = string | number | boolean;
+export type CrashTagValue = string | number | boolean | null;
 
 export interface Breadcrumb {
   category?: string;

@@ -1,0 +1,8 @@
+import { useResolvedColorScheme } from "../host/theme/resolved-color-scheme";
+import SecureUI from "../secure-ui";
+import { atomStore } from "./atom-store";
+
+/** Mounts the secure UI with the app's store, in the app's scheme. */
+export function SecureUiImpl() {
+  return <SecureUI atomStore={atomStore} theme={useResolvedColorScheme()} />;
+}

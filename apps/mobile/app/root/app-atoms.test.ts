@@ -1,0 +1,68 @@
+import { createStore } from "jotai";
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { exchangeSession } from "../exchange/session/session-atoms";
+import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint, type BaseOnboardingState } from "../wallet/state/wallet-state";
+import { provideWalletDataClientAtom, type WalletDataClient } from "../wallet/state/wallet-data-client";
+import { appIsReadyLoadableAtom, appStateAtom, AppState } from "./app-atoms";
+
+const NO_FLOW: BaseOnboardingState = { isAddingAccount: false };
+const IMPORT_FLOW: BaseOnboardingState = { flowEntrypoint: OnboardingFlowEntrypoint.IMPORT_WALLET, isAddingAccount: false };
+const ADD_WALLET_FLOW: BaseOnboardingState = { flowEntrypoint: OnboardingFlowEntrypoint.ADD_WALLET, isAddingAccount: false };
+const ADDING_ACCOUNT: BaseOnboardingState = { flowEntrypoint: OnboardingFlowEntrypoint.IMPORT_WALLET, isAddingAccount: true };
+
+let test: TestPlatform;
+beforeEach(() => {
+  test = installTestPlatform();
+});
+afterEach(() => test.cleanup());
+
+describe("appStateAtom", () => {
+  it.each<[string, boolean, BaseOnboardingState, boolean, AppState]>([
+    ["signed in while an import flow runs", true, IMPORT_FLOW, false, AppState.Unguarded],
+    ["an import flow, wallet enabled", false, IMPORT_FLOW, true, AppState.NeedsOnboarding],
+    ["an add-wallet flow, wallet enabled", false, ADD_WALLET_FLOW, true, AppState.Unguarded],
+    ["an add-wallet flow, wallet disabled", false, ADD_WALLET_FLOW, false, AppState.NeedsOnboarding],
+    ["adding an account, wallet enabled", false, ADDING_ACCOUNT, true, AppState.Unguarded],
+    ["no flow, wallet enabled", false, NO_FLOW, true, AppState.Unguarded],
+    ["no flow, wallet disabled", false, NO_FLOW, false, AppState.NeedsOnboarding],
+  ])("%s: %s", (_label, signedIn, onboarding, walletEnabled, expected) => {
+    const store = createStore();
+    if (signedIn) store.set(exchangeSession.mainAccountIdWriteAtom, 42);
+    store.set(baseOnboardingStateAtom, onboarding);
+    store.set(isWalletEnabledAtom, walletEnabled);
+    expect(store.get(appStateAtom)).toBe(expected);
+  });
+});
+
+describe("appIsReadyLoadableAtom", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("is ready at once with the wallet disabled, without touching the wallet data client", async () => {
+    const store = createStore();
+    store.sub(appIsReadyLoadableAtom, () => undefined);
+    await settle();
+    expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "hasData", data: true });
+  });
+
+  it("with the wallet enabled waits for the wallet data client, then is ready", async () => {
+    const store = createStore();
+    store.set(isWalletEnabledAtom, true);
+    store.sub(appIsReadyLoadableAtom, () => undefined);
+    await settle();
+    expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "loading" });
+    const client: WalletDataClient = { mutate: async () => null };
+    store.set(provideWalletDataClientAtom, Promise.resolve(client));
+    await settle();
+    expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "hasData", data: true });
+  });
+
+  it("reports a failed wallet data client as an error, which is not ready", async () => {
+    const store = createStore();
+    store.set(isWalletEnabledAtom, true);
+    store.set(provideWalletDataClientAtom, Promise.reject(new Error("Unknown networkConfig for solana-devnet")));
+    store.sub(appIsReadyLoadableAtom, () => undefined);
+    await settle();
+    expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "hasError", error: new Error("Unknown networkConfig for solana-devnet") });
+  });
+});

@@ -1,0 +1,66 @@
+import { atom } from "jotai";
+import { unwrap } from "jotai/utils";
+import type { QueryClient } from "@tanstack/react-query";
+import { OnboardingSessionClient, type NotificationListener, type SecureSender } from "@zoroze/secure-background";
+import { isExchangeLoggedInAtom } from "../exchange/session/session-atoms";
+import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint } from "../wallet/state/wallet-state";
+import { zorozeGraphQLClientAtom } from "../wallet/state/wallet-data-client";
+
+export const AppState = { NeedsOnboarding: "NeedsOnboarding", Unguarded: "Unguarded" } as const;
+export type AppState = (typeof AppState)[keyof typeof AppState];
+
+/** What the navigator offers; the first rule that applies wins. */
+export const appStateAtom = atom<AppState>((get) => {
+  if (get(isExchangeLoggedInAtom)) return AppState.Unguarded;
+  const onboarding = get(baseOnboardingStateAtom);
+  if (onboarding.flowEntrypoint !== undefined && !onboarding.isAddingAccount && onboarding.flowEntrypoint !== OnboardingFlowEntrypoint.ADD_WALLET) {
+    return AppState.NeedsOnboarding;
+  }
+  if (get(isWalletEnabledAtom)) return AppState.Unguarded;
+  return AppState.NeedsOnboarding;
+});
+
+/** True once the app may show its content: with the wallet enabled, once its data client exists. */
+export const appIsReadyAtom = atom(async (get): Promise<boolean> => {
+  if (get(isWalletEnabledAtom)) await get(zorozeGraphQLClientAtom);
+  return true;
+});
+
+export type Loadable<T> = { state: "loading" } | { state: "hasData"; data: T } | { state: "hasError"; error: unknown };
+
+const LOADING = { state: "loading" } as const;
+const PENDING = Symbol("pending");
+const settledReadyAtom = unwrap(
+  atom(async (get): Promise<Loadable<boolean>> => {
+    try {
+      return { state: "hasData", data: await get(appIsReadyAtom) };
+    } catch (error) {
+      return { state: "hasError", error };
+    }
+  }),
+  () => PENDING,
+);
+
+/** The loadable view of `appIsReadyAtom`. */
+export const appIsReadyLoadableAtom = atom<Loadable<boolean>>((get) => {
+  const value = get(settledReadyAtom);
+  return value === PENDING ? LOADING : value;
+});
+
+export const isAppVisibleAtom = atom(true);
+export const reduceTransparencyAtom = atom(false);
+
+const NEVER = new Promise<never>(() => undefined);
+/** Suspends its readers until the app stores its query client. */
+export const queryClientAtom = atom<QueryClient | Promise<QueryClient>>(NEVER);
+
+/** The sender of requests to the secure background; null until the app stores it. */
+export const secureBackgroundSenderAtom = atom<SecureSender | null>(null);
+/** The listener of the secure background's broadcasts; null until the app stores it. */
+export const notificationListenerAtom = atom<NotificationListener | null>(null);
+
+export const onboardingClientAtom = atom(async (get) => {
+  const sender = get(secureBackgroundSenderAtom);
+  if (!sender) throw new Error("invariant violation: the secure background sender is used before the app stored it");
+  return new OnboardingSessionClient(sender);
+});

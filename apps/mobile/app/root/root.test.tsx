@@ -1,0 +1,144 @@
+import { act, render, screen } from "@testing-library/react";
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { KeyringStoreState } from "@zoroze/secure-background";
+import { createStore, Provider } from "jotai";
+import { Text } from "react-native";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { themeAtom } from "../host/preferences/atoms";
+import { getNativeColorScheme } from "../host/theme/native-color-scheme";
+import { useGlobalClickjackingProtection, type ClickjackingProtectionFactory } from "../secure-ui/clickjacking-protection";
+import { RequireUserUnlocked } from "../secure-ui/RequireUserUnlocked";
+import { currentAppVersionAtom } from "../wallet/home/current-app-version";
+import { provideWalletDataClientAtom } from "../wallet/state/wallet-data-client";
+import { isWalletEnabledAtom, userKeyringStoreStateAtom } from "../wallet/state/wallet-state";
+import { AppContentReady } from "./AppContentReady";
+import { ThemeProvider } from "./ThemeProvider";
+
+let test: TestPlatform;
+beforeEach(() => {
+  test = installTestPlatform({ device: { appVersion: "3.4.5" } });
+});
+afterEach(() => test.cleanup());
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe("AppContentReady", () => {
+  it("with the wallet disabled opens at once and stores the running version", async () => {
+    const store = createStore();
+    render(
+      <Provider store={store}>
+        <AppContentReady>
+          <Text>content</Text>
+        </AppContentReady>
+      </Provider>,
+    );
+    await flush();
+    expect(screen.getByText("content")).toBeTruthy();
+    expect(store.get(currentAppVersionAtom)).toBe("3.4.5");
+  });
+
+  it("renders nothing while the wallet data client is pending, and stays open when readiness waits again", async () => {
+    const store = createStore();
+    store.set(isWalletEnabledAtom, true);
+    render(
+      <Provider store={store}>
+        <AppContentReady>
+          <Text>content</Text>
+        </AppContentReady>
+      </Provider>,
+    );
+    await flush();
+    expect(screen.queryByText("content")).toBeNull();
+    expect(store.get(currentAppVersionAtom)).toBe("0.0.0");
+
+    await act(async () => store.set(provideWalletDataClientAtom, Promise.resolve({ mutate: async () => null })));
+    await flush();
+    expect(screen.getByText("content")).toBeTruthy();
+
+    // A new pending client makes readiness wait again; the content stays.
+    await act(async () => store.set(provideWalletDataClientAtom, new Promise(() => undefined)));
+    await flush();
+    expect(screen.getByText("content")).toBeTruthy();
+  });
+
+  it("never opens while the ready computation has failed", async () => {
+    const store = createStore();
+    store.set(isWalletEnabledAtom, true);
+    store.set(provideWalletDataClientAtom, Promise.reject(new Error("Unknown networkConfig for solana-devnet")));
+    render(
+      <Provider store={store}>
+        <AppContentReady>
+          <Text>content</Text>
+        </AppContentReady>
+      </Provider>,
+    );
+    await flush();
+    expect(screen.queryByText("content")).toBeNull();
+  });
+});
+
+describe("ThemeProvider", () => {
+  it.each([
+    ["system", "unspecified"],
+    ["dark", "dark"],
+    ["light", "light"],
+  ] as const)("preference %s sets the native colour scheme to %s", async (preference, native) => {
+    const store = createStore();
+    await store.set(themeAtom, preference);
+    render(
+      <Provider store={store}>
+        <ThemeProvider>
+          <Text>themed</Text>
+        </ThemeProvider>
+      </Provider>,
+    );
+    await flush();
+    expect(screen.getByText("themed")).toBeTruthy();
+    expect(getNativeColorScheme()).toBe(native);
+  });
+});
+
+describe("RequireUserUnlocked", () => {
+  it.each([
+    [KeyringStoreState.Locked, false],
+    [KeyringStoreState.NeedsOnboarding, false],
+    [KeyringStoreState.Unlocked, true],
+  ])("keyring store %s shows the children: %s", (state, shown) => {
+    const store = createStore();
+    store.set(userKeyringStoreStateAtom, state);
+    render(
+      <Provider store={store}>
+        <RequireUserUnlocked>
+          <Text>secret screen</Text>
+        </RequireUserUnlocked>
+      </Provider>,
+    );
+    expect(screen.queryByText("secret screen") !== null).toBe(shown);
+    expect(screen.queryByTestId("loading") !== null).toBe(!shown);
+  });
+});
+
+describe("useGlobalClickjackingProtection", () => {
+  it("destroys the old service before the new one starts when the context changes, and on unmount", () => {
+    const events: string[] = [];
+    const factory: ClickjackingProtectionFactory = ({ context }) => ({
+      start: () => void events.push(`start ${context}`),
+      destroy: () => void events.push(`destroy ${context}`),
+      getStatus: () => "active",
+      scan: () => void events.push(`scan ${context}`),
+    });
+    const seen: Array<ReturnType<typeof useGlobalClickjackingProtection>> = [];
+    function Probe({ context }: { context: string }) {
+      seen.push(useGlobalClickjackingProtection({ context }, factory));
+      return null;
+    }
+    const view = render(<Probe context="app-extension" />);
+    seen.at(-1)?.scan();
+    view.rerender(<Probe context="browser" />);
+    view.unmount();
+    expect(events).toEqual(["start app-extension", "scan app-extension", "destroy app-extension", "start browser", "destroy browser"]);
+    expect(new Set(seen).size).toBe(1);
+    expect(seen[0].getStatus()).toBeUndefined();
+    expect(seen[0].getProtectionService()).toBeNull();
+  });
+});

@@ -1,0 +1,46 @@
+import { Suspense, type ReactNode } from "react";
+import { Provider as AtomProvider, useAtomValue } from "jotai";
+import { unwrap } from "jotai/utils";
+import { TamaguiProvider, Theme } from "tamagui";
+import { kitConfig } from "../host/theme/kit-config";
+import type { AtomStore } from "../root/atom-store";
+import { zorozeGraphQLClientAtom } from "../wallet/state/wallet-data-client";
+import { useGlobalClickjackingProtection } from "./clickjacking-protection";
+
+export interface SecureUIProps {
+  presentation?: string;
+  atomStore: AtomStore;
+  theme?: "dark" | "light";
+}
+
+const currentClientAtom = unwrap(zorozeGraphQLClientAtom, () => null);
+
+/** Renders nothing until the wallet data client exists. */
+export function WithGraphQLClient({ children }: { children?: ReactNode }) {
+  return useAtomValue(currentClientAtom) ? <>{children}</> : null;
+}
+
+/** The root of the approval screens, which mount here; with no request pending it draws nothing. */
+export function SecureUIRoot(_props: { presentation?: string }) {
+  return null;
+}
+
+/** The secure UI's entry: its own providers over the app's atom store. */
+export function SecureUI({ presentation, atomStore, theme = "dark" }: SecureUIProps) {
+  useGlobalClickjackingProtection({ context: "app-extension" });
+  return (
+    <AtomProvider store={atomStore}>
+      <Suspense fallback={null}>
+        <TamaguiProvider config={kitConfig} defaultTheme={theme}>
+          <Theme name={theme}>
+            <WithGraphQLClient>
+              <SecureUIRoot presentation={presentation} />
+            </WithGraphQLClient>
+          </Theme>
+        </TamaguiProvider>
+      </Suspense>
+    </AtomProvider>
+  );
+}
+
+export default SecureUI;

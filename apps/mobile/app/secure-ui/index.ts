@@ -1,0 +1,5 @@
+export { SecureUI, SecureUI as default, SecureUIRoot, WithGraphQLClient } from "./SecureUI";
+export { QuickTheme } from "@zoroze/design-system";
+export { RequireUserUnlocked, Loading } from "./RequireUserUnlocked";
+export { useGlobalClickjackingProtection } from "./clickjacking-protection";
+export { seedVaultAvailableAtom } from "../wallet/seed-vault/seed-vault-atoms";

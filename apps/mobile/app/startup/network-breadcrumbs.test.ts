@@ -1,0 +1,118 @@
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { createFetchNetworkInspector } from "./fetch-network-inspector";
+import { breadcrumbFromEntry, breadcrumbUrl, installNetworkBreadcrumbs, redactHeaders, type NetworkEntry } from "./network-breadcrumbs";
+
+const ENTRY: NetworkEntry = {
+  type: "http",
+  method: "GET",
+  url: "https://api.zoroze.example/api/v1/status",
+  status: 200,
+  statusText: "OK",
+  durationMs: 12.5,
+  requestHeaders: [],
+  responseHeaders: [],
+};
+
+describe("breadcrumbFromEntry", () => {
+  it.each([
+    ["404", { status: 404, statusText: "Not Found" }, "warning"],
+    ["200 with an error", { error: "socket hang up" }, "error"],
+    ["302", { status: 302, statusText: "Found" }, "info"],
+  ])("an entry answered %s has level %s", (_label, patch, level) => {
+    expect(breadcrumbFromEntry({ ...ENTRY, ...patch })?.level).toBe(level);
+  });
+
+  it("records the exchange with its duration rounded and no error member when there is none", () => {
+    expect(breadcrumbFromEntry(ENTRY)).toEqual({
+      category: "http",
+      type: "http",
+      level: "info",
+      data: { method: "GET", url: ENTRY.url, status_code: 200, reason: "OK", duration_ms: 13, request_headers: {}, response_headers: {} },
+    });
+  });
+
+  it("gives nothing for an entry that is not http", () => {
+    expect(breadcrumbFromEntry({ ...ENTRY, type: "websocket" })).toBeNull();
+  });
+});
+
+describe("redactHeaders", () => {
+  it("drops session, key, firewall and fingerprint headers in any letter case and keeps others as spelled", () => {
+    const pairs: Array<[string, string]> = [
+      ["Authorization", "Bearer t"],
+      ["X-Access-Key", "a"],
+      ["Cookie", "c"],
+      ["set-cookie", "s"],
+      ["X-REFRESH-KEY", "r"],
+      ["x-api-key", "k"],
+      ["X-Signature", "sig"],
+      ["x-waf-token", "w"],
+      ["X-Fingerprint", "f"],
+      ["Content-Type", "text/plain"],
+      ["X-Trace", "1"],
+      ["X-Trace", "2"],
+    ];
+    expect(redactHeaders(pairs)).toEqual({ "Content-Type": "text/plain", "X-Trace": "2" });
+  });
+});
+
+describe("breadcrumbUrl", () => {
+  it.each([
+    ["https://mainnet.rpc.example/v2/secret-key?x=1", "https://mainnet.rpc.example"],
+    ["https://solana-rpc.example/abc?api-key=secret", "https://solana-rpc.example"],
+    ["https://node.keyed.example/v1/secret", "https://node.keyed.example"],
+    ["https://eu.node.keyed.example/v1/secret", "https://eu.node.keyed.example"],
+    ["https://api.zoroze.example/api/v1/markets?symbol=SOL_USDC", "https://api.zoroze.example/api/v1/markets?symbol=SOL_USDC"],
+    ["https://rpcfoo.example/a", "https://rpcfoo.example/a"],
+    ["not a url?token=1", "not a url"],
+  ])("%s is shown as %s", (url, shown) => {
+    expect(breadcrumbUrl(url, { tokenBearingHosts: ["keyed.example"] })).toBe(shown);
+  });
+});
+
+describe("installNetworkBreadcrumbs over real requests", () => {
+  let server: http.Server;
+  let base: string;
+  let test: TestPlatform;
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      const status = req.url === "/missing" ? 404 : 200;
+      res.writeHead(status, { "Content-Type": "application/json", "Set-Cookie": "session=abc" });
+      res.end("{}");
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  beforeEach(() => {
+    test = installTestPlatform();
+  });
+  afterEach(() => test.cleanup());
+
+  it("turns each request into a redacted breadcrumb in the crash-report sink", async () => {
+    const holder = { fetch: globalThis.fetch.bind(globalThis) };
+    const stop = installNetworkBreadcrumbs(createFetchNetworkInspector(holder));
+    await holder.fetch(`${base}/missing`, { headers: { Authorization: "Bearer secret", "X-Client": "app" } });
+    await holder.fetch(`${base}/ok`, { method: "post", body: "x" });
+    await expect(holder.fetch("http://127.0.0.1:1/refused")).rejects.toThrow(new TypeError("fetch failed"));
+    stop();
+    await holder.fetch(`${base}/after-stop`);
+
+    test.platform.crashReports.captureMessage("probe");
+    const crumbs = test.platform.crashReports.sink.read()[0].breadcrumbs;
+    expect(crumbs.map((c) => [c.level, c.data?.method, c.data?.url, c.data?.status_code])).toEqual([
+      ["warning", "GET", `${base}/missing`, 404],
+      ["info", "POST", `${base}/ok`, 200],
+      ["error", "GET", "http://127.0.0.1:1/refused", 0],
+    ]);
+    expect(crumbs[0].data?.request_headers).toEqual({ "X-Client": "app" });
+    expect(crumbs[0].data?.response_headers).not.toHaveProperty("set-cookie");
+    expect(crumbs[0].data?.response_headers).toMatchObject({ "content-type": "application/json" });
+    expect(crumbs[2].data?.error).toBe("fetch failed");
+    expect(JSON.stringify(crumbs)).not.toContain("secret");
+  });
+});

@@ -1,0 +1,95 @@
+import { getPlatform, type Breadcrumb, type CrashReporter } from "@zoroze/platform";
+
+/** One finished exchange as the network inspector reports it. */
+export interface NetworkEntry {
+  type: string;
+  method: string;
+  url: string;
+  status: number;
+  statusText: string;
+  durationMs: number;
+  requestHeaders: Array<[string, string]>;
+  responseHeaders: Array<[string, string]>;
+  error?: string;
+}
+
+export interface NetworkInspector {
+  /** Starts reporting entries; the returned function stops it. Bodies are captured up to `maxBodyBytes`. */
+  enable(options: { maxBodyBytes: number }, onEntry: (entry: NetworkEntry) => void): () => void;
+}
+
+/** Headers that carry sessions, keys, firewall tokens or fingerprints: dropped, not masked. */
+export const REDACTED_HEADERS: ReadonlySet<string> = new Set([
+  "authorization",
+  "cookie",
+  "set-cookie",
+  "x-access-key",
+  "x-refresh-key",
+  "x-api-key",
+  "x-signature",
+  "x-waf-token",
+  "x-fingerprint",
+]);
+
+/** Copies the headers in order, dropping redacted ones; a later pair with the same key wins. */
+export function redactHeaders(headers: ReadonlyArray<readonly [string, string]>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of headers) if (!REDACTED_HEADERS.has(key.toLowerCase())) out[key] = value;
+  return out;
+}
+
+export interface BreadcrumbUrlOptions {
+  /** Hosts (or parent domains) whose URLs carry keys in their path or query. */
+  tokenBearingHosts?: readonly string[];
+}
+
+// RPC providers put the customer's key in the path ("/v2/<key>") or the query ("?api-key=").
+const RPC_LABEL = /(^|[.-])rpc([.-]|$)/i;
+
+function isTokenBearingHost(host: string, configured: readonly string[]): boolean {
+  const lower = host.toLowerCase();
+  if (configured.some((h) => lower === h.toLowerCase() || lower.endsWith(`.${h.toLowerCase()}`))) return true;
+  return RPC_LABEL.test(lower);
+}
+
+/** The URL as a breadcrumb may show it: only the origin for token-bearing hosts. */
+export function breadcrumbUrl(url: string, options: BreadcrumbUrlOptions = {}): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    // Not a URL we can judge: keep nothing that could be a key.
+    return url.split(/[?#]/)[0];
+  }
+  if (isTokenBearingHost(parsed.hostname, options.tokenBearingHosts ?? [])) return parsed.origin;
+  return url;
+}
+
+export function breadcrumbFromEntry(entry: NetworkEntry, options: BreadcrumbUrlOptions = {}): Breadcrumb | null {
+  if (entry.type !== "http") return null;
+  const level = entry.error ? "error" : entry.status >= 400 ? "warning" : "info";
+  return {
+    category: "http",
+    type: "http",
+    level,
+    data: {
+      method: entry.method,
+      url: breadcrumbUrl(entry.url, options),
+      status_code: entry.status,
+      reason: entry.statusText,
+      duration_ms: Math.round(entry.durationMs),
+      request_headers: redactHeaders(entry.requestHeaders),
+      response_headers: redactHeaders(entry.responseHeaders),
+      ...(entry.error ? { error: entry.error } : {}),
+    },
+  };
+}
+
+/** Turns every http entry of the inspector into a crash-report breadcrumb; bodies are never captured. */
+export function installNetworkBreadcrumbs(inspector: NetworkInspector, options: BreadcrumbUrlOptions & { reporter?: CrashReporter } = {}): () => void {
+  const reporter = options.reporter ?? getPlatform().crashReports;
+  return inspector.enable({ maxBodyBytes: 0 }, (entry) => {
+    const crumb = breadcrumbFromEntry(entry, options);
+    if (crumb) reporter.addBreadcrumb(crumb);
+  });
+}

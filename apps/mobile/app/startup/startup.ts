@@ -1,0 +1,66 @@
+import type { ComponentType } from "react";
+import { getPlatform } from "@zoroze/platform";
+import { withCrashReporting } from "./crash-reporting";
+import { performanceClassIndex, setCrashReportTags } from "./crash-tags";
+import { startEndpointManagerInBackground } from "./endpoint-manager-start";
+import { installLogFilters } from "./log-filters";
+import { beginColdStartTtid, ObserveRoot } from "./performance-observer";
+import { installSettleAllFallback } from "./settle-all";
+
+export type StartupStep =
+  | "platform"
+  | "crash-reporting"
+  | "crash-tags"
+  | "endpoint-manager"
+  | "ui-framework"
+  | "cold-start-timing"
+  | "log-filters"
+  | "settle-all"
+  | "root";
+
+export interface StartupOptions {
+  installPlatform(): void;
+  /** Starts the exchange endpoint manager; its promise is not awaited and its failure is dropped. */
+  initEndpointManager(): Promise<unknown>;
+  /** Loads the gesture system and the UI framework. */
+  loadUiFramework(): void;
+  /** Loads the root component's module; it runs after the log filters and the settle-all fallback. */
+  loadRoot(): ComponentType;
+  register(root: ComponentType): void;
+  /** Receives each step as it runs. */
+  onStep?(step: StartupStep): void;
+}
+
+let started = false;
+
+/** Runs the start-up order once per process. */
+export function runStartup(options: StartupOptions): void {
+  if (started) return;
+  started = true;
+  const step = (name: StartupStep) => options.onStep?.(name);
+
+  options.installPlatform();
+  step("platform");
+  // Crash reporting is the platform's; nothing else reports before the tags below are set.
+  const platform = getPlatform();
+  step("crash-reporting");
+  setCrashReportTags(platform.crashReports, platform.updates.current(), performanceClassIndex(platform.device.performanceClass()), platform.updates.dashboardUrl);
+  step("crash-tags");
+  startEndpointManagerInBackground(options.initEndpointManager);
+  step("endpoint-manager");
+  options.loadUiFramework();
+  step("ui-framework");
+  beginColdStartTtid();
+  step("cold-start-timing");
+  installLogFilters();
+  step("log-filters");
+  installSettleAllFallback();
+  step("settle-all");
+  options.register(withCrashReporting(ObserveRoot(options.loadRoot())));
+  step("root");
+}
+
+/** Lets a test run the order again in the same process. */
+export function resetStartupForTests(): void {
+  started = false;
+}

@@ -1,0 +1,26 @@
+import { atom } from "jotai";
+import { KeyringStoreState } from "@zoroze/secure-background";
+
+/** Whether the wallet product is enabled for the person. */
+export const isWalletEnabledAtom = atom(false);
+
+/** The ways onboarding is entered. */
+export const OnboardingFlowEntrypoint = {
+  ONBOARDING: "ONBOARDING",
+  ADD_WALLET: "ADD_WALLET",
+  IMPORT_WALLET: "IMPORT_WALLET",
+  CREATE_WALLET: "CREATE_WALLET",
+} as const;
+export type OnboardingFlowEntrypoint = (typeof OnboardingFlowEntrypoint)[keyof typeof OnboardingFlowEntrypoint];
+
+export interface BaseOnboardingState {
+  /** Unset while no onboarding flow runs. */
+  flowEntrypoint?: OnboardingFlowEntrypoint;
+  /** The flow adds an account to an existing wallet. */
+  isAddingAccount: boolean;
+}
+
+export const baseOnboardingStateAtom = atom<BaseOnboardingState>({ isAddingAccount: false });
+
+/** The keyring store's state as the secure background last reported it. */
+export const userKeyringStoreStateAtom = atom<KeyringStoreState>(KeyringStoreState.NeedsOnboarding);
