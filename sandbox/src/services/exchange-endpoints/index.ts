@@ -49,7 +49,8 @@ export interface ExchangeEndpointsOptions {
 
 const DEFAULT_SET_IDS = ["zoroze", "lighthouse", "beacon"];
 
-function registerSetRoutes(app: FastifyInstance, state: ExchangeEndpointsState, issued: IssuedKeypair[]): void {
+function registerSetRoutes(app: FastifyInstance, state: ExchangeEndpointsState, issued: IssuedKeypair[], localEnvironment: () => unknown): void {
+  app.get("/sandbox/local-env.json", async () => localEnvironment());
   registerTimeRoutes(app, state);
   registerSessionRoutes(app, state);
   registerKeypairRoutes(app, state, issued);
@@ -66,9 +67,16 @@ export const exchangeEndpointsService: SandboxService<ExchangeEndpointsControls,
     const signer = createRemoteConfigSigner();
     const running = new Map<string, { app: FastifyInstance | null; port: number }>();
     const sets: Record<string, EndpointSetUrls> = {};
+    // What the app's local environment needs, served where the announced URL points; read per request.
+    const localEnvironment = () => ({
+      exchangeEndpoints: Object.values(sets),
+      exchangeEndpointConfigUrl: controls.config.url,
+      exchangeEndpointConfigPublicKey: signer.verifyingKey,
+      exchangeStaticUrl: controls.staticUrl,
+    });
 
     for (const id of options.setIds ?? DEFAULT_SET_IDS) {
-      const { app, port } = await startListener(id, state, 0, (a) => registerSetRoutes(a, state, issued));
+      const { app, port } = await startListener(id, state, 0, (a) => registerSetRoutes(a, state, issued, localEnvironment));
       running.set(id, { app, port });
       const base = `http://127.0.0.1:${port}`;
       sets[id] = { id, uiUrl: base, apiUrl: base, wsUrl: `ws://127.0.0.1:${port}/ws` };
@@ -105,7 +113,7 @@ export const exchangeEndpointsService: SandboxService<ExchangeEndpointsControls,
       async up(id) {
         const entry = running.get(id);
         if (!entry || entry.app) return;
-        entry.app = (await startListener(id, state, entry.port, (a) => registerSetRoutes(a, state, issued))).app;
+        entry.app = (await startListener(id, state, entry.port, (a) => registerSetRoutes(a, state, issued, localEnvironment))).app;
       },
       config: {
         url: `http://127.0.0.1:${configServer.port}/exchange-endpoints.json`,

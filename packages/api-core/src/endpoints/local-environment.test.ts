@@ -1,0 +1,35 @@
+import { getEnvironment, loadLocalEnvironment, selectEnvironment } from "@zoroze/env";
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { startSandbox, type Sandbox } from "@zoroze/sandbox";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ExchangeEndpointManager } from "./endpoint-manager";
+
+let sandbox: Sandbox;
+let platform: TestPlatform;
+beforeEach(async () => {
+  sandbox = await startSandbox({ services: ["exchange-endpoints"] });
+  platform = installTestPlatform();
+});
+afterEach(async () => {
+  selectEnvironment("local");
+  await sandbox.stop();
+  platform.cleanup();
+});
+
+describe("local environment from the running stand-ins", () => {
+  it("takes the endpoint sets and the verifying key generated at start, so a signed payload verifies", async () => {
+    const exchange = sandbox.controls["exchange-endpoints"]!;
+    await loadLocalEnvironment(`${sandbox.urls["exchange-endpoints"]}/sandbox/local-env.json`);
+    expect(getEnvironment()).toMatchObject({ kind: "local", exchangeEndpointConfigPublicKey: exchange.config.verifyingKey, exchangeStaticUrl: exchange.staticUrl });
+    expect(getEnvironment().exchangeEndpoints.map((s) => s.id)).toEqual(["zoroze", "lighthouse", "beacon"]);
+    const payload = exchange.config.payload({ generation: 3 });
+    exchange.config.publish(payload);
+    expect(await new ExchangeEndpointManager().fetchRemotePayload()).toEqual(payload);
+  });
+
+  it("refuses a document without endpoint sets", async () => {
+    const url = `${sandbox.controls["exchange-endpoints"]!.config.url}`;
+    sandbox.controls["exchange-endpoints"]!.config.publishRaw({ exchangeEndpoints: [] });
+    await expect(loadLocalEnvironment(url)).rejects.toThrow(new Error("Local environment document has no valid exchange endpoint sets"));
+  });
+});
