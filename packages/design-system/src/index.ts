@@ -48,3 +48,4 @@ export * from "./icons/lineIconGlyph";
 export * from "./icons/line-icons";
 export * from "./modals/QvAlertDialog";
 export * from "./modals/sheet-containers";
+export * from "./icons/interface-icons";
