@@ -28,9 +28,10 @@ export const appIsReadyAtom = atom(async (get): Promise<boolean> => {
 
 export type Loadable<T> = { state: "loading" } | { state: "hasData"; data: T } | { state: "hasError"; error: unknown };
 
-const LOADING = { state: "loading" } as const;
-const PENDING = Symbol("pending");
-const settledReadyAtom = unwrap(
+const LOADING: Loadable<boolean> = { state: "loading" };
+
+/** The loadable view of `appIsReadyAtom`. */
+export const appIsReadyLoadableAtom = unwrap(
   atom(async (get): Promise<Loadable<boolean>> => {
     try {
       return { state: "hasData", data: await get(appIsReadyAtom) };
@@ -38,14 +39,8 @@ const settledReadyAtom = unwrap(
       return { state: "hasError", error };
     }
   }),
-  () => PENDING,
+  () => LOADING,
 );
-
-/** The loadable view of `appIsReadyAtom`. */
-export const appIsReadyLoadableAtom = atom<Loadable<boolean>>((get) => {
-  const value = get(settledReadyAtom);
-  return value === PENDING ? LOADING : value;
-});
 
 export const isAppVisibleAtom = atom(true);
 export const reduceTransparencyAtom = atom(false);
