@@ -1,3 +1,4 @@
+import net from "node:net";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StreamEvent } from "./stream-events";
 import { startStreamBench, type StreamBench } from "./signaling-test-kit";
@@ -388,6 +389,39 @@ describe("reconnection", () => {
     b.endpoints.change(moved);
     await connected(b, 2);
     expect(b.manager._connectedSelection).toEqual(moved);
+    expect(await framesOn(b, 2, 1)).toEqual([{ method: "SUBSCRIBE", params: ["trade.BTC_USDC"] }]);
+  });
+
+  it("treats a socket that does not open in time as the error TIMEOUT and tries again", async () => {
+    const b = await open({ connectionTimeout: 100 });
+    // Accepts TCP connections and never answers the upgrade.
+    const held = new Set<net.Socket>();
+    const silent = net.createServer((socket) => void held.add(socket));
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    try {
+      const { port } = silent.address() as net.AddressInfo;
+      b.endpoints.selection = { wsUrl: `ws://127.0.0.1:${port}/stream`, generation: 5 };
+      b.manager.enable();
+      await vi.waitFor(() => expect(b.manager._retryCount).toBeGreaterThanOrEqual(1));
+      expect(b.logs.find((l) => l.message === "handleError")).toEqual({ level: "debug", message: "handleError", data: { message: "TIMEOUT" } });
+    } finally {
+      b.manager.disable();
+      for (const socket of held) socket.destroy();
+      await new Promise((resolve) => silent.close(resolve));
+    }
+  });
+
+  it("closes when turned off and connects again when turned back on", async () => {
+    const b = await open();
+    b.manager.addListener([BTC], () => undefined);
+    b.manager.enable();
+    await connected(b, 1);
+    b.manager.disable();
+    await vi.waitFor(() => expect(b.controls.connectionCount()).toBe(0));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(b.controls.connectionsOpened()).toBe(1);
+    b.manager.enable();
+    await connected(b, 2);
     expect(await framesOn(b, 2, 1)).toEqual([{ method: "SUBSCRIBE", params: ["trade.BTC_USDC"] }]);
   });
 
