@@ -54,6 +54,7 @@ describe("markets with fallback", () => {
     expect(symbols(await getMarkets())).toEqual(["BTC_USDC", "BTC_USDC_PERP", "ELECTION"]);
     expect(fx.exchange.requestsTo("/api/v1/markets")).toHaveLength(2); // one retry
     expect(messages()).toEqual(["[markets]: primary api failed, trying fallback", "[markets]: using backup api"]);
+    expect(await exchangePersistentDB.get(MARKETS_CACHE)).toEqual(fx.exchange.state.staticMarkets);
     staticDown();
     expect(symbols(await getMarkets())).toEqual(["BTC_USDC", "BTC_USDC_PERP", "ELECTION"]);
   });

@@ -2,6 +2,7 @@ import { SessionManager, type RequestConfig, type RequestOptions } from "./sessi
 
 /** The app's one session manager. */
 export const sessionManager = new SessionManager();
+SessionManager.instance = sessionManager;
 
 /**
  * The shared fetcher of every generated exchange operation: sends through the session client to

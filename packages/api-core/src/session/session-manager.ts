@@ -80,6 +80,8 @@ async function readErrorBody(response: Response): Promise<ApiErrorBody | undefin
 
 /** Owns the exchange session: keys, refresh, logout and signing keypairs. */
 export class SessionManager {
+  /** The app's one instance (set beside `sessionManager`). */
+  static instance: SessionManager;
   _headers: Session | null = null;
   _headersPromise: Promise<Session | null> | null = null;
   _refreshPromise: Promise<Session | false> | null = null;
