@@ -8,3 +8,5 @@ export * from "./keyring-store";
 export * from "./extension";
 export * from "./blockchain";
 export * from "./networks";
+export * from "./origins";
+export * from "./preferences";

@@ -1,0 +1,81 @@
+import { KeyringType } from "../blockchain/chain-model";
+import type { AutoApprovalKind, AutoApprovalOrigins } from "../preferences/user-preferences";
+import type { SecureOrigin } from "../transport/origin";
+import type { OriginUser } from "./origin-user";
+
+export interface AutoApprovalAnswer {
+  approved: boolean;
+  approvedUntil: number;
+}
+
+function entryOf(autoApprovalOrigins: AutoApprovalOrigins | undefined, originAddress: string, blockchainId: string) {
+  const byNetwork = autoApprovalOrigins && Object.hasOwn(autoApprovalOrigins, originAddress) ? autoApprovalOrigins[originAddress] : undefined;
+  return byNetwork && Object.hasOwn(byNetwork, blockchainId) ? byNetwork[blockchainId] : undefined;
+}
+
+/** Approved while the entry's time for the kind lies ahead of now. */
+export function isOriginAutoApproved(
+  autoApprovalOrigins: AutoApprovalOrigins | undefined,
+  originAddress: string,
+  blockchainId: string,
+  kind: AutoApprovalKind,
+  now: number = Date.now(),
+): AutoApprovalAnswer {
+  const until = entryOf(autoApprovalOrigins, originAddress, blockchainId)?.[kind];
+  const approvedUntil = typeof until === "number" && Number.isFinite(until) ? until : 0;
+  return { approved: approvedUntil > now, approvedUntil };
+}
+
+const SIGNS_UNATTENDED: ReadonlySet<string> = new Set([KeyringType.SOFTWARE, KeyringType.HARDWARE]);
+
+/** Transaction auto-approval: bound to the key it was switched on for, and only for software or hardware keys. */
+export function isTxSigningAutoApproved(
+  origin: Pick<SecureOrigin, "address">,
+  user: OriginUser,
+  blockchainId: string,
+  publicKey: string,
+  isSigningAutoApprovalFeatureSupported = false,
+  now: number = Date.now(),
+): AutoApprovalAnswer & { available: boolean } {
+  if (!isSigningAutoApprovalFeatureSupported) return { approved: false, available: true, approvedUntil: 0 };
+  const autoApprovalOrigins = user.preferences?.autoApprovalOrigins;
+  const { approved, approvedUntil } = isOriginAutoApproved(autoApprovalOrigins, origin.address, blockchainId, "tx", now);
+  const keys = user.publicKeys?.platforms?.[blockchainId]?.publicKeys;
+  const keyringType = keys && Object.hasOwn(keys, publicKey) ? keys[publicKey]?.publicKeyringInfo?.keyringType : undefined;
+  const available = keyringType !== undefined && SIGNS_UNATTENDED.has(keyringType);
+  const boundTo = entryOf(autoApprovalOrigins, origin.address, blockchainId)?.txAddress;
+  return { approved: approved && available && boundTo === publicKey, available, approvedUntil };
+}
+
+/**
+ * Message auto-approval, bound to the key it was switched on for. A check that names no key is
+ * never approved: approval belongs to one account, and without a key none can be matched.
+ */
+export function isMessageSigningAutoApproved(args: {
+  origin: Pick<SecureOrigin, "address">;
+  user: OriginUser;
+  blockchainId: string;
+  isSigningAutoApprovalFeatureSupported?: boolean;
+  publicKey?: string;
+  now?: number;
+}): AutoApprovalAnswer {
+  if (!args.isSigningAutoApprovalFeatureSupported) return { approved: false, approvedUntil: 0 };
+  const autoApprovalOrigins = args.user.preferences?.autoApprovalOrigins;
+  const { approved, approvedUntil } = isOriginAutoApproved(autoApprovalOrigins, args.origin.address, args.blockchainId, "message", args.now);
+  if (!args.publicKey) return { approved: false, approvedUntil };
+  const boundTo = entryOf(autoApprovalOrigins, args.origin.address, args.blockchainId)?.messageAddress;
+  return { approved: approved && boundTo === args.publicKey, approvedUntil };
+}
+
+/** Every stored origin and network stays; each requested origin and network replaces its stored entry. */
+export function mergeAutoApprovalOrigins(
+  stored: { autoApprovalOrigins?: AutoApprovalOrigins } | undefined,
+  requested: { autoApprovalOrigins?: AutoApprovalOrigins } | undefined,
+): AutoApprovalOrigins {
+  const merged: AutoApprovalOrigins = {};
+  for (const [origin, networks] of Object.entries(stored?.autoApprovalOrigins ?? {})) merged[origin] = { ...networks };
+  for (const [origin, networks] of Object.entries(requested?.autoApprovalOrigins ?? {})) {
+    merged[origin] = { ...merged[origin], ...networks };
+  }
+  return merged;
+}

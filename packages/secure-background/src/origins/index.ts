@@ -1,0 +1,4 @@
+export * from "./origin-user";
+export * from "./preapproved";
+export * from "./auto-approval";
+export * from "./approved-origins";
