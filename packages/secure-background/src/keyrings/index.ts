@@ -27,3 +27,7 @@ export { EthereumKeyring, EthereumKeyringFactory } from "./ethereum/ethereum-key
 export { EthereumHdKeyring, EthereumHdKeyringFactory } from "./ethereum/ethereum-hd-keyring";
 export { EthereumLedgerKeyring, EthereumLedgerKeyringFactory } from "./ethereum/ethereum-ledger-keyring";
 export { ensureRequestedSVMNetwork, switchToSVMNetwork, type SvmNetworkLookups, type SvmUser } from "./solana/svm-network";
+export { keyringForBlockchain } from "./v2/keyring-for-blockchain";
+export { BlockchainKeyringV2, type BlockchainKeyringV2Json } from "./v2/blockchain-keyring-v2";
+export { SoftwareKeyring, type SoftwareWalletDescriptor } from "./v2/software-keyring";
+export { SvmHardwareKeyring, EvmHardwareKeyring } from "./v2/hardware-keyrings";

@@ -1,0 +1,120 @@
+import { mnemonicToSeedSync, validateMnemonic } from "@scure/bip39";
+import { wordlist } from "@scure/bip39/wordlists/english.js";
+import type { Blockchain, BlockchainId, PrivateKeyType, WalletType } from "../chain-types";
+import { BlockchainKeyring } from "../blockchain-keyring";
+import type { Keyring, PublicKeyringInfo } from "../keyring-model";
+import { registerPublicKey } from "../register-public-key";
+import type { KeyringSecureStore } from "../secure-store-port";
+import { SoftwareKeyring, type SoftwareWalletDescriptor } from "./software-keyring";
+import type { HardwareKeyringBase } from "../hardware-keyring-base";
+
+export interface BlockchainKeyringV2Json {
+  softwareKeyring: { walletDescriptors: SoftwareWalletDescriptor[] };
+  hardwareKeyring: { walletDescriptors: PublicKeyringInfo[] };
+}
+
+/** The V2 per-network keyring: one software and one hardware keyring of its chain. */
+export class BlockchainKeyringV2 extends BlockchainKeyring {
+  softwareKeyring: SoftwareKeyring;
+  hardwareKeyring: HardwareKeyringBase;
+
+  constructor(
+    readonly blockchainId: BlockchainId,
+    readonly blockchain: Blockchain,
+    private readonly store: KeyringSecureStore,
+    private readonly makeSoftware: (descriptors?: SoftwareWalletDescriptor[]) => SoftwareKeyring,
+    private readonly makeHardware: (descriptors?: PublicKeyringInfo[]) => HardwareKeyringBase,
+  ) {
+    super();
+    this.softwareKeyring = makeSoftware();
+    this.hardwareKeyring = makeHardware();
+  }
+
+  private holder(publicKey: string): Keyring | undefined {
+    return [this.softwareKeyring, this.hardwareKeyring].find((keyring) => keyring.publicKeys().includes(publicKey));
+  }
+
+  private holderOrThrow(publicKey: string): Keyring {
+    const keyring = this.holder(publicKey);
+    if (!keyring) throw new Error(`unable to find ${publicKey}`);
+    return keyring;
+  }
+
+  hasPublicKey(publicKey: string): boolean {
+    return this.holder(publicKey) !== undefined;
+  }
+
+  async keyDelete(publicKey: string): Promise<void> {
+    this.holder(publicKey)?.deletePublicKey(publicKey);
+  }
+
+  importPublicKey(
+    uuid: string,
+    publicKeyringInfo: PublicKeyringInfo,
+    walletType: WalletType,
+    keyType: PrivateKeyType,
+    name?: string,
+  ): Promise<{ name: string }> {
+    return registerPublicKey(this.store, {
+      uuid,
+      blockchain: this.blockchain,
+      blockchainId: this.blockchainId,
+      publicKeyringInfo,
+      walletType,
+      keyType,
+      name,
+    });
+  }
+
+  private seedOf(mnemonic: string): Uint8Array {
+    if (!validateMnemonic(mnemonic, wordlist)) throw new Error("Invalid seed words");
+    return mnemonicToSeedSync(mnemonic);
+  }
+
+  derivePublicKey(mnemonic: string, derivationPath: string): string {
+    const secret = this.softwareKeyring.seedToSecretKey(this.seedOf(mnemonic), derivationPath);
+    return this.softwareKeyring.secretKeyToPublicKeys(secret)[0].publicKeyInfo.publicKey;
+  }
+
+  addDerivedKey(mnemonic: string, derivationPath: string, expectedPublicKey: string): string {
+    const secret = this.softwareKeyring.seedToSecretKey(this.seedOf(mnemonic), derivationPath);
+    return this.softwareKeyring.importSecretKey(secret, expectedPublicKey);
+  }
+
+  importSecretKey(secretKey: string, expectedPublicKey: string): string {
+    return this.softwareKeyring.importSecretKey(secretKey, expectedPublicKey);
+  }
+
+  exportSecretKey(publicKey: string): string | null {
+    return this.hardwareKeyring.publicKeys().includes(publicKey)
+      ? this.hardwareKeyring.exportSecretKey(publicKey)
+      : this.softwareKeyring.exportSecretKey(publicKey);
+  }
+
+  signTransaction(tx: Uint8Array, publicKey: string): Promise<Uint8Array> {
+    return this.holderOrThrow(publicKey).signTransaction(tx, publicKey);
+  }
+
+  signMessage(message: Uint8Array, publicKey: string): Promise<Uint8Array> {
+    return this.holderOrThrow(publicKey).signMessage(message, publicKey);
+  }
+
+  verifyMessage(message: Uint8Array, publicKey: string, signature: Uint8Array): Promise<boolean> {
+    return this.holderOrThrow(publicKey).verifyMessage(message, publicKey, signature);
+  }
+
+  getPublicKeyInfo(publicKey: string): PublicKeyringInfo | null {
+    return this.holder(publicKey)?.getPublicKeyInfo(publicKey) ?? null;
+  }
+
+  toJson(): BlockchainKeyringV2Json {
+    return { softwareKeyring: this.softwareKeyring.toJson(), hardwareKeyring: this.hardwareKeyring.toJson() };
+  }
+
+  fromJson(json: unknown): void {
+    const { softwareKeyring, hardwareKeyring } = (json ?? {}) as Partial<BlockchainKeyringV2Json>;
+    this.softwareKeyring = this.makeSoftware(softwareKeyring?.walletDescriptors ?? []);
+    this.hardwareKeyring = this.makeHardware(hardwareKeyring?.walletDescriptors ?? []);
+  }
+}
+

@@ -1,0 +1,14 @@
+import type { AddressType, Blockchain } from "../chain-types";
+
+/** How one chain family turns secrets into keys and signs with them. */
+export interface ChainKeys {
+  readonly blockchain: Blockchain;
+  readonly addressType: AddressType;
+  /** The secret's canonical text and its public key, from any accepted text form. */
+  parseSecret(secretKey: string): { secretKey: string; publicKey: string };
+  deriveSecret(seed: Uint8Array, derivationPath: string): string;
+  sign(kind: "transaction" | "message", bytes: Uint8Array, secretKey: string): Promise<Uint8Array>;
+  verify(message: Uint8Array, publicKey: string, signature: Uint8Array): Promise<boolean>;
+  /** The public key's canonical text, or the chain's parse error. */
+  checkPublicKey(publicKey: string): string;
+}

@@ -1,0 +1,36 @@
+import { isAddress, parseTransaction } from "viem";
+import { AddressType, Blockchain } from "../chain-types";
+import { verifyPersonalMessage } from "../ethereum/eip191";
+import { deriveEthereumPrivateKey, getEthereumWallet } from "../ethereum/ethereum-wallet";
+import type { ChainKeys } from "./chain-keys";
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * EVM keys: secrets are the private key's hexadecimal text. Transactions travel as the bytes of
+ * an unsigned serialized transaction's hexadecimal text, messages as UTF-8 text (EIP-191).
+ */
+export const EVM_KEYS: ChainKeys = {
+  blockchain: Blockchain.ETHEREUM,
+  addressType: AddressType.EVM_DEFAULT,
+  parseSecret(secretKey) {
+    const wallet = getEthereumWallet(secretKey);
+    return { secretKey: wallet.privateKey, publicKey: wallet.address };
+  },
+  deriveSecret: (seed, path) => deriveEthereumPrivateKey(seed, path),
+  async sign(kind, bytes, secretKey) {
+    const { account } = getEthereumWallet(secretKey);
+    const text = decoder.decode(bytes);
+    const signed =
+      kind === "transaction"
+        ? await account.signTransaction(parseTransaction(text as `0x${string}`))
+        : await account.signMessage({ message: text });
+    return encoder.encode(signed);
+  },
+  verify: (message, address, signature) => verifyPersonalMessage(message, address, signature),
+  checkPublicKey(publicKey) {
+    if (!isAddress(publicKey)) throw new Error("Invalid Public Key.");
+    return publicKey;
+  },
+};

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { getWritableWalletDatabases, SecureStoreV2 } from "@zoroze/secure-storage";
+import { Keypair } from "@solana/web3.js";
+import { mnemonicToAccount } from "viem/accounts";
+import bs58 from "bs58";
+import { Blockchain, ETHEREUM_MAINNET, KeyringType, SOLANA_MAINNET } from "../chain-types";
+import type { BlockchainKeyring } from "../blockchain-keyring";
+import { deriveSolanaKeypair } from "../solana/derive";
+import { mnemonicToSeedSync } from "@scure/bip39";
+import { legacyTransfer } from "../solana/transaction-fixtures";
+import { keyringForBlockchain } from "./keyring-for-blockchain";
+import type { BlockchainKeyringV2 } from "./blockchain-keyring-v2";
+
+const PHRASE = "legal winner thank year wave sausage worth useful legal winner thank yellow";
+const SOL_PATH = "m/44'/501'/0'/0'";
+const EVM_PATH = "m/44'/60'/0'/0/0";
+const encoder = new TextEncoder();
+
+let platform: TestPlatform;
+let store: SecureStoreV2<BlockchainKeyring>;
+beforeEach(() => {
+  platform = installTestPlatform();
+  store = new SecureStoreV2<BlockchainKeyring>(getWritableWalletDatabases(), {
+    keyringForBlockchain,
+    kdfParams: { m: 64, t: 1, p: 1 },
+    mobile: true,
+  });
+});
+afterEach(() => platform.cleanup());
+
+const fresh = (id: string, chain: Blockchain) => store.getKeyringForBlockchain(id, chain) as BlockchainKeyringV2;
+
+describe.each([
+  {
+    chain: Blockchain.SOLANA,
+    id: SOLANA_MAINNET,
+    path: SOL_PATH,
+    expected: () => deriveSolanaKeypair(mnemonicToSeedSync(PHRASE), SOL_PATH).publicKey.toBase58(),
+  },
+  { chain: Blockchain.ETHEREUM, id: ETHEREUM_MAINNET, path: EVM_PATH, expected: () => mnemonicToAccount(PHRASE, { path: EVM_PATH }).address },
+])("V2 $chain keyring", ({ chain, id, path, expected }) => {
+  it("derives the chain library's key, signs \"verify\" and verifies its own signature only", async () => {
+    const keyring = fresh(id, chain);
+    const publicKey = keyring.addDerivedKey(PHRASE, path, expected());
+    expect(publicKey).toBe(expected());
+    const signature = await keyring.signMessage(encoder.encode("verify"), publicKey);
+    expect(await keyring.verifyMessage(encoder.encode("verify"), publicKey, signature)).toBe(true);
+    expect(await keyring.verifyMessage(encoder.encode("verified"), publicKey, signature)).toBe(false);
+    expect(keyring.getPublicKeyInfo(publicKey)).toEqual({
+      blockchain: chain,
+      keyringType: KeyringType.SOFTWARE,
+      addressType: chain === Blockchain.SOLANA ? "svm-default" : "evm-default",
+      publicKey,
+    });
+  });
+
+  it("refuses a derived key that is not the expected one and round-trips its persisted form", async () => {
+    const keyring = fresh(id, chain);
+    expect(() => keyring.addDerivedKey(PHRASE, path, "other")).toThrow(new Error("Invalid Keypair. Keys don't match"));
+    expect(() => keyring.addDerivedKey("legal winner", path, expected())).toThrow(new Error("Invalid seed words"));
+    keyring.addDerivedKey(PHRASE, path, expected());
+    keyring.addDerivedKey(PHRASE, path, expected());
+    const again = fresh(id, chain);
+    again.fromJson(JSON.parse(JSON.stringify(keyring.toJson())));
+    expect(again.softwareKeyring.publicKeys()).toEqual([expected()]);
+    expect(again.exportSecretKey(expected())).toBe(keyring.exportSecretKey(expected()));
+    await again.keyDelete(expected());
+    expect(again.hasPublicKey(expected())).toBe(false);
+  });
+});
+
+describe("V2 Solana keyring", () => {
+  it("exports the base58 64-byte secret the software signer decodes", () => {
+    const keyring = fresh(SOLANA_MAINNET, Blockchain.SOLANA);
+    const keypair = Keypair.generate();
+    keyring.importSecretKey(JSON.stringify(Array.from(keypair.secretKey)), keypair.publicKey.toBase58());
+    expect(keyring.exportSecretKey(keypair.publicKey.toBase58())).toBe(bs58.encode(keypair.secretKey));
+  });
+
+  it("keeps hardware keys as descriptors and prepares their payloads", async () => {
+    const keyring = fresh(SOLANA_MAINNET, Blockchain.SOLANA);
+    const device = Keypair.generate();
+    const info = { blockchain: Blockchain.SOLANA, keyringType: KeyringType.HARDWARE, publicKey: device.publicKey.toBase58(), derivationPath: "m/44'/501'/0'", device: "ledger" as const };
+    await keyring.hardwareKeyring.add(info);
+    const tx = legacyTransfer(device.publicKey);
+    const serialized = bs58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
+    expect(keyring.hardwareKeyring.prepareSignTransaction({ publicKey: info.publicKey, tx: serialized })).toEqual({
+      signableTx: bs58.encode(tx.serializeMessage()),
+      derivationPath: "44'/501'/0'",
+      deviceData: undefined,
+    });
+    expect(keyring.getPublicKeyInfo(info.publicKey)).toEqual(info);
+    expect(() => keyring.exportSecretKey(info.publicKey)).toThrow(new Error("Hardware keyring cannot export secret keys"));
+    await expect(keyring.signMessage(encoder.encode("x"), info.publicKey)).rejects.toThrow(new Error("Method not implemented."));
+    expect(() => keyring.hardwareKeyring.prepareSignMessage({ publicKey: "nope", message: "" })).toThrow(new Error("Hardware public key not found"));
+  });
+});
+
+it.each([Blockchain.BITCOIN, Blockchain.SUI, Blockchain.APTOS, Blockchain.TRON])("keyring V2 refuses %s for now", (chain) => {
+  expect(() => store.getKeyringForBlockchain("x", chain)).toThrow(new Error(`Keyring V2 does not support ${chain} yet`));
+});

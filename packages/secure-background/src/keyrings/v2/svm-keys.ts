@@ -1,0 +1,20 @@
+import bs58 from "bs58";
+import { AddressType, Blockchain } from "../chain-types";
+import { deriveSolanaKeypair } from "../solana/derive";
+import { signDetached, verifyDetached } from "../solana/ed25519";
+import { getSolanaKeypair, toPublicKey } from "../solana/keypair";
+import type { ChainKeys } from "./chain-keys";
+
+/** Solana keys: secrets are the base58 64-byte Ed25519 secret key; bytes are signed as given. */
+export const SVM_KEYS: ChainKeys = {
+  blockchain: Blockchain.SOLANA,
+  addressType: AddressType.SVM_DEFAULT,
+  parseSecret(secretKey) {
+    const keypair = getSolanaKeypair(secretKey);
+    return { secretKey: bs58.encode(keypair.secretKey), publicKey: keypair.publicKey.toBase58() };
+  },
+  deriveSecret: (seed, path) => bs58.encode(deriveSolanaKeypair(seed, path).secretKey),
+  sign: async (_kind, bytes, secretKey) => signDetached(bytes, getSolanaKeypair(secretKey)),
+  verify: async (message, publicKey, signature) => verifyDetached(message, publicKey, signature),
+  checkPublicKey: (publicKey) => toPublicKey(publicKey).toBase58(),
+};
