@@ -2,12 +2,16 @@ import { Platform } from "react-native";
 import { Provider as AtomProvider } from "jotai";
 import { Gallery } from "./app/dev/Gallery";
 import { AppContentReady } from "./app/root/AppContentReady";
+import { startAppServices } from "./app/root/app-start";
 import { atomStore } from "./app/root/atom-store";
 import { HostRoot } from "./app/root/HostRoot";
 import { SecureUiImpl } from "./app/root/SecureUiImpl";
 import { ThemeProvider } from "./app/root/ThemeProvider";
 
 export { atomStore };
+
+// The sender and listener atoms hold their objects before any secure client is built over them.
+startAppServices();
 
 /** The development gallery lives at /dev/gallery; native release builds have no such route. */
 function isGalleryRoute(): boolean {

@@ -3,3 +3,4 @@ export { QuickTheme } from "@zoroze/design-system";
 export { RequireUserUnlocked, Loading } from "./RequireUserUnlocked";
 export { useGlobalClickjackingProtection } from "./clickjacking-protection";
 export { seedVaultAvailableAtom } from "../wallet/seed-vault/seed-vault-atoms";
+export { secureUIReceiverAtom } from "../root/app-start";
