@@ -10,3 +10,4 @@ export * from "./blockchain";
 export * from "./networks";
 export * from "./origins";
 export * from "./preferences";
+export * from "./entry";

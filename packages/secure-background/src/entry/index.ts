@@ -1,0 +1,2 @@
+export * from "./create-secure-store";
+export * from "./start-secure-service";

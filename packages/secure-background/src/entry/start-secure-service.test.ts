@@ -1,0 +1,107 @@
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { NotificationsClient } from "../broadcasts/notifications-client";
+import { SVMClient } from "../clients/svm-client";
+import { UserClient, USER_REQUEST } from "../clients/user-client";
+import { safeClientResponse } from "../transport/safe-client-response";
+import { SecureUIClient } from "../transport/secure-ui-client";
+import type { SecureNotification } from "../transport/roles";
+import { createSecureStore } from "./create-secure-store";
+import { startSecureService, type SecureServiceDefinition } from "./start-secure-service";
+
+let test: TestPlatform;
+beforeEach(() => {
+  test = installTestPlatform();
+});
+afterEach(() => test.cleanup());
+
+const PAGE = { context: "browser", name: "Mint page", address: "https://dapp.example" };
+const KEY = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
+
+interface KeyringStore {
+  unlocked: boolean;
+}
+
+const userService: SecureServiceDefinition<KeyringStore> = {
+  name: "user",
+  requestNames: [USER_REQUEST.UNLOCK_KEYRING],
+  create({ secureReceiver, keyringStore, secureStore }) {
+    const destroy = secureReceiver.setHandler(async (event) => {
+      keyringStore.unlocked = true;
+      await secureStore.setUnlockedUntil(Date.now() + 60_000);
+      event.respond({ unlocked: true, origin: event.event.origin.context });
+    });
+    return { destroy };
+  },
+};
+
+const signService: SecureServiceDefinition<KeyringStore> = {
+  name: "svm",
+  requestNames: ["SECURE_SVM_SIGN_MESSAGE"],
+  create({ secureReceiver, secureSender, secureUISender, notificationBroadcaster, keyringStore }) {
+    const users = new UserClient(secureSender);
+    const ui = new SecureUIClient(secureUISender);
+    const notifications = new NotificationsClient(notificationBroadcaster);
+    const destroy = secureReceiver.setHandler(async (event) => {
+      // Unlocking is itself a request, answered while this one still waits.
+      if (!keyringStore.unlocked) await safeClientResponse(users.unlockKeyring());
+      await safeClientResponse(ui.confirm(event.event, { relevantAccounts: [KEY] }));
+      await notifications.signedTransaction(event.event.origin, { txHashes: ["sig"], isMessageSigning: true });
+      event.respond({ signature: "sig" });
+    });
+    return { destroy };
+  },
+};
+
+function start() {
+  const secureStore = createSecureStore();
+  const running = startSecureService<KeyringStore, unknown>({
+    secureStore,
+    createKeyringStore: () => ({ unlocked: false }),
+    services: [userService, signService],
+  });
+  const shown: Array<{ name: string; origin: unknown; uiOptions: unknown }> = [];
+  running.secureUIReceiver.setHandler(async (event) => {
+    shown.push({ name: event.name, origin: event.event.origin, uiOptions: event.event.uiOptions });
+    if ((event.request as { message?: string }).message === "refuse") event.error(new Error("Approval Denied"));
+    else event.respond({ confirmed: true });
+  });
+  const broadcasts: SecureNotification[] = [];
+  running.notificationListener.addListener((r) => broadcasts.push(r));
+  return { running, secureStore, shown, broadcasts };
+}
+
+describe("startSecureService", () => {
+  it("carries a page's signing through unlock, consent and the signed broadcast", async () => {
+    const { running, secureStore, shown, broadcasts } = start();
+    const page = new SVMClient(running.connectorSender);
+    const answer = await page.signMessage({ blockchainId: "solana-mainnet", publicKey: KEY, message: "aGk=" }, { origin: PAGE, id: "p1" });
+    expect(answer).toEqual({ name: "SECURE_SVM_SIGN_MESSAGE", id: "p1", origin: PAGE, response: { signature: "sig" } });
+    expect(running.keyringStore.unlocked).toBe(true);
+    expect(await secureStore.getUnlockedUntil()).toBeGreaterThan(Date.now());
+    expect(shown).toEqual([{ name: "SECURE_SVM_SIGN_MESSAGE", origin: PAGE, uiOptions: { relevantAccounts: [KEY] } }]);
+    expect(broadcasts).toEqual([{ name: "NOTIFICATION_SIGNED_TRANSACTION", origin: PAGE, txHashes: ["sig"], transactionType: "dapp_sign_message" }]);
+  });
+
+  it("gives the app's own signing the wallet transaction type and passes a refusal back", async () => {
+    const { running, broadcasts } = start();
+    const app = new SVMClient(running.appSender);
+    expect(await safeClientResponse(app.signMessage({ message: "aGk=" }))).toEqual({ signature: "sig" });
+    expect(broadcasts[0]?.transactionType).toBe("wallet_sign_message");
+    const refused = await app.signMessage({ message: "refuse" });
+    expect(refused.error).toMatchObject({ name: "Error", message: "Approval Denied" });
+  });
+
+  it("never lets the app's sender speak as the secure background", async () => {
+    const { running } = start();
+    const answer = await new UserClient(running.appSender).unlockKeyring({}, { origin: { context: "background", name: "", address: "" } });
+    expect(answer.error?.message).toBe('Origin context "background" may not be sent through this sender');
+    expect(running.keyringStore.unlocked).toBe(false);
+  });
+
+  it("stops answering once stopped", async () => {
+    const { running } = start();
+    running.stop();
+    expect((await new SVMClient(running.appSender).signMessage({})).error?.message).toBe("No handler for request SECURE_SVM_SIGN_MESSAGE");
+  });
+});
