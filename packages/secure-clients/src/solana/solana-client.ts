@@ -1,4 +1,5 @@
 import { Keypair, PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
+import { toPublicKey } from "@zoroze/common";
 import bs58 from "bs58";
 import { getBlockchainConfig, type BlockchainConfig } from "../background/blockchain-config";
 import { SVMClient } from "@zoroze/secure-background";
@@ -10,7 +11,15 @@ import { SolanaRpc } from "./rpc/solana-rpc";
 import { MINT_SIZE } from "./rpc/mint-layout";
 import { prepareSolanaOffchainMessage, type OffchainMessageRequest } from "./signer/offchain-message";
 import { ZorozeSolanaWallet } from "./signer/zoroze-solana-wallet";
+import { TokenInterface } from "./tokens/token-interface";
 import { ZorozeSolanaConnection } from "./zoroze-solana-connection";
+
+export interface SolanaOperationContext {
+  walletPublicKey: PublicKey;
+  solanaClient: SolanaClient;
+  tokenInterface: TokenInterface;
+  transactionType: string;
+}
 
 export const BLOCKHASH_FRESH_MS = 5000;
 export const BALANCE_CHUNK_SIZE = 100;
@@ -28,6 +37,7 @@ export class SolanaClient extends BlockchainClientBase {
   readonly solanaRpc: SolanaRpc;
   readonly wallet: ZorozeSolanaWallet;
   readonly networkConfig: BlockchainNetworkConfig;
+  readonly tokenInterface: TokenInterface;
   recentBlockhash?: { blockhash: string; ts: number };
 
   constructor(sender: SecureSender, networkConfig: BlockchainNetworkConfig) {
@@ -41,6 +51,17 @@ export class SolanaClient extends BlockchainClientBase {
     this.connection.setSolanaRpc(this.solanaRpc);
     this.wallet = new ZorozeSolanaWallet(this.secureSvmClient, networkConfig, this.connection, this.solanaRpc);
     this.networkConfig = networkConfig;
+    // The provider's wallet only names a key: nothing signs through it.
+    this.tokenInterface = new TokenInterface({
+      connection: this.connection,
+      publicKey: Keypair.generate().publicKey,
+      opts: { skipPreflight: true, commitment: this.connection.commitment },
+    });
+  }
+
+  /** The context every token and NFT operation takes for one wallet. */
+  async buildCtx(publicKey: string, transactionType: string): Promise<SolanaOperationContext> {
+    return { walletPublicKey: toPublicKey(publicKey), solanaClient: this, tokenInterface: this.tokenInterface, transactionType };
   }
 
   static prepareSolanaOffchainMessage(request: OffchainMessageRequest): Promise<Uint8Array> {

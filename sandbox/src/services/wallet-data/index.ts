@@ -39,7 +39,7 @@ function expectedSignature(key: string, timestamp: string, body: string): string
   return Buffer.from(hmac(sha256, new TextEncoder().encode(key), new TextEncoder().encode(`${timestamp}.${body}`))).toString("base64");
 }
 
-/** The wallet data API: GraphQL over POST at "/v3/graphql", signed requests from known clients only. */
+/** The wallet data API (GraphQL over POST at "/v3/graphql", signed requests from known clients only) and the NFT-data lookups. */
 export const walletDataService: SandboxService<WalletDataControls, WalletDataOptions> = {
   name: "wallet-data",
   async start(context, options = {}) {
@@ -81,6 +81,13 @@ export const walletDataService: SandboxService<WalletDataControls, WalletDataOpt
         operationName: body.operationName,
       });
       return reply.header("content-type", "application/json").send(JSON.stringify(result));
+    });
+
+    // The maker's NFT-data service lives on the same backend.
+    app.get("/nft-data/velt/:key", async (request, reply) => {
+      const { key } = request.params as { key: string };
+      const answer = state.velts.get(key) ?? { status: 404, body: { error: "Velt not found", masterMetadata: null } };
+      return reply.code(answer.status).header("content-type", "application/json").send(JSON.stringify(answer.body));
     });
 
     const { url } = await listenLocal(app);

@@ -48,6 +48,8 @@ export class WalletDataState {
   /** The priority fee answered, or an Error to answer a GraphQL error. */
   priorityFee: number | Error = 0;
   installationStats: Array<{ installationId: string; walletCounts: unknown[] }> = [];
+  /** Answers of the NFT-data service's Velt lookup by plugin key; unknown keys answer 404 with an error body. */
+  velts = new Map<string, { status: number; body: unknown }>();
 
   wallet(address: string): SeedWallet {
     let wallet = this.wallets.get(address);
