@@ -11,7 +11,7 @@ import {
 } from "../keys/storage-keys";
 import { createNativeKeyValueStorage, createPersistentDBnativeV1 } from "./native-kv-storage";
 import { QUERY_CACHE, getNamedDatabases, type NamedDatabases } from "./named-databases";
-import { readKvFile, writeDefaultKvFile, writeKvFile } from "./test-files";
+import { readKvFile, writeDefaultKvFile, writeKvFile } from "./fixtures/older-store-files";
 
 let test: TestPlatform;
 beforeEach(() => {

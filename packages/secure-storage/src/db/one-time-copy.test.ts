@@ -5,7 +5,7 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BackupStorageKeys, ExchangePersistentStorageKeys, GlobalAppStorageKeys, PersistentStorageKeys } from "../keys/storage-keys";
 import { getNamedDatabases, PERSISTENT_STORE_NAMES } from "./named-databases";
-import { readKvFile, writeAsyncStoreFile, writeDefaultKvFile, writeKvFile } from "./test-files";
+import { readKvFile, writeAsyncStoreFile, writeDefaultKvFile, writeKvFile } from "./fixtures/older-store-files";
 
 let test: TestPlatform;
 beforeEach(() => {
