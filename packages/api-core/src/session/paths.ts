@@ -1,3 +1,11 @@
+/** Header names of the session; `attempted` marks the one replay after a refresh. */
+export const HEADER_NAMES = {
+  accessKey: "X-Access-Key",
+  refreshKey: "X-Refresh-Key",
+  cacheControl: "Cache-Control",
+  attempted: "X-Zoroze-Refresh-Attempted",
+} as const;
+
 /** Sent before a session exists (sign-in steps, public data): no session keys. */
 export const HEADER_FREE_PATHS: ReadonlySet<string> = new Set([
   "/wapi/v1/user/login",

@@ -2,11 +2,9 @@ import { getPlatform, type AppStateStatus } from "@zoroze/platform";
 import { HTTPError, type KyInstance, type KyRequest } from "ky";
 import { exchangeEndpointManager, type ExchangeEndpointManager } from "../endpoints/endpoint-manager";
 import { canReplayExchangeEndpointFailure, shouldHandleExchangeEndpointFailure } from "../endpoints/transport-failure";
-import { RecordNotFoundError, SessionError, SESSION_MESSAGES, UserApiError, type ApiErrorBody } from "../errors";
 import { Emitter } from "../events";
 import { createExchangeHttpClient } from "../http/http-client";
 import { createLogger } from "../log/logger";
-import { ApiErrorCode } from "../request/api-error-code";
 import { DEVICE_HEADERS } from "../request/device-headers";
 import { getInstallationId } from "../request/installation-id";
 import { exchangePersistentDB, exchangeSecretsDB } from "../storage/databases";
@@ -16,18 +14,14 @@ import {
   validateSession, type ExchangeKeypair, type KeypairMap, type Session,
 } from "../storage/session-storage";
 import { ServerTime } from "../time/server-time";
-import { HEADER_FREE_PATHS, isSignupRequest, NO_STORE_PATHS, NOT_FOUND_PATHS, pathnameOf, shouldSkipHeadersFor } from "./paths";
-import { signRequest } from "./signing";
+import { HEADER_FREE_PATHS, HEADER_NAMES, NO_STORE_PATHS, NOT_FOUND_PATHS, shouldSkipHeadersFor } from "./paths";
+import { toSearchParams, anySignal, type RequestConfig, type RequestOptions } from "./request-config";
+import { issuedSigningKeyToExchangeKeypair, keypairKey, loggableError } from "./session-helpers";
+import { afterResponse, beforeError, beforeRequest, beforeRetry } from "./session-hooks";
 import { isTokenExpired, maybeGetJwtId } from "./tokens";
 
 export const logger = createLogger("exchangeSession");
 
-export const HEADER_NAMES = {
-  accessKey: "X-Access-Key",
-  refreshKey: "X-Refresh-Key",
-  cacheControl: "Cache-Control",
-  attempted: "X-Zoroze-Refresh-Attempted",
-} as const;
 
 export type LogoutReason = "logout" | "user" | "expiredRefreshKey" | "noHeaders" | "noSession";
 
@@ -45,38 +39,6 @@ export interface SessionManagerOptions {
 
 const LOGOUT_LINGER_MS = 2000;
 const KEYPAIR_MIN_VALIDITY_MS = 60_000;
-
-/**
- * The error as a log record may carry it: name, message and status only. An HTTP error holds
- * its request, whose headers carry the session keys and signature.
- */
-export function loggableError(error: unknown): Error {
-  if (!(error instanceof Error)) return new Error(String(error));
-  const copy = new Error(error.message);
-  copy.name = error.name;
-  const status = (error as { response?: { status?: unknown } }).response?.status;
-  if (typeof status === "number") (copy as Error & { status?: number }).status = status;
-  return copy;
-}
-
-export function keypairKey(subaccountId: number | null | undefined): string {
-  return subaccountId === undefined || subaccountId === null ? "undefined" : String(subaccountId);
-}
-
-export function issuedSigningKeyToExchangeKeypair(answer: unknown): ExchangeKeypair {
-  const a = (answer ?? {}) as Partial<ExchangeKeypair>;
-  if (!a.signingKey) throw new Error("No signing key");
-  return { signingKey: a.signingKey, verifyingKey: String(a.verifyingKey), expiry: Number(a.expiry) };
-}
-
-async function readErrorBody(response: Response): Promise<ApiErrorBody | undefined> {
-  try {
-    const parsed = JSON.parse(await response.clone().text()) as unknown;
-    return typeof parsed === "object" && parsed !== null ? (parsed as ApiErrorBody) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Owns the exchange session: keys, refresh, logout and signing keypairs. */
 export class SessionManager {
@@ -373,63 +335,22 @@ export class SessionManager {
     }
   }
 
-  // --- request hooks ---
+  // --- request hooks (bodies in session-hooks.ts) ---
 
-  async beforeRequestHook(request: KyRequest): Promise<Response | void> {
-    const skip = this.shouldSkipHeaders(request);
-    const path = pathnameOf(request.url);
-    if (!skip || NO_STORE_PATHS.has(path) || isSignupRequest(path, request.method)) request.headers.set(HEADER_NAMES.cacheControl, "no-store");
-    if (skip) return;
-    if (this._logoutPromise) await this._logoutPromise;
-    const session = await this.ensureFreshAccessToken();
-    if (!session) return new Response(null, { status: 401, statusText: "No session" });
-    request.headers.set(HEADER_NAMES.accessKey, session.accessKey);
-    request.headers.set(HEADER_NAMES.refreshKey, session.refreshKey);
-    if (this._activeKeypair) await signRequest(request, this._activeKeypair, await this.serverTime.now());
+  beforeRequestHook(request: KyRequest): Promise<Response | void> {
+    return beforeRequest(this, request);
   }
 
-  async afterResponseHook(request: KyRequest, response: Response): Promise<Response> {
-    if (this.shouldSkipHeaders(request) || response.status !== 401 || request.headers.get(HEADER_NAMES.attempted) === "true") return response;
-    if (!this._headers && !(await this.getHeadersFromStorage())) {
-      if (this._lastAppState === "active") void this.logout("noSession");
-      return response;
-    }
-    const sentKey = request.headers.get(HEADER_NAMES.accessKey);
-    // A refresh that finished after this request left is reused instead of starting another.
-    const next = this._headers && sentKey && sentKey !== this._headers.accessKey ? this._headers : await this.refreshToken().catch(() => false as const);
-    if (!next) return response;
-    const headers = new Headers(request.headers);
-    headers.set(HEADER_NAMES.accessKey, next.accessKey);
-    headers.set(HEADER_NAMES.refreshKey, next.refreshKey);
-    headers.set(HEADER_NAMES.attempted, "true");
-    const body = request.body ? await request.clone().arrayBuffer() : undefined;
-    return this.init()(request.url, { method: request.method, headers, body, signal: request.signal, throwHttpErrors: false, retry: 0 });
+  afterResponseHook(request: KyRequest, response: Response): Promise<Response> {
+    return afterResponse(this, request, response);
   }
 
-  async beforeErrorHook(error: HTTPError): Promise<HTTPError> {
-    const { response, request } = error;
-    const body = await readErrorBody(response);
-    if (response.status === 404 && request.method.toUpperCase() === "GET" && body?.code === ApiErrorCode.RESOURCE_NOT_FOUND && NOT_FOUND_PATHS.has(pathnameOf(request.url))) {
-      return new RecordNotFoundError(error, body);
-    }
-    if (body && typeof body.message === "string" && typeof body.code === "string") error.message = body.message;
-    if (body && (response.status === 400 || body.code === ApiErrorCode.INVALID_CLIENT_REQUEST || body.code === ApiErrorCode.ACCOUNT_DEACTIVATED)) {
-      return new UserApiError(error, body);
-    }
-    return error;
+  beforeErrorHook(error: HTTPError): Promise<HTTPError> {
+    return beforeError(error);
   }
 
-  async beforeRetryHook(request: KyRequest): Promise<void> {
-    if (this._refreshPromise) await this._refreshPromise.catch(() => undefined);
-    if (this._headers) {
-      request.headers.set(HEADER_NAMES.accessKey, this._headers.accessKey);
-      request.headers.set(HEADER_NAMES.refreshKey, this._headers.refreshKey);
-      return;
-    }
-    if (!this.shouldSkipHeaders(request)) {
-      void this.logout("noHeaders");
-      throw new SessionError(SESSION_MESSAGES.MISSING_HEADERS);
-    }
+  beforeRetryHook(request: KyRequest): Promise<void> {
+    return beforeRetry(this, request);
   }
 
   // --- signing keypairs ---
@@ -524,38 +445,5 @@ export class SessionManager {
   }
 }
 
-export interface RequestConfig {
-  url: string;
-  method: "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
-  params?: Record<string, unknown>;
-  data?: unknown;
-  headers?: Record<string, string>;
-  signal?: AbortSignal | null;
-}
-
-export interface RequestOptions {
-  headers?: Record<string, string>;
-  signal?: AbortSignal;
-  timeout?: number;
-  retry?: number;
-}
-
-/** Query record to search params: list values repeat their key, absent values are left out. */
-export function toSearchParams(params: Record<string, unknown> | undefined): URLSearchParams | undefined {
-  if (!params) return undefined;
-  const search = new URLSearchParams();
-  for (const [key, value] of Object.entries(params)) {
-    if (value === undefined || value === null) continue;
-    if (Array.isArray(value)) for (const item of value) search.append(key, String(item));
-    else search.append(key, String(value));
-  }
-  return search.size === 0 ? undefined : search;
-}
-
-function anySignal(...signals: Array<AbortSignal | null | undefined>): AbortSignal | undefined {
-  const present = signals.filter((s): s is AbortSignal => !!s);
-  if (present.length === 0) return undefined;
-  return present.length === 1 ? present[0] : AbortSignal.any(present);
-}
-
-export { HEADER_FREE_PATHS, NO_STORE_PATHS, NOT_FOUND_PATHS };
+export { HEADER_NAMES, HEADER_FREE_PATHS, NO_STORE_PATHS, NOT_FOUND_PATHS, issuedSigningKeyToExchangeKeypair, keypairKey, loggableError, toSearchParams };
+export type { RequestConfig, RequestOptions };
