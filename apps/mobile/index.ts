@@ -10,10 +10,13 @@ runStartup({
     if (Platform.OS !== "web") throw new Error("invariant violation: this build carries only the web platform implementation");
     installPlatform(createBrowserPlatform());
   },
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module loads at this step of the order
   initEndpointManager: () => (require("@zoroze/api-core") as typeof import("@zoroze/api-core")).exchangeEndpointManager.init(),
   loadUiFramework() {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module loads at this step of the order
     require("react-native-gesture-handler");
   },
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the root loads after the log filters and the fallback
   loadRoot: () => (require("./App") as typeof import("./App")).default,
   register: registerRootComponent,
 });

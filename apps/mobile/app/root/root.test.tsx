@@ -1,6 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { KeyringStoreState } from "@zoroze/secure-background";
 import { createStore, Provider } from "jotai";
 import { Text } from "react-native";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -10,7 +9,7 @@ import { useGlobalClickjackingProtection, type ClickjackingProtectionFactory } f
 import { RequireUserUnlocked } from "../secure-ui/RequireUserUnlocked";
 import { currentAppVersionAtom } from "../wallet/home/current-app-version";
 import { provideWalletDataClientAtom } from "../wallet/state/wallet-data-client";
-import { isWalletEnabledAtom, userKeyringStoreStateAtom } from "../wallet/state/wallet-state";
+import { isWalletEnabledAtom, USER_KEYRING_STATE, userKeyringStoreStateAtom } from "../wallet/state/wallet-state";
 import { AppContentReady } from "./AppContentReady";
 import { ThemeProvider } from "./ThemeProvider";
 
@@ -100,9 +99,9 @@ describe("ThemeProvider", () => {
 
 describe("RequireUserUnlocked", () => {
   it.each([
-    [KeyringStoreState.Locked, false],
-    [KeyringStoreState.NeedsOnboarding, false],
-    [KeyringStoreState.Unlocked, true],
+    [USER_KEYRING_STATE.Locked, false],
+    [USER_KEYRING_STATE.NeedsOnboarding, false],
+    [USER_KEYRING_STATE.Unlocked, true],
   ])("keyring store %s shows the children: %s", (state, shown) => {
     const store = createStore();
     store.set(userKeyringStoreStateAtom, state);

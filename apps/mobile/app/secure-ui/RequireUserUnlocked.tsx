@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import { ActivityIndicator, View } from "react-native";
 import { useAtomValue } from "jotai";
-import { KeyringStoreState } from "@zoroze/secure-background";
-import { userKeyringStoreStateAtom } from "../wallet/state/wallet-state";
+import { USER_KEYRING_STATE, userKeyringStoreStateAtom } from "../wallet/state/wallet-state";
 
 /** The shared loading view: centred, on a transparent background. */
 export function Loading({ backgroundColor = "transparent" }: { backgroundColor?: string }) {
@@ -16,5 +15,5 @@ export function Loading({ backgroundColor = "transparent" }: { backgroundColor?:
 /** Renders its children only while the keyring store is unlocked. */
 export function RequireUserUnlocked({ children }: { children?: ReactNode }) {
   const state = useAtomValue(userKeyringStoreStateAtom);
-  return state === KeyringStoreState.Unlocked ? <>{children}</> : <Loading />;
+  return state === USER_KEYRING_STATE.Unlocked ? <>{children}</> : <Loading />;
 }
