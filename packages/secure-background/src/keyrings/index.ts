@@ -26,7 +26,16 @@ export { EthereumKeyringBase } from "./ethereum/ethereum-keyring-base";
 export { EthereumKeyring, EthereumKeyringFactory } from "./ethereum/ethereum-keyring";
 export { EthereumHdKeyring, EthereumHdKeyringFactory } from "./ethereum/ethereum-hd-keyring";
 export { EthereumLedgerKeyring, EthereumLedgerKeyringFactory } from "./ethereum/ethereum-ledger-keyring";
-export { ensureRequestedSVMNetwork, switchToSVMNetwork, type SvmNetworkLookups, type SvmUser } from "./solana/svm-network";
+export {
+  ensureRequestedEVMNetwork,
+  ensureRequestedNetwork,
+  ensureRequestedSVMNetwork,
+  networkLookups,
+  switchToNetwork,
+  switchToSVMNetwork,
+  type FamilyNetworkLookups,
+  type NetworkSwitchUser,
+} from "./ensure-requested-network";
 export { keyringForBlockchain } from "./v2/keyring-for-blockchain";
 export { BlockchainKeyringV2, type BlockchainKeyringV2Json } from "./v2/blockchain-keyring-v2";
 export { SoftwareKeyring, type SoftwareWalletDescriptor } from "./v2/software-keyring";

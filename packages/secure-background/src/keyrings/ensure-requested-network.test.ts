@@ -1,24 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { createSecureTransport } from "../../transport/secure-transport";
-import { UserClient, USER_REQUEST } from "../../clients/user-client";
-import { ensureRequestedSVMNetwork, type SvmNetworkLookups, type SvmUser } from "./svm-network";
-
-interface Config {
-  blockchainId: string;
-  blockchain: string;
-}
-
-const ENABLED: Config[] = [
-  { blockchainId: "solana-mainnet", blockchain: "solana" },
-  { blockchainId: "solana-devnet", blockchain: "solana" },
-];
-
-const lookups: SvmNetworkLookups<Config> = {
-  solanaNetworkConfig: (_user, id) => ENABLED.find((config) => config.blockchainId === id),
-  activeSolanaNetworkConfig: (user) =>
-    ENABLED.find((config) => config.blockchainId === user.publicKeys?.activePlatform) ?? ENABLED[0],
-  blockchainIdOf: (config) => config.blockchainId,
-};
+import { createSecureTransport } from "../transport/secure-transport";
+import { UserClient, USER_REQUEST } from "../clients/user-client";
+import { ensureRequestedEVMNetwork, ensureRequestedSVMNetwork, type NetworkSwitchUser as SvmUser } from "./ensure-requested-network";
 
 const platform = (activePublicKey: string, blockchain = "solana") => ({ activePublicKey, blockchain, publicKeys: {} });
 
@@ -53,8 +36,8 @@ describe("ensureRequestedSVMNetwork", () => {
 
   it("keeps an active Solana network when nothing else is asked", async () => {
     const service = userService(user("solana-mainnet", { "solana-mainnet": platform("A") }));
-    const result = await ensureRequestedSVMNetwork(service.client, undefined, origin, lookups);
-    expect(result.networkConfig).toEqual(ENABLED[0]);
+    const result = await ensureRequestedSVMNetwork(service.client, undefined, origin);
+    expect(result.networkConfig.blockchainId).toBe("solana-mainnet");
     expect(service.switches).toEqual([]);
   });
 
@@ -63,10 +46,17 @@ describe("ensureRequestedSVMNetwork", () => {
     ["another Solana network with a key is asked for", user("solana-mainnet", { "solana-mainnet": platform("A"), "solana-devnet": platform("B") }), "solana-devnet", "solana-devnet"],
   ])("switches when %s", async (_name, current, requested, expected) => {
     const service = userService(current);
-    const result = await ensureRequestedSVMNetwork(service.client, requested, origin, lookups);
+    const result = await ensureRequestedSVMNetwork(service.client, requested, origin);
     expect(service.switches).toEqual([{ request: { blockchain: "solana", blockchainId: expected }, origin: "https://app.example" }]);
     expect(result.networkConfig.blockchainId).toBe(expected);
     expect(result.user.publicKeys!.activePlatform).toBe(expected);
+  });
+
+  it("switches an active Solana network to Ethereum mainnet for the EVM family", async () => {
+    const service = userService(user("solana-mainnet", { "solana-mainnet": platform("A"), "ethereum-mainnet": platform("0x1", "ethereum") }));
+    const result = await ensureRequestedEVMNetwork(service.client, undefined, origin);
+    expect(service.switches).toEqual([{ request: { blockchain: "ethereum", blockchainId: "ethereum-mainnet" }, origin: "https://app.example" }]);
+    expect(result.networkConfig.blockchainId).toBe("ethereum-mainnet");
   });
 
   it.each([
@@ -76,6 +66,6 @@ describe("ensureRequestedSVMNetwork", () => {
     ["the store needs onboarding after the switch", { afterSwitch: "onboarding" as const }, new Error("User is in invalid state after network switch")],
   ])("fails when %s", async (_name, script, expected) => {
     const service = userService(user("ethereum-mainnet", { "ethereum-mainnet": platform("0x1", "ethereum") }), script);
-    await expect(ensureRequestedSVMNetwork(service.client, undefined, origin, lookups)).rejects.toStrictEqual(expected);
+    await expect(ensureRequestedSVMNetwork(service.client, undefined, origin)).rejects.toStrictEqual(expected);
   });
 });
