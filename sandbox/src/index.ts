@@ -1,4 +1,4 @@
 export * from "./service";
 export * from "./sandbox";
 export { SERVICES } from "./services/registry";
-export { exchangeStreamControls, type ExchangeStreamControls } from "./services/exchange/stream";
+export { exchangeStreamControls, streamControlsOf, streamStateFor, type ExchangeStreamControls } from "./services/exchange/stream";

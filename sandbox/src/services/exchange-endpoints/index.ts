@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxService } from "../../service";
+import { mountStreamRoute, streamStateFor } from "../exchange/stream";
 import { applyFault } from "./guard";
 import { startListener } from "./listener";
 import { createRemoteConfigSigner } from "./remote-config";
@@ -56,7 +57,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeEndpointsState, 
   registerKeypairRoutes(app, state, issued);
   registerMarketRoutes(app, state);
   registerTradingRoutes(app, state, { has: (key) => issued.some((k) => k.verifyingKey === key) });
-  app.get("/ws", { websocket: true }, () => undefined);
+  mountStreamRoute(app, "/ws", streamStateFor(state, (key) => issued.find((k) => k.verifyingKey === key)));
 }
 
 export const exchangeEndpointsService: SandboxService<ExchangeEndpointsControls, ExchangeEndpointsOptions> = {

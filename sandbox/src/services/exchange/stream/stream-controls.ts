@@ -1,7 +1,7 @@
 import type { ExchangeState } from "../state";
 import type { ReceivedFrame } from "./stream-hub";
 import { STREAM_PATH } from "./stream-routes";
-import { streamState } from "./stream-state";
+import { streamState, type StreamState } from "./stream-state";
 
 export interface ExchangeStreamControls {
   /** WebSocket URL of the streams ("ws://127.0.0.1:PORT/stream"). */
@@ -23,10 +23,14 @@ export interface ExchangeStreamControls {
 
 /** What a test may do to the stream server of a running exchange stand-in at `exchangeUrl`. */
 export function exchangeStreamControls(state: ExchangeState, exchangeUrl: string): ExchangeStreamControls {
-  const stream = streamState(state);
+  return streamControlsOf(streamState(state), `${exchangeUrl.replace(/^http/, "ws")}${STREAM_PATH}`);
+}
+
+/** Controls over one stream state, announcing `wsUrl` as its address. */
+export function streamControlsOf(stream: StreamState, wsUrl: string): ExchangeStreamControls {
   const { hub } = stream;
   return {
-    wsUrl: `${exchangeUrl.replace(/^http/, "ws")}${STREAM_PATH}`,
+    wsUrl,
     registerKeypair: (verifyingKey, subaccountId) => void stream.keypairs.set(verifyingKey, { subaccountId }),
     push: (name, data) => hub.push(name, data),
     pushAccount: (name, subaccountId, data) => hub.pushAccount(name, subaccountId, data),

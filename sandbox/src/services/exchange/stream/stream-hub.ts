@@ -83,11 +83,6 @@ export class StreamHub {
     this.connections.clear();
   }
 
-  closeAll(): void {
-    for (const c of this.connections.values()) c.socket.close(1001, "server stopping");
-    this.connections.clear();
-  }
-
   private onFrame(connection: Connection, text: string | null): void {
     let frame: unknown;
     try {

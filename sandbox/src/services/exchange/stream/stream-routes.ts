@@ -1,22 +1,35 @@
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyInstance, FastifyPluginAsync } from "fastify";
+import type { WebSocket } from "ws";
 import type { ExchangeRouteOptions } from "../routes";
-import { streamState } from "./stream-state";
+import { streamState, type StreamState } from "./stream-state";
 
 /** Path of the exchange WebSocket. */
 export const STREAM_PATH = "/stream";
 
-/** The exchange WebSocket: SUBSCRIBE / UNSUBSCRIBE frames, signed account streams, pushed events. */
-export const streamRoutes: FastifyPluginAsync<ExchangeRouteOptions> = async (app, { state }) => {
-  const stream = streamState(state);
-  app.addHook("onClose", async () => stream.hub.closeAll());
+/** Serves the streams of `stream` on `path` of an app that has WebSocket support registered. */
+export function mountStreamRoute(app: FastifyInstance, path: string, stream: StreamState): void {
+  // Only this app's sockets end with it: several listeners of one stand-in share the hub.
+  const sockets = new Set<WebSocket>();
+  app.addHook("preClose", async () => {
+    for (const socket of sockets) socket.close(1001, "server stopping");
+  });
   app.get(
-    STREAM_PATH,
+    path,
     {
       websocket: true,
       preValidation: async (_request, reply) => {
         if (stream.refusing) await reply.code(503).send({ message: "Service unavailable" });
       },
     },
-    (socket) => stream.hub.handle(socket),
+    (socket) => {
+      sockets.add(socket);
+      socket.on("close", () => sockets.delete(socket));
+      stream.hub.handle(socket);
+    },
   );
+}
+
+/** The exchange WebSocket: SUBSCRIBE / UNSUBSCRIBE frames, signed account streams, pushed events. */
+export const streamRoutes: FastifyPluginAsync<ExchangeRouteOptions> = async (app, { state }) => {
+  mountStreamRoute(app, STREAM_PATH, streamState(state));
 };

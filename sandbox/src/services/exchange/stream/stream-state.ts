@@ -1,6 +1,6 @@
 import type { ExchangeState } from "../state";
 import { StreamHub } from "./stream-hub";
-import type { StreamKeypairOwner } from "./signed-request";
+import type { StreamKeypairLookup, StreamKeypairOwner } from "./signed-request";
 
 /** Stream server state of one exchange stand-in: the hub, the keypairs it accepts, refusal mode. */
 export class StreamState {
@@ -9,11 +9,26 @@ export class StreamState {
   readonly hub = new StreamHub((key) => this.lookup(key));
   refusing = false;
 
+  /** `issued` finds the keypairs the stand-in's own keypair route handed out. */
+  constructor(private readonly issued?: StreamKeypairLookup) {}
+
   lookup(verifyingKey: string): StreamKeypairOwner | undefined {
-    return this.keypairs.get(verifyingKey);
+    return this.keypairs.get(verifyingKey) ?? this.issued?.(verifyingKey);
   }
 }
 
+const byOwner = new WeakMap<object, StreamState>();
+
+/** The stream state of one running stand-in, made on first use. */
+export function streamStateFor(owner: object, issued?: StreamKeypairLookup): StreamState {
+  let stream = byOwner.get(owner);
+  if (!stream) {
+    stream = new StreamState(issued);
+    byOwner.set(owner, stream);
+  }
+  return stream;
+}
+
 export function streamState(state: ExchangeState): StreamState {
-  return state.slice("stream", () => new StreamState());
+  return streamStateFor(state);
 }
