@@ -21,6 +21,15 @@ export async function startListener(
       done(error as Error, undefined);
     }
   });
+  // The web build calls from another origin with custom headers: answer preflights, allow every origin.
+  app.addHook("onRequest", async (request, reply) => {
+    reply.header("access-control-allow-origin", "*");
+    if (request.method !== "OPTIONS") return;
+    reply.header("access-control-allow-methods", "GET, POST, PUT, PATCH, DELETE");
+    reply.header("access-control-allow-headers", request.headers["access-control-request-headers"] ?? "*");
+    reply.header("access-control-max-age", "600");
+    return reply.code(204).send();
+  });
   // Recorded on arrival so requests to unknown routes show up too; the body is added once parsed.
   const recorded = new WeakMap<object, RecordedRequest>();
   app.addHook("onRequest", async (request) => {

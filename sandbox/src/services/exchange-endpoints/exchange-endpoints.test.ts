@@ -1,0 +1,48 @@
+import { ed25519 } from "@noble/curves/ed25519.js";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startSandbox, type Sandbox } from "../../sandbox";
+
+let sandbox: Sandbox;
+beforeEach(async () => {
+  sandbox = await startSandbox({ services: ["exchange-endpoints"] });
+});
+afterEach(async () => {
+  await sandbox.stop();
+});
+
+const controls = () => sandbox.controls["exchange-endpoints"]!;
+
+describe("exchange endpoint sets", () => {
+  it("refuses connections on a set that is down and answers again once up, on the same port", async () => {
+    const { zoroze } = controls().sets;
+    await controls().down("zoroze");
+    const refused = await fetch(`${zoroze.apiUrl}/api/v1/time`).catch((e: unknown) => e);
+    expect((refused as Error & { cause?: { code?: string } }).cause?.code).toBe("ECONNREFUSED");
+    await controls().up("zoroze");
+    expect((await fetch(`${zoroze.apiUrl}/api/v1/time`)).status).toBe(200);
+  });
+
+  it("signs the configuration payload text with the key it publishes", async () => {
+    const payload = controls().config.payload();
+    controls().config.publish(payload);
+    const doc = (await (await fetch(controls().config.url)).json()) as { payload: string; signature: string };
+    expect(JSON.parse(doc.payload)).toEqual(payload);
+    const ok = ed25519.verify(Buffer.from(doc.signature, "base64"), new TextEncoder().encode(doc.payload), Buffer.from(controls().config.verifyingKey, "base64"));
+    expect(ok).toBe(true);
+  });
+
+  it("answers cross-origin preflights without recording them", async () => {
+    const response = await fetch(`${controls().sets.zoroze.apiUrl}/api/v1/orders`, {
+      method: "OPTIONS",
+      headers: { origin: "http://127.0.0.1:8081", "access-control-request-method": "GET", "access-control-request-headers": "x-access-key" },
+    });
+    expect([response.status, response.headers.get("access-control-allow-headers"), response.headers.get("access-control-allow-origin")]).toEqual([204, "x-access-key", "*"]);
+    expect(controls().state.requests).toEqual([]);
+  });
+
+  it("answers 401 UNAUTHORIZED to trading routes without a valid access key", async () => {
+    const response = await fetch(`${controls().sets.beacon.apiUrl}/api/v1/orders`, { headers: { "x-access-key": "nope" } });
+    expect(response.status).toBe(401);
+    expect(await response.json()).toEqual({ code: "UNAUTHORIZED", message: "Unauthorized" });
+  });
+});
