@@ -1,4 +1,7 @@
+import { createLogger } from "../host/logger/logger";
 import type { NetworkEntry, NetworkInspector } from "./network-breadcrumbs";
+
+const log = createLogger("networkInspector");
 
 interface FetchHolder {
   fetch: typeof fetch;
@@ -25,8 +28,9 @@ export function createFetchNetworkInspector(holder: FetchHolder = globalThis as 
         const report = (entry: Partial<NetworkEntry>) => {
           try {
             onEntry({ type: "http", method, url, status: 0, statusText: "", requestHeaders, responseHeaders: [], durationMs: now() - started, ...entry });
-          } catch {
+          } catch (error) {
             // A failing observer must never fail the request it watches.
+            log.warn("A network entry could not be recorded", { error: error instanceof Error ? error.message : String(error) });
           }
         };
         try {

@@ -58,3 +58,27 @@ describe("memory snapshot", () => {
     expect(snapshot()).toEqual({});
   });
 });
+
+describe("memory snapshot warnings", () => {
+  it("logs the unreadable statistics once per snapshot source", async () => {
+    const { setLogSink } = await import("../host/logger/logger");
+    const records: unknown[] = [];
+    setLogSink((record) => records.push(record));
+    try {
+      const c = clock(0);
+      const snapshot = createMemorySnapshot({
+        now: c.now,
+        readRuntimeStats: () => {
+          throw new Error("stats gone");
+        },
+      });
+      for (let i = 0; i < 3; i++) {
+        c.advance(1000);
+        snapshot();
+      }
+      expect(records).toEqual([{ level: "warn", context: "memory", message: "Reading the runtime memory statistics failed", data: { error: new Error("stats gone") } }]);
+    } finally {
+      setLogSink(null);
+    }
+  });
+});
