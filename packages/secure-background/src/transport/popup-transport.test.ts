@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLogSink, type LogRecord } from "@zoroze/secure-storage";
+import { CHANNEL_SECURE_UI_REQUEST, CHANNEL_SECURE_UI_RESPONSE, CHANNEL_SECURE_UI_SUSPEND, ToSecureUITransportSender, type PopupMessage, type PopupPort } from "./popup-transport";
+
+function setup(closable = false) {
+  const opened: string[] = [];
+  const focused: number[] = [];
+  const suspended: unknown[] = [];
+  let closes = 0;
+  const sender = new ToSecureUITransportSender({
+    openPopup: (name) => void opened.push(name),
+    focusWindow: async (id) => void focused.push(id),
+    suspendedEventManager: { handleSuspend: (data) => void suspended.push(data) },
+    isPopupClosable: () => closable,
+    maybeClosePopup: () => void (closes += 1),
+    uuid: () => "6f1c1f0e-8d3a-4f6b-9a51-2a7b5d7c9e01",
+  });
+  const posted: PopupMessage[] = [];
+  const port: PopupPort = { name: "popup-1", postMessage: (m) => void posted.push(m), disconnect: () => {}, tab: { windowId: 7 } };
+  return { sender, port, posted, opened, focused, suspended, closes: () => closes };
+}
+
+let records: LogRecord[] = [];
+beforeEach(() => {
+  vi.useFakeTimers();
+  records = [];
+  setLogSink((r) => records.push(r));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setLogSink(null);
+});
+
+const envelope = (id: string, secret = "") => ({ name: "SECURE_USER_EXPORT_MNEMONIC", request: { uuid: "u" }, uiOptions: { mnemonic: secret, _sensitive_: true }, id });
+
+describe("ToSecureUITransportSender", () => {
+  it("opens one popup for requests queued within 10 s, and another only after that", () => {
+    const { sender, opened } = setup();
+    void sender.send(envelope("a"));
+    void sender.send(envelope("b"));
+    expect(opened).toEqual(["zoroze_6f1c1f0e-8d3a-4f6b-9a51-2a7b5d7c9e01"]);
+    vi.advanceTimersByTime(10_000);
+    void sender.send(envelope("c"));
+    expect(opened).toHaveLength(2);
+  });
+
+  it("hands a connecting popup every queued request in order, focuses its window and answers each by id", async () => {
+    const { sender, port, posted, focused } = setup();
+    const a = sender.send(envelope("a"));
+    const b = sender.send(envelope("b"));
+    sender.connectPlugin(port);
+    expect(posted).toHaveLength(1);
+    expect(posted[0]?.channel).toBe(CHANNEL_SECURE_UI_REQUEST);
+    expect((posted[0]?.data as Array<{ id: string }>).map((r) => r.id)).toEqual(["a", "b"]);
+    expect(focused).toEqual([7]);
+    expect(sender.requestQueue).toEqual([]);
+    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: "b", response: { confirm: true } } });
+    expect(await b).toEqual({ id: "b", response: { confirm: true } });
+    sender.disconnectPlugin(port);
+    expect(await a).toMatchObject({ name: "SECURE_USER_EXPORT_MNEMONIC", id: "a", error: { name: "Error", message: "Plugin Closed" } });
+    expect(sender.responseQueue).toEqual([]);
+  });
+
+  it("logs an answer for no pending request and changes nothing, never logging what requests carry", () => {
+    const { sender, port } = setup();
+    void sender.send(envelope("a", "abandon abandon about"));
+    sender.connectPlugin(port);
+    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: "zzz", response: { password: "hunter2" } } });
+    expect(sender.responseQueue).toHaveLength(1);
+    expect(records.find((r) => r.level === "error")).toEqual({ level: "error", context: "ToSecureUITransportSender", message: "No queued request found.", data: { name: undefined, id: "zzz" } });
+    expect(JSON.stringify(records)).not.toMatch(/abandon|hunter2/);
+  });
+
+  it("hands suspensions to the manager, ignores other channels and may close the popup 200 ms after an answer", async () => {
+    const { sender, port, suspended, closes } = setup(true);
+    const a = sender.send(envelope("a"));
+    sender.connectPlugin(port);
+    sender.responseHandler({ channel: CHANNEL_SECURE_UI_SUSPEND, data: { eventId: "a" } });
+    sender.responseHandler({ channel: "other", data: { id: "a", response: 1 } });
+    expect(suspended).toEqual([{ eventId: "a" }]);
+    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: "a", response: 2 } });
+    expect(await a).toEqual({ id: "a", response: 2 });
+    expect(closes()).toBe(0);
+    vi.advanceTimersByTime(200);
+    expect(closes()).toBe(1);
+  });
+});
