@@ -200,7 +200,11 @@ describe("KeyringStore removals", () => {
   ])("resets the store when %s", async (_name, remove) => {
     const { store, keyringStore } = wiredKeyringStore();
     await onboard(keyringStore);
+    await store.setSessionPassword(PASSWORD);
+    await store.setUnlockedUntil(Date.now() + 60_000);
     await remove(keyringStore);
+    expect(await store.getSessionPassword()).toBeUndefined();
+    expect(await store.getUnlockedUntil()).toBe(0);
     expect(await keyringStore.state()).toBe("needs-onboarding");
     expect(await store.getUserData()).toBeUndefined();
     expect(await store.getUserPublicKeys("u1")).toBeUndefined();

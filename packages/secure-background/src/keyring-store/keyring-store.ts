@@ -262,6 +262,9 @@ export class KeyringStore {
     const userData = await this.store.getUserData();
     const uuids = new Set([...(userData?.users ?? []).map((user) => user.uuid), ...this.users.keys()]);
     await this.store.persistentDB.remove(this.store.keyringStoreKey);
+    // A session password left behind would unlock nothing and confuse the next onboarding.
+    await this.store.removeSessionPassword();
+    await this.store.setUnlockedUntil(0);
     for (const uuid of uuids) await this.clearUserRecords(uuid).catch((error: unknown) => {
       // A user known only in memory has no stored record to clear.
       if (!(error instanceof Error) || error.message !== "Unknown User") throw error;

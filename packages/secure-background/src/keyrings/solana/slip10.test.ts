@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { bytesToHex, hexToBytes } from "@noble/hashes/utils.js";
 import { ed25519 } from "@noble/curves/ed25519.js";
-import { mnemonicToSeedSync } from "@scure/bip39";
+import { entropyToMnemonic, mnemonicToSeedSync, validateMnemonic } from "@scure/bip39";
+import { wordlist } from "@scure/bip39/wordlists/english.js";
 import { HDKey } from "@scure/bip32";
 import slip10Vectors from "./slip10-ed25519-vectors.json";
 import bip39Vectors from "./bip39-vectors.json";
@@ -27,7 +28,9 @@ describe("SLIP-0010 ed25519 derivation", () => {
 });
 
 describe("BIP-39 seeds the keyrings derive from", () => {
-  it.each(bip39Vectors.vectors)("seeds $mnemonic", ({ mnemonic, seed }) => {
+  it.each(bip39Vectors.vectors)("seeds $mnemonic", ({ entropy, mnemonic, seed }) => {
+    expect(entropyToMnemonic(hexToBytes(entropy), wordlist)).toBe(mnemonic);
+    expect(validateMnemonic(mnemonic, wordlist)).toBe(true);
     expect(bytesToHex(mnemonicToSeedSync(mnemonic, bip39Vectors.passphrase))).toBe(seed);
   });
 });
