@@ -40,7 +40,20 @@ export default defineConfig({
       {
         ...rnWeb,
         resolve: { ...rnWeb.resolve, alias: RN_WEB_ALIAS },
-        optimizeDeps: { include: ["react-native-web", "react", "react-dom", "react-dom/client", "react/jsx-runtime", "react/jsx-dev-runtime"] },
+        optimizeDeps: {
+          include: [
+            "react-native-web",
+            "react",
+            "react-dom",
+            "react-dom/client",
+            "react/jsx-runtime",
+            "react/jsx-dev-runtime",
+            "react-native-svg",
+            "react-native-safe-area-context",
+          ],
+          // The pre-bundler must pick .web files too.
+          rolldownOptions: { resolve: { extensions: RN_WEB_EXTENSIONS } },
+        },
         test: {
           name: "browser",
           include: ["packages/*/src/**/*.browser.test.tsx", "apps/mobile/**/*.browser.test.tsx"],

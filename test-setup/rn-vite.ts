@@ -5,7 +5,10 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 export const RN_WEB_EXTENSIONS = [".web.tsx", ".web.ts", ".web.jsx", ".web.js", ".tsx", ".ts", ".jsx", ".js", ".mjs", ".json"];
 
-export const RN_WEB_ALIAS = [{ find: /^react-native$/, replacement: "react-native-web" }];
+export const RN_WEB_ALIAS = [
+  { find: /^react-native$/, replacement: "react-native-web" },
+  { find: /^react-native\/Libraries\/Utilities\/codegenNativeComponent$/, replacement: here("./codegen-native-component-stub.ts") },
+];
 
 /** react-native-reanimated swapped for a plain stub: happy-dom cannot run worklets. */
 export const REANIMATED_STUB_ALIAS = [

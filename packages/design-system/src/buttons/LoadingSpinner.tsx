@@ -10,13 +10,13 @@ export interface LoadingSpinnerProps {
 
 /** A drawn ring spinner: a three-quarter stroke that turns, centred in its box. */
 export function LoadingSpinner({ size, colors, borderWidth = 2 }: LoadingSpinnerProps) {
-  const rotate = useRotation(1000);
+  const rotation = useRotation(1000);
   const color = colors?.[0] ?? "currentColor";
   const r = (size - borderWidth) / 2;
   const circumference = 2 * Math.PI * r;
   return (
     <View testID="loading-spinner" style={{ width: size, height: size, alignItems: "center", justifyContent: "center" }}>
-      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+      <Animated.View style={[{ width: size, height: size }, rotation]}>
         <Svg width={size} height={size}>
           <Circle
             cx={size / 2}

@@ -12,21 +12,23 @@ export interface SpinnerProps {
 /** The Orvane ring: open at the top, one turn every 900 ms. */
 export function Spinner({ size = 20, color = "fgPrimary", testID }: SpinnerProps) {
   const { colors } = useOrvane();
-  const rotate = useRotation(900);
+  const rotation = useRotation(900);
   const ring = colors[color];
   return (
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        borderWidth: 2,
-        borderColor: ring,
-        borderTopColor: "transparent",
-        transform: [{ rotate }],
-      }}
+      style={[
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: 2,
+          borderColor: ring,
+          borderTopColor: "transparent",
+        },
+        rotation,
+      ]}
     />
   );
 }
