@@ -250,6 +250,20 @@ describe("KeyringStore removals", () => {
 });
 
 describe("KeyringStore exports and wallet inits", () => {
+  it("exports the phrase with the password where the held password is a hash of it", async () => {
+    const transport = createSecureTransport();
+    const hash = (password: string) => (password.startsWith("h:") ? password : `h:${password}`);
+    const keyringStore = new KeyringStore(createTestSecureStore(), new UserClient(transport.secureSender), {
+      defaultUserPreferences: () => PREFERENCES,
+      hashPassword: hash,
+    });
+    await onboard(keyringStore);
+    expect(await keyringStore.exportMnemonic("u1", PASSWORD)).toBe(PHRASE_A);
+    await expect(keyringStore.exportMnemonic("u1", "wrong")).rejects.toThrow(new Error("User doesn't have a mnemonic"));
+    await keyringStore.passwordUpdate("u1", PASSWORD, "second");
+    expect(await keyringStore.exportMnemonic("u1", "second")).toBe(PHRASE_A);
+  });
+
   it("unlocks through the user service for the active user's keyring", async () => {
     const { keyringStore, unlockRequests } = wiredKeyringStore();
     await onboard(keyringStore);

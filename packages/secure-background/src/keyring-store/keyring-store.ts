@@ -219,7 +219,12 @@ export class KeyringStore {
 
   async exportMnemonic(uuid: string, password: string): Promise<string> {
     await this.assertActiveUser(uuid);
-    const mnemonic = await this.store.getMnemonicBackup({ uuid, password });
+    // Wallet creation seals the backup under the held (hashed) password, a password change under
+    // the password itself; where hashing changes the text (the extension) either form may be stored.
+    const hashed = this.hashPassword(password);
+    const mnemonic =
+      (await this.store.getMnemonicBackup({ uuid, password })) ??
+      (hashed !== password ? await this.store.getMnemonicBackup({ uuid, password: hashed }) : null);
     if (!mnemonic) throw new Error("User doesn't have a mnemonic");
     return mnemonic;
   }
