@@ -49,8 +49,9 @@ export function startSandboxCli() {
   const exitedPromise = new Promise((resolve) => child.once("exit", () => resolve((exited = true))));
   const stop = async () => {
     if (exited) return;
+    // tsx relays the signal to the sandbox process; signalling the whole group would deliver it twice.
     try {
-      process.kill(-child.pid, "SIGTERM");
+      process.kill(child.pid, "SIGTERM");
     } catch {
       return;
     }
