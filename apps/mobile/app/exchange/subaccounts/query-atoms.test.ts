@@ -1,7 +1,7 @@
 import { QueryClient } from "@tanstack/react-query";
 import { atom, createStore } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createQueryAtoms, isAwaitingSessionData, queryClientAtom } from "./query-atoms";
+import { createQueryAtoms, isAwaitingSessionData, queryAtomsClientAtom } from "./query-atoms";
 
 describe("isAwaitingSessionData", () => {
   const START = 1_000;
@@ -23,7 +23,7 @@ describe("createQueryAtoms", () => {
   function setup(fetcher: (id: number) => Promise<string[]>) {
     client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     const store = createStore();
-    store.set(queryClientAtom, client);
+    store.set(queryAtomsClientAtom, client);
     const idAtom = atom(1);
     const atoms = createQueryAtoms((get) => {
       const id = get(idAtom);

@@ -4,8 +4,8 @@ import { atom, type Atom, type Getter } from "jotai";
 /** Taken once, when this module loads at app start. */
 export const APP_START_TIME = Date.now();
 
-/** The query cache the query atoms read; start-up sets the app's one client. */
-export const queryClientAtom = atom(new QueryClient());
+/** The query cache the query atoms read; start-up sets it to the app's one client (the root `queryClientAtom`). */
+export const queryAtomsClientAtom = atom(new QueryClient());
 
 type ResultTimes = Pick<QueryObserverResult, "isFetching" | "dataUpdatedAt" | "errorUpdatedAt">;
 
@@ -32,7 +32,7 @@ export function createQueryAtoms<T>(getOptions: (get: Getter) => Options<T>, emp
   const tickAtom = atom(0);
 
   const observerAtom = atom((get) => {
-    const client = get(queryClientAtom);
+    const client = get(queryAtomsClientAtom);
     const options = client.defaultQueryOptions(getOptions(get));
     let observer = observers.get(client);
     if (!observer) {
