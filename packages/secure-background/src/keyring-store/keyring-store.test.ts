@@ -12,6 +12,7 @@ import type { WalletInit } from "../keyrings/wallet-init";
 import { DecryptionError } from "@zoroze/secure-storage";
 import { createTestSecureStore } from "./testing/test-secure-store";
 import { KeyringStore } from "./keyring-store";
+import { defaultUserPreferences } from "../preferences/user-preferences";
 
 const PHRASE_A = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
 const PHRASE_B = "legal winner thank year wave sausage worth useful legal winner thank yellow";
@@ -92,6 +93,15 @@ describe("KeyringStore states", () => {
     expect(keyring.keyringForBlockchain(SOLANA_MAINNET, Blockchain.SOLANA).hasPublicKey(solanaKey(PHRASE_A))).toBe(true);
     expect(await store.getUserPublicKey("u1", SOLANA_MAINNET, solanaKey(PHRASE_A))).toMatchObject({ name: "Wallet 1", type: "derived" });
     expect(await store.getWalletDataForUser("u1")).toEqual(PREFERENCES);
+  });
+
+  it("gives a new user the default preferences as wallet data", async () => {
+    const transport = createSecureTransport();
+    const store = createTestSecureStore();
+    const keyringStore = new KeyringStore(store, new UserClient(transport.secureSender));
+    await keyringStore.usernameKeyringCreate("dora", "u9", "#000000");
+    expect(await store.getWalletDataForUser("u9")).toEqual(defaultUserPreferences());
+    expect(await store.getActiveUser()).toEqual({ uuid: "u9", username: "dora", themeColor: "#000000", hasMnemonic: false });
   });
 
   it("refuses to re-initialise an existing store and to persist without a password or users", async () => {

@@ -1,4 +1,5 @@
-import { createLogger } from "@zoroze/secure-storage";
+import { createLogger, hashPassword } from "@zoroze/secure-storage";
+import { defaultUserPreferences } from "../preferences/user-preferences";
 import type { UserClient } from "../clients/user-client";
 import { KeyringStoreState } from "../broadcasts/transaction-types";
 import { BlockchainWalletInitType, type Blockchain, type BlockchainId } from "../keyrings/chain-types";
@@ -12,9 +13,9 @@ const log = createLogger("KeyringStore");
 
 
 export interface KeyringStoreOptions {
-  /** The wallet data every new user starts with (the user preferences defaults). */
-  defaultUserPreferences: () => unknown;
-  /** The secure store's password hashing; the phone keeps passwords as given. */
+  /** The wallet data every new user starts with; the user preferences defaults unless a test sets it. */
+  defaultUserPreferences?: () => unknown;
+  /** The form the record is sealed under; the secure store's hashing unless a test sets it. */
   hashPassword?: (password: string) => string;
   /** Prepares a safe wallet's keyring infos; absent until the co-signer service is wired in. */
   prepareQvSafeWallet?: (
@@ -30,13 +31,15 @@ export class KeyringStore {
   private password: string | undefined;
   private unlocked = false;
   private readonly hashPassword: (password: string) => string;
+  private readonly defaultUserPreferences: () => unknown;
 
   constructor(
     readonly store: KeyringSecureStore,
     readonly userClient: Pick<UserClient, "unlockKeyring">,
-    private readonly options: KeyringStoreOptions,
+    private readonly options: KeyringStoreOptions = {},
   ) {
-    this.hashPassword = options.hashPassword ?? ((password) => password);
+    this.hashPassword = options.hashPassword ?? ((password) => hashPassword(password));
+    this.defaultUserPreferences = options.defaultUserPreferences ?? (() => defaultUserPreferences());
   }
 
   async state(): Promise<KeyringStoreState> {
@@ -82,7 +85,7 @@ export class KeyringStore {
     const keyring = new UserKeyring(uuid, this.store, username);
     this.users.set(uuid, keyring);
     await this.store.setActiveUser({ uuid, username, themeColor, hasMnemonic: false });
-    await this.store.setWalletDataForUser(uuid, this.options.defaultUserPreferences());
+    await this.store.setWalletDataForUser(uuid, this.defaultUserPreferences());
     return keyring;
   }
 
