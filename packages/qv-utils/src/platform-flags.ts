@@ -1,4 +1,5 @@
-import type { DeviceFacts } from "@zoroze/platform";
+import { getPlatform, type DeviceFacts } from "@zoroze/platform";
+import { QvUtils } from "./qv-utils";
 
 export interface PlatformFlags {
   isIOS: boolean;
@@ -27,4 +28,17 @@ export function computePlatformFlags(facts: Pick<DeviceFacts, "platform" | "osVe
     isIOS26OrLater: major >= 26,
     isIOS27OrLater: major >= 27,
   };
+}
+
+let cached: PlatformFlags | undefined;
+
+/** The flags of the installed platform, fixed for the life of the process once read. */
+export function getPlatformFlags(): PlatformFlags {
+  cached ??= computePlatformFlags(getPlatform().device.facts(), QvUtils.isTestFlight);
+  return cached;
+}
+
+/** Forgets the flags (a test installs another platform). */
+export function resetPlatformFlags(): void {
+  cached = undefined;
 }

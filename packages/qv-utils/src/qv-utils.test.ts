@@ -4,7 +4,7 @@ import { createAppStateTrigger } from "./app-state-trigger";
 import { getEnv } from "./env";
 import { createLocalQvUtilsNativeModule } from "./local-native-module";
 import { installQvUtilsNativeModule, type QvUtilsNativeModule } from "./native-module";
-import { computePlatformFlags } from "./platform-flags";
+import { computePlatformFlags, getPlatformFlags, resetPlatformFlags } from "./platform-flags";
 import { QvUtils } from "./qv-utils";
 import { setLogSink, type LogRecord } from "./log/logger";
 import { trace } from "./trace";
@@ -88,6 +88,19 @@ describe("platform flags", () => {
     [{ platform: "web", osVersion: "0" }, false, { isIOS: false, isAndroid: false, isNative: false, isTestFlight: false, isIOS26OrLater: false, isIOS27OrLater: false }],
   ] as const)("for %o", (facts, testFlight, flags) => {
     expect(computePlatformFlags(facts, testFlight)).toEqual({ ...flags, devicePlatform: facts.platform });
+  });
+
+  it("reads the installed platform and native module once", () => {
+    test.platform.device.set({ platform: "ios", osVersion: "26.0" });
+    installQvUtilsNativeModule({ ...createLocalQvUtilsNativeModule(test.platform), isTestFlight: true });
+    resetPlatformFlags();
+    try {
+      expect(getPlatformFlags()).toMatchObject({ isIOS: true, isTestFlight: true, isIOS26OrLater: true });
+      test.platform.device.set({ platform: "android" });
+      expect(getPlatformFlags().isIOS).toBe(true);
+    } finally {
+      resetPlatformFlags();
+    }
   });
 });
 
