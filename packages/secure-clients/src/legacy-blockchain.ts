@@ -19,3 +19,5 @@ export { fetchTokens, type TokenAccountRecord } from "./solana/tokens/fetch-toke
 export { splitOutNfts, TokenStandard, type SplitTokens, type TokenMetadataEntry } from "./solana/tokens/split-out-nfts";
 export { deserializeTokenAccountsFilter, serializeTokenAccountsFilter, type SerializedTokenAccountsFilter, type TokenAccountsFilter } from "./solana/tokens/token-accounts-filter";
 export { fetchVelt, type VeltRecord } from "./solana/tokens/fetch-velt";
+export { customSplTokenAccounts, fetchMints, fetchSplMetadata, type NativeSolEntry, type WalletTokenHoldings } from "./solana/tokens/custom-spl-token-accounts";
+export { decodeMetadata, type MetadataRecord } from "./solana/tokens/token-metadata";

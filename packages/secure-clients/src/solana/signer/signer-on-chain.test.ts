@@ -8,7 +8,7 @@ import { setLogSink } from "../../logger";
 import { createApprovingBackground, type ApprovingBackground } from "../../testing/approving-background";
 import { SolanaClient } from "../solana-client";
 import { setJitoEndpoints } from "./jito";
-import type { SigningEntry } from "./signing-types";
+import type { SignedEntry, SigningEntry } from "./signing-types";
 
 let sandbox: Sandbox;
 let platform: TestPlatform;
@@ -65,7 +65,7 @@ describe("the signer on the sandbox chain", () => {
       return { confirmed: [] };
     };
     const result = await client.wallet.signSendAndConfirmTransaction({ tx: bareTransfer(), publicKey: wallet().toBase58() });
-    const [group] = sent as SigningEntry[][];
+    const [group] = sent as SignedEntry[][];
     expect(result).toEqual({ txHash: group.find((e) => e.metadata?.isExecuteTx)!.txHash });
     expect(seen().some((r) => r.method === "getSignatureStatuses")).toBe(true);
   });

@@ -3,6 +3,7 @@ import { CLUSTER_METHODS } from "./cluster";
 import type { RpcMethod } from "./context";
 import { HISTORY_METHODS } from "./history";
 import { SEND_METHODS } from "./send";
+import { TOKEN_METHODS } from "../methods-tokens";
 
 export type { RpcMethod } from "./context";
 
@@ -12,4 +13,5 @@ export const RPC_METHODS: Record<string, RpcMethod> = {
   ...CLUSTER_METHODS,
   ...SEND_METHODS,
   ...HISTORY_METHODS,
+  ...TOKEN_METHODS,
 };
