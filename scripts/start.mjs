@@ -93,13 +93,31 @@ export function startSandboxCli() {
   });
 }
 
+/**
+ * The document the app's "local" environment reads: the stand-ins' own environment document
+ * (exchange endpoint sets, configuration URL and verifying key) with every stand-in's URL beside it.
+ */
+export async function localEnvironmentDocument(urls) {
+  const doc = { sandboxUrls: urls ?? {} };
+  const endpoints = urls?.["exchange-endpoints"];
+  if (!endpoints) return doc;
+  try {
+    const response = await fetch(`${endpoints}/sandbox/local-env.json`);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return { ...(await response.json()), ...doc };
+  } catch (error) {
+    console.log(`The sandbox's environment document could not be read (${error.message}); serving the URLs alone.`);
+    return doc;
+  }
+}
+
 async function main() {
   ensureInstalled();
   buildWeb();
   const sandbox = await startSandboxCli();
   let web;
   try {
-    web = await startWebServer({ port: DEFAULT_PORT, localEnv: { sandboxUrls: sandbox.urls ?? {} } });
+    web = await startWebServer({ port: DEFAULT_PORT, localEnv: await localEnvironmentDocument(sandbox.urls) });
   } catch (error) {
     await sandbox.stop();
     throw error;
