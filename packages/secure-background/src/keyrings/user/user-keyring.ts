@@ -1,12 +1,8 @@
-import { entropyToMnemonic } from "@scure/bip39";
-import { wordlist } from "@scure/bip39/wordlists/english.js";
-import { getPlatform } from "@zoroze/platform";
 import type { HardwareWalletClient } from "../../clients/hardware-wallet-client";
 import { getKeyringSignerFactory } from "../../signers/get-keyring-signer-factory";
 import type { KeyringSigner } from "../../signers/keyring-signer";
 import {
   BLOCKCHAIN_ID_TO_BLOCKCHAIN,
-  BlockchainWalletInitType,
   KeyringType,
   PrivateKeyType,
   type Blockchain,
@@ -16,7 +12,8 @@ import {
 import type { BlockchainKeyring } from "../blockchain-keyring";
 import type { PrivateKeyringInfo, PublicKeyringInfo } from "../keyring-model";
 import type { KeyringSecureStore } from "../secure-store-port";
-import { NEW_MNEMONIC_PREFIX, type WalletInit, type WalletInitResult } from "../wallet-init";
+import type { WalletInit, WalletInitResult } from "../wallet-init";
+import { initWallet } from "./init-wallet";
 
 export interface UserKeyringJson {
   uuid: string;
@@ -70,7 +67,8 @@ export class UserKeyring {
     return this.privateKeyringInfoStore.get(recordKey(blockchainId, publicKeyringInfo.publicKey));
   }
 
-  private keyringOrCreate(blockchainId: BlockchainId, blockchain: Blockchain): BlockchainKeyring {
+  /** The network's keyring, made empty through the secure store when there is none yet. */
+  keyringOrCreate(blockchainId: BlockchainId, blockchain: Blockchain): BlockchainKeyring {
     let keyring = this.blockchains.get(blockchainId);
     if (!keyring) {
       keyring = this.store.getKeyringForBlockchain(blockchainId, blockchain);
@@ -237,77 +235,8 @@ export class UserKeyring {
     });
     return { name: walletName, publicKey: publicKeyringInfo.publicKey };
   }
-
   /** Adds the key one wallet init describes and creates its public-key record. */
-  async walletInit(walletInit: WalletInit, password: string): Promise<WalletInitResult> {
-    const { blockchain, walletType } = walletInit;
-    const blockchainId = walletInit.blockchainId;
-    if (!blockchainId) throw new Error("No Blockchain Id found.");
-    const keyring = this.keyringOrCreate(blockchainId, blockchain);
-    const expected = walletInit.publicKeyInfo.publicKey;
-
-    switch (walletInit.type) {
-      case BlockchainWalletInitType.HARDWARE: {
-        const { name, publicKey } = await this.hardwareImport(
-          blockchain,
-          blockchainId,
-          walletType,
-          walletInit.publicKeyInfo,
-          walletInit.name,
-        );
-        return { publicKey, name, blockchain, blockchainId };
-      }
-      case BlockchainWalletInitType.VIEW_ONLY: {
-        const info = { ...walletInit.publicKeyInfo, keyringType: KeyringType.VIEW_ONLY };
-        const { name } = await keyring.importPublicKey(this.uuid, info, walletType, PrivateKeyType.VIEW_ONLY, walletInit.name);
-        return { publicKey: expected, name, blockchain, blockchainId };
-      }
-      case BlockchainWalletInitType.PRIVATEKEY:
-      case BlockchainWalletInitType.PRIVATEKEY_DERIVED: {
-        if (!walletInit.privateKey) throw new Error("No private key found.");
-        const publicKey = keyring.importSecretKey(walletInit.privateKey, expected);
-        return this.registerSoftwareKey(walletInit, blockchainId, publicKey, PrivateKeyType.IMPORTED);
-      }
-      case BlockchainWalletInitType.MNEMONIC:
-      case BlockchainWalletInitType.COMPATIBLE_NETWORK: {
-        if (!walletInit.derivationPath) throw new Error("No derivation path found.");
-        const isNew = walletInit.mnemonic === `${NEW_MNEMONIC_PREFIX}${this.uuid}`;
-        const mnemonic = await this.userMnemonic(walletInit.mnemonic, password);
-        // A phrase made just now has no key the caller could have known in advance.
-        const path = walletInit.derivationPath;
-        const publicKey = keyring.addDerivedKey(mnemonic, path, isNew ? keyring.derivePublicKey(mnemonic, path) : expected);
-        return this.registerSoftwareKey(walletInit, blockchainId, publicKey, PrivateKeyType.DERIVED);
-      }
-      default:
-        throw new Error(`Unsupported wallet init type: ${String(walletInit.type)}`);
-    }
-  }
-
-  /** The phrase a derived key comes from: the user's own, the given one, or a new one. */
-  private async userMnemonic(given: string | undefined, password: string): Promise<string> {
-    if (given === undefined) return this.exportMnemonic();
-    const isNew = given === `${NEW_MNEMONIC_PREFIX}${this.uuid}`;
-    if (isNew && this.mnemonic) return this.mnemonic;
-    const mnemonic = isNew ? entropyToMnemonic(getPlatform().randomBytes(16), wordlist) : given;
-    if (this.mnemonic !== mnemonic) await this.setMnemonic(mnemonic, password);
-    return mnemonic;
-  }
-
-  private async registerSoftwareKey(
-    walletInit: WalletInit,
-    blockchainId: BlockchainId,
-    publicKey: string,
-    keyType: PrivateKeyType,
-  ): Promise<WalletInitResult> {
-    const keyring = this.keyringForBlockchain(blockchainId, walletInit.blockchain);
-    const info: PublicKeyringInfo = {
-      ...walletInit.publicKeyInfo,
-      publicKey,
-      blockchain: walletInit.blockchain,
-      keyringType: KeyringType.SOFTWARE,
-      ...(walletInit.derivationPath && keyType === PrivateKeyType.DERIVED ? { derivationPath: walletInit.derivationPath } : {}),
-    };
-    const { name } = await keyring.importPublicKey(this.uuid, info, walletInit.walletType, keyType, walletInit.name);
-    return { publicKey, name, blockchain: walletInit.blockchain, blockchainId };
+  walletInit(walletInit: WalletInit, password: string): Promise<WalletInitResult> {
+    return initWallet(this, walletInit, password);
   }
 }
