@@ -11,6 +11,7 @@ import { SolanaRpc } from "./rpc/solana-rpc";
 import { MINT_SIZE } from "./rpc/mint-layout";
 import { prepareSolanaOffchainMessage, type OffchainMessageRequest } from "./signer/offchain-message";
 import { ZorozeSolanaWallet } from "./signer/zoroze-solana-wallet";
+import { SolanaStakeClient } from "./solana-stake-client";
 import { TokenInterface } from "./tokens/token-interface";
 import { ZorozeSolanaConnection } from "./zoroze-solana-connection";
 
@@ -30,6 +31,7 @@ const DOMAIN = /\.[a-z]{2,}$/;
 
 /** The blockchain client of every Solana network. */
 export class SolanaClient extends BlockchainClientBase {
+  readonly Stake: SolanaStakeClient;
   readonly secureSvmClient: SVMClient;
   readonly blockchain: string;
   readonly config: BlockchainConfig;
@@ -42,6 +44,7 @@ export class SolanaClient extends BlockchainClientBase {
 
   constructor(sender: SecureSender, networkConfig: BlockchainNetworkConfig) {
     super();
+    this.Stake = new SolanaStakeClient(this.buildCtx.bind(this));
     this.secureSvmClient = new SVMClient(sender);
     this.blockchain = String(networkConfig.blockchain);
     this.config = getBlockchainConfig(Blockchain.SOLANA);
