@@ -1,7 +1,8 @@
 import { Suspense, type ReactNode } from "react";
 import { Provider as AtomProvider, useAtomValue } from "jotai";
 import { unwrap } from "jotai/utils";
-import { TamaguiProvider, Theme } from "tamagui";
+import { View } from "react-native";
+import { TamaguiProvider, Theme, useThemeName } from "tamagui";
 import { kitConfig } from "../host/theme/kit-config";
 import type { AtomStore } from "../root/atom-store";
 import { zorozeGraphQLClientAtom } from "../wallet/state/wallet-data-client";
@@ -21,8 +22,11 @@ export function WithGraphQLClient({ children }: { children?: ReactNode }) {
 }
 
 /** The root of the approval screens, which mount here; with no request pending it draws nothing. */
-export function SecureUIRoot(_props: { presentation?: string }) {
-  return null;
+export function SecureUIRoot({ presentation }: { presentation?: string }) {
+  const theme = useThemeName();
+  // dataSet reaches the DOM on web only; it lets the web build and its tests see the state.
+  const dataSet = { presentation, theme };
+  return <View testID="secure-ui-root" pointerEvents="none" {...({ dataSet } as object)} />;
 }
 
 /** The secure UI's entry: its own providers over the app's atom store. */
