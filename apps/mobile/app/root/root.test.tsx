@@ -4,7 +4,7 @@ import { createStore, Provider } from "jotai";
 import { Text } from "react-native";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { themeAtom } from "../host/preferences/atoms";
-import { getNativeColorScheme } from "../host/theme/native-color-scheme";
+import { getNativeColorScheme, systemBarStyleFor } from "../host/theme/native-color-scheme";
 import { useGlobalClickjackingProtection, type ClickjackingProtectionFactory } from "../secure-ui/clickjacking-protection";
 import { RequireUserUnlocked } from "../secure-ui/RequireUserUnlocked";
 import { currentAppVersionAtom } from "../wallet/home/current-app-version";
@@ -94,6 +94,15 @@ describe("ThemeProvider", () => {
     await flush();
     expect(screen.getByText("themed")).toBeTruthy();
     expect(getNativeColorScheme()).toBe(native);
+  });
+});
+
+describe("systemBarStyleFor", () => {
+  it.each([
+    ["dark", "light"],
+    ["light", "dark"],
+  ] as const)("a %s scheme gets %s system bars", (scheme, bars) => {
+    expect(systemBarStyleFor(scheme)).toBe(bars);
   });
 });
 
