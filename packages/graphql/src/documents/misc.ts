@@ -206,3 +206,27 @@ export const InsertWalletTransactionRowDocument = gql`
     insertWalletTransactionRow(input: $input)
   }
 `;
+
+export const GetSolanaAssetByIdDocument = gql`
+  query GetSolanaAssetById($assetId: ID!) {
+    node(id: $assetId) {
+      __typename
+      id
+      ... on TokenBalance {
+        token
+        decimals
+        amount
+      }
+      ... on Nft {
+        address
+        name
+        collection {
+          address
+        }
+        solana {
+          compressed
+        }
+      }
+    }
+  }
+`;

@@ -7,6 +7,7 @@ import { Blockchain, type BlockchainNetworkConfig, type SecureSender } from "../
 import { BlockchainClientBase, INVALID_ADDRESS, type AddressCheck, type BalanceRecord, type FetchBalancesRequest, type TransferRequest } from "../blockchain-client-base";
 import { logger } from "../logger";
 import { estimateSolanaGas } from "./estimate-gas";
+import { burnSolanaAsset, getSolanaAssetById, transferSolanaAsset, type SolanaAssetRecord } from "./solana-assets";
 import { SolanaRpc } from "./rpc/solana-rpc";
 import { MINT_SIZE } from "./rpc/mint-layout";
 import { prepareSolanaOffchainMessage, type OffchainMessageRequest } from "./signer/offchain-message";
@@ -157,11 +158,16 @@ export class SolanaClient extends BlockchainClientBase {
     return this.wallet.confirmTransaction(signature);
   }
 
-  getAssetById(): Promise<unknown> {
-    return Promise.reject(new Error("SolanaClient.getAssetById is not available in this build"));
+  /** The asset of the wallet data API; with an owner, enriched with the owner's token account of the mint. */
+  getAssetById(assetId: string, owner?: string): Promise<SolanaAssetRecord> {
+    return getSolanaAssetById(this, assetId, owner);
   }
 
-  transferAsset(_request: TransferRequest): Promise<string> {
-    return Promise.reject(new Error("SolanaClient.transferAsset is not available in this build"));
+  transferAsset(request: TransferRequest): Promise<string> {
+    return transferSolanaAsset(this, request);
+  }
+
+  burnAsset(request: { from: { publicKey: string }; assetId: string; transactionType: string }): Promise<string> {
+    return burnSolanaAsset(this, request);
   }
 }

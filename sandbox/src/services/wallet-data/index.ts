@@ -75,6 +75,7 @@ export const walletDataService: SandboxService<WalletDataControls, WalletDataOpt
       }
       const result = await graphql({
         schema: walletDataSchema,
+        typeResolver: (value) => (value as { __typename?: string }).__typename,
         source: body.query ?? "",
         rootValue: createRootValue(state),
         variableValues: body.variables,

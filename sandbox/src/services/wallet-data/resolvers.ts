@@ -39,6 +39,10 @@ export function createRootValue(state: WalletDataState) {
         seekerToken: () => null,
       };
     },
+    node({ id }: { id: string }) {
+      const node = state.nodes.get(id);
+      return node ? { id, ...node } : null;
+    },
     priorityFeeEstimate() {
       if (state.priorityFee instanceof Error) throw state.priorityFee;
       return state.priorityFee;

@@ -15,7 +15,8 @@ export const walletDataSchema = buildSchema(`
   type TokenMarketData { id: ID!, value: Float, valueChange: Float, price: Float }
   type TokenExtensions { scaledUiAmountMultiplier: Float }
   type TokenSolanaInfo { extensions: TokenExtensions }
-  type TokenBalance { id: ID!, token: String!, amount: String!, displayAmount: String!, marketData: TokenMarketData, tokenListEntry: TokenListEntry, solana: TokenSolanaInfo }
+  interface Node { id: ID! }
+  type TokenBalance implements Node { id: ID!, decimals: Int, token: String!, amount: String!, displayAmount: String!, marketData: TokenMarketData, tokenListEntry: TokenListEntry, solana: TokenSolanaInfo }
   type TokenBalanceEdge { node: TokenBalance! }
   type TokenBalanceConnection { edges: [TokenBalanceEdge!]! }
   type Balances { id: ID!, aggregate: BalanceAggregate, tokens: TokenBalanceConnection! }
@@ -27,7 +28,7 @@ export const walletDataSchema = buildSchema(`
   type TransactionConnection { edges: [TransactionEdge!]!, pageInfo: PageInfo! }
   type Collection { id: ID!, address: String }
   type NftSolanaInfo { compressed: Boolean }
-  type Nft { id: ID!, address: String, name: String, whitelisted: Boolean, collection: Collection, solana: NftSolanaInfo }
+  type Nft implements Node { id: ID!, token: String, type: String, address: String, name: String, whitelisted: Boolean, collection: Collection, solana: NftSolanaInfo }
   type NftEdge { node: Nft! }
   type NftConnection { edges: [NftEdge!]!, pageInfo: PageInfo! }
   type PositionAsset { amount: String, address: String, category: String, symbol: String, type: String, value: Float }
@@ -44,6 +45,7 @@ export const walletDataSchema = buildSchema(`
 
   type Query {
     wallet(address: String!, caip2: Caip2!): Wallet!
+    node(id: ID!): Node
     priorityFeeEstimate(caip2: Caip2!, transaction: String, accountKeys: [String!]): Float!
     tokenMarketPrice(address: String!, caip2: Caip2!): Float
     searchTokens(filters: SearchTokensFiltersInput!): [TokenListEntry!]!

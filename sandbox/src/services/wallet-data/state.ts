@@ -1,5 +1,6 @@
 export interface SeedTokenBalance {
   id: string;
+  decimals?: number;
   token: string;
   amount: string;
   displayAmount: string;
@@ -48,6 +49,8 @@ export class WalletDataState {
   /** The priority fee answered, or an Error to answer a GraphQL error. */
   priorityFee: number | Error = 0;
   installationStats: Array<{ installationId: string; walletCounts: unknown[] }> = [];
+  /** Objects answered by `node(id)`: token balances and collectibles with their type name. */
+  nodes = new Map<string, { __typename: "TokenBalance" | "Nft"; [field: string]: unknown }>();
   /** Answers of the NFT-data service's Velt lookup by plugin key; unknown keys answer 404 with an error body. */
   velts = new Map<string, { status: number; body: unknown }>();
 

@@ -1,14 +1,13 @@
-import { createAssociatedTokenAccountInstruction, createInitializeMint2Instruction, createMintToInstruction, MINT_SIZE } from "@solana/spl-token";
-import { Keypair, PublicKey, SystemProgram, Transaction, type TransactionInstruction } from "@solana/web3.js";
+import { Keypair, PublicKey } from "@solana/web3.js";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { confirmSignature } from "../signer/confirm-signature";
+import { createMintWithBalance } from "../../testing/token-fixtures";
 import { SolanaRpc } from "../rpc/solana-rpc";
 import { ZorozeSolanaConnection } from "../zoroze-solana-connection";
 import { customSplTokenAccounts } from "./custom-spl-token-accounts";
 import { fetchTokens } from "./fetch-tokens";
-import { associatedTokenAddress, metadataAddress, TOKEN_2022_PROGRAM_ID, TOKEN_METADATA_PROGRAM_ID, TOKEN_PROGRAM_ID } from "./program-ids";
+import { metadataAddress, TOKEN_2022_PROGRAM_ID, TOKEN_METADATA_PROGRAM_ID, TOKEN_PROGRAM_ID } from "./program-ids";
 import { TokenStandard } from "./split-out-nfts";
 import { TokenInterface } from "./token-interface";
 
@@ -17,27 +16,7 @@ let platform: TestPlatform;
 let rpc: SolanaRpc;
 const issuer = Keypair.generate();
 
-async function send(instructions: TransactionInstruction[], signers: Keypair[]): Promise<void> {
-  const { blockhash } = await rpc.getLatestBlockhash();
-  const tx = new Transaction({ feePayer: issuer.publicKey, recentBlockhash: blockhash }).add(...instructions);
-  tx.sign(issuer, ...signers);
-  await confirmSignature(rpc, await rpc.sendRawTransaction(tx.serialize()), "confirmed");
-}
-
-/** A mint made on chain, with `amount` minted to the owner's associated account (created even for 0). */
-async function mintTo(owner: PublicKey, decimals: number, amount: bigint, program = TOKEN_PROGRAM_ID): Promise<{ mint: PublicKey; account: PublicKey }> {
-  const mint = Keypair.generate();
-  const account = associatedTokenAddress(mint.publicKey, owner, program);
-  const rent = await rpc.getMinimumBalanceForRentExemption(MINT_SIZE);
-  const instructions = [
-    SystemProgram.createAccount({ fromPubkey: issuer.publicKey, newAccountPubkey: mint.publicKey, lamports: rent, space: MINT_SIZE, programId: program }),
-    createInitializeMint2Instruction(mint.publicKey, decimals, issuer.publicKey, null, program),
-    createAssociatedTokenAccountInstruction(issuer.publicKey, account, owner, mint.publicKey, program),
-  ];
-  if (amount > 0n) instructions.push(createMintToInstruction(mint.publicKey, account, issuer.publicKey, amount, [], program));
-  await send(instructions, [mint]);
-  return { mint: mint.publicKey, account };
-}
+const mintTo = (owner: PublicKey, decimals: number, amount: bigint, program = TOKEN_PROGRAM_ID) => createMintWithBalance(rpc, issuer, owner, decimals, amount, program);
 
 function metadataData(mint: PublicKey, tokenStandard: number): Uint8Array {
   const text = (value: string) => {
