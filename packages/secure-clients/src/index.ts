@@ -4,11 +4,18 @@ export type { AddressCheck, BalanceRecord, FetchBalancesRequest, TransferRequest
 export { Blockchain, BlockchainId, BLOCKCHAIN_TO_MAINNET_ID } from "./background/types";
 export type { BlockchainNetworkConfig, SolanaCommitment } from "./background/types";
 export { safeMathRandom } from "./background/safe-math-random";
-export { getBlockchainConfig } from "./background/blockchain-config";
 export { buildSolanaOffchainMessage } from "./background/offchain-message";
-export { safeClientResponse } from "@zoroze/secure-background";
+export {
+  CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE,
+  getBlockchainConfig,
+  getBlockchainNetworkConfig,
+  getBlockchainNetworkConfigPreset,
+  getNetworkRanking,
+  isTxSigningAutoApproved,
+  NEARClient,
+  safeClientResponse,
+} from "@zoroze/secure-background";
 export { SolanaClient, type SolanaOperationContext } from "./solana/solana-client";
-export { getBlockchainNetworkConfigPreset } from "./background/network-presets";
 export { ZorozeSolanaConnection } from "./solana/zoroze-solana-connection";
 export { SolanaRpc } from "./solana/rpc/solana-rpc";
 export { SolanaRpcError, surfaceRpcError } from "./solana/rpc/surface-rpc-error";

@@ -1,3 +1,18 @@
-// Shared types of the chain clients. Earlier sources win a name both offer.
-export * from "./background/types";
+// Shared types of the chain clients: the secure background's chain model first, then the
+// base-class module. A name both offer resolves to the earlier source.
+export {
+  AddressType,
+  Blockchain,
+  BlockchainId,
+  BLOCKCHAIN_TO_MAINNET_ID,
+  BlockchainWalletInitType,
+  HardwareDevicesType,
+  KeyringStoreState,
+  KeyringType,
+  PrivateKeyType,
+  SeedlessWalletProvider,
+  TransactionTypes,
+  WalletType,
+} from "@zoroze/secure-background";
+export type { BlockchainNetworkConfig, RequestOptions, SolanaCommitment, TransactionType } from "./background/types";
 export * from "./blockchain-client-base";

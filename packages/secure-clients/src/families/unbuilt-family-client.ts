@@ -1,4 +1,5 @@
-import { getBlockchainConfig, type BlockchainConfig } from "../background/blockchain-config";
+import type { BlockchainConfig } from "@zoroze/secure-background";
+import { familyConfig } from "../background/family-config";
 import type { Blockchain, BlockchainNetworkConfig } from "../background/types";
 import { BlockchainClientBase, type AddressCheck, type BalanceRecord } from "../blockchain-client-base";
 
@@ -16,7 +17,7 @@ export abstract class UnbuiltFamilyClient extends BlockchainClientBase {
     private readonly className: string,
   ) {
     super();
-    this.config = getBlockchainConfig(family);
+    this.config = familyConfig(family);
   }
 
   private unbuilt(operation: string): Promise<never> {

@@ -1,7 +1,7 @@
 import { Transaction } from "@solana/web3.js";
+import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
 import { directRequestData, getApolloClientHeaders, GetPriorityFeeEstimateDocument } from "@zoroze/graphql";
 import bs58 from "bs58";
-import { getBlockchainNetworkConfigPreset } from "../background/network-presets";
 import type { BlockchainNetworkConfig } from "../background/types";
 import { logger } from "../logger";
 import type { SolanaRpc } from "./rpc/solana-rpc";

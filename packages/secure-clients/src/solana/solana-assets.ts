@@ -6,8 +6,8 @@ import {
   AccountLayout,
 } from "@solana/spl-token";
 import { PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
+import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
 import { directRequestData, getApolloClientHeaders, GetSolanaAssetByIdDocument } from "@zoroze/graphql";
-import { getBlockchainNetworkConfigPreset } from "../background/network-presets";
 import type { TransferRequest } from "../blockchain-client-base";
 import { decodeMintInfo } from "./rpc/mint-layout";
 import type { SolanaClient, SolanaOperationContext } from "./solana-client";

@@ -1,9 +1,9 @@
 import { Keypair, PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
 import { toPublicKey } from "@zoroze/common";
 import bs58 from "bs58";
-import { getBlockchainConfig, type BlockchainConfig } from "../background/blockchain-config";
-import { SVMClient } from "@zoroze/secure-background";
-import { Blockchain, type BlockchainNetworkConfig, type SecureSender } from "../background/types";
+import { SVMClient, type BlockchainConfig } from "@zoroze/secure-background";
+import { familyConfig } from "../background/family-config";
+import { Blockchain, type BlockchainNetworkConfig, type SecureSender, type SolanaCommitment } from "../background/types";
 import { BlockchainClientBase, INVALID_ADDRESS, type AddressCheck, type BalanceRecord, type FetchBalancesRequest, type TransferRequest } from "../blockchain-client-base";
 import { logger } from "../logger";
 import { estimateSolanaGas } from "./estimate-gas";
@@ -48,8 +48,8 @@ export class SolanaClient extends BlockchainClientBase {
     this.Stake = new SolanaStakeClient(this.buildCtx.bind(this));
     this.secureSvmClient = new SVMClient(sender);
     this.blockchain = String(networkConfig.blockchain);
-    this.config = getBlockchainConfig(Blockchain.SOLANA);
-    const commitment = networkConfig.settings?.commitment;
+    this.config = familyConfig(Blockchain.SOLANA);
+    const commitment = networkConfig.settings?.commitment as SolanaCommitment | undefined;
     this.connection = new ZorozeSolanaConnection(networkConfig.rpcUrl, commitment);
     this.solanaRpc = new SolanaRpc(networkConfig.rpcUrl, commitment);
     this.connection.setSolanaRpc(this.solanaRpc);
