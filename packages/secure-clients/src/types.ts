@@ -7,7 +7,6 @@ export {
   BLOCKCHAIN_TO_MAINNET_ID,
   BlockchainWalletInitType,
   HardwareDevicesType,
-  KeyringStoreState,
   KeyringType,
   PrivateKeyType,
   SeedlessWalletProvider,
