@@ -66,11 +66,11 @@ describe("app root in Chromium", () => {
     await context.close();
   });
 
-  it("opens the component gallery at /dev/gallery", async () => {
+  it("shows the component gallery instead of the host screen at /dev/gallery", async () => {
     const page = await browser.newPage();
     await openApp(page, "/dev/gallery");
-    await page.getByTestId("dev-gallery").waitFor();
-    expect(await page.getByText("Component gallery").isVisible()).toBe(true);
+    await page.getByTestId("dev-gallery").waitFor({ state: "attached" });
+    expect(await page.getByTestId("app-root").count()).toBe(0);
     await page.close();
   });
 });

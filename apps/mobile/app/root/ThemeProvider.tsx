@@ -1,10 +1,8 @@
 import { useEffect, type ReactNode } from "react";
 import { StatusBar } from "react-native";
 import { useAtomValue } from "jotai";
-import { TamaguiProvider } from "tamagui";
-import { OrvaneThemeProvider } from "@zoroze/design-system";
+import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { themeAtom } from "../host/preferences/atoms";
-import { kitConfig } from "../host/theme/kit-config";
 import { nativeColorSchemeFor, setNativeColorScheme, systemBarStyleFor } from "../host/theme/native-color-scheme";
 import { useResolvedColorScheme } from "../host/theme/resolved-color-scheme";
 
@@ -15,11 +13,11 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
   useEffect(() => setNativeColorScheme(nativeColorSchemeFor(preference)), [preference]);
   const barStyle = systemBarStyleFor(scheme);
   return (
-    <TamaguiProvider config={kitConfig} defaultTheme={scheme}>
+    <KitProvider defaultTheme={scheme}>
       <OrvaneThemeProvider mode={scheme}>
         <StatusBar barStyle={barStyle === "light" ? "light-content" : "dark-content"} />
         {children}
       </OrvaneThemeProvider>
-    </TamaguiProvider>
+    </KitProvider>
   );
 }

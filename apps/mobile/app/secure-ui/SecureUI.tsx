@@ -2,8 +2,8 @@ import { Suspense, type ReactNode } from "react";
 import { Provider as AtomProvider, useAtomValue } from "jotai";
 import { unwrap } from "jotai/utils";
 import { View } from "react-native";
-import { TamaguiProvider, Theme, useThemeName } from "tamagui";
-import { kitConfig } from "../host/theme/kit-config";
+import { Theme, useThemeName } from "tamagui";
+import { KitProvider } from "@zoroze/design-system";
 import type { AtomStore } from "../root/atom-store";
 import { zorozeGraphQLClientAtom } from "../wallet/state/wallet-data-client";
 import { useGlobalClickjackingProtection } from "./clickjacking-protection";
@@ -35,13 +35,13 @@ export function SecureUI({ presentation, atomStore, theme = "dark" }: SecureUIPr
   return (
     <AtomProvider store={atomStore}>
       <Suspense fallback={null}>
-        <TamaguiProvider config={kitConfig} defaultTheme={theme}>
+        <KitProvider defaultTheme={theme}>
           <Theme name={theme}>
             <WithGraphQLClient>
               <SecureUIRoot presentation={presentation} />
             </WithGraphQLClient>
           </Theme>
-        </TamaguiProvider>
+        </KitProvider>
       </Suspense>
     </AtomProvider>
   );
