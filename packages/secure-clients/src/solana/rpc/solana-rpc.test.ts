@@ -1,4 +1,5 @@
 import { Keypair, PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
+import bs58 from "bs58";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -112,7 +113,7 @@ describe("SolanaRpc against the node", () => {
     const signature = await rpc().sendRawTransaction(tx.serialize());
     const send = seen().find((request) => request.method === "sendTransaction")!;
     expect((send.params as unknown[])[1]).toEqual({ encoding: "base64", preflightCommitment: "confirmed" });
-    expect(signature).toBe(tx.signatures[0].signature && (await import("bs58")).default.encode(tx.signatures[0].signature));
+    expect(signature).toBe(bs58.encode(tx.signature!));
   });
 
   it("turns a failed preflight into one error with the method, the code, the node's message and the logs", async () => {
@@ -159,5 +160,20 @@ describe("SolanaRpc against the node", () => {
       freezeAuthority: freezeAuthority?.toBase58() ?? "",
       decimals: 6,
     });
+  });
+
+  it("reads a landed transaction with plain-number balances, and an unknown one as null", async () => {
+    const payer = Keypair.generate();
+    sandbox.controls.solana!.airdrop(payer.publicKey.toBase58(), 1_000_000_000);
+    const { blockhash } = await rpc().getLatestBlockhash();
+    const tx = new Transaction({ feePayer: payer.publicKey, recentBlockhash: blockhash }).add(
+      SystemProgram.transfer({ fromPubkey: payer.publicKey, toPubkey: Keypair.generate().publicKey, lamports: 2_000_000 }),
+    );
+    tx.sign(payer);
+    const signature = await rpc().sendRawTransaction(tx.serialize());
+    const read = await rpc().getTransaction(signature);
+    expect(read).toMatchObject({ meta: { err: null, fee: 5000, preBalances: [1_000_000_000, 0, 1], postBalances: [1_000_000_000 - 2_005_000, 2_000_000, 1] }, version: "legacy" });
+    expect(typeof read!.slot).toBe("number");
+    await expect(rpc().getTransaction(bs58.encode(Keypair.generate().secretKey))).resolves.toBeNull();
   });
 });
