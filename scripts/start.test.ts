@@ -1,0 +1,50 @@
+import { startSandbox, type Sandbox } from "@zoroze/sandbox";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { localEnvironmentDocument, parseSandboxLine } from "./start.mjs";
+
+describe("parseSandboxLine", () => {
+  it.each([
+    ["[evm] anvil ready", undefined],
+    ['SANDBOX_URLS {"exchange":"http://127.0.0.1:1"}', { exchange: "http://127.0.0.1:1" }],
+  ])("%s", (line, expected) => {
+    expect(parseSandboxLine(line)).toEqual(expected);
+  });
+
+  it.each([
+    ["SANDBOX_URLS []", new Error("SANDBOX_URLS is not an object of URLs")],
+    ["SANDBOX_URLS null", new Error("SANDBOX_URLS is not an object of URLs")],
+  ])("refuses %s", (line, error) => {
+    expect(() => parseSandboxLine(line)).toThrow(error);
+  });
+
+  it("refuses text that is not JSON", () => {
+    expect(() => parseSandboxLine("SANDBOX_URLS {oops")).toThrow(SyntaxError);
+  });
+});
+
+describe("localEnvironmentDocument", () => {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ services: ["exchange-endpoints"] });
+  });
+  afterAll(() => sandbox?.stop());
+
+  it("merges the stand-ins' environment document with their URLs", async () => {
+    const doc = await localEnvironmentDocument(sandbox.urls);
+    expect(doc.sandboxUrls).toEqual(sandbox.urls);
+    expect(doc).toMatchObject({ exchangeEndpointConfigUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/exchange-endpoints\.json$/) });
+    expect(Array.isArray(doc.exchangeEndpoints) && doc.exchangeEndpoints.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["no sandbox", null, { sandboxUrls: {} }],
+    ["a sandbox without the endpoint stand-in", { worker: "http://127.0.0.1:9" }, { sandboxUrls: { worker: "http://127.0.0.1:9" } }],
+  ])("with %s serves the URLs alone", async (_label, urls, expected) => {
+    expect(await localEnvironmentDocument(urls)).toEqual(expected);
+  });
+
+  it("serves the URLs alone when the environment document cannot be read", async () => {
+    const urls = { "exchange-endpoints": "http://127.0.0.1:1" };
+    expect(await localEnvironmentDocument(urls)).toEqual({ sandboxUrls: urls });
+  });
+});
