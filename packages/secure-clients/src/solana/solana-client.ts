@@ -89,7 +89,7 @@ export class SolanaClient extends BlockchainClientBase {
   async getBlockhash(): Promise<string | undefined> {
     const cached = this.recentBlockhash;
     if (!cached || Date.now() - cached.ts >= BLOCKHASH_FRESH_MS) return this.refreshBlockhash();
-    this.refreshBlockhash().catch(() => undefined);
+    this.refreshBlockhash().catch((error: unknown) => logger.warn("Background blockhash refresh failed; keeping the cached one", { error: (error as Error).message }));
     return cached.blockhash;
   }
 

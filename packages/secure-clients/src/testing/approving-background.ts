@@ -4,7 +4,7 @@ import bs58 from "bs58";
 import type { SignedEntry, SigningEntry } from "../solana/signer/signing-types";
 
 /** How the scripted person approves a signing request. */
-export type Approval = "plain" | "group" | "two-entries" | "deny";
+export type Approval = "plain" | "group" | "two-entries" | "deny" | "no-signatures";
 
 export interface ApprovingBackground {
   sender: SecureSender;
@@ -62,6 +62,7 @@ export function createApprovingBackground(keypair: Keypair = Keypair.generate())
     }
     if (!event.is("SECURE_SVM_SIGN_TX") && !event.is("SECURE_SVM_SIGN_ALL_TX")) return event.error(new Error(`Unexpected request ${event.name}`));
     if (background.approval === "deny") return event.error(new Error("Approval Denied"));
+    if (background.approval === "no-signatures") return event.respond({});
     const entries = (request.txs ?? [request.tx as string]).map((tx) => signWire(bs58.decode(tx), keypair));
     if (background.approval === "group") {
       entries.forEach((entry, i) => (entry.metadata = { ...entry.metadata, isExecuteTx: i === 0 }));

@@ -137,6 +137,13 @@ describe("signing roads", () => {
     await expect(client.wallet.signTransaction({ tx: legacyTransfer(owner()), publicKey: owner().toBase58() })).rejects.toThrow(secureError("Approval Denied"));
   });
 
+  it("refuses an approval that answers no signatures", async () => {
+    background.approval = "no-signatures";
+    await expect(client.wallet.signTransaction({ tx: legacyTransfer(owner()), publicKey: owner().toBase58() })).rejects.toThrow(
+      new Error("invariant violation: signing answer holds no signatures"),
+    );
+  });
+
   it("submits a group approved for a sign-only request once and reports it as submitted, with the bundle id", async () => {
     background.approval = "group";
     const seen: unknown[] = [];

@@ -35,6 +35,13 @@ async function answerOrThrow<R>(answer: Promise<SecureAnswer<R>>): Promise<R> {
   return safeClientResponse(answer);
 }
 
+/** The entries of a signing answer; an answer without them is the secure background's error. */
+async function signingEntries(answer: Promise<SecureAnswer<{ signatures: SigningEntry[] }>>): Promise<SigningEntry[]> {
+  const { signatures } = await answerOrThrow(answer);
+  if (!Array.isArray(signatures) || signatures.length === 0) throw new Error("invariant violation: signing answer holds no signatures");
+  return signatures;
+}
+
 /** The signer of a Solana client: prepares, asks the secure background to sign, then hands back or sends. */
 export class ZorozeSolanaWallet {
   readonly blockhashExpiries = new ExpiryCache<BlockhashExpiry>(EXPIRY_CACHE_MAX_ENTRIES, EXPIRY_CACHE_TTL_MS);
@@ -66,7 +73,7 @@ export class ZorozeSolanaWallet {
 
   async getTransactionSignature<T extends SolanaTransactionInput>(request: SignRequest<T>, options: RequestOptions = {}): Promise<SigningEntry[]> {
     const tx = await this.prepareTransaction(request);
-    const { signatures } = await answerOrThrow(
+    return signingEntries(
       this.secureSvmClient.signTransaction<{ signatures: SigningEntry[] }>(
         {
           blockchainId: String(this.networkConfig.blockchainId),
@@ -78,12 +85,11 @@ export class ZorozeSolanaWallet {
         options,
       ),
     );
-    return signatures;
   }
 
   async getAllTransactionSignatures<T extends SolanaTransactionInput>(request: SignAllRequest<T>, options: RequestOptions = {}): Promise<SigningEntry[]> {
     const txs = await Promise.all(request.txs.map((tx) => this.prepareTransaction({ ...request, tx })));
-    const { signatures } = await answerOrThrow(
+    return signingEntries(
       this.secureSvmClient.signAllTransactions<{ signatures: SigningEntry[] }>(
         {
           blockchainId: String(this.networkConfig.blockchainId),
@@ -95,7 +101,6 @@ export class ZorozeSolanaWallet {
         options,
       ),
     );
-    return signatures;
   }
 
   private sendAndConfirmAll<R = { confirmed: SendResult[] }>(
