@@ -3,6 +3,8 @@ import { View } from "react-native";
 import { describe, expect, it } from "vitest";
 import { QvYStack } from "../kit/plain-stacks";
 import { StyledText } from "../kit/StyledText";
+import { QvText } from "../kit/QvText";
+import { QvTitleSubtitle } from "../kit/QvTitleSubtitle";
 import { CardSurface } from "../kit/CardSurface";
 import type { ElevationName } from "../orvane/elevation";
 import { colors } from "../orvane/colors";
@@ -75,5 +77,29 @@ describe("kit theme in Chromium", () => {
     const surface = getComputedStyle(screen.getByTestId("card"));
     expect([label.color, label.fontSize, label.fontWeight, label.fontFamily]).toEqual([text, "16px", "500", "Inter, -apple-system, system-ui, sans-serif"]);
     expect([surface.backgroundColor, surface.borderTopColor, surface.borderTopWidth, surface.borderTopLeftRadius]).toEqual([card, border, "1px", "8px"]);
+  });
+});
+
+describe("kit text line heights in Chromium", () => {
+  it.each([
+    { props: { lineHeight: 24 }, expected: "24px" },
+    { props: { lh: 18 }, expected: "18px" },
+  ])("a line height of $props is points, not a multiple of the font size", ({ props, expected }) => {
+    renderThemed(
+      <QvText testID="t" size="$base" {...props}>
+        Line
+      </QvText>,
+    );
+    expect(getComputedStyle(screen.getByTestId("t")).lineHeight).toBe(expected);
+  });
+
+  it("QvTitleSubtitle keeps its subtitle to one 24-point line", () => {
+    renderThemed(
+      <View style={{ width: 240 }}>
+        <QvTitleSubtitle title="Receive" subtitle="Choose a network" />
+      </View>,
+    );
+    const subtitle = screen.getByText("Choose a network");
+    expect([getComputedStyle(subtitle).lineHeight, subtitle.getBoundingClientRect().height]).toEqual(["24px", 24]);
   });
 });

@@ -1,12 +1,13 @@
 import type { ReactNode } from "react";
 import { TamaguiProvider } from "tamagui";
-import { kitConfig } from "./kit-config";
+import { activateKitConfig } from "./kit-config";
 import type { KitThemeName } from "./kit-themes";
 
 /** The kit's provider with the app's configuration; the root theme provider mounts it with the resolved scheme. */
 export function KitProvider({ defaultTheme, children }: { defaultTheme: KitThemeName; children?: ReactNode }) {
+  const config = activateKitConfig();
   return (
-    <TamaguiProvider config={kitConfig} defaultTheme={defaultTheme}>
+    <TamaguiProvider config={config} defaultTheme={defaultTheme}>
       {children}
     </TamaguiProvider>
   );

@@ -1,4 +1,5 @@
 import { Text, type TextProps } from "tamagui";
+import { pointsLineHeight } from "./line-height";
 
 export type StyledTextProps = Omit<TextProps, "fontWeight" | "color"> & {
   fontWeight?: TextProps["fontWeight"] | null;
@@ -6,7 +7,7 @@ export type StyledTextProps = Omit<TextProps, "fontWeight" | "color"> & {
 };
 
 /** The older layer's text: body font, a capped system font scale, and medium high-emphasis text unless told otherwise. */
-export function StyledText({ fontWeight = "500", fontSize = "$base", textAlign, color, style, children, ...rest }: StyledTextProps) {
+export function StyledText({ fontWeight = "500", fontSize = "$base", textAlign, color, style, children, lineHeight, lh, ...rest }: StyledTextProps) {
   return (
     <Text
       fontFamily="$body"
@@ -16,6 +17,7 @@ export function StyledText({ fontWeight = "500", fontSize = "$base", textAlign, 
       color={color ?? "$baseTextHighEmphasis"}
       textAlign={textAlign}
       style={style}
+      lineHeight={pointsLineHeight(lineHeight ?? lh) as TextProps["lineHeight"]}
       {...rest}
     >
       {children}

@@ -1,4 +1,4 @@
-import { createFont, createTamagui, createTokens } from "tamagui";
+import { createFont, createTamagui, createTokens, getConfig } from "tamagui";
 import { animationDriver } from "./animation-driver";
 import { kitThemes } from "./kit-themes";
 
@@ -100,8 +100,7 @@ export const kitShorthands = {
   lh: "lineHeight",
 } as const;
 
-/** The app's kit configuration: tokens, the light and dark themes, fonts, shorthands and animation presets. */
-export const kitConfig = createTamagui({
+const kitConfigInput = {
   tokens: kitTokens,
   themes: { light: { ...kitThemes.light }, dark: { ...kitThemes.dark } },
   fonts: { body: bodyFont, heading: bodyFont },
@@ -112,10 +111,24 @@ export const kitConfig = createTamagui({
     tall: { minHeight: 701 },
     sm: { maxWidth: 390 },
   },
-  settings: { defaultFont: "body" },
-});
+  settings: { defaultFont: "body" as const },
+};
+
+/** The app's kit configuration: tokens, the light and dark themes, fonts, shorthands and animation presets. */
+export const kitConfig = createTamagui(kitConfigInput);
 
 export type KitConfig = typeof kitConfig;
+
+let active: KitConfig = kitConfig;
+
+/**
+ * The kit keeps one active configuration per process. A configuration created later elsewhere
+ * leaves the design system's "$"-tokens unresolved, so the provider makes its own active again.
+ */
+export function activateKitConfig(): KitConfig {
+  if (getConfig() !== active) active = createTamagui(kitConfigInput);
+  return active;
+}
 
 declare module "tamagui" {
   interface TamaguiCustomConfig extends KitConfig {}

@@ -1,0 +1,62 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { WebServer } from "../scripts/serve-web.mjs";
+import { artifactPath, launchChromium, serveApp } from "./support/browser";
+
+let browser: Browser;
+let web: WebServer;
+
+beforeAll(async () => {
+  web = await serveApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+});
+
+async function openGallery(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(`${web.url}/dev/gallery`);
+  await page.getByTestId("gallery-dark").waitFor();
+  return errors;
+}
+
+const background = (page: Page, testID: string) => page.getByTestId(testID).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+describe("design-system gallery", () => {
+  it("shows every component in light and in dark, without page errors", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const errors = await openGallery(page);
+    expect(await background(page, "gallery-light")).toBe("rgb(247, 247, 248)");
+    expect(await background(page, "gallery-dark")).toBe("rgb(14, 14, 17)");
+    for (const mode of ["light", "dark"]) {
+      const column = page.getByTestId(`gallery-${mode}`);
+      expect(await column.getByText("numeric2xl", { exact: true }).isVisible()).toBe(true);
+      expect(await column.getByText("FloatingSheetContainer", { exact: true }).isVisible()).toBe(true);
+      expect(await column.getByText("•••••", { exact: true }).count()).toBe(1);
+    }
+    // Kit tokens resolve in each column's own theme.
+    const cardColours = await page
+      .getByText("CardSurface", { exact: true })
+      .evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n.parentElement as Element).backgroundColor));
+    expect(cardColours).toEqual(["rgb(255, 255, 255)", "rgb(22, 23, 29)"]);
+    await page.screenshot({ path: artifactPath("gallery.png"), fullPage: true });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("opens the alert dialog and closes it with its confirm button", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await openGallery(page);
+    await page.getByTestId("open-alert-light").click();
+    await page.getByText("Remove this address?").waitFor();
+    expect(await page.getByText("Cancel", { exact: true }).isVisible()).toBe(true);
+    await page.screenshot({ path: artifactPath("gallery-alert.png") });
+    await page.getByTestId("qv-alert-confirm").click();
+    await page.getByText("Remove this address?").waitFor({ state: "detached" });
+    await page.close();
+  });
+});
