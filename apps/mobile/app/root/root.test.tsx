@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { KitProvider } from "@zoroze/design-system";
 import { createStore, Provider } from "jotai";
 import { Text } from "react-native";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -116,13 +117,15 @@ describe("RequireUserUnlocked", () => {
     store.set(userKeyringStoreStateAtom, state);
     render(
       <Provider store={store}>
-        <RequireUserUnlocked>
-          <Text>secret screen</Text>
-        </RequireUserUnlocked>
+        <KitProvider defaultTheme="dark">
+          <RequireUserUnlocked>
+            <Text>secret screen</Text>
+          </RequireUserUnlocked>
+        </KitProvider>
       </Provider>,
     );
     expect(screen.queryByText("secret screen") !== null).toBe(shown);
-    expect(screen.queryByTestId("loading") !== null).toBe(!shown);
+    expect(screen.queryByTestId("loading-overlay") !== null).toBe(!shown);
   });
 });
 
