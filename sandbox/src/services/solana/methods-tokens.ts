@@ -13,7 +13,7 @@ const TOKEN_ACCOUNT_SIZE = 165;
  * since the index started (it starts at the first token query). litesvm keeps no owner index.
  */
 const seenByChain = new WeakMap<SolanaChain, Set<string>>();
-function knownAddresses(chain: SolanaChain): Set<string> {
+export function knownAddresses(chain: SolanaChain): Set<string> {
   let seen = seenByChain.get(chain);
   if (!seen) {
     const index = new Set<string>();

@@ -4,6 +4,7 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../../logger";
+import { createMintWithBalance } from "../../testing/token-fixtures";
 import { computeZorozeToken, isOperatorRpcUrl, setOperatorRpcDomains, ZOROZE_CONFIG_VERSION } from "./request-token";
 import { SolanaRpc } from "./solana-rpc";
 import { SolanaRpcError } from "./surface-rpc-error";
@@ -175,5 +176,18 @@ describe("SolanaRpc against the node", () => {
     expect(read).toMatchObject({ meta: { err: null, fee: 5000, preBalances: [1_000_000_000, 0, 1], postBalances: [1_000_000_000 - 2_005_000, 2_000_000, 1] }, version: "legacy" });
     expect(typeof read!.slot).toBe("number");
     await expect(rpc().getTransaction(bs58.encode(Keypair.generate().secretKey))).resolves.toBeNull();
+  });
+
+  it("finds program accounts by data size and by bytes at an offset", async () => {
+    const issuer = Keypair.generate();
+    sandbox.controls.solana!.airdrop(issuer.publicKey.toBase58(), 1_000_000_000);
+    const owner = Keypair.generate().publicKey;
+    const { account } = await createMintWithBalance(rpc(), issuer, owner, 0, 1n);
+    const found = await rpc().getProgramAccounts(TOKEN_PROGRAM, { filters: [{ dataSize: 165 }, { memcmp: { offset: 32, bytes: owner.toBase58() } }] });
+    expect(found.map((entry) => entry.pubkey)).toEqual([account.toBase58()]);
+    expect(found[0].account).toMatchObject({ owner: TOKEN_PROGRAM, rentEpoch: 0 });
+    expect(found[0].account.data).toHaveLength(165);
+    const request = seen().find((r) => r.method === "getProgramAccounts")!;
+    expect((request.params as unknown[])[1]).toMatchObject({ filters: [{ dataSize: 165 }, { memcmp: { offset: 32, bytes: owner.toBase58(), encoding: "base58" } }] });
   });
 });

@@ -4,6 +4,7 @@ import type { RpcMethod } from "./context";
 import { HISTORY_METHODS } from "./history";
 import { SEND_METHODS } from "./send";
 import { TOKEN_METHODS } from "../methods-tokens";
+import { PROGRAM_METHODS } from "../methods-programs";
 
 export type { RpcMethod } from "./context";
 
@@ -14,4 +15,5 @@ export const RPC_METHODS: Record<string, RpcMethod> = {
   ...SEND_METHODS,
   ...HISTORY_METHODS,
   ...TOKEN_METHODS,
+  ...PROGRAM_METHODS,
 };
