@@ -1,7 +1,10 @@
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import fs from "node:fs";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { FragmentNftDocument } from "../documents/fragments";
 import { GetTokenBalancesDocument } from "../documents/wallet";
+
+const nft = (id: string) => ({ __typename: "Nft", id, address: id, name: id, whitelisted: true, collection: null, solana: null });
 
 const variables = { address: "Owner1111", caip2: { namespace: "solana", reference: "localnet" } };
 const headers = { "x-zoroze-cache-key-prefix": "solana-localnet" };
@@ -45,6 +48,23 @@ describe("the persisted wallet data cache", () => {
     expect(read.data).toEqual(fetched.data);
     expect(read.data).toMatchObject({ wallet: { balances: { tokens: { edges: [{ node: { id: "tb-1", amount: "5" } }] } } } });
     expect(sandbox.controls["wallet-data"]!.seen.filter((r) => r.operationName === "GetTokenBalances")).toHaveLength(1);
+  });
+
+  it("persists an eviction, so a restart no longer holds the evicted object", async () => {
+    const first = await startApp();
+    const cache = await first.createApolloCache();
+    cache.writeFragment({ id: "Nft:gone", fragment: FragmentNftDocument, fragmentName: "NftItem", data: nft("gone") });
+    cache.writeFragment({ id: "Nft:kept", fragment: FragmentNftDocument, fragmentName: "NftItem", data: nft("kept") });
+    await first.flushApolloCache();
+    cache.evict({ id: "Nft:gone" });
+    await first.flushApolloCache();
+    first.quit();
+
+    const second = await startApp(first.dataDir);
+    const restored = await second.createApolloCache();
+    expect(Object.keys(restored.extract()).filter((key) => key.startsWith("Nft:"))).toEqual(["Nft:kept"]);
+    second.quit();
+    fs.rmSync(first.dataDir, { recursive: true, force: true });
   });
 
   it("starts empty when nothing was stored", async () => {
