@@ -32,13 +32,14 @@ export function parseSandboxLine(line) {
 }
 
 /**
- * Starts the sandbox CLI in its own process group and waits for its URL line. Resolves with
- * {urls, stop}; urls is null when the CLI is absent, exits early or never announces itself.
+ * Starts the sandbox CLI in its own process group. Returns at once {ready, stop}: `ready` resolves
+ * with the announced URLs, or null when the CLI is absent, exits early or never announces itself;
+ * `stop` may be called at any time.
  */
 export function startSandboxCli() {
   if (!fs.existsSync(SANDBOX_CLI)) {
     console.log("Sandbox CLI not found; starting without local services.");
-    return Promise.resolve({ urls: null, stop: async () => undefined });
+    return { ready: Promise.resolve(null), stop: async () => undefined };
   }
   const child = spawn(path.join(root, "node_modules", ".bin", "tsx"), [SANDBOX_CLI], {
     cwd: root,
@@ -65,13 +66,13 @@ export function startSandboxCli() {
     await exitedPromise;
     clearTimeout(timer);
   };
-  return new Promise((resolve) => {
+  const ready = new Promise((resolve) => {
     let settled = false;
     const settle = (urls) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
-      resolve({ urls, stop });
+      resolve(urls);
     };
     const timer = setTimeout(() => {
       console.log("The sandbox did not announce its URLs; starting without them.");
@@ -91,6 +92,7 @@ export function startSandboxCli() {
       settle(null);
     });
   });
+  return { ready, stop };
 }
 
 /**
@@ -111,33 +113,32 @@ export async function localEnvironmentDocument(urls) {
   }
 }
 
-async function main() {
+async function main(stops) {
   ensureInstalled();
   buildWeb();
-  const sandbox = await startSandboxCli();
-  let web;
-  try {
-    web = await startWebServer({ port: DEFAULT_PORT, localEnv: await localEnvironmentDocument(sandbox.urls) });
-  } catch (error) {
-    await sandbox.stop();
-    throw error;
-  }
-  if (sandbox.urls) console.log(`Sandbox: ${JSON.stringify(sandbox.urls)}`);
+  const sandbox = startSandboxCli();
+  stops.push(sandbox.stop);
+  const urls = await sandbox.ready;
+  const web = await startWebServer({ port: DEFAULT_PORT, localEnv: await localEnvironmentDocument(urls) });
+  stops.push(web.close);
+  if (urls) console.log(`Sandbox: ${JSON.stringify(urls)}`);
   console.log(`App: ${web.url}`);
-  let stopping = false;
-  const shutdown = async () => {
-    if (stopping) return;
-    stopping = true;
-    await Promise.allSettled([web.close(), sandbox.stop()]);
-    process.exit(0);
-  };
-  process.on("SIGINT", shutdown);
-  process.on("SIGTERM", shutdown);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  main().catch((error) => {
+  // Ctrl-C at any point stops what has started so far.
+  const stops = [];
+  let stopping = false;
+  const shutdown = async (code) => {
+    if (stopping) return;
+    stopping = true;
+    await Promise.allSettled(stops.map((stop) => stop()));
+    process.exit(code);
+  };
+  process.on("SIGINT", () => shutdown(0));
+  process.on("SIGTERM", () => shutdown(0));
+  main(stops).catch((error) => {
     console.error(error.message);
-    process.exit(1);
+    shutdown(1);
   });
 }
