@@ -49,3 +49,5 @@ export * from "./icons/line-icons";
 export * from "./modals/QvAlertDialog";
 export * from "./modals/sheet-containers";
 export * from "./icons/interface-icons";
+export * from "./kit/open-url";
+export * from "./kit/ProxyImage";

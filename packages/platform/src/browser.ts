@@ -8,6 +8,7 @@ import { createLocalUpdates } from "./updates/updates";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo } from "./device/device";
 import { createLocalHaptics } from "./haptics/haptics";
+import { createLocalLinking } from "./linking/linking";
 import { createBrowserKeyValueStoreFactory } from "./kv/browser-kv-store";
 import type { Platform } from "./platform";
 import { webCryptoRandomBytes } from "./random/random";
@@ -39,6 +40,7 @@ export function createBrowserPlatform(): Platform {
     haptics: createLocalHaptics(typeof navigator.vibrate === "function" ? (ms) => void navigator.vibrate(ms) : undefined),
     clipboard: createLocalClipboard(navigator.clipboard ? { writeText: (text) => navigator.clipboard.writeText(text) } : undefined),
     systemAlert: createLocalSystemAlert((title, message) => window.alert(message ? `${title}\n\n${message}` : title)),
+    linking: createLocalLinking((url) => void window.open(url, "_blank", "noopener,noreferrer")),
     crashReports: createLocalCrashReporter(createMemoryCrashSink()),
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),

@@ -10,6 +10,7 @@ export * from "./random/random";
 export * from "./haptics/haptics";
 export * from "./clipboard/clipboard";
 export * from "./alert/alert";
+export * from "./linking/linking";
 export * from "./crash-reports/crash-reports";
 export * from "./updates/updates";
 export * from "./seed-vault/seed-vault";

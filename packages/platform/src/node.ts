@@ -9,6 +9,7 @@ import { createLocalUpdates } from "./updates/updates";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo, type DeviceFacts } from "./device/device";
 import { createLocalHaptics } from "./haptics/haptics";
+import { createLocalLinking } from "./linking/linking";
 import { createNodeKeyValueStoreFactory, writeFileAtomic } from "./kv/node-kv-store";
 import type { Platform } from "./platform";
 import { webCryptoRandomBytes } from "./random/random";
@@ -32,6 +33,7 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     haptics: createLocalHaptics(),
     clipboard: createLocalClipboard(),
     systemAlert: createLocalSystemAlert(),
+    linking: createLocalLinking(),
     crashReports: createLocalCrashReporter(createFileCrashSink(`${dataDir}/crash-reports.jsonl`)),
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),

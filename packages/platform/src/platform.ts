@@ -7,6 +7,7 @@ import type { LocalClipboard } from "./clipboard/clipboard";
 import type { AsyncKeyValueStore } from "./async-kv/async-kv-store";
 import type { DeviceInfo } from "./device/device";
 import type { LocalHaptics } from "./haptics/haptics";
+import type { LocalLinking } from "./linking/linking";
 import type { KeyValueStoreFactory } from "./kv/kv-store";
 import type { RandomBytes } from "./random/random";
 import type { Reachability } from "./reachability/reachability";
@@ -29,6 +30,7 @@ export interface Platform {
   crashReports: LocalCrashReporter;
   updates: LocalUpdates;
   seedVault: LocalSeedVault;
+  linking: LocalLinking;
 }
 
 let installed: Platform | undefined;

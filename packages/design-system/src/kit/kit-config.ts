@@ -131,5 +131,7 @@ export function activateKitConfig(): KitConfig {
 }
 
 declare module "tamagui" {
+  // Declaration merging types the kit's "$"-tokens; the interface needs no members of its own.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface TamaguiCustomConfig extends KitConfig {}
 }
