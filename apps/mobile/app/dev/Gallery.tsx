@@ -66,7 +66,7 @@ const QV_ICON_NAMES: QvIconName[] = [
   "chart-no-axes-column-increasing", "check", "chevron-down", "chevron-left", "chevron-right", "clock", "close", "coins",
   "copy", "dices", "expand", "external-link", "gift", "github", "history", "image", "info", "landmark", "lock", "mail",
   "minimize2", "more-vertical", "plus", "search", "settings", "settings-2", "sparkle", "sparkles", "star", "star-full",
-  "trash", "trending-up-down", "user", "users", "wallet", "x",
+  "trash", "trending-up-down", "user", "users", "wallet", "x", "bookmark-filled",
 ];
 const INTERFACE_ICONS = [
   "DiscordIcon", "GitHubIcon", "ContentCopyIcon", "CheckIcon", "IconCheckmark", "TabIconNfts", "IconPlanet", "IconCandle",

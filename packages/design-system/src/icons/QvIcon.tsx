@@ -1,3 +1,4 @@
+import { BookmarkFilledIcon } from "./BookmarkFilledIcon";
 import { createGlyph, type GlyphComponent } from "./Glyph";
 import { useKitColor } from "./resolve-color";
 
@@ -9,7 +10,10 @@ const QV_NAMES = [
   "trash", "trending-up-down", "user", "users", "wallet", "x",
 ] as const;
 
-export type QvIconName = (typeof QV_NAMES)[number];
+/** Names the QvIcon family draws with a component of its own. */
+const QV_DRAWN = { "bookmark-filled": true } as const;
+
+export type QvIconName = (typeof QV_NAMES)[number] | keyof typeof QV_DRAWN;
 
 const starGlyph = createGlyph("star");
 const QV_GLYPHS: Readonly<Record<string, GlyphComponent>> = Object.freeze(
@@ -26,6 +30,7 @@ export interface QvIconProps {
 /** The legacy icon: a glyph of its own table in a kit colour. */
 export function QvIcon({ name, size = 24, color }: QvIconProps) {
   const resolved = useKitColor(color, "$baseIcon");
+  if (name === "bookmark-filled") return <BookmarkFilledIcon size={size} color={color ?? "$baseIcon"} />;
   const Glyph = QV_GLYPHS[name];
   if (!Glyph) return <QvIconMissing size={size} />;
   // "star-full" is the filled form of "star": on a watchlist.

@@ -71,6 +71,11 @@ describe("QvIcon", () => {
     expect(svg("qv-icon-alert-triangle").getAttribute("stroke")).toBe(expected);
   });
 
+  it("offers the filled bookmark as bookmark-filled", () => {
+    renderThemed(<QvIcon name="bookmark-filled" size={18} color="$accentBlue" />);
+    expect(attrs(svg("bookmark-filled-icon"), ["width", "fill", "stroke"])).toEqual(["18", kitThemes.light.accentBlue, kitThemes.light.accentBlue]);
+  });
+
   it("draws star-full as the filled star", () => {
     renderThemed(<QvIcon name="star-full" size={16} color="$yellowIcon" />, "dark");
     expect(attrs(svg("qv-icon-star-full"), ["stroke", "fill"])).toEqual([kitThemes.dark.yellowIcon, kitThemes.dark.yellowIcon]);

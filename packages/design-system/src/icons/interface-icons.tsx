@@ -5,6 +5,7 @@ import { getTokens } from "tamagui";
 import discordLogo from "../native-assets/logo-discord-icon.png";
 import planet from "../native-assets/icons/planet.png";
 import { useThemeValues } from "../kit/theme-value";
+import { BookmarkFilledIcon } from "./BookmarkFilledIcon";
 import { QvIcon } from "./QvIcon";
 import { useKitColor } from "./resolve-color";
 
@@ -130,16 +131,7 @@ export function CrossIcon(props: SvgProps) {
   );
 }
 
-/** A filled bookmark; the colour is a kit theme name (with or without "$") or a plain colour. */
-export function BookmarkFilledIcon({ size = 24, color = "$baseIcon" }: SizeColor) {
-  const value = useThemeValues();
-  const resolved = value(color) || color;
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill={resolved} stroke={resolved} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" testID="bookmark-filled-icon">
-      <Path d="M19 21l-7-4-7 4V5a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2z" />
-    </Svg>
-  );
-}
+export { BookmarkFilledIcon } from "./BookmarkFilledIcon";
 
 type Wrappable = ComponentType<{ color: string; size: number } & Record<string, unknown>>;
 
