@@ -190,4 +190,22 @@ describe("SolanaRpc against the node", () => {
     const request = seen().find((r) => r.method === "getProgramAccounts")!;
     expect((request.params as unknown[])[1]).toMatchObject({ filters: [{ dataSize: 165 }, { memcmp: { offset: 32, bytes: owner.toBase58(), encoding: "base58" } }] });
   });
+
+  it("streams account changes over the platform's WebSocket", async () => {
+    const watched = Keypair.generate().publicKey.toBase58();
+    const solanaRpc = new SolanaRpc(sandbox.urls.solana);
+    const abort = new AbortController();
+    const notifications = await solanaRpc.rpcSubscriptions.accountNotifications(watched as never, { commitment: "confirmed", encoding: "base64" }).subscribe({ abortSignal: abort.signal });
+    sandbox.controls.solana!.airdrop(watched, 3_000_000);
+    const first = await notifications[Symbol.asyncIterator]().next();
+    abort.abort();
+    expect(first.value).toMatchObject({ value: { lamports: 3_000_000n, owner: "11111111111111111111111111111111" } });
+  });
+
+  it("fails a subscription whose socket never opens", async () => {
+    const abort = new AbortController();
+    await expect(new SolanaRpc("http://127.0.0.1:9").rpcSubscriptions.slotNotifications().subscribe({ abortSignal: abort.signal })).rejects.toThrow(
+      new Error("WebSocket to ws://127.0.0.1:9 failed to open"),
+    );
+  });
 });

@@ -1,11 +1,23 @@
-import { createSolanaRpcFromTransport, createSolanaRpcSubscriptions, type Address, type RpcTransport } from "@solana/kit";
+import {
+  createRpcSubscriptionsTransportFromChannelCreator,
+  createSolanaRpcFromTransport,
+  createSolanaRpcSubscriptionsFromTransport,
+  getRpcSubscriptionsChannelWithAutoping,
+  getRpcSubscriptionsChannelWithBigIntJSONSerialization,
+  type Address,
+  type RpcTransport,
+} from "@solana/kit";
 import type { SolanaCommitment } from "../../background/types";
 import { safeMathRandom } from "../../background/safe-math-random";
 import { bytesToBase64, toAccountRecord, type AccountRecord, type NodeAccount } from "./account-record";
 import { decodeMintInfo, type ParsedMintInfo } from "./mint-layout";
+import { createPlatformWebSocketChannel } from "./platform-websocket-channel";
 import { createZorozeTransport } from "./transport";
 
 export type KitRpc = ReturnType<typeof createSolanaRpcFromTransport<RpcTransport>>;
+export type KitRpcSubscriptions = ReturnType<typeof createSolanaRpcSubscriptionsFromTransport>;
+
+export const SUBSCRIPTION_PING_MS = 5000;
 
 export interface RawSendOptions {
   preflightCommitment?: SolanaCommitment;
@@ -25,7 +37,7 @@ export class SolanaRpc {
   readonly commitment: SolanaCommitment;
   readonly transport: RpcTransport;
   readonly rpc: KitRpc;
-  private subscriptions?: ReturnType<typeof createSolanaRpcSubscriptions>;
+  private subscriptions?: KitRpcSubscriptions;
 
   constructor(
     readonly url: string,
@@ -36,9 +48,18 @@ export class SolanaRpc {
     this.rpc = createSolanaRpcFromTransport(this.transport);
   }
 
-  /** Made on first use: nothing connects until someone subscribes. */
-  get rpcSubscriptions(): ReturnType<typeof createSolanaRpcSubscriptions> {
-    this.subscriptions ??= createSolanaRpcSubscriptions(this.url.replace(/^http/, "ws"));
+  /** Subscriptions over the platform's WebSocket at the URL with "ws" for "http"; nothing connects until someone subscribes. */
+  get rpcSubscriptions(): KitRpcSubscriptions {
+    const wsUrl = this.url.replace(/^http/, "ws");
+    this.subscriptions ??= createSolanaRpcSubscriptionsFromTransport(
+      createRpcSubscriptionsTransportFromChannelCreator(async ({ abortSignal }: { abortSignal: AbortSignal }) =>
+        getRpcSubscriptionsChannelWithAutoping({
+          abortSignal,
+          channel: getRpcSubscriptionsChannelWithBigIntJSONSerialization(await createPlatformWebSocketChannel(wsUrl, abortSignal)),
+          intervalMs: SUBSCRIPTION_PING_MS,
+        }),
+      ),
+    );
     return this.subscriptions;
   }
 
