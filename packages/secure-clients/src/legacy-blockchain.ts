@@ -21,3 +21,5 @@ export { deserializeTokenAccountsFilter, serializeTokenAccountsFilter, type Seri
 export { fetchVelt, type VeltRecord } from "./solana/tokens/fetch-velt";
 export { customSplTokenAccounts, fetchMints, fetchSplMetadata, type NativeSolEntry, type WalletTokenHoldings } from "./solana/tokens/custom-spl-token-accounts";
 export { decodeMetadata, type MetadataRecord } from "./solana/tokens/token-metadata";
+export { fetchVelts, extraVeltInstalls, type VeltWithInstall } from "./solana/tokens/fetch-velts";
+export { decodeInstall, getVeltProgramId, setVeltProgramId, veltClient, type VeltInstall } from "./solana/tokens/velt-client";
