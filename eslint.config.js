@@ -41,7 +41,10 @@ const platformProperties = [
 // The secure background is reached only through its request clients and broadcasts.
 const SECRETS_MESSAGE =
   "Keyrings, the keyring store and the writable wallet databases belong to the secure background; send a typed request through a request client, or use the read-only database views.";
-const secretNamePattern = "^(.*Keyring|KeyringStore.*|.*KeyringStore|persistentDB|sessionDB|backupDB|keyringStore|createKeyringStore|SecureStore|secureStore)$";
+// Keyring classes, the keyring store and its accessors, the secure store and the writable databases.
+// Shared types such as KeyringStoreState (a broadcast value) stay importable.
+const secretNamePattern =
+  "^(.*Keyring|.*KeyringV2|KeyringStore|(get|set|create)KeyringStore.*|keyringStore|persistentDB|sessionDB|backupDB|SecureStore|SecureStoreV2|LegacySecureStore|secureStore|createSecureStore)$";
 const secretImports = {
   patterns: [
     { group: ["@zoroze/secure-background", "@zoroze/secure-storage"], importNamePattern: secretNamePattern, message: SECRETS_MESSAGE },

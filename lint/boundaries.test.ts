@@ -13,6 +13,8 @@ describe("import boundaries", () => {
   it.each([
     ["a screen importing a keyring", "apps/mobile/app/wallet/screen.tsx", 'import { SolanaHdKeyring } from "@zoroze/secure-background";\nexport const k = SolanaHdKeyring;'],
     ["an atom importing the keyring store", "packages/state/src/atoms.ts", 'import { KeyringStore } from "@zoroze/secure-background";\nexport const k = KeyringStore;'],
+    ["a screen reaching for the keyring store accessor", "apps/mobile/app/wallet/x.ts", 'import { getKeyringStoreV2_NO_MIGRATION } from "@zoroze/secure-background";\nexport const g = getKeyringStoreV2_NO_MIGRATION;'],
+    ["a hook importing the secure store", "apps/mobile/app/wallet/y.ts", 'import { SecureStoreV2 } from "@zoroze/secure-storage";\nexport const s = SecureStoreV2;'],
     ["a chain client importing a writable database", "packages/secure-clients/src/client.ts", 'import { persistentDB } from "@zoroze/secure-storage";\nexport const d = persistentDB;'],
     ["a product deep-importing the secure background", "apps/mobile/app/host/x.ts", 'import { x } from "@zoroze/secure-background/src/keyrings/hd";\nexport const y = x;'],
     ["a package opening files itself", "packages/graphql/src/cache.ts", 'import fs from "node:fs";\nexport const f = fs;'],
@@ -31,6 +33,7 @@ describe("import boundaries", () => {
   it.each([
     ["the secure background using its own keyrings", "packages/secure-background/src/services/solana.ts", 'import { persistentDB } from "@zoroze/secure-storage";\nexport const d = persistentDB;'],
     ["a screen sending a typed request", "apps/mobile/app/wallet/screen.tsx", 'import { SolanaClient } from "@zoroze/secure-background";\nexport const c = SolanaClient;'],
+    ["a screen reading the keyring store's broadcast state", "apps/mobile/app/wallet/state.ts", 'import { KeyringStoreState } from "@zoroze/secure-background";\nexport const s = KeyringStoreState;'],
     ["a screen using a read-only view", "apps/mobile/app/wallet/screen.tsx", 'import { readOnlyPersistentDB } from "@zoroze/secure-storage";\nexport const d = readOnlyPersistentDB;'],
     ["the platform layer opening files", "packages/platform/src/kv/x.ts", 'import fs from "node:fs";\nexport const f = fs;'],
     ["a test writing real files", "packages/graphql/src/cache.test.ts", 'import fs from "node:fs";\nexport const f = fs;'],

@@ -21,7 +21,12 @@ for (const dir of dirs) {
   const config = {
     extends: path.relative(dir, "tsconfig.base.json"),
     ...existing,
-    compilerOptions: { ...existing.compilerOptions, outDir: "dist/types", tsBuildInfoFile: "dist/types/.tsbuildinfo" },
+    compilerOptions: {
+      ...existing.compilerOptions,
+      // Declarations go to one ignored folder at the root, away from build outputs such as apps/mobile/dist.
+      outDir: path.relative(dir, path.join(".tmp/tsc", dir)),
+      tsBuildInfoFile: path.relative(dir, path.join(".tmp/tsc", dir, ".tsbuildinfo")),
+    },
     include: existing.include ?? ["src/**/*", "*.ts"],
     references,
   };

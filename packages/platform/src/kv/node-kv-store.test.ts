@@ -51,6 +51,27 @@ describe("file-backed key-value store", () => {
     expect(store.getString("key")).toBe("v1");
   });
 
+  it("changes nothing, in memory or on disk, when a write fails", () => {
+    const store = createNodeKeyValueStoreFactory(dataDir).open({ id: "w" });
+    store.set("kept", "1");
+    const realOpen = fs.openSync;
+    fs.openSync = ((...args: Parameters<typeof fs.openSync>) => {
+      if (String(args[0]).endsWith(".tmp")) throw new Error("ENOSPC: no space left on device");
+      return realOpen(...args);
+    }) as typeof fs.openSync;
+    try {
+      expect(() => store.set("kept", "2")).toThrow(new Error("ENOSPC: no space left on device"));
+      expect(() => store.set("new", "x")).toThrow(new Error("ENOSPC: no space left on device"));
+      expect(() => store.delete("kept")).toThrow(new Error("ENOSPC: no space left on device"));
+      expect(() => store.clearAll()).toThrow(new Error("ENOSPC: no space left on device"));
+    } finally {
+      fs.openSync = realOpen;
+    }
+    expect(store.getAllKeys()).toEqual(["kept"]);
+    expect(store.getString("kept")).toBe("1");
+    expect(createNodeKeyValueStoreFactory(dataDir).open({ id: "w" }).getString("kept")).toBe("1");
+  });
+
   it.each([
     ["id", { id: "../escape" }, 'Invalid key-value store id: "../escape"'],
     ["id", { id: "a/b" }, 'Invalid key-value store id: "a/b"'],

@@ -56,8 +56,10 @@ class NodeKeyValueStore implements KeyValueStore {
     return map;
   }
 
-  private flush(): void {
-    writeFileAtomic(this.file, JSON.stringify(Object.fromEntries(this.values)));
+  /** Writes `next` to disk and adopts it only once the write succeeded, so a failed write changes nothing. */
+  private commit(next: Map<string, string>): void {
+    writeFileAtomic(this.file, JSON.stringify(Object.fromEntries(next)));
+    this.values = next;
   }
 
   getString(key: string): string | undefined {
@@ -66,12 +68,14 @@ class NodeKeyValueStore implements KeyValueStore {
 
   set(key: string, value: string): void {
     if (typeof value !== "string") throw new TypeError("Key-value store values must be strings");
-    this.values.set(key, value);
-    this.flush();
+    this.commit(new Map(this.values).set(key, value));
   }
 
   delete(key: string): void {
-    if (this.values.delete(key)) this.flush();
+    if (!this.values.has(key)) return;
+    const next = new Map(this.values);
+    next.delete(key);
+    this.commit(next);
   }
 
   contains(key: string): boolean {
@@ -83,8 +87,7 @@ class NodeKeyValueStore implements KeyValueStore {
   }
 
   clearAll(): void {
-    this.values.clear();
-    this.flush();
+    this.commit(new Map());
   }
 }
 
