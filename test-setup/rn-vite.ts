@@ -11,9 +11,7 @@ export const RN_WEB_ALIAS = [
 ];
 
 /** react-native-reanimated swapped for a plain stub: happy-dom cannot run worklets. */
-export const REANIMATED_STUB_ALIAS = [
-  { find: /^react-native-reanimated$/, replacement: here("./reanimated-stub.tsx") },
-];
+export const REANIMATED_STUB_ALIAS = [{ find: /^react-native-reanimated$/, replacement: here("./reanimated-stub.tsx") }];
 
 export const RN_INLINE_DEPS = [/react-native/, /@react-native/, /tamagui/, /@tamagui/, /expo/, /@react-navigation/];
 

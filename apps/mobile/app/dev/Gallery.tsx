@@ -62,16 +62,74 @@ import {
 } from "@zoroze/design-system";
 
 const QV_ICON_NAMES: QvIconName[] = [
-  "address-book", "alert-circle", "alert-triangle", "arrow-right-left", "arrow-up-down", "arrow-up-right", "bell",
-  "chart-no-axes-column-increasing", "check", "chevron-down", "chevron-left", "chevron-right", "clock", "close", "coins",
-  "copy", "dices", "expand", "external-link", "gift", "github", "history", "image", "info", "landmark", "lock", "mail",
-  "minimize2", "more-vertical", "plus", "search", "settings", "settings-2", "sparkle", "sparkles", "star", "star-full",
-  "trash", "trending-up-down", "user", "users", "wallet", "x", "bookmark-filled",
+  "address-book",
+  "alert-circle",
+  "alert-triangle",
+  "arrow-right-left",
+  "arrow-up-down",
+  "arrow-up-right",
+  "bell",
+  "chart-no-axes-column-increasing",
+  "check",
+  "chevron-down",
+  "chevron-left",
+  "chevron-right",
+  "clock",
+  "close",
+  "coins",
+  "copy",
+  "dices",
+  "expand",
+  "external-link",
+  "gift",
+  "github",
+  "history",
+  "image",
+  "info",
+  "landmark",
+  "lock",
+  "mail",
+  "minimize2",
+  "more-vertical",
+  "plus",
+  "search",
+  "settings",
+  "settings-2",
+  "sparkle",
+  "sparkles",
+  "star",
+  "star-full",
+  "trash",
+  "trending-up-down",
+  "user",
+  "users",
+  "wallet",
+  "x",
+  "bookmark-filled",
 ];
 const INTERFACE_ICONS = [
-  "DiscordIcon", "GitHubIcon", "ContentCopyIcon", "CheckIcon", "IconCheckmark", "TabIconNfts", "IconPlanet", "IconCandle",
-  "EmailIcon", "LockIcon", "Planet3Icon", "UnorderedListIcon", "MoneyBagIcon", "HandshakeIcon", "PieChartIcon", "HomeIcon",
-  "MoonPayIcon", "HardwareIcon", "ListFilterPlusIcon", "ArrowRightIcon", "CrossIcon", "BookmarkFilledIcon",
+  "DiscordIcon",
+  "GitHubIcon",
+  "ContentCopyIcon",
+  "CheckIcon",
+  "IconCheckmark",
+  "TabIconNfts",
+  "IconPlanet",
+  "IconCandle",
+  "EmailIcon",
+  "LockIcon",
+  "Planet3Icon",
+  "UnorderedListIcon",
+  "MoneyBagIcon",
+  "HandshakeIcon",
+  "PieChartIcon",
+  "HomeIcon",
+  "MoonPayIcon",
+  "HardwareIcon",
+  "ListFilterPlusIcon",
+  "ArrowRightIcon",
+  "CrossIcon",
+  "BookmarkFilledIcon",
 ] as const;
 const BUTTON_COLORS: QvButtonColor[] = ["primary", "light-gray", "red", "green", "blue"];
 const BADGE_COLORS = Object.keys(QvBadgeColor).filter((k) => Number.isNaN(Number(k))) as (keyof typeof QvBadgeColor)[];
@@ -96,7 +154,11 @@ function Swatches({ mode }: { mode: OrvaneColorMode }) {
     <>
       <Section title="Palette">
         {Object.entries(colors).map(([key, value]) => (
-          <View key={key} accessibilityLabel={key} style={{ width: 20, height: 20, borderRadius: 4, backgroundColor: value, borderWidth: 1, borderColor: colors.borderPrimary }} />
+          <View
+            key={key}
+            accessibilityLabel={key}
+            style={{ width: 20, height: 20, borderRadius: 4, backgroundColor: value, borderWidth: 1, borderColor: colors.borderPrimary }}
+          />
         ))}
       </Section>
       <Section title="Elevation">
@@ -110,7 +172,10 @@ function Swatches({ mode }: { mode: OrvaneColorMode }) {
       </Section>
       <Section title="Avatar colours">
         {fg.map((color, i) => (
-          <View key={color} style={{ width: 24, height: 24, borderRadius: 12, backgroundColor: bg[i], alignItems: "center", justifyContent: "center" }}>
+          <View
+            key={color}
+            style={{ width: 24, height: 24, borderRadius: 12, backgroundColor: bg[i], alignItems: "center", justifyContent: "center" }}
+          >
             <Text variant="labelXsMedium" style={{ color }}>
               {String.fromCharCode(65 + i)}
             </Text>
@@ -226,7 +291,12 @@ function Sections({ mode }: { mode: OrvaneColorMode }) {
         <Spinner size={24} color="fgErrorPrimary" />
         <LoadingSpinner size={24} colors={[colors.fgPrimary]} />
         <QvLoadingSpinner size={24} />
-        <QvLoadingSpinnerCenteredIcon spinnerSize={40} iconSize={16} icon={({ size }) => <QvIcon name="wallet" size={size} />} colors={[colors.fgSecondary]} />
+        <QvLoadingSpinnerCenteredIcon
+          spinnerSize={40}
+          iconSize={16}
+          icon={({ size }) => <QvIcon name="wallet" size={size} />}
+          colors={[colors.fgSecondary]}
+        />
         <Loader />
         <View style={{ width: 64, height: 40 }}>
           <Loading backgroundColor={colors.bgFill} />

@@ -14,7 +14,17 @@ const rgb = (hex: string) => {
 
 describe("QvAlertDialog in Chromium", () => {
   it.each(["light", "dark"] as const)("draws its window in the %s theme and the body font", (mode) => {
-    renderThemed(<QvAlertDialog isOpen onOpenChange={() => {}} title="Sign out?" description="You can sign in again." onCancel={() => {}} width={300} />, mode);
+    renderThemed(
+      <QvAlertDialog
+        isOpen
+        onOpenChange={() => {}}
+        title="Sign out?"
+        description="You can sign in again."
+        onCancel={() => {}}
+        width={300}
+      />,
+      mode,
+    );
     const title = getComputedStyle(screen.getByText("Sign out?"));
     const description = getComputedStyle(screen.getByText("You can sign in again."));
     expect([title.color, title.fontWeight, title.fontSize, title.fontFamily]).toEqual([
@@ -25,7 +35,9 @@ describe("QvAlertDialog in Chromium", () => {
     ]);
     expect(description.color).toBe(rgb(kitThemes[mode].baseTextMedEmphasis));
     const dialog = screen.getByTestId("qv-alert-dialog").getBoundingClientRect();
-    const [cancel, confirm] = [screen.getByTestId("qv-alert-cancel"), screen.getByTestId("qv-alert-confirm")].map((b) => b.getBoundingClientRect());
+    const [cancel, confirm] = [screen.getByTestId("qv-alert-cancel"), screen.getByTestId("qv-alert-confirm")].map((b) =>
+      b.getBoundingClientRect(),
+    );
     expect([dialog.width, cancel.height, confirm.height, confirm.left - cancel.right]).toEqual([300, 40, 40, 8]);
   });
 });

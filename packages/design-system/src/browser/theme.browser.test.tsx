@@ -75,8 +75,18 @@ describe("kit theme in Chromium", () => {
     );
     const label = getComputedStyle(screen.getByTestId("label"));
     const surface = getComputedStyle(screen.getByTestId("card"));
-    expect([label.color, label.fontSize, label.fontWeight, label.fontFamily]).toEqual([text, "16px", "500", "Inter, -apple-system, system-ui, sans-serif"]);
-    expect([surface.backgroundColor, surface.borderTopColor, surface.borderTopWidth, surface.borderTopLeftRadius]).toEqual([card, border, "1px", "8px"]);
+    expect([label.color, label.fontSize, label.fontWeight, label.fontFamily]).toEqual([
+      text,
+      "16px",
+      "500",
+      "Inter, -apple-system, system-ui, sans-serif",
+    ]);
+    expect([surface.backgroundColor, surface.borderTopColor, surface.borderTopWidth, surface.borderTopLeftRadius]).toEqual([
+      card,
+      border,
+      "1px",
+      "8px",
+    ]);
   });
 });
 

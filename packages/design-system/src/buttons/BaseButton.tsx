@@ -34,7 +34,16 @@ export interface BaseButtonProps {
   testID?: string;
 }
 
-export function BaseButton({ label, onPress, size = "large", disabled = false, backgroundColor, labelColor, style, testID }: BaseButtonProps) {
+export function BaseButton({
+  label,
+  onPress,
+  size = "large",
+  disabled = false,
+  backgroundColor,
+  labelColor,
+  style,
+  testID,
+}: BaseButtonProps) {
   const spec = BASE_BUTTON_SIZES[size];
   if (!spec) throw new Error(`Unknown button size: ${String(size)}`);
   return (
@@ -43,7 +52,11 @@ export function BaseButton({ label, onPress, size = "large", disabled = false, b
       accessibilityRole="button"
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [BASE_BUTTON_STYLE, { height: spec.height, backgroundColor, opacity: disabled ? 0.4 : pressed ? HOVER_OPACITY : 1 }, style]}
+      style={({ pressed }) => [
+        BASE_BUTTON_STYLE,
+        { height: spec.height, backgroundColor, opacity: disabled ? 0.4 : pressed ? HOVER_OPACITY : 1 },
+        style,
+      ]}
     >
       <Text style={{ fontSize: spec.labelSize, fontWeight: "600", color: labelColor }}>{label}</Text>
     </Pressable>
@@ -60,7 +73,10 @@ function variant(pick: (v: (name: string) => string) => Tint, name: string) {
   return Variant;
 }
 
-export const PrimaryButton = variant((v) => ({ bg: v("buttonPrimaryBackground"), label: v("invertedBaseTextHighEmphasis") }), "PrimaryButton");
+export const PrimaryButton = variant(
+  (v) => ({ bg: v("buttonPrimaryBackground"), label: v("invertedBaseTextHighEmphasis") }),
+  "PrimaryButton",
+);
 export const SecondaryButton = variant((v) => ({ bg: v("buttonSecondaryBackground"), label: v("buttonSecondaryText") }), "SecondaryButton");
 export const NegativeButton = variant((v) => ({ bg: v("redBackgroundSolid"), label: "#FFFFFF" }), "NegativeButton");
 export const PositiveButton = variant((v) => ({ bg: v("greenIcon"), label: "#FFFFFF" }), "PositiveButton");

@@ -68,7 +68,13 @@ export function Button({
 }: ButtonProps) {
   const { colors, elevation: shadows } = useOrvane();
   const main = variant === undefined;
-  const bg: string = main ? (destructive ? colors.fgErrorPrimary : colors.bgEmphasisSolid) : variant === "secondary" ? colors.bgFill : "transparent";
+  const bg: string = main
+    ? destructive
+      ? colors.fgErrorPrimary
+      : colors.bgEmphasisSolid
+    : variant === "secondary"
+      ? colors.bgFill
+      : "transparent";
   const textColor: TextColorKey = main ? "textPrimaryOnEmphasis" : destructive ? "textErrorPrimary" : "textButton";
   const iconColor: OrvaneColorKey = main ? "fgPrimaryOnEmphasis" : destructive ? "fgErrorPrimary" : "fgPrimary";
   const inactive = disabled || loading;

@@ -11,7 +11,16 @@ export function FocusRing({ radius: key }: { radius: RadiusKey }) {
     <View
       testID="focus-ring"
       pointerEvents="none"
-      style={{ position: "absolute", top: -4, right: -4, bottom: -4, left: -4, borderWidth: 2, borderColor: colors.borderFocus, borderRadius: r }}
+      style={{
+        position: "absolute",
+        top: -4,
+        right: -4,
+        bottom: -4,
+        left: -4,
+        borderWidth: 2,
+        borderColor: colors.borderFocus,
+        borderRadius: r,
+      }}
     />
   );
 }

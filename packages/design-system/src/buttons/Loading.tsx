@@ -20,7 +20,16 @@ export function Loading({ delay = 0, backgroundColor = "transparent" }: { delay?
   return (
     <View
       testID="loading-overlay"
-      style={{ position: "absolute", top: 0, left: 0, width: "100%", height: "100%", alignItems: "center", justifyContent: "center", backgroundColor }}
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        width: "100%",
+        height: "100%",
+        alignItems: "center",
+        justifyContent: "center",
+        backgroundColor,
+      }}
     >
       {visible ? <Loader testID="loading-spinner-kit" /> : null}
     </View>

@@ -35,7 +35,12 @@ function hueOf(v: (name: string) => string, color: QvButtonColor): Hue {
     case "blue":
       return { solid: v("accentBlue"), soft: v("accentBlueBackground"), text: v("accentBlue"), onSolid: "#FFFFFF" };
     case "light-gray":
-      return { solid: v("baseBackgroundL3"), soft: v("baseBackgroundL2"), text: v("baseTextMedEmphasis"), onSolid: v("baseTextHighEmphasis") };
+      return {
+        solid: v("baseBackgroundL3"),
+        soft: v("baseBackgroundL2"),
+        text: v("baseTextMedEmphasis"),
+        onSolid: v("baseTextHighEmphasis"),
+      };
     default:
       return {
         solid: v("buttonPrimaryBackground"),
@@ -95,7 +100,13 @@ export function QvButton({
       ) : (
         <>
           {icon ? <View>{icon()}</View> : null}
-          <Text fontFamily="$body" fontWeight="$semiBold" fontSize={size <= 24 ? "$xs" : size <= 32 ? "$sm" : "$base"} color={text} numberOfLines={1}>
+          <Text
+            fontFamily="$body"
+            fontWeight="$semiBold"
+            fontSize={size <= 24 ? "$xs" : size <= 32 ? "$sm" : "$base"}
+            color={text}
+            numberOfLines={1}
+          >
             {label}
           </Text>
         </>

@@ -8,7 +8,10 @@ export function QvLoadingSpinner({ size, colors }: { size: number; colors?: stri
   const value = useThemeValues();
   const color = colors && colors.length > 0 ? colors[0] : value("baseTextHighEmphasis");
   return (
-    <View testID="qv-loading-spinner" style={{ width: size, height: size, alignSelf: "center", alignItems: "center", justifyContent: "center" }}>
+    <View
+      testID="qv-loading-spinner"
+      style={{ width: size, height: size, alignSelf: "center", alignItems: "center", justifyContent: "center" }}
+    >
       <ActivityIndicator size={size} color={color} />
     </View>
   );
@@ -28,7 +31,15 @@ export function QvLoadingSpinnerCenteredIcon({ spinnerSize, iconSize, icon, colo
       <LoadingSpinner size={spinnerSize} colors={colors} borderWidth={2} />
       <View
         testID="qv-spinner-icon"
-        style={{ position: "absolute", top: "50%", left: "50%", marginTop: -iconSize / 2, marginLeft: -iconSize / 2, width: iconSize, height: iconSize }}
+        style={{
+          position: "absolute",
+          top: "50%",
+          left: "50%",
+          marginTop: -iconSize / 2,
+          marginLeft: -iconSize / 2,
+          width: iconSize,
+          height: iconSize,
+        }}
       >
         {icon({ size: iconSize })}
       </View>

@@ -8,7 +8,10 @@ const logged: unknown[][] = [];
 beforeEach(() => {
   test = installTestPlatform();
   logged.length = 0;
-  setDesignSystemLogger({ error: (...args) => void logged.push(["error", ...args]), warn: (...args) => void logged.push(["warn", ...args]) });
+  setDesignSystemLogger({
+    error: (...args) => void logged.push(["error", ...args]),
+    warn: (...args) => void logged.push(["warn", ...args]),
+  });
 });
 afterEach(() => {
   setDesignSystemLogger(null);

@@ -6,7 +6,17 @@ export function BookmarkFilledIcon({ size = 24, color = "$baseIcon" }: { size?: 
   const value = useThemeValues();
   const resolved = value(color) || color;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill={resolved} stroke={resolved} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" testID="bookmark-filled-icon">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={resolved}
+      stroke={resolved}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      testID="bookmark-filled-icon"
+    >
       <Path d="M19 21l-7-4-7 4V5a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2z" />
     </Svg>
   );

@@ -3,17 +3,53 @@ import { createGlyph, type GlyphComponent } from "./Glyph";
 import { useKitColor } from "./resolve-color";
 
 const QV_NAMES = [
-  "address-book", "alert-circle", "alert-triangle", "arrow-right-left", "arrow-up-down", "arrow-up-right", "bell",
-  "chart-no-axes-column-increasing", "check", "chevron-down", "chevron-left", "chevron-right", "clock", "close", "coins",
-  "copy", "dices", "expand", "external-link", "gift", "github", "history", "image", "info", "landmark", "lock", "mail",
-  "minimize2", "more-vertical", "plus", "search", "settings", "settings-2", "sparkle", "sparkles", "star", "star-full",
-  "trash", "trending-up-down", "user", "users", "wallet", "x",
+  "address-book",
+  "alert-circle",
+  "alert-triangle",
+  "arrow-right-left",
+  "arrow-up-down",
+  "arrow-up-right",
+  "bell",
+  "chart-no-axes-column-increasing",
+  "check",
+  "chevron-down",
+  "chevron-left",
+  "chevron-right",
+  "clock",
+  "close",
+  "coins",
+  "copy",
+  "dices",
+  "expand",
+  "external-link",
+  "gift",
+  "github",
+  "history",
+  "image",
+  "info",
+  "landmark",
+  "lock",
+  "mail",
+  "minimize2",
+  "more-vertical",
+  "plus",
+  "search",
+  "settings",
+  "settings-2",
+  "sparkle",
+  "sparkles",
+  "star",
+  "star-full",
+  "trash",
+  "trending-up-down",
+  "user",
+  "users",
+  "wallet",
+  "x",
 ] as const;
 
-/** Names the QvIcon family draws with a component of its own. */
-const QV_DRAWN = { "bookmark-filled": true } as const;
-
-export type QvIconName = (typeof QV_NAMES)[number] | keyof typeof QV_DRAWN;
+/** "bookmark-filled" is drawn by a component of its own rather than a glyph. */
+export type QvIconName = (typeof QV_NAMES)[number] | "bookmark-filled";
 
 const starGlyph = createGlyph("star");
 const QV_GLYPHS: Readonly<Record<string, GlyphComponent>> = Object.freeze(

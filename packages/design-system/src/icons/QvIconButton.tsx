@@ -18,7 +18,18 @@ export interface QvIconButtonProps {
 }
 
 /** A touchable box that dims while pressed, with the icon centred. */
-export function QvIconButton({ onPress, name, size, width_hack, iconSize, color, hitSlop, hapticStyle, accessibilityLabel, testID }: QvIconButtonProps) {
+export function QvIconButton({
+  onPress,
+  name,
+  size,
+  width_hack,
+  iconSize,
+  color,
+  hitSlop,
+  hapticStyle,
+  accessibilityLabel,
+  testID,
+}: QvIconButtonProps) {
   return (
     <Pressable
       testID={testID}

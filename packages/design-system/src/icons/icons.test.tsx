@@ -28,7 +28,13 @@ describe("Icon", () => {
     { size: 48, width: "48", stroke: "0.5" },
   ])("draws at $width points with a line that stays 1 point wide", ({ size, width, stroke }) => {
     renderThemed(<Icon name="star" size={size} testID="i" />);
-    expect(attrs(svg("i"), ["width", "height", "stroke", "fill", "stroke-width"])).toEqual([width, width, colors.light.fgPrimary, "none", stroke]);
+    expect(attrs(svg("i"), ["width", "height", "stroke", "fill", "stroke-width"])).toEqual([
+      width,
+      width,
+      colors.light.fgPrimary,
+      "none",
+      stroke,
+    ]);
   });
 
   it.each(["light", "dark"] as const)("fills with the line colour when filled (%s)", (mode) => {
@@ -43,7 +49,10 @@ describe("Icon", () => {
   });
 
   it("holds every name the screens ask for", () => {
-    const wanted = "arrow-down arrow-down-right arrow-right-left arrow-up-right bell chart-pie check chevron-down chevron-right chevron-up circle-dashed coins fingerprint-pattern key layers mail settings shield-check shield-off star trending-up x zap".split(" ");
+    const wanted =
+      "arrow-down arrow-down-right arrow-right-left arrow-up-right bell chart-pie check chevron-down chevron-right chevron-up circle-dashed coins fingerprint-pattern key layers mail settings shield-check shield-off star trending-up x zap".split(
+        " ",
+      );
     expect(wanted.filter((n) => !(n in iconRegistry))).toEqual([]);
   });
 });
@@ -57,7 +66,12 @@ describe("IconSlot", () => {
 
   it("draws a name with the plain size and colour", () => {
     const { container } = renderThemed(<IconSlot icon="bell" size={20} color="#123456" />);
-    expect(attrs(container.querySelector("svg") as SVGElement, ["width", "stroke", "fill", "stroke-width"])).toEqual(["20", "#123456", "none", "1.2"]);
+    expect(attrs(container.querySelector("svg") as SVGElement, ["width", "stroke", "fill", "stroke-width"])).toEqual([
+      "20",
+      "#123456",
+      "none",
+      "1.2",
+    ]);
   });
 });
 
@@ -73,7 +87,11 @@ describe("QvIcon", () => {
 
   it("offers the filled bookmark as bookmark-filled", () => {
     renderThemed(<QvIcon name="bookmark-filled" size={18} color="$accentBlue" />);
-    expect(attrs(svg("bookmark-filled-icon"), ["width", "fill", "stroke"])).toEqual(["18", kitThemes.light.accentBlue, kitThemes.light.accentBlue]);
+    expect(attrs(svg("bookmark-filled-icon"), ["width", "fill", "stroke"])).toEqual([
+      "18",
+      kitThemes.light.accentBlue,
+      kitThemes.light.accentBlue,
+    ]);
   });
 
   it("draws star-full as the filled star", () => {
@@ -121,7 +139,10 @@ describe("lineIconGlyph", () => {
       </>,
     );
     expect(factory).toHaveBeenCalledTimes(1);
-    expect([svg("a").getAttribute("stroke"), svg("b").getAttribute("stroke")]).toEqual([kitThemes.light.greenText, kitThemes.light.baseIcon]);
+    expect([svg("a").getAttribute("stroke"), svg("b").getAttribute("stroke")]).toEqual([
+      kitThemes.light.greenText,
+      kitThemes.light.baseIcon,
+    ]);
   });
 
   it.each([0x41, 0xf900, 1.5])("rejects code point %s outside the private-use area", (codePoint) => {

@@ -57,6 +57,10 @@ describe("interface icons", () => {
     { color: "#123456", fill: "#123456" },
   ])("BookmarkFilledIcon resolves $color to $fill for both fill and outline", ({ color, fill }) => {
     renderThemed(<BookmarkFilledIcon size={20} color={color} />);
-    expect([svgAttr("bookmark-filled-icon", "fill"), svgAttr("bookmark-filled-icon", "stroke"), svgAttr("bookmark-filled-icon", "width")]).toEqual([fill, fill, "20"]);
+    expect([
+      svgAttr("bookmark-filled-icon", "fill"),
+      svgAttr("bookmark-filled-icon", "stroke"),
+      svgAttr("bookmark-filled-icon", "width"),
+    ]).toEqual([fill, fill, "20"]);
   });
 });

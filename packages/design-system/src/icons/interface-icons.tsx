@@ -35,7 +35,11 @@ export const IconCheckmark = ({ size = 32, color }: SizeColor) => <QvIcon name="
 export function TabIconNfts({ size = 24, fill = "#99A4B4", ...svg }: SvgProps & { size?: number; fill?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" {...svg}>
-      <Path fillRule="evenodd" d="M5 3h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zm0 2v10l4-4 4 4 2-2 4 4V5zm10.5 1.5a2 2 0 1 1 0 4 2 2 0 0 1 0-4z" fill={fill} />
+      <Path
+        fillRule="evenodd"
+        d="M5 3h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zm0 2v10l4-4 4 4 2-2 4 4V5zm10.5 1.5a2 2 0 1 1 0 4 2 2 0 0 1 0-4z"
+        fill={fill}
+      />
     </Svg>
   );
 }
@@ -57,7 +61,10 @@ export const LockIcon = ({ size = 24, color = "#99A4B4" }: SizeColor) => <QvIcon
 
 export function CircleIconWrapper({ children, size = 72, color = "#202128" }: SizeColor & { children?: ReactNode }) {
   return (
-    <View testID="circle-icon-wrapper" style={{ width: size, height: size, borderRadius: 50, backgroundColor: color, alignItems: "center", justifyContent: "center" }}>
+    <View
+      testID="circle-icon-wrapper"
+      style={{ width: size, height: size, borderRadius: 50, backgroundColor: color, alignItems: "center", justifyContent: "center" }}
+    >
       {children}
     </View>
   );
@@ -66,7 +73,16 @@ export function CircleIconWrapper({ children, size = 72, color = "#202128" }: Si
 const outline = (width: number, d: string[], strokeWidth = 1.5) =>
   function Drawn({ size = 24, color = "#75798A" }: SizeColor) {
     return (
-      <Svg width={size} height={size} viewBox={`0 0 ${width} 24`} fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round">
+      <Svg
+        width={size}
+        height={size}
+        viewBox={`0 0 ${width} 24`}
+        fill="none"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      >
         {d.map((p, i) => (
           <Path key={i} d={p} />
         ))}
@@ -74,14 +90,25 @@ const outline = (width: number, d: string[], strokeWidth = 1.5) =>
     );
   };
 
-export const Planet3Icon = outline(24, ["M12 5a7 7 0 1 1 0 14 7 7 0 0 1 0-14z", "M4.5 13.5C1.5 16 1 18 2 19s4.5-.5 9-4 8-7.5 8.5-9.5S18 3 15 4.5"]);
+export const Planet3Icon = outline(24, [
+  "M12 5a7 7 0 1 1 0 14 7 7 0 0 1 0-14z",
+  "M4.5 13.5C1.5 16 1 18 2 19s4.5-.5 9-4 8-7.5 8.5-9.5S18 3 15 4.5",
+]);
 export const UnorderedListIcon = outline(24, ["M9 6h11M9 12h11M9 18h11", "M4 6h.01M4 12h.01M4 18h.01"]);
-export const MoneyBagIcon = outline(25, ["M9 3h7l-2 4h-3z", "M11 7C6 9 4 13 4 16a5 5 0 0 0 5 5h7a5 5 0 0 0 5-5c0-3-2-7-7-9", "M14.5 11.5h-3a1.5 1.5 0 0 0 0 3h2a1.5 1.5 0 0 1 0 3h-3M12.5 10v1.5M12.5 17.5V19"]);
+export const MoneyBagIcon = outline(25, [
+  "M9 3h7l-2 4h-3z",
+  "M11 7C6 9 4 13 4 16a5 5 0 0 0 5 5h7a5 5 0 0 0 5-5c0-3-2-7-7-9",
+  "M14.5 11.5h-3a1.5 1.5 0 0 0 0 3h2a1.5 1.5 0 0 1 0 3h-3M12.5 10v1.5M12.5 17.5V19",
+]);
 export function HandshakeIcon({ size = 36, color = "#75798A" }: SizeColor) {
   const Drawn = HANDSHAKE;
   return <Drawn size={size} color={color} />;
 }
-const HANDSHAKE = outline(24, ["M11 17l2 2a1 1 0 1 0 3-3", "M14 14l2.5 2.5a1 1 0 1 0 3-3l-3.9-3.9a3 3 0 0 0-4.2 0l-.9.9a1 1 0 1 1-3-3l2.8-2.8a5.8 5.8 0 0 1 7.1-.9l.5.3a4 4 0 0 0 2.9.5L21 4", "M21 3l1 11h-2M3 3L2 14l6.5 6.5a1 1 0 1 0 3-3M3 4h8"]);
+const HANDSHAKE = outline(24, [
+  "M11 17l2 2a1 1 0 1 0 3-3",
+  "M14 14l2.5 2.5a1 1 0 1 0 3-3l-3.9-3.9a3 3 0 0 0-4.2 0l-.9.9a1 1 0 1 1-3-3l2.8-2.8a5.8 5.8 0 0 1 7.1-.9l.5.3a4 4 0 0 0 2.9.5L21 4",
+  "M21 3l1 11h-2M3 3L2 14l6.5 6.5a1 1 0 1 0 3-3M3 4h8",
+]);
 export const PieChartIcon = outline(28, ["M22 14A10 10 0 1 1 12 4v10z", "M16 2.5A10 10 0 0 1 25.5 12H16z"]);
 export const HomeIcon = outline(28, ["M5 11l9-8 9 8", "M7 9.5V21h14V9.5", "M12 21v-6h4v6"]);
 
@@ -100,7 +127,17 @@ export function HardwareIcon({ size = 24 }: { size?: number }) {
   const value = useThemeValues();
   const color = value("baseIcon");
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" testID="hardware-icon">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={1.6}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      testID="hardware-icon"
+    >
       <Rect x={3} y={8} width={15} height={8} rx={2} />
       <Path d="M18 10h2.5a.5.5 0 0 1 .5.5v3a.5.5 0 0 1-.5.5H18" />
       <Circle cx={7.5} cy={12} r={1.5} />
@@ -112,7 +149,17 @@ export function HardwareIcon({ size = 24 }: { size?: number }) {
 export function ListFilterPlusIcon({ size = 24, color }: SizeColor) {
   const line = useKitColor(color, "$baseTextMedEmphasis");
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={line} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" testID="list-filter-plus-icon">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={line}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      testID="list-filter-plus-icon"
+    >
       <Path d="M10 18h4M11 6H3M15 6h6M18 3v6M3 12h12" />
     </Svg>
   );

@@ -7,7 +7,16 @@ export type QvTextProps = TextProps & {
 };
 
 /** The text of the Qv layer: "$"-tokens or plain values for colour, size and weight. */
-export function QvText({ size, fontSize, color = "$baseTextHighEmphasis", fontWeight = "$base", lineHeight, lh, children, ...rest }: QvTextProps) {
+export function QvText({
+  size,
+  fontSize,
+  color = "$baseTextHighEmphasis",
+  fontWeight = "$base",
+  lineHeight,
+  lh,
+  children,
+  ...rest
+}: QvTextProps) {
   return (
     <Text
       fontFamily="$body"

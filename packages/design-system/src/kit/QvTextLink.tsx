@@ -11,7 +11,15 @@ export interface QvTextLinkProps {
 }
 
 /** Text that is itself the pressable target. */
-export function QvTextLink({ children, onPress, color = "$accentBlue", size, fontFamily = "$body", fontStyle, textDecorationLine }: QvTextLinkProps) {
+export function QvTextLink({
+  children,
+  onPress,
+  color = "$accentBlue",
+  size,
+  fontFamily = "$body",
+  fontStyle,
+  textDecorationLine,
+}: QvTextLinkProps) {
   return (
     <Text
       role="link"

@@ -7,7 +7,17 @@ export type StyledTextProps = Omit<TextProps, "fontWeight" | "color"> & {
 };
 
 /** The older layer's text: body font, a capped system font scale, and medium high-emphasis text unless told otherwise. */
-export function StyledText({ fontWeight = "500", fontSize = "$base", textAlign, color, style, children, lineHeight, lh, ...rest }: StyledTextProps) {
+export function StyledText({
+  fontWeight = "500",
+  fontSize = "$base",
+  textAlign,
+  color,
+  style,
+  children,
+  lineHeight,
+  lh,
+  ...rest
+}: StyledTextProps) {
   return (
     <Text
       fontFamily="$body"

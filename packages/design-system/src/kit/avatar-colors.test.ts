@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { avatarBgColors, avatarBgColorsDark, avatarTextColors, avatarTextColorsLight, getAvatarColor, getAvatarTextColor } from "./avatar-colors";
+import {
+  avatarBgColors,
+  avatarBgColorsDark,
+  avatarTextColors,
+  avatarTextColorsLight,
+  getAvatarColor,
+  getAvatarTextColor,
+} from "./avatar-colors";
 import { darkColors } from "./kit-themes";
 
 describe("avatar colours", () => {

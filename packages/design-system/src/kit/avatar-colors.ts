@@ -1,13 +1,37 @@
 /** Avatar foregrounds, light mode. */
 export const avatarTextColorsLight = Object.freeze([
-  "#E02929", "#CC2578", "#9930B8", "#5E35B1", "#3949AB", "#0072DB", "#0C5ADF",
-  "#008577", "#1A841F", "#6C7D26", "#BD5B00", "#CC4218", "#6D4C41", "#2D4363",
+  "#E02929",
+  "#CC2578",
+  "#9930B8",
+  "#5E35B1",
+  "#3949AB",
+  "#0072DB",
+  "#0C5ADF",
+  "#008577",
+  "#1A841F",
+  "#6C7D26",
+  "#BD5B00",
+  "#CC4218",
+  "#6D4C41",
+  "#2D4363",
 ]);
 
 /** Avatar foregrounds, dark mode. */
 export const avatarTextColors = Object.freeze([
-  "#F88484", "#E57AB0", "#DA8BE7", "#C2A6F4", "#97A4F4", "#57AEFF", "#5596F6",
-  "#7ACCC7", "#75DD7A", "#BEE05A", "#FFD080", "#FA9476", "#BCAAA4", "#A3B5CF",
+  "#F88484",
+  "#E57AB0",
+  "#DA8BE7",
+  "#C2A6F4",
+  "#97A4F4",
+  "#57AEFF",
+  "#5596F6",
+  "#7ACCC7",
+  "#75DD7A",
+  "#BEE05A",
+  "#FFD080",
+  "#FA9476",
+  "#BCAAA4",
+  "#A3B5CF",
 ]);
 
 function withAlpha(hex: string, alpha: number): string {

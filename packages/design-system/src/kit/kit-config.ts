@@ -16,7 +16,6 @@ const size = {
   DEPRECATED_2: 10,
   DEPRECATED_3: 15,
   DEPRECATED_4: 20,
-
 };
 
 export const kitTokens = createTokens({
@@ -40,13 +39,15 @@ export const KIT_FONT_SIZES = {
   "2xl": 28,
   "3xl": 32,
   "4xl": 40,
-
 } as const;
 
 const bodyFont = createFont({
   family: "Inter, -apple-system, system-ui, sans-serif",
   size: KIT_FONT_SIZES,
-  lineHeight: Object.fromEntries(Object.entries(KIT_FONT_SIZES).map(([k, v]) => [k, Math.round(v * 1.4)])) as Record<keyof typeof KIT_FONT_SIZES, number>,
+  lineHeight: Object.fromEntries(Object.entries(KIT_FONT_SIZES).map(([k, v]) => [k, Math.round(v * 1.4)])) as Record<
+    keyof typeof KIT_FONT_SIZES,
+    number
+  >,
   weight: { base: "400", medium: "500", semiBold: "600", bold: "700" },
   letterSpacing: { base: 0 },
   face: {

@@ -8,6 +8,7 @@ export async function openUrl(url: string): Promise<void> {
   } catch {
     throw new Error(`Not a web address: ${url}`);
   }
-  if (parsed.protocol !== "https:" && parsed.protocol !== "http:") throw new Error(`Only web addresses can be opened, got ${parsed.protocol}`);
+  if (parsed.protocol !== "https:" && parsed.protocol !== "http:")
+    throw new Error(`Only web addresses can be opened, got ${parsed.protocol}`);
   await getPlatform().linking.openUrl(parsed.toString());
 }

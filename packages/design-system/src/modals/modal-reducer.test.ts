@@ -19,10 +19,22 @@ describe("modalReducer sequences", () => {
     { title: "open in idle shows the modal", actions: [open(A)], expected: shown(A) },
     { title: "open while showing replaces at once", actions: [open(A), open(B)], expected: shown(B) },
     { title: "close starts a dismissal", actions: [open(A), CLOSE], expected: { ...shown(A), isModalClosing: true } },
-    { title: "open during a closing waits", actions: [open(A), CLOSE, open(B)], expected: { ...shown(A), isModalClosing: true, pendingModal: B } },
+    {
+      title: "open during a closing waits",
+      actions: [open(A), CLOSE, open(B)],
+      expected: { ...shown(A), isModalClosing: true, pendingModal: B },
+    },
     { title: "finish shows the pending modal", actions: [open(A), CLOSE, open(B), FINISH], expected: shown(B) },
-    { title: "a second open during one closing replaces the first", actions: [open(A), CLOSE, open(B), open(C), FINISH], expected: shown(C) },
-    { title: "close-all during a closing drops the pending modal", actions: [open(A), CLOSE, open(B), CLOSE_ALL, FINISH], expected: INITIAL_MODAL_STATE },
+    {
+      title: "a second open during one closing replaces the first",
+      actions: [open(A), CLOSE, open(B), open(C), FINISH],
+      expected: shown(C),
+    },
+    {
+      title: "close-all during a closing drops the pending modal",
+      actions: [open(A), CLOSE, open(B), CLOSE_ALL, FINISH],
+      expected: INITIAL_MODAL_STATE,
+    },
     { title: "close during a closing keeps the pending modal", actions: [open(A), CLOSE, open(B), CLOSE, FINISH], expected: shown(B) },
     { title: "finish without a pending modal goes idle", actions: [open(A), CLOSE_ALL, FINISH], expected: INITIAL_MODAL_STATE },
   ])("$title", ({ actions, expected }) => {

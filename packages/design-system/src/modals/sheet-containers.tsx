@@ -20,7 +20,10 @@ export interface BottomSheetContainerProps {
 /** The body of a modal sheet. */
 export function BottomSheetContainer({ minHeight, maxHeight, height, gap = 16, pb = 16, children }: BottomSheetContainerProps) {
   return (
-    <View testID="bottom-sheet-container" style={{ minHeight, maxHeight, height, gap, paddingBottom: pb, paddingHorizontal: 16, paddingTop: 8 }}>
+    <View
+      testID="bottom-sheet-container"
+      style={{ minHeight, maxHeight, height, gap, paddingBottom: pb, paddingHorizontal: 16, paddingTop: 8 }}
+    >
       {children}
     </View>
   );
@@ -40,7 +43,17 @@ export function BottomSheetHeader({ title }: { title: string }) {
 /** Closes the current modal. */
 export function CloseModalButton() {
   const { closeModal } = useModalControls();
-  return <QvIconButton testID="close-modal-button" name="close" size={40} iconSize={20} color="$baseIcon" accessibilityLabel="close" onPress={closeModal} />;
+  return (
+    <QvIconButton
+      testID="close-modal-button"
+      name="close"
+      size={40}
+      iconSize={20}
+      color="$baseIcon"
+      accessibilityLabel="close"
+      onPress={closeModal}
+    />
+  );
 }
 
 export interface FloatingSheetContainerProps {

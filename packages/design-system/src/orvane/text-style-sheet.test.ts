@@ -33,7 +33,9 @@ describe("buildTextStyleEntry", () => {
   });
 
   it("rejects a weight the font table does not know", () => {
-    const description = { fontSize: 12, lineHeight: 16, fontWeight: 700, tracking: 0, family: "body" } as unknown as Parameters<typeof buildTextStyleEntry>[0];
+    const description = { fontSize: 12, lineHeight: 16, fontWeight: 700, tracking: 0, family: "body" } as unknown as Parameters<
+      typeof buildTextStyleEntry
+    >[0];
     expect(() => buildTextStyleEntry(description, plain)).toThrow(new Error("invariant violation: no font for weight 700"));
   });
 });

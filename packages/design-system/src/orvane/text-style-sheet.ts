@@ -48,8 +48,6 @@ const sheet = (): TextStyleSheet => (built ??= buildTextStyleSheet(scaleText));
 export const textStyleSheet: TextStyleSheet = Object.freeze(
   Object.defineProperties(
     {} as TextStyleSheet,
-    Object.fromEntries(
-      Object.keys(textStyles).map((name) => [name, { enumerable: true, get: () => sheet()[name as TextVariant] }]),
-    ),
+    Object.fromEntries(Object.keys(textStyles).map((name) => [name, { enumerable: true, get: () => sheet()[name as TextVariant] }])),
   ),
 );

@@ -2,10 +2,7 @@ export type ImpactStyle = "Light" | "Medium" | "Heavy" | "Rigid" | "Soft";
 export type NotificationType = "Success" | "Warning" | "Error";
 
 /** One feedback the device was asked to play. */
-export type HapticEvent =
-  | { kind: "selection" }
-  | { kind: "notification"; type: NotificationType }
-  | { kind: "impact"; style: ImpactStyle };
+export type HapticEvent = { kind: "selection" } | { kind: "notification"; type: NotificationType } | { kind: "impact"; style: ImpactStyle };
 
 /** The device's haptic engine. */
 export interface Haptics {
