@@ -62,6 +62,18 @@ describe("Orvane surfaces and shadows in Chromium", () => {
   });
 });
 
+describe("Orvane text on an ordinary device, in Chromium", () => {
+  it("keeps the sizes of the style table", () => {
+    render(
+      <Text variant="bodyMdRegular" testID="body">
+        1,234.56
+      </Text>,
+    );
+    const s = getComputedStyle(screen.getByTestId("body"));
+    expect([s.fontSize, s.lineHeight]).toEqual(["16px", "24px"]);
+  });
+});
+
 describe("kit theme in Chromium", () => {
   it.each([
     ["light", "rgb(14, 15, 20)", "rgb(255, 255, 255)", "rgb(236, 237, 241)"],
