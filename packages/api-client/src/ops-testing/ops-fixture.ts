@@ -3,6 +3,16 @@ import { exchangeEndpointManager, resetDeviceHeaders, resetInstallationIdCache, 
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 
+/**
+ * Clears the shared session manager (session, keypairs, refresh state). A logout that settled less
+ * than 2 s ago is handed back instead of running again, which would carry one test's keypairs into
+ * the next: drop it first so this logout runs.
+ */
+async function signOutForGood(): Promise<void> {
+  sessionManager._logoutPromise = null;
+  await sessionManager.logout("user");
+}
+
 export type ExchangeStandIn = NonNullable<Sandbox["controls"]["exchange-endpoints"]>;
 
 export interface OpsFixture {
@@ -31,6 +41,7 @@ export async function startOpsFixture(options: { signedIn?: boolean } = {}): Pro
       exchangeStaticUrl: exchange.staticUrl,
     });
     exchangeEndpointManager._selection = null;
+    await signOutForGood();
     if (options.signedIn ?? true) {
       const seeded = exchange.state.issueSession(7);
       await sessionManager.setHeaders({ accessKey: seeded.accessKey, refreshKey: seeded.refreshKey });
@@ -48,7 +59,7 @@ export async function startOpsFixture(options: { signedIn?: boolean } = {}): Pro
         return { method: r.method, path, query, headers: r.headers, body: r.body };
       }),
     async cleanup() {
-      await sessionManager.logout("user").catch(() => undefined);
+      await signOutForGood();
       await sandbox.stop();
       platform?.cleanup();
     },
