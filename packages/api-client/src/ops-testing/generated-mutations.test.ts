@@ -1,5 +1,6 @@
 import { HTTPError } from "ky";
 import { MutationObserver, QueryClient } from "@tanstack/react-query";
+import { sessionManager } from "@zoroze/api-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getSubmitRfqMutationOptions, submitRfq } from "../rfq";
 import { cancelUnstake, deleteStake, getRequestUnstakeMutationOptions, requestUnstake } from "../stake";
@@ -28,7 +29,6 @@ describe("generated mutations on the wire", () => {
     ["cancelUnstake", () => cancelUnstake("s/1"), "POST", "/wapi/v1/stake/s%2F1/cancel-unstake", "", false],
     ["deleteStake", () => deleteStake(12), "DELETE", "/wapi/v1/stake/12", "", false],
     ["updateUser", () => updateUser({ countrySpecificFields: { taxId: "X" } }), "PATCH", "/wapi/v1/user", '{"countrySpecificFields":{"taxId":"X"}}', true],
-    ["deleteSubaccount", () => deleteSubaccount(), "DELETE", "/wapi/v1/subaccount", "", false],
   ];
 
   it.each(TABLE)("%s sends %s to its path with its body and the session keys", async (_name, call, method, path, body, ownType) => {
@@ -40,6 +40,15 @@ describe("generated mutations on the wire", () => {
     expect(sent[0].headers["x-access-key"]).toBeDefined();
     if (ownType) expect(sent[0].headers["content-type"]).toBe(JSON_TYPE);
     else expect(sent[0].headers["content-type"]).not.toBe(JSON_TYPE);
+  });
+
+  it("deleteSubaccount sends an empty DELETE signed with the keypair given in its request options", async () => {
+    const target = await sessionManager.ensureKeypairNoActive(5);
+    await sessionManager.ensureKeypair(9);
+    expect(await deleteSubaccount({ keypair: target })).toEqual({});
+    const sent = fx.exchange.requestsTo("/wapi/v1/subaccount");
+    expect(sent.map((r) => [r.method, r.url, r.body, r.headers["x-api-key"], r.signature])).toEqual([["DELETE", "/wapi/v1/subaccount", "", target.verifyingKey, "valid"]]);
+    expect(fx.exchange.state.deletedSubaccounts).toEqual([5]);
   });
 
   it("runs a mutation through its options with the caller's request options and no abort signal", async () => {

@@ -1,3 +1,5 @@
+import type { ExchangeKeypair } from "../storage/session-storage";
+
 export interface RequestConfig {
   url: string;
   method: "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
@@ -12,6 +14,23 @@ export interface RequestOptions {
   signal?: AbortSignal;
   timeout?: number;
   retry?: number;
+  /**
+   * Signs this request with this keypair instead of whichever is active when it leaves, so a
+   * request meant for one subaccount cannot go out under another's keypair.
+   */
+  keypair?: ExchangeKeypair;
+}
+
+const BOUND_KEYPAIR = "signingKeypair";
+
+/** The HTTP client context that carries a request's own keypair through its hooks, replays and retries. */
+export function requestContextFor(keypair: ExchangeKeypair | undefined): Record<string, unknown> {
+  return keypair ? { [BOUND_KEYPAIR]: keypair } : {};
+}
+
+/** The keypair a request was bound to, if any. */
+export function boundKeypairOf(context: Record<string, unknown> | undefined): ExchangeKeypair | undefined {
+  return context?.[BOUND_KEYPAIR] as ExchangeKeypair | undefined;
 }
 
 /** Query record to search params: list values repeat their key, absent values are left out. */

@@ -1,6 +1,7 @@
-import type { HTTPError, KyRequest } from "ky";
+import type { HTTPError, KyRequest, NormalizedOptions } from "ky";
 import { RecordNotFoundError, SessionError, SESSION_MESSAGES, UserApiError, type ApiErrorBody } from "../errors";
 import { ApiErrorCode } from "../request/api-error-code";
+import { boundKeypairOf } from "./request-config";
 import { HEADER_NAMES, isSignupRequest, NO_STORE_PATHS, NOT_FOUND_PATHS, pathnameOf } from "./paths";
 import type { SessionManager } from "./session-manager";
 import { signRequest } from "./signing";
@@ -14,8 +15,11 @@ async function readErrorBody(response: Response): Promise<ApiErrorBody | undefin
   }
 }
 
-/** Session keys (fresh), no-store and the signature; a request without a session is answered 401 "No session". */
-export async function beforeRequest(manager: SessionManager, request: KyRequest): Promise<Response | void> {
+/**
+ * Session keys (fresh), no-store and the signature; a request without a session is answered 401 "No session".
+ * A request bound to a keypair is signed with it; any other with the keypair active when it leaves.
+ */
+export async function beforeRequest(manager: SessionManager, request: KyRequest, options?: NormalizedOptions): Promise<Response | void> {
   const skip = manager.shouldSkipHeaders(request);
   const path = pathnameOf(request.url);
   if (!skip || NO_STORE_PATHS.has(path) || isSignupRequest(path, request.method)) request.headers.set(HEADER_NAMES.cacheControl, "no-store");
@@ -25,11 +29,12 @@ export async function beforeRequest(manager: SessionManager, request: KyRequest)
   if (!session) return new Response(null, { status: 401, statusText: "No session" });
   request.headers.set(HEADER_NAMES.accessKey, session.accessKey);
   request.headers.set(HEADER_NAMES.refreshKey, session.refreshKey);
-  if (manager._activeKeypair) await signRequest(request, manager._activeKeypair, await manager.serverTime.now());
+  const keypair = boundKeypairOf(options?.context) ?? manager._activeKeypair;
+  if (keypair) await signRequest(request, keypair, await manager.serverTime.now());
 }
 
 /** 401: one refresh and one replay, marked so that it is never refreshed again. */
-export async function afterResponse(manager: SessionManager, request: KyRequest, response: Response): Promise<Response> {
+export async function afterResponse(manager: SessionManager, request: KyRequest, response: Response, options?: NormalizedOptions): Promise<Response> {
   if (manager.shouldSkipHeaders(request) || response.status !== 401 || request.headers.get(HEADER_NAMES.attempted) === "true") return response;
   if (!manager._headers && !(await manager.getHeadersFromStorage())) {
     if (manager._lastAppState === "active") void manager.logout("noSession");
@@ -44,7 +49,7 @@ export async function afterResponse(manager: SessionManager, request: KyRequest,
   headers.set(HEADER_NAMES.refreshKey, next.refreshKey);
   headers.set(HEADER_NAMES.attempted, "true");
   const body = request.body ? await request.clone().arrayBuffer() : undefined;
-  return manager.init()(request.url, { method: request.method, headers, body, signal: request.signal, throwHttpErrors: false, retry: 0 });
+  return manager.init()(request.url, { method: request.method, headers, body, signal: request.signal, throwHttpErrors: false, retry: 0, context: options?.context ?? {} });
 }
 
 /** Error bodies of the exchange become typed errors carrying the server's message. */

@@ -1,5 +1,5 @@
 import { getPlatform, type AppStateStatus } from "@zoroze/platform";
-import { HTTPError, type KyInstance, type KyRequest } from "ky";
+import { HTTPError, type KyInstance, type KyRequest, type NormalizedOptions } from "ky";
 import { exchangeEndpointManager, type ExchangeEndpointManager } from "../endpoints/endpoint-manager";
 import { canReplayExchangeEndpointFailure, shouldHandleExchangeEndpointFailure } from "../endpoints/transport-failure";
 import { Emitter } from "../events";
@@ -15,7 +15,7 @@ import {
 } from "../storage/session-storage";
 import { ServerTime } from "../time/server-time";
 import { HEADER_FREE_PATHS, HEADER_NAMES, NO_STORE_PATHS, NOT_FOUND_PATHS, shouldSkipHeadersFor } from "./paths";
-import { toSearchParams, anySignal, type RequestConfig, type RequestOptions } from "./request-config";
+import { toSearchParams, anySignal, requestContextFor, type RequestConfig, type RequestOptions } from "./request-config";
 import { issuedSigningKeyToExchangeKeypair, keypairKey, loggableError } from "./session-helpers";
 import { afterResponse, beforeError, beforeRequest, beforeRetry } from "./session-hooks";
 import { isTokenExpired, maybeGetJwtId } from "./tokens";
@@ -81,10 +81,10 @@ export class SessionManager {
     if (this._client) return this._client;
     this._client = createExchangeHttpClient({
       hooks: {
-        beforeRequest: [(request) => this.beforeRequestHook(request)],
+        beforeRequest: [(request, options) => this.beforeRequestHook(request, options)],
         beforeError: [(error) => this.beforeErrorHook(error)],
         beforeRetry: [({ request }) => this.beforeRetryHook(request)],
-        afterResponse: [(request, _options, response) => this.afterResponseHook(request, response)],
+        afterResponse: [(request, options, response) => this.afterResponseHook(request, response, options)],
       },
     });
     this.setupAppStateListener();
@@ -337,12 +337,12 @@ export class SessionManager {
 
   // --- request hooks (bodies in session-hooks.ts) ---
 
-  beforeRequestHook(request: KyRequest): Promise<Response | void> {
-    return beforeRequest(this, request);
+  beforeRequestHook(request: KyRequest, options?: NormalizedOptions): Promise<Response | void> {
+    return beforeRequest(this, request, options);
   }
 
-  afterResponseHook(request: KyRequest, response: Response): Promise<Response> {
-    return afterResponse(this, request, response);
+  afterResponseHook(request: KyRequest, response: Response, options?: NormalizedOptions): Promise<Response> {
+    return afterResponse(this, request, response, options);
   }
 
   beforeErrorHook(error: HTTPError): Promise<HTTPError> {
@@ -413,11 +413,14 @@ export class SessionManager {
 
   // --- shared fetcher ---
 
-  /** Sends one operation through the session client on the current API URL (see customInstance). */
+  /**
+   * Sends one operation through the session client on the current API URL (see customInstance).
+   * `requestOptions.keypair` binds the signature to that keypair, replays and retries included.
+   */
   async fetch<T>(requestConfig: RequestConfig, requestOptions: RequestOptions = {}): Promise<T> {
     const client = this.init();
     const send = () => {
-      const { headers: extraHeaders, ...rest } = requestOptions;
+      const { headers: extraHeaders, keypair, ...rest } = requestOptions;
       const url = `${this.endpoints.apiUrl}${requestConfig.url}`;
       const searchParams = toSearchParams(requestConfig.params);
       // A request without a body carries no content type, whatever the device headers say.
@@ -429,6 +432,7 @@ export class SessionManager {
         ...(searchParams ? { searchParams } : {}),
         ...(requestConfig.data !== undefined ? { body: JSON.stringify(requestConfig.data) } : {}),
         signal: anySignal(requestConfig.signal, requestOptions.signal),
+        context: requestContextFor(keypair),
         ...rest,
       }).text();
     };

@@ -46,3 +46,33 @@ describe("exchange endpoint sets", () => {
     expect(await response.json()).toEqual({ code: "UNAUTHORIZED", message: "Unauthorized" });
   });
 });
+
+describe("subaccount deletion", () => {
+  async function issue(accessKey: string, subaccountId?: number) {
+    const query = subaccountId === undefined ? "" : `?subaccountId=${subaccountId}`;
+    const response = await fetch(`${controls().sets.zoroze.apiUrl}/wapi/v1/keypair${query}`, { method: "POST", headers: { "x-access-key": accessKey } });
+    return (await response.json()) as { signingKey: string; verifyingKey: string };
+  }
+
+  function signedHeaders(keypair: { signingKey: string; verifyingKey: string }): Record<string, string> {
+    const timestamp = String(Date.now());
+    const payload = `DELETE\n/wapi/v1/subaccount\n${timestamp}\n5000\n`;
+    const signature = Buffer.from(ed25519.sign(new TextEncoder().encode(payload), Buffer.from(keypair.signingKey, "base64"))).toString("base64");
+    return { "x-api-key": keypair.verifyingKey, "x-signature": signature, "x-timestamp": timestamp, "x-window": "5000" };
+  }
+
+  it.each([
+    { signer: "nobody", status: 401, body: { code: "INVALID_SIGNATURE", message: "Invalid signature" }, deleted: [] },
+    { signer: "the main account", status: 400, body: { code: "INVALID_CLIENT_REQUEST", message: "The main account cannot be deleted" }, deleted: [] },
+    { signer: "subaccount 5", status: 200, body: {}, deleted: [5] },
+  ])("deletes the subaccount whose keypair signed the request (signed by $signer)", async ({ signer, status, body, deleted }) => {
+    const { accessKey } = controls().state.issueSession(7);
+    const keypair = signer === "nobody" ? undefined : await issue(accessKey, signer === "subaccount 5" ? 5 : undefined);
+    const response = await fetch(`${controls().sets.zoroze.apiUrl}/wapi/v1/subaccount`, {
+      method: "DELETE",
+      headers: { "x-access-key": accessKey, ...(keypair ? signedHeaders(keypair) : {}) },
+    });
+    expect([response.status, await response.json()]).toEqual([status, body]);
+    expect(controls().state.deletedSubaccounts).toEqual(deleted);
+  });
+});

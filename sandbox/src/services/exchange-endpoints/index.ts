@@ -8,6 +8,7 @@ import { registerKeypairRoutes, type IssuedKeypair } from "./routes/keypair";
 import { registerMarketRoutes } from "./routes/markets";
 import { registerTradingRoutes } from "./routes/orders";
 import { registerSessionRoutes } from "./routes/session";
+import { registerSubaccountRoutes } from "./routes/subaccounts";
 import { registerTimeRoutes } from "./routes/time";
 import { createState, type ExchangeEndpointsState, type RecordedRequest } from "./state";
 
@@ -55,6 +56,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeEndpointsState, 
   registerTimeRoutes(app, state);
   registerSessionRoutes(app, state);
   registerKeypairRoutes(app, state, issued);
+  registerSubaccountRoutes(app, state, issued);
   registerMarketRoutes(app, state);
   registerTradingRoutes(app, state, { has: (key) => issued.some((k) => k.verifyingKey === key) });
   mountStreamRoute(app, "/ws", streamStateFor(state, (key) => issued.find((k) => k.verifyingKey === key)));

@@ -39,6 +39,8 @@ export interface ExchangeEndpointsState {
   assets: unknown[];
   staticMarkets: unknown[];
   staticAssets: unknown[];
+  /** Subaccount ids deleted, in order. */
+  deletedSubaccounts: number[];
   now(): number;
   issueSession(userId?: number, opts?: { accessTtlSec?: number; refreshTtlSec?: number }): SessionRecord;
 }
@@ -57,6 +59,7 @@ export function createState(): ExchangeEndpointsState {
     assets: [],
     staticMarkets: [],
     staticAssets: [],
+    deletedSubaccounts: [],
     now: () => Date.now() + state.clockOffsetMs,
     issueSession(userId = 1, opts = {}) {
       const nowSec = Math.floor(state.now() / 1000);

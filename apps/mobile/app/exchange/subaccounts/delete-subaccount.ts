@@ -1,17 +1,16 @@
+import { deleteSubaccount } from "@zoroze/api-client";
+import { sessionManager, type ExchangeKeypair } from "@zoroze/api-core";
 import type { QueryClient } from "@tanstack/react-query";
 import { SUBACCOUNTS_QUERY_KEY } from "./subaccounts-query";
 
-export interface DeleteSubaccountSession {
-  /** Makes the account's signing keypair the one the shared fetcher signs with; resolves to it. */
-  ensureKeypair(subaccountId: number): Promise<{ verifyingKey: string }>;
-  /** The keypair the shared fetcher signs with now. */
-  activeVerifyingKey(): string | undefined;
-}
-
 export interface DeleteSubaccountSteps {
-  session: DeleteSubaccountSession;
-  /** Sends the deletion; it names no account, the signing keypair does. */
-  remove(): Promise<unknown>;
+  /**
+   * Resolves the account's signing keypair without making it the active one: the person may
+   * switch accounts while the deletion is on its way.
+   */
+  keypairFor(subaccountId: number): Promise<ExchangeKeypair>;
+  /** Sends the deletion signed with this keypair; it names no account, the keypair does. */
+  remove(keypair: ExchangeKeypair): Promise<unknown>;
   /** Makes the main account active. */
   selectMainAccount(): void;
 }
@@ -25,7 +24,7 @@ export class NoActiveSubaccountError extends Error {
 
 /**
  * Deletes the subaccount that was active when the person asked. The request names no account, so it
- * is refused for the main account, and it is sent only while the target's keypair is the signing one.
+ * is refused for the main account and bound to the target's keypair, whatever becomes active meanwhile.
  */
 export async function deleteActiveSubaccount(
   queryClient: QueryClient,
@@ -35,13 +34,19 @@ export async function deleteActiveSubaccount(
 ): Promise<void> {
   if (target === undefined) throw new NoActiveSubaccountError();
   try {
-    const keypair = await steps.session.ensureKeypair(target);
-    if (steps.session.activeVerifyingKey() !== keypair.verifyingKey) {
-      throw new Error(`invariant violation: the signing keypair changed before subaccount ${target} was deleted`);
-    }
-    await steps.remove();
+    const keypair = await steps.keypairFor(target);
+    await steps.remove(keypair);
     steps.selectMainAccount();
   } finally {
     void queryClient.invalidateQueries({ queryKey: SUBACCOUNTS_QUERY_KEY(mainAccountId) });
   }
+}
+
+/** The deletion steps over the app's session manager and shared fetcher. */
+export function sessionDeleteSteps(selectMainAccount: () => void): DeleteSubaccountSteps {
+  return {
+    keypairFor: (id) => sessionManager.ensureKeypairNoActive(id),
+    remove: (keypair) => deleteSubaccount({ keypair }),
+    selectMainAccount,
+  };
 }

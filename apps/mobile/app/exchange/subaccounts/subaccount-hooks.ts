@@ -1,10 +1,8 @@
-import { deleteSubaccount } from "@zoroze/api-client";
-import { sessionManager } from "@zoroze/api-core";
 import { useMutation, useQuery, useQueryClient, useSuspenseQuery } from "@tanstack/react-query";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { useCallback } from "react";
 import { mainAccountIdAtom, subaccountIdAtom } from "../session/session-atoms";
-import { deleteActiveSubaccount } from "./delete-subaccount";
+import { deleteActiveSubaccount, sessionDeleteSteps } from "./delete-subaccount";
 import { useFocusedAtomValue } from "./focus-provider";
 import { DEFAULT_ACCOUNT_LABELS } from "./parse-subaccounts";
 import { selectActiveAccount, selectLimitCounts, selectLimitReasons, selectSectionRows } from "./select-subaccounts";
@@ -72,14 +70,7 @@ export function useDeleteSubAccount() {
   const setSubaccountId = useSetAtom(subaccountIdAtom);
   const { mutateAsync } = useMutation({
     mutationFn: (target: number | undefined) =>
-      deleteActiveSubaccount(queryClient, store.get(mainAccountIdAtom), target, {
-        session: {
-          ensureKeypair: (id) => sessionManager.ensureKeypair(id),
-          activeVerifyingKey: () => sessionManager._activeKeypair?.verifyingKey,
-        },
-        remove: () => deleteSubaccount(),
-        selectMainAccount: () => setSubaccountId(undefined),
-      }),
+      deleteActiveSubaccount(queryClient, store.get(mainAccountIdAtom), target, sessionDeleteSteps(() => setSubaccountId(undefined))),
   });
   // The target is the account active when the person asked, not whichever is active later.
   return useCallback(() => mutateAsync(store.get(subaccountIdAtom)), [mutateAsync, store]);

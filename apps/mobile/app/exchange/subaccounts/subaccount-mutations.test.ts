@@ -1,8 +1,7 @@
-import { deleteSubaccount } from "@zoroze/api-client";
-import { sessionManager } from "@zoroze/api-core";
+import { sessionManager, UserApiError } from "@zoroze/api-core";
 import { QueryClient } from "@tanstack/react-query";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { deleteActiveSubaccount, NoActiveSubaccountError, type DeleteSubaccountSteps } from "./delete-subaccount";
+import { deleteActiveSubaccount, NoActiveSubaccountError, sessionDeleteSteps, type DeleteSubaccountSteps } from "./delete-subaccount";
 import { _parseSubaccounts } from "./parse-subaccounts";
 import { getSubaccounts } from "./subaccounts-api";
 import { getSubaccountsQueryOptions, renameSubaccountInList, SUBACCOUNTS_QUERY_KEY } from "./subaccounts-query";
@@ -70,20 +69,20 @@ describe("renaming a subaccount", () => {
 });
 
 describe("deleting a subaccount", () => {
-  function steps(overrides: Partial<DeleteSubaccountSteps> = {}) {
+  const KEYPAIR = { signingKey: "sk-5", verifyingKey: "vk-5", expiry: 2_000_000_000 };
+  function steps(): { calls: string[]; steps: DeleteSubaccountSteps } {
     const calls: string[] = [];
-    const base: DeleteSubaccountSteps = {
-      session: {
-        ensureKeypair: async (id) => {
+    return {
+      calls,
+      steps: {
+        keypairFor: async (id) => {
           calls.push(`keypair ${id}`);
-          return { verifyingKey: `vk-${id}` };
+          return KEYPAIR;
         },
-        activeVerifyingKey: () => "vk-5",
+        remove: async (keypair) => void calls.push(`delete signed by ${keypair.verifyingKey}`),
+        selectMainAccount: () => void calls.push("main"),
       },
-      remove: async () => void calls.push("delete"),
-      selectMainAccount: () => void calls.push("main"),
     };
-    return { calls, steps: { ...base, ...overrides } };
   }
 
   it("refuses when the main account is active and sends nothing", async () => {
@@ -97,16 +96,8 @@ describe("deleting a subaccount", () => {
     client.setQueryData(SUBACCOUNTS_QUERY_KEY(MAIN), _parseSubaccounts(MAIN, SERVER));
     const { calls, steps: s } = steps();
     await deleteActiveSubaccount(client, MAIN, 5, s);
-    expect(calls).toEqual(["keypair 5", "delete", "main"]);
+    expect(calls).toEqual(["keypair 5", "delete signed by vk-5", "main"]);
     expect(client.getQueryState(SUBACCOUNTS_QUERY_KEY(MAIN))?.isInvalidated).toBe(true);
-  });
-
-  it("sends nothing when another keypair became the signing one meanwhile", async () => {
-    const { calls, steps: s } = steps({ session: { ensureKeypair: async () => ({ verifyingKey: "vk-5" }), activeVerifyingKey: () => "vk-9" } });
-    await expect(deleteActiveSubaccount(client, MAIN, 5, s)).rejects.toThrow(
-      new Error("invariant violation: the signing keypair changed before subaccount 5 was deleted"),
-    );
-    expect(calls).toEqual([]);
   });
 });
 
@@ -128,20 +119,44 @@ describe("subaccount requests on the wire", () => {
     expect(sent.headers["x-access-key"]).toBeDefined();
   });
 
-  it("signs the deletion with the keypair the exchange issued for the target subaccount", async () => {
-    const failed = await deleteActiveSubaccount(client, MAIN, 5, {
-      session: { ensureKeypair: (id) => sessionManager.ensureKeypair(id), activeVerifyingKey: () => sessionManager._activeKeypair?.verifyingKey },
-      remove: () => deleteSubaccount(),
-      selectMainAccount: () => {
-        throw new Error("invariant violation: the main account was selected after a failed deletion");
-      },
-    }).catch((e: unknown) => e);
-    // The stand-in has no deletion route: its 404 leaves the active account as it was.
-    expect((failed as Error).name).toBe("HTTPError");
-    expect((failed as HttpFailure).response.status).toBe(404);
+  it("signs the deletion with the target's keypair and leaves the active keypair alone", async () => {
+    let selected = false;
+    await deleteActiveSubaccount(client, MAIN, 5, sessionDeleteSteps(() => (selected = true)));
     const issued = fx.exchange.issuedKeypairs.filter((k) => k.subaccountId === 5);
     expect(issued).toHaveLength(1);
     const [sent] = fx.exchange.requestsTo("/wapi/v1/subaccount", "DELETE");
-    expect([sent.url, sent.body, sent.headers["x-api-key"]]).toEqual(["/wapi/v1/subaccount", "", issued[0].verifyingKey]);
+    expect([sent.url, sent.body, sent.headers["x-api-key"], sent.signature]).toEqual(["/wapi/v1/subaccount", "", issued[0].verifyingKey, "valid"]);
+    expect([fx.exchange.state.deletedSubaccounts, selected, sessionManager._activeKeypair]).toEqual([[5], true, null]);
+  });
+
+  it("deletes the target when the person switches to another subaccount while the deletion waits", async () => {
+    // Both keypairs are cached, as they are once each account has been used.
+    const target = await sessionManager.ensureKeypair(5);
+    const other = await sessionManager.ensureKeypairNoActive(9);
+    // An access key about to expire makes the deletion wait for a refresh before it is signed.
+    const short = fx.exchange.state.issueSession(MAIN, { accessTtlSec: 30 });
+    await sessionManager.setHeaders({ accessKey: short.accessKey, refreshKey: short.refreshKey });
+    let release: () => void = () => undefined;
+    fx.exchange.state.holds.set("GET /wapi/v1/user/login/refresh", new Promise<void>((resolve) => (release = resolve)));
+
+    const deleting = deleteActiveSubaccount(client, MAIN, 5, sessionDeleteSteps(() => undefined));
+    await vi.waitFor(() => expect(fx.exchange.requestsTo("/wapi/v1/user/login/refresh")).toHaveLength(1));
+    await sessionManager.ensureKeypair(9);
+    fx.exchange.state.holds.delete("GET /wapi/v1/user/login/refresh");
+    release();
+    await deleting;
+
+    const [sent] = fx.exchange.requestsTo("/wapi/v1/subaccount", "DELETE");
+    expect([sent.headers["x-api-key"], sent.signature, fx.exchange.state.deletedSubaccounts]).toEqual([target.verifyingKey, "valid", [5]]);
+    expect(sessionManager._activeKeypair).toEqual(other);
+  });
+
+  it("gives the exchange's refusal to the caller and keeps the active account", async () => {
+    fx.exchange.state.failures.set("DELETE /wapi/v1/subaccount", { status: 400, body: { code: "INVALID_CLIENT_REQUEST", message: "Subaccount has open positions" } });
+    let selected = false;
+    const failed = await deleteActiveSubaccount(client, MAIN, 5, sessionDeleteSteps(() => (selected = true))).catch((e: unknown) => e);
+    expect([failed instanceof UserApiError, (failed as UserApiError).message, (failed as UserApiError).code, selected]).toEqual([
+      true, "Subaccount has open positions", "INVALID_CLIENT_REQUEST", false,
+    ]);
   });
 });

@@ -1,0 +1,26 @@
+import type { FastifyInstance } from "fastify";
+import { applyFault, checkSignature, requireSession } from "../guard";
+import type { ExchangeEndpointsState } from "../state";
+import type { IssuedKeypair } from "./keypair";
+
+/**
+ * DELETE "/wapi/v1/subaccount": the request names no account; the subaccount whose keypair signed
+ * it is the one deleted, so an unsigned request or one signed with the main account's keypair is refused.
+ */
+export function registerSubaccountRoutes(app: FastifyInstance, state: ExchangeEndpointsState, issued: IssuedKeypair[]): void {
+  const route = "DELETE /wapi/v1/subaccount";
+  app.delete("/wapi/v1/subaccount", async (request, reply) => {
+    if (await applyFault(state, route, reply)) return reply;
+    if (!(await requireSession(state, request, reply))) return reply;
+    const signature = checkSignature(request, { has: (key) => issued.some((k) => k.verifyingKey === key) });
+    const recorded = state.requests.findLast((r) => r.method === request.method && r.url === request.url);
+    if (recorded) recorded.signature = signature;
+    if (signature !== "valid") return reply.code(401).send({ code: "INVALID_SIGNATURE", message: "Invalid signature" });
+    const keypair = issued.find((k) => k.verifyingKey === request.headers["x-api-key"]);
+    if (keypair?.subaccountId === undefined) {
+      return reply.code(400).send({ code: "INVALID_CLIENT_REQUEST", message: "The main account cannot be deleted" });
+    }
+    state.deletedSubaccounts.push(keypair.subaccountId);
+    return {};
+  });
+}
