@@ -4,6 +4,8 @@ import { View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { page } from "vitest/browser";
 import { afterEach, describe, expect, it } from "vitest";
+import { BaseButton, type BaseButtonSize } from "../buttons/BaseButton";
+import { Button } from "../buttons/Button";
 import { QvButtonFooter } from "../buttons/footers";
 import { FocusRing } from "../buttons/FocusRing";
 import { Loading } from "../buttons/Loading";
@@ -45,6 +47,42 @@ describe("button footers", () => {
     );
     const [a, b] = [box("a"), box("b")];
     expect([a.height, b.height, b.top - a.bottom]).toEqual([40, 32, 8]);
+  });
+});
+
+describe("buttons", () => {
+  it.each<[BaseButtonSize, number, string]>([
+    ["extra-large", 56, "16px"],
+    ["large", 50, "15px"],
+    ["medium", 40, "15px"],
+    ["small", 32, "14px"],
+  ])("the older family's %s size is %i high with %s labels, full width", (size, height, labelSize) => {
+    renderThemed(
+      <View style={{ width: 280 }}>
+        <BaseButton testID="bb" label="Continue" size={size} />
+      </View>,
+    );
+    const button = screen.getByTestId("bb");
+    const s = getComputedStyle(button);
+    expect([box("bb").height, box("bb").width, s.paddingLeft, s.borderTopLeftRadius, s.userSelect]).toEqual([
+      height,
+      280,
+      "12px",
+      "12px",
+      "none",
+    ]);
+    expect(getComputedStyle(screen.getByText("Continue")).fontSize).toBe(labelSize);
+  });
+
+  it("an Orvane Button fills its container only with stretch", () => {
+    renderThemed(
+      <View style={{ width: 280 }}>
+        <Button testID="wide" label="Go" stretch />
+        <Button testID="narrow" label="Go" />
+      </View>,
+    );
+    expect(box("wide").width).toBe(280);
+    expect(box("narrow").width).toBeLessThan(120);
   });
 });
 
