@@ -43,7 +43,10 @@ describe("design-system gallery", () => {
       .getByText("CardSurface", { exact: true })
       .evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n.parentElement as Element).backgroundColor));
     expect(cardColours).toEqual(["rgb(255, 255, 255)", "rgb(22, 23, 29)"]);
-    await page.screenshot({ path: artifactPath("gallery.png"), fullPage: true });
+    // The gallery scrolls inside its own view: grow the window to its height so one picture holds it all.
+    const height = await page.getByTestId("gallery-light").evaluate((el) => Math.ceil(el.getBoundingClientRect().height));
+    await page.setViewportSize({ width: 1280, height });
+    await page.screenshot({ path: artifactPath("gallery.png") });
     expect(errors).toEqual([]);
     await page.close();
   });
