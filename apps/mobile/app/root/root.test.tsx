@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { KitProvider } from "@zoroze/design-system";
+import { KeyringStoreState } from "@zoroze/secure-background";
 import { createStore, Provider } from "jotai";
 import { Text } from "react-native";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -10,7 +11,7 @@ import { useGlobalClickjackingProtection, type ClickjackingProtectionFactory } f
 import { RequireUserUnlocked } from "../secure-ui/RequireUserUnlocked";
 import { currentAppVersionAtom } from "../wallet/home/current-app-version";
 import { provideWalletDataClientAtom } from "../wallet/state/wallet-data-client";
-import { isWalletEnabledAtom, USER_KEYRING_STATE, userKeyringStoreStateAtom } from "../wallet/state/wallet-state";
+import { isWalletEnabledAtom, userKeyringStoreStateAtom } from "../wallet/state/wallet-state";
 import { AppContentReady } from "./AppContentReady";
 import { ThemeProvider } from "./ThemeProvider";
 
@@ -109,9 +110,9 @@ describe("systemBarStyleFor", () => {
 
 describe("RequireUserUnlocked", () => {
   it.each([
-    [USER_KEYRING_STATE.Locked, false],
-    [USER_KEYRING_STATE.NeedsOnboarding, false],
-    [USER_KEYRING_STATE.Unlocked, true],
+    [KeyringStoreState.Locked, false],
+    [KeyringStoreState.NeedsOnboarding, false],
+    [KeyringStoreState.Unlocked, true],
   ])("keyring store %s shows the children: %s", (state, shown) => {
     const store = createStore();
     store.set(userKeyringStoreStateAtom, state);

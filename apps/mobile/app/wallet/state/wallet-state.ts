@@ -1,3 +1,4 @@
+import { KeyringStoreState } from "@zoroze/secure-background";
 import { atom } from "jotai";
 
 /** Whether the wallet product is enabled for the person. */
@@ -21,9 +22,5 @@ export interface BaseOnboardingState {
 
 export const baseOnboardingStateAtom = atom<BaseOnboardingState>({ isAddingAccount: false });
 
-/** The keyring store's states, as the secure background's broadcasts name them. */
-export const USER_KEYRING_STATE = { Locked: "locked", Unlocked: "unlocked", NeedsOnboarding: "needs-onboarding" } as const;
-export type UserKeyringState = (typeof USER_KEYRING_STATE)[keyof typeof USER_KEYRING_STATE];
-
 /** The keyring store's state as the secure background last reported it. */
-export const userKeyringStoreStateAtom = atom<UserKeyringState>(USER_KEYRING_STATE.NeedsOnboarding);
+export const userKeyringStoreStateAtom = atom<KeyringStoreState>(KeyringStoreState.NeedsOnboarding);
