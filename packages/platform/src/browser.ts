@@ -1,5 +1,6 @@
 import { createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
+import { createBrowserBiometrics } from "./biometrics/browser-biometrics";
 import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalCrashReporter, createMemoryCrashSink } from "./crash-reports/crash-reports";
@@ -44,5 +45,6 @@ export function createBrowserPlatform(): Platform {
     crashReports: createLocalCrashReporter(createMemoryCrashSink()),
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
+    biometrics: createBrowserBiometrics(localStorage),
   };
 }

@@ -14,4 +14,5 @@ export * from "./linking/linking";
 export * from "./crash-reports/crash-reports";
 export * from "./updates/updates";
 export * from "./seed-vault/seed-vault";
+export * from "./biometrics/biometrics";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";

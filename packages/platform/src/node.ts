@@ -1,5 +1,6 @@
 import { createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
+import { createNodeBiometrics } from "./biometrics/node-biometrics";
 import { createNodeAsyncKeyValueStore } from "./async-kv/node-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalCrashReporter } from "./crash-reports/crash-reports";
@@ -37,5 +38,6 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     crashReports: createLocalCrashReporter(createFileCrashSink(`${dataDir}/crash-reports.jsonl`)),
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
+    biometrics: createNodeBiometrics(dataDir),
   };
 }

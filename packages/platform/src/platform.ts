@@ -1,5 +1,6 @@
 import type { LocalSystemAlert } from "./alert/alert";
 import type { AppState } from "./app-state/app-state";
+import type { LocalBiometrics } from "./biometrics/biometrics";
 import type { LocalCrashReporter } from "./crash-reports/crash-reports";
 import type { LocalSeedVault } from "./seed-vault/seed-vault";
 import type { LocalUpdates } from "./updates/updates";
@@ -31,6 +32,7 @@ export interface Platform {
   updates: LocalUpdates;
   seedVault: LocalSeedVault;
   linking: LocalLinking;
+  biometrics: LocalBiometrics;
 }
 
 let installed: Platform | undefined;

@@ -54,3 +54,26 @@ describe("local biometrics", () => {
     expect(() => createLocalBiometrics(new Uint8Array(8))).toThrow(new Error("Biometric device key must be at least 16 bytes"));
   });
 });
+
+describe("node biometrics", () => {
+  it("keeps its device key across restarts of one data directory only", async () => {
+    const { mkdtempSync, rmSync, statSync } = await import("node:fs");
+    const { tmpdir } = await import("node:os");
+    const { join } = await import("node:path");
+    const { createNodeBiometrics } = await import("./node-biometrics");
+    const dirA = mkdtempSync(join(tmpdir(), "bio-a-"));
+    const dirB = mkdtempSync(join(tmpdir(), "bio-b-"));
+    try {
+      const first = await createNodeBiometrics(dirA).authenticate(PROMPT);
+      const restarted = await createNodeBiometrics(dirA).authenticate(PROMPT);
+      const elsewhere = await createNodeBiometrics(dirB).authenticate(PROMPT);
+      if (!first.success || !restarted.success || !elsewhere.success) throw new Error("expected approvals");
+      expect(restarted.secret).toEqual(first.secret);
+      expect(elsewhere.secret).not.toEqual(first.secret);
+      expect(statSync(join(dirA, "biometrics-device.key")).mode & 0o777).toBe(0o600);
+    } finally {
+      rmSync(dirA, { recursive: true, force: true });
+      rmSync(dirB, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,113 @@
+import { createLogger } from "@zoroze/secure-storage";
+import { KeyringStoreState } from "../../broadcasts/transaction-types";
+import type { Blockchain, BlockchainId } from "../../keyrings/chain-types";
+import { getBlockchainNetworkConfig } from "../../networks/get-network-config";
+import type { StampedSecureEvent } from "../../transport/envelope";
+import type { SecureRequestEvent } from "../../transport/roles";
+import { safeClientResponse } from "../../transport/safe-client-response";
+import { isUserRecord, type UserServiceCore } from "./user-context";
+
+const log = createLogger("UserService");
+
+/** The request's password, else the one the person types on the secure UI; undefined when none is given. */
+export async function passwordFor(core: UserServiceCore, event: StampedSecureEvent<string, { password?: unknown }>): Promise<string | undefined> {
+  const given = event.request?.password;
+  if (typeof given === "string" && given.length > 0) return given;
+  const answer = await safeClientResponse<{ password?: unknown } | undefined>(core.secureUIClient.confirm(event, { _sensitive_: true }));
+  return typeof answer?.password === "string" && answer.password.length > 0 ? answer.password : undefined;
+}
+
+export async function getMnemonic(core: UserServiceCore, event: StampedSecureEvent<string, { uuid: string; password?: unknown }>): Promise<string | undefined> {
+  const password = await passwordFor(core, event);
+  if (!password) return undefined;
+  return (await core.secureStore.getMnemonicBackup({ uuid: event.request.uuid, password })) ?? undefined;
+}
+
+/** A screen that only shows a secret: what it answers changes nothing. */
+async function show(core: UserServiceCore, event: StampedSecureEvent, uiOptions: Record<string, unknown>): Promise<void> {
+  const answer = await core.secureUIClient.confirm(event, { ...uiOptions, _sensitive_: true });
+  if (answer.error) log.info("Secret screen closed", { name: event.name, error: answer.error.message });
+}
+
+interface ExportKeyRequest {
+  uuid: string;
+  blockchain: Blockchain;
+  blockchainId: BlockchainId;
+  publicKey: string;
+  password?: string;
+}
+
+export async function handleExportPrivateKey(core: UserServiceCore, event: SecureRequestEvent<ExportKeyRequest>): Promise<void> {
+  const { uuid, blockchainId, publicKey } = event.request;
+  const user = await core.getUser(uuid);
+  if (!isUserRecord(user)) throw new Error("No User. Needs Onboarding");
+  if (user.keyringStoreState === KeyringStoreState.Locked) {
+    await safeClientResponse(core.userClient.unlockKeyring({ uuid, password: event.request.password }));
+  }
+  const networkConfig = getBlockchainNetworkConfig(blockchainId, user.preferences);
+  if (!networkConfig) throw new Error(`invariant violation: Unknown BlockchainID ${blockchainId}`);
+  const password = await passwordFor(core, event.event);
+  if (!password) throw new Error("invariant violation: Required password for export");
+  const privateKey = await core.keyringStore.exportSecretKey(password, uuid, blockchainId, networkConfig.blockchain, publicKey);
+  await show(core, event.event, { privateKey });
+  event.respond({ exported: true });
+}
+
+interface ExportMnemonicRequest {
+  uuid: string;
+  password?: string;
+  mnemonic?: string;
+  accountLabel?: string;
+  alsoHasPasskeyWallet?: boolean;
+  phraseKind?: string;
+}
+
+export async function handleExportMnemonic(core: UserServiceCore, event: SecureRequestEvent<ExportMnemonicRequest>): Promise<void> {
+  const request = event.request;
+  const mnemonic = typeof request.mnemonic === "string" && request.mnemonic.length > 0 ? request.mnemonic : await getMnemonic(core, event.event);
+  if (!mnemonic) throw new Error("Wrong Password");
+  const uiOptions: Record<string, unknown> = {
+    mnemonic,
+    accountLabel: typeof request.accountLabel === "string" ? request.accountLabel.slice(0, 80) : request.accountLabel,
+    alsoHasPasskeyWallet: request.alsoHasPasskeyWallet === true,
+  };
+  if (request.phraseKind === "passkey") uiOptions.phraseKind = "passkey";
+  await show(core, event.event, uiOptions);
+  event.respond({ exported: true });
+}
+
+export async function handleConfirmMnemonic(core: UserServiceCore, event: SecureRequestEvent<{ uuid: string; password?: string }>): Promise<void> {
+  const mnemonic = await getMnemonic(core, event.event);
+  if (!mnemonic) throw new Error("Wrong Password");
+  const answer = await safeClientResponse<{ confirm?: boolean } | undefined>(
+    core.secureUIClient.confirm(event.event, { mnemonic, _sensitive_: true }),
+  );
+  if (!answer?.confirm) throw new Error("Wrong Password");
+  await core.secureStore.setUser(event.request.uuid, { mnemonicConfirmedAt: core.now() });
+  void core.notificationsClient.userUpdated().catch((error: unknown) => {
+    log.error("User update broadcast failed", { error: error instanceof Error ? error.message : String(error) });
+  });
+  event.respond({ confirmed: true });
+}
+
+export async function handleUserUpdatePassword(
+  core: UserServiceCore,
+  event: SecureRequestEvent<{ uuid: string; oldPassword: string; newPassword: string }>,
+): Promise<void> {
+  const { uuid, oldPassword, newPassword } = event.request;
+  if (typeof newPassword !== "string" || newPassword.length === 0) throw new Error("A new password is required");
+  const sessionPassword = await core.secureStore.getSessionPassword();
+  await core.keyringStore.passwordUpdate(uuid, oldPassword, newPassword);
+  if (sessionPassword !== undefined && sessionPassword !== newPassword) {
+    // The stored session password must open the store at the next start, or that start fails.
+    try {
+      await core.secureStore.setSessionPassword(newPassword);
+    } catch (error) {
+      await core.keyringStore.passwordUpdate(uuid, newPassword, oldPassword);
+      throw error;
+    }
+  }
+  const userData = await core.secureStore.getUserData();
+  for (const user of userData?.users ?? []) await core.secureStore.setBiometricUnlock(user.uuid, null);
+  event.respond({ updated: true });
+}

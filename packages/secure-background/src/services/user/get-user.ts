@@ -1,0 +1,81 @@
+import { createLogger } from "@zoroze/secure-storage";
+import { KeyringStoreState } from "../../broadcasts/transaction-types";
+import type { UserPublicKeys } from "../../keyrings/keyring-model";
+import type { UserPreferences } from "../../preferences/user-preferences";
+import type { SecureRequestEvent } from "../../transport/roles";
+import { OriginContext } from "../../transport/origin";
+import { isWrongPassword } from "./wrong-password";
+import type { GetUserAnswer, UserServiceCore } from "./user-context";
+
+const log = createLogger("UserService");
+
+/** The user record of a user (the active one by default), with the start-up lock and unlock applied. */
+export async function getUser(core: UserServiceCore, uuid?: string): Promise<GetUserAnswer> {
+  let state = await core.keyringStore.state();
+  if (state === KeyringStoreState.NeedsOnboarding) return { keyringStoreState: KeyringStoreState.NeedsOnboarding };
+  const userData = await core.secureStore.getUserData();
+  if (!userData) return undefined;
+  const user = uuid ? userData.users.find((u) => u.uuid === uuid) ?? (userData.activeUser.uuid === uuid ? userData.activeUser : undefined) : userData.activeUser;
+  if (!user) return undefined;
+  const [preferences, publicKeys, sessionPassword, unlockedUntil, requiresReset] = await Promise.all([
+    core.secureStore.getWalletDataForUser<UserPreferences & Record<string, unknown>>(user.uuid),
+    core.secureStore.getUserPublicKeys(user.uuid) as Promise<UserPublicKeys | undefined>,
+    core.secureStore.getSessionPassword(),
+    core.secureStore.getUnlockedUntil(),
+    core.secureStore.zorozeRequiresReset(),
+  ]);
+  if (
+    !core.isInitInProgressFor(user.uuid) &&
+    core.keyringStore.userCount() > 0 &&
+    state === KeyringStoreState.Unlocked &&
+    (sessionPassword === undefined || publicKeys === undefined)
+  ) {
+    await core.keyringStore.persistAndLock();
+    state = KeyringStoreState.Locked;
+  }
+  if (sessionPassword !== undefined && state === KeyringStoreState.Locked) {
+    try {
+      await core.keyringStore.tryUnlock({ password: sessionPassword, uuid: user.uuid });
+      state = KeyringStoreState.Unlocked;
+    } catch (error) {
+      // Only a password the cipher rejects is stale; a failed read must not cost the person it.
+      if (isWrongPassword(error)) await core.secureStore.removeSessionPassword();
+      else log.error("Unlock with the session password failed", { error: error instanceof Error ? error.message : String(error) });
+    }
+  }
+  return {
+    keyringStoreState: state,
+    user,
+    allUsers: userData.users,
+    preferences,
+    publicKeys,
+    unlockedUntil,
+    requiresReset,
+  };
+}
+
+export async function handleUserGet(core: UserServiceCore, event: SecureRequestEvent<{ uuid?: string }>): Promise<void> {
+  const result = await core.getUser(event.request?.uuid);
+  if (!result) throw new Error("Unknown User");
+  if (
+    result.keyringStoreState === KeyringStoreState.Unlocked &&
+    "user" in result &&
+    event.event.origin.context === OriginContext.EXTENSION
+  ) {
+    await core.refreshAutolock(result.user.uuid);
+  }
+  event.respond(result);
+}
+
+const DEFAULT_AUTO_LOCK_SECONDS = 600;
+
+/** Sets the deadline from the user's auto-lock preference; 0 means never, stored as twice now. */
+export async function refreshAutolock(core: UserServiceCore, uuid: string): Promise<void> {
+  const now = core.now();
+  const preferences = await core.secureStore
+    .getWalletDataForUser<Partial<UserPreferences>>(uuid)
+    .catch(() => undefined);
+  const seconds = preferences?.autoLockSettings?.seconds;
+  const deadline = seconds === 0 ? now * 2 : now + (typeof seconds === "number" ? seconds : DEFAULT_AUTO_LOCK_SECONDS) * 1000;
+  await core.secureStore.setUnlockedUntil(deadline);
+}

@@ -1,0 +1,72 @@
+import { normalizeOriginAddress } from "../../origins/approved-origins";
+import type { UserPreferences } from "../../preferences/user-preferences";
+import type { SecureOrigin } from "../../transport/origin";
+import type { SecureRequestEvent } from "../../transport/roles";
+import { safeClientResponse } from "../../transport/safe-client-response";
+import type { UserServiceCore } from "./user-context";
+
+type Preferences = Partial<UserPreferences> & Record<string, unknown>;
+
+interface ApproveRequest {
+  origin: SecureOrigin;
+  blockchain: string;
+  blockchainId?: string;
+  simulatingMetaMask?: boolean;
+}
+
+export async function handleApproveOrigin(core: UserServiceCore, event: SecureRequestEvent<ApproveRequest>): Promise<void> {
+  const active = await core.secureStore.getActiveUser();
+  if (!active) throw new Error("No User. Needs Onboarding");
+  const { origin, blockchainId } = event.request;
+  const address = origin?.address;
+  let normalised: string;
+  try {
+    normalised = normalizeOriginAddress(address);
+  } catch (error) {
+    throw error instanceof Error ? error : new Error(`Invalid origin address: ${String(address)}`);
+  }
+  const [preferences, publicKeys] = await Promise.all([
+    core.secureStore.getWalletDataForUser<Preferences>(active.uuid),
+    core.secureStore.getUserPublicKeys(active.uuid),
+  ]);
+  const publicKey = blockchainId ? publicKeys?.platforms[blockchainId]?.activePublicKey : undefined;
+  const approved = preferences.approvedOrigins ?? [];
+  if ((approved.includes(normalised) || approved.includes(address)) && publicKey) {
+    event.respond({ approved: true, publicKey });
+    return;
+  }
+  const answer = await safeClientResponse<{ publicKey?: string } | undefined>(
+    core.secureUIClient.confirm({ ...event.event, origin }, {}),
+  );
+  if (!answer) throw new Error("Approval Denied");
+  // Re-read under the preferences lock: a change made while the screen was open is kept.
+  await core.withPreferences(active.uuid, async () => {
+    const current = await core.secureStore.getWalletDataForUser<Preferences>(active.uuid);
+    const origins = current.approvedOrigins ?? [];
+    if (!origins.includes(normalised)) {
+      await core.secureStore.setWalletDataForUser(active.uuid, { ...current, approvedOrigins: [...origins, normalised] });
+    }
+  });
+  await core.notificationsClient.userUpdated();
+  event.respond({ approved: true, publicKey: answer.publicKey });
+}
+
+export async function handleRemoveOrigin(core: UserServiceCore, event: SecureRequestEvent<{ origin: string }>): Promise<void> {
+  const active = await core.secureStore.getActiveUser();
+  if (!active) throw new Error("No User. Needs Onboarding");
+  const address = event.request?.origin;
+  const changed = await core.withPreferences(active.uuid, async () => {
+    const preferences = await core.secureStore.getWalletDataForUser<Preferences>(active.uuid);
+    const origins = preferences.approvedOrigins ?? [];
+    const index = origins.indexOf(address);
+    const autoApproval = { ...(preferences.autoApprovalOrigins ?? {}) };
+    const hasAutoApproval = Object.hasOwn(autoApproval, address);
+    if (index < 0 && !hasAutoApproval) return false;
+    delete autoApproval[address];
+    const approvedOrigins = index < 0 ? origins : [...origins.slice(0, index), ...origins.slice(index + 1)];
+    await core.secureStore.setWalletDataForUser(active.uuid, { ...preferences, approvedOrigins, autoApprovalOrigins: autoApproval });
+    return true;
+  });
+  if (changed) await core.notificationsClient.userUpdated();
+  event.respond({ removed: true });
+}

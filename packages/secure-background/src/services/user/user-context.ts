@@ -1,0 +1,49 @@
+import type { SecureStore, UserRecord } from "@zoroze/secure-storage";
+import type { NotificationsClient } from "../../broadcasts/notifications-client";
+import type { KeyringStoreState } from "../../broadcasts/transaction-types";
+import type { UserClient } from "../../clients/user-client";
+import type { KeyringStore } from "../../keyring-store/keyring-store";
+import type { UserPublicKeys } from "../../keyrings/keyring-model";
+import type { UserPreferences } from "../../preferences/user-preferences";
+import type { SecureUIClient } from "../../transport/secure-ui-client";
+
+/** The user record the service answers and screens keep as the secure user. */
+export interface SecureUserRecord {
+  keyringStoreState: KeyringStoreState;
+  user: UserRecord;
+  allUsers: UserRecord[];
+  preferences: UserPreferences;
+  publicKeys: UserPublicKeys | undefined;
+  unlockedUntil: number | undefined;
+  requiresReset: boolean;
+}
+
+export type GetUserAnswer = SecureUserRecord | { keyringStoreState: "needs-onboarding" } | undefined;
+
+/** What the user service's handlers share. */
+export interface UserServiceCore {
+  readonly keyringStore: KeyringStore;
+  readonly secureStore: SecureStore;
+  readonly secureUIClient: SecureUIClient;
+  readonly userClient: UserClient;
+  readonly notificationsClient: NotificationsClient;
+  /** The phone build: no unlock writes the session password and unlocks do not renew the deadline. */
+  readonly mobile: boolean;
+  readonly now: () => number;
+  isInitInProgressFor(uuid: string): boolean;
+  getUser(uuid?: string): Promise<GetUserAnswer>;
+  refreshAutolock(uuid: string): Promise<void>;
+  unlockKeyringWithPassword(uuid: string, password: string, noEvent?: boolean): Promise<void>;
+  /** Runs a read-modify-write of one user's preferences after every earlier one of that user. */
+  withPreferences<T>(uuid: string, work: () => Promise<T>): Promise<T>;
+}
+
+export function isUserRecord(answer: GetUserAnswer): answer is SecureUserRecord {
+  return answer !== undefined && "user" in answer;
+}
+
+/** The active user's uuid, or the given one. */
+export async function userUuidOr(core: UserServiceCore, uuid: unknown): Promise<string | undefined> {
+  if (typeof uuid === "string" && uuid.length > 0) return uuid;
+  return (await core.secureStore.getActiveUser())?.uuid;
+}

@@ -1,0 +1,151 @@
+import { BLOCKCHAIN_ID_TO_BLOCKCHAIN, isBlockchainId } from "../../blockchain/chain-model";
+import type { Blockchain, BlockchainId } from "../../keyrings/chain-types";
+import type { UserPublicKeys } from "../../keyrings/keyring-model";
+import { getBlockchainNetworkConfig } from "../../networks/get-network-config";
+import type { SecureRequestEvent } from "../../transport/roles";
+import { safeClientResponse } from "../../transport/safe-client-response";
+import { isUserRecord, type UserServiceCore } from "./user-context";
+
+interface WalletRequest {
+  uuid: string;
+  blockchain: Blockchain;
+  blockchainId: BlockchainId;
+  publicKey: string;
+}
+
+export async function handleGetAllUsersWithAccounts(core: UserServiceCore, event: SecureRequestEvent): Promise<void> {
+  const [userData, publicKeyStore] = await Promise.all([
+    core.secureStore.getUserData().catch(() => undefined),
+    core.secureStore.getPublicKeyStore().catch(() => undefined),
+  ]);
+  if (!userData?.activeUser) throw new Error("Needs Onboarding.");
+  const trees = (publicKeyStore ?? {}) as Record<string, UserPublicKeys | undefined>;
+  const users = userData.users
+    .filter((user) => Object.hasOwn(trees, user.uuid) && trees[user.uuid])
+    .map((user) => ({
+      username: user.username,
+      uuid: user.uuid,
+      themeColor: user.themeColor,
+      hasMnemonic: user.hasMnemonic ?? false,
+      publicKeys: trees[user.uuid],
+    }));
+  event.respond({ activeUser: userData.activeUser.uuid, users });
+}
+
+export async function handleSetActive(core: UserServiceCore, event: SecureRequestEvent<{ uuid: string }>): Promise<void> {
+  const active = await core.secureStore.getActiveUser();
+  if (active?.uuid !== event.request.uuid) {
+    await core.secureStore.switchActiveUser(event.request.uuid);
+    await core.notificationsClient.userUpdated();
+  }
+  event.respond({ updated: true });
+}
+
+export async function handleSetWallet(core: UserServiceCore, event: SecureRequestEvent<WalletRequest>): Promise<void> {
+  const { uuid, blockchainId, publicKey } = event.request;
+  const user = await core.getUser(uuid);
+  if (!isUserRecord(user)) throw new Error(`Unknown User: ${uuid}`);
+  await core.secureStore.setUserActivePublicKey(uuid, blockchainId, publicKey);
+  await core.notificationsClient.userUpdated();
+  event.respond({ updated: true });
+}
+
+export async function handleUserRemove(core: UserServiceCore, event: SecureRequestEvent<{ uuid: string }>): Promise<void> {
+  const userData = await core.secureStore.getUserData();
+  if (!userData?.users.some((user) => user.uuid === event.request.uuid)) {
+    event.respond({ removed: true });
+    return;
+  }
+  await safeClientResponse(core.secureUIClient.confirm(event.event, {}));
+  await core.keyringStore.removeUser(event.request.uuid);
+  // Removing the last user resets the store; there is nothing left to persist then.
+  if (core.keyringStore.userCount() > 0) await core.keyringStore.persist();
+  await core.notificationsClient.userUpdated();
+  event.respond({ removed: true });
+}
+
+const REMOVE_WALLET_PAUSE = "handleUserRemoveWallet";
+
+export async function handleUserRemoveWallet(core: UserServiceCore, event: SecureRequestEvent<WalletRequest>): Promise<void> {
+  const { uuid, blockchain, blockchainId, publicKey } = event.request;
+  core.notificationsClient.pause(REMOVE_WALLET_PAUSE, true);
+  try {
+    const keyCount = await core.secureStore.userPublicKeyCount(uuid);
+    if (keyCount > 1) {
+      await core.keyringStore.keyDelete(uuid, blockchain, blockchainId, publicKey);
+      await core.keyringStore.persist();
+    } else if (core.keyringStore.userCount() > 1) {
+      await core.keyringStore.removeUser(uuid);
+      await core.keyringStore.persist();
+    } else {
+      await core.keyringStore.reset();
+    }
+  } catch (error) {
+    core.notificationsClient.resume(REMOVE_WALLET_PAUSE);
+    await core.notificationsClient.userUpdated();
+    throw error;
+  }
+  core.notificationsClient.resume(REMOVE_WALLET_PAUSE);
+  await core.notificationsClient.userUpdated();
+  event.respond({ removed: true });
+}
+
+/** Makes a network the active platform, keeping its active key; answers the configuration now active. */
+export async function handleSetActiveNetwork(
+  core: UserServiceCore,
+  event: SecureRequestEvent<{ blockchain: string; blockchainId: string }>,
+): Promise<void> {
+  const { blockchain, blockchainId } = event.request;
+  if (!isBlockchainId(blockchainId) || BLOCKCHAIN_ID_TO_BLOCKCHAIN(blockchainId) !== blockchain) {
+    throw new Error(`Unknown Network: ${blockchainId}`);
+  }
+  const user = await core.getUser();
+  if (!isUserRecord(user)) throw new Error("No User. Needs Onboarding");
+  const networkConfig = getBlockchainNetworkConfig(blockchainId, user.preferences);
+  if (!networkConfig) throw new Error(`Unknown Network: ${blockchainId}`);
+  const platform = user.publicKeys?.platforms[blockchainId];
+  if (!platform?.activePublicKey) throw new Error(`No wallet on network ${blockchainId}`);
+  if (user.publicKeys?.activePlatform !== blockchainId) {
+    await core.secureStore.setUserActivePublicKey(user.user.uuid, blockchainId, platform.activePublicKey);
+    await core.notificationsClient.userUpdated();
+  }
+  event.respond({ networkConfig });
+}
+
+export async function handleCheckPassword(core: UserServiceCore, event: SecureRequestEvent<{ password: string }>): Promise<void> {
+  const password = event.request?.password;
+  if (typeof password !== "string" || password.length === 0) {
+    event.respond({ valid: false });
+    return;
+  }
+  const valid = await core.keyringStore.checkPassword(password).then(
+    () => true,
+    () => false,
+  );
+  event.respond({ valid });
+}
+
+export async function handleResetZoroze(core: UserServiceCore, event: SecureRequestEvent): Promise<void> {
+  await core.keyringStore.reset();
+  await core.notificationsClient.userUpdated();
+  event.respond({ reset: true });
+}
+
+export async function handleUpdateUser(
+  core: UserServiceCore,
+  event: SecureRequestEvent<{ uuid: string; username?: string; themeColor?: string }>,
+): Promise<void> {
+  const { uuid, username, themeColor } = event.request;
+  const changes: { username?: string; themeColor?: string } = {};
+  if (username !== undefined) {
+    if (typeof username !== "string" || username.trim().length === 0) throw new Error("Username must be non-empty text");
+    changes.username = username;
+  }
+  if (themeColor !== undefined) {
+    if (typeof themeColor !== "string") throw new Error("Theme colour must be text");
+    changes.themeColor = themeColor;
+  }
+  const user = await core.secureStore.setUser(uuid, changes);
+  await core.notificationsClient.userUpdated();
+  event.respond({ updated: true, user });
+}
