@@ -11,6 +11,12 @@ export interface RecordedRequest {
   signature?: "none" | "valid" | "invalid";
 }
 
+export interface ServerSubaccountRecord {
+  id: number;
+  name: string;
+  subaccountType: "checking" | "trading" | "automated" | "savings";
+}
+
 export interface SessionRecord {
   accessKey: string;
   refreshKey: string;
@@ -39,6 +45,8 @@ export interface ExchangeEndpointsState {
   assets: unknown[];
   staticMarkets: unknown[];
   staticAssets: unknown[];
+  /** Each user's subaccounts as the exchange lists them; a test seeds them. */
+  subaccounts: Map<number, ServerSubaccountRecord[]>;
   /** Subaccount ids deleted, in order. */
   deletedSubaccounts: number[];
   now(): number;
@@ -59,6 +67,7 @@ export function createState(): ExchangeEndpointsState {
     assets: [],
     staticMarkets: [],
     staticAssets: [],
+    subaccounts: new Map(),
     deletedSubaccounts: [],
     now: () => Date.now() + state.clockOffsetMs,
     issueSession(userId = 1, opts = {}) {

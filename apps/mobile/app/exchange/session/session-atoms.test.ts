@@ -2,7 +2,7 @@ import { ExchangePersistentStorageKeys, exchangePersistentDB } from "@zoroze/api
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { activeExchangeAccountAtom, isExchangeLoggedInAtom, mainAccountIdAtom, subAccountsDataAtom, subaccountIdAtom } from "./session-atoms";
+import { exchangeSession, isExchangeLoggedInAtom, mainAccountIdAtom, subaccountIdAtom } from "./session-atoms";
 import { SessionStorage } from "./session-state";
 
 let platform: TestPlatform;
@@ -32,13 +32,12 @@ describe("exchange session state", () => {
     expect(createStore().get(new SessionStorage().stateAtom)).toEqual({});
   });
 
-  it("derives the signed-in flag and the active account entry", () => {
+  it("derives the signed-in flag and the active subaccount from the stored state", () => {
     const store = createStore();
     expect(store.get(isExchangeLoggedInAtom)).toBe(false);
     expect(store.get(mainAccountIdAtom)).toBeUndefined();
-    store.set(subAccountsDataAtom, [{ id: 1, mainAccountId: 1, name: "Main" }, { id: 2, mainAccountId: 1, subAccountId: 5, name: "Bot" }]);
+    store.set(exchangeSession.mainAccountIdWriteAtom, 7);
     store.set(subaccountIdAtom, 5);
-    expect(store.get(activeExchangeAccountAtom(5))?.name).toBe("Bot");
-    expect(store.get(activeExchangeAccountAtom(9))).toBeNull();
+    expect([store.get(isExchangeLoggedInAtom), store.get(mainAccountIdAtom), store.get(exchangeSession.subaccountIdAtom)]).toEqual([true, 7, 5]);
   });
 });

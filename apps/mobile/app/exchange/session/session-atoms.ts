@@ -1,5 +1,4 @@
 import { atom } from "jotai";
-import { atomFamily } from "jotai/utils";
 import { SessionStorage } from "./session-state";
 
 /** The app's one exchange session state. */
@@ -16,22 +15,3 @@ export const subaccountIdAtom = atom(
 );
 
 export const resetStorageAtom = atom(null, (_get, set) => set(exchangeSession.resetAtom));
-
-/** An account entry as the subaccount list gives it. */
-export interface MainOrSubaccount {
-  id: number;
-  mainAccountId: number;
-  subAccountId?: number;
-  name: string;
-  subaccountType?: string;
-}
-
-/**
- * The main account's subaccount entries, undefined while not loaded. The stream and trading
- * state fills it from the subaccount list.
- */
-export const subAccountsDataAtom = atom<MainOrSubaccount[] | undefined>(undefined);
-
-export const activeExchangeAccountAtom = atomFamily((subAccountId: number | undefined) =>
-  atom((get) => get(subAccountsDataAtom)?.find((entry) => entry.subAccountId === subAccountId) ?? null),
-);

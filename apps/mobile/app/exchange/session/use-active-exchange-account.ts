@@ -1,6 +1,8 @@
 import { useAtomValue } from "jotai";
-import { activeExchangeAccountAtom, subaccountIdAtom } from "./session-atoms";
+import { activeExchangeAccountAtom } from "../subaccounts/subaccount-atoms";
+import { subaccountIdAtom } from "./session-atoms";
 
+/** The active account's record from the subaccount list, or null while it is not listed. */
 export function useActiveExchangeAccount() {
   return useAtomValue(activeExchangeAccountAtom(useAtomValue(subaccountIdAtom)));
 }

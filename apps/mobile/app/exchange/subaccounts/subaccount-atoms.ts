@@ -1,4 +1,5 @@
 import { atom } from "jotai";
+import { atomFamily } from "jotai/utils";
 import { mainAccountIdAtom } from "../session/session-atoms";
 import { createQueryAtoms } from "./query-atoms";
 import { getSubaccountsQueryOptions } from "./subaccounts-query";
@@ -11,6 +12,11 @@ const subAccountsQueryAtoms = createQueryAtoms((get) => getSubaccountsQueryOptio
 /** The signed-in user's accounts; the empty list until loaded and while signed out. */
 export const subAccountsDataAtom = subAccountsQueryAtoms.data;
 export const subAccountsLoadingAtom = subAccountsQueryAtoms.loading;
+
+/** The listed record of an account (undefined: the main account), or null while it is not listed. */
+export const activeExchangeAccountAtom = atomFamily((subAccountId: number | undefined) =>
+  atom((get) => get(subAccountsDataAtom).find((entry) => entry.subAccountId === subAccountId) ?? null),
+);
 
 /**
  * How many trading subaccounts the person may hold, as the compliance state gives it. Until the

@@ -8,11 +8,8 @@ import { getSubaccountsQueryOptions, renameSubaccountInList, SUBACCOUNTS_QUERY_K
 import type { MainOrSubaccount, ServerSubaccount } from "./subaccount-types";
 import { startSignedInExchange, type SignedInExchange } from "./subaccount-test-fixture";
 
-/** The shared fetcher rejects with the HTTP client's error, which carries the answer. */
-type HttpFailure = Error & { response: Response };
-
 const MAIN = 7;
-const SERVER: ServerSubaccount[] = [
+const SERVER: Array<ServerSubaccount & { id: number }> = [
   { id: 5, name: "Swing", subaccountType: "trading" },
   { id: 6, name: "Bot", subaccountType: "automated" },
 ];
@@ -110,10 +107,9 @@ describe("subaccount requests on the wire", () => {
     await fx.cleanup();
   });
 
-  it("lists every kind of subaccount with the session keys", async () => {
-    const error = await getSubaccounts({ subaccountTypes: ["checking", "trading"] }).catch((e: unknown) => e);
-    expect((error as Error).name).toBe("HTTPError");
-    expect((error as HttpFailure).response.status).toBe(404);
+  it("lists the subaccounts of the asked kinds with the session keys", async () => {
+    fx.exchange.state.subaccounts.set(MAIN, [...SERVER, { id: 8, name: "Rainy day", subaccountType: "savings" }]);
+    expect(await getSubaccounts({ subaccountTypes: ["checking", "trading"] })).toEqual([SERVER[0]]);
     const [sent] = fx.exchange.requestsTo("/wapi/v1/subaccounts");
     expect([sent.method, sent.url]).toEqual(["GET", "/wapi/v1/subaccounts?subaccountTypes=checking&subaccountTypes=trading"]);
     expect(sent.headers["x-access-key"]).toBeDefined();
