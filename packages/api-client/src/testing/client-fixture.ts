@@ -1,5 +1,6 @@
 import { exchangeEndpointManager, resetDeviceHeaders, resetInstallationIdCache, sessionManager } from "@zoroze/api-core";
 import { configureLocalEnvironment } from "@zoroze/env";
+import { signOutForGood } from "@zoroze/api-core/testing";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 
@@ -20,9 +21,7 @@ export async function startClientFixture(): Promise<ClientFixture> {
   resetInstallationIdCache();
   configureLocalEnvironment({ exchangeEndpoints: Object.values(exchange.sets), exchangeStaticUrl: exchange.staticUrl });
   exchangeEndpointManager._selection = null;
-  sessionManager._headers = null;
-  sessionManager._keypairs = null;
-  sessionManager._activeKeypair = null;
+  await signOutForGood();
   return {
     sandbox,
     exchange,
@@ -32,7 +31,7 @@ export async function startClientFixture(): Promise<ClientFixture> {
       await sessionManager.setHeaders({ accessKey: seeded.accessKey, refreshKey: seeded.refreshKey });
     },
     async cleanup() {
-      sessionManager._headers = null;
+      await signOutForGood();
       await sandbox.stop();
       platform.cleanup();
     },

@@ -85,9 +85,10 @@ describe("remote endpoint configuration", () => {
 
   it("start-up runs the built-in table, then the remote payload", async () => {
     fx.exchange.config.publish(fx.exchange.config.payload({ generation: 6, primary: { ...fx.exchange.sets.beacon }, alternateEndpoints: [] }));
+    // The remote payload is applied after init returns; wait for the change it makes, not for a guessed time.
+    const remoteApplied = new Promise<void>((resolve) => fx.endpoints.onChange((s) => s.generation === 6 && resolve()));
     await fx.endpoints.init();
-    await new Promise((r) => setTimeout(r, 200));
-    await fx.endpoints._probePromise;
+    await remoteApplied;
     expect(fx.endpoints.selection).toEqual({ uiUrl: fx.exchange.sets.beacon.uiUrl, apiUrl: fx.exchange.sets.beacon.apiUrl, wsUrl: fx.exchange.sets.beacon.wsUrl, generation: 6 });
   });
 });

@@ -1,17 +1,8 @@
 import { configureLocalEnvironment } from "@zoroze/env";
 import { exchangeEndpointManager, resetDeviceHeaders, resetInstallationIdCache, sessionManager } from "@zoroze/api-core";
+import { signOutForGood } from "@zoroze/api-core/testing";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-
-/**
- * Clears the shared session manager (session, keypairs, refresh state). A logout that settled less
- * than 2 s ago is handed back instead of running again, which would carry one test's keypairs into
- * the next: drop it first so this logout runs.
- */
-async function signOutForGood(): Promise<void> {
-  sessionManager._logoutPromise = null;
-  await sessionManager.logout("user");
-}
 
 export type ExchangeStandIn = NonNullable<Sandbox["controls"]["exchange-endpoints"]>;
 
