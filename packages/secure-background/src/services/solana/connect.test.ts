@@ -1,0 +1,113 @@
+import { startSandbox, type Sandbox } from "@zoroze/sandbox";
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { SOLANA_MAINNET } from "../../keyrings/chain-types";
+import { safeClientResponse } from "../../transport/safe-client-response";
+import { rejection } from "../../transport/test-helpers";
+import { KEY0, KEY1, PAGE, connectPage, startSvmBackground, type SvmBackground } from "./svm-test-setup";
+
+let sandbox: Sandbox;
+let platform: TestPlatform;
+let bg: SvmBackground;
+beforeAll(async () => {
+  sandbox = await startSandbox({ services: ["solana"] });
+});
+afterAll(() => sandbox.stop());
+beforeEach(async () => {
+  platform = installTestPlatform();
+  bg = await startSvmBackground(sandbox.urls.solana!);
+});
+afterEach(() => {
+  bg.running.stop();
+  platform.cleanup();
+});
+
+const PREAPPROVED = { context: "browser", name: "Zoroze", address: "https://zoroze.com" };
+
+describe("connect", () => {
+  it("answers a silent connect from an unapproved page with Not connected, asking and switching nothing", async () => {
+    await bg.secureStore.setUserActivePublicKey("u1", SOLANA_MAINNET, KEY1);
+    const error = await rejection(safeClientResponse(bg.page.connect({ blockchainId: SOLANA_MAINNET, silent: true }, { origin: PAGE })));
+    expect(error.message).toBe("Not connected");
+    expect(bg.approver.shown).toEqual([]);
+    expect(bg.broadcasts).toEqual([]);
+  });
+
+  it("asks the person once, then answers the connected page silently", async () => {
+    bg.approver.queue({ respond: { publicKey: KEY0 } });
+    const first = await safeClientResponse(bg.page.connect<{ publicKey: string }>({ blockchainId: SOLANA_MAINNET }, { origin: PAGE }));
+    expect(first).toMatchObject({ publicKey: KEY0, networkConfig: { blockchainId: SOLANA_MAINNET }, supportsV1Transactions: false });
+    expect(bg.approver.shown.map((e) => [e.name, e.origin])).toEqual([["SECURE_USER_APPROVE_ORIGIN", PAGE]]);
+    const prefs = await bg.secureStore.getWalletDataForUser<{ approvedOrigins: string[] }>("u1");
+    expect(prefs.approvedOrigins).toContain("https://dapp.example:8443");
+    const again = await safeClientResponse(bg.page.connect({ blockchainId: SOLANA_MAINNET, silent: true }, { origin: PAGE }));
+    expect(again).toMatchObject({ publicKey: KEY0 });
+    expect(bg.approver.shown).toHaveLength(1);
+  });
+
+  it.each([
+    ["deny", "Approval Denied"],
+    ["close", "Approval Denied: Popup Closed."],
+  ] as const)("fails with the secure UI's error when the person answers %s", async (answer, message) => {
+    bg.approver.queue(answer);
+    expect((await rejection(safeClientResponse(bg.page.connect({ blockchainId: SOLANA_MAINNET }, { origin: PAGE })))).message).toBe(message);
+    expect((await bg.secureStore.getWalletDataForUser<{ approvedOrigins: string[] }>("u1")).approvedOrigins).not.toContain(
+      "https://dapp.example:8443",
+    );
+  });
+
+  it("lets a preapproved origin connect silently without a screen", async () => {
+    const answer = await safeClientResponse(bg.page.connect({ blockchainId: SOLANA_MAINNET, silent: true }, { origin: PREAPPROVED }));
+    expect(answer).toMatchObject({ publicKey: KEY0 });
+    expect(bg.approver.shown).toEqual([]);
+  });
+
+  it("answers Not Connected while the wallet needs onboarding", async () => {
+    await bg.keyringStore.reset();
+    expect((await rejection(safeClientResponse(bg.page.connect({ blockchainId: SOLANA_MAINNET }, { origin: PAGE })))).message).toBe("Not Connected");
+  });
+});
+
+describe("capabilities and actions", () => {
+  it("refuses requests from inside the app", async () => {
+    expect((await rejection(safeClientResponse(bg.svm.getCapabilities()))).message).toBe("Invalid origin");
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])("answers an outside application by the V1 gate (%s) and the key kind", async (gate, supports) => {
+    bg.gates.isSolanaV1Enabled = gate;
+    expect(await safeClientResponse(bg.page.getCapabilities({}, { origin: PAGE }))).toEqual({ supportsV1Transactions: supports });
+  });
+
+  it("reads the Solana Actions preference and refuses actions from other sites", async () => {
+    expect(await safeClientResponse(bg.svm.allowSolanaActions())).toEqual({ allowSolanaActions: false });
+    const error = await rejection(
+      safeClientResponse(bg.page.executeSolanaActionSignTx({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx: "1", action: { title: "Mint", url: "https://a.example" } }, { origin: PAGE })),
+    );
+    expect(error.message).toBe("Invalid origin: Actions are currently only supported on x.com");
+  });
+
+  it("keeps the authenticated exchange request for the app and safe wallets", async () => {
+    const external = await rejection(safeClientResponse(bg.page.sendAuthenticatedExchangeRequest({ uri: "https://exchange.example" }, { origin: PAGE })));
+    expect(external.message).toBe("No external origins allowed");
+    const software = await rejection(safeClientResponse(bg.svm.sendAuthenticatedExchangeRequest({ uri: "https://exchange.example" })));
+    expect(software.message).toBe("invariant violation: expected QV_SAFE");
+  });
+
+  it("gives no answer to a request name it does not own", async () => {
+    const answer = await bg.running.appSender.send({ name: "SECURE_SVM_UNKNOWN", request: {} });
+    expect(answer.error?.message).toBe("No handler answered request SECURE_SVM_UNKNOWN");
+  });
+});
+
+describe("origin-bound signing key", () => {
+  it("refuses a connected page naming another of the person's keys", async () => {
+    await connectPage(bg);
+    const error = await rejection(safeClientResponse(bg.page.signMessage({ blockchainId: SOLANA_MAINNET, publicKey: KEY1, message: "3yZe7d" }, { origin: PAGE })));
+    expect(error.message).toBe("Requested public key is not the account connected to this site");
+    expect(bg.approver.shown).toEqual([]);
+    expect(bg.broadcasts).toEqual([]);
+  });
+});

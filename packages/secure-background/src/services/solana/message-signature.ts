@@ -1,0 +1,32 @@
+import bs58 from "bs58";
+import { PrivateKeyType, type BlockchainId } from "../../keyrings/chain-types";
+import type { PublicKeyringInfo } from "../../keyrings/keyring-model";
+import type { SecureOrigin } from "../../transport/origin";
+import type { ProviderBackedWallet } from "./provider-backed-signer";
+import type { SvmServiceCore } from "./svm-context";
+
+/** Signs a base58 message with one of the user's keys; answers the base58 signature. */
+export async function getMessageSignature(
+  core: SvmServiceCore,
+  user: { user: { uuid: string } },
+  blockchainId: BlockchainId,
+  publicKey: string,
+  message: string,
+  _origin?: SecureOrigin,
+): Promise<{ signature: string }> {
+  const uuid = user.user.uuid;
+  const userKeyring = core.keyringStore.getUserKeyring(uuid);
+  if (!userKeyring) throw new Error(`invariant violation: UserKeyring not found ${uuid}`);
+  const entry = await core.secureStore.getUserPublicKey(uuid, blockchainId, publicKey);
+  if (!entry) throw new Error("invariant violation: PublicKey not found");
+  const bytes = bs58.decode(message);
+  if (entry.type === PrivateKeyType.PROVIDER_BACKED) {
+    const wallet = entry.providerBackedWallet as ProviderBackedWallet | undefined;
+    if (!wallet) throw new Error("Unable to sign with this wallet");
+    const [signature] = await core.providerBackedWalletSigner.signEd25519(wallet, [bytes]);
+    return { signature: bs58.encode(signature) };
+  }
+  const signer = await userKeyring.createKeyringSigner(blockchainId, entry.publicKeyringInfo as PublicKeyringInfo, core.hardwareWalletClient);
+  const [signature] = await signer.signMessages(publicKey, [bytes]);
+  return { signature: bs58.encode(signature) };
+}

@@ -1,0 +1,50 @@
+import bs58 from "bs58";
+import type { BlockchainId } from "../../keyrings/chain-types";
+import { ensureRequestedSVMNetwork } from "../../keyrings/ensure-requested-network";
+import type { SecureRequestEvent } from "../../transport/roles";
+import { safeClientResponse } from "../../transport/safe-client-response";
+import type { SecureUserRecord } from "../user/user-context";
+import { getMessageSignature } from "./message-signature";
+import { buildSolanaOffchainMessageV1, createSignInMessageText, type SignInInput } from "./sign-in-message";
+import type { SvmServiceCore } from "./svm-context";
+
+interface SignInRequest {
+  blockchainId?: BlockchainId;
+  input?: SignInInput & { useOffchainMessage?: { messageVersion?: unknown } };
+}
+
+export async function handleSignIn(core: SvmServiceCore, event: SecureRequestEvent<SignInRequest>): Promise<void> {
+  const origin = event.event.origin;
+  const { user, networkConfig } = await ensureRequestedSVMNetwork(core.userClient, event.request?.blockchainId, origin);
+  const blockchainId = networkConfig.blockchainId;
+  const platform = user.publicKeys?.platforms[blockchainId];
+  const active = platform?.activePublicKey;
+  if (!active) throw new Error("No account for blockchain");
+  const { useOffchainMessage, ...input } = event.request?.input ?? {};
+  let address = active;
+  if (input.address !== undefined) {
+    if (typeof input.address !== "string" || !platform?.publicKeys || !Object.hasOwn(platform.publicKeys, input.address)) {
+      throw new Error("Requested public key not found.");
+    }
+    address = input.address;
+  }
+  const url = new URL(origin.address);
+  if (useOffchainMessage !== undefined && useOffchainMessage?.messageVersion !== 1) throw new Error("Unsupported offchain message version");
+  const completed = { ...input, domain: typeof input.domain === "string" && input.domain ? input.domain : url.host, address };
+  const text = createSignInMessageText(completed);
+  const textBytes = new TextEncoder().encode(text);
+  const bytes = useOffchainMessage ? buildSolanaOffchainMessageV1(text, address) : textBytes;
+  const signedMessage = bs58.encode(bytes);
+  await safeClientResponse(core.secureUIClient.confirm(event.event, { message: bs58.encode(textBytes), publicKey: address }));
+  const { signature } = await getMessageSignature(core, user as unknown as SecureUserRecord, blockchainId, address, signedMessage, origin);
+  await core.notificationClient.signedTransaction(origin, { txHashes: [signature], blockchainId, isMessageSigning: true });
+  const answer: Record<string, unknown> = {
+    signedMessage,
+    signature,
+    publicKey: address,
+    networkConfig,
+    supportsV1Transactions: await core.supportsV1Transactions((user as unknown as SecureUserRecord).user.uuid, blockchainId, address),
+  };
+  if (useOffchainMessage) answer.signedMessageFormat = { kind: "offchainMessage", messageVersion: 1 };
+  event.respond(answer);
+}

@@ -1,0 +1,42 @@
+import bs58 from "bs58";
+import type { BlockchainId } from "../../keyrings/chain-types";
+import { isMessageSigningAutoApproved } from "../../origins/auto-approval";
+import type { OriginUser } from "../../origins/origin-user";
+import type { SecureRequestEvent } from "../../transport/roles";
+import { safeClientResponse } from "../../transport/safe-client-response";
+import { getMessageSignature } from "./message-signature";
+import { resolveSigningContext } from "./signing-road";
+import type { SvmServiceCore } from "./svm-context";
+
+const BASE58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
+
+/** Signs a base58 message, on the signing road of transactions: network, origin approval, consent, broadcast. */
+export async function handleSignMessage(
+  core: SvmServiceCore,
+  event: SecureRequestEvent<{ message?: string; publicKey?: string; blockchainId?: BlockchainId }>,
+): Promise<void> {
+  const message = event.request?.message;
+  if (typeof message !== "string" || !BASE58.test(message)) throw new Error("A base58 message is required");
+  bs58.decode(message);
+  const origin = event.event.origin;
+  const { user, blockchainId, publicKey } = await resolveSigningContext(core, origin, event.request);
+  const gates = await core.getFeatureGates();
+  const autoApproved = isMessageSigningAutoApproved({
+    origin,
+    user: user as unknown as OriginUser,
+    blockchainId,
+    publicKey,
+    isSigningAutoApprovalFeatureSupported: gates.isSigningAutoApprovalFeatureSupported === true,
+  }).approved;
+  if (!autoApproved) {
+    await safeClientResponse(core.secureUIClient.confirm(event.event, { ...(event.event.uiOptions ?? {}), message, publicKey }));
+  }
+  const { signature } = await getMessageSignature(core, user, blockchainId, publicKey, message, origin);
+  await core.notificationClient.signedTransaction(origin, {
+    txHashes: [signature],
+    blockchainId,
+    transactionType: event.event.transactionType,
+    isMessageSigning: true,
+  });
+  event.respond({ signature, publicKey });
+}

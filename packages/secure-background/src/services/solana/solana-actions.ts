@@ -1,0 +1,38 @@
+import { SVM_REQUEST } from "../../clients/svm-client";
+import { isPreapprovedOrigin } from "../../origins/preapproved";
+import { OriginContext } from "../../transport/origin";
+import type { SecureRequestEvent } from "../../transport/roles";
+import { safeClientResponse } from "../../transport/safe-client-response";
+import type { SvmServiceCore } from "./svm-context";
+
+const ACTIONS_DOMAIN = "x.com";
+
+interface ActionRequest {
+  action?: { title?: unknown; url?: unknown };
+  [field: string]: unknown;
+}
+
+/** Re-sends an action's signing request with the action as its requester, on the ordinary road. */
+async function execute(core: SvmServiceCore, event: SecureRequestEvent<ActionRequest>, name: string): Promise<void> {
+  const origin = event.event.origin;
+  if (!isPreapprovedOrigin(origin)) throw new Error(`Invalid origin: Actions are currently only supported on ${ACTIONS_DOMAIN}`);
+  const { title, url } = event.request?.action ?? {};
+  if (typeof title !== "string" || typeof url !== "string" || url.length === 0) throw new Error("An action needs a title and a url");
+  const actionOrigin = { ...origin, context: OriginContext.SOLANA_ACTION, name: title, address: url };
+  const answer = await safeClientResponse(
+    core.svmClient.client.send({
+      name,
+      request: event.request,
+      origin: actionOrigin,
+      uiOptions: event.event.uiOptions,
+      transactionType: event.event.transactionType,
+    }),
+  );
+  event.respond(answer);
+}
+
+export const handleExecuteSolanaActionSignTx = (core: SvmServiceCore, event: SecureRequestEvent<ActionRequest>) =>
+  execute(core, event, SVM_REQUEST.SIGN_TX);
+
+export const handleExecuteSolanaActionSignMessage = (core: SvmServiceCore, event: SecureRequestEvent<ActionRequest>) =>
+  execute(core, event, SVM_REQUEST.SIGN_MESSAGE);

@@ -1,0 +1,47 @@
+import { Connection, PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
+import bs58 from "bs58";
+import { SOLANA_MAINNET } from "../../keyrings/chain-types";
+import { safeClientResponse } from "../../transport/safe-client-response";
+import { onboardUser, solanaKeypair, solanaMnemonicInit, startTestBackground } from "../testing/test-background";
+import type { FeatureGates } from "./feature-gates";
+import { SVMService } from "./svm-service";
+
+export const PAGE = { context: "browser", name: "Mint page", address: "https://dapp.example:8443" };
+export const KEY0 = solanaKeypair(0).publicKey.toBase58();
+export const KEY1 = solanaKeypair(1).publicKey.toBase58();
+export const RECIPIENT = new PublicKey("9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin");
+
+/** A background with the user and Solana services, one user holding KEY0 (active) and KEY1, pointed at `rpcUrl`. */
+export async function startSvmBackground(rpcUrl: string) {
+  const gates: FeatureGates = { isSigningAutoApprovalFeatureSupported: false, isSolanaV1Enabled: false };
+  let svmService: SVMService | undefined;
+  const bg = startTestBackground({
+    services: [{ name: "svm", create: (context) => (svmService = new SVMService(context, { getFeatureGates: async () => ({ ...gates }) })) }],
+  });
+  await onboardUser(bg, "u1", [solanaMnemonicInit(0), solanaMnemonicInit(1)]);
+  await bg.secureStore.setUserActivePublicKey("u1", SOLANA_MAINNET, KEY0);
+  await safeClientResponse(
+    bg.users.updateNetworkSettings({ uuid: "u1", blockchain: "solana", blockchainId: SOLANA_MAINNET, networkConfig: { rpcUrl } }),
+  );
+  bg.broadcasts.length = 0;
+  return { ...bg, gates, svmService: svmService!, connection: new Connection(rpcUrl, "confirmed") };
+}
+
+export type SvmBackground = Awaited<ReturnType<typeof startSvmBackground>>;
+
+/** An unsigned transfer from `from`, on the node's current blockhash, as base58 text. */
+export async function unsignedTransfer(connection: Connection, from: string, lamports: number, to: PublicKey = RECIPIENT): Promise<string> {
+  const { blockhash } = await connection.getLatestBlockhash();
+  const tx = new Transaction({ feePayer: new PublicKey(from), recentBlockhash: blockhash }).add(
+    SystemProgram.transfer({ fromPubkey: new PublicKey(from), toPubkey: to, lamports }),
+  );
+  return bs58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
+}
+
+/** Connects PAGE, the person approving KEY0 on the origin screen. */
+export async function connectPage(bg: SvmBackground): Promise<void> {
+  bg.approver.queue({ respond: { publicKey: KEY0 } });
+  await safeClientResponse(bg.page.connect({ blockchainId: SOLANA_MAINNET }, { origin: PAGE }));
+  bg.approver.shown.length = 0;
+  bg.broadcasts.length = 0;
+}
