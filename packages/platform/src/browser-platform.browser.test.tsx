@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
+import { createBrowserKeyValueStoreFactory } from "./kv/browser-kv-store";
+import { createBrowserSecureStorage } from "./secure-storage/browser-secure-storage";
+
+afterEach(() => localStorage.clear());
+
+function readRaw(name: string, key: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open("zoroze-keychain", 1);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const req = open.result.transaction(name, "readonly").objectStore(name).get(key);
+      req.onsuccess = () => {
+        open.result.close();
+        resolve(req.result);
+      };
+      req.onerror = () => reject(req.error);
+    };
+  });
+}
+
+describe("browser platform in Chromium", () => {
+  it("namespaces key-value instances in localStorage and clears only its own keys", () => {
+    const factory = createBrowserKeyValueStoreFactory(localStorage);
+    const a = factory.open({ id: "prefs" });
+    const b = factory.open({ id: "prefs", path: "user-2" });
+    a.set("theme", "dark");
+    b.set("theme", "light");
+    localStorage.setItem("unrelated", "kept");
+    expect(createBrowserKeyValueStoreFactory(localStorage).open({ id: "prefs" }).getString("theme")).toBe("dark");
+    expect(b.getAllKeys()).toEqual(["theme"]);
+    a.clearAll();
+    expect(a.getAllKeys()).toEqual([]);
+    expect(b.getString("theme")).toBe("light");
+    expect(localStorage.getItem("unrelated")).toBe("kept");
+  });
+
+  it("keeps the older asynchronous store apart from the fast one", async () => {
+    const store = createBrowserAsyncKeyValueStore(localStorage);
+    await store.setItem("legacy", "1");
+    expect(createBrowserKeyValueStoreFactory(localStorage).open({ id: "legacy" }).getAllKeys()).toEqual([]);
+    expect(await store.multiGet(["legacy", "none"])).toEqual([
+      ["legacy", "1"],
+      ["none", null],
+    ]);
+    await store.clear();
+    expect(await store.getAllKeys()).toEqual([]);
+  });
+
+  it("seals keychain values in IndexedDB under a non-extractable key, readable by a new instance", async () => {
+    await createBrowserSecureStorage().setItem("session-password", "hunter2-secret", { service: "wallet" });
+    const raw = (await readRaw("items", "wallet/session-password")) as { data: ArrayBuffer };
+    expect(new TextDecoder().decode(raw.data)).not.toContain("hunter2");
+    const key = (await readRaw("keys", "device")) as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey("raw", key)).rejects.toMatchObject({ name: "InvalidAccessError" });
+    const again = createBrowserSecureStorage();
+    expect(await again.getItem("session-password", { service: "wallet" })).toBe("hunter2-secret");
+    await again.deleteItem("session-password", { service: "wallet" });
+    expect(await again.getItem("session-password", { service: "wallet" })).toBeNull();
+  });
+});
