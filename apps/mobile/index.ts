@@ -2,6 +2,7 @@ import { registerRootComponent } from "expo";
 import { Platform } from "react-native";
 import { installPlatform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
+import { appExchangeStartup } from "./app/startup/app-exchange-startup";
 import { runStartup } from "./app/startup/startup";
 
 // Modules load inside the steps (require), so each one's own work runs at its place in the order.
@@ -11,7 +12,7 @@ runStartup({
     installPlatform(createBrowserPlatform());
   },
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module loads at this step of the order
-  initEndpointManager: () => (require("@zoroze/api-core") as typeof import("@zoroze/api-core")).exchangeEndpointManager.init(),
+  ...appExchangeStartup(Platform.OS === "web", () => require("@zoroze/api-core") as typeof import("@zoroze/api-core")),
   loadUiFramework() {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module loads at this step of the order
     require("react-native-gesture-handler");

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { Text, View } from "react-native";
+import { getEnvironment, selectEnvironment } from "@zoroze/env";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { startWebServer } from "../../../../scripts/serve-web.mjs";
+import { appExchangeStartup } from "./app-exchange-startup";
 import { resetStartupForTests, runStartup, type StartupStep } from "./startup";
 
 let test: TestPlatform | undefined;
@@ -10,6 +13,7 @@ afterEach(() => {
   test?.cleanup();
   test = undefined;
   resetStartupForTests();
+  selectEnvironment("local");
 });
 
 function Root() {
@@ -97,5 +101,40 @@ describe("runStartup", () => {
         register: () => undefined,
       }),
     ).not.toThrow();
+  });
+
+  it("in the local web build reads /local-env.json from the page's origin, then starts the endpoint manager and loads the session", async () => {
+    const set = { id: "zoroze", uiUrl: "http://127.0.0.1:9", apiUrl: "http://127.0.0.1:9", wsUrl: "ws://127.0.0.1:9/ws" };
+    const web = await startWebServer({ port: 0, localEnv: { exchangeEndpoints: [set] } });
+    const page = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
+    const trace: string[] = [];
+    try {
+      page.setURL(`${web.url}/`);
+      const exchange = appExchangeStartup(true, () => {
+        throw new Error("invariant violation: the exchange modules are not used here");
+      });
+      expect(exchange.localEnvironmentUrl).toBe(`${web.url}/local-env.json`);
+      runStartup({
+        installPlatform: () => void (test = installTestPlatform()),
+        localEnvironmentUrl: exchange.localEnvironmentUrl,
+        onLocalEnvironmentLoaded: () => void trace.push("environment applied"),
+        initEndpointManager() {
+          trace.push(`endpoint init on ${getEnvironment().exchangeEndpoints[0]!.apiUrl}`);
+          return Promise.reject(new Error("all endpoints down"));
+        },
+        loadExchangeSession: async () => void trace.push("session load"),
+        loadUiFramework: () => undefined,
+        loadRoot: () => Root,
+        register: () => void trace.push("register"),
+        onStep: (step) => void (step === "endpoint-manager" && trace.push(`step ${step}`)),
+      });
+      // The endpoint step passes at once; the manager starts once the document is applied.
+      expect(trace).toEqual(["step endpoint-manager", "register"]);
+      await vi.waitFor(() => expect(trace).toContain("session load"));
+      expect(trace).toEqual(["step endpoint-manager", "register", "environment applied", "endpoint init on http://127.0.0.1:9", "session load"]);
+    } finally {
+      page.setURL("http://localhost:3000/");
+      await web.close();
+    }
   });
 });

@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import { getPlatform } from "@zoroze/platform";
 import { withCrashReporting } from "./crash-reporting";
 import { performanceClassIndex, setCrashReportTags } from "./crash-tags";
-import { startEndpointManagerInBackground } from "./endpoint-manager-start";
+import { startExchange } from "./exchange-start";
 import { installLogFilters } from "./log-filters";
 import { beginColdStartTtid, ObserveRoot } from "./performance-observer";
 import { installSettleAllFallback } from "./settle-all";
@@ -20,8 +20,17 @@ export type StartupStep =
 
 export interface StartupOptions {
   installPlatform(): void;
+  /**
+   * The local stand-ins' environment document, read before the exchange starts; without one (or when
+   * it fails) the built-in endpoint table stays.
+   */
+  localEnvironmentUrl?: string;
+  /** Runs once that document has been applied, before the endpoint manager starts. */
+  onLocalEnvironmentLoaded?(): void;
   /** Starts the exchange endpoint manager; its promise is not awaited and its failure is dropped. */
   initEndpointManager(): Promise<unknown>;
+  /** Loads the exchange session manager's stored session, after the environment is known. */
+  loadExchangeSession?(): Promise<unknown>;
   /** Loads the gesture system and the UI framework. */
   loadUiFramework(): void;
   /** Loads the root component's module; it runs after the log filters and the settle-all fallback. */
@@ -46,7 +55,12 @@ export function runStartup(options: StartupOptions): void {
   step("crash-reporting");
   setCrashReportTags(platform.crashReports, platform.updates.current(), performanceClassIndex(platform.device.performanceClass()), platform.updates.dashboardUrl);
   step("crash-tags");
-  startEndpointManagerInBackground(options.initEndpointManager);
+  void startExchange({
+    localEnvironmentUrl: options.localEnvironmentUrl,
+    onEnvironmentLoaded: options.onLocalEnvironmentLoaded,
+    initEndpointManager: options.initEndpointManager,
+    loadSession: options.loadExchangeSession,
+  });
   step("endpoint-manager");
   options.loadUiFramework();
   step("ui-framework");
