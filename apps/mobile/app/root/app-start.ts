@@ -2,6 +2,7 @@ import { QueryClient } from "@tanstack/react-query";
 import { getPlatform } from "@zoroze/platform";
 import { createSecureTransport, type SecureReceiver } from "@zoroze/secure-background";
 import { atom } from "jotai";
+import { startExchangeStreams } from "../startup/exchange-streams-start";
 import { createFetchNetworkInspector } from "../startup/fetch-network-inspector";
 import { installNetworkBreadcrumbs } from "../startup/network-breadcrumbs";
 import { isAppVisibleAtom, notificationListenerAtom, queryClientAtom, secureBackgroundSenderAtom } from "./app-atoms";
@@ -20,7 +21,8 @@ export interface AppServicesOptions {
 
 /**
  * Stores the secure-background transport, the query client and the app's visibility in their
- * atoms, and records network breadcrumbs. Runs once per store; the returned function undoes it.
+ * atoms, starts the exchange stream client over that query client, and records network
+ * breadcrumbs. Runs once per store; the returned function undoes it.
  */
 export function startAppServices(options: AppServicesOptions = {}): () => void {
   const store = options.store ?? atomStore;
@@ -32,7 +34,9 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   store.set(secureBackgroundSenderAtom, transport.appSender);
   store.set(notificationListenerAtom, transport.notificationListener);
   store.set(secureUIReceiverAtom, transport.secureUIReceiver);
-  store.set(queryClientAtom, new QueryClient());
+  const queryClient = new QueryClient();
+  store.set(queryClientAtom, queryClient);
+  const streams = startExchangeStreams({ store, queryClient });
 
   store.set(isAppVisibleAtom, platform.appState.current() === "active");
   const stopVisibility = platform.appState.addListener((state) => store.set(isAppVisibleAtom, state === "active"));
@@ -41,6 +45,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   return () => {
     stopVisibility();
     stopBreadcrumbs();
+    streams.stop();
     started.delete(store);
   };
 }
