@@ -1,5 +1,6 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
+import { findChromium } from "./scripts/ensure-install.mjs";
 import { REANIMATED_STUB_ALIAS, RN_INLINE_DEPS, RN_WEB_ALIAS, RN_WEB_EXTENSIONS, UI_SETUP_FILE, BROWSER_GLOBALS_FILE } from "./test-setup/rn-vite.ts";
 
 const exclude = ["**/node_modules/**", "**/dist/**"];
@@ -66,7 +67,7 @@ export default defineConfig({
             screenshotFailures: false,
             provider: playwright({
               launchOptions: {
-                executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+                executablePath: findChromium() ?? "chromium",
                 args: process.getuid?.() === 0 ? [...chromiumArgs, "--no-sandbox"] : chromiumArgs,
               },
             }),
