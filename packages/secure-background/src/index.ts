@@ -11,3 +11,5 @@ export * from "./networks";
 export * from "./origins";
 export * from "./preferences";
 export * from "./entry";
+export * from "./services/user";
+export * from "./services/solana";

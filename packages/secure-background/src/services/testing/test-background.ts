@@ -35,6 +35,7 @@ export interface TestBackgroundOptions {
   services?: Array<SecureServiceDefinition<KeyringStore>>;
   user?: UserServiceOptions;
   approver?: ApproverAnswer;
+  variant?: "mobile" | "extension";
 }
 
 /** A secure background over real files with the user service and the given services; no user yet. */
@@ -50,6 +51,7 @@ export function startTestBackground(options: TestBackgroundOptions = {}) {
     createKeyringStore: (store, { secureSender }) =>
       new KeyringStore(store as never, new UserClient(secureSender)),
     services: [userDefinition, ...(options.services ?? [])],
+    variant: options.variant,
   });
   const approver = installScriptedApprover(running.secureUIReceiver, options.approver);
   const broadcasts: SecureNotification[] = [];
