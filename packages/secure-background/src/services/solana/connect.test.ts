@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { rejection } from "../../transport/test-helpers";
-import { KEY0, KEY1, PAGE, connectPage, startSvmBackground, type SvmBackground } from "./svm-test-setup";
+import { KEY0, KEY1, PAGE, connectPage, startSvmBackground, unsignedTransfer, type SvmBackground } from "./svm-test-setup";
 
 let sandbox: Sandbox;
 let platform: TestPlatform;
@@ -103,11 +103,42 @@ describe("capabilities and actions", () => {
 });
 
 describe("origin-bound signing key", () => {
-  it("refuses a connected page naming another of the person's keys", async () => {
+  it.each([
+    ["a message", async () => bg.page.signMessage({ blockchainId: SOLANA_MAINNET, publicKey: KEY1, message: "3yZe7d" }, { origin: PAGE })],
+    ["a transaction", async () => bg.page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY1, tx: await unsignedTransfer(bg.connection, KEY1, 10) }, { origin: PAGE })],
+    ["a batch", async () => bg.page.signAllTransactions({ blockchainId: SOLANA_MAINNET, publicKey: KEY1, txs: [await unsignedTransfer(bg.connection, KEY1, 10)] }, { origin: PAGE })],
+  ])("refuses a connected page naming another of the person's keys for %s", async (_label, send) => {
     await connectPage(bg);
-    const error = await rejection(safeClientResponse(bg.page.signMessage({ blockchainId: SOLANA_MAINNET, publicKey: KEY1, message: "3yZe7d" }, { origin: PAGE })));
+    const error = await rejection(safeClientResponse(await send()));
     expect(error.message).toBe("Requested public key is not the account connected to this site");
     expect(bg.approver.shown).toEqual([]);
     expect(bg.broadcasts).toEqual([]);
+  });
+
+  it("signs a connected page's message with its account when the request names none", async () => {
+    await connectPage(bg);
+    const answer = await safeClientResponse(bg.page.signMessage<{ publicKey: string }>({ blockchainId: SOLANA_MAINNET, message: "3yZe7d" }, { origin: PAGE }));
+    expect(answer.publicKey).toBe(KEY0);
+    expect(bg.approver.shown.map((e) => e.name)).toEqual(["SECURE_SVM_SIGN_MESSAGE"]);
+  });
+});
+
+describe("Solana Actions", () => {
+  it("re-sends an action from a preapproved site with the action as the requester", async () => {
+    const action = { title: "Mint a badge", url: "https://action.example/mint" };
+    bg.approver.queue({ respond: { publicKey: KEY0 } });
+    const answer = await safeClientResponse(
+      bg.page.executeSolanaActionSignMessage<{ signature: string; publicKey: string }>({ blockchainId: SOLANA_MAINNET, message: "3yZe7d", action }, { origin: PREAPPROVED }),
+    );
+    expect(answer.publicKey).toBe(KEY0);
+    const actionOrigin = { context: "solanaAction", name: action.title, address: action.url };
+    expect(bg.approver.shown.map((e) => [e.name, e.origin])).toEqual([
+      ["SECURE_USER_APPROVE_ORIGIN", actionOrigin],
+      ["SECURE_SVM_SIGN_MESSAGE", actionOrigin],
+    ]);
+    expect(bg.broadcasts.map((b) => [b.name, b.origin, b.transactionType])).toEqual([
+      ["NOTIFICATION_USER_UPDATED", undefined, undefined],
+      ["NOTIFICATION_SIGNED_TRANSACTION", actionOrigin, "dapp_sign_message"],
+    ]);
   });
 });

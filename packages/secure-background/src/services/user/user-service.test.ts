@@ -214,3 +214,23 @@ describe("exports", () => {
     expect((await bg.secureStore.getActiveUser())?.mnemonicConfirmedAt).toBe(NOW);
   });
 });
+
+describe("persistAndVerifyWalletInit", () => {
+  const inits = () => [
+    { blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKeyInfo: { publicKey: KEY0 } },
+    { blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKeyInfo: { publicKey: KEY1 } },
+  ];
+
+  it("stores, reads back and checks each new wallet by signing", async () => {
+    await bg.userService.persistAndVerifyWalletInit({ uuid: "u1", blockchainWalletInits: inits() });
+    expect(await bg.keyringStore.state()).toBe("unlocked");
+  });
+
+  it.each([
+    ["without a session password", async () => bg.secureStore.removeSessionPassword(), inits(), "Failed to import: Unable to store session password"],
+    ["for a key that was not stored", async () => undefined, [{ blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKeyInfo: { publicKey: "nope" } }], "Failed to import nope into BlockchainKeyring."],
+  ])("fails %s", async (_label, prepare, walletInits, message) => {
+    await prepare();
+    expect((await rejection(bg.userService.persistAndVerifyWalletInit({ uuid: "u1", blockchainWalletInits: walletInits }))).message).toBe(message);
+  });
+});

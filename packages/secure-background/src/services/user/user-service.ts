@@ -12,6 +12,7 @@ import * as exports from "./export-handlers";
 import { getUser, handleUserGet, refreshAutolock } from "./get-user";
 import * as origins from "./origin-handlers";
 import * as preferences from "./preference-handlers";
+import { persistAndVerifyWalletInit, type VerifiedWalletInit } from "./persist-and-verify";
 import { handleUnlockKeyring, unlockKeyringWithPassword } from "./unlock";
 import type { GetUserAnswer, UserServiceCore } from "./user-context";
 import * as wallets from "./wallet-handlers";
@@ -111,6 +112,10 @@ export class UserService implements UserServiceCore {
     } finally {
       this.initsInProgress.delete(uuid);
     }
+  }
+
+  persistAndVerifyWalletInit(args: { uuid: string; blockchainWalletInits: VerifiedWalletInit[] }): Promise<void> {
+    return persistAndVerifyWalletInit(this, args);
   }
 
   getUser(uuid?: string): Promise<GetUserAnswer> {
