@@ -1,6 +1,7 @@
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setLogSink, type LogRecord } from "../logger/logger";
 import { globalAppDB, GlobalAppStorageKeys } from "../storage/global-app-db";
 import { biometricsAtom, clearBiometrics, globalPreferencesStorageAtom, themeAtom } from "./atoms";
 
@@ -8,7 +9,10 @@ let test: TestPlatform;
 beforeEach(() => {
   test = installTestPlatform();
 });
-afterEach(() => test.cleanup());
+afterEach(() => {
+  setLogSink(null);
+  test.cleanup();
+});
 
 /** Lets the synchronous views see a record that has just settled. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -38,5 +42,23 @@ describe("preference atoms", () => {
     await store.set(biometricsAtom, { isBiometricAuthEnabled: true, requireToOpen: true, isPinEnabled: true, pinCodeAttempts: 3 });
     await clearBiometrics(store);
     expect((await stored()).biometrics).toEqual({ isBiometricAuthEnabled: false, requireToOpen: false, isPinEnabled: false, pinCodeAttempts: 0 });
+  });
+
+  it("keep reading the defaults when the stored record cannot be read, while the record atom rejects and a write is refused", async () => {
+    await globalAppDB.set(GlobalAppStorageKeys.GLOBAL_PREFERENCES_KEY, "{not json");
+    const logs: LogRecord[] = [];
+    setLogSink((record) => logs.push(record));
+    const store = createStore();
+    expect(store.get(themeAtom)).toBe("system");
+    const failure = await Promise.resolve(store.get(globalPreferencesStorageAtom)).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SyntaxError);
+    await settle();
+    // A view that threw here would take the whole root down on every start.
+    expect(store.get(themeAtom)).toBe("system");
+    expect(store.get(biometricsAtom)).toEqual({ isBiometricAuthEnabled: false, requireToOpen: false, isPinEnabled: false, pinCodeAttempts: 0 });
+    expect(logs).toEqual([{ level: "error", context: "preferences", message: "Failed to load the preferences record", data: { error: failure } }]);
+    // The unreadable record is left in place rather than overwritten with defaults.
+    await expect(store.set(themeAtom, "dark")).rejects.toThrow(failure as SyntaxError);
+    expect(await globalAppDB.get(GlobalAppStorageKeys.GLOBAL_PREFERENCES_KEY)).toBe("{not json");
   });
 });

@@ -1,10 +1,12 @@
 import { atom, type WritableAtom } from "jotai";
 import { unwrap } from "jotai/utils";
 import { atomStore, type AtomStore } from "../../root/atom-store";
+import { createLogger } from "../logger/logger";
 import { DEFAULT_BIOMETRICS, DEFAULT_GLOBAL_PREFERENCES, type GlobalPreferences } from "./global-preferences";
 import { createGlobalPreferencesStorage } from "./global-preferences-storage";
 
 const storage = createGlobalPreferencesStorage<GlobalPreferences>();
+const log = createLogger("preferences");
 
 /** The record as last written in this process; undefined until the first write. */
 const writtenAtom = atom<GlobalPreferences | undefined>(undefined);
@@ -32,8 +34,22 @@ export const globalPreferencesStorageAtom = Object.assign(recordAtom, {
   },
 });
 
+/**
+ * The record for the views. A record that cannot be read (bad JSON, a failed write-back) is logged
+ * and the views keep the defaults, so the screens still render; `recordAtom` itself still rejects,
+ * which also refuses writes over the unreadable record.
+ */
+const viewRecordAtom = atom((get): GlobalPreferences | Promise<GlobalPreferences> => {
+  const record = get(recordAtom);
+  if (!(record instanceof Promise)) return record;
+  return record.catch((error: unknown) => {
+    log.error("Failed to load the preferences record", { error });
+    return DEFAULT_GLOBAL_PREFERENCES;
+  });
+});
+
 /** The record, or the defaults while it loads. */
-const currentRecordAtom = unwrap(recordAtom, (prev) => prev ?? DEFAULT_GLOBAL_PREFERENCES);
+const currentRecordAtom = unwrap(viewRecordAtom, (prev) => prev ?? DEFAULT_GLOBAL_PREFERENCES);
 
 /**
  * A synchronous view of one field: it reads the default until the record has loaded, and a write
