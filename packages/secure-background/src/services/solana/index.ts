@@ -4,3 +4,4 @@ export { CapabilityFeatureGates, safeFeatureGateDefaults, type FeatureGates, typ
 export { createSignInMessageText, buildSolanaOffchainMessageV1, type SignInInput } from "./sign-in-message";
 export { extractTxHashesFromSignatures, canSignV1Transactions, type SignatureRecord, type UnsignedTransactionRecord } from "./sign-confirmed";
 export { createProviderBackedWalletSigner, type ProviderBackedWalletSigner } from "./provider-backed-signer";
+export { svmServiceDefinition } from "./svm-service-definition";

@@ -1,11 +1,19 @@
 import { normalizeOriginAddress } from "../../origins/approved-origins";
 import type { UserPreferences } from "../../preferences/user-preferences";
-import type { SecureOrigin } from "../../transport/origin";
+import { isExternalOriginContext, type SecureOrigin } from "../../transport/origin";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import type { UserServiceCore } from "./user-context";
 
 type Preferences = Partial<UserPreferences> & Record<string, unknown>;
+
+function sameOrigin(address: string, normalised: string): boolean {
+  try {
+    return normalizeOriginAddress(address) === normalised;
+  } catch {
+    return false;
+  }
+}
 
 interface ApproveRequest {
   origin: SecureOrigin;
@@ -24,6 +32,11 @@ export async function handleApproveOrigin(core: UserServiceCore, event: SecureRe
     normalised = normalizeOriginAddress(address);
   } catch (error) {
     throw error instanceof Error ? error : new Error(`Invalid origin address: ${String(address)}`);
+  }
+  // The screen shows the request's origin: an outside application may only put its own there.
+  const requester = event.event.origin;
+  if (isExternalOriginContext(requester.context) && !sameOrigin(requester.address, normalised)) {
+    throw new Error("An outside application may only approve its own origin");
   }
   const [preferences, publicKeys] = await Promise.all([
     core.secureStore.getWalletDataForUser<Preferences>(active.uuid),

@@ -75,6 +75,16 @@ describe("outside applications", () => {
     expect(await bg.keyringStore.state()).not.toBe("needs-onboarding");
   });
 
+  it("may approve only its own origin", async () => {
+    const spoofed = { ...PAGE, name: "Trusted Bank", address: "https://bank.example" };
+    const error = await rejection(safeClientResponse(bg.pageUsers.approveOrigin({ origin: spoofed, blockchain: "solana", blockchainId: SOLANA_MAINNET }, { origin: PAGE })));
+    expect(error.message).toBe("An outside application may only approve its own origin");
+    expect(bg.approver.shown).toEqual([]);
+    bg.approver.queue({ respond: { publicKey: KEY0 } });
+    const own = await safeClientResponse(bg.pageUsers.approveOrigin({ origin: PAGE, blockchain: "solana", blockchainId: SOLANA_MAINNET }, { origin: PAGE }));
+    expect(own).toEqual({ approved: true, publicKey: KEY0 });
+  });
+
   it("may read the user and switch the active network", async () => {
     expect(await safeClientResponse(bg.pageUsers.getUser<{ user: { uuid: string } }>({}, { origin: PAGE }))).toMatchObject({ user: { uuid: "u1" } });
     const answer = await safeClientResponse(
