@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { createStore } from "jotai";
+import { Text } from "react-native";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { provideWalletDataClientAtom } from "../wallet/state/wallet-data-client";
 import { SecureUI } from "./SecureUI";
@@ -31,5 +32,22 @@ describe("SecureUI", () => {
     const root = await screen.findByTestId("secure-ui-root");
     expect(root.getAttribute("data-theme")).toBe(expected);
     expect(root.getAttribute("data-presentation")).toBe("sheet");
+  });
+
+  it("draws nothing, and leaves the content beside it standing, when the wallet data client cannot be created", async () => {
+    const store = createStore();
+    const failed = Promise.reject(new Error("Unknown networkConfig for solana:devnet"));
+    failed.catch(() => undefined);
+    store.set(provideWalletDataClientAtom, failed);
+    render(
+      <>
+        <SecureUI atomStore={store} />
+        <Text testID="beside">app content</Text>
+      </>,
+    );
+    await flush();
+    await flush();
+    expect(screen.queryByTestId("secure-ui-root")).toBeNull();
+    expect(screen.getByTestId("beside").textContent).toBe("app content");
   });
 });

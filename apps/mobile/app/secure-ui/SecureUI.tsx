@@ -1,5 +1,5 @@
 import { Suspense, type ReactNode } from "react";
-import { Provider as AtomProvider, useAtomValue } from "jotai";
+import { atom, Provider as AtomProvider, useAtomValue } from "jotai";
 import { unwrap } from "jotai/utils";
 import { View } from "react-native";
 import { Theme, useThemeName } from "tamagui";
@@ -14,7 +14,10 @@ export interface SecureUIProps {
   theme?: "dark" | "light";
 }
 
-const currentClientAtom = unwrap(zorozeGraphQLClientAtom, () => null);
+// A client that could not be created never exists: the secure UI stays empty rather than
+// throwing into the app's root beside it (the ready gate keeps the app's content back).
+const settledClientAtom = atom(async (get) => get(zorozeGraphQLClientAtom).catch(() => null));
+const currentClientAtom = unwrap(settledClientAtom, () => null);
 
 /** Renders nothing until the wallet data client exists. */
 export function WithGraphQLClient({ children }: { children?: ReactNode }) {
