@@ -244,3 +244,22 @@ describe("persistAndVerifyWalletInit", () => {
     expect((await rejection(bg.userService.persistAndVerifyWalletInit({ uuid: "u1", blockchainWalletInits: walletInits }))).message).toBe(message);
   });
 });
+
+describe("report", () => {
+  it.each([
+    ["a session password that opens the store", PASSWORD, false],
+    ["a stale session password", "stale", true],
+  ])("with %s answers passwordShouldBeFixed %s, masking the password", async (_label, sessionPassword, shouldBeFixed) => {
+    await bg.secureStore.setSessionPassword(sessionPassword);
+    const answer = await safeClientResponse(bg.users.report<{ keyringInfo: Record<string, unknown> }>({ deviceData: { os: "ios" }, dontShowModal: true }));
+    expect(answer.keyringInfo).toMatchObject({ keyringStoreState: "unlocked", userCount: 1, passwordShouldBeFixed: shouldBeFixed });
+    expect(JSON.stringify(answer)).not.toContain(sessionPassword);
+    expect(bg.approver.shown).toEqual([]);
+  });
+
+  it("shows the report screen unless told not to", async () => {
+    bg.approver.queue("close");
+    const answer = await safeClientResponse(bg.users.report<{ keyringInfo: unknown }>({ deviceData: { os: "ios" } }));
+    expect(bg.approver.shown.map((e) => [e.name, e.request, e.uiOptions])).toEqual([["SECURE_USER_REPORT", { deviceData: { os: "ios" } }, { keyringInfo: answer.keyringInfo }]]);
+  });
+});

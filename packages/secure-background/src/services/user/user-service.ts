@@ -12,6 +12,7 @@ import * as exports from "./export-handlers";
 import { getUser, handleUserGet, refreshAutolock } from "./get-user";
 import * as origins from "./origin-handlers";
 import * as preferences from "./preference-handlers";
+import { handleReport } from "./report";
 import { persistAndVerifyWalletInit, type VerifiedWalletInit } from "./persist-and-verify";
 import { handleUnlockKeyring, unlockKeyringWithPassword } from "./unlock";
 import type { GetUserAnswer, UserServiceCore } from "./user-context";
@@ -40,6 +41,7 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
   [USER_REQUEST.CHECK_PASSWORD]: wallets.handleCheckPassword,
   [USER_REQUEST.RESET_ZOROZE]: wallets.handleResetZoroze,
   [USER_REQUEST.UPDATE_USER]: wallets.handleUpdateUser,
+  [USER_REQUEST.REPORT]: handleReport,
   [USER_BIOMETRIC_REQUEST.UNLOCK_WITH_BIOMETRIC]: biometric.handleUnlockKeyringWithBiometric,
   [USER_BIOMETRIC_REQUEST.ENABLE_BIOMETRIC_UNLOCK]: biometric.handleEnableBiometricUnlock,
   [USER_BIOMETRIC_REQUEST.DISABLE_BIOMETRIC_UNLOCK]: biometric.handleDisableBiometricUnlock,

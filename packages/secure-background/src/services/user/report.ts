@@ -1,0 +1,35 @@
+import { KeyringStoreState } from "../../broadcasts/transaction-types";
+import type { SecureRequestEvent } from "../../transport/roles";
+import { isWrongPassword } from "./wrong-password";
+import type { UserServiceCore } from "./user-context";
+
+/**
+ * The keyring part of the system report. Passwords appear only masked; `passwordShouldBeFixed`
+ * tells that a stored session password no longer opens the store, so the next start would lock.
+ */
+export async function handleReport(core: UserServiceCore, event: SecureRequestEvent<{ deviceData?: unknown; dontShowModal?: boolean }>): Promise<void> {
+  const [keyringStoreState, sessionPasswordState, sessionPassword, userData] = await Promise.all([
+    core.keyringStore.state(),
+    core.secureStore.exportSessionPasswordState(),
+    core.secureStore.getSessionPassword(),
+    core.secureStore.getUserData(),
+  ]);
+  let passwordShouldBeFixed = false;
+  if (sessionPassword !== undefined && keyringStoreState !== KeyringStoreState.NeedsOnboarding) {
+    passwordShouldBeFixed = await core.keyringStore.checkPassword(sessionPassword).then(
+      () => false,
+      (error: unknown) => isWrongPassword(error),
+    );
+  }
+  const keyringInfo = {
+    keyringStoreState,
+    userCount: userData?.users.length ?? 0,
+    sessionPasswordState,
+    passwordShouldBeFixed,
+  };
+  if (event.request?.dontShowModal !== true) {
+    // The report screen only shows what it is given; closing it changes nothing.
+    await core.secureUIClient.confirm(event.event, { keyringInfo });
+  }
+  event.respond({ keyringInfo });
+}
