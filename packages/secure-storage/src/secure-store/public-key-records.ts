@@ -2,6 +2,19 @@ import type { SecureDB } from "../db/secure-db";
 import type { NetworkEntry, PublicKeyEntry, PublicKeyStore, UserPublicKeys } from "./records";
 
 /**
+ * Keys come from requests, so a record is read only through its own entries: a key such as
+ * "toString" must never find an inherited member and be taken for a stored one.
+ */
+function own<V>(record: Record<string, V> | undefined, key: string): V | undefined {
+  return record !== undefined && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+/** A map of text keys with no inherited members, for the records read back from storage. */
+function plain<V>(record: Record<string, V> | undefined): Record<string, V> {
+  return Object.assign(Object.create(null) as Record<string, V>, record);
+}
+
+/**
  * The public-key store: every user's keys in one record. Each change reads the whole record,
  * changes it in memory and writes it back; callers must not overlap changes on it.
  */
@@ -16,21 +29,25 @@ export class PublicKeyRecords {
     return this.db().get<PublicKeyStore>(this.storeKey());
   }
 
+  private async readForChange(): Promise<PublicKeyStore> {
+    return plain(await this.read());
+  }
+
   private write(store: PublicKeyStore): Promise<void> {
     return this.db().set(this.storeKey(), store);
   }
 
   async user(uuid: string): Promise<UserPublicKeys | undefined> {
-    return (await this.read())?.[uuid];
+    return own(await this.read(), uuid);
   }
 
   async key(uuid: string, blockchainId: string, publicKey: string): Promise<PublicKeyEntry | undefined> {
-    return (await this.user(uuid))?.platforms[blockchainId]?.publicKeys[publicKey];
+    return own(own((await this.user(uuid))?.platforms, blockchainId)?.publicKeys, publicKey);
   }
 
   async removeUser(uuid: string, _value: null): Promise<void> {
-    const store = (await this.read()) ?? {};
-    if (!(uuid in store)) return;
+    const store = await this.readForChange();
+    if (!Object.hasOwn(store, uuid)) return;
     delete store[uuid];
     await this.write(store);
   }
@@ -41,11 +58,17 @@ export class PublicKeyRecords {
   }
 
   async create(uuid: string, blockchain: string, blockchainId: string, publicKey: string, entry: PublicKeyEntry): Promise<void> {
-    const store = (await this.read()) ?? {};
-    const user = (store[uuid] ??= { activePlatform: blockchainId, platforms: {} });
-    const network = (user.platforms[blockchainId] ??= { activePublicKey: publicKey, blockchain, publicKeys: {} });
+    const store = await this.readForChange();
+    const user = (store[uuid] = own(store, uuid) ?? { activePlatform: blockchainId, platforms: {} });
+    user.platforms = plain(user.platforms);
+    const network = (user.platforms[blockchainId] = own(user.platforms, blockchainId) ?? {
+      activePublicKey: publicKey,
+      blockchain,
+      publicKeys: {},
+    });
+    network.publicKeys = plain(network.publicKeys);
     if (!user.activePlatform) user.activePlatform = blockchainId;
-    const existing = network.publicKeys[publicKey];
+    const existing = own(network.publicKeys, publicKey);
     // A view-only wallet gives way to one that can sign the same key.
     if (existing && !(existing.type === "view-only" && entry.type !== "view-only")) {
       throw new Error(`PublicKey ${publicKey} already exists`);
@@ -55,9 +78,9 @@ export class PublicKeyRecords {
   }
 
   async update(uuid: string, blockchainId: string, publicKey: string, changes: Partial<PublicKeyEntry>): Promise<void> {
-    const store = (await this.read()) ?? {};
-    const keys = store[uuid]?.platforms[blockchainId]?.publicKeys;
-    const stored = keys?.[publicKey];
+    const store = await this.readForChange();
+    const keys = own(own(own(store, uuid)?.platforms, blockchainId)?.publicKeys, publicKey) ? store[uuid].platforms[blockchainId].publicKeys : undefined;
+    const stored = own(keys, publicKey);
     if (!keys || !stored) throw new Error("Unknown PublicKey");
     const merged: PublicKeyEntry = { ...stored, ...changes };
     if (changes.recoveryMethods && !changes.recoveryMethods.includes("email")) delete merged.maskedRecoveryEmail;
@@ -69,26 +92,28 @@ export class PublicKeyRecords {
   }
 
   async remove(uuid: string, blockchainId: string, publicKey: string): Promise<void> {
-    const store = (await this.read()) ?? {};
-    const network = store[uuid]?.platforms[blockchainId];
+    const store = await this.readForChange();
+    const network = own(own(store, uuid)?.platforms, blockchainId);
     if (network) {
       const keys = Object.keys(network.publicKeys);
-      if (publicKey in network.publicKeys && keys.length === 1) return this.setPlatform(uuid, blockchainId, null);
-      delete network.publicKeys[publicKey];
+      const held = Object.hasOwn(network.publicKeys, publicKey);
+      if (held && keys.length === 1) return this.setPlatform(uuid, blockchainId, null);
+      if (held) delete network.publicKeys[publicKey];
       if (network.activePublicKey === publicKey) network.activePublicKey = Object.keys(network.publicKeys)[0] ?? "";
     }
     await this.write(store);
   }
 
   async setPlatform(uuid: string, blockchainId: string, entry: NetworkEntry | null): Promise<void> {
-    const store = (await this.read()) ?? {};
+    const store = await this.readForChange();
     if (entry) {
-      const user = (store[uuid] ??= { activePlatform: blockchainId, platforms: {} });
+      const user = (store[uuid] = own(store, uuid) ?? { activePlatform: blockchainId, platforms: {} });
+      user.platforms = plain(user.platforms);
       user.platforms[blockchainId] = entry;
-    } else if (store[uuid]) {
+    } else if (own(store, uuid)) {
       const user = store[uuid];
       const networks = Object.keys(user.platforms);
-      if (blockchainId in user.platforms && networks.length === 1) {
+      if (Object.hasOwn(user.platforms, blockchainId) && networks.length === 1) {
         delete store[uuid];
       } else {
         delete user.platforms[blockchainId];
@@ -107,10 +132,10 @@ export class PublicKeyRecords {
   }
 
   async setActive(uuid: string, blockchainId: string, publicKey: string): Promise<void> {
-    const store = (await this.read()) ?? {};
-    const user = store[uuid];
-    const network = user?.platforms[blockchainId];
-    if (!user || !network || !(publicKey in network.publicKeys)) throw new Error(`Unknown PublicKey: ${publicKey}`);
+    const store = await this.readForChange();
+    const user = own(store, uuid);
+    const network = own(user?.platforms, blockchainId);
+    if (!user || !network || !Object.hasOwn(network.publicKeys, publicKey)) throw new Error(`Unknown PublicKey: ${publicKey}`);
     network.activePublicKey = publicKey;
     user.activePlatform = blockchainId;
     await this.write(store);

@@ -128,6 +128,27 @@ describe("public keys", () => {
     expect(await rejection(s.setUserActivePublicKey("u", "bitcoin-mainnet", "X"))).toEqual(new Error("Unknown PublicKey: X"));
   });
 
+  it.each(["toString", "constructor", "__proto__", "hasOwnProperty"])(
+    "takes the key %s for no stored key, keeping the user's real keys",
+    async (name) => {
+      const s = store();
+      await s.createUserPublicKey("u", "solana", "solana-mainnet", "A", entry("derived"));
+      expect(await s.getUserPublicKey("u", "solana-mainnet", name)).toBeUndefined();
+      expect(await s.getUserPublicKeys(name)).toBeUndefined();
+      expect(await rejection(s.setUserActivePublicKey("u", "solana-mainnet", name))).toEqual(new Error(`Unknown PublicKey: ${name}`));
+      expect(await rejection(s.updateUserPublicKey("u", "solana-mainnet", name, { name: "x" }))).toEqual(new Error("Unknown PublicKey"));
+      await s.removeUserPublicKey("u", "solana-mainnet", name);
+      await s.setUserPublicKeys(name, null);
+      expect(await s.getUserPublicKeys("u")).toEqual({
+        activePlatform: "solana-mainnet",
+        platforms: { "solana-mainnet": { activePublicKey: "A", blockchain: "solana", publicKeys: { A: entry("derived") } } },
+      });
+      await s.createUserPublicKey("u", "solana", "solana-mainnet", name, entry("imported"));
+      expect(await s.getUserPublicKey("u", "solana-mainnet", name)).toEqual(entry("imported"));
+      expect(await s.userPublicKeyCount("u")).toBe(2);
+    },
+  );
+
   it("makes a key and its network active", async () => {
     const s = store();
     await s.createUserPublicKey("u", "solana", "solana-mainnet", "A", entry("derived"));
