@@ -3,6 +3,11 @@ import { getBlockchainConfig } from "./family-configs";
 import { getBlockchainNetworkConfigPreset } from "./presets";
 import type { BlockchainNetworkConfig, NetworkPreferences } from "./types";
 
+/** Ids come from requests: only the record's own entries count, never an inherited member. */
+function own<V>(record: Readonly<Record<string, V>> | undefined, key: string): V | undefined {
+  return record && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
 function familyOf(config: { blockchain?: string; blockchainId?: string }, id: string): string | undefined {
   if (config.blockchain) return config.blockchain;
   return isBlockchainId(id) ? BLOCKCHAIN_ID_TO_BLOCKCHAIN(id) : undefined;
@@ -13,7 +18,7 @@ function familyOf(config: { blockchain?: string; blockchainId?: string }, id: st
  * person added; null when there is neither.
  */
 export function getBlockchainNetworkConfig(blockchainId: string, preferences?: NetworkPreferences | null): BlockchainNetworkConfig | null {
-  const custom = preferences?.networkConfigs?.[blockchainId];
+  const custom = own(preferences?.networkConfigs, blockchainId);
   const preset = getBlockchainNetworkConfigPreset(blockchainId);
   let config: BlockchainNetworkConfig;
   if (custom && preset) {
@@ -38,7 +43,7 @@ export function getBlockchainNetworkConfig(blockchainId: string, preferences?: N
   }
 
   if (!custom && (blockchainId === BlockchainId.ETHEREUM_MAINNET || blockchainId === BlockchainId.SOLANA_MAINNET)) {
-    const legacy = preferences?.blockchains?.[config.blockchain];
+    const legacy = own(preferences?.blockchains, config.blockchain);
     if (legacy?.connectionUrl) config.rpcUrl = legacy.connectionUrl;
     if (blockchainId === BlockchainId.SOLANA_MAINNET && legacy?.commitment) {
       config.settings = { ...config.settings, commitment: legacy.commitment };

@@ -91,6 +91,10 @@ describe("getBlockchainNetworkConfig", () => {
     expect(getBlockchainNetworkConfig("nothing-here", {})).toBeNull();
   });
 
+  it.each(["constructor", "toString", "__proto__"])("answers null for the id %s, which names no network", (id) => {
+    expect(getBlockchainNetworkConfig(id, { networkConfigs: {}, blockchains: {} })).toBeNull();
+  });
+
   it.each([
     ["Solana mainnet takes both", B.SOLANA_MAINNET, undefined, "https://old.example", "processed"],
     ["Ethereum mainnet takes the URL only", B.ETHEREUM_MAINNET, undefined, "https://old.example", undefined],
