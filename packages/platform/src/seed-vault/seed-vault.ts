@@ -36,6 +36,8 @@ export interface SeedVaultScript {
   unauthorized: VaultSeed[];
   /** What the person does in the vault's own screens when asked to authorise or create. */
   answer: "approve" | "cancel";
+  /** While set, reading the seeds fails with this message, as a vault service that stopped answering. */
+  readFailure?: string | null;
 }
 
 export interface LocalSeedVault extends SeedVault {
@@ -54,6 +56,10 @@ export function createLocalSeedVault(initial: Partial<SeedVaultScript> = {}): Lo
   const requirePresent = () => {
     if (state.kind === "none") throw new Error("Seed vault is not present on this device");
   };
+  const requireReadable = () => {
+    requirePresent();
+    if (state.readFailure) throw new Error(state.readFailure);
+  };
   const requireApproval = () => {
     if (state.answer === "cancel") throw new Error("The seed vault request was cancelled");
   };
@@ -68,11 +74,11 @@ export function createLocalSeedVault(initial: Partial<SeedVaultScript> = {}): Lo
       return state.kind === "none" ? "denied" : state.permission;
     },
     async getAuthorizedSeeds() {
-      requirePresent();
+      requireReadable();
       return structuredClone(state.authorized);
     },
     async hasUnauthorizedSeeds() {
-      requirePresent();
+      requireReadable();
       return state.unauthorized.length > 0;
     },
     async authorizeNewSeed() {

@@ -61,6 +61,12 @@ describe("SeedVaultClient", () => {
     expect(await SeedVaultClient.getSeeds()).toEqual({ authorizedSeeds: [], seedVaultPermissionsGranted: false, hasUnauthorizedSeeds: false });
   });
 
+  it("getSeeds gives the empty overview when the vault fails to list its seeds after the permission", async () => {
+    phone({ model: "Seeker" }, { kind: "real", permission: "granted", authorized: [SEED_A], readFailure: "Seed vault service stopped" });
+    expect(await SeedVaultClient.getSeeds()).toEqual({ authorizedSeeds: [], seedVaultPermissionsGranted: false, hasUnauthorizedSeeds: false });
+    await expect(SeedVaultClient.verifySeed(SEED_A)).rejects.toThrow(new Error("Seed vault service stopped"));
+  });
+
   it("getSeeds lists the authorised seeds and whether others wait, asking permission with a rationale", async () => {
     const platform = phone({ model: "Seeker" }, { kind: "real", permission: "granted", authorized: [SEED_A], unauthorized: [SEED_B] });
     expect(await SeedVaultClient.getSeeds()).toEqual({ authorizedSeeds: [SEED_A], hasUnauthorizedSeeds: true, seedVaultPermissionsGranted: true });

@@ -47,16 +47,19 @@ export const SeedVaultClient = {
   checkSeedVaultAvailability,
   requestSeedVaultPermission,
 
-  /** Never fails: a missing vault or a refused permission gives the empty overview. */
+  /**
+   * Never fails: a missing vault, a refused permission or a vault that cannot list its seeds gives
+   * the empty overview.
+   */
   async getSeeds(): Promise<SeedsOverview> {
     try {
       await checkSeedVaultAvailability();
+      const vault = getPlatform().seedVault;
+      const [authorizedSeeds, hasUnauthorizedSeeds] = await Promise.all([vault.getAuthorizedSeeds(), vault.hasUnauthorizedSeeds()]);
+      return { authorizedSeeds, hasUnauthorizedSeeds, seedVaultPermissionsGranted: true };
     } catch {
       return { authorizedSeeds: [], seedVaultPermissionsGranted: false, hasUnauthorizedSeeds: false };
     }
-    const vault = getPlatform().seedVault;
-    const [authorizedSeeds, hasUnauthorizedSeeds] = await Promise.all([vault.getAuthorizedSeeds(), vault.hasUnauthorizedSeeds()]);
-    return { authorizedSeeds, hasUnauthorizedSeeds, seedVaultPermissionsGranted: true };
   },
 
   /** The vault's current record of a stored seed, matched by its authorisation token alone. */
