@@ -218,6 +218,30 @@ describe("logout", () => {
     expect(fx.session._headers).toBeNull();
     expect(fx.session._activeKeypair).toBeNull();
   });
+
+  it.each([
+    ["the persistent database", () => vi.spyOn(exchangePersistentDB, "remove")],
+    ["the secrets database", () => vi.spyOn(exchangeSecretsDB, "remove")],
+  ])("removes every other record when one removal from %s fails", async (_name, spy) => {
+    await signIn();
+    await fx.session.ensureKeypair();
+    await exchangePersistentDB.set(ExchangePersistentStorageKeys.EXCHANGE_REFRESH_HISTORY, [{ requestId: "r" }]);
+    await exchangePersistentDB.set(ExchangePersistentStorageKeys.OFFLINE_MARKETS_CACHE, []);
+    spy().mockRejectedValueOnce(new Error("disk busy"));
+
+    await fx.session.logout("user");
+    vi.restoreAllMocks();
+
+    const left = [
+      await getSecureSession(),
+      await exchangeSecretsDB.get(ExchangeSecretsStorageKeys.KEYPAIRS),
+      await exchangePersistentDB.get(ExchangePersistentStorageKeys.EXCHANGE_REFRESH_HISTORY),
+      await exchangePersistentDB.get(ExchangePersistentStorageKeys.OFFLINE_MARKETS_CACHE),
+    ].filter((value) => value !== undefined);
+    // Only the one record whose removal failed may remain.
+    expect(left).toHaveLength(1);
+    expect(fx.session._headers).toBeNull();
+  });
 });
 
 describe("shared fetcher", () => {

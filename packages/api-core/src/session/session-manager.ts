@@ -294,11 +294,7 @@ export class SessionManager {
       logger.info("logout:start", { reason });
       if (reason !== "user") this._emitter.emit("logout", reason);
       void this.logoutRequest(this._headers);
-      try {
-        await this.removeSessionRecords();
-      } catch (error) {
-        logger.error("logout:reset-failed", loggableError(error));
-      }
+      await this.removeSessionRecords();
       this._headers = null;
       this._headersPromise = null;
       this._activeKeypair = null;
@@ -317,10 +313,23 @@ export class SessionManager {
     return run;
   }
 
-  /** Removes the session's own records only; the PIN, endpoint state and config generation stay. */
+  /**
+   * Removes the session's own records only; the PIN, endpoint state and config generation stay.
+   * Each key is removed on its own, secrets first, so one failing removal cannot leave the stored
+   * session or keypairs behind.
+   */
   private async removeSessionRecords(): Promise<void> {
-    for (const key of SESSION_OWNED_PERSISTENT_KEYS) await exchangePersistentDB.remove(key);
-    for (const key of SESSION_OWNED_SECRET_KEYS) await exchangeSecretsDB.remove(key);
+    const removals = [
+      ...SESSION_OWNED_SECRET_KEYS.map((key) => () => exchangeSecretsDB.remove(key)),
+      ...SESSION_OWNED_PERSISTENT_KEYS.map((key) => () => exchangePersistentDB.remove(key)),
+    ];
+    for (const remove of removals) {
+      try {
+        await remove();
+      } catch (error) {
+        logger.error("logout:reset-failed", loggableError(error));
+      }
+    }
   }
 
   async trackRefreshRequest(requestId: string, phase: string, fields: Record<string, unknown> = {}): Promise<void> {
