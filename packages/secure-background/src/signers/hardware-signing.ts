@@ -1,3 +1,4 @@
+import { base64ToBytes, bytesToBase64 } from "@zoroze/secure-storage";
 import { HardwareDevicesType } from "../keyrings/chain-types";
 import type { PublicKeyringInfo } from "../keyrings/keyring-model";
 import type { SecureAnswer } from "../transport/envelope";
@@ -19,8 +20,19 @@ export function deviceParameters(info: PublicKeyringInfo): DeviceParameters {
   };
 }
 
+// Node's Buffer is absent from the web build; it would also read malformed text as no bytes.
 export function toBase64(bytes: Uint8Array): string {
-  return Buffer.from(bytes).toString("base64");
+  return bytesToBase64(bytes);
+}
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** A device signature as the secure UI answers it; anything but base64 text is refused. */
+export function signatureFromBase64(signature: unknown): Uint8Array {
+  if (typeof signature !== "string" || signature.length === 0 || !BASE64.test(signature)) {
+    throw new Error("The device answered a signature that is not base64 text");
+  }
+  return base64ToBytes(signature);
 }
 
 /**
@@ -34,7 +46,7 @@ export async function signOneByOne(
   const signatures: Uint8Array[] = [];
   for (const item of items) {
     const { signature } = await safeClientResponse(request(item));
-    signatures.push(Uint8Array.from(Buffer.from(signature, "base64")));
+    signatures.push(signatureFromBase64(signature));
   }
   return signatures;
 }

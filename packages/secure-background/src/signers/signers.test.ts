@@ -171,6 +171,21 @@ describe("hardware signers", () => {
     expect(ui.seen[0].request.device).toBe("trezor");
   });
 
+  it.each([
+    ["text that is not base64", "not base64!"],
+    ["an empty signature", ""],
+    ["a missing signature", undefined],
+    ["a number", 42],
+  ])("refuses a device answer carrying %s instead of passing on no signature", async (_label, signature) => {
+    const transport = createSecureTransport();
+    remove = transport.secureUIReceiver.setHandler(async (event) => event.respond({ signature }));
+    const info: PublicKeyringInfo = { blockchain: Blockchain.SOLANA, keyringType: KeyringType.HARDWARE, publicKey: device.publicKey.toBase58() };
+    const signer = await new SvmHardwareSignerFactory().createSigner(info, undefined, new HardwareWalletClient(transport.secureUISender));
+    await expect(signer.signMessages(device.publicKey.toBase58(), [Uint8Array.from([1])])).rejects.toThrow(
+      new Error("The device answered a signature that is not base64 text"),
+    );
+  });
+
   it("has a Solana device sign a transaction's message, giving a signature the chain library verifies", async () => {
     const ui = deviceBehindSecureUI(device);
     remove = ui.remove;
