@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { createLocalCrashReporter, MAX_BREADCRUMBS } from "./crash-reports";
+import { createLocalCrashReporter, createMemoryCrashSink, MAX_BREADCRUMBS, type CrashReportSink } from "./crash-reports";
 import { createFileCrashSink } from "./node-crash-sink";
 
 const dirs: string[] = [];
@@ -60,5 +60,27 @@ describe("local crash reporter over a file sink", () => {
     createLocalCrashReporter(sink).captureMessage("x");
     sink.clear();
     expect(sink.read()).toEqual([]);
+  });
+
+  it.each<[string, () => CrashReportSink]>([
+    ["file", () => createFileCrashSink(tempFile())],
+    ["memory", () => createMemoryCrashSink()],
+  ])("stores a report whose extra data and breadcrumbs hold values that do not copy (%s sink)", (_label, makeSink) => {
+    const sink = makeSink();
+    const reporter = createLocalCrashReporter(sink, { now: () => 5 });
+    const cycle: Record<string, unknown> = { name: "node" };
+    cycle.self = cycle;
+    function onRetry() {}
+    reporter.addBreadcrumb({ category: "ui", data: { handler: onRetry, big: 12n } });
+    expect(() => reporter.captureException(new Error("boom"), { extra: { cycle, cause: new TypeError("inner"), at: Symbol("x") } })).not.toThrow();
+
+    const [event] = sink.read();
+    expect(event.message).toBe("boom");
+    expect(event.breadcrumbs).toEqual([{ category: "ui", data: { handler: "[Function onRetry]", big: "12" }, timestamp: 5 }]);
+    expect(event.extra).toEqual({
+      cycle: { name: "node", self: "[Circular]" },
+      cause: { name: "TypeError", message: "inner", stack: expect.stringContaining("TypeError: inner") },
+      at: "Symbol(x)",
+    });
   });
 });

@@ -80,6 +80,28 @@ function describe(error: unknown): { message: string; errorName?: string; stack?
   return { message: typeof error === "string" ? error : JSON.stringify(error) ?? String(error) };
 }
 
+/**
+ * A plain, JSON-safe copy of what a report carries. Reports hold whatever callers put in their
+ * extra data and breadcrumbs (handlers, errors, big integers, cyclic records); reporting must
+ * never fail because of it.
+ */
+function reportable(value: unknown, ancestors: readonly object[] = []): unknown {
+  if (typeof value === "function") return `[Function ${value.name || "anonymous"}]`;
+  if (typeof value === "bigint" || typeof value === "symbol") return value.toString();
+  if (value === null || typeof value !== "object") return value;
+  if (ancestors.includes(value)) return "[Circular]";
+  const inner = [...ancestors, value];
+  if (value instanceof Error) return reportable({ name: value.name, message: value.message, stack: value.stack }, inner);
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? String(value) : value.toISOString();
+  if (Array.isArray(value)) return value.map((item) => reportable(item, inner) ?? null);
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    const plain = reportable(item, inner);
+    if (plain !== undefined) copy[key] = plain;
+  }
+  return copy;
+}
+
 export function createLocalCrashReporter(sink: CrashReportSink, options: { maxBreadcrumbs?: number; now?: () => number } = {}): LocalCrashReporter {
   const max = options.maxBreadcrumbs ?? MAX_BREADCRUMBS;
   const now = options.now ?? Date.now;
@@ -92,7 +114,7 @@ export function createLocalCrashReporter(sink: CrashReportSink, options: { maxBr
   const store = (kind: CrashEvent["kind"], body: ReturnType<typeof describe>, level: CrashLevel, capture: CaptureOptions = {}) => {
     const id = `${now().toString(36)}-${(++counter).toString(36)}`;
     sink.write(
-      structuredClone({
+      reportable({
         id,
         kind,
         level: capture.level ?? level,
@@ -103,7 +125,7 @@ export function createLocalCrashReporter(sink: CrashReportSink, options: { maxBr
         breadcrumbs: crumbs,
         extra: capture.extra ?? {},
         timestamp: now(),
-      }),
+      }) as CrashEvent,
     );
     return id;
   };
