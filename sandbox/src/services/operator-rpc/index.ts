@@ -8,6 +8,8 @@ export interface SeenRpcRequest {
   host: string;
   method: string | undefined;
   params: unknown;
+  /** The request body exactly as it arrived. */
+  body: string;
   nonce?: string;
   token?: string;
   version?: string;
@@ -55,7 +57,7 @@ export const operatorRpcService: SandboxService<OperatorRpcControls, OperatorRpc
       } catch {
         // Passed on as it came: the node answers a parse error itself.
       }
-      const entry: SeenRpcRequest = { host: (header("host") ?? "").replace(/:\d+$/, ""), method: parsed.method, params: parsed.params };
+      const entry: SeenRpcRequest = { host: (header("host") ?? "").replace(/:\d+$/, ""), method: parsed.method, params: parsed.params, body };
       const nonce = header("x-zoroze-nonce");
       const token = header("x-zoroze-token");
       const version = header("x-zoroze-version");

@@ -2,10 +2,11 @@ import { Keypair, PublicKey, SystemProgram, Transaction } from "@solana/web3.js"
 import bs58 from "bs58";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../../logger";
+import { resolveLocalhostSubdomains } from "../../testing/localhost-names";
 import { createMintWithBalance } from "../../testing/token-fixtures";
-import { computeZorozeToken, isOperatorRpcUrl, setOperatorRpcDomains, ZOROZE_CONFIG_VERSION } from "./request-token";
+import { computeZorozeToken, generateZorozeTokenHeader, isOperatorRpcUrl, setOperatorRpcDomains, ZOROZE_CONFIG_VERSION } from "./request-token";
 import { SolanaRpc } from "./solana-rpc";
 import { SolanaRpcError } from "./surface-rpc-error";
 
@@ -47,28 +48,65 @@ afterEach(() => {
 });
 
 describe("request tokens", () => {
-  // "127.0.0.1" is a sub-domain of "0.0.1" by the host-name rule, and "localhost" is that domain bare.
+  let undoNames: () => void;
+  beforeAll(() => {
+    undoNames = resolveLocalhostSubdomains();
+  });
+  afterAll(() => undoNames());
+
+  // "localhost" stands for an operator domain: "rpc.localhost" is a sub-domain of it on a real
+  // host name that resolves to 127.0.0.1, "localhost" is the domain bare.
   it.each([
-    ["a sub-domain of an operator domain", ["0.0.1"], () => `http://127.0.0.1:${port()}`, true],
-    ["an operator domain itself", ["localhost"], () => `http://localhost:${port()}`, false],
-    ["a foreign host", undefined, () => `http://127.0.0.1:${port()}`, false],
-  ])("%s: headers sent = %s", async (_, domains, url, headers) => {
+    ["a sub-domain of an operator domain", ["example.org", "localhost"], "rpc", true],
+    ["a deeper sub-domain", ["localhost"], "eu.rpc", true],
+    ["an operator domain itself", ["localhost"], "", false],
+    ["a host that only ends in an operator domain's letters", ["host"], "", false],
+    ["a foreign host", ["example.org"], "rpc", false],
+  ])("%s: headers sent = %s", async (_, domains, subdomain, headers) => {
     setOperatorRpcDomains(domains);
+    const host = subdomain ? `${subdomain}.localhost` : "localhost";
     const before = Date.now();
-    await new SolanaRpc(url()).getSlot();
+    await new SolanaRpc(`http://${host}:${port()}`).getSlot();
     const [request] = seen();
+    expect(request.host).toBe(host);
     expect(request.method).toBe("getSlot");
     if (!headers) {
-      expect(request).toEqual({ host: new URL(url()).hostname, method: "getSlot", params: expect.anything() });
+      expect(request).toEqual({ host, method: "getSlot", params: expect.anything(), body: expect.any(String) });
       return;
     }
+    // The stand-in recomputes the token over the exact body, nonce and version it received.
     expect(request).toMatchObject({ version: ZOROZE_CONFIG_VERSION, tokenValid: true });
     expect(request.token).toMatch(/^[A-Za-z0-9+/]{43}=$/);
+    expect(request.nonce).toMatch(/^\d+-\d{1,4}$/);
     const [time, random] = request.nonce!.split("-").map(Number);
     expect(time).toBeGreaterThanOrEqual(before);
     expect(time).toBeLessThanOrEqual(Date.now());
     expect(random).toBeGreaterThanOrEqual(0);
     expect(random).toBeLessThan(10000);
+  });
+
+  it("computes the nonce from the time and floor(random × 10000), and the token over [payload, nonce, version]", async () => {
+    setOperatorRpcDomains(["localhost"]);
+    platform.platform.randomBytes = (length) => new Uint8Array(length).fill(0xff);
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(1_700_000_000_123);
+    try {
+      await new SolanaRpc(`http://rpc.localhost:${port()}`).getSlot();
+    } finally {
+      vi.useRealTimers();
+    }
+    const [request] = seen();
+    expect(request.nonce).toBe("1700000000123-9999");
+    expect(request.token).toBe(await generateZorozeTokenHeader(JSON.stringify([request.body, "1700000000123-9999", ZOROZE_CONFIG_VERSION])));
+  });
+
+  it("asks again for every request: a changed domain list applies to a client made before it", async () => {
+    const rpc = new SolanaRpc(`http://rpc.localhost:${port()}`);
+    setOperatorRpcDomains(["example.org"]);
+    await rpc.getSlot();
+    setOperatorRpcDomains(["localhost"]);
+    await rpc.getSlot();
+    expect(seen().map((request) => request.tokenValid)).toEqual([undefined, true]);
   });
 
   it("gives each payload its own token under one nonce", async () => {
