@@ -336,6 +336,18 @@ describe("reconnection", () => {
     await connected(b, 1);
   });
 
+  it("tries a new endpoint at once after giving up on the old one", async () => {
+    const b = await open({ maxRetries: 2 });
+    b.manager.addListener([BTC], () => undefined);
+    const good = b.endpoints.selection;
+    b.endpoints.selection = { wsUrl: "ws://127.0.0.1:1/stream", generation: 1 };
+    b.manager.enable();
+    await vi.waitFor(() => expect(b.logs.some((l) => l.message === "max retries reached")).toBe(true));
+    b.endpoints.change({ ...good, generation: 2 });
+    await connected(b, 1);
+    expect(await framesOn(b, 1, 1)).toEqual([{ method: "SUBSCRIBE", params: ["trade.BTC_USDC"] }]);
+  });
+
   it("closes in the background without a report and reconnects at once in the foreground", async () => {
     const b = await open({ flaps: 1, reportThreshold: 0 });
     b.manager.addListener([BTC], () => undefined);

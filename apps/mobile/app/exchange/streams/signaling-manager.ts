@@ -199,13 +199,17 @@ export class SignalingManager<S extends StreamEndpointSelection = StreamEndpoint
     this._retryCount = -1;
   }
 
-  /** A new endpoint selection moves the socket over at once, with a fresh retry budget. */
+  /**
+   * A new endpoint selection moves the socket over at once, with a fresh retry budget. A client that
+   * gave up on the old endpoint tries the new one too; an attempt that is waiting takes it anyway.
+   */
   handleEndpointChange(): void {
-    const ws = this.ws;
-    if (!ws || (ws.readyState !== WS_OPEN && ws.readyState !== WS_CONNECTING)) return;
     if (this.deps.endpoints.selection.wsUrl === this._connectedSelection.wsUrl) return;
+    const ws = this.ws;
+    const live = ws !== undefined && (ws.readyState === WS_OPEN || ws.readyState === WS_CONNECTING);
+    if (!live && this._connectLock) return;
     this._retryCount = -1;
-    this._disconnect(1000, "endpoint change");
+    if (live) this._disconnect(1000, "endpoint change");
     void this._connect();
   }
 
