@@ -14,6 +14,7 @@ let sandbox: Sandbox;
 let platform: TestPlatform;
 let background: ApprovingBackground;
 let client: SolanaClient;
+let bundlesBefore = 0;
 const wallet = () => background.keypair.publicKey;
 const seen = () => sandbox.controls["operator-rpc"]!.seen;
 
@@ -35,6 +36,7 @@ beforeEach(() => {
   client = new SolanaClient(background.sender, { blockchain: Blockchain.SOLANA, blockchainId: "solana-localnet", name: "Local", rpcUrl: sandbox.urls["operator-rpc"] });
   sandbox.controls.solana!.airdrop(wallet().toBase58(), 1_000_000_000);
   seen().length = 0;
+  bundlesBefore = sandbox.controls.jito!.bundles.length;
 });
 afterEach(() => {
   setLogSink(undefined);
@@ -83,6 +85,14 @@ describe("the signer on the sandbox chain", () => {
     sandbox.controls.jito!.failNextBundle("simulation failed");
     const [entry] = await client.wallet.getTransactionSignature({ tx: bareTransfer(), publicKey: wallet().toBase58() });
     await expect(client.wallet.sendAndConfirmTransaction(entry, "confirmed")).rejects.toThrow(new Error("Bundle failed. simulation failed"));
+  });
+
+  it("fails a bundle that the relay took but that failed on chain with a message containing \"Bundle failed.\"", async () => {
+    background.approval = "group";
+    const [entry] = await client.wallet.getTransactionSignature({ tx: bareTransfer(5_000_000_000), publicKey: wallet().toBase58() });
+    const error = await client.wallet.sendAndConfirmTransaction(entry, "confirmed").catch((e: unknown) => e);
+    expect(sandbox.controls.jito!.bundles).toHaveLength(bundlesBefore + 1);
+    expect((error as Error).message).toMatch(/^Bundle failed\. Transaction \w+ failed: \{"InstructionError":\[0,\{"Custom":1\}\]\}$/);
   });
 
   it("fails the confirmation of a transaction that failed on chain", async () => {

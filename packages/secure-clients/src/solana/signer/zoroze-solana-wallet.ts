@@ -183,7 +183,13 @@ export class ZorozeSolanaWallet {
     const blockhashOf = (signed: SignedEntry) => lifetimeToken(bs58.decode(signed.signedTx));
     const token = Array.isArray(entry) ? undefined : safeLifetime(() => blockhashOf(entry));
     const expiry = token ? this.blockhashExpiries.get(token) : undefined;
-    await confirmSignature(this.solanaRpc, result.txHash, commitment, expiry);
+    try {
+      await confirmSignature(this.solanaRpc, result.txHash, commitment, expiry);
+    } catch (error) {
+      // The secure UI tells a failed bundle by this text, also when the relay took it but it did not land.
+      if (!Array.isArray(entry)) throw error;
+      throw new Error(`Bundle failed. ${(error as Error).message}`, { cause: error });
+    }
     return result;
   }
 
