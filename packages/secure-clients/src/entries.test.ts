@@ -1,4 +1,4 @@
-import { Blockchain as BackgroundBlockchain, TransactionTypes as BackgroundTransactionTypes } from "@zoroze/secure-background";
+import { Blockchain as BackgroundBlockchain, KeyringStoreState as BackgroundKeyringStoreState, TransactionTypes as BackgroundTransactionTypes } from "@zoroze/secure-background";
 import { describe, expect, it } from "vitest";
 import * as index from "./index";
 import * as legacy from "./legacy-blockchain";
@@ -8,6 +8,7 @@ describe("entry points", () => {
   it("offers the secure background's shared types through the types entry, and the base class after them", () => {
     expect(types.Blockchain).toBe(BackgroundBlockchain);
     expect(types.TransactionTypes).toBe(BackgroundTransactionTypes);
+    expect(types.KeyringStoreState).toBe(BackgroundKeyringStoreState);
     expect(typeof types.BlockchainClientBase).toBe("function");
   });
 

@@ -7,6 +7,7 @@ export {
   BLOCKCHAIN_TO_MAINNET_ID,
   BlockchainWalletInitType,
   HardwareDevicesType,
+  KeyringStoreState,
   KeyringType,
   PrivateKeyType,
   SeedlessWalletProvider,
