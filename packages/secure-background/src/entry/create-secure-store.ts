@@ -1,20 +1,25 @@
 import { LegacySecureStore, SecureStoreV2, getWritableWalletDatabases, type SecureStore, type SecureStoreOptions } from "@zoroze/secure-storage";
+import type { BlockchainKeyring } from "../keyrings/blockchain-keyring";
+import { keyringForBlockchain } from "../keyrings/v2/keyring-for-blockchain";
+import { legacyStoreKeyringFactory } from "../keyring-store/legacy-keyring-for-blockchain";
 import { DEFAULT_NETWORK_BUILD_FLAGS, isNetworkOffered, type NetworkBuildFlags } from "../networks/selections";
 import type { NetworkPreferences } from "../networks/types";
 
 /**
  * The secure store over the writable wallet databases, of the variant the build's keyrings
- * use, reading network availability from the person's network settings.
+ * use, reading network availability from the person's network settings. Each variant makes the
+ * keyrings of its own generation unless the caller names a factory.
  */
-export function createSecureStore<Keyring>(
-  options: Omit<SecureStoreOptions<Keyring>, "isNetworkEnabled"> = {},
+export function createSecureStore(
+  options: Omit<SecureStoreOptions<BlockchainKeyring>, "isNetworkEnabled"> = {},
   build: NetworkBuildFlags = DEFAULT_NETWORK_BUILD_FLAGS,
-): SecureStore<Keyring> {
-  const full: SecureStoreOptions<Keyring> = {
+): SecureStore<BlockchainKeyring> {
+  const full: SecureStoreOptions<BlockchainKeyring> = {
     mobile: build.mobile,
+    keyringForBlockchain: build.keyringV2 ? keyringForBlockchain : legacyStoreKeyringFactory,
     ...options,
     isNetworkEnabled: (blockchainId, walletData) => isNetworkOffered(blockchainId, walletData as NetworkPreferences | undefined, build),
   };
   const dbs = getWritableWalletDatabases();
-  return build.keyringV2 ? new SecureStoreV2<Keyring>(dbs, full) : new LegacySecureStore<Keyring>(dbs, full);
+  return build.keyringV2 ? new SecureStoreV2<BlockchainKeyring>(dbs, full) : new LegacySecureStore<BlockchainKeyring>(dbs, full);
 }

@@ -6,6 +6,9 @@ import { UserClient, USER_REQUEST } from "../clients/user-client";
 import { safeClientResponse } from "../transport/safe-client-response";
 import { SecureUIClient } from "../transport/secure-ui-client";
 import type { SecureNotification } from "../transport/roles";
+import type { BlockchainKeyring } from "../keyrings/blockchain-keyring";
+import { LegacyBlockchainKeyring } from "../keyrings/legacy-blockchain-keyring";
+import { BlockchainKeyringV2 } from "../keyrings/v2/blockchain-keyring-v2";
 import { createSecureStore } from "./create-secure-store";
 import { startSecureService, type SecureServiceDefinition } from "./start-secure-service";
 
@@ -22,7 +25,7 @@ interface KeyringStore {
   unlocked: boolean;
 }
 
-const userService: SecureServiceDefinition<KeyringStore> = {
+const userService: SecureServiceDefinition<KeyringStore, BlockchainKeyring> = {
   name: "user",
   requestNames: [USER_REQUEST.UNLOCK_KEYRING],
   create({ secureReceiver, keyringStore, secureStore }) {
@@ -35,7 +38,7 @@ const userService: SecureServiceDefinition<KeyringStore> = {
   },
 };
 
-const signService: SecureServiceDefinition<KeyringStore> = {
+const signService: SecureServiceDefinition<KeyringStore, BlockchainKeyring> = {
   name: "svm",
   requestNames: ["SECURE_SVM_SIGN_MESSAGE"],
   create({ secureReceiver, secureSender, secureUISender, notificationBroadcaster, keyringStore }) {
@@ -55,7 +58,7 @@ const signService: SecureServiceDefinition<KeyringStore> = {
 
 function start() {
   const secureStore = createSecureStore();
-  const running = startSecureService<KeyringStore, unknown>({
+  const running = startSecureService<KeyringStore, BlockchainKeyring>({
     secureStore,
     createKeyringStore: () => ({ unlocked: false }),
     services: [userService, signService],
@@ -103,5 +106,20 @@ describe("startSecureService", () => {
     const { running } = start();
     running.stop();
     expect((await new SVMClient(running.appSender).signMessage({})).error?.message).toBe("No handler for request SECURE_SVM_SIGN_MESSAGE");
+  });
+});
+
+describe("createSecureStore", () => {
+  it.each([
+    ["the V2 store makes V2 keyrings", true, "v2", BlockchainKeyringV2],
+    ["the legacy store makes legacy keyrings", false, "legacy", LegacyBlockchainKeyring],
+  ])("%s without being told how", (_label, keyringV2, storeVersion, keyringClass) => {
+    const secureStore = createSecureStore({}, { mobile: true, keyringV2 });
+    expect(secureStore.storeVersion).toBe(storeVersion);
+    for (const [blockchainId, blockchain] of [["solana-mainnet", "solana"], ["ethereum-mainnet", "ethereum"]]) {
+      const keyring = secureStore.getKeyringForBlockchain(blockchainId, blockchain);
+      expect(keyring).toBeInstanceOf(keyringClass);
+      expect([keyring.blockchain, keyring.hasPublicKey(KEY)]).toEqual([blockchain, false]);
+    }
   });
 });
