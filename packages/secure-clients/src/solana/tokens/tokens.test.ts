@@ -86,10 +86,12 @@ describe("fetchVelt", () => {
     });
   });
 
-  it("gives null and a log line for an error answer, whose body is no record", async () => {
+  // Error bodies that carry the record's members must still not become records.
+  it.each([400, 404, 500, 503])("gives null and a log line for an answer of status %i, whose body is no record", async (status) => {
     const key = Keypair.generate().publicKey.toBase58();
+    sandbox.controls["wallet-data"]!.state.velts.set(key, { status, body: { error: "failed", masterMetadata: "MM", metadata: { name: "x" }, velt: { manifest: {} } } });
     await expect(fetchVelt(key)).resolves.toBeNull();
-    expect(logged).toEqual([["Velt lookup answered an error", { status: 404, velt: key }]]);
+    expect(logged).toEqual([["Velt lookup answered an error", { status, velt: key }]]);
   });
 
   it.each([
