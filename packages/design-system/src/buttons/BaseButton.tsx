@@ -29,6 +29,7 @@ export interface BaseButtonProps {
   size?: BaseButtonSize;
   disabled?: boolean;
   backgroundColor?: string;
+  /** The theme's high-emphasis text colour when absent, so a bare button reads in both schemes. */
   labelColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -44,6 +45,7 @@ export function BaseButton({
   style,
   testID,
 }: BaseButtonProps) {
+  const value = useThemeValues();
   const spec = BASE_BUTTON_SIZES[size];
   if (!spec) throw new Error(`Unknown button size: ${String(size)}`);
   return (
@@ -58,7 +60,7 @@ export function BaseButton({
         style,
       ]}
     >
-      <Text style={{ fontSize: spec.labelSize, fontWeight: "600", color: labelColor }}>{label}</Text>
+      <Text style={{ fontSize: spec.labelSize, fontWeight: "600", color: labelColor ?? value("baseTextHighEmphasis") }}>{label}</Text>
     </Pressable>
   );
 }

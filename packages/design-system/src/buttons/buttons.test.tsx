@@ -3,7 +3,8 @@ import type { HapticEvent } from "@zoroze/platform";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { colors } from "../orvane/colors";
-import { renderThemed } from "../testing/render-themed";
+import { cssColor, renderThemed } from "../testing/render-themed";
+import { BaseButton } from "./BaseButton";
 import { Button, type ButtonHapticStyle } from "./Button";
 import { QvButtonFooter } from "./footers";
 import { FocusRing } from "./FocusRing";
@@ -168,5 +169,13 @@ describe("loading indicators", () => {
     expect(icon).toHaveBeenCalledWith({ size: 16 });
     const s = getComputedStyle(screen.getByTestId("qv-spinner-icon"));
     expect([s.position, s.top, s.left, s.marginTop, s.marginLeft]).toEqual(["absolute", "50%", "50%", "-8px", "-8px"]);
+  });
+});
+
+describe("BaseButton", () => {
+  it.each(["light", "dark"] as const)("without a label colour labels in the %s theme's high-emphasis text", (mode) => {
+    renderThemed(<BaseButton label="Continue" />, mode);
+    const opaque = getComputedStyle(screen.getByText("Continue")).color.replace(/rgba\((\d+), (\d+), (\d+), 1(\.0+)?\)/, "rgb($1, $2, $3)");
+    expect(opaque).toBe(cssColor(kitThemes[mode].baseTextHighEmphasis));
   });
 });
