@@ -245,6 +245,20 @@ describe("logout", () => {
 });
 
 describe("shared fetcher", () => {
+  it.each([
+    ["the operation's signal, beside a signal in the request options", (c: AbortController) => [{ signal: c.signal }, { signal: new AbortController().signal }]],
+    ["a signal in the request options, beside the operation's signal", (c: AbortController) => [{ signal: new AbortController().signal }, { signal: c.signal }]],
+  ] as const)("is aborted by %s", async (_name, signals) => {
+    await signIn();
+    fx.exchange.state.holds.set("GET /wapi/v1/user", new Promise<void>(() => undefined));
+    const controller = new AbortController();
+    const [config, options] = signals(controller);
+    const pending = fx.session.fetch({ url: "/wapi/v1/user", method: "GET", ...config }, options).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(fx.exchange.requestsTo("/wapi/v1/user")).toHaveLength(1));
+    controller.abort();
+    expect(((await pending) as Error).name).toBe("AbortError");
+  });
+
   it("signs with the active keypair, and the exchange verifies the signature over the body", async () => {
     await signIn();
     await fx.session.ensureKeypair();

@@ -435,14 +435,15 @@ export class SessionManager {
       // A request without a body carries no content type, whatever the device headers say.
       const { "Content-Type": _contentType, ...deviceHeaders } = DEVICE_HEADERS;
       const base = requestConfig.data === undefined ? deviceHeaders : DEVICE_HEADERS;
+      // The caller's options go first: its signal must join the operation's signal, not replace it.
       return client(url, {
+        ...rest,
         method: requestConfig.method,
         headers: { ...base, ...requestConfig.headers, ...extraHeaders },
         ...(searchParams ? { searchParams } : {}),
         ...(requestConfig.data !== undefined ? { body: JSON.stringify(requestConfig.data) } : {}),
         signal: anySignal(requestConfig.signal, requestOptions.signal),
         context: requestContextFor(keypair),
-        ...rest,
       }).text();
     };
     const noted = this.endpoints.selection;
