@@ -82,12 +82,18 @@ describe("one-time copy from older stores", () => {
     expect(reports[0]?.errorName).toBe("SyntaxError");
     // The person keeps using the wallet; a newer value lands on a key an older store also holds.
     await first.set("onlyV0", "written-after");
+    // What the person removes from a store already copied stays removed.
+    await first.remove("onlyV4");
     fs.writeFileSync(v2File, v2Text);
     restart();
     const second = getNamedDatabases().persistentDB;
     expect(await second.get("onlyV2")).toBe(2);
     expect(await second.get("onlyV0")).toBe("written-after");
+    expect(await second.get("onlyV4")).toBeUndefined();
+    expect(await second.get("onlyV3")).toBe(3);
     expect(await second.get(PersistentStorageKeys.MOBILE_STORE_MIGRATED)).toEqual(expect.any(Number));
+    // Progress records go once the copy is complete.
+    expect(Object.keys(readKvFile(test.dataDir, PERSISTENT_STORE_NAMES.V5)).filter((key) => key.includes(".source"))).toEqual([]);
   });
 
   it("does not take an older store's own marker for its own", async () => {

@@ -1,4 +1,4 @@
-import { isMigrationDoneStorageKey } from "../keys/migration-keys";
+import { getMigrationDoneStorageKey, isMigrationDoneStorageKey } from "../keys/migration-keys";
 import type { SecureDB } from "./secure-db";
 
 export interface SafeMigrationOptions {
@@ -15,9 +15,11 @@ export interface SafeMigrationOptions {
 /**
  * A database that, once per installation, copies the older stores' entries into `target`
  * before serving its first operation. A key the target already holds is never overwritten, and
- * older stores never overwrite newer ones (they are read newest first). The marker is set only
- * after every store was copied, so a run cut short repeats the copy at the next start, skipping
- * what already arrived. A failed copy is reported and the database still serves.
+ * older stores never overwrite newer ones (they are read newest first). Each store copied in full
+ * is recorded, and the marker is set only after every store was copied, so a run cut short
+ * repeats, at the next start, only the stores it had not finished: what the person removed
+ * meanwhile is not brought back from a store already copied. A failed copy is reported and the
+ * database still serves.
  */
 export function safelyMigrateSecureDB(options: SafeMigrationOptions): SecureDB {
   const { target, markerKey } = options;
@@ -27,8 +29,11 @@ export function safelyMigrateSecureDB(options: SafeMigrationOptions): SecureDB {
     if ((await target.get(markerKey)) !== undefined) return;
     let copied = 0;
     let failed = false;
-    for (const open of options.sources) {
+    const progressKeys = options.sources.map((_, index) => getMigrationDoneStorageKey(`${markerKey}.source${index}`));
+    for (const [index, open] of options.sources.entries()) {
+      const progressKey = progressKeys[index];
       try {
+        if ((await target.get(progressKey)) !== undefined) continue;
         const entries = await open().export();
         for (const [key, value] of Object.entries(entries)) {
           if (value === undefined || value === null || key === markerKey || isMigrationDoneStorageKey(key)) continue;
@@ -38,12 +43,15 @@ export function safelyMigrateSecureDB(options: SafeMigrationOptions): SecureDB {
           copied += 1;
           options.onProgress(copied);
         }
+        await target.set(progressKey, Date.now());
       } catch (error) {
         failed = true;
         options.onError(error);
       }
     }
-    if (!failed) await target.set(markerKey, Date.now());
+    if (failed) return;
+    await target.set(markerKey, Date.now());
+    for (const key of progressKeys) await target.remove(key);
   };
 
   const whenReady = () => {
