@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from "react-native";
+import { Text as NativeText, Platform, type TextProps as NativeTextProps, type TextStyle } from "react-native";
 import type { OrvaneColorKey } from "./colors";
 import { useOrvane } from "./OrvaneThemeProvider";
 import { textStyleSheet } from "./text-style-sheet";
@@ -15,6 +15,11 @@ export type TextProps = Omit<NativeTextProps, "style"> & {
   children?: ReactNode;
 };
 
+// The web build loads no font files: behind the named face the browser falls back to the
+// system's sans-serif, not to its default serif.
+const WEB_FAMILY_FALLBACK = ", Inter, -apple-system, system-ui, sans-serif";
+const familyFor = (family: string) => (Platform.OS === "web" ? family + WEB_FAMILY_FALLBACK : family);
+
 /** Text in one of the named text styles, coloured from the current mode's palette. */
 export function Text({ variant, color = "textPrimary", ta, style, children, ...rest }: TextProps) {
   const { colors } = useOrvane();
@@ -23,7 +28,7 @@ export function Text({ variant, color = "textPrimary", ta, style, children, ...r
   const fill = colors[color];
   if (!fill) throw new Error(`Unknown text colour: ${String(color)}`);
   return (
-    <NativeText {...rest} style={[entry, { color: fill }, ta ? { textAlign: ta } : null, style]}>
+    <NativeText {...rest} style={[entry, { color: fill, fontFamily: familyFor(entry.fontFamily) }, ta ? { textAlign: ta } : null, style]}>
       {children}
     </NativeText>
   );
