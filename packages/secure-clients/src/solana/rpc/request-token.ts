@@ -53,3 +53,12 @@ export async function computeZorozeToken(payloadText: () => string, nonce: strin
     return "default";
   }
 }
+
+export type ZorozeTokenHeaders = { "X-Zoroze-Nonce": string; "X-Zoroze-Token": string; "X-Zoroze-Version": string };
+
+/** The three request-token headers over one payload text, with a fresh nonce. */
+export async function createZorozeTokenHeaders(payloadText: () => string): Promise<ZorozeTokenHeaders> {
+  const nonce = createZorozeNonce();
+  const token = await computeZorozeToken(payloadText, nonce);
+  return { "X-Zoroze-Nonce": nonce, "X-Zoroze-Token": token, "X-Zoroze-Version": ZOROZE_CONFIG_VERSION };
+}

@@ -7,6 +7,7 @@ import { setLogSink } from "../../logger";
 import { resolveLocalhostSubdomains } from "../../testing/localhost-names";
 import { createMintWithBalance } from "../../testing/token-fixtures";
 import { computeZorozeToken, generateZorozeTokenHeader, isOperatorRpcUrl, setOperatorRpcDomains, ZOROZE_CONFIG_VERSION } from "./request-token";
+import { ZorozeSolanaConnection } from "../zoroze-solana-connection";
 import { SolanaRpc } from "./solana-rpc";
 import { SolanaRpcError } from "./surface-rpc-error";
 
@@ -107,6 +108,18 @@ describe("request tokens", () => {
     setOperatorRpcDomains(["localhost"]);
     await rpc.getSlot();
     expect(seen().map((request) => request.tokenValid)).toEqual([undefined, true]);
+  });
+
+  it.each([
+    ["an operator host", ["localhost"], true],
+    ["a foreign host", ["example.org"], undefined],
+  ])("gives the chain library's connection the same tokens on %s", async (_, domains, tokenValid) => {
+    setOperatorRpcDomains(domains);
+    await new ZorozeSolanaConnection(`http://rpc.localhost:${port()}`).getLatestBlockhash();
+    const [request] = seen();
+    expect(request).toMatchObject({ host: "rpc.localhost", method: "getLatestBlockhash" });
+    expect(request.tokenValid).toBe(tokenValid);
+    if (tokenValid) expect(request.version).toBe(ZOROZE_CONFIG_VERSION);
   });
 
   it("gives each payload its own token under one nonce", async () => {
