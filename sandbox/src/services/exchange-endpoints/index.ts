@@ -59,7 +59,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeEndpointsState, 
   registerSubaccountRoutes(app, state, issued);
   registerMarketRoutes(app, state);
   registerTradingRoutes(app, state, { has: (key) => issued.some((k) => k.verifyingKey === key) });
-  mountStreamRoute(app, "/ws", streamStateFor(state, (key) => issued.find((k) => k.verifyingKey === key)));
+  mountStreamRoute(app, "/ws", streamStateFor(state, (key) => issued.find((k) => k.verifyingKey === key), () => state.now()));
 }
 
 export const exchangeEndpointsService: SandboxService<ExchangeEndpointsControls, ExchangeEndpointsOptions> = {

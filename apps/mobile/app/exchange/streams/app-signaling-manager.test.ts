@@ -22,6 +22,8 @@ afterEach(async () => {
   manager = undefined;
   client.clear();
   await fx.cleanup();
+  // The shared session manager keeps its measured clock offset; the next exchange starts at zero.
+  sessionManager.serverTime.invalidate();
 });
 
 const ORDERS = [{ event: StreamEvent.ACCT_ORDER_UPDATE }];
@@ -43,6 +45,18 @@ describe("the app's stream client", () => {
     const signers = stream.frames().map((f) => (f.frame.signature as string[])[0]);
     expect(signers.sort()).toEqual([keyOf(5), keyOf(undefined)].sort());
     expect(sessionManager._activeKeypair).toBeNull();
+  });
+
+  it("times signed requests by the exchange's clock, so a device clock that is off does not void them", async () => {
+    fx.exchange.state.clockOffsetMs = -60_000;
+    sessionManager.serverTime.invalidate();
+    fx.exchange.state.responses.set("GET /wapi/v1/user", { id: 7, kycStatus: "approved" });
+    manager = createAppSignalingManager(client);
+    const events: unknown[] = [];
+    manager.addListener(ORDERS, (p) => events.push(p), { signed: true, subaccountId: 5 });
+    manager.enable();
+    await vi.waitFor(() => expect(stream.pushAccount("account.orderUpdate", 5, { e: "orderFill" })).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(events).toEqual([{ e: "orderFill" }]));
   });
 
   it("sends no signed request while the user's identity check is pending", async () => {

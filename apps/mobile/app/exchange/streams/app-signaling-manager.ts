@@ -22,7 +22,8 @@ export function createAppSignalingManager(queryClient: QueryClient): SignalingMa
     signer: {
       isKycApproved: () => isKycApproved(queryClient),
       ensureKeypairNoActive: (subaccountId) => sessionManager.ensureKeypairNoActive(subaccountId),
-      getSocketReq: async (streams, extra, keypair) => getSocketReq(streams, extra, keypair),
+      // Timed by the exchange's clock: a device clock a few seconds off would void every signature.
+      getSocketReq: async (streams, extra, keypair) => getSocketReq(streams, extra, keypair, await sessionManager.serverTime.now()),
     },
     createWebSocket: platform.createWebSocket,
     appState: platform.appState,
