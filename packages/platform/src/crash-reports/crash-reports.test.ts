@@ -72,7 +72,9 @@ describe("local crash reporter over a file sink", () => {
     cycle.self = cycle;
     function onRetry() {}
     reporter.addBreadcrumb({ category: "ui", data: { handler: onRetry, big: 12n } });
-    expect(() => reporter.captureException(new Error("boom"), { extra: { cycle, cause: new TypeError("inner"), at: Symbol("x") } })).not.toThrow();
+    expect(() =>
+      reporter.captureException(new Error("boom"), { extra: { cycle, cause: new TypeError("inner"), at: Symbol("x") } }),
+    ).not.toThrow();
 
     const [event] = sink.read();
     expect(event.message).toBe("boom");

@@ -77,7 +77,7 @@ export function createMemoryCrashSink(): CrashReportSink {
 
 function describe(error: unknown): { message: string; errorName?: string; stack?: string } {
   if (error instanceof Error) return { message: error.message, errorName: error.name, stack: error.stack };
-  return { message: typeof error === "string" ? error : JSON.stringify(error) ?? String(error) };
+  return { message: typeof error === "string" ? error : (JSON.stringify(error) ?? String(error)) };
 }
 
 /**
@@ -102,7 +102,10 @@ function reportable(value: unknown, ancestors: readonly object[] = []): unknown 
   return copy;
 }
 
-export function createLocalCrashReporter(sink: CrashReportSink, options: { maxBreadcrumbs?: number; now?: () => number } = {}): LocalCrashReporter {
+export function createLocalCrashReporter(
+  sink: CrashReportSink,
+  options: { maxBreadcrumbs?: number; now?: () => number } = {},
+): LocalCrashReporter {
   const max = options.maxBreadcrumbs ?? MAX_BREADCRUMBS;
   const now = options.now ?? Date.now;
   const tags: Record<string, CrashTagValue> = {};

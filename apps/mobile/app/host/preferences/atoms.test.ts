@@ -41,7 +41,12 @@ describe("preference atoms", () => {
     const store = createStore();
     await store.set(biometricsAtom, { isBiometricAuthEnabled: true, requireToOpen: true, isPinEnabled: true, pinCodeAttempts: 3 });
     await clearBiometrics(store);
-    expect((await stored()).biometrics).toEqual({ isBiometricAuthEnabled: false, requireToOpen: false, isPinEnabled: false, pinCodeAttempts: 0 });
+    expect((await stored()).biometrics).toEqual({
+      isBiometricAuthEnabled: false,
+      requireToOpen: false,
+      isPinEnabled: false,
+      pinCodeAttempts: 0,
+    });
   });
 
   it("keep reading the defaults when the stored record cannot be read, while the record atom rejects and a write is refused", async () => {
@@ -55,8 +60,15 @@ describe("preference atoms", () => {
     await settle();
     // A view that threw here would take the whole root down on every start.
     expect(store.get(themeAtom)).toBe("system");
-    expect(store.get(biometricsAtom)).toEqual({ isBiometricAuthEnabled: false, requireToOpen: false, isPinEnabled: false, pinCodeAttempts: 0 });
-    expect(logs).toEqual([{ level: "error", context: "preferences", message: "Failed to load the preferences record", data: { error: failure } }]);
+    expect(store.get(biometricsAtom)).toEqual({
+      isBiometricAuthEnabled: false,
+      requireToOpen: false,
+      isPinEnabled: false,
+      pinCodeAttempts: 0,
+    });
+    expect(logs).toEqual([
+      { level: "error", context: "preferences", message: "Failed to load the preferences record", data: { error: failure } },
+    ]);
     // The unreadable record is left in place rather than overwritten with defaults.
     await expect(store.set(themeAtom, "dark")).rejects.toThrow(failure as SyntaxError);
     expect(await globalAppDB.get(GlobalAppStorageKeys.GLOBAL_PREFERENCES_KEY)).toBe("{not json");

@@ -55,7 +55,9 @@ const currentRecordAtom = unwrap(viewRecordAtom, (prev) => prev ?? DEFAULT_GLOBA
  * A synchronous view of one field: it reads the default until the record has loaded, and a write
  * persists the whole record.
  */
-function preferenceAtom<K extends keyof GlobalPreferences>(field: K): WritableAtom<GlobalPreferences[K], [GlobalPreferences[K]], Promise<void>> {
+function preferenceAtom<K extends keyof GlobalPreferences>(
+  field: K,
+): WritableAtom<GlobalPreferences[K], [GlobalPreferences[K]], Promise<void>> {
   return atom(
     (get) => get(currentRecordAtom)[field],
     (_get, set, value: GlobalPreferences[K]) => set(recordAtom, (prev) => ({ ...prev, [field]: value })),

@@ -3,7 +3,13 @@ import type { DeviceFacts, SeedVaultScript } from "@zoroze/platform";
 import { createStore } from "jotai";
 import { afterEach, describe, expect, it } from "vitest";
 import { sagaAuthorizedSeedsAtom, seedVaultAvailableAtom } from "./seed-vault-atoms";
-import { chunkArray, SEED_VAULT_MESSAGES, SeedVaultClient, seedVaultDecodeDerivationPath, seedVaultEncodeDerivationPath } from "./seed-vault-client";
+import {
+  chunkArray,
+  SEED_VAULT_MESSAGES,
+  SeedVaultClient,
+  seedVaultDecodeDerivationPath,
+  seedVaultEncodeDerivationPath,
+} from "./seed-vault-client";
 
 let test: TestPlatform | undefined;
 afterEach(() => test?.cleanup());
@@ -58,20 +64,38 @@ describe("SeedVaultClient", () => {
     ["a refused permission", { kind: "real" as const, permission: "denied" as const, authorized: [SEED_A] }],
   ])("getSeeds with %s gives the empty overview", async (_label, vault) => {
     phone({ model: "Seeker" }, vault);
-    expect(await SeedVaultClient.getSeeds()).toEqual({ authorizedSeeds: [], seedVaultPermissionsGranted: false, hasUnauthorizedSeeds: false });
+    expect(await SeedVaultClient.getSeeds()).toEqual({
+      authorizedSeeds: [],
+      seedVaultPermissionsGranted: false,
+      hasUnauthorizedSeeds: false,
+    });
   });
 
   it("getSeeds gives the empty overview when the vault fails to list its seeds after the permission", async () => {
     phone({ model: "Seeker" }, { kind: "real", permission: "granted", authorized: [SEED_A], readFailure: "Seed vault service stopped" });
-    expect(await SeedVaultClient.getSeeds()).toEqual({ authorizedSeeds: [], seedVaultPermissionsGranted: false, hasUnauthorizedSeeds: false });
+    expect(await SeedVaultClient.getSeeds()).toEqual({
+      authorizedSeeds: [],
+      seedVaultPermissionsGranted: false,
+      hasUnauthorizedSeeds: false,
+    });
     await expect(SeedVaultClient.verifySeed(SEED_A)).rejects.toThrow(new Error("Seed vault service stopped"));
   });
 
   it("getSeeds lists the authorised seeds and whether others wait, asking permission with a rationale", async () => {
     const platform = phone({ model: "Seeker" }, { kind: "real", permission: "granted", authorized: [SEED_A], unauthorized: [SEED_B] });
-    expect(await SeedVaultClient.getSeeds()).toEqual({ authorizedSeeds: [SEED_A], hasUnauthorizedSeeds: true, seedVaultPermissionsGranted: true });
+    expect(await SeedVaultClient.getSeeds()).toEqual({
+      authorizedSeeds: [SEED_A],
+      hasUnauthorizedSeeds: true,
+      seedVaultPermissionsGranted: true,
+    });
     expect(platform.seedVault.rationales).toEqual([
-      { title: "Seed vault access", message: SEED_VAULT_MESSAGES.rationaleMessage, buttonNeutral: "Ask me later", buttonNegative: "Cancel", buttonPositive: "OK" },
+      {
+        title: "Seed vault access",
+        message: SEED_VAULT_MESSAGES.rationaleMessage,
+        buttonNeutral: "Ask me later",
+        buttonNegative: "Cancel",
+        buttonPositive: "OK",
+      },
     ]);
   });
 
@@ -96,7 +120,11 @@ describe("SeedVaultClient", () => {
     expect((await store.get(sagaAuthorizedSeedsAtom)).authorizedSeeds).toEqual([]);
     expect(await SeedVaultClient.authorizeSeed()).toEqual(SEED_B);
     store.set(sagaAuthorizedSeedsAtom);
-    expect(await store.get(sagaAuthorizedSeedsAtom)).toEqual({ authorizedSeeds: [SEED_B], hasUnauthorizedSeeds: false, seedVaultPermissionsGranted: true });
+    expect(await store.get(sagaAuthorizedSeedsAtom)).toEqual({
+      authorizedSeeds: [SEED_B],
+      hasUnauthorizedSeeds: false,
+      seedVaultPermissionsGranted: true,
+    });
   });
 });
 
