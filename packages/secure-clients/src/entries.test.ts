@@ -12,7 +12,7 @@ describe("entry points", () => {
     expect(typeof types.BlockchainClientBase).toBe("function");
   });
 
-  it.each(["SolanaClient", "JITO_FEE_URL", "safeClientResponse", "getBlockchainConfig", "getBlockchainNetworkConfig", "getBlockchainNetworkConfigPreset", "safeMathRandom", "createBlockchainClient"])(
+  it.each(["SolanaClient", "JITO_FEE_URL", "safeClientResponse", "getBlockchainConfig", "getBlockchainNetworkConfig", "getBlockchainNetworkConfigPreset", "safeFeatureGateDefaults", "getNetworkRanking", "NEARClient", "isTxSigningAutoApproved", "CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE", "safeMathRandom", "createBlockchainClient"])(
     "offers %s through the index",
     (name) => {
       expect(index).toHaveProperty(name);

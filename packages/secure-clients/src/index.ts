@@ -14,6 +14,7 @@ export {
   isTxSigningAutoApproved,
   NEARClient,
   safeClientResponse,
+  safeFeatureGateDefaults,
 } from "@zoroze/secure-background";
 export { SolanaClient, type SolanaOperationContext } from "./solana/solana-client";
 export { ZorozeSolanaConnection } from "./solana/zoroze-solana-connection";
