@@ -3,7 +3,7 @@ import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink, type LogRecord } from "../logger/logger";
 import { globalAppDB, GlobalAppStorageKeys } from "../storage/global-app-db";
-import { biometricsAtom, clearBiometrics, globalPreferencesStorageAtom, themeAtom } from "./atoms";
+import { biometricsAtom, clearBiometrics, currencyAtom, globalPreferencesStorageAtom, themeAtom } from "./atoms";
 
 let test: TestPlatform;
 beforeEach(() => {
@@ -35,6 +35,13 @@ describe("preference atoms", () => {
     expect(await stored()).toMatchObject({ theme: "dark", schemaVersion: 4, currency: "usd" });
     await globalPreferencesStorageAtom.updateField("currency", "gbp", store);
     expect(await stored()).toMatchObject({ theme: "dark", currency: "gbp" });
+  });
+
+  it("keep both of two writes made at once, in the record and on disk", async () => {
+    const store = createStore();
+    await Promise.all([store.set(themeAtom, "dark"), store.set(currencyAtom, "gbp"), clearBiometrics(store)]);
+    expect([store.get(themeAtom), store.get(currencyAtom)]).toEqual(["dark", "gbp"]);
+    expect(await stored()).toMatchObject({ theme: "dark", currency: "gbp", schemaVersion: 4 });
   });
 
   it("clearBiometrics resets the security settings", async () => {

@@ -15,14 +15,23 @@ const loadedAtom = atom(() => storage.getItem("", { ...DEFAULT_GLOBAL_PREFERENCE
 
 type Update = GlobalPreferences | ((prev: GlobalPreferences) => GlobalPreferences);
 
+// Writes run one after another, each from the record the previous one left, so two changes made
+// at once (a field here, the security settings there) both survive.
+let writes: Promise<unknown> = Promise.resolve();
+
 const recordAtom = atom(
   // Synchronous once written, so the views see a write at once.
   (get): GlobalPreferences | Promise<GlobalPreferences> => get(writtenAtom) ?? get(loadedAtom),
-  async (get, set, update: Update) => {
-    const prev = get(writtenAtom) ?? (await get(loadedAtom));
-    const next = typeof update === "function" ? update(prev) : update;
-    await storage.setItem("", next);
-    set(writtenAtom, next);
+  (get, set, update: Update): Promise<void> => {
+    const write = async () => {
+      const prev = get(writtenAtom) ?? (await get(loadedAtom));
+      const next = typeof update === "function" ? update(prev) : update;
+      await storage.setItem("", next);
+      set(writtenAtom, next);
+    };
+    const done = writes.then(write, write);
+    writes = done.catch(() => undefined);
+    return done;
   },
 );
 
