@@ -44,7 +44,7 @@ const SECRETS_MESSAGE =
 // Keyring classes, the keyring store and its accessors, the secure store and the writable databases.
 // Shared types such as KeyringStoreState (a broadcast value) stay importable.
 const secretNamePattern =
-  "^(.*Keyring|.*KeyringV2|KeyringStore|(get|set|create)KeyringStore.*|keyringStore|persistentDB|sessionDB|backupDB|SecureStore|SecureStoreV2|LegacySecureStore|secureStore|createSecureStore)$";
+  "^(.*Keyring|.*KeyringV2|KeyringStore|(get|set|create)KeyringStore.*|keyringStore|persistentDB|sessionDB|backupDB|getWritableWalletDatabases|getNamedDatabases|SecureStore|SecureStoreV2|LegacySecureStore|secureStore|createSecureStore)$";
 const secretImports = {
   patterns: [
     { group: ["@zoroze/secure-background", "@zoroze/secure-storage"], importNamePattern: secretNamePattern, message: SECRETS_MESSAGE },

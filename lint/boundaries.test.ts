@@ -15,6 +15,7 @@ describe("import boundaries", () => {
     ["an atom importing the keyring store", "packages/state/src/atoms.ts", 'import { KeyringStore } from "@zoroze/secure-background";\nexport const k = KeyringStore;'],
     ["a screen reaching for the keyring store accessor", "apps/mobile/app/wallet/x.ts", 'import { getKeyringStoreV2_NO_MIGRATION } from "@zoroze/secure-background";\nexport const g = getKeyringStoreV2_NO_MIGRATION;'],
     ["a hook importing the secure store", "apps/mobile/app/wallet/y.ts", 'import { SecureStoreV2 } from "@zoroze/secure-storage";\nexport const s = SecureStoreV2;'],
+    ["a screen taking the writable databases", "apps/mobile/app/wallet/z.ts", 'import { getWritableWalletDatabases, getNamedDatabases } from "@zoroze/secure-storage";\nexport const d = [getWritableWalletDatabases, getNamedDatabases];'],
     ["a chain client importing a writable database", "packages/secure-clients/src/client.ts", 'import { persistentDB } from "@zoroze/secure-storage";\nexport const d = persistentDB;'],
     ["a product deep-importing the secure background", "apps/mobile/app/host/x.ts", 'import { x } from "@zoroze/secure-background/src/keyrings/hd";\nexport const y = x;'],
     ["a package opening files itself", "packages/graphql/src/cache.ts", 'import fs from "node:fs";\nexport const f = fs;'],
