@@ -59,6 +59,18 @@ describe("focus gate", () => {
     expect(seen).toEqual([]);
   });
 
+  it("catches up on refocus a binding that was left and subscribed again", () => {
+    const { store, price, gate, binding, seen, stop } = setup(true);
+    stop();
+    binding.subscribe(() => seen.push(binding.getSnapshot()));
+    gate.setFocused(false);
+    store.set(price, "101");
+    expect(seen).toEqual([]);
+    gate.setFocused(true);
+    expect(seen).toEqual(["101"]);
+    expect(gate.binding(price, storeSource(store, price))).toBe(binding);
+  });
+
   it("ends every source subscription on dispose", () => {
     const { store, price, gate, seen } = setup(true);
     gate.dispose();

@@ -57,6 +57,9 @@ export function createFocusGate(initiallyFocused = false): FocusGate {
       binding: {
         subscribe(listener) {
           state.listeners.add(listener);
+          // A binding whose readers all left may be subscribed again (a remount, or an effect run
+          // twice); it must be filed again, or a refocus would not catch it up.
+          if (!disposed && !bindings.has(key)) bindings.set(key, state);
           if (!state.stopSource && !disposed) {
             state.stopSource = source.subscribe(() => {
               if (focused) refresh(state);
@@ -69,7 +72,7 @@ export function createFocusGate(initiallyFocused = false): FocusGate {
             if (state.listeners.size > 0) return;
             state.stopSource?.();
             state.stopSource = undefined;
-            bindings.delete(key);
+            if (bindings.get(key) === state) bindings.delete(key);
           };
         },
         getSnapshot: () => state.value,
