@@ -110,6 +110,17 @@ describe("against the wallet data API", () => {
     expect(seen()).toHaveLength(4);
   });
 
+  it("sends a failing mutation once and answers it with its error, never a kept answer", async () => {
+    const client = createApolloClient(createWalletDataCache(), {});
+    const mutation = { mutation: gql`mutation InstallationStats { installationStats(installationId: "once", walletCounts: []) }` };
+    await client.mutate(mutation);
+    sandbox.controls["wallet-data"]!.failNextWithEdgeError(503, "r");
+    const failed = await client.mutate(mutation).catch((error: unknown) => ({ error }));
+    expect(failed.error).toBeInstanceOf(Error);
+    expect(failed.error).toMatchObject({ name: "ServerError", statusCode: 503, message: "Response not successful: Received status code 503" });
+    expect(seen()).toHaveLength(2);
+  });
+
   it("answers a failing query with its last good answer", async () => {
     const client = createApolloClient(createWalletDataCache(), {});
     const state = sandbox.controls["wallet-data"]!.state;
