@@ -28,6 +28,10 @@ export interface JitoControls {
   tipFloor: TipFloor;
   /** The next bundle is refused with this JSON-RPC error message. */
   failNextBundle(message: string): void;
+  /** The next bundle is accepted (its id answered) but never lands, as when it loses the auction. */
+  dropNextBundle(): void;
+  /** Bundles accepted but never landed. */
+  dropped: JitoBundle[];
 }
 
 export interface JitoOptions {
@@ -66,6 +70,8 @@ export const jitoService: SandboxService<JitoControls, JitoOptions> = {
     const bundles: JitoBundle[] = [];
     const transactions: string[] = [];
     let failNext: string | undefined;
+    let dropNext = false;
+    const dropped: JitoBundle[] = [];
     const tipFloor: TipFloor = {
       time: "2026-01-01T00:00:00Z",
       landed_tips_25th_percentile: 0.000001,
@@ -97,6 +103,11 @@ export const jitoService: SandboxService<JitoControls, JitoOptions> = {
       }
       // Jito names a bundle by the SHA-256 of its transactions' signatures.
       const id = bytesToHex(sha256(Buffer.concat(signatures)));
+      if (dropNext) {
+        dropNext = false;
+        dropped.push({ id, transactions: txs as string[] });
+        return { jsonrpc: "2.0", id: body.id ?? null, result: id };
+      }
       try {
         for (const tx of txs as string[]) await forward(rpcUrl, tx);
       } catch (error) {
@@ -133,6 +144,10 @@ export const jitoService: SandboxService<JitoControls, JitoOptions> = {
         failNextBundle(message) {
           failNext = message;
         },
+        dropNextBundle() {
+          dropNext = true;
+        },
+        dropped,
       },
       stop: () => app.close(),
     };

@@ -95,6 +95,19 @@ describe("the signer on the sandbox chain", () => {
     expect((error as Error).message).toMatch(/^Bundle failed\. Transaction \w+ failed: \{"InstructionError":\[0,\{"Custom":1\}\]\}$/);
   });
 
+  it("fails a bundle that the relay took but that never landed once its blockhash expired, with \"Bundle failed.\"", async () => {
+    background.approval = "group";
+    const tx = bareTransfer();
+    const [entry] = await client.wallet.getTransactionSignature({ tx, publicKey: wallet().toBase58() });
+    const { lastValidBlockHeight } = client.wallet.blockhashExpiries.get(tx.recentBlockhash!)!;
+    sandbox.controls.jito!.dropNextBundle();
+    sandbox.controls.solana!.warpToSlot(lastValidBlockHeight + 1);
+    const error = await client.wallet.sendAndConfirmTransaction(entry, "confirmed").catch((e: unknown) => e);
+    const [execute] = entry as SignedEntry[];
+    expect(sandbox.controls.jito!.dropped.at(-1)!.transactions).toHaveLength(1);
+    expect(error).toEqual(new Error(`Bundle failed. Transaction ${execute.txHash} expired: block height exceeded`));
+  });
+
   it("fails the confirmation of a transaction that failed on chain", async () => {
     const [entry] = await client.wallet.getTransactionSignature({ tx: bareTransfer(5_000_000_000), publicKey: wallet().toBase58() });
     const error = await client.wallet.sendAndConfirmTransaction(entry, "confirmed", { skipPreflight: true }).catch((e: unknown) => e);

@@ -180,8 +180,9 @@ export class ZorozeSolanaWallet {
   /** Sends one entry and waits until it reached the commitment; a failed bundle's message contains "Bundle failed.". */
   async sendAndConfirmTransaction(entry: SigningEntry, commitment: Finality = "confirmed", options: RawSendOptions = {}): Promise<SendResult> {
     const result = await sendSigningEntry(entry, this.solanaRpc, options);
-    const blockhashOf = (signed: SignedEntry) => lifetimeToken(bs58.decode(signed.signedTx));
-    const token = Array.isArray(entry) ? undefined : safeLifetime(() => blockhashOf(entry));
+    // A group is waited on by the transaction the caller waits on, and expires with its blockhash.
+    const waitedOn = Array.isArray(entry) ? executeEntry(entry) : entry;
+    const token = safeLifetime(() => lifetimeToken(bs58.decode(waitedOn.signedTx)));
     const expiry = token ? this.blockhashExpiries.get(token) : undefined;
     try {
       await confirmSignature(this.solanaRpc, result.txHash, commitment, expiry);
