@@ -192,6 +192,16 @@ describe("logout", () => {
     expect(fx.session.logout()).not.toBe(first);
   });
 
+  it("signs out a session installed right after a logout, within the 2000 ms", async () => {
+    await signIn();
+    await fx.session.logout("user");
+    const second = await signIn();
+    await fx.session.logout("user");
+    expect(fx.session._headers).toBeNull();
+    expect(await getSecureSession()).toBeUndefined();
+    await vi.waitFor(() => expect(fx.exchange.requestsTo("/wapi/v1/user/logout").map((r) => r.headers["x-access-key"])).toContain(second.accessKey));
+  });
+
   it("emits no event for the person's own sign-out", async () => {
     const events: string[] = [];
     fx.session.on("logout", (reason) => events.push(reason));

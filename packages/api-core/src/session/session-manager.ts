@@ -49,6 +49,7 @@ export class SessionManager {
   _refreshPromise: Promise<Session | false> | null = null;
   _lastRefreshAt: Date | null = null;
   _logoutPromise: Promise<void> | null = null;
+  private _logoutRunning = false;
   _keypairs: KeypairMap | null = null;
   _activeKeypair: ExchangeKeypair | null = null;
   _keypairIssuePromise: Promise<ExchangeKeypair> | null = null;
@@ -159,6 +160,8 @@ export class SessionManager {
 
   async setHeaders(session: Session): Promise<void> {
     const valid = validateSession(session, "api");
+    // A finished logout only lingers to absorb repeats; it must not swallow the sign-out of this new session.
+    if (this._logoutPromise && !this._logoutRunning) this._logoutPromise = null;
     this._headers = valid;
     await saveSecureSession(valid);
   }
@@ -290,6 +293,7 @@ export class SessionManager {
   logout(reason: LogoutReason | string = "logout"): Promise<void> {
     if (this._logoutPromise) return this._logoutPromise;
     const run = (async () => {
+      this._logoutRunning = true;
       this._epoch += 1;
       logger.info("logout:start", { reason });
       if (reason !== "user") this._emitter.emit("logout", reason);
@@ -302,6 +306,7 @@ export class SessionManager {
       this._lastRefreshAt = null;
       this._refreshPromise = null;
       this._userId = null;
+      this._logoutRunning = false;
       logger.info("logout:complete", { reason });
     })();
     this._logoutPromise = run;
