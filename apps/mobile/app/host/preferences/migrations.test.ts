@@ -42,9 +42,17 @@ describe("preferences migrations", () => {
     expect(await migrateToV1({ theme: "dark" })).toEqual({ preferences: { theme: "dark" } });
   });
 
-  it("refuses a legacy record that is not an object", async () => {
-    await globalAppDB.set(LEGACY_GLOBAL_STORAGE_KEY, "garbage");
-    await expect(migrateToV1({})).rejects.toThrow(new Error('The legacy preferences record under "QV_STORAGE" is not an object'));
+  it.each([
+    ["a text", "garbage"],
+    ["a list", [1, 2]],
+  ])("absorbs nothing from a legacy record that is %s, and its clean-up removes it", async (_label, legacy) => {
+    // A throw here would fail every read of the preferences, on every start, for good.
+    await globalAppDB.set(LEGACY_GLOBAL_STORAGE_KEY, legacy);
+    const { preferences, cleanup } = await migrateToV1({ theme: "dark" });
+    expect(preferences).toEqual({ theme: "dark" });
+    expect(await globalAppDB.get(LEGACY_GLOBAL_STORAGE_KEY)).toEqual(legacy);
+    await cleanup?.();
+    expect(await globalAppDB.get(LEGACY_GLOBAL_STORAGE_KEY)).toBeUndefined();
   });
 
   it.each([

@@ -20,14 +20,15 @@ interface LegacyGlobalRecord {
 export async function migrateToV1(record: PreferencesRecord): Promise<MigrationResult> {
   const stored = await globalAppDB.get(LEGACY_GLOBAL_STORAGE_KEY);
   if (stored === undefined || stored === null) return { preferences: record };
-  if (typeof stored !== "object" || Array.isArray(stored)) {
-    throw new Error(`The legacy preferences record under "${LEGACY_GLOBAL_STORAGE_KEY}" is not an object`);
-  }
-  const legacy = stored as LegacyGlobalRecord;
+  // A legacy value that is no record holds nothing to absorb; it goes with the clean-up like any other.
+  const legacy: LegacyGlobalRecord = typeof stored === "object" && !Array.isArray(stored) ? (stored as LegacyGlobalRecord) : {};
   const next: PreferencesRecord = { ...record };
   if (legacy.securitySettings && typeof legacy.securitySettings === "object") {
     const settings = legacy.securitySettings;
-    next.biometrics = { ...settings, pinCodeAttempts: (settings.pinCodeAttempts as number | undefined) ?? 0 } as GlobalPreferences["biometrics"];
+    next.biometrics = {
+      ...settings,
+      pinCodeAttempts: (settings.pinCodeAttempts as number | undefined) ?? 0,
+    } as GlobalPreferences["biometrics"];
   }
   if (Array.isArray(legacy.appVersionHistory) && legacy.appVersionHistory.length > 0) {
     next.appVersionHistory = [...(legacy.appVersionHistory as string[])];
