@@ -1,0 +1,45 @@
+import { UserClient } from "../clients/user-client";
+import { setKeyringV2ErrorHandlers, type KeyringV2ErrorHandlers } from "../keyring-store/handle-keyring-v2-error";
+import { KeyringStore } from "../keyring-store/keyring-store";
+import type { BlockchainKeyring } from "../keyrings/blockchain-keyring";
+import { svmServiceDefinition } from "../services/solana/svm-service-definition";
+import type { GetFeatureGates } from "../services/solana/feature-gates";
+import { userServiceDefinition } from "../services/user/user-service-definition";
+import { createSecureStore } from "./create-secure-store";
+import { startSecureService, type RunningSecureBackground, type SecureServiceDefinition } from "./start-secure-service";
+
+export interface MobileSecureBackgroundOptions {
+  /** Crash reporting and the app reload for a failing V2 keyring. */
+  keyringErrorHandlers?: KeyringV2ErrorHandlers;
+  /** The remote feature gates of the Solana service; the safe defaults without one. */
+  getFeatureGates?: GetFeatureGates;
+}
+
+/** What the app may hold of the secure background: endpoints only, never a store or keyring. */
+export type MobileSecureBackground = Omit<RunningSecureBackground<unknown>, "keyringStore">;
+
+/**
+ * Starts the phone's secure background over the platform's wallet databases: the V2 secure store,
+ * the keyring store, and the user and Solana services behind the "mobile" transport.
+ */
+export function startMobileSecureBackground(options: MobileSecureBackgroundOptions = {}): MobileSecureBackground {
+  if (options.keyringErrorHandlers) setKeyringV2ErrorHandlers(options.keyringErrorHandlers);
+  const secureStore = createSecureStore({}, { mobile: true, keyringV2: true });
+  // The services read the store through its keyring-agnostic methods alone.
+  const services = [userServiceDefinition({ mobile: true }), svmServiceDefinition({ getFeatureGates: options.getFeatureGates })] as unknown as Array<
+    SecureServiceDefinition<KeyringStore, BlockchainKeyring>
+  >;
+  const running = startSecureService<KeyringStore, BlockchainKeyring>({
+    secureStore,
+    createKeyringStore: (store, { secureSender }) => new KeyringStore(store, new UserClient(secureSender)),
+    services,
+    variant: "mobile",
+  });
+  return {
+    appSender: running.appSender,
+    connectorSender: running.connectorSender,
+    notificationListener: running.notificationListener,
+    secureUIReceiver: running.secureUIReceiver,
+    stop: running.stop,
+  };
+}
