@@ -61,6 +61,16 @@ describe("Solana assets", () => {
     expect(AccountLayout.decode(account!.data).amount).toBe(250_000n);
   });
 
+  it("reads the owner's token account afresh on every lookup, and the API's record once", async () => {
+    const { mint } = await createMintWithBalance(client.solanaRpc, issuer, wallet(), 6, 1_000_000n);
+    nodes().set("fresh", { __typename: "TokenBalance", token: mint.toBase58(), decimals: 6, amount: "1000000" });
+    const lookups = () => sandbox.controls["wallet-data"]!.seen.filter((r) => r.operationName === "GetSolanaAssetById" && r.variables.assetId === "fresh").length;
+    expect((await client.getAssetById("fresh", wallet().toBase58())).parsedAta).toEqual({ programId: TOKEN_PROGRAM_ID.toBase58(), amount: "1000000" });
+    await client.confirmTransaction(await transfer("fresh", Keypair.generate().publicKey, "400000"));
+    expect((await client.getAssetById("fresh", wallet().toBase58())).parsedAta).toEqual({ programId: TOKEN_PROGRAM_ID.toBase58(), amount: "600000" });
+    expect(lookups()).toBe(1);
+  });
+
   it("burns a collectible held in a token account and closes the account", async () => {
     const { mint, account } = await createMintWithBalance(client.solanaRpc, issuer, wallet(), 0, 1n);
     nodes().set("nft", { __typename: "Nft", address: mint.toBase58(), name: "One", collection: null, solana: { compressed: false } });

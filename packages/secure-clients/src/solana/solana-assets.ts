@@ -39,10 +39,9 @@ async function withRecentBlockhash(ctx: SolanaOperationContext, tx: Transaction)
   return tx;
 }
 
-/** The asset by its id; with an owner, the owner's token account of the mint is read beside it. */
-export async function getSolanaAssetById(client: SolanaClient, assetId: string, owner?: string): Promise<SolanaAssetRecord> {
-  const cacheKey = `${assetId}|${owner ?? ""}`;
-  const cached = client.prefetchedAssets[cacheKey] as SolanaAssetRecord | undefined;
+/** The wallet data API's record of an asset; kept in `prefetchedAssets`, since it does not change with balances. */
+async function fetchAssetNode(client: SolanaClient, assetId: string): Promise<SolanaAssetRecord> {
+  const cached = client.prefetchedAssets[assetId] as SolanaAssetRecord | undefined;
   if (cached) return cached;
   const headers = getApolloClientHeaders(
     { ...client.networkConfig, blockchainId: String(client.networkConfig.blockchainId) },
@@ -51,7 +50,18 @@ export async function getSolanaAssetById(client: SolanaClient, assetId: string, 
   const { node } = await directRequestData<{ node: (Record<string, unknown> & { __typename: string; id: string }) | null }>(GetSolanaAssetByIdDocument, { assetId }, headers);
   if (!node) throw new Error(`Unknown asset: ${assetId}`);
   const mint = String(node.__typename === "Nft" ? node.address : node.token);
-  const record: SolanaAssetRecord = { ...(node as object), __typename: node.__typename, id: node.id, mint } as SolanaAssetRecord;
+  const record = { ...(node as object), __typename: node.__typename, id: node.id, mint } as SolanaAssetRecord;
+  client.prefetchedAssets[assetId] = record;
+  return record;
+}
+
+/**
+ * The asset by its id; with an owner, the owner's token account of the mint is read beside it,
+ * afresh on every call: a kept balance would be stale after the first send or burn.
+ */
+export async function getSolanaAssetById(client: SolanaClient, assetId: string, owner?: string): Promise<SolanaAssetRecord> {
+  const record: SolanaAssetRecord = { ...(await fetchAssetNode(client, assetId)) };
+  const { mint } = record;
   if (owner && !NATIVE_TOKENS.has(mint)) {
     const mintAccount = await client.solanaRpc.getAccountInfo(mint);
     if (mintAccount && TOKEN_PROGRAMS.includes(mintAccount.owner)) {
@@ -63,7 +73,6 @@ export async function getSolanaAssetById(client: SolanaClient, assetId: string, 
       }
     }
   }
-  client.prefetchedAssets[cacheKey] = record;
   return record;
 }
 
