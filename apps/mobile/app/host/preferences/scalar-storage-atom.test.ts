@@ -36,6 +36,21 @@ describe("ScalarStorageAtom", () => {
   });
 });
 
+describe("ScalarStorageAtom hydration racing a write", () => {
+  it("keeps a value written while the stored one was still loading", async () => {
+    const key = GlobalAppStorageKeys.LAST_PRODUCT;
+    const storage = createGlobalAppStorageForAtoms<string>(key);
+    await storage.setItem(key, "wallet");
+    const scalar = new ScalarStorageAtom(key, "none", storage);
+    const store = createStore();
+    const hydrating = scalar.hydrate(store);
+    await store.set(scalar.atom, "exchange");
+    await hydrating;
+    expect(store.get(scalar.atom)).toBe("exchange");
+    expect(await storage.getItem(key, "none")).toBe("exchange");
+  });
+});
+
 describe("AppStorage", () => {
   it("resolves null for a missing key", async () => {
     expect(await AppStorage.get("nothing-here")).toBeNull();

@@ -8,6 +8,8 @@ import type { AtomStorage } from "./global-preferences-storage";
  */
 export class ScalarStorageAtom<Value> {
   private readonly valueAtom: PrimitiveAtom<Value>;
+  /** Set by the first successful write in a store, so a slower hydration does not put the older stored value back. */
+  private readonly writtenAtom = atom(false);
   readonly atom: WritableAtom<Value, [Value], Promise<void>>;
 
   constructor(
@@ -20,6 +22,7 @@ export class ScalarStorageAtom<Value> {
       (get) => get(this.valueAtom),
       async (_get, set, value: Value) => {
         await this.storage.setItem(this.key, value);
+        set(this.writtenAtom, true);
         set(this.valueAtom, value);
       },
     );
@@ -27,6 +30,7 @@ export class ScalarStorageAtom<Value> {
 
   /** Loads the stored value into the store; call before first use. */
   async hydrate(store: AtomStore): Promise<void> {
-    store.set(this.valueAtom, await this.storage.getItem(this.key, this.initialValue));
+    const stored = await this.storage.getItem(this.key, this.initialValue);
+    if (!store.get(this.writtenAtom)) store.set(this.valueAtom, stored);
   }
 }
