@@ -1,6 +1,7 @@
 import { deleteSubaccount } from "@zoroze/api-client";
 import { sessionManager, type ExchangeKeypair } from "@zoroze/api-core";
 import type { QueryClient } from "@tanstack/react-query";
+import { subaccountIdAtom } from "../session/session-atoms";
 import { SUBACCOUNTS_QUERY_KEY } from "./subaccounts-query";
 
 export interface DeleteSubaccountSteps {
@@ -40,6 +41,17 @@ export async function deleteActiveSubaccount(
   } finally {
     void queryClient.invalidateQueries({ queryKey: SUBACCOUNTS_QUERY_KEY(mainAccountId) });
   }
+}
+
+/**
+ * Makes the main account active after `target` was deleted, unless the person has meanwhile
+ * switched to another account: that choice stands.
+ */
+export function selectMainAccountAfterDeleting(
+  store: { get(atom: typeof subaccountIdAtom): number | undefined; set(atom: typeof subaccountIdAtom, id: number | undefined): void },
+  target: number,
+): void {
+  if (store.get(subaccountIdAtom) === target) store.set(subaccountIdAtom, undefined);
 }
 
 /** The deletion steps over the app's session manager and shared fetcher. */

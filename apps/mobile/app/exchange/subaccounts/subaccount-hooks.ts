@@ -1,8 +1,8 @@
 import { useMutation, useQuery, useQueryClient, useSuspenseQuery } from "@tanstack/react-query";
-import { useAtomValue, useSetAtom, useStore } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { useCallback } from "react";
 import { mainAccountIdAtom, subaccountIdAtom } from "../session/session-atoms";
-import { deleteActiveSubaccount, sessionDeleteSteps } from "./delete-subaccount";
+import { deleteActiveSubaccount, selectMainAccountAfterDeleting, sessionDeleteSteps } from "./delete-subaccount";
 import { useFocusedAtomValue } from "./focus-provider";
 import { DEFAULT_ACCOUNT_LABELS } from "./parse-subaccounts";
 import { selectActiveAccount, selectLimitCounts, selectLimitReasons, selectSectionRows } from "./select-subaccounts";
@@ -67,10 +67,14 @@ export function useUpdateSubAccount() {
 export function useDeleteSubAccount() {
   const queryClient = useQueryClient();
   const store = useStore();
-  const setSubaccountId = useSetAtom(subaccountIdAtom);
   const { mutateAsync } = useMutation({
     mutationFn: (target: number | undefined) =>
-      deleteActiveSubaccount(queryClient, store.get(mainAccountIdAtom), target, sessionDeleteSteps(() => setSubaccountId(undefined))),
+      deleteActiveSubaccount(
+        queryClient,
+        store.get(mainAccountIdAtom),
+        target,
+        sessionDeleteSteps(() => target !== undefined && selectMainAccountAfterDeleting(store, target)),
+      ),
   });
   // The target is the account active when the person asked, not whichever is active later.
   return useCallback(() => mutateAsync(store.get(subaccountIdAtom)), [mutateAsync, store]);

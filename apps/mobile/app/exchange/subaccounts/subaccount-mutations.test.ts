@@ -1,7 +1,9 @@
 import { sessionManager, UserApiError } from "@zoroze/api-core";
 import { QueryClient } from "@tanstack/react-query";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { deleteActiveSubaccount, NoActiveSubaccountError, sessionDeleteSteps, type DeleteSubaccountSteps } from "./delete-subaccount";
+import { createStore } from "jotai";
+import { subaccountIdAtom } from "../session/session-atoms";
+import { deleteActiveSubaccount, NoActiveSubaccountError, selectMainAccountAfterDeleting, sessionDeleteSteps, type DeleteSubaccountSteps } from "./delete-subaccount";
 import { _parseSubaccounts } from "./parse-subaccounts";
 import { getSubaccounts } from "./subaccounts-api";
 import { getSubaccountsQueryOptions, renameSubaccountInList, SUBACCOUNTS_QUERY_KEY } from "./subaccounts-query";
@@ -145,6 +147,16 @@ describe("subaccount requests on the wire", () => {
     const [sent] = fx.exchange.requestsTo("/wapi/v1/subaccount", "DELETE");
     expect([sent.headers["x-api-key"], sent.signature, fx.exchange.state.deletedSubaccounts]).toEqual([target.verifyingKey, "valid", [5]]);
     expect(sessionManager._activeKeypair).toEqual(other);
+  });
+
+  it.each([
+    ["still on the deleted subaccount moves to the main account", 5, undefined],
+    ["who switched to another subaccount meanwhile stays there", 9, 9],
+  ])("after the deletion, a person %s", (_name, active, after) => {
+    const store = createStore();
+    store.set(subaccountIdAtom, active);
+    selectMainAccountAfterDeleting(store, 5);
+    expect(store.get(subaccountIdAtom)).toBe(after);
   });
 
   it("gives the exchange's refusal to the caller and keeps the active account", async () => {
