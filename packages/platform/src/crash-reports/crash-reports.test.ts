@@ -85,4 +85,23 @@ describe("local crash reporter over a file sink", () => {
       at: "Symbol(x)",
     });
   });
+
+  it.each<[string, unknown, string]>([
+    ["a record", { code: 7 }, '{"code":7}'],
+    [
+      "a cyclic record",
+      (() => {
+        const o: Record<string, unknown> = {};
+        o.self = o;
+        return o;
+      })(),
+      "[object Object]",
+    ],
+    ["a big integer", 12n, "12"],
+    ["undefined", undefined, "undefined"],
+  ])("captures a thrown value that is %s under a readable message", (_label, thrown, message) => {
+    const sink = createMemoryCrashSink();
+    expect(() => createLocalCrashReporter(sink).captureException(thrown)).not.toThrow();
+    expect(sink.read().map((e) => [e.kind, e.message])).toEqual([["exception", message]]);
+  });
 });
