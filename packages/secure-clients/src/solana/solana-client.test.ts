@@ -154,6 +154,21 @@ describe("estimateGas", () => {
   });
 });
 
+describe("commitment", () => {
+  // The library leaves "finalized", the node's own default, out of the request.
+  it.each([
+    ["the configured commitment", "finalized", "finalized", []],
+    ["an older \"recent\" read as \"confirmed\"", "recent", "confirmed", [{ commitment: "confirmed" }]],
+    ["none, as \"confirmed\"", undefined, "confirmed", [{ commitment: "confirmed" }]],
+  ])("reads with %s", async (_, commitment, sent, params) => {
+    const client = new SolanaClient(createApprovingBackground().sender, { ...config(sandbox.urls["operator-rpc"]), settings: { commitment } });
+    await expect(client.getBlockhash()).resolves.toEqual(expect.any(String));
+    const read = sandbox.controls["operator-rpc"]!.seen.find((r) => r.method === "getLatestBlockhash")!;
+    expect(read.params).toEqual(params);
+    expect(client.connection.commitment).toBe(sent);
+  });
+});
+
 describe("getBlockhash", () => {
   it("serves the cached hash within its window while renewing it, and waits beyond it", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });

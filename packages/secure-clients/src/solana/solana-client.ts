@@ -11,6 +11,7 @@ import { burnSolanaAsset, getSolanaAssetById, transferSolanaAsset, type SolanaAs
 import { SolanaRpc } from "./rpc/solana-rpc";
 import { MINT_SIZE } from "./rpc/mint-layout";
 import { prepareSolanaOffchainMessage, type OffchainMessageRequest } from "./signer/offchain-message";
+import { normaliseCommitment } from "./signer/prepare-transaction";
 import { ZorozeSolanaWallet } from "./signer/zoroze-solana-wallet";
 import { SolanaStakeClient } from "./solana-stake-client";
 import { TokenInterface } from "./tokens/token-interface";
@@ -49,7 +50,8 @@ export class SolanaClient extends BlockchainClientBase {
     this.secureSvmClient = new SVMClient(sender);
     this.blockchain = String(networkConfig.blockchain);
     this.config = familyConfig(Blockchain.SOLANA);
-    const commitment = networkConfig.settings?.commitment as SolanaCommitment | undefined;
+    // Older stored preferences may still say "recent", which nodes no longer accept.
+    const commitment = normaliseCommitment(networkConfig.settings?.commitment as SolanaCommitment | "recent" | undefined);
     this.connection = new ZorozeSolanaConnection(networkConfig.rpcUrl, commitment);
     this.solanaRpc = new SolanaRpc(networkConfig.rpcUrl, commitment);
     this.connection.setSolanaRpc(this.solanaRpc);
