@@ -77,7 +77,13 @@ export function createMemoryCrashSink(): CrashReportSink {
 
 function describe(error: unknown): { message: string; errorName?: string; stack?: string } {
   if (error instanceof Error) return { message: error.message, errorName: error.name, stack: error.stack };
-  return { message: typeof error === "string" ? error : (JSON.stringify(error) ?? String(error)) };
+  if (typeof error === "string") return { message: error };
+  try {
+    return { message: JSON.stringify(error) ?? String(error) };
+  } catch {
+    // Cyclic records and big integers have no JSON form.
+    return { message: String(error) };
+  }
 }
 
 /**
