@@ -71,6 +71,12 @@ describe("Solana assets", () => {
     expect(lookups()).toBe(1);
   });
 
+  it.each(["1.5", "-5", "", "1e6", " 5"])("refuses the amount %j before asking anyone to sign", async (amount) => {
+    nodes().set("sol", { __typename: "TokenBalance", token: "11111111111111111111111111111111", decimals: 9, amount: "0" });
+    await expect(transfer("sol", Keypair.generate().publicKey, amount)).rejects.toThrow(new Error(`Invalid amount: ${amount}`));
+    expect(background.received).toEqual([]);
+  });
+
   it("burns a collectible held in a token account and closes the account", async () => {
     const { mint, account } = await createMintWithBalance(client.solanaRpc, issuer, wallet(), 0, 1n);
     nodes().set("nft", { __typename: "Nft", address: mint.toBase58(), name: "One", collection: null, solana: { compressed: false } });

@@ -78,10 +78,12 @@ export async function getSolanaAssetById(client: SolanaClient, assetId: string, 
 
 /** Native SOL by a System transfer; fungible tokens by a checked SPL transfer into the recipient's (created) account. */
 export async function transferSolanaAsset(client: SolanaClient, request: TransferRequest): Promise<string> {
+  // An amount is a whole number of base units; anything else is refused before any lookup.
+  if (!/^\d+$/.test(request.amount)) throw new Error(`Invalid amount: ${request.amount}`);
+  const amount = BigInt(request.amount);
   const ctx = await client.buildCtx(request.from.publicKey, request.transactionType);
   const asset = await getSolanaAssetById(client, request.assetId, request.from.publicKey);
   const to = new PublicKey(request.to.publicKey);
-  const amount = BigInt(request.amount);
   if (asset.__typename === "Nft") throw new Error("Collectible transfers are not available in this build");
   const tx = new Transaction();
   if (NATIVE_TOKENS.has(asset.mint)) {
