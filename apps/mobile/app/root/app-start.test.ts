@@ -1,14 +1,58 @@
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import {
+  Blockchain,
+  BlockchainId,
+  BlockchainWalletInitType,
+  createSecureStore,
+  handleKeyringV2Error,
+  KeyringStore,
+  KeyringType,
+  safeClientResponse,
+  SVMClient,
+  UserClient,
+  type SecureNotification,
+} from "@zoroze/secure-background";
 import { createStore } from "jotai";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isAppVisibleAtom, notificationListenerAtom, onboardingClientAtom, queryClientAtom, secureBackgroundSenderAtom } from "./app-atoms";
-import { startAppServices } from "./app-start";
+import { secureUIReceiverAtom, startAppServices } from "./app-start";
 
 let test: TestPlatform;
+const stops: Array<() => void> = [];
 beforeEach(() => {
   test = installTestPlatform();
 });
-afterEach(() => test.cleanup());
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  test.cleanup();
+});
+
+const PASSWORD = "correct horse battery";
+
+/** What onboarding leaves on disk: one user with a new Solana phrase, sealed, and the session password. */
+async function onboardOnDisk(): Promise<void> {
+  const secureStore = createSecureStore({ kdfParams: { m: 64, t: 1, p: 1 } }, { mobile: true, keyringV2: true });
+  const keyringStore = new KeyringStore(secureStore, { unlockKeyring: () => Promise.reject(new Error("onboarding never asks to unlock")) });
+  keyringStore.initPassword(PASSWORD);
+  await keyringStore.usernameKeyringCreate("alice", "u1", "#123456");
+  await keyringStore.walletInit("u1", {
+    type: BlockchainWalletInitType.MNEMONIC,
+    blockchain: Blockchain.SOLANA,
+    blockchainId: BlockchainId.SOLANA_MAINNET,
+    walletType: "svm-default",
+    publicKeyInfo: { blockchain: Blockchain.SOLANA, keyringType: KeyringType.SOFTWARE, publicKey: "" },
+    derivationPath: "m/44'/501'/0'/0'",
+    mnemonic: "NEW_u1",
+  });
+  await keyringStore.persist({ isInit: true });
+  await secureStore.setSessionPassword(PASSWORD);
+}
+
+function startApp(options: Parameters<typeof startAppServices>[0] = {}) {
+  const store = createStore();
+  stops.push(startAppServices({ store, fetchHolder: { fetch: globalThis.fetch }, ...options }));
+  return store;
+}
 
 describe("startAppServices", () => {
   it("stores the transport, the query client and the visibility before secure clients are built", async () => {
@@ -34,7 +78,61 @@ describe("startAppServices", () => {
     const store = createStore();
     startAppServices({ store, fetchHolder: { fetch: globalThis.fetch } });
     const sender = store.get(secureBackgroundSenderAtom)!;
-    const answer = await sender.send({ name: "SECURE_SVM_SIGN_TX", request: {} } as Parameters<typeof sender.send>[0]);
-    expect(answer).toMatchObject({ origin: { context: "mobile" }, error: { name: "Error", message: "No handler for request SECURE_SVM_SIGN_TX" } });
+    const answer = await sender.send({ name: "SECURE_EVM_SIGN_TX", request: {} } as Parameters<typeof sender.send>[0]);
+    expect(answer).toMatchObject({ origin: { context: "mobile" }, error: { name: "Error", message: "No handler answered request SECURE_EVM_SIGN_TX" } });
+  });
+});
+
+describe("the secure background behind the app's atoms", () => {
+  it("tells a fresh install that it needs onboarding", async () => {
+    const store = startApp();
+    expect(await safeClientResponse(new UserClient(store.get(secureBackgroundSenderAtom)!).getUser())).toEqual({ keyringStoreState: "needs-onboarding" });
+  });
+
+  it("unlocks with the stored session password after a restart and answers the app's Solana request", async () => {
+    await onboardOnDisk();
+    // A new process over the same data directory.
+    test = installTestPlatform({ dataDir: test.dataDir });
+    const store = startApp();
+    const shown: string[] = [];
+    store.get(secureUIReceiverAtom)!.setHandler(async (event) => {
+      shown.push(event.name);
+      event.respond({ confirmed: true });
+    });
+    const broadcasts: SecureNotification[] = [];
+    store.get(notificationListenerAtom)!.addListener((record) => broadcasts.push(record));
+
+    const sender = store.get(secureBackgroundSenderAtom)!;
+    const user = await safeClientResponse(
+      new UserClient(sender).getUser<{ keyringStoreState: string; user: { username: string }; publicKeys: { platforms: Record<string, { activePublicKey: string }> } }>(),
+    );
+    expect([user.keyringStoreState, user.user.username]).toEqual(["unlocked", "alice"]);
+    const publicKey = user.publicKeys.platforms[BlockchainId.SOLANA_MAINNET]!.activePublicKey;
+    const signed = await safeClientResponse(
+      new SVMClient(sender).signMessage<{ signature: string; publicKey: string }>({ blockchainId: BlockchainId.SOLANA_MAINNET, publicKey, message: "3yZe7d" }),
+    );
+    expect(signed.publicKey).toBe(publicKey);
+    expect(shown).toEqual(["SECURE_SVM_SIGN_MESSAGE"]);
+    expect(broadcasts).toContainEqual(
+      expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", txHashes: [signed.signature], transactionType: "wallet_sign_message" }),
+    );
+  });
+
+  it("reports a fatal keyring failure to crash reporting and reloads the app a second later", () => {
+    vi.useFakeTimers();
+    try {
+      const reloadApp = vi.fn();
+      startApp({ reloadApp });
+      const failure = new Error("sealed record unreadable");
+      expect(() => handleKeyringV2Error(failure)).toThrow(failure);
+      const [report] = test.platform.crashReports.sink.read();
+      expect([report?.level, report?.message, report?.tags.ZorozeLocation, report?.tags.ErrorPriority]).toEqual(["fatal", "sealed record unreadable", "ZorozeKeyringV2Error", "Critical"]);
+      vi.advanceTimersByTime(999);
+      expect(reloadApp).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(reloadApp).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

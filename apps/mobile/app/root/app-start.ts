@@ -1,14 +1,17 @@
 import { QueryClient } from "@tanstack/react-query";
 import { getPlatform } from "@zoroze/platform";
-import { createSecureTransport, type SecureReceiver } from "@zoroze/secure-background";
+import { startMobileSecureBackground, type SecureReceiver } from "@zoroze/secure-background";
 import { atom } from "jotai";
+import { createLogger } from "../host/logger/logger";
 import { startExchangeStreams } from "../startup/exchange-streams-start";
 import { createFetchNetworkInspector } from "../startup/fetch-network-inspector";
 import { installNetworkBreadcrumbs } from "../startup/network-breadcrumbs";
 import { isAppVisibleAtom, notificationListenerAtom, queryClientAtom, secureBackgroundSenderAtom } from "./app-atoms";
 import { atomStore, type AtomStore } from "./atom-store";
 
-/** The receiver of the secure UI's requests; null until the app has started its transport. */
+const log = createLogger("app-start");
+
+/** The receiver of the secure UI's requests; null until the app has started its secure background. */
 export const secureUIReceiverAtom = atom<SecureReceiver | null>(null);
 
 const started = new WeakSet<AtomStore>();
@@ -17,11 +20,13 @@ export interface AppServicesOptions {
   store?: AtomStore;
   /** Where the network inspector watches requests; the global fetch by default. */
   fetchHolder?: { fetch: typeof fetch };
+  /** Restarts the app after a fatal keyring failure; the host installs it where it can reload. */
+  reloadApp?: () => void;
 }
 
 /**
- * Stores the secure-background transport, the query client and the app's visibility in their
- * atoms, starts the exchange stream client over that query client, and records network
+ * Starts the secure background and stores its endpoints, the query client and the app's
+ * visibility in their atoms, starts the exchange stream client over that query client, and records network
  * breadcrumbs. Runs once per store; the returned function undoes it.
  */
 export function startAppServices(options: AppServicesOptions = {}): () => void {
@@ -30,10 +35,15 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   started.add(store);
   const platform = getPlatform();
 
-  const transport = createSecureTransport({ variant: "mobile" });
-  store.set(secureBackgroundSenderAtom, transport.appSender);
-  store.set(notificationListenerAtom, transport.notificationListener);
-  store.set(secureUIReceiverAtom, transport.secureUIReceiver);
+  const background = startMobileSecureBackground({
+    keyringErrorHandlers: {
+      report: (error, context) => void platform.crashReports.captureException(error, context),
+      reload: options.reloadApp ?? (() => log.error("No app reload installed; the app keeps running after a keyring failure")),
+    },
+  });
+  store.set(secureBackgroundSenderAtom, background.appSender);
+  store.set(notificationListenerAtom, background.notificationListener);
+  store.set(secureUIReceiverAtom, background.secureUIReceiver);
   const queryClient = new QueryClient();
   store.set(queryClientAtom, queryClient);
   const streams = startExchangeStreams({ store, queryClient });
@@ -46,6 +56,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     stopVisibility();
     stopBreadcrumbs();
     streams.stop();
+    background.stop();
     started.delete(store);
   };
 }
