@@ -9,28 +9,28 @@ import { TokenInterface, type ProgramProvider } from "./token-interface";
 
 type MintPair = [string, RawMint];
 
-/** The mints of the token accounts, read in one batch: (mint, decoded mint) pairs, null where a mint cannot be read. */
-export async function fetchMints(provider: ProgramProvider, solanaRpc: SolanaRpc, tokens: TokenAccountRecord[]): Promise<Array<[string, RawMint | null]>> {
-  const mints = tokens.map((token) => token.mint.toBase58());
-  const accounts = mints.length ? await solanaRpc.getMultipleAccountsInfo(mints) : [];
+/** The mints of the token accounts, read in one batch through the provider: (mint, decoded mint) pairs, null where a mint cannot be read. */
+export async function fetchMints(provider: ProgramProvider, tokens: TokenAccountRecord[]): Promise<Array<[string, RawMint | null]>> {
+  const mints = tokens.map((token) => token.mint);
+  const accounts = mints.length ? await provider.connection.getMultipleAccountsInfo(mints) : [];
   const client = new TokenInterface(provider).withProgramId(TOKEN_PROGRAM_ID);
   return mints.map((mint, i) => {
     const account = accounts[i];
-    if (!account) return [mint, null];
+    if (!account) return [mint.toBase58(), null];
     try {
-      return [mint, client.decodeMint(account.data.subarray(0, 82))];
+      return [mint.toBase58(), client.decodeMint(account.data.subarray(0, 82))];
     } catch {
-      return [mint, null];
+      return [mint.toBase58(), null];
     }
   });
 }
 
-/** One metadata entry per token account, in order: the metadata accounts read in one batch. */
-export async function fetchSplMetadata(solanaRpc: SolanaRpc, tokens: TokenAccountRecord[]): Promise<Array<TokenMetadataEntry | null>> {
+/** One metadata entry per token account, in order: the metadata accounts read in one batch through the provider's connection. */
+export async function fetchSplMetadata(provider: ProgramProvider, tokens: TokenAccountRecord[]): Promise<Array<TokenMetadataEntry | null>> {
   const addresses = await Promise.all(tokens.map((token) => metadataAddress(token.mint)));
-  const accounts = addresses.length ? await solanaRpc.getMultipleAccountsInfo(addresses.map((a) => a.toBase58())) : [];
+  const accounts = addresses.length ? await provider.connection.getMultipleAccountsInfo(addresses) : [];
   return accounts.map((account, i) =>
-    account && account.owner === TOKEN_METADATA_PROGRAM_ID.toBase58() ? { publicKey: addresses[i].toBase58(), account: { ...decodeMetadata(account.data) } } : null,
+    account && account.owner.equals(TOKEN_METADATA_PROGRAM_ID) ? { publicKey: addresses[i].toBase58(), account: { ...decodeMetadata(account.data) } } : null,
   );
 }
 
@@ -52,7 +52,7 @@ export async function customSplTokenAccounts(connection: Connection, walletPubli
     fetchTokens(walletPublicKey, tokens.withProgramId(TOKEN_2022_PROGRAM_ID), solanaRpc),
   ]);
   const accounts = [...spl.values(), ...spl2022.values()];
-  const [mintPairs, metadata] = await Promise.all([fetchMints(tokens.provider, solanaRpc, accounts), fetchSplMetadata(solanaRpc, accounts)]);
+  const [mintPairs, metadata] = await Promise.all([fetchMints(tokens.provider, accounts), fetchSplMetadata(tokens.provider, accounts)]);
   const mintsMap = mintPairs.filter((pair): pair is MintPair => pair[1] !== null);
   const split = splitOutNfts(accounts, metadata, new Map(mintsMap.map(([mint, record]) => [mint, { decimals: record.decimals }])));
   const nativeSol: NativeSolEntry = {

@@ -4,11 +4,14 @@ import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../../logger";
 import { SolanaRpc } from "../rpc/solana-rpc";
+import { ZorozeSolanaConnection } from "../zoroze-solana-connection";
+import type { ProgramProvider } from "./token-interface";
 import { fetchVelts } from "./fetch-velts";
 import { getVeltProgramId, INSTALL_DISCRIMINATOR, veltClient } from "./velt-client";
 
 let sandbox: Sandbox;
 let rpc: SolanaRpc;
+let provider: ProgramProvider;
 const logged: unknown[][] = [];
 
 function install(owner: PublicKey, velt: PublicKey): PublicKey {
@@ -25,6 +28,7 @@ beforeAll(async () => {
   sandbox = await startSandbox({ services: ["solana", "wallet-data"] });
   setBackendApiUrl(sandbox.urls["wallet-data"]);
   rpc = new SolanaRpc(sandbox.urls.solana);
+  provider = { connection: new ZorozeSolanaConnection(sandbox.urls.solana), publicKey: Keypair.generate().publicKey };
   // The node's program index follows changes from its first program query on.
   await rpc.getProgramAccounts(getVeltProgramId().toBase58());
 });
@@ -47,7 +51,7 @@ describe("fetchVelts", () => {
     const second = install(wallet, unknown);
     install(Keypair.generate().publicKey, known);
 
-    const velts = await fetchVelts(rpc, wallet);
+    const velts = await fetchVelts(provider, wallet);
     expect(velts.map((v) => v.install.publicKey.toBase58())).toEqual([first.toBase58(), second.toBase58()]);
     expect(velts[0]).toMatchObject({ metadataPublicKey: "MM", metadata: { name: "Known" } });
     expect(Object.keys(velts[1])).toEqual(["install"]);
@@ -56,14 +60,14 @@ describe("fetchVelts", () => {
 
   it("answers a wallet without installs with an empty list, asking the NFT-data service nothing", async () => {
     setBackendApiUrl("http://127.0.0.1:9");
-    await expect(fetchVelts(rpc, Keypair.generate().publicKey)).resolves.toEqual([]);
+    await expect(fetchVelts(provider, Keypair.generate().publicKey)).resolves.toEqual([]);
     setBackendApiUrl(sandbox.urls["wallet-data"]);
     expect(logged).toEqual([]);
   });
 
   it("builds delete_install with the install writable and the owner signing", () => {
     const [installKey, owner] = [Keypair.generate().publicKey, Keypair.generate().publicKey];
-    const instruction = veltClient(rpc).deleteInstall(installKey, owner);
+    const instruction = veltClient(provider).deleteInstall(installKey, owner);
     expect(instruction.programId.equals(getVeltProgramId())).toBe(true);
     expect(instruction.keys).toEqual([
       { pubkey: installKey, isSigner: false, isWritable: true },

@@ -1,6 +1,6 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { PublicKey, TransactionInstruction } from "@solana/web3.js";
-import type { SolanaRpc } from "../rpc/solana-rpc";
+import type { ProgramProvider } from "./token-interface";
 
 /** The Velt program; a setting, since its address is the deployment's. */
 let veltProgramId = new PublicKey(sha256(new TextEncoder().encode("zoroze:velt-program")));
@@ -30,12 +30,12 @@ export function decodeInstall(publicKey: PublicKey, data: Uint8Array): VeltInsta
 }
 
 /** The Velt program's client: the wallet's install accounts and the `delete_install` instruction. */
-export function veltClient(solanaRpc: SolanaRpc) {
+export function veltClient(provider: ProgramProvider) {
   return {
     programId: getVeltProgramId(),
     async installsOf(owner: PublicKey): Promise<VeltInstall[]> {
-      const accounts = await solanaRpc.getProgramAccounts(getVeltProgramId().toBase58(), { filters: [{ memcmp: { offset: 8, bytes: owner.toBase58() } }] });
-      return accounts.map(({ pubkey, account }) => decodeInstall(new PublicKey(pubkey), account.data));
+      const accounts = await provider.connection.getProgramAccounts(getVeltProgramId(), { filters: [{ memcmp: { offset: 8, bytes: owner.toBase58() } }] });
+      return accounts.map(({ pubkey, account }) => decodeInstall(pubkey, account.data));
     },
     deleteInstall(install: PublicKey, owner: PublicKey): TransactionInstruction {
       return new TransactionInstruction({
