@@ -140,6 +140,13 @@ describe("estimateGas", () => {
     sandbox.controls["wallet-data"]!.state.priorityFee = 0;
   });
 
+  it("falls back to 5000 lamports when the node cannot be asked", async () => {
+    sandbox.controls["wallet-data"]!.state.priorityFee = 7000;
+    const tx = await transfer(makeClient());
+    await expect(makeClient("http://127.0.0.1:9").estimateGas(tx)).resolves.toBe(5000n);
+    sandbox.controls["wallet-data"]!.state.priorityFee = 0;
+  });
+
   it("falls back to 5000 lamports for a versioned transaction", async () => {
     const payer = Keypair.generate().publicKey;
     const message = new TransactionMessage({ payerKey: payer, recentBlockhash: "GHtXQBsoZHVnNFa9YevAzFr17DJjgHXk3ycTKD5xD3Zi", instructions: [] }).compileToV0Message();
