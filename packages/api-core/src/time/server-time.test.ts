@@ -18,6 +18,17 @@ describe("ServerTime", () => {
     expect(Math.abs(skew + 3_600_000)).toBeLessThan(1000);
   });
 
+  it("gives whole milliseconds, as signed requests must carry them", async () => {
+    const time = new ServerTime(() => fx.endpoints.apiUrl);
+    const seen: number[] = [];
+    // Half the round trip is a fraction whenever the trip took an odd number of ms; measure often.
+    for (let i = 0; i < 30; i += 1) {
+      time.invalidate();
+      seen.push(await time.now());
+    }
+    expect(seen.filter((t) => !Number.isInteger(t))).toEqual([]);
+  });
+
   it("keeps device time when the exchange cannot be reached", async () => {
     await fx.exchange.down("zoroze");
     const time = new ServerTime(() => fx.endpoints.apiUrl);

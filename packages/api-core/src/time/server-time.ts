@@ -31,7 +31,8 @@ export class ServerTime {
         const server = Number((await response.text()).trim());
         if (!Number.isFinite(server)) throw new Error("Unreadable server time");
         const ended = Date.now();
-        this.offsetMs = server - (started + ended) / 2;
+        // Whole milliseconds: signed requests carry the time as an integer, which the exchange requires.
+        this.offsetMs = Math.round(server - (started + ended) / 2);
         this.syncedAtMs = ended;
       } catch (error) {
         log.debug("sync:failed", { error: String(error) });
