@@ -1,3 +1,4 @@
+import { ed25519 } from "@noble/curves/ed25519.js";
 import { spawn, type ChildProcess } from "node:child_process";
 import { once } from "node:events";
 import { createInterface } from "node:readline";
@@ -58,5 +59,32 @@ describe("sandbox CLI", () => {
     const [code] = await once(unknown.child, "exit");
     expect(code).toBe(1);
     expect(unknown.stderr()).toBe("sandbox failed to start: Unknown sandbox service: nope\n");
+  });
+
+  it("serves the exchange stand-in's signed endpoint configuration from the moment it announces its URLs", async () => {
+    const cli = run(["exchange-endpoints"]);
+    child = cli.child;
+    const urls = JSON.parse((await cli.firstLine).slice("SANDBOX_URLS ".length)) as Record<string, string>;
+    const env = (await (await fetch(`${urls["exchange-endpoints"]}/sandbox/local-env.json`)).json()) as {
+      exchangeEndpoints: Array<{ id: string; apiUrl: string }>;
+      exchangeEndpointConfigUrl: string;
+      exchangeEndpointConfigPublicKey: string;
+    };
+    const response = await fetch(env.exchangeEndpointConfigUrl);
+    expect(response.status).toBe(200);
+    const document = (await response.json()) as { payload: string; signature: string };
+    const signed = ed25519.verify(
+      Buffer.from(document.signature, "base64"),
+      new TextEncoder().encode(document.payload),
+      Buffer.from(env.exchangeEndpointConfigPublicKey, "base64"),
+    );
+    expect(signed).toBe(true);
+    const payload = JSON.parse(document.payload) as { environment: string; expiresAt: string; primary: { id: string; apiUrl: string }; alternateEndpoints: unknown[] };
+    expect([payload.environment, payload.primary, payload.alternateEndpoints.length]).toEqual(["local", expect.objectContaining(env.exchangeEndpoints[0]), 2]);
+    expect(Date.parse(payload.expiresAt)).toBeGreaterThan(Date.now() + 30 * 60_000);
+
+    const exited = once(cli.child, "exit");
+    cli.child.kill("SIGTERM");
+    expect(await exited).toEqual([0, null]);
   });
 });
