@@ -162,6 +162,19 @@ describe("signing roads", () => {
     expect(seen).toEqual([{ txs: [expect.any(Array)], blockchainId: "solana-localnet", signOnlyApi: true }]);
   });
 
+  it("reports the signed entries' signatures as submitted when the step confirmed none", async () => {
+    background.approval = "group";
+    let sent: SigningEntry[] = [];
+    background.onSendAndConfirm = async (request) => {
+      sent = request.txs;
+      return { confirmed: [] };
+    };
+    const error = await client.wallet.signTransaction({ tx: legacyTransfer(owner()), publicKey: owner().toBase58() }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransactionSubmittedError);
+    expect(error).toMatchObject({ message: "Success! Transaction submitted as jito bundle from Zoroze.", signatures: (sent.flat() as Array<{ txHash: string }>).map((e) => e.txHash), bundleIds: [] });
+    expect((error as TransactionSubmittedError).signatures).toHaveLength(1);
+  });
+
   it("fails a sign-only request with the send-and-confirm error when the submission fails", async () => {
     background.approval = "group";
     background.onSendAndConfirm = async () => {

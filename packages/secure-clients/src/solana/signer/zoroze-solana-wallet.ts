@@ -115,7 +115,7 @@ export class ZorozeSolanaWallet {
     const [first] = entries;
     if (entries.length === 1 && first && !Array.isArray(first)) return inCallerForm(request.tx, bs58.decode(first.signedTx));
     const { confirmed } = await answerOrThrow(this.sendAndConfirmAll(entries, { signOnlyApi: true }));
-    throw new TransactionSubmittedError(SUBMITTED_AS_BUNDLE, confirmed);
+    throw new TransactionSubmittedError(SUBMITTED_AS_BUNDLE, submittedResults(confirmed, entries));
   }
 
   async signAllTransactions<T extends SolanaTransactionInput>(request: SignAllRequest<T>, options: RequestOptions = {}): Promise<T[]> {
@@ -123,7 +123,7 @@ export class ZorozeSolanaWallet {
     const plain = entries.length === request.txs.length && entries.every((entry) => !Array.isArray(entry));
     if (plain) return (entries as SignedEntry[]).map((entry, i) => inCallerForm(request.txs[i], bs58.decode(entry.signedTx)));
     const { confirmed } = await answerOrThrow(this.sendAndConfirmAll(entries, { signOnlyApi: true }));
-    throw new TransactionSubmittedError(SUBMITTED_SEVERAL, confirmed);
+    throw new TransactionSubmittedError(SUBMITTED_SEVERAL, submittedResults(confirmed, entries));
   }
 
   async signAndSendTransaction<T extends SolanaTransactionInput>(request: SignAndSendRequest<T>, options: RequestOptions = {}): Promise<SendResult> {
@@ -212,6 +212,15 @@ export class ZorozeSolanaWallet {
     const tx = await this.prepareTransaction({ tx: request.tx, publicKey: request.publicKey, commitment: request.options?.commitment, customConnection: request.customConnection });
     return simulateTransaction(request.customConnection?.rpc ?? this.solanaRpc.rpc, serializeTransaction(tx), request, request.customConnection?.commitment ?? this.solanaRpc.commitment);
   }
+}
+
+/** What was submitted: the send results, or, when the step reported none, the signed entries' own signatures. */
+function submittedResults(confirmed: SendResult[] | undefined, entries: SigningEntry[]): SendResult[] {
+  if (confirmed && confirmed.length > 0) return confirmed;
+  return flattenEntries(entries)
+    .map((entry) => entry.txHash)
+    .filter((hash): hash is string => typeof hash === "string")
+    .map((txHash) => ({ txHash }));
 }
 
 function safeLifetime(read: () => string | undefined): string | undefined {
