@@ -1,8 +1,10 @@
+import fs from "node:fs";
+import path from "node:path";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink, type LogRecord } from "../logger/logger";
-import { globalAppDB, GlobalAppStorageKeys } from "../storage/global-app-db";
+import { globalAppDB, GlobalAppStorageKeys, LEGACY_GLOBAL_STORAGE_KEY } from "../storage/global-app-db";
 import { biometricsAtom, clearBiometrics, currencyAtom, globalPreferencesStorageAtom, themeAtom } from "./atoms";
 
 let test: TestPlatform;
@@ -79,5 +81,23 @@ describe("preference atoms", () => {
     // The unreadable record is left in place rather than overwritten with defaults.
     await expect(store.set(themeAtom, "dark")).rejects.toThrow(failure as SyntaxError);
     expect(await globalAppDB.get(GlobalAppStorageKeys.GLOBAL_PREFERENCES_KEY)).toBe("{not json");
+  });
+
+  it("try the load again on the next write after a failed write-back, and then absorb the legacy record", async () => {
+    await globalAppDB.set(LEGACY_GLOBAL_STORAGE_KEY, { securitySettings: { isPinEnabled: true } });
+    setLogSink(() => undefined);
+    // A directory in place of the store file makes every write of the store fail.
+    const hostFile = path.join(test.dataDir, "kv", "stores", "HOST", "HOST.json");
+    fs.rmSync(hostFile);
+    fs.mkdirSync(path.join(hostFile, "blocker"), { recursive: true });
+    const store = createStore();
+    const failure = await Promise.resolve(store.get(globalPreferencesStorageAtom)).catch((error: unknown) => error);
+    expect((failure as Error).message).toMatch(/^EISDIR: illegal operation on a directory, rename /);
+
+    fs.rmSync(hostFile, { recursive: true });
+    await store.set(themeAtom, "dark");
+    expect(await stored()).toMatchObject({ theme: "dark", schemaVersion: 4, biometrics: { isPinEnabled: true, pinCodeAttempts: 0 } });
+    expect(await globalAppDB.get(LEGACY_GLOBAL_STORAGE_KEY)).toBeUndefined();
+    expect(store.get(themeAtom)).toBe("dark");
   });
 });

@@ -24,7 +24,8 @@ const recordAtom = atom(
   (get): GlobalPreferences | Promise<GlobalPreferences> => get(writtenAtom) ?? get(loadedAtom),
   (get, set, update: Update): Promise<void> => {
     const write = async () => {
-      const prev = get(writtenAtom) ?? (await get(loadedAtom));
+      // A first load that failed (a write-back that did not go through) is tried once more here.
+      const prev = get(writtenAtom) ?? (await get(loadedAtom).catch(() => storage.getItem("", { ...DEFAULT_GLOBAL_PREFERENCES })));
       const next = typeof update === "function" ? update(prev) : update;
       await storage.setItem("", next);
       set(writtenAtom, next);
@@ -46,7 +47,7 @@ export const globalPreferencesStorageAtom = Object.assign(recordAtom, {
 /**
  * The record for the views. A record that cannot be read (bad JSON, a failed write-back) is logged
  * and the views keep the defaults, so the screens still render; `recordAtom` itself still rejects,
- * which also refuses writes over the unreadable record.
+ * and a write first loads the record again, so it never replaces one that cannot be read.
  */
 const viewRecordAtom = atom((get): GlobalPreferences | Promise<GlobalPreferences> => {
   const record = get(recordAtom);
