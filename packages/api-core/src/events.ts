@@ -1,4 +1,8 @@
+import { createLogger } from "./log/logger";
+
 type AnyListener = (...args: unknown[]) => void;
+
+const log = createLogger("events");
 
 /** A minimal typed event emitter for the long-lived services. */
 export class Emitter<Events extends Record<string, unknown[]>> {
@@ -12,7 +16,14 @@ export class Emitter<Events extends Record<string, unknown[]>> {
     return () => void set.delete(entry);
   }
 
+  /** Runs every listener; one that throws is logged and neither stops the others nor the emitter's caller. */
   emit<E extends keyof Events>(event: E, ...args: Events[E]): void {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(...args);
+    for (const listener of [...(this.listeners.get(event) ?? [])]) {
+      try {
+        listener(...args);
+      } catch (error) {
+        log.error("listener failed", error, { event: String(event) });
+      }
+    }
   }
 }

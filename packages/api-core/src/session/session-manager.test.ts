@@ -202,6 +202,20 @@ describe("logout", () => {
     await vi.waitFor(() => expect(fx.exchange.requestsTo("/wapi/v1/user/logout").map((r) => r.headers["x-access-key"])).toContain(second.accessKey));
   });
 
+  it("still signs out when a logout listener throws, and the other listeners hear of it", async () => {
+    await signIn();
+    const heard: string[] = [];
+    fx.session.on("logout", () => {
+      throw new Error("screen already gone");
+    });
+    fx.session.on("logout", (reason) => heard.push(reason));
+    await fx.session.logout("noSession");
+    expect(heard).toEqual(["noSession"]);
+    expect(fx.session._headers).toBeNull();
+    expect(await getSecureSession()).toBeUndefined();
+    expect(fx.logs.find((l) => l.message === "listener failed")?.error).toEqual(new Error("screen already gone"));
+  });
+
   it("emits no event for the person's own sign-out", async () => {
     const events: string[] = [];
     fx.session.on("logout", (reason) => events.push(reason));
