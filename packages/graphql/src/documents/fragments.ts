@@ -1,4 +1,4 @@
-import { gql } from "@apollo/client";
+import { gql } from "./gql";
 
 export const FragmentBalanceAggregateDocument = gql`
   fragment BalanceAggregateItem on BalanceAggregate {

@@ -1,4 +1,4 @@
-import { gql } from "@apollo/client";
+import { gql } from "./gql";
 import { FragmentTokenMetadataDocument, FragmentTransactionFeeTierInfoDocument, FragmentTrendingTokenDocument } from "./fragments";
 
 export const GetPriorityFeeEstimateDocument = gql`
