@@ -136,6 +136,25 @@ describe("buffering and replay", () => {
     expect(b.manager.bufferedSends).toEqual([]);
   });
 
+  it("reconnects after a drop even when a connect or disconnect callback throws", async () => {
+    const b = await open();
+    b.manager.addListener([BTC], () => undefined);
+    b.manager.connectListeners.add(() => {
+      throw new Error("connect callback broke");
+    });
+    b.manager.disconnectListeners.add(() => {
+      throw new Error("disconnect callback broke");
+    });
+    b.manager.enable();
+    await connected(b, 1);
+    b.controls.dropConnections();
+    await connected(b, 2);
+    expect(await framesOn(b, 2, 1)).toEqual([{ method: "SUBSCRIBE", params: ["trade.BTC_USDC"] }]);
+    expect(b.logs.filter((l) => l.level === "error").map((l) => l.message)).toEqual(
+      expect.arrayContaining(["connect listener failed", "disconnect listener failed"]),
+    );
+  });
+
   it("subscribes every stream exactly once again after the server drops the socket", async () => {
     const b = await open();
     b.manager.enable();

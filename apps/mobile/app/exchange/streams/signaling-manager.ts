@@ -276,7 +276,7 @@ export class SignalingManager<S extends StreamEndpointSelection = StreamEndpoint
       else if (!alreadySubscribed.has(key)) ws.send(JSON.stringify({ method: "SUBSCRIBE", params: [key] }));
     }
     this.bufferedSends = [];
-    for (const listener of [...this.connectListeners]) listener();
+    this.runCallbacks(this.connectListeners, "connect listener failed");
   }
 
   _handleWsClose(): void {
@@ -291,7 +291,7 @@ export class SignalingManager<S extends StreamEndpointSelection = StreamEndpoint
     this.deps.logger.debug("handleClose");
     this._socketOpened = false;
     this._clearTimeouts();
-    for (const listener of [...this.disconnectListeners]) listener();
+    this.runCallbacks(this.disconnectListeners, "disconnect listener failed");
     if (this._shouldReconnect) void this._connect();
   }
 
@@ -415,6 +415,17 @@ export class SignalingManager<S extends StreamEndpointSelection = StreamEndpoint
     if (typeof record.stream !== "string") return undefined;
     const subaccountId = typeof record.subaccountId === "number" ? record.subaccountId : undefined;
     return { stream: record.stream, data: record.data, subaccountId };
+  }
+
+  /** A failing callback is logged; it must not keep the others from running or stop reconnection. */
+  private runCallbacks(callbacks: Set<() => void>, message: string): void {
+    for (const callback of [...callbacks]) {
+      try {
+        callback();
+      } catch (error) {
+        this.deps.logger.error(message, { message: messageOf(error) });
+      }
+    }
   }
 
   private deliver(key: string, listener: StreamListener, payload: unknown): void {
