@@ -50,12 +50,12 @@ function firstSignature(wire: Uint8Array): Uint8Array {
   return wire.subarray(1, 65);
 }
 
-async function forward(rpcUrl: string | undefined, base64: string): Promise<string | undefined> {
+async function forward(rpcUrl: string | undefined, base64: string, skipPreflight = true): Promise<string | undefined> {
   if (!rpcUrl) return undefined;
   const response = await fetch(rpcUrl, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ jsonrpc: "2.0", id: 1, method: "sendTransaction", params: [base64, { encoding: "base64", skipPreflight: true }] }),
+    body: JSON.stringify({ jsonrpc: "2.0", id: 1, method: "sendTransaction", params: [base64, { encoding: "base64", skipPreflight }] }),
   });
   const answer = (await response.json()) as { result?: string; error?: { message?: string } };
   if (answer.error) throw new Error(answer.error.message ?? "sendTransaction failed");
@@ -108,8 +108,9 @@ export const jitoService: SandboxService<JitoControls, JitoOptions> = {
         dropped.push({ id, transactions: txs as string[] });
         return { jsonrpc: "2.0", id: body.id ?? null, result: id };
       }
+      // A bundle never lands a failing transaction: each is simulated before it is sent.
       try {
-        for (const tx of txs as string[]) await forward(rpcUrl, tx);
+        for (const tx of txs as string[]) await forward(rpcUrl, tx, false);
       } catch (error) {
         return rpcError(body.id, -32000, `bundle ${id} dropped: ${(error as Error).message}`);
       }

@@ -87,12 +87,14 @@ describe("the signer on the sandbox chain", () => {
     await expect(client.wallet.sendAndConfirmTransaction(entry, "confirmed")).rejects.toThrow(new Error("Bundle failed. simulation failed"));
   });
 
-  it("fails a bundle that the relay took but that failed on chain with a message containing \"Bundle failed.\"", async () => {
+  it("drops a bundle whose transaction would fail, landing nothing, with a message containing \"Bundle failed.\"", async () => {
     background.approval = "group";
     const [entry] = await client.wallet.getTransactionSignature({ tx: bareTransfer(5_000_000_000), publicKey: wallet().toBase58() });
+    const [execute] = entry as SignedEntry[];
     const error = await client.wallet.sendAndConfirmTransaction(entry, "confirmed").catch((e: unknown) => e);
-    expect(sandbox.controls.jito!.bundles).toHaveLength(bundlesBefore + 1);
-    expect((error as Error).message).toMatch(/^Bundle failed\. Transaction \w+ failed: \{"InstructionError":\[0,\{"Custom":1\}\]\}$/);
+    expect(sandbox.controls.jito!.bundles).toHaveLength(bundlesBefore);
+    expect(sandbox.controls.solana!.chain.transactions.has(execute.txHash!)).toBe(false);
+    expect((error as Error).message).toMatch(/^Bundle failed\. bundle [0-9a-f]{64} dropped: Transaction simulation failed: Error processing Instruction 0: custom program error: 0x1$/);
   });
 
   it("fails a bundle that the relay took but that never landed once its blockhash expired, with \"Bundle failed.\"", async () => {
