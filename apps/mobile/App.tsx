@@ -1,3 +1,5 @@
+import { setDesignSystemLogger } from "@zoroze/design-system";
+import { getPlatform } from "@zoroze/platform";
 import { Platform } from "react-native";
 import { Provider as AtomProvider } from "jotai";
 import { Gallery } from "./app/dev/Gallery";
@@ -7,15 +9,26 @@ import { atomStore } from "./app/root/atom-store";
 import { HostRoot } from "./app/root/HostRoot";
 import { SecureUiImpl } from "./app/root/SecureUiImpl";
 import { ThemeProvider } from "./app/root/ThemeProvider";
+import { createLogger } from "./app/host/logger/logger";
 
 export { atomStore };
 
 // The sender and listener atoms hold their objects before any secure client is built over them.
-startAppServices();
+startAppServices({ reloadApp: () => getPlatform().linking.reload() });
 
-/** The development gallery lives at /dev/gallery; native release builds have no such route. */
+const designSystemLog = createLogger("DesignSystem");
+setDesignSystemLogger({
+  error: (error, data) => designSystemLog.error(error instanceof Error ? error.message : String(error), data),
+  warn: (message, data) => designSystemLog.warn(message, data),
+});
+
+/**
+ * The development gallery lives at /dev/gallery, in development builds and in the local web builds
+ * (`npm start`, e2e) that set EXPO_PUBLIC_DEV_ROUTES; release builds have no such route.
+ */
 function isGalleryRoute(): boolean {
-  return (__DEV__ || Platform.OS === "web") && typeof window !== "undefined" && window.location?.pathname === "/dev/gallery";
+  const devRoutes = __DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTES === "1";
+  return devRoutes && Platform.OS === "web" && typeof window !== "undefined" && window.location?.pathname === "/dev/gallery";
 }
 
 export default function App() {

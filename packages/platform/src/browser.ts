@@ -41,7 +41,10 @@ export function createBrowserPlatform(): Platform {
     haptics: createLocalHaptics(typeof navigator.vibrate === "function" ? (ms) => void navigator.vibrate(ms) : undefined),
     clipboard: createLocalClipboard(navigator.clipboard ? { writeText: (text) => navigator.clipboard.writeText(text) } : undefined),
     systemAlert: createLocalSystemAlert((title, message) => window.alert(message ? `${title}\n\n${message}` : title)),
-    linking: createLocalLinking((url) => void window.open(url, "_blank", "noopener,noreferrer")),
+    linking: createLocalLinking(
+      (url) => void window.open(url, "_blank", "noopener,noreferrer"),
+      () => window.location.reload(),
+    ),
     crashReports: createLocalCrashReporter(createMemoryCrashSink()),
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),

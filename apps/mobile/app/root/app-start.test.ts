@@ -3,19 +3,23 @@ import {
   Blockchain,
   BlockchainId,
   BlockchainWalletInitType,
+  configureNetworkHosts,
   createSecureStore,
   handleKeyringV2Error,
   KeyringStore,
   KeyringType,
   safeClientResponse,
+  resetNetworkHosts,
   SVMClient,
   UserClient,
   type SecureNotification,
 } from "@zoroze/secure-background";
 import { createStore } from "jotai";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isAppVisibleAtom, notificationListenerAtom, onboardingClientAtom, queryClientAtom, secureBackgroundSenderAtom } from "./app-atoms";
-import { secureUIReceiverAtom, startAppServices } from "./app-start";
+import { secureUIReceiverAtom, startAppServices, tokenBearingHosts } from "./app-start";
 
 let test: TestPlatform;
 const stops: Array<() => void> = [];
@@ -72,6 +76,25 @@ describe("startAppServices", () => {
     stop();
     test.platform.appState.set("active");
     expect(store.get(isAppVisibleAtom)).toBe(false);
+  });
+
+  it("keeps the configured Bitcoin RPC host's paths out of breadcrumbs", async () => {
+    const server = http.createServer((_req, res) => res.end("ok"));
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const port = (server.address() as AddressInfo).port;
+    configureNetworkHosts({ bitcoinRpcBaseUrl: `http://localhost:${port}` });
+    try {
+      expect(tokenBearingHosts()).toEqual(["localhost"]);
+      const fetchHolder = { fetch: globalThis.fetch };
+      startApp({ fetchHolder });
+      await (await fetchHolder.fetch(`http://localhost:${port}/secret-access-token/`)).text();
+      await (await fetchHolder.fetch(`http://127.0.0.1:${port}/public/path`)).text();
+      const urls = test.platform.crashReports.breadcrumbs().map((b) => b.data?.url);
+      expect(urls).toEqual([`http://localhost:${port}`, `http://127.0.0.1:${port}/public/path`]);
+    } finally {
+      resetNetworkHosts();
+      server.close();
+    }
   });
 
   it("answers a request no service handles with an error answer, not a rejection", async () => {

@@ -1,6 +1,6 @@
 import { QueryClient } from "@tanstack/react-query";
 import { getPlatform } from "@zoroze/platform";
-import { startMobileSecureBackground, type SecureReceiver } from "@zoroze/secure-background";
+import { getNetworkHostSettings, startMobileSecureBackground, type SecureReceiver } from "@zoroze/secure-background";
 import { atom } from "jotai";
 import { createLogger } from "../host/logger/logger";
 import { startExchangeStreams } from "../startup/exchange-streams-start";
@@ -15,6 +15,15 @@ const log = createLogger("app-start");
 export const secureUIReceiverAtom = atom<SecureReceiver | null>(null);
 
 const started = new WeakSet<AtomStore>();
+
+/** Hosts whose URLs carry access tokens in their path: the configured Bitcoin RPC endpoint. */
+export function tokenBearingHosts(): string[] {
+  try {
+    return [new URL(getNetworkHostSettings().bitcoinRpcBaseUrl).hostname];
+  } catch {
+    return [];
+  }
+}
 
 export interface AppServicesOptions {
   store?: AtomStore;
@@ -50,7 +59,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
 
   store.set(isAppVisibleAtom, platform.appState.current() === "active");
   const stopVisibility = platform.appState.addListener((state) => store.set(isAppVisibleAtom, state === "active"));
-  const stopBreadcrumbs = installNetworkBreadcrumbs(createFetchNetworkInspector(options.fetchHolder));
+  const stopBreadcrumbs = installNetworkBreadcrumbs(createFetchNetworkInspector(options.fetchHolder), { tokenBearingHosts: tokenBearingHosts });
 
   return () => {
     stopVisibility();

@@ -1,11 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { KitProvider } from "@zoroze/design-system";
+import { KitProvider, MaskedValue } from "@zoroze/design-system";
 import { KeyringStoreState } from "@zoroze/secure-background";
 import { createStore, Provider } from "jotai";
 import { Text } from "react-native";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { themeAtom } from "../host/preferences/atoms";
+import { balanceMaskingAtom, themeAtom } from "../host/preferences/atoms";
 import { getNativeColorScheme, systemBarStyleFor } from "../host/theme/native-color-scheme";
 import { useGlobalClickjackingProtection, type ClickjackingProtectionFactory } from "../secure-ui/clickjacking-protection";
 import { RequireUserUnlocked } from "../secure-ui/RequireUserUnlocked";
@@ -96,6 +96,25 @@ describe("ThemeProvider", () => {
     await flush();
     expect(screen.getByText("themed")).toBeTruthy();
     expect(getNativeColorScheme()).toBe(native);
+  });
+});
+
+describe("balance masking under the root", () => {
+  it.each([
+    [true, false],
+    [false, true],
+  ])("with masking %s the balance is shown: %s", async (masking, shown) => {
+    const store = createStore();
+    await store.set(balanceMaskingAtom, masking);
+    render(
+      <Provider store={store}>
+        <ThemeProvider>
+          <MaskedValue>$1,234.56</MaskedValue>
+        </ThemeProvider>
+      </Provider>,
+    );
+    await flush();
+    expect(screen.queryByText("$1,234.56") !== null).toBe(shown);
   });
 });
 

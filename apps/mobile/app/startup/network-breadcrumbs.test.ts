@@ -68,8 +68,18 @@ describe("breadcrumbUrl", () => {
     ["https://api.zoroze.example/api/v1/markets?symbol=SOL_USDC", "https://api.zoroze.example/api/v1/markets?symbol=SOL_USDC"],
     ["https://rpcfoo.example/a", "https://rpcfoo.example/a"],
     ["not a url?token=1", "not a url"],
+    ["https://alice:hunter2@api.zoroze.example/api/v1/status", "https://api.zoroze.example/api/v1/status"],
+    ["https://alice@api.zoroze.example/x?y=1", "https://api.zoroze.example/x?y=1"],
   ])("%s is shown as %s", (url, shown) => {
     expect(breadcrumbUrl(url, { tokenBearingHosts: ["keyed.example"] })).toBe(shown);
+  });
+
+  it("asks a host function at each request, so hosts configured later count", () => {
+    let hosts: string[] = [];
+    const options = { tokenBearingHosts: () => hosts };
+    expect(breadcrumbUrl("https://btc.example/v1/secret", options)).toBe("https://btc.example/v1/secret");
+    hosts = ["btc.example"];
+    expect(breadcrumbUrl("https://btc.example/v1/secret", options)).toBe("https://btc.example");
   });
 });
 

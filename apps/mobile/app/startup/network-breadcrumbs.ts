@@ -39,8 +39,8 @@ export function redactHeaders(headers: ReadonlyArray<readonly [string, string]>)
 }
 
 export interface BreadcrumbUrlOptions {
-  /** Hosts (or parent domains) whose URLs carry keys in their path or query. */
-  tokenBearingHosts?: readonly string[];
+  /** Hosts (or parent domains) whose URLs carry keys in their path or query; a function is asked at each request, so settings changed later count. */
+  tokenBearingHosts?: readonly string[] | (() => readonly string[]);
 }
 
 // RPC providers put the customer's key in the path ("/v2/<key>") or the query ("?api-key=").
@@ -61,7 +61,14 @@ export function breadcrumbUrl(url: string, options: BreadcrumbUrlOptions = {}): 
     // Not a URL we can judge: keep nothing that could be a key.
     return url.split(/[?#]/)[0];
   }
-  if (isTokenBearingHost(parsed.hostname, options.tokenBearingHosts ?? [])) return parsed.origin;
+  const hosts = typeof options.tokenBearingHosts === "function" ? options.tokenBearingHosts() : (options.tokenBearingHosts ?? []);
+  if (isTokenBearingHost(parsed.hostname, hosts)) return parsed.origin;
+  // Credentials in the authority ("user:pass@host") never reach a breadcrumb.
+  if (parsed.username || parsed.password) {
+    parsed.username = "";
+    parsed.password = "";
+    return parsed.toString();
+  }
   return url;
 }
 
