@@ -17,7 +17,7 @@ export function buildWeb() {
   const run = spawnSync(path.join(root, "node_modules", ".bin", "expo"), ["export", "--platform", "web", "--output-dir", "dist"], {
     cwd: path.join(root, "apps", "mobile"),
     stdio: "inherit",
-    env: { ...process.env, EXPO_OFFLINE: "1" },
+    env: { ...process.env, EXPO_OFFLINE: "1", EXPO_PUBLIC_DEV_ROUTES: "1" },
   });
   if (run.status !== 0) throw new Error(`Web build failed (exit code ${run.status})`);
 }
