@@ -1,4 +1,3 @@
-import { setDesignSystemLogger } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
 import { Platform } from "react-native";
 import { Provider as AtomProvider } from "jotai";
@@ -9,18 +8,11 @@ import { atomStore } from "./app/root/atom-store";
 import { HostRoot } from "./app/root/HostRoot";
 import { SecureUiImpl } from "./app/root/SecureUiImpl";
 import { ThemeProvider } from "./app/root/ThemeProvider";
-import { createLogger } from "./app/host/logger/logger";
 
 export { atomStore };
 
 // The sender and listener atoms hold their objects before any secure client is built over them.
 startAppServices({ reloadApp: () => getPlatform().linking.reload() });
-
-const designSystemLog = createLogger("DesignSystem");
-setDesignSystemLogger({
-  error: (error, data) => designSystemLog.error(error instanceof Error ? error.message : String(error), data),
-  warn: (message, data) => designSystemLog.warn(message, data),
-});
 
 /**
  * The development gallery lives at /dev/gallery, in development builds and in the local web builds

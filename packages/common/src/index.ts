@@ -1,2 +1,3 @@
 export * from "./backend";
 export * from "./solana-address";
+export * from "./log/logger";

@@ -1,23 +1,8 @@
-export type LogLevel = "debug" | "info" | "warn" | "error";
+import { createLogger as createAppLogger, writeLogRecord } from "@zoroze/common";
 
-export interface LogRecord {
-  level: LogLevel;
-  context: string;
-  message: string;
-  data?: Record<string, unknown>;
-  error?: unknown;
-}
+export { addLogSink, setLogSink, type LogLevel, type LogRecord, type LogSink } from "@zoroze/common";
 
-export type LogSink = (record: LogRecord) => void;
-
-const sinks = new Set<LogSink>();
-
-/** Adds a log destination; returns the function that removes it. */
-export function addLogSink(sink: LogSink): () => void {
-  sinks.add(sink);
-  return () => void sinks.delete(sink);
-}
-
+/** The exchange's logger: `error` takes the failure apart from its data, and records carry it as `error`. */
 export interface Logger {
   debug(message: string, data?: Record<string, unknown>): void;
   info(message: string, data?: Record<string, unknown>): void;
@@ -27,13 +12,11 @@ export interface Logger {
 
 /** A logger for one area. Callers pass token ids, never tokens, keys or signed payloads. */
 export function createLogger(context: string): Logger {
-  const emit = (record: LogRecord) => {
-    for (const sink of [...sinks]) sink(record);
-  };
+  const log = createAppLogger(context);
   return {
-    debug: (message, data) => emit({ level: "debug", context, message, data }),
-    info: (message, data) => emit({ level: "info", context, message, data }),
-    warn: (message, data) => emit({ level: "warn", context, message, data }),
-    error: (message, error, data) => emit({ level: "error", context, message, error, data }),
+    debug: (message, data) => log.debug(message, data),
+    info: (message, data) => log.info(message, data),
+    warn: (message, data) => log.warn(message, data),
+    error: (message, error, data) => writeLogRecord({ level: "error", context, message, error, data }),
   };
 }

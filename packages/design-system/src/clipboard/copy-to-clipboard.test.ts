@@ -1,3 +1,4 @@
+import { setLogSink, type LogRecord } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDesignSystemLogger } from "../i18n/logger";
@@ -35,5 +36,22 @@ describe("copyToClipboard", () => {
     ]);
     expect(logged).toEqual([["error", new Error("Failed to copy to clipboard"), { message: failure }]]);
     expect(await test.platform.clipboard.getString()).toBe("");
+  });
+});
+
+describe("the design system's default logger", () => {
+  it("writes a failed copy to the app-wide logger under DesignSystem, the error as its message", async () => {
+    setDesignSystemLogger(null);
+    const records: LogRecord[] = [];
+    setLogSink((r) => records.push(r));
+    try {
+      test.platform.clipboard.setFailure(new Error("clipboard unavailable"));
+      await expect(copyToClipboard("secret-free text")).resolves.toBe(false);
+    } finally {
+      setLogSink(null);
+    }
+    expect(records).toEqual([
+      { level: "error", context: "DesignSystem", message: "Failed to copy to clipboard", data: { message: new Error("clipboard unavailable") } },
+    ]);
   });
 });

@@ -1,19 +1,24 @@
+import { createLogger } from "@zoroze/common";
+
 /** The part of the app's logger the design system writes to. */
 export interface DesignSystemLogger {
   error(error: unknown, data?: Record<string, unknown>): void;
   warn(message: string, data?: Record<string, unknown>): void;
 }
 
-const consoleLogger: DesignSystemLogger = {
-  error: (error, data) => console.error("[design-system]", error, data ?? {}),
-  warn: (message, data) => console.warn("[design-system]", message, data ?? {}),
+const appLog = createLogger("DesignSystem");
+
+// Writes to the app-wide logger; an error becomes its message, as records carry text.
+const appLogger: DesignSystemLogger = {
+  error: (error, data) => appLog.error(error instanceof Error ? error.message : String(error), data),
+  warn: (message, data) => appLog.warn(message, data),
 };
 
-let current: DesignSystemLogger = consoleLogger;
+let current: DesignSystemLogger = appLogger;
 
-/** The app installs its own logger at start; `null` goes back to the console. */
+/** Puts another logger in place of the app's (tests read what was logged); `null` goes back to the app's. */
 export function setDesignSystemLogger(logger: DesignSystemLogger | null): void {
-  current = logger ?? consoleLogger;
+  current = logger ?? appLogger;
 }
 
 export const logger: DesignSystemLogger = {

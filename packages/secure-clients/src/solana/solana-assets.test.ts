@@ -31,14 +31,14 @@ afterAll(async () => {
 });
 beforeEach(() => {
   platform = installTestPlatform();
-  setLogSink({ warn: () => undefined, error: () => undefined });
+  setLogSink(() => undefined);
   background = createApprovingBackground(Keypair.generate());
   client = new SolanaClient(background.sender, { blockchain: Blockchain.SOLANA, blockchainId: "solana-localnet", name: "Local", rpcUrl: sandbox.urls.solana, caip2Namespace: "solana", caip2Reference: "localnet" });
   sandbox.controls.solana!.airdrop(wallet().toBase58(), 2_000_000_000);
   sandbox.controls.solana!.airdrop(issuer.publicKey.toBase58(), 2_000_000_000);
 });
 afterEach(() => {
-  setLogSink(undefined);
+  setLogSink(null);
   platform.cleanup();
 });
 

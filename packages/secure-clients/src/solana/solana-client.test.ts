@@ -37,12 +37,12 @@ afterAll(async () => {
 });
 beforeEach(() => {
   platform = installTestPlatform();
-  setLogSink({ warn: () => undefined, error: () => undefined });
+  setLogSink(() => undefined);
   sandbox.controls["operator-rpc"]!.seen.length = 0;
 });
 afterEach(() => {
   vi.useRealTimers();
-  setLogSink(undefined);
+  setLogSink(null);
   platform.cleanup();
 });
 

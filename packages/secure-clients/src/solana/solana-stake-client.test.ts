@@ -19,13 +19,13 @@ beforeAll(async () => {
 afterAll(() => sandbox.stop());
 beforeEach(() => {
   platform = installTestPlatform();
-  setLogSink({ warn: () => undefined, error: () => undefined });
+  setLogSink(() => undefined);
   background = createApprovingBackground(Keypair.generate());
   client = new SolanaClient(background.sender, { blockchain: Blockchain.SOLANA, blockchainId: "solana-localnet", name: "Local", rpcUrl: sandbox.urls.solana });
   sandbox.controls.solana!.airdrop(background.keypair.publicKey.toBase58(), 5_000_000_000);
 });
 afterEach(() => {
-  setLogSink(undefined);
+  setLogSink(null);
   platform.cleanup();
 });
 

@@ -131,22 +131,22 @@ describe("request tokens", () => {
 
   it("uses the token \"default\" when it cannot be computed, and logs why", async () => {
     const logged: unknown[][] = [];
-    setLogSink({ warn: () => undefined, error: (...args) => logged.push(args) });
+    setLogSink((r) => r.context === "secure-clients" && r.level === "error" && logged.push([r.message, r.data]));
     const failure = new Error("unserialisable");
     await expect(
       computeZorozeToken(() => {
         throw failure;
       }, "1-1"),
     ).resolves.toBe("default");
-    setLogSink(undefined);
+    setLogSink(null);
     expect(logged).toEqual([["Error generating zoroze token header", { error: failure }]]);
   });
 
   it("counts a URL that does not parse as foreign, and logs it", () => {
     const logged: unknown[][] = [];
-    setLogSink({ warn: () => undefined, error: (...args) => logged.push(args) });
+    setLogSink((r) => r.context === "secure-clients" && r.level === "error" && logged.push([r.message, r.data]));
     expect(isOperatorRpcUrl("not a url")).toBe(false);
-    setLogSink(undefined);
+    setLogSink(null);
     expect(logged).toEqual([["zoroze auth transport error", { err: expect.any(TypeError), url: "not a url" }]]);
   });
 });

@@ -31,7 +31,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   platform = installTestPlatform();
-  setLogSink({ warn: () => undefined, error: () => undefined });
+  setLogSink(() => undefined);
   background = createApprovingBackground(Keypair.generate());
   client = new SolanaClient(background.sender, { blockchain: Blockchain.SOLANA, blockchainId: "solana-localnet", name: "Local", rpcUrl: sandbox.urls["operator-rpc"] });
   sandbox.controls.solana!.airdrop(wallet().toBase58(), 1_000_000_000);
@@ -39,7 +39,7 @@ beforeEach(() => {
   bundlesBefore = sandbox.controls.jito!.bundles.length;
 });
 afterEach(() => {
-  setLogSink(undefined);
+  setLogSink(null);
   platform.cleanup();
 });
 

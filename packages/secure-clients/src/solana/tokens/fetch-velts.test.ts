@@ -38,9 +38,9 @@ afterAll(async () => {
 });
 beforeEach(() => {
   logged.length = 0;
-  setLogSink({ warn: (...args) => logged.push(args), error: (...args) => logged.push(args) });
+  setLogSink((r) => r.context === "secure-clients" && (r.level === "warn" || r.level === "error") && logged.push([r.message, r.data]));
 });
-afterEach(() => setLogSink(undefined));
+afterEach(() => setLogSink(null));
 
 describe("fetchVelts", () => {
   it("gives each of the wallet's installs, in order, with its fetched record (none when the service has none)", async () => {

@@ -67,9 +67,9 @@ describe("fetchVelt", () => {
   });
   beforeEach(() => {
     logged.length = 0;
-    setLogSink({ warn: (...args) => logged.push(args), error: (...args) => logged.push(args) });
+    setLogSink((r) => r.context === "secure-clients" && (r.level === "warn" || r.level === "error") && logged.push([r.message, r.data]));
   });
-  afterEach(() => setLogSink(undefined));
+  afterEach(() => setLogSink(null));
 
   it("maps the members of a found record", async () => {
     const key = Keypair.generate().publicKey;
