@@ -1,5 +1,7 @@
 import type { Blockchain, BlockchainId, PrivateKeyType, WalletType } from "./chain-types";
-import type { HardwareKeyring, PublicKeyringInfo } from "./keyring-model";
+import type { HardwareKeyring, Keyring, PublicKeyringInfo } from "./keyring-model";
+import { registerPublicKey } from "./register-public-key";
+import type { KeyringSecureStore } from "./secure-store-port";
 
 /**
  * The keyring of one network: routes every operation to the keyring of its family that holds
@@ -10,15 +12,47 @@ export abstract class BlockchainKeyring {
   abstract readonly blockchain: Blockchain;
   abstract readonly hardwareKeyring: HardwareKeyring<never>;
 
-  abstract hasPublicKey(publicKey: string): boolean;
-  abstract keyDelete(publicKey: string): Promise<void>;
-  abstract importPublicKey(
+  protected abstract readonly store: KeyringSecureStore;
+
+  /** The family keyrings, in the order a key is looked up in them. */
+  protected abstract keyrings(): Keyring[];
+
+  protected holder(publicKey: string): Keyring | undefined {
+    return this.keyrings().find((keyring) => keyring.publicKeys().includes(publicKey));
+  }
+
+  protected holderOrThrow(publicKey: string): Keyring {
+    const keyring = this.holder(publicKey);
+    if (!keyring) throw new Error(`unable to find ${publicKey}`);
+    return keyring;
+  }
+
+  hasPublicKey(publicKey: string): boolean {
+    return this.holder(publicKey) !== undefined;
+  }
+
+  async keyDelete(publicKey: string): Promise<void> {
+    this.holder(publicKey)?.deletePublicKey(publicKey);
+  }
+
+  importPublicKey(
     uuid: string,
     publicKeyringInfo: PublicKeyringInfo,
     walletType: WalletType,
     keyType: PrivateKeyType,
     name?: string,
-  ): Promise<{ name: string }>;
+  ): Promise<{ name: string }> {
+    return registerPublicKey(this.store, {
+      uuid,
+      blockchain: this.blockchain,
+      blockchainId: this.blockchainId,
+      publicKeyringInfo,
+      walletType,
+      keyType,
+      name,
+    });
+  }
+
   /** The public key at a path of the phrase, without adding it. */
   abstract derivePublicKey(mnemonic: string, derivationPath: string): string;
   /** Adds the key at a path of the phrase; the derived key must be the expected one. */
@@ -26,9 +60,18 @@ export abstract class BlockchainKeyring {
   /** Adds an imported secret key; the key it gives must be the expected one. */
   abstract importSecretKey(secretKey: string, expectedPublicKey: string): string;
   abstract exportSecretKey(publicKey: string): string | null;
-  abstract signTransaction(tx: Uint8Array, publicKey: string): Promise<Uint8Array>;
-  abstract signMessage(message: Uint8Array, publicKey: string): Promise<Uint8Array>;
-  abstract verifyMessage(message: Uint8Array, publicKey: string, signature: Uint8Array): Promise<boolean>;
+  signTransaction(tx: Uint8Array, publicKey: string): Promise<Uint8Array> {
+    return this.holderOrThrow(publicKey).signTransaction(tx, publicKey);
+  }
+
+  signMessage(message: Uint8Array, publicKey: string): Promise<Uint8Array> {
+    return this.holderOrThrow(publicKey).signMessage(message, publicKey);
+  }
+
+  verifyMessage(message: Uint8Array, publicKey: string, signature: Uint8Array): Promise<boolean> {
+    return this.holderOrThrow(publicKey).verifyMessage(message, publicKey, signature);
+  }
+
   abstract getPublicKeyInfo(publicKey: string): PublicKeyringInfo | null;
   abstract toJson(): unknown;
   /** Loads a persisted form into this (empty) keyring. */

@@ -1,7 +1,6 @@
-import type { Blockchain, BlockchainId, PrivateKeyType, WalletType } from "./chain-types";
+import type { Blockchain, BlockchainId } from "./chain-types";
 import { BlockchainKeyring } from "./blockchain-keyring";
 import type { HardwareKeyring, Keyring, KeyringFactory, PublicKeyringInfo, WalletDescriptor } from "./keyring-model";
-import { registerPublicKey } from "./register-public-key";
 import type { KeyringSecureStore } from "./secure-store-port";
 
 export interface LegacyHdKeyring extends Keyring {
@@ -28,7 +27,7 @@ export class LegacyBlockchainKeyring extends BlockchainKeyring {
   constructor(
     readonly blockchainId: BlockchainId,
     readonly blockchain: Blockchain,
-    private readonly store: KeyringSecureStore,
+    protected readonly store: KeyringSecureStore,
     private readonly hdFactory: KeyringFactory<[string, string[]], never, LegacyHdKeyring>,
     private readonly importedFactory: KeyringFactory<[string[]], never, LegacyImportedKeyring>,
     private readonly ledgerFactory: KeyringFactory<[WalletDescriptor[]], never, HardwareKeyring>,
@@ -42,45 +41,9 @@ export class LegacyBlockchainKeyring extends BlockchainKeyring {
     return this.ledgerKeyring;
   }
 
-  private keyrings(): Keyring[] {
+  protected keyrings(): Keyring[] {
     const all: (Keyring | undefined)[] = [this.hdKeyring, this.importedKeyring, this.ledgerKeyring];
     return all.filter((keyring): keyring is Keyring => keyring !== undefined);
-  }
-
-  private holder(publicKey: string): Keyring | undefined {
-    return this.keyrings().find((keyring) => keyring.publicKeys().includes(publicKey));
-  }
-
-  private holderOrThrow(publicKey: string): Keyring {
-    const keyring = this.holder(publicKey);
-    if (!keyring) throw new Error(`unable to find ${publicKey}`);
-    return keyring;
-  }
-
-  hasPublicKey(publicKey: string): boolean {
-    return this.holder(publicKey) !== undefined;
-  }
-
-  async keyDelete(publicKey: string): Promise<void> {
-    this.holder(publicKey)?.deletePublicKey(publicKey);
-  }
-
-  importPublicKey(
-    uuid: string,
-    publicKeyringInfo: PublicKeyringInfo,
-    walletType: WalletType,
-    keyType: PrivateKeyType,
-    name?: string,
-  ): Promise<{ name: string }> {
-    return registerPublicKey(this.store, {
-      uuid,
-      blockchain: this.blockchain,
-      blockchainId: this.blockchainId,
-      publicKeyringInfo,
-      walletType,
-      keyType,
-      name,
-    });
   }
 
   derivePublicKey(mnemonic: string, derivationPath: string): string {
@@ -109,18 +72,6 @@ export class LegacyBlockchainKeyring extends BlockchainKeyring {
   exportSecretKey(publicKey: string): string | null {
     const keyring = this.holder(publicKey);
     return keyring ? keyring.exportSecretKey(publicKey) : null;
-  }
-
-  signTransaction(tx: Uint8Array, publicKey: string): Promise<Uint8Array> {
-    return this.holderOrThrow(publicKey).signTransaction(tx, publicKey);
-  }
-
-  signMessage(message: Uint8Array, publicKey: string): Promise<Uint8Array> {
-    return this.holderOrThrow(publicKey).signMessage(message, publicKey);
-  }
-
-  verifyMessage(message: Uint8Array, publicKey: string, signature: Uint8Array): Promise<boolean> {
-    return this.holderOrThrow(publicKey).verifyMessage(message, publicKey, signature);
   }
 
   getPublicKeyInfo(_publicKey: string): PublicKeyringInfo | null {

@@ -1,9 +1,8 @@
 import { mnemonicToSeedSync, validateMnemonic } from "@scure/bip39";
 import { wordlist } from "@scure/bip39/wordlists/english.js";
-import type { Blockchain, BlockchainId, PrivateKeyType, WalletType } from "../chain-types";
+import type { Blockchain, BlockchainId } from "../chain-types";
 import { BlockchainKeyring } from "../blockchain-keyring";
 import type { Keyring, PublicKeyringInfo } from "../keyring-model";
-import { registerPublicKey } from "../register-public-key";
 import type { KeyringSecureStore } from "../secure-store-port";
 import { SoftwareKeyring, type SoftwareWalletDescriptor } from "./software-keyring";
 import type { HardwareKeyringBase } from "../hardware-keyring-base";
@@ -21,7 +20,7 @@ export class BlockchainKeyringV2 extends BlockchainKeyring {
   constructor(
     readonly blockchainId: BlockchainId,
     readonly blockchain: Blockchain,
-    private readonly store: KeyringSecureStore,
+    protected readonly store: KeyringSecureStore,
     private readonly makeSoftware: (descriptors?: SoftwareWalletDescriptor[]) => SoftwareKeyring,
     private readonly makeHardware: (descriptors?: PublicKeyringInfo[]) => HardwareKeyringBase,
   ) {
@@ -30,40 +29,8 @@ export class BlockchainKeyringV2 extends BlockchainKeyring {
     this.hardwareKeyring = makeHardware();
   }
 
-  private holder(publicKey: string): Keyring | undefined {
-    return [this.softwareKeyring, this.hardwareKeyring].find((keyring) => keyring.publicKeys().includes(publicKey));
-  }
-
-  private holderOrThrow(publicKey: string): Keyring {
-    const keyring = this.holder(publicKey);
-    if (!keyring) throw new Error(`unable to find ${publicKey}`);
-    return keyring;
-  }
-
-  hasPublicKey(publicKey: string): boolean {
-    return this.holder(publicKey) !== undefined;
-  }
-
-  async keyDelete(publicKey: string): Promise<void> {
-    this.holder(publicKey)?.deletePublicKey(publicKey);
-  }
-
-  importPublicKey(
-    uuid: string,
-    publicKeyringInfo: PublicKeyringInfo,
-    walletType: WalletType,
-    keyType: PrivateKeyType,
-    name?: string,
-  ): Promise<{ name: string }> {
-    return registerPublicKey(this.store, {
-      uuid,
-      blockchain: this.blockchain,
-      blockchainId: this.blockchainId,
-      publicKeyringInfo,
-      walletType,
-      keyType,
-      name,
-    });
+  protected keyrings(): Keyring[] {
+    return [this.softwareKeyring, this.hardwareKeyring];
   }
 
   private seedOf(mnemonic: string): Uint8Array {
@@ -89,18 +56,6 @@ export class BlockchainKeyringV2 extends BlockchainKeyring {
     return this.hardwareKeyring.publicKeys().includes(publicKey)
       ? this.hardwareKeyring.exportSecretKey(publicKey)
       : this.softwareKeyring.exportSecretKey(publicKey);
-  }
-
-  signTransaction(tx: Uint8Array, publicKey: string): Promise<Uint8Array> {
-    return this.holderOrThrow(publicKey).signTransaction(tx, publicKey);
-  }
-
-  signMessage(message: Uint8Array, publicKey: string): Promise<Uint8Array> {
-    return this.holderOrThrow(publicKey).signMessage(message, publicKey);
-  }
-
-  verifyMessage(message: Uint8Array, publicKey: string, signature: Uint8Array): Promise<boolean> {
-    return this.holderOrThrow(publicKey).verifyMessage(message, publicKey, signature);
   }
 
   getPublicKeyInfo(publicKey: string): PublicKeyringInfo | null {
