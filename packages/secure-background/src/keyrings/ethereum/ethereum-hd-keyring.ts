@@ -1,20 +1,14 @@
-import { mnemonicToSeedSync, validateMnemonic } from "@scure/bip39";
-import { wordlist } from "@scure/bip39/wordlists/english.js";
-import { bytesToHex, hexToBytes } from "@noble/hashes/utils.js";
+import { mnemonicToSeedSync } from "@scure/bip39";
+import { hexToBytes } from "@noble/hashes/utils.js";
+import { addDerivedAt, deleteDerivedAt, hdKeyringJsonFromPhrase, hdKeyringToJson, type HdKeyringJson, type HdKeyringState } from "../hd-keyring-state";
 import type { KeyringFactory } from "../keyring-model";
 import { EthereumKeyringBase } from "./ethereum-keyring-base";
 import { deriveEthereumWallet } from "./ethereum-wallet";
 
-export interface EthereumHdKeyringJson {
-  mnemonic: string;
-  seed: string;
-  derivationPaths: string[];
-  accountIndex?: number;
-  walletIndex?: number;
-}
+export type EthereumHdKeyringJson = HdKeyringJson;
 
 /** Legacy Ethereum keyring of phrase-derived keys; `derivationPaths` stays aligned with `wallets`. */
-export class EthereumHdKeyring extends EthereumKeyringBase {
+export class EthereumHdKeyring extends EthereumKeyringBase implements HdKeyringState {
   readonly mnemonic: string;
   readonly seed: Uint8Array;
   readonly derivationPaths: string[];
@@ -32,30 +26,16 @@ export class EthereumHdKeyring extends EthereumKeyringBase {
   }
 
   override deletePublicKey(address: string): void {
-    const index = this.wallets.findIndex((wallet) => wallet.address === address);
-    if (index < 0) return;
-    this.derivationPaths.splice(index, 1);
-    this.wallets.splice(index, 1);
+    deleteDerivedAt(this, this.wallets, this.wallets.findIndex((wallet) => wallet.address === address));
   }
 
   addDerivationPath(derivationPath: string, expectedAddress: string): string {
     const wallet = deriveEthereumWallet(mnemonicToSeedSync(this.mnemonic), derivationPath);
-    if (wallet.address !== expectedAddress) throw new Error("Invalid Keypair. Keys don't match");
-    if (!this.derivationPaths.includes(derivationPath)) {
-      this.derivationPaths.push(derivationPath);
-      this.wallets.push(wallet);
-    }
-    return wallet.address;
+    return addDerivedAt(this, this.wallets, derivationPath, wallet, wallet.address, expectedAddress);
   }
 
   toJson(): EthereumHdKeyringJson {
-    return {
-      mnemonic: this.mnemonic,
-      seed: bytesToHex(this.seed),
-      derivationPaths: [...this.derivationPaths],
-      accountIndex: this.accountIndex,
-      walletIndex: this.walletIndex,
-    };
+    return hdKeyringToJson(this);
   }
 }
 
@@ -63,8 +43,7 @@ export class EthereumHdKeyringFactory
   implements KeyringFactory<[string, string[]], EthereumHdKeyringJson, EthereumHdKeyring>
 {
   init(mnemonic: string, derivationPaths: string[]): EthereumHdKeyring {
-    if (!validateMnemonic(mnemonic, wordlist)) throw new Error("Invalid seed words");
-    return new EthereumHdKeyring({ mnemonic, seed: bytesToHex(mnemonicToSeedSync(mnemonic)), derivationPaths });
+    return new EthereumHdKeyring(hdKeyringJsonFromPhrase(mnemonic, derivationPaths));
   }
 
   fromJson(json: EthereumHdKeyringJson): EthereumHdKeyring {

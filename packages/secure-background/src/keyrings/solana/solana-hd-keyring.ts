@@ -1,21 +1,13 @@
-import type { Keypair } from "@solana/web3.js";
-import { mnemonicToSeedSync, validateMnemonic } from "@scure/bip39";
-import { wordlist } from "@scure/bip39/wordlists/english.js";
-import { bytesToHex, hexToBytes } from "@noble/hashes/utils.js";
+import { hexToBytes } from "@noble/hashes/utils.js";
+import { addDerivedAt, deleteDerivedAt, hdKeyringJsonFromPhrase, hdKeyringToJson, type HdKeyringJson, type HdKeyringState } from "../hd-keyring-state";
 import type { KeyringFactory } from "../keyring-model";
 import { SolanaKeyringBase } from "./solana-keyring-base";
 import { deriveSolanaKeypair } from "./derive";
 
-export interface SolanaHdKeyringJson {
-  mnemonic: string;
-  seed: string;
-  derivationPaths: string[];
-  accountIndex?: number;
-  walletIndex?: number;
-}
+export type SolanaHdKeyringJson = HdKeyringJson;
 
 /** Legacy Solana keyring of phrase-derived keys; `derivationPaths` stays aligned with `keypairs`. */
-export class SolanaHdKeyring extends SolanaKeyringBase {
+export class SolanaHdKeyring extends SolanaKeyringBase implements HdKeyringState {
   readonly mnemonic: string;
   readonly seed: Uint8Array;
   readonly derivationPaths: string[];
@@ -33,31 +25,16 @@ export class SolanaHdKeyring extends SolanaKeyringBase {
   }
 
   override deletePublicKey(publicKey: string): void {
-    const index = this.keypairs.findIndex((keypair) => keypair.publicKey.toBase58() === publicKey);
-    if (index < 0) return;
-    this.derivationPaths.splice(index, 1);
-    this.keypairs.splice(index, 1);
+    deleteDerivedAt(this, this.keypairs, this.keypairs.findIndex((keypair) => keypair.publicKey.toBase58() === publicKey));
   }
 
   addDerivationPath(derivationPath: string, expectedPublicKey: string): string {
-    const keypair: Keypair = deriveSolanaKeypair(this.seed, derivationPath);
-    const publicKey = keypair.publicKey.toBase58();
-    if (publicKey !== expectedPublicKey) throw new Error("Invalid Keypair. Keys don't match");
-    if (!this.derivationPaths.includes(derivationPath)) {
-      this.keypairs.push(keypair);
-      this.derivationPaths.push(derivationPath);
-    }
-    return publicKey;
+    const keypair = deriveSolanaKeypair(this.seed, derivationPath);
+    return addDerivedAt(this, this.keypairs, derivationPath, keypair, keypair.publicKey.toBase58(), expectedPublicKey);
   }
 
   toJson(): SolanaHdKeyringJson {
-    return {
-      mnemonic: this.mnemonic,
-      seed: bytesToHex(this.seed),
-      derivationPaths: [...this.derivationPaths],
-      accountIndex: this.accountIndex,
-      walletIndex: this.walletIndex,
-    };
+    return hdKeyringToJson(this);
   }
 }
 
@@ -65,9 +42,7 @@ export class SolanaHdKeyringFactory
   implements KeyringFactory<[string, string[], number?, number?], SolanaHdKeyringJson, SolanaHdKeyring>
 {
   init(mnemonic: string, derivationPaths: string[], accountIndex?: number, walletIndex?: number): SolanaHdKeyring {
-    if (!validateMnemonic(mnemonic, wordlist)) throw new Error("Invalid seed words");
-    const seed = bytesToHex(mnemonicToSeedSync(mnemonic));
-    return new SolanaHdKeyring({ mnemonic, seed, derivationPaths, accountIndex, walletIndex });
+    return new SolanaHdKeyring(hdKeyringJsonFromPhrase(mnemonic, derivationPaths, accountIndex, walletIndex));
   }
 
   fromJson(json: SolanaHdKeyringJson): SolanaHdKeyring {
