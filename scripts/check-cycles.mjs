@@ -58,8 +58,8 @@ const resolveFile = (base) => {
   for (const cand of [base, ...exts.map((x) => base + x), ...exts.map((x) => path.join(base, "index" + x))]) if (fileSet.has(cand)) return cand;
   return null;
 };
-const entry = (spec) => {
-  const [scope, name, ...rest] = spec.split("/");
+const entry = (specifier) => {
+  const [scope, name, ...rest] = specifier.split("/");
   const pname = `${scope}/${name}`;
   if (!pkgs.has(pname)) return null;
   const pj = JSON.parse(fs.readFileSync(path.join(root, pkgs.get(pname), "package.json"), "utf8"));
@@ -73,8 +73,8 @@ for (const f of files) {
   const src = fs.readFileSync(f, "utf8");
   const out = [];
   for (const m of src.matchAll(importRe)) {
-    const spec = m[1];
-    const target = spec.startsWith(".") ? resolveFile(path.resolve(path.dirname(f), spec)) : spec.startsWith("@zoroze/") ? entry(spec) : null;
+    const specifier = m[1];
+    const target = specifier.startsWith(".") ? resolveFile(path.resolve(path.dirname(f), specifier)) : specifier.startsWith("@zoroze/") ? entry(specifier) : null;
     if (target) out.push(target);
   }
   graph.set(f, out);
