@@ -23,3 +23,28 @@ it("loses no update when writes overlap, and persists them", async () => {
   await reopened.clear();
   expect(await createNodeAsyncKeyValueStore(dataDir).getAllKeys()).toEqual([]);
 });
+
+it.each(["__proto__", "constructor", "toString"])("keeps the key %j as plain data", async (key) => {
+  const store = createNodeAsyncKeyValueStore(dataDir);
+  expect(await store.getItem(key)).toBeNull();
+  await store.setItem(key, "v");
+  const reopened = createNodeAsyncKeyValueStore(dataDir);
+  expect(await reopened.getItem(key)).toBe("v");
+  expect(await reopened.getAllKeys()).toEqual([key]);
+});
+
+it.each([
+  ["not JSON", "{broken"],
+  ["an array", "[1,2]"],
+  ["a bare string", '"x"'],
+  ["null", "null"],
+])("refuses a manifest that is %s and leaves it on disk", async (_kind, text) => {
+  const file = path.join(dataDir, "async-storage", "manifest.json");
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, text);
+  const store = createNodeAsyncKeyValueStore(dataDir);
+  const corrupt = new Error(`Corrupt async storage file: ${file}`);
+  await expect(store.getItem("k")).rejects.toThrow(corrupt);
+  await expect(store.setItem("k", "v")).rejects.toThrow(corrupt);
+  expect(fs.readFileSync(file, "utf8")).toBe(text);
+});

@@ -7,35 +7,52 @@ import type { AsyncKeyValueStore } from "./async-kv-store";
 export function createNodeAsyncKeyValueStore(dataDir: string): AsyncKeyValueStore {
   const file = path.join(dataDir, "async-storage", "manifest.json");
   let queue: Promise<unknown> = Promise.resolve();
-  const read = async (): Promise<Record<string, string>> => {
+  // A Map keeps keys such as "__proto__" or "constructor" plain data, never object members.
+  const read = async (): Promise<Map<string, string>> => {
+    let text: string;
     try {
-      const parsed: unknown = JSON.parse(await fs.readFile(file, "utf8"));
-      return parsed && typeof parsed === "object" && !Array.isArray(parsed) ? (parsed as Record<string, string>) : {};
+      text = await fs.readFile(file, "utf8");
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === "ENOENT") return {};
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return new Map();
       throw error;
     }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    // A damaged manifest is refused rather than read as empty, so the next write cannot erase it.
+    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
+      throw new Error(`Corrupt async storage file: ${file}`);
+    }
+    const data = new Map<string, string>();
+    for (const [k, v] of Object.entries(parsed)) if (typeof v === "string") data.set(k, v);
+    return data;
   };
   // Writes are serialised so that concurrent read-modify-write cycles never lose an update.
-  const update = (fn: (data: Record<string, string>) => void): Promise<void> => {
+  const update = (fn: (data: Map<string, string>) => void): Promise<void> => {
     const next = queue.then(async () => {
       const data = await read();
       fn(data);
-      writeFileAtomic(file, JSON.stringify(data));
+      writeFileAtomic(file, JSON.stringify(Object.fromEntries(data)));
     });
     queue = next.catch(() => undefined);
     return next;
   };
   return {
-    getItem: async (key) => (await read())[key] ?? null,
-    setItem: (key, value) => update((d) => void (d[key] = value)),
-    removeItem: (key) => update((d) => void delete d[key]),
-    getAllKeys: async () => Object.keys(await read()),
+    getItem: async (key) => (await read()).get(key) ?? null,
+    setItem: (key, value) => {
+      if (typeof value !== "string") return Promise.reject(new TypeError("Async storage values must be strings"));
+      return update((d) => void d.set(key, value));
+    },
+    removeItem: (key) => update((d) => void d.delete(key)),
+    getAllKeys: async () => [...(await read()).keys()],
     multiGet: async (keys) => {
       const d = await read();
-      return keys.map((k) => [k, d[k] ?? null] as [string, string | null]);
+      return keys.map((k) => [k, d.get(k) ?? null] as [string, string | null]);
     },
-    clear: () => update((d) => Object.keys(d).forEach((k) => delete d[k])),
+    clear: () => update((d) => d.clear()),
   };
 }
 
