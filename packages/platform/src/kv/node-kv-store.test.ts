@@ -81,9 +81,13 @@ describe("file-backed key-value store", () => {
     expect(() => createNodeKeyValueStoreFactory(dataDir).open(options)).toThrow(new Error(message));
   });
 
-  it("refuses a corrupt store file instead of treating it as empty", () => {
+  it.each([
+    ["an array", "[1,2]"],
+    ["not JSON", "{\"a\":"],
+    ["null", "null"],
+  ])("refuses a corrupt store file (%s) instead of treating it as empty", (_kind, text) => {
     fs.mkdirSync(path.join(dataDir, "kv"), { recursive: true });
-    fs.writeFileSync(path.join(dataDir, "kv", "bad.json"), "[1,2]");
+    fs.writeFileSync(path.join(dataDir, "kv", "bad.json"), text);
     expect(() => createNodeKeyValueStoreFactory(dataDir).open({ id: "bad" })).toThrow(
       new Error(`Corrupt key-value store file: ${path.join(dataDir, "kv", "bad.json")}`),
     );

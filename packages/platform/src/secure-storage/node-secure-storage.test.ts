@@ -36,3 +36,19 @@ it("refuses a value moved to another slot (values are bound to their key)", asyn
 it.each(["", "../x", "a b"])("refuses the key %j", async (key) => {
   await expect(createNodeSecureStorage(dataDir).setItem(key, "v")).rejects.toThrow(new Error(`Invalid secure storage key: ${JSON.stringify(key)}`));
 });
+
+it.each([
+  ["not JSON", "{oops"],
+  ["an array", "[]"],
+  ["null", "null"],
+  ["a value that is not sealed text", '{"default/a":7}'],
+])("refuses an items file that is %s and leaves it on disk", async (_kind, text) => {
+  const file = path.join(dataDir, "keychain", "items.json");
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, text);
+  const store = createNodeSecureStorage(dataDir);
+  const corrupt = new Error(`Corrupt secure storage file: ${file}`);
+  await expect(store.getItem("a")).rejects.toThrow(corrupt);
+  await expect(store.setItem("b", "secret")).rejects.toThrow(corrupt);
+  expect(fs.readFileSync(file, "utf8")).toBe(text);
+});

@@ -26,13 +26,25 @@ export function createNodeSecureStorage(dataDir: string): SecureStorage {
       return key;
     }
   };
+  // A damaged items file is refused rather than read as empty, so the next write cannot erase it.
   const readAll = (): Record<string, string> => {
+    let text: string;
     try {
-      return JSON.parse(fs.readFileSync(storeFile, "utf8")) as Record<string, string>;
+      text = fs.readFileSync(storeFile, "utf8");
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === "ENOENT") return {};
       throw error;
     }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed) || Object.values(parsed).some((v) => typeof v !== "string")) {
+      throw new Error(`Corrupt secure storage file: ${storeFile}`);
+    }
+    return parsed as Record<string, string>;
   };
   const slot = (key: string, options?: SecureStorageOptions) => {
     assertSecureStorageKey(key);
