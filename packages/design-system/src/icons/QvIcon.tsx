@@ -51,6 +51,9 @@ const QV_NAMES = [
 /** "bookmark-filled" is drawn by a component of its own rather than a glyph. */
 export type QvIconName = (typeof QV_NAMES)[number] | "bookmark-filled";
 
+/** Every name `QvIcon` draws, in table order. */
+export const QV_ICON_NAMES: readonly QvIconName[] = [...QV_NAMES, "bookmark-filled"];
+
 const starGlyph = createGlyph("star");
 const QV_GLYPHS: Readonly<Record<string, GlyphComponent>> = Object.freeze(
   Object.fromEntries(QV_NAMES.map((name) => [name, name === "star-full" ? starGlyph : createGlyph(name)])),
