@@ -79,7 +79,7 @@ describe("one-time copy from older stores", () => {
     expect(await first.get(PersistentStorageKeys.MOBILE_STORE_MIGRATED)).toBeUndefined();
     const reports = getPlatform().crashReports.sink.read();
     expect(reports.map((r) => r.tags.ZorozeLocation)).toEqual(["PERSISTENT_DB_MIGRATION"]);
-    expect(reports[0]?.errorName).toBe("SyntaxError");
+    expect([reports[0]?.errorName, reports[0]?.message]).toEqual(["Error", `Corrupt key-value store file: ${v2File}`]);
     // The person keeps using the wallet; a newer value lands on a key an older store also holds.
     await first.set("onlyV0", "written-after");
     // What the person removes from a store already copied stays removed.
