@@ -29,8 +29,13 @@ export class PublicKeyRecords {
     return this.db().get<PublicKeyStore>(this.storeKey());
   }
 
+  /** A stored record that is not a plain object is refused: writing over it would lose what it held. */
   private async readForChange(): Promise<PublicKeyStore> {
-    return plain(await this.read());
+    const stored: unknown = await this.read();
+    if (stored !== undefined && (stored === null || typeof stored !== "object" || Array.isArray(stored))) {
+      throw new Error("Stored public key store is corrupt");
+    }
+    return plain(stored as PublicKeyStore | undefined);
   }
 
   private write(store: PublicKeyStore): Promise<void> {

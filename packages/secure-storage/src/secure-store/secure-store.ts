@@ -84,8 +84,15 @@ export abstract class SecureStore<Keyring = unknown> {
 
   // Users.
 
-  getUserData(): Promise<UserStore | undefined> {
-    return this.persistentDB.get<UserStore>(this.userStoreKey);
+  /** Refuses a damaged user record, so no change is ever written over it. */
+  async getUserData(): Promise<UserStore | undefined> {
+    const stored: unknown = await this.persistentDB.get(this.userStoreKey);
+    if (stored === undefined) return undefined;
+    const { activeUser, users } = (stored ?? {}) as Partial<Record<keyof UserStore, unknown>>;
+    if (typeof stored !== "object" || stored === null || !Array.isArray(users) || activeUser === null || typeof activeUser !== "object") {
+      throw new Error("Stored user data is corrupt");
+    }
+    return stored as UserStore;
   }
 
   async getActiveUser(): Promise<UserRecord | undefined> {

@@ -1,0 +1,51 @@
+import { getPlatform } from "@zoroze/platform";
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { QvUtils } from "@zoroze/qv-utils";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { getWritableWalletDatabases, PERSISTENT_STORE_NAMES } from "../db/named-databases";
+import { PersistentStorageKeys } from "../keys/storage-keys";
+import { SecureStoreV2 } from "./secure-store";
+
+let test: TestPlatform;
+beforeEach(() => {
+  test = installTestPlatform();
+});
+afterEach(() => test.cleanup());
+
+/** The key-value instance the persistent database keeps its records in, written to directly. */
+const persistentFile = () =>
+  getPlatform().kv.open({ id: PERSISTENT_STORE_NAMES.V5, path: QvUtils.createStoragePath(PERSISTENT_STORE_NAMES.V5) });
+
+const CORRUPT = [
+  ["truncated JSON", '{"u-alice":{"activePlatform":"sol'],
+  ["an array", "[1,2]"],
+  ["a number", "7"],
+  ["null", "null"],
+];
+
+describe("a damaged public key store", () => {
+  it.each(CORRUPT)("is refused when changed, not written over (%s)", async (_kind, text) => {
+    persistentFile().set(PersistentStorageKeys.USER_PUBLIC_KEY_STORE_V2, text);
+    const s = new SecureStoreV2(getWritableWalletDatabases());
+    const corrupt = new Error("Stored public key store is corrupt");
+    await expect(s.createUserPublicKey("u-bob", "solana", "solana-mainnet", "K", { name: "w", type: "derived" })).rejects.toThrow(corrupt);
+    await expect(s.setUserPlatform("u-bob", "solana-mainnet", null)).rejects.toThrow(corrupt);
+    expect(persistentFile().getString(PersistentStorageKeys.USER_PUBLIC_KEY_STORE_V2)).toBe(text);
+  });
+});
+
+describe("a damaged user store", () => {
+  it.each([...CORRUPT, ["users that are not a list", '{"activeUser":{"uuid":"u"},"users":"x"}'], ["no active user", '{"activeUser":null,"users":[]}']])(
+    "is refused by every reader and writer, and left on disk (%s)",
+    async (_kind, text) => {
+      persistentFile().set(PersistentStorageKeys.STORE_KEY_USER_DATA_V2, text);
+      const s = new SecureStoreV2(getWritableWalletDatabases());
+      const corrupt = new Error("Stored user data is corrupt");
+      await expect(s.getActiveUser()).rejects.toThrow(corrupt);
+      await expect(s.setActiveUser({ uuid: "u", username: "a", hasMnemonic: false })).rejects.toThrow(corrupt);
+      await expect(s.switchActiveUser("u")).rejects.toThrow(corrupt);
+      await expect(s.setUser("u", { username: "b" })).rejects.toThrow(corrupt);
+      expect(persistentFile().getString(PersistentStorageKeys.STORE_KEY_USER_DATA_V2)).toBe(text);
+    },
+  );
+});
