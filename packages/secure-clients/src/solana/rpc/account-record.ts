@@ -1,3 +1,5 @@
+import { answerNumber, isRecord, MalformedRpcAnswerError } from "./node-answer";
+
 /** An account as the wallet's Solana code reads it: plain numbers and raw bytes. */
 export interface AccountRecord {
   executable: boolean;
@@ -15,7 +17,12 @@ export interface NodeAccount {
 }
 
 export function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    throw new Error("Account data is not valid base64");
+  }
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
   return out;
@@ -27,8 +34,12 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-export function toAccountRecord(account: NodeAccount | null | undefined): AccountRecord | null {
-  if (!account) return null;
-  const data = Array.isArray(account.data) ? base64ToBytes(String(account.data[0])) : new Uint8Array();
-  return { executable: account.executable, owner: String(account.owner), lamports: Number(account.lamports), data, rentEpoch: 0 };
+/** The node's base64 account as a record; an account that is not of that shape is refused, never read as empty. */
+export function toAccountRecord(account: NodeAccount | null | undefined, method = "getAccountInfo"): AccountRecord | null {
+  if (account === null || account === undefined) return null;
+  if (!isRecord(account)) throw new MalformedRpcAnswerError(method, "an account is not an object");
+  if (!Array.isArray(account.data) || typeof account.data[0] !== "string") throw new MalformedRpcAnswerError(method, "account data is not base64 text");
+  if (typeof account.owner !== "string") throw new MalformedRpcAnswerError(method, "account owner is not text");
+  const lamports = answerNumber(method, "lamports", account.lamports);
+  return { executable: account.executable === true, owner: account.owner, lamports, data: base64ToBytes(account.data[0]), rentEpoch: 0 };
 }

@@ -10,6 +10,7 @@ import {
 import type { SolanaCommitment } from "../../background/types";
 import { safeMathRandom } from "../../background/safe-math-random";
 import { bytesToBase64, toAccountRecord, type AccountRecord, type NodeAccount } from "./account-record";
+import { answerNumber, contextValue, MalformedRpcAnswerError } from "./node-answer";
 import { decodeMintInfo, type ParsedMintInfo } from "./mint-layout";
 import { createPlatformWebSocketChannel } from "./platform-websocket-channel";
 import { createZorozeTransport } from "./transport";
@@ -31,6 +32,27 @@ export type ProgramAccountFilter = { memcmp: { offset: number; bytes: string } }
 const n = (value: bigint | number | null | undefined): number | null => (value === null || value === undefined ? null : Number(value));
 // The library is typed for branded addresses; the wallet's older code passes plain base58 text.
 const addr = (text: string) => text as Address;
+
+function balances(value: unknown, field: string): number[] {
+  if (!Array.isArray(value)) throw new MalformedRpcAnswerError("getTransaction", `${field} is not a list`);
+  return value.map((lamports: unknown) => answerNumber("getTransaction", field, lamports));
+}
+
+function isBlockhash(value: unknown): value is { blockhash: string; lastValidBlockHeight: unknown } {
+  return typeof value === "object" && value !== null && typeof (value as { blockhash?: unknown }).blockhash === "string";
+}
+
+/** `{ pubkey, account }` entries of a program or token account search. */
+function keyedAccounts(method: string, value: unknown): Array<{ pubkey: string; account: AccountRecord }> {
+  if (!Array.isArray(value)) throw new MalformedRpcAnswerError(method, "the accounts are not a list");
+  return value.map((entry: unknown) => {
+    const { pubkey, account } = (entry ?? {}) as { pubkey?: unknown; account?: NodeAccount };
+    if (typeof pubkey !== "string") throw new MalformedRpcAnswerError(method, "an account has no address");
+    const record = toAccountRecord(account, method);
+    if (!record) throw new MalformedRpcAnswerError(method, "an account is missing");
+    return { pubkey, account: record };
+  });
+}
 
 /** The wallet's one JSON-RPC client of a Solana node, with request tokens and readable errors. */
 export class SolanaRpc {
@@ -64,13 +86,15 @@ export class SolanaRpc {
   }
 
   async getAccountInfo(address: string, commitment?: SolanaCommitment): Promise<AccountRecord | null> {
-    const { value } = await this.rpc.getAccountInfo(addr(address), { encoding: "base64", commitment: commitment ?? this.commitment }).send();
-    return toAccountRecord(value as NodeAccount | null);
+    const answer = await this.rpc.getAccountInfo(addr(address), { encoding: "base64", commitment: commitment ?? this.commitment }).send();
+    return toAccountRecord(contextValue("getAccountInfo", answer) as NodeAccount | null);
   }
 
   async getMultipleAccountsInfo(addresses: string[], commitment?: SolanaCommitment): Promise<Array<AccountRecord | null>> {
-    const { value } = await this.rpc.getMultipleAccounts(addresses.map(addr), { encoding: "base64", commitment: commitment ?? this.commitment }).send();
-    return value.map((account) => toAccountRecord(account as NodeAccount | null));
+    const answer = await this.rpc.getMultipleAccounts(addresses.map(addr), { encoding: "base64", commitment: commitment ?? this.commitment }).send();
+    const value = contextValue("getMultipleAccounts", answer);
+    if (!Array.isArray(value) || value.length !== addresses.length) throw new MalformedRpcAnswerError("getMultipleAccounts", "not one account per address");
+    return value.map((account) => toAccountRecord(account as NodeAccount | null, "getMultipleAccounts"));
   }
 
   async getParsedMintInfo(mint: string, commitment?: SolanaCommitment): Promise<ParsedMintInfo | null> {
@@ -83,10 +107,10 @@ export class SolanaRpc {
     filter: { mint: string } | { programId: string },
     commitment?: SolanaCommitment,
   ): Promise<{ value: Array<{ pubkey: string; account: AccountRecord }> }> {
-    const { value } = await this.rpc
+    const answer = await this.rpc
       .getTokenAccountsByOwner(addr(owner), filter as never, { encoding: "base64", commitment: commitment ?? this.commitment })
       .send();
-    return { value: value.map((entry) => ({ pubkey: String(entry.pubkey), account: toAccountRecord(entry.account as NodeAccount) as AccountRecord })) };
+    return { value: keyedAccounts("getTokenAccountsByOwner", contextValue("getTokenAccountsByOwner", answer)) };
   }
 
   async getParsedAccountInfo(address: string, commitment?: SolanaCommitment) {
@@ -104,10 +128,7 @@ export class SolanaRpc {
     const value = await this.rpc
       .getProgramAccounts(addr(program), { encoding: "base64", commitment: options.commitment ?? this.commitment, filters: filters as never })
       .send();
-    return (value as unknown as Array<{ pubkey: string; account: NodeAccount }>).map((entry) => ({
-      pubkey: String(entry.pubkey),
-      account: toAccountRecord(entry.account) as AccountRecord,
-    }));
+    return keyedAccounts("getProgramAccounts", value);
   }
 
   async getTransaction(signature: string, options: { commitment?: SolanaCommitment } = {}) {
@@ -122,9 +143,9 @@ export class SolanaRpc {
       meta: meta
         ? {
             err: meta.err,
-            fee: Number(meta.fee),
-            preBalances: (meta.preBalances as bigint[]).map(Number),
-            postBalances: (meta.postBalances as bigint[]).map(Number),
+            fee: answerNumber("getTransaction", "fee", meta.fee),
+            preBalances: balances(meta.preBalances, "preBalances"),
+            postBalances: balances(meta.postBalances, "postBalances"),
             innerInstructions: meta.innerInstructions,
             logMessages: meta.logMessages,
             preTokenBalances: meta.preTokenBalances,
@@ -132,7 +153,7 @@ export class SolanaRpc {
             rewards: meta.rewards,
           }
         : null,
-      slot: Number(tx.slot),
+      slot: answerNumber("getTransaction", "slot", tx.slot),
       transaction: tx.transaction,
       version: tx.version,
     };
@@ -170,25 +191,27 @@ export class SolanaRpc {
   }
 
   async getLatestBlockhash(commitment?: SolanaCommitment): Promise<{ blockhash: string; lastValidBlockHeight: number }> {
-    const { value } = await this.rpc.getLatestBlockhash({ commitment: commitment ?? this.commitment }).send();
-    return { blockhash: String(value.blockhash), lastValidBlockHeight: Number(value.lastValidBlockHeight) };
+    const value = contextValue("getLatestBlockhash", await this.rpc.getLatestBlockhash({ commitment: commitment ?? this.commitment }).send());
+    if (!isBlockhash(value)) throw new MalformedRpcAnswerError("getLatestBlockhash", "blockhash is not text");
+    return { blockhash: value.blockhash, lastValidBlockHeight: answerNumber("getLatestBlockhash", "lastValidBlockHeight", value.lastValidBlockHeight) };
   }
 
   async getMinimumBalanceForRentExemption(size: number, commitment?: SolanaCommitment): Promise<number> {
-    return Number(await this.rpc.getMinimumBalanceForRentExemption(BigInt(size), { commitment: commitment ?? this.commitment }).send());
+    const lamports = await this.rpc.getMinimumBalanceForRentExemption(BigInt(size), { commitment: commitment ?? this.commitment }).send();
+    return answerNumber("getMinimumBalanceForRentExemption", "the result", lamports);
   }
 
   async getBalance(address: string, commitment?: SolanaCommitment): Promise<number> {
-    const { value } = await this.rpc.getBalance(addr(address), { commitment: commitment ?? this.commitment }).send();
-    return Number(value);
+    const answer = await this.rpc.getBalance(addr(address), { commitment: commitment ?? this.commitment }).send();
+    return answerNumber("getBalance", "the balance", contextValue("getBalance", answer));
   }
 
   async getSlot(commitment?: SolanaCommitment): Promise<number> {
-    return Number(await this.rpc.getSlot({ commitment: commitment ?? this.commitment }).send());
+    return answerNumber("getSlot", "the result", await this.rpc.getSlot({ commitment: commitment ?? this.commitment }).send());
   }
 
   async getBlockHeight(commitment?: SolanaCommitment): Promise<number> {
-    return Number(await this.rpc.getBlockHeight({ commitment: commitment ?? this.commitment }).send());
+    return answerNumber("getBlockHeight", "the result", await this.rpc.getBlockHeight({ commitment: commitment ?? this.commitment }).send());
   }
 
   async getAddressLookupTable(address: string, commitment?: SolanaCommitment): Promise<{ value: AccountRecord | null }> {
@@ -202,8 +225,11 @@ export class SolanaRpc {
     if (options.maxRetries !== undefined) config.maxRetries = options.maxRetries;
     if (options.minContextSlot !== undefined) config.minContextSlot = options.minContextSlot;
     const payload = { jsonrpc: "2.0", id: Math.floor(safeMathRandom() * 1_000_000), method: "sendTransaction", params: [bytesToBase64(bytes), config] };
-    const answer = await this.transport<{ result: string }>({ payload });
-    return answer.result;
+    const answer = await this.transport<unknown>({ payload });
+    // A signature is what makes the send a success: an answer without one is not taken as sent.
+    const signature = answer !== null && typeof answer === "object" ? (answer as { result?: unknown }).result : undefined;
+    if (typeof signature !== "string" || signature === "") throw new MalformedRpcAnswerError("sendTransaction", "the answer has no signature");
+    return signature;
   }
 }
 

@@ -6,7 +6,13 @@ import { surfaceRpcError } from "./surface-rpc-error";
 
 // Big integers go out as plain JSON numbers; the token must cover exactly these bytes.
 const toJson = (payload: unknown) => stringifyJsonWithBigInts(payload);
-const fromJson = (raw: string) => parseJsonWithBigInts(raw) as never;
+const fromJson = (raw: string) => {
+  try {
+    return parseJsonWithBigInts(raw) as never;
+  } catch {
+    throw new Error("Solana RPC answered a body that is not JSON");
+  }
+};
 
 function httpTransport(url: string, headers?: ZorozeTokenHeaders): RpcTransport {
   return createHttpTransport({ url, toJson, fromJson, headers });
