@@ -74,4 +74,21 @@ describe("the persisted wallet data cache", () => {
     app.quit();
     fs.rmSync(app.dataDir, { recursive: true, force: true });
   });
+
+  it.each([
+    ["text that is not JSON", "{broken"],
+    ["a list", "[1,2]"],
+    ["a number", "42"],
+    ["an entry that is not an object", '{"ROOT_QUERY":{"__typename":"Query"},"Nft:1":"x"}'],
+    ["a null entry", '{"ROOT_QUERY":null}'],
+  ])("starts empty from a stored snapshot that is %s, and drops it", async (_, text) => {
+    const app = await startApp();
+    const { cacheWalletDataDB } = await import("@zoroze/secure-storage");
+    await cacheWalletDataDB.set("apollo-cache-persist", text);
+    const cache = await app.createApolloCache();
+    expect(cache.extract()).toEqual({});
+    expect(await cacheWalletDataDB.get("apollo-cache-persist")).toBeUndefined();
+    app.quit();
+    fs.rmSync(app.dataDir, { recursive: true, force: true });
+  });
 });

@@ -20,12 +20,21 @@ export interface CachePersistor {
   stop(): void;
 }
 
+const isPlainObject = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** A snapshot is a map of "Type:id" keys to stored objects; anything else is not ours to restore. */
+function parseSnapshot(text: string): NormalizedCacheObject {
+  const value: unknown = JSON.parse(text);
+  if (!isPlainObject(value) || !Object.values(value).every(isPlainObject)) throw new Error("The snapshot is not a map of stored objects");
+  return value as NormalizedCacheObject;
+}
+
 /** Fills the cache from the stored snapshot; a missing or unreadable snapshot starts it empty. */
 export async function restoreCache(cache: InMemoryCache, storage: CacheStorageAdapter): Promise<void> {
   const text = await storage.getItem(APOLLO_CACHE_PERSIST_KEY);
   if (!text) return;
   try {
-    cache.restore(JSON.parse(text) as NormalizedCacheObject);
+    cache.restore(parseSnapshot(text));
   } catch (error) {
     log.warn("Stored wallet data cache is unreadable; starting empty", { error: (error as Error).message });
     await storage.removeItem(APOLLO_CACHE_PERSIST_KEY);
