@@ -122,6 +122,18 @@ describe("EthereumKeyring", () => {
   });
 
   it.each([
+    ["not hexadecimal", "0xzz"],
+    ["one byte short", `0x${"11".repeat(31)}`],
+    ["zero", `0x${"00".repeat(32)}`],
+    ["beyond the curve order", `0x${"ff".repeat(32)}`],
+    ["empty", ""],
+  ])("refuses a private key that is %s without repeating it", (_kind, text) => {
+    const keyring = new EthereumKeyringFactory().init([]);
+    expect(() => keyring.importSecretKey(text, account.address)).toThrow(new Error("Invalid Ethereum private key"));
+    expect(keyring.publicKeys()).toEqual([]);
+  });
+
+  it.each([
     [account.address, true],
     [account.address.toLowerCase(), true],
     ["0x123", false],

@@ -7,11 +7,19 @@ export interface EthereumWallet {
   account: PrivateKeyAccount;
 }
 
-/** The wallet of a private key given as hexadecimal text, with or without "0x". */
+/**
+ * The wallet of a private key given as hexadecimal text, with or without "0x". Any failure has
+ * one message: the library's own would repeat the typed key.
+ */
 export function getEthereumWallet(secretKey: string): EthereumWallet {
-  const text = secretKey.trim();
+  const text = typeof secretKey === "string" ? secretKey.trim() : "";
   const privateKey = (text.startsWith("0x") ? text : `0x${text}`) as Hex;
-  const account = privateKeyToAccount(privateKey);
+  let account: PrivateKeyAccount;
+  try {
+    account = privateKeyToAccount(privateKey);
+  } catch {
+    throw new Error("Invalid Ethereum private key");
+  }
   return { address: account.address, privateKey, account };
 }
 
