@@ -72,10 +72,11 @@ export function mergeAutoApprovalOrigins(
   stored: { autoApprovalOrigins?: AutoApprovalOrigins } | undefined,
   requested: { autoApprovalOrigins?: AutoApprovalOrigins } | undefined,
 ): AutoApprovalOrigins {
-  const merged: AutoApprovalOrigins = {};
-  for (const [origin, networks] of Object.entries(stored?.autoApprovalOrigins ?? {})) merged[origin] = { ...networks };
+  // Origins are data: a Map keeps one named "__proto__" an entry instead of a prototype.
+  const merged = new Map<string, AutoApprovalOrigins[string]>();
+  for (const [origin, networks] of Object.entries(stored?.autoApprovalOrigins ?? {})) merged.set(origin, { ...networks });
   for (const [origin, networks] of Object.entries(requested?.autoApprovalOrigins ?? {})) {
-    merged[origin] = { ...merged[origin], ...networks };
+    merged.set(origin, { ...merged.get(origin), ...networks });
   }
-  return merged;
+  return Object.fromEntries(merged);
 }

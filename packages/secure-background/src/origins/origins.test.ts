@@ -92,6 +92,16 @@ describe("message auto-approval", () => {
 });
 
 describe("mergeAutoApprovalOrigins", () => {
+  it("keeps an origin named like an object member as an entry of its own", () => {
+    const stored = JSON.parse('{"autoApprovalOrigins":{"constructor":{"solana-mainnet":{"tx":1}}}}') as { autoApprovalOrigins: AutoApprovalOrigins };
+    const requested = JSON.parse('{"autoApprovalOrigins":{"__proto__":{"solana-mainnet":{"tx":2}}}}') as { autoApprovalOrigins: AutoApprovalOrigins };
+    const merged = mergeAutoApprovalOrigins(stored, requested);
+    expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+    expect(JSON.parse(JSON.stringify(merged))).toEqual(
+      JSON.parse('{"constructor":{"solana-mainnet":{"tx":1}},"__proto__":{"solana-mainnet":{"tx":2}}}'),
+    );
+  });
+
   it("replaces only the requested origin and network", () => {
     const stored = {
       autoApprovalOrigins: {
