@@ -30,6 +30,15 @@ export async function postDirectRequest(document: DocumentNode, variables: Recor
   });
 }
 
+function errorMessages(errors: unknown[]): string {
+  return errors
+    .map((error) => {
+      const message = error !== null && typeof error === "object" ? (error as { message?: unknown }).message : undefined;
+      return typeof message === "string" && message !== "" ? message : "Unknown error";
+    })
+    .join("; ");
+}
+
 /** The chain clients' road: an edge-network error page fails with its text; otherwise the answer's `data`. */
 export async function directRequestData<T = Record<string, unknown>>(
   document: DocumentNode,
@@ -39,7 +48,15 @@ export async function directRequestData<T = Record<string, unknown>>(
   const response = await postDirectRequest(document, variables, { clientName: SECURE_CLIENTS_CLIENT_NAME, networkHeaders });
   const edgeError = getCloudflareErrorMessage(response);
   if (edgeError) throw new Error(edgeError);
-  const body = (await response.json()) as { data?: T };
-  if (!body || typeof body !== "object" || !body.data) throw new Error(`Wallet data request ${response.status} answered without data`);
-  return body.data;
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    throw new Error(`Wallet data request ${response.status} answered a body that is not JSON`);
+  }
+  const { data, errors } = (body !== null && typeof body === "object" ? body : {}) as { data?: T; errors?: unknown };
+  // Data beside errors is partial (a failed field reads as null): the failure is the answer.
+  if (Array.isArray(errors) && errors.length > 0) throw new Error(`Wallet data request ${response.status} failed: ${errorMessages(errors)}`);
+  if (!data || typeof data !== "object") throw new Error(`Wallet data request ${response.status} answered without data`);
+  return data;
 }
