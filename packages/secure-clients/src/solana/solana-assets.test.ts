@@ -71,9 +71,19 @@ describe("Solana assets", () => {
     expect(lookups()).toBe(1);
   });
 
-  it.each(["1.5", "-5", "", "1e6", " 5"])("refuses the amount %j before asking anyone to sign", async (amount) => {
+  it.each([
+    ["sol", "1.5"],
+    ["sol", "-5"],
+    ["sol", ""],
+    ["sol", "1e6"],
+    ["sol", " 5"],
+    ["sol", "18446744073709551616"],
+    // Past u64 the token encoder would keep only the low bits: 2^64 + 5 would send 5.
+    ["usd", "18446744073709551621"],
+  ])("refuses to send %s in the amount %j before asking anyone to sign", async (assetId, amount) => {
     nodes().set("sol", { __typename: "TokenBalance", token: "11111111111111111111111111111111", decimals: 9, amount: "0" });
-    await expect(transfer("sol", Keypair.generate().publicKey, amount)).rejects.toThrow(new Error(`Invalid amount: ${amount}`));
+    nodes().set("usd", { __typename: "TokenBalance", token: Keypair.generate().publicKey.toBase58(), decimals: 6, amount: "0" });
+    await expect(transfer(assetId, Keypair.generate().publicKey, amount)).rejects.toThrow(new Error(`Invalid amount: ${amount}`));
     expect(background.received).toEqual([]);
   });
 

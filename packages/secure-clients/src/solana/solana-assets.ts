@@ -76,10 +76,13 @@ export async function getSolanaAssetById(client: SolanaClient, assetId: string, 
   return record;
 }
 
+const U64_MAX = 2n ** 64n - 1n;
+
 /** Native SOL by a System transfer; fungible tokens by a checked SPL transfer into the recipient's (created) account. */
 export async function transferSolanaAsset(client: SolanaClient, request: TransferRequest): Promise<string> {
-  // An amount is a whole number of base units; anything else is refused before any lookup.
-  if (!/^\d+$/.test(request.amount)) throw new Error(`Invalid amount: ${request.amount}`);
+  // An amount is a whole number of base units that fits the chain's u64 (the token program's encoder
+  // would wrap a larger one silently); anything else is refused before any lookup.
+  if (!/^\d+$/.test(request.amount) || BigInt(request.amount) > U64_MAX) throw new Error(`Invalid amount: ${request.amount}`);
   const amount = BigInt(request.amount);
   const ctx = await client.buildCtx(request.from.publicKey, request.transactionType);
   const asset = await getSolanaAssetById(client, request.assetId, request.from.publicKey);
