@@ -123,6 +123,22 @@ describe("origin-bound signing key", () => {
   });
 });
 
+describe("message checks", () => {
+  it.each([
+    ["too long", "z".repeat(90_001), "Message size limit exceeded"],
+    ["not base58", "0OIl", "A base58 message is required"],
+    ["not text", 42, "A base58 message is required"],
+  ])("refuses a message that is %s before any screen or network switch", async (_kind, message, expected) => {
+    await connectPage(bg);
+    bg.approver.shown.length = 0;
+    bg.broadcasts.length = 0;
+    const error = await rejection(safeClientResponse(bg.page.signMessage({ blockchainId: SOLANA_MAINNET, message }, { origin: PAGE })));
+    expect([error.name, error.message]).toEqual(["Error", expected]);
+    expect(bg.approver.shown).toEqual([]);
+    expect(bg.broadcasts).toEqual([]);
+  });
+});
+
 describe("Solana Actions", () => {
   it("re-sends an action from a preapproved site with the action as the requester", async () => {
     const action = { title: "Mint a badge", url: "https://action.example/mint" };

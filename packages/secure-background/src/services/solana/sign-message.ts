@@ -9,6 +9,9 @@ import { resolveSigningContext } from "./signing-road";
 import type { SvmServiceCore } from "./svm-context";
 
 const BASE58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
+// Room for the base58 text of the largest off-chain message (65515 bytes); base58 decoding
+// time grows with the square of the length, so a longer text would stall the background.
+export const MAX_SVM_MESSAGE_LENGTH = 90_000;
 
 /** Signs a base58 message, on the signing road of transactions: network, origin approval, consent, broadcast. */
 export async function handleSignMessage(
@@ -16,6 +19,7 @@ export async function handleSignMessage(
   event: SecureRequestEvent<{ message?: string; publicKey?: string; blockchainId?: BlockchainId }>,
 ): Promise<void> {
   const message = event.request?.message;
+  if (typeof message === "string" && message.length > MAX_SVM_MESSAGE_LENGTH) throw new Error("Message size limit exceeded");
   if (typeof message !== "string" || !BASE58.test(message)) throw new Error("A base58 message is required");
   bs58.decode(message);
   const origin = event.event.origin;
