@@ -43,6 +43,8 @@ type RpcBody = { jsonrpc?: string; id?: unknown; method?: string; params?: unkno
 
 const rpcError = (id: unknown, code: number, message: string) => ({ jsonrpc: "2.0", id: id ?? null, error: { code, message } });
 
+const paramsAreList = (body: RpcBody) => body.params === undefined || Array.isArray(body.params);
+
 /** First signature of a wire transaction (compact-u16 count, then 64-byte signatures). */
 function firstSignature(wire: Uint8Array): Uint8Array {
   const count = wire[0] & 0x7f;
@@ -86,6 +88,7 @@ export const jitoService: SandboxService<JitoControls, JitoOptions> = {
     app.post("/bundle", async (request) => {
       const body = request.body as RpcBody;
       if (body?.method !== "sendBundle") return rpcError(body?.id, -32601, "Method not found");
+      if (!paramsAreList(body)) return rpcError(body.id, -32602, "params must be a list");
       const [txs] = (body.params ?? []) as [unknown];
       if (!Array.isArray(txs) || txs.length === 0 || txs.length > 5 || !txs.every((tx) => typeof tx === "string")) {
         return rpcError(body.id, -32602, "bundle must hold 1 to 5 transactions");
@@ -121,6 +124,7 @@ export const jitoService: SandboxService<JitoControls, JitoOptions> = {
     app.post("/tx", async (request) => {
       const body = request.body as RpcBody;
       if (body?.method !== "sendTransaction") return rpcError(body?.id, -32601, "Method not found");
+      if (!paramsAreList(body)) return rpcError(body.id, -32602, "params must be a list");
       const [tx] = (body.params ?? []) as [unknown];
       if (typeof tx !== "string") return rpcError(body.id, -32602, "transaction must be base64 text");
       try {
