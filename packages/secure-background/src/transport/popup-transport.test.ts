@@ -34,6 +34,20 @@ afterEach(() => {
 const envelope = (id: string, secret = "") => ({ name: "SECURE_USER_EXPORT_MNEMONIC", request: { uuid: "u" }, uiOptions: { mnemonic: secret, _sensitive_: true }, id });
 
 describe("ToSecureUITransportSender", () => {
+  it.each([
+    ["null", null],
+    ["a bare string", "not a frame"],
+    ["a response without data", { channel: CHANNEL_SECURE_UI_RESPONSE, data: null }],
+    ["a response whose data is text", { channel: CHANNEL_SECURE_UI_RESPONSE, data: "a" }],
+  ])("ignores a popup frame that is %s and still answers the request that follows", async (_kind, frame) => {
+    const { sender, port } = setup();
+    const a = sender.send(envelope("a"));
+    sender.connectPlugin(port);
+    expect(() => sender.responseHandler(frame as PopupMessage)).not.toThrow();
+    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: "a", response: { ok: true } } });
+    expect(await a).toEqual({ id: "a", response: { ok: true } });
+  });
+
   it("opens one popup for requests queued within 10 s, and another only after that", () => {
     const { sender, opened } = setup();
     void sender.send(envelope("a"));

@@ -102,11 +102,16 @@ export class ToSecureUITransportSender implements SecureSender {
   }
 
   responseHandler(message: PopupMessage): void {
+    if (message === null || typeof message !== "object") return;
     if (message.channel === CHANNEL_SECURE_UI_SUSPEND) {
       this.deps.suspendedEventManager.handleSuspend(message.data);
       return;
     }
     if (message.channel !== CHANNEL_SECURE_UI_RESPONSE) return;
+    if (message.data === null || typeof message.data !== "object") {
+      log.error("Malformed response from the popup");
+      return;
+    }
     const answer = message.data as SecureAnswer & { id?: string };
     log.debug("Response", describe(answer));
     const entry = this.getQueuedRequest(answer.id);
