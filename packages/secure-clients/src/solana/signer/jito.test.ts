@@ -2,6 +2,8 @@ import { Keypair, SystemProgram, Transaction } from "@solana/web3.js";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import bs58 from "bs58";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { signWire } from "../../testing/approving-background";
 import { getJitoEndpoints, getJitoTipAccount, jitoTipAccounts, JITO_FEE_URL, setJitoEndpoints } from "./jito";
@@ -69,5 +71,39 @@ describe("the Jito relay", () => {
   it("serves the tip floor as a list whose first element holds the landed tips by percentile", async () => {
     const answer = (await (await fetch(getJitoEndpoints().feeUrl)).json()) as Array<Record<string, number>>;
     expect(answer[0]).toMatchObject({ landed_tips_50th_percentile: 0.00001, landed_tips_95th_percentile: 0.0005, landed_tips_99th_percentile: 0.002 });
+  });
+});
+
+describe("a relay with odd answers", () => {
+  let next = { status: 200, body: "" };
+  const relay = createServer((request, response) => {
+    request.resume();
+    request.on("end", () => response.writeHead(next.status, { "content-type": "application/json" }).end(next.body));
+  });
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => relay.listen(0, "127.0.0.1", resolve));
+    setJitoEndpoints({ relayUrl: `http://127.0.0.1:${(relay.address() as AddressInfo).port}` });
+  });
+  afterAll(async () => {
+    setJitoEndpoints();
+    await new Promise<void>((resolve) => relay.close(() => resolve()));
+  });
+  const entry = () => {
+    const payer = Keypair.generate();
+    const tx = new Transaction().add(SystemProgram.transfer({ fromPubkey: payer.publicKey, toPubkey: payer.publicKey, lamports: 1 }));
+    tx.recentBlockhash = "GHtXQBsoZHVnNFa9YevAzFr17DJjgHXk3ycTKD5xD3Zi";
+    tx.feePayer = payer.publicKey;
+    return signWire(tx.serialize({ requireAllSignatures: false }), payer);
+  };
+
+  it.each([
+    ["JSON null", 200, "null", "Bundle failed. The relay answered 200"],
+    ["an error that is text", 200, '{"jsonrpc":"2.0","id":1,"error":"boom"}', "Bundle failed. The relay answered 200"],
+    ["an empty bundle id", 200, '{"jsonrpc":"2.0","id":1,"result":""}', "Bundle failed. The relay answered 200"],
+    ["a server error with a good-looking id", 503, '{"jsonrpc":"2.0","id":1,"result":"abc"}', "Bundle failed. The relay answered 503"],
+    ["a page that is not JSON", 502, "<html>Bad gateway</html>", "Bundle failed. The relay answered 502 with a body that is not JSON"],
+  ])("fails on %s", async (_, status, body, message) => {
+    next = { status, body };
+    await expect(sendJitoBundle([entry()])).rejects.toThrow(new Error(message));
   });
 });

@@ -29,14 +29,16 @@ export async function sendJitoBundle(entries: SignedEntry[]): Promise<string> {
     throw new Error(`Bundle failed. ${(error as Error).message}`, { cause: error });
   }
   const text = await response.text();
-  let answer: { result?: unknown; error?: { message?: string } };
+  let parsed: unknown;
   try {
-    answer = JSON.parse(text) as typeof answer;
+    parsed = JSON.parse(text);
   } catch {
     throw new Error(`Bundle failed. The relay answered ${response.status} with a body that is not JSON`);
   }
-  if (!response.ok || answer.error || typeof answer.result !== "string") {
-    throw new Error(`Bundle failed. ${answer.error?.message ?? `The relay answered ${response.status}`}`);
+  const answer = (parsed !== null && typeof parsed === "object" ? parsed : {}) as { result?: unknown; error?: unknown };
+  if (!response.ok || answer.error || typeof answer.result !== "string" || answer.result === "") {
+    const message = (answer.error as { message?: unknown } | undefined)?.message;
+    throw new Error(`Bundle failed. ${typeof message === "string" && message !== "" ? message : `The relay answered ${response.status}`}`);
   }
   return answer.result;
 }
