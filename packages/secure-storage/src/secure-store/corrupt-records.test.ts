@@ -4,6 +4,7 @@ import { QvUtils } from "@zoroze/qv-utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getWritableWalletDatabases, PERSISTENT_STORE_NAMES } from "../db/named-databases";
 import { PersistentStorageKeys } from "../keys/storage-keys";
+import { hashPassword } from "./hash-password";
 import { SecureStoreV2 } from "./secure-store";
 
 let test: TestPlatform;
@@ -48,4 +49,26 @@ describe("a damaged user store", () => {
       expect(persistentFile().getString(PersistentStorageKeys.STORE_KEY_USER_DATA_V2)).toBe(text);
     },
   );
+});
+
+describe("the sealed keyring store", () => {
+  it("opens a record kept as bare JSON text, as older versions wrote it", async () => {
+    const s = new SecureStoreV2(getWritableWalletDatabases(), { kdfParams: { m: 64, t: 1, p: 1 }, mobile: false });
+    await s.setKeyringStore({ users: {} }, hashPassword("pw", false));
+    const stored = persistentFile().getString(PersistentStorageKeys.KEY_KEYRING_STORE_V2)!;
+    persistentFile().set(PersistentStorageKeys.KEY_KEYRING_STORE_V2, JSON.parse(stored) as string);
+    installTestPlatform({ dataDir: test.dataDir });
+    const restarted = new SecureStoreV2(getWritableWalletDatabases(), { mobile: false });
+    expect(await restarted.getKeyringStore({ uuid: "u", password: "pw" })).toEqual({ users: {} });
+  });
+
+  it.each([
+    ["truncated", '{"version":1,"kdf":"argon2id","m":64'],
+    ["a number", "7"],
+  ])("refuses a %s record as unsupported and leaves it on disk", async (_kind, text) => {
+    persistentFile().set(PersistentStorageKeys.KEY_KEYRING_STORE_V2, text);
+    const s = new SecureStoreV2(getWritableWalletDatabases(), { mobile: false });
+    await expect(s.getKeyringStore({ uuid: "u", password: "pw" })).rejects.toThrow(new Error("Unsupported ciphertext record"));
+    expect(persistentFile().getString(PersistentStorageKeys.KEY_KEYRING_STORE_V2)).toBe(text);
+  });
 });

@@ -169,7 +169,9 @@ export abstract class SecureStore<Keyring = unknown> {
     await this.options.runMigrations?.(args, this.MigrationPrivateStoreInterface());
     const sealed = await this.persistentDB.get(this.keyringStoreKey);
     if (sealed === undefined) throw new Error("keyring store not found on disk");
-    return JSON.parse(await decrypt(String(sealed), hashPassword(args.password, this.mobile))) as T;
+    // A record kept as bare JSON text (not as a JSON string) reads back decoded: seal its text again.
+    const text = typeof sealed === "string" ? sealed : JSON.stringify(sealed);
+    return JSON.parse(await decrypt(text, hashPassword(args.password, this.mobile))) as T;
   }
 
   async setKeyringStore(record: unknown, hashedPassword: string): Promise<void> {
