@@ -3,7 +3,7 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { QvUtils } from "@zoroze/qv-utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getWritableWalletDatabases, PERSISTENT_STORE_NAMES } from "../db/named-databases";
-import { PersistentStorageKeys } from "../keys/storage-keys";
+import { PersistentStorageKeys, getWalletDataStorageKey } from "../keys/storage-keys";
 import { hashPassword } from "./hash-password";
 import { SecureStoreV2 } from "./secure-store";
 
@@ -70,5 +70,14 @@ describe("the sealed keyring store", () => {
     const s = new SecureStoreV2(getWritableWalletDatabases(), { mobile: false });
     await expect(s.getKeyringStore({ uuid: "u", password: "pw" })).rejects.toThrow(new Error("Unsupported ciphertext record"));
     expect(persistentFile().getString(PersistentStorageKeys.KEY_KEYRING_STORE_V2)).toBe(text);
+  });
+});
+
+describe("damaged wallet data", () => {
+  it.each(CORRUPT)("is refused, not merged into new settings (%s)", async (_kind, text) => {
+    persistentFile().set(getWalletDataStorageKey("u1"), text);
+    const s = new SecureStoreV2(getWritableWalletDatabases(), { mobile: true });
+    await expect(s.getWalletDataForUser("u1")).rejects.toThrow(new Error("wallet data for user u1 is corrupt"));
+    expect(persistentFile().getString(getWalletDataStorageKey("u1"))).toBe(text);
   });
 });

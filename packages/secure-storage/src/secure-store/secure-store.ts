@@ -156,6 +156,8 @@ export abstract class SecureStore<Keyring = unknown> {
   async getWalletDataForUser<T extends Record<string, unknown> = Record<string, unknown>>(uuid: string): Promise<T> {
     const data = await this.persistentDB.get<T>(getWalletDataStorageKey(uuid));
     if (data === undefined) throw new Error(`wallet data for user ${uuid} is undefined`);
+    // Changes are merged into what is read: a damaged record must not be spread into a new one.
+    if (data === null || typeof data !== "object" || Array.isArray(data)) throw new Error(`wallet data for user ${uuid} is corrupt`);
     return this.mobile ? normalizeApprovedOrigins(data) : data;
   }
 
