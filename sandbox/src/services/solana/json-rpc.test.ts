@@ -113,6 +113,12 @@ describe("solana JSON-RPC parameters", () => {
     { method: "sendTransaction", params: ["@@@@", { encoding: "base64" }], code: -32602, message: "invalid base64 encoding: InvalidByte(0, 64)" },
     { method: "sendTransaction", params: ["AAAA", { encoding: "base64" }], code: -32602, message: "failed to deserialize solana_transaction::versioned::VersionedTransaction: io error: failed to fill whole buffer" },
     { method: "requestAirdrop", params: [big, -1], code: -32602, message: "Invalid params: invalid value for lamports: expected u64." },
+    { method: "getBalance", params: [big, { minContextSlot: 1.5 }], code: -32602, message: "Invalid params: invalid value for minContextSlot: expected u64." },
+    { method: "getBalance", params: [big, { minContextSlot: "999999999999" }], code: -32602, message: "Invalid params: invalid value for minContextSlot: expected u64." },
+    { method: "getProgramAccounts", params: [big, { filters: { dataSize: 129 } }], code: -32602, message: "Invalid params: invalid type: expected a sequence." },
+    { method: "getProgramAccounts", params: [big, { filters: [null] }], code: -32602, message: "Invalid params: unknown filter" },
+    { method: "getProgramAccounts", params: [big, { filters: [{ memcmp: { offset: "a", bytes: "1" } }] }], code: -32602, message: "Invalid params: memcmp offset must be a non-negative integer" },
+    { method: "getProgramAccounts", params: [big, { filters: [{ memcmp: { offset: -1, bytes: "1" } }] }], code: -32602, message: "Invalid params: memcmp offset must be a non-negative integer" },
   ])("$method fails with $code $message", async ({ method, params, code, message }) => {
     expect((await call(method, params)).error).toEqual({ code, message, ...(code === -32016 ? { data: { contextSlot: Number(solana.chain.slot) } } : {}) });
   });

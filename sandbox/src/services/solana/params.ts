@@ -70,8 +70,9 @@ export function arrayParam(value: unknown, max: number): unknown[] {
 
 /** The node's answer when a request asks for a slot it has not reached. */
 export function checkMinContextSlot(config: Config, slot: bigint): void {
-  const min = config.minContextSlot;
-  if (typeof min === "number" && BigInt(min) > slot) {
+  if (config.minContextSlot === undefined || config.minContextSlot === null) return;
+  const min = u64Param(config.minContextSlot, "minContextSlot");
+  if (min > slot) {
     throw new RpcError(-32016, "Minimum context slot has not been reached", { contextSlot: slot });
   }
 }
