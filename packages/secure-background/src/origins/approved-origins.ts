@@ -17,6 +17,15 @@ export function normalizeOriginAddress(address: string): string {
   return `${url.protocol}//${url.host}`;
 }
 
+/**
+ * The stored approved origins; anything but a list of texts counts as none, so a damaged value
+ * never approves by a text's substring match nor is spread into characters.
+ */
+export function approvedOriginsOf(preferences: { approvedOrigins?: unknown } | undefined): string[] {
+  const stored = preferences?.approvedOrigins;
+  return Array.isArray(stored) ? stored.filter((origin): origin is string => typeof origin === "string") : [];
+}
+
 export function isOriginApproved(origin: Pick<SecureOrigin, "address">, user: OriginUser): boolean {
   let normalised: string;
   try {
@@ -24,7 +33,7 @@ export function isOriginApproved(origin: Pick<SecureOrigin, "address">, user: Or
   } catch {
     return false;
   }
-  return (user.preferences?.approvedOrigins ?? []).includes(normalised);
+  return approvedOriginsOf(user.preferences).includes(normalised);
 }
 
 /**

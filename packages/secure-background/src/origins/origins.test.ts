@@ -132,6 +132,15 @@ describe("approved origins", () => {
     expect(() => normalizeOriginAddress("dapp.example")).toThrow(new Error('Invalid origin: "dapp.example"'));
   });
 
+  it.each([
+    ["a text holding the origin", "https://dapp.example:8443"],
+    ["a record", { 0: "https://dapp.example" }],
+    ["a number", 7],
+  ])("counts a stored list that is %s as no approved origin", (_kind, approvedOrigins) => {
+    const u = { ...user({}), preferences: { approvedOrigins } } as unknown as OriginUser;
+    expect(isOriginApproved({ address: "https://dapp.example" }, u)).toBe(false);
+  });
+
   it("answers an approved origin's connect with the requested network or the family's active one", () => {
     const u = user({});
     expect(isOriginApproved({ address: "https://dapp.example/page" }, u)).toBe(true);

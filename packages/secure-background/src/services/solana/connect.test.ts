@@ -33,6 +33,14 @@ describe("connect", () => {
     expect(bg.broadcasts).toEqual([]);
   });
 
+  it("does not take a damaged approved-origin text holding the page's origin for an approval", async () => {
+    const prefs = await bg.secureStore.getWalletDataForUser("u1");
+    await bg.secureStore.setWalletDataForUser("u1", { ...prefs, approvedOrigins: "https://dapp.example:8443x" });
+    const error = await rejection(safeClientResponse(bg.page.connect({ blockchainId: SOLANA_MAINNET, silent: true }, { origin: PAGE })));
+    expect(error.message).toBe("Not connected");
+    expect(bg.approver.shown).toEqual([]);
+  });
+
   it("asks the person once, then answers the connected page silently", async () => {
     bg.approver.queue({ respond: { publicKey: KEY0 } });
     const first = await safeClientResponse(bg.page.connect<{ publicKey: string }>({ blockchainId: SOLANA_MAINNET }, { origin: PAGE }));

@@ -1,4 +1,4 @@
-import { normalizeOriginAddress } from "../../origins/approved-origins";
+import { approvedOriginsOf, normalizeOriginAddress } from "../../origins/approved-origins";
 import type { UserPreferences } from "../../preferences/user-preferences";
 import { isExternalOriginContext, type SecureOrigin } from "../../transport/origin";
 import type { SecureRequestEvent } from "../../transport/roles";
@@ -43,7 +43,7 @@ export async function handleApproveOrigin(core: UserServiceCore, event: SecureRe
     core.secureStore.getUserPublicKeys(active.uuid),
   ]);
   const publicKey = blockchainId ? publicKeys?.platforms[blockchainId]?.activePublicKey : undefined;
-  const approved = preferences.approvedOrigins ?? [];
+  const approved = approvedOriginsOf(preferences);
   if ((approved.includes(normalised) || approved.includes(address)) && publicKey) {
     event.respond({ approved: true, publicKey });
     return;
@@ -55,7 +55,7 @@ export async function handleApproveOrigin(core: UserServiceCore, event: SecureRe
   // Re-read under the preferences lock: a change made while the screen was open is kept.
   await core.withPreferences(active.uuid, async () => {
     const current = await core.secureStore.getWalletDataForUser<Preferences>(active.uuid);
-    const origins = current.approvedOrigins ?? [];
+    const origins = approvedOriginsOf(current);
     if (!origins.includes(normalised)) {
       await core.secureStore.setWalletDataForUser(active.uuid, { ...current, approvedOrigins: [...origins, normalised] });
     }
@@ -70,7 +70,7 @@ export async function handleRemoveOrigin(core: UserServiceCore, event: SecureReq
   const address = event.request?.origin;
   const changed = await core.withPreferences(active.uuid, async () => {
     const preferences = await core.secureStore.getWalletDataForUser<Preferences>(active.uuid);
-    const origins = preferences.approvedOrigins ?? [];
+    const origins = approvedOriginsOf(preferences);
     const index = origins.indexOf(address);
     const autoApproval = { ...(preferences.autoApprovalOrigins ?? {}) };
     const hasAutoApproval = Object.hasOwn(autoApproval, address);
