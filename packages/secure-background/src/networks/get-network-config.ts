@@ -18,7 +18,9 @@ function familyOf(config: { blockchain?: string; blockchainId?: string }, id: st
  * person added; null when there is neither.
  */
 export function getBlockchainNetworkConfig(blockchainId: string, preferences?: NetworkPreferences | null): BlockchainNetworkConfig | null {
-  const custom = own(preferences?.networkConfigs, blockchainId);
+  const stored: unknown = own(preferences?.networkConfigs, blockchainId);
+  // A damaged entry (not a record) counts as none rather than failing every network lookup.
+  const custom = stored !== null && typeof stored === "object" && !Array.isArray(stored) ? (stored as BlockchainNetworkConfig) : undefined;
   const preset = getBlockchainNetworkConfigPreset(blockchainId);
   let config: BlockchainNetworkConfig;
   if (custom && preset) {

@@ -91,6 +91,18 @@ describe("getBlockchainNetworkConfig", () => {
     expect(getBlockchainNetworkConfig("nothing-here", {})).toBeNull();
   });
 
+  it.each([
+    ["text", "garbled"],
+    ["a number", 7],
+    ["a list", [1]],
+    ["null", null],
+  ])("passes over a stored network entry that is %s", (_kind, entry) => {
+    const preferences = { networkConfigs: { "my-svm": entry, [B.SOLANA_MAINNET]: entry } } as unknown as NetworkPreferences;
+    expect(getBlockchainNetworkConfig("my-svm", preferences)).toBeNull();
+    expect(getBlockchainNetworkConfig(B.SOLANA_MAINNET, preferences)).toEqual(getBlockchainNetworkConfig(B.SOLANA_MAINNET, {}));
+    expect(Object.keys(getEnabledBlockchainNetworkConfigs({ preferences } as NetworkUser))).not.toContain("my-svm");
+  });
+
   it.each(["constructor", "toString", "__proto__"])("answers null for the id %s, which names no network", (id) => {
     expect(getBlockchainNetworkConfig(id, { networkConfigs: {}, blockchains: {} })).toBeNull();
   });
