@@ -41,7 +41,6 @@ it.each([
   ["not JSON", "{oops"],
   ["an array", "[]"],
   ["null", "null"],
-  ["a value that is not sealed text", '{"default/a":7}'],
 ])("refuses an items file that is %s and leaves it on disk", async (_kind, text) => {
   const file = path.join(dataDir, "keychain", "items.json");
   fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -51,4 +50,16 @@ it.each([
   await expect(store.getItem("a")).rejects.toThrow(corrupt);
   await expect(store.setItem("b", "secret")).rejects.toThrow(corrupt);
   expect(fs.readFileSync(file, "utf8")).toBe(text);
+});
+
+it("fails only a value that is not sealed text, and keeps it when other values change", async () => {
+  const store = createNodeSecureStorage(dataDir);
+  await store.setItem("b", "secret-b");
+  const file = path.join(dataDir, "keychain", "items.json");
+  const items = JSON.parse(fs.readFileSync(file, "utf8")) as Record<string, unknown>;
+  fs.writeFileSync(file, JSON.stringify({ ...items, "default/a": 7 }));
+  await expect(store.getItem("a")).rejects.toThrow(new Error("Secure storage value could not be decrypted: default/a"));
+  expect(await store.getItem("b")).toBe("secret-b");
+  await store.setItem("c", "secret-c");
+  expect((JSON.parse(fs.readFileSync(file, "utf8")) as Record<string, unknown>)["default/a"]).toBe(7);
 });

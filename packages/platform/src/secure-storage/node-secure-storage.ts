@@ -27,7 +27,7 @@ export function createNodeSecureStorage(dataDir: string): SecureStorage {
     }
   };
   // A damaged items file is refused rather than read as empty, so the next write cannot erase it.
-  const readAll = (): Record<string, string> => {
+  const readAll = (): Record<string, unknown> => {
     let text: string;
     try {
       text = fs.readFileSync(storeFile, "utf8");
@@ -41,10 +41,10 @@ export function createNodeSecureStorage(dataDir: string): SecureStorage {
     } catch {
       parsed = undefined;
     }
-    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed) || Object.values(parsed).some((v) => typeof v !== "string")) {
+    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
       throw new Error(`Corrupt secure storage file: ${storeFile}`);
     }
-    return parsed as Record<string, string>;
+    return parsed as Record<string, unknown>;
   };
   const slot = (key: string, options?: SecureStorageOptions) => {
     assertSecureStorageKey(key);
@@ -59,6 +59,8 @@ export function createNodeSecureStorage(dataDir: string): SecureStorage {
       const name = slot(key, options);
       const sealed = readAll()[name];
       if (sealed === undefined) return null;
+      // One damaged value fails alone; the others stay readable and are written back as they are.
+      if (typeof sealed !== "string") throw new Error(`Secure storage value could not be decrypted: ${name}`);
       const bytes = Buffer.from(sealed, "base64");
       const nonce = bytes.subarray(0, 24);
       let plain: Uint8Array;
