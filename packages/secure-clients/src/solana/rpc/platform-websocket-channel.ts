@@ -28,7 +28,19 @@ export function createPlatformWebSocketChannel(url: string, abortSignal: AbortSi
       opened = true;
       resolve(channel);
     };
-    socket.onmessage = (event) => listeners.message.forEach((listener) => listener(String(event.data)));
+    // A frame a reader cannot take (not JSON) fails the channel's users instead of throwing out of the socket.
+    socket.onmessage = (event) => {
+      for (const listener of [...listeners.message]) {
+        try {
+          listener(String(event.data));
+        } catch {
+          const error = new Error(`WebSocket to ${url} sent a message that is not JSON-RPC`);
+          listeners.error.forEach((onError) => onError(error));
+          socket.close(1003);
+          return;
+        }
+      }
+    };
     socket.onerror = () => {
       if (!opened) reject(new Error(`WebSocket to ${url} failed to open`));
     };
