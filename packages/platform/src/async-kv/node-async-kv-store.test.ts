@@ -48,3 +48,13 @@ it.each([
   await expect(store.setItem("k", "v")).rejects.toThrow(corrupt);
   expect(fs.readFileSync(file, "utf8")).toBe(text);
 });
+
+it("keeps entries that are not text on disk when other keys change", async () => {
+  const file = path.join(dataDir, "async-storage", "manifest.json");
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, JSON.stringify({ flag: true, name: "a" }));
+  const store = createNodeAsyncKeyValueStore(dataDir);
+  expect([await store.getItem("flag"), await store.getAllKeys()]).toEqual([null, ["name"]]);
+  await store.setItem("name", "b");
+  expect(JSON.parse(fs.readFileSync(file, "utf8"))).toEqual({ flag: true, name: "b" });
+});

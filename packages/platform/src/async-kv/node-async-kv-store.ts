@@ -7,8 +7,10 @@ import type { AsyncKeyValueStore } from "./async-kv-store";
 export function createNodeAsyncKeyValueStore(dataDir: string): AsyncKeyValueStore {
   const file = path.join(dataDir, "async-storage", "manifest.json");
   let queue: Promise<unknown> = Promise.resolve();
+  const text = (value: unknown): string | null => (typeof value === "string" ? value : null);
   // A Map keeps keys such as "__proto__" or "constructor" plain data, never object members.
-  const read = async (): Promise<Map<string, string>> => {
+  // Entries that are not text are unreadable here but kept, and written back as found.
+  const read = async (): Promise<Map<string, unknown>> => {
     let text: string;
     try {
       text = await fs.readFile(file, "utf8");
@@ -26,12 +28,10 @@ export function createNodeAsyncKeyValueStore(dataDir: string): AsyncKeyValueStor
     if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
       throw new Error(`Corrupt async storage file: ${file}`);
     }
-    const data = new Map<string, string>();
-    for (const [k, v] of Object.entries(parsed)) if (typeof v === "string") data.set(k, v);
-    return data;
+    return new Map(Object.entries(parsed));
   };
   // Writes are serialised so that concurrent read-modify-write cycles never lose an update.
-  const update = (fn: (data: Map<string, string>) => void): Promise<void> => {
+  const update = (fn: (data: Map<string, unknown>) => void): Promise<void> => {
     const next = queue.then(async () => {
       const data = await read();
       fn(data);
@@ -41,16 +41,16 @@ export function createNodeAsyncKeyValueStore(dataDir: string): AsyncKeyValueStor
     return next;
   };
   return {
-    getItem: async (key) => (await read()).get(key) ?? null,
+    getItem: async (key) => text((await read()).get(key)),
     setItem: (key, value) => {
       if (typeof value !== "string") return Promise.reject(new TypeError("Async storage values must be strings"));
       return update((d) => void d.set(key, value));
     },
     removeItem: (key) => update((d) => void d.delete(key)),
-    getAllKeys: async () => [...(await read()).keys()],
+    getAllKeys: async () => [...(await read())].filter(([, v]) => typeof v === "string").map(([k]) => k),
     multiGet: async (keys) => {
       const d = await read();
-      return keys.map((k) => [k, d.get(k) ?? null] as [string, string | null]);
+      return keys.map((k) => [k, text(d.get(k))] as [string, string | null]);
     },
     clear: () => update((d) => d.clear()),
   };

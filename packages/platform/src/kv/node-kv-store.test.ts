@@ -81,6 +81,19 @@ describe("file-backed key-value store", () => {
     expect(() => createNodeKeyValueStoreFactory(dataDir).open(options)).toThrow(new Error(message));
   });
 
+  it("writes back entries that are not text as found, until their own key is set or deleted", () => {
+    const file = path.join(dataDir, "kv", "mixed.json");
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, JSON.stringify({ flag: true, count: 3, name: "a" }));
+    const store = createNodeKeyValueStoreFactory(dataDir).open({ id: "mixed" });
+    expect([store.getString("flag"), store.contains("flag"), store.getAllKeys()]).toEqual([undefined, false, ["name"]]);
+    store.set("name", "b");
+    expect(JSON.parse(fs.readFileSync(file, "utf8"))).toEqual({ flag: true, count: 3, name: "b" });
+    store.set("flag", "on");
+    store.delete("count");
+    expect(JSON.parse(fs.readFileSync(file, "utf8"))).toEqual({ flag: "on", name: "b" });
+  });
+
   it.each([
     ["an array", "[1,2]"],
     ["not JSON", "{\"a\":"],

@@ -29,20 +29,22 @@ export function writeFileAtomic(file: string, data: string | Uint8Array, mode = 
 
 class NodeKeyValueStore implements KeyValueStore {
   private values: Map<string, string>;
+  /** Entries that are not text: unreadable here, but written back as found until their key changes. */
+  private foreign: Map<string, unknown>;
 
   constructor(
     readonly id: string,
     private readonly file: string,
   ) {
-    this.values = NodeKeyValueStore.load(file);
+    [this.values, this.foreign] = NodeKeyValueStore.load(file);
   }
 
-  private static load(file: string): Map<string, string> {
+  private static load(file: string): [Map<string, string>, Map<string, unknown>] {
     let text: string;
     try {
       text = fs.readFileSync(file, "utf8");
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === "ENOENT") return new Map();
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return [new Map(), new Map()];
       throw error;
     }
     let parsed: unknown;
@@ -55,16 +57,26 @@ class NodeKeyValueStore implements KeyValueStore {
       throw new Error(`Corrupt key-value store file: ${file}`);
     }
     const map = new Map<string, string>();
+    const foreign = new Map<string, unknown>();
     for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) {
       if (typeof v === "string") map.set(k, v);
+      else foreign.set(k, v);
     }
-    return map;
+    return [map, foreign];
   }
 
   /** Writes `next` to disk and adopts it only once the write succeeded, so a failed write changes nothing. */
-  private commit(next: Map<string, string>): void {
-    writeFileAtomic(this.file, JSON.stringify(Object.fromEntries(next)));
+  private commit(next: Map<string, string>, foreign = this.foreign): void {
+    writeFileAtomic(this.file, JSON.stringify(Object.fromEntries([...foreign, ...next])));
     this.values = next;
+    this.foreign = foreign;
+  }
+
+  private foreignWithout(key: string): Map<string, unknown> {
+    if (!this.foreign.has(key)) return this.foreign;
+    const next = new Map(this.foreign);
+    next.delete(key);
+    return next;
   }
 
   getString(key: string): string | undefined {
@@ -73,14 +85,14 @@ class NodeKeyValueStore implements KeyValueStore {
 
   set(key: string, value: string): void {
     if (typeof value !== "string") throw new TypeError("Key-value store values must be strings");
-    this.commit(new Map(this.values).set(key, value));
+    this.commit(new Map(this.values).set(key, value), this.foreignWithout(key));
   }
 
   delete(key: string): void {
-    if (!this.values.has(key)) return;
+    if (!this.values.has(key) && !this.foreign.has(key)) return;
     const next = new Map(this.values);
     next.delete(key);
-    this.commit(next);
+    this.commit(next, this.foreignWithout(key));
   }
 
   contains(key: string): boolean {
@@ -92,7 +104,7 @@ class NodeKeyValueStore implements KeyValueStore {
   }
 
   clearAll(): void {
-    this.commit(new Map());
+    this.commit(new Map(), new Map());
   }
 }
 
