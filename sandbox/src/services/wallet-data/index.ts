@@ -35,6 +35,15 @@ export interface WalletDataOptions {
 
 const DEFAULT_CLIENT_NAMES = ["zoroze-mobile", "zoroze-secure-clients", "zoroze-secure-ui"];
 
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** A POST body of the GraphQL-over-HTTP form: a query text, and optionally a variables map and an operation name. */
+function isGraphqlRequest(body: unknown): body is { operationName?: string; query: string; variables?: Record<string, unknown> } {
+  if (!isMap(body) || typeof body.query !== "string") return false;
+  const { variables, operationName } = body;
+  return (variables === undefined || variables === null || isMap(variables)) && (operationName === undefined || operationName === null || typeof operationName === "string");
+}
+
 function expectedSignature(key: string, timestamp: string, body: string): string {
   return Buffer.from(hmac(sha256, new TextEncoder().encode(key), new TextEncoder().encode(`${timestamp}.${body}`))).toString("base64");
 }
@@ -55,12 +64,13 @@ export const walletDataService: SandboxService<WalletDataControls, WalletDataOpt
     app.post("/v3/graphql", async (request, reply) => {
       const raw = String(request.body ?? "");
       const headers = Object.fromEntries(Object.entries(request.headers).map(([name, value]) => [name, Array.isArray(value) ? value.join(",") : String(value)]));
-      let body: { operationName?: string; query?: string; variables?: Record<string, unknown> };
+      let body: unknown;
       try {
-        body = JSON.parse(raw) as typeof body;
+        body = JSON.parse(raw);
       } catch {
         return reply.code(400).send({ errors: [{ message: "Body is not JSON" }] });
       }
+      if (!isGraphqlRequest(body)) return reply.code(400).send({ errors: [{ message: "Body is not a GraphQL request" }] });
       seen.push({ operationName: body.operationName, clientName: headers["apollographql-client-name"], variables: body.variables ?? {}, headers });
       if (edgeError) {
         const { status, ray } = edgeError;
