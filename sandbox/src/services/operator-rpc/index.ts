@@ -53,7 +53,9 @@ export const operatorRpcService: SandboxService<OperatorRpcControls, OperatorRpc
       };
       let parsed: { method?: string; params?: unknown } = {};
       try {
-        parsed = JSON.parse(body) as typeof parsed;
+        const value: unknown = JSON.parse(body);
+        // A batch or a bare value is passed on too; only a request object names a method.
+        if (typeof value === "object" && value !== null && !Array.isArray(value)) parsed = value as typeof parsed;
       } catch {
         // Passed on as it came: the node answers a parse error itself.
       }
