@@ -46,6 +46,15 @@ describe("local crash reporter over a file sink", () => {
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);
   });
 
+  it("skips a report cut short by a crash and starts the next one on its own line", () => {
+    const file = tempFile();
+    const reporter = createLocalCrashReporter(createFileCrashSink(file));
+    reporter.captureMessage("before");
+    fs.appendFileSync(file, '{"kind":"message","mess');
+    reporter.captureMessage("after");
+    expect(createFileCrashSink(file).read().map((e) => e.message)).toEqual(["before", "after"]);
+  });
+
   it("keeps only the newest breadcrumbs", () => {
     const reporter = createLocalCrashReporter(createFileCrashSink(tempFile()));
     for (let i = 0; i < MAX_BREADCRUMBS + 5; i++) reporter.addBreadcrumb({ message: String(i) });
