@@ -2,6 +2,7 @@ import { Keypair, PublicKey } from "@solana/web3.js";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../../logger";
 import { createMintWithBalance } from "../../testing/token-fixtures";
 import { SolanaRpc } from "../rpc/solana-rpc";
 import { ZorozeSolanaConnection } from "../zoroze-solana-connection";
@@ -68,6 +69,25 @@ describe("the wallet's token accounts", () => {
       [asset.mint.toBase58(), 6],
       [ft2022.mint.toBase58(), 9],
     ]);
+  });
+
+  it.each([
+    ["cut short in its name", (data: Uint8Array) => data.subarray(0, 70)],
+    ["with a name length past its end", (data: Uint8Array) => Object.assign(new Uint8Array(data), { 65: 0xff, 66: 0xff })],
+    ["empty", () => new Uint8Array()],
+  ])("keeps the token list when a token's metadata account is %s, without that token's metadata", async (_, damage) => {
+    const owner = Keypair.generate().publicKey;
+    const ft = await mintTo(owner, 6, 1000n);
+    const metadata = await metadataAddress(ft.mint);
+    sandbox.controls.solana!.setAccount(metadata.toBase58(), { lamports: 5_616_720, owner: TOKEN_METADATA_PROGRAM_ID.toBase58(), data: damage(metadataData(ft.mint, TokenStandard.Fungible)) });
+    setLogSink(() => undefined);
+    const holdings = await customSplTokenAccounts(new ZorozeSolanaConnection(sandbox.urls.solana), owner, rpc);
+    setLogSink(null);
+    expect(holdings.fts.fungibleTokens.map((t) => [t.key.toBase58(), t.amount])).toEqual([
+      [ft.account.toBase58(), 1000n],
+      [owner.toBase58(), 0n],
+    ]);
+    expect(holdings.fts.fungibleTokenMetadata).toEqual([null, null]);
   });
 
   it("gives a wallet without a SOL account the native entry with amount 0", async () => {

@@ -1,5 +1,6 @@
 import type { RawMint } from "@solana/spl-token";
 import { PublicKey, type Connection } from "@solana/web3.js";
+import { logger } from "../../logger";
 import type { SolanaRpc } from "../rpc/solana-rpc";
 import { fetchTokens, type TokenAccountRecord } from "./fetch-tokens";
 import { metadataAddress, TOKEN_2022_PROGRAM_ID, TOKEN_PROGRAM_ID, TOKEN_METADATA_PROGRAM_ID } from "./program-ids";
@@ -29,9 +30,16 @@ export async function fetchMints(provider: ProgramProvider, tokens: TokenAccount
 export async function fetchSplMetadata(provider: ProgramProvider, tokens: TokenAccountRecord[]): Promise<Array<TokenMetadataEntry | null>> {
   const addresses = await Promise.all(tokens.map((token) => metadataAddress(token.mint)));
   const accounts = addresses.length ? await provider.connection.getMultipleAccountsInfo(addresses) : [];
-  return accounts.map((account, i) =>
-    account && account.owner.equals(TOKEN_METADATA_PROGRAM_ID) ? { publicKey: addresses[i].toBase58(), account: { ...decodeMetadata(account.data) } } : null,
-  );
+  return accounts.map((account, i) => {
+    if (!account || !account.owner.equals(TOKEN_METADATA_PROGRAM_ID)) return null;
+    // One damaged metadata account costs that token its metadata, not the wallet its token list.
+    try {
+      return { publicKey: addresses[i].toBase58(), account: { ...decodeMetadata(account.data) } };
+    } catch (error) {
+      logger.warn("Unreadable token metadata account", { address: addresses[i].toBase58(), error: (error as Error).message });
+      return null;
+    }
+  });
 }
 
 /** Native SOL among the fungible tokens: no delegate, no native flag, no close authority. */
