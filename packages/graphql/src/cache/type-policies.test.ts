@@ -141,3 +141,32 @@ describe("transactions", () => {
     expect(readTransactions(cache, { token: "USDC" })).toEqual(["usdc"]);
   });
 });
+
+describe("a later page answered as null", () => {
+  const wallet = (field: string) => ({ wallet: { __typename: "Wallet", id: `w-${address}`, [field]: null } });
+  it.each([
+    [
+      "transactions",
+      (cache: ReturnType<typeof createWalletDataCache>) => writeTransactions(cache, range(0, 3), {}),
+      (cache: ReturnType<typeof createWalletDataCache>) => cache.writeQuery({ query: GetTransactionsDocument, variables: { address, caip2, filters: { offset: 3 } }, data: wallet("transactions") }),
+      (cache: ReturnType<typeof createWalletDataCache>) => readTransactions(cache),
+    ],
+    [
+      "collectibles",
+      (cache: ReturnType<typeof createWalletDataCache>) => writeNfts(cache, range(0, 3), {}),
+      (cache: ReturnType<typeof createWalletDataCache>) => cache.writeQuery({ query: GetWalletNftsDocument, variables: { address, caip2, filters: { page: 2 } }, data: wallet("nfts") }),
+      (cache: ReturnType<typeof createWalletDataCache>) => readNfts(cache, {}),
+    ],
+    [
+      "trending tokens",
+      (cache: ReturnType<typeof createWalletDataCache>) => writeTrending(cache, range(0, 3)),
+      (cache: ReturnType<typeof createWalletDataCache>) => cache.writeQuery({ query: GetTrendingTokensDocument, variables: { caip2, category: "Trending", offset: 3 }, data: { trendingTokens: null } }),
+      (cache: ReturnType<typeof createWalletDataCache>) => readTrending(cache),
+    ],
+  ])("keeps the %s already held", (_, first, nullPage, read) => {
+    const cache = createWalletDataCache();
+    first(cache);
+    nullPage(cache);
+    expect(read(cache)).toEqual(range(0, 3));
+  });
+});

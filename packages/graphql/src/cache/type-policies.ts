@@ -40,6 +40,8 @@ function firstOccurrences(edges: readonly Edge[]): Edge[] {
   });
 }
 
+// A later page that came back null (a failed field) leaves the pages already held in place.
+const isConnection = (value: unknown): value is Connection => typeof value === "object" && value !== null && Array.isArray((value as Connection).edges);
 const isFirstOffset = (offset: unknown) => offset === undefined || offset === null || offset === 0;
 const filtersOf = (args: Record<string, unknown> | null) => (args?.filters ?? {}) as Record<string, unknown>;
 
@@ -48,6 +50,7 @@ export function customTrendingTokensPolicy(): FieldPolicy<Entry[]> {
     keyArgs: ["caip2", "category"],
     merge(existing = [], incoming, { args }) {
       if (isFirstOffset(args?.offset)) return incoming;
+      if (!Array.isArray(incoming)) return existing;
       const held = new Set(existing.map(entryId).filter((id): id is string => id !== undefined));
       const result = [...existing];
       for (const entry of incoming) {
@@ -67,6 +70,7 @@ export function customNftConnectionPolicy(): FieldPolicy<Connection> {
     merge(existing = EMPTY_CONNECTION, incoming, { args }) {
       const page = filtersOf(args).page;
       if (page === undefined || page === null || page === 1) return incoming;
+      if (!isConnection(incoming)) return existing;
       return { ...incoming, edges: [...existing.edges, ...firstOccurrences(incoming.edges)], pageInfo: incoming.pageInfo };
     },
   };
@@ -78,6 +82,7 @@ export function customTransactionConnectionPolicy(): FieldPolicy<Connection> {
     merge(existing = EMPTY_CONNECTION, incoming, { args }) {
       const offset = filtersOf(args).offset;
       if (isFirstOffset(offset)) return incoming;
+      if (!isConnection(incoming)) return existing;
       const kept = existing.edges.slice(0, Number(offset));
       return { ...incoming, edges: [...kept, ...firstOccurrences(incoming.edges)], pageInfo: incoming.pageInfo };
     },
