@@ -13,6 +13,18 @@ interface SignInRequest {
   input?: SignInInput & { useOffchainMessage?: { messageVersion?: unknown } };
 }
 
+/** The host (with port) the sign-in names when the requester gives no domain; some requesters' addresses are fixed words. */
+function originHost(address: string): string {
+  let host = "";
+  try {
+    host = new URL(address).host;
+  } catch {
+    // Not a URL: no host to take.
+  }
+  if (!host) throw new Error("Sign-in needs a domain: the requester's address is not a web address");
+  return host;
+}
+
 export async function handleSignIn(core: SvmServiceCore, event: SecureRequestEvent<SignInRequest>): Promise<void> {
   const origin = event.event.origin;
   const { user, networkConfig } = await ensureRequestedSVMNetwork(core.userClient, event.request?.blockchainId, origin);
@@ -28,9 +40,9 @@ export async function handleSignIn(core: SvmServiceCore, event: SecureRequestEve
     }
     address = input.address;
   }
-  const url = new URL(origin.address);
   if (useOffchainMessage !== undefined && useOffchainMessage?.messageVersion !== 1) throw new Error("Unsupported offchain message version");
-  const completed = { ...input, domain: typeof input.domain === "string" && input.domain ? input.domain : url.host, address };
+  const domain = typeof input.domain === "string" && input.domain ? input.domain : originHost(origin.address);
+  const completed = { ...input, domain, address };
   const text = createSignInMessageText(completed);
   const textBytes = new TextEncoder().encode(text);
   const bytes = useOffchainMessage ? buildSolanaOffchainMessageV1(text, address) : textBytes;
