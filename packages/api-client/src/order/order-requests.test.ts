@@ -71,3 +71,35 @@ describe("order creation time", () => {
     expect(orderCreatedAtMs(record)).toBe(ms);
   });
 });
+
+describe("amounts that are not plain decimals above zero", () => {
+  const close = { symbol: "SOL_USDC", netQuantity: "1", quantity: "1", price: "100", stepSize: "0.1", postOnly: false, immediateOrCancel: false };
+  const tpsl = { symbol: "SOL_USDC_PERP", netQuantity: "2", triggerPrice: "150", triggerBy: "MarkPrice" as const, tickSize: "0.01" };
+
+  it.each([
+    ["a hexadecimal quantity", () => buildLimitCloseOrder({ ...close, quantity: "0x10" }), 'Invalid quantity: "0x10"'],
+    ["a quantity with digit separators", () => buildLimitCloseOrder({ ...close, quantity: "1_000" }), 'Invalid quantity: "1_000"'],
+    ["a negative quantity", () => buildLimitCloseOrder({ ...close, quantity: "-2" }), 'Invalid quantity: "-2"'],
+    ["a quantity below one step", () => buildMarketCloseOrder({ ...close, quantity: "0.05", isPrediction: true, maxSlippage: 0 }), 'Invalid quantity: "0.05"'],
+    ["a price that is no number", () => buildLimitCloseOrder({ ...close, price: "abc" }), 'Invalid price: "abc"'],
+    ["a zero price", () => buildLimitCloseOrder({ ...close, price: "0" }), 'Invalid price: "0"'],
+    ["a binary trigger price", () => buildPositionTpSlOrder({ ...tpsl, triggerPrice: "0b11" }), 'Invalid trigger price: "0b11"'],
+    ["a negative trigger price", () => buildPositionTpSlOrder({ ...tpsl, triggerPrice: "-1" }), 'Invalid trigger price: "-1"'],
+    ["a limit price that is no number", () => buildPositionTpSlOrder({ ...tpsl, limitPrice: "1,5" }), 'Invalid limit price: "1,5"'],
+  ])("refuse %s", (_name, build, message) => {
+    expect(build).toThrow(new Error(message));
+  });
+
+  it("accept exponent and leading-point decimals", () => {
+    expect(buildLimitCloseOrder({ ...close, quantity: "1.5e1", price: ".5" })).toMatchObject({ quantity: "15", price: ".5" });
+  });
+
+  it.each([
+    ["a hexadecimal amount", "0x10", "10"],
+    ["an amount that rounds down to nothing", "0.00001", "10"],
+    ["a zero price", "1", "0"],
+    ["a negative price", "1", "-5"],
+  ])("build no extended-hours stock order for %s", (_name, amount, price) => {
+    expect(buildExtendedHoursStockOrder({ side: "Bid", symbol: "AAPL_USD", amount, estimatedPrice: price, stepSize: "0.001" })).toBeNull();
+  });
+});

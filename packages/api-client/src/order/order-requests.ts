@@ -6,10 +6,29 @@ import { TimeInForce } from "../model/timeInForce";
 import type { TriggerByEnum } from "../model/triggerByEnum";
 import type { OrderRecord, OrderRequest } from "./types";
 
+// Plain decimal text only: the number parser would also read "0x10", "0b11" or "1_000" as other amounts.
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+function parseDecimal(value: string | number): BigNumber {
+  return typeof value === "string" && !DECIMAL_TEXT.test(value) ? new BigNumber(Number.NaN) : new BigNumber(value);
+}
+
 function decimal(value: string | number, what: string): BigNumber {
-  const n = new BigNumber(value);
+  const n = parseDecimal(value);
   if (!n.isFinite()) throw new Error(`Invalid ${what}: ${JSON.stringify(value)}`);
   return n;
+}
+
+/** A quantity or price that must stay above zero once rounded to its step. */
+function positive(n: BigNumber, value: string | number, what: string): BigNumber {
+  if (!n.isGreaterThan(0)) throw new Error(`Invalid ${what}: ${JSON.stringify(value)}`);
+  return n;
+}
+
+/** A typed price goes out as typed, once it is known to be a decimal above zero. */
+function priceAsTyped(price: string, what: string): string {
+  positive(decimal(price, what), price, what);
+  return price;
 }
 
 /** Decimal places of a step such as "0.01" (2) or "1e-8" (8). */
@@ -37,10 +56,10 @@ export function buildPositionTpSlOrder(input: TpSlInput): OrderRequest {
   const hasLimit = input.limitPrice !== undefined && input.limitPrice !== "";
   return {
     orderType: hasLimit ? OrderTypeEnum.Limit : OrderTypeEnum.Market,
-    ...(hasLimit ? { price: input.limitPrice } : {}),
+    ...(hasLimit ? { price: priceAsTyped(input.limitPrice as string, "limit price") } : {}),
     side: closingSide(input.netQuantity),
     symbol: input.symbol,
-    triggerPrice: decimal(input.triggerPrice, "trigger price").decimalPlaces(decimalsOf(input.tickSize), BigNumber.ROUND_HALF_UP).toFixed(),
+    triggerPrice: positive(decimal(input.triggerPrice, "trigger price").decimalPlaces(decimalsOf(input.tickSize), BigNumber.ROUND_HALF_UP), input.triggerPrice, "trigger price").toFixed(),
     reduceOnly: true,
     triggerQuantity: "100%",
     triggerBy: input.triggerBy,
@@ -57,11 +76,16 @@ export interface LimitCloseInput {
   immediateOrCancel: boolean;
 }
 
+/** The quantity rounded down to the step; a close of nothing or of a negative amount is refused. */
+function closeQuantity(quantity: string, stepSize: string): string {
+  return positive(decimal(quantity, "quantity").decimalPlaces(decimalsOf(stepSize), BigNumber.ROUND_DOWN), quantity, "quantity").toFixed();
+}
+
 export function buildLimitCloseOrder(input: LimitCloseInput): OrderRequest {
   return {
     orderType: OrderTypeEnum.Limit,
-    price: input.price,
-    quantity: decimal(input.quantity, "quantity").decimalPlaces(decimalsOf(input.stepSize), BigNumber.ROUND_DOWN).toFixed(),
+    price: priceAsTyped(input.price, "price"),
+    quantity: closeQuantity(input.quantity, input.stepSize),
     reduceOnly: true,
     side: closingSide(input.netQuantity),
     symbol: input.symbol,
@@ -84,7 +108,7 @@ export interface MarketCloseInput {
 export function buildMarketCloseOrder(input: MarketCloseInput): OrderRequest {
   return {
     orderType: OrderTypeEnum.Market,
-    quantity: decimal(input.quantity, "quantity").decimalPlaces(decimalsOf(input.stepSize), BigNumber.ROUND_DOWN).toFixed(),
+    quantity: closeQuantity(input.quantity, input.stepSize),
     reduceOnly: true,
     side: closingSide(input.netQuantity),
     symbol: input.symbol,
@@ -103,18 +127,21 @@ export interface ExtendedHoursStockInput {
   tickSize?: string;
 }
 
-/** Limit IOC stock order outside regular hours; null when the amount is not above 0 or the price is no number. */
+/** Limit IOC stock order outside regular hours; null when the rounded amount or price is not above 0 or no decimal. */
 export function buildExtendedHoursStockOrder(input: ExtendedHoursStockInput): OrderRequest | null {
-  const amount = new BigNumber(input.amount);
-  const price = new BigNumber(input.estimatedPrice);
-  if (!amount.isFinite() || !amount.isGreaterThan(0) || !price.isFinite()) return null;
+  const amount = parseDecimal(input.amount);
+  const price = parseDecimal(input.estimatedPrice);
+  if (!amount.isFinite() || !price.isFinite()) return null;
+  const quantity = amount.decimalPlaces(input.stepSize ? decimalsOf(input.stepSize) : 8, BigNumber.ROUND_DOWN);
+  const limit = price.decimalPlaces(input.tickSize ? decimalsOf(input.tickSize) : 8, BigNumber.ROUND_DOWN);
+  if (!quantity.isGreaterThan(0) || !limit.isGreaterThan(0)) return null;
   return {
     side: input.side,
     symbol: input.symbol,
     orderType: OrderTypeEnum.Limit,
     timeInForce: TimeInForce.IOC,
-    quantity: amount.decimalPlaces(input.stepSize ? decimalsOf(input.stepSize) : 8, BigNumber.ROUND_DOWN).toFixed(),
-    price: price.decimalPlaces(input.tickSize ? decimalsOf(input.tickSize) : 8, BigNumber.ROUND_DOWN).toFixed(),
+    quantity: quantity.toFixed(),
+    price: limit.toFixed(),
     autoLendRedeem: true,
   };
 }
