@@ -23,14 +23,19 @@ export async function fetchVelt(publicKey: PublicKey | string): Promise<VeltReco
       logger.warn("Velt lookup answered an error", { status: response.status, velt: key });
       return null;
     }
-    const body = (await response.json()) as Record<string, unknown> | null;
-    if (!body) return null;
+    const body = (await response.json()) as unknown;
+    if (body === null) return null;
+    if (typeof body !== "object" || Array.isArray(body)) {
+      logger.warn("Velt lookup answered a body that is not a record", { velt: key });
+      return null;
+    }
+    const record = body as Record<string, unknown>;
     return {
-      metadataPublicKey: body.masterMetadata,
-      metadataAccount: body.metadataAccount,
-      metadata: body.metadata as VeltRecord["metadata"],
-      veltAccount: body.veltAccount as VeltRecord["veltAccount"],
-      velt: body.velt as VeltRecord["velt"],
+      metadataPublicKey: record.masterMetadata,
+      metadataAccount: record.metadataAccount,
+      metadata: record.metadata as VeltRecord["metadata"],
+      veltAccount: record.veltAccount as VeltRecord["veltAccount"],
+      velt: record.velt as VeltRecord["velt"],
     };
   } catch (error) {
     logger.warn("Velt lookup failed", { error: (error as Error).message, velt: key });

@@ -6,6 +6,7 @@ import { setLogSink } from "../../logger";
 import { SolanaRpc } from "../rpc/solana-rpc";
 import { ZorozeSolanaConnection } from "../zoroze-solana-connection";
 import type { ProgramProvider } from "./token-interface";
+import { fetchVelt } from "./fetch-velt";
 import { fetchVelts } from "./fetch-velts";
 import { getVeltProgramId, INSTALL_DISCRIMINATOR, veltClient } from "./velt-client";
 
@@ -74,5 +75,18 @@ describe("fetchVelts", () => {
       { pubkey: owner, isSigner: true, isWritable: true },
     ]);
     expect(instruction.data).toHaveLength(8);
+  });
+});
+
+describe("fetchVelt given answers that are not a record", () => {
+  it.each([
+    ["text", "a record"],
+    ["a list", [{ masterMetadata: "MM" }]],
+    ["a number", 7],
+  ])("gives null for %s and logs it", async (_, body) => {
+    const key = Keypair.generate().publicKey;
+    sandbox.controls["wallet-data"]!.state.velts.set(key.toBase58(), { status: 200, body });
+    expect(await fetchVelt(key)).toBeNull();
+    expect(logged).toEqual([["Velt lookup answered a body that is not a record", { velt: key.toBase58() }]]);
   });
 });
