@@ -52,7 +52,13 @@ export const exchangeSecretsDB: JsonDatabase = {
   async get<T>(key: string) {
     assertSecretKey(key);
     const text = await getPlatform().secureStorage.getItem(key, SECRETS_SERVICE);
-    return text === null ? undefined : (JSON.parse(text) as T);
+    if (text === null) return undefined;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      // The parser's message quotes the start of the text, which here is a secret.
+      throw new Error(`Stored exchange secret ${JSON.stringify(key)} is not JSON`);
+    }
   },
   async set(key, value) {
     assertSecretKey(key);

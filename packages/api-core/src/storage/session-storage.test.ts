@@ -1,3 +1,4 @@
+import { getPlatform } from "@zoroze/platform";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { exchangePersistentDB, exchangeSecretsDB } from "./databases";
@@ -51,6 +52,12 @@ describe("session records", () => {
     expect(await getSecureKeypairs()).toEqual({});
     await exchangeSecretsDB.set(ExchangeSecretsStorageKeys.SESSION, { accessKey: "a" });
     await expect(getSecureSession()).rejects.toThrow(new Error("INVALID_SESSION_STORAGE"));
+  });
+
+  it("fails a stored secret that is not JSON without quoting it", async () => {
+    await getPlatform().secureStorage.setItem(ExchangeSecretsStorageKeys.SESSION, "eyJhbGciOiJFZERTQSJ9.secret", { service: "exchange-secrets" });
+    await expect(getSecureSession()).rejects.toThrow(new Error(`Stored exchange secret "${ExchangeSecretsStorageKeys.SESSION}" is not JSON`));
+    expect(await getSecureKeypairs()).toEqual({});
   });
 
   it("refuses keys outside the secrets key set", async () => {
