@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MalformedRpcAnswerError } from "./node-answer";
+import { simulateTransaction } from "../signer/simulate";
 import { SolanaRpc } from "./solana-rpc";
 
 // A node that answers every request with the body the test sets, over a real socket.
@@ -38,6 +39,7 @@ async function failure(run: () => Promise<unknown>): Promise<Error> {
 
 const KEY = "11111111111111111111111111111111";
 
+const simulate = (rpc: SolanaRpc) => simulateTransaction(rpc.rpc, new Uint8Array([1]), { tx: new Uint8Array([1]), publicKey: KEY }, "confirmed");
 const send = (rpc: SolanaRpc) => rpc.sendRawTransaction(new Uint8Array([1, 2]));
 const malformed = (method: string, what: string) => `Solana RPC ${method} answered malformed data: ${what}`;
 const ok = (result: unknown) => ({ jsonrpc: "2.0", id: 1, result });
@@ -67,6 +69,9 @@ describe("SolanaRpc given bad node answers", () => {
     ["a program account without its account", ok([{ pubkey: KEY, account: null }]), (rpc) => rpc.getProgramAccounts(KEY), malformed("getProgramAccounts", "an account is missing")],
     ["a transaction without balances", ok({ slot: 1, meta: { fee: 5000 }, transaction: {} }), (rpc) => rpc.getTransaction("x"), malformed("getTransaction", "preBalances is not a list")],
     ["a transaction with a text fee", ok({ slot: 1, meta: { fee: "x", preBalances: [], postBalances: [] } }), (rpc) => rpc.getTransaction("x"), malformed("getTransaction", "fee is not a number")],
+    ["a simulation without a value", ok(null), simulate, malformed("simulateTransaction", "the answer has no value")],
+    ["a simulation without its outcome", inContext({ logs: [] }), simulate, malformed("simulateTransaction", "the simulation has no outcome")],
+    ["a simulation that is a list", inContext([]), simulate, malformed("simulateTransaction", "the simulation has no outcome")],
   ])("refuses %s with a plain error", async (_, body, run, message) => {
     answer(body);
     const error = await failure(() => run(new SolanaRpc(url)));

@@ -1,5 +1,6 @@
 import type { SolanaCommitment } from "../../background/types";
 import { bytesToBase64 } from "../rpc/account-record";
+import { contextValue, isRecord, MalformedRpcAnswerError } from "../rpc/node-answer";
 import type { KitRpc } from "../rpc/solana-rpc";
 import type { BlockhashSource } from "./prepare-transaction";
 import type { SolanaTransactionInput } from "./transaction-forms";
@@ -52,13 +53,16 @@ export async function simulateTransaction(
   defaultCommitment: SolanaCommitment,
 ): Promise<SimulationResult> {
   const addresses = [...(request.includedAccounts ?? []), request.publicKey];
-  const { value } = (await rpc
+  const answer = await rpc
     .simulateTransaction(bytesToBase64(bytes) as never, {
       encoding: "base64",
       accounts: { encoding: "base64", addresses: addresses as never },
       commitment: request.options?.commitment ?? defaultCommitment,
     } as never)
-    .send()) as { value: NodeSimulation };
+    .send();
+  const value = contextValue("simulateTransaction", answer) as NodeSimulation;
+  // Without its err field a simulation would read as passed.
+  if (!isRecord(value) || !("err" in value)) throw new MalformedRpcAnswerError("simulateTransaction", "the simulation has no outcome");
   const result: SimulationResult = {
     err: value.err,
     logs: value.logs ? [...value.logs] : null,
