@@ -5,6 +5,21 @@ import { createBrowserSecureStorage } from "./secure-storage/browser-secure-stor
 
 afterEach(() => localStorage.clear());
 
+function writeRaw(name: string, key: string, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open("zoroze-keychain", 1);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const req = open.result.transaction(name, "readwrite").objectStore(name).put(value, key);
+      req.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+      req.onerror = () => reject(req.error);
+    };
+  });
+}
+
 function readRaw(name: string, key: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open("zoroze-keychain", 1);
@@ -59,5 +74,18 @@ describe("browser platform in Chromium", () => {
     expect(await again.getItem("session-password", { service: "wallet" })).toBe("hunter2-secret");
     await again.deleteItem("session-password", { service: "wallet" });
     expect(await again.getItem("session-password", { service: "wallet" })).toBeNull();
+  });
+
+  it.each([
+    ["moved from another slot", async () => readRaw("items", "default/a")],
+    ["not a sealed record", async () => "garbled"],
+    ["missing its nonce", async () => ({ data: new ArrayBuffer(8) })],
+  ])("refuses a keychain value %s with the could-not-decrypt error", async (_kind, replacement) => {
+    const store = createBrowserSecureStorage();
+    await store.setItem("a", "secret-a");
+    await store.setItem("b", "secret-b");
+    await writeRaw("items", "default/b", await replacement());
+    await expect(store.getItem("b")).rejects.toThrow(new Error("Secure storage value could not be decrypted: default/b"));
+    expect(await store.getItem("a")).toBe("secret-a");
   });
 });

@@ -39,14 +39,17 @@ export function createBrowserSecureStorage(indexedDb: IDBFactory = indexedDB, su
   return {
     async getItem(key, options) {
       const name = slot(key, options);
-      const sealed = (await request((await store("items", "readonly")).get(name))) as { iv: Uint8Array; data: ArrayBuffer } | undefined;
-      if (!sealed) return null;
-      const plain = await subtle.decrypt(
-        { name: "AES-GCM", iv: sealed.iv as BufferSource, additionalData: new TextEncoder().encode(name) },
-        await deviceKey(),
-        sealed.data,
-      );
-      return new TextDecoder().decode(plain);
+      const sealed = (await request((await store("items", "readonly")).get(name))) as { iv?: unknown; data?: unknown } | undefined;
+      if (sealed === undefined) return null;
+      const deviceCryptoKey = await deviceKey();
+      // A damaged or moved record fails with one message, as on every platform.
+      try {
+        if (!(sealed?.iv instanceof Uint8Array) || !(sealed.data instanceof ArrayBuffer)) throw new Error("not a sealed record");
+        const plain = await subtle.decrypt({ name: "AES-GCM", iv: sealed.iv as BufferSource, additionalData: new TextEncoder().encode(name) }, deviceCryptoKey, sealed.data);
+        return new TextDecoder().decode(plain);
+      } catch {
+        throw new Error(`Secure storage value could not be decrypted: ${name}`);
+      }
     },
     async setItem(key, value, options) {
       const name = slot(key, options);
