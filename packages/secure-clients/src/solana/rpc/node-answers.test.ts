@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MalformedRpcAnswerError } from "./node-answer";
+import { confirmSignature } from "../signer/confirm-signature";
 import { simulateTransaction } from "../signer/simulate";
 import { SolanaRpc } from "./solana-rpc";
 
@@ -40,6 +41,7 @@ async function failure(run: () => Promise<unknown>): Promise<Error> {
 const KEY = "11111111111111111111111111111111";
 
 const simulate = (rpc: SolanaRpc) => simulateTransaction(rpc.rpc, new Uint8Array([1]), { tx: new Uint8Array([1]), publicKey: KEY }, "confirmed");
+const confirm = (rpc: SolanaRpc) => confirmSignature(rpc, "1".repeat(64), "confirmed");
 const send = (rpc: SolanaRpc) => rpc.sendRawTransaction(new Uint8Array([1, 2]));
 const malformed = (method: string, what: string) => `Solana RPC ${method} answered malformed data: ${what}`;
 const ok = (result: unknown) => ({ jsonrpc: "2.0", id: 1, result });
@@ -72,6 +74,8 @@ describe("SolanaRpc given bad node answers", () => {
     ["a simulation without a value", ok(null), simulate, malformed("simulateTransaction", "the answer has no value")],
     ["a simulation without its outcome", inContext({ logs: [] }), simulate, malformed("simulateTransaction", "the simulation has no outcome")],
     ["a simulation that is a list", inContext([]), simulate, malformed("simulateTransaction", "the simulation has no outcome")],
+    ["signature statuses without a value", ok(null), confirm, malformed("getSignatureStatuses", "the answer has no value")],
+    ["signature statuses that are not a list", inContext({ 0: null }), confirm, malformed("getSignatureStatuses", "the statuses are not a list")],
   ])("refuses %s with a plain error", async (_, body, run, message) => {
     answer(body);
     const error = await failure(() => run(new SolanaRpc(url)));

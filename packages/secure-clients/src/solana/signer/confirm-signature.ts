@@ -1,3 +1,4 @@
+import { contextValue, MalformedRpcAnswerError } from "../rpc/node-answer";
 import type { SolanaRpc } from "../rpc/solana-rpc";
 
 export type Finality = "processed" | "confirmed" | "finalized";
@@ -16,8 +17,9 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export async function confirmSignature(rpc: SolanaRpc, signature: string, finality: Finality, expiry?: { lastValidBlockHeight: number }): Promise<void> {
   const deadline = Date.now() + CONFIRM_MAX_WAIT_MS;
   for (;;) {
-    const { value } = await rpc.rpc.getSignatureStatuses([signature as never], { searchTransactionHistory: false }).send();
-    const status = value[0];
+    const value = contextValue("getSignatureStatuses", await rpc.rpc.getSignatureStatuses([signature as never], { searchTransactionHistory: false }).send());
+    if (!Array.isArray(value)) throw new MalformedRpcAnswerError("getSignatureStatuses", "the statuses are not a list");
+    const status = value[0] as { err?: unknown; confirmationStatus?: string | null } | null | undefined;
     if (status?.err) throw new Error(`Transaction ${signature} failed: ${JSON.stringify(status.err, (_, v: unknown) => (typeof v === "bigint" ? Number(v) : v))}`);
     if (status?.confirmationStatus && RANK[status.confirmationStatus] >= RANK[finality]) return;
     if (expiry && (await rpc.getBlockHeight("confirmed")) > expiry.lastValidBlockHeight) {
