@@ -1,7 +1,7 @@
 import { DEVICE_HEADERS, ExchangePersistentStorageKeys, exchangeEndpointManager, exchangeHttpClient } from "@zoroze/api-core";
 import { fetchWithRetryBackup } from "../markets/fetchWithRetryBackup";
 import type { ListRequestConfig } from "../markets/marketsInstance";
-import { fetchStaticList } from "../markets/static-file";
+import { asList, fetchStaticList } from "../markets/static-file";
 
 export interface AssetRecord {
   symbol: string;
@@ -20,7 +20,8 @@ export function assetsInstance(requestConfig: ListRequestConfig<GetAssetsParams>
       for (const [name, value] of Object.entries(params ?? {})) if (value !== undefined && value !== null) searchParams.append(name, String(value));
       return exchangeHttpClient
         .get(`${exchangeEndpointManager.apiUrl}/api/v1/assets`, { headers: { ...DEVICE_HEADERS }, signal: s, retry: 1, ...(searchParams.size > 0 ? { searchParams } : {}) })
-        .json<AssetRecord[]>();
+        .json()
+        .then((answer) => asList<AssetRecord[]>(answer, "assets"));
     },
     fetchSecondary: (s) => fetchStaticList<AssetRecord[]>("assets.json", s),
     cacheKey: ExchangePersistentStorageKeys.OFFLINE_ASSETS_CACHE,

@@ -76,6 +76,20 @@ describe("markets with fallback", () => {
     expect(messages().slice(-2)).toEqual(["[markets]: secondary api failed, trying cache", "[markets]: using cache"]);
   });
 
+  it.each([
+    ["an object", { code: "MAINTENANCE" }],
+    ["null", null],
+    ["a number", 3],
+  ])("serves the copy unchanged when both sources answer %s instead of a list", async (_name, body) => {
+    const copy = [market("ETH_USDC", "SPOT")];
+    await exchangePersistentDB.set(MARKETS_CACHE, copy);
+    fx.exchange.state.failures.set("GET /api/v1/markets", { status: 200, body });
+    fx.exchange.state.failures.set("GET /markets.json", { status: 200, body });
+    expect(await getMarkets()).toEqual(copy);
+    expect(await exchangePersistentDB.get(MARKETS_CACHE)).toEqual(copy);
+    expect(logs.filter((l) => l.context === "exchange").map((l) => (l.data as Record<string, Error>)?.primaryError?.message ?? (l.data as Record<string, Error>)?.secondaryError?.message)).toEqual(["markets is not a list", "markets.json is not a list", undefined]);
+  });
+
   it("counts a cached empty list as a copy", async () => {
     await exchangePersistentDB.set(MARKETS_CACHE, []);
     apiDown();

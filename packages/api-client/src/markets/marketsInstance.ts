@@ -1,6 +1,6 @@
 import { DEVICE_HEADERS, ExchangePersistentStorageKeys, exchangeEndpointManager, exchangeHttpClient } from "@zoroze/api-core";
 import { fetchWithRetryBackup } from "./fetchWithRetryBackup";
-import { fetchStaticList } from "./static-file";
+import { asList, fetchStaticList } from "./static-file";
 import type { GetMarketsParams, MarketRecord } from "./types";
 
 export interface ListRequestConfig<P> {
@@ -21,7 +21,8 @@ export function marketsInstance(requestConfig: ListRequestConfig<GetMarketsParam
       for (const type of types) searchParams.append("marketType", type);
       return exchangeHttpClient
         .get(`${apiUrl}/api/v1/markets`, { headers: { ...DEVICE_HEADERS }, signal: s, retry: 1, ...(types.length > 0 ? { searchParams } : {}) })
-        .json<MarketRecord[]>();
+        .json()
+        .then((answer) => asList<MarketRecord[]>(answer, "markets"));
     },
     fetchSecondary: (s) => fetchStaticList<MarketRecord[]>("markets.json", s),
     cacheKey: ExchangePersistentStorageKeys.OFFLINE_MARKETS_CACHE,
