@@ -103,8 +103,10 @@ describe("safeClientResponse", () => {
     ["an error without name and stack", { error: { message: "x" } }, "Error", "x"],
     ["an approval refusal", { error: { name: "Error", message: "Approval Denied" } }, "Error", "Approval Denied"],
     ["a named error", { error: { name: "RequestValidationError", message: "bad" } }, "RequestValidationError", "bad"],
+    ["an error sent as bare text", { error: "Denied by the person" }, "Error", "Denied by the person"],
+    ["an answer that is not an object", null, "Error", "Malformed answer: not an object"],
   ])("throws for %s", async (_label, answer, name, message) => {
-    const error = await rejection(safeClientResponse(answer));
+    const error = await rejection(safeClientResponse(answer as never));
     expect(error).toBeInstanceOf(Error);
     expect({ name: error.name, message: error.message }).toEqual({ name, message });
     expect(error.stack).toBeTypeOf("string");
