@@ -10,11 +10,17 @@ export type OffchainMessageFormat = 0 | 1 | 2;
  * wallet signs for itself), format, one signer, little-endian u16 length, then the message.
  */
 export function buildSolanaOffchainMessage(message: Uint8Array, signerAddress: string, format: OffchainMessageFormat): Uint8Array {
+  if (!Object.hasOwn(MAX_LENGTH_BY_FORMAT, format)) throw new Error(`Unknown off-chain message format: ${String(format)}`);
   if (message.length === 0) throw new Error("Off-chain message is empty");
   if (message.length > MAX_LENGTH_BY_FORMAT[format]) throw new Error(`Off-chain message of ${message.length} bytes is too long for format ${format}`);
   if (format === 0 && message.some((b) => b < 0x20 || b > 0x7e)) throw new Error("Off-chain message is not restricted ASCII");
-  const signer = bs58.decode(signerAddress);
-  if (signer.length !== 32) throw new Error(`Invalid signer address: ${signerAddress}`);
+  let signer: Uint8Array | undefined;
+  try {
+    signer = bs58.decode(signerAddress);
+  } catch {
+    signer = undefined;
+  }
+  if (signer?.length !== 32) throw new Error(`Invalid signer address: ${signerAddress}`);
   const out = new Uint8Array(SIGNING_DOMAIN.length + 1 + 32 + 1 + 1 + 32 + 2 + message.length);
   let at = 0;
   out.set(SIGNING_DOMAIN, at);
