@@ -163,6 +163,19 @@ describe("signing keypairs", () => {
     expect(await getSecureKeypairs()).toEqual({});
   });
 
+  it.each([
+    ["a signing key that is not text", { signingKey: 12, verifyingKey: "v", expiry: 9e9 }, "The issued signing key is not text"],
+    ["no verifying key", { signingKey: "s", expiry: 9e9 }, "The issued keypair has no verifying key"],
+    ["an expiry that is no number", { signingKey: "s", verifyingKey: "v", expiry: "soon" }, "The issued keypair has no valid expiry"],
+    ["a null expiry", { signingKey: "s", verifyingKey: "v", expiry: null }, "The issued keypair has no valid expiry"],
+  ])("refuses an issued keypair with %s and keeps the stored ones readable", async (_name, body, message) => {
+    await signIn();
+    const kept = await fx.session.ensureKeypairNoActive(9);
+    fx.exchange.state.failures.set("POST /wapi/v1/keypair", { status: 200, body });
+    await expect(fx.session.ensureKeypair(5)).rejects.toEqual(new Error(message));
+    expect(await getSecureKeypairs()).toEqual({ 9: kept });
+  });
+
   it("fails with No signing key when the answer has none", async () => {
     await signIn();
     const manager = new (fx.session.constructor as typeof import("./session-manager").SessionManager)({ endpoints: fx.endpoints, issueKeypair: async () => ({}) });
