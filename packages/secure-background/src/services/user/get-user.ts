@@ -76,6 +76,8 @@ export async function refreshAutolock(core: UserServiceCore, uuid: string): Prom
     .getWalletDataForUser<Partial<UserPreferences>>(uuid)
     .catch(() => undefined);
   const seconds = preferences?.autoLockSettings?.seconds;
-  const deadline = seconds === 0 ? now * 2 : now + (typeof seconds === "number" ? seconds : DEFAULT_AUTO_LOCK_SECONDS) * 1000;
+  // A negative or non-finite setting would store no usable deadline: the default applies instead.
+  const valid = typeof seconds === "number" && Number.isFinite(seconds) && seconds >= 0;
+  const deadline = seconds === 0 ? now * 2 : now + (valid ? seconds : DEFAULT_AUTO_LOCK_SECONDS) * 1000;
   await core.secureStore.setUnlockedUntil(deadline);
 }

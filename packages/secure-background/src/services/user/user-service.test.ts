@@ -31,6 +31,9 @@ describe("auto-lock deadline", () => {
   it.each([
     [0, NOW * 2],
     [900, NOW + 900_000],
+    [-5, NOW + 600_000],
+    [Number.POSITIVE_INFINITY, NOW + 600_000],
+    [Number.NaN, NOW + 600_000],
   ])("a preference of %s seconds stores %s, renewed on every preferences update", async (seconds, deadline) => {
     await safeClientResponse(bg.users.updateUserPreferences({ uuid: "u1", preferences: { autoLockSettings: { seconds } } }));
     expect(await bg.secureStore.getUnlockedUntil()).toBe(deadline);
