@@ -49,4 +49,12 @@ describe("subscriptions given frames that are not JSON-RPC", () => {
     await expect(subscribing).rejects.toThrow(new Error(`WebSocket to ${url.replace("http", "ws")} sent a message that is not JSON-RPC`));
     abort.abort();
   });
+
+  it("names only the endpoint's origin in the error, never the key in its path or query", async () => {
+    reply = "not json";
+    const abort = new AbortController();
+    const subscribing = new SolanaRpc(`${url}/v2/secret-key?api-key=secret`).rpcSubscriptions.slotNotifications().subscribe({ abortSignal: abort.signal });
+    await expect(subscribing).rejects.toThrow(new Error(`WebSocket to ${url.replace("http", "ws")} sent a message that is not JSON-RPC`));
+    abort.abort();
+  });
 });

@@ -3,11 +3,21 @@ import { getPlatform, WS_OPEN } from "@zoroze/platform";
 
 type Listener<T> = (data: T) => void;
 
+/** The scheme, host and port only: an RPC URL often carries its API key in the path or query. */
+function endpointName(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return "the RPC node";
+  }
+}
+
 /** A subscriptions channel over the platform's WebSocket: resolves once open, fails if it never opens. */
 export function createPlatformWebSocketChannel(url: string, abortSignal: AbortSignal): Promise<RpcSubscriptionsChannel<string, string>> {
   return new Promise((resolve, reject) => {
     if (abortSignal.aborted) return reject(abortSignal.reason);
     const socket = getPlatform().createWebSocket(url);
+    const shown = endpointName(url);
     const listeners = { message: new Set<Listener<string>>(), error: new Set<Listener<unknown>>() };
     let opened = false;
     const channel: RpcSubscriptionsChannel<string, string> = {
@@ -19,7 +29,7 @@ export function createPlatformWebSocketChannel(url: string, abortSignal: AbortSi
         return remove;
       },
       async send(message) {
-        if (socket.readyState !== WS_OPEN) throw new Error(`WebSocket to ${url} is not open`);
+        if (socket.readyState !== WS_OPEN) throw new Error(`WebSocket to ${shown} is not open`);
         socket.send(message);
       },
     };
@@ -34,7 +44,7 @@ export function createPlatformWebSocketChannel(url: string, abortSignal: AbortSi
         try {
           listener(String(event.data));
         } catch {
-          const error = new Error(`WebSocket to ${url} sent a message that is not JSON-RPC`);
+          const error = new Error(`WebSocket to ${shown} sent a message that is not JSON-RPC`);
           listeners.error.forEach((onError) => onError(error));
           socket.close(1003);
           return;
@@ -42,10 +52,10 @@ export function createPlatformWebSocketChannel(url: string, abortSignal: AbortSi
       }
     };
     socket.onerror = () => {
-      if (!opened) reject(new Error(`WebSocket to ${url} failed to open`));
+      if (!opened) reject(new Error(`WebSocket to ${shown} failed to open`));
     };
     socket.onclose = (event) => {
-      const error = new Error(`WebSocket to ${url} closed (${event.code})`);
+      const error = new Error(`WebSocket to ${shown} closed (${event.code})`);
       if (!opened) reject(error);
       else listeners.error.forEach((listener) => listener(error));
     };
