@@ -81,3 +81,15 @@ describe("damaged wallet data", () => {
     expect(persistentFile().getString(getWalletDataStorageKey("u1"))).toBe(text);
   });
 });
+
+describe("a user store that lists users without an active one", () => {
+  it("reads as it is and takes changes", async () => {
+    const alice = { uuid: "u-alice", username: "alice", hasMnemonic: false };
+    persistentFile().set(PersistentStorageKeys.STORE_KEY_USER_DATA_V2, JSON.stringify({ users: [alice] }));
+    const s = new SecureStoreV2(getWritableWalletDatabases());
+    expect(await s.getActiveUser()).toBeUndefined();
+    expect(await s.setUser("u-alice", { username: "ally" })).toEqual({ ...alice, username: "ally" });
+    await s.switchActiveUser("u-alice");
+    expect(await s.getUserData()).toEqual({ activeUser: { ...alice, username: "ally" }, users: [{ ...alice, username: "ally" }] });
+  });
+});

@@ -89,7 +89,9 @@ export abstract class SecureStore<Keyring = unknown> {
     const stored: unknown = await this.persistentDB.get(this.userStoreKey);
     if (stored === undefined) return undefined;
     const { activeUser, users } = (stored ?? {}) as Partial<Record<keyof UserStore, unknown>>;
-    if (typeof stored !== "object" || stored === null || !Array.isArray(users) || activeUser === null || typeof activeUser !== "object") {
+    // A record without an active user is read (older stores kept only the list); a damaged one is not.
+    const activeUserOk = activeUser === undefined || (activeUser !== null && typeof activeUser === "object");
+    if (typeof stored !== "object" || stored === null || !Array.isArray(users) || !activeUserOk) {
       throw new Error("Stored user data is corrupt");
     }
     return stored as UserStore;
@@ -120,7 +122,7 @@ export abstract class SecureStore<Keyring = unknown> {
     if (changes) {
       const merged = { ...stored, ...changes, uuid };
       const users = store.users.map((u) => (u.uuid === uuid ? merged : u));
-      const activeUser = store.activeUser.uuid === uuid ? merged : store.activeUser;
+      const activeUser = store.activeUser?.uuid === uuid ? merged : store.activeUser;
       await this.persistentDB.set(this.userStoreKey, { activeUser, users });
       return merged;
     }
@@ -129,7 +131,7 @@ export abstract class SecureStore<Keyring = unknown> {
       await this.persistentDB.remove(this.userStoreKey);
       return null;
     }
-    const activeUser = store.activeUser.uuid === uuid ? users[0] : store.activeUser;
+    const activeUser = store.activeUser?.uuid === uuid ? users[0] : store.activeUser;
     await this.persistentDB.set(this.userStoreKey, { activeUser, users });
     return null;
   }
