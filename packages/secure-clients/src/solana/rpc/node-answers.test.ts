@@ -76,6 +76,9 @@ describe("SolanaRpc given bad node answers", () => {
     ["a simulation that is a list", inContext([]), simulate, malformed("simulateTransaction", "the simulation has no outcome")],
     ["signature statuses without a value", ok(null), confirm, malformed("getSignatureStatuses", "the answer has no value")],
     ["signature statuses that are not a list", inContext({ 0: null }), confirm, malformed("getSignatureStatuses", "the statuses are not a list")],
+    ["an epoch that is null", ok(null), (rpc) => rpc.getEpochInfo(), malformed("getEpochInfo", "the answer is not an epoch")],
+    ["an epoch without its slot index", ok({ epoch: 1, slotsInEpoch: 432000, absoluteSlot: 5 }), (rpc) => rpc.getEpochInfo(), malformed("getEpochInfo", "slotIndex is not a number")],
+    ["fewer rewards than addresses", ok([]), (rpc) => rpc.getInflationReward([KEY]), malformed("getInflationReward", "not one reward per address")],
   ])("refuses %s with a plain error", async (_, body, run, message) => {
     answer(body);
     const error = await failure(() => run(new SolanaRpc(url)));

@@ -10,7 +10,7 @@ import {
 import type { SolanaCommitment } from "../../background/types";
 import { safeMathRandom } from "../../background/safe-math-random";
 import { bytesToBase64, toAccountRecord, type AccountRecord, type NodeAccount } from "./account-record";
-import { answerNumber, contextValue, MalformedRpcAnswerError } from "./node-answer";
+import { answerNumber, contextValue, isRecord, MalformedRpcAnswerError } from "./node-answer";
 import { decodeMintInfo, type ParsedMintInfo } from "./mint-layout";
 import { createPlatformWebSocketChannel } from "./platform-websocket-channel";
 import { createZorozeTransport } from "./transport";
@@ -160,12 +160,14 @@ export class SolanaRpc {
   }
 
   async getEpochInfo(commitment?: SolanaCommitment) {
-    const info = await this.rpc.getEpochInfo({ commitment: commitment ?? this.commitment }).send();
+    const info = (await this.rpc.getEpochInfo({ commitment: commitment ?? this.commitment }).send()) as unknown as Record<string, unknown> | null;
+    if (!isRecord(info)) throw new MalformedRpcAnswerError("getEpochInfo", "the answer is not an epoch");
+    const field = (name: string) => answerNumber("getEpochInfo", name, info[name]);
     const out: { epoch: number; slotIndex: number; slotsInEpoch: number; absoluteSlot: number; blockHeight?: number; transactionCount?: number } = {
-      epoch: Number(info.epoch),
-      slotIndex: Number(info.slotIndex),
-      slotsInEpoch: Number(info.slotsInEpoch),
-      absoluteSlot: Number(info.absoluteSlot),
+      epoch: field("epoch"),
+      slotIndex: field("slotIndex"),
+      slotsInEpoch: field("slotsInEpoch"),
+      absoluteSlot: field("absoluteSlot"),
     };
     if (info.blockHeight) out.blockHeight = Number(info.blockHeight);
     if (info.transactionCount) out.transactionCount = Number(info.transactionCount);
@@ -177,6 +179,7 @@ export class SolanaRpc {
     if (options.epoch) config.epoch = BigInt(options.epoch);
     if (options.minContextSlot) config.minContextSlot = BigInt(options.minContextSlot);
     const rewards = await this.rpc.getInflationReward(addresses.map(addr), config as never).send();
+    if (!Array.isArray(rewards) || rewards.length !== addresses.length) throw new MalformedRpcAnswerError("getInflationReward", "not one reward per address");
     return rewards.map((reward) => {
       if (!reward) return null;
       const out: { epoch: number; effectiveSlot: number; amount: number; postBalance: number; commission?: number } = {
