@@ -1,5 +1,6 @@
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import fs from "node:fs";
+import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { FragmentNftDocument } from "../documents/fragments";
 import { GetTokenBalancesDocument } from "../documents/wallet";
@@ -89,6 +90,29 @@ describe("the persisted wallet data cache", () => {
     expect(cache.extract()).toEqual({});
     expect(await cacheWalletDataDB.get("apollo-cache-persist")).toBeUndefined();
     app.quit();
+    fs.rmSync(app.dataDir, { recursive: true, force: true });
+  });
+
+  it("starts empty when the cache database file itself is damaged, and still answers from the network", async () => {
+    const app = await startApp();
+    const { cacheWalletDataDB } = await import("@zoroze/secure-storage");
+    await cacheWalletDataDB.set("apollo-cache-persist", "{}");
+    const file = path.join(app.dataDir, "kv", "stores", "zoroze-wallet-data-cache", "zoroze-wallet-data-cache.json");
+    app.quit();
+    fs.writeFileSync(file, "{garbage");
+
+    const second = await startApp(app.dataDir);
+    const { setLogSink } = await import("@zoroze/secure-storage");
+    const warnings: string[] = [];
+    setLogSink((record) => record.level === "warn" && warnings.push(record.message));
+    const cache = await second.createApolloCache();
+    setLogSink(null);
+    expect(cache.extract()).toEqual({});
+    expect(warnings).toContain("Wallet data cache database is unreadable; starting empty");
+    const client = second.createApolloClient(cache, headers);
+    const read = await client.query({ query: GetTokenBalancesDocument, variables, fetchPolicy: "network-only" });
+    expect(read.data).toMatchObject({ wallet: { balances: { tokens: { edges: [{ node: { id: "tb-1" } }] } } } });
+    second.quit();
     fs.rmSync(app.dataDir, { recursive: true, force: true });
   });
 });

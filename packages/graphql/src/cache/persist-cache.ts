@@ -31,7 +31,14 @@ function parseSnapshot(text: string): NormalizedCacheObject {
 
 /** Fills the cache from the stored snapshot; a missing or unreadable snapshot starts it empty. */
 export async function restoreCache(cache: InMemoryCache, storage: CacheStorageAdapter): Promise<void> {
-  const text = await storage.getItem(APOLLO_CACHE_PERSIST_KEY);
+  let text: string | null;
+  try {
+    text = await storage.getItem(APOLLO_CACHE_PERSIST_KEY);
+  } catch (error) {
+    // A damaged database is left as it is for its own store to report; the cache only holds what the API answers again.
+    log.warn("Wallet data cache database is unreadable; starting empty", { error: (error as Error).message });
+    return;
+  }
   if (!text) return;
   try {
     cache.restore(parseSnapshot(text));
