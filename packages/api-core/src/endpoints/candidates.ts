@@ -74,9 +74,19 @@ export function orderCandidates(candidates: EndpointCandidate[], health: HealthM
   return [...ready, ...cooling];
 }
 
+const isTime = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
+
+function isHealthRecord(value: unknown): value is CandidateHealth {
+  if (typeof value !== "object" || value === null) return false;
+  const r = value as Record<string, unknown>;
+  return isTime(r.failureCount) && isTime(r.lastFailureAtMs) && isTime(r.blockedUntilMs);
+}
+
+/** Recent records only; a damaged stored record is dropped alone, and so is a "__proto__" key. */
 export function pruneHealth(health: HealthMap, nowMs: number): HealthMap {
   const kept: HealthMap = {};
   for (const [key, record] of Object.entries(health)) {
+    if (key === "__proto__" || !isHealthRecord(record)) continue;
     if (record.blockedUntilMs > nowMs || nowMs - record.lastFailureAtMs < HEALTH_RETENTION_MS) kept[key] = record;
   }
   return kept;
