@@ -22,7 +22,8 @@ export class UserApiError extends HTTPError {
   constructor(error: HTTPError, body: ApiErrorBody) {
     super(error.response, error.request, error.options);
     adopt(this, error, typeof body.message === "string" ? body.message : error.message);
-    this.code = body.code;
+    // Only a text code is a code: callers compare and match it as text.
+    this.code = typeof body.code === "string" ? body.code : undefined;
     this.data = body;
   }
 }

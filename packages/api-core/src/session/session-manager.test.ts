@@ -115,6 +115,16 @@ describe("requests and 401 answers", () => {
     expect(error.response.status).toBe(status);
     if (name === "UserApiError") expect(error.code).toBe(body.code);
   });
+
+  it.each([
+    ["a code and message that are not text", { code: 12, message: { text: "Bad order" } }],
+    ["a list", [{ code: "INVALID_ORDER" }]],
+  ])("keeps the HTTP message and no code for a 400 body with %s", async (_name, body) => {
+    await signIn();
+    fx.exchange.state.failures.set("GET /api/v1/orders", { status: 400, body });
+    const error = (await fx.session.fetch({ url: "/api/v1/orders", method: "GET" }).catch((e: unknown) => e)) as HTTPError & { code?: string };
+    expect([error.name, error.message, error.code]).toEqual(["UserApiError", `Request failed with status code 400 Bad Request: GET ${fx.endpoints.apiUrl}/api/v1/orders`, undefined]);
+  });
 });
 
 describe("signing keypairs", () => {
