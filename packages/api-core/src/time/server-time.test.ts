@@ -34,4 +34,18 @@ describe("ServerTime", () => {
     const time = new ServerTime(() => fx.endpoints.apiUrl);
     expect(Math.abs((await time.now()) - Date.now())).toBeLessThan(1000);
   });
+
+  it.each([
+    ["an empty body", ""],
+    ["a blank body", "  "],
+    ["a hexadecimal number", "0x10"],
+    ["a negative number", "-5"],
+    ["a JSON object", '{"time":1}'],
+  ])("keeps device time when the exchange answers %s", async (_name, body) => {
+    fx.exchange.state.clockOffsetMs = -3_600_000;
+    fx.exchange.state.failures.set("GET /api/v1/time", { status: 200, body });
+    const time = new ServerTime(() => fx.endpoints.apiUrl);
+    expect(Math.abs((await time.now()) - Date.now())).toBeLessThan(1000);
+    expect(fx.logs.filter((l) => l.context === "serverTime").map((l) => l.data)).toEqual([{ error: "Error: Unreadable server time" }]);
+  });
 });

@@ -28,8 +28,10 @@ export class ServerTime {
         const started = Date.now();
         const response = await fetch(`${this.apiUrl()}/api/v1/time`, { signal: AbortSignal.timeout(5000) });
         if (!response.ok) throw new Error(`HTTP_${response.status}`);
-        const server = Number((await response.text()).trim());
-        if (!Number.isFinite(server)) throw new Error("Unreadable server time");
+        // Digits only: Number() would read an empty body as 0 and "0x10" as 16.
+        const text = (await response.text()).trim();
+        const server = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+        if (!Number.isSafeInteger(server)) throw new Error("Unreadable server time");
         const ended = Date.now();
         // Whole milliseconds: signed requests carry the time as an integer, which the exchange requires.
         this.offsetMs = Math.round(server - (started + ended) / 2);
