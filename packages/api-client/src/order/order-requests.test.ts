@@ -67,8 +67,16 @@ describe("order creation time", () => {
     ["a numeric createdAt", { id: "1", createdAt: 1700000000000 }, 1700000000000],
     ["an ISO createdAt", { id: "1", createdAt: "2024-01-01T00:00:00Z" }, 1704067200000],
     ["only the id", { id: String(1700000000000n << 16n | 12345n) }, 1700000000000],
+    ["the id when createdAt is unreadable text", { id: String(1700000000000n << 16n), createdAt: "yesterday" }, 1700000000000],
   ])("from %s", (_name, record, ms) => {
     expect(orderCreatedAtMs(record)).toBe(ms);
+  });
+
+  it.each([
+    ["an id that is not digits", "abc"],
+    ["an id with a sign", "-1"],
+  ])("fails for %s without a createdAt", (_name, id) => {
+    expect(() => orderCreatedAtMs({ id })).toThrow(new Error(`Order ${JSON.stringify(id)} has no readable creation time`));
   });
 });
 

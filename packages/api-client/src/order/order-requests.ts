@@ -148,7 +148,10 @@ export function buildExtendedHoursStockOrder(input: ExtendedHoursStockInput): Or
 
 /** Creation time of an order: its own field, else the id shifted right by 16 bits (epoch ms). */
 export function orderCreatedAtMs(order: Pick<OrderRecord, "id" | "createdAt">): number {
-  if (typeof order.createdAt === "number") return order.createdAt;
-  if (typeof order.createdAt === "string" && order.createdAt !== "") return Date.parse(order.createdAt);
+  if (typeof order.createdAt === "number" && Number.isFinite(order.createdAt)) return order.createdAt;
+  const parsed = typeof order.createdAt === "string" && order.createdAt !== "" ? Date.parse(order.createdAt) : Number.NaN;
+  if (Number.isFinite(parsed)) return parsed;
+  // An unreadable createdAt falls back to the id too, rather than sorting orders by NaN.
+  if (!/^\d+$/.test(String(order.id))) throw new Error(`Order ${JSON.stringify(order.id)} has no readable creation time`);
   return Number(BigInt(order.id) >> 16n);
 }
