@@ -76,3 +76,15 @@ describe("subaccount deletion", () => {
     expect(controls().state.deletedSubaccounts).toEqual(deleted);
   });
 });
+
+describe("keypair issuance", () => {
+  it.each([
+    ["a subaccount id that is not a number", "subaccountId=abc"],
+    ["a fractional subaccount id", "subaccountId=1.5"],
+    ["two subaccount ids", "subaccountId=1&subaccountId=2"],
+  ])("refuses %s", async (_name, query) => {
+    const seeded = controls().state.issueSession(7);
+    const response = await fetch(`${controls().sets.zoroze.apiUrl}/wapi/v1/keypair?${query}`, { method: "POST", headers: { "x-access-key": seeded.accessKey } });
+    expect([response.status, await response.json()]).toEqual([400, { code: "INVALID_CLIENT_REQUEST", message: "subaccountId must be a whole number" }]);
+  });
+});

@@ -16,7 +16,10 @@ export function registerKeypairRoutes(app: FastifyInstance, state: ExchangeEndpo
     // The session is checked first so a held issuance still answers after a logout meanwhile.
     if (!(await requireSession(state, request, reply))) return reply;
     if (await applyFault(state, "POST /wapi/v1/keypair", reply)) return reply;
-    const raw = (request.query as Record<string, string | undefined>).subaccountId;
+    const raw = (request.query as Record<string, string | string[] | undefined>).subaccountId;
+    if (raw !== undefined && (typeof raw !== "string" || !/^\d+$/.test(raw))) {
+      return reply.code(400).send({ code: "INVALID_CLIENT_REQUEST", message: "subaccountId must be a whole number" });
+    }
     const seed = ed25519.utils.randomSecretKey();
     const keypair: IssuedKeypair = {
       signingKey: Buffer.from(seed).toString("base64"),
