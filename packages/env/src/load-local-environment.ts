@@ -12,7 +12,14 @@ function isSet(value: unknown): value is EndpointSetUrls {
 export async function loadLocalEnvironment(documentUrl: string, signal?: AbortSignal): Promise<EnvironmentConfig> {
   const response = await fetch(documentUrl, { signal });
   if (!response.ok) throw new Error(`Local environment document answered HTTP ${response.status}`);
-  const doc = (await response.json()) as Record<string, unknown>;
+  let parsed: unknown;
+  try {
+    parsed = await response.json();
+  } catch {
+    parsed = undefined;
+  }
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) throw new Error("Local environment document is not a JSON object");
+  const doc = parsed as Record<string, unknown>;
   const sets = doc.exchangeEndpoints;
   if (!Array.isArray(sets) || sets.length === 0 || !sets.every(isSet)) throw new Error("Local environment document has no valid exchange endpoint sets");
   const text = (key: string) => (typeof doc[key] === "string" ? (doc[key] as string) : "");

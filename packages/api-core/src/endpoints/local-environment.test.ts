@@ -27,6 +27,20 @@ describe("local environment from the running stand-ins", () => {
     expect(await new ExchangeEndpointManager().fetchRemotePayload()).toEqual(payload);
   });
 
+  it.each([
+    // Text bodies go out as they are: "null" is the JSON null.
+    ["null", "null"],
+    ["text that is not JSON", "{exchangeEndpoints"],
+    ["a list", [{ exchangeEndpoints: [] }]],
+    ["a number", 3],
+  ])("refuses a document that is %s and keeps the environment", async (_name, body) => {
+    const before = getEnvironment();
+    const exchange = sandbox.controls["exchange-endpoints"]!;
+    exchange.state.failures.set("GET /exchange-endpoints.json", { status: 200, body });
+    await expect(loadLocalEnvironment(exchange.config.url)).rejects.toThrow(new Error("Local environment document is not a JSON object"));
+    expect(getEnvironment()).toBe(before);
+  });
+
   it("refuses a document without endpoint sets", async () => {
     const url = `${sandbox.controls["exchange-endpoints"]!.config.url}`;
     sandbox.controls["exchange-endpoints"]!.config.publishRaw({ exchangeEndpoints: [] });
