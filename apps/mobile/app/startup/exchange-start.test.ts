@@ -96,17 +96,10 @@ describe("exchange start-up with the local environment document", () => {
   const brokenDir = fs.mkdtempSync(path.join(os.tmpdir(), "zoroze-env-"));
   fs.writeFileSync(path.join(brokenDir, "broken.json"), "{not json");
   afterAll(() => fs.rmSync(brokenDir, { recursive: true, force: true }));
-  const syntaxError = (() => {
-    try {
-      JSON.parse("{not json");
-    } catch (error) {
-      return (error as Error).message;
-    }
-  })();
 
   it.each([
     ["missing (404)", async () => `${(await serve({ dir: brokenDir })).url}/local-env.json`, "Local environment document answered HTTP 404"],
-    ["not JSON", async () => `${(await serve({ dir: brokenDir })).url}/broken.json`, syntaxError],
+    ["not JSON", async () => `${(await serve({ dir: brokenDir })).url}/broken.json`, "Local environment document is not a JSON object"],
     ["without endpoint sets", async () => `${(await serve({ dir: brokenDir, localEnv: { exchangeEndpoints: [] } })).url}/local-env.json`, "Local environment document has no valid exchange endpoint sets"],
     [
       "with a set lacking its WebSocket URL",
