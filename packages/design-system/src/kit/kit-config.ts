@@ -1,6 +1,9 @@
 import { createFont, createTamagui, createTokens, getConfig } from "tamagui";
 import { animationDriver } from "./animation-driver";
 import { kitThemes } from "./kit-themes";
+import { kitShorthands } from "./shorthands";
+
+export { kitShorthands };
 
 const size = {
   "0.5": 2,
@@ -58,48 +61,6 @@ const bodyFont = createFont({
   },
 });
 
-export const kitShorthands = {
-  f: "flex",
-  fs: "flexShrink",
-  fw: "flexWrap",
-  ai: "alignItems",
-  jc: "justifyContent",
-  als: "alignSelf",
-  bg: "backgroundColor",
-  bc: "borderColor",
-  bw: "borderWidth",
-  br: "borderRadius",
-  p: "padding",
-  px: "paddingHorizontal",
-  py: "paddingVertical",
-  pt: "paddingTop",
-  pb: "paddingBottom",
-  pl: "paddingLeft",
-  pr: "paddingRight",
-  m: "margin",
-  mx: "marginHorizontal",
-  my: "marginVertical",
-  mt: "marginTop",
-  mb: "marginBottom",
-  ml: "marginLeft",
-  mr: "marginRight",
-  w: "width",
-  h: "height",
-  minW: "minWidth",
-  miw: "minWidth",
-  minH: "minHeight",
-  maxW: "maxWidth",
-  maxH: "maxHeight",
-  pos: "position",
-  t: "top",
-  b: "bottom",
-  l: "left",
-  r: "right",
-  zi: "zIndex",
-  o: "opacity",
-  ta: "textAlign",
-  lh: "lineHeight",
-} as const;
 
 const kitConfigInput = {
   tokens: kitTokens,

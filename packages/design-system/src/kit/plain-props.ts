@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { ViewProps, ViewStyle } from "react-native";
+import { kitShorthands } from "./shorthands";
 
 /** Shorthand props with plain values only: points, radius numbers and colour strings. */
 export interface PlainShorthandProps {
@@ -46,45 +47,11 @@ export interface PlainShorthandProps {
   shadow?: { boxShadow: string };
 }
 
-const STYLE_OF: Record<Exclude<keyof PlainShorthandProps, "shadow" | "space">, keyof ViewStyle> = {
-  f: "flex",
-  fs: "flexShrink",
-  fw: "flexWrap",
-  ai: "alignItems",
-  jc: "justifyContent",
-  als: "alignSelf",
-  bg: "backgroundColor",
-  bc: "borderColor",
-  bw: "borderWidth",
-  br: "borderRadius",
-  p: "padding",
-  px: "paddingHorizontal",
-  py: "paddingVertical",
-  pt: "paddingTop",
-  pb: "paddingBottom",
-  pl: "paddingLeft",
-  pr: "paddingRight",
-  m: "margin",
-  mx: "marginHorizontal",
-  my: "marginVertical",
-  mt: "marginTop",
-  mb: "marginBottom",
-  ml: "marginLeft",
-  mr: "marginRight",
-  w: "width",
-  h: "height",
-  minW: "minWidth",
-  miw: "minWidth",
-  minH: "minHeight",
-  pos: "position",
-  t: "top",
-  b: "bottom",
-  l: "left",
-  r: "right",
-  zi: "zIndex",
-  o: "opacity",
-  gap: "gap",
-};
+type PlainStyleKey = Exclude<keyof PlainShorthandProps, "shadow" | "space">;
+
+// The plain stacks take the kit's own shorthands for views (text and max-size ones aside) plus `gap`.
+const { ta: _ta, lh: _lh, maxW: _maxW, maxH: _maxH, ...viewShorthands } = kitShorthands;
+const STYLE_OF: Record<PlainStyleKey, keyof ViewStyle> = { ...viewShorthands, gap: "gap" };
 
 export type PlainStackProps = PlainShorthandProps &
   Pick<
