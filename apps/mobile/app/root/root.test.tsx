@@ -23,16 +23,19 @@ afterEach(() => test.cleanup());
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
+const renderReadyGate = (store: ReturnType<typeof createStore>) =>
+  render(
+    <Provider store={store}>
+      <AppContentReady>
+        <Text>content</Text>
+      </AppContentReady>
+    </Provider>,
+  );
+
 describe("AppContentReady", () => {
   it("with the wallet disabled opens at once and stores the running version", async () => {
     const store = createStore();
-    render(
-      <Provider store={store}>
-        <AppContentReady>
-          <Text>content</Text>
-        </AppContentReady>
-      </Provider>,
-    );
+    renderReadyGate(store);
     await flush();
     expect(screen.getByText("content")).toBeTruthy();
     expect(store.get(currentAppVersionAtom)).toBe("3.4.5");
@@ -41,13 +44,7 @@ describe("AppContentReady", () => {
   it("renders nothing while the wallet data client is pending, and stays open when readiness waits again", async () => {
     const store = createStore();
     store.set(isWalletEnabledAtom, true);
-    render(
-      <Provider store={store}>
-        <AppContentReady>
-          <Text>content</Text>
-        </AppContentReady>
-      </Provider>,
-    );
+    renderReadyGate(store);
     await flush();
     expect(screen.queryByText("content")).toBeNull();
     expect(store.get(currentAppVersionAtom)).toBe("0.0.0");
@@ -66,13 +63,7 @@ describe("AppContentReady", () => {
     const store = createStore();
     store.set(isWalletEnabledAtom, true);
     store.set(provideWalletDataClientAtom, Promise.reject(new Error("Unknown networkConfig for solana-devnet")));
-    render(
-      <Provider store={store}>
-        <AppContentReady>
-          <Text>content</Text>
-        </AppContentReady>
-      </Provider>,
-    );
+    renderReadyGate(store);
     await flush();
     expect(screen.queryByText("content")).toBeNull();
   });
