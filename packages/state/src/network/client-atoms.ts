@@ -1,0 +1,35 @@
+import { atom } from "jotai";
+import { atomFamily } from "jotai/utils";
+import { Blockchain } from "@zoroze/secure-background";
+import { createBlockchainClient, SolanaClient, type BlockchainClientBase } from "@zoroze/secure-clients";
+import { secureBackgroundSenderAtom } from "../secure-user/secure-user-atoms";
+import { blockchainNetworkConfigAtom } from "./network-atoms";
+
+/** The chain client of a network of the given family, bound to the screens' sender; rebuilt when the sender or the configuration changes. */
+function familyClientAtom(family: Blockchain) {
+  return atomFamily((blockchainId: string) =>
+    atom(async (get): Promise<BlockchainClientBase> => {
+      const sender = get(secureBackgroundSenderAtom);
+      if (!sender) throw new Error("invariant violation: the secure background sender is used before the app stored it");
+      const config = await get(blockchainNetworkConfigAtom(blockchainId));
+      if (config.blockchain !== family) throw new Error(`Network ${blockchainId} belongs to ${config.blockchain}, not ${family}`);
+      return createBlockchainClient(sender, config);
+    }),
+  );
+}
+
+const solanaFamily = familyClientAtom(Blockchain.SOLANA);
+
+/** The Solana client of a Solana network. */
+export const solanaClientAtom = atomFamily((blockchainId: string) =>
+  atom(async (get): Promise<SolanaClient> => {
+    const client = await get(solanaFamily(blockchainId));
+    if (!(client instanceof SolanaClient)) throw new Error(`invariant violation: the client of ${blockchainId} is not a Solana client`);
+    return client;
+  }),
+);
+export const ethereumClientAtom = familyClientAtom(Blockchain.ETHEREUM);
+export const suiClientAtom = familyClientAtom(Blockchain.SUI);
+export const aptosClientAtom = familyClientAtom(Blockchain.APTOS);
+export const tronClientAtom = familyClientAtom(Blockchain.TRON);
+export const bitcoinClientAtom = familyClientAtom(Blockchain.BITCOIN);
