@@ -1,7 +1,8 @@
 import { QueryClient } from "@tanstack/react-query";
 import { getPlatform } from "@zoroze/platform";
-import { getNetworkHostSettings, startMobileSecureBackground, type SecureReceiver } from "@zoroze/secure-background";
-import { atom } from "jotai";
+import { getNetworkHostSettings, startMobileSecureBackground } from "@zoroze/secure-background";
+import { hydrateSecureUser, secureUIReceiverAtom, startSecureUserSync, type SecureUserSync } from "@zoroze/state";
+import { startSecureUIRequests } from "../secure-ui/frame/secure-ui-requests";
 import { createLogger } from "../host/logger/logger";
 import { startExchangeStreams } from "../startup/exchange-streams-start";
 import { createFetchNetworkInspector } from "../startup/fetch-network-inspector";
@@ -12,7 +13,7 @@ import { atomStore, type AtomStore } from "./atom-store";
 const log = createLogger("app-start");
 
 /** The receiver of the secure UI's requests; null until the app has started its secure background. */
-export const secureUIReceiverAtom = atom<SecureReceiver | null>(null);
+export { secureUIReceiverAtom };
 
 const started = new WeakSet<AtomStore>();
 
@@ -35,7 +36,8 @@ export interface AppServicesOptions {
 
 /**
  * Starts the secure background and stores its endpoints, the query client and the app's
- * visibility in their atoms, starts the exchange stream client over that query client, and records network
+ * visibility in their atoms, starts taking the secure UI's requests, loads the secure user and keeps
+ * it fresh, starts the exchange stream client over that query client, and records network
  * breadcrumbs. Runs once per store; the returned function undoes it.
  */
 export function startAppServices(options: AppServicesOptions = {}): () => void {
@@ -53,6 +55,15 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   store.set(secureBackgroundSenderAtom, background.appSender);
   store.set(notificationListenerAtom, background.notificationListener);
   store.set(secureUIReceiverAtom, background.secureUIReceiver);
+  const stopSecureUI = startSecureUIRequests(store);
+  // The stored copy of the secure user first, so a fresh read never loses to an older copy.
+  let userSync: SecureUserSync | undefined;
+  let stopped = false;
+  void hydrateSecureUser(store)
+    .catch((error: unknown) => log.error("The secure user could not be loaded", { error: error instanceof Error ? error.message : String(error) }))
+    .then(() => {
+      if (!stopped) userSync = startSecureUserSync(store, background.notificationListener);
+    });
   const queryClient = new QueryClient();
   store.set(queryClientAtom, queryClient);
   const streams = startExchangeStreams({ store, queryClient });
@@ -62,6 +73,9 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   const stopBreadcrumbs = installNetworkBreadcrumbs(createFetchNetworkInspector(options.fetchHolder), { tokenBearingHosts: tokenBearingHosts });
 
   return () => {
+    stopped = true;
+    userSync?.stop();
+    stopSecureUI();
     stopVisibility();
     stopBreadcrumbs();
     streams.stop();

@@ -13,7 +13,20 @@ export interface HardwareWalletConfig {
 const B = BlockchainId;
 const table = (...ids: string[]): NetworkTable => Object.freeze(Object.fromEntries(ids.map((id) => [id, true as const])));
 
-const LEDGER_NETWORKS = [B.SOLANA_MAINNET, B.SOLANA_DEVNET, B.ETHEREUM_MAINNET, B.ETHEREUM_SEPOLIA, B.BASE_MAINNET, B.POLYGON_MAINNET_POS, B.ARBITRUM_ONE, B.OPTIMISM_MAINNET, B.BSC_MAINNET, B.MONAD_MAINNET, B.SUI_MAINNET, B.BITCOIN_MAINNET];
+const LEDGER_NETWORKS = [
+  B.SOLANA_MAINNET,
+  B.SOLANA_DEVNET,
+  B.ETHEREUM_MAINNET,
+  B.ETHEREUM_SEPOLIA,
+  B.BASE_MAINNET,
+  B.POLYGON_MAINNET_POS,
+  B.ARBITRUM_ONE,
+  B.OPTIMISM_MAINNET,
+  B.BSC_MAINNET,
+  B.MONAD_MAINNET,
+  B.SUI_MAINNET,
+  B.BITCOIN_MAINNET,
+];
 
 /** The hardware signers the app drives, in the order the device choice lists them. */
 export const hardwareWalletConfigs: Readonly<Record<HardwareDevicesType, HardwareWalletConfig>> = Object.freeze({

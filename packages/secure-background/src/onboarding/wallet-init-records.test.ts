@@ -17,7 +17,9 @@ function failingService(fail: (request: { code?: string; message?: string }) => 
 describe("onboarding error codes across the secure request channel", () => {
   it.each(Object.values(OnboardingErrorCode))("%s arrives as a rebuilt error that still names its code", async (code) => {
     const transport = failingService(({ code }) => new SecureBackgroundOnboardingError(code as OnboardingErrorCode));
-    const rejected = await safeClientResponse(transport.appSender.send({ name: "SECURE_ONBOARDING_CREATE_WALLETS", request: { code } })).then(
+    const rejected = await safeClientResponse(
+      transport.appSender.send({ name: "SECURE_ONBOARDING_CREATE_WALLETS", request: { code } }),
+    ).then(
       () => undefined,
       (error: Error) => error,
     );
@@ -31,7 +33,11 @@ describe("onboarding error codes across the secure request channel", () => {
   it.each([
     ["a plain failure", new Error("Invalid private key"), undefined],
     ["a message that only contains a code", new Error(`${OnboardingErrorCode.GENERIC}: network down`), undefined],
-    ["a code in a code field", Object.assign(new Error("search failed"), { code: OnboardingErrorCode.GENERIC }), OnboardingErrorCode.GENERIC],
+    [
+      "a code in a code field",
+      Object.assign(new Error("search failed"), { code: OnboardingErrorCode.GENERIC }),
+      OnboardingErrorCode.GENERIC,
+    ],
     ["an unknown code field", Object.assign(new Error("x"), { code: "NOPE" }), undefined],
     ["nothing", undefined, undefined],
     ["a bare text", OnboardingErrorCode.ALREADY_IMPORTED, undefined],

@@ -58,7 +58,9 @@ describe("useAtomValueSWR", () => {
 describe("useRefreshingQuery", () => {
   it("starts over when its fetcher changes and drops what the previous fetcher answers late", async () => {
     const slow = deferred<string>();
-    const { result, rerender } = renderHook(({ fetcher }) => useRefreshingQuery(fetcher), { initialProps: { fetcher: () => slow.promise } });
+    const { result, rerender } = renderHook(({ fetcher }) => useRefreshingQuery(fetcher), {
+      initialProps: { fetcher: () => slow.promise },
+    });
     expect(result.current).toEqual({ isFetched: false, data: null });
     const fast = () => Promise.resolve("second");
     rerender({ fetcher: fast });

@@ -36,9 +36,15 @@ const userOn = (activePlatform: string, preferences: Record<string, unknown> = {
 /** The network headers the API saw on one query sent through the store's client. */
 async function headersOfQuery(store: ReturnType<typeof createStore>) {
   const client = await store.get(zorozeGraphqlClientAtom);
-  await client.query({ query: GetPriorityFeeEstimateDocument, variables: { caip2: { namespace: "solana", reference: "x" }, transaction: `t${seen().length}` }, fetchPolicy: "network-only" });
+  await client.query({
+    query: GetPriorityFeeEstimateDocument,
+    variables: { caip2: { namespace: "solana", reference: "x" }, transaction: `t${seen().length}` },
+    fetchPolicy: "network-only",
+  });
   const { headers } = seen().at(-1)!;
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.startsWith("x-zoroze-cache") || name.startsWith("x-blockchain")));
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.startsWith("x-zoroze-cache") || name.startsWith("x-blockchain")),
+  );
 }
 
 describe("the wallet data client atom", () => {
@@ -61,7 +67,12 @@ describe("the wallet data client atom", () => {
 
   it("sends the person's own RPC URL and commitment, which differ from the preset", async () => {
     const store = createStore();
-    store.set(setSecureUserAtom, userOn("solana-mainnet", { networkConfigs: { "solana-mainnet": { rpcUrl: "https://rpc.example/solana", settings: { commitment: "finalized" } } } }));
+    store.set(
+      setSecureUserAtom,
+      userOn("solana-mainnet", {
+        networkConfigs: { "solana-mainnet": { rpcUrl: "https://rpc.example/solana", settings: { commitment: "finalized" } } },
+      }),
+    );
     expect(await headersOfQuery(store)).toEqual({
       "x-zoroze-cache-key-prefix": "solana-mainnet",
       "x-blockchain-caip2": "solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp",

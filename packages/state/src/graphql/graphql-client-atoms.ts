@@ -1,6 +1,11 @@
 import { atom } from "jotai";
 import type { ApolloClient, InMemoryCache } from "@apollo/client";
-import { Blockchain, BLOCKCHAIN_TO_MAINNET_ID, getBlockchainNetworkConfig, getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
+import {
+  Blockchain,
+  BLOCKCHAIN_TO_MAINNET_ID,
+  getBlockchainNetworkConfig,
+  getBlockchainNetworkConfigPreset,
+} from "@zoroze/secure-background";
 import { createApolloCache, createApolloClient, getApolloClientHeaders } from "@zoroze/graphql";
 import { currentNetworkPreferences } from "../network/network-atoms";
 import { secureUserAtom, userWalletNeedsOnboardingAtom } from "../secure-user/secure-user-atoms";

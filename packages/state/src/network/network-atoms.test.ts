@@ -9,7 +9,10 @@ import { blockchainNetworkConfigAtom, enabledBlockchainNetworkConfigsAtom, nulla
 const user = (preferences: Record<string, unknown>) => ({
   keyringStoreState: KeyringStoreState.Unlocked,
   user: { uuid: "u1", username: "alice" },
-  publicKeys: { activePlatform: "solana-mainnet", platforms: { "solana-devnet": { blockchain: "solana", activePublicKey: "k", publicKeys: { k: {} } } } },
+  publicKeys: {
+    activePlatform: "solana-mainnet",
+    platforms: { "solana-devnet": { blockchain: "solana", activePublicKey: "k", publicKeys: { k: {} } } },
+  },
   preferences,
 });
 
@@ -48,7 +51,11 @@ describe("chain client atoms", () => {
     );
     store.set(secureBackgroundSenderAtom, createSecureTransport().appSender);
     expect(await store.get(solanaClientAtom("solana-mainnet"))).toBeInstanceOf(SolanaClient);
-    await expect(store.get(solanaClientAtom("ethereum-mainnet"))).rejects.toThrow(new Error("Network ethereum-mainnet belongs to ethereum, not solana"));
-    await expect(store.get(ethereumClientAtom("solana-mainnet"))).rejects.toThrow(new Error("Network solana-mainnet belongs to solana, not ethereum"));
+    await expect(store.get(solanaClientAtom("ethereum-mainnet"))).rejects.toThrow(
+      new Error("Network ethereum-mainnet belongs to ethereum, not solana"),
+    );
+    await expect(store.get(ethereumClientAtom("solana-mainnet"))).rejects.toThrow(
+      new Error("Network solana-mainnet belongs to solana, not ethereum"),
+    );
   });
 });

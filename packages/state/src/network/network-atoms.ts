@@ -15,7 +15,9 @@ import { secureUserAtom, secureUserNullableAtom, userWalletNeedsOnboardingAtom }
 import { isUserRecord, type SecureUser } from "../secure-user/types";
 
 /** The secure user once loaded, or null while the wallet needs onboarding (then there is no user to wait for). */
-export const loadedSecureUserAtom = atom(async (get): Promise<SecureUser | null> => (get(userWalletNeedsOnboardingAtom) ? null : get(secureUserAtom)));
+export const loadedSecureUserAtom = atom(async (get): Promise<SecureUser | null> =>
+  get(userWalletNeedsOnboardingAtom) ? null : get(secureUserAtom),
+);
 
 const networkUserOf = (user: SecureUser | null): NetworkUser | null => (isUserRecord(user) ? (user as unknown as NetworkUser) : null);
 
@@ -26,7 +28,9 @@ export function currentNetworkPreferences(user: SecureUser | null | undefined): 
 
 /** A network's configuration merged with the person's preferences, or null for a network without one; waits for the user. */
 export const nullableBlockchainNetworkConfigAtom = atomFamily((blockchainId: string) =>
-  atom(async (get): Promise<BlockchainNetworkConfig | null> => getBlockchainNetworkConfig(blockchainId, currentNetworkPreferences(await get(loadedSecureUserAtom)))),
+  atom(async (get): Promise<BlockchainNetworkConfig | null> =>
+    getBlockchainNetworkConfig(blockchainId, currentNetworkPreferences(await get(loadedSecureUserAtom))),
+  ),
 );
 
 /** A network's configuration merged with the person's preferences; fails for a network without one. */

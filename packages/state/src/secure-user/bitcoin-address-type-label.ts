@@ -8,7 +8,10 @@ interface AddressTypesConfig {
 const PARENTHESISED_TAIL = /\s+\([^()]*\)$/;
 
 /** The short label of a Bitcoin wallet's address type ("Native Segwit (P2WPKH)" gives "Native Segwit"); null for any other wallet. */
-export function bitcoinAddressTypeLabel(wallet: Pick<ResolvedWallet, "blockchain" | "info"> | null | undefined, config: AddressTypesConfig | null | undefined): string | null {
+export function bitcoinAddressTypeLabel(
+  wallet: Pick<ResolvedWallet, "blockchain" | "info"> | null | undefined,
+  config: AddressTypesConfig | null | undefined,
+): string | null {
   if (!wallet || wallet.blockchain !== Blockchain.BITCOIN) return null;
   const addressType = wallet.info.publicKeyringInfo?.addressType;
   if (!addressType) return null;

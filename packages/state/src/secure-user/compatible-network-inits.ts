@@ -1,5 +1,12 @@
 import { __MOBILE__ } from "@zoroze/secure-storage";
-import { BlockchainWalletInitType, hardwareDeviceSupportsNetwork, KeyringType, PrivateKeyType, type Blockchain, type BlockchainWalletInit } from "@zoroze/secure-background";
+import {
+  BlockchainWalletInitType,
+  hardwareDeviceSupportsNetwork,
+  KeyringType,
+  PrivateKeyType,
+  type Blockchain,
+  type BlockchainWalletInit,
+} from "@zoroze/secure-background";
 import type { FlatWallet } from "./types";
 
 /** A key of the target's chain family that can be added on the target network, and where it already is. */
@@ -12,7 +19,11 @@ export interface CompatibleNetworkEntry {
 
 const VIEW_ONLY = PrivateKeyType.VIEW_ONLY;
 
-function entryFrom(wallet: FlatWallet, target: { blockchainId: string; blockchain: string }, blockchainIds: string[]): CompatibleNetworkEntry {
+function entryFrom(
+  wallet: FlatWallet,
+  target: { blockchainId: string; blockchain: string },
+  blockchainIds: string[],
+): CompatibleNetworkEntry {
   return {
     blockchainIds,
     type: wallet.info.type,
@@ -47,7 +58,8 @@ export function computeCompatibleNetworkInits(
     if (wallet.blockchainId === target.blockchainId || wallet.blockchain !== target.blockchain) continue;
     if (onTarget.has(wallet.publicKey)) continue;
     const keyring = wallet.info.publicKeyringInfo;
-    if (keyring?.keyringType === KeyringType.HARDWARE && !hardwareDeviceSupportsNetwork(keyring.device, target.blockchainId, mobile)) continue;
+    if (keyring?.keyringType === KeyringType.HARDWARE && !hardwareDeviceSupportsNetwork(keyring.device, target.blockchainId, mobile))
+      continue;
     const entry = entries.get(wallet.publicKey);
     if (!entry) {
       entries.set(wallet.publicKey, entryFrom(wallet, target, [wallet.blockchainId]));

@@ -7,7 +7,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { onboardOnDisk, solanaPublicKey, startTestSecureBackground } from "../testing";
 import { hydrateSecureUser } from "./hydrate-secure-user";
 import { startSecureUserSync } from "./secure-user-sync";
-import { activeWalletOptimisticAtom, secureBackgroundSenderAtom, secureUserAtom, secureUserNullableAtom, userKeyringStoreStateAtom } from "./secure-user-atoms";
+import {
+  activeWalletOptimisticAtom,
+  secureBackgroundSenderAtom,
+  secureUserAtom,
+  secureUserNullableAtom,
+  userKeyringStoreStateAtom,
+} from "./secure-user-atoms";
 
 let platform: TestPlatform;
 let logs: LogRecord[];
@@ -37,7 +43,11 @@ function storeOver(sender: SecureSender) {
 
 describe("hydrateSecureUser", () => {
   it("uses a stored copy as it is and sends nothing to the secure background", async () => {
-    const copy = { keyringStoreState: KeyringStoreState.Unlocked, user: { uuid: "u9", username: "stored" }, publicKeys: { activePlatform: "solana-mainnet", platforms: {} } };
+    const copy = {
+      keyringStoreState: KeyringStoreState.Unlocked,
+      user: { uuid: "u9", username: "stored" },
+      publicKeys: { activePlatform: "solana-mainnet", platforms: {} },
+    };
     await globalAppDB.set(GlobalAppStorageKeys.SECURE_USER, copy);
     const background = startTestSecureBackground();
     stops.push(background.stop);
@@ -111,9 +121,16 @@ describe("the secure user sync", () => {
 
     // The person switches wallet; the screens show the new one at once.
     store.set(activeWalletOptimisticAtom, { blockchainId: "solana-mainnet", publicKey: solanaPublicKey(1) });
-    await new UserClient(background.appSender).setActiveWallet({ uuid: "u1", blockchain: "solana", blockchainId: "solana-mainnet", publicKey: solanaPublicKey(1) });
+    await new UserClient(background.appSender).setActiveWallet({
+      uuid: "u1",
+      blockchain: "solana",
+      blockchainId: "solana-mainnet",
+      publicKey: solanaPublicKey(1),
+    });
     // The switch's broadcast alone brings the fresh record.
-    await vi.waitFor(async () => expect((await store.get(secureUserAtom)).publicKeys?.platforms["solana-mainnet"]?.activePublicKey).toBe(solanaPublicKey(1)));
+    await vi.waitFor(async () =>
+      expect((await store.get(secureUserAtom)).publicKeys?.platforms["solana-mainnet"]?.activePublicKey).toBe(solanaPublicKey(1)),
+    );
     await sync.refresh();
     const user = await store.get(secureUserAtom);
     // Confirmed by the fresh record, so it stays.

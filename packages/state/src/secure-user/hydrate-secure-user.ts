@@ -18,7 +18,9 @@ async function readLocalCopy(): Promise<SecureUser | undefined> {
   try {
     stored = await globalAppDB.get(GlobalAppStorageKeys.SECURE_USER);
   } catch (error) {
-    log.warn("The stored secure user could not be read; asking the secure background", { error: error instanceof Error ? error.message : String(error) });
+    log.warn("The stored secure user could not be read; asking the secure background", {
+      error: error instanceof Error ? error.message : String(error),
+    });
     return undefined;
   }
   if (stored === undefined || stored === null) return undefined;

@@ -8,7 +8,10 @@ export interface LinkedSpendingWallet {
 }
 
 /** An ordinals wallet's linked spending wallet; every other wallet counts as having what it needs. */
-export function getLinkedSpendingWallet(wallet: Pick<FlatWallet, "info"> | null | undefined, wallets: readonly FlatWallet[]): LinkedSpendingWallet {
+export function getLinkedSpendingWallet(
+  wallet: Pick<FlatWallet, "info"> | null | undefined,
+  wallets: readonly FlatWallet[],
+): LinkedSpendingWallet {
   const isOrdinalsWallet = !!wallet && isBtcOrdinalsWallet(wallet.info.walletType);
   if (!isOrdinalsWallet) return { isOrdinalsWallet, hasLinkedSpendingWallet: true };
   const key = wallet.info.defaultBitcoinSpendingWallet;

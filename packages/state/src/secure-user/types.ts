@@ -27,19 +27,30 @@ export interface SecureUserRecord {
   keyringStoreState: KeyringStoreState;
   user: { uuid: string; username: string; hasMnemonic?: boolean; [field: string]: unknown };
   publicKeys?: SecurePublicKeys;
-  preferences?: Record<string, unknown> & { developerMode?: boolean; networkConfigs?: Record<string, unknown>; blockchains?: Record<string, unknown> };
+  preferences?: Record<string, unknown> & {
+    developerMode?: boolean;
+    networkConfigs?: Record<string, unknown>;
+    blockchains?: Record<string, unknown>;
+  };
   allUsers?: unknown[];
   unlockedUntil?: number;
   requiresReset?: boolean;
 }
 
 /** What the user request answers: a user, or the keyring store's state alone while it needs onboarding. */
-export type SecureUser = SecureUserRecord | { keyringStoreState: KeyringStoreState; user?: undefined; publicKeys?: undefined; preferences?: undefined };
+export type SecureUser =
+  SecureUserRecord | { keyringStoreState: KeyringStoreState; user?: undefined; publicKeys?: undefined; preferences?: undefined };
 
 /** The answer of `getAllUsersWithAccounts`. */
 export interface AllUsersRecord {
   activeUser: string;
-  users: Array<{ username: string; uuid: string; themeColor?: string | null; hasMnemonic?: boolean; publicKeys?: { platforms?: SecurePublicKeys["platforms"] } }>;
+  users: Array<{
+    username: string;
+    uuid: string;
+    themeColor?: string | null;
+    hasMnemonic?: boolean;
+    publicKeys?: { platforms?: SecurePublicKeys["platforms"] };
+  }>;
 }
 
 /** One wallet of the flat list of every user's wallets. */

@@ -36,7 +36,14 @@ export function useFilteredWallets({ excludeWallet, blockchainId, searchFilter, 
   const wallets = useAtomValue(userWalletsAtom);
   const typesKey = walletTypes.join("\u0000");
   return useMemo(
-    () => filterWallets(wallets, { excludeWallet, blockchainId, searchFilter, walletTypes: typesKey === "" ? [] : typesKey.split("\u0000"), uuid }),
+    () =>
+      filterWallets(wallets, {
+        excludeWallet,
+        blockchainId,
+        searchFilter,
+        walletTypes: typesKey === "" ? [] : typesKey.split("\u0000"),
+        uuid,
+      }),
     // The excluded wallet and the types are compared by value, not by the caller's objects.
     [wallets, excludeWallet.publicKey, excludeWallet.blockchainId, blockchainId, searchFilter, typesKey, uuid],
   );

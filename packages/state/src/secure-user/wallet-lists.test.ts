@@ -21,7 +21,11 @@ describe("getWalletsFromAllUsers", () => {
             },
           },
         },
-        { uuid: "u2", username: "bob", publicKeys: { platforms: { "solana-mainnet": { blockchain: "solana", publicKeys: { S3: { name: "three" } } } } } },
+        {
+          uuid: "u2",
+          username: "bob",
+          publicKeys: { platforms: { "solana-mainnet": { blockchain: "solana", publicKeys: { S3: { name: "three" } } } } },
+        },
         { uuid: "u3", username: "carol" },
       ],
     });
@@ -36,7 +40,12 @@ describe("getWalletsFromAllUsers", () => {
 });
 
 describe("filterWallets", () => {
-  const base: WalletFilter = { excludeWallet: { publicKey: "none", blockchainId: "solana-mainnet" }, blockchainId: "solana-mainnet", searchFilter: "", walletTypes: [] };
+  const base: WalletFilter = {
+    excludeWallet: { publicKey: "none", blockchainId: "solana-mainnet" },
+    blockchainId: "solana-mainnet",
+    searchFilter: "",
+    walletTypes: [],
+  };
   const keys = (list: ReturnType<typeof filterWallets>) => list.map((w) => w.publicKey);
 
   it("matches a name without regard to case but a key only as typed, listing name matches first", () => {
@@ -60,35 +69,64 @@ describe("filterWallets", () => {
   });
 
   it("gives the first 20 of 25 matches and never the excluded wallet", () => {
-    const wallets = Array.from({ length: 26 }, (_, i) => wallet(`K${String(i).padStart(2, "0")}`, "solana-mainnet", { name: `Account ${String(i).padStart(2, "0")}` }));
-    const found = filterWallets(wallets, { ...base, excludeWallet: { publicKey: "K00", blockchainId: "solana-mainnet" }, searchFilter: "account" });
+    const wallets = Array.from({ length: 26 }, (_, i) =>
+      wallet(`K${String(i).padStart(2, "0")}`, "solana-mainnet", { name: `Account ${String(i).padStart(2, "0")}` }),
+    );
+    const found = filterWallets(wallets, {
+      ...base,
+      excludeWallet: { publicKey: "K00", blockchainId: "solana-mainnet" },
+      searchFilter: "account",
+    });
     expect(keys(found)).toEqual(Array.from({ length: 20 }, (_, i) => `K${String(i + 1).padStart(2, "0")}`));
   });
 
   it("keeps only the given wallet types, and a wallet of the excluded key on another network", () => {
-    const wallets = [wallet("A", "solana-mainnet", { walletType: "svm-default" }), wallet("B", "solana-mainnet", { walletType: "svm-ledger" }), wallet("C", "solana-mainnet", { walletType: undefined })];
+    const wallets = [
+      wallet("A", "solana-mainnet", { walletType: "svm-default" }),
+      wallet("B", "solana-mainnet", { walletType: "svm-ledger" }),
+      wallet("C", "solana-mainnet", { walletType: undefined }),
+    ];
     expect(keys(filterWallets(wallets, { ...base, walletTypes: ["svm-ledger"] }))).toEqual(["B"]);
-    expect(keys(filterWallets(wallets, { ...base, excludeWallet: { publicKey: "A", blockchainId: "ethereum-mainnet" } }))).toEqual(["A", "B", "C"]);
+    expect(keys(filterWallets(wallets, { ...base, excludeWallet: { publicKey: "A", blockchainId: "ethereum-mainnet" } }))).toEqual([
+      "A",
+      "B",
+      "C",
+    ]);
   });
 });
 
 describe("getLinkedSpendingWallet", () => {
   const spending = wallet("bc1spend", "bitcoin-mainnet", { walletType: "bvm-default" });
   const notSpending = wallet("bc1other", "bitcoin-mainnet", { walletType: "bvm-ordinals" });
-  const ordinals = (link?: string) => wallet("bc1ord", "bitcoin-mainnet", { walletType: "bvm-ordinals", defaultBitcoinSpendingWallet: link });
+  const ordinals = (link?: string) =>
+    wallet("bc1ord", "bitcoin-mainnet", { walletType: "bvm-ordinals", defaultBitcoinSpendingWallet: link });
   it.each([
     ["no wallet", undefined, { isOrdinalsWallet: false, hasLinkedSpendingWallet: true }],
     ["a spending wallet", spending, { isOrdinalsWallet: false, hasLinkedSpendingWallet: true }],
-    ["an ordinals wallet linked to a spending wallet", ordinals("bc1spend"), { isOrdinalsWallet: true, hasLinkedSpendingWallet: true, linkedSpendingWallet: spending }],
-    ["an ordinals wallet linked to a wallet of no spending type", ordinals("bc1other"), { isOrdinalsWallet: true, hasLinkedSpendingWallet: false, linkedSpendingWallet: undefined }],
-    ["an ordinals wallet without a link", ordinals(), { isOrdinalsWallet: true, hasLinkedSpendingWallet: false, linkedSpendingWallet: undefined }],
+    [
+      "an ordinals wallet linked to a spending wallet",
+      ordinals("bc1spend"),
+      { isOrdinalsWallet: true, hasLinkedSpendingWallet: true, linkedSpendingWallet: spending },
+    ],
+    [
+      "an ordinals wallet linked to a wallet of no spending type",
+      ordinals("bc1other"),
+      { isOrdinalsWallet: true, hasLinkedSpendingWallet: false, linkedSpendingWallet: undefined },
+    ],
+    [
+      "an ordinals wallet without a link",
+      ordinals(),
+      { isOrdinalsWallet: true, hasLinkedSpendingWallet: false, linkedSpendingWallet: undefined },
+    ],
   ])("for %s", (_label, target, expected) => {
     expect(getLinkedSpendingWallet(target, [notSpending, spending])).toEqual(expected);
   });
 });
 
 describe("bitcoinAddressTypeLabel", () => {
-  const config = { addressTypes: { "bvm-native-segwit": { label: "Native Segwit (P2WPKH)" }, "bvm-taproot": { label: "Taproot" }, "bvm-legacy": {} } };
+  const config = {
+    addressTypes: { "bvm-native-segwit": { label: "Native Segwit (P2WPKH)" }, "bvm-taproot": { label: "Taproot" }, "bvm-legacy": {} },
+  };
   const btc = (addressType?: string) => ({ blockchain: "bitcoin", info: { publicKeyringInfo: { addressType } } });
   it.each([
     ["a label with a parenthesised tail", btc("bvm-native-segwit"), "Native Segwit"],
