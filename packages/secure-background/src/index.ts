@@ -14,3 +14,4 @@ export * from "./entry";
 export * from "./services/user";
 export * from "./services/solana";
 export * from "./onboarding";
+export * from "./services/developer";

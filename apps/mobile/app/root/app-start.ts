@@ -2,6 +2,7 @@ import { QueryClient } from "@tanstack/react-query";
 import { getPlatform } from "@zoroze/platform";
 import { getNetworkHostSettings, startMobileSecureBackground } from "@zoroze/secure-background";
 import { hydrateSecureUser, secureUIReceiverAtom, startSecureUserSync, type SecureUserSync } from "@zoroze/state";
+import { isLocalDevBuild } from "../dev/dev-build";
 import { startSecureUIRequests } from "../secure-ui/frame/secure-ui-requests";
 import { createLogger } from "../host/logger/logger";
 import { startExchangeStreams } from "../startup/exchange-streams-start";
@@ -32,6 +33,8 @@ export interface AppServicesOptions {
   fetchHolder?: { fetch: typeof fetch };
   /** Restarts the app after a fatal keyring failure; the host installs it where it can reload. */
   reloadApp?: () => void;
+  /** Starts the secure background's developer tools; by default only in local and development builds. */
+  developerTools?: boolean;
 }
 
 /**
@@ -47,6 +50,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   const platform = getPlatform();
 
   const background = startMobileSecureBackground({
+    developerTools: options.developerTools ?? isLocalDevBuild(),
     keyringErrorHandlers: {
       report: (error, context) => void platform.crashReports.captureException(error, context),
       reload: options.reloadApp ?? (() => log.error("No app reload installed; the app keeps running after a keyring failure")),

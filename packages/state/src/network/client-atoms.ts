@@ -1,9 +1,12 @@
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
 import { Blockchain } from "@zoroze/secure-background";
-import { createBlockchainClient, SolanaClient, type BlockchainClientBase } from "@zoroze/secure-clients";
+import type { BlockchainClientBase, SolanaClient } from "@zoroze/secure-clients";
 import { secureBackgroundSenderAtom } from "../secure-user/secure-user-atoms";
 import { blockchainNetworkConfigAtom } from "./network-atoms";
+
+// The chain clients load with the first screen that needs one, not with the app's first bundle.
+const chainClients = () => import("@zoroze/secure-clients");
 
 /** The chain client of a network of the given family, bound to the screens' sender; rebuilt when the sender or the configuration changes. */
 function familyClientAtom(family: Blockchain) {
@@ -13,7 +16,7 @@ function familyClientAtom(family: Blockchain) {
       if (!sender) throw new Error("invariant violation: the secure background sender is used before the app stored it");
       const config = await get(blockchainNetworkConfigAtom(blockchainId));
       if (config.blockchain !== family) throw new Error(`Network ${blockchainId} belongs to ${config.blockchain}, not ${family}`);
-      return createBlockchainClient(sender, config);
+      return (await chainClients()).createBlockchainClient(sender, config);
     }),
   );
 }
@@ -24,7 +27,7 @@ const solanaFamily = familyClientAtom(Blockchain.SOLANA);
 export const solanaClientAtom = atomFamily((blockchainId: string) =>
   atom(async (get): Promise<SolanaClient> => {
     const client = await get(solanaFamily(blockchainId));
-    if (!(client instanceof SolanaClient)) throw new Error(`invariant violation: the client of ${blockchainId} is not a Solana client`);
+    if (!(client instanceof (await chainClients()).SolanaClient)) throw new Error(`invariant violation: the client of ${blockchainId} is not a Solana client`);
     return client;
   }),
 );

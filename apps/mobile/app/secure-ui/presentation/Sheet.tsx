@@ -57,6 +57,9 @@ export const Sheet = forwardRef<SheetHandle, SheetProps>(function Sheet({ height
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_event, { dy }) => Math.abs(dy) > 2,
+        // The drag keeps the gesture until the person lets go.
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderTerminate: () => Animated.spring(shown, { toValue: 1, useNativeDriver: false }).start(),
         onPanResponderMove: (_event, { dy }) => shown.setValue(Math.min(1, Math.max(0, 1 - dy / height))),
         onPanResponderRelease: (_event, { dy, vy }) => {
           if (dy > height * CLOSE_DRAG_SHARE || vy > 1.2) closeByPerson();
@@ -114,7 +117,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     overflow: "hidden",
   },
-  handleArea: { height: 24, alignItems: "center", justifyContent: "center" },
+  handleArea: { height: 24, alignItems: "center", justifyContent: "center", userSelect: "none" },
   handle: { width: 40, height: 4, borderRadius: 2 },
   close: { position: "absolute", top: 8, right: 8, zIndex: 1 },
 });
