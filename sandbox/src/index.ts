@@ -2,3 +2,4 @@ export * from "./service";
 export * from "./sandbox";
 export { SERVICES } from "./services/registry";
 export { exchangeStreamControls, streamControlsOf, streamStateFor, type ExchangeStreamControls } from "./services/exchange/stream";
+export { benignSolanaScan, SOLANA_SCAN_PATH, type SolanaScanRequest, type TxScanControls } from "./services/tx-scan";

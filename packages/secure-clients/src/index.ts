@@ -34,3 +34,4 @@ export type { SendResult, SignedEntry, SigningEntry } from "./solana/signer/sign
 export { getJitoEndpoints, getJitoTipAccount, JITO_BUNDLE_URL, JITO_FEE_URL, JITO_TX_URL, jitoTipAccounts, setJitoEndpoints } from "./solana/signer/jito";
 export { setLogSink } from "./logger";
 export { OnboardingError, toOnboardingError } from "./onboarding-error";
+export { SOL_NATIVE_MINT } from "./solana/tokens/program-ids";
