@@ -17,13 +17,15 @@ export interface SolanaEvaluationInputs {
  * The risk scan of a Solana approval: at once, then every 10000 ms after the last one ended, at
  * most 5 more times, each given up after 9000 ms. A network without a scan endpoint gives null.
  */
-export function useFetchSolanaBlockaidEvaluation({
-  blockchainId,
-  accountAddress,
-  originUrl,
-  transactions,
-}: SolanaEvaluationInputs): RefreshingQueryState<NormalizedEvaluation | null> {
-  const url = useBlockchainNetworkConfig(blockchainId).txSimulationUrl;
+export function useFetchSolanaBlockaidEvaluation(inputs: SolanaEvaluationInputs): RefreshingQueryState<NormalizedEvaluation | null> {
+  return useSolanaEvaluationQuery(useBlockchainNetworkConfig(inputs.blockchainId).txSimulationUrl, inputs);
+}
+
+/** The refreshing scan of a request at the given scan endpoint; without one there is no scan, and null. */
+export function useSolanaEvaluationQuery(
+  url: string | undefined,
+  { blockchainId, accountAddress, originUrl, transactions }: SolanaEvaluationInputs,
+): RefreshingQueryState<NormalizedEvaluation | null> {
   const origin = getOrigin(originUrl);
   // Compared by value: a new list of the same transactions keeps the cycle going.
   const key = JSON.stringify(transactions);
