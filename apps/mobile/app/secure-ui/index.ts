@@ -22,3 +22,36 @@ export {
   setSecureUICloseHandlerAtom,
   triggerSecureUIClose,
 } from "./presentation/close-handler";
+export {
+  processSvmBlockaidErrorMessage,
+  processSvmSimulationError,
+  type ErrorOverride,
+  type ErrorOverrideConfig,
+} from "./evaluation/error-messages";
+export {
+  deriveScaledUiMultiplier,
+  formatBalanceDiff,
+  processAndAddChanges,
+  sortStateChanges,
+  type BalanceDiff,
+  type StateChange,
+  type StateChanges,
+  type TokenInfo,
+} from "./evaluation/state-changes";
+export {
+  createMultiTxRevertWarning,
+  displayUnverifiedOriginWarning,
+  getInsufficientFeeWarnings,
+  normalizeEvaluation,
+  type NormalizedEvaluation,
+} from "./evaluation/evaluation";
+export { fetchSolanaEvaluation } from "./evaluation/solana-evaluation";
+export { useFetchSolanaBlockaidEvaluation } from "./evaluation/useFetchSolanaBlockaidEvaluation";
+export {
+  AssetFlowRow,
+  EvaluationWarnings,
+  NoBalanceChangesWarning,
+  ProceedWithCautionWarning,
+  TransactionEvaluation,
+  WarningListItem,
+} from "./evaluation/EvaluationPieces";
