@@ -77,7 +77,7 @@ export class UserClient extends SecureClientBase {
   ): Promise<SecureAnswer<R>> {
     return this.send(USER_REQUEST.APPROVE_ORIGIN, request, options);
   }
-  removeOrigin<R = { removed: true }>(request: { origin: string }, options: Options = {}): Promise<SecureAnswer<R>> {
+  removeOrigin<R = { removed: true }>(request: { origin: { address: string } & Rec }, options: Options = {}): Promise<SecureAnswer<R>> {
     return this.send(USER_REQUEST.REMOVE_ORIGIN, request, options);
   }
   exportPrivateKey<R = { exported: true }>(

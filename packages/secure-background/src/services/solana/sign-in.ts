@@ -13,7 +13,10 @@ interface SignInRequest {
   input?: SignInInput & { useOffchainMessage?: { messageVersion?: unknown } };
 }
 
-/** The host (with port) the sign-in names when the requester gives no domain; some requesters' addresses are fixed words. */
+/**
+ * The requester's host (with port). A requester whose address is no web address (a fixed word such
+ * as "wallet-connect") owns no domain, so it may not sign in at all, not even naming one.
+ */
 function originHost(address: string): string {
   let host = "";
   try {
@@ -21,7 +24,7 @@ function originHost(address: string): string {
   } catch {
     // Not a URL: no host to take.
   }
-  if (!host) throw new Error("Sign-in needs a domain: the requester's address is not a web address");
+  if (!host) throw new Error("Sign-in needs a web origin: the requester's address is not a web address");
   return host;
 }
 
@@ -40,8 +43,9 @@ export async function handleSignIn(core: SvmServiceCore, event: SecureRequestEve
     }
     address = input.address;
   }
+  const host = originHost(origin.address);
   if (useOffchainMessage !== undefined && useOffchainMessage?.messageVersion !== 1) throw new Error("Unsupported offchain message version");
-  const domain = typeof input.domain === "string" && input.domain ? input.domain : originHost(origin.address);
+  const domain = typeof input.domain === "string" && input.domain ? input.domain : host;
   const completed = { ...input, domain, address };
   const text = createSignInMessageText(completed);
   const textBytes = new TextEncoder().encode(text);

@@ -4,7 +4,8 @@ import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { onboardUser, solanaKeypair, solanaMnemonicInit, startTestBackground } from "../testing/test-background";
 import type { FeatureGates } from "./feature-gates";
-import { SVMService } from "./svm-service";
+import type { SVMService } from "./svm-service";
+import { svmServiceDefinition } from "./svm-service-definition";
 
 export const PAGE = { context: "browser", name: "Mint page", address: "https://dapp.example:8443" };
 export const KEY0 = solanaKeypair(0).publicKey.toBase58();
@@ -15,8 +16,9 @@ export const RECIPIENT = new PublicKey("9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9Pus
 export async function startSvmBackground(rpcUrl: string) {
   const gates: FeatureGates = { isSigningAutoApprovalFeatureSupported: false, isSolanaV1Enabled: false };
   let svmService: SVMService | undefined;
+  const production = svmServiceDefinition({ getFeatureGates: async () => ({ ...gates }) });
   const bg = startTestBackground({
-    services: [{ name: "svm", create: (context) => (svmService = new SVMService(context, { getFeatureGates: async () => ({ ...gates }) })) }],
+    services: [{ ...production, create: (context) => (svmService = production.create(context) as SVMService) }],
   });
   await onboardUser(bg, "u1", [solanaMnemonicInit(0), solanaMnemonicInit(1)]);
   await bg.secureStore.setUserActivePublicKey("u1", SOLANA_MAINNET, KEY0);
