@@ -5,6 +5,7 @@ import type { SecureRequestEvent } from "../../transport/roles";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import type { SecureUserRecord } from "../user/user-context";
 import { getMessageSignature } from "./message-signature";
+import { ensureUnlocked } from "./signing-road";
 import { buildSolanaOffchainMessageV1, createSignInMessageText, type SignInInput } from "./sign-in-message";
 import type { SvmServiceCore } from "./svm-context";
 
@@ -51,6 +52,7 @@ export async function handleSignIn(core: SvmServiceCore, event: SecureRequestEve
   const textBytes = new TextEncoder().encode(text);
   const bytes = useOffchainMessage ? buildSolanaOffchainMessageV1(text, address) : textBytes;
   const signedMessage = bs58.encode(bytes);
+  await ensureUnlocked(core);
   await safeClientResponse(core.secureUIClient.confirm(event.event, { message: bs58.encode(textBytes), publicKey: address }));
   const { signature } = await getMessageSignature(core, user as unknown as SecureUserRecord, blockchainId, address, signedMessage, origin);
   await core.notificationClient.signedTransaction(origin, { txHashes: [signature], blockchainId, isMessageSigning: true });

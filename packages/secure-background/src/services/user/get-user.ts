@@ -11,6 +11,14 @@ import type { GetUserAnswer, UserServiceCore } from "./user-context";
 
 const log = createLogger("UserService");
 
+/**
+ * Whether the auto-lock deadline has passed. The build that renews it on every unlock and read
+ * (outside the phone) keeps it; the phone opens the store with its session password at every start.
+ */
+export function isAutoLockExpired(core: Pick<UserServiceCore, "mobile" | "now">, unlockedUntil: number | undefined): boolean {
+  return !core.mobile && typeof unlockedUntil === "number" && core.now() >= unlockedUntil;
+}
+
 /** The user record of a user (the active one by default), with the start-up lock and unlock applied. */
 export async function getUser(core: UserServiceCore, uuid?: string): Promise<GetUserAnswer> {
   let state = await core.keyringStore.state();
@@ -26,16 +34,18 @@ export async function getUser(core: UserServiceCore, uuid?: string): Promise<Get
     core.secureStore.getUnlockedUntil(),
     core.secureStore.zorozeRequiresReset(),
   ]);
+  const expired = isAutoLockExpired(core, unlockedUntil);
   if (
     !core.isInitInProgressFor(user.uuid) &&
     core.keyringStore.userCount() > 0 &&
     state === KeyringStoreState.Unlocked &&
-    (sessionPassword === undefined || publicKeys === undefined)
+    (sessionPassword === undefined || publicKeys === undefined || expired)
   ) {
     await core.keyringStore.persistAndLock();
     state = KeyringStoreState.Locked;
   }
-  if (sessionPassword !== undefined && state === KeyringStoreState.Locked) {
+  // Past the auto-lock deadline only the person's password reopens the store.
+  if (sessionPassword !== undefined && state === KeyringStoreState.Locked && !expired) {
     try {
       await core.keyringStore.tryUnlock({ password: sessionPassword, uuid: user.uuid });
       state = KeyringStoreState.Unlocked;

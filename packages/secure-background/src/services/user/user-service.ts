@@ -93,12 +93,14 @@ export class UserService implements UserServiceCore {
     this.destroy = context.secureReceiver.setHandler((event) => this.eventHandler(event));
   }
 
-  eventHandler(event: SecureRequestEvent): Promise<void> {
+  async eventHandler(event: SecureRequestEvent): Promise<void> {
     const handler = Object.hasOwn(HANDLERS, event.name) ? HANDLERS[event.name] : undefined;
-    if (!handler) return Promise.resolve();
+    if (!handler) return;
     if (isExternalOriginContext(event.event.origin?.context) && !EXTERNAL_USER_REQUEST_NAMES.has(event.name)) {
-      return Promise.reject(new Error(`${event.name} is not available to outside applications`));
+      throw new Error(`${event.name} is not available to outside applications`);
     }
+    // A password change cut short by the last run is finished or dropped before anything is read.
+    await this.keyringStore.recoverPasswordChange();
     return handler(this, event as SecureRequestEvent<never>);
   }
 
