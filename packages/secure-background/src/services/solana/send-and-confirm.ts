@@ -1,4 +1,5 @@
 import { Connection, type Commitment } from "@solana/web3.js";
+import { registerRpcUrl } from "@zoroze/common";
 import bs58 from "bs58";
 import { Blockchain } from "../../blockchain/chain-model";
 import type { BlockchainId } from "../../keyrings/chain-types";
@@ -58,6 +59,7 @@ export async function handleConfirmTransactions(core: SvmServiceCore, event: Sec
   if (isExternalOriginContext(origin.context) && !isPreapprovedOrigin(origin)) {
     await safeClientResponse(core.userClient.approveOrigin({ origin: { ...origin }, blockchain: Blockchain.SOLANA, blockchainId: networkConfig.blockchainId }));
   }
+  registerRpcUrl(networkConfig.rpcUrl);
   const connection = new Connection(networkConfig.rpcUrl, finality);
   const confirmed: Array<{ txHash: string }> = [];
   for (const record of records) {
