@@ -74,8 +74,12 @@ export class SignalingManager<S extends StreamEndpointSelection = StreamEndpoint
     void this._connect();
   }
 
-  /** Stops connecting and closes the socket; subscriptions stay filed for the next enable. */
+  /**
+   * Stops connecting and closes the socket; subscriptions stay filed for the next enable. The last
+   * messages go: they belong to the account that was signed in, and a later listener must not get them.
+   */
   disable(): void {
+    this.lastMessageCache.clear();
     if (!this._enabled) return;
     this._enabled = false;
     this.stopAppState?.();
