@@ -158,7 +158,8 @@ export class SignalingManager<S extends StreamEndpointSelection = StreamEndpoint
     try {
       if (!(await this.deps.signer.isKycApproved())) return;
       const keypair = await this.deps.signer.ensureKeypairNoActive(subaccountId);
-      const request = await this.deps.signer.getSocketReq([streamOf(key)], {}, keypair);
+      // Signed for the instruction it carries: a signature over "subscribe" would not authorise it.
+      const request = await this.deps.signer.getSocketReq([streamOf(key)], { method: "UNSUBSCRIBE" }, keypair);
       if (this.subscriptions.has(key) || this.openSocket() !== ws) return;
       ws.send(JSON.stringify({ ...request, method: "UNSUBSCRIBE" }));
     } catch (error) {
