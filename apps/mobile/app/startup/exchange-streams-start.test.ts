@@ -6,7 +6,7 @@ import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exchangeSession, isExchangeLoggedInAtom, resetStorageAtom } from "../exchange/session/session-atoms";
 import { isKycApproved, USER_QUERY_KEY } from "../exchange/streams/kyc-gate";
-import { getSignalingManager } from "../exchange/streams/signaling-instance";
+import { getSignalingManager, signalingManager } from "../exchange/streams/signaling-instance";
 import { StreamEvent } from "../exchange/streams/stream-events";
 import { bookTickerQueryKey, createBookTickerListener } from "../exchange/streams/stream-listeners";
 import { startSignedInExchange, type SignedInExchange } from "../exchange/subaccounts/subaccount-test-fixture";
@@ -119,6 +119,22 @@ describe("the stream client at start-up", () => {
     queryClient.setQueryData(USER_QUERY_KEY, { kycStatus: "approved" });
     store.set(resetStorageAtom);
     expect(queryClient.getQueryData(USER_QUERY_KEY)).toBeUndefined();
+  });
+
+  it("offers the installed client under its shared name, to modules that took the name before start-up", async () => {
+    const store = createStore();
+    streams = startExchangeStreams({ store, queryClient });
+    signIn(store);
+    await connected(1);
+    expect([signalingManager._enabled, signalingManager.settings]).toEqual([true, streams.manager.settings]);
+    const seen: unknown[] = [];
+    const unsubscribe = signalingManager.addListener([{ market: "SOL_USDC", event: StreamEvent.BOOK_TICKER }], (payload) => seen.push(payload));
+    await vi.waitFor(() => expect(stream.push("bookTicker.SOL_USDC", { s: "SOL_USDC" })).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(seen).toEqual([{ s: "SOL_USDC" }]));
+    await unsubscribe();
+    streams.stop();
+    streams = undefined;
+    expect(() => signalingManager.enable()).toThrow(new Error("invariant violation: no stream client installed (call installSignalingManager first)"));
   });
 
   it("stops following the session when stopped", async () => {

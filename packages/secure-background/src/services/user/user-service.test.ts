@@ -1,6 +1,7 @@
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SOLANA_MAINNET } from "../../keyrings/chain-types";
+import type { NetworkUser } from "../../networks/types";
 import type { SecureAnswer } from "../../transport/envelope";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { rejection } from "../../transport/test-helpers";
@@ -194,6 +195,26 @@ describe("users and wallets", () => {
     const error = await rejection(safeClientResponse(bg.users.removeWallet({ uuid: "u1", blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKey: "nope" })));
     expect(error.message).toBe("Unable to delete publicKey: Public key not found");
     expect(names()).toEqual(["NOTIFICATION_USER_UPDATED"]);
+  });
+});
+
+describe("UserClient.getUserAndNetworkConfig", () => {
+  it.each([
+    ["the family's active network without a requested id", "solana", undefined, SOLANA_MAINNET],
+    ["the requested network where the user has keys", "solana", SOLANA_MAINNET, SOLANA_MAINNET],
+    ["the family's active network for a requested id without keys", "solana", "solana-devnet", SOLANA_MAINNET],
+    ["nothing for a family the user has no network of", "ethereum", undefined, undefined],
+  ] as const)("gives the user record and %s", async (_label, blockchain, blockchainId, expected) => {
+    const { user, networkConfig } = await bg.users.getUserAndNetworkConfig<NetworkUser & { user?: { uuid: string } }>(blockchain, blockchainId);
+    expect([user.user?.uuid, networkConfig?.blockchainId]).toEqual(["u1", expected]);
+  });
+
+  it("gives the needs-onboarding answer and no configuration before onboarding", async () => {
+    const fresh = startTestBackground({ user: { now: () => NOW } });
+    await bg.keyringStore.reset();
+    const answer = await fresh.users.getUserAndNetworkConfig("solana");
+    expect(answer).toEqual({ user: { keyringStoreState: "needs-onboarding" }, networkConfig: undefined });
+    fresh.running.stop();
   });
 });
 
