@@ -1,5 +1,5 @@
 export * from "./types";
 export * from "./fetchWithRetryBackup";
 export * from "./marketsInstance";
-export * from "./getMarkets";
-export * from "./getTickers";
+export * from "./operations";
+export * from "./hooks";

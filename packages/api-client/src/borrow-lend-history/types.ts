@@ -1,0 +1,10 @@
+export type GetBorrowSummaryParams = { subaccountId?: number };
+export type GetBorrowSummaryResult = unknown[];
+export type GetBorrowLendHistoryParams = Record<string, unknown>;
+export type GetBorrowLendHistoryResult = unknown;
+export type GetBorrowLendMarketsHistoryParams = Record<string, unknown>;
+export type GetBorrowLendMarketsHistoryResult = unknown;
+export type GetBorrowLendPositionsParams = Record<string, unknown>;
+export type GetBorrowLendPositionsResult = unknown;
+export type GetHistoricalInterestPaymentsParams = Record<string, unknown>;
+export type GetHistoricalInterestPaymentsResult = unknown;

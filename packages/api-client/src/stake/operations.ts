@@ -1,0 +1,12 @@
+import { operationsOf, type OperationVariables } from "../contract";
+import { STAKE_OPERATIONS } from "./table";
+
+export const {
+  requestUnstake, getRequestUnstakeMutationOptions,
+  cancelUnstake, getCancelUnstakeMutationOptions,
+  deleteStake, getDeleteStakeMutationOptions,
+} = operationsOf(STAKE_OPERATIONS);
+
+export type RequestUnstakeVariables = OperationVariables<typeof STAKE_OPERATIONS.requestUnstake>;
+export type CancelUnstakeVariables = OperationVariables<typeof STAKE_OPERATIONS.cancelUnstake>;
+export type DeleteStakeVariables = OperationVariables<typeof STAKE_OPERATIONS.deleteStake>;

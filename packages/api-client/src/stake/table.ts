@@ -1,0 +1,8 @@
+import { defineOperations, shape } from "../contract";
+import type { CancelUnstakeResult, DeleteStakeResult, RequestUnstakeResult } from "./types";
+
+export const STAKE_OPERATIONS = defineOperations({
+  requestUnstake: { kind: "mutation", method: "PATCH", path: "/wapi/v1/stake/{stakeId}", result: shape<RequestUnstakeResult>() },
+  cancelUnstake: { kind: "mutation", method: "POST", path: "/wapi/v1/stake/{stakeId}/cancel-unstake", result: shape<CancelUnstakeResult>() },
+  deleteStake: { kind: "mutation", method: "DELETE", path: "/wapi/v1/stake/{stakeId}", result: shape<DeleteStakeResult>() },
+});

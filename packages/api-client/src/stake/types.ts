@@ -1,0 +1,3 @@
+export type RequestUnstakeResult = unknown;
+export type CancelUnstakeResult = unknown;
+export type DeleteStakeResult = unknown;
