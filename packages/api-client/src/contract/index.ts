@@ -16,4 +16,5 @@ export { hookExportNames, operationExportNames } from "./names";
 export * from "./operation-types";
 export { JSON_CONTENT_TYPE, operationsOf } from "./factory";
 export * from "./hooks-factory";
+export { isSecretQueryKey, shouldPersistExchangeQuery } from "./persistence";
 export { customInstance } from "@zoroze/api-core";

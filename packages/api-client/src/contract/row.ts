@@ -1,4 +1,5 @@
 import type { RequestOptions } from "@zoroze/api-core";
+import { registerSecretRows } from "./persistence";
 
 export type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
@@ -89,5 +90,6 @@ export function defineOperations<const T extends OperationTable>(table: T): T {
     const problem = problemOf(id, row);
     if (problem) throw new Error(`invariant violation: operation ${id}: ${problem}`);
   }
+  registerSecretRows(table);
   return Object.freeze(table);
 }
