@@ -19,3 +19,6 @@ export * from "./stake";
 export * from "./user-update";
 export * from "./subaccount-delete";
 export * from "./system";
+export * from "./borrow-lend";
+export * from "./prediction";
+export * from "./securities";

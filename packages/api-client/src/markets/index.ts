@@ -3,3 +3,4 @@ export * from "./fetchWithRetryBackup";
 export * from "./marketsInstance";
 export * from "./operations";
 export * from "./hooks";
+export * from "./klines";
