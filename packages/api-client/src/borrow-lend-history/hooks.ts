@@ -7,4 +7,5 @@ export const {
   useGetBorrowLendMarketsHistory, useGetBorrowLendMarketsHistorySuspense, useGetBorrowLendMarketsHistorySuspenseInfinite,
   useGetBorrowLendPositions, useGetBorrowLendPositionsSuspense, useGetBorrowLendPositionsSuspenseInfinite,
   useGetHistoricalInterestPayments, useGetHistoricalInterestPaymentsSuspense, useGetHistoricalInterestPaymentsSuspenseInfinite,
+  useGetInterestTotal, useGetInterestTotalSuspense, useGetInterestTotalSuspenseInfinite,
 } = hooksOf(BORROW_LEND_HISTORY_OPERATIONS);

@@ -1,3 +1,4 @@
+import type { InterestHistoryRange } from "../model/interestHistoryRange";
 export type GetBorrowSummaryParams = { subaccountId?: number };
 export type GetBorrowSummaryResult = unknown[];
 export type GetBorrowLendHistoryParams = Record<string, unknown>;
@@ -8,3 +9,15 @@ export type GetBorrowLendPositionsParams = Record<string, unknown>;
 export type GetBorrowLendPositionsResult = unknown;
 export type GetHistoricalInterestPaymentsParams = Record<string, unknown>;
 export type GetHistoricalInterestPaymentsResult = unknown;
+
+export interface GetInterestTotalParams {
+  range: InterestHistoryRange;
+  subaccountId?: number;
+}
+
+export interface InterestTotal {
+  symbol: string;
+  /** Signed; its magnitude is the interest paid on borrowing the asset. */
+  borrowInterest: string;
+  [field: string]: unknown;
+}

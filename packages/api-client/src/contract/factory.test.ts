@@ -1,67 +1,39 @@
+/// <reference types="vite/client" />
 import { describe, expect, expectTypeOf, it } from "vitest";
-import * as assets from "../assets";
-import { ASSETS_OPERATIONS } from "../assets/table";
-import * as borrowLendHistory from "../borrow-lend-history";
-import { BORROW_LEND_HISTORY_OPERATIONS } from "../borrow-lend-history/table";
-import * as borrowLimits from "../borrow-limits";
-import { BORROW_LIMITS_OPERATIONS } from "../borrow-limits/table";
-import * as depositVerification from "../deposit-verification";
-import { DEPOSIT_VERIFICATION_OPERATIONS } from "../deposit-verification/table";
-import * as lendingHistory from "../lending-history";
-import { LENDING_HISTORY_OPERATIONS } from "../lending-history/table";
 import * as markets from "../markets";
-import { MARKETS_OPERATIONS } from "../markets/table";
-import * as notifications from "../notifications";
-import { NOTIFICATIONS_OPERATIONS } from "../notifications/table";
+import * as onramper from "../onramper";
 import * as order from "../order";
-import * as orderLookup from "../order-lookup";
-import { ORDER_LOOKUP_OPERATIONS } from "../order-lookup/table";
-import { ORDER_OPERATIONS } from "../order/table";
-import * as performance from "../performance";
-import { PERFORMANCE_OPERATIONS } from "../performance/table";
-import * as positionHistory from "../position-history";
-import { POSITION_HISTORY_OPERATIONS } from "../position-history/table";
-import * as rfq from "../rfq";
-import { RFQ_OPERATIONS } from "../rfq/table";
+import * as passkeys from "../passkeys";
 import * as stake from "../stake";
-import { STAKE_OPERATIONS } from "../stake/table";
 import * as stockResearch from "../stock-research";
-import { STOCK_RESEARCH_OPERATIONS } from "../stock-research/table";
 import * as subaccountDelete from "../subaccount-delete";
-import { SUBACCOUNT_DELETE_OPERATIONS } from "../subaccount-delete/table";
-import * as system from "../system";
-import { SYSTEM_OPERATIONS } from "../system/table";
-import * as userUpdate from "../user-update";
-import { USER_UPDATE_OPERATIONS } from "../user-update/table";
-import * as vaultRedeem from "../vault-redeem";
-import { VAULT_REDEEM_OPERATIONS } from "../vault-redeem/table";
+import * as user from "../user";
 import { hookExportNames, operationExportNames } from "./names";
 import { defineOperations, shape, type OperationRow, type OperationTable } from "./row";
 import type { RequestOptions } from "./types";
 
-/** Every tag: its table and the module that the package index re-exports. */
-const TAGS: Array<[string, OperationTable, Record<string, unknown>]> = [
-  ["assets", ASSETS_OPERATIONS, assets],
-  ["borrow-lend-history", BORROW_LEND_HISTORY_OPERATIONS, borrowLendHistory],
-  ["borrow-limits", BORROW_LIMITS_OPERATIONS, borrowLimits],
-  ["deposit-verification", DEPOSIT_VERIFICATION_OPERATIONS, depositVerification],
-  ["lending-history", LENDING_HISTORY_OPERATIONS, lendingHistory],
-  ["markets", MARKETS_OPERATIONS, markets],
-  ["notifications", NOTIFICATIONS_OPERATIONS, notifications],
-  ["order", ORDER_OPERATIONS, order],
-  ["order-lookup", ORDER_LOOKUP_OPERATIONS, orderLookup],
-  ["performance", PERFORMANCE_OPERATIONS, performance],
-  ["position-history", POSITION_HISTORY_OPERATIONS, positionHistory],
-  ["rfq", RFQ_OPERATIONS, rfq],
-  ["stake", STAKE_OPERATIONS, stake],
-  ["stock-research", STOCK_RESEARCH_OPERATIONS, stockResearch],
-  ["subaccount-delete", SUBACCOUNT_DELETE_OPERATIONS, subaccountDelete],
-  ["system", SYSTEM_OPERATIONS, system],
-  ["user-update", USER_UPDATE_OPERATIONS, userUpdate],
-  ["vault-redeem", VAULT_REDEEM_OPERATIONS, vaultRedeem],
-];
+// Every tag directory with a table, found by name so that a new tag is checked without being listed here.
+const tables = import.meta.glob<OperationTable>("../*/table.ts", { eager: true, import: "*" });
+const modules = import.meta.glob<Record<string, unknown>>("../*/index.ts", { eager: true });
+const TAGS: Array<[string, OperationTable, Record<string, unknown>]> = Object.entries(tables).map(([file, exports]) => {
+  const tag = file.split("/")[1];
+  const table = Object.entries(exports as Record<string, unknown>).find(([name]) => name.endsWith("_OPERATIONS"))?.[1] as OperationTable;
+  return [tag, table, modules[`../${tag}/index.ts`]];
+});
+const ROWS = TAGS.flatMap(([, table]) => Object.entries(table));
 
 describe("tag modules", () => {
+  it("are found with their tables", () => {
+    expect(TAGS.map(([tag]) => tag)).toContain("order");
+    expect(TAGS.every(([, table, module]) => table !== undefined && module !== undefined)).toBe(true);
+    expect(new Set(ROWS.map(([id]) => id)).size).toBe(ROWS.length);
+  });
+
+  it("page by offset exactly where the exchange pages by offset", () => {
+    const offset = ROWS.filter(([, row]) => row.paging === "offset").map(([id]) => id).sort();
+    expect(offset).toEqual(["getDeposits", "getFills", "getFundingPayments", "getOrderHistory", "getWithdrawals"]);
+  });
+
   it.each(TAGS)("%s declares every export its rows make", (_tag, table, module) => {
     const made = Object.entries(table).flatMap(([id, row]) => [...operationExportNames(id, row), ...hookExportNames(id, row)]);
     const missing = made.filter((name) => typeof module[name] !== "function");
@@ -113,5 +85,9 @@ describe("generated signatures", () => {
     expectTypeOf<stake.CancelUnstakeVariables>().toEqualTypeOf<{ stakeId: string | number }>();
     expectTypeOf<subaccountDelete.DeleteSubaccountVariables>().toEqualTypeOf<void>();
     expectTypeOf(order.getFills).returns.toEqualTypeOf<Promise<order.FillRecord[]>>();
+    expectTypeOf(passkeys.removePasskey).parameters.toEqualTypeOf<[data: passkeys.TwoFactorTokenBody, options?: RequestOptions]>();
+    expectTypeOf(passkeys.startPasskeyAuthentication).parameters.toEqualTypeOf<[options?: RequestOptions, signal?: AbortSignal]>();
+    expectTypeOf(user.createUser).parameters.toEqualTypeOf<[data: user.SignupRecord, options?: RequestOptions, signal?: AbortSignal]>();
+    expectTypeOf(onramper.getGetOnramperOrderQueryKey).parameters.toEqualTypeOf<[pathParam: string | number]>();
   });
 });

@@ -5,6 +5,9 @@ export const {
   requestUnstake, getRequestUnstakeMutationOptions,
   cancelUnstake, getCancelUnstakeMutationOptions,
   deleteStake, getDeleteStakeMutationOptions,
+  getStakes, getGetStakesQueryKey, getGetStakesQueryOptions, getGetStakesSuspenseQueryOptions, getGetStakesInfiniteQueryKey, getGetStakesSuspenseInfiniteQueryOptions,
+  getStakingSummary, getGetStakingSummaryQueryKey, getGetStakingSummaryQueryOptions, getGetStakingSummarySuspenseQueryOptions, getGetStakingSummaryInfiniteQueryKey, getGetStakingSummarySuspenseInfiniteQueryOptions,
+  getStakingCampaigns, getGetStakingCampaignsQueryKey, getGetStakingCampaignsQueryOptions, getGetStakingCampaignsSuspenseQueryOptions, getGetStakingCampaignsInfiniteQueryKey, getGetStakingCampaignsSuspenseInfiniteQueryOptions,
 } = operationsOf(STAKE_OPERATIONS);
 
 export type RequestUnstakeVariables = OperationVariables<typeof STAKE_OPERATIONS.requestUnstake>;
