@@ -35,3 +35,4 @@ export * from "./capital";
 export * from "./equals-money";
 export * from "./onramper";
 export * from "./vaults";
+export * from "./web-api";
