@@ -79,3 +79,6 @@ export * from "./screens/QvListScreen";
 export * from "./screens/QvIconTitleSubtitle";
 export * from "./screens/QvCTAScreen";
 export * from "./screens/empty-screens";
+export * from "./skeletons/loader-geometry";
+export * from "./skeletons/Skeleton";
+export * from "./skeletons/loaders";
