@@ -167,7 +167,7 @@ describe("coin and network avatars", () => {
   it("draws the stock avatar by ticker for a stock symbol, and the coin's picture from the exchange's web UI otherwise", () => {
     renderWith(
       <>
-        <CoinAvatar symbol="AAPL_STOCK" size={32} />
+        <CoinAvatar symbol="AAPL.US" size={32} />
         <CoinAvatar symbol="SOL" size={32} />
       </>,
       { useExchangeUiUrl: () => "https://ui.exchange.test/" },
@@ -179,7 +179,7 @@ describe("coin and network avatars", () => {
   });
 
   it("shows an external token by its letter, even when its symbol reads as a stock", () => {
-    renderWith(<CoinAvatar symbol="TSLA_STOCK" isExternal />);
+    renderWith(<CoinAvatar symbol="TSLA.US" isExternal />);
     expect(screen.queryByTestId("stock-avatar")).toBeNull();
     expect(screen.getByTestId("letter-avatar").textContent).toBe("T");
   });

@@ -72,7 +72,7 @@ const NETWORK_IDS: Record<string, string> = {
   Tron: "tron-mainnet",
 };
 
-/** Stand-in services: no EU location, flags off, symbols shown as given, stocks end in "_STOCK". */
+/** Stand-in services: no EU location, flags off, symbols shown as given, stock symbols end in ".US". */
 export function createStandInServices(overrides: Partial<DesignSystemServices> = {}): DesignSystemServices {
   return {
     useCompliance: () => ({ isEuGeolocation: false }),
@@ -86,8 +86,8 @@ export function createStandInServices(overrides: Partial<DesignSystemServices> =
     FocusProvider: ({ children }) => <>{children}</>,
     WalletScreenErrorBoundary: StandInErrorBoundary,
     StockAvatar: StandInStockAvatar,
-    isStockSymbol: (symbol) => symbol.endsWith("_STOCK"),
-    getStockTicker: (symbol) => symbol.replace(/_STOCK$/, ""),
+    isStockSymbol: (symbol) => symbol.length > 3 && symbol.endsWith(".US"),
+    getStockTicker: (symbol) => symbol.replace(/\.US$/, ""),
     mapExchangeBlockchainToBlockchainId: (blockchain) => (Object.hasOwn(NETWORK_IDS, blockchain) ? NETWORK_IDS[blockchain] : undefined),
     bankCashAssets: { USDC: "USDC", EURC: "EURC", EUR: "EUR" },
     ...overrides,
