@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { ScrollView, type LayoutChangeEvent, type ScrollViewProps } from "react-native";
 import { nextMinHeight, type MinHeight } from "./screen-layout";
 
@@ -8,8 +8,14 @@ import { nextMinHeight, type MinHeight } from "./screen-layout";
  */
 export function CustomScrollView(props: ScrollViewProps) {
   const [minHeight, setMinHeight] = useState<MinHeight>("100%");
-  // An equal height keeps the same state, so React draws nothing again.
-  const onLayout = (event: LayoutChangeEvent) => setMinHeight((current) => nextMinHeight(current, event.nativeEvent.layout.height));
+  // Compared before setting: even an equal state can cost React one more render.
+  const stored = useRef<MinHeight>(minHeight);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = nextMinHeight(stored.current, event.nativeEvent.layout.height);
+    if (next === stored.current) return;
+    stored.current = next;
+    setMinHeight(next);
+  };
   return (
     <ScrollView
       showsVerticalScrollIndicator={false}
