@@ -12,7 +12,7 @@ import {
 
 // Stand-ins for what the products hand the design system, for its own tests and the gallery.
 
-function StandInLabelValueCol({ label, value, align, allowMasking = false, f, children }: LabelValueColProps) {
+function StandInLabelValueCol({ label, value, align, allowMasking = false, f = 1, children }: LabelValueColProps) {
   return (
     <View testID="label-value-col" style={{ flex: f, alignItems: align === "right" ? "flex-end" : "flex-start", gap: 2 }}>
       <QvText size="$xs" color="$baseTextMedEmphasis">

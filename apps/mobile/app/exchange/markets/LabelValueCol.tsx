@@ -8,12 +8,13 @@ export interface LabelValueColProps {
   align?: "left" | "right";
   /** The value may be hidden while the person masks balances. */
   allowMasking?: boolean;
+  /** Its share of the row; columns share a row equally unless told. */
   f?: number;
   children?: ReactNode;
 }
 
 /** A label above a value, as one column; `children` stand in for the value. */
-export function LabelValueCol({ label, value, align = "left", allowMasking = false, f, children }: LabelValueColProps) {
+export function LabelValueCol({ label, value, align = "left", allowMasking = false, f = 1, children }: LabelValueColProps) {
   const alignItems = align === "right" ? "flex-end" : "flex-start";
   return (
     <View testID="label-value-col" style={{ flex: f, flexDirection: "column", alignItems, gap: 2 }}>
