@@ -5,6 +5,7 @@ import { Provider as AtomProvider } from "jotai";
 import { isLocalDevBuild } from "./app/dev/dev-build";
 import { Gallery } from "./app/dev/Gallery";
 import { AppContentReady } from "./app/root/AppContentReady";
+import { AppDesignSystemServices } from "./app/root/design-system-services";
 import { startAppServices } from "./app/root/app-start";
 import { atomStore } from "./app/root/atom-store";
 import { HostRoot } from "./app/root/HostRoot";
@@ -47,10 +48,12 @@ export default function App() {
   return (
     <AtomProvider store={atomStore}>
       <ThemeProvider>
-        <AppContentReady>
-          <Content />
-        </AppContentReady>
-        <SecureUiImpl />
+        <AppDesignSystemServices>
+          <AppContentReady>
+            <Content />
+          </AppContentReady>
+          <SecureUiImpl />
+        </AppDesignSystemServices>
       </ThemeProvider>
     </AtomProvider>
   );

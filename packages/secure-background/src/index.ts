@@ -15,3 +15,4 @@ export * from "./services/user";
 export * from "./services/solana";
 export * from "./onboarding";
 export * from "./services/developer";
+export { __MOBILE__ } from "@zoroze/secure-storage";
