@@ -57,3 +57,4 @@ export { runAsyncEffect, type AsyncEffect, type AsyncEffectControls, type AsyncE
 export { startRefreshingQuery, type RefreshingQueryOptions, type RefreshingQueryState } from "./async/refreshing-query";
 export { useAtomLoadable, useAtomValueSWR, useBetterAsyncEffect, useRefreshingQuery } from "./async/hooks";
 export { isDeepEqual } from "./async/deep-equal";
+export { atomFamily, familyKey, type AtomFamily } from "./async/atom-family";

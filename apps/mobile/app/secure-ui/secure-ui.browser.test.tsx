@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { installPlatform, uninstallPlatform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createSecureTransport, KeyringStoreState, SecureUIClient, type SecureAnswer } from "@zoroze/secure-background";
@@ -14,13 +14,18 @@ import { SecureUI } from "./SecureUI";
 
 let stops: Array<() => void> = [];
 beforeEach(() => {
+  // Answers arrive from the request channel and the sheet's animations in real time, outside any act scope.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   localStorage.clear();
   installPlatform(createBrowserPlatform());
 });
 afterEach(() => {
+  // Unmount before the queue answers what still waits, so nothing updates a tree that is gone.
+  cleanup();
   for (const stop of stops) stop();
   stops = [];
   uninstallPlatform();
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
 const KEY = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
@@ -73,13 +78,13 @@ describe("the secure UI sheet in Chromium", () => {
     const firstKey = shownKey();
     const firstScreen = screen.getByTestId("request-confirmation");
 
-    await act(async () => screen.getByTestId("request-right-button").click());
+    screen.getByTestId("request-right-button").click();
     expect(((await first) as SecureAnswer).response).toEqual({ confirmed: true });
     await waitFor(() => expect(screen.getByTestId("sign-message-text").textContent).toBe("second"));
     expect(shownKey()).not.toBe(firstKey);
     expect(firstScreen.isConnected).toBe(false);
 
-    await act(async () => screen.getByTestId("request-left-button").click());
+    screen.getByTestId("request-left-button").click();
     expect(((await second) as SecureAnswer).error?.message).toBe("Approval Denied");
     await waitFor(() => expect(screen.queryByTestId("secure-ui-sheet")).toBeNull());
   });
@@ -89,7 +94,7 @@ describe("the secure UI sheet in Chromium", () => {
     const answer = ask("SECURE_SVM_SIGN_MESSAGE", {}, { message: text("x"), publicKey: KEY });
     await screen.findByTestId("sign-message-text");
     expect(getComputedStyle(screen.getByTestId("secure-ui-backdrop").parentElement!).backgroundColor).toBe("rgba(0, 0, 0, 0.5)");
-    await act(async () => screen.getByTestId("secure-ui-backdrop").click());
+    screen.getByTestId("secure-ui-backdrop").click();
     expect(((await answer) as SecureAnswer).error?.message).toBe("Approval Denied: Popup Closed.");
   });
 });
@@ -113,7 +118,7 @@ describe("the request screens' states", () => {
     expect((await screen.findByTestId("connect-account-address")).textContent).toBe(KEY);
     expect(screen.getByTestId("request-header").textContent).toBe("Connect to Swap page");
     expect(screen.getByTestId("warning-warning").textContent).toBe("Swap page is not verified. Make sure you trust it before you approve.");
-    await act(async () => screen.getByTestId("request-right-button").click());
+    screen.getByTestId("request-right-button").click();
     expect(((await answer) as SecureAnswer).response).toEqual({ publicKey: KEY });
   });
 

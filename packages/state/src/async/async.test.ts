@@ -123,3 +123,21 @@ describe("startRefreshingQuery", () => {
     expect(fetcher).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("atomFamily", () => {
+  it("shares one member between equal keys, records compared field by field and nested values by their JSON", async () => {
+    const { atomFamily } = await import("./atom-family");
+    const { atom } = await import("jotai");
+    let made = 0;
+    const family = atomFamily((param: unknown) => ((made += 1), atom(param)));
+    expect(family({ blockchainId: "a", publicKey: "k" })).toBe(family({ publicKey: "k", blockchainId: "a" }));
+    expect(family({ list: [1, 2] })).toBe(family({ list: [1, 2] }));
+    expect(family({ list: [1, 2] })).not.toBe(family({ list: [2, 1] }));
+    expect(family("1")).not.toBe(family(1));
+    expect(family(null)).toBe(family(null));
+    expect(made).toBe(6);
+    family.remove("1");
+    family("1");
+    expect(made).toBe(7);
+  });
+});

@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { atomFamily } from "jotai/utils";
+import { atomFamily } from "../async/atom-family";
 import { resolveActiveWallet } from "../secure-user/active-wallet";
 import { activeWalletOptimisticAtom, secureUserNullableAtom } from "../secure-user/secure-user-atoms";
 import { isUserRecord, walletInfoOf, type ResolvedWallet } from "../secure-user/types";
@@ -32,13 +32,11 @@ export interface WalletKey {
 }
 
 /** The active user's wallet of that key on that network, or nothing. Keys compare field by field. */
-export const blockchainWalletAtom = atomFamily(
-  ({ blockchainId, publicKey }: WalletKey) =>
-    atom((get): ResolvedWallet | undefined => {
-      const info = walletInfoOf(get(secureUserNullableAtom), blockchainId, publicKey);
-      const config = get(syncNetworkConfigGetterAtom)(blockchainId);
-      if (!info || !config) return undefined;
-      return { blockchain: config.blockchain, blockchainId, publicKey, info };
-    }),
-  (a, b) => a.blockchainId === b.blockchainId && a.publicKey === b.publicKey,
+export const blockchainWalletAtom = atomFamily(({ blockchainId, publicKey }: WalletKey) =>
+  atom((get): ResolvedWallet | undefined => {
+    const info = walletInfoOf(get(secureUserNullableAtom), blockchainId, publicKey);
+    const config = get(syncNetworkConfigGetterAtom)(blockchainId);
+    if (!info || !config) return undefined;
+    return { blockchain: config.blockchain, blockchainId, publicKey, info };
+  }),
 );

@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { atomFamily } from "jotai/utils";
+import { atomFamily } from "../async/atom-family";
 import { Blockchain } from "@zoroze/secure-background";
 import type { BlockchainClientBase, SolanaClient } from "@zoroze/secure-clients";
 import { secureBackgroundSenderAtom } from "../secure-user/secure-user-atoms";
@@ -27,7 +27,8 @@ const solanaFamily = familyClientAtom(Blockchain.SOLANA);
 export const solanaClientAtom = atomFamily((blockchainId: string) =>
   atom(async (get): Promise<SolanaClient> => {
     const client = await get(solanaFamily(blockchainId));
-    if (!(client instanceof (await chainClients()).SolanaClient)) throw new Error(`invariant violation: the client of ${blockchainId} is not a Solana client`);
+    if (!(client instanceof (await chainClients()).SolanaClient))
+      throw new Error(`invariant violation: the client of ${blockchainId} is not a Solana client`);
     return client;
   }),
 );

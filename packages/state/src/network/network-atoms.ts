@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { atomFamily } from "jotai/utils";
+import { atomFamily } from "../async/atom-family";
 import {
   getAllBlockchainNetworkConfigs,
   getBlockchainConfig,
