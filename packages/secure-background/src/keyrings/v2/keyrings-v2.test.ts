@@ -97,6 +97,10 @@ describe("V2 Solana keyring", () => {
   });
 });
 
-it.each([Blockchain.BITCOIN, Blockchain.SUI, Blockchain.APTOS, Blockchain.TRON])("keyring V2 refuses %s for now", (chain) => {
-  expect(() => store.getKeyringForBlockchain("x", chain)).toThrow(new Error(`Keyring V2 does not support ${chain} yet`));
+it.each([Blockchain.BITCOIN, Blockchain.SUI, Blockchain.APTOS, Blockchain.TRON])("keyring V2 serves %s", (chain) => {
+  expect(fresh("x", chain).blockchain).toBe(chain);
+});
+
+it.each(["dogecoin", "constructor"])("keyring V2 refuses the family %s", (chain) => {
+  expect(() => store.getKeyringForBlockchain("x", chain)).toThrow(new Error(`Unknown Blockchain: '${chain}'`));
 });
