@@ -1,5 +1,8 @@
 import type { SecureAnswer, SecureRequestOptions } from "../transport/envelope";
 import { SecureClientBase } from "./send-request";
+import type { Blockchain } from "../blockchain/chain-model";
+import type { NetworkUser } from "../networks/types";
+import { getUserAndNetworkConfig, type UserAndNetworkConfig } from "./user-and-network-config";
 
 export const USER_REQUEST = {
   GET: "SECURE_USER_GET",
@@ -124,5 +127,9 @@ export class UserClient extends SecureClientBase {
   }
   previewWallets<R = unknown>(request: { preview: Rec }, options: Options = {}): Promise<SecureAnswer<R>> {
     return this.send(USER_REQUEST.PREVIEW_WALLETS, request, options);
+  }
+  /** Not a request: the user record and a network of the family, read through `getUser`. */
+  getUserAndNetworkConfig<User extends NetworkUser | null = NetworkUser | null>(blockchain: Blockchain, blockchainId?: string): Promise<UserAndNetworkConfig<User>> {
+    return getUserAndNetworkConfig<User>(this, blockchain, blockchainId);
   }
 }

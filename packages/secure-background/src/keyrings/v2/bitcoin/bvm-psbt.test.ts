@@ -1,10 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { secp256k1, schnorr } from "@noble/curves/secp256k1.js";
 import { mnemonicToSeedSync } from "@scure/bip39";
-import { OutScript, SigHash, Transaction } from "@scure/btc-signer";
-import { ripemd160 } from "@noble/hashes/legacy.js";
-import { sha256 } from "@noble/hashes/sha2.js";
-import { PHRASE, psbtSpending } from "../testing/chain-fixtures";
+import { Transaction } from "@scure/btc-signer";
+import { PHRASE, psbtSpending, signaturesHold } from "../testing/chain-fixtures";
 import { BvmSoftwareKeyring } from "./bvm-software-keyring";
 import vectors from "./bitcoin-vectors.json";
 
@@ -18,23 +15,6 @@ function keyringWith(...paths: string[]): BvmSoftwareKeyring {
     keyring.importSecretKey(keyring.seedToSecretKey(seed, path), address);
   }
   return keyring;
-}
-
-/** Checks each signature the PSBT carries against the sighash the library computes for its input. */
-function signaturesHold(tx: Transaction, amounts: bigint[], scripts: Uint8Array[]): boolean[] {
-  return Array.from({ length: tx.inputsLength }, (_, i) => {
-    const input = tx.getInput(i);
-    if (input.tapKeySig) {
-      const preimage = tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts);
-      const outputKey = (OutScript.decode(scripts[i]) as { pubkey: Uint8Array }).pubkey;
-      return schnorr.verify(input.tapKeySig, preimage, outputKey);
-    }
-    const [entry] = input.partialSig ?? [];
-    if (!entry) return false;
-    const [publicKey, signature] = entry;
-    const preimage = tx.preimageWitnessV0(i, OutScript.encode({ type: "pkh", hash: ripemd160(sha256(publicKey)) }), SigHash.ALL, amounts[i]);
-    return secp256k1.verify(signature.slice(0, -1), preimage, publicKey, { prehash: false, format: "der" });
-  });
 }
 
 describe("Bitcoin software PSBT signing", () => {

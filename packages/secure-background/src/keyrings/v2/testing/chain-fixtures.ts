@@ -1,7 +1,10 @@
 // Test support: transactions of each chain built offline with the chain's own library.
 import { AccountAddress, ChainId, EntryFunction, RawTransaction, SimpleTransaction, TransactionPayloadEntryFunction, U64 } from "@aptos-labs/ts-sdk";
 import { Transaction as SuiTransaction } from "@mysten/sui/transactions";
-import { Address, OutScript, Transaction as BtcTransaction } from "@scure/btc-signer";
+import { secp256k1, schnorr } from "@noble/curves/secp256k1.js";
+import { ripemd160 } from "@noble/hashes/legacy.js";
+import { sha256 } from "@noble/hashes/sha2.js";
+import { Address, OutScript, SigHash, Transaction as BtcTransaction } from "@scure/btc-signer";
 import { TronWeb, utils as tronUtils } from "tronweb";
 
 export const PHRASE = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
@@ -67,4 +70,21 @@ export function psbtSpending(addresses: string[]): { psbt: Uint8Array; amounts: 
   });
   tx.addOutputAddress("bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu", 40_000n);
   return { psbt: tx.toPSBT(), amounts, scripts };
+}
+
+/** Checks each input's signature against the sighash the library computes for it (false: unsigned or wrong). */
+export function signaturesHold(tx: BtcTransaction, amounts: bigint[], scripts: Uint8Array[]): boolean[] {
+  return Array.from({ length: tx.inputsLength }, (_, i) => {
+    const input = tx.getInput(i);
+    if (input.tapKeySig) {
+      const preimage = tx.preimageWitnessV1(i, scripts, SigHash.DEFAULT, amounts);
+      const outputKey = (OutScript.decode(scripts[i]) as { pubkey: Uint8Array }).pubkey;
+      return schnorr.verify(input.tapKeySig, preimage, outputKey);
+    }
+    const [entry] = input.partialSig ?? [];
+    if (!entry) return false;
+    const [publicKey, signature] = entry;
+    const preimage = tx.preimageWitnessV0(i, OutScript.encode({ type: "pkh", hash: ripemd160(sha256(publicKey)) }), SigHash.ALL, amounts[i]);
+    return secp256k1.verify(signature.slice(0, -1), preimage, publicKey, { prehash: false, format: "der" });
+  });
 }
