@@ -19,3 +19,4 @@ export * from "./services/evm";
 export * from "./services/sui";
 export * from "./services/aptos";
 export * from "./services/tron";
+export * from "./migrations";
