@@ -132,3 +132,33 @@ describe("Aptos messages", () => {
     expect(bg.approver.shown).toEqual([]);
   });
 });
+
+describe("Aptos hardware keys", () => {
+  it("have the device sign the transaction's signing message and answer the sender's authenticator", async () => {
+    const { ed25519 } = await import("@noble/curves/ed25519.js");
+    const { Ed25519PublicKey } = await import("@aptos-labs/ts-sdk");
+    const device = ed25519.utils.randomSecretKey();
+    const publicKey = new Ed25519PublicKey(ed25519.getPublicKey(device));
+    const address = publicKey.authKey().derivedAddress().toString();
+    await bg.keyringStore.getUserKeyring("u1")!.hardwareImport(Blockchain.APTOS, APT, "aptos-default", {
+      keyringType: "hardware",
+      blockchain: Blockchain.APTOS,
+      publicKey: address,
+      addressType: "aptos-ed25519",
+      derivationPath: "m/44'/637'/0'/0'/0'",
+      device: "ledger",
+      publicKeyBytes: bytesToBase64(publicKey.toUint8Array()),
+    });
+    const transaction = aptosTransfer(address);
+    bg.approver.queue({ respond: { confirmed: true, preparedTx: bytesToBase64(transaction.bcsToBytes()) } }, (event) => ({
+      signature: bytesToBase64(ed25519.sign(base64ToBytes((event.request as { tx: string }).tx), device)),
+    }));
+    const answer = await safeClientResponse(bg.app.aptos.signTransaction<{ signature: string }>({ blockchainId: APT, publicKey: address, tx: bytesToBase64(transaction.bcsToBytes()) }));
+    const authenticator = AccountAuthenticator.deserialize(new Deserializer(base64ToBytes(answer.signature))) as AccountAuthenticatorEd25519;
+    expect(publicKey.verifySignature({ message: generateSigningMessageForTransaction(transaction), signature: authenticator.signature })).toBe(true);
+    expect(bg.approver.shown.map((event) => [event.name, (event.request as { derivationPath?: string }).derivationPath])).toEqual([
+      ["SECURE_APTOSVM_SIGN_TRANSACTION", undefined],
+      ["SECURE_HARDWARE_APTOS_SIGN_TRANSACTION", "m/44'/637'/0'/0'/0'"],
+    ]);
+  });
+});

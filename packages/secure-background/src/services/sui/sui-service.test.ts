@@ -189,3 +189,72 @@ describe("Sui transactions", () => {
     );
   });
 });
+
+describe("Sui embedded wallets", () => {
+  it("sign through the provider's Ed25519 signer over the intent digest, serialized with the wallet's key", async () => {
+    bg.running.stop();
+    platform.cleanup();
+    platform = installTestPlatform();
+    const provider = ed25519.utils.randomSecretKey();
+    const publicKey = ed25519.getPublicKey(provider);
+    const embedded = startChainTestBackground({
+      services: [
+        {
+          name: "passkey",
+          requestNames: ["SECURE_PASSKEY_SIGN"],
+          create: ({ secureReceiver }) => ({
+            destroy: secureReceiver.setHandler(async (event) => {
+              const { messages } = event.request as { messages: string[] };
+              event.respond({ signatures: messages.map((m) => bytesToBase64(ed25519.sign(base64ToBytes(m), provider))) });
+            }),
+          }),
+        },
+      ],
+    });
+    try {
+      await onboardChainUser(embedded, [mnemonicInit(Blockchain.SUI, MAIN, "m/44'/784'/0'/0'/0'", "sui-default")]);
+      const { Ed25519PublicKey } = await import("@mysten/sui/keypairs/ed25519");
+      const address = new Ed25519PublicKey(publicKey).toSuiAddress();
+      await embedded.secureStore.createUserPublicKey("u1", Blockchain.SUI, MAIN, address, {
+        name: "Embedded",
+        type: "provider-backed",
+        walletType: "sui-default",
+        publicKeyringInfo: { blockchain: Blockchain.SUI, keyringType: KeyringType.SOFTWARE, publicKey: address },
+        providerBackedWallet: { derivationPath: "m/44'/784'/0'/0'/0'", provider: "turnkey", publicKey: Buffer.from(publicKey).toString("hex") },
+      });
+      const tx = bytesToBase64(await suiTransferBytes(address));
+      embedded.approver.queue({ respond: { confirmed: true, preparedTx: tx } });
+      const { signature } = await safeClientResponse(embedded.app.sui.signTransaction<{ signature: string }>({ blockchainId: MAIN, publicKey: address, tx }));
+      await expect(verifyTransactionSignature(base64ToBytes(tx), signature, { address })).resolves.toBeDefined();
+      const message = await safeClientResponse(embedded.app.sui.signPersonalMessage({ blockchainId: MAIN, publicKey: address, message: MESSAGE }));
+      await expect(verifyPersonalMessageSignature(base64ToBytes(MESSAGE), message.signature, { address })).resolves.toBeDefined();
+    } finally {
+      embedded.running.stop();
+    }
+  });
+});
+
+describe("buildTransactionBytes", () => {
+  it("sets the sender of a serialized transaction that names none and builds what is fully resolved without asking the endpoint", async () => {
+    const { createServer } = await import("node:http");
+    const asked: string[] = [];
+    const server = createServer((req, res) => void (asked.push(req.url ?? ""), res.writeHead(500).end()));
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    try {
+      const { Transaction } = await import("@mysten/sui/transactions");
+      const tx = new Transaction();
+      tx.setGasPrice(1000);
+      tx.setGasBudget(5_000_000);
+      tx.setGasPayment([{ objectId: `0x${"22".repeat(32)}`, version: "7", digest: "11111111111111111111111111111111" }]);
+      const [coin] = tx.splitCoins(tx.gas, [tx.pure.u64(5)]);
+      tx.transferObjects([coin], tx.pure.address(ED));
+      const url = `http://127.0.0.1:${(server.address() as { port: number }).port}/graphql`;
+      const built = await (bg.instances.sui as SUIVMService).buildTransactionBytes(tx.serialize(), K1, url, "mainnet");
+      expect(Transaction.from(built).getData().sender).toBe(K1);
+      expect(await (bg.instances.sui as SUIVMService).buildTransactionBytes(await suiTransferBytes(ED), K1, url, "mainnet")).toBe(bytesToBase64(await suiTransferBytes(ED)));
+      expect(asked).toEqual([]);
+    } finally {
+      server.close();
+    }
+  });
+});

@@ -44,6 +44,8 @@ export function mnemonicInit(blockchain: Blockchain, blockchainId: string, deriv
 
 export interface ChainTestBackgroundOptions {
   approver?: ApproverAnswer;
+  /** Stand-ins for services the chain services call, such as the passkey signer of embedded wallets. */
+  services?: Array<SecureServiceDefinition<KeyringStore>>;
 }
 
 /** A secure background with the user, Solana and every chain service; no user yet. */
@@ -63,7 +65,12 @@ export function startChainTestBackground(options: ChainTestBackgroundOptions = {
   const running = startSecureService<KeyringStore, unknown>({
     secureStore,
     createKeyringStore: (store, { secureSender }) => new KeyringStore(store as never, new UserClient(secureSender)),
-    services: [userServiceDefinition({ mobile: true }), svmServiceDefinition({ getFeatureGates }), ...chainServiceDefinitions({ getFeatureGates })].map(capture),
+    services: [
+      userServiceDefinition({ mobile: true }),
+      svmServiceDefinition({ getFeatureGates }),
+      ...chainServiceDefinitions({ getFeatureGates }),
+      ...(options.services ?? []),
+    ].map(capture),
     variant: "mobile",
   });
   const approver = installScriptedApprover(running.secureUIReceiver, options.approver);
