@@ -1,5 +1,6 @@
 import { LegacySecureStore, SecureStoreV2, getWritableWalletDatabases, type SecureStore, type SecureStoreOptions } from "@zoroze/secure-storage";
 import type { BlockchainKeyring } from "../keyrings/blockchain-keyring";
+import { loadKeyringFamily } from "../keyrings/v2/family-registry";
 import { keyringForBlockchain } from "../keyrings/v2/keyring-for-blockchain";
 import { legacyStoreKeyringFactory } from "../keyring-store/legacy-keyring-for-blockchain";
 import { DEFAULT_NETWORK_BUILD_FLAGS, isNetworkOffered, type NetworkBuildFlags } from "../networks/selections";
@@ -20,6 +21,7 @@ export function createSecureStore(
   const full: SecureStoreOptions<BlockchainKeyring> = {
     mobile: build.mobile,
     keyringForBlockchain: build.keyringV2 ? keyringForBlockchain : legacyStoreKeyringFactory,
+    ...(build.keyringV2 ? { prepareKeyringForBlockchain: loadKeyringFamily } : {}),
     runMigrations: migrations.runMigrationsIfNeeded,
     onKeyringStoreCreated: migrations.markStoreCurrent,
     ...options,

@@ -41,16 +41,7 @@ export { BlockchainKeyringV2, type BlockchainKeyringV2Json } from "./v2/blockcha
 export { SoftwareKeyring, type SoftwareWalletDescriptor } from "./v2/software-keyring";
 export type { V2SoftwareKeyring } from "./v2/v2-software-keyring";
 export { SvmHardwareKeyring, EvmHardwareKeyring } from "./v2/hardware-keyrings";
-export { BvmSoftwareKeyring, BvmSoftwareKeyringFactory } from "./v2/bitcoin/bvm-software-keyring";
-export { BvmHardwareKeyring, BvmHardwareKeyringFactory } from "./v2/bitcoin/bvm-hardware-keyring";
-export { bvmAddressType } from "./v2/bitcoin/bvm-address";
-export { signBip322, verifyBip322 } from "./v2/bitcoin/bip322";
-export { SuivmKeyringBase } from "./v2/sui/suivm-keyring-base";
-export { SuivmSoftwareKeyring, SuivmSoftwareKeyringFactory } from "./v2/sui/suivm-software-keyring";
-export { SuivmHardwareKeyring, SuivmHardwareKeyringFactory } from "./v2/sui/suivm-hardware-keyring";
-export { AptosKeyringBase } from "./v2/aptos/aptos-keyring-base";
-export { AptosSoftwareKeyring, AptosSoftwareKeyringFactory } from "./v2/aptos/aptos-software-keyring";
-export { AptosHardwareKeyring, AptosHardwareKeyringFactory } from "./v2/aptos/aptos-hardware-keyring";
 export { assertNotAptosTransactionSigningMessage } from "./v2/aptos/aptos-message-check";
 export { TronHardwareKeyring, TronHardwareKeyringFactory } from "./v2/tron/tron-hardware-keyring";
 export { TRON_KEYS } from "./v2/tron/tron-keys";
+export { loadKeyringFamily, loadAllKeyringFamilies } from "./v2/family-registry";

@@ -34,6 +34,8 @@ export interface MigrationPrivateStore<Keyring> {
 export interface SecureStoreOptions<Keyring> {
   /** A fresh, empty blockchain keyring of the network, bound to the store. */
   keyringForBlockchain?: (blockchainId: string, blockchain: string, store: SecureStore<Keyring>) => Keyring;
+  /** Loads what `keyringForBlockchain` needs for a family whose keyrings load on first use. */
+  prepareKeyringForBlockchain?: (blockchain: string) => Promise<void>;
   /** Whether a network is enabled on this build, given the user's wallet data (network settings). */
   isNetworkEnabled?: (blockchainId: string, walletData: unknown) => boolean;
   /** Brings stored data up to date before the keyring store is read. */
@@ -80,6 +82,11 @@ export abstract class SecureStore<Keyring = unknown> {
 
   private get mobile(): boolean {
     return this.options.mobile ?? __MOBILE__;
+  }
+
+  /** Makes the family's keyrings available to `getKeyringForBlockchain`; a no-op for families always there. */
+  async prepareKeyringForBlockchain(blockchain: string): Promise<void> {
+    await this.options.prepareKeyringForBlockchain?.(blockchain);
   }
 
   getKeyringForBlockchain(blockchainId: string, blockchain: string): Keyring {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { loadAllKeyringFamilies } from "./family-registry";
 import { Ed25519PrivateKey, Account, Ed25519PublicKey, Ed25519Signature, Deserializer, AccountAuthenticator, generateSigningMessageForTransaction, AccountAuthenticatorEd25519 } from "@aptos-labs/ts-sdk";
 import { Ed25519Keypair } from "@mysten/sui/keypairs/ed25519";
 import { Secp256k1Keypair } from "@mysten/sui/keypairs/secp256k1";
@@ -19,6 +20,8 @@ import { aptosTransfer, PHRASE, suiTransferBytes, tronTransfer } from "./testing
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const MESSAGE = utf8("verify me");
+
+beforeAll(() => loadAllKeyringFamilies());
 
 let platform: TestPlatform;
 let store: SecureStoreV2<BlockchainKeyring>;

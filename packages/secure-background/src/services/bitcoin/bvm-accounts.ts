@@ -1,7 +1,6 @@
 import { Blockchain, BlockchainId } from "../../blockchain/chain-model";
 import { AddressType, KeyringType } from "../../keyrings/chain-types";
 import type { PublicKeyringInfo } from "../../keyrings/keyring-model";
-import { bvmAddressType } from "../../keyrings/v2/bitcoin/bvm-address";
 import { isOriginApproved } from "../../origins/approved-origins";
 import { isPreapprovedOrigin } from "../../origins/preapproved";
 import { isExternalOriginContext, type SecureOrigin } from "../../transport/origin";
@@ -41,8 +40,9 @@ const CONNECT_TYPE: Readonly<Record<string, BvmConnectAddressType>> = {
 };
 
 /** The interface's address type of a key; an unrecognised one is read from the address, and taproot when even that fails. */
-export function connectAddressType(addressType: unknown, address: string): BvmConnectAddressType {
+export async function connectAddressType(addressType: unknown, address: string): Promise<BvmConnectAddressType> {
   if (typeof addressType === "string" && Object.hasOwn(CONNECT_TYPE, addressType)) return CONNECT_TYPE[addressType];
+  const { bvmAddressType } = await import("../../keyrings/v2/bitcoin/bvm-address");
   try {
     return CONNECT_TYPE[bvmAddressType(address)];
   } catch {
@@ -76,7 +76,7 @@ export async function handleGetAccounts(core: ChainServiceCore, event: SecureReq
       address,
       publicKey: nonEmpty(info.extendedPublicKey) ? info.extendedPublicKey : info.publicKey,
       purpose: (entry as { walletType?: string }).walletType === BVM_ORDINALS_WALLET_TYPE ? BvmAddressPurpose.ORDINALS : BvmAddressPurpose.PAYMENT,
-      addressType: connectAddressType(info.addressType, address),
+      addressType: await connectAddressType(info.addressType, address),
       walletType: info.keyringType === KeyringType.HARDWARE ? String(info.device) : "software",
     });
   }

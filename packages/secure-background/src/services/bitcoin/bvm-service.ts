@@ -1,9 +1,10 @@
 import { BVM_REQUEST } from "../../clients/bvm-client";
 import { Blockchain } from "../../blockchain/chain-model";
-import { ChainService, type ChainHandler } from "../chain/chain-service";
+import { ChainService, lazyHandler, type ChainHandler } from "../chain/chain-service";
 import { handleFamilyConnect, handleFamilyDisconnect } from "../chain/family-connect";
 import { handleGetAccounts, handleGetAddressInfo } from "./bvm-accounts";
-import { handleSignMessage, handleSignTx } from "./bvm-sign";
+
+const signing = () => import("./bvm-sign");
 
 const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [BVM_REQUEST.CONNECT]: (core, event) =>
@@ -16,8 +17,8 @@ const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
     }),
   [BVM_REQUEST.GET_ACCOUNTS]: handleGetAccounts,
   [BVM_REQUEST.GET_ADDRESS_INFO]: handleGetAddressInfo,
-  [BVM_REQUEST.SIGN_TX]: handleSignTx,
-  [BVM_REQUEST.SIGN_MESSAGE]: handleSignMessage,
+  [BVM_REQUEST.SIGN_TX]: lazyHandler(signing, (module) => module.handleSignTx),
+  [BVM_REQUEST.SIGN_MESSAGE]: lazyHandler(signing, (module) => module.handleSignMessage),
   [BVM_REQUEST.DISCONNECT]: handleFamilyDisconnect,
 };
 

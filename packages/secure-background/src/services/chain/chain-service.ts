@@ -30,6 +30,14 @@ export interface ChainServiceOptions {
 export type ChainHandler<Core> = (core: Core, event: SecureRequestEvent<never>) => Promise<void>;
 
 /**
+ * A handler whose module loads when its first request comes: the chain libraries it uses stay out
+ * of what the app loads at start.
+ */
+export function lazyHandler<Module>(load: () => Promise<Module>, pick: (module: Module) => ChainHandler<never>): ChainHandler<never> {
+  return async (core, event) => pick(await load())(core, event);
+}
+
+/**
  * A chain service: fields built from the service context, one handler per request name of its
  * table, names it does not own resolved at once without an answer.
  */

@@ -1,3 +1,2 @@
 export { SUIVMService, SUIVM_SERVICE_REQUEST_NAMES } from "./sui-service";
 export { suiServiceDefinition } from "./sui-service-definition";
-export { serializeSignature, suiTransactionDigest } from "./sui-signatures";

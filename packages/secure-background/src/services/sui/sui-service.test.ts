@@ -182,9 +182,9 @@ describe("Sui transactions", () => {
     ]);
   });
 
-  it("refuses to serialize a signature for an address type of another family", () => {
+  it("refuses to serialize a signature for an address type of another family", async () => {
     const service = bg.instances.sui as SUIVMService;
-    expect(() => service.serializeSignature(bytesToBase64(new Uint8Array(64)), { keyringType: "hardware", blockchain: "sui", publicKey: "0x1", addressType: "aptos-ed25519" })).toThrow(
+    await expect(service.serializeSignature(bytesToBase64(new Uint8Array(64)), { keyringType: "hardware", blockchain: "sui", publicKey: "0x1", addressType: "aptos-ed25519" })).rejects.toThrow(
       new Error("Unknown signature scheme: aptos-ed25519"),
     );
   });

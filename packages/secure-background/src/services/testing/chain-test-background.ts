@@ -14,6 +14,7 @@ import { TEST_KDF_PARAMS } from "../../keyring-store/testing/test-secure-store";
 import type { BlockchainKeyring } from "../../keyrings/blockchain-keyring";
 import { BlockchainWalletInitType, type Blockchain } from "../../keyrings/chain-types";
 import type { PublicKeyringInfo } from "../../keyrings/keyring-model";
+import { loadAllKeyringFamilies } from "../../keyrings/v2/family-registry";
 import { keyringForBlockchain } from "../../keyrings/v2/keyring-for-blockchain";
 import type { BlockchainKeyringV2 } from "../../keyrings/v2/blockchain-keyring-v2";
 import type { WalletInit } from "../../keyrings/wallet-init";
@@ -25,6 +26,9 @@ import { installScriptedApprover, type ApproverAnswer } from "./scripted-approve
 import { PASSWORD, PHRASE } from "./test-background";
 
 export { PASSWORD, PHRASE };
+
+// Test wallets are described synchronously, as the onboarding preview would: every family is loaded up front.
+await loadAllKeyringFamilies();
 
 /** An outside page, connected through the in-app browser. */
 export const PAGE = { context: "browser", name: "Mint page", address: "https://dapp.example" };
