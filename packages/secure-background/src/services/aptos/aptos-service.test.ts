@@ -162,3 +162,18 @@ describe("Aptos hardware keys", () => {
     ]);
   });
 });
+
+describe("Aptos auto-approval", () => {
+  it("signs an auto-approved page's transaction exactly as sent, without a screen", async () => {
+    await connectPage();
+    bg.gates.isSigningAutoApprovalFeatureSupported = true;
+    await safeClientResponse(
+      bg.app.users.updateUserPreferences({ uuid: "u1", preferences: { autoApprovalOrigins: { [PAGE.address]: { [APT]: { tx: Date.now() + 3_600_000, txAddress: A0 } } } } }),
+    );
+    const sent = aptosTransfer(A0);
+    const answer = await safeClientResponse(bg.page.aptos.signTransaction<{ signature: string; tx: string }>({ blockchainId: APT, publicKey: A0, tx: bytesToBase64(sent.bcsToBytes()) }, { origin: PAGE }));
+    expect(bg.approver.shown).toEqual([]);
+    expect(answer.tx).toBe(bytesToBase64(sent.bcsToBytes()));
+    expect(authenticates(answer.signature, sent)).toBe(true);
+  });
+});

@@ -159,4 +159,13 @@ describe("Bitcoin signing", () => {
     expect(verifyBip322(message, TAPROOT.address, base64ToBytes(signature))).toBe(true);
     expect(bg.broadcasts).toContainEqual(expect.objectContaining({ txHashes: [signature], transactionType: "wallet_sign_message" }));
   });
+
+  it("refuses a hardware key, whose device road is not built, before any screen", async () => {
+    const device = "bc1p8knh0enfv47gmpuf66528zd4jtkgjq4sv5w5l2gqwgk8exu2ynns9g8c9m";
+    await bg.keyringStore.getUserKeyring("u1")!.hardwareImport(Blockchain.BITCOIN, BTC, "bvm-default", { keyringType: KeyringType.HARDWARE, blockchain: Blockchain.BITCOIN, publicKey: device, address: device, device: "ledger" });
+    const { psbt } = psbtSpending([device]);
+    const error = await rejection(safeClientResponse(bg.app.bvm.signTx({ blockchainId: BTC, address: device, psbt: bytesToBase64(psbt) })));
+    expect(error.message).toBe("Signing with hardware bitcoin wallets is not available in this build");
+    expect(bg.approver.shown).toEqual([]);
+  });
 });

@@ -49,12 +49,14 @@ export async function handleSignTx(core: ChainServiceCore, event: SecureRequestE
   const signers = [address, ...additional.filter((signer) => signer !== address)];
   const uuid = userUuid(user);
   const keys = await Promise.all(signers.map((signer) => signingKey(core, uuid, blockchainId, signer)));
+  // A key that cannot sign here is refused before the person is asked.
+  const keyrings = keys.map((key) => softwareKeyring(key, blockchainId, Blockchain.BITCOIN));
   const gates = await core.getFeatureGates();
   if (!isTxSigningAutoApproved(origin, user, blockchainId, address, gates.isSigningAutoApprovalFeatureSupported === true).approved) {
     assertConfirmed(await confirm(core, event, signers));
   }
   for (const [i, signer] of signers.entries()) {
-    psbt = await softwareKeyring(keys[i], blockchainId, Blockchain.BITCOIN).signTransaction(psbt, signer);
+    psbt = await keyrings[i].signTransaction(psbt, signer);
   }
   await core.notificationClient.signedTransaction(origin, { txHashes: txHashOf(parsePsbt(psbt)), blockchainId, transactionType: event.event.transactionType });
   event.respond({ signedPsbt: bytesToBase64(psbt) });
@@ -68,11 +70,11 @@ export async function handleSignMessage(core: ChainServiceCore, event: SecureReq
   const { user, networkConfig } = await ensureActiveNetwork(core.userClient, Blockchain.BITCOIN, request.blockchainId, origin);
   const blockchainId = networkConfig.blockchainId;
   const address = await resolveSigningAccount(core, { origin, blockchain: Blockchain.BITCOIN, blockchainId, requested: namedKey(request.address), family: "Bitcoin" });
-  const key = await signingKey(core, userUuid(user), blockchainId, address);
+  const keyring = softwareKeyring(await signingKey(core, userUuid(user), blockchainId, address), blockchainId, Blockchain.BITCOIN);
   const gates = await core.getFeatureGates();
   const auto = isMessageSigningAutoApproved({ origin, user, blockchainId, publicKey: address, isSigningAutoApprovalFeatureSupported: gates.isSigningAutoApprovalFeatureSupported === true });
   if (!auto.approved) await confirm(core, event, [address]);
-  const signature = bytesToBase64(await softwareKeyring(key, blockchainId, Blockchain.BITCOIN).signMessage(message, address));
+  const signature = bytesToBase64(await keyring.signMessage(message, address));
   await core.notificationClient.signedTransaction(origin, { txHashes: [signature], blockchainId, isMessageSigning: true, transactionType: event.event.transactionType });
   event.respond({ signature, address });
 }

@@ -87,12 +87,11 @@ export async function handleSignTx(core: ChainServiceCore, event: SecureRequestE
   const origin = event.event.origin;
   const context = await signingContext(core, origin, request);
   if (chainId !== context.chainId) throw new Error(`The transaction is for chain ${chainId}, not ${context.networkConfig.name} (${context.chainId})`);
-  const key = await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey);
+  const keyring = softwareKeyring(await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey), context.blockchainId, Blockchain.ETHEREUM);
   const gates = await core.getFeatureGates();
   if (!isTxSigningAutoApproved(origin, context.user, context.blockchainId, context.publicKey, gates.isSigningAutoApprovalFeatureSupported === true).approved) {
     assertConfirmed(await confirm(core, event, [context.publicKey]));
   }
-  const keyring = softwareKeyring(key, context.blockchainId, Blockchain.ETHEREUM);
   const signedTx = decoder.decode(await keyring.signTransaction(encoder.encode(text), context.publicKey));
   await notifySignedTransaction(core, signedTx, origin, context.blockchainId, event.event.transactionType);
   event.respond({ signedTx, txHash: keccak256(signedTx as Hex) });
@@ -105,9 +104,8 @@ export async function handleSignMessage(core: ChainServiceCore, event: SecureReq
   const bytes = isHex(request.message) ? hexToBytes(request.message) : encoder.encode(request.message);
   const origin = event.event.origin;
   const context = await signingContext(core, origin, request);
-  const key = await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey);
+  const keyring = softwareKeyring(await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey), context.blockchainId, Blockchain.ETHEREUM);
   await messageConsent(core, event, context);
-  const keyring = softwareKeyring(key, context.blockchainId, Blockchain.ETHEREUM);
   const signature = decoder.decode(await keyring.signMessage(bytes, context.publicKey));
   await core.notificationClient.signedTransaction(origin, { txHashes: [signature], blockchainId: context.blockchainId, isMessageSigning: true, transactionType: event.event.transactionType });
   event.respond({ signature });
@@ -124,10 +122,9 @@ export async function handleSignTypedData(core: ChainServiceCore, event: SecureR
   if (domainChain !== undefined && Number(domainChain) !== context.chainId) {
     throw new Error(`The typed data is for chain ${String(domainChain)}, not ${context.networkConfig.name} (${context.chainId})`);
   }
-  const key = await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey);
-  await messageConsent(core, event, context);
-  const keyring = softwareKeyring(key, context.blockchainId, Blockchain.ETHEREUM);
+  const keyring = softwareKeyring(await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey), context.blockchainId, Blockchain.ETHEREUM);
   if (!(keyring instanceof BlockchainKeyringV2)) throw new Error("Method not implemented.");
+  await messageConsent(core, event, context);
   const signature = decoder.decode(await keyring.signTypedData(encoder.encode(text), context.publicKey));
   await core.notificationClient.signedTransaction(origin, { txHashes: [signature], blockchainId: context.blockchainId, isMessageSigning: true, transactionType: event.event.transactionType });
   event.respond({ signature });
