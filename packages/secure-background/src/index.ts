@@ -20,3 +20,4 @@ export * from "./services/sui";
 export * from "./services/aptos";
 export * from "./services/tron";
 export * from "./migrations";
+export { __MOBILE__ } from "@zoroze/secure-storage";

@@ -19,7 +19,7 @@ export async function ensureActiveNetwork(
   blockchainId: string | undefined,
   origin?: SecureOrigin,
 ): Promise<{ user: ReadUser; networkConfig: BlockchainNetworkConfig }> {
-  const { user, networkConfig } = await userClient.getUserAndNetworkConfig<ReadUser | null>(blockchain, blockchainId);
+  const { user, networkConfig } = await userClient.getUserAndNetworkConfig<ReadUser>(blockchain, blockchainId);
   if (!networkConfig) throw new Error(`invariant violation: NetworkConfig not found for ${blockchain}`);
   if (user?.publicKeys?.activePlatform === networkConfig.blockchainId) return { user, networkConfig };
   await safeClientResponse(userClient.setActiveNetwork({ blockchain, blockchainId: networkConfig.blockchainId }, onBehalfOf(origin)));

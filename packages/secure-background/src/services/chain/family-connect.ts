@@ -33,7 +33,7 @@ export async function handleFamilyConnect(
   const request = event.request ?? {};
   const origin = event.event.origin;
   const requested = typeof request.blockchainId === "string" ? request.blockchainId : undefined;
-  let { user, networkConfig } = await core.userClient.getUserAndNetworkConfig<ReadUser | null>(rules.blockchain, requested);
+  let { user, networkConfig } = await core.userClient.getUserAndNetworkConfig<ReadUser>(rules.blockchain, requested);
   if (request.silent !== true && (!networkConfig || (requested !== undefined && networkConfig.blockchainId !== requested))) {
     const switched = await safeClientResponse<{ networkConfig?: BlockchainNetworkConfig }>(
       core.userClient.setActiveNetwork(
@@ -43,7 +43,7 @@ export async function handleFamilyConnect(
     );
     networkConfig = switched?.networkConfig;
     if (rules.rereadAfterSwitch) {
-      user = (await core.userClient.getUserAndNetworkConfig<ReadUser | null>(rules.blockchain, networkConfig?.blockchainId ?? requested)).user;
+      user = (await core.userClient.getUserAndNetworkConfig<ReadUser>(rules.blockchain, networkConfig?.blockchainId ?? requested)).user;
     }
   }
   if (!networkConfig) throw new Error(`invariant violation: No active ${rules.lower} network found`);
