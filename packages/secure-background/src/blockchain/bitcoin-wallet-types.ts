@@ -1,11 +1,11 @@
 import { WalletType } from "./chain-model";
 
 /** The wallet type of a Bitcoin wallet that holds inscriptions and runes. */
-export const BTC_ORDINALS_WALLET_TYPE = "bvm-ordinals";
+export const BVM_ORDINALS_WALLET_TYPE = "bvm-ordinals";
 
 /** A Bitcoin ordinals wallet type; never also a spending one. */
 export function isBtcOrdinalsWallet(walletType: unknown): boolean {
-  return walletType === BTC_ORDINALS_WALLET_TYPE;
+  return walletType === BVM_ORDINALS_WALLET_TYPE;
 }
 
 /** A Bitcoin wallet type that holds plain bitcoin and pays fees. */

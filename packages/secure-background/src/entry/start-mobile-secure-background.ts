@@ -6,6 +6,7 @@ import { developerServiceDefinition } from "../services/developer/developer-seed
 import { svmServiceDefinition } from "../services/solana/svm-service-definition";
 import type { GetFeatureGates } from "../services/solana/feature-gates";
 import { userServiceDefinition } from "../services/user/user-service-definition";
+import { chainServiceDefinitions } from "./chain-service-definitions";
 import { createSecureStore } from "./create-secure-store";
 import { startSecureService, type RunningSecureBackground, type SecureServiceDefinition } from "./start-secure-service";
 
@@ -23,7 +24,7 @@ export type MobileSecureBackground = Omit<RunningSecureBackground<unknown>, "key
 
 /**
  * Starts the phone's secure background over the platform's wallet databases: the V2 secure store,
- * the keyring store, and the user and Solana services behind the "mobile" transport.
+ * the keyring store, and the user service and the services of every chain behind the "mobile" transport.
  */
 export function startMobileSecureBackground(options: MobileSecureBackgroundOptions = {}): MobileSecureBackground {
   if (options.keyringErrorHandlers) setKeyringV2ErrorHandlers(options.keyringErrorHandlers);
@@ -32,6 +33,7 @@ export function startMobileSecureBackground(options: MobileSecureBackgroundOptio
   const services = [
     userServiceDefinition({ mobile: true }),
     svmServiceDefinition({ getFeatureGates: options.getFeatureGates }),
+    ...chainServiceDefinitions({ getFeatureGates: options.getFeatureGates }),
     ...(options.developerTools ? [developerServiceDefinition()] : []),
   ] as unknown as Array<SecureServiceDefinition<KeyringStore, BlockchainKeyring>>;
   const running = startSecureService<KeyringStore, BlockchainKeyring>({

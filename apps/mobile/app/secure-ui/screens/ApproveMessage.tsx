@@ -7,9 +7,7 @@ import { APPROVAL_DENIED } from "../frame/standard-errors";
 import { Warning } from "../frame/Warning";
 import { t } from "../messages";
 import { AccountRow } from "./AccountRow";
-import { messageDisplay } from "./message-text";
-
-const text = (value: unknown) => (typeof value === "string" ? value : undefined);
+import { messageOfRequest } from "./message-text";
 
 /**
  * The message approval of every chain. Approving answers {confirmed: true}, which is what an
@@ -18,9 +16,7 @@ const text = (value: unknown) => (typeof value === "string" ? value : undefined)
 export function ApproveMessage({ currentRequest }: { currentRequest: CurrentRequest }) {
   const { colors } = useOrvane();
   const { uiOptions, request, event } = currentRequest;
-  const message = uiOptions.message ?? request.message;
-  const display = messageDisplay(message, currentRequest.name.startsWith("SECURE_SVM_") ? "base58" : "auto");
-  const signer = text(uiOptions.publicKey) ?? text(request.publicKey) ?? text(request.address) ?? "";
+  const { display, signer } = messageOfRequest(currentRequest.name, request, uiOptions);
   const appName = event.origin?.name || event.origin?.address || "";
   return (
     <RequestConfirmation

@@ -7,7 +7,8 @@ export interface MessageDisplay {
   binary: boolean;
 }
 
-const BASE58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
+export type MessageEncoding = "base58" | "base64" | "hex-or-text" | "json";
+
 const HEX = /^0x(?:[0-9a-fA-F]{2})*$/;
 // Text a person can read: no control characters but line breaks and tabs.
 const READABLE_CONTROLS = new Set([9, 10, 13]);
@@ -29,25 +30,48 @@ function fromBytes(bytes: Uint8Array): MessageDisplay {
   return { text: toHex(bytes), binary: true };
 }
 
-/**
- * The message of a signing request as the person reads it. Solana messages arrive as base58 of
- * their bytes, EVM personal messages as 0x-hex, typed data as a record; readable text is shown as
- * text, anything else as hex bytes.
- */
-export function messageDisplay(message: unknown, encoding: "base58" | "auto" = "auto"): MessageDisplay {
+function base64Bytes(value: string): Uint8Array {
+  const binary = atob(value);
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+}
+
+/** A message in the encoding its chain sends it in, as the person reads it: readable text as text, anything else as hex bytes. */
+export function messageDisplay(message: unknown, encoding: MessageEncoding): MessageDisplay {
   if (message === undefined || message === null) return { text: "", binary: false };
-  if (typeof message === "object") return { text: JSON.stringify(message, null, 2), binary: false };
-  const value = String(message);
-  if (encoding === "base58" || (encoding === "auto" && BASE58.test(value) && !HEX.test(value))) {
-    try {
-      return fromBytes(bs58.decode(value));
-    } catch {
-      return { text: value, binary: true };
+  if (encoding === "json" || typeof message === "object") {
+    if (typeof message === "string") {
+      try {
+        return { text: JSON.stringify(JSON.parse(message), null, 2), binary: false };
+      } catch {
+        return { text: message, binary: false };
+      }
     }
+    return { text: JSON.stringify(message, null, 2), binary: false };
   }
-  if (HEX.test(value)) {
-    const hex = value.slice(2);
-    return fromBytes(Uint8Array.from(hex.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16)));
+  const value = String(message);
+  try {
+    if (encoding === "base58") return fromBytes(bs58.decode(value));
+    if (encoding === "base64") return fromBytes(base64Bytes(value));
+  } catch {
+    return { text: value, binary: true };
   }
-  return { text: value, binary: false };
+  return HEX.test(value)
+    ? fromBytes(Uint8Array.from(value.slice(2).match(/../g) ?? [], (pair) => Number.parseInt(pair, 16)))
+    : { text: value, binary: false };
+}
+
+const text = (value: unknown) => (typeof value === "string" && value.length > 0 ? value : undefined);
+
+/** What a message-signing request asks to sign, and with which key, by the request's chain. */
+export function messageOfRequest(
+  name: string,
+  request: Record<string, unknown>,
+  uiOptions: Record<string, unknown>,
+): { display: MessageDisplay; signer: string } {
+  const accounts = Array.isArray(uiOptions.relevantAccounts) ? uiOptions.relevantAccounts : [];
+  const signer = text(uiOptions.publicKey) ?? text(request.publicKey) ?? text(request.address) ?? text(accounts[0]) ?? "";
+  if (name.startsWith("SECURE_SVM_")) return { display: messageDisplay(uiOptions.message ?? request.message, "base58"), signer };
+  if (name === "SECURE_EVM_SIGN_TYPED_DATA") return { display: messageDisplay(request.typedData, "json"), signer };
+  if (name.startsWith("SECURE_EVM_")) return { display: messageDisplay(request.message, "hex-or-text"), signer };
+  return { display: messageDisplay(request.message, "base64"), signer };
 }
