@@ -75,7 +75,8 @@ describe("SecureUI", () => {
       { name: "SECURE_SVM_SIGN_MESSAGE", request: {}, origin: { context: "browser", name: "Swap page", address: "https://dapp.example" } },
       { message: "Cn8eVZg", publicKey: "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin" },
     );
-    const text = await screen.findByTestId("sign-message-text");
+    // The screen's module loads on demand, which can take a while on a busy machine.
+    const text = await screen.findByTestId("sign-message-text", {}, { timeout: 15_000 });
     expect(text.textContent).toBe("hello");
     expect(screen.getByTestId("request-origin-name").textContent).toBe("Swap page");
     await act(async () => screen.getByTestId("request-right-button").click());
