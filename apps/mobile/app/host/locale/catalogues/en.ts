@@ -8,6 +8,7 @@ export const EN_TEXTS = Object.freeze({
   S0gyyO: "Copy failed",
   KDw4GX: "The text could not be copied to the clipboard. Please try again.",
   "6V3Ea3": "Copied to clipboard",
+  "common.copy": "Copy",
   "errorScreen.title": "Something went wrong",
   "errorScreen.body": "The app ran into a problem it could not recover from on its own. Try again, or use one of the options below.",
   "errorScreen.retry": "Try again",

@@ -6,6 +6,7 @@ export const messages = compileCatalogue({
   S0gyyO: "No se pudo copiar",
   KDw4GX: "No se pudo copiar el texto al portapapeles. Inténtalo de nuevo.",
   "6V3Ea3": "Copiado al portapapeles",
+  "common.copy": "Copiar",
   "errorScreen.title": "Algo salió mal",
   "errorScreen.body": "La app tuvo un problema del que no pudo recuperarse sola. Vuelve a intentarlo o usa una de las opciones de abajo.",
   "errorScreen.retry": "Reintentar",

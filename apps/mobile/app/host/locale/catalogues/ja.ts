@@ -6,6 +6,7 @@ export const messages = compileCatalogue({
   S0gyyO: "コピーできませんでした",
   KDw4GX: "テキストをクリップボードにコピーできませんでした。もう一度お試しください。",
   "6V3Ea3": "クリップボードにコピーしました",
+  "common.copy": "コピー",
   "errorScreen.title": "問題が発生しました",
   "errorScreen.body": "アプリで自動的に回復できない問題が発生しました。もう一度お試しいただくか、下のいずれかの方法をご利用ください。",
   "errorScreen.retry": "再試行",

@@ -6,6 +6,7 @@ export const messages = compileCatalogue({
   S0gyyO: "Neizdevās nokopēt",
   KDw4GX: "Tekstu neizdevās nokopēt starpliktuvē. Lūdzu, mēģiniet vēlreiz.",
   "6V3Ea3": "Nokopēts starpliktuvē",
+  "common.copy": "Kopēt",
   "errorScreen.title": "Kaut kas nogāja greizi",
   "errorScreen.body": "Lietotnei radās problēma, no kuras tā pati nespēja atgūties. Mēģiniet vēlreiz vai izmantojiet kādu no tālāk norādītajām iespējām.",
   "errorScreen.retry": "Mēģināt vēlreiz",

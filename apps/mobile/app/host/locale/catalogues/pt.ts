@@ -6,6 +6,7 @@ export const messages = compileCatalogue({
   S0gyyO: "Falha ao copiar",
   KDw4GX: "Não foi possível copiar o texto para a área de transferência. Tente novamente.",
   "6V3Ea3": "Copiado para a área de transferência",
+  "common.copy": "Copiar",
   "errorScreen.title": "Algo deu errado",
   "errorScreen.body": "O app encontrou um problema do qual não conseguiu se recuperar sozinho. Tente novamente ou use uma das opções abaixo.",
   "errorScreen.retry": "Tentar novamente",

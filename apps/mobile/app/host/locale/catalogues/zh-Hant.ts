@@ -6,6 +6,7 @@ export const messages = compileCatalogue({
   S0gyyO: "複製失敗",
   KDw4GX: "無法將文字複製到剪貼簿，請再試一次。",
   "6V3Ea3": "已複製到剪貼簿",
+  "common.copy": "複製",
   "errorScreen.title": "發生錯誤",
   "errorScreen.body": "應用程式遇到無法自行恢復的問題。請再試一次，或使用下方的其中一個選項。",
   "errorScreen.retry": "再試一次",

@@ -6,6 +6,7 @@ export const messages = compileCatalogue({
   S0gyyO: "复制失败",
   KDw4GX: "无法将文本复制到剪贴板，请重试。",
   "6V3Ea3": "已复制到剪贴板",
+  "common.copy": "复制",
   "errorScreen.title": "出错了",
   "errorScreen.body": "应用遇到了无法自行恢复的问题。请重试，或使用下方的选项之一。",
   "errorScreen.retry": "重试",
