@@ -30,5 +30,5 @@ export function useResetExchangeAtoms(): () => void {
 export function ResetExchange() {
   const translate = useTranslate();
   const reset = useResetExchangeAtoms();
-  return <QvButton testID="reset-exchange" variant="secondary" label={translate("recovery.resetExchange")} onPress={reset} />;
+  return <QvButton testID="reset-exchange" variant="secondary" fullWidth label={translate("recovery.resetExchange")} onPress={reset} />;
 }
