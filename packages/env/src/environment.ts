@@ -24,11 +24,11 @@ export interface EnvironmentConfig {
   exchangeStaticUrl: string;
   /** Firewall token sent as "X-Waf-Token" on sign-up. */
   apiWafToken: string;
-  /** Base URLs of the worker API (app configuration, status messages); the first one is used. */
+  /** Base URLs of the worker API (app configuration, status messages); the first one is used; none: no worker. */
   workerBaseUrls: string[];
   /** Base route of the worker API whose "generate-204" path is the reachability probe. */
   workerBaseRoute: string;
-  /** Base URL of the support-ticket proxy (its "/create" path files a report). */
+  /** Base URL of the support-ticket proxy (its "/create" path files a report); empty: none. */
   supportTicketProxyUrl: string;
   /** Ingestion host of the product-analytics service (its EU region). */
   analyticsHost: string;
@@ -97,9 +97,10 @@ const LOCAL_DEFAULT: EnvironmentConfig = {
   exchangeEndpointConfigPublicKey: "",
   exchangeStaticUrl: "http://127.0.0.1:8701",
   apiWafToken: "",
-  workerBaseUrls: ["http://127.0.0.1:8702/"],
-  workerBaseRoute: "http://127.0.0.1:8702",
-  supportTicketProxyUrl: "http://127.0.0.1:8702/support-tickets",
+  // Only the stand-ins' document names a worker; until then the app sends nothing to one.
+  workerBaseUrls: [],
+  workerBaseRoute: "",
+  supportTicketProxyUrl: "",
   analyticsHost: "",
   analyticsApiKey: "",
   analyticsEnabled: false,
@@ -134,9 +135,6 @@ export function selectEnvironment(kind: EnvironmentKind): EnvironmentConfig {
 export function configureLocalEnvironment(patch: Partial<Omit<EnvironmentConfig, "kind">>): EnvironmentConfig {
   if (patch.exchangeEndpoints && patch.exchangeEndpoints.length === 0) {
     throw new Error("The local environment needs at least one exchange endpoint set");
-  }
-  if (patch.workerBaseUrls && patch.workerBaseUrls.length === 0) {
-    throw new Error("The local environment needs at least one worker base URL");
   }
   return replace({ ...LOCAL_DEFAULT, ...patch, kind: "local" });
 }

@@ -18,7 +18,7 @@ import {
   selectNewUserAgreementDate,
   selectPopularStockPortfolios,
 } from "./app-config";
-import { createWorkerApiClient, getWorkerAppConfigData, getWorkerStatusMessages, getWorkerVersions } from "./worker-api";
+import { createWorkerApiClient, getWorkerAppConfigData, getWorkerStatusMessages, getWorkerVersions, NO_WORKER_MESSAGE } from "./worker-api";
 
 let sandbox: Sandbox;
 let platform: TestPlatform;
@@ -73,6 +73,14 @@ describe("the worker API client", () => {
       "app-config-data/versions?version=1.0.0&platform=android&env=local",
       "status-messages?version=1.0.0&platform=android&env=local",
     ]);
+  });
+
+  it("sends nothing where the environment names no worker, and a first start does not wait for one", async () => {
+    selectEnvironment("local");
+    await expect(getWorkerAppConfigData()).rejects.toThrow(new Error(NO_WORKER_MESSAGE));
+    await hydrateAppConfig({ store, waitSeconds: 30 });
+    expect(store.get(appConfigDataAtom).data).toBeUndefined();
+    expect(worker().queries).toEqual([]);
   });
 
   it("rejects an error status and follows an abort", async () => {

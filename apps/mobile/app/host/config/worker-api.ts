@@ -30,9 +30,13 @@ onEnvironmentChange(() => {
   shared = undefined;
 });
 
+export const NO_WORKER_MESSAGE = "No worker API is configured for this environment";
+
 /** The one worker API client, created when first used, over the first worker base URL. */
-export const workerApiClient: NativeHttpClient = (url, options) => {
-  shared ??= createWorkerApiClient({ prefixUrl: MOBILE_WORKER_BASE_URLS[0]!, version: localVersion(), env: APP_ENV, standalone: IS_STANDALONE_APK });
+export const workerApiClient: NativeHttpClient = async (url, options) => {
+  const prefixUrl = MOBILE_WORKER_BASE_URLS[0];
+  if (!prefixUrl) throw new Error(NO_WORKER_MESSAGE);
+  shared ??= createWorkerApiClient({ prefixUrl, version: localVersion(), env: APP_ENV, standalone: IS_STANDALONE_APK });
   return shared(url, options);
 };
 

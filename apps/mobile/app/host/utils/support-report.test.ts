@@ -42,6 +42,11 @@ describe("createCustomerSupportReport", () => {
     expect(JSON.stringify(records)).not.toContain("person@example.test");
   });
 
+  it("sends nothing where the environment names no proxy", async () => {
+    expect(await createCustomerSupportReport({ topic: "x" })).toBeUndefined();
+    expect(records.map((r) => r.message)).toEqual(["No support-ticket proxy is configured; the report was not sent"]);
+  });
+
   it("needs success true and an id to count as filed", async () => {
     const server = http.createServer((_req, res) => res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify({ success: "true", id: "x" })));
     await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));

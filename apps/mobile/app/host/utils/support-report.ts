@@ -15,6 +15,10 @@ export interface SupportReportOptions {
  */
 export async function createCustomerSupportReport(metadata: Record<string, unknown>, options: SupportReportOptions = {}): Promise<string | undefined> {
   const base = (options.baseUrl ?? getEnvironment().supportTicketProxyUrl).replace(/\/+$/, "");
+  if (base === "") {
+    log.warn("No support-ticket proxy is configured; the report was not sent");
+    return undefined;
+  }
   const send = options.fetch ?? fetch;
   try {
     const response = await send(`${base}/create`, {
