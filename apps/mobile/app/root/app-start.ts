@@ -1,4 +1,5 @@
 import { QueryClient } from "@tanstack/react-query";
+import { refetchOnExchangeEndpointChange } from "@zoroze/api-client";
 import { getPlatform } from "@zoroze/platform";
 import { getNetworkHostSettings, startMobileSecureBackground, type SecureReceiver } from "@zoroze/secure-background";
 import { atom } from "jotai";
@@ -39,7 +40,8 @@ export interface AppServicesOptions {
 
 /**
  * Starts the secure background and stores its endpoints, the query client and the app's
- * visibility in their atoms, starts the exchange stream client over that query client, and records network
+ * visibility in their atoms, starts the exchange stream client over that query client, has the web API
+ * queries fetched again after an exchange endpoint change, and records network
  * breadcrumbs. Runs once per store; the returned function undoes it.
  */
 export function startAppServices(options: AppServicesOptions = {}): () => void {
@@ -61,6 +63,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   store.set(queryClientAtom, queryClient);
   store.set(hostQueryClientAtom, queryClient);
   const streams = startExchangeStreams({ store, queryClient });
+  const stopWebApiRefetch = refetchOnExchangeEndpointChange(queryClient);
   if (options.hostServices) startHostServices(store);
 
   store.set(isAppVisibleAtom, platform.appState.current() === "active");
@@ -71,6 +74,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     stopVisibility();
     stopBreadcrumbs();
     streams.stop();
+    stopWebApiRefetch();
     background.stop();
     started.delete(store);
   };
