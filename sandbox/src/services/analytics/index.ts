@@ -37,7 +37,8 @@ export const analyticsService: SandboxService<AnalyticsControls> = {
   name: "analytics",
   async start(context) {
     const controls: AnalyticsControls = { events: [], status: 200 };
-    const app = Fastify({ logger: false });
+    // A test may stop the stand-in while a slowed answer is still pending.
+    const app = Fastify({ logger: false, forceCloseConnections: true });
     app.addHook("onRequest", async (request, reply) => {
       reply.header("access-control-allow-origin", "*");
       if (request.method !== "OPTIONS") return;

@@ -26,7 +26,8 @@ export const workerService: SandboxService<WorkerControls> = {
   name: "worker",
   async start(context) {
     const state = new WorkerState();
-    const app = Fastify({ logger: false });
+    // A test may stop the stand-in while a slowed answer is still pending.
+    const app = Fastify({ logger: false, forceCloseConnections: true });
     // The web build reads the worker from its own origin.
     app.addHook("onRequest", async (request, reply) => {
       reply.header("access-control-allow-origin", "*");
