@@ -6,6 +6,7 @@ import { Gallery } from "./app/dev/Gallery";
 import { AnalyticsProvider } from "./app/host/analytics/AnalyticsProvider";
 import { AppErrorBoundary } from "./app/host/errors/boundaries";
 import { AppContentReady } from "./app/root/AppContentReady";
+import { AppDesignSystemServices } from "./app/root/design-system-services";
 import { startAppServices } from "./app/root/app-start";
 import { atomStore } from "./app/root/atom-store";
 import { HostRoot } from "./app/root/HostRoot";
@@ -40,14 +41,16 @@ export default function App() {
   return (
     <AtomProvider store={atomStore}>
       <ThemeProvider>
-        <AppContentReady>
-          <AppErrorBoundary>
-            <AnalyticsProvider>
-              <Content />
-            </AnalyticsProvider>
-          </AppErrorBoundary>
-        </AppContentReady>
-        <SecureUiImpl />
+        <AppDesignSystemServices>
+          <AppContentReady>
+            <AppErrorBoundary>
+              <AnalyticsProvider>
+                <Content />
+              </AnalyticsProvider>
+            </AppErrorBoundary>
+          </AppContentReady>
+          <SecureUiImpl />
+        </AppDesignSystemServices>
       </ThemeProvider>
     </AtomProvider>
   );

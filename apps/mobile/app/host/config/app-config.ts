@@ -42,7 +42,8 @@ export const APP_FEATURE_FLAG_NAMES = [
   "showWeekendStocks",
 ] as const;
 export type AppFeatureFlag = (typeof APP_FEATURE_FLAG_NAMES)[number];
-export type AppFeatureFlags = Record<AppFeatureFlag, boolean>;
+/** Every flag the app reads, and any further boolean of the record, by name. */
+export type AppFeatureFlags = Record<AppFeatureFlag, boolean> & Readonly<Record<string, boolean>>;
 
 export const APP_CONFIG_QUERY_KEY = ["worker", "app-config-data"] as const;
 /** How long a first start (nothing cached at all) waits for the configuration. */
@@ -94,14 +95,22 @@ export async function hydrateAppConfig({ store = atomStore, waitSeconds = APP_CO
 /** The app configuration query's result; `data` is absent until a record is known. */
 export const appConfigDataAtom = queryResultAtom(() => getAppConfigDataQueryOptions());
 
-/** The flags of a record; every flag is off until a record is known. */
+/** The flags of a record: a flag is on only when the record holds true for it; all are off until a record is known. */
 export function featureFlagsOf(data: AppConfigData | undefined): AppFeatureFlags {
-  return Object.fromEntries(APP_FEATURE_FLAG_NAMES.map((name) => [name, data?.[name] === true])) as AppFeatureFlags;
+  const flags: Record<string, boolean> = Object.fromEntries(APP_FEATURE_FLAG_NAMES.map((name) => [name, false]));
+  for (const [name, value] of Object.entries(data ?? {})) if (typeof value === "boolean") flags[name] = value;
+  return flags as AppFeatureFlags;
 }
 
 export const appFeatureFlagsAtom = atom((get) => featureFlagsOf(get(appConfigDataAtom).data));
 
-export const appFeatureFlagAtom = atomFamily((name: AppFeatureFlag) => atom((get) => get(appFeatureFlagsAtom)[name]));
+/** One flag's current value; a name the record does not hold, inherited names included, is off. */
+export const appFeatureFlagAtom = atomFamily((name: AppFeatureFlag | (string & {})) =>
+  atom((get) => {
+    const flags = get(appFeatureFlagsAtom);
+    return Object.hasOwn(flags, name) && flags[name] === true;
+  }),
+);
 
 export function useAppFeatureFlags(): AppFeatureFlags {
   return useAtomValue(appFeatureFlagsAtom);
