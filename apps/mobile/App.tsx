@@ -3,7 +3,10 @@ import { getPlatform } from "@zoroze/platform";
 import { Platform } from "react-native";
 import { Provider as AtomProvider } from "jotai";
 import { isLocalDevBuild } from "./app/dev/dev-build";
+import { DevErrorScreen } from "./app/dev/DevErrorScreen";
 import { Gallery } from "./app/dev/Gallery";
+import { AnalyticsProvider } from "./app/host/analytics/AnalyticsProvider";
+import { AppErrorBoundary } from "./app/host/errors/boundaries";
 import { AppContentReady } from "./app/root/AppContentReady";
 import { AppDesignSystemServices } from "./app/root/design-system-services";
 import { startAppServices } from "./app/root/app-start";
@@ -15,20 +18,20 @@ import { ThemeProvider } from "./app/root/ThemeProvider";
 export { atomStore };
 
 // The sender and listener atoms hold their objects before any secure client is built over them.
-startAppServices({ reloadApp: () => getPlatform().linking.reload() });
+startAppServices({ reloadApp: () => getPlatform().linking.reload(), hostServices: true });
 
 // The secure UI's developer trigger loads only when its route is opened.
 const DevSecureUi = lazy(() => import("./app/dev/DevSecureUi"));
 
 /**
- * The development routes: the gallery at /dev/gallery and the secure UI's trigger at /dev/secure-ui,
- * in development builds and in the local web builds (`npm start`, e2e) that set
- * EXPO_PUBLIC_DEV_ROUTES; release builds have no such routes.
+ * The development routes (the component gallery at /dev/gallery, a screen that throws at /dev/error,
+ * the secure UI's trigger at /dev/secure-ui) exist in development builds and in the local web builds
+ * (`npm start`, e2e) that set EXPO_PUBLIC_DEV_ROUTES; release builds have none.
  */
-function devRoute(): "gallery" | "secure-ui" | null {
-  if (!isLocalDevBuild() || Platform.OS !== "web" || typeof window === "undefined") return null;
+function devRoute(): "gallery" | "error" | "secure-ui" | undefined {
+  if (!isLocalDevBuild() || Platform.OS !== "web" || typeof window === "undefined") return undefined;
   const path = window.location?.pathname;
-  return path === "/dev/gallery" ? "gallery" : path === "/dev/secure-ui" ? "secure-ui" : null;
+  return path === "/dev/gallery" ? "gallery" : path === "/dev/error" ? "error" : path === "/dev/secure-ui" ? "secure-ui" : undefined;
 }
 
 function Content() {
@@ -41,6 +44,7 @@ function Content() {
       </Suspense>
     );
   }
+  if (route === "error") return <DevErrorScreen />;
   return <HostRoot />;
 }
 
@@ -50,7 +54,11 @@ export default function App() {
       <ThemeProvider>
         <AppDesignSystemServices>
           <AppContentReady>
-            <Content />
+            <AppErrorBoundary>
+              <AnalyticsProvider>
+                <Content />
+              </AnalyticsProvider>
+            </AppErrorBoundary>
           </AppContentReady>
           <SecureUiImpl />
         </AppDesignSystemServices>

@@ -1,4 +1,5 @@
 import type { SandboxService } from "../service";
+import { analyticsService, type AnalyticsControls } from "./analytics";
 import { evmService, type EvmControls } from "./evm";
 import { exchangeService, type ExchangeControls } from "./exchange";
 import { solanaService, type SolanaControls } from "./solana";
@@ -26,6 +27,7 @@ export interface ServiceControls {
   "wallet-data": WalletDataControls;
   "operator-rpc": OperatorRpcControls;
   "tx-scan": TxScanControls;
+  analytics: AnalyticsControls;
 }
 
 export const SERVICES: Record<string, SandboxService> = {
@@ -39,4 +41,5 @@ export const SERVICES: Record<string, SandboxService> = {
   "wallet-data": walletDataService as SandboxService,
   "operator-rpc": operatorRpcService as SandboxService,
   "tx-scan": txScanService as SandboxService,
+  analytics: analyticsService as SandboxService,
 };

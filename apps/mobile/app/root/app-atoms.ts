@@ -2,7 +2,7 @@ import { atom } from "jotai";
 import { unwrap } from "jotai/utils";
 import type { QueryClient } from "@tanstack/react-query";
 import { OnboardingSessionClient, type NotificationListener } from "@zoroze/secure-background";
-import { secureBackgroundSenderAtom, zorozeGraphqlClientAtom } from "@zoroze/state";
+import { secureBackgroundSenderAtom, userClientAtom, zorozeGraphqlClientAtom } from "@zoroze/state";
 import { isExchangeLoggedInAtom } from "../exchange/session/session-atoms";
 import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint } from "../wallet/state/wallet-state";
 
@@ -59,3 +59,6 @@ export const onboardingClientAtom = atom(async (get) => {
   if (!sender) throw new Error("invariant violation: the secure background sender is used before the app stored it");
   return new OnboardingSessionClient(sender);
 });
+
+/** The app's user client over its sender; reading it before the app stored the sender is a fault. */
+export { userClientAtom };

@@ -7,6 +7,8 @@ import { hydrateSecureUser, secureUIReceiverAtom, startSecureUserSync, type Secu
 import { isLocalDevBuild } from "../dev/dev-build";
 import { startSecureUIRequests } from "../secure-ui/frame/secure-ui-requests";
 import { createLogger } from "../host/logger/logger";
+import { hostQueryClientAtom } from "../host/query/query-client-atom";
+import { startHostServices } from "../host/start/start-host-services";
 import { startExchangeStreams } from "../startup/exchange-streams-start";
 import { createFetchNetworkInspector } from "../startup/fetch-network-inspector";
 import { installNetworkBreadcrumbs } from "../startup/network-breadcrumbs";
@@ -37,6 +39,8 @@ export interface AppServicesOptions {
   reloadApp?: () => void;
   /** Starts the secure background's developer tools; by default only in local and development builds. */
   developerTools?: boolean;
+  /** Starts the host's configuration, locale and telemetry work (the app does; tests choose). */
+  hostServices?: boolean;
 }
 
 /**
@@ -73,8 +77,10 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     });
   const queryClient = new QueryClient();
   store.set(queryClientAtom, queryClient);
+  store.set(hostQueryClientAtom, queryClient);
   const streams = startExchangeStreams({ store, queryClient });
   const stopWebApiRefetch = refetchOnExchangeEndpointChange(queryClient);
+  if (options.hostServices) startHostServices(store);
 
   store.set(isAppVisibleAtom, platform.appState.current() === "active");
   const stopVisibility = platform.appState.addListener((state) => store.set(isAppVisibleAtom, state === "active"));

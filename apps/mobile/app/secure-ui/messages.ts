@@ -35,17 +35,22 @@ export const SECURE_UI_MESSAGES = Object.freeze({
 
 export type SecureUiMessageId = keyof typeof SECURE_UI_MESSAGES;
 
-type Translate = (id: SecureUiMessageId, fallback: string) => string;
-let translate: Translate = (_id, fallback) => fallback;
+type Values = Record<string, string | number>;
+type Translate = (id: SecureUiMessageId, fallback: string, values: Values) => string;
 
-/** The app hands its message catalogue in at start; until then the built-in English is used. */
+/** A text with each "{name}" replaced by its value; a placeholder without one stays. */
+export const interpolate = (text: string, values: Values) =>
+  text.replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : whole));
+
+const builtIn: Translate = (_id, fallback, values) => interpolate(fallback, values);
+let translate: Translate = builtIn;
+
+/** The app hands its message catalogue in at start; until then (and with null) the built-in English is used. */
 export function setSecureUiTranslator(next: Translate | null): void {
-  translate = next ?? ((_id, fallback) => fallback);
+  translate = next ?? builtIn;
 }
 
 /** The text of a message, with each "{name}" replaced by its value. */
-export function t(id: SecureUiMessageId, values: Record<string, string | number> = {}): string {
-  return translate(id, SECURE_UI_MESSAGES[id]).replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.hasOwn(values, name) ? String(values[name]) : whole,
-  );
+export function t(id: SecureUiMessageId, values: Values = {}): string {
+  return translate(id, SECURE_UI_MESSAGES[id], values);
 }

@@ -144,6 +144,12 @@ describe("formatBalanceDiff", () => {
   });
 });
 
+it("refuses a balance difference that is not a finite number", () => {
+  expect(() => formatBalanceDiff({ mint: "M", diff: Number.NaN })).toThrow(
+    new Error("A balance difference must be a finite number, got NaN"),
+  );
+});
+
 describe("deriveScaledUiMultiplier", () => {
   const balance = (amount: string, ui: string, decimals = 6) => ({ uiTokenAmount: { amount, uiAmountString: ui, decimals } });
   it.each([

@@ -1,4 +1,5 @@
-import { applyScaledUiMultiplier, toDisplayBalance } from "../../host/numbers/display-balance";
+import BigNumber from "bignumber.js";
+import { applyScaledUiMultiplierBn, toDisplayBalance } from "../../host/utils/amounts";
 import { SOLANA_LOGO_URL, SOL_NATIVE_MINT, UNKNOWN_ICON_SRC } from "./evaluation-config";
 
 export type SuggestedColor = "CREDIT" | "DEBIT" | "INFO";
@@ -24,8 +25,13 @@ const SECTIONS = ["assets_diff", "assets_ownership_diff", "delegations"] as cons
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === "object" && !Array.isArray(value);
 
+/**
+ * A scan amount: already in whole tokens, and often with a fraction ("0.5" SOL). It is shown as its
+ * exact decimal text, grouped by thousands; read as a raw amount it would fail, and kept to 0 places
+ * it would round.
+ */
 function amountText(value: unknown): string {
-  if (typeof value === "number" && Number.isFinite(value)) return toDisplayBalance(String(value), 0, true, true);
+  if (typeof value === "number" && Number.isFinite(value)) return new BigNumber(value).toFormat();
   if (value === undefined || value === null) return "";
   return String(value);
 }
@@ -120,16 +126,19 @@ export interface TokenInfo {
 
 /** One line for a balance difference of a local simulation. */
 export function formatBalanceDiff(balance: BalanceDiff, token?: TokenInfo, unknownIcon = true): StateChange {
+  if (typeof balance.diff !== "number" || !Number.isFinite(balance.diff))
+    throw new Error(`A balance difference must be a finite number, got ${String(balance.diff)}`);
   const native = balance.mint === SOL_NATIVE_MINT;
   const decimals = balance.decimals ?? token?.decimals ?? (native ? 9 : 0);
   const name = token?.symbol ?? (native ? "SOL" : "Unknown");
   const image = token?.logo ?? (native ? SOLANA_LOGO_URL : unknownIcon ? UNKNOWN_ICON_SRC : "");
   const direction = balance.diff > 0 ? "Receive" : "Send";
-  let amount = Math.abs(balance.diff);
+  // Base units are whole; the multiplier is applied to them as the host does for raw amounts.
+  let amount = BigInt(Math.round(Math.abs(balance.diff)));
   const multiplier = balance.scaledUiMultiplier ?? token?.scaledUiAmountMultiplier;
-  if (multiplier !== undefined && Number.isFinite(multiplier) && multiplier !== 1) amount = applyScaledUiMultiplier(amount, multiplier);
+  if (multiplier !== undefined && Number.isFinite(multiplier) && multiplier !== 1) amount = applyScaledUiMultiplierBn(amount, multiplier);
   return {
-    humanReadableDiff: `${direction} ${toDisplayBalance(String(amount), decimals, true, false)} ${name}`,
+    humanReadableDiff: `${direction} ${toDisplayBalance(amount, decimals, true, false)} ${name}`,
     suggestedColor: balance.diff > 0 ? "CREDIT" : "DEBIT",
     asset: { isNonFungible: false, imageUrl: image, name },
   };
