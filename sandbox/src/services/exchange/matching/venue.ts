@@ -413,7 +413,9 @@ export class ExchangeVenue {
 
   private emitOrder(type: string, order: VenueOrder, extra?: Parameters<typeof orderEvent>[3]): void {
     if (order.key === LIQUIDITY_ACCOUNT) return;
-    this.publisher.pushAccount("account.orderUpdate", subaccountOfKey(order.key), orderEvent(type, order.record, this.now(), extra));
+    // The acceptance is stamped with the order's creation time, as the exchange stamps it.
+    const time = type === "orderAccepted" ? order.record.createdAt : this.now();
+    this.publisher.pushAccount("account.orderUpdate", subaccountOfKey(order.key), orderEvent(type, order.record, time, extra));
   }
 
   private publishAccounts(): void {
