@@ -109,6 +109,17 @@ export class ExchangeVenue {
     return order.record.id;
   }
 
+  /** Takes a liquidity order out of its book; false when it is no longer there. */
+  cancelLiquidity(id: string): boolean {
+    const order = this.orders.get(id);
+    if (!order || order.key !== LIQUIDITY_ACCOUNT) return false;
+    const market = this.market(order.record.symbol);
+    market.book.remove(id);
+    this.orders.delete(id);
+    this.settleOperation(market);
+    return true;
+  }
+
   placeOrder(input: PlaceOrderInput): VenueOrderRecord {
     const key = accountKey(input.subaccountId);
     const order = this.newOrder(key, input);
