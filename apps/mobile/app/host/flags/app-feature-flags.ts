@@ -1,0 +1,2 @@
+// The app's feature flags come from the remote app configuration.
+export { appFeatureFlagAtom, appFeatureFlagsAtom } from "../config/app-config";
