@@ -7,6 +7,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getNormalizedMarketsQueryKey } from "../state/queries/markets/markets-query";
 import { normalizeMarkets } from "../state/queries/markets/normalize-markets";
+import { withAppFeatureFlags } from "../state/testing/app-feature-flags";
 import type { DepthChange } from "../streams/stream-payloads";
 import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
 import type { DepthSource } from "./order-book";
@@ -39,6 +40,7 @@ beforeEach(() => {
   );
   store = createStore();
   store.set(queryAtomsClientAtom, client);
+  withAppFeatureFlags(store);
 });
 afterEach(() => {
   cleanup();

@@ -1,10 +1,11 @@
-import { atom, useAtomValue } from "jotai";
+import { useAtomValue } from "jotai";
+import { appFeatureFlagAtom } from "../../host/config/app-config";
 
 /**
  * The app feature flag "showPredictions": prediction markets are fetched, shown and counted with
- * the other markets only while it is on. Off until the remote app configuration turns it on.
+ * the other markets only while it is on.
  */
-export const showPredictionsAtom = atom(false);
+export const showPredictionsAtom = appFeatureFlagAtom("showPredictions");
 
 export function useShowPredictions(): boolean {
   return useAtomValue(showPredictionsAtom);

@@ -2,7 +2,8 @@ import type { Balance, SubaccountBalances } from "@zoroze/api-client";
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
 import { parseDecimalNumber } from "../../../../host/numbers";
-import { assetPermissionCheckerAtom, HIDDEN_BALANCES, userCountryAtom } from "../../../compliance/compliance-state";
+import { assetPermissionCheckerAtom, HIDDEN_BALANCES } from "../../../compliance/asset-permissions";
+import { userCountryAtom } from "../../../compliance/compliance-atoms";
 import { portfolioBorrowLendDataAtom } from "../../../portfolio/borrow-lend";
 import { isExchangeLoggedInAtom, mainAccountIdAtom } from "../../../session/session-atoms";
 import { createQueryAtoms } from "../../../subaccounts/query-atoms";
@@ -40,7 +41,7 @@ export const aggregatedTradingBalancesAtom = atom((get) =>
     accounts: get(subAccountsDataAtom),
     mainAccountId: get(mainAccountIdAtom),
     borrowLend: get(portfolioBorrowLendDataAtom),
-    isEuStrictCountry: get(userCountryAtom).isEuStrictCountry,
+    isEuStrictCountry: get(userCountryAtom).isEuStrictCountry === true,
     hiddenBalances: HIDDEN_BALANCES,
     allows: get(assetPermissionCheckerAtom),
   }),

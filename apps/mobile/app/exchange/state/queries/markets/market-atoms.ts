@@ -1,6 +1,6 @@
 import { atom, useAtomValue } from "jotai";
 import { atomFamily, selectAtom } from "jotai/utils";
-import { assetPermissionCheckerAtom } from "../../../compliance/compliance-state";
+import { assetPermissionCheckerAtom } from "../../../compliance/asset-permissions";
 import { createQueryAtoms, type QueryAtoms } from "../../../subaccounts/query-atoms";
 import { showPredictionsAtom } from "../../feature-flags";
 import { memoFamily } from "../../memo-family";

@@ -3,18 +3,20 @@ import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSignedInExchange, type SignedInExchange } from "../../../subaccounts/subaccount-test-fixture";
 import { queryAtomsClientAtom } from "../../../subaccounts/query-atoms";
-import { showPredictionsAtom } from "../../feature-flags";
+import { withAppFeatureFlags } from "../../testing/app-feature-flags";
 import { marketBySymbolAtom, marketPrecisionAtom, visibleMarketsAtom } from "./market-atoms";
 import { tickerFieldBySymbolAtom } from "./ticker-atoms";
 
 let fx: SignedInExchange;
 let client: QueryClient;
 let store: ReturnType<typeof createStore>;
+let setFlags: ReturnType<typeof withAppFeatureFlags>;
 
 beforeEach(async () => {
   fx = await startSignedInExchange();
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   store = createStore();
+  setFlags = withAppFeatureFlags(store);
   store.set(queryAtomsClientAtom, client);
   const { venue } = fx.exchange;
   venue.addMarket({ symbol: "SOL_USDC", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "SPOT", tickSize: "0.0100", stepSize: "0.010" });
@@ -55,7 +57,7 @@ describe("markets and tickers from the exchange", () => {
   });
 
   it("asks for prediction markets too once they are shown, under the key that says so", async () => {
-    store.set(showPredictionsAtom, true);
+    setFlags({ showPredictions: true });
     const market = follow(marketBySymbolAtom("SOL_USDC"));
     await vi.waitFor(() => expect(market.value()).toBeDefined());
     expect(queriesTo("/api/v1/markets")).toEqual(["marketType=SPOT&marketType=PERP&marketType=PREDICTION"]);

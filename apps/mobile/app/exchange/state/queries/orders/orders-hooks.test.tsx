@@ -6,7 +6,7 @@ import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { subaccountIdAtom } from "../../../session/session-atoms";
-import { showPredictionsAtom } from "../../feature-flags";
+import { withAppFeatureFlags } from "../../testing/app-feature-flags";
 import { normalizeOrders } from "./normalize-orders";
 import { useOrderById, useOrderIdLists, useOrders, useOrdersBySymbol, useOrdersCount } from "./orders-hooks";
 import { getOrdersQueryKey } from "./orders-query";
@@ -14,6 +14,7 @@ import { getOrdersQueryKey } from "./orders-query";
 let platform: TestPlatform;
 let client: QueryClient;
 let store: ReturnType<typeof createStore>;
+let setFlags: ReturnType<typeof withAppFeatureFlags>;
 
 const order = (id: string, symbol: string, fields: Partial<OrderRecord> = {}): OrderRecord => ({ id, symbol, side: "Bid", orderType: "Limit", status: "New", ...fields });
 
@@ -21,6 +22,7 @@ beforeEach(() => {
   platform = installTestPlatform();
   client = new QueryClient();
   store = createStore();
+  setFlags = withAppFeatureFlags(store);
   // Signed out: the hooks are disabled and read what the cache holds.
   client.setQueryData(getOrdersQueryKey({}), normalizeOrders([order("m1", "SOL_USDC")]));
   client.setQueryData(
@@ -54,7 +56,7 @@ describe("open-order hooks", () => {
   it("count and list prediction orders only while they are shown", () => {
     expect(render(() => useOrdersCount()).data).toEqual({ open: 1, conditional: 1 });
     expect(render(() => useOrdersBySymbol({ symbol: "FED_PREDICTION" })).data).toEqual([]);
-    store.set(showPredictionsAtom, true);
+    setFlags({ showPredictions: true });
     expect(render(() => useOrdersCount()).data).toEqual({ open: 2, conditional: 1 });
     expect(render(() => useOrderIdLists({}, { sortOpen: (orders) => [...orders].reverse() })).data).toEqual({ openIds: ["s2", "s1"], conditionalIds: ["s3"] });
   });

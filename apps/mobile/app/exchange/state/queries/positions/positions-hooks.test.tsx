@@ -7,7 +7,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { globalPreferencesStorageAtom } from "../../../../host/preferences/atoms";
 import { subaccountIdAtom } from "../../../session/session-atoms";
-import { showPredictionsAtom } from "../../feature-flags";
+import { withAppFeatureFlags } from "../../testing/app-feature-flags";
 import { normalizePositions } from "./normalize-positions";
 import { usePosition, usePositionImf, usePositionNetQuantity, usePositionPnls, usePositionsCount, usePositionsList, usePredictionsPositionsCount } from "./positions-hooks";
 import { getPositionsQueryKey } from "./positions-query";
@@ -15,6 +15,7 @@ import { getPositionsQueryKey } from "./positions-query";
 let platform: TestPlatform;
 let client: QueryClient;
 let store: ReturnType<typeof createStore>;
+let setFlags: ReturnType<typeof withAppFeatureFlags>;
 
 const position = (symbol: string, netQuantity: string, imf: string): PositionRecord => ({
   symbol,
@@ -35,6 +36,7 @@ beforeEach(async () => {
   platform = installTestPlatform();
   client = new QueryClient();
   store = createStore();
+  setFlags = withAppFeatureFlags(store);
   // The PnL hooks read the person's preferences: loaded before the test, not after its platform is gone.
   await store.get(globalPreferencesStorageAtom);
   // Signed out: the hooks are disabled and read what the cache holds.
@@ -76,7 +78,7 @@ describe("position hooks", () => {
     expect(render(() => usePositionsList({ includePredictions: true })).data?.map((p) => p.symbol)).toEqual(["SOL_USDC_PERP", "FED_PREDICTION"]);
     expect(render(() => usePositionsCount()).data).toBe(1);
     expect(render(() => usePredictionsPositionsCount()).data).toBe(1);
-    store.set(showPredictionsAtom, true);
+    setFlags({ showPredictions: true });
     expect(render(() => usePositionsCount()).data).toBe(2);
     expect(render(() => usePositionsList({}, { select: (list) => list.length })).data).toBe(2);
   });

@@ -4,7 +4,7 @@ import { useAtomValue } from "jotai";
 import { useEffect } from "react";
 import { pnlTrackingBaseAtom, unrealizedPnlPriceBasisAtom } from "../../../../host/preferences/atoms";
 import { PnLPriceBasis } from "../../../../host/preferences/enums";
-import { useCompliance } from "../../../compliance/compliance-state";
+import { useCompliance } from "../../../compliance/compliance";
 import { isExchangeLoggedInAtom, mainAccountIdAtom, subaccountIdAtom } from "../../../session/session-atoms";
 import { createBookTickerListener } from "../../../streams/stream-listeners";
 import { useFocusedAtomValue } from "../../../subaccounts/focus-provider";
