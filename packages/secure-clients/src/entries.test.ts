@@ -17,6 +17,13 @@ describe("entry points", () => {
     expect(typeof types.BlockchainClientBase).toBe("function");
   });
 
+  it.each(["OnboardingError", "OnboardingErrorCode", "BlockchainWalletDescriptorType", "hardwareWalletConfigs", "isBtcSpendingWallet", "isBtcOrdinalsWallet"])(
+    "offers %s through the types entry",
+    (name) => {
+      expect(types).toHaveProperty(name);
+    },
+  );
+
   it.each(["SolanaClient", "JITO_FEE_URL", "safeClientResponse", "getBlockchainConfig", "getBlockchainNetworkConfig", "getBlockchainNetworkConfigPreset", "getBlockchainNetworkConfigCaip2", "getSolanaOffchainMessageVersion", "__MOBILE__", "safeFeatureGateDefaults", "getNetworkRanking", "NEARClient", "isTxSigningAutoApproved", "CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE", "safeMathRandom", "createBlockchainClient"])(
     "offers %s through the index",
     (name) => {

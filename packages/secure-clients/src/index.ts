@@ -35,3 +35,5 @@ export { TransactionSubmittedError } from "./solana/signer/submitted-error";
 export type { SendResult, SignedEntry, SigningEntry } from "./solana/signer/signing-types";
 export { getJitoEndpoints, getJitoTipAccount, JITO_BUNDLE_URL, JITO_FEE_URL, JITO_TX_URL, jitoTipAccounts, setJitoEndpoints } from "./solana/signer/jito";
 export { setLogSink } from "./logger";
+export { OnboardingError, toOnboardingError } from "./onboarding-error";
+export { SOL_NATIVE_MINT } from "./solana/tokens/program-ids";
