@@ -35,3 +35,7 @@ export { TransactionSubmittedError } from "./solana/signer/submitted-error";
 export type { SendResult, SignedEntry, SigningEntry } from "./solana/signer/signing-types";
 export { getJitoEndpoints, getJitoTipAccount, JITO_BUNDLE_URL, JITO_FEE_URL, JITO_TX_URL, jitoTipAccounts, setJitoEndpoints } from "./solana/signer/jito";
 export { setLogSink } from "./logger";
+export { EthereumClient, ETH_NATIVE_MINT, type EthereumAssetRecord } from "./evm/ethereum-client";
+export { EthereumSigner, type EvmTransactionRequest, type SentEvmTransaction } from "./evm/ethereum-signer";
+export { EvmRpcError, ZorozeEthereumProvider, type EvmNetwork, type FeeData, type ZorozeEthereumProviderOptions } from "./evm/zoroze-ethereum-provider";
+export { getAptosAssetById, getAssetByIdFromApi, getEthereumAssetById, getSuiAssetById, getTronAssetById, type AssetNode } from "./assets/get-asset-by-id";

@@ -1,4 +1,5 @@
 export { SUI_TYPE_ARG } from "@mysten/sui/utils";
+export { ETH_NATIVE_MINT } from "./evm/ethereum-client";
 export { SolanaClient as Solana } from "./solana/solana-client";
 export { generateUnwrapSolTx, generateWrapSolTx, type WrapContext } from "./solana/tokens/wrap-sol";
 export {
