@@ -1,4 +1,5 @@
 import type { SandboxService } from "../service";
+import { bitcoinService, type BitcoinControls } from "./bitcoin";
 import { evmService, type EvmControls } from "./evm";
 import { exchangeService, type ExchangeControls } from "./exchange";
 import { solanaService, type SolanaControls } from "./solana";
@@ -17,6 +18,7 @@ export interface ServiceControls {
   [name: string]: unknown;
   "network-ranking": NetworkRankingControls;
   evm: EvmControls;
+  bitcoin: BitcoinControls;
   exchange: ExchangeControls;
   solana: SolanaControls;
   worker: WorkerControls;
@@ -29,6 +31,7 @@ export interface ServiceControls {
 export const SERVICES: Record<string, SandboxService> = {
   "network-ranking": networkRankingService as SandboxService,
   evm: evmService as SandboxService,
+  bitcoin: bitcoinService as SandboxService,
   exchange: exchangeService as SandboxService,
   solana: solanaService as SandboxService,
   worker: workerService as SandboxService,
