@@ -4,7 +4,8 @@ import { Blockchain, type BlockchainNetworkConfig, type SecureSender } from "./b
 import { AptosVMClient, BVMClient, EVMClient, SUIVMClient, SVMClient, TronVMClient } from "@zoroze/secure-background";
 import { createBlockchainClient } from "./create-blockchain-client";
 import { EthereumClient } from "./evm/ethereum-client";
-import { AptosClient, BitcoinClient, SuiClient, TronClient } from "./families/family-clients";
+import { BitcoinClient } from "./bitcoin/bitcoin-client";
+import { AptosClient, SuiClient, TronClient } from "./families/family-clients";
 import { SolanaClient } from "./solana/solana-client";
 
 const sender: SecureSender = { send: async () => ({ error: { message: "not used" } }) };

@@ -35,6 +35,8 @@ export { TransactionSubmittedError } from "./solana/signer/submitted-error";
 export type { SendResult, SignedEntry, SigningEntry } from "./solana/signer/signing-types";
 export { getJitoEndpoints, getJitoTipAccount, JITO_BUNDLE_URL, JITO_FEE_URL, JITO_TX_URL, jitoTipAccounts, setJitoEndpoints } from "./solana/signer/jito";
 export { setLogSink } from "./logger";
+export { BitcoinClient, BITCOIN_GAS_CURRENCY_ADDRESS } from "./bitcoin/bitcoin-client";
+export type { BitcoinAddressInfo, BitcoinAssetLookup, RuneTransfer, UtxoRecord } from "./bitcoin/types";
 export { EthereumClient, ETH_NATIVE_MINT, type EthereumAssetRecord } from "./evm/ethereum-client";
 export { EthereumSigner, type EvmTransactionRequest, type SentEvmTransaction } from "./evm/ethereum-signer";
 export { EvmRpcError, ZorozeEthereumProvider, type EvmNetwork, type FeeData, type ZorozeEthereumProviderOptions } from "./evm/zoroze-ethereum-provider";

@@ -7,6 +7,8 @@ export {
   BLOCKCHAIN_TO_MAINNET_ID,
   BlockchainWalletInitType,
   HardwareDevicesType,
+  isBtcOrdinalsWallet,
+  isBtcSpendingWallet,
   KeyringStoreState,
   KeyringType,
   PrivateKeyType,
