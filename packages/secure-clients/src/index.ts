@@ -19,6 +19,7 @@ export {
   safeFeatureGateDefaults,
 } from "@zoroze/secure-background";
 export { SolanaClient, type SolanaOperationContext } from "./solana/solana-client";
+export { OWNER_VALIDATION_PROGRAM_ID } from "./solana/nft/programs";
 export { ZorozeSolanaConnection } from "./solana/zoroze-solana-connection";
 export { SolanaRpc } from "./solana/rpc/solana-rpc";
 export { SolanaRpcError, surfaceRpcError } from "./solana/rpc/surface-rpc-error";
