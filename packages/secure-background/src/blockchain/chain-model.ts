@@ -127,16 +127,6 @@ export const WalletType = {
 } as const;
 export type WalletType = (typeof WalletType)[keyof typeof WalletType];
 
-/** A Bitcoin wallet that holds plain bitcoin and pays fees. */
-export function isBtcSpendingWallet(walletType: string | undefined): boolean {
-  return walletType === WalletType.BVM_DEFAULT;
-}
-
-/** A Bitcoin wallet that holds inscriptions, rare sats and runes. */
-export function isBtcOrdinalsWallet(walletType: string | undefined): boolean {
-  return walletType === "bvm-ordinals";
-}
-
 export const AddressType = {
   SVM_DEFAULT: "svm-default",
   EVM_DEFAULT: "evm-default",
