@@ -58,3 +58,22 @@ export { startRefreshingQuery, type RefreshingQueryOptions, type RefreshingQuery
 export { useAtomLoadable, useAtomValueSWR, useBetterAsyncEffect, useRefreshingQuery } from "./async/hooks";
 export { isDeepEqual } from "./async/deep-equal";
 export { atomFamily, familyKey, type AtomFamily } from "./async/atom-family";
+export {
+  compareNetworksPopularFirst,
+  LOW_PRIORITY_NETWORK_IDS,
+  NETWORK_PRIORITY_ORDER,
+  POPULAR_RANK_THRESHOLD,
+  sortByBlockchainOrder,
+  sortByNetworkPriority,
+  type NetworkComparator,
+  type OrderedNetwork,
+} from "./network/network-order";
+export { groupedNetworksAtom, groupNetworks, type GroupedNetworks } from "./network/grouped-networks";
+export {
+  FEATURE_GATES_FIRST_START_TIMEOUT_MS,
+  gatesOverDefaults,
+  hydrateFeatureGates,
+  remoteFeatureGatesAtom,
+  useRemoteFeatureGates,
+} from "./remote/remote-feature-gates";
+export { hydrateNetworkRanking, networkRankingAtom, type NetworkRanking } from "./remote/network-ranking";

@@ -11,6 +11,7 @@ import { operatorRpcService, type OperatorRpcControls } from "./operator-rpc";
 import { exchangeEndpointsService, type ExchangeEndpointsControls } from "./exchange-endpoints";
 import { networkRankingService, type NetworkRankingControls } from "./network-ranking";
 import { txScanService, type TxScanControls } from "./tx-scan";
+import { dataService, type DataServiceControls } from "./data-service";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -29,6 +30,7 @@ export interface ServiceControls {
   "wallet-data": WalletDataControls;
   "operator-rpc": OperatorRpcControls;
   "tx-scan": TxScanControls;
+  "data-service": DataServiceControls;
   analytics: AnalyticsControls;
 }
 
@@ -44,5 +46,6 @@ export const SERVICES: Record<string, SandboxService> = {
   "wallet-data": walletDataService as SandboxService,
   "operator-rpc": operatorRpcService as SandboxService,
   "tx-scan": txScanService as SandboxService,
+  "data-service": dataService as SandboxService,
   analytics: analyticsService as SandboxService,
 };

@@ -2,8 +2,16 @@ import { QueryClient } from "@tanstack/react-query";
 import { refetchOnExchangeEndpointChange } from "@zoroze/api-client";
 import { getPlatform } from "@zoroze/platform";
 import { registerRpcUrl } from "@zoroze/common";
-import { getAllBlockchainNetworkConfigs, getNetworkHostSettings, startMobileSecureBackground } from "@zoroze/secure-background";
-import { hydrateSecureUser, secureUIReceiverAtom, startSecureUserSync, type SecureUserSync } from "@zoroze/state";
+import { getAllBlockchainNetworkConfigs, getFeatureGates, getNetworkHostSettings, startMobileSecureBackground } from "@zoroze/secure-background";
+import {
+  gatesOverDefaults,
+  hydrateFeatureGates,
+  hydrateNetworkRanking,
+  hydrateSecureUser,
+  secureUIReceiverAtom,
+  startSecureUserSync,
+  type SecureUserSync,
+} from "@zoroze/state";
 import { isLocalDevBuild } from "../dev/dev-build";
 import { startSecureUIRequests } from "../secure-ui/frame/secure-ui-requests";
 import { createLogger } from "../host/logger/logger";
@@ -12,6 +20,7 @@ import { startHostServices } from "../host/start/start-host-services";
 import { startExchangeStreams } from "../startup/exchange-streams-start";
 import { createFetchNetworkInspector } from "../startup/fetch-network-inspector";
 import { installNetworkBreadcrumbs } from "../startup/network-breadcrumbs";
+import { startLocalWalletStandIns } from "../startup/wallet-stand-ins";
 import { isAppVisibleAtom, notificationListenerAtom, queryClientAtom, secureBackgroundSenderAtom } from "./app-atoms";
 import { atomStore, type AtomStore } from "./atom-store";
 
@@ -55,9 +64,16 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   if (started.has(store)) return () => undefined;
   started.add(store);
   const platform = getPlatform();
+  // The local web build points the wallet's services at the stand-ins before anything asks them.
+  const standIns = startLocalWalletStandIns();
 
   const background = startMobileSecureBackground({
     developerTools: options.developerTools ?? isLocalDevBuild(),
+    // The same remote gates the screens read, over the same safe defaults.
+    getFeatureGates: async (signal) => {
+      await standIns;
+      return gatesOverDefaults(await getFeatureGates(signal));
+    },
     keyringErrorHandlers: {
       report: (error, context) => void platform.crashReports.captureException(error, context),
       reload: options.reloadApp ?? (() => log.error("No app reload installed; the app keeps running after a keyring failure")),
@@ -75,6 +91,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     .then(() => {
       if (!stopped) userSync = startSecureUserSync(store, background.notificationListener);
     });
+  void standIns.then(() => Promise.all([hydrateFeatureGates(store), hydrateNetworkRanking(store)]));
   const queryClient = new QueryClient();
   store.set(queryClientAtom, queryClient);
   store.set(hostQueryClientAtom, queryClient);

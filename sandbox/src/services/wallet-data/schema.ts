@@ -46,6 +46,9 @@ export const walletDataSchema = buildSchema(`
   type BitcoinUtxo { id: ID!, hash: String!, index: String!, value: String!, nfts: [Nft!]!, tokens: [BitcoinRuneBalance!]!, rareSats: BitcoinRareSats }
   type BitcoinUtxoEdge { node: BitcoinUtxo! }
   type BitcoinUtxoConnection { edges: [BitcoinUtxoEdge!]! }
+  type TransactionFeeTierInfo { feePercentile: Float!, jitoTip: Float!, priorityFee: Float!, successRate: Float!, totalFee: Float! }
+  type TransactionFeeTiers { fast: TransactionFeeTierInfo!, turbo: TransactionFeeTierInfo! }
+  type TransactionFeeSettings { isNetworkCongested: Boolean!, tiers: TransactionFeeTiers! }
   type TrendingToken { id: ID!, metadata: TokenListEntry!, price: Float, priceChange: Float, volume: Float, marketCap: Float, verified: Boolean }
 
   type Query {
@@ -54,6 +57,7 @@ export const walletDataSchema = buildSchema(`
     bitcoinUtxos(address: String!): BitcoinUtxoConnection!
     priorityFeeEstimate(caip2: Caip2!, transaction: String, accountKeys: [String!]): Float!
     tokenMarketPrice(address: String!, caip2: Caip2!): Float
+    transactionFeeSettings(transaction: String!): TransactionFeeSettings
     searchTokens(filters: SearchTokensFiltersInput!): [TokenListEntry!]!
     trendingTokens(caip2: Caip2!, category: TrendingTokenCategory, offset: Int, limit: Int): [TrendingToken!]!
   }
