@@ -73,6 +73,7 @@ export {
   FEATURE_GATES_FIRST_START_TIMEOUT_MS,
   gatesOverDefaults,
   hydrateFeatureGates,
+  isSigningAutoApprovalFeatureSupportedAtom,
   remoteFeatureGatesAtom,
   useRemoteFeatureGates,
 } from "./remote/remote-feature-gates";

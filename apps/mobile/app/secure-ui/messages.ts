@@ -31,6 +31,13 @@ export const SECURE_UI_MESSAGES = Object.freeze({
   "secureUi.evaluation.insufficientFee": "You do not have enough {gasCurrencySymbol} to pay the network fee.",
   "secureUi.evaluation.noBalanceChanges": "No balance changes found.",
   "secureUi.evaluation.proceedWithCaution": "Proceed with caution.",
+  "secureUi.autoApproval.transactions": "Auto-approve transactions from this site",
+  "secureUi.autoApproval.messages": "Auto-approve messages from this site",
+  "secureUi.autoApproval.duration": "For 1 hour, with this wallet only",
+  "secureUi.autoApproval.remaining": "On for {minutes} more min",
+  "secureUi.autoApproval.rollbackFailedTitle": "Auto-approval is still on",
+  "secureUi.autoApproval.rollbackFailed": "Auto-approval for {site} could not be switched off: {error}. The site can still sign without asking until it expires.",
+  "secureUi.website": "Website",
 });
 
 export type SecureUiMessageId = keyof typeof SECURE_UI_MESSAGES;

@@ -92,3 +92,6 @@ export async function hydrateFeatureGates(store: Store, timeoutMs = FEATURE_GATE
 export function useRemoteFeatureGates(): FeatureGates {
   return useAtomValue(remoteFeatureGatesAtom);
 }
+
+/** Whether auto-approval is offered at all: the remote gate, off when absent. */
+export const isSigningAutoApprovalFeatureSupportedAtom = atom((get) => get(remoteFeatureGatesAtom).isSigningAutoApprovalFeatureSupported === true);
