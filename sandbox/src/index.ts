@@ -5,3 +5,4 @@ export { exchangeStreamControls, streamControlsOf, streamStateFor, type Exchange
 export { benignSolanaScan, SOLANA_SCAN_PATH, type SolanaScanRequest, type TxScanControls } from "./services/tx-scan";
 export { ExchangeVenue, VenueError, venueFor, type PlaceOrderInput, type VenueMarket, type VenueOrderRecord, type VenuePositionRecord } from "./services/exchange/matching";
 export type { FrameFault } from "./services/exchange/stream";
+export { DEFAULT_FEATURE_GATES, DEFAULT_FEE_SETTINGS, type SeedFeeSettings, type SeedFeeTier } from "./services/wallet-data";

@@ -78,3 +78,30 @@ export {
   useRemoteFeatureGates,
 } from "./remote/remote-feature-gates";
 export { hydrateNetworkRanking, networkRankingAtom, type NetworkRanking } from "./remote/network-ranking";
+export {
+  buildSolanaFeeConfig,
+  calculatePriorityFee,
+  calculateTotalFee,
+  defaultSettings,
+  feeNumber,
+  LAMPORTS_PER_SOL,
+  SOLANA_FEE_TIERS,
+  type FeeConfigInputs,
+  type SolanaFeeConfig,
+  type SolanaFeeSettings,
+  type SolanaFeeTier,
+  type SolanaFeeTierName,
+  type SolanaTierData,
+} from "./solana-fees/fee-settings";
+export {
+  currentDappOriginAtom,
+  jitoEnabledAtom,
+  selectedSolanaFeeTierAtom,
+  SOL_NATIVE_MINT,
+  solanaCustomTransactionSettingsAtom,
+  solanaFeeConfigAtom,
+  solanaPriceAtom,
+  transactionFeeSettingsAtom,
+  transactionFeeTiersAtom,
+} from "./solana-fees/fee-atoms";
+export { solanaFiatValueOf, useSolanaFiatValue, type SolanaFiatValue } from "./solana-fees/use-solana-fiat-value";
