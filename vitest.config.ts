@@ -1,11 +1,26 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { findChromium } from "./scripts/ensure-install.mjs";
-import { REANIMATED_STUB_ALIAS, RN_INLINE_DEPS, RN_WEB_ALIAS, RN_WEB_EXTENSIONS, UI_SETUP_FILE, BROWSER_GLOBALS_FILE } from "./test-setup/rn-vite.ts";
+import {
+  REANIMATED_STUB_ALIAS,
+  RN_INLINE_DEPS,
+  RN_WEB_ALIAS,
+  RN_WEB_EXTENSIONS,
+  UI_SETUP_FILE,
+  BROWSER_GLOBALS_FILE,
+  BROWSER_TYPEFACE_FILE,
+} from "./test-setup/rn-vite.ts";
 
 const exclude = ["**/node_modules/**", "**/dist/**"];
 const uiInclude = ["packages/*/src/**/*.test.tsx", "apps/mobile/**/*.test.tsx"];
-const chromiumArgs = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+const chromiumArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
 // React Native code runs on react-native-web in both UI projects.
 const rnWeb = {
   define: { __DEV__: "true", "process.env.EXPO_OS": JSON.stringify("web") },
@@ -19,7 +34,13 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["packages/*/src/**/*.test.ts", "sandbox/src/**/*.test.ts", "apps/mobile/**/*.test.ts", "scripts/**/*.test.ts", "lint/**/*.test.ts"],
+          include: [
+            "packages/*/src/**/*.test.ts",
+            "sandbox/src/**/*.test.ts",
+            "apps/mobile/**/*.test.ts",
+            "scripts/**/*.test.ts",
+            "lint/**/*.test.ts",
+          ],
           exclude,
           testTimeout: 30_000,
           hookTimeout: 60_000,
@@ -51,6 +72,7 @@ export default defineConfig({
             "react/jsx-dev-runtime",
             "react-native-svg",
             "react-native-safe-area-context",
+            "@react-native/assets-registry/registry",
           ],
           // The pre-bundler must pick .web files too.
           rolldownOptions: { resolve: { extensions: RN_WEB_EXTENSIONS } },
@@ -59,7 +81,7 @@ export default defineConfig({
           name: "browser",
           include: ["packages/*/src/**/*.browser.test.tsx", "apps/mobile/**/*.browser.test.tsx"],
           exclude,
-          setupFiles: [BROWSER_GLOBALS_FILE, UI_SETUP_FILE],
+          setupFiles: [BROWSER_GLOBALS_FILE, UI_SETUP_FILE, BROWSER_TYPEFACE_FILE],
           testTimeout: 30_000,
           browser: {
             enabled: true,

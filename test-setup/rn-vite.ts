@@ -18,3 +18,6 @@ export const RN_INLINE_DEPS = [/react-native/, /@react-native/, /tamagui/, /@tam
 export const UI_SETUP_FILE = here("./ui-setup.ts");
 
 export const BROWSER_GLOBALS_FILE = here("./browser-globals.ts");
+
+/** Loads the app's typeface in each browser test page before its tests run. */
+export const BROWSER_TYPEFACE_FILE = here("./browser-typeface.ts");

@@ -1,3 +1,4 @@
+import { TypefaceGate } from "@zoroze/design-system/typeface";
 import { getPlatform } from "@zoroze/platform";
 import { Platform } from "react-native";
 import { Provider as AtomProvider } from "jotai";
@@ -27,8 +28,10 @@ export default function App() {
   return (
     <AtomProvider store={atomStore}>
       <ThemeProvider>
-        <AppContentReady>{isGalleryRoute() ? <Gallery /> : <HostRoot />}</AppContentReady>
-        <SecureUiImpl />
+        <TypefaceGate>
+          <AppContentReady>{isGalleryRoute() ? <Gallery /> : <HostRoot />}</AppContentReady>
+          <SecureUiImpl />
+        </TypefaceGate>
       </ThemeProvider>
     </AtomProvider>
   );
