@@ -1,6 +1,7 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { findChromium } from "./scripts/ensure-install.mjs";
+import { pinTestEnv, TEST_LOCALE, TEST_TIME_ZONE } from "./scripts/test-env.mjs";
 import {
   REANIMATED_STUB_ALIAS,
   RN_INLINE_DEPS,
@@ -10,6 +11,9 @@ import {
   BROWSER_GLOBALS_FILE,
   BROWSER_TYPEFACE_FILE,
 } from "./test-setup/rn-vite.ts";
+
+// Workers and browsers inherit this process's time zone and locale: the tests' own, not the host's.
+pinTestEnv();
 
 const exclude = ["**/node_modules/**", "**/dist/**"];
 const uiInclude = ["packages/*/src/**/*.test.tsx", "apps/mobile/**/*.test.tsx"];
@@ -40,6 +44,7 @@ export default defineConfig({
             "apps/mobile/**/*.test.ts",
             "scripts/**/*.test.ts",
             "lint/**/*.test.ts",
+            "test-setup/**/*.test.ts",
           ],
           exclude,
           testTimeout: 30_000,
@@ -79,7 +84,7 @@ export default defineConfig({
         },
         test: {
           name: "browser",
-          include: ["packages/*/src/**/*.browser.test.tsx", "apps/mobile/**/*.browser.test.tsx"],
+          include: ["packages/*/src/**/*.browser.test.tsx", "apps/mobile/**/*.browser.test.tsx", "test-setup/**/*.browser.test.tsx"],
           exclude,
           setupFiles: [BROWSER_GLOBALS_FILE, UI_SETUP_FILE, BROWSER_TYPEFACE_FILE],
           testTimeout: 30_000,
@@ -92,6 +97,7 @@ export default defineConfig({
                 executablePath: findChromium() ?? "chromium",
                 args: process.getuid?.() === 0 ? [...chromiumArgs, "--no-sandbox"] : chromiumArgs,
               },
+              contextOptions: { locale: TEST_LOCALE, timezoneId: TEST_TIME_ZONE, deviceScaleFactor: 1 },
             }),
             instances: [{ browser: "chromium" }],
           },

@@ -4,6 +4,7 @@ import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { ensureInstalled, findChromium } from "./ensure-install.mjs";
+import { pinnedTestEnv } from "./test-env.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 ensureInstalled();
@@ -15,7 +16,7 @@ if (!findChromium()) {
 const bin = (name) => path.join(root, "node_modules", ".bin", name);
 const step = (title, cmd, args) => {
   console.log(`\n== ${title}`);
-  const run = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? "0" } });
+  const run = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env: { ...pinnedTestEnv(), FORCE_COLOR: process.env.FORCE_COLOR ?? "0" } });
   return run.status === 0;
 };
 
