@@ -7,6 +7,7 @@ import {
   RN_INLINE_DEPS,
   RN_WEB_ALIAS,
   RN_WEB_EXTENSIONS,
+  RN_PREBUNDLED,
   UI_SETUP_FILE,
   BROWSER_GLOBALS_FILE,
   BROWSER_TYPEFACE_FILE,
@@ -24,7 +25,10 @@ const chromiumArgs = [
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",
+  `--lang=${TEST_LOCALE}`,
 ];
+// The pre-bundler must pick .web files too.
+const rnPrebundle = { include: RN_PREBUNDLED, rolldownOptions: { resolve: { extensions: RN_WEB_EXTENSIONS } } };
 // React Native code runs on react-native-web in both UI projects.
 const rnWeb = {
   define: { __DEV__: "true", "process.env.EXPO_OS": JSON.stringify("web") },
@@ -61,27 +65,14 @@ export default defineConfig({
           exclude: [...exclude, "**/*.browser.test.tsx"],
           setupFiles: [UI_SETUP_FILE],
           server: { deps: { inline: RN_INLINE_DEPS } },
+          deps: { optimizer: { client: { enabled: true, ...rnPrebundle } } },
           testTimeout: 30_000,
         },
       },
       {
         ...rnWeb,
         resolve: { ...rnWeb.resolve, alias: RN_WEB_ALIAS },
-        optimizeDeps: {
-          include: [
-            "react-native-web",
-            "react",
-            "react-dom",
-            "react-dom/client",
-            "react/jsx-runtime",
-            "react/jsx-dev-runtime",
-            "react-native-svg",
-            "react-native-safe-area-context",
-            "@react-native/assets-registry/registry",
-          ],
-          // The pre-bundler must pick .web files too.
-          rolldownOptions: { resolve: { extensions: RN_WEB_EXTENSIONS } },
-        },
+        optimizeDeps: rnPrebundle,
         test: {
           name: "browser",
           include: ["packages/*/src/**/*.browser.test.tsx", "apps/mobile/**/*.browser.test.tsx", "test-setup/**/*.browser.test.tsx"],
