@@ -100,8 +100,9 @@ export default defineConfig({
           environment: "node",
           include: ["e2e/**/*.test.ts"],
           exclude,
+          // Each flow serves its own copy of the build on its own port, with its own browser and
+          // stand-ins, so flows run beside each other and beside the other projects' files.
           globalSetup: ["e2e/global-setup.ts"],
-          fileParallelism: false,
           testTimeout: 120_000,
           hookTimeout: 300_000,
         },

@@ -4,6 +4,7 @@ import { chromium, type Browser } from "playwright-core";
 import { findChromium } from "../../scripts/ensure-install.mjs";
 import { startWebServer, type WebServer } from "../../scripts/serve-web.mjs";
 import { pinnedTestEnv, TEST_LOCALE } from "../../scripts/test-env.mjs";
+import { webBuildReady } from "./web-build-status";
 
 export const ARTIFACTS_DIR = path.resolve(import.meta.dirname, "..", "artifacts");
 
@@ -26,8 +27,9 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, args, headless: true, env: pinnedTestEnv() });
 }
 
-/** Serves the built web app on a free port. */
-export function serveApp(localEnv?: unknown): Promise<WebServer> {
+/** Serves the web app on a free port, once this run's build of it is in place. */
+export async function serveApp(localEnv?: unknown): Promise<WebServer> {
+  await webBuildReady();
   return startWebServer({ port: 0, localEnv });
 }
 
