@@ -12,6 +12,7 @@ import {
   BROWSER_GLOBALS_FILE,
   BROWSER_TYPEFACE_FILE,
 } from "./test-setup/rn-vite.ts";
+import { LongestFirstSequencer } from "./test-setup/longest-first.ts";
 
 // Workers and browsers inherit this process's time zone and locale: the tests' own, not the host's.
 pinTestEnv();
@@ -37,6 +38,7 @@ const rnWeb = {
 
 export default defineConfig({
   test: {
+    sequence: { sequencer: LongestFirstSequencer },
     projects: [
       {
         test: {
