@@ -39,7 +39,9 @@ export function startSandboxCli() {
     console.log("Sandbox CLI not found; starting without local services.");
     return { ready: Promise.resolve(null), stop: async () => undefined };
   }
-  const child = spawn(path.join(root, "node_modules", ".bin", "tsx"), [SANDBOX_CLI], {
+  // The sandbox's own process with tsx as a loader, so a signal reaches it directly: the tsx wrapper
+  // kills its child when it does not answer a relayed signal within 30 ms.
+  const child = spawn(process.execPath, ["--import", "tsx", SANDBOX_CLI], {
     cwd: root,
     detached: true,
     stdio: ["ignore", "pipe", "inherit"],
@@ -48,7 +50,7 @@ export function startSandboxCli() {
   const exitedPromise = new Promise((resolve) => child.once("exit", () => resolve((exited = true))));
   const stop = async () => {
     if (exited) return;
-    // tsx relays the signal to the sandbox process; signalling the whole group would deliver it twice.
+    // The sandbox stops the services it started (the EVM node among them) itself.
     try {
       process.kill(child.pid, "SIGTERM");
     } catch {
