@@ -31,8 +31,9 @@ function listFiles(dir, out) {
 }
 
 /**
- * Digest of everything the web build reads: each input file's path and content, and the public
- * settings (EXPO_PUBLIC_*) and NODE_ENV of `env`, which the bundler writes into the bundle.
+ * Digest of everything the web build reads: each input file's path and content (.env files
+ * included), the public settings (EXPO_PUBLIC_*) of `env`, which the bundler writes into the
+ * bundle, and BABEL_ENV. The export sets NODE_ENV itself, so the caller's does not count.
  */
 export function webBuildInputsDigest({ base = root, env = { ...process.env, ...WEB_BUILD_ENV } } = {}) {
   const files = [
@@ -46,7 +47,7 @@ export function webBuildInputsDigest({ base = root, env = { ...process.env, ...W
     hash.update("\0");
   }
   const settings = Object.keys(env)
-    .filter((name) => name.startsWith("EXPO_PUBLIC_") || name === "NODE_ENV")
+    .filter((name) => name.startsWith("EXPO_PUBLIC_") || name === "BABEL_ENV")
     .sort()
     .map((name) => `${name}=${env[name]}`);
   hash.update(settings.join("\n"));

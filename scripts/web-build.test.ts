@@ -26,6 +26,7 @@ describe("webBuildInputsDigest", () => {
   it.each<[string, () => void]>([
     ["a source file changes", () => write("packages/design-system/src/Text.tsx", "export const a = 2;")],
     ["a source file is added", () => write("packages/design-system/src/Other.tsx", "")],
+    ["an .env file of the app changes", () => write("apps/mobile/.env", "EXPO_PUBLIC_X=1")],
     ["a source file moves", () => fs.renameSync(path.join(base, "apps/mobile/App.tsx"), path.join(base, "apps/mobile/Root.tsx"))],
     ["a font or image changes", () => write("packages/design-system/src/native-assets/logo.png", "png")],
     ["the lock file changes", () => write("package-lock.json", '{"v":2}')],
@@ -49,7 +50,8 @@ describe("webBuildInputsDigest", () => {
   it.each([
     ["a public setting that changes", { ...ENV, EXPO_PUBLIC_DEV_ROUTES: "0" }, true],
     ["a public setting that is added", { ...ENV, EXPO_PUBLIC_FLAG: "on" }, true],
-    ["a NODE_ENV that changes", { ...ENV, NODE_ENV: "production" }, true],
+    ["a BABEL_ENV that is set", { ...ENV, BABEL_ENV: "production" }, true],
+    ["a NODE_ENV that changes, which the export sets itself", { ...ENV, NODE_ENV: "production" }, false],
     ["any other variable that changes", { ...ENV, PATH: "/usr/bin" }, false],
   ])("%s changes it: %s", (_what, env, changes) => {
     expect(digest(env) !== digest()).toBe(changes);
