@@ -13,6 +13,7 @@ import {
   BROWSER_TYPEFACE_FILE,
 } from "./test-setup/rn-vite.ts";
 import { LongestFirstSequencer } from "./test-setup/longest-first.ts";
+import { moduleCacheKey } from "./test-setup/module-cache.ts";
 
 // Workers and browsers inherit this process's time zone and locale: the tests' own, not the host's.
 pinTestEnv();
@@ -39,8 +40,11 @@ const rnWeb = {
 export default defineConfig({
   test: {
     sequence: { sequencer: LongestFirstSequencer },
+    // Transformed modules are kept on disk between runs; see moduleCacheKey for what keys them.
+    experimental: { fsModuleCache: true },
     projects: [
       {
+        plugins: [moduleCacheKey()],
         test: {
           name: "node",
           environment: "node",
@@ -58,6 +62,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [moduleCacheKey()],
         ...rnWeb,
         resolve: { ...rnWeb.resolve, alias: [...RN_WEB_ALIAS, ...REANIMATED_STUB_ALIAS] },
         test: {
@@ -72,6 +77,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [moduleCacheKey()],
         ...rnWeb,
         resolve: { ...rnWeb.resolve, alias: RN_WEB_ALIAS },
         optimizeDeps: rnPrebundle,
@@ -97,6 +103,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [moduleCacheKey()],
         test: {
           name: "e2e",
           environment: "node",
