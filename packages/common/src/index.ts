@@ -1,3 +1,4 @@
 export * from "./backend";
 export * from "./solana-address";
 export * from "./log/logger";
+export { isRpcUrl, registerRpcUrl } from "./rpc-urls";

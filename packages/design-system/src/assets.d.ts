@@ -2,6 +2,10 @@ declare module "*.png" {
   const source: import("react-native").ImageSourcePropType;
   export default source;
 }
+declare module "*.svg" {
+  const source: import("react-native").ImageSourcePropType;
+  export default source;
+}
 
 declare module "*.ttf" {
   /** An asset id under the app bundler; a URL under the test bundler. */

@@ -1,6 +1,8 @@
 import { QueryClient } from "@tanstack/react-query";
+import { refetchOnExchangeEndpointChange } from "@zoroze/api-client";
 import { getPlatform } from "@zoroze/platform";
-import { getNetworkHostSettings, startMobileSecureBackground, type SecureReceiver } from "@zoroze/secure-background";
+import { registerRpcUrl } from "@zoroze/common";
+import { getAllBlockchainNetworkConfigs, getNetworkHostSettings, startMobileSecureBackground, type SecureReceiver } from "@zoroze/secure-background";
 import { atom } from "jotai";
 import { createLogger } from "../host/logger/logger";
 import { startExchangeStreams } from "../startup/exchange-streams-start";
@@ -35,7 +37,8 @@ export interface AppServicesOptions {
 
 /**
  * Starts the secure background and stores its endpoints, the query client and the app's
- * visibility in their atoms, starts the exchange stream client over that query client, and records network
+ * visibility in their atoms, starts the exchange stream client over that query client, has the web API
+ * queries fetched again after an exchange endpoint change, and records network
  * breadcrumbs. Runs once per store; the returned function undoes it.
  */
 export function startAppServices(options: AppServicesOptions = {}): () => void {
@@ -56,15 +59,19 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   const queryClient = new QueryClient();
   store.set(queryClientAtom, queryClient);
   const streams = startExchangeStreams({ store, queryClient });
+  const stopWebApiRefetch = refetchOnExchangeEndpointChange(queryClient);
 
   store.set(isAppVisibleAtom, platform.appState.current() === "active");
   const stopVisibility = platform.appState.addListener((state) => store.set(isAppVisibleAtom, state === "active"));
+  // The built-in networks' RPC endpoints are known from the start; clients note the person's own as they use them.
+  for (const config of Object.values(getAllBlockchainNetworkConfigs(null))) registerRpcUrl(config.rpcUrl);
   const stopBreadcrumbs = installNetworkBreadcrumbs(createFetchNetworkInspector(options.fetchHolder), { tokenBearingHosts: tokenBearingHosts });
 
   return () => {
     stopVisibility();
     stopBreadcrumbs();
     streams.stop();
+    stopWebApiRefetch();
     background.stop();
     started.delete(store);
   };

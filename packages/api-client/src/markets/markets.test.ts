@@ -1,8 +1,8 @@
 import { ExchangePersistentStorageKeys, addLogSink, exchangePersistentDB, type LogRecord } from "@zoroze/api-core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getAssets } from "../assets/getAssets";
+import { getAssets } from "../assets";
 import { startClientFixture, type ClientFixture } from "../testing/client-fixture";
-import { getGetMarketsQueryKey, getMarkets } from "./getMarkets";
+import { getGetMarketsQueryKey, getMarkets } from "./index";
 
 let fx: ClientFixture;
 let logs: LogRecord[];
@@ -88,6 +88,15 @@ describe("markets with fallback", () => {
     expect(await getMarkets()).toEqual(copy);
     expect(await exchangePersistentDB.get(MARKETS_CACHE)).toEqual(copy);
     expect(logs.filter((l) => l.context === "exchange").map((l) => (l.data as Record<string, Error>)?.primaryError?.message ?? (l.data as Record<string, Error>)?.secondaryError?.message)).toEqual(["markets is not a list", "markets.json is not a list", undefined]);
+  });
+
+  it("keeps the offline copy of the unfiltered list when a filtered answer comes in, so a wider query in an outage loses nothing", async () => {
+    expect(symbols(await getMarkets())).toEqual(["SOL_USDC", "SOL_USDC_PERP"]);
+    expect(symbols(await getMarkets({ marketType: ["PERP"] }))).toEqual(["SOL_USDC_PERP"]);
+    expect(await exchangePersistentDB.get(MARKETS_CACHE)).toEqual(fx.exchange.state.markets);
+    apiDown();
+    staticDown();
+    expect(symbols(await getMarkets())).toEqual(["SOL_USDC", "SOL_USDC_PERP"]);
   });
 
   it("counts a cached empty list as a copy", async () => {

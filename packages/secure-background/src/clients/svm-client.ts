@@ -17,8 +17,10 @@ export const SVM_REQUEST = {
 } as const;
 
 export interface SvmSignTxRequest {
-  blockchainId: string;
-  publicKey: string;
+  /** The family's active network when absent. */
+  blockchainId?: string;
+  /** The account approved for the requester when absent. */
+  publicKey?: string;
   /** Base58 serialized transaction. */
   tx: string;
   uuid?: string;
@@ -47,7 +49,7 @@ export class SVMClient extends SecureClientBase {
   signAllTransactions<R = unknown>(request: SvmSignAllTxRequest, options: Options = {}): Promise<SecureAnswer<R>> {
     return this.send(SVM_REQUEST.SIGN_ALL_TX, request, options);
   }
-  signIn<R = unknown>(request: { blockchainId: string; input?: Record<string, unknown> }, options: Options = {}): Promise<SecureAnswer<R>> {
+  signIn<R = unknown>(request: { blockchainId?: string; input?: Record<string, unknown> }, options: Options = {}): Promise<SecureAnswer<R>> {
     return this.send(SVM_REQUEST.SIGN_IN, request, options);
   }
   allowSolanaActions<R = { allowSolanaActions: boolean }>(request: Record<string, unknown> = {}): Promise<SecureAnswer<R>> {
@@ -65,7 +67,7 @@ export class SVMClient extends SecureClientBase {
   ): Promise<SecureAnswer<R>> {
     return this.send(SVM_REQUEST.EXECUTE_SOLANA_ACTION_SIGN_MESSAGE, request, options);
   }
-  connect<R = unknown>(request: { blockchainId: string; silent?: boolean }, options: Options = {}): Promise<SecureAnswer<R>> {
+  connect<R = unknown>(request: { blockchainId?: string; silent?: boolean }, options: Options = {}): Promise<SecureAnswer<R>> {
     return this.send(SVM_REQUEST.CONNECT, request, options);
   }
   getCapabilities<R = { supportsV1Transactions: boolean }>(request: Record<string, unknown> = {}, options: Options = {}): Promise<SecureAnswer<R>> {

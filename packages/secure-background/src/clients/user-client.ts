@@ -1,4 +1,8 @@
+import type { Blockchain } from "../blockchain/chain-model";
+import { getActiveBlockchainNetworkConfig, getActiveBlockchainNetworkConfigs } from "../networks/selections";
+import type { BlockchainNetworkConfig, NetworkUser } from "../networks/types";
 import type { SecureAnswer, SecureRequestOptions } from "../transport/envelope";
+import { safeClientResponse } from "../transport/safe-client-response";
 import { SecureClientBase } from "./send-request";
 
 export const USER_REQUEST = {
@@ -77,7 +81,7 @@ export class UserClient extends SecureClientBase {
   ): Promise<SecureAnswer<R>> {
     return this.send(USER_REQUEST.APPROVE_ORIGIN, request, options);
   }
-  removeOrigin<R = { removed: true }>(request: { origin: string }, options: Options = {}): Promise<SecureAnswer<R>> {
+  removeOrigin<R = { removed: true }>(request: { origin: { address: string } & Rec }, options: Options = {}): Promise<SecureAnswer<R>> {
     return this.send(USER_REQUEST.REMOVE_ORIGIN, request, options);
   }
   exportPrivateKey<R = { exported: true }>(
@@ -124,5 +128,21 @@ export class UserClient extends SecureClientBase {
   }
   previewWallets<R = unknown>(request: { preview: Rec }, options: Options = {}): Promise<SecureAnswer<R>> {
     return this.send(USER_REQUEST.PREVIEW_WALLETS, request, options);
+  }
+
+  /**
+   * The user record and a network configuration of the family, read directly, not as an answer:
+   * the requested network's when the user has keys there, else the user's active network of the
+   * family; absent when the user has no network of that family. A failed read of the user throws.
+   */
+  async getUserAndNetworkConfig<U extends NetworkUser = NetworkUser>(
+    blockchain: Blockchain,
+    blockchainId?: string,
+  ): Promise<{ user: U; networkConfig: BlockchainNetworkConfig | undefined }> {
+    const user = await safeClientResponse(this.getUser<U>());
+    if (!user) return { user, networkConfig: undefined };
+    const requested = blockchainId ? getActiveBlockchainNetworkConfigs(user)[blockchainId] : undefined;
+    const networkConfig = requested?.blockchain === blockchain ? requested : getActiveBlockchainNetworkConfig(blockchain, user);
+    return { user, networkConfig };
   }
 }

@@ -38,5 +38,11 @@ export async function resolveSigningContext(
     publicKey = approved.publicKey;
   }
   if (!publicKey) throw new Error("No Solana public key Found");
+  await ensureUnlocked(core);
   return { user: user as unknown as SecureUserRecord, networkConfig, blockchainId, publicKey };
+}
+
+/** A store the user read left locked (its auto-lock deadline passed) asks for the person's unlock first. */
+export async function ensureUnlocked(core: SvmServiceCore): Promise<void> {
+  if (!core.keyringStore.isUnlocked()) await safeClientResponse(core.userClient.unlockKeyring());
 }
