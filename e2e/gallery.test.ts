@@ -92,6 +92,14 @@ describe("design-system gallery", () => {
     const errors = await openGallery(page);
     for (const mode of ["light", "dark"]) {
       const marks = page.getByTestId(`gallery-identity-${mode}`);
+      // Pictures load asynchronously: read them once every one has finished, loaded or not.
+      await marks.evaluate((root) =>
+        Promise.all(
+          Array.from(root.querySelectorAll("img")).map((img) =>
+            img.complete ? undefined : new Promise((done) => ["load", "error"].forEach((kind) => img.addEventListener(kind, done, { once: true }))),
+          ),
+        ),
+      );
       // Every network logo is a bundled picture that loaded; the 33 of the wallet networks are 28 circles.
       const logos = await marks.getByTestId("qv-blockchain-logo").evaluateAll((nodes) =>
         nodes.map((n) => {
