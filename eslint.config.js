@@ -85,7 +85,7 @@ const secretNamePattern =
 const OWN_EXPORTS_MESSAGE = "Import a package through its exports map, never its src/.";
 
 export default tseslint.config(
-  { ignores: ["**/node_modules/**", "**/dist/**", "**/.expo/**", "e2e/artifacts/**", "lint/fixtures/**", "**/*.d.ts", "apps/mobile/babel.config.js", "apps/mobile/metro.config.js"] },
+  { ignores: [".tmp/**", "**/node_modules/**", "**/dist/**", "**/.expo/**", "e2e/artifacts/**", "lint/fixtures/**", "**/*.d.ts", "apps/mobile/babel.config.js", "apps/mobile/metro.config.js"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -108,7 +108,8 @@ export default tseslint.config(
     {
       name: "platform",
       files: PACKAGES_AND_APP,
-      ignores: [...PLATFORM_LAYER, ...TESTS],
+      // A package's scripts/ are build tools run on the developer's machine, never in the app.
+      ignores: [...PLATFORM_LAYER, ...TESTS, "packages/*/scripts/**"],
       paths: platformModules,
       globals: platformGlobals,
       properties: platformProperties,

@@ -26,6 +26,7 @@ const tally = (ok) => (ok ? passed++ : failed++);
 tally(step("type check (tsc -b)", bin("tsc"), ["-b"]));
 tally(step("lint (eslint)", bin("eslint"), ["--max-warnings=-1", "."]));
 tally(step("import cycles", process.execPath, [path.join(root, "scripts/check-cycles.mjs")]));
+tally(step("generated GraphQL document table is current", bin("tsx"), [path.join(root, "packages/graphql/scripts/generate-document-table.ts"), "--check"]));
 
 const report = path.join(root, ".tmp", "vitest-report.json");
 fs.mkdirSync(path.dirname(report), { recursive: true });
