@@ -100,7 +100,7 @@ export class SessionManager {
       logger.debug("app-state:changed", { previous: this._lastAppState, next, hasSession: this._headers !== null, lastRefreshAt: this._lastRefreshAt });
       if (next === "active") {
         logger.debug("app-state:resuming-active", { refreshKeyId: maybeGetJwtId(this._headers?.refreshKey) });
-        this.ensureFreshAccessToken(this.SOON_MS).catch((error) => logger.error("app-state:resuming-active:failed", loggableError(error)));
+        this.ensureFreshAccessToken(this.SOON_MS).catch((error) => logger.error("app-state:resuming-active:failed", undefined, loggableError(error)));
       }
       this._lastAppState = next;
     });
@@ -132,7 +132,7 @@ export class SessionManager {
       }
       logger.debug("load:success");
     } catch (error) {
-      logger.error("load:failed", loggableError(error));
+      logger.error("load:failed", undefined, loggableError(error));
     }
   }
 
@@ -148,7 +148,7 @@ export class SessionManager {
         logger.debug("getHeadersFromStorage:success", { refreshKeyId: maybeGetJwtId(session?.refreshKey) });
         return session;
       } catch (error) {
-        logger.error("getHeadersFromStorage:failed", loggableError(error));
+        logger.error("getHeadersFromStorage:failed", undefined, loggableError(error));
         return null;
       } finally {
         this._headersPromise = null;
@@ -190,14 +190,14 @@ export class SessionManager {
       try {
         await this.refreshToken();
       } catch (error) {
-        logger.error("ensureFreshAccessToken:refresh-failed", loggableError(error));
+        logger.error("ensureFreshAccessToken:refresh-failed", undefined, loggableError(error));
       }
     }
     return this._headers;
   }
 
   refreshTokenInBackground(reason: string): void {
-    this.refreshToken().catch((error) => logger.error("refreshToken:background-failed", loggableError(error), { reason }));
+    this.refreshToken().catch((error) => logger.error("refreshToken:background-failed", { reason }, loggableError(error)));
   }
 
   /** One refresh at a time; resolves to the new session, or false when there was nothing to refresh. */
@@ -286,7 +286,7 @@ export class SessionManager {
       await this.sideClient().post("wapi/v1/user/logout", { headers, retry: 0, timeout: 5000 }).json();
       logger.debug("logout:success");
     } catch (error) {
-      logger.error("logout:failed", loggableError(error));
+      logger.error("logout:failed", undefined, loggableError(error));
     }
   }
 
@@ -332,7 +332,7 @@ export class SessionManager {
       try {
         await remove();
       } catch (error) {
-        logger.error("logout:reset-failed", loggableError(error));
+        logger.error("logout:reset-failed", undefined, loggableError(error));
       }
     }
   }
@@ -345,7 +345,7 @@ export class SessionManager {
       await saveRefreshHistory(updatedHistory);
       if (phase === "failure-401" || phase === "failure-session-error") logger.warn("refreshToken:history", { updatedHistory });
     } catch (error) {
-      logger.error("refreshToken:failed", loggableError(error), { requestId, phase });
+      logger.error("refreshToken:failed", { requestId, phase }, loggableError(error));
     }
   }
 
@@ -394,7 +394,7 @@ export class SessionManager {
       }
       return keypair;
     } catch (error) {
-      logger.error("ensureKeypair:failed", loggableError(error));
+      logger.error("ensureKeypair:failed", undefined, loggableError(error));
       throw error;
     } finally {
       if (this._keypairIssuePromise === run) this._keypairIssuePromise = null;
