@@ -1,1 +1,2 @@
-export {};
+export * from "./wallet-state";
+export * from "./wallet-data-client";

@@ -2,8 +2,7 @@ import { createStore } from "jotai";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { exchangeSession } from "../exchange/session/session-atoms";
-import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint, type BaseOnboardingState } from "../wallet/state/wallet-state";
-import { provideWalletDataClientAtom, type WalletDataClient } from "../wallet/state/wallet-data-client";
+import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint, type BaseOnboardingState, provideWalletDataClientAtom, type WalletDataClient } from "@zoroze/state";
 import { appIsReadyLoadableAtom, appStateAtom, AppState } from "./app-atoms";
 
 const NO_FLOW: BaseOnboardingState = { isAddingAccount: false };

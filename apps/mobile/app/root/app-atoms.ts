@@ -3,8 +3,7 @@ import { unwrap } from "jotai/utils";
 import type { QueryClient } from "@tanstack/react-query";
 import { OnboardingSessionClient, type NotificationListener, type SecureSender } from "@zoroze/secure-background";
 import { isExchangeLoggedInAtom } from "../exchange/session/session-atoms";
-import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint } from "../wallet/state/wallet-state";
-import { zorozeGraphQLClientAtom } from "../wallet/state/wallet-data-client";
+import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint, zorozeGraphQLClientAtom } from "@zoroze/state";
 
 export const AppState = { NeedsOnboarding: "NeedsOnboarding", Unguarded: "Unguarded" } as const;
 export type AppState = (typeof AppState)[keyof typeof AppState];

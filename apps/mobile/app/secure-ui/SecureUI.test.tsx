@@ -3,7 +3,7 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { createStore } from "jotai";
 import { Text } from "react-native";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { provideWalletDataClientAtom } from "../wallet/state/wallet-data-client";
+import { provideWalletDataClientAtom } from "@zoroze/state";
 import { SecureUI } from "./SecureUI";
 
 let test: TestPlatform;

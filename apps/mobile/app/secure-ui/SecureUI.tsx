@@ -5,7 +5,7 @@ import { View } from "react-native";
 import { Theme, useThemeName } from "tamagui";
 import { KitProvider } from "@zoroze/design-system";
 import type { AtomStore } from "../root/atom-store";
-import { zorozeGraphQLClientAtom } from "../wallet/state/wallet-data-client";
+import { zorozeGraphQLClientAtom } from "@zoroze/state";
 import { useGlobalClickjackingProtection } from "./clickjacking-protection";
 
 export interface SecureUIProps {
