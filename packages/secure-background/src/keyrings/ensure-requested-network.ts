@@ -1,6 +1,7 @@
 import type { UserClient } from "../clients/user-client";
 import { getActiveBlockchainNetworkConfig, getEnabledBlockchainNetworkConfigs } from "../networks/selections";
 import type { BlockchainNetworkConfig, NetworkUser } from "../networks/types";
+import type { SecureUserRecord } from "../services/user/user-context";
 import type { SecureOrigin } from "../transport/origin";
 import { safeClientResponse } from "../transport/safe-client-response";
 import { BLOCKCHAIN_ID_TO_BLOCKCHAIN, Blockchain, ETHEREUM_MAINNET, SOLANA_MAINNET, type BlockchainId } from "./chain-types";
@@ -10,7 +11,6 @@ import type { UserPublicKeys } from "./keyring-model";
 export interface NetworkSwitchUser {
   keyringStoreState?: string;
   publicKeys?: UserPublicKeys;
-  [field: string]: unknown;
 }
 
 /** The user's network configurations of one family, from the network configuration module. */
@@ -36,6 +36,9 @@ export function networkLookups(family: Blockchain): FamilyNetworkLookups<Blockch
 
 type Client = Pick<UserClient, "getUser" | "setActiveNetwork">;
 
+/** A user answer that holds keys: the user service answers these with the whole user record. */
+const holdsKeys = (user: NetworkSwitchUser | null | undefined): user is SecureUserRecord & { publicKeys: UserPublicKeys } => !!user?.publicKeys;
+
 const familyOf = (blockchainId: BlockchainId | undefined): Blockchain | undefined => {
   try {
     return blockchainId ? BLOCKCHAIN_ID_TO_BLOCKCHAIN(blockchainId) : undefined;
@@ -51,12 +54,12 @@ export async function switchToNetwork<Config>(
   blockchainId: BlockchainId,
   origin: SecureOrigin | undefined,
   lookups: FamilyNetworkLookups<Config>,
-): Promise<{ user: NetworkSwitchUser; networkConfig: Config }> {
+): Promise<{ user: SecureUserRecord; networkConfig: Config }> {
   await safeClientResponse(userClient.setActiveNetwork({ blockchain: family, blockchainId }, origin ? { origin } : {}));
-  const answer = await userClient.getUser<NetworkSwitchUser | null>();
+  const answer = await userClient.getUser();
   if (answer.error || !answer.response) throw new Error("Failed to get updated user after network switch");
-  const user = answer.response;
-  if (user.keyringStoreState === "needs-onboarding" || !user.publicKeys) {
+  const user: NetworkSwitchUser = answer.response;
+  if (user.keyringStoreState === "needs-onboarding" || !holdsKeys(user)) {
     throw new Error("User is in invalid state after network switch");
   }
   const networkConfig = lookups.activeNetworkConfig(user);
@@ -72,9 +75,9 @@ export async function ensureRequestedNetwork<Config>(
   requestedBlockchainId: BlockchainId | undefined,
   origin: SecureOrigin | undefined,
   lookups: FamilyNetworkLookups<Config>,
-): Promise<{ networkConfig: Config; user: NetworkSwitchUser }> {
-  const user = await safeClientResponse(userClient.getUser<NetworkSwitchUser | null>());
-  if (!user?.publicKeys) throw new Error("User is in invalid state");
+): Promise<{ networkConfig: Config; user: SecureUserRecord }> {
+  const user: NetworkSwitchUser | null = await safeClientResponse(userClient.getUser());
+  if (!holdsKeys(user)) throw new Error("User is in invalid state");
   const active = user.publicKeys.activePlatform;
   const activeFamily = familyOf(active);
   const target = requestedBlockchainId ?? (activeFamily === family ? active : mainnetId);

@@ -13,7 +13,7 @@ import type { SvmServiceCore } from "./svm-context";
 
 /** The user record, or null when there is none. */
 export async function readUser(core: SvmServiceCore): Promise<Partial<SecureUserRecord> | null> {
-  return (await safeClientResponse(core.userClient.getUser<Partial<SecureUserRecord> | null>())) ?? null;
+  return (await safeClientResponse(core.userClient.getUser())) ?? null;
 }
 
 const hasWallet = (user: Partial<SecureUserRecord> | null): user is SecureUserRecord =>
@@ -36,13 +36,13 @@ export async function handleConnect(core: SvmServiceCore, event: SecureRequestEv
   const networkConfig = switched.networkConfig;
   let publicKey = switched.user.publicKeys?.platforms[networkConfig.blockchainId]?.activePublicKey;
   if (!preapproved) {
-    const approved = await safeClientResponse<{ publicKey?: string }>(
+    const approved = await safeClientResponse(
       core.userClient.approveOrigin({ origin: { ...origin }, blockchain: Blockchain.SOLANA, blockchainId: networkConfig.blockchainId }),
     );
     publicKey = approved.publicKey;
   }
   if (!publicKey) throw new Error("No Solana public key Found");
-  const uuid = (switched.user as unknown as SecureUserRecord).user.uuid;
+  const uuid = switched.user.user.uuid;
   event.respond({ publicKey, networkConfig, supportsV1Transactions: await core.supportsV1Transactions(uuid, networkConfig.blockchainId, publicKey) });
 }
 

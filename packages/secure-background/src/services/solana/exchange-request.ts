@@ -4,7 +4,6 @@ import type { PublicKeyringInfo } from "../../keyrings/keyring-model";
 import { QvSafeKeyringSigner } from "../../signers/qv-safe-signer";
 import { isExternalOriginContext } from "../../transport/origin";
 import type { SecureRequestEvent } from "../../transport/roles";
-import type { SecureUserRecord } from "../user/user-context";
 import type { SvmServiceCore } from "./svm-context";
 
 /** An HTTP request the safe wallet's remote signer authenticates; for the app's own code only. */
@@ -16,7 +15,7 @@ export async function handleAuthenticatedExchangeRequest(
   const { user } = await ensureRequestedSVMNetwork(core.userClient, SOLANA_MAINNET, event.event.origin);
   const publicKey = user.publicKeys?.platforms[SOLANA_MAINNET]?.activePublicKey;
   if (!publicKey) throw new Error("No public key found");
-  const uuid = (user as unknown as SecureUserRecord).user.uuid;
+  const uuid = user.user.uuid;
   const userKeyring = core.keyringStore.getUserKeyring(uuid);
   if (!userKeyring) throw new Error(`invariant violation: UserKeyring not found ${uuid}`);
   const entry = await core.secureStore.getUserPublicKey(uuid, SOLANA_MAINNET, publicKey);

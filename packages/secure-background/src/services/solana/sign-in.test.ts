@@ -26,15 +26,8 @@ afterEach(() => {
   platform.cleanup();
 });
 
-interface SignInAnswer {
-  signedMessage: string;
-  signature: string;
-  publicKey: string;
-  signedMessageFormat?: unknown;
-}
-
 const signIn = (input: Record<string, unknown> = {}) =>
-  safeClientResponse(bg.page.signIn<SignInAnswer>({ blockchainId: SOLANA_MAINNET, input }, { origin: PAGE }));
+  safeClientResponse(bg.page.signIn({ blockchainId: SOLANA_MAINNET, input }, { origin: PAGE }));
 
 describe("sign-in message text", () => {
   it("follows the standard's layout, fields in order", () => {
@@ -103,7 +96,7 @@ describe("sign-in", () => {
   it("takes the input's domain from a requester whose address is not a web address, and refuses one without a domain", async () => {
     const app = { context: "mobileWalletAdapter", name: "Wallet app", address: "wallet-connect" };
     const send = (input: Record<string, unknown>) =>
-      safeClientResponse(bg.page.signIn<SignInAnswer>({ blockchainId: SOLANA_MAINNET, input }, { origin: app }));
+      safeClientResponse(bg.page.signIn({ blockchainId: SOLANA_MAINNET, input }, { origin: app }));
     const answer = await send({ domain: "app.example" });
     expect(new TextDecoder().decode(bs58.decode(answer.signedMessage))).toBe(`app.example wants you to sign in with your Solana account:\n${KEY0}`);
     const error = await rejection(send({}));

@@ -29,7 +29,7 @@ export async function resolveSigningContext(
   const blockchainId = networkConfig.blockchainId as BlockchainId;
   let publicKey = typeof request.publicKey === "string" && request.publicKey.length > 0 ? request.publicKey : undefined;
   if (isExternalOriginContext(origin.context) && !isPreapprovedOrigin(origin)) {
-    const approved = await safeClientResponse<{ approved: boolean; publicKey?: string }>(
+    const approved = await safeClientResponse(
       core.userClient.approveOrigin({ origin: { ...origin }, blockchain: Blockchain.SOLANA, blockchainId }),
     );
     if (publicKey !== undefined && approved.publicKey !== publicKey) {
@@ -38,5 +38,5 @@ export async function resolveSigningContext(
     publicKey = approved.publicKey;
   }
   if (!publicKey) throw new Error("No Solana public key Found");
-  return { user: user as unknown as SecureUserRecord, networkConfig, blockchainId, publicKey };
+  return { user, networkConfig, blockchainId, publicKey };
 }

@@ -50,7 +50,7 @@ describe("auto-lock deadline", () => {
     await safeClientResponse(bg.users.getUser());
     expect(await bg.secureStore.getUnlockedUntil()).toBeUndefined();
     const extension = startTestBackground({ variant: "extension", user: { now: () => NOW } });
-    const user = await safeClientResponse(extension.users.getUser<{ keyringStoreState: string; unlockedUntil: number }>());
+    const user = await safeClientResponse(extension.users.getUser());
     expect(user.keyringStoreState).toBe("unlocked");
     expect(await extension.secureStore.getUnlockedUntil()).toBe(NOW + 600_000);
     extension.running.stop();
@@ -89,9 +89,9 @@ describe("outside applications", () => {
   });
 
   it("may read the user and switch the active network", async () => {
-    expect(await safeClientResponse(bg.pageUsers.getUser<{ user: { uuid: string } }>({}, { origin: PAGE }))).toMatchObject({ user: { uuid: "u1" } });
+    expect(await safeClientResponse(bg.pageUsers.getUser({}, { origin: PAGE }))).toMatchObject({ user: { uuid: "u1" } });
     const answer = await safeClientResponse(
-      bg.pageUsers.setActiveNetwork<{ networkConfig: { blockchainId: string } }>({ blockchain: "solana", blockchainId: SOLANA_MAINNET }, { origin: PAGE }),
+      bg.pageUsers.setActiveNetwork({ blockchain: "solana", blockchainId: SOLANA_MAINNET }, { origin: PAGE }),
     );
     expect(answer.networkConfig.blockchainId).toBe(SOLANA_MAINNET);
   });
@@ -254,7 +254,7 @@ describe("report", () => {
     ["a stale session password", "stale", true],
   ])("with %s answers passwordShouldBeFixed %s, masking the password", async (_label, sessionPassword, shouldBeFixed) => {
     await bg.secureStore.setSessionPassword(sessionPassword);
-    const answer = await safeClientResponse(bg.users.report<{ keyringInfo: Record<string, unknown> }>({ deviceData: { os: "ios" }, dontShowModal: true }));
+    const answer = await safeClientResponse(bg.users.report({ deviceData: { os: "ios" }, dontShowModal: true }));
     expect(answer.keyringInfo).toMatchObject({ keyringStoreState: "unlocked", userCount: 1, passwordShouldBeFixed: shouldBeFixed });
     expect(JSON.stringify(answer)).not.toContain(sessionPassword);
     expect(bg.approver.shown).toEqual([]);
@@ -262,7 +262,7 @@ describe("report", () => {
 
   it("shows the report screen unless told not to", async () => {
     bg.approver.queue("close");
-    const answer = await safeClientResponse(bg.users.report<{ keyringInfo: unknown }>({ deviceData: { os: "ios" } }));
+    const answer = await safeClientResponse(bg.users.report({ deviceData: { os: "ios" } }));
     expect(bg.approver.shown.map((e) => [e.name, e.request, e.uiOptions])).toEqual([["SECURE_USER_REPORT", { deviceData: { os: "ios" } }, { keyringInfo: answer.keyringInfo }]]);
   });
 });
