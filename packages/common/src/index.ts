@@ -1,3 +1,5 @@
 export * from "./backend";
 export * from "./solana-address";
 export * from "./log/logger";
+export * from "./errors/error-codes";
+export * from "./errors/error-classes";

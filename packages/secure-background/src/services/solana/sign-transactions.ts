@@ -1,3 +1,4 @@
+import { ErrorCode, registerErrorClass } from "@zoroze/common";
 import type { BlockchainId } from "../../keyrings/chain-types";
 import { V1_TRANSACTION_FIRST_BYTE, validateSvmTransaction } from "../../keyrings/solana/transaction";
 import { isTxSigningAutoApproved } from "../../origins/auto-approval";
@@ -8,13 +9,15 @@ import { extractTxHashesFromSignatures, signConfirmedTransactions, type Confirme
 import { resolveSigningContext } from "./signing-road";
 import type { SvmServiceCore } from "./svm-context";
 
-/** A V1 transaction while V1 signing is switched off; requesters tell it from a refusal by its name. */
+/** A V1 transaction while V1 signing is switched off; requesters tell it from a refusal by its code. */
 export class UnsupportedTransactionVersionError extends Error {
   override name = "UnsupportedTransactionVersionError";
+  readonly code = ErrorCode.UNSUPPORTED_TRANSACTION_VERSION;
   constructor() {
     super("Zoroze does not support signing V1 transactions yet. Ask the app to use a legacy or V0 transaction.");
   }
 }
+registerErrorClass(ErrorCode.UNSUPPORTED_TRANSACTION_VERSION, UnsupportedTransactionVersionError);
 
 interface SignRequest {
   tx?: string;
