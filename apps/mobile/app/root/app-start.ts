@@ -1,4 +1,5 @@
 import { QueryClient } from "@tanstack/react-query";
+import { refetchOnExchangeEndpointChange } from "@zoroze/api-client";
 import { getPlatform } from "@zoroze/platform";
 import { getNetworkHostSettings, startMobileSecureBackground, type SecureReceiver } from "@zoroze/secure-background";
 import { atom } from "jotai";
@@ -35,7 +36,8 @@ export interface AppServicesOptions {
 
 /**
  * Starts the secure background and stores its endpoints, the query client and the app's
- * visibility in their atoms, starts the exchange stream client over that query client, and records network
+ * visibility in their atoms, starts the exchange stream client over that query client, has the web API
+ * queries fetched again after an exchange endpoint change, and records network
  * breadcrumbs. Runs once per store; the returned function undoes it.
  */
 export function startAppServices(options: AppServicesOptions = {}): () => void {
@@ -56,6 +58,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   const queryClient = new QueryClient();
   store.set(queryClientAtom, queryClient);
   const streams = startExchangeStreams({ store, queryClient });
+  const stopWebApiRefetch = refetchOnExchangeEndpointChange(queryClient);
 
   store.set(isAppVisibleAtom, platform.appState.current() === "active");
   const stopVisibility = platform.appState.addListener((state) => store.set(isAppVisibleAtom, state === "active"));
@@ -65,6 +68,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     stopVisibility();
     stopBreadcrumbs();
     streams.stop();
+    stopWebApiRefetch();
     background.stop();
     started.delete(store);
   };

@@ -1,2 +1,3 @@
 export * from "./assetsInstance";
-export * from "./getAssets";
+export * from "./operations";
+export * from "./hooks";

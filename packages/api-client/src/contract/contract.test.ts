@@ -1,9 +1,9 @@
 import { QueryClient } from "@tanstack/react-query";
 import { describe, expect, it, vi } from "vitest";
-import { getCancelOrderMutationOptions } from "../order/cancelOrder";
+import { getCancelOrderMutationOptions } from "../order";
 import { sessionManager } from "@zoroze/api-core";
-import { getGetFillsInfiniteQueryKey, getGetFillsQueryKey, getGetFillsQueryOptions, getGetFillsSuspenseInfiniteQueryOptions } from "../order/getFills";
-import { getGetStrategiesHistorySuspenseInfiniteQueryOptions } from "../order/getStrategiesHistory";
+import { getGetFillsInfiniteQueryKey, getGetFillsQueryKey, getGetFillsQueryOptions, getGetFillsSuspenseInfiniteQueryOptions } from "../order";
+import { getGetStrategiesHistorySuspenseInfiniteQueryOptions } from "../order";
 import { encodePathParam } from "./path-param";
 
 const FILLS = "/wapi/v1/history/fills";

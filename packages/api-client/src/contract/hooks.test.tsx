@@ -2,9 +2,9 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { cleanup, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { useCancelOrder } from "../order/cancelOrder";
-import { useGetFills } from "../order/getFills";
-import { useGetMarkets } from "../markets/getMarkets";
+import { useCancelOrder } from "../order";
+import { useGetFills } from "../order";
+import { useGetMarkets } from "../markets";
 
 afterEach(cleanup);
 

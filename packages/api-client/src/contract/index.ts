@@ -1,20 +1,20 @@
 /**
- * The form of every exchange operation module (one module per operation id, in its tag's directory):
- * - fetch function named by the operation id: path parameters (each through `encodePathParam`),
- *   then `params` if it has a query, then `data` if it has a body, then request options, then (GET
- *   and POST only) the abort signal; it calls `customInstance` with {url, method, params?,
- *   headers: {"Content-Type": "application/json; charset=utf-8"} only with a body, data?, signal?}.
- * - queries: `get<Op>QueryKey` = `queryKeyOf(path, params)`, `get<Op>QueryOptions` and
- *   `get<Op>SuspenseQueryOptions` = `buildQueryOptions`, `use<Op>` / `use<Op>Suspense` over the
- *   `use…WithKey` hooks; paged variants `get<Op>InfiniteQueryKey` = `infiniteKeyOf`,
- *   `get<Op>SuspenseInfiniteQueryOptions` = `buildSuspenseInfiniteOptions`, `use<Op>SuspenseInfinite`.
- * - mutations: `get<Op>MutationOptions` = `buildMutationOptions(operationId, …)` (variables
- *   {path params by name, data, params}), `use<Op>` = `useMutationOf`.
- * See order/getFills.ts and order/cancelOrder.ts.
+ * The form of every exchange operation. Each API tag's directory holds one table of operations
+ * (`defineOperations`, one row per operation id: kind, method, path, query, body and answer
+ * types, paging); `operationsOf(table)` makes the fetch functions, keys and option builders, and
+ * `hooksOf(table)` the React hooks over them. Tag modules declare every name they export by
+ * destructuring those, so each name is a declared export that the compiler checks against its row.
+ * See order/table.ts.
  */
 export * from "./path-param";
 export * from "./types";
 export * from "./keys";
 export * from "./options";
 export * from "./hooks";
+export * from "./row";
+export { hookExportNames, operationExportNames } from "./names";
+export * from "./operation-types";
+export { JSON_CONTENT_TYPE, operationsOf } from "./factory";
+export * from "./hooks-factory";
+export { isSecretQueryKey, shouldPersistExchangeQuery } from "./persistence";
 export { customInstance } from "@zoroze/api-core";

@@ -39,15 +39,20 @@ export function buildSuspenseInfiniteOptions<TData, TParams extends object | und
   } & InfiniteHookQueryOptions<TData>;
 }
 
-/** Mutation options: [operationId] as the key unless the caller set a non-empty one; callers' records stay unchanged. */
+/**
+ * Mutation options: [operationId] as the key unless the caller set one (an empty list counts as
+ * none unless `keepsEmptyKey`); callers' records stay unchanged.
+ */
 export function buildMutationOptions<TData, TVariables>(
   operationId: string,
   options: MutationHookOptions<TData, TVariables> | undefined,
   send: (variables: TVariables, request: RequestOptions | undefined) => Promise<TData>,
+  keepsEmptyKey = false,
 ): MutationHookMutationOptions<TData, TVariables> & { mutationFn: (variables: TVariables) => Promise<TData> } {
+  const key = options?.mutation?.mutationKey;
   const resolved: MutationHookOptions<TData, TVariables> = !options
     ? { mutation: { mutationKey: [operationId] }, request: undefined }
-    : !options.mutation || !options.mutation.mutationKey || (Array.isArray(options.mutation.mutationKey) && options.mutation.mutationKey.length === 0)
+    : !key || (!keepsEmptyKey && Array.isArray(key) && key.length === 0)
       ? { ...options, mutation: { ...options.mutation, mutationKey: [operationId] } }
       : options;
   const request = resolved.request;

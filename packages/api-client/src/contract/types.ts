@@ -8,7 +8,7 @@ export type QueryKey = readonly [path: string] | readonly [path: string, params:
 export type InfiniteQueryKey = readonly ["infinite", path: string] | readonly ["infinite", path: string, params: unknown];
 
 /** Options of the query cache a caller may set; copied over the generated record unchanged. */
-export type QueryHookQueryOptions<TData> = Partial<Omit<UseQueryOptions<TData, Error, TData, QueryKey>, "queryKey">> & { queryKey?: readonly unknown[] } & Record<string, unknown>;
+export type QueryHookQueryOptions<TData> = Partial<Omit<UseQueryOptions<TData, Error, TData, readonly unknown[]>, "queryKey">> & { queryKey?: readonly unknown[] } & Record<string, unknown>;
 export type InfiniteHookQueryOptions<TData> = Partial<Omit<UseSuspenseInfiniteQueryOptions<TData, Error, unknown, readonly unknown[], unknown>, "queryKey">> & { queryKey?: readonly unknown[] } & Record<string, unknown>;
 
 export interface QueryHookOptions<TData> {

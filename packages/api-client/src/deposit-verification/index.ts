@@ -1,4 +1,3 @@
-export * from "./getDepositSenderVerificationAnswers";
-export * from "./getDepositSenderVerificationAnswers-infinite-key";
-export * from "./getDepositSenderVerificationAnswers-suspense-infinite-options";
-export * from "./getDepositSenderVerificationAnswers-suspense";
+export * from "./types";
+export * from "./operations";
+export * from "./hooks";

@@ -1,4 +1,3 @@
-export * from "./getLendingYieldHistoryAll";
-export * from "./getLendingYieldHistoryAll-infinite-key";
-export * from "./getLendingYieldHistoryAll-suspense-infinite-options";
-export * from "./getLendingYieldHistoryAll-suspense";
+export * from "./types";
+export * from "./operations";
+export * from "./hooks";

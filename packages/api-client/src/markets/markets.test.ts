@@ -1,8 +1,8 @@
 import { ExchangePersistentStorageKeys, addLogSink, exchangePersistentDB, type LogRecord } from "@zoroze/api-core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getAssets } from "../assets/getAssets";
+import { getAssets } from "../assets";
 import { startClientFixture, type ClientFixture } from "../testing/client-fixture";
-import { getGetMarketsQueryKey, getMarkets } from "./getMarkets";
+import { getGetMarketsQueryKey, getMarkets } from "./index";
 
 let fx: ClientFixture;
 let logs: LogRecord[];

@@ -32,3 +32,8 @@ export * from "./orderStatus";
 export * from "./tickerInterval";
 export * from "./custodyAsset";
 export * from "./asset";
+export * from "./subaccountType";
+export * from "./organizationId";
+export * from "./historicalBalanceInterval";
+export * from "./interestHistoryRange";
+export * from "./fiatAsset";

@@ -1,4 +1,3 @@
-export * from "./getOrder";
-export * from "./getOrder-infinite-key";
-export * from "./getOrder-suspense-infinite-options";
-export * from "./getOrder-suspense";
+export * from "./types";
+export * from "./operations";
+export * from "./hooks";

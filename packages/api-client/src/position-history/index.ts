@@ -1,4 +1,3 @@
-export * from "./getAllPositionEvents";
-export * from "./getAllPositionEvents-infinite-key";
-export * from "./getAllPositionEvents-suspense-infinite-options";
-export * from "./getAllPositionEvents-suspense";
+export * from "./types";
+export * from "./operations";
+export * from "./hooks";

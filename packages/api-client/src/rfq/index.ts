@@ -1,2 +1,3 @@
 export * from "./models";
-export * from "./submitRfq";
+export * from "./operations";
+export * from "./hooks";

@@ -1,3 +1,3 @@
-export * from "./requestUnstake";
-export * from "./cancelUnstake";
-export * from "./deleteStake";
+export * from "./types";
+export * from "./operations";
+export * from "./hooks";

@@ -1,1 +1,2 @@
-export * from "./deleteSubaccount";
+export * from "./operations";
+export * from "./hooks";

@@ -4,7 +4,7 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import type { EndpointSelection } from "@zoroze/api-core";
 import { fetchInstance, type FetchEndpoints } from "./fetch-instance";
-import { getStatus } from "./getStatus";
+import { getStatus } from "./operations";
 
 let sandbox: Sandbox;
 let platform: TestPlatform;

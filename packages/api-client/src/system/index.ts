@@ -1,2 +1,2 @@
 export * from "./fetch-instance";
-export * from "./getStatus";
+export * from "./operations";

@@ -1,2 +1,3 @@
 export * from "./models";
-export * from "./updateUser";
+export * from "./operations";
+export * from "./hooks";

@@ -3,3 +3,5 @@ export interface UpdateUserRequest {
   countrySpecificFields?: Record<string, unknown>;
   [field: string]: unknown;
 }
+
+export type UpdateUserResult = unknown;

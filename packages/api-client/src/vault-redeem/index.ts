@@ -1,2 +1,3 @@
 export * from "./models";
-export * from "./vaultRedeemCancel";
+export * from "./operations";
+export * from "./hooks";

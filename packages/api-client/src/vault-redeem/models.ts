@@ -3,3 +3,5 @@ export interface VaultRedeemCancelRequest {
   vaultId: number;
   [field: string]: unknown;
 }
+
+export type VaultRedeemCancelResult = unknown;

@@ -1,5 +1,5 @@
 import { getPlatform, type AppStateStatus } from "@zoroze/platform";
-import { HTTPError, type KyInstance, type KyRequest, type NormalizedOptions } from "ky";
+import { HTTPError, TimeoutError, type KyInstance, type KyRequest, type NormalizedOptions } from "ky";
 import { exchangeEndpointManager, type ExchangeEndpointManager } from "../endpoints/endpoint-manager";
 import { canReplayExchangeEndpointFailure, shouldHandleExchangeEndpointFailure } from "../endpoints/transport-failure";
 import { Emitter } from "../events";
@@ -457,6 +457,8 @@ export class SessionManager {
       text = await send();
     } catch (error) {
       if (!shouldHandleExchangeEndpointFailure(error) || !canReplayExchangeEndpointFailure(requestConfig.method)) throw error;
+      // The caller's own deadline passed: that is its answer, not a failing endpoint to replace.
+      if (requestOptions.timeout !== undefined && error instanceof TimeoutError) throw error;
       if (!(await this.endpoints.handleTransportFailure(noted))) throw error;
       text = await send();
     }

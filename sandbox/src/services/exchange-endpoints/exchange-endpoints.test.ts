@@ -88,3 +88,27 @@ describe("keypair issuance", () => {
     expect([response.status, await response.json()]).toEqual([400, { code: "INVALID_CLIENT_REQUEST", message: "subaccountId must be a whole number" }]);
   });
 });
+
+describe("account, market data and web API routes", () => {
+  const api = (path: string, init?: RequestInit) => fetch(`${controls().sets.zoroze.apiUrl}${path}`, init);
+
+  it.each([
+    ["a kline request without its interval", "/api/v1/klines?symbol=SOL_USDC&startTime=1", 400, { code: "INVALID_CLIENT_REQUEST", message: "interval is required" }],
+    ["a deposits page whose offset is no whole number", "/wapi/v1/capital/deposits?offset=-1", 400, { code: "INVALID_CLIENT_REQUEST", message: "offset must be a whole number" }],
+    ["a missing web API document", "/api/achievements", 404, { code: "RESOURCE_NOT_FOUND", message: "Not Found" }],
+  ])("refuses %s", async (_name, path, status, body) => {
+    const { accessKey } = controls().state.issueSession(7);
+    const response = await api(path, { headers: { "x-access-key": accessKey } });
+    expect([response.status, await response.json()]).toEqual([status, body]);
+  });
+
+  it("answers user routes only with a session, public market data without one", async () => {
+    expect((await api("/wapi/v1/preferences")).status).toBe(401);
+    expect([(await api("/api/v1/depth?symbol=SOL_USDC")).status]).toEqual([200]);
+  });
+
+  it("serves a web API document as its exact JSON text", async () => {
+    controls().state.data.webDocuments.set("/api/placement-time", "true");
+    expect(await (await api("/api/placement-time")).text()).toBe('"true"');
+  });
+});

@@ -10,6 +10,11 @@ import { registerTradingRoutes } from "./routes/orders";
 import { registerSessionRoutes } from "./routes/session";
 import { registerSubaccountRoutes } from "./routes/subaccounts";
 import { registerTimeRoutes } from "./routes/time";
+import { ACCOUNT_DATA_ROUTES } from "./routes/account-data-routes";
+import { MARKET_DATA_ROUTES } from "./routes/market-data-routes";
+import { registerAnswerRoutes } from "./routes/route-table";
+import { USER_ROUTES } from "./routes/user-routes";
+import { registerWebApiRoutes } from "./routes/web-api-routes";
 import { createState, type ExchangeEndpointsState, type RecordedRequest } from "./state";
 
 export interface EndpointSetUrls {
@@ -59,6 +64,8 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeEndpointsState, 
   registerSubaccountRoutes(app, state, issued);
   registerMarketRoutes(app, state);
   registerTradingRoutes(app, state, { has: (key) => issued.some((k) => k.verifyingKey === key) });
+  registerAnswerRoutes(app, state, [...USER_ROUTES, ...ACCOUNT_DATA_ROUTES, ...MARKET_DATA_ROUTES]);
+  registerWebApiRoutes(app, state);
   mountStreamRoute(app, "/ws", streamStateFor(state, (key) => issued.find((k) => k.verifyingKey === key), () => state.now()));
 }
 

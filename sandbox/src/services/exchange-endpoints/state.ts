@@ -23,6 +23,35 @@ export interface SessionRecord {
   userId: number;
 }
 
+/** A sign-in account of the stand-in, by e-mail. */
+export interface LoginAccount {
+  password: string;
+  userId: number;
+  /** Confirms with a passkey instead of a code. */
+  passkey?: boolean;
+  deactivated?: boolean;
+}
+
+/** What the account, capital and market data routes answer from; a test seeds what it needs. */
+export interface ExchangeData {
+  /** Fields laid over each user's default record. */
+  users: Map<number, Record<string, unknown>>;
+  logins: Map<string, LoginAccount>;
+  /** Sign-ins waiting for their confirmation, by login token. */
+  pendingLogins: Map<string, { userId: number; passkey: boolean }>;
+  /** Sign-up bodies received, with the organisation they named. */
+  signups: Array<{ body: unknown; organizationId: string }>;
+  preferences: Map<number, Record<string, unknown>>;
+  /** Each user's records per route ("GET /wapi/v1/capital/deposits"), answered filtered and paged as asked. */
+  userLists: Map<number, Map<string, Array<Record<string, unknown>>>>;
+  /** Public records per route, answered filtered as asked. */
+  marketLists: Map<string, Array<Record<string, unknown>>>;
+  /** Records per route that are the same for everyone (a depth snapshot, the staking summary). */
+  records: Map<string, unknown>;
+  /** Documents of the web API at the UI origin, by path ("/api/placement-time"). */
+  webDocuments: Map<string, unknown>;
+}
+
 /** A route made to fail: answer with this status and body, or (status 0) drop the connection. */
 export interface Failure {
   status: number;
@@ -49,6 +78,7 @@ export interface ExchangeEndpointsState {
   subaccounts: Map<number, ServerSubaccountRecord[]>;
   /** Subaccount ids deleted, in order. */
   deletedSubaccounts: number[];
+  data: ExchangeData;
   now(): number;
   issueSession(userId?: number, opts?: { accessTtlSec?: number; refreshTtlSec?: number }): SessionRecord;
 }
@@ -69,6 +99,17 @@ export function createState(): ExchangeEndpointsState {
     staticAssets: [],
     subaccounts: new Map(),
     deletedSubaccounts: [],
+    data: {
+      users: new Map(),
+      logins: new Map(),
+      pendingLogins: new Map(),
+      signups: [],
+      preferences: new Map(),
+      userLists: new Map(),
+      marketLists: new Map(),
+      records: new Map(),
+      webDocuments: new Map(),
+    },
     now: () => Date.now() + state.clockOffsetMs,
     issueSession(userId = 1, opts = {}) {
       const nowSec = Math.floor(state.now() / 1000);

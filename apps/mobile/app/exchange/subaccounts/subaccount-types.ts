@@ -1,10 +1,6 @@
-export const SubaccountType = {
-  checking: "checking",
-  trading: "trading",
-  automated: "automated",
-  savings: "savings",
-} as const;
-export type SubaccountType = (typeof SubaccountType)[keyof typeof SubaccountType];
+import { SubaccountType } from "@zoroze/api-client";
+
+export { SubaccountType };
 
 /** One account of the signed-in user; the main account is the one without `subAccountId`. */
 export interface MainOrSubaccount {

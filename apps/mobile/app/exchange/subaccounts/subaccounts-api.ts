@@ -1,12 +1,13 @@
+import { getGetSubaccountsQueryKey, getSubaccounts as fetchSubaccounts } from "@zoroze/api-client";
 import { customInstance } from "@zoroze/api-core";
 import type { ServerSubaccount, SubaccountType } from "./subaccount-types";
 
-/** Path of the subaccount list; the list's query key starts with it. */
-export const GET_SUBACCOUNTS_PATH = "/wapi/v1/subaccounts";
+/** Path of the subaccount list: the first element of the operation's key, which the list's own key starts with. */
+export const GET_SUBACCOUNTS_PATH = getGetSubaccountsQueryKey()[0];
 
 /** GET the user's subaccounts of the given types. */
 export function getSubaccounts(params: { subaccountTypes: readonly SubaccountType[] }, signal?: AbortSignal): Promise<ServerSubaccount[]> {
-  return customInstance<ServerSubaccount[]>({ url: GET_SUBACCOUNTS_PATH, method: "GET", params: { subaccountTypes: [...params.subaccountTypes] }, signal });
+  return fetchSubaccounts({ subaccountTypes: [...params.subaccountTypes] }, undefined, signal) as Promise<ServerSubaccount[]>;
 }
 
 /** Renames one subaccount on the exchange user API. */

@@ -20,8 +20,6 @@ export const TRADING_ROUTES: ReadonlyArray<readonly [method: "GET" | "POST" | "D
   ["GET", "/wapi/v1/accountLimits/maxOrderQuantity", {}],
   ["GET", "/wapi/v1/position/liquidationPrice", {}],
   ["GET", "/wapi/v1/portfolio/pnl", {}],
-  ["GET", "/wapi/v1/user", {}],
-  ["POST", "/wapi/v1/user", {}],
   ["GET", "/wapi/v1/user/notifications", {}],
   ["GET", "/api/v1/tickers", []],
 ];
@@ -34,8 +32,7 @@ export function registerTradingRoutes(app: FastifyInstance, state: ExchangeEndpo
       url: path,
       handler: async (request, reply) => {
         if (await applyFault(state, route, reply)) return reply;
-        const open = method === "POST" && path === "/wapi/v1/user";
-        if (!open && !(await requireSession(state, request, reply))) return reply;
+        if (!(await requireSession(state, request, reply))) return reply;
         const signature = checkSignature(request, issuedVerifyingKeys);
         const recorded = state.requests.findLast((r) => r.method === request.method && r.url === request.url);
         if (recorded) recorded.signature = signature;

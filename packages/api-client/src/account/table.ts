@@ -1,0 +1,18 @@
+import { defineOperations, shape } from "../contract";
+
+export interface GetAccountParams {
+  /** Unset asks for the main account's settings. */
+  subaccountId?: number;
+}
+
+export interface AccountSettings {
+  /** Decimal text. */
+  leverageLimit: string;
+  autoLend: boolean;
+  autoRepayBorrows: boolean;
+  [field: string]: unknown;
+}
+
+export const ACCOUNT_OPERATIONS = defineOperations({
+  getAccount: { kind: "query", method: "GET", path: "/api/v1/account", params: shape<GetAccountParams>(), result: shape<AccountSettings>() },
+});

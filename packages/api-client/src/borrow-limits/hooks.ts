@@ -1,0 +1,6 @@
+import { hooksOf } from "../contract";
+import { BORROW_LIMITS_OPERATIONS } from "./table";
+
+export const {
+  useGetMaxBorrowQuantity, useGetMaxBorrowQuantitySuspense, useGetMaxBorrowQuantitySuspenseInfinite,
+} = hooksOf(BORROW_LIMITS_OPERATIONS);

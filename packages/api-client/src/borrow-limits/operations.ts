@@ -1,0 +1,6 @@
+import { operationsOf } from "../contract";
+import { BORROW_LIMITS_OPERATIONS } from "./table";
+
+export const {
+  getMaxBorrowQuantity, getGetMaxBorrowQuantityPath, getGetMaxBorrowQuantityQueryKey, getGetMaxBorrowQuantityQueryOptions, getGetMaxBorrowQuantitySuspenseQueryOptions, getGetMaxBorrowQuantityInfiniteQueryKey, getGetMaxBorrowQuantitySuspenseInfiniteQueryOptions,
+} = operationsOf(BORROW_LIMITS_OPERATIONS);

@@ -1,0 +1,10 @@
+import { hooksOf } from "../contract";
+import { CAPITAL_OPERATIONS } from "./table";
+
+export const {
+  useGetDeposits, useGetDepositsSuspense, useGetDepositsSuspenseInfinite,
+  useGetWithdrawals, useGetWithdrawalsSuspense, useGetWithdrawalsSuspenseInfinite,
+  useGetDepositAddress, useGetDepositAddressSuspense, useGetDepositAddressSuspenseInfinite,
+  useGetSubaccountAddresses, useGetSubaccountAddressesSuspense, useGetSubaccountAddressesSuspenseInfinite,
+  useCheckWithdrawalAddressInternal, useCheckWithdrawalAddressInternalSuspense, useCheckWithdrawalAddressInternalSuspenseInfinite,
+} = hooksOf(CAPITAL_OPERATIONS);

@@ -1,0 +1,10 @@
+import { operationsOf } from "../contract";
+import { CAPITAL_OPERATIONS } from "./table";
+
+export const {
+  getDeposits, getGetDepositsQueryKey, getGetDepositsQueryOptions, getGetDepositsSuspenseQueryOptions, getGetDepositsInfiniteQueryKey, getGetDepositsSuspenseInfiniteQueryOptions,
+  getWithdrawals, getGetWithdrawalsQueryKey, getGetWithdrawalsQueryOptions, getGetWithdrawalsSuspenseQueryOptions, getGetWithdrawalsInfiniteQueryKey, getGetWithdrawalsSuspenseInfiniteQueryOptions,
+  getDepositAddress, getGetDepositAddressQueryKey, getGetDepositAddressQueryOptions, getGetDepositAddressSuspenseQueryOptions, getGetDepositAddressInfiniteQueryKey, getGetDepositAddressSuspenseInfiniteQueryOptions,
+  getSubaccountAddresses, getGetSubaccountAddressesQueryKey, getGetSubaccountAddressesQueryOptions, getGetSubaccountAddressesSuspenseQueryOptions, getGetSubaccountAddressesInfiniteQueryKey, getGetSubaccountAddressesSuspenseInfiniteQueryOptions,
+  checkWithdrawalAddressInternal, getCheckWithdrawalAddressInternalQueryKey, getCheckWithdrawalAddressInternalQueryOptions, getCheckWithdrawalAddressInternalSuspenseQueryOptions, getCheckWithdrawalAddressInternalInfiniteQueryKey, getCheckWithdrawalAddressInternalSuspenseInfiniteQueryOptions,
+} = operationsOf(CAPITAL_OPERATIONS);

@@ -1,0 +1,67 @@
+import type { Blockchain } from "../model/blockchain";
+import type { DepositSource } from "../model/depositSource";
+import type { DepositStatus } from "../model/depositStatus";
+import type { WithdrawalStatus } from "../model/withdrawalStatus";
+
+/** A page of a capital list; the main account sends no `subaccountId`. */
+export interface CapitalHistoryParams {
+  subaccountId?: number;
+  limit?: number;
+  offset?: number;
+  [field: string]: unknown;
+}
+
+export interface DepositRecord {
+  id: number | string;
+  status: DepositStatus;
+  source: DepositSource;
+  symbol?: string;
+  quantity?: string;
+  createdAt?: string;
+  [field: string]: unknown;
+}
+
+export interface WithdrawalRecord {
+  id: number | string;
+  status: WithdrawalStatus;
+  /** ISO-8601; such texts sort in time order. */
+  createdAt: string;
+  /** When a delayed withdrawal is carried out. */
+  triggerAt?: string;
+  /** A bank withdrawal's receiving account, as the bank-account list names it. */
+  accountIdentifier?: string;
+  blockchain?: Blockchain;
+  fee?: string;
+  [field: string]: unknown;
+}
+
+export interface GetDepositAddressParams {
+  blockchain: Blockchain;
+  subaccountId?: number;
+}
+
+export interface DepositAddress {
+  address: string;
+  [field: string]: unknown;
+}
+
+export interface GetSubaccountAddressesParams {
+  blockchain: Blockchain;
+}
+
+export interface SubaccountAddress {
+  subaccountId?: number;
+  address: string;
+  [field: string]: unknown;
+}
+
+export interface CheckWithdrawalAddressInternalParams {
+  address: string;
+  blockchain: Blockchain;
+}
+
+export interface WithdrawalAddressCheck {
+  /** True when the address belongs to an account of the exchange. */
+  internal: boolean;
+  [field: string]: unknown;
+}

@@ -1,0 +1,6 @@
+import { hooksOf } from "../contract";
+import { DEPOSIT_VERIFICATION_OPERATIONS } from "./table";
+
+export const {
+  useGetDepositSenderVerificationAnswers, useGetDepositSenderVerificationAnswersSuspense, useGetDepositSenderVerificationAnswersSuspenseInfinite,
+} = hooksOf(DEPOSIT_VERIFICATION_OPERATIONS);

@@ -1,0 +1,8 @@
+import { hooksOf } from "../contract";
+import { EQUALS_MONEY_OPERATIONS } from "./table";
+
+export const {
+  useGetEqualsMoneyWithdrawalFee, useGetEqualsMoneyWithdrawalFeeSuspense, useGetEqualsMoneyWithdrawalFeeSuspenseInfinite,
+  useGetEqualsMoneyDepositDetails, useGetEqualsMoneyDepositDetailsSuspense, useGetEqualsMoneyDepositDetailsSuspenseInfinite,
+  useGetEqualsMoneyDepositFee, useGetEqualsMoneyDepositFeeSuspense, useGetEqualsMoneyDepositFeeSuspenseInfinite,
+} = hooksOf(EQUALS_MONEY_OPERATIONS);

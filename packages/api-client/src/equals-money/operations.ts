@@ -1,0 +1,8 @@
+import { operationsOf } from "../contract";
+import { EQUALS_MONEY_OPERATIONS } from "./table";
+
+export const {
+  getEqualsMoneyWithdrawalFee, getGetEqualsMoneyWithdrawalFeeQueryKey, getGetEqualsMoneyWithdrawalFeeQueryOptions, getGetEqualsMoneyWithdrawalFeeSuspenseQueryOptions, getGetEqualsMoneyWithdrawalFeeInfiniteQueryKey, getGetEqualsMoneyWithdrawalFeeSuspenseInfiniteQueryOptions,
+  getEqualsMoneyDepositDetails, getGetEqualsMoneyDepositDetailsQueryKey, getGetEqualsMoneyDepositDetailsQueryOptions, getGetEqualsMoneyDepositDetailsSuspenseQueryOptions, getGetEqualsMoneyDepositDetailsInfiniteQueryKey, getGetEqualsMoneyDepositDetailsSuspenseInfiniteQueryOptions,
+  getEqualsMoneyDepositFee, getGetEqualsMoneyDepositFeeQueryKey, getGetEqualsMoneyDepositFeeQueryOptions, getGetEqualsMoneyDepositFeeSuspenseQueryOptions, getGetEqualsMoneyDepositFeeInfiniteQueryKey, getGetEqualsMoneyDepositFeeSuspenseInfiniteQueryOptions,
+} = operationsOf(EQUALS_MONEY_OPERATIONS);

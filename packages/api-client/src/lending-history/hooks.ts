@@ -1,0 +1,6 @@
+import { hooksOf } from "../contract";
+import { LENDING_HISTORY_OPERATIONS } from "./table";
+
+export const {
+  useGetLendingYieldHistoryAll, useGetLendingYieldHistoryAllSuspense, useGetLendingYieldHistoryAllSuspenseInfinite,
+} = hooksOf(LENDING_HISTORY_OPERATIONS);

@@ -1,0 +1,2 @@
+export type GetLendingYieldHistoryAllParams = Record<string, unknown>;
+export type GetLendingYieldHistoryAllResult = unknown;

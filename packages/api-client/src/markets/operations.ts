@@ -1,0 +1,13 @@
+import { operationsOf } from "../contract";
+import { MARKETS_OPERATIONS } from "./table";
+
+export const {
+  getMarkets, getGetMarketsQueryKey, getGetMarketsQueryOptions,
+  getTickers,
+  getDepth, getGetDepthQueryKey, getGetDepthQueryOptions, getGetDepthSuspenseQueryOptions, getGetDepthInfiniteQueryKey, getGetDepthSuspenseInfiniteQueryOptions,
+  getKlines, getGetKlinesQueryKey, getGetKlinesQueryOptions, getGetKlinesSuspenseQueryOptions, getGetKlinesInfiniteQueryKey, getGetKlinesSuspenseInfiniteQueryOptions,
+  getOpenInterest, getGetOpenInterestQueryKey, getGetOpenInterestQueryOptions, getGetOpenInterestSuspenseQueryOptions, getGetOpenInterestInfiniteQueryKey, getGetOpenInterestSuspenseInfiniteQueryOptions,
+  getMarkPrices, getGetMarkPricesQueryKey, getGetMarkPricesQueryOptions, getGetMarkPricesSuspenseQueryOptions, getGetMarkPricesInfiniteQueryKey, getGetMarkPricesSuspenseInfiniteQueryOptions,
+  getFundingIntervalRates, getGetFundingIntervalRatesQueryKey, getGetFundingIntervalRatesQueryOptions, getGetFundingIntervalRatesSuspenseQueryOptions, getGetFundingIntervalRatesInfiniteQueryKey, getGetFundingIntervalRatesSuspenseInfiniteQueryOptions,
+  getRecentTrades, getGetRecentTradesQueryKey, getGetRecentTradesQueryOptions, getGetRecentTradesSuspenseQueryOptions, getGetRecentTradesInfiniteQueryKey, getGetRecentTradesSuspenseInfiniteQueryOptions,
+} = operationsOf(MARKETS_OPERATIONS);

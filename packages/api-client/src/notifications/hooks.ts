@@ -1,0 +1,8 @@
+import { hooksOf } from "../contract";
+import { NOTIFICATIONS_OPERATIONS } from "./table";
+
+export const {
+  useListNotifications, useListNotificationsSuspense, useListNotificationsSuspenseInfinite,
+  useGetUnreadNotificationCount, useGetUnreadNotificationCountSuspense, useGetUnreadNotificationCountSuspenseInfinite,
+  useListPriceNotifications, useListPriceNotificationsSuspense, useListPriceNotificationsSuspenseInfinite,
+} = hooksOf(NOTIFICATIONS_OPERATIONS);

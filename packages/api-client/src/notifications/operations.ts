@@ -1,0 +1,8 @@
+import { operationsOf } from "../contract";
+import { NOTIFICATIONS_OPERATIONS } from "./table";
+
+export const {
+  listNotifications, getListNotificationsPath, getListNotificationsQueryKey, getListNotificationsQueryOptions, getListNotificationsSuspenseQueryOptions, getListNotificationsInfiniteQueryKey, getListNotificationsSuspenseInfiniteQueryOptions,
+  getUnreadNotificationCount, getGetUnreadNotificationCountPath, getGetUnreadNotificationCountQueryKey, getGetUnreadNotificationCountQueryOptions, getGetUnreadNotificationCountSuspenseQueryOptions, getGetUnreadNotificationCountInfiniteQueryKey, getGetUnreadNotificationCountSuspenseInfiniteQueryOptions,
+  listPriceNotifications, getListPriceNotificationsPath, getListPriceNotificationsQueryKey, getListPriceNotificationsQueryOptions, getListPriceNotificationsSuspenseQueryOptions, getListPriceNotificationsInfiniteQueryKey, getListPriceNotificationsSuspenseInfiniteQueryOptions,
+} = operationsOf(NOTIFICATIONS_OPERATIONS);

@@ -1,0 +1,9 @@
+import { operationsOf } from "../contract";
+import { PORTFOLIO_OPERATIONS } from "./table";
+
+export const {
+  getSubaccountBalances, getGetSubaccountBalancesQueryKey, getGetSubaccountBalancesQueryOptions, getGetSubaccountBalancesSuspenseQueryOptions, getGetSubaccountBalancesInfiniteQueryKey, getGetSubaccountBalancesSuspenseInfiniteQueryOptions,
+  getPortfolioBorrowLend, getGetPortfolioBorrowLendQueryKey, getGetPortfolioBorrowLendQueryOptions, getGetPortfolioBorrowLendSuspenseQueryOptions, getGetPortfolioBorrowLendInfiniteQueryKey, getGetPortfolioBorrowLendSuspenseInfiniteQueryOptions,
+  getPortfolioCollateral, getGetPortfolioCollateralQueryKey, getGetPortfolioCollateralQueryOptions, getGetPortfolioCollateralSuspenseQueryOptions, getGetPortfolioCollateralInfiniteQueryKey, getGetPortfolioCollateralSuspenseInfiniteQueryOptions,
+  getHistoricalBalances, getGetHistoricalBalancesQueryKey, getGetHistoricalBalancesQueryOptions, getGetHistoricalBalancesSuspenseQueryOptions, getGetHistoricalBalancesInfiniteQueryKey, getGetHistoricalBalancesSuspenseInfiniteQueryOptions,
+} = operationsOf(PORTFOLIO_OPERATIONS);

@@ -1,0 +1,11 @@
+import { defineOperations, shape } from "../contract";
+import type {
+  GetHistoricalBalancesParams, GetSubaccountBalancesParams, HistoricalBalancePoint, PortfolioBorrowLend, PortfolioCollateral, SubaccountBalances,
+} from "./types";
+
+export const PORTFOLIO_OPERATIONS = defineOperations({
+  getSubaccountBalances: { kind: "query", method: "GET", path: "/wapi/v1/capital/balances", params: shape<GetSubaccountBalancesParams>(), result: shape<SubaccountBalances[]>() },
+  getPortfolioBorrowLend: { kind: "query", method: "GET", path: "/wapi/v1/portfolio/borrowLend", result: shape<PortfolioBorrowLend>() },
+  getPortfolioCollateral: { kind: "query", method: "GET", path: "/wapi/v1/portfolio/collateral", result: shape<PortfolioCollateral>() },
+  getHistoricalBalances: { kind: "query", method: "GET", path: "/wapi/v1/history/balance", params: shape<GetHistoricalBalancesParams>(), result: shape<HistoricalBalancePoint[]>() },
+});

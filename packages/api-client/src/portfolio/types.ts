@@ -1,0 +1,38 @@
+import type { HistoricalBalanceInterval } from "../model/historicalBalanceInterval";
+import type { SubaccountType } from "../model/subaccountType";
+
+export interface GetSubaccountBalancesParams {
+  subaccountTypes: SubaccountType[];
+}
+
+/** Decimal strings; an absent one reads as 0. */
+export interface Balance {
+  available?: string;
+  locked?: string;
+  staked?: string;
+  [field: string]: unknown;
+}
+
+/** One subaccount's balances; `subaccountId` 0 or absent is the main account, `balances` is absent when it holds nothing. */
+export interface SubaccountBalances {
+  subaccountId?: number;
+  balances?: Record<string, Balance>;
+  [field: string]: unknown;
+}
+
+/** Keyed by the main account id as text, or main id "-" subaccount id; then by asset symbol. */
+export type PortfolioBorrowLend = Record<string, Record<string, { netQuantity?: string; [field: string]: unknown }>>;
+
+export type PortfolioCollateral = Record<string, unknown>;
+
+export interface GetHistoricalBalancesParams {
+  interval: HistoricalBalanceInterval;
+  subaccountId?: number;
+}
+
+export interface HistoricalBalancePoint {
+  timestamp: string;
+  /** The subaccount's value at that time, a decimal string. */
+  value: string;
+  [field: string]: unknown;
+}

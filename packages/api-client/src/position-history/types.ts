@@ -1,0 +1,2 @@
+export type GetAllPositionEventsParams = Record<string, unknown>;
+export type GetAllPositionEventsResult = unknown;

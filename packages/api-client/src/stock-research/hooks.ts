@@ -1,0 +1,13 @@
+import { hooksOf } from "../contract";
+import { STOCK_RESEARCH_OPERATIONS } from "./table";
+
+export const {
+  useGetStockDividendYield, useGetStockDividendYieldSuspense, useGetStockDividendYieldSuspenseInfinite,
+  useGetStockInsiderStatistics, useGetStockInsiderStatisticsSuspense, useGetStockInsiderStatisticsSuspenseInfinite,
+  useGetStockInsiderTransactions, useGetStockInsiderTransactionsSuspense, useGetStockInsiderTransactionsSuspenseInfinite,
+  useGetStockAnalystEstimates, useGetStockAnalystEstimatesSuspense, useGetStockAnalystEstimatesSuspenseInfinite,
+  useGetStockEarningsTranscriptDates, useGetStockEarningsTranscriptDatesSuspense, useGetStockEarningsTranscriptDatesSuspenseInfinite,
+  useGetStockEarningsTranscript, useGetStockEarningsTranscriptSuspense, useGetStockEarningsTranscriptSuspenseInfinite,
+  useGetStockHighlights, useGetStockHighlightsSuspense, useGetStockHighlightsSuspenseInfinite,
+  useGetStockLatestFilings, useGetStockLatestFilingsSuspense, useGetStockLatestFilingsSuspenseInfinite,
+} = hooksOf(STOCK_RESEARCH_OPERATIONS);

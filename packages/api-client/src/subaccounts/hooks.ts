@@ -1,0 +1,7 @@
+import { hooksOf } from "../contract";
+import { SUBACCOUNTS_OPERATIONS } from "./table";
+
+export const {
+  useGetSubaccounts, useGetSubaccountsSuspense, useGetSubaccountsSuspenseInfinite,
+  useGetSubaccountAutomation, useGetSubaccountAutomationSuspense, useGetSubaccountAutomationSuspenseInfinite,
+} = hooksOf(SUBACCOUNTS_OPERATIONS);

@@ -1,0 +1,7 @@
+import { operationsOf } from "../contract";
+import { SUBACCOUNTS_OPERATIONS } from "./table";
+
+export const {
+  getSubaccounts, getGetSubaccountsQueryKey, getGetSubaccountsQueryOptions, getGetSubaccountsSuspenseQueryOptions, getGetSubaccountsInfiniteQueryKey, getGetSubaccountsSuspenseInfiniteQueryOptions,
+  getSubaccountAutomation, getGetSubaccountAutomationQueryKey, getGetSubaccountAutomationQueryOptions, getGetSubaccountAutomationSuspenseQueryOptions, getGetSubaccountAutomationInfiniteQueryKey, getGetSubaccountAutomationSuspenseInfiniteQueryOptions,
+} = operationsOf(SUBACCOUNTS_OPERATIONS);

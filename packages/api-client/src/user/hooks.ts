@@ -1,0 +1,12 @@
+import { hooksOf } from "../contract";
+import { USER_OPERATIONS } from "./table";
+
+export const {
+  useGetUser, useGetUserSuspense, useGetUserSuspenseInfinite,
+  useGetPermissions, useGetPermissionsSuspense, useGetPermissionsSuspenseInfinite,
+  useGetCountries, useGetCountriesSuspense, useGetCountriesSuspenseInfinite,
+  useGetUserAcceptedDisclosures, useGetUserAcceptedDisclosuresSuspense, useGetUserAcceptedDisclosuresSuspenseInfinite,
+  useGetSsoIdentities, useGetSsoIdentitiesSuspense, useGetSsoIdentitiesSuspenseInfinite,
+  useGetActiveWarnings, useGetActiveWarningsSuspense, useGetActiveWarningsSuspenseInfinite,
+  useIssue2fa,
+} = hooksOf(USER_OPERATIONS);

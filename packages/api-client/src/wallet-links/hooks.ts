@@ -1,0 +1,4 @@
+import { hooksOf } from "../contract";
+import { WALLET_LINKS_OPERATIONS } from "./table";
+
+export const { useGetWalletLinksForUser, useGetWalletLinksForUserSuspense, useGetWalletLinksForUserSuspenseInfinite } = hooksOf(WALLET_LINKS_OPERATIONS);
