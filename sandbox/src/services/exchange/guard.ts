@@ -1,10 +1,10 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { ed25519 } from "@noble/curves/ed25519.js";
-import type { ExchangeEndpointsState, SessionRecord } from "./state";
+import type { ExchangeState, SessionRecord } from "./state";
 import { tokenExpSec } from "./tokens";
 
 /** Applies a test-set failure or hold for the route; true when the reply was already sent. */
-export async function applyFault(state: ExchangeEndpointsState, route: string, reply: FastifyReply): Promise<boolean> {
+export async function applyFault(state: ExchangeState, route: string, reply: FastifyReply): Promise<boolean> {
   const hold = state.holds.get(route);
   if (hold) await hold;
   const failure = state.failures.get(route);
@@ -18,7 +18,7 @@ export async function applyFault(state: ExchangeEndpointsState, route: string, r
 }
 
 /** The session of the request's access key, or a 401 answer as the exchange gives it. */
-export async function requireSession(state: ExchangeEndpointsState, request: FastifyRequest, reply: FastifyReply): Promise<SessionRecord | undefined> {
+export async function requireSession(state: ExchangeState, request: FastifyRequest, reply: FastifyReply): Promise<SessionRecord | undefined> {
   const key = request.headers["x-access-key"];
   const session = typeof key === "string" ? state.sessions.get(key) : undefined;
   const exp = typeof key === "string" ? tokenExpSec(key) : undefined;
@@ -29,7 +29,7 @@ export async function requireSession(state: ExchangeEndpointsState, request: Fas
   return session;
 }
 
-export function answerOf(state: ExchangeEndpointsState, route: string, request: FastifyRequest, fallback: unknown): unknown {
+export function answerOf(state: ExchangeState, route: string, request: FastifyRequest, fallback: unknown): unknown {
   if (!state.responses.has(route)) return fallback;
   const answer = state.responses.get(route);
   return typeof answer === "function" ? (answer as (q: unknown, b: unknown) => unknown)(request.query, request.body) : answer;

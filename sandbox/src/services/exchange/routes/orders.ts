@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { answerOf, applyFault, checkSignature, requireSession } from "../guard";
-import type { ExchangeEndpointsState } from "../state";
+import type { ExchangeState } from "../state";
 
 /** Session-guarded trading routes answering what a test seeded (default: an empty list or record). */
 export const TRADING_ROUTES: ReadonlyArray<readonly [method: "GET" | "POST" | "DELETE", path: string, fallback: unknown]> = [
@@ -24,7 +24,7 @@ export const TRADING_ROUTES: ReadonlyArray<readonly [method: "GET" | "POST" | "D
   ["GET", "/api/v1/tickers", []],
 ];
 
-export function registerTradingRoutes(app: FastifyInstance, state: ExchangeEndpointsState, issuedVerifyingKeys: { has(key: string): boolean }): void {
+export function registerTradingRoutes(app: FastifyInstance, state: ExchangeState, issuedVerifyingKeys: { has(key: string): boolean }): void {
   for (const [method, path, fallback] of TRADING_ROUTES) {
     const route = `${method} ${path}`;
     app.route({

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { applyFault } from "../guard";
-import type { ExchangeEndpointsState } from "../state";
+import type { ExchangeState } from "../state";
 
 /** The documents that the exchange serves beside its web interface, at the UI origin. */
 export const WEB_API_DOCUMENT_PATHS = [
@@ -18,7 +18,7 @@ export const WEB_API_DOCUMENT_PATHS = [
 ] as const;
 
 /** Each answers the seeded document as its exact JSON text (a function sees the query), or 404. */
-export function registerWebApiRoutes(app: FastifyInstance, state: ExchangeEndpointsState): void {
+export function registerWebApiRoutes(app: FastifyInstance, state: ExchangeState): void {
   for (const path of WEB_API_DOCUMENT_PATHS) {
     app.get(path, async (request, reply) => {
       if (await applyFault(state, `GET ${path}`, reply)) return reply;

@@ -1,7 +1,7 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
 import type { FastifyInstance } from "fastify";
 import { applyFault, requireSession } from "../guard";
-import type { ExchangeEndpointsState } from "../state";
+import type { ExchangeState } from "../state";
 
 export interface IssuedKeypair {
   signingKey: string;
@@ -11,7 +11,7 @@ export interface IssuedKeypair {
 }
 
 /** Signing keypair issuance; the expiry is in epoch seconds of the server clock. */
-export function registerKeypairRoutes(app: FastifyInstance, state: ExchangeEndpointsState, issued: IssuedKeypair[]): void {
+export function registerKeypairRoutes(app: FastifyInstance, state: ExchangeState, issued: IssuedKeypair[]): void {
   app.post("/wapi/v1/keypair", async (request, reply) => {
     // The session is checked first so a held issuance still answers after a logout meanwhile.
     if (!(await requireSession(state, request, reply))) return reply;

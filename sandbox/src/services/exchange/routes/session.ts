@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import { applyFault, requireSession } from "../guard";
-import type { ExchangeEndpointsState } from "../state";
+import type { ExchangeState } from "../state";
 import { tokenExpSec } from "../tokens";
 
 /** Session refresh and logout of the exchange user API. */
-export function registerSessionRoutes(app: FastifyInstance, state: ExchangeEndpointsState): void {
+export function registerSessionRoutes(app: FastifyInstance, state: ExchangeState): void {
   app.get("/wapi/v1/user/login/refresh", async (request, reply) => {
     if (await applyFault(state, "GET /wapi/v1/user/login/refresh", reply)) return reply;
     const refreshKey = request.headers["x-refresh-key"];

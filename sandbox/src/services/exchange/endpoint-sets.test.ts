@@ -4,13 +4,13 @@ import { startSandbox, type Sandbox } from "../../sandbox";
 
 let sandbox: Sandbox;
 beforeEach(async () => {
-  sandbox = await startSandbox({ services: ["exchange-endpoints"] });
+  sandbox = await startSandbox({ services: ["exchange"] });
 });
 afterEach(async () => {
   await sandbox.stop();
 });
 
-const controls = () => sandbox.controls["exchange-endpoints"]!;
+const controls = () => sandbox.controls.exchange!;
 
 describe("exchange endpoint sets", () => {
   it("refuses connections on a set that is down and answers again once up, on the same port", async () => {

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { answerOf, applyFault, requireSession } from "../guard";
-import type { ExchangeEndpointsState, SessionRecord } from "../state";
+import type { ExchangeState, SessionRecord } from "../state";
 
 export type Query = Record<string, string | string[] | undefined>;
 
 export interface RouteContext {
-  state: ExchangeEndpointsState;
+  state: ExchangeState;
   request: FastifyRequest;
   reply: FastifyReply;
   /** The signed-in user; absent on open routes. */
@@ -26,7 +26,7 @@ export interface AnswerRoute {
 }
 
 /** Every route: a test's injected failure or hold first, then the session check, then a seeded answer or the route's own. */
-export function registerAnswerRoutes(app: FastifyInstance, state: ExchangeEndpointsState, routes: readonly AnswerRoute[]): void {
+export function registerAnswerRoutes(app: FastifyInstance, state: ExchangeState, routes: readonly AnswerRoute[]): void {
   for (const route of routes) {
     const key = `${route.method} ${route.path}`;
     app.route({
@@ -95,10 +95,10 @@ export function paged<T>(records: T[], query: Query): T[] {
   return records.slice(offset, limit === undefined ? undefined : offset + limit);
 }
 
-export function userList(state: ExchangeEndpointsState, session: SessionRecord | undefined, route: string): Array<Record<string, unknown>> {
+export function userList(state: ExchangeState, session: SessionRecord | undefined, route: string): Array<Record<string, unknown>> {
   return (session && state.data.userLists.get(session.userId)?.get(route)) || [];
 }
 
-export function marketList(state: ExchangeEndpointsState, route: string): Array<Record<string, unknown>> {
+export function marketList(state: ExchangeState, route: string): Array<Record<string, unknown>> {
   return state.data.marketLists.get(route) ?? [];
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { applyFault } from "../guard";
-import type { ExchangeEndpointsState } from "../state";
+import type { ExchangeState } from "../state";
 
 /** Market and asset lists of the trading API; the markets list honours repeated marketType filters. */
-export function registerMarketRoutes(app: FastifyInstance, state: ExchangeEndpointsState): void {
+export function registerMarketRoutes(app: FastifyInstance, state: ExchangeState): void {
   app.get("/api/v1/markets", async (request, reply) => {
     if (await applyFault(state, "GET /api/v1/markets", reply)) return reply;
     const raw = (request.query as Record<string, string | string[] | undefined>).marketType;

@@ -1,11 +1,11 @@
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance } from "fastify";
-import type { ExchangeEndpointsState, RecordedRequest } from "./state";
+import type { ExchangeState, RecordedRequest } from "./state";
 
 /** A fastify server on 127.0.0.1 that records every request; `port` 0 picks one. */
 export async function startListener(
   name: string,
-  state: ExchangeEndpointsState,
+  state: ExchangeState,
   port: number,
   register: (app: FastifyInstance) => void,
 ): Promise<{ app: FastifyInstance; port: number }> {

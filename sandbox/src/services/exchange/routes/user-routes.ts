@@ -1,9 +1,9 @@
 import { randomUUID } from "node:crypto";
-import type { ExchangeEndpointsState } from "../state";
+import type { ExchangeState } from "../state";
 import { BadRequest, type AnswerRoute, type RouteContext } from "./route-table";
 
 /** The user record the stand-in answers: a signed-in person with an approved identity check, under the test's fields. */
-export function userRecordOf(state: ExchangeEndpointsState, userId: number): Record<string, unknown> {
+export function userRecordOf(state: ExchangeState, userId: number): Record<string, unknown> {
   return {
     id: userId,
     email: `user${userId}@example.test`,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { applyFault, checkSignature, requireSession } from "../guard";
-import type { ExchangeEndpointsState } from "../state";
+import type { ExchangeState } from "../state";
 import type { IssuedKeypair } from "./keypair";
 
 /**
@@ -8,7 +8,7 @@ import type { IssuedKeypair } from "./keypair";
  * DELETE "/wapi/v1/subaccount": the request names no account; the subaccount whose keypair signed
  * it is the one deleted, so an unsigned request or one signed with the main account's keypair is refused.
  */
-export function registerSubaccountRoutes(app: FastifyInstance, state: ExchangeEndpointsState, issued: IssuedKeypair[]): void {
+export function registerSubaccountRoutes(app: FastifyInstance, state: ExchangeState, issued: IssuedKeypair[]): void {
   app.get("/wapi/v1/subaccounts", async (request, reply) => {
     if (await applyFault(state, "GET /wapi/v1/subaccounts", reply)) return reply;
     const session = await requireSession(state, request, reply);
