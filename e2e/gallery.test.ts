@@ -51,6 +51,42 @@ describe("design-system gallery", () => {
     await page.close();
   });
 
+  it("draws the brand marks, network logos, lists, screen bodies and skeletons in both modes", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const errors = await openGallery(page);
+    for (const mode of ["light", "dark"]) {
+      const marks = page.getByTestId(`gallery-identity-${mode}`);
+      // Every network logo is a bundled picture that loaded; the 33 of the wallet networks are 28 circles.
+      const logos = await marks.getByTestId("qv-blockchain-logo").evaluateAll((nodes) =>
+        nodes.map((n) => {
+          const img = n.querySelector("img") as HTMLImageElement;
+          const { width, height } = n.getBoundingClientRect();
+          return { width, height, radius: getComputedStyle(n).borderTopLeftRadius, loaded: img.complete && img.naturalWidth === 96 };
+        }),
+      );
+      expect(logos).toHaveLength(36);
+      expect(logos.filter((l) => l.width === 28 && l.height === 28 && l.radius === "14px" && l.loaded)).toHaveLength(33);
+      const pictures = await marks.locator("img").evaluateAll((nodes) => nodes.filter((n) => !(n as HTMLImageElement).naturalWidth).length);
+      expect(pictures).toBe(0);
+      expect(await marks.getByText("BETA", { exact: true }).isVisible()).toBe(true);
+      const lists = page.getByTestId(`gallery-lists-${mode}`);
+      expect(await lists.getByText("0.50 USDC", { exact: true }).isVisible()).toBe(true);
+      expect(await lists.getByText("5 minutes ago", { exact: true }).isVisible()).toBe(true);
+      const screens = page.getByTestId(`gallery-screens-${mode}`);
+      expect(await screens.getByText("Withdrawal failed", { exact: true }).isVisible()).toBe(true);
+    }
+    // The gallery scrolls inside its own view: grow the window to its height to picture each part whole.
+    const height = await page.getByTestId("gallery-light").evaluate((el) => Math.ceil(el.getBoundingClientRect().height));
+    await page.setViewportSize({ width: 1280, height });
+    for (const mode of ["light", "dark"]) {
+      for (const part of ["identity", "lists", "screens", "skeletons"]) {
+        await page.getByTestId(`gallery-${part}-${mode}`).screenshot({ path: artifactPath(`gallery-${part}-${mode}.png`) });
+      }
+    }
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("opens the alert dialog and closes it with its confirm button", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     await openGallery(page);

@@ -3,6 +3,7 @@ import { Platform } from "react-native";
 import { Provider as AtomProvider } from "jotai";
 import { Gallery } from "./app/dev/Gallery";
 import { AppContentReady } from "./app/root/AppContentReady";
+import { AppDesignSystemServices } from "./app/root/design-system-services";
 import { startAppServices } from "./app/root/app-start";
 import { atomStore } from "./app/root/atom-store";
 import { HostRoot } from "./app/root/HostRoot";
@@ -27,8 +28,10 @@ export default function App() {
   return (
     <AtomProvider store={atomStore}>
       <ThemeProvider>
-        <AppContentReady>{isGalleryRoute() ? <Gallery /> : <HostRoot />}</AppContentReady>
-        <SecureUiImpl />
+        <AppDesignSystemServices>
+          <AppContentReady>{isGalleryRoute() ? <Gallery /> : <HostRoot />}</AppContentReady>
+          <SecureUiImpl />
+        </AppDesignSystemServices>
       </ThemeProvider>
     </AtomProvider>
   );

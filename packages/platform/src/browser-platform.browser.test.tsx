@@ -76,6 +76,20 @@ describe("browser platform in Chromium", () => {
     expect(await again.getItem("session-password", { service: "wallet" })).toBeNull();
   });
 
+  it("creates one device key for first writes made at once, by one page or by two", async () => {
+    await new Promise<void>((resolve, reject) => {
+      const deletion = indexedDB.deleteDatabase("zoroze-keychain");
+      deletion.onsuccess = () => resolve();
+      deletion.onerror = () => reject(deletion.error);
+      deletion.onblocked = () => reject(new Error("an open connection blocks deleting the keychain"));
+    });
+    const page = createBrowserSecureStorage();
+    const otherPage = createBrowserSecureStorage();
+    await Promise.all([page.setItem("a", "secret-a"), page.setItem("b", "secret-b"), otherPage.setItem("c", "secret-c")]);
+    const next = createBrowserSecureStorage();
+    expect([await next.getItem("a"), await next.getItem("b"), await next.getItem("c")]).toEqual(["secret-a", "secret-b", "secret-c"]);
+  });
+
   it.each([
     ["moved from another slot", async () => readRaw("items", "default/a")],
     ["not a sealed record", async () => "garbled"],

@@ -13,3 +13,4 @@ export * from "./preferences";
 export * from "./entry";
 export * from "./services/user";
 export * from "./services/solana";
+export { __MOBILE__ } from "@zoroze/secure-storage";

@@ -1,4 +1,9 @@
-import { Blockchain as BackgroundBlockchain, KeyringStoreState as BackgroundKeyringStoreState, TransactionTypes as BackgroundTransactionTypes } from "@zoroze/secure-background";
+import {
+  Blockchain as BackgroundBlockchain,
+  buildSolanaOffchainMessageV1,
+  KeyringStoreState as BackgroundKeyringStoreState,
+  TransactionTypes as BackgroundTransactionTypes,
+} from "@zoroze/secure-background";
 import { describe, expect, it } from "vitest";
 import * as index from "./index";
 import * as legacy from "./legacy-blockchain";
@@ -12,15 +17,31 @@ describe("entry points", () => {
     expect(typeof types.BlockchainClientBase).toBe("function");
   });
 
-  it.each(["SolanaClient", "JITO_FEE_URL", "safeClientResponse", "getBlockchainConfig", "getBlockchainNetworkConfig", "getBlockchainNetworkConfigPreset", "safeFeatureGateDefaults", "getNetworkRanking", "NEARClient", "isTxSigningAutoApproved", "CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE", "safeMathRandom", "createBlockchainClient"])(
+  it.each(["SolanaClient", "JITO_FEE_URL", "safeClientResponse", "getBlockchainConfig", "getBlockchainNetworkConfig", "getBlockchainNetworkConfigPreset", "getBlockchainNetworkConfigCaip2", "getSolanaOffchainMessageVersion", "__MOBILE__", "safeFeatureGateDefaults", "getNetworkRanking", "NEARClient", "isTxSigningAutoApproved", "CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE", "safeMathRandom", "createBlockchainClient"])(
     "offers %s through the index",
     (name) => {
       expect(index).toHaveProperty(name);
     },
   );
 
-  it.each(["generateWrapSolTx", "generateUnwrapSolTx", "Solana", "TokenInterface", "SOL_NATIVE_MINT", "WSOL_MINT", "fetchVelt"])("offers %s through the legacy entry", (name) => {
+  it.each(["SUI_TYPE_ARG", "generateWrapSolTx", "generateUnwrapSolTx", "Solana", "TokenInterface", "SOL_NATIVE_MINT", "WSOL_MINT", "fetchVelt"])("offers %s through the legacy entry", (name) => {
     expect(legacy).toHaveProperty(name);
+  });
+
+  it("names the native SUI coin type and each network's CAIP-2 chain id", () => {
+    expect(legacy.SUI_TYPE_ARG).toBe("0x2::sui::SUI");
+    expect(index.__MOBILE__).toBe(true);
+    expect([index.getBlockchainNetworkConfigCaip2("ethereum-mainnet"), index.getBlockchainNetworkConfigCaip2("moon-net")]).toEqual(["eip155:1", undefined]);
+    expect(index.getBlockchainNetworkConfigCaip2("solana-mainnet")).toMatch(/^solana:[1-9A-HJ-NP-Za-km-z]{32}$/);
+  });
+
+  it.each([
+    ["a version 0 envelope", () => index.buildSolanaOffchainMessage(new TextEncoder().encode("hi"), "11111111111111111111111111111111", 0), 0],
+    ["a version 1 envelope", () => buildSolanaOffchainMessageV1("hi", "11111111111111111111111111111111"), 1],
+    ["plain text", () => new TextEncoder().encode("solana offchain message"), undefined],
+    ["the signing domain alone", () => new Uint8Array([0xff, ...new TextEncoder().encode("solana offchain")]), undefined],
+  ])("reads the off-chain message version of %s", (_label, bytes, version) => {
+    expect(index.getSolanaOffchainMessageVersion(bytes())).toBe(version);
   });
 
   it("tells native SOL and wrapped SOL apart", () => {

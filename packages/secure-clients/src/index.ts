@@ -4,11 +4,13 @@ export type { AddressCheck, BalanceRecord, FetchBalancesRequest, TransferRequest
 export { Blockchain, BlockchainId, BLOCKCHAIN_TO_MAINNET_ID } from "./background/types";
 export type { BlockchainNetworkConfig, SolanaCommitment } from "./background/types";
 export { safeMathRandom } from "./background/safe-math-random";
-export { buildSolanaOffchainMessage } from "./background/offchain-message";
+export { buildSolanaOffchainMessage, getSolanaOffchainMessageVersion } from "./background/offchain-message";
 export {
+  __MOBILE__,
   CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE,
   getBlockchainConfig,
   getBlockchainNetworkConfig,
+  getBlockchainNetworkConfigCaip2,
   getBlockchainNetworkConfigPreset,
   getNetworkRanking,
   isTxSigningAutoApproved,

@@ -1,3 +1,4 @@
+export { SUI_TYPE_ARG } from "@mysten/sui/utils";
 export { SolanaClient as Solana } from "./solana/solana-client";
 export { generateUnwrapSolTx, generateWrapSolTx, type WrapContext } from "./solana/tokens/wrap-sol";
 export {

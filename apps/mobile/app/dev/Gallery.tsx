@@ -1,4 +1,6 @@
 import { useState, type ReactNode } from "react";
+import { Section } from "./GallerySection";
+import { MarksAndLayoutsGallery } from "./MarksAndLayoutsGallery";
 import { ScrollView, View } from "react-native";
 import * as ds from "@zoroze/design-system";
 import {
@@ -88,17 +90,6 @@ const INTERFACE_ICONS = [
 const BUTTON_COLORS: QvButtonColor[] = ["primary", "light-gray", "red", "green", "blue"];
 const BADGE_COLORS = Object.keys(QvBadgeColor).filter((k) => Number.isNaN(Number(k))) as (keyof typeof QvBadgeColor)[];
 const glyphs = Object.entries(ds).filter(([name]) => /^[A-Z]\w*Glyph$/.test(name)) as [string, ds.LineIconComponent][];
-
-function Section({ title, children }: { title: string; children?: ReactNode }) {
-  return (
-    <View style={{ gap: 8, marginBottom: 20 }}>
-      <Text variant="overlineMedium" color="textSecondary">
-        {title}
-      </Text>
-      <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 8, alignItems: "center" }}>{children}</View>
-    </View>
-  );
-}
 
 function Swatches({ mode }: { mode: OrvaneColorMode }) {
   const { colors, elevation } = useOrvane();
@@ -307,6 +298,7 @@ function Sections({ mode }: { mode: OrvaneColorMode }) {
           onConfirm={() => {}}
         />
       </Section>
+      <MarksAndLayoutsGallery mode={mode} />
     </View>
   );
 }

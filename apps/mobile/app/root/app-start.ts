@@ -1,7 +1,8 @@
 import { QueryClient } from "@tanstack/react-query";
 import { refetchOnExchangeEndpointChange } from "@zoroze/api-client";
 import { getPlatform } from "@zoroze/platform";
-import { getNetworkHostSettings, startMobileSecureBackground, type SecureReceiver } from "@zoroze/secure-background";
+import { registerRpcUrl } from "@zoroze/common";
+import { getAllBlockchainNetworkConfigs, getNetworkHostSettings, startMobileSecureBackground, type SecureReceiver } from "@zoroze/secure-background";
 import { atom } from "jotai";
 import { createLogger } from "../host/logger/logger";
 import { startExchangeStreams } from "../startup/exchange-streams-start";
@@ -62,6 +63,8 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
 
   store.set(isAppVisibleAtom, platform.appState.current() === "active");
   const stopVisibility = platform.appState.addListener((state) => store.set(isAppVisibleAtom, state === "active"));
+  // The built-in networks' RPC endpoints are known from the start; clients note the person's own as they use them.
+  for (const config of Object.values(getAllBlockchainNetworkConfigs(null))) registerRpcUrl(config.rpcUrl);
   const stopBreadcrumbs = installNetworkBreadcrumbs(createFetchNetworkInspector(options.fetchHolder), { tokenBearingHosts: tokenBearingHosts });
 
   return () => {

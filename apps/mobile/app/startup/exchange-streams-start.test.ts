@@ -5,7 +5,9 @@ import { QueryClient } from "@tanstack/react-query";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exchangeSession, isExchangeLoggedInAtom, resetStorageAtom } from "../exchange/session/session-atoms";
-import { getSignalingManager } from "../exchange/streams/signaling-instance";
+import { isKycApproved, USER_QUERY_KEY } from "../exchange/streams/kyc-gate";
+import { getSignalingManager, signalingManager } from "../exchange/streams/signaling-instance";
+import { StreamEvent } from "../exchange/streams/stream-events";
 import { bookTickerQueryKey, createBookTickerListener } from "../exchange/streams/stream-listeners";
 import { startSignedInExchange, type SignedInExchange } from "../exchange/subaccounts/subaccount-test-fixture";
 import { queryAtomsClientAtom } from "../exchange/subaccounts/query-atoms";
@@ -81,6 +83,58 @@ describe("the stream client at start-up", () => {
     await connected(0);
     expect(logout).toHaveBeenCalledTimes(1);
     logout.mockRestore();
+  });
+
+  it("forgets the previous person at an automatic logout: the next account's KYC gate asks afresh, and no late listener gets their last order event", async () => {
+    fx.exchange.state.responses.set("GET /wapi/v1/user", { id: 7, kycStatus: "approved" });
+    const store = createStore();
+    streams = startExchangeStreams({ store, queryClient });
+    signIn(store);
+    const seen: unknown[] = [];
+    const unsubscribe = streams.manager.addListener([{ event: StreamEvent.ACCT_ORDER_UPDATE }], (event) => seen.push(event), { signed: true });
+    await vi.waitFor(() => expect(stream.pushAccount("account.orderUpdate", undefined, { e: "orderFill", i: "theirs" })).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(seen).toEqual([{ e: "orderFill", i: "theirs" }]));
+    expect(queryClient.getQueryData(USER_QUERY_KEY)).toMatchObject({ kycStatus: "approved" });
+
+    sessionManager._logoutPromise = null;
+    await sessionManager.logout("expiredRefreshKey");
+    await connected(0);
+    expect(queryClient.getQueryData(USER_QUERY_KEY)).toBeUndefined();
+    const late: unknown[] = [];
+    streams.manager.addListener([{ event: StreamEvent.ACCT_ORDER_UPDATE }], (event) => late.push(event), { signed: true, replay: true });
+    expect(late).toEqual([]);
+
+    // The next account signs in and is not approved yet: its gate reads its own record.
+    const next = fx.exchange.state.issueSession(8);
+    await sessionManager.setHeaders({ accessKey: next.accessKey, refreshKey: next.refreshKey });
+    fx.exchange.state.responses.set("GET /wapi/v1/user", { id: 8, kycStatus: "pending" });
+    expect(await isKycApproved(queryClient)).toBe(false);
+    await unsubscribe();
+  });
+
+  it("empties the query cache at a sign-out the person asks for too", async () => {
+    const store = createStore();
+    streams = startExchangeStreams({ store, queryClient });
+    signIn(store);
+    queryClient.setQueryData(USER_QUERY_KEY, { kycStatus: "approved" });
+    store.set(resetStorageAtom);
+    expect(queryClient.getQueryData(USER_QUERY_KEY)).toBeUndefined();
+  });
+
+  it("offers the installed client under its shared name, to modules that took the name before start-up", async () => {
+    const store = createStore();
+    streams = startExchangeStreams({ store, queryClient });
+    signIn(store);
+    await connected(1);
+    expect([signalingManager._enabled, signalingManager.settings]).toEqual([true, streams.manager.settings]);
+    const seen: unknown[] = [];
+    const unsubscribe = signalingManager.addListener([{ market: "SOL_USDC", event: StreamEvent.BOOK_TICKER }], (payload) => seen.push(payload));
+    await vi.waitFor(() => expect(stream.push("bookTicker.SOL_USDC", { s: "SOL_USDC" })).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(seen).toEqual([{ s: "SOL_USDC" }]));
+    await unsubscribe();
+    streams.stop();
+    streams = undefined;
+    expect(() => signalingManager.enable()).toThrow(new Error("invariant violation: no stream client installed (call installSignalingManager first)"));
   });
 
   it("stops following the session when stopped", async () => {

@@ -28,7 +28,7 @@ export interface ExchangeStreams {
  * Creates the app's one stream client over `queryClient` and installs it, then keeps it connected
  * exactly while an exchange session is signed in. A logout the session manager ran on its own
  * (an expired refresh key, a 401 without a session) brings the app's session state to signed out,
- * which also disconnects the stream client.
+ * which also disconnects the stream client; every sign-out empties the query cache.
  */
 export function startExchangeStreams({ store, queryClient, session = sessionManager }: ExchangeStreamsOptions): ExchangeStreams {
   const manager = createAppSignalingManager(queryClient);
@@ -36,11 +36,23 @@ export function startExchangeStreams({ store, queryClient, session = sessionMana
   installStreamQueryClient(queryClient);
   store.set(queryAtomsClientAtom, queryClient);
 
-  const follow = () => (store.get(isExchangeLoggedInAtom) ? manager.enable() : manager.disable());
+  // Nothing of the previous person may answer the next one: the query cache (their user record and
+  // KYC state among it) and the stream client's last messages go with every sign-out.
+  let signedIn = store.get(isExchangeLoggedInAtom);
+  const follow = () => {
+    const now = store.get(isExchangeLoggedInAtom);
+    if (now) manager.enable();
+    else manager.disable();
+    if (signedIn && !now) queryClient.clear();
+    signedIn = now;
+  };
   const stopFollowing = store.sub(isExchangeLoggedInAtom, follow);
   follow();
   // The manager has already logged out: reset the state only, never call its logout again.
-  const stopLogout = session.on("logout", () => store.set(resetStorageAtom));
+  const stopLogout = session.on("logout", () => {
+    store.set(resetStorageAtom);
+    queryClient.clear();
+  });
 
   return {
     manager,

@@ -1,6 +1,8 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
+import { getApolloClientHeaders } from "@zoroze/graphql";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { ZorozeSolanaConnection } from "@zoroze/secure-clients";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createFetchNetworkInspector } from "./fetch-network-inspector";
 import { breadcrumbFromEntry, breadcrumbUrl, installNetworkBreadcrumbs, redactHeaders, type NetworkEntry } from "./network-breadcrumbs";
@@ -123,6 +125,33 @@ describe("installNetworkBreadcrumbs over real requests", () => {
     expect(crumbs[0].data?.response_headers).not.toHaveProperty("set-cookie");
     expect(crumbs[0].data?.response_headers).toMatchObject({ "content-type": "application/json" });
     expect(crumbs[2].data?.error).toBe("fetch failed");
+    expect(JSON.stringify(crumbs)).not.toContain("secret");
+  });
+
+  it("shows the person's own RPC endpoint by its origin alone, whatever its host is called, and drops the header naming it", async () => {
+    const rpc = http.createServer((req, res) => {
+      let body = "";
+      req.on("data", (chunk: Buffer) => (body += chunk.toString()));
+      req.on("end", () => {
+        res.writeHead(200, { "Content-Type": "application/json" });
+        res.end(JSON.stringify({ jsonrpc: "2.0", id: (JSON.parse(body) as { id: unknown }).id, result: 42 }));
+      });
+    });
+    await new Promise<void>((resolve) => rpc.listen(0, "127.0.0.1", resolve));
+    const rpcOrigin = `http://127.0.0.1:${(rpc.address() as AddressInfo).port}`;
+    const rpcUrl = `${rpcOrigin}/v2/secret-path-key?api-key=secret-query-key`;
+    const stop = installNetworkBreadcrumbs(createFetchNetworkInspector(globalThis));
+    try {
+      const headers = getApolloClientHeaders({ blockchainId: "solana-mainnet", rpcUrl });
+      await globalThis.fetch(`${base}/v3/graphql`, { method: "POST", headers, body: "{}" });
+      expect(await new ZorozeSolanaConnection(rpcUrl).getSlot()).toBe(42);
+    } finally {
+      stop();
+      await new Promise<void>((resolve) => rpc.close(() => resolve()));
+    }
+    const crumbs = test.platform.crashReports.breadcrumbs();
+    expect(crumbs.map((c) => c.data?.url)).toEqual([`${base}/v3/graphql`, rpcOrigin]);
+    expect(crumbs[0].data?.request_headers).toEqual({ "x-zoroze-cache-key-prefix": "solana-mainnet" });
     expect(JSON.stringify(crumbs)).not.toContain("secret");
   });
 });

@@ -1,3 +1,4 @@
+import { isRpcUrl } from "@zoroze/common";
 import { getPlatform, type Breadcrumb, type CrashReporter } from "@zoroze/platform";
 
 /** One finished exchange as the network inspector reports it. */
@@ -18,8 +19,12 @@ export interface NetworkInspector {
   enable(options: { maxBodyBytes: number }, onEntry: (entry: NetworkEntry) => void): () => void;
 }
 
-/** Headers that carry sessions, keys, firewall tokens or fingerprints: dropped, not masked. */
+/**
+ * Headers that carry sessions, keys, firewall tokens or fingerprints, and the person's own RPC URL
+ * (which may hold an API key), told to the wallet data API: dropped, not masked.
+ */
 export const REDACTED_HEADERS: ReadonlySet<string> = new Set([
+  "x-blockchain-rpc-url",
   "authorization",
   "cookie",
   "set-cookie",
@@ -52,7 +57,7 @@ function isTokenBearingHost(host: string, configured: readonly string[]): boolea
   return RPC_LABEL.test(lower);
 }
 
-/** The URL as a breadcrumb may show it: only the origin for token-bearing hosts. */
+/** The URL as a breadcrumb may show it: only the origin for token-bearing hosts and every RPC endpoint. */
 export function breadcrumbUrl(url: string, options: BreadcrumbUrlOptions = {}): string {
   let parsed: URL;
   try {
@@ -62,7 +67,7 @@ export function breadcrumbUrl(url: string, options: BreadcrumbUrlOptions = {}): 
     return url.split(/[?#]/)[0];
   }
   const hosts = typeof options.tokenBearingHosts === "function" ? options.tokenBearingHosts() : (options.tokenBearingHosts ?? []);
-  if (isTokenBearingHost(parsed.hostname, hosts)) return parsed.origin;
+  if (isTokenBearingHost(parsed.hostname, hosts) || isRpcUrl(url)) return parsed.origin;
   // Credentials in the authority ("user:pass@host") never reach a breadcrumb.
   if (parsed.username || parsed.password) {
     parsed.username = "";

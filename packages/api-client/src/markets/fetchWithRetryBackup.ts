@@ -16,6 +16,11 @@ export interface RetryBackupOptions<T> {
   key: string;
   /** Applied to the static and cached lists, which the primary already answers filtered. */
   filter?: (list: T) => T;
+  /**
+   * Whether the primary answer becomes the offline copy. A filtered answer must not: the one copy
+   * stands for the unfiltered list, and a wider query in an outage would lose what was filtered out.
+   */
+  cachePrimary?: boolean;
 }
 
 async function writeCache(cacheKey: string, value: unknown): Promise<void> {
@@ -38,10 +43,10 @@ async function readCache<T>(cacheKey: string): Promise<T | undefined> {
 }
 
 /** The API, else the static copy, else the last good copy; an abort ends the call at once. */
-export async function fetchWithRetryBackup<T>({ fetchPrimary, fetchSecondary, cacheKey, signal, key, filter = (l) => l }: RetryBackupOptions<T>): Promise<T> {
+export async function fetchWithRetryBackup<T>({ fetchPrimary, fetchSecondary, cacheKey, signal, key, filter = (l) => l, cachePrimary = true }: RetryBackupOptions<T>): Promise<T> {
   try {
     const result = await fetchPrimary(signal);
-    await writeCache(cacheKey, result);
+    if (cachePrimary) await writeCache(cacheKey, result);
     return result;
   } catch (primaryError) {
     if (isAbortError(primaryError, signal)) throw primaryError;

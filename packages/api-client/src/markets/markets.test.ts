@@ -90,6 +90,15 @@ describe("markets with fallback", () => {
     expect(logs.filter((l) => l.context === "exchange").map((l) => (l.data as Record<string, Error>)?.primaryError?.message ?? (l.data as Record<string, Error>)?.secondaryError?.message)).toEqual(["markets is not a list", "markets.json is not a list", undefined]);
   });
 
+  it("keeps the offline copy of the unfiltered list when a filtered answer comes in, so a wider query in an outage loses nothing", async () => {
+    expect(symbols(await getMarkets())).toEqual(["SOL_USDC", "SOL_USDC_PERP"]);
+    expect(symbols(await getMarkets({ marketType: ["PERP"] }))).toEqual(["SOL_USDC_PERP"]);
+    expect(await exchangePersistentDB.get(MARKETS_CACHE)).toEqual(fx.exchange.state.markets);
+    apiDown();
+    staticDown();
+    expect(symbols(await getMarkets())).toEqual(["SOL_USDC", "SOL_USDC_PERP"]);
+  });
+
   it("counts a cached empty list as a copy", async () => {
     await exchangePersistentDB.set(MARKETS_CACHE, []);
     apiDown();

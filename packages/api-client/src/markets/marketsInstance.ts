@@ -28,7 +28,9 @@ export function marketsInstance(requestConfig: ListRequestConfig<GetMarketsParam
     cacheKey: ExchangePersistentStorageKeys.OFFLINE_MARKETS_CACHE,
     signal,
     key: "markets",
-    // The fallback lists hold every market: the caller's filter applies to them too.
+    // The fallback lists hold every market: the caller's filter applies to them too, and only the
+    // unfiltered answer replaces the offline copy.
     filter: (list) => (types.length === 0 || !Array.isArray(list) ? list : list.filter((m) => types.includes(m.marketType))),
+    cachePrimary: types.length === 0,
   });
 }

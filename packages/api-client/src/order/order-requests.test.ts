@@ -46,6 +46,30 @@ describe("closing orders", () => {
   });
 });
 
+describe("quantities rounded down to a multiple of the step", () => {
+  const close = { symbol: "SOL_USDC", netQuantity: "5", price: "100", postOnly: false, immediateOrCancel: false };
+  it.each([
+    ["1.3", "0.5", "1"],
+    ["1.99", "0.5", "1.5"],
+    ["7", "2.5", "5"],
+    ["0.0374", "0.0025", "0.035"],
+    ["12", "5", "10"],
+    ["1.23456", "0.01", "1.23"],
+  ])("%s on a step of %s closes %s", (quantity, stepSize, rounded) => {
+    expect(buildLimitCloseOrder({ ...close, quantity, stepSize }).quantity).toBe(rounded);
+    expect(buildMarketCloseOrder({ ...close, quantity, stepSize, isPrediction: true, maxSlippage: 0 }).quantity).toBe(rounded);
+    expect(buildExtendedHoursStockOrder({ side: "Bid", symbol: "AAPL_USD", amount: quantity, estimatedPrice: "10", stepSize })?.quantity).toBe(rounded);
+  });
+
+  it.each([
+    ["below one step", "0.4", "0.5", 'Invalid quantity: "0.4"'],
+    ["on a zero step", "1", "0", 'Invalid step: "0"'],
+    ["on a step that is no number", "1", "half", 'Invalid step: "half"'],
+  ])("refuses a close %s", (_label, quantity, stepSize, message) => {
+    expect(() => buildLimitCloseOrder({ ...close, quantity, stepSize })).toThrow(new Error(message));
+  });
+});
+
 describe("extended-hours stock orders", () => {
   it.each([
     ["a zero amount", "0", 10],

@@ -36,6 +36,13 @@ export function decimalsOf(step: string): number {
   return decimal(step, "step").decimalPlaces() ?? 0;
 }
 
+/** The largest multiple of the step not above the quantity ("1.3" on a step of "0.5" is "1"). */
+function roundDownToStep(quantity: BigNumber, step: string): BigNumber {
+  const size = decimal(step, "step");
+  if (!size.isGreaterThan(0)) throw new Error(`Invalid step: ${JSON.stringify(step)}`);
+  return quantity.div(size).integerValue(BigNumber.ROUND_DOWN).times(size);
+}
+
 /** The side that reduces a position of this signed quantity. */
 export function closingSide(netQuantity: string): Side {
   return decimal(netQuantity, "position quantity").isGreaterThan(0) ? Side.Ask : Side.Bid;
@@ -76,9 +83,9 @@ export interface LimitCloseInput {
   immediateOrCancel: boolean;
 }
 
-/** The quantity rounded down to the step; a close of nothing or of a negative amount is refused. */
+/** The quantity rounded down to a multiple of the step; a close of nothing or of a negative amount is refused. */
 function closeQuantity(quantity: string, stepSize: string): string {
-  return positive(decimal(quantity, "quantity").decimalPlaces(decimalsOf(stepSize), BigNumber.ROUND_DOWN), quantity, "quantity").toFixed();
+  return positive(roundDownToStep(decimal(quantity, "quantity"), stepSize), quantity, "quantity").toFixed();
 }
 
 export function buildLimitCloseOrder(input: LimitCloseInput): OrderRequest {
@@ -132,7 +139,7 @@ export function buildExtendedHoursStockOrder(input: ExtendedHoursStockInput): Or
   const amount = parseDecimal(input.amount);
   const price = parseDecimal(input.estimatedPrice);
   if (!amount.isFinite() || !price.isFinite()) return null;
-  const quantity = amount.decimalPlaces(input.stepSize ? decimalsOf(input.stepSize) : 8, BigNumber.ROUND_DOWN);
+  const quantity = input.stepSize ? roundDownToStep(amount, input.stepSize) : amount.decimalPlaces(8, BigNumber.ROUND_DOWN);
   const limit = price.decimalPlaces(input.tickSize ? decimalsOf(input.tickSize) : 8, BigNumber.ROUND_DOWN);
   if (!quantity.isGreaterThan(0) || !limit.isGreaterThan(0)) return null;
   return {

@@ -215,6 +215,27 @@ describe("logout", () => {
     expect(fx.session.logout()).not.toBe(first);
   });
 
+  it("refreshes an expired access key before signing out, so the exchange revokes the session", async () => {
+    const seeded = await signIn({ accessTtlSec: -60 });
+    await fx.session.logout("user");
+    await vi.waitFor(() => expect(fx.exchange.requestsTo("/wapi/v1/user/logout")).toHaveLength(1));
+    const [logout] = fx.exchange.requestsTo("/wapi/v1/user/logout");
+    expect(logout.headers["x-access-key"]).not.toBe(seeded.accessKey);
+    await vi.waitFor(() => expect(fx.exchange.state.sessions.size).toBe(0));
+    expect([refreshes(), await getSecureSession()]).toEqual([1, undefined]);
+  });
+
+  it.each([
+    ["a live access key", { accessTtlSec: 3600 }, "user"],
+    ["an expired refresh key", { accessTtlSec: -60 }, "expiredRefreshKey"],
+  ])("signs out with %s as it is, refreshing nothing", async (_label, ttl, reason) => {
+    const seeded = await signIn(ttl);
+    await fx.session.logout(reason);
+    await vi.waitFor(() => expect(fx.exchange.requestsTo("/wapi/v1/user/logout")).toHaveLength(1));
+    expect(fx.exchange.requestsTo("/wapi/v1/user/logout")[0].headers["x-access-key"]).toBe(seeded.accessKey);
+    expect(refreshes()).toBe(0);
+  });
+
   it("signs out a session installed right after a logout, within the 2000 ms", async () => {
     await signIn();
     await fx.session.logout("user");

@@ -275,18 +275,35 @@ export class SessionManager {
     }
   }
 
-  async logoutRequest(session: Session | null): Promise<void> {
+  async logoutRequest(session: Session | null, reason?: string): Promise<void> {
     if (!session) {
       logger.debug("logout:skipped", { reason: "no-headers" });
       return;
     }
     try {
       logger.debug("logout:start");
-      const headers = await this.keyHeaders(session);
+      const headers = await this.keyHeaders(await this.keysForLogout(session, reason));
       await this.sideClient().post("wapi/v1/user/logout", { headers, retry: 0, timeout: 5000 }).json();
       logger.debug("logout:success");
     } catch (error) {
       logger.error("logout:failed", undefined, loggableError(error));
+    }
+  }
+
+  /**
+   * An expired access key cannot sign out, and the refresh key would stay valid on the exchange: it
+   * is refreshed first, unless the refresh key itself is what expired. The new keys serve the
+   * logout request alone and are never stored.
+   */
+  private async keysForLogout(session: Session, reason?: string): Promise<Session> {
+    if (reason === "expiredRefreshKey") return session;
+    const now = await this.serverTime.now();
+    if (!isTokenExpired(session.accessKey, now) || isTokenExpired(session.refreshKey, now)) return session;
+    try {
+      return validateSession(await this.refreshLoginRequest(session), "api");
+    } catch (error) {
+      logger.error("logout:refresh-failed", undefined, loggableError(error));
+      return session;
     }
   }
 
@@ -297,7 +314,7 @@ export class SessionManager {
       this._epoch += 1;
       logger.info("logout:start", { reason });
       if (reason !== "user") this._emitter.emit("logout", reason);
-      void this.logoutRequest(this._headers);
+      void this.logoutRequest(this._headers, reason);
       await this.removeSessionRecords();
       this._headers = null;
       this._headersPromise = null;

@@ -33,8 +33,13 @@ export interface SocketRequest {
   [field: string]: unknown;
 }
 
-/** A signed subscription message for account streams; the caller puts its own `params` (and method) over it. */
+/**
+ * A signed request for account streams, "SUBSCRIBE" unless `extra.method` is "UNSUBSCRIBE". The
+ * signature covers the instruction the method names and the streams, so the request is sent with
+ * the method and streams it was signed for.
+ */
 export function getSocketReq(streams: string[], extra: Record<string, unknown>, keypair: ExchangeKeypair, timestamp = Date.now()): SocketRequest {
-  const payload = `subscribe\n${streams.join(",")}\n${timestamp}\n${SIGNING_WINDOW_MS}`;
-  return { ...extra, method: "SUBSCRIBE", params: streams, signature: [keypair.verifyingKey, sign(payload, keypair), String(timestamp), String(SIGNING_WINDOW_MS)] };
+  const method = extra.method === "UNSUBSCRIBE" ? "UNSUBSCRIBE" : "SUBSCRIBE";
+  const payload = `${method.toLowerCase()}\n${streams.join(",")}\n${timestamp}\n${SIGNING_WINDOW_MS}`;
+  return { ...extra, method, params: streams, signature: [keypair.verifyingKey, sign(payload, keypair), String(timestamp), String(SIGNING_WINDOW_MS)] };
 }

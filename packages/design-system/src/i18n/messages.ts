@@ -5,6 +5,9 @@ export const DESIGN_SYSTEM_MESSAGES = Object.freeze({
   S0gyyO: "Copy failed",
   KDw4GX: "The text could not be copied to the clipboard. Please try again.",
   "6V3Ea3": "Copied to clipboard",
+  "d+F6q9": "Created",
+  "PLUB/s": "Fee",
+  B8lM8K: "Balance",
 });
 
 export type DesignSystemMessageId = keyof typeof DESIGN_SYSTEM_MESSAGES;

@@ -52,7 +52,13 @@ export function createModalControls(getState: () => ModalQueueState, setState: (
     if (next !== getState()) setState(next);
   };
   return {
-    openModal: (modal) => dispatch({ type: "OPEN_MODAL", modal }),
+    openModal(modal) {
+      const before = getState();
+      dispatch({ type: "OPEN_MODAL", modal });
+      // A modal replaced while it shows is dismissed too: whoever waits on it must hear of it.
+      const replaced = before.activeModals[0];
+      if (replaced && replaced !== modal && !getState().activeModals.includes(replaced)) replaced.onClose?.();
+    },
     closeModal: () => dispatch({ type: "CLOSE_MODAL" }),
     closeAllModals: () => dispatch({ type: "CLOSE_ALL_MODALS" }),
     finishDismiss() {

@@ -99,18 +99,26 @@ describe("createModalControls", () => {
     expect(seen).toEqual(["GridBotDelete"]);
   });
 
-  it("never calls onClose of a modal that was replaced or dropped while pending", () => {
+  it("calls onClose of a modal replaced while it shows, at once, and never of one dropped while pending", () => {
     const { controls, get } = queue();
-    const replaced = vi.fn();
+    const replaced = vi.fn(() => expect(get().activeModals[0]?.name).toBe(C.name));
     const dropped = vi.fn();
     const shownClose = vi.fn();
     controls.openModal({ ...A, onClose: replaced });
     controls.openModal({ ...C, onClose: shownClose });
+    expect(replaced).toHaveBeenCalledTimes(1);
     controls.closeModal();
     controls.openModal({ ...B, onClose: dropped });
     controls.closeAllModals();
     controls.finishDismiss();
     expect(get()).toEqual(INITIAL_MODAL_STATE);
-    expect([replaced.mock.calls.length, dropped.mock.calls.length, shownClose.mock.calls.length]).toEqual([0, 0, 1]);
+    expect([replaced.mock.calls.length, dropped.mock.calls.length, shownClose.mock.calls.length]).toEqual([1, 0, 1]);
+  });
+
+  it("lets a caller await a modal that another one replaces", async () => {
+    const { controls } = queue();
+    const closed = new Promise<void>((resolve) => controls.openModal({ ...A, onClose: resolve }));
+    controls.openModal(B);
+    await expect(closed).resolves.toBeUndefined();
   });
 });

@@ -1,3 +1,5 @@
+import { registerRpcUrl } from "@zoroze/common";
+
 export interface NetworkConfigForHeaders {
   blockchainId: string;
   caip2Namespace?: string;
@@ -15,7 +17,11 @@ export function getApolloClientHeaders(networkConfig: NetworkConfigForHeaders, p
   if (networkConfig.caip2Namespace) {
     headers["x-blockchain-caip2"] = networkConfig.caip2Reference ? `${networkConfig.caip2Namespace}:${networkConfig.caip2Reference}` : networkConfig.caip2Namespace;
   }
-  if (networkConfig.rpcUrl && networkConfig.rpcUrl !== presetRpcUrl) headers["x-blockchain-rpc-url"] = networkConfig.rpcUrl;
+  if (networkConfig.rpcUrl && networkConfig.rpcUrl !== presetRpcUrl) {
+    // The URL may carry the person's API key: its own requests are reported by origin only.
+    registerRpcUrl(networkConfig.rpcUrl);
+    headers["x-blockchain-rpc-url"] = networkConfig.rpcUrl;
+  }
   const commitment = networkConfig.settings?.commitment;
   if (typeof commitment === "string") headers["x-blockchain-commitment"] = commitment;
   return headers;

@@ -12,6 +12,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 /** IndexedDB holding AES-GCM sealed values under a non-extractable WebCrypto key. */
 export function createBrowserSecureStorage(indexedDb: IDBFactory = indexedDB, subtle: SubtleCrypto = crypto.subtle): SecureStorage {
   let dbPromise: Promise<IDBDatabase> | undefined;
+  let keyPromise: Promise<CryptoKey> | undefined;
   const db = () =>
     (dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDb.open(DB_NAME, 1);
@@ -19,17 +20,40 @@ export function createBrowserSecureStorage(indexedDb: IDBFactory = indexedDB, su
         open.result.createObjectStore("keys");
         open.result.createObjectStore("items");
       };
-      open.onsuccess = () => resolve(open.result);
+      open.onsuccess = () => {
+        // Another page upgrading or deleting the database must not wait on this connection.
+        open.result.onversionchange = () => {
+          open.result.close();
+          dbPromise = undefined;
+          keyPromise = undefined;
+        };
+        resolve(open.result);
+      };
       open.onerror = () => reject(open.error ?? new Error("IndexedDB open failed"));
     }));
   const store = async (name: "keys" | "items", mode: IDBTransactionMode) => (await db()).transaction(name, mode).objectStore(name);
-  const deviceKey = async (): Promise<CryptoKey> => {
-    const existing = (await request((await store("keys", "readonly")).get("device"))) as CryptoKey | undefined;
+  const readKey = async () => (await request((await store("keys", "readonly")).get("device"))) as CryptoKey | undefined;
+  // One device key, created once: a second key would leave the values sealed under the first unreadable.
+  const loadOrCreateKey = async (): Promise<CryptoKey> => {
+    const existing = await readKey();
     if (existing) return existing;
     const key = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-    await request((await store("keys", "readwrite")).put(key, "device"));
-    return key;
+    try {
+      // `add` refuses to replace: a page that created the key meanwhile keeps its own, and this one takes it.
+      await request((await store("keys", "readwrite")).add(key, "device"));
+      return key;
+    } catch (error) {
+      if ((error as { name?: unknown })?.name !== "ConstraintError") throw error;
+      const stored = await readKey();
+      if (!stored) throw error;
+      return stored;
+    }
   };
+  const deviceKey = (): Promise<CryptoKey> =>
+    (keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
+      keyPromise = undefined;
+      throw error;
+    }));
   const slot = (key: string, options?: SecureStorageOptions) => {
     assertSecureStorageKey(key);
     const service = options?.service ?? "default";

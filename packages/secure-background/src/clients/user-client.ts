@@ -1,5 +1,9 @@
+import type { Blockchain } from "../blockchain/chain-model";
+import { getActiveBlockchainNetworkConfig, getActiveBlockchainNetworkConfigs } from "../networks/selections";
+import type { BlockchainNetworkConfig } from "../networks/types";
 import type { SecureRequestOptions } from "../transport/envelope";
-import type { SecureAnswerOf, SecureRequestOf } from "./request-map";
+import { safeClientResponse } from "../transport/safe-client-response";
+import type { SecureAnswerOf, SecureRequestOf, SecureResponseOf } from "./request-map";
 import { SecureClientBase } from "./send-request";
 
 export const USER_REQUEST = {
@@ -103,5 +107,21 @@ export class UserClient extends SecureClientBase {
   }
   previewWallets(request: Request<"PREVIEW_WALLETS">, options: Options = {}): Answer<"PREVIEW_WALLETS"> {
     return this.send(USER_REQUEST.PREVIEW_WALLETS, request, options);
+  }
+
+  /**
+   * The user record and a network configuration of the family, read directly, not as an answer:
+   * the requested network's when the user has keys there, else the user's active network of the
+   * family; absent when the user has no network of that family. A failed read of the user throws.
+   */
+  async getUserAndNetworkConfig(
+    blockchain: Blockchain,
+    blockchainId?: string,
+  ): Promise<{ user: SecureResponseOf<typeof USER_REQUEST.GET>; networkConfig: BlockchainNetworkConfig | undefined }> {
+    const user = await safeClientResponse(this.getUser());
+    if (!user || !("publicKeys" in user)) return { user, networkConfig: undefined };
+    const requested = blockchainId ? getActiveBlockchainNetworkConfigs(user)[blockchainId] : undefined;
+    const networkConfig = requested?.blockchain === blockchain ? requested : getActiveBlockchainNetworkConfig(blockchain, user);
+    return { user, networkConfig };
   }
 }

@@ -178,15 +178,22 @@ describe("KeyringStore password change", () => {
     await expect(keyringStore.passwordUpdate("u1", PASSWORD, "x")).rejects.toThrow(new Error("Keyring not unlocked"));
   });
 
-  it("puts the old password back when the change fails", async () => {
+  it("keeps the old password when the change fails", async () => {
     const { store, keyringStore } = wiredKeyringStore();
     await onboard(keyringStore);
-    // A backup that the new password opens but that holds another phrase makes setMnemonic fail.
-    await store.setMnemonicBackup({ uuid: "u1", password: "next", mnemonic: PHRASE_B });
-    await expect(keyringStore.passwordUpdate("u1", PASSWORD, "next")).rejects.toThrow(new Error("Keyring already has a mnemonic set"));
+    // The keychain refuses the write that would switch to the new password.
+    const realSet = store.sessionDB.set;
+    store.sessionDB.set = () => Promise.reject(new Error("keychain write refused"));
+    try {
+      await expect(keyringStore.passwordUpdate("u1", PASSWORD, "next")).rejects.toThrow(new Error("keychain write refused"));
+    } finally {
+      store.sessionDB.set = realSet;
+    }
+    expect(await store.getPendingPasswordChange()).toBeUndefined();
     await keyringStore.persistAndLock();
     await keyringStore.tryUnlock({ uuid: "u1", password: PASSWORD });
     expect(await store.getMnemonicBackup({ uuid: "u1", password: PASSWORD })).toBe(PHRASE_A);
+    expect(await store.getMnemonicBackup({ uuid: "u1", password: "next" })).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { createLogger, hashPassword } from "@zoroze/secure-storage";
+import { createLogger, hashPassword, type PendingPasswordChange } from "@zoroze/secure-storage";
 import { defaultUserPreferences } from "../preferences/user-preferences";
 import type { UserClient } from "../clients/user-client";
 import { KeyringStoreState } from "../broadcasts/transaction-types";
@@ -32,6 +32,8 @@ export class KeyringStore {
   private unlocked = false;
   private readonly hashPassword: (password: string) => string;
   private readonly defaultUserPreferences: () => unknown;
+  private passwordChangeRunning = false;
+  private recovery: Promise<void> | undefined;
 
   constructor(
     readonly store: KeyringSecureStore,
@@ -141,7 +143,10 @@ export class KeyringStore {
 
   async removeUser(uuid: string): Promise<true> {
     await this.requestUnlock();
-    if (this.users.size <= 1) {
+    // The whole store is reset only for the last user: never while another is stored or held.
+    const others = new Set([...((await this.store.getUserData())?.users ?? []).map((user) => user.uuid), ...this.users.keys()]);
+    others.delete(uuid);
+    if (others.size === 0) {
       await this.reset();
       return true;
     }
@@ -179,18 +184,24 @@ export class KeyringStore {
     await this.store.getKeyringStore({ uuid: activeUser?.uuid ?? "", password });
   }
 
+  /**
+   * Changes the password so that an interruption at any write leaves a wallet one password opens:
+   * the new records are written beside the old, storing the new session password switches to them,
+   * and only then are they moved into place (start-up finishes or drops a change left half done).
+   */
   async passwordUpdate(uuid: string, oldPassword: string, newPassword: string): Promise<void> {
     if (!this.unlocked) throw new Error("Keyring not unlocked");
     if (this.hashPassword(oldPassword) !== this.password) throw new Error("Incorrect Password");
     if (oldPassword === newPassword) return;
+    await this.recoverPasswordChange();
+    this.passwordChangeRunning = true;
     try {
       await this.setNewPassword(uuid, oldPassword, newPassword);
     } catch (error) {
-      log.error("Password change failed; restoring the old password", {
-        error: error instanceof Error ? error.message : String(error),
-      });
-      await this.setNewPassword(uuid, newPassword, oldPassword);
+      log.error("Password change failed", { error: error instanceof Error ? error.message : String(error) });
       throw error;
+    } finally {
+      this.passwordChangeRunning = false;
     }
   }
 
@@ -199,11 +210,49 @@ export class KeyringStore {
     if (!activeUser) throw new Error("invariant violation: activeUserUuid is undefined");
     if (activeUser.uuid !== uuid) throw new Error("invariant violation: uuid does not match activeUser");
     if (this.password !== this.hashPassword(oldPassword)) throw new Error("Incorrect Password");
-    this.password = this.hashPassword(newPassword);
-    for (const userKeyring of this.users.values()) {
-      if (userKeyring.mnemonic !== undefined) await userKeyring.setMnemonic(userKeyring.mnemonic, newPassword);
+    const mnemonics: Record<string, string> = {};
+    for (const [userUuid, userKeyring] of this.users) if (userKeyring.mnemonic !== undefined) mnemonics[userUuid] = userKeyring.mnemonic;
+    let pending: PendingPasswordChange;
+    try {
+      pending = await this.store.stagePasswordChange({ record: this.toJson(), newPassword, mnemonics });
+      await this.store.commitPasswordChange(newPassword);
+    } catch (error) {
+      await this.store.dropPendingPasswordChange().catch((dropError: unknown) => {
+        log.error("Staged password change could not be dropped", { error: dropError instanceof Error ? dropError.message : String(dropError) });
+      });
+      throw error;
     }
-    await this.persistAndReunlock({ uuid });
+    this.password = this.hashPassword(newPassword);
+    await this.store.finishPasswordChange(pending, newPassword);
+    this.lock();
+    await this.tryUnlock({ uuid, password: newPassword });
+  }
+
+  /** Finishes a password change that was switched to but not moved into place, or drops one that was not. */
+  recoverPasswordChange(): Promise<void> {
+    if (this.passwordChangeRunning) return Promise.resolve();
+    this.recovery ??= (async () => {
+      try {
+        const pending = await this.store.getPendingPasswordChange().catch((error: unknown) => {
+          log.error("Dropping an unreadable staged password change", { error: error instanceof Error ? error.message : String(error) });
+          return this.store.dropPendingPasswordChange().then(() => undefined);
+        });
+        if (!pending) return;
+        if (await this.store.isPasswordChangeCommitted(pending)) {
+          log.info("Finishing an interrupted password change");
+          const sessionPassword = await this.store.getSessionPassword();
+          await this.store.finishPasswordChange(pending, sessionPassword!);
+          // An open store holds the password it was opened with; it must now be the new one.
+          if (this.unlocked) this.password = this.hashPassword(sessionPassword!);
+        } else {
+          log.info("Dropping an interrupted password change that was not switched to");
+          await this.store.dropPendingPasswordChange();
+        }
+      } finally {
+        this.recovery = undefined;
+      }
+    })();
+    return this.recovery;
   }
 
   async exportSecretKey(
@@ -222,12 +271,12 @@ export class KeyringStore {
 
   async exportMnemonic(uuid: string, password: string): Promise<string> {
     await this.assertActiveUser(uuid);
-    // Wallet creation seals the backup under the held (hashed) password, a password change under
-    // the password itself; where hashing changes the text (the extension) either form may be stored.
+    // Backups are sealed under the hashed form; where hashing changes the text (the extension) an
+    // older backup may be sealed under the password itself.
     const hashed = this.hashPassword(password);
     const mnemonic =
-      (await this.store.getMnemonicBackup({ uuid, password })) ??
-      (hashed !== password ? await this.store.getMnemonicBackup({ uuid, password: hashed }) : null);
+      (await this.store.getMnemonicBackup({ uuid, password: hashed })) ??
+      (hashed !== password ? await this.store.getMnemonicBackup({ uuid, password }) : null);
     if (!mnemonic) throw new Error("User doesn't have a mnemonic");
     return mnemonic;
   }

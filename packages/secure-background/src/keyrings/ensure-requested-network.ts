@@ -1,16 +1,14 @@
 import type { UserClient } from "../clients/user-client";
 import { getActiveBlockchainNetworkConfig, getEnabledBlockchainNetworkConfigs } from "../networks/selections";
 import type { BlockchainNetworkConfig, NetworkUser } from "../networks/types";
-import type { SecureUserRecord } from "../services/user/user-context";
 import type { SecureOrigin } from "../transport/origin";
 import { safeClientResponse } from "../transport/safe-client-response";
 import { BLOCKCHAIN_ID_TO_BLOCKCHAIN, Blockchain, ETHEREUM_MAINNET, SOLANA_MAINNET, type BlockchainId } from "./chain-types";
-import type { UserPublicKeys } from "./keyring-model";
 
-/** The parts of the user service's user answer the network switch reads. */
+/** The parts of the user service's user answer the network switch reads: any of its answers fits. */
 export interface NetworkSwitchUser {
   keyringStoreState?: string;
-  publicKeys?: UserPublicKeys;
+  publicKeys?: { activePlatform?: string; platforms: Record<string, { activePublicKey?: string } | undefined> };
 }
 
 /** The user's network configurations of one family, from the network configuration module. */
@@ -36,8 +34,8 @@ export function networkLookups(family: Blockchain): FamilyNetworkLookups<Blockch
 
 type Client = Pick<UserClient, "getUser" | "setActiveNetwork">;
 
-/** A user answer that holds keys: the user service answers these with the whole user record. */
-const holdsKeys = (user: NetworkSwitchUser | null | undefined): user is SecureUserRecord & { publicKeys: UserPublicKeys } => !!user?.publicKeys;
+const holdsKeys = (user: NetworkSwitchUser | null | undefined): user is NetworkSwitchUser & Required<Pick<NetworkSwitchUser, "publicKeys">> =>
+  !!user?.publicKeys;
 
 const familyOf = (blockchainId: BlockchainId | undefined): Blockchain | undefined => {
   try {
@@ -54,7 +52,7 @@ export async function switchToNetwork<Config>(
   blockchainId: BlockchainId,
   origin: SecureOrigin | undefined,
   lookups: FamilyNetworkLookups<Config>,
-): Promise<{ user: SecureUserRecord; networkConfig: Config }> {
+): Promise<{ user: NetworkSwitchUser; networkConfig: Config }> {
   await safeClientResponse(userClient.setActiveNetwork({ blockchain: family, blockchainId }, origin ? { origin } : {}));
   const answer = await userClient.getUser();
   if (answer.error || !answer.response) throw new Error("Failed to get updated user after network switch");
@@ -75,12 +73,12 @@ export async function ensureRequestedNetwork<Config>(
   requestedBlockchainId: BlockchainId | undefined,
   origin: SecureOrigin | undefined,
   lookups: FamilyNetworkLookups<Config>,
-): Promise<{ networkConfig: Config; user: SecureUserRecord }> {
+): Promise<{ networkConfig: Config; user: NetworkSwitchUser }> {
   const user: NetworkSwitchUser | null = await safeClientResponse(userClient.getUser());
   if (!holdsKeys(user)) throw new Error("User is in invalid state");
   const active = user.publicKeys.activePlatform;
   const activeFamily = familyOf(active);
-  const target = requestedBlockchainId ?? (activeFamily === family ? active : mainnetId);
+  const target = requestedBlockchainId ?? (activeFamily === family && active ? active : mainnetId);
   const networkConfig = lookups.networkConfig(user, target);
   const hasActiveKey = requestedBlockchainId && !!user.publicKeys.platforms[requestedBlockchainId]?.activePublicKey;
   const switchTo = hasActiveKey ? requestedBlockchainId : networkConfig ? lookups.blockchainIdOf(networkConfig) : target;

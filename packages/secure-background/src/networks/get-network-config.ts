@@ -53,3 +53,10 @@ export function getBlockchainNetworkConfig(blockchainId: string, preferences?: N
   }
   return config;
 }
+
+/** The CAIP-2 chain id ("namespace:reference") of a network's configuration, or undefined without one. */
+export function getBlockchainNetworkConfigCaip2(blockchainId: string, preferences?: NetworkPreferences | null): string | undefined {
+  const config = getBlockchainNetworkConfig(blockchainId, preferences);
+  if (!config?.caip2Namespace || !config.caip2Reference) return undefined;
+  return `${config.caip2Namespace}:${config.caip2Reference}`;
+}

@@ -2,6 +2,6 @@ export * from "./types";
 export * from "./hosts";
 export { getBlockchainConfig } from "./family-configs";
 export { getBlockchainNetworkConfigPreset, getBlockchainIdByBackendMetricId } from "./presets";
-export { getBlockchainNetworkConfig } from "./get-network-config";
+export { getBlockchainNetworkConfig, getBlockchainNetworkConfigCaip2 } from "./get-network-config";
 export * from "./selections";
 export { getNetworkRanking } from "./network-ranking";

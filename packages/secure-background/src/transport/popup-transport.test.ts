@@ -43,8 +43,8 @@ describe("ToSecureUITransportSender", () => {
     const { sender, port } = setup();
     const a = sender.send(envelope("a"));
     sender.connectPlugin(port);
-    expect(() => sender.responseHandler(frame as PopupMessage)).not.toThrow();
-    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: "a", response: { ok: true } } });
+    expect(() => sender.responseHandler(frame as PopupMessage, port)).not.toThrow();
+    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: "a", response: { ok: true } } }, port);
     expect(await a).toEqual({ id: "a", response: { ok: true } });
   });
 
@@ -68,7 +68,7 @@ describe("ToSecureUITransportSender", () => {
     expect((posted[0]?.data as Array<{ id: string }>).map((r) => r.id)).toEqual(["a", "b"]);
     expect(focused).toEqual([7]);
     expect(sender.requestQueue).toEqual([]);
-    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: "b", response: { confirm: true } } });
+    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: "b", response: { confirm: true } } }, port);
     expect(await b).toEqual({ id: "b", response: { confirm: true } });
     sender.disconnectPlugin(port);
     expect(await a).toMatchObject({ name: "SECURE_USER_EXPORT_MNEMONIC", id: "a", error: { name: "Error", message: "Plugin Closed" } });
@@ -79,7 +79,7 @@ describe("ToSecureUITransportSender", () => {
     const { sender, port } = setup();
     void sender.send(envelope("a", "abandon abandon about"));
     sender.connectPlugin(port);
-    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: "zzz", response: { password: "hunter2" } } });
+    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: "zzz", response: { password: "hunter2" } } }, port);
     expect(sender.responseQueue).toHaveLength(1);
     expect(records.find((r) => r.level === "error")).toEqual({ level: "error", context: "ToSecureUITransportSender", message: "No queued request found.", data: { name: undefined, id: "zzz" } });
     expect(JSON.stringify(records)).not.toMatch(/abandon|hunter2/);
@@ -89,13 +89,36 @@ describe("ToSecureUITransportSender", () => {
     const { sender, port, suspended, closes } = setup(true);
     const a = sender.send(envelope("a"));
     sender.connectPlugin(port);
-    sender.responseHandler({ channel: CHANNEL_SECURE_UI_SUSPEND, data: { eventId: "a" } });
-    sender.responseHandler({ channel: "other", data: { id: "a", response: 1 } });
+    sender.responseHandler({ channel: CHANNEL_SECURE_UI_SUSPEND, data: { eventId: "a" } }, port);
+    sender.responseHandler({ channel: "other", data: { id: "a", response: 1 } }, port);
     expect(suspended).toEqual([{ eventId: "a" }]);
-    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: "a", response: 2 } });
+    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: "a", response: 2 } }, port);
     expect(await a).toEqual({ id: "a", response: 2 });
     expect(closes()).toBe(0);
     vi.advanceTimersByTime(200);
     expect(closes()).toBe(1);
+  });
+
+  it("never lets an answer resolve another requester's request, whatever ids the requesters chose", async () => {
+    const { sender, port, posted } = setup();
+    // Two requesters both chose the id "p1"; a second popup connects between their requests.
+    const first = sender.send(envelope("p1"));
+    sender.connectPlugin(port);
+    const other: PopupPort = { name: "popup-2", postMessage: (m) => void posted.push(m), disconnect: () => {} };
+    sender.connectPlugin(other);
+    const second = sender.send(envelope("p1"));
+    const [sentFirst, sentSecond] = posted.flatMap((m) => m.data as Array<{ id: string }>).map((r) => r.id);
+    expect(sentFirst).toBe("p1");
+    expect(sentSecond).not.toBe("p1");
+
+    // An answer on the wrong port, or by the caller's id where the transport chose another, resolves nothing.
+    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: sentFirst, response: { confirmed: true } } }, other);
+    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: sentSecond, response: { confirmed: true } } }, port);
+    expect(sender.responseQueue).toHaveLength(2);
+
+    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: sentSecond, response: { second: true } } }, other);
+    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: sentFirst, response: { first: true } } }, port);
+    expect(await first).toEqual({ id: "p1", response: { first: true } });
+    expect(await second).toEqual({ id: "p1", response: { second: true } });
   });
 });

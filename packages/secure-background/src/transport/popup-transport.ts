@@ -40,6 +40,8 @@ export interface PopupTransportDependencies {
 
 interface QueuedRequest {
   request: StampedSecureEvent;
+  /** The id the caller chose, given back with the answer; `request.id` is unique among pending requests. */
+  callerId: string | undefined;
   resolve(answer: SecureAnswer): void;
 }
 
@@ -65,11 +67,17 @@ export class ToSecureUITransportSender implements SecureSender {
   }
 
   send<Response = unknown>(envelope: SecureEvent): Promise<SecureAnswer<Response>> {
-    const request: StampedSecureEvent = { ...envelope, origin: envelope.origin ?? BACKGROUND_ORIGIN, id: envelope.id ?? nextRequestId() };
+    // Callers choose ids; one already pending gets a transport id, so no answer can reach another request.
+    const id = envelope.id === undefined || this.isPending(envelope.id) ? nextRequestId() : envelope.id;
+    const request: StampedSecureEvent = { ...envelope, origin: envelope.origin ?? BACKGROUND_ORIGIN, id };
     return new Promise((resolve) => {
-      this.requestQueue.push({ request, resolve: resolve as (answer: SecureAnswer) => void });
+      this.requestQueue.push({ request, callerId: envelope.id, resolve: resolve as (answer: SecureAnswer) => void });
       this.sendRequests();
     });
+  }
+
+  private isPending(id: string): boolean {
+    return [...this.requestQueue, ...this.responseQueue].some((entry) => entry.request.id === id);
   }
 
   /** A popup connected: it receives what is queued, and its answers come back through it. */
@@ -101,7 +109,8 @@ export class ToSecureUITransportSender implements SecureSender {
     );
   }
 
-  responseHandler(message: PopupMessage): void {
+  /** A message of the popup behind `port`: an answer resolves only a request sent to that same port. */
+  responseHandler(message: PopupMessage, port: Pick<PopupPort, "name">): void {
     if (message === null || typeof message !== "object") return;
     if (message.channel === CHANNEL_SECURE_UI_SUSPEND) {
       this.deps.suspendedEventManager.handleSuspend(message.data);
@@ -114,10 +123,10 @@ export class ToSecureUITransportSender implements SecureSender {
     }
     const answer = message.data as SecureAnswer & { id?: string };
     log.debug("Response", describe(answer));
-    const entry = this.getQueuedRequest(answer.id);
+    const entry = this.getQueuedRequest(answer.id, port.name);
     if (entry) {
       this.responseQueue.splice(this.responseQueue.indexOf(entry), 1);
-      entry.resolve(answer);
+      entry.resolve({ ...answer, id: entry.callerId });
     } else {
       log.error("No queued request found.", describe(answer));
     }
@@ -127,8 +136,8 @@ export class ToSecureUITransportSender implements SecureSender {
     }
   }
 
-  getQueuedRequest(id: string | undefined): SentRequest | undefined {
-    return id === undefined ? undefined : this.responseQueue.find((entry) => entry.request.id === id);
+  getQueuedRequest(id: string | undefined, portName: string): SentRequest | undefined {
+    return id === undefined ? undefined : this.responseQueue.find((entry) => entry.request.id === id && entry.portName === portName);
   }
 
   /** The popup went away: every request it held is answered "Plugin Closed". */
@@ -143,8 +152,8 @@ export class ToSecureUITransportSender implements SecureSender {
     const closed = this.responseQueue.filter((entry) => entry.portName === port.name);
     this.responseQueue = this.responseQueue.filter((entry) => entry.portName !== port.name);
     for (const entry of closed) {
-      const { name, id, origin } = entry.request;
-      const answer: SecureAnswer = { name, id, origin, error: { name: "Error", message: "Plugin Closed", stack: new Error("Plugin Closed").stack } };
+      const { name, origin } = entry.request;
+      const answer: SecureAnswer = { name, id: entry.callerId, origin, error: { name: "Error", message: "Plugin Closed", stack: new Error("Plugin Closed").stack } };
       log.debug("Response", describe(answer));
       entry.resolve(answer);
     }

@@ -36,3 +36,13 @@ export function buildSolanaOffchainMessage(message: Uint8Array, signerAddress: s
   out.set(message, at);
   return out;
 }
+
+/**
+ * The header version of the Solana off-chain message the bytes form (the byte after the signing
+ * domain), or undefined when the bytes do not begin with the signing domain.
+ */
+export function getSolanaOffchainMessageVersion(bytes: Uint8Array): number | undefined {
+  if (bytes.length <= SIGNING_DOMAIN.length) return undefined;
+  for (let i = 0; i < SIGNING_DOMAIN.length; i++) if (bytes[i] !== SIGNING_DOMAIN[i]) return undefined;
+  return bytes[SIGNING_DOMAIN.length];
+}

@@ -1,4 +1,5 @@
 import { Connection, type Commitment } from "@solana/web3.js";
+import { registerRpcUrl } from "@zoroze/common";
 import { createZorozeTokenHeaders, isOperatorRpcUrl } from "./rpc/request-token";
 import type { SolanaRpc } from "./rpc/solana-rpc";
 
@@ -22,6 +23,7 @@ export class ZorozeSolanaConnection extends Connection {
 
   constructor(rpcUrl: string, commitment?: Commitment) {
     super(rpcUrl, { commitment: commitment ?? "confirmed", fetch: createZorozeFetch(rpcUrl) });
+    registerRpcUrl(rpcUrl);
   }
 
   /** The client's `SolanaRpc`; balance and slot reads go through it so they carry request tokens. */

@@ -58,6 +58,23 @@ describe("keyring cipher", () => {
     expect(await rejection(decrypt(sealed, "pw"))).toEqual(new Error(message));
   });
 
+  it.each([
+    ["1 GiB of memory", { m: 2 ** 20, t: 1, p: 1 }, "Unsupported key derivation cost m=1048576"],
+    ["64 passes", { m: 64, t: 64, p: 1 }, "Unsupported key derivation cost t=64"],
+    ["one KiB over four times the default memory", { m: 4 * 19_456 + 1, t: 1, p: 1 }, "Unsupported key derivation cost m=77825"],
+    ["one pass over four times the default", { m: 64, t: 9, p: 1 }, "Unsupported key derivation cost t=9"],
+    ["five lanes", { m: 64, t: 1, p: 5 }, "Unsupported key derivation cost p=5"],
+  ])("refuses a stored record asking for %s, before any derivation", async (_label, costs, message) => {
+    const record = { ...(JSON.parse(await encrypt("x", "pw", FAST)) as SealedRecord), ...costs };
+    expect(await rejection(decrypt(JSON.stringify(record), "pw"))).toEqual(new Error(message));
+    expect(await rejection(encrypt("x", "pw", costs))).toEqual(new Error(message));
+  });
+
+  it("opens a record at the costs' upper bound of passes and lanes", async () => {
+    const sealed = await encrypt("x", "pw", { m: 64, t: 8, p: 4 });
+    expect(await decrypt(sealed, "pw")).toBe("x");
+  });
+
   it("uses at least argon2id m=19 MiB, t=2, p=1 by default", async () => {
     expect(DEFAULT_KDF_PARAMS).toEqual({ m: 19_456, t: 2, p: 1 });
     const record = JSON.parse(await encrypt("x", "pw")) as SealedRecord;

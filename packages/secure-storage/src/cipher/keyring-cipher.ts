@@ -14,8 +14,11 @@ export interface KdfParams {
 /** The strong default; stored records carry their own costs, so these can rise later. */
 export const DEFAULT_KDF_PARAMS: Readonly<KdfParams> = Object.freeze({ m: 19_456, t: 2, p: 1 });
 
-// Costs a stored record may ask for; beyond these it is refused instead of exhausting the device.
-const MAX_KDF = { m: 2 ** 21, t: 64, p: 16 };
+/**
+ * Costs a stored record may ask for: four times the default, room for costs to rise. A record
+ * asking for more is refused rather than stalling the device for minutes on a password.
+ */
+export const MAX_KDF_PARAMS: Readonly<KdfParams> = Object.freeze({ m: 4 * DEFAULT_KDF_PARAMS.m, t: 4 * DEFAULT_KDF_PARAMS.t, p: 4 * DEFAULT_KDF_PARAMS.p });
 
 const VERSION = 1;
 const SALT_BYTES = 16;
@@ -60,7 +63,7 @@ function deriveKey(password: string, salt: Uint8Array, params: KdfParams): Promi
 function checkParams(params: KdfParams): void {
   for (const name of ["m", "t", "p"] as const) {
     const value = params[name];
-    if (!Number.isInteger(value) || value < 1 || value > MAX_KDF[name]) {
+    if (!Number.isInteger(value) || value < 1 || value > MAX_KDF_PARAMS[name]) {
       throw new Error(`Unsupported key derivation cost ${name}=${String(value)}`);
     }
   }

@@ -15,6 +15,7 @@ export const PersistentStorageKeys = {
   MOBILE_HAS_SECRET_PASSWORD: "has-secret-password",
   ASYNC_STORAGE_ONLY_TEST_VALUE: "ASYNC_STORAGE_ONLY_TEST_VALUE",
   RANDOMNESS_KEYRING_V2: "randomness-keyring-v2",
+  PENDING_PASSWORD_CHANGE: "pending-password-change",
 } as const;
 
 export const SessionStorageKeys = {

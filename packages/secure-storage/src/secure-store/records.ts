@@ -55,3 +55,12 @@ export interface SessionPasswordState {
   a_eq_b: boolean;
   a_eq_c: boolean;
 }
+
+/** A password change written beside the current records: everything sealed under the new password. */
+export interface PendingPasswordChange {
+  version: 1;
+  /** The keyring store record, sealed. */
+  keyringStore: string;
+  /** Each user's recovery phrase by uuid, sealed. */
+  backups: Record<string, string>;
+}

@@ -1,5 +1,5 @@
 import { __MOBILE__ } from "../build-flags";
-import { decrypt, encrypt, type KdfParams } from "../cipher/keyring-cipher";
+import { DecryptionError, decrypt, encrypt, type KdfParams } from "../cipher/keyring-cipher";
 import type { SecureDB } from "../db/secure-db";
 import {
   PersistentStorageKeys,
@@ -13,7 +13,7 @@ import { normalizeApprovedOrigins } from "./approved-origins";
 import { defaultWalletName } from "./default-wallet-name";
 import { hashPassword } from "./hash-password";
 import { PublicKeyRecords } from "./public-key-records";
-import type { BiometricUnlockRecord, SessionPasswordState, UserRecord, UserStore } from "./records";
+import type { BiometricUnlockRecord, PendingPasswordChange, SessionPasswordState, UserRecord, UserStore } from "./records";
 
 export interface SecureStoreDatabases {
   persistentDB: SecureDB;
@@ -186,7 +186,9 @@ export abstract class SecureStore<Keyring = unknown> {
     return (await this.persistentDB.get(this.keyringStoreKey)) !== undefined;
   }
 
-  // Recovery-phrase backups: sealed under the user's password itself.
+  // Recovery-phrase backups: sealed under the password's hashed form, the one rule for sealing and
+  // opening whether a caller holds the password or its hash (hashing is idempotent, and the phone
+  // keeps the password as it is). Backups an older version sealed under the plain password still open.
 
   async hasMenmonicBackup(uuid: string): Promise<boolean> {
     return (await this.backupDB.get(getMnemonicBackupStorageKey(uuid))) !== undefined;
@@ -197,14 +199,97 @@ export abstract class SecureStore<Keyring = unknown> {
       const key = getMnemonicBackupStorageKey(uuid);
       const sealed = (await this.backupDB.get(key)) ?? (await this.persistentDB.get(key));
       if (sealed === undefined) return null;
-      return await decrypt(typeof sealed === "string" ? sealed : JSON.stringify(sealed), password);
+      const text = typeof sealed === "string" ? sealed : JSON.stringify(sealed);
+      const hashed = hashPassword(password, this.mobile);
+      try {
+        return await decrypt(text, hashed);
+      } catch (error) {
+        if (hashed === password) throw error;
+        return await decrypt(text, password);
+      }
     } catch {
       return null;
     }
   }
 
   async setMnemonicBackup({ uuid, password, mnemonic }: { uuid: string; password: string; mnemonic: string }): Promise<void> {
-    await this.backupDB.set(getMnemonicBackupStorageKey(uuid), await encrypt(mnemonic, password, this.options.kdfParams));
+    await this.backupDB.set(getMnemonicBackupStorageKey(uuid), await this.sealMnemonicBackup(mnemonic, password));
+  }
+
+  private sealMnemonicBackup(mnemonic: string, password: string): Promise<string> {
+    return encrypt(mnemonic, hashPassword(password, this.mobile), this.options.kdfParams);
+  }
+
+  // A password change: the records sealed under the new password are written beside the old ones,
+  // and storing the new session password is the one write that switches to them.
+
+  /** Writes the keyring store record and the given users' phrases, sealed under the new password, beside the old ones. */
+  async stagePasswordChange(args: { record: unknown; newPassword: string; mnemonics: Record<string, string> }): Promise<PendingPasswordChange> {
+    const hashed = hashPassword(args.newPassword, this.mobile);
+    const backups: Record<string, string> = {};
+    for (const [uuid, mnemonic] of Object.entries(args.mnemonics)) {
+      backups[uuid] = await this.sealMnemonicBackup(mnemonic, hashed);
+      // What is switched to must open with the new password.
+      if ((await decrypt(backups[uuid], hashed)) !== mnemonic) throw new Error("Unable to store Mnemonic Backup");
+    }
+    const pending: PendingPasswordChange = {
+      version: 1,
+      keyringStore: await encrypt(JSON.stringify(args.record), hashed, this.options.kdfParams),
+      backups,
+    };
+    await this.persistentDB.set(PersistentStorageKeys.PENDING_PASSWORD_CHANGE, pending);
+    return pending;
+  }
+
+  async getPendingPasswordChange(): Promise<PendingPasswordChange | undefined> {
+    const stored = await this.persistentDB.get<PendingPasswordChange>(PersistentStorageKeys.PENDING_PASSWORD_CHANGE);
+    if (stored === undefined) return undefined;
+    const valid =
+      stored !== null && typeof stored === "object" && stored.version === 1 && typeof stored.keyringStore === "string" &&
+      stored.backups !== null && typeof stored.backups === "object" && Object.values(stored.backups).every((b) => typeof b === "string");
+    if (!valid) throw new Error("Stored password change is corrupt");
+    return stored;
+  }
+
+  /** Whether the stored session password opens the staged record: the change was switched to. */
+  async isPasswordChangeCommitted(pending: PendingPasswordChange): Promise<boolean> {
+    const main = await this.sessionDB.get<string>(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY);
+    if (typeof main !== "string") return false;
+    try {
+      await decrypt(pending.keyringStore, hashPassword(main, this.mobile));
+      return true;
+    } catch (error) {
+      if (error instanceof DecryptionError) return false;
+      throw error;
+    }
+  }
+
+  /** The switch: one write of the session password's main key. */
+  commitPasswordChange(newPassword: string): Promise<void> {
+    return this.sessionDB.set(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY, newPassword);
+  }
+
+  /**
+   * Moves a switched change into place: the keyring store record, the phrases (each user's phrase
+   * then counts as not confirmed), no biometric record (each holds the old password), the session
+   * copy, and last the staged record. Every step may run again after an interruption.
+   */
+  async finishPasswordChange(pending: PendingPasswordChange, newPassword: string): Promise<void> {
+    await this.persistentDB.set(this.keyringStoreKey, pending.keyringStore);
+    for (const [uuid, sealed] of Object.entries(pending.backups)) await this.backupDB.set(getMnemonicBackupStorageKey(uuid), sealed);
+    const users = (await this.getUserData())?.users ?? [];
+    for (const user of users) {
+      if (Object.hasOwn(pending.backups, user.uuid) && (!user.hasMnemonic || user.mnemonicConfirmedAt !== undefined)) {
+        await this.setUser(user.uuid, { hasMnemonic: true, mnemonicConfirmedAt: undefined });
+      }
+      if ((await this.getBiometricUnlock(user.uuid)) !== undefined) await this.setBiometricUnlock(user.uuid, null);
+    }
+    await this.sessionDB.set(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY_BACKUP_ON_SET, newPassword);
+    await this.dropPendingPasswordChange();
+  }
+
+  dropPendingPasswordChange(): Promise<void> {
+    return this.persistentDB.remove(PersistentStorageKeys.PENDING_PASSWORD_CHANGE);
   }
 
   removeMnemonicBackup(uuid: string): Promise<void> {

@@ -59,6 +59,18 @@ describe("the app's stream client", () => {
     await vi.waitFor(() => expect(events).toEqual([{ e: "orderFill" }]));
   });
 
+  it("unsubscribes an account stream with a request signed for unsubscribing, which the exchange accepts", async () => {
+    fx.exchange.state.responses.set("GET /wapi/v1/user", { id: 7, kycStatus: "approved" });
+    manager = createAppSignalingManager(client);
+    const remove = manager.addListener(ORDERS, () => undefined, { signed: true, subaccountId: 5 });
+    manager.enable();
+    await vi.waitFor(() => expect(stream.pushAccount("account.orderUpdate", 5, { e: "orderFill" })).toBe(1), { timeout: 5000 });
+    await remove();
+    await vi.waitFor(() => expect(stream.pushAccount("account.orderUpdate", 5, { e: "orderFill" })).toBe(0), { timeout: 5000 });
+    const unsubscribe = stream.frames().find((f) => f.frame.method === "UNSUBSCRIBE");
+    expect(unsubscribe?.frame.params).toEqual(["account.orderUpdate"]);
+  });
+
   it("sends no signed request while the user's identity check is pending", async () => {
     fx.exchange.state.responses.set("GET /wapi/v1/user", { id: 7, kycStatus: "pending" });
     manager = createAppSignalingManager(client);

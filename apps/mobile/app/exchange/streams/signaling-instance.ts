@@ -18,3 +18,21 @@ export function getSignalingManager(): SignalingManager<StreamEndpointSelection>
 export function uninstallSignalingManager(): void {
   instance = undefined;
 }
+
+/**
+ * The app's one stream client under its shared name: every member reaches the installed instance,
+ * so modules may hold this before start-up installs it and use it after.
+ */
+export const signalingManager: SignalingManager<StreamEndpointSelection> = new Proxy({} as SignalingManager<StreamEndpointSelection>, {
+  get(_target, property) {
+    const manager = getSignalingManager();
+    const value: unknown = Reflect.get(manager, property, manager);
+    return typeof value === "function" ? (value as (...args: unknown[]) => unknown).bind(manager) : value;
+  },
+  set(_target, property, value: unknown) {
+    return Reflect.set(getSignalingManager(), property, value);
+  },
+  has(_target, property) {
+    return Reflect.has(getSignalingManager(), property);
+  },
+});

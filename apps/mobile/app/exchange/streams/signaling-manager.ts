@@ -74,8 +74,12 @@ export class SignalingManager<S extends StreamEndpointSelection = StreamEndpoint
     void this._connect();
   }
 
-  /** Stops connecting and closes the socket; subscriptions stay filed for the next enable. */
+  /**
+   * Stops connecting and closes the socket; subscriptions stay filed for the next enable. The last
+   * messages go: they belong to the account that was signed in, and a later listener must not get them.
+   */
   disable(): void {
+    this.lastMessageCache.clear();
     if (!this._enabled) return;
     this._enabled = false;
     this.stopAppState?.();
@@ -154,7 +158,8 @@ export class SignalingManager<S extends StreamEndpointSelection = StreamEndpoint
     try {
       if (!(await this.deps.signer.isKycApproved())) return;
       const keypair = await this.deps.signer.ensureKeypairNoActive(subaccountId);
-      const request = await this.deps.signer.getSocketReq([streamOf(key)], {}, keypair);
+      // Signed for the instruction it carries: a signature over "subscribe" would not authorise it.
+      const request = await this.deps.signer.getSocketReq([streamOf(key)], { method: "UNSUBSCRIBE" }, keypair);
       if (this.subscriptions.has(key) || this.openSocket() !== ws) return;
       ws.send(JSON.stringify({ ...request, method: "UNSUBSCRIBE" }));
     } catch (error) {

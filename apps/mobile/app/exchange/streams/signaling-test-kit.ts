@@ -60,8 +60,8 @@ export class TestStreamSigner implements StreamSigner {
     return keypair;
   }
 
-  async getSocketReq(streams: string[], _extra: Record<string, never>, keypair: SigningKeypair): Promise<SignedSocketRequest> {
-    return getSocketReq(streams, {}, keypair);
+  async getSocketReq(streams: string[], extra: { method?: "UNSUBSCRIBE" }, keypair: SigningKeypair): Promise<SignedSocketRequest> {
+    return getSocketReq(streams, extra, keypair);
   }
 }
 

@@ -32,7 +32,8 @@ export interface StreamSigner {
   isKycApproved(): Promise<boolean>;
   /** The account's keypair, without making it the session's active one. */
   ensureKeypairNoActive(subaccountId?: number): Promise<SigningKeypair>;
-  getSocketReq(streams: string[], extra: Record<string, never>, keypair: SigningKeypair): Promise<SignedSocketRequest>;
+  /** Signs for subscribing, or for unsubscribing with `extra.method` "UNSUBSCRIBE". */
+  getSocketReq(streams: string[], extra: { method?: "UNSUBSCRIBE" }, keypair: SigningKeypair): Promise<SignedSocketRequest>;
 }
 
 /** The part of the app's logger the stream client writes to. */

@@ -148,21 +148,14 @@ describe("message checks", () => {
 });
 
 describe("Solana Actions", () => {
-  it("re-sends an action from a preapproved site with the action as the requester", async () => {
+  it("re-sends an action from a preapproved site, judged by that site, showing the action's title and URL", async () => {
     const action = { title: "Mint a badge", url: "https://action.example/mint" };
-    bg.approver.queue({ respond: { publicKey: KEY0 } });
     const answer = await safeClientResponse(
-      bg.page.executeSolanaActionSignMessage({ blockchainId: SOLANA_MAINNET, message: "3yZe7d", action }, { origin: PREAPPROVED }),
+      bg.page.executeSolanaActionSignMessage({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, message: "3yZe7d", action }, { origin: PREAPPROVED }),
     );
     expect(answer.publicKey).toBe(KEY0);
-    const actionOrigin = { context: "solanaAction", name: action.title, address: action.url };
-    expect(bg.approver.shown.map((e) => [e.name, e.origin])).toEqual([
-      ["SECURE_USER_APPROVE_ORIGIN", actionOrigin],
-      ["SECURE_SVM_SIGN_MESSAGE", actionOrigin],
-    ]);
-    expect(bg.broadcasts.map((b) => [b.name, b.origin, b.transactionType])).toEqual([
-      ["NOTIFICATION_USER_UPDATED", undefined, undefined],
-      ["NOTIFICATION_SIGNED_TRANSACTION", actionOrigin, "dapp_sign_message"],
-    ]);
+    const actionOrigin = { context: "solanaAction", name: action.title, address: PREAPPROVED.address };
+    expect(bg.approver.shown.map((e) => [e.name, e.origin, e.uiOptions?.solanaAction])).toEqual([["SECURE_SVM_SIGN_MESSAGE", actionOrigin, action]]);
+    expect(bg.broadcasts.map((b) => [b.name, b.origin, b.transactionType])).toEqual([["NOTIFICATION_SIGNED_TRANSACTION", actionOrigin, "dapp_sign_message"]]);
   });
 });

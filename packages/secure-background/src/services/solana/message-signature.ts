@@ -1,6 +1,7 @@
 import bs58 from "bs58";
 import { PrivateKeyType, type BlockchainId } from "../../keyrings/chain-types";
 import type { PublicKeyringInfo } from "../../keyrings/keyring-model";
+import { looksLikeSolanaTransaction } from "../../keyrings/solana/transaction";
 import type { SecureOrigin } from "../../transport/origin";
 import type { ProviderBackedWallet } from "./provider-backed-signer";
 import type { SvmServiceCore } from "./svm-context";
@@ -20,6 +21,8 @@ export async function getMessageSignature(
   const entry = await core.secureStore.getUserPublicKey(uuid, blockchainId, publicKey);
   if (!entry) throw new Error("invariant violation: PublicKey not found");
   const bytes = bs58.decode(message);
+  // Before any signer: a message signature over transaction bytes would authorise the transaction unseen.
+  if (looksLikeSolanaTransaction(bytes)) throw new Error("Cannot sign transaction data through signMessage - use signTransaction instead");
   if (entry.type === PrivateKeyType.PROVIDER_BACKED) {
     const wallet = entry.providerBackedWallet as ProviderBackedWallet | undefined;
     if (!wallet) throw new Error("Unable to sign with this wallet");

@@ -1,9 +1,13 @@
 import { Connection, type Commitment } from "@solana/web3.js";
+import { registerRpcUrl } from "@zoroze/common";
 import bs58 from "bs58";
 import { Blockchain } from "../../blockchain/chain-model";
 import type { BlockchainId } from "../../keyrings/chain-types";
 import { getBlockchainNetworkConfig } from "../../networks/get-network-config";
+import { isPreapprovedOrigin } from "../../origins/preapproved";
+import { isExternalOriginContext } from "../../transport/origin";
 import type { SecureRequestEvent } from "../../transport/roles";
+import { safeClientResponse } from "../../transport/safe-client-response";
 import type { SignatureRecord } from "./sign-confirmed";
 import { readUser } from "./connect";
 import type { SvmServiceCore } from "./svm-context";
@@ -50,6 +54,12 @@ export async function handleConfirmTransactions(core: SvmServiceCore, event: Sec
   const blockchainId = event.request?.blockchainId;
   const networkConfig = blockchainId ? getBlockchainNetworkConfig(blockchainId, user?.preferences) : null;
   if (!networkConfig || networkConfig.blockchain !== Blockchain.SOLANA) throw new Error(`Unknown Network: ${String(blockchainId)}`);
+  // The person's node is no open relay: an outside application must be approved, as for signing.
+  const origin = event.event.origin;
+  if (isExternalOriginContext(origin.context) && !isPreapprovedOrigin(origin)) {
+    await safeClientResponse(core.userClient.approveOrigin({ origin: { ...origin }, blockchain: Blockchain.SOLANA, blockchainId: networkConfig.blockchainId }));
+  }
+  registerRpcUrl(networkConfig.rpcUrl);
   const connection = new Connection(networkConfig.rpcUrl, finality);
   const confirmed: Array<{ txHash: string }> = [];
   for (const record of records) {

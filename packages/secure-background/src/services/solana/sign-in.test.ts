@@ -93,15 +93,15 @@ describe("sign-in", () => {
     expect(bg.approver.shown).toEqual([]);
   });
 
-  it("takes the input's domain from a requester whose address is not a web address, and refuses one without a domain", async () => {
+  it("refuses a requester whose address is not a web address, whether or not the input names a domain", async () => {
     const app = { context: "mobileWalletAdapter", name: "Wallet app", address: "wallet-connect" };
     const send = (input: Record<string, unknown>) =>
       safeClientResponse(bg.page.signIn({ blockchainId: SOLANA_MAINNET, input }, { origin: app }));
-    const answer = await send({ domain: "app.example" });
-    expect(new TextDecoder().decode(bs58.decode(answer.signedMessage))).toBe(`app.example wants you to sign in with your Solana account:\n${KEY0}`);
-    const error = await rejection(send({}));
-    expect([error.name, error.message]).toEqual(["Error", "Sign-in needs a domain: the requester's address is not a web address"]);
-    expect(bg.approver.shown).toHaveLength(1);
+    for (const input of [{ domain: "app.example" }, {}]) {
+      const error = await rejection(send(input));
+      expect([error.name, error.message]).toEqual(["Error", "Sign-in needs a web origin: the requester's address is not a web address"]);
+    }
+    expect(bg.approver.shown).toHaveLength(0);
   });
 
   it("signs nothing when the person refuses", async () => {

@@ -4,7 +4,9 @@ import { ensureRequestedSVMNetwork } from "../../keyrings/ensure-requested-netwo
 import type { SecureRequestEvent } from "../../transport/roles";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { getMessageSignature } from "./message-signature";
+import { ensureUnlocked } from "./signing-road";
 import { buildSolanaOffchainMessageV1, createSignInMessageText, type SignInInput } from "./sign-in-message";
+import { userRecordOf } from "../user/user-context";
 import type { SvmServiceCore } from "./svm-context";
 
 interface SignInRequest {
@@ -12,7 +14,10 @@ interface SignInRequest {
   input?: SignInInput & { useOffchainMessage?: { messageVersion?: unknown } };
 }
 
-/** The host (with port) the sign-in names when the requester gives no domain; some requesters' addresses are fixed words. */
+/**
+ * The requester's host (with port). A requester whose address is no web address (a fixed word such
+ * as "wallet-connect") owns no domain, so it may not sign in at all, not even naming one.
+ */
 function originHost(address: string): string {
   let host = "";
   try {
@@ -20,13 +25,15 @@ function originHost(address: string): string {
   } catch {
     // Not a URL: no host to take.
   }
-  if (!host) throw new Error("Sign-in needs a domain: the requester's address is not a web address");
+  if (!host) throw new Error("Sign-in needs a web origin: the requester's address is not a web address");
   return host;
 }
 
 export async function handleSignIn(core: SvmServiceCore, event: SecureRequestEvent<SignInRequest>): Promise<void> {
   const origin = event.event.origin;
-  const { user, networkConfig } = await ensureRequestedSVMNetwork(core.userClient, event.request?.blockchainId, origin);
+  const switched = await ensureRequestedSVMNetwork(core.userClient, event.request?.blockchainId, origin);
+  const { networkConfig } = switched;
+  const user = userRecordOf(switched.user);
   const blockchainId = networkConfig.blockchainId;
   const platform = user.publicKeys?.platforms[blockchainId];
   const active = platform?.activePublicKey;
@@ -39,13 +46,15 @@ export async function handleSignIn(core: SvmServiceCore, event: SecureRequestEve
     }
     address = input.address;
   }
+  const host = originHost(origin.address);
   if (useOffchainMessage !== undefined && useOffchainMessage?.messageVersion !== 1) throw new Error("Unsupported offchain message version");
-  const domain = typeof input.domain === "string" && input.domain ? input.domain : originHost(origin.address);
+  const domain = typeof input.domain === "string" && input.domain ? input.domain : host;
   const completed = { ...input, domain, address };
   const text = createSignInMessageText(completed);
   const textBytes = new TextEncoder().encode(text);
   const bytes = useOffchainMessage ? buildSolanaOffchainMessageV1(text, address) : textBytes;
   const signedMessage = bs58.encode(bytes);
+  await ensureUnlocked(core);
   await safeClientResponse(core.secureUIClient.confirm(event.event, { message: bs58.encode(textBytes), publicKey: address }));
   const { signature } = await getMessageSignature(core, user, blockchainId, address, signedMessage, origin);
   await core.notificationClient.signedTransaction(origin, { txHashes: [signature], blockchainId, isMessageSigning: true });

@@ -3,7 +3,7 @@ import type { BlockchainId } from "../../keyrings/chain-types";
 import { ensureRequestedSVMNetwork } from "../../keyrings/ensure-requested-network";
 import { isPreapprovedOrigin } from "../../origins/preapproved";
 import type { BlockchainNetworkConfig } from "../../networks/types";
-import type { SecureUserRecord } from "../user/user-context";
+import { userRecordOf, type SecureUserRecord } from "../user/user-context";
 import { isExternalOriginContext, type SecureOrigin } from "../../transport/origin";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import type { SvmServiceCore } from "./svm-context";
@@ -38,5 +38,11 @@ export async function resolveSigningContext(
     publicKey = approved.publicKey;
   }
   if (!publicKey) throw new Error("No Solana public key Found");
-  return { user, networkConfig, blockchainId, publicKey };
+  await ensureUnlocked(core);
+  return { user: userRecordOf(user), networkConfig, blockchainId, publicKey };
+}
+
+/** A store the user read left locked (its auto-lock deadline passed) asks for the person's unlock first. */
+export async function ensureUnlocked(core: SvmServiceCore): Promise<void> {
+  if (!core.keyringStore.isUnlocked()) await safeClientResponse(core.userClient.unlockKeyring());
 }

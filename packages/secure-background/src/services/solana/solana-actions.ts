@@ -12,19 +12,23 @@ interface ActionRequest {
   [field: string]: unknown;
 }
 
-/** Re-sends an action's signing request with the action as its requester, on the ordinary road. */
+/**
+ * Re-sends an action's signing request on the ordinary road. The request is judged by the origin
+ * that sent it: the action's title and URL are shown to the person, never trusted, so an action
+ * cannot borrow the approval or the auto-approval of the site it names.
+ */
 async function execute(core: SvmServiceCore, event: SecureRequestEvent<ActionRequest>, name: string): Promise<void> {
   const origin = event.event.origin;
   if (!isPreapprovedOrigin(origin)) throw new Error(`Invalid origin: Actions are currently only supported on ${ACTIONS_DOMAIN}`);
   const { title, url } = event.request?.action ?? {};
   if (typeof title !== "string" || typeof url !== "string" || url.length === 0) throw new Error("An action needs a title and a url");
-  const actionOrigin = { ...origin, context: OriginContext.SOLANA_ACTION, name: title, address: url };
+  const actionOrigin = { ...origin, context: OriginContext.SOLANA_ACTION, name: title };
   const answer = await safeClientResponse(
     core.svmClient.client.send({
       name,
       request: event.request,
       origin: actionOrigin,
-      uiOptions: event.event.uiOptions,
+      uiOptions: { ...(event.event.uiOptions ?? {}), solanaAction: { title, url } },
       transactionType: event.event.transactionType,
     }),
   );

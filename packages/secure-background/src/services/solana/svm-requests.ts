@@ -3,8 +3,10 @@ import type { BlockchainNetworkConfig } from "../../networks/types";
 import type { SignatureList } from "./sign-confirmed";
 
 export interface SvmSignTxRequest {
-  blockchainId: string;
-  publicKey: string;
+  /** The family's active network when absent. */
+  blockchainId?: string;
+  /** The account approved for the requester when absent. */
+  publicKey?: string;
   /** Base58 serialized transaction. */
   tx: string;
   uuid?: string;
@@ -60,9 +62,9 @@ export interface SvmSignMessageAnswer {
 type Rec = Record<string, unknown>;
 
 export interface SvmRequests {
-  SECURE_SVM_CONNECT: { request: { blockchainId: string; silent?: boolean }; response: SvmConnectAnswer };
+  SECURE_SVM_CONNECT: { request: { blockchainId?: string; silent?: boolean }; response: SvmConnectAnswer };
   SECURE_SVM_GET_CAPABILITIES: { request: Rec; response: { supportsV1Transactions: boolean } };
-  SECURE_SVM_SIGN_IN: { request: { blockchainId: string; input?: Rec }; response: SvmSignInAnswer };
+  SECURE_SVM_SIGN_IN: { request: { blockchainId?: string; input?: Rec }; response: SvmSignInAnswer };
   SECURE_SVM_ALLOW_SOLANA_ACTIONS: { request: Rec; response: { allowSolanaActions: boolean } };
   SECURE_SVM_EXECUTE_SOLANA_ACTION_SIGN_TX: { request: SvmSignTxRequest & { action: SolanaActionRef }; response: SvmSignAnswer };
   SECURE_SVM_EXECUTE_SOLANA_ACTION_SIGN_MESSAGE: { request: Rec & { action: SolanaActionRef }; response: SvmSignMessageAnswer };

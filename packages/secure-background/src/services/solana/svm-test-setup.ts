@@ -3,8 +3,10 @@ import bs58 from "bs58";
 import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { onboardUser, solanaKeypair, solanaMnemonicInit, startTestBackground } from "../testing/test-background";
+import type { UserServiceOptions } from "../user/user-service";
 import type { FeatureGates } from "./feature-gates";
-import { SVMService } from "./svm-service";
+import type { SVMService } from "./svm-service";
+import { svmServiceDefinition } from "./svm-service-definition";
 
 export const PAGE = { context: "browser", name: "Mint page", address: "https://dapp.example:8443" };
 export const KEY0 = solanaKeypair(0).publicKey.toBase58();
@@ -12,11 +14,13 @@ export const KEY1 = solanaKeypair(1).publicKey.toBase58();
 export const RECIPIENT = new PublicKey("9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin");
 
 /** A background with the user and Solana services, one user holding KEY0 (active) and KEY1, pointed at `rpcUrl`. */
-export async function startSvmBackground(rpcUrl: string) {
+export async function startSvmBackground(rpcUrl: string, user: UserServiceOptions = {}) {
   const gates: FeatureGates = { isSigningAutoApprovalFeatureSupported: false, isSolanaV1Enabled: false };
   let svmService: SVMService | undefined;
+  const production = svmServiceDefinition({ getFeatureGates: async () => ({ ...gates }) });
   const bg = startTestBackground({
-    services: [{ name: "svm", create: (context) => (svmService = new SVMService(context, { getFeatureGates: async () => ({ ...gates }) })) }],
+    services: [{ ...production, create: (context) => (svmService = production.create(context) as SVMService) }],
+    user,
   });
   await onboardUser(bg, "u1", [solanaMnemonicInit(0), solanaMnemonicInit(1)]);
   await bg.secureStore.setUserActivePublicKey("u1", SOLANA_MAINNET, KEY0);

@@ -10,7 +10,8 @@ import { deriveSolanaKeypair } from "../../keyrings/solana/derive";
 import type { WalletInit } from "../../keyrings/wallet-init";
 import type { SecureNotification } from "../../transport/roles";
 import { BiometricUnlockClient } from "../user/biometric-requests";
-import { UserService, type UserServiceOptions } from "../user/user-service";
+import type { UserService, UserServiceOptions } from "../user/user-service";
+import { userServiceDefinition } from "../user/user-service-definition";
 import { installScriptedApprover, type ApproverAnswer } from "./scripted-approver";
 
 export const PHRASE = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
@@ -42,9 +43,11 @@ export interface TestBackgroundOptions {
 export function startTestBackground(options: TestBackgroundOptions = {}) {
   const secureStore = createTestSecureStore() as unknown as SecureStore;
   let userService: UserService | undefined;
+  // The production definition, so every request passes the receiver filter the app runs with.
+  const production = userServiceDefinition({ mobile: true, ...options.user });
   const userDefinition: SecureServiceDefinition<KeyringStore> = {
-    name: "user",
-    create: (context) => (userService = new UserService(context, { mobile: true, ...options.user })),
+    ...production,
+    create: (context) => (userService = production.create(context) as UserService),
   };
   const running = startSecureService<KeyringStore, unknown>({
     secureStore,

@@ -96,18 +96,8 @@ export async function handleUserUpdatePassword(
 ): Promise<void> {
   const { uuid, oldPassword, newPassword } = event.request;
   if (typeof newPassword !== "string" || newPassword.length === 0) throw new Error("A new password is required");
-  const sessionPassword = await core.secureStore.getSessionPassword();
+  // The change also stores the new session password, so the next start opens the store with it,
+  // and clears every user's biometric record, each of which holds the old password.
   await core.keyringStore.passwordUpdate(uuid, oldPassword, newPassword);
-  if (sessionPassword !== undefined && sessionPassword !== newPassword) {
-    // The stored session password must open the store at the next start, or that start fails.
-    try {
-      await core.secureStore.setSessionPassword(newPassword);
-    } catch (error) {
-      await core.keyringStore.passwordUpdate(uuid, newPassword, oldPassword);
-      throw error;
-    }
-  }
-  const userData = await core.secureStore.getUserData();
-  for (const user of userData?.users ?? []) await core.secureStore.setBiometricUnlock(user.uuid, null);
   event.respond({ updated: true });
 }

@@ -3,11 +3,21 @@ import { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { UserPublicKeys } from "../../keyrings/keyring-model";
 import type { UserPreferences } from "../../preferences/user-preferences";
 import type { SecureRequestEvent } from "../../transport/roles";
-import { OriginContext } from "../../transport/origin";
+import { isOriginApproved } from "../../origins/approved-origins";
+import { isPreapprovedOrigin } from "../../origins/preapproved";
+import { isExternalOriginContext, OriginContext } from "../../transport/origin";
 import { isWrongPassword } from "./wrong-password";
 import type { GetUserAnswer, UserServiceCore } from "./user-context";
 
 const log = createLogger("UserService");
+
+/**
+ * Whether the auto-lock deadline has passed. The build that renews it on every unlock and read
+ * (outside the phone) keeps it; the phone opens the store with its session password at every start.
+ */
+export function isAutoLockExpired(core: Pick<UserServiceCore, "mobile" | "now">, unlockedUntil: number | undefined): boolean {
+  return !core.mobile && typeof unlockedUntil === "number" && core.now() >= unlockedUntil;
+}
 
 /** The user record of a user (the active one by default), with the start-up lock and unlock applied. */
 export async function getUser(core: UserServiceCore, uuid?: string): Promise<GetUserAnswer> {
@@ -24,16 +34,18 @@ export async function getUser(core: UserServiceCore, uuid?: string): Promise<Get
     core.secureStore.getUnlockedUntil(),
     core.secureStore.zorozeRequiresReset(),
   ]);
+  const expired = isAutoLockExpired(core, unlockedUntil);
   if (
     !core.isInitInProgressFor(user.uuid) &&
     core.keyringStore.userCount() > 0 &&
     state === KeyringStoreState.Unlocked &&
-    (sessionPassword === undefined || publicKeys === undefined)
+    (sessionPassword === undefined || publicKeys === undefined || expired)
   ) {
     await core.keyringStore.persistAndLock();
     state = KeyringStoreState.Locked;
   }
-  if (sessionPassword !== undefined && state === KeyringStoreState.Locked) {
+  // Past the auto-lock deadline only the person's password reopens the store.
+  if (sessionPassword !== undefined && state === KeyringStoreState.Locked && !expired) {
     try {
       await core.keyringStore.tryUnlock({ password: sessionPassword, uuid: user.uuid });
       state = KeyringStoreState.Unlocked;
@@ -55,6 +67,7 @@ export async function getUser(core: UserServiceCore, uuid?: string): Promise<Get
 }
 
 export async function handleUserGet(core: UserServiceCore, event: SecureRequestEvent<{ uuid?: string }>): Promise<void> {
+  if (isExternalOriginContext(event.event.origin.context)) return handleOutsideUserGet(core, event);
   const result = await core.getUser(event.request?.uuid);
   if (!result) throw new Error("Unknown User");
   if (
@@ -65,6 +78,32 @@ export async function handleUserGet(core: UserServiceCore, event: SecureRequestE
     await core.refreshAutolock(result.user.uuid);
   }
   event.respond(result);
+}
+
+/**
+ * What an outside application may read: for an approved origin, the lock state and the account of
+ * each network it is connected to, nothing of other users, preferences or deadlines. The read
+ * never unlocks the store.
+ */
+async function handleOutsideUserGet(core: UserServiceCore, event: SecureRequestEvent<{ uuid?: string }>): Promise<void> {
+  const state = await core.keyringStore.state();
+  const active = state === KeyringStoreState.NeedsOnboarding ? undefined : await core.secureStore.getActiveUser();
+  const origin = event.event.origin;
+  const asked = event.request?.uuid;
+  if (!active || (asked !== undefined && asked !== active.uuid)) throw new Error("Not connected");
+  const [preferences, publicKeys] = await Promise.all([
+    core.secureStore.getWalletDataForUser<UserPreferences & Record<string, unknown>>(active.uuid).catch(() => undefined),
+    core.secureStore.getUserPublicKeys(active.uuid) as Promise<UserPublicKeys | undefined>,
+  ]);
+  if (!isPreapprovedOrigin(origin) && !isOriginApproved(origin, { preferences })) throw new Error("Not connected");
+  const platforms: Record<string, { blockchain: string; activePublicKey: string }> = {};
+  for (const [blockchainId, platform] of Object.entries(publicKeys?.platforms ?? {})) {
+    if (platform?.activePublicKey) platforms[blockchainId] = { blockchain: platform.blockchain, activePublicKey: platform.activePublicKey };
+  }
+  event.respond({
+    keyringStoreState: state,
+    publicKeys: { activePlatform: publicKeys?.activePlatform, platforms },
+  });
 }
 
 const DEFAULT_AUTO_LOCK_SECONDS = 600;

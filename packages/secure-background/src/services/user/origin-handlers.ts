@@ -33,11 +33,14 @@ export async function handleApproveOrigin(core: UserServiceCore, event: SecureRe
   } catch (error) {
     throw error instanceof Error ? error : new Error(`Invalid origin address: ${String(address)}`);
   }
-  // The screen shows the request's origin: an outside application may only put its own there.
+  // An outside application may only approve its own origin, and the screen shows it as its sender
+  // stamped it: the context and name it put in its request are its own claims.
   const requester = event.event.origin;
-  if (isExternalOriginContext(requester.context) && !sameOrigin(requester.address, normalised)) {
+  const external = isExternalOriginContext(requester.context);
+  if (external && !sameOrigin(requester.address, normalised)) {
     throw new Error("An outside application may only approve its own origin");
   }
+  const shown = external ? requester : origin;
   const [preferences, publicKeys] = await Promise.all([
     core.secureStore.getWalletDataForUser<Preferences>(active.uuid),
     core.secureStore.getUserPublicKeys(active.uuid),
@@ -49,7 +52,7 @@ export async function handleApproveOrigin(core: UserServiceCore, event: SecureRe
     return;
   }
   const answer = await safeClientResponse<{ publicKey?: string } | undefined>(
-    core.secureUIClient.confirm({ ...event.event, origin }, {}),
+    core.secureUIClient.confirm({ ...event.event, origin: shown }, {}),
   );
   if (!answer) throw new Error("Approval Denied");
   // Re-read under the preferences lock: a change made while the screen was open is kept.
@@ -64,10 +67,11 @@ export async function handleApproveOrigin(core: UserServiceCore, event: SecureRe
   event.respond({ approved: true, publicKey: answer.publicKey });
 }
 
-export async function handleRemoveOrigin(core: UserServiceCore, event: SecureRequestEvent<{ origin: string }>): Promise<void> {
+export async function handleRemoveOrigin(core: UserServiceCore, event: SecureRequestEvent<{ origin: Pick<SecureOrigin, "address"> }>): Promise<void> {
   const active = await core.secureStore.getActiveUser();
   if (!active) throw new Error("No User. Needs Onboarding");
-  const address = event.request?.origin;
+  const address = event.request?.origin?.address;
+  if (typeof address !== "string" || address.length === 0) throw new Error(`Invalid origin address: ${String(address)}`);
   const changed = await core.withPreferences(active.uuid, async () => {
     const preferences = await core.secureStore.getWalletDataForUser<Preferences>(active.uuid);
     const origins = approvedOriginsOf(preferences);

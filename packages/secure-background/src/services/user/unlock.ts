@@ -1,6 +1,7 @@
 import { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { safeClientResponse } from "../../transport/safe-client-response";
+import { isAutoLockExpired } from "./get-user";
 import { userUuidOr, type UserServiceCore } from "./user-context";
 
 interface UnlockRequest {
@@ -39,7 +40,8 @@ export async function handleUnlockKeyring(core: UserServiceCore, event: SecureRe
     event.respond({ unlocked: true });
     return;
   }
-  const password = carried ?? (await core.secureStore.getSessionPassword());
+  const expired = isAutoLockExpired(core, await core.secureStore.getUnlockedUntil());
+  const password = carried ?? (expired ? undefined : await core.secureStore.getSessionPassword());
   if (password !== undefined) {
     if (uuid === undefined) throw new Error("Needs Onboarding");
     await core.unlockKeyringWithPassword(uuid, password, noEvent);

@@ -1,5 +1,6 @@
 // What each user request carries and what the user service answers (the `response` of its answer).
 import type { UserRecord } from "@zoroze/secure-storage";
+import type { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { UserPublicKeys } from "../../keyrings/keyring-model";
 import type { BlockchainNetworkConfig } from "../../networks/types";
 import type { GetUserAnswer } from "./user-context";
@@ -30,8 +31,15 @@ export interface KeyringReportInfo {
   passwordShouldBeFixed: boolean;
 }
 
+/** What an outside application reads of the user: the lock state and its connected accounts only. */
+export interface OutsideUserView {
+  keyringStoreState: KeyringStoreState;
+  publicKeys: { activePlatform: string | undefined; platforms: Record<string, { blockchain: string; activePublicKey: string }> };
+}
+
 export interface UserRequests {
-  SECURE_USER_GET: { request: { uuid?: string }; response: Exclude<GetUserAnswer, undefined> };
+  /** The app's own contexts read the whole record; an approved outside application reads its view. */
+  SECURE_USER_GET: { request: { uuid?: string }; response: Exclude<GetUserAnswer, undefined> | OutsideUserView };
   SECURE_USER_GET_ALL_WITH_ACCOUNTS: { request: Rec; response: { activeUser: string; users: UserWithAccounts[] } };
   SECURE_USER_SET_ACTIVE_USER: { request: { uuid: string }; response: { updated: true } };
   SECURE_USER_SET_ACTIVE_WALLET: { request: UserWalletRequest; response: { updated: true } };
@@ -47,7 +55,7 @@ export interface UserRequests {
     request: { origin: Rec; blockchain: string; blockchainId: string; simulatingMetaMask?: boolean };
     response: { approved: true; publicKey: string };
   };
-  SECURE_USER_REMOVE_ORIGIN: { request: { origin: string }; response: { removed: true } };
+  SECURE_USER_REMOVE_ORIGIN: { request: { origin: { address: string } & Rec }; response: { removed: true } };
   SECURE_USER_EXPORT_PRIVATE_KEY: {
     request: { uuid: string; blockchain: string; blockchainId: string; publicKey: string; password?: string };
     response: { exported: true };

@@ -64,7 +64,7 @@ describe("outside applications", () => {
     ["SECURE_USER_EXPORT_PRIVATE_KEY", () => bg.pageUsers.exportPrivateKey({ uuid: "u1", blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKey: KEY0 }, { origin: PAGE })],
     ["SECURE_USER_EXPORT_MNEMONIC", () => bg.pageUsers.exportMnemonic({ uuid: "u1" }, { origin: PAGE })],
     ["SECURE_USER_REMOVE_WALLET", () => bg.pageUsers.removeWallet({ uuid: "u1", blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKey: KEY0 }, { origin: PAGE })],
-    ["SECURE_USER_REMOVE_ORIGIN", () => bg.pageUsers.removeOrigin({ origin: "https://solanapay.com" }, { origin: PAGE })],
+    ["SECURE_USER_REMOVE_ORIGIN", () => bg.pageUsers.removeOrigin({ origin: { address: "https://solanapay.com" } }, { origin: PAGE })],
     ["SECURE_USER_CHECK_PASSWORD", () => bg.pageUsers.checkPassword({ password: PASSWORD }, { origin: PAGE })],
     ["SECURE_USER_UNLOCK_KEYRING", () => bg.pageUsers.unlockKeyring({}, { origin: PAGE })],
     ["SECURE_USER_RESET_ZOROZE", () => bg.pageUsers.resetZoroze({}, { origin: PAGE })],
@@ -88,8 +88,12 @@ describe("outside applications", () => {
     expect(own).toEqual({ approved: true, publicKey: KEY0 });
   });
 
-  it("may read the user and switch the active network", async () => {
-    expect(await safeClientResponse(bg.pageUsers.getUser({}, { origin: PAGE }))).toMatchObject({ user: { uuid: "u1" } });
+  it("may read its own connection once approved, and switch the active network", async () => {
+    expect((await rejection(safeClientResponse(bg.pageUsers.getUser({}, { origin: PAGE })))).message).toBe("Not connected");
+    bg.approver.queue({ respond: { publicKey: KEY0 } });
+    await safeClientResponse(bg.users.approveOrigin({ origin: PAGE, blockchain: "solana", blockchainId: SOLANA_MAINNET }));
+    const seen = await safeClientResponse(bg.pageUsers.getUser({}, { origin: PAGE }));
+    expect(Object.keys(seen).sort()).toEqual(["keyringStoreState", "publicKeys"]);
     const answer = await safeClientResponse(
       bg.pageUsers.setActiveNetwork({ blockchain: "solana", blockchainId: SOLANA_MAINNET }, { origin: PAGE }),
     );
@@ -128,7 +132,7 @@ describe("origins", () => {
     expect(answer).toEqual({ approved: true, publicKey: KEY1 });
     expect((await prefs()).approvedOrigins).toContain("https://dapp.example");
     bg.broadcasts.length = 0;
-    expect(await safeClientResponse(bg.users.removeOrigin({ origin: "https://dapp.example" }))).toEqual({ removed: true });
+    expect(await safeClientResponse(bg.users.removeOrigin({ origin: { ...PAGE, address: "https://dapp.example" } }))).toEqual({ removed: true });
     expect((await prefs()).approvedOrigins).not.toContain("https://dapp.example");
     expect(names()).toEqual(["NOTIFICATION_USER_UPDATED"]);
   });
@@ -158,7 +162,7 @@ describe("origins", () => {
   });
 
   it("writes nothing when removing an origin that is neither approved nor auto-approved", async () => {
-    expect(await safeClientResponse(bg.users.removeOrigin({ origin: "https://stranger.example" }))).toEqual({ removed: true });
+    expect(await safeClientResponse(bg.users.removeOrigin({ origin: { address: "https://stranger.example" } }))).toEqual({ removed: true });
     expect(names()).toEqual([]);
   });
 });
@@ -190,6 +194,26 @@ describe("users and wallets", () => {
     const error = await rejection(safeClientResponse(bg.users.removeWallet({ uuid: "u1", blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKey: "nope" })));
     expect(error.message).toBe("Unable to delete publicKey: Public key not found");
     expect(names()).toEqual(["NOTIFICATION_USER_UPDATED"]);
+  });
+});
+
+describe("UserClient.getUserAndNetworkConfig", () => {
+  it.each([
+    ["the family's active network without a requested id", "solana", undefined, SOLANA_MAINNET],
+    ["the requested network where the user has keys", "solana", SOLANA_MAINNET, SOLANA_MAINNET],
+    ["the family's active network for a requested id without keys", "solana", "solana-devnet", SOLANA_MAINNET],
+    ["nothing for a family the user has no network of", "ethereum", undefined, undefined],
+  ] as const)("gives the user record and %s", async (_label, blockchain, blockchainId, expected) => {
+    const { user, networkConfig } = await bg.users.getUserAndNetworkConfig(blockchain, blockchainId);
+    expect(["user" in user ? user.user.uuid : undefined, networkConfig?.blockchainId]).toEqual(["u1", expected]);
+  });
+
+  it("gives the needs-onboarding answer and no configuration before onboarding", async () => {
+    const fresh = startTestBackground({ user: { now: () => NOW } });
+    await bg.keyringStore.reset();
+    const answer = await fresh.users.getUserAndNetworkConfig("solana");
+    expect(answer).toEqual({ user: { keyringStoreState: "needs-onboarding" }, networkConfig: undefined });
+    fresh.running.stop();
   });
 });
 

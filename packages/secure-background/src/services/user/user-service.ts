@@ -54,12 +54,12 @@ export const USER_SERVICE_REQUEST_NAMES: readonly string[] = Object.freeze(Objec
 
 /**
  * What an outside application may ask of the user service: approving its own origin, switching the
- * active network and plain reads. Preferences (auto-approval and network settings among them),
- * exports, removals, passwords and unlocks belong to the app and the secure background alone.
+ * active network and reading its own connection. Every user's accounts, preferences (auto-approval
+ * and network settings among them), exports, removals, passwords and unlocks belong to the app and
+ * the secure background alone.
  */
 export const EXTERNAL_USER_REQUEST_NAMES: ReadonlySet<string> = new Set([
   USER_REQUEST.GET,
-  USER_REQUEST.GET_ALL_WITH_ACCOUNTS,
   USER_REQUEST.APPROVE_ORIGIN,
   USER_REQUEST.SET_ACTIVE_NETWORK,
   USER_BIOMETRIC_REQUEST.GET_BIOMETRIC_UNLOCK_STATUS,
@@ -94,12 +94,14 @@ export class UserService implements UserServiceCore {
     this.destroy = context.secureReceiver.setHandler((event) => this.eventHandler(event));
   }
 
-  eventHandler(event: SecureRequestEvent): Promise<void> {
+  async eventHandler(event: SecureRequestEvent): Promise<void> {
     const handler = Object.hasOwn(HANDLERS, event.name) ? HANDLERS[event.name] : undefined;
-    if (!handler) return Promise.resolve();
+    if (!handler) return;
     if (isExternalOriginContext(event.event.origin?.context) && !EXTERNAL_USER_REQUEST_NAMES.has(event.name)) {
-      return Promise.reject(new Error(`${event.name} is not available to outside applications`));
+      throw new Error(`${event.name} is not available to outside applications`);
     }
+    // A password change cut short by the last run is finished or dropped before anything is read.
+    await this.keyringStore.recoverPasswordChange();
     return handler(this, event as SecureRequestEvent<never>);
   }
 

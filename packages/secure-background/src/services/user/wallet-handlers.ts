@@ -71,10 +71,12 @@ export async function handleUserRemoveWallet(core: UserServiceCore, event: Secur
   core.notificationsClient.pause(REMOVE_WALLET_PAUSE, true);
   try {
     const keyCount = await core.secureStore.userPublicKeyCount(uuid);
+    // Users are counted from the stored user data: a locked keyring store holds none in memory.
+    const userCount = (await core.secureStore.getUserData())?.users.length ?? 0;
     if (keyCount > 1) {
       await core.keyringStore.keyDelete(uuid, blockchain, blockchainId, publicKey);
       await core.keyringStore.persist();
-    } else if (core.keyringStore.userCount() > 1) {
+    } else if (userCount > 1) {
       await core.keyringStore.removeUser(uuid);
       await core.keyringStore.persist();
     } else {

@@ -7,6 +7,7 @@ import {
   type Address,
   type RpcTransport,
 } from "@solana/kit";
+import { registerRpcUrl } from "@zoroze/common";
 import type { SolanaCommitment } from "../../background/types";
 import { safeMathRandom } from "../../background/safe-math-random";
 import { bytesToBase64, toAccountRecord, type AccountRecord, type NodeAccount } from "./account-record";
@@ -66,6 +67,7 @@ export class SolanaRpc {
     commitment?: SolanaCommitment,
   ) {
     this.commitment = commitment ?? "confirmed";
+    registerRpcUrl(url);
     this.transport = createZorozeTransport(url);
     this.rpc = createSolanaRpcFromTransport(this.transport);
   }

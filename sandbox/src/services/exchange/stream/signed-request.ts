@@ -21,9 +21,12 @@ export class SignedRequestError extends Error {
   }
 }
 
+/** A signed stream request's instruction: "subscribe" or "unsubscribe", as its method says. */
+export type StreamInstruction = "subscribe" | "unsubscribe";
+
 /** The text a signed stream request signs: the instruction, the streams, its timestamp and its window. */
-export function streamSigningPayload(streams: string[], timestamp: number, window: number): string {
-  return `subscribe\n${streams.join(",")}\n${timestamp}\n${window}`;
+export function streamSigningPayload(streams: string[], timestamp: number, window: number, instruction: StreamInstruction = "subscribe"): string {
+  return `${instruction}\n${streams.join(",")}\n${timestamp}\n${window}`;
 }
 
 function decodeBase64(text: string, length: number, what: string): Uint8Array {
@@ -34,9 +37,16 @@ function decodeBase64(text: string, length: number, what: string): Uint8Array {
 
 /**
  * Checks the `signature` member of a stream request, [verifyingKey, signature, timestamp, window],
- * over the request's streams against the issued keypairs, and returns the account the request speaks for.
+ * over the request's instruction and streams against the issued keypairs, and returns the account
+ * the request speaks for.
  */
-export function verifySignedRequest(signature: unknown, streams: string[], lookup: StreamKeypairLookup, now: number): StreamKeypairOwner {
+export function verifySignedRequest(
+  signature: unknown,
+  streams: string[],
+  lookup: StreamKeypairLookup,
+  now: number,
+  instruction: StreamInstruction = "subscribe",
+): StreamKeypairOwner {
   if (!Array.isArray(signature) || signature.length !== 4 || !signature.every((part) => typeof part === "string")) {
     throw new SignedRequestError("SIGNATURE_REQUIRED", "Account streams need a signed request");
   }
@@ -51,7 +61,7 @@ export function verifySignedRequest(signature: unknown, streams: string[], looku
   if (!owner) throw new SignedRequestError("UNKNOWN_KEY", "Verifying key was not issued");
   const publicKey = decodeBase64(verifyingKey, 32, "verifying key");
   const sig = decodeBase64(signatureText, 64, "signature");
-  const message = new TextEncoder().encode(streamSigningPayload(streams, timestamp, window));
+  const message = new TextEncoder().encode(streamSigningPayload(streams, timestamp, window, instruction));
   if (!ed25519.verify(sig, message, publicKey)) throw new SignedRequestError("INVALID_SIGNATURE", "Signature does not match");
   return owner;
 }

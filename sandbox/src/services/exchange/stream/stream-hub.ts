@@ -106,7 +106,8 @@ export class StreamHub {
     let owner: string | undefined;
     if (account.length > 0) {
       try {
-        owner = accountWord(verifySignedRequest(request.signature, streams, this.lookup, this.now()).subaccountId);
+        const instruction = method === "SUBSCRIBE" ? "subscribe" : "unsubscribe";
+        owner = accountWord(verifySignedRequest(request.signature, streams, this.lookup, this.now(), instruction).subaccountId);
       } catch (error) {
         if (!(error instanceof SignedRequestError)) throw error;
         this.reply(connection, request.id, error.code, error.message);

@@ -9,8 +9,8 @@ const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString("base64");
 const secret = ed25519.utils.randomSecretKey();
 const verifyingKey = b64(ed25519.getPublicKey(secret));
 
-function sign(timestamp: number, window = 5000, key = secret, streams = ["account.orderUpdate"]): string[] {
-  const signature = ed25519.sign(new TextEncoder().encode(streamSigningPayload(streams, timestamp, window)), key);
+function sign(timestamp: number, window = 5000, key = secret, streams = ["account.orderUpdate"], instruction: "subscribe" | "unsubscribe" = "subscribe"): string[] {
+  const signature = ed25519.sign(new TextEncoder().encode(streamSigningPayload(streams, timestamp, window, instruction)), key);
   return [b64(ed25519.getPublicKey(key)), b64(signature), String(timestamp), String(window)];
 }
 
@@ -66,6 +66,19 @@ describe("exchange stream server", () => {
     expect(await next()).toEqual({ stream: "account.orderUpdate", data: { e: "orderFill" }, subaccountId: 12 });
     expect(controls.pushAccount("account.orderUpdate", 13, { e: "orderFill" })).toBe(0);
     expect(controls.pushAccount("account.orderUpdate", undefined, { e: "orderFill" })).toBe(0);
+  });
+
+  it("unsubscribes an account stream only on a request signed over the unsubscribe instruction", async () => {
+    const { ws, next } = await connect();
+    ws.send(JSON.stringify({ method: "SUBSCRIBE", params: ["account.orderUpdate"], signature: sign(Date.now()) }));
+    await expect.poll(() => controls.pushAccount("account.orderUpdate", 12, { e: "orderFill" })).toBe(1);
+    await next();
+    ws.send(JSON.stringify({ id: 5, method: "UNSUBSCRIBE", params: ["account.orderUpdate"], signature: sign(Date.now()) }));
+    expect(await next()).toEqual({ id: 5, error: { code: "INVALID_SIGNATURE", message: "Signature does not match" } });
+    expect(controls.pushAccount("account.orderUpdate", 12, { e: "orderFill" })).toBe(1);
+    await next();
+    ws.send(JSON.stringify({ method: "UNSUBSCRIBE", params: ["account.orderUpdate"], signature: sign(Date.now(), 5000, secret, ["account.orderUpdate"], "unsubscribe") }));
+    await expect.poll(() => controls.pushAccount("account.orderUpdate", 12, { e: "orderFill" })).toBe(0);
   });
 
   const other = ed25519.utils.randomSecretKey();

@@ -1,0 +1,31 @@
+import { Blockchain } from "@zoroze/api-client";
+import { BlockchainId } from "@zoroze/secure-background";
+
+// The exchange's deposit and withdrawal networks that the wallet also holds, by the wallet's network id.
+const WALLET_ID_OF = new Map<string, BlockchainId>([
+  [Blockchain.Solana, BlockchainId.SOLANA_MAINNET],
+  [Blockchain.Eclipse, BlockchainId.ECLIPSE_MAINNET_BETA],
+  [Blockchain.Fogo, BlockchainId.FOGO_MAINNET],
+  [Blockchain.Ethereum, BlockchainId.ETHEREUM_MAINNET],
+  [Blockchain.Base, BlockchainId.BASE_MAINNET],
+  [Blockchain.Berachain, BlockchainId.BERACHAIN_MAINNET],
+  [Blockchain.Polygon, BlockchainId.POLYGON_MAINNET_POS],
+  [Blockchain.Arbitrum, BlockchainId.ARBITRUM_ONE],
+  [Blockchain.Optimism, BlockchainId.OPTIMISM_MAINNET],
+  [Blockchain.Monad, BlockchainId.MONAD_MAINNET],
+  [Blockchain.Sei, BlockchainId.SEI_MAINNET],
+  [Blockchain.Plasma, BlockchainId.PLASMA_MAINNET],
+  [Blockchain.HyperEVM, BlockchainId.HYPEREVM_MAINNET],
+  [Blockchain.Bsc, BlockchainId.BSC_MAINNET],
+  [Blockchain.Arc, BlockchainId.ARC_MAINNET],
+  [Blockchain.Robinhood, BlockchainId.ROBINHOOD_MAINNET],
+  [Blockchain.Bitcoin, BlockchainId.BITCOIN_MAINNET],
+  [Blockchain.Sui, BlockchainId.SUI_MAINNET],
+  [Blockchain.Aptos, BlockchainId.APTOS_MAINNET],
+  [Blockchain.Tron, BlockchainId.TRON_MAINNET],
+]);
+
+/** The wallet's network id of an exchange network, or nothing when the wallet has none. */
+export function mapExchangeBlockchainToBlockchainId(blockchain: string): BlockchainId | undefined {
+  return WALLET_ID_OF.get(blockchain);
+}

@@ -1,0 +1,80 @@
+/** The round network pictures, one per network, each named after its network. */
+export const NETWORK_IMAGE_NAMES = [
+  "aptos",
+  "arbitrum",
+  "arc",
+  "arc-testnet",
+  "avalanche",
+  "base",
+  "berachain",
+  "bitcoin",
+  "bsc",
+  "cosmos",
+  "eclipse",
+  "eclipse-testnet",
+  "ethereum",
+  "ethereum-sepolia",
+  "fogo",
+  "gorbagana-testnet",
+  "hyperevm",
+  "monad",
+  "monad-testnet",
+  "optimism",
+  "plasma",
+  "polygon",
+  "robinhood",
+  "sei",
+  "solana",
+  "solana-devnet",
+  "sonic",
+  "sonic-devnet",
+  "sui",
+  "sui-testnet",
+  "tron",
+  "tron-testnet",
+] as const;
+
+export type NetworkImageName = (typeof NETWORK_IMAGE_NAMES)[number];
+
+// Wallet network ids to their pictures. A test or dev network without a picture of its own
+// shares its family's test picture.
+const IMAGE_FOR_ID = new Map<string, NetworkImageName>([
+  ["solana-mainnet", "solana"],
+  ["solana-devnet", "solana-devnet"],
+  ["eclipse-mainnet-beta", "eclipse"],
+  ["eclipse-testnet", "eclipse-testnet"],
+  ["eclipse-devnet", "eclipse-testnet"],
+  ["sonicgame-mainnet", "sonic"],
+  ["sonicgame-devnet", "sonic-devnet"],
+  ["sonicgame-testnet-frontier", "sonic-devnet"],
+  ["fogo-mainnet", "fogo"],
+  ["gorbagana-testnet", "gorbagana-testnet"],
+  ["ethereum-mainnet", "ethereum"],
+  ["ethereum-sepolia", "ethereum-sepolia"],
+  ["base-mainnet", "base"],
+  ["berachain-mainnet", "berachain"],
+  ["polygon-mainnet-pos", "polygon"],
+  ["arbitrum-one", "arbitrum"],
+  ["optimism-mainnet", "optimism"],
+  ["monad-mainnet", "monad"],
+  ["monad-testnet", "monad-testnet"],
+  ["sei-mainnet", "sei"],
+  ["plasma-mainnet", "plasma"],
+  ["hyperevm-mainnet", "hyperevm"],
+  ["bsc-mainnet", "bsc"],
+  ["arc-mainnet", "arc"],
+  ["arc-testnet", "arc-testnet"],
+  ["robinhood-mainnet", "robinhood"],
+  ["bitcoin-mainnet", "bitcoin"],
+  ["sui-mainnet", "sui"],
+  ["sui-testnet", "sui-testnet"],
+  ["sui-devnet", "sui-testnet"],
+  ["aptos-mainnet", "aptos"],
+  ["tron-mainnet", "tron"],
+  ["tron-shasta", "tron-testnet"],
+]);
+
+/** The picture of a network id, or nothing for an id without one. */
+export function networkImageNameForId(blockchainId: string): NetworkImageName | undefined {
+  return IMAGE_FOR_ID.get(blockchainId);
+}
