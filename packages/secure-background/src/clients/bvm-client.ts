@@ -11,20 +11,7 @@ export const BVM_REQUEST = {
   DISCONNECT: "SECURE_BVM_DISCONNECT",
 } as const;
 
-type Rec = Record<string, unknown>;
-
-/** The Bitcoin service's requests; those whose answer is `unknown` have no handler in this build yet. */
-export interface BvmRequests {
-  SECURE_BVM_GET_ADDRESS_INFO: { request: { blockchainId: string; address: string }; response: unknown };
-  SECURE_BVM_SIGN_TX: {
-    request: { blockchainId: string; address: string; additionalSigners?: string[]; psbt: string };
-    response: { signedPsbt: string };
-  };
-  SECURE_BVM_GET_ACCOUNTS: { request: Rec; response: unknown };
-  SECURE_BVM_CONNECT: { request: { blockchainId: string; silent?: boolean }; response: unknown };
-  SECURE_BVM_SIGN_MESSAGE: { request: Rec; response: unknown };
-  SECURE_BVM_DISCONNECT: { request: Rec; response: unknown };
-}
+export type { BvmRequests } from "../services/bitcoin/bvm-requests";
 
 type Names = typeof BVM_REQUEST;
 type Request<K extends keyof Names> = SecureRequestOf<Names[K]>;
@@ -33,8 +20,8 @@ type Options = SecureRequestOptions;
 
 /** Requests of the Bitcoin service. */
 export class BVMClient extends SecureClientBase {
-  getAddressInfo(request: Request<"GET_ADDRESS_INFO">): Answer<"GET_ADDRESS_INFO"> {
-    return this.send(BVM_REQUEST.GET_ADDRESS_INFO, request);
+  getAddressInfo(request: Request<"GET_ADDRESS_INFO">, options: Options = {}): Answer<"GET_ADDRESS_INFO"> {
+    return this.send(BVM_REQUEST.GET_ADDRESS_INFO, request, options);
   }
   signTx(request: Request<"SIGN_TX">, options: Options = {}): Answer<"SIGN_TX"> {
     return this.send(BVM_REQUEST.SIGN_TX, request, options);

@@ -17,6 +17,8 @@ import { UserClient } from "./user-client";
 import type { SecureRequestName, SecureResponseOf } from "./request-map";
 import { sendRequest } from "./send-request";
 import type { SvmConnectAnswer, SvmSignAnswer, SvmSignMessageAnswer } from "../services/solana/svm-requests";
+import type { BvmAddressRecord } from "../services/bitcoin/bvm-accounts";
+import type { Hex } from "viem";
 
 type Call = (sender: SecureSender) => Promise<SecureAnswer>;
 const R = { blockchainId: "x" };
@@ -130,7 +132,8 @@ describe("request clients", () => {
 
 // Checked by the type checker: each answer's type follows from the request's name alone.
 describe("answer types", () => {
-  const sender = createSecureTransport().appSender;
+  // Never answers: the calls below are read by the type checker, and none may settle unhandled.
+  const sender: SecureSender = { send: () => new Promise(() => {}) };
 
   it("follow from the request name, for clients and for a bare send", () => {
     const svm = new SVMClient(sender);
@@ -142,7 +145,12 @@ describe("answer types", () => {
       .resolves.toEqualTypeOf<{ signature: string }>();
     expectTypeOf(safeClientResponse(sendRequest(sender, "SECURE_USER_SET_ACTIVE_NETWORK", { blockchain: "solana", blockchainId: "x" })))
       .resolves.toEqualTypeOf<SecureResponseOf<"SECURE_USER_SET_ACTIVE_NETWORK">>();
-    expectTypeOf<"SECURE_SVM_SIGN_TX" | "SECURE_USER_GET" | "SECURE_HARDWARE_TRON_SIGN_MESSAGE">().toExtend<SecureRequestName>();
+    expectTypeOf(safeClientResponse(new BVMClient(sender).getAccounts())).resolves.toEqualTypeOf<{ addresses: BvmAddressRecord[] }>();
+    expectTypeOf(safeClientResponse(new EVMClient(sender).evm_signTransaction({ tx: "0x" }))).resolves.toEqualTypeOf<{ signedTx: Hex; txHash: Hex }>();
+    expectTypeOf(safeClientResponse(new SUIVMClient(sender).signTransaction({ blockchainId: "x", publicKey: "k", tx: "AA==" })))
+      .resolves.toEqualTypeOf<{ bytes: string; signature: string }>();
+    expectTypeOf(safeClientResponse(new TronVMClient(sender).signTransaction({ blockchainId: "x", publicKey: "k", tx: "{}" }))).resolves.toEqualTypeOf<{ signedTx: string }>();
+    expectTypeOf<"SECURE_SVM_SIGN_TX" | "SECURE_USER_GET" | "SECURE_HARDWARE_TRON_SIGN_MESSAGE" | "SECURE_APTOSVM_SIGN_MESSAGE">().toExtend<SecureRequestName>();
   });
 
   it("refuse a request of another name's shape and a name without an entry", () => {

@@ -19,18 +19,7 @@ export interface JsonRpcRequest {
   params?: unknown;
 }
 
-type Rec = Record<string, unknown>;
-
-/** The EVM service's requests; those whose answer is `unknown` have no handler in this build yet. */
-export interface EvmRequests {
-  SECURE_EVM_PROVIDER_SEND: { request: { blockchainId: string; payload: JsonRpcRequest[] }; response: { result: unknown[] } };
-  SECURE_EVM_SIMULATE_METAMASK: { request: Rec; response: { simulateMetamask: boolean } };
-  SECURE_EVM_REQUEST_ACCOUNTS: { request: { blockchainId: string; simulatingMetaMask?: boolean }; response: unknown };
-  SECURE_EVM_GET_ACCOUNTS: { request: { blockchainId?: string }; response: unknown };
-  SECURE_EVM_SIGN_TX: { request: Rec; response: unknown };
-  SECURE_EVM_SIGN_MESSAGE: { request: Rec; response: unknown };
-  SECURE_EVM_SIGN_TYPED_DATA: { request: Rec; response: unknown };
-}
+export type { EvmRequests } from "../services/evm/evm-requests";
 
 type Names = typeof EVM_REQUEST;
 type Request<K extends keyof Names> = SecureRequestOf<Names[K]>;

@@ -3,8 +3,6 @@ import type { SecureAnswerOf, SecureRequestOf } from "./request-map";
 import { SecureClientBase } from "./send-request";
 
 type Options = SecureRequestOptions;
-type Rec = Record<string, unknown>;
-
 export interface MoveSignRequest {
   publicKey: string;
   blockchainId: string;
@@ -26,27 +24,9 @@ export const APTOSVM_REQUEST = {
   SIGN_MESSAGE: "SECURE_APTOSVM_SIGN_MESSAGE",
 } as const;
 
-/** The Sui service's requests; those whose answer is `unknown` have no handler in this build yet. */
-export interface SuiRequests {
-  SECURE_SUIVM_CONNECT: { request: { blockchainId: string; silent?: boolean }; response: unknown };
-  SECURE_SUIVM_DISCONNECT: { request: Rec; response: { disconnected: true } };
-  SECURE_SUIVM_GET_ACCOUNTS: { request: Rec; response: unknown };
-  /** `tx` is base64. */
-  SECURE_SUIVM_SIGN_TRANSACTION: { request: MoveSignRequest & { tx: string }; response: unknown };
-  /** `message` is base64. */
-  SECURE_SUIVM_SIGN_PERSONAL_MESSAGE: { request: MoveSignRequest & { message: string }; response: { message: string; signature: string } };
-}
+export type { SuiRequests } from "../services/sui/sui-requests";
 
-/** The Aptos service's requests; those whose answer is `unknown` have no handler in this build yet. */
-export interface AptosRequests {
-  SECURE_APTOSVM_CONNECT: { request: { blockchainId: string; silent?: boolean }; response: unknown };
-  SECURE_APTOSVM_DISCONNECT: { request: Rec; response: { disconnected: true } };
-  SECURE_APTOSVM_GET_ACCOUNTS: { request: Rec; response: unknown };
-  /** `tx` is base64. */
-  SECURE_APTOSVM_SIGN_TRANSACTION: { request: MoveSignRequest & { tx: string }; response: unknown };
-  /** `message` is base64. */
-  SECURE_APTOSVM_SIGN_MESSAGE: { request: MoveSignRequest & { message: string }; response: { message: string; signature: string } };
-}
+export type { AptosRequests } from "../services/aptos/aptos-requests";
 
 type MoveNames = typeof SUIVM_REQUEST | typeof APTOSVM_REQUEST;
 abstract class MoveVMClient<Names extends MoveNames> extends SecureClientBase {

@@ -1,18 +1,19 @@
 // One map from each request name to the request it carries and the `response` its answer holds.
 // Each service declares its entries beside its handlers (the requests of services not built yet
 // beside their clients); a new service adds its interface to `SecureRequestMap` below.
+import type { AptosRequests } from "../services/aptos/aptos-requests";
+import type { BvmRequests } from "../services/bitcoin/bvm-requests";
+import type { EvmRequests } from "../services/evm/evm-requests";
 import type { SvmRequests } from "../services/solana/svm-requests";
+import type { SuiRequests } from "../services/sui/sui-requests";
+import type { TronRequests } from "../services/tron/tron-requests";
 import type { UserBiometricRequests } from "../services/user/biometric-requests";
 import type { UserRequests } from "../services/user/user-requests";
 import type { SecureAnswer } from "../transport/envelope";
-import type { BvmRequests } from "./bvm-client";
-import type { EvmRequests } from "./evm-client";
 import type { ExtensionRequests } from "./extension-client";
 import type { HardwareWalletRequests } from "./hardware-wallet-client";
-import type { AptosRequests, SuiRequests } from "./move-clients";
 import type { PasskeyRequests } from "./near-client";
 import type { OnboardingRequests } from "./onboarding-client";
-import type { TronRequests } from "./tron-client";
 
 export interface SecureRequestMap
   extends SvmRequests,

@@ -10,17 +10,7 @@ export const TRONVM_REQUEST = {
   SIGN_TRANSACTION: "SECURE_TRONVM_SIGN_TRANSACTION",
 } as const;
 
-type Rec = Record<string, unknown>;
-
-/** The Tron service's requests; those whose answer is `unknown` have no handler in this build yet. */
-export interface TronRequests {
-  SECURE_TRONVM_CONNECT: { request: { blockchainId: string; silent?: boolean }; response: unknown };
-  SECURE_TRONVM_DISCONNECT: { request: Rec; response: unknown };
-  SECURE_TRONVM_GET_ACCOUNTS: { request: Rec; response: unknown };
-  SECURE_TRONVM_SIGN_MESSAGE: { request: Rec; response: unknown };
-  /** `tx` is the transaction as JSON text. */
-  SECURE_TRONVM_SIGN_TRANSACTION: { request: { blockchainId: string; publicKey: string; tx: string }; response: unknown };
-}
+export type { TronRequests } from "../services/tron/tron-requests";
 
 type Names = typeof TRONVM_REQUEST;
 type Request<K extends keyof Names> = SecureRequestOf<Names[K]>;
