@@ -1,9 +1,11 @@
 // Lint rules, including the import boundaries between the app's parts. Every ban says why and
 // what to use instead. Each boundary is its own rule (lint/boundary-rules.js), so the bans add up:
 // a file is held to every boundary whose files cover it.
+import path from "node:path";
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import { boundaryConfigs } from "./lint/boundary-rules.js";
+import { entryExportNames, packageEntryFile } from "./lint/entry-exports.js";
 
 const TESTS = ["**/*.test.ts", "**/*.test.tsx", "**/fixtures/**", "**/testing.ts", "**/testing/**"];
 const SOURCES = ["**/*.{ts,tsx,js,mjs,cjs}"];
@@ -45,43 +47,28 @@ const platformProperties = [
   { object: "crypto", property: "randomUUID", message: `${PLATFORM_MESSAGE} Use getPlatform().randomBytes.` },
 ];
 
-// The secure background is reached only through its request clients and broadcasts.
-const SECRETS_MESSAGE =
-  "Keyrings, signers, services, the keyring store and the writable wallet databases belong to the secure background; send a typed request through a request client, or use the read-only database views.";
-// Keyring classes and their factories and key derivation, signers, the services and their start-up,
-// the keyring store and its accessors, the secure store and the writable databases. Shared types
-// such as KeyringStoreState (a broadcast value) stay importable.
-const secretNamePattern =
-  "^(" +
-  [
-    ".*Keyring(Base|Factory|V2)?",
-    "(legacy)?(Store)?[kK]eyringForBlockchain",
-    "legacyStoreKeyringFactory",
-    "derive[A-Z].*",
-    "get(Solana|Ethereum)(Keypair|Wallet)",
-    ".*Signer(Factory)?",
-    "getKeyringSignerFactory",
-    "sign[A-Z]\\w*Transactions?",
-    "addSvmTransactionSignature",
-    "getMessageSignature",
-    ".*Service",
-    ".*[sS]erviceDefinition",
-    "startSecureService",
-    "KeyringStore",
-    "(get|set|create)KeyringStore.*",
-    "keyringStore",
-    "persistentDB",
-    "sessionDB",
-    "backupDB",
-    "getWritableWalletDatabases",
-    "getNamedDatabases",
-    "SecureStore",
-    "SecureStoreV2",
-    "LegacySecureStore",
-    "secureStore",
-    "createSecureStore",
-  ].join("|") +
-  ")$";
+// The secure background has two faces. Products use the main entries of secure-background and
+// secure-storage (request clients, envelope and broadcast types, the app's databases and read-only
+// views); the background's own entries are for the code that starts it, and for tests.
+const START_UP = ["apps/mobile/app/root/app-start.ts"];
+const BACKGROUND_MESSAGE =
+  "Services, keyrings, signers, the keyring store, the secure store and the writable wallet databases belong to the secure background: only the code that starts it (apps/mobile/app/root/app-start.ts) and tests import its own entries. Send a typed request through a request client of @zoroze/secure-background, or read the read-only views of @zoroze/secure-storage.";
+// Names of a package's own background entry that its main entry does not offer, read from the
+// entries' source so the rule follows them: importing one from the main entry says where it went.
+function backgroundOnlyNames(packageDir, subpath) {
+  const dir = path.join(import.meta.dirname, packageDir);
+  const main = new Set(entryExportNames(packageEntryFile(dir)));
+  return entryExportNames(packageEntryFile(dir, subpath)).filter((name) => !main.has(name));
+}
+const backgroundOnlyImports = [
+  ["packages/secure-background", "@zoroze/secure-background", "./background"],
+  ["packages/secure-background", "@zoroze/secure-background", "./chains"],
+  ["packages/secure-storage", "@zoroze/secure-storage", "./background"],
+].map(([dir, name, subpath]) => ({
+  name,
+  importNames: backgroundOnlyNames(dir, subpath),
+  message: `It is not in the products' entry: it lives in ${name}${subpath.slice(1)}. ${BACKGROUND_MESSAGE}`,
+}));
 const OWN_EXPORTS_MESSAGE = "Import a package through its exports map, never its src/.";
 
 export default tseslint.config(
@@ -114,14 +101,18 @@ export default tseslint.config(
       globals: platformGlobals,
       properties: platformProperties,
     },
-    // Everything but the secure background itself: no keyrings, signers, services, keyring store or writable databases.
+    // Everything but the secure background itself and the code that starts it: nothing of the background's own entries.
     {
       name: "secure-background",
       files: PACKAGES_AND_APP,
-      ignores: [...SECURE_BACKGROUND, ...PLATFORM_LAYER, ...TESTS],
+      ignores: [...SECURE_BACKGROUND, ...PLATFORM_LAYER, ...TESTS, ...START_UP],
+      paths: backgroundOnlyImports,
       patterns: [
-        { group: ["@zoroze/secure-background", "@zoroze/secure-storage"], importNamePattern: secretNamePattern, message: SECRETS_MESSAGE },
-        { group: ["@zoroze/secure-background/*", "@zoroze/secure-storage/*", "**/secure-background/src/**", "**/secure-storage/src/**"], message: OWN_EXPORTS_MESSAGE },
+        { group: ["@zoroze/secure-background/*", "@zoroze/secure-storage/*"], message: BACKGROUND_MESSAGE },
+        { group: ["**/secure-background/src/**", "**/secure-storage/src/**"], message: OWN_EXPORTS_MESSAGE },
+      ],
+      syntax: [
+        { selector: `ImportExpression[source.value=/^@zoroze\\/secure-(background|storage)\\/./]`, message: BACKGROUND_MESSAGE },
       ],
     },
     // Exchange HTTP goes through api-core's one client.

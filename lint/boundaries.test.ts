@@ -1,13 +1,34 @@
 import path from "node:path";
 import { ESLint } from "eslint";
 import { describe, expect, it } from "vitest";
+import { entryExportNames, packageEntryFile } from "./entry-exports.js";
 
-const eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, "..") });
+const root = path.resolve(import.meta.dirname, "..");
+const eslint = new ESLint({ cwd: root });
 
 async function ruleIds(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return result.messages.map((m) => m.ruleId ?? `fatal: ${m.message}`);
 }
+
+async function messagesByLine(filePath: string, code: string): Promise<Map<number, string[]>> {
+  const [result] = await eslint.lintText(code, { filePath });
+  const byLine = new Map<number, string[]>();
+  for (const m of result.messages) byLine.set(m.line, [...(byLine.get(m.line) ?? []), m.ruleId ?? `fatal: ${m.message}`]);
+  return byLine;
+}
+
+/** A module importing every name of `names` from `from`, one declaration per line. */
+function importEach(names: string[], from: string): string {
+  return [...names.map((name, i) => `import { ${name} as n${i} } from "${from}";`), `export const all = [${names.map((_, i) => `n${i}`).join(", ")}];`].join("\n");
+}
+
+const BACKGROUND_ENTRIES = [
+  ["@zoroze/secure-background/background", "packages/secure-background", "./background"],
+  ["@zoroze/secure-background/chains", "packages/secure-background", "./chains"],
+  ["@zoroze/secure-storage/background", "packages/secure-storage", "./background"],
+] as const;
+const namesOf = (dir: string, subpath: string) => entryExportNames(packageEntryFile(path.join(root, dir), subpath));
 
 describe("import boundaries", () => {
   it.each([
@@ -67,5 +88,54 @@ describe("import boundaries", () => {
     ["a product importing the host shell", "apps/mobile/app/exchange/session/x.ts", 'import { createLogger } from "../../host/logger/logger";\nexport const l = createLogger;'],
   ])("passes lint: %s", async (_what, filePath, code) => {
     expect(await ruleIds(filePath, code)).toEqual([]);
+  });
+  // Products use the main entries; the background's own entries are for the code that starts it.
+  describe("the secure background's two faces", () => {
+    const SCREEN = "apps/mobile/app/wallet/home/HomeScreen.tsx";
+
+    it.each(BACKGROUND_ENTRIES)("a product screen cannot import anything of %s, in any form", async (entry, dir, subpath) => {
+      const names = namesOf(dir, subpath);
+      expect(names.length).toBeGreaterThan(0);
+      const code = [importEach(names, entry), `import * as everything from "${entry}";`, `export const e = everything;`, `export * from "${entry}";`, `export const later = () => import("${entry}");`].join("\n");
+      const byLine = await messagesByLine(SCREEN, code);
+      const expected = new Map<number, string[]>(names.map((_, i) => [i + 1, ["no-restricted-imports/secure-background"]]));
+      expected.set(names.length + 2, ["no-restricted-imports/secure-background"]);
+      expected.set(names.length + 4, ["no-restricted-imports/secure-background"]);
+      expected.set(names.length + 5, ["no-restricted-syntax/secure-background"]);
+      expect(byLine).toEqual(expected);
+    });
+
+    it.each(BACKGROUND_ENTRIES)("a product taking a name of %s from the main entry is told where it lives", async (entry, dir, subpath) => {
+      const main = entry.slice(0, entry.lastIndexOf("/"));
+      const mainNames = new Set(namesOf(dir, "."));
+      const names = namesOf(dir, subpath).filter((name) => !mainNames.has(name));
+      const [result] = await eslint.lintText(importEach(names, main), { filePath: SCREEN });
+      expect(result.messages).toHaveLength(names.length);
+      result.messages.forEach((m, i) => {
+        expect(m.ruleId).toBe("no-restricted-imports/secure-background");
+        expect(m.message.startsWith(`'${names[i]}' import from '${main}' is restricted. It is not in the products' entry: it lives in ${entry}. `)).toBe(true);
+      });
+    });
+
+    it.each([
+      ["@zoroze/secure-background", "packages/secure-background"],
+      ["@zoroze/secure-storage", "packages/secure-storage"],
+    ])("every name of %s's main entry is open to a product screen", async (entry, dir) => {
+      expect(await ruleIds(SCREEN, importEach(namesOf(dir, "."), entry))).toEqual([]);
+    });
+
+    it.each([
+      ["the code that starts the background", "apps/mobile/app/root/app-start.ts"],
+      ["a product's test starting a real background", "apps/mobile/app/wallet/home/home.test.ts"],
+      ["a package's test fixture", "packages/state/src/testing/background.ts"],
+    ])("%s may import the background's entries", async (_what, filePath) => {
+      const code = [
+        'import { startMobileSecureBackground, KeyringStore } from "@zoroze/secure-background/background";',
+        'import { BvmSoftwareKeyring } from "@zoroze/secure-background/chains";',
+        'import { getWritableWalletDatabases } from "@zoroze/secure-storage/background";',
+        "export const s = [startMobileSecureBackground, KeyringStore, BvmSoftwareKeyring, getWritableWalletDatabases];",
+      ].join("\n");
+      expect(await ruleIds(filePath, code)).toEqual([]);
+    });
   });
 });

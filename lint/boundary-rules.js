@@ -1,11 +1,11 @@
 // Import boundaries as lint rules that add up. In flat config a later setting of one rule replaces
 // an earlier one for the same files, so bans written as several `no-restricted-imports` blocks
 // silently drop each other. Here every boundary is its own instance of the core rules, named
-// `no-restricted-imports/<boundary>` (and likewise for globals and properties): a file gets every
+// `no-restricted-imports/<boundary>` (and likewise for globals, properties and syntax): a file gets every
 // boundary whose files cover it.
 import { builtinRules } from "eslint/use-at-your-own-risk";
 
-const CORE = ["no-restricted-imports", "no-restricted-globals", "no-restricted-properties"];
+const CORE = ["no-restricted-imports", "no-restricted-globals", "no-restricted-properties", "no-restricted-syntax"];
 
 /**
  * @typedef {object} Boundary
@@ -16,6 +16,7 @@ const CORE = ["no-restricted-imports", "no-restricted-globals", "no-restricted-p
  * @property {object[]} [patterns]    no-restricted-imports patterns
  * @property {object[]} [globals]     no-restricted-globals entries
  * @property {object[]} [properties]  no-restricted-properties entries
+ * @property {object[]} [syntax]      no-restricted-syntax entries (such as dynamic imports)
  */
 
 /** The flat-config objects of `boundaries`: one plugin per core rule, then one object per boundary. */
@@ -30,11 +31,12 @@ export function boundaryConfigs(/** @type {Boundary[]} */ boundaries) {
   );
   return [
     { plugins },
-    ...boundaries.map(({ name, files, ignores = [], paths = [], patterns = [], globals = [], properties = [] }) => {
+    ...boundaries.map(({ name, files, ignores = [], paths = [], patterns = [], globals = [], properties = [], syntax = [] }) => {
       const rules = {};
       if (paths.length > 0 || patterns.length > 0) rules[`no-restricted-imports/${name}`] = ["error", { paths, patterns }];
       if (globals.length > 0) rules[`no-restricted-globals/${name}`] = ["error", ...globals];
       if (properties.length > 0) rules[`no-restricted-properties/${name}`] = ["error", ...properties];
+      if (syntax.length > 0) rules[`no-restricted-syntax/${name}`] = ["error", ...syntax];
       return { name: `boundary: ${name}`, files, ignores, rules };
     }),
   ];

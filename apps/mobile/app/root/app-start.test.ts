@@ -4,10 +4,7 @@ import {
   BlockchainId,
   BlockchainWalletInitType,
   configureNetworkHosts,
-  createSecureStore,
-  handleKeyringV2Error,
   isUserRecord,
-  KeyringStore,
   KeyringType,
   safeClientResponse,
   resetNetworkHosts,
@@ -15,6 +12,7 @@ import {
   UserClient,
   type SecureNotification,
 } from "@zoroze/secure-background";
+import { createSecureStore, handleKeyringV2Error, KeyringStore } from "@zoroze/secure-background/background";
 import { createStore } from "jotai";
 import http from "node:http";
 import type { AddressInfo } from "node:net";

@@ -1,6 +1,6 @@
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import type { SecureStore } from "@zoroze/secure-storage";
+import type { SecureStore } from "@zoroze/secure-storage/background";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SVMClient } from "../../clients/svm-client";
 import { UserClient } from "../../clients/user-client";

@@ -1,5 +1,5 @@
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { getWritableWalletDatabases, hashPassword, LegacySecureStore, type SecureStore } from "@zoroze/secure-storage";
+import { getWritableWalletDatabases, hashPassword, LegacySecureStore, type SecureStore } from "@zoroze/secure-storage/background";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserClient } from "../../clients/user-client";
 import { startSecureService } from "../../entry/start-secure-service";

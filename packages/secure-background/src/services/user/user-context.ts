@@ -1,4 +1,5 @@
-import type { SecureStore, UserRecord } from "@zoroze/secure-storage";
+import type { UserRecord } from "@zoroze/secure-storage";
+import type { SecureStore } from "@zoroze/secure-storage/background";
 import type { NotificationsClient } from "../../broadcasts/notifications-client";
 import type { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { UserClient } from "../../clients/user-client";

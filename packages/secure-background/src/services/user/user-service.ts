@@ -1,4 +1,5 @@
-import { __MOBILE__, type SecureStore } from "@zoroze/secure-storage";
+import { __MOBILE__ } from "@zoroze/secure-storage";
+import { type SecureStore } from "@zoroze/secure-storage/background";
 import { NotificationsClient } from "../../broadcasts/notifications-client";
 import { UserClient, USER_REQUEST } from "../../clients/user-client";
 import type { SecureServiceContext } from "../../entry/start-secure-service";

@@ -1,4 +1,5 @@
-import { getWritableWalletDatabases, type SecureDB } from "@zoroze/secure-storage";
+import { getWritableWalletDatabases } from "./named-databases";
+import type { SecureDB } from "./secure-db";
 
 function delegate(name: "persistentDB" | "sessionDB" | "backupDB"): SecureDB {
   const db = () => getWritableWalletDatabases()[name];
