@@ -1,26 +1,11 @@
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { rejection } from "../../transport/test-helpers";
-import { KEY0, KEY1, PAGE, connectPage, startSvmBackground, unsignedTransfer, type SvmBackground } from "./svm-test-setup";
+import { KEY0, KEY1, PAGE, connectPage, unsignedTransfer, useSvmBackground, type SvmBackground } from "./svm-test-setup";
 
-let sandbox: Sandbox;
-let platform: TestPlatform;
 let bg: SvmBackground;
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["solana"] });
-});
-afterAll(() => sandbox.stop());
-beforeEach(async () => {
-  platform = installTestPlatform();
-  bg = await startSvmBackground(sandbox.urls.solana!);
-});
-afterEach(() => {
-  bg.running.stop();
-  platform.cleanup();
-});
+useSvmBackground((started) => (bg = started));
 
 const PREAPPROVED = { context: "browser", name: "Zoroze", address: "https://zoroze.com" };
 

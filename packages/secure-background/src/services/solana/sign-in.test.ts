@@ -1,30 +1,15 @@
 import { getOffchainMessageDecoder } from "@solana/kit";
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import bs58 from "bs58";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { verifyDetached } from "../../keyrings/solana/ed25519";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { rejection } from "../../transport/test-helpers";
 import { createSignInMessageText } from "./sign-in-message";
-import { KEY0, KEY1, PAGE, startSvmBackground, type SvmBackground } from "./svm-test-setup";
+import { KEY0, KEY1, PAGE, useSvmBackground, type SvmBackground } from "./svm-test-setup";
 
-let sandbox: Sandbox;
-let platform: TestPlatform;
 let bg: SvmBackground;
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["solana"] });
-});
-afterAll(() => sandbox.stop());
-beforeEach(async () => {
-  platform = installTestPlatform();
-  bg = await startSvmBackground(sandbox.urls.solana!);
-});
-afterEach(() => {
-  bg.running.stop();
-  platform.cleanup();
-});
+useSvmBackground((started) => (bg = started));
 
 const signIn = (input: Record<string, unknown> = {}) =>
   safeClientResponse(bg.page.signIn({ blockchainId: SOLANA_MAINNET, input }, { origin: PAGE }));

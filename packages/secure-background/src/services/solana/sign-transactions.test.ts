@@ -1,32 +1,15 @@
 import { PublicKey, VersionedTransaction } from "@solana/web3.js";
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import bs58 from "bs58";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { v1Transaction } from "../../keyrings/solana/transaction-fixtures";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { rejection } from "../../transport/test-helpers";
 import type { SignatureRecord } from "./sign-confirmed";
-import { KEY0, KEY1, PAGE, RECIPIENT, connectPage, startSvmBackground, unsignedTransfer, type SvmBackground } from "./svm-test-setup";
+import { KEY0, KEY1, PAGE, RECIPIENT, connectPage, unsignedTransfer, useSvmBackground, type SvmBackground } from "./svm-test-setup";
 
-let sandbox: Sandbox;
-let platform: TestPlatform;
 let bg: SvmBackground;
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["solana"] });
-});
-afterAll(() => sandbox.stop());
-beforeEach(async () => {
-  platform = installTestPlatform();
-  bg = await startSvmBackground(sandbox.urls.solana!);
-  sandbox.controls.solana!.setLamports(KEY0, 10_000_000_000n);
-  sandbox.controls.solana!.setLamports(KEY1, 10_000_000_000n);
-});
-afterEach(() => {
-  bg.running.stop();
-  platform.cleanup();
-});
+useSvmBackground((started) => (bg = started), { lamports: 10_000_000_000n });
 
 const HOUR = 3_600_000;
 
