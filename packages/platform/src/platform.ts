@@ -13,6 +13,7 @@ import type { KeyValueStoreFactory } from "./kv/kv-store";
 import type { RandomBytes } from "./random/random";
 import type { Reachability } from "./reachability/reachability";
 import type { SecureStorage } from "./secure-storage/secure-storage";
+import type { LocalSplashScreen } from "./splash-screen/splash-screen";
 import type { WebSocketFactory } from "./websocket/websocket";
 
 /** Every platform facility the app uses. Later facilities are added here the same way. */
@@ -33,6 +34,7 @@ export interface Platform {
   seedVault: LocalSeedVault;
   linking: LocalLinking;
   biometrics: LocalBiometrics;
+  splashScreen: LocalSplashScreen;
 }
 
 let installed: Platform | undefined;
