@@ -1,6 +1,7 @@
 import type { EndpointSetUrls } from "@zoroze/env";
 import type { FastifyInstance } from "fastify";
 import type { SandboxService } from "../../service";
+import { venueFor, type ExchangeVenue } from "./matching";
 import { exchangeStreamControls, mountStreamRoute, STREAM_PATH, streamStateFor, type ExchangeStreamControls } from "./stream";
 import { applyFault } from "./guard";
 import { startListener } from "./listener";
@@ -16,6 +17,7 @@ import { ACCOUNT_DATA_ROUTES } from "./routes/account-data-routes";
 import { MARKET_DATA_ROUTES } from "./routes/market-data-routes";
 import { registerAnswerRoutes } from "./routes/route-table";
 import { USER_ROUTES } from "./routes/user-routes";
+import { registerVenueRoutes } from "./routes/venue-routes";
 import { CARD_ROUTES } from "./routes/card-routes";
 import { HISTORY_ROUTES } from "./routes/history-routes";
 import { REWARD_ROUTES } from "./routes/reward-routes";
@@ -30,6 +32,8 @@ export type { ExchangeState, ExchangeStatus, ExchangeStatusRecord, RecordedReque
 
 export interface ExchangeControls {
   state: ExchangeState;
+  /** Markets with their books, the accounts' balances, orders and positions, and their streams. */
+  venue: ExchangeVenue;
   /** Switches GET "/api/v1/status"; the message is sent only when given. */
   setStatus(status: ExchangeStatus, message?: string): void;
   /** The WebSocket streams, shared by every endpoint set. */
@@ -73,6 +77,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
   registerSubaccountRoutes(app, state, issued);
   registerMarketRoutes(app, state);
   registerTradingRoutes(app, state, { has: (key) => issued.some((k) => k.verifyingKey === key) });
+  registerVenueRoutes(app, state, venueFor(state));
   registerAnswerRoutes(app, state, [
     ...USER_ROUTES, ...ACCOUNT_DATA_ROUTES, ...MARKET_DATA_ROUTES, ...HISTORY_ROUTES, ...SETTINGS_ROUTES, ...STOCK_ROUTES, ...SAVED_ROUTES, ...CARD_ROUTES,
     ...STOCK_TRANSFER_ROUTES, ...REWARD_ROUTES,
@@ -91,6 +96,15 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
   async start(context, options = {}) {
     const state = createState();
     const issued: IssuedKeypair[] = [];
+    // Resolved per push: the set listeners make the stream state, with its keypair lookup.
+    const venue = venueFor(
+      state,
+      {
+        push: (stream, data) => void streamStateFor(state).hub.push(stream, data),
+        pushAccount: (stream, subaccountId, data) => void streamStateFor(state).hub.pushAccount(stream, subaccountId, data),
+      },
+      () => state.now(),
+    );
     const signer = createRemoteConfigSigner();
     const running = new Map<string, { app: FastifyInstance | null; port: number }>();
     const sets: Record<string, EndpointSetUrls> = {};
@@ -124,8 +138,10 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
 
     const ids = Object.keys(sets);
     const candidate = (id: string) => ({ id, uiUrl: sets[id].uiUrl, apiUrl: sets[id].apiUrl, wsUrl: sets[id].wsUrl });
+    venue.startFeeds();
     const controls: ExchangeControls = {
       state,
+      venue,
       setStatus(status, message) {
         state.status = message === undefined ? { status } : { status, message };
       },
@@ -175,6 +191,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       url: sets[ids[0]].apiUrl,
       controls,
       async stop() {
+        venue.stopFeeds();
         for (const entry of running.values()) await entry.app?.close();
         await configServer.app.close();
         await staticServer.app.close();
