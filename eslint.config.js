@@ -63,6 +63,7 @@ function backgroundOnlyNames(packageDir, subpath) {
 const backgroundOnlyImports = [
   ["packages/secure-background", "@zoroze/secure-background", "./background"],
   ["packages/secure-background", "@zoroze/secure-background", "./chains"],
+  ["packages/secure-background", "@zoroze/secure-background", "./testing"],
   ["packages/secure-storage", "@zoroze/secure-storage", "./background"],
 ].map(([dir, name, subpath]) => ({
   name,

@@ -26,6 +26,7 @@ function importEach(names: string[], from: string): string {
 const BACKGROUND_ENTRIES = [
   ["@zoroze/secure-background/background", "packages/secure-background", "./background"],
   ["@zoroze/secure-background/chains", "packages/secure-background", "./chains"],
+  ["@zoroze/secure-background/testing", "packages/secure-background", "./testing"],
   ["@zoroze/secure-storage/background", "packages/secure-storage", "./background"],
 ] as const;
 const namesOf = (dir: string, subpath: string) => entryExportNames(packageEntryFile(path.join(root, dir), subpath));
@@ -132,8 +133,9 @@ describe("import boundaries", () => {
       const code = [
         'import { startMobileSecureBackground, KeyringStore } from "@zoroze/secure-background/background";',
         'import { BvmSoftwareKeyring } from "@zoroze/secure-background/chains";',
+        'import { startChainTestBackground } from "@zoroze/secure-background/testing";',
         'import { getWritableWalletDatabases } from "@zoroze/secure-storage/background";',
-        "export const s = [startMobileSecureBackground, KeyringStore, BvmSoftwareKeyring, getWritableWalletDatabases];",
+        "export const s = [startMobileSecureBackground, KeyringStore, BvmSoftwareKeyring, startChainTestBackground, getWritableWalletDatabases];",
       ].join("\n");
       expect(await ruleIds(filePath, code)).toEqual([]);
     });

@@ -10,6 +10,7 @@ const ENTRIES = [
   ["packages/secure-background", "."],
   ["packages/secure-background", "./background"],
   ["packages/secure-background", "./chains"],
+  ["packages/secure-background", "./testing"],
   ["packages/secure-storage", "."],
   ["packages/secure-storage", "./background"],
 ] as const;

@@ -24,12 +24,14 @@ export type * from "./services/tron/tron-requests";
 export type { FamilyConnectAnswer } from "./services/chain/family-connect";
 export type { MoveAccountsAnswer } from "./services/chain/move-accounts";
 export { BiometricUnlockClient, USER_BIOMETRIC_REQUEST, type UserBiometricRequests } from "./services/user/biometric-requests";
+export { DeveloperClient, DEVELOPER_REQUEST, SEEDED_SOLANA_PATH, type DeveloperRequests } from "./services/developer/developer-requests";
 export { isUserRecord, type SecureUserRecord, type GetUserAnswer } from "./services/user/user-context";
 export { UnsupportedTransactionVersionError } from "./services/solana/sign-transactions";
 export { extractTxHashesFromSignatures, type SignatureRecord, type UnsignedTransactionRecord } from "./services/solana/sign-confirmed";
-export { BvmAddressPurpose, BvmConnectAddressType, BVM_ORDINALS_WALLET_TYPE, connectAddressType, type BvmAddressRecord } from "./services/bitcoin/bvm-accounts";
+export { BvmAddressPurpose, BvmConnectAddressType, connectAddressType, type BvmAddressRecord } from "./services/bitcoin/bvm-accounts";
 
-// What requests carry: feature gates and the Solana sign-in texts.
+// What requests carry: feature gates, the Solana sign-in texts and the wallet-init records and their error codes.
 export { safeFeatureGateDefaults, type FeatureGates, type GetFeatureGates } from "./services/solana/feature-gates";
 export { createSignInMessageText, buildSolanaOffchainMessageV1, type SignInInput } from "./services/solana/sign-in-message";
+export * from "./onboarding";
 export { __MOBILE__ } from "@zoroze/secure-storage";

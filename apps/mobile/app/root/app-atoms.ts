@@ -1,9 +1,9 @@
 import { atom } from "jotai";
 import { unwrap } from "jotai/utils";
 import type { QueryClient } from "@tanstack/react-query";
-import { OnboardingSessionClient, UserClient, type NotificationListener, type SecureSender } from "@zoroze/secure-background";
+import { OnboardingSessionClient, type NotificationListener } from "@zoroze/secure-background";
+import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint, secureBackgroundSenderAtom, userClientAtom, zorozeGraphqlClientAtom } from "@zoroze/state";
 import { isExchangeLoggedInAtom } from "../exchange/session/session-atoms";
-import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint, zorozeGraphQLClientAtom } from "@zoroze/state";
 
 export const AppState = { NeedsOnboarding: "NeedsOnboarding", Unguarded: "Unguarded" } as const;
 export type AppState = (typeof AppState)[keyof typeof AppState];
@@ -21,7 +21,7 @@ export const appStateAtom = atom<AppState>((get) => {
 
 /** True once the app may show its content: with the wallet enabled, once its data client exists. */
 export const appIsReadyAtom = atom(async (get): Promise<boolean> => {
-  if (get(isWalletEnabledAtom)) await get(zorozeGraphQLClientAtom);
+  if (get(isWalletEnabledAtom)) await get(zorozeGraphqlClientAtom);
   return true;
 });
 
@@ -49,7 +49,7 @@ const NEVER = new Promise<never>(() => undefined);
 export const queryClientAtom = atom<QueryClient | Promise<QueryClient>>(NEVER);
 
 /** The sender of requests to the secure background; null until the app stores it. */
-export const secureBackgroundSenderAtom = atom<SecureSender | null>(null);
+export { secureBackgroundSenderAtom };
 /** The listener of the secure background's broadcasts; null until the app stores it. */
 export const notificationListenerAtom = atom<NotificationListener | null>(null);
 
@@ -60,8 +60,4 @@ export const onboardingClientAtom = atom(async (get) => {
 });
 
 /** The app's user client over its sender; reading it before the app stored the sender is a fault. */
-export const userClientAtom = atom((get) => {
-  const sender = get(secureBackgroundSenderAtom);
-  if (!sender) throw new Error("invariant violation: the secure background sender is used before the app stored it");
-  return new UserClient(sender);
-});
+export { userClientAtom };

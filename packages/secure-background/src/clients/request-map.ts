@@ -3,6 +3,7 @@
 // beside their clients); a new service adds its interface to `SecureRequestMap` below.
 import type { AptosRequests } from "../services/aptos/aptos-requests";
 import type { BvmRequests } from "../services/bitcoin/bvm-requests";
+import type { DeveloperRequests } from "../services/developer/developer-requests";
 import type { EvmRequests } from "../services/evm/evm-requests";
 import type { SvmRequests } from "../services/solana/svm-requests";
 import type { SuiRequests } from "../services/sui/sui-requests";
@@ -24,6 +25,7 @@ export interface SecureRequestMap
     SuiRequests,
     AptosRequests,
     TronRequests,
+    DeveloperRequests,
     PasskeyRequests,
     OnboardingRequests,
     ExtensionRequests,

@@ -1,0 +1,1 @@
+export { developerServiceDefinition } from "./developer-seed";
