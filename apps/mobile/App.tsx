@@ -1,4 +1,5 @@
 import { lazy, Suspense } from "react";
+import { TypefaceGate } from "@zoroze/design-system/typeface";
 import { getPlatform } from "@zoroze/platform";
 import { Platform } from "react-native";
 import { Provider as AtomProvider } from "jotai";
@@ -53,14 +54,16 @@ export default function App() {
     <AtomProvider store={atomStore}>
       <ThemeProvider>
         <AppDesignSystemServices>
-          <AppContentReady>
-            <AppErrorBoundary>
-              <AnalyticsProvider>
-                <Content />
-              </AnalyticsProvider>
-            </AppErrorBoundary>
-          </AppContentReady>
-          <SecureUiImpl />
+          <TypefaceGate>
+            <AppContentReady>
+              <AppErrorBoundary>
+                <AnalyticsProvider>
+                  <Content />
+                </AnalyticsProvider>
+              </AppErrorBoundary>
+            </AppContentReady>
+            <SecureUiImpl />
+          </TypefaceGate>
         </AppDesignSystemServices>
       </ThemeProvider>
     </AtomProvider>
