@@ -11,7 +11,9 @@ import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo, type DeviceFacts } from "./device/device";
 import { createLocalHaptics } from "./haptics/haptics";
 import { createLocalLinking } from "./linking/linking";
-import { createNodeKeyValueStoreFactory, writeFileAtomic } from "./kv/node-kv-store";
+import { writeFileAtomic } from "./files/atomic-write";
+import { readJsonObjectFile, readJsonObjectFileAsync, type JsonObject } from "./files/json-object-file";
+import { createNodeKeyValueStoreFactory } from "./kv/node-kv-store";
 import type { Platform } from "./platform";
 import { webCryptoRandomBytes } from "./random/random";
 import { createLocalReachability } from "./reachability/reachability";
@@ -19,7 +21,7 @@ import { createNodeSecureStorage } from "./secure-storage/node-secure-storage";
 import { createLocalSplashScreen } from "./splash-screen/splash-screen";
 import { nodeWebSocketFactory } from "./websocket/node-websocket";
 
-export { createNodeKeyValueStoreFactory, writeFileAtomic, createNodeAsyncKeyValueStore, createNodeSecureStorage, nodeWebSocketFactory };
+export { createNodeKeyValueStoreFactory, writeFileAtomic, readJsonObjectFile, readJsonObjectFileAsync, createNodeAsyncKeyValueStore, createNodeSecureStorage, nodeWebSocketFactory, type JsonObject };
 
 /** The Node implementation set: every facility is real, with state under `dataDir`. */
 export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts> = {}): Platform {
