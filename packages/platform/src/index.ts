@@ -15,4 +15,5 @@ export * from "./crash-reports/crash-reports";
 export * from "./updates/updates";
 export * from "./seed-vault/seed-vault";
 export * from "./biometrics/biometrics";
+export * from "./back-button/back-button";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";
