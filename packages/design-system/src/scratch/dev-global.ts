@@ -1,0 +1,3 @@
+const g = globalThis as { __DEV__?: boolean; global?: unknown };
+g.__DEV__ ??= true;
+g.global ??= globalThis;
