@@ -12,6 +12,7 @@ export const DESIGN_SYSTEM_MESSAGES = Object.freeze({
   N81bR0: "Enter a valid email address",
   "7C+Jn5": "Show password",
   Pw01g0: "Hide password",
+  "1QfxQT": "Dismiss",
 });
 
 export type DesignSystemMessageId = keyof typeof DESIGN_SYSTEM_MESSAGES;
