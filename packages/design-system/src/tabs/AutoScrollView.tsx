@@ -11,11 +11,21 @@ export interface AutoScrollViewProps {
   horizontalPadding?: number;
   /** Style of the row of items. */
   rowProps?: StyleProp<ViewStyle>;
+  /** Drawn in the row behind the items, placed by its own style (a thumb under the active one). */
+  underlay?: ReactNode;
   testID?: string;
 }
 
 /** A horizontal row that scrolls to keep its active item clear of the edges. */
-export function AutoScrollView({ children, activeKey, onItemLayout, horizontalPadding = 0, rowProps, testID }: AutoScrollViewProps) {
+export function AutoScrollView({
+  children,
+  activeKey,
+  onItemLayout,
+  horizontalPadding = 0,
+  rowProps,
+  underlay,
+  testID,
+}: AutoScrollViewProps) {
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const items = useRef(new Map<string, View>());
@@ -79,6 +89,7 @@ export function AutoScrollView({ children, activeKey, onItemLayout, horizontalPa
         }}
       >
         <View ref={content} style={[{ flexDirection: "row", alignItems: "center", paddingHorizontal: horizontalPadding }, rowProps]}>
+          {underlay}
           {Children.map(children, (child) => {
             if (!isValidElement(child) || child.key === null) return child;
             const key = child.key;
