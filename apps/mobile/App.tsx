@@ -1,5 +1,6 @@
 import { getPlatform } from "@zoroze/platform";
 import { Platform } from "react-native";
+import { QvPopoverHost } from "@zoroze/design-system";
 import { Provider as AtomProvider } from "jotai";
 import { Gallery } from "./app/dev/Gallery";
 import { AppContentReady } from "./app/root/AppContentReady";
@@ -30,6 +31,7 @@ export default function App() {
       <ThemeProvider>
         <AppDesignSystemServices>
           <AppContentReady>{isGalleryRoute() ? <Gallery /> : <HostRoot />}</AppContentReady>
+          <QvPopoverHost />
           <SecureUiImpl />
         </AppDesignSystemServices>
       </ThemeProvider>

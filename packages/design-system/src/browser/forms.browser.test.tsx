@@ -1,9 +1,10 @@
 import { act, screen } from "@testing-library/react";
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { useForm, type UseFormReturn } from "react-hook-form";
 import { userEvent } from "vitest/browser";
 import { describe, expect, it } from "vitest";
 import { QvControlledInputGroup, QvEmailInput, QvOtpInput, QvPasswordInput } from "../forms/QvControlledForm";
+import { StyledTextArea } from "../forms/StyledTextInput";
 import { renderThemed } from "../testing/render-themed";
 import { useBrowserPlatform } from "./setup-browser-platform";
 
@@ -64,5 +65,24 @@ describe("bound inputs typed into in Chromium", () => {
     const toggle = screen.getByTestId("password-visibility").getBoundingClientRect();
     expect(toggle.top + toggle.height / 2).toBeCloseTo(field.top + field.height / 2, 0);
     expect(field.right - toggle.right).toBe(14);
+  });
+
+  it("grows a text area with its lines and keeps it still while they stay", async () => {
+    function Notes() {
+      const [text, setText] = useState("");
+      return <StyledTextArea testID="notes" value={text} onChangeText={setText} />;
+    }
+    renderThemed(<Notes />);
+    const area = () => screen.getByTestId("notes");
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const empty = area().getBoundingClientRect().height;
+    await userEvent.type(area(), "one{Enter}two{Enter}three{Enter}four{Enter}five{Enter}six");
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const grown = area().getBoundingClientRect().height;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(empty).toBe(96);
+    expect(grown).toBeGreaterThan(96);
+    expect(area().getBoundingClientRect().height).toBe(grown);
+    expect(area().scrollHeight).toBeLessThanOrEqual(grown);
   });
 });

@@ -93,7 +93,7 @@ export function QvBannerCarouselItem({ item, onDismiss }: QvBannerCarouselItemPr
       ) : null}
       {item.iconElement ??
         (item.icon ? <Image testID="banner-icon" source={source(item.icon)} style={{ width: 40, height: 40, borderRadius: 8 }} /> : null)}
-      <View style={{ flex: 1, gap: 2 }}>
+      <View style={{ flex: 1, gap: 2, alignItems: "flex-start" }}>
         {item.tag ? (
           <QvText size="$2xs" fontWeight="$semiBold" color="$accentBlue" numberOfLines={1}>
             {item.tag}

@@ -1,5 +1,5 @@
 import { useState, type Ref } from "react";
-import { TextInput, type TextInputProps, type TextStyle, type ViewStyle } from "react-native";
+import { Platform, TextInput, type TextInputProps, type TextStyle, type ViewStyle } from "react-native";
 import { KIT_FONT_SIZES } from "../kit/kit-config";
 import { useThemeValues } from "../kit/theme-value";
 import { DEFAULT_INPUT_SIZE } from "./form-rules";
@@ -118,6 +118,7 @@ export function StyledTextInput({
 export type StyledTextAreaProps = Pick<TextInputProps, "placeholder" | "value" | "onChangeText" | "testID">;
 
 const AREA_MIN_HEIGHT = 96;
+const AREA_PADDING_VERTICAL = 12;
 
 /** A multi-line input that grows with its text. */
 export function StyledTextArea({ placeholder, value: text, onChangeText, testID }: StyledTextAreaProps) {
@@ -134,7 +135,12 @@ export function StyledTextArea({ placeholder, value: text, onChangeText, testID 
       onChangeText={onChangeText}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      onContentSizeChange={(event) => setHeight(Math.max(AREA_MIN_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height) + 24))}
+      onContentSizeChange={(event) => {
+        // The web build reports the scroll height, paddings included; a phone reports the text alone.
+        const content = Math.ceil(event.nativeEvent.contentSize.height) + (Platform.OS === "web" ? 0 : 2 * AREA_PADDING_VERTICAL);
+        const next = Math.max(AREA_MIN_HEIGHT, content);
+        setHeight((current) => (Math.abs(current - next) < 1 ? current : next));
+      }}
       textAlignVertical="top"
       style={{
         height,
