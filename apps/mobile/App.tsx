@@ -2,7 +2,10 @@ import { getPlatform } from "@zoroze/platform";
 import { Platform } from "react-native";
 import { QvPopoverHost } from "@zoroze/design-system";
 import { Provider as AtomProvider } from "jotai";
+import { DevErrorScreen } from "./app/dev/DevErrorScreen";
 import { Gallery } from "./app/dev/Gallery";
+import { AnalyticsProvider } from "./app/host/analytics/AnalyticsProvider";
+import { AppErrorBoundary } from "./app/host/errors/boundaries";
 import { AppContentReady } from "./app/root/AppContentReady";
 import { AppDesignSystemServices } from "./app/root/design-system-services";
 import { startAppServices } from "./app/root/app-start";
@@ -14,15 +17,25 @@ import { ThemeProvider } from "./app/root/ThemeProvider";
 export { atomStore };
 
 // The sender and listener atoms hold their objects before any secure client is built over them.
-startAppServices({ reloadApp: () => getPlatform().linking.reload() });
+startAppServices({ reloadApp: () => getPlatform().linking.reload(), hostServices: true });
 
 /**
- * The development gallery lives at /dev/gallery, in development builds and in the local web builds
- * (`npm start`, e2e) that set EXPO_PUBLIC_DEV_ROUTES; release builds have no such route.
+ * The development routes (the component gallery at /dev/gallery, a screen that throws at /dev/error)
+ * exist in development builds and in the local web builds (`npm start`, e2e) that set
+ * EXPO_PUBLIC_DEV_ROUTES; release builds have none.
  */
-function isGalleryRoute(): boolean {
+function devRoute(): "gallery" | "error" | undefined {
   const devRoutes = __DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTES === "1";
-  return devRoutes && Platform.OS === "web" && typeof window !== "undefined" && window.location?.pathname === "/dev/gallery";
+  if (!devRoutes || Platform.OS !== "web" || typeof window === "undefined") return undefined;
+  const path = window.location?.pathname;
+  return path === "/dev/gallery" ? "gallery" : path === "/dev/error" ? "error" : undefined;
+}
+
+function Content() {
+  const route = devRoute();
+  if (route === "gallery") return <Gallery />;
+  if (route === "error") return <DevErrorScreen />;
+  return <HostRoot />;
 }
 
 export default function App() {
@@ -30,7 +43,13 @@ export default function App() {
     <AtomProvider store={atomStore}>
       <ThemeProvider>
         <AppDesignSystemServices>
-          <AppContentReady>{isGalleryRoute() ? <Gallery /> : <HostRoot />}</AppContentReady>
+          <AppContentReady>
+            <AppErrorBoundary>
+              <AnalyticsProvider>
+                <Content />
+              </AnalyticsProvider>
+            </AppErrorBoundary>
+          </AppContentReady>
           <QvPopoverHost />
           <SecureUiImpl />
         </AppDesignSystemServices>

@@ -1,4 +1,4 @@
-import { createLocalSystemAlert } from "./alert/alert";
+import { browserAlertPresenter, createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
 import { createLocalBackButton } from "./back-button/back-button";
 import { createBrowserBiometrics } from "./biometrics/browser-biometrics";
@@ -16,6 +16,7 @@ import type { Platform } from "./platform";
 import { webCryptoRandomBytes } from "./random/random";
 import { createLocalReachability } from "./reachability/reachability";
 import { createBrowserSecureStorage } from "./secure-storage/browser-secure-storage";
+import { createLocalSplashScreen } from "./splash-screen/splash-screen";
 import { browserWebSocketFactory } from "./websocket/websocket";
 
 /** The browser implementation set (web build): localStorage, IndexedDB + WebCrypto, the page's own facts. */
@@ -46,7 +47,7 @@ export function createBrowserPlatform(): Platform {
     randomBytes: webCryptoRandomBytes,
     haptics: createLocalHaptics(typeof navigator.vibrate === "function" ? (ms) => void navigator.vibrate(ms) : undefined),
     clipboard: createLocalClipboard(navigator.clipboard ? { writeText: (text) => navigator.clipboard.writeText(text) } : undefined),
-    systemAlert: createLocalSystemAlert((title, message) => window.alert(message ? `${title}\n\n${message}` : title)),
+    systemAlert: createLocalSystemAlert(browserAlertPresenter(window)),
     linking: createLocalLinking(
       (url) => void window.open(url, "_blank", "noopener,noreferrer"),
       () => window.location.reload(),
@@ -56,5 +57,6 @@ export function createBrowserPlatform(): Platform {
     seedVault: createLocalSeedVault(),
     biometrics: createBrowserBiometrics(localStorage),
     backButton,
+    splashScreen: createLocalSplashScreen(() => document.getElementById("splash")?.remove()),
   };
 }

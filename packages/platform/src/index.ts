@@ -16,4 +16,5 @@ export * from "./updates/updates";
 export * from "./seed-vault/seed-vault";
 export * from "./biometrics/biometrics";
 export * from "./back-button/back-button";
+export * from "./splash-screen/splash-screen";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";

@@ -17,6 +17,7 @@ import type { Platform } from "./platform";
 import { webCryptoRandomBytes } from "./random/random";
 import { createLocalReachability } from "./reachability/reachability";
 import { createNodeSecureStorage } from "./secure-storage/node-secure-storage";
+import { createLocalSplashScreen } from "./splash-screen/splash-screen";
 import { nodeWebSocketFactory } from "./websocket/node-websocket";
 
 export { createNodeKeyValueStoreFactory, writeFileAtomic, createNodeAsyncKeyValueStore, createNodeSecureStorage, nodeWebSocketFactory };
@@ -41,5 +42,6 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     seedVault: createLocalSeedVault(),
     biometrics: createNodeBiometrics(dataDir),
     backButton: createLocalBackButton(),
+    splashScreen: createLocalSplashScreen(),
   };
 }

@@ -14,6 +14,7 @@ import type { KeyValueStoreFactory } from "./kv/kv-store";
 import type { RandomBytes } from "./random/random";
 import type { Reachability } from "./reachability/reachability";
 import type { SecureStorage } from "./secure-storage/secure-storage";
+import type { LocalSplashScreen } from "./splash-screen/splash-screen";
 import type { WebSocketFactory } from "./websocket/websocket";
 
 /** Every platform facility the app uses. Later facilities are added here the same way. */
@@ -35,6 +36,7 @@ export interface Platform {
   linking: LocalLinking;
   biometrics: LocalBiometrics;
   backButton: LocalBackButton;
+  splashScreen: LocalSplashScreen;
 }
 
 let installed: Platform | undefined;

@@ -11,3 +11,4 @@ export * from "./build-flags";
 export * from "./secure-store";
 export { encrypt, decrypt, DecryptionError, DEFAULT_KDF_PARAMS, type KdfParams, type SealedRecord } from "./cipher/keyring-cipher";
 export { bytesToBase64, base64ToBytes } from "./cipher/base64";
+export * from "./migrations";

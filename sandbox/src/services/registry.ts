@@ -1,4 +1,5 @@
 import type { SandboxService } from "../service";
+import { analyticsService, type AnalyticsControls } from "./analytics";
 import { evmService, type EvmControls } from "./evm";
 import { exchangeService, type ExchangeControls } from "./exchange";
 import { solanaService, type SolanaControls } from "./solana";
@@ -24,6 +25,7 @@ export interface ServiceControls {
   jito: JitoControls;
   "wallet-data": WalletDataControls;
   "operator-rpc": OperatorRpcControls;
+  analytics: AnalyticsControls;
 }
 
 export const SERVICES: Record<string, SandboxService> = {
@@ -36,4 +38,5 @@ export const SERVICES: Record<string, SandboxService> = {
   jito: jitoService as SandboxService,
   "wallet-data": walletDataService as SandboxService,
   "operator-rpc": operatorRpcService as SandboxService,
+  analytics: analyticsService as SandboxService,
 };

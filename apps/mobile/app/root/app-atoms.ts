@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import { unwrap } from "jotai/utils";
 import type { QueryClient } from "@tanstack/react-query";
-import { OnboardingSessionClient, type NotificationListener, type SecureSender } from "@zoroze/secure-background";
+import { OnboardingSessionClient, UserClient, type NotificationListener, type SecureSender } from "@zoroze/secure-background";
 import { isExchangeLoggedInAtom } from "../exchange/session/session-atoms";
 import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint } from "../wallet/state/wallet-state";
 import { zorozeGraphQLClientAtom } from "../wallet/state/wallet-data-client";
@@ -58,4 +58,11 @@ export const onboardingClientAtom = atom(async (get) => {
   const sender = get(secureBackgroundSenderAtom);
   if (!sender) throw new Error("invariant violation: the secure background sender is used before the app stored it");
   return new OnboardingSessionClient(sender);
+});
+
+/** The app's user client over its sender; reading it before the app stored the sender is a fault. */
+export const userClientAtom = atom((get) => {
+  const sender = get(secureBackgroundSenderAtom);
+  if (!sender) throw new Error("invariant violation: the secure background sender is used before the app stored it");
+  return new UserClient(sender);
 });

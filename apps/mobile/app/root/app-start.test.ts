@@ -101,8 +101,8 @@ describe("startAppServices", () => {
     const store = createStore();
     startAppServices({ store, fetchHolder: { fetch: globalThis.fetch } });
     const sender = store.get(secureBackgroundSenderAtom)!;
-    const answer = await sender.send({ name: "SECURE_EVM_SIGN_TX", request: {} } as Parameters<typeof sender.send>[0]);
-    expect(answer).toMatchObject({ origin: { context: "mobile" }, error: { name: "Error", message: "No handler answered request SECURE_EVM_SIGN_TX" } });
+    const answer = await sender.send({ name: "SECURE_NOBODY_ANSWERS", request: {} } as Parameters<typeof sender.send>[0]);
+    expect(answer).toMatchObject({ origin: { context: "mobile" }, error: { name: "Error", message: "No handler answered request SECURE_NOBODY_ANSWERS" } });
   });
 });
 

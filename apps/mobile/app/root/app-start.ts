@@ -5,6 +5,8 @@ import { registerRpcUrl } from "@zoroze/common";
 import { getAllBlockchainNetworkConfigs, getNetworkHostSettings, startMobileSecureBackground, type SecureReceiver } from "@zoroze/secure-background";
 import { atom } from "jotai";
 import { createLogger } from "../host/logger/logger";
+import { hostQueryClientAtom } from "../host/query/query-client-atom";
+import { startHostServices } from "../host/start/start-host-services";
 import { startExchangeStreams } from "../startup/exchange-streams-start";
 import { createFetchNetworkInspector } from "../startup/fetch-network-inspector";
 import { installNetworkBreadcrumbs } from "../startup/network-breadcrumbs";
@@ -33,6 +35,8 @@ export interface AppServicesOptions {
   fetchHolder?: { fetch: typeof fetch };
   /** Restarts the app after a fatal keyring failure; the host installs it where it can reload. */
   reloadApp?: () => void;
+  /** Starts the host's configuration, locale and telemetry work (the app does; tests choose). */
+  hostServices?: boolean;
 }
 
 /**
@@ -58,8 +62,10 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   store.set(secureUIReceiverAtom, background.secureUIReceiver);
   const queryClient = new QueryClient();
   store.set(queryClientAtom, queryClient);
+  store.set(hostQueryClientAtom, queryClient);
   const streams = startExchangeStreams({ store, queryClient });
   const stopWebApiRefetch = refetchOnExchangeEndpointChange(queryClient);
+  if (options.hostServices) startHostServices(store);
 
   store.set(isAppVisibleAtom, platform.appState.current() === "active");
   const stopVisibility = platform.appState.addListener((state) => store.set(isAppVisibleAtom, state === "active"));

@@ -8,4 +8,5 @@ export const {
   useGetBorrowLendPositions, useGetBorrowLendPositionsSuspense, useGetBorrowLendPositionsSuspenseInfinite,
   useGetHistoricalInterestPayments, useGetHistoricalInterestPaymentsSuspense, useGetHistoricalInterestPaymentsSuspenseInfinite,
   useGetInterestTotal, useGetInterestTotalSuspense, useGetInterestTotalSuspenseInfinite,
+  useGetBorrowLendPositionHistory, useGetBorrowLendPositionHistorySuspense, useGetBorrowLendPositionHistorySuspenseInfinite,
 } = hooksOf(BORROW_LEND_HISTORY_OPERATIONS);

@@ -1,3 +1,5 @@
+import type { BorrowLendPositionState } from "../model/borrowLendPositionState";
+import type { BorrowLendSide } from "../model/borrowLendSide";
 import type { InterestHistoryRange } from "../model/interestHistoryRange";
 export type GetBorrowSummaryParams = { subaccountId?: number };
 export type GetBorrowSummaryResult = unknown[];
@@ -21,3 +23,13 @@ export interface InterestTotal {
   borrowInterest: string;
   [field: string]: unknown;
 }
+
+export interface GetBorrowLendPositionHistoryParams {
+  subaccountId?: number;
+  side: BorrowLendSide;
+  state: BorrowLendPositionState;
+  /** The closed-borrow list sends none. */
+  limit?: number;
+}
+
+export type BorrowLendPositionRecord = Record<string, unknown>;

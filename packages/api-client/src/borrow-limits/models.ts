@@ -2,3 +2,8 @@ export interface MaxBorrowQuantity {
   maxBorrowQuantity: string;
   [field: string]: unknown;
 }
+
+export interface MaxWithdrawalQuantity {
+  maxWithdrawalQuantity: string;
+  [field: string]: unknown;
+}

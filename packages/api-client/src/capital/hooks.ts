@@ -7,4 +7,6 @@ export const {
   useGetDepositAddress, useGetDepositAddressSuspense, useGetDepositAddressSuspenseInfinite,
   useGetSubaccountAddresses, useGetSubaccountAddressesSuspense, useGetSubaccountAddressesSuspenseInfinite,
   useCheckWithdrawalAddressInternal, useCheckWithdrawalAddressInternalSuspense, useCheckWithdrawalAddressInternalSuspenseInfinite,
+  useGetWithdrawalAddresses, useGetWithdrawalAddressesSuspense, useGetWithdrawalAddressesSuspenseInfinite,
+  useGetRecentWithdrawalAddresses, useGetRecentWithdrawalAddressesSuspense, useGetRecentWithdrawalAddressesSuspenseInfinite,
 } = hooksOf(CAPITAL_OPERATIONS);

@@ -1,7 +1,7 @@
 import { defineOperations, shape } from "../contract";
 import type {
-  CapitalHistoryParams, CheckWithdrawalAddressInternalParams, DepositAddress, DepositRecord, GetDepositAddressParams, GetSubaccountAddressesParams,
-  SubaccountAddress, WithdrawalAddressCheck, WithdrawalRecord,
+  CapitalHistoryParams, CheckWithdrawalAddressInternalParams, DepositAddress, DepositRecord, GetDepositAddressParams, GetRecentWithdrawalAddressesParams,
+  GetSubaccountAddressesParams, GetWithdrawalAddressesParams, RecentWithdrawalAddress, SubaccountAddress, WithdrawalAddressCheck, WithdrawalAddressRecord, WithdrawalRecord,
 } from "./types";
 
 export const CAPITAL_OPERATIONS = defineOperations({
@@ -11,5 +11,9 @@ export const CAPITAL_OPERATIONS = defineOperations({
   getSubaccountAddresses: { kind: "query", method: "GET", path: "/wapi/v1/capital/deposit/addresses", params: shape<GetSubaccountAddressesParams>(), result: shape<SubaccountAddress[]>() },
   checkWithdrawalAddressInternal: {
     kind: "query", method: "GET", path: "/wapi/v1/capital/withdrawals/address/internal", params: shape<CheckWithdrawalAddressInternalParams>(), result: shape<WithdrawalAddressCheck>(),
+  },
+  getWithdrawalAddresses: { kind: "query", method: "GET", path: "/wapi/v1/capital/withdrawals/addresses", params: shape<GetWithdrawalAddressesParams>(), result: shape<WithdrawalAddressRecord[]>() },
+  getRecentWithdrawalAddresses: {
+    kind: "query", method: "GET", path: "/wapi/v1/capital/withdrawals/addresses/recent", params: shape<GetRecentWithdrawalAddressesParams>(), result: shape<RecentWithdrawalAddress[]>(),
   },
 });

@@ -65,3 +65,35 @@ export interface WithdrawalAddressCheck {
   internal: boolean;
   [field: string]: unknown;
 }
+
+/** The address book; without `blockchain`, every network's entries. */
+export interface GetWithdrawalAddressesParams {
+  blockchain?: Blockchain;
+  [field: string]: unknown;
+}
+
+/** An address-book entry; with any beneficiary field it counts as verified for the travel rule. */
+export interface WithdrawalAddressRecord {
+  id: number;
+  /** The label shown for the entry. */
+  name: string;
+  address: string;
+  blockchain: Blockchain;
+  beneficiaryFirstName?: string;
+  beneficiaryLastName?: string;
+  beneficiaryLegalName?: string;
+  beneficiaryCustodianName?: string;
+  beneficiaryAddress?: string;
+  ownershipSignature?: string;
+  [field: string]: unknown;
+}
+
+/** Newest first; `limit` caps the list. */
+export interface GetRecentWithdrawalAddressesParams {
+  blockchain?: Blockchain;
+  limit?: number;
+  [field: string]: unknown;
+}
+
+/** An address recently withdrawn to, turned into a recipient row by the withdrawal screens. */
+export type RecentWithdrawalAddress = Record<string, unknown>;

@@ -4,8 +4,11 @@ import * as markets from "../markets";
 import * as onramper from "../onramper";
 import * as order from "../order";
 import * as passkeys from "../passkeys";
+import * as rewards from "../rewards";
 import * as stake from "../stake";
 import * as stockResearch from "../stock-research";
+import * as stockTransfers from "../stock-transfers";
+import * as statistics from "../statistics";
 import * as subaccountDelete from "../subaccount-delete";
 import * as user from "../user";
 import { hookExportNames, operationExportNames } from "./names";
@@ -31,7 +34,7 @@ describe("tag modules", () => {
 
   it("page by offset exactly where the exchange pages by offset", () => {
     const offset = ROWS.filter(([, row]) => row.paging === "offset").map(([id]) => id).sort();
-    expect(offset).toEqual(["getDeposits", "getFills", "getFundingPayments", "getOrderHistory", "getWithdrawals"]);
+    expect(offset).toEqual(["getCardTransactions", "getDeposits", "getFills", "getFundingPayments", "getOrderHistory", "getRewards", "getWithdrawals"]);
   });
 
   it.each(TAGS)("%s declares every export its rows make", (_tag, table, module) => {
@@ -70,6 +73,7 @@ describe("defineOperations", () => {
     ["getUser", { kind: "query", method: "GET", path: "/wapi/v1/user", result, suspense: false }, "a query without suspense exports has no paged exports either"],
     ["createUser", { kind: "fetch", method: "POST", path: "/wapi/v1/user", result, paging: "repeat" }, "paging, suspense and secret apply to queries only"],
     ["createUser", { kind: "fetch", method: "POST", path: "/wapi/v1/user", result, replacesEmptyMutationKey: true }, "mutation keys apply to mutations only"],
+    ["claimReward", { kind: "mutation", method: "PATCH", path: "/wapi/v1/user/rewards", result, optionalBody: true }, "an optional body needs a body"],
   ])("refuses %s %j", (id, row, problem) => {
     expect(() => defineOperations({ [id]: row as OperationRow })).toThrow(new Error(`invariant violation: operation ${id}: ${problem}`));
   });
@@ -89,5 +93,11 @@ describe("generated signatures", () => {
     expectTypeOf(passkeys.startPasskeyAuthentication).parameters.toEqualTypeOf<[options?: RequestOptions, signal?: AbortSignal]>();
     expectTypeOf(user.createUser).parameters.toEqualTypeOf<[data: user.SignupRecord, options?: RequestOptions, signal?: AbortSignal]>();
     expectTypeOf(onramper.getGetOnramperOrderQueryKey).parameters.toEqualTypeOf<[pathParam: string | number]>();
+    // A body that may be left out, as a claim of every waiting reward does.
+    expectTypeOf(rewards.claimReward).parameters.toEqualTypeOf<[data?: rewards.ClaimRewardRequest, options?: RequestOptions]>();
+    expectTypeOf<rewards.ClaimRewardVariables>().toEqualTypeOf<{ data?: rewards.ClaimRewardRequest }>();
+    expectTypeOf<stockTransfers.ConfirmStockTransferInVariables>().toEqualTypeOf<{ id: string | number; params?: stockTransfers.ConfirmStockTransferInParams }>();
+    expectTypeOf(stockResearch.getStockIncomeStatementsTtm).parameters.toEqualTypeOf<[pathParam: string | number, options?: RequestOptions, signal?: AbortSignal]>();
+    expectTypeOf(statistics.getGetUserQuoteVolumeQueryKey).parameters.toEqualTypeOf<[pathParam: string | number, params?: statistics.GetUserQuoteVolumeParams]>();
   });
 });

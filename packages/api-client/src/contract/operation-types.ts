@@ -18,10 +18,11 @@ export type ResultOf<R> = R extends { result: Shape<infer T> } ? T : unknown;
 
 type PathOf<R> = R extends { path: infer P extends string } ? P : string;
 type ParamsArg<R> = R extends { params: Shape<infer P> } ? [params?: P] : [];
+type BodyArg<R, B> = R extends { optionalBody: true } ? [data?: B] : [data: B];
 type ParamsAndBodyArgs<R> = R extends { body: Shape<infer B> }
   ? R extends { params: Shape<infer P> }
-    ? [params: P | undefined, data: B]
-    : [data: B]
+    ? [params: P | undefined, ...BodyArg<R, B>]
+    : BodyArg<R, B>
   : ParamsArg<R>;
 type OptionsArg<R> = R extends { requestOptions: false } ? [] : [options?: RequestOptions];
 type SignalArg<R> = R extends { method: "GET" | "POST" } ? [signal?: AbortSignal] : [];
@@ -32,7 +33,7 @@ export type KeyArgs<R> = [...PathArgs<PathOf<R>>, ...ParamsArg<R>];
 export type FetchArgs<R> = [...PathArgs<PathOf<R>>, ...ParamsAndBodyArgs<R>, ...OptionsArg<R>, ...SignalArg<R>];
 
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
-type VariablesRecord<R> = { [N in PathNames<PathOf<R>>]: PathValue } & (R extends { params: Shape<infer P> } ? { params?: P } : unknown) & (R extends { body: Shape<infer B> } ? { data: B } : unknown);
+type VariablesRecord<R> = { [N in PathNames<PathOf<R>>]: PathValue } & (R extends { params: Shape<infer P> } ? { params?: P } : unknown) & (R extends { body: Shape<infer B> } ? (R extends { optionalBody: true } ? { data?: B } : { data: B }) : unknown);
 /** The one record a mutation takes: path parameters by name, `params` and `data`; none at all when it has none of them. */
 export type OperationVariables<R> = keyof VariablesRecord<R> extends never ? void : Simplify<VariablesRecord<R>>;
 

@@ -41,6 +41,8 @@ export interface OperationRow {
   readonly path: string;
   readonly params?: Shape<unknown>;
   readonly body?: Shape<unknown>;
+  /** The body may be left out: the request then has none, but still names the JSON content type. */
+  readonly optionalBody?: true;
   readonly result: Shape<unknown>;
   /** Queries: "repeat" (the default) sends the caller's record for every page, "offset" puts a truthy page parameter in `offset`, "none" makes no paged exports. */
   readonly paging?: "repeat" | "offset" | "none";
@@ -77,6 +79,7 @@ function problemOf(id: string, row: OperationRow): string | null {
   if (row.kind === "query" && row.method !== "GET") return "a query must be a GET";
   if (row.kind === "mutation" && row.method === "GET") return "a GET cannot be a mutation";
   if (row.method === "GET" && row.body) return "a GET has no body";
+  if (row.optionalBody && !row.body) return "an optional body needs a body";
   if (row.kind !== "query" && (row.paging || row.suspense === false || row.secret)) return "paging, suspense and secret apply to queries only";
   if (row.paging === "offset" && !row.params) return "offset paging needs a query record";
   if (row.suspense === false && row.paging !== "none") return "a query without suspense exports has no paged exports either";

@@ -5,4 +5,6 @@ export const {
   useGetEqualsMoneyWithdrawalFee, useGetEqualsMoneyWithdrawalFeeSuspense, useGetEqualsMoneyWithdrawalFeeSuspenseInfinite,
   useGetEqualsMoneyDepositDetails, useGetEqualsMoneyDepositDetailsSuspense, useGetEqualsMoneyDepositDetailsSuspenseInfinite,
   useGetEqualsMoneyDepositFee, useGetEqualsMoneyDepositFeeSuspense, useGetEqualsMoneyDepositFeeSuspenseInfinite,
+  useGetEqualsMoneyBankAccounts, useGetEqualsMoneyBankAccountsSuspense, useGetEqualsMoneyBankAccountsSuspenseInfinite,
+  useDeleteEqualsMoneyBankAccount,
 } = hooksOf(EQUALS_MONEY_OPERATIONS);

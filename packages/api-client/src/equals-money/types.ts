@@ -1,4 +1,5 @@
 import type { FiatAsset } from "../model/fiatAsset";
+import type { EqualsMoneyRecipientStatus } from "../model/equalsMoneyRecipientStatus";
 
 export interface GetEqualsMoneyWithdrawalFeeParams {
   currency: FiatAsset;
@@ -14,3 +15,22 @@ export interface EqualsMoneyFee {
 
 /** Where a bank wire is sent to fund the account. */
 export type EqualsMoneyDepositDetails = Record<string, unknown>;
+
+/** A bank account for wire withdrawals; only an "authorised" one receives. */
+export interface EqualsMoneyBankAccount {
+  /** Goes into the delete path, and is a wire withdrawal's `recipientId`. */
+  id: number | string;
+  name: string;
+  currency: string;
+  /** The `accountIdentifier` of the fiat withdrawals made to this account. */
+  accountIdentifier: string;
+  /** Compared as text. */
+  createdAt?: string;
+  status: EqualsMoneyRecipientStatus;
+  [field: string]: unknown;
+}
+
+export interface VerifyEqualsMoneyBankAccountRequest {
+  recipientId: number | string;
+  twoFactorToken: string;
+}

@@ -5,4 +5,6 @@ export const {
   useListNotifications, useListNotificationsSuspense, useListNotificationsSuspenseInfinite,
   useGetUnreadNotificationCount, useGetUnreadNotificationCountSuspense, useGetUnreadNotificationCountSuspenseInfinite,
   useListPriceNotifications, useListPriceNotificationsSuspense, useListPriceNotificationsSuspenseInfinite,
+  useGetUserNotificationChannels, useGetUserNotificationChannelsSuspense, useGetUserNotificationChannelsSuspenseInfinite,
+  useGetUserNotifications, useGetUserNotificationsSuspense, useGetUserNotificationsSuspenseInfinite,
 } = hooksOf(NOTIFICATIONS_OPERATIONS);

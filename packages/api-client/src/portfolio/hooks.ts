@@ -6,4 +6,6 @@ export const {
   useGetPortfolioBorrowLend, useGetPortfolioBorrowLendSuspense, useGetPortfolioBorrowLendSuspenseInfinite,
   useGetPortfolioCollateral, useGetPortfolioCollateralSuspense, useGetPortfolioCollateralSuspenseInfinite,
   useGetHistoricalBalances, useGetHistoricalBalancesSuspense, useGetHistoricalBalancesSuspenseInfinite,
+  useGetHistoricalBalancesAll, useGetHistoricalBalancesAllSuspense, useGetHistoricalBalancesAllSuspenseInfinite,
+  useGetPortfolioPosition, useGetPortfolioPositionSuspense, useGetPortfolioPositionSuspenseInfinite,
 } = hooksOf(PORTFOLIO_OPERATIONS);

@@ -1,6 +1,6 @@
 import { defineOperations, shape } from "../contract";
 import type {
-  GetHistoricalBalancesParams, GetSubaccountBalancesParams, HistoricalBalancePoint, PortfolioBorrowLend, PortfolioCollateral, SubaccountBalances,
+  AggregatedBalancePoint, GetHistoricalBalancesAllParams, GetHistoricalBalancesParams, GetSubaccountBalancesParams, HistoricalBalancePoint, PortfolioBorrowLend, PortfolioCollateral, PortfolioPosition, SubaccountBalances,
 } from "./types";
 
 export const PORTFOLIO_OPERATIONS = defineOperations({
@@ -8,4 +8,6 @@ export const PORTFOLIO_OPERATIONS = defineOperations({
   getPortfolioBorrowLend: { kind: "query", method: "GET", path: "/wapi/v1/portfolio/borrowLend", result: shape<PortfolioBorrowLend>() },
   getPortfolioCollateral: { kind: "query", method: "GET", path: "/wapi/v1/portfolio/collateral", result: shape<PortfolioCollateral>() },
   getHistoricalBalances: { kind: "query", method: "GET", path: "/wapi/v1/history/balance", params: shape<GetHistoricalBalancesParams>(), result: shape<HistoricalBalancePoint[]>() },
+  getHistoricalBalancesAll: { kind: "query", method: "GET", path: "/wapi/v1/history/balance/all", params: shape<GetHistoricalBalancesAllParams>(), result: shape<AggregatedBalancePoint[]>() },
+  getPortfolioPosition: { kind: "query", method: "GET", path: "/wapi/v1/portfolio/position", result: shape<PortfolioPosition>() },
 });

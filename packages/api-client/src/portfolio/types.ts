@@ -36,3 +36,23 @@ export interface HistoricalBalancePoint {
   value: string;
   [field: string]: unknown;
 }
+
+/** The balance history summed over every account; params beyond `interval` are the exchange's. */
+export interface GetHistoricalBalancesAllParams {
+  interval: HistoricalBalanceInterval;
+  [field: string]: unknown;
+}
+
+/** USD values as decimal strings, each absent one read as 0; the chart plots available + locked + staked + lent − borrowed. */
+export interface AggregatedBalancePoint {
+  timestamp: string;
+  available?: string;
+  locked?: string;
+  staked?: string;
+  lent?: string;
+  borrowed?: string;
+  [field: string]: unknown;
+}
+
+/** The position data of each key (an account), read by the all-subaccounts screens. */
+export type PortfolioPosition = Record<string, unknown>;

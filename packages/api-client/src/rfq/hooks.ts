@@ -1,4 +1,9 @@
 import { hooksOf } from "../contract";
 import { RFQ_OPERATIONS } from "./table";
 
-export const { useSubmitRfq } = hooksOf(RFQ_OPERATIONS);
+export const {
+  useSubmitRfq,
+  useGetRfqFillHistory, useGetRfqFillHistorySuspense, useGetRfqFillHistorySuspenseInfinite,
+  useGetRfqHistory, useGetRfqHistorySuspense, useGetRfqHistorySuspenseInfinite,
+  useGetOpenRfqs, useGetOpenRfqsSuspense, useGetOpenRfqsSuspenseInfinite,
+} = hooksOf(RFQ_OPERATIONS);

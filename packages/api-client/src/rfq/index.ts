@@ -1,3 +1,4 @@
 export * from "./models";
+export * from "./types";
 export * from "./operations";
 export * from "./hooks";

@@ -9,4 +9,7 @@ export const {
   useGetSsoIdentities, useGetSsoIdentitiesSuspense, useGetSsoIdentitiesSuspenseInfinite,
   useGetActiveWarnings, useGetActiveWarningsSuspense, useGetActiveWarningsSuspenseInfinite,
   useIssue2fa,
+  useEmail2fa, useEmail2faSuspense, useEmail2faSuspenseInfinite,
+  useGenerate2fa, useGenerate2faSuspense, useGenerate2faSuspenseInfinite,
+  useCreateSsoChallenge,
 } = hooksOf(USER_OPERATIONS);

@@ -12,7 +12,14 @@ export const {
   createUser,
   loginRequest,
   loginConfirm,
+  email2fa, getEmail2faQueryKey, getEmail2faQueryOptions, getEmail2faSuspenseQueryOptions, getEmail2faInfiniteQueryKey, getEmail2faSuspenseInfiniteQueryOptions,
+  generate2fa, getGenerate2faQueryKey, getGenerate2faQueryOptions, getGenerate2faSuspenseQueryOptions, getGenerate2faInfiniteQueryKey, getGenerate2faSuspenseInfiniteQueryOptions,
+  createSsoChallenge, getCreateSsoChallengeMutationOptions,
+  ssoLogin,
+  confirmSsoLink,
+  redeemFeatureInviteCode,
   acceptDisclosures,
 } = operationsOf(USER_OPERATIONS);
 
 export type Issue2faVariables = OperationVariables<typeof USER_OPERATIONS.issue2fa>;
+export type CreateSsoChallengeVariables = OperationVariables<typeof USER_OPERATIONS.createSsoChallenge>;

@@ -1,10 +1,11 @@
 import { defineOperations, shape } from "../contract";
 import type {
-  AcceptDisclosuresRequest, AcceptedDisclosures, ActiveWarning, CountryRecord, Issue2faRequest, Issue2faResult, LoginAnswer, LoginConfirmAnswer,
-  LoginConfirmation, LoginRequest, SignupAnswer, SignupRecord, SsoIdentity, UserPermissions, UserRecord,
+  AcceptDisclosuresRequest, AcceptedDisclosures, ActiveWarning, ConfirmSsoLinkRequest, CountryRecord, Email2faResult, FeatureInviteCode, Issue2faRequest, Issue2faResult,
+  LoginAnswer, LoginConfirmAnswer, LoginConfirmation, LoginRequest, SignupAnswer, SignupRecord, SsoChallenge, SsoIdentity, SsoLoginRequest, SsoLoginResult,
+  TwoFactorSecret, UserPermissions, UserRecord,
 } from "./types";
 
-/** The signed-in person, sign-up and sign-in. Sign-up and both sign-in steps leave without session keys. */
+/** The signed-in person, sign-up, sign-in and two-factor codes. Sign-up and the sign-in steps leave without session keys. */
 export const USER_OPERATIONS = defineOperations({
   getUser: { kind: "query", method: "GET", path: "/wapi/v1/user", result: shape<UserRecord>() },
   getPermissions: { kind: "query", method: "GET", path: "/wapi/v1/permissions", result: shape<UserPermissions>() },
@@ -16,5 +17,11 @@ export const USER_OPERATIONS = defineOperations({
   createUser: { kind: "fetch", method: "POST", path: "/wapi/v1/user", body: shape<SignupRecord>(), result: shape<SignupAnswer>() },
   loginRequest: { kind: "fetch", method: "POST", path: "/wapi/v1/user/login", body: shape<LoginRequest>(), result: shape<LoginAnswer>() },
   loginConfirm: { kind: "fetch", method: "POST", path: "/wapi/v1/user/login/confirm", body: shape<LoginConfirmation>(), result: shape<LoginConfirmAnswer>() },
+  email2fa: { kind: "query", method: "GET", path: "/wapi/v1/user/2fa/email", result: shape<Email2faResult>() },
+  generate2fa: { kind: "query", method: "GET", path: "/wapi/v1/user/2fa/generate", result: shape<TwoFactorSecret>(), secret: true },
+  createSsoChallenge: { kind: "mutation", method: "POST", path: "/wapi/v1/user/login/sso/challenge", result: shape<SsoChallenge>() },
+  ssoLogin: { kind: "fetch", method: "POST", path: "/wapi/v1/user/login/sso", body: shape<SsoLoginRequest>(), result: shape<SsoLoginResult>() },
+  confirmSsoLink: { kind: "fetch", method: "POST", path: "/wapi/v1/user/login/sso/confirm", body: shape<ConfirmSsoLinkRequest>(), result: shape<LoginConfirmAnswer>() },
+  redeemFeatureInviteCode: { kind: "fetch", method: "POST", path: "/wapi/v1/user/featureInviteCode", body: shape<FeatureInviteCode>(), result: shape<unknown>() },
   acceptDisclosures: { kind: "fetch", method: "POST", path: "/wapi/v1/user/acceptedDisclosures", body: shape<AcceptDisclosuresRequest>(), result: shape<unknown>() },
 });

@@ -1,5 +1,6 @@
 import type { Session } from "@zoroze/api-core";
 import type { KycStatus } from "../model/kycStatus";
+import type { SsoProvider } from "../model/ssoProvider";
 import type { OrganizationId } from "../model/organizationId";
 import type { UserType } from "../model/userType";
 import type { WarningCategory } from "../model/warningCategory";
@@ -89,4 +90,54 @@ export type LoginConfirmAnswer = Session & { ssoLinked?: boolean };
 
 export interface AcceptDisclosuresRequest {
   docIds: string[];
+}
+
+/** No caller reads it: the code goes out by e-mail. */
+export type Email2faResult = Record<string, unknown>;
+/** A new authenticator secret; a credential, never persisted. */
+export type TwoFactorSecret = Record<string, unknown>;
+
+/** The sign-in fails ("Native SSO challenge token was missing") without `challengeToken`. */
+export interface SsoChallenge {
+  challengeToken: string;
+  /** Handed to the identity provider. */
+  nonce: string;
+  state: string;
+  [field: string]: unknown;
+}
+
+interface SsoLoginBase {
+  provider: SsoProvider;
+  /** False when the login proves an identity during linking. */
+  allowLink: boolean;
+  challengeToken: string;
+}
+
+/** A hand-off token, or the provider's credential (Google: the identity token) with its authorisation code when given. */
+export type SsoLoginRequest = SsoLoginBase & ({ handoffToken: string } | { credential: string; authorizationCode?: string });
+
+/**
+ * With `token`: a sign-in waiting for verification (a passkey when `passkeyChallengeResponse` is there);
+ * otherwise a session or a link to confirm, read by the single-sign-on flow.
+ */
+export interface SsoLoginResult {
+  token?: string;
+  passkeyChallengeResponse?: { publicKey: Record<string, unknown> };
+  twoFactorVerified?: boolean;
+  accessKey?: string;
+  refreshKey?: string;
+  link?: { linkToken: string; email?: string; providers?: SsoProvider[]; expiresAt?: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+export interface ConfirmSsoLinkRequest {
+  /** The pending link's token. */
+  linkToken: string;
+  isMobile: true;
+  /** The passkey assertion that proves the existing account. */
+  passkey: Record<string, unknown>;
+}
+
+export interface FeatureInviteCode {
+  code: string;
 }

@@ -1,4 +1,7 @@
 import { hooksOf } from "../contract";
 import { WALLET_LINKS_OPERATIONS } from "./table";
 
-export const { useGetWalletLinksForUser, useGetWalletLinksForUserSuspense, useGetWalletLinksForUserSuspenseInfinite } = hooksOf(WALLET_LINKS_OPERATIONS);
+export const {
+  useGetWalletLinksForUser, useGetWalletLinksForUserSuspense, useGetWalletLinksForUserSuspenseInfinite,
+  useUnlinkWalletLink,
+} = hooksOf(WALLET_LINKS_OPERATIONS);

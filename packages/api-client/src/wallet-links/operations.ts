@@ -1,8 +1,12 @@
-import { operationsOf } from "../contract";
+import { operationsOf, type OperationVariables } from "../contract";
 import { WALLET_LINKS_OPERATIONS } from "./table";
 
-export type { WalletLink } from "./table";
+export type { CreateWalletLinkRequest, UnlinkWalletLinkRequest, WalletLink } from "./table";
 
 export const {
   getWalletLinksForUser, getGetWalletLinksForUserQueryKey, getGetWalletLinksForUserQueryOptions, getGetWalletLinksForUserSuspenseQueryOptions, getGetWalletLinksForUserInfiniteQueryKey, getGetWalletLinksForUserSuspenseInfiniteQueryOptions,
+  createWalletLink,
+  unlinkWalletLink, getUnlinkWalletLinkMutationOptions,
 } = operationsOf(WALLET_LINKS_OPERATIONS);
+
+export type UnlinkWalletLinkVariables = OperationVariables<typeof WALLET_LINKS_OPERATIONS.unlinkWalletLink>;

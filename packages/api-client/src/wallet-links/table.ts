@@ -10,6 +10,24 @@ export interface WalletLink {
   [field: string]: unknown;
 }
 
+/** Links a wallet by its signature over the off-chain verification message. */
+export interface CreateWalletLinkRequest {
+  blockchain: Blockchain;
+  /** The wallet's public key as text. */
+  walletAddress: string;
+  /** Base64 of the wallet's signature. */
+  signature: string;
+}
+
+/** Names the linked wallet to remove. */
+export interface UnlinkWalletLinkRequest {
+  blockchain: Blockchain;
+  walletAddress: string;
+  [field: string]: unknown;
+}
+
 export const WALLET_LINKS_OPERATIONS = defineOperations({
   getWalletLinksForUser: { kind: "query", method: "GET", path: "/wapi/v1/walletLink", result: shape<WalletLink[]>() },
+  createWalletLink: { kind: "fetch", method: "POST", path: "/wapi/v1/walletLink", body: shape<CreateWalletLinkRequest>(), result: shape<unknown>() },
+  unlinkWalletLink: { kind: "mutation", method: "DELETE", path: "/wapi/v1/walletLink", body: shape<UnlinkWalletLinkRequest>(), result: shape<unknown>() },
 });

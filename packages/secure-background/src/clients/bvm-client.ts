@@ -14,8 +14,8 @@ type Options = SecureRequestOptions;
 
 /** Requests of the Bitcoin service. */
 export class BVMClient extends SecureClientBase {
-  getAddressInfo<R = unknown>(request: { blockchainId: string; address: string }): Promise<SecureAnswer<R>> {
-    return this.send(BVM_REQUEST.GET_ADDRESS_INFO, request);
+  getAddressInfo<R = unknown>(request: { blockchainId: string; address: string }, options: Options = {}): Promise<SecureAnswer<R>> {
+    return this.send(BVM_REQUEST.GET_ADDRESS_INFO, request, options);
   }
   signTx<R = { signedPsbt: string }>(
     request: { blockchainId: string; address: string; additionalSigners?: string[]; psbt: string },

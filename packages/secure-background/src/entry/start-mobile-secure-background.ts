@@ -5,6 +5,7 @@ import type { BlockchainKeyring } from "../keyrings/blockchain-keyring";
 import { svmServiceDefinition } from "../services/solana/svm-service-definition";
 import type { GetFeatureGates } from "../services/solana/feature-gates";
 import { userServiceDefinition } from "../services/user/user-service-definition";
+import { chainServiceDefinitions } from "./chain-service-definitions";
 import { createSecureStore } from "./create-secure-store";
 import { startSecureService, type RunningSecureBackground, type SecureServiceDefinition } from "./start-secure-service";
 
@@ -20,13 +21,17 @@ export type MobileSecureBackground = Omit<RunningSecureBackground<unknown>, "key
 
 /**
  * Starts the phone's secure background over the platform's wallet databases: the V2 secure store,
- * the keyring store, and the user and Solana services behind the "mobile" transport.
+ * the keyring store, and the user service and the services of every chain behind the "mobile" transport.
  */
 export function startMobileSecureBackground(options: MobileSecureBackgroundOptions = {}): MobileSecureBackground {
   if (options.keyringErrorHandlers) setKeyringV2ErrorHandlers(options.keyringErrorHandlers);
   const secureStore = createSecureStore({}, { mobile: true, keyringV2: true });
   // The services read the store through its keyring-agnostic methods alone.
-  const services = [userServiceDefinition({ mobile: true }), svmServiceDefinition({ getFeatureGates: options.getFeatureGates })] as unknown as Array<
+  const services = [
+    userServiceDefinition({ mobile: true }),
+    svmServiceDefinition({ getFeatureGates: options.getFeatureGates }),
+    ...chainServiceDefinitions({ getFeatureGates: options.getFeatureGates }),
+  ] as unknown as Array<
     SecureServiceDefinition<KeyringStore, BlockchainKeyring>
   >;
   const running = startSecureService<KeyringStore, BlockchainKeyring>({

@@ -1,7 +1,7 @@
 import type { UserClient } from "../clients/user-client";
 import { getActiveBlockchainNetworkConfig, getEnabledBlockchainNetworkConfigs } from "../networks/selections";
 import type { BlockchainNetworkConfig, NetworkUser } from "../networks/types";
-import type { SecureOrigin } from "../transport/origin";
+import { isExternalOriginContext, type SecureOrigin } from "../transport/origin";
 import { safeClientResponse } from "../transport/safe-client-response";
 import { BLOCKCHAIN_ID_TO_BLOCKCHAIN, Blockchain, ETHEREUM_MAINNET, SOLANA_MAINNET, type BlockchainId } from "./chain-types";
 import type { UserPublicKeys } from "./keyring-model";
@@ -52,7 +52,8 @@ export async function switchToNetwork<Config>(
   origin: SecureOrigin | undefined,
   lookups: FamilyNetworkLookups<Config>,
 ): Promise<{ user: NetworkSwitchUser; networkConfig: Config }> {
-  await safeClientResponse(userClient.setActiveNetwork({ blockchain: family, blockchainId }, origin ? { origin } : {}));
+  // Only an outside application's origin is passed on; the background's sender stamps its own otherwise.
+  await safeClientResponse(userClient.setActiveNetwork({ blockchain: family, blockchainId }, origin && isExternalOriginContext(origin.context) ? { origin } : {}));
   const answer = await userClient.getUser<NetworkSwitchUser | null>();
   if (answer.error || !answer.response) throw new Error("Failed to get updated user after network switch");
   const user = answer.response;

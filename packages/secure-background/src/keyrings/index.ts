@@ -39,4 +39,9 @@ export {
 export { keyringForBlockchain } from "./v2/keyring-for-blockchain";
 export { BlockchainKeyringV2, type BlockchainKeyringV2Json } from "./v2/blockchain-keyring-v2";
 export { SoftwareKeyring, type SoftwareWalletDescriptor } from "./v2/software-keyring";
+export type { V2SoftwareKeyring } from "./v2/v2-software-keyring";
 export { SvmHardwareKeyring, EvmHardwareKeyring } from "./v2/hardware-keyrings";
+export { assertNotAptosTransactionSigningMessage } from "./v2/aptos/aptos-message-check";
+export { TronHardwareKeyring, TronHardwareKeyringFactory } from "./v2/tron/tron-hardware-keyring";
+export { TRON_KEYS } from "./v2/tron/tron-keys";
+export { loadKeyringFamily, loadAllKeyringFamilies } from "./v2/family-registry";

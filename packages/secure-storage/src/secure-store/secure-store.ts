@@ -1,3 +1,4 @@
+import { createLogger } from "@zoroze/qv-utils";
 import { __MOBILE__ } from "../build-flags";
 import { DecryptionError, decrypt, encrypt, type KdfParams } from "../cipher/keyring-cipher";
 import type { SecureDB } from "../db/secure-db";
@@ -33,14 +34,20 @@ export interface MigrationPrivateStore<Keyring> {
 export interface SecureStoreOptions<Keyring> {
   /** A fresh, empty blockchain keyring of the network, bound to the store. */
   keyringForBlockchain?: (blockchainId: string, blockchain: string, store: SecureStore<Keyring>) => Keyring;
+  /** Loads what `keyringForBlockchain` needs for a family whose keyrings load on first use. */
+  prepareKeyringForBlockchain?: (blockchain: string) => Promise<void>;
   /** Whether a network is enabled on this build, given the user's wallet data (network settings). */
   isNetworkEnabled?: (blockchainId: string, walletData: unknown) => boolean;
   /** Brings stored data up to date before the keyring store is read. */
-  runMigrations?: (request: { uuid: string; password: string }, store: MigrationPrivateStore<Keyring>) => Promise<void>;
+  runMigrations?: (request: { uuid: string; password: string }, store: MigrationPrivateStore<Keyring>) => Promise<unknown>;
+  /** Told once when the first keyring store record of an installation is written (migrations mark it current). */
+  onKeyringStoreCreated?: (store: MigrationPrivateStore<Keyring>) => Promise<void>;
   /** Key derivation costs for new ciphertexts; the strong default unless a test lowers them. */
   kdfParams?: KdfParams;
   mobile?: boolean;
 }
+
+const log = createLogger("SecureStore");
 
 const mask = (text: string | undefined) => (typeof text === "string" ? text.replace(/[A-Za-z0-9]/g, "0") : undefined);
 
@@ -75,6 +82,11 @@ export abstract class SecureStore<Keyring = unknown> {
 
   private get mobile(): boolean {
     return this.options.mobile ?? __MOBILE__;
+  }
+
+  /** Makes the family's keyrings available to `getKeyringForBlockchain`; a no-op for families always there. */
+  async prepareKeyringForBlockchain(blockchain: string): Promise<void> {
+    await this.options.prepareKeyringForBlockchain?.(blockchain);
   }
 
   getKeyringForBlockchain(blockchainId: string, blockchain: string): Keyring {
@@ -179,7 +191,13 @@ export abstract class SecureStore<Keyring = unknown> {
   }
 
   async setKeyringStore(record: unknown, hashedPassword: string): Promise<void> {
+    const created = this.options.onKeyringStoreCreated && !(await this.doesCiphertextExist());
     await this.persistentDB.set(this.keyringStoreKey, await encrypt(JSON.stringify(record), hashedPassword, this.options.kdfParams));
+    if (!created) return;
+    // The record is written: a failed mark only means the migrations run over it once, changing nothing.
+    await this.options.onKeyringStoreCreated!(this.MigrationPrivateStoreInterface()).catch((error: unknown) =>
+      log.warn("Could not mark a new keyring store as migrated", { error: error instanceof Error ? error.message : String(error) }),
+    );
   }
 
   async doesCiphertextExist(): Promise<boolean> {

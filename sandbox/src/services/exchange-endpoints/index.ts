@@ -14,6 +14,13 @@ import { ACCOUNT_DATA_ROUTES } from "./routes/account-data-routes";
 import { MARKET_DATA_ROUTES } from "./routes/market-data-routes";
 import { registerAnswerRoutes } from "./routes/route-table";
 import { USER_ROUTES } from "./routes/user-routes";
+import { CARD_ROUTES } from "./routes/card-routes";
+import { HISTORY_ROUTES } from "./routes/history-routes";
+import { REWARD_ROUTES } from "./routes/reward-routes";
+import { SAVED_ROUTES } from "./routes/saved-routes";
+import { SETTINGS_ROUTES } from "./routes/settings-routes";
+import { STOCK_ROUTES } from "./routes/stock-routes";
+import { STOCK_TRANSFER_ROUTES } from "./routes/stock-transfer-routes";
 import { registerWebApiRoutes } from "./routes/web-api-routes";
 import { createState, type ExchangeEndpointsState, type RecordedRequest } from "./state";
 
@@ -64,7 +71,10 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeEndpointsState, 
   registerSubaccountRoutes(app, state, issued);
   registerMarketRoutes(app, state);
   registerTradingRoutes(app, state, { has: (key) => issued.some((k) => k.verifyingKey === key) });
-  registerAnswerRoutes(app, state, [...USER_ROUTES, ...ACCOUNT_DATA_ROUTES, ...MARKET_DATA_ROUTES]);
+  registerAnswerRoutes(app, state, [
+    ...USER_ROUTES, ...ACCOUNT_DATA_ROUTES, ...MARKET_DATA_ROUTES, ...HISTORY_ROUTES, ...SETTINGS_ROUTES, ...STOCK_ROUTES, ...SAVED_ROUTES, ...CARD_ROUTES,
+    ...STOCK_TRANSFER_ROUTES, ...REWARD_ROUTES,
+  ]);
   registerWebApiRoutes(app, state);
   mountStreamRoute(app, "/ws", streamStateFor(state, (key) => issued.find((k) => k.verifyingKey === key), () => state.now()));
 }

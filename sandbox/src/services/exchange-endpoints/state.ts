@@ -50,6 +50,16 @@ export interface ExchangeData {
   records: Map<string, unknown>;
   /** Documents of the web API at the UI origin, by path ("/api/placement-time"). */
   webDocuments: Map<string, unknown>;
+  /** Each user's single records per route and key ("GET /wapi/v1/user/withdrawalDelay"); absent ones are missing. */
+  userRecords: Map<number, Map<string, unknown>>;
+  /** Single-sign-on: challenges waiting for their login, identities by "provider:credential", links waiting for their passkey. */
+  sso: {
+    challenges: Set<string>;
+    identities: Map<string, { userId: number; linked: boolean }>;
+    links: Map<string, { identity: string }>;
+  };
+  /** Feature invite codes and the feature each unlocks; a redeemed code is gone. */
+  inviteCodes: Map<string, string>;
 }
 
 /** A route made to fail: answer with this status and body, or (status 0) drop the connection. */
@@ -109,6 +119,9 @@ export function createState(): ExchangeEndpointsState {
       marketLists: new Map(),
       records: new Map(),
       webDocuments: new Map(),
+      userRecords: new Map(),
+      sso: { challenges: new Set(), identities: new Map(), links: new Map() },
+      inviteCodes: new Map(),
     },
     now: () => Date.now() + state.clockOffsetMs,
     issueSession(userId = 1, opts = {}) {

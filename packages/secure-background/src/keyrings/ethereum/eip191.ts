@@ -13,13 +13,12 @@ function signatureHex(signature: Uint8Array): Hex | undefined {
   return signature.length === 65 ? bytesToHex(signature) : undefined;
 }
 
-/** Whether `signature` is the EIP-191 personal-message signature of the UTF-8 text by `address`. */
+/** Whether `signature` is the EIP-191 personal-message signature of the message bytes by `address`. */
 export async function verifyPersonalMessage(message: Uint8Array, address: string, signature: Uint8Array): Promise<boolean> {
   const hex = signatureHex(signature);
   if (!hex) return false;
   try {
-    const text = new TextDecoder().decode(message);
-    const recovered = await recoverMessageAddress({ message: text, signature: hex });
+    const recovered = await recoverMessageAddress({ message: { raw: message }, signature: hex });
     return recovered.toLowerCase() === address.toLowerCase();
   } catch {
     return false;

@@ -10,6 +10,7 @@ import type { UserKeyring } from "./user-keyring";
 export async function initWallet(user: UserKeyring, walletInit: WalletInit, password: string): Promise<WalletInitResult> {
   const { blockchain, walletType, blockchainId } = walletInit;
   if (!blockchainId) throw new Error("No Blockchain Id found.");
+  await user.store.prepareKeyringForBlockchain(blockchain);
   const keyring = user.keyringOrCreate(blockchainId, blockchain);
   const expected = walletInit.publicKeyInfo.publicKey;
 

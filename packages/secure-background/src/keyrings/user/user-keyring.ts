@@ -86,6 +86,7 @@ export class UserKeyring {
     const key = recordKey(walletInit.blockchainId, publicKeyringInfo.publicKey);
     if (this.privateKeyringInfoStore.has(key)) throw new Error(`Private Keyring Info already exists for ${key}`);
     this.privateKeyringInfoStore.set(key, privateKeyringInfo);
+    await this.store.prepareKeyringForBlockchain(walletInit.blockchain);
     const keyring = this.keyringOrCreate(walletInit.blockchainId, walletInit.blockchain);
     const { name } = await keyring.importPublicKey(
       this.uuid,
@@ -200,7 +201,9 @@ export class UserKeyring {
   static async fromJson(json: UserKeyringJson, store: KeyringSecureStore): Promise<UserKeyring> {
     const blockchains = new Map<BlockchainId, BlockchainKeyring>();
     for (const [blockchainId, persisted] of Object.entries(json.blockchains)) {
-      const keyring = store.getKeyringForBlockchain(blockchainId, BLOCKCHAIN_ID_TO_BLOCKCHAIN(blockchainId));
+      const blockchain = BLOCKCHAIN_ID_TO_BLOCKCHAIN(blockchainId);
+      await store.prepareKeyringForBlockchain(blockchain);
+      const keyring = store.getKeyringForBlockchain(blockchainId, blockchain);
       keyring.fromJson(persisted);
       blockchains.set(blockchainId, keyring);
     }

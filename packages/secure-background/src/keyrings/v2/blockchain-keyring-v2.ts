@@ -4,8 +4,9 @@ import type { Blockchain, BlockchainId } from "../chain-types";
 import { BlockchainKeyring } from "../blockchain-keyring";
 import type { Keyring, PublicKeyringInfo } from "../keyring-model";
 import type { KeyringSecureStore } from "../secure-store-port";
-import { SoftwareKeyring, type SoftwareWalletDescriptor } from "./software-keyring";
 import type { HardwareKeyringBase } from "../hardware-keyring-base";
+import { addressTypeOfPath } from "./derivation-address-type";
+import type { SoftwareWalletDescriptor, V2SoftwareKeyring } from "./v2-software-keyring";
 
 export interface BlockchainKeyringV2Json {
   softwareKeyring: { walletDescriptors: SoftwareWalletDescriptor[] };
@@ -14,14 +15,14 @@ export interface BlockchainKeyringV2Json {
 
 /** The V2 per-network keyring: one software and one hardware keyring of its chain. */
 export class BlockchainKeyringV2 extends BlockchainKeyring {
-  softwareKeyring: SoftwareKeyring;
+  softwareKeyring: V2SoftwareKeyring;
   hardwareKeyring: HardwareKeyringBase;
 
   constructor(
     readonly blockchainId: BlockchainId,
     readonly blockchain: Blockchain,
     protected readonly store: KeyringSecureStore,
-    private readonly makeSoftware: (descriptors?: SoftwareWalletDescriptor[]) => SoftwareKeyring,
+    private readonly makeSoftware: (descriptors?: SoftwareWalletDescriptor[]) => V2SoftwareKeyring,
     private readonly makeHardware: (descriptors?: PublicKeyringInfo[]) => HardwareKeyringBase,
   ) {
     super();
@@ -38,9 +39,12 @@ export class BlockchainKeyringV2 extends BlockchainKeyring {
     return mnemonicToSeedSync(mnemonic);
   }
 
+  /** Where one secret has keys of several address types (Bitcoin), the path's purpose picks one. */
   derivePublicKey(mnemonic: string, derivationPath: string): string {
     const secret = this.softwareKeyring.seedToSecretKey(this.seedOf(mnemonic), derivationPath);
-    return this.softwareKeyring.secretKeyToPublicKeys(secret)[0].publicKeyInfo.publicKey;
+    const derived = this.softwareKeyring.secretKeyToPublicKeys(secret);
+    const wanted = addressTypeOfPath(this.blockchain, derivationPath);
+    return (derived.find((key) => key.type === wanted) ?? derived[0]).publicKeyInfo.publicKey;
   }
 
   addDerivedKey(mnemonic: string, derivationPath: string, expectedPublicKey: string): string {
@@ -56,6 +60,13 @@ export class BlockchainKeyringV2 extends BlockchainKeyring {
     return this.hardwareKeyring.publicKeys().includes(publicKey)
       ? this.hardwareKeyring.exportSecretKey(publicKey)
       : this.softwareKeyring.exportSecretKey(publicKey);
+  }
+
+  /** EIP-712 typed data (the bytes of its JSON text); a hardware key is signed on its device instead. */
+  signTypedData(typedData: Uint8Array, publicKey: string): Promise<Uint8Array> {
+    const sign = this.softwareKeyring.signTypedData;
+    if (!sign || !this.softwareKeyring.publicKeys().includes(publicKey)) return Promise.reject(new Error("Method not implemented."));
+    return sign.call(this.softwareKeyring, typedData, publicKey);
   }
 
   getPublicKeyInfo(publicKey: string): PublicKeyringInfo | null {

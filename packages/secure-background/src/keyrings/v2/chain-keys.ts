@@ -8,6 +8,8 @@ export interface ChainKeys {
   parseSecret(secretKey: string): { secretKey: string; publicKey: string };
   deriveSecret(seed: Uint8Array, derivationPath: string): string;
   sign(kind: "transaction" | "message", bytes: Uint8Array, secretKey: string): Promise<Uint8Array>;
+  /** EIP-712 typed data given as the bytes of its JSON text; families without typed data leave it out. */
+  signTypedData?(typedData: Uint8Array, secretKey: string): Promise<Uint8Array>;
   verify(message: Uint8Array, publicKey: string, signature: Uint8Array): Promise<boolean>;
   /** The public key's canonical text, or the chain's parse error. */
   checkPublicKey(publicKey: string): string;

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { loadAllKeyringFamilies } from "./family-registry";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { getWritableWalletDatabases, SecureStoreV2 } from "@zoroze/secure-storage";
 import { Keypair } from "@solana/web3.js";
@@ -16,6 +17,8 @@ const PHRASE = "legal winner thank year wave sausage worth useful legal winner t
 const SOL_PATH = "m/44'/501'/0'/0'";
 const EVM_PATH = "m/44'/60'/0'/0/0";
 const encoder = new TextEncoder();
+
+beforeAll(() => loadAllKeyringFamilies());
 
 let platform: TestPlatform;
 let store: SecureStoreV2<BlockchainKeyring>;
@@ -97,6 +100,10 @@ describe("V2 Solana keyring", () => {
   });
 });
 
-it.each([Blockchain.BITCOIN, Blockchain.SUI, Blockchain.APTOS, Blockchain.TRON])("keyring V2 refuses %s for now", (chain) => {
-  expect(() => store.getKeyringForBlockchain("x", chain)).toThrow(new Error(`Keyring V2 does not support ${chain} yet`));
+it.each([Blockchain.BITCOIN, Blockchain.SUI, Blockchain.APTOS, Blockchain.TRON])("keyring V2 serves %s", (chain) => {
+  expect(fresh("x", chain).blockchain).toBe(chain);
+});
+
+it.each(["dogecoin", "constructor"])("keyring V2 refuses the family %s", (chain) => {
+  expect(() => store.getKeyringForBlockchain("x", chain)).toThrow(new Error(`Unknown Blockchain: '${chain}'`));
 });

@@ -1,15 +1,12 @@
 import { KeyringType, type Blockchain } from "../chain-types";
-import type { DerivedPublicKey, Keyring, PublicKeyringInfo, VerifiedPublicKey } from "../keyring-model";
+import type { DerivedPublicKey, PublicKeyringInfo, VerifiedPublicKey } from "../keyring-model";
 import type { ChainKeys } from "./chain-keys";
+import { assertDescriptorFamily, expectedKeyOf, type SoftwareWalletDescriptor, type V2SoftwareKeyring } from "./v2-software-keyring";
 
-export interface SoftwareWalletDescriptor {
-  privateKey: string;
-  publicKey: string;
-  blockchain: Blockchain;
-}
+export type { SoftwareWalletDescriptor } from "./v2-software-keyring";
 
 /** V2 software keys of one family, phrase-derived and imported alike, each kept with its secret. */
-export class SoftwareKeyring implements Keyring {
+export class SoftwareKeyring implements V2SoftwareKeyring {
   readonly blockchain: Blockchain;
   private readonly descriptors: SoftwareWalletDescriptor[];
 
@@ -18,6 +15,7 @@ export class SoftwareKeyring implements Keyring {
     walletDescriptors: SoftwareWalletDescriptor[] = [],
   ) {
     this.blockchain = keys.blockchain;
+    assertDescriptorFamily(walletDescriptors, keys.blockchain);
     this.descriptors = walletDescriptors.map((descriptor) => ({ ...descriptor }));
   }
 
@@ -44,6 +42,12 @@ export class SoftwareKeyring implements Keyring {
     return this.keys.sign("message", message, this.secretOf(publicKey));
   }
 
+  signTypedData(typedData: Uint8Array, publicKey: string): Promise<Uint8Array> {
+    const sign = this.keys.signTypedData;
+    if (!sign) return Promise.reject(new Error("Method not implemented."));
+    return sign(typedData, this.secretOf(publicKey));
+  }
+
   verifyMessage(message: Uint8Array, publicKey: string, signature: Uint8Array): Promise<boolean> {
     return this.keys.verify(message, publicKey, signature);
   }
@@ -55,8 +59,7 @@ export class SoftwareKeyring implements Keyring {
   /** Adds a secret whose key must be the expected one; a key already held is kept once. */
   importSecretKey(secretKey: string, expected: PublicKeyringInfo | string): string {
     const { secretKey: canonical, publicKey } = this.keys.parseSecret(secretKey);
-    const expectedKey = typeof expected === "string" ? expected : expected.publicKey;
-    if (publicKey !== expectedKey) throw new Error("Invalid Keypair. Keys don't match");
+    if (publicKey !== expectedKeyOf(expected)) throw new Error("Invalid Keypair. Keys don't match");
     if (!this.descriptors.some((descriptor) => descriptor.publicKey === publicKey)) {
       this.descriptors.push({ privateKey: canonical, publicKey, blockchain: this.blockchain });
     }

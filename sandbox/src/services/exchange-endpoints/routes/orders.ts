@@ -20,7 +20,6 @@ export const TRADING_ROUTES: ReadonlyArray<readonly [method: "GET" | "POST" | "D
   ["GET", "/wapi/v1/accountLimits/maxOrderQuantity", {}],
   ["GET", "/wapi/v1/position/liquidationPrice", {}],
   ["GET", "/wapi/v1/portfolio/pnl", {}],
-  ["GET", "/wapi/v1/user/notifications", {}],
   ["GET", "/api/v1/tickers", []],
 ];
 

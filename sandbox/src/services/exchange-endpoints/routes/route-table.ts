@@ -102,3 +102,48 @@ export function userList(state: ExchangeEndpointsState, session: SessionRecord |
 export function marketList(state: ExchangeEndpointsState, route: string): Array<Record<string, unknown>> {
   return state.data.marketLists.get(route) ?? [];
 }
+
+/** A signed-in user's list of a route, created empty on first write. */
+export function ownList(state: ExchangeEndpointsState, session: SessionRecord, route: string): Array<Record<string, unknown>> {
+  const lists = state.data.userLists.get(session.userId) ?? new Map<string, Array<Record<string, unknown>>>();
+  state.data.userLists.set(session.userId, lists);
+  const list = lists.get(route) ?? [];
+  lists.set(route, list);
+  return list;
+}
+
+/** A signed-in user's single records, by "route" or "route key". */
+export function ownRecords(state: ExchangeEndpointsState, session: SessionRecord): Map<string, unknown> {
+  const records = state.data.userRecords.get(session.userId) ?? new Map<string, unknown>();
+  state.data.userRecords.set(session.userId, records);
+  return records;
+}
+
+/** The next numeric id of a list. */
+export function nextId(records: Array<Record<string, unknown>>): number {
+  return records.reduce((max, r) => Math.max(max, typeof r.id === "number" ? r.id : 0), 0) + 1;
+}
+
+/** The exchange's 404 for a record that does not exist. */
+export function notFound(reply: FastifyReply, message = "Not Found"): FastifyReply {
+  return reply.code(404).send({ code: "RESOURCE_NOT_FOUND", message });
+}
+
+/** One of the allowed values of a query or body field, else a 400 naming the field. */
+export function oneOf(value: unknown, name: string, allowed: readonly string[]): string {
+  if (typeof value !== "string" || !allowed.includes(value)) throw new BadRequest(`${name} must be one of ${allowed.join(", ")}`);
+  return value;
+}
+
+/** A body text field that must be there. */
+export function text(body: Record<string, unknown> | undefined, name: string): string {
+  const value = body?.[name];
+  if (typeof value !== "string" || value.trim() === "") throw new BadRequest(`${name} is required`);
+  return value;
+}
+
+/** Keeps `limit` records at most, when the query names a limit. */
+export function limited<T>(records: T[], query: Query): T[] {
+  const limit = wholeNumber(query, "limit");
+  return limit === undefined ? records : records.slice(0, limit);
+}

@@ -92,7 +92,6 @@ export const USER_ROUTES: AnswerRoute[] = [
   { method: "POST", path: "/wapi/v1/user/acceptedDisclosures", answer: (c) => ({ docIds: Array.isArray(c.body?.docIds) ? c.body.docIds : [] }) },
   { method: "GET", path: "/wapi/v1/user/sso/identities", answer: () => [] },
   { method: "GET", path: "/wapi/v1/warnings", answer: () => [] },
-  { method: "GET", path: "/wapi/v1/walletLink", answer: () => [] },
   { method: "POST", path: "/wapi/v1/user/2fa", answer: () => ({}) },
   {
     method: "DELETE",

@@ -1,0 +1,2 @@
+/** One achievement of the signed-in person. */
+export type UserAchievement = Record<string, unknown>;

@@ -1,0 +1,25 @@
+/** Field ids of the stock screener's filters, sort and columns; each member's name is its wire value. */
+export const ScreenerField = Object.freeze({
+  type: "type",
+  marketCap: "marketCap",
+  notionalVolume: "notionalVolume",
+  relativeVolume: "relativeVolume",
+  relativeTo52wHighPct: "relativeTo52wHighPct",
+  relativeTo7dHighPct: "relativeTo7dHighPct",
+  peTtm: "peTtm",
+  pegTtm: "pegTtm",
+  epsTtm: "epsTtm",
+  priceToSalesTtm: "priceToSalesTtm",
+  priceToBook: "priceToBook",
+  priceToCashFlowTtm: "priceToCashFlowTtm",
+  dividendYield: "dividendYield",
+  dividendPayoutRatioTtm: "dividendPayoutRatioTtm",
+  grossMarginTtm: "grossMarginTtm",
+  operatingMarginTtm: "operatingMarginTtm",
+  returnOnEquityTtm: "returnOnEquityTtm",
+  debtToEquity: "debtToEquity",
+  currentRatio: "currentRatio",
+  beta: "beta",
+  freeCashFlowTtm: "freeCashFlowTtm",
+} as const);
+export type ScreenerField = (typeof ScreenerField)[keyof typeof ScreenerField];

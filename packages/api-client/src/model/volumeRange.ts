@@ -1,0 +1,25 @@
+/** Range of the volume ranks, the referral-volume rank and a person's quote volume; each member's name is its wire value. */
+export const VolumeRange = Object.freeze({
+  hour: "hour",
+  day: "day",
+  week: "week",
+  month: "month",
+  year: "year",
+  allTime: "allTime",
+  seasonOne: "seasonOne",
+  seasonTwo: "seasonTwo",
+  seasonThree: "seasonThree",
+  seasonFour: "seasonFour",
+  weeklyEpoch: "weeklyEpoch",
+  seasonFourWeekFive: "seasonFourWeekFive",
+  seasonFourWeekSix: "seasonFourWeekSix",
+  seasonFourWeekSeven: "seasonFourWeekSeven",
+  seasonFourWeekEight: "seasonFourWeekEight",
+  seasonFourWeekNine: "seasonFourWeekNine",
+  seasonFourWeekTen: "seasonFourWeekTen",
+  seasonFourEpilogueWeekOne: "seasonFourEpilogueWeekOne",
+  seasonFourEpilogueWeekTwo: "seasonFourEpilogueWeekTwo",
+  seasonFourEpilogueWeekThree: "seasonFourEpilogueWeekThree",
+  seasonFourEpilogueWeekFour: "seasonFourEpilogueWeekFour",
+} as const);
+export type VolumeRange = (typeof VolumeRange)[keyof typeof VolumeRange];

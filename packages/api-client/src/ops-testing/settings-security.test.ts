@@ -1,0 +1,190 @@
+import { MutationObserver, QueryClient } from "@tanstack/react-query";
+import { GlobalAppStorageKeys, globalAppDB, RecordNotFoundError, UserApiError } from "@zoroze/api-core";
+import { HTTPError } from "ky";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  confirmSsoLink, createUserNotifications, createWalletLink, createWithdrawalDelay, deleteEqualsMoneyBankAccount, getCreateSsoChallengeMutationOptions,
+  getDeleteEqualsMoneyBankAccountMutationOptions, getEmail2faInfiniteQueryKey, getEmail2faQueryKey, getGetUserNotificationChannelsQueryKey, getGetUserNotificationsQueryKey,
+  getUnlinkWalletLinkMutationOptions, getUser, getUserNotificationChannels, getUserNotifications, getWalletLinksForUser, getWithdrawalDelay, loginConfirm, OrganizationId,
+  redeemFeatureInviteCode, ssoLinkRequestOptions, ssoLogin, SsoProvider, updateWithdrawalDelay, verifyEqualsMoneyBankAccount, getEqualsMoneyBankAccounts, type UserNotificationSettings,
+} from "../index";
+import { startOpsFixture, type OpsFixture } from "./ops-fixture";
+import { seederOf } from "./seed";
+
+const JSON_TYPE = "application/json; charset=utf-8";
+const DEFAULT_SETTINGS: UserNotificationSettings = { deposits: true, withdrawals: true, liquidations: true, orders: false, fills: true, announcements: true };
+
+let fx: OpsFixture;
+beforeEach(async () => {
+  fx = await startOpsFixture();
+});
+afterEach(async () => {
+  await fx.cleanup();
+});
+
+const onlyRequestTo = (path: string, method: string) => {
+  const sent = fx.exchange.requestsTo(path, method);
+  expect(sent).toHaveLength(1);
+  return sent[0];
+};
+
+describe("notification settings", () => {
+  it.each([
+    ["channels of a subaccount", () => getUserNotificationChannels({ subaccountId: 3 })],
+    ["channels of the main account", () => getUserNotificationChannels({})],
+    ["the user's settings", () => getUserNotifications()],
+  ])("gives missing %s as RecordNotFoundError", async (_name, read) => {
+    const error = await read().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RecordNotFoundError);
+    expect([(error as RecordNotFoundError).message, (error as RecordNotFoundError).response.status]).toEqual(["Notification settings not found", 404]);
+  });
+
+  it("creates the default settings when none exist and keeps them under the key without parameters", async () => {
+    const client = new QueryClient();
+    const ensure = async () => {
+      try {
+        return await getUserNotifications();
+      } catch (error) {
+        if (!(error instanceof RecordNotFoundError)) throw error;
+        const created = await createUserNotifications(DEFAULT_SETTINGS);
+        client.setQueryData(getGetUserNotificationsQueryKey(), created);
+        return created;
+      }
+    };
+    expect(await ensure()).toEqual(DEFAULT_SETTINGS);
+    expect(client.getQueryData(["/wapi/v1/user/notifications"])).toEqual(DEFAULT_SETTINGS);
+    expect(await getUserNotifications()).toEqual(DEFAULT_SETTINGS);
+    expect(JSON.parse(onlyRequestTo("/wapi/v1/user/notifications", "POST").body)).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it("keys the main account's channels with a record whose subaccountId is absent", () => {
+    expect(getGetUserNotificationChannelsQueryKey({ subaccountId: undefined })).toEqual(["/wapi/v1/user/notifications/channels", { subaccountId: undefined }]);
+    expect(getGetUserNotificationChannelsQueryKey()).toEqual(["/wapi/v1/user/notifications/channels"]);
+    expect(getGetUserNotificationsQueryKey()).toEqual(["/wapi/v1/user/notifications"]);
+  });
+});
+
+describe("two-factor codes", () => {
+  it("keys the e-mail code by its path alone", () => {
+    expect([getEmail2faQueryKey(), getEmail2faInfiniteQueryKey()]).toEqual([["/wapi/v1/user/2fa/email"], ["infinite", "/wapi/v1/user/2fa/email"]]);
+  });
+});
+
+describe("withdrawal settings", () => {
+  it("creates a delay when none is set, then changes it; a change without one is refused", async () => {
+    const change = { withdrawalDelayHours: 24, twoFactorToken: "2fa-ok" };
+    const before = await updateWithdrawalDelay(change).catch((e: unknown) => e);
+    expect([(before as HTTPError).response.status, (before as HTTPError).message]).toEqual([404, "No withdrawal delay is set"]);
+    expect(await getWithdrawalDelay()).toEqual({});
+    expect(await createWithdrawalDelay(change)).toEqual({ currentWithdrawalDelayHours: 24 });
+    expect(await updateWithdrawalDelay({ ...change, withdrawalDelayHours: 48 })).toEqual({ currentWithdrawalDelayHours: 48 });
+    expect(await getWithdrawalDelay()).toEqual({ currentWithdrawalDelayHours: 48 });
+    const [created] = fx.exchange.requestsTo("/wapi/v1/user/withdrawalDelay", "POST");
+    expect([JSON.parse(created.body), created.headers["content-type"]]).toEqual([change, JSON_TYPE]);
+  });
+
+  it("deletes bank account 7 with a DELETE carrying no body and no content type", async () => {
+    seederOf(fx.exchange).userList("GET /wapi/v1/capital/fiat/equalsMoney/bankAccounts", [{ id: 7, name: "Old", currency: "EUR", accountIdentifier: "DE1", status: "authorised" }]);
+    const client = new QueryClient();
+    await new MutationObserver(client, getDeleteEqualsMoneyBankAccountMutationOptions()).mutate({ id: 7 });
+    const sent = onlyRequestTo("/wapi/v1/capital/fiat/equalsMoney/bankAccounts/7", "DELETE");
+    expect([sent.body, sent.headers["content-type"]]).toEqual(["", undefined]);
+    expect(client.getMutationCache().getAll()[0].options.mutationKey).toEqual(["deleteEqualsMoneyBankAccount"]);
+    expect(await getEqualsMoneyBankAccounts()).toEqual([]);
+    const again = await deleteEqualsMoneyBankAccount(7).catch((e: unknown) => e);
+    expect([(again as HTTPError).response.status, (again as HTTPError).message]).toEqual([404, "Bank account not found"]);
+  });
+
+  it.each([
+    ["a pending account becomes authorised", "pending", "authorised"],
+    ["a rejected account stays rejected, a failed verification", "rejected", "rejected"],
+  ])("verifies a bank account: %s", async (_name, status, after) => {
+    seederOf(fx.exchange).userList("GET /wapi/v1/capital/fiat/equalsMoney/bankAccounts", [{ id: 5, name: "Main", currency: "EUR", accountIdentifier: "DE89", status }]);
+    expect((await verifyEqualsMoneyBankAccount({ recipientId: 5, twoFactorToken: "2fa-ok" })).status).toBe(after);
+  });
+});
+
+describe("wallet links", () => {
+  it("links a wallet by its signature and unlinks it with a DELETE carrying JSON", async () => {
+    const wallet = { blockchain: "Solana" as const, walletAddress: "So1anaWa11et" };
+    await createWalletLink({ ...wallet, signature: "c2lnbmVk" });
+    expect((await getWalletLinksForUser()).map((l) => [l.address, l.blockchain])).toEqual([["So1anaWa11et", "Solana"]]);
+
+    const client = new QueryClient();
+    await new MutationObserver(client, getUnlinkWalletLinkMutationOptions()).mutate({ data: wallet });
+    const sent = onlyRequestTo("/wapi/v1/walletLink", "DELETE");
+    expect([JSON.parse(sent.body), sent.headers["content-type"]]).toEqual([wallet, JSON_TYPE]);
+    expect(client.getMutationCache().getAll()[0].options.mutationKey).toEqual(["unlinkWalletLink"]);
+    expect(await getWalletLinksForUser()).toEqual([]);
+  });
+
+  it("keeps the exchange's message when the signature is not base64", async () => {
+    const error = await createWalletLink({ blockchain: "Solana", walletAddress: "So1", signature: "not base64!" }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UserApiError);
+    expect([(error as UserApiError).code, (error as UserApiError).message]).toEqual(["INVALID_CLIENT_REQUEST", "signature must be base64"]);
+  });
+});
+
+describe("feature invite codes", () => {
+  it("unlocks the code's feature once; the same code again is refused", async () => {
+    fx.exchange.state.data.inviteCodes.set("EARLY-1", "predictions");
+    await redeemFeatureInviteCode({ code: "EARLY-1" });
+    expect((await getUser()).features).toEqual(["predictions"]);
+    const again = await redeemFeatureInviteCode({ code: "EARLY-1" }).catch((e: unknown) => e);
+    expect(again).toBeInstanceOf(UserApiError);
+    expect((again as UserApiError).message).toBe("Invalid invite code");
+  });
+});
+
+describe("single sign-on", () => {
+  beforeEach(async () => {
+    await fx.cleanup();
+    fx = await startOpsFixture({ signedIn: false });
+    fx.exchange.state.data.sso.identities.set("google:id-token-ada", { userId: 11, linked: false });
+    fx.exchange.state.data.sso.identities.set("apple:handoff-bob", { userId: 12, linked: true });
+    fx.exchange.state.data.users.set(12, { hasPasskey: true });
+  });
+
+  const organization = { headers: { "X-Organization-Id": String(OrganizationId.EU) } };
+  const challenge = async () => new MutationObserver(new QueryClient(), getCreateSsoChallengeMutationOptions({ request: organization })).mutate();
+
+  it("asks a challenge with a POST without body, the organisation its only input and no session keys", async () => {
+    const answer = await challenge();
+    expect(answer.challengeToken).toMatch(/^[0-9a-f-]{36}$/);
+    const sent = onlyRequestTo("/wapi/v1/user/login/sso/challenge", "POST");
+    expect([sent.body, sent.headers["content-type"], sent.headers["x-organization-id"], sent.headers["x-access-key"]]).toEqual(["", undefined, "2", undefined]);
+    expect(getCreateSsoChallengeMutationOptions().mutationKey).toEqual(["createSsoChallenge"]);
+  });
+
+  it("offers an identity that no account uses yet a link, and confirms it with a passkey into a session", async () => {
+    const { challengeToken } = await challenge();
+    const login = await ssoLogin({ provider: SsoProvider.google, allowLink: true, challengeToken, credential: "id-token-ada" }, organization);
+    expect(login.link?.email).toBe("user11@example.test");
+
+    await globalAppDB.set(GlobalAppStorageKeys.INSTALLATION_ID, "install-1");
+    const session = await confirmSsoLink({ linkToken: login.link!.linkToken, isMobile: true, passkey: { id: "cred-1" } }, await ssoLinkRequestOptions(OrganizationId.EU));
+    expect(fx.exchange.state.sessions.get(session.accessKey)?.userId).toBe(11);
+    const sent = onlyRequestTo("/wapi/v1/user/login/sso/confirm", "POST");
+    expect([sent.headers["x-organization-id"], sent.headers["x-fingerprint"], sent.headers["x-access-key"], sent.headers["cache-control"]]).toEqual(["2", "install-1", undefined, "no-store"]);
+    expect(fx.exchange.state.data.sso.identities.get("google:id-token-ada")?.linked).toBe(true);
+  });
+
+  it("leaves a linked identity whose account has a passkey waiting for it, confirmed through the sign-in confirmation", async () => {
+    const { challengeToken } = await challenge();
+    const login = await ssoLogin({ provider: SsoProvider.apple, allowLink: false, challengeToken, handoffToken: "handoff-bob" }, organization);
+    expect([typeof login.token, login.passkeyChallengeResponse?.publicKey.rpId, login.accessKey]).toEqual(["string", "127.0.0.1", undefined]);
+    const session = await loginConfirm({ token: login.token!, passkey: { id: "cred-2" }, isMobile: true });
+    expect(fx.exchange.state.sessions.get(session.accessKey)?.userId).toBe(12);
+  });
+
+  it.each([
+    ["a challenge used twice", true, "Unknown or expired challenge"],
+    ["an identity that is not linked, while linking is not allowed", false, "This identity is not linked"],
+  ])("refuses %s", async (_name, reuse, message) => {
+    const { challengeToken } = await challenge();
+    if (reuse) await ssoLogin({ provider: SsoProvider.apple, allowLink: false, challengeToken, handoffToken: "handoff-bob" }, organization);
+    const error = await ssoLogin({ provider: SsoProvider.google, allowLink: false, challengeToken, credential: "id-token-ada" }, organization).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HTTPError);
+    expect([(error as HTTPError).response.status, (error as HTTPError).message]).toEqual([401, message]);
+  });
+});

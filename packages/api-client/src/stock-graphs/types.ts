@@ -1,0 +1,5 @@
+/** A saved graph board. */
+export interface SavedStockGraph {
+  id: number | string;
+  [field: string]: unknown;
+}

@@ -1,0 +1,80 @@
+import { Transaction } from "@scure/btc-signer";
+import { bytesToBase64 } from "@zoroze/secure-storage";
+import { base64Field } from "../chain/base64-field";
+import { Blockchain } from "../../blockchain/chain-model";
+import { parsePsbt } from "../../keyrings/v2/bitcoin/bvm-psbt";
+import { isMessageSigningAutoApproved, isTxSigningAutoApproved } from "../../origins/auto-approval";
+import type { SecureRequestEvent } from "../../transport/roles";
+import type { ChainServiceCore } from "../chain/chain-service";
+import { assertConfirmed, confirm } from "../chain/consent";
+import { userUuid } from "../chain/read-user";
+import { namedKey, resolveSigningAccount } from "../chain/signing-account";
+import { signingKey, softwareKeyring } from "../chain/signing-key";
+import { ensureActiveNetwork } from "./ensure-active-network";
+
+
+interface SignPsbtRequest {
+  blockchainId?: string;
+  address?: string;
+  additionalSigners?: unknown;
+  psbt?: string;
+}
+
+/** The id the transaction will have: known before finalising when every input is segwit. */
+function txHashOf(tx: Transaction): string[] | undefined {
+  try {
+    return [tx.id];
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Signs every input of the sending address and of the additional signers in a PSBT, after consent
+ * or auto-approval; the caller finalises, extracts and broadcasts it.
+ */
+export async function handleSignTx(core: ChainServiceCore, event: SecureRequestEvent<SignPsbtRequest>): Promise<void> {
+  const request = event.request ?? {};
+  let psbt = base64Field(request.psbt, "psbt");
+  parsePsbt(psbt);
+  const additional = request.additionalSigners ?? [];
+  if (!Array.isArray(additional) || !additional.every((signer) => typeof signer === "string" && signer.length > 0)) {
+    throw new Error("additionalSigners must be a list of addresses");
+  }
+  const origin = event.event.origin;
+  const { user, networkConfig } = await ensureActiveNetwork(core.userClient, Blockchain.BITCOIN, request.blockchainId, origin);
+  const blockchainId = networkConfig.blockchainId;
+  if (blockchainId !== request.blockchainId) throw new Error("Unexpected network!");
+  const address = await resolveSigningAccount(core, { origin, blockchain: Blockchain.BITCOIN, blockchainId, requested: namedKey(request.address), family: "Bitcoin" });
+  const signers = [address, ...additional.filter((signer) => signer !== address)];
+  const uuid = userUuid(user);
+  const keys = await Promise.all(signers.map((signer) => signingKey(core, uuid, blockchainId, signer)));
+  // A key that cannot sign here is refused before the person is asked.
+  const keyrings = keys.map((key) => softwareKeyring(key, blockchainId, Blockchain.BITCOIN));
+  const gates = await core.getFeatureGates();
+  if (!isTxSigningAutoApproved(origin, user, blockchainId, address, gates.isSigningAutoApprovalFeatureSupported === true).approved) {
+    assertConfirmed(await confirm(core, event, signers));
+  }
+  for (const [i, signer] of signers.entries()) {
+    psbt = await keyrings[i].signTransaction(psbt, signer);
+  }
+  await core.notificationClient.signedTransaction(origin, { txHashes: txHashOf(parsePsbt(psbt)), blockchainId, transactionType: event.event.transactionType });
+  event.respond({ signedPsbt: bytesToBase64(psbt) });
+}
+
+/** Signs a base64 message for one address (BIP-322); answers the base64 signature. */
+export async function handleSignMessage(core: ChainServiceCore, event: SecureRequestEvent<{ blockchainId?: string; address?: string; message?: string }>): Promise<void> {
+  const request = event.request ?? {};
+  const message = base64Field(request.message, "message");
+  const origin = event.event.origin;
+  const { user, networkConfig } = await ensureActiveNetwork(core.userClient, Blockchain.BITCOIN, request.blockchainId, origin);
+  const blockchainId = networkConfig.blockchainId;
+  const address = await resolveSigningAccount(core, { origin, blockchain: Blockchain.BITCOIN, blockchainId, requested: namedKey(request.address), family: "Bitcoin" });
+  const keyring = softwareKeyring(await signingKey(core, userUuid(user), blockchainId, address), blockchainId, Blockchain.BITCOIN);
+  const gates = await core.getFeatureGates();
+  const auto = isMessageSigningAutoApproved({ origin, user, blockchainId, publicKey: address, isSigningAutoApprovalFeatureSupported: gates.isSigningAutoApprovalFeatureSupported === true });
+  if (!auto.approved) await confirm(core, event, [address]);
+  const signature = bytesToBase64(await keyring.signMessage(message, address));
+  await core.notificationClient.signedTransaction(origin, { txHashes: [signature], blockchainId, isMessageSigning: true, transactionType: event.event.transactionType });
+  event.respond({ signature, address });
+}

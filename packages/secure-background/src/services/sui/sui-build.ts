@@ -1,0 +1,15 @@
+/**
+ * Builds a transaction (a serialized transaction or its bytes) for the sender against the network's
+ * GraphQL endpoint, and gives base64 of the built bytes. The Sui builder loads on first use.
+ */
+export async function buildTransactionBytes(transaction: string | Uint8Array, sender: string, endpointUrl: string, network: string): Promise<string> {
+  const [{ Transaction }, { SuiGraphQLClient }, { toBase64 }] = await Promise.all([
+    import("@mysten/sui/transactions"),
+    import("@mysten/sui/graphql"),
+    import("@mysten/sui/utils"),
+  ]);
+  const tx = Transaction.from(transaction);
+  tx.setSenderIfNotSet(sender);
+  const client = new SuiGraphQLClient({ url: endpointUrl, network } as ConstructorParameters<typeof SuiGraphQLClient>[0]);
+  return toBase64(await tx.build({ client }));
+}

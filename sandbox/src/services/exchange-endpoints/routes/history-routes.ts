@@ -1,0 +1,49 @@
+import { BadRequest, limited, matching, ofAccount, one, oneOf, ownRecords, paged, required, userList, type AnswerRoute, type Query, type RouteContext } from "./route-table";
+
+/** Newest first unless the query asks "Asc". */
+function sortedByCreation(records: Array<Record<string, unknown>>, query: Query): Array<Record<string, unknown>> {
+  const direction = query.sortDirection === undefined ? "Desc" : oneOf(one(query.sortDirection), "sortDirection", ["Asc", "Desc"]);
+  const sorted = [...records].sort((a, b) => String(a.createdAt).localeCompare(String(b.createdAt)));
+  return direction === "Desc" ? sorted.reverse() : sorted;
+}
+
+/** An RFQ history list: one account's records, by symbol and settlement, sorted and limited. */
+const rfqHistory = (route: string) => (c: RouteContext) => {
+  const deferred = oneOf(one(c.query.deferredSettlement), "deferredSettlement", ["true", "false"]);
+  const records = matching(ofAccount(userList(c.state, c.session, route), c.query), c.query, "symbol").filter((r) => String(r.deferredSettlement === true) === deferred);
+  return limited(sortedByCreation(records, c.query), c.query).map(({ subaccountId: _s, deferredSettlement: _d, ...record }) => record);
+};
+
+/** RFQ, lending, borrow-lend and balance history of the signed-in user, and the portfolio position record. */
+export const HISTORY_ROUTES: AnswerRoute[] = [
+  { method: "GET", path: "/wapi/v1/history/rfq/fill", answer: rfqHistory("GET /wapi/v1/history/rfq/fill") },
+  { method: "GET", path: "/wapi/v1/history/rfq", answer: rfqHistory("GET /wapi/v1/history/rfq") },
+  { method: "GET", path: "/api/v1/rfqs", answer: (c) => matching(userList(c.state, c.session, "GET /api/v1/rfqs"), c.query, "symbol") },
+  { method: "GET", path: "/wapi/v1/history/lending/summary", answer: (c) => ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/lending/summary"), c.query) },
+  { method: "GET", path: "/wapi/v1/history/lending/combined", answer: (c) => paged(ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/lending/combined"), c.query), c.query) },
+  {
+    method: "GET",
+    path: "/wapi/v1/history/borrowLend/positions",
+    answer: (c) => {
+      oneOf(one(c.query.side), "side", ["Borrow", "Lend"]);
+      oneOf(one(c.query.state), "state", ["Open", "Closed"]);
+      return paged(matching(ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/borrowLend/positions"), c.query), c.query, "side", "state"), c.query);
+    },
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/history/balance/all",
+    answer: (c) => {
+      required(c.query, "interval");
+      return matching(userList(c.state, c.session, "GET /wapi/v1/history/balance/all"), c.query, "interval").map(({ interval: _i, ...point }) => point);
+    },
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/portfolio/position",
+    answer: (c) => {
+      if (Object.keys(c.query).length > 0) throw new BadRequest("no query parameters are taken");
+      return ownRecords(c.state, c.session!).get("GET /wapi/v1/portfolio/position") ?? {};
+    },
+  },
+];
