@@ -33,5 +33,36 @@ export {
 export { ZorozeSolanaWallet } from "./solana/signer/zoroze-solana-wallet";
 export { TransactionSubmittedError } from "./solana/signer/submitted-error";
 export type { SendResult, SignedEntry, SigningEntry } from "./solana/signer/signing-types";
-export { getJitoEndpoints, getJitoTipAccount, JITO_BUNDLE_URL, JITO_FEE_URL, JITO_TX_URL, jitoTipAccounts, setJitoEndpoints } from "./solana/signer/jito";
+export {
+  getJitoEndpoints,
+  getJitoTipAccount,
+  JITO_BUNDLE_URL,
+  JITO_FEE_URL,
+  JITO_TX_URL,
+  jitoTipAccounts,
+  setJitoEndpoints,
+} from "./solana/signer/jito";
 export { setLogSink } from "./logger";
+export { EthereumClient } from "./evm/ethereum-client";
+export {
+  ZorozeEthereumProvider,
+  JsonRpcAnswerError,
+  pollingIntervalFor,
+  type JsonRpcAnswer,
+  type StaticNetwork,
+} from "./evm/zoroze-ethereum-provider";
+export { EvmSigner, type EvmTransactionRequest, type SentTransaction } from "./evm/evm-signer";
+export { EthereumStakeClient, type StakeHost } from "./evm/stake/ethereum-stake-client";
+export { MONAD_STAKING_ABI, MONAD_STAKING_PRECOMPILE_ADDRESS } from "./evm/stake/monad-staking-abi";
+export { MULTICALL3_ABI, MULTICALL3_ADDRESS } from "./evm/stake/multicall3";
+export { DEFAULT_MAX_WITHDRAWAL_SLOTS, VALIDATOR_SETS } from "./evm/stake/stake-records";
+export type {
+  DelegatorRecord,
+  EpochRecord,
+  FoundWithdrawal,
+  ValidatorId,
+  ValidatorRecord,
+  ValidatorSetName,
+  ValidatorSetPage,
+  WithdrawalRequestRecord,
+} from "./evm/stake/stake-records";

@@ -1,16 +1,8 @@
-import { AptosVMClient, BVMClient, EVMClient, SUIVMClient, TronVMClient } from "@zoroze/secure-background";
+import { AptosVMClient, BVMClient, SUIVMClient, TronVMClient } from "@zoroze/secure-background";
 import { Blockchain, type BlockchainNetworkConfig, type SecureSender } from "../background/types";
 import { UnbuiltFamilyClient } from "./unbuilt-family-client";
 
-export class EthereumClient extends UnbuiltFamilyClient {
-  readonly secureEvmClient: EVMClient;
-  readonly blockchainId: string;
-  constructor(sender: SecureSender, networkConfig: BlockchainNetworkConfig) {
-    super(networkConfig, Blockchain.ETHEREUM, "EthereumClient");
-    this.secureEvmClient = new EVMClient(sender);
-    this.blockchainId = String(networkConfig.blockchainId);
-  }
-}
+export { EthereumClient } from "../evm/ethereum-client";
 
 export class BitcoinClient extends UnbuiltFamilyClient {
   readonly secureBvmClient: BVMClient;

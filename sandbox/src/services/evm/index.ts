@@ -7,7 +7,7 @@ import { jsonRpc } from "./rpc";
 
 export type { DevAccount } from "./anvil-output";
 export { JsonRpcError } from "./rpc";
-export { MONAD_STAKING_PRECOMPILE, MULTICALL3, type MonadStakingControls, type SeededValidator } from "./monad-staking";
+export { MONAD_STAKING_PRECOMPILE, MULTICALL3, STAND_IN_ABIS, type MonadStakingControls, type SeededValidator } from "./monad-staking";
 
 export interface EvmOptions {
   chainId?: number;

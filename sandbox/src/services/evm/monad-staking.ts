@@ -6,6 +6,11 @@ export const MONAD_STAKING_PRECOMPILE = "0x0000000000000000000000000000000000001
 export const MULTICALL3 = "0xcA11bde05977b3631167028862bE2a173976CA11";
 
 const STAKING_ABI = compiled.contracts.MonadStakingMock.abi as Abi;
+/** The interfaces the stand-ins answer, as compiled. */
+export const STAND_IN_ABIS: Readonly<{ stakingPrecompile: Abi; multicall3: Abi }> = Object.freeze({
+  stakingPrecompile: STAKING_ABI,
+  multicall3: compiled.contracts.Multicall3.abi as Abi,
+});
 
 export interface SeededValidator {
   id: number | bigint;
@@ -30,10 +35,10 @@ export interface MonadStakingControls {
     withdrawEpoch?: bigint,
   ): Promise<void>;
   setValidatorSet(set: "consensus" | "snapshot" | "execution", ids: Array<number | bigint>): Promise<void>;
-  /** Ids per page of the set readers (100 unless set). */
+  /** Ids per page of the set readers (100 unless set; 0 gives empty pages that are never done). */
   setPageSize(size: number): Promise<void>;
   setEpoch(epoch: bigint): Promise<void>;
-  /** Makes `getValidator` revert for an id. */
+  /** Makes `getValidator` and `getWithdrawalRequest` revert for an id. */
   setFailing(validatorId: number | bigint, fails: boolean): Promise<void>;
   /** Takes Multicall3 off the node, as on a network without it. */
   removeMulticall3(): Promise<void>;

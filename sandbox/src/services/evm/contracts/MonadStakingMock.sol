@@ -44,6 +44,7 @@ contract MonadStakingMock {
     mapping(uint8 => uint64[]) private sets;
     mapping(uint64 => bool) private failing;
     uint32 private pageSize;
+    bool private pageSizeSet;
     uint64 private epoch;
 
     event Delegate(uint64 indexed validatorId, address indexed delegator, uint256 amount, uint64 activationEpoch);
@@ -105,6 +106,7 @@ contract MonadStakingMock {
         external
         returns (uint256 withdrawalAmount, uint256 accRewardPerToken, uint64 withdrawEpoch)
     {
+        require(!failing[validatorId], "withdrawal read failed");
         WithdrawalRequest storage w = withdrawals[validatorId][delegator][withdrawId];
         return (w.withdrawalAmount, w.accRewardPerToken, w.withdrawEpoch);
     }
@@ -180,8 +182,10 @@ contract MonadStakingMock {
         sets[set] = ids;
     }
 
+    /// Ids per page; 0 makes every page empty and unfinished, as a reader must survive.
     function setPageSize(uint32 size) external {
         pageSize = size;
+        pageSizeSet = true;
     }
 
     function setEpoch(uint64 current) external {
@@ -194,7 +198,7 @@ contract MonadStakingMock {
 
     function page(uint8 set, uint32 startIndex) private view returns (bool isDone, uint32 nextIndex, uint64[] memory valIds) {
         uint64[] storage ids = sets[set];
-        uint256 size = pageSize == 0 ? 100 : pageSize;
+        uint256 size = pageSizeSet ? pageSize : 100;
         uint256 start = startIndex > ids.length ? ids.length : startIndex;
         uint256 end = start + size > ids.length ? ids.length : start + size;
         valIds = new uint64[](end - start);
