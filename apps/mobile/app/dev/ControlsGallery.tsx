@@ -198,6 +198,7 @@ function Popovers({ mode }: { mode: OrvaneColorMode }) {
         <HomeContentFilterTabs
           activeKey={filter}
           onSelect={setFilter}
+          animateLayout
           options={[
             { id: "all", label: "All" },
             { id: "spot", label: "Spot" },

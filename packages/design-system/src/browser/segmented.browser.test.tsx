@@ -61,7 +61,7 @@ describe("SegmentedControl in Chromium", () => {
 });
 
 // Drags across the slider as a mouse would: press at one share of its width, move, release at another.
-async function drag(testID: string, from: number, to: number) {
+async function drag(testID: string, from: number, to: number, beforeRelease?: () => void) {
   const track = box(testID);
   const y = track.top + track.height / 2;
   const at = (share: number) => ({
@@ -74,6 +74,7 @@ async function drag(testID: string, from: number, to: number) {
   const target = screen.getByTestId(testID);
   await act(async () => void fireEvent.mouseDown(target, at(from)));
   for (let step = 1; step <= 4; step++) await act(async () => void fireEvent.mouseMove(document, at(from + ((to - from) * step) / 4)));
+  beforeRelease?.();
   await act(async () => void fireEvent.mouseUp(document, { ...at(to), buttons: 0 }));
 }
 
@@ -131,8 +132,10 @@ describe("QvSlider in Chromium", () => {
       </SliderScrubProvider>,
     );
     await wait(50);
-    await drag("slider", 0.05, 0.55);
+    let bubble: string | null = null;
+    await drag("slider", 0.05, 0.55, () => (bubble = screen.getByTestId("slider-bubble").textContent));
     await wait(50);
+    expect([bubble, screen.queryByTestId("slider-bubble")]).toEqual(["50%", null]);
     expect(onSlidingComplete.mock.calls).toEqual([[50]]);
     expect(onChange.mock.calls.map(([v]) => v)).toEqual([0, 25, 25, 50, 50, 50]);
     expect(scrub).toEqual(["start", "end"]);
