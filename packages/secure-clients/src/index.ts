@@ -33,24 +33,12 @@ export {
 export { ZorozeSolanaWallet } from "./solana/signer/zoroze-solana-wallet";
 export { TransactionSubmittedError } from "./solana/signer/submitted-error";
 export type { SendResult, SignedEntry, SigningEntry } from "./solana/signer/signing-types";
-export {
-  getJitoEndpoints,
-  getJitoTipAccount,
-  JITO_BUNDLE_URL,
-  JITO_FEE_URL,
-  JITO_TX_URL,
-  jitoTipAccounts,
-  setJitoEndpoints,
-} from "./solana/signer/jito";
+export { getJitoEndpoints, getJitoTipAccount, JITO_BUNDLE_URL, JITO_FEE_URL, JITO_TX_URL, jitoTipAccounts, setJitoEndpoints } from "./solana/signer/jito";
 export { setLogSink } from "./logger";
+export { OnboardingError, toOnboardingError } from "./onboarding-error";
+export { SOL_NATIVE_MINT } from "./solana/tokens/program-ids";
 export { EthereumClient } from "./evm/ethereum-client";
-export {
-  ZorozeEthereumProvider,
-  JsonRpcAnswerError,
-  pollingIntervalFor,
-  type JsonRpcAnswer,
-  type StaticNetwork,
-} from "./evm/zoroze-ethereum-provider";
+export { ZorozeEthereumProvider, JsonRpcAnswerError, pollingIntervalFor, type JsonRpcAnswer, type StaticNetwork } from "./evm/zoroze-ethereum-provider";
 export { EvmSigner, type EvmTransactionRequest, type SentTransaction } from "./evm/evm-signer";
 export { EthereumStakeClient, type StakeHost } from "./evm/stake/ethereum-stake-client";
 export { MONAD_STAKING_ABI, MONAD_STAKING_PRECOMPILE_ADDRESS } from "./evm/stake/monad-staking-abi";

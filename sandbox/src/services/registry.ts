@@ -9,6 +9,7 @@ import { walletDataService, type WalletDataControls } from "./wallet-data";
 import { operatorRpcService, type OperatorRpcControls } from "./operator-rpc";
 import { exchangeEndpointsService, type ExchangeEndpointsControls } from "./exchange-endpoints";
 import { networkRankingService, type NetworkRankingControls } from "./network-ranking";
+import { txScanService, type TxScanControls } from "./tx-scan";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -25,6 +26,7 @@ export interface ServiceControls {
   jito: JitoControls;
   "wallet-data": WalletDataControls;
   "operator-rpc": OperatorRpcControls;
+  "tx-scan": TxScanControls;
   analytics: AnalyticsControls;
 }
 
@@ -38,5 +40,6 @@ export const SERVICES: Record<string, SandboxService> = {
   jito: jitoService as SandboxService,
   "wallet-data": walletDataService as SandboxService,
   "operator-rpc": operatorRpcService as SandboxService,
+  "tx-scan": txScanService as SandboxService,
   analytics: analyticsService as SandboxService,
 };
