@@ -136,7 +136,9 @@ describe("design-system gallery", () => {
     const panel = page.getByTestId("popover-panel");
     await panel.waitFor();
     const [t, p] = [await trigger.boundingBox(), await panel.boundingBox()];
-    expect([Math.round((p?.x ?? 0) - (t?.x ?? 0)), Math.round((p?.y ?? 0) - ((t?.y ?? 0) + (t?.height ?? 0)))]).toEqual([0, 4]);
+    // The gallery's scroll leaves fractions of a point; the panel stands 4 below the trigger's start.
+    expect(Math.abs((p?.x ?? 0) - (t?.x ?? 0))).toBeLessThan(1);
+    expect(Math.abs((p?.y ?? 0) - ((t?.y ?? 0) + (t?.height ?? 0)) - 4)).toBeLessThan(1);
     await page.screenshot({ path: artifactPath("gallery-popover-open.png") });
     await page.getByTestId("popover-option-4h").click();
     await panel.waitFor({ state: "detached" });

@@ -1,4 +1,3 @@
-import "./reanimated-globals";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { View } from "react-native";

@@ -356,10 +356,19 @@ describe("delegations and withdrawals", () => {
 
 describe("undelegate", () => {
   const rpc = <T>(method: string, params: unknown[] = []) => sandbox.controls.evm!.rpc<T>(method, params);
+  // The node answers the send before it has sealed the block.
+  const mined = async (hash: Hex) => {
+    for (let tries = 0; tries < 500; tries++) {
+      const receipt = await rpc<{ status: string; from: string; to: string } | null>("eth_getTransactionReceipt", [hash]);
+      if (receipt) return receipt;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    throw new Error(`${hash} was not mined`);
+  };
 
   it("sends 1.5 coins in wei to slot 1 by default, signed in the secure background after consent, and the node mines it", async () => {
     const hash = await client.Stake.undelegate({ authority: WALLET, validatorId: 1, amount: "1.5" });
-    const receipt = await rpc<{ status: string; from: string; to: string }>("eth_getTransactionReceipt", [hash]);
+    const receipt = await mined(hash);
     expect([receipt.status, receipt.from, receipt.to]).toEqual(["0x1", WALLET.toLowerCase(), MONAD_STAKING_PRECOMPILE_ADDRESS]);
     const tx = await rpc<{ input: Hex; chainId: string }>("eth_getTransactionByHash", [hash]);
     expect(stakingCall(tx.input)).toEqual(["undelegate", 1n, 1_500_000_000_000_000_000n, 1]);
@@ -375,6 +384,7 @@ describe("undelegate", () => {
 
   it("uses the slot it is given", async () => {
     const hash = await client.Stake.undelegate({ authority: WALLET, validatorId: 1, amount: "0.5", withdrawalId: 3 });
+    await mined(hash);
     const tx = await rpc<{ input: Hex }>("eth_getTransactionByHash", [hash]);
     expect(stakingCall(tx.input)).toEqual(["undelegate", 1n, parseEther("0.5"), 3]);
     expect((await client.Stake.getWithdrawalRequest({ validatorId: 1, delegatorAddress: WALLET, withdrawalId: 3 })).withdrawalAmount).toBe(
