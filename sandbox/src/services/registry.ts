@@ -1,5 +1,6 @@
 import type { SandboxService } from "../service";
 import { analyticsService, type AnalyticsControls } from "./analytics";
+import { bitcoinService, type BitcoinControls } from "./bitcoin";
 import { evmService, type EvmControls } from "./evm";
 import { exchangeService, type ExchangeControls } from "./exchange";
 import { solanaService, type SolanaControls } from "./solana";
@@ -19,6 +20,7 @@ export interface ServiceControls {
   [name: string]: unknown;
   "network-ranking": NetworkRankingControls;
   evm: EvmControls;
+  bitcoin: BitcoinControls;
   exchange: ExchangeControls;
   solana: SolanaControls;
   worker: WorkerControls;
@@ -33,6 +35,7 @@ export interface ServiceControls {
 export const SERVICES: Record<string, SandboxService> = {
   "network-ranking": networkRankingService as SandboxService,
   evm: evmService as SandboxService,
+  bitcoin: bitcoinService as SandboxService,
   exchange: exchangeService as SandboxService,
   solana: solanaService as SandboxService,
   worker: workerService as SandboxService,

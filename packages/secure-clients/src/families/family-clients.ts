@@ -1,16 +1,6 @@
-import { AptosVMClient, BVMClient, SUIVMClient, TronVMClient } from "@zoroze/secure-background";
+import { AptosVMClient, SUIVMClient, TronVMClient } from "@zoroze/secure-background";
 import { Blockchain, type BlockchainNetworkConfig, type SecureSender } from "../background/types";
 import { UnbuiltFamilyClient } from "./unbuilt-family-client";
-
-export { EthereumClient } from "../evm/ethereum-client";
-
-export class BitcoinClient extends UnbuiltFamilyClient {
-  readonly secureBvmClient: BVMClient;
-  constructor(sender: SecureSender, networkConfig: BlockchainNetworkConfig) {
-    super(networkConfig, Blockchain.BITCOIN, "BitcoinClient");
-    this.secureBvmClient = new BVMClient(sender);
-  }
-}
 
 export class SuiClient extends UnbuiltFamilyClient {
   readonly secureSuivmClient: SUIVMClient;

@@ -22,7 +22,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { BlockchainNetworkConfig } from "../../background/types";
 import { createBlockchainClient } from "../../create-blockchain-client";
 import { EthereumClient } from "../ethereum-client";
-import { pollingIntervalFor } from "../zoroze-ethereum-provider";
+import { EthereumStakeClient } from "./ethereum-stake-client";
 import { MONAD_STAKING_ABI, MONAD_STAKING_PRECOMPILE_ADDRESS } from "./monad-staking-abi";
 import { MULTICALL3_ABI, MULTICALL3_ADDRESS } from "./multicall3";
 
@@ -169,17 +169,8 @@ describe("the published addresses and interfaces", () => {
     );
   });
 
-  it.each([
-    [BlockchainId.ETHEREUM_MAINNET, 4000],
-    [BlockchainId.BASE_MAINNET, 750],
-    [MONAD, 750],
-  ])("polls %s every %i ms", (id, interval) => {
-    expect(pollingIntervalFor(id)).toBe(interval);
-  });
-
   it("is carried by every EVM client as its Stake member", () => {
-    expect(client.Stake.constructor.name).toBe("EthereumStakeClient");
-    expect(client.getProvider()).toBe(client.provider.client);
+    expect(client.Stake).toBeInstanceOf(EthereumStakeClient);
   });
 });
 

@@ -1,7 +1,7 @@
 import { decodeFunctionResult, encodeFunctionData, getAbiItem, type Address, type Hex, type PublicClient } from "viem";
 import { TransactionTypes } from "@zoroze/secure-background";
 import { logger } from "../../logger";
-import type { EvmSigner } from "../evm-signer";
+import type { EthereumSigner } from "../ethereum-signer";
 import { MONAD_STAKING_ABI, MONAD_STAKING_PRECOMPILE_ADDRESS } from "./monad-staking-abi";
 import { MULTICALL3_ABI, MULTICALL3_ADDRESS } from "./multicall3";
 import {
@@ -21,8 +21,9 @@ import { undelegationWei } from "./undelegation-amount";
 
 /** What the staking client needs of its EVM client, reached at call time. */
 export interface StakeHost {
-  getProvider(): PublicClient;
-  getSigner(address: string): Pick<EvmSigner, "sendTransaction">;
+  /** The read provider; static calls go through its EVM library client. */
+  getProvider(): { client: PublicClient };
+  getSigner(address: string): Pick<EthereumSigner, "sendTransaction">;
 }
 
 type StakingFunction = Extract<(typeof MONAD_STAKING_ABI)[number], { type: "function" }>["name"];
@@ -58,7 +59,7 @@ export class EthereumStakeClient {
   private async read(functionName: StakingFunction, args: readonly unknown[]): Promise<readonly unknown[]> {
     const { data } = await this.getClient()
       .getProvider()
-      .call({ to: MONAD_STAKING_PRECOMPILE_ADDRESS, data: encode(functionName, args) });
+      .client.call({ to: MONAD_STAKING_PRECOMPILE_ADDRESS, data: encode(functionName, args) });
     return decode(functionName, data ?? "0x");
   }
 
@@ -66,7 +67,7 @@ export class EthereumStakeClient {
   private async aggregate3(entries: readonly Aggregate3Entry[]): Promise<Aggregate3Answer> {
     const { data } = await this.getClient()
       .getProvider()
-      .call({ to: MULTICALL3_ADDRESS, data: encodeFunctionData({ abi: MULTICALL3_ABI, functionName: "aggregate3", args: [entries] }) });
+      .client.call({ to: MULTICALL3_ADDRESS, data: encodeFunctionData({ abi: MULTICALL3_ABI, functionName: "aggregate3", args: [entries] }) });
     return decodeFunctionResult({ abi: MULTICALL3_ABI, functionName: "aggregate3", data: data ?? "0x" }) as Aggregate3Answer;
   }
 
