@@ -67,7 +67,10 @@ export class EthereumStakeClient {
   private async aggregate3(entries: readonly Aggregate3Entry[]): Promise<Aggregate3Answer> {
     const { data } = await this.getClient()
       .getProvider()
-      .client.call({ to: MULTICALL3_ADDRESS, data: encodeFunctionData({ abi: MULTICALL3_ABI, functionName: "aggregate3", args: [entries] }) });
+      .client.call({
+        to: MULTICALL3_ADDRESS,
+        data: encodeFunctionData({ abi: MULTICALL3_ABI, functionName: "aggregate3", args: [entries] }),
+      });
     return decodeFunctionResult({ abi: MULTICALL3_ABI, functionName: "aggregate3", data: data ?? "0x" }) as Aggregate3Answer;
   }
 
