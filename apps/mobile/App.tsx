@@ -1,4 +1,5 @@
 import { lazy, Suspense } from "react";
+import { TypefaceGate } from "@zoroze/design-system/typeface";
 import { getPlatform } from "@zoroze/platform";
 import { Platform } from "react-native";
 import { QvPopoverHost } from "@zoroze/design-system";
@@ -54,15 +55,17 @@ export default function App() {
     <AtomProvider store={atomStore}>
       <ThemeProvider>
         <AppDesignSystemServices>
-          <AppContentReady>
-            <AppErrorBoundary>
-              <AnalyticsProvider>
-                <Content />
-              </AnalyticsProvider>
-            </AppErrorBoundary>
-          </AppContentReady>
-          <QvPopoverHost />
-          <SecureUiImpl />
+          <TypefaceGate>
+            <AppContentReady>
+              <AppErrorBoundary>
+                <AnalyticsProvider>
+                  <Content />
+                </AnalyticsProvider>
+              </AppErrorBoundary>
+            </AppContentReady>
+            <QvPopoverHost />
+            <SecureUiImpl />
+          </TypefaceGate>
         </AppDesignSystemServices>
       </ThemeProvider>
     </AtomProvider>
