@@ -4,3 +4,4 @@ export * from "./log/logger";
 export * from "./errors/error-codes";
 export * from "./errors/error-classes";
 export { isRpcUrl, registerRpcUrl } from "./rpc-urls";
+export { REGEX } from "./validation/regex";

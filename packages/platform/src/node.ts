@@ -1,5 +1,6 @@
 import { createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
+import { createLocalBackButton } from "./back-button/back-button";
 import { createNodeBiometrics } from "./biometrics/node-biometrics";
 import { createNodeAsyncKeyValueStore } from "./async-kv/node-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
@@ -42,6 +43,7 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
     biometrics: createNodeBiometrics(dataDir),
+    backButton: createLocalBackButton(),
     splashScreen: createLocalSplashScreen(),
   };
 }
