@@ -2,7 +2,8 @@ import { QueryClient } from "@tanstack/react-query";
 import { refetchOnExchangeEndpointChange } from "@zoroze/api-client";
 import { getPlatform } from "@zoroze/platform";
 import { registerRpcUrl } from "@zoroze/common";
-import { getAllBlockchainNetworkConfigs, getFeatureGates, getNetworkHostSettings, startMobileSecureBackground } from "@zoroze/secure-background";
+import { getAllBlockchainNetworkConfigs, getFeatureGates, getNetworkHostSettings } from "@zoroze/secure-background";
+import { startMobileSecureBackground } from "@zoroze/secure-background/background";
 import {
   gatesOverDefaults,
   hydrateFeatureGates,

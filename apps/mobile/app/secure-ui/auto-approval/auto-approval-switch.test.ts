@@ -1,5 +1,6 @@
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { AUTO_APPROVAL_DURATION_MS, safeClientResponse, UserClient, type MobileSecureBackground, type SecureRequestEvent } from "@zoroze/secure-background";
+import { AUTO_APPROVAL_DURATION_MS, safeClientResponse, UserClient, type SecureRequestEvent } from "@zoroze/secure-background";
+import type { MobileSecureBackground } from "@zoroze/secure-background/background";
 import { onboardOnDisk, solanaPublicKey, startTestSecureBackground } from "@zoroze/state/testing";
 import type { SecureUserRecord } from "@zoroze/state";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
