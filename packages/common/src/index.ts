@@ -6,3 +6,4 @@ export * from "./errors/error-classes";
 export { isRpcUrl, registerRpcUrl } from "./rpc-urls";
 export { NumberFormatter } from "./number-formatter";
 export { REGEX } from "./validation/regex";
+export { OWNER_VALIDATION_PROGRAM_ID } from "./solana-programs";

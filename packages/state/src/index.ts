@@ -106,3 +106,42 @@ export {
   transactionFeeTiersAtom,
 } from "./solana-fees/fee-atoms";
 export { solanaFiatValueOf, useSolanaFiatValue, type SolanaFiatValue } from "./solana-fees/use-solana-fiat-value";
+export {
+  createIdsHash,
+  createProgramsHash,
+  EXCLUDED_PROGRAM_IDS,
+  extractProgramIds,
+  getNonExcludedProgramIds,
+  shouldTrackTransaction,
+  simpleHash,
+} from "./solana-approval/program-hashes";
+export {
+  approvedTransactionProgramsActionsAtom,
+  approvedTransactionProgramsAtom,
+  getApprovedTransactionProgramByHashAtom,
+  MAX_APPROVED_PROGRAM_SETS,
+  type ApprovedTransactionProgram,
+} from "./solana-approval/approved-programs";
+export { accountsByRole, decodeSolanaTransaction, isSignedTransaction, type TransactionAccounts } from "./solana-approval/transaction-decoding";
+export { sanitizeTransactionWithOverrides, type SigningAnswer, type SigningEntry, type TransactionParams } from "./solana-approval/mutate-transaction";
+export {
+  solanaAllMutatedTransactionAtom,
+  solanaMutatedTransactionAtom,
+  solanaTransactionAccountsAtom,
+  solanaTransactionAtom,
+  solanaTxIsMutableAtom,
+  type ManyTransactionParams,
+} from "./solana-approval/solana-transaction-atoms";
+export { fetchCollectionNfts, solanaTransactionMutLockedNftsAtom, userLockedNftsAtom, type LockedNft } from "./solana-approval/locked-nfts";
+export {
+  getZorozeSafeAlt,
+  jitoTipFromFloor,
+  SAFE_ALT_LOOKUP_IDL,
+  SAFE_ALT_LOOKUP_PROGRAM_ID,
+  solanaZorozeSafeAccountsAtom,
+  SQUADS_MULTISIG_PROGRAM_ID,
+  type SafeAltLookups,
+  type SquadsMultisig,
+  type ZorozeSafeAccounts,
+} from "./solana-approval/safe-accounts";
+export { createProgramClient, decodeIdlAccount, type ProgramClient, type ProgramIdl } from "./solana-approval/program-client";

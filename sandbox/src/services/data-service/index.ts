@@ -24,7 +24,8 @@ export const dataService: SandboxService<DataServiceControls> = {
   needs: ["solana", "tx-scan", "network-ranking"],
   async start(context) {
     const seen: DataServiceControls["seen"] = [];
-    const app = Fastify({ logger: false });
+    // The app's keep-alive connections must not hold the stand-in open when a test stops it.
+    const app = Fastify({ logger: false, forceCloseConnections: true });
     allowBrowserOrigins(app);
     app.removeAllContentTypeParsers();
     app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));

@@ -84,7 +84,8 @@ export const jitoService: SandboxService<JitoControls, JitoOptions> = {
       landed_tips_99th_percentile: 0.002,
       ema_landed_tips_50th_percentile: 0.00001,
     };
-    const app = Fastify({ logger: false });
+    // The app's keep-alive connections must not hold the stand-in open when a test stops it.
+    const app = Fastify({ logger: false, forceCloseConnections: true });
     allowBrowserOrigins(app);
 
     app.post("/bundle", async (request) => {

@@ -17,6 +17,8 @@ export interface SeedTransaction {
 
 export interface SeedNft {
   id: string;
+  /** The collectible's account address (its token account or asset). */
+  token?: string;
   address?: string;
   name?: string;
   collection?: string;
