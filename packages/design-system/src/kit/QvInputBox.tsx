@@ -53,5 +53,6 @@ export function QvInputBox({ value, onChangeText, label, placeholder, suffix, ke
 const styles = StyleSheet.create({
   column: { gap: 4 },
   box: { flexDirection: "row", alignItems: "center", borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, gap: 8 },
-  input: { flex: 1, paddingVertical: 10, fontSize: 14, minWidth: 0 },
+  // The box draws the frame; the web's own focus outline would draw a second one inside it.
+  input: { flex: 1, paddingVertical: 10, fontSize: 14, minWidth: 0, outlineWidth: 0 },
 });

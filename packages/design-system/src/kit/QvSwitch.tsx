@@ -25,6 +25,7 @@ export function QvSwitch({ value, onValueChange, loading = false, disabled = fal
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: value, disabled: inactive, busy: loading }}
+      aria-checked={value}
       disabled={inactive}
       hitSlop={8}
       onPress={() => {

@@ -103,6 +103,7 @@ export function TransactionFeeSettingTiers({ serializedTx, currentRequest, onEdi
               testID={`fee-tier-${tier}`}
               accessibilityRole="button"
               accessibilityState={{ selected, disabled: listedButMissing }}
+              aria-selected={selected}
               disabled={listedButMissing}
               onPress={() => {
                 if (tier === "custom") {

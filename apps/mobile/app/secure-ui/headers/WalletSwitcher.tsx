@@ -100,6 +100,7 @@ export function WalletSwitcherBottomSheet({ setOpen, open, activeWallet }: { set
             testID={`wallet-switcher-option-${wallet.publicKey}`}
             accessibilityRole="button"
             accessibilityState={{ selected: wallet.publicKey === activeWallet.publicKey }}
+            aria-selected={wallet.publicKey === activeWallet.publicKey}
             onPress={() => choose(wallet.publicKey)}
             style={[styles.option, { backgroundColor: colors.bgSurface, borderColor: wallet.publicKey === activeWallet.publicKey ? colors.borderEmphasis : colors.borderPrimary }]}
           >
