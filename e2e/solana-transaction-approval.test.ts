@@ -75,6 +75,9 @@ describe("the Solana transaction approval in Chromium over the app's own secure 
     await expect.poll(() => page.getByTestId("gas-wallet-balance-amount").textContent(), { timeout: 15_000 }).toBe("2.0000 SOL");
     await expect.poll(() => page.getByTestId("auto-approval-switch").count(), { timeout: 15_000 }).toBe(1);
     await page.screenshot({ path: artifactPath("secure-ui-solana-transaction-light.png") });
+    await page.getByTestId("fee-tier-custom").click();
+    await page.getByTestId("custom-fee-settings").waitFor();
+    await page.screenshot({ path: artifactPath("secure-ui-solana-custom-fees-light.png") });
 
     await page.getByTestId("fee-tier-turbo").click();
     await page.getByTestId("request-right-button").click();

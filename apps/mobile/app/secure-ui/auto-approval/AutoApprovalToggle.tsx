@@ -34,13 +34,16 @@ export function AutoApprovalToggle(props: AutoApprovalToggleProps) {
   const store = useStore();
   const user = useAtomValue(secureUserNullableAtom);
   const gate = useAtomValue(isSigningAutoApprovalFeatureSupportedAtom);
-  const userClient = useAtomValue(userClientAtom);
   const controller = useMemo(
     () =>
       new AutoApprovalSwitch(
         { origin: { address: origin.address }, blockchainId, actionType, publicKey },
         {
-          userClient,
+          // Read when used: the sender may be stored after the screen first renders.
+          userClient: {
+            getUser: () => store.get(userClientAtom).getUser(),
+            updateUserPreferences: (request) => store.get(userClientAtom).updateUserPreferences(request),
+          },
           getUser: () => store.get(secureUserNullableAtom),
           currentRequest: () => store.get(secureUIRequestQueueAtom)?.current() ?? null,
           onRollbackFailed: (error) =>
@@ -50,7 +53,7 @@ export function AutoApprovalToggle(props: AutoApprovalToggleProps) {
             ),
         },
       ),
-    [store, userClient, origin.address, origin.name, blockchainId, actionType, publicKey],
+    [store, origin.address, origin.name, blockchainId, actionType, publicKey],
   );
   const state = useSyncExternalStore(
     (listener) => controller.subscribe(listener),

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { useAtomValue, useSetAtom } from "jotai";
+import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { QvButton, QvInputBox, QvSwitch, QvText, useOrvane } from "@zoroze/design-system";
 import { createLogger } from "@zoroze/common";
 import {
@@ -74,7 +74,7 @@ export function CustomTransactionSettings({ blockchainId, onDone, isEditing }: {
   const user = useAtomValue(secureUserNullableAtom);
   const current = useAtomValue(solanaCustomTransactionSettingsAtom);
   const setLocal = useSetAtom(solanaCustomTransactionSettingsAtom);
-  const userClient = useAtomValue(userClientAtom);
+  const store = useStore();
   const developerMode = isUserRecord(user) && user.preferences?.developerMode === true;
   const [edited, setEdited] = useState<SolanaFeeSettings>(current);
   const [texts, setTexts] = useState({ priorityFee: textOf(current.priorityFee), jitoTip: textOf(current.jitoTip) });
@@ -111,7 +111,7 @@ export function CustomTransactionSettings({ blockchainId, onDone, isEditing }: {
     if (!isUserRecord(user)) return onDone?.();
     setSaving(true);
     try {
-      const answer = await userClient.updateUserPreferences({ uuid: user.user.uuid, preferences: { solanaCustomTransactionSettings: edited } });
+      const answer = await store.get(userClientAtom).updateUserPreferences({ uuid: user.user.uuid, preferences: { solanaCustomTransactionSettings: edited } });
       if ("error" in answer && answer.error) throw new Error(answer.error.message);
     } catch (error) {
       log.error("The custom fee settings could not be saved", { error: error instanceof Error ? error.message : String(error) });

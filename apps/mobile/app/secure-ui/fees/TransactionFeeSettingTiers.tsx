@@ -42,7 +42,6 @@ export function TransactionFeeSettingTiers({ serializedTx, currentRequest, onEdi
   const tiers = useAtomLoadable(transactionFeeTiersAtom(serializedTx));
   const user = useAtomValue(secureUserNullableAtom);
   const custom = useAtomValue(solanaCustomTransactionSettingsAtom);
-  const userClient = useAtomValue(userClientAtom);
   const tierData = tiers.state === "hasData" ? tiers.data : null;
   const [editing, setEditing] = useState(false);
   const tierRef = useRef(tierData);
@@ -57,9 +56,9 @@ export function TransactionFeeSettingTiers({ serializedTx, currentRequest, onEdi
         getJitoEnabled: () => store.get(jitoEnabledAtom),
         writeConfig: (config) => store.set(solanaFeeConfigAtom, config),
         setSelectedTier: (tier) => store.set(selectedSolanaFeeTierAtom, tier),
-        userClient,
+        userClient: { updateUserPreferences: (request) => store.get(userClientAtom).updateUserPreferences(request) },
       }),
-    [currentRequest, store, userClient],
+    [currentRequest, store],
   );
   const state = useSyncExternalStore(
     (listener) => chooser.subscribe(listener),

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import { useAtomValue, useSetAtom } from "jotai";
+import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { QvIcon, QvText, useOrvane } from "@zoroze/design-system";
 import { createLogger } from "@zoroze/common";
 import {
@@ -65,7 +65,7 @@ export function WalletSwitcherBottomSheet({ setOpen, open, activeWallet }: { set
   const { colors } = useOrvane();
   const keys = useAtomValue(flatUserPublicKeysAtom);
   const user = useAtomValue(secureUserNullableAtom);
-  const userClient = useAtomValue(userClientAtom);
+  const store = useStore();
   const setOptimistic = useSetAtom(activeWalletOptimisticAtom);
   if (!open) return null;
   const wallets = keys.filter((key) => key.blockchainId === activeWallet.blockchainId);
@@ -73,8 +73,8 @@ export function WalletSwitcherBottomSheet({ setOpen, open, activeWallet }: { set
     setOpen(false);
     if (publicKey === activeWallet.publicKey || !isUserRecord(user)) return;
     setOptimistic({ blockchainId: activeWallet.blockchainId, publicKey });
-    void userClient
-      .setActiveWallet({ uuid: user.user.uuid, blockchain: activeWallet.blockchain, blockchainId: activeWallet.blockchainId, publicKey })
+    void Promise.resolve()
+      .then(() => store.get(userClientAtom).setActiveWallet({ uuid: user.user.uuid, blockchain: activeWallet.blockchain, blockchainId: activeWallet.blockchainId, publicKey }))
       .then((answer) => {
         if ("error" in answer && answer.error) throw new Error(answer.error.message);
       })
@@ -147,13 +147,14 @@ export function WalletSwitcher({ blockchainId, copyable, children, style, testID
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
+  frame: { flex: 1, position: "relative" },
   centred: { flexDirection: "row", justifyContent: "center", paddingBottom: 8 },
   buttonRow: { flexDirection: "row", alignItems: "center", gap: 8 },
   button: { flexDirection: "row", alignItems: "center", gap: 6, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999, borderWidth: StyleSheet.hairlineWidth },
-  sheet: { position: "absolute", left: 0, right: 0, bottom: 0, maxHeight: "70%", borderTopLeftRadius: 16, borderTopRightRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 12 },
+  // Opens over the request, just under the switcher's button.
+  sheet: { position: "absolute", left: 0, right: 0, top: 44, zIndex: 10, maxHeight: 360, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 12 },
   sheetHeader: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
   list: { gap: 8 },
   option: { flexDirection: "row", alignItems: "center", gap: 8, padding: 12, borderRadius: 12, borderWidth: 1 },
-  optionTexts: { flex: 1, gap: 2 },
+  optionTexts: { flex: 1, gap: 2, alignItems: "flex-start" },
 });

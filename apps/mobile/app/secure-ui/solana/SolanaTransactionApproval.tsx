@@ -56,6 +56,12 @@ function v1Signers(tx: string): string[] {
   }
 }
 
+function toBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
 function isV1(tx: string): boolean {
   try {
     return bs58.decode(tx)[0] === V1_FIRST_BYTE;
@@ -100,7 +106,7 @@ export function SolanaTransactionApproval({ currentRequest }: { currentRequest: 
   const lockedHits = locked.state === "hasData" ? locked.data : [];
   const unreadable = !decoded && !v1;
   const feePayer = decoded?.transaction.message.staticAccountKeys[0]?.toBase58() ?? publicKey;
-  const explorerUrl = decoded ? getSolanaExplorerSimulationUrl(blockchainId, Buffer.from(decoded.transaction.message.serialize()).toString("base64")) : undefined;
+  const explorerUrl = decoded ? getSolanaExplorerSimulationUrl(blockchainId, toBase64(decoded.transaction.message.serialize())) : undefined;
 
   const approve = async () => {
     setApproving(true);
