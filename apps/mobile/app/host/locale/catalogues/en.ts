@@ -26,6 +26,13 @@ export const EN_TEXTS = Object.freeze({
   "recovery.resetWalletTitle": "Reset your wallet?",
   "recovery.resetWalletMessage": "This removes every wallet from this device. Without your recovery phrase or private keys you lose access to their funds.",
   "security.promptMessage": "Confirm it’s you",
+  "orderBook.price": "Price",
+  "orderBook.size": "Size",
+  "orderBook.switchQuantityMode": "Show sizes in the other asset",
+  "orderBook.grouping": "Price grouping",
+  "orderBook.viewMode.both": "Showing bids and asks",
+  "orderBook.viewMode.bids": "Showing bids",
+  "orderBook.viewMode.asks": "Showing asks",
 });
 
 export type MessageId = keyof typeof EN_TEXTS;
