@@ -12,6 +12,7 @@ import { registerSessionRoutes } from "./routes/session";
 import { registerSubaccountRoutes } from "./routes/subaccounts";
 import { registerTimeRoutes } from "./routes/time";
 import { ACCOUNT_DATA_ROUTES } from "./routes/account-data-routes";
+import { registerAccountSettingsRoutes } from "./routes/account-settings";
 import { MARKET_DATA_ROUTES } from "./routes/market-data-routes";
 import { registerAnswerRoutes } from "./routes/route-table";
 import { USER_ROUTES } from "./routes/user-routes";
@@ -73,6 +74,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeEndpointsState, 
   registerSessionRoutes(app, state);
   registerKeypairRoutes(app, state, issued);
   registerSubaccountRoutes(app, state, issued);
+  registerAccountSettingsRoutes(app, state, issued);
   registerMarketRoutes(app, state);
   registerTradingRoutes(app, state, { has: (key) => issued.some((k) => k.verifyingKey === key) });
   registerVenueRoutes(app, state, venueFor(state));

@@ -4,6 +4,8 @@ import type { MarketRecord } from "@zoroze/api-client";
 import { BalanceMaskingProvider, KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { createStore, Provider } from "jotai";
 import type { ReactElement } from "react";
+import { APP_CONFIG_QUERY_KEY } from "../../../host/config/app-config";
+import { hostQueryClientAtom } from "../../../host/query/query-client-atom";
 import { AppDesignSystemServices } from "../../../root/design-system-services";
 import { getNormalizedMarketsQueryKey } from "../../state/queries/markets/markets-query";
 import { normalizeMarkets } from "../../state/queries/markets/normalize-markets";
@@ -27,6 +29,8 @@ export function renderWithKit(ui: ReactElement, options: { markets?: MarketRecor
   const client = options.client ?? new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY, enabled: false } } });
   client.setQueryData(getNormalizedMarketsQueryKey(false), normalizeMarkets(options.markets ?? TEST_MARKETS));
   store.set(queryAtomsClientAtom, client);
+  store.set(hostQueryClientAtom, client);
+  client.setQueryData(APP_CONFIG_QUERY_KEY, {});
   const wrap = (node: ReactElement, masked: boolean) => (
     <QueryClientProvider client={client}>
       <Provider store={store}>

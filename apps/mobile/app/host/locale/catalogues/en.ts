@@ -33,6 +33,7 @@ export const EN_TEXTS = Object.freeze({
   "orderBook.viewMode.both": "Showing bids and asks",
   "orderBook.viewMode.bids": "Showing bids",
   "orderBook.viewMode.asks": "Showing asks",
+  "account.summaryError": "Your account summary could not be loaded.",
 });
 
 export type MessageId = keyof typeof EN_TEXTS;
