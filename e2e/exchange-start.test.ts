@@ -11,9 +11,9 @@ let web: WebServer;
 let context: BrowserContext | undefined;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["exchange-endpoints"] });
+  sandbox = await startSandbox({ services: ["exchange"] });
   // The signed remote configuration the document's verifying key checks.
-  const config = sandbox.controls["exchange-endpoints"]!.config;
+  const config = sandbox.controls.exchange!.config;
   config.publish(config.payload());
   // The same document `npm start` serves.
   web = await serveApp(await localEnvironmentDocument(sandbox.urls));
@@ -31,7 +31,7 @@ afterAll(async () => {
   await sandbox?.stop();
 });
 
-const exchange = () => sandbox.controls["exchange-endpoints"]!;
+const exchange = () => sandbox.controls.exchange!;
 const fromApp = (path: string) => exchange().requestsTo(path, "GET").filter((r) => r.headers.origin === web.url);
 
 /** Uncaught page errors, and what the console logged as errors. */

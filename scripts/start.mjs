@@ -101,7 +101,7 @@ export function startSandboxCli() {
  */
 export async function localEnvironmentDocument(urls) {
   const doc = { sandboxUrls: urls ?? {} };
-  const endpoints = urls?.["exchange-endpoints"];
+  const endpoints = urls?.exchange;
   if (!endpoints) return doc;
   try {
     const response = await fetch(`${endpoints}/sandbox/local-env.json`);

@@ -2,6 +2,7 @@ import { lazy, Suspense } from "react";
 import { TypefaceGate } from "@zoroze/design-system/typeface";
 import { getPlatform } from "@zoroze/platform";
 import { Platform } from "react-native";
+import { QvPopoverHost } from "@zoroze/design-system";
 import { Provider as AtomProvider } from "jotai";
 import { isLocalDevBuild } from "./app/dev/dev-build";
 import { DevErrorScreen } from "./app/dev/DevErrorScreen";
@@ -62,6 +63,7 @@ export default function App() {
                 </AnalyticsProvider>
               </AppErrorBoundary>
             </AppContentReady>
+            <QvPopoverHost />
             <SecureUiImpl />
           </TypefaceGate>
         </AppDesignSystemServices>

@@ -63,10 +63,10 @@ describe("sandbox CLI", () => {
   });
 
   it("serves the exchange stand-in's signed endpoint configuration from the moment it announces its URLs", async () => {
-    const cli = run(["exchange-endpoints"]);
+    const cli = run(["exchange"]);
     child = cli.child;
     const urls = JSON.parse((await cli.firstLine).slice("SANDBOX_URLS ".length)) as Record<string, string>;
-    const env = (await (await fetch(`${urls["exchange-endpoints"]}/sandbox/local-env.json`)).json()) as {
+    const env = (await (await fetch(`${urls.exchange}/sandbox/local-env.json`)).json()) as {
       exchangeEndpoints: Array<{ id: string; apiUrl: string }>;
       exchangeEndpointConfigUrl: string;
       exchangeEndpointConfigPublicKey: string;

@@ -1,5 +1,6 @@
 import { browserAlertPresenter, createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
+import { createLocalBackButton } from "./back-button/back-button";
 import { createBrowserBiometrics } from "./biometrics/browser-biometrics";
 import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
@@ -25,6 +26,11 @@ export function createBrowserPlatform(): Platform {
   const reachability = createLocalReachability({ isConnected: navigator.onLine, isInternetReachable: navigator.onLine, type: "unknown" });
   window.addEventListener("online", () => reachability.set({ isConnected: true, isInternetReachable: true }));
   window.addEventListener("offline", () => reachability.set({ isConnected: false, isInternetReachable: false }));
+  // The web build's back key is Escape; a press no handler consumes keeps the key's own default.
+  const backButton = createLocalBackButton();
+  document.addEventListener("keydown", (event) => {
+    if (event.key === "Escape" && !event.defaultPrevented && backButton.press()) event.preventDefault();
+  });
   return {
     kv: createBrowserKeyValueStoreFactory(localStorage),
     asyncKv: createBrowserAsyncKeyValueStore(localStorage),
@@ -50,6 +56,7 @@ export function createBrowserPlatform(): Platform {
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
     biometrics: createBrowserBiometrics(localStorage),
+    backButton,
     splashScreen: createLocalSplashScreen(() => document.getElementById("splash")?.remove()),
   };
 }

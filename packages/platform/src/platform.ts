@@ -1,5 +1,6 @@
 import type { LocalSystemAlert } from "./alert/alert";
 import type { AppState } from "./app-state/app-state";
+import type { LocalBackButton } from "./back-button/back-button";
 import type { LocalBiometrics } from "./biometrics/biometrics";
 import type { LocalCrashReporter } from "./crash-reports/crash-reports";
 import type { LocalSeedVault } from "./seed-vault/seed-vault";
@@ -34,6 +35,7 @@ export interface Platform {
   seedVault: LocalSeedVault;
   linking: LocalLinking;
   biometrics: LocalBiometrics;
+  backButton: LocalBackButton;
   splashScreen: LocalSplashScreen;
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { loadAllKeyringFamilies } from "./family-registry";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { getWritableWalletDatabases, SecureStoreV2 } from "@zoroze/secure-storage";
+import { getWritableWalletDatabases, SecureStoreV2 } from "@zoroze/secure-storage/background";
 import { Keypair } from "@solana/web3.js";
 import { mnemonicToAccount } from "viem/accounts";
 import bs58 from "bs58";

@@ -5,6 +5,7 @@ import type { SecureOrigin } from "../../transport/origin";
 import { ChainService, lazyHandler, type ChainHandler } from "../chain/chain-service";
 import { handleFamilyConnect, handleFamilyDisconnect } from "../chain/family-connect";
 import { handleMoveAccounts } from "../chain/move-accounts";
+import type { AptosRequests } from "./aptos-requests";
 
 const APTOS = { blockchain: Blockchain.APTOS, lower: "aptos", title: "Aptos" } as const;
 
@@ -19,7 +20,7 @@ const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [APTOSVM_REQUEST.GET_ACCOUNTS]: (core, event) => handleMoveAccounts(core, event, APTOS),
   [APTOSVM_REQUEST.SIGN_TRANSACTION]: lazyHandler(signing, (module) => module.handleSignTransaction),
   [APTOSVM_REQUEST.SIGN_MESSAGE]: lazyHandler(signing, (module) => module.handleSignMessage),
-};
+} satisfies Record<keyof AptosRequests, ChainHandler<never>>;
 
 export const APTOSVM_SERVICE_REQUEST_NAMES: readonly string[] = Object.freeze(Object.keys(HANDLERS));
 
