@@ -39,6 +39,14 @@ export const EN_TEXTS = Object.freeze({
   "orderBook.viewMode.bids": "Showing bids",
   "orderBook.viewMode.asks": "Showing asks",
   "account.summaryError": "Your account summary could not be loaded.",
+  "orderForm.bbo": "Follow the best bid or offer",
+  "orderForm.bboShort": "BBO",
+  "orderForm.priceDown": "One tick lower",
+  "orderForm.priceUp": "One tick higher",
+  "orderForm.size": "Size",
+  "orderForm.price": "Price",
+  "orderForm.limitPrice": "Limit price",
+  "orderForm.slider": "Share of the largest size",
 });
 
 export type MessageId = keyof typeof EN_TEXTS;
