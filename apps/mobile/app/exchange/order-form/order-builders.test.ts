@@ -85,6 +85,7 @@ describe("the order's limits", () => {
   it.each([
     ["a spot buy: own funds over the price", { form: form({ baseValue: "2" }) }, { maxQuantity: 6, maxBaseQuantity: 6, marginRequired: 0 }],
     ["a spot buy in the quote asset", { form: form({ formQuantityType: "quote", orderValue: "200" }) }, { maxQuantity: 600, maxBaseQuantity: 6, marginRequired: 0 }],
+    ["a spot buy on an account with margin: the smaller of the exchange's capacity and own funds", { form: form({}), exchangeMaxQuantity: "4", marginFraction: "0.5" }, { maxQuantity: 4, maxBaseQuantity: 4, marginRequired: 0 }],
     ["a spot sell: the base asset held", { form: form({ side: "Ask" }), available: "3", lent: undefined }, { maxQuantity: 3, maxBaseQuantity: 3, marginRequired: 0 }],
     ["a spot buy on margin: the exchange's capacity", { form: form({ margin: true, baseValue: "10" }), exchangeMaxQuantity: "20" }, { maxQuantity: 20, maxBaseQuantity: 20, marginRequired: 200 }],
     ["a perpetual: the exchange's quantity, margin at its leverage", { isFutures: true, form: form({ baseValue: "2" }), exchangeMaxQuantity: "7.5" }, { maxQuantity: 7.5, maxBaseQuantity: 7.5, marginRequired: 40 }],

@@ -30,7 +30,8 @@ const finiteOr0 = (n: BigNumber) => (n.isFinite() && n.gt(0) ? n.toNumber() : 0)
 
 /**
  * The largest size and the margin the order needs. A perpetual takes the exchange's largest
- * quantity; a spot order what the balance it spends allows (its capacity on margin). The margin is
+ * quantity; a spot order what the balance it spends allows (its capacity on margin), its own funds
+ * alone while the exchange's figure is not known. The margin is
  * the order's value over the account's leverage, none for a reduce-only order or spot without margin.
  */
 export function orderLimits(inputs: OrderLimitInputs): OrderLimits {
@@ -39,7 +40,11 @@ export function orderLimits(inputs: OrderLimitInputs): OrderLimits {
   const exchangeMax = ensureNumber(inputs.exchangeMaxQuantity);
   let maxBase: BigNumber;
   if (inputs.isFutures) maxBase = new BigNumber(exchangeMax);
-  else {
+  else if (inputs.exchangeMaxQuantity === undefined && !form.margin) {
+    // Without the exchange's figure a spot order without margin is limited by its own funds.
+    const funds = new BigNumber(ensureNumber(inputs.available)).plus(ensureNumber(inputs.lent));
+    maxBase = form.side === Side.Bid ? funds.div(price) : funds;
+  } else {
     const usable = spotAvailableBalance({
       side: form.side,
       marginEnabled: form.margin,

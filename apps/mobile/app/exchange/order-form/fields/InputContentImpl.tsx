@@ -28,6 +28,8 @@ export function InputContentImpl({ dense = false, inputRef, onChangeText, ...set
       onChangeText={onChangeText ? (text) => onChangeText(formatDecimalInput(text)) : undefined}
       style={{
         flex: 1,
+        // A text input asks for a width of its own on the web; the field's after element must keep its room.
+        minWidth: 0,
         height: dense ? DENSE_FIELD_HEIGHT : FIELD_HEIGHT,
         paddingTop: dense ? DENSE_ENTRY_TOP_PADDING : ENTRY_TOP_PADDING,
         paddingRight: entryRightPadding(contentWidth),
