@@ -16,3 +16,4 @@ export * from "./updates/updates";
 export * from "./seed-vault/seed-vault";
 export * from "./biometrics/biometrics";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";
+export * from "./kdf/argon2id";

@@ -13,12 +13,13 @@ import { createLocalHaptics } from "./haptics/haptics";
 import { createLocalLinking } from "./linking/linking";
 import { createNodeKeyValueStoreFactory, writeFileAtomic } from "./kv/node-kv-store";
 import type { Platform } from "./platform";
+import { createArgon2id, wasmArgon2id } from "./kdf/wasm-argon2id";
 import { webCryptoRandomBytes } from "./random/random";
 import { createLocalReachability } from "./reachability/reachability";
 import { createNodeSecureStorage } from "./secure-storage/node-secure-storage";
 import { nodeWebSocketFactory } from "./websocket/node-websocket";
 
-export { createNodeKeyValueStoreFactory, writeFileAtomic, createNodeAsyncKeyValueStore, createNodeSecureStorage, nodeWebSocketFactory };
+export { createNodeKeyValueStoreFactory, writeFileAtomic, createNodeAsyncKeyValueStore, createNodeSecureStorage, nodeWebSocketFactory, createArgon2id, wasmArgon2id };
 
 /** The Node implementation set: every facility is real, with state under `dataDir`. */
 export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts> = {}): Platform {
@@ -31,6 +32,7 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     reachability: createLocalReachability(),
     createWebSocket: nodeWebSocketFactory,
     randomBytes: webCryptoRandomBytes,
+    argon2id: createArgon2id(),
     haptics: createLocalHaptics(),
     clipboard: createLocalClipboard(),
     systemAlert: createLocalSystemAlert(),
