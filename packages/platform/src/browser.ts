@@ -14,7 +14,7 @@ import { createBrowserKeyValueStoreFactory } from "./kv/browser-kv-store";
 import type { Platform } from "./platform";
 import { createArgon2id, wasmArgon2id } from "./kdf/wasm-argon2id";
 
-export { createArgon2id, wasmArgon2id };
+export { createArgon2id, createBrowserKeyValueStoreFactory, wasmArgon2id };
 import { webCryptoRandomBytes } from "./random/random";
 import { createLocalReachability } from "./reachability/reachability";
 import { createBrowserSecureStorage } from "./secure-storage/browser-secure-storage";
