@@ -4,7 +4,7 @@ import { ChainService, lazyHandler, type ChainHandler } from "../chain/chain-ser
 import { handleFamilyConnect, handleFamilyDisconnect } from "../chain/family-connect";
 import { handleGetAccounts, handleGetAddressInfo } from "./bvm-accounts";
 
-const signing = () => import("./bvm-sign");
+const signing = () => import("../../on-demand-chains").then((module) => module.bvmSign);
 
 const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [BVM_REQUEST.CONNECT]: (core, event) =>
