@@ -179,6 +179,25 @@ describe("wallet data cache persistence", () => {
     expect(restarted.cache.extract()["Nft:big"]).toBeUndefined();
   });
 
+  it("tries a chunk again at the next write after a failure that is not for want of room, dropping nothing", async () => {
+    const storage = kvStorage(dir);
+    const { cache, persistor } = await start(storage);
+    writeNft(cache, "kept");
+    await persistor.flush();
+    const setItem = storage.setItem;
+    storage.setItem = async () => {
+      storage.setItem = setItem;
+      throw new Error("disk busy");
+    };
+    writeNft(cache, "later");
+    await persistor.flush();
+    expect(logs).toContainEqual({ level: "error", message: "Failed to persist the wallet data cache" });
+    expect(storage.removed).toEqual([]);
+    await persistor.flush();
+    const restarted = await start(storage);
+    expect(restarted.cache.extract()).toEqual(cache.extract());
+  });
+
   it("writes a burst of changes once, a chunk per idle slice", async () => {
     vi.useFakeTimers();
     const storage = kvStorage(dir);

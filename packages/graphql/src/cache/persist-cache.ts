@@ -119,6 +119,12 @@ export async function restoreCache(cache: InMemoryCache, storage: CacheStorageAd
   }
 }
 
+/** A write refused for want of room: localStorage's quota, or a full disk. */
+function isQuotaError(error: unknown): boolean {
+  const { name, code } = (error ?? {}) as { name?: unknown; code?: unknown };
+  return name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED" || code === "ENOSPC" || code === "EDQUOT";
+}
+
 const browserIdle = (): Promise<void> =>
   new Promise((resolve) => {
     const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
@@ -161,23 +167,36 @@ export function persistCache(cache: InMemoryCache, storage: CacheStorageAdapter,
     members[cacheChunkOf(id)]!.add(id);
     if (manifestWritten) persisted.set(id, record);
   }
+  // From here on the store notes what each write touches; the first write still compares every record.
+  reader.takeChanged();
+  /** Set when the next write must compare every record: nothing was written yet, or a write failed. */
+  let compareAll = !manifestWritten;
   /** The retained ids' entry last written, where the reader keeps it apart from the records. */
   let persistedMeta = manifestWritten ? reader.meta() : undefined;
 
-  /** The chunks whose records differ from those last written. */
+  const noteRecord = (id: string, record: unknown, dirty: Set<number>) => {
+    if (persisted.get(id) === record) return;
+    const chunk = cacheChunkOf(id);
+    if (record !== undefined) members[chunk]!.add(id);
+    if (record !== undefined || persisted.has(id)) dirty.add(chunk);
+  };
+
+  /** The chunks whose records differ from those last written: of the ids the store noted, or of every record. */
   const changedChunks = (records: CacheRecords): Set<number> => {
     const dirty = new Set<number>();
+    const noted = reader.takeChanged();
+    const ids = compareAll ? null : noted;
+    compareAll = false;
+    if (ids) {
+      for (const id of ids) noteRecord(id, records[id], dirty);
+      return dirty;
+    }
     let stillThere = 0;
-    for (const id in records) {
+    for (const id of Object.keys(records)) {
       const record = records[id];
       if (record === undefined) continue;
-      const last = persisted.get(id);
-      if (last !== undefined) stillThere++;
-      if (last !== record) {
-        const chunk = cacheChunkOf(id);
-        members[chunk]!.add(id);
-        dirty.add(chunk);
-      }
+      if (persisted.has(id)) stillThere++;
+      noteRecord(id, record, dirty);
     }
     if (stillThere !== persisted.size) {
       for (const id of persisted.keys()) if (records[id] === undefined) dirty.add(cacheChunkOf(id));
@@ -240,6 +259,8 @@ export function persistCache(cache: InMemoryCache, storage: CacheStorageAdapter,
         await storage.setItem(cacheChunkKey(chunk), text);
         break;
       } catch (error) {
+        // Any other failure leaves the stored chunk as it was; the next write tries again.
+        if (!isQuotaError(error)) throw error;
         // A full storage: make room from the oldest chunks, and keep the newest records.
         if (await evictOne(chunk)) continue;
         // Nothing left to drop: this chunk is not stored, and its older text must not come back on restart.
@@ -276,10 +297,15 @@ export function persistCache(cache: InMemoryCache, storage: CacheStorageAdapter,
         const meta = dirty.size > 0 ? reader.meta() : persistedMeta;
         if (meta !== persistedMeta) dirty.add(metaChunk);
         const chunks = [...dirty].sort((a, b) => a - b);
-        for (const chunk of chunks) {
-          if (idle) await whenIdle();
-          // Each chunk is read when it is written: a change in between lands in it or in the next write.
-          await writeChunk(chunk, reader.records(), chunk === metaChunk ? reader.meta() : undefined);
+        try {
+          for (const chunk of chunks) {
+            if (idle) await whenIdle();
+            // Each chunk is read when it is written: a change in between lands in it or in the next write.
+            await writeChunk(chunk, reader.records(), chunk === metaChunk ? reader.meta() : undefined);
+          }
+        } catch (error) {
+          compareAll = true; // the chunks not written are found again by the next write
+          throw error;
         }
         if (chunks.length > 0 || staleKeys.length > 0) await finish();
       })
