@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { WebServer } from "../scripts/serve-web.mjs";
 import { artifactPath, launchChromium, serveApp } from "./support/browser";
+import { addReferenceFaces, facesAtFirstText, measureAgainstReference, recordFacesAtFirstText } from "./support/typeface";
 
 let browser: Browser;
 let web: WebServer;
@@ -47,6 +48,41 @@ describe("design-system gallery", () => {
     const height = await page.getByTestId("gallery-light").evaluate((el) => Math.ceil(el.getBoundingClientRect().height));
     await page.setViewportSize({ width: 1280, height });
     await page.screenshot({ path: artifactPath("gallery.png") });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("draws its text in the app's own faces, loaded before the first text appears", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await recordFacesAtFirstText(page);
+    const errors = await openGallery(page);
+    expect(await facesAtFirstText(page)).toEqual(
+      expect.arrayContaining([
+        "Inter_400Regular 400",
+        "Inter_500Medium 500",
+        "Inter_600SemiBold 600",
+        "Inter_700Bold 700",
+        "Inter 400",
+        "Inter 500",
+        "Inter 600",
+        "Inter 700",
+      ]),
+    );
+    await addReferenceFaces(page);
+    const samples = ["bodyXsRegular", "bodyMdSemibold", "titleXl", "labelLgMedium", "numeric2xl", "overlineMedium", "StyledText", "QvText"];
+    const measures = await measureAgainstReference(page.getByTestId("gallery-light").getByText(new RegExp(`^(${samples.join("|")})$`)));
+    expect(measures.map((m) => [m.text, m.family])).toEqual([
+      ["bodyXsRegular", "Inter_400Regular"],
+      ["bodyMdSemibold", "Inter_600SemiBold"],
+      ["titleXl", "Inter_600SemiBold"],
+      ["labelLgMedium", "Inter_500Medium"],
+      ["numeric2xl", "Inter_500Medium"],
+      ["overlineMedium", "Inter_500Medium"],
+      ["StyledText", "Inter"],
+      ["QvText", "Inter"],
+    ]);
+    // The same text in the same file at the same size lays out to the same width.
+    expect(measures.filter((m) => Math.abs(m.width - m.referenceWidth) > 0.01)).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -1,7 +1,13 @@
+import { lazy, Suspense } from "react";
+import { TypefaceGate } from "@zoroze/design-system/typeface";
 import { getPlatform } from "@zoroze/platform";
 import { Platform } from "react-native";
 import { Provider as AtomProvider } from "jotai";
+import { isLocalDevBuild } from "./app/dev/dev-build";
+import { DevErrorScreen } from "./app/dev/DevErrorScreen";
 import { Gallery } from "./app/dev/Gallery";
+import { AnalyticsProvider } from "./app/host/analytics/AnalyticsProvider";
+import { AppErrorBoundary } from "./app/host/errors/boundaries";
 import { AppContentReady } from "./app/root/AppContentReady";
 import { AppDesignSystemServices } from "./app/root/design-system-services";
 import { startAppServices } from "./app/root/app-start";
@@ -13,15 +19,34 @@ import { ThemeProvider } from "./app/root/ThemeProvider";
 export { atomStore };
 
 // The sender and listener atoms hold their objects before any secure client is built over them.
-startAppServices({ reloadApp: () => getPlatform().linking.reload() });
+startAppServices({ reloadApp: () => getPlatform().linking.reload(), hostServices: true });
+
+// The secure UI's developer trigger loads only when its route is opened.
+const DevSecureUi = lazy(() => import("./app/dev/DevSecureUi"));
 
 /**
- * The development gallery lives at /dev/gallery, in development builds and in the local web builds
- * (`npm start`, e2e) that set EXPO_PUBLIC_DEV_ROUTES; release builds have no such route.
+ * The development routes (the component gallery at /dev/gallery, a screen that throws at /dev/error,
+ * the secure UI's trigger at /dev/secure-ui) exist in development builds and in the local web builds
+ * (`npm start`, e2e) that set EXPO_PUBLIC_DEV_ROUTES; release builds have none.
  */
-function isGalleryRoute(): boolean {
-  const devRoutes = __DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTES === "1";
-  return devRoutes && Platform.OS === "web" && typeof window !== "undefined" && window.location?.pathname === "/dev/gallery";
+function devRoute(): "gallery" | "error" | "secure-ui" | undefined {
+  if (!isLocalDevBuild() || Platform.OS !== "web" || typeof window === "undefined") return undefined;
+  const path = window.location?.pathname;
+  return path === "/dev/gallery" ? "gallery" : path === "/dev/error" ? "error" : path === "/dev/secure-ui" ? "secure-ui" : undefined;
+}
+
+function Content() {
+  const route = devRoute();
+  if (route === "gallery") return <Gallery />;
+  if (route === "secure-ui") {
+    return (
+      <Suspense fallback={null}>
+        <DevSecureUi />
+      </Suspense>
+    );
+  }
+  if (route === "error") return <DevErrorScreen />;
+  return <HostRoot />;
 }
 
 export default function App() {
@@ -29,8 +54,16 @@ export default function App() {
     <AtomProvider store={atomStore}>
       <ThemeProvider>
         <AppDesignSystemServices>
-          <AppContentReady>{isGalleryRoute() ? <Gallery /> : <HostRoot />}</AppContentReady>
-          <SecureUiImpl />
+          <TypefaceGate>
+            <AppContentReady>
+              <AppErrorBoundary>
+                <AnalyticsProvider>
+                  <Content />
+                </AnalyticsProvider>
+              </AppErrorBoundary>
+            </AppContentReady>
+            <SecureUiImpl />
+          </TypefaceGate>
         </AppDesignSystemServices>
       </ThemeProvider>
     </AtomProvider>

@@ -19,6 +19,7 @@ export * from "./endpoints/remote-config";
 export * from "./endpoints/endpoint-manager";
 export * from "./endpoints/transport-failure";
 export * from "./http/http-client";
+export * from "./http/native-http-client";
 export * from "./session/paths";
 export * from "./session/tokens";
 export * from "./session/signing";

@@ -24,6 +24,19 @@ export interface EnvironmentConfig {
   exchangeStaticUrl: string;
   /** Firewall token sent as "X-Waf-Token" on sign-up. */
   apiWafToken: string;
+  /** Base URLs of the worker API (app configuration, status messages); the first one is used; none: no worker. */
+  workerBaseUrls: string[];
+  /** Base route of the worker API whose "generate-204" path is the reachability probe. */
+  workerBaseRoute: string;
+  /** Base URL of the support-ticket proxy (its "/create" path files a report); empty: none. */
+  supportTicketProxyUrl: string;
+  /** Ingestion host of the product-analytics service (its EU region). */
+  analyticsHost: string;
+  /** Key of the product-analytics service; empty means no analytics transport. */
+  analyticsApiKey: string;
+  analyticsEnabled: boolean;
+  /** The exchange's marketing web site. */
+  marketingWebUrl: string;
 }
 
 const set = (id: string, host: string, apiHost: string, wsHost: string): EndpointSetUrls => ({
@@ -45,6 +58,13 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     exchangeEndpointConfigPublicKey: "",
     exchangeStaticUrl: "https://static.exchange.zoroze.com",
     apiWafToken: "",
+    workerBaseUrls: ["https://worker.zoroze.com/mobile/", "https://worker-backup.zoroze.com/mobile/"],
+    workerBaseRoute: "https://worker.zoroze.com",
+    supportTicketProxyUrl: "https://support-tickets.zoroze.com",
+    analyticsHost: "https://eu.analytics.zoroze.com",
+    analyticsApiKey: "",
+    analyticsEnabled: true,
+    marketingWebUrl: "https://exchange.zoroze.com",
   },
   staging: {
     kind: "staging",
@@ -57,6 +77,13 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     exchangeEndpointConfigPublicKey: "",
     exchangeStaticUrl: "https://static.staging.exchange.zoroze.com",
     apiWafToken: "",
+    workerBaseUrls: ["https://worker.staging.zoroze.com/mobile/"],
+    workerBaseRoute: "https://worker.staging.zoroze.com",
+    supportTicketProxyUrl: "https://support-tickets.staging.zoroze.com",
+    analyticsHost: "https://eu.analytics.zoroze.com",
+    analyticsApiKey: "",
+    analyticsEnabled: false,
+    marketingWebUrl: "https://staging.exchange.zoroze.com",
   },
 };
 
@@ -70,18 +97,38 @@ const LOCAL_DEFAULT: EnvironmentConfig = {
   exchangeEndpointConfigPublicKey: "",
   exchangeStaticUrl: "http://127.0.0.1:8701",
   apiWafToken: "",
+  // Only the stand-ins' document names a worker; until then the app sends nothing to one.
+  workerBaseUrls: [],
+  workerBaseRoute: "",
+  supportTicketProxyUrl: "",
+  analyticsHost: "",
+  analyticsApiKey: "",
+  analyticsEnabled: false,
+  marketingWebUrl: "http://127.0.0.1:8700",
 };
 
 let current: EnvironmentConfig = LOCAL_DEFAULT;
+const listeners = new Set<(environment: EnvironmentConfig) => void>();
+
+function replace(next: EnvironmentConfig): EnvironmentConfig {
+  current = next;
+  for (const listener of [...listeners]) listener(next);
+  return next;
+}
 
 export function getEnvironment(): EnvironmentConfig {
   return current;
 }
 
+/** Calls `listener` with every environment selected from now on; the returned function stops it. */
+export function onEnvironmentChange(listener: (environment: EnvironmentConfig) => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
 /** Selects a preset environment. */
 export function selectEnvironment(kind: EnvironmentKind): EnvironmentConfig {
-  current = kind === "local" ? LOCAL_DEFAULT : PRESETS[kind];
-  return current;
+  return replace(kind === "local" ? LOCAL_DEFAULT : PRESETS[kind]);
 }
 
 /** Points the local environment at running services (the sandbox's URLs and its verifying key). */
@@ -89,8 +136,7 @@ export function configureLocalEnvironment(patch: Partial<Omit<EnvironmentConfig,
   if (patch.exchangeEndpoints && patch.exchangeEndpoints.length === 0) {
     throw new Error("The local environment needs at least one exchange endpoint set");
   }
-  current = { ...LOCAL_DEFAULT, ...patch, kind: "local" };
-  return current;
+  return replace({ ...LOCAL_DEFAULT, ...patch, kind: "local" });
 }
 
 /** The app's environment name, compared with a remote configuration's `environment`. */

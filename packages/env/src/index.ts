@@ -1,2 +1,3 @@
 export * from "./environment";
 export * from "./load-local-environment";
+export * from "./urls";

@@ -1,4 +1,4 @@
-import { createLocalSystemAlert } from "./alert/alert";
+import { browserAlertPresenter, createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
 import { createBrowserBiometrics } from "./biometrics/browser-biometrics";
 import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
@@ -18,6 +18,7 @@ export { createArgon2id, createBrowserKeyValueStoreFactory, wasmArgon2id };
 import { webCryptoRandomBytes } from "./random/random";
 import { createLocalReachability } from "./reachability/reachability";
 import { createBrowserSecureStorage } from "./secure-storage/browser-secure-storage";
+import { createLocalSplashScreen } from "./splash-screen/splash-screen";
 import { browserWebSocketFactory } from "./websocket/websocket";
 
 /** The browser implementation set (web build): localStorage, IndexedDB + WebCrypto, the page's own facts. */
@@ -44,7 +45,7 @@ export function createBrowserPlatform(): Platform {
     argon2id: createArgon2id(),
     haptics: createLocalHaptics(typeof navigator.vibrate === "function" ? (ms) => void navigator.vibrate(ms) : undefined),
     clipboard: createLocalClipboard(navigator.clipboard ? { writeText: (text) => navigator.clipboard.writeText(text) } : undefined),
-    systemAlert: createLocalSystemAlert((title, message) => window.alert(message ? `${title}\n\n${message}` : title)),
+    systemAlert: createLocalSystemAlert(browserAlertPresenter(window)),
     linking: createLocalLinking(
       (url) => void window.open(url, "_blank", "noopener,noreferrer"),
       () => window.location.reload(),
@@ -53,5 +54,6 @@ export function createBrowserPlatform(): Platform {
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
     biometrics: createBrowserBiometrics(localStorage),
+    splashScreen: createLocalSplashScreen(() => document.getElementById("splash")?.remove()),
   };
 }

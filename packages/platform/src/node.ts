@@ -17,6 +17,7 @@ import { createArgon2id, wasmArgon2id } from "./kdf/wasm-argon2id";
 import { webCryptoRandomBytes } from "./random/random";
 import { createLocalReachability } from "./reachability/reachability";
 import { createNodeSecureStorage } from "./secure-storage/node-secure-storage";
+import { createLocalSplashScreen } from "./splash-screen/splash-screen";
 import { nodeWebSocketFactory } from "./websocket/node-websocket";
 
 export { createNodeKeyValueStoreFactory, writeFileAtomic, createNodeAsyncKeyValueStore, createNodeSecureStorage, nodeWebSocketFactory, createArgon2id, wasmArgon2id };
@@ -41,5 +42,6 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
     biometrics: createNodeBiometrics(dataDir),
+    splashScreen: createLocalSplashScreen(),
   };
 }

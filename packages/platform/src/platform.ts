@@ -14,6 +14,7 @@ import type { Argon2id } from "./kdf/argon2id";
 import type { RandomBytes } from "./random/random";
 import type { Reachability } from "./reachability/reachability";
 import type { SecureStorage } from "./secure-storage/secure-storage";
+import type { LocalSplashScreen } from "./splash-screen/splash-screen";
 import type { WebSocketFactory } from "./websocket/websocket";
 
 /** Every platform facility the app uses. Later facilities are added here the same way. */
@@ -36,6 +37,7 @@ export interface Platform {
   seedVault: LocalSeedVault;
   linking: LocalLinking;
   biometrics: LocalBiometrics;
+  splashScreen: LocalSplashScreen;
 }
 
 let installed: Platform | undefined;

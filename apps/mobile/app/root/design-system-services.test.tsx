@@ -25,7 +25,9 @@ import { Text, View } from "react-native";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { complianceStateAtom } from "../exchange/compliance/compliance";
 import { useFocusedAtomValue } from "../exchange/subaccounts/focus-provider";
-import { appFeatureFlagsAtom } from "../host/flags/app-feature-flags";
+import { QueryClient } from "@tanstack/react-query";
+import { APP_CONFIG_QUERY_KEY } from "../host/config/app-config";
+import { hostQueryClientAtom } from "../host/query/query-client-atom";
 import { headerRowOptions } from "../host/navigation/header-row-options";
 import { requestSupportModalOpenAtom } from "../host/support/request-support";
 import { AppDesignSystemServices } from "./design-system-services";
@@ -118,9 +120,12 @@ describe("the app's services behind the design system", () => {
     [{}, "USDC"],
   ])("marks a EUR bank avatar by the remote flags %j as %s", (flags, mark) => {
     const store = createStore();
-    store.set(appFeatureFlagsAtom, flags);
+    const client = new QueryClient();
+    store.set(hostQueryClientAtom, client);
+    client.setQueryData(APP_CONFIG_QUERY_KEY, flags);
     renderApp(<BankCashAvatar asset="EUR" />, store);
     expect(screen.getByTestId("coin-avatar").getAttribute("aria-label")).toBe(mark);
+    client.clear();
   });
 
   it.each([
@@ -165,7 +170,7 @@ describe("the app's services behind the design system", () => {
     expect(screen.getByTestId("row").childElementCount).toBe(0);
   });
 
-  it("replaces a wallet screen that throws with the app's standard fallback and logs why", () => {
+  it("replaces a wallet screen that throws with the app's error screen and reports why", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     function Broken(): ReactNode {
       throw new Error("no balances");
@@ -175,7 +180,8 @@ describe("the app's services behind the design system", () => {
         <Broken />
       </WalletScreenContainer>,
     );
-    expect(screen.getByTestId("screen-error-fallback")).toBeTruthy();
+    expect(await screen.findByTestId("screen-error")).toBeTruthy();
     expect(screen.getByText("Something went wrong")).toBeTruthy();
+    expect(test.platform.crashReports.sink.read().map((r) => r.message)).toEqual(["no balances"]);
   });
 });

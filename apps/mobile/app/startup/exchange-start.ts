@@ -20,6 +20,13 @@ export interface ExchangeStartOptions {
   loadSession?(): Promise<unknown>;
 }
 
+let environmentSettled: Promise<void> = Promise.resolve();
+
+/** Resolves once the local environment document has been applied or given up; at once without one. */
+export function whenEnvironmentSettled(): Promise<void> {
+  return environmentSettled;
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -66,7 +73,9 @@ function startServices(options: ExchangeStartOptions): Promise<void> {
 export function startExchange(options: ExchangeStartOptions): Promise<void> {
   const url = options.localEnvironmentUrl;
   if (!url) return startServices(options);
-  return loadLocalEnvironmentOrKeepBuiltIn(url).then((environment) => {
+  const loading = loadLocalEnvironmentOrKeepBuiltIn(url);
+  environmentSettled = loading.then(() => undefined);
+  return loading.then((environment) => {
     if (environment) {
       try {
         options.onEnvironmentLoaded?.(environment);

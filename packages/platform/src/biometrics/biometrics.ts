@@ -13,6 +13,8 @@ export interface BiometricPrompt {
   reason: string;
   /** The credential whose secret a success yields; the same credential always yields the same secret. */
   credentialId: string;
+  /** Label of the prompt's cancel button, where the system shows one. */
+  cancelLabel?: string;
 }
 
 /** The phone's biometric sensor, with a per-credential secret released only on a successful match. */
@@ -68,7 +70,7 @@ export function createLocalBiometrics(deviceKey: Uint8Array, initial: Partial<Bi
       }
       if (state.biometryType === null) return { success: false, error: "not_available" };
       if (!state.enrolled) return { success: false, error: "not_enrolled" };
-      prompts.push({ reason: prompt.reason, credentialId: prompt.credentialId });
+      prompts.push({ reason: prompt.reason, credentialId: prompt.credentialId, ...(prompt.cancelLabel === undefined ? {} : { cancelLabel: prompt.cancelLabel }) });
       const answer = state.queue.shift() ?? state.answer;
       if (answer === "deny") return { success: false, error: "authentication_failed" };
       if (answer === "cancel") return { success: false, error: "user_cancel" };

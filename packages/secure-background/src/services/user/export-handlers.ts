@@ -6,6 +6,7 @@ import type { StampedSecureEvent } from "../../transport/envelope";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { isUserRecord, type UserServiceCore } from "./user-context";
+import { isWrongPassword } from "./wrong-password";
 
 const log = createLogger("UserService");
 
@@ -100,4 +101,38 @@ export async function handleUserUpdatePassword(
   // and clears every user's biometric record, each of which holds the old password.
   await core.keyringStore.passwordUpdate(uuid, oldPassword, newPassword);
   event.respond({ updated: true });
+}
+
+/** One user's part of a backup: who they are and, where they have one, their recovery phrase. */
+export interface BackupUser {
+  uuid: string;
+  username: string;
+  mnemonic?: string;
+}
+
+/**
+ * The backup export, for recovery when the app cannot open the wallet normally: every user's
+ * recovery phrase and the decrypted keyring store, read straight from storage with the password
+ * (the request's, else the one typed on the secure UI) and shown on the sensitive backup screen.
+ */
+export async function handleExportBackup(core: UserServiceCore, event: SecureRequestEvent<{ password?: string }>): Promise<void> {
+  const password = await passwordFor(core, event.event);
+  if (!password) throw new Error("invariant violation: Required password for export");
+  const userData = await core.secureStore.getUserData();
+  const activeUser = userData?.activeUser ?? userData?.users[0];
+  if (!userData || !activeUser) throw new Error("No User. Needs Onboarding");
+  let keyringStore: unknown;
+  try {
+    keyringStore = await core.secureStore.getKeyringStore({ uuid: activeUser.uuid, password });
+  } catch (error) {
+    if (isWrongPassword(error)) throw new Error("Wrong Password");
+    throw error;
+  }
+  const users: BackupUser[] = [];
+  for (const user of userData.users) {
+    const mnemonic = await core.secureStore.getMnemonicBackup({ uuid: user.uuid, password });
+    users.push({ uuid: user.uuid, username: user.username, ...(mnemonic ? { mnemonic } : {}) });
+  }
+  await show(core, event.event, { backup: { users, keyringStore } });
+  event.respond({ exported: true });
 }

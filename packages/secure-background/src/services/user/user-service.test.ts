@@ -253,6 +253,34 @@ describe("exports", () => {
   });
 });
 
+describe("backup export", () => {
+  it("shows every user's phrase and the opened keyring store on the sensitive screen, with the request's password", async () => {
+    await bg.keyringStore.persistAndLock();
+    expect(await safeClientResponse(bg.users.exportBackup({ password: PASSWORD }))).toEqual({ exported: true });
+    const [shown] = bg.approver.shown;
+    const backup = shown.uiOptions?.backup as { users: unknown[]; keyringStore: { users: Record<string, unknown> } };
+    expect(Object.keys(shown.uiOptions ?? {}).sort()).toEqual(["_sensitive_", "backup"]);
+    expect(backup.users).toEqual([{ uuid: "u1", username: "alice", mnemonic: PHRASE }]);
+    expect(Object.keys(backup.keyringStore.users)).toEqual(["u1"]);
+    expect(JSON.stringify(backup.keyringStore)).toContain(PHRASE);
+  });
+
+  it("asks for the password on the sensitive screen first when the request has none", async () => {
+    bg.approver.queue({ respond: { password: PASSWORD } });
+    expect(await safeClientResponse(bg.users.exportBackup())).toEqual({ exported: true });
+    expect(bg.approver.shown.map((e) => Object.keys(e.uiOptions ?? {}).sort())).toEqual([["_sensitive_"], ["_sensitive_", "backup"]]);
+  });
+
+  it.each([
+    ["a wrong password", { password: "wrong" }, "Wrong Password"],
+    ["no password at all", {}, "invariant violation: Required password for export"],
+  ])("refuses %s and shows no secret", async (_name, request, message) => {
+    bg.approver.queue({ respond: { password: false } });
+    expect((await rejection(safeClientResponse(bg.users.exportBackup(request)))).message).toBe(message);
+    expect(bg.approver.shown.every((e) => e.uiOptions?.backup === undefined)).toBe(true);
+  });
+});
+
 describe("persistAndVerifyWalletInit", () => {
   const inits = () => [
     { blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKeyInfo: { publicKey: KEY0 } },

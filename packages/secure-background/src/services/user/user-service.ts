@@ -35,6 +35,7 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
   [USER_REQUEST.EXPORT_PRIVATE_KEY]: exports.handleExportPrivateKey,
   [USER_REQUEST.EXPORT_MNEMONIC]: exports.handleExportMnemonic,
   [USER_REQUEST.CONFIRM_MNEMONIC]: exports.handleConfirmMnemonic,
+  [USER_REQUEST.EXPORT_BACKUP]: exports.handleExportBackup,
   [USER_REQUEST.UPDATE_PASSWORD]: exports.handleUserUpdatePassword,
   [USER_REQUEST.UNLOCK_KEYRING]: handleUnlockKeyring,
   [USER_REQUEST.SET_ACTIVE_NETWORK]: wallets.handleSetActiveNetwork,

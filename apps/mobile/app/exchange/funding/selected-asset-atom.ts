@@ -1,0 +1,5 @@
+import { Asset } from "@zoroze/api-client";
+import { atom } from "jotai";
+
+/** The asset selected in the withdrawal and transfer flow. */
+export const selectedAssetAtom = atom<Asset>(Asset.SOL);

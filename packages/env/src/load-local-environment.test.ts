@@ -1,0 +1,55 @@
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterEach, describe, expect, it } from "vitest";
+import { getEnvironment, onEnvironmentChange, selectEnvironment } from "./environment";
+import { LOCAL_ANALYTICS_API_KEY, loadLocalEnvironment } from "./load-local-environment";
+
+const SET = { id: "zoroze", uiUrl: "http://127.0.0.1:1", apiUrl: "http://127.0.0.1:2", wsUrl: "ws://127.0.0.1:3" };
+let server: http.Server | undefined;
+
+async function serve(doc: unknown): Promise<string> {
+  server = http.createServer((_req, res) => res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify(doc)));
+  await new Promise<void>((resolve) => server!.listen(0, "127.0.0.1", resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}/local-env.json`;
+}
+
+afterEach(async () => {
+  await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
+  server = undefined;
+  selectEnvironment("local");
+});
+
+describe("loadLocalEnvironment with the stand-ins' URLs", () => {
+  it("points the worker API, the support-ticket proxy and analytics at their stand-ins", async () => {
+    const url = await serve({ exchangeEndpoints: [SET], sandboxUrls: { worker: "http://127.0.0.1:4100", analytics: "http://127.0.0.1:4200/" } });
+    const seen: string[] = [];
+    const stop = onEnvironmentChange((environment) => seen.push(environment.workerBaseRoute));
+    await loadLocalEnvironment(url);
+    stop();
+    expect(getEnvironment()).toMatchObject({
+      workerBaseUrls: ["http://127.0.0.1:4100/"],
+      workerBaseRoute: "http://127.0.0.1:4100",
+      supportTicketProxyUrl: "http://127.0.0.1:4100/support-tickets",
+      analyticsHost: "http://127.0.0.1:4200",
+      analyticsApiKey: LOCAL_ANALYTICS_API_KEY,
+      analyticsEnabled: true,
+      marketingWebUrl: SET.uiUrl,
+    });
+    expect(seen).toEqual(["http://127.0.0.1:4100"]);
+  });
+
+  it.each([
+    ["absent", undefined],
+    ["not an object", "http://127.0.0.1:4100"],
+    ["holding URLs that are no http addresses", { worker: "file:///etc/passwd", analytics: 7 }],
+  ])("keeps the local defaults when sandboxUrls is %s", async (_name, sandboxUrls) => {
+    const defaults = selectEnvironment("local");
+    await loadLocalEnvironment(await serve({ exchangeEndpoints: [SET], sandboxUrls }));
+    expect(getEnvironment()).toMatchObject({
+      workerBaseUrls: defaults.workerBaseUrls,
+      supportTicketProxyUrl: defaults.supportTicketProxyUrl,
+      analyticsEnabled: false,
+      analyticsApiKey: "",
+    });
+  });
+});
