@@ -13,7 +13,8 @@ import { exportWeb, WORKSPACE_ROOT } from "./web/build";
 import { EMPTY_APP_TEST_ID, writeEmptyApp } from "./web/empty-app";
 import { coldLoad } from "./web/first-screen";
 
-const WORK = path.join(WORKSPACE_ROOT, ".tmp", "bench");
+// Under a "dist" folder: build output, which git, lint and the test runner all pass over.
+const WORK = path.join(WORKSPACE_ROOT, "bench", "dist");
 const APP_DIST = path.join(WORK, "app-dist");
 const EMPTY_APP = path.join(WORK, "empty-app");
 const EMPTY_DIST = path.join(WORK, "empty-dist");

@@ -52,12 +52,12 @@ function installFolderOf(filePath) {
   return filePath.slice(0, at + marker.length) + name;
 }
 
-// The EVM account helpers' entry lists every language's BIP-39 wordlist; the app uses English only.
-const VIEM_WORDLISTS = /[\\/]viem[\\/]_(esm|cjs)[\\/]accounts[\\/]wordlists\.js$/;
+// The EVM libraries' account and mnemonic entries list every language's BIP-39 wordlist; the app uses English only.
+const EVM_WORDLISTS = /[\\/](viem[\\/]_(esm|cjs)[\\/]accounts|ox[\\/]_(esm|cjs)[\\/]core[\\/]internal[\\/]mnemonic)[\\/]wordlists\.js$/;
 const NON_ENGLISH_WORDLIST = /^@scure\/bip39\/wordlists\/(?!english)[a-z-]+(\.js)?$/i;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (VIEM_WORDLISTS.test(context.originModulePath) && NON_ENGLISH_WORDLIST.test(moduleName)) return { type: "empty" };
+  if (EVM_WORDLISTS.test(context.originModulePath) && NON_ENGLISH_WORDLIST.test(moduleName)) return { type: "empty" };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== "sourceFile") return resolution;
   const folder = installFolderOf(resolution.filePath);
