@@ -82,3 +82,6 @@ export * from "./screens/empty-screens";
 export * from "./skeletons/loader-geometry";
 export * from "./skeletons/Skeleton";
 export * from "./skeletons/loaders";
+export * from "./surfaces/edge-fade";
+export * from "./surfaces/segment-slide";
+export * from "./surfaces/GlassSurface";

@@ -3,7 +3,14 @@ import { closedModalsState, closeModals, getFocusedRoute, popRootModal, ROOT_MOD
 import type { NavState } from "./navigation-types";
 import { ScriptedContainer } from "./testing/scripted-container";
 
-const productState: NavState = { key: "products-1", index: 1, routes: [{ key: "w", name: "ProductNavigatorWallet" }, { key: "e", name: "ProductNavigatorExchange", state: { index: 2, routes: [] } }] };
+const productState: NavState = {
+  key: "products-1",
+  index: 1,
+  routes: [
+    { key: "w", name: "ProductNavigatorWallet" },
+    { key: "e", name: "ProductNavigatorExchange", state: { index: 2, routes: [] } },
+  ],
+};
 const products = { key: "Products-k", name: "Products", state: productState };
 const rootWith = (...names: string[]): NavState => ({
   key: "root-k",
@@ -16,9 +23,16 @@ const rootWith = (...names: string[]): NavState => ({
 
 describe("closedModalsState", () => {
   it("removes the eight host modal routes and nothing else", () => {
-    expect([...ROOT_MODALS].sort()).toEqual(
-      ["ExchangeCardModals", "ExchangeFadeModals", "ExchangeFullscreenModals", "ExchangeModals", "HostDrawer", "HostModals", "WalletFullscreenModals", "WalletModals"],
-    );
+    expect([...ROOT_MODALS].sort()).toEqual([
+      "ExchangeCardModals",
+      "ExchangeFadeModals",
+      "ExchangeFullscreenModals",
+      "ExchangeModals",
+      "HostDrawer",
+      "HostModals",
+      "WalletFullscreenModals",
+      "WalletModals",
+    ]);
     const state = { ...rootWith(...ROOT_MODALS), routes: [{ key: "o", name: "OnboardingWelcome" }, ...rootWith(...ROOT_MODALS).routes!] };
     expect(closedModalsState(state).routes!.map((r) => r.name)).toEqual(["OnboardingWelcome", "Products"]);
   });

@@ -24,7 +24,8 @@ beforeEach(() => {
 afterEach(() => test.cleanup());
 
 const exchangeAt = (params: object) => ({ navigate: { name: "Products", params: { screen: "ProductNavigatorExchange", params } } });
-const mainTab = (tab: string, inTab?: object) => exchangeAt({ screen: "ExchangeMain", params: inTab ? { screen: tab, params: inTab } : { screen: tab } });
+const mainTab = (tab: string, inTab?: object) =>
+  exchangeAt({ screen: "ExchangeMain", params: inTab ? { screen: tab, params: inTab } : { screen: tab } });
 const followUp = CommonActions.navigate("ExchangeFullscreenModals", { screen: "RewardsModal" });
 
 describe("rootAppNavigationAtom", () => {
@@ -42,10 +43,16 @@ describe("rootAppNavigationAtom", () => {
   });
 });
 
+type Case = [name: string, run: (s: AtomStore) => void, expected: unknown[]];
+
 describe("destination functions", () => {
-  it.each([
+  it.each<Case>([
     ["navigateExchange", (s: AtomStore) => to.navigateExchange(s), [mainTab("ExchangeTab_Home")]],
-    ["navigateExchange with a follow-up", (s: AtomStore) => to.navigateExchange(s, followUp), [mainTab("ExchangeTab_Home"), { dispatch: followUp }]],
+    [
+      "navigateExchange with a follow-up",
+      (s: AtomStore) => to.navigateExchange(s, followUp),
+      [mainTab("ExchangeTab_Home"), { dispatch: followUp }],
+    ],
     ["navigateTrade", (s: AtomStore) => to.navigateTrade(s), [mainTab("ExchangeTab_Trade")]],
     ["navigatePortfolio", (s: AtomStore) => to.navigatePortfolio(s), [mainTab("ExchangeTab_Portfolio")]],
     [
@@ -57,14 +64,27 @@ describe("destination functions", () => {
     ["navigateCard with an active card", (s: AtomStore) => to.navigateCard(s, "active"), [exchangeAt({ screen: "Card" })]],
     ...(["none", "pending", "rejected", undefined] as const).map(
       (stage) =>
-        [`navigateCard while the stage is ${stage}`, (s: AtomStore) => to.navigateCard(s, stage), [{ navigate: { name: "ExchangeModals", params: { screen: "CardSignupNavigator" } } }]] as const,
+        [
+          `navigateCard while the stage is ${stage}`,
+          (s: AtomStore) => to.navigateCard(s, stage),
+          [{ navigate: { name: "ExchangeModals", params: { screen: "CardSignupNavigator" } } }],
+        ] as Case,
     ),
     [
       "navigateCardBounceProvisioning",
       (s: AtomStore) => to.navigateCardBounceProvisioning(s),
-      [exchangeAt({ screen: "Card", params: { screen: "CardBounceProvisioning", state: { index: 0, routes: [{ name: "CardBounceProvisioning" }] } } })],
+      [
+        exchangeAt({
+          screen: "Card",
+          params: { screen: "CardBounceProvisioning", state: { index: 0, routes: [{ name: "CardBounceProvisioning" }] } },
+        }),
+      ],
     ],
-    ["navigateAllSubaccounts", (s: AtomStore) => to.navigateAllSubaccounts(s), [{ navigate: { name: "ExchangeCardModals", params: { screen: "AllSubaccounts" } } }]],
+    [
+      "navigateAllSubaccounts",
+      (s: AtomStore) => to.navigateAllSubaccounts(s),
+      [{ navigate: { name: "ExchangeCardModals", params: { screen: "AllSubaccounts" } } }],
+    ],
     [
       "navigateSettings",
       (s: AtomStore) => to.navigateSettings(s),
@@ -83,19 +103,36 @@ describe("destination functions", () => {
     [
       "navigateExchangeOnboarding at Signin",
       (s: AtomStore) => to.navigateExchangeOnboarding(s, "Signin"),
-      [{ navigate: { name: "ExchangeModals", params: { state: { index: 0, routes: [{ name: "OnboardExchangeModal", state: { index: 0, routes: [{ name: "Signin" }] } }] } } } }],
+      [
+        {
+          navigate: {
+            name: "ExchangeModals",
+            params: { state: { index: 0, routes: [{ name: "OnboardExchangeModal", state: { index: 0, routes: [{ name: "Signin" }] } }] } },
+          },
+        },
+      ],
     ],
-    ["navigateWallet", (s: AtomStore) => to.navigateWallet(s), [{ navigate: { name: "Products", params: { screen: "ProductNavigatorWallet", params: { screen: "Wallet_WalletMain" } } } }]],
+    [
+      "navigateWallet",
+      (s: AtomStore) => to.navigateWallet(s),
+      [{ navigate: { name: "Products", params: { screen: "ProductNavigatorWallet", params: { screen: "Wallet_WalletMain" } } } }],
+    ],
     [
       "navigateWallet with an action inside the wallet tabs",
-      (s: AtomStore) => to.navigateWallet(s, { action: CommonActions.navigate("WalletTab_Portfolio", { screen: "PortfolioTopTabs", params: { screen: "Collectibles" } }) }),
+      (s: AtomStore) =>
+        to.navigateWallet(s, {
+          action: CommonActions.navigate("WalletTab_Portfolio", { screen: "PortfolioTopTabs", params: { screen: "Collectibles" } }),
+        }),
       [
         {
           navigate: {
             name: "Products",
             params: {
               screen: "ProductNavigatorWallet",
-              params: { screen: "Wallet_WalletMain", params: { screen: "WalletTab_Portfolio", params: { screen: "PortfolioTopTabs", params: { screen: "Collectibles" } } } },
+              params: {
+                screen: "Wallet_WalletMain",
+                params: { screen: "WalletTab_Portfolio", params: { screen: "PortfolioTopTabs", params: { screen: "Collectibles" } } },
+              },
             },
           },
         },

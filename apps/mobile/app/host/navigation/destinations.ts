@@ -42,7 +42,8 @@ export function applyCardSubaccountRule(store: AtomStore, screen: string): void 
   const cardSubaccountId = store.get(cardSubaccountIdAtom);
   if (cardSubaccountId === undefined) return;
   if (screen === ExchangeRootNavigatorRoutes.Card) store.set(subaccountIdAtom, cardSubaccountId);
-  else if (screen === ExchangeRootNavigatorRoutes.Main && store.get(subaccountIdAtom) === cardSubaccountId) store.set(subaccountIdAtom, undefined);
+  else if (screen === ExchangeRootNavigatorRoutes.Main && store.get(subaccountIdAtom) === cardSubaccountId)
+    store.set(subaccountIdAtom, undefined);
 }
 
 /** The parameters of the exchange product's route that lead to a destination of its root navigator. */
@@ -94,7 +95,10 @@ export function navigateAbovePortfolio(store: AtomStore, screen: string): void {
 
 /** The exchange earn screens, in the portfolio stack above its first screen. */
 export function navigateEarn(store: AtomStore): void {
-  navigateExchangeRoot(store, exchangeMainDestination(ExchangeMainTabRoutes.PortfolioNavigator, { screen: EarnRoutes.EarnScreen, initial: false }));
+  navigateExchangeRoot(
+    store,
+    exchangeMainDestination(ExchangeMainTabRoutes.PortfolioNavigator, { screen: EarnRoutes.EarnScreen, initial: false }),
+  );
 }
 
 /** The card screens for an active card; the card sign-up otherwise, also while the stage is not known. */
@@ -130,7 +134,10 @@ export function navigateWalletReorder(store: AtomStore): void {
  * The exchange onboarding as a modal: the choice between sign-up and sign-in opens as its first
  * screen; any other onboarding screen opens alone, with nothing beneath it.
  */
-export function navigateExchangeOnboarding(store: AtomStore, screen: OnboardingExchangeRouteName = OnboardingExchangeNavigatorRoutes.SignupOrSignIn): void {
+export function navigateExchangeOnboarding(
+  store: AtomStore,
+  screen: OnboardingExchangeRouteName = OnboardingExchangeNavigatorRoutes.SignupOrSignIn,
+): void {
   const root = rootOf(store);
   if (!root) return;
   if (screen === OnboardingExchangeNavigatorRoutes.SignupOrSignIn) {
@@ -138,7 +145,10 @@ export function navigateExchangeOnboarding(store: AtomStore, screen: OnboardingE
     return;
   }
   root.navigate(HostRootStackRoutes.ExchangeModals, {
-    state: { index: 0, routes: [{ name: ExchangeScreenStackRoutes.OnboardExchangeModal, state: { index: 0, routes: [{ name: screen }] } }] },
+    state: {
+      index: 0,
+      routes: [{ name: ExchangeScreenStackRoutes.OnboardExchangeModal, state: { index: 0, routes: [{ name: screen }] } }],
+    },
   });
 }
 

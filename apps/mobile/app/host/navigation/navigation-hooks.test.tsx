@@ -1,5 +1,11 @@
 import { act, render, renderHook } from "@testing-library/react";
-import { createNavigationContainerRef, NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { createStore, Provider } from "jotai";
@@ -8,7 +14,13 @@ import { Text } from "react-native";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AtomStore } from "../../root/atom-store";
 import { navigationReadyAtom, rootAppNavigationRefAtom, walletRootNavKeyRef } from "./navigation-atoms";
-import { useCloseModal, useExchangeNavigation, useRegisterWalletRootNavKey, useSwitchExchangeSubaccount, useWalletRootNavigation } from "./navigation-hooks";
+import {
+  useCloseModal,
+  useExchangeNavigation,
+  useRegisterWalletRootNavKey,
+  useSwitchExchangeSubaccount,
+  useWalletRootNavigation,
+} from "./navigation-hooks";
 import { subaccountIdAtom } from "../../exchange/session/session-atoms";
 import { ScriptedContainer } from "./testing/scripted-container";
 
@@ -23,7 +35,18 @@ afterEach(() => test.cleanup());
 const withStore = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
 
 describe("useCloseModal over a scripted container", () => {
-  const open = () => ({ index: 2, routes: [{ key: "p", name: "Products", state: { index: 1, routes: [{ name: "ProductNavigatorWallet" }, { name: "ProductNavigatorExchange" }] } }, { key: "d", name: "HostDrawer" }, { key: "m", name: "ExchangeModals" }] });
+  const open = () => ({
+    index: 2,
+    routes: [
+      {
+        key: "p",
+        name: "Products",
+        state: { index: 1, routes: [{ name: "ProductNavigatorWallet" }, { name: "ProductNavigatorExchange" }] },
+      },
+      { key: "d", name: "HostDrawer" },
+      { key: "m", name: "ExchangeModals" },
+    ],
+  });
 
   it("does nothing before the container is ready, then closes every modal once it is", () => {
     const root = new ScriptedContainer(open());
@@ -111,14 +134,14 @@ describe("hooks inside a real navigator", () => {
     await act(async () => undefined);
     expect(walletRootNavKeyRef.current).toBeUndefined();
     await act(async () => navigation.navigate("Wallet", { screen: "Deep", initial: false }));
-    const walletRoute = navigation.getRootState().routes[1];
+    const walletRoute = navigation.getRootState()!.routes[1]!;
     // The registrar sits in the screen of the outer stack, so it records that stack's key.
-    expect(walletRootNavKeyRef.current).toBe(navigation.getRootState().key);
+    expect(walletRootNavKeyRef.current).toBe(navigation.getRootState()!.key);
     expect(walletRoute.state?.routes.map((r) => r.name)).toEqual(["Main", "Deep"]);
     expect(seen.exchangeId).toBe("ExchangeScreenStack");
     expect((seen.walletRoot as { isReady(): boolean }).isReady()).toBe(true);
     await act(async () => (seen.walletRoot as { popToTop(): void }).popToTop());
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(["Home"]);
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(["Home"]);
     view.unmount();
     expect(walletRootNavKeyRef.current).toBeUndefined();
   });

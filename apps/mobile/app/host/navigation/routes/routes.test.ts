@@ -63,6 +63,12 @@ describe("route tables", () => {
   });
 
   it("gives the navigator ids", () => {
-    expect(Object.values(tables.NavigatorIds)).toEqual(["HostRootStack", "HostScreenStack", "ExchangeScreenStack", "WalletScreenStack", "AccountSettingsNavigator"]);
+    expect(Object.values(tables.NavigatorIds)).toEqual([
+      "HostRootStack",
+      "HostScreenStack",
+      "ExchangeScreenStack",
+      "WalletScreenStack",
+      "AccountSettingsNavigator",
+    ]);
   });
 });

@@ -80,7 +80,13 @@ export const ExchangeScreenStackRoutes = sameNames([
   "StocksExploreSearchScreen",
 ] as const);
 
-export const WalletScreenStackRoutes = sameNames(["ImportWallet", "ImportWalletModal", "WalletSendTokenModal", "MoonPayConnectScreen", "MoonPayWebViewModal"] as const);
+export const WalletScreenStackRoutes = sameNames([
+  "ImportWallet",
+  "ImportWalletModal",
+  "WalletSendTokenModal",
+  "MoonPayConnectScreen",
+  "MoonPayWebViewModal",
+] as const);
 
 export const AccountSettingsNavigatorRoutes = sameNames([
   "CombinedSettingsScreen",
