@@ -3,6 +3,8 @@ import { useEffect, useState } from "react";
 import { setMessageTranslator } from "@zoroze/design-system";
 import { EN_TEXTS, messages as english, type MessageId } from "./catalogues/en";
 
+export type { MessageId };
+
 export { i18n };
 
 // English is there from the first render; `loadLocale` replaces it once a locale is chosen.
