@@ -9,16 +9,18 @@ export interface HeaderRowProps {
   center?: ReactNode;
   actions?: ReactNode[];
   showAvatar?: boolean;
+  /** Names the row and its avatar ("<testID>-avatar"). */
+  testID?: string;
 }
 
 /** The avatar that opens the accounts overlay. */
-function AccountsAvatar() {
+function AccountsAvatar({ testID }: { testID: string }) {
   const { colors } = useOrvane();
   const translate = useTranslate();
   const openAccounts = useOpenAccountsScreen();
   return (
     <Pressable
-      testID="header-avatar"
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={translate("nav.accounts")}
       onPress={() => openAccounts()}
@@ -30,7 +32,7 @@ function AccountsAvatar() {
 }
 
 /** The header row floating over a screen: the accounts avatar, a centre and actions. */
-export function HeaderRow({ center, actions = [], showAvatar = true }: HeaderRowProps) {
+export function HeaderRow({ center, actions = [], showAvatar = true, testID = "header-row" }: HeaderRowProps) {
   const insets = useInsets();
   return (
     <View
@@ -38,7 +40,7 @@ export function HeaderRow({ center, actions = [], showAvatar = true }: HeaderRow
       pointerEvents="box-none"
       style={[styles.row, { top: insets.top + BAR_TOP, left: insets.left + 16, right: insets.right + 16 }]}
     >
-      <View style={styles.side}>{showAvatar ? <AccountsAvatar /> : null}</View>
+      <View style={styles.side}>{showAvatar ? <AccountsAvatar testID={`${testID}-avatar`} /> : null}</View>
       <View style={styles.center}>{center}</View>
       <View style={[styles.side, styles.actions]}>
         {actions.map((action, index) => (

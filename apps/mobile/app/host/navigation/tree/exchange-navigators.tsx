@@ -43,7 +43,11 @@ const exchangeScreenLayout = ({ children, options }: { children: ReactNode; opti
 export function HomeHeaderRow() {
   const translate = useTranslate();
   return (
-    <HeaderRow center={<BarTitle>{translate("feature.exchangeHome")}</BarTitle>} actions={[<SettingsHeaderButton key="settings" />]} />
+    <HeaderRow
+      testID="header-feature.exchangeHome"
+      center={<BarTitle>{translate("feature.exchangeHome")}</BarTitle>}
+      actions={[<SettingsHeaderButton key="settings" testID="header-feature.exchangeHome-settings" />]}
+    />
   );
 }
 

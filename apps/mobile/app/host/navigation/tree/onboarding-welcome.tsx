@@ -24,7 +24,9 @@ export function OnboardingWelcomeScreen() {
         <Text style={[styles.title, { color: colors.textPrimary }]}>{translate("feature.welcome")}</Text>
         <Text style={[styles.body, { color: colors.textSecondary }]}>{translate("placeholder.notBuilt")}</Text>
       </View>
-      <QvButton testID="welcome-open-exchange" label={translate("accounts.openExchange")} fullWidth onPress={openExchange} />
+      <View style={styles.footer}>
+        <QvButton testID="welcome-open-exchange" label={translate("accounts.openExchange")} fullWidth onPress={openExchange} />
+      </View>
     </View>
   );
 }
@@ -32,6 +34,7 @@ export function OnboardingWelcomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: 24, justifyContent: "space-between" },
   text: { gap: 12 },
+  footer: { flexDirection: "row" },
   title: { fontSize: 28, lineHeight: 34, fontWeight: "700", textAlign: "center" },
   body: { fontSize: 15, lineHeight: 21, textAlign: "center" },
 });

@@ -11,12 +11,12 @@ import { useTabScreenBottomInset } from "../layouts/tab-island-inset";
 import { useCloseModal, useNavigateSettings } from "../navigation-hooks";
 
 /** The header button that opens the settings. */
-export function SettingsHeaderButton() {
+export function SettingsHeaderButton({ testID = "header-settings" }: { testID?: string }) {
   const translate = useTranslate();
   const navigateSettings = useNavigateSettings();
   return (
     <BaseHeaderRightButton
-      testID="header-settings"
+      testID={testID}
       accessibilityLabel={translate("nav.settings")}
       onPress={navigateSettings}
       image={<QvIcon name="settings" size={headerIconProps.size} color={headerIconProps.color} />}
@@ -27,7 +27,14 @@ export function SettingsHeaderButton() {
 /** The header row of a tab's first screen: the accounts avatar, the title and the settings button. */
 export function TabHeaderRow({ title }: { title: MessageId }) {
   const translate = useTranslate();
-  return <HeaderRow center={<BarTitle>{translate(title)}</BarTitle>} actions={[<SettingsHeaderButton key="settings" />]} />;
+  const id = `header-${title}`;
+  return (
+    <HeaderRow
+      testID={id}
+      center={<BarTitle>{translate(title)}</BarTitle>}
+      actions={[<SettingsHeaderButton key="settings" testID={`${id}-settings`} />]}
+    />
+  );
 }
 
 export const tabHeaderOptions = (title: MessageId) => headerRowOptions(<TabHeaderRow title={title} />);

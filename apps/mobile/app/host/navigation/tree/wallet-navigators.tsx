@@ -32,7 +32,7 @@ const ExploreHome = placeholder("feature.walletExplore", { tab: true });
 
 function WalletPortfolioNavigator() {
   return (
-    <PortfolioStack.Navigator screenOptions={{ headerShown: false }}>
+    <PortfolioStack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout as never}>
       <PortfolioStack.Screen name="WalletPortfolioHome" component={PortfolioHome} options={tabHeaderOptions("feature.walletPortfolio")} />
     </PortfolioStack.Navigator>
   );
@@ -40,7 +40,7 @@ function WalletPortfolioNavigator() {
 
 function WalletSwapNavigator() {
   return (
-    <SwapStack.Navigator screenOptions={{ headerShown: false }}>
+    <SwapStack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout as never}>
       <SwapStack.Screen name="SwapHome" component={SwapHome} options={tabHeaderOptions("feature.swap")} />
     </SwapStack.Navigator>
   );
@@ -48,7 +48,7 @@ function WalletSwapNavigator() {
 
 function WalletExploreNavigator() {
   return (
-    <ExploreStack.Navigator screenOptions={{ headerShown: false }}>
+    <ExploreStack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout as never}>
       <ExploreStack.Screen name="WalletExploreHome" component={ExploreHome} options={tabHeaderOptions("feature.walletExplore")} />
     </ExploreStack.Navigator>
   );

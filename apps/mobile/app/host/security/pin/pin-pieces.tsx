@@ -69,7 +69,9 @@ export function PinConfirmedScreen({ onPress }: { onPress: () => void }) {
         <Text style={[styles.title, { color: colors.textPrimary }]}>{translate("pin.confirmedTitle")}</Text>
         <Text style={[styles.centred, { color: colors.textSecondary }]}>{translate("pin.confirmedBody")}</Text>
       </View>
-      <QvButton testID="pin-done" label={translate("pin.done")} fullWidth onPress={onPress} />
+      <View style={styles.footer}>
+        <QvButton testID="pin-done" label={translate("pin.done")} fullWidth onPress={onPress} />
+      </View>
     </Animated.View>
   );
 }
@@ -117,6 +119,7 @@ const styles = StyleSheet.create({
   confirmedBody: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12 },
   check: { width: 80, height: 80, borderRadius: 40, alignItems: "center", justifyContent: "center" },
   title: { fontSize: 22, lineHeight: 28, fontWeight: "700", textAlign: "center" },
+  footer: { flexDirection: "row" },
   keypad: { flexDirection: "row", flexWrap: "wrap", width: 288, alignSelf: "center" },
   key: { width: 96, height: 72, alignItems: "center", justifyContent: "center" },
   digit: { fontSize: 28, fontWeight: "500" },
