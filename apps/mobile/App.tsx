@@ -1,6 +1,8 @@
 import { lazy, Suspense } from "react";
+import { TypefaceGate } from "@zoroze/design-system/typeface";
 import { getPlatform } from "@zoroze/platform";
 import { Platform } from "react-native";
+import { QvPopoverHost } from "@zoroze/design-system";
 import { Provider as AtomProvider } from "jotai";
 import { isLocalDevBuild } from "./app/dev/dev-build";
 import { DevErrorScreen } from "./app/dev/DevErrorScreen";
@@ -56,14 +58,17 @@ export default function App() {
     <AtomProvider store={atomStore}>
       <ThemeProvider>
         <AppDesignSystemServices>
-          <AppContentReady>
-            <AppErrorBoundary>
-              <AnalyticsProvider>
-                <Content />
-              </AnalyticsProvider>
-            </AppErrorBoundary>
-          </AppContentReady>
-          <SecureUiImpl />
+          <TypefaceGate>
+            <AppContentReady>
+              <AppErrorBoundary>
+                <AnalyticsProvider>
+                  <Content />
+                </AnalyticsProvider>
+              </AppErrorBoundary>
+            </AppContentReady>
+            <QvPopoverHost />
+            <SecureUiImpl />
+          </TypefaceGate>
         </AppDesignSystemServices>
       </ThemeProvider>
     </AtomProvider>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { startSandbox } from "./sandbox";
 import type { SandboxService } from "./service";
-import { exchangeService } from "./services/exchange";
+import { exchangeService, type ExchangeOptions } from "./services/exchange";
 
 function recorder() {
   const events: string[] = [];
@@ -59,7 +59,7 @@ describe("startSandbox", () => {
     const watching: SandboxService = {
       ...exchangeService,
       async start(context, options) {
-        const running = await exchangeService.start(context, options);
+        const running = await exchangeService.start(context, options as ExchangeOptions);
         exchangeUrl = running.url;
         return running;
       },
@@ -70,6 +70,19 @@ describe("startSandbox", () => {
     expect(exchangeUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     await expect(fetch(`${exchangeUrl}/api/v1/status`)).rejects.toThrow(new TypeError("fetch failed"));
     expect(logs).toEqual([expect.stringMatching(/^\[exchange\] listening on /)]);
+  });
+
+  it("leaves a service that cannot run here out of the default set, but starts it when named", async () => {
+    const { events, service } = recorder();
+    const registry = { a: service("a"), node: { ...service("node"), available: () => false } };
+    const logs: string[] = [];
+    const all = await startSandbox({ registry, log: (m) => logs.push(m) });
+    expect([Object.keys(all.urls), logs]).toEqual([["a"], ["[node] not available on this machine: left out"]]);
+    await all.stop();
+    const named = await startSandbox({ services: ["node"], registry });
+    expect(Object.keys(named.urls)).toEqual(["node"]);
+    await named.stop();
+    expect(events).toEqual(["start a seeing -", "stop a", "start node seeing -", "stop node"]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import type { FastifyPluginAsync } from "fastify";
-import type { ExchangeRouteOptions } from "./index";
+import type { FastifyInstance } from "fastify";
+import type { ExchangeState } from "../state";
 
 /** GET "/api/v1/status": {"status":"Ok"} or {"status":"Maintenance","message":…}. */
-export const statusRoutes: FastifyPluginAsync<ExchangeRouteOptions> = async (app, { state }) => {
+export function registerStatusRoutes(app: FastifyInstance, state: ExchangeState): void {
   app.get("/api/v1/status", async () => state.status);
-};
+}

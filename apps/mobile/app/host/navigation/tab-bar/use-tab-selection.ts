@@ -1,9 +1,11 @@
 import { useContext, useEffect, useRef } from "react";
-import { Animated, Platform } from "react-native";
+import { Animated, Easing, Platform } from "react-native";
 import { getDeviceConstants } from "@zoroze/qv-utils";
 import { SEGMENT_SLIDE } from "@zoroze/design-system";
 import { selectionMotion } from "./highlight";
 import { TabBarSelectionContext, TabRouteKeyContext } from "./TabBarSelectionContext";
+
+const SLIDE_EASING = Easing.bezier(...SEGMENT_SLIDE.bezier);
 
 const lowEndDevice = () => getDeviceConstants().IS_LOW_END_DEVICE;
 
@@ -19,7 +21,7 @@ export function useFollowingValue(target: number, lowEnd: boolean = lowEndDevice
       value.setValue(target);
       return;
     }
-    const animation = Animated.timing(value, { toValue: target, ...SEGMENT_SLIDE, useNativeDriver: Platform.OS !== "web" });
+    const animation = Animated.timing(value, { toValue: target, duration: SEGMENT_SLIDE.duration, easing: SLIDE_EASING, useNativeDriver: Platform.OS !== "web" });
     animation.start();
     return () => animation.stop();
   }, [target, lowEnd, value]);
