@@ -14,8 +14,15 @@ import { useBiometricPrompt } from "./use-biometric-prompt";
  * ask for them to open the app, and the PIN in any case. Passing closes the modal and announces
  * "status" true; leaving it any other way announces false as it goes.
  */
-export function SecurityCheckModalContent() {
-  const navigation = useNavigation();
+export interface SecurityCheckModalProps {
+  navigation?: { goBack(): void };
+  route?: { key: string; name: string; params?: object };
+  options?: ScreenOptions;
+}
+
+export function SecurityCheckModalContent({ navigation: given }: SecurityCheckModalProps) {
+  const own = useNavigation();
+  const navigation = given ?? own;
   const store = useStore();
   const passed = useRef(false);
 
@@ -55,11 +62,11 @@ export function SecurityCheckModalContent() {
   );
 }
 
-/** The host route "SecurityCheckModal". */
-export function SecurityCheckModal({ options }: { options?: ScreenOptions }) {
+/** The host route "SecurityCheckModal"; the content receives the route's props. */
+export function SecurityCheckModal(props: SecurityCheckModalProps) {
   return (
-    <WalletScreenContainer options={options}>
-      <SecurityCheckModalContent />
+    <WalletScreenContainer options={props.options}>
+      <SecurityCheckModalContent {...props} />
     </WalletScreenContainer>
   );
 }
