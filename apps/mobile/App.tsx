@@ -22,6 +22,9 @@ export { atomStore };
 // The sender and listener atoms hold their objects before any secure client is built over them.
 startAppServices({ reloadApp: () => getPlatform().linking.reload(), hostServices: true });
 
+// Local builds let a test drive the app through developer hooks on the page.
+if (isLocalDevBuild() && Platform.OS === "web") void import("./app/dev/dev-hooks").then((hooks) => hooks.installDevHooks());
+
 // The secure UI's developer trigger loads only when its route is opened.
 const DevSecureUi = lazy(() => import("./app/dev/DevSecureUi"));
 // The trade stack's development mount, with its navigator, likewise.
