@@ -94,8 +94,11 @@ describe("the Solana transaction approval in Chromium over the app's own secure 
     expect(errors).toEqual([]);
   });
 
-  it("offers the custom fee editor and answers a denial as denied, in dark mode", async () => {
+  it("offers the custom fee editor and answers a denial as denied, landing nothing on the chain, in dark mode", async () => {
     const { page, errors } = await seededTrigger("dark");
+    const processedBefore = sandbox.controls.solana!.chain.transactions.size;
+    const keyBefore = balanceOf(KEY);
+    const recipientBefore = balanceOf(RECIPIENT);
     await page.getByTestId("dev-send-transfer").click();
     await page.getByTestId("fee-tier-custom").waitFor({ timeout: 15_000 });
     await expect.poll(() => page.getByTestId("gas-wallet-balance-amount").count(), { timeout: 15_000 }).toBe(1);
@@ -107,6 +110,8 @@ describe("the Solana transaction approval in Chromium over the app's own secure 
     await page.getByTestId("custom-fee-discard").click();
     await page.getByTestId("request-left-button").click();
     expect(await page.getByTestId("dev-transfer-error").textContent({ timeout: 15_000 })).toBe("Approval Denied");
+    expect(sandbox.controls.solana!.chain.transactions.size).toBe(processedBefore);
+    expect([balanceOf(KEY), balanceOf(RECIPIENT)]).toEqual([keyBefore, recipientBefore]);
     expect(errors).toEqual([]);
   });
 
