@@ -94,6 +94,24 @@ describe("the Solana transaction approval in Chromium over the app's own secure 
     expect(errors).toEqual([]);
   });
 
+  it("signs a custom priority fee in SOL as the compute-unit price that pays exactly it, and the chain charges it", async () => {
+    const { page, errors } = await seededTrigger("light");
+    await page.getByTestId("dev-send-transfer").click();
+    await page.getByTestId("fee-tier-custom").waitFor({ timeout: 15_000 });
+    await page.getByTestId("fee-tier-custom").click();
+    await page.getByTestId("custom-fee-priority-fee").fill("0.0002");
+    await page.getByTestId("custom-fee-save").click();
+    await page.getByTestId("fee-custom-edit").waitFor();
+    await page.getByTestId("request-right-button").click();
+    const signature = (await page.getByTestId("dev-transfer-signature").textContent({ timeout: 30_000 }))!;
+    // 0.0002 SOL over the transfer's 200000 compute units: 1000000 micro-lamports per unit.
+    await expect.poll(() => landed(signature), { timeout: 15_000 }).toEqual({ err: null, price: 1_000_000n, transfers: [[RECIPIENT, TRANSFER]] });
+    const processed = sandbox.controls.solana!.chain.transactions.get(signature)!;
+    expect(processed.fee).toBe(5_000n + 200_000n);
+    expect(processed.preBalances[0] - processed.postBalances[0]).toBe(TRANSFER + 205_000n);
+    expect(errors).toEqual([]);
+  });
+
   it("offers the custom fee editor and answers a denial as denied, landing nothing on the chain, in dark mode", async () => {
     const { page, errors } = await seededTrigger("dark");
     const processedBefore = sandbox.controls.solana!.chain.transactions.size;

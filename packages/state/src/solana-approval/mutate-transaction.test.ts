@@ -63,8 +63,9 @@ describe("sanitizeTransactionWithOverrides", () => {
   it.each([
     ["a tier's compute-unit price", config({ priorityFee: "25000" }), ["price:25000", "transfer:9xQe:5000"]],
     ["a price and a limit (developer mode)", config({ priorityFee: "500000", computeUnitLimit: "200000" }), ["limit:200000", "price:500000", "transfer:9xQe:5000"]],
-    // 0.001 SOL over the default 200000 units of one instruction: 10^12 micro-lamports over 200000 units.
-    ["a whole SOL priority fee spread over the limit", config({ priorityFee: "0", priorityFeeInSol: 0.001 }), ["price:5000000", "transfer:9xQe:5000"]],
+    // 0.001 SOL over the estimated 200000 units of one instruction: 10^12 micro-lamports over 200000 units,
+    // with that limit written, since the runtime grants a built-in instruction far fewer units by itself.
+    ["a whole SOL priority fee spread over the limit", config({ priorityFee: "0", priorityFeeInSol: 0.001 }), ["limit:200000", "price:5000000", "transfer:9xQe:5000"]],
     ["a bundle's tip to the relay", config({ jitoBundle: true, jitoTipAmount: 0.001 }), ["transfer:9xQe:5000", "transfer:96gY:1000000"]],
   ])("writes %s into a mutable transaction", (_label, fees, order) => {
     const answer = sanitizeTransactionWithOverrides(params(transfer()), fees, mutable);

@@ -81,12 +81,17 @@ export function sanitizeTransactionWithOverrides(params: TransactionParams, conf
   const transaction = VersionedTransaction.deserialize(bs58.decode(source));
   const message = TransactionMessage.decompile(transaction.message, { addressLookupTableAccounts: [...context.lookupTables] });
   let instructions = message.instructions;
-  const limit = positiveInteger(config.computeUnitLimit);
+  let limit = positiveInteger(config.computeUnitLimit);
   const units = limit !== undefined ? Number(limit) : unitLimitOf(instructions);
   let price = positiveInteger(config.priorityFee);
   if (price === undefined && feeNumber(config.priorityFeeInSol).isGreaterThan(0)) {
     const microLamports = feeNumber(config.priorityFeeInSol).times(LAMPORTS_PER_SOL).times(MICRO_LAMPORTS_PER_LAMPORT).div(units).integerValue(BigNumber.ROUND_FLOOR);
-    if (microLamports.isGreaterThan(0)) price = BigInt(microLamports.toFixed());
+    if (microLamports.isGreaterThan(0)) {
+      price = BigInt(microLamports.toFixed());
+      // The fee is price times the requested limit: without a limit of its own the runtime grants
+      // built-in instructions far fewer units than estimated here, and the fee would fall short.
+      if (limit === undefined && !instructions.some((instruction) => isBudget(instruction, SET_COMPUTE_UNIT_LIMIT))) limit = BigInt(units);
+    }
   }
   const tipLamports = config.jitoBundle ? feeNumber(config.jitoTipAmount).times(LAMPORTS_PER_SOL).integerValue(BigNumber.ROUND_FLOOR) : new BigNumber(0);
   const tip = tipLamports.isGreaterThan(0) && context.tipAccount ? tipLamports : undefined;
