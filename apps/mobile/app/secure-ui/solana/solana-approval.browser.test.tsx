@@ -1,7 +1,8 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { createLocalClipboard, getPlatform, installPlatform, uninstallPlatform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
-import { createSecureTransport, KeyringStoreState, SecureUIClient, type SecureAnswer } from "@zoroze/secure-background";
+import { setBackendApiUrl } from "@zoroze/common";
+import { configureNetworkHosts, createSecureTransport, KeyringStoreState, resetNetworkHosts, SecureUIClient, type SecureAnswer } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
 import {
   address,
@@ -20,10 +21,15 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import { SecureUI } from "../SecureUI";
 
+// The page's own server answers 404 here: the wallet data API, the scanner and the RPC fail at once, without leaving the machine.
+const NO_SERVICE = `${location.origin}/no-wallet-services`;
+
 let stops: Array<() => void> = [];
 beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   localStorage.clear();
+  setBackendApiUrl(NO_SERVICE);
+  configureNetworkHosts({ dataServiceHost: NO_SERVICE });
   // The page's own clipboard refuses writes without a focused window; the local one keeps the text.
   installPlatform({ ...createBrowserPlatform(), clipboard: createLocalClipboard() });
 });
@@ -32,6 +38,8 @@ afterEach(() => {
   for (const stop of stops) stop();
   stops = [];
   uninstallPlatform();
+  resetNetworkHosts();
+  setBackendApiUrl();
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
