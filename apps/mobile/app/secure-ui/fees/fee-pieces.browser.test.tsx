@@ -107,7 +107,7 @@ describe("the fee tier chooser's states", () => {
     },
   ])("edits custom fees $mode, with their total, and writes their configuration", async ({ developerMode, shown, hidden, total, config }) => {
     const store = chooser({ developerMode, solanaCustomTransactionSettings: SAVED });
-    (await screen.findByTestId("fee-tier-custom", {}, { timeout: 10_000 })).click();
+    await userEvent.click(await screen.findByTestId("fee-tier-custom", {}, { timeout: 10_000 }));
     await screen.findByTestId("custom-fee-settings");
     for (const id of shown) expect(screen.queryByTestId(id)).not.toBeNull();
     for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
@@ -118,7 +118,7 @@ describe("the fee tier chooser's states", () => {
 
   it("cleans what is typed, counts only the tip for a bundle, and discarding goes back to the saved settings", async () => {
     chooser({ solanaCustomTransactionSettings: SAVED });
-    (await screen.findByTestId("fee-tier-custom", {}, { timeout: 10_000 })).click();
+    await userEvent.click(await screen.findByTestId("fee-tier-custom", {}, { timeout: 10_000 }));
     const fee = (await screen.findByTestId("custom-fee-priority-fee")) as HTMLInputElement;
     expect(fee.value).toBe("0.003");
     await userEvent.fill(fee, "1.2.3abc");
@@ -127,14 +127,14 @@ describe("the fee tier chooser's states", () => {
     await userEvent.fill(screen.getByTestId("custom-fee-jito-tip"), ".");
     expect((screen.getByTestId("custom-fee-jito-tip") as HTMLInputElement).value).toBe(".");
     expect(screen.getByTestId("custom-fee-total").textContent).toBe("1.23 SOL · $0.00");
-    screen.getByTestId("custom-fee-jito-bundle").click();
+    await userEvent.click(screen.getByTestId("custom-fee-jito-bundle"));
     await waitFor(() => expect(screen.getByTestId("custom-fee-total").textContent).toBe("0 SOL · $0.00"));
 
-    screen.getByTestId("custom-fee-discard").click();
+    await userEvent.click(screen.getByTestId("custom-fee-discard"));
     const readOnly = await screen.findByTestId("read-only-custom-settings");
     expect(readOnly.textContent).toContain("0.003 SOL");
     expect(screen.queryByTestId("custom-fee-settings")).toBeNull();
-    screen.getByTestId("fee-custom-edit").click();
+    await userEvent.click(screen.getByTestId("fee-custom-edit"));
     expect(((await screen.findByTestId("custom-fee-priority-fee")) as HTMLInputElement).value).toBe("0.003");
     expect((screen.getByTestId("custom-fee-jito-tip") as HTMLInputElement).value).toBe("0.002");
     expect(screen.getByTestId("custom-fee-total").textContent).toBe("0.005 SOL · $0.00");

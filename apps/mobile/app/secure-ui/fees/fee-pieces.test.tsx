@@ -54,8 +54,10 @@ function show(ui: ReactNode, store: ReturnType<typeof createStore>) {
   );
 }
 
+// Generous, for a busy machine: the answers come from the stand-ins over real sockets.
 const flushUntil = async (done: () => boolean) => {
-  for (let i = 0; i < 100 && !done(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  const deadline = Date.now() + 20_000;
+  while (!done() && Date.now() < deadline) await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 };
 
 describe("GasWalletBalance", () => {

@@ -18,6 +18,7 @@ import { PublicKey, SystemProgram, TransactionMessage, VersionedTransaction } fr
 import bs58 from "bs58";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import { SecureUI } from "../SecureUI";
 
@@ -103,10 +104,10 @@ describe("the Solana transaction approval's states", () => {
     expect((await screen.findByTestId("request-header")).textContent).toBe("Approve V1 transaction");
     expect(screen.getByTestId("v1-address-list-row-0-text").textContent).toBe(`${KEY.slice(0, 22)}\n${KEY.slice(22)}`);
     expect(screen.queryByTestId("fee-tiers")).toBeNull();
-    screen.getByTestId("v1-address-list-row-0").click();
+    await userEvent.click(screen.getByTestId("v1-address-list-row-0"));
     await waitFor(async () => expect(await getPlatform().clipboard.getString()).toBe(KEY));
     await waitFor(() => expect(approveButton().getAttribute("aria-disabled")).not.toBe("true"));
-    approveButton().click();
+    await userEvent.click(approveButton());
     expect(((await answer) as SecureAnswer).response).toEqual({ confirmed: true, txs: [{ tx, signers: [KEY], metadata: { numberOfTransactions: 1, transactionNumber: 1 } }] });
   });
 
@@ -115,7 +116,7 @@ describe("the Solana transaction approval's states", () => {
     const answer = ask(bs58.encode(Uint8Array.from([1, 2, 3])));
     expect((await screen.findByTestId("warning-critical")).textContent).toBe("This transaction cannot be read, so it cannot be approved.");
     expect(approveButton().getAttribute("aria-disabled")).toBe("true");
-    screen.getByTestId("request-left-button").click();
+    await userEvent.click(screen.getByTestId("request-left-button"));
     expect(((await answer) as SecureAnswer).error?.message).toBe("Approval Denied");
   });
 
@@ -134,7 +135,7 @@ describe("the Solana transaction approval's states", () => {
     expect(screen.getByTestId("request-origin-name").textContent).toBe("Swap page");
     expect(screen.getByTestId("user-header-entity-name").textContent).toBe("Main");
     await waitFor(() => expect(approveButton().getAttribute("aria-disabled")).not.toBe("true"));
-    approveButton().click();
+    await userEvent.click(approveButton());
     expect(((await answer) as SecureAnswer).response).toEqual({ confirmed: true, txs: [{ tx, signers: [KEY], metadata: { numberOfTransactions: 1, transactionNumber: 1 } }] });
   });
 });
