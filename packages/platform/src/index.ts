@@ -16,4 +16,7 @@ export * from "./updates/updates";
 export * from "./seed-vault/seed-vault";
 export * from "./biometrics/biometrics";
 export * from "./splash-screen/splash-screen";
+export * from "./ledger";
+export * from "./shake/shake";
+export * from "./privacy-cover/privacy-cover";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";
