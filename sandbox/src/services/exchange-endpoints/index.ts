@@ -35,6 +35,8 @@ export interface ExchangeEndpointsControls {
   state: ExchangeEndpointsState;
   /** Endpoint sets by id, in table order: "zoroze" (primary), "lighthouse", "beacon". */
   sets: Record<string, EndpointSetUrls>;
+  /** Switches GET "/api/v1/status" on every set; the message is sent only when given. */
+  setStatus(status: "Ok" | "Maintenance", message?: string): void;
   /** Closes a set's listener so its port refuses connections. */
   down(id: string): Promise<void>;
   /** Listens again on the same port. */
@@ -122,6 +124,9 @@ export const exchangeEndpointsService: SandboxService<ExchangeEndpointsControls,
       sets,
       issuedKeypairs: issued,
       staticUrl: `http://127.0.0.1:${staticServer.port}`,
+      setStatus(status, message) {
+        state.status = message === undefined ? { status } : { status, message };
+      },
       requestsTo: (path, method) => state.requests.filter((r) => r.url.split("?")[0] === path && (!method || r.method === method)),
       async down(id) {
         const entry = running.get(id);

@@ -68,8 +68,15 @@ export interface Failure {
   body?: unknown;
 }
 
+/** What GET "/api/v1/status" answers. */
+export interface ExchangeStatusAnswer {
+  status: "Ok" | "Maintenance";
+  message?: string;
+}
+
 export interface ExchangeEndpointsState {
   requests: RecordedRequest[];
+  status: ExchangeStatusAnswer;
   sessions: Map<string, SessionRecord>;
   /** Server clock = device clock + offset. */
   clockOffsetMs: number;
@@ -96,6 +103,7 @@ export interface ExchangeEndpointsState {
 export function createState(): ExchangeEndpointsState {
   const state: ExchangeEndpointsState = {
     requests: [],
+    status: { status: "Ok" },
     sessions: new Map(),
     clockOffsetMs: 0,
     accessTtlSec: 3600,

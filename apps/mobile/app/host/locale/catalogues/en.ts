@@ -26,6 +26,20 @@ export const EN_TEXTS = Object.freeze({
   "recovery.resetWalletTitle": "Reset your wallet?",
   "recovery.resetWalletMessage": "This removes every wallet from this device. Without your recovery phrase or private keys you lose access to their funds.",
   "security.promptMessage": "Confirm it’s you",
+  "statusBar.offline": "You're offline. Check your connection.",
+  "statusBar.appMaintenance": "The app is under maintenance. Some features may be unavailable.",
+  "statusBar.exchangeMaintenance": "The exchange is under maintenance. Trading is paused.",
+  "common.close": "Close",
+  "common.done": "Done",
+  "tour.next": "Next",
+  "tour.back": "Back",
+  "tour.finish": "Got it",
+  "tour.stepOf": "{current} of {total}",
+  "tour.leverage": "Choose your leverage here: it sets how large a position your margin can hold.",
+  "tour.marginHealth": "Margin health shows how close your account is to liquidation.",
+  "tour.tpsl": "Set a take-profit and a stop-loss to close your position at the prices you choose.",
+  "tour.funding": "Funding is paid between long and short positions every hour.",
+  "tour.subaccounts": "Switch between subaccounts to keep strategies apart.",
 });
 
 export type MessageId = keyof typeof EN_TEXTS;
