@@ -30,7 +30,7 @@ const statusRequests = () => exchange().requestsTo("/api/v1/status", "GET").leng
 
 /** A manager over fixed URLs that fails over to `next` when asked. */
 function endpointsAt(apiUrl: string, next?: string): FetchEndpoints {
-  const endpoints: FetchEndpoints = {
+  const endpoints: { selection: { apiUrl: string } } & FetchEndpoints = {
     selection: { apiUrl },
     async handleTransportFailure(_noted: EndpointSelection) {
       if (!next) return false;
