@@ -9,7 +9,7 @@ import { AppContentReady } from "./app/root/AppContentReady";
 import { AppDesignSystemServices } from "./app/root/design-system-services";
 import { startAppServices } from "./app/root/app-start";
 import { atomStore } from "./app/root/atom-store";
-import { HostRoot } from "./app/root/HostRoot";
+import { HostNavigationRoot } from "./app/host/shell/HostNavigationRoot";
 import { SecureUiImpl } from "./app/root/SecureUiImpl";
 import { ThemeProvider } from "./app/root/ThemeProvider";
 
@@ -30,11 +30,17 @@ function devRoute(): "gallery" | "error" | undefined {
   return path === "/dev/gallery" ? "gallery" : path === "/dev/error" ? "error" : undefined;
 }
 
+function DevRoute({ route }: { route: "gallery" | "error" }) {
+  return (
+    <AppErrorBoundary>
+      <AnalyticsProvider>{route === "gallery" ? <Gallery /> : <DevErrorScreen />}</AnalyticsProvider>
+    </AppErrorBoundary>
+  );
+}
+
 function Content() {
   const route = devRoute();
-  if (route === "gallery") return <Gallery />;
-  if (route === "error") return <DevErrorScreen />;
-  return <HostRoot />;
+  return route ? <DevRoute route={route} /> : <HostNavigationRoot />;
 }
 
 export default function App() {
@@ -43,11 +49,7 @@ export default function App() {
       <ThemeProvider>
         <AppDesignSystemServices>
           <AppContentReady>
-            <AppErrorBoundary>
-              <AnalyticsProvider>
-                <Content />
-              </AnalyticsProvider>
-            </AppErrorBoundary>
+            <Content />
           </AppContentReady>
           <SecureUiImpl />
         </AppDesignSystemServices>
