@@ -3,6 +3,7 @@ import { Platform } from "react-native";
 import { installPlatform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { appExchangeStartup } from "./app/startup/app-exchange-startup";
+import { installBufferGlobal } from "./app/startup/buffer-global";
 import { runStartup } from "./app/startup/startup";
 
 // Modules load inside the steps (require), so each one's own work runs at its place in the order.
@@ -10,6 +11,7 @@ runStartup({
   installPlatform() {
     if (Platform.OS !== "web") throw new Error("invariant violation: this build carries only the web platform implementation");
     installPlatform(createBrowserPlatform());
+    installBufferGlobal();
   },
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module loads at this step of the order
   ...appExchangeStartup(Platform.OS === "web", () => require("@zoroze/api-core") as typeof import("@zoroze/api-core")),

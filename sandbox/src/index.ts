@@ -2,3 +2,6 @@ export * from "./service";
 export * from "./sandbox";
 export { SERVICES } from "./services/registry";
 export { exchangeStreamControls, streamControlsOf, streamStateFor, type ExchangeStreamControls } from "./services/exchange/stream";
+export { benignSolanaScan, SOLANA_SCAN_PATH, type SolanaScanRequest, type TxScanControls } from "./services/tx-scan";
+export { ExchangeVenue, VenueError, venueFor, type PlaceOrderInput, type VenueMarket, type VenueOrderRecord, type VenuePositionRecord } from "./services/exchange/matching";
+export type { FrameFault } from "./services/exchange/stream";

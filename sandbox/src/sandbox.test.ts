@@ -72,6 +72,19 @@ describe("startSandbox", () => {
     expect(logs).toEqual([expect.stringMatching(/^\[exchange\] listening on /)]);
   });
 
+  it("leaves a service that cannot run here out of the default set, but starts it when named", async () => {
+    const { events, service } = recorder();
+    const registry = { a: service("a"), node: { ...service("node"), available: () => false } };
+    const logs: string[] = [];
+    const all = await startSandbox({ registry, log: (m) => logs.push(m) });
+    expect([Object.keys(all.urls), logs]).toEqual([["a"], ["[node] not available on this machine: left out"]]);
+    await all.stop();
+    const named = await startSandbox({ services: ["node"], registry });
+    expect(Object.keys(named.urls)).toEqual(["node"]);
+    await named.stop();
+    expect(events).toEqual(["start a seeing -", "stop a", "start node seeing -", "stop node"]);
+  });
+
   it.each([
     ["an unknown service", ["nope"], false, new Error("Unknown sandbox service: nope")],
     ["a dependency cycle", ["a"], true, new Error("invariant violation: sandbox service cycle at a")],

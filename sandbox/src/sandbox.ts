@@ -37,8 +37,13 @@ function order(names: string[], registry: Readonly<Record<string, SandboxService
 /** Starts the named stand-ins (all by default) on 127.0.0.1 and returns their URLs and controls. */
 export async function startSandbox(options: StartSandboxOptions = {}): Promise<Sandbox> {
   const registry = options.registry ?? SERVICES;
-  const names = order(options.services ?? Object.keys(registry), registry);
   const log = options.log ?? (() => undefined);
+  const defaults = Object.keys(registry).filter((name) => {
+    const usable = registry[name].available?.() ?? true;
+    if (!usable) log(`[${name}] not available on this machine: left out`);
+    return usable;
+  });
+  const names = order(options.services ?? defaults, registry);
   const running: Array<[string, RunningService]> = [];
   const urls: Record<string, string> = {};
   const controls: Record<string, unknown> = {};

@@ -17,5 +17,10 @@ export interface SandboxService<Controls = unknown, Options = unknown> {
   name: string;
   /** Names of services that must start first (their URLs are in the context). */
   needs?: readonly string[];
+  /**
+   * Whether the service can run on this machine (an outside program it needs is installed). The
+   * default set skips one that cannot, with a log line; a service asked for by name always starts.
+   */
+  available?(): boolean;
   start(context: ServiceContext, options?: Options): Promise<RunningService<Controls>>;
 }

@@ -13,6 +13,8 @@ export * from "./preferences";
 export * from "./entry";
 export * from "./services/user";
 export * from "./services/solana";
+export * from "./onboarding";
+export * from "./services/developer";
 export * from "./services/chain";
 export * from "./services/bitcoin";
 export * from "./services/evm";

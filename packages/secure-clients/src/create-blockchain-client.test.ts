@@ -3,7 +3,9 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { Blockchain, type BlockchainNetworkConfig, type SecureSender } from "./background/types";
 import { AptosVMClient, BVMClient, EVMClient, SUIVMClient, SVMClient, TronVMClient } from "@zoroze/secure-background";
 import { createBlockchainClient } from "./create-blockchain-client";
-import { AptosClient, BitcoinClient, EthereumClient, SuiClient, TronClient } from "./families/family-clients";
+import { EthereumClient } from "./evm/ethereum-client";
+import { BitcoinClient } from "./bitcoin/bitcoin-client";
+import { AptosClient, SuiClient, TronClient } from "./families/family-clients";
 import { SolanaClient } from "./solana/solana-client";
 
 const sender: SecureSender = { send: async () => ({ error: { message: "not used" } }) };

@@ -1,6 +1,8 @@
 import { Blockchain, type BlockchainNetworkConfig, type SecureSender } from "./background/types";
 import type { BlockchainClientBase } from "./blockchain-client-base";
-import { AptosClient, BitcoinClient, EthereumClient, SuiClient, TronClient } from "./families/family-clients";
+import { EthereumClient } from "./evm/ethereum-client";
+import { BitcoinClient } from "./bitcoin/bitcoin-client";
+import { AptosClient, SuiClient, TronClient } from "./families/family-clients";
 import { SolanaClient } from "./solana/solana-client";
 
 type FamilyConstructor = new (sender: SecureSender, networkConfig: BlockchainNetworkConfig) => BlockchainClientBase;

@@ -17,14 +17,21 @@ describe("entry points", () => {
     expect(typeof types.BlockchainClientBase).toBe("function");
   });
 
-  it.each(["SolanaClient", "JITO_FEE_URL", "safeClientResponse", "getBlockchainConfig", "getBlockchainNetworkConfig", "getBlockchainNetworkConfigPreset", "getBlockchainNetworkConfigCaip2", "getSolanaOffchainMessageVersion", "__MOBILE__", "safeFeatureGateDefaults", "getNetworkRanking", "NEARClient", "isTxSigningAutoApproved", "CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE", "safeMathRandom", "createBlockchainClient"])(
+  it.each(["OnboardingError", "OnboardingErrorCode", "BlockchainWalletDescriptorType", "hardwareWalletConfigs", "isBtcSpendingWallet", "isBtcOrdinalsWallet"])(
+    "offers %s through the types entry",
+    (name) => {
+      expect(types).toHaveProperty(name);
+    },
+  );
+
+  it.each(["SolanaClient", "JITO_FEE_URL", "safeClientResponse", "getBlockchainConfig", "getBlockchainNetworkConfig", "getBlockchainNetworkConfigPreset", "getBlockchainNetworkConfigCaip2", "getSolanaOffchainMessageVersion", "__MOBILE__", "safeFeatureGateDefaults", "getNetworkRanking", "NEARClient", "isTxSigningAutoApproved", "CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE", "safeMathRandom", "createBlockchainClient", "OWNER_VALIDATION_PROGRAM_ID"])(
     "offers %s through the index",
     (name) => {
       expect(index).toHaveProperty(name);
     },
   );
 
-  it.each(["SUI_TYPE_ARG", "generateWrapSolTx", "generateUnwrapSolTx", "Solana", "TokenInterface", "SOL_NATIVE_MINT", "WSOL_MINT", "fetchVelt"])("offers %s through the legacy entry", (name) => {
+  it.each(["SUI_TYPE_ARG", "ETH_NATIVE_MINT", "generateWrapSolTx", "generateUnwrapSolTx", "Solana", "TokenInterface", "SOL_NATIVE_MINT", "WSOL_MINT", "fetchVelt"])("offers %s through the legacy entry", (name) => {
     expect(legacy).toHaveProperty(name);
   });
 
@@ -42,6 +49,14 @@ describe("entry points", () => {
     ["the signing domain alone", () => new Uint8Array([0xff, ...new TextEncoder().encode("solana offchain")]), undefined],
   ])("reads the off-chain message version of %s", (_label, bytes, version) => {
     expect(index.getSolanaOffchainMessageVersion(bytes())).toBe(version);
+  });
+
+  it("offers the Solana operations class, not the client, under the legacy name", () => {
+    expect([typeof legacy.Solana.transferSol, legacy.Solana === (index.SolanaClient as unknown)]).toEqual(["function", false]);
+  });
+
+  it("offers the Bitcoin wallet roles through the types entry", () => {
+    expect([types.isBtcSpendingWallet("bvm-default"), types.isBtcOrdinalsWallet("bvm-default"), types.isBtcSpendingWallet("bvm-ordinals"), types.isBtcOrdinalsWallet("bvm-ordinals")]).toEqual([true, false, false, true]);
   });
 
   it("tells native SOL and wrapped SOL apart", () => {

@@ -19,6 +19,7 @@ export {
   safeFeatureGateDefaults,
 } from "@zoroze/secure-background";
 export { SolanaClient, type SolanaOperationContext } from "./solana/solana-client";
+export { OWNER_VALIDATION_PROGRAM_ID } from "./solana/nft/programs";
 export { ZorozeSolanaConnection } from "./solana/zoroze-solana-connection";
 export { SolanaRpc } from "./solana/rpc/solana-rpc";
 export { SolanaRpcError, surfaceRpcError } from "./solana/rpc/surface-rpc-error";
@@ -35,3 +36,11 @@ export { TransactionSubmittedError } from "./solana/signer/submitted-error";
 export type { SendResult, SignedEntry, SigningEntry } from "./solana/signer/signing-types";
 export { getJitoEndpoints, getJitoTipAccount, JITO_BUNDLE_URL, JITO_FEE_URL, JITO_TX_URL, jitoTipAccounts, setJitoEndpoints } from "./solana/signer/jito";
 export { setLogSink } from "./logger";
+export { OnboardingError, toOnboardingError } from "./onboarding-error";
+export { SOL_NATIVE_MINT } from "./solana/tokens/program-ids";
+export { BitcoinClient, BITCOIN_GAS_CURRENCY_ADDRESS } from "./bitcoin/bitcoin-client";
+export type { BitcoinAddressInfo, BitcoinAssetLookup, RuneTransfer, UtxoRecord } from "./bitcoin/types";
+export { EthereumClient, ETH_NATIVE_MINT, type EthereumAssetRecord } from "./evm/ethereum-client";
+export { EthereumSigner, type EvmTransactionRequest, type SentEvmTransaction } from "./evm/ethereum-signer";
+export { EvmRpcError, ZorozeEthereumProvider, type EvmNetwork, type FeeData, type ZorozeEthereumProviderOptions } from "./evm/zoroze-ethereum-provider";
+export { getAptosAssetById, getAssetByIdFromApi, getEthereumAssetById, getSuiAssetById, getTronAssetById, type AssetNode } from "./assets/get-asset-by-id";

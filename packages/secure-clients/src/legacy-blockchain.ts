@@ -1,5 +1,6 @@
 export { SUI_TYPE_ARG } from "@mysten/sui/utils";
-export { SolanaClient as Solana } from "./solana/solana-client";
+export { ETH_NATIVE_MINT } from "./evm/ethereum-client";
+export { Solana } from "./solana/nft/solana-operations";
 export { generateUnwrapSolTx, generateWrapSolTx, type WrapContext } from "./solana/tokens/wrap-sol";
 export {
   ASSOCIATED_TOKEN_PROGRAM_ID,

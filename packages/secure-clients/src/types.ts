@@ -1,14 +1,20 @@
-// Shared types of the chain clients: the secure background's chain model first, then the
-// base-class module. A name both offer resolves to the earlier source.
+// Shared types of the chain clients: the onboarding error, the secure background's chain model,
+// then the base-class module. A name both offer resolves to the earlier source.
+export { OnboardingError } from "./onboarding-error";
 export {
   AddressType,
   Blockchain,
   BlockchainId,
   BLOCKCHAIN_TO_MAINNET_ID,
+  BlockchainWalletDescriptorType,
   BlockchainWalletInitType,
+  hardwareWalletConfigs,
   HardwareDevicesType,
+  isBtcOrdinalsWallet,
+  isBtcSpendingWallet,
   KeyringStoreState,
   KeyringType,
+  OnboardingErrorCode,
   PrivateKeyType,
   SeedlessWalletProvider,
   TransactionTypes,

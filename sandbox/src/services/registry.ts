@@ -1,5 +1,6 @@
 import type { SandboxService } from "../service";
 import { analyticsService, type AnalyticsControls } from "./analytics";
+import { bitcoinService, type BitcoinControls } from "./bitcoin";
 import { evmService, type EvmControls } from "./evm";
 import { exchangeService, type ExchangeControls } from "./exchange";
 import { solanaService, type SolanaControls } from "./solana";
@@ -9,6 +10,7 @@ import { walletDataService, type WalletDataControls } from "./wallet-data";
 import { operatorRpcService, type OperatorRpcControls } from "./operator-rpc";
 import { exchangeEndpointsService, type ExchangeEndpointsControls } from "./exchange-endpoints";
 import { networkRankingService, type NetworkRankingControls } from "./network-ranking";
+import { txScanService, type TxScanControls } from "./tx-scan";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -18,6 +20,7 @@ export interface ServiceControls {
   [name: string]: unknown;
   "network-ranking": NetworkRankingControls;
   evm: EvmControls;
+  bitcoin: BitcoinControls;
   exchange: ExchangeControls;
   solana: SolanaControls;
   worker: WorkerControls;
@@ -25,12 +28,14 @@ export interface ServiceControls {
   jito: JitoControls;
   "wallet-data": WalletDataControls;
   "operator-rpc": OperatorRpcControls;
+  "tx-scan": TxScanControls;
   analytics: AnalyticsControls;
 }
 
 export const SERVICES: Record<string, SandboxService> = {
   "network-ranking": networkRankingService as SandboxService,
   evm: evmService as SandboxService,
+  bitcoin: bitcoinService as SandboxService,
   exchange: exchangeService as SandboxService,
   solana: solanaService as SandboxService,
   worker: workerService as SandboxService,
@@ -38,5 +43,6 @@ export const SERVICES: Record<string, SandboxService> = {
   jito: jitoService as SandboxService,
   "wallet-data": walletDataService as SandboxService,
   "operator-rpc": operatorRpcService as SandboxService,
+  "tx-scan": txScanService as SandboxService,
   analytics: analyticsService as SandboxService,
 };

@@ -1,6 +1,9 @@
 import { useResolvedColorScheme } from "../host/theme/resolved-color-scheme";
 import SecureUI from "../secure-ui";
 import { atomStore } from "./atom-store";
+import { installSecureUiTexts } from "./secure-ui-texts";
+
+installSecureUiTexts();
 
 /** Mounts the secure UI with the app's store, in the app's scheme. */
 export function SecureUiImpl() {

@@ -1,9 +1,10 @@
 import { createStore } from "jotai";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exchangeSession } from "../exchange/session/session-atoms";
 import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint, type BaseOnboardingState } from "../wallet/state/wallet-state";
-import { provideWalletDataClientAtom, type WalletDataClient } from "../wallet/state/wallet-data-client";
+import { KeyringStoreState } from "@zoroze/secure-background";
+import { setSecureUserAtom, userKeyringStoreStateAtom } from "@zoroze/state";
 import { appIsReadyLoadableAtom, appStateAtom, AppState } from "./app-atoms";
 
 const NO_FLOW: BaseOnboardingState = { isAddingAccount: false };
@@ -45,24 +46,29 @@ describe("appIsReadyLoadableAtom", () => {
     expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "hasData", data: true });
   });
 
+  const userOn = (activePlatform: string) => ({
+    keyringStoreState: KeyringStoreState.Unlocked,
+    user: { uuid: "u1", username: "alice" },
+    publicKeys: { activePlatform, platforms: {} },
+  });
+
   it("with the wallet enabled waits for the wallet data client, then is ready", async () => {
     const store = createStore();
     store.set(isWalletEnabledAtom, true);
+    // An onboarded wallet: the client waits for the secure user to be loaded.
+    store.set(userKeyringStoreStateAtom, KeyringStoreState.Unlocked);
     store.sub(appIsReadyLoadableAtom, () => undefined);
     await settle();
     expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "loading" });
-    const client: WalletDataClient = { mutate: async () => null };
-    store.set(provideWalletDataClientAtom, Promise.resolve(client));
-    await settle();
-    expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "hasData", data: true });
+    store.set(setSecureUserAtom, userOn("solana-mainnet"));
+    await vi.waitFor(() => expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "hasData", data: true }));
   });
 
   it("reports a failed wallet data client as an error, which is not ready", async () => {
     const store = createStore();
     store.set(isWalletEnabledAtom, true);
-    store.set(provideWalletDataClientAtom, Promise.reject(new Error("Unknown networkConfig for solana-devnet")));
+    store.set(setSecureUserAtom, userOn("nowhere-net"));
     store.sub(appIsReadyLoadableAtom, () => undefined);
-    await settle();
-    expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "hasError", error: new Error("Unknown networkConfig for solana-devnet") });
+    await vi.waitFor(() => expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "hasError", error: new Error("Unknown networkConfig for nowhere-net") }));
   });
 });

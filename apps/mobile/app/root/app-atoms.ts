@@ -1,10 +1,10 @@
 import { atom } from "jotai";
 import { unwrap } from "jotai/utils";
 import type { QueryClient } from "@tanstack/react-query";
-import { OnboardingSessionClient, UserClient, type NotificationListener, type SecureSender } from "@zoroze/secure-background";
+import { OnboardingSessionClient, type NotificationListener } from "@zoroze/secure-background";
+import { secureBackgroundSenderAtom, userClientAtom, zorozeGraphqlClientAtom } from "@zoroze/state";
 import { isExchangeLoggedInAtom } from "../exchange/session/session-atoms";
 import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint } from "../wallet/state/wallet-state";
-import { zorozeGraphQLClientAtom } from "../wallet/state/wallet-data-client";
 
 export const AppState = { NeedsOnboarding: "NeedsOnboarding", Unguarded: "Unguarded" } as const;
 export type AppState = (typeof AppState)[keyof typeof AppState];
@@ -22,7 +22,7 @@ export const appStateAtom = atom<AppState>((get) => {
 
 /** True once the app may show its content: with the wallet enabled, once its data client exists. */
 export const appIsReadyAtom = atom(async (get): Promise<boolean> => {
-  if (get(isWalletEnabledAtom)) await get(zorozeGraphQLClientAtom);
+  if (get(isWalletEnabledAtom)) await get(zorozeGraphqlClientAtom);
   return true;
 });
 
@@ -50,7 +50,7 @@ const NEVER = new Promise<never>(() => undefined);
 export const queryClientAtom = atom<QueryClient | Promise<QueryClient>>(NEVER);
 
 /** The sender of requests to the secure background; null until the app stores it. */
-export const secureBackgroundSenderAtom = atom<SecureSender | null>(null);
+export { secureBackgroundSenderAtom };
 /** The listener of the secure background's broadcasts; null until the app stores it. */
 export const notificationListenerAtom = atom<NotificationListener | null>(null);
 
@@ -61,8 +61,4 @@ export const onboardingClientAtom = atom(async (get) => {
 });
 
 /** The app's user client over its sender; reading it before the app stored the sender is a fault. */
-export const userClientAtom = atom((get) => {
-  const sender = get(secureBackgroundSenderAtom);
-  if (!sender) throw new Error("invariant violation: the secure background sender is used before the app stored it");
-  return new UserClient(sender);
-});
+export { userClientAtom };

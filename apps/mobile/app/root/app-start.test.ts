@@ -20,6 +20,9 @@ import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isAppVisibleAtom, notificationListenerAtom, onboardingClientAtom, queryClientAtom, secureBackgroundSenderAtom } from "./app-atoms";
 import { secureUIReceiverAtom, startAppServices, tokenBearingHosts } from "./app-start";
+import { secureUIRequestQueueAtom } from "../secure-ui/frame/secure-ui-requests";
+import { secureUserNullableAtom } from "@zoroze/state";
+import { globalAppDB, GlobalAppStorageKeys } from "@zoroze/secure-storage";
 
 let test: TestPlatform;
 const stops: Array<() => void> = [];
@@ -97,6 +100,12 @@ describe("startAppServices", () => {
     }
   });
 
+  it("takes the secure UI's requests from the start, before any screen is mounted", async () => {
+    const store = startApp();
+    expect(store.get(secureUIReceiverAtom)).not.toBeNull();
+    expect(store.get(secureUIRequestQueueAtom)).not.toBeNull();
+  });
+
   it("answers a request no service handles with an error answer, not a rejection", async () => {
     const store = createStore();
     startAppServices({ store, fetchHolder: { fetch: globalThis.fetch } });
@@ -117,10 +126,14 @@ describe("the secure background behind the app's atoms", () => {
     // A new process over the same data directory.
     test = installTestPlatform({ dataDir: test.dataDir });
     const store = startApp();
+    // The person approves each request the secure UI's queue puts on show.
     const shown: string[] = [];
-    store.get(secureUIReceiverAtom)!.setHandler(async (event) => {
-      shown.push(event.name);
-      event.respond({ confirmed: true });
+    const queue = store.get(secureUIRequestQueueAtom)!;
+    queue.subscribe(() => {
+      const request = queue.current();
+      if (!request) return;
+      shown.push(request.name);
+      request.respond({ confirmed: true });
     });
     const broadcasts: SecureNotification[] = [];
     store.get(notificationListenerAtom)!.addListener((record) => broadcasts.push(record));
@@ -136,6 +149,9 @@ describe("the secure background behind the app's atoms", () => {
     );
     expect(signed.publicKey).toBe(publicKey);
     expect(shown).toEqual(["SECURE_SVM_SIGN_MESSAGE"]);
+    // The secure user was loaded into the store at start and kept as the local copy.
+    await vi.waitFor(() => expect(store.get(secureUserNullableAtom)).toMatchObject({ keyringStoreState: "unlocked", user: { username: "alice" } }));
+    expect(await globalAppDB.get(GlobalAppStorageKeys.SECURE_USER)).toMatchObject({ user: { username: "alice" } });
     expect(broadcasts).toContainEqual(
       expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", txHashes: [signed.signature], transactionType: "wallet_sign_message" }),
     );

@@ -2,8 +2,10 @@ import { QueryClient } from "@tanstack/react-query";
 import { refetchOnExchangeEndpointChange } from "@zoroze/api-client";
 import { getPlatform } from "@zoroze/platform";
 import { registerRpcUrl } from "@zoroze/common";
-import { getAllBlockchainNetworkConfigs, getNetworkHostSettings, startMobileSecureBackground, type SecureReceiver } from "@zoroze/secure-background";
-import { atom } from "jotai";
+import { getAllBlockchainNetworkConfigs, getNetworkHostSettings, startMobileSecureBackground } from "@zoroze/secure-background";
+import { hydrateSecureUser, secureUIReceiverAtom, startSecureUserSync, type SecureUserSync } from "@zoroze/state";
+import { isLocalDevBuild } from "../dev/dev-build";
+import { startSecureUIRequests } from "../secure-ui/frame/secure-ui-requests";
 import { createLogger } from "../host/logger/logger";
 import { hostQueryClientAtom } from "../host/query/query-client-atom";
 import { startHostServices } from "../host/start/start-host-services";
@@ -18,7 +20,7 @@ import { atomStore, type AtomStore } from "./atom-store";
 const log = createLogger("app-start");
 
 /** The receiver of the secure UI's requests; null until the app has started its secure background. */
-export const secureUIReceiverAtom = atom<SecureReceiver | null>(null);
+export { secureUIReceiverAtom };
 
 const started = new WeakSet<AtomStore>();
 
@@ -37,14 +39,17 @@ export interface AppServicesOptions {
   fetchHolder?: { fetch: typeof fetch };
   /** Restarts the app after a fatal keyring failure; the host installs it where it can reload. */
   reloadApp?: () => void;
+  /** Starts the secure background's developer tools; by default only in local and development builds. */
+  developerTools?: boolean;
   /** Starts the host's configuration, locale and telemetry work (the app does; tests choose). */
   hostServices?: boolean;
 }
 
 /**
  * Starts the secure background and stores its endpoints, the query client and the app's
- * visibility in their atoms, starts the exchange stream client over that query client, has the web API
- * queries fetched again after an exchange endpoint change, and records network
+ * visibility in their atoms, starts taking the secure UI's requests, loads the secure user and keeps
+ * it fresh, starts the exchange stream client over that query client, has the web API queries fetched
+ * again after an exchange endpoint change, and records network
  * breadcrumbs. Runs once per store; the returned function undoes it.
  */
 export function startAppServices(options: AppServicesOptions = {}): () => void {
@@ -54,6 +59,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   const platform = getPlatform();
 
   const background = startMobileSecureBackground({
+    developerTools: options.developerTools ?? isLocalDevBuild(),
     keyringErrorHandlers: {
       report: (error, context) => void platform.crashReports.captureException(error, context),
       reload: options.reloadApp ?? (() => log.error("No app reload installed; the app keeps running after a keyring failure")),
@@ -62,6 +68,15 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   store.set(secureBackgroundSenderAtom, background.appSender);
   store.set(notificationListenerAtom, background.notificationListener);
   store.set(secureUIReceiverAtom, background.secureUIReceiver);
+  const stopSecureUI = startSecureUIRequests(store);
+  // The stored copy of the secure user first, so a fresh read never loses to an older copy.
+  let userSync: SecureUserSync | undefined;
+  let stopped = false;
+  void hydrateSecureUser(store)
+    .catch((error: unknown) => log.error("The secure user could not be loaded", { error: error instanceof Error ? error.message : String(error) }))
+    .then(() => {
+      if (!stopped) userSync = startSecureUserSync(store, background.notificationListener);
+    });
   const queryClient = new QueryClient();
   store.set(queryClientAtom, queryClient);
   store.set(hostQueryClientAtom, queryClient);
@@ -82,6 +97,9 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
 
   return () => {
     stopUsage.forEach((stop) => stop());
+    stopped = true;
+    userSync?.stop();
+    stopSecureUI();
     stopVisibility();
     stopBreadcrumbs();
     streams.stop();

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { KitProvider, MaskedValue } from "@zoroze/design-system";
 import { KeyringStoreState } from "@zoroze/secure-background";
@@ -10,8 +10,9 @@ import { getNativeColorScheme, systemBarStyleFor } from "../host/theme/native-co
 import { useGlobalClickjackingProtection, type ClickjackingProtectionFactory } from "../secure-ui/clickjacking-protection";
 import { RequireUserUnlocked } from "../secure-ui/RequireUserUnlocked";
 import { currentAppVersionAtom } from "../wallet/home/current-app-version";
-import { provideWalletDataClientAtom } from "../wallet/state/wallet-data-client";
+import { setSecureUserAtom } from "@zoroze/state";
 import { isWalletEnabledAtom, userKeyringStoreStateAtom } from "../wallet/state/wallet-state";
+import { appIsReadyLoadableAtom } from "./app-atoms";
 import { AppContentReady } from "./AppContentReady";
 import { ThemeProvider } from "./ThemeProvider";
 
@@ -41,20 +42,29 @@ describe("AppContentReady", () => {
     expect(store.get(currentAppVersionAtom)).toBe("3.4.5");
   });
 
+  const userOn = (activePlatform: string) => ({
+    keyringStoreState: KeyringStoreState.Unlocked,
+    user: { uuid: "u1", username: "alice" },
+    publicKeys: { activePlatform, platforms: {} },
+  });
+
   it("renders nothing while the wallet data client is pending, and stays open when readiness waits again", async () => {
     const store = createStore();
     store.set(isWalletEnabledAtom, true);
+    // An onboarded wallet whose secure user has not been loaded yet: the client waits for it.
+    store.set(userKeyringStoreStateAtom, KeyringStoreState.Unlocked);
     renderReadyGate(store);
     await flush();
     expect(screen.queryByText("content")).toBeNull();
     expect(store.get(currentAppVersionAtom)).toBe("0.0.0");
 
-    await act(async () => store.set(provideWalletDataClientAtom, Promise.resolve({ mutate: async () => null })));
-    await flush();
-    expect(screen.getByText("content")).toBeTruthy();
+    await act(async () => store.set(setSecureUserAtom, userOn("solana-mainnet")));
+    await waitFor(() => expect(screen.getByText("content")).toBeTruthy());
 
-    // A new pending client makes readiness wait again; the content stays.
-    await act(async () => store.set(provideWalletDataClientAtom, new Promise(() => undefined)));
+    // A network switch builds a new client, so readiness waits again; the content stays meanwhile and after.
+    act(() => store.set(setSecureUserAtom, userOn("ethereum-mainnet")));
+    expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "loading" });
+    expect(screen.getByText("content")).toBeTruthy();
     await flush();
     expect(screen.getByText("content")).toBeTruthy();
   });
@@ -62,8 +72,9 @@ describe("AppContentReady", () => {
   it("never opens while the ready computation has failed", async () => {
     const store = createStore();
     store.set(isWalletEnabledAtom, true);
-    store.set(provideWalletDataClientAtom, Promise.reject(new Error("Unknown networkConfig for solana-devnet")));
+    store.set(setSecureUserAtom, userOn("nowhere-net"));
     renderReadyGate(store);
+    await waitFor(() => expect(store.get(appIsReadyLoadableAtom)).toMatchObject({ state: "hasError" }));
     await flush();
     expect(screen.queryByText("content")).toBeNull();
   });

@@ -1,52 +1,83 @@
-import { Suspense, type ReactNode } from "react";
-import { atom, Provider as AtomProvider, useAtomValue } from "jotai";
-import { unwrap } from "jotai/utils";
-import { View } from "react-native";
+import { Suspense, useEffect, useSyncExternalStore, type ComponentType } from "react";
+import { StyleSheet, View } from "react-native";
+import { useAtomValue, useSetAtom } from "jotai";
 import { Theme, useThemeName } from "tamagui";
-import { KitProvider } from "@zoroze/design-system";
+import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
+import { AtomStoreProvider, WithGraphqlClient } from "@zoroze/state";
 import type { AtomStore } from "../root/atom-store";
-import { zorozeGraphQLClientAtom } from "../wallet/state/wallet-data-client";
 import { useGlobalClickjackingProtection } from "./clickjacking-protection";
+import type { CurrentRequest } from "./frame/current-request";
+import type { SecureUIRequestQueue } from "./frame/request-queue";
+import { secureUIRequestQueueAtom } from "./frame/secure-ui-requests";
+import { APPROVAL_DENIED_POPUP_CLOSED } from "./frame/standard-errors";
+import { setSecureUICloseHandlerAtom } from "./presentation/close-handler";
+import { Presentation, type PresentationProps } from "./presentation/Presentation";
+import { RequestRouter } from "./RequestRouter";
+
+export type PresentationComponent = ComponentType<PresentationProps>;
 
 export interface SecureUIProps {
-  presentation?: string;
+  /** How requests are shown; the bottom sheet when none is given. */
+  presentation?: PresentationComponent;
   atomStore: AtomStore;
   theme?: "dark" | "light";
 }
 
-// A client that could not be created never exists: the secure UI stays empty rather than
-// throwing into the app's root beside it (the ready gate keeps the app's content back).
-const settledClientAtom = atom(async (get) => get(zorozeGraphQLClientAtom).catch(() => null));
-const currentClientAtom = unwrap(settledClientAtom, () => null);
+const NO_QUEUE = { subscribe: () => () => undefined, current: () => null };
 
-/** Renders nothing until the wallet data client exists. */
-export function WithGraphQLClient({ children }: { children?: ReactNode }) {
-  return useAtomValue(currentClientAtom) ? <>{children}</> : null;
+function useCurrentRequest(queue: SecureUIRequestQueue | null): CurrentRequest | null {
+  const source = queue ?? NO_QUEUE;
+  return useSyncExternalStore(
+    (listener) => source.subscribe(listener),
+    () => source.current(),
+  );
 }
 
-/** The root of the approval screens, which mount here; with no request pending it draws nothing. */
-export function SecureUIRoot({ presentation }: { presentation?: string }) {
+/** Closing the secure UI answers the request on show as the person closing the sheet does. */
+const closeRequest = (request: { responded: boolean } | null) => {
+  const shown = request as CurrentRequest | null;
+  if (shown && !shown.responded) shown.error(new Error(APPROVAL_DENIED_POPUP_CLOSED));
+};
+
+/** The root of the approval screens: the request on show, in its presentation, through the screen its name selects. */
+export function SecureUIRoot({ presentation: Shown = Presentation }: { presentation?: PresentationComponent }) {
   const theme = useThemeName();
+  const queue = useAtomValue(secureUIRequestQueueAtom);
+  const current = useCurrentRequest(queue);
+  const setCloseHandler = useSetAtom(setSecureUICloseHandlerAtom);
+  useEffect(() => {
+    if (!queue) return;
+    setCloseHandler(() => queue.closeCurrent());
+    return () => setCloseHandler(undefined);
+  }, [queue, setCloseHandler]);
   // dataSet reaches the DOM on web only; it lets the web build and its tests see the state.
-  const dataSet = { presentation, theme };
-  return <View testID="secure-ui-root" pointerEvents="none" {...({ dataSet } as object)} />;
+  const dataSet = { presentation: Shown.displayName ?? Shown.name, theme, request: current?.name ?? "" };
+  return (
+    <View testID="secure-ui-root" pointerEvents="box-none" style={StyleSheet.absoluteFill} {...({ dataSet } as object)}>
+      <Shown currentRequest={current} onClose={closeRequest}>
+        {current ? <RequestRouter currentRequest={current} /> : null}
+      </Shown>
+    </View>
+  );
 }
 
 /** The secure UI's entry: its own providers over the app's atom store. */
 export function SecureUI({ presentation, atomStore, theme = "dark" }: SecureUIProps) {
   useGlobalClickjackingProtection({ context: "app-extension" });
   return (
-    <AtomProvider store={atomStore}>
+    <AtomStoreProvider store={atomStore}>
       <Suspense fallback={null}>
         <KitProvider defaultTheme={theme}>
           <Theme name={theme}>
-            <WithGraphQLClient>
-              <SecureUIRoot presentation={presentation} />
-            </WithGraphQLClient>
+            <OrvaneThemeProvider mode={theme}>
+              <WithGraphqlClient>
+                <SecureUIRoot presentation={presentation} />
+              </WithGraphqlClient>
+            </OrvaneThemeProvider>
           </Theme>
         </KitProvider>
       </Suspense>
-    </AtomProvider>
+    </AtomStoreProvider>
   );
 }
 

@@ -7158,6 +7158,568 @@ export const DOCUMENT_TABLE: Readonly<Record<string, DocumentNode>> = {
    }
   ]
  },
+ "\n  query GetBitcoinAssetById($assetId: ID!, $ordinalsAddress: String!, $spendingAddress: String!) {\n    node(id: $assetId) {\n      __typename\n      id\n      ... on TokenBalance {\n        runeId: token\n        decimals\n      }\n      ... on Nft {\n        type\n      }\n    }\n    ordinalUtxos: bitcoinUtxos(address: $ordinalsAddress) {\n      edges {\n        node {\n          id\n          hash\n          index\n          value\n          nfts {\n            id\n          }\n          tokens {\n            id\n            runeId\n            amount\n          }\n          rareSats {\n            ranges\n          }\n        }\n      }\n    }\n    spendingUtxos: bitcoinUtxos(address: $spendingAddress) {\n      edges {\n        node {\n          id\n          hash\n          index\n          value\n          nfts {\n            id\n          }\n          tokens {\n            id\n            runeId\n            amount\n          }\n          rareSats {\n            ranges\n          }\n        }\n      }\n    }\n  }\n": {
+  "kind": "Document",
+  "definitions": [
+   {
+    "kind": "OperationDefinition",
+    "operation": "query",
+    "name": {
+     "kind": "Name",
+     "value": "GetBitcoinAssetById"
+    },
+    "variableDefinitions": [
+     {
+      "kind": "VariableDefinition",
+      "variable": {
+       "kind": "Variable",
+       "name": {
+        "kind": "Name",
+        "value": "assetId"
+       }
+      },
+      "type": {
+       "kind": "NonNullType",
+       "type": {
+        "kind": "NamedType",
+        "name": {
+         "kind": "Name",
+         "value": "ID"
+        }
+       }
+      },
+      "directives": []
+     },
+     {
+      "kind": "VariableDefinition",
+      "variable": {
+       "kind": "Variable",
+       "name": {
+        "kind": "Name",
+        "value": "ordinalsAddress"
+       }
+      },
+      "type": {
+       "kind": "NonNullType",
+       "type": {
+        "kind": "NamedType",
+        "name": {
+         "kind": "Name",
+         "value": "String"
+        }
+       }
+      },
+      "directives": []
+     },
+     {
+      "kind": "VariableDefinition",
+      "variable": {
+       "kind": "Variable",
+       "name": {
+        "kind": "Name",
+        "value": "spendingAddress"
+       }
+      },
+      "type": {
+       "kind": "NonNullType",
+       "type": {
+        "kind": "NamedType",
+        "name": {
+         "kind": "Name",
+         "value": "String"
+        }
+       }
+      },
+      "directives": []
+     }
+    ],
+    "directives": [],
+    "selectionSet": {
+     "kind": "SelectionSet",
+     "selections": [
+      {
+       "kind": "Field",
+       "name": {
+        "kind": "Name",
+        "value": "node"
+       },
+       "arguments": [
+        {
+         "kind": "Argument",
+         "name": {
+          "kind": "Name",
+          "value": "id"
+         },
+         "value": {
+          "kind": "Variable",
+          "name": {
+           "kind": "Name",
+           "value": "assetId"
+          }
+         }
+        }
+       ],
+       "directives": [],
+       "selectionSet": {
+        "kind": "SelectionSet",
+        "selections": [
+         {
+          "kind": "Field",
+          "name": {
+           "kind": "Name",
+           "value": "__typename"
+          },
+          "arguments": [],
+          "directives": []
+         },
+         {
+          "kind": "Field",
+          "name": {
+           "kind": "Name",
+           "value": "id"
+          },
+          "arguments": [],
+          "directives": []
+         },
+         {
+          "kind": "InlineFragment",
+          "typeCondition": {
+           "kind": "NamedType",
+           "name": {
+            "kind": "Name",
+            "value": "TokenBalance"
+           }
+          },
+          "directives": [],
+          "selectionSet": {
+           "kind": "SelectionSet",
+           "selections": [
+            {
+             "kind": "Field",
+             "alias": {
+              "kind": "Name",
+              "value": "runeId"
+             },
+             "name": {
+              "kind": "Name",
+              "value": "token"
+             },
+             "arguments": [],
+             "directives": []
+            },
+            {
+             "kind": "Field",
+             "name": {
+              "kind": "Name",
+              "value": "decimals"
+             },
+             "arguments": [],
+             "directives": []
+            }
+           ]
+          }
+         },
+         {
+          "kind": "InlineFragment",
+          "typeCondition": {
+           "kind": "NamedType",
+           "name": {
+            "kind": "Name",
+            "value": "Nft"
+           }
+          },
+          "directives": [],
+          "selectionSet": {
+           "kind": "SelectionSet",
+           "selections": [
+            {
+             "kind": "Field",
+             "name": {
+              "kind": "Name",
+              "value": "type"
+             },
+             "arguments": [],
+             "directives": []
+            }
+           ]
+          }
+         }
+        ]
+       }
+      },
+      {
+       "kind": "Field",
+       "alias": {
+        "kind": "Name",
+        "value": "ordinalUtxos"
+       },
+       "name": {
+        "kind": "Name",
+        "value": "bitcoinUtxos"
+       },
+       "arguments": [
+        {
+         "kind": "Argument",
+         "name": {
+          "kind": "Name",
+          "value": "address"
+         },
+         "value": {
+          "kind": "Variable",
+          "name": {
+           "kind": "Name",
+           "value": "ordinalsAddress"
+          }
+         }
+        }
+       ],
+       "directives": [],
+       "selectionSet": {
+        "kind": "SelectionSet",
+        "selections": [
+         {
+          "kind": "Field",
+          "name": {
+           "kind": "Name",
+           "value": "edges"
+          },
+          "arguments": [],
+          "directives": [],
+          "selectionSet": {
+           "kind": "SelectionSet",
+           "selections": [
+            {
+             "kind": "Field",
+             "name": {
+              "kind": "Name",
+              "value": "node"
+             },
+             "arguments": [],
+             "directives": [],
+             "selectionSet": {
+              "kind": "SelectionSet",
+              "selections": [
+               {
+                "kind": "Field",
+                "name": {
+                 "kind": "Name",
+                 "value": "id"
+                },
+                "arguments": [],
+                "directives": []
+               },
+               {
+                "kind": "Field",
+                "name": {
+                 "kind": "Name",
+                 "value": "hash"
+                },
+                "arguments": [],
+                "directives": []
+               },
+               {
+                "kind": "Field",
+                "name": {
+                 "kind": "Name",
+                 "value": "index"
+                },
+                "arguments": [],
+                "directives": []
+               },
+               {
+                "kind": "Field",
+                "name": {
+                 "kind": "Name",
+                 "value": "value"
+                },
+                "arguments": [],
+                "directives": []
+               },
+               {
+                "kind": "Field",
+                "name": {
+                 "kind": "Name",
+                 "value": "nfts"
+                },
+                "arguments": [],
+                "directives": [],
+                "selectionSet": {
+                 "kind": "SelectionSet",
+                 "selections": [
+                  {
+                   "kind": "Field",
+                   "name": {
+                    "kind": "Name",
+                    "value": "id"
+                   },
+                   "arguments": [],
+                   "directives": []
+                  }
+                 ]
+                }
+               },
+               {
+                "kind": "Field",
+                "name": {
+                 "kind": "Name",
+                 "value": "tokens"
+                },
+                "arguments": [],
+                "directives": [],
+                "selectionSet": {
+                 "kind": "SelectionSet",
+                 "selections": [
+                  {
+                   "kind": "Field",
+                   "name": {
+                    "kind": "Name",
+                    "value": "id"
+                   },
+                   "arguments": [],
+                   "directives": []
+                  },
+                  {
+                   "kind": "Field",
+                   "name": {
+                    "kind": "Name",
+                    "value": "runeId"
+                   },
+                   "arguments": [],
+                   "directives": []
+                  },
+                  {
+                   "kind": "Field",
+                   "name": {
+                    "kind": "Name",
+                    "value": "amount"
+                   },
+                   "arguments": [],
+                   "directives": []
+                  }
+                 ]
+                }
+               },
+               {
+                "kind": "Field",
+                "name": {
+                 "kind": "Name",
+                 "value": "rareSats"
+                },
+                "arguments": [],
+                "directives": [],
+                "selectionSet": {
+                 "kind": "SelectionSet",
+                 "selections": [
+                  {
+                   "kind": "Field",
+                   "name": {
+                    "kind": "Name",
+                    "value": "ranges"
+                   },
+                   "arguments": [],
+                   "directives": []
+                  }
+                 ]
+                }
+               }
+              ]
+             }
+            }
+           ]
+          }
+         }
+        ]
+       }
+      },
+      {
+       "kind": "Field",
+       "alias": {
+        "kind": "Name",
+        "value": "spendingUtxos"
+       },
+       "name": {
+        "kind": "Name",
+        "value": "bitcoinUtxos"
+       },
+       "arguments": [
+        {
+         "kind": "Argument",
+         "name": {
+          "kind": "Name",
+          "value": "address"
+         },
+         "value": {
+          "kind": "Variable",
+          "name": {
+           "kind": "Name",
+           "value": "spendingAddress"
+          }
+         }
+        }
+       ],
+       "directives": [],
+       "selectionSet": {
+        "kind": "SelectionSet",
+        "selections": [
+         {
+          "kind": "Field",
+          "name": {
+           "kind": "Name",
+           "value": "edges"
+          },
+          "arguments": [],
+          "directives": [],
+          "selectionSet": {
+           "kind": "SelectionSet",
+           "selections": [
+            {
+             "kind": "Field",
+             "name": {
+              "kind": "Name",
+              "value": "node"
+             },
+             "arguments": [],
+             "directives": [],
+             "selectionSet": {
+              "kind": "SelectionSet",
+              "selections": [
+               {
+                "kind": "Field",
+                "name": {
+                 "kind": "Name",
+                 "value": "id"
+                },
+                "arguments": [],
+                "directives": []
+               },
+               {
+                "kind": "Field",
+                "name": {
+                 "kind": "Name",
+                 "value": "hash"
+                },
+                "arguments": [],
+                "directives": []
+               },
+               {
+                "kind": "Field",
+                "name": {
+                 "kind": "Name",
+                 "value": "index"
+                },
+                "arguments": [],
+                "directives": []
+               },
+               {
+                "kind": "Field",
+                "name": {
+                 "kind": "Name",
+                 "value": "value"
+                },
+                "arguments": [],
+                "directives": []
+               },
+               {
+                "kind": "Field",
+                "name": {
+                 "kind": "Name",
+                 "value": "nfts"
+                },
+                "arguments": [],
+                "directives": [],
+                "selectionSet": {
+                 "kind": "SelectionSet",
+                 "selections": [
+                  {
+                   "kind": "Field",
+                   "name": {
+                    "kind": "Name",
+                    "value": "id"
+                   },
+                   "arguments": [],
+                   "directives": []
+                  }
+                 ]
+                }
+               },
+               {
+                "kind": "Field",
+                "name": {
+                 "kind": "Name",
+                 "value": "tokens"
+                },
+                "arguments": [],
+                "directives": [],
+                "selectionSet": {
+                 "kind": "SelectionSet",
+                 "selections": [
+                  {
+                   "kind": "Field",
+                   "name": {
+                    "kind": "Name",
+                    "value": "id"
+                   },
+                   "arguments": [],
+                   "directives": []
+                  },
+                  {
+                   "kind": "Field",
+                   "name": {
+                    "kind": "Name",
+                    "value": "runeId"
+                   },
+                   "arguments": [],
+                   "directives": []
+                  },
+                  {
+                   "kind": "Field",
+                   "name": {
+                    "kind": "Name",
+                    "value": "amount"
+                   },
+                   "arguments": [],
+                   "directives": []
+                  }
+                 ]
+                }
+               },
+               {
+                "kind": "Field",
+                "name": {
+                 "kind": "Name",
+                 "value": "rareSats"
+                },
+                "arguments": [],
+                "directives": [],
+                "selectionSet": {
+                 "kind": "SelectionSet",
+                 "selections": [
+                  {
+                   "kind": "Field",
+                   "name": {
+                    "kind": "Name",
+                    "value": "ranges"
+                   },
+                   "arguments": [],
+                   "directives": []
+                  }
+                 ]
+                }
+               }
+              ]
+             }
+            }
+           ]
+          }
+         }
+        ]
+       }
+      }
+     ]
+    }
+   }
+  ]
+ },
  "\n  query GetAptosAssetById($assetId: ID!) {\n    node(id: $assetId) {\n      __typename\n      ... on TokenBalance {\n        contractAddress: token\n        decimals\n      }\n      ... on Nft {\n        type\n        tokenId: token\n        contract: collection {\n          address\n        }\n      }\n    }\n  }\n": {
   "kind": "Document",
   "definitions": [

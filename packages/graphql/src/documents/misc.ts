@@ -88,6 +88,64 @@ export const GetUtxoIdsDocument = gql`
   }
 `;
 
+export const GetBitcoinAssetByIdDocument = gql`
+  query GetBitcoinAssetById($assetId: ID!, $ordinalsAddress: String!, $spendingAddress: String!) {
+    node(id: $assetId) {
+      __typename
+      id
+      ... on TokenBalance {
+        runeId: token
+        decimals
+      }
+      ... on Nft {
+        type
+      }
+    }
+    ordinalUtxos: bitcoinUtxos(address: $ordinalsAddress) {
+      edges {
+        node {
+          id
+          hash
+          index
+          value
+          nfts {
+            id
+          }
+          tokens {
+            id
+            runeId
+            amount
+          }
+          rareSats {
+            ranges
+          }
+        }
+      }
+    }
+    spendingUtxos: bitcoinUtxos(address: $spendingAddress) {
+      edges {
+        node {
+          id
+          hash
+          index
+          value
+          nfts {
+            id
+          }
+          tokens {
+            id
+            runeId
+            amount
+          }
+          rareSats {
+            ranges
+          }
+        }
+      }
+    }
+  }
+`;
+
 export const GetAptosAssetByIdDocument = gql`
   query GetAptosAssetById($assetId: ID!) {
     node(id: $assetId) {

@@ -2,6 +2,7 @@ import { UserClient } from "../clients/user-client";
 import { setKeyringV2ErrorHandlers, type KeyringV2ErrorHandlers } from "../keyring-store/handle-keyring-v2-error";
 import { KeyringStore } from "../keyring-store/keyring-store";
 import type { BlockchainKeyring } from "../keyrings/blockchain-keyring";
+import { developerServiceDefinition } from "../services/developer/developer-seed";
 import { svmServiceDefinition } from "../services/solana/svm-service-definition";
 import type { GetFeatureGates } from "../services/solana/feature-gates";
 import { userServiceDefinition } from "../services/user/user-service-definition";
@@ -14,6 +15,8 @@ export interface MobileSecureBackgroundOptions {
   keyringErrorHandlers?: KeyringV2ErrorHandlers;
   /** The remote feature gates of the Solana service; the safe defaults without one. */
   getFeatureGates?: GetFeatureGates;
+  /** Starts the developer tools too; only local and development builds set it. */
+  developerTools?: boolean;
 }
 
 /** What the app may hold of the secure background: endpoints only, never a store or keyring. */
@@ -31,9 +34,8 @@ export function startMobileSecureBackground(options: MobileSecureBackgroundOptio
     userServiceDefinition({ mobile: true }),
     svmServiceDefinition({ getFeatureGates: options.getFeatureGates }),
     ...chainServiceDefinitions({ getFeatureGates: options.getFeatureGates }),
-  ] as unknown as Array<
-    SecureServiceDefinition<KeyringStore, BlockchainKeyring>
-  >;
+    ...(options.developerTools ? [developerServiceDefinition()] : []),
+  ] as unknown as Array<SecureServiceDefinition<KeyringStore, BlockchainKeyring>>;
   const running = startSecureService<KeyringStore, BlockchainKeyring>({
     secureStore,
     createKeyringStore: (store, { secureSender }) => new KeyringStore(store, new UserClient(secureSender)),

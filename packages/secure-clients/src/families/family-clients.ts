@@ -1,24 +1,6 @@
-import { AptosVMClient, BVMClient, EVMClient, SUIVMClient, TronVMClient } from "@zoroze/secure-background";
+import { AptosVMClient, SUIVMClient, TronVMClient } from "@zoroze/secure-background";
 import { Blockchain, type BlockchainNetworkConfig, type SecureSender } from "../background/types";
 import { UnbuiltFamilyClient } from "./unbuilt-family-client";
-
-export class EthereumClient extends UnbuiltFamilyClient {
-  readonly secureEvmClient: EVMClient;
-  readonly blockchainId: string;
-  constructor(sender: SecureSender, networkConfig: BlockchainNetworkConfig) {
-    super(networkConfig, Blockchain.ETHEREUM, "EthereumClient");
-    this.secureEvmClient = new EVMClient(sender);
-    this.blockchainId = String(networkConfig.blockchainId);
-  }
-}
-
-export class BitcoinClient extends UnbuiltFamilyClient {
-  readonly secureBvmClient: BVMClient;
-  constructor(sender: SecureSender, networkConfig: BlockchainNetworkConfig) {
-    super(networkConfig, Blockchain.BITCOIN, "BitcoinClient");
-    this.secureBvmClient = new BVMClient(sender);
-  }
-}
 
 export class SuiClient extends UnbuiltFamilyClient {
   readonly secureSuivmClient: SUIVMClient;

@@ -1,7 +1,5 @@
 import {
   createAssociatedTokenAccountIdempotentInstruction,
-  createBurnInstruction,
-  createCloseAccountInstruction,
   createTransferCheckedInstruction,
   AccountLayout,
 } from "@solana/spl-token";
@@ -12,7 +10,10 @@ import type { TransferRequest } from "../blockchain-client-base";
 import { decodeMintInfo } from "./rpc/mint-layout";
 import type { SolanaClient, SolanaOperationContext } from "./solana-client";
 import { SolanaProvider } from "./solana-provider";
-import { associatedTokenAddress, SOL_NATIVE_MINT, TOKEN_2022_PROGRAM_ID, TOKEN_PROGRAM_ID } from "./tokens/program-ids";
+import type { MerkleTreeAccount } from "./nft/bubblegum";
+import { Solana, type CompressedNftArgs } from "./nft/solana-operations";
+import { associatedTokenAddress, metadataAddress, SOL_NATIVE_MINT, TOKEN_2022_PROGRAM_ID, TOKEN_PROGRAM_ID } from "./tokens/program-ids";
+import { decodeMetadata } from "./tokens/token-metadata";
 
 /** A Solana asset of the wallet data API, enriched with the wallet's token account of its mint. */
 export interface SolanaAssetRecord {
@@ -77,6 +78,43 @@ export async function getSolanaAssetById(client: SolanaClient, assetId: string, 
 }
 
 const U64_MAX = 2n ** 64n - 1n;
+const PROGRAMMABLE_STANDARDS = new Set([4, 5]);
+
+interface CompressionData {
+  creatorHash: string;
+  dataHash: string;
+  leaf: number;
+  tree: string;
+}
+
+/** The compressed leaf of an asset that carries its compression data and proof. */
+function compressedLeafOf(asset: SolanaAssetRecord): CompressedNftArgs | undefined {
+  const compression = asset.solana?.compression as CompressionData | undefined;
+  const proofData = asset.proofData as { proof: string[]; root: string } | undefined;
+  if (!asset.solana?.compressed || !compression || !proofData) return undefined;
+  return {
+    merkleTree: compression.tree,
+    tree: asset.merkleTree as MerkleTreeAccount | undefined,
+    proof: proofData.proof,
+    root: proofData.root,
+    dataHash: compression.dataHash,
+    creatorHash: compression.creatorHash,
+    leafId: compression.leaf,
+  };
+}
+
+/** The road of a collectible's standard; undefined for a plain token-account collectible, which goes as a token transfer. */
+async function collectibleTransfer(client: SolanaClient, ctx: SolanaOperationContext, asset: SolanaAssetRecord, to: PublicKey, amount: bigint): Promise<string | undefined> {
+  const compressed = compressedLeafOf(asset);
+  if (compressed) return Solana.transferCompressedNft(ctx, { ...compressed, recipient: to });
+  if (asset.isMplCore) return Solana.transferMplCoreNft(ctx, { asset: asset.mint, destination: to, collection: asset.collection?.address ?? undefined });
+  const metadata = await client.solanaRpc.getAccountInfo((await metadataAddress(new PublicKey(asset.mint))).toBase58());
+  const standard = metadata ? decodeMetadata(metadata.data).tokenStandard : null;
+  if (standard !== null && PROGRAMMABLE_STANDARDS.has(standard)) {
+    return Solana.transferProgrammableNft(ctx, { mint: asset.mint, programId: asset.parsedAta?.programId ?? TOKEN_PROGRAM_ID, destination: to, amount, source: asset.nonFungibleAta });
+  }
+  return undefined;
+}
 
 /** Native SOL by a System transfer; fungible tokens by a checked SPL transfer into the recipient's (created) account. */
 export async function transferSolanaAsset(client: SolanaClient, request: TransferRequest): Promise<string> {
@@ -87,7 +125,10 @@ export async function transferSolanaAsset(client: SolanaClient, request: Transfe
   const ctx = await client.buildCtx(request.from.publicKey, request.transactionType);
   const asset = await getSolanaAssetById(client, request.assetId, request.from.publicKey);
   const to = new PublicKey(request.to.publicKey);
-  if (asset.__typename === "Nft") throw new Error("Collectible transfers are not available in this build");
+  if (asset.__typename === "Nft") {
+    const road = await collectibleTransfer(client, ctx, asset, to, amount);
+    if (road) return road;
+  }
   const tx = new Transaction();
   if (NATIVE_TOKENS.has(asset.mint)) {
     tx.add(SystemProgram.transfer({ fromPubkey: ctx.walletPublicKey, toPubkey: to, lamports: amount }));
@@ -112,15 +153,15 @@ export async function burnSolanaAsset(client: SolanaClient, request: { from: { p
   const ctx = await client.buildCtx(request.from.publicKey, request.transactionType);
   const asset = await getSolanaAssetById(client, request.assetId, request.from.publicKey);
   if (asset.__typename !== "Nft") throw new Error("Can't burn Fungible token");
-  if (asset.solana?.compressed && asset.solana.compression && asset.proofData) throw new Error("Compressed collectible burns are not available in this build");
-  if (asset.isMplCore) throw new Error("Core collectible burns are not available in this build");
+  const compressed = compressedLeafOf(asset);
+  if (compressed) return Solana.burnCompressedNft(ctx, compressed);
+  if (asset.isMplCore) return Solana.burnMetaplexCoreNft(ctx, { asset: asset.mint, collection: asset.collection?.address ?? undefined });
   if (!asset.parsedAta) throw new Error("Could not parse ATA");
-  const program = new PublicKey(asset.parsedAta.programId);
-  const mint = new PublicKey(asset.mint);
-  const ata = asset.nonFungibleAta ? new PublicKey(asset.nonFungibleAta) : associatedTokenAddress(mint, ctx.walletPublicKey, program);
-  const tx = new Transaction().add(
-    createBurnInstruction(ata, mint, ctx.walletPublicKey, BigInt(asset.parsedAta.amount), [], program),
-    createCloseAccountInstruction(ata, ctx.walletPublicKey, ctx.walletPublicKey, [], program),
-  );
-  return SolanaProvider.signAndSendTransaction(ctx, await withRecentBlockhash(ctx, tx));
+  return Solana.burnAndCloseNft(ctx, {
+    mint: asset.mint,
+    programId: asset.parsedAta.programId,
+    solDestination: ctx.walletPublicKey,
+    source: asset.nonFungibleAta,
+    amount: BigInt(asset.parsedAta.amount),
+  });
 }

@@ -13,6 +13,8 @@ export interface EvmOptions {
   accounts?: number;
   /** Seconds between blocks; by default every transaction is mined at once. */
   blockTime?: number;
+  /** Base fee per gas of the first block, in wei (anvil's default otherwise). */
+  baseFee?: number;
 }
 
 export interface EvmControls {
@@ -32,6 +34,7 @@ export const evmService: SandboxService<EvmControls, EvmOptions> = {
     if (options.chainId !== undefined) args.push("--chain-id", String(options.chainId));
     if (options.accounts !== undefined) args.push("--accounts", String(options.accounts));
     if (options.blockTime !== undefined) args.push("--block-time", String(options.blockTime));
+    if (options.baseFee !== undefined) args.push("--block-base-fee-per-gas", String(options.baseFee));
     const anvil = await spawnAnvil(resolveAnvilBinary(), args, context.log);
     const url = `http://127.0.0.1:${anvil.banner.port}`;
     return {

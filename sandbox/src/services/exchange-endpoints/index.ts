@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxService } from "../../service";
+import { venueFor, type ExchangeVenue } from "../exchange/matching";
 import { mountStreamRoute, streamStateFor } from "../exchange/stream";
 import { applyFault } from "./guard";
 import { startListener } from "./listener";
@@ -14,6 +15,7 @@ import { ACCOUNT_DATA_ROUTES } from "./routes/account-data-routes";
 import { MARKET_DATA_ROUTES } from "./routes/market-data-routes";
 import { registerAnswerRoutes } from "./routes/route-table";
 import { USER_ROUTES } from "./routes/user-routes";
+import { registerVenueRoutes } from "./routes/venue-routes";
 import { CARD_ROUTES } from "./routes/card-routes";
 import { HISTORY_ROUTES } from "./routes/history-routes";
 import { REWARD_ROUTES } from "./routes/reward-routes";
@@ -33,6 +35,8 @@ export interface EndpointSetUrls {
 
 export interface ExchangeEndpointsControls {
   state: ExchangeEndpointsState;
+  /** Markets with their books, the accounts' balances, orders and positions, and their streams. */
+  venue: ExchangeVenue;
   /** Endpoint sets by id, in table order: "zoroze" (primary), "lighthouse", "beacon". */
   sets: Record<string, EndpointSetUrls>;
   /** Switches GET "/api/v1/status" on every set; the message is sent only when given. */
@@ -73,6 +77,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeEndpointsState, 
   registerSubaccountRoutes(app, state, issued);
   registerMarketRoutes(app, state);
   registerTradingRoutes(app, state, { has: (key) => issued.some((k) => k.verifyingKey === key) });
+  registerVenueRoutes(app, state, venueFor(state));
   registerAnswerRoutes(app, state, [
     ...USER_ROUTES, ...ACCOUNT_DATA_ROUTES, ...MARKET_DATA_ROUTES, ...HISTORY_ROUTES, ...SETTINGS_ROUTES, ...STOCK_ROUTES, ...SAVED_ROUTES, ...CARD_ROUTES,
     ...STOCK_TRANSFER_ROUTES, ...REWARD_ROUTES,
@@ -86,6 +91,15 @@ export const exchangeEndpointsService: SandboxService<ExchangeEndpointsControls,
   async start(_context, options = {}) {
     const state = createState();
     const issued: IssuedKeypair[] = [];
+    // Resolved per push: the set listeners make the stream state, with its keypair lookup.
+    const venue = venueFor(
+      state,
+      {
+        push: (stream, data) => void streamStateFor(state).hub.push(stream, data),
+        pushAccount: (stream, subaccountId, data) => void streamStateFor(state).hub.pushAccount(stream, subaccountId, data),
+      },
+      () => state.now(),
+    );
     const signer = createRemoteConfigSigner();
     const running = new Map<string, { app: FastifyInstance | null; port: number }>();
     const sets: Record<string, EndpointSetUrls> = {};
@@ -119,8 +133,10 @@ export const exchangeEndpointsService: SandboxService<ExchangeEndpointsControls,
 
     const ids = Object.keys(sets);
     const candidate = (id: string) => ({ id, uiUrl: sets[id].uiUrl, apiUrl: sets[id].apiUrl, wsUrl: sets[id].wsUrl });
+    venue.startFeeds();
     const controls: ExchangeEndpointsControls = {
       state,
+      venue,
       sets,
       issuedKeypairs: issued,
       staticUrl: `http://127.0.0.1:${staticServer.port}`,
@@ -168,6 +184,7 @@ export const exchangeEndpointsService: SandboxService<ExchangeEndpointsControls,
       url: sets[ids[0]].apiUrl,
       controls,
       async stop() {
+        venue.stopFeeds();
         for (const entry of running.values()) await entry.app?.close();
         await configServer.app.close();
         await staticServer.app.close();

@@ -43,6 +43,20 @@ export function createRootValue(state: WalletDataState) {
       const node = state.nodes.get(id);
       return node ? { id, ...node } : null;
     },
+    bitcoinUtxos({ address }: { address: string }) {
+      const utxos = state.bitcoinUtxos.get(address) ?? [];
+      return {
+        __typename: "BitcoinUtxoConnection",
+        edges: utxos.map((utxo) => ({
+          node: {
+            ...utxo,
+            nfts: (utxo.nfts ?? []).map((nft) => ({ __typename: "Nft", ...nft })),
+            tokens: utxo.tokens ?? [],
+            rareSats: utxo.rareSats ?? null,
+          },
+        })),
+      };
+    },
     priorityFeeEstimate() {
       if (state.priorityFee instanceof Error) throw state.priorityFee;
       return state.priorityFee;

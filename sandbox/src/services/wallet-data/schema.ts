@@ -47,11 +47,17 @@ export const walletDataSchema = buildSchema(`
     positions: [Position!]!
     seekerToken: String
   }
+  type BitcoinRuneBalance { id: ID!, runeId: String!, amount: String! }
+  type BitcoinRareSats { ranges: [String!]!, satributes: [String!]! }
+  type BitcoinUtxo { id: ID!, hash: String!, index: String!, value: String!, nfts: [Nft!]!, tokens: [BitcoinRuneBalance!]!, rareSats: BitcoinRareSats }
+  type BitcoinUtxoEdge { node: BitcoinUtxo! }
+  type BitcoinUtxoConnection { edges: [BitcoinUtxoEdge!]! }
   type TrendingToken { id: ID!, metadata: TokenListEntry!, price: Float, priceChange: Float, volume: Float, marketCap: Float, verified: Boolean }
 
   type Query {
     wallet(address: String!, caip2: Caip2!): Wallet!
     node(id: ID!): Node
+    bitcoinUtxos(address: String!): BitcoinUtxoConnection!
     priorityFeeEstimate(caip2: Caip2!, transaction: String, accountKeys: [String!]): Float!
     tokenMarketPrice(address: String!, caip2: Caip2!): Float
     searchTokens(filters: SearchTokensFiltersInput!): [TokenListEntry!]!

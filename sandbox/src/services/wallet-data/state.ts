@@ -39,6 +39,20 @@ export interface SeedTrendingToken {
   verified: boolean;
 }
 
+/** An unspent output of an address, with what rides on it. */
+export interface SeedUtxo {
+  id: string;
+  hash: string;
+  index: string;
+  value: string;
+  /** Inscriptions on it, by node id. */
+  nfts?: Array<{ id: string }>;
+  /** Rune balances on it. */
+  tokens?: Array<{ id: string; runeId: string; amount: string }>;
+  /** Rare-sat ranges ("first-last", inclusive) and their kinds. */
+  rareSats?: { ranges: string[]; satributes: string[] } | null;
+}
+
 /** What the wallet data stand-in answers from; tests seed it. */
 export class WalletDataState {
   wallets = new Map<string, SeedWallet>();
@@ -60,6 +74,8 @@ export class WalletDataState {
   nodes = new Map<string, { __typename: "TokenBalance" | "Nft"; [field: string]: unknown }>();
   /** Answers of the NFT-data service's Velt lookup by plugin key; unknown keys answer 404 with an error body. */
   velts = new Map<string, { status: number; body: unknown }>();
+  /** Unspent outputs by Bitcoin address. */
+  bitcoinUtxos = new Map<string, SeedUtxo[]>();
 
   wallet(address: string): SeedWallet {
     let wallet = this.wallets.get(address);

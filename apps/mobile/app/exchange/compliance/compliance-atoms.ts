@@ -6,6 +6,8 @@ export interface UserCountry {
   isEU: boolean;
   /** The geolocated country is in the EU. */
   isEuGeolocation: boolean;
+  /** The person's country is on the EU strict list: only the quote asset counts among trading balances. Absent: not. */
+  isEuStrictCountry?: boolean;
 }
 
 export const userCountryAtom = atom<UserCountry>({ isEU: false, isEuGeolocation: false });

@@ -3,7 +3,7 @@ import { getPlatform } from "@zoroze/platform";
 import type { QueryClient } from "@tanstack/react-query";
 import { isKycApproved } from "./kyc-gate";
 import { SignalingManager } from "./signaling-manager";
-import type { StreamLogger } from "./signaling-types";
+import type { SignalingSettings, StreamLogger } from "./signaling-types";
 
 const log = createLogger("signaling");
 
@@ -15,7 +15,7 @@ export const signalingLogger: StreamLogger = {
 };
 
 /** The app's stream client over the endpoint manager, the session's keypairs and the platform. */
-export function createAppSignalingManager(queryClient: QueryClient): SignalingManager<EndpointSelection> {
+export function createAppSignalingManager(queryClient: QueryClient, settings?: Partial<SignalingSettings>): SignalingManager<EndpointSelection> {
   const platform = getPlatform();
   return new SignalingManager<EndpointSelection>({
     endpoints: exchangeEndpointManager,
@@ -28,5 +28,6 @@ export function createAppSignalingManager(queryClient: QueryClient): SignalingMa
     createWebSocket: platform.createWebSocket,
     appState: platform.appState,
     logger: signalingLogger,
+    settings,
   });
 }

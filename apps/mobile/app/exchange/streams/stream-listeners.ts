@@ -1,4 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
+import { createLogger } from "../../host/logger/logger";
 import { getSignalingManager } from "./signaling-instance";
 import type { SignalingManager } from "./signaling-manager";
 import { StreamEvent } from "./stream-events";
@@ -34,6 +35,8 @@ function defaultContext(): StreamListenerContext {
 
 export type Unsubscribe = () => void;
 
+const log = createLogger("streams");
+
 /** Recent trades kept per market by the trade stream. */
 export const RECENT_TRADES_LIMIT = 100;
 /** The ticker interval the stream keeps current. */
@@ -51,7 +54,9 @@ export function createDepthListener(symbol: string, callback: (change: DepthChan
   return detach(
     context.manager.addListener([{ market: symbol, event: StreamEvent.DEPTH }], (payload) => {
       const change = parseDepthChange(payload);
+      // An unreadable frame is skipped: a gap in the update ids then resyncs the book.
       if (change) callback(change);
+      else log.warn("depth event skipped: unreadable levels or update ids", { symbol });
     }),
   );
 }

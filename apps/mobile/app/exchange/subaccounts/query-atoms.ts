@@ -24,11 +24,11 @@ export interface QueryAtoms<T> {
   awaitingSessionData: Atom<boolean>;
 }
 
-type Options<T> = QueryObserverOptions<T, Error, T, T, QueryKey>;
+type Options<T, K extends QueryKey> = QueryObserverOptions<T, Error, T, T, K>;
 
 /** Query options bound to atoms: one observer per query client, following the options `getOptions` gives. */
-export function createQueryAtoms<T>(getOptions: (get: Getter) => Options<T>, emptyData: T): QueryAtoms<T> {
-  const observers = new WeakMap<QueryClient, QueryObserver<T, Error, T, T, QueryKey>>();
+export function createQueryAtoms<T, K extends QueryKey = QueryKey, E = T>(getOptions: (get: Getter) => Options<T, K>, emptyData: E): QueryAtoms<T | E> {
+  const observers = new WeakMap<QueryClient, QueryObserver<T, Error, T, T, K>>();
   const tickAtom = atom(0);
 
   const observerAtom = atom((get) => {
@@ -36,7 +36,7 @@ export function createQueryAtoms<T>(getOptions: (get: Getter) => Options<T>, emp
     const options = client.defaultQueryOptions(getOptions(get));
     let observer = observers.get(client);
     if (!observer) {
-      observer = new QueryObserver<T, Error, T, T, QueryKey>(client, options);
+      observer = new QueryObserver<T, Error, T, T, K>(client, options);
       observers.set(client, observer);
     } else observer.setOptions(options);
     return { observer, options };

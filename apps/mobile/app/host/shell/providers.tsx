@@ -5,7 +5,7 @@ import { useAtomValue } from "jotai";
 import { loadable } from "jotai/utils";
 import type { ApolloClient } from "@apollo/client";
 import { ZorozeApolloProvider } from "@zoroze/graphql";
-import { zorozeGraphQLClientAtom } from "../../wallet/state/wallet-data-client";
+import { zorozeGraphqlClientAtom } from "@zoroze/state";
 import { useCompliance } from "../../exchange/compliance/compliance";
 
 type Children = { children?: ReactNode };
@@ -43,7 +43,7 @@ export function Exchange2FaProvider({ children }: Children) {
   return <>{children}</>;
 }
 
-const clientLoadableAtom = loadable(zorozeGraphQLClientAtom);
+const clientLoadableAtom = loadable(zorozeGraphqlClientAtom);
 
 /** The wallet data client for the screens below, once it exists. */
 export function GraphQLClientProvider({ children }: Children) {

@@ -4,7 +4,7 @@ import { createLogger } from "@zoroze/common";
 import { getPlatform } from "@zoroze/platform";
 import { atom } from "jotai";
 import { userClientAtom } from "../../root/app-atoms";
-import { zorozeGraphQLClientAtom } from "../../wallet/state/wallet-data-client";
+import { zorozeGraphqlClientAtom } from "@zoroze/state";
 import { getWalletsForStats, walletCounts } from "./usage-rows";
 
 const log = createLogger("usage");
@@ -32,7 +32,7 @@ export const installationStatsAtom = atom(null, (get, _set, action: typeof START
     try {
       const wallets = await getWalletsForStats(get(userClientAtom));
       if (wallets.status !== "loaded") return;
-      const client = await get(zorozeGraphQLClientAtom);
+      const client = await get(zorozeGraphqlClientAtom);
       await client.mutate({ mutation: InstallationStatsDocument, variables: { installationId: await getInstallationId(), walletCounts: walletCounts(wallets.wallets) } });
       memory.lastSentAt = String(Date.now());
       memory.sent = true;

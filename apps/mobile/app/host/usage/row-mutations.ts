@@ -1,6 +1,6 @@
 import { gql } from "@apollo/client";
 import { InsertEventsDocument, InsertWalletTransactionRowDocument } from "@zoroze/graphql";
-import type { WalletDataClient } from "../../wallet/state/wallet-data-client";
+import type { ApolloClient } from "@apollo/client";
 
 export const InsertSwapRowDocument = gql`
   mutation InsertSwapRow($input: SwapRowInput!) {
@@ -20,6 +20,6 @@ export type RowMutate = (options: { variables: Record<string, unknown> }) => Pro
 
 /** The mutate function of one row mutation over the wallet data client. */
 export const rowMutation =
-  (client: WalletDataClient, mutation: unknown): RowMutate =>
+  (client: ApolloClient, mutation: unknown): RowMutate =>
   ({ variables }) =>
-    client.mutate({ mutation, variables });
+    client.mutate({ mutation: mutation as never, variables });

@@ -1,12 +1,10 @@
 import { setBackendApiUrl } from "@zoroze/common";
-import { createApolloClient, createWalletDataCache } from "@zoroze/graphql";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { NotificationsClient, type SecureNotification } from "@zoroze/secure-background";
 import { createStore } from "jotai";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { notificationListenerAtom } from "../../root/app-atoms";
-import { provideWalletDataClientAtom } from "../../wallet/state/wallet-data-client";
 import { addDappTransactionAtom, dappTransactionsAtom, getDappUrlForTransaction } from "./dapp-transactions";
 import { GqlKeyringType, walletInfoToGqlKeyringType } from "./usage-enums";
 import { walletTransactionTrackingAtom } from "./usage-rows";
@@ -43,7 +41,6 @@ function mountTracking() {
   const { notifications, listener } = broadcasts();
   const store = createStore();
   store.set(notificationListenerAtom, listener);
-  store.set(provideWalletDataClientAtom, Promise.resolve(createApolloClient(createWalletDataCache(), {})));
   const unmount = store.sub(walletTransactionTrackingAtom, () => undefined);
   return { store, notifications, unmount };
 }

@@ -4,7 +4,8 @@ import { getEnabledBlockchainNetworkConfigs, NOTIFICATION, TransactionTypes, Use
 import { atom, useAtomValue, type Getter } from "jotai";
 import { useCallback } from "react";
 import { notificationListenerAtom, secureBackgroundSenderAtom, userClientAtom } from "../../root/app-atoms";
-import { zorozeGraphQLClientAtom, type WalletDataClient } from "../../wallet/state/wallet-data-client";
+import { zorozeGraphqlClientAtom } from "@zoroze/state";
+import type { ApolloClient } from "@apollo/client";
 import { addDappTransactionAtom } from "./dapp-transactions";
 import { InsertEventsDocument, InsertSwapRowDocument, InsertWalletConnectionRowDocument, InsertWalletTransactionRowDocument, rowMutation } from "./row-mutations";
 import { EventTypes, getAppPlatform, walletInfoToGqlKeyringType, type WalletInfoForStats } from "./usage-enums";
@@ -19,7 +20,7 @@ export const isMessageSigningBroadcast = (record: SecureNotification) => record.
 /** Writes one wallet transaction row per hash of a signed-transaction broadcast (one without a hash when it has none). */
 export async function trackSignedTransaction(
   record: SecureNotification,
-  parts: { client: WalletDataClient; installationId: string; enabledNetworks: Record<string, { caip2Namespace: string; caip2Reference: string }>; addDappTransaction(entry: { txHash: string; dappUrl: string; blockchainId: string }): Promise<void> },
+  parts: { client: ApolloClient; installationId: string; enabledNetworks: Record<string, { caip2Namespace: string; caip2Reference: string }>; addDappTransaction(entry: { txHash: string; dappUrl: string; blockchainId: string }): Promise<void> },
 ): Promise<void> {
   if (record.name !== NOTIFICATION.SIGNED_TRANSACTION || typeof record.blockchainId !== "string" || isMessageSigningBroadcast(record)) return;
   const blockchainId = record.blockchainId;
@@ -51,7 +52,7 @@ export const walletTransactionTrackingAtom = atom(null, (get, set, action: typeo
     if (!mounted || record.name !== NOTIFICATION.SIGNED_TRANSACTION || typeof record.blockchainId !== "string") return;
     void (async () => {
       try {
-        const client = await get(zorozeGraphQLClientAtom);
+        const client = await get(zorozeGraphqlClientAtom);
         const installationId = await getInstallationId();
         const user = await enabledNetworkUser(get);
         await trackSignedTransaction(record, {
@@ -108,7 +109,7 @@ export function walletCounts(wallets: Array<WalletInfoForStats & { blockchain?: 
 }
 
 function useRowSender(document: unknown, withPlatform: boolean) {
-  const clientPromise = useAtomValue(zorozeGraphQLClientAtom);
+  const clientPromise = useAtomValue(zorozeGraphqlClientAtom);
   return useCallback(
     async (row: Record<string, unknown>) => {
       const client = await clientPromise;
@@ -129,7 +130,7 @@ export function eventRow(eventType: EventTypes, payload: Record<string, unknown>
 }
 
 export function useInsertEventWithInstallationId(): (eventType: EventTypes, payload: Record<string, unknown>) => Promise<unknown> {
-  const clientPromise = useAtomValue(zorozeGraphQLClientAtom);
+  const clientPromise = useAtomValue(zorozeGraphqlClientAtom);
   return useCallback(
     async (eventType, payload) => {
       // Development builds record nothing.

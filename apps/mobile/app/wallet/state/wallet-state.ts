@@ -1,8 +1,7 @@
-import { KeyringStoreState } from "@zoroze/secure-background";
 import { atom } from "jotai";
 
-/** Whether the wallet product is enabled for the person. */
-export const isWalletEnabledAtom = atom(false);
+/** Whether the wallet product is enabled, and the keyring store's state: the wallet client state's own atoms. */
+export { isWalletEnabledAtom, userKeyringStoreStateAtom } from "@zoroze/state";
 
 /** The ways onboarding is entered. */
 export const OnboardingFlowEntrypoint = {
@@ -21,6 +20,3 @@ export interface BaseOnboardingState {
 }
 
 export const baseOnboardingStateAtom = atom<BaseOnboardingState>({ isAddingAccount: false });
-
-/** The keyring store's state as the secure background last reported it. */
-export const userKeyringStoreStateAtom = atom<KeyringStoreState>(KeyringStoreState.NeedsOnboarding);

@@ -1,3 +1,4 @@
+import { BVM_ORDINALS_WALLET_TYPE } from "../../blockchain/bitcoin-wallet-types";
 import { Blockchain, BlockchainId } from "../../blockchain/chain-model";
 import { AddressType, KeyringType } from "../../keyrings/chain-types";
 import type { PublicKeyringInfo } from "../../keyrings/keyring-model";
@@ -16,8 +17,7 @@ export type BvmAddressPurpose = (typeof BvmAddressPurpose)[keyof typeof BvmAddre
 export const BvmConnectAddressType = { P2WPKH: "p2wpkh", P2TR: "p2tr", P2PKH: "p2pkh", P2SH: "p2sh" } as const;
 export type BvmConnectAddressType = (typeof BvmConnectAddressType)[keyof typeof BvmConnectAddressType];
 
-/** The wallet type of a Bitcoin key that holds inscriptions. */
-export const BVM_ORDINALS_WALLET_TYPE = "bvm-ordinals";
+export { BVM_ORDINALS_WALLET_TYPE };
 
 export interface BvmAddressRecord {
   address: string;

@@ -1,3 +1,4 @@
+import { venueFor } from "../../exchange/matching";
 import { BadRequest, matching, ofAccount, one, paged, required, userList, wholeNumber, type AnswerRoute, type RouteContext } from "./route-table";
 
 /** A signed-in user's seeded records of this route, for the asked account and filters, paged. */
@@ -22,7 +23,9 @@ export const ACCOUNT_DATA_ROUTES: AnswerRoute[] = [
     answer: (c) => {
       const asked = c.query.subaccountTypes;
       if (asked === undefined) throw new BadRequest("subaccountTypes is required");
-      return userList(c.state, c.session, "GET /wapi/v1/capital/balances");
+      // Seeded lists win; otherwise the venue's accounts answer.
+      const seeded = c.state.data.userLists.get(c.session!.userId)?.get("GET /wapi/v1/capital/balances");
+      return seeded ?? venueFor(c.state).balances();
     },
   },
   { method: "GET", path: "/wapi/v1/portfolio/borrowLend", answer: record("GET /wapi/v1/portfolio/borrowLend", {}) },

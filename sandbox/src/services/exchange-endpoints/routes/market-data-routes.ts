@@ -1,3 +1,4 @@
+import { venueFor } from "../../exchange/matching";
 import { marketList, matching, one, paged, required, wholeNumber, type AnswerRoute, type RouteContext } from "./route-table";
 
 const listed = (route: string, ...fields: string[]) => (c: RouteContext) => paged(matching(marketList(c.state, route), c.query, ...fields), c.query);
@@ -10,7 +11,10 @@ export const MARKET_DATA_ROUTES: AnswerRoute[] = [
     open: true,
     answer: (c) => {
       const symbol = required(c.query, "symbol");
-      return c.state.data.records.get(`GET /api/v1/depth ${symbol}`) ?? { bids: [], asks: [], lastUpdateId: "0" };
+      const seeded = c.state.data.records.get(`GET /api/v1/depth ${symbol}`);
+      if (seeded !== undefined) return seeded;
+      const venue = venueFor(c.state);
+      return venue.hasMarket(symbol) ? venue.depth(symbol, wholeNumber(c.query, "limit")) : { bids: [], asks: [], lastUpdateId: "0" };
     },
   },
   {

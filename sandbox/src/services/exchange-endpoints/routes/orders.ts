@@ -2,15 +2,13 @@ import type { FastifyInstance } from "fastify";
 import { answerOf, applyFault, checkSignature, requireSession } from "../guard";
 import type { ExchangeEndpointsState } from "../state";
 
-/** Session-guarded trading routes answering what a test seeded (default: an empty list or record). */
+/** Session-guarded trading routes answering what a test seeded (default: an empty list or record); the venue answers the open orders, positions and tickers. */
 export const TRADING_ROUTES: ReadonlyArray<readonly [method: "GET" | "POST" | "DELETE", path: string, fallback: unknown]> = [
   ["POST", "/api/v1/order", {}],
   ["DELETE", "/api/v1/order", {}],
   ["DELETE", "/api/v1/orders", []],
-  ["GET", "/api/v1/orders", []],
   ["GET", "/wapi/v1/history/orders", []],
   ["GET", "/wapi/v1/history/fills", []],
-  ["GET", "/api/v1/position", []],
   ["GET", "/wapi/v1/history/position", []],
   ["GET", "/wapi/v1/history/funding", []],
   ["DELETE", "/api/v1/strategy", {}],
@@ -20,7 +18,6 @@ export const TRADING_ROUTES: ReadonlyArray<readonly [method: "GET" | "POST" | "D
   ["GET", "/wapi/v1/accountLimits/maxOrderQuantity", {}],
   ["GET", "/wapi/v1/position/liquidationPrice", {}],
   ["GET", "/wapi/v1/portfolio/pnl", {}],
-  ["GET", "/api/v1/tickers", []],
 ];
 
 export function registerTradingRoutes(app: FastifyInstance, state: ExchangeEndpointsState, issuedVerifyingKeys: { has(key: string): boolean }): void {

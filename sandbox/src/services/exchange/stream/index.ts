@@ -2,4 +2,4 @@ export { mountStreamRoute, streamRoutes, STREAM_PATH } from "./stream-routes";
 export { exchangeStreamControls, streamControlsOf, type ExchangeStreamControls } from "./stream-controls";
 export { streamStateFor, type StreamState } from "./stream-state";
 export { streamSigningPayload, verifySignedRequest, SignedRequestError, MAX_SIGNATURE_WINDOW_MS, type StreamInstruction } from "./signed-request";
-export type { ReceivedFrame } from "./stream-hub";
+export type { FrameFault, ReceivedFrame } from "./stream-hub";

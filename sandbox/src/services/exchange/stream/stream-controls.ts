@@ -1,5 +1,5 @@
 import type { ExchangeState } from "../state";
-import type { ReceivedFrame } from "./stream-hub";
+import type { FrameFault, ReceivedFrame } from "./stream-hub";
 import { STREAM_PATH } from "./stream-routes";
 import { streamState, type StreamState } from "./stream-state";
 
@@ -10,6 +10,8 @@ export interface ExchangeStreamControls {
   registerKeypair(verifyingKey: string, subaccountId?: number): void;
   push(stream: string, data: unknown): number;
   pushAccount(stream: string, subaccountId: number | undefined, data: unknown): number;
+  /** Applies the faults, one each, to the next frames of a public stream. */
+  faultFrames(stream: string, ...faults: FrameFault[]): void;
   /** Cuts every open connection without a close handshake. */
   dropConnections(): void;
   /** While on, upgrade requests are answered 503 and no socket opens. */
@@ -34,6 +36,7 @@ export function streamControlsOf(stream: StreamState, wsUrl: string): ExchangeSt
     registerKeypair: (verifyingKey, subaccountId) => void stream.keypairs.set(verifyingKey, { subaccountId }),
     push: (name, data) => hub.push(name, data),
     pushAccount: (name, subaccountId, data) => hub.pushAccount(name, subaccountId, data),
+    faultFrames: (name, ...faults) => hub.fault(name, ...faults),
     dropConnections: () => hub.dropConnections(),
     refuseConnections: (refuse) => void (stream.refusing = refuse),
     frames: () => hub.frames(),

@@ -5,6 +5,12 @@ import { SignedRequestError, verifySignedRequest, type StreamKeypairLookup } fro
 const ACCOUNT_STREAM_PREFIX = "account.";
 const MAIN = "main";
 
+/**
+ * What happens to the next frame of a stream: "drop" loses it, "repeat" sends it twice, "hold"
+ * keeps it back and sends it after the stream's next frame (the two arrive swapped).
+ */
+export type FrameFault = "drop" | "repeat" | "hold";
+
 export interface ReceivedFrame {
   connection: number;
   frame: Record<string, unknown>;
@@ -26,6 +32,8 @@ function accountWord(subaccountId?: number): string {
 export class StreamHub {
   private readonly connections = new Map<number, Connection>();
   private readonly received: ReceivedFrame[] = [];
+  private readonly faults = new Map<string, FrameFault[]>();
+  private readonly held = new Map<string, unknown[]>();
   private nextId = 1;
   opened = 0;
 
@@ -55,8 +63,28 @@ export class StreamHub {
     return this.connections.size;
   }
 
+  /** Applies `faults`, one each, to the next frames pushed on `stream`. */
+  fault(stream: string, ...faults: FrameFault[]): void {
+    this.faults.set(stream, [...(this.faults.get(stream) ?? []), ...faults]);
+  }
+
   /** Sends a public stream event to every connection subscribed to it; returns how many got it. */
   push(stream: string, data: unknown): number {
+    const fault = this.faults.get(stream)?.shift();
+    if (fault === "drop") return 0;
+    if (fault === "hold") {
+      this.held.set(stream, [...(this.held.get(stream) ?? []), data]);
+      return 0;
+    }
+    let sent = this.send(stream, data);
+    if (fault === "repeat") this.send(stream, data);
+    const held = this.held.get(stream);
+    this.held.delete(stream);
+    for (const frame of held ?? []) sent += this.send(stream, frame);
+    return sent;
+  }
+
+  private send(stream: string, data: unknown): number {
     let sent = 0;
     for (const c of this.connections.values()) {
       if (!c.streams.has(stream)) continue;

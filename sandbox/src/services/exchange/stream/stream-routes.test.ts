@@ -81,6 +81,24 @@ describe("exchange stream server", () => {
     await expect.poll(() => controls.pushAccount("account.orderUpdate", 12, { e: "orderFill" })).toBe(0);
   });
 
+  it("drops, repeats and swaps the next frames of a stream as asked, leaving other streams alone", async () => {
+    const { ws, next } = await connect();
+    ws.send(JSON.stringify({ method: "SUBSCRIBE", params: ["depth.200ms.SOL_USDC", "trade.SOL_USDC"] }));
+    await expect.poll(() => controls.push("trade.SOL_USDC", { n: 0 })).toBe(1);
+    await next();
+    controls.faultFrames("depth.200ms.SOL_USDC", "drop", "repeat", "hold");
+    for (const n of [1, 2, 3, 4]) controls.push("depth.200ms.SOL_USDC", { n });
+    controls.push("trade.SOL_USDC", { n: 9 });
+    const got = [await next(), await next(), await next(), await next(), await next()];
+    expect(got.map((m) => [(m as { stream: string }).stream, (m as { data: { n: number } }).data.n])).toEqual([
+      ["depth.200ms.SOL_USDC", 2],
+      ["depth.200ms.SOL_USDC", 2],
+      ["depth.200ms.SOL_USDC", 4],
+      ["depth.200ms.SOL_USDC", 3],
+      ["trade.SOL_USDC", 9],
+    ]);
+  });
+
   const other = ed25519.utils.randomSecretKey();
   it.each([
     ["no signature", () => undefined, "SIGNATURE_REQUIRED", "Account streams need a signed request"],

@@ -1,0 +1,135 @@
+import { useState } from "react";
+import { ScrollView, StyleSheet, TextInput, View } from "react-native";
+import { useAtomValue } from "jotai";
+import bs58 from "bs58";
+import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
+import { Blockchain, BlockchainId, DeveloperClient, safeClientResponse, SVMClient, UserClient } from "@zoroze/secure-background";
+import { activeBlockchainWalletAtom, isUserRecord, secureBackgroundSenderAtom, secureUserNullableAtom } from "@zoroze/state";
+
+type Outcome = { kind: "idle" } | { kind: "busy" } | { kind: "done"; text: string } | { kind: "failed"; text: string };
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The developer trigger of local builds: seeds a wallet from a recovery phrase and sends the app's
+ * own Solana message-signing request, so the secure UI can be driven without onboarding screens.
+ */
+export function DevSecureUi() {
+  const { colors } = useOrvane();
+  const sender = useAtomValue(secureBackgroundSenderAtom);
+  const wallet = useAtomValue(activeBlockchainWalletAtom(BlockchainId.SOLANA_MAINNET));
+  const [phrase, setPhrase] = useState("");
+  const [message, setMessage] = useState("Hello from Zoroze");
+  const [seed, setSeed] = useState<Outcome>({ kind: "idle" });
+  const [signing, setSigning] = useState<Outcome>({ kind: "idle" });
+  const [signature, setSignature] = useState<{ signature: string; publicKey: string } | null>(null);
+  const [other, setOther] = useState<Outcome>({ kind: "idle" });
+  const user = useAtomValue(secureUserNullableAtom);
+
+  const ask = async (run: (users: UserClient) => Promise<unknown>) => {
+    if (!sender) return;
+    setOther({ kind: "busy" });
+    try {
+      setOther({ kind: "done", text: JSON.stringify(await run(new UserClient(sender))) });
+    } catch (error) {
+      setOther({ kind: "failed", text: describe(error) });
+    }
+  };
+  const askToConnect = () =>
+    ask((users) =>
+      safeClientResponse(
+        users.approveOrigin({
+          origin: { context: "browser", name: "Example dapp", address: "https://dapp.example" },
+          blockchain: Blockchain.SOLANA,
+          blockchainId: BlockchainId.SOLANA_MAINNET,
+        }),
+      ),
+    );
+  const askToRemove = () => ask((users) => (isUserRecord(user) ? safeClientResponse(users.removeUser({ uuid: user.user.uuid })) : Promise.reject(new Error("No user"))));
+
+  const seedWallet = async () => {
+    if (!sender) return;
+    setSeed({ kind: "busy" });
+    try {
+      const { publicKey } = await safeClientResponse(new DeveloperClient(sender).seedWallet({ mnemonic: phrase }));
+      setSeed({ kind: "done", text: publicKey });
+    } catch (error) {
+      setSeed({ kind: "failed", text: describe(error) });
+    }
+  };
+
+  const signMessage = async () => {
+    if (!sender || !wallet) return;
+    setSigning({ kind: "busy" });
+    setSignature(null);
+    try {
+      const signed = await safeClientResponse<{ signature: string; publicKey: string }>(
+        new SVMClient(sender).signMessage({ blockchainId: wallet.blockchainId, publicKey: wallet.publicKey, message: bs58.encode(new TextEncoder().encode(message)) }),
+      );
+      setSignature(signed);
+      setSigning({ kind: "done", text: "Signed" });
+    } catch (error) {
+      setSigning({ kind: "failed", text: describe(error) });
+    }
+  };
+
+  const input = [styles.input, { color: colors.textPrimary, borderColor: colors.borderPrimary, backgroundColor: colors.bgSurface }];
+  return (
+    <ScrollView testID="dev-secure-ui" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.screen}>
+      <QvText size="$xl" fontWeight="$bold">
+        Secure UI developer trigger
+      </QvText>
+      <View style={styles.section}>
+        <QvText fontWeight="$semiBold">Wallet</QvText>
+        <QvText testID="dev-active-wallet" size="$xs" color="$baseTextMedEmphasis">
+          {wallet ? wallet.publicKey : "No Solana wallet yet"}
+        </QvText>
+        <TextInput testID="dev-phrase" style={input} placeholder="Recovery phrase" value={phrase} onChangeText={setPhrase} autoCapitalize="none" secureTextEntry />
+        <QvButton testID="dev-seed-wallet" label="Seed wallet" loading={seed.kind === "busy"} onPress={() => void seedWallet()} />
+        {seed.kind === "done" || seed.kind === "failed" ? (
+          <QvText testID={seed.kind === "done" ? "dev-seeded-key" : "dev-seed-error"} size="$xs">
+            {seed.text}
+          </QvText>
+        ) : null}
+      </View>
+      <View style={styles.section}>
+        <QvText fontWeight="$semiBold">Sign a message</QvText>
+        <TextInput testID="dev-message" style={input} value={message} onChangeText={setMessage} />
+        <QvButton testID="dev-sign-message" label="Sign message" disabled={!wallet} loading={signing.kind === "busy"} onPress={() => void signMessage()} />
+        {signing.kind === "failed" ? (
+          <QvText testID="dev-sign-error" size="$xs">
+            {signing.text}
+          </QvText>
+        ) : null}
+        {signature ? (
+          <>
+            <QvText testID="dev-signature" size="$xs">
+              {signature.signature}
+            </QvText>
+            <QvText testID="dev-signature-key" size="$xs">
+              {signature.publicKey}
+            </QvText>
+          </>
+        ) : null}
+      </View>
+      <View style={styles.section}>
+        <QvText fontWeight="$semiBold">Other requests</QvText>
+        <QvButton testID="dev-ask-connect" label="Ask to connect a site" variant="secondary" disabled={!wallet} onPress={() => void askToConnect()} />
+        <QvButton testID="dev-ask-remove-user" label="Ask to remove this user" variant="secondary" disabled={!isUserRecord(user)} onPress={() => void askToRemove()} />
+        {other.kind === "done" || other.kind === "failed" ? (
+          <QvText testID="dev-other-outcome" size="$xs">
+            {other.text}
+          </QvText>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+export default DevSecureUi;
+
+const styles = StyleSheet.create({
+  screen: { padding: 24, gap: 24 },
+  section: { gap: 8 },
+  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 14 },
+});

@@ -1,0 +1,26 @@
+import { getMarkets, MarketType } from "@zoroze/api-client";
+import { queryOptions } from "@tanstack/react-query";
+import { STALE } from "../../../../host/config/stale";
+import { normalizeMarkets } from "./normalize-markets";
+
+/** First element of the normalized markets' key. */
+export const MARKETS_QUERY_KEY_WORD = "normalizedMarkets";
+
+export function marketTypesOf(includePredictions: boolean): MarketType[] {
+  return includePredictions ? [MarketType.SPOT, MarketType.PERP, MarketType.PREDICTION] : [MarketType.SPOT, MarketType.PERP];
+}
+
+export function getNormalizedMarketsQueryKey(includePredictions: boolean) {
+  return [MARKETS_QUERY_KEY_WORD, { marketType: marketTypesOf(includePredictions) }] as const;
+}
+
+export function getNormalizedMarketsQueryOptions(includePredictions: boolean) {
+  const marketType = marketTypesOf(includePredictions);
+  return queryOptions({
+    queryKey: getNormalizedMarketsQueryKey(includePredictions),
+    queryFn: async ({ signal }) => normalizeMarkets(await getMarkets({ marketType }, signal)),
+    staleTime: STALE.MINUTES.FIVE,
+    refetchOnMount: "always",
+    refetchOnWindowFocus: "always",
+  });
+}

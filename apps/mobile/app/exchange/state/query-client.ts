@@ -1,0 +1,7 @@
+import { atomStore } from "../../root/atom-store";
+import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+
+/** The app's one query client, which start-up hands to the query atoms. */
+export function exchangeQueryClient() {
+  return atomStore.get(queryAtomsClientAtom);
+}

@@ -1,0 +1,35 @@
+// Names of the requests that reach the secure UI, grouped by the screen that answers them.
+
+/** Message signing on every chain: the message approval screen. */
+export const MESSAGE_APPROVAL_REQUESTS = [
+  "SECURE_SVM_SIGN_MESSAGE",
+  "SECURE_EVM_SIGN_MESSAGE",
+  "SECURE_EVM_SIGN_TYPED_DATA",
+  "SECURE_SUIVM_SIGN_PERSONAL_MESSAGE",
+  "SECURE_APTOSVM_SIGN_MESSAGE",
+  "SECURE_TRONVM_SIGN_MESSAGE",
+  "SECURE_BVM_SIGN_MESSAGE",
+] as const;
+
+/** Origin approval, sent by `UserClient.approveOrigin`. */
+export const CONNECT_REQUEST = "SECURE_USER_APPROVE_ORIGIN";
+/** Keyring unlock, sent by `UserClient.unlockKeyring`. */
+export const UNLOCK_REQUEST = "SECURE_USER_UNLOCK_KEYRING";
+/** User removal, asked before the user service removes a user. */
+export const USER_REMOVAL_REQUEST = "SECURE_USER_REMOVE";
+
+export type ScreenKind = "message" | "connect" | "unlock" | "user-removal";
+
+const SCREENS: ReadonlyMap<string, ScreenKind> = new Map<string, ScreenKind>([
+  ...MESSAGE_APPROVAL_REQUESTS.map((name) => [name, "message"] as [string, ScreenKind]),
+  [CONNECT_REQUEST, "connect"],
+  [UNLOCK_REQUEST, "unlock"],
+  [USER_REMOVAL_REQUEST, "user-removal"],
+]);
+
+/** The screen that answers a request name in this build, or nothing. */
+export function screenKindOf(name: string): ScreenKind | undefined {
+  return SCREENS.get(name);
+}
+
+export const hasScreen = (name: string): boolean => SCREENS.has(name);

@@ -1,0 +1,46 @@
+import { StyleSheet, View } from "react-native";
+import { QvText, useOrvane } from "@zoroze/design-system";
+import type { CurrentRequest } from "../frame/current-request";
+import { RequestConfirmation } from "../frame/RequestConfirmation";
+import { RequestOrigin } from "../frame/RequestOrigin";
+import { APPROVAL_DENIED } from "../frame/standard-errors";
+import { Warning } from "../frame/Warning";
+import { t } from "../messages";
+import { AccountRow } from "./AccountRow";
+import { messageOfRequest } from "./message-text";
+
+/**
+ * The message approval of every chain. Approving answers {confirmed: true}, which is what an
+ * auto-approval switched on here waits for before it is kept; denying answers "Approval Denied".
+ */
+export function ApproveMessage({ currentRequest }: { currentRequest: CurrentRequest }) {
+  const { colors } = useOrvane();
+  const { uiOptions, request, event } = currentRequest;
+  const { display, signer } = messageOfRequest(currentRequest.name, request, uiOptions);
+  const appName = event.origin?.name || event.origin?.address || "";
+  return (
+    <RequestConfirmation
+      title={t("secureUi.signMessage.title")}
+      leftButton={t("secureUi.deny")}
+      rightButton={t("secureUi.approve")}
+      onClose={() => currentRequest.error(new Error(APPROVAL_DENIED))}
+      onApprove={() => currentRequest.respond({ confirmed: true })}
+    >
+      <RequestOrigin origin={event.origin} />
+      {signer ? <AccountRow testID="sign-message-account" label={t("secureUi.signMessage.account")} address={signer} /> : null}
+      {display.binary ? <Warning warning={{ severity: "WARNING", message: t("secureUi.signMessage.binary", { appName }) }} /> : null}
+      <View style={[styles.message, { backgroundColor: colors.bgSurface, borderColor: colors.borderPrimary }]}>
+        <QvText size="$xs" color="$baseTextMedEmphasis">
+          {t("secureUi.signMessage.message")}
+        </QvText>
+        <QvText testID="sign-message-text" size="$sm" userSelect="text">
+          {display.text}
+        </QvText>
+      </View>
+    </RequestConfirmation>
+  );
+}
+
+export default ApproveMessage;
+
+const styles = StyleSheet.create({ message: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 12, gap: 6 } });

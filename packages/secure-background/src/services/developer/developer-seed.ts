@@ -1,0 +1,75 @@
+import { mnemonicToSeedSync, validateMnemonic } from "@scure/bip39";
+import { wordlist } from "@scure/bip39/wordlists/english.js";
+import { getPlatform } from "@zoroze/platform";
+import { NotificationsClient } from "../../broadcasts/notifications-client";
+import { KeyringStoreState } from "../../broadcasts/transaction-types";
+import { SecureClientBase } from "../../clients/send-request";
+import type { SecureServiceDefinition } from "../../entry/start-secure-service";
+import type { KeyringStore } from "../../keyring-store/keyring-store";
+import { Blockchain, BlockchainWalletInitType, KeyringType, SOLANA_MAINNET } from "../../keyrings/chain-types";
+import { deriveSolanaKeypair } from "../../keyrings/solana/derive";
+import type { SecureAnswer } from "../../transport/envelope";
+import { OriginContext } from "../../transport/origin";
+
+export const DEVELOPER_REQUEST = { SEED_WALLET: "SECURE_DEVELOPER_SEED_WALLET" } as const;
+
+export const SEEDED_SOLANA_PATH = "m/44'/501'/0'/0'";
+
+const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+
+/** Requests of the developer tools of local builds. */
+export class DeveloperClient extends SecureClientBase {
+  /** Creates a first user with the first Solana account of the phrase; only while the wallet needs onboarding. */
+  seedWallet<R = { uuid: string; publicKey: string }>(request: { mnemonic: string; username?: string }): Promise<SecureAnswer<R>> {
+    return this.send(DEVELOPER_REQUEST.SEED_WALLET, request);
+  }
+}
+
+/**
+ * Developer tools of local builds, never started in a release build: a first wallet made from a
+ * given recovery phrase, so a developer build can be driven without onboarding screens. Only the
+ * app itself may ask, only while the keyring store needs onboarding (an existing wallet is never
+ * replaced), and the keyring password is random, kept as the session password alone.
+ */
+export function developerServiceDefinition(): SecureServiceDefinition<KeyringStore> {
+  return {
+    name: "developer",
+    requestNames: Object.values(DEVELOPER_REQUEST),
+    create(context) {
+      const notifications = new NotificationsClient(context.notificationBroadcaster);
+      const destroy = context.secureReceiver.setHandler(async (event) => {
+        if (event.name !== DEVELOPER_REQUEST.SEED_WALLET) return;
+        const requester = event.event.origin.context;
+        if (requester !== OriginContext.MOBILE && requester !== OriginContext.EXTENSION) {
+          throw new Error(`${event.name} is only available to the app itself`);
+        }
+        const { mnemonic, username = "Developer" } = (event.request ?? {}) as { mnemonic?: unknown; username?: unknown };
+        if (typeof mnemonic !== "string" || !validateMnemonic(mnemonic.trim(), wordlist)) throw new Error("A valid recovery phrase is required");
+        if (typeof username !== "string" || username.trim().length === 0) throw new Error("Username must be non-empty text");
+        const keyringStore = context.keyringStore;
+        if ((await keyringStore.state()) !== KeyringStoreState.NeedsOnboarding) throw new Error("A wallet already exists on this device");
+        const phrase = mnemonic.trim();
+        const publicKey = deriveSolanaKeypair(mnemonicToSeedSync(phrase), SEEDED_SOLANA_PATH).publicKey.toBase58();
+        const uuid = hex(getPlatform().randomBytes(16));
+        const password = hex(getPlatform().randomBytes(32));
+        keyringStore.initPassword(password);
+        await keyringStore.usernameKeyringCreate(username, uuid, "#6E56CF");
+        await keyringStore.walletInit(uuid, {
+          type: BlockchainWalletInitType.MNEMONIC,
+          blockchain: Blockchain.SOLANA,
+          blockchainId: SOLANA_MAINNET,
+          walletType: "svm-default",
+          publicKeyInfo: { blockchain: Blockchain.SOLANA, keyringType: KeyringType.SOFTWARE, publicKey },
+          derivationPath: SEEDED_SOLANA_PATH,
+          mnemonic: phrase,
+        });
+        await keyringStore.persist({ isInit: !(await context.secureStore.doesCiphertextExist()) });
+        await context.secureStore.setSessionPassword(password);
+        await notifications.keyringUnlocked();
+        await notifications.userUpdated();
+        event.respond({ uuid, publicKey });
+      });
+      return { destroy };
+    },
+  };
+}

@@ -1,0 +1,51 @@
+import { createLogger } from "@zoroze/common";
+import { globalAppDB, GlobalAppStorageKeys } from "@zoroze/secure-storage";
+import type { createStore } from "jotai";
+import { isSecureUser, setSecureUserAtom, userClientAtom } from "./secure-user-atoms";
+import type { SecureUser } from "./types";
+
+type Store = ReturnType<typeof createStore>;
+
+const log = createLogger("secure-user");
+
+/** The local copy of the secure user that the next start reads before the secure background answers. */
+export async function safeLocalCopy(user: SecureUser): Promise<void> {
+  await globalAppDB.set(GlobalAppStorageKeys.SECURE_USER, user);
+}
+
+async function readLocalCopy(): Promise<SecureUser | undefined> {
+  let stored: unknown;
+  try {
+    stored = await globalAppDB.get(GlobalAppStorageKeys.SECURE_USER);
+  } catch (error) {
+    log.warn("The stored secure user could not be read; asking the secure background", {
+      error: error instanceof Error ? error.message : String(error),
+    });
+    return undefined;
+  }
+  if (stored === undefined || stored === null) return undefined;
+  if (!isSecureUser(stored)) {
+    log.warn("The stored secure user is not a user record; asking the secure background");
+    return undefined;
+  }
+  return stored;
+}
+
+/**
+ * Loads the secure user into the store at start: the stored copy when there is one (nothing is
+ * sent then), else the secure background's answer. An answer without a user leaves the store
+ * as it was; a rejected request rejects.
+ */
+export async function hydrateSecureUser(store: Store): Promise<void> {
+  const stored = await readLocalCopy();
+  if (stored) {
+    store.set(setSecureUserAtom, stored);
+    return;
+  }
+  const answer = await store.get(userClientAtom).getUser();
+  if (answer.error || !isSecureUser(answer.response)) {
+    log.warn("[hydrateSecureUser] IPC returned no user data:", answer.error ?? null);
+    return;
+  }
+  store.set(setSecureUserAtom, answer.response);
+}

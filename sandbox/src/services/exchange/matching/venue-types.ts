@@ -1,0 +1,96 @@
+import type BigNumber from "bignumber.js";
+import type { BookSide } from "./matching-book";
+
+export type VenueMarketType = "SPOT" | "PERP" | "PREDICTION";
+
+export interface VenueMarket {
+  symbol: string;
+  baseSymbol: string;
+  quoteSymbol: string;
+  marketType: VenueMarketType;
+  /** Decimal texts, as the markets list sends them. */
+  tickSize: string;
+  stepSize: string;
+}
+
+/** Where the venue's public and account events go: the stand-in's stream server. */
+export interface VenuePublisher {
+  push(stream: string, data: unknown): void;
+  pushAccount(stream: string, subaccountId: number | undefined, data: unknown): void;
+}
+
+export type VenueOrderType = "Limit" | "Market";
+export type VenueTimeInForce = "GTC" | "IOC" | "FOK";
+
+export interface PlaceOrderInput {
+  /** Absent for the main account. */
+  subaccountId?: number;
+  symbol: string;
+  side: BookSide;
+  orderType: VenueOrderType;
+  quantity: string;
+  price?: string;
+  triggerPrice?: string;
+  triggerQuantity?: string;
+  reduceOnly?: boolean;
+  postOnly?: boolean;
+  timeInForce?: VenueTimeInForce;
+  clientId?: number;
+}
+
+/** An order as the exchange lists it ("GET /api/v1/orders"); amounts are decimal texts. */
+export interface VenueOrderRecord {
+  id: string;
+  clientId?: number;
+  symbol: string;
+  side: BookSide;
+  orderType: VenueOrderType;
+  timeInForce: VenueTimeInForce;
+  status: string;
+  /** Epoch milliseconds. */
+  createdAt: number;
+  quantity: string;
+  price?: string;
+  executedQuantity: string;
+  executedQuoteQuantity: string;
+  triggerPrice?: string;
+  triggerBy?: "LastPrice";
+  triggerQuantity?: string;
+  triggeredAt?: number;
+  reduceOnly: boolean;
+  postOnly: boolean;
+  selfTradePrevention: string;
+}
+
+export interface VenuePositionRecord {
+  symbol: string;
+  netQuantity: string;
+  entryPrice: string;
+  breakEvenPrice: string;
+  estLiquidationPrice: string;
+  markPrice: string;
+  netExposureNotional: string;
+  netCost: string;
+  pnlRealized: string;
+  pnlUnrealized: string;
+  cumulativeFundingPayment: string;
+  imf: string;
+  mmf: string;
+}
+
+export interface VenueBalance {
+  available: BigNumber;
+  locked: BigNumber;
+  staked: BigNumber;
+}
+
+/** An order refused by the venue; `code` is the exchange's error code. */
+export class VenueError extends Error {
+  override name = "VenueError";
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}

@@ -1,0 +1,459 @@
+import BigNumber from "bignumber.js";
+import { MatchingBook, type BookSide, type Match } from "./matching-book";
+import { LIQUIDITY_ACCOUNT, VenueAccounts, accountKey, subaccountOfKey } from "./venue-accounts";
+import { balanceEvent, bookTickerEvent, depthEvent, orderEvent, positionEvent, tickerEvent, tradeEvent, type FillDetails, type TickerStats } from "./venue-events";
+import { VenueError, type PlaceOrderInput, type VenueMarket, type VenueOrderRecord, type VenuePositionRecord, type VenuePublisher } from "./venue-types";
+
+/** Depth streams and how often each sends its diff, ms. */
+export const DEPTH_FEEDS = [
+  { event: "depth.200ms", intervalMs: 200 },
+  { event: "depth.1000ms", intervalMs: 1000 },
+] as const;
+export type DepthFeedEvent = (typeof DEPTH_FEEDS)[number]["event"];
+
+const DAY_MS = 86_400_000;
+const DECIMAL = /^\d+(\.\d+)?$/;
+
+interface VenueOrder {
+  record: VenueOrderRecord;
+  key: string;
+  stage: "pending" | "resting" | "done";
+  /** A pending trigger fires when the last price rises to it (true) or falls to it (false). */
+  triggerAbove?: boolean;
+  /** What the order holds locked: the asset and how much is left. */
+  lock?: { asset: string; amount: BigNumber };
+  /** Limit price of a locked buy, at which its lock was taken. */
+  lockPrice?: BigNumber;
+}
+
+interface Trade {
+  id: number;
+  price: BigNumber;
+  quantity: BigNumber;
+  buyerIsMaker: boolean;
+  timeMs: number;
+}
+
+interface MarketState {
+  config: VenueMarket;
+  book: MatchingBook;
+  trades: Trade[];
+  lastPrice?: BigNumber;
+  /** Last update id each depth stream has sent. */
+  sent: Record<DepthFeedEvent, number>;
+  top?: string;
+  /** Trades happened in the operation under way. */
+  traded: boolean;
+}
+
+function decimal(value: string | undefined, what: string): BigNumber {
+  if (value === undefined || !DECIMAL.test(value) || new BigNumber(value).lte(0)) throw new VenueError("INVALID_ORDER", `${what} must be a positive decimal`);
+  return new BigNumber(value);
+}
+
+/**
+ * The exchange's markets and accounts: a price-time book per market, balances, open orders and
+ * positions per account, and the streams that tell of them (depth diffs with contiguous ids,
+ * trades, tickers, book tickers and every account's order, position and balance events).
+ */
+export class ExchangeVenue {
+  private readonly markets = new Map<string, MarketState>();
+  private readonly orders = new Map<string, VenueOrder>();
+  readonly accounts = new VenueAccounts();
+  private nextOrderId = 1_000;
+  private nextTradeId = 1;
+  private readonly timers: ReturnType<typeof setInterval>[] = [];
+
+  constructor(
+    private readonly publisher: VenuePublisher,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Sends the depth diffs on their own clock, as the exchange does. */
+  startFeeds(): void {
+    if (this.timers.length > 0) return;
+    for (const feed of DEPTH_FEEDS) {
+      const timer = setInterval(() => this.flushDepth(feed.event), feed.intervalMs);
+      timer.unref?.();
+      this.timers.push(timer);
+    }
+  }
+
+  stopFeeds(): void {
+    for (const timer of this.timers.splice(0)) clearInterval(timer);
+  }
+
+  addMarket(config: VenueMarket): void {
+    const state: MarketState = { config, book: new MatchingBook(config.symbol), trades: [], sent: { "depth.200ms": 0, "depth.1000ms": 0 }, traded: false };
+    this.markets.set(config.symbol, state);
+  }
+
+  hasMarket(symbol: string): boolean {
+    return this.markets.has(symbol);
+  }
+
+  marketList(): VenueMarket[] {
+    return [...this.markets.values()].map((m) => m.config);
+  }
+
+  fund(subaccountId: number | undefined, asset: string, amount: string): void {
+    this.accounts.fund(accountKey(subaccountId), asset, decimal(amount, "amount"));
+    this.publishAccounts();
+  }
+
+  /** A resting order of the book's own liquidity, which no account owns; returns its id. */
+  addLiquidity(symbol: string, side: BookSide, price: string, quantity: string): string {
+    const order = this.newOrder(LIQUIDITY_ACCOUNT, { symbol, side, orderType: "Limit", price, quantity });
+    this.execute(order, "orderAccepted");
+    this.settleOperation(this.market(symbol));
+    return order.record.id;
+  }
+
+  /** Takes a liquidity order out of its book; false when it is no longer there. */
+  cancelLiquidity(id: string): boolean {
+    const order = this.orders.get(id);
+    if (!order || order.key !== LIQUIDITY_ACCOUNT) return false;
+    const market = this.market(order.record.symbol);
+    market.book.remove(id);
+    this.orders.delete(id);
+    this.settleOperation(market);
+    return true;
+  }
+
+  placeOrder(input: PlaceOrderInput): VenueOrderRecord {
+    const key = accountKey(input.subaccountId);
+    const order = this.newOrder(key, input);
+    const market = this.market(input.symbol);
+    if (input.triggerPrice !== undefined) {
+      const trigger = decimal(input.triggerPrice, "triggerPrice");
+      const reference = market.lastPrice ?? trigger;
+      order.triggerAbove = trigger.gte(reference);
+      order.stage = "pending";
+      order.record.status = "TriggerPending";
+      this.orders.set(order.record.id, order);
+      this.emitOrder("orderAccepted", order);
+    } else {
+      this.execute(order, "orderAccepted");
+    }
+    this.settleOperation(market);
+    return { ...order.record };
+  }
+
+  cancelOrder(subaccountId: number | undefined, id: string): VenueOrderRecord {
+    const order = this.ownOrder(subaccountId, id);
+    this.market(order.record.symbol).book.remove(id);
+    this.release(order);
+    order.stage = "done";
+    order.record.status = "Cancelled";
+    this.orders.delete(id);
+    this.emitOrder("orderCancelled", order);
+    this.settleOperation(this.market(order.record.symbol));
+    return { ...order.record };
+  }
+
+  /**
+   * Gives an order a trigger price or takes it away: a resting order leaves the book and waits for
+   * its trigger; a waiting one without a trigger goes to the book at once.
+   */
+  modifyOrder(subaccountId: number | undefined, id: string, change: { triggerPrice: string | null }): VenueOrderRecord {
+    const order = this.ownOrder(subaccountId, id);
+    const market = this.market(order.record.symbol);
+    if (change.triggerPrice === null) {
+      if (order.stage !== "pending") throw new VenueError("INVALID_ORDER", "The order has no trigger price");
+      delete order.record.triggerPrice;
+      delete order.record.triggerBy;
+      order.record.status = "New";
+      this.emitOrder("orderModified", order, { triggerRemoved: true });
+      try {
+        this.execute(order, undefined);
+      } catch (error) {
+        if (!(error instanceof VenueError)) throw error;
+        order.stage = "done";
+        order.record.status = "Cancelled";
+        this.orders.delete(id);
+        this.emitOrder("orderCancelled", order);
+        this.settleOperation(market);
+        throw error;
+      }
+    } else {
+      const trigger = decimal(change.triggerPrice, "triggerPrice");
+      if (order.stage === "resting") {
+        market.book.remove(id);
+        this.release(order);
+      }
+      order.stage = "pending";
+      order.triggerAbove = trigger.gte(market.lastPrice ?? trigger);
+      order.record.triggerPrice = change.triggerPrice;
+      order.record.triggerBy = "LastPrice";
+      order.record.status = "TriggerPending";
+      this.orders.set(id, order);
+      this.emitOrder("orderModified", order);
+    }
+    this.settleOperation(market);
+    return { ...order.record };
+  }
+
+  openOrders(subaccountId: number | undefined): VenueOrderRecord[] {
+    const key = accountKey(subaccountId);
+    return [...this.orders.values()].filter((o) => o.key === key && o.stage !== "done").map((o) => ({ ...o.record }));
+  }
+
+  positions(subaccountId: number | undefined): VenuePositionRecord[] {
+    return this.accounts.positionsOf(accountKey(subaccountId));
+  }
+
+  balances() {
+    return this.accounts.list();
+  }
+
+  depth(symbol: string, limit?: number): { bids: [string, string][]; asks: [string, string][]; lastUpdateId: string } {
+    const { book } = this.market(symbol);
+    return { bids: book.levels("Bid", limit), asks: book.levels("Ask", limit), lastUpdateId: String(book.updateId) };
+  }
+
+  tickers(): Array<Record<string, unknown>> {
+    return [...this.markets.values()].map((m) => {
+      const stats = this.stats(m);
+      const first = new BigNumber(stats.firstPrice);
+      const change = new BigNumber(stats.lastPrice).minus(first);
+      return {
+        symbol: stats.symbol,
+        firstPrice: stats.firstPrice,
+        lastPrice: stats.lastPrice,
+        priceChange: change.toFixed(),
+        priceChangePercent: first.isZero() ? "0" : change.div(first).decimalPlaces(8).toFixed(),
+        high: stats.high,
+        low: stats.low,
+        volume: stats.volume,
+        quoteVolume: stats.quoteVolume,
+        trades: String(stats.trades),
+      };
+    });
+  }
+
+  /** Sends the depth diff of every market that changed since the stream's last diff. */
+  flushDepth(event: DepthFeedEvent = "depth.200ms"): void {
+    for (const market of this.markets.values()) {
+      const changes = market.book.changesSince(market.sent[event]);
+      if (!changes) continue;
+      market.sent[event] = changes.lastUpdateId;
+      this.publisher.push(`${event}.${market.config.symbol}`, depthEvent(market.config.symbol, changes, this.now()));
+      market.book.trimCommits(Math.min(...Object.values(market.sent)));
+    }
+  }
+
+  private market(symbol: string): MarketState {
+    const market = this.markets.get(symbol);
+    if (!market) throw new VenueError("INVALID_MARKET", `Unknown market ${symbol}`);
+    return market;
+  }
+
+  private ownOrder(subaccountId: number | undefined, id: string): VenueOrder {
+    const order = this.orders.get(id);
+    if (!order || order.key !== accountKey(subaccountId) || order.stage === "done") throw new VenueError("RESOURCE_NOT_FOUND", "Order not found");
+    return order;
+  }
+
+  private newOrder(key: string, input: PlaceOrderInput): VenueOrder {
+    const market = this.market(input.symbol);
+    const quantity = decimal(input.quantity, "quantity");
+    if (input.orderType === "Limit") decimal(input.price, "price");
+    if (input.side !== "Bid" && input.side !== "Ask") throw new VenueError("INVALID_ORDER", "side must be Bid or Ask");
+    const record: VenueOrderRecord = {
+      id: String(this.nextOrderId++),
+      symbol: market.config.symbol,
+      side: input.side,
+      orderType: input.orderType,
+      timeInForce: input.timeInForce ?? "GTC",
+      status: "New",
+      createdAt: this.now(),
+      quantity: quantity.toFixed(),
+      executedQuantity: "0",
+      executedQuoteQuantity: "0",
+      reduceOnly: input.reduceOnly ?? false,
+      postOnly: input.postOnly ?? false,
+      selfTradePrevention: "RejectTaker",
+      ...(input.clientId === undefined ? {} : { clientId: input.clientId }),
+      ...(input.orderType === "Limit" ? { price: new BigNumber(input.price!).toFixed() } : {}),
+      ...(input.triggerPrice === undefined ? {} : { triggerPrice: input.triggerPrice, triggerBy: "LastPrice" as const }),
+      ...(input.triggerQuantity === undefined ? {} : { triggerQuantity: input.triggerQuantity }),
+    };
+    return { record, key, stage: "resting" };
+  }
+
+  /** Takes an order's funds, matches it, rests what a limit order has left and expires the rest. */
+  private execute(order: VenueOrder, acceptedEvent: string | undefined): void {
+    const { record } = order;
+    const market = this.market(record.symbol);
+    const spot = market.config.marketType === "SPOT";
+    const quantity = new BigNumber(record.quantity);
+    const limit = record.price === undefined ? undefined : new BigNumber(record.price);
+    if (record.postOnly && limit && market.book.crosses(record.side, limit)) throw new VenueError("INVALID_ORDER", "Post-only order would cross the book");
+    if (spot) this.reserve(order, market, quantity, limit);
+    this.orders.set(record.id, order);
+    order.stage = "resting";
+    if (acceptedEvent) this.emitOrder(acceptedEvent, order);
+    for (const match of market.book.match(record.side, quantity, limit)) this.fill(market, order, match);
+    const left = quantity.minus(record.executedQuantity);
+    if (left.lte(0)) return;
+    if (limit && record.timeInForce === "GTC") {
+      market.book.rest({ id: record.id, side: record.side, price: limit, remaining: left });
+      return;
+    }
+    this.release(order);
+    order.stage = "done";
+    record.status = "Expired";
+    this.orders.delete(record.id);
+    this.emitOrder("orderExpired", order);
+  }
+
+  private reserve(order: VenueOrder, market: MarketState, quantity: BigNumber, limit: BigNumber | undefined): void {
+    const { baseSymbol, quoteSymbol } = market.config;
+    if (order.record.side === "Ask") {
+      this.accounts.lock(order.key, baseSymbol, quantity);
+      order.lock = { asset: baseSymbol, amount: quantity };
+      return;
+    }
+    const cost = limit
+      ? limit.times(quantity)
+      : market.book.preview("Bid", quantity).reduce((sum, f) => sum.plus(f.price.times(f.quantity)), new BigNumber(0));
+    this.accounts.lock(order.key, quoteSymbol, cost);
+    order.lock = { asset: quoteSymbol, amount: cost };
+    order.lockPrice = limit;
+  }
+
+  /** Gives back what an order still holds locked. */
+  private release(order: VenueOrder): void {
+    if (!order.lock) return;
+    this.accounts.unlock(order.key, order.lock.asset, order.lock.amount);
+    order.lock = undefined;
+  }
+
+  private fill(market: MarketState, taker: VenueOrder, match: Match): void {
+    const maker = this.orders.get(match.maker.id);
+    if (!maker) throw new Error(`invariant violation: resting order ${match.maker.id} is unknown`);
+    const tradeId = this.nextTradeId++;
+    const trade: Trade = { id: tradeId, price: match.price, quantity: match.quantity, buyerIsMaker: maker.record.side === "Bid", timeMs: this.now() };
+    market.trades.push(trade);
+    market.lastPrice = match.price;
+    market.traded = true;
+    for (const [order, isMaker] of [[maker, true], [taker, false]] as const) {
+      this.book(market, order, match.price, match.quantity);
+      const done = new BigNumber(order.record.executedQuantity).gte(order.record.quantity);
+      order.record.status = done ? "Filled" : "PartiallyFilled";
+      if (done) {
+        this.release(order);
+        order.stage = "done";
+        this.orders.delete(order.record.id);
+      }
+      const fill: FillDetails = { tradeId, isMaker, quantity: match.quantity.toFixed(), price: match.price.toFixed(), fee: "0", feeSymbol: market.config.quoteSymbol };
+      this.emitOrder("orderFill", order, { fill });
+    }
+    this.publisher.push(`trade.${market.config.symbol}`, tradeEvent(market.config.symbol, { id: tradeId, price: match.price.toFixed(), quantity: match.quantity.toFixed(), buyerIsMaker: trade.buyerIsMaker, timeMs: trade.timeMs }));
+  }
+
+  /** Books one execution into the order and its account. */
+  private book(market: MarketState, order: VenueOrder, price: BigNumber, quantity: BigNumber): void {
+    const { record, key } = order;
+    const notional = price.times(quantity);
+    record.executedQuantity = new BigNumber(record.executedQuantity).plus(quantity).toFixed();
+    record.executedQuoteQuantity = new BigNumber(record.executedQuoteQuantity).plus(notional).toFixed();
+    const { baseSymbol, quoteSymbol, marketType } = market.config;
+    if (marketType !== "SPOT") {
+      const realized = this.accounts.applyFill(key, record.symbol, record.side === "Bid" ? quantity : quantity.negated(), price);
+      this.accounts.credit(key, quoteSymbol, realized);
+      return;
+    }
+    if (record.side === "Bid") {
+      // A limit buy locked at its own price: what it paid less is freed again.
+      const locked = order.lockPrice ? order.lockPrice.times(quantity) : notional;
+      this.accounts.debit(key, quoteSymbol, notional, true);
+      this.accounts.unlock(key, quoteSymbol, locked.minus(notional));
+      if (order.lock) order.lock.amount = order.lock.amount.minus(locked);
+      this.accounts.credit(key, baseSymbol, quantity);
+    } else {
+      this.accounts.debit(key, baseSymbol, quantity, true);
+      if (order.lock) order.lock.amount = order.lock.amount.minus(quantity);
+      this.accounts.credit(key, quoteSymbol, notional);
+    }
+  }
+
+  /** Ends an operation: fires triggers, commits the book and tells every stream what changed. */
+  private settleOperation(market: MarketState): void {
+    this.fireTriggers(market);
+    market.book.commit();
+    const now = this.now();
+    const top = { bid: market.book.levels("Bid", 1)[0], ask: market.book.levels("Ask", 1)[0] };
+    const topText = JSON.stringify(top);
+    if (topText !== market.top) {
+      market.top = topText;
+      this.publisher.push(`bookTicker.${market.config.symbol}`, bookTickerEvent(market.config.symbol, top, market.book.updateId, now));
+    }
+    if (market.traded && market.lastPrice) {
+      market.traded = false;
+      this.publisher.push(`ticker.${market.config.symbol}`, tickerEvent(this.stats(market), now));
+      this.accounts.mark(market.config.symbol, market.lastPrice);
+    }
+    this.publishAccounts();
+  }
+
+  private fireTriggers(market: MarketState): void {
+    for (let round = 0; round < 100; round += 1) {
+      const last = market.lastPrice;
+      if (!last) return;
+      const due = [...this.orders.values()].filter(
+        (o) => o.stage === "pending" && o.record.symbol === market.config.symbol && (o.triggerAbove ? last.gte(o.record.triggerPrice!) : last.lte(o.record.triggerPrice!)),
+      );
+      if (due.length === 0) return;
+      for (const order of due) {
+        order.record.triggeredAt = this.now();
+        order.record.status = "New";
+        try {
+          this.emitOrder("triggerPlaced", order);
+          this.execute(order, undefined);
+        } catch (error) {
+          if (!(error instanceof VenueError)) throw error;
+          order.stage = "done";
+          order.record.status = "TriggerFailed";
+          this.orders.delete(order.record.id);
+          this.emitOrder("triggerFailed", order);
+        }
+      }
+    }
+  }
+
+  private emitOrder(type: string, order: VenueOrder, extra?: Parameters<typeof orderEvent>[3]): void {
+    if (order.key === LIQUIDITY_ACCOUNT) return;
+    // The acceptance is stamped with the order's creation time, as the exchange stamps it.
+    const time = type === "orderAccepted" ? order.record.createdAt : this.now();
+    this.publisher.pushAccount("account.orderUpdate", subaccountOfKey(order.key), orderEvent(type, order.record, time, extra));
+  }
+
+  private publishAccounts(): void {
+    const { assets, positions } = this.accounts.takeTouched();
+    const now = this.now();
+    for (const [key, changed] of assets) {
+      this.publisher.pushAccount("account.balanceUpdate", subaccountOfKey(key), balanceEvent(this.accounts.balancesOf(key, [...changed]), now));
+    }
+    for (const [key, list] of positions) {
+      for (const { type, record } of list) this.publisher.pushAccount("account.positionUpdate", subaccountOfKey(key), positionEvent(type, record, now));
+    }
+  }
+
+  private stats(market: MarketState): TickerStats {
+    const since = this.now() - DAY_MS;
+    const trades = market.trades.filter((t) => t.timeMs > since);
+    const prices = trades.map((t) => t.price);
+    const last = market.lastPrice ?? new BigNumber(0);
+    return {
+      symbol: market.config.symbol,
+      firstPrice: (prices[0] ?? last).toFixed(),
+      lastPrice: last.toFixed(),
+      high: (prices.length > 0 ? BigNumber.max(...prices) : last).toFixed(),
+      low: (prices.length > 0 ? BigNumber.min(...prices) : last).toFixed(),
+      volume: trades.reduce((s, t) => s.plus(t.quantity), new BigNumber(0)).toFixed(),
+      quoteVolume: trades.reduce((s, t) => s.plus(t.quantity.times(t.price)), new BigNumber(0)).toFixed(),
+      trades: trades.length,
+    };
+  }
+}

@@ -1,0 +1,106 @@
+import Fastify from "fastify";
+import { listenLocal } from "../../listen";
+import type { SandboxService } from "../../service";
+
+export const SOLANA_SCAN_PATH = "/scan/solana";
+
+/** One Solana scan request as the scanner received it. */
+export interface SolanaScanRequest {
+  chain: string;
+  account_address: string;
+  metadata: { url?: string };
+  transactions: string[];
+  encoding: string;
+  options: string[];
+  method?: string;
+}
+
+export interface TxScanControls {
+  /** The full URL of the Solana scan endpoint, what a network configuration names as `txSimulationUrl`. */
+  solanaScanUrl: string;
+  /** Every well-formed request, in order. */
+  requests: SolanaScanRequest[];
+  /** The answer for every request once the queued ones are used (any shape, for malformed answers too). */
+  answerWith(answer: unknown): void;
+  /** Answers for the next requests, one each. */
+  answerNext(...answers: unknown[]): void;
+  /** Answers with this status and an error body until cleared with null. */
+  failWith(status: number | null): void;
+  /** Holds the next answer back this long. */
+  delayNext(ms: number): void;
+}
+
+/** The scanner's answer for a request with nothing to report: a benign verdict and empty simulation sections. */
+export function benignSolanaScan(accountAddress: string, encoding = "base58") {
+  return {
+    encoding,
+    status: "SUCCESS",
+    result: {
+      simulation: {
+        assets_diff: { [accountAddress]: [] },
+        assets_ownership_diff: {},
+        delegations: {},
+        accounts_details: [],
+        account_summary: { account_assets_diff: [], account_delegations: [], account_ownerships_diff: [], total_usd_diff: { in: 0, out: 0, total: 0 } },
+      },
+      validation: { result_type: "Benign", reason: "", features: [], extended_features: [] },
+    },
+    error: null,
+    error_details: null,
+  };
+}
+
+const isTexts = (value: unknown): value is string[] => Array.isArray(value) && value.every((v) => typeof v === "string");
+
+function readRequest(body: unknown): SolanaScanRequest | string {
+  if (body === null || typeof body !== "object" || Array.isArray(body)) return "body must be a JSON object";
+  const { chain, account_address, metadata = {}, transactions, encoding = "base58", options = ["simulation", "validation"], method } = body as Record<string, unknown>;
+  if (typeof chain !== "string" || !["mainnet", "devnet", "testnet"].includes(chain)) return "chain must be mainnet, devnet or testnet";
+  if (typeof account_address !== "string" || account_address.length === 0) return "account_address must be non-empty text";
+  if (!isTexts(transactions) || transactions.length === 0) return "transactions must be a non-empty list of texts";
+  if (encoding !== "base58" && encoding !== "base64") return "encoding must be base58 or base64";
+  if (!isTexts(options)) return "options must be a list of texts";
+  if (metadata === null || typeof metadata !== "object" || Array.isArray(metadata)) return "metadata must be an object";
+  if (method !== undefined && typeof method !== "string") return "method must be text";
+  return { chain, account_address, metadata: metadata as { url?: string }, transactions, encoding, options, method };
+}
+
+/** The transaction-scanning service's Solana endpoint, answering in the scanner's format with what a test scripts. */
+export const txScanService: SandboxService<TxScanControls> = {
+  name: "tx-scan",
+  async start(context) {
+    const requests: SolanaScanRequest[] = [];
+    const queued: unknown[] = [];
+    let standing: unknown;
+    let failure: number | null = null;
+    let delay = 0;
+    const app = Fastify({ logger: false });
+    app.post(SOLANA_SCAN_PATH, async (request, reply) => {
+      const read = readRequest(request.body);
+      if (typeof read === "string") return reply.code(400).send({ error: read });
+      requests.push(read);
+      if (delay > 0) {
+        const wait = delay;
+        delay = 0;
+        await new Promise((resolve) => setTimeout(resolve, wait));
+      }
+      if (failure !== null) return reply.code(failure).send({ error: "scan unavailable" });
+      const answer = queued.length > 0 ? queued.shift() : standing ?? benignSolanaScan(read.account_address, read.encoding);
+      return reply.type("application/json").send(JSON.stringify(answer));
+    });
+    const { url } = await listenLocal(app);
+    context.log(`listening on ${url}`);
+    return {
+      url,
+      controls: {
+        solanaScanUrl: `${url}${SOLANA_SCAN_PATH}`,
+        requests,
+        answerWith: (answer) => void (standing = answer),
+        answerNext: (...answers) => void queued.push(...answers),
+        failWith: (status) => void (failure = status),
+        delayNext: (ms) => void (delay = ms),
+      },
+      stop: () => app.close(),
+    };
+  },
+};
