@@ -40,8 +40,6 @@ export class NotificationsClient {
     if (options.txHashes !== undefined) record.txHashes = options.txHashes;
     if (options.blockchainId !== undefined) record.blockchainId = options.blockchainId;
     record.transactionType = options.transactionType ?? this.deriveTransactionType(origin, options.isMessageSigning ?? false);
-    // Listeners that record transactions must tell a signed message (whose "hash" is its signature) apart.
-    if (options.isMessageSigning === true) record.isMessageSigning = true;
     return this.client.broadcast(record);
   }
 

@@ -83,7 +83,7 @@ describe("startSecureService", () => {
     expect(running.keyringStore.unlocked).toBe(true);
     expect(await secureStore.getUnlockedUntil()).toBeGreaterThan(Date.now());
     expect(shown).toEqual([{ name: "SECURE_SVM_SIGN_MESSAGE", origin: PAGE, uiOptions: { relevantAccounts: [KEY] } }]);
-    expect(broadcasts).toEqual([{ name: "NOTIFICATION_SIGNED_TRANSACTION", origin: PAGE, txHashes: ["sig"], transactionType: "dapp_sign_message", isMessageSigning: true }]);
+    expect(broadcasts).toEqual([{ name: "NOTIFICATION_SIGNED_TRANSACTION", origin: PAGE, txHashes: ["sig"], transactionType: "dapp_sign_message" }]);
   });
 
   it("gives the app's own signing the wallet transaction type and passes a refusal back", async () => {

@@ -14,8 +14,8 @@ const log = createLogger("usage");
 
 const MESSAGE_TYPES = new Set<string>([TransactionTypes.DAPP_SIGN_MESSAGE, TransactionTypes.WALLET_SIGN_MESSAGE]);
 
-/** A signed message's "hash" is its signature: it is no transaction and goes into no row. */
-export const isMessageSigningBroadcast = (record: SecureNotification) => record.isMessageSigning === true || (typeof record.transactionType === "string" && MESSAGE_TYPES.has(record.transactionType));
+/** A signed message's "hash" is its signature (a sign-in's too): it is no transaction and goes into no row. */
+export const isMessageSigningBroadcast = (record: SecureNotification) => typeof record.transactionType === "string" && MESSAGE_TYPES.has(record.transactionType);
 
 /** Writes one wallet transaction row per hash of a signed-transaction broadcast (one without a hash when it has none). */
 export async function trackSignedTransaction(
