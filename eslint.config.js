@@ -1,9 +1,18 @@
 // Lint rules, including the import boundaries between the app's parts. Every ban says why and
-// what to use instead.
+// what to use instead. Each boundary is its own rule (lint/boundary-rules.js), so the bans add up:
+// a file is held to every boundary whose files cover it.
+import path from "node:path";
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
+import { boundaryConfigs } from "./lint/boundary-rules.js";
+import { entryExportNames, packageEntryFile } from "./lint/entry-exports.js";
 
 const TESTS = ["**/*.test.ts", "**/*.test.tsx", "**/fixtures/**", "**/testing.ts", "**/testing/**"];
+const SOURCES = ["**/*.{ts,tsx,js,mjs,cjs}"];
+const PACKAGES_AND_APP = ["packages/**/*.{ts,tsx}", "apps/mobile/**/*.{ts,tsx}"];
+const PACKAGES = ["packages/**/*.{ts,tsx}"];
+const PLATFORM_LAYER = ["packages/platform/**", "packages/qv-utils/**"];
+const SECURE_BACKGROUND = ["packages/secure-background/**", "packages/secure-storage/**"];
 
 // Platform facilities: only packages/platform and packages/qv-utils touch them.
 const PLATFORM_MESSAGE = "Platform facilities are reached only through @zoroze/platform (getPlatform()), so tests and native builds can swap them.";
@@ -38,26 +47,33 @@ const platformProperties = [
   { object: "crypto", property: "randomUUID", message: `${PLATFORM_MESSAGE} Use getPlatform().randomBytes.` },
 ];
 
-// The secure background is reached only through its request clients and broadcasts.
-const SECRETS_MESSAGE =
-  "Keyrings, the keyring store and the writable wallet databases belong to the secure background; send a typed request through a request client, or use the read-only database views.";
-// Keyring classes, the keyring store and its accessors, the secure store and the writable databases.
-// Shared types such as KeyringStoreState (a broadcast value) stay importable.
-const secretNamePattern =
-  "^(.*Keyring|.*KeyringV2|KeyringStore|(get|set|create)KeyringStore.*|keyringStore|persistentDB|sessionDB|backupDB|getWritableWalletDatabases|getNamedDatabases|SecureStore|SecureStoreV2|LegacySecureStore|secureStore|createSecureStore)$";
-const secretImports = {
-  patterns: [
-    { group: ["@zoroze/secure-background", "@zoroze/secure-storage"], importNamePattern: secretNamePattern, message: SECRETS_MESSAGE },
-    { group: ["@zoroze/secure-background/*", "@zoroze/secure-storage/*", "**/secure-background/src/**", "**/secure-storage/src/**"], message: "Import a package through its exports map, never its src/." },
-    ...platformModules.map(({ name, message }) => ({ group: [name], message })),
-  ],
-};
-
-const noDeepImports = { group: ["@zoroze/*/src/**", "**/packages/*/src/**"], message: "Import a package through its exports map, never its src/." };
-const productPackages = ["@zoroze/secure-background", "@zoroze/secure-storage", "@zoroze/secure-clients", "@zoroze/graphql", "@zoroze/state", "@zoroze/api-core", "@zoroze/api-client", "@zoroze/mobile"];
+// The secure background has two faces. Products use the main entries of secure-background and
+// secure-storage (request clients, envelope and broadcast types, the app's databases and read-only
+// views); the background's own entries are for the code that starts it, and for tests.
+const START_UP = ["apps/mobile/app/root/app-start.ts"];
+const BACKGROUND_MESSAGE =
+  "Services, keyrings, signers, the keyring store, the secure store and the writable wallet databases belong to the secure background: only the code that starts it (apps/mobile/app/root/app-start.ts) and tests import its own entries. Send a typed request through a request client of @zoroze/secure-background, or read the read-only views of @zoroze/secure-storage.";
+// Names of a package's own background entry that its main entry does not offer, read from the
+// entries' source so the rule follows them: importing one from the main entry says where it went.
+function backgroundOnlyNames(packageDir, subpath) {
+  const dir = path.join(import.meta.dirname, packageDir);
+  const main = new Set(entryExportNames(packageEntryFile(dir)));
+  return entryExportNames(packageEntryFile(dir, subpath)).filter((name) => !main.has(name));
+}
+const backgroundOnlyImports = [
+  ["packages/secure-background", "@zoroze/secure-background", "./background"],
+  ["packages/secure-background", "@zoroze/secure-background", "./chains"],
+  ["packages/secure-background", "@zoroze/secure-background", "./testing"],
+  ["packages/secure-storage", "@zoroze/secure-storage", "./background"],
+].map(([dir, name, subpath]) => ({
+  name,
+  importNames: backgroundOnlyNames(dir, subpath),
+  message: `It is not in the products' entry: it lives in ${name}${subpath.slice(1)}. ${BACKGROUND_MESSAGE}`,
+}));
+const OWN_EXPORTS_MESSAGE = "Import a package through its exports map, never its src/.";
 
 export default tseslint.config(
-  { ignores: ["**/node_modules/**", "**/dist/**", "**/.expo/**", "e2e/artifacts/**", "lint/fixtures/**", "**/*.d.ts", "apps/mobile/babel.config.js", "apps/mobile/metro.config.js"] },
+  { ignores: [".tmp/**", "**/node_modules/**", "**/dist/**", "**/.expo/**", "e2e/artifacts/**", "lint/fixtures/**", "**/*.d.ts", "apps/mobile/babel.config.js", "apps/mobile/metro.config.js"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -70,55 +86,78 @@ export default tseslint.config(
       "no-undef": "off",
     },
   },
-  // Platform facilities outside the platform layer.
-  {
-    files: ["packages/**/*.{ts,tsx}", "apps/mobile/**/*.{ts,tsx}"],
-    ignores: ["packages/platform/**", "packages/qv-utils/**", ...TESTS],
-    rules: {
-      "no-restricted-imports": ["error", { paths: platformModules, patterns: [noDeepImports] }],
-      "no-restricted-globals": ["error", ...platformGlobals],
-      "no-restricted-properties": ["error", ...platformProperties],
+  ...boundaryConfigs([
+    // Everywhere, tests and tools included: a package is what its exports map offers.
+    {
+      name: "package-exports",
+      files: SOURCES,
+      patterns: [{ group: ["@zoroze/*/src", "@zoroze/*/src/**", "**/packages/*/src", "**/packages/*/src/**"], message: OWN_EXPORTS_MESSAGE }],
     },
-  },
-  // Everything but the secure background itself: no keyrings, keyring store or writable databases.
-  {
-    files: ["packages/**/*.{ts,tsx}", "apps/mobile/**/*.{ts,tsx}"],
-    ignores: ["packages/secure-background/**", "packages/secure-storage/**", "packages/platform/**", "packages/qv-utils/**", ...TESTS],
-    rules: { "no-restricted-imports": ["error", secretImports] },
-  },
-  // The design system imports nothing of the products.
-  {
-    files: ["packages/design-system/**/*.{ts,tsx}"],
-    ignores: TESTS,
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        { paths: [...platformModules, ...productPackages.map((name) => ({ name, message: "The design system imports nothing of the products." }))], patterns: [noDeepImports, { group: ["**/apps/**"], message: "The design system imports nothing of the products." }] },
+    {
+      name: "platform",
+      files: PACKAGES_AND_APP,
+      // A package's scripts/ are build tools run on the developer's machine, never in the app.
+      ignores: [...PLATFORM_LAYER, ...TESTS, "packages/*/scripts/**"],
+      paths: platformModules,
+      globals: platformGlobals,
+      properties: platformProperties,
+    },
+    // Everything but the secure background itself and the code that starts it: nothing of the background's own entries.
+    {
+      name: "secure-background",
+      files: PACKAGES_AND_APP,
+      ignores: [...SECURE_BACKGROUND, ...PLATFORM_LAYER, ...TESTS, ...START_UP],
+      paths: backgroundOnlyImports,
+      patterns: [
+        { group: ["@zoroze/secure-background/*", "@zoroze/secure-storage/*"], message: BACKGROUND_MESSAGE },
+        { group: ["**/secure-background/src/**", "**/secure-storage/src/**"], message: OWN_EXPORTS_MESSAGE },
+      ],
+      syntax: [
+        { selector: `ImportExpression[source.value=/^@zoroze\\/secure-(background|storage)\\/./]`, message: BACKGROUND_MESSAGE },
       ],
     },
-  },
-  // The exchange API client imports nothing of the app; exchange HTTP goes through api-core's one client.
-  {
-    files: ["packages/api-client/**/*.{ts,tsx}"],
-    ignores: TESTS,
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          paths: [...platformModules, { name: "@zoroze/mobile", message: "api-client imports nothing of the app." }, { name: "ky", message: "Exchange HTTP goes through the exchange HTTP client of @zoroze/api-core." }],
-          patterns: [noDeepImports, { group: ["**/apps/**"], message: "api-client imports nothing of the app." }],
-        },
-      ],
+    // Exchange HTTP goes through api-core's one client.
+    {
+      name: "exchange-http",
+      files: PACKAGES_AND_APP,
+      ignores: ["packages/api-core/**", ...TESTS],
+      paths: [{ name: "ky", message: "Exchange HTTP goes through the exchange HTTP client of @zoroze/api-core." }],
     },
-  },
-  {
-    files: ["packages/**/*.{ts,tsx}", "apps/mobile/**/*.{ts,tsx}"],
-    ignores: ["packages/api-core/**", "packages/platform/**", "packages/qv-utils/**", "packages/secure-background/**", "packages/secure-storage/**", "packages/design-system/**", "packages/api-client/**", ...TESTS],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        { paths: [...platformModules, { name: "ky", message: "Exchange HTTP goes through the exchange HTTP client of @zoroze/api-core." }], patterns: secretImports.patterns },
-      ],
+    // Dependencies point down: no package imports the app.
+    {
+      name: "packages-below-the-app",
+      files: PACKAGES,
+      ignores: ["packages/api-client/**", "packages/design-system/**", ...TESTS],
+      paths: [{ name: "@zoroze/mobile", message: "Packages import nothing of the app; move what both need into a package." }],
+      patterns: [{ group: ["**/apps/**"], message: "Packages import nothing of the app; move what both need into a package." }],
     },
-  },
+    {
+      name: "design-system",
+      files: ["packages/design-system/**/*.{ts,tsx}"],
+      ignores: TESTS,
+      paths: ["@zoroze/secure-background", "@zoroze/secure-storage", "@zoroze/secure-clients", "@zoroze/graphql", "@zoroze/state", "@zoroze/api-core", "@zoroze/api-client", "@zoroze/mobile"].map((name) => ({
+        name,
+        message: "The design system imports nothing of the products.",
+      })),
+      patterns: [{ group: ["**/apps/**"], message: "The design system imports nothing of the products." }],
+    },
+    {
+      name: "api-client",
+      files: ["packages/api-client/**/*.{ts,tsx}"],
+      ignores: TESTS,
+      paths: [{ name: "@zoroze/mobile", message: "api-client imports nothing of the app." }],
+      patterns: [{ group: ["**/apps/**"], message: "api-client imports nothing of the app." }],
+    },
+    // The wallet and exchange products do not import each other's folders; what both need lives in host/ or a package.
+    {
+      name: "wallet-product",
+      files: ["apps/mobile/app/wallet/**/*.{ts,tsx}"],
+      patterns: [{ group: ["**/exchange", "**/exchange/**"], message: "The wallet does not import the exchange product; move what both need into host/ or a package." }],
+    },
+    {
+      name: "exchange-product",
+      files: ["apps/mobile/app/exchange/**/*.{ts,tsx}"],
+      patterns: [{ group: ["**/wallet", "**/wallet/**"], message: "The exchange does not import the wallet product; move what both need into host/ or a package." }],
+    },
+  ]),
 );

@@ -1,11 +1,36 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { findChromium } from "./scripts/ensure-install.mjs";
-import { REANIMATED_STUB_ALIAS, RN_INLINE_DEPS, RN_WEB_ALIAS, RN_WEB_EXTENSIONS, UI_SETUP_FILE, BROWSER_GLOBALS_FILE } from "./test-setup/rn-vite.ts";
+import { pinTestEnv, TEST_LOCALE, TEST_TIME_ZONE } from "./scripts/test-env.mjs";
+import {
+  REANIMATED_STUB_ALIAS,
+  RN_INLINE_DEPS,
+  RN_WEB_ALIAS,
+  RN_WEB_EXTENSIONS,
+  RN_PREBUNDLED,
+  UI_SETUP_FILE,
+  BROWSER_GLOBALS_FILE,
+  BROWSER_TYPEFACE_FILE,
+} from "./test-setup/rn-vite.ts";
+import { LongestFirstSequencer } from "./test-setup/longest-first.ts";
+import { moduleCacheKey } from "./test-setup/module-cache.ts";
+
+// Workers and browsers inherit this process's time zone and locale: the tests' own, not the host's.
+pinTestEnv();
 
 const exclude = ["**/node_modules/**", "**/dist/**"];
 const uiInclude = ["packages/*/src/**/*.test.tsx", "apps/mobile/**/*.test.tsx"];
-const chromiumArgs = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+const chromiumArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  `--lang=${TEST_LOCALE}`,
+];
+// The pre-bundler must pick .web files too.
+const rnPrebundle = { include: RN_PREBUNDLED, rolldownOptions: { resolve: { extensions: RN_WEB_EXTENSIONS } } };
 // React Native code runs on react-native-web in both UI projects.
 const rnWeb = {
   define: { __DEV__: "true", "process.env.EXPO_OS": JSON.stringify("web") },
@@ -14,20 +39,32 @@ const rnWeb = {
 
 export default defineConfig({
   test: {
+    sequence: { sequencer: LongestFirstSequencer },
+    // Transformed modules are kept on disk between runs; see moduleCacheKey for what keys them.
+    experimental: { fsModuleCache: true },
     projects: [
       {
+        plugins: [moduleCacheKey()],
         test: {
           name: "node",
           environment: "node",
           // The Ledger libraries ship ES modules with directory and extensionless imports, which only a bundler's resolver reads.
           server: { deps: { inline: [/@ledgerhq\//, /@mysten\/ledgerjs-hw-app-sui/] } },
-          include: ["packages/*/src/**/*.test.ts", "sandbox/src/**/*.test.ts", "apps/mobile/**/*.test.ts", "scripts/**/*.test.ts", "lint/**/*.test.ts"],
+          include: [
+            "packages/*/src/**/*.test.ts",
+            "sandbox/src/**/*.test.ts",
+            "apps/mobile/**/*.test.ts",
+            "scripts/**/*.test.ts",
+            "lint/**/*.test.ts",
+            "test-setup/**/*.test.ts",
+          ],
           exclude,
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },
       },
       {
+        plugins: [moduleCacheKey()],
         ...rnWeb,
         resolve: { ...rnWeb.resolve, alias: [...RN_WEB_ALIAS, ...REANIMATED_STUB_ALIAS] },
         test: {
@@ -37,31 +74,20 @@ export default defineConfig({
           exclude: [...exclude, "**/*.browser.test.tsx"],
           setupFiles: [UI_SETUP_FILE],
           server: { deps: { inline: RN_INLINE_DEPS } },
+          deps: { optimizer: { client: { enabled: true, ...rnPrebundle } } },
           testTimeout: 30_000,
         },
       },
       {
+        plugins: [moduleCacheKey()],
         ...rnWeb,
         resolve: { ...rnWeb.resolve, alias: RN_WEB_ALIAS },
-        optimizeDeps: {
-          include: [
-            "react-native-web",
-            "react",
-            "react-dom",
-            "react-dom/client",
-            "react/jsx-runtime",
-            "react/jsx-dev-runtime",
-            "react-native-svg",
-            "react-native-safe-area-context",
-          ],
-          // The pre-bundler must pick .web files too.
-          rolldownOptions: { resolve: { extensions: RN_WEB_EXTENSIONS } },
-        },
+        optimizeDeps: rnPrebundle,
         test: {
           name: "browser",
-          include: ["packages/*/src/**/*.browser.test.tsx", "apps/mobile/**/*.browser.test.tsx"],
+          include: ["packages/*/src/**/*.browser.test.tsx", "apps/mobile/**/*.browser.test.tsx", "test-setup/**/*.browser.test.tsx"],
           exclude,
-          setupFiles: [BROWSER_GLOBALS_FILE, UI_SETUP_FILE],
+          setupFiles: [BROWSER_GLOBALS_FILE, UI_SETUP_FILE, BROWSER_TYPEFACE_FILE],
           testTimeout: 30_000,
           browser: {
             enabled: true,
@@ -72,19 +98,22 @@ export default defineConfig({
                 executablePath: findChromium() ?? "chromium",
                 args: process.getuid?.() === 0 ? [...chromiumArgs, "--no-sandbox"] : chromiumArgs,
               },
+              contextOptions: { locale: TEST_LOCALE, timezoneId: TEST_TIME_ZONE, deviceScaleFactor: 1 },
             }),
             instances: [{ browser: "chromium" }],
           },
         },
       },
       {
+        plugins: [moduleCacheKey()],
         test: {
           name: "e2e",
           environment: "node",
           include: ["e2e/**/*.test.ts"],
           exclude,
+          // Each flow serves its own copy of the build on its own port, with its own browser and
+          // stand-ins, so flows run beside each other and beside the other projects' files.
           globalSetup: ["e2e/global-setup.ts"],
-          fileParallelism: false,
           testTimeout: 120_000,
           hookTimeout: 300_000,
         },

@@ -13,7 +13,7 @@ let context: BrowserContext | undefined;
 const MESSAGE = "TypeError: Cannot read properties of undefined (reading 'balance')";
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["exchange-endpoints", "worker", "analytics"] });
+  sandbox = await startSandbox({ services: ["exchange", "worker", "analytics"] });
   web = await serveApp(await localEnvironmentDocument(sandbox.urls));
   browser = await launchChromium();
 });

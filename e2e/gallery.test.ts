@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { WebServer } from "../scripts/serve-web.mjs";
 import { artifactPath, launchChromium, serveApp } from "./support/browser";
+import { addReferenceFaces, facesAtFirstText, measureAgainstReference, recordFacesAtFirstText } from "./support/typeface";
 
 let browser: Browser;
 let web: WebServer;
@@ -51,11 +52,54 @@ describe("design-system gallery", () => {
     await page.close();
   });
 
+  it("draws its text in the app's own faces, loaded before the first text appears", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await recordFacesAtFirstText(page);
+    const errors = await openGallery(page);
+    expect(await facesAtFirstText(page)).toEqual(
+      expect.arrayContaining([
+        "Inter_400Regular 400",
+        "Inter_500Medium 500",
+        "Inter_600SemiBold 600",
+        "Inter_700Bold 700",
+        "Inter 400",
+        "Inter 500",
+        "Inter 600",
+        "Inter 700",
+      ]),
+    );
+    await addReferenceFaces(page);
+    const samples = ["bodyXsRegular", "bodyMdSemibold", "titleXl", "labelLgMedium", "numeric2xl", "overlineMedium", "StyledText", "QvText"];
+    const measures = await measureAgainstReference(page.getByTestId("gallery-light").getByText(new RegExp(`^(${samples.join("|")})$`)));
+    expect(measures.map((m) => [m.text, m.family])).toEqual([
+      ["bodyXsRegular", "Inter_400Regular"],
+      ["bodyMdSemibold", "Inter_600SemiBold"],
+      ["titleXl", "Inter_600SemiBold"],
+      ["labelLgMedium", "Inter_500Medium"],
+      ["numeric2xl", "Inter_500Medium"],
+      ["overlineMedium", "Inter_500Medium"],
+      ["StyledText", "Inter"],
+      ["QvText", "Inter"],
+    ]);
+    // The same text in the same file at the same size lays out to the same width.
+    expect(measures.filter((m) => Math.abs(m.width - m.referenceWidth) > 0.01)).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("draws the brand marks, network logos, lists, screen bodies and skeletons in both modes", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     const errors = await openGallery(page);
     for (const mode of ["light", "dark"]) {
       const marks = page.getByTestId(`gallery-identity-${mode}`);
+      // Pictures load asynchronously: read them once every one has finished, loaded or not.
+      await marks.evaluate((root) =>
+        Promise.all(
+          Array.from(root.querySelectorAll("img")).map((img) =>
+            img.complete ? undefined : new Promise((done) => ["load", "error"].forEach((kind) => img.addEventListener(kind, done, { once: true }))),
+          ),
+        ),
+      );
       // Every network logo is a bundled picture that loaded; the 33 of the wallet networks are 28 circles.
       const logos = await marks.getByTestId("qv-blockchain-logo").evaluateAll((nodes) =>
         nodes.map((n) => {
@@ -96,6 +140,69 @@ describe("design-system gallery", () => {
     await page.screenshot({ path: artifactPath("gallery-alert.png") });
     await page.getByTestId("qv-alert-confirm").click();
     await page.getByText("Remove this address?").waitFor({ state: "detached" });
+    await page.close();
+  });
+
+  it("draws the form inputs, tabs and carousel, popovers and tab pills, and segmented controls, sliders and pills in both modes", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const errors = await openGallery(page);
+    for (const mode of ["light", "dark"]) {
+      const forms = page.getByTestId(`gallery-forms-${mode}`);
+      expect(await forms.getByPlaceholder("Enter an address").isVisible()).toBe(true);
+      expect(await forms.getByText("Amount is above your balance", { exact: true }).isVisible()).toBe(true);
+      const tabs = page.getByTestId(`gallery-tabs-${mode}`);
+      expect(await tabs.getByText("Stake MON", { exact: true }).isVisible()).toBe(true);
+      // The vector animations draw their shapes.
+      expect(await tabs.locator("svg path").count()).toBeGreaterThan(5);
+      const popovers = page.getByTestId(`gallery-popovers-${mode}`);
+      expect(await popovers.getByTestId("tab-pill-thumb").count()).toBe(3);
+      const controls = page.getByTestId(`gallery-controls-${mode}`);
+      expect(await controls.getByTestId("segment-thumb").count()).toBe(3);
+      expect(await controls.locator("[data-testid^=slider-mark-]:not([data-testid^=slider-mark-over])").count()).toBe(5);
+    }
+    const height = await page.getByTestId("gallery-light").evaluate((el) => Math.ceil(el.getBoundingClientRect().height));
+    await page.setViewportSize({ width: 1280, height });
+    for (const mode of ["light", "dark"]) {
+      for (const part of ["forms", "tabs", "popovers", "controls"]) {
+        await page.getByTestId(`gallery-${part}-${mode}`).screenshot({ path: artifactPath(`gallery-${part}-${mode}.png`) });
+      }
+    }
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("opens a popover over the gallery, chooses an option with it, and closes another with Escape", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const errors = await openGallery(page);
+    const trigger = page.getByTestId("gallery-popover-dark");
+    await trigger.scrollIntoViewIfNeeded();
+    await trigger.click();
+    const panel = page.getByTestId("popover-panel");
+    await panel.waitFor();
+    // The gallery's scroll leaves fractions of a point; the panel stands 4 below the trigger's start
+    // once it has settled (it is measured and placed after it first draws).
+    const offsets = async () => {
+      const [t, p] = [await trigger.boundingBox(), await panel.boundingBox()];
+      return { x: Math.abs((p?.x ?? 0) - (t?.x ?? 0)) < 1, y: Math.abs((p?.y ?? 0) - ((t?.y ?? 0) + (t?.height ?? 0)) - 4) < 1 };
+    };
+    await expect.poll(offsets, { timeout: 5_000 }).toEqual({ x: true, y: true });
+    await page.screenshot({ path: artifactPath("gallery-popover-open.png") });
+    await page.getByTestId("popover-option-4h").click();
+    await panel.waitFor({ state: "detached" });
+    expect(await trigger.textContent()).toBe("Interval 4h");
+    await trigger.click();
+    await panel.waitFor();
+    await page.keyboard.press("Escape");
+    await panel.waitFor({ state: "detached" });
+    // A typed address keeps no surrounding spaces; a tap moves the segmented thumb.
+    const email = page.getByTestId("gallery-email-light");
+    await email.fill("");
+    await email.pressSequentially("  me@example.com ");
+    expect(await email.inputValue()).toBe("me@example.com");
+    const segments = page.getByTestId("gallery-segmented-light");
+    await segments.getByText("Sell", { exact: true }).click();
+    expect(await segments.getByTestId("segment-sell").getAttribute("aria-selected")).toBe("true");
+    expect(errors).toEqual([]);
     await page.close();
   });
 });

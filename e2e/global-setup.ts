@@ -1,14 +1,33 @@
-import { spawnSync } from "node:child_process";
+import fs from "node:fs";
 import path from "node:path";
+import type { TestProject } from "vitest/node";
+import { buildWebIfChanged } from "../scripts/web-build.mjs";
+import { WEB_BUILD_STATUS_KEY, type WebBuildStatus } from "./support/web-build-status";
 
 const root = path.resolve(import.meta.dirname, "..");
 
-/** Builds the web app once per run, so every flow tests the sources as they are now. */
-export default function setup(): void {
-  const run = spawnSync(path.join(root, "node_modules", ".bin", "expo"), ["export", "--platform", "web", "--output-dir", "dist"], {
-    cwd: path.join(root, "apps", "mobile"),
-    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_PUBLIC_DEV_ROUTES: "1" },
-    encoding: "utf8",
-  });
-  if (run.status !== 0) throw new Error(`Web build failed (exit code ${run.status}):\n${run.stdout}\n${run.stderr}`);
+function writeStatus(file: string, status: WebBuildStatus): void {
+  const temp = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(temp, JSON.stringify(status));
+  fs.renameSync(temp, file);
+}
+
+/**
+ * Builds the web app when its inputs have changed since the last build, so every flow tests the
+ * sources as they are now. The build runs beside the other projects' tests; each flow waits for
+ * it in serveApp().
+ */
+export default function setup(project: TestProject): () => Promise<void> {
+  const file = path.join(root, ".tmp", `web-build-status-${process.pid}.json`);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  writeStatus(file, { state: "building" });
+  const build = buildWebIfChanged({ env: { CI: "1" } }).then(
+    ({ built }) => writeStatus(file, { state: "ready", built }),
+    (error: unknown) => writeStatus(file, { state: "failed", message: error instanceof Error ? error.message : String(error) }),
+  );
+  project.provide(WEB_BUILD_STATUS_KEY, file);
+  return async () => {
+    await build;
+    fs.rmSync(file, { force: true });
+  };
 }

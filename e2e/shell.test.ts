@@ -11,8 +11,8 @@ let web: WebServer;
 let context: BrowserContext | undefined;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["exchange-endpoints", "worker"] });
-  const config = sandbox.controls["exchange-endpoints"]!.config;
+  sandbox = await startSandbox({ services: ["exchange", "worker"] });
+  const config = sandbox.controls.exchange!.config;
   config.publish(config.payload());
   web = await serveApp(await localEnvironmentDocument(sandbox.urls));
   browser = await launchChromium();
@@ -21,7 +21,7 @@ beforeAll(async () => {
 afterEach(async () => {
   await context?.close();
   context = undefined;
-  sandbox.controls["exchange-endpoints"]!.setStatus("Ok");
+  sandbox.controls.exchange!.setStatus("Ok");
 });
 
 afterAll(async () => {
@@ -30,7 +30,7 @@ afterAll(async () => {
   await sandbox?.stop();
 });
 
-const exchange = () => sandbox.controls["exchange-endpoints"]!;
+const exchange = () => sandbox.controls.exchange!;
 
 async function openShell(colorScheme: "light" | "dark"): Promise<{ page: Page; errors: string[] }> {
   context = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });

@@ -1,5 +1,6 @@
-// Draws the design system's picture assets (product marks, the token logo and the round network
-// logos) from the vector artwork below and writes them to packages/design-system/src/native-assets.
+// Draws the design system's picture assets (product marks, the token logo, the round network
+// logos and the form error mark) from the vector artwork below and writes them to
+// packages/design-system/src/native-assets.
 // Run it after changing the artwork: `node scripts/draw-design-assets.mjs`. Needs Chromium.
 import fs from "node:fs";
 import path from "node:path";
@@ -72,12 +73,20 @@ const tokenLogo = svg(
 );
 
 // Simple glyphs for the network discs, on a 96 grid.
+// The mark beside a form field's error message: an exclamation mark in a red disc, 20 by 20.
+const formError = svg(
+  20,
+  20,
+  `<circle cx="10" cy="10" r="9" fill="${RED}"/><path d="M10 5.5V11" stroke="#fff" stroke-width="2" stroke-linecap="round"/><circle cx="10" cy="14.25" r="1.25" fill="#fff"/>`,
+);
+
 const GLYPHS = {
   bars: '<path d="M28 34h40M28 48h40M28 62h40" stroke="#fff" stroke-width="7" stroke-linecap="round"/>',
   triangle: '<path d="M48 24L74 70H22Z" fill="#fff"/>',
   hexagon: '<path d="M48 22L71 35V61L48 74L25 61V35Z" fill="none" stroke="#fff" stroke-width="7" stroke-linejoin="round"/>',
   ring: '<circle cx="48" cy="48" r="20" fill="none" stroke="#fff" stroke-width="8"/>',
-  chevrons: '<path d="M30 38l18 -12 18 12M30 54l18 -12 18 12M30 70l18 -12 18 12" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>',
+  chevrons:
+    '<path d="M30 38l18 -12 18 12M30 54l18 -12 18 12M30 70l18 -12 18 12" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>',
   drop: '<path d="M48 20C58 34 66 44 66 55a18 18 0 0 1-36 0c0-11 8-21 18-35Z" fill="#fff"/>',
   bolt: '<path d="M53 18L30 54h16l-4 24 24-37H50Z" fill="#fff"/>',
   star: '<path d="M48 22l7.6 16.4L73 41l-12.6 12 3 18L48 62.5 32.6 71l3-18L23 41l17.4-2.6Z" fill="#fff"/>',
@@ -85,17 +94,21 @@ const GLYPHS = {
   arc: '<path d="M26 62a22 22 0 0 1 44 0" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/><circle cx="48" cy="62" r="6" fill="#fff"/>',
   wave: '<path d="M24 52c6-10 12-10 18 0s12 10 18 0 9-8 12-4" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round"/>',
   dots: '<circle cx="36" cy="36" r="7" fill="#fff"/><circle cx="60" cy="36" r="7" fill="#fff"/><circle cx="36" cy="60" r="7" fill="#fff"/><circle cx="60" cy="60" r="7" fill="#fff"/>',
-  orbit: '<ellipse cx="48" cy="48" rx="24" ry="11" fill="none" stroke="#fff" stroke-width="5" transform="rotate(-30 48 48)"/><circle cx="48" cy="48" r="8" fill="#fff"/>',
+  orbit:
+    '<ellipse cx="48" cy="48" rx="24" ry="11" fill="none" stroke="#fff" stroke-width="5" transform="rotate(-30 48 48)"/><circle cx="48" cy="48" r="8" fill="#fff"/>',
   leaf: '<path d="M26 68C26 40 44 26 70 26c0 26-14 44-42 44" fill="#fff"/><path d="M30 66L56 40" stroke-opacity="0.35" stroke="#000" stroke-width="4" stroke-linecap="round"/>',
   coin: '<circle cx="48" cy="48" r="22" fill="#fff"/><path d="M48 34v28M41 41h11a5 5 0 0 1 0 10h-8a5 5 0 0 0 0 10h11" fill="none" stroke="#000" stroke-opacity="0.55" stroke-width="4" stroke-linecap="round"/>',
   steps: '<path d="M26 68h14V54h14V40h14V26" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>',
   sun: '<circle cx="48" cy="48" r="11" fill="#fff"/><path d="M48 22v8M48 66v8M22 48h8M66 48h8M30 30l6 6M60 60l6 6M66 30l-6 6M30 66l6-6" stroke="#fff" stroke-width="5" stroke-linecap="round"/>',
   arrow: '<path d="M28 64L64 28M40 28h24v24" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>',
   knot: '<path d="M30 40a10 10 0 0 1 20 0v16a10 10 0 0 0 20 0M26 56h16M54 40h16" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round"/>',
-  feather: '<path d="M32 66C32 44 46 28 66 26c-2 22-16 38-34 40Z" fill="none" stroke="#fff" stroke-width="6" stroke-linejoin="round"/><path d="M32 66l16-16" stroke="#fff" stroke-width="5" stroke-linecap="round"/>',
-  blocks: '<rect x="26" y="26" width="19" height="19" rx="4" fill="#fff"/><rect x="51" y="26" width="19" height="19" rx="4" fill="#fff" fill-opacity="0.6"/><rect x="26" y="51" width="19" height="19" rx="4" fill="#fff" fill-opacity="0.6"/><rect x="51" y="51" width="19" height="19" rx="4" fill="#fff"/>',
+  feather:
+    '<path d="M32 66C32 44 46 28 66 26c-2 22-16 38-34 40Z" fill="none" stroke="#fff" stroke-width="6" stroke-linejoin="round"/><path d="M32 66l16-16" stroke="#fff" stroke-width="5" stroke-linecap="round"/>',
+  blocks:
+    '<rect x="26" y="26" width="19" height="19" rx="4" fill="#fff"/><rect x="51" y="26" width="19" height="19" rx="4" fill="#fff" fill-opacity="0.6"/><rect x="26" y="51" width="19" height="19" rx="4" fill="#fff" fill-opacity="0.6"/><rect x="51" y="51" width="19" height="19" rx="4" fill="#fff"/>',
   crescent: '<path d="M58 24a24 24 0 1 0 14 40A20 20 0 0 1 58 24Z" fill="#fff"/>',
-  spiral: '<path d="M48 48m-4 0a4 4 0 1 1 8 0a8 8 0 1 1-16 0a12 12 0 1 1 24 0a16 16 0 1 1-32 0a20 20 0 1 1 40 0" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
+  spiral:
+    '<path d="M48 48m-4 0a4 4 0 1 1 8 0a8 8 0 1 1-16 0a12 12 0 1 1 24 0a16 16 0 1 1-32 0a20 20 0 1 1 40 0" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
   grid: '<path d="M36 26v44M60 26v44M26 36h44M26 60h44" stroke="#fff" stroke-width="6" stroke-linecap="round"/>',
 };
 
@@ -152,6 +165,7 @@ function pictures() {
     ["zoroze-wordmark-eu.png", wordmarkEu("#fff"), 3],
     ["zoroze-logo-and-wordmark-vertical.png", logoAndWordmark("#fff"), 3],
     ["logo-circle-qv.png", tokenLogo, 1],
+    ["form-error.png", formError, 3],
   ];
   for (const [name, [color, glyph]] of Object.entries(NETWORKS)) {
     if (name === "gorbagana") continue;

@@ -1,25 +1,23 @@
 // `npm start`: installs what is missing, builds the web app, starts the local stand-in services and
 // serves the app on http://127.0.0.1:8081. The stand-ins' URLs are served as /local-env.json, where
 // the app's "local" environment reads them. Ctrl-C stops everything this script started.
-import { spawn, spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import readline from "node:readline";
 import { ensureInstalled } from "./ensure-install.mjs";
 import { DEFAULT_PORT, startWebServer } from "./serve-web.mjs";
+import { buildWebIfChanged } from "./web-build.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 const SANDBOX_CLI = path.join(root, "sandbox", "src", "cli.ts");
 const SANDBOX_TIMEOUT_MS = 120_000;
 
-export function buildWeb() {
+/** Builds the web app, unless dist/ already holds a build of the sources as they are. */
+export async function buildWeb() {
   console.log("Building the web app…");
-  const run = spawnSync(path.join(root, "node_modules", ".bin", "expo"), ["export", "--platform", "web", "--output-dir", "dist"], {
-    cwd: path.join(root, "apps", "mobile"),
-    stdio: "inherit",
-    env: { ...process.env, EXPO_OFFLINE: "1", EXPO_PUBLIC_DEV_ROUTES: "1" },
-  });
-  if (run.status !== 0) throw new Error(`Web build failed (exit code ${run.status})`);
+  const { built } = await buildWebIfChanged({ stdio: "inherit" });
+  if (!built) console.log("The web build is up to date with the sources.");
 }
 
 /** Parses the sandbox's announcement line; anything else is not one. */
@@ -41,7 +39,9 @@ export function startSandboxCli() {
     console.log("Sandbox CLI not found; starting without local services.");
     return { ready: Promise.resolve(null), stop: async () => undefined };
   }
-  const child = spawn(path.join(root, "node_modules", ".bin", "tsx"), [SANDBOX_CLI], {
+  // The sandbox's own process with tsx as a loader, so a signal reaches it directly: the tsx wrapper
+  // kills its child when it does not answer a relayed signal within 30 ms.
+  const child = spawn(process.execPath, ["--import", "tsx", SANDBOX_CLI], {
     cwd: root,
     detached: true,
     stdio: ["ignore", "pipe", "inherit"],
@@ -50,7 +50,7 @@ export function startSandboxCli() {
   const exitedPromise = new Promise((resolve) => child.once("exit", () => resolve((exited = true))));
   const stop = async () => {
     if (exited) return;
-    // tsx relays the signal to the sandbox process; signalling the whole group would deliver it twice.
+    // The sandbox stops the services it started (the EVM node among them) itself.
     try {
       process.kill(child.pid, "SIGTERM");
     } catch {
@@ -101,7 +101,7 @@ export function startSandboxCli() {
  */
 export async function localEnvironmentDocument(urls) {
   const doc = { sandboxUrls: urls ?? {} };
-  const endpoints = urls?.["exchange-endpoints"];
+  const endpoints = urls?.exchange;
   if (!endpoints) return doc;
   try {
     const response = await fetch(`${endpoints}/sandbox/local-env.json`);
@@ -115,7 +115,7 @@ export async function localEnvironmentDocument(urls) {
 
 async function main(stops) {
   ensureInstalled();
-  buildWeb();
+  await buildWeb();
   const sandbox = startSandboxCli();
   stops.push(sandbox.stop);
   const urls = await sandbox.ready;

@@ -25,7 +25,7 @@ describe("parseSandboxLine", () => {
 describe("localEnvironmentDocument", () => {
   let sandbox: Sandbox;
   beforeAll(async () => {
-    sandbox = await startSandbox({ services: ["exchange-endpoints"] });
+    sandbox = await startSandbox({ services: ["exchange"] });
   });
   afterAll(() => sandbox?.stop());
 
@@ -44,7 +44,7 @@ describe("localEnvironmentDocument", () => {
   });
 
   it("serves the URLs alone when the environment document cannot be read", async () => {
-    const urls = { "exchange-endpoints": "http://127.0.0.1:1" };
+    const urls = { exchange: "http://127.0.0.1:1" };
     expect(await localEnvironmentDocument(urls)).toEqual({ sandboxUrls: urls });
   });
 });

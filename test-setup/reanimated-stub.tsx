@@ -1,17 +1,31 @@
 // Minimal stand-in for react-native-reanimated under happy-dom: shared values are plain
 // holders and animations jump to their end. Real animations are checked in browser tests.
+import { useEffect, useRef } from "react";
 import { Image, ScrollView, Text, View } from "react-native-web";
 
 type Shared<T> = { value: T };
 
 export function useSharedValue<T>(initial: T): Shared<T> {
-  return { value: initial };
+  const shared = useRef<Shared<T> | null>(null);
+  shared.current ??= { value: initial };
+  return shared.current;
 }
 export function useAnimatedStyle<T>(factory: () => T): T {
   return factory();
 }
 export function useDerivedValue<T>(factory: () => T): Shared<T> {
   return { value: factory() };
+}
+/** Runs the reaction after each render whose prepared value changed, as the library does after a change. */
+export function useAnimatedReaction<T>(prepare: () => T, react: (value: T, previous: T | null) => void): void {
+  const previous = useRef<{ value: T } | null>(null);
+  useEffect(() => {
+    const value = prepare();
+    if (previous.current && Object.is(previous.current.value, value)) return;
+    const before = previous.current ? previous.current.value : null;
+    previous.current = { value };
+    react(value, before);
+  });
 }
 export const withTiming = <T,>(to: T): T => to;
 export const withSpring = <T,>(to: T): T => to;

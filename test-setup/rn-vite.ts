@@ -18,3 +18,26 @@ export const RN_INLINE_DEPS = [/react-native/, /@react-native/, /tamagui/, /@tam
 export const UI_SETUP_FILE = here("./ui-setup.ts");
 
 export const BROWSER_GLOBALS_FILE = here("./browser-globals.ts");
+
+/** Loads the app's typeface in each browser test page before its tests run. */
+export const BROWSER_TYPEFACE_FILE = here("./browser-typeface.ts");
+
+/**
+ * Dependencies both UI projects take pre-bundled, each as one module instead of hundreds: loading
+ * the UI kit file by file cost every UI test file seconds. @react-navigation stays out: bundled
+ * apart from the app's own imports of it, its contexts would not match.
+ */
+export const RN_PREBUNDLED = [
+  "react",
+  "react/jsx-runtime",
+  "react/jsx-dev-runtime",
+  "react-dom",
+  "react-dom/client",
+  "react-native-web",
+  "react-native-svg",
+  "react-native-safe-area-context",
+  "@react-native/assets-registry/registry",
+  "tamagui",
+  "@tamagui/animations-css",
+  "@testing-library/react",
+];

@@ -1,6 +1,8 @@
 import { lazy, Suspense } from "react";
+import { TypefaceGate } from "@zoroze/design-system/typeface";
 import { getPlatform } from "@zoroze/platform";
 import { Platform } from "react-native";
+import { QvPopoverHost } from "@zoroze/design-system";
 import { Provider as AtomProvider } from "jotai";
 import { isLocalDevBuild } from "./app/dev/dev-build";
 import { DevErrorScreen } from "./app/dev/DevErrorScreen";
@@ -62,10 +64,13 @@ export default function App() {
     <AtomProvider store={atomStore}>
       <ThemeProvider>
         <AppDesignSystemServices>
-          <AppContentReady>
-            <Content />
-          </AppContentReady>
-          <SecureUiImpl />
+          <TypefaceGate>
+            <AppContentReady>
+              <Content />
+            </AppContentReady>
+            <QvPopoverHost />
+            <SecureUiImpl />
+          </TypefaceGate>
         </AppDesignSystemServices>
       </ThemeProvider>
     </AtomProvider>

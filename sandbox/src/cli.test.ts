@@ -7,7 +7,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { SERVICES } from "./services/registry";
 
 const CLI = fileURLToPath(new URL("./cli.ts", import.meta.url));
-const TSX = fileURLToPath(new URL("../../node_modules/.bin/tsx", import.meta.url));
 
 let child: ChildProcess | undefined;
 afterEach(() => {
@@ -16,7 +15,9 @@ afterEach(() => {
 });
 
 function run(args: string[]): { child: ChildProcess; firstLine: Promise<string>; stderr: () => string } {
-  const proc = spawn(TSX, [CLI, ...args], { stdio: ["ignore", "pipe", "pipe"] });
+  // The CLI's own process, with tsx as a loader: the tsx wrapper relays a signal only if its child
+  // answers within 30 ms, and kills it otherwise, which a busy machine does not always manage.
+  const proc = spawn(process.execPath, ["--import", "tsx", CLI, ...args], { stdio: ["ignore", "pipe", "pipe"] });
   let stderr = "";
   proc.stderr!.setEncoding("utf8").on("data", (chunk: string) => (stderr += chunk));
   const lines = createInterface({ input: proc.stdout! });
@@ -62,10 +63,10 @@ describe("sandbox CLI", () => {
   });
 
   it("serves the exchange stand-in's signed endpoint configuration from the moment it announces its URLs", async () => {
-    const cli = run(["exchange-endpoints"]);
+    const cli = run(["exchange"]);
     child = cli.child;
     const urls = JSON.parse((await cli.firstLine).slice("SANDBOX_URLS ".length)) as Record<string, string>;
-    const env = (await (await fetch(`${urls["exchange-endpoints"]}/sandbox/local-env.json`)).json()) as {
+    const env = (await (await fetch(`${urls.exchange}/sandbox/local-env.json`)).json()) as {
       exchangeEndpoints: Array<{ id: string; apiUrl: string }>;
       exchangeEndpointConfigUrl: string;
       exchangeEndpointConfigPublicKey: string;

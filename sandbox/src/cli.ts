@@ -13,7 +13,7 @@ const REMOTE_CONFIG_REFRESH_MS = 30 * 60_000;
  * and keeps it from expiring while the sandbox runs. Returns the function that stops the renewal.
  */
 function publishRemoteConfig(sandbox: Sandbox): () => void {
-  const config = sandbox.controls["exchange-endpoints"]?.config;
+  const config = sandbox.controls.exchange?.config;
   if (!config) return () => undefined;
   const publish = () => config.publish(config.payload());
   publish();

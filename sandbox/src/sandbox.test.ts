@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { startSandbox } from "./sandbox";
 import type { SandboxService } from "./service";
-import { exchangeService } from "./services/exchange";
+import { exchangeService, type ExchangeOptions } from "./services/exchange";
 
 function recorder() {
   const events: string[] = [];
@@ -59,7 +59,7 @@ describe("startSandbox", () => {
     const watching: SandboxService = {
       ...exchangeService,
       async start(context, options) {
-        const running = await exchangeService.start(context, options);
+        const running = await exchangeService.start(context, options as ExchangeOptions);
         exchangeUrl = running.url;
         return running;
       },

@@ -22,7 +22,7 @@ export class Emitter<Events extends Record<string, unknown[]>> {
       try {
         listener(...args);
       } catch (error) {
-        log.error("listener failed", error, { event: String(event) });
+        log.error("listener failed", { event: String(event) }, error);
       }
     }
   }

@@ -1,4 +1,7 @@
 export * from "./backend";
 export * from "./solana-address";
 export * from "./log/logger";
+export * from "./errors/error-codes";
+export * from "./errors/error-classes";
 export { isRpcUrl, registerRpcUrl } from "./rpc-urls";
+export { REGEX } from "./validation/regex";

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
+import { createBrowserPlatform } from "./browser";
 import { createBrowserKeyValueStoreFactory } from "./kv/browser-kv-store";
 import { createBrowserSecureStorage } from "./secure-storage/browser-secure-storage";
 
@@ -101,5 +102,20 @@ describe("browser platform in Chromium", () => {
     await writeRaw("items", "default/b", await replacement());
     await expect(store.getItem("b")).rejects.toThrow(new Error("Secure storage value could not be decrypted: default/b"));
     expect(await store.getItem("a")).toBe("secret-a");
+  });
+
+  it("takes the Escape key as the back button and keeps the key's default when nobody consumes it", () => {
+    const { backButton } = createBrowserPlatform();
+    const escape = () => {
+      const event = new KeyboardEvent("keydown", { key: "Escape", cancelable: true });
+      document.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(escape()).toBe(false);
+    const stop = backButton.addListener(() => true);
+    expect(escape()).toBe(true);
+    stop();
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" }));
+    expect(backButton.unhandled).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 import { browserAlertPresenter, createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
+import { createLocalBackButton } from "./back-button/back-button";
 import { createBrowserBiometrics } from "./biometrics/browser-biometrics";
 import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
@@ -12,6 +13,9 @@ import { createLocalHaptics } from "./haptics/haptics";
 import { createLocalLinking } from "./linking/linking";
 import { createBrowserKeyValueStoreFactory } from "./kv/browser-kv-store";
 import type { Platform } from "./platform";
+import { createArgon2id, wasmArgon2id } from "./kdf/wasm-argon2id";
+
+export { createArgon2id, createBrowserKeyValueStoreFactory, wasmArgon2id };
 import { webCryptoRandomBytes } from "./random/random";
 import { createLocalReachability } from "./reachability/reachability";
 import { createBrowserSecureStorage } from "./secure-storage/browser-secure-storage";
@@ -52,6 +56,11 @@ export function createBrowserPlatform(): Platform {
   const reachability = createLocalReachability({ isConnected: navigator.onLine, isInternetReachable: navigator.onLine ? null : false, type: navigator.onLine ? "unknown" : "none" });
   window.addEventListener("online", () => reachability.set({ isConnected: true, isInternetReachable: null, type: "unknown" }));
   window.addEventListener("offline", () => reachability.set({ isConnected: false, isInternetReachable: false, type: "none" }));
+  // The web build's back key is Escape; a press no handler consumes keeps the key's own default.
+  const backButton = createLocalBackButton();
+  document.addEventListener("keydown", (event) => {
+    if (event.key === "Escape" && !event.defaultPrevented && backButton.press()) event.preventDefault();
+  });
   return {
     kv: createBrowserKeyValueStoreFactory(localStorage),
     asyncKv: createBrowserAsyncKeyValueStore(localStorage),
@@ -66,6 +75,7 @@ export function createBrowserPlatform(): Platform {
     reachability,
     createWebSocket: browserWebSocketFactory,
     randomBytes: webCryptoRandomBytes,
+    argon2id: createArgon2id(),
     haptics: createLocalHaptics(typeof navigator.vibrate === "function" ? (ms) => void navigator.vibrate(ms) : undefined),
     clipboard: createLocalClipboard(navigator.clipboard ? { writeText: (text) => navigator.clipboard.writeText(text) } : undefined),
     systemAlert: createLocalSystemAlert(browserAlertPresenter(window)),
@@ -77,6 +87,7 @@ export function createBrowserPlatform(): Platform {
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
     biometrics: createBrowserBiometrics(localStorage),
+    backButton,
     splashScreen: createLocalSplashScreen(() => document.getElementById("splash")?.remove()),
     ledgerBle: createLocalLedgerBle({ system: "web" }),
     shake: createBrowserShakeSensor(window),

@@ -1,5 +1,6 @@
 import { createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
+import { createLocalBackButton } from "./back-button/back-button";
 import { createNodeBiometrics } from "./biometrics/node-biometrics";
 import { createNodeAsyncKeyValueStore } from "./async-kv/node-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
@@ -11,8 +12,11 @@ import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo, type DeviceFacts } from "./device/device";
 import { createLocalHaptics } from "./haptics/haptics";
 import { createLocalLinking } from "./linking/linking";
-import { createNodeKeyValueStoreFactory, writeFileAtomic } from "./kv/node-kv-store";
+import { writeFileAtomic } from "./files/atomic-write";
+import { readJsonObjectFile, readJsonObjectFileAsync, type JsonObject } from "./files/json-object-file";
+import { createNodeKeyValueStoreFactory } from "./kv/node-kv-store";
 import type { Platform } from "./platform";
+import { createArgon2id, wasmArgon2id } from "./kdf/wasm-argon2id";
 import { webCryptoRandomBytes } from "./random/random";
 import { createLocalReachability } from "./reachability/reachability";
 import { createNodeSecureStorage } from "./secure-storage/node-secure-storage";
@@ -22,7 +26,7 @@ import { createLocalLedgerBle } from "./ledger/ledger-ble";
 import { createLocalPrivacyCover } from "./privacy-cover/privacy-cover";
 import { createLocalShakeSensor } from "./shake/shake";
 
-export { createNodeKeyValueStoreFactory, writeFileAtomic, createNodeAsyncKeyValueStore, createNodeSecureStorage, nodeWebSocketFactory };
+export { createNodeKeyValueStoreFactory, writeFileAtomic, readJsonObjectFile, readJsonObjectFileAsync, createNodeAsyncKeyValueStore, createNodeSecureStorage, nodeWebSocketFactory, createArgon2id, wasmArgon2id, type JsonObject };
 
 /** The Node implementation set: every facility is real, with state under `dataDir`. */
 export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts> = {}): Platform {
@@ -36,6 +40,7 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     reachability: createLocalReachability(),
     createWebSocket: nodeWebSocketFactory,
     randomBytes: webCryptoRandomBytes,
+    argon2id: createArgon2id(),
     haptics: createLocalHaptics(),
     clipboard: createLocalClipboard(),
     systemAlert: createLocalSystemAlert(),
@@ -44,6 +49,7 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
     biometrics: createNodeBiometrics(dataDir),
+    backButton: createLocalBackButton(),
     splashScreen: createLocalSplashScreen(),
     ledgerBle: createLocalLedgerBle(),
     shake: createLocalShakeSensor(),

@@ -1,5 +1,6 @@
 import type { LocalSystemAlert } from "./alert/alert";
 import type { AppState } from "./app-state/app-state";
+import type { LocalBackButton } from "./back-button/back-button";
 import type { LocalBiometrics } from "./biometrics/biometrics";
 import type { LocalCrashReporter } from "./crash-reports/crash-reports";
 import type { LocalSeedVault } from "./seed-vault/seed-vault";
@@ -10,6 +11,7 @@ import type { DeviceInfo } from "./device/device";
 import type { LocalHaptics } from "./haptics/haptics";
 import type { LocalLinking } from "./linking/linking";
 import type { KeyValueStoreFactory } from "./kv/kv-store";
+import type { Argon2id } from "./kdf/argon2id";
 import type { RandomBytes } from "./random/random";
 import type { Reachability } from "./reachability/reachability";
 import type { SecureStorage } from "./secure-storage/secure-storage";
@@ -29,6 +31,8 @@ export interface Platform {
   reachability: Reachability;
   createWebSocket: WebSocketFactory;
   randomBytes: RandomBytes;
+  /** The key derivation of the keyring store: WebAssembly where the runtime has it. */
+  argon2id: Argon2id;
   haptics: LocalHaptics;
   clipboard: LocalClipboard;
   systemAlert: LocalSystemAlert;
@@ -37,6 +41,7 @@ export interface Platform {
   seedVault: LocalSeedVault;
   linking: LocalLinking;
   biometrics: LocalBiometrics;
+  backButton: LocalBackButton;
   splashScreen: LocalSplashScreen;
   /** Bluetooth LE with the Ledger devices in range. */
   ledgerBle: LedgerBle;

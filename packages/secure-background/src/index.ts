@@ -1,25 +1,37 @@
+// What products may use of the secure background: the request clients and their typed requests and
+// answers, the envelope, channel and broadcast types, safeClientResponse and SecureUIClient, and the
+// shared vocabulary of chains, networks, origins and preferences. Services, keyrings, signers and the
+// stores are in "@zoroze/secure-background/background", which only the code that starts the
+// background imports.
 export * from "./transport";
 export * from "./clients";
-export * from "./broadcasts";
-export * from "./wallet-databases";
-export * from "./keyrings";
-export * from "./signers";
-export * from "./keyring-store";
-export * from "./extension";
 export * from "./blockchain";
 export * from "./networks";
 export * from "./origins";
 export * from "./preferences";
-export * from "./entry";
-export * from "./services/user";
-export * from "./services/solana";
+export * from "./broadcasts/transaction-types";
+export { deriveTransactionType, type SignedTransactionOptions, type SuspendedEvent } from "./broadcasts/notifications-client";
+export type { PublicKeyringInfo, WalletDescriptor, PublicKeyEntry, UserPublicKeys, UserRecord } from "./keyrings/keyring-model";
+
+// The answers of the services, and the errors that cross the channel as their own class.
+export type * from "./services/solana/svm-requests";
+export type * from "./services/user/user-requests";
+export type * from "./services/bitcoin/bvm-requests";
+export type * from "./services/evm/evm-requests";
+export type * from "./services/sui/sui-requests";
+export type * from "./services/aptos/aptos-requests";
+export type * from "./services/tron/tron-requests";
+export type { FamilyConnectAnswer } from "./services/chain/family-connect";
+export type { MoveAccountsAnswer } from "./services/chain/move-accounts";
+export { BiometricUnlockClient, USER_BIOMETRIC_REQUEST, type UserBiometricRequests } from "./services/user/biometric-requests";
+export { DeveloperClient, DEVELOPER_REQUEST, SEEDED_SOLANA_PATH, type DeveloperRequests } from "./services/developer/developer-requests";
+export { isUserRecord, type SecureUserRecord, type GetUserAnswer } from "./services/user/user-context";
+export { UnsupportedTransactionVersionError } from "./services/solana/sign-transactions";
+export { extractTxHashesFromSignatures, type SignatureRecord, type UnsignedTransactionRecord } from "./services/solana/sign-confirmed";
+export { BvmAddressPurpose, BvmConnectAddressType, connectAddressType, type BvmAddressRecord } from "./services/bitcoin/bvm-accounts";
+
+// What requests carry: feature gates, the Solana sign-in texts and the wallet-init records and their error codes.
+export { safeFeatureGateDefaults, type FeatureGates, type GetFeatureGates } from "./services/solana/feature-gates";
+export { createSignInMessageText, buildSolanaOffchainMessageV1, type SignInInput } from "./services/solana/sign-in-message";
 export * from "./onboarding";
-export * from "./services/developer";
-export * from "./services/chain";
-export * from "./services/bitcoin";
-export * from "./services/evm";
-export * from "./services/sui";
-export * from "./services/aptos";
-export * from "./services/tron";
-export * from "./migrations";
 export { __MOBILE__ } from "@zoroze/secure-storage";

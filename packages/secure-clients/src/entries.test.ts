@@ -24,7 +24,7 @@ describe("entry points", () => {
     },
   );
 
-  it.each(["SolanaClient", "JITO_FEE_URL", "safeClientResponse", "getBlockchainConfig", "getBlockchainNetworkConfig", "getBlockchainNetworkConfigPreset", "getBlockchainNetworkConfigCaip2", "getSolanaOffchainMessageVersion", "__MOBILE__", "safeFeatureGateDefaults", "getNetworkRanking", "NEARClient", "isTxSigningAutoApproved", "CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE", "safeMathRandom", "createBlockchainClient", "OWNER_VALIDATION_PROGRAM_ID"])(
+  it.each(["SolanaClient", "JITO_FEE_URL", "safeClientResponse", "getBlockchainConfig", "getBlockchainNetworkConfig", "getBlockchainNetworkConfigPreset", "getBlockchainNetworkConfigCaip2", "getSolanaOffchainMessageVersion", "__MOBILE__", "safeFeatureGateDefaults", "getNetworkRanking", "NEARClient", "isTxSigningAutoApproved", "CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE", "safeMathRandom", "createBlockchainClient", "OWNER_VALIDATION_PROGRAM_ID", "EthereumClient", "EthereumStakeClient", "MONAD_STAKING_PRECOMPILE_ADDRESS", "MONAD_STAKING_ABI", "MULTICALL3_ADDRESS", "MULTICALL3_ABI"])(
     "offers %s through the index",
     (name) => {
       expect(index).toHaveProperty(name);

@@ -44,3 +44,17 @@ export { EthereumClient, ETH_NATIVE_MINT, type EthereumAssetRecord } from "./evm
 export { EthereumSigner, type EvmTransactionRequest, type SentEvmTransaction } from "./evm/ethereum-signer";
 export { EvmRpcError, ZorozeEthereumProvider, type EvmNetwork, type FeeData, type ZorozeEthereumProviderOptions } from "./evm/zoroze-ethereum-provider";
 export { getAptosAssetById, getAssetByIdFromApi, getEthereumAssetById, getSuiAssetById, getTronAssetById, type AssetNode } from "./assets/get-asset-by-id";
+export { EthereumStakeClient, type StakeHost } from "./evm/stake/ethereum-stake-client";
+export { MONAD_STAKING_ABI, MONAD_STAKING_PRECOMPILE_ADDRESS } from "./evm/stake/monad-staking-abi";
+export { MULTICALL3_ABI, MULTICALL3_ADDRESS } from "./evm/stake/multicall3";
+export { DEFAULT_MAX_WITHDRAWAL_SLOTS, VALIDATOR_SETS } from "./evm/stake/stake-records";
+export type {
+  DelegatorRecord,
+  EpochRecord,
+  FoundWithdrawal,
+  ValidatorId,
+  ValidatorRecord,
+  ValidatorSetName,
+  ValidatorSetPage,
+  WithdrawalRequestRecord,
+} from "./evm/stake/stake-records";

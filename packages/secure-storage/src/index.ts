@@ -1,14 +1,25 @@
+// What the app may use of secure storage: the app's own databases, read-only views of the wallet
+// databases, their keys, the stored record types and the build flags. The writable wallet
+// databases, the secure store, the keyring cipher and the migrations are in
+// "@zoroze/secure-storage/background", for the secure background alone.
 export { createLogger, setLogSink, type Logger, type LogRecord, type LogLevel } from "@zoroze/qv-utils";
 export * from "./db/secure-db";
-export { createNativeKeyValueStorage, createPersistentDBnativeV0, createPersistentDBnativeV1, DEFAULT_KV_INSTANCE_ID, type NativeKeyValueStorageOptions } from "./db/native-kv-storage";
-export { createNativeSecureStorage, mapReviver, type NativeSecureStorageOptions } from "./db/native-secure-storage";
-export { createSecureDBWithLegacyStrings } from "./db/legacy-strings";
-export { safelyMigrateSecureDB, type SafeMigrationOptions } from "./db/safely-migrate";
-export * from "./db/named-databases";
+export {
+  WALLET_DATA_CACHE,
+  QUERY_CACHE,
+  PERSISTENT_STORE_NAMES,
+  globalAppDB,
+  exchangePersistentDB,
+  exchangeSecretsDB,
+  cacheWalletDataDB,
+  cacheQueryDB,
+  readOnlyPersistentDB,
+  readOnlySessionDB,
+  readOnlyBackupDB,
+} from "./db/named-databases";
 export * from "./keys/storage-keys";
 export { getMigrationDoneStorageKey } from "./keys/migration-keys";
 export * from "./build-flags";
-export * from "./secure-store";
-export { encrypt, decrypt, DecryptionError, DEFAULT_KDF_PARAMS, type KdfParams, type SealedRecord } from "./cipher/keyring-cipher";
+export * from "./secure-store/records";
+export { DecryptionError } from "./cipher/keyring-cipher";
 export { bytesToBase64, base64ToBytes } from "./cipher/base64";
-export * from "./migrations";

@@ -1,3 +1,4 @@
+export * from "./wallet-state";
 export * from "./secure-user/types";
 export {
   activeWalletOptimisticAtom,

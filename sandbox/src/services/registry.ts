@@ -2,13 +2,12 @@ import type { SandboxService } from "../service";
 import { analyticsService, type AnalyticsControls } from "./analytics";
 import { bitcoinService, type BitcoinControls } from "./bitcoin";
 import { evmService, type EvmControls } from "./evm";
-import { exchangeService, type ExchangeControls } from "./exchange";
 import { solanaService, type SolanaControls } from "./solana";
 import { workerService, type WorkerControls } from "./worker";
 import { jitoService, type JitoControls } from "./jito";
 import { walletDataService, type WalletDataControls } from "./wallet-data";
 import { operatorRpcService, type OperatorRpcControls } from "./operator-rpc";
-import { exchangeEndpointsService, type ExchangeEndpointsControls } from "./exchange-endpoints";
+import { exchangeService, type ExchangeControls } from "./exchange";
 import { networkRankingService, type NetworkRankingControls } from "./network-ranking";
 import { txScanService, type TxScanControls } from "./tx-scan";
 
@@ -24,7 +23,6 @@ export interface ServiceControls {
   exchange: ExchangeControls;
   solana: SolanaControls;
   worker: WorkerControls;
-  "exchange-endpoints": ExchangeEndpointsControls;
   jito: JitoControls;
   "wallet-data": WalletDataControls;
   "operator-rpc": OperatorRpcControls;
@@ -39,7 +37,6 @@ export const SERVICES: Record<string, SandboxService> = {
   exchange: exchangeService as SandboxService,
   solana: solanaService as SandboxService,
   worker: workerService as SandboxService,
-  "exchange-endpoints": exchangeEndpointsService as SandboxService,
   jito: jitoService as SandboxService,
   "wallet-data": walletDataService as SandboxService,
   "operator-rpc": operatorRpcService as SandboxService,

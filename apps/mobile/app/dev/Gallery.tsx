@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from "react";
 import { Section } from "./GallerySection";
 import { MarksAndLayoutsGallery } from "./MarksAndLayoutsGallery";
+import { ControlsGallery } from "./ControlsGallery";
 import { ScrollView, View } from "react-native";
 import * as ds from "@zoroze/design-system";
 import {
@@ -299,6 +300,7 @@ function Sections({ mode }: { mode: OrvaneColorMode }) {
         />
       </Section>
       <MarksAndLayoutsGallery mode={mode} />
+      <ControlsGallery mode={mode} />
     </View>
   );
 }

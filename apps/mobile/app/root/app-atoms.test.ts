@@ -2,9 +2,8 @@ import { createStore } from "jotai";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exchangeSession } from "../exchange/session/session-atoms";
-import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint, type BaseOnboardingState } from "../wallet/state/wallet-state";
 import { KeyringStoreState } from "@zoroze/secure-background";
-import { setSecureUserAtom, userKeyringStoreStateAtom } from "@zoroze/state";
+import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint, setSecureUserAtom, userKeyringStoreStateAtom, type BaseOnboardingState } from "@zoroze/state";
 import { appIsReadyLoadableAtom, appStateAtom, AppState } from "./app-atoms";
 
 const NO_FLOW: BaseOnboardingState = { isAddingAccount: false };

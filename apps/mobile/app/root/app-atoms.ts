@@ -2,9 +2,8 @@ import { atom } from "jotai";
 import { unwrap } from "jotai/utils";
 import type { QueryClient } from "@tanstack/react-query";
 import { OnboardingSessionClient, type NotificationListener } from "@zoroze/secure-background";
-import { secureBackgroundSenderAtom, userClientAtom, zorozeGraphqlClientAtom } from "@zoroze/state";
+import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint, secureBackgroundSenderAtom, userClientAtom, zorozeGraphqlClientAtom } from "@zoroze/state";
 import { isExchangeLoggedInAtom } from "../exchange/session/session-atoms";
-import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint } from "../wallet/state/wallet-state";
 
 export const AppState = { NeedsOnboarding: "NeedsOnboarding", Unguarded: "Unguarded" } as const;
 export type AppState = (typeof AppState)[keyof typeof AppState];

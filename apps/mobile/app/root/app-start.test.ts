@@ -4,9 +4,7 @@ import {
   BlockchainId,
   BlockchainWalletInitType,
   configureNetworkHosts,
-  createSecureStore,
-  handleKeyringV2Error,
-  KeyringStore,
+  isUserRecord,
   KeyringType,
   safeClientResponse,
   resetNetworkHosts,
@@ -14,6 +12,7 @@ import {
   UserClient,
   type SecureNotification,
 } from "@zoroze/secure-background";
+import { createSecureStore, handleKeyringV2Error, KeyringStore } from "@zoroze/secure-background/background";
 import { createStore } from "jotai";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
@@ -140,12 +139,13 @@ describe("the secure background behind the app's atoms", () => {
 
     const sender = store.get(secureBackgroundSenderAtom)!;
     const user = await safeClientResponse(
-      new UserClient(sender).getUser<{ keyringStoreState: string; user: { username: string }; publicKeys: { platforms: Record<string, { activePublicKey: string }> } }>(),
+      new UserClient(sender).getUser(),
     );
+    if (!isUserRecord(user)) throw new Error("invariant violation: the user service answered no user");
     expect([user.keyringStoreState, user.user.username]).toEqual(["unlocked", "alice"]);
-    const publicKey = user.publicKeys.platforms[BlockchainId.SOLANA_MAINNET]!.activePublicKey;
+    const publicKey = user.publicKeys!.platforms[BlockchainId.SOLANA_MAINNET]!.activePublicKey;
     const signed = await safeClientResponse(
-      new SVMClient(sender).signMessage<{ signature: string; publicKey: string }>({ blockchainId: BlockchainId.SOLANA_MAINNET, publicKey, message: "3yZe7d" }),
+      new SVMClient(sender).signMessage({ blockchainId: BlockchainId.SOLANA_MAINNET, publicKey, message: "3yZe7d" }),
     );
     expect(signed.publicKey).toBe(publicKey);
     expect(shown).toEqual(["SECURE_SVM_SIGN_MESSAGE"]);

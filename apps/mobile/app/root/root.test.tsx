@@ -10,8 +10,7 @@ import { getNativeColorScheme, systemBarStyleFor } from "../host/theme/native-co
 import { useGlobalClickjackingProtection, type ClickjackingProtectionFactory } from "../secure-ui/clickjacking-protection";
 import { RequireUserUnlocked } from "../secure-ui/RequireUserUnlocked";
 import { currentAppVersionAtom } from "../wallet/home/current-app-version";
-import { setSecureUserAtom } from "@zoroze/state";
-import { isWalletEnabledAtom, userKeyringStoreStateAtom } from "../wallet/state/wallet-state";
+import { isWalletEnabledAtom, setSecureUserAtom, userKeyringStoreStateAtom } from "@zoroze/state";
 import { appIsReadyLoadableAtom } from "./app-atoms";
 import { AppContentReady } from "./AppContentReady";
 import { ThemeProvider } from "./ThemeProvider";

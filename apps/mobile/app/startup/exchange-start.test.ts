@@ -21,7 +21,7 @@ let records: LogRecord[];
 const closers: (() => Promise<void>)[] = [];
 
 beforeEach(async () => {
-  sandbox = await startSandbox({ services: ["exchange-endpoints"] });
+  sandbox = await startSandbox({ services: ["exchange"] });
   platform = installTestPlatform();
   selectEnvironment("local");
   exchangeEndpointManager._selection = null;
@@ -40,7 +40,7 @@ afterEach(async () => {
   platform.cleanup();
 });
 
-const exchange = () => sandbox.controls["exchange-endpoints"]!;
+const exchange = () => sandbox.controls.exchange!;
 const errors = () => records.filter((r) => r.level === "error").map(({ context, message, data }) => ({ context, message, data }));
 
 async function serve(options: Parameters<typeof startWebServer>[0]): Promise<WebServer> {
@@ -66,7 +66,7 @@ describe("exchange start-up with the local environment document", () => {
     const initOn: string[] = [];
 
     await startExchange({
-      localEnvironmentUrl: `${sandbox.urls["exchange-endpoints"]}/sandbox/local-env.json`,
+      localEnvironmentUrl: `${sandbox.urls.exchange}/sandbox/local-env.json`,
       onEnvironmentLoaded: hooks.onLocalEnvironmentLoaded,
       initEndpointManager() {
         initOn.push(exchangeEndpointManager.selection.apiUrl);

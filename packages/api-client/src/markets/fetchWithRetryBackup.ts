@@ -28,7 +28,7 @@ async function writeCache(cacheKey: string, value: unknown): Promise<void> {
     await exchangePersistentDB.set(cacheKey, value);
   } catch (error) {
     const message = `[${cacheKey}]: set cache failed`;
-    exchangeLogger.error(message, new Error(message), { error });
+    exchangeLogger.error(message, { error }, new Error(message));
   }
 }
 
@@ -37,7 +37,7 @@ async function readCache<T>(cacheKey: string): Promise<T | undefined> {
     return await exchangePersistentDB.get<T>(cacheKey);
   } catch (error) {
     const message = `[${cacheKey}]: get cache failed`;
-    exchangeLogger.error(message, new Error(message), { error });
+    exchangeLogger.error(message, { error }, new Error(message));
     return undefined;
   }
 }

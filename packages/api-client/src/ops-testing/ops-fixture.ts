@@ -4,7 +4,7 @@ import { signOutForGood } from "@zoroze/api-core/testing";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 
-export type ExchangeStandIn = NonNullable<Sandbox["controls"]["exchange-endpoints"]>;
+export type ExchangeStandIn = NonNullable<Sandbox["controls"]["exchange"]>;
 
 export interface OpsFixture {
   exchange: ExchangeStandIn;
@@ -18,8 +18,8 @@ export interface OpsFixture {
  * signed in as user 7; operations go out through the real shared fetcher.
  */
 export async function startOpsFixture(options: { signedIn?: boolean } = {}): Promise<OpsFixture> {
-  const sandbox = await startSandbox({ services: ["exchange-endpoints"] });
-  const exchange = sandbox.controls["exchange-endpoints"]!;
+  const sandbox = await startSandbox({ services: ["exchange"] });
+  const exchange = sandbox.controls.exchange!;
   let platform: TestPlatform | undefined;
   try {
     platform = installTestPlatform();

@@ -6,7 +6,7 @@ import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 
 export interface ClientFixture {
   sandbox: Sandbox;
-  exchange: NonNullable<Sandbox["controls"]["exchange-endpoints"]>;
+  exchange: NonNullable<Sandbox["controls"]["exchange"]>;
   platform: TestPlatform;
   signIn(): Promise<void>;
   cleanup(): Promise<void>;
@@ -14,8 +14,8 @@ export interface ClientFixture {
 
 /** The app's own endpoint and session singletons, pointed at a fresh exchange stand-in and platform. */
 export async function startClientFixture(): Promise<ClientFixture> {
-  const sandbox = await startSandbox({ services: ["exchange-endpoints"] });
-  const exchange = sandbox.controls["exchange-endpoints"]!;
+  const sandbox = await startSandbox({ services: ["exchange"] });
+  const exchange = sandbox.controls.exchange!;
   const platform = installTestPlatform();
   resetDeviceHeaders();
   resetInstallationIdCache();

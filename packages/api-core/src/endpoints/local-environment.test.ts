@@ -7,7 +7,7 @@ import { ExchangeEndpointManager } from "./endpoint-manager";
 let sandbox: Sandbox;
 let platform: TestPlatform;
 beforeEach(async () => {
-  sandbox = await startSandbox({ services: ["exchange-endpoints"] });
+  sandbox = await startSandbox({ services: ["exchange"] });
   platform = installTestPlatform();
 });
 afterEach(async () => {
@@ -18,8 +18,8 @@ afterEach(async () => {
 
 describe("local environment from the running stand-ins", () => {
   it("takes the endpoint sets and the verifying key generated at start, so a signed payload verifies", async () => {
-    const exchange = sandbox.controls["exchange-endpoints"]!;
-    await loadLocalEnvironment(`${sandbox.urls["exchange-endpoints"]}/sandbox/local-env.json`);
+    const exchange = sandbox.controls.exchange!;
+    await loadLocalEnvironment(`${sandbox.urls.exchange}/sandbox/local-env.json`);
     expect(getEnvironment()).toMatchObject({ kind: "local", exchangeEndpointConfigPublicKey: exchange.config.verifyingKey, exchangeStaticUrl: exchange.staticUrl });
     expect(getEnvironment().exchangeEndpoints.map((s) => s.id)).toEqual(["zoroze", "lighthouse", "beacon"]);
     const payload = exchange.config.payload({ generation: 3 });
@@ -35,15 +35,15 @@ describe("local environment from the running stand-ins", () => {
     ["a number", 3],
   ])("refuses a document that is %s and keeps the environment", async (_name, body) => {
     const before = getEnvironment();
-    const exchange = sandbox.controls["exchange-endpoints"]!;
+    const exchange = sandbox.controls.exchange!;
     exchange.state.failures.set("GET /exchange-endpoints.json", { status: 200, body });
     await expect(loadLocalEnvironment(exchange.config.url)).rejects.toThrow(new Error("Local environment document is not a JSON object"));
     expect(getEnvironment()).toBe(before);
   });
 
   it("refuses a document without endpoint sets", async () => {
-    const url = `${sandbox.controls["exchange-endpoints"]!.config.url}`;
-    sandbox.controls["exchange-endpoints"]!.config.publishRaw({ exchangeEndpoints: [] });
+    const url = `${sandbox.controls.exchange!.config.url}`;
+    sandbox.controls.exchange!.config.publishRaw({ exchangeEndpoints: [] });
     await expect(loadLocalEnvironment(url)).rejects.toThrow(new Error("Local environment document has no valid exchange endpoint sets"));
   });
 });

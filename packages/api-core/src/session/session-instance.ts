@@ -1,8 +1,7 @@
 import { SessionManager, type RequestConfig, type RequestOptions } from "./session-manager";
 
-/** The app's one session manager. */
-export const sessionManager = new SessionManager();
-SessionManager.instance = sessionManager;
+/** The app's one session manager (`SessionManager.instance`). */
+export const sessionManager = SessionManager.instance;
 
 /**
  * The shared fetcher of every generated exchange operation: sends through the session client to

@@ -9,7 +9,7 @@ import { SessionManager } from "../session/session-manager";
 
 export interface ExchangeFixture {
   sandbox: Sandbox;
-  exchange: NonNullable<Sandbox["controls"]["exchange-endpoints"]>;
+  exchange: NonNullable<Sandbox["controls"]["exchange"]>;
   platform: TestPlatform;
   endpoints: ExchangeEndpointManager;
   session: SessionManager;
@@ -19,8 +19,8 @@ export interface ExchangeFixture {
 
 /** A running exchange stand-in, a fresh platform and the local environment pointed at both. */
 export async function startExchangeFixture(options: { remoteConfig?: boolean } = {}): Promise<ExchangeFixture> {
-  const sandbox = await startSandbox({ services: ["exchange-endpoints"] });
-  const exchange = sandbox.controls["exchange-endpoints"]!;
+  const sandbox = await startSandbox({ services: ["exchange"] });
+  const exchange = sandbox.controls.exchange!;
   const platform = installTestPlatform();
   resetDeviceHeaders();
   resetInstallationIdCache();

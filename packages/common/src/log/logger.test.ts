@@ -35,4 +35,23 @@ describe("createLogger", () => {
     expect(debug).not.toHaveBeenCalled();
     expect(info.mock.calls).toEqual([["[Area] startup", { ms: 12 }], ["[Area] plain"]]);
   });
+
+  it.each(["debug", "info", "metric", "warn", "error"] as const)("takes the failure apart from the data at %s", (level) => {
+    const records: LogRecord[] = [];
+    setLogSink((r) => records.push(r));
+    const failure = new RangeError("out of range");
+    createLogger("Area")[level]("it failed", { id: 7 }, failure);
+    expect(records).toStrictEqual([{ level, context: "Area", message: "it failed", data: { id: 7 }, error: failure }]);
+  });
+
+  it("writes the failure before the data on the console", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const failure = new Error("boom");
+    createLogger("Area").error("it failed", { id: 7 }, failure);
+    createLogger("Area").error("no data", undefined, failure);
+    expect(error.mock.calls).toEqual([
+      ["[Area] it failed", failure, { id: 7 }],
+      ["[Area] no data", failure],
+    ]);
+  });
 });

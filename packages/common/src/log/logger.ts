@@ -12,14 +12,23 @@ export interface LogRecord {
 
 export type LogSink = (record: LogRecord) => void;
 
-/** Callers pass ids, URLs and errors, never keys, tokens, mnemonics or signed payloads. */
+/**
+ * Every level takes the same arguments: the message, data that goes with it, and the failure
+ * itself where there is one (records carry it as `error`, apart from the data).
+ */
+export type LogMethod = (message: string, data?: LogData, error?: unknown) => void;
+
+/** Named fields that go with a record: ids, counts, URLs, messages. */
+export type LogData = Record<string, unknown>;
+
+/** The one logger of the app. Callers pass ids, URLs and errors, never keys, tokens, mnemonics or signed payloads. */
 export interface Logger {
-  debug(message: string, data?: unknown): void;
-  info(message: string, data?: unknown): void;
+  debug: LogMethod;
+  info: LogMethod;
   /** Named measurements (start-up times and the like). */
-  metric(name: string, data?: unknown): void;
-  warn(message: string, data?: unknown): void;
-  error(message: string, data?: unknown): void;
+  metric: LogMethod;
+  warn: LogMethod;
+  error: LogMethod;
 }
 
 const consoleSink: LogSink = ({ level, context, message, data, error }) => {
@@ -52,6 +61,9 @@ export function writeLogRecord(record: LogRecord): void {
 
 /** A logger whose records carry `context`, the area they come from. */
 export function createLogger(context: string): Logger {
-  const emit = (level: LogLevel) => (message: string, data?: unknown) => writeLogRecord({ level, context, message, data });
+  const emit =
+    (level: LogLevel): LogMethod =>
+    (message, data, error) =>
+      writeLogRecord(error === undefined ? { level, context, message, data } : { level, context, message, data, error });
   return { debug: emit("debug"), info: emit("info"), metric: emit("metric"), warn: emit("warn"), error: emit("error") };
 }

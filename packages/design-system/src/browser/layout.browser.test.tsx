@@ -20,7 +20,6 @@ import { useBrowserPlatform } from "./setup-browser-platform";
 useBrowserPlatform();
 
 const box = (testID: string) => screen.getByTestId(testID).getBoundingClientRect();
-const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
 
 describe("button footers", () => {
   it("share a row equally, with one gap of 16 and no place for an empty child", () => {
@@ -127,20 +126,23 @@ describe("boxes", () => {
 });
 
 describe("Spinner", () => {
-  it("turns at constant speed, about one turn per 900 ms", async () => {
+  // The turn is read at chosen points of its own timeline, not against the clock of a busy machine.
+  it.each([
+    [112.5, 45],
+    [225, 90],
+    [450, 180],
+    [675, 270],
+    [1125, 90],
+    [9 * 900 + 450, 180],
+  ])("at %f ms of its timeline has turned %f degrees: one turn per 900 ms, at constant speed, endlessly", (ms, degrees) => {
     renderThemed(<Spinner size={32} testID="spin" />, "dark");
-    const angle = () => {
-      const m = new DOMMatrix(getComputedStyle(screen.getByTestId("spin")).transform);
-      return (Math.atan2(m.b, m.a) * 180) / Math.PI;
-    };
-    await frame();
-    const first = angle();
-    await new Promise((resolve) => setTimeout(resolve, 225));
-    await frame();
-    const turned = (angle() - first + 360) % 360;
-    // A quarter of 900 ms is 90 degrees; timers and frames allow some slack.
-    expect(turned).toBeGreaterThan(60);
-    expect(turned).toBeLessThan(130);
+    const spinner = screen.getByTestId("spin");
+    const [turn] = spinner.getAnimations();
+    turn.pause();
+    turn.currentTime = ms;
+    const m = new DOMMatrix(getComputedStyle(spinner).transform);
+    const angle = ((((Math.atan2(m.b, m.a) * 180) / Math.PI) % 360) + 360) % 360;
+    expect(angle).toBeCloseTo(degrees, 3);
   });
 });
 

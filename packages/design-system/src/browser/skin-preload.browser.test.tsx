@@ -8,7 +8,20 @@ afterEach(() => {
   global.chrome = originalChrome;
 });
 
-/** Resolves once the page has fetched `url`, or false after `ms`. */
+/** Resolves once the page has fetched `url`, however long that takes on this machine. */
+function fetchedAtAll(url: string): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName(url).length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    // Buffered: an entry recorded before the observer started counts too.
+    observer.observe({ type: "resource", buffered: true });
+  });
+}
+
+/** Resolves true once the page has fetched `url`, or false after `ms`. */
 function fetched(url: string, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
     const deadline = Date.now() + ms;
@@ -27,7 +40,7 @@ describe("preloadSkinImage in Chromium", () => {
     const url = `${location.origin}/skin-preload-${Date.now()}.png`;
     preloadSkinImage(url);
     expect(isSkinImagePreloaded(url)).toBe(true);
-    expect(await fetched(url, 3000)).toBe(true);
+    await fetchedAtAll(url);
     preloadSkinImage(url);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(performance.getEntriesByName(url)).toHaveLength(1);

@@ -72,28 +72,6 @@ describe("Orvane text on an ordinary device, in Chromium", () => {
     const s = getComputedStyle(screen.getByTestId("body"));
     expect([s.fontSize, s.lineHeight]).toEqual(["16px", "24px"]);
   });
-
-  it("falls back to the system's sans-serif behind the named face, which the web build does not load", () => {
-    render(
-      <>
-        <Text variant="bodyMdRegular" testID="orvane">
-          Wallet balance
-        </Text>
-        <span data-testid="serif" style={{ fontFamily: "serif", fontSize: 16, letterSpacing: "-0.096px" }}>
-          Wallet balance
-        </span>
-      </>,
-    );
-    const orvane = screen.getByTestId("orvane");
-    expect(getComputedStyle(orvane).fontFamily).toBe("Inter_400Regular, Inter, -apple-system, system-ui, sans-serif");
-    const textWidth = (el: Element) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      return range.getBoundingClientRect().width;
-    };
-    // The browser's default face for an unknown family is its serif one.
-    expect(Math.abs(textWidth(orvane) - textWidth(screen.getByTestId("serif")))).toBeGreaterThan(5);
-  });
 });
 
 describe("kit theme in Chromium", () => {

@@ -8,6 +8,11 @@ export const DESIGN_SYSTEM_MESSAGES = Object.freeze({
   "d+F6q9": "Created",
   "PLUB/s": "Fee",
   B8lM8K: "Balance",
+  ZsZeV2: "Email is required",
+  N81bR0: "Enter a valid email address",
+  "7C+Jn5": "Show password",
+  Pw01g0: "Hide password",
+  "1QfxQT": "Dismiss",
 });
 
 export type DesignSystemMessageId = keyof typeof DESIGN_SYSTEM_MESSAGES;

@@ -15,8 +15,8 @@ export type TextProps = Omit<NativeTextProps, "style"> & {
   children?: ReactNode;
 };
 
-// The web build loads no font files: behind the named face the browser falls back to the
-// system's sans-serif, not to its default serif.
+// The app loads the named faces before its first text (TypefaceGate). Should a face fail to load,
+// the browser falls back to the system's sans-serif rather than its default serif.
 const WEB_FAMILY_FALLBACK = ", Inter, -apple-system, system-ui, sans-serif";
 const familyFor = (family: string) => (Platform.OS === "web" ? family + WEB_FAMILY_FALLBACK : family);
 

@@ -1,6 +1,6 @@
-import fs from "node:fs/promises";
 import path from "node:path";
-import { writeFileAtomic } from "../kv/node-kv-store";
+import { writeFileAtomic } from "../files/atomic-write";
+import { readJsonObjectFileAsync } from "../files/json-object-file";
 import type { AsyncKeyValueStore } from "./async-kv-store";
 
 /** Node: one JSON file ("async-storage/manifest.json") holding every key. */
@@ -10,26 +10,7 @@ export function createNodeAsyncKeyValueStore(dataDir: string): AsyncKeyValueStor
   const text = (value: unknown): string | null => (typeof value === "string" ? value : null);
   // A Map keeps keys such as "__proto__" or "constructor" plain data, never object members.
   // Entries that are not text are unreadable here but kept, and written back as found.
-  const read = async (): Promise<Map<string, unknown>> => {
-    let text: string;
-    try {
-      text = await fs.readFile(file, "utf8");
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === "ENOENT") return new Map();
-      throw error;
-    }
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = undefined;
-    }
-    // A damaged manifest is refused rather than read as empty, so the next write cannot erase it.
-    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
-      throw new Error(`Corrupt async storage file: ${file}`);
-    }
-    return new Map(Object.entries(parsed));
-  };
+  const read = async (): Promise<Map<string, unknown>> => new Map(Object.entries(await readJsonObjectFileAsync(file, "async storage")));
   // Writes are serialised so that concurrent read-modify-write cycles never lose an update.
   const update = (fn: (data: Map<string, unknown>) => void): Promise<void> => {
     const next = queue.then(async () => {

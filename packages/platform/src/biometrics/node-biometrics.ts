@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
-import { writeFileAtomic } from "../kv/node-kv-store";
+import { writeFileAtomic } from "../files/atomic-write";
 import { webCryptoRandomBytes } from "../random/random";
 import { createLocalBiometrics, type LocalBiometrics } from "./biometrics";
 

@@ -1,31 +1,7 @@
-import fs from "node:fs";
 import path from "node:path";
+import { writeFileAtomic } from "../files/atomic-write";
+import { readJsonObjectFile } from "../files/json-object-file";
 import { assertSafeStoreName, type KeyValueStore, type KeyValueStoreFactory, type KeyValueStoreOptions } from "./kv-store";
-
-/** Writes `data` to `file` atomically: temp file, fsync, rename, then fsync of the folder. */
-export function writeFileAtomic(file: string, data: string | Uint8Array, mode = 0o600): void {
-  const dir = path.dirname(file);
-  fs.mkdirSync(dir, { recursive: true });
-  const tmp = path.join(dir, `.${path.basename(file)}.${process.pid}.${Date.now()}.tmp`);
-  const fd = fs.openSync(tmp, "w", mode);
-  try {
-    fs.writeSync(fd, typeof data === "string" ? Buffer.from(data, "utf8") : data);
-    fs.fsyncSync(fd);
-  } finally {
-    fs.closeSync(fd);
-  }
-  fs.renameSync(tmp, file);
-  try {
-    const dfd = fs.openSync(dir, "r");
-    try {
-      fs.fsyncSync(dfd);
-    } finally {
-      fs.closeSync(dfd);
-    }
-  } catch {
-    // Some file systems refuse fsync on a directory; the rename itself is still atomic.
-  }
-}
 
 class NodeKeyValueStore implements KeyValueStore {
   private values: Map<string, string>;
@@ -40,25 +16,10 @@ class NodeKeyValueStore implements KeyValueStore {
   }
 
   private static load(file: string): [Map<string, string>, Map<string, unknown>] {
-    let text: string;
-    try {
-      text = fs.readFileSync(file, "utf8");
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === "ENOENT") return [new Map(), new Map()];
-      throw error;
-    }
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = undefined;
-    }
-    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
-      throw new Error(`Corrupt key-value store file: ${file}`);
-    }
+    const parsed = readJsonObjectFile(file, "key-value store");
     const map = new Map<string, string>();
     const foreign = new Map<string, unknown>();
-    for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) {
+    for (const [k, v] of Object.entries(parsed)) {
       if (typeof v === "string") map.set(k, v);
       else foreign.set(k, v);
     }

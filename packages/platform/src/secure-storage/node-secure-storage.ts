@@ -2,7 +2,8 @@ import fs from "node:fs";
 import path from "node:path";
 import { randomBytes } from "node:crypto";
 import { xchacha20poly1305 } from "@noble/ciphers/chacha.js";
-import { writeFileAtomic } from "../kv/node-kv-store";
+import { writeFileAtomic } from "../files/atomic-write";
+import { readJsonObjectFile } from "../files/json-object-file";
 import { assertSecureStorageKey, type SecureStorage, type SecureStorageOptions } from "./secure-storage";
 
 /**
@@ -26,26 +27,7 @@ export function createNodeSecureStorage(dataDir: string): SecureStorage {
       return key;
     }
   };
-  // A damaged items file is refused rather than read as empty, so the next write cannot erase it.
-  const readAll = (): Record<string, unknown> => {
-    let text: string;
-    try {
-      text = fs.readFileSync(storeFile, "utf8");
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === "ENOENT") return {};
-      throw error;
-    }
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = undefined;
-    }
-    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
-      throw new Error(`Corrupt secure storage file: ${storeFile}`);
-    }
-    return parsed as Record<string, unknown>;
-  };
+  const readAll = (): Record<string, unknown> => readJsonObjectFile(storeFile, "secure storage");
   const slot = (key: string, options?: SecureStorageOptions) => {
     assertSecureStorageKey(key);
     const service = options?.service ?? "default";

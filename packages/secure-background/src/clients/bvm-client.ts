@@ -1,4 +1,5 @@
-import type { SecureAnswer, SecureRequestOptions } from "../transport/envelope";
+import type { SecureRequestOptions } from "../transport/envelope";
+import type { SecureAnswerOf, SecureRequestOf } from "./request-map";
 import { SecureClientBase } from "./send-request";
 
 export const BVM_REQUEST = {
@@ -10,29 +11,31 @@ export const BVM_REQUEST = {
   DISCONNECT: "SECURE_BVM_DISCONNECT",
 } as const;
 
+export type { BvmRequests } from "../services/bitcoin/bvm-requests";
+
+type Names = typeof BVM_REQUEST;
+type Request<K extends keyof Names> = SecureRequestOf<Names[K]>;
+type Answer<K extends keyof Names> = Promise<SecureAnswerOf<Names[K]>>;
 type Options = SecureRequestOptions;
 
 /** Requests of the Bitcoin service. */
 export class BVMClient extends SecureClientBase {
-  getAddressInfo<R = unknown>(request: { blockchainId: string; address: string }, options: Options = {}): Promise<SecureAnswer<R>> {
+  getAddressInfo(request: Request<"GET_ADDRESS_INFO">, options: Options = {}): Answer<"GET_ADDRESS_INFO"> {
     return this.send(BVM_REQUEST.GET_ADDRESS_INFO, request, options);
   }
-  signTx<R = { signedPsbt: string }>(
-    request: { blockchainId: string; address: string; additionalSigners?: string[]; psbt: string },
-    options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  signTx(request: Request<"SIGN_TX">, options: Options = {}): Answer<"SIGN_TX"> {
     return this.send(BVM_REQUEST.SIGN_TX, request, options);
   }
-  getAccounts<R = unknown>(request: Record<string, unknown> = {}, options: Options = {}): Promise<SecureAnswer<R>> {
+  getAccounts(request: Request<"GET_ACCOUNTS"> = {}, options: Options = {}): Answer<"GET_ACCOUNTS"> {
     return this.send(BVM_REQUEST.GET_ACCOUNTS, request, options);
   }
-  connect<R = unknown>(request: { blockchainId: string; silent?: boolean }, options: Options = {}): Promise<SecureAnswer<R>> {
+  connect(request: Request<"CONNECT">, options: Options = {}): Answer<"CONNECT"> {
     return this.send(BVM_REQUEST.CONNECT, request, options);
   }
-  signMessage<R = unknown>(request: Record<string, unknown>, options: Options = {}): Promise<SecureAnswer<R>> {
+  signMessage(request: Request<"SIGN_MESSAGE">, options: Options = {}): Answer<"SIGN_MESSAGE"> {
     return this.send(BVM_REQUEST.SIGN_MESSAGE, request, options);
   }
-  disconnect<R = unknown>(request: Record<string, unknown>, options: Options = {}): Promise<SecureAnswer<R>> {
+  disconnect(request: Request<"DISCONNECT">, options: Options = {}): Answer<"DISCONNECT"> {
     return this.send(BVM_REQUEST.DISCONNECT, request, options);
   }
 }

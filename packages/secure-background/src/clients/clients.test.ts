@@ -1,5 +1,5 @@
 import { rejection } from "../transport/test-helpers";
-import { describe, expect, it } from "vitest";
+import { describe, expect, expectTypeOf, it } from "vitest";
 import { createSecureTransport } from "../transport/secure-transport";
 import { safeClientResponse } from "../transport/safe-client-response";
 import type { SecureAnswer, StampedSecureEvent } from "../transport/envelope";
@@ -14,6 +14,11 @@ import { OnboardingSessionClient } from "./onboarding-client";
 import { ExtensionClient } from "./extension-client";
 import { HardwareWalletClient } from "./hardware-wallet-client";
 import { UserClient } from "./user-client";
+import type { SecureRequestName, SecureResponseOf } from "./request-map";
+import { sendRequest } from "./send-request";
+import type { SvmConnectAnswer, SvmSignAnswer, SvmSignMessageAnswer } from "../services/solana/svm-requests";
+import type { BvmAddressRecord } from "../services/bitcoin/bvm-accounts";
+import type { Hex } from "viem";
 
 type Call = (sender: SecureSender) => Promise<SecureAnswer>;
 const R = { blockchainId: "x" };
@@ -102,7 +107,8 @@ describe("request clients", () => {
 
   it("brings a handler's error back through safeClientResponse", async () => {
     const { sender } = echo();
-    const error = await rejection(safeClientResponse(new SVMClient(sender).signMessage({ fail: true })));
+    const failing = { message: "m", fail: true };
+    const error = await rejection(safeClientResponse(new SVMClient(sender).signMessage(failing)));
     expect(error).toMatchObject({ name: "RangeError", message: "refused SECURE_SVM_SIGN_MESSAGE" });
     expect(error.stack).toContain("RangeError: refused SECURE_SVM_SIGN_MESSAGE");
   });
@@ -121,5 +127,38 @@ describe("request clients", () => {
     await new ExtensionClient(sender).openZoroze({ page: "home" }, options);
     expect(seen[0]).toMatchObject({ name: "EXTENSION_OPEN", request: { page: "home" } });
     expect(seen[0]?.uiOptions).toStrictEqual(uiOptions);
+  });
+});
+
+// Checked by the type checker: each answer's type follows from the request's name alone.
+describe("answer types", () => {
+  // Never answers: the calls below are read by the type checker, and none may settle unhandled.
+  const sender: SecureSender = { send: () => new Promise(() => {}) };
+
+  it("follow from the request name, for clients and for a bare send", () => {
+    const svm = new SVMClient(sender);
+    expectTypeOf(svm.connect({ blockchainId: "x" })).resolves.toEqualTypeOf<SecureAnswer<SvmConnectAnswer>>();
+    expectTypeOf(safeClientResponse(svm.signTransaction({ blockchainId: "x", publicKey: "k", tx: "t" }))).resolves.toEqualTypeOf<SvmSignAnswer>();
+    expectTypeOf(safeClientResponse(svm.signMessage({ message: "m" }))).resolves.toEqualTypeOf<SvmSignMessageAnswer>();
+    expectTypeOf(safeClientResponse(new UserClient(sender).checkPassword({ password: "p" }))).resolves.toEqualTypeOf<{ valid: boolean }>();
+    expectTypeOf(safeClientResponse(new HardwareWalletClient(sender).svmSignMessage({ device: "ledger", derivationPath: "44'", deviceData: null, message: "AA==" })))
+      .resolves.toEqualTypeOf<{ signature: string }>();
+    expectTypeOf(safeClientResponse(sendRequest(sender, "SECURE_USER_SET_ACTIVE_NETWORK", { blockchain: "solana", blockchainId: "x" })))
+      .resolves.toEqualTypeOf<SecureResponseOf<"SECURE_USER_SET_ACTIVE_NETWORK">>();
+    expectTypeOf(safeClientResponse(new BVMClient(sender).getAccounts())).resolves.toEqualTypeOf<{ addresses: BvmAddressRecord[] }>();
+    expectTypeOf(safeClientResponse(new EVMClient(sender).evm_signTransaction({ tx: "0x" }))).resolves.toEqualTypeOf<{ signedTx: Hex; txHash: Hex }>();
+    expectTypeOf(safeClientResponse(new SUIVMClient(sender).signTransaction({ blockchainId: "x", publicKey: "k", tx: "AA==" })))
+      .resolves.toEqualTypeOf<{ bytes: string; signature: string }>();
+    expectTypeOf(safeClientResponse(new TronVMClient(sender).signTransaction({ blockchainId: "x", publicKey: "k", tx: "{}" }))).resolves.toEqualTypeOf<{ signedTx: string }>();
+    expectTypeOf<"SECURE_SVM_SIGN_TX" | "SECURE_USER_GET" | "SECURE_HARDWARE_TRON_SIGN_MESSAGE" | "SECURE_APTOSVM_SIGN_MESSAGE">().toExtend<SecureRequestName>();
+  });
+
+  it("refuse a request of another name's shape and a name without an entry", () => {
+    const svm = new SVMClient(sender);
+    // @ts-expect-error a transaction request carries `tx`, not a message
+    void svm.signTransaction({ blockchainId: "x", publicKey: "k", message: "m" });
+    // @ts-expect-error no request of that name exists
+    void sendRequest(sender, "SECURE_SVM_NOT_A_REQUEST", {});
+    expectTypeOf<"SECURE_SVM_NOT_A_REQUEST">().not.toExtend<SecureRequestName>();
   });
 });

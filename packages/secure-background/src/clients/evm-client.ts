@@ -1,4 +1,5 @@
-import type { SecureAnswer, SecureRequestOptions } from "../transport/envelope";
+import type { SecureRequestOptions } from "../transport/envelope";
+import type { SecureAnswerOf, SecureRequestOf } from "./request-map";
 import { SecureClientBase } from "./send-request";
 
 export const EVM_REQUEST = {
@@ -18,32 +19,34 @@ export interface JsonRpcRequest {
   params?: unknown;
 }
 
+export type { EvmRequests } from "../services/evm/evm-requests";
+
+type Names = typeof EVM_REQUEST;
+type Request<K extends keyof Names> = SecureRequestOf<Names[K]>;
+type Answer<K extends keyof Names> = Promise<SecureAnswerOf<Names[K]>>;
 type Options = SecureRequestOptions;
 
 /** Requests of the EVM service. */
 export class EVMClient extends SecureClientBase {
-  provider_send<R = { result: unknown[] }>(request: { blockchainId: string; payload: JsonRpcRequest[] }): Promise<SecureAnswer<R>> {
+  provider_send(request: Request<"PROVIDER_SEND">): Answer<"PROVIDER_SEND"> {
     return this.send(EVM_REQUEST.PROVIDER_SEND, request);
   }
-  simulateMetaMask<R = { simulateMetamask: boolean }>(request: Record<string, unknown> = {}): Promise<SecureAnswer<R>> {
+  simulateMetaMask(request: Request<"SIMULATE_METAMASK"> = {}): Answer<"SIMULATE_METAMASK"> {
     return this.send(EVM_REQUEST.SIMULATE_METAMASK, request);
   }
-  evm_requestAccounts<R = unknown>(
-    request: { blockchainId: string; simulatingMetaMask?: boolean },
-    options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  evm_requestAccounts(request: Request<"REQUEST_ACCOUNTS">, options: Options = {}): Answer<"REQUEST_ACCOUNTS"> {
     return this.send(EVM_REQUEST.REQUEST_ACCOUNTS, request, options);
   }
-  evm_getAccounts<R = unknown>(request: { blockchainId?: string } = {}, options: Options = {}): Promise<SecureAnswer<R>> {
+  evm_getAccounts(request: Request<"GET_ACCOUNTS"> = {}, options: Options = {}): Answer<"GET_ACCOUNTS"> {
     return this.send(EVM_REQUEST.GET_ACCOUNTS, request, options);
   }
-  evm_signTransaction<R = unknown>(request: Record<string, unknown>, options: Options = {}): Promise<SecureAnswer<R>> {
+  evm_signTransaction(request: Request<"SIGN_TX">, options: Options = {}): Answer<"SIGN_TX"> {
     return this.send(EVM_REQUEST.SIGN_TX, request, options);
   }
-  evm_signMessage<R = unknown>(request: Record<string, unknown>, options: Options = {}): Promise<SecureAnswer<R>> {
+  evm_signMessage(request: Request<"SIGN_MESSAGE">, options: Options = {}): Answer<"SIGN_MESSAGE"> {
     return this.send(EVM_REQUEST.SIGN_MESSAGE, request, options);
   }
-  evm_signTypedData<R = unknown>(request: Record<string, unknown>, options: Options = {}): Promise<SecureAnswer<R>> {
+  evm_signTypedData(request: Request<"SIGN_TYPED_DATA">, options: Options = {}): Answer<"SIGN_TYPED_DATA"> {
     return this.send(EVM_REQUEST.SIGN_TYPED_DATA, request, options);
   }
 }

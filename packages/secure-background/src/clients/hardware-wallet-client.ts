@@ -1,4 +1,5 @@
-import type { SecureAnswer, SecureRequestOptions } from "../transport/envelope";
+import type { SecureRequestOptions } from "../transport/envelope";
+import type { SecureAnswerOf } from "./request-map";
 import { SecureClientBase } from "./send-request";
 
 export const HARDWARE_REQUEST = {
@@ -30,48 +31,59 @@ export interface HardwareSignature {
   signature: string;
 }
 
+type Names = typeof HARDWARE_REQUEST;
+type TxRequest<N extends string> = { [Name in N]: { request: HardwareTxRequest; response: HardwareSignature } };
+type MessageRequest<N extends string> = { [Name in N]: { request: HardwareMessageRequest; response: HardwareSignature } };
+
+/** What the secure UI answers for each hardware signing request, once the device has signed. */
+export interface HardwareWalletRequests
+  extends TxRequest<Names["SVM_SIGN_TRANSACTION" | "EVM_SIGN_TRANSACTION" | "BVM_SIGN_TRANSACTION" | "SUIVM_SIGN_TRANSACTION" | "APTOS_SIGN_TRANSACTION" | "TRON_SIGN_TRANSACTION"]>,
+    MessageRequest<
+      Names["SVM_SIGN_MESSAGE" | "EVM_SIGN_MESSAGE" | "EVM_SIGN_TYPED_DATA" | "BVM_SIGN_MESSAGE" | "SUIVM_SIGN_MESSAGE" | "APTOS_SIGN_MESSAGE" | "TRON_SIGN_MESSAGE"]
+    > {}
+
 type Options = SecureRequestOptions;
-type Answer = Promise<SecureAnswer<HardwareSignature>>;
+type Answer<K extends keyof Names> = Promise<SecureAnswerOf<Names[K]>>;
 
 /** Carries hardware signing requests to the secure UI, which drives the device. */
 export class HardwareWalletClient extends SecureClientBase {
-  svmSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer {
+  svmSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer<"SVM_SIGN_TRANSACTION"> {
     return this.send(HARDWARE_REQUEST.SVM_SIGN_TRANSACTION, request, options);
   }
-  svmSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer {
+  svmSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer<"SVM_SIGN_MESSAGE"> {
     return this.send(HARDWARE_REQUEST.SVM_SIGN_MESSAGE, request, options);
   }
-  evmSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer {
+  evmSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer<"EVM_SIGN_TRANSACTION"> {
     return this.send(HARDWARE_REQUEST.EVM_SIGN_TRANSACTION, request, options);
   }
-  evmSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer {
+  evmSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer<"EVM_SIGN_MESSAGE"> {
     return this.send(HARDWARE_REQUEST.EVM_SIGN_MESSAGE, request, options);
   }
-  evmSignTypedData(request: HardwareMessageRequest, options: Options = {}): Answer {
+  evmSignTypedData(request: HardwareMessageRequest, options: Options = {}): Answer<"EVM_SIGN_TYPED_DATA"> {
     return this.send(HARDWARE_REQUEST.EVM_SIGN_TYPED_DATA, request, options);
   }
-  bvmSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer {
+  bvmSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer<"BVM_SIGN_TRANSACTION"> {
     return this.send(HARDWARE_REQUEST.BVM_SIGN_TRANSACTION, request, options);
   }
-  bvmSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer {
+  bvmSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer<"BVM_SIGN_MESSAGE"> {
     return this.send(HARDWARE_REQUEST.BVM_SIGN_MESSAGE, request, options);
   }
-  suivmSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer {
+  suivmSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer<"SUIVM_SIGN_TRANSACTION"> {
     return this.send(HARDWARE_REQUEST.SUIVM_SIGN_TRANSACTION, request, options);
   }
-  suivmSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer {
+  suivmSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer<"SUIVM_SIGN_MESSAGE"> {
     return this.send(HARDWARE_REQUEST.SUIVM_SIGN_MESSAGE, request, options);
   }
-  aptosSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer {
+  aptosSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer<"APTOS_SIGN_TRANSACTION"> {
     return this.send(HARDWARE_REQUEST.APTOS_SIGN_TRANSACTION, request, options);
   }
-  aptosSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer {
+  aptosSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer<"APTOS_SIGN_MESSAGE"> {
     return this.send(HARDWARE_REQUEST.APTOS_SIGN_MESSAGE, request, options);
   }
-  tronSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer {
+  tronSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer<"TRON_SIGN_TRANSACTION"> {
     return this.send(HARDWARE_REQUEST.TRON_SIGN_TRANSACTION, request, options);
   }
-  tronSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer {
+  tronSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer<"TRON_SIGN_MESSAGE"> {
     return this.send(HARDWARE_REQUEST.TRON_SIGN_MESSAGE, request, options);
   }
 }

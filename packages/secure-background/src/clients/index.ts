@@ -9,3 +9,4 @@ export * from "./onboarding-client";
 export * from "./extension-client";
 export * from "./hardware-wallet-client";
 export * from "./user-client";
+export type { SecureAnswerOf, SecureRequestMap, SecureRequestName, SecureRequestOf, SecureResponseOf } from "./request-map";

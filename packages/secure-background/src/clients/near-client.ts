@@ -1,4 +1,5 @@
-import type { SecureAnswer, SecureRequestOptions } from "../transport/envelope";
+import type { SecureRequestOptions } from "../transport/envelope";
+import type { SecureAnswerOf, SecureRequestOf } from "./request-map";
 import { SecureClientBase } from "./send-request";
 
 export const PASSKEY_REQUEST = {
@@ -13,44 +14,54 @@ export const PASSKEY_REQUEST = {
   SIGN: "SECURE_PASSKEY_SIGN",
 } as const;
 
+type Rec = Record<string, unknown>;
+
+/** The passkey-wallet service's requests; those whose answer is `unknown` have no handler in this build yet. */
+export interface PasskeyRequests {
+  SECURE_PASSKEY_MANAGE_DEVICES: { request: Rec; response: unknown };
+  SECURE_PASSKEY_LIST_DEVICES: { request: { deviceName: string }; response: unknown };
+  SECURE_PASSKEY_REGISTER_DEVICE: { request: { installationId: string; deviceName: string }; response: { registered: boolean } };
+  SECURE_PASSKEY_REVOKE_DEVICE: { request: { nearDeviceAccountId: string; deviceName: string }; response: { revoked: boolean } };
+  SECURE_PASSKEY_GENERATE_PAIRING_QR: { request: { deviceName: string }; response: { qrPayload: string } };
+  SECURE_PASSKEY_REDEEM_PAIRING_QR: { request: { installationId: string }; response: { success: true } };
+  SECURE_PASSKEY_GET_WALLET_STATUS: { request: Rec; response: { hasPasskeyWallet: boolean; supportsDeviceManagement: boolean } };
+  SECURE_PASSKEY_DETECT_WALLET: { request: Rec; response: unknown };
+  /** Base64 signatures, one per message. */
+  SECURE_PASSKEY_SIGN: { request: { signType: string; derivationPath: string; messages?: string[]; txHash?: string }; response: { signatures: string[] } };
+}
+
+type Names = typeof PASSKEY_REQUEST;
+type Request<K extends keyof Names> = SecureRequestOf<Names[K]>;
+type Answer<K extends keyof Names> = Promise<SecureAnswerOf<Names[K]>>;
 type Options = SecureRequestOptions;
 
 /** Requests of the passkey-wallet service. */
 export class NEARClient extends SecureClientBase {
-  manageDevices<R = unknown>(request: Record<string, unknown> = {}, options: Options = {}): Promise<SecureAnswer<R>> {
+  manageDevices(request: Request<"MANAGE_DEVICES"> = {}, options: Options = {}): Answer<"MANAGE_DEVICES"> {
     return this.send(PASSKEY_REQUEST.MANAGE_DEVICES, request, options);
   }
-  listDevices<R = unknown>(request: { deviceName: string }, options: Options = {}): Promise<SecureAnswer<R>> {
+  listDevices(request: Request<"LIST_DEVICES">, options: Options = {}): Answer<"LIST_DEVICES"> {
     return this.send(PASSKEY_REQUEST.LIST_DEVICES, request, options);
   }
-  registerDevice<R = { registered: boolean }>(
-    request: { installationId: string; deviceName: string },
-    options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  registerDevice(request: Request<"REGISTER_DEVICE">, options: Options = {}): Answer<"REGISTER_DEVICE"> {
     return this.send(PASSKEY_REQUEST.REGISTER_DEVICE, request, options);
   }
-  revokeDevice<R = { revoked: boolean }>(
-    request: { nearDeviceAccountId: string; deviceName: string },
-    options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  revokeDevice(request: Request<"REVOKE_DEVICE">, options: Options = {}): Answer<"REVOKE_DEVICE"> {
     return this.send(PASSKEY_REQUEST.REVOKE_DEVICE, request, options);
   }
-  generatePairingQR<R = { qrPayload: string }>(request: { deviceName: string }, options: Options = {}): Promise<SecureAnswer<R>> {
+  generatePairingQR(request: Request<"GENERATE_PAIRING_QR">, options: Options = {}): Answer<"GENERATE_PAIRING_QR"> {
     return this.send(PASSKEY_REQUEST.GENERATE_PAIRING_QR, request, options);
   }
-  redeemPairingQR<R = { success: true }>(request: { installationId: string }, options: Options = {}): Promise<SecureAnswer<R>> {
+  redeemPairingQR(request: Request<"REDEEM_PAIRING_QR">, options: Options = {}): Answer<"REDEEM_PAIRING_QR"> {
     return this.send(PASSKEY_REQUEST.REDEEM_PAIRING_QR, request, options);
   }
-  getWalletStatus<R = { hasPasskeyWallet: boolean; supportsDeviceManagement: boolean }>(options: Options = {}): Promise<SecureAnswer<R>> {
+  getWalletStatus(options: Options = {}): Answer<"GET_WALLET_STATUS"> {
     return this.send(PASSKEY_REQUEST.GET_WALLET_STATUS, {}, options);
   }
-  detectWallet<R = unknown>(options: Options = {}): Promise<SecureAnswer<R>> {
+  detectWallet(options: Options = {}): Answer<"DETECT_WALLET"> {
     return this.send(PASSKEY_REQUEST.DETECT_WALLET, {}, options);
   }
-  sign<R = unknown>(
-    request: { signType: string; derivationPath: string; messages?: string[]; txHash?: string },
-    options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  sign(request: Request<"SIGN">, options: Options = {}): Answer<"SIGN"> {
     return this.send(PASSKEY_REQUEST.SIGN, request, options);
   }
 }

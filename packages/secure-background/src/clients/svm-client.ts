@@ -1,5 +1,8 @@
-import type { SecureAnswer, SecureRequestOptions } from "../transport/envelope";
+import type { SecureRequestOptions } from "../transport/envelope";
+import type { SecureAnswerOf, SecureRequestOf } from "./request-map";
 import { SecureClientBase } from "./send-request";
+
+export type { SolanaActionRef, SvmSignAllTxRequest, SvmSignTxRequest } from "../services/solana/svm-requests";
 
 export const SVM_REQUEST = {
   SIGN_MESSAGE: "SECURE_SVM_SIGN_MESSAGE",
@@ -16,76 +19,50 @@ export const SVM_REQUEST = {
   AUTHENTICATED_EXCHANGE_REQUEST: "SECURE_SVM_AUTHENTICATED_EXCHANGE_REQUEST",
 } as const;
 
-export interface SvmSignTxRequest {
-  /** The family's active network when absent. */
-  blockchainId?: string;
-  /** The account approved for the requester when absent. */
-  publicKey?: string;
-  /** Base58 serialized transaction. */
-  tx: string;
-  uuid?: string;
-  disableTxMutation?: boolean;
-}
-
-export interface SvmSignAllTxRequest extends Omit<SvmSignTxRequest, "tx"> {
-  txs: string[];
-}
-
-export interface SolanaActionRef {
-  title: string;
-  url: string;
-}
-
+type Names = typeof SVM_REQUEST;
+type Request<K extends keyof Names> = SecureRequestOf<Names[K]>;
+type Answer<K extends keyof Names> = Promise<SecureAnswerOf<Names[K]>>;
 type Options = SecureRequestOptions;
 
 /** Requests of the Solana service. */
 export class SVMClient extends SecureClientBase {
-  signMessage<R = unknown>(request: Record<string, unknown>, options: Options = {}): Promise<SecureAnswer<R>> {
+  signMessage(request: Request<"SIGN_MESSAGE">, options: Options = {}): Answer<"SIGN_MESSAGE"> {
     return this.send(SVM_REQUEST.SIGN_MESSAGE, request, options);
   }
-  signTransaction<R = unknown>(request: SvmSignTxRequest, options: Options = {}): Promise<SecureAnswer<R>> {
+  signTransaction(request: Request<"SIGN_TX">, options: Options = {}): Answer<"SIGN_TX"> {
     return this.send(SVM_REQUEST.SIGN_TX, request, options);
   }
-  signAllTransactions<R = unknown>(request: SvmSignAllTxRequest, options: Options = {}): Promise<SecureAnswer<R>> {
+  signAllTransactions(request: Request<"SIGN_ALL_TX">, options: Options = {}): Answer<"SIGN_ALL_TX"> {
     return this.send(SVM_REQUEST.SIGN_ALL_TX, request, options);
   }
-  signIn<R = unknown>(request: { blockchainId?: string; input?: Record<string, unknown> }, options: Options = {}): Promise<SecureAnswer<R>> {
+  signIn(request: Request<"SIGN_IN">, options: Options = {}): Answer<"SIGN_IN"> {
     return this.send(SVM_REQUEST.SIGN_IN, request, options);
   }
-  allowSolanaActions<R = { allowSolanaActions: boolean }>(request: Record<string, unknown> = {}): Promise<SecureAnswer<R>> {
+  allowSolanaActions(request: Request<"ALLOW_SOLANA_ACTIONS"> = {}): Answer<"ALLOW_SOLANA_ACTIONS"> {
     return this.send(SVM_REQUEST.ALLOW_SOLANA_ACTIONS, request);
   }
-  executeSolanaActionSignTx<R = unknown>(
-    request: SvmSignTxRequest & { action: SolanaActionRef },
-    options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  executeSolanaActionSignTx(request: Request<"EXECUTE_SOLANA_ACTION_SIGN_TX">, options: Options = {}): Answer<"EXECUTE_SOLANA_ACTION_SIGN_TX"> {
     return this.send(SVM_REQUEST.EXECUTE_SOLANA_ACTION_SIGN_TX, request, options);
   }
-  executeSolanaActionSignMessage<R = unknown>(
-    request: Record<string, unknown> & { action: SolanaActionRef },
+  executeSolanaActionSignMessage(
+    request: Request<"EXECUTE_SOLANA_ACTION_SIGN_MESSAGE">,
     options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  ): Answer<"EXECUTE_SOLANA_ACTION_SIGN_MESSAGE"> {
     return this.send(SVM_REQUEST.EXECUTE_SOLANA_ACTION_SIGN_MESSAGE, request, options);
   }
-  connect<R = unknown>(request: { blockchainId?: string; silent?: boolean }, options: Options = {}): Promise<SecureAnswer<R>> {
+  connect(request: Request<"CONNECT">, options: Options = {}): Answer<"CONNECT"> {
     return this.send(SVM_REQUEST.CONNECT, request, options);
   }
-  getCapabilities<R = { supportsV1Transactions: boolean }>(request: Record<string, unknown> = {}, options: Options = {}): Promise<SecureAnswer<R>> {
+  getCapabilities(request: Request<"GET_CAPABILITIES"> = {}, options: Options = {}): Answer<"GET_CAPABILITIES"> {
     return this.send(SVM_REQUEST.GET_CAPABILITIES, request, options);
   }
-  disconnect<R = unknown>(request: Record<string, unknown> = {}, options: Options = {}): Promise<SecureAnswer<R>> {
+  disconnect(request: Request<"DISCONNECT"> = {}, options: Options = {}): Answer<"DISCONNECT"> {
     return this.send(SVM_REQUEST.DISCONNECT, request, options);
   }
-  sendAndConfirmTransactions<R = unknown>(
-    request: { txs: unknown[]; blockchainId: string; signOnlyApi?: boolean; finality?: string; autoClose?: boolean },
-    options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  sendAndConfirmTransactions(request: Request<"SEND_AND_CONFIRM_TRANSACTIONS">, options: Options = {}): Answer<"SEND_AND_CONFIRM_TRANSACTIONS"> {
     return this.send(SVM_REQUEST.SEND_AND_CONFIRM_TRANSACTIONS, request, options);
   }
-  sendAuthenticatedExchangeRequest<R = { status: number; statusText: string; body: string }>(
-    request: { uri: string; init?: Record<string, unknown> },
-    options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  sendAuthenticatedExchangeRequest(request: Request<"AUTHENTICATED_EXCHANGE_REQUEST">, options: Options = {}): Answer<"AUTHENTICATED_EXCHANGE_REQUEST"> {
     return this.send(SVM_REQUEST.AUTHENTICATED_EXCHANGE_REQUEST, request, options);
   }
 }

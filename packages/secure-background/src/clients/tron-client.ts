@@ -1,4 +1,5 @@
-import type { SecureAnswer, SecureRequestOptions } from "../transport/envelope";
+import type { SecureRequestOptions } from "../transport/envelope";
+import type { SecureAnswerOf, SecureRequestOf } from "./request-map";
 import { SecureClientBase } from "./send-request";
 
 export const TRONVM_REQUEST = {
@@ -9,27 +10,29 @@ export const TRONVM_REQUEST = {
   SIGN_TRANSACTION: "SECURE_TRONVM_SIGN_TRANSACTION",
 } as const;
 
+export type { TronRequests } from "../services/tron/tron-requests";
+
+type Names = typeof TRONVM_REQUEST;
+type Request<K extends keyof Names> = SecureRequestOf<Names[K]>;
+type Answer<K extends keyof Names> = Promise<SecureAnswerOf<Names[K]>>;
 type Options = SecureRequestOptions;
 
 /** Requests of the Tron service. */
 export class TronVMClient extends SecureClientBase {
-  connect<R = unknown>(request: { blockchainId: string; silent?: boolean }, options: Options = {}): Promise<SecureAnswer<R>> {
+  connect(request: Request<"CONNECT">, options: Options = {}): Answer<"CONNECT"> {
     return this.send(TRONVM_REQUEST.CONNECT, request, options);
   }
-  disconnect<R = unknown>(request: Record<string, unknown> = {}, options: Options = {}): Promise<SecureAnswer<R>> {
+  disconnect(request: Request<"DISCONNECT"> = {}, options: Options = {}): Answer<"DISCONNECT"> {
     return this.send(TRONVM_REQUEST.DISCONNECT, request, options);
   }
-  getAccounts<R = unknown>(request: Record<string, unknown>, options: Options = {}): Promise<SecureAnswer<R>> {
+  getAccounts(request: Request<"GET_ACCOUNTS">, options: Options = {}): Answer<"GET_ACCOUNTS"> {
     return this.send(TRONVM_REQUEST.GET_ACCOUNTS, request, options);
   }
-  signMessage<R = unknown>(request: Record<string, unknown>, options: Options = {}): Promise<SecureAnswer<R>> {
+  signMessage(request: Request<"SIGN_MESSAGE">, options: Options = {}): Answer<"SIGN_MESSAGE"> {
     return this.send(TRONVM_REQUEST.SIGN_MESSAGE, request, options);
   }
   /** `tx` is the transaction as JSON text. */
-  signTransaction<R = unknown>(
-    request: { blockchainId: string; publicKey: string; tx: string },
-    options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  signTransaction(request: Request<"SIGN_TRANSACTION">, options: Options = {}): Answer<"SIGN_TRANSACTION"> {
     return this.send(TRONVM_REQUEST.SIGN_TRANSACTION, request, options);
   }
 }

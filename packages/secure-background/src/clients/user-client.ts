@@ -1,8 +1,9 @@
 import type { Blockchain } from "../blockchain/chain-model";
 import { getActiveBlockchainNetworkConfig, getActiveBlockchainNetworkConfigs } from "../networks/selections";
-import type { BlockchainNetworkConfig, NetworkUser } from "../networks/types";
-import type { SecureAnswer, SecureRequestOptions } from "../transport/envelope";
+import type { BlockchainNetworkConfig } from "../networks/types";
+import type { SecureRequestOptions } from "../transport/envelope";
 import { safeClientResponse } from "../transport/safe-client-response";
+import type { SecureAnswerOf, SecureRequestOf, SecureResponseOf } from "./request-map";
 import { SecureClientBase } from "./send-request";
 
 export const USER_REQUEST = {
@@ -31,102 +32,80 @@ export const USER_REQUEST = {
   PREVIEW_WALLETS: "SECURE_USER_PREVIEW_WALLETS",
 } as const;
 
+type Names = typeof USER_REQUEST;
+type Request<K extends keyof Names> = SecureRequestOf<Names[K]>;
+type Answer<K extends keyof Names> = Promise<SecureAnswerOf<Names[K]>>;
 type Options = SecureRequestOptions;
-type Rec = Record<string, unknown>;
 
 /** Requests of the user service. */
 export class UserClient extends SecureClientBase {
-  getUser<R = unknown>(request: { uuid?: string } = {}, options: Options = {}): Promise<SecureAnswer<R>> {
+  getUser(request: Request<"GET"> = {}, options: Options = {}): Answer<"GET"> {
     return this.send(USER_REQUEST.GET, request, options);
   }
-  getAllUsersWithAccounts<R = unknown>(request: Rec = {}, options: Options = {}): Promise<SecureAnswer<R>> {
+  getAllUsersWithAccounts(request: Request<"GET_ALL_WITH_ACCOUNTS"> = {}, options: Options = {}): Answer<"GET_ALL_WITH_ACCOUNTS"> {
     return this.send(USER_REQUEST.GET_ALL_WITH_ACCOUNTS, request, options);
   }
-  setActiveUser<R = { updated: true }>(request: { uuid: string }, options: Options = {}): Promise<SecureAnswer<R>> {
+  setActiveUser(request: Request<"SET_ACTIVE_USER">, options: Options = {}): Answer<"SET_ACTIVE_USER"> {
     return this.send(USER_REQUEST.SET_ACTIVE_USER, request, options);
   }
-  setActiveWallet<R = { updated: true }>(
-    request: { uuid: string; blockchain: string; blockchainId: string; publicKey: string },
-    options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  setActiveWallet(request: Request<"SET_ACTIVE_WALLET">, options: Options = {}): Answer<"SET_ACTIVE_WALLET"> {
     return this.send(USER_REQUEST.SET_ACTIVE_WALLET, request, options);
   }
-  removeUser<R = { removed: true }>(request: { uuid: string }, options: Options = {}): Promise<SecureAnswer<R>> {
+  removeUser(request: Request<"REMOVE_USER">, options: Options = {}): Answer<"REMOVE_USER"> {
     return this.send(USER_REQUEST.REMOVE_USER, request, options);
   }
-  removeWallet<R = { removed: true }>(
-    request: { uuid: string; blockchain: string; blockchainId: string; publicKey: string },
-    options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  removeWallet(request: Request<"REMOVE_WALLET">, options: Options = {}): Answer<"REMOVE_WALLET"> {
     return this.send(USER_REQUEST.REMOVE_WALLET, request, options);
   }
-  updateUserPreferences<R = { updated: true }>(request: { uuid: string; preferences: Rec }, options: Options = {}): Promise<SecureAnswer<R>> {
+  updateUserPreferences(request: Request<"UPDATE_PREFERENCES">, options: Options = {}): Answer<"UPDATE_PREFERENCES"> {
     return this.send(USER_REQUEST.UPDATE_PREFERENCES, request, options);
   }
-  updateWalletInfo<R = { updated: true }>(
-    request: { uuid: string; blockchainId: string; publicKey: string; info: Rec },
-    options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  updateWalletInfo(request: Request<"UPDATE_WALLET_INFO">, options: Options = {}): Answer<"UPDATE_WALLET_INFO"> {
     return this.send(USER_REQUEST.UPDATE_WALLET_INFO, request, options);
   }
-  updateNetworkSettings<R = { updated: true }>(
-    request: { uuid: string; blockchain: string; blockchainId: string; networkConfig?: Rec; blockchainSettings?: Rec },
-    options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  updateNetworkSettings(request: Request<"UPDATE_NETWORK">, options: Options = {}): Answer<"UPDATE_NETWORK"> {
     return this.send(USER_REQUEST.UPDATE_NETWORK, request, options);
   }
-  approveOrigin<R = { approved: true; publicKey: string }>(
-    request: { origin: Rec; blockchain: string; blockchainId: string; simulatingMetaMask?: boolean },
-    options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  approveOrigin(request: Request<"APPROVE_ORIGIN">, options: Options = {}): Answer<"APPROVE_ORIGIN"> {
     return this.send(USER_REQUEST.APPROVE_ORIGIN, request, options);
   }
-  removeOrigin<R = { removed: true }>(request: { origin: { address: string } & Rec }, options: Options = {}): Promise<SecureAnswer<R>> {
+  removeOrigin(request: Request<"REMOVE_ORIGIN">, options: Options = {}): Answer<"REMOVE_ORIGIN"> {
     return this.send(USER_REQUEST.REMOVE_ORIGIN, request, options);
   }
-  exportPrivateKey<R = { exported: true }>(
-    request: { uuid: string; blockchain: string; blockchainId: string; publicKey: string; password?: string },
-    options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  exportPrivateKey(request: Request<"EXPORT_PRIVATE_KEY">, options: Options = {}): Answer<"EXPORT_PRIVATE_KEY"> {
     return this.send(USER_REQUEST.EXPORT_PRIVATE_KEY, request, options);
   }
-  exportMnemonic<R = { exported: true }>(request: Rec & { uuid: string }, options: Options = {}): Promise<SecureAnswer<R>> {
+  exportMnemonic(request: Request<"EXPORT_MNEMONIC">, options: Options = {}): Answer<"EXPORT_MNEMONIC"> {
     return this.send(USER_REQUEST.EXPORT_MNEMONIC, request, options);
   }
-  confirmMnemonic<R = { confirmed: true }>(request: { uuid: string; password?: string }, options: Options = {}): Promise<SecureAnswer<R>> {
+  confirmMnemonic(request: Request<"CONFIRM_MNEMONIC">, options: Options = {}): Answer<"CONFIRM_MNEMONIC"> {
     return this.send(USER_REQUEST.CONFIRM_MNEMONIC, request, options);
   }
-  updatePassword<R = { updated: true }>(
-    request: { uuid: string; oldPassword: string; newPassword: string },
-    options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  updatePassword(request: Request<"UPDATE_PASSWORD">, options: Options = {}): Answer<"UPDATE_PASSWORD"> {
     return this.send(USER_REQUEST.UPDATE_PASSWORD, request, options);
   }
-  unlockKeyring<R = unknown>(request: Rec = {}, options: Options = {}): Promise<SecureAnswer<R>> {
+  unlockKeyring(request: Request<"UNLOCK_KEYRING"> = {}, options: Options = {}): Answer<"UNLOCK_KEYRING"> {
     return this.send(USER_REQUEST.UNLOCK_KEYRING, request, options);
   }
-  setActiveNetwork<R = { networkConfig: unknown }>(
-    request: { blockchain: string; blockchainId: string },
-    options: Options = {},
-  ): Promise<SecureAnswer<R>> {
+  setActiveNetwork(request: Request<"SET_ACTIVE_NETWORK">, options: Options = {}): Answer<"SET_ACTIVE_NETWORK"> {
     return this.send(USER_REQUEST.SET_ACTIVE_NETWORK, request, options);
   }
-  checkPassword<R = { valid: boolean }>(request: { password: string }, options: Options = {}): Promise<SecureAnswer<R>> {
+  checkPassword(request: Request<"CHECK_PASSWORD">, options: Options = {}): Answer<"CHECK_PASSWORD"> {
     return this.send(USER_REQUEST.CHECK_PASSWORD, request, options);
   }
-  exportBackup<R = unknown>(request: { password?: string } = {}, options: Options = {}): Promise<SecureAnswer<R>> {
+  exportBackup(request: Request<"EXPORT_BACKUP"> = {}, options: Options = {}): Answer<"EXPORT_BACKUP"> {
     return this.send(USER_REQUEST.EXPORT_BACKUP, request, options);
   }
-  resetZoroze<R = unknown>(request: Rec = {}, options: Options = {}): Promise<SecureAnswer<R>> {
+  resetZoroze(request: Request<"RESET_ZOROZE"> = {}, options: Options = {}): Answer<"RESET_ZOROZE"> {
     return this.send(USER_REQUEST.RESET_ZOROZE, request, options);
   }
-  report<R = unknown>(request: { deviceData?: unknown; dontShowModal?: boolean }, options: Options = {}): Promise<SecureAnswer<R>> {
+  report(request: Request<"REPORT">, options: Options = {}): Answer<"REPORT"> {
     return this.send(USER_REQUEST.REPORT, request, options);
   }
-  updateUser<R = unknown>(request: { uuid: string; username?: string; themeColor?: string }, options: Options = {}): Promise<SecureAnswer<R>> {
+  updateUser(request: Request<"UPDATE_USER">, options: Options = {}): Answer<"UPDATE_USER"> {
     return this.send(USER_REQUEST.UPDATE_USER, request, options);
   }
-  previewWallets<R = unknown>(request: { preview: Rec }, options: Options = {}): Promise<SecureAnswer<R>> {
+  previewWallets(request: Request<"PREVIEW_WALLETS">, options: Options = {}): Answer<"PREVIEW_WALLETS"> {
     return this.send(USER_REQUEST.PREVIEW_WALLETS, request, options);
   }
 
@@ -135,12 +114,12 @@ export class UserClient extends SecureClientBase {
    * the requested network's when the user has keys there, else the user's active network of the
    * family; absent when the user has no network of that family. A failed read of the user throws.
    */
-  async getUserAndNetworkConfig<U extends NetworkUser = NetworkUser>(
+  async getUserAndNetworkConfig(
     blockchain: Blockchain,
     blockchainId?: string,
-  ): Promise<{ user: U; networkConfig: BlockchainNetworkConfig | undefined }> {
-    const user = await safeClientResponse(this.getUser<U>());
-    if (!user) return { user, networkConfig: undefined };
+  ): Promise<{ user: SecureResponseOf<typeof USER_REQUEST.GET>; networkConfig: BlockchainNetworkConfig | undefined }> {
+    const user = await safeClientResponse(this.getUser());
+    if (!user || !("publicKeys" in user)) return { user, networkConfig: undefined };
     const requested = blockchainId ? getActiveBlockchainNetworkConfigs(user)[blockchainId] : undefined;
     const networkConfig = requested?.blockchain === blockchain ? requested : getActiveBlockchainNetworkConfig(blockchain, user);
     return { user, networkConfig };

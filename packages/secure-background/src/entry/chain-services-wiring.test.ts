@@ -48,7 +48,7 @@ it("answers every chain family's requests from keys stored by an earlier run", a
   running = startMobileSecureBackground();
   installScriptedApprover(running.secureUIReceiver);
   const app = running.appSender;
-  expect(await safeClientResponse(new BVMClient(app).getAccounts<{ addresses: Array<{ address: string }> }>())).toMatchObject({
+  expect(await safeClientResponse(new BVMClient(app).getAccounts())).toMatchObject({
     addresses: [{ address: "bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu", addressType: "p2wpkh" }],
   });
   expect(await safeClientResponse(new EVMClient(app).simulateMetaMask())).toEqual({ simulateMetamask: true });

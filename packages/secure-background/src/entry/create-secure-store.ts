@@ -1,4 +1,10 @@
-import { LegacySecureStore, SecureStoreV2, getWritableWalletDatabases, type SecureStore, type SecureStoreOptions } from "@zoroze/secure-storage";
+import {
+  LegacySecureStore,
+  SecureStoreV2,
+  getWritableWalletDatabases,
+  type SecureStore,
+  type SecureStoreOptions,
+} from "@zoroze/secure-storage/background";
 import type { BlockchainKeyring } from "../keyrings/blockchain-keyring";
 import { loadKeyringFamily } from "../keyrings/v2/family-registry";
 import { keyringForBlockchain } from "../keyrings/v2/keyring-for-blockchain";

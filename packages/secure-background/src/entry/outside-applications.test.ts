@@ -99,7 +99,7 @@ describe("Solana Actions", () => {
     approver.queue({ respond: { confirmed: true, txs: [{ tx, signers: [KEY0], metadata: {} }] } });
     const action = { title: "Mint now", url: PAGE.address };
     const answer = await safeClientResponse(
-      page.svm.executeSolanaActionSignTx<{ signatures: SignatureRecord[] }>({ action, blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: OWN_SITE }),
+      page.svm.executeSolanaActionSignTx({ action, blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: OWN_SITE }),
     );
     expect(answer.signatures).toHaveLength(1);
     expect(approver.shown.map((e) => [e.name, e.origin, e.uiOptions?.solanaAction])).toEqual([
@@ -162,9 +162,9 @@ describe("sending signed transactions for an outside application", () => {
     recipient = Keypair.generate().publicKey;
     const tx = await unsignedTransfer(connection, KEY0, 1_000_000, recipient);
     approver.queue({ respond: { confirmed: true, txs: [{ tx, signers: [KEY0], metadata: {} }] } });
-    const { signatures } = await safeClientResponse(app.svm.signTransaction<{ signatures: SignatureRecord[] }>({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }));
+    const { signatures } = await safeClientResponse(app.svm.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }));
     approver.shown.length = 0;
-    return signatures;
+    return signatures as SignatureRecord[];
   }
 
   it("asks the person to approve a new site first, and sends nothing when refused", async () => {
@@ -180,7 +180,7 @@ describe("sending signed transactions for an outside application", () => {
     await approve(PAGE);
     const txs = await signedByTheApp();
     const answer = await safeClientResponse(
-      page.svm.sendAndConfirmTransactions<{ confirmed: Array<{ txHash: string }> }>({ txs, blockchainId: SOLANA_MAINNET }, { origin: PAGE }),
+      page.svm.sendAndConfirmTransactions({ txs, blockchainId: SOLANA_MAINNET }, { origin: PAGE }),
     );
     expect(answer.confirmed).toEqual([{ txHash: txs[0].txHash }]);
     expect(approver.shown).toEqual([]);
@@ -202,20 +202,20 @@ describe("message signing", () => {
 describe("requests of outside applications without the optional fields", () => {
   it("connect, sign in and sign with the approved key when they name no network and no key", async () => {
     approver.queue({ respond: { publicKey: KEY0 } });
-    const connected = await safeClientResponse(page.svm.connect<{ publicKey: string }>({}, { origin: PAGE }));
+    const connected = await safeClientResponse(page.svm.connect({}, { origin: PAGE }));
     expect(connected.publicKey).toBe(KEY0);
 
-    const signedIn = await safeClientResponse(page.svm.signIn<{ publicKey: string }>({}, { origin: PAGE }));
+    const signedIn = await safeClientResponse(page.svm.signIn({}, { origin: PAGE }));
     expect(signedIn.publicKey).toBe(KEY0);
 
     const tx = await unsignedTransfer(connection, KEY0, 1_000);
     approver.queue({ respond: { confirmed: true, txs: [{ tx, signers: [KEY0], metadata: {} }] } });
-    const one = await safeClientResponse(page.svm.signTransaction<{ signatures: SignatureRecord[] }>({ tx }, { origin: PAGE }));
-    const signed = VersionedTransaction.deserialize(bs58.decode(one.signatures[0].signedTx));
+    const one = await safeClientResponse(page.svm.signTransaction({ tx }, { origin: PAGE }));
+    const signed = VersionedTransaction.deserialize(bs58.decode((one.signatures[0] as SignatureRecord).signedTx));
     expect(signed.message.staticAccountKeys[0]).toEqual(new PublicKey(KEY0));
 
     approver.queue({ respond: { confirmed: true, txs: [{ tx, signers: [KEY0], metadata: {} }] } });
-    const all = await safeClientResponse(page.svm.signAllTransactions<{ signatures: SignatureRecord[] }>({ txs: [tx] }, { origin: PAGE }));
+    const all = await safeClientResponse(page.svm.signAllTransactions({ txs: [tx] }, { origin: PAGE }));
     expect(all.signatures).toHaveLength(1);
   });
 });

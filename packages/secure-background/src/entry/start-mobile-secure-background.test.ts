@@ -5,6 +5,7 @@ import { UserClient } from "../clients/user-client";
 import { handleKeyringV2Error, KEYRING_V2_RELOAD_DELAY_MS, setKeyringV2ErrorHandlers } from "../keyring-store/handle-keyring-v2-error";
 import { KeyringStore } from "../keyring-store/keyring-store";
 import { TEST_KDF_PARAMS } from "../keyring-store/testing/test-secure-store";
+import { isUserRecord } from "../services/user/user-context";
 import { SOLANA_MAINNET } from "../keyrings/chain-types";
 import { installScriptedApprover } from "../services/testing/scripted-approver";
 import { PASSWORD, solanaKeypair, solanaMnemonicInit } from "../services/testing/test-background";
@@ -65,10 +66,11 @@ describe("startMobileSecureBackground", () => {
     const broadcasts: SecureNotification[] = [];
     running.notificationListener.addListener((record) => broadcasts.push(record));
 
-    const user = await safeClientResponse(new UserClient(running.appSender).getUser<{ keyringStoreState: string; user: { uuid: string } }>());
+    const user = await safeClientResponse(new UserClient(running.appSender).getUser());
+    if (!isUserRecord(user)) throw new Error("invariant violation: the user service answered no user");
     expect([user.keyringStoreState, user.user.uuid]).toEqual(["unlocked", "u1"]);
     const signed = await safeClientResponse(
-      new SVMClient(running.appSender).signMessage<{ signature: string; publicKey: string }>({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, message: MESSAGE }),
+      new SVMClient(running.appSender).signMessage({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, message: MESSAGE }),
     );
     expect(signed.publicKey).toBe(KEY0);
     expect(approver.shown.map((event) => [event.name, event.origin.context])).toEqual([["SECURE_SVM_SIGN_MESSAGE", "mobile"]]);

@@ -105,7 +105,7 @@ describe("startSecureService", () => {
   it("stops answering once stopped", async () => {
     const { running } = start();
     running.stop();
-    expect((await new SVMClient(running.appSender).signMessage({})).error?.message).toBe("No handler for request SECURE_SVM_SIGN_MESSAGE");
+    expect((await new SVMClient(running.appSender).signMessage({ message: "" })).error?.message).toBe("No handler for request SECURE_SVM_SIGN_MESSAGE");
   });
 });
 

@@ -1,4 +1,4 @@
-import type { SecureStore } from "@zoroze/secure-storage";
+import type { SecureStore } from "@zoroze/secure-storage/background";
 import { filterAndValidateTransportReceiverEvents } from "../transport/filter-receiver";
 import type { NotificationBroadcaster, NotificationListener, SecureReceiver, SecureSender } from "../transport/roles";
 import { createSecureTransport } from "../transport/secure-transport";

@@ -1,4 +1,5 @@
-import { decrypt, encrypt, PersistentStorageKeys, type KdfParams, type SecureDB } from "@zoroze/secure-storage";
+import { PersistentStorageKeys, type SecureDB } from "@zoroze/secure-storage";
+import { decrypt, encrypt, type KdfParams } from "@zoroze/secure-storage/background";
 import type { KeyringStoreJson } from "./keyring-store-record";
 
 /** Reads and decrypts the V2 record directly, running no migration. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { getWritableWalletDatabases, PersistentStorageKeys, SecureStoreV2 } from "@zoroze/secure-storage";
+import { PersistentStorageKeys } from "@zoroze/secure-storage";
+import { getWritableWalletDatabases, SecureStoreV2 } from "@zoroze/secure-storage/background";
 import { Keypair, Transaction } from "@solana/web3.js";
 import { mnemonicToAccount } from "viem/accounts";
 import { mnemonicToSeedSync } from "@scure/bip39";

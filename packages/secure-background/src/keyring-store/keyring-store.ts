@@ -1,4 +1,5 @@
-import { createLogger, hashPassword, type PendingPasswordChange } from "@zoroze/secure-storage";
+import { createLogger, type PendingPasswordChange } from "@zoroze/secure-storage";
+import { hashPassword } from "@zoroze/secure-storage/background";
 import { defaultUserPreferences } from "../preferences/user-preferences";
 import type { UserClient } from "../clients/user-client";
 import { KeyringStoreState } from "../broadcasts/transaction-types";

@@ -63,9 +63,9 @@ async function restartAndInspect(dataDir: string): Promise<"old" | "new"> {
   try {
     const approver = installScriptedApprover(running.secureUIReceiver);
     const users = new UserClient(running.appSender);
-    const user = await safeClientResponse(users.getUser<{ keyringStoreState: string }>());
+    const user = await safeClientResponse(users.getUser());
     expect(user.keyringStoreState).toBe("unlocked");
-    const valid = async (password: string) => (await safeClientResponse(users.checkPassword<{ valid: boolean }>({ password }))).valid;
+    const valid = async (password: string) => (await safeClientResponse(users.checkPassword({ password }))).valid;
     const [oldValid, newValid] = [await valid(OLD_PASSWORD), await valid(NEW_PASSWORD)];
     expect(oldValid).not.toBe(newValid);
     const [right, wrong] = newValid ? [NEW_PASSWORD, OLD_PASSWORD] : [OLD_PASSWORD, NEW_PASSWORD];
@@ -77,7 +77,7 @@ async function restartAndInspect(dataDir: string): Promise<"old" | "new"> {
       expect((await rejection(safeClientResponse(users.exportMnemonic({ uuid, password: wrong })))).message).toBe("Wrong Password");
     }
     // A biometric record holds the password it was made with: it goes with the old password.
-    const status = await safeClientResponse(new BiometricUnlockClient(running.appSender).getBiometricUnlockStatus<{ enabled: boolean }>({ uuid: "u1" }));
+    const status = await safeClientResponse(new BiometricUnlockClient(running.appSender).getBiometricUnlockStatus({ uuid: "u1" }));
     expect(status.enabled).toBe(!newValid);
     return newValid ? "new" : "old";
   } finally {

@@ -4,13 +4,11 @@ import type { BlockchainNetworkConfig, NetworkUser } from "../networks/types";
 import { isExternalOriginContext, type SecureOrigin } from "../transport/origin";
 import { safeClientResponse } from "../transport/safe-client-response";
 import { BLOCKCHAIN_ID_TO_BLOCKCHAIN, Blockchain, ETHEREUM_MAINNET, SOLANA_MAINNET, type BlockchainId } from "./chain-types";
-import type { UserPublicKeys } from "./keyring-model";
 
-/** The parts of the user service's user answer the network switch reads. */
+/** The parts of the user service's user answer the network switch reads: any of its answers fits. */
 export interface NetworkSwitchUser {
   keyringStoreState?: string;
-  publicKeys?: UserPublicKeys;
-  [field: string]: unknown;
+  publicKeys?: { activePlatform?: string; platforms: Record<string, { activePublicKey?: string } | undefined> };
 }
 
 /** The user's network configurations of one family, from the network configuration module. */
@@ -36,6 +34,9 @@ export function networkLookups(family: Blockchain): FamilyNetworkLookups<Blockch
 
 type Client = Pick<UserClient, "getUser" | "setActiveNetwork">;
 
+const holdsKeys = (user: NetworkSwitchUser | null | undefined): user is NetworkSwitchUser & Required<Pick<NetworkSwitchUser, "publicKeys">> =>
+  !!user?.publicKeys;
+
 const familyOf = (blockchainId: BlockchainId | undefined): Blockchain | undefined => {
   try {
     return blockchainId ? BLOCKCHAIN_ID_TO_BLOCKCHAIN(blockchainId) : undefined;
@@ -54,10 +55,10 @@ export async function switchToNetwork<Config>(
 ): Promise<{ user: NetworkSwitchUser; networkConfig: Config }> {
   // Only an outside application's origin is passed on; the background's sender stamps its own otherwise.
   await safeClientResponse(userClient.setActiveNetwork({ blockchain: family, blockchainId }, origin && isExternalOriginContext(origin.context) ? { origin } : {}));
-  const answer = await userClient.getUser<NetworkSwitchUser | null>();
+  const answer = await userClient.getUser();
   if (answer.error || !answer.response) throw new Error("Failed to get updated user after network switch");
-  const user = answer.response;
-  if (user.keyringStoreState === "needs-onboarding" || !user.publicKeys) {
+  const user: NetworkSwitchUser = answer.response;
+  if (user.keyringStoreState === "needs-onboarding" || !holdsKeys(user)) {
     throw new Error("User is in invalid state after network switch");
   }
   const networkConfig = lookups.activeNetworkConfig(user);
@@ -74,11 +75,11 @@ export async function ensureRequestedNetwork<Config>(
   origin: SecureOrigin | undefined,
   lookups: FamilyNetworkLookups<Config>,
 ): Promise<{ networkConfig: Config; user: NetworkSwitchUser }> {
-  const user = await safeClientResponse(userClient.getUser<NetworkSwitchUser | null>());
-  if (!user?.publicKeys) throw new Error("User is in invalid state");
+  const user: NetworkSwitchUser | null = await safeClientResponse(userClient.getUser());
+  if (!holdsKeys(user)) throw new Error("User is in invalid state");
   const active = user.publicKeys.activePlatform;
   const activeFamily = familyOf(active);
-  const target = requestedBlockchainId ?? (activeFamily === family ? active : mainnetId);
+  const target = requestedBlockchainId ?? (activeFamily === family && active ? active : mainnetId);
   const networkConfig = lookups.networkConfig(user, target);
   const hasActiveKey = requestedBlockchainId && !!user.publicKeys.platforms[requestedBlockchainId]?.activePublicKey;
   const switchTo = hasActiveKey ? requestedBlockchainId : networkConfig ? lookups.blockchainIdOf(networkConfig) : target;

@@ -1,4 +1,13 @@
-export * from "./keyring-model";
+export type {
+  DerivedPublicKey,
+  HardwareKeyring,
+  Keyring,
+  KeyringFactory,
+  PreparedMessage,
+  PreparedTransaction,
+  PrivateKeyringInfo,
+  VerifiedPublicKey,
+} from "./keyring-model";
 export type { KeyringSecureStore } from "./secure-store-port";
 export { BlockchainKeyring } from "./blockchain-keyring";
 export { LegacyBlockchainKeyring } from "./legacy-blockchain-keyring";

@@ -1,4 +1,5 @@
-import { getLegacyKeyringStore_NO_MIGRATION, PersistentStorageKeys } from "@zoroze/secure-storage";
+import { PersistentStorageKeys } from "@zoroze/secure-storage";
+import { getLegacyKeyringStore_NO_MIGRATION } from "@zoroze/secure-storage/background";
 import { legacyStoreKeyringFactory } from "../keyring-store/legacy-keyring-for-blockchain";
 import type { KeyringStoreJson } from "../keyring-store/keyring-store-record";
 import { BLOCKCHAIN_ID_TO_BLOCKCHAIN, HardwareDevicesType, KeyringType } from "../keyrings/chain-types";

@@ -1,4 +1,5 @@
-import { getLegacyKeyringStore_NO_MIGRATION, PersistentStorageKeys } from "@zoroze/secure-storage";
+import { PersistentStorageKeys } from "@zoroze/secure-storage";
+import { getLegacyKeyringStore_NO_MIGRATION } from "@zoroze/secure-storage/background";
 import { DEFAULT_MIGRATION_ENV, sealingPassword, type MigrationEnv, type StoreInterface, type UnlockRequest } from "./migration-env";
 
 /** 0.2.0 (510): the single-user record's phrase becomes the request's user's backup; the old form needs a reset. */

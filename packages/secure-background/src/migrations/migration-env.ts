@@ -1,4 +1,5 @@
-import { __MOBILE__, hashPassword, type MigrationPrivateStore } from "@zoroze/secure-storage";
+import { __MOBILE__ } from "@zoroze/secure-storage";
+import { hashPassword, type MigrationPrivateStore } from "@zoroze/secure-storage/background";
 import type { BlockchainKeyring } from "../keyrings/blockchain-keyring";
 import { getKeyringStoreV2_NO_MIGRATION } from "../keyring-store/keyring-store-v2-record";
 import type { KeyringStoreJson } from "../keyring-store/keyring-store-record";

@@ -1,4 +1,5 @@
-import { createPersistentDBnativeV0, PersistentStorageKeys, SessionStorageKeys } from "@zoroze/secure-storage";
+import { PersistentStorageKeys, SessionStorageKeys } from "@zoroze/secure-storage";
+import { createPersistentDBnativeV0 } from "@zoroze/secure-storage/background";
 import { DEFAULT_MIGRATION_ENV, readV2Record, sealingPassword, type MigrationEnv, type StoreInterface, type UnlockRequest } from "./migration-env";
 
 /**

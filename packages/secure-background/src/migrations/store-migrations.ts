@@ -1,4 +1,10 @@
-import { createMigrationRunner, KEYRING_V2_CONVERSION_BUILD, PersistentStorageKeys, type MigrationRunner, type StoreMigration } from "@zoroze/secure-storage";
+import { PersistentStorageKeys } from "@zoroze/secure-storage";
+import {
+  createMigrationRunner,
+  KEYRING_V2_CONVERSION_BUILD,
+  type MigrationRunner,
+  type StoreMigration,
+} from "@zoroze/secure-storage/background";
 import type { BlockchainKeyring } from "../keyrings/blockchain-keyring";
 import { convertKeyringStoreToV2, isConvertibleLegacyStore } from "./convert-to-v2";
 import { migrate_0_2_0_2408, migrate_0_2_0_510 } from "./legacy-phrase-backups";

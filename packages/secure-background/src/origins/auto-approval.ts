@@ -41,8 +41,9 @@ export function isTxSigningAutoApproved(
   const autoApprovalOrigins = user.preferences?.autoApprovalOrigins;
   const { approved, approvedUntil } = isOriginAutoApproved(autoApprovalOrigins, origin.address, blockchainId, "tx", now);
   const keys = user.publicKeys?.platforms?.[blockchainId]?.publicKeys;
-  const keyringType = keys && Object.hasOwn(keys, publicKey) ? keys[publicKey]?.publicKeyringInfo?.keyringType : undefined;
-  const available = keyringType !== undefined && SIGNS_UNATTENDED.has(keyringType);
+  const info = keys && Object.hasOwn(keys, publicKey) ? keys[publicKey]?.publicKeyringInfo : undefined;
+  const keyringType = (info as { keyringType?: unknown } | null | undefined)?.keyringType;
+  const available = typeof keyringType === "string" && SIGNS_UNATTENDED.has(keyringType);
   const boundTo = entryOf(autoApprovalOrigins, origin.address, blockchainId)?.txAddress;
   return { approved: approved && available && boundTo === publicKey, available, approvedUntil };
 }

@@ -8,7 +8,7 @@ export interface OriginUser extends NetworkUser {
     activePlatform?: string;
     platforms?: Record<
       string,
-      { activePublicKey?: string; publicKeys?: Record<string, { publicKeyringInfo?: { keyringType?: string } } | undefined> } | undefined
+      { activePublicKey?: string; publicKeys?: Record<string, { publicKeyringInfo?: unknown } | undefined> } | undefined
     >;
   };
 }

@@ -1,3 +1,4 @@
+import { errorCodeOf, type ErrorCode } from "@zoroze/common";
 import type { SecureOrigin } from "./origin";
 
 /** Hints for the secure UI; service flows add their own keys. */
@@ -30,6 +31,8 @@ export interface SecureErrorRecord {
   name?: string;
   message: string;
   stack?: string;
+  /** The error's registered code (`ErrorCode` of @zoroze/common), so the caller can branch on it and get its class back. */
+  code?: ErrorCode;
 }
 
 interface AnswerMeta {
@@ -47,18 +50,24 @@ export type SecureAnswer<Response = unknown> = SecureResponse<Response> | Secure
 /** A caller's options, laid over {name, request}. */
 export type SecureRequestOptions = Partial<SecureEvent>;
 
-/** Turns anything thrown into the error record of an answer. */
+const withCode = (record: SecureErrorRecord, error: unknown): SecureErrorRecord => {
+  const code = errorCodeOf(error);
+  return code ? { ...record, code } : record;
+};
+
+/** Turns anything thrown into the error record of an answer; a registered code goes with it. */
 export function toErrorRecord(error: unknown): SecureErrorRecord {
   if (error instanceof Error) {
-    return { name: error.name, message: error.message, stack: error.stack };
+    return withCode({ name: error.name, message: error.message, stack: error.stack }, error);
   }
   if (error !== null && typeof error === "object" && typeof (error as { message?: unknown }).message === "string") {
     const e = error as { name?: unknown; message: string; stack?: unknown };
-    return {
+    const record = {
       name: typeof e.name === "string" ? e.name : "Error",
       message: e.message,
       stack: typeof e.stack === "string" ? e.stack : undefined,
     };
+    return withCode(record, error);
   }
   return { name: "Error", message: String(error) };
 }

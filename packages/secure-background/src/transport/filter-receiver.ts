@@ -1,3 +1,4 @@
+import { ErrorCode, registerErrorClass } from "@zoroze/common";
 import type { z } from "zod";
 import { isExternalOriginContext } from "./origin";
 import { SECURE_EVENTS_request_schemas } from "./request-schemas";
@@ -6,6 +7,7 @@ import type { SecureReceiver } from "./roles";
 /** A request of an outside application whose payload does not match its schema. */
 export class RequestValidationError extends Error {
   override name = "RequestValidationError";
+  readonly code = ErrorCode.INVALID_REQUEST;
   constructor(
     requestName: string,
     readonly issues: readonly z.core.$ZodIssue[],
@@ -16,6 +18,9 @@ export class RequestValidationError extends Error {
     );
   }
 }
+
+// Its issues stay in the background: across the channel it carries its message and code.
+registerErrorClass(ErrorCode.INVALID_REQUEST, RequestValidationError);
 
 /**
  * A receiver that hands the service only the names it owns, and validates the payloads of

@@ -111,7 +111,12 @@ export class BitcoinClient extends BlockchainClientBase {
   }
 
   async addressInfo(address: string, blockchainId: string): Promise<BitcoinAddressInfo> {
-    return safeClientResponse(this.secureBvmClient.getAddressInfo<BitcoinAddressInfo>({ blockchainId, address }));
+    const info = await safeClientResponse(this.secureBvmClient.getAddressInfo({ blockchainId, address }));
+    const { addressType, extendedPublicKey, schnorrPublicKey } = info;
+    if (addressType === undefined || extendedPublicKey === undefined || schnorrPublicKey === undefined) {
+      throw new Error(`invariant violation: the secure background answered no address type or keys for ${address}`);
+    }
+    return { ...info, addressType, extendedPublicKey, schnorrPublicKey };
   }
 
   // ---- inputs, outputs and selection ----
@@ -209,7 +214,7 @@ export class BitcoinClient extends BlockchainClientBase {
   /** Has the secure background sign (the sender and each additional signer), finalises every input and broadcasts; resolves to the transaction id. */
   async signAndSendPSBT({ from, psbt, additionalSigners = [], options = {} }: { from: { publicKey: string; blockchainId: string }; psbt: Uint8Array; additionalSigners?: Array<{ publicKey: string }>; options?: RequestOptions }): Promise<string> {
     const { signedPsbt } = await safeClientResponse(
-      this.secureBvmClient.signTx<{ signedPsbt: string }>(
+      this.secureBvmClient.signTx(
         { blockchainId: from.blockchainId, address: from.publicKey, additionalSigners: additionalSigners.map((signer) => signer.publicKey), psbt: toBase64(psbt) },
         options,
       ),

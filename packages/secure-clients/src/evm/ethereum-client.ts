@@ -6,6 +6,7 @@ import { Blockchain, BlockchainId, type BlockchainNetworkConfig, type SecureSend
 import { BlockchainClientBase, INVALID_ADDRESS, type AddressCheck, type BalanceRecord, type FetchBalancesRequest, type TransferRequest } from "../blockchain-client-base";
 import { logger } from "../logger";
 import { EthereumSigner } from "./ethereum-signer";
+import { EthereumStakeClient } from "./stake/ethereum-stake-client";
 import { ZorozeEthereumProvider } from "./zoroze-ethereum-provider";
 
 /** The token address by which the EVM side names the native coin. */
@@ -56,6 +57,8 @@ export class EthereumClient extends BlockchainClientBase {
   readonly provider: ZorozeEthereumProvider;
   readonly config: BlockchainConfig;
   readonly networkConfig: BlockchainNetworkConfig;
+  /** Native staking on Monad networks; it reaches this client's provider and signers at call time. */
+  readonly Stake: EthereumStakeClient;
 
   constructor(sender: SecureSender, networkConfig: BlockchainNetworkConfig) {
     super();
@@ -65,6 +68,7 @@ export class EthereumClient extends BlockchainClientBase {
     this.provider = new ZorozeEthereumProvider(this.secureEvmClient, networkConfig, undefined, { pollingInterval });
     this.config = familyConfig(Blockchain.ETHEREUM);
     this.networkConfig = networkConfig;
+    this.Stake = new EthereumStakeClient(() => this);
   }
 
   getProvider(): ZorozeEthereumProvider {

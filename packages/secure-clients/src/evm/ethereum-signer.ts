@@ -67,7 +67,7 @@ export class EthereumSigner {
   async sendTransaction(tx: EvmTransactionRequest, options: { transactionType?: string } = {}): Promise<SentEvmTransaction> {
     const unsigned = serializeTransaction(await this.populateTransaction(tx));
     const { signedTx } = await safeClientResponse(
-      this.evmClient.evm_signTransaction<{ signedTx: Hex; txHash: Hex }>({ blockchainId: this.blockchainId, publicKey: this.address, tx: unsigned }, { transactionType: options.transactionType }),
+      this.evmClient.evm_signTransaction({ blockchainId: this.blockchainId, publicKey: this.address, tx: unsigned }, { transactionType: options.transactionType }),
     );
     const hash = (await this.provider.send("eth_sendRawTransaction", [signedTx])) as Hex;
     return {

@@ -142,7 +142,7 @@ export class ZorozeEthereumProvider {
   /** The transport: one request or a list, sent as a list through the secure background; answers the list of replies. */
   async _send(payload: JsonRpcPayload | JsonRpcPayload[]): Promise<JsonRpcAnswer[]> {
     const list = Array.isArray(payload) ? payload : [payload];
-    const { result } = await safeClientResponse(this.evmClient.provider_send<{ result: JsonRpcAnswer[] }>({ blockchainId: String(this.networkConfig.blockchainId), payload: list }));
+    const { result } = await safeClientResponse(this.evmClient.provider_send({ blockchainId: String(this.networkConfig.blockchainId), payload: list }));
     if (!Array.isArray(result)) throw new Error("invariant violation: the secure background answered no list of replies");
     return result;
   }

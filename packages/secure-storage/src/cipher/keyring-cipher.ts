@@ -1,5 +1,5 @@
 import { xchacha20poly1305 } from "@noble/ciphers/chacha.js";
-import { argon2idAsync } from "@noble/hashes/argon2.js";
+import { ErrorCode, registerErrorClass } from "@zoroze/common";
 import { getPlatform } from "@zoroze/platform";
 import { base64ToBytes, bytesToBase64 } from "./base64";
 
@@ -39,10 +39,12 @@ export interface SealedRecord {
 /** The password is not the one the text was sealed under, or the record was altered. */
 export class DecryptionError extends Error {
   override name = "DecryptionError";
+  readonly code = ErrorCode.DECRYPTION_FAILED;
   constructor() {
     super("Incorrect password or corrupted data");
   }
 }
+registerErrorClass(ErrorCode.DECRYPTION_FAILED, DecryptionError);
 
 const b64 = bytesToBase64;
 const unb64 = (text: string) => {
@@ -53,8 +55,9 @@ const unb64 = (text: string) => {
   }
 };
 
+/** Argon2id through the platform layer: WebAssembly where the runtime has it. */
 function deriveKey(password: string, salt: Uint8Array, params: KdfParams): Promise<Uint8Array> {
-  return argon2idAsync(new TextEncoder().encode(password), salt, { ...params, dkLen: 32 });
+  return getPlatform().argon2id(new TextEncoder().encode(password), salt, { m: params.m, t: params.t, p: params.p, dkLen: 32 });
 }
 
 function checkParams(params: KdfParams): void {

@@ -62,7 +62,7 @@ function createKvAdapter(store: KeyValueStore, options: KvAdapterOptions): Secur
 export function createNativeKeyValueStorage(name: string, options: NativeKeyValueStorageOptions = {}): SecureDB {
   const path = QvUtils.createStoragePath(name);
   const excludedFromBackup = QvUtils.isExcludedFromBackup(path);
-  createLogger("createNativeKeyValueStorage").debug(name, JSON.stringify({ path, excludedFromBackup }, null, 2));
+  createLogger("createNativeKeyValueStorage").debug(name, { path, excludedFromBackup });
   const store = getPlatform().kv.open({ id: name, path });
   return createKvAdapter(store, {
     ...options,

@@ -44,7 +44,7 @@ export async function hydrateSecureUser(store: Store): Promise<void> {
   }
   const answer = await store.get(userClientAtom).getUser();
   if (answer.error || !isSecureUser(answer.response)) {
-    log.warn("[hydrateSecureUser] IPC returned no user data:", answer.error ?? null);
+    log.warn("[hydrateSecureUser] IPC returned no user data:", undefined, answer.error ?? null);
     return;
   }
   store.set(setSecureUserAtom, answer.response);

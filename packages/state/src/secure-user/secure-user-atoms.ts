@@ -77,7 +77,9 @@ const NO_USERS: AllUsersRecord = Object.freeze({ activeUser: "", users: [] });
 export const secureAllUsersAtom = atom(async (get): Promise<AllUsersRecord> => {
   const user = get(secureUserNullableAtom);
   if (!isUserRecord(user)) return NO_USERS;
-  return safeClientResponse<AllUsersRecord>(get(userClientAtom).getAllUsersWithAccounts());
+  const all = await safeClientResponse(get(userClientAtom).getAllUsersWithAccounts());
+  // The key records' keyring info is the record the background stored, which the state reads as its wallet info.
+  return all as AllUsersRecord;
 });
 
 /** The wallets of every user as one flat list. */

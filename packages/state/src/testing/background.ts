@@ -1,15 +1,6 @@
 import { mnemonicToSeedSync } from "@scure/bip39";
-import {
-  Blockchain,
-  BlockchainId,
-  BlockchainWalletInitType,
-  createSecureStore,
-  deriveSolanaKeypair,
-  KeyringStore,
-  KeyringType,
-  startMobileSecureBackground,
-  type MobileSecureBackground,
-} from "@zoroze/secure-background";
+import { Blockchain, BlockchainId, BlockchainWalletInitType, KeyringType } from "@zoroze/secure-background";
+import { createSecureStore, deriveSolanaKeypair, KeyringStore, startMobileSecureBackground, type MobileSecureBackground } from "@zoroze/secure-background/background";
 
 export const TEST_PHRASE = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
 export const TEST_PASSWORD = "correct horse battery";

@@ -18,8 +18,7 @@ export function parseAnvilBanner(text: string): AnvilBanner {
     const next = rest.search(/\n\n[A-Z][A-Za-z ]+\n=+/);
     return next < 0 ? rest : rest.slice(0, next);
   };
-  const entries = (title: string, pattern: RegExp): string[] =>
-    [...section(title).matchAll(pattern)].map((m) => m[1]);
+  const entries = (title: string, pattern: RegExp): string[] => [...section(title).matchAll(pattern)].map((m) => m[1]);
   const addresses = entries("Available Accounts", /^\(\d+\) (0x[0-9a-fA-F]{40})/gm);
   const keys = entries("Private Keys", /^\(\d+\) (0x[0-9a-fA-F]{64})/gm);
   if (addresses.length !== keys.length) {

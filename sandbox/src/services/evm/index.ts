@@ -2,10 +2,12 @@ import type { SandboxService } from "../../service";
 import { resolveAnvilBinary } from "./anvil-binary";
 import type { DevAccount } from "./anvil-output";
 import { spawnAnvil } from "./anvil-process";
+import { installMonadStaking, type MonadStakingControls } from "./monad-staking";
 import { jsonRpc } from "./rpc";
 
 export type { DevAccount } from "./anvil-output";
 export { JsonRpcError } from "./rpc";
+export { MONAD_STAKING_PRECOMPILE, MULTICALL3, STAND_IN_ABIS, type MonadStakingControls, type SeededValidator } from "./monad-staking";
 
 export interface EvmOptions {
   chainId?: number;
@@ -13,6 +15,8 @@ export interface EvmOptions {
   accounts?: number;
   /** Seconds between blocks; by default every transaction is mined at once. */
   blockTime?: number;
+  /** Places the Monad staking precompile's stand-in and Multicall3 at their published addresses. */
+  monadStaking?: boolean;
   /** Base fee per gas of the first block, in wei (anvil's default otherwise). */
   baseFee?: number;
 }
@@ -24,6 +28,8 @@ export interface EvmControls {
   /** Pid of the anvil process itself. */
   pid: number;
   rpc<T = unknown>(method: string, params?: unknown[]): Promise<T>;
+  /** The staking precompile and Multicall3, when started with `monadStaking`. */
+  monad?: MonadStakingControls;
 }
 
 /** A real EVM node: anvil, spawned directly from its platform package. */
@@ -37,14 +43,17 @@ export const evmService: SandboxService<EvmControls, EvmOptions> = {
     if (options.baseFee !== undefined) args.push("--block-base-fee-per-gas", String(options.baseFee));
     const anvil = await spawnAnvil(resolveAnvilBinary(), args, context.log);
     const url = `http://127.0.0.1:${anvil.banner.port}`;
+    const rpc = <T>(method: string, params?: unknown[]) => jsonRpc<T>(url, method, params);
+    let monad: MonadStakingControls | undefined;
+    try {
+      if (options.monadStaking) monad = await installMonadStaking(rpc, anvil.banner.accounts[0].address);
+    } catch (error) {
+      await anvil.stop();
+      throw error;
+    }
     return {
       url,
-      controls: {
-        chainId: anvil.banner.chainId,
-        accounts: anvil.banner.accounts,
-        pid: anvil.pid,
-        rpc: (method, params) => jsonRpc(url, method, params),
-      },
+      controls: { chainId: anvil.banner.chainId, accounts: anvil.banner.accounts, pid: anvil.pid, rpc, monad },
       stop: () => anvil.stop(),
     };
   },

@@ -1,38 +1,201 @@
-import websocket from "@fastify/websocket";
-import Fastify from "fastify";
-import { listenLocal } from "../../listen";
+import type { EndpointSetUrls } from "@zoroze/env";
+import type { FastifyInstance } from "fastify";
 import type { SandboxService } from "../../service";
-import { EXCHANGE_ROUTES } from "./routes";
-import { ExchangeState, type ExchangeStatus } from "./state";
+import { venueFor, type ExchangeVenue } from "./matching";
+import { exchangeStreamControls, mountStreamRoute, STREAM_PATH, streamStateFor, type ExchangeStreamControls } from "./stream";
+import { applyFault } from "./guard";
+import { startListener } from "./listener";
+import { createRemoteConfigSigner } from "./remote-config";
+import { registerKeypairRoutes, type IssuedKeypair } from "./routes/keypair";
+import { registerMarketRoutes } from "./routes/markets";
+import { registerTradingRoutes } from "./routes/orders";
+import { registerSessionRoutes } from "./routes/session";
+import { registerStatusRoutes } from "./routes/status";
+import { registerSubaccountRoutes } from "./routes/subaccounts";
+import { registerTimeRoutes } from "./routes/time";
+import { ACCOUNT_DATA_ROUTES } from "./routes/account-data-routes";
+import { MARKET_DATA_ROUTES } from "./routes/market-data-routes";
+import { registerAnswerRoutes } from "./routes/route-table";
+import { USER_ROUTES } from "./routes/user-routes";
+import { registerVenueRoutes } from "./routes/venue-routes";
+import { CARD_ROUTES } from "./routes/card-routes";
+import { HISTORY_ROUTES } from "./routes/history-routes";
+import { REWARD_ROUTES } from "./routes/reward-routes";
+import { SAVED_ROUTES } from "./routes/saved-routes";
+import { SETTINGS_ROUTES } from "./routes/settings-routes";
+import { STOCK_ROUTES } from "./routes/stock-routes";
+import { STOCK_TRANSFER_ROUTES } from "./routes/stock-transfer-routes";
+import { registerWebApiRoutes } from "./routes/web-api-routes";
+import { createState, type ExchangeState, type ExchangeStatus, type RecordedRequest } from "./state";
 
-export { ExchangeState, type ExchangeStatus, type ExchangeStatusRecord } from "./state";
-export type { ExchangeRouteOptions } from "./routes";
+export type { ExchangeState, ExchangeStatus, ExchangeStatusRecord, RecordedRequest } from "./state";
 
 export interface ExchangeControls {
   state: ExchangeState;
+  /** Markets with their books, the accounts' balances, orders and positions, and their streams. */
+  venue: ExchangeVenue;
   /** Switches GET "/api/v1/status"; the message is sent only when given. */
   setStatus(status: ExchangeStatus, message?: string): void;
+  /** The WebSocket streams, shared by every endpoint set. */
+  streams: ExchangeStreamControls;
+  /** Endpoint sets by id, in table order: "zoroze" (primary), "lighthouse", "beacon". */
+  sets: Record<string, EndpointSetUrls>;
+  /** Closes a set's listener so its port refuses connections. */
+  down(id: string): Promise<void>;
+  /** Listens again on the same port. */
+  up(id: string): Promise<void>;
+  issuedKeypairs: IssuedKeypair[];
+  /** Requests received on a path (without query), in order. */
+  requestsTo(path: string, method?: string): RecordedRequest[];
+  staticUrl: string;
+  config: {
+    url: string;
+    verifyingKey: string;
+    /** A payload naming the three sets, valid for an hour, generation 1, environment "local". */
+    payload(overrides?: Record<string, unknown>): Record<string, unknown>;
+    /** Serves this payload's JSON text, signed; `alterAfterSigning` tampers with the served text. */
+    publish(payload: Record<string, unknown>, alterAfterSigning?: (text: string) => string): void;
+    /** Serves this exact text as the payload, signed. */
+    publishText(payloadText: string): void;
+    /** Serves a document as given (for malformed documents). */
+    publishRaw(document: unknown): void;
+  };
 }
 
-/** The exchange REST API ("/api/v1/…", "/wapi/v1/…"); WebSocket support is registered for stream routes. */
-export const exchangeService: SandboxService<ExchangeControls> = {
+export interface ExchangeOptions {
+  setIds?: string[];
+}
+
+const DEFAULT_SET_IDS = ["zoroze", "lighthouse", "beacon"];
+
+function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: IssuedKeypair[], localEnvironment: () => unknown): void {
+  app.get("/sandbox/local-env.json", async () => localEnvironment());
+  registerStatusRoutes(app, state);
+  registerTimeRoutes(app, state);
+  registerSessionRoutes(app, state);
+  registerKeypairRoutes(app, state, issued);
+  registerSubaccountRoutes(app, state, issued);
+  registerMarketRoutes(app, state);
+  registerTradingRoutes(app, state, { has: (key) => issued.some((k) => k.verifyingKey === key) });
+  registerVenueRoutes(app, state, venueFor(state));
+  registerAnswerRoutes(app, state, [
+    ...USER_ROUTES, ...ACCOUNT_DATA_ROUTES, ...MARKET_DATA_ROUTES, ...HISTORY_ROUTES, ...SETTINGS_ROUTES, ...STOCK_ROUTES, ...SAVED_ROUTES, ...CARD_ROUTES,
+    ...STOCK_TRANSFER_ROUTES, ...REWARD_ROUTES,
+  ]);
+  registerWebApiRoutes(app, state);
+  mountStreamRoute(app, STREAM_PATH, streamStateFor(state, (key) => issued.find((k) => k.verifyingKey === key), () => state.now()));
+}
+
+/**
+ * The exchange: REST under "/api/v1/" and "/wapi/v1/", its WebSocket streams, and the web API at
+ * the UI origin, served by each endpoint set ("zoroze" first), with the signed remote endpoint
+ * configuration and the static fallback files on listeners of their own.
+ */
+export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> = {
   name: "exchange",
-  async start(context) {
-    const state = new ExchangeState();
-    const app = Fastify({ logger: false });
-    await app.register(websocket);
-    for (const routes of EXCHANGE_ROUTES) await app.register(routes, { state });
-    const { url } = await listenLocal(app);
-    context.log(`listening on ${url}`);
-    return {
-      url,
-      controls: {
-        state,
-        setStatus(status, message) {
-          state.status = message === undefined ? { status } : { status, message };
+  async start(context, options = {}) {
+    const state = createState();
+    const issued: IssuedKeypair[] = [];
+    // Resolved per push: the set listeners make the stream state, with its keypair lookup.
+    const venue = venueFor(
+      state,
+      {
+        push: (stream, data) => void streamStateFor(state).hub.push(stream, data),
+        pushAccount: (stream, subaccountId, data) => void streamStateFor(state).hub.pushAccount(stream, subaccountId, data),
+      },
+      () => state.now(),
+    );
+    const signer = createRemoteConfigSigner();
+    const running = new Map<string, { app: FastifyInstance | null; port: number }>();
+    const sets: Record<string, EndpointSetUrls> = {};
+    // What the app's local environment needs, served where the announced URL points; read per request.
+    const localEnvironment = () => ({
+      exchangeEndpoints: Object.values(sets),
+      exchangeEndpointConfigUrl: controls.config.url,
+      exchangeEndpointConfigPublicKey: signer.verifyingKey,
+      exchangeStaticUrl: controls.staticUrl,
+    });
+
+    for (const id of options.setIds ?? DEFAULT_SET_IDS) {
+      const { app, port } = await startListener(id, state, 0, (a) => registerSetRoutes(a, state, issued, localEnvironment));
+      running.set(id, { app, port });
+      const base = `http://127.0.0.1:${port}`;
+      sets[id] = { id, uiUrl: base, apiUrl: base, wsUrl: `ws://127.0.0.1:${port}${STREAM_PATH}` };
+    }
+
+    let document: unknown = null;
+    const configServer = await startListener("config", state, 0, (app) => {
+      app.get("/exchange-endpoints.json", async (_request, reply) => {
+        if (await applyFault(state, "GET /exchange-endpoints.json", reply)) return reply;
+        if (document === null) return reply.code(404).send({ code: "RESOURCE_NOT_FOUND", message: "No configuration" });
+        return document;
+      });
+    });
+    const staticServer = await startListener("static", state, 0, (app) => {
+      app.get("/markets.json", async (_request, reply) => ((await applyFault(state, "GET /markets.json", reply)) ? reply : state.staticMarkets));
+      app.get("/assets.json", async (_request, reply) => ((await applyFault(state, "GET /assets.json", reply)) ? reply : state.staticAssets));
+    });
+
+    const ids = Object.keys(sets);
+    const candidate = (id: string) => ({ id, uiUrl: sets[id].uiUrl, apiUrl: sets[id].apiUrl, wsUrl: sets[id].wsUrl });
+    venue.startFeeds();
+    const controls: ExchangeControls = {
+      state,
+      venue,
+      setStatus(status, message) {
+        state.status = message === undefined ? { status } : { status, message };
+      },
+      streams: exchangeStreamControls(state, sets[ids[0]].apiUrl),
+      sets,
+      issuedKeypairs: issued,
+      staticUrl: `http://127.0.0.1:${staticServer.port}`,
+      requestsTo: (path, method) => state.requests.filter((r) => r.url.split("?")[0] === path && (!method || r.method === method)),
+      async down(id) {
+        const entry = running.get(id);
+        if (!entry?.app) return;
+        const app = entry.app;
+        entry.app = null;
+        await app.close();
+      },
+      async up(id) {
+        const entry = running.get(id);
+        if (!entry || entry.app) return;
+        entry.app = (await startListener(id, state, entry.port, (a) => registerSetRoutes(a, state, issued, localEnvironment))).app;
+      },
+      config: {
+        url: `http://127.0.0.1:${configServer.port}/exchange-endpoints.json`,
+        verifyingKey: signer.verifyingKey,
+        payload: (overrides = {}) => ({
+          version: 1,
+          generation: 1,
+          expiresAt: new Date(Date.now() + 3600_000).toISOString(),
+          environment: "local",
+          primary: candidate(ids[0]),
+          alternateEndpoints: ids.slice(1).map(candidate),
+          ...overrides,
+        }),
+        publish(payload, alterAfterSigning) {
+          document = signer.document(JSON.stringify(payload), alterAfterSigning);
+        },
+        publishText(text) {
+          document = signer.document(text);
+        },
+        publishRaw(raw) {
+          document = raw;
         },
       },
-      stop: () => app.close(),
+    };
+
+    context.log(`listening on ${sets[ids[0]].apiUrl}`);
+    return {
+      url: sets[ids[0]].apiUrl,
+      controls,
+      async stop() {
+        venue.stopFeeds();
+        for (const entry of running.values()) await entry.app?.close();
+        await configServer.app.close();
+        await staticServer.app.close();
+      },
     };
   },
 };

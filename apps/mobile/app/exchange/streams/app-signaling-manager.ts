@@ -8,11 +8,7 @@ import type { SignalingSettings, StreamLogger } from "./signaling-types";
 const log = createLogger("signaling");
 
 /** Log lines carry counts, keys and messages only: signed requests never reach them. */
-export const signalingLogger: StreamLogger = {
-  debug: (message, data) => log.debug(message, data),
-  warn: (message, data) => log.warn(message, data),
-  error: (message, data) => log.error(message, undefined, data),
-};
+export const signalingLogger: StreamLogger = log;
 
 /** The app's stream client over the endpoint manager, the session's keypairs and the platform. */
 export function createAppSignalingManager(queryClient: QueryClient, settings?: Partial<SignalingSettings>): SignalingManager<EndpointSelection> {

@@ -1,4 +1,5 @@
 import type { AppState, WebSocketFactory } from "@zoroze/platform";
+import type { Logger } from "../../host/logger/logger";
 
 /** The part of an endpoint selection the stream client uses; the endpoint manager's selections carry more. */
 export interface StreamEndpointSelection {
@@ -35,11 +36,8 @@ export interface StreamSigner {
   getSocketReq(streams: string[], extra: { method?: "UNSUBSCRIBE" }, keypair: SigningKeypair): Promise<SignedSocketRequest>;
 }
 
-export interface StreamLogger {
-  debug(message: string, data?: Record<string, unknown>): void;
-  warn(message: string, data?: Record<string, unknown>): void;
-  error(message: string, data?: Record<string, unknown>): void;
-}
+/** The part of the app's logger the stream client writes to. */
+export type StreamLogger = Pick<Logger, "debug" | "warn" | "error">;
 
 export interface SignalingSettings {
   /** How long a socket must stay open to count as stable, ms. */

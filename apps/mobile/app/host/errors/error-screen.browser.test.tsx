@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { QueryClient, useQuery } from "@tanstack/react-query";
 import { createLocalClipboard, createLocalLinking, createLocalSystemAlert, installPlatform, uninstallPlatform, type Platform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
-import { startMobileSecureBackground, type SecureRequestEvent } from "@zoroze/secure-background";
+import { type SecureRequestEvent } from "@zoroze/secure-background";
+import { startMobileSecureBackground } from "@zoroze/secure-background/background";
 import { exchangeSecretsDB, ExchangeSecretsStorageKeys, PersistentStorageKeys, readOnlyPersistentDB } from "@zoroze/secure-storage";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";

@@ -1,7 +1,8 @@
 import { setLogSink } from "@zoroze/common";
 import type { LocalBiometrics } from "@zoroze/platform";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { startMobileSecureBackground, UserClient, type SecureRequestEvent } from "@zoroze/secure-background";
+import { UserClient, type SecureRequestEvent } from "@zoroze/secure-background";
+import { startMobileSecureBackground } from "@zoroze/secure-background/background";
 import { exchangeSecretsDB, ExchangeSecretsStorageKeys, PersistentStorageKeys, readOnlyPersistentDB } from "@zoroze/secure-storage";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";

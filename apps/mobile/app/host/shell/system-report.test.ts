@@ -1,7 +1,8 @@
 import { setLogSink, type LogRecord } from "@zoroze/common";
 import { getPlatform, type LocalCrashReporter } from "@zoroze/platform";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { startMobileSecureBackground, UserClient } from "@zoroze/secure-background";
+import { UserClient } from "@zoroze/secure-background";
+import { startMobileSecureBackground } from "@zoroze/secure-background/background";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FIXED_PASSWORD_TAG, sendSystemReport, SYSTEM_REPORT_CONTEXT } from "./system-report";
 

@@ -10,11 +10,11 @@ export const FIXED_PASSWORD_TAG = "ZOROZE_SECRET_PASSWORD";
 /** Files the keyring's part of the system report with crash reports; failures are logged, never thrown. */
 export async function sendSystemReport(userClient: Pick<UserClient, "report">, supportTicketData: { appData?: unknown }): Promise<void> {
   try {
-    const answer = await safeClientResponse(userClient.report<{ keyringInfo?: { passwordShouldBeFixed?: boolean } & Record<string, unknown> }>({ deviceData: {}, dontShowModal: true }));
+    const answer = await safeClientResponse(userClient.report({ deviceData: {}, dontShowModal: true }));
     const crashReports = getPlatform().crashReports;
     crashReports.setContext(SYSTEM_REPORT_CONTEXT, { keyringInfo: answer.keyringInfo, appData: supportTicketData.appData });
     if (answer.keyringInfo?.passwordShouldBeFixed === true) crashReports.setTag(FIXED_PASSWORD_TAG, "FIXED");
   } catch (error) {
-    log.error("The system report failed", error instanceof Error ? { name: error.name, message: error.message } : String(error));
+    log.error("The system report failed", undefined, error);
   }
 }

@@ -9,7 +9,7 @@ import { LatestAbortControllerSlot, TimeoutSlot } from "./timing";
 let sandbox: Sandbox;
 let platform: TestPlatform;
 beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["exchange-endpoints"] });
+  sandbox = await startSandbox({ services: ["exchange"] });
 });
 afterAll(() => sandbox.stop());
 beforeEach(() => {
@@ -18,14 +18,14 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  const state = sandbox.controls["exchange-endpoints"]!.state;
+  const state = sandbox.controls.exchange!.state;
   state.failures.clear();
   state.holds.clear();
-  sandbox.controls["exchange-endpoints"]!.setStatus("Ok");
+  sandbox.controls.exchange!.setStatus("Ok");
   platform.cleanup();
 });
 
-const exchange = () => sandbox.controls["exchange-endpoints"]!;
+const exchange = () => sandbox.controls.exchange!;
 const statusRequests = () => exchange().requestsTo("/api/v1/status", "GET").length;
 
 /** A manager over fixed URLs that fails over to `next` when asked. */
@@ -127,8 +127,8 @@ describe("the exchange status poll", () => {
   });
 
   it("replays a check that failed on its transport once, on the manager's new API URL", async () => {
-    const closed = await startSandbox({ services: ["exchange-endpoints"] });
-    const dead = closed.controls["exchange-endpoints"]!.sets.zoroze!.apiUrl;
+    const closed = await startSandbox({ services: ["exchange"] });
+    const dead = closed.controls.exchange!.sets.zoroze!.apiUrl;
     await closed.stop();
     exchange().setStatus("Maintenance");
     const { published, stop } = poll(endpointsAt(dead, exchange().sets.lighthouse!.apiUrl));

@@ -37,7 +37,7 @@ export const installationStatsAtom = atom(null, (get, _set, action: typeof START
       memory.lastSentAt = String(Date.now());
       memory.sent = true;
     } catch (error) {
-      log.error("Failed to update installation stats:", error instanceof Error ? error.message : String(error));
+      log.error("Failed to update installation stats:", undefined, error);
     } finally {
       memory.running = false;
     }
@@ -51,7 +51,7 @@ export const installationStatsAtom = atom(null, (get, _set, action: typeof START
       try {
         update = shouldUpdateStats(memory.lastSentAt, Date.now());
       } catch (error) {
-        log.error("Error checking stats update time:", error instanceof Error ? error.message : String(error));
+        log.error("Error checking stats update time:", undefined, error);
       }
       if (update) void updateStats();
       else memory.running = false;

@@ -1,13 +1,15 @@
 import { setBackendApiUrl } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import { NotificationsClient, type SecureNotification } from "@zoroze/secure-background";
+import { Blockchain, type SecureNotification } from "@zoroze/secure-background";
+import { NotificationsClient } from "@zoroze/secure-background/background";
+import { mnemonicInit, onboardChainUser, solanaMnemonicInit, startChainTestBackground } from "@zoroze/secure-background/testing";
 import { createStore } from "jotai";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { notificationListenerAtom } from "../../root/app-atoms";
 import { addDappTransactionAtom, dappTransactionsAtom, getDappUrlForTransaction } from "./dapp-transactions";
 import { GqlKeyringType, walletInfoToGqlKeyringType } from "./usage-enums";
-import { walletTransactionTrackingAtom } from "./usage-rows";
+import { getWalletsForStats, walletCounts, walletTransactionTrackingAtom } from "./usage-rows";
 
 let sandbox: Sandbox;
 let platform: TestPlatform;
@@ -111,5 +113,28 @@ describe("walletInfoToGqlKeyringType", () => {
     [{ type: "derived" }, GqlKeyringType.Mnemonic],
   ])("%o counts as %s", (info, kind) => {
     expect(walletInfoToGqlKeyringType(info)).toBe(kind);
+  });
+});
+
+describe("wallets for the installation statistics", () => {
+  it("flattens every user's keys from the real user service, and is unavailable before onboarding", async () => {
+    const bg = startChainTestBackground();
+    try {
+      expect(await getWalletsForStats(bg.app.users)).toEqual({ status: "unavailable" });
+      await onboardChainUser(bg, [solanaMnemonicInit(0), solanaMnemonicInit(1), mnemonicInit(Blockchain.ETHEREUM, "ethereum-mainnet", "m/44'/60'/0'/0/0", "evm-default")]);
+      const answer = await getWalletsForStats(bg.app.users);
+      if (answer.status !== "loaded") throw new Error(`expected loaded wallets, got ${answer.status}`);
+      expect(answer.wallets.map((w) => [w.blockchain, w.type])).toEqual([
+        ["solana", "derived"],
+        ["solana", "derived"],
+        ["ethereum", "derived"],
+      ]);
+      expect(walletCounts(answer.wallets)).toEqual([
+        { blockchain: "solana", keyringType: "Mnemonic", count: 2 },
+        { blockchain: "ethereum", keyringType: "Mnemonic", count: 1 },
+      ]);
+    } finally {
+      bg.running.stop();
+    }
   });
 });

@@ -26,7 +26,7 @@ export async function trackSignedTransaction(
   const blockchainId = record.blockchainId;
   const config = Object.hasOwn(parts.enabledNetworks, blockchainId) ? parts.enabledNetworks[blockchainId] : undefined;
   if (!config) {
-    log.warn("walletTransactionTrackingAtom: No network config for", blockchainId);
+    log.warn("walletTransactionTrackingAtom: No network config for", { blockchainId });
     return;
   }
   const origin = record.origin as { address?: unknown } | undefined;
@@ -62,7 +62,7 @@ export const walletTransactionTrackingAtom = atom(null, (get, set, action: typeo
           addDappTransaction: (entry) => set(addDappTransactionAtom, entry),
         });
       } catch (error) {
-        log.error("walletTransactionTrackingAtom: Failed to track transaction:", error instanceof Error ? error.message : String(error));
+        log.error("walletTransactionTrackingAtom: Failed to track transaction:", undefined, error);
       }
     })();
   });
@@ -88,10 +88,17 @@ async function enabledNetworkUser(get: Getter): Promise<unknown> {
 
 /** The wallets of all users, for the installation statistics; "unavailable" when the user service cannot list them. */
 export async function getWalletsForStats(userClient: Pick<UserClient, "getAllUsersWithAccounts">): Promise<{ status: "unavailable" } | { status: "loaded"; wallets: Array<WalletInfoForStats & { blockchain?: string; publicKey?: string }> }> {
-  const answer = await userClient.getAllUsersWithAccounts<{ users?: Array<{ wallets?: unknown[] }> } | Array<{ wallets?: unknown[] }>>();
+  const answer = await userClient.getAllUsersWithAccounts();
   if ("error" in answer || !("response" in answer) || !answer.response) return { status: "unavailable" };
-  const users = Array.isArray(answer.response) ? answer.response : (answer.response.users ?? []);
-  return { status: "loaded", wallets: users.flatMap((u) => (Array.isArray(u.wallets) ? (u.wallets as Array<WalletInfoForStats & { blockchain?: string }>) : [])) };
+  const wallets: Array<WalletInfoForStats & { blockchain: string; publicKey: string }> = [];
+  for (const user of answer.response.users) {
+    for (const network of Object.values(user.publicKeys?.platforms ?? {})) {
+      for (const [publicKey, info] of Object.entries(network.publicKeys)) {
+        wallets.push({ type: info.type, publicKeyringInfo: info.publicKeyringInfo as WalletInfoForStats["publicKeyringInfo"], blockchain: network.blockchain, publicKey });
+      }
+    }
+  }
+  return { status: "loaded", wallets };
 }
 
 /** Wallet counts per family and kind of key. */

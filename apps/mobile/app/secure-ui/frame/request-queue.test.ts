@@ -6,8 +6,8 @@ import {
   SecureUIClient,
   SVMClient,
   UserClient,
-  type MobileSecureBackground,
 } from "@zoroze/secure-background";
+import type { MobileSecureBackground } from "@zoroze/secure-background/background";
 import { onboardOnDisk, solanaPublicKey, startTestSecureBackground } from "@zoroze/state/testing";
 import bs58 from "bs58";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";

@@ -1,6 +1,6 @@
 // Test support: the app's legacy secure store over the named databases of the installed test
 // platform (real files), with cheap key derivation so tests stay quick.
-import { getWritableWalletDatabases, LegacySecureStore } from "@zoroze/secure-storage";
+import { getWritableWalletDatabases, LegacySecureStore } from "@zoroze/secure-storage/background";
 import type { BlockchainKeyring } from "../../keyrings/blockchain-keyring";
 import { legacyStoreKeyringFactory } from "../legacy-keyring-for-blockchain";
 

@@ -61,7 +61,7 @@ describe("Aptos connect and accounts", () => {
     const stranger = await rejection(safeClientResponse(bg.page.aptos.getAccounts({}, { origin: PAGE })));
     expect(stranger.message).toBe("Not Connected");
     bg.approver.queue({ respond: { publicKey: A0 } });
-    const connected = await safeClientResponse(bg.page.aptos.connect<{ account: string; publicKey: string; networkConfig: { blockchainId: string } }>({ blockchainId: APT }, { origin: PAGE }));
+    const connected = await safeClientResponse(bg.page.aptos.connect({ blockchainId: APT }, { origin: PAGE }));
     expect(connected).toMatchObject({ account: A0, publicKey: bytesToBase64(accountAt(0).publicKey.toUint8Array()), networkConfig: { blockchainId: APT } });
     expect(await safeClientResponse(bg.page.aptos.getAccounts({}, { origin: PAGE }))).toMatchObject({ account: A0 });
     expect(await safeClientResponse(bg.page.aptos.disconnect({}, { origin: PAGE }))).toEqual({ disconnected: true });
@@ -76,7 +76,7 @@ describe("Aptos transactions", () => {
     const prepared = aptosTransfer(A0, feePayer);
     bg.approver.queue({ respond: { confirmed: true, preparedTx: bytesToBase64(prepared.bcsToBytes()) } });
     const requested = bytesToBase64(aptosTransfer(A1).bcsToBytes());
-    const answer = await safeClientResponse(bg.app.aptos.signTransaction<{ signature: string; tx: string }>({ blockchainId: APT, publicKey: A0, tx: requested }, { uiOptions: { relevantAccounts: [A0] } }));
+    const answer = await safeClientResponse(bg.app.aptos.signTransaction({ blockchainId: APT, publicKey: A0, tx: requested }, { uiOptions: { relevantAccounts: [A0] } }));
     const signed = SimpleTransaction.deserialize(new Deserializer(base64ToBytes(answer.tx)));
     expect(signed.bcsToBytes()).toEqual(prepared.bcsToBytes());
     expect(authenticates(answer.signature, prepared)).toBe(true);
@@ -153,7 +153,7 @@ describe("Aptos hardware keys", () => {
     bg.approver.queue({ respond: { confirmed: true, preparedTx: bytesToBase64(transaction.bcsToBytes()) } }, (event) => ({
       signature: bytesToBase64(ed25519.sign(base64ToBytes((event.request as { tx: string }).tx), device)),
     }));
-    const answer = await safeClientResponse(bg.app.aptos.signTransaction<{ signature: string }>({ blockchainId: APT, publicKey: address, tx: bytesToBase64(transaction.bcsToBytes()) }));
+    const answer = await safeClientResponse(bg.app.aptos.signTransaction({ blockchainId: APT, publicKey: address, tx: bytesToBase64(transaction.bcsToBytes()) }));
     const authenticator = AccountAuthenticator.deserialize(new Deserializer(base64ToBytes(answer.signature))) as AccountAuthenticatorEd25519;
     expect(publicKey.verifySignature({ message: generateSigningMessageForTransaction(transaction), signature: authenticator.signature })).toBe(true);
     expect(bg.approver.shown.map((event) => [event.name, (event.request as { derivationPath?: string }).derivationPath])).toEqual([
@@ -171,7 +171,7 @@ describe("Aptos auto-approval", () => {
       bg.app.users.updateUserPreferences({ uuid: "u1", preferences: { autoApprovalOrigins: { [PAGE.address]: { [APT]: { tx: Date.now() + 3_600_000, txAddress: A0 } } } } }),
     );
     const sent = aptosTransfer(A0);
-    const answer = await safeClientResponse(bg.page.aptos.signTransaction<{ signature: string; tx: string }>({ blockchainId: APT, publicKey: A0, tx: bytesToBase64(sent.bcsToBytes()) }, { origin: PAGE }));
+    const answer = await safeClientResponse(bg.page.aptos.signTransaction({ blockchainId: APT, publicKey: A0, tx: bytesToBase64(sent.bcsToBytes()) }, { origin: PAGE }));
     expect(bg.approver.shown).toEqual([]);
     expect(answer.tx).toBe(bytesToBase64(sent.bcsToBytes()));
     expect(authenticates(answer.signature, sent)).toBe(true);

@@ -5,12 +5,14 @@ import type { SecureOrigin } from "../../transport/origin";
 import { ChainService, lazyHandler, type ChainHandler } from "../chain/chain-service";
 import { handleFamilyConnect, handleFamilyDisconnect } from "../chain/family-connect";
 import { handleMoveAccounts } from "../chain/move-accounts";
+import type { AptosRequests } from "./aptos-requests";
 
 const APTOS = { blockchain: Blockchain.APTOS, lower: "aptos", title: "Aptos" } as const;
 
 // The Aptos library loads with the first signing request.
-const signing = () => import("./aptos-sign");
-const signatures = () => import("./aptos-signatures");
+const onDemand = () => import("../../on-demand-chains");
+const signing = () => onDemand().then((module) => module.aptosSign);
+const signatures = () => onDemand().then((module) => module.aptosSignatures);
 
 const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [APTOSVM_REQUEST.CONNECT]: (core, event) =>
@@ -19,7 +21,7 @@ const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [APTOSVM_REQUEST.GET_ACCOUNTS]: (core, event) => handleMoveAccounts(core, event, APTOS),
   [APTOSVM_REQUEST.SIGN_TRANSACTION]: lazyHandler(signing, (module) => module.handleSignTransaction),
   [APTOSVM_REQUEST.SIGN_MESSAGE]: lazyHandler(signing, (module) => module.handleSignMessage),
-};
+} satisfies Record<keyof AptosRequests, ChainHandler<never>>;
 
 export const APTOSVM_SERVICE_REQUEST_NAMES: readonly string[] = Object.freeze(Object.keys(HANDLERS));
 
@@ -33,8 +35,8 @@ export class AptosVMService extends ChainService {
 
   /** An Aptos mainnet client that sends no credentials, made on first use; no handler uses it. */
   get provider(): Promise<Aptos> {
-    this.mainnetClient ??= import("@aptos-labs/ts-sdk").then(
-      ({ Aptos, AptosConfig, Network }) => new Aptos(new AptosConfig({ network: Network.MAINNET, clientConfig: { WITH_CREDENTIALS: false } })),
+    this.mainnetClient ??= onDemand().then(
+      ({ Aptos, AptosConfig, AptosNetwork }) => new Aptos(new AptosConfig({ network: AptosNetwork.MAINNET, clientConfig: { WITH_CREDENTIALS: false } })),
     );
     return this.mainnetClient;
   }

@@ -44,7 +44,7 @@ async function connectPage(): Promise<void> {
 describe("Bitcoin connect", () => {
   it("connects an origin through origin approval, answering the approved key's public key, without a network switch", async () => {
     bg.approver.queue({ respond: { publicKey: SEGWIT.address } });
-    const answer = await safeClientResponse(bg.page.bvm.connect<{ account: string; publicKey: string; networkConfig: { blockchainId: string } }>({ blockchainId: BTC }, { origin: PAGE }));
+    const answer = await safeClientResponse(bg.page.bvm.connect({ blockchainId: BTC }, { origin: PAGE }));
     const key = await bg.secureStore.getUserPublicKey("u1", BTC, SEGWIT.address);
     expect(answer).toMatchObject({ account: SEGWIT.address, publicKey: (key!.publicKeyringInfo as { extendedPublicKey: string }).extendedPublicKey, networkConfig: { blockchainId: BTC } });
     expect(answer.publicKey).toMatch(/^0[23][0-9a-f]{64}$/);
@@ -87,7 +87,7 @@ describe("Bitcoin addresses", () => {
       extendedPublicKey: "",
     });
     await bg.secureStore.updateUserPublicKey("u1", BTC, SEGWIT.address, { publicKeyringInfo: { ...(await bg.secureStore.getUserPublicKey("u1", BTC, SEGWIT.address))!.publicKeyringInfo as object, addressType: "bvm-unheard-of" } });
-    const { addresses } = await safeClientResponse(bg.app.bvm.getAccounts<{ addresses: Array<Record<string, string>> }>());
+    const { addresses } = await safeClientResponse(bg.app.bvm.getAccounts());
     expect(addresses.map(({ address, purpose, addressType, walletType }) => ({ address, purpose, addressType, walletType }))).toEqual([
       { address: SEGWIT.address, purpose: "payment", addressType: "p2wpkh", walletType: "software" },
       { address: TAPROOT.address, purpose: "ordinals", addressType: "p2tr", walletType: "software" },
@@ -100,7 +100,7 @@ describe("Bitcoin addresses", () => {
     const error = await rejection(safeClientResponse(bg.page.bvm.getAccounts({}, { origin: PAGE })));
     expect([error.name, error.message]).toEqual(["Error", "Not Connected"]);
     await connectPage();
-    const { addresses } = await safeClientResponse(bg.page.bvm.getAccounts<{ addresses: unknown[] }>({}, { origin: PAGE }));
+    const { addresses } = await safeClientResponse(bg.page.bvm.getAccounts({}, { origin: PAGE }));
     expect(addresses).toHaveLength(2);
   });
 
@@ -155,7 +155,7 @@ describe("Bitcoin signing", () => {
 
   it("signs a message that BIP-322 verification accepts for the address", async () => {
     const message = new TextEncoder().encode("Log in to dapp.example");
-    const { signature } = await safeClientResponse(bg.app.bvm.signMessage<{ signature: string }>({ blockchainId: BTC, address: TAPROOT.address, message: bytesToBase64(message) }));
+    const { signature } = await safeClientResponse(bg.app.bvm.signMessage({ blockchainId: BTC, address: TAPROOT.address, message: bytesToBase64(message) }));
     expect(verifyBip322(message, TAPROOT.address, base64ToBytes(signature))).toBe(true);
     expect(bg.broadcasts).toContainEqual(expect.objectContaining({ txHashes: [signature], transactionType: "wallet_sign_message" }));
   });

@@ -3,8 +3,9 @@ import { Blockchain } from "../../blockchain/chain-model";
 import { ChainService, lazyHandler, type ChainHandler } from "../chain/chain-service";
 import { handleFamilyConnect, handleFamilyDisconnect } from "../chain/family-connect";
 import { handleGetAccounts, handleGetAddressInfo } from "./bvm-accounts";
+import type { BvmRequests } from "./bvm-requests";
 
-const signing = () => import("./bvm-sign");
+const signing = () => import("../../on-demand-chains").then((module) => module.bvmSign);
 
 const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [BVM_REQUEST.CONNECT]: (core, event) =>
@@ -20,7 +21,7 @@ const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [BVM_REQUEST.SIGN_TX]: lazyHandler(signing, (module) => module.handleSignTx),
   [BVM_REQUEST.SIGN_MESSAGE]: lazyHandler(signing, (module) => module.handleSignMessage),
   [BVM_REQUEST.DISCONNECT]: handleFamilyDisconnect,
-};
+} satisfies Record<keyof BvmRequests, ChainHandler<never>>;
 
 export const BVM_SERVICE_REQUEST_NAMES: readonly string[] = Object.freeze(Object.keys(HANDLERS));
 

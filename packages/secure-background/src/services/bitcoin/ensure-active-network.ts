@@ -19,11 +19,13 @@ export async function ensureActiveNetwork(
   blockchainId: string | undefined,
   origin?: SecureOrigin,
 ): Promise<{ user: ReadUser; networkConfig: BlockchainNetworkConfig }> {
-  const { user, networkConfig } = await userClient.getUserAndNetworkConfig<ReadUser>(blockchain, blockchainId);
+  const read = await userClient.getUserAndNetworkConfig(blockchain, blockchainId);
+  const user: ReadUser = read.user;
+  const networkConfig = read.networkConfig;
   if (!networkConfig) throw new Error(`invariant violation: NetworkConfig not found for ${blockchain}`);
   if (user?.publicKeys?.activePlatform === networkConfig.blockchainId) return { user, networkConfig };
   await safeClientResponse(userClient.setActiveNetwork({ blockchain, blockchainId: networkConfig.blockchainId }, onBehalfOf(origin)));
-  const switched = await safeClientResponse(userClient.getUser<ReadUser | null>());
+  const switched = await safeClientResponse(userClient.getUser());
   if (!switched || switched.keyringStoreState === KeyringStoreState.NeedsOnboarding || !switched.publicKeys) {
     throw new Error("User is in invalid state after network switch");
   }

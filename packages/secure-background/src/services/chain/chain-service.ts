@@ -1,4 +1,4 @@
-import type { SecureStore } from "@zoroze/secure-storage";
+import type { SecureStore } from "@zoroze/secure-storage/background";
 import { NotificationsClient } from "../../broadcasts/notifications-client";
 import { HardwareWalletClient } from "../../clients/hardware-wallet-client";
 import { UserClient } from "../../clients/user-client";

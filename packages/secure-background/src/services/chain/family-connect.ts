@@ -8,6 +8,13 @@ import type { ChainServiceCore } from "./chain-service";
 import { onBehalfOf } from "./on-behalf-of";
 import type { ReadUser } from "./read-user";
 
+/** What connect answers: the account, the public key of its key information, and the network. */
+export interface FamilyConnectAnswer {
+  account: string;
+  publicKey: string;
+  networkConfig: BlockchainNetworkConfig;
+}
+
 export interface FamilyConnectRules {
   blockchain: Blockchain;
   /** As the family's errors name it: "bitcoin", "sui", "aptos", "tron". */
@@ -33,9 +40,11 @@ export async function handleFamilyConnect(
   const request = event.request ?? {};
   const origin = event.event.origin;
   const requested = typeof request.blockchainId === "string" ? request.blockchainId : undefined;
-  let { user, networkConfig } = await core.userClient.getUserAndNetworkConfig<ReadUser>(rules.blockchain, requested);
+  const read = await core.userClient.getUserAndNetworkConfig(rules.blockchain, requested);
+  let user: ReadUser = read.user;
+  let networkConfig = read.networkConfig;
   if (request.silent !== true && (!networkConfig || (requested !== undefined && networkConfig.blockchainId !== requested))) {
-    const switched = await safeClientResponse<{ networkConfig?: BlockchainNetworkConfig }>(
+    const switched = await safeClientResponse(
       core.userClient.setActiveNetwork(
         { blockchain: rules.blockchain, blockchainId: requested ?? BLOCKCHAIN_TO_MAINNET_ID(rules.blockchain) },
         onBehalfOf(origin),
@@ -43,7 +52,7 @@ export async function handleFamilyConnect(
     );
     networkConfig = switched?.networkConfig;
     if (rules.rereadAfterSwitch) {
-      user = (await core.userClient.getUserAndNetworkConfig<ReadUser>(rules.blockchain, networkConfig?.blockchainId ?? requested)).user;
+      user = (await core.userClient.getUserAndNetworkConfig(rules.blockchain, networkConfig?.blockchainId ?? requested)).user;
     }
   }
   if (!networkConfig) throw new Error(`invariant violation: No active ${rules.lower} network found`);
@@ -51,7 +60,7 @@ export async function handleFamilyConnect(
   if (!platform) throw new Error(`invariant violation: No ${rules.title} public key found`);
   let account: string | undefined = platform.activePublicKey;
   if (!isPreapprovedOrigin(origin)) {
-    const approved = await safeClientResponse<{ publicKey?: string }>(
+    const approved = await safeClientResponse(
       core.userClient.approveOrigin({ origin: { ...origin }, blockchain: rules.blockchain, blockchainId: networkConfig.blockchainId }),
     );
     account = approved?.publicKey;

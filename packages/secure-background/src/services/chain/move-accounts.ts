@@ -1,10 +1,18 @@
 import type { Blockchain } from "../../blockchain/chain-model";
 import type { PublicKeyringInfo } from "../../keyrings/keyring-model";
 import { getActiveBlockchainNetworkConfig } from "../../networks/selections";
+import type { BlockchainNetworkConfig } from "../../networks/types";
 import { isOriginApproved } from "../../origins/approved-origins";
 import type { SecureRequestEvent } from "../../transport/roles";
 import type { ChainServiceCore } from "./chain-service";
 import { assertOnboarded, readUser } from "./read-user";
+
+/** The approved origin's account, the public key of its key information, and the network. */
+export interface MoveAccountsAnswer {
+  account: string;
+  publicKey: string;
+  networkConfig: BlockchainNetworkConfig;
+}
 
 /**
  * The active account of the family's network for an origin the person approved; any other requester

@@ -28,7 +28,7 @@ it.each([
   expect(accounts.message).toBe(`invariant violation: No active ${family} network found`);
   const silent = await rejection(safeClientResponse(bg.page[family].connect({ blockchainId, silent: true }, { origin: PAGE })));
   expect(silent.message).toBe(`invariant violation: No active ${family} network found`);
-  const signing = await rejection(safeClientResponse(bg.app[family].signTransaction({ blockchainId, publicKey: "0x1", tx: "AA==" })));
+  const signing = await rejection(safeClientResponse<unknown>(bg.app[family].signTransaction({ blockchainId, publicKey: "0x1", tx: "AA==" })));
   expect(signing.message).toMatch(family === "sui" ? /^Invalid Sui transaction: / : /^Invalid Aptos transaction: /);
   const message = await rejection(safeClientResponse((family === "sui" ? bg.app.sui.signPersonalMessage : bg.app.aptos.signMessage).call(bg.app[family], { blockchainId, publicKey: "0x1", message: "aGk=" })));
   expect(message.message).toBe(`invariant violation: NetworkConfig not found for ${family}`);

@@ -4,11 +4,12 @@ import { safeClientResponse } from "../../transport/safe-client-response";
 import type { SecureUserRecord } from "../user/user-context";
 import type { ChainServiceCore } from "./chain-service";
 
-export type ReadUser = Partial<SecureUserRecord> & OriginUser;
+/** What the chain services read of a user answer; every answer of the user service fits it. */
+export type ReadUser = Partial<Omit<SecureUserRecord, "publicKeys">> & OriginUser;
 
 /** The user record, or null when there is none; a failed read fails the caller. */
 export async function readUser(core: Pick<ChainServiceCore, "userClient">): Promise<ReadUser | null> {
-  return (await safeClientResponse(core.userClient.getUser<ReadUser | null>())) ?? null;
+  return (await safeClientResponse(core.userClient.getUser())) ?? null;
 }
 
 /** A user with a wallet: not onboarding, with a user entry and public keys. */

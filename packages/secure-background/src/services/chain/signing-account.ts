@@ -20,7 +20,7 @@ export async function resolveSigningAccount(
   const { origin, blockchain, blockchainId, requested, family } = args;
   let publicKey = requested;
   if (isExternalOriginContext(origin.context) && !isPreapprovedOrigin(origin)) {
-    const approved = await safeClientResponse<{ publicKey?: string }>(core.userClient.approveOrigin({ origin: { ...origin }, blockchain, blockchainId }));
+    const approved = await safeClientResponse(core.userClient.approveOrigin({ origin: { ...origin }, blockchain, blockchainId }));
     if (requested !== undefined && approved.publicKey !== requested) {
       throw new Error("Requested public key is not the account connected to this site");
     }

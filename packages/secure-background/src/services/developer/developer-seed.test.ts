@@ -7,9 +7,10 @@ import { SVMClient } from "../../clients/svm-client";
 import { startMobileSecureBackground, type MobileSecureBackground } from "../../entry/start-mobile-secure-background";
 import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { safeClientResponse } from "../../transport/safe-client-response";
+import { isUserRecord } from "../user/user-context";
 import { installScriptedApprover } from "../testing/scripted-approver";
 import { PHRASE, solanaKeypair } from "../testing/test-background";
-import { DeveloperClient } from "./developer-seed";
+import { DeveloperClient } from "./developer-requests";
 
 let platform: TestPlatform;
 let running: MobileSecureBackground | undefined;
@@ -37,9 +38,10 @@ describe("the developer seed of local builds", () => {
     platform = installTestPlatform({ dataDir: platform.dataDir });
     running = startMobileSecureBackground();
     installScriptedApprover(running.secureUIReceiver);
-    const user = await safeClientResponse(new UserClient(running.appSender).getUser<{ keyringStoreState: string; user: { username: string } }>());
+    const user = await safeClientResponse(new UserClient(running.appSender).getUser());
+    if (!isUserRecord(user)) throw new Error("invariant violation: the user service answered no user");
     expect([user.keyringStoreState, user.user.username]).toEqual(["unlocked", "Developer"]);
-    const signed = await safeClientResponse(new SVMClient(running.appSender).signMessage<{ signature: string }>({ blockchainId: SOLANA_MAINNET, publicKey, message }));
+    const signed = await safeClientResponse(new SVMClient(running.appSender).signMessage({ blockchainId: SOLANA_MAINNET, publicKey, message }));
     expect(ed25519.verify(bs58.decode(signed.signature), bs58.decode(message), bs58.decode(publicKey))).toBe(true);
   });
 

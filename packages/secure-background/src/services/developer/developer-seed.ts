@@ -3,27 +3,14 @@ import { wordlist } from "@scure/bip39/wordlists/english.js";
 import { getPlatform } from "@zoroze/platform";
 import { NotificationsClient } from "../../broadcasts/notifications-client";
 import { KeyringStoreState } from "../../broadcasts/transaction-types";
-import { SecureClientBase } from "../../clients/send-request";
 import type { SecureServiceDefinition } from "../../entry/start-secure-service";
 import type { KeyringStore } from "../../keyring-store/keyring-store";
 import { Blockchain, BlockchainWalletInitType, KeyringType, SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { deriveSolanaKeypair } from "../../keyrings/solana/derive";
-import type { SecureAnswer } from "../../transport/envelope";
 import { OriginContext } from "../../transport/origin";
-
-export const DEVELOPER_REQUEST = { SEED_WALLET: "SECURE_DEVELOPER_SEED_WALLET" } as const;
-
-export const SEEDED_SOLANA_PATH = "m/44'/501'/0'/0'";
+import { DEVELOPER_REQUEST, SEEDED_SOLANA_PATH } from "./developer-requests";
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-
-/** Requests of the developer tools of local builds. */
-export class DeveloperClient extends SecureClientBase {
-  /** Creates a first user with the first Solana account of the phrase; only while the wallet needs onboarding. */
-  seedWallet<R = { uuid: string; publicKey: string }>(request: { mnemonic: string; username?: string }): Promise<SecureAnswer<R>> {
-    return this.send(DEVELOPER_REQUEST.SEED_WALLET, request);
-  }
-}
 
 /**
  * Developer tools of local builds, never started in a release build: a first wallet made from a

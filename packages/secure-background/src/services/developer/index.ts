@@ -1,1 +1,1 @@
-export { DEVELOPER_REQUEST, DeveloperClient, developerServiceDefinition, SEEDED_SOLANA_PATH } from "./developer-seed";
+export { developerServiceDefinition } from "./developer-seed";

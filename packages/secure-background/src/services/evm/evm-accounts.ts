@@ -34,7 +34,7 @@ export async function handleRequestAccounts(core: ChainServiceCore, event: Secur
     return;
   }
   const { networkConfig } = await ensureRequestedEVMNetwork<BlockchainNetworkConfig>(core.userClient, request.blockchainId, origin);
-  const approved = await safeClientResponse<{ publicKey?: string }>(
+  const approved = await safeClientResponse(
     core.userClient.approveOrigin({
       origin: { ...origin },
       blockchain: networkConfig.blockchain,

@@ -71,7 +71,7 @@ const batch = [
 
 describe("EVM provider send", () => {
   it("posts a batch without a network id to Ethereum mainnet's RPC URL unchanged and answers the node's replies", async () => {
-    const { result } = await safeClientResponse(bg.app.evm.provider_send<{ result: Array<{ id: unknown; result: unknown }> }>({ payload: batch } as never));
+    const { result } = await safeClientResponse(bg.app.evm.provider_send({ payload: batch } as never));
     expect(proxy.received).toEqual([{ path: "/ethereum-rpc-proxy", body: batch }]);
     expect(result.map((reply) => [reply.id, typeof reply.result])).toEqual([[7, "string"], ["b", "string"]]);
     expect(result[0].result).toBe("0x1");
@@ -115,18 +115,18 @@ describe("EVM accounts", () => {
   beforeEach(() => onboardChainUser(bg, [mnemonicInit(Blockchain.ETHEREUM, ETH, "m/44'/60'/0'/0/0", "evm-default")]));
 
   it("answers a never-connected origin an empty list with the user's EVM network, showing nothing", async () => {
-    const answer = await safeClientResponse(bg.page.evm.evm_getAccounts<{ accounts: string[]; networkConfig: { blockchainId: string } }>({ blockchainId: ETH }, { origin: PAGE }));
-    expect([answer.accounts, answer.networkConfig.blockchainId]).toEqual([[], ETH]);
+    const answer = await safeClientResponse(bg.page.evm.evm_getAccounts({ blockchainId: ETH }, { origin: PAGE }));
+    expect([answer.accounts, answer.networkConfig?.blockchainId]).toEqual([[], ETH]);
     expect(bg.approver.shown).toEqual([]);
   });
 
   it("sends even a preapproved origin through origin approval, then lists its account", async () => {
     const site = { context: "browser", name: "Zoroze", address: "https://zoroze.com" };
     bg.approver.queue({ respond: { publicKey: KEY } });
-    const answer = await safeClientResponse(bg.page.evm.evm_requestAccounts<{ accounts: string[] }>({ blockchainId: ETH, simulatingMetaMask: true }, { origin: site }));
+    const answer = await safeClientResponse(bg.page.evm.evm_requestAccounts({ blockchainId: ETH, simulatingMetaMask: true }, { origin: site }));
     expect(answer.accounts).toEqual([KEY]);
     expect(bg.approver.shown.map((event) => [event.name, (event.request as { simulatingMetaMask?: boolean }).simulatingMetaMask])).toEqual([["SECURE_USER_APPROVE_ORIGIN", true]]);
-    const again = await safeClientResponse(bg.page.evm.evm_getAccounts<{ accounts: string[] }>({ blockchainId: ETH }, { origin: site }));
+    const again = await safeClientResponse(bg.page.evm.evm_getAccounts({ blockchainId: ETH }, { origin: site }));
     expect(again.accounts).toEqual([KEY]);
   });
 
@@ -142,9 +142,9 @@ describe("EVM signing", () => {
   });
 
   const rpc = async <T>(method: string, params: unknown[] = []): Promise<T> => {
-    const { result } = await safeClientResponse(bg.app.evm.provider_send<{ result: Array<{ result: T; error?: unknown }> }>({ blockchainId: ETH, payload: [{ jsonrpc: "2.0", id: 1, method, params }] }));
+    const { result } = await safeClientResponse(bg.app.evm.provider_send({ blockchainId: ETH, payload: [{ jsonrpc: "2.0", id: 1, method, params }] }));
     if (result[0].error) throw new Error(JSON.stringify(result[0].error));
-    return result[0].result;
+    return result[0].result as T;
   };
 
   async function unsignedTransfer(chainId = 1): Promise<Hex> {
@@ -155,7 +155,7 @@ describe("EVM signing", () => {
   it("signs a transfer after consent that lands on the node, and broadcasts its hash", async () => {
     await sandbox.controls.evm!.rpc("anvil_setBalance", [KEY, "0x56BC75E2D63100000"]);
     const before = BigInt(await rpc<string>("eth_getBalance", [RECIPIENT, "latest"]));
-    const { signedTx, txHash } = await safeClientResponse(bg.app.evm.evm_signTransaction<{ signedTx: Hex; txHash: string }>({ blockchainId: ETH, publicKey: KEY.toLowerCase(), tx: await unsignedTransfer() }));
+    const { signedTx, txHash } = await safeClientResponse(bg.app.evm.evm_signTransaction({ blockchainId: ETH, publicKey: KEY.toLowerCase(), tx: await unsignedTransfer() }));
     expect(txHash).toBe(keccak256(signedTx));
     expect(bg.approver.shown.map((event) => [event.name, event.uiOptions])).toEqual([["SECURE_EVM_SIGN_TX", { relevantAccounts: [KEY] }]]);
     expect(await rpc("eth_sendRawTransaction", [signedTx])).toBe(txHash);
@@ -177,7 +177,7 @@ describe("EVM signing", () => {
   });
 
   it("signs personal messages and typed data that viem verifies for the key", async () => {
-    const { signature } = await safeClientResponse(bg.app.evm.evm_signMessage<{ signature: Hex }>({ blockchainId: ETH, publicKey: KEY, message: "0x68656c6c6f" }));
+    const { signature } = await safeClientResponse(bg.app.evm.evm_signMessage({ blockchainId: ETH, publicKey: KEY, message: "0x68656c6c6f" }));
     expect(await verifyMessage({ address: KEY, message: { raw: "0x68656c6c6f" }, signature })).toBe(true);
     const typedData = {
       domain: { name: "Mail", version: "1", chainId: 1 },
@@ -185,7 +185,7 @@ describe("EVM signing", () => {
       primaryType: "Note",
       message: { text: "hi" },
     };
-    const typed = await safeClientResponse(bg.app.evm.evm_signTypedData<{ signature: Hex }>({ blockchainId: ETH, publicKey: KEY, typedData: JSON.stringify(typedData) }));
+    const typed = await safeClientResponse(bg.app.evm.evm_signTypedData({ blockchainId: ETH, publicKey: KEY, typedData: JSON.stringify(typedData) }));
     const { EIP712Domain: _domain, ...types } = typedData.types;
     expect(await verifyTypedData({ address: KEY, domain: typedData.domain, types, primaryType: "Note", message: typedData.message, signature: typed.signature })).toBe(true);
     const wrongChain = await rejection(safeClientResponse(bg.app.evm.evm_signTypedData({ blockchainId: ETH, publicKey: KEY, typedData: { ...typedData, domain: { ...typedData.domain, chainId: 137 } } })));

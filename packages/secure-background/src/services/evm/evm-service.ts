@@ -5,6 +5,7 @@ import { handleGetAccounts, handleRequestAccounts, handleSimulateMetaMask } from
 import { handleProviderSend, type EvmProviderHolder } from "./evm-provider-send";
 import { handleSignMessage, handleSignTx, handleSignTypedData, notifySignedTransaction } from "./evm-sign";
 import type { SecureOrigin } from "../../transport/origin";
+import type { EvmRequests } from "./evm-requests";
 
 const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [EVM_REQUEST.GET_ACCOUNTS]: handleGetAccounts,
@@ -14,7 +15,7 @@ const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [EVM_REQUEST.SIGN_TX]: handleSignTx,
   [EVM_REQUEST.SIGN_MESSAGE]: handleSignMessage,
   [EVM_REQUEST.SIGN_TYPED_DATA]: handleSignTypedData,
-};
+} satisfies Record<keyof EvmRequests, ChainHandler<never>>;
 
 export const EVM_SERVICE_REQUEST_NAMES: readonly string[] = Object.freeze(Object.keys(HANDLERS));
 

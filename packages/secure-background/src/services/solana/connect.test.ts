@@ -1,26 +1,11 @@
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { rejection } from "../../transport/test-helpers";
-import { KEY0, KEY1, PAGE, connectPage, startSvmBackground, unsignedTransfer, type SvmBackground } from "./svm-test-setup";
+import { KEY0, KEY1, PAGE, connectPage, unsignedTransfer, useSvmBackground, type SvmBackground } from "./svm-test-setup";
 
-let sandbox: Sandbox;
-let platform: TestPlatform;
 let bg: SvmBackground;
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["solana"] });
-});
-afterAll(() => sandbox.stop());
-beforeEach(async () => {
-  platform = installTestPlatform();
-  bg = await startSvmBackground(sandbox.urls.solana!);
-});
-afterEach(() => {
-  bg.running.stop();
-  platform.cleanup();
-});
+useSvmBackground((started) => (bg = started));
 
 const PREAPPROVED = { context: "browser", name: "Zoroze", address: "https://zoroze.com" };
 
@@ -43,7 +28,7 @@ describe("connect", () => {
 
   it("asks the person once, then answers the connected page silently", async () => {
     bg.approver.queue({ respond: { publicKey: KEY0 } });
-    const first = await safeClientResponse(bg.page.connect<{ publicKey: string }>({ blockchainId: SOLANA_MAINNET }, { origin: PAGE }));
+    const first = await safeClientResponse(bg.page.connect({ blockchainId: SOLANA_MAINNET }, { origin: PAGE }));
     expect(first).toMatchObject({ publicKey: KEY0, networkConfig: { blockchainId: SOLANA_MAINNET }, supportsV1Transactions: false });
     expect(bg.approver.shown.map((e) => [e.name, e.origin])).toEqual([["SECURE_USER_APPROVE_ORIGIN", PAGE]]);
     const prefs = await bg.secureStore.getWalletDataForUser<{ approvedOrigins: string[] }>("u1");
@@ -117,7 +102,7 @@ describe("origin-bound signing key", () => {
     ["a batch", async () => bg.page.signAllTransactions({ blockchainId: SOLANA_MAINNET, publicKey: KEY1, txs: [await unsignedTransfer(bg.connection, KEY1, 10)] }, { origin: PAGE })],
   ])("refuses a connected page naming another of the person's keys for %s", async (_label, send) => {
     await connectPage(bg);
-    const error = await rejection(safeClientResponse(await send()));
+    const error = await rejection(safeClientResponse<unknown>(await send()));
     expect(error.message).toBe("Requested public key is not the account connected to this site");
     expect(bg.approver.shown).toEqual([]);
     expect(bg.broadcasts).toEqual([]);
@@ -125,7 +110,7 @@ describe("origin-bound signing key", () => {
 
   it("signs a connected page's message with its account when the request names none", async () => {
     await connectPage(bg);
-    const answer = await safeClientResponse(bg.page.signMessage<{ publicKey: string }>({ blockchainId: SOLANA_MAINNET, message: "3yZe7d" }, { origin: PAGE }));
+    const answer = await safeClientResponse(bg.page.signMessage({ blockchainId: SOLANA_MAINNET, message: "3yZe7d" }, { origin: PAGE }));
     expect(answer.publicKey).toBe(KEY0);
     expect(bg.approver.shown.map((e) => e.name)).toEqual(["SECURE_SVM_SIGN_MESSAGE"]);
   });
@@ -140,7 +125,7 @@ describe("message checks", () => {
     await connectPage(bg);
     bg.approver.shown.length = 0;
     bg.broadcasts.length = 0;
-    const error = await rejection(safeClientResponse(bg.page.signMessage({ blockchainId: SOLANA_MAINNET, message }, { origin: PAGE })));
+    const error = await rejection(safeClientResponse(bg.page.signMessage({ blockchainId: SOLANA_MAINNET, message: message as string }, { origin: PAGE })));
     expect([error.name, error.message]).toEqual(["Error", expected]);
     expect(bg.approver.shown).toEqual([]);
     expect(bg.broadcasts).toEqual([]);
@@ -151,7 +136,7 @@ describe("Solana Actions", () => {
   it("re-sends an action from a preapproved site, judged by that site, showing the action's title and URL", async () => {
     const action = { title: "Mint a badge", url: "https://action.example/mint" };
     const answer = await safeClientResponse(
-      bg.page.executeSolanaActionSignMessage<{ signature: string; publicKey: string }>({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, message: "3yZe7d", action }, { origin: PREAPPROVED }),
+      bg.page.executeSolanaActionSignMessage({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, message: "3yZe7d", action }, { origin: PREAPPROVED }),
     );
     expect(answer.publicKey).toBe(KEY0);
     const actionOrigin = { context: "solanaAction", name: action.title, address: PREAPPROVED.address };

@@ -3,17 +3,18 @@ import { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { BlockchainId } from "../../keyrings/chain-types";
 import { ensureRequestedSVMNetwork } from "../../keyrings/ensure-requested-network";
 import { getApprovedOriginNetworkConfigWithFallback } from "../../origins/approved-origins";
-import type { OriginUser } from "../../origins/origin-user";
 import { isPreapprovedOrigin } from "../../origins/preapproved";
 import { isExternalOriginContext } from "../../transport/origin";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { safeClientResponse } from "../../transport/safe-client-response";
-import type { SecureUserRecord } from "../user/user-context";
+import { isUserRecord, userRecordOf, type SecureUserRecord } from "../user/user-context";
 import type { SvmServiceCore } from "./svm-context";
 
-/** The user record, or null when there is none. */
+/** The user record, the needs-onboarding answer, or null when there is none. */
 export async function readUser(core: SvmServiceCore): Promise<Partial<SecureUserRecord> | null> {
-  return (await safeClientResponse(core.userClient.getUser<Partial<SecureUserRecord> | null>())) ?? null;
+  const answer = await safeClientResponse(core.userClient.getUser());
+  if (!answer) return null;
+  return isUserRecord(answer) ? answer : { keyringStoreState: answer.keyringStoreState };
 }
 
 const hasWallet = (user: Partial<SecureUserRecord> | null): user is SecureUserRecord =>
@@ -25,7 +26,7 @@ export async function handleConnect(core: SvmServiceCore, event: SecureRequestEv
   const user = await readUser(core);
   if (!hasWallet(user)) throw new Error("Not Connected");
   const preapproved = isPreapprovedOrigin(origin);
-  const connected = getApprovedOriginNetworkConfigWithFallback(origin, user as unknown as OriginUser, Blockchain.SOLANA, request.blockchainId);
+  const connected = getApprovedOriginNetworkConfigWithFallback(origin, user, Blockchain.SOLANA, request.blockchainId);
   if (connected) {
     const { publicKey, networkConfig } = connected;
     event.respond({ publicKey, networkConfig, supportsV1Transactions: await core.supportsV1Transactions(user.user.uuid, networkConfig.blockchainId, publicKey) });
@@ -36,13 +37,13 @@ export async function handleConnect(core: SvmServiceCore, event: SecureRequestEv
   const networkConfig = switched.networkConfig;
   let publicKey = switched.user.publicKeys?.platforms[networkConfig.blockchainId]?.activePublicKey;
   if (!preapproved) {
-    const approved = await safeClientResponse<{ publicKey?: string }>(
+    const approved = await safeClientResponse(
       core.userClient.approveOrigin({ origin: { ...origin }, blockchain: Blockchain.SOLANA, blockchainId: networkConfig.blockchainId }),
     );
     publicKey = approved.publicKey;
   }
   if (!publicKey) throw new Error("No Solana public key Found");
-  const uuid = (switched.user as unknown as SecureUserRecord).user.uuid;
+  const uuid = userRecordOf(switched.user).user.uuid;
   event.respond({ publicKey, networkConfig, supportsV1Transactions: await core.supportsV1Transactions(uuid, networkConfig.blockchainId, publicKey) });
 }
 

@@ -4,8 +4,8 @@ import type { PublicKeyringInfo } from "../../keyrings/keyring-model";
 import { QvSafeKeyringSigner } from "../../signers/qv-safe-signer";
 import { isExternalOriginContext } from "../../transport/origin";
 import type { SecureRequestEvent } from "../../transport/roles";
-import type { SecureUserRecord } from "../user/user-context";
 import { ensureUnlocked } from "./signing-road";
+import { userRecordOf } from "../user/user-context";
 import type { SvmServiceCore } from "./svm-context";
 
 /** An HTTP request the safe wallet's remote signer authenticates; for the app's own code only. */
@@ -14,10 +14,10 @@ export async function handleAuthenticatedExchangeRequest(
   event: SecureRequestEvent<{ uri?: string; init?: RequestInit }>,
 ): Promise<void> {
   if (isExternalOriginContext(event.event.origin.context)) throw new Error("No external origins allowed");
-  const { user } = await ensureRequestedSVMNetwork(core.userClient, SOLANA_MAINNET, event.event.origin);
+  const user = userRecordOf((await ensureRequestedSVMNetwork(core.userClient, SOLANA_MAINNET, event.event.origin)).user);
   const publicKey = user.publicKeys?.platforms[SOLANA_MAINNET]?.activePublicKey;
   if (!publicKey) throw new Error("No public key found");
-  const uuid = (user as unknown as SecureUserRecord).user.uuid;
+  const uuid = user.user.uuid;
   await ensureUnlocked(core);
   const userKeyring = core.keyringStore.getUserKeyring(uuid);
   if (!userKeyring) throw new Error(`invariant violation: UserKeyring not found ${uuid}`);

@@ -20,7 +20,7 @@ export function createProviderBackedWalletSigner(secureSender: SecureSender): Pr
   return {
     async signEd25519(wallet, messages) {
       if (typeof wallet?.derivationPath !== "string") throw new Error("Unable to sign with this wallet");
-      const answer = await safeClientResponse<{ signatures?: unknown }>(
+      const answer = await safeClientResponse(
         client.sign({ signType: "ed25519", derivationPath: wallet.derivationPath, messages: messages.map(bytesToBase64) }),
       );
       const signatures = Array.isArray(answer?.signatures) ? answer.signatures : [];

@@ -1,40 +1,18 @@
 import { getOffchainMessageDecoder } from "@solana/kit";
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import bs58 from "bs58";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { verifyDetached } from "../../keyrings/solana/ed25519";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { rejection } from "../../transport/test-helpers";
 import { createSignInMessageText } from "./sign-in-message";
-import { KEY0, KEY1, PAGE, startSvmBackground, type SvmBackground } from "./svm-test-setup";
+import { KEY0, KEY1, PAGE, useSvmBackground, type SvmBackground } from "./svm-test-setup";
 
-let sandbox: Sandbox;
-let platform: TestPlatform;
 let bg: SvmBackground;
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["solana"] });
-});
-afterAll(() => sandbox.stop());
-beforeEach(async () => {
-  platform = installTestPlatform();
-  bg = await startSvmBackground(sandbox.urls.solana!);
-});
-afterEach(() => {
-  bg.running.stop();
-  platform.cleanup();
-});
-
-interface SignInAnswer {
-  signedMessage: string;
-  signature: string;
-  publicKey: string;
-  signedMessageFormat?: unknown;
-}
+useSvmBackground((started) => (bg = started));
 
 const signIn = (input: Record<string, unknown> = {}) =>
-  safeClientResponse(bg.page.signIn<SignInAnswer>({ blockchainId: SOLANA_MAINNET, input }, { origin: PAGE }));
+  safeClientResponse(bg.page.signIn({ blockchainId: SOLANA_MAINNET, input }, { origin: PAGE }));
 
 describe("sign-in message text", () => {
   it("follows the standard's layout, fields in order", () => {
@@ -103,7 +81,7 @@ describe("sign-in", () => {
   it("refuses a requester whose address is not a web address, whether or not the input names a domain", async () => {
     const app = { context: "mobileWalletAdapter", name: "Wallet app", address: "wallet-connect" };
     const send = (input: Record<string, unknown>) =>
-      safeClientResponse(bg.page.signIn<SignInAnswer>({ blockchainId: SOLANA_MAINNET, input }, { origin: app }));
+      safeClientResponse(bg.page.signIn({ blockchainId: SOLANA_MAINNET, input }, { origin: app }));
     for (const input of [{ domain: "app.example" }, {}]) {
       const error = await rejection(send(input));
       expect([error.name, error.message]).toEqual(["Error", "Sign-in needs a web origin: the requester's address is not a web address"]);

@@ -3,10 +3,10 @@ import type { BlockchainId } from "../../keyrings/chain-types";
 import { ensureRequestedSVMNetwork } from "../../keyrings/ensure-requested-network";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { safeClientResponse } from "../../transport/safe-client-response";
-import type { SecureUserRecord } from "../user/user-context";
 import { getMessageSignature } from "./message-signature";
 import { ensureUnlocked } from "./signing-road";
 import { buildSolanaOffchainMessageV1, createSignInMessageText, type SignInInput } from "./sign-in-message";
+import { userRecordOf } from "../user/user-context";
 import type { SvmServiceCore } from "./svm-context";
 
 interface SignInRequest {
@@ -31,7 +31,9 @@ function originHost(address: string): string {
 
 export async function handleSignIn(core: SvmServiceCore, event: SecureRequestEvent<SignInRequest>): Promise<void> {
   const origin = event.event.origin;
-  const { user, networkConfig } = await ensureRequestedSVMNetwork(core.userClient, event.request?.blockchainId, origin);
+  const switched = await ensureRequestedSVMNetwork(core.userClient, event.request?.blockchainId, origin);
+  const { networkConfig } = switched;
+  const user = userRecordOf(switched.user);
   const blockchainId = networkConfig.blockchainId;
   const platform = user.publicKeys?.platforms[blockchainId];
   const active = platform?.activePublicKey;
@@ -54,14 +56,14 @@ export async function handleSignIn(core: SvmServiceCore, event: SecureRequestEve
   const signedMessage = bs58.encode(bytes);
   await ensureUnlocked(core);
   await safeClientResponse(core.secureUIClient.confirm(event.event, { message: bs58.encode(textBytes), publicKey: address }));
-  const { signature } = await getMessageSignature(core, user as unknown as SecureUserRecord, blockchainId, address, signedMessage, origin);
+  const { signature } = await getMessageSignature(core, user, blockchainId, address, signedMessage, origin);
   await core.notificationClient.signedTransaction(origin, { txHashes: [signature], blockchainId, isMessageSigning: true });
   const answer: Record<string, unknown> = {
     signedMessage,
     signature,
     publicKey: address,
     networkConfig,
-    supportsV1Transactions: await core.supportsV1Transactions((user as unknown as SecureUserRecord).user.uuid, blockchainId, address),
+    supportsV1Transactions: await core.supportsV1Transactions(user.user.uuid, blockchainId, address),
   };
   if (useOffchainMessage) answer.signedMessageFormat = { kind: "offchainMessage", messageVersion: 1 };
   event.respond(answer);

@@ -1,7 +1,6 @@
 import bs58 from "bs58";
 import type { BlockchainId } from "../../keyrings/chain-types";
 import { isMessageSigningAutoApproved } from "../../origins/auto-approval";
-import type { OriginUser } from "../../origins/origin-user";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { getMessageSignature } from "./message-signature";
@@ -27,7 +26,7 @@ export async function handleSignMessage(
   const gates = await core.getFeatureGates();
   const autoApproved = isMessageSigningAutoApproved({
     origin,
-    user: user as unknown as OriginUser,
+    user,
     blockchainId,
     publicKey,
     isSigningAutoApprovalFeatureSupported: gates.isSigningAutoApprovalFeatureSupported === true,

@@ -1,32 +1,15 @@
 import { PublicKey, VersionedTransaction } from "@solana/web3.js";
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import bs58 from "bs58";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { v1Transaction } from "../../keyrings/solana/transaction-fixtures";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { rejection } from "../../transport/test-helpers";
 import type { SignatureRecord } from "./sign-confirmed";
-import { KEY0, KEY1, PAGE, RECIPIENT, connectPage, startSvmBackground, unsignedTransfer, type SvmBackground } from "./svm-test-setup";
+import { KEY0, KEY1, PAGE, RECIPIENT, connectPage, unsignedTransfer, useSvmBackground, type SvmBackground } from "./svm-test-setup";
 
-let sandbox: Sandbox;
-let platform: TestPlatform;
 let bg: SvmBackground;
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["solana"] });
-});
-afterAll(() => sandbox.stop());
-beforeEach(async () => {
-  platform = installTestPlatform();
-  bg = await startSvmBackground(sandbox.urls.solana!);
-  sandbox.controls.solana!.setLamports(KEY0, 10_000_000_000n);
-  sandbox.controls.solana!.setLamports(KEY1, 10_000_000_000n);
-});
-afterEach(() => {
-  bg.running.stop();
-  platform.cleanup();
-});
+useSvmBackground((started) => (bg = started), { lamports: 10_000_000_000n });
 
 const HOUR = 3_600_000;
 
@@ -58,12 +41,14 @@ describe("signing several transactions", () => {
     for (const lamports of [1_000_000, 2_000_000, 3_000_000]) txs.push(await unsignedTransfer(bg.connection, KEY0, lamports, recipient));
     const order = watchOrder();
     const answer = await safeClientResponse(
-      bg.page.signAllTransactions<{ signatures: SignatureRecord[] }>({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, txs }, { origin: PAGE }),
+      bg.page.signAllTransactions({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, txs }, { origin: PAGE }),
     );
     order.markAnswered();
+    // Each transaction was signed alone: no entry is a group.
+    const signatures = answer.signatures as SignatureRecord[];
     expect(bg.approver.shown).toEqual([]);
-    expect(answer.signatures.map((s) => s.metadata)).toEqual([1, 2, 3].map((n) => ({ numberOfTransactions: 3, transactionNumber: n })));
-    for (const s of answer.signatures) {
+    expect(signatures.map((s) => s.metadata)).toEqual([1, 2, 3].map((n) => ({ numberOfTransactions: 3, transactionNumber: n })));
+    for (const s of signatures) {
       const signed = VersionedTransaction.deserialize(bs58.decode(s.signedTx));
       expect(bs58.encode(signed.signatures[0])).toBe(s.txHash);
     }
@@ -71,15 +56,15 @@ describe("signing several transactions", () => {
     expect(bg.broadcasts[0]).toEqual({
       name: "NOTIFICATION_SIGNED_TRANSACTION",
       origin: PAGE,
-      txHashes: answer.signatures.map((s) => s.txHash),
+      txHashes: signatures.map((s) => s.txHash),
       blockchainId: SOLANA_MAINNET,
       transactionType: "dapp_transaction",
     });
 
     const sent = await safeClientResponse(
-      bg.svm.sendAndConfirmTransactions<{ confirmed: Array<{ txHash: string }> }>({ txs: answer.signatures, blockchainId: SOLANA_MAINNET }),
+      bg.svm.sendAndConfirmTransactions({ txs: signatures, blockchainId: SOLANA_MAINNET }),
     );
-    expect(sent.confirmed.map((c) => c.txHash)).toEqual(answer.signatures.map((s) => s.txHash));
+    expect(sent.confirmed.map((c) => c.txHash)).toEqual(signatures.map((s) => s.txHash));
     for (const { txHash } of sent.confirmed) {
       const landed = await bg.connection.getTransaction(txHash, { commitment: "confirmed", maxSupportedTransactionVersion: 0 });
       expect(landed?.meta?.err).toBeNull();
@@ -96,7 +81,7 @@ describe("signing several transactions", () => {
       shownOptions: event.uiOptions,
     }));
     const answer = await safeClientResponse(
-      bg.page.signAllTransactions<{ signatures: Array<SignatureRecord | SignatureRecord[]> }>({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, txs }, { origin: PAGE }),
+      bg.page.signAllTransactions({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, txs }, { origin: PAGE }),
     );
     expect(bg.approver.shown.map((e) => [e.name, e.uiOptions])).toEqual([["SECURE_SVM_SIGN_ALL_TX", { relevantAccounts: [] }]]);
     const [group, single] = answer.signatures as [SignatureRecord[], SignatureRecord];
@@ -149,11 +134,12 @@ describe("V1 transactions", () => {
     expect(empty.message).toBe("invariant violation: approval answered no transactions");
     bg.approver.queue({ respond: { confirmed: true, txs: [{ tx, signers: [KEY0] }] } });
     const signed = await safeClientResponse(
-      bg.page.signTransaction<{ signatures: SignatureRecord[] }>({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: PAGE }),
+      bg.page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: PAGE }),
     );
     expect(bg.approver.shown.map((e) => e.name)).toEqual(["SECURE_SVM_SIGN_TX", "SECURE_SVM_SIGN_TX"]);
-    expect(signed.signatures[0].txHash).toMatch(/^[1-9A-HJ-NP-Za-km-z]{64,88}$/);
-    expect(signed.signatures[0].signedTx).not.toBe(tx);
+    const [first] = signed.signatures as SignatureRecord[];
+    expect(first.txHash).toMatch(/^[1-9A-HJ-NP-Za-km-z]{64,88}$/);
+    expect(first.signedTx).not.toBe(tx);
   });
 });
 
@@ -172,12 +158,12 @@ describe("signer keys", () => {
     const tx = await unsignedTransfer(bg.connection, KEY1, 2_000_000);
     bg.approver.queue({ respond: { confirmed: true, txs: [{ tx, signers: [KEY1] }] } });
     const answer = await safeClientResponse(
-      bg.svm.signTransaction<{ signatures: SignatureRecord[] }>({ blockchainId: SOLANA_MAINNET, publicKey: KEY1, tx }),
+      bg.svm.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY1, tx }),
     );
     expect(bg.broadcasts.map((b) => b.transactionType)).toEqual(["wallet_transaction"]);
     const sent = await safeClientResponse(
-      bg.svm.sendAndConfirmTransactions<{ confirmed: Array<{ txHash: string }> }>({ txs: answer.signatures, blockchainId: SOLANA_MAINNET }),
+      bg.svm.sendAndConfirmTransactions({ txs: answer.signatures, blockchainId: SOLANA_MAINNET }),
     );
-    expect(sent.confirmed[0].txHash).toBe(answer.signatures[0].txHash);
+    expect(sent.confirmed[0].txHash).toBe((answer.signatures[0] as SignatureRecord).txHash);
   });
 });

@@ -1,20 +1,22 @@
+import { ErrorCode, registerErrorClass } from "@zoroze/common";
 import type { BlockchainId } from "../../keyrings/chain-types";
 import { V1_TRANSACTION_FIRST_BYTE, validateSvmTransaction } from "../../keyrings/solana/transaction";
 import { isTxSigningAutoApproved } from "../../origins/auto-approval";
-import type { OriginUser } from "../../origins/origin-user";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { extractTxHashesFromSignatures, signConfirmedTransactions, type ConfirmedTxs } from "./sign-confirmed";
 import { resolveSigningContext } from "./signing-road";
 import type { SvmServiceCore } from "./svm-context";
 
-/** A V1 transaction while V1 signing is switched off; requesters tell it from a refusal by its name. */
+/** A V1 transaction while V1 signing is switched off; requesters tell it from a refusal by its code. */
 export class UnsupportedTransactionVersionError extends Error {
   override name = "UnsupportedTransactionVersionError";
+  readonly code = ErrorCode.UNSUPPORTED_TRANSACTION_VERSION;
   constructor() {
     super("Zoroze does not support signing V1 transactions yet. Ask the app to use a legacy or V0 transaction.");
   }
 }
+registerErrorClass(ErrorCode.UNSUPPORTED_TRANSACTION_VERSION, UnsupportedTransactionVersionError);
 
 interface SignRequest {
   tx?: string;
@@ -29,7 +31,7 @@ async function signRoad(core: SvmServiceCore, event: SecureRequestEvent<SignRequ
   const { user, blockchainId, publicKey } = await resolveSigningContext(core, origin, event.request);
   const uiOptions = event.event.uiOptions ?? { relevantAccounts: [] };
   const gates = await core.getFeatureGates();
-  const autoApproved = isTxSigningAutoApproved(origin, user as unknown as OriginUser, blockchainId, publicKey, gates.isSigningAutoApprovalFeatureSupported === true).approved;
+  const autoApproved = isTxSigningAutoApproved(origin, user, blockchainId, publicKey, gates.isSigningAutoApprovalFeatureSupported === true).approved;
   const hasV1 = validated.some((bytes) => bytes[0] === V1_TRANSACTION_FIRST_BYTE);
   if (hasV1 && gates.isSolanaV1Enabled !== true) throw new UnsupportedTransactionVersionError();
   let txs: ConfirmedTxs;

@@ -3,7 +3,7 @@ import type { BlockchainId } from "../../keyrings/chain-types";
 import { ensureRequestedSVMNetwork } from "../../keyrings/ensure-requested-network";
 import { isPreapprovedOrigin } from "../../origins/preapproved";
 import type { BlockchainNetworkConfig } from "../../networks/types";
-import type { SecureUserRecord } from "../user/user-context";
+import { userRecordOf, type SecureUserRecord } from "../user/user-context";
 import { isExternalOriginContext, type SecureOrigin } from "../../transport/origin";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import type { SvmServiceCore } from "./svm-context";
@@ -29,7 +29,7 @@ export async function resolveSigningContext(
   const blockchainId = networkConfig.blockchainId as BlockchainId;
   let publicKey = typeof request.publicKey === "string" && request.publicKey.length > 0 ? request.publicKey : undefined;
   if (isExternalOriginContext(origin.context) && !isPreapprovedOrigin(origin)) {
-    const approved = await safeClientResponse<{ approved: boolean; publicKey?: string }>(
+    const approved = await safeClientResponse(
       core.userClient.approveOrigin({ origin: { ...origin }, blockchain: Blockchain.SOLANA, blockchainId }),
     );
     if (publicKey !== undefined && approved.publicKey !== publicKey) {
@@ -39,7 +39,7 @@ export async function resolveSigningContext(
   }
   if (!publicKey) throw new Error("No Solana public key Found");
   await ensureUnlocked(core);
-  return { user: user as unknown as SecureUserRecord, networkConfig, blockchainId, publicKey };
+  return { user: userRecordOf(user), networkConfig, blockchainId, publicKey };
 }
 
 /** A store the user read left locked (its auto-lock deadline passed) asks for the person's unlock first. */

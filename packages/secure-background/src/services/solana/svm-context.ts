@@ -1,4 +1,4 @@
-import type { SecureStore } from "@zoroze/secure-storage";
+import type { SecureStore } from "@zoroze/secure-storage/background";
 import type { NotificationsClient } from "../../broadcasts/notifications-client";
 import type { HardwareWalletClient } from "../../clients/hardware-wallet-client";
 import type { SVMClient } from "../../clients/svm-client";

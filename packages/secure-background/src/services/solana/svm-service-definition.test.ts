@@ -1,6 +1,6 @@
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import type { SecureStore } from "@zoroze/secure-storage";
+import type { SecureStore } from "@zoroze/secure-storage/background";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SVMClient } from "../../clients/svm-client";
 import { UserClient } from "../../clients/user-client";
@@ -57,7 +57,7 @@ describe("the user and Solana services started together", () => {
     next.approver.queue({ respond: { publicKey: KEY0 } });
     const tx = await unsignedTransfer(new Connection(sandbox.urls.solana!), KEY0, 10);
     next.approver.queue({ respond: { confirmed: true, txs: [{ tx, signers: [KEY0] }] } });
-    const answer = await safeClientResponse(next.page.signTransaction<{ signatures: unknown[] }>({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: PAGE }));
+    const answer = await safeClientResponse(next.page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: PAGE }));
     expect(answer.signatures).toHaveLength(1);
     expect(await next.running.keyringStore.state()).toBe("unlocked");
     expect(next.approver.shown.map((e) => e.name)).toEqual(["SECURE_USER_APPROVE_ORIGIN", "SECURE_SVM_SIGN_TX"]);

@@ -1,4 +1,4 @@
-import type { SecureStore } from "@zoroze/secure-storage";
+import type { SecureStore } from "@zoroze/secure-storage/background";
 import { NotificationsClient } from "../../broadcasts/notifications-client";
 import { HardwareWalletClient } from "../../clients/hardware-wallet-client";
 import { SVMClient, SVM_REQUEST } from "../../clients/svm-client";
@@ -19,6 +19,7 @@ import { handleSignMessage } from "./sign-message";
 import { handleSign, handleSignAll } from "./sign-transactions";
 import { handleExecuteSolanaActionSignMessage, handleExecuteSolanaActionSignTx } from "./solana-actions";
 import type { SvmServiceCore } from "./svm-context";
+import type { SvmRequests } from "./svm-requests";
 
 type Handler = (core: SvmServiceCore, event: SecureRequestEvent<never>) => Promise<void>;
 
@@ -35,7 +36,7 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
   [SVM_REQUEST.SIGN_MESSAGE]: handleSignMessage,
   [SVM_REQUEST.DISCONNECT]: connect.handleDisconnect,
   [SVM_REQUEST.SEND_AND_CONFIRM_TRANSACTIONS]: handleConfirmTransactions,
-};
+} satisfies Record<keyof SvmRequests, Handler>;
 
 export const SVM_SERVICE_REQUEST_NAMES: readonly string[] = Object.freeze(Object.keys(HANDLERS));
 

@@ -1,5 +1,8 @@
 import { Connection, PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import bs58 from "bs58";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { onboardUser, solanaKeypair, solanaMnemonicInit, startTestBackground } from "../testing/test-background";
@@ -32,6 +35,32 @@ export async function startSvmBackground(rpcUrl: string, user: UserServiceOption
 }
 
 export type SvmBackground = Awaited<ReturnType<typeof startSvmBackground>>;
+
+/**
+ * The set-up the Solana service tests share: one Solana stand-in for the file and, around each test,
+ * a fresh platform and a background from `startSvmBackground` on it (KEY0 and KEY1 funded with
+ * `lamports` when given), handed to `onStart`; it stops after the test.
+ */
+export function useSvmBackground(onStart: (bg: SvmBackground) => void, options: { lamports?: bigint } = {}): void {
+  let sandbox: Sandbox;
+  let platform: TestPlatform;
+  let bg: SvmBackground | undefined;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ services: ["solana"] });
+  });
+  afterAll(() => sandbox.stop());
+  beforeEach(async () => {
+    platform = installTestPlatform();
+    bg = await startSvmBackground(sandbox.urls.solana!);
+    if (options.lamports !== undefined) for (const key of [KEY0, KEY1]) sandbox.controls.solana!.setLamports(key, options.lamports);
+    onStart(bg);
+  });
+  afterEach(() => {
+    bg?.running.stop();
+    bg = undefined;
+    platform.cleanup();
+  });
+}
 
 /** An unsigned transfer from `from`, on the node's current blockhash, as base58 text. */
 export async function unsignedTransfer(connection: Connection, from: string, lamports: number, to: PublicKey = RECIPIENT): Promise<string> {

@@ -55,7 +55,7 @@ async function connectPage(account = ED, blockchainId = MAIN): Promise<void> {
 describe("Sui connect and accounts", () => {
   it("answers a requested network the user holds keys on with its approved account, and tries a switch to one it does not", async () => {
     bg.approver.queue({ respond: { publicKey: DEV } });
-    const answer = await safeClientResponse(bg.page.sui.connect<{ account: string; publicKey: string; networkConfig: { blockchainId: string } }>({ blockchainId: DEVNET }, { origin: PAGE }));
+    const answer = await safeClientResponse(bg.page.sui.connect({ blockchainId: DEVNET }, { origin: PAGE }));
     expect(answer.account).toBe(DEV);
     expect(answer.networkConfig.blockchainId).toBe(DEVNET);
     expect(base64ToBytes(answer.publicKey)).toEqual(Ed25519Keypair.deriveKeypair(PHRASE, "m/44'/784'/1'/0'/0'").getPublicKey().toRawBytes());
@@ -86,13 +86,13 @@ describe("Sui connect and accounts", () => {
     const stranger = await rejection(safeClientResponse(bg.page.sui.getAccounts({}, { origin: PAGE })));
     expect([stranger.name, stranger.message]).toEqual(["Error", "Not Connected"]);
     await connectPage();
-    const answer = await safeClientResponse(bg.page.sui.getAccounts<{ account: string; publicKey: string }>({}, { origin: PAGE }));
+    const answer = await safeClientResponse(bg.page.sui.getAccounts({}, { origin: PAGE }));
     expect(answer.account).toBe(ED);
     expect(answer.publicKey).toBe(bytesToBase64(Ed25519Keypair.deriveKeypair(PHRASE, "m/44'/784'/0'/0'/0'").getPublicKey().toRawBytes()));
     const entry = (await bg.secureStore.getUserPublicKey("u1", MAIN, ED))!;
     const { publicKeyBytes: _bytes, ...info } = entry.publicKeyringInfo as Record<string, unknown>;
     await bg.secureStore.updateUserPublicKey("u1", MAIN, ED, { publicKeyringInfo: info });
-    expect(await safeClientResponse(bg.page.sui.getAccounts<{ publicKey: string }>({}, { origin: PAGE }))).toMatchObject({ publicKey: ED });
+    expect(await safeClientResponse(bg.page.sui.getAccounts({}, { origin: PAGE }))).toMatchObject({ publicKey: ED });
   });
 });
 
@@ -131,7 +131,7 @@ describe("Sui transactions", () => {
     const requested = bytesToBase64(await suiTransferBytes(ED, 1));
     const prepared = bytesToBase64(await suiTransferBytes(ED, 2));
     bg.approver.queue({ respond: { confirmed: true, preparedTx: prepared } });
-    const answer = await safeClientResponse(bg.app.sui.signTransaction<{ bytes: string; signature: string }>({ blockchainId: MAIN, publicKey: ED, tx: requested }));
+    const answer = await safeClientResponse(bg.app.sui.signTransaction({ blockchainId: MAIN, publicKey: ED, tx: requested }));
     expect(answer.bytes).toBe(prepared);
     await expect(verifyTransactionSignature(base64ToBytes(prepared), answer.signature, { address: ED })).resolves.toBeDefined();
     await expect(verifyTransactionSignature(base64ToBytes(requested), answer.signature, { address: ED })).rejects.toThrow();
@@ -174,7 +174,7 @@ describe("Sui transactions", () => {
       const { tx: intent } = event.request as { tx: string };
       return { signature: bytesToBase64(ed25519.sign(blake2b(base64ToBytes(intent), { dkLen: 32 }), device)) };
     });
-    const answer = await safeClientResponse(bg.app.sui.signTransaction<{ signature: string }>({ blockchainId: MAIN, publicKey: address, tx }));
+    const answer = await safeClientResponse(bg.app.sui.signTransaction({ blockchainId: MAIN, publicKey: address, tx }));
     await expect(verifyTransactionSignature(base64ToBytes(tx), answer.signature, { address })).resolves.toBeDefined();
     expect(bg.approver.shown.map((event) => [event.name, (event.request as { derivationPath?: string }).derivationPath])).toEqual([
       ["SECURE_SUIVM_SIGN_TRANSACTION", undefined],
@@ -224,7 +224,7 @@ describe("Sui embedded wallets", () => {
       });
       const tx = bytesToBase64(await suiTransferBytes(address));
       embedded.approver.queue({ respond: { confirmed: true, preparedTx: tx } });
-      const { signature } = await safeClientResponse(embedded.app.sui.signTransaction<{ signature: string }>({ blockchainId: MAIN, publicKey: address, tx }));
+      const { signature } = await safeClientResponse(embedded.app.sui.signTransaction({ blockchainId: MAIN, publicKey: address, tx }));
       await expect(verifyTransactionSignature(base64ToBytes(tx), signature, { address })).resolves.toBeDefined();
       const message = await safeClientResponse(embedded.app.sui.signPersonalMessage({ blockchainId: MAIN, publicKey: address, message: MESSAGE }));
       await expect(verifyPersonalMessageSignature(base64ToBytes(MESSAGE), message.signature, { address })).resolves.toBeDefined();

@@ -6,12 +6,14 @@ import { ChainService, lazyHandler, type ChainHandler } from "../chain/chain-ser
 import { handleFamilyConnect, handleFamilyDisconnect } from "../chain/family-connect";
 import { handleMoveAccounts } from "../chain/move-accounts";
 import { buildTransactionBytes } from "./sui-build";
+import type { SuiRequests } from "./sui-requests";
 
 const SUI = { blockchain: Blockchain.SUI, lower: "sui", title: "Sui" } as const;
 
 // The Sui library loads with the first signing request.
-const signing = () => import("./sui-sign");
-const signatures = () => import("./sui-signatures");
+const onDemand = () => import("../../on-demand-chains");
+const signing = () => onDemand().then((module) => module.suiSign);
+const signatures = () => onDemand().then((module) => module.suiSignatures);
 
 const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [SUIVM_REQUEST.CONNECT]: (core, event) =>
@@ -20,7 +22,7 @@ const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [SUIVM_REQUEST.GET_ACCOUNTS]: (core, event) => handleMoveAccounts(core, event, SUI),
   [SUIVM_REQUEST.SIGN_TRANSACTION]: lazyHandler(signing, (module) => module.handleSignTransaction),
   [SUIVM_REQUEST.SIGN_MESSAGE]: lazyHandler(signing, (module) => module.handleSignPersonalMessage),
-};
+} satisfies Record<keyof SuiRequests, ChainHandler<never>>;
 
 export const SUIVM_SERVICE_REQUEST_NAMES: readonly string[] = Object.freeze(Object.keys(HANDLERS));
 

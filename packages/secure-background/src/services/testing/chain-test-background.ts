@@ -1,7 +1,7 @@
 // Test support: the phone's secure background over real files with the V2 store, every service
 // wired as the app wires it (receiver filters included), and a scripted approver on the secure UI.
 import { mnemonicToSeedSync } from "@scure/bip39";
-import { getWritableWalletDatabases, SecureStoreV2, type SecureStore } from "@zoroze/secure-storage";
+import { getWritableWalletDatabases, SecureStoreV2, type SecureStore } from "@zoroze/secure-storage/background";
 import { BVMClient } from "../../clients/bvm-client";
 import { EVMClient } from "../../clients/evm-client";
 import { AptosVMClient, SUIVMClient } from "../../clients/move-clients";

@@ -1,5 +1,5 @@
 import { mnemonicToSeedSync } from "@scure/bip39";
-import type { SecureStore } from "@zoroze/secure-storage";
+import type { SecureStore } from "@zoroze/secure-storage/background";
 import { SVMClient } from "../../clients/svm-client";
 import { UserClient } from "../../clients/user-client";
 import { startSecureService, type SecureServiceDefinition } from "../../entry/start-secure-service";

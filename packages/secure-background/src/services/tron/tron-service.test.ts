@@ -48,7 +48,7 @@ describe("Tron accounts", () => {
 describe("Tron signing", () => {
   it("signs a transaction into the complete signed transaction that recovers to the key", async () => {
     const tx = tronTransfer(KEY);
-    const { signedTx } = await safeClientResponse(bg.app.tron.signTransaction<{ signedTx: string }>({ blockchainId: TRON, publicKey: KEY, tx: JSON.stringify(tx) }, { transactionType: "in_app_send" }));
+    const { signedTx } = await safeClientResponse(bg.app.tron.signTransaction({ blockchainId: TRON, publicKey: KEY, tx: JSON.stringify(tx) }, { transactionType: "in_app_send" }));
     const signed = JSON.parse(signedTx) as typeof tx & { signature: string[] };
     expect({ ...signed, signature: undefined }).toEqual({ ...tx, signature: undefined });
     expect(signed.signature).toHaveLength(1);
@@ -68,7 +68,7 @@ describe("Tron signing", () => {
 
   it("signs a message that the Tron library recovers to the key", async () => {
     const message = new TextEncoder().encode("hello tron");
-    const { signature } = await safeClientResponse(bg.app.tron.signMessage<{ signature: string }>({ blockchainId: TRON, publicKey: KEY, message: bytesToBase64(message) }));
+    const { signature } = await safeClientResponse(bg.app.tron.signMessage({ blockchainId: TRON, publicKey: KEY, message: bytesToBase64(message) }));
     expect(tronUtils.message.verifyMessage(message, signature)).toBe(KEY);
   });
 });

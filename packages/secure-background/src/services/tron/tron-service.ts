@@ -4,6 +4,7 @@ import { ChainService, type ChainHandler } from "../chain/chain-service";
 import { handleFamilyConnect, handleFamilyDisconnect } from "../chain/family-connect";
 import { handleGetAccounts } from "./tron-accounts";
 import { handleSignMessage, handleSignTransaction } from "./tron-sign";
+import type { TronRequests } from "./tron-requests";
 
 const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [TRONVM_REQUEST.CONNECT]: (core, event) =>
@@ -12,7 +13,7 @@ const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [TRONVM_REQUEST.GET_ACCOUNTS]: handleGetAccounts,
   [TRONVM_REQUEST.SIGN_MESSAGE]: handleSignMessage,
   [TRONVM_REQUEST.SIGN_TRANSACTION]: handleSignTransaction,
-};
+} satisfies Record<keyof TronRequests, ChainHandler<never>>;
 
 export const TRONVM_SERVICE_REQUEST_NAMES: readonly string[] = Object.freeze(Object.keys(HANDLERS));
 

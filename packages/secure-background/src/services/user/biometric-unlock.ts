@@ -1,4 +1,4 @@
-import { decrypt, encrypt } from "@zoroze/secure-storage";
+import { decrypt, encrypt } from "@zoroze/secure-storage/background";
 import { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { userUuidOr, type UserServiceCore } from "./user-context";

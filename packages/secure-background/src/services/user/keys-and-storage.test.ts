@@ -1,5 +1,5 @@
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { getWritableWalletDatabases, hashPassword, LegacySecureStore, type SecureStore } from "@zoroze/secure-storage";
+import { getWritableWalletDatabases, hashPassword, LegacySecureStore, type SecureStore } from "@zoroze/secure-storage/background";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserClient } from "../../clients/user-client";
 import { startSecureService } from "../../entry/start-secure-service";
@@ -47,7 +47,7 @@ describe("the password change", () => {
     await safeClientResponse(bg.users.updatePassword({ uuid: "u1", oldPassword: PASSWORD, newPassword: "new secret words" }));
     bg.running.stop();
     const next = startTestBackground();
-    expect((await safeClientResponse(next.users.getUser<{ keyringStoreState: string }>())).keyringStoreState).toBe("unlocked");
+    expect((await safeClientResponse(next.users.getUser())).keyringStoreState).toBe("unlocked");
     next.running.stop();
   });
 });
@@ -64,7 +64,7 @@ describe("the auto-lock deadline outside the phone", () => {
   });
   afterEach(() => bg.running.stop());
 
-  const state = async () => (await safeClientResponse(bg.users.getUser<{ keyringStoreState: string }>())).keyringStoreState;
+  const state = async () => (await safeClientResponse(bg.users.getUser())).keyringStoreState;
 
   it("locks the store once it passes, and the session password no longer opens it", async () => {
     clock = NOW + 599_999;
@@ -82,7 +82,7 @@ describe("the auto-lock deadline outside the phone", () => {
       await safeClientResponse(bg.users.unlockKeyring({ password: PASSWORD }));
       return { unlocked: true };
     });
-    const signed = await safeClientResponse(bg.svm.signMessage<{ publicKey: string }>({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, message: "3yZe7d" }));
+    const signed = await safeClientResponse(bg.svm.signMessage({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, message: "3yZe7d" }));
     expect(signed.publicKey).toBe(KEY0);
     expect(bg.approver.shown.map((event) => event.name)).toEqual(["SECURE_USER_UNLOCK_KEYRING", "SECURE_SVM_SIGN_MESSAGE"]);
     expect(await bg.secureStore.getUnlockedUntil()).toBe(NOW + 601_000 + 600_000);

@@ -82,14 +82,14 @@ describe("unlockKeyring", () => {
 
 describe("start-up unlock in getUser", () => {
   it("opens a locked store with a right session password, without broadcasts", async () => {
-    const user = await safeClientResponse(bg.users.getUser<{ keyringStoreState: string }>());
+    const user = await safeClientResponse(bg.users.getUser());
     expect(user.keyringStoreState).toBe("unlocked");
     expect(names()).toEqual([]);
   });
 
   it("removes a session password the cipher refuses", async () => {
     await bg.secureStore.setSessionPassword("stale");
-    const user = await safeClientResponse(bg.users.getUser<{ keyringStoreState: string }>());
+    const user = await safeClientResponse(bg.users.getUser());
     expect(user.keyringStoreState).toBe("locked");
     expect(await bg.secureStore.getSessionPassword()).toBeUndefined();
   });
@@ -98,7 +98,7 @@ describe("start-up unlock in getUser", () => {
     const key = bg.secureStore.keyringStoreKey;
     const sealed = JSON.parse(String(await bg.secureStore.persistentDB.get(key)));
     await bg.secureStore.persistentDB.set(key, JSON.stringify({ ...sealed, m: 2 ** 30 }));
-    const user = await safeClientResponse(bg.users.getUser<{ keyringStoreState: string }>());
+    const user = await safeClientResponse(bg.users.getUser());
     expect(user.keyringStoreState).toBe("locked");
     expect(await bg.secureStore.getSessionPassword()).toBe(PASSWORD);
   });
@@ -181,7 +181,7 @@ describe("biometric unlock", () => {
     expect(error.message).toBe("Biometric unlock not enabled");
     // The next start: a new background over the same files opens with the stored session password.
     const next = startTestBackground();
-    expect((await safeClientResponse(next.users.getUser<{ keyringStoreState: string }>())).keyringStoreState).toBe("unlocked");
+    expect((await safeClientResponse(next.users.getUser())).keyringStoreState).toBe("unlocked");
     expect(await next.secureStore.getSessionPassword()).toBe("new secret words");
     next.running.stop();
   }, 20_000);

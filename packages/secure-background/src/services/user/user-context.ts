@@ -1,4 +1,5 @@
-import type { SecureStore, UserRecord } from "@zoroze/secure-storage";
+import type { UserRecord } from "@zoroze/secure-storage";
+import type { SecureStore } from "@zoroze/secure-storage/background";
 import type { NotificationsClient } from "../../broadcasts/notifications-client";
 import type { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { UserClient } from "../../clients/user-client";
@@ -38,8 +39,15 @@ export interface UserServiceCore {
   withPreferences<T>(uuid: string, work: () => Promise<T>): Promise<T>;
 }
 
-export function isUserRecord(answer: GetUserAnswer): answer is SecureUserRecord {
-  return answer !== undefined && "user" in answer;
+/** Whether a user answer is the whole record (the app's own contexts read it), not the needs-onboarding answer or an outside view. */
+export function isUserRecord(answer: object | null | undefined): answer is SecureUserRecord {
+  return !!answer && "user" in answer;
+}
+
+/** The whole user record of an answer the secure background read for itself. */
+export function userRecordOf(answer: object | null | undefined): SecureUserRecord {
+  if (!isUserRecord(answer)) throw new Error("invariant violation: the user service answered no user record");
+  return answer;
 }
 
 /** The active user's uuid, or the given one. */

@@ -1,7 +1,6 @@
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SOLANA_MAINNET } from "../../keyrings/chain-types";
-import type { NetworkUser } from "../../networks/types";
 import type { SecureAnswer } from "../../transport/envelope";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { rejection } from "../../transport/test-helpers";
@@ -51,7 +50,7 @@ describe("auto-lock deadline", () => {
     await safeClientResponse(bg.users.getUser());
     expect(await bg.secureStore.getUnlockedUntil()).toBeUndefined();
     const extension = startTestBackground({ variant: "extension", user: { now: () => NOW } });
-    const user = await safeClientResponse(extension.users.getUser<{ keyringStoreState: string; unlockedUntil: number }>());
+    const user = await safeClientResponse(extension.users.getUser());
     expect(user.keyringStoreState).toBe("unlocked");
     expect(await extension.secureStore.getUnlockedUntil()).toBe(NOW + 600_000);
     extension.running.stop();
@@ -93,10 +92,10 @@ describe("outside applications", () => {
     expect((await rejection(safeClientResponse(bg.pageUsers.getUser({}, { origin: PAGE })))).message).toBe("Not connected");
     bg.approver.queue({ respond: { publicKey: KEY0 } });
     await safeClientResponse(bg.users.approveOrigin({ origin: PAGE, blockchain: "solana", blockchainId: SOLANA_MAINNET }));
-    const seen = await safeClientResponse(bg.pageUsers.getUser<Record<string, unknown>>({}, { origin: PAGE }));
+    const seen = await safeClientResponse(bg.pageUsers.getUser({}, { origin: PAGE }));
     expect(Object.keys(seen).sort()).toEqual(["keyringStoreState", "publicKeys"]);
     const answer = await safeClientResponse(
-      bg.pageUsers.setActiveNetwork<{ networkConfig: { blockchainId: string } }>({ blockchain: "solana", blockchainId: SOLANA_MAINNET }, { origin: PAGE }),
+      bg.pageUsers.setActiveNetwork({ blockchain: "solana", blockchainId: SOLANA_MAINNET }, { origin: PAGE }),
     );
     expect(answer.networkConfig.blockchainId).toBe(SOLANA_MAINNET);
   });
@@ -205,8 +204,8 @@ describe("UserClient.getUserAndNetworkConfig", () => {
     ["the family's active network for a requested id without keys", "solana", "solana-devnet", SOLANA_MAINNET],
     ["nothing for a family the user has no network of", "ethereum", undefined, undefined],
   ] as const)("gives the user record and %s", async (_label, blockchain, blockchainId, expected) => {
-    const { user, networkConfig } = await bg.users.getUserAndNetworkConfig<NetworkUser & { user?: { uuid: string } }>(blockchain, blockchainId);
-    expect([user.user?.uuid, networkConfig?.blockchainId]).toEqual(["u1", expected]);
+    const { user, networkConfig } = await bg.users.getUserAndNetworkConfig(blockchain, blockchainId);
+    expect(["user" in user ? user.user.uuid : undefined, networkConfig?.blockchainId]).toEqual(["u1", expected]);
   });
 
   it("gives the needs-onboarding answer and no configuration before onboarding", async () => {
@@ -307,7 +306,7 @@ describe("report", () => {
     ["a stale session password", "stale", true],
   ])("with %s answers passwordShouldBeFixed %s, masking the password", async (_label, sessionPassword, shouldBeFixed) => {
     await bg.secureStore.setSessionPassword(sessionPassword);
-    const answer = await safeClientResponse(bg.users.report<{ keyringInfo: Record<string, unknown> }>({ deviceData: { os: "ios" }, dontShowModal: true }));
+    const answer = await safeClientResponse(bg.users.report({ deviceData: { os: "ios" }, dontShowModal: true }));
     expect(answer.keyringInfo).toMatchObject({ keyringStoreState: "unlocked", userCount: 1, passwordShouldBeFixed: shouldBeFixed });
     expect(JSON.stringify(answer)).not.toContain(sessionPassword);
     expect(bg.approver.shown).toEqual([]);
@@ -315,7 +314,7 @@ describe("report", () => {
 
   it("shows the report screen unless told not to", async () => {
     bg.approver.queue("close");
-    const answer = await safeClientResponse(bg.users.report<{ keyringInfo: unknown }>({ deviceData: { os: "ios" } }));
+    const answer = await safeClientResponse(bg.users.report({ deviceData: { os: "ios" } }));
     expect(bg.approver.shown.map((e) => [e.name, e.request, e.uiOptions])).toEqual([["SECURE_USER_REPORT", { deviceData: { os: "ios" } }, { keyringInfo: answer.keyringInfo }]]);
   });
 });

@@ -1,4 +1,5 @@
-import { __MOBILE__, type SecureStore } from "@zoroze/secure-storage";
+import { __MOBILE__ } from "@zoroze/secure-storage";
+import { type SecureStore } from "@zoroze/secure-storage/background";
 import { NotificationsClient } from "../../broadcasts/notifications-client";
 import { UserClient, USER_REQUEST } from "../../clients/user-client";
 import type { SecureServiceContext } from "../../entry/start-secure-service";
@@ -6,7 +7,7 @@ import type { KeyringStore } from "../../keyring-store/keyring-store";
 import { isExternalOriginContext } from "../../transport/origin";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { SecureUIClient } from "../../transport/secure-ui-client";
-import { USER_BIOMETRIC_REQUEST } from "./biometric-requests";
+import { USER_BIOMETRIC_REQUEST, type UserBiometricRequests } from "./biometric-requests";
 import * as biometric from "./biometric-unlock";
 import * as exports from "./export-handlers";
 import { getUser, handleUserGet, refreshAutolock } from "./get-user";
@@ -16,6 +17,7 @@ import { handleReport } from "./report";
 import { persistAndVerifyWalletInit, type VerifiedWalletInit } from "./persist-and-verify";
 import { handleUnlockKeyring, unlockKeyringWithPassword } from "./unlock";
 import type { GetUserAnswer, UserServiceCore } from "./user-context";
+import type { UserRequests } from "./user-requests";
 import * as wallets from "./wallet-handlers";
 
 type Handler = (core: UserServiceCore, event: SecureRequestEvent<never>) => Promise<void>;
@@ -47,7 +49,7 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
   [USER_BIOMETRIC_REQUEST.ENABLE_BIOMETRIC_UNLOCK]: biometric.handleEnableBiometricUnlock,
   [USER_BIOMETRIC_REQUEST.DISABLE_BIOMETRIC_UNLOCK]: biometric.handleDisableBiometricUnlock,
   [USER_BIOMETRIC_REQUEST.GET_BIOMETRIC_UNLOCK_STATUS]: biometric.handleGetBiometricUnlockStatus,
-};
+} satisfies { readonly [Name in keyof (UserRequests & UserBiometricRequests)]?: Handler };
 
 /** Every request name the user service answers. */
 export const USER_SERVICE_REQUEST_NAMES: readonly string[] = Object.freeze(Object.keys(HANDLERS));

@@ -1,3 +1,4 @@
+import { ErrorCode, registerErrorClass } from "@zoroze/common";
 import type { SendResult } from "./signing-types";
 
 /**
@@ -7,6 +8,7 @@ import type { SendResult } from "./signing-types";
  */
 export class TransactionSubmittedError extends Error {
   override name = "TransactionSubmittedError";
+  readonly code = ErrorCode.TRANSACTION_SUBMITTED;
   readonly signatures: string[];
   readonly bundleIds: string[];
 
@@ -19,6 +21,9 @@ export class TransactionSubmittedError extends Error {
     this.bundleIds = submitted.map((result) => result.jitoBundleId).filter((id): id is string => typeof id === "string");
   }
 }
+
+// Across a channel it carries its message and code; the submitted results stay with the thrower.
+registerErrorClass(ErrorCode.TRANSACTION_SUBMITTED, TransactionSubmittedError);
 
 export const SUBMITTED_AS_BUNDLE = "Success! Transaction submitted as jito bundle from Zoroze.";
 export const SUBMITTED_SEVERAL = "Success! Transactions submitted from Zoroze.";

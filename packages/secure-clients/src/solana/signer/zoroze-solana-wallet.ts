@@ -74,7 +74,7 @@ export class ZorozeSolanaWallet {
   async getTransactionSignature<T extends SolanaTransactionInput>(request: SignRequest<T>, options: RequestOptions = {}): Promise<SigningEntry[]> {
     const tx = await this.prepareTransaction(request);
     return signingEntries(
-      this.secureSvmClient.signTransaction<{ signatures: SigningEntry[] }>(
+      this.secureSvmClient.signTransaction(
         {
           blockchainId: String(this.networkConfig.blockchainId),
           publicKey: request.publicKey,
@@ -90,7 +90,7 @@ export class ZorozeSolanaWallet {
   async getAllTransactionSignatures<T extends SolanaTransactionInput>(request: SignAllRequest<T>, options: RequestOptions = {}): Promise<SigningEntry[]> {
     const txs = await Promise.all(request.txs.map((tx) => this.prepareTransaction({ ...request, tx })));
     return signingEntries(
-      this.secureSvmClient.signAllTransactions<{ signatures: SigningEntry[] }>(
+      this.secureSvmClient.signAllTransactions(
         {
           blockchainId: String(this.networkConfig.blockchainId),
           publicKey: request.publicKey,
@@ -103,11 +103,11 @@ export class ZorozeSolanaWallet {
     );
   }
 
-  private sendAndConfirmAll<R = { confirmed: SendResult[] }>(
+  private sendAndConfirmAll(
     txs: SigningEntry[],
     extra: { signOnlyApi?: boolean; finality?: "confirmed" | "finalized"; autoClose?: boolean },
-  ): Promise<SecureAnswer<R>> {
-    return this.secureSvmClient.sendAndConfirmTransactions<R>({ txs, blockchainId: String(this.networkConfig.blockchainId), ...extra });
+  ): Promise<SecureAnswer<{ confirmed: SendResult[] }>> {
+    return this.secureSvmClient.sendAndConfirmTransactions({ txs, blockchainId: String(this.networkConfig.blockchainId), ...extra });
   }
 
   async signTransaction<T extends SolanaTransactionInput>(request: SignRequest<T>, options: RequestOptions = {}): Promise<T> {
@@ -151,7 +151,7 @@ export class ZorozeSolanaWallet {
   ): Promise<SendResult> {
     const finality = request.confirmOptions?.commitment === "finalized" ? "finalized" : "confirmed";
     const entries = await this.getTransactionSignature({ ...request, commitment: finality }, options);
-    const answer = await this.sendAndConfirmAll<{ confirmed: SendResult[] }>(entries, { finality, autoClose: true });
+    const answer = await this.sendAndConfirmAll(entries, { finality, autoClose: true });
     if (answer.error?.message.includes("Plugin Closed")) await safeClientResponse(answer);
     const confirmed = answer.response?.confirmed ?? [];
     const last = confirmed[confirmed.length - 1];
@@ -200,7 +200,7 @@ export class ZorozeSolanaWallet {
 
   async signMessage(request: { publicKey: string; message: Uint8Array }, options: RequestOptions = {}): Promise<Uint8Array> {
     const { signature } = await answerOrThrow(
-      this.secureSvmClient.signMessage<{ signature: string }>(
+      this.secureSvmClient.signMessage(
         { blockchainId: String(this.networkConfig.blockchainId), publicKey: request.publicKey, message: bs58.encode(request.message) },
         options,
       ),

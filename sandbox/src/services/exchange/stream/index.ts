@@ -1,4 +1,4 @@
-export { mountStreamRoute, streamRoutes, STREAM_PATH } from "./stream-routes";
+export { mountStreamRoute, STREAM_PATH } from "./stream-routes";
 export { exchangeStreamControls, streamControlsOf, type ExchangeStreamControls } from "./stream-controls";
 export { streamStateFor, type StreamState } from "./stream-state";
 export { streamSigningPayload, verifySignedRequest, SignedRequestError, MAX_SIGNATURE_WINDOW_MS, type StreamInstruction } from "./signed-request";

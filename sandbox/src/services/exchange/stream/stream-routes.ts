@@ -1,10 +1,9 @@
-import type { FastifyInstance, FastifyPluginAsync } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { WebSocket } from "ws";
-import type { ExchangeRouteOptions } from "../routes";
-import { streamState, type StreamState } from "./stream-state";
+import type { StreamState } from "./stream-state";
 
-/** Path of the exchange WebSocket. */
-export const STREAM_PATH = "/stream";
+/** Path of the exchange WebSocket on every endpoint set. */
+export const STREAM_PATH = "/ws";
 
 /** Serves the streams of `stream` on `path` of an app that has WebSocket support registered. */
 export function mountStreamRoute(app: FastifyInstance, path: string, stream: StreamState): void {
@@ -28,8 +27,3 @@ export function mountStreamRoute(app: FastifyInstance, path: string, stream: Str
     },
   );
 }
-
-/** The exchange WebSocket: SUBSCRIBE / UNSUBSCRIBE frames, signed account streams, pushed events. */
-export const streamRoutes: FastifyPluginAsync<ExchangeRouteOptions> = async (app, { state }) => {
-  mountStreamRoute(app, STREAM_PATH, streamState(state));
-};

@@ -1,4 +1,5 @@
-import { Blockchain, BlockchainId, BlockchainWalletInitType, createSecureStore, KeyringStore, KeyringType } from "@zoroze/secure-background";
+import { Blockchain, BlockchainId, BlockchainWalletInitType, KeyringType } from "@zoroze/secure-background";
+import { createSecureStore, KeyringStore } from "@zoroze/secure-background/background";
 
 export const WALLET_PASSWORD = "correct horse battery";
 

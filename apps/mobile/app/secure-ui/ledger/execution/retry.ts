@@ -27,7 +27,7 @@ export function retry<T>(attempts: number, task: () => Promise<T>, onError: (err
           try {
             again = await onError(error);
           } catch (failure) {
-            log.error("retry: onError failed", failure);
+            log.error("retry: onError failed", undefined, failure);
             reject(new Error("Unknown onError"));
             return;
           }

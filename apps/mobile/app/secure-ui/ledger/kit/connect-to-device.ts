@@ -57,7 +57,7 @@ export async function disconnectDevice(deviceId: string): Promise<void> {
   } catch (error) {
     const message = isLedgerError(error) || error instanceof Error ? String((error as { message?: unknown }).message ?? "").toLowerCase() : "";
     const quiet = ledgerTag(error) === "DeviceSessionNotFound" || QUIET_DISCONNECT_MESSAGES.some((text) => message.includes(text));
-    if (!quiet) log.error("[Ledger] disconnectDevice: Unexpected error disconnecting device:", error);
+    if (!quiet) log.error("[Ledger] disconnectDevice: Unexpected error disconnecting device:", undefined, error);
   } finally {
     sessions.delete(deviceId);
   }

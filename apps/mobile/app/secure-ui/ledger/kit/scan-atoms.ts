@@ -63,20 +63,20 @@ async function startScan(get: Getter, set: Setter): Promise<void> {
   try {
     devices = getDMK().listenToAvailableDevices({});
   } catch (error) {
-    log.error("[Ledger] Failed to create Observable:", error);
+    log.error("[Ledger] Failed to create Observable:", undefined, error);
     update({ error: `Failed to start scan: ${String(error)}`, scanning: false });
     return;
   }
   subscription = devices.subscribe({
     next(list: unknown) {
       if (!Array.isArray(list)) {
-        log.warn("[Ledger] Devices is not an array:", typeof list);
+        log.warn("[Ledger] Devices is not an array:", { type: typeof list });
         return;
       }
       update({ devices: list.map((d) => normaliseScannedDevice(d)), scanning: list.length === 0, bleAvailable: true });
     },
     error(error: unknown) {
-      log.error("[Ledger] DMK scan error:", error);
+      log.error("[Ledger] DMK scan error:", undefined, error);
       const message = error instanceof Error && error.message ? error.message : String(error);
       update({ error: message, scanning: false });
     },
@@ -99,7 +99,7 @@ export const ledgerDeviceScanAtom = atom(
     if (action === RESET || action === START) {
       if (action === RESET) set(baseScanAtom, INITIAL_SCAN_STATE);
       startScan(get, set).catch((error: unknown) => {
-        log.error("[Ledger] Failed to start scan:", error);
+        log.error("[Ledger] Failed to start scan:", undefined, error);
         set(baseScanAtom, { ...get(baseScanAtom), error: `Failed to start scan: ${String(error)}`, scanning: false });
       });
       return;

@@ -1,0 +1,25 @@
+import type { SecureAnswerOf, SecureRequestOf } from "../../clients/request-map";
+import { SecureClientBase } from "../../clients/send-request";
+import type { SecureRequestOptions } from "../../transport/envelope";
+
+export const DEVELOPER_REQUEST = { SEED_WALLET: "SECURE_DEVELOPER_SEED_WALLET" } as const;
+
+/** The derivation path of the seeded wallet's Solana account. */
+export const SEEDED_SOLANA_PATH = "m/44'/501'/0'/0'";
+
+/** What each request of the developer tools carries and what they answer. */
+export interface DeveloperRequests {
+  SECURE_DEVELOPER_SEED_WALLET: { request: { mnemonic: string; username?: string }; response: { uuid: string; publicKey: string } };
+}
+
+type Names = typeof DEVELOPER_REQUEST;
+type Request<K extends keyof Names> = SecureRequestOf<Names[K]>;
+type Answer<K extends keyof Names> = Promise<SecureAnswerOf<Names[K]>>;
+
+/** Requests of the developer tools of local builds. */
+export class DeveloperClient extends SecureClientBase {
+  /** Creates a first user with the first Solana account of the phrase; only while the wallet needs onboarding. */
+  seedWallet(request: Request<"SEED_WALLET">, options: SecureRequestOptions = {}): Answer<"SEED_WALLET"> {
+    return this.send(DEVELOPER_REQUEST.SEED_WALLET, request, options);
+  }
+}

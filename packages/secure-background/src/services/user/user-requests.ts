@@ -1,0 +1,77 @@
+// What each user request carries and what the user service answers (the `response` of its answer).
+import type { UserRecord } from "@zoroze/secure-storage";
+import type { KeyringStoreState } from "../../broadcasts/transaction-types";
+import type { UserPublicKeys } from "../../keyrings/keyring-model";
+import type { BlockchainNetworkConfig } from "../../networks/types";
+import type { GetUserAnswer } from "./user-context";
+
+type Rec = Record<string, unknown>;
+
+export interface UserWalletRequest {
+  uuid: string;
+  blockchain: string;
+  blockchainId: string;
+  publicKey: string;
+}
+
+/** One user of the accounts list: who it is and every key it holds. */
+export interface UserWithAccounts {
+  username: string;
+  uuid: string;
+  themeColor: string | undefined;
+  hasMnemonic: boolean;
+  publicKeys: UserPublicKeys | undefined;
+}
+
+/** The keyring part of the system report. */
+export interface KeyringReportInfo {
+  keyringStoreState: string;
+  userCount: number;
+  sessionPasswordState: unknown;
+  passwordShouldBeFixed: boolean;
+}
+
+/** What an outside application reads of the user: the lock state and its connected accounts only. */
+export interface OutsideUserView {
+  keyringStoreState: KeyringStoreState;
+  publicKeys: { activePlatform: string | undefined; platforms: Record<string, { blockchain: string; activePublicKey: string }> };
+}
+
+export interface UserRequests {
+  /** The app's own contexts read the whole record; an approved outside application reads its view. */
+  SECURE_USER_GET: { request: { uuid?: string }; response: Exclude<GetUserAnswer, undefined> | OutsideUserView };
+  SECURE_USER_GET_ALL_WITH_ACCOUNTS: { request: Rec; response: { activeUser: string; users: UserWithAccounts[] } };
+  SECURE_USER_SET_ACTIVE_USER: { request: { uuid: string }; response: { updated: true } };
+  SECURE_USER_SET_ACTIVE_WALLET: { request: UserWalletRequest; response: { updated: true } };
+  SECURE_USER_REMOVE: { request: { uuid: string }; response: { removed: true } };
+  SECURE_USER_REMOVE_WALLET: { request: UserWalletRequest; response: { removed: true } };
+  SECURE_USER_UPDATE_PREFERENCES: { request: { uuid: string; preferences: Rec }; response: { updated: true } };
+  SECURE_USER_UPDATE_WALLET_INFO: { request: { uuid: string; blockchainId: string; publicKey: string; info: Rec }; response: { updated: true } };
+  SECURE_USER_UPDATE_NETWORK: {
+    request: { uuid: string; blockchain: string; blockchainId: string; networkConfig?: Rec; blockchainSettings?: Rec };
+    response: { updated: true };
+  };
+  SECURE_USER_APPROVE_ORIGIN: {
+    request: { origin: Rec; blockchain: string; blockchainId: string; simulatingMetaMask?: boolean };
+    response: { approved: true; publicKey: string };
+  };
+  SECURE_USER_REMOVE_ORIGIN: { request: { origin: { address: string } & Rec }; response: { removed: true } };
+  SECURE_USER_EXPORT_PRIVATE_KEY: {
+    request: { uuid: string; blockchain: string; blockchainId: string; publicKey: string; password?: string };
+    response: { exported: true };
+  };
+  SECURE_USER_EXPORT_MNEMONIC: { request: Rec & { uuid: string }; response: { exported: true } };
+  SECURE_USER_CONFIRM_MNEMONIC: { request: { uuid: string; password?: string }; response: { confirmed: true } };
+  SECURE_USER_UPDATE_PASSWORD: { request: { uuid: string; oldPassword: string; newPassword: string }; response: { updated: true } };
+  /** Unlocked here, or what the secure UI's unlock screen answered. */
+  SECURE_USER_UNLOCK_KEYRING: { request: Rec; response: { unlocked: true } | Rec };
+  SECURE_USER_SET_ACTIVE_NETWORK: { request: { blockchain: string; blockchainId: string }; response: { networkConfig: BlockchainNetworkConfig } };
+  SECURE_USER_CHECK_PASSWORD: { request: { password: string }; response: { valid: boolean } };
+  /** No handler answers it in this build. */
+  SECURE_USER_EXPORT_BACKUP: { request: { password?: string }; response: unknown };
+  SECURE_USER_RESET_ZOROZE: { request: Rec; response: { reset: true } };
+  SECURE_USER_REPORT: { request: { deviceData?: unknown; dontShowModal?: boolean }; response: { keyringInfo: KeyringReportInfo } };
+  SECURE_USER_UPDATE_USER: { request: { uuid: string; username?: string; themeColor?: string }; response: { updated: true; user: UserRecord } };
+  /** No handler answers it in this build. */
+  SECURE_USER_PREVIEW_WALLETS: { request: { preview: Rec }; response: unknown };
+}

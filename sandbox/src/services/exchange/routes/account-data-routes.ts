@@ -1,0 +1,92 @@
+import { venueFor } from "../matching";
+import { BadRequest, matching, ofAccount, one, paged, required, userList, wholeNumber, type AnswerRoute, type RouteContext } from "./route-table";
+
+/** A signed-in user's seeded records of this route, for the asked account and filters, paged. */
+const listed = (route: string, ...fields: string[]) => (c: RouteContext) => paged(matching(ofAccount(userList(c.state, c.session, route), c.query), c.query, ...fields), c.query);
+const record = (route: string, fallback: unknown) => (c: RouteContext) => (c.state.data.records.has(route) ? c.state.data.records.get(route) : fallback);
+
+/** Account settings, balances, capital, fiat and earn records of the signed-in user. */
+export const ACCOUNT_DATA_ROUTES: AnswerRoute[] = [
+  {
+    method: "GET",
+    path: "/api/v1/account",
+    answer: (c) => {
+      const id = wholeNumber(c.query, "subaccountId");
+      const settings = (c.state.data.records.get(`GET /api/v1/account ${id ?? "main"}`) ?? {}) as Record<string, unknown>;
+      return { leverageLimit: "10", autoLend: false, autoRepayBorrows: false, ...settings };
+    },
+  },
+  { method: "GET", path: "/wapi/v1/subaccounts/:subaccountId/automation", answer: (c) => ({ subaccountId: Number(c.params.subaccountId), strategies: [] }) },
+  {
+    method: "GET",
+    path: "/wapi/v1/capital/balances",
+    answer: (c) => {
+      const asked = c.query.subaccountTypes;
+      if (asked === undefined) throw new BadRequest("subaccountTypes is required");
+      // Seeded lists win; otherwise the venue's accounts answer.
+      const seeded = c.state.data.userLists.get(c.session!.userId)?.get("GET /wapi/v1/capital/balances");
+      return seeded ?? venueFor(c.state).balances();
+    },
+  },
+  { method: "GET", path: "/wapi/v1/portfolio/borrowLend", answer: record("GET /wapi/v1/portfolio/borrowLend", {}) },
+  { method: "GET", path: "/wapi/v1/portfolio/collateral", answer: record("GET /wapi/v1/portfolio/collateral", {}) },
+  {
+    method: "GET",
+    path: "/wapi/v1/history/balance",
+    answer: (c) => {
+      required(c.query, "interval");
+      return matching(ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/balance"), c.query), c.query, "interval");
+    },
+  },
+  { method: "GET", path: "/wapi/v1/capital/deposits", answer: listed("GET /wapi/v1/capital/deposits") },
+  { method: "GET", path: "/wapi/v1/capital/withdrawals", answer: listed("GET /wapi/v1/capital/withdrawals") },
+  {
+    method: "GET",
+    path: "/wapi/v1/capital/deposit/address",
+    answer: (c) => ({ address: `${required(c.query, "blockchain").toLowerCase()}-deposit-${c.session!.userId}-${wholeNumber(c.query, "subaccountId") ?? 0}` }),
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/capital/deposit/addresses",
+    answer: (c) => {
+      const blockchain = required(c.query, "blockchain").toLowerCase();
+      const ids = (c.state.subaccounts.get(c.session!.userId) ?? []).map((s) => s.id);
+      return [0, ...ids].map((id) => ({ subaccountId: id, address: `${blockchain}-deposit-${c.session!.userId}-${id}` }));
+    },
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/capital/withdrawals/address/internal",
+    answer: (c) => ({ internal: required(c.query, "address").includes("-deposit-") && required(c.query, "blockchain") !== "" }),
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/capital/equalsMoney/withdrawal/fee",
+    answer: (c) => ({ currency: required(c.query, "currency"), fee: one(c.query.quantity) === undefined ? "0" : "5" }),
+  },
+  { method: "GET", path: "/wapi/v1/capital/equalsMoney/deposit", answer: record("GET /wapi/v1/capital/equalsMoney/deposit", { beneficiary: "Zoroze Test Ltd", iban: "GB00TEST00000000000000", reference: "ZRZ-TEST" }) },
+  { method: "GET", path: "/wapi/v1/capital/equalsMoney/deposit/fee", answer: record("GET /wapi/v1/capital/equalsMoney/deposit/fee", { currency: "USD", fee: "0" }) },
+  { method: "GET", path: "/wapi/v1/capital/fiat/onramper/eligibility", answer: record("GET /wapi/v1/capital/fiat/onramper/eligibility", { eligible: true }) },
+  {
+    method: "GET",
+    path: "/wapi/v1/capital/fiat/onramper/orders/:orderId",
+    answer: (c) => {
+      const order = userList(c.state, c.session, "GET /wapi/v1/capital/fiat/onramper/orders").find((o) => o.id === c.params.orderId);
+      if (!order) return c.reply.code(404).send({ code: "RESOURCE_NOT_FOUND", message: "Order not found" });
+      return order;
+    },
+  },
+  { method: "GET", path: "/wapi/v1/history/vault/mint", answer: listed("GET /wapi/v1/history/vault/mint", "vaultId") },
+  { method: "GET", path: "/wapi/v1/history/vault/redeem", answer: listed("GET /wapi/v1/history/vault/redeem", "vaultId") },
+  { method: "GET", path: "/wapi/v1/stake", answer: (c) => matching(userList(c.state, c.session, "GET /wapi/v1/stake"), c.query, "status", "subaccountId") },
+  { method: "GET", path: "/wapi/v1/staking/summary", answer: record("GET /wapi/v1/staking/summary", {}) },
+  { method: "GET", path: "/wapi/v1/staking", answer: record("GET /wapi/v1/staking", []) },
+  {
+    method: "GET",
+    path: "/wapi/v1/history/interest/total",
+    answer: (c) => {
+      required(c.query, "range");
+      return matching(ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/interest/total"), c.query), c.query, "range").map(({ range: _range, ...total }) => total);
+    },
+  },
+];

@@ -1,0 +1,53 @@
+import { venueFor } from "../matching";
+import { marketList, matching, one, paged, required, wholeNumber, type AnswerRoute, type RouteContext } from "./route-table";
+
+const listed = (route: string, ...fields: string[]) => (c: RouteContext) => paged(matching(marketList(c.state, route), c.query, ...fields), c.query);
+
+/** Public market data of the trading API: seeded per route and filtered as asked. */
+export const MARKET_DATA_ROUTES: AnswerRoute[] = [
+  {
+    method: "GET",
+    path: "/api/v1/depth",
+    open: true,
+    answer: (c) => {
+      const symbol = required(c.query, "symbol");
+      const seeded = c.state.data.records.get(`GET /api/v1/depth ${symbol}`);
+      if (seeded !== undefined) return seeded;
+      const venue = venueFor(c.state);
+      return venue.hasMarket(symbol) ? venue.depth(symbol, wholeNumber(c.query, "limit")) : { bids: [], asks: [], lastUpdateId: "0" };
+    },
+  },
+  {
+    method: "GET",
+    path: "/api/v1/klines",
+    open: true,
+    answer: (c) => {
+      const symbol = required(c.query, "symbol");
+      required(c.query, "interval");
+      const startSec = wholeNumber(c.query, "startTime");
+      if (startSec === undefined) required(c.query, "startTime");
+      const priceType = one(c.query.priceType);
+      const source = one(c.query.source);
+      return marketList(c.state, "GET /api/v1/klines").filter(
+        (k) => k.symbol === symbol && Date.parse(String(k.start)) >= startSec! * 1000 && k.priceType === priceType && k.source === source,
+      ).map(({ symbol: _s, priceType: _p, source: _src, ...kline }) => kline);
+    },
+  },
+  { method: "GET", path: "/api/v1/openInterest", open: true, answer: (c) => (required(c.query, "symbol"), listed("GET /api/v1/openInterest", "symbol")(c)) },
+  { method: "GET", path: "/api/v1/markPrices", open: true, answer: listed("GET /api/v1/markPrices", "symbol") },
+  { method: "GET", path: "/api/v1/fundingRates", open: true, answer: (c) => (required(c.query, "symbol"), listed("GET /api/v1/fundingRates", "symbol")(c)) },
+  { method: "GET", path: "/api/v1/trades", open: true, answer: (c) => (required(c.query, "symbol"), listed("GET /api/v1/trades", "symbol")(c)) },
+  { method: "GET", path: "/api/v1/collateral", open: true, answer: listed("GET /api/v1/collateral") },
+  { method: "GET", path: "/api/v1/borrowLend/markets", open: true, answer: listed("GET /api/v1/borrowLend/markets") },
+  { method: "GET", path: "/api/v1/borrowLend/apy", open: true, answer: (c) => c.state.data.records.get("GET /api/v1/borrowLend/apy") ?? { staking: [] } },
+  { method: "GET", path: "/api/v1/prediction/events", open: true, answer: listed("GET /api/v1/prediction/events") },
+  { method: "GET", path: "/api/v1/securities", open: true, answer: listed("GET /api/v1/securities") },
+  { method: "GET", path: "/api/v1/stockHolidays", open: true, answer: listed("GET /api/v1/stockHolidays") },
+  { method: "GET", path: "/api/v1/vaults", open: true, answer: listed("GET /api/v1/vaults") },
+  {
+    method: "GET",
+    path: "/api/v1/vaults/history",
+    open: true,
+    answer: (c) => (required(c.query, "interval"), matching(marketList(c.state, "GET /api/v1/vaults/history"), c.query, "interval", "vaultId").map(({ interval: _i, ...entry }) => entry)),
+  },
+];

@@ -1,0 +1,245 @@
+import { randomBytes, randomUUID } from "node:crypto";
+import type { ExchangeState } from "../state";
+import {
+  BadRequest, limited, matching, notFound, one, ownList, ownRecords, required, text, userList, wholeNumber, type AnswerRoute, type RouteContext,
+} from "./route-table";
+import { userRecordOf } from "./user-routes";
+
+const ORGANIZATIONS = new Set(["1", "2"]);
+const BASE32 = "ABCDEFGHIJKLMNOPQRSTUVWXYZ234567";
+const BANK_ACCOUNTS = "GET /wapi/v1/capital/fiat/equalsMoney/bankAccounts";
+const WALLET_LINKS = "GET /wapi/v1/walletLink";
+const DELAY = "GET /wapi/v1/user/withdrawalDelay";
+const NOTIFICATIONS = "GET /wapi/v1/user/notifications";
+const NOTIFICATION_FIELDS = ["deposits", "withdrawals", "liquidations", "orders", "fills", "announcements"];
+
+function organizationOf(c: RouteContext): string {
+  const id = String(c.request.headers["x-organization-id"] ?? "");
+  if (!ORGANIZATIONS.has(id)) throw new BadRequest("X-Organization-Id must be 1 or 2");
+  return id;
+}
+
+function sessionAnswer(state: ExchangeState, userId: number) {
+  const session = state.issueSession(userId);
+  return { accessKey: session.accessKey, refreshKey: session.refreshKey };
+}
+
+/** A linked identity signs in, or waits for its passkey; an unlinked one is offered a link to an existing account. */
+function ssoLogin(c: RouteContext) {
+  organizationOf(c);
+  const provider = one(c.body?.provider as string | undefined);
+  if (provider !== "apple" && provider !== "google") throw new BadRequest("provider must be apple or google");
+  if (typeof c.body?.allowLink !== "boolean") throw new BadRequest("allowLink is required");
+  const challenge = text(c.body, "challengeToken");
+  if (!c.state.data.sso.challenges.delete(challenge)) return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "Unknown or expired challenge" });
+  const proof = typeof c.body?.handoffToken === "string" ? c.body.handoffToken : text(c.body, "credential");
+  const key = `${provider}:${proof}`;
+  const identity = c.state.data.sso.identities.get(key);
+  if (!identity) return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "No account uses this identity" });
+  if (!identity.linked) {
+    if (!c.body.allowLink) return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "This identity is not linked" });
+    const linkToken = randomUUID();
+    c.state.data.sso.links.set(linkToken, { identity: key });
+    const user = userRecordOf(c.state, identity.userId);
+    return { link: { linkToken, email: user.email, providers: [], expiresAt: new Date(c.state.now() + 600_000).toISOString() } };
+  }
+  const user = userRecordOf(c.state, identity.userId);
+  if (user.hasPasskey !== true) return sessionAnswer(c.state, identity.userId);
+  const token = randomUUID();
+  c.state.data.pendingLogins.set(token, { userId: identity.userId, passkey: true });
+  return { token, twoFactorVerified: user.twoFactorVerified === true, passkeyChallengeResponse: { publicKey: { challenge: Buffer.from(token).toString("base64url"), rpId: "127.0.0.1" } } };
+}
+
+function confirmSsoLink(c: RouteContext) {
+  organizationOf(c);
+  const link = c.state.data.sso.links.get(text(c.body, "linkToken"));
+  if (!link) return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "Unknown or expired link" });
+  if (c.body?.isMobile !== true) throw new BadRequest("isMobile must be true");
+  if (typeof c.body.passkey !== "object" || c.body.passkey === null) return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "Wrong second factor" });
+  c.state.data.sso.links.delete(String(c.body.linkToken));
+  const identity = c.state.data.sso.identities.get(link.identity)!;
+  identity.linked = true;
+  return sessionAnswer(c.state, identity.userId);
+}
+
+function twoFactorToken(c: RouteContext): void {
+  text(c.body, "twoFactorToken");
+}
+
+function delayHours(c: RouteContext): number {
+  const hours = c.body?.withdrawalDelayHours;
+  if (typeof hours !== "number" || !Number.isInteger(hours) || hours < 0) throw new BadRequest("withdrawalDelayHours must be a whole number of hours");
+  twoFactorToken(c);
+  return hours;
+}
+
+function notificationSettings(c: RouteContext): Record<string, unknown> {
+  const settings: Record<string, unknown> = {};
+  for (const field of NOTIFICATION_FIELDS) {
+    if (typeof c.body?.[field] !== "boolean") throw new BadRequest(`${field} must be true or false`);
+    settings[field] = c.body[field];
+  }
+  if (c.body?.subaccountId !== undefined) settings.subaccountId = c.body.subaccountId;
+  return settings;
+}
+
+/** Two-factor codes, single sign-on, wallet links, withdrawal settings, bank accounts, notification settings and invite codes. */
+export const SETTINGS_ROUTES: AnswerRoute[] = [
+  { method: "GET", path: "/wapi/v1/user/2fa/email", answer: () => ({}) },
+  {
+    method: "GET",
+    path: "/wapi/v1/user/2fa/generate",
+    answer: (c) => {
+      const secret = [...randomBytes(20)].map((b) => BASE32[b % 32]).join("");
+      return { secret, uri: `otpauth://totp/Zoroze:${userRecordOf(c.state, c.session!.userId).email}?secret=${secret}&issuer=Zoroze` };
+    },
+  },
+  {
+    method: "POST",
+    path: "/wapi/v1/user/login/sso/challenge",
+    open: true,
+    answer: (c) => {
+      organizationOf(c);
+      const challengeToken = randomUUID();
+      c.state.data.sso.challenges.add(challengeToken);
+      return { challengeToken, nonce: randomUUID(), state: randomUUID() };
+    },
+  },
+  { method: "POST", path: "/wapi/v1/user/login/sso", open: true, answer: ssoLogin },
+  { method: "POST", path: "/wapi/v1/user/login/sso/confirm", open: true, answer: confirmSsoLink },
+  { method: "GET", path: "/wapi/v1/walletLink", answer: (c) => userList(c.state, c.session, WALLET_LINKS) },
+  {
+    method: "POST",
+    path: "/wapi/v1/walletLink",
+    answer: (c) => {
+      const blockchain = text(c.body, "blockchain");
+      const address = text(c.body, "walletAddress");
+      if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text(c.body, "signature"))) throw new BadRequest("signature must be base64");
+      const links = ownList(c.state, c.session!, WALLET_LINKS);
+      if (links.some((l) => l.address === address && l.blockchain === blockchain)) throw new BadRequest("This wallet is already linked");
+      const link = { address, blockchain, updatedAt: new Date(c.state.now()).toISOString() };
+      links.push(link);
+      return link;
+    },
+  },
+  {
+    method: "DELETE",
+    path: "/wapi/v1/walletLink",
+    answer: (c) => {
+      const [blockchain, address] = [text(c.body, "blockchain"), text(c.body, "walletAddress")];
+      const links = ownList(c.state, c.session!, WALLET_LINKS);
+      const at = links.findIndex((l) => l.address === address && l.blockchain === blockchain);
+      if (at < 0) return notFound(c.reply, "No such wallet link");
+      links.splice(at, 1);
+      return {};
+    },
+  },
+  { method: "GET", path: "/wapi/v1/capital/withdrawals/addresses", answer: (c) => matching(userList(c.state, c.session, "GET /wapi/v1/capital/withdrawals/addresses"), c.query, "blockchain") },
+  {
+    method: "GET",
+    path: "/wapi/v1/capital/withdrawals/addresses/recent",
+    answer: (c) => limited(matching(userList(c.state, c.session, "GET /wapi/v1/capital/withdrawals/addresses/recent"), c.query, "blockchain"), c.query),
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/accountLimits/maxWithdrawalQuantity",
+    answer: (c) => {
+      const asset = required(c.query, "asset");
+      const account = wholeNumber(c.query, "subaccountId") ?? "main";
+      const borrows = c.query.autoBorrow === "true" && c.query.autoLendRedeem === "true";
+      const quantity = ownRecords(c.state, c.session!).get(`GET /wapi/v1/accountLimits/maxWithdrawalQuantity ${asset} ${account}`) as { available: string; withBorrow: string } | undefined;
+      return { maxWithdrawalQuantity: quantity ? (borrows ? quantity.withBorrow : quantity.available) : "0" };
+    },
+  },
+  { method: "GET", path: "/wapi/v1/user/withdrawalDelay", answer: (c) => ownRecords(c.state, c.session!).get(DELAY) ?? {} },
+  {
+    method: "POST",
+    path: "/wapi/v1/user/withdrawalDelay",
+    answer: (c) => {
+      const hours = delayHours(c);
+      const records = ownRecords(c.state, c.session!);
+      if (records.has(DELAY)) throw new BadRequest("A withdrawal delay is already set");
+      records.set(DELAY, { currentWithdrawalDelayHours: hours });
+      return records.get(DELAY);
+    },
+  },
+  {
+    method: "PUT",
+    path: "/wapi/v1/user/withdrawalDelay",
+    answer: (c) => {
+      const hours = delayHours(c);
+      const records = ownRecords(c.state, c.session!);
+      if (!records.has(DELAY)) return notFound(c.reply, "No withdrawal delay is set");
+      records.set(DELAY, { currentWithdrawalDelayHours: hours });
+      return records.get(DELAY);
+    },
+  },
+  { method: "GET", path: "/wapi/v1/capital/fiat/equalsMoney/bankAccounts", answer: (c) => userList(c.state, c.session, BANK_ACCOUNTS).filter((a) => a.status !== "deleted") },
+  {
+    method: "DELETE",
+    path: "/wapi/v1/capital/fiat/equalsMoney/bankAccounts/:id",
+    answer: (c) => {
+      const account = ownList(c.state, c.session!, BANK_ACCOUNTS).find((a) => String(a.id) === c.params.id && a.status !== "deleted");
+      if (!account) return notFound(c.reply, "Bank account not found");
+      account.status = "deleted";
+      return {};
+    },
+  },
+  {
+    method: "POST",
+    path: "/wapi/v1/capital/fiat/equalsMoney/bankAccounts/verify",
+    answer: (c) => {
+      const id = c.body?.recipientId;
+      if (typeof id !== "string" && typeof id !== "number") throw new BadRequest("recipientId is required");
+      twoFactorToken(c);
+      const account = ownList(c.state, c.session!, BANK_ACCOUNTS).find((a) => String(a.id) === String(id) && a.status !== "deleted");
+      if (!account) return notFound(c.reply, "Bank account not found");
+      // A rejected account stays rejected; any other becomes authorised.
+      if (account.status !== "rejected") account.status = "authorised";
+      return account;
+    },
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/user/notifications/channels",
+    answer: (c) => {
+      const settings = ownRecords(c.state, c.session!).get(`GET /wapi/v1/user/notifications/channels ${wholeNumber(c.query, "subaccountId") ?? "main"}`);
+      return settings ?? notFound(c.reply, "Notification settings not found");
+    },
+  },
+  { method: "GET", path: "/wapi/v1/user/notifications", answer: (c) => ownRecords(c.state, c.session!).get(NOTIFICATIONS) ?? notFound(c.reply, "Notification settings not found") },
+  {
+    method: "POST",
+    path: "/wapi/v1/user/notifications",
+    answer: (c) => {
+      const settings = notificationSettings(c);
+      ownRecords(c.state, c.session!).set(NOTIFICATIONS, settings);
+      return settings;
+    },
+  },
+  {
+    method: "POST",
+    path: "/wapi/v1/user/featureInviteCode",
+    answer: (c) => {
+      const code = text(c.body, "code");
+      const feature = c.state.data.inviteCodes.get(code);
+      if (feature === undefined) throw new BadRequest("Invalid invite code");
+      c.state.data.inviteCodes.delete(code);
+      const user = userRecordOf(c.state, c.session!.userId);
+      const features = Array.isArray(user.features) ? (user.features as string[]) : [];
+      c.state.data.users.set(c.session!.userId, { ...c.state.data.users.get(c.session!.userId), features: [...features, feature] });
+      return {};
+    },
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/riskDashboard/collateralModel",
+    answer: (c) => {
+      const symbol = required(c.query, "symbol");
+      const xAxis = [c.query.xAxis ?? []].flat();
+      if (xAxis.length === 0) throw new BadRequest("xAxis is required");
+      const weights = (c.state.data.records.get(`GET /wapi/v1/riskDashboard/collateralModel ${symbol}`) ?? {}) as Record<string, string>;
+      return { symbol, points: xAxis.map((x) => ({ x, collateralValue: weights[x] ?? "0" })) };
+    },
+  },
+];

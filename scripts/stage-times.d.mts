@@ -1,0 +1,1 @@
+export declare function formatStageTimes(stages: { title: string; ms: number }[], totalMs: number): string;
