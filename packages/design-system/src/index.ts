@@ -17,6 +17,7 @@ export * from "./kit/badge-colors";
 export * from "./kit/layout";
 export * from "./kit/useContentWidth";
 export * from "./kit/useShadow";
+export { themeValue, useThemeValues } from "./kit/theme-value";
 export * from "./kit/StyledText";
 export * from "./kit/QvText";
 export * from "./kit/QvTextLink";
