@@ -99,4 +99,28 @@ describe("the shell in Chromium", () => {
     expect(await page.getByTestId("playground-leverage").textContent()).toBe("20x");
     expect(errors).toEqual([]);
   });
+
+  it.each(["light", "dark"] as const)("draws the status bar under the product tabs of the navigator, which keep their place as it comes and goes (%s)", async (scheme) => {
+    exchange().setStatus("Maintenance", "Trading resumes at 14:00 UTC");
+    context = await browser.newContext({ colorScheme: scheme, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(web.url);
+    await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 30_000 });
+    await page.getByTestId("exchange-tab-trade").click();
+    await page.getByTestId("screen-feature.trade").waitFor({ state: "visible" });
+    const bar = page.getByTestId("status-bar-exchange-maintenance");
+    await expect.poll(() => page.getByTestId("status-bar-exchange-maintenance-message").textContent(), { timeout: 15_000 }).toBe("Trading resumes at 14:00 UTC");
+    const island = (await page.getByTestId("tab-island").boundingBox())!;
+    const row = (await bar.boundingBox())!;
+    expect(row.y).toBeGreaterThanOrEqual(island.y + island.height);
+    expect(row.y + row.height).toBeLessThanOrEqual(844);
+    await page.screenshot({ path: artifactPath(`shell-status-under-tabs-${scheme}.png`) });
+    exchange().setStatus("Ok");
+    await bar.waitFor({ state: "detached", timeout: 15_000 });
+    expect(await page.getByTestId("exchange-tab-trade").getAttribute("aria-selected")).toBe("true");
+    expect(await page.getByTestId("screen-feature.trade").isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });

@@ -13,7 +13,7 @@ import { AppContentReady } from "./app/root/AppContentReady";
 import { AppDesignSystemServices } from "./app/root/design-system-services";
 import { startAppServices } from "./app/root/app-start";
 import { atomStore } from "./app/root/atom-store";
-import { HostNavigationRoot } from "./app/host/shell/HostNavigationRoot";
+import { HostRoot } from "./app/root/HostRoot";
 import { SecureUiImpl } from "./app/root/SecureUiImpl";
 import { ThemeProvider } from "./app/root/ThemeProvider";
 
@@ -21,6 +21,9 @@ export { atomStore };
 
 // The sender and listener atoms hold their objects before any secure client is built over them.
 startAppServices({ reloadApp: () => getPlatform().linking.reload(), hostServices: true });
+
+// Local builds let a test drive the app through developer hooks on the page.
+if (isLocalDevBuild() && Platform.OS === "web") void import("./app/dev/dev-hooks").then((hooks) => hooks.installDevHooks());
 
 // The secure UI's developer trigger loads only when its route is opened.
 const DevSecureUi = lazy(() => import("./app/dev/DevSecureUi"));
@@ -60,7 +63,7 @@ function DevRoute({ route }: { route: DevRouteName }) {
 
 function Content() {
   const route = devRoute();
-  return route ? <DevRoute route={route} /> : <HostNavigationRoot />;
+  return route ? <DevRoute route={route} /> : <HostRoot />;
 }
 
 export default function App() {

@@ -134,3 +134,5 @@ export * from "./slider/SliderScrub";
 export * from "./slider/marks";
 export * from "./slider/QvSlider";
 export * from "./pills/QvPill";
+export * from "./surfaces/edge-fade";
+export * from "./surfaces/GlassSurface";

@@ -2,7 +2,7 @@ import { Fragment, type ReactElement, type ReactNode } from "react";
 import { Pressable, ScrollView, useWindowDimensions, View, type ScrollViewProps } from "react-native";
 import { DashedDivider, QvButton, QvIcon, QvIconButton, QvText, useModalControls, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../locale/i18n";
-import { useCloseModal } from "../navigation/root-navigation";
+import { useCloseModal } from "../navigation/navigation-hooks";
 import { useResultSheetClose } from "./use-result-sheet-close";
 
 /** The close button of a modal screen's header: closes every host modal, keeping the product underneath. */

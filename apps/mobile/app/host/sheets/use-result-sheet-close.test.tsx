@@ -1,11 +1,20 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { ModalProvider, useModalControls } from "@zoroze/design-system";
+import { createStore, Provider } from "jotai";
 import { afterEach, describe, expect, it } from "vitest";
+import { navigationReadyAtom, rootAppNavigationRefAtom } from "../navigation/navigation-atoms";
+import type { NavState } from "../navigation/navigation-types";
+import { ScriptedContainer } from "../navigation/testing/scripted-container";
 import { useResultSheetClose } from "./use-result-sheet-close";
 
 afterEach(cleanup);
 
-function harness() {
+function harness(container?: ScriptedContainer) {
+  const store = createStore();
+  if (container) {
+    store.set(rootAppNavigationRefAtom, { current: container });
+    store.set(navigationReadyAtom, 1);
+  }
   const calls: string[] = [];
   const api: { close?: (after?: () => void) => void; closeFlowNow?: () => void; controls?: ReturnType<typeof useModalControls> } = {};
   function Sheet() {
@@ -16,9 +25,11 @@ function harness() {
     return null;
   }
   render(
-    <ModalProvider>
-      <Sheet />
-    </ModalProvider>,
+    <Provider store={store}>
+      <ModalProvider>
+        <Sheet />
+      </ModalProvider>
+    </Provider>,
   );
   return { calls, api };
 }
@@ -39,5 +50,28 @@ describe("useResultSheetClose", () => {
     act(() => api.close!());
     act(() => api.closeFlowNow!());
     expect(calls).toEqual(["onClose", "after"]);
+  });
+
+  const withCardStack = (screens: string[]): NavState => ({
+    key: "root",
+    index: 1,
+    routes: [
+      { key: "p", name: "Products" },
+      { key: "c", name: "ExchangeCardModals", state: { key: "card", index: screens.length - 1, routes: screens.map((name) => ({ key: name, name })) } },
+    ],
+  });
+
+  it.each([
+    ["closes the card-modal flow once, however often it is asked", withCardStack(["AllSubaccounts", "ExchangeWithdrawModal"]), [{ dispatch: { type: "POP", payload: { count: 1 }, target: "card" } }]],
+    ["leaves the navigation alone outside the card-modal flow", { key: "root", index: 0, routes: [{ key: "p", name: "Products" }] }, []],
+  ])("%s", (_name, state, log) => {
+    const container = new ScriptedContainer(state);
+    const { calls, api } = harness(container);
+    act(() => api.controls!.openModal({ name: "WithdrawStatus" }));
+    act(() => api.closeFlowNow!());
+    act(() => api.close!());
+    act(() => api.closeFlowNow!());
+    expect(container.log).toEqual(log);
+    expect(calls).toEqual(["onClose"]);
   });
 });

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef } from "react";
 import { useModalControls, useModals } from "@zoroze/design-system";
-import { isInCardModalFlow, useCloseFlow, useRootAppNavigation } from "../navigation/root-navigation";
+import { isInCardModalFlow } from "../navigation/close-modals";
+import { useCloseFlow, useRootAppNavigation } from "../navigation/navigation-hooks";
+import type { NavState } from "../navigation/navigation-types";
 
 /**
  * Close logic of a result sheet: `onClose` runs once however the sheet closes (through `close` or by
@@ -14,7 +16,7 @@ export function useResultSheetClose(onClose?: () => void): { close: (after?: () 
   const handled = useRef(false);
   const flowClosed = useRef(false);
   const inCardFlow = useRef<boolean | undefined>(undefined);
-  if (navigation && inCardFlow.current === undefined) inCardFlow.current = isInCardModalFlow(navigation.getRootState());
+  if (navigation && inCardFlow.current === undefined) inCardFlow.current = isInCardModalFlow(navigation.getRootState() as NavState | undefined);
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 

@@ -1,62 +1,53 @@
 import { lazy, Suspense, type ReactNode } from "react";
-import { View } from "react-native";
-import { DarkTheme, DefaultTheme, NavigationContainer } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { Platform, View } from "react-native";
 import { PortalProvider } from "tamagui";
 import { ModalProvider, useOrvane } from "@zoroze/design-system";
+import { isLocalDevBuild } from "../../dev/dev-build";
+import { AccountsOverlay } from "../accounts/AccountsOverlay";
 import { AnalyticsProvider } from "../analytics/AnalyticsProvider";
 import { AppErrorBoundary } from "../errors/boundaries";
-import { HostRootStackRoutes, rootNavigationRef, type HostRootStackParamList } from "../navigation/root-navigation";
-import { useResolvedColorScheme } from "../theme/resolved-color-scheme";
+import { HostNavigationContainer } from "../navigation/tree/HostNavigationContainer";
+import { HostNavigator } from "../navigation/tree/HostNavigator";
 import { TourProvider } from "../tour/TourProvider";
 import { AlertProvider } from "./alerts";
 import { ComplianceProvider, Exchange2FaProvider, ExchangeSessionProvider, GraphQLClientProvider, IntercomProvider, PushNotificationsProvider } from "./providers";
 import { ShellContainers } from "./ShellContainers";
-import { HostHome } from "./HostHome";
 
 type Children = { children?: ReactNode };
-
-/** The app's navigation container, with the root navigation reference the shell's hooks read. */
-function NavigationProvider({ children }: Children) {
-  const dark = useResolvedColorScheme() === "dark";
-  return (
-    <NavigationContainer ref={rootNavigationRef} theme={dark ? DarkTheme : DefaultTheme}>
-      {children}
-    </NavigationContainer>
-  );
-}
 
 function ThemeBackgroundWrapper({ children }: Children) {
   const { colors } = useOrvane();
   return <View style={{ flex: 1, backgroundColor: colors.bgCanvas }}>{children}</View>;
 }
 
-const Stack = createNativeStackNavigator<HostRootStackParamList>();
-// The card-modal stack loads with its first use.
-const ExchangeCardModals = lazy(() => import("./ExchangeCardModals"));
+// A playground of the shell's containers, in development and local web builds only.
+const ShellPlayground = lazy(() => import("../../dev/ShellPlayground"));
 
-function CardModals() {
-  return (
-    <Suspense fallback={null}>
-      <ExchangeCardModals />
-    </Suspense>
-  );
+function playgroundRoute(): boolean {
+  return isLocalDevBuild() && Platform.OS === "web" && typeof window !== "undefined" && window.location?.pathname === "/dev/shell";
 }
 
-/** The host navigator; the navigation of the products replaces its screens. */
-function HostNavigator() {
+/** The navigator tree of both products with the accounts overlay over it (the shell's playground on its development route). */
+function HostNavigatorSlot() {
+  if (playgroundRoute()) {
+    return (
+      <Suspense fallback={null}>
+        <ShellPlayground />
+      </Suspense>
+    );
+  }
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={HostRootStackRoutes.Home} component={HostHome} />
-      <Stack.Screen name={HostRootStackRoutes.ExchangeCardModals} component={CardModals} options={{ presentation: "modal" }} />
-    </Stack.Navigator>
+    <>
+      <HostNavigator />
+      <AccountsOverlay />
+    </>
   );
 }
 
 /** The shell around every product screen: the app-wide providers in their fixed order, the shell containers, then the host navigator. */
 export function HostNavigationRoot() {
   return (
-    <NavigationProvider>
+    <HostNavigationContainer>
       <ThemeBackgroundWrapper>
         <AppErrorBoundary>
           <ExchangeSessionProvider>
@@ -72,7 +63,7 @@ export function HostNavigationRoot() {
                               <GraphQLClientProvider>
                                 <ShellContainers>
                                   <View style={{ flex: 1 }} testID="shared-element-host">
-                                    <HostNavigator />
+                                    <HostNavigatorSlot />
                                   </View>
                                 </ShellContainers>
                               </GraphQLClientProvider>
@@ -88,6 +79,6 @@ export function HostNavigationRoot() {
           </ExchangeSessionProvider>
         </AppErrorBoundary>
       </ThemeBackgroundWrapper>
-    </NavigationProvider>
+    </HostNavigationContainer>
   );
 }

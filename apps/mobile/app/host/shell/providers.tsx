@@ -1,10 +1,10 @@
 // The providers of the shell that other parts of the app fill in later. Each keeps its place in the
 // provider stack and its name, so the issue that builds it replaces only the body.
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, useContext, useMemo, useRef, type ReactNode } from "react";
 import { useAtomValue } from "jotai";
 import { loadable } from "jotai/utils";
 import type { ApolloClient } from "@apollo/client";
-import { ZorozeApolloProvider } from "@zoroze/graphql";
+import { getZorozeApolloContext } from "@zoroze/graphql";
 import { zorozeGraphqlClientAtom } from "@zoroze/state";
 import { useCompliance } from "../../exchange/compliance/compliance";
 
@@ -44,17 +44,20 @@ export function Exchange2FaProvider({ children }: Children) {
 }
 
 const clientLoadableAtom = loadable(zorozeGraphqlClientAtom);
+const ApolloContext = getZorozeApolloContext();
 
-/** The wallet data client for the screens below, once it exists. */
+/**
+ * The wallet data client for the screens below, once one exists. The last client stays while a new
+ * one is built, and the tree below keeps its place (and its navigation state) throughout.
+ */
 export function GraphQLClientProvider({ children }: Children) {
   const client = useAtomValue(clientLoadableAtom);
-  if (client.state !== "hasData") return <>{children}</>;
-  return <ZorozeApolloProvider client={client.data as unknown as ApolloClient}>{children}</ZorozeApolloProvider>;
-}
-
-/** Covers the app while it is locked; the lock screen comes with the host screens. */
-export function LockedAppSecurityOverlay({ children }: Children) {
-  return <>{children}</>;
+  const last = useRef<ApolloClient | undefined>(undefined);
+  if (client.state === "hasData") last.current = client.data as unknown as ApolloClient;
+  const parent = useContext(ApolloContext);
+  const current = last.current;
+  const value = useMemo(() => ({ ...parent, client: current ?? parent.client }), [parent, current]);
+  return <ApolloContext.Provider value={value}>{children}</ApolloContext.Provider>;
 }
 
 /** Routes a launch for a pending phone-wallet provisioning of the card; the card issue adds the check. */
