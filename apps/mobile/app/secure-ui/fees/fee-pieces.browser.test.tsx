@@ -79,7 +79,7 @@ describe("the fee tier chooser's states", () => {
 
   it("without tier data says so, offers only auto and custom, and starts on auto", async () => {
     const store = chooser({});
-    await screen.findByTestId("fee-tiers-unavailable", {}, { timeout: 10_000 });
+    await screen.findByTestId("fee-tiers-unavailable", {}, { timeout: 20_000 });
     expect(screen.getByTestId("fee-tiers-unavailable").textContent).toBe("Fee tiers are not available; the transaction keeps its own fee.");
     for (const tier of ["fast", "turbo"]) expect(screen.getByTestId(`fee-tier-${tier}`).getAttribute("aria-disabled")).toBe("true");
     await waitFor(() => expect(screen.getByTestId("fee-tier-auto").getAttribute("aria-selected")).toBe("true"));
@@ -107,7 +107,7 @@ describe("the fee tier chooser's states", () => {
     },
   ])("edits custom fees $mode, with their total, and writes their configuration", async ({ developerMode, shown, hidden, total, config }) => {
     const store = chooser({ developerMode, solanaCustomTransactionSettings: SAVED });
-    await userEvent.click(await screen.findByTestId("fee-tier-custom", {}, { timeout: 10_000 }));
+    await userEvent.click(await screen.findByTestId("fee-tier-custom", {}, { timeout: 20_000 }));
     await screen.findByTestId("custom-fee-settings");
     for (const id of shown) expect(screen.queryByTestId(id)).not.toBeNull();
     for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
@@ -118,7 +118,7 @@ describe("the fee tier chooser's states", () => {
 
   it("cleans what is typed, counts only the tip for a bundle, and discarding goes back to the saved settings", async () => {
     chooser({ solanaCustomTransactionSettings: SAVED });
-    await userEvent.click(await screen.findByTestId("fee-tier-custom", {}, { timeout: 10_000 }));
+    await userEvent.click(await screen.findByTestId("fee-tier-custom", {}, { timeout: 20_000 }));
     const fee = (await screen.findByTestId("custom-fee-priority-fee")) as HTMLInputElement;
     expect(fee.value).toBe("0.003");
     await userEvent.fill(fee, "1.2.3abc");

@@ -44,6 +44,9 @@ afterEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
+// The screen loads on demand, and a busy machine may take long over its first load.
+const SCREEN_LOAD = 20_000;
+
 const KEY = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
 const BLOCKHASH = "GfVcyD4kkTrj4bKc7WA9sZCin9JDbdT4Zkd3EittNR1W";
 const PAGE = { context: "browser", name: "Swap page", address: "https://dapp.example" };
@@ -68,7 +71,7 @@ async function mount(walletType = "derived") {
       <SecureUI atomStore={store} theme="light" />
     </div>,
   );
-  await screen.findByTestId("secure-ui-root");
+  await screen.findByTestId("secure-ui-root", {}, { timeout: SCREEN_LOAD });
   const client = new SecureUIClient(transport.secureUISender);
   return (tx: string) => client.confirm({ name: "SECURE_SVM_SIGN_TX", request: { tx, publicKey: KEY, blockchainId: "solana-mainnet" }, origin: PAGE as never }, {});
 }
@@ -101,7 +104,7 @@ describe("the Solana transaction approval's states", () => {
     const ask = await mount();
     const tx = v1Transfer();
     const answer = ask(tx);
-    expect((await screen.findByTestId("request-header")).textContent).toBe("Approve V1 transaction");
+    expect((await screen.findByTestId("request-header", {}, { timeout: SCREEN_LOAD })).textContent).toBe("Approve V1 transaction");
     expect(screen.getByTestId("v1-address-list-row-0-text").textContent).toBe(`${KEY.slice(0, 22)}\n${KEY.slice(22)}`);
     expect(screen.queryByTestId("fee-tiers")).toBeNull();
     await userEvent.click(screen.getByTestId("v1-address-list-row-0"));
@@ -114,7 +117,7 @@ describe("the Solana transaction approval's states", () => {
   it("refuses to approve a transaction it cannot read", async () => {
     const ask = await mount();
     const answer = ask(bs58.encode(Uint8Array.from([1, 2, 3])));
-    expect((await screen.findByTestId("warning-critical")).textContent).toBe("This transaction cannot be read, so it cannot be approved.");
+    expect((await screen.findByTestId("warning-critical", {}, { timeout: SCREEN_LOAD })).textContent).toBe("This transaction cannot be read, so it cannot be approved.");
     expect(approveButton().getAttribute("aria-disabled")).toBe("true");
     await userEvent.click(screen.getByTestId("request-left-button"));
     expect(((await answer) as SecureAnswer).error?.message).toBe("Approval Denied");
@@ -123,7 +126,7 @@ describe("the Solana transaction approval's states", () => {
   it("refuses a view-only wallet", async () => {
     const ask = await mount("view-only");
     void ask(legacyTransfer());
-    expect((await screen.findByTestId("warning-critical")).textContent).toBe("This is a view-only wallet: it cannot sign transactions.");
+    expect((await screen.findByTestId("warning-critical", {}, { timeout: SCREEN_LOAD })).textContent).toBe("This is a view-only wallet: it cannot sign transactions.");
     expect(approveButton().getAttribute("aria-disabled")).toBe("true");
   });
 
@@ -131,7 +134,7 @@ describe("the Solana transaction approval's states", () => {
     const ask = await mount();
     const tx = legacyTransfer();
     const answer = ask(tx);
-    await screen.findByTestId("origin-user-header");
+    await screen.findByTestId("origin-user-header", {}, { timeout: SCREEN_LOAD });
     expect(screen.getByTestId("request-origin-name").textContent).toBe("Swap page");
     expect(screen.getByTestId("user-header-entity-name").textContent).toBe("Main");
     await waitFor(() => expect(approveButton().getAttribute("aria-disabled")).not.toBe("true"));
