@@ -10,6 +10,7 @@ import { operatorRpcService, type OperatorRpcControls } from "./operator-rpc";
 import { exchangeService, type ExchangeControls } from "./exchange";
 import { networkRankingService, type NetworkRankingControls } from "./network-ranking";
 import { txScanService, type TxScanControls } from "./tx-scan";
+import { passkeyRelayerService, type PasskeyRelayerControls } from "./passkey-relayer";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -27,6 +28,7 @@ export interface ServiceControls {
   "wallet-data": WalletDataControls;
   "operator-rpc": OperatorRpcControls;
   "tx-scan": TxScanControls;
+  "passkey-relayer": PasskeyRelayerControls;
   analytics: AnalyticsControls;
 }
 
@@ -41,5 +43,6 @@ export const SERVICES: Record<string, SandboxService> = {
   "wallet-data": walletDataService as SandboxService,
   "operator-rpc": operatorRpcService as SandboxService,
   "tx-scan": txScanService as SandboxService,
+  "passkey-relayer": passkeyRelayerService as SandboxService,
   analytics: analyticsService as SandboxService,
 };
