@@ -11,6 +11,8 @@ import { exchangeService, type ExchangeControls } from "./exchange";
 import { networkRankingService, type NetworkRankingControls } from "./network-ranking";
 import { txScanService, type TxScanControls } from "./tx-scan";
 import { passkeyRelayerService, type PasskeyRelayerControls } from "./passkey-relayer";
+import { embeddedWalletProviderService, type EmbeddedWalletProviderControls } from "./embedded-wallet-provider";
+import { walletServiceService, type WalletServiceControls } from "./wallet-service";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -29,6 +31,8 @@ export interface ServiceControls {
   "operator-rpc": OperatorRpcControls;
   "tx-scan": TxScanControls;
   "passkey-relayer": PasskeyRelayerControls;
+  "embedded-wallet-provider": EmbeddedWalletProviderControls;
+  "wallet-service": WalletServiceControls;
   analytics: AnalyticsControls;
 }
 
@@ -44,5 +48,7 @@ export const SERVICES: Record<string, SandboxService> = {
   "operator-rpc": operatorRpcService as SandboxService,
   "tx-scan": txScanService as SandboxService,
   "passkey-relayer": passkeyRelayerService as SandboxService,
+  "embedded-wallet-provider": embeddedWalletProviderService as SandboxService,
+  "wallet-service": walletServiceService as SandboxService,
   analytics: analyticsService as SandboxService,
 };

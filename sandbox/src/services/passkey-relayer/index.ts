@@ -4,6 +4,7 @@ import { secp256k1 } from "@noble/curves/secp256k1.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import bs58 from "bs58";
 import Fastify, { type FastifyReply, type FastifyRequest } from "fastify";
+import { allowCrossOrigin } from "../../http-helpers";
 import { listenLocal } from "../../listen";
 import type { SandboxService } from "../../service";
 import { checkSignRequest, RuleError } from "./wallet-rules";
@@ -77,7 +78,8 @@ export const passkeyRelayerService: SandboxService<PasskeyRelayerControls, Passk
     const derivedPublicKey = (predecessor: string, path: string, domain: keyof typeof DOMAINS) =>
       domain === "secp256k1" ? secp256k1.getPublicKey(derivedSecret(predecessor, path, domain), false) : ed25519.getPublicKey(derivedSecret(predecessor, path, domain));
 
-    const app = Fastify({ logger: false });
+    const app = Fastify({ logger: false, forceCloseConnections: true });
+    allowCrossOrigin(app);
     const guard = async (request: FastifyRequest, reply: FastifyReply, path: string): Promise<boolean> => {
       const authorized = request.headers.authorization === `Bearer ${apiKey}`;
       requests.push({ path, body: request.body, authorized });
