@@ -6,7 +6,11 @@ import { configureLocalEnvironment, selectEnvironment } from "@zoroze/env";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { configureEmbeddedWallets, resetEmbeddedWalletConfiguration } from "../config";
+import { WALLET_PASSKEY_RP_ID } from "../passkey/constants";
+import { buildTurnkeySignUpBody } from "../turnkey/adapter/sign-up-body";
+import { environmentTurnkeyConfig, TurnkeyClient } from "../turnkey/client/turnkey-client";
 import { resetTurnkeyAssertionCache } from "../turnkey/lookups/account-assertion";
+import { createTurnkeyOrganization } from "../turnkey/lookups/lookups";
 
 type Controls = Sandbox["controls"];
 
@@ -75,6 +79,7 @@ export async function startEmbeddedWalletWorld(): Promise<EmbeddedWalletWorld> {
       world.exchange.state.requests.length = 0;
       world.walletService.requests.length = 0;
       world.provider.requests.length = 0;
+      world.provider.clearFaults();
       world.relayer.requests.length = 0;
       world.exchange.state.responses.clear();
       logs.length = 0;
@@ -90,4 +95,24 @@ export async function startEmbeddedWalletWorld(): Promise<EmbeddedWalletWorld> {
   };
   await world.reset();
   return world;
+}
+
+/** Signs in as an exchange user and has the wallet service create that user's organization with a new passkey on this device. */
+export async function signUpWalletOrganization(world: EmbeddedWalletWorld, userId: number, email: string): Promise<{ client: TurnkeyClient; credentialId: string; organizationId: string }> {
+  await world.signIn(userId, email);
+  const client = new TurnkeyClient(environmentTurnkeyConfig());
+  await client.init();
+  const provisioningPublicKey = await client.createApiKeyPair();
+  const { credentialId, body } = await buildTurnkeySignUpBody({
+    passkeys: world.platform.platform.passkeys,
+    rpId: WALLET_PASSKEY_RP_ID,
+    random: world.platform.platform.randomBytes,
+    email,
+    passkeyLabel: email,
+    provisioningPublicKey,
+    provisioningApiKeyExpirationSeconds: 900,
+    provisioningAttemptId: `attempt-${userId}`,
+  });
+  const { organizationId } = await createTurnkeyOrganization({ exchangeUserId: userId, email }, body);
+  return { client, credentialId, organizationId };
 }

@@ -37,6 +37,15 @@ export interface EmbeddedWalletProviderControls {
   /** Holds requests of a path until the returned function is called. */
   hold(path: string): () => void;
   setClock(now: () => number): void;
+  /**
+   * Makes writes of an activity type slow to show: after one, the organization's next `reads`
+   * queries answer as before the write (Infinity: never shown); null clears it.
+   */
+  lag(type: string, reads: number | null): void;
+  /** Runs before every query of a path ("get_user"), with the organization it reads. */
+  beforeQuery(name: string, hook: ((organization: OrganizationRecord) => void) | null): void;
+  /** Clears every failure, lag, hook and clock a test set. */
+  clearFaults(): void;
 }
 
 interface Principal {
@@ -86,6 +95,17 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
     const failures = new Map<string, { status: number; body: unknown }>();
     const holds = new Map<string, Promise<void>>();
     const releases = new Set<() => void>();
+    const lags = new Map<string, number>();
+    const staleViews = new Map<string, { snapshot: OrganizationRecord; remaining: number }>();
+    const queryHooks = new Map<string, (organization: OrganizationRecord) => void>();
+    /** The organization as a query sees it: a snapshot while a lagging write is not shown yet. */
+    const viewOf = (org: OrganizationRecord): OrganizationRecord => {
+      const stale = staleViews.get(org.organizationId);
+      if (!stale) return org;
+      stale.remaining -= 1;
+      if (stale.remaining <= 0) staleViews.delete(org.organizationId);
+      return stale.snapshot;
+    };
 
     const principalOf = (request: FastifyRequest): Principal => {
       const body = rawBodyOf(request);
@@ -194,7 +214,9 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
         if (!(await gate(request, reply, path))) return reply;
         const body = bodyOf(request);
         const principal = principalOf(request);
-        return runQuery(name, targetOf(path, principal, body.organizationId, false, true), principal, body);
+        const org = targetOf(path, principal, body.organizationId, false, true);
+        queryHooks.get(name)?.(org);
+        return runQuery(name, viewOf(org), principal, body);
       });
     }
 
@@ -210,6 +232,8 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
         const principal = principalOf(request);
         const org = targetOf(path, principal, body.organizationId, activity.parentOnly === true, false);
         const at = now();
+        const lagReads = lags.get(type);
+        if (lagReads !== undefined && !staleViews.has(org.organizationId)) staleViews.set(org.organizationId, { snapshot: structuredClone(org), remaining: lagReads });
         const result = activity.run({ org, user: principal.org === org ? principal.user : undefined, signer: principal.signer, parameters: parameters as Record<string, unknown>, now: at, provider: world });
         const record = recordActivity(org, type, { [activity.path]: parameters }, { [activity.result]: result }, principal.signer, at);
         return { activity: activityJson(record) };
@@ -255,6 +279,15 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
           return release;
         },
         setClock: (clock) => void (now = clock),
+        lag: (type, reads) => void (reads === null ? (lags.delete(type), staleViews.clear()) : lags.set(type, reads)),
+        beforeQuery: (name, hook) => void (hook ? queryHooks.set(name, hook) : queryHooks.delete(name)),
+        clearFaults() {
+          failures.clear();
+          lags.clear();
+          staleViews.clear();
+          queryHooks.clear();
+          now = () => Date.now();
+        },
       },
       async stop() {
         for (const release of [...releases]) release();

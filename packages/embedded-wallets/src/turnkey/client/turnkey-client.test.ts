@@ -6,12 +6,9 @@ import { wordlist } from "@scure/bip39/wordlists/english.js";
 import { HDKey } from "@scure/bip32";
 import bs58 from "bs58";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { WALLET_PASSKEY_RP_ID } from "../../passkey/constants";
-import { startEmbeddedWalletWorld, type EmbeddedWalletWorld } from "../../testing/embedded-wallet-world";
-import { buildTurnkeySignUpBody } from "../adapter/sign-up-body";
-import { createTurnkeyOrganization } from "../lookups/lookups";
+import { signUpWalletOrganization, startEmbeddedWalletWorld, type EmbeddedWalletWorld } from "../../testing/embedded-wallet-world";
 import { credentialDescriptor } from "./stamps";
-import { environmentTurnkeyConfig, TurnkeyClient, TurnkeyRequestError } from "./turnkey-client";
+import { TurnkeyRequestError } from "./turnkey-client";
 
 let world: EmbeddedWalletWorld;
 beforeAll(async () => {
@@ -20,24 +17,7 @@ beforeAll(async () => {
 afterAll(() => world.stop());
 beforeEach(() => world.reset());
 
-async function signedUp(userId: number, email: string) {
-  await world.signIn(userId, email);
-  const client = new TurnkeyClient(environmentTurnkeyConfig());
-  await client.init();
-  const provisioningPublicKey = await client.createApiKeyPair();
-  const { credentialId, body } = await buildTurnkeySignUpBody({
-    passkeys: world.platform.platform.passkeys,
-    rpId: WALLET_PASSKEY_RP_ID,
-    random: world.platform.platform.randomBytes,
-    email,
-    passkeyLabel: email,
-    provisioningPublicKey,
-    provisioningApiKeyExpirationSeconds: 900,
-    provisioningAttemptId: `attempt-${userId}`,
-  });
-  const { organizationId } = await createTurnkeyOrganization({ exchangeUserId: userId, email }, body);
-  return { client, credentialId, organizationId };
-}
+const signedUp = (userId: number, email: string) => signUpWalletOrganization(world, userId, email);
 
 describe("the provider client against the provider's API", () => {
   it("logs in with the passkey through the parent organization and reads the organization it belongs to", async () => {
