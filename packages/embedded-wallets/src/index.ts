@@ -8,7 +8,7 @@ export * from "./near/mpc-contract";
 export * from "./near/state-init";
 export { canonicalJson } from "./near/canonical-json";
 export * from "./near/wallet-contract";
-export { configureEmbeddedWallets, type EmbeddedWalletDependencies } from "./config";
+export { configureEmbeddedWallets, embeddedWalletDependencies, queryClientOf, resetEmbeddedWalletConfiguration, type EmbeddedWalletDependencies } from "./config";
 export { EMBEDDED_WALLET_MESSAGES, setEmbeddedWalletTranslator, type EmbeddedWalletMessageId } from "./messages";
 export * from "./turnkey/types";
 export * from "./turnkey/checks";
