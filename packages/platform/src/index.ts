@@ -19,3 +19,4 @@ export * from "./passkeys/passkeys";
 export * from "./back-button/back-button";
 export * from "./splash-screen/splash-screen";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";
+export * from "./kdf/argon2id";
