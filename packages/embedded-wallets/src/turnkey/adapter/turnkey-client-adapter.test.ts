@@ -305,8 +305,15 @@ describe("sign-up and adoption of a resumed organization", () => {
       "organization",
       { policyCount: 0, quorumThreshold: 1, quorumUserCount: 1, userCount: 2 },
     ],
-  ])("rejects a resumed organization with %s", async (_name, arrange, reason, counts) => {
-    const adapter = adapterWith();
+  ])("rejects a resumed organization with %s, keeping no key of the attempt", async (_name, arrange, reason, counts) => {
+    const client = new TurnkeyClient(environmentTurnkeyConfig());
+    const made: string[] = [];
+    const createApiKeyPair = client.createApiKeyPair.bind(client);
+    client.createApiKeyPair = async () => {
+      made.push(await createApiKeyPair());
+      return made.at(-1)!;
+    };
+    const adapter = adapterWith({ client });
     const { organizationId: createdId } = await signUp(adapter, "attempt-b");
     arrange(createdId);
     const first = world.platform.platform.passkeys.list()[1]!.id;
@@ -315,5 +322,9 @@ describe("sign-up and adoption of a resumed organization", () => {
     expect(error).toBeInstanceOf(TurnkeyOrganizationRejectedError);
     expect([(error as TurnkeyOrganizationRejectedError).reason, (error as TurnkeyOrganizationRejectedError).counts]).toEqual([reason, counts]);
     expect(world.provider.organizations.get(createdId)!.policies).toEqual([]);
+    // The first attempt's provisioning key stays for its provisioning; the resumed attempt's goes.
+    const stored = (key: string) => getPlatform().secureStorage.getItem(`turnkey-key.${key}`, { service: "zoroze.turnkey" });
+    expect(await stored(made[0]!)).not.toBeNull();
+    expect(await stored(made[1]!)).toBeNull();
   });
 });

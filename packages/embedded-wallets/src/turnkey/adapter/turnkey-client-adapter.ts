@@ -455,33 +455,45 @@ export class TurnkeyClientAdapter {
     return this.withAuthLock(async () => {
       const email = normalized(params.email);
       const provisioningPublicKey = await this.client.createApiKeyPair();
-      const platform = getPlatform();
-      const { credentialId, body } = await buildTurnkeySignUpBody({
-        passkeys: platform.passkeys,
-        rpId: WALLET_PASSKEY_RP_ID,
-        random: platform.randomBytes,
-        email,
-        passkeyLabel: params.passkeyLabel,
-        provisioningPublicKey,
-        provisioningApiKeyExpirationSeconds: TURNKEY_SIGN_UP_API_KEY_EXPIRATION_SECONDS,
-        provisioningAttemptId: params.provisioningAttemptId,
-        ...(params.oauthProviders ? { oauthProviders: params.oauthProviders } : {}),
-      });
-      const { organizationId, resumed } = await createTurnkeyOrganization({ exchangeUserId: params.exchangeUserId, email }, body);
-      if (!resumed) {
-        await recordOwnTurnkeyCredential(organizationId, credentialId);
-        return { organizationId, resumed: false, credentialId, provisioningPublicKey, provisioningApiKeyExpirationSeconds: TURNKEY_SIGN_UP_API_KEY_EXPIRATION_SECONDS };
+      try {
+        const result = await this.createOrAdoptOrganization(params, email, provisioningPublicKey);
+        // A resumed organization holds an earlier attempt's key: this one is of no use.
+        if (result.resumed) await this.client.deleteApiKeyPair(provisioningPublicKey);
+        return result;
+      } catch (error) {
+        await this.client.deleteApiKeyPair(provisioningPublicKey);
+        throw error;
       }
-      await this.adoptResumedOrganization({
-        organizationId,
-        expectedRecoveryMethod: params.expectedRecoveryMethod,
-        oauthIdentity: params.oauthIdentity,
-        provisioningPublicKey,
-        expectedEmail: email,
-        maxApiKeyExpirationSeconds: TURNKEY_MAX_SIGN_UP_API_KEY_EXPIRATION_SECONDS,
-      });
-      return { organizationId, resumed: true };
     });
+  }
+
+  private async createOrAdoptOrganization(params: TurnkeySignUpParams, email: string, provisioningPublicKey: string): Promise<TurnkeySignUpResult> {
+    const platform = getPlatform();
+    const { credentialId, body } = await buildTurnkeySignUpBody({
+      passkeys: platform.passkeys,
+      rpId: WALLET_PASSKEY_RP_ID,
+      random: platform.randomBytes,
+      email,
+      passkeyLabel: params.passkeyLabel,
+      provisioningPublicKey,
+      provisioningApiKeyExpirationSeconds: TURNKEY_SIGN_UP_API_KEY_EXPIRATION_SECONDS,
+      provisioningAttemptId: params.provisioningAttemptId,
+      ...(params.oauthProviders ? { oauthProviders: params.oauthProviders } : {}),
+    });
+    const { organizationId, resumed } = await createTurnkeyOrganization({ exchangeUserId: params.exchangeUserId, email }, body);
+    if (!resumed) {
+      await recordOwnTurnkeyCredential(organizationId, credentialId);
+      return { organizationId, resumed: false, credentialId, provisioningPublicKey, provisioningApiKeyExpirationSeconds: TURNKEY_SIGN_UP_API_KEY_EXPIRATION_SECONDS };
+    }
+    await this.adoptResumedOrganization({
+      organizationId,
+      expectedRecoveryMethod: params.expectedRecoveryMethod,
+      oauthIdentity: params.oauthIdentity,
+      provisioningPublicKey,
+      expectedEmail: email,
+      maxApiKeyExpirationSeconds: TURNKEY_MAX_SIGN_UP_API_KEY_EXPIRATION_SECONDS,
+    });
+    return { organizationId, resumed: true };
   }
 
   private async adoptResumedOrganization(input: {
