@@ -11,7 +11,9 @@ import { environmentTurnkeyConfig, TurnkeyClient } from "../client/turnkey-clien
 import { latestTurnkeySecurityStates } from "../security/security-state";
 import type { OauthProviderName } from "../types";
 import { withTurnkeyTimeout } from "./timeout";
+import { PasskeyError } from "@zoroze/platform";
 import {
+  loginWithRememberedPasskeyFirst,
   TURNKEY_RECOVERY_ACCOUNT_UNCHANGED,
   TURNKEY_RECOVERY_SESSION_KEY,
   TurnkeyClientAdapter,
@@ -144,6 +146,30 @@ describe("the authentication lock", () => {
     const raced = withTurnkeyTimeout(work, 50, "late");
     if (expected instanceof Error) await expect(raced).rejects.toThrow(expected);
     else expect(await raced).toBe(expected);
+  });
+});
+
+describe("the remembered passkey first", () => {
+  const notOnDevice = new PasskeyError("NotAllowed", "No passkey for this request is on this device.");
+  const cancelled = new PasskeyError("UserCancelled", "The user cancelled the passkey request.");
+  it.each([
+    ["no remembered passkey", undefined, "remembered-then-any", [], [undefined], undefined],
+    ["a remembered passkey that answers", "c1", "remembered-then-any", [], ["c1"], undefined],
+    ["a remembered passkey not on the device", "c1", "remembered-then-any", [notOnDevice], ["c1", undefined], undefined],
+    ["a remembered passkey not on the device, narrowed to it", "c1", "remembered-only", [notOnDevice], ["c1"], notOnDevice],
+    ["a cancelled prompt", "c1", "remembered-then-any", [cancelled], ["c1"], cancelled],
+  ] as const)("with %s", async (_name, remembered, narrowing, failures, expectedCalls, expectedError) => {
+    const calls: Array<string | undefined> = [];
+    const pending = [...failures];
+    const outcome = loginWithRememberedPasskeyFirst("org", remembered, narrowing, async (credentialId) => {
+      calls.push(credentialId);
+      const failure = pending.shift();
+      if (failure) throw failure;
+      return "logged in";
+    });
+    if (expectedError) await expect(outcome).rejects.toBe(expectedError);
+    else expect(await outcome).toBe("logged in");
+    expect(calls).toEqual(expectedCalls);
   });
 });
 
