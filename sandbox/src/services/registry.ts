@@ -10,6 +10,8 @@ import { operatorRpcService, type OperatorRpcControls } from "./operator-rpc";
 import { exchangeService, type ExchangeControls } from "./exchange";
 import { networkRankingService, type NetworkRankingControls } from "./network-ranking";
 import { txScanService, type TxScanControls } from "./tx-scan";
+import { jupiterService, type JupiterControls } from "./jupiter";
+import { titanService, type TitanControls } from "./titan";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -28,6 +30,8 @@ export interface ServiceControls {
   "operator-rpc": OperatorRpcControls;
   "tx-scan": TxScanControls;
   analytics: AnalyticsControls;
+  jupiter: JupiterControls;
+  titan: TitanControls;
 }
 
 export const SERVICES: Record<string, SandboxService> = {
@@ -42,4 +46,6 @@ export const SERVICES: Record<string, SandboxService> = {
   "operator-rpc": operatorRpcService as SandboxService,
   "tx-scan": txScanService as SandboxService,
   analytics: analyticsService as SandboxService,
+  jupiter: jupiterService as SandboxService,
+  titan: titanService as SandboxService,
 };
