@@ -31,6 +31,16 @@ export const EN_TEXTS = Object.freeze({
   "recovery.resetWalletTitle": "Reset your wallet?",
   "recovery.resetWalletMessage": "This removes every wallet from this device. Without your recovery phrase or private keys you lose access to their funds.",
   "security.promptMessage": "Confirm it’s you",
+  "swap.noRoute": "No route found for this swap. Try another amount or token.",
+  "swap.slippage.title": "Max slippage",
+  "swap.slippage.body": "Your swap is cancelled if the price moves against you by more than this.",
+  "swap.slippage.custom": "Custom",
+  "swap.slippage.save": "Save",
+  "swap.slippage.low": "A slippage this low may make your swap fail.",
+  "swap.slippage.high": "A slippage this high may give you a much worse price.",
+  "swap.slippage.invalid": "Enter a percentage from 0.01 to 50.",
+  "swap.slippage.errorTitle": "Slippage settings are unavailable",
+  "swap.slippage.errorBody": "Close this sheet and try again.",
 });
 
 export type MessageId = keyof typeof EN_TEXTS;
