@@ -1,0 +1,8 @@
+import { atom } from "jotai";
+
+/** Lower-cased Titan provider name and id -> URL of its 48-pixel icon; loaded once per process. */
+export const providerIconMapAtom = atom<Record<string, string>>({});
+/** The pay amount's value in US dollars, written by the amount input. */
+export const inputUsdValueAtom = atom<number | null>(null);
+/** The receive token's price in US dollars. */
+export const toTokenPriceAtom = atom<number | null>(null);
