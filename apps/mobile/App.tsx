@@ -29,13 +29,15 @@ if (isLocalDevBuild() && Platform.OS === "web") void import("./app/dev/dev-hooks
 const DevSecureUi = lazy(() => import("./app/dev/DevSecureUi"));
 // The trade stack's development mount, with its navigator, likewise.
 const DevTrade = lazy(() => import("./app/dev/DevTrade"));
+// The swap quote's development mount likewise.
+const DevSwap = lazy(() => import("./app/dev/DevSwap"));
 
 /**
  * The development routes (the component gallery at /dev/gallery, a screen that throws at /dev/error,
- * the secure UI's trigger at /dev/secure-ui, the trade screen at /dev/trade) exist in development builds and in the local web builds
+ * the secure UI's trigger at /dev/secure-ui, the trade screen at /dev/trade, the swap quote at /dev/swap) exist in development builds and in the local web builds
  * (`npm start`, e2e) that set EXPO_PUBLIC_DEV_ROUTES; release builds have none.
  */
-const DEV_ROUTES = { "/dev/gallery": "gallery", "/dev/error": "error", "/dev/secure-ui": "secure-ui", "/dev/trade": "trade" } as const;
+const DEV_ROUTES = { "/dev/gallery": "gallery", "/dev/error": "error", "/dev/secure-ui": "secure-ui", "/dev/trade": "trade", "/dev/swap": "swap" } as const;
 
 function devRoute(): (typeof DEV_ROUTES)[keyof typeof DEV_ROUTES] | undefined {
   if (!isLocalDevBuild() || Platform.OS !== "web" || typeof window === "undefined") return undefined;
@@ -57,6 +59,13 @@ function Content() {
     return (
       <Suspense fallback={null}>
         <DevTrade />
+      </Suspense>
+    );
+  }
+  if (route === "swap") {
+    return (
+      <Suspense fallback={null}>
+        <DevSwap />
       </Suspense>
     );
   }
