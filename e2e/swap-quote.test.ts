@@ -72,6 +72,8 @@ describe("swap quote against the stand-ins", () => {
     await expect.poll(() => streamRequests().at(-1)?.slippageBps, { timeout: 20_000 }).toBe(200);
     await expect.poll(() => page.getByTestId("dev-swap-quote").textContent(), { timeout: 20_000 }).toBe("148.576275 USDC via dart");
     await page.screenshot({ path: artifactPath(`swap-quote-${mode}.png`) });
+    // A stream route carries its transaction: nothing is fetched ahead.
+    expect(sandbox.controls.jupiter!.seen.filter((r) => r.method === "POST")).toEqual([]);
     expect(errors).toEqual([]);
   });
 
@@ -81,5 +83,9 @@ describe("swap quote against the stand-ins", () => {
     await page.getByTestId("dev-swap-amount").fill("2");
     await expect.poll(() => page.getByTestId("dev-swap-quote").textContent(), { timeout: 20_000 }).toBe("297.45 USDC via Jupiter");
     expect(sandbox.controls.jupiter!.seen.some((r) => r.method === "GET" && r.query.includes(`inputMint=${WSOL}`) && r.query.includes("amount=2000000000"))).toBe(true);
+    // Jupiter's quote has its transaction fetched ahead of the swap button, for the person's key.
+    await expect
+      .poll(() => sandbox.controls.jupiter!.seen.filter((r) => r.method === "POST").map((r) => ((typeof r.body === "string" ? JSON.parse(r.body) : r.body) as { userPublicKey: string }).userPublicKey), { timeout: 20_000 })
+      .toEqual([KEY]);
   });
 });
