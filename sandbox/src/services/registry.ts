@@ -11,6 +11,11 @@ import { exchangeService, type ExchangeControls } from "./exchange";
 import { networkRankingService, type NetworkRankingControls } from "./network-ranking";
 import { txScanService, type TxScanControls } from "./tx-scan";
 import { dataService, type DataServiceControls } from "./data-service";
+import { passkeyRelayerService, type PasskeyRelayerControls } from "./passkey-relayer";
+import { embeddedWalletProviderService, type EmbeddedWalletProviderControls } from "./embedded-wallet-provider";
+import { walletServiceService, type WalletServiceControls } from "./wallet-service";
+import { jupiterService, type JupiterControls } from "./jupiter";
+import { titanService, type TitanControls } from "./titan";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -29,7 +34,12 @@ export interface ServiceControls {
   "operator-rpc": OperatorRpcControls;
   "tx-scan": TxScanControls;
   "data-service": DataServiceControls;
+  "passkey-relayer": PasskeyRelayerControls;
+  "embedded-wallet-provider": EmbeddedWalletProviderControls;
+  "wallet-service": WalletServiceControls;
   analytics: AnalyticsControls;
+  jupiter: JupiterControls;
+  titan: TitanControls;
 }
 
 export const SERVICES: Record<string, SandboxService> = {
@@ -44,5 +54,10 @@ export const SERVICES: Record<string, SandboxService> = {
   "operator-rpc": operatorRpcService as SandboxService,
   "tx-scan": txScanService as SandboxService,
   "data-service": dataService as SandboxService,
+  "passkey-relayer": passkeyRelayerService as SandboxService,
+  "embedded-wallet-provider": embeddedWalletProviderService as SandboxService,
+  "wallet-service": walletServiceService as SandboxService,
   analytics: analyticsService as SandboxService,
+  jupiter: jupiterService as SandboxService,
+  titan: titanService as SandboxService,
 };
