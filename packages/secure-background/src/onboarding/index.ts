@@ -1,1 +1,3 @@
 export * from "./wallet-init-records";
+export * from "./onboarding-state";
+export * from "./evaluate-init-type";
