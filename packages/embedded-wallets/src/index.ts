@@ -1,0 +1,10 @@
+export * from "./passkey/constants";
+export * from "./passkey/key-derivation";
+export * from "./passkey/passkey-wallet-metadata";
+export { PASSKEY_RELAYER_URL, PASSKEY_RELAYER_API_KEY, InsecureRelayerUrlError, type OneClickClientOptions } from "./relayer/relayer-settings";
+export { OneClickClient, RELAYER_TIMEOUT_MS, type RelayerDeriveRequest, type RelayerSignRequest } from "./relayer/session-client";
+export { OneClickClient as DiscoveryOneClickClient } from "./relayer/discovery-client";
+export * from "./near/mpc-contract";
+export * from "./near/state-init";
+export { canonicalJson } from "./near/canonical-json";
+export * from "./near/wallet-contract";
