@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { configureLocalEnvironment, selectEnvironment } from "@zoroze/env";
 import { GoogleSignInError, type GoogleSignInScript } from "@zoroze/platform";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { SsoProviderCancelledError } from "../../../exchange/session/sso-provider-errors";
+import { SsoProviderCancelledError } from "../../../host/sso/sso-provider-errors";
 import { googleSsoAdapter } from "./google-sso-adapter";
 
 const rejection = (promise: Promise<unknown>) => promise.then(() => new Error("resolved"), (error: Error) => error);
