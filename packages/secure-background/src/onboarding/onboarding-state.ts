@@ -30,7 +30,7 @@ export interface ExchangeSignerPrivateInfo {
  * What one creation or import flow has chosen. The session keeps it inside the secure background;
  * fields of the screens' own pass through unchanged.
  */
-export interface OnboardingState {
+interface OnboardingFields {
   blockchainSelections?: BlockchainSelection[];
   walletDescriptorType?: BlockchainWalletDescriptorType;
   /** The typed phrase, private key, public key or vault address. */
@@ -49,12 +49,14 @@ export interface OnboardingState {
   seedlessWalletProvider?: SeedlessWalletProvider;
   username?: string;
   themeColor?: string;
-  [field: string]: unknown;
 }
 
+export type OnboardingState = OnboardingFields & { [field: string]: unknown };
+
 /** The only form of the state that leaves the secure background: no descriptor, password or inits. */
-export type SafeOnboardingState = Omit<OnboardingState, "walletDescriptor" | "password" | "walletInits"> & {
+export type SafeOnboardingState = Omit<OnboardingFields, "walletDescriptor" | "password" | "walletInits"> & {
   hasWalletDescriptor: boolean;
+  [field: string]: unknown;
 };
 
 /** The state without its secrets, and whether a non-empty descriptor is held. */
