@@ -8,3 +8,4 @@ export * from "./near/mpc-contract";
 export * from "./near/state-init";
 export { canonicalJson } from "./near/canonical-json";
 export * from "./near/wallet-contract";
+export * from "./turnkey/provisioning";

@@ -129,6 +129,9 @@ export interface ProviderBackedWalletRecord {
   walletAccountId?: string;
   publicKey?: string;
   address?: string;
+  /** NEAR MPC: the passkey whose wallet contract derives the key, and the path it is derived at. */
+  credentialId?: string;
+  derivationPath?: string;
 }
 
 /** The kinds a wallet init carries in its `type`: the init kinds, and the descriptor kind of provider-backed wallets. */
