@@ -9,3 +9,4 @@ export * from "./near/state-init";
 export { canonicalJson } from "./near/canonical-json";
 export * from "./near/wallet-contract";
 export * from "./turnkey/provisioning";
+export { TurnkeyClient, environmentTurnkeyConfig } from "./turnkey/client/turnkey-client";
