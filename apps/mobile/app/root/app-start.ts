@@ -10,9 +10,11 @@ import { startSecureUIRequests } from "../secure-ui/frame/secure-ui-requests";
 import { createLogger } from "../host/logger/logger";
 import { hostQueryClientAtom } from "../host/query/query-client-atom";
 import { startHostServices } from "../host/start/start-host-services";
+import { mainAccountIdAtom } from "../exchange/session/session-atoms";
 import { startExchangeStreams } from "../startup/exchange-streams-start";
 import { createFetchNetworkInspector } from "../startup/fetch-network-inspector";
 import { installNetworkBreadcrumbs } from "../startup/network-breadcrumbs";
+import { startEmbeddedWallets } from "../wallet/embedded-wallet/embedded-wallet-atoms";
 import { isAppVisibleAtom, notificationListenerAtom, queryClientAtom, secureBackgroundSenderAtom } from "./app-atoms";
 import { atomStore, type AtomStore } from "./atom-store";
 
@@ -84,6 +86,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   store.set(queryClientAtom, queryClient);
   store.set(hostQueryClientAtom, queryClient);
   const streams = startExchangeStreams({ store, queryClient });
+  const stopEmbeddedWallets = startEmbeddedWallets(store, queryClient, () => store.get(mainAccountIdAtom));
   const stopWebApiRefetch = refetchOnExchangeEndpointChange(queryClient);
   if (options.hostServices) startHostServices(store);
 
@@ -100,6 +103,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     stopVisibility();
     stopBreadcrumbs();
     streams.stop();
+    stopEmbeddedWallets();
     stopWebApiRefetch();
     background.stop();
     started.delete(store);

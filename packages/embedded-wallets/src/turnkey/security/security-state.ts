@@ -76,6 +76,16 @@ export async function loadTurnkeySecurityStates(): Promise<TurnkeySecurityStates
 const UNCHANGED = Symbol("unchanged");
 let tail: Promise<void> = Promise.resolve();
 
+/** Reads the stored map after every write queued so far, so a read never lands over a newer write. */
+export function readTurnkeySecurityStates(): Promise<TurnkeySecurityStates> {
+  const step = tail.then(() => loadTurnkeySecurityStates());
+  tail = step.then(
+    () => undefined,
+    () => undefined,
+  );
+  return step;
+}
+
 /** One read-modify-write of one organization's state, after every earlier one; failures are logged, never thrown. */
 function update(organizationId: string, change: (state: TurnkeySecurityState) => TurnkeySecurityState | typeof UNCHANGED): Promise<void> {
   const step = tail.then(async () => {
