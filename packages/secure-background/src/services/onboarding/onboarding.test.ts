@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import bs58 from "bs58";
 import { mnemonicToAccount } from "viem/accounts";
+import { mnemonicToSeedSync } from "@scure/bip39";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import type { BlockchainKeyringV2 } from "../../keyrings/v2/blockchain-keyring-v2";
+import { keyringForBlockchain } from "../../keyrings/v2/keyring-for-blockchain";
 import { AddressType, Blockchain } from "../../blockchain/chain-model";
 import { UserClient } from "../../clients/user-client";
 import { evaluateInitType } from "../../onboarding/evaluate-init-type";
@@ -258,7 +261,41 @@ describe("checkImportability", () => {
   });
 });
 
+describe("checkImportability of a key with several address types", () => {
+  it("answers every previewed wallet with its own mark when one is new", async () => {
+    const init = mnemonicInit(Blockchain.BITCOIN, "bitcoin-mainnet", "m/84'/0'/0'/0/0", "bvm-default");
+    await onboardChainUser(bg, [init]);
+    const keyring = keyringForBlockchain("bitcoin-mainnet", Blockchain.BITCOIN, undefined as never) as BlockchainKeyringV2;
+    const secret = keyring.softwareKeyring.seedToSecretKey(mnemonicToSeedSync(PHRASE), "m/84'/0'/0'/0/0");
+    const state = { walletDescriptorType: "privatekey", walletDescriptor: secret, blockchainSelections: [{ blockchain: Blockchain.BITCOIN, networkIds: ["bitcoin-mainnet"], walletTypes: [{ walletType: "bvm-default" }] }] } as OnboardingState;
+    const wallets = await checkImportability(state, new UserClient(bg.secureSender), new PreviewWalletsCache());
+    expect(wallets.length).toBeGreaterThan(1);
+    expect(wallets.filter((wallet) => wallet.imported).map((wallet) => wallet.publicKeyInfo.publicKey)).toEqual([init.publicKeyInfo.publicKey]);
+    // Only the asked address types count: the held one alone is already imported.
+    const held = await rejection(checkImportability(state, new UserClient(bg.secureSender), new PreviewWalletsCache(), [init.publicKeyInfo.addressType!]));
+    expect(held.message).toBe(OnboardingErrorCode.ALREADY_IMPORTED);
+  });
+});
+
 describe("getExistingProviderBackedWalletState", () => {
+  it("counts the active user's provider-backed accounts of the asked organization, and every user's Turnkey wallets", async () => {
+    await onboardChainUser(bg, [solanaMnemonicInit(0), solanaMnemonicInit(1), solanaMnemonicInit(2), mnemonicInit(Blockchain.ETHEREUM, ETH, "m/44'/60'/0'/0'", "evm-default")]);
+    const turnkey = (publicKey: string, organizationId: string, walletId: string, address?: string) => ({ type: "provider-backed", providerBackedWallet: { provider: "turnkey", organizationId, walletId, ...(address ? { address } : {}) } });
+    await bg.secureStore.updateUserPublicKey("u1", SOL, solanaKeypair(0).publicKey.toBase58(), turnkey(solanaKeypair(0).publicKey.toBase58(), "org-1", "w-1", "Addr0") as never);
+    await bg.secureStore.updateUserPublicKey("u1", SOL, solanaKeypair(1).publicKey.toBase58(), turnkey(solanaKeypair(1).publicKey.toBase58(), "org-1", "w-1") as never);
+    await bg.secureStore.updateUserPublicKey("u1", SOL, solanaKeypair(2).publicKey.toBase58(), turnkey(solanaKeypair(2).publicKey.toBase58(), "org-2", "w-2") as never);
+    await bg.secureStore.updateUserPublicKey("u1", ETH, ethAddress(0), { type: "provider-backed", providerBackedWallet: { provider: "near-mpc", credentialId: "c" } } as never);
+    const client = new UserClient(bg.secureSender);
+    const state = await getExistingProviderBackedWalletState(client, "turnkey" as never, "org-1", undefined, true);
+    expect(Object.fromEntries(state.accountCounts)).toEqual({ [SOL]: 2 });
+    expect(Object.fromEntries([...state.publicKeys].map(([id, keys]) => [id, [...keys].sort()]))).toEqual({ [SOL]: ["Addr0", solanaKeypair(1).publicKey.toBase58()].sort() });
+    expect(Object.fromEntries(state.turnkeyOrganizationsByWalletId)).toEqual({ "w-1": "org-1", "w-2": "org-2" });
+    const oneWallet = await getExistingProviderBackedWalletState(client, "turnkey" as never, "org-2", "w-2");
+    expect(Object.fromEntries(oneWallet.accountCounts)).toEqual({ [SOL]: 1 });
+    const near = await getExistingProviderBackedWalletState(client, "near-mpc" as never);
+    expect([Object.fromEntries(near.accountCounts), [...near.publicKeys.get(ETH)!], near.turnkeyOrganizationsByWalletId.size]).toEqual([{ [ETH]: 1 }, [ethAddress(0)], 0]);
+  });
+
   it("answers empty maps while no user exists", async () => {
     const state = await getExistingProviderBackedWalletState(new UserClient(bg.secureSender), "turnkey" as never, "org", undefined, true);
     expect([state.accountCounts.size, state.publicKeys.size, state.turnkeyOrganizationsByWalletId.size]).toEqual([0, 0, 0]);
