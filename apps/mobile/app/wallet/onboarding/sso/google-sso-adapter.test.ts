@@ -4,6 +4,7 @@ import { GoogleSignInError, type GoogleSignInScript } from "@zoroze/platform";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { SsoProviderCancelledError } from "../../../host/sso/sso-provider-errors";
 import { googleSsoAdapter } from "./google-sso-adapter";
+import { getSsoProviderAdapter } from "./sso-provider-adapters";
 
 const rejection = (promise: Promise<unknown>) => promise.then(() => new Error("resolved"), (error: Error) => error);
 const claimsOf = (token: string) => JSON.parse(atob(token.split(".")[1].replace(/-/g, "+").replace(/_/g, "/"))) as Record<string, string>;
@@ -19,6 +20,12 @@ afterEach(() => {
 });
 
 describe("googleSsoAdapter", () => {
+  it.each([
+    ["google", googleSsoAdapter],
+    ["apple", null],
+    ["github", null],
+  ])("is the adapter of %s", (provider, adapter) => expect(getSsoProviderAdapter(provider)).toBe(adapter));
+
   it("is not supported and fails before any platform call without a web client id", async () => {
     configureLocalEnvironment({ googleSsoWebClientId: "" });
     expect([googleSsoAdapter.provider, googleSsoAdapter.isSupported]).toEqual(["google", false]);
