@@ -38,5 +38,4 @@ export type { FetchPublicAddressesSessionRequest, SetWalletDescriptorRequest } f
 export type { ProviderBackedWalletDiscovery, PublicWalletDescriptor } from "./services/onboarding/fetch-public-addresses";
 export type { PreviewWalletsRequest } from "./services/user/preview-wallets";
 export type { InitWalletsRequest, InitWalletsAnswer, NewUserRecord } from "./services/user/init-wallets";
-export type { WalletInitResult } from "./keyrings/wallet-init";
 export { __MOBILE__ } from "@zoroze/secure-storage";
