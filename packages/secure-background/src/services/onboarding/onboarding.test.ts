@@ -87,6 +87,8 @@ describe("failure codes by substring", () => {
   it.each(CASES)("%s", (_name, error, message) => expect((codedFailure(error, PRIVATE) as Error).message).toBe(message));
 });
 
+const solanaSelection = () => ({ blockchain: Blockchain.SOLANA, networkIds: [SOL], walletTypes: [{ walletType: "svm-default", addressType: AddressType.SVM_DEFAULT }] });
+
 describe("the onboarding session over the secure channel", () => {
   const solanaSelection = { blockchain: Blockchain.SOLANA, networkIds: [SOL], walletTypes: [{ walletType: "svm-default", addressType: AddressType.SVM_DEFAULT }] };
 
@@ -187,6 +189,40 @@ describe("the onboarding session over the secure channel", () => {
     const vault = solanaKeypair(6).publicKey.toBase58();
     const { wallets } = await safeClientResponse(bg.app.onboarding.setWalletDescriptor({ walletDescriptor: vault, walletDescriptorType: BlockchainWalletDescriptorType.QV_SAFE }));
     expect(wallets.map((w) => [w.publicKeyInfo.publicKey, (w.publicKeyInfo as { keyringType?: string }).keyringType, w.imported])).toEqual([[vault, "qv-safe", false]]);
+  });
+});
+
+describe("a hardware device's accounts", () => {
+  /** The device answers the key of each asked path; it writes the third path in its own form. */
+  const device = (event: { request?: unknown }) => {
+    const { preview } = event.request as { preview: { derivationPaths: string[] } };
+    return {
+      wallets: preview.derivationPaths.map((path) => {
+        const account = Number(path.split("/")[3].replace("'", ""));
+        return { publicKeyInfo: { publicKey: solanaKeypair(account).publicKey.toBase58() }, derivationPath: account === 2 ? "m/44'/501'/2/0'" : path };
+      }),
+    };
+  };
+
+  it("creates only those at the asked paths, as asked, that the user does not hold, and reads the device once per path", async () => {
+    await onboardChainUser(bg, [solanaMnemonicInit(0)]);
+    bg.approver.setStanding(device);
+    const paths = [solanaPath(0), solanaPath(1), solanaPath(2)];
+    await safeClientResponse(
+      bg.app.onboarding.setOnboardingState({ walletDescriptorType: BlockchainWalletDescriptorType.HARDWARE, hardwareDeviceType: "ledger" as never, derivationPaths: paths, blockchainSelections: [solanaSelection()] }),
+    );
+    expect(await safeClientResponse(bg.app.onboarding.evaluateInitType())).toBe(InitType.HARDWARE_INIT);
+    const found = await safeClientResponse(bg.app.onboarding.fetchPublicAddresses({ blockchain: Blockchain.SOLANA, blockchainIdForAddresses: SOL, walletType: "svm-default", addressType: AddressType.SVM_DEFAULT, hardwareDeviceType: "ledger" as never, derivationPaths: paths }));
+    expect(found.publicWallets.map((w) => [w.derivationPath, w.imported])).toEqual([
+      [solanaPath(0), true],
+      [solanaPath(1), false],
+      ["m/44'/501'/2/0'", false],
+    ]);
+    const { wallets } = await safeClientResponse(bg.app.onboarding.createWallets());
+    expect(wallets.map((w) => w.publicKey)).toEqual([solanaKeypair(1).publicKey.toBase58()]);
+    expect(bg.approver.shown.filter((event) => event.name === "SECURE_HARDWARE_LEDGER_PREVIEW_PUBLIC_KEYS")).toHaveLength(1);
+    const user = (await safeClientResponse(bg.app.users.getUser())) as unknown as { publicKeys: { platforms: Record<string, { publicKeys: Record<string, { publicKeyringInfo?: { keyringType?: string } }> }> } };
+    expect(user.publicKeys.platforms[SOL].publicKeys[solanaKeypair(1).publicKey.toBase58()].publicKeyringInfo?.keyringType).toBe("hardware");
   });
 });
 
