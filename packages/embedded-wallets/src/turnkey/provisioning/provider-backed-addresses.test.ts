@@ -6,7 +6,7 @@ import { startChainTestBackground } from "@zoroze/secure-background/testing";
 import { configureLocalEnvironment, getEnvironment } from "@zoroze/env";
 import { signUpWalletOrganization, startEmbeddedWalletWorld, type EmbeddedWalletWorld } from "../../testing/embedded-wallet-world";
 import type { TurnkeyClient } from "../client/turnkey-client";
-import { fetchProviderBackedWalletAddresses, type ProviderBackedAddressRequest } from "./provider-backed-addresses";
+import { buildNearMpcWalletInits, fetchProviderBackedWalletAddresses, type ProviderBackedAddressRequest } from "./provider-backed-addresses";
 import { buildTurnkeyWalletInits } from "./wallet-init-paths";
 
 let world: EmbeddedWalletWorld;
@@ -127,6 +127,21 @@ describe("NEAR MPC addresses", () => {
     ]);
     const [solana] = (await fetchProviderBackedWalletAddresses(nearRequest("solana-mainnet", ["solana-1"]), undefined as never))!;
     expect(solana.publicKeyInfo.publicKey).toBe(bs58.encode(world.relayer.derivedPublicKey("alice.wallet.near", "solana-1", "ed25519")));
+  });
+
+  it("builds a passkey wallet's inits from the addresses the relayer derives", async () => {
+    const inits = await buildNearMpcWalletInits(
+      {
+        walletContractAddress: "alice.wallet.near",
+        credentialId: "cred-1",
+        blockchainSelections: [{ blockchain: "solana", networkIds: ["solana-mainnet", "solana-devnet"], walletTypes: [{ walletType: "svm-default" }] }],
+        derivationPathsByNetwork: { "solana-mainnet": ["solana-1"], "solana-devnet": ["solana-1"] },
+      },
+      { name: "Passkey" },
+    );
+    expect(inits.map((init) => [init.type, init.blockchainId, init.publicKeyInfo.publicKey, init.derivationPath, init.providerBackedWallet, init.name])).toEqual([
+      ["seedless", "solana-mainnet", bs58.encode(world.relayer.derivedPublicKey("alice.wallet.near", "solana-1", "ed25519")), "solana-1", { provider: "near-mpc", credentialId: "cred-1", derivationPath: "solana-1" }, "Passkey"],
+    ]);
   });
 
   it("answers an empty list for a network it does not serve, and fails whole when one derivation fails", async () => {

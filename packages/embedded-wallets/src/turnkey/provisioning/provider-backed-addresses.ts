@@ -1,4 +1,4 @@
-import { BlockchainWalletDescriptorType, SeedlessWalletProvider, type ProviderBackedWalletDiscovery, type PublicWalletDescriptor } from "@zoroze/secure-background";
+import { BlockchainWalletDescriptorType, KeyringType, SeedlessWalletProvider, type BlockchainWalletInit, type ProviderBackedWalletDiscovery, type PublicWalletDescriptor } from "@zoroze/secure-background";
 import { OneClickClient } from "../../relayer/discovery-client";
 import { PASSKEY_RELAYER_API_KEY, PASSKEY_RELAYER_URL } from "../../relayer/relayer-settings";
 import { nearMpcNetworkConfigOf, turnkeyNetworkConfigOf } from "./network-configs";
@@ -74,4 +74,42 @@ export async function fetchProviderBackedWalletAddresses(request: ProviderBacked
     default:
       return undefined;
   }
+}
+
+export interface NearMpcWalletInitRequest {
+  walletContractAddress: string;
+  credentialId: string;
+  /** The chosen networks, each with its wallet types. */
+  blockchainSelections: ReadonlyArray<{ blockchain: string; networkIds: readonly string[]; walletTypes: ReadonlyArray<{ walletType: string }> }>;
+  /** The signer contract's derivation path of each network. */
+  derivationPathsByNetwork: Readonly<Record<string, readonly string[]>>;
+}
+
+/** The inits of a passkey wallet's accounts: each chosen network's addresses as the NEAR MPC fetch finds them. */
+export async function buildNearMpcWalletInits(request: NearMpcWalletInitRequest, options: { name?: string } = {}): Promise<BlockchainWalletInit[]> {
+  const inits: BlockchainWalletInit[] = [];
+  for (const selection of request.blockchainSelections) {
+    for (const blockchainIdForAddresses of selection.networkIds) {
+      const derivationPaths = request.derivationPathsByNetwork[blockchainIdForAddresses] ?? [];
+      if (derivationPaths.length === 0) continue;
+      for (const { walletType } of selection.walletTypes) {
+        const found = await fetchNearMpcWalletAddresses({
+          blockchain: selection.blockchain,
+          blockchainIdForAddresses,
+          walletType,
+          derivationPaths,
+          providerBackedWalletDiscovery: { provider: SeedlessWalletProvider.NEAR_MPC, walletContractAddress: request.walletContractAddress, credentialId: request.credentialId },
+        });
+        for (const wallet of found) {
+          inits.push({
+            ...wallet,
+            type: BlockchainWalletDescriptorType.SEEDLESS,
+            publicKeyInfo: { blockchain: selection.blockchain, keyringType: KeyringType.SOFTWARE, publicKey: wallet.publicKeyInfo.publicKey },
+            ...(options.name ? { name: options.name } : {}),
+          } as BlockchainWalletInit);
+        }
+      }
+    }
+  }
+  return inits;
 }
