@@ -19,5 +19,8 @@ export * from "./passkeys/passkeys";
 export * from "./google-sign-in/google-sign-in";
 export * from "./back-button/back-button";
 export * from "./splash-screen/splash-screen";
+export * from "./ledger";
+export * from "./shake/shake";
+export * from "./privacy-cover/privacy-cover";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";
 export * from "./kdf/argon2id";

@@ -11,6 +11,8 @@ import { createLogger } from "../host/logger/logger";
 import { hostQueryClientAtom } from "../host/query/query-client-atom";
 import { startHostServices } from "../host/start/start-host-services";
 import { mainAccountIdAtom } from "../exchange/session/session-atoms";
+import { installationStatsAtom } from "../host/usage/installation-stats";
+import { walletTransactionTrackingAtom } from "../host/usage/usage-rows";
 import { startExchangeStreams } from "../startup/exchange-streams-start";
 import { createFetchNetworkInspector } from "../startup/fetch-network-inspector";
 import { installNetworkBreadcrumbs } from "../startup/network-breadcrumbs";
@@ -88,7 +90,12 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   const streams = startExchangeStreams({ store, queryClient });
   const stopEmbeddedWallets = startEmbeddedWallets(store, queryClient, () => store.get(mainAccountIdAtom));
   const stopWebApiRefetch = refetchOnExchangeEndpointChange(queryClient);
-  if (options.hostServices) startHostServices(store);
+  const stopUsage: Array<() => void> = [];
+  if (options.hostServices) {
+    startHostServices(store);
+    // Usage rows: signed transactions and the installation's statistics, for the app's life.
+    stopUsage.push(store.sub(walletTransactionTrackingAtom, () => undefined), store.sub(installationStatsAtom, () => undefined));
+  }
 
   store.set(isAppVisibleAtom, platform.appState.current() === "active");
   const stopVisibility = platform.appState.addListener((state) => store.set(isAppVisibleAtom, state === "active"));
@@ -97,6 +104,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   const stopBreadcrumbs = installNetworkBreadcrumbs(createFetchNetworkInspector(options.fetchHolder), { tokenBearingHosts: tokenBearingHosts });
 
   return () => {
+    stopUsage.forEach((stop) => stop());
     stopped = true;
     userSync?.stop();
     stopSecureUI();
