@@ -286,7 +286,7 @@ export async function* processBatchedAddressesWithFundedSearchGapLimit(
     if (request.signal?.aborted) return;
     const infos = infosOf(request.option, from, FUNDED_SEARCH_GAP_LIMIT);
     if (infos.length === 0) return;
-    let funded: DiscoveredAddress[] = [];
+    const funded: DiscoveredAddress[] = [];
     for await (const batch of processBatchedAddressesWithPagination({ ...request, paginatedDerivationPaths: infos })) {
       for (const address of batch) {
         if (isFunded(address)) {
@@ -298,7 +298,6 @@ export async function* processBatchedAddressesWithFundedSearchGapLimit(
       }
     }
     if (funded.length > 0) yield funded;
-    funded = [];
     if (!request.option.pattern.includes("x")) return;
   }
 }
