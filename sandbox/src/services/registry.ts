@@ -13,6 +13,8 @@ import { txScanService, type TxScanControls } from "./tx-scan";
 import { passkeyRelayerService, type PasskeyRelayerControls } from "./passkey-relayer";
 import { embeddedWalletProviderService, type EmbeddedWalletProviderControls } from "./embedded-wallet-provider";
 import { walletServiceService, type WalletServiceControls } from "./wallet-service";
+import { jupiterService, type JupiterControls } from "./jupiter";
+import { titanService, type TitanControls } from "./titan";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -34,6 +36,8 @@ export interface ServiceControls {
   "embedded-wallet-provider": EmbeddedWalletProviderControls;
   "wallet-service": WalletServiceControls;
   analytics: AnalyticsControls;
+  jupiter: JupiterControls;
+  titan: TitanControls;
 }
 
 export const SERVICES: Record<string, SandboxService> = {
@@ -51,4 +55,6 @@ export const SERVICES: Record<string, SandboxService> = {
   "embedded-wallet-provider": embeddedWalletProviderService as SandboxService,
   "wallet-service": walletServiceService as SandboxService,
   analytics: analyticsService as SandboxService,
+  jupiter: jupiterService as SandboxService,
+  titan: titanService as SandboxService,
 };
