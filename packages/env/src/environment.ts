@@ -37,6 +37,8 @@ export interface EnvironmentConfig {
   analyticsEnabled: boolean;
   /** The exchange's marketing web site. */
   marketingWebUrl: string;
+  /** Base URL of the CoinGecko market-data API (token facts of spot markets). */
+  coinGeckoApiUrl: string;
 }
 
 const set = (id: string, host: string, apiHost: string, wsHost: string): EndpointSetUrls => ({
@@ -65,6 +67,7 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     analyticsApiKey: "",
     analyticsEnabled: true,
     marketingWebUrl: "https://exchange.zoroze.com",
+    coinGeckoApiUrl: "https://api.coingecko.com/api/v3",
   },
   staging: {
     kind: "staging",
@@ -84,6 +87,7 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     analyticsApiKey: "",
     analyticsEnabled: false,
     marketingWebUrl: "https://staging.exchange.zoroze.com",
+    coinGeckoApiUrl: "https://api.coingecko.com/api/v3",
   },
 };
 
@@ -105,6 +109,8 @@ const LOCAL_DEFAULT: EnvironmentConfig = {
   analyticsApiKey: "",
   analyticsEnabled: false,
   marketingWebUrl: "http://127.0.0.1:8700",
+  // Only the stand-ins' document names a market-data service; until then token facts are not fetched.
+  coinGeckoApiUrl: "",
 };
 
 let current: EnvironmentConfig = LOCAL_DEFAULT;

@@ -34,6 +34,8 @@ function standInServices(doc: Record<string, unknown>): Partial<EnvironmentConfi
     patch.analyticsApiKey = LOCAL_ANALYTICS_API_KEY;
     patch.analyticsEnabled = true;
   }
+  const coinGecko = httpUrl(urls.coingecko);
+  if (coinGecko) patch.coinGeckoApiUrl = `${coinGecko}/api/v3`;
   return patch;
 }
 
