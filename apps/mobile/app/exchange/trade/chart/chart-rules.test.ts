@@ -105,6 +105,9 @@ describe("the new-listing countdown", () => {
     ["zrz_usdc", "ZRZ_USDC", true],
     ["ZRZ", "SOL_USDC", false],
     [undefined, "SOL_USDC", false],
+    [{ symbol: "ZRZ_USDC" }, "ZRZ_USDC", true],
+    [{ name: "ZRZ" }, "ZRZ_USDC", false],
+    [7, "ZRZ_USDC", false],
   ])("%j announces %s: %s", (newMarket, symbol, yes) => {
     expect(isAnnouncedMarket(newMarket, symbol)).toBe(yes);
   });

@@ -40,9 +40,13 @@ export function formatListingTime(date: Date, locale: string): string {
 /** The part of a market symbol before its first underscore. */
 export const symbolBase = (symbol: string) => symbol.split("_")[0];
 
-/** Whether the announced market is this symbol: its full symbol or its base asset, case aside. */
-export function isAnnouncedMarket(newMarket: string | null | undefined, symbol: string): boolean {
-  if (!newMarket) return false;
-  const wanted = newMarket.trim().toUpperCase();
+/**
+ * Whether the announced market is this symbol: its full symbol or its base asset, case aside. The
+ * record names it by a text or by an object with its `symbol`.
+ */
+export function isAnnouncedMarket(newMarket: unknown, symbol: string): boolean {
+  const named = typeof newMarket === "string" ? newMarket : typeof newMarket === "object" && newMarket !== null ? (newMarket as { symbol?: unknown }).symbol : undefined;
+  if (typeof named !== "string" || named.trim() === "") return false;
+  const wanted = named.trim().toUpperCase();
   return wanted === symbol.toUpperCase() || wanted === symbolBase(symbol).toUpperCase();
 }

@@ -2,7 +2,7 @@ import { QueryClient } from "@tanstack/react-query";
 import { getGetKlinesQueryKey } from "@zoroze/api-client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startSignedInExchange, type SignedInExchange } from "../../subaccounts/subaccount-test-fixture";
-import { externalKlineStream, FIRST_SCREEN_CANDLES, firstScreenStartTime, prefetchFirstScreen, seriesParams, serveKlines, type ChartSeries } from "./kline-cache";
+import { mergeKlineEvent, externalKlineStream, FIRST_SCREEN_CANDLES, firstScreenStartTime, prefetchFirstScreen, seriesParams, serveKlines, type ChartSeries } from "./kline-cache";
 import { KlinePriceType } from "./resolutions";
 
 let fx: SignedInExchange;
@@ -35,6 +35,9 @@ describe("the chart's candle service", () => {
     // The page asks from another start: still a hit.
     const served = await serveKlines(client, seriesParams(series, start - 5000), true);
     expect([served.length, served[0].close, klineQueries().length]).toEqual([1, "150", 1]);
+    // A chart opened again within the candle prefetches nothing.
+    await prefetchFirstScreen(client, series, Date.now());
+    expect(klineQueries()).toHaveLength(1);
   });
 
   it.each([
@@ -85,5 +88,25 @@ describe("chart series", () => {
     ["1h", "AAPL.US_USDC", "externalKline.1h", "externalKline.1h.AAPL.US_USDC"],
   ])("a %s stock chart of %s listens to %s", (interval, symbol, event, stream) => {
     expect(externalKlineStream(interval, symbol)).toEqual({ event, stream });
+  });
+});
+
+describe("live candles over the cached first screen", () => {
+  const k = (start: string, close: string) => ({ start, end: "x", open: "1", high: "1", low: "1", close, volume: "1", trades: "1" });
+  const e = (t: string, c: string) => ({ e: "kline.1m", s: "SOL_USDC", t, T: "2026-03-07T10:02:00", o: "1", h: "2", l: "1", c, v: "3", n: 2, X: false });
+  const list = [k("2026-03-07T10:00:00", "1"), k("2026-03-07T10:01:00", "2")];
+
+  it.each([
+    ["replaces the candle of the same start", list, e("2026-03-07T10:01:00", "5"), ["1", "5"]],
+    ["follows the last candle", list, e("2026-03-07T10:02:00", "6"), ["1", "2", "6"]],
+    ["ignores an older candle", list, e("2026-03-07T09:59:00", "7"), ["1", "2"]],
+    ["ignores an incomplete event", list, { t: "2026-03-07T10:02:00", c: "8" }, ["1", "2"]],
+    ["starts an empty list", [], e("2026-03-07T10:02:00", "9"), ["9"]],
+  ])("%s", (_name, cached, event, closes) => {
+    expect(mergeKlineEvent(cached, event)!.map((c) => c.close)).toEqual(closes);
+  });
+
+  it("leaves a series with no cached screen alone", () => {
+    expect(mergeKlineEvent(undefined, e("2026-03-07T10:02:00", "9"))).toBeUndefined();
   });
 });

@@ -39,9 +39,20 @@ export function firstScreenStartTime(series: ChartSeries, nowMs: number): number
   return Math.max(now - Math.ceil((FIRST_SCREEN_CANDLES * intervalToMs(series.interval)) / 1000), series.startTimeFloorSec ?? 0);
 }
 
-/** Prefetches the first screen under the series' first-request key; a failure is left to the page's own request. */
+/** Whether a cached first screen still serves: its last candle ends within one interval of now. */
+export function isFreshFirstScreen(cached: readonly Kline[] | undefined, interval: string, nowMs: number): boolean {
+  const lastEnd = cached && cached.length > 0 ? cached[cached.length - 1].end : undefined;
+  const endMs = lastEnd ? parseServerTimestamp(lastEnd) : Number.NaN;
+  return endMs > nowMs - intervalToMs(interval);
+}
+
+/**
+ * Prefetches the first screen under the series' first-request key, unless the cache already holds
+ * one that serves; a failure is left to the page's own request.
+ */
 export async function prefetchFirstScreen(queryClient: QueryClient, series: ChartSeries, nowMs: number = Date.now()): Promise<void> {
   const options = getFirstGetKlinesQueryOptions(seriesParams(series, firstScreenStartTime(series, nowMs)));
+  if (isFreshFirstScreen(queryClient.getQueryData<Kline[]>(options.queryKey), series.interval, nowMs)) return;
   log.debug("kline-cache: prefetching first data request", { queryKey: options.queryKey });
   try {
     await queryClient.prefetchQuery(options);
@@ -72,9 +83,7 @@ export async function serveKlines(
   if (!isFirstRequest) return queryClient.fetchQuery(getGetKlinesQueryOptions(params));
   const options = getFirstGetKlinesQueryOptions(params);
   const cached = queryClient.getQueryData<Kline[]>(options.queryKey);
-  const lastEnd = cached && cached.length > 0 ? cached[cached.length - 1].end : undefined;
-  const endMs = lastEnd ? parseServerTimestamp(lastEnd) : Number.NaN;
-  if (!cached || !lastEnd || !(endMs > nowMs() - intervalToMs(params.interval))) {
+  if (!cached || !isFreshFirstScreen(cached, params.interval, nowMs())) {
     log.debug("kline-cache: miss", { queryKey: options.queryKey });
     return queryClient.fetchQuery({ ...options, staleTime: 0 });
   }
@@ -86,4 +95,52 @@ export async function serveKlines(
 export function externalKlineStream(interval: string, symbol: string): { event: string; stream: string } {
   const event = `externalKline.${interval === "3d" ? "1d" : interval}`;
   return { event, stream: `${event}.${symbol}` };
+}
+
+/** A live candle event in the stream's one-letter keys. */
+interface KlineEvent {
+  t?: unknown;
+  T?: unknown;
+  o?: unknown;
+  h?: unknown;
+  l?: unknown;
+  c?: unknown;
+  v?: unknown;
+  n?: unknown;
+}
+
+/**
+ * Lays a live candle over a cached first screen: it replaces the candle of the same start or
+ * follows the last one, so a chart opened again from the cache starts at the latest candle. An
+ * event that is not a complete candle, or older than the last, leaves the list as it is.
+ */
+export function mergeKlineEvent(list: readonly Kline[] | undefined, event: unknown): Kline[] | undefined {
+  if (!list || typeof event !== "object" || event === null) return list as Kline[] | undefined;
+  const e = event as KlineEvent;
+  const texts = [e.t, e.T, e.o, e.h, e.l, e.c];
+  if (!texts.every((v) => typeof v === "string" && v !== "")) return list as Kline[];
+  const kline: Kline = {
+    start: e.t as string,
+    end: e.T as string,
+    open: e.o as string,
+    high: e.h as string,
+    low: e.l as string,
+    close: e.c as string,
+    volume: typeof e.v === "string" ? e.v : "0",
+    trades: e.n === undefined ? "0" : String(e.n),
+  };
+  const last = list[list.length - 1];
+  if (!last) return [kline];
+  const lastStart = parseServerTimestamp(last.start);
+  const start = parseServerTimestamp(kline.start);
+  if (!Number.isFinite(start) || start < lastStart) return list as Kline[];
+  return start === lastStart ? [...list.slice(0, -1), kline] : [...list, kline];
+}
+
+/** Keeps the series' cached first screen at the latest live candle. */
+export function followLiveCandle(queryClient: QueryClient, series: ChartSeries, event: unknown): void {
+  const key = getFirstGetKlinesQueryOptions(seriesParams(series, 0)).queryKey;
+  const cached = queryClient.getQueryData<Kline[]>(key);
+  const next = mergeKlineEvent(cached, event);
+  if (next && next !== cached) queryClient.setQueryData(key, next);
 }

@@ -1,0 +1,98 @@
+import { QvIcon, QvPressable, QvText, useModalControls, useThemeValues } from "@zoroze/design-system";
+import { useAtomValue } from "jotai";
+import { useEffect, useRef } from "react";
+import { Animated, Easing, View } from "react-native";
+import { useTranslate } from "../../../host/locale/i18n";
+import { STOCK_SESSION_EXTENDED_247, stockMarketSessionDisplayStatusAtom } from "../../stocks/stock-session";
+import { RWA_WEEKEND_SESSION, rwaPerpSessionDisplayStatusAtom } from "./chart-settings";
+
+/** The ring's pulse: from 0.7 at scale 1 to 0 at scale 2.4 over 1000 ms, three times. */
+export const PULSE = Object.freeze({ fromOpacity: 0.7, toOpacity: 0, fromScale: 1, toScale: 2.4, durationMs: 1000, repeats: 3 });
+
+function PulsingDot({ color, active }: { color: string; active: boolean }) {
+  const theme = useThemeValues();
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!active) {
+      progress.setValue(0);
+      return undefined;
+    }
+    const pulse = Animated.loop(Animated.timing(progress, { toValue: 1, duration: PULSE.durationMs, easing: Easing.out(Easing.ease), useNativeDriver: false }), {
+      iterations: PULSE.repeats,
+    });
+    pulse.start(() => progress.setValue(0));
+    return () => pulse.stop();
+  }, [active, progress]);
+  const fill = theme(color) || color;
+  return (
+    <View style={{ width: 10, height: 10, alignItems: "center", justifyContent: "center" }}>
+      <Animated.View
+        testID="session-dot-ring"
+        style={{
+          position: "absolute",
+          width: 8,
+          height: 8,
+          borderRadius: 4,
+          backgroundColor: fill,
+          opacity: active ? progress.interpolate({ inputRange: [0, 0.0001, 1], outputRange: [0, PULSE.fromOpacity, PULSE.toOpacity] }) : 0,
+          transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [PULSE.fromScale, PULSE.toScale] }) }],
+        }}
+      />
+      <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: fill }} />
+    </View>
+  );
+}
+
+export interface SessionDotPillProps {
+  label: string;
+  color: string;
+  active: boolean;
+  onPress?: () => void;
+}
+
+export function SessionDotPill({ label, color, active, onPress }: SessionDotPillProps) {
+  return (
+    <QvPressable testID="session-dot-pill" accessibilityRole="button" accessibilityState={{ busy: active }} onPress={onPress} hitSlop={8}>
+      <View style={{ flexDirection: "row", alignItems: "center", gap: 4 }}>
+        <PulsingDot color={color} active={active} />
+        <QvText size="$xs" color="$baseTextMedEmphasis">
+          {label}
+        </QvText>
+      </View>
+    </QvPressable>
+  );
+}
+
+export function WeekendSessionPill({ label, onPress }: { label: string; onPress?: () => void }) {
+  const theme = useThemeValues();
+  return (
+    <QvPressable testID="weekend-session-pill" accessibilityRole="button" onPress={onPress} hitSlop={8}>
+      <View style={{ flexDirection: "row", alignItems: "center", gap: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: theme("$purple4") }}>
+        <QvIcon name="clock" size={12} color="$accentPurple" />
+        <QvText size="$xs" fontWeight="$medium" color="$accentPurple">
+          {label}
+        </QvText>
+      </View>
+    </QvPressable>
+  );
+}
+
+/** The stock market's session; the dot pulses only while trading runs and `pulse` is not false. */
+export function MarketStatusPill({ pulse }: { pulse?: boolean }) {
+  const t = useTranslate();
+  const status = useAtomValue(stockMarketSessionDisplayStatusAtom);
+  const { openModal } = useModalControls();
+  const onPress = () =>
+    status.session === STOCK_SESSION_EXTENDED_247 ? openModal({ name: "WeekendStockInfo", onContinue: () => undefined }) : openModal({ name: "StockMarketHours" });
+  return <SessionDotPill label={status.label || t("chart.session.regular")} color={status.color} active={status.active && pulse !== false} onPress={onPress} />;
+}
+
+/** The session of real-world-asset perpetuals; either pill explains their hours. */
+export function RwaPerpSessionPill() {
+  const t = useTranslate();
+  const status = useAtomValue(rwaPerpSessionDisplayStatusAtom);
+  const { openModal } = useModalControls();
+  const onPress = () => openModal({ name: "StockMarketHours", variant: "rwaPerp" });
+  if (status.session === RWA_WEEKEND_SESSION) return <WeekendSessionPill label={status.label || t("chart.session.weekend")} onPress={onPress} />;
+  return <SessionDotPill label={status.label || t("chart.session.regular")} color={status.color} active={status.active} onPress={onPress} />;
+}
