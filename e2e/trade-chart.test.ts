@@ -168,6 +168,33 @@ describe("the chart sub-screen on the exchange stand-in", () => {
     expect(errors).toEqual([]);
   });
 
+  it("takes the chart page's messages only from its own window and origin, and drops malformed ones", async () => {
+    const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "spot" } });
+    await visible(page, "open-chart").click();
+    const frame = await chartFrame(page);
+    const request = (startTime: number) => ({ channel: "zoroze-chart", type: "klines", id: startTime, isFirstRequest: false, params: { symbol: "SOL_USDC", interval: "1d", startTime } });
+    // The app's own window, another frame of the same origin, and a malformed message from the page.
+    await page.evaluate((m) => window.postMessage(m, "*"), request(1001));
+    await page.evaluate(
+      (m) =>
+        new Promise<void>((resolve) => {
+          const other = document.createElement("iframe");
+          other.srcdoc = "<p>other</p>";
+          other.onload = () => {
+            other.contentWindow!.parent.postMessage(m, "*");
+            resolve();
+          };
+          document.body.appendChild(other);
+        }),
+      request(1002),
+    );
+    await frame.evaluate((m) => window.parent.postMessage({ ...m, params: { ...m.params, startTime: "soon" } }, location.origin), request(1003));
+    // Then the page itself asks: its request arrives, the others before it never do.
+    await frame.evaluate((m) => window.parent.postMessage(m, location.origin), request(1004));
+    await expect.poll(() => klineRequests("SOL_USDC").filter((q) => q.interval === "1d").map((q) => q.startTime)).toEqual(["1004"]);
+    expect(errors).toEqual([]);
+  });
+
   it("keeps a chosen resolution, but a UK person's stays in memory at 1month", async () => {
     const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "spot" } });
     await visible(page, "open-chart").click();

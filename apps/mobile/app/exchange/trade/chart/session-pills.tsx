@@ -1,7 +1,7 @@
 import { QvIcon, QvPressable, QvText, useModalControls, useThemeValues } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
-import { useEffect, useRef } from "react";
-import { Animated, Easing, View } from "react-native";
+import { useEffect, useState } from "react";
+import { View } from "react-native";
 import { useTranslate } from "../../../host/locale/i18n";
 import { STOCK_SESSION_EXTENDED_247, stockMarketSessionDisplayStatusAtom } from "../../stocks/stock-session";
 import { RWA_WEEKEND_SESSION, rwaPerpSessionDisplayStatusAtom } from "./chart-settings";
@@ -9,24 +9,43 @@ import { RWA_WEEKEND_SESSION, rwaPerpSessionDisplayStatusAtom } from "./chart-se
 /** The ring's pulse: from 0.7 at scale 1 to 0 at scale 2.4 over 1000 ms, three times. */
 export const PULSE = Object.freeze({ fromOpacity: 0.7, toOpacity: 0, fromScale: 1, toScale: 2.4, durationMs: 1000, repeats: 3 });
 
-function PulsingDot({ color, active }: { color: string; active: boolean }) {
-  const theme = useThemeValues();
-  const progress = useRef(new Animated.Value(0)).current;
+/** The pulse's progress from 0 to 1, run `PULSE.repeats` times while active; 0 at rest. */
+function usePulse(active: boolean): number {
+  const [progress, setProgress] = useState(0);
   useEffect(() => {
-    if (!active) {
-      progress.setValue(0);
+    if (!active || typeof requestAnimationFrame !== "function") {
+      setProgress(0);
       return undefined;
     }
-    const pulse = Animated.loop(Animated.timing(progress, { toValue: 1, duration: PULSE.durationMs, easing: Easing.out(Easing.ease), useNativeDriver: false }), {
-      iterations: PULSE.repeats,
-    });
-    pulse.start(() => progress.setValue(0));
-    return () => pulse.stop();
-  }, [active, progress]);
+    const start = Date.now();
+    let frame = 0;
+    const step = () => {
+      const elapsed = Date.now() - start;
+      if (elapsed >= PULSE.durationMs * PULSE.repeats) {
+        setProgress(0);
+        return;
+      }
+      setProgress((elapsed % PULSE.durationMs) / PULSE.durationMs);
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [active]);
+  return progress;
+}
+
+/** "ease-out" of the pulse. */
+const easeOut = (k: number) => 1 - (1 - k) * (1 - k);
+
+function PulsingDot({ color, active }: { color: string; active: boolean }) {
+  const theme = useThemeValues();
+  const progress = usePulse(active);
+  const k = easeOut(progress);
+  const animating = active && progress > 0;
   const fill = theme(color) || color;
   return (
     <View style={{ width: 10, height: 10, alignItems: "center", justifyContent: "center" }}>
-      <Animated.View
+      <View
         testID="session-dot-ring"
         style={{
           position: "absolute",
@@ -34,8 +53,8 @@ function PulsingDot({ color, active }: { color: string; active: boolean }) {
           height: 8,
           borderRadius: 4,
           backgroundColor: fill,
-          opacity: active ? progress.interpolate({ inputRange: [0, 0.0001, 1], outputRange: [0, PULSE.fromOpacity, PULSE.toOpacity] }) : 0,
-          transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [PULSE.fromScale, PULSE.toScale] }) }],
+          opacity: animating ? PULSE.fromOpacity + (PULSE.toOpacity - PULSE.fromOpacity) * k : 0,
+          transform: [{ scale: PULSE.fromScale + (PULSE.toScale - PULSE.fromScale) * k }],
         }}
       />
       <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: fill }} />
