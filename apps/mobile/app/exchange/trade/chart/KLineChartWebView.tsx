@@ -17,7 +17,8 @@ import { isStockSymbol } from "../../stocks/stock-symbols";
 import { signalingManager } from "../../streams/signaling-instance";
 import { AckBridge, startKeepAlive, type ChartMessage } from "./ack-bridge";
 import { chartPageUrl, isFromChartPage, parseChartPageMessage } from "./chart-page-protocol";
-import { chartPriceTypeChoiceAtom, chartResolutionChoiceAtom, marketChartWebviewHeight } from "./chart-settings";
+import { useChartPriceType, useChartResolution } from "./chart-hooks";
+import { marketChartWebviewHeight } from "./chart-settings";
 import { externalKlineStream, FIRST_SCREEN_CANDLES, followLiveCandle, prefetchFirstScreen, serveKlines } from "./kline-cache";
 import { useMarkPrice } from "./market-figures";
 import { positionsMessage, stockLinePrice, stockLineQuantity, stockPositionLine } from "./position-message";
@@ -59,8 +60,8 @@ export interface KLineChartWebViewContentProps {
 /** The chart page for one market and the app's side of its messages. */
 export function KLineChartWebViewContent({ symbol, height, pt, startTimeFloorSec, ...given }: KLineChartWebViewContentProps) {
   const queryClient = useQueryClient();
-  const chosenInterval = useAtomValue(chartResolutionChoiceAtom);
-  const chosenPriceType = useAtomValue(chartPriceTypeChoiceAtom(symbol));
+  const { resolution: chosenInterval } = useChartResolution();
+  const [chosenPriceType] = useChartPriceType(symbol);
   const { baseAsset } = useMarketDetails(symbol);
   const interval = given.interval ?? chosenInterval;
   const priceType = given.priceType ?? chosenPriceType;

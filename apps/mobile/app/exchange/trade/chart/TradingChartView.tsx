@@ -10,7 +10,8 @@ import { HorizontalHeader } from "../order-book/OrderBookHeader";
 import { OrderBookHorizontal } from "../order-book/OrderBookHorizontal";
 import { MARKET_NUMBER_LOCALE, MISSING_VALUE } from "../numbers/market-number-format";
 import { Button, ExpandToggleButton, IndicatorSelector, ResolutionsList } from "./ChartToolbar";
-import { chartPriceTypeChoiceAtom, chartResolutionChoiceAtom, chartTabsActiveIndexAtom } from "./chart-settings";
+import { useChartPriceType, useChartResolution } from "./chart-hooks";
+import { chartTabsActiveIndexAtom } from "./chart-settings";
 import { ComingSoonTimerGuard } from "./ComingSoonTimerGuard";
 import { KLineChartWebView } from "./KLineChartWebView";
 import { TradingChartFuturesMargin, TradingChartSpotMargin } from "./MarginCharts";
@@ -33,8 +34,8 @@ const PRICE_TYPE_LABELS: Record<KlinePriceType, MessageId> = { Last: "chart.pric
 
 function PriceChartTab({ symbol, futures }: { symbol: string; futures: boolean }) {
   const t = useTranslate();
-  const [resolution, setResolution] = useAtom(chartResolutionChoiceAtom);
-  const [priceType, setPriceType] = useAtom(chartPriceTypeChoiceAtom(symbol));
+  const { resolution, setResolution } = useChartResolution();
+  const [priceType, setPriceType] = useChartPriceType(symbol);
   return (
     <View style={{ gap: 4 }}>
       <View style={{ flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 16 }}>
