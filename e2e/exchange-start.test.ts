@@ -11,7 +11,8 @@ let web: WebServer;
 let context: BrowserContext | undefined;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["exchange"] });
+  // The app's start-up also asks the wallet backend for its feature gates.
+  sandbox = await startSandbox({ services: ["exchange", "wallet-data"] });
   // The signed remote configuration the document's verifying key checks.
   const config = sandbox.controls.exchange!.config;
   config.publish(config.payload());

@@ -127,6 +127,11 @@ describe("the secure UI in Chromium over the app's own secure background", () =>
       expect(await page.getByTestId("request-origin-name").textContent()).toBe("Example dapp");
       expect(await page.getByTestId("connect-account-address").textContent()).toBe(KEY);
       await page.screenshot({ path: artifactPath(`secure-ui-connect-${colorScheme}.png`) });
+      await page.getByTestId("wallet-switcher-button").click();
+      expect(await page.getByTestId(`wallet-switcher-option-${KEY}`).getAttribute("aria-selected")).toBe("true");
+      await page.screenshot({ path: artifactPath(`secure-ui-wallet-switcher-${colorScheme}.png`) });
+      await page.getByTestId("wallet-switcher-sheet-close").click();
+      await page.getByTestId("wallet-switcher-sheet").waitFor({ state: "detached" });
       await page.getByTestId("request-left-button").click();
       expect(await page.getByTestId("dev-other-outcome").textContent({ timeout: 15_000 })).toBe("Approval Denied");
       await sheet(page).waitFor({ state: "detached" });

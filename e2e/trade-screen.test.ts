@@ -18,7 +18,8 @@ const venue = () => exchange().venue;
 const PREFERENCES_KEY = "zoroze:stores/HOST:HOST\u0000global-preferences";
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["exchange"] });
+  // The app's start-up also asks the wallet backend for its feature gates.
+  sandbox = await startSandbox({ services: ["exchange", "wallet-data"] });
   const config = exchange().config;
   config.publish(config.payload());
   web = await serveApp(await localEnvironmentDocument(sandbox.urls));

@@ -2,7 +2,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { getEnvironment, onEnvironmentChange, selectEnvironment } from "./environment";
-import { LOCAL_ANALYTICS_API_KEY, loadLocalEnvironment } from "./load-local-environment";
+import { LOCAL_ANALYTICS_API_KEY, loadLocalEnvironment, loadLocalWalletStandIns } from "./load-local-environment";
 
 const SET = { id: "zoroze", uiUrl: "http://127.0.0.1:1", apiUrl: "http://127.0.0.1:2", wsUrl: "ws://127.0.0.1:3" };
 let server: http.Server | undefined;
@@ -71,5 +71,24 @@ describe("loadLocalEnvironment with the stand-ins' URLs", () => {
       analyticsEnabled: false,
       analyticsApiKey: "",
     });
+  });
+});
+
+describe("loadLocalWalletStandIns", () => {
+  it("names the wallet data backend, the data-service host and the Jito relay, without exchange sets", async () => {
+    const url = await serve({ sandboxUrls: { "wallet-data": "http://127.0.0.1:4300/", "data-service": "http://127.0.0.1:4400", jito: "http://127.0.0.1:4500", worker: "http://127.0.0.1:1" } });
+    expect(await loadLocalWalletStandIns(url)).toEqual({
+      backendApiUrl: "http://127.0.0.1:4300",
+      dataServiceHost: "http://127.0.0.1:4400",
+      jitoUrl: "http://127.0.0.1:4500",
+    });
+  });
+
+  it.each([
+    ["no sandboxUrls", {}],
+    ["URLs that are no http addresses", { sandboxUrls: { "wallet-data": "javascript:alert(1)", "data-service": 5, jito: "ftp://127.0.0.1" } }],
+    ["a document that is no object", "local"],
+  ])("names nothing for %s", async (_label, doc) => {
+    expect(await loadLocalWalletStandIns(await serve(doc))).toEqual({});
   });
 });

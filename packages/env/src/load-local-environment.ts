@@ -80,3 +80,37 @@ export async function loadLocalEnvironment(documentUrl: string, signal?: AbortSi
     ...standInServices(doc),
   });
 }
+
+/** Where the wallet side's outside services stand locally: the wallet data backend, the data-service host and the Jito relay. */
+export interface WalletStandIns {
+  backendApiUrl?: string;
+  dataServiceHost?: string;
+  jitoUrl?: string;
+}
+
+/** The wallet stand-ins a local environment document names; URLs that are no http addresses are left out. */
+export function walletStandInsOf(doc: unknown): WalletStandIns {
+  const urls = typeof doc === "object" && doc !== null ? (doc as { sandboxUrls?: unknown }).sandboxUrls : undefined;
+  const named = typeof urls === "object" && urls !== null ? (urls as Record<string, unknown>) : {};
+  const standIns: WalletStandIns = {};
+  const backendApiUrl = httpUrl(named["wallet-data"]);
+  const dataServiceHost = httpUrl(named["data-service"]);
+  const jitoUrl = httpUrl(named.jito);
+  if (backendApiUrl) standIns.backendApiUrl = backendApiUrl;
+  if (dataServiceHost) standIns.dataServiceHost = dataServiceHost;
+  if (jitoUrl) standIns.jitoUrl = jitoUrl;
+  return standIns;
+}
+
+/** Reads the wallet stand-ins from the local environment document; the exchange sets need not be there. */
+export async function loadLocalWalletStandIns(documentUrl: string, signal?: AbortSignal): Promise<WalletStandIns> {
+  const response = await fetch(documentUrl, { signal });
+  if (!response.ok) throw new Error(`Local environment document answered HTTP ${response.status}`);
+  let parsed: unknown;
+  try {
+    parsed = await response.json();
+  } catch {
+    throw new Error("Local environment document is not a JSON object");
+  }
+  return walletStandInsOf(parsed);
+}

@@ -59,3 +59,89 @@ export { startRefreshingQuery, type RefreshingQueryOptions, type RefreshingQuery
 export { useAtomLoadable, useAtomValueSWR, useBetterAsyncEffect, useRefreshingQuery } from "./async/hooks";
 export { isDeepEqual } from "./async/deep-equal";
 export { atomFamily, familyKey, type AtomFamily } from "./async/atom-family";
+export {
+  compareNetworksPopularFirst,
+  LOW_PRIORITY_NETWORK_IDS,
+  NETWORK_PRIORITY_ORDER,
+  POPULAR_RANK_THRESHOLD,
+  sortByBlockchainOrder,
+  sortByNetworkPriority,
+  type NetworkComparator,
+  type OrderedNetwork,
+} from "./network/network-order";
+export { groupedNetworksAtom, groupNetworks, type GroupedNetworks } from "./network/grouped-networks";
+export {
+  FEATURE_GATES_FIRST_START_TIMEOUT_MS,
+  gatesOverDefaults,
+  hydrateFeatureGates,
+  isSigningAutoApprovalFeatureSupportedAtom,
+  remoteFeatureGatesAtom,
+  useRemoteFeatureGates,
+} from "./remote/remote-feature-gates";
+export { hydrateNetworkRanking, networkRankingAtom, type NetworkRanking } from "./remote/network-ranking";
+export {
+  buildSolanaFeeConfig,
+  calculatePriorityFee,
+  calculateTotalFee,
+  defaultSettings,
+  feeNumber,
+  LAMPORTS_PER_SOL,
+  SOLANA_FEE_TIERS,
+  type FeeConfigInputs,
+  type SolanaFeeConfig,
+  type SolanaFeeSettings,
+  type SolanaFeeTier,
+  type SolanaFeeTierName,
+  type SolanaTierData,
+} from "./solana-fees/fee-settings";
+export {
+  currentDappOriginAtom,
+  jitoEnabledAtom,
+  selectedSolanaFeeTierAtom,
+  SOL_NATIVE_MINT,
+  solanaCustomTransactionSettingsAtom,
+  solanaFeeConfigAtom,
+  solanaPriceAtom,
+  transactionFeeSettingsAtom,
+  transactionFeeTiersAtom,
+} from "./solana-fees/fee-atoms";
+export { solanaFiatValueOf, useSolanaFiatValue, type SolanaFiatValue } from "./solana-fees/use-solana-fiat-value";
+export {
+  createIdsHash,
+  createProgramsHash,
+  EXCLUDED_PROGRAM_IDS,
+  extractProgramIds,
+  getNonExcludedProgramIds,
+  shouldTrackTransaction,
+  simpleHash,
+} from "./solana-approval/program-hashes";
+export {
+  approvedTransactionProgramsActionsAtom,
+  approvedTransactionProgramsAtom,
+  getApprovedTransactionProgramByHashAtom,
+  MAX_APPROVED_PROGRAM_SETS,
+  type ApprovedTransactionProgram,
+} from "./solana-approval/approved-programs";
+export { accountsByRole, decodeSolanaTransaction, isSignedTransaction, type TransactionAccounts } from "./solana-approval/transaction-decoding";
+export { sanitizeTransactionWithOverrides, type SigningAnswer, type SigningEntry, type TransactionParams } from "./solana-approval/mutate-transaction";
+export {
+  solanaAllMutatedTransactionAtom,
+  solanaMutatedTransactionAtom,
+  solanaTransactionAccountsAtom,
+  solanaTransactionAtom,
+  solanaTxIsMutableAtom,
+  type ManyTransactionParams,
+} from "./solana-approval/solana-transaction-atoms";
+export { fetchCollectionNfts, solanaTransactionMutLockedNftsAtom, userLockedNftsAtom, type LockedNft } from "./solana-approval/locked-nfts";
+export {
+  getZorozeSafeAlt,
+  jitoTipFromFloor,
+  SAFE_ALT_LOOKUP_IDL,
+  SAFE_ALT_LOOKUP_PROGRAM_ID,
+  solanaZorozeSafeAccountsAtom,
+  SQUADS_MULTISIG_PROGRAM_ID,
+  type SafeAltLookups,
+  type SquadsMultisig,
+  type ZorozeSafeAccounts,
+} from "./solana-approval/safe-accounts";
+export { createProgramClient, decodeIdlAccount, type ProgramClient, type ProgramIdl } from "./solana-approval/program-client";

@@ -10,6 +10,7 @@ import { operatorRpcService, type OperatorRpcControls } from "./operator-rpc";
 import { exchangeService, type ExchangeControls } from "./exchange";
 import { networkRankingService, type NetworkRankingControls } from "./network-ranking";
 import { txScanService, type TxScanControls } from "./tx-scan";
+import { dataService, type DataServiceControls } from "./data-service";
 import { coinGeckoService, type CoinGeckoControls } from "./coingecko";
 import { passkeyRelayerService, type PasskeyRelayerControls } from "./passkey-relayer";
 import { embeddedWalletProviderService, type EmbeddedWalletProviderControls } from "./embedded-wallet-provider";
@@ -33,6 +34,7 @@ export interface ServiceControls {
   "wallet-data": WalletDataControls;
   "operator-rpc": OperatorRpcControls;
   "tx-scan": TxScanControls;
+  "data-service": DataServiceControls;
   "passkey-relayer": PasskeyRelayerControls;
   "embedded-wallet-provider": EmbeddedWalletProviderControls;
   "wallet-service": WalletServiceControls;
@@ -53,6 +55,7 @@ export const SERVICES: Record<string, SandboxService> = {
   "wallet-data": walletDataService as SandboxService,
   "operator-rpc": operatorRpcService as SandboxService,
   "tx-scan": txScanService as SandboxService,
+  "data-service": dataService as SandboxService,
   "passkey-relayer": passkeyRelayerService as SandboxService,
   "embedded-wallet-provider": embeddedWalletProviderService as SandboxService,
   "wallet-service": walletServiceService as SandboxService,

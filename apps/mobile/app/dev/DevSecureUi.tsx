@@ -4,7 +4,12 @@ import { useAtomValue } from "jotai";
 import bs58 from "bs58";
 import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
 import { Blockchain, BlockchainId, DeveloperClient, safeClientResponse, SVMClient, UserClient } from "@zoroze/secure-background";
-import { activeBlockchainWalletAtom, isUserRecord, secureBackgroundSenderAtom, secureUserNullableAtom } from "@zoroze/state";
+import { activeBlockchainWalletAtom, isUserRecord, secureBackgroundSenderAtom, secureUserNullableAtom, solanaClientAtom } from "@zoroze/state";
+import { useStore } from "jotai";
+
+/** Where the developer transfer goes unless another address is typed. */
+const DEFAULT_RECIPIENT = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
+const TRANSFER_LAMPORTS = 1_000_000;
 
 type Outcome = { kind: "idle" } | { kind: "busy" } | { kind: "done"; text: string } | { kind: "failed"; text: string };
 
@@ -24,7 +29,36 @@ export function DevSecureUi() {
   const [signing, setSigning] = useState<Outcome>({ kind: "idle" });
   const [signature, setSignature] = useState<{ signature: string; publicKey: string } | null>(null);
   const [other, setOther] = useState<Outcome>({ kind: "idle" });
+  const [transfer, setTransfer] = useState<Outcome>({ kind: "idle" });
+  const [recipient, setRecipient] = useState(DEFAULT_RECIPIENT);
   const user = useAtomValue(secureUserNullableAtom);
+  const store = useStore();
+
+  /** A web3.js transfer of 0.001 SOL, sent for approval as the app's own request, then put on the chain as signed. */
+  const sendTransfer = async () => {
+    if (!sender || !wallet) return;
+    setTransfer({ kind: "busy" });
+    try {
+      const { PublicKey, SystemProgram, TransactionMessage, VersionedTransaction } = await import("@solana/web3.js");
+      const client = await store.get(solanaClientAtom(wallet.blockchainId));
+      const { blockhash } = await client.solanaRpc.getLatestBlockhash();
+      const payer = new PublicKey(wallet.publicKey);
+      const message = new TransactionMessage({
+        payerKey: payer,
+        recentBlockhash: blockhash,
+        instructions: [SystemProgram.transfer({ fromPubkey: payer, toPubkey: new PublicKey(recipient), lamports: TRANSFER_LAMPORTS })],
+      }).compileToV0Message();
+      const tx = bs58.encode(new VersionedTransaction(message).serialize());
+      const { signatures } = await safeClientResponse(
+        new SVMClient(sender).signTransaction({ tx, publicKey: wallet.publicKey, blockchainId: wallet.blockchainId }),
+      );
+      const [first] = signatures.flat();
+      if (!first) throw new Error("The approval signed nothing");
+      setTransfer({ kind: "done", text: await client.solanaRpc.sendRawTransaction(bs58.decode(first.signedTx)) });
+    } catch (error) {
+      setTransfer({ kind: "failed", text: describe(error) });
+    }
+  };
 
   const ask = async (run: (users: UserClient) => Promise<unknown>) => {
     if (!sender) return;
@@ -110,6 +144,16 @@ export function DevSecureUi() {
               {signature.publicKey}
             </QvText>
           </>
+        ) : null}
+      </View>
+      <View style={styles.section}>
+        <QvText fontWeight="$semiBold">Send SOL</QvText>
+        <TextInput testID="dev-transfer-recipient" style={input} value={recipient} onChangeText={setRecipient} autoCapitalize="none" />
+        <QvButton testID="dev-send-transfer" label="Send 0.001 SOL for approval" disabled={!wallet} loading={transfer.kind === "busy"} onPress={() => void sendTransfer()} />
+        {transfer.kind === "done" || transfer.kind === "failed" ? (
+          <QvText testID={transfer.kind === "done" ? "dev-transfer-signature" : "dev-transfer-error"} size="$xs">
+            {transfer.text}
+          </QvText>
         ) : null}
       </View>
       <View style={styles.section}>

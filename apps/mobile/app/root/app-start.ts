@@ -2,9 +2,17 @@ import { QueryClient } from "@tanstack/react-query";
 import { refetchOnExchangeEndpointChange } from "@zoroze/api-client";
 import { getPlatform } from "@zoroze/platform";
 import { registerRpcUrl } from "@zoroze/common";
-import { getAllBlockchainNetworkConfigs, getNetworkHostSettings } from "@zoroze/secure-background";
+import { getAllBlockchainNetworkConfigs, getFeatureGates, getNetworkHostSettings } from "@zoroze/secure-background";
 import { startMobileSecureBackground } from "@zoroze/secure-background/background";
-import { hydrateSecureUser, secureUIReceiverAtom, startSecureUserSync, type SecureUserSync } from "@zoroze/state";
+import {
+  gatesOverDefaults,
+  hydrateFeatureGates,
+  hydrateNetworkRanking,
+  hydrateSecureUser,
+  secureUIReceiverAtom,
+  startSecureUserSync,
+  type SecureUserSync,
+} from "@zoroze/state";
 import { isLocalDevBuild } from "../dev/dev-build";
 import { startSecureUIRequests } from "../secure-ui/frame/secure-ui-requests";
 import { createLogger } from "../host/logger/logger";
@@ -16,6 +24,7 @@ import { mainAccountIdAtom } from "../exchange/session/session-atoms";
 import { startExchangeStreams } from "../startup/exchange-streams-start";
 import { createFetchNetworkInspector } from "../startup/fetch-network-inspector";
 import { installNetworkBreadcrumbs } from "../startup/network-breadcrumbs";
+import { startLocalWalletStandIns } from "../startup/wallet-stand-ins";
 import { startEmbeddedWallets } from "../wallet/embedded-wallet/embedded-wallet-atoms";
 import { isAppVisibleAtom, notificationListenerAtom, queryClientAtom, secureBackgroundSenderAtom } from "./app-atoms";
 import { atomStore, type AtomStore } from "./atom-store";
@@ -60,9 +69,16 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   if (started.has(store)) return () => undefined;
   started.add(store);
   const platform = getPlatform();
+  // The local web build points the wallet's services at the stand-ins before anything asks them.
+  const standIns = startLocalWalletStandIns();
 
   const background = startMobileSecureBackground({
     developerTools: options.developerTools ?? isLocalDevBuild(),
+    // The same remote gates the screens read, over the same safe defaults.
+    getFeatureGates: async (signal) => {
+      await standIns;
+      return gatesOverDefaults(await getFeatureGates(signal));
+    },
     // The embedded-wallet lookups load with their first use, not with the first screen.
     onboarding: {
       fetchProviderBackedWalletAddresses: async (request) => (await import("../wallet/onboarding/embedded-wallet-addresses")).fetchEmbeddedWalletAddresses(request),
@@ -84,6 +100,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     .then(() => {
       if (!stopped) userSync = startSecureUserSync(store, background.notificationListener);
     });
+  void standIns.then(() => Promise.all([hydrateFeatureGates(store), hydrateNetworkRanking(store)]));
   const queryClient = new QueryClient();
   store.set(queryClientAtom, queryClient);
   store.set(hostQueryClientAtom, queryClient);

@@ -10,6 +10,7 @@ const SCREENS: Record<ScreenKind, Screen> = {
   connect: lazy(() => import("./screens/ApproveOrigin")),
   "user-removal": lazy(() => import("./screens/RemoveUserRequest")),
   unlock: lazy(() => import("./frame/UnlockRequest")),
+  "solana-transaction": lazy(() => import("./solana/SolanaTransactionApproval")),
 };
 
 /** The screen the request's name selects, handed the request as `currentRequest`. */

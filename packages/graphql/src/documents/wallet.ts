@@ -120,6 +120,7 @@ export const GetNftsInCollectionDocument = gql`
         edges {
           node {
             ...NftItem
+            token
           }
         }
       }

@@ -5,3 +5,4 @@ export { getBlockchainNetworkConfigPreset, getBlockchainIdByBackendMetricId } fr
 export { getBlockchainNetworkConfig, getBlockchainNetworkConfigCaip2 } from "./get-network-config";
 export * from "./selections";
 export { getNetworkRanking } from "./network-ranking";
+export { FEATURE_GATES_PATH, getFeatureGates } from "./feature-gates-request";

@@ -1,5 +1,5 @@
 import { KeyringType } from "../blockchain/chain-model";
-import type { AutoApprovalKind, AutoApprovalOrigins } from "../preferences/user-preferences";
+import { AUTO_APPROVAL_DURATION_MS, type AutoApprovalKind, type AutoApprovalOrigins } from "../preferences/user-preferences";
 import type { SecureOrigin } from "../transport/origin";
 import type { OriginUser } from "./origin-user";
 
@@ -80,4 +80,9 @@ export function mergeAutoApprovalOrigins(
     merged.set(origin, { ...merged.get(origin), ...networks });
   }
   return Object.fromEntries(merged);
+}
+
+/** The value an auto-approval entry stores: the expiry of one switched on now, or 0 for off. */
+export function calculateAutoApprovalTime(on: boolean, now: number = Date.now()): number {
+  return on ? now + AUTO_APPROVAL_DURATION_MS : 0;
 }

@@ -12,11 +12,11 @@ export function familyKey(param: unknown): string {
 
 export type AtomFamily<Param, A extends Atom<unknown>> = ((param: Param) => A) & { remove(param: Param): void };
 
-/** One atom per parameter, made on first use; equal parameters (by `familyKey`) share it. */
-export function atomFamily<Param, A extends Atom<unknown>>(create: (param: Param) => A): AtomFamily<Param, A> {
+/** One atom per parameter, made on first use; equal parameters (by `familyKey`, or the family's own key) share it. */
+export function atomFamily<Param, A extends Atom<unknown>>(create: (param: Param) => A, keyOf: (param: Param) => string = familyKey): AtomFamily<Param, A> {
   const members = new Map<string, A>();
   const family = (param: Param): A => {
-    const key = familyKey(param);
+    const key = keyOf(param);
     let member = members.get(key);
     if (!member) {
       member = create(param);
@@ -24,6 +24,6 @@ export function atomFamily<Param, A extends Atom<unknown>>(create: (param: Param
     }
     return member;
   };
-  family.remove = (param: Param) => void members.delete(familyKey(param));
+  family.remove = (param: Param) => void members.delete(keyOf(param));
   return family;
 }

@@ -6,13 +6,13 @@ import {
   getBlockchainNetworkConfig,
   getEnabledBlockchainNetworkConfigs,
   isNetworkOffered,
-  safeFeatureGateDefaults,
   type BlockchainNetworkConfig,
   type NetworkPreferences,
   type NetworkUser,
 } from "@zoroze/secure-background";
 import { secureUserAtom, secureUserNullableAtom, userWalletNeedsOnboardingAtom } from "../secure-user/secure-user-atoms";
 import { isUserRecord, type SecureUser } from "../secure-user/types";
+import { remoteFeatureGatesAtom } from "../remote/remote-feature-gates";
 
 /** The secure user once loaded, or null while the wallet needs onboarding (then there is no user to wait for). */
 export const loadedSecureUserAtom = atom(async (get): Promise<SecureUser | null> =>
@@ -42,10 +42,11 @@ export const blockchainNetworkConfigAtom = atomFamily((blockchainId: string) =>
   }),
 );
 
-/** The configurations of the networks enabled for the person, by network id. */
-export const enabledBlockchainNetworkConfigsAtom = atom(async (get) =>
-  getEnabledBlockchainNetworkConfigs(networkUserOf(await get(loadedSecureUserAtom)), safeFeatureGateDefaults),
-);
+/** The configurations of the networks enabled for the person and the remote gates, by network id. */
+export const enabledBlockchainNetworkConfigsAtom = atom(async (get) => {
+  const gates = get(remoteFeatureGatesAtom);
+  return getEnabledBlockchainNetworkConfigs(networkUserOf(await get(loadedSecureUserAtom)), gates);
+});
 
 /** Every network this build offers, whatever the remote gates and developer mode say. */
 export const supportedBlockchainNetworkConfigsAtom = atom(async (get) => {

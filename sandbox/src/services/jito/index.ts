@@ -2,6 +2,7 @@ import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import bs58 from "bs58";
 import Fastify from "fastify";
+import { allowBrowserOrigins } from "../../cors";
 import { listenLocal } from "../../listen";
 import type { SandboxService } from "../../service";
 
@@ -83,7 +84,9 @@ export const jitoService: SandboxService<JitoControls, JitoOptions> = {
       landed_tips_99th_percentile: 0.002,
       ema_landed_tips_50th_percentile: 0.00001,
     };
-    const app = Fastify({ logger: false });
+    // The app's keep-alive connections must not hold the stand-in open when a test stops it.
+    const app = Fastify({ logger: false, forceCloseConnections: true });
+    allowBrowserOrigins(app);
 
     app.post("/bundle", async (request) => {
       const body = request.body as RpcBody;

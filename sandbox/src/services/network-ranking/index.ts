@@ -1,4 +1,5 @@
 import Fastify from "fastify";
+import { allowBrowserOrigins } from "../../cors";
 import type { SandboxService } from "../../service";
 
 export const NETWORK_RANKING_PATH = "/network-metrics/ranking";
@@ -22,6 +23,7 @@ export const networkRankingService: SandboxService<NetworkRankingControls> = {
     let failure: number | null = null;
     let requests = 0;
     const app = Fastify({ logger: false });
+    allowBrowserOrigins(app);
     app.get(NETWORK_RANKING_PATH, async (_request, reply) => {
       requests += 1;
       if (failure !== null) return reply.code(failure).send({ error: "unavailable" });

@@ -1,4 +1,5 @@
 import websocket from "@fastify/websocket";
+import { allowBrowserOrigins } from "../../cors";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { SolanaChain } from "./chain";
 import { handleJsonRpc } from "./json-rpc";
@@ -11,6 +12,7 @@ const MAX_BODY_BYTES = 50 * 1024;
 /** HTTP JSON-RPC on POST "/" and the subscription WebSocket on the same port. */
 export async function createRpcApp(chain: SolanaChain, pubsub: PubSub, log: (m: string) => void): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: MAX_BODY_BYTES });
+  allowBrowserOrigins(app);
   // The body is parsed by the JSON-RPC layer so a malformed one gets the node's parse error.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));

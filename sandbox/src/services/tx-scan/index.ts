@@ -1,4 +1,5 @@
 import Fastify from "fastify";
+import { allowBrowserOrigins } from "../../cors";
 import { listenLocal } from "../../listen";
 import type { SandboxService } from "../../service";
 
@@ -75,6 +76,7 @@ export const txScanService: SandboxService<TxScanControls> = {
     let failure: number | null = null;
     let delay = 0;
     const app = Fastify({ logger: false });
+    allowBrowserOrigins(app);
     app.post(SOLANA_SCAN_PATH, async (request, reply) => {
       const read = readRequest(request.body);
       if (typeof read === "string") return reply.code(400).send({ error: read });

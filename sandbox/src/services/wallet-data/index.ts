@@ -2,14 +2,15 @@ import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import Fastify from "fastify";
 import { graphql } from "graphql";
+import { allowBrowserOrigins } from "../../cors";
 import { listenLocal } from "../../listen";
 import type { SandboxService } from "../../service";
 import { createRootValue } from "./resolvers";
 import { walletDataSchema } from "./schema";
 import { WalletDataState } from "./state";
 
-export { WalletDataState } from "./state";
-export type { SeedNft, SeedTokenBalance, SeedTransaction, SeedTrendingToken, SeedUtxo, SeedWallet } from "./state";
+export { DEFAULT_FEATURE_GATES, DEFAULT_FEE_SETTINGS, WalletDataState } from "./state";
+export type { SeedFeeSettings, SeedFeeTier, SeedNft, SeedTokenBalance, SeedTransaction, SeedTrendingToken, SeedUtxo, SeedWallet } from "./state";
 
 /** One request as the API saw it. */
 export interface SeenWalletDataRequest {
@@ -24,6 +25,14 @@ export interface WalletDataControls {
   seen: SeenWalletDataRequest[];
   /** The next `times` requests get the edge network's HTML error page with this status and ray id. */
   failNextWithEdgeError(status: number, ray: string, times?: number): void;
+  /** The feature-gate endpoint's full URL. */
+  featureGatesUrl: string;
+  /** Answers feature-gate requests with this status and an error body until cleared with null. */
+  failFeatureGatesWith(status: number | null): void;
+  /** Holds feature-gate answers back until the returned function is called. */
+  holdFeatureGates(): () => void;
+  /** How many feature-gate requests arrived. */
+  featureGateRequests(): number;
 }
 
 export interface WalletDataOptions {
@@ -34,6 +43,10 @@ export interface WalletDataOptions {
 }
 
 const DEFAULT_CLIENT_NAMES = ["zoroze-mobile", "zoroze-secure-clients", "zoroze-secure-ui"];
+/** The secure UI's own requests go out directly, outside the client that adds the network headers: each must name its network. */
+const SECURE_UI_CLIENT_NAME = "zoroze-secure-ui";
+const NETWORK_HEADERS = ["x-zoroze-cache-key-prefix", "x-blockchain-caip2"] as const;
+export const FEATURE_GATES_PATH = "/v1/feature-gates";
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 
@@ -57,7 +70,12 @@ export const walletDataService: SandboxService<WalletDataControls, WalletDataOpt
     const state = new WalletDataState();
     const seen: SeenWalletDataRequest[] = [];
     let edgeError: { status: number; ray: string; times: number } | undefined;
-    const app = Fastify({ logger: false });
+    let gatesFailure: number | null = null;
+    let gatesHeld: Promise<void> | undefined;
+    let gateRequests = 0;
+    // A test may stop the stand-in while a held answer is still pending.
+    const app = Fastify({ logger: false, forceCloseConnections: true });
+    allowBrowserOrigins(app);
     app.removeAllContentTypeParsers();
     app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
 
@@ -77,7 +95,10 @@ export const walletDataService: SandboxService<WalletDataControls, WalletDataOpt
         if (--edgeError.times <= 0) edgeError = undefined;
         return reply.code(status).header("cf-ray", ray).header("content-type", "text/html; charset=UTF-8").send("<html><body>Attention Required!</body></html>");
       }
-      if (!clientNames.has(headers["apollographql-client-name"] ?? "")) return reply.code(401).send({ errors: [{ message: "Unknown client" }] });
+      const clientName = headers["apollographql-client-name"] ?? "";
+      if (!clientNames.has(clientName)) return reply.code(401).send({ errors: [{ message: "Unknown client" }] });
+      const missing = clientName === SECURE_UI_CLIENT_NAME ? NETWORK_HEADERS.filter((name) => !headers[name]) : [];
+      if (missing.length > 0) return reply.code(400).send({ errors: [{ message: `Missing network headers: ${missing.join(", ")}` }] });
       const timestamp = headers["x-zoroze-request-timestamp"];
       const signature = headers["x-zoroze-request-signature"];
       if (!timestamp || !signature || signature !== expectedSignature(key, timestamp, raw)) {
@@ -101,6 +122,13 @@ export const walletDataService: SandboxService<WalletDataControls, WalletDataOpt
       return reply.code(answer.status).header("content-type", "application/json").send(JSON.stringify(answer.body));
     });
 
+    app.get(FEATURE_GATES_PATH, async (_request, reply) => {
+      gateRequests += 1;
+      if (gatesHeld) await gatesHeld;
+      if (gatesFailure !== null) return reply.code(gatesFailure).send({ error: "unavailable" });
+      return reply.header("content-type", "application/json").send(JSON.stringify(state.featureGates));
+    });
+
     const { url } = await listenLocal(app);
     context.log(`listening on ${url}`);
     return {
@@ -111,6 +139,17 @@ export const walletDataService: SandboxService<WalletDataControls, WalletDataOpt
         failNextWithEdgeError(status, ray, times = 1) {
           edgeError = { status, ray, times };
         },
+        featureGatesUrl: `${url}${FEATURE_GATES_PATH}`,
+        failFeatureGatesWith: (status) => void (gatesFailure = status),
+        holdFeatureGates() {
+          let release!: () => void;
+          gatesHeld = new Promise<void>((resolve) => (release = resolve));
+          return () => {
+            gatesHeld = undefined;
+            release();
+          };
+        },
+        featureGateRequests: () => gateRequests,
       },
       stop: () => app.close(),
     };

@@ -1,3 +1,4 @@
+import bs58 from "bs58";
 import type { WalletDataState } from "./state";
 
 type Caip2 = { namespace: string; reference?: string | null };
@@ -60,6 +61,19 @@ export function createRootValue(state: WalletDataState) {
     priorityFeeEstimate() {
       if (state.priorityFee instanceof Error) throw state.priorityFee;
       return state.priorityFee;
+    },
+    transactionFeeSettings({ transaction }: { transaction: string }) {
+      let bytes: Uint8Array;
+      try {
+        bytes = bs58.decode(transaction);
+      } catch {
+        throw new Error("transaction is not base58 text");
+      }
+      // A serialized transaction holds at least its signature count and a message header.
+      if (bytes.length < 4) throw new Error("transaction is not a serialized transaction");
+      state.feeSettingsRequests.push(transaction);
+      if (state.feeSettings instanceof Error) throw state.feeSettings;
+      return state.feeSettings;
     },
     tokenMarketPrice({ address }: { address: string }) {
       return state.prices.get(address) ?? null;

@@ -52,6 +52,9 @@ export const walletDataSchema = buildSchema(`
   type BitcoinUtxo { id: ID!, hash: String!, index: String!, value: String!, nfts: [Nft!]!, tokens: [BitcoinRuneBalance!]!, rareSats: BitcoinRareSats }
   type BitcoinUtxoEdge { node: BitcoinUtxo! }
   type BitcoinUtxoConnection { edges: [BitcoinUtxoEdge!]! }
+  type TransactionFeeTierInfo { feePercentile: Float!, jitoTip: Float!, priorityFee: Float!, successRate: Float!, totalFee: Float! }
+  type TransactionFeeTiers { fast: TransactionFeeTierInfo!, turbo: TransactionFeeTierInfo! }
+  type TransactionFeeSettings { isNetworkCongested: Boolean!, tiers: TransactionFeeTiers! }
   type JupiterTradableToken { id: ID!, address: String!, decimals: Int, logo: String, name: String, symbol: String }
   type TrendingToken { id: ID!, metadata: TokenListEntry!, price: Float, priceChange: Float, volume: Float, marketCap: Float, verified: Boolean }
 
@@ -61,6 +64,7 @@ export const walletDataSchema = buildSchema(`
     bitcoinUtxos(address: String!): BitcoinUtxoConnection!
     priorityFeeEstimate(caip2: Caip2!, transaction: String, accountKeys: [String!]): Float!
     tokenMarketPrice(address: String!, caip2: Caip2!): Float
+    transactionFeeSettings(transaction: String!): TransactionFeeSettings
     searchTokens(filters: SearchTokensFiltersInput!): [TokenListEntry!]!
     tokenList(addresses: [String!], caip2: Caip2!): [TokenListEntry!]!
     jupiterTradableTokens(mints: [String!], limit: Int, search: String, strict: Boolean): [JupiterTradableToken!]!

@@ -17,6 +17,8 @@ export interface SeedTransaction {
 
 export interface SeedNft {
   id: string;
+  /** The collectible's account address (its token account or asset). */
+  token?: string;
   address?: string;
   name?: string;
   collection?: string;
@@ -53,6 +55,37 @@ export interface SeedUtxo {
   rareSats?: { ranges: string[]; satributes: string[] } | null;
 }
 
+/** One fee tier as the API answers it: `priorityFee` in micro-lamports per compute unit, `jitoTip` in lamports. */
+export interface SeedFeeTier {
+  feePercentile: number;
+  jitoTip: number;
+  priorityFee: number;
+  successRate: number;
+  totalFee: number;
+}
+
+export interface SeedFeeSettings {
+  isNetworkCongested: boolean;
+  tiers: { fast: SeedFeeTier; turbo: SeedFeeTier };
+}
+
+/** The tiers answered until a test seeds others. */
+export const DEFAULT_FEE_SETTINGS: SeedFeeSettings = {
+  isNetworkCongested: false,
+  tiers: {
+    fast: { feePercentile: 75, jitoTip: 0, priorityFee: 25000, successRate: 95, totalFee: 0.00001 },
+    turbo: { feePercentile: 95, jitoTip: 100000, priorityFee: 150000, successRate: 99, totalFee: 0.00013 },
+  },
+};
+
+/** The remote feature gates answered until a test seeds others. */
+export const DEFAULT_FEATURE_GATES: Readonly<Record<string, boolean>> = {
+  isSigningAutoApprovalFeatureSupported: true,
+  isSolanaV1Enabled: false,
+  isMnemonicConfirmationEnabled: true,
+  isMoonpayEnabled: false,
+};
+
 /** What the wallet data stand-in answers from; tests seed it. */
 export class WalletDataState {
   wallets = new Map<string, SeedWallet>();
@@ -80,6 +113,12 @@ export class WalletDataState {
   velts = new Map<string, { status: number; body: unknown }>();
   /** Unspent outputs by Bitcoin address. */
   bitcoinUtxos = new Map<string, SeedUtxo[]>();
+  /** The fee tiers answered for every transaction, an Error to answer a GraphQL error, or null for no settings. */
+  feeSettings: SeedFeeSettings | Error | null = structuredClone(DEFAULT_FEE_SETTINGS);
+  /** The serialized transactions the fee-settings query was asked about, in order. */
+  feeSettingsRequests: string[] = [];
+  /** The feature-gate document answered (any JSON, for malformed answers too). */
+  featureGates: unknown = { ...DEFAULT_FEATURE_GATES };
 
   wallet(address: string): SeedWallet {
     let wallet = this.wallets.get(address);

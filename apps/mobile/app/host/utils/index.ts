@@ -8,3 +8,4 @@ export * from "./derivation-path";
 export * from "./wait";
 export * from "./transaction-cancel-bypass";
 export * from "./common-types";
+export * from "./format-wallet-address";

@@ -17,14 +17,17 @@ export const CONNECT_REQUEST = "SECURE_USER_APPROVE_ORIGIN";
 export const UNLOCK_REQUEST = "SECURE_USER_UNLOCK_KEYRING";
 /** User removal, asked before the user service removes a user. */
 export const USER_REMOVAL_REQUEST = "SECURE_USER_REMOVE";
+/** One Solana transaction to sign. */
+export const SOLANA_TRANSACTION_REQUEST = "SECURE_SVM_SIGN_TX";
 
-export type ScreenKind = "message" | "connect" | "unlock" | "user-removal";
+export type ScreenKind = "message" | "connect" | "unlock" | "user-removal" | "solana-transaction";
 
 const SCREENS: ReadonlyMap<string, ScreenKind> = new Map<string, ScreenKind>([
   ...MESSAGE_APPROVAL_REQUESTS.map((name) => [name, "message"] as [string, ScreenKind]),
   [CONNECT_REQUEST, "connect"],
   [UNLOCK_REQUEST, "unlock"],
   [USER_REMOVAL_REQUEST, "user-removal"],
+  [SOLANA_TRANSACTION_REQUEST, "solana-transaction"],
 ]);
 
 /** The screen that answers a request name in this build, or nothing. */

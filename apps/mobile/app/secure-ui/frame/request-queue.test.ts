@@ -110,10 +110,10 @@ describe("the secure UI request queue over the app's own secure background", () 
     const queue = new SecureUIRequestQueue({ hasScreen });
     queue.attach(transport.secureUIReceiver);
     const answer = await new SecureUIClient(transport.secureUISender).confirm(
-      { name: "SECURE_SVM_SIGN_TX", request: {} },
+      { name: "SECURE_EVM_SIGN_TX", request: {} },
       { relevantAccounts: [] },
     );
-    expect(answer.error).toEqual({ name: "Error", message: "No approval screen for SECURE_SVM_SIGN_TX", stack: expect.any(String) });
+    expect(answer.error).toEqual({ name: "Error", message: "No approval screen for SECURE_EVM_SIGN_TX", stack: expect.any(String) });
     expect(queue.current()).toBeNull();
   });
 

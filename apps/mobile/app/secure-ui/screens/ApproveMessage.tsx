@@ -2,9 +2,9 @@ import { StyleSheet, View } from "react-native";
 import { QvText, useOrvane } from "@zoroze/design-system";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
-import { RequestOrigin } from "../frame/RequestOrigin";
 import { APPROVAL_DENIED } from "../frame/standard-errors";
 import { Warning } from "../frame/Warning";
+import { OriginHeader } from "../headers/OriginHeader";
 import { t } from "../messages";
 import { AccountRow } from "./AccountRow";
 import { messageOfRequest } from "./message-text";
@@ -26,7 +26,7 @@ export function ApproveMessage({ currentRequest }: { currentRequest: CurrentRequ
       onClose={() => currentRequest.error(new Error(APPROVAL_DENIED))}
       onApprove={() => currentRequest.respond({ confirmed: true })}
     >
-      <RequestOrigin origin={event.origin} />
+      <OriginHeader origin={event.origin ?? {}} />
       {signer ? <AccountRow testID="sign-message-account" label={t("secureUi.signMessage.account")} address={signer} /> : null}
       {display.binary ? <Warning warning={{ severity: "WARNING", message: t("secureUi.signMessage.binary", { appName }) }} /> : null}
       <View style={[styles.message, { backgroundColor: colors.bgSurface, borderColor: colors.borderPrimary }]}>

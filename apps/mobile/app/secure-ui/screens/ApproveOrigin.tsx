@@ -1,11 +1,13 @@
+import { StyleSheet } from "react-native";
 import { useAtomValue } from "jotai";
 import { QvText } from "@zoroze/design-system";
 import { activeBlockchainWalletAtom } from "@zoroze/state";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
-import { RequestOrigin } from "../frame/RequestOrigin";
 import { APPROVAL_DENIED } from "../frame/standard-errors";
 import { Warning } from "../frame/Warning";
+import { OriginHeader } from "../headers/OriginHeader";
+import { WalletSwitcher } from "../headers/WalletSwitcher";
 import { t } from "../messages";
 import { AccountRow } from "./AccountRow";
 
@@ -24,25 +26,26 @@ export function ApproveOrigin({ currentRequest }: { currentRequest: CurrentReque
       onClose={() => currentRequest.error(new Error(APPROVAL_DENIED))}
       onApprove={() => wallet && currentRequest.respond({ publicKey: wallet.publicKey })}
     >
-      <RequestOrigin origin={event.origin} />
-      {event.origin?.isUnverified ? (
-        <Warning warning={{ severity: "WARNING", message: t("secureUi.unverifiedOrigin", { appName }) }} />
-      ) : null}
-      {wallet ? (
-        <AccountRow
-          testID="connect-account"
-          label={t("secureUi.connect.account")}
-          name={typeof wallet.info.name === "string" ? wallet.info.name : undefined}
-          address={wallet.publicKey}
-        />
-      ) : (
-        <Warning warning={{ severity: "WARNING", message: t("secureUi.connect.noWallet") }} />
-      )}
-      <QvText size="$sm" color="$baseTextMedEmphasis">
-        {t("secureUi.connect.body", { appName })}
-      </QvText>
+      <OriginHeader origin={event.origin ?? {}} />
+      <WalletSwitcher blockchain={wallet?.blockchain ?? ""} blockchainId={blockchainId} copyable style={styles.switcher}>
+        {wallet ? (
+          <AccountRow
+            testID="connect-account"
+            label={t("secureUi.connect.account")}
+            name={typeof wallet.info.name === "string" ? wallet.info.name : undefined}
+            address={wallet.publicKey}
+          />
+        ) : (
+          <Warning warning={{ severity: "WARNING", message: t("secureUi.connect.noWallet") }} />
+        )}
+        <QvText size="$sm" color="$baseTextMedEmphasis">
+          {t("secureUi.connect.body", { appName })}
+        </QvText>
+      </WalletSwitcher>
     </RequestConfirmation>
   );
 }
 
 export default ApproveOrigin;
+
+const styles = StyleSheet.create({ switcher: { gap: 12 } });

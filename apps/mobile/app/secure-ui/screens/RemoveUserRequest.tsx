@@ -2,7 +2,7 @@ import { QvText } from "@zoroze/design-system";
 import { secureAllUsersAtom, useAtomLoadable } from "@zoroze/state";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
-import { RequestOrigin } from "../frame/RequestOrigin";
+import { OriginHeader } from "../headers/OriginHeader";
 import { APPROVAL_DENIED } from "../frame/standard-errors";
 import { t } from "../messages";
 
@@ -19,7 +19,7 @@ export function RemoveUserRequest({ currentRequest }: { currentRequest: CurrentR
       onClose={() => currentRequest.error(new Error(APPROVAL_DENIED))}
       onApprove={() => currentRequest.respond({ confirmed: true })}
     >
-      <RequestOrigin origin={currentRequest.event.origin} />
+      <OriginHeader origin={currentRequest.event.origin ?? {}} />
       <QvText testID="remove-user-body" size="$base">
         {t("secureUi.removeUser.body", { username: named ?? uuid ?? "" })}
       </QvText>

@@ -11,11 +11,7 @@ export const OCP_PROGRAM_ID = new PublicKey("ocp4vWUzA2z2XMYJ3QhM9vWdyoyoQwAFJhR
 export const OCP_MANAGED_TOKEN_PROGRAM_ID = new PublicKey("CMTQqjzH6Anr9XcPVt73EFDTjWkJWPzH7H6DtvhHcyzV");
 export const SYSVAR_INSTRUCTIONS_ID = new PublicKey("Sysvar1nstructions1111111111111111111111111");
 
-/**
- * The owner-validation program: one instruction whose data is the expected owner's 32 bytes and
- * whose one account is the account checked; it fails unless that account is owned by that owner.
- */
-export const OWNER_VALIDATION_PROGRAM_ID = new PublicKey(sha256(new TextEncoder().encode("zoroze:owner-validation-program")));
+export { OWNER_VALIDATION_PROGRAM_ID } from "@zoroze/common";
 
 /** The first 8 bytes of sha256 of "namespace:name": an Anchor program's instruction or account discriminator. */
 export function anchorDiscriminator(name: string, namespace = "global"): Uint8Array {

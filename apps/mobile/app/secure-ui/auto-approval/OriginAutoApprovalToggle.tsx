@@ -1,0 +1,14 @@
+import { useAtomValue } from "jotai";
+import { isSigningAutoApprovalFeatureSupportedAtom, secureUserNullableAtom, useActiveWallet } from "@zoroze/state";
+import { AutoApprovalToggle, autoApprovalStatus } from "./AutoApprovalToggle";
+
+/** The transaction auto-approval switch for the active wallet, or nothing when the gate is off or the wallet cannot sign unattended. */
+export function OriginAutoApprovalToggle({ origin }: { origin: { address: string; name?: string } }) {
+  const wallet = useActiveWallet();
+  const gate = useAtomValue(isSigningAutoApprovalFeatureSupportedAtom);
+  const user = useAtomValue(secureUserNullableAtom);
+  if (!wallet || !gate) return null;
+  const target = { origin, blockchainId: wallet.blockchainId, actionType: "transaction signing" as const, publicKey: wallet.publicKey };
+  if (autoApprovalStatus(user, target, gate).available !== true) return null;
+  return <AutoApprovalToggle {...target} />;
+}

@@ -1,0 +1,38 @@
+import { setBackendApiUrl } from "@zoroze/common";
+import { appEnv, loadLocalWalletStandIns, type WalletStandIns } from "@zoroze/env";
+import { configureNetworkHosts } from "@zoroze/secure-background";
+import { createLogger } from "../host/logger/logger";
+import { LOCAL_ENVIRONMENT_TIMEOUT_MS, sameOriginEnvironmentUrl } from "./exchange-start";
+
+const log = createLogger("startup");
+
+/** Jito's tip floor, under the relay stand-in as under Jito itself. */
+export const JITO_TIP_FLOOR_PATH = "/api/v1/bundles/tip_floor";
+
+/** Points the wallet's outside services at the named stand-ins; the chain clients' Jito setting is made once they load. */
+export async function applyWalletStandIns(standIns: WalletStandIns): Promise<void> {
+  if (standIns.backendApiUrl) setBackendApiUrl(standIns.backendApiUrl);
+  if (standIns.dataServiceHost) {
+    configureNetworkHosts({ dataServiceHost: standIns.dataServiceHost, networkMetricsUrl: `${standIns.dataServiceHost}/network-metrics/ranking` });
+  }
+  const { jitoUrl } = standIns;
+  if (jitoUrl) {
+    const { setJitoEndpoints } = await import("@zoroze/secure-clients");
+    setJitoEndpoints({ relayUrl: jitoUrl, feeUrl: `${jitoUrl}${JITO_TIP_FLOOR_PATH}` });
+  }
+}
+
+/**
+ * In the local web build, reads the stand-ins' document from the page's own origin and points the
+ * wallet's services at them. Elsewhere, or when the document cannot be read, the built-in hosts
+ * stay (logged). Never rejects.
+ */
+export async function startLocalWalletStandIns(location: { origin?: string } | undefined = globalThis.location): Promise<void> {
+  const url = appEnv() === "local" ? sameOriginEnvironmentUrl(location) : undefined;
+  if (!url) return;
+  try {
+    await applyWalletStandIns(await loadLocalWalletStandIns(url, AbortSignal.timeout(LOCAL_ENVIRONMENT_TIMEOUT_MS)));
+  } catch (error) {
+    log.error("The local wallet stand-ins could not be read; the built-in hosts stay", { url, error: error instanceof Error ? error.message : String(error) });
+  }
+}
