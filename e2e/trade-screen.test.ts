@@ -54,13 +54,16 @@ afterAll(async () => {
 interface OpenOptions {
   /** Fields of the stored preferences record (the saved trade tab, the theme, masking). */
   preferences?: Record<string, unknown>;
-  /** Country flags and stock visibility of the development route. */
+  /**
+   * Country flags and stock visibility, given on the development route: set, the trade stack is
+   * opened there; unset, in the exchange's Trade tab.
+   */
   query?: string;
   viewport?: { width: number; height: number };
 }
 
 /** The trade screen of the local build, signed in as user 7 on the exchange stand-in. */
-async function openTrade({ preferences, query = "", viewport = { width: 430, height: 1000 } }: OpenOptions = {}): Promise<{ page: Page; errors: string[] }> {
+async function openTrade({ preferences, query, viewport = { width: 430, height: 1000 } }: OpenOptions = {}): Promise<{ page: Page; errors: string[] }> {
   context = await browser.newContext({ viewport });
   const blank = await openBlankOfOrigin(context, web.url);
   await storeExchangeSession(blank, exchange().state.issueSession(7), 7);
@@ -69,7 +72,10 @@ async function openTrade({ preferences, query = "", viewport = { width: 430, hei
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(`${web.url}/dev/trade${query}`);
+  if (query === undefined) {
+    await page.goto(web.url);
+    await page.getByTestId("exchange-tab-trade").click({ timeout: 30_000 });
+  } else await page.goto(`${web.url}/dev/trade${query}`);
   await page.getByTestId("trade-tabs").waitFor();
   return { page, errors };
 }
@@ -125,12 +131,12 @@ function subscribedStreams(): Set<string> {
 
 describe("the trade screen on the exchange stand-in", () => {
   it.each([
-    ["no saved tab", undefined, "", "segment-TradeFutures", "SOL-PERP"],
-    ["a saved spot tab", "spot", "", "segment-TradeSpot", "SOL/USDC"],
+    ["no saved tab", undefined, undefined, "segment-TradeFutures", "SOL-PERP"],
+    ["a saved spot tab", "spot", undefined, "segment-TradeSpot", "SOL/USDC"],
     ["a saved spot tab in an EU strict country", "spot", "?euStrict=1", "segment-TradeFutures", "SOL-PERP"],
     ["a saved futures tab for a UK person", "futures", "?uk=1", "segment-TradeSpot", "SOL/USDC"],
     ["a saved stocks tab with stocks shown, for a UK person", "stocks", "?stocks=1&uk=1", "segment-TradeStocks", undefined],
-    ["a saved stocks tab with stocks hidden", "stocks", "", "segment-TradeFutures", "SOL-PERP"],
+    ["a saved stocks tab with stocks hidden", "stocks", undefined, "segment-TradeFutures", "SOL-PERP"],
   ])("opens on the tab the rule gives for %s", async (_name, savedTab, query, tab, market) => {
     const { page, errors } = await openTrade({ preferences: savedTab ? { focusedTradeTab: savedTab } : undefined, query });
     await expect.poll(() => selectedTab(page)).toBe(tab);
@@ -147,6 +153,7 @@ describe("the trade screen on the exchange stand-in", () => {
       .poll(() => page.evaluate((key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '""') || "{}").focusedTradeTab as string, PREFERENCES_KEY))
       .toBe("spot");
     await page.reload();
+    await page.getByTestId("exchange-tab-trade").click({ timeout: 30_000 });
     await page.getByTestId("trade-tabs").waitFor();
     await expect.poll(() => selectedTab(page)).toBe("segment-TradeSpot");
   });
@@ -190,7 +197,8 @@ describe("the trade screen on the exchange stand-in", () => {
   });
 
   it("keeps each tab's market and its streams live, and opens a market chosen elsewhere in its tab", async () => {
-    const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "futures" } });
+    // The development route's market list stands for the market lists.
+    const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "futures" }, query: "" });
     await expect.poll(() => text(page, "trade-symbol")).toBe("SOL-PERP");
     await page.getByTestId("segment-TradeSpot").click();
     await expect.poll(() => text(page, "trade-symbol")).toBe("SOL/USDC");
@@ -282,7 +290,8 @@ describe("numbers, account figures and the order form on the trade screen", () =
     const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "spot", theme: "dark" } });
     await expect.poll(() => bookRows(page), { timeout: 15_000 }).toContainEqual(["99.10", "4.00"]);
     await settled(page);
-    expect(await visible(page, "header-row").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(14, 14, 17)");
+    const header = page.locator('[data-testid="header-row"]:visible', { has: page.getByTestId("trade-tabs") });
+    expect(await header.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(14, 14, 17)");
     await page.screenshot({ path: artifactPath("trade-spot-dark.png") });
     await page.getByTestId("open-chart").click();
     await visible(page, "order-book-horizontal").waitFor();

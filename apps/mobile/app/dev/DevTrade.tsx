@@ -78,7 +78,10 @@ function TradeTab() {
   );
 }
 
-/** The trade stack on a development route of local builds, until the host navigator mounts it in the exchange's Trade tab. */
+/**
+ * The trade stack on a development route of local builds, beside a plain market list and with the
+ * country flags and stock visibility of its query, which no screen of the app sets yet.
+ */
 export default function DevTrade() {
   useDevFlags();
   // The app's one query client, which start-up handed to the exchange's stores.

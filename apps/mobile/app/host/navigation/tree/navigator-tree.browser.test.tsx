@@ -5,6 +5,7 @@ import { createLocalSystemAlert, installPlatform, uninstallPlatform, type LocalB
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { exchangeSecretsDB, ExchangeSecretsStorageKeys } from "@zoroze/secure-storage";
 import { isWalletEnabledAtom } from "@zoroze/state";
+import { QueryClient } from "@tanstack/react-query";
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { isCardActiveAtom } from "../../../exchange/card/card-atoms";
@@ -13,6 +14,7 @@ import type { AtomStore } from "../../../root/atom-store";
 import { AppDesignSystemServices } from "../../../root/design-system-services";
 import { HostRoot } from "../../../root/HostRoot";
 import { ThemeProvider } from "../../../root/ThemeProvider";
+import { startExchangeStreams, type ExchangeStreams } from "../../../startup/exchange-streams-start";
 import { getLockState, resetLockState } from "../../security/lock-state";
 import { requestSecurityCheck } from "../../security/request-security-check";
 import { securityEventEmitter } from "../../security/security-events";
@@ -25,6 +27,7 @@ import type { NavState, RootContainer } from "../navigation-types";
 
 let platform: Platform & { systemAlert: ReturnType<typeof createLocalSystemAlert> };
 let store: AtomStore;
+let streams: ExchangeStreams;
 
 async function clearKeychain(): Promise<void> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -52,8 +55,13 @@ beforeEach(async () => {
   platform = { ...createBrowserPlatform(), systemAlert: createLocalSystemAlert() };
   installPlatform(platform);
   store = createStore();
+  // The stream client and query cache start-up hands to the exchange's stores; nothing here fetches.
+  streams = startExchangeStreams({ store, queryClient: new QueryClient({ defaultOptions: { queries: { retry: false, enabled: false } } }) });
 });
-afterEach(() => uninstallPlatform());
+afterEach(() => {
+  streams.stop();
+  uninstallPlatform();
+});
 
 const sensor = () => platform.biometrics as LocalBiometrics;
 
@@ -102,7 +110,8 @@ describe("the navigator tree", () => {
     const root = await renderHost();
     expect(focused(root)).toBe("Home");
     for (const [tab, route] of [
-      ["exchange-tab-trade", "TradeNavigator_TradeRoot"],
+      // The trade stack's root shows the trade screen's top tabs, each on its "trade" sub-screen.
+      ["exchange-tab-trade", "trade"],
       ["exchange-tab-explore", "ExploreHome"],
       ["exchange-tab-home", "Home"],
     ]) {
@@ -150,7 +159,7 @@ describe("the navigator tree", () => {
   });
 
   it.each([
-    ["keeps the product where it was", false, "TradeNavigator_TradeRoot"],
+    ["keeps the product where it was", false, "trade"],
     ["resets the product to its first screens when asked", true, "Home"],
   ])("closing a drawer and an exchange modal at once %s", async (_name, resetProductState, after) => {
     const root = await renderHost();
