@@ -1,0 +1,36 @@
+import { atom } from "jotai";
+import { atomFamily } from "jotai/utils";
+import { createDefaultGridBotFormState, gridBotFormReducer, type GridBotFormAction, type GridBotFormState } from "./grid-bot-state";
+
+const recordFamily = atomFamily((_symbol: string) => atom<GridBotFormState>(createDefaultGridBotFormState()));
+
+/** Each market's grid-bot form, shared by every screen that edits that market's grid; written with actions. */
+export const gridBotFormAtom = atomFamily((symbol: string) =>
+  atom(
+    (get) => get(recordFamily(symbol)),
+    (get, set, action: GridBotFormAction) => set(recordFamily(symbol), gridBotFormReducer(get(recordFamily(symbol)), action)),
+  ),
+);
+
+const field = <K extends keyof GridBotFormState>(key: K) => atomFamily((symbol: string) => atom((get) => get(gridBotFormAtom(symbol))[key]));
+
+export const gbfPriceLowAtom = field("priceLow");
+export const gbfPriceHighAtom = field("priceHigh");
+export const gbfGridCountAtom = field("gridCount");
+export const gbfTotalGridValueAtom = field("totalGridValue");
+export const gbfClosePositionsOnStopAtom = field("closePositionsOnStop");
+export const gbfDirectionAtom = field("direction");
+
+/** The field the exchange objects to ("levels", "price_range", …); "" when none. */
+export const gbfErrorFieldAtom = atomFamily((_symbol: string) => atom(""));
+/** The exchange's message for that field. */
+export const gbfErrorMessageAtom = atomFamily((_symbol: string) => atom(""));
+/** The level counts the exchange offers for the market, when it has said. */
+export const gbfMinLevelsAtom = atomFamily((_symbol: string) => atom<number | undefined>(undefined));
+export const gbfMaxLevelsAtom = atomFamily((_symbol: string) => atom<number | undefined>(undefined));
+
+/** Automation-wide settings being edited; the management screens seed them from the automation. */
+export const gbfGlobalStopLossAtom = atom("");
+export const gbfGlobalTakeProfitAtom = atom("");
+export const gbfGlobalClosePositionsOnStopAtom = atom(false);
+
