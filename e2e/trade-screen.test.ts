@@ -305,3 +305,60 @@ describe("numbers, account figures and the order form on the trade screen", () =
     expect(errors).toEqual([]);
   });
 });
+
+describe("placing orders from the trade screen", () => {
+  const orderPosts = () => exchange().state.requests.filter((r) => r.method === "POST" && r.url === "/api/v1/order");
+  const mainKeys = () => exchange().issuedKeypairs.filter((k) => k.subaccountId === undefined).map((k) => k.verifyingKey);
+
+  it("rests a limit order priced by hand and sized on the slider in the book and the open orders, one order a press, and fills a market order", async () => {
+    venue().fund(undefined, "USDC", "1000");
+    rest("SOL_USDC", "Ask", "100.50", "5");
+    const posted = orderPosts().length;
+    const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "spot" } });
+    await expect.poll(() => text(page, "row-available"), { timeout: 15_000 }).not.toBe("0 USDC");
+    await visible(page, "order-limit-price").fill("99");
+    const slider = visible(page, "order-form-slider");
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.25, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => visible(page, "order-size").inputValue()).not.toBe("");
+    const size = await visible(page, "order-size").inputValue();
+
+    await visible(page, "order-submit").dblclick();
+    await expect.poll(() => text(page, "order-submit-status"), { timeout: 10_000 }).toBe("Order placed");
+    const [order] = venue().openOrders(undefined);
+    expect(venue().openOrders(undefined)).toHaveLength(1);
+    expect([order.price, order.quantity, order.side, order.status]).toEqual(["99", size, "Bid", "New"]);
+    // One press, one order, signed with the account's own keypair.
+    const sent = orderPosts().slice(posted);
+    expect(sent.map((r) => r.signature)).toEqual(["valid"]);
+    expect(mainKeys()).toContain(sent[0].headers["x-api-key"]);
+    await expect.poll(() => visible(page, `open-order-${order.id}`).count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => bookRows(page), { timeout: 10_000 }).toContainEqual(["99.00", Number(size).toFixed(2)]);
+
+    await visible(page, "order-type-Market").click();
+    await visible(page, "order-size").fill("1.5");
+    await visible(page, "order-submit").click();
+    await expect.poll(() => text(page, "order-submit-status"), { timeout: 10_000 }).toBe("Order filled");
+    expect(venue().openOrders(undefined).map((o) => o.id)).toEqual([order.id]);
+    expect(venue().depth("SOL_USDC").asks).toEqual([["100.5", "3.5"]]);
+    await page.screenshot({ path: artifactPath("order-form-submitted-light.png") });
+    venue().cancelOrder(undefined, order.id);
+    expect(errors).toEqual([]);
+  });
+
+  it.each(["light", "dark"] as const)("draws the scaled, TWAP and grid-bot bodies (%s)", async (theme) => {
+    const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "futures", theme } });
+    await expect.poll(() => text(page, "trade-symbol")).toBe("SOL-PERP");
+    for (const [type, body] of [["ScaledOrder", "scaled-order-form"], ["Twap", "twap-order-form"], ["Grid", "grid-bot-form"]] as const) {
+      await visible(page, `order-type-${type}`).click();
+      await visible(page, body).waitFor();
+      await page.screenshot({ path: artifactPath(`order-form-${type.toLowerCase()}-${theme}.png`) });
+    }
+    await visible(page, "order-type-Limit").click();
+    await visible(page, "new-order-form").waitFor();
+    expect(errors).toEqual([]);
+  });
+});
