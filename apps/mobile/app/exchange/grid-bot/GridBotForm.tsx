@@ -1,9 +1,4 @@
-import {
-  AutomationGridSymbolUpdateAutomationGridSymbolParamsOperation as Operation,
-  AutomationParamsUpdateAutomationGridParamsUpdateStrategyType as StrategyType,
-  getGetSubaccountAutomationQueryKey,
-  updateAutomation,
-} from "@zoroze/api-client";
+import { getGetSubaccountAutomationQueryKey } from "@zoroze/api-client";
 import { QvButton, QvText, useModalControls } from "@zoroze/design-system";
 import { useQueryClient } from "@tanstack/react-query";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
@@ -30,7 +25,7 @@ import {
   gridBotFormAtom,
 } from "./grid-bot-atoms";
 import { MAX_GRID_COUNT, MIN_GRID_COUNT } from "./grid-bot-limits";
-import { buildGridValidationParams } from "./grid-validation";
+import { submitGrid } from "./submit-grid";
 
 /** The exchange's objection under one field, shown only once one of its inputs is filled in. */
 export function GBF_FieldError({ symbol, field }: { symbol: string; field: string }) {
@@ -143,12 +138,11 @@ export const GBF_SubmitButton = memo(function GBF_SubmitButton({ symbol }: { sym
 
   const press = () => {
     if (subaccountId === undefined) return;
-    const { strategyType: _type, symbol: _symbol, ...params } = buildGridValidationParams(form, symbol, getMarketType(symbol, store.get(marketBySymbolAtom(symbol))));
-    const operation = running ? Operation.Update : Operation.Add;
+    const marketType = getMarketType(symbol, store.get(marketBySymbolAtom(symbol)));
     void flight.run(async () => {
       setOutcome(undefined);
       try {
-        await updateAutomation(subaccountId, { params: { strategyType: StrategyType.Grid, grids: [{ symbol, operation, params }] } });
+        await submitGrid(subaccountId, symbol, form, marketType, running);
         setOutcome({ kind: running ? "updated" : "created" });
       } catch (error) {
         setOutcome({ kind: "failed", reason: submissionFailureText(error) });

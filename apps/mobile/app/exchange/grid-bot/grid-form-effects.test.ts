@@ -9,6 +9,8 @@ import { automationRunningGridsAtom } from "./automation-atoms";
 import { gbfErrorFieldAtom, gbfErrorMessageAtom, gridBotFormAtom } from "./grid-bot-atoms";
 import { createDefaultGridBotFormState, type GridBotFormState } from "./grid-bot-state";
 import { createGridInitialiser, createGridValidation } from "./grid-form-effects";
+import { submitGrid } from "./submit-grid";
+import { UserApiError } from "@zoroze/api-core";
 
 const SYMBOL = "SOL_USDC_PERP";
 const VALIDATE = "POST /wapi/v1/subaccounts/:subaccountId/automation/validate";
@@ -97,5 +99,23 @@ describe("the grid-bot form's effects on the exchange stand-in", () => {
     release();
     await older;
     expect(error()).toEqual(shown);
+  });
+
+  it("adds a grid to the subaccount's automation, changes it, and is refused with the exchange's reason for a bad one", async () => {
+    const grid = form({ priceLow: "90", priceHigh: "110", gridCount: "20", totalGridValue: "250", direction: "Long" as GridBotFormState["direction"] });
+    expect(await submitGrid(4, SYMBOL, grid, "PERP", false)).toEqual({
+      subaccountId: 4,
+      grids: [{ symbol: SYMBOL, params: expect.objectContaining({ priceLow: "90", levels: 20, allocationUsd: "250", direction: "Long", enabled: true }) }],
+    });
+    const again = await submitGrid(4, SYMBOL, grid, "PERP", false).catch((e: unknown) => e);
+    expect([again instanceof UserApiError, (again as Error).message]).toEqual([true, `A grid already runs on ${SYMBOL}`]);
+    const changed = await submitGrid(4, SYMBOL, { ...grid, gridCount: "30" }, "PERP", true);
+    expect(changed.grids?.[0]?.params.levels).toBe(30);
+    const bad = await submitGrid(4, SYMBOL, { ...grid, priceLow: "120" }, "PERP", true).catch((e: unknown) => e);
+    expect([bad instanceof UserApiError, (bad as Error).message]).toEqual([true, "The lower price must be below the upper price"]);
+    const off = store.sub(automationRunningGridsAtom, () => undefined);
+    store.set(subaccountIdAtom, 4);
+    await vi.waitFor(() => expect(store.get(automationRunningGridsAtom).map((g) => g.params.levels)).toEqual([30]));
+    off();
   });
 });
