@@ -12,7 +12,7 @@ let context: BrowserContext | undefined;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ services: ["exchange"] });
-  const config = sandbox.controls.exchange!.config;
+  const config = sandbox.controls["exchange"]!.config;
   config.publish(config.payload());
   // The same document `npm start` serves.
   web = await serveApp(await localEnvironmentDocument(sandbox.urls));
@@ -31,7 +31,7 @@ afterAll(async () => {
 });
 
 type Scheme = "light" | "dark";
-const exchange = () => sandbox.controls.exchange!;
+const exchange = () => sandbox.controls["exchange"]!;
 
 interface DevHooks {
   signInExchange(session: { accessKey: string; refreshKey: string }): Promise<{ mainAccountId: number }>;
@@ -84,7 +84,7 @@ describe.each(["light", "dark"] as const)("navigation in Chromium (%s)", (scheme
     const { page, errors } = await openApp(scheme);
     await shot(page, "exchange-home", scheme);
     await tap(page, "exchange-tab-trade");
-    await visible(page, "trade-tabs");
+    await visible(page, "screen-feature.trade");
     expect(await selected(page, "exchange-tab-trade")).toBe("true");
     await shot(page, "exchange-trade", scheme);
     await tap(page, "exchange-tab-explore");

@@ -76,6 +76,22 @@ export function createRootValue(state: WalletDataState) {
       const from = offset ?? 0;
       return list.slice(from, from + (limit ?? list.length));
     },
+    insertWalletTransactionRow({ input }: { input: unknown }) {
+      state.usageRows.insertWalletTransactionRow.push(structuredClone(input));
+      return true;
+    },
+    insertWalletConnectionRow({ input }: { input: unknown }) {
+      state.usageRows.insertWalletConnectionRow.push(structuredClone(input));
+      return true;
+    },
+    insertSwapRow({ input }: { input: unknown }) {
+      state.usageRows.insertSwapRow.push(structuredClone(input));
+      return true;
+    },
+    insertEvents({ events }: { events: unknown[] }) {
+      state.usageRows.insertEvents.push(...structuredClone(events));
+      return true;
+    },
     installationStats({ installationId, walletCounts }: { installationId: string; walletCounts: unknown[] }) {
       state.installationStats.push({ installationId, walletCounts });
       return true;

@@ -63,6 +63,13 @@ export class WalletDataState {
   /** The priority fee answered, or an Error to answer a GraphQL error. */
   priorityFee: number | Error = 0;
   installationStats: Array<{ installationId: string; walletCounts: unknown[] }> = [];
+  /** Usage rows received, by mutation ("insertWalletTransactionRow", "insertSwapRow", …), in order. */
+  usageRows: Record<"insertWalletTransactionRow" | "insertWalletConnectionRow" | "insertSwapRow" | "insertEvents", unknown[]> = {
+    insertWalletTransactionRow: [],
+    insertWalletConnectionRow: [],
+    insertSwapRow: [],
+    insertEvents: [],
+  };
   /** Objects answered by `node(id)`: token balances and collectibles with their type name. */
   nodes = new Map<string, { __typename: "TokenBalance" | "Nft"; [field: string]: unknown }>();
   /** Answers of the NFT-data service's Velt lookup by plugin key; unknown keys answer 404 with an error body. */

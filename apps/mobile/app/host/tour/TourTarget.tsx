@@ -1,13 +1,19 @@
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { View } from "react-native";
+import { useTourApi } from "./TourProvider";
+import type { TourTargetId } from "./tour-state";
 
-/**
- * Marks its child as the on-screen area guided-tour steps with this id point at. The child is
- * drawn unchanged; until the tour exists the mark is only the area's id.
- */
-export function TourTarget({ targetId, children }: { targetId: string; children?: ReactNode }) {
+/** Marks a part of a screen as a tour target and reports where it sits on the window. */
+export function TourTarget({ targetId, children }: { targetId: TourTargetId; children?: ReactNode }) {
+  const { registerTarget } = useTourApi();
+  const ref = useRef<View>(null);
   return (
-    <View testID={`tour-target-${targetId}`} collapsable={false} style={{ alignSelf: "flex-start" }}>
+    <View
+      ref={ref}
+      testID={`tour-target-${targetId}`}
+      collapsable={false}
+      onLayout={() => ref.current?.measureInWindow((x, y, width, height) => registerTarget(targetId, { x, y, width, height }))}
+    >
       {children}
     </View>
   );

@@ -15,6 +15,7 @@ import { OB_SUBTRACT_HEIGHT } from "../../trade/order-book/layout-constants";
 import { orderBookHeightAtom } from "../../trade/order-book/view-atoms";
 import { DEFAULT_SPOT_MARKET_SYMBOL, selectedSpotMarketSymbolAtom } from "../../trade/selected-market-atoms";
 import { market, renderWithKit, TEST_MARKETS } from "../../trade/testing/kit-render";
+import { TourProvider } from "../../../host/tour/TourProvider";
 import { OrderFormProvider } from "../OrderFormProvider";
 import { orderFormAtom } from "../order-form-atoms";
 import { OF_Wrapper, OrderFormImpl } from "./OrderFormImpl";
@@ -29,9 +30,11 @@ const disabled = (id: string) => screen.getByTestId(id).getAttribute("aria-disab
 function Form({ symbol, body }: { symbol: string; body?: (props: { symbol: string }) => React.ReactNode }) {
   return (
     <ModalProvider>
-      <OrderFormProvider symbol={symbol}>
-        <OrderFormImpl symbol={symbol} body={body} />
-      </OrderFormProvider>
+      <TourProvider>
+        <OrderFormProvider symbol={symbol}>
+          <OrderFormImpl symbol={symbol} body={body} />
+        </OrderFormProvider>
+      </TourProvider>
     </ModalProvider>
   );
 }

@@ -3,8 +3,9 @@ import { CommonActions } from "@react-navigation/native";
 import { getOrvaneColors } from "@zoroze/design-system";
 import { createLocalSystemAlert, installPlatform, uninstallPlatform, type LocalBiometrics, type Platform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
+import { startMobileSecureBackground } from "@zoroze/secure-background/background";
 import { exchangeSecretsDB, ExchangeSecretsStorageKeys } from "@zoroze/secure-storage";
-import { isWalletEnabledAtom } from "@zoroze/state";
+import { isWalletEnabledAtom, secureBackgroundSenderAtom } from "@zoroze/state";
 import { QueryClient } from "@tanstack/react-query";
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -28,6 +29,7 @@ import type { NavState, RootContainer } from "../navigation-types";
 let platform: Platform & { systemAlert: ReturnType<typeof createLocalSystemAlert> };
 let store: AtomStore;
 let streams: ExchangeStreams;
+let stopBackground: (() => void) | undefined;
 
 async function clearKeychain(): Promise<void> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -57,9 +59,15 @@ beforeEach(async () => {
   store = createStore();
   // The stream client and query cache start-up hands to the exchange's stores; nothing here fetches.
   streams = startExchangeStreams({ store, queryClient: new QueryClient({ defaultOptions: { queries: { retry: false, enabled: false } } }) });
+  // The shell's containers ask the secure background, as in the app.
+  const background = startMobileSecureBackground({ keyringErrorHandlers: { report: () => undefined, reload: () => undefined } });
+  stopBackground = background.stop;
+  store.set(secureBackgroundSenderAtom, background.appSender);
 });
 afterEach(() => {
   streams.stop();
+  stopBackground?.();
+  stopBackground = undefined;
   uninstallPlatform();
 });
 
