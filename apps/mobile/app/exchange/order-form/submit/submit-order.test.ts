@@ -42,6 +42,15 @@ describe("sending an order to the exchange", () => {
     expect(exchange.venue.depth("SOL_USDC").asks).toEqual([["100", "3.5"]]);
   });
 
+  it("holds a conditional order until its trigger price trades", async () => {
+    exchange.venue.addLiquidity("SOL_USDC", "Ask", "100", "1");
+    exchange.venue.fund(undefined, "USDC", "1000");
+    exchange.venue.placeOrder({ symbol: "SOL_USDC", side: "Bid", orderType: "Market", quantity: "1" });
+    const record = await submitOrder(4, { ...limit("97", "1"), triggerPrice: "98", triggerQuantity: "1" });
+    expect(record).toMatchObject({ status: "TriggerPending", triggerPrice: "98" });
+    expect(exchange.venue.depth("SOL_USDC").bids).toEqual([]);
+  });
+
   it.each([
     ["an unknown market", { ...limit("1", "1"), symbol: "DOGE_USDC" }, "Unknown market: DOGE_USDC"],
     ["a limit order without a price", { symbol: "SOL_USDC", side: Side.Bid, orderType: OrderTypeEnum.Limit, quantity: "1" }, "A limit order needs a price"],
