@@ -5,6 +5,7 @@ import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { memo, useMemo, useState } from "react";
 import { View } from "react-native";
 import { useTranslate } from "../../host/locale/i18n";
+import { showToastAtom } from "../../host/shell/toasts";
 import { getMarketType, useMarketDetails } from "../markets/market-details";
 import { QvDecimalInput } from "../order-form/fields/QvDecimalInput";
 import { createSingleFlight, submissionFailureText } from "../order-form/submit/submit-order";
@@ -144,8 +145,11 @@ export const GBF_SubmitButton = memo(function GBF_SubmitButton({ symbol }: { sym
       try {
         await submitGrid(subaccountId, symbol, form, marketType, running);
         setOutcome({ kind: running ? "updated" : "created" });
+        store.set(showToastAtom, { title: t(running ? "gridBot.updated" : "gridBot.created"), tone: "success" });
       } catch (error) {
-        setOutcome({ kind: "failed", reason: submissionFailureText(error) });
+        const reason = submissionFailureText(error);
+        setOutcome({ kind: "failed", reason });
+        store.set(showToastAtom, { title: t("gridBot.failed", { reason }), tone: "error" });
       } finally {
         void queryClient.invalidateQueries({ queryKey: getGetSubaccountAutomationQueryKey(subaccountId) });
       }
