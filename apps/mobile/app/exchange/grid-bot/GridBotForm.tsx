@@ -17,6 +17,8 @@ import { fieldErrorText, gridCountRange } from "./field-errors";
 import {
   gbfErrorFieldAtom,
   gbfErrorMessageAtom,
+  gbfFundingButtonEnabledAtom,
+  gbfFundingButtonLabelAtom,
   gbfGridCountAtom,
   gbfMaxLevelsAtom,
   gbfMinLevelsAtom,
@@ -111,12 +113,9 @@ function GBF_Investment({ symbol }: { symbol: string }) {
 
 /** A spot grid funds its base asset: the button opens the funding sheet once the grid is set out. */
 export const FundingOptionButton = memo(function FundingOptionButton({ symbol }: { symbol: string }) {
-  const t = useTranslate();
   const { openModal } = useModalControls();
-  const { baseAsset } = useMarketDetails(symbol);
-  const form = useAtomValue(gridBotFormAtom(symbol));
-  const enabled = form.priceLow !== "" && form.priceHigh !== "" && form.totalGridValue !== "";
-  const label = form.fundingOptionConfirmed ? t("gridBot.funded") : t("gridBot.funding", { asset: baseAsset });
+  const enabled = useAtomValue(gbfFundingButtonEnabledAtom(symbol));
+  const label = useAtomValue(gbfFundingButtonLabelAtom(symbol));
   return <QvButton testID="grid-funding" label={label} size={32} variant="secondary" disabled={!enabled} onPress={() => openModal({ name: "GridBotFunding", symbol })} />;
 });
 

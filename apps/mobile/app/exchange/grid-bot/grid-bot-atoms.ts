@@ -1,5 +1,7 @@
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
+import { translate } from "../../host/locale/i18n";
+import { marketBySymbolAtom } from "../state/queries/markets/market-atoms";
 import { createDefaultGridBotFormState, gridBotFormReducer, type GridBotFormAction, type GridBotFormState } from "./grid-bot-state";
 
 const recordFamily = atomFamily((_symbol: string) => atom<GridBotFormState>(createDefaultGridBotFormState()));
@@ -34,3 +36,19 @@ export const gbfGlobalStopLossAtom = atom("");
 export const gbfGlobalTakeProfitAtom = atom("");
 export const gbfGlobalClosePositionsOnStopAtom = atom(false);
 
+
+/** A spot grid's funding can be chosen once its range and investment are set. */
+export const gbfFundingButtonEnabledAtom = atomFamily((symbol: string) =>
+  atom((get) => {
+    const form = get(gridBotFormAtom(symbol));
+    return form.priceLow !== "" && form.priceHigh !== "" && form.totalGridValue !== "";
+  }),
+);
+
+/** The funding button's text: the base asset to fund, or that a funding option was confirmed. */
+export const gbfFundingButtonLabelAtom = atomFamily((symbol: string) =>
+  atom((get) => {
+    const base = get(marketBySymbolAtom(symbol))?.baseSymbol ?? symbol.split("_")[0] ?? symbol;
+    return get(gridBotFormAtom(symbol)).fundingOptionConfirmed ? translate("gridBot.funded") : translate("gridBot.funding", { asset: base });
+  }),
+);

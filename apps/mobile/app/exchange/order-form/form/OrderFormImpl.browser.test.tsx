@@ -194,4 +194,13 @@ describe("the order form", () => {
     fireEvent.change(screen.getByTestId("grid-price-low"), { target: { value: "90" } });
     expect(store.get(gridBotFormAtom("SOL_USDC_PERP"))).toMatchObject({ priceLow: "90", priceHigh: "" });
   });
+
+  it("keeps a spot grid's funding button disabled until the range and the investment are set", async () => {
+    renderWithKit(<Form symbol="SOL_USDC" />);
+    await press("order-type-Grid");
+    expect(screen.queryByTestId("grid-direction")).toBeNull();
+    expect([row("grid-funding"), disabled("grid-funding")]).toEqual(["Fund SOL", "true"]);
+    for (const [id, value] of [["grid-price-low", "90"], ["grid-price-high", "110"], ["grid-investment", "250"]]) fireEvent.change(screen.getByTestId(id!), { target: { value } });
+    expect(disabled("grid-funding")).toBeNull();
+  });
 });
