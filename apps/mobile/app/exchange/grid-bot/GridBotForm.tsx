@@ -113,9 +113,11 @@ function GBF_Investment({ symbol }: { symbol: string }) {
 
 /** A spot grid funds its base asset: the button opens the funding sheet once the grid is set out. */
 export const FundingOptionButton = memo(function FundingOptionButton({ symbol }: { symbol: string }) {
+  const t = useTranslate();
   const { openModal } = useModalControls();
   const enabled = useAtomValue(gbfFundingButtonEnabledAtom(symbol));
-  const label = useAtomValue(gbfFundingButtonLabelAtom(symbol));
+  const message = useAtomValue(gbfFundingButtonLabelAtom(symbol));
+  const label = t(message.id, message.values);
   return <QvButton testID="grid-funding" label={label} size={32} variant="secondary" disabled={!enabled} onPress={() => openModal({ name: "GridBotFunding", symbol })} />;
 });
 

@@ -1,6 +1,6 @@
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
-import { translate } from "../../host/locale/i18n";
+import type { MessageId } from "../../host/locale/catalogues/en";
 import { marketBySymbolAtom } from "../state/queries/markets/market-atoms";
 import { createDefaultGridBotFormState, gridBotFormReducer, type GridBotFormAction, type GridBotFormState } from "./grid-bot-state";
 
@@ -45,10 +45,13 @@ export const gbfFundingButtonEnabledAtom = atomFamily((symbol: string) =>
   }),
 );
 
-/** The funding button's text: the base asset to fund, or that a funding option was confirmed. */
+/**
+ * The funding button's label as a message and its values (the base asset to fund, or that a
+ * funding option was confirmed); the button translates it, so it follows the active language.
+ */
 export const gbfFundingButtonLabelAtom = atomFamily((symbol: string) =>
-  atom((get) => {
+  atom((get): { id: MessageId; values?: Record<string, string> } => {
     const base = get(marketBySymbolAtom(symbol))?.baseSymbol ?? symbol.split("_")[0] ?? symbol;
-    return get(gridBotFormAtom(symbol)).fundingOptionConfirmed ? translate("gridBot.funded") : translate("gridBot.funding", { asset: base });
+    return get(gridBotFormAtom(symbol)).fundingOptionConfirmed ? { id: "gridBot.funded" } : { id: "gridBot.funding", values: { asset: base } };
   }),
 );
