@@ -85,7 +85,7 @@ describe.each(["light", "dark"] as const)("navigation in Chromium (%s)", (scheme
     const { page, errors } = await openApp(scheme);
     await shot(page, "exchange-home", scheme);
     await tap(page, "exchange-tab-trade");
-    await visible(page, "screen-feature.trade");
+    await visible(page, "trade-tabs");
     expect(await selected(page, "exchange-tab-trade")).toBe("true");
     await shot(page, "exchange-trade", scheme);
     await tap(page, "exchange-tab-explore");

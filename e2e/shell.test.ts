@@ -109,7 +109,7 @@ describe("the shell in Chromium", () => {
     await page.goto(web.url);
     await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 30_000 });
     await page.getByTestId("exchange-tab-trade").click();
-    await page.getByTestId("screen-feature.trade").waitFor({ state: "visible" });
+    await page.getByTestId("trade-tabs").waitFor({ state: "visible" });
     const bar = page.getByTestId("status-bar-exchange-maintenance");
     await expect.poll(() => page.getByTestId("status-bar-exchange-maintenance-message").textContent(), { timeout: 15_000 }).toBe("Trading resumes at 14:00 UTC");
     const island = (await page.getByTestId("tab-island").boundingBox())!;
@@ -120,7 +120,7 @@ describe("the shell in Chromium", () => {
     exchange().setStatus("Ok");
     await bar.waitFor({ state: "detached", timeout: 15_000 });
     expect(await page.getByTestId("exchange-tab-trade").getAttribute("aria-selected")).toBe("true");
-    expect(await page.getByTestId("screen-feature.trade").isVisible()).toBe(true);
+    expect(await page.getByTestId("trade-tabs").isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
 });

@@ -55,13 +55,16 @@ afterAll(async () => {
 interface OpenOptions {
   /** Fields of the stored preferences record (the saved trade tab, the theme, masking). */
   preferences?: Record<string, unknown>;
-  /** Country flags and stock visibility of the development route. */
+  /**
+   * Country flags and stock visibility, given on the development route: set, the trade stack is
+   * opened there; unset, in the exchange's Trade tab.
+   */
   query?: string;
   viewport?: { width: number; height: number };
 }
 
 /** The trade screen of the local build, signed in as user 7 on the exchange stand-in. */
-async function openTrade({ preferences, query = "", viewport = { width: 430, height: 1000 } }: OpenOptions = {}): Promise<{ page: Page; errors: string[] }> {
+async function openTrade({ preferences, query, viewport = { width: 430, height: 1000 } }: OpenOptions = {}): Promise<{ page: Page; errors: string[] }> {
   context = await browser.newContext({ viewport });
   const blank = await openBlankOfOrigin(context, web.url);
   await storeExchangeSession(blank, exchange().state.issueSession(7), 7);
@@ -70,7 +73,10 @@ async function openTrade({ preferences, query = "", viewport = { width: 430, hei
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(`${web.url}/dev/trade${query}`);
+  if (query === undefined) {
+    await page.goto(web.url);
+    await page.getByTestId("exchange-tab-trade").click({ timeout: 30_000 });
+  } else await page.goto(`${web.url}/dev/trade${query}`);
   await page.getByTestId("trade-tabs").waitFor();
   return { page, errors };
 }
@@ -126,12 +132,12 @@ function subscribedStreams(): Set<string> {
 
 describe("the trade screen on the exchange stand-in", () => {
   it.each([
-    ["no saved tab", undefined, "", "segment-TradeFutures", "SOL-PERP"],
-    ["a saved spot tab", "spot", "", "segment-TradeSpot", "SOL/USDC"],
+    ["no saved tab", undefined, undefined, "segment-TradeFutures", "SOL-PERP"],
+    ["a saved spot tab", "spot", undefined, "segment-TradeSpot", "SOL/USDC"],
     ["a saved spot tab in an EU strict country", "spot", "?euStrict=1", "segment-TradeFutures", "SOL-PERP"],
     ["a saved futures tab for a UK person", "futures", "?uk=1", "segment-TradeSpot", "SOL/USDC"],
     ["a saved stocks tab with stocks shown, for a UK person", "stocks", "?stocks=1&uk=1", "segment-TradeStocks", undefined],
-    ["a saved stocks tab with stocks hidden", "stocks", "", "segment-TradeFutures", "SOL-PERP"],
+    ["a saved stocks tab with stocks hidden", "stocks", undefined, "segment-TradeFutures", "SOL-PERP"],
   ])("opens on the tab the rule gives for %s", async (_name, savedTab, query, tab, market) => {
     const { page, errors } = await openTrade({ preferences: savedTab ? { focusedTradeTab: savedTab } : undefined, query });
     await expect.poll(() => selectedTab(page)).toBe(tab);
@@ -148,6 +154,7 @@ describe("the trade screen on the exchange stand-in", () => {
       .poll(() => page.evaluate((key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '""') || "{}").focusedTradeTab as string, PREFERENCES_KEY))
       .toBe("spot");
     await page.reload();
+    await page.getByTestId("exchange-tab-trade").click({ timeout: 30_000 });
     await page.getByTestId("trade-tabs").waitFor();
     await expect.poll(() => selectedTab(page)).toBe("segment-TradeSpot");
   });
@@ -191,7 +198,8 @@ describe("the trade screen on the exchange stand-in", () => {
   });
 
   it("keeps each tab's market and its streams live, and opens a market chosen elsewhere in its tab", async () => {
-    const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "futures" } });
+    // The development route's market list stands for the market lists.
+    const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "futures" }, query: "" });
     await expect.poll(() => text(page, "trade-symbol")).toBe("SOL-PERP");
     await page.getByTestId("segment-TradeSpot").click();
     await expect.poll(() => text(page, "trade-symbol")).toBe("SOL/USDC");
@@ -283,7 +291,8 @@ describe("numbers, account figures and the order form on the trade screen", () =
     const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "spot", theme: "dark" } });
     await expect.poll(() => bookRows(page), { timeout: 15_000 }).toContainEqual(["99.10", "4.00"]);
     await settled(page);
-    expect(await visible(page, "header-row").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(14, 14, 17)");
+    const header = page.locator('[data-testid="header-row"]:visible', { has: page.getByTestId("trade-tabs") });
+    expect(await header.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(14, 14, 17)");
     await page.screenshot({ path: artifactPath("trade-spot-dark.png") });
     await page.getByTestId("open-chart").click();
     await visible(page, "order-book-horizontal").waitFor();
@@ -294,6 +303,63 @@ describe("numbers, account figures and the order form on the trade screen", () =
     await settled(page);
     await expect.poll(() => bookRows(page), { timeout: 15_000 }).toEqual([["100.4", "3.750"], ["99.2", "12.500"], ["99.8"]]);
     await page.screenshot({ path: artifactPath("trade-futures-dark.png") });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("placing orders from the trade screen", () => {
+  const orderPosts = () => exchange().state.requests.filter((r) => r.method === "POST" && r.url === "/api/v1/order");
+  const mainKeys = () => exchange().issuedKeypairs.filter((k) => k.subaccountId === undefined).map((k) => k.verifyingKey);
+
+  it("rests a limit order priced by hand and sized on the slider in the book and the open orders, one order a press, and fills a market order", async () => {
+    venue().fund(undefined, "USDC", "1000");
+    rest("SOL_USDC", "Ask", "100.50", "5");
+    const posted = orderPosts().length;
+    const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "spot" } });
+    await expect.poll(() => text(page, "row-available"), { timeout: 15_000 }).not.toBe("0 USDC");
+    await visible(page, "order-limit-price").fill("99");
+    const slider = visible(page, "order-form-slider");
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.25, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => visible(page, "order-size").inputValue()).not.toBe("");
+    const size = await visible(page, "order-size").inputValue();
+
+    await visible(page, "order-submit").dblclick();
+    await expect.poll(() => text(page, "order-submit-status"), { timeout: 10_000 }).toBe("Order placed");
+    const [order] = venue().openOrders(undefined);
+    expect(venue().openOrders(undefined)).toHaveLength(1);
+    expect([order.price, order.quantity, order.side, order.status]).toEqual(["99", size, "Bid", "New"]);
+    // One press, one order, signed with the account's own keypair.
+    const sent = orderPosts().slice(posted);
+    expect(sent.map((r) => r.signature)).toEqual(["valid"]);
+    expect(mainKeys()).toContain(sent[0].headers["x-api-key"]);
+    await expect.poll(() => visible(page, `open-order-${order.id}`).count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => bookRows(page), { timeout: 10_000 }).toContainEqual(["99.00", Number(size).toFixed(2)]);
+
+    await visible(page, "order-type-Market").click();
+    await visible(page, "order-size").fill("1.5");
+    await visible(page, "order-submit").click();
+    await expect.poll(() => text(page, "order-submit-status"), { timeout: 10_000 }).toBe("Order filled");
+    expect(venue().openOrders(undefined).map((o) => o.id)).toEqual([order.id]);
+    expect(venue().depth("SOL_USDC").asks).toEqual([["100.5", "3.5"]]);
+    await page.screenshot({ path: artifactPath("order-form-submitted-light.png") });
+    venue().cancelOrder(undefined, order.id);
+    expect(errors).toEqual([]);
+  });
+
+  it.each(["light", "dark"] as const)("draws the scaled, TWAP and grid-bot bodies (%s)", async (theme) => {
+    const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "futures", theme } });
+    await expect.poll(() => text(page, "trade-symbol")).toBe("SOL-PERP");
+    for (const [type, body] of [["ScaledOrder", "scaled-order-form"], ["Twap", "twap-order-form"], ["Grid", "grid-bot-form"]] as const) {
+      await visible(page, `order-type-${type}`).click();
+      await visible(page, body).waitFor();
+      await page.screenshot({ path: artifactPath(`order-form-${type.toLowerCase()}-${theme}.png`) });
+    }
+    await visible(page, "order-type-Limit").click();
+    await visible(page, "new-order-form").waitFor();
     expect(errors).toEqual([]);
   });
 });

@@ -88,6 +88,7 @@ export * from "./skeletons/loader-geometry";
 export * from "./skeletons/Skeleton";
 export * from "./skeletons/loaders";
 export * from "./forms/form-rules";
+export * from "./forms/QvCheckbox";
 export * from "./forms/input-colors";
 export * from "./forms/StyledTextInput";
 export * from "./forms/InputContainer";

@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { QvPressable, QvText, useOrvane } from "@zoroze/design-system";
+import { ModalProvider, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { useState } from "react";
@@ -14,6 +14,7 @@ import { TRADE_NAVIGATOR, tradeDestinationFor } from "../exchange/trade/open-mar
 import { setSelectedMarketSymbolAtom } from "../exchange/trade/selected-market-atoms";
 import { TradeNavigator } from "../exchange/trade/TradeNavigator";
 import { useTranslate } from "../host/locale/i18n";
+import { TourProvider } from "../host/tour/TourProvider";
 
 const Root = createNativeStackNavigator();
 const MARKETS = "DevMarkets";
@@ -78,7 +79,10 @@ function TradeTab() {
   );
 }
 
-/** The trade stack on a development route of local builds, until the host navigator mounts it in the exchange's Trade tab. */
+/**
+ * The trade stack on a development route of local builds, beside a plain market list and with the
+ * country flags and stock visibility of its query, which no screen of the app sets yet.
+ */
 export default function DevTrade() {
   useDevFlags();
   // The app's one query client, which start-up handed to the exchange's stores.
@@ -86,6 +90,8 @@ export default function DevTrade() {
   return (
     <QueryClientProvider client={client}>
       <SafeAreaProvider>
+        <ModalProvider>
+          <TourProvider>
         <View testID="dev-trade" style={{ flex: 1 }}>
           <NavigationContainer>
             <Root.Navigator initialRouteName={TRADE_NAVIGATOR} screenOptions={{ headerShown: false }}>
@@ -94,6 +100,8 @@ export default function DevTrade() {
             </Root.Navigator>
           </NavigationContainer>
         </View>
+          </TourProvider>
+        </ModalProvider>
       </SafeAreaProvider>
     </QueryClientProvider>
   );

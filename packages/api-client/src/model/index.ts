@@ -55,3 +55,4 @@ export * from "./equalsMoneyRecipientStatus";
 export * from "./screenerField";
 export * from "./screenerFilterOperator";
 export * from "./screenerSortDirection";
+export * from "./automation";

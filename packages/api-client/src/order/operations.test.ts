@@ -1,4 +1,4 @@
-import { customInstance } from "@zoroze/api-core";
+import { customInstance, sessionManager } from "@zoroze/api-core";
 import { QueryClient } from "@tanstack/react-query";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startClientFixture, type ClientFixture } from "../testing/client-fixture";
@@ -22,7 +22,11 @@ const order = { symbol: "SOL_USDC", side: "Bid", orderType: "Limit", quantity: "
 
 describe("operations on the wire", () => {
   it.each([
-    ["executeOrder", () => executeOrder(order), "POST", "/api/v1/order", JSON.stringify(order), JSON_TYPE],
+    // The exchange takes only signed orders; its answer is seeded, since the venue has no such market here.
+    ["executeOrder", async () => {
+      fx.exchange.state.responses.set("POST /api/v1/order", { id: "1" });
+      return executeOrder(order, { keypair: await sessionManager.ensureKeypairNoActive() });
+    }, "POST", "/api/v1/order", JSON.stringify(order), JSON_TYPE],
     ["cancelOrder", () => cancelOrder({ symbol: "SOL_USDC", orderId: "11" }), "DELETE", "/api/v1/order", '{"symbol":"SOL_USDC","orderId":"11"}', JSON_TYPE],
     ["cancelOpenOrders", () => cancelOpenOrders({ symbol: "SOL_USDC" }), "DELETE", "/api/v1/orders", '{"symbol":"SOL_USDC"}', JSON_TYPE],
     ["cancelStrategy", () => cancelStrategy({ symbol: "SOL_USDC", strategyId: "s1" }), "DELETE", "/api/v1/strategy", '{"symbol":"SOL_USDC","strategyId":"s1"}', JSON_TYPE],
@@ -41,8 +45,8 @@ describe("operations on the wire", () => {
     ["a DELETE without body", () => customInstance({ url: "/api/v1/orders", method: "DELETE" }), "DELETE", "/api/v1/orders", "", undefined],
   ])("%s sends its method, path, query, body and content type", async (_name, call, method, url, body, contentType) => {
     await call();
-    // The clock read of the session's expiry checks is not part of the operation.
-    const sent = fx.exchange.state.requests.filter((r) => r.url !== "/api/v1/time");
+    // The clock read of the session's expiry checks and a keypair's issuance are not part of the operation.
+    const sent = fx.exchange.state.requests.filter((r) => r.url !== "/api/v1/time" && r.url !== "/wapi/v1/keypair");
     const [request] = sent;
     expect(sent).toHaveLength(1);
     expect([request.method, request.url, request.body, request.headers["content-type"]]).toEqual([method, url, body, contentType]);
@@ -52,7 +56,7 @@ describe("operations on the wire", () => {
   it("answers with the parsed body", async () => {
     const record = { id: "123", symbol: "SOL_USDC", status: "New" };
     fx.exchange.state.responses.set("POST /api/v1/order", record);
-    expect(await executeOrder(order)).toEqual(record);
+    expect(await executeOrder(order, { keypair: await sessionManager.ensureKeypairNoActive() })).toEqual(record);
   });
 
   it("keeps the server's message on a failed cancel", async () => {

@@ -4,4 +4,5 @@ import { SUBACCOUNTS_OPERATIONS } from "./table";
 export const {
   useGetSubaccounts, useGetSubaccountsSuspense, useGetSubaccountsSuspenseInfinite,
   useGetSubaccountAutomation, useGetSubaccountAutomationSuspense, useGetSubaccountAutomationSuspenseInfinite,
+  useValidateAutomation, useUpdateAutomation,
 } = hooksOf(SUBACCOUNTS_OPERATIONS);

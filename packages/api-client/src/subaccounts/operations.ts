@@ -4,4 +4,6 @@ import { SUBACCOUNTS_OPERATIONS } from "./table";
 export const {
   getSubaccounts, getGetSubaccountsQueryKey, getGetSubaccountsQueryOptions, getGetSubaccountsSuspenseQueryOptions, getGetSubaccountsInfiniteQueryKey, getGetSubaccountsSuspenseInfiniteQueryOptions,
   getSubaccountAutomation, getGetSubaccountAutomationQueryKey, getGetSubaccountAutomationQueryOptions, getGetSubaccountAutomationSuspenseQueryOptions, getGetSubaccountAutomationInfiniteQueryKey, getGetSubaccountAutomationSuspenseInfiniteQueryOptions,
+  validateAutomation, getValidateAutomationMutationOptions,
+  updateAutomation, getUpdateAutomationMutationOptions,
 } = operationsOf(SUBACCOUNTS_OPERATIONS);

@@ -8,6 +8,8 @@ import { startListener } from "./listener";
 import { createRemoteConfigSigner } from "./remote-config";
 import { registerKeypairRoutes, type IssuedKeypair } from "./routes/keypair";
 import { registerMarketRoutes } from "./routes/markets";
+import { registerAutomationRoutes } from "./routes/automation";
+import { registerOrderEntryRoutes } from "./routes/order-entry";
 import { registerTradingRoutes } from "./routes/orders";
 import { registerSessionRoutes } from "./routes/session";
 import { registerStatusRoutes } from "./routes/status";
@@ -84,6 +86,8 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
   registerMarketRoutes(app, state);
   registerTradingRoutes(app, state, { has: (key) => issued.some((k) => k.verifyingKey === key) });
   registerVenueRoutes(app, state, venueFor(state));
+  registerOrderEntryRoutes(app, state, issued, venueFor(state));
+  registerAutomationRoutes(app, state);
   registerAnswerRoutes(app, state, [
     ...USER_ROUTES, ...ACCOUNT_DATA_ROUTES, ...MARKET_DATA_ROUTES, ...HISTORY_ROUTES, ...SETTINGS_ROUTES, ...STOCK_ROUTES, ...SAVED_ROUTES, ...CARD_ROUTES,
     ...STOCK_TRANSFER_ROUTES, ...REWARD_ROUTES, ...RISK_MODEL_ROUTES, ...WALLET_ASSERTION_ROUTES,

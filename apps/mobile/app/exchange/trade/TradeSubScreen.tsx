@@ -1,17 +1,14 @@
 import { QvPressable, QvText } from "@zoroze/design-system";
 import { useNavigation } from "@react-navigation/native";
-import { useSetAtom } from "jotai";
 import { useRef } from "react";
 import { ScrollView, View } from "react-native";
 import { useTranslate } from "../../host/locale/i18n";
 import { FormContainerRefContext } from "../activity/form-container-ref";
 import { TradingTradeView } from "../activity/TradingTradeView";
 import { useMarketDetails } from "../markets/market-details";
+import { OrderFormImpl } from "../order-form/form/OrderFormImpl";
 import { OrderFormProvider } from "../order-form/OrderFormProvider";
 import { OrderBookVertical } from "./order-book/OrderBookVertical";
-import { OB_WIDTH_PCT } from "./order-book/layout-constants";
-import { reportOrderFormHeightAtom } from "./order-book/view-atoms";
-import { OrderFormColumn } from "./OrderFormColumn";
 import { TradeSubScreens } from "./trade-tabs";
 import { useTradeSymbol } from "./trade-symbol";
 
@@ -22,7 +19,6 @@ export function TradeSubScreen() {
   const { displaySymbol } = useMarketDetails(symbol);
   const navigation = useNavigation();
   const formRef = useRef<View>(null);
-  const reportHeight = useSetAtom(reportOrderFormHeightAtom);
   return (
     <FormContainerRefContext value={formRef}>
       <ScrollView testID="trade-sub-screen" style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 24 }}>
@@ -37,15 +33,9 @@ export function TradeSubScreen() {
           </QvPressable>
         </View>
         <View style={{ flexDirection: "row", gap: 8, paddingHorizontal: 12, paddingTop: 8, alignItems: "flex-start" }}>
-          <View
-            ref={formRef}
-            style={{ width: `${OB_WIDTH_PCT}%` }}
-            onLayout={(event) => reportHeight({ symbol, measuredHeight: event.nativeEvent.layout.height })}
-          >
-            <OrderFormProvider symbol={symbol}>
-              <OrderFormColumn symbol={symbol} />
-            </OrderFormProvider>
-          </View>
+          <OrderFormProvider symbol={symbol}>
+            <OrderFormImpl symbol={symbol} />
+          </OrderFormProvider>
           <View style={{ flex: 1 }}>
             <OrderBookVertical symbol={symbol} />
           </View>

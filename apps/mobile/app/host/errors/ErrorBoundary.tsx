@@ -17,6 +17,8 @@ export interface ErrorBoundaryProps {
   fallback: ErrorFallback;
   /** Runs before the children render again. */
   onReset?: () => void;
+  /** Tags the crash report carries beside the scope's own. */
+  tags?: Record<string, string>;
   /** Runs once the error has been reported. */
   onError?: (error: unknown, componentStack: string) => void;
   children?: ReactNode;
@@ -45,7 +47,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
       }
     }
     try {
-      getPlatform().crashReports.captureException(error, { extra: { componentStack } });
+      getPlatform().crashReports.captureException(error, { extra: { componentStack }, ...(this.props.tags ? { tags: this.props.tags } : {}) });
     } catch (reportError) {
       log.error("A caught error could not be reported", { error: reportError instanceof Error ? reportError.message : String(reportError) });
     }

@@ -16,7 +16,6 @@ export const ACCOUNT_DATA_ROUTES: AnswerRoute[] = [
       return { leverageLimit: "10", autoLend: false, autoRepayBorrows: false, ...settings };
     },
   },
-  { method: "GET", path: "/wapi/v1/subaccounts/:subaccountId/automation", answer: (c) => ({ subaccountId: Number(c.params.subaccountId), strategies: [] }) },
   {
     method: "GET",
     path: "/wapi/v1/capital/balances",

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from "react";
 import { createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs";
-import { getFocusedRouteNameFromRoute, useIsFocused } from "@react-navigation/native";
+import { useIsFocused } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { ExchangeScreenContainer, type ScreenOptions } from "@zoroze/design-system";
 import { useAtomValue, useStore } from "jotai";
@@ -19,18 +19,17 @@ import {
   ExchangeMainTabRoutes as T,
   ExchangeRootNavigatorRoutes,
   HomeRoutes,
-  TradeRoutes,
 } from "../routes";
 import { TabIsland } from "../tab-bar/TabIsland";
 import type { TabIconKey } from "../tab-bar/tab-icons";
 import { EarnHistoryHeaderRight } from "./EarnHistoryHeaderRight";
+import { lazyNavigator } from "./lazy-navigator";
 import { ExchangeOnboardingNavigator } from "./exchange-onboarding-navigator";
 import { placeholder, SettingsHeaderButton, tabHeaderOptions } from "./placeholders";
 
 const Root = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 const HomeStack = createNativeStackNavigator();
-const TradeStack = createNativeStackNavigator();
 const PortfolioStack = createNativeStackNavigator();
 const ExploreStack = createNativeStackNavigator();
 const CardStack = createNativeStackNavigator();
@@ -51,15 +50,9 @@ export function HomeHeaderRow() {
   );
 }
 
-/** The centre of the trade header: the focused trade tab. */
-export function TradeHeaderCenter({ focused }: { focused: string | undefined }) {
-  const translate = useTranslate();
-  return <BarTitle>{focused ?? translate("tabs.trade")}</BarTitle>;
-}
-
 const HomeScreen = placeholder("feature.exchangeHome", { tab: true });
-// The trade top tabs mount here.
-const TradeRootScreen = placeholder("feature.trade", { tab: true });
+/** The trade stack with its top tabs, in a chunk of its own loaded when the Trade tab is first shown. */
+const TradeNavigator = lazyNavigator(() => import("../../../exchange/trade/TradeTab").then((m) => m.TradeTab));
 const PortfolioHome = placeholder("feature.exchangePortfolio", { tab: true });
 const EarnScreens = {
   [EarnRoutes.EarnScreen]: placeholder("feature.earn"),
@@ -75,22 +68,6 @@ function HomeNavigator() {
     <HomeStack.Navigator initialRouteName={HomeRoutes.Home} screenOptions={stackScreenOptions} screenLayout={exchangeScreenLayout}>
       <HomeStack.Screen name={HomeRoutes.Home} component={HomeScreen} options={headerRowOptions(<HomeHeaderRow />)} />
     </HomeStack.Navigator>
-  );
-}
-
-function TradeNavigator() {
-  return (
-    <TradeStack.Navigator screenOptions={stackScreenOptions} screenLayout={exchangeScreenLayout}>
-      <TradeStack.Screen
-        name={TradeRoutes.TradeRoot}
-        component={TradeRootScreen}
-        options={({ route }) =>
-          headerRowOptions(
-            <HeaderRow showAvatar={false} actions={[]} center={<TradeHeaderCenter focused={getFocusedRouteNameFromRoute(route)} />} />,
-          )
-        }
-      />
-    </TradeStack.Navigator>
   );
 }
 

@@ -6,6 +6,7 @@ import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { startMobileSecureBackground } from "@zoroze/secure-background/background";
 import { exchangeSecretsDB, ExchangeSecretsStorageKeys } from "@zoroze/secure-storage";
 import { isWalletEnabledAtom, secureBackgroundSenderAtom } from "@zoroze/state";
+import { QueryClient } from "@tanstack/react-query";
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { isCardActiveAtom } from "../../../exchange/card/card-atoms";
@@ -14,6 +15,7 @@ import type { AtomStore } from "../../../root/atom-store";
 import { AppDesignSystemServices } from "../../../root/design-system-services";
 import { HostRoot } from "../../../root/HostRoot";
 import { ThemeProvider } from "../../../root/ThemeProvider";
+import { startExchangeStreams, type ExchangeStreams } from "../../../startup/exchange-streams-start";
 import { getLockState, resetLockState } from "../../security/lock-state";
 import { requestSecurityCheck } from "../../security/request-security-check";
 import { securityEventEmitter } from "../../security/security-events";
@@ -26,6 +28,7 @@ import type { NavState, RootContainer } from "../navigation-types";
 
 let platform: Platform & { systemAlert: ReturnType<typeof createLocalSystemAlert> };
 let store: AtomStore;
+let streams: ExchangeStreams;
 let stopBackground: (() => void) | undefined;
 
 async function clearKeychain(): Promise<void> {
@@ -54,12 +57,15 @@ beforeEach(async () => {
   platform = { ...createBrowserPlatform(), systemAlert: createLocalSystemAlert() };
   installPlatform(platform);
   store = createStore();
+  // The stream client and query cache start-up hands to the exchange's stores; nothing here fetches.
+  streams = startExchangeStreams({ store, queryClient: new QueryClient({ defaultOptions: { queries: { retry: false, enabled: false } } }) });
   // The shell's containers ask the secure background, as in the app.
   const background = startMobileSecureBackground({ keyringErrorHandlers: { report: () => undefined, reload: () => undefined } });
   stopBackground = background.stop;
   store.set(secureBackgroundSenderAtom, background.appSender);
 });
 afterEach(() => {
+  streams.stop();
   stopBackground?.();
   stopBackground = undefined;
   uninstallPlatform();
@@ -112,7 +118,8 @@ describe("the navigator tree", () => {
     const root = await renderHost();
     expect(focused(root)).toBe("Home");
     for (const [tab, route] of [
-      ["exchange-tab-trade", "TradeNavigator_TradeRoot"],
+      // The trade stack's root shows the trade screen's top tabs, each on its "trade" sub-screen.
+      ["exchange-tab-trade", "trade"],
       ["exchange-tab-explore", "ExploreHome"],
       ["exchange-tab-home", "Home"],
     ]) {
@@ -160,7 +167,7 @@ describe("the navigator tree", () => {
   });
 
   it.each([
-    ["keeps the product where it was", false, "TradeNavigator_TradeRoot"],
+    ["keeps the product where it was", false, "trade"],
     ["resets the product to its first screens when asked", true, "Home"],
   ])("closing a drawer and an exchange modal at once %s", async (_name, resetProductState, after) => {
     const root = await renderHost();

@@ -2,22 +2,20 @@ import { Side } from "@zoroze/api-client";
 import { QvButton } from "@zoroze/design-system";
 import { useAtom, useAtomValue } from "jotai";
 import { View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
-import { useMarketDetails } from "../markets/market-details";
-import { PriceInput } from "../order-form/fields/PriceInput";
-import { orderFormBaseValueAtom, orderFormLimitPriceAtom, orderFormSideAtom } from "../order-form/order-form-atoms";
-import { useOFMarginRequired, useOFMaxBaseQuantity, useOFMaxQuantity } from "../order-form/order-form-context";
-import { OrderFormSlider } from "../order-form/quantity/OrderFormSlider";
-import { SizeInput } from "../order-form/quantity/SizeInput";
-import { useThrottledQuantitySlider } from "../order-form/use-throttled-quantity-slider";
-import { useCollateralSummary, useGetCurrentLeverage, useMarginHealth } from "../state/queries/account/account-hooks";
-import { useSubaccountBalances } from "../state/queries/balances/balances-hooks";
-import { useMarketPrecision } from "../state/queries/markets/market-atoms";
-import { AmountDisplay, BalanceDisplay, QuantityDisplay } from "./numbers/displays";
-import { LabelValue, LabelValueGroup } from "./numbers/label-value";
+import { useTranslate } from "../../../host/locale/i18n";
+import { useMarketDetails } from "../../markets/market-details";
+import { useCollateralSummary, useGetCurrentLeverage, useMarginHealth } from "../../state/queries/account/account-hooks";
+import { useSubaccountBalances } from "../../state/queries/balances/balances-hooks";
+import { BalanceDisplay, QuantityDisplay } from "../../trade/numbers/displays";
+import { LabelValue, LabelValueGroup } from "../../trade/numbers/label-value";
+import { orderFormBaseValueAtom, orderFormSideAtom } from "../order-form-atoms";
+import { useOFMaxBaseQuantity, useOFMaxQuantity } from "../order-form-context";
+import { OrderFormSlider } from "../quantity/OrderFormSlider";
+import { SizeInput } from "../quantity/SizeInput";
+import { useThrottledQuantitySlider } from "../use-throttled-quantity-slider";
 
 /** The side of the order: buy or sell. */
-function SideSwitch({ symbol }: { symbol: string }) {
+export function SideSwitch({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const [side, setSide] = useAtom(orderFormSideAtom(symbol));
   return (
@@ -33,7 +31,7 @@ function SideSwitch({ symbol }: { symbol: string }) {
 }
 
 /** The size typed in its field or set by the percent slider, whose writes are throttled while it is dragged. */
-function SizeEntry({ symbol }: { symbol: string }) {
+export function SizeEntry({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const [size, setSize] = useAtom(orderFormBaseValueAtom(symbol));
   const maxQuantity = useOFMaxQuantity();
@@ -47,31 +45,35 @@ function SizeEntry({ symbol }: { symbol: string }) {
   );
 }
 
-/** What the account allows the order: the balance it spends, its largest size, its margin and the account's margin health. */
-function AccountRows({ symbol }: { symbol: string }) {
+/** The balance the order spends. */
+export function AvailableRow({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const side = useAtomValue(orderFormSideAtom(symbol));
-  const { baseAsset, displayQuoteSymbol, type } = useMarketDetails(symbol);
+  const { baseAsset, displayQuoteSymbol } = useMarketDetails(symbol);
   const spent = side === Side.Bid ? displayQuoteSymbol : baseAsset;
   const balances = useSubaccountBalances().data;
+  return (
+    <LabelValue label={t("account.available")}>
+      <BalanceDisplay testID="row-available" value={balances?.[spent]?.available ?? ""} symbol={spent} showAsset maxDecimals={4} />
+    </LabelValue>
+  );
+}
+
+/** What the account allows the order: its largest size and, for perpetuals, the account's margin health. */
+export function AccountRows({ symbol }: { symbol: string }) {
+  const t = useTranslate();
+  const { displayQuoteSymbol, type } = useMarketDetails(symbol);
   const leverage = useGetCurrentLeverage().data;
   const health = useMarginHealth();
   const pnl = (useCollateralSummary().data as { pnlUnrealized?: string } | undefined)?.pnlUnrealized;
   const maxBase = useOFMaxBaseQuantity();
-  const margin = useOFMarginRequired();
   return (
     <LabelValueGroup testID="order-account-rows">
-      <LabelValue label={t("account.available")}>
-        <BalanceDisplay testID="row-available" value={balances?.[spent]?.available ?? ""} symbol={spent} showAsset maxDecimals={4} />
-      </LabelValue>
       <LabelValue label={t("account.maxSize")}>
         <QuantityDisplay testID="row-max-size" quantity={maxBase} symbol={symbol} allowMasking />
       </LabelValue>
       {type === "futures" ? (
         <>
-          <LabelValue label={t("account.marginRequired")}>
-            <AmountDisplay testID="row-margin-required" value={margin} currency="USD" allowMasking />
-          </LabelValue>
           <LabelValue testID="row-leverage" label={t("account.leverage")} value={leverage ? `${leverage}x` : "-"} />
           <LabelValue testID="row-imf" label={t("account.initialMargin")} value={health.imfPercentage} />
           <LabelValue testID="row-mmf" label={t("account.maintenanceMargin")} value={health.mmfPercentage} />
@@ -81,20 +83,5 @@ function AccountRows({ symbol }: { symbol: string }) {
         </>
       ) : null}
     </LabelValueGroup>
-  );
-}
-
-/** The order form's column beside the book: side, limit price, size and the account's rows. */
-export function OrderFormColumn({ symbol }: { symbol: string }) {
-  const t = useTranslate();
-  const { tickPrecision } = useMarketPrecision(symbol);
-  const [price, setPrice] = useAtom(orderFormLimitPriceAtom(symbol));
-  return (
-    <View testID="order-form-column" style={{ gap: 10 }}>
-      <SideSwitch symbol={symbol} />
-      <PriceInput testID="order-limit-price" label={t("orderForm.price")} symbol={symbol} precision={tickPrecision} value={price} onChangeText={setPrice} showBBO showPlusMinus />
-      <SizeEntry symbol={symbol} />
-      <AccountRows symbol={symbol} />
-    </View>
   );
 }

@@ -1,0 +1,14 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { useAtomValue } from "jotai";
+import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { TradeNavigator } from "./TradeNavigator";
+
+/** The exchange's Trade tab: the trade stack over the app's one query client, which start-up handed to the exchange's stores. */
+export function TradeTab() {
+  const client = useAtomValue(queryAtomsClientAtom);
+  return (
+    <QueryClientProvider client={client}>
+      <TradeNavigator />
+    </QueryClientProvider>
+  );
+}

@@ -1,0 +1,67 @@
+import type { FastifyInstance } from "fastify";
+import { answerOf, applyFault, checkSignature, requireSession } from "../guard";
+import { VenueError, type ExchangeVenue, type PlaceOrderInput } from "../matching";
+import type { ExchangeState } from "../state";
+import type { IssuedKeypair } from "./keypair";
+
+const DECIMAL = /^\d+(\.\d+)?$/;
+const ROUTE = "POST /api/v1/order";
+
+const refuse = (message: string) => ({ code: "INVALID_CLIENT_REQUEST", message });
+
+/** The order of a request body, or the reason it is refused. */
+export function orderInputOf(body: unknown): PlaceOrderInput | string {
+  if (!body || typeof body !== "object" || Array.isArray(body)) return "The body must be an object";
+  const b = body as Record<string, unknown>;
+  if (typeof b.symbol !== "string" || b.symbol === "") return "symbol is required";
+  if (b.side !== "Bid" && b.side !== "Ask") return "side must be Bid or Ask";
+  if (b.orderType !== "Limit" && b.orderType !== "Market") return "orderType must be Limit or Market";
+  for (const field of ["quantity", "price", "triggerPrice", "triggerQuantity"] as const) {
+    if (b[field] !== undefined && (typeof b[field] !== "string" || !DECIMAL.test(b[field]) || Number(b[field]) <= 0)) return `Invalid ${field}`;
+  }
+  if (b.quantity === undefined) return "quantity is required";
+  if (b.orderType === "Limit" && b.price === undefined) return "A limit order needs a price";
+  if (b.timeInForce !== undefined && b.timeInForce !== "GTC" && b.timeInForce !== "IOC" && b.timeInForce !== "FOK") return "Invalid timeInForce";
+  if (b.clientId !== undefined && (typeof b.clientId !== "number" || !Number.isInteger(b.clientId) || b.clientId < 0)) return "Invalid clientId";
+  return {
+    symbol: b.symbol,
+    side: b.side,
+    orderType: b.orderType,
+    quantity: b.quantity as string,
+    ...(b.price === undefined ? {} : { price: b.price as string }),
+    ...(b.triggerPrice === undefined ? {} : { triggerPrice: b.triggerPrice as string }),
+    ...(b.triggerQuantity === undefined ? {} : { triggerQuantity: b.triggerQuantity as string }),
+    ...(b.reduceOnly === true ? { reduceOnly: true } : {}),
+    ...(b.postOnly === true ? { postOnly: true } : {}),
+    ...(b.timeInForce === undefined ? {} : { timeInForce: b.timeInForce }),
+    ...(b.clientId === undefined ? {} : { clientId: b.clientId as number }),
+  };
+}
+
+/**
+ * POST "/api/v1/order" places the order on the venue's book for the account whose issued keypair
+ * signs it (the request names no account): a limit order rests or fills, a market order fills, and
+ * the account's order events stream as the exchange sends them. Unsigned or badly signed requests
+ * are refused, as are malformed orders; a test's seeded answer still wins.
+ */
+export function registerOrderEntryRoutes(app: FastifyInstance, state: ExchangeState, issued: IssuedKeypair[], venue: ExchangeVenue): void {
+  app.post("/api/v1/order", async (request, reply) => {
+    if (await applyFault(state, ROUTE, reply)) return reply;
+    if (!(await requireSession(state, request, reply))) return reply;
+    const signature = checkSignature(request, { has: (key) => issued.some((k) => k.verifyingKey === key) });
+    const recorded = state.requests.findLast((r) => r.method === request.method && r.url === request.url);
+    if (recorded) recorded.signature = signature;
+    if (signature !== "valid") return reply.code(401).send({ code: "INVALID_SIGNATURE", message: "Invalid signature" });
+    if (state.responses.has(ROUTE)) return answerOf(state, ROUTE, request, undefined);
+    const input = orderInputOf(request.body);
+    if (typeof input === "string") return reply.code(400).send(refuse(input));
+    const keypair = issued.find((k) => k.verifyingKey === request.headers["x-api-key"]);
+    if (!venue.hasMarket(input.symbol)) return reply.code(400).send(refuse(`Unknown market: ${input.symbol}`));
+    try {
+      return venue.placeOrder({ ...input, ...(keypair?.subaccountId === undefined ? {} : { subaccountId: keypair.subaccountId }) });
+    } catch (error) {
+      if (!(error instanceof VenueError)) throw error;
+      return reply.code(400).send({ code: error.code, message: error.message });
+    }
+  });
+}
