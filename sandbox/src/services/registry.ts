@@ -10,6 +10,7 @@ import { operatorRpcService, type OperatorRpcControls } from "./operator-rpc";
 import { exchangeService, type ExchangeControls } from "./exchange";
 import { networkRankingService, type NetworkRankingControls } from "./network-ranking";
 import { txScanService, type TxScanControls } from "./tx-scan";
+import { suiService, type SuiControls } from "./sui";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -28,6 +29,7 @@ export interface ServiceControls {
   "operator-rpc": OperatorRpcControls;
   "tx-scan": TxScanControls;
   analytics: AnalyticsControls;
+  sui: SuiControls;
 }
 
 export const SERVICES: Record<string, SandboxService> = {
@@ -42,4 +44,5 @@ export const SERVICES: Record<string, SandboxService> = {
   "operator-rpc": operatorRpcService as SandboxService,
   "tx-scan": txScanService as SandboxService,
   analytics: analyticsService as SandboxService,
+  sui: suiService as SandboxService,
 };

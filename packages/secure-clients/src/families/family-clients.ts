@@ -1,16 +1,6 @@
-import { AptosVMClient, SUIVMClient, TronVMClient } from "@zoroze/secure-background";
+import { AptosVMClient, TronVMClient } from "@zoroze/secure-background";
 import { Blockchain, type BlockchainNetworkConfig, type SecureSender } from "../background/types";
 import { UnbuiltFamilyClient } from "./unbuilt-family-client";
-
-export class SuiClient extends UnbuiltFamilyClient {
-  readonly secureSuivmClient: SUIVMClient;
-  readonly blockchain: string;
-  constructor(sender: SecureSender, networkConfig: BlockchainNetworkConfig) {
-    super(networkConfig, Blockchain.SUI, "SuiClient");
-    this.secureSuivmClient = new SUIVMClient(sender);
-    this.blockchain = String(networkConfig.blockchain);
-  }
-}
 
 export class AptosClient extends UnbuiltFamilyClient {
   readonly secureAptosVmClient: AptosVMClient;
