@@ -11,6 +11,7 @@ import { exchangeService, type ExchangeControls } from "./exchange";
 import { networkRankingService, type NetworkRankingControls } from "./network-ranking";
 import { txScanService, type TxScanControls } from "./tx-scan";
 import { suiService, type SuiControls } from "./sui";
+import { aptosService, type AptosControls } from "./aptos";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -30,6 +31,7 @@ export interface ServiceControls {
   "tx-scan": TxScanControls;
   analytics: AnalyticsControls;
   sui: SuiControls;
+  aptos: AptosControls;
 }
 
 export const SERVICES: Record<string, SandboxService> = {
@@ -45,4 +47,5 @@ export const SERVICES: Record<string, SandboxService> = {
   "tx-scan": txScanService as SandboxService,
   analytics: analyticsService as SandboxService,
   sui: suiService as SandboxService,
+  aptos: aptosService as SandboxService,
 };

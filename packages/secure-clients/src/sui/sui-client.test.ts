@@ -401,7 +401,7 @@ describe("SuiClient transfers", () => {
     const error = await rejection(
       client().transferAsset({ ...sendRequest(change.amount ?? "1", change.assetId), from: { publicKey: change.from ?? KEY, blockchainId: SUI }, to: { publicKey: change.to ?? RECIPIENT } }),
     );
-    expect([error.constructor, error.message]).toEqual([Error, message]);
+    expect([error.constructor, error.message, (error.cause as Error).message]).toEqual([Error, `Transfer failed: \nError: ${message}`, message]);
     expect(bg.approver.shown).toEqual([]);
   });
 });

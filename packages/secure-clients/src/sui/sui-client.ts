@@ -8,7 +8,7 @@ import { familyConfig } from "../background/family-config";
 import { safeMathRandom } from "../background/safe-math-random";
 import { Blockchain, type BlockchainNetworkConfig, type SecureSender, type TransactionType } from "../background/types";
 import { BlockchainClientBase, INVALID_ADDRESS, type AddressCheck, type BalanceRecord, type FetchBalancesRequest, type TransferRequest } from "../blockchain-client-base";
-import { errorText } from "../errors/error-text";
+import { errorText, wrappedError } from "../errors/error-text";
 import { logger } from "../logger";
 import { GAS_SAFE_OVERHEAD, SUI_COIN_TRANSFER_BUDGET, SUI_DEFAULT_TX_BUDGET, SUI_MAXIMUM_TX_BUDGET, SUI_MINIMUM_TX_BUDGET, SUI_MINIMUM_TX_BUDGET_MARGIN } from "./sui-constants";
 import { toLegacyBalanceChanges, toLegacyExecutionStatus, unwrapTx, type LegacyBalanceChange, type LegacyExecutionStatus, type SuiGasUsed } from "./sui-transactions";
@@ -382,7 +382,15 @@ export class SuiClient extends BlockchainClientBase {
   }
 
   /** Sends SUI, another coin or a collectible object; signs in the secure background and executes. */
-  async transferAsset({ amount, assetId, from, to, transactionType }: TransferRequest): Promise<string> {
+  async transferAsset(request: TransferRequest): Promise<string> {
+    try {
+      return await this.transfer(request);
+    } catch (error) {
+      throw wrappedError("Transfer failed: \n", error);
+    }
+  }
+
+  private async transfer({ amount, assetId, from, to, transactionType }: TransferRequest): Promise<string> {
     if (!isValidSuiAddress(from.publicKey)) throw new Error("Invalid sender address format");
     if (!isValidSuiAddress(to.publicKey)) throw new Error("Invalid recipient address format");
     if (!/^\d+$/.test(String(amount)) || BigInt(amount) <= 0n) throw new Error(`Invalid amount: ${String(amount)}`);
