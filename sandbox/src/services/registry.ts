@@ -12,6 +12,7 @@ import { networkRankingService, type NetworkRankingControls } from "./network-ra
 import { txScanService, type TxScanControls } from "./tx-scan";
 import { suiService, type SuiControls } from "./sui";
 import { aptosService, type AptosControls } from "./aptos";
+import { tronService, type TronControls } from "./tron";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -32,6 +33,7 @@ export interface ServiceControls {
   analytics: AnalyticsControls;
   sui: SuiControls;
   aptos: AptosControls;
+  tron: TronControls;
 }
 
 export const SERVICES: Record<string, SandboxService> = {
@@ -48,4 +50,5 @@ export const SERVICES: Record<string, SandboxService> = {
   analytics: analyticsService as SandboxService,
   sui: suiService as SandboxService,
   aptos: aptosService as SandboxService,
+  tron: tronService as SandboxService,
 };
