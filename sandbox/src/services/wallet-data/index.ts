@@ -9,7 +9,7 @@ import { walletDataSchema } from "./schema";
 import { WalletDataState } from "./state";
 
 export { WalletDataState } from "./state";
-export type { SeedNft, SeedTokenBalance, SeedTransaction, SeedTrendingToken, SeedUtxo, SeedWallet } from "./state";
+export type { SeedBanner, SeedNft, SeedTokenBalance, SeedTransaction, SeedTrendingToken, SeedUtxo, SeedWallet } from "./state";
 
 /** One request as the API saw it. */
 export interface SeenWalletDataRequest {

@@ -9,6 +9,14 @@ export const walletDataSchema = buildSchema(`
   input WalletCountInput { blockchain: String!, keyringType: KeyringType!, count: Int! }
   enum TrendingTokenCategory { Trending Stocks TopGainers TopLosers Ai Memes Defi Rwa AiAgents Depin }
   enum KeyringType { Mnemonic PrivateKey ViewOnly Ledger Keystone Seeker }
+  enum AppPlatform { Android }
+  scalar JSON
+  input BannersInput { locale: String! }
+  input HistoricalPriceInput { caip2: Caip2!, address: String!, type: String, timeFrom: Int, timeTo: Int }
+  input EventInput { eventAt: String!, eventType: String!, installationId: String!, eventPayload: JSON }
+  input SwapRowInput { installationId: String!, caip2: Caip2, txHash: String, fromToken: String, toToken: String, fromAmount: String, toAmount: String, provider: String, status: String }
+  input WalletConnectionRowInput { installationId: String!, platform: AppPlatform!, caip2: Caip2, origin: String, address: String, status: String }
+  input WalletTransactionRowInput { caip2: Caip2!, installationId: String!, platform: AppPlatform!, status: String!, transactionType: String!, txHash: String, url: String }
 
   type BalanceAggregate { id: ID!, percentChange: Float, value: Float, valueChange: Float }
   type TokenListEntry { id: ID!, address: String!, name: String, symbol: String, logo: String, decimals: Int, verified: Boolean }
@@ -46,6 +54,14 @@ export const walletDataSchema = buildSchema(`
   type BitcoinUtxo { id: ID!, hash: String!, index: String!, value: String!, nfts: [Nft!]!, tokens: [BitcoinRuneBalance!]!, rareSats: BitcoinRareSats }
   type BitcoinUtxoEdge { node: BitcoinUtxo! }
   type BitcoinUtxoConnection { edges: [BitcoinUtxoEdge!]! }
+  type Banner {
+    allowedRegions: [String!], backgroundImage: String, backgroundImageLight: String, blockchains: [String!], deeplink: String, description: String,
+    descriptionImage: String, employeeOnly: Boolean, endTime: String, icon: String, metadata: JSON, minRequiredVersion: String, product: String,
+    restrictedRegions: [String!], show: Boolean, sortPriority: Int, startTime: String, subtitle: String, title: String, type: String, uniqueId: ID!
+  }
+  type HistoricalPricePoint { unixTime: Int!, value: Float! }
+  type HistoricalPrices { id: ID!, address: String!, prices: [HistoricalPricePoint!]! }
+  type RecordedSwap { id: ID!, transactionHash: String! }
   type TrendingToken { id: ID!, metadata: TokenListEntry!, price: Float, priceChange: Float, volume: Float, marketCap: Float, verified: Boolean }
 
   type Query {
@@ -56,8 +72,15 @@ export const walletDataSchema = buildSchema(`
     tokenMarketPrice(address: String!, caip2: Caip2!): Float
     searchTokens(filters: SearchTokensFiltersInput!): [TokenListEntry!]!
     trendingTokens(caip2: Caip2!, category: TrendingTokenCategory, offset: Int, limit: Int): [TrendingToken!]!
+    banners(input: BannersInput!): [Banner!]!
+    historicalPrices(args: HistoricalPriceInput!): HistoricalPrices
   }
   type Mutation {
     installationStats(installationId: String!, walletCounts: [WalletCountInput!]!): Boolean!
+    recordSwap(transactionHash: String!, caip2: Caip2!): RecordedSwap!
+    insertEvents(events: [EventInput!]!): Boolean!
+    insertSwapRow(input: SwapRowInput!): Boolean!
+    insertWalletConnectionRow(input: WalletConnectionRowInput!): Boolean!
+    insertWalletTransactionRow(input: WalletTransactionRowInput!): Boolean!
   }
 `);

@@ -53,6 +53,17 @@ export interface SeedUtxo {
   rareSats?: { ranges: string[]; satributes: string[] } | null;
 }
 
+/** A banner as the API lists it; fields left out answer null. */
+export interface SeedBanner {
+  uniqueId: string;
+  title?: string;
+  subtitle?: string;
+  deeplink?: string;
+  show?: boolean;
+  sortPriority?: number;
+  [field: string]: unknown;
+}
+
 /** What the wallet data stand-in answers from; tests seed it. */
 export class WalletDataState {
   wallets = new Map<string, SeedWallet>();
@@ -63,6 +74,16 @@ export class WalletDataState {
   /** The priority fee answered, or an Error to answer a GraphQL error. */
   priorityFee: number | Error = 0;
   installationStats: Array<{ installationId: string; walletCounts: unknown[] }> = [];
+  /** Banners by locale; a locale without its own list gets the "en" list. */
+  banners = new Map<string, SeedBanner[]>();
+  /** Price histories by "caip2namespace:reference|address": points in unix seconds. */
+  historicalPrices = new Map<string, Array<{ unixTime: number; value: number }>>();
+  /** Swaps recorded by `recordSwap`, in order. */
+  recordedSwaps: Array<{ transactionHash: string; caip2: string }> = [];
+  /** Events taken by `insertEvents`, in order. */
+  events: Array<Record<string, unknown>> = [];
+  /** Usage rows taken by the row mutations, by kind, in order. */
+  rows: { swap: Array<Record<string, unknown>>; walletConnection: Array<Record<string, unknown>>; walletTransaction: Array<Record<string, unknown>> } = { swap: [], walletConnection: [], walletTransaction: [] };
   /** Objects answered by `node(id)`: token balances and collectibles with their type name. */
   nodes = new Map<string, { __typename: "TokenBalance" | "Nft"; [field: string]: unknown }>();
   /** Answers of the NFT-data service's Velt lookup by plugin key; unknown keys answer 404 with an error body. */
