@@ -41,9 +41,9 @@ describe("app root in Chromium", () => {
   it.each(["light", "dark"] as const)("with the System preference follows the browser's %s scheme", async (colorScheme) => {
     const page = await browser.newPage({ colorScheme, viewport: { width: 390, height: 844 } });
     const errors = await openApp(page);
-    await page.getByText("Wallet and exchange, in one app.").waitFor();
-    expect(await page.getByText("Zoroze", { exact: true }).isVisible()).toBe(true);
-    expect(await page.getByTestId("app-state").textContent()).toBe("Set up a wallet or sign in to begin.");
+    // Nothing is set up: the exchange opens, and the wallet waits behind its onboarding guard.
+    await page.getByTestId("screen-feature.exchangeHome").waitFor();
+    expect(await page.getByTestId("exchange-tab-home").getAttribute("aria-selected")).toBe("true");
     expect(await canvasColour(page)).toBe(CANVAS[colorScheme]);
     await page.screenshot({ path: artifactPath(`root-system-${colorScheme}.png`) });
     expect(errors).toEqual([]);

@@ -91,7 +91,7 @@ describe("the web app without a local environment document", () => {
   it("logs that the document is missing and still shows the app", async () => {
     const { page, errors, logged } = await openApp(bare.url);
     await expect.poll(() => logged.some((e) => e.startsWith("[startup] The local environment document could not be loaded; the built-in endpoint table stays"))).toBe(true);
-    await page.getByText("Wallet and exchange, in one app.").waitFor();
+    await page.getByTestId("screen-feature.exchangeHome").waitFor();
     expect(errors).toEqual([]);
   });
 });

@@ -179,10 +179,13 @@ describe("design-system gallery", () => {
     await trigger.click();
     const panel = page.getByTestId("popover-panel");
     await panel.waitFor();
-    const [t, p] = [await trigger.boundingBox(), await panel.boundingBox()];
-    // The gallery's scroll leaves fractions of a point; the panel stands 4 below the trigger's start.
-    expect(Math.abs((p?.x ?? 0) - (t?.x ?? 0))).toBeLessThan(1);
-    expect(Math.abs((p?.y ?? 0) - ((t?.y ?? 0) + (t?.height ?? 0)) - 4)).toBeLessThan(1);
+    // The gallery's scroll leaves fractions of a point; the panel stands 4 below the trigger's start
+    // once it has settled (it is measured and placed after it first draws).
+    const offsets = async () => {
+      const [t, p] = [await trigger.boundingBox(), await panel.boundingBox()];
+      return { x: Math.abs((p?.x ?? 0) - (t?.x ?? 0)) < 1, y: Math.abs((p?.y ?? 0) - ((t?.y ?? 0) + (t?.height ?? 0)) - 4) < 1 };
+    };
+    await expect.poll(offsets, { timeout: 5_000 }).toEqual({ x: true, y: true });
     await page.screenshot({ path: artifactPath("gallery-popover-open.png") });
     await page.getByTestId("popover-option-4h").click();
     await panel.waitFor({ state: "detached" });

@@ -1,4 +1,4 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 
 // React's act() environment flag, so state updates inside tests flush without warnings.
@@ -7,6 +7,10 @@ import { afterEach } from "vitest";
 afterEach(() => {
   cleanup();
 });
+
+// Screens load on demand; on a busy machine the first load of a module can take longer than
+// the library's one second, so the find and wait helpers allow more before they give up.
+configure({ asyncUtilTimeout: 5000 });
 
 // happy-dom rejects an animation's `finished` promise on cancel even when nobody awaits it;
 // browsers do not report that rejection, so mark it handled before cancelling.

@@ -22,18 +22,25 @@ export { atomStore };
 // The sender and listener atoms hold their objects before any secure client is built over them.
 startAppServices({ reloadApp: () => getPlatform().linking.reload(), hostServices: true });
 
+// Local builds let a test drive the app through developer hooks on the page.
+if (isLocalDevBuild() && Platform.OS === "web") void import("./app/dev/dev-hooks").then((hooks) => hooks.installDevHooks());
+
 // The secure UI's developer trigger loads only when its route is opened.
 const DevSecureUi = lazy(() => import("./app/dev/DevSecureUi"));
+// The trade stack's development mount, with its navigator, likewise.
+const DevTrade = lazy(() => import("./app/dev/DevTrade"));
 
 /**
  * The development routes (the component gallery at /dev/gallery, a screen that throws at /dev/error,
- * the secure UI's trigger at /dev/secure-ui) exist in development builds and in the local web builds
+ * the secure UI's trigger at /dev/secure-ui, the trade screen at /dev/trade) exist in development builds and in the local web builds
  * (`npm start`, e2e) that set EXPO_PUBLIC_DEV_ROUTES; release builds have none.
  */
-function devRoute(): "gallery" | "error" | "secure-ui" | undefined {
+const DEV_ROUTES = { "/dev/gallery": "gallery", "/dev/error": "error", "/dev/secure-ui": "secure-ui", "/dev/trade": "trade" } as const;
+
+function devRoute(): (typeof DEV_ROUTES)[keyof typeof DEV_ROUTES] | undefined {
   if (!isLocalDevBuild() || Platform.OS !== "web" || typeof window === "undefined") return undefined;
-  const path = window.location?.pathname;
-  return path === "/dev/gallery" ? "gallery" : path === "/dev/error" ? "error" : path === "/dev/secure-ui" ? "secure-ui" : undefined;
+  const path = window.location?.pathname ?? "";
+  return Object.hasOwn(DEV_ROUTES, path) ? DEV_ROUTES[path as keyof typeof DEV_ROUTES] : undefined;
 }
 
 function Content() {
@@ -43,6 +50,13 @@ function Content() {
     return (
       <Suspense fallback={null}>
         <DevSecureUi />
+      </Suspense>
+    );
+  }
+  if (route === "trade") {
+    return (
+      <Suspense fallback={null}>
+        <DevTrade />
       </Suspense>
     );
   }

@@ -1,5 +1,6 @@
 // Metro for an npm-workspaces monorepo: workspace packages export TypeScript source, so the
 // resolver must follow package "exports" with the "react-native" condition.
+const fs = require("fs");
 const path = require("path");
 const { getDefaultConfig } = require("expo/metro-config");
 
@@ -14,5 +15,56 @@ config.resolver.unstable_enablePackageExports = true;
 // resolve their browser builds.
 config.resolver.unstable_conditionNames = ["require", "import"];
 config.resolver.unstable_conditionsByPlatform = { ios: ["react-native"], android: ["react-native"], web: ["browser"] };
+
+/**
+ * npm nests a package under each dependent whose range the hoisted copy does not meet, so one
+ * version can sit at many paths and would be bundled once per path. Every copy of a name and
+ * version resolves to one install path: the shortest, from the lock file.
+ */
+function canonicalInstallPaths() {
+  const lock = JSON.parse(fs.readFileSync(path.join(workspaceRoot, "package-lock.json"), "utf8"));
+  const byVersion = new Map();
+  for (const [installPath, info] of Object.entries(lock.packages ?? {})) {
+    const at = installPath.lastIndexOf("node_modules/");
+    if (at < 0 || info.link || !info.version) continue;
+    const key = `${installPath.slice(at + "node_modules/".length)}@${info.version}`;
+    const best = byVersion.get(key);
+    if (!best || installPath.length < best.length || (installPath.length === best.length && installPath < best)) byVersion.set(key, installPath);
+  }
+  const canonical = new Map();
+  for (const [installPath, info] of Object.entries(lock.packages ?? {})) {
+    const at = installPath.lastIndexOf("node_modules/");
+    if (at < 0 || info.link || !info.version) continue;
+    const best = byVersion.get(`${installPath.slice(at + "node_modules/".length)}@${info.version}`);
+    if (best !== installPath) canonical.set(path.join(workspaceRoot, installPath), path.join(workspaceRoot, best));
+  }
+  return canonical;
+}
+const canonical = canonicalInstallPaths();
+
+/** The innermost install folder of a resolved file: ".../node_modules/name" or ".../node_modules/@scope/name". */
+function installFolderOf(filePath) {
+  const marker = `${path.sep}node_modules${path.sep}`;
+  const at = filePath.lastIndexOf(marker);
+  if (at < 0) return null;
+  const rest = filePath.slice(at + marker.length).split(path.sep);
+  const name = rest[0].startsWith("@") ? `${rest[0]}${path.sep}${rest[1]}` : rest[0];
+  return filePath.slice(0, at + marker.length) + name;
+}
+
+// The EVM libraries' account and mnemonic entries list every language's BIP-39 wordlist; the app uses English only.
+const EVM_WORDLISTS = /[\\/](viem[\\/]_(esm|cjs)[\\/]accounts|ox[\\/]_(esm|cjs)[\\/]core[\\/]internal[\\/]mnemonic)[\\/]wordlists\.js$/;
+const NON_ENGLISH_WORDLIST = /^@scure\/bip39\/wordlists\/(?!english)[a-z-]+(\.js)?$/i;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (EVM_WORDLISTS.test(context.originModulePath) && NON_ENGLISH_WORDLIST.test(moduleName)) return { type: "empty" };
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type !== "sourceFile") return resolution;
+  const folder = installFolderOf(resolution.filePath);
+  const target = folder && canonical.get(folder);
+  if (!target) return resolution;
+  const filePath = target + resolution.filePath.slice(folder.length);
+  return fs.existsSync(filePath) ? { ...resolution, filePath } : resolution;
+};
 
 module.exports = config;

@@ -13,6 +13,9 @@ import { createLocalHaptics } from "./haptics/haptics";
 import { createLocalLinking } from "./linking/linking";
 import { createBrowserKeyValueStoreFactory } from "./kv/browser-kv-store";
 import type { Platform } from "./platform";
+import { createArgon2id, wasmArgon2id } from "./kdf/wasm-argon2id";
+
+export { createArgon2id, createBrowserKeyValueStoreFactory, wasmArgon2id };
 import { webCryptoRandomBytes } from "./random/random";
 import { createLocalReachability } from "./reachability/reachability";
 import { createBrowserSecureStorage } from "./secure-storage/browser-secure-storage";
@@ -45,6 +48,7 @@ export function createBrowserPlatform(): Platform {
     reachability,
     createWebSocket: browserWebSocketFactory,
     randomBytes: webCryptoRandomBytes,
+    argon2id: createArgon2id(),
     haptics: createLocalHaptics(typeof navigator.vibrate === "function" ? (ms) => void navigator.vibrate(ms) : undefined),
     clipboard: createLocalClipboard(navigator.clipboard ? { writeText: (text) => navigator.clipboard.writeText(text) } : undefined),
     systemAlert: createLocalSystemAlert(browserAlertPresenter(window)),

@@ -18,3 +18,4 @@ export * from "./biometrics/biometrics";
 export * from "./back-button/back-button";
 export * from "./splash-screen/splash-screen";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";
+export * from "./kdf/argon2id";

@@ -16,13 +16,14 @@ import { writeFileAtomic } from "./files/atomic-write";
 import { readJsonObjectFile, readJsonObjectFileAsync, type JsonObject } from "./files/json-object-file";
 import { createNodeKeyValueStoreFactory } from "./kv/node-kv-store";
 import type { Platform } from "./platform";
+import { createArgon2id, wasmArgon2id } from "./kdf/wasm-argon2id";
 import { webCryptoRandomBytes } from "./random/random";
 import { createLocalReachability } from "./reachability/reachability";
 import { createNodeSecureStorage } from "./secure-storage/node-secure-storage";
 import { createLocalSplashScreen } from "./splash-screen/splash-screen";
 import { nodeWebSocketFactory } from "./websocket/node-websocket";
 
-export { createNodeKeyValueStoreFactory, writeFileAtomic, readJsonObjectFile, readJsonObjectFileAsync, createNodeAsyncKeyValueStore, createNodeSecureStorage, nodeWebSocketFactory, type JsonObject };
+export { createNodeKeyValueStoreFactory, writeFileAtomic, readJsonObjectFile, readJsonObjectFileAsync, createNodeAsyncKeyValueStore, createNodeSecureStorage, nodeWebSocketFactory, createArgon2id, wasmArgon2id, type JsonObject };
 
 /** The Node implementation set: every facility is real, with state under `dataDir`. */
 export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts> = {}): Platform {
@@ -35,6 +36,7 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     reachability: createLocalReachability(),
     createWebSocket: nodeWebSocketFactory,
     randomBytes: webCryptoRandomBytes,
+    argon2id: createArgon2id(),
     haptics: createLocalHaptics(),
     clipboard: createLocalClipboard(),
     systemAlert: createLocalSystemAlert(),

@@ -11,6 +11,7 @@ import type { DeviceInfo } from "./device/device";
 import type { LocalHaptics } from "./haptics/haptics";
 import type { LocalLinking } from "./linking/linking";
 import type { KeyValueStoreFactory } from "./kv/kv-store";
+import type { Argon2id } from "./kdf/argon2id";
 import type { RandomBytes } from "./random/random";
 import type { Reachability } from "./reachability/reachability";
 import type { SecureStorage } from "./secure-storage/secure-storage";
@@ -27,6 +28,8 @@ export interface Platform {
   reachability: Reachability;
   createWebSocket: WebSocketFactory;
   randomBytes: RandomBytes;
+  /** The key derivation of the keyring store: WebAssembly where the runtime has it. */
+  argon2id: Argon2id;
   haptics: LocalHaptics;
   clipboard: LocalClipboard;
   systemAlert: LocalSystemAlert;

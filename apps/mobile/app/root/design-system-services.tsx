@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { FocusProvider } from "../exchange/subaccounts/focus-provider";
 import { useCompliance } from "../exchange/compliance/compliance";
 import { mapExchangeBlockchainToBlockchainId } from "../exchange/funding/exchange-blockchain-ids";
-import { LabelValueCol } from "../exchange/markets/LabelValueCol";
+import { LabelValueCol } from "../exchange/trade/numbers/label-value";
 import { useMarketDetails } from "../exchange/markets/market-details";
 import { useNumberFormatter } from "../exchange/markets/number-formatter";
 import { useExchangeUiUrl } from "../exchange/session/use-exchange-ui-url";

@@ -1,4 +1,4 @@
 import { hooksOf } from "../contract";
 import { ACCOUNT_OPERATIONS } from "./table";
 
-export const { useGetAccount, useGetAccountSuspense, useGetAccountSuspenseInfinite } = hooksOf(ACCOUNT_OPERATIONS);
+export const { useGetAccount, useGetAccountSuspense, useGetAccountSuspenseInfinite, useUpdateAccount } = hooksOf(ACCOUNT_OPERATIONS);

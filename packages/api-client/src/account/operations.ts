@@ -1,8 +1,8 @@
 import { operationsOf } from "../contract";
 import { ACCOUNT_OPERATIONS } from "./table";
 
-export type { AccountSettings, GetAccountParams } from "./table";
+export type { AccountSettings, AccountSettingsUpdate, GetAccountParams } from "./table";
 
 export const {
-  getAccount, getGetAccountQueryKey, getGetAccountQueryOptions, getGetAccountSuspenseQueryOptions, getGetAccountInfiniteQueryKey, getGetAccountSuspenseInfiniteQueryOptions,
+  getAccount, getGetAccountQueryKey, getGetAccountQueryOptions, getGetAccountSuspenseQueryOptions, getGetAccountInfiniteQueryKey, getGetAccountSuspenseInfiniteQueryOptions, updateAccount, getUpdateAccountMutationOptions,
 } = operationsOf(ACCOUNT_OPERATIONS);

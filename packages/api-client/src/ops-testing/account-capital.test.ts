@@ -1,11 +1,12 @@
 import { QueryClient } from "@tanstack/react-query";
-import { TimeoutError } from "ky";
+import { sessionManager } from "@zoroze/api-core";
+import { HTTPError, TimeoutError } from "ky";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   FiatAsset, getAccount, getDeposits, getGetDepositsQueryOptions, getGetDepositsSuspenseInfiniteQueryOptions,
   getGetEqualsMoneyWithdrawalFeeQueryOptions, getGetOnramperOrderQueryKey, getGetPortfolioCollateralInfiniteQueryKey, getGetPortfolioCollateralQueryKey,
   getGetSubaccountsQueryKey, getGetVaultHistoryQueryKey, getGetVaultMintsQueryKey, getOnramperOrder, getPortfolioCollateral, getStakingSummary,
-  getSubaccountBalances, getSubaccounts, getUser, getVaultRedeems, getWithdrawals, SubaccountType, type DepositRecord,
+  getSubaccountBalances, getSubaccounts, getUser, getVaultRedeems, getWithdrawals, SubaccountType, updateAccount, type DepositRecord,
 } from "../index";
 import { startOpsFixture, type OpsFixture } from "./ops-fixture";
 
@@ -35,6 +36,32 @@ describe("account and subaccounts", () => {
     fx.exchange.state.data.records.set("GET /api/v1/account main", { leverageLimit: "5", autoLend: true, autoRepayBorrows: true });
     expect(await getAccount(params)).toEqual(settings);
     expect(queriesOf("/api/v1/account")).toEqual([query]);
+  });
+
+  it("changes the settings of the account whose keypair signs the update", async () => {
+    await sessionManager.ensureKeypair(4);
+    expect(await updateAccount({ autoLend: true, autoRepayBorrows: true })).toEqual({});
+    await sessionManager.ensureKeypair(undefined);
+    expect(await updateAccount({ leverageLimit: "3" })).toEqual({});
+    expect(await getAccount({ subaccountId: 4 })).toEqual({ leverageLimit: "10", autoLend: true, autoRepayBorrows: true });
+    expect(await getAccount({})).toEqual({ leverageLimit: "3", autoLend: false, autoRepayBorrows: false });
+    const sent = fx.exchange.requestsTo("/api/v1/account").filter((r) => r.method === "PATCH");
+    expect(sent.map((r) => [r.body, r.signature])).toEqual([
+      ['{"autoLend":true,"autoRepayBorrows":true}', "valid"],
+      ['{"leverageLimit":"3"}', "valid"],
+    ]);
+  });
+
+  it.each([
+    [{ leverageLimit: "-1" }, "Invalid leverageLimit"],
+    [{ autoLend: "yes" }, "Invalid autoLend"],
+    [{ marginFraction: "1" }, "Unknown field: marginFraction"],
+  ])("refuses the settings update %j with %j and changes nothing", async (body, message) => {
+    await sessionManager.ensureKeypair(undefined);
+    const error = await updateAccount(body as Parameters<typeof updateAccount>[0]).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HTTPError);
+    expect([(error as HTTPError).response.status, await (error as HTTPError).response.json()]).toEqual([400, { code: "INVALID_CLIENT_REQUEST", message }]);
+    expect(await getAccount({})).toEqual({ leverageLimit: "10", autoLend: false, autoRepayBorrows: false });
   });
 
   it("lists the subaccounts of the asked types; the store keys its list by the operation's path", async () => {

@@ -31,6 +31,7 @@ const QV_NAMES = [
   "lock",
   "mail",
   "minimize2",
+  "minus",
   "more-vertical",
   "plus",
   "search",

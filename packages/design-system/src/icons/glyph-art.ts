@@ -103,6 +103,7 @@ export const GLYPH_ART: Readonly<Record<string, readonly GlyphShape[]>> = {
   "lock-open": [{ rect: [3, 11, 18, 11, 2] }, "M7 11V7a5 5 0 0 1 9.9-1"],
   mail: [{ rect: [2, 4, 20, 16, 2] }, "M22 7l-8.97 5.7a1.94 1.94 0 0 1-2.06 0L2 7"],
   minimize2: ["M4 14h6v6M20 10h-6V4M14 10l7-7M3 21l7-7"],
+  minus: ["M5 12h14"],
   "more-horizontal": ["M12 12h.01M19 12h.01M5 12h.01"],
   "more-vertical": ["M12 12h.01M12 5h.01M12 19h.01"],
   "move-right": ["M18 8l4 4-4 4M2 12h20"],

@@ -1,3 +1,5 @@
+import { installPlatform, jsArgon2id } from "@zoroze/platform";
+import { wasmArgon2id } from "@zoroze/platform/node";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEFAULT_KDF_PARAMS, DecryptionError, decrypt, encrypt, type SealedRecord } from "./keyring-cipher";
@@ -79,5 +81,21 @@ describe("keyring cipher", () => {
     expect(DEFAULT_KDF_PARAMS).toEqual({ m: 19_456, t: 2, p: 1 });
     const record = JSON.parse(await encrypt("x", "pw")) as SealedRecord;
     expect({ m: record.m, t: record.t, p: record.p }).toEqual(DEFAULT_KDF_PARAMS);
+  });
+
+  // Sealed by the pure-JavaScript derivation this store used before: the record format is unchanged.
+  const EARLIER_RECORD =
+    '{"version":1,"kdf":"argon2id","m":19456,"t":2,"p":1,"salt":"UJXn2lEwy/BRNRkTDYslPA==","nonce":"j70cySwsXtHf3VQG/CVOcbkD7p3k2+EZ","ciphertext":"GL+NaObqPp4Qr7JvsbjPY/zdkw+sqVVOyzlsqe0ACMMUj49ByNY="}';
+
+  it.each([
+    ["WebAssembly", wasmArgon2id],
+    ["JavaScript", jsArgon2id],
+  ])("opens a record sealed earlier, and seals records the other form opens, with the %s derivation", async (_name, argon2id) => {
+    installPlatform({ ...test.platform, argon2id });
+    expect(await decrypt(EARLIER_RECORD, "correct horse")).toBe('{"mnemonic":"abandon"}');
+    expect(await rejection(decrypt(EARLIER_RECORD, "wrong horse"))).toEqual(new DecryptionError());
+    const sealed = await encrypt("x", "pw", FAST);
+    installPlatform({ ...test.platform, argon2id: argon2id === wasmArgon2id ? jsArgon2id : wasmArgon2id });
+    expect(await decrypt(sealed, "pw")).toBe("x");
   });
 });

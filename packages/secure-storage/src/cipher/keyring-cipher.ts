@@ -1,5 +1,4 @@
 import { xchacha20poly1305 } from "@noble/ciphers/chacha.js";
-import { argon2idAsync } from "@noble/hashes/argon2.js";
 import { ErrorCode, registerErrorClass } from "@zoroze/common";
 import { getPlatform } from "@zoroze/platform";
 import { base64ToBytes, bytesToBase64 } from "./base64";
@@ -56,8 +55,9 @@ const unb64 = (text: string) => {
   }
 };
 
+/** Argon2id through the platform layer: WebAssembly where the runtime has it. */
 function deriveKey(password: string, salt: Uint8Array, params: KdfParams): Promise<Uint8Array> {
-  return argon2idAsync(new TextEncoder().encode(password), salt, { ...params, dkLen: 32 });
+  return getPlatform().argon2id(new TextEncoder().encode(password), salt, { m: params.m, t: params.t, p: params.p, dkLen: 32 });
 }
 
 function checkParams(params: KdfParams): void {

@@ -12,6 +12,7 @@ import { registerTradingRoutes } from "./routes/orders";
 import { registerSessionRoutes } from "./routes/session";
 import { registerStatusRoutes } from "./routes/status";
 import { registerSubaccountRoutes } from "./routes/subaccounts";
+import { registerAccountSettingsRoutes } from "./routes/account-settings";
 import { registerTimeRoutes } from "./routes/time";
 import { ACCOUNT_DATA_ROUTES } from "./routes/account-data-routes";
 import { MARKET_DATA_ROUTES } from "./routes/market-data-routes";
@@ -75,6 +76,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
   registerSessionRoutes(app, state);
   registerKeypairRoutes(app, state, issued);
   registerSubaccountRoutes(app, state, issued);
+  registerAccountSettingsRoutes(app, state, issued);
   registerMarketRoutes(app, state);
   registerTradingRoutes(app, state, { has: (key) => issued.some((k) => k.verifyingKey === key) });
   registerVenueRoutes(app, state, venueFor(state));

@@ -8,6 +8,8 @@ export interface UserCountry {
   isEuGeolocation: boolean;
   /** The person's country is on the EU strict list: only the quote asset counts among trading balances. Absent: not. */
   isEuStrictCountry?: boolean;
+  /** The person trades under UK rules. Absent: not. */
+  isUK?: boolean;
 }
 
 export const userCountryAtom = atom<UserCountry>({ isEU: false, isEuGeolocation: false });

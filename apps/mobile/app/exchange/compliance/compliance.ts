@@ -5,9 +5,11 @@ import { userCountryAtom } from "./compliance-atoms";
 export interface TradingPermissions {
   /** Perpetual futures are allowed. */
   isPerpEnabled: boolean;
+  /** Borrowing and lending are allowed. */
+  isBorrowLendEnabled: boolean;
 }
 
-export const DEFAULT_TRADING_PERMISSIONS: TradingPermissions = Object.freeze({ isPerpEnabled: true });
+export const DEFAULT_TRADING_PERMISSIONS: TradingPermissions = Object.freeze({ isPerpEnabled: true, isBorrowLendEnabled: true });
 
 /** Written by the onboarding and KYC rules once they know the person's country and checks. */
 export const tradingPermissionsAtom = atom<TradingPermissions>(DEFAULT_TRADING_PERMISSIONS);
@@ -16,18 +18,29 @@ export const tradingPermissionsAtom = atom<TradingPermissions>(DEFAULT_TRADING_P
 export interface ComplianceState extends TradingPermissions {
   /** The device is located in the European Union. */
   isEuGeolocation: boolean;
+  /** The person trades under UK rules. */
+  isUK: boolean;
 }
 
 /** The compliance state over the person's country flags and trading permissions, which it reads and writes. */
 export const complianceStateAtom = atom(
-  (get): ComplianceState => ({ isEuGeolocation: get(userCountryAtom).isEuGeolocation, ...get(tradingPermissionsAtom) }),
+  (get): ComplianceState => {
+    const country = get(userCountryAtom);
+    return { isEuGeolocation: country.isEuGeolocation, isUK: country.isUK ?? false, ...get(tradingPermissionsAtom) };
+  },
   (get, set, next: Partial<ComplianceState>) => {
-    const { isEuGeolocation, ...permissions } = next;
+    const { isEuGeolocation, isUK, ...permissions } = next;
     if (isEuGeolocation !== undefined) set(userCountryAtom, { ...get(userCountryAtom), isEuGeolocation });
+    if (isUK !== undefined) set(userCountryAtom, { ...get(userCountryAtom), isUK });
     set(tradingPermissionsAtom, { ...get(tradingPermissionsAtom), ...permissions });
   },
 );
 
 export function useCompliance(): ComplianceState {
   return useAtomValue(complianceStateAtom);
+}
+
+/** True unless the person's country is on the EU strict list. */
+export function useIsNotEUStrictCountry(): boolean {
+  return !useAtomValue(userCountryAtom).isEuStrictCountry;
 }

@@ -1,3 +1,8 @@
 export { countDecimals } from "./count-decimals";
+export { multiply, roundToDecimals, roundToStep, type DecimalValue, type RoundingMode } from "./decimal-math";
+export { ensureNumber } from "./ensure-number";
 export { formatCompact, type FormatCompactOptions } from "./format-compact";
+export { formatDecimalInput } from "./format-decimal-input";
+export { formatPercent, type FormatPercentOptions } from "./format-percent";
+export { formatUsd, type FormatUsdOptions } from "./format-usd";
 export { parseDecimalNumber } from "./parse-decimal-number";

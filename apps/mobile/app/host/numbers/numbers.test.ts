@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { countDecimals, formatCompact, parseDecimalNumber } from "./index";
+import { countDecimals, ensureNumber, formatCompact, formatDecimalInput, formatPercent, formatUsd, multiply, parseDecimalNumber, roundToDecimals, roundToStep } from "./index";
 
 describe("countDecimals", () => {
   it.each([
@@ -51,5 +51,97 @@ describe("formatCompact", () => {
   it("gives nothing for a value that is not a number", () => {
     expect(formatCompact("n/a", "en-US")).toBeUndefined();
     expect(formatCompact(Number.POSITIVE_INFINITY, "en-US")).toBeUndefined();
+  });
+});
+
+describe("decimal arithmetic", () => {
+  it.each([
+    [0.1, 0.2, "0.02"],
+    ["1.2345", "0.5", "0.61725"],
+    [0.0012345, 100, "0.12345"],
+    ["x", 2, "NaN"],
+  ] as const)("multiply(%j, %j) is %s exactly", (a, b, product) => {
+    expect(multiply(a, b)).toBe(product);
+  });
+
+  it.each([
+    [2.346, 2, "halfUp", "2.35"],
+    [2.345, 2, "halfUp", "2.35"],
+    [-2.345, 2, "halfUp", "-2.35"],
+    [2.349, 2, "down", "2.34"],
+    ["0.5", 2, "halfUp", "0.5"],
+    [7, 0, "halfUp", "7"],
+  ] as const)("roundToDecimals(%j, %i, %s) is %s", (value, places, mode, text) => {
+    expect(roundToDecimals(value, places, mode)).toBe(text);
+  });
+
+  it.each([
+    ["0.61725", "0.01", "0.61"],
+    ["1.2345", "0.01", "1.23"],
+    [5, "0.5", "5"],
+    ["7.9", 2, "6"],
+    ["0.004", "0.01", "0"],
+    ["1.23", "0", "1.23"],
+    ["abc", "0.01", "0"],
+  ] as const)("roundToStep(%j, %j) is %s", (value, step, text) => {
+    expect(roundToStep(value, step, "down")).toBe(text);
+  });
+});
+
+describe("ensureNumber", () => {
+  it.each([
+    ["12.5", 12.5],
+    [3, 3],
+    [undefined, 0],
+    ["", 0],
+    ["n/a", 0],
+  ] as const)("%j is %d", (value, n) => {
+    expect(ensureNumber(value)).toBe(n);
+  });
+});
+
+describe("formatDecimalInput", () => {
+  it.each([
+    ["", ""],
+    ["12.5", "12.5"],
+    ["12,5", "12.5"],
+    [".5", "0.5"],
+    ["1.2.3", "1.23"],
+    ["007", "7"],
+    ["00.5", "0.5"],
+    ["0", "0"],
+    ["1a2b", "12"],
+    ["-3", "3"],
+    ["12.", "12."],
+  ])("%j becomes %j", (typed, text) => {
+    expect(formatDecimalInput(typed)).toBe(text);
+  });
+});
+
+describe("formatUsd and formatPercent", () => {
+  it.each([
+    [1234.5, {}, "$1,234.50"],
+    [-3, {}, "-$3.00"],
+    [101.5, { decimals: 2, minDecimals: 0 }, "$101.5"],
+    [0.12345, { decimals: 4, minDecimals: 0 }, "$0.1235"],
+    [1.999, { decimals: 2, rounding: "down" }, "$1.99"],
+    [5, { sign: true }, "+$5.00"],
+    ["12", { decimals: 0 }, "$12"],
+  ] as const)("formatUsd(%j, %j) is %s", (value, options, text) => {
+    expect(formatUsd(value, "en-US", options)).toBe(text);
+  });
+
+  it.each([
+    [0.05, { decimals: 0 }, "5%"],
+    [0.0312, {}, "3.12%"],
+    [0.012, { decimals: 1, sign: true }, "+1.2%"],
+    [-0.5, { decimals: 0 }, "-50%"],
+  ] as const)("formatPercent(%j, %j) is %s", (value, options, text) => {
+    expect(formatPercent(value, "en-US", options)).toBe(text);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, "abc", undefined])("gives nothing for %j", (value) => {
+    expect(formatUsd(value, "en-US")).toBeUndefined();
+    expect(formatPercent(value, "en-US")).toBeUndefined();
   });
 });

@@ -58,6 +58,9 @@ const viewRecordAtom = atom((get): GlobalPreferences | Promise<GlobalPreferences
   });
 });
 
+/** The record once it has loaded (the defaults when it cannot be read); a reader suspends until then. */
+export const loadedPreferencesAtom = viewRecordAtom;
+
 /** The record, or the defaults while it loads. */
 const currentRecordAtom = unwrap(viewRecordAtom, (prev) => prev ?? DEFAULT_GLOBAL_PREFERENCES);
 

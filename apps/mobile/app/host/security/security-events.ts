@@ -1,4 +1,5 @@
 import { createLogger } from "../logger/logger";
+import type { LockState } from "./lock-state";
 
 const log = createLogger("security");
 
@@ -7,7 +8,7 @@ export interface SecurityEvents {
   /** The security-check screen closed: true after a passed check. */
   status: boolean;
   /** The app's lock state changed. */
-  lockState: unknown;
+  lockState: LockState;
   /** The person authenticated to unlock the app. */
   unlockAuthenticated: undefined;
 }

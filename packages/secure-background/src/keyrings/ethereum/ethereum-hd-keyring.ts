@@ -14,6 +14,8 @@ export class EthereumHdKeyring extends EthereumKeyringBase implements HdKeyringS
   readonly derivationPaths: string[];
   accountIndex: number | undefined;
   walletIndex: number | undefined;
+  /** The phrase's own seed, computed at the first added address (PBKDF2 is slow) and kept. */
+  private phraseSeed: Uint8Array | undefined;
 
   constructor({ mnemonic, seed, derivationPaths, accountIndex, walletIndex }: EthereumHdKeyringJson) {
     const seedBytes = hexToBytes(seed);
@@ -30,7 +32,8 @@ export class EthereumHdKeyring extends EthereumKeyringBase implements HdKeyringS
   }
 
   addDerivationPath(derivationPath: string, expectedAddress: string): string {
-    const wallet = deriveEthereumWallet(mnemonicToSeedSync(this.mnemonic), derivationPath);
+    this.phraseSeed ??= mnemonicToSeedSync(this.mnemonic);
+    const wallet = deriveEthereumWallet(this.phraseSeed, derivationPath);
     return addDerivedAt(this, this.wallets, derivationPath, wallet, wallet.address, expectedAddress);
   }
 

@@ -1,5 +1,8 @@
-import { HDKey, privateKeyToAccount, type PrivateKeyAccount } from "viem/accounts";
+import { privateKeyToAccount, type PrivateKeyAccount } from "viem/accounts";
 import { bytesToHex, type Hex } from "viem";
+import { deriveBip32Node } from "../bip32-nodes";
+
+export type { PrivateKeyAccount };
 
 export interface EthereumWallet {
   address: string;
@@ -24,7 +27,7 @@ export function getEthereumWallet(secretKey: string): EthereumWallet {
 }
 
 export function deriveEthereumPrivateKey(seed: Uint8Array, derivationPath: string): Hex {
-  const privateKey = HDKey.fromMasterSeed(seed).derive(derivationPath).privateKey;
+  const privateKey = deriveBip32Node(seed, derivationPath).privateKey;
   if (!privateKey) throw new Error("invariant violation: BIP-32 node without private key");
   return bytesToHex(privateKey);
 }

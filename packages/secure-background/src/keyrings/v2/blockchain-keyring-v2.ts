@@ -34,9 +34,15 @@ export class BlockchainKeyringV2 extends BlockchainKeyring {
     return [this.softwareKeyring, this.hardwareKeyring];
   }
 
+  /** The last phrase's seed: deriving many addresses of one phrase runs PBKDF2 once. */
+  private lastSeed: { mnemonic: string; seed: Uint8Array } | undefined;
+
   private seedOf(mnemonic: string): Uint8Array {
+    if (this.lastSeed?.mnemonic === mnemonic) return this.lastSeed.seed;
     if (!validateMnemonic(mnemonic, wordlist)) throw new Error("Invalid seed words");
-    return mnemonicToSeedSync(mnemonic);
+    const seed = mnemonicToSeedSync(mnemonic);
+    this.lastSeed = { mnemonic, seed };
+    return seed;
   }
 
   /** Where one secret has keys of several address types (Bitcoin), the path's purpose picks one. */

@@ -1,12 +1,24 @@
 import { isAddress, parseTransaction } from "viem";
 import { AddressType, Blockchain } from "../chain-types";
 import { verifyPersonalMessage } from "../ethereum/eip191";
-import { deriveEthereumPrivateKey, getEthereumWallet } from "../ethereum/ethereum-wallet";
+import { deriveEthereumPrivateKey, getEthereumWallet, type PrivateKeyAccount } from "../ethereum/ethereum-wallet";
 import type { ChainKeys } from "./chain-keys";
 import { parseTypedData } from "../ethereum/typed-data";
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
+
+async function signWith(account: PrivateKeyAccount, kind: "transaction" | "message", bytes: Uint8Array): Promise<Uint8Array> {
+  const signed =
+    kind === "transaction"
+      ? await account.signTransaction(parseTransaction(decoder.decode(bytes) as `0x${string}`))
+      : await account.signMessage({ message: { raw: bytes } });
+  return encoder.encode(signed);
+}
+
+async function signTypedDataWith(account: PrivateKeyAccount, typedData: Uint8Array): Promise<Uint8Array> {
+  return encoder.encode(await account.signTypedData(parseTypedData(typedData)));
+}
 
 /**
  * EVM keys: secrets are the private key's hexadecimal text. Transactions travel as the bytes of
@@ -21,17 +33,11 @@ export const EVM_KEYS: ChainKeys = {
     return { secretKey: wallet.privateKey, publicKey: wallet.address };
   },
   deriveSecret: (seed, path) => deriveEthereumPrivateKey(seed, path),
-  async sign(kind, bytes, secretKey) {
+  sign: async (kind, bytes, secretKey) => signWith(getEthereumWallet(secretKey).account, kind, bytes),
+  signTypedData: async (typedData, secretKey) => signTypedDataWith(getEthereumWallet(secretKey).account, typedData),
+  signingKey(secretKey) {
     const { account } = getEthereumWallet(secretKey);
-    const signed =
-      kind === "transaction"
-        ? await account.signTransaction(parseTransaction(decoder.decode(bytes) as `0x${string}`))
-        : await account.signMessage({ message: { raw: bytes } });
-    return encoder.encode(signed);
-  },
-  async signTypedData(typedData, secretKey) {
-    const { account } = getEthereumWallet(secretKey);
-    return encoder.encode(await account.signTypedData(parseTypedData(typedData)));
+    return { sign: (kind, bytes) => signWith(account, kind, bytes), signTypedData: (typedData) => signTypedDataWith(account, typedData) };
   },
   verify: (message, address, signature) => verifyPersonalMessage(message, address, signature),
   checkPublicKey(publicKey) {

@@ -15,7 +15,7 @@ import type { BlockchainKeyringV2 } from "./blockchain-keyring-v2";
 
 const PHRASE = "legal winner thank year wave sausage worth useful legal winner thank yellow";
 const SOL_PATH = "m/44'/501'/0'/0'";
-const EVM_PATH = "m/44'/60'/0'/0/0";
+const EVM_PATH = "m/44'/60'/0'/0/0" as const;
 const encoder = new TextEncoder();
 
 beforeAll(() => loadAllKeyringFamilies());
@@ -70,6 +70,19 @@ describe.each([
     expect(again.exportSecretKey(expected())).toBe(keyring.exportSecretKey(expected()));
     await again.keyDelete(expected());
     expect(again.hasPublicKey(expected())).toBe(false);
+  });
+
+  it("derives each phrase's own key when phrases alternate, and signs no more with a deleted key", async () => {
+    const OTHER = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
+    const own = (phrase: string) =>
+      chain === Blockchain.SOLANA ? deriveSolanaKeypair(mnemonicToSeedSync(phrase), path).publicKey.toBase58() : mnemonicToAccount(phrase, { path: path as typeof EVM_PATH }).address;
+    const keyring = fresh(id, chain);
+    for (const phrase of [PHRASE, OTHER, PHRASE, OTHER]) expect(keyring.derivePublicKey(phrase, path)).toBe(own(phrase));
+    expect(() => keyring.derivePublicKey("legal winner", path)).toThrow(new Error("Invalid seed words"));
+    const publicKey = keyring.addDerivedKey(OTHER, path, own(OTHER));
+    await keyring.signMessage(encoder.encode("once"), publicKey);
+    await keyring.keyDelete(publicKey);
+    await expect((async () => keyring.softwareKeyring.signMessage(encoder.encode("twice"), publicKey))()).rejects.toThrow(new Error(`unable to find ${publicKey}`));
   });
 });
 

@@ -1,6 +1,6 @@
 import { KeyringType, type Blockchain } from "../chain-types";
 import type { DerivedPublicKey, PublicKeyringInfo, VerifiedPublicKey } from "../keyring-model";
-import type { ChainKeys } from "./chain-keys";
+import type { ChainKeys, ChainSigningKey } from "./chain-keys";
 import { assertDescriptorFamily, expectedKeyOf, type SoftwareWalletDescriptor, type V2SoftwareKeyring } from "./v2-software-keyring";
 
 export type { SoftwareWalletDescriptor } from "./v2-software-keyring";
@@ -9,6 +9,8 @@ export type { SoftwareWalletDescriptor } from "./v2-software-keyring";
 export class SoftwareKeyring implements V2SoftwareKeyring {
   readonly blockchain: Blockchain;
   private readonly descriptors: SoftwareWalletDescriptor[];
+  /** Key objects of the secrets signed with so far, by public key; a deleted key's goes with it. */
+  private readonly signingKeys = new Map<string, ChainSigningKey>();
 
   constructor(
     private readonly keys: ChainKeys,
@@ -29,23 +31,52 @@ export class SoftwareKeyring implements V2SoftwareKeyring {
     return this.descriptors.map((descriptor) => descriptor.publicKey);
   }
 
+  /** The key object of a held secret, made at its first signature; undefined for families without one. */
+  private signingKeyOf(publicKey: string, secretKey: string): ChainSigningKey | undefined {
+    const create = this.keys.signingKey;
+    if (!create) return undefined;
+    let key = this.signingKeys.get(publicKey);
+    if (!key) {
+      key = create(secretKey);
+      this.signingKeys.set(publicKey, key);
+    }
+    return key;
+  }
+
   deletePublicKey(publicKey: string): void {
+    this.signingKeys.delete(publicKey);
     const kept = this.descriptors.filter((descriptor) => descriptor.publicKey !== publicKey);
     this.descriptors.splice(0, this.descriptors.length, ...kept);
   }
 
+  private sign(kind: "transaction" | "message", bytes: Uint8Array, publicKey: string): Promise<Uint8Array> {
+    const secretKey = this.secretOf(publicKey);
+    try {
+      const key = this.signingKeyOf(publicKey, secretKey);
+      return key ? key.sign(kind, bytes) : this.keys.sign(kind, bytes, secretKey);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
   signTransaction(tx: Uint8Array, publicKey: string): Promise<Uint8Array> {
-    return this.keys.sign("transaction", tx, this.secretOf(publicKey));
+    return this.sign("transaction", tx, publicKey);
   }
 
   signMessage(message: Uint8Array, publicKey: string): Promise<Uint8Array> {
-    return this.keys.sign("message", message, this.secretOf(publicKey));
+    return this.sign("message", message, publicKey);
   }
 
   signTypedData(typedData: Uint8Array, publicKey: string): Promise<Uint8Array> {
     const sign = this.keys.signTypedData;
     if (!sign) return Promise.reject(new Error("Method not implemented."));
-    return sign(typedData, this.secretOf(publicKey));
+    const secretKey = this.secretOf(publicKey);
+    try {
+      const key = this.signingKeyOf(publicKey, secretKey);
+      return key?.signTypedData ? key.signTypedData(typedData) : sign(typedData, secretKey);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   verifyMessage(message: Uint8Array, publicKey: string, signature: Uint8Array): Promise<boolean> {

@@ -1,7 +1,7 @@
 import bs58 from "bs58";
 import { AddressType, Blockchain } from "../chain-types";
 import { deriveSolanaKeypair } from "../solana/derive";
-import { signDetached, verifyDetached } from "../solana/ed25519";
+import { signDetached, signingKeyOf, verifyDetached } from "../solana/ed25519";
 import { getSolanaKeypair, toPublicKey } from "../solana/keypair";
 import type { ChainKeys } from "./chain-keys";
 
@@ -15,6 +15,10 @@ export const SVM_KEYS: ChainKeys = {
   },
   deriveSecret: (seed, path) => bs58.encode(deriveSolanaKeypair(seed, path).secretKey),
   sign: async (_kind, bytes, secretKey) => signDetached(bytes, getSolanaKeypair(secretKey)),
+  signingKey(secretKey) {
+    const key = signingKeyOf(getSolanaKeypair(secretKey));
+    return { sign: (_kind, bytes) => key.sign(bytes) };
+  },
   verify: async (message, publicKey, signature) => verifyDetached(message, publicKey, signature),
   checkPublicKey: (publicKey) => toPublicKey(publicKey).toBase58(),
 };

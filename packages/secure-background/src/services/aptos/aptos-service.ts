@@ -10,8 +10,9 @@ import type { AptosRequests } from "./aptos-requests";
 const APTOS = { blockchain: Blockchain.APTOS, lower: "aptos", title: "Aptos" } as const;
 
 // The Aptos library loads with the first signing request.
-const signing = () => import("./aptos-sign");
-const signatures = () => import("./aptos-signatures");
+const onDemand = () => import("../../on-demand-chains");
+const signing = () => onDemand().then((module) => module.aptosSign);
+const signatures = () => onDemand().then((module) => module.aptosSignatures);
 
 const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [APTOSVM_REQUEST.CONNECT]: (core, event) =>
@@ -34,8 +35,8 @@ export class AptosVMService extends ChainService {
 
   /** An Aptos mainnet client that sends no credentials, made on first use; no handler uses it. */
   get provider(): Promise<Aptos> {
-    this.mainnetClient ??= import("@aptos-labs/ts-sdk").then(
-      ({ Aptos, AptosConfig, Network }) => new Aptos(new AptosConfig({ network: Network.MAINNET, clientConfig: { WITH_CREDENTIALS: false } })),
+    this.mainnetClient ??= onDemand().then(
+      ({ Aptos, AptosConfig, AptosNetwork }) => new Aptos(new AptosConfig({ network: AptosNetwork.MAINNET, clientConfig: { WITH_CREDENTIALS: false } })),
     );
     return this.mainnetClient;
   }

@@ -3,11 +3,7 @@
  * GraphQL endpoint, and gives base64 of the built bytes. The Sui builder loads on first use.
  */
 export async function buildTransactionBytes(transaction: string | Uint8Array, sender: string, endpointUrl: string, network: string): Promise<string> {
-  const [{ Transaction }, { SuiGraphQLClient }, { toBase64 }] = await Promise.all([
-    import("@mysten/sui/transactions"),
-    import("@mysten/sui/graphql"),
-    import("@mysten/sui/utils"),
-  ]);
+  const { SuiTransaction: Transaction, SuiGraphQLClient, toBase64 } = await import("../../on-demand-chains");
   const tx = Transaction.from(transaction);
   tx.setSenderIfNotSet(sender);
   const client = new SuiGraphQLClient({ url: endpointUrl, network } as ConstructorParameters<typeof SuiGraphQLClient>[0]);

@@ -11,8 +11,9 @@ import type { SuiRequests } from "./sui-requests";
 const SUI = { blockchain: Blockchain.SUI, lower: "sui", title: "Sui" } as const;
 
 // The Sui library loads with the first signing request.
-const signing = () => import("./sui-sign");
-const signatures = () => import("./sui-signatures");
+const onDemand = () => import("../../on-demand-chains");
+const signing = () => onDemand().then((module) => module.suiSign);
+const signatures = () => onDemand().then((module) => module.suiSignatures);
 
 const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [SUIVM_REQUEST.CONNECT]: (core, event) =>

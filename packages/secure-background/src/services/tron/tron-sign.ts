@@ -25,7 +25,7 @@ interface TronSignRequest {
 export async function checkedTronTransaction(text: unknown): Promise<TronTransaction> {
   if (typeof text !== "string") throw new Error("Invalid Tron transaction: expected its JSON text");
   const tx = parseTronTransaction(text);
-  const { utils } = await import("tronweb");
+  const { tronUtils: utils } = await import("../../on-demand-chains");
   let matches = false;
   try {
     matches = utils.transaction.txCheck(tx);

@@ -7,6 +7,7 @@ import { signBip322, verifyBip322 } from "./bip322";
 import { toHex } from "./bytes";
 import { BVM_ADDRESS_TYPES, BVM_NETWORK, bvmAddressType, bvmPayment, type BvmAddressType } from "./bvm-address";
 import { parsePsbt, signPsbtInputs } from "./bvm-psbt";
+import { deriveBip32Node } from "../../bip32-nodes";
 
 interface BvmEntry {
   address: string;
@@ -113,7 +114,7 @@ export class BvmSoftwareKeyring implements V2SoftwareKeyring {
   }
 
   seedToSecretKey(seed: Uint8Array, derivationPath: string): string {
-    return HDKey.fromMasterSeed(seed).derive(derivationPath).privateExtendedKey;
+    return deriveBip32Node(seed, derivationPath).privateExtendedKey;
   }
 
   secretKeyToPublicKeys(secretKey: string): DerivedPublicKey[] {

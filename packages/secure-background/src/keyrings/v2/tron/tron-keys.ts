@@ -1,11 +1,11 @@
 import { secp256k1 } from "@noble/curves/secp256k1.js";
 import { keccak_256 } from "@noble/hashes/sha3.js";
 import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from "@noble/hashes/utils.js";
-import { HDKey } from "@scure/bip32";
 import { AddressType, Blockchain } from "../../chain-types";
 import type { ChainKeys } from "../chain-keys";
 import { decodeTronAddress, tronAddressOfPublicKey } from "./tron-address";
 import { parseTronTransaction } from "./tron-transaction";
+import { deriveBip32Node } from "../../bip32-nodes";
 
 const MESSAGE_PREFIX = utf8ToBytes("\x19TRON Signed Message:\n");
 const decoder = new TextDecoder("utf-8", { fatal: true });
@@ -50,7 +50,7 @@ export const TRON_KEYS: ChainKeys = {
     return { secretKey: bytesToHex(privateKey), publicKey: tronAddressOfPublicKey(secp256k1.getPublicKey(privateKey)) };
   },
   deriveSecret(seed, path) {
-    const privateKey = HDKey.fromMasterSeed(seed).derive(path).privateKey;
+    const privateKey = deriveBip32Node(seed, path).privateKey;
     if (!privateKey) throw new Error("invariant violation: BIP-32 node without private key");
     return bytesToHex(privateKey);
   },

@@ -1,0 +1,41 @@
+import { getUser } from "@zoroze/api-client";
+import { sessionManager } from "@zoroze/api-core";
+import { getPlatform, type BiometricsScript, type LocalBiometrics } from "@zoroze/platform";
+import { exchangeSession } from "../exchange/session/session-atoms";
+import type { BiometricsSettings } from "../host/preferences/global-preferences";
+import { requestSecurityCheck } from "../host/security/request-security-check";
+import { updateSecuritySettings } from "../host/security/security-settings";
+import { atomStore } from "../root/atom-store";
+
+/** What the developer hooks of local builds offer to a test driving the page. */
+export interface DevHooks {
+  /** Signs in with session keys the exchange issued: the session manager stores them and the user record names the main account. */
+  signInExchange(session: { accessKey: string; refreshKey: string }): Promise<{ mainAccountId: number }>;
+  /** Runs the app's security check, as a feature that reveals a secret does. */
+  requestSecurityCheck(): Promise<boolean>;
+  /** Decides what the local biometric sensor answers. */
+  scriptBiometrics(patch: Partial<BiometricsScript>): void;
+  /** Changes the stored security settings. */
+  setSecuritySettings(patch: Partial<BiometricsSettings>): Promise<void>;
+}
+
+/** Installs the developer hooks on the page; only local and development builds load this module. */
+export function installDevHooks(): DevHooks {
+  const hooks: DevHooks = {
+    async signInExchange(session) {
+      await sessionManager.setHeaders(session);
+      const user = await getUser();
+      atomStore.set(exchangeSession.mainAccountIdWriteAtom, user.id);
+      return { mainAccountId: user.id };
+    },
+    requestSecurityCheck: () => requestSecurityCheck(atomStore),
+    scriptBiometrics(patch) {
+      const biometrics = getPlatform().biometrics as Partial<LocalBiometrics>;
+      if (typeof biometrics.script !== "function") throw new Error("invariant violation: the installed biometrics cannot be scripted");
+      biometrics.script(patch);
+    },
+    setSecuritySettings: (patch) => updateSecuritySettings(atomStore, patch),
+  };
+  (globalThis as { __zorozeDev?: DevHooks }).__zorozeDev = hooks;
+  return hooks;
+}

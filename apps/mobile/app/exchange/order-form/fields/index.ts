@@ -1,0 +1,11 @@
+export { CheckboxRow } from "./CheckboxRow";
+export { ContainerContent, type ContainerContentProps } from "./ContainerContent";
+export * from "./field-layout";
+export { IconButton, type IconButtonProps } from "./IconButton";
+export { InputContentImpl, type InputContentImplProps } from "./InputContentImpl";
+export { InputLabel, type InputLabelProps } from "./InputLabel";
+export { NegativeNumberInputImpl, type NegativeNumberInputImplProps } from "./NegativeNumberInputImpl";
+export { PriceInput, stepPrice, type PriceInputProps } from "./PriceInput";
+export { QvDecimalInput, type QvDecimalInputProps } from "./QvDecimalInput";
+export { QvInput, type QvInputProps } from "./QvInput";
+export { ScaledOrderQuantityInput, type ScaledOrderQuantityInputProps } from "./ScaledOrderQuantityInput";

@@ -1,0 +1,57 @@
+import { QvPressable, QvText } from "@zoroze/design-system";
+import { useNavigation } from "@react-navigation/native";
+import { useSetAtom } from "jotai";
+import { useRef } from "react";
+import { ScrollView, View } from "react-native";
+import { useTranslate } from "../../host/locale/i18n";
+import { FormContainerRefContext } from "../activity/form-container-ref";
+import { TradingTradeView } from "../activity/TradingTradeView";
+import { useMarketDetails } from "../markets/market-details";
+import { OrderFormProvider } from "../order-form/OrderFormProvider";
+import { OrderBookVertical } from "./order-book/OrderBookVertical";
+import { OB_WIDTH_PCT } from "./order-book/layout-constants";
+import { reportOrderFormHeightAtom } from "./order-book/view-atoms";
+import { OrderFormColumn } from "./OrderFormColumn";
+import { TradeSubScreens } from "./trade-tabs";
+import { useTradeSymbol } from "./trade-symbol";
+
+/** The "trade" sub-screen: the order form beside a book of the same height, and the person's activity under them. */
+export function TradeSubScreen() {
+  const t = useTranslate();
+  const symbol = useTradeSymbol();
+  const { displaySymbol } = useMarketDetails(symbol);
+  const navigation = useNavigation();
+  const formRef = useRef<View>(null);
+  const reportHeight = useSetAtom(reportOrderFormHeightAtom);
+  return (
+    <FormContainerRefContext value={formRef}>
+      <ScrollView testID="trade-sub-screen" style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 24 }}>
+        <View style={{ flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingHorizontal: 12, paddingTop: 8 }}>
+          <QvText testID="trade-symbol" size="$md" fontWeight="$semiBold">
+            {displaySymbol}
+          </QvText>
+          <QvPressable testID="open-chart" accessibilityRole="button" onPress={() => navigation.navigate(TradeSubScreens.Chart as never)} style={{ paddingVertical: 4, paddingHorizontal: 8 }}>
+            <QvText size="$sm" color="$accentBlue">
+              {t("trade.chart")}
+            </QvText>
+          </QvPressable>
+        </View>
+        <View style={{ flexDirection: "row", gap: 8, paddingHorizontal: 12, paddingTop: 8, alignItems: "flex-start" }}>
+          <View
+            ref={formRef}
+            style={{ width: `${OB_WIDTH_PCT}%` }}
+            onLayout={(event) => reportHeight({ symbol, measuredHeight: event.nativeEvent.layout.height })}
+          >
+            <OrderFormProvider symbol={symbol}>
+              <OrderFormColumn symbol={symbol} />
+            </OrderFormProvider>
+          </View>
+          <View style={{ flex: 1 }}>
+            <OrderBookVertical symbol={symbol} />
+          </View>
+        </View>
+        <TradingTradeView symbol={symbol} />
+      </ScrollView>
+    </FormContainerRefContext>
+  );
+}

@@ -1,0 +1,11 @@
+export { midPrice, sideRows, verticalRows, type BookRow, type RowFormat, type VerticalRows } from "./book-rows";
+export { ANIMATION_MS, barColor, DEPTH_BAR_ALPHA, easeOut, LEVEL_BAR_ALPHA, ROW_FONT } from "./canvas-style";
+export * from "./layout-constants";
+export { OrderBookCanvas, type OrderBookCanvasProps } from "./OrderBookCanvas";
+export { HeaderText, HorizontalHeader, OrderBookHeader, SymbolText, VerticalHeader } from "./OrderBookHeader";
+export { OrderBookHorizontal } from "./OrderBookHorizontal";
+export { OrderBookGroupingDropdown, OrderBookIconButton, OrderBookSettings } from "./OrderBookSettings";
+export { OrderBookList, OrderBookVertical, type OrderBookListProps } from "./OrderBookVertical";
+export { bookHeightFromForm, computeSideDepth, MIN_SIDE_DEPTH, type SideDepth } from "./side-depth";
+export { effectiveGrouping, EMPTY_TICK_GROUPING, groupingPrecision, tickSizeOptionsFor, type TickGrouping } from "./tick-grouping";
+export * from "./view-atoms";

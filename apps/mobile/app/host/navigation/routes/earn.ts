@@ -1,0 +1,9 @@
+/** Routes of the exchange earn screens. */
+export const Routes = Object.freeze({
+  EarnScreen: "EarnScreen",
+  EarnAssetScreen: "EarnAssetScreen",
+  EarnHistoryScreen: "EarnHistoryScreen",
+  VaultListScreen: "VaultListScreen",
+  VaultDetailScreen: "VaultDetailScreen",
+  QvStakingScreen: "EarnQvStakingScreen",
+} as const);

@@ -1,0 +1,1 @@
+export { Pressable as GesturePressable } from "react-native-gesture-handler";

@@ -1,0 +1,53 @@
+import { useMemo, type ReactNode } from "react";
+import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
+import { useAtomValue, useStore } from "jotai";
+import { getOrvaneColors, useOrvaneColorMode } from "@zoroze/design-system";
+import { currentNavigationStateAtom, currentRouteAtom, navigationReadyAtom, rootAppNavigationRefAtom } from "../navigation-atoms";
+import type { NavRoute, NavState } from "../navigation-types";
+
+/** The navigation theme drawn from the Orvane palette of the current mode. */
+export function navigationTheme(mode: "light" | "dark"): Theme {
+  const colors = getOrvaneColors(mode);
+  return {
+    dark: mode === "dark",
+    fonts: DefaultTheme.fonts,
+    colors: {
+      primary: colors.textLink,
+      background: colors.bgCanvas,
+      card: colors.bgCanvas,
+      text: colors.textPrimary,
+      border: colors.borderSecondary,
+      notification: colors.fgErrorPrimary,
+    },
+  };
+}
+
+/**
+ * The app's navigation container. It holds itself in the root reference, raises the ready counter
+ * each time it reports ready, and records the focused route and the root state on every change.
+ */
+export function HostNavigationContainer({ children }: { children?: ReactNode }) {
+  const store = useStore();
+  const ref = useAtomValue(rootAppNavigationRefAtom);
+  const mode = useOrvaneColorMode();
+  const theme = useMemo(() => navigationTheme(mode), [mode]);
+  const record = () => {
+    const container = ref.current;
+    if (!container) return;
+    store.set(currentNavigationStateAtom, container.getRootState() as NavState | undefined);
+    store.set(currentRouteAtom, (container as unknown as { getCurrentRoute(): NavRoute | undefined }).getCurrentRoute());
+  };
+  return (
+    <NavigationContainer
+      ref={ref as never}
+      theme={theme}
+      onReady={() => {
+        store.set(navigationReadyAtom, (count) => count + 1);
+        record();
+      }}
+      onStateChange={record}
+    >
+      {children}
+    </NavigationContainer>
+  );
+}

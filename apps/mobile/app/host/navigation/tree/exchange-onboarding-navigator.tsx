@@ -1,0 +1,37 @@
+import type { ReactNode } from "react";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { ExchangeScreenContainer, type ScreenOptions } from "@zoroze/design-system";
+import { OnboardingExchangeNavigatorRoutes } from "../routes";
+import { modalStackScreenOptions } from "./modal-stack-options";
+import { placeholder } from "./placeholders";
+
+const OnboardingStack = createNativeStackNavigator();
+
+const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
+  <ExchangeScreenContainer options={options as ScreenOptions}>{children}</ExchangeScreenContainer>
+);
+
+const ONBOARDING_TITLES = { [OnboardingExchangeNavigatorRoutes.KycNavigator]: "feature.verification" } as const;
+const OnboardingScreens = Object.fromEntries(
+  Object.values(OnboardingExchangeNavigatorRoutes).map((name) => [
+    name,
+    placeholder(name in ONBOARDING_TITLES ? ONBOARDING_TITLES[name as keyof typeof ONBOARDING_TITLES] : "feature.exchangeOnboarding", {
+      modal: true,
+    }),
+  ]),
+);
+
+/** The exchange onboarding screens, at the exchange root and as the onboarding modal. */
+export function ExchangeOnboardingNavigator() {
+  return (
+    <OnboardingStack.Navigator
+      initialRouteName={OnboardingExchangeNavigatorRoutes.SignupOrSignIn}
+      screenOptions={modalStackScreenOptions as never}
+      screenLayout={exchangeScreenLayout}
+    >
+      {Object.entries(OnboardingScreens).map(([name, component]) => (
+        <OnboardingStack.Screen key={name} name={name} component={component} />
+      ))}
+    </OnboardingStack.Navigator>
+  );
+}

@@ -1,0 +1,75 @@
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { useAtomValue } from "jotai";
+import { isWalletEnabledAtom } from "@zoroze/state";
+import { isExchangeLoggedInAtom } from "../../../exchange/session/session-atoms";
+import { translate } from "../../locale/i18n";
+import { SecurityCheckModal } from "../../security/SecurityCheckModal";
+import { stackScreenOptions } from "../headers/screen-options";
+import { AccountSettingsNavigatorRoutes, HostScreenStackRoutes as H, NavigatorIds, type AccountSettingsRouteName } from "../routes";
+import { CombinedSettingsScreen } from "./CombinedSettingsScreen";
+import { isDeveloperBuild } from "./developer-build";
+import { WalletScreenStack } from "./lazy";
+import { OnboardingWelcomeScreen } from "./onboarding-welcome";
+import { placeholder } from "./placeholders";
+import { offeredSettingsGroups, SETTINGS_SCREEN_TITLES } from "./settings-groups";
+
+const Host = createNativeStackNavigator();
+const Settings = createNativeStackNavigator();
+
+const SETTINGS_SCREENS = Object.fromEntries(
+  Object.values(AccountSettingsNavigatorRoutes).map((name) => [
+    name,
+    name === AccountSettingsNavigatorRoutes.CombinedSettingsScreen
+      ? CombinedSettingsScreen
+      : placeholder(SETTINGS_SCREEN_TITLES[name], { modal: true }),
+  ]),
+);
+
+const screensOf = (names: readonly AccountSettingsRouteName[]) =>
+  names.map((name) => (
+    <Settings.Screen
+      key={name}
+      name={name}
+      component={SETTINGS_SCREENS[name]!}
+      options={{ title: translate(SETTINGS_SCREEN_TITLES[name]) }}
+    />
+  ));
+
+/**
+ * The settings: the shared screens always, the wallet's while the wallet is enabled and the
+ * exchange's while signed in; both conditions are read on every render.
+ */
+export function AccountSettingsNavigator() {
+  const walletEnabled = useAtomValue(isWalletEnabledAtom);
+  const signedIn = useAtomValue(isExchangeLoggedInAtom);
+  const groups = offeredSettingsGroups({ walletEnabled, exchangeSignedIn: signedIn, developerBuild: isDeveloperBuild() });
+  return (
+    <Settings.Navigator
+      id={NavigatorIds.AccountSettingsNavigator}
+      initialRouteName={AccountSettingsNavigatorRoutes.CombinedSettingsScreen}
+      screenOptions={(props) =>
+        stackScreenOptions({ ...props, showCloseButton: props.navigation.getState().routes[0]?.key === props.route.key })
+      }
+    >
+      {groups.map(({ group, screens }) => (
+        <Settings.Group key={group} navigationKey={group}>
+          {screensOf(screens)}
+        </Settings.Group>
+      ))}
+    </Settings.Navigator>
+  );
+}
+
+/** The host screens presented by the host modal routes. */
+export function HostScreenStack() {
+  return (
+    <Host.Navigator id={NavigatorIds.HostScreenStack} screenOptions={{ headerShown: false }}>
+      <Host.Group navigationKey="Host">
+        <Host.Screen name={H.SettingsNavigator} component={AccountSettingsNavigator} />
+        <Host.Screen name={H.OnboardingWelcome} component={OnboardingWelcomeScreen} />
+        <Host.Screen name={H.SecurityCheckModal} component={SecurityCheckModal} />
+        <Host.Screen name={H.WalletScreens} component={WalletScreenStack} />
+      </Host.Group>
+    </Host.Navigator>
+  );
+}

@@ -1,0 +1,63 @@
+import type { MessageId } from "../../locale/i18n";
+import { AccountSettingsNavigatorRoutes as S, type AccountSettingsRouteName } from "../routes";
+
+export type SettingsGroup = "Shared" | "Wallet" | "Exchange";
+
+/** The settings screens of each group, in order. */
+export const sharedSettingsScreens: readonly AccountSettingsRouteName[] = Object.freeze([S.CombinedSettingsScreen, S.SettingsScreen]);
+/** Developer screens exist only in staging and development builds. */
+export const developerSettingsScreens: readonly AccountSettingsRouteName[] = Object.freeze([S.DeveloperOtaScreen, S.DeveloperOrvaneScreen]);
+export const walletSettingsScreens: readonly AccountSettingsRouteName[] = Object.freeze([
+  S.WalletReorder,
+  S.AddressBook,
+  S.PasskeySetup,
+  S.PasskeyWalletAccountDetails,
+]);
+export const exchangeSettingsScreens: readonly AccountSettingsRouteName[] = Object.freeze([
+  S.LinkWallet,
+  S.LinkedWallets,
+  S.AddBankAccountSettings,
+  S.TwoFactorAuthEmail,
+  S.EditSubaccount,
+  S.EditSubaccountName,
+  S.DisconnectAccount,
+]);
+
+/** The title of each settings screen. */
+export const SETTINGS_SCREEN_TITLES: Readonly<Record<AccountSettingsRouteName, MessageId>> = Object.freeze({
+  CombinedSettingsScreen: "feature.settings",
+  SettingsScreen: "feature.settings",
+  WalletReorder: "feature.walletOrder",
+  PasskeySetup: "feature.passkeys",
+  PasskeyWalletAccountDetails: "feature.passkeys",
+  LinkWallet: "feature.linkedWallets",
+  LinkedWallets: "feature.linkedWallets",
+  AddressBook: "feature.addressBook",
+  AddBankAccountSettings: "feature.bankAccounts",
+  TwoFactorAuthEmail: "feature.twoFactor",
+  EditSubaccount: "feature.subaccountSettings",
+  EditSubaccountName: "feature.subaccountSettings",
+  DisconnectAccount: "feature.disconnect",
+  DeveloperOtaScreen: "feature.developer",
+  DeveloperOrvaneScreen: "feature.developer",
+});
+
+export interface SettingsConditions {
+  walletEnabled: boolean;
+  exchangeSignedIn: boolean;
+  developerBuild: boolean;
+}
+
+/** The groups the settings navigator offers, in order, with their screens. */
+export function offeredSettingsGroups({
+  walletEnabled,
+  exchangeSignedIn,
+  developerBuild,
+}: SettingsConditions): Array<{ group: SettingsGroup; screens: readonly AccountSettingsRouteName[] }> {
+  const groups: Array<{ group: SettingsGroup; screens: readonly AccountSettingsRouteName[] }> = [
+    { group: "Shared", screens: developerBuild ? [...sharedSettingsScreens, ...developerSettingsScreens] : sharedSettingsScreens },
+  ];
+  if (walletEnabled) groups.push({ group: "Wallet", screens: walletSettingsScreens });
+  if (exchangeSignedIn) groups.push({ group: "Exchange", screens: exchangeSettingsScreens });
+  return groups;
+}

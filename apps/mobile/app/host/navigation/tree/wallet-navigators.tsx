@@ -1,0 +1,101 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { createQvWalletScreenLayout } from "../../../wallet/layout/wallet-screen-layout";
+import { LayoutContent, WalletNativeLayout, type WalletNativeLayoutProps } from "../layouts/product-layouts";
+import { ProductNavigatorRoutes, WalletRootNavigatorRoutes, WalletScreenStackRoutes, WalletTabNavigatorRoutes as W } from "../routes";
+import { TabIsland } from "../tab-bar/TabIsland";
+import type { TabIconKey } from "../tab-bar/tab-icons";
+import { useTranslate } from "../../locale/i18n";
+import { WalletScreenStack } from "./lazy";
+import { qvProductOnboardingGuardLayout } from "./onboarding-guard";
+import { placeholder, tabHeaderOptions } from "./placeholders";
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+const walletScreenLayout = createQvWalletScreenLayout();
+const guardedWalletLayout = qvProductOnboardingGuardLayout(ProductNavigatorRoutes.Wallet, walletScreenLayout);
+
+const ICONS: Readonly<Record<string, TabIconKey>> = {
+  [W.PortfolioNavigator]: "walletPortfolio",
+  [W.SwapNavigator]: "swap",
+  [W.ExploreNavigator]: "walletExplore",
+};
+const islandFor = (props: BottomTabBarProps) => <TabIsland {...props} icons={ICONS} />;
+
+const PortfolioStack = createNativeStackNavigator();
+const SwapStack = createNativeStackNavigator();
+const ExploreStack = createNativeStackNavigator();
+const PortfolioHome = placeholder("feature.walletPortfolio", { tab: true });
+const SwapHome = placeholder("feature.swap", { tab: true });
+const ExploreHome = placeholder("feature.walletExplore", { tab: true });
+
+function WalletPortfolioNavigator() {
+  return (
+    <PortfolioStack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout as never}>
+      <PortfolioStack.Screen name="WalletPortfolioHome" component={PortfolioHome} options={tabHeaderOptions("feature.walletPortfolio")} />
+    </PortfolioStack.Navigator>
+  );
+}
+
+function WalletSwapNavigator() {
+  return (
+    <SwapStack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout as never}>
+      <SwapStack.Screen name="SwapHome" component={SwapHome} options={tabHeaderOptions("feature.swap")} />
+    </SwapStack.Navigator>
+  );
+}
+
+function WalletExploreNavigator() {
+  return (
+    <ExploreStack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout as never}>
+      <ExploreStack.Screen name="WalletExploreHome" component={ExploreHome} options={tabHeaderOptions("feature.walletExplore")} />
+    </ExploreStack.Navigator>
+  );
+}
+
+/** The wallet's tabs: portfolio, swap (bridge on Bitcoin and Tron) and explore. */
+export function WalletTabNavigator() {
+  const translate = useTranslate();
+  return (
+    <Tabs.Navigator
+      layout={(props) => (
+        <WalletNativeLayout {...(props as unknown as WalletNativeLayoutProps)}>
+          <LayoutContent>{props.children}</LayoutContent>
+        </WalletNativeLayout>
+      )}
+      tabBar={islandFor}
+      screenOptions={{ headerShown: false }}
+    >
+      <Tabs.Screen
+        name={W.PortfolioNavigator}
+        component={WalletPortfolioNavigator}
+        options={{ title: translate("tabs.portfolio"), tabBarButtonTestID: "wallet-tab-portfolio" }}
+      />
+      <Tabs.Screen
+        name={W.SwapNavigator}
+        component={WalletSwapNavigator}
+        options={{ title: translate("tabs.swap"), tabBarButtonTestID: "wallet-tab-swap" }}
+      />
+      <Tabs.Screen
+        name={W.ExploreNavigator}
+        component={WalletExploreNavigator}
+        options={{ title: translate("tabs.explore"), tabBarButtonTestID: "wallet-tab-explore" }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+/** The wallet product: its main screens behind the onboarding guard, and the import flow. */
+export function WalletRootNavigator() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout as never}>
+      <Stack.Screen name={WalletRootNavigatorRoutes.WalletMain} component={WalletTabNavigator} layout={guardedWalletLayout as never} />
+      <Stack.Screen
+        name={WalletRootNavigatorRoutes.Onboarding}
+        component={WalletScreenStack}
+        initialParams={{ screen: WalletScreenStackRoutes.ImportWallet }}
+      />
+    </Stack.Navigator>
+  );
+}

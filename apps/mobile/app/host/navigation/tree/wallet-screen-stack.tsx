@@ -1,0 +1,53 @@
+import type { ComponentType } from "react";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { createQvWalletScreenLayout } from "../../../wallet/layout/wallet-screen-layout";
+import { ImportWalletNavigatorRoutes, NavigatorIds, WalletScreenStackRoutes as S } from "../routes";
+import { modalStackScreenOptions } from "./modal-stack-options";
+import { placeholder } from "./placeholders";
+
+const Stack = createNativeStackNavigator();
+const ImportStack = createNativeStackNavigator();
+const walletScreenLayout = createQvWalletScreenLayout();
+
+const IMPORT_SCREENS = Object.fromEntries(
+  Object.values(ImportWalletNavigatorRoutes).map((name) => [name, placeholder("feature.importWallet", { modal: true })]),
+);
+
+/** The steps of adding or importing a wallet; callers open it at a step through {screen}. */
+export function ImportWalletNavigator() {
+  return (
+    <ImportStack.Navigator initialRouteName={ImportWalletNavigatorRoutes.SelectAction} screenOptions={modalStackScreenOptions as never}>
+      {Object.entries(IMPORT_SCREENS).map(([name, component]) => (
+        <ImportStack.Screen key={name} name={name} component={component} />
+      ))}
+    </ImportStack.Navigator>
+  );
+}
+
+const SCREENS: Record<string, ComponentType> = {
+  [S.ImportWallet]: ImportWalletNavigator,
+  [S.ImportWalletModal]: ImportWalletNavigator,
+  [S.WalletSendTokenModal]: placeholder("feature.send", { modal: true }),
+  [S.MoonPayConnectScreen]: placeholder("feature.buy", { modal: true }),
+  [S.MoonPayWebViewModal]: placeholder("feature.buy", { modal: true }),
+};
+
+/** The wallet screens presented by the wallet modal routes, the host's wallet screens and the wallet's onboarding. */
+export function WalletScreenStack() {
+  return (
+    <Stack.Navigator
+      id={NavigatorIds.WalletScreenStack}
+      screenOptions={modalStackScreenOptions as never}
+      screenLayout={walletScreenLayout as never}
+    >
+      {Object.entries(SCREENS).map(([name, component]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={name === S.ImportWallet || name === S.ImportWalletModal ? { headerShown: false } : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  getLockState,
+  initialLockState,
+  lockStateOnLeave,
+  lockStateOnReturn,
+  resetLockState,
+  setLockState,
+  type LockState,
+} from "./lock-state";
+import { securityEventEmitter } from "./security-events";
+
+afterEach(() => resetLockState());
+
+describe("the lock state", () => {
+  it("is null before the overlay sets it, then stored and announced once per change", () => {
+    expect(getLockState()).toBeNull();
+    const seen: LockState[] = [];
+    const listener = (state: LockState) => seen.push(state);
+    securityEventEmitter.on("lockState", listener);
+    setLockState("locked");
+    setLockState("locked");
+    setLockState("unlocked");
+    securityEventEmitter.removeListener("lockState", listener);
+    expect(getLockState()).toBe("unlocked");
+    expect(seen).toEqual(["locked", "unlocked"]);
+  });
+
+  it.each([
+    ["unlocked", "curtain"],
+    ["curtain", "curtain"],
+    ["locked", "locked"],
+    [null, null],
+  ] as const)("on the watched change %s becomes %s", (state, next) => {
+    expect(lockStateOnLeave(state)).toBe(next);
+  });
+
+  it.each([
+    ["curtain", true, "locked"],
+    ["curtain", false, "unlocked"],
+    ["locked", false, "locked"],
+    ["unlocked", true, "unlocked"],
+  ] as const)("coming back from %s with requireToOpen %s gives %s", (state, requireToOpen, next) => {
+    expect(lockStateOnReturn(state, requireToOpen)).toBe(next);
+  });
+
+  it.each([
+    [{ isBiometricAuthEnabled: true, requireToOpen: true }, "locked"],
+    [{ isBiometricAuthEnabled: true, requireToOpen: false }, "unlocked"],
+    [{ isBiometricAuthEnabled: false, requireToOpen: true }, "unlocked"],
+  ])("starts %j as %s", (settings, state) => {
+    expect(initialLockState(settings)).toBe(state);
+  });
+});

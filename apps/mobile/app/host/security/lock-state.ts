@@ -1,0 +1,39 @@
+import { securityEventEmitter } from "./security-events";
+
+/** Open to the person; covered while the app is away; locked until the person passes the unlock check. */
+export type LockState = "unlocked" | "curtain" | "locked";
+
+let lockState: LockState | null = null;
+
+/** The current lock state, or null until the lock overlay first sets it. */
+export function getLockState(): LockState | null {
+  return lockState;
+}
+
+/** Stores a new lock state and announces it. */
+export function setLockState(next: LockState): void {
+  if (next === lockState) return;
+  lockState = next;
+  securityEventEmitter.emit("lockState", next);
+}
+
+/** Forgets the lock state, as a new app run starts without one. */
+export function resetLockState(): void {
+  lockState = null;
+}
+
+/** On the app-state change the overlay watches, an open app draws its curtain; other states stay. */
+export function lockStateOnLeave(state: LockState | null): LockState | null {
+  return state === "unlocked" ? "curtain" : state;
+}
+
+/** Coming back, the curtain lifts, or becomes the lock when the app asks for biometrics to open. */
+export function lockStateOnReturn(state: LockState | null, requireToOpen: boolean): LockState | null {
+  if (state !== "curtain") return state;
+  return requireToOpen ? "locked" : "unlocked";
+}
+
+/** The state at start: locked when the app asks for biometrics to open, else open. */
+export function initialLockState(settings: { isBiometricAuthEnabled: boolean; requireToOpen: boolean }): LockState {
+  return settings.isBiometricAuthEnabled && settings.requireToOpen ? "locked" : "unlocked";
+}

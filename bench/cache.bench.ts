@@ -1,0 +1,62 @@
+// A one-record change to a 10,000-object wallet data cache, persisted in chunks, against the
+// whole-cache flush it replaced (serialise everything, write one key). Both write to an in-memory
+// store with localStorage's per-key cost, so the figure is the persistence work itself.
+import { parse, type DocumentNode } from "graphql";
+import { createWalletDataCache, FragmentNftDocument, persistCache, restoreCache, type CacheStorageAdapter } from "@zoroze/graphql";
+import { installTestPlatform } from "@zoroze/platform/testing";
+import { afterAll, describe } from "vitest";
+import { figureBench, measurePair, report } from "./lib/figures";
+
+const test = installTestPlatform();
+afterAll(() => test.cleanup());
+
+const OBJECTS = 10_000;
+const memoryStorage = (): CacheStorageAdapter => {
+  const items = new Map<string, string>();
+  return { getItem: async (key) => items.get(key) ?? null, setItem: async (key, value) => void items.set(key, value), removeItem: async (key) => void items.delete(key) };
+};
+const ListDocument: DocumentNode = {
+  kind: parse("{ a }").kind,
+  definitions: [...parse("query BenchNftList { benchNfts { ...NftItem } }").definitions, ...FragmentNftDocument.definitions],
+};
+
+async function filledCache() {
+  const cache = createWalletDataCache();
+  const benchNfts = Array.from({ length: OBJECTS }, (_, i) => ({ __typename: "Nft", id: `n${i}`, address: `Address${i}`, name: `Collectible number ${i}`, whitelisted: true, collection: null, solana: null }));
+  cache.writeQuery({ query: ListDocument, data: { benchNfts } });
+  return cache;
+}
+
+const chunked = await filledCache();
+const chunkedStorage = memoryStorage();
+await restoreCache(chunked, chunkedStorage);
+const persistor = persistCache(chunked, chunkedStorage, { whenIdle: async () => undefined });
+await persistor.flush();
+const whole = await filledCache();
+const wholeStorage = memoryStorage();
+
+let n = 0;
+const change = (cache: typeof whole) => cache.modify({ id: `Nft:n${n++ % OBJECTS}`, fields: { name: (name: string) => `${name}.` } });
+
+describe("wallet data cache persistence", () => {
+  figureBench(
+    "one-record change to 10,000 objects: chunks vs the whole snapshot",
+    async () => {
+      report(
+        `Cache, one-record change to ${OBJECTS.toLocaleString("en-US")} objects persisted in chunks / the whole-cache flush`,
+        await measurePair(
+          async () => {
+            change(chunked);
+            await persistor.flush();
+          },
+          async () => {
+            change(whole);
+            await wholeStorage.setItem("apollo-cache-persist", JSON.stringify(whole.extract()));
+          },
+        ),
+        { atMost: 0.05 },
+      );
+      persistor.stop();
+    },
+  );
+});

@@ -1,0 +1,92 @@
+// Start-up and bundle figures of the web build against an empty app of the same stack built here,
+// and the browser's key derivation against the pure-JavaScript one it replaced.
+import { build } from "esbuild";
+import fs from "node:fs";
+import path from "node:path";
+import { chromium, type Browser } from "playwright-core";
+import { afterAll, beforeAll, describe } from "vitest";
+import { findChromium } from "../scripts/ensure-install.mjs";
+import { startWebServer, type WebServer } from "../scripts/serve-web.mjs";
+import { figureBench, median, report, RUNS } from "./lib/figures";
+import { analyseWebExport } from "./web/bundle-analysis";
+import { exportWeb, WORKSPACE_ROOT } from "./web/build";
+import { EMPTY_APP_TEST_ID, writeEmptyApp } from "./web/empty-app";
+import { coldLoad } from "./web/first-screen";
+
+// Under a "dist" folder: build output, which git, lint and the test runner all pass over.
+const WORK = path.join(WORKSPACE_ROOT, "bench", "dist");
+const APP_DIST = path.join(WORK, "app-dist");
+const EMPTY_APP = path.join(WORK, "empty-app");
+const EMPTY_DIST = path.join(WORK, "empty-dist");
+const APP_FIRST_SCREEN = "app-state";
+const CHROMIUM_ARGS = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+
+let browser: Browser;
+let app: WebServer;
+let empty: WebServer;
+
+beforeAll(async () => {
+  fs.mkdirSync(WORK, { recursive: true });
+  exportWeb(path.join(WORKSPACE_ROOT, "apps", "mobile"), APP_DIST);
+  writeEmptyApp(EMPTY_APP);
+  exportWeb(EMPTY_APP, EMPTY_DIST);
+  app = await startWebServer({ dir: APP_DIST, port: 0 });
+  empty = await startWebServer({ dir: EMPTY_DIST, port: 0 });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium was not found on PATH or in CHROMIUM_PATH");
+  browser = await chromium.launch({ executablePath, headless: true, args: process.getuid?.() === 0 ? [...CHROMIUM_ARGS, "--no-sandbox"] : CHROMIUM_ARGS });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await empty?.close();
+});
+
+describe("web build", () => {
+  figureBench(
+    "bundle: script before the first screen, copies of packages",
+    () => {
+      const ours = analyseWebExport(APP_DIST, WORKSPACE_ROOT);
+      const baseline = analyseWebExport(EMPTY_DIST, EMPTY_APP);
+      report("Web, script loaded before the first screen (bytes) / the empty app's", { subject: ours.initialBytes, baseline: baseline.initialBytes }, { atMost: 3 }, "B");
+      report("Web, the same, gzip (bytes) / the empty app's", { subject: ours.initialGzipBytes, baseline: baseline.initialGzipBytes }, null, "B");
+      const copies = [...ours.duplicates].map(([name, list]) => `${name} (${list.map((copy) => copy.version).join(", ")})`);
+      process.stdout.write(`FIGURE Web, packages bundled more than once: ${copies.length}${copies.length ? ` — ${copies.join("; ")}` : ""} (goal: none)\n`);
+    },
+  );
+
+  figureBench(
+    `first screen, ${RUNS} cold loads each at 4× CPU throttling`,
+    async () => {
+      const ours: number[] = [];
+      const baseline: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        ours.push((await coldLoad(browser, app.url, APP_FIRST_SCREEN)).firstScreenMs);
+        baseline.push((await coldLoad(browser, empty.url, EMPTY_APP_TEST_ID)).firstScreenMs);
+      }
+      report("Web, first screen at 4× CPU throttling / the empty app's", { subject: median(ours), baseline: median(baseline) }, { atMost: 1.5 });
+    },
+  );
+
+  figureBench(
+    "browser argon2id: WebAssembly vs JavaScript",
+    async () => {
+      const script = await build({ entryPoints: [path.join(import.meta.dirname, "web", "kdf-page.ts")], bundle: true, write: false, format: "iife", platform: "browser" });
+      const page = await browser.newPage();
+      await page.addScriptTag({ content: script.outputFiles[0]!.text });
+      const run = (kind: "wasm" | "js") => page.evaluate((k) => (globalThis as unknown as { benchArgon2id(kind: string): Promise<number> }).benchArgon2id(k), kind);
+      const wasm: number[] = [];
+      const js: number[] = [];
+      await run("wasm");
+      await run("js");
+      for (let i = 0; i < 10; i++) {
+        wasm.push(await run("wasm"));
+        js.push(await run("js"));
+      }
+      await page.close();
+      report("Browser argon2id m=19 MiB t=2, WebAssembly (now) / JavaScript (before)", { subject: median(wasm), baseline: median(js) }, { atMost: 0.5 });
+    },
+  );
+});
+
