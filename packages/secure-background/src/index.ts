@@ -35,3 +35,4 @@ export { safeFeatureGateDefaults, type FeatureGates, type GetFeatureGates } from
 export { createSignInMessageText, buildSolanaOffchainMessageV1, type SignInInput } from "./services/solana/sign-in-message";
 export * from "./onboarding";
 export { __MOBILE__ } from "@zoroze/secure-storage";
+export { loadChainLibraries } from "./chain-libraries";

@@ -1,5 +1,5 @@
 import type { Aptos, InputGenerateTransactionOptions, InputGenerateTransactionPayloadData, SimpleTransaction } from "@aptos-labs/ts-sdk";
-import { AptosVMClient, safeClientResponse, TransactionTypes, type BlockchainConfig } from "@zoroze/secure-background";
+import { AptosVMClient, loadChainLibraries, safeClientResponse, TransactionTypes, type BlockchainConfig } from "@zoroze/secure-background";
 import { getAptosAssetById, type AssetNode } from "../assets/get-asset-by-id";
 import { familyConfig } from "../background/family-config";
 import { Blockchain, type BlockchainNetworkConfig, type SecureSender } from "../background/types";
@@ -38,7 +38,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 let sdk: Promise<Sdk> | undefined;
 /** The Aptos library, loaded with the first Aptos call so that it stays out of the start-up bundle. */
 function loadSdk(): Promise<Sdk> {
-  sdk ??= import("@aptos-labs/ts-sdk");
+  sdk ??= loadChainLibraries().then((libraries) => libraries.aptosSdk);
   return sdk;
 }
 

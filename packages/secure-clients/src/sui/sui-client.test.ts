@@ -366,7 +366,7 @@ describe("SuiClient execution and confirmation", () => {
 
   it("fails with the provider's message, keeping its error as the cause", async () => {
     const unreachable = new SuiClient(bg.running.appSender, { ...networkConfig(), rpcUrl: "http://127.0.0.1:9/graphql" });
-    vi.spyOn(unreachable.provider.core, "waitForTransaction").mockRejectedValueOnce(new TypeError("fetch failed"));
+    vi.spyOn((await unreachable.provider).core, "waitForTransaction").mockRejectedValueOnce(new TypeError("fetch failed"));
     const error = await rejection(unreachable.confirmTransaction("digest"));
     expect([error.constructor, error.message, error.cause]).toEqual([Error, "fetch failed", new TypeError("fetch failed")]);
   });

@@ -1,7 +1,6 @@
-import { SuiGraphQLClient } from "@mysten/sui/graphql";
-import { Inputs, Transaction, type TransactionDataBuilder } from "@mysten/sui/transactions";
-import { fromBase64, isValidSuiAddress, normalizeStructTag, normalizeSuiAddress, SUI_TYPE_ARG, toBase64 } from "@mysten/sui/utils";
-import { safeClientResponse, SUIVMClient, type BlockchainConfig } from "@zoroze/secure-background";
+import type { SuiGraphQLClient } from "@mysten/sui/graphql";
+import type { Transaction, TransactionDataBuilder } from "@mysten/sui/transactions";
+import { loadChainLibraries, safeClientResponse, SUIVMClient, type BlockchainConfig } from "@zoroze/secure-background";
 import { getSuiAssetById, type AssetNode } from "../assets/get-asset-by-id";
 import { getFeatureGates } from "../background/feature-gates";
 import { familyConfig } from "../background/family-config";
@@ -16,7 +15,27 @@ import { toLegacyBalanceChanges, toLegacyExecutionStatus, unwrapTx, type LegacyB
 const SPENDABLE_BALANCE_TTL_MS = 5000;
 const EPOCH_TTL_MS = 300_000;
 const MAX_NONCE = 4294967295;
-const SUI_COIN = normalizeStructTag(SUI_TYPE_ARG);
+/** The SUI coin type in its normalised form. */
+const SUI_COIN = "0x0000000000000000000000000000000000000000000000000000000000000002::sui::SUI";
+
+interface SuiLibrary {
+  SuiGraphQLClient: typeof import("@mysten/sui/graphql").SuiGraphQLClient;
+  Transaction: typeof import("@mysten/sui/transactions").Transaction;
+  Inputs: typeof import("@mysten/sui/transactions").Inputs;
+  utils: typeof import("@mysten/sui/utils");
+}
+
+let library: Promise<SuiLibrary> | undefined;
+/** The Sui library, loaded with the first Sui call so that it stays out of the start-up bundle. */
+function loadSui(): Promise<SuiLibrary> {
+  library ??= loadChainLibraries().then(({ suiGraphql, suiTransactions, suiUtils }) => ({
+    SuiGraphQLClient: suiGraphql.SuiGraphQLClient,
+    Transaction: suiTransactions.Transaction,
+    Inputs: suiTransactions.Inputs,
+    utils: suiUtils,
+  }));
+  return library;
+}
 
 /** What `simTransaction` sets when the sender's SUI cannot pay the budget the transaction needs. */
 export const SUI_INSUFFICIENT_GAS_ERROR = "Insufficient SUI balance to cover gas";
@@ -55,7 +74,10 @@ export interface SuiSignRequest {
 }
 
 /** The ids of the objects a transaction's inputs name; none of them may pay its gas. */
-function objectsInUse(inputs: Array<{ Object?: { ImmOrOwnedObject?: { objectId: string } | null } | null; UnresolvedObject?: { objectId: string } | null }>): Set<string> {
+function objectsInUse(
+  inputs: Array<{ Object?: { ImmOrOwnedObject?: { objectId: string } | null } | null; UnresolvedObject?: { objectId: string } | null }>,
+  normalizeSuiAddress: (id: string) => string,
+): Set<string> {
   return new Set(inputs.flatMap((input) => [input.Object?.ImmOrOwnedObject?.objectId, input.UnresolvedObject?.objectId]).filter((id): id is string => !!id).map((id) => normalizeSuiAddress(id)));
 }
 
@@ -74,7 +96,7 @@ export class SuiClient extends BlockchainClientBase {
   readonly blockchain: string;
   readonly config: BlockchainConfig;
   readonly networkConfig: BlockchainNetworkConfig;
-  readonly provider: SuiGraphQLClient;
+  private made: Promise<SuiGraphQLClient> | undefined;
 
   constructor(sender: SecureSender, networkConfig: BlockchainNetworkConfig) {
     super();
@@ -82,17 +104,24 @@ export class SuiClient extends BlockchainClientBase {
     this.blockchain = String(networkConfig.blockchain);
     this.config = familyConfig(Blockchain.SUI);
     this.networkConfig = networkConfig;
-    this.provider = new SuiGraphQLClient({ url: networkConfig.rpcUrl, network: networkConfig.caip2Reference ?? "mainnet" } as ConstructorParameters<typeof SuiGraphQLClient>[0]);
   }
 
-  getProvider(): SuiGraphQLClient {
+  /** The library's GraphQL client on the network's URL, made on first use. */
+  get provider(): Promise<SuiGraphQLClient> {
+    this.made ??= loadSui().then(
+      ({ SuiGraphQLClient }) => new SuiGraphQLClient({ url: this.networkConfig.rpcUrl, network: this.networkConfig.caip2Reference ?? "mainnet" } as ConstructorParameters<typeof SuiGraphQLClient>[0]),
+    );
+    return this.made;
+  }
+
+  getProvider(): Promise<SuiGraphQLClient> {
     return this.provider;
   }
 
   // ---- balances and addresses ----
 
   private async readBalance(owner: string): Promise<bigint> {
-    const { balance } = await this.provider.core.getBalance({ address: owner, coinType: SUI_COIN });
+    const { balance } = await (await this.provider).core.getBalance({ address: owner, coinType: SUI_COIN });
     return BigInt(balance.balance);
   }
 
@@ -118,8 +147,10 @@ export class SuiClient extends BlockchainClientBase {
   /** A Sui address in its full form; it is checked on the node, where a failed read leaves it valid but unverified. */
   async validateAddress(text: string): Promise<AddressCheck> {
     const candidate = typeof text === "string" ? text.trim() : "";
-    if (!/^0x[0-9a-fA-F]{64}$/.test(candidate) || !isValidSuiAddress(candidate)) return { ...INVALID_ADDRESS };
-    const publicKey = normalizeSuiAddress(candidate);
+    if (!/^0x[0-9a-fA-F]{64}$/.test(candidate)) return { ...INVALID_ADDRESS };
+    const { utils } = await loadSui();
+    if (!utils.isValidSuiAddress(candidate)) return { ...INVALID_ADDRESS };
+    const publicKey = utils.normalizeSuiAddress(candidate);
     try {
       const balance = await this.readBalance(publicKey);
       return { isValid: true, isWallet: true, funded: balance > 0n, publicKey };
@@ -137,13 +168,13 @@ export class SuiClient extends BlockchainClientBase {
    */
   async _applyValidDuringExpiration(tx: Transaction): Promise<SuiValidityWindow> {
     if (this._chainDigestCache === null) {
-      const answer = await this.provider.query<{ chainIdentifier?: string }>({ query: "query { chainIdentifier }", variables: {} });
+      const answer = await (await this.provider).query<{ chainIdentifier?: string }>({ query: "query { chainIdentifier }", variables: {} });
       const chainIdentifier = answer.data?.chainIdentifier;
       if (!chainIdentifier) throw new Error("Unable to resolve chain identifier");
       this._chainDigestCache = chainIdentifier;
     }
     if (this._epochCache === null || Date.now() - this._epochCache.at >= EPOCH_TTL_MS) {
-      const answer = await this.provider.query<{ epoch?: { epochId?: number | string } | null }>({ query: "query { epoch { epochId } }", variables: {} });
+      const answer = await (await this.provider).query<{ epoch?: { epochId?: number | string } | null }>({ query: "query { epoch { epochId } }", variables: {} });
       const epochId = answer.data?.epoch?.epochId;
       if (epochId === undefined || epochId === null) throw new Error("Unable to resolve the current epoch");
       this._epochCache = { epoch: BigInt(epochId), at: Date.now() };
@@ -169,15 +200,16 @@ export class SuiClient extends BlockchainClientBase {
    */
   private resolver(missing: { budget?: bigint; payer?: string } = {}) {
     return async (data: TransactionDataBuilder, _options: unknown, next: () => Promise<void>) => {
-      if (!data.gasData.price) data.gasData.price = (await this.provider.core.getReferenceGasPrice()).referenceGasPrice;
+      const { Inputs, utils } = await loadSui();
+      if (!data.gasData.price) data.gasData.price = (await (await this.provider).core.getReferenceGasPrice()).referenceGasPrice;
       if (!data.gasData.budget && missing.budget !== undefined) data.gasData.budget = String(missing.budget);
       if (!data.gasData.payment && missing.payer) {
-        const inUse = objectsInUse(data.inputs);
+        const inUse = objectsInUse(data.inputs, utils.normalizeSuiAddress);
         data.gasData.payment = await this.gasCoins(data.gasData.owner ?? missing.payer, BigInt(data.gasData.budget ?? 0), inUse);
       }
       const unresolved = data.inputs.flatMap((input, index) => (input.UnresolvedObject ? [{ index, objectId: input.UnresolvedObject.objectId }] : []));
       if (unresolved.length > 0) {
-        const { objects } = await this.provider.core.getObjects({ objectIds: unresolved.map((entry) => entry.objectId) });
+        const { objects } = await (await this.provider).core.getObjects({ objectIds: unresolved.map((entry) => entry.objectId) });
         objects.forEach((object, i) => {
           if (object instanceof Error) throw object;
           const { index } = unresolved[i];
@@ -193,7 +225,7 @@ export class SuiClient extends BlockchainClientBase {
 
   private async build(tx: Transaction, missing: { budget?: bigint; payer?: string } = {}): Promise<Uint8Array> {
     tx.addBuildPlugin(this.resolver(missing));
-    return tx.build({ client: this.provider });
+    return tx.build({ client: await this.provider });
   }
 
   /** A budget from what a simulation used: computation with its overhead, plus storage less its rebate when that adds. */
@@ -210,10 +242,10 @@ export class SuiClient extends BlockchainClientBase {
     tx.setSenderIfNotSet(sender);
     tx.setGasBudget(budget);
     const data = tx.getData();
-    if (!data.gasData.price) tx.setGasPrice(BigInt((await this.provider.core.getReferenceGasPrice()).referenceGasPrice));
+    if (!data.gasData.price) tx.setGasPrice(BigInt((await (await this.provider).core.getReferenceGasPrice()).referenceGasPrice));
     if (!data.gasData.payment || data.gasData.payment.length === 0) {
       const owner = data.gasData.owner ?? data.sender ?? sender;
-      const inUse = objectsInUse(data.inputs);
+      const inUse = objectsInUse(data.inputs, (await loadSui()).utils.normalizeSuiAddress);
       tx.setGasPayment(await this.gasCoins(owner, budget, inUse));
     }
     return tx;
@@ -221,10 +253,11 @@ export class SuiClient extends BlockchainClientBase {
 
   /** The owner's largest SUI coins until they cover the amount (all of them when they cannot). */
   private async gasCoins(owner: string, amount: bigint, exclude: Set<string>) {
+    const { normalizeSuiAddress } = (await loadSui()).utils;
     const coins: Array<{ objectId: string; version: string; digest: string; balance: bigint }> = [];
     let cursor: string | null = null;
     do {
-      const page = await this.provider.core.getCoins({ address: owner, coinType: SUI_COIN, cursor });
+      const page = await (await this.provider).core.getCoins({ address: owner, coinType: SUI_COIN, cursor });
       for (const coin of page.objects) if (!exclude.has(normalizeSuiAddress(coin.id))) coins.push({ objectId: coin.id, version: coin.version, digest: coin.digest, balance: BigInt(coin.balance) });
       cursor = page.hasNextPage ? page.cursor : null;
     } while (cursor);
@@ -243,6 +276,8 @@ export class SuiClient extends BlockchainClientBase {
 
   /** The simulation core: a budget and a cost from a dry run of the transaction as it would be paid. */
   async _simTransaction(text: string, sender: string): Promise<SuiSimulationCore> {
+    const { Transaction, utils } = await loadSui();
+    const { normalizeSuiAddress } = utils;
     const tx = Transaction.from(text);
     const asCame = tx.getData();
     const sponsored = !!asCame.gasData.owner && (!asCame.sender || normalizeSuiAddress(asCame.gasData.owner) !== normalizeSuiAddress(asCame.sender));
@@ -251,7 +286,7 @@ export class SuiClient extends BlockchainClientBase {
     if (!sponsored && !(asCame.gasData.payment && asCame.gasData.payment.length > 0)) tx.setGasPayment([]);
     if (!tx.getData().gasData.payment) tx.setGasPayment([]);
     const bytes = await this.build(tx);
-    const record = unwrapTx(await this.provider.core.dryRunTransaction({ transaction: bytes }));
+    const record = unwrapTx(await (await this.provider).core.dryRunTransaction({ transaction: bytes }));
     const price = tx.getData().gasData.price;
     const budget = this.calculateGasBudget(record.effects.gasUsed, price === null || price === undefined ? undefined : String(price));
     const { computationCost, storageCost, storageRebate } = record.effects.gasUsed;
@@ -263,7 +298,7 @@ export class SuiClient extends BlockchainClientBase {
     };
   }
 
-  private parse(text: string): Transaction | undefined {
+  private parse(text: string, { Transaction }: SuiLibrary): Transaction | undefined {
     try {
       return Transaction.from(text);
     } catch {
@@ -274,14 +309,16 @@ export class SuiClient extends BlockchainClientBase {
   /** Simulates a transaction for its approval: a gasless road when the gate allows it, else the budget and the bytes to sign. */
   async simTransaction({ tx, senderAddress, skipMutation = false }: { tx: string; senderAddress: string; skipMutation?: boolean }): Promise<SuiSimulationResult> {
     const gates = await getFeatureGates();
-    let parsed = this.parse(tx);
+    const sui = await loadSui();
+    const { toBase64 } = sui.utils;
+    let parsed = this.parse(tx, sui);
     const gas = parsed?.getData().gasData;
     const ownBudget = gas?.budget ?? undefined;
     const ownPrice = gas?.price ?? undefined;
     if (gates.isSuiGaslessTransfersEnabled === true && parsed && ownBudget === "0" && ownPrice === "0") {
       const gasless = await this.simulateGasless(parsed, senderAddress);
       if (gasless) return gasless;
-      parsed = this.parse(tx);
+      parsed = this.parse(tx, sui);
     }
     const core = await this._simTransaction(tx, senderAddress);
     const required = ownBudget !== undefined && ownBudget !== "0" ? BigInt(ownBudget) : core.gasBudget;
@@ -293,7 +330,7 @@ export class SuiClient extends BlockchainClientBase {
         logger.warn("Sui spendable balance unavailable for the gas check", { error: errorText(readError) });
       }
     }
-    const transaction = parsed ?? Transaction.from(tx);
+    const transaction = parsed ?? sui.Transaction.from(tx);
     if (skipMutation) {
       transaction.setSenderIfNotSet(senderAddress);
       const preparedTx = toBase64(await this.build(transaction, { budget: core.gasBudget, payer: senderAddress }));
@@ -318,10 +355,10 @@ export class SuiClient extends BlockchainClientBase {
       if (!tx.getData().gasData.payment) tx.setGasPayment([]);
       await this._applyValidDuringExpiration(tx);
       const bytes = await this.build(tx);
-      const record = unwrapTx(await this.provider.core.dryRunTransaction({ transaction: bytes }));
+      const record = unwrapTx(await (await this.provider).core.dryRunTransaction({ transaction: bytes }));
       if (!record.status.success) return undefined;
       return {
-        preparedTx: toBase64(bytes),
+        preparedTx: (await loadSui()).utils.toBase64(bytes),
         gasBudget: 0n,
         estimatedGasCost: 0n,
         simulationStatus: toLegacyExecutionStatus(record.status),
@@ -343,16 +380,16 @@ export class SuiClient extends BlockchainClientBase {
 
   async executeTransaction({ transactionBlock, signature }: { transactionBlock: string | Uint8Array; signature: string | string[] }): Promise<{ digest: string; rawEffects: number[] | undefined }> {
     this._balanceCache.clear();
-    const transaction = typeof transactionBlock === "string" ? fromBase64(transactionBlock) : transactionBlock;
+    const transaction = typeof transactionBlock === "string" ? (await loadSui()).utils.fromBase64(transactionBlock) : transactionBlock;
     const signatures = Array.isArray(signature) ? signature : [signature];
-    const record = unwrapTx(await this.provider.core.executeTransaction({ transaction, signatures }));
+    const record = unwrapTx(await (await this.provider).core.executeTransaction({ transaction, signatures }));
     return { digest: record.digest, rawEffects: record.effects.bcs ? Array.from(record.effects.bcs) : undefined };
   }
 
   async confirmTransaction(digest: string): Promise<true> {
     try {
       this._balanceCache.clear();
-      const record = unwrapTx(await this.provider.core.waitForTransaction({ digest }));
+      const record = unwrapTx(await (await this.provider).core.waitForTransaction({ digest }));
       if (record.digest !== digest) throw new Error("Unknown digest");
       if (!record.status.success) throw new Error(`Transaction failed: ${record.status.error?.message ?? "Unknown error"}`);
       return true;
@@ -373,7 +410,7 @@ export class SuiClient extends BlockchainClientBase {
   /** The gas cost the node's dry run gives the base64 transaction; the transfer budget when it cannot tell. */
   async estimateGas(serialized: string): Promise<bigint> {
     try {
-      const sender = Transaction.from(serialized).getData().sender;
+      const sender = (await loadSui()).Transaction.from(serialized).getData().sender;
       if (!sender) return SUI_COIN_TRANSFER_BUDGET;
       return (await this._simTransaction(serialized, sender)).estimatedGasCost;
     } catch {
@@ -391,6 +428,8 @@ export class SuiClient extends BlockchainClientBase {
   }
 
   private async transfer({ amount, assetId, from, to, transactionType }: TransferRequest): Promise<string> {
+    const { Transaction, Inputs, utils } = await loadSui();
+    const { isValidSuiAddress, normalizeStructTag, toBase64 } = utils;
     if (!isValidSuiAddress(from.publicKey)) throw new Error("Invalid sender address format");
     if (!isValidSuiAddress(to.publicKey)) throw new Error("Invalid recipient address format");
     if (!/^\d+$/.test(String(amount)) || BigInt(amount) <= 0n) throw new Error(`Invalid amount: ${String(amount)}`);
@@ -427,7 +466,7 @@ export class SuiClient extends BlockchainClientBase {
     const coins: Array<{ objectId: string; version: string; digest: string; balance: bigint }> = [];
     let cursor: string | null = null;
     do {
-      const page = await this.provider.core.getCoins({ address: owner, coinType, cursor });
+      const page = await (await this.provider).core.getCoins({ address: owner, coinType, cursor });
       for (const coin of page.objects) coins.push({ objectId: coin.id, version: coin.version, digest: coin.digest, balance: BigInt(coin.balance) });
       cursor = page.hasNextPage ? page.cursor : null;
     } while (cursor);

@@ -1,6 +1,6 @@
 import BigNumber from "bignumber.js";
 import type { TronWeb } from "tronweb";
-import { safeClientResponse, TronVMClient } from "@zoroze/secure-background";
+import { loadChainLibraries, safeClientResponse, TronVMClient } from "@zoroze/secure-background";
 import { getTronAssetById, type AssetNode } from "../assets/get-asset-by-id";
 import type { BlockchainNetworkConfig, SecureSender } from "../background/types";
 import { BlockchainClientBase, INVALID_ADDRESS, type AddressCheck, type BalanceRecord, type FetchBalancesRequest, type TransferRequest } from "../blockchain-client-base";
@@ -65,7 +65,7 @@ export function transactionBandwidth(rawDataHex: string, signatures = 1): number
 let library: Promise<Tronweb> | undefined;
 /** The Tron library, loaded with the first Tron call so that it stays out of the start-up bundle. */
 function loadTronweb(): Promise<Tronweb> {
-  library ??= import("tronweb");
+  library ??= loadChainLibraries().then((libraries) => libraries.tronweb);
   return library;
 }
 
