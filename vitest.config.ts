@@ -48,6 +48,8 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
+          // The Ledger libraries ship ES modules with directory and extensionless imports, which only a bundler's resolver reads.
+          server: { deps: { inline: [/@ledgerhq\//, /@mysten\/ledgerjs-hw-app-sui/] } },
           include: [
             "packages/*/src/**/*.test.ts",
             "sandbox/src/**/*.test.ts",

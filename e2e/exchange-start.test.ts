@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { WebServer } from "../scripts/serve-web.mjs";
 import { localEnvironmentDocument } from "../scripts/start.mjs";
-import { launchChromium, serveApp } from "./support/browser";
+import { launchChromium, sealSecureStorageItems, serveApp } from "./support/browser";
 
 let sandbox: Sandbox;
 let browser: Browser;
@@ -35,12 +35,17 @@ const exchange = () => sandbox.controls.exchange!;
 const fromApp = (path: string) => exchange().requestsTo(path, "GET").filter((r) => r.headers.origin === web.url);
 
 /** Uncaught page errors, and what the console logged as errors. */
-async function openApp(url: string, storage: Record<string, string> = {}): Promise<{ page: Page; errors: string[]; logged: string[] }> {
+async function openApp(
+  url: string,
+  storage: Record<string, string> = {},
+  secrets: Record<string, string> = {},
+): Promise<{ page: Page; errors: string[]; logged: string[] }> {
   context = await browser.newContext();
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
   const page = await context.newPage();
+  if (Object.keys(secrets).length > 0) await sealSecureStorageItems(page, url, "exchange-secrets", secrets);
   const errors: string[] = [];
   const logged: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
@@ -75,9 +80,18 @@ describe("the exchange side of the web app on the local stand-ins", () => {
   it("opens the exchange stream from the browser when the stored session state is signed in", async () => {
     const stream = streamControlsOf(streamStateFor(exchange().state), exchange().sets.zoroze!.wsUrl);
     const before = stream.connectionsOpened();
-    await openApp(web.url, { "zoroze::exchange-persistent\u0000exchangeSessionState": JSON.stringify({ mainAccountId: 7 }) });
+    // A signed-in app holds its session keys too: without them its first signed request signs it out.
+    const { accessKey, refreshKey } = exchange().state.issueSession(7);
+    await openApp(
+      web.url,
+      { "zoroze::exchange-persistent\u0000exchangeSessionState": JSON.stringify({ mainAccountId: 7 }) },
+      { "exchange.session": JSON.stringify({ accessKey, refreshKey }) },
+    );
     await expect.poll(() => stream.connectionsOpened() - before, { timeout: 15_000 }).toBeGreaterThan(0);
     await expect.poll(() => stream.connectionCount()).toBe(1);
+    // The shell's signed requests carry the stored session, so nothing signs the app out.
+    await expect.poll(() => fromApp("/wapi/v1/warnings").map((r) => r.headers["x-access-key"]), { timeout: 15_000 }).toContain(accessKey);
+    expect(stream.connectionCount()).toBe(1);
   });
 });
 

@@ -37,31 +37,33 @@ const DevTrade = lazy(() => import("./app/dev/DevTrade"));
  */
 const DEV_ROUTES = { "/dev/gallery": "gallery", "/dev/error": "error", "/dev/secure-ui": "secure-ui", "/dev/trade": "trade" } as const;
 
-function devRoute(): (typeof DEV_ROUTES)[keyof typeof DEV_ROUTES] | undefined {
+type DevRouteName = (typeof DEV_ROUTES)[keyof typeof DEV_ROUTES];
+
+function devRoute(): DevRouteName | undefined {
   if (!isLocalDevBuild() || Platform.OS !== "web" || typeof window === "undefined") return undefined;
   const path = window.location?.pathname ?? "";
   return Object.hasOwn(DEV_ROUTES, path) ? DEV_ROUTES[path as keyof typeof DEV_ROUTES] : undefined;
 }
 
+function DevRouteScreen({ route }: { route: DevRouteName }) {
+  if (route === "gallery") return <Gallery />;
+  if (route === "error") return <DevErrorScreen />;
+  return <Suspense fallback={null}>{route === "trade" ? <DevTrade /> : <DevSecureUi />}</Suspense>;
+}
+
+function DevRoute({ route }: { route: DevRouteName }) {
+  return (
+    <AppErrorBoundary>
+      <AnalyticsProvider>
+        <DevRouteScreen route={route} />
+      </AnalyticsProvider>
+    </AppErrorBoundary>
+  );
+}
+
 function Content() {
   const route = devRoute();
-  if (route === "gallery") return <Gallery />;
-  if (route === "secure-ui") {
-    return (
-      <Suspense fallback={null}>
-        <DevSecureUi />
-      </Suspense>
-    );
-  }
-  if (route === "trade") {
-    return (
-      <Suspense fallback={null}>
-        <DevTrade />
-      </Suspense>
-    );
-  }
-  if (route === "error") return <DevErrorScreen />;
-  return <HostRoot />;
+  return route ? <DevRoute route={route} /> : <HostRoot />;
 }
 
 export default function App() {
@@ -71,11 +73,7 @@ export default function App() {
         <AppDesignSystemServices>
           <TypefaceGate>
             <AppContentReady>
-              <AppErrorBoundary>
-                <AnalyticsProvider>
-                  <Content />
-                </AnalyticsProvider>
-              </AppErrorBoundary>
+              <Content />
             </AppContentReady>
             <QvPopoverHost />
             <SecureUiImpl />

@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type Page } from "playwright-core";
 import { findChromium } from "../../scripts/ensure-install.mjs";
 import { startWebServer, type WebServer } from "../../scripts/serve-web.mjs";
 import { pinnedTestEnv, TEST_LOCALE } from "../../scripts/test-env.mjs";
@@ -36,4 +36,41 @@ export async function serveApp(localEnv?: unknown): Promise<WebServer> {
 export function artifactPath(name: string): string {
   fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
   return path.join(ARTIFACTS_DIR, name);
+}
+
+/**
+ * Seals values into the web build's secure storage at `origin`, as its browser keychain seals them:
+ * IndexedDB "zoroze-keychain", AES-GCM under the one non-extractable "device" key, the slot
+ * "<service>/<key>" as associated data. It runs on a page of the origin that does not load the app.
+ */
+export async function sealSecureStorageItems(page: Page, origin: string, service: string, items: Record<string, string>): Promise<void> {
+  await page.goto(`${origin}/secure-storage-seed.txt`);
+  await page.evaluate(
+    async ({ service, items }) => {
+      const done = <T>(req: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
+        });
+      const open = indexedDB.open("zoroze-keychain", 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore("keys");
+        open.result.createObjectStore("items");
+      };
+      const db = await done(open);
+      let key = (await done(db.transaction("keys", "readonly").objectStore("keys").get("device"))) as CryptoKey | undefined;
+      if (!key) {
+        key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+        await done(db.transaction("keys", "readwrite").objectStore("keys").add(key, "device"));
+      }
+      for (const [name, value] of Object.entries(items)) {
+        const slot = `${service}/${name}`;
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt({ name: "AES-GCM", iv, additionalData: new TextEncoder().encode(slot) }, key, new TextEncoder().encode(value));
+        await done(db.transaction("items", "readwrite").objectStore("items").put({ iv, data }, slot));
+      }
+      db.close();
+    },
+    { service, items },
+  );
 }

@@ -20,7 +20,7 @@ export {
 export { cacheOnErrorLink, createCacheOnErrorLink, createRetryLink, createThrottleLink, headersLink, IGNORE_RESPONSE_CACHE_CONTEXT, retryLink, throttleLink } from "./client/links";
 export { directRequestData, postDirectRequest, SECURE_CLIENTS_CLIENT_NAME, SECURE_UI_CLIENT_NAME, type DirectRequestOptions } from "./client/direct-request";
 export { environment, reportedClientVersion, WALLET_DATA_PATH } from "./client/environment";
-export { ZorozeApolloProvider } from "./client/zoroze-apollo-provider";
+export { getZorozeApolloContext, ZorozeApolloProvider } from "./client/zoroze-apollo-provider";
 export * from "./fragments/unmask";
 export type * from "./fragments/fragment-types";
 export { useTokenBalanceFragment, useTokenMetadataFragment, useTransactionFragment } from "./hooks/fragment-hooks";

@@ -21,14 +21,41 @@ import { createLocalReachability } from "./reachability/reachability";
 import { createBrowserSecureStorage } from "./secure-storage/browser-secure-storage";
 import { createLocalSplashScreen } from "./splash-screen/splash-screen";
 import { browserWebSocketFactory } from "./websocket/websocket";
+import { createLocalLedgerBle } from "./ledger/ledger-ble";
+import { createLocalPrivacyCover, type PrivacyCoverState } from "./privacy-cover/privacy-cover";
+import { createBrowserShakeSensor } from "./shake/shake";
+
+/** Draws the privacy cover over the page while it shows. */
+function drawPrivacyCover(state: PrivacyCoverState): void {
+  let cover = document.getElementById("privacy-cover");
+  if (!state.shown) {
+    cover?.remove();
+    return;
+  }
+  if (!cover) {
+    cover = document.createElement("div");
+    cover.id = "privacy-cover";
+    cover.style.cssText = "position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center";
+    document.body.appendChild(cover);
+  }
+  cover.style.backgroundColor = state.color ?? "transparent";
+  cover.replaceChildren();
+  if (state.image) {
+    const image = document.createElement("img");
+    image.src = state.image.uri;
+    image.style.cssText = `width:${state.image.width}px;height:${state.image.height}px;object-fit:contain`;
+    cover.appendChild(image);
+  }
+}
 
 /** The browser implementation set (web build): localStorage, IndexedDB + WebCrypto, the page's own facts. */
 export function createBrowserPlatform(): Platform {
   const appState = createLocalAppState(document.visibilityState === "hidden" ? "background" : "active");
   document.addEventListener("visibilitychange", () => appState.set(document.visibilityState === "hidden" ? "background" : "active"));
-  const reachability = createLocalReachability({ isConnected: navigator.onLine, isInternetReachable: navigator.onLine, type: "unknown" });
-  window.addEventListener("online", () => reachability.set({ isConnected: true, isInternetReachable: true }));
-  window.addEventListener("offline", () => reachability.set({ isConnected: false, isInternetReachable: false }));
+  // The page learns no network type; "none" is certain once the browser says it is offline.
+  const reachability = createLocalReachability({ isConnected: navigator.onLine, isInternetReachable: navigator.onLine ? null : false, type: navigator.onLine ? "unknown" : "none" });
+  window.addEventListener("online", () => reachability.set({ isConnected: true, isInternetReachable: null, type: "unknown" }));
+  window.addEventListener("offline", () => reachability.set({ isConnected: false, isInternetReachable: false, type: "none" }));
   // The web build's back key is Escape; a press no handler consumes keeps the key's own default.
   const backButton = createLocalBackButton();
   document.addEventListener("keydown", (event) => {
@@ -62,5 +89,8 @@ export function createBrowserPlatform(): Platform {
     biometrics: createBrowserBiometrics(localStorage),
     backButton,
     splashScreen: createLocalSplashScreen(() => document.getElementById("splash")?.remove()),
+    ledgerBle: createLocalLedgerBle({ system: "web" }),
+    shake: createBrowserShakeSensor(window),
+    privacyCover: createLocalPrivacyCover(appState, drawPrivacyCover),
   };
 }

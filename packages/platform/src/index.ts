@@ -17,5 +17,8 @@ export * from "./seed-vault/seed-vault";
 export * from "./biometrics/biometrics";
 export * from "./back-button/back-button";
 export * from "./splash-screen/splash-screen";
+export * from "./ledger";
+export * from "./shake/shake";
+export * from "./privacy-cover/privacy-cover";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";
 export * from "./kdf/argon2id";

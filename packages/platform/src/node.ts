@@ -22,17 +22,21 @@ import { createLocalReachability } from "./reachability/reachability";
 import { createNodeSecureStorage } from "./secure-storage/node-secure-storage";
 import { createLocalSplashScreen } from "./splash-screen/splash-screen";
 import { nodeWebSocketFactory } from "./websocket/node-websocket";
+import { createLocalLedgerBle } from "./ledger/ledger-ble";
+import { createLocalPrivacyCover } from "./privacy-cover/privacy-cover";
+import { createLocalShakeSensor } from "./shake/shake";
 
 export { createNodeKeyValueStoreFactory, writeFileAtomic, readJsonObjectFile, readJsonObjectFileAsync, createNodeAsyncKeyValueStore, createNodeSecureStorage, nodeWebSocketFactory, createArgon2id, wasmArgon2id, type JsonObject };
 
 /** The Node implementation set: every facility is real, with state under `dataDir`. */
 export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts> = {}): Platform {
+  const appState = createLocalAppState();
   return {
     kv: createNodeKeyValueStoreFactory(dataDir),
     asyncKv: createNodeAsyncKeyValueStore(dataDir),
     secureStorage: createNodeSecureStorage(dataDir),
     device: createLocalDeviceInfo({ ...DEFAULT_DEVICE_FACTS, platform: "ios", ...device }),
-    appState: createLocalAppState(),
+    appState,
     reachability: createLocalReachability(),
     createWebSocket: nodeWebSocketFactory,
     randomBytes: webCryptoRandomBytes,
@@ -47,5 +51,8 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     biometrics: createNodeBiometrics(dataDir),
     backButton: createLocalBackButton(),
     splashScreen: createLocalSplashScreen(),
+    ledgerBle: createLocalLedgerBle(),
+    shake: createLocalShakeSensor(),
+    privacyCover: createLocalPrivacyCover(appState),
   };
 }

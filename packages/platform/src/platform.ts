@@ -17,6 +17,9 @@ import type { Reachability } from "./reachability/reachability";
 import type { SecureStorage } from "./secure-storage/secure-storage";
 import type { LocalSplashScreen } from "./splash-screen/splash-screen";
 import type { WebSocketFactory } from "./websocket/websocket";
+import type { LedgerBle } from "./ledger/ledger-ble";
+import type { PrivacyCover } from "./privacy-cover/privacy-cover";
+import type { ShakeSensor } from "./shake/shake";
 
 /** Every platform facility the app uses. Later facilities are added here the same way. */
 export interface Platform {
@@ -40,6 +43,10 @@ export interface Platform {
   biometrics: LocalBiometrics;
   backButton: LocalBackButton;
   splashScreen: LocalSplashScreen;
+  /** Bluetooth LE with the Ledger devices in range. */
+  ledgerBle: LedgerBle;
+  shake: ShakeSensor;
+  privacyCover: PrivacyCover;
 }
 
 let installed: Platform | undefined;

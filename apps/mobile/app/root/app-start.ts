@@ -10,6 +10,8 @@ import { startSecureUIRequests } from "../secure-ui/frame/secure-ui-requests";
 import { createLogger } from "../host/logger/logger";
 import { hostQueryClientAtom } from "../host/query/query-client-atom";
 import { startHostServices } from "../host/start/start-host-services";
+import { installationStatsAtom } from "../host/usage/installation-stats";
+import { walletTransactionTrackingAtom } from "../host/usage/usage-rows";
 import { startExchangeStreams } from "../startup/exchange-streams-start";
 import { createFetchNetworkInspector } from "../startup/fetch-network-inspector";
 import { installNetworkBreadcrumbs } from "../startup/network-breadcrumbs";
@@ -81,7 +83,12 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   store.set(hostQueryClientAtom, queryClient);
   const streams = startExchangeStreams({ store, queryClient });
   const stopWebApiRefetch = refetchOnExchangeEndpointChange(queryClient);
-  if (options.hostServices) startHostServices(store);
+  const stopUsage: Array<() => void> = [];
+  if (options.hostServices) {
+    startHostServices(store);
+    // Usage rows: signed transactions and the installation's statistics, for the app's life.
+    stopUsage.push(store.sub(walletTransactionTrackingAtom, () => undefined), store.sub(installationStatsAtom, () => undefined));
+  }
 
   store.set(isAppVisibleAtom, platform.appState.current() === "active");
   const stopVisibility = platform.appState.addListener((state) => store.set(isAppVisibleAtom, state === "active"));
@@ -90,6 +97,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   const stopBreadcrumbs = installNetworkBreadcrumbs(createFetchNetworkInspector(options.fetchHolder), { tokenBearingHosts: tokenBearingHosts });
 
   return () => {
+    stopUsage.forEach((stop) => stop());
     stopped = true;
     userSync?.stop();
     stopSecureUI();

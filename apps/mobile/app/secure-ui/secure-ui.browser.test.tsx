@@ -64,6 +64,9 @@ async function mountSecureUI(theme: "light" | "dark" = "light", withWallet = tru
   };
 }
 
+// A request's screen loads on demand; the first load of each waits for the test server to transform it, which a busy machine slows.
+const SCREEN_LOAD = { timeout: 10_000 };
+
 const text = (value: string) => bs58.encode(new TextEncoder().encode(value));
 const shownKey = () => screen.getByTestId("secure-ui-content").getAttribute("data-request-key");
 
@@ -72,7 +75,7 @@ describe("the secure UI sheet in Chromium", () => {
     const { ask } = await mountSecureUI();
     const first = ask("SECURE_SVM_SIGN_MESSAGE", {}, { message: text("first"), publicKey: KEY });
     const second = ask("SECURE_SVM_SIGN_MESSAGE", {}, { message: text("second"), publicKey: KEY });
-    expect((await screen.findByTestId("sign-message-text")).textContent).toBe("first");
+    expect((await screen.findByTestId("sign-message-text", {}, SCREEN_LOAD)).textContent).toBe("first");
     await waitFor(() => expect(Math.round(screen.getByTestId("secure-ui-sheet").getBoundingClientRect().bottom)).toBe(window.innerHeight));
     expect(Math.round(screen.getByTestId("secure-ui-content").getBoundingClientRect().height)).toBe(Math.round(window.innerHeight * 0.8));
     const firstKey = shownKey();
@@ -92,7 +95,7 @@ describe("the secure UI sheet in Chromium", () => {
   it("answers a request as closed when the person taps the dimmed backdrop", async () => {
     const { ask } = await mountSecureUI("dark");
     const answer = ask("SECURE_SVM_SIGN_MESSAGE", {}, { message: text("x"), publicKey: KEY });
-    await screen.findByTestId("sign-message-text");
+    await screen.findByTestId("sign-message-text", {}, SCREEN_LOAD);
     expect(getComputedStyle(screen.getByTestId("secure-ui-backdrop").parentElement!).backgroundColor).toBe("rgba(0, 0, 0, 0.5)");
     screen.getByTestId("secure-ui-backdrop").click();
     expect(((await answer) as SecureAnswer).error?.message).toBe("Approval Denied: Popup Closed.");
@@ -103,7 +106,7 @@ describe("the request screens' states", () => {
   it("warns before signing a message that is not text, and shows it as bytes", async () => {
     const { ask } = await mountSecureUI();
     void ask("SECURE_SVM_SIGN_MESSAGE", {}, { message: bs58.encode(Uint8Array.from([1, 2, 255])), publicKey: KEY });
-    expect((await screen.findByTestId("sign-message-text")).textContent).toBe("0x0102ff");
+    expect((await screen.findByTestId("sign-message-text", {}, SCREEN_LOAD)).textContent).toBe("0x0102ff");
     expect(screen.getByTestId("warning-warning").textContent).toBe("This message is not text. Only sign it if you trust Swap page.");
   });
 
@@ -115,7 +118,7 @@ describe("the request screens' states", () => {
       {},
       { ...PAGE, isUnverified: true },
     );
-    expect((await screen.findByTestId("connect-account-address")).textContent).toBe(KEY);
+    expect((await screen.findByTestId("connect-account-address", {}, SCREEN_LOAD)).textContent).toBe(KEY);
     expect(screen.getByTestId("request-header").textContent).toBe("Connect to Swap page");
     expect(screen.getByTestId("warning-warning").textContent).toBe("Swap page is not verified. Make sure you trust it before you approve.");
     screen.getByTestId("request-right-button").click();
@@ -125,7 +128,7 @@ describe("the request screens' states", () => {
   it("cannot connect on a network without a wallet", async () => {
     const { ask } = await mountSecureUI("light", false);
     void ask("SECURE_USER_APPROVE_ORIGIN", { blockchain: "solana", blockchainId: "solana-mainnet" });
-    expect((await screen.findByTestId("warning-warning")).textContent).toBe("There is no wallet on this network to connect.");
+    expect((await screen.findByTestId("warning-warning", {}, SCREEN_LOAD)).textContent).toBe("There is no wallet on this network to connect.");
     expect(screen.getByTestId("request-right-button").getAttribute("aria-disabled")).toBe("true");
   });
 });

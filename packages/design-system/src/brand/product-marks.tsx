@@ -10,6 +10,9 @@ import wordmark from "../native-assets/zoroze-wordmark.png";
 import { brandIconBox, horizontalLogoSize } from "./mark-geometry";
 
 /** Image props the marks pass on; the mark sets the picture. */
+/** The app logo's image source, for surfaces drawn outside React (the privacy cover). */
+export const ZOROZE_LOGO_SOURCE = logo;
+
 export type MarkImageProps = Omit<ImageProps, "source">;
 
 // The marks follow the resolved scheme that the root hands the Orvane provider.

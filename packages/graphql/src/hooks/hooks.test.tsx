@@ -69,9 +69,8 @@ beforeEach(() => {
   state.banners.clear();
   state.historicalPrices.clear();
   state.trending.clear();
-  state.events.length = 0;
   state.recordedSwaps.length = 0;
-  for (const rows of Object.values(state.rows)) rows.length = 0;
+  for (const rows of Object.values(state.usageRows)) rows.length = 0;
   setDevelopment(false);
 });
 afterEach(() => {
@@ -217,31 +216,31 @@ describe("mutation hooks", () => {
   it("useInsertEvents sends the events in a release build", async () => {
     const { result } = renderHook(() => useInsertEvents(), { wrapper });
     const answer = await act(() => result.current({ variables: { events: [event] } }));
-    expect([answer.data, api().state.events]).toEqual([{ insertEvents: true }, [event]]);
+    expect([answer.data, api().state.usageRows.insertEvents]).toEqual([{ insertEvents: true }, [event]]);
   });
 
   it("useInsertEvents sends nothing in a development build and answers as if the API took the events", async () => {
     setDevelopment(true);
     const { result } = renderHook(() => useInsertEvents(), { wrapper });
     expect(await result.current({ variables: { events: [event] } })).toEqual({ data: { insertEvents: true } });
-    expect([api().seen, api().state.events]).toEqual([[], []]);
+    expect([api().seen, api().state.usageRows.insertEvents]).toEqual([[], []]);
   });
 
   it.each([
-    ["useInsertSwapRow", () => useInsertSwapRow(), "InsertSwapRow", "swap", { installationId: "inst-1", txHash: "sig-2", caip2 }],
-    ["useInsertWalletConnectionRow", () => useInsertWalletConnectionRow(), "InsertWalletConnectionRow", "walletConnection", { installationId: "inst-1", platform: "Android", origin: "https://dapp.example" }],
+    ["useInsertSwapRow", () => useInsertSwapRow(), "InsertSwapRow", "insertSwapRow", { installationId: "inst-1", hash: "sig-2", fromCaip2: caip2, success: true }],
+    ["useInsertWalletConnectionRow", () => useInsertWalletConnectionRow(), "InsertWalletConnectionRow", "insertWalletConnectionRow", { installationId: "inst-1", platform: "Android", url: "https://dapp.example", connected: true }],
     [
       "useInsertWalletTransactionRow",
       () => useInsertWalletTransactionRow(),
       "InsertWalletTransactionRow",
-      "walletTransaction",
+      "insertWalletTransactionRow",
       { caip2, installationId: "inst-1", platform: "Android", status: "signed", transactionType: "unknown", txHash: null, url: "https://dapp.example" },
     ],
   ] as const)("%s runs its mutation with the row as input", async (_name, hook, operationName, kind, input) => {
     const { result } = renderHook(hook, { wrapper });
     await act(() => result.current(input));
     expect(api().seen.map((request) => [request.operationName, request.variables])).toEqual([[operationName, { input }]]);
-    expect(api().state.rows[kind]).toEqual([input]);
+    expect(api().state.usageRows[kind]).toEqual([input]);
   });
 
   it("a usage row the API refuses comes back with its error and stores nothing", async () => {
@@ -253,6 +252,6 @@ describe("mutation hooks", () => {
       "CombinedGraphQLErrors",
       'Variable "$input" got invalid value { installationId: "inst-1", platform: "Android", status: "signed", transactionType: "unknown" }; Field "caip2" of required type "Caip2!" was not provided.',
     ]);
-    expect(api().state.rows.walletTransaction).toEqual([]);
+    expect(api().state.usageRows.insertWalletTransactionRow).toEqual([]);
   });
 });

@@ -91,20 +91,20 @@ export function createRootValue(state: WalletDataState) {
       state.recordedSwaps.push({ transactionHash, caip2: caip2Text(caip2) });
       return { id: `${caip2Text(caip2)}:${transactionHash}`, transactionHash };
     },
-    insertEvents({ events }: { events: Array<Record<string, unknown>> }) {
-      state.events.push(...events);
+    insertWalletTransactionRow({ input }: { input: unknown }) {
+      state.usageRows.insertWalletTransactionRow.push(structuredClone(input));
       return true;
     },
-    insertSwapRow({ input }: { input: Record<string, unknown> }) {
-      state.rows.swap.push(input);
+    insertWalletConnectionRow({ input }: { input: unknown }) {
+      state.usageRows.insertWalletConnectionRow.push(structuredClone(input));
       return true;
     },
-    insertWalletConnectionRow({ input }: { input: Record<string, unknown> }) {
-      state.rows.walletConnection.push(input);
+    insertSwapRow({ input }: { input: unknown }) {
+      state.usageRows.insertSwapRow.push(structuredClone(input));
       return true;
     },
-    insertWalletTransactionRow({ input }: { input: Record<string, unknown> }) {
-      state.rows.walletTransaction.push(input);
+    insertEvents({ events }: { events: unknown[] }) {
+      state.usageRows.insertEvents.push(...structuredClone(events));
       return true;
     },
     installationStats({ installationId, walletCounts }: { installationId: string; walletCounts: unknown[] }) {

@@ -9,14 +9,14 @@ export const walletDataSchema = buildSchema(`
   input WalletCountInput { blockchain: String!, keyringType: KeyringType!, count: Int! }
   enum TrendingTokenCategory { Trending Stocks TopGainers TopLosers Ai Memes Defi Rwa AiAgents Depin }
   enum KeyringType { Mnemonic PrivateKey ViewOnly Ledger Keystone Seeker }
-  enum AppPlatform { Android }
+  enum AppPlatform { Android Ios Web }
+  input WalletTransactionRowInput { caip2: Caip2!, installationId: String!, platform: AppPlatform!, status: String!, transactionType: String!, txHash: String, url: String }
+  input WalletConnectionRowInput { caip2: Caip2, installationId: String!, platform: AppPlatform!, address: String, url: String, connected: Boolean }
+  input SwapRowInput { installationId: String!, fromAmount: String, fromCaip2: Caip2, fromMint: String, fromSymbol: String, hash: String, success: Boolean, swapType: String, toAmount: String, toCaip2: Caip2, toMint: String, toSymbol: String, slippage: Float, usdValue: Float, fee: String }
   scalar JSON
+  input EventInput { eventAt: String!, eventType: String!, installationId: String!, eventPayload: JSON }
   input BannersInput { locale: String! }
   input HistoricalPriceInput { caip2: Caip2!, address: String!, type: String, timeFrom: Int, timeTo: Int }
-  input EventInput { eventAt: String!, eventType: String!, installationId: String!, eventPayload: JSON }
-  input SwapRowInput { installationId: String!, caip2: Caip2, txHash: String, fromToken: String, toToken: String, fromAmount: String, toAmount: String, provider: String, status: String }
-  input WalletConnectionRowInput { installationId: String!, platform: AppPlatform!, caip2: Caip2, origin: String, address: String, status: String }
-  input WalletTransactionRowInput { caip2: Caip2!, installationId: String!, platform: AppPlatform!, status: String!, transactionType: String!, txHash: String, url: String }
 
   type BalanceAggregate { id: ID!, percentChange: Float, value: Float, valueChange: Float }
   type TokenListEntry { id: ID!, address: String!, name: String, symbol: String, logo: String, decimals: Int, verified: Boolean }
@@ -77,10 +77,10 @@ export const walletDataSchema = buildSchema(`
   }
   type Mutation {
     installationStats(installationId: String!, walletCounts: [WalletCountInput!]!): Boolean!
-    recordSwap(transactionHash: String!, caip2: Caip2!): RecordedSwap!
-    insertEvents(events: [EventInput!]!): Boolean!
-    insertSwapRow(input: SwapRowInput!): Boolean!
-    insertWalletConnectionRow(input: WalletConnectionRowInput!): Boolean!
     insertWalletTransactionRow(input: WalletTransactionRowInput!): Boolean!
+    insertWalletConnectionRow(input: WalletConnectionRowInput!): Boolean!
+    insertSwapRow(input: SwapRowInput!): Boolean!
+    insertEvents(events: [EventInput!]!): Boolean!
+    recordSwap(transactionHash: String!, caip2: Caip2!): RecordedSwap!
   }
 `);

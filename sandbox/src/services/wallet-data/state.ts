@@ -80,10 +80,13 @@ export class WalletDataState {
   historicalPrices = new Map<string, Array<{ unixTime: number; value: number }>>();
   /** Swaps recorded by `recordSwap`, in order. */
   recordedSwaps: Array<{ transactionHash: string; caip2: string }> = [];
-  /** Events taken by `insertEvents`, in order. */
-  events: Array<Record<string, unknown>> = [];
-  /** Usage rows taken by the row mutations, by kind, in order. */
-  rows: { swap: Array<Record<string, unknown>>; walletConnection: Array<Record<string, unknown>>; walletTransaction: Array<Record<string, unknown>> } = { swap: [], walletConnection: [], walletTransaction: [] };
+  /** Usage rows received, by mutation ("insertWalletTransactionRow", "insertSwapRow", …), in order. */
+  usageRows: Record<"insertWalletTransactionRow" | "insertWalletConnectionRow" | "insertSwapRow" | "insertEvents", unknown[]> = {
+    insertWalletTransactionRow: [],
+    insertWalletConnectionRow: [],
+    insertSwapRow: [],
+    insertEvents: [],
+  };
   /** Objects answered by `node(id)`: token balances and collectibles with their type name. */
   nodes = new Map<string, { __typename: "TokenBalance" | "Nft"; [field: string]: unknown }>();
   /** Answers of the NFT-data service's Velt lookup by plugin key; unknown keys answer 404 with an error body. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { closedModalsState, closeModals, getFocusedRoute, popRootModal, ROOT_MODALS } from "./close-modals";
+import { closedModalsState, closeFlow, closeModals, getFocusedRoute, isInCardModalFlow, popRootModal, ROOT_MODALS } from "./close-modals";
 import type { NavState } from "./navigation-types";
 import { ScriptedContainer } from "./testing/scripted-container";
 
@@ -91,5 +91,56 @@ describe("getFocusedRoute", () => {
     ["nothing for no state", undefined, undefined],
   ])("gives %s", (_name, state, expected) => {
     expect(getFocusedRoute(state as NavState | undefined)?.name).toBe(expected);
+  });
+});
+
+describe("closeFlow", () => {
+  const cardStack = (names: string[], key: string | null = "card-stack-k") => ({
+    key: "ExchangeCardModals-k",
+    name: "ExchangeCardModals",
+    state: { ...(key ? { key } : {}), index: names.length - 1, routes: names.map((name) => ({ key: `${name}-k`, name })) },
+  });
+  const rootOf = (...routes: NavState["routes"] & object): NavState => ({ key: "root-k", index: routes.length, routes: [products, ...routes] });
+
+  it.each([
+    [
+      "pops the card stack back to just below a deposit above its bottom",
+      rootOf(cardStack(["ExchangeConvertModal", "ExchangeDepositModal", "QvStakeModal"])),
+      [{ dispatch: { type: "POP", payload: { count: 2 }, target: "card-stack-k" } }],
+    ],
+    [
+      "pops from the first flow screen when a withdrawal follows a deposit",
+      rootOf(cardStack(["AllSubaccounts", "ExchangeWithdrawModal", "ExchangeDepositModal"])),
+      [{ dispatch: { type: "POP", payload: { count: 2 }, target: "card-stack-k" } }],
+    ],
+    ["pops nothing when the focused card stack holds no flow", rootOf(cardStack(["AllSubaccounts", "QvStakeModal"])), []],
+  ])("%s", (_name, state, log) => {
+    const container = new ScriptedContainer(state);
+    const seen: string[] = [];
+    closeFlow(container, { onClosed: () => seen.push("closed") });
+    expect(container.log).toEqual(log);
+    expect(seen).toEqual(["closed"]);
+  });
+
+  it.each([
+    ["the flow is the stack's first screen", rootOf(cardStack(["ExchangeDepositModal", "QvStakeModal"]))],
+    ["the stack has no key", rootOf(cardStack(["QvStakeModal", "ExchangeWithdrawModal"], null))],
+    ["the stack is not the focused root route", rootOf(cardStack(["QvStakeModal", "ExchangeDepositModal"]), { key: "h", name: "HostModals" })],
+  ])("removes the whole card-modal stack when %s", (_name, state) => {
+    const container = new ScriptedContainer(state);
+    closeFlow(container);
+    expect(container.state!.routes!.map((route) => route.name)).toEqual(state.routes!.filter((r) => r.name !== "ExchangeCardModals").map((r) => r.name));
+    expect(isInCardModalFlow(container.state)).toBe(false);
+  });
+
+  it.each([
+    ["no card-modal stack in the root", new ScriptedContainer(rootWith("HostModals"))],
+    ["a container that is not ready", Object.assign(new ScriptedContainer(rootOf(cardStack(["ExchangeDepositModal"]))), { ready: false })],
+    ["no container", undefined],
+  ])("with %s changes nothing and still calls onClosed", (_name, container) => {
+    let called = 0;
+    closeFlow(container, { onClosed: () => called++ });
+    expect(called).toBe(1);
+    if (container) expect(container.calls).toEqual([]);
   });
 });

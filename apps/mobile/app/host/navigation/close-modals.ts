@@ -1,5 +1,5 @@
-import { CommonActions } from "@react-navigation/routers";
-import { HostRootStackRoutes, type HostRootRouteName } from "./routes";
+import { CommonActions, StackActions } from "@react-navigation/routers";
+import { ExchangeScreenStackRoutes, HostRootStackRoutes, type HostRootRouteName } from "./routes";
 import type { NavRoute, NavState, RootContainer } from "./navigation-types";
 
 const R = HostRootStackRoutes;
@@ -74,4 +74,34 @@ export function getFocusedRoute(state: NavState | undefined): NavRoute | undefin
     current = route.state;
   }
   return route;
+}
+
+/** Whether a root state holds the exchange card-modal stack among its routes. */
+export function isInCardModalFlow(state: NavState | undefined): boolean {
+  return Array.isArray(state?.routes) && state.routes.some((route) => route.name === R.ExchangeCardModals);
+}
+
+const FLOW_ROUTES: readonly string[] = [ExchangeScreenStackRoutes.ExchangeDepositModal, ExchangeScreenStackRoutes.ExchangeWithdrawModal];
+
+/**
+ * Closes the deposit or withdrawal flow of the card-modal stack, then calls `onClosed`. With the
+ * stack focused and the flow's first screen above the stack's bottom, the stack goes back to just
+ * below that screen; with the flow at the bottom, the stack unkeyed or not focused, the whole stack
+ * leaves the root; a focused stack without the flow keeps every screen.
+ */
+export function closeFlow(container: RootContainer | null | undefined, options: { onClosed?: () => void } = {}): void {
+  if (container?.isReady()) {
+    const state = (container.getRootState() ?? {}) as NavState;
+    const routes = Array.isArray(state.routes) ? state.routes : [];
+    const focused = routes[typeof state.index === "number" ? state.index : routes.length - 1];
+    const stack = focused?.name === R.ExchangeCardModals ? focused.state : undefined;
+    const screens = Array.isArray(stack?.routes) ? stack.routes : [];
+    const at = screens.findIndex((route) => FLOW_ROUTES.includes(route.name));
+    if (!stack || at === 0 || typeof stack.key !== "string") {
+      if (isInCardModalFlow(state)) popRootModal(container, [R.ExchangeCardModals]);
+    } else if (at > 0) {
+      container.dispatch({ ...StackActions.pop(screens.length - at), target: stack.key });
+    }
+  }
+  options.onClosed?.();
 }

@@ -4,7 +4,7 @@ import { StackActions } from "@react-navigation/routers";
 import { useAtomValue, useStore } from "jotai";
 import { useCardLifecycleStage } from "../../exchange/card/use-card-lifecycle-stage";
 import { subaccountIdAtom } from "../../exchange/session/session-atoms";
-import { closeModals, type CloseModalOptions } from "./close-modals";
+import { closeFlow, closeModals, type CloseModalOptions } from "./close-modals";
 import * as to from "./destinations";
 import { exchangeRootNavKeyRef, rootAppNavigationAtom, walletRootNavKeyRef } from "./navigation-atoms";
 import type { NavigationAction, RootContainer } from "./navigation-types";
@@ -77,6 +77,12 @@ export function useModalNavigation(): Navigation & { popToTop(): void } {
 export function useCloseModal(): (options?: CloseModalOptions) => void {
   const store = useStore();
   return useCallback((options?: CloseModalOptions) => closeModals(store.get(rootAppNavigationAtom), options), [store]);
+}
+
+/** Closes the exchange deposit or withdrawal flow of the card-modal stack. */
+export function useCloseFlow(): (options?: { onClosed?: () => void }) => void {
+  const store = useStore();
+  return useCallback((options?: { onClosed?: () => void }) => closeFlow(store.get(rootAppNavigationAtom), options), [store]);
 }
 
 export function useNavigateExchangeRoot(): (destination: to.ExchangeRootDestination, followUp?: NavigationAction) => void {

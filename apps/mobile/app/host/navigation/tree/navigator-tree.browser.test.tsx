@@ -3,8 +3,9 @@ import { CommonActions } from "@react-navigation/native";
 import { getOrvaneColors } from "@zoroze/design-system";
 import { createLocalSystemAlert, installPlatform, uninstallPlatform, type LocalBiometrics, type Platform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
+import { startMobileSecureBackground } from "@zoroze/secure-background/background";
 import { exchangeSecretsDB, ExchangeSecretsStorageKeys } from "@zoroze/secure-storage";
-import { isWalletEnabledAtom } from "@zoroze/state";
+import { isWalletEnabledAtom, secureBackgroundSenderAtom } from "@zoroze/state";
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { isCardActiveAtom } from "../../../exchange/card/card-atoms";
@@ -25,6 +26,7 @@ import type { NavState, RootContainer } from "../navigation-types";
 
 let platform: Platform & { systemAlert: ReturnType<typeof createLocalSystemAlert> };
 let store: AtomStore;
+let stopBackground: (() => void) | undefined;
 
 async function clearKeychain(): Promise<void> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -52,8 +54,16 @@ beforeEach(async () => {
   platform = { ...createBrowserPlatform(), systemAlert: createLocalSystemAlert() };
   installPlatform(platform);
   store = createStore();
+  // The shell's containers ask the secure background, as in the app.
+  const background = startMobileSecureBackground({ keyringErrorHandlers: { report: () => undefined, reload: () => undefined } });
+  stopBackground = background.stop;
+  store.set(secureBackgroundSenderAtom, background.appSender);
 });
-afterEach(() => uninstallPlatform());
+afterEach(() => {
+  stopBackground?.();
+  stopBackground = undefined;
+  uninstallPlatform();
+});
 
 const sensor = () => platform.biometrics as LocalBiometrics;
 

@@ -1,0 +1,15 @@
+import { useQuery } from "@tanstack/react-query";
+import { getGetActiveWarningsQueryOptions, type ActiveWarning } from "@zoroze/api-client";
+import { useAtomValue } from "jotai";
+import { hostQueryClientAtom } from "../../host/query/query-client-atom";
+import { isExchangeLoggedInAtom } from "../session/session-atoms";
+
+const NONE: ActiveWarning[] = [];
+
+/** The exchange's active global warnings for the signed-in person; none while signed out. A failed read throws. */
+export function useGlobalWarnings(): ActiveWarning[] {
+  const signedIn = useAtomValue(isExchangeLoggedInAtom);
+  const query = useQuery({ ...getGetActiveWarningsQueryOptions(), enabled: signedIn }, useAtomValue(hostQueryClientAtom));
+  if (query.error) throw query.error;
+  return signedIn && Array.isArray(query.data) ? query.data : NONE;
+}

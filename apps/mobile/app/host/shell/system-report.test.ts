@@ -1,0 +1,43 @@
+import { setLogSink, type LogRecord } from "@zoroze/common";
+import { getPlatform, type LocalCrashReporter } from "@zoroze/platform";
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { UserClient } from "@zoroze/secure-background";
+import { startMobileSecureBackground } from "@zoroze/secure-background/background";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FIXED_PASSWORD_TAG, sendSystemReport, SYSTEM_REPORT_CONTEXT } from "./system-report";
+
+let test: TestPlatform;
+let background: ReturnType<typeof startMobileSecureBackground>;
+let logged: LogRecord[];
+beforeEach(() => {
+  test = installTestPlatform();
+  logged = [];
+  setLogSink((record) => void logged.push(record));
+  background = startMobileSecureBackground({ keyringErrorHandlers: { report: () => undefined, reload: () => undefined } });
+});
+afterEach(() => {
+  background.stop();
+  setLogSink(null);
+  test.cleanup();
+});
+
+const crashReports = () => getPlatform().crashReports as LocalCrashReporter;
+
+describe("the system report", () => {
+  it("sets the report context from the secure background's answer, without the fixed-password tag", async () => {
+    await sendSystemReport(new UserClient(background.appSender), { appData: { appVersion: "1.0.0" } });
+    expect(crashReports().contexts()[SYSTEM_REPORT_CONTEXT]).toEqual({
+      keyringInfo: { keyringStoreState: "needs-onboarding", userCount: 0, sessionPasswordState: expect.anything(), passwordShouldBeFixed: false },
+      appData: { appVersion: "1.0.0" },
+    });
+    expect(crashReports().tags()[FIXED_PASSWORD_TAG]).toBeUndefined();
+  });
+
+  it("sets the tag when the stored password must be fixed, and only logs a failed request", async () => {
+    await sendSystemReport({ report: async () => ({ response: { keyringInfo: { passwordShouldBeFixed: true } } }) } as never, { appData: {} });
+    expect(crashReports().tags()[FIXED_PASSWORD_TAG]).toBe("FIXED");
+    await sendSystemReport({ report: async () => ({ error: { name: "Error", message: "Locked" } }) } as never, { appData: { late: true } });
+    expect(crashReports().contexts()[SYSTEM_REPORT_CONTEXT]).toEqual({ keyringInfo: { passwordShouldBeFixed: true }, appData: {} });
+    expect(logged.filter((r) => r.level === "error").map((r) => r.message)).toEqual(["The system report failed"]);
+  });
+});
