@@ -133,7 +133,7 @@ describe("the secure UI in Chromium over the app's own secure background", () =>
 
       await page.getByTestId("dev-ask-remove-user").click();
       await risen(page);
-      // The body names the user once the users are read; until then it shows the id.
+      // The user's name shows once the users have loaded.
       await expect.poll(() => page.getByTestId("remove-user-body").textContent(), { timeout: 15_000 }).toContain("Developer");
       await page.screenshot({ path: artifactPath(`secure-ui-remove-user-${colorScheme}.png`) });
       await page.getByTestId("request-left-button").click();

@@ -29,13 +29,15 @@ if (isLocalDevBuild() && Platform.OS === "web") void import("./app/dev/dev-hooks
 const DevSecureUi = lazy(() => import("./app/dev/DevSecureUi"));
 // The trade stack's development mount, with its navigator, likewise.
 const DevTrade = lazy(() => import("./app/dev/DevTrade"));
+// The swap quote's development mount likewise.
+const DevSwap = lazy(() => import("./app/dev/DevSwap"));
 
 /**
  * The development routes (the component gallery at /dev/gallery, a screen that throws at /dev/error,
- * the secure UI's trigger at /dev/secure-ui, the trade screen at /dev/trade) exist in development builds and in the local web builds
+ * the secure UI's trigger at /dev/secure-ui, the trade screen at /dev/trade, the swap quote at /dev/swap) exist in development builds and in the local web builds
  * (`npm start`, e2e) that set EXPO_PUBLIC_DEV_ROUTES; release builds have none.
  */
-const DEV_ROUTES = { "/dev/gallery": "gallery", "/dev/error": "error", "/dev/secure-ui": "secure-ui", "/dev/trade": "trade" } as const;
+const DEV_ROUTES = { "/dev/gallery": "gallery", "/dev/error": "error", "/dev/secure-ui": "secure-ui", "/dev/trade": "trade", "/dev/swap": "swap" } as const;
 
 type DevRouteName = (typeof DEV_ROUTES)[keyof typeof DEV_ROUTES];
 
@@ -48,7 +50,7 @@ function devRoute(): DevRouteName | undefined {
 function DevRouteScreen({ route }: { route: DevRouteName }) {
   if (route === "gallery") return <Gallery />;
   if (route === "error") return <DevErrorScreen />;
-  return <Suspense fallback={null}>{route === "trade" ? <DevTrade /> : <DevSecureUi />}</Suspense>;
+  return <Suspense fallback={null}>{route === "trade" ? <DevTrade /> : route === "swap" ? <DevSwap /> : <DevSecureUi />}</Suspense>;
 }
 
 function DevRoute({ route }: { route: DevRouteName }) {

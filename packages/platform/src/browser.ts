@@ -2,10 +2,12 @@ import { browserAlertPresenter, createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
 import { createLocalBackButton } from "./back-button/back-button";
 import { createBrowserBiometrics } from "./biometrics/browser-biometrics";
+import { createBrowserPasskeys } from "./passkeys/browser-passkeys";
 import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalCrashReporter, createMemoryCrashSink } from "./crash-reports/crash-reports";
 import { createLocalSeedVault } from "./seed-vault/seed-vault";
+import { createLocalGoogleSignIn } from "./google-sign-in/google-sign-in";
 import { createLocalUpdates } from "./updates/updates";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo } from "./device/device";
@@ -86,7 +88,9 @@ export function createBrowserPlatform(): Platform {
     crashReports: createLocalCrashReporter(createMemoryCrashSink()),
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
+    googleSignIn: createLocalGoogleSignIn(),
     biometrics: createBrowserBiometrics(localStorage),
+    passkeys: createBrowserPasskeys(localStorage),
     backButton,
     splashScreen: createLocalSplashScreen(() => document.getElementById("splash")?.remove()),
     ledgerBle: createLocalLedgerBle({ system: "web" }),

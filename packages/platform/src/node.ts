@@ -2,11 +2,13 @@ import { createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
 import { createLocalBackButton } from "./back-button/back-button";
 import { createNodeBiometrics } from "./biometrics/node-biometrics";
+import { createNodePasskeys } from "./passkeys/node-passkeys";
 import { createNodeAsyncKeyValueStore } from "./async-kv/node-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalCrashReporter } from "./crash-reports/crash-reports";
 import { createFileCrashSink } from "./crash-reports/node-crash-sink";
 import { createLocalSeedVault } from "./seed-vault/seed-vault";
+import { createLocalGoogleSignIn } from "./google-sign-in/google-sign-in";
 import { createLocalUpdates } from "./updates/updates";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo, type DeviceFacts } from "./device/device";
@@ -48,7 +50,9 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     crashReports: createLocalCrashReporter(createFileCrashSink(`${dataDir}/crash-reports.jsonl`)),
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
+    googleSignIn: createLocalGoogleSignIn(),
     biometrics: createNodeBiometrics(dataDir),
+    passkeys: createNodePasskeys(dataDir),
     backButton: createLocalBackButton(),
     splashScreen: createLocalSplashScreen(),
     ledgerBle: createLocalLedgerBle(),

@@ -13,6 +13,11 @@ import { txScanService, type TxScanControls } from "./tx-scan";
 import { suiService, type SuiControls } from "./sui";
 import { aptosService, type AptosControls } from "./aptos";
 import { tronService, type TronControls } from "./tron";
+import { passkeyRelayerService, type PasskeyRelayerControls } from "./passkey-relayer";
+import { embeddedWalletProviderService, type EmbeddedWalletProviderControls } from "./embedded-wallet-provider";
+import { walletServiceService, type WalletServiceControls } from "./wallet-service";
+import { jupiterService, type JupiterControls } from "./jupiter";
+import { titanService, type TitanControls } from "./titan";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -30,10 +35,15 @@ export interface ServiceControls {
   "wallet-data": WalletDataControls;
   "operator-rpc": OperatorRpcControls;
   "tx-scan": TxScanControls;
+  "passkey-relayer": PasskeyRelayerControls;
+  "embedded-wallet-provider": EmbeddedWalletProviderControls;
+  "wallet-service": WalletServiceControls;
   analytics: AnalyticsControls;
   sui: SuiControls;
   aptos: AptosControls;
   tron: TronControls;
+  jupiter: JupiterControls;
+  titan: TitanControls;
 }
 
 export const SERVICES: Record<string, SandboxService> = {
@@ -47,8 +57,13 @@ export const SERVICES: Record<string, SandboxService> = {
   "wallet-data": walletDataService as SandboxService,
   "operator-rpc": operatorRpcService as SandboxService,
   "tx-scan": txScanService as SandboxService,
+  "passkey-relayer": passkeyRelayerService as SandboxService,
+  "embedded-wallet-provider": embeddedWalletProviderService as SandboxService,
+  "wallet-service": walletServiceService as SandboxService,
   analytics: analyticsService as SandboxService,
   sui: suiService as SandboxService,
   aptos: aptosService as SandboxService,
   tron: tronService as SandboxService,
+  jupiter: jupiterService as SandboxService,
+  titan: titanService as SandboxService,
 };

@@ -19,7 +19,7 @@ export const walletDataSchema = buildSchema(`
   input HistoricalPriceInput { caip2: Caip2!, address: String!, type: String, timeFrom: Int, timeTo: Int }
 
   type BalanceAggregate { id: ID!, percentChange: Float, value: Float, valueChange: Float }
-  type TokenListEntry { id: ID!, address: String!, name: String, symbol: String, logo: String, decimals: Int, verified: Boolean }
+  type TokenListEntry { id: ID!, address: String, name: String, symbol: String, logo: String, decimals: Int, verified: Boolean }
   type TokenMarketData { id: ID!, value: Float, valueChange: Float, price: Float }
   type TokenExtensions { scaledUiAmountMultiplier: Float }
   type TokenSolanaInfo { extensions: TokenExtensions }
@@ -62,6 +62,7 @@ export const walletDataSchema = buildSchema(`
   type HistoricalPricePoint { unixTime: Int!, value: Float! }
   type HistoricalPrices { id: ID!, address: String!, prices: [HistoricalPricePoint!]! }
   type RecordedSwap { id: ID!, transactionHash: String! }
+  type JupiterTradableToken { id: ID!, address: String!, decimals: Int, logo: String, name: String, symbol: String }
   type TrendingToken { id: ID!, metadata: TokenListEntry!, price: Float, priceChange: Float, volume: Float, marketCap: Float, verified: Boolean }
 
   type Query {
@@ -71,6 +72,8 @@ export const walletDataSchema = buildSchema(`
     priorityFeeEstimate(caip2: Caip2!, transaction: String, accountKeys: [String!]): Float!
     tokenMarketPrice(address: String!, caip2: Caip2!): Float
     searchTokens(filters: SearchTokensFiltersInput!): [TokenListEntry!]!
+    tokenList(addresses: [String!], caip2: Caip2!): [TokenListEntry!]!
+    jupiterTradableTokens(mints: [String!], limit: Int, search: String, strict: Boolean): [JupiterTradableToken!]!
     trendingTokens(caip2: Caip2!, category: TrendingTokenCategory, offset: Int, limit: Int): [TrendingToken!]!
     banners(input: BannersInput!): [Banner!]!
     historicalPrices(args: HistoricalPriceInput!): HistoricalPrices
