@@ -10,9 +10,9 @@ import { operatorRpcService, type OperatorRpcControls } from "./operator-rpc";
 import { exchangeService, type ExchangeControls } from "./exchange";
 import { networkRankingService, type NetworkRankingControls } from "./network-ranking";
 import { txScanService, type TxScanControls } from "./tx-scan";
-import { suiService, type SuiControls } from "./sui";
-import { aptosService, type AptosControls } from "./aptos";
-import { tronService, type TronControls } from "./tron";
+import type { SuiControls } from "./sui";
+import type { AptosControls } from "./aptos";
+import type { TronControls } from "./tron";
 import { passkeyRelayerService, type PasskeyRelayerControls } from "./passkey-relayer";
 import { embeddedWalletProviderService, type EmbeddedWalletProviderControls } from "./embedded-wallet-provider";
 import { walletServiceService, type WalletServiceControls } from "./wallet-service";
@@ -46,6 +46,11 @@ export interface ServiceControls {
   titan: TitanControls;
 }
 
+/** A service whose module is imported when it starts. */
+function onDemand<Controls>(name: string, load: () => Promise<SandboxService<Controls>>): SandboxService {
+  return { name, start: async (context, options) => (await load()).start(context, options) };
+}
+
 export const SERVICES: Record<string, SandboxService> = {
   "network-ranking": networkRankingService as SandboxService,
   evm: evmService as SandboxService,
@@ -61,9 +66,10 @@ export const SERVICES: Record<string, SandboxService> = {
   "embedded-wallet-provider": embeddedWalletProviderService as SandboxService,
   "wallet-service": walletServiceService as SandboxService,
   analytics: analyticsService as SandboxService,
-  sui: suiService as SandboxService,
-  aptos: aptosService as SandboxService,
-  tron: tronService as SandboxService,
+  // The chain libraries these three verify signatures with load only when one of them starts.
+  sui: onDemand("sui", () => import("./sui").then((module) => module.suiService)),
+  aptos: onDemand("aptos", () => import("./aptos").then((module) => module.aptosService)),
+  tron: onDemand("tron", () => import("./tron").then((module) => module.tronService)),
   jupiter: jupiterService as SandboxService,
   titan: titanService as SandboxService,
 };
