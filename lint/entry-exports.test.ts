@@ -34,7 +34,8 @@ describe("entry export names", () => {
       const seen = checker.getExportsOfModule(module).map((symbol) => symbol.name).sort();
       expect({ file, names: entryExportNames(file) }).toEqual({ file, names: seen });
     }
-  });
+    // A whole-program type check: on a busy machine it takes far longer than the default allows.
+  }, 180_000);
 
   it("keep each package's faces apart: nothing of a background entry is also in its main entry", () => {
     for (const [dir, subpath] of ENTRIES.filter(([, subpath]) => subpath !== ".")) {

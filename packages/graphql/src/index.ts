@@ -21,3 +21,19 @@ export { cacheOnErrorLink, createCacheOnErrorLink, createRetryLink, createThrott
 export { directRequestData, postDirectRequest, SECURE_CLIENTS_CLIENT_NAME, SECURE_UI_CLIENT_NAME, type DirectRequestOptions } from "./client/direct-request";
 export { environment, reportedClientVersion, WALLET_DATA_PATH } from "./client/environment";
 export { getZorozeApolloContext, ZorozeApolloProvider } from "./client/zoroze-apollo-provider";
+export * from "./fragments/unmask";
+export type * from "./fragments/fragment-types";
+export { useTokenBalanceFragment, useTokenMetadataFragment, useTransactionFragment } from "./hooks/fragment-hooks";
+export {
+  useBanners,
+  useBirdeyeHistoricalPrices,
+  useBirdeyeTrendingTokens,
+  useInsertEvents,
+  useInsertSwapRow,
+  useInsertWalletConnectionRow,
+  useInsertWalletTransactionRow,
+  useRecordSwap,
+  type EventRow,
+  type InsertEventsAnswer,
+} from "./hooks/small-hooks";
+export type { BannerItem, Caip2Input, HistoricalPricesItem } from "./hooks/hook-types";

@@ -39,3 +39,4 @@ export type { ProviderBackedWalletDiscovery, PublicWalletDescriptor } from "./se
 export type { PreviewWalletsRequest } from "./services/user/preview-wallets";
 export type { InitWalletsRequest, InitWalletsAnswer, NewUserRecord } from "./services/user/init-wallets";
 export { __MOBILE__ } from "@zoroze/secure-storage";
+export { loadChainLibraries } from "./chain-libraries";

@@ -16,3 +16,10 @@ export { SuiGraphQLClient } from "@mysten/sui/graphql";
 export { toBase64 } from "@mysten/sui/utils";
 export { Aptos, AptosConfig, Network as AptosNetwork } from "@aptos-labs/ts-sdk";
 export { utils as tronUtils } from "tronweb";
+// The chain clients' libraries, through the same module so that they load in the same chunk.
+export * as aptosSdk from "@aptos-labs/ts-sdk";
+export * as tronweb from "tronweb";
+export * as btcSigner from "@scure/btc-signer";
+export * as suiGraphql from "@mysten/sui/graphql";
+export * as suiTransactions from "@mysten/sui/transactions";
+export * as suiUtils from "@mysten/sui/utils";

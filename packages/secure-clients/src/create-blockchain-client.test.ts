@@ -5,7 +5,9 @@ import { AptosVMClient, BVMClient, EVMClient, SUIVMClient, SVMClient, TronVMClie
 import { createBlockchainClient } from "./create-blockchain-client";
 import { EthereumClient } from "./evm/ethereum-client";
 import { BitcoinClient } from "./bitcoin/bitcoin-client";
-import { AptosClient, SuiClient, TronClient } from "./families/family-clients";
+import { TronClient } from "./tron/tron-client";
+import { AptosClient } from "./aptos/aptos-client";
+import { SuiClient } from "./sui/sui-client";
 import { SolanaClient } from "./solana/solana-client";
 
 const sender: SecureSender = { send: async () => ({ error: { message: "not used" } }) };

@@ -2,7 +2,9 @@ import { Blockchain, type BlockchainNetworkConfig, type SecureSender } from "./b
 import type { BlockchainClientBase } from "./blockchain-client-base";
 import { EthereumClient } from "./evm/ethereum-client";
 import { BitcoinClient } from "./bitcoin/bitcoin-client";
-import { AptosClient, SuiClient, TronClient } from "./families/family-clients";
+import { TronClient } from "./tron/tron-client";
+import { AptosClient } from "./aptos/aptos-client";
+import { SuiClient } from "./sui/sui-client";
 import { SolanaClient } from "./solana/solana-client";
 
 type FamilyConstructor = new (sender: SecureSender, networkConfig: BlockchainNetworkConfig) => BlockchainClientBase;

@@ -58,3 +58,7 @@ export type {
   ValidatorSetPage,
   WithdrawalRequestRecord,
 } from "./evm/stake/stake-records";
+export { SuiClient, SUI_INSUFFICIENT_GAS_ERROR, type SuiSimulationResult, type SuiValidityWindow } from "./sui/sui-client";
+export { AptosClient, type AptosSimulationResult } from "./aptos/aptos-client";
+export { AptosTransactionUtils } from "./aptos/aptos-transaction-utils";
+export { TronClient, transactionBandwidth, type TronFeeBudget, type TronSimulation, type TronTransaction, type TronTransactionWrapper } from "./tron/tron-client";

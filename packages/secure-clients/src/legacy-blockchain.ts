@@ -1,4 +1,5 @@
-export { SUI_TYPE_ARG } from "@mysten/sui/utils";
+/** The coin type of native SUI. */
+export const SUI_TYPE_ARG = "0x2::sui::SUI";
 export { ETH_NATIVE_MINT } from "./evm/ethereum-client";
 export { Solana } from "./solana/nft/solana-operations";
 export { generateUnwrapSolTx, generateWrapSolTx, type WrapContext } from "./solana/tokens/wrap-sol";

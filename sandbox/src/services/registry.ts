@@ -12,6 +12,9 @@ import { networkRankingService, type NetworkRankingControls } from "./network-ra
 import { txScanService, type TxScanControls } from "./tx-scan";
 import { dataService, type DataServiceControls } from "./data-service";
 import { coinGeckoService, type CoinGeckoControls } from "./coingecko";
+import type { SuiControls } from "./sui";
+import type { AptosControls } from "./aptos";
+import type { TronControls } from "./tron";
 import { passkeyRelayerService, type PasskeyRelayerControls } from "./passkey-relayer";
 import { embeddedWalletProviderService, type EmbeddedWalletProviderControls } from "./embedded-wallet-provider";
 import { walletServiceService, type WalletServiceControls } from "./wallet-service";
@@ -40,8 +43,16 @@ export interface ServiceControls {
   "wallet-service": WalletServiceControls;
   analytics: AnalyticsControls;
   coingecko: CoinGeckoControls;
+  sui: SuiControls;
+  aptos: AptosControls;
+  tron: TronControls;
   jupiter: JupiterControls;
   titan: TitanControls;
+}
+
+/** A service whose module is imported when it starts. */
+function onDemand<Controls>(name: string, load: () => Promise<SandboxService<Controls>>): SandboxService {
+  return { name, start: async (context, options) => (await load()).start(context, options) };
 }
 
 export const SERVICES: Record<string, SandboxService> = {
@@ -61,6 +72,10 @@ export const SERVICES: Record<string, SandboxService> = {
   "wallet-service": walletServiceService as SandboxService,
   analytics: analyticsService as SandboxService,
   coingecko: coinGeckoService as SandboxService,
+  // The chain libraries these three verify signatures with load only when one of them starts.
+  sui: onDemand("sui", () => import("./sui").then((module) => module.suiService)),
+  aptos: onDemand("aptos", () => import("./aptos").then((module) => module.aptosService)),
+  tron: onDemand("tron", () => import("./tron").then((module) => module.tronService)),
   jupiter: jupiterService as SandboxService,
   titan: titanService as SandboxService,
 };

@@ -102,12 +102,19 @@ describe("HomeContentFilterTabs in Chromium", () => {
       return [Math.round(thumb.left - pill.left) + 0, Math.round(thumb.width - pill.width) + 0];
     };
     expect(under("all")).toEqual([0, 0]);
+    // The page samples the thumb every frame from before the press, so a slow test driver still sees the glide.
+    const lefts: number[] = [];
+    let sampling = true;
+    const sample = () => {
+      lefts.push(box("tab-pill-thumb").left);
+      if (sampling) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
     await userEvent.click(screen.getByTestId("filter-spot"));
-    await wait(60);
-    const midway = box("tab-pill-thumb").left;
-    expect(midway).toBeGreaterThan(box("filter-all").left);
-    expect(midway).toBeLessThan(box("filter-spot").left);
-    await wait(400);
+    await wait(460);
+    sampling = false;
+    const [from, to] = [box("filter-all").left, box("filter-spot").left];
+    expect(lefts.some((left) => left > from && left < to)).toBe(true);
     expect(under("spot")).toEqual([0, 0]);
   });
 

@@ -114,9 +114,3 @@ export interface TransactionFeeTierInfo {
   successRate: number;
   totalFee: number;
 }
-
-/** The fields of the "TierInfo" fragment from a tier of the fee-settings answer, without the type name. */
-export function unmaskTransactionFeeTierInfo(tier: Partial<TransactionFeeTierInfo> & { __typename?: string }): TransactionFeeTierInfo {
-  const { feePercentile, jitoTip, priorityFee, successRate, totalFee } = tier;
-  return { feePercentile, jitoTip, priorityFee, successRate, totalFee } as TransactionFeeTierInfo;
-}

@@ -265,6 +265,18 @@ export const InsertWalletTransactionRowDocument = gql`
   }
 `;
 
+export const InsertSwapRowDocument = gql`
+  mutation InsertSwapRow($input: SwapRowInput!) {
+    insertSwapRow(input: $input)
+  }
+`;
+
+export const InsertWalletConnectionRowDocument = gql`
+  mutation InsertWalletConnectionRow($input: WalletConnectionRowInput!) {
+    insertWalletConnectionRow(input: $input)
+  }
+`;
+
 export const GetSolanaAssetByIdDocument = gql`
   query GetSolanaAssetById($assetId: ID!) {
     node(id: $assetId) {

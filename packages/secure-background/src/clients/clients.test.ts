@@ -153,7 +153,7 @@ describe("answer types", () => {
     expectTypeOf(safeClientResponse(new BVMClient(sender).getAccounts())).resolves.toEqualTypeOf<{ addresses: BvmAddressRecord[] }>();
     expectTypeOf(safeClientResponse(new EVMClient(sender).evm_signTransaction({ tx: "0x" }))).resolves.toEqualTypeOf<{ signedTx: Hex; txHash: Hex }>();
     expectTypeOf(safeClientResponse(new SUIVMClient(sender).signTransaction({ blockchainId: "x", publicKey: "k", tx: "AA==" })))
-      .resolves.toEqualTypeOf<{ bytes: string; signature: string }>();
+      .resolves.toEqualTypeOf<{ bytes: string; tx: string; signature: string }>();
     expectTypeOf(safeClientResponse(new TronVMClient(sender).signTransaction({ blockchainId: "x", publicKey: "k", tx: "{}" }))).resolves.toEqualTypeOf<{ signedTx: string }>();
     expectTypeOf<"SECURE_SVM_SIGN_TX" | "SECURE_USER_GET" | "SECURE_HARDWARE_TRON_SIGN_MESSAGE" | "SECURE_APTOSVM_SIGN_MESSAGE">().toExtend<SecureRequestName>();
   });

@@ -80,7 +80,8 @@ function buildPresets(hosts: NetworkHostSettings): Record<BlockchainId, Preset> 
       gasCurrencySymbol: "SUI",
       gasCurrencyDecimals: 9,
       remoteFeatureFlag: "isSuiEnabled",
-      rpcUrl: `https://fullnode.${network}.sui.io`,
+      // The chain clients speak the network's GraphQL service.
+      rpcUrl: `https://graphql.${network}.sui.io/graphql`,
       settings: { explorerUrl: SUI_VISION_URL },
       networkSettingsSchema: { explorerUrl: { name: "Explorer", type: "enum", values: [{ name: "Sui Vision", value: SUI_VISION_URL }] } },
       ...extra,

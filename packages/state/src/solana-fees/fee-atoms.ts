@@ -1,11 +1,11 @@
 import { atom } from "jotai";
-import { GetTokenMarketPriceDocument, GetTransactionFeeSettingsDocument, unmaskTransactionFeeTierInfo, type TransactionFeeTierInfo } from "@zoroze/graphql";
+import { GetTokenMarketPriceDocument, GetTransactionFeeSettingsDocument, type TransactionFeeTierInfo } from "@zoroze/graphql";
 import { atomFamily } from "../async/atom-family";
 import { zorozeGraphqlClientAtom } from "../graphql/graphql-client-atoms";
 import { nullableBlockchainNetworkConfigAtom } from "../network/network-atoms";
 import { secureUserNullableAtom } from "../secure-user/secure-user-atoms";
 import { isUserRecord } from "../secure-user/types";
-import { defaultSettings, type SolanaFeeConfig, type SolanaFeeSettings, type SolanaTierData } from "./fee-settings";
+import { defaultSettings, type SolanaFeeConfig, type SolanaFeeTier, type SolanaFeeSettings, type SolanaTierData } from "./fee-settings";
 
 /** The native SOL mint as the wallet data API names it (the system program's key). */
 export const SOL_NATIVE_MINT = "11111111111111111111111111111111";
@@ -40,6 +40,12 @@ interface FeeSettingsAnswer {
   transactionFeeSettings?: { isNetworkCongested?: boolean; tiers?: { fast?: TransactionFeeTierInfo; turbo?: TransactionFeeTierInfo } } | null;
 }
 
+/** A tier's fields of the fee-settings answer, without the type name (the schema holds each non-null). */
+function tierFields(tier: Partial<TransactionFeeTierInfo> & { __typename?: string }): SolanaFeeTier {
+  const { feePercentile, jitoTip, priorityFee, successRate, totalFee } = tier;
+  return { feePercentile, jitoTip, priorityFee, successRate, totalFee } as SolanaFeeTier;
+}
+
 /** The fee-settings query of one serialized transaction: the API's tiers, or nothing when it gives none. Fails when the query fails. */
 export const transactionFeeSettingsAtom = atomFamily((transaction: string) =>
   atom(async (get): Promise<SolanaTierData | null> => {
@@ -51,7 +57,7 @@ export const transactionFeeSettingsAtom = atomFamily((transaction: string) =>
     if (!settings || !fast || !turbo) return null;
     return {
       isNetworkCongested: settings.isNetworkCongested === true,
-      tiers: { fast: unmaskTransactionFeeTierInfo(fast), turbo: unmaskTransactionFeeTierInfo(turbo) },
+      tiers: { fast: tierFields(fast), turbo: tierFields(turbo) },
     };
   }),
 );

@@ -10,7 +10,17 @@ import { walletDataSchema } from "./schema";
 import { WalletDataState } from "./state";
 
 export { DEFAULT_FEATURE_GATES, DEFAULT_FEE_SETTINGS, WalletDataState } from "./state";
-export type { SeedFeeSettings, SeedFeeTier, SeedNft, SeedTokenBalance, SeedTransaction, SeedTrendingToken, SeedUtxo, SeedWallet } from "./state";
+export type {
+  SeedBanner,
+  SeedFeeSettings,
+  SeedFeeTier,
+  SeedNft,
+  SeedTokenBalance,
+  SeedTransaction,
+  SeedTrendingToken,
+  SeedUtxo,
+  SeedWallet,
+} from "./state";
 
 /** One request as the API saw it. */
 export interface SeenWalletDataRequest {

@@ -98,6 +98,21 @@ export function createRootValue(state: WalletDataState) {
       const from = offset ?? 0;
       return list.slice(from, from + (limit ?? list.length));
     },
+    banners({ input }: { input: { locale: string } }) {
+      return state.banners.get(input.locale) ?? state.banners.get("en") ?? [];
+    },
+    historicalPrices({ args }: { args: { caip2: Caip2; address: string; timeFrom?: number | null; timeTo?: number | null } }) {
+      const key = `${caip2Text(args.caip2)}|${args.address}`;
+      const points = state.historicalPrices.get(key);
+      if (!points) return null;
+      const from = args.timeFrom ?? -Infinity;
+      const to = args.timeTo ?? Infinity;
+      return { id: key, address: args.address, prices: points.filter((point) => point.unixTime >= from && point.unixTime <= to) };
+    },
+    recordSwap({ transactionHash, caip2 }: { transactionHash: string; caip2: Caip2 }) {
+      state.recordedSwaps.push({ transactionHash, caip2: caip2Text(caip2) });
+      return { id: `${caip2Text(caip2)}:${transactionHash}`, transactionHash };
+    },
     insertWalletTransactionRow({ input }: { input: unknown }) {
       state.usageRows.insertWalletTransactionRow.push(structuredClone(input));
       return true;

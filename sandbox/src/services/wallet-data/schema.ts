@@ -15,6 +15,8 @@ export const walletDataSchema = buildSchema(`
   input SwapRowInput { installationId: String!, fromAmount: String, fromCaip2: Caip2, fromMint: String, fromSymbol: String, hash: String, success: Boolean, swapType: String, toAmount: String, toCaip2: Caip2, toMint: String, toSymbol: String, slippage: Float, usdValue: Float, fee: String }
   scalar JSON
   input EventInput { eventAt: String!, eventType: String!, installationId: String!, eventPayload: JSON }
+  input BannersInput { locale: String! }
+  input HistoricalPriceInput { caip2: Caip2!, address: String!, type: String, timeFrom: Int, timeTo: Int }
 
   type BalanceAggregate { id: ID!, percentChange: Float, value: Float, valueChange: Float }
   type TokenListEntry { id: ID!, address: String, name: String, symbol: String, logo: String, decimals: Int, verified: Boolean }
@@ -55,6 +57,14 @@ export const walletDataSchema = buildSchema(`
   type TransactionFeeTierInfo { feePercentile: Float!, jitoTip: Float!, priorityFee: Float!, successRate: Float!, totalFee: Float! }
   type TransactionFeeTiers { fast: TransactionFeeTierInfo!, turbo: TransactionFeeTierInfo! }
   type TransactionFeeSettings { isNetworkCongested: Boolean!, tiers: TransactionFeeTiers! }
+  type Banner {
+    allowedRegions: [String!], backgroundImage: String, backgroundImageLight: String, blockchains: [String!], deeplink: String, description: String,
+    descriptionImage: String, employeeOnly: Boolean, endTime: String, icon: String, metadata: JSON, minRequiredVersion: String, product: String,
+    restrictedRegions: [String!], show: Boolean, sortPriority: Int, startTime: String, subtitle: String, title: String, type: String, uniqueId: ID!
+  }
+  type HistoricalPricePoint { unixTime: Int!, value: Float! }
+  type HistoricalPrices { id: ID!, address: String!, prices: [HistoricalPricePoint!]! }
+  type RecordedSwap { id: ID!, transactionHash: String! }
   type JupiterTradableToken { id: ID!, address: String!, decimals: Int, logo: String, name: String, symbol: String }
   type TrendingToken { id: ID!, metadata: TokenListEntry!, price: Float, priceChange: Float, volume: Float, marketCap: Float, verified: Boolean }
 
@@ -69,6 +79,8 @@ export const walletDataSchema = buildSchema(`
     tokenList(addresses: [String!], caip2: Caip2!): [TokenListEntry!]!
     jupiterTradableTokens(mints: [String!], limit: Int, search: String, strict: Boolean): [JupiterTradableToken!]!
     trendingTokens(caip2: Caip2!, category: TrendingTokenCategory, offset: Int, limit: Int): [TrendingToken!]!
+    banners(input: BannersInput!): [Banner!]!
+    historicalPrices(args: HistoricalPriceInput!): HistoricalPrices
   }
   type Mutation {
     installationStats(installationId: String!, walletCounts: [WalletCountInput!]!): Boolean!
@@ -76,5 +88,6 @@ export const walletDataSchema = buildSchema(`
     insertWalletConnectionRow(input: WalletConnectionRowInput!): Boolean!
     insertSwapRow(input: SwapRowInput!): Boolean!
     insertEvents(events: [EventInput!]!): Boolean!
+    recordSwap(transactionHash: String!, caip2: Caip2!): RecordedSwap!
   }
 `);

@@ -86,6 +86,17 @@ export const DEFAULT_FEATURE_GATES: Readonly<Record<string, boolean>> = {
   isMoonpayEnabled: false,
 };
 
+/** A banner as the API lists it; fields left out answer null. */
+export interface SeedBanner {
+  uniqueId: string;
+  title?: string;
+  subtitle?: string;
+  deeplink?: string;
+  show?: boolean;
+  sortPriority?: number;
+  [field: string]: unknown;
+}
+
 /** What the wallet data stand-in answers from; tests seed it. */
 export class WalletDataState {
   wallets = new Map<string, SeedWallet>();
@@ -100,6 +111,12 @@ export class WalletDataState {
   /** The priority fee answered, or an Error to answer a GraphQL error. */
   priorityFee: number | Error = 0;
   installationStats: Array<{ installationId: string; walletCounts: unknown[] }> = [];
+  /** Banners by locale; a locale without its own list gets the "en" list. */
+  banners = new Map<string, SeedBanner[]>();
+  /** Price histories by "caip2namespace:reference|address": points in unix seconds. */
+  historicalPrices = new Map<string, Array<{ unixTime: number; value: number }>>();
+  /** Swaps recorded by `recordSwap`, in order. */
+  recordedSwaps: Array<{ transactionHash: string; caip2: string }> = [];
   /** Usage rows received, by mutation ("insertWalletTransactionRow", "insertSwapRow", …), in order. */
   usageRows: Record<"insertWalletTransactionRow" | "insertWalletConnectionRow" | "insertSwapRow" | "insertEvents", unknown[]> = {
     insertWalletTransactionRow: [],

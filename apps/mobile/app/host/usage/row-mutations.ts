@@ -1,20 +1,7 @@
-import { gql } from "@apollo/client";
-import { InsertEventsDocument, InsertWalletTransactionRowDocument } from "@zoroze/graphql";
+import { InsertEventsDocument, InsertSwapRowDocument, InsertWalletConnectionRowDocument, InsertWalletTransactionRowDocument } from "@zoroze/graphql";
 import type { ApolloClient } from "@apollo/client";
 
-export const InsertSwapRowDocument = gql`
-  mutation InsertSwapRow($input: SwapRowInput!) {
-    insertSwapRow(input: $input)
-  }
-`;
-
-export const InsertWalletConnectionRowDocument = gql`
-  mutation InsertWalletConnectionRow($input: WalletConnectionRowInput!) {
-    insertWalletConnectionRow(input: $input)
-  }
-`;
-
-export { InsertEventsDocument, InsertWalletTransactionRowDocument };
+export { InsertEventsDocument, InsertSwapRowDocument, InsertWalletConnectionRowDocument, InsertWalletTransactionRowDocument };
 
 export type RowMutate = (options: { variables: Record<string, unknown> }) => Promise<unknown>;
 

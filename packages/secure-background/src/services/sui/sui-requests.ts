@@ -9,8 +9,8 @@ export interface SuiRequests {
   SECURE_SUIVM_CONNECT: { request: { blockchainId: string; silent?: boolean }; response: FamilyConnectAnswer };
   SECURE_SUIVM_DISCONNECT: { request: Rec; response: { disconnected: true } };
   SECURE_SUIVM_GET_ACCOUNTS: { request: Rec; response: MoveAccountsAnswer };
-  /** `tx` is base64 BCS bytes; the answer's `bytes` are those signed, base64. */
-  SECURE_SUIVM_SIGN_TRANSACTION: { request: MoveSignRequest & { tx: string }; response: { bytes: string; signature: string } };
+  /** `tx` is base64 BCS bytes; the answer's `tx` (and `bytes`, the same) are those signed, base64. */
+  SECURE_SUIVM_SIGN_TRANSACTION: { request: MoveSignRequest & { tx: string }; response: { bytes: string; tx: string; signature: string } };
   /** `message` is base64. */
   SECURE_SUIVM_SIGN_PERSONAL_MESSAGE: { request: MoveSignRequest & { message: string }; response: { message: string; signature: string } };
 }

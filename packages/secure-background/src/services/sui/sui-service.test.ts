@@ -132,7 +132,7 @@ describe("Sui transactions", () => {
     const prepared = bytesToBase64(await suiTransferBytes(ED, 2));
     bg.approver.queue({ respond: { confirmed: true, preparedTx: prepared } });
     const answer = await safeClientResponse(bg.app.sui.signTransaction({ blockchainId: MAIN, publicKey: ED, tx: requested }));
-    expect(answer.bytes).toBe(prepared);
+    expect([answer.bytes, answer.tx]).toEqual([prepared, prepared]);
     await expect(verifyTransactionSignature(base64ToBytes(prepared), answer.signature, { address: ED })).resolves.toBeDefined();
     await expect(verifyTransactionSignature(base64ToBytes(requested), answer.signature, { address: ED })).rejects.toThrow();
     expect(bg.broadcasts).toContainEqual(expect.objectContaining({ txHashes: [TransactionDataBuilder.getDigestFromBytes(base64ToBytes(prepared))], transactionType: "wallet_transaction" }));

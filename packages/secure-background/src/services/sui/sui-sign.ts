@@ -19,7 +19,8 @@ interface SuiSignRequest {
 
 /**
  * Signs base64 transaction bytes after consent or auto-approval: the bytes signed are the approval
- * screen's `preparedTx` (the request's own when auto-approved). Answers {bytes, signature}.
+ * screen's `preparedTx` (the request's own when auto-approved). Answers {bytes, tx, signature}: `tx` is
+ * what the chain clients execute, `bytes` the same for the callers that read it by that name.
  */
 export async function handleSignTransaction(core: ChainServiceCore, event: SecureRequestEvent<SuiSignRequest>): Promise<void> {
   const request = event.request ?? {};
@@ -38,7 +39,7 @@ export async function handleSignTransaction(core: ChainServiceCore, event: Secur
   const bytes = parseSuiTransactionBytes(preparedTx);
   const { signature } = await getTransactionSignature(core, { user: { uuid: userUuid(user) }, blockchainId, publicKey, tx: preparedTx, origin });
   await core.notificationClient.signedTransaction(origin, { txHashes: [suiTransactionDigest(bytes)], blockchainId, transactionType: event.event.transactionType });
-  event.respond({ bytes: preparedTx, signature: bytesToBase64(signature) });
+  event.respond({ bytes: preparedTx, tx: preparedTx, signature: bytesToBase64(signature) });
 }
 
 /** Signs a base64 personal message; the answer's `message` is the request's text unchanged. */

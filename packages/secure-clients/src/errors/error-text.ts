@@ -1,0 +1,16 @@
+/** A caught failure in text form: for an error its name, ": " and its message; "Unknown error" when there is none. */
+export function errorText(error: unknown): string {
+  if (error === undefined || error === null || error === "") return "Unknown error";
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** A caught failure's message, or its text form when it is no error object. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : errorText(error);
+}
+
+/** A new error of the fixed prefix and the caught failure in text form, keeping it as the cause. */
+export function wrappedError(prefix: string, error: unknown): Error {
+  return new Error(`${prefix}${errorText(error)}`, { cause: error });
+}
