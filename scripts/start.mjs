@@ -100,18 +100,34 @@ export function startSandboxCli() {
  * (exchange endpoint sets, configuration URL and verifying key) with every stand-in's URL beside it.
  */
 export async function localEnvironmentDocument(urls) {
-  const doc = { sandboxUrls: urls ?? {} };
+  let doc = { sandboxUrls: urls ?? {} };
   const endpoints = urls?.exchange;
-  if (!endpoints) return doc;
-  try {
-    const response = await fetch(`${endpoints}/sandbox/local-env.json`);
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    return { ...(await response.json()), ...doc };
-  } catch (error) {
-    console.log(`The sandbox's environment document could not be read (${error.message}); serving the URLs alone.`);
-    return doc;
+  if (endpoints) {
+    try {
+      const response = await fetch(`${endpoints}/sandbox/local-env.json`);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      doc = { ...(await response.json()), ...doc };
+    } catch (error) {
+      console.log(`The sandbox's environment document could not be read (${error.message}); serving the URLs alone.`);
+      return doc;
+    }
   }
+  // The embedded-wallet stand-ins issue their own keys and ids; the app's local environment carries them.
+  for (const name of EMBEDDED_WALLET_STAND_INS) {
+    if (!urls?.[name]) continue;
+    try {
+      const response = await fetch(`${urls[name]}/sandbox/local-env.json`);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      const part = await response.json();
+      doc = { ...doc, embeddedWallets: { ...doc.embeddedWallets, ...part.embeddedWallets } };
+    } catch (error) {
+      console.log(`The ${name} stand-in's settings could not be read (${error.message}); embedded wallets go without them.`);
+    }
+  }
+  return doc;
 }
+
+const EMBEDDED_WALLET_STAND_INS = ["passkey-relayer", "embedded-wallet-provider"];
 
 async function main(stops) {
   ensureInstalled();

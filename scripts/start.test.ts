@@ -36,6 +36,22 @@ describe("localEnvironmentDocument", () => {
     expect(Array.isArray(doc.exchangeEndpoints) && doc.exchangeEndpoints.length).toBeGreaterThan(0);
   });
 
+  it("carries the keys and ids the embedded-wallet stand-ins issued", async () => {
+    const wallets = await startSandbox({ services: ["passkey-relayer", "embedded-wallet-provider"] });
+    try {
+      const doc = await localEnvironmentDocument({ ...sandbox.urls, ...wallets.urls });
+      const provider = wallets.controls["embedded-wallet-provider"]!;
+      expect(doc.embeddedWallets).toEqual({
+        passkeyRelayerApiKey: wallets.controls["passkey-relayer"]!.apiKey,
+        turnkeyOrganizationId: provider.parent.organizationId,
+        turnkeyAuthProxyConfigId: provider.sessionProfileId,
+        turnkeyExportSignerPublicKey: provider.exportSignerPublicKey,
+      });
+    } finally {
+      await wallets.stop();
+    }
+  });
+
   it.each([
     ["no sandbox", null, { sandboxUrls: {} }],
     ["a sandbox without the endpoint stand-in", { worker: "http://127.0.0.1:9" }, { sandboxUrls: { worker: "http://127.0.0.1:9" } }],

@@ -12,6 +12,7 @@ import { AppDesignSystemServices } from "./app/root/design-system-services";
 import { loadSecureBackground, startAppServices } from "./app/root/app-start";
 import { atomStore } from "./app/root/atom-store";
 import { afterFirstPaint } from "./app/root/deferred-background";
+import { whenFirstScreenShown } from "./app/root/first-screen";
 import { HostRoot } from "./app/root/HostRoot";
 import { SecureUiImpl } from "./app/root/SecureUiImpl";
 import { ThemeProvider } from "./app/root/ThemeProvider";
@@ -30,13 +31,14 @@ const Gallery = lazy(() => import("./app/dev/Gallery").then((m) => ({ default: m
 const DevErrorScreen = lazy(() => import("./app/dev/DevErrorScreen").then((m) => ({ default: m.DevErrorScreen })));
 const DevSecureUi = lazy(() => import("./app/dev/DevSecureUi"));
 const DevTrade = lazy(() => import("./app/dev/DevTrade"));
+const DevSwap = lazy(() => import("./app/dev/DevSwap"));
 
 /**
  * The development routes (the component gallery at /dev/gallery, a screen that throws at /dev/error,
- * the secure UI's trigger at /dev/secure-ui, the trade screen at /dev/trade) exist in development builds and in the local web builds
+ * the secure UI's trigger at /dev/secure-ui, the trade screen at /dev/trade, the swap quote at /dev/swap) exist in development builds and in the local web builds
  * (`npm start`, e2e) that set EXPO_PUBLIC_DEV_ROUTES; release builds have none.
  */
-const DEV_ROUTES = { "/dev/gallery": "gallery", "/dev/error": "error", "/dev/secure-ui": "secure-ui", "/dev/trade": "trade" } as const;
+const DEV_ROUTES = { "/dev/gallery": "gallery", "/dev/error": "error", "/dev/secure-ui": "secure-ui", "/dev/trade": "trade", "/dev/swap": "swap" } as const;
 
 type DevRouteName = (typeof DEV_ROUTES)[keyof typeof DEV_ROUTES];
 
@@ -47,7 +49,7 @@ function devRoute(): DevRouteName | undefined {
 }
 
 function DevRouteScreen({ route }: { route: DevRouteName }) {
-  const Screen = { gallery: Gallery, error: DevErrorScreen, trade: DevTrade, "secure-ui": DevSecureUi }[route];
+  const Screen = { gallery: Gallery, error: DevErrorScreen, trade: DevTrade, swap: DevSwap, "secure-ui": DevSecureUi }[route];
   return (
     <Suspense fallback={null}>
       <Screen />
@@ -70,8 +72,16 @@ function Content() {
   return route ? <DevRoute route={route} /> : <HostRoot />;
 }
 
+/** How long the secure background waits for a first screen that never signals (the error screen). */
+const FIRST_SCREEN_FALLBACK_MS = 5_000;
+
 export default function App() {
-  useEffect(() => afterFirstPaint(() => void loadSecureBackground(atomStore)), []);
+  // The secure background loads once the first screen is drawn (a development route has no navigator to wait for).
+  useEffect(() => {
+    const load = () => afterFirstPaint(() => void loadSecureBackground(atomStore));
+    if (devRoute()) return load();
+    return whenFirstScreenShown(load, FIRST_SCREEN_FALLBACK_MS);
+  }, []);
   return (
     <AtomProvider store={atomStore}>
       <ThemeProvider>

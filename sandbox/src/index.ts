@@ -6,3 +6,7 @@ export { MONAD_STAKING_PRECOMPILE, MULTICALL3, STAND_IN_ABIS, type MonadStakingC
 export { benignSolanaScan, SOLANA_SCAN_PATH, type SolanaScanRequest, type TxScanControls } from "./services/tx-scan";
 export { ExchangeVenue, VenueError, venueFor, type PlaceOrderInput, type VenueMarket, type VenueOrderRecord, type VenuePositionRecord } from "./services/exchange/matching";
 export type { FrameFault } from "./services/exchange/stream";
+export { SwapPool, swapPoolFor, WSOL_MINT, ROUTE_COMPUTE_UNIT_LIMIT, ROUTE_COMPUTE_UNIT_PRICE, ROUTE_COMPUTE_UNITS_SAFE, V1_LOADED_ACCOUNTS_LIMIT, type PoolSwap, type PoolToken } from "./services/swap-pool";
+export { TITAN_FORMAT_V0, TITAN_FORMAT_V1, TITAN_WS_PATH, type TitanControls, type TitanFrame, type TitanProvider, type TitanQuoteMode, type RouteForm } from "./services/titan";
+export type { JupiterControls, JupiterFault, SeenJupiterRequest } from "./services/jupiter";
+export type { ServiceControls } from "./services/registry";

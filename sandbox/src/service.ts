@@ -10,6 +10,8 @@ export interface RunningService<Controls = unknown> {
 export interface ServiceContext {
   /** URLs of the services started before this one in the same call (dependency order). */
   urls: Readonly<Record<string, string>>;
+  /** Controls of those services, for stand-ins that act on each other in-process. */
+  controls: Readonly<Record<string, unknown>>;
   log: (message: string) => void;
 }
 

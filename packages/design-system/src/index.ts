@@ -49,6 +49,7 @@ export * from "./icons/lineIconGlyph";
 export * from "./icons/line-icons";
 export * from "./modals/QvAlertDialog";
 export * from "./modals/sheet-containers";
+export * from "./modals/CustomBaseError";
 export * from "./icons/interface-icons";
 export * from "./kit/open-url";
 export * from "./kit/ProxyImage";

@@ -37,7 +37,30 @@ export interface EnvironmentConfig {
   analyticsEnabled: boolean;
   /** The exchange's marketing web site. */
   marketingWebUrl: string;
+  /** Base URL of the passkey wallet's relayer; empty: none. */
+  passkeyRelayerUrl: string;
+  /** Bearer key of the relayer: a deployment secret with no built-in value; empty sends none. */
+  passkeyRelayerApiKey: string;
+  /** Base URL of the embedded-wallet service (its paths begin "/v1/"). */
+  turnkeySuborgLookupUrl: string;
+  /** Base URL of the embedded-wallet provider's API; empty when embedded wallets are not configured. */
+  turnkeyApiUrl: string;
+  /** The provider organization under which every embedded wallet lives; empty when not configured. */
+  turnkeyOrganizationId: string;
+  /** The provider's session profile of recovery logins; empty when not configured. */
+  turnkeyAuthProxyConfigId: string;
+  /** Hex of the uncompressed P-256 key that signs the provider's export bundles; empty when not configured. */
+  turnkeyExportSignerPublicKey: string;
 }
+
+/** Embedded wallets are not configured until a deployment names its provider. */
+const NO_EMBEDDED_WALLET_PROVIDER = {
+  passkeyRelayerApiKey: "",
+  turnkeyApiUrl: "",
+  turnkeyOrganizationId: "",
+  turnkeyAuthProxyConfigId: "",
+  turnkeyExportSignerPublicKey: "",
+};
 
 const set = (id: string, host: string, apiHost: string, wsHost: string): EndpointSetUrls => ({
   id,
@@ -65,6 +88,9 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     analyticsApiKey: "",
     analyticsEnabled: true,
     marketingWebUrl: "https://exchange.zoroze.com",
+    passkeyRelayerUrl: "https://relayer.zoroze.com",
+    turnkeySuborgLookupUrl: "https://embedded-wallets.zoroze.com/suborg/",
+    ...NO_EMBEDDED_WALLET_PROVIDER,
   },
   staging: {
     kind: "staging",
@@ -84,6 +110,9 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     analyticsApiKey: "",
     analyticsEnabled: false,
     marketingWebUrl: "https://staging.exchange.zoroze.com",
+    passkeyRelayerUrl: "https://relayer.staging.zoroze.com",
+    turnkeySuborgLookupUrl: "https://embedded-wallets.staging.zoroze.com/suborg/",
+    ...NO_EMBEDDED_WALLET_PROVIDER,
   },
 };
 
@@ -105,6 +134,10 @@ const LOCAL_DEFAULT: EnvironmentConfig = {
   analyticsApiKey: "",
   analyticsEnabled: false,
   marketingWebUrl: "http://127.0.0.1:8700",
+  // Only the stand-ins' document names these; until then nothing is sent to them.
+  passkeyRelayerUrl: "",
+  turnkeySuborgLookupUrl: "",
+  ...NO_EMBEDDED_WALLET_PROVIDER,
 };
 
 let current: EnvironmentConfig = LOCAL_DEFAULT;

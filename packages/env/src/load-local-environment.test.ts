@@ -38,6 +38,25 @@ describe("loadLocalEnvironment with the stand-ins' URLs", () => {
     expect(seen).toEqual(["http://127.0.0.1:4100"]);
   });
 
+  it("points the embedded-wallet services at their stand-ins, with the keys and ids they issued", async () => {
+    const url = await serve({
+      exchangeEndpoints: [SET],
+      sandboxUrls: { "passkey-relayer": "http://127.0.0.1:4300/", "wallet-service": "http://127.0.0.1:4400", "embedded-wallet-provider": "http://127.0.0.1:4500" },
+      embeddedWallets: { passkeyRelayerApiKey: "a.b.c", turnkeyOrganizationId: "org-1", turnkeyAuthProxyConfigId: "profile-1", turnkeyExportSignerPublicKey: "04ab", other: "x" },
+    });
+    await loadLocalEnvironment(url);
+    expect(getEnvironment()).toMatchObject({
+      passkeyRelayerUrl: "http://127.0.0.1:4300",
+      passkeyRelayerApiKey: "a.b.c",
+      turnkeySuborgLookupUrl: "http://127.0.0.1:4400",
+      turnkeyApiUrl: "http://127.0.0.1:4500",
+      turnkeyOrganizationId: "org-1",
+      turnkeyAuthProxyConfigId: "profile-1",
+      turnkeyExportSignerPublicKey: "04ab",
+    });
+    expect(getEnvironment()).not.toHaveProperty("other");
+  });
+
   it.each([
     ["absent", undefined],
     ["not an object", "http://127.0.0.1:4100"],

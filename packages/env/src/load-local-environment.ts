@@ -34,13 +34,25 @@ function standInServices(doc: Record<string, unknown>): Partial<EnvironmentConfi
     patch.analyticsApiKey = LOCAL_ANALYTICS_API_KEY;
     patch.analyticsEnabled = true;
   }
+  const relayer = httpUrl(urls["passkey-relayer"]);
+  if (relayer) patch.passkeyRelayerUrl = relayer;
+  const walletService = httpUrl(urls["wallet-service"]);
+  if (walletService) patch.turnkeySuborgLookupUrl = walletService;
+  const provider = httpUrl(urls["embedded-wallet-provider"]);
+  if (provider) patch.turnkeyApiUrl = provider;
+  // The stand-ins issue their own keys and ids; the document carries them beside the URLs.
+  const settings = typeof doc.embeddedWallets === "object" && doc.embeddedWallets !== null ? (doc.embeddedWallets as Record<string, unknown>) : {};
+  for (const key of ["passkeyRelayerApiKey", "turnkeyOrganizationId", "turnkeyAuthProxyConfigId", "turnkeyExportSignerPublicKey"] as const) {
+    if (typeof settings[key] === "string") patch[key] = settings[key];
+  }
   return patch;
 }
 
 /**
  * Points the local environment at running stand-ins, from the document they serve
  * ({exchangeEndpoints, exchangeEndpointConfigUrl, exchangeEndpointConfigPublicKey, exchangeStaticUrl,
- * and optionally sandboxUrls with the worker and analytics stand-ins}).
+ * and optionally sandboxUrls with the URL of each stand-in by name, and embeddedWallets with the keys
+ * and ids the embedded-wallet stand-ins issued}).
  */
 export async function loadLocalEnvironment(documentUrl: string, signal?: AbortSignal): Promise<EnvironmentConfig> {
   const response = await fetch(documentUrl, { signal });

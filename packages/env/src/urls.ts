@@ -6,8 +6,10 @@ export const ZOROZE_EXCHANGE_URL = "https://exchange.zoroze.com";
 export const ZOROZE_APP_EMAIL = "@zoroze.com";
 /** E-mail domain suffix of the exchange. */
 export const ZOROZE_EXCHANGE_EMAIL = "@exchange.zoroze.com";
-/** Relying-party id of wallet passkeys. */
-export const WALLET_PASSKEY_RP_ID = "zoroze.com";
+/** Relying-party id of the exchange account's passkeys: the exchange's web domain. */
+export const EXCHANGE_PASSKEY_RP_ID = "exchange.zoroze.com";
+/** Relying-party id of the passkey wallet's passkeys in release builds: the wallet subdomain of the exchange's domain. */
+export const WALLET_PASSKEY_RP_ID = "wallet.exchange.zoroze.com";
 
 /** Exchange web origins (production and three other deployments) to the origin of their content network. */
 export const EXCHANGE_CDN_URLS: Readonly<Record<string, string>> = Object.freeze({

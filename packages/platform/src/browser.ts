@@ -2,6 +2,7 @@ import { browserAlertPresenter, createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
 import { createLocalBackButton } from "./back-button/back-button";
 import { createBrowserBiometrics } from "./biometrics/browser-biometrics";
+import { createBrowserPasskeys } from "./passkeys/browser-passkeys";
 import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalCrashReporter, createMemoryCrashSink } from "./crash-reports/crash-reports";
@@ -87,6 +88,7 @@ export function createBrowserPlatform(): Platform {
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
     biometrics: createBrowserBiometrics(localStorage),
+    passkeys: createBrowserPasskeys(localStorage),
     backButton,
     splashScreen: createLocalSplashScreen(() => document.getElementById("splash")?.remove()),
     ledgerBle: createLocalLedgerBle({ system: "web" }),

@@ -15,6 +15,7 @@ export * from "./crash-reports/crash-reports";
 export * from "./updates/updates";
 export * from "./seed-vault/seed-vault";
 export * from "./biometrics/biometrics";
+export * from "./passkeys/passkeys";
 export * from "./back-button/back-button";
 export * from "./splash-screen/splash-screen";
 export * from "./ledger";

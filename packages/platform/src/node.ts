@@ -2,6 +2,7 @@ import { createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
 import { createLocalBackButton } from "./back-button/back-button";
 import { createNodeBiometrics } from "./biometrics/node-biometrics";
+import { createNodePasskeys } from "./passkeys/node-passkeys";
 import { createNodeAsyncKeyValueStore } from "./async-kv/node-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalCrashReporter } from "./crash-reports/crash-reports";
@@ -49,6 +50,7 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
     biometrics: createNodeBiometrics(dataDir),
+    passkeys: createNodePasskeys(dataDir),
     backButton: createLocalBackButton(),
     splashScreen: createLocalSplashScreen(),
     ledgerBle: createLocalLedgerBle(),

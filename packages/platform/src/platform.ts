@@ -2,6 +2,7 @@ import type { LocalSystemAlert } from "./alert/alert";
 import type { AppState } from "./app-state/app-state";
 import type { LocalBackButton } from "./back-button/back-button";
 import type { LocalBiometrics } from "./biometrics/biometrics";
+import type { LocalPasskeys } from "./passkeys/passkeys";
 import type { LocalCrashReporter } from "./crash-reports/crash-reports";
 import type { LocalSeedVault } from "./seed-vault/seed-vault";
 import type { LocalUpdates } from "./updates/updates";
@@ -41,6 +42,7 @@ export interface Platform {
   seedVault: LocalSeedVault;
   linking: LocalLinking;
   biometrics: LocalBiometrics;
+  passkeys: LocalPasskeys;
   backButton: LocalBackButton;
   splashScreen: LocalSplashScreen;
   /** Bluetooth LE with the Ledger devices in range. */

@@ -37,7 +37,7 @@ export type { SendResult, SignedEntry, SigningEntry } from "./solana/signer/sign
 export { getJitoEndpoints, getJitoTipAccount, JITO_BUNDLE_URL, JITO_FEE_URL, JITO_TX_URL, jitoTipAccounts, setJitoEndpoints } from "./solana/signer/jito";
 export { setLogSink } from "./logger";
 export { OnboardingError, toOnboardingError } from "./onboarding-error";
-export { SOL_NATIVE_MINT } from "./solana/tokens/program-ids";
+export { SOL_NATIVE_MINT, WSOL_MINT } from "./solana/tokens/program-ids";
 export { BitcoinClient, BITCOIN_GAS_CURRENCY_ADDRESS } from "./bitcoin/bitcoin-client";
 export type { BitcoinAddressInfo, BitcoinAssetLookup, RuneTransfer, UtxoRecord } from "./bitcoin/types";
 export { EthereumClient, ETH_NATIVE_MINT, type EthereumAssetRecord } from "./evm/ethereum-client";

@@ -10,6 +10,11 @@ import { operatorRpcService, type OperatorRpcControls } from "./operator-rpc";
 import { exchangeService, type ExchangeControls } from "./exchange";
 import { networkRankingService, type NetworkRankingControls } from "./network-ranking";
 import { txScanService, type TxScanControls } from "./tx-scan";
+import { passkeyRelayerService, type PasskeyRelayerControls } from "./passkey-relayer";
+import { embeddedWalletProviderService, type EmbeddedWalletProviderControls } from "./embedded-wallet-provider";
+import { walletServiceService, type WalletServiceControls } from "./wallet-service";
+import { jupiterService, type JupiterControls } from "./jupiter";
+import { titanService, type TitanControls } from "./titan";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -27,7 +32,12 @@ export interface ServiceControls {
   "wallet-data": WalletDataControls;
   "operator-rpc": OperatorRpcControls;
   "tx-scan": TxScanControls;
+  "passkey-relayer": PasskeyRelayerControls;
+  "embedded-wallet-provider": EmbeddedWalletProviderControls;
+  "wallet-service": WalletServiceControls;
   analytics: AnalyticsControls;
+  jupiter: JupiterControls;
+  titan: TitanControls;
 }
 
 export const SERVICES: Record<string, SandboxService> = {
@@ -41,5 +51,10 @@ export const SERVICES: Record<string, SandboxService> = {
   "wallet-data": walletDataService as SandboxService,
   "operator-rpc": operatorRpcService as SandboxService,
   "tx-scan": txScanService as SandboxService,
+  "passkey-relayer": passkeyRelayerService as SandboxService,
+  "embedded-wallet-provider": embeddedWalletProviderService as SandboxService,
+  "wallet-service": walletServiceService as SandboxService,
   analytics: analyticsService as SandboxService,
+  jupiter: jupiterService as SandboxService,
+  titan: titanService as SandboxService,
 };

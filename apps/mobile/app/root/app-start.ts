@@ -11,9 +11,11 @@ import { hostQueryClientAtom } from "../host/query/query-client-atom";
 import { startHostServices } from "../host/start/start-host-services";
 import { installationStatsAtom } from "../host/usage/installation-stats";
 import { walletTransactionTrackingAtom } from "../host/usage/usage-rows";
+import { mainAccountIdAtom } from "../exchange/session/session-atoms";
 import { startExchangeStreams } from "../startup/exchange-streams-start";
 import { createFetchNetworkInspector } from "../startup/fetch-network-inspector";
 import { installNetworkBreadcrumbs } from "../startup/network-breadcrumbs";
+import { startEmbeddedWallets } from "../wallet/embedded-wallet/embedded-wallet-atoms";
 import { isAppVisibleAtom, notificationListenerAtom, queryClientAtom, secureBackgroundSenderAtom } from "./app-atoms";
 import { atomStore, type AtomStore } from "./atom-store";
 import { deferredBackground, type DeferredBackground } from "./deferred-background";
@@ -104,6 +106,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   store.set(queryClientAtom, queryClient);
   store.set(hostQueryClientAtom, queryClient);
   const streams = startExchangeStreams({ store, queryClient });
+  const stopEmbeddedWallets = startEmbeddedWallets(store, queryClient, () => store.get(mainAccountIdAtom));
   const stopWebApiRefetch = refetchOnExchangeEndpointChange(queryClient);
   const stopUsage: Array<() => void> = [];
   if (options.hostServices) {
@@ -126,6 +129,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     stopVisibility();
     stopBreadcrumbs();
     streams.stop();
+    stopEmbeddedWallets();
     stopWebApiRefetch();
     background.stop();
     started.delete(store);

@@ -30,6 +30,7 @@ export const MODAL_NAMES = [
   "StockTradingAgreement",
   "TurnkeyOldPasskeys",
   "UnverifiedAddressWarning",
+  "WalletSlippageAdjuster",
   "WalletDetected",
   "WeekendStockInfo",
   "WithdrawStatus",

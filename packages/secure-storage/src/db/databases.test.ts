@@ -111,6 +111,16 @@ describe("key-value store adapter", () => {
 });
 
 describe("named databases", () => {
+  it("keeps the passkey wallet's device key in the keychain, apart from every other database", async () => {
+    const { passkeyDB, exchangeSecretsDB } = getNamedDatabases();
+    await passkeyDB.set("passkey-device-session-keypair", "a2V5");
+    expect(await passkeyDB.export()).toEqual({ "passkey-device-session-keypair": "a2V5" });
+    expect(await getPlatform().secureStorage.getItem("passkey-device-session-keypair", { service: "zoroze.passkey" })).toBe('"a2V5"');
+    expect(await exchangeSecretsDB.get("passkey-device-session-keypair")).toBeUndefined();
+    await passkeyDB.reset();
+    expect(await passkeyDB.get("passkey-device-session-keypair")).toBeUndefined();
+  });
+
   it("hands the global preferences out as JSON text however they were stored", async () => {
     writeDefaultKvFile(test.dataDir, { [GlobalAppStorageKeys.GLOBAL_PREFERENCES_KEY]: '{"theme":"dark"}', [GlobalAppStorageKeys.LAST_PRODUCT]: '"wallet"' });
     const { globalAppDB } = getNamedDatabases();

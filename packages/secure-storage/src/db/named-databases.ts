@@ -6,6 +6,7 @@ import {
   ExchangeSecretsStorageKeys,
   GlobalAppStorageKeys,
   LEGACY_WALLET_DATA_CACHE_KEY,
+  PasskeyStorageKeys,
   PersistentStorageKeys,
   SessionStorageKeys,
   getMnemonicBackupStorageKey,
@@ -80,6 +81,8 @@ export interface NamedDatabases {
   exchangeSecretsDB: SecureDB;
   cacheWalletDataDB: SecureDB;
   cacheQueryDB: SecureDB;
+  /** The linked device's key of the passkey wallet, in the keychain. */
+  passkeyDB: SecureDB;
   readOnlyPersistentDB: ReadOnlySecureDB;
   readOnlySessionDB: ReadOnlySecureDB;
   readOnlyBackupDB: ReadOnlySecureDB;
@@ -163,6 +166,7 @@ function createNamedDatabases(): NamedDatabases {
     exchangeSecretsDB,
     cacheWalletDataDB: createSecureDBWithLegacyStrings(createNativeKeyValueStorage(WALLET_DATA_CACHE)),
     cacheQueryDB: createSecureDBWithLegacyStrings(createNativeKeyValueStorage(QUERY_CACHE, { passthroughStrings: true })),
+    passkeyDB: createNativeSecureStorage({ keys: async () => values(PasskeyStorageKeys), service: "zoroze.passkey" }),
     readOnlyPersistentDB: createSecureDBReadOnly(persistentDB),
     readOnlySessionDB: createSecureDBReadOnly(sessionDB),
     readOnlyBackupDB: createSecureDBReadOnly(backupDB),
@@ -199,6 +203,8 @@ export const exchangePersistentDB = lazy("exchangePersistentDB");
 export const exchangeSecretsDB = lazy("exchangeSecretsDB");
 export const cacheWalletDataDB = lazy("cacheWalletDataDB");
 export const cacheQueryDB = lazy("cacheQueryDB");
+/** The passkey wallet's keychain database; the secure background alone holds it. */
+export const passkeyDB = lazy("passkeyDB");
 export const readOnlyPersistentDB = lazy("readOnlyPersistentDB");
 export const readOnlySessionDB = lazy("readOnlySessionDB");
 export const readOnlyBackupDB = lazy("readOnlyBackupDB");

@@ -75,6 +75,7 @@ export const GlobalAppStorageKeys = {
   DEVICE_EXTENSION_METADATA: "device-extension-metadata",
   TURNKEY_PENDING_PROVISIONING: "turnkey-pending-provisioning",
   TURNKEY_PENDING_WALLET_CREATION: "turnkey-pending-wallet-creation",
+  TURNKEY_SECURITY_ACTIVITY: "turnkey-security-activity",
 } as const;
 
 export const PasskeyStorageKeys = {

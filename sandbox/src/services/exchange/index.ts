@@ -27,6 +27,7 @@ import { SETTINGS_ROUTES } from "./routes/settings-routes";
 import { STOCK_ROUTES } from "./routes/stock-routes";
 import { STOCK_TRANSFER_ROUTES } from "./routes/stock-transfer-routes";
 import { registerWebApiRoutes } from "./routes/web-api-routes";
+import { WALLET_ASSERTION_ROUTES, walletAssertionSigner } from "./routes/wallet-assertion-routes";
 import { createState, type ExchangeState, type ExchangeStatus, type RecordedRequest } from "./state";
 
 export type { ExchangeState, ExchangeStatus, ExchangeStatusRecord, RecordedRequest } from "./state";
@@ -49,6 +50,8 @@ export interface ExchangeControls {
   /** Requests received on a path (without query), in order. */
   requestsTo(path: string, method?: string): RecordedRequest[];
   staticUrl: string;
+  /** Checks an account assertion the exchange issued; the claims, or undefined when it is not one or has expired. */
+  verifyWalletAssertion(assertion: unknown): Record<string, unknown> | undefined;
   config: {
     url: string;
     verifyingKey: string;
@@ -82,7 +85,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
   registerVenueRoutes(app, state, venueFor(state));
   registerAnswerRoutes(app, state, [
     ...USER_ROUTES, ...ACCOUNT_DATA_ROUTES, ...MARKET_DATA_ROUTES, ...HISTORY_ROUTES, ...SETTINGS_ROUTES, ...STOCK_ROUTES, ...SAVED_ROUTES, ...CARD_ROUTES,
-    ...STOCK_TRANSFER_ROUTES, ...REWARD_ROUTES,
+    ...STOCK_TRANSFER_ROUTES, ...REWARD_ROUTES, ...WALLET_ASSERTION_ROUTES,
   ]);
   registerWebApiRoutes(app, state);
   mountStreamRoute(app, STREAM_PATH, streamStateFor(state, (key) => issued.find((k) => k.verifyingKey === key), () => state.now()));
@@ -151,6 +154,10 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       sets,
       issuedKeypairs: issued,
       staticUrl: `http://127.0.0.1:${staticServer.port}`,
+      verifyWalletAssertion(assertion) {
+        const claims = walletAssertionSigner(state).verify(assertion);
+        return claims && typeof claims.exp === "number" && claims.exp * 1000 > state.now() ? claims : undefined;
+      },
       requestsTo: (path, method) => state.requests.filter((r) => r.url.split("?")[0] === path && (!method || r.method === method)),
       async down(id) {
         const entry = running.get(id);

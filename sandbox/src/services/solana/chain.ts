@@ -1,7 +1,7 @@
 import { Keypair, PublicKey, SystemProgram, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
 import { FailedTransactionMetadata, LiteSVM, type TransactionMetadata } from "litesvm";
 import { randomBytes } from "node:crypto";
-import { encodeBase58, transactionSignature } from "./encoding";
+import { encodeBase58, transactionSignature, v1WireOf } from "./encoding";
 import { LAMPORTS_PER_SIGNATURE, messageFee } from "./fee";
 import { describeTransactionError, type DescribedError } from "./transaction-error";
 
@@ -67,7 +67,7 @@ const toKit = (tx: VersionedTransaction): KitTransaction => {
     const signature = tx.signatures[i];
     signatures[key.toBase58()] = signature && signature.some((b) => b !== 0) ? signature : null;
   });
-  return { messageBytes: tx.message.serialize(), signatures } as unknown as KitTransaction;
+  return { messageBytes: v1WireOf(tx.message)?.messageBytes ?? tx.message.serialize(), signatures } as unknown as KitTransaction;
 };
 
 /**

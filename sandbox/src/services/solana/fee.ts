@@ -1,4 +1,5 @@
 import type { VersionedMessage } from "@solana/web3.js";
+import { v1WireOf } from "./encoding";
 
 export const LAMPORTS_PER_SIGNATURE = 5000n;
 const COMPUTE_BUDGET_PROGRAM = "ComputeBudget111111111111111111111111111111";
@@ -7,6 +8,9 @@ const MAX_UNITS = 1_400_000n;
 
 /** Base fee per signature plus the priority fee its compute-budget instructions ask for. */
 export function messageFee(message: VersionedMessage): bigint {
+  // A version-1 message states its priority fee as a total in lamports.
+  const v1 = v1WireOf(message);
+  if (v1) return BigInt(message.header.numRequiredSignatures) * LAMPORTS_PER_SIGNATURE + v1.priorityFeeLamports;
   const keys = message.staticAccountKeys.map((k) => k.toBase58());
   let price = 0n;
   let limit: bigint | undefined;

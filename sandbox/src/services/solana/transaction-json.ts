@@ -1,6 +1,6 @@
 import { SystemProgram, type VersionedMessage } from "@solana/web3.js";
 import type { InnerInstructions, ProcessedTransaction } from "./chain";
-import { decodeBase58, encodeBase58, encodeBase64 } from "./encoding";
+import { decodeBase58, encodeBase58, encodeBase64, transactionVersion } from "./encoding";
 
 export type TransactionEncoding = "json" | "jsonParsed" | "base58" | "base64";
 
@@ -99,6 +99,6 @@ export function transactionJson(processed: ProcessedTransaction, encoding: Trans
     meta,
     slot: processed.slot,
     transaction,
-    ...(withVersion ? { version: tx.version } : {}),
+    ...(withVersion ? { version: transactionVersion(tx) } : {}),
   };
 }

@@ -71,6 +71,14 @@ export function createRootValue(state: WalletDataState) {
       const page = filters.page ?? 0;
       return found.slice(page * limit, (page + 1) * limit);
     },
+    tokenList({ addresses, caip2 }: { addresses?: string[] | null; caip2: Caip2 }) {
+      const list = state.tokenLists.get(caip2Text(caip2)) ?? [];
+      return addresses ? list.filter((entry) => addresses.includes(entry.address)) : list;
+    },
+    jupiterTradableTokens({ mints, limit }: { mints?: string[] | null; limit?: number | null }) {
+      const tradable = [...state.jupiterTradable].filter((mint) => !mints || mints.includes(mint));
+      return tradable.slice(0, limit ?? tradable.length).map((address) => ({ id: address, address }));
+    },
     trendingTokens({ caip2, category, offset, limit }: { caip2: Caip2; category?: string; offset?: number; limit?: number }) {
       const list = state.trending.get(`${caip2Text(caip2)}|${category ?? "Trending"}`) ?? [];
       const from = offset ?? 0;

@@ -17,7 +17,7 @@ export const walletDataSchema = buildSchema(`
   input EventInput { eventAt: String!, eventType: String!, installationId: String!, eventPayload: JSON }
 
   type BalanceAggregate { id: ID!, percentChange: Float, value: Float, valueChange: Float }
-  type TokenListEntry { id: ID!, address: String!, name: String, symbol: String, logo: String, decimals: Int, verified: Boolean }
+  type TokenListEntry { id: ID!, address: String, name: String, symbol: String, logo: String, decimals: Int, verified: Boolean }
   type TokenMarketData { id: ID!, value: Float, valueChange: Float, price: Float }
   type TokenExtensions { scaledUiAmountMultiplier: Float }
   type TokenSolanaInfo { extensions: TokenExtensions }
@@ -52,6 +52,7 @@ export const walletDataSchema = buildSchema(`
   type BitcoinUtxo { id: ID!, hash: String!, index: String!, value: String!, nfts: [Nft!]!, tokens: [BitcoinRuneBalance!]!, rareSats: BitcoinRareSats }
   type BitcoinUtxoEdge { node: BitcoinUtxo! }
   type BitcoinUtxoConnection { edges: [BitcoinUtxoEdge!]! }
+  type JupiterTradableToken { id: ID!, address: String!, decimals: Int, logo: String, name: String, symbol: String }
   type TrendingToken { id: ID!, metadata: TokenListEntry!, price: Float, priceChange: Float, volume: Float, marketCap: Float, verified: Boolean }
 
   type Query {
@@ -61,6 +62,8 @@ export const walletDataSchema = buildSchema(`
     priorityFeeEstimate(caip2: Caip2!, transaction: String, accountKeys: [String!]): Float!
     tokenMarketPrice(address: String!, caip2: Caip2!): Float
     searchTokens(filters: SearchTokensFiltersInput!): [TokenListEntry!]!
+    tokenList(addresses: [String!], caip2: Caip2!): [TokenListEntry!]!
+    jupiterTradableTokens(mints: [String!], limit: Int, search: String, strict: Boolean): [JupiterTradableToken!]!
     trendingTokens(caip2: Caip2!, category: TrendingTokenCategory, offset: Int, limit: Int): [TrendingToken!]!
   }
   type Mutation {

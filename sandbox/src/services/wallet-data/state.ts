@@ -59,6 +59,10 @@ export class WalletDataState {
   /** Trending lists by "caip2namespace:reference|category". */
   trending = new Map<string, SeedTrendingToken[]>();
   tokens: SeedTrendingToken["metadata"][] = [];
+  /** Token-list entries by "namespace:reference", what `tokenList` looks addresses up in. */
+  tokenLists = new Map<string, SeedTrendingToken["metadata"][]>();
+  /** Mints the swap API can trade, answered by `jupiterTradableTokens`. */
+  jupiterTradable = new Set<string>();
   prices = new Map<string, number>();
   /** The priority fee answered, or an Error to answer a GraphQL error. */
   priorityFee: number | Error = 0;

@@ -25,12 +25,15 @@ export let IS_STAGING = APP_ENV === "staging";
 export let MOBILE_WORKER_BASE_URLS: readonly string[] = getEnvironment().workerBaseUrls;
 /** Base route of the worker API whose "generate-204" path is the reachability probe. */
 export let workerBaseRoute = getEnvironment().workerBaseRoute;
+/** Base URL of the embedded-wallet service. */
+export let turnkeySuborgLookupUrl = getEnvironment().turnkeySuborgLookupUrl;
 
 function follow(environment: EnvironmentConfig): void {
   APP_ENV = environment.kind;
   IS_STAGING = APP_ENV === "staging";
   MOBILE_WORKER_BASE_URLS = environment.workerBaseUrls;
   workerBaseRoute = environment.workerBaseRoute;
+  turnkeySuborgLookupUrl = environment.turnkeySuborgLookupUrl;
 }
 onEnvironmentChange(follow);
 
@@ -72,7 +75,6 @@ export const onramperPrivacyPolicyUrl = "https://onramper.com/privacy-policy";
 export const banxaTermsOfUseUrl = "https://banxa.com/terms-of-use";
 export const banxaPrivacyPolicyUrl = "https://banxa.com/privacy-and-cookies-policy";
 export const moonpaySignerUrl = "https://onramp-signer.zoroze.com";
-export const turnkeySuborgLookupUrl = "https://embedded-wallets.zoroze.com/suborg/";
 
 /** Version of the running app (sent to the worker as "version"). */
 export function localVersion(): string {

@@ -17,33 +17,14 @@ import { ThemeProvider } from "../../root/ThemeProvider";
 import { Observe } from "../../startup/performance-observer";
 import { setUserPassword } from "../security/user-password";
 import { AppErrorBoundary, ExchangeScreenErrorBoundary, WalletScreenErrorBoundary } from "./boundaries";
-import { onboardWalletOnDisk, WALLET_PASSWORD } from "./testing/wallet-on-disk";
+import { clearBrowserKeychain, onboardWalletOnDisk, WALLET_PASSWORD } from "./testing/wallet-on-disk";
 
 let platform: Platform & { linking: ReturnType<typeof createLocalLinking>; systemAlert: ReturnType<typeof createLocalSystemAlert>; clipboard: ReturnType<typeof createLocalClipboard> };
 let stopBackground: (() => void) | undefined;
 
-async function clearKeychain(): Promise<void> {
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const open = indexedDB.open("zoroze-keychain", 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore("keys");
-      open.result.createObjectStore("items");
-    };
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-  await new Promise<void>((resolve, reject) => {
-    const tx = db.transaction("items", "readwrite");
-    tx.objectStore("items").clear();
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-  });
-  db.close();
-}
-
 beforeEach(async () => {
   localStorage.clear();
-  await clearKeychain();
+  await clearBrowserKeychain();
   // The person answers alerts and nothing reloads the test page.
   platform = { ...createBrowserPlatform(), linking: createLocalLinking(), systemAlert: createLocalSystemAlert(), clipboard: createLocalClipboard() };
   installPlatform(platform);

@@ -1,3 +1,4 @@
+import { transactionVersion } from "../encoding";
 import { arrayParam, configParam, requireParams, signatureParam } from "../params";
 import { RpcError, UNSUPPORTED_TRANSACTION_VERSION, invalidParams } from "../rpc-error";
 import { transactionJson, type TransactionEncoding } from "../transaction-json";
@@ -34,7 +35,7 @@ export const HISTORY_METHODS: Record<string, RpcMethod> = {
     const landed = chain.transactions.get(signature);
     if (!landed) return null;
     const max = config.maxSupportedTransactionVersion;
-    const version = landed.transaction.version;
+    const version = transactionVersion(landed.transaction);
     if (version !== "legacy" && (typeof max !== "number" || max < version)) {
       throw new RpcError(
         UNSUPPORTED_TRANSACTION_VERSION,

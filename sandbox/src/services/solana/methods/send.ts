@@ -1,6 +1,6 @@
 import type { SimulationOutcome, SolanaChain } from "../chain";
 import { encodeAccount } from "../account-encoding";
-import { decodeWireTransaction, encodeBase64, transactionSignature } from "../encoding";
+import { decodeWireTransaction, encodeBase64, replaceV1Blockhash, transactionSignature, v1WireOf } from "../encoding";
 import { binaryEncodingParam, configParam, pubkeyParam, requireParams, u64Param, type Config } from "../params";
 import {
   INTERNAL_ERROR,
@@ -66,7 +66,8 @@ export const SEND_METHODS: Record<string, RpcMethod> = {
     if (config.replaceRecentBlockhash === true) {
       if (sigVerify) throw invalidParams("sigVerify may not be used with replaceRecentBlockhash");
       const latest = chain.latestBlockhash();
-      transaction.message.recentBlockhash = latest.blockhash;
+      if (v1WireOf(transaction.message)) replaceV1Blockhash(transaction, latest.blockhash);
+      else transaction.message.recentBlockhash = latest.blockhash;
       replacementBlockhash = latest;
     }
     const value = simulationValue(chain, chain.simulate(transaction, sigVerify), config);

@@ -24,3 +24,23 @@ export async function onboardWalletOnDisk({ sessionPassword = true }: { sessionP
   await keyringStore.persist({ isInit: true });
   if (sessionPassword) await secureStore.setSessionPassword(WALLET_PASSWORD);
 }
+
+/** Empties the browser keychain's items, which outlive a test's local storage. */
+export async function clearBrowserKeychain(): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open("zoroze-keychain", 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore("keys");
+      open.result.createObjectStore("items");
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction("items", "readwrite");
+    tx.objectStore("items").clear();
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}

@@ -1,0 +1,25 @@
+import type { ReactNode } from "react";
+import type { SwapToken } from "../types";
+import { QuoteProvider } from "./QuoteProvider";
+import { SwapProvider, useSwapTokens } from "./SwapProvider";
+import { FromTokenProvider, ToTokenProvider } from "./TokenProviders";
+
+function NestedProviders({ children }: { children: ReactNode }) {
+  const { from, to } = useSwapTokens();
+  return (
+    <FromTokenProvider from={from} to={to}>
+      <ToTokenProvider from={from} to={to}>
+        <QuoteProvider>{children}</QuoteProvider>
+      </ToTokenProvider>
+    </FromTokenProvider>
+  );
+}
+
+/** The swap state around the pay and receive balances and the quote. */
+export function SwapProviders({ children, initialFrom, initialTo }: { children: ReactNode; initialFrom?: SwapToken | null; initialTo?: SwapToken | null }) {
+  return (
+    <SwapProvider initialFrom={initialFrom} initialTo={initialTo}>
+      <NestedProviders>{children}</NestedProviders>
+    </SwapProvider>
+  );
+}
