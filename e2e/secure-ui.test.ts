@@ -133,7 +133,8 @@ describe("the secure UI in Chromium over the app's own secure background", () =>
 
       await page.getByTestId("dev-ask-remove-user").click();
       await risen(page);
-      expect(await page.getByTestId("remove-user-body").textContent()).toContain("Developer");
+      // The user's name shows once the users have loaded.
+      await expect.poll(() => page.getByTestId("remove-user-body").textContent(), { timeout: 15_000 }).toContain("Developer");
       await page.screenshot({ path: artifactPath(`secure-ui-remove-user-${colorScheme}.png`) });
       await page.getByTestId("request-left-button").click();
       await expect.poll(() => page.getByTestId("dev-other-outcome").textContent(), { timeout: 15_000 }).toBe("Approval Denied");

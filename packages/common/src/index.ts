@@ -5,3 +5,4 @@ export * from "./errors/error-codes";
 export * from "./errors/error-classes";
 export { isRpcUrl, registerRpcUrl } from "./rpc-urls";
 export { REGEX } from "./validation/regex";
+export { LruCache, type LruCacheOptions } from "./cache/lru-cache";

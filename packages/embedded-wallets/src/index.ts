@@ -23,3 +23,4 @@ export { TurnkeyClient, TurnkeyRequestError, environmentTurnkeyConfig, type Turn
 export type { TurnkeySession } from "./turnkey/client/session-store";
 export { withTurnkeyTimeout } from "./turnkey/adapter/timeout";
 export * from "./turnkey/adapter/turnkey-client-adapter";
+export * from "./turnkey/provisioning";

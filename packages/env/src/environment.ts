@@ -51,6 +51,10 @@ export interface EnvironmentConfig {
   turnkeyAuthProxyConfigId: string;
   /** Hex of the uncompressed P-256 key that signs the provider's export bundles; empty when not configured. */
   turnkeyExportSignerPublicKey: string;
+  /** Google sign-in's web client id; empty: Google sign-in is not offered. */
+  googleSsoWebClientId: string;
+  /** Google sign-in's iOS client id; empty: none. */
+  googleSsoIosClientId: string;
 }
 
 /** Embedded wallets are not configured until a deployment names its provider. */
@@ -60,6 +64,8 @@ const NO_EMBEDDED_WALLET_PROVIDER = {
   turnkeyOrganizationId: "",
   turnkeyAuthProxyConfigId: "",
   turnkeyExportSignerPublicKey: "",
+  googleSsoWebClientId: "",
+  googleSsoIosClientId: "",
 };
 
 const set = (id: string, host: string, apiHost: string, wsHost: string): EndpointSetUrls => ({

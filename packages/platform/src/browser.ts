@@ -7,6 +7,7 @@ import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-sto
 import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalCrashReporter, createMemoryCrashSink } from "./crash-reports/crash-reports";
 import { createLocalSeedVault } from "./seed-vault/seed-vault";
+import { createLocalGoogleSignIn } from "./google-sign-in/google-sign-in";
 import { createLocalUpdates } from "./updates/updates";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo } from "./device/device";
@@ -87,6 +88,7 @@ export function createBrowserPlatform(): Platform {
     crashReports: createLocalCrashReporter(createMemoryCrashSink()),
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
+    googleSignIn: createLocalGoogleSignIn(),
     biometrics: createBrowserBiometrics(localStorage),
     passkeys: createBrowserPasskeys(localStorage),
     backButton,

@@ -16,6 +16,7 @@ export * from "./updates/updates";
 export * from "./seed-vault/seed-vault";
 export * from "./biometrics/biometrics";
 export * from "./passkeys/passkeys";
+export * from "./google-sign-in/google-sign-in";
 export * from "./back-button/back-button";
 export * from "./splash-screen/splash-screen";
 export * from "./ledger";

@@ -8,6 +8,7 @@ import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalCrashReporter } from "./crash-reports/crash-reports";
 import { createFileCrashSink } from "./crash-reports/node-crash-sink";
 import { createLocalSeedVault } from "./seed-vault/seed-vault";
+import { createLocalGoogleSignIn } from "./google-sign-in/google-sign-in";
 import { createLocalUpdates } from "./updates/updates";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo, type DeviceFacts } from "./device/device";
@@ -49,6 +50,7 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     crashReports: createLocalCrashReporter(createFileCrashSink(`${dataDir}/crash-reports.jsonl`)),
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
+    googleSignIn: createLocalGoogleSignIn(),
     biometrics: createNodeBiometrics(dataDir),
     passkeys: createNodePasskeys(dataDir),
     backButton: createLocalBackButton(),

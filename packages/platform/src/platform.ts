@@ -5,6 +5,7 @@ import type { LocalBiometrics } from "./biometrics/biometrics";
 import type { LocalPasskeys } from "./passkeys/passkeys";
 import type { LocalCrashReporter } from "./crash-reports/crash-reports";
 import type { LocalSeedVault } from "./seed-vault/seed-vault";
+import type { LocalGoogleSignIn } from "./google-sign-in/google-sign-in";
 import type { LocalUpdates } from "./updates/updates";
 import type { LocalClipboard } from "./clipboard/clipboard";
 import type { AsyncKeyValueStore } from "./async-kv/async-kv-store";
@@ -43,6 +44,7 @@ export interface Platform {
   linking: LocalLinking;
   biometrics: LocalBiometrics;
   passkeys: LocalPasskeys;
+  googleSignIn: LocalGoogleSignIn;
   backButton: LocalBackButton;
   splashScreen: LocalSplashScreen;
   /** Bluetooth LE with the Ledger devices in range. */

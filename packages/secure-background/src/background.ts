@@ -17,6 +17,7 @@ export * from "./services/sui";
 export * from "./services/aptos";
 export * from "./services/tron";
 export * from "./services/developer";
+export * from "./services/onboarding";
 export { NotificationsClient } from "./broadcasts/notifications-client";
 // The writable wallet databases, which only the background holds.
 export { persistentDB, sessionDB, backupDB } from "@zoroze/secure-storage/background";

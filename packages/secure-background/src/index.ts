@@ -34,4 +34,8 @@ export { BvmAddressPurpose, BvmConnectAddressType, connectAddressType, type BvmA
 export { safeFeatureGateDefaults, type FeatureGates, type GetFeatureGates } from "./services/solana/feature-gates";
 export { createSignInMessageText, buildSolanaOffchainMessageV1, type SignInInput } from "./services/solana/sign-in-message";
 export * from "./onboarding";
+export type { FetchPublicAddressesSessionRequest, SetWalletDescriptorRequest } from "./services/onboarding/onboarding-requests";
+export type { ProviderBackedWalletDiscovery, PublicWalletDescriptor } from "./services/onboarding/fetch-public-addresses";
+export type { PreviewWalletsRequest } from "./services/user/preview-wallets";
+export type { InitWalletsRequest, InitWalletsAnswer, NewUserRecord } from "./services/user/init-wallets";
 export { __MOBILE__ } from "@zoroze/secure-storage";

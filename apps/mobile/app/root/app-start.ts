@@ -83,6 +83,10 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     const { startMobileSecureBackground } = await import("./on-demand-secure");
     return startMobileSecureBackground({
       developerTools: options.developerTools ?? isLocalDevBuild(),
+      // The embedded-wallet lookups load with their first use, not with the first screen.
+      onboarding: {
+        fetchProviderBackedWalletAddresses: async (request) => (await import("../wallet/onboarding/embedded-wallet-addresses")).fetchEmbeddedWalletAddresses(request),
+      },
       keyringErrorHandlers: {
         report: (error, context) => void platform.crashReports.captureException(error, context),
         reload: options.reloadApp ?? (() => log.error("No app reload installed; the app keeps running after a keyring failure")),

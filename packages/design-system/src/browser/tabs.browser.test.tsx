@@ -48,11 +48,19 @@ describe("TabRow's underline", () => {
     const style = getComputedStyle(screen.getByTestId("tab-underline"));
     expect([style.transitionTimingFunction, style.transitionProperty]).toEqual(["ease-out", "transform, width"]);
     fireEvent.click(screen.getByTestId("tab-topups"));
-    await wait(60);
+    await frames();
+    // Hold the running transitions halfway, so the check does not depend on the machine's speed.
+    const transitions = screen.getByTestId("tab-underline").getAnimations();
+    expect(transitions.length).toBeGreaterThan(0);
+    for (const transition of transitions) {
+      transition.pause();
+      transition.currentTime = Number(transition.effect?.getTiming().duration) / 2;
+    }
     const midway = box("tab-underline").left;
     expect(midway).toBeGreaterThan(box("tab-all").left);
     expect(midway).toBeLessThan(box("tab-topups").left);
-    await wait(400);
+    for (const transition of transitions) transition.finish();
+    await frames();
     expect(under("tab-topups")).toEqual({ left: 0, width: 0, height: 1, bottom: 0 });
   });
 });
@@ -161,12 +169,19 @@ describe("LottieAnimation", () => {
     await wait(200);
     const still = coin();
     rerender(<Player play />);
-    await wait(300);
-    const moving = coin();
-    expect(moving).not.toBe(still);
+    // Polled rather than timed, so a busy machine's late frames cannot fail it.
+    await vi.waitFor(() => expect(coin()).not.toBe(still), { timeout: 5000, interval: 50 });
     rerender(<Player play={false} />);
-    await wait(50);
-    const held = coin();
+    let held = coin();
+    await vi.waitFor(
+      async () => {
+        const before = held;
+        await wait(100);
+        held = coin();
+        expect(held).toBe(before);
+      },
+      { timeout: 5000, interval: 0 },
+    );
     await wait(300);
     expect(coin()).toBe(held);
   });

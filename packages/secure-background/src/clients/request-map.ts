@@ -14,7 +14,7 @@ import type { SecureAnswer } from "../transport/envelope";
 import type { ExtensionRequests } from "./extension-client";
 import type { HardwareWalletRequests } from "./hardware-wallet-client";
 import type { PasskeyRequests } from "./near-client";
-import type { OnboardingRequests } from "./onboarding-client";
+import type { OnboardingRequests } from "../services/onboarding/onboarding-requests";
 
 export interface SecureRequestMap
   extends SvmRequests,

@@ -30,6 +30,7 @@ export const USER_REQUEST = {
   REPORT: "SECURE_USER_REPORT",
   UPDATE_USER: "SECURE_USER_UPDATE_USER",
   PREVIEW_WALLETS: "SECURE_USER_PREVIEW_WALLETS",
+  INIT_WALLETS: "SECURE_USER_INIT_WALLETS",
 } as const;
 
 type Names = typeof USER_REQUEST;
@@ -107,6 +108,10 @@ export class UserClient extends SecureClientBase {
   }
   previewWallets(request: Request<"PREVIEW_WALLETS">, options: Options = {}): Answer<"PREVIEW_WALLETS"> {
     return this.send(USER_REQUEST.PREVIEW_WALLETS, request, options);
+  }
+  /** Creates prepared wallets in the keyring store; answered only to the secure background itself. */
+  initWallets(request: Request<"INIT_WALLETS">, options: Options = {}): Answer<"INIT_WALLETS"> {
+    return this.send(USER_REQUEST.INIT_WALLETS, request, options);
   }
 
   /**

@@ -3,6 +3,8 @@ import { setKeyringV2ErrorHandlers, type KeyringV2ErrorHandlers } from "../keyri
 import { KeyringStore } from "../keyring-store/keyring-store";
 import type { BlockchainKeyring } from "../keyrings/blockchain-keyring";
 import { developerServiceDefinition } from "../services/developer/developer-seed";
+import { onboardingServiceDefinition } from "../services/onboarding/onboarding-service-definition";
+import type { OnboardingServiceOptions } from "../services/onboarding/onboarding-service";
 import { svmServiceDefinition } from "../services/solana/svm-service-definition";
 import type { GetFeatureGates } from "../services/solana/feature-gates";
 import { userServiceDefinition } from "../services/user/user-service-definition";
@@ -17,6 +19,8 @@ export interface MobileSecureBackgroundOptions {
   getFeatureGates?: GetFeatureGates;
   /** Starts the developer tools too; only local and development builds set it. */
   developerTools?: boolean;
+  /** The embedded-wallet lookups and builders of the onboarding session. */
+  onboarding?: OnboardingServiceOptions;
 }
 
 /** What the app may hold of the secure background: endpoints only, never a store or keyring. */
@@ -24,7 +28,8 @@ export type MobileSecureBackground = Omit<RunningSecureBackground<unknown>, "key
 
 /**
  * Starts the phone's secure background over the platform's wallet databases: the V2 secure store,
- * the keyring store, and the user service and the services of every chain behind the "mobile" transport.
+ * the keyring store, and the user service, the onboarding session and the services of every chain
+ * behind the "mobile" transport.
  */
 export function startMobileSecureBackground(options: MobileSecureBackgroundOptions = {}): MobileSecureBackground {
   if (options.keyringErrorHandlers) setKeyringV2ErrorHandlers(options.keyringErrorHandlers);
@@ -34,6 +39,7 @@ export function startMobileSecureBackground(options: MobileSecureBackgroundOptio
     userServiceDefinition({ mobile: true }),
     svmServiceDefinition({ getFeatureGates: options.getFeatureGates }),
     ...chainServiceDefinitions({ getFeatureGates: options.getFeatureGates }),
+    onboardingServiceDefinition(options.onboarding),
     ...(options.developerTools ? [developerServiceDefinition()] : []),
   ] as unknown as Array<SecureServiceDefinition<KeyringStore, BlockchainKeyring>>;
   const running = startSecureService<KeyringStore, BlockchainKeyring>({

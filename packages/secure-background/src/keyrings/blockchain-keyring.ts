@@ -1,5 +1,6 @@
 import type { Blockchain, BlockchainId, PrivateKeyType, WalletType } from "./chain-types";
-import type { HardwareKeyring, Keyring, PublicKeyringInfo } from "./keyring-model";
+import { KeyringType } from "./chain-types";
+import type { DerivedPublicKey, HardwareKeyring, Keyring, PublicKeyringInfo, VerifiedPublicKey } from "./keyring-model";
 import { registerPublicKey } from "./register-public-key";
 import type { KeyringSecureStore } from "./secure-store-port";
 
@@ -53,8 +54,26 @@ export abstract class BlockchainKeyring {
     });
   }
 
+  /** The keyring that takes imported secrets; previews read keys through it without adding them. */
+  protected abstract secretKeyring(): Keyring;
+
   /** The public key at a path of the phrase, without adding it. */
   abstract derivePublicKey(mnemonic: string, derivationPath: string): string;
+
+  /** The description of the key at a path of the phrase, without adding it. */
+  derivePublicKeyInfo(mnemonic: string, derivationPath: string): PublicKeyringInfo {
+    return { blockchain: this.blockchain, keyringType: KeyringType.SOFTWARE, publicKey: this.derivePublicKey(mnemonic, derivationPath) };
+  }
+
+  /** The keys a secret gives (one per address type where the family has several), without adding it. */
+  previewSecretKey(secretKey: string): DerivedPublicKey[] {
+    return this.secretKeyring().secretKeyToPublicKeys(secretKey);
+  }
+
+  /** A public key or address in its canonical form with its address type, or the family's parse error. */
+  previewPublicKey(publicKey: string): VerifiedPublicKey {
+    return this.secretKeyring().verifyPublicKey(publicKey);
+  }
   /** Adds the key at a path of the phrase; the derived key must be the expected one. */
   abstract addDerivedKey(mnemonic: string, derivationPath: string, expectedPublicKey: string): string;
   /** Adds an imported secret key; the key it gives must be the expected one. */

@@ -46,6 +46,10 @@ export class LegacyBlockchainKeyring extends BlockchainKeyring {
     return all.filter((keyring): keyring is Keyring => keyring !== undefined);
   }
 
+  protected secretKeyring(): Keyring {
+    return this.importedKeyring;
+  }
+
   derivePublicKey(mnemonic: string, derivationPath: string): string {
     const [publicKey] = this.hdFactory.init(mnemonic, [derivationPath]).publicKeys();
     return publicKey;

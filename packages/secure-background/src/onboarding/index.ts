@@ -1,1 +1,4 @@
 export * from "./wallet-init-records";
+export * from "./onboarding-state";
+export * from "./evaluate-init-type";
+export * from "./address-search";

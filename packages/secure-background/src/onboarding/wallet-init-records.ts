@@ -96,6 +96,8 @@ export type BlockchainWalletPreview =
       addressType?: AddressType;
       /** Absent for the user's own phrase, "NEW_" and the user's uuid for that user's new phrase, else the typed phrase. */
       mnemonic?: string;
+      /** The accounts at these paths instead of the next one not yet in use. */
+      derivationPaths?: string[];
     })
   | (PreviewBase & { type: typeof BlockchainWalletPreviewType.PRIVATEKEY; privateKey: string })
   | (PreviewBase & { type: typeof BlockchainWalletPreviewType.VIEW_ONLY; publicKey: string })
@@ -127,6 +129,9 @@ export interface ProviderBackedWalletRecord {
   walletAccountId?: string;
   publicKey?: string;
   address?: string;
+  /** NEAR MPC: the passkey whose wallet contract derives the key, and the path it is derived at. */
+  credentialId?: string;
+  derivationPath?: string;
 }
 
 /** The kinds a wallet init carries in its `type`: the init kinds, and the descriptor kind of provider-backed wallets. */
@@ -136,12 +141,15 @@ export type BlockchainWalletInitKind = BlockchainWalletInitType | typeof Blockch
 export interface BlockchainWalletInit extends Omit<PreviewedWallet, "imported"> {
   type: BlockchainWalletInitKind;
   imported?: boolean;
+  /** The address type the init was asked for, where the builder names it. */
+  addressType?: AddressType;
   /** MNEMONIC and PRIVATEKEY_DERIVED: the typed phrase, "NEW_" and the uuid, or absent for the user's own phrase. */
   mnemonic?: string;
   /** PRIVATEKEY */
   privateKey?: string;
   /** QV_SAFE */
   exchangeSignerPrivateInfo?: { exchangeSignerPublicKey: string; exchangeSignerJWT: string };
+  multisigInfo?: { multisigPda: string; multisigIndex: number; signerPublicKey: string };
   /** COMPATIBLE_NETWORK: the network the key already exists on. */
   sourceBlockchainId?: string;
   name?: string;

@@ -45,12 +45,20 @@ export class BlockchainKeyringV2 extends BlockchainKeyring {
     return seed;
   }
 
+  protected secretKeyring(): Keyring {
+    return this.softwareKeyring;
+  }
+
   /** Where one secret has keys of several address types (Bitcoin), the path's purpose picks one. */
   derivePublicKey(mnemonic: string, derivationPath: string): string {
+    return this.derivePublicKeyInfo(mnemonic, derivationPath).publicKey;
+  }
+
+  override derivePublicKeyInfo(mnemonic: string, derivationPath: string): PublicKeyringInfo {
     const secret = this.softwareKeyring.seedToSecretKey(this.seedOf(mnemonic), derivationPath);
     const derived = this.softwareKeyring.secretKeyToPublicKeys(secret);
     const wanted = addressTypeOfPath(this.blockchain, derivationPath);
-    return (derived.find((key) => key.type === wanted) ?? derived[0]).publicKeyInfo.publicKey;
+    return (derived.find((key) => key.type === wanted) ?? derived[0]).publicKeyInfo;
   }
 
   addDerivedKey(mnemonic: string, derivationPath: string, expectedPublicKey: string): string {

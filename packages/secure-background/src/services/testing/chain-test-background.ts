@@ -18,10 +18,13 @@ import { loadAllKeyringFamilies } from "../../keyrings/v2/family-registry";
 import { keyringForBlockchain } from "../../keyrings/v2/keyring-for-blockchain";
 import type { BlockchainKeyringV2 } from "../../keyrings/v2/blockchain-keyring-v2";
 import type { WalletInit } from "../../keyrings/wallet-init";
-import type { SecureNotification } from "../../transport/roles";
+import type { SecureNotification, SecureSender } from "../../transport/roles";
 import type { FeatureGates } from "../solana/feature-gates";
 import { svmServiceDefinition } from "../solana/svm-service-definition";
 import { userServiceDefinition } from "../user/user-service-definition";
+import { OnboardingSessionClient } from "../onboarding/onboarding-requests";
+import { onboardingServiceDefinition } from "../onboarding/onboarding-service-definition";
+import type { OnboardingServiceOptions } from "../onboarding/onboarding-service";
 import { installScriptedApprover, type ApproverAnswer } from "./scripted-approver";
 import { PASSWORD, PHRASE } from "./test-background";
 
@@ -50,17 +53,22 @@ export interface ChainTestBackgroundOptions {
   approver?: ApproverAnswer;
   /** Stand-ins for services the chain services call, such as the passkey signer of embedded wallets. */
   services?: Array<SecureServiceDefinition<KeyringStore>>;
+  /** The embedded-wallet lookups and builders of the onboarding session. */
+  onboarding?: OnboardingServiceOptions;
 }
 
-/** A secure background with the user, Solana and every chain service; no user yet. */
+/** A secure background with the user, Solana, onboarding and every chain service; no user yet. */
 export function startChainTestBackground(options: ChainTestBackgroundOptions = {}) {
   const secureStore = createTestSecureStoreV2() as unknown as SecureStore;
   const gates: FeatureGates = { isSigningAutoApprovalFeatureSupported: false, isSolanaV1Enabled: false };
   const getFeatureGates = async () => ({ ...gates });
   const instances: Record<string, unknown> = {};
+  // The services' own sender, for tests that call the user service as the onboarding session does.
+  let secureSender: SecureSender | undefined;
   const capture = (definition: SecureServiceDefinition<KeyringStore>): SecureServiceDefinition<KeyringStore> => ({
     ...definition,
     create: (context) => {
+      secureSender = context.secureSender;
       const service = definition.create(context);
       instances[definition.name] = service;
       return service;
@@ -73,6 +81,7 @@ export function startChainTestBackground(options: ChainTestBackgroundOptions = {
       userServiceDefinition({ mobile: true }),
       svmServiceDefinition({ getFeatureGates }),
       ...chainServiceDefinitions({ getFeatureGates }),
+      onboardingServiceDefinition(options.onboarding),
       ...(options.services ?? []),
     ].map(capture),
     variant: "mobile",
@@ -87,8 +96,9 @@ export function startChainTestBackground(options: ChainTestBackgroundOptions = {
     sui: new SUIVMClient(sender),
     aptos: new AptosVMClient(sender),
     tron: new TronVMClient(sender),
+    onboarding: new OnboardingSessionClient(sender),
   });
-  return { running, secureStore, keyringStore: running.keyringStore, approver, broadcasts, gates, instances, app: clients(running.appSender), page: clients(running.connectorSender) };
+  return { running, secureSender: secureSender!, secureStore, keyringStore: running.keyringStore, approver, broadcasts, gates, instances, app: clients(running.appSender), page: clients(running.connectorSender) };
 }
 
 export type ChainTestBackground = ReturnType<typeof startChainTestBackground>;

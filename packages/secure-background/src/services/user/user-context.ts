@@ -7,6 +7,7 @@ import type { KeyringStore } from "../../keyring-store/keyring-store";
 import type { UserPublicKeys } from "../../keyrings/keyring-model";
 import type { UserPreferences } from "../../preferences/user-preferences";
 import type { SecureUIClient } from "../../transport/secure-ui-client";
+import type { VerifiedWalletInit } from "./persist-and-verify";
 
 /** The user record the service answers and screens keep as the secure user. */
 export interface SecureUserRecord {
@@ -32,6 +33,9 @@ export interface UserServiceCore {
   readonly mobile: boolean;
   readonly now: () => number;
   isInitInProgressFor(uuid: string): boolean;
+  /** Marks a user's wallet initialisation as running for the length of `work`. */
+  runWalletInit<T>(uuid: string, work: () => Promise<T>): Promise<T>;
+  persistAndVerifyWalletInit(args: { uuid: string; blockchainWalletInits: VerifiedWalletInit[] }): Promise<void>;
   getUser(uuid?: string): Promise<GetUserAnswer>;
   refreshAutolock(uuid: string): Promise<void>;
   unlockKeyringWithPassword(uuid: string, password: string, noEvent?: boolean): Promise<void>;

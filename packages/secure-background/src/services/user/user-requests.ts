@@ -3,6 +3,9 @@ import type { UserRecord } from "@zoroze/secure-storage";
 import type { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { UserPublicKeys } from "../../keyrings/keyring-model";
 import type { BlockchainNetworkConfig } from "../../networks/types";
+import type { PreviewedWallet } from "../../onboarding/wallet-init-records";
+import type { InitWalletsAnswer, InitWalletsRequest } from "./init-wallets";
+import type { PreviewWalletsRequest } from "./preview-wallets";
 import type { GetUserAnswer } from "./user-context";
 
 type Rec = Record<string, unknown>;
@@ -72,6 +75,8 @@ export interface UserRequests {
   SECURE_USER_RESET_ZOROZE: { request: Rec; response: { reset: true } };
   SECURE_USER_REPORT: { request: { deviceData?: unknown; dontShowModal?: boolean }; response: { keyringInfo: KeyringReportInfo } };
   SECURE_USER_UPDATE_USER: { request: { uuid: string; username?: string; themeColor?: string }; response: { updated: true; user: UserRecord } };
-  /** No handler answers it in this build. */
-  SECURE_USER_PREVIEW_WALLETS: { request: { preview: Rec }; response: unknown };
+  /** The wallets an init of the preview's kind would create, each marked when the user already holds it. */
+  SECURE_USER_PREVIEW_WALLETS: { request: PreviewWalletsRequest; response: { wallets: PreviewedWallet[] } };
+  /** Only the secure background's own onboarding session sends it: the inits carry secrets. */
+  SECURE_USER_INIT_WALLETS: { request: InitWalletsRequest; response: InitWalletsAnswer };
 }

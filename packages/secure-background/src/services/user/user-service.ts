@@ -14,6 +14,8 @@ import { getUser, handleUserGet, refreshAutolock } from "./get-user";
 import * as origins from "./origin-handlers";
 import * as preferences from "./preference-handlers";
 import { handleReport } from "./report";
+import { handleInitWallet } from "./init-wallets";
+import { handlePreviewWallets } from "./preview-wallets";
 import { persistAndVerifyWalletInit, type VerifiedWalletInit } from "./persist-and-verify";
 import { handleUnlockKeyring, unlockKeyringWithPassword } from "./unlock";
 import type { GetUserAnswer, UserServiceCore } from "./user-context";
@@ -45,6 +47,8 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
   [USER_REQUEST.RESET_ZOROZE]: wallets.handleResetZoroze,
   [USER_REQUEST.UPDATE_USER]: wallets.handleUpdateUser,
   [USER_REQUEST.REPORT]: handleReport,
+  [USER_REQUEST.PREVIEW_WALLETS]: handlePreviewWallets,
+  [USER_REQUEST.INIT_WALLETS]: handleInitWallet,
   [USER_BIOMETRIC_REQUEST.UNLOCK_WITH_BIOMETRIC]: biometric.handleUnlockKeyringWithBiometric,
   [USER_BIOMETRIC_REQUEST.ENABLE_BIOMETRIC_UNLOCK]: biometric.handleEnableBiometricUnlock,
   [USER_BIOMETRIC_REQUEST.DISABLE_BIOMETRIC_UNLOCK]: biometric.handleDisableBiometricUnlock,

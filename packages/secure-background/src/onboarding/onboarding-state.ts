@@ -1,0 +1,74 @@
+import type { AddressType, Blockchain, HardwareDevicesType, SeedlessWalletProvider } from "../blockchain/chain-model";
+import type { BlockchainWalletDescriptorType, BlockchainWalletInit } from "./wallet-init-records";
+
+/** One wallet type chosen for a blockchain, with the paths of the accounts picked for it. */
+export interface OnboardingWalletTypeSelection {
+  walletType: string;
+  addressType?: AddressType;
+  derivationPaths?: string[];
+}
+
+/** One blockchain of the flow: its networks and wallet types, in the order they were chosen. */
+export interface BlockchainSelection {
+  blockchain: Blockchain;
+  networkIds: string[];
+  walletTypes: OnboardingWalletTypeSelection[];
+}
+
+export interface MultisigInfo {
+  multisigPda: string;
+  multisigIndex: number;
+  signerPublicKey: string;
+}
+
+export interface ExchangeSignerPrivateInfo {
+  exchangeSignerPublicKey: string;
+  exchangeSignerJWT: string;
+}
+
+/**
+ * What one creation or import flow has chosen. The session keeps it inside the secure background;
+ * fields of the screens' own pass through unchanged.
+ */
+interface OnboardingFields {
+  blockchainSelections?: BlockchainSelection[];
+  walletDescriptorType?: BlockchainWalletDescriptorType;
+  /** The typed phrase, private key, public key or vault address. */
+  walletDescriptor?: string;
+  /** The keyring password of a new wallet. */
+  password?: string;
+  /** Inits already prepared (compatible-network inits, for one). */
+  walletInits?: BlockchainWalletInit[];
+  derivationPaths?: string[];
+  hardwareDeviceType?: HardwareDevicesType;
+  hardwareDeviceId?: string;
+  multisigInfo?: MultisigInfo;
+  exchangeSignerPrivateInfo?: ExchangeSignerPrivateInfo;
+  exchangeSafeId?: string;
+  isAddingAccount?: boolean;
+  seedlessWalletProvider?: SeedlessWalletProvider;
+  username?: string;
+  themeColor?: string;
+}
+
+export type OnboardingState = OnboardingFields & { [field: string]: unknown };
+
+/** The only form of the state that leaves the secure background: no descriptor, password or inits. */
+export type SafeOnboardingState = Omit<OnboardingFields, "walletDescriptor" | "password" | "walletInits"> & {
+  hasWalletDescriptor: boolean;
+  [field: string]: unknown;
+};
+
+/** The state without its secrets, and whether a non-empty descriptor is held. */
+export function toSafeOnboardingState(state: OnboardingState): SafeOnboardingState {
+  const { walletDescriptor, password: _password, walletInits: _walletInits, ...rest } = state;
+  return { ...rest, hasWalletDescriptor: typeof walletDescriptor === "string" && walletDescriptor.length > 0 };
+}
+
+/** Merges an update through the session and answers the safe form of the whole new state. */
+export function setOnboardingState(
+  update: Partial<OnboardingState>,
+  session: { updateStateData(update: Partial<OnboardingState>): OnboardingState },
+): SafeOnboardingState {
+  return toSafeOnboardingState(session.updateStateData(update));
+}

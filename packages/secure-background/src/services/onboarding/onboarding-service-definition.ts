@@ -1,0 +1,9 @@
+import type { SecureServiceDefinition } from "../../entry/start-secure-service";
+import type { KeyringStore } from "../../keyring-store/keyring-store";
+import { ONBOARDING_REQUEST } from "./onboarding-requests";
+import { OnboardingService, type OnboardingServiceOptions } from "./onboarding-service";
+
+/** The onboarding session as the secure background starts it. */
+export function onboardingServiceDefinition(options: OnboardingServiceOptions = {}): SecureServiceDefinition<KeyringStore> {
+  return { name: "onboarding", requestNames: Object.values(ONBOARDING_REQUEST), create: (context) => new OnboardingService(context, options) };
+}
