@@ -18,7 +18,8 @@ const WORK = path.join(WORKSPACE_ROOT, "bench", "dist");
 const APP_DIST = path.join(WORK, "app-dist");
 const EMPTY_APP = path.join(WORK, "empty-app");
 const EMPTY_DIST = path.join(WORK, "empty-dist");
-const APP_FIRST_SCREEN = "app-state";
+// The exchange home, which a fresh install opens on.
+const APP_FIRST_SCREEN = "screen-feature.exchangeHome";
 const CHROMIUM_ARGS = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
 
 let browser: Browser;

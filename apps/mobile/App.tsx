@@ -1,35 +1,36 @@
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { TypefaceGate } from "@zoroze/design-system/typeface";
 import { getPlatform } from "@zoroze/platform";
 import { Platform } from "react-native";
 import { QvPopoverHost } from "@zoroze/design-system";
 import { Provider as AtomProvider } from "jotai";
 import { isLocalDevBuild } from "./app/dev/dev-build";
-import { DevErrorScreen } from "./app/dev/DevErrorScreen";
-import { Gallery } from "./app/dev/Gallery";
 import { AnalyticsProvider } from "./app/host/analytics/AnalyticsProvider";
 import { AppErrorBoundary } from "./app/host/errors/boundaries";
 import { AppContentReady } from "./app/root/AppContentReady";
 import { AppDesignSystemServices } from "./app/root/design-system-services";
-import { startAppServices } from "./app/root/app-start";
+import { loadSecureBackground, startAppServices } from "./app/root/app-start";
 import { atomStore } from "./app/root/atom-store";
+import { afterFirstPaint } from "./app/root/deferred-background";
+import { whenFirstScreenShown } from "./app/root/first-screen";
 import { HostRoot } from "./app/root/HostRoot";
 import { SecureUiImpl } from "./app/root/SecureUiImpl";
 import { ThemeProvider } from "./app/root/ThemeProvider";
 
 export { atomStore };
 
-// The sender and listener atoms hold their objects before any secure client is built over them.
-startAppServices({ reloadApp: () => getPlatform().linking.reload(), hostServices: true });
+// The sender and listener atoms hold their objects before any secure client is built over them; the
+// secure background's code loads after the first paint, and requests sent before then wait for it.
+startAppServices({ reloadApp: () => getPlatform().linking.reload(), hostServices: true, deferBackground: true });
 
 // Local builds let a test drive the app through developer hooks on the page.
 if (isLocalDevBuild() && Platform.OS === "web") void import("./app/dev/dev-hooks").then((hooks) => hooks.installDevHooks());
 
-// The secure UI's developer trigger loads only when its route is opened.
+// Each development route loads only when it is opened.
+const Gallery = lazy(() => import("./app/dev/Gallery").then((m) => ({ default: m.Gallery })));
+const DevErrorScreen = lazy(() => import("./app/dev/DevErrorScreen").then((m) => ({ default: m.DevErrorScreen })));
 const DevSecureUi = lazy(() => import("./app/dev/DevSecureUi"));
-// The trade stack's development mount, with its navigator, likewise.
 const DevTrade = lazy(() => import("./app/dev/DevTrade"));
-// The swap quote's development mount likewise.
 const DevSwap = lazy(() => import("./app/dev/DevSwap"));
 
 /**
@@ -48,9 +49,12 @@ function devRoute(): DevRouteName | undefined {
 }
 
 function DevRouteScreen({ route }: { route: DevRouteName }) {
-  if (route === "gallery") return <Gallery />;
-  if (route === "error") return <DevErrorScreen />;
-  return <Suspense fallback={null}>{route === "trade" ? <DevTrade /> : route === "swap" ? <DevSwap /> : <DevSecureUi />}</Suspense>;
+  const Screen = { gallery: Gallery, error: DevErrorScreen, trade: DevTrade, swap: DevSwap, "secure-ui": DevSecureUi }[route];
+  return (
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
+  );
 }
 
 function DevRoute({ route }: { route: DevRouteName }) {
@@ -68,7 +72,16 @@ function Content() {
   return route ? <DevRoute route={route} /> : <HostRoot />;
 }
 
+/** How long the secure background waits for a first screen that never signals (the error screen). */
+const FIRST_SCREEN_FALLBACK_MS = 5_000;
+
 export default function App() {
+  // The secure background loads once the first screen is drawn (a development route has no navigator to wait for).
+  useEffect(() => {
+    const load = () => afterFirstPaint(() => void loadSecureBackground(atomStore));
+    if (devRoute()) return load();
+    return whenFirstScreenShown(load, FIRST_SCREEN_FALLBACK_MS);
+  }, []);
   return (
     <AtomProvider store={atomStore}>
       <ThemeProvider>

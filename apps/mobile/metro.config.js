@@ -56,7 +56,12 @@ function installFolderOf(filePath) {
 const EVM_WORDLISTS = /[\\/](viem[\\/]_(esm|cjs)[\\/]accounts|ox[\\/]_(esm|cjs)[\\/]core[\\/]internal[\\/]mnemonic)[\\/]wordlists\.js$/;
 const NON_ENGLISH_WORDLIST = /^@scure\/bip39\/wordlists\/(?!english)[a-z-]+(\.js)?$/i;
 
+// The state package's on-demand chain clients and the start-up's secure background share one chunk.
+const CHAIN_CLIENT_ATOMS = /[\\/]packages[\\/]state[\\/]src[\\/]network[\\/]client-atoms\.ts$/;
+const ON_DEMAND_SECURE = path.join(projectRoot, "app", "root", "on-demand-secure.ts");
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === "@zoroze/secure-clients" && CHAIN_CLIENT_ATOMS.test(context.originModulePath)) return { type: "sourceFile", filePath: ON_DEMAND_SECURE };
   if (EVM_WORDLISTS.test(context.originModulePath) && NON_ENGLISH_WORDLIST.test(moduleName)) return { type: "empty" };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== "sourceFile") return resolution;

@@ -26,8 +26,8 @@ export type { MoveAccountsAnswer } from "./services/chain/move-accounts";
 export { BiometricUnlockClient, USER_BIOMETRIC_REQUEST, type UserBiometricRequests } from "./services/user/biometric-requests";
 export { DeveloperClient, DEVELOPER_REQUEST, SEEDED_SOLANA_PATH, type DeveloperRequests } from "./services/developer/developer-requests";
 export { isUserRecord, type SecureUserRecord, type GetUserAnswer } from "./services/user/user-context";
-export { UnsupportedTransactionVersionError } from "./services/solana/sign-transactions";
-export { extractTxHashesFromSignatures, type SignatureRecord, type UnsignedTransactionRecord } from "./services/solana/sign-confirmed";
+export { UnsupportedTransactionVersionError } from "./services/solana/transaction-version-error";
+export { extractTxHashesFromSignatures, type SignatureRecord, type UnsignedTransactionRecord } from "./services/solana/signature-records";
 export { BvmAddressPurpose, BvmConnectAddressType, connectAddressType, type BvmAddressRecord } from "./services/bitcoin/bvm-accounts";
 
 // What requests carry: feature gates, the Solana sign-in texts and the wallet-init records and their error codes.

@@ -18,7 +18,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isAppVisibleAtom, notificationListenerAtom, onboardingClientAtom, queryClientAtom, secureBackgroundSenderAtom } from "./app-atoms";
-import { secureUIReceiverAtom, startAppServices, tokenBearingHosts } from "./app-start";
+import { loadSecureBackground, secureUIReceiverAtom, startAppServices, tokenBearingHosts } from "./app-start";
 import { secureUIRequestQueueAtom } from "../secure-ui/frame/secure-ui-requests";
 import { secureUserNullableAtom } from "@zoroze/state";
 import { globalAppDB, GlobalAppStorageKeys } from "@zoroze/secure-storage";
@@ -157,11 +157,12 @@ describe("the secure background behind the app's atoms", () => {
     );
   });
 
-  it("reports a fatal keyring failure to crash reporting and reloads the app a second later", () => {
+  it("reports a fatal keyring failure to crash reporting and reloads the app a second later", async () => {
+    const reloadApp = vi.fn();
+    // The background's code, which installs the handlers, loads on demand.
+    await loadSecureBackground(startApp({ reloadApp }));
     vi.useFakeTimers();
     try {
-      const reloadApp = vi.fn();
-      startApp({ reloadApp });
       const failure = new Error("sealed record unreadable");
       expect(() => handleKeyringV2Error(failure)).toThrow(failure);
       const [report] = test.platform.crashReports.sink.read();

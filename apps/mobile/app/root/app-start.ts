@@ -3,7 +3,6 @@ import { refetchOnExchangeEndpointChange } from "@zoroze/api-client";
 import { getPlatform } from "@zoroze/platform";
 import { registerRpcUrl } from "@zoroze/common";
 import { getAllBlockchainNetworkConfigs, getFeatureGates, getNetworkHostSettings } from "@zoroze/secure-background";
-import { startMobileSecureBackground } from "@zoroze/secure-background/background";
 import {
   gatesOverDefaults,
   hydrateFeatureGates,
@@ -28,13 +27,14 @@ import { startLocalWalletStandIns } from "../startup/wallet-stand-ins";
 import { startEmbeddedWallets } from "../wallet/embedded-wallet/embedded-wallet-atoms";
 import { isAppVisibleAtom, notificationListenerAtom, queryClientAtom, secureBackgroundSenderAtom } from "./app-atoms";
 import { atomStore, type AtomStore } from "./atom-store";
+import { deferredBackground, type DeferredBackground } from "./deferred-background";
 
 const log = createLogger("app-start");
 
 /** The receiver of the secure UI's requests; null until the app has started its secure background. */
 export { secureUIReceiverAtom };
 
-const started = new WeakSet<AtomStore>();
+const started = new WeakMap<AtomStore, DeferredBackground>();
 
 /** Hosts whose URLs carry access tokens in their path: the configured Bitcoin RPC endpoint. */
 export function tokenBearingHosts(): string[] {
@@ -55,10 +55,28 @@ export interface AppServicesOptions {
   developerTools?: boolean;
   /** Starts the host's configuration, locale and telemetry work (the app does; tests choose). */
   hostServices?: boolean;
+  /**
+   * Loads the secure background only when `loadSecureBackground` is called (the app calls it after
+   * its first paint); requests sent before then wait. By default the first request loads it.
+   */
+  deferBackground?: boolean;
 }
 
 /**
- * Starts the secure background and stores its endpoints, the query client and the app's
+ * Starts loading the secure background of the app started over `store` (once): the app calls it
+ * after its first paint, and the first request sent to the background starts it earlier. Resolves
+ * once it runs; a failure to start is logged, and the requests waiting for it get it as their answer.
+ */
+export async function loadSecureBackground(store: AtomStore = atomStore): Promise<void> {
+  await started
+    .get(store)
+    ?.load()
+    .then(() => undefined)
+    .catch((error: unknown) => log.error("The secure background could not be started", { error: error instanceof Error ? error.message : String(error) }));
+}
+
+/**
+ * Stores the secure background's endpoints (its code loads on demand, see `loadSecureBackground`) and stores its endpoints, the query client and the app's
  * visibility in their atoms, starts taking the secure UI's requests, loads the secure user and keeps
  * it fresh, starts the exchange stream client over that query client, has the web API queries fetched
  * again after an exchange endpoint change, and records network
@@ -67,27 +85,31 @@ export interface AppServicesOptions {
 export function startAppServices(options: AppServicesOptions = {}): () => void {
   const store = options.store ?? atomStore;
   if (started.has(store)) return () => undefined;
-  started.add(store);
   const platform = getPlatform();
   // The local web build points the wallet's services at the stand-ins before anything asks them.
   const standIns = startLocalWalletStandIns();
 
-  const background = startMobileSecureBackground({
-    developerTools: options.developerTools ?? isLocalDevBuild(),
-    // The same remote gates the screens read, over the same safe defaults.
-    getFeatureGates: async (signal) => {
-      await standIns;
-      return gatesOverDefaults(await getFeatureGates(signal));
-    },
-    // The embedded-wallet lookups load with their first use, not with the first screen.
-    onboarding: {
-      fetchProviderBackedWalletAddresses: async (request) => (await import("../wallet/onboarding/embedded-wallet-addresses")).fetchEmbeddedWalletAddresses(request),
-    },
-    keyringErrorHandlers: {
-      report: (error, context) => void platform.crashReports.captureException(error, context),
-      reload: options.reloadApp ?? (() => log.error("No app reload installed; the app keeps running after a keyring failure")),
-    },
-  });
+  // The background's services and chain libraries are their own chunk (with the chain clients), loaded after the first paint.
+  const background = deferredBackground(async () => {
+    const { startMobileSecureBackground } = await import("./on-demand-secure");
+    return startMobileSecureBackground({
+      developerTools: options.developerTools ?? isLocalDevBuild(),
+      // The same remote gates the screens read, over the same safe defaults.
+      getFeatureGates: async (signal) => {
+        await standIns;
+        return gatesOverDefaults(await getFeatureGates(signal));
+      },
+      // The embedded-wallet lookups load with their first use, not with the first screen.
+      onboarding: {
+        fetchProviderBackedWalletAddresses: async (request) => (await import("../wallet/onboarding/embedded-wallet-addresses")).fetchEmbeddedWalletAddresses(request),
+      },
+      keyringErrorHandlers: {
+        report: (error, context) => void platform.crashReports.captureException(error, context),
+        reload: options.reloadApp ?? (() => log.error("No app reload installed; the app keeps running after a keyring failure")),
+      },
+    });
+  }, { waitForLoad: options.deferBackground });
+  started.set(store, background);
   store.set(secureBackgroundSenderAtom, background.appSender);
   store.set(notificationListenerAtom, background.notificationListener);
   store.set(secureUIReceiverAtom, background.secureUIReceiver);

@@ -6,23 +6,10 @@ import type { PublicKeyEntry, PublicKeyringInfo } from "../../keyrings/keyring-m
 import { addSvmTransactionSignature, getSvmTransactionMessage, V1_TRANSACTION_FIRST_BYTE } from "../../keyrings/solana/transaction";
 import type { ProviderBackedWallet } from "./provider-backed-signer";
 import type { SvmServiceCore } from "./svm-context";
+import type { ConfirmedTxs, SignatureList, SignatureRecord, UnsignedTransactionRecord } from "./signature-records";
 
-/** One transaction to sign, as the consent answer gives it. */
-export interface UnsignedTransactionRecord {
-  tx: string;
-  signers: string[];
-  metadata?: Record<string, unknown>;
-}
+export { extractTxHashesFromSignatures, type ConfirmedTxs, type SignatureList, type SignatureRecord, type UnsignedTransactionRecord } from "./signature-records";
 
-export type ConfirmedTxs = Array<UnsignedTransactionRecord | UnsignedTransactionRecord[]>;
-
-export interface SignatureRecord {
-  signedTx: string;
-  txHash: string | null;
-  metadata: Record<string, unknown> | undefined;
-}
-
-export type SignatureList = Array<SignatureRecord | SignatureRecord[]>;
 
 interface WorkingRecord {
   versionedTx: KitTransaction | VersionedTransaction;
@@ -131,7 +118,3 @@ export async function signConfirmedTransactions(
   return args.txs.map((item) => (Array.isArray(item) ? item.map(one) : one(item)));
 }
 
-/** The hashes the signed-transaction broadcast carries: every non-null hash, in answer order. */
-export function extractTxHashesFromSignatures(signatures: SignatureList): string[] {
-  return signatures.flatMap((item) => (Array.isArray(item) ? item : [item])).flatMap((s) => (s.txHash ? [s.txHash] : []));
-}

@@ -1,4 +1,5 @@
-import { getOffchainMessageV1Encoder, type Address } from "@solana/kit";
+import { getOffchainMessageV1Encoder } from "@solana/offchain-messages";
+import type { Address } from "@solana/addresses";
 
 /** The fields of a Sign In With Solana input that the message text carries. */
 export interface SignInInput {

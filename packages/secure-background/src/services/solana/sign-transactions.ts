@@ -1,4 +1,3 @@
-import { ErrorCode, registerErrorClass } from "@zoroze/common";
 import type { BlockchainId } from "../../keyrings/chain-types";
 import { V1_TRANSACTION_FIRST_BYTE, validateSvmTransaction } from "../../keyrings/solana/transaction";
 import { isTxSigningAutoApproved } from "../../origins/auto-approval";
@@ -7,16 +6,9 @@ import { safeClientResponse } from "../../transport/safe-client-response";
 import { extractTxHashesFromSignatures, signConfirmedTransactions, type ConfirmedTxs } from "./sign-confirmed";
 import { resolveSigningContext } from "./signing-road";
 import type { SvmServiceCore } from "./svm-context";
+import { UnsupportedTransactionVersionError } from "./transaction-version-error";
 
-/** A V1 transaction while V1 signing is switched off; requesters tell it from a refusal by its code. */
-export class UnsupportedTransactionVersionError extends Error {
-  override name = "UnsupportedTransactionVersionError";
-  readonly code = ErrorCode.UNSUPPORTED_TRANSACTION_VERSION;
-  constructor() {
-    super("Zoroze does not support signing V1 transactions yet. Ask the app to use a legacy or V0 transaction.");
-  }
-}
-registerErrorClass(ErrorCode.UNSUPPORTED_TRANSACTION_VERSION, UnsupportedTransactionVersionError);
+export { UnsupportedTransactionVersionError };
 
 interface SignRequest {
   tx?: string;

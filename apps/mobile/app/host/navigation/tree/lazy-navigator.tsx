@@ -1,5 +1,12 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
+import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from "react";
 import { Loading } from "@zoroze/design-system";
+import { markFirstScreenShown } from "../../../root/first-screen";
+
+/** Drawn with a navigator once its module has arrived: the app's first screen is then on show. */
+function Shown() {
+  useEffect(markFirstScreenShown, []);
+  return null;
+}
 
 /**
  * A navigator whose module loads the first time it is shown, so it stays out of the first
@@ -11,6 +18,7 @@ export function lazyNavigator<P extends object>(load: () => Promise<ComponentTyp
     return (
       <Suspense fallback={<Loading delay={300} />}>
         <Lazy {...props} />
+        <Shown />
       </Suspense>
     );
   }
