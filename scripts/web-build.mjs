@@ -54,6 +54,14 @@ export function webBuildInputsDigest({ base = root, env = { ...process.env, ...W
   return hash.digest("hex");
 }
 
+/** The chart page's drawing library, copied beside the page (apps/mobile/public/chart) after each export. */
+const CHART_LIBRARY = path.join(root, "node_modules", "lightweight-charts", "dist", "lightweight-charts.standalone.production.js");
+
+export function copyChartLibrary(dist = DIST_DIR) {
+  fs.mkdirSync(path.join(dist, "chart"), { recursive: true });
+  fs.copyFileSync(CHART_LIBRARY, path.join(dist, "chart", "lightweight-charts.js"));
+}
+
 /** True when `dist` holds a finished build of inputs with this digest. */
 export function isWebBuildCurrent(digest, dist = DIST_DIR) {
   try {
@@ -85,6 +93,12 @@ export function buildWebIfChanged({ stdio = "pipe", env = {} } = {}) {
     child.once("exit", (code, signal) => {
       if (code !== 0) {
         reject(new Error(`Web build failed (${signal ? `signal ${signal}` : `exit code ${code}`})${output ? `:\n${output}` : ""}`));
+        return;
+      }
+      try {
+        copyChartLibrary();
+      } catch (error) {
+        reject(error);
         return;
       }
       fs.writeFileSync(path.join(DIST_DIR, RECORD), digest);

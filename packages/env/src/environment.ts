@@ -37,6 +37,8 @@ export interface EnvironmentConfig {
   analyticsEnabled: boolean;
   /** The exchange's marketing web site. */
   marketingWebUrl: string;
+  /** Base URL of the CoinGecko market-data API (token facts of spot markets). */
+  coinGeckoApiUrl: string;
   /** Base URL of the passkey wallet's relayer; empty: none. */
   passkeyRelayerUrl: string;
   /** Bearer key of the relayer: a deployment secret with no built-in value; empty sends none. */
@@ -94,6 +96,7 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     analyticsApiKey: "",
     analyticsEnabled: true,
     marketingWebUrl: "https://exchange.zoroze.com",
+    coinGeckoApiUrl: "https://api.coingecko.com/api/v3",
     passkeyRelayerUrl: "https://relayer.zoroze.com",
     turnkeySuborgLookupUrl: "https://embedded-wallets.zoroze.com/suborg/",
     ...NO_EMBEDDED_WALLET_PROVIDER,
@@ -116,6 +119,7 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     analyticsApiKey: "",
     analyticsEnabled: false,
     marketingWebUrl: "https://staging.exchange.zoroze.com",
+    coinGeckoApiUrl: "https://api.coingecko.com/api/v3",
     passkeyRelayerUrl: "https://relayer.staging.zoroze.com",
     turnkeySuborgLookupUrl: "https://embedded-wallets.staging.zoroze.com/suborg/",
     ...NO_EMBEDDED_WALLET_PROVIDER,
@@ -140,6 +144,8 @@ const LOCAL_DEFAULT: EnvironmentConfig = {
   analyticsApiKey: "",
   analyticsEnabled: false,
   marketingWebUrl: "http://127.0.0.1:8700",
+  // Only the stand-ins' document names a market-data service; until then token facts are not fetched.
+  coinGeckoApiUrl: "",
   // Only the stand-ins' document names these; until then nothing is sent to them.
   passkeyRelayerUrl: "",
   turnkeySuborgLookupUrl: "",

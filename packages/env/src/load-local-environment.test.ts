@@ -21,7 +21,7 @@ afterEach(async () => {
 
 describe("loadLocalEnvironment with the stand-ins' URLs", () => {
   it("points the worker API, the support-ticket proxy and analytics at their stand-ins", async () => {
-    const url = await serve({ exchangeEndpoints: [SET], sandboxUrls: { worker: "http://127.0.0.1:4100", analytics: "http://127.0.0.1:4200/" } });
+    const url = await serve({ exchangeEndpoints: [SET], sandboxUrls: { worker: "http://127.0.0.1:4100", analytics: "http://127.0.0.1:4200/", coingecko: "http://127.0.0.1:4300" } });
     const seen: string[] = [];
     const stop = onEnvironmentChange((environment) => seen.push(environment.workerBaseRoute));
     await loadLocalEnvironment(url);
@@ -34,6 +34,7 @@ describe("loadLocalEnvironment with the stand-ins' URLs", () => {
       analyticsApiKey: LOCAL_ANALYTICS_API_KEY,
       analyticsEnabled: true,
       marketingWebUrl: SET.uiUrl,
+      coinGeckoApiUrl: "http://127.0.0.1:4300/api/v3",
     });
     expect(seen).toEqual(["http://127.0.0.1:4100"]);
   });

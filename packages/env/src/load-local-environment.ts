@@ -34,6 +34,8 @@ function standInServices(doc: Record<string, unknown>): Partial<EnvironmentConfi
     patch.analyticsApiKey = LOCAL_ANALYTICS_API_KEY;
     patch.analyticsEnabled = true;
   }
+  const coinGecko = httpUrl(urls.coingecko);
+  if (coinGecko) patch.coinGeckoApiUrl = `${coinGecko}/api/v3`;
   const relayer = httpUrl(urls["passkey-relayer"]);
   if (relayer) patch.passkeyRelayerUrl = relayer;
   const walletService = httpUrl(urls["wallet-service"]);

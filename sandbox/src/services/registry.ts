@@ -10,6 +10,7 @@ import { operatorRpcService, type OperatorRpcControls } from "./operator-rpc";
 import { exchangeService, type ExchangeControls } from "./exchange";
 import { networkRankingService, type NetworkRankingControls } from "./network-ranking";
 import { txScanService, type TxScanControls } from "./tx-scan";
+import { coinGeckoService, type CoinGeckoControls } from "./coingecko";
 import { passkeyRelayerService, type PasskeyRelayerControls } from "./passkey-relayer";
 import { embeddedWalletProviderService, type EmbeddedWalletProviderControls } from "./embedded-wallet-provider";
 import { walletServiceService, type WalletServiceControls } from "./wallet-service";
@@ -36,6 +37,7 @@ export interface ServiceControls {
   "embedded-wallet-provider": EmbeddedWalletProviderControls;
   "wallet-service": WalletServiceControls;
   analytics: AnalyticsControls;
+  coingecko: CoinGeckoControls;
   jupiter: JupiterControls;
   titan: TitanControls;
 }
@@ -55,6 +57,7 @@ export const SERVICES: Record<string, SandboxService> = {
   "embedded-wallet-provider": embeddedWalletProviderService as SandboxService,
   "wallet-service": walletServiceService as SandboxService,
   analytics: analyticsService as SandboxService,
+  coingecko: coinGeckoService as SandboxService,
   jupiter: jupiterService as SandboxService,
   titan: titanService as SandboxService,
 };

@@ -16,6 +16,7 @@ import { registerAccountSettingsRoutes } from "./routes/account-settings";
 import { registerTimeRoutes } from "./routes/time";
 import { ACCOUNT_DATA_ROUTES } from "./routes/account-data-routes";
 import { MARKET_DATA_ROUTES } from "./routes/market-data-routes";
+import { RISK_MODEL_ROUTES } from "./routes/risk-model-routes";
 import { registerAnswerRoutes } from "./routes/route-table";
 import { USER_ROUTES } from "./routes/user-routes";
 import { registerVenueRoutes } from "./routes/venue-routes";
@@ -85,7 +86,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
   registerVenueRoutes(app, state, venueFor(state));
   registerAnswerRoutes(app, state, [
     ...USER_ROUTES, ...ACCOUNT_DATA_ROUTES, ...MARKET_DATA_ROUTES, ...HISTORY_ROUTES, ...SETTINGS_ROUTES, ...STOCK_ROUTES, ...SAVED_ROUTES, ...CARD_ROUTES,
-    ...STOCK_TRANSFER_ROUTES, ...REWARD_ROUTES, ...WALLET_ASSERTION_ROUTES,
+    ...STOCK_TRANSFER_ROUTES, ...REWARD_ROUTES, ...RISK_MODEL_ROUTES, ...WALLET_ASSERTION_ROUTES,
   ]);
   registerWebApiRoutes(app, state);
   mountStreamRoute(app, STREAM_PATH, streamStateFor(state, (key) => issued.find((k) => k.verifyingKey === key), () => state.now()));

@@ -2,16 +2,15 @@ import { QvButton, QvText } from "@zoroze/design-system";
 import { useNavigation } from "@react-navigation/native";
 import { Side } from "@zoroze/api-client";
 import { useSetAtom } from "jotai";
-import { ScrollView, View } from "react-native";
+import { View } from "react-native";
 import { useTranslate } from "../../host/locale/i18n";
 import { useMarketDetails } from "../markets/market-details";
 import { orderFormSideAtom } from "../order-form/order-form-atoms";
-import { HorizontalHeader } from "./order-book/OrderBookHeader";
-import { OrderBookHorizontal } from "./order-book/OrderBookHorizontal";
+import { TradingChartView } from "./chart/TradingChartView";
 import { TradeSubScreens } from "./trade-tabs";
 import { useTradeSymbol } from "./trade-symbol";
 
-/** The "chart" sub-screen: the market's book side by side, and buy and sell buttons that open the order form on that side. */
+/** The "chart" sub-screen: the market's chart area and book, and buy and sell buttons that open the order form on that side. */
 export function ChartSubScreen() {
   const t = useTranslate();
   const symbol = useTradeSymbol();
@@ -24,13 +23,12 @@ export function ChartSubScreen() {
   };
   return (
     <View testID="chart-sub-screen" style={{ flex: 1 }}>
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 12, gap: 8 }}>
-        <QvText size="$md" fontWeight="$semiBold">
+      <View style={{ paddingHorizontal: 12, paddingTop: 8 }}>
+        <QvText testID="chart-symbol" size="$md" fontWeight="$semiBold">
           {displaySymbol}
         </QvText>
-        <HorizontalHeader />
-        <OrderBookHorizontal symbol={symbol} />
-      </ScrollView>
+      </View>
+      <TradingChartView symbol={symbol} />
       <View style={{ flexDirection: "row", gap: 8, padding: 12 }}>
         <View style={{ flex: 1 }}>
           <QvButton testID="chart-buy" label={t("trade.buy")} size={40} color="green" onPress={() => openForm(Side.Bid)} fullWidth />

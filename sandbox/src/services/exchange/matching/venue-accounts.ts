@@ -104,6 +104,16 @@ export class VenueAccounts {
     return out;
   }
 
+  /** The long quantity of a symbol over every account's positions. */
+  openInterest(symbol: string): BigNumber {
+    let total = zero();
+    for (const positions of this.positions.values()) {
+      const quantity = positions.get(symbol)?.netQuantity;
+      if (quantity?.isPositive()) total = total.plus(quantity);
+    }
+    return total;
+  }
+
   /** Books a fill of `quantity` (signed: positive buys) into the account's position; returns the PnL it realised. */
   applyFill(key: string, symbol: string, quantity: BigNumber, price: BigNumber): BigNumber {
     if (key === LIQUIDITY_ACCOUNT) return zero();

@@ -11,6 +11,9 @@ export interface VenueMarket {
   /** Decimal texts, as the markets list sends them. */
   tickSize: string;
   stepSize: string;
+  /** A perpetual's margin fractions: max(base, factor × √notional); the stand-in's defaults when absent. */
+  imfFunction?: { type: string; base: string; factor: string };
+  mmfFunction?: { type: string; base: string; factor: string };
 }
 
 /** Where the venue's public and account events go: the stand-in's stream server. */

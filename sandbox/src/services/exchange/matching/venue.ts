@@ -2,6 +2,7 @@ import BigNumber from "bignumber.js";
 import { MatchingBook, type BookSide, type Match } from "./matching-book";
 import { LIQUIDITY_ACCOUNT, VenueAccounts, accountKey, subaccountOfKey } from "./venue-accounts";
 import { balanceEvent, bookTickerEvent, depthEvent, orderEvent, positionEvent, tickerEvent, tradeEvent, type FillDetails, type TickerStats } from "./venue-events";
+import { KLINE_INTERVAL_MS, currentKline, klineEvent, klinesOf, type VenueKline } from "./venue-klines";
 import { VenueError, type PlaceOrderInput, type VenueMarket, type VenueOrderRecord, type VenuePositionRecord, type VenuePublisher } from "./venue-types";
 
 /** Depth streams and how often each sends its diff, ms. */
@@ -231,6 +232,21 @@ export class ExchangeVenue {
     });
   }
 
+  /** The market's candles of one interval from its trades, oldest first. */
+  klines(symbol: string, interval: string, startSec: number, endSec?: number): VenueKline[] {
+    return klinesOf(this.market(symbol).trades, interval, startSec * 1000, endSec === undefined ? undefined : endSec * 1000);
+  }
+
+  /** Open interest of a perpetual: the long side of every account's positions. */
+  openInterest(symbol: string): string {
+    return this.accounts.openInterest(symbol).toFixed();
+  }
+
+  /** The mark price of a market: its last traded price; nothing before its first trade. */
+  markPrice(symbol: string): string | undefined {
+    return this.market(symbol).lastPrice?.toFixed();
+  }
+
   /** Sends the depth diff of every market that changed since the stream's last diff. */
   flushDepth(event: DepthFeedEvent = "depth.200ms"): void {
     for (const market of this.markets.values()) {
@@ -393,6 +409,7 @@ export class ExchangeVenue {
       market.traded = false;
       this.publisher.push(`ticker.${market.config.symbol}`, tickerEvent(this.stats(market), now));
       this.accounts.mark(market.config.symbol, market.lastPrice);
+      this.publishCandles(market, now);
     }
     this.publishAccounts();
   }
@@ -437,6 +454,24 @@ export class ExchangeVenue {
     }
     for (const [key, list] of positions) {
       for (const { type, record } of list) this.publisher.pushAccount("account.positionUpdate", subaccountOfKey(key), positionEvent(type, record, now));
+    }
+  }
+
+  /**
+   * Live candles after a trade: "kline.<interval>.<symbol>" for every market, and, for markets of a
+   * stock, the external source's "externalKline.<interval>.<symbol>"; a perpetual's mark price too.
+   */
+  private publishCandles(market: MarketState, now: number): void {
+    const { symbol, marketType, baseSymbol } = market.config;
+    const stock = baseSymbol.endsWith(".US");
+    for (const interval of Object.keys(KLINE_INTERVAL_MS)) {
+      const kline = currentKline(market.trades, interval, now);
+      if (!kline) continue;
+      this.publisher.push(`kline.${interval}.${symbol}`, klineEvent(`kline.${interval}`, symbol, kline, now));
+      if (stock) this.publisher.push(`externalKline.${interval}.${symbol}`, klineEvent(`externalKline.${interval}`, symbol, kline, now));
+    }
+    if (marketType === "PERP" && market.lastPrice) {
+      this.publisher.push(`markPrice.${symbol}`, { e: "markPrice", E: now * 1000, s: symbol, p: market.lastPrice.toFixed(), i: market.lastPrice.toFixed(), f: "0" });
     }
   }
 

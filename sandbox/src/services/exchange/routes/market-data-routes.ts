@@ -1,5 +1,6 @@
 import { venueFor } from "../matching";
-import { marketList, matching, one, paged, required, wholeNumber, type AnswerRoute, type RouteContext } from "./route-table";
+import { isKlineInterval } from "../matching/venue-klines";
+import { BadRequest, marketList, matching, one, paged, required, wholeNumber, type AnswerRoute, type RouteContext } from "./route-table";
 
 const listed = (route: string, ...fields: string[]) => (c: RouteContext) => paged(matching(marketList(c.state, route), c.query, ...fields), c.query);
 
@@ -23,18 +24,47 @@ export const MARKET_DATA_ROUTES: AnswerRoute[] = [
     open: true,
     answer: (c) => {
       const symbol = required(c.query, "symbol");
-      required(c.query, "interval");
+      const interval = required(c.query, "interval");
+      if (!isKlineInterval(interval)) throw new BadRequest("interval must be a kline interval");
       const startSec = wholeNumber(c.query, "startTime");
       if (startSec === undefined) required(c.query, "startTime");
+      const endSec = wholeNumber(c.query, "endTime");
       const priceType = one(c.query.priceType);
       const source = one(c.query.source);
-      return marketList(c.state, "GET /api/v1/klines").filter(
-        (k) => k.symbol === symbol && Date.parse(String(k.start)) >= startSec! * 1000 && k.priceType === priceType && k.source === source,
-      ).map(({ symbol: _s, priceType: _p, source: _src, ...kline }) => kline);
+      const seeded = marketList(c.state, "GET /api/v1/klines").filter((k) => k.symbol === symbol);
+      const venue = venueFor(c.state);
+      // A market without seeded candles is charted from its trades, whatever its price type and source.
+      if (seeded.length === 0 && venue.hasMarket(symbol)) return venue.klines(symbol, interval, startSec!, endSec);
+      return seeded
+        .filter((k) => Date.parse(String(k.start)) >= startSec! * 1000 && k.priceType === priceType && k.source === source)
+        .map(({ symbol: _s, priceType: _p, source: _src, ...kline }) => kline);
     },
   },
-  { method: "GET", path: "/api/v1/openInterest", open: true, answer: (c) => (required(c.query, "symbol"), listed("GET /api/v1/openInterest", "symbol")(c)) },
-  { method: "GET", path: "/api/v1/markPrices", open: true, answer: listed("GET /api/v1/markPrices", "symbol") },
+  {
+    method: "GET",
+    path: "/api/v1/openInterest",
+    open: true,
+    answer: (c) => {
+      const symbol = required(c.query, "symbol");
+      const seeded = listed("GET /api/v1/openInterest", "symbol")(c);
+      const venue = venueFor(c.state);
+      if (seeded.length > 0 || !venue.hasMarket(symbol) || !symbol.endsWith("_PERP")) return seeded;
+      return [{ symbol, openInterest: venue.openInterest(symbol), timestamp: c.state.now() }];
+    },
+  },
+  {
+    method: "GET",
+    path: "/api/v1/markPrices",
+    open: true,
+    answer: (c) => {
+      const seeded = listed("GET /api/v1/markPrices", "symbol")(c);
+      const symbol = one(c.query.symbol);
+      const venue = venueFor(c.state);
+      if (seeded.length > 0 || symbol === undefined || !venue.hasMarket(symbol)) return seeded;
+      const mark = venue.markPrice(symbol);
+      return mark === undefined ? [] : [{ symbol, markPrice: mark, indexPrice: mark, fundingRate: "0", nextFundingTimestamp: c.state.now() + 3_600_000 }];
+    },
+  },
   { method: "GET", path: "/api/v1/fundingRates", open: true, answer: (c) => (required(c.query, "symbol"), listed("GET /api/v1/fundingRates", "symbol")(c)) },
   { method: "GET", path: "/api/v1/trades", open: true, answer: (c) => (required(c.query, "symbol"), listed("GET /api/v1/trades", "symbol")(c)) },
   { method: "GET", path: "/api/v1/collateral", open: true, answer: listed("GET /api/v1/collateral") },

@@ -1,3 +1,4 @@
+import { DEFAULT_IMF, DEFAULT_MMF } from "./risk-model-routes";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ExchangeVenue } from "../matching";
 import { answerOf, applyFault, requireSession } from "../guard";
@@ -40,5 +41,6 @@ export function venueMarketRecords(venue: ExchangeVenue): Array<Record<string, u
     marketType: m.marketType,
     orderBookState: "Open",
     filters: { price: { tickSize: m.tickSize }, quantity: { stepSize: m.stepSize, minQuantity: m.stepSize } },
+    ...(m.marketType === "PERP" ? { imfFunction: m.imfFunction ?? DEFAULT_IMF, mmfFunction: m.mmfFunction ?? DEFAULT_MMF } : {}),
   }));
 }

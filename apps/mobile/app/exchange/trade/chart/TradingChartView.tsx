@@ -1,0 +1,139 @@
+import { QvText, useThemeValues } from "@zoroze/design-system";
+import { setChartLocaleSource } from "@zoroze/design-system/charts";
+import { useGetMarkPrices } from "@zoroze/api-client";
+import { useAtom } from "jotai";
+import { Pressable, ScrollView, View } from "react-native";
+import { i18n, useTranslate, type MessageId } from "../../../host/locale/i18n";
+import { formatPercent } from "../../../host/numbers";
+import { isFuturesMarket, useMarketDetails } from "../../markets/market-details";
+import { HorizontalHeader } from "../order-book/OrderBookHeader";
+import { OrderBookHorizontal } from "../order-book/OrderBookHorizontal";
+import { MARKET_NUMBER_LOCALE, MISSING_VALUE } from "../numbers/market-number-format";
+import { Button, ExpandToggleButton, IndicatorSelector, ResolutionsList } from "./ChartToolbar";
+import { useChartPriceType, useChartResolution } from "./chart-hooks";
+import { chartTabsActiveIndexAtom } from "./chart-settings";
+import { ComingSoonTimerGuard } from "./ComingSoonTimerGuard";
+import { KLineChartWebView } from "./KLineChartWebView";
+import { TradingChartFuturesMargin, TradingChartSpotMargin } from "./MarginCharts";
+import { KlinePriceType } from "./resolutions";
+import { TradingChartHeader } from "./TradingChartHeader";
+import { TradingChartMarketInfo } from "./TradingChartMarketInfo";
+
+setChartLocaleSource(() => i18n.locale || "en");
+
+type ChartTab = "price" | "margin" | "funding" | "info";
+
+/** The tabs of a market's chart area: futures markets have a funding tab before the market information. */
+export function chartTabsFor(symbol: string, type: "spot" | "futures" | "prediction"): ChartTab[] {
+  return type === "futures" || isFuturesMarket(symbol) ? ["price", "margin", "funding", "info"] : ["price", "margin", "info"];
+}
+
+const TAB_LABELS: Record<ChartTab, MessageId> = { price: "chart.tab.price", margin: "chart.tab.margin", funding: "chart.tab.funding", info: "chart.tab.info" };
+const PRICE_TYPES = [KlinePriceType.Last, KlinePriceType.Mark, KlinePriceType.Index] as const;
+const PRICE_TYPE_LABELS: Record<KlinePriceType, MessageId> = { Last: "chart.priceType.last", Mark: "chart.priceType.mark", Index: "chart.priceType.index" };
+
+function PriceChartTab({ symbol, futures }: { symbol: string; futures: boolean }) {
+  const t = useTranslate();
+  const { resolution, setResolution } = useChartResolution();
+  const [priceType, setPriceType] = useChartPriceType(symbol);
+  return (
+    <View style={{ gap: 4 }}>
+      <View style={{ flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 16 }}>
+        <View style={{ flex: 1 }}>
+          <ResolutionsList currentResolution={resolution} handleChangeResolution={setResolution} />
+        </View>
+        <IndicatorSelector symbol={symbol} />
+        <ExpandToggleButton isFullScreen={false} symbol={symbol} />
+      </View>
+      {futures ? (
+        <View style={{ flexDirection: "row", gap: 4, paddingHorizontal: 12 }}>
+          {PRICE_TYPES.map((type) => (
+            <Button key={type} testID={`price-type-${type}`} isActive={priceType === type} label={t(PRICE_TYPE_LABELS[type])} onPress={() => setPriceType(type)} />
+          ))}
+        </View>
+      ) : null}
+      <KLineChartWebView symbol={symbol} />
+    </View>
+  );
+}
+
+/** A futures market's funding rate and when it is next paid. */
+export function TradingChartFunding({ symbol }: { symbol: string }) {
+  const t = useTranslate();
+  const record = useGetMarkPrices({ symbol }).data?.find((m) => m.symbol === symbol);
+  const rate = record?.fundingRate === undefined ? MISSING_VALUE : (formatPercent(record.fundingRate, MARKET_NUMBER_LOCALE, { decimals: 4 }) ?? MISSING_VALUE);
+  return (
+    <View testID="chart-funding" style={{ paddingHorizontal: 16, gap: 6 }}>
+      <QvText size="$xs" color="$baseTextMedEmphasis">
+        {t("chart.funding.rate")}
+      </QvText>
+      <QvText size="$md" fontWeight="$semiBold">
+        {rate}
+      </QvText>
+    </View>
+  );
+}
+
+function TC_ChartContent({ symbol, tab }: { symbol: string; tab: ChartTab }) {
+  const { type } = useMarketDetails(symbol);
+  const futures = type === "futures";
+  return (
+    <View testID="chart-content" collapsable={false}>
+      {tab === "price" ? <PriceChartTab symbol={symbol} futures={futures} /> : null}
+      {tab === "margin" ? futures ? <TradingChartFuturesMargin symbol={symbol} /> : <TradingChartSpotMargin symbol={symbol} /> : null}
+      {tab === "funding" ? <TradingChartFunding symbol={symbol} /> : null}
+      {tab === "info" ? <TradingChartMarketInfo symbol={symbol} /> : null}
+    </View>
+  );
+}
+
+export function TradingChartTabsTop({ symbol }: { symbol: string }) {
+  const t = useTranslate();
+  const theme = useThemeValues();
+  const { type } = useMarketDetails(symbol);
+  const tabs = chartTabsFor(symbol, type);
+  const [index, setIndex] = useAtom(chartTabsActiveIndexAtom(symbol));
+  const active = tabs[Math.min(index, tabs.length - 1)];
+  return (
+    <View style={{ gap: 8 }}>
+      <TradingChartHeader symbol={symbol} />
+      <View testID="chart-tabs" style={{ flexDirection: "row", gap: 16, paddingHorizontal: 16 }}>
+        {tabs.map((tab, i) => (
+          <Pressable key={tab} testID={`chart-tab-${tab}`} accessibilityRole="tab" accessibilityState={{ selected: tab === active }} onPress={() => setIndex(i)}>
+            <View style={{ paddingVertical: 6, borderBottomWidth: 2, borderBottomColor: tab === active ? theme("$baseTextHighEmphasis") : "transparent" }}>
+              <QvText size="$sm" fontWeight="$semiBold" color={tab === active ? "$baseTextHighEmphasis" : "$baseTextMedEmphasis"}>
+                {t(TAB_LABELS[tab])}
+              </QvText>
+            </View>
+          </Pressable>
+        ))}
+      </View>
+      <TC_ChartContent symbol={symbol} tab={active} />
+    </View>
+  );
+}
+
+export function TradingChartTabsBottom({ symbol }: { symbol: string }) {
+  return (
+    <View style={{ paddingHorizontal: 12, gap: 8 }}>
+      <HorizontalHeader />
+      <OrderBookHorizontal symbol={symbol} />
+    </View>
+  );
+}
+
+/** The chart sub-screen's content above its footer. */
+export function TradingChartView({ symbol }: { symbol: string }) {
+  return (
+    <ScrollView testID="trading-chart-view" style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 12 }} scrollEnabled>
+      <ComingSoonTimerGuard symbol={symbol} mt={64}>
+        <View style={{ paddingTop: 8 }}>
+          <TradingChartTabsTop symbol={symbol} />
+        </View>
+        <View style={{ paddingTop: 8 }}>
+          <TradingChartTabsBottom symbol={symbol} />
+        </View>
+      </ComingSoonTimerGuard>
+    </ScrollView>
+  );
+}
