@@ -46,7 +46,9 @@ export interface ExchangeData {
   users: Map<number, Record<string, unknown>>;
   logins: Map<string, LoginAccount>;
   /** Sign-ins waiting for their confirmation, by login token. */
-  pendingLogins: Map<string, { userId: number; passkey: boolean }>;
+  pendingLogins: Map<string, { userId: number; passkey: boolean; code?: string }>;
+  /** The last one-time code sent to each e-mail address. */
+  mailbox: Map<string, string>;
   /** Sign-up bodies received, with the organisation they named. */
   signups: Array<{ body: unknown; organizationId: string }>;
   preferences: Map<number, Record<string, unknown>>;
@@ -128,6 +130,7 @@ export function createState(): ExchangeState {
       users: new Map(),
       logins: new Map(),
       pendingLogins: new Map(),
+      mailbox: new Map(),
       signups: [],
       preferences: new Map(),
       userLists: new Map(),

@@ -1,4 +1,4 @@
-import { randomUUID } from "node:crypto";
+import { randomInt, randomUUID } from "node:crypto";
 import type { ExchangeState } from "../state";
 import { BadRequest, type AnswerRoute, type RouteContext } from "./route-table";
 
@@ -36,7 +36,10 @@ function loginRequest({ state, body, reply }: RouteContext) {
   if (!account || account.password !== body?.password) return reply.code(401).send({ code: "UNAUTHORIZED", message: "Invalid email or password" });
   if (account.deactivated) return reply.code(403).send({ code: "ACCOUNT_DEACTIVATED", message: "This account has been deactivated" });
   const token = randomUUID();
-  state.data.pendingLogins.set(token, { userId: account.userId, passkey: account.passkey === true });
+  // Every sign-in gets a fresh six-digit code (a passkey sign-in may fall back to it), delivered to the stand-in's mailbox.
+  const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+  state.data.pendingLogins.set(token, { userId: account.userId, passkey: account.passkey === true, code });
+  state.data.mailbox.set(email, code);
   return {
     token,
     twoFactorVerified: userRecordOf(state, account.userId).twoFactorVerified === true,
@@ -48,9 +51,10 @@ function loginConfirm({ state, body, reply }: RouteContext) {
   const pending = state.data.pendingLogins.get(String(body?.token));
   if (!pending) return reply.code(401).send({ code: "UNAUTHORIZED", message: "Unknown or expired login" });
   if (body?.isMobile !== true) throw new BadRequest("isMobile must be true");
-  if (pending.passkey ? typeof body.passkey !== "object" || body.passkey === null : typeof body.code !== "string") {
-    return reply.code(401).send({ code: "UNAUTHORIZED", message: "Wrong second factor" });
-  }
+  const byPasskey = typeof body.passkey === "object" && body.passkey !== null;
+  if (byPasskey ? !pending.passkey : typeof body.code !== "string") return reply.code(401).send({ code: "UNAUTHORIZED", message: "Wrong second factor" });
+  // A wrong code keeps the sign-in pending for another try.
+  if (!byPasskey && body.code !== pending.code) return reply.code(401).send({ code: "UNAUTHORIZED", message: "Unauthorized" });
   if (body.ssoLinkToken !== undefined && !ORGANIZATIONS.has(String(body.organizationId))) throw new BadRequest("organizationId must be 1 or 2");
   state.data.pendingLogins.delete(String(body.token));
   const session = state.issueSession(pending.userId);

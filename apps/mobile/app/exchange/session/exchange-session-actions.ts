@@ -1,0 +1,154 @@
+import type { QueryClient } from "@tanstack/react-query";
+import { createUser, getDeposits, getGetDepositsQueryKey, getGetPreferencesQueryOptions, getGetUserQueryKey, getUser, OrganizationId, signupRequestOptions, type SignupRecord } from "@zoroze/api-client";
+import { ApiErrorCode, UserApiError, type Session } from "@zoroze/api-core";
+import { getSubaccountsQueryOptions } from "../subaccounts/subaccounts-query";
+
+/** The deposits asked for to pick the home onboarding step; the load gives up after `DEPOSITS_TIMEOUT_MS`. */
+export const ONBOARDING_DEPOSITS_PARAMS = { limit: 1, offset: 0 } as const;
+export const DEPOSITS_TIMEOUT_MS = 2000;
+
+export type SignUpInput = SignupRecord & { isEuGeolocation: boolean };
+export type SignUpResult = { ok: true; token: string } | { ok: false; message: string };
+
+export interface ExchangeUser {
+  id: number;
+  kycStatus?: string;
+  userType?: string;
+  twoFactorVerified?: boolean;
+  hasPasskey?: boolean;
+  [field: string]: unknown;
+}
+
+export interface CrashReportUser {
+  id: number;
+  userType: string | undefined;
+  twoFactorVerified: boolean | undefined;
+  kycStatus: string | undefined;
+  shouldGenerateKeypair: boolean;
+}
+
+export const getOrganizationId = ({ isEU }: { isEU: boolean }): OrganizationId => (isEU ? OrganizationId.EU : OrganizationId.NonEU);
+
+export function crashReportUserOf(user: ExchangeUser): CrashReportUser {
+  return { id: user.id, userType: user.userType, twoFactorVerified: user.twoFactorVerified, kycStatus: user.kycStatus, shouldGenerateKeypair: user.kycStatus === "approved" };
+}
+
+/** The home onboarding step for a freshly signed-in person: verify first, then fund, then nothing. */
+export function getOnboardingStepForUser(user: ExchangeUser, deposits: readonly unknown[]): string | null {
+  if (user.kycStatus !== "approved") return "verify";
+  return deposits.length === 0 ? "deposit" : null;
+}
+
+/** The parts of the session manager the session steps drive. */
+export interface SessionControl {
+  setHeaders(session: Session): Promise<void>;
+  identify(userId: number): void;
+  logout(reason: string): Promise<void>;
+}
+
+export interface ExchangeSessionDeps {
+  queryClient: QueryClient;
+  session: SessionControl;
+  /** Whether a main account id is set (someone is signed in). */
+  isSignedIn(): boolean;
+  /** Makes the id the main account id of the exchange session state. */
+  onSignedIn(userId: number): void;
+  /** Clears the main account and subaccount ids. */
+  onReset(): void;
+  /** Resets the navigation to the products route. */
+  resetToProducts(): void;
+  setOnboardingStep(step: string | null): void;
+  setCrashReportUser(user: CrashReportUser | null): void;
+  track(event: string, properties: Record<string, unknown>): void;
+  logError(message: string, data?: Record<string, unknown>, error?: unknown): void;
+  /** No wallet keyring is set up on this phone. */
+  walletNeedsOnboarding(): boolean;
+  removeUserPassword(): Promise<void>;
+  clearBiometrics(): Promise<void>;
+  depositsTimeoutMs?: number;
+}
+
+export interface ExchangeSessionActions {
+  signUp(input: SignUpInput): Promise<SignUpResult>;
+  completeSignIn(answer: Session & Record<string, unknown>): Promise<void>;
+  signOut(alreadyLoggedOut?: boolean): Promise<void>;
+}
+
+/** The HTTP status of a failed request, absent when the failure carried no response. */
+export function statusOf(error: unknown): number | undefined {
+  const response = (error as { response?: { status?: unknown } } | null)?.response;
+  return typeof response?.status === "number" ? response.status : undefined;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Errors a sign-up expects to meet and does not log: the account exists, no network, a refused field. */
+function isExpectedSignUpError(error: unknown): boolean {
+  if (error instanceof UserApiError) return error.code === "USER_EXISTS" || error.code === ApiErrorCode.INVALID_CLIENT_REQUEST || error.response.status === 409;
+  const status = statusOf(error);
+  if (status !== undefined) return status === 400 || status === 409;
+  return error instanceof TypeError;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error("timed out")), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** The steps that change who is signed in to the exchange. */
+export function createExchangeSessionActions(deps: ExchangeSessionDeps): ExchangeSessionActions {
+  const { queryClient, session } = deps;
+
+  async function signUp({ isEuGeolocation, ...record }: SignUpInput): Promise<SignUpResult> {
+    try {
+      const created = await createUser(record, signupRequestOptions(getOrganizationId({ isEU: isEuGeolocation })));
+      deps.track("user_signed_up", { referral_code: record.referralCode });
+      return { ok: true, token: created.token };
+    } catch (error) {
+      // The e-mail and referral code are personal data and stay out of the log.
+      if (!isExpectedSignUpError(error)) deps.logError("[session]: failed to sign up", { type: "http", message: messageOf(error) }, error);
+      return { ok: false, message: messageOf(error) };
+    }
+  }
+
+  async function completeSignIn(answer: Session & Record<string, unknown>): Promise<void> {
+    await session.setHeaders({ accessKey: answer.accessKey, refreshKey: answer.refreshKey });
+    try {
+      queryClient.clear();
+      void queryClient.prefetchQuery(getGetPreferencesQueryOptions());
+      const [user, deposits] = await Promise.all([
+        getUser() as Promise<ExchangeUser>,
+        withTimeout(getDeposits(ONBOARDING_DEPOSITS_PARAMS), deps.depositsTimeoutMs ?? DEPOSITS_TIMEOUT_MS).catch(() => undefined),
+      ]);
+      deps.setCrashReportUser(crashReportUserOf(user));
+      queryClient.setQueryData(getGetUserQueryKey(), user);
+      void queryClient.prefetchQuery(getSubaccountsQueryOptions(user.id));
+      session.identify(user.id);
+      if (deposits !== undefined) queryClient.setQueryData(getGetDepositsQueryKey(ONBOARDING_DEPOSITS_PARAMS), deposits);
+      deps.setOnboardingStep(deposits === undefined ? null : getOnboardingStepForUser(user, deposits as unknown[]));
+      deps.onSignedIn(user.id);
+    } catch (error) {
+      // Keys left installed would be restored at the next start while the app shows no one signed in.
+      await session.logout("signInFailed").catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async function signOut(alreadyLoggedOut = false): Promise<void> {
+    if (!deps.isSignedIn()) return;
+    await queryClient.cancelQueries();
+    queryClient.clear();
+    deps.onReset();
+    deps.resetToProducts();
+    if (!alreadyLoggedOut) await session.logout("user");
+    if (deps.walletNeedsOnboarding()) {
+      await deps.removeUserPassword();
+      await deps.clearBiometrics();
+    }
+  }
+
+  return { signUp, completeSignIn, signOut };
+}
