@@ -15,7 +15,8 @@ const PLATFORM_LAYER = ["packages/platform/**", "packages/qv-utils/**"];
 const SECURE_BACKGROUND = ["packages/secure-background/**", "packages/secure-storage/**"];
 
 // Platform facilities: only packages/platform and packages/qv-utils touch them.
-const PLATFORM_MESSAGE = "Platform facilities are reached only through @zoroze/platform (getPlatform()), so tests and native builds can swap them.";
+const PLATFORM_MESSAGE =
+  "Platform facilities are reached only through @zoroze/platform (getPlatform()), so tests and native builds can swap them.";
 const platformModules = [
   "fs",
   "node:fs",
@@ -73,11 +74,41 @@ const backgroundOnlyImports = [
 const OWN_EXPORTS_MESSAGE = "Import a package through its exports map, never its src/.";
 
 export default tseslint.config(
-  { ignores: [".tmp/**", "**/node_modules/**", "**/dist/**", "**/.expo/**", "e2e/artifacts/**", "lint/fixtures/**", "**/*.d.ts", "apps/mobile/babel.config.js", "apps/mobile/metro.config.js"] },
+  {
+    ignores: [
+      ".tmp/**",
+      "**/node_modules/**",
+      "**/dist/**",
+      "**/.expo/**",
+      "e2e/artifacts/**",
+      "lint/fixtures/**",
+      "**/*.d.ts",
+      "apps/mobile/babel.config.js",
+      "apps/mobile/metro.config.js",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    languageOptions: { ecmaVersion: 2023, sourceType: "module", globals: { console: "readonly", process: "readonly", Buffer: "readonly", setTimeout: "readonly", clearTimeout: "readonly", setInterval: "readonly", clearInterval: "readonly", URL: "readonly", TextEncoder: "readonly", TextDecoder: "readonly", fetch: "readonly", AbortController: "readonly", queueMicrotask: "readonly" } },
+    languageOptions: {
+      ecmaVersion: 2023,
+      sourceType: "module",
+      globals: {
+        console: "readonly",
+        process: "readonly",
+        Buffer: "readonly",
+        setTimeout: "readonly",
+        clearTimeout: "readonly",
+        setInterval: "readonly",
+        clearInterval: "readonly",
+        URL: "readonly",
+        TextEncoder: "readonly",
+        TextDecoder: "readonly",
+        fetch: "readonly",
+        AbortController: "readonly",
+        queueMicrotask: "readonly",
+      },
+    },
     rules: {
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrors: "none" }],
       "@typescript-eslint/no-explicit-any": "warn",
@@ -91,7 +122,9 @@ export default tseslint.config(
     {
       name: "package-exports",
       files: SOURCES,
-      patterns: [{ group: ["@zoroze/*/src", "@zoroze/*/src/**", "**/packages/*/src", "**/packages/*/src/**"], message: OWN_EXPORTS_MESSAGE }],
+      patterns: [
+        { group: ["@zoroze/*/src", "@zoroze/*/src/**", "**/packages/*/src", "**/packages/*/src/**"], message: OWN_EXPORTS_MESSAGE },
+      ],
     },
     {
       name: "platform",
@@ -112,9 +145,7 @@ export default tseslint.config(
         { group: ["@zoroze/secure-background/*", "@zoroze/secure-storage/*"], message: BACKGROUND_MESSAGE },
         { group: ["**/secure-background/src/**", "**/secure-storage/src/**"], message: OWN_EXPORTS_MESSAGE },
       ],
-      syntax: [
-        { selector: `ImportExpression[source.value=/^@zoroze\\/secure-(background|storage)\\/./]`, message: BACKGROUND_MESSAGE },
-      ],
+      syntax: [{ selector: `ImportExpression[source.value=/^@zoroze\\/secure-(background|storage)\\/./]`, message: BACKGROUND_MESSAGE }],
     },
     // Exchange HTTP goes through api-core's one client.
     {
@@ -135,7 +166,16 @@ export default tseslint.config(
       name: "design-system",
       files: ["packages/design-system/**/*.{ts,tsx}"],
       ignores: TESTS,
-      paths: ["@zoroze/secure-background", "@zoroze/secure-storage", "@zoroze/secure-clients", "@zoroze/graphql", "@zoroze/state", "@zoroze/api-core", "@zoroze/api-client", "@zoroze/mobile"].map((name) => ({
+      paths: [
+        "@zoroze/secure-background",
+        "@zoroze/secure-storage",
+        "@zoroze/secure-clients",
+        "@zoroze/graphql",
+        "@zoroze/state",
+        "@zoroze/api-core",
+        "@zoroze/api-client",
+        "@zoroze/mobile",
+      ].map((name) => ({
         name,
         message: "The design system imports nothing of the products.",
       })),
@@ -152,12 +192,22 @@ export default tseslint.config(
     {
       name: "wallet-product",
       files: ["apps/mobile/app/wallet/**/*.{ts,tsx}"],
-      patterns: [{ group: ["**/exchange", "**/exchange/**"], message: "The wallet does not import the exchange product; move what both need into host/ or a package." }],
+      patterns: [
+        {
+          group: ["**/exchange", "**/exchange/**"],
+          message: "The wallet does not import the exchange product; move what both need into host/ or a package.",
+        },
+      ],
     },
     {
       name: "exchange-product",
       files: ["apps/mobile/app/exchange/**/*.{ts,tsx}"],
-      patterns: [{ group: ["**/wallet", "**/wallet/**"], message: "The exchange does not import the wallet product; move what both need into host/ or a package." }],
+      patterns: [
+        {
+          group: ["**/wallet", "**/wallet/**"],
+          message: "The exchange does not import the wallet product; move what both need into host/ or a package.",
+        },
+      ],
     },
   ]),
 );

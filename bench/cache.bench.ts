@@ -13,7 +13,11 @@ afterAll(() => test.cleanup());
 const OBJECTS = 10_000;
 const memoryStorage = (): CacheStorageAdapter => {
   const items = new Map<string, string>();
-  return { getItem: async (key) => items.get(key) ?? null, setItem: async (key, value) => void items.set(key, value), removeItem: async (key) => void items.delete(key) };
+  return {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+    removeItem: async (key) => void items.delete(key),
+  };
 };
 const ListDocument: DocumentNode = {
   kind: parse("{ a }").kind,
@@ -22,7 +26,15 @@ const ListDocument: DocumentNode = {
 
 async function filledCache() {
   const cache = createWalletDataCache();
-  const benchNfts = Array.from({ length: OBJECTS }, (_, i) => ({ __typename: "Nft", id: `n${i}`, address: `Address${i}`, name: `Collectible number ${i}`, whitelisted: true, collection: null, solana: null }));
+  const benchNfts = Array.from({ length: OBJECTS }, (_, i) => ({
+    __typename: "Nft",
+    id: `n${i}`,
+    address: `Address${i}`,
+    name: `Collectible number ${i}`,
+    whitelisted: true,
+    collection: null,
+    solana: null,
+  }));
   cache.writeQuery({ query: ListDocument, data: { benchNfts } });
   return cache;
 }
@@ -39,24 +51,21 @@ let n = 0;
 const change = (cache: typeof whole) => cache.modify({ id: `Nft:n${n++ % OBJECTS}`, fields: { name: (name: string) => `${name}.` } });
 
 describe("wallet data cache persistence", () => {
-  figureBench(
-    "one-record change to 10,000 objects: chunks vs the whole snapshot",
-    async () => {
-      report(
-        `Cache, one-record change to ${OBJECTS.toLocaleString("en-US")} objects persisted in chunks / the whole-cache flush`,
-        await measurePair(
-          async () => {
-            change(chunked);
-            await persistor.flush();
-          },
-          async () => {
-            change(whole);
-            await wholeStorage.setItem("apollo-cache-persist", JSON.stringify(whole.extract()));
-          },
-        ),
-        { atMost: 0.05 },
-      );
-      persistor.stop();
-    },
-  );
+  figureBench("one-record change to 10,000 objects: chunks vs the whole snapshot", async () => {
+    report(
+      `Cache, one-record change to ${OBJECTS.toLocaleString("en-US")} objects persisted in chunks / the whole-cache flush`,
+      await measurePair(
+        async () => {
+          change(chunked);
+          await persistor.flush();
+        },
+        async () => {
+          change(whole);
+          await wholeStorage.setItem("apollo-cache-persist", JSON.stringify(whole.extract()));
+        },
+      ),
+      { atMost: 0.05 },
+    );
+    persistor.stop();
+  });
 });

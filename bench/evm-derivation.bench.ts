@@ -21,13 +21,17 @@ const viaLibrary = () => {
 };
 
 describe("EVM address derivation", () => {
-  figureBench(
-    `${ADDRESSES} addresses: keyring vs the library with a kept account node`,
-    async () => {
-      if (keyring.derivePublicKey(PHRASE, "m/44'/60'/0'/0/7") !== privateKeyToAccount(`0x${bytesToHex(accountNode.deriveChild(7).privateKey!)}`).address) {
-        throw new Error("invariant violation: the keyring and the library derive different addresses");
-      }
-      report(`EVM, ${ADDRESSES} addresses through the keyring / the library's kept-node cost`, await measurePair(viaKeyring, viaLibrary, 10), { atMost: 1.1 });
-    },
-  );
+  figureBench(`${ADDRESSES} addresses: keyring vs the library with a kept account node`, async () => {
+    if (
+      keyring.derivePublicKey(PHRASE, "m/44'/60'/0'/0/7") !==
+      privateKeyToAccount(`0x${bytesToHex(accountNode.deriveChild(7).privateKey!)}`).address
+    ) {
+      throw new Error("invariant violation: the keyring and the library derive different addresses");
+    }
+    report(
+      `EVM, ${ADDRESSES} addresses through the keyring / the library's kept-node cost`,
+      await measurePair(viaKeyring, viaLibrary, 10),
+      { atMost: 1.1 },
+    );
+  });
 });

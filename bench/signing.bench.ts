@@ -28,11 +28,14 @@ const viaCurve = () => {
 };
 
 describe("Ed25519 signing", () => {
-  figureBench(
-    `${SIGNATURES} signatures: keyring vs WebCrypto alone, JavaScript curve vs WebCrypto`,
-    async () => {
-      report(`Ed25519, ${SIGNATURES} signatures through the keyring / WebCrypto alone`, await measurePair(viaKeyring, viaWebCrypto), { atMost: 1.2 });
-      report(`Ed25519, ${SIGNATURES} signatures with the JavaScript curve / WebCrypto alone`, await measurePair(viaCurve, viaWebCrypto), null);
-    },
-  );
+  figureBench(`${SIGNATURES} signatures: keyring vs WebCrypto alone, JavaScript curve vs WebCrypto`, async () => {
+    report(`Ed25519, ${SIGNATURES} signatures through the keyring / WebCrypto alone`, await measurePair(viaKeyring, viaWebCrypto), {
+      atMost: 1.2,
+    });
+    report(
+      `Ed25519, ${SIGNATURES} signatures with the JavaScript curve / WebCrypto alone`,
+      await measurePair(viaCurve, viaWebCrypto),
+      null,
+    );
+  });
 });

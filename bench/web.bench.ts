@@ -20,7 +20,14 @@ const EMPTY_APP = path.join(WORK, "empty-app");
 const EMPTY_DIST = path.join(WORK, "empty-dist");
 // The exchange home, which a fresh install opens on.
 const APP_FIRST_SCREEN = "screen-feature.exchangeHome";
-const CHROMIUM_ARGS = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
 
 let browser: Browser;
 let app: WebServer;
@@ -35,7 +42,11 @@ beforeAll(async () => {
   empty = await startWebServer({ dir: EMPTY_DIST, port: 0 });
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium was not found on PATH or in CHROMIUM_PATH");
-  browser = await chromium.launch({ executablePath, headless: true, args: process.getuid?.() === 0 ? [...CHROMIUM_ARGS, "--no-sandbox"] : CHROMIUM_ARGS });
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: process.getuid?.() === 0 ? [...CHROMIUM_ARGS, "--no-sandbox"] : CHROMIUM_ARGS,
+  });
 });
 
 afterAll(async () => {
@@ -45,49 +56,66 @@ afterAll(async () => {
 });
 
 describe("web build", () => {
-  figureBench(
-    "bundle: script before the first screen, copies of packages",
-    () => {
-      const ours = analyseWebExport(APP_DIST, WORKSPACE_ROOT);
-      const baseline = analyseWebExport(EMPTY_DIST, EMPTY_APP);
-      report("Web, script loaded before the first screen (bytes) / the empty app's", { subject: ours.initialBytes, baseline: baseline.initialBytes }, { atMost: 3 }, "B");
-      report("Web, the same, gzip (bytes) / the empty app's", { subject: ours.initialGzipBytes, baseline: baseline.initialGzipBytes }, null, "B");
-      const copies = [...ours.duplicates].map(([name, list]) => `${name} (${list.map((copy) => copy.version).join(", ")})`);
-      process.stdout.write(`FIGURE Web, packages bundled more than once: ${copies.length}${copies.length ? ` — ${copies.join("; ")}` : ""} (goal: none)\n`);
-    },
-  );
+  figureBench("bundle: script before the first screen, copies of packages", () => {
+    const ours = analyseWebExport(APP_DIST, WORKSPACE_ROOT);
+    const baseline = analyseWebExport(EMPTY_DIST, EMPTY_APP);
+    report(
+      "Web, script loaded before the first screen (bytes) / the empty app's",
+      { subject: ours.initialBytes, baseline: baseline.initialBytes },
+      { atMost: 3 },
+      "B",
+    );
+    report(
+      "Web, the same, gzip (bytes) / the empty app's",
+      { subject: ours.initialGzipBytes, baseline: baseline.initialGzipBytes },
+      null,
+      "B",
+    );
+    const copies = [...ours.duplicates].map(([name, list]) => `${name} (${list.map((copy) => copy.version).join(", ")})`);
+    process.stdout.write(
+      `FIGURE Web, packages bundled more than once: ${copies.length}${copies.length ? ` — ${copies.join("; ")}` : ""} (goal: none)\n`,
+    );
+  });
 
-  figureBench(
-    `first screen, ${RUNS} cold loads each at 4× CPU throttling`,
-    async () => {
-      const ours: number[] = [];
-      const baseline: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        ours.push((await coldLoad(browser, app.url, APP_FIRST_SCREEN)).firstScreenMs);
-        baseline.push((await coldLoad(browser, empty.url, EMPTY_APP_TEST_ID)).firstScreenMs);
-      }
-      report("Web, first screen at 4× CPU throttling / the empty app's", { subject: median(ours), baseline: median(baseline) }, { atMost: 1.5 });
-    },
-  );
+  figureBench(`first screen, ${RUNS} cold loads each at 4× CPU throttling`, async () => {
+    const ours: number[] = [];
+    const baseline: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      ours.push((await coldLoad(browser, app.url, APP_FIRST_SCREEN)).firstScreenMs);
+      baseline.push((await coldLoad(browser, empty.url, EMPTY_APP_TEST_ID)).firstScreenMs);
+    }
+    report(
+      "Web, first screen at 4× CPU throttling / the empty app's",
+      { subject: median(ours), baseline: median(baseline) },
+      { atMost: 1.5 },
+    );
+  });
 
-  figureBench(
-    "browser argon2id: WebAssembly vs JavaScript",
-    async () => {
-      const script = await build({ entryPoints: [path.join(import.meta.dirname, "web", "kdf-page.ts")], bundle: true, write: false, format: "iife", platform: "browser" });
-      const page = await browser.newPage();
-      await page.addScriptTag({ content: script.outputFiles[0]!.text });
-      const run = (kind: "wasm" | "js") => page.evaluate((k) => (globalThis as unknown as { benchArgon2id(kind: string): Promise<number> }).benchArgon2id(k), kind);
-      const wasm: number[] = [];
-      const js: number[] = [];
-      await run("wasm");
-      await run("js");
-      for (let i = 0; i < 10; i++) {
-        wasm.push(await run("wasm"));
-        js.push(await run("js"));
-      }
-      await page.close();
-      report("Browser argon2id m=19 MiB t=2, WebAssembly (now) / JavaScript (before)", { subject: median(wasm), baseline: median(js) }, { atMost: 0.5 });
-    },
-  );
+  figureBench("browser argon2id: WebAssembly vs JavaScript", async () => {
+    const script = await build({
+      entryPoints: [path.join(import.meta.dirname, "web", "kdf-page.ts")],
+      bundle: true,
+      write: false,
+      format: "iife",
+      platform: "browser",
+    });
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: script.outputFiles[0]!.text });
+    const run = (kind: "wasm" | "js") =>
+      page.evaluate((k) => (globalThis as unknown as { benchArgon2id(kind: string): Promise<number> }).benchArgon2id(k), kind);
+    const wasm: number[] = [];
+    const js: number[] = [];
+    await run("wasm");
+    await run("js");
+    for (let i = 0; i < 10; i++) {
+      wasm.push(await run("wasm"));
+      js.push(await run("js"));
+    }
+    await page.close();
+    report(
+      "Browser argon2id m=19 MiB t=2, WebAssembly (now) / JavaScript (before)",
+      { subject: median(wasm), baseline: median(js) },
+      { atMost: 0.5 },
+    );
+  });
 });
-

@@ -71,7 +71,11 @@ describe("the error screen in Chromium", () => {
     const before = sandbox.controls.worker!.appConfig.queries.length;
     const { page } = await openErrorScreen("light");
     await expect.poll(() => sandbox.controls.worker!.appConfig.queries.length, { timeout: 15_000 }).toBeGreaterThan(before);
-    expect(sandbox.controls.worker!.appConfig.queries.at(-1)).toEqual({ method: "GET", path: "app-config-data", query: "version=1.0.0&platform=android&env=local" });
+    expect(sandbox.controls.worker!.appConfig.queries.at(-1)).toEqual({
+      method: "GET",
+      path: "app-config-data",
+      query: "version=1.0.0&platform=android&env=local",
+    });
     // Consent waits for a geolocation no stand-in gives yet, so nothing is posted.
     await page.waitForTimeout(500);
     expect(sandbox.controls.analytics!.events).toEqual([]);

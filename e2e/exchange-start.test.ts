@@ -33,7 +33,10 @@ afterAll(async () => {
 });
 
 const exchange = () => sandbox.controls.exchange!;
-const fromApp = (path: string) => exchange().requestsTo(path, "GET").filter((r) => r.headers.origin === web.url);
+const fromApp = (path: string) =>
+  exchange()
+    .requestsTo(path, "GET")
+    .filter((r) => r.headers.origin === web.url);
 
 /** Uncaught page errors, and what the console logged as errors. */
 async function openApp(
@@ -51,7 +54,10 @@ async function openApp(
   const logged: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   // The browser's own favicon request is no part of the app.
-  page.on("console", (message) => void (message.type() === "error" && !message.location().url.endsWith("/favicon.ico") && logged.push(message.text())));
+  page.on(
+    "console",
+    (message) => void (message.type() === "error" && !message.location().url.endsWith("/favicon.ico") && logged.push(message.text())),
+  );
   await page.goto(url);
   await page.getByTestId("app-root").waitFor();
   return { page, errors, logged };
@@ -68,11 +74,15 @@ describe("the exchange side of the web app on the local stand-ins", () => {
   it("reads /local-env.json, fetches the signed configuration, probes the primary set from the browser and keeps it as its selection", async () => {
     const { page, errors, logged } = await openApp(web.url);
     const primary = exchange().sets.zoroze!;
-    await expect.poll(() => exchange().state.requests.filter((r) => r.set === "config" && r.headers.origin === web.url).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => exchange().state.requests.filter((r) => r.set === "config" && r.headers.origin === web.url).length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
     await expect.poll(() => fromApp("/api/v1/time").length, { timeout: 15_000 }).toBeGreaterThan(0);
     await expect.poll(() => fromApp("/").length).toBeGreaterThan(0);
     // Generation 1 is the signed configuration's: the browser verified it and chose from it.
-    await expect.poll(() => storedSelection(page), { timeout: 15_000 }).toMatchObject({ apiUrl: primary.apiUrl, wsUrl: primary.wsUrl, generation: 1 });
+    await expect
+      .poll(() => storedSelection(page), { timeout: 15_000 })
+      .toMatchObject({ apiUrl: primary.apiUrl, wsUrl: primary.wsUrl, generation: 1 });
     expect(fromApp("/api/v1/time").map((r) => r.set)).toContain("zoroze");
     expect(errors).toEqual([]);
     expect(logged).toEqual([]);
@@ -105,7 +115,11 @@ describe("the web app without a local environment document", () => {
 
   it("logs that the document is missing and still shows the app", async () => {
     const { page, errors, logged } = await openApp(bare.url);
-    await expect.poll(() => logged.some((e) => e.startsWith("[startup] The local environment document could not be loaded; the built-in endpoint table stays"))).toBe(true);
+    await expect
+      .poll(() =>
+        logged.some((e) => e.startsWith("[startup] The local environment document could not be loaded; the built-in endpoint table stays")),
+      )
+      .toBe(true);
     await page.getByTestId("screen-feature.exchangeHome").waitFor();
     expect(errors).toEqual([]);
   });

@@ -96,7 +96,9 @@ describe("design-system gallery", () => {
       await marks.evaluate((root) =>
         Promise.all(
           Array.from(root.querySelectorAll("img")).map((img) =>
-            img.complete ? undefined : new Promise((done) => ["load", "error"].forEach((kind) => img.addEventListener(kind, done, { once: true }))),
+            img.complete
+              ? undefined
+              : new Promise((done) => ["load", "error"].forEach((kind) => img.addEventListener(kind, done, { once: true }))),
           ),
         ),
       );

@@ -43,21 +43,24 @@ async function openShell(colorScheme: "light" | "dark"): Promise<{ page: Page; e
 }
 
 describe("the shell in Chromium", () => {
-  it.each(["light", "dark"] as const)("shows the exchange's maintenance message in the status bar, then offline over it (%s)", async (scheme) => {
-    exchange().setStatus("Maintenance", "Trading resumes at 14:00 UTC");
-    const { page, errors } = await openShell(scheme);
-    const bar = page.getByTestId("status-bar-exchange-maintenance-message");
-    await expect.poll(() => bar.textContent(), { timeout: 15_000 }).toBe("Trading resumes at 14:00 UTC");
-    await page.screenshot({ path: artifactPath(`shell-status-maintenance-${scheme}.png`) });
-    await context!.setOffline(true);
-    await page.getByTestId("status-bar-offline").waitFor();
-    expect(await page.getByTestId("status-bar-offline-message").textContent()).toBe("You're offline. Check your connection.");
-    expect(await page.getByTestId("status-bar-exchange-maintenance").count()).toBe(0);
-    await page.screenshot({ path: artifactPath(`shell-status-offline-${scheme}.png`) });
-    await context!.setOffline(false);
-    await page.getByTestId("status-bar-exchange-maintenance").waitFor();
-    expect(errors).toEqual([]);
-  });
+  it.each(["light", "dark"] as const)(
+    "shows the exchange's maintenance message in the status bar, then offline over it (%s)",
+    async (scheme) => {
+      exchange().setStatus("Maintenance", "Trading resumes at 14:00 UTC");
+      const { page, errors } = await openShell(scheme);
+      const bar = page.getByTestId("status-bar-exchange-maintenance-message");
+      await expect.poll(() => bar.textContent(), { timeout: 15_000 }).toBe("Trading resumes at 14:00 UTC");
+      await page.screenshot({ path: artifactPath(`shell-status-maintenance-${scheme}.png`) });
+      await context!.setOffline(true);
+      await page.getByTestId("status-bar-offline").waitFor();
+      expect(await page.getByTestId("status-bar-offline-message").textContent()).toBe("You're offline. Check your connection.");
+      expect(await page.getByTestId("status-bar-exchange-maintenance").count()).toBe(0);
+      await page.screenshot({ path: artifactPath(`shell-status-offline-${scheme}.png`) });
+      await context!.setOffline(false);
+      await page.getByTestId("status-bar-exchange-maintenance").waitFor();
+      expect(errors).toEqual([]);
+    },
+  );
 
   it.each(["light", "dark"] as const)("runs the tour over its targets and ends it (%s)", async (scheme) => {
     const { page } = await openShell(scheme);
@@ -100,27 +103,32 @@ describe("the shell in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
-  it.each(["light", "dark"] as const)("draws the status bar under the product tabs of the navigator, which keep their place as it comes and goes (%s)", async (scheme) => {
-    exchange().setStatus("Maintenance", "Trading resumes at 14:00 UTC");
-    context = await browser.newContext({ colorScheme: scheme, viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await page.goto(web.url);
-    await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 30_000 });
-    await page.getByTestId("exchange-tab-trade").click();
-    await page.getByTestId("trade-tabs").waitFor({ state: "visible" });
-    const bar = page.getByTestId("status-bar-exchange-maintenance");
-    await expect.poll(() => page.getByTestId("status-bar-exchange-maintenance-message").textContent(), { timeout: 15_000 }).toBe("Trading resumes at 14:00 UTC");
-    const island = (await page.getByTestId("tab-island").boundingBox())!;
-    const row = (await bar.boundingBox())!;
-    expect(row.y).toBeGreaterThanOrEqual(island.y + island.height);
-    expect(row.y + row.height).toBeLessThanOrEqual(844);
-    await page.screenshot({ path: artifactPath(`shell-status-under-tabs-${scheme}.png`) });
-    exchange().setStatus("Ok");
-    await bar.waitFor({ state: "detached", timeout: 15_000 });
-    expect(await page.getByTestId("exchange-tab-trade").getAttribute("aria-selected")).toBe("true");
-    expect(await page.getByTestId("trade-tabs").isVisible()).toBe(true);
-    expect(errors).toEqual([]);
-  });
+  it.each(["light", "dark"] as const)(
+    "draws the status bar under the product tabs of the navigator, which keep their place as it comes and goes (%s)",
+    async (scheme) => {
+      exchange().setStatus("Maintenance", "Trading resumes at 14:00 UTC");
+      context = await browser.newContext({ colorScheme: scheme, viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.goto(web.url);
+      await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 30_000 });
+      await page.getByTestId("exchange-tab-trade").click();
+      await page.getByTestId("trade-tabs").waitFor({ state: "visible" });
+      const bar = page.getByTestId("status-bar-exchange-maintenance");
+      await expect
+        .poll(() => page.getByTestId("status-bar-exchange-maintenance-message").textContent(), { timeout: 15_000 })
+        .toBe("Trading resumes at 14:00 UTC");
+      const island = (await page.getByTestId("tab-island").boundingBox())!;
+      const row = (await bar.boundingBox())!;
+      expect(row.y).toBeGreaterThanOrEqual(island.y + island.height);
+      expect(row.y + row.height).toBeLessThanOrEqual(844);
+      await page.screenshot({ path: artifactPath(`shell-status-under-tabs-${scheme}.png`) });
+      exchange().setStatus("Ok");
+      await bar.waitFor({ state: "detached", timeout: 15_000 });
+      expect(await page.getByTestId("exchange-tab-trade").getAttribute("aria-selected")).toBe("true");
+      expect(await page.getByTestId("trade-tabs").isVisible()).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -57,7 +57,9 @@ function landed(signature: string) {
   if (!processed) return undefined;
   const { instructions } = TransactionMessage.decompile(processed.transaction.message);
   const price = instructions.find((ix) => ix.programId.equals(ComputeBudgetProgram.programId) && ix.data[0] === 3);
-  const transfers = instructions.filter((ix) => ix.programId.equals(SystemProgram.programId)).map((ix) => [ix.keys[1].pubkey.toBase58(), ix.data.readBigUInt64LE(4)]);
+  const transfers = instructions
+    .filter((ix) => ix.programId.equals(SystemProgram.programId))
+    .map((ix) => [ix.keys[1].pubkey.toBase58(), ix.data.readBigUInt64LE(4)]);
   return { err: processed.err, price: price ? price.data.readBigUInt64LE(1) : undefined, transfers };
 }
 
@@ -82,12 +84,14 @@ describe("the Solana transaction approval in Chromium over the app's own secure 
     await page.getByTestId("fee-tier-turbo").click();
     await page.getByTestId("request-right-button").click();
     const signature = (await page.getByTestId("dev-transfer-signature").textContent({ timeout: 30_000 }))!;
-    await expect.poll(() => landed(signature), { timeout: 15_000 }).toEqual({
-      err: null,
-      // The stand-in's turbo tier: 150000 micro-lamports per compute unit.
-      price: 150000n,
-      transfers: [[RECIPIENT, TRANSFER]],
-    });
+    await expect
+      .poll(() => landed(signature), { timeout: 15_000 })
+      .toEqual({
+        err: null,
+        // The stand-in's turbo tier: 150000 micro-lamports per compute unit.
+        price: 150000n,
+        transfers: [[RECIPIENT, TRANSFER]],
+      });
     expect(balanceOf(RECIPIENT) - before).toBe(TRANSFER);
     const feeQueries = sandbox.controls["wallet-data"]!.seen.filter((request) => request.operationName === "GetTransactionFeeSettings");
     expect(feeQueries.length).toBeGreaterThan(0);
@@ -105,7 +109,9 @@ describe("the Solana transaction approval in Chromium over the app's own secure 
     await page.getByTestId("request-right-button").click();
     const signature = (await page.getByTestId("dev-transfer-signature").textContent({ timeout: 30_000 }))!;
     // 0.0002 SOL over the transfer's 200000 compute units: 1000000 micro-lamports per unit.
-    await expect.poll(() => landed(signature), { timeout: 15_000 }).toEqual({ err: null, price: 1_000_000n, transfers: [[RECIPIENT, TRANSFER]] });
+    await expect
+      .poll(() => landed(signature), { timeout: 15_000 })
+      .toEqual({ err: null, price: 1_000_000n, transfers: [[RECIPIENT, TRANSFER]] });
     const processed = sandbox.controls.solana!.chain.transactions.get(signature)!;
     expect(processed.fee).toBe(5_000n + 200_000n);
     expect(processed.preBalances[0] - processed.postBalances[0]).toBe(TRANSFER + 205_000n);

@@ -53,39 +53,52 @@ async function openSwap(colorScheme: "light" | "dark"): Promise<{ page: Page; er
 }
 
 describe("swap quote against the stand-ins", () => {
-  it.each(["light", "dark"] as const)("quotes native SOL for USDC over the Titan stream and re-quotes with the slippage saved in the sheet (%s)", async (mode) => {
-    titan().received.length = 0;
-    const { page, errors } = await openSwap(mode);
-    await page.getByTestId("dev-swap-amount").fill("1");
-    // 1 SOL at $150, less the 85 bps fee and the best provider's 10 bps.
-    await expect.poll(() => page.getByTestId("dev-swap-quote").textContent(), { timeout: 20_000 }).toBe("148.576275 USDC via dart");
-    const [first] = streamRequests();
-    expect([bs58.encode(first!.inputMint), first!.amount, first!.slippageBps]).toEqual([WSOL, 1_000_000_000n, 100]);
+  it.each(["light", "dark"] as const)(
+    "quotes native SOL for USDC over the Titan stream and re-quotes with the slippage saved in the sheet (%s)",
+    async (mode) => {
+      titan().received.length = 0;
+      const { page, errors } = await openSwap(mode);
+      await page.getByTestId("dev-swap-amount").fill("1");
+      // 1 SOL at $150, less the 85 bps fee and the best provider's 10 bps.
+      await expect.poll(() => page.getByTestId("dev-swap-quote").textContent(), { timeout: 20_000 }).toBe("148.576275 USDC via dart");
+      const [first] = streamRequests();
+      expect([bs58.encode(first!.inputMint), first!.amount, first!.slippageBps]).toEqual([WSOL, 1_000_000_000n, 100]);
 
-    await page.getByTestId("dev-swap-open-slippage").click();
-    await page.getByTestId("slippage-content").waitFor();
-    await page.screenshot({ path: artifactPath(`swap-quote-slippage-${mode}.png`) });
-    await page.getByTestId("slippage-preset-2").click();
-    await page.getByTestId("slippage-save").click();
-    await page.getByTestId("slippage-content").waitFor({ state: "detached" });
-    expect(await page.getByTestId("dev-swap-slippage").textContent()).toBe("Slippage 2%");
-    await expect.poll(() => streamRequests().at(-1)?.slippageBps, { timeout: 20_000 }).toBe(200);
-    await expect.poll(() => page.getByTestId("dev-swap-quote").textContent(), { timeout: 20_000 }).toBe("148.576275 USDC via dart");
-    await page.screenshot({ path: artifactPath(`swap-quote-${mode}.png`) });
-    // A stream route carries its transaction: nothing is fetched ahead.
-    expect(sandbox.controls.jupiter!.seen.filter((r) => r.method === "POST")).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+      await page.getByTestId("dev-swap-open-slippage").click();
+      await page.getByTestId("slippage-content").waitFor();
+      await page.screenshot({ path: artifactPath(`swap-quote-slippage-${mode}.png`) });
+      await page.getByTestId("slippage-preset-2").click();
+      await page.getByTestId("slippage-save").click();
+      await page.getByTestId("slippage-content").waitFor({ state: "detached" });
+      expect(await page.getByTestId("dev-swap-slippage").textContent()).toBe("Slippage 2%");
+      await expect.poll(() => streamRequests().at(-1)?.slippageBps, { timeout: 20_000 }).toBe(200);
+      await expect.poll(() => page.getByTestId("dev-swap-quote").textContent(), { timeout: 20_000 }).toBe("148.576275 USDC via dart");
+      await page.screenshot({ path: artifactPath(`swap-quote-${mode}.png`) });
+      // A stream route carries its transaction: nothing is fetched ahead.
+      expect(sandbox.controls.jupiter!.seen.filter((r) => r.method === "POST")).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it("falls back to Jupiter when the stream answers with an empty map", async () => {
     const { page } = await openSwap("light");
     titan().nextQuotes("empty");
     await page.getByTestId("dev-swap-amount").fill("2");
     await expect.poll(() => page.getByTestId("dev-swap-quote").textContent(), { timeout: 20_000 }).toBe("297.45 USDC via Jupiter");
-    expect(sandbox.controls.jupiter!.seen.some((r) => r.method === "GET" && r.query.includes(`inputMint=${WSOL}`) && r.query.includes("amount=2000000000"))).toBe(true);
+    expect(
+      sandbox.controls.jupiter!.seen.some(
+        (r) => r.method === "GET" && r.query.includes(`inputMint=${WSOL}`) && r.query.includes("amount=2000000000"),
+      ),
+    ).toBe(true);
     // Jupiter's quote has its transaction fetched ahead of the swap button, for the person's key.
     await expect
-      .poll(() => sandbox.controls.jupiter!.seen.filter((r) => r.method === "POST").map((r) => ((typeof r.body === "string" ? JSON.parse(r.body) : r.body) as { userPublicKey: string }).userPublicKey), { timeout: 20_000 })
+      .poll(
+        () =>
+          sandbox.controls
+            .jupiter!.seen.filter((r) => r.method === "POST")
+            .map((r) => ((typeof r.body === "string" ? JSON.parse(r.body) : r.body) as { userPublicKey: string }).userPublicKey),
+        { timeout: 20_000 },
+      )
       .toEqual([KEY]);
   });
 });

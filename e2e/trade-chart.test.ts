@@ -30,8 +30,22 @@ beforeAll(async () => {
   web = await serveApp(await localEnvironmentDocument(sandbox.urls));
   browser = await launchChromium();
   venue().addMarket({ symbol: "SOL_USDC", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "SPOT", tickSize: "0.01", stepSize: "0.01" });
-  venue().addMarket({ symbol: "SOL_USDC_PERP", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "PERP", tickSize: "0.1", stepSize: "0.001" });
-  venue().addMarket({ symbol: "AAPL.US_USDC", baseSymbol: "AAPL.US", quoteSymbol: "USDC", marketType: "SPOT", tickSize: "0.01", stepSize: "0.01" });
+  venue().addMarket({
+    symbol: "SOL_USDC_PERP",
+    baseSymbol: "SOL",
+    quoteSymbol: "USDC",
+    marketType: "PERP",
+    tickSize: "0.1",
+    stepSize: "0.001",
+  });
+  venue().addMarket({
+    symbol: "AAPL.US_USDC",
+    baseSymbol: "AAPL.US",
+    quoteSymbol: "USDC",
+    marketType: "SPOT",
+    tickSize: "0.01",
+    stepSize: "0.01",
+  });
   exchange().state.responses.set("GET /wapi/v1/user", { id: 7, kycStatus: "approved" });
   exchange().state.data.marketLists.set("GET /api/v1/borrowLend/markets", [{ symbol: "USDC" }, { symbol: "SOL" }]);
   exchange().state.data.marketLists.set("GET /api/v1/collateral", [
@@ -57,11 +71,18 @@ afterAll(async () => {
   await sandbox?.stop();
 });
 
-async function openTrade({ preferences, query = "" }: { preferences?: Record<string, unknown>; query?: string } = {}): Promise<{ page: Page; errors: string[] }> {
+async function openTrade({ preferences, query = "" }: { preferences?: Record<string, unknown>; query?: string } = {}): Promise<{
+  page: Page;
+  errors: string[];
+}> {
   context = await browser.newContext({ viewport: { width: 430, height: 1200 } });
   const blank = await openBlankOfOrigin(context, web.url);
   await storeExchangeSession(blank, exchange().state.issueSession(7), 7);
-  if (preferences) await blank.evaluate(({ key, record }) => localStorage.setItem(key, JSON.stringify(JSON.stringify(record))), { key: PREFERENCES_KEY, record: { ...preferences, schemaVersion: 4 } });
+  if (preferences)
+    await blank.evaluate(({ key, record }) => localStorage.setItem(key, JSON.stringify(JSON.stringify(record))), {
+      key: PREFERENCES_KEY,
+      record: { ...preferences, schemaVersion: 4 },
+    });
   await blank.close();
   const page = await context.newPage();
   const errors: string[] = [];
@@ -129,8 +150,9 @@ function subscribedStreams(): Set<string> {
   const stream = streamControlsOf(streamStateFor(exchange().state), exchange().sets.zoroze!.wsUrl);
   const streams = new Set<string>();
   for (const { frame } of stream.frames()) {
-    for (const name of (frame.params as string[] | undefined) ?? []) if (frame.method === "SUBSCRIBE") streams.add(name);
-    else if (frame.method === "UNSUBSCRIBE") streams.delete(name);
+    for (const name of (frame.params as string[] | undefined) ?? [])
+      if (frame.method === "SUBSCRIBE") streams.add(name);
+      else if (frame.method === "UNSUBSCRIBE") streams.delete(name);
   }
   return streams;
 }
@@ -143,7 +165,11 @@ describe("the chart sub-screen on the exchange stand-in", () => {
     const frame = await chartFrame(page);
     await expect.poll(() => drawn(frame, "lastClose"), { timeout: 10_000 }).toBe("101");
     // The prefetch fetched the first screen; the page's own first request was answered from it.
-    expect(klineRequests("SOL_USDC_PERP").slice(before).map((q) => q.interval)).toEqual(["15m"]);
+    expect(
+      klineRequests("SOL_USDC_PERP")
+        .slice(before)
+        .map((q) => q.interval),
+    ).toEqual(["15m"]);
 
     // The header follows the exchange's ticker, mark price and open interest.
     await expect.poll(() => text(page, "chart-last-price")).toBe("101.0");
@@ -172,7 +198,13 @@ describe("the chart sub-screen on the exchange stand-in", () => {
     const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "spot" } });
     await visible(page, "open-chart").click();
     const frame = await chartFrame(page);
-    const request = (startTime: number) => ({ channel: "zoroze-chart", type: "klines", id: startTime, isFirstRequest: false, params: { symbol: "SOL_USDC", interval: "1d", startTime } });
+    const request = (startTime: number) => ({
+      channel: "zoroze-chart",
+      type: "klines",
+      id: startTime,
+      isFirstRequest: false,
+      params: { symbol: "SOL_USDC", interval: "1d", startTime },
+    });
     // The app's own window, another frame of the same origin, and a malformed message from the page.
     await page.evaluate((m) => window.postMessage(m, "*"), request(1001));
     await page.evaluate(
@@ -188,10 +220,19 @@ describe("the chart sub-screen on the exchange stand-in", () => {
         }),
       request(1002),
     );
-    await frame.evaluate((m) => window.parent.postMessage({ ...m, params: { ...m.params, startTime: "soon" } }, location.origin), request(1003));
+    await frame.evaluate(
+      (m) => window.parent.postMessage({ ...m, params: { ...m.params, startTime: "soon" } }, location.origin),
+      request(1003),
+    );
     // Then the page itself asks: its request arrives, the others before it never do.
     await frame.evaluate((m) => window.parent.postMessage(m, location.origin), request(1004));
-    await expect.poll(() => klineRequests("SOL_USDC").filter((q) => q.interval === "1d").map((q) => q.startTime)).toEqual(["1004"]);
+    await expect
+      .poll(() =>
+        klineRequests("SOL_USDC")
+          .filter((q) => q.interval === "1d")
+          .map((q) => q.startTime),
+      )
+      .toEqual(["1004"]);
     expect(errors).toEqual([]);
   });
 
@@ -211,7 +252,10 @@ describe("the chart sub-screen on the exchange stand-in", () => {
     expect(await visible(uk.page, "resolution-1month").getAttribute("aria-selected")).toBe("true");
     await visible(uk.page, "resolution-1h").click();
     await expect.poll(async () => drawn(await chartFrame(uk.page), "resolution")).toBe("60");
-    const stored = await uk.page.evaluate((key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '""')).chartResolution as string, PREFERENCES_KEY);
+    const stored = await uk.page.evaluate(
+      (key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '""')).chartResolution as string,
+      PREFERENCES_KEY,
+    );
     expect(stored).toBe("4h");
     expect([...errors, ...uk.errors]).toEqual([]);
   });
@@ -234,18 +278,18 @@ describe("the chart sub-screen on the exchange stand-in", () => {
     const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "spot" } });
     await visible(page, "open-chart").click();
     await visible(page, "chart-header").waitFor();
-    await expect.poll(() => onScreenIds(page, "chart-tab-")).toEqual([
-      "chart-tab-price",
-      "chart-tab-margin",
-      "chart-tab-info",
-    ]);
+    await expect.poll(() => onScreenIds(page, "chart-tab-")).toEqual(["chart-tab-price", "chart-tab-margin", "chart-tab-info"]);
     await visible(page, "chart-tab-info").click();
     await expect.poll(() => text(page, "token-market-info"), { timeout: 10_000 }).toContain("About SOL");
     expect(await text(page, "token-market-info")).toContain("$150.25");
     await visible(page, "trading-rules-toggle").click();
     await expect.poll(() => text(page, "market-max-leverage")).toBe("Max leverage2x");
     await page.screenshot({ path: artifactPath("trade-chart-info-light.png") });
-    expect(exchange().requestsTo("/api/v1/openInterest").filter((r) => r.url.includes("symbol=SOL_USDC&") || r.url.endsWith("symbol=SOL_USDC"))).toEqual([]);
+    expect(
+      exchange()
+        .requestsTo("/api/v1/openInterest")
+        .filter((r) => r.url.includes("symbol=SOL_USDC&") || r.url.endsWith("symbol=SOL_USDC")),
+    ).toEqual([]);
     expect(await visible(page, "market-open-interest").count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -255,12 +299,9 @@ describe("the chart sub-screen on the exchange stand-in", () => {
     await visible(page, "open-chart").click();
     await visible(page, "chart-tab-margin").click();
     const chart = visible(page, "spot-margin-chart");
-    await expect.poll(async () => (await onScreenIds(page, "line-")).sort(), { timeout: 10_000 }).toEqual([
-      "line-base-imf",
-      "line-base-mmf",
-      "line-quote-imf",
-      "line-quote-mmf",
-    ]);
+    await expect
+      .poll(async () => (await onScreenIds(page, "line-")).sort(), { timeout: 10_000 })
+      .toEqual(["line-base-imf", "line-base-mmf", "line-quote-imf", "line-quote-mmf"]);
     const box = (await chart.boundingBox())!;
     // At the left edge the cursor stands at a size of 0, where each curve starts at its base fraction.
     await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2);

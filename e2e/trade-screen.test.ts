@@ -25,7 +25,14 @@ beforeAll(async () => {
   web = await serveApp(await localEnvironmentDocument(sandbox.urls));
   browser = await launchChromium();
   venue().addMarket({ symbol: "SOL_USDC", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "SPOT", tickSize: "0.01", stepSize: "0.01" });
-  venue().addMarket({ symbol: "SOL_USDC_PERP", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "PERP", tickSize: "0.1", stepSize: "0.001" });
+  venue().addMarket({
+    symbol: "SOL_USDC_PERP",
+    baseSymbol: "SOL",
+    quoteSymbol: "USDC",
+    marketType: "PERP",
+    tickSize: "0.1",
+    stepSize: "0.001",
+  });
   // Signed account streams are only for a person whose identity check is approved.
   exchange().state.responses.set("GET /wapi/v1/user", { id: 7, kycStatus: "approved" });
 });
@@ -64,11 +71,18 @@ interface OpenOptions {
 }
 
 /** The trade screen of the local build, signed in as user 7 on the exchange stand-in. */
-async function openTrade({ preferences, query, viewport = { width: 430, height: 1000 } }: OpenOptions = {}): Promise<{ page: Page; errors: string[] }> {
+async function openTrade({ preferences, query, viewport = { width: 430, height: 1000 } }: OpenOptions = {}): Promise<{
+  page: Page;
+  errors: string[];
+}> {
   context = await browser.newContext({ viewport });
   const blank = await openBlankOfOrigin(context, web.url);
   await storeExchangeSession(blank, exchange().state.issueSession(7), 7);
-  if (preferences) await blank.evaluate(({ key, record }) => localStorage.setItem(key, JSON.stringify(JSON.stringify(record))), { key: PREFERENCES_KEY, record: { ...preferences, schemaVersion: 4 } });
+  if (preferences)
+    await blank.evaluate(({ key, record }) => localStorage.setItem(key, JSON.stringify(JSON.stringify(record))), {
+      key: PREFERENCES_KEY,
+      record: { ...preferences, schemaVersion: 4 },
+    });
   await blank.close();
   const page = await context.newPage();
   const errors: string[] = [];
@@ -124,8 +138,9 @@ function subscribedStreams(): Set<string> {
   const streams = new Set<string>();
   for (const { frame } of stream.frames()) {
     const params = (frame.params as string[] | undefined) ?? [];
-    for (const name of params) if (frame.method === "SUBSCRIBE") streams.add(name);
-    else if (frame.method === "UNSUBSCRIBE") streams.delete(name);
+    for (const name of params)
+      if (frame.method === "SUBSCRIBE") streams.add(name);
+      else if (frame.method === "UNSUBSCRIBE") streams.delete(name);
   }
   return streams;
 }
@@ -151,7 +166,12 @@ describe("the trade screen on the exchange stand-in", () => {
     await page.getByTestId("segment-TradeSpot").click();
     await expect.poll(() => text(page, "trade-symbol")).toBe("SOL/USDC");
     await expect
-      .poll(() => page.evaluate((key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '""') || "{}").focusedTradeTab as string, PREFERENCES_KEY))
+      .poll(() =>
+        page.evaluate(
+          (key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '""') || "{}").focusedTradeTab as string,
+          PREFERENCES_KEY,
+        ),
+      )
       .toBe("spot");
     await page.reload();
     await page.getByTestId("exchange-tab-trade").click({ timeout: 30_000 });
@@ -168,17 +188,13 @@ describe("the trade screen on the exchange stand-in", () => {
     await expect.poll(() => bookRows(page), { timeout: 15_000 }).toContainEqual(["99.50", "2.00"]);
 
     // The book fills the rows the rule gives for the order form's measured height.
-    const formHeight = await visible(page, "order-form-column").evaluate((el) => (el.parentElement as HTMLElement).getBoundingClientRect().height);
+    const formHeight = await visible(page, "order-form-column").evaluate(
+      (el) => (el.parentElement as HTMLElement).getBoundingClientRect().height,
+    );
     const { sideDepth, rowHeight, midPricePadding } = computeSideDepth(formHeight - OB_SUBTRACT_HEIGHT);
     const canvasHeight = await visible(page, "order-book-canvas").evaluate((el) => el.getBoundingClientRect().height);
     expect(canvasHeight).toBeCloseTo(2 * sideDepth * rowHeight + MID_PRICE_HEIGHT + 2 * midPricePadding, 3);
-    expect(await bookRows(page)).toEqual([
-      ["100.75", "3.25"],
-      ["100.50", "1.00"],
-      ["99.50", "2.00"],
-      ["99.25", "1.50"],
-      ["100.00"],
-    ]);
+    expect(await bookRows(page)).toEqual([["100.75", "3.25"], ["100.50", "1.00"], ["99.50", "2.00"], ["99.25", "1.50"], ["100.00"]]);
 
     // An order rests, a market order takes the best ask, and a resting order is cancelled.
     venue().fund(undefined, "USDC", "10000");
@@ -206,7 +222,15 @@ describe("the trade screen on the exchange stand-in", () => {
     // Both tabs keep their markets' depth, trade, ticker and book-ticker streams.
     await expect
       .poll(() => [...subscribedStreams()].filter((s) => s.endsWith("SOL_USDC") || s.endsWith("SOL_USDC_PERP")).sort())
-      .toEqual(expect.arrayContaining(["depth.200ms.SOL_USDC", "depth.200ms.SOL_USDC_PERP", "bookTicker.SOL_USDC", "trade.SOL_USDC", "ticker.SOL_USDC"]));
+      .toEqual(
+        expect.arrayContaining([
+          "depth.200ms.SOL_USDC",
+          "depth.200ms.SOL_USDC_PERP",
+          "bookTicker.SOL_USDC",
+          "trade.SOL_USDC",
+          "ticker.SOL_USDC",
+        ]),
+      );
 
     await visible(page, "dev-open-markets").click();
     await visible(page, "dev-market-SOL_USDC_PERP").click();
@@ -222,8 +246,18 @@ describe("the trade screen on the exchange stand-in", () => {
 describe("numbers, account figures and the order form on the trade screen", () => {
   it("shows prices and sizes at the market's precision, the account's margin health and its signed PnL", async () => {
     exchange().state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
-    exchange().state.responses.set("GET /api/v1/capital/collateral", { netEquity: "1000", netEquityAvailable: "900", pnlUnrealized: "-12.5", marginFraction: "2", imf: "0.1", mmf: "0.06", collateral: [] });
-    exchange().state.responses.set("GET /wapi/v1/accountLimits/maxOrderQuantity", (query: { symbol?: string }) => ({ maxOrderQuantity: query.symbol === "SOL_USDC_PERP" ? "7.25" : "0" }));
+    exchange().state.responses.set("GET /api/v1/capital/collateral", {
+      netEquity: "1000",
+      netEquityAvailable: "900",
+      pnlUnrealized: "-12.5",
+      marginFraction: "2",
+      imf: "0.1",
+      mmf: "0.06",
+      collateral: [],
+    });
+    exchange().state.responses.set("GET /wapi/v1/accountLimits/maxOrderQuantity", (query: { symbol?: string }) => ({
+      maxOrderQuantity: query.symbol === "SOL_USDC_PERP" ? "7.25" : "0",
+    }));
     rest("SOL_USDC_PERP", "Ask", "101.3", "1.5");
     const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "futures" } });
     await expect.poll(() => bookRows(page), { timeout: 15_000 }).toEqual([["101.3", "1.500"], ["101.3"]]);
@@ -234,7 +268,10 @@ describe("numbers, account figures and the order form on the trade screen", () =
     await expect.poll(() => text(page, "row-max-size")).toBe("7.25 SOL");
     // A loss is drawn in the red of the sell side.
     const pnlColour = await visible(page, "row-unrealized-pnl").evaluate((el) => getComputedStyle(el).color);
-    const sellColour = await page.getByTestId("order-side-Ask").getByText("Sell").evaluate((el) => getComputedStyle(el).color);
+    const sellColour = await page
+      .getByTestId("order-side-Ask")
+      .getByText("Sell")
+      .evaluate((el) => getComputedStyle(el).color);
     expect(pnlColour).toBe(sellColour);
 
     // Typed prices are cut to the tick's decimals; the steppers move one tick.
@@ -309,7 +346,10 @@ describe("numbers, account figures and the order form on the trade screen", () =
 
 describe("placing orders from the trade screen", () => {
   const orderPosts = () => exchange().state.requests.filter((r) => r.method === "POST" && r.url === "/api/v1/order");
-  const mainKeys = () => exchange().issuedKeypairs.filter((k) => k.subaccountId === undefined).map((k) => k.verifyingKey);
+  const mainKeys = () =>
+    exchange()
+      .issuedKeypairs.filter((k) => k.subaccountId === undefined)
+      .map((k) => k.verifyingKey);
 
   it("rests a limit order priced by hand and sized on the slider in the book and the open orders, one order a press, and fills a market order", async () => {
     venue().fund(undefined, "USDC", "1000");
@@ -343,7 +383,11 @@ describe("placing orders from the trade screen", () => {
     await visible(page, "order-size").fill("1.5");
     await visible(page, "order-submit").click();
     await expect.poll(() => text(page, "order-submit-status"), { timeout: 10_000 }).toBe("Order filled");
-    expect(venue().openOrders(undefined).map((o) => o.id)).toEqual([order.id]);
+    expect(
+      venue()
+        .openOrders(undefined)
+        .map((o) => o.id),
+    ).toEqual([order.id]);
     expect(venue().depth("SOL_USDC").asks).toEqual([["100.5", "3.5"]]);
     await page.screenshot({ path: artifactPath("order-form-submitted-light.png") });
     venue().cancelOrder(undefined, order.id);
@@ -353,7 +397,11 @@ describe("placing orders from the trade screen", () => {
   it.each(["light", "dark"] as const)("draws the scaled, TWAP and grid-bot bodies (%s)", async (theme) => {
     const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "futures", theme } });
     await expect.poll(() => text(page, "trade-symbol")).toBe("SOL-PERP");
-    for (const [type, body] of [["ScaledOrder", "scaled-order-form"], ["Twap", "twap-order-form"], ["Grid", "grid-bot-form"]] as const) {
+    for (const [type, body] of [
+      ["ScaledOrder", "scaled-order-form"],
+      ["Twap", "twap-order-form"],
+      ["Grid", "grid-bot-form"],
+    ] as const) {
       await visible(page, `order-type-${type}`).click();
       await visible(page, body).waitFor();
       await page.screenshot({ path: artifactPath(`order-form-${type.toLowerCase()}-${theme}.png`) });

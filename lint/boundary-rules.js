@@ -27,7 +27,10 @@ export function boundaryConfigs(/** @type {Boundary[]} */ boundaries) {
     names.add(name);
   }
   const plugins = Object.fromEntries(
-    CORE.map((core) => [core, { meta: { name: core }, rules: Object.fromEntries(boundaries.map(({ name }) => [name, builtinRules.get(core)])) }]),
+    CORE.map((core) => [
+      core,
+      { meta: { name: core }, rules: Object.fromEntries(boundaries.map(({ name }) => [name, builtinRules.get(core)])) },
+    ]),
   );
   return [
     { plugins },

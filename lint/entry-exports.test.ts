@@ -31,7 +31,10 @@ describe("entry export names", () => {
     const checker = program.getTypeChecker();
     for (const file of files) {
       const module = checker.getSymbolAtLocation(program.getSourceFile(file)!)!;
-      const seen = checker.getExportsOfModule(module).map((symbol) => symbol.name).sort();
+      const seen = checker
+        .getExportsOfModule(module)
+        .map((symbol) => symbol.name)
+        .sort();
       expect({ file, names: entryExportNames(file) }).toEqual({ file, names: seen });
     }
     // A whole-program type check: on a busy machine it takes far longer than the default allows.
@@ -40,7 +43,10 @@ describe("entry export names", () => {
   it("keep each package's faces apart: nothing of a background entry is also in its main entry", () => {
     for (const [dir, subpath] of ENTRIES.filter(([, subpath]) => subpath !== ".")) {
       const main = new Set(entryExportNames(fileOf(dir, ".")));
-      expect({ entry: `${dir} ${subpath}`, shared: entryExportNames(fileOf(dir, subpath)).filter((name) => main.has(name)) }).toEqual({ entry: `${dir} ${subpath}`, shared: [] });
+      expect({ entry: `${dir} ${subpath}`, shared: entryExportNames(fileOf(dir, subpath)).filter((name) => main.has(name)) }).toEqual({
+        entry: `${dir} ${subpath}`,
+        shared: [],
+      });
     }
   });
 
@@ -67,7 +73,8 @@ describe("entry export names", () => {
           "export const [first, { second }] = [1, { second: 2 }];",
           "export default function main() {}",
         ].join("\n"),
-        "src/a/index.ts": 'export function fa() {}\nexport class Ca {}\nexport enum Ea { A }\nexport * from "./deeper";\nconst hidden = 1;\nexport { hidden as shown };',
+        "src/a/index.ts":
+          'export function fa() {}\nexport class Ca {}\nexport enum Ea { A }\nexport * from "./deeper";\nconst hidden = 1;\nexport { hidden as shown };',
         "src/a/deeper.ts": "export let deep = 1;\nexport namespace Ns {}",
         "src/types.ts": "export interface I {}\nexport type T = string;",
         "src/b.ts": "export const x = 1, y = 2;",
@@ -78,8 +85,16 @@ describe("entry export names", () => {
     });
 
     it.each([
-      ["a star export of another package", { "src/index.ts": 'export * from "other-package";' }, /^.*src\/index\.ts: export \* from "other-package" re-exports another package; list its names$/],
-      ["a module that is not there", { "src/index.ts": 'export * from "./missing";' }, /^Cannot resolve "\.\/missing" from .*src\/index\.ts$/],
+      [
+        "a star export of another package",
+        { "src/index.ts": 'export * from "other-package";' },
+        /^.*src\/index\.ts: export \* from "other-package" re-exports another package; list its names$/,
+      ],
+      [
+        "a module that is not there",
+        { "src/index.ts": 'export * from "./missing";' },
+        /^Cannot resolve "\.\/missing" from .*src\/index\.ts$/,
+      ],
     ])("refuse %s", (_what, files, message) => {
       write({ "package.json": JSON.stringify({ name: "p", exports: { ".": "./src/index.ts" } }), ...files });
       expect(() => entryExportNames(packageEntryFile(dir))).toThrow(message);

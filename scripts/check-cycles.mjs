@@ -5,7 +5,9 @@ import path from "node:path";
 
 const root = path.resolve(import.meta.dirname, "..");
 const rootPkg = JSON.parse(fs.readFileSync(path.join(root, "package.json"), "utf8"));
-const dirs = rootPkg.workspaces.flatMap((p) => (p.endsWith("/*") ? fs.readdirSync(path.join(root, p.slice(0, -2))).map((d) => `${p.slice(0, -2)}/${d}`) : [p])).filter((d) => fs.existsSync(path.join(root, d, "package.json")));
+const dirs = rootPkg.workspaces
+  .flatMap((p) => (p.endsWith("/*") ? fs.readdirSync(path.join(root, p.slice(0, -2))).map((d) => `${p.slice(0, -2)}/${d}`) : [p]))
+  .filter((d) => fs.existsSync(path.join(root, d, "package.json")));
 const pkgs = new Map(dirs.map((d) => [JSON.parse(fs.readFileSync(path.join(root, d, "package.json"), "utf8")).name, d]));
 
 function findCycle(nodes, edges) {
@@ -25,10 +27,11 @@ function findCycle(nodes, edges) {
     state.set(n, 2);
     return null;
   };
-  for (const n of nodes) if (!state.has(n)) {
-    const c = visit(n);
-    if (c) return c;
-  }
+  for (const n of nodes)
+    if (!state.has(n)) {
+      const c = visit(n);
+      if (c) return c;
+    }
   return null;
 }
 
@@ -55,7 +58,8 @@ const walk = (dir) => {
 for (const d of dirs) walk(path.join(root, d));
 const fileSet = new Set(files);
 const resolveFile = (base) => {
-  for (const cand of [base, ...exts.map((x) => base + x), ...exts.map((x) => path.join(base, "index" + x))]) if (fileSet.has(cand)) return cand;
+  for (const cand of [base, ...exts.map((x) => base + x), ...exts.map((x) => path.join(base, "index" + x))])
+    if (fileSet.has(cand)) return cand;
   return null;
 };
 const entry = (specifier) => {
@@ -74,7 +78,11 @@ for (const f of files) {
   const out = [];
   for (const m of src.matchAll(importRe)) {
     const specifier = m[1];
-    const target = specifier.startsWith(".") ? resolveFile(path.resolve(path.dirname(f), specifier)) : specifier.startsWith("@zoroze/") ? entry(specifier) : null;
+    const target = specifier.startsWith(".")
+      ? resolveFile(path.resolve(path.dirname(f), specifier))
+      : specifier.startsWith("@zoroze/")
+        ? entry(specifier)
+        : null;
     if (target) out.push(target);
   }
   graph.set(f, out);

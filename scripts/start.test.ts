@@ -32,7 +32,9 @@ describe("localEnvironmentDocument", () => {
   it("merges the stand-ins' environment document with their URLs", async () => {
     const doc = await localEnvironmentDocument(sandbox.urls);
     expect(doc.sandboxUrls).toEqual(sandbox.urls);
-    expect(doc).toMatchObject({ exchangeEndpointConfigUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/exchange-endpoints\.json$/) });
+    expect(doc).toMatchObject({
+      exchangeEndpointConfigUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/exchange-endpoints\.json$/),
+    });
     expect(Array.isArray(doc.exchangeEndpoints) && doc.exchangeEndpoints.length).toBeGreaterThan(0);
   });
 

@@ -1,4 +1,4 @@
-// `npm test`: installs what is missing, then type checking, lint, the import-cycle check, the GraphQL document table check and every
+// `npm test`: installs what is missing, then type checking, lint, the import-cycle check, the formatting check, the GraphQL document table check and every
 // vitest project (node, UI, browser, e2e). The checks run beside vitest and show their output once
 // it is done; the run ends with each stage's time and the line "N passed, N failed".
 import { spawn } from "node:child_process";
@@ -44,9 +44,17 @@ const checks = [
   runStage("type check (tsc -b)", bin("tsc"), ["-b"], "pipe"),
   runStage("lint (eslint)", bin("eslint"), ["--max-warnings=-1", "."], "pipe"),
   runStage("import cycles", process.execPath, [path.join(root, "scripts/check-cycles.mjs")], "pipe"),
-  runStage("generated GraphQL document table is current", bin("tsx"), [path.join(root, "packages/graphql/scripts/generate-document-table.ts"), "--check"], "pipe"),
+  runStage("formatting (prettier --check)", bin("prettier"), ["--check", "--log-level=warn", "."], "pipe"),
+  runStage(
+    "generated GraphQL document table is current",
+    bin("tsx"),
+    [path.join(root, "packages/graphql/scripts/generate-document-table.ts"), "--check"],
+    "pipe",
+  ),
 ];
-console.log("\n== vitest (node, ui, browser, e2e); type check, lint, import cycles and the GraphQL document table check run beside it");
+console.log(
+  "\n== vitest (node, ui, browser, e2e); type check, lint, import cycles, formatting and the GraphQL document table check run beside it",
+);
 const vitest = await runStage(
   "vitest",
   bin("vitest"),

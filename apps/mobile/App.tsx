@@ -38,7 +38,13 @@ const DevSwap = lazy(() => import("./app/dev/DevSwap"));
  * the secure UI's trigger at /dev/secure-ui, the trade screen at /dev/trade, the swap quote at /dev/swap) exist in development builds and in the local web builds
  * (`npm start`, e2e) that set EXPO_PUBLIC_DEV_ROUTES; release builds have none.
  */
-const DEV_ROUTES = { "/dev/gallery": "gallery", "/dev/error": "error", "/dev/secure-ui": "secure-ui", "/dev/trade": "trade", "/dev/swap": "swap" } as const;
+const DEV_ROUTES = {
+  "/dev/gallery": "gallery",
+  "/dev/error": "error",
+  "/dev/secure-ui": "secure-ui",
+  "/dev/trade": "trade",
+  "/dev/swap": "swap",
+} as const;
 
 type DevRouteName = (typeof DEV_ROUTES)[keyof typeof DEV_ROUTES];
 

@@ -29,7 +29,8 @@ function canonicalInstallPaths() {
     if (at < 0 || info.link || !info.version) continue;
     const key = `${installPath.slice(at + "node_modules/".length)}@${info.version}`;
     const best = byVersion.get(key);
-    if (!best || installPath.length < best.length || (installPath.length === best.length && installPath < best)) byVersion.set(key, installPath);
+    if (!best || installPath.length < best.length || (installPath.length === best.length && installPath < best))
+      byVersion.set(key, installPath);
   }
   const canonical = new Map();
   for (const [installPath, info] of Object.entries(lock.packages ?? {})) {
@@ -61,7 +62,8 @@ const CHAIN_CLIENT_ATOMS = /[\\/]packages[\\/]state[\\/]src[\\/]network[\\/]clie
 const ON_DEMAND_SECURE = path.join(projectRoot, "app", "root", "on-demand-secure.ts");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === "@zoroze/secure-clients" && CHAIN_CLIENT_ATOMS.test(context.originModulePath)) return { type: "sourceFile", filePath: ON_DEMAND_SECURE };
+  if (moduleName === "@zoroze/secure-clients" && CHAIN_CLIENT_ATOMS.test(context.originModulePath))
+    return { type: "sourceFile", filePath: ON_DEMAND_SECURE };
   if (EVM_WORDLISTS.test(context.originModulePath) && NON_ENGLISH_WORDLIST.test(moduleName)) return { type: "empty" };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== "sourceFile") return resolution;

@@ -88,7 +88,10 @@ export function bytesPerSource(code: string, map: { sources: string[]; mappings:
     add("(unmapped)", Buffer.byteLength(line.slice(0, spans[0]!.column)));
     for (let i = 0; i < spans.length; i++) {
       const end = i + 1 < spans.length ? spans[i + 1]!.column : line.length;
-      add(spans[i]!.source, Buffer.byteLength(line.slice(spans[i]!.column, end)) + (i === spans.length - 1 && li < lines.length - 1 ? 1 : 0));
+      add(
+        spans[i]!.source,
+        Buffer.byteLength(line.slice(spans[i]!.column, end)) + (i === spans.length - 1 && li < lines.length - 1 ? 1 : 0),
+      );
     }
   }
   return out;
@@ -123,12 +126,23 @@ export function analyseWebExport(distDir: string, workspaceRoot: string): Bundle
   const initial = new Set(initialScripts(html).map((src) => path.join(distDir, src)));
   const jsDir = path.join(distDir, "_expo", "static", "js", "web");
   const scripts: ScriptFacts[] = [];
-  for (const name of fs.readdirSync(jsDir).filter((f) => f.endsWith(".js")).sort()) {
+  for (const name of fs
+    .readdirSync(jsDir)
+    .filter((f) => f.endsWith(".js"))
+    .sort()) {
     const file = path.join(jsDir, name);
     const code = fs.readFileSync(file, "utf8");
     const mapFile = `${file}.map`;
-    const sources = fs.existsSync(mapFile) ? bytesPerSource(code, JSON.parse(fs.readFileSync(mapFile, "utf8"))) : new Map([["(unmapped)", Buffer.byteLength(code)]]);
-    scripts.push({ file: name, bytes: Buffer.byteLength(code), gzipBytes: zlib.gzipSync(code, { level: 9 }).length, initial: initial.has(file), sources });
+    const sources = fs.existsSync(mapFile)
+      ? bytesPerSource(code, JSON.parse(fs.readFileSync(mapFile, "utf8")))
+      : new Map([["(unmapped)", Buffer.byteLength(code)]]);
+    scripts.push({
+      file: name,
+      bytes: Buffer.byteLength(code),
+      gzipBytes: zlib.gzipSync(code, { level: 9 }).length,
+      initial: initial.has(file),
+      sources,
+    });
   }
   const byRoot = new Map<string, PackageCopy>();
   for (const script of scripts)

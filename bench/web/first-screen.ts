@@ -15,7 +15,11 @@ export async function coldLoad(browser: Browser, url: string, testId: string, th
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
     await page.goto(url, { waitUntil: "commit" });
-    const handle = await page.waitForFunction((id) => (document.querySelector(`[data-testid="${id}"]`) ? performance.now() : false), testId, { polling: "raf", timeout: 300_000 });
+    const handle = await page.waitForFunction(
+      (id) => (document.querySelector(`[data-testid="${id}"]`) ? performance.now() : false),
+      testId,
+      { polling: "raf", timeout: 300_000 },
+    );
     const firstScreenMs = (await handle.jsonValue()) as number;
     const scriptBytes = await page.evaluate(
       (until) =>

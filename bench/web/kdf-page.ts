@@ -9,7 +9,15 @@ const COSTS = { m: 19_456, t: 2, p: 1 };
 async function once(kind: "wasm" | "js"): Promise<number> {
   const start = performance.now();
   if (kind === "wasm") {
-    await hashWasmArgon2.argon2id({ password, salt, iterations: COSTS.t, parallelism: COSTS.p, memorySize: COSTS.m, hashLength: 32, outputType: "binary" });
+    await hashWasmArgon2.argon2id({
+      password,
+      salt,
+      iterations: COSTS.t,
+      parallelism: COSTS.p,
+      memorySize: COSTS.m,
+      hashLength: 32,
+      outputType: "binary",
+    });
   } else {
     await argon2idAsync(password, salt, { ...COSTS, dkLen: 32 });
   }

@@ -66,7 +66,11 @@ export async function sealSecureStorageItems(page: Page, origin: string, service
       for (const [name, value] of Object.entries(items)) {
         const slot = `${service}/${name}`;
         const iv = crypto.getRandomValues(new Uint8Array(12));
-        const data = await crypto.subtle.encrypt({ name: "AES-GCM", iv, additionalData: new TextEncoder().encode(slot) }, key, new TextEncoder().encode(value));
+        const data = await crypto.subtle.encrypt(
+          { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(slot) },
+          key,
+          new TextEncoder().encode(value),
+        );
         await done(db.transaction("items", "readwrite").objectStore("items").put({ iv, data }, slot));
       }
       db.close();

@@ -9,10 +9,14 @@ export const EXCHANGE_SESSION_STATE_KEY = "zoroze::exchange-persistent\u0000exch
  * as the app seals them) and the signed-in account id into its exchange database. Run on a page of
  * the app's origin before the app loads there.
  */
-export async function storeExchangeSession(page: Page, session: { accessKey: string; refreshKey: string }, mainAccountId: number): Promise<void> {
+export async function storeExchangeSession(
+  page: Page,
+  session: { accessKey: string; refreshKey: string },
+  mainAccountId: number,
+): Promise<void> {
   await page.evaluate(
     async ({ value, stateKey, state }) => {
-      const request = <T,>(req: IDBRequest<T>) =>
+      const request = <T>(req: IDBRequest<T>) =>
         new Promise<T>((resolve, reject) => {
           req.onsuccess = () => resolve(req.result);
           req.onerror = () => reject(req.error);
@@ -33,7 +37,11 @@ export async function storeExchangeSession(page: Page, session: { accessKey: str
       }
       const slot = "exchange-secrets/exchange.session";
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: "AES-GCM", iv, additionalData: new TextEncoder().encode(slot) }, key, new TextEncoder().encode(value));
+      const data = await crypto.subtle.encrypt(
+        { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(slot) },
+        key,
+        new TextEncoder().encode(value),
+      );
       await request(db.transaction("items", "readwrite").objectStore("items").put({ iv, data }, slot));
       db.close();
       localStorage.setItem(stateKey, state);
@@ -45,7 +53,9 @@ export async function storeExchangeSession(page: Page, session: { accessKey: str
 /** A page of the app's origin that loads nothing of the app, to prepare its storage on. */
 export async function openBlankOfOrigin(context: BrowserContext, origin: string): Promise<Page> {
   const page = await context.newPage();
-  await page.route(`${origin}/__blank`, (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>blank</title>" }));
+  await page.route(`${origin}/__blank`, (route) =>
+    route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>blank</title>" }),
+  );
   await page.goto(`${origin}/__blank`);
   return page;
 }

@@ -50,7 +50,9 @@ describe("sandbox CLI", () => {
   it("starts only the services named, and fails with a message for an unknown one", async () => {
     const subset = run(["worker"]);
     child = subset.child;
-    expect(JSON.parse((await subset.firstLine).slice("SANDBOX_URLS ".length))).toEqual({ worker: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+$/) });
+    expect(JSON.parse((await subset.firstLine).slice("SANDBOX_URLS ".length))).toEqual({
+      worker: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+$/),
+    });
     const exited = once(subset.child, "exit");
     subset.child.kill("SIGINT");
     expect(await exited).toEqual([0, null]);
@@ -80,8 +82,17 @@ describe("sandbox CLI", () => {
       Buffer.from(env.exchangeEndpointConfigPublicKey, "base64"),
     );
     expect(signed).toBe(true);
-    const payload = JSON.parse(document.payload) as { environment: string; expiresAt: string; primary: { id: string; apiUrl: string }; alternateEndpoints: unknown[] };
-    expect([payload.environment, payload.primary, payload.alternateEndpoints.length]).toEqual(["local", expect.objectContaining(env.exchangeEndpoints[0]), 2]);
+    const payload = JSON.parse(document.payload) as {
+      environment: string;
+      expiresAt: string;
+      primary: { id: string; apiUrl: string };
+      alternateEndpoints: unknown[];
+    };
+    expect([payload.environment, payload.primary, payload.alternateEndpoints.length]).toEqual([
+      "local",
+      expect.objectContaining(env.exchangeEndpoints[0]),
+      2,
+    ]);
     expect(Date.parse(payload.expiresAt)).toBeGreaterThan(Date.now() + 30 * 60_000);
 
     const exited = once(cli.child, "exit");

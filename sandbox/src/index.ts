@@ -4,11 +4,38 @@ export { SERVICES } from "./services/registry";
 export { exchangeStreamControls, streamControlsOf, streamStateFor, type ExchangeStreamControls } from "./services/exchange/stream";
 export { MONAD_STAKING_PRECOMPILE, MULTICALL3, STAND_IN_ABIS, type MonadStakingControls } from "./services/evm";
 export { benignSolanaScan, SOLANA_SCAN_PATH, type SolanaScanRequest, type TxScanControls } from "./services/tx-scan";
-export { ExchangeVenue, VenueError, venueFor, type PlaceOrderInput, type VenueMarket, type VenueOrderRecord, type VenuePositionRecord } from "./services/exchange/matching";
+export {
+  ExchangeVenue,
+  VenueError,
+  venueFor,
+  type PlaceOrderInput,
+  type VenueMarket,
+  type VenueOrderRecord,
+  type VenuePositionRecord,
+} from "./services/exchange/matching";
 export type { FrameFault } from "./services/exchange/stream";
 export { DEFAULT_FEATURE_GATES, DEFAULT_FEE_SETTINGS, type SeedFeeSettings, type SeedFeeTier } from "./services/wallet-data";
 export { bandwidthOf } from "./services/tron";
-export { SwapPool, swapPoolFor, WSOL_MINT, ROUTE_COMPUTE_UNIT_LIMIT, ROUTE_COMPUTE_UNIT_PRICE, ROUTE_COMPUTE_UNITS_SAFE, V1_LOADED_ACCOUNTS_LIMIT, type PoolSwap, type PoolToken } from "./services/swap-pool";
-export { TITAN_FORMAT_V0, TITAN_FORMAT_V1, TITAN_WS_PATH, type TitanControls, type TitanFrame, type TitanProvider, type TitanQuoteMode, type RouteForm } from "./services/titan";
+export {
+  SwapPool,
+  swapPoolFor,
+  WSOL_MINT,
+  ROUTE_COMPUTE_UNIT_LIMIT,
+  ROUTE_COMPUTE_UNIT_PRICE,
+  ROUTE_COMPUTE_UNITS_SAFE,
+  V1_LOADED_ACCOUNTS_LIMIT,
+  type PoolSwap,
+  type PoolToken,
+} from "./services/swap-pool";
+export {
+  TITAN_FORMAT_V0,
+  TITAN_FORMAT_V1,
+  TITAN_WS_PATH,
+  type TitanControls,
+  type TitanFrame,
+  type TitanProvider,
+  type TitanQuoteMode,
+  type RouteForm,
+} from "./services/titan";
 export type { JupiterControls, JupiterFault, SeenJupiterRequest } from "./services/jupiter";
 export type { ServiceControls } from "./services/registry";

@@ -26,7 +26,12 @@ function recorder() {
 describe("startSandbox", () => {
   it("starts dependencies first, hands them their URLs, and stops in reverse", async () => {
     const { events, service } = recorder();
-    const registry = { app: service("app", ["chain", "api"]), api: service("api", ["chain"]), chain: service("chain"), idle: service("idle") };
+    const registry = {
+      app: service("app", ["chain", "api"]),
+      api: service("api", ["chain"]),
+      chain: service("chain"),
+      idle: service("idle"),
+    };
     const sandbox = await startSandbox({ services: ["app"], registry });
     expect(events).toEqual(["start chain seeing -", "start api seeing chain", "start app seeing api,chain"]);
     expect(sandbox.urls).toEqual({ chain: "test://chain", api: "test://api", app: "test://app" });
@@ -64,9 +69,9 @@ describe("startSandbox", () => {
         return running;
       },
     } as SandboxService;
-    await expect(startSandbox({ services: ["broken"], registry: { exchange: watching, broken }, log: (m) => logs.push(m) })).rejects.toThrow(
-      new Error("port in use"),
-    );
+    await expect(
+      startSandbox({ services: ["broken"], registry: { exchange: watching, broken }, log: (m) => logs.push(m) }),
+    ).rejects.toThrow(new Error("port in use"));
     expect(exchangeUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     await expect(fetch(`${exchangeUrl}/api/v1/status`)).rejects.toThrow(new TypeError("fetch failed"));
     expect(logs).toEqual([expect.stringMatching(/^\[exchange\] listening on /)]);

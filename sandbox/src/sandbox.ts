@@ -61,7 +61,10 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<S
   };
   try {
     for (const name of names) {
-      const service = await registry[name].start({ urls: { ...urls }, controls: { ...controls }, log: (m) => log(`[${name}] ${m}`) }, options.options?.[name]);
+      const service = await registry[name].start(
+        { urls: { ...urls }, controls: { ...controls }, log: (m) => log(`[${name}] ${m}`) },
+        options.options?.[name],
+      );
       running.push([name, service]);
       urls[name] = service.url;
       controls[name] = service.controls;

@@ -42,7 +42,10 @@ describe("the analytics facade", () => {
     analytics.capture("before");
     analytics.setConsent(false);
     analytics.capture("after");
-    expect(calls).toEqual([["setConsent", false], ["capture", "after", {}, 1_001]]);
+    expect(calls).toEqual([
+      ["setConsent", false],
+      ["capture", "after", {}, 1_001],
+    ]);
   });
 
   it("reports the same screen twice in a row once, and again after another screen", () => {
@@ -68,7 +71,10 @@ describe("the analytics facade", () => {
     analytics.capture("queued");
     expect(calls).toEqual([["setConsent", true], ["reset"]]);
     analytics.setConsent(true);
-    expect(calls.slice(2)).toEqual([["setConsent", true], ["capture", "queued", {}, 1_000]]);
+    expect(calls.slice(2)).toEqual([
+      ["setConsent", true],
+      ["capture", "queued", {}, 1_000],
+    ]);
   });
 
   it("drops the queue on reset", () => {
@@ -100,7 +106,12 @@ describe("the analytics facade", () => {
     const calls: Call[] = [];
     const logged: string[] = [];
     setLogSink((record) => logged.push(record.message));
-    const broken: AnalyticsTransport = { ...recordingTransport([]), capture: () => { throw new Error("down"); } };
+    const broken: AnalyticsTransport = {
+      ...recordingTransport([]),
+      capture: () => {
+        throw new Error("down");
+      },
+    };
     const analytics = new Analytics({ transports: () => [broken, recordingTransport(calls)] });
     analytics.setConsent(true);
     analytics.capture("x");

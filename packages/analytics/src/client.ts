@@ -95,7 +95,12 @@ export class AnalyticsClient {
     this.enqueue({
       event,
       distinct_id: this.distinctId,
-      properties: { ...this.superProperties, ...properties, $geoip_disable: true, $process_person_profile: this.identifiedId !== undefined },
+      properties: {
+        ...this.superProperties,
+        ...properties,
+        $geoip_disable: true,
+        $process_person_profile: this.identifiedId !== undefined,
+      },
       timestamp: (options.timestamp ?? new Date()).toISOString(),
     });
   }
@@ -144,7 +149,10 @@ export class AnalyticsClient {
       });
       if (!response.ok) throw new Error(`ingestion answered HTTP ${response.status}`);
     } catch (error) {
-      log.warn("Analytics events could not be sent; they wait for the next flush", { count: batch.length, error: error instanceof Error ? error.message : String(error) });
+      log.warn("Analytics events could not be sent; they wait for the next flush", {
+        count: batch.length,
+        error: error instanceof Error ? error.message : String(error),
+      });
       if (!this.optedOut) this.pending.unshift(...batch.slice(-MAX_PENDING));
     }
   }

@@ -54,8 +54,24 @@ describe("the product-analytics transport", () => {
       captureAppLifecycleEvents: false,
     });
     await client.flush();
-    expect(ingested().map(({ event, properties, timestamp, apiKey }) => ({ event, name: properties.$screen_name, deployment: properties.deployment, geoip: properties.$geoip_disable, timestamp, apiKey }))).toEqual([
-      { event: "user_signed_up", name: undefined, deployment: "local", geoip: true, timestamp: "2025-01-02T03:04:06.000Z", apiKey: "test-key" },
+    expect(
+      ingested().map(({ event, properties, timestamp, apiKey }) => ({
+        event,
+        name: properties.$screen_name,
+        deployment: properties.deployment,
+        geoip: properties.$geoip_disable,
+        timestamp,
+        apiKey,
+      })),
+    ).toEqual([
+      {
+        event: "user_signed_up",
+        name: undefined,
+        deployment: "local",
+        geoip: true,
+        timestamp: "2025-01-02T03:04:06.000Z",
+        apiKey: "test-key",
+      },
       { event: "$screen", name: "Home", deployment: "local", geoip: true, timestamp: "2025-01-02T03:04:07.000Z", apiKey: "test-key" },
     ]);
     expect(ingested()[0]!.properties).toMatchObject({ referral_code: "ABC", $process_person_profile: false });

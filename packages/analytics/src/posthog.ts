@@ -32,7 +32,9 @@ export interface PosthogTransportKit {
 }
 
 /** A transport over one lazily created analytics client. */
-export function createPosthogTransport(createClient: () => AnalyticsClient = () => new AnalyticsClient(analyticsClientSettings())): PosthogTransportKit {
+export function createPosthogTransport(
+  createClient: () => AnalyticsClient = () => new AnalyticsClient(analyticsClientSettings()),
+): PosthogTransportKit {
   let client: AnalyticsClient | undefined;
   const initPosthog = () => {
     if (!client) {

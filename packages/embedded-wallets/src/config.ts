@@ -9,7 +9,8 @@ export interface EmbeddedWalletDependencies {
   /** The main exchange account id, read from the app's atom store at once. */
   mainAccountId: () => number | undefined;
   /** Signs the person in with Apple or Google for a session key; the credential is an OIDC token bound to that key. */
-  authenticateTurnkeyProvider: ((provider: OauthProviderName, publicKey: string) => Promise<{ provider: OauthProviderName; credential: string }>) | undefined;
+  authenticateTurnkeyProvider:
+    ((provider: OauthProviderName, publicKey: string) => Promise<{ provider: OauthProviderName; credential: string }>) | undefined;
   /** A development build (IS_DEV). */
   isDevelopmentBuild: boolean;
 }

@@ -1,3 +1,9 @@
 // What the app's start-up needs of the embedded wallets, without the wallet code itself.
 export { configureEmbeddedWallets, type EmbeddedWalletDependencies } from "./config";
-export { addTurnkeySecurityStatesListener, latestTurnkeySecurityStates, readTurnkeySecurityStates, type TurnkeySecurityState, type TurnkeySecurityStates } from "./turnkey/security/security-state";
+export {
+  addTurnkeySecurityStatesListener,
+  latestTurnkeySecurityStates,
+  readTurnkeySecurityStates,
+  type TurnkeySecurityState,
+  type TurnkeySecurityStates,
+} from "./turnkey/security/security-state";

@@ -129,9 +129,7 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
 /** The local environment points at the sandbox; its URLs and verifying key are only known once it runs. */
 const LOCAL_DEFAULT: EnvironmentConfig = {
   kind: "local",
-  exchangeEndpoints: [
-    { id: "zoroze", uiUrl: "http://127.0.0.1:8700", apiUrl: "http://127.0.0.1:8700", wsUrl: "ws://127.0.0.1:8700/ws" },
-  ],
+  exchangeEndpoints: [{ id: "zoroze", uiUrl: "http://127.0.0.1:8700", apiUrl: "http://127.0.0.1:8700", wsUrl: "ws://127.0.0.1:8700/ws" }],
   exchangeEndpointConfigUrl: "",
   exchangeEndpointConfigPublicKey: "",
   exchangeStaticUrl: "http://127.0.0.1:8701",

@@ -21,7 +21,10 @@ afterEach(async () => {
 
 describe("loadLocalEnvironment with the stand-ins' URLs", () => {
   it("points the worker API, the support-ticket proxy and analytics at their stand-ins", async () => {
-    const url = await serve({ exchangeEndpoints: [SET], sandboxUrls: { worker: "http://127.0.0.1:4100", analytics: "http://127.0.0.1:4200/", coingecko: "http://127.0.0.1:4300" } });
+    const url = await serve({
+      exchangeEndpoints: [SET],
+      sandboxUrls: { worker: "http://127.0.0.1:4100", analytics: "http://127.0.0.1:4200/", coingecko: "http://127.0.0.1:4300" },
+    });
     const seen: string[] = [];
     const stop = onEnvironmentChange((environment) => seen.push(environment.workerBaseRoute));
     await loadLocalEnvironment(url);
@@ -42,8 +45,18 @@ describe("loadLocalEnvironment with the stand-ins' URLs", () => {
   it("points the embedded-wallet services at their stand-ins, with the keys and ids they issued", async () => {
     const url = await serve({
       exchangeEndpoints: [SET],
-      sandboxUrls: { "passkey-relayer": "http://127.0.0.1:4300/", "wallet-service": "http://127.0.0.1:4400", "embedded-wallet-provider": "http://127.0.0.1:4500" },
-      embeddedWallets: { passkeyRelayerApiKey: "a.b.c", turnkeyOrganizationId: "org-1", turnkeyAuthProxyConfigId: "profile-1", turnkeyExportSignerPublicKey: "04ab", other: "x" },
+      sandboxUrls: {
+        "passkey-relayer": "http://127.0.0.1:4300/",
+        "wallet-service": "http://127.0.0.1:4400",
+        "embedded-wallet-provider": "http://127.0.0.1:4500",
+      },
+      embeddedWallets: {
+        passkeyRelayerApiKey: "a.b.c",
+        turnkeyOrganizationId: "org-1",
+        turnkeyAuthProxyConfigId: "profile-1",
+        turnkeyExportSignerPublicKey: "04ab",
+        other: "x",
+      },
     });
     await loadLocalEnvironment(url);
     expect(getEnvironment()).toMatchObject({
@@ -76,7 +89,14 @@ describe("loadLocalEnvironment with the stand-ins' URLs", () => {
 
 describe("loadLocalWalletStandIns", () => {
   it("names the wallet data backend, the data-service host and the Jito relay, without exchange sets", async () => {
-    const url = await serve({ sandboxUrls: { "wallet-data": "http://127.0.0.1:4300/", "data-service": "http://127.0.0.1:4400", jito: "http://127.0.0.1:4500", worker: "http://127.0.0.1:1" } });
+    const url = await serve({
+      sandboxUrls: {
+        "wallet-data": "http://127.0.0.1:4300/",
+        "data-service": "http://127.0.0.1:4400",
+        jito: "http://127.0.0.1:4500",
+        worker: "http://127.0.0.1:1",
+      },
+    });
     expect(await loadLocalWalletStandIns(url)).toEqual({
       backendApiUrl: "http://127.0.0.1:4300",
       dataServiceHost: "http://127.0.0.1:4400",
@@ -86,7 +106,10 @@ describe("loadLocalWalletStandIns", () => {
 
   it.each([
     ["no sandboxUrls", {}],
-    ["URLs that are no http addresses", { sandboxUrls: { "wallet-data": "javascript:alert(1)", "data-service": 5, jito: "ftp://127.0.0.1" } }],
+    [
+      "URLs that are no http addresses",
+      { sandboxUrls: { "wallet-data": "javascript:alert(1)", "data-service": 5, jito: "ftp://127.0.0.1" } },
+    ],
     ["a document that is no object", "local"],
   ])("names nothing for %s", async (_label, doc) => {
     expect(await loadLocalWalletStandIns(await serve(doc))).toEqual({});

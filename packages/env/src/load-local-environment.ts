@@ -5,7 +5,9 @@ export const LOCAL_ANALYTICS_API_KEY = "local-analytics-key";
 
 function isSet(value: unknown): value is EndpointSetUrls {
   const s = value as Record<string, unknown>;
-  return typeof value === "object" && value !== null && ["id", "uiUrl", "apiUrl", "wsUrl"].every((k) => typeof s[k] === "string" && s[k] !== "");
+  return (
+    typeof value === "object" && value !== null && ["id", "uiUrl", "apiUrl", "wsUrl"].every((k) => typeof s[k] === "string" && s[k] !== "")
+  );
 }
 
 function httpUrl(value: unknown): string | undefined {
@@ -43,8 +45,14 @@ function standInServices(doc: Record<string, unknown>): Partial<EnvironmentConfi
   const provider = httpUrl(urls["embedded-wallet-provider"]);
   if (provider) patch.turnkeyApiUrl = provider;
   // The stand-ins issue their own keys and ids; the document carries them beside the URLs.
-  const settings = typeof doc.embeddedWallets === "object" && doc.embeddedWallets !== null ? (doc.embeddedWallets as Record<string, unknown>) : {};
-  for (const key of ["passkeyRelayerApiKey", "turnkeyOrganizationId", "turnkeyAuthProxyConfigId", "turnkeyExportSignerPublicKey"] as const) {
+  const settings =
+    typeof doc.embeddedWallets === "object" && doc.embeddedWallets !== null ? (doc.embeddedWallets as Record<string, unknown>) : {};
+  for (const key of [
+    "passkeyRelayerApiKey",
+    "turnkeyOrganizationId",
+    "turnkeyAuthProxyConfigId",
+    "turnkeyExportSignerPublicKey",
+  ] as const) {
     if (typeof settings[key] === "string") patch[key] = settings[key];
   }
   return patch;
@@ -65,10 +73,12 @@ export async function loadLocalEnvironment(documentUrl: string, signal?: AbortSi
   } catch {
     parsed = undefined;
   }
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) throw new Error("Local environment document is not a JSON object");
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed))
+    throw new Error("Local environment document is not a JSON object");
   const doc = parsed as Record<string, unknown>;
   const sets = doc.exchangeEndpoints;
-  if (!Array.isArray(sets) || sets.length === 0 || !sets.every(isSet)) throw new Error("Local environment document has no valid exchange endpoint sets");
+  if (!Array.isArray(sets) || sets.length === 0 || !sets.every(isSet))
+    throw new Error("Local environment document has no valid exchange endpoint sets");
   const text = (key: string) => (typeof doc[key] === "string" ? (doc[key] as string) : "");
   const exchangeEndpoints = sets.map(({ id, uiUrl, apiUrl, wsUrl }) => ({ id, uiUrl, apiUrl, wsUrl }));
   return configureLocalEnvironment({

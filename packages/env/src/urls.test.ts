@@ -3,7 +3,12 @@ import { exchangeImageUrl } from "./urls";
 
 describe("exchangeImageUrl", () => {
   it.each([
-    ["a /cdn/ path on the production origin", "/cdn/campaigns/a.png", "https://exchange.zoroze.com", "https://cdn.exchange.zoroze.com/campaigns/a.png"],
+    [
+      "a /cdn/ path on the production origin",
+      "/cdn/campaigns/a.png",
+      "https://exchange.zoroze.com",
+      "https://cdn.exchange.zoroze.com/campaigns/a.png",
+    ],
     ["a /cdn/ path on another mapped deployment", "/cdn/x.webp", "https://beacon.zoroze.com", "https://cdn.beacon.zoroze.com/x.webp"],
     ["a mapped origin written with a trailing slash", "/cdn/x.webp", "https://beacon.zoroze.com/", "https://cdn.beacon.zoroze.com/x.webp"],
     ["a /cdn/ path on an origin outside the map", "/cdn/x.png", "https://other.example", "https://other.example/cdn/x.png"],

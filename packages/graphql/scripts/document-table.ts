@@ -52,11 +52,14 @@ function templatesOf({ file, text }: DocumentModule): Template[] {
         fail(module, node, sourceFile, "a gql document must be the value of a named constant");
       }
       const template = node.template;
-      const strings = ts.isNoSubstitutionTemplateLiteral(template) ? [template.text] : [template.head.text, ...template.templateSpans.map((span) => span.literal.text)];
+      const strings = ts.isNoSubstitutionTemplateLiteral(template)
+        ? [template.text]
+        : [template.head.text, ...template.templateSpans.map((span) => span.literal.text)];
       const fragments = ts.isNoSubstitutionTemplateLiteral(template)
         ? []
         : template.templateSpans.map((span): [string, string] => {
-            if (!ts.isIdentifier(span.expression)) fail(module, span.expression, sourceFile, "a gql interpolation must name a fragment document");
+            if (!ts.isIdentifier(span.expression))
+              fail(module, span.expression, sourceFile, "a gql interpolation must name a fragment document");
             return imported.get(span.expression.text) ?? [module, span.expression.text];
           });
       templates.push({ module, name: declaration.name.text, strings, fragments });
@@ -71,7 +74,11 @@ function templatesOf({ file, text }: DocumentModule): Template[] {
 function withoutLocations(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutLocations);
   if (value && typeof value === "object") {
-    return Object.fromEntries(Object.entries(value).filter(([key]) => key !== "loc").map(([key, inner]) => [key, withoutLocations(inner)]));
+    return Object.fromEntries(
+      Object.entries(value)
+        .filter(([key]) => key !== "loc")
+        .map(([key, inner]) => [key, withoutLocations(inner)]),
+    );
   }
   return value;
 }

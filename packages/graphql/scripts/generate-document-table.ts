@@ -27,7 +27,9 @@ if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.met
   if (process.argv.includes("--check")) {
     const committed = fs.existsSync(tableFile) ? fs.readFileSync(tableFile, "utf8") : "";
     if (committed !== text) {
-      console.error(`${relative} is not what the document sources give: run \`npm run generate:documents -w @zoroze/graphql\` and commit it.`);
+      console.error(
+        `${relative} is not what the document sources give: run \`npm run generate:documents -w @zoroze/graphql\` and commit it.`,
+      );
       process.exit(1);
     }
     console.log(`${relative} is current.`);

@@ -2,7 +2,14 @@ export * from "./documents/fragments";
 export * from "./documents/wallet";
 export * from "./documents/market";
 export * from "./documents/misc";
-export { customNftConnectionPolicy, customTransactionConnectionPolicy, customTrendingTokensPolicy, entryId, typePolicies, TRENDING_TOKENS_CAP } from "./cache/type-policies";
+export {
+  customNftConnectionPolicy,
+  customTransactionConnectionPolicy,
+  customTrendingTokensPolicy,
+  entryId,
+  typePolicies,
+  TRENDING_TOKENS_CAP,
+} from "./cache/type-policies";
 export { cache, createApolloCache, createWalletDataCache, flushApolloCache, walletDataCacheStorage } from "./cache/cache";
 export { APOLLO_CACHE_PERSIST_KEY, persistCache, restoreCache, type CachePersistor, type CacheStorageAdapter } from "./cache/persist-cache";
 export { createApolloClient, isMutation } from "./client/create-apollo-client";
@@ -17,8 +24,23 @@ export {
   signRequestBody,
   TIMESTAMP_HEADER,
 } from "./client/request-signature";
-export { cacheOnErrorLink, createCacheOnErrorLink, createRetryLink, createThrottleLink, headersLink, IGNORE_RESPONSE_CACHE_CONTEXT, retryLink, throttleLink } from "./client/links";
-export { directRequestData, postDirectRequest, SECURE_CLIENTS_CLIENT_NAME, SECURE_UI_CLIENT_NAME, type DirectRequestOptions } from "./client/direct-request";
+export {
+  cacheOnErrorLink,
+  createCacheOnErrorLink,
+  createRetryLink,
+  createThrottleLink,
+  headersLink,
+  IGNORE_RESPONSE_CACHE_CONTEXT,
+  retryLink,
+  throttleLink,
+} from "./client/links";
+export {
+  directRequestData,
+  postDirectRequest,
+  SECURE_CLIENTS_CLIENT_NAME,
+  SECURE_UI_CLIENT_NAME,
+  type DirectRequestOptions,
+} from "./client/direct-request";
 export { environment, reportedClientVersion, WALLET_DATA_PATH } from "./client/environment";
 export { getZorozeApolloContext, ZorozeApolloProvider } from "./client/zoroze-apollo-provider";
 export * from "./fragments/unmask";

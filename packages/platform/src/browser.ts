@@ -55,7 +55,11 @@ export function createBrowserPlatform(): Platform {
   const appState = createLocalAppState(document.visibilityState === "hidden" ? "background" : "active");
   document.addEventListener("visibilitychange", () => appState.set(document.visibilityState === "hidden" ? "background" : "active"));
   // The page learns no network type; "none" is certain once the browser says it is offline.
-  const reachability = createLocalReachability({ isConnected: navigator.onLine, isInternetReachable: navigator.onLine ? null : false, type: navigator.onLine ? "unknown" : "none" });
+  const reachability = createLocalReachability({
+    isConnected: navigator.onLine,
+    isInternetReachable: navigator.onLine ? null : false,
+    type: navigator.onLine ? "unknown" : "none",
+  });
   window.addEventListener("online", () => reachability.set({ isConnected: true, isInternetReachable: null, type: "unknown" }));
   window.addEventListener("offline", () => reachability.set({ isConnected: false, isInternetReachable: false, type: "none" }));
   // The web build's back key is Escape; a press no handler consumes keeps the key's own default.

@@ -28,7 +28,18 @@ import { createLocalLedgerBle } from "./ledger/ledger-ble";
 import { createLocalPrivacyCover } from "./privacy-cover/privacy-cover";
 import { createLocalShakeSensor } from "./shake/shake";
 
-export { createNodeKeyValueStoreFactory, writeFileAtomic, readJsonObjectFile, readJsonObjectFileAsync, createNodeAsyncKeyValueStore, createNodeSecureStorage, nodeWebSocketFactory, createArgon2id, wasmArgon2id, type JsonObject };
+export {
+  createNodeKeyValueStoreFactory,
+  writeFileAtomic,
+  readJsonObjectFile,
+  readJsonObjectFileAsync,
+  createNodeAsyncKeyValueStore,
+  createNodeSecureStorage,
+  nodeWebSocketFactory,
+  createArgon2id,
+  wasmArgon2id,
+  type JsonObject,
+};
 
 /** The Node implementation set: every facility is real, with state under `dataDir`. */
 export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts> = {}): Platform {

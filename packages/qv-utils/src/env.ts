@@ -1,10 +1,4 @@
-export type RuntimeEnv =
-  | "extension-app"
-  | "extension-sw"
-  | "mobile-injected-provider"
-  | "mobile-app"
-  | "web-injected-provider"
-  | "unknown";
+export type RuntimeEnv = "extension-app" | "extension-sw" | "mobile-injected-provider" | "mobile-app" | "web-injected-provider" | "unknown";
 
 type GlobalLike = Record<string, unknown>;
 

@@ -21,7 +21,12 @@ afterEach(() => {
 
 describe("QvUtils bridge", () => {
   it("degrades as an older native build requires when operations are missing", async () => {
-    const { probeWalletKeychain: _p, readWalletKeychainPassword: _r, getScreenCornerRadius: _g, ...older } = createLocalQvUtilsNativeModule(test.platform);
+    const {
+      probeWalletKeychain: _p,
+      readWalletKeychainPassword: _r,
+      getScreenCornerRadius: _g,
+      ...older
+    } = createLocalQvUtilsNativeModule(test.platform);
     installQvUtilsNativeModule(older as QvUtilsNativeModule);
     expect(QvUtils.readWalletKeychainPassword()).toBeNull();
     expect(await QvUtils.getScreenCornerRadius()).toBeNull();
@@ -82,10 +87,26 @@ describe("getEnv", () => {
 
 describe("platform flags", () => {
   it.each([
-    [{ platform: "android", osVersion: "14" }, true, { isIOS: false, isAndroid: true, isNative: true, isTestFlight: false, isIOS26OrLater: false, isIOS27OrLater: false }],
-    [{ platform: "ios", osVersion: "26.1" }, true, { isIOS: true, isAndroid: false, isNative: true, isTestFlight: true, isIOS26OrLater: true, isIOS27OrLater: false }],
-    [{ platform: "ios", osVersion: "27" }, false, { isIOS: true, isAndroid: false, isNative: true, isTestFlight: false, isIOS26OrLater: true, isIOS27OrLater: true }],
-    [{ platform: "web", osVersion: "0" }, false, { isIOS: false, isAndroid: false, isNative: false, isTestFlight: false, isIOS26OrLater: false, isIOS27OrLater: false }],
+    [
+      { platform: "android", osVersion: "14" },
+      true,
+      { isIOS: false, isAndroid: true, isNative: true, isTestFlight: false, isIOS26OrLater: false, isIOS27OrLater: false },
+    ],
+    [
+      { platform: "ios", osVersion: "26.1" },
+      true,
+      { isIOS: true, isAndroid: false, isNative: true, isTestFlight: true, isIOS26OrLater: true, isIOS27OrLater: false },
+    ],
+    [
+      { platform: "ios", osVersion: "27" },
+      false,
+      { isIOS: true, isAndroid: false, isNative: true, isTestFlight: false, isIOS26OrLater: true, isIOS27OrLater: true },
+    ],
+    [
+      { platform: "web", osVersion: "0" },
+      false,
+      { isIOS: false, isAndroid: false, isNative: false, isTestFlight: false, isIOS26OrLater: false, isIOS27OrLater: false },
+    ],
   ] as const)("for %o", (facts, testFlight, flags) => {
     expect(computePlatformFlags(facts, testFlight)).toEqual({ ...flags, devicePlatform: facts.platform });
   });

@@ -1,5 +1,12 @@
 // Test support for the packages that talk to the secure background: the phone's background over real
 // files with every chain service and a scripted approver, and the wallets the tests hold.
-export { mnemonicInit, onboardChainUser, PAGE, startChainTestBackground, type ChainTestBackground, type ChainTestBackgroundOptions } from "./services/testing/chain-test-background";
+export {
+  mnemonicInit,
+  onboardChainUser,
+  PAGE,
+  startChainTestBackground,
+  type ChainTestBackground,
+  type ChainTestBackgroundOptions,
+} from "./services/testing/chain-test-background";
 export { PASSWORD, PHRASE, solanaMnemonicInit } from "./services/testing/test-background";
 export { APPROVAL_DENIED, type ApproverAnswer, type ScriptedApprover } from "./services/testing/scripted-approver";

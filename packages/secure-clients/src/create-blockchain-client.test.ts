@@ -11,7 +11,12 @@ import { SuiClient } from "./sui/sui-client";
 import { SolanaClient } from "./solana/solana-client";
 
 const sender: SecureSender = { send: async () => ({ error: { message: "not used" } }) };
-const config = (blockchain: string): BlockchainNetworkConfig => ({ blockchain, blockchainId: `${blockchain}-test`, name: blockchain, rpcUrl: "http://127.0.0.1:9" });
+const config = (blockchain: string): BlockchainNetworkConfig => ({
+  blockchain,
+  blockchainId: `${blockchain}-test`,
+  name: blockchain,
+  rpcUrl: "http://127.0.0.1:9",
+});
 
 let platform: TestPlatform;
 beforeEach(() => {
@@ -44,9 +49,12 @@ describe("createBlockchainClient", () => {
     expect(a.config).toBe(b.config);
   });
 
-  it.each(["dogecoin", "", "toString", "__proto__"])("refuses the unknown family %j with the value at the end of the message", (blockchain) => {
-    expect(() => createBlockchainClient(sender, config(blockchain))).toThrow(
-      new Error(`Failed to create BlockchainClient. Unknown blockchain: ${blockchain}`),
-    );
-  });
+  it.each(["dogecoin", "", "toString", "__proto__"])(
+    "refuses the unknown family %j with the value at the end of the message",
+    (blockchain) => {
+      expect(() => createBlockchainClient(sender, config(blockchain))).toThrow(
+        new Error(`Failed to create BlockchainClient. Unknown blockchain: ${blockchain}`),
+      );
+    },
+  );
 });

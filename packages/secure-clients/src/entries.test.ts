@@ -17,33 +17,75 @@ describe("entry points", () => {
     expect(typeof types.BlockchainClientBase).toBe("function");
   });
 
-  it.each(["OnboardingError", "OnboardingErrorCode", "BlockchainWalletDescriptorType", "hardwareWalletConfigs", "isBtcSpendingWallet", "isBtcOrdinalsWallet"])(
-    "offers %s through the types entry",
-    (name) => {
-      expect(types).toHaveProperty(name);
-    },
-  );
+  it.each([
+    "OnboardingError",
+    "OnboardingErrorCode",
+    "BlockchainWalletDescriptorType",
+    "hardwareWalletConfigs",
+    "isBtcSpendingWallet",
+    "isBtcOrdinalsWallet",
+  ])("offers %s through the types entry", (name) => {
+    expect(types).toHaveProperty(name);
+  });
 
-  it.each(["SolanaClient", "JITO_FEE_URL", "safeClientResponse", "getBlockchainConfig", "getBlockchainNetworkConfig", "getBlockchainNetworkConfigPreset", "getBlockchainNetworkConfigCaip2", "getSolanaOffchainMessageVersion", "__MOBILE__", "safeFeatureGateDefaults", "getNetworkRanking", "NEARClient", "isTxSigningAutoApproved", "CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE", "safeMathRandom", "createBlockchainClient", "OWNER_VALIDATION_PROGRAM_ID", "EthereumClient", "EthereumStakeClient", "MONAD_STAKING_PRECOMPILE_ADDRESS", "MONAD_STAKING_ABI", "MULTICALL3_ADDRESS", "MULTICALL3_ABI"])(
-    "offers %s through the index",
-    (name) => {
-      expect(index).toHaveProperty(name);
-    },
-  );
+  it.each([
+    "SolanaClient",
+    "JITO_FEE_URL",
+    "safeClientResponse",
+    "getBlockchainConfig",
+    "getBlockchainNetworkConfig",
+    "getBlockchainNetworkConfigPreset",
+    "getBlockchainNetworkConfigCaip2",
+    "getSolanaOffchainMessageVersion",
+    "__MOBILE__",
+    "safeFeatureGateDefaults",
+    "getNetworkRanking",
+    "NEARClient",
+    "isTxSigningAutoApproved",
+    "CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE",
+    "safeMathRandom",
+    "createBlockchainClient",
+    "OWNER_VALIDATION_PROGRAM_ID",
+    "EthereumClient",
+    "EthereumStakeClient",
+    "MONAD_STAKING_PRECOMPILE_ADDRESS",
+    "MONAD_STAKING_ABI",
+    "MULTICALL3_ADDRESS",
+    "MULTICALL3_ABI",
+  ])("offers %s through the index", (name) => {
+    expect(index).toHaveProperty(name);
+  });
 
-  it.each(["SUI_TYPE_ARG", "ETH_NATIVE_MINT", "generateWrapSolTx", "generateUnwrapSolTx", "Solana", "TokenInterface", "SOL_NATIVE_MINT", "WSOL_MINT", "fetchVelt"])("offers %s through the legacy entry", (name) => {
+  it.each([
+    "SUI_TYPE_ARG",
+    "ETH_NATIVE_MINT",
+    "generateWrapSolTx",
+    "generateUnwrapSolTx",
+    "Solana",
+    "TokenInterface",
+    "SOL_NATIVE_MINT",
+    "WSOL_MINT",
+    "fetchVelt",
+  ])("offers %s through the legacy entry", (name) => {
     expect(legacy).toHaveProperty(name);
   });
 
   it("names the native SUI coin type and each network's CAIP-2 chain id", () => {
     expect(legacy.SUI_TYPE_ARG).toBe("0x2::sui::SUI");
     expect(index.__MOBILE__).toBe(true);
-    expect([index.getBlockchainNetworkConfigCaip2("ethereum-mainnet"), index.getBlockchainNetworkConfigCaip2("moon-net")]).toEqual(["eip155:1", undefined]);
+    expect([index.getBlockchainNetworkConfigCaip2("ethereum-mainnet"), index.getBlockchainNetworkConfigCaip2("moon-net")]).toEqual([
+      "eip155:1",
+      undefined,
+    ]);
     expect(index.getBlockchainNetworkConfigCaip2("solana-mainnet")).toMatch(/^solana:[1-9A-HJ-NP-Za-km-z]{32}$/);
   });
 
   it.each([
-    ["a version 0 envelope", () => index.buildSolanaOffchainMessage(new TextEncoder().encode("hi"), "11111111111111111111111111111111", 0), 0],
+    [
+      "a version 0 envelope",
+      () => index.buildSolanaOffchainMessage(new TextEncoder().encode("hi"), "11111111111111111111111111111111", 0),
+      0,
+    ],
     ["a version 1 envelope", () => buildSolanaOffchainMessageV1("hi", "11111111111111111111111111111111"), 1],
     ["plain text", () => new TextEncoder().encode("solana offchain message"), undefined],
     ["the signing domain alone", () => new Uint8Array([0xff, ...new TextEncoder().encode("solana offchain")]), undefined],
@@ -56,7 +98,12 @@ describe("entry points", () => {
   });
 
   it("offers the Bitcoin wallet roles through the types entry", () => {
-    expect([types.isBtcSpendingWallet("bvm-default"), types.isBtcOrdinalsWallet("bvm-default"), types.isBtcSpendingWallet("bvm-ordinals"), types.isBtcOrdinalsWallet("bvm-ordinals")]).toEqual([true, false, false, true]);
+    expect([
+      types.isBtcSpendingWallet("bvm-default"),
+      types.isBtcOrdinalsWallet("bvm-default"),
+      types.isBtcSpendingWallet("bvm-ordinals"),
+      types.isBtcOrdinalsWallet("bvm-ordinals"),
+    ]).toEqual([true, false, false, true]);
   });
 
   it("tells native SOL and wrapped SOL apart", () => {

@@ -34,7 +34,15 @@ export {
 export { ZorozeSolanaWallet } from "./solana/signer/zoroze-solana-wallet";
 export { TransactionSubmittedError } from "./solana/signer/submitted-error";
 export type { SendResult, SignedEntry, SigningEntry } from "./solana/signer/signing-types";
-export { getJitoEndpoints, getJitoTipAccount, JITO_BUNDLE_URL, JITO_FEE_URL, JITO_TX_URL, jitoTipAccounts, setJitoEndpoints } from "./solana/signer/jito";
+export {
+  getJitoEndpoints,
+  getJitoTipAccount,
+  JITO_BUNDLE_URL,
+  JITO_FEE_URL,
+  JITO_TX_URL,
+  jitoTipAccounts,
+  setJitoEndpoints,
+} from "./solana/signer/jito";
 export { setLogSink } from "./logger";
 export { OnboardingError, toOnboardingError } from "./onboarding-error";
 export { SOL_NATIVE_MINT, WSOL_MINT } from "./solana/tokens/program-ids";
@@ -42,8 +50,21 @@ export { BitcoinClient, BITCOIN_GAS_CURRENCY_ADDRESS } from "./bitcoin/bitcoin-c
 export type { BitcoinAddressInfo, BitcoinAssetLookup, RuneTransfer, UtxoRecord } from "./bitcoin/types";
 export { EthereumClient, ETH_NATIVE_MINT, type EthereumAssetRecord } from "./evm/ethereum-client";
 export { EthereumSigner, type EvmTransactionRequest, type SentEvmTransaction } from "./evm/ethereum-signer";
-export { EvmRpcError, ZorozeEthereumProvider, type EvmNetwork, type FeeData, type ZorozeEthereumProviderOptions } from "./evm/zoroze-ethereum-provider";
-export { getAptosAssetById, getAssetByIdFromApi, getEthereumAssetById, getSuiAssetById, getTronAssetById, type AssetNode } from "./assets/get-asset-by-id";
+export {
+  EvmRpcError,
+  ZorozeEthereumProvider,
+  type EvmNetwork,
+  type FeeData,
+  type ZorozeEthereumProviderOptions,
+} from "./evm/zoroze-ethereum-provider";
+export {
+  getAptosAssetById,
+  getAssetByIdFromApi,
+  getEthereumAssetById,
+  getSuiAssetById,
+  getTronAssetById,
+  type AssetNode,
+} from "./assets/get-asset-by-id";
 export { EthereumStakeClient, type StakeHost } from "./evm/stake/ethereum-stake-client";
 export { MONAD_STAKING_ABI, MONAD_STAKING_PRECOMPILE_ADDRESS } from "./evm/stake/monad-staking-abi";
 export { MULTICALL3_ABI, MULTICALL3_ADDRESS } from "./evm/stake/multicall3";
@@ -61,4 +82,11 @@ export type {
 export { SuiClient, SUI_INSUFFICIENT_GAS_ERROR, type SuiSimulationResult, type SuiValidityWindow } from "./sui/sui-client";
 export { AptosClient, type AptosSimulationResult } from "./aptos/aptos-client";
 export { AptosTransactionUtils } from "./aptos/aptos-transaction-utils";
-export { TronClient, transactionBandwidth, type TronFeeBudget, type TronSimulation, type TronTransaction, type TronTransactionWrapper } from "./tron/tron-client";
+export {
+  TronClient,
+  transactionBandwidth,
+  type TronFeeBudget,
+  type TronSimulation,
+  type TronTransaction,
+  type TronTransactionWrapper,
+} from "./tron/tron-client";

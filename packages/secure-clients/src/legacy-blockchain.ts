@@ -20,9 +20,20 @@ export {
 export { TokenInterface, TokenProgramClient, type ProgramProvider } from "./solana/tokens/token-interface";
 export { fetchTokens, type TokenAccountRecord } from "./solana/tokens/fetch-tokens";
 export { splitOutNfts, TokenStandard, type SplitTokens, type TokenMetadataEntry } from "./solana/tokens/split-out-nfts";
-export { deserializeTokenAccountsFilter, serializeTokenAccountsFilter, type SerializedTokenAccountsFilter, type TokenAccountsFilter } from "./solana/tokens/token-accounts-filter";
+export {
+  deserializeTokenAccountsFilter,
+  serializeTokenAccountsFilter,
+  type SerializedTokenAccountsFilter,
+  type TokenAccountsFilter,
+} from "./solana/tokens/token-accounts-filter";
 export { fetchVelt, type VeltRecord } from "./solana/tokens/fetch-velt";
-export { customSplTokenAccounts, fetchMints, fetchSplMetadata, type NativeSolEntry, type WalletTokenHoldings } from "./solana/tokens/custom-spl-token-accounts";
+export {
+  customSplTokenAccounts,
+  fetchMints,
+  fetchSplMetadata,
+  type NativeSolEntry,
+  type WalletTokenHoldings,
+} from "./solana/tokens/custom-spl-token-accounts";
 export { decodeMetadata, type MetadataRecord } from "./solana/tokens/token-metadata";
 export { fetchVelts, extraVeltInstalls, type VeltWithInstall } from "./solana/tokens/fetch-velts";
 export { decodeInstall, getVeltProgramId, setVeltProgramId, veltClient, type VeltInstall } from "./solana/tokens/velt-client";

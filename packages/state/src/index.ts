@@ -47,8 +47,21 @@ export {
   supportedOnboardingBlockchainNetworkConfigsAtom,
   syncNetworkConfigGetterAtom,
 } from "./network/network-atoms";
-export { aptosClientAtom, bitcoinClientAtom, ethereumClientAtom, solanaClientAtom, suiClientAtom, tronClientAtom } from "./network/client-atoms";
-export { activeBlockchainIdAtom, activeBlockchainWalletAtom, activeWalletInfoTypeAtom, blockchainWalletAtom, type WalletKey } from "./network/active-wallet-atoms";
+export {
+  aptosClientAtom,
+  bitcoinClientAtom,
+  ethereumClientAtom,
+  solanaClientAtom,
+  suiClientAtom,
+  tronClientAtom,
+} from "./network/client-atoms";
+export {
+  activeBlockchainIdAtom,
+  activeBlockchainWalletAtom,
+  activeWalletInfoTypeAtom,
+  blockchainWalletAtom,
+  type WalletKey,
+} from "./network/active-wallet-atoms";
 export { graphqlCacheAtom, zorozeGraphqlClientAtom } from "./graphql/graphql-client-atoms";
 export { WithGraphqlClient } from "./graphql/WithGraphqlClient";
 export { AtomStoreProvider } from "./async/AtomStoreProvider";
@@ -122,8 +135,18 @@ export {
   MAX_APPROVED_PROGRAM_SETS,
   type ApprovedTransactionProgram,
 } from "./solana-approval/approved-programs";
-export { accountsByRole, decodeSolanaTransaction, isSignedTransaction, type TransactionAccounts } from "./solana-approval/transaction-decoding";
-export { sanitizeTransactionWithOverrides, type SigningAnswer, type SigningEntry, type TransactionParams } from "./solana-approval/mutate-transaction";
+export {
+  accountsByRole,
+  decodeSolanaTransaction,
+  isSignedTransaction,
+  type TransactionAccounts,
+} from "./solana-approval/transaction-decoding";
+export {
+  sanitizeTransactionWithOverrides,
+  type SigningAnswer,
+  type SigningEntry,
+  type TransactionParams,
+} from "./solana-approval/mutate-transaction";
 export {
   solanaAllMutatedTransactionAtom,
   solanaMutatedTransactionAtom,

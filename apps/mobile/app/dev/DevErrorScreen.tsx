@@ -9,7 +9,10 @@ export function DevErrorScreen() {
   const { colors } = useOrvane();
   if (globalThis.location?.hash !== "#fixed") throw new TypeError("Cannot read properties of undefined (reading 'balance')");
   return (
-    <View testID="dev-error-recovered" style={{ flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: colors.bgCanvas }}>
+    <View
+      testID="dev-error-recovered"
+      style={{ flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: colors.bgCanvas }}
+    >
       <Text style={{ color: colors.textPrimary }}>The screen rendered again.</Text>
     </View>
   );

@@ -4,7 +4,13 @@ import { useAtomValue } from "jotai";
 import bs58 from "bs58";
 import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
 import { Blockchain, BlockchainId, DeveloperClient, safeClientResponse, SVMClient, UserClient } from "@zoroze/secure-background";
-import { activeBlockchainWalletAtom, isUserRecord, secureBackgroundSenderAtom, secureUserNullableAtom, solanaClientAtom } from "@zoroze/state";
+import {
+  activeBlockchainWalletAtom,
+  isUserRecord,
+  secureBackgroundSenderAtom,
+  secureUserNullableAtom,
+  solanaClientAtom,
+} from "@zoroze/state";
 import { useStore } from "jotai";
 
 /** Where the developer transfer goes unless another address is typed. */
@@ -79,7 +85,10 @@ export function DevSecureUi() {
         }),
       ),
     );
-  const askToRemove = () => ask((users) => (isUserRecord(user) ? safeClientResponse(users.removeUser({ uuid: user.user.uuid })) : Promise.reject(new Error("No user"))));
+  const askToRemove = () =>
+    ask((users) =>
+      isUserRecord(user) ? safeClientResponse(users.removeUser({ uuid: user.user.uuid })) : Promise.reject(new Error("No user")),
+    );
 
   const seedWallet = async () => {
     if (!sender) return;
@@ -98,7 +107,11 @@ export function DevSecureUi() {
     setSignature(null);
     try {
       const signed = await safeClientResponse<{ signature: string; publicKey: string }>(
-        new SVMClient(sender).signMessage({ blockchainId: wallet.blockchainId, publicKey: wallet.publicKey, message: bs58.encode(new TextEncoder().encode(message)) }),
+        new SVMClient(sender).signMessage({
+          blockchainId: wallet.blockchainId,
+          publicKey: wallet.publicKey,
+          message: bs58.encode(new TextEncoder().encode(message)),
+        }),
       );
       setSignature(signed);
       setSigning({ kind: "done", text: "Signed" });
@@ -118,7 +131,15 @@ export function DevSecureUi() {
         <QvText testID="dev-active-wallet" size="$xs" color="$baseTextMedEmphasis">
           {wallet ? wallet.publicKey : "No Solana wallet yet"}
         </QvText>
-        <TextInput testID="dev-phrase" style={input} placeholder="Recovery phrase" value={phrase} onChangeText={setPhrase} autoCapitalize="none" secureTextEntry />
+        <TextInput
+          testID="dev-phrase"
+          style={input}
+          placeholder="Recovery phrase"
+          value={phrase}
+          onChangeText={setPhrase}
+          autoCapitalize="none"
+          secureTextEntry
+        />
         <QvButton testID="dev-seed-wallet" label="Seed wallet" loading={seed.kind === "busy"} onPress={() => void seedWallet()} />
         {seed.kind === "done" || seed.kind === "failed" ? (
           <QvText testID={seed.kind === "done" ? "dev-seeded-key" : "dev-seed-error"} size="$xs">
@@ -129,7 +150,13 @@ export function DevSecureUi() {
       <View style={styles.section}>
         <QvText fontWeight="$semiBold">Sign a message</QvText>
         <TextInput testID="dev-message" style={input} value={message} onChangeText={setMessage} />
-        <QvButton testID="dev-sign-message" label="Sign message" disabled={!wallet} loading={signing.kind === "busy"} onPress={() => void signMessage()} />
+        <QvButton
+          testID="dev-sign-message"
+          label="Sign message"
+          disabled={!wallet}
+          loading={signing.kind === "busy"}
+          onPress={() => void signMessage()}
+        />
         {signing.kind === "failed" ? (
           <QvText testID="dev-sign-error" size="$xs">
             {signing.text}
@@ -149,7 +176,13 @@ export function DevSecureUi() {
       <View style={styles.section}>
         <QvText fontWeight="$semiBold">Send SOL</QvText>
         <TextInput testID="dev-transfer-recipient" style={input} value={recipient} onChangeText={setRecipient} autoCapitalize="none" />
-        <QvButton testID="dev-send-transfer" label="Send 0.001 SOL for approval" disabled={!wallet} loading={transfer.kind === "busy"} onPress={() => void sendTransfer()} />
+        <QvButton
+          testID="dev-send-transfer"
+          label="Send 0.001 SOL for approval"
+          disabled={!wallet}
+          loading={transfer.kind === "busy"}
+          onPress={() => void sendTransfer()}
+        />
         {transfer.kind === "done" || transfer.kind === "failed" ? (
           <QvText testID={transfer.kind === "done" ? "dev-transfer-signature" : "dev-transfer-error"} size="$xs">
             {transfer.text}
@@ -158,8 +191,20 @@ export function DevSecureUi() {
       </View>
       <View style={styles.section}>
         <QvText fontWeight="$semiBold">Other requests</QvText>
-        <QvButton testID="dev-ask-connect" label="Ask to connect a site" variant="secondary" disabled={!wallet} onPress={() => void askToConnect()} />
-        <QvButton testID="dev-ask-remove-user" label="Ask to remove this user" variant="secondary" disabled={!isUserRecord(user)} onPress={() => void askToRemove()} />
+        <QvButton
+          testID="dev-ask-connect"
+          label="Ask to connect a site"
+          variant="secondary"
+          disabled={!wallet}
+          onPress={() => void askToConnect()}
+        />
+        <QvButton
+          testID="dev-ask-remove-user"
+          label="Ask to remove this user"
+          variant="secondary"
+          disabled={!isUserRecord(user)}
+          onPress={() => void askToRemove()}
+        />
         {other.kind === "done" || other.kind === "failed" ? (
           <QvText testID="dev-other-outcome" size="$xs">
             {other.text}

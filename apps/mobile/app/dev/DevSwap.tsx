@@ -39,7 +39,11 @@ function useLocalServices(): boolean {
       .then((response) => response.json() as Promise<{ sandboxUrls?: Record<string, string> }>)
       .then(({ sandboxUrls = {} }) => {
         if (sandboxUrls["wallet-data"]) setBackendApiUrl(sandboxUrls["wallet-data"]);
-        if (sandboxUrls.titan && sandboxUrls.jupiter) setSwapEndpoints({ titanWsUrl: `${sandboxUrls.titan.replace(/^http/, "ws")}/api/v1/ws`, jupiterBaseUrl: `${sandboxUrls.jupiter}/` });
+        if (sandboxUrls.titan && sandboxUrls.jupiter)
+          setSwapEndpoints({
+            titanWsUrl: `${sandboxUrls.titan.replace(/^http/, "ws")}/api/v1/ws`,
+            jupiterBaseUrl: `${sandboxUrls.jupiter}/`,
+          });
       })
       .finally(() => setReady(true));
   }, []);
@@ -125,7 +129,15 @@ export default function DevSwap() {
       </QvText>
       {wallet ? null : (
         <View style={styles.section}>
-          <TextInput testID="dev-swap-phrase" style={[styles.input, { color: colors.textPrimary, borderColor: colors.borderPrimary }]} placeholder="Recovery phrase" value={phrase} onChangeText={setPhrase} autoCapitalize="none" secureTextEntry />
+          <TextInput
+            testID="dev-swap-phrase"
+            style={[styles.input, { color: colors.textPrimary, borderColor: colors.borderPrimary }]}
+            placeholder="Recovery phrase"
+            value={phrase}
+            onChangeText={setPhrase}
+            autoCapitalize="none"
+            secureTextEntry
+          />
           <QvButton testID="dev-swap-seed" label="Seed wallet" onPress={() => void seed()} />
         </View>
       )}

@@ -92,14 +92,14 @@ export default function DevTrade() {
       <SafeAreaProvider>
         <ModalProvider>
           <TourProvider>
-        <View testID="dev-trade" style={{ flex: 1 }}>
-          <NavigationContainer>
-            <Root.Navigator initialRouteName={TRADE_NAVIGATOR} screenOptions={{ headerShown: false }}>
-              <Root.Screen name={TRADE_NAVIGATOR} component={TradeTab} />
-              <Root.Screen name={MARKETS} component={DevMarkets} />
-            </Root.Navigator>
-          </NavigationContainer>
-        </View>
+            <View testID="dev-trade" style={{ flex: 1 }}>
+              <NavigationContainer>
+                <Root.Navigator initialRouteName={TRADE_NAVIGATOR} screenOptions={{ headerShown: false }}>
+                  <Root.Screen name={TRADE_NAVIGATOR} component={TradeTab} />
+                  <Root.Screen name={MARKETS} component={DevMarkets} />
+                </Root.Navigator>
+              </NavigationContainer>
+            </View>
           </TourProvider>
         </ModalProvider>
       </SafeAreaProvider>

@@ -62,13 +62,26 @@ export default function ShellPlayground() {
     });
 
   return (
-    <ScrollView testID="shell-playground" style={{ flex: 1, backgroundColor: colors.bgCanvas }} contentContainerStyle={{ padding: 16, gap: 12 }}>
+    <ScrollView
+      testID="shell-playground"
+      style={{ flex: 1, backgroundColor: colors.bgCanvas }}
+      contentContainerStyle={{ padding: 16, gap: 12 }}
+    >
       <QvText size="$lg" fontWeight="$semiBold">
         Shell
       </QvText>
       {TARGETS.map(([id, label, value]) => (
         <TourTarget key={id} targetId={id}>
-          <View style={{ flexDirection: "row", justifyContent: "space-between", padding: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.borderPrimary }}>
+          <View
+            style={{
+              flexDirection: "row",
+              justifyContent: "space-between",
+              padding: 12,
+              borderRadius: 12,
+              borderWidth: 1,
+              borderColor: colors.borderPrimary,
+            }}
+          >
             <QvText size="$sm" color="$baseTextMedEmphasis">
               {label}
             </QvText>
@@ -85,11 +98,25 @@ export default function ShellPlayground() {
         size={44}
         variant="secondary"
         label="Open an alert"
-        onPress={() => openAlert({ title: "Close all positions?", description: "Every open position is closed at the market price.", confirmText: "Close all", onConfirm: () => undefined, onCancel: () => undefined })}
+        onPress={() =>
+          openAlert({
+            title: "Close all positions?",
+            description: "Every open position is closed at the market price.",
+            confirmText: "Close all",
+            onConfirm: () => undefined,
+            onCancel: () => undefined,
+          })
+        }
       />
       <QvButton testID="playground-result" size={44} variant="secondary" label="Show a result sheet" onPress={openResult} />
       <QvButton testID="playground-options" size={44} variant="secondary" label="Choose leverage" onPress={openOptions} />
-      <QvButton testID="playground-toast" size={44} variant="tertiary" label="Show a toast" onPress={() => showToast({ title: "Address copied" })} />
+      <QvButton
+        testID="playground-toast"
+        size={44}
+        variant="tertiary"
+        label="Show a toast"
+        onPress={() => showToast({ title: "Address copied" })}
+      />
     </ScrollView>
   );
 }

@@ -3,7 +3,14 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exchangeSession } from "../exchange/session/session-atoms";
 import { KeyringStoreState } from "@zoroze/secure-background";
-import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint, setSecureUserAtom, userKeyringStoreStateAtom, type BaseOnboardingState } from "@zoroze/state";
+import {
+  baseOnboardingStateAtom,
+  isWalletEnabledAtom,
+  OnboardingFlowEntrypoint,
+  setSecureUserAtom,
+  userKeyringStoreStateAtom,
+  type BaseOnboardingState,
+} from "@zoroze/state";
 import { appIsReadyLoadableAtom, appStateAtom, AppState } from "./app-atoms";
 
 const NO_FLOW: BaseOnboardingState = { isAddingAccount: false };
@@ -68,6 +75,8 @@ describe("appIsReadyLoadableAtom", () => {
     store.set(isWalletEnabledAtom, true);
     store.set(setSecureUserAtom, userOn("nowhere-net"));
     store.sub(appIsReadyLoadableAtom, () => undefined);
-    await vi.waitFor(() => expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "hasError", error: new Error("Unknown networkConfig for nowhere-net") }));
+    await vi.waitFor(() =>
+      expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "hasError", error: new Error("Unknown networkConfig for nowhere-net") }),
+    );
   });
 });

@@ -2,7 +2,14 @@ import { atom } from "jotai";
 import { unwrap } from "jotai/utils";
 import type { QueryClient } from "@tanstack/react-query";
 import { OnboardingSessionClient, type NotificationListener } from "@zoroze/secure-background";
-import { baseOnboardingStateAtom, isWalletEnabledAtom, OnboardingFlowEntrypoint, secureBackgroundSenderAtom, userClientAtom, zorozeGraphqlClientAtom } from "@zoroze/state";
+import {
+  baseOnboardingStateAtom,
+  isWalletEnabledAtom,
+  OnboardingFlowEntrypoint,
+  secureBackgroundSenderAtom,
+  userClientAtom,
+  zorozeGraphqlClientAtom,
+} from "@zoroze/state";
 import { isExchangeLoggedInAtom } from "../exchange/session/session-atoms";
 
 export const AppState = { NeedsOnboarding: "NeedsOnboarding", Unguarded: "Unguarded" } as const;
@@ -12,7 +19,11 @@ export type AppState = (typeof AppState)[keyof typeof AppState];
 export const appStateAtom = atom<AppState>((get) => {
   if (get(isExchangeLoggedInAtom)) return AppState.Unguarded;
   const onboarding = get(baseOnboardingStateAtom);
-  if (onboarding.flowEntrypoint !== undefined && !onboarding.isAddingAccount && onboarding.flowEntrypoint !== OnboardingFlowEntrypoint.ADD_WALLET) {
+  if (
+    onboarding.flowEntrypoint !== undefined &&
+    !onboarding.isAddingAccount &&
+    onboarding.flowEntrypoint !== OnboardingFlowEntrypoint.ADD_WALLET
+  ) {
     return AppState.NeedsOnboarding;
   }
   if (get(isWalletEnabledAtom)) return AppState.Unguarded;

@@ -110,14 +110,19 @@ describe("startAppServices", () => {
     startAppServices({ store, fetchHolder: { fetch: globalThis.fetch } });
     const sender = store.get(secureBackgroundSenderAtom)!;
     const answer = await sender.send({ name: "SECURE_NOBODY_ANSWERS", request: {} } as Parameters<typeof sender.send>[0]);
-    expect(answer).toMatchObject({ origin: { context: "mobile" }, error: { name: "Error", message: "No handler answered request SECURE_NOBODY_ANSWERS" } });
+    expect(answer).toMatchObject({
+      origin: { context: "mobile" },
+      error: { name: "Error", message: "No handler answered request SECURE_NOBODY_ANSWERS" },
+    });
   });
 });
 
 describe("the secure background behind the app's atoms", () => {
   it("tells a fresh install that it needs onboarding", async () => {
     const store = startApp();
-    expect(await safeClientResponse(new UserClient(store.get(secureBackgroundSenderAtom)!).getUser())).toEqual({ keyringStoreState: "needs-onboarding" });
+    expect(await safeClientResponse(new UserClient(store.get(secureBackgroundSenderAtom)!).getUser())).toEqual({
+      keyringStoreState: "needs-onboarding",
+    });
   });
 
   it("unlocks with the stored session password after a restart and answers the app's Solana request", async () => {
@@ -138,9 +143,7 @@ describe("the secure background behind the app's atoms", () => {
     store.get(notificationListenerAtom)!.addListener((record) => broadcasts.push(record));
 
     const sender = store.get(secureBackgroundSenderAtom)!;
-    const user = await safeClientResponse(
-      new UserClient(sender).getUser(),
-    );
+    const user = await safeClientResponse(new UserClient(sender).getUser());
     if (!isUserRecord(user)) throw new Error("invariant violation: the user service answered no user");
     expect([user.keyringStoreState, user.user.username]).toEqual(["unlocked", "alice"]);
     const publicKey = user.publicKeys!.platforms[BlockchainId.SOLANA_MAINNET]!.activePublicKey;
@@ -150,10 +153,16 @@ describe("the secure background behind the app's atoms", () => {
     expect(signed.publicKey).toBe(publicKey);
     expect(shown).toEqual(["SECURE_SVM_SIGN_MESSAGE"]);
     // The secure user was loaded into the store at start and kept as the local copy.
-    await vi.waitFor(() => expect(store.get(secureUserNullableAtom)).toMatchObject({ keyringStoreState: "unlocked", user: { username: "alice" } }));
+    await vi.waitFor(() =>
+      expect(store.get(secureUserNullableAtom)).toMatchObject({ keyringStoreState: "unlocked", user: { username: "alice" } }),
+    );
     expect(await globalAppDB.get(GlobalAppStorageKeys.SECURE_USER)).toMatchObject({ user: { username: "alice" } });
     expect(broadcasts).toContainEqual(
-      expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", txHashes: [signed.signature], transactionType: "wallet_sign_message" }),
+      expect.objectContaining({
+        name: "NOTIFICATION_SIGNED_TRANSACTION",
+        txHashes: [signed.signature],
+        transactionType: "wallet_sign_message",
+      }),
     );
   });
 
@@ -166,7 +175,12 @@ describe("the secure background behind the app's atoms", () => {
       const failure = new Error("sealed record unreadable");
       expect(() => handleKeyringV2Error(failure)).toThrow(failure);
       const [report] = test.platform.crashReports.sink.read();
-      expect([report?.level, report?.message, report?.tags.ZorozeLocation, report?.tags.ErrorPriority]).toEqual(["fatal", "sealed record unreadable", "ZorozeKeyringV2Error", "Critical"]);
+      expect([report?.level, report?.message, report?.tags.ZorozeLocation, report?.tags.ErrorPriority]).toEqual([
+        "fatal",
+        "sealed record unreadable",
+        "ZorozeKeyringV2Error",
+        "Critical",
+      ]);
       vi.advanceTimersByTime(999);
       expect(reloadApp).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);

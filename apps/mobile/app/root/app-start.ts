@@ -72,7 +72,9 @@ export async function loadSecureBackground(store: AtomStore = atomStore): Promis
     .get(store)
     ?.load()
     .then(() => undefined)
-    .catch((error: unknown) => log.error("The secure background could not be started", { error: error instanceof Error ? error.message : String(error) }));
+    .catch((error: unknown) =>
+      log.error("The secure background could not be started", { error: error instanceof Error ? error.message : String(error) }),
+    );
 }
 
 /**
@@ -90,25 +92,29 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   const standIns = startLocalWalletStandIns();
 
   // The background's services and chain libraries are their own chunk (with the chain clients), loaded after the first paint.
-  const background = deferredBackground(async () => {
-    const { startMobileSecureBackground } = await import("./on-demand-secure");
-    return startMobileSecureBackground({
-      developerTools: options.developerTools ?? isLocalDevBuild(),
-      // The same remote gates the screens read, over the same safe defaults.
-      getFeatureGates: async (signal) => {
-        await standIns;
-        return gatesOverDefaults(await getFeatureGates(signal));
-      },
-      // The embedded-wallet lookups load with their first use, not with the first screen.
-      onboarding: {
-        fetchProviderBackedWalletAddresses: async (request) => (await import("../wallet/onboarding/embedded-wallet-addresses")).fetchEmbeddedWalletAddresses(request),
-      },
-      keyringErrorHandlers: {
-        report: (error, context) => void platform.crashReports.captureException(error, context),
-        reload: options.reloadApp ?? (() => log.error("No app reload installed; the app keeps running after a keyring failure")),
-      },
-    });
-  }, { waitForLoad: options.deferBackground });
+  const background = deferredBackground(
+    async () => {
+      const { startMobileSecureBackground } = await import("./on-demand-secure");
+      return startMobileSecureBackground({
+        developerTools: options.developerTools ?? isLocalDevBuild(),
+        // The same remote gates the screens read, over the same safe defaults.
+        getFeatureGates: async (signal) => {
+          await standIns;
+          return gatesOverDefaults(await getFeatureGates(signal));
+        },
+        // The embedded-wallet lookups load with their first use, not with the first screen.
+        onboarding: {
+          fetchProviderBackedWalletAddresses: async (request) =>
+            (await import("../wallet/onboarding/embedded-wallet-addresses")).fetchEmbeddedWalletAddresses(request),
+        },
+        keyringErrorHandlers: {
+          report: (error, context) => void platform.crashReports.captureException(error, context),
+          reload: options.reloadApp ?? (() => log.error("No app reload installed; the app keeps running after a keyring failure")),
+        },
+      });
+    },
+    { waitForLoad: options.deferBackground },
+  );
   started.set(store, background);
   store.set(secureBackgroundSenderAtom, background.appSender);
   store.set(notificationListenerAtom, background.notificationListener);
@@ -118,7 +124,9 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   let userSync: SecureUserSync | undefined;
   let stopped = false;
   void hydrateSecureUser(store)
-    .catch((error: unknown) => log.error("The secure user could not be loaded", { error: error instanceof Error ? error.message : String(error) }))
+    .catch((error: unknown) =>
+      log.error("The secure user could not be loaded", { error: error instanceof Error ? error.message : String(error) }),
+    )
     .then(() => {
       if (!stopped) userSync = startSecureUserSync(store, background.notificationListener);
     });
@@ -133,14 +141,19 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   if (options.hostServices) {
     startHostServices(store);
     // Usage rows: signed transactions and the installation's statistics, for the app's life.
-    stopUsage.push(store.sub(walletTransactionTrackingAtom, () => undefined), store.sub(installationStatsAtom, () => undefined));
+    stopUsage.push(
+      store.sub(walletTransactionTrackingAtom, () => undefined),
+      store.sub(installationStatsAtom, () => undefined),
+    );
   }
 
   store.set(isAppVisibleAtom, platform.appState.current() === "active");
   const stopVisibility = platform.appState.addListener((state) => store.set(isAppVisibleAtom, state === "active"));
   // The built-in networks' RPC endpoints are known from the start; clients note the person's own as they use them.
   for (const config of Object.values(getAllBlockchainNetworkConfigs(null))) registerRpcUrl(config.rpcUrl);
-  const stopBreadcrumbs = installNetworkBreadcrumbs(createFetchNetworkInspector(options.fetchHolder), { tokenBearingHosts: tokenBearingHosts });
+  const stopBreadcrumbs = installNetworkBreadcrumbs(createFetchNetworkInspector(options.fetchHolder), {
+    tokenBearingHosts: tokenBearingHosts,
+  });
 
   return () => {
     stopUsage.forEach((stop) => stop());

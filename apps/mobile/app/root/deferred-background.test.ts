@@ -26,30 +26,39 @@ describe("deferredBackground", () => {
   it.each([
     { name: "the first request loads it", waitForLoad: false },
     { name: "requests wait for the app's load", waitForLoad: true },
-  ])("hands listeners and the secure UI handler set before the load every event the first request causes: $name", async ({ waitForLoad }) => {
-    const real = runningBackground();
-    let starts = 0;
-    const background = deferredBackground(async () => {
-      starts++;
-      return real.endpoints;
-    }, { waitForLoad });
-    const seen: SecureNotification[] = [];
-    background.notificationListener.addListener((record) => seen.push(record));
-    const removed: SecureNotification[] = [];
-    background.notificationListener.addListener((record) => removed.push(record))();
-    background.secureUIReceiver.setHandler(async (event) => event.respond(`approved ${event.name}`));
+  ])(
+    "hands listeners and the secure UI handler set before the load every event the first request causes: $name",
+    async ({ waitForLoad }) => {
+      const real = runningBackground();
+      let starts = 0;
+      const background = deferredBackground(
+        async () => {
+          starts++;
+          return real.endpoints;
+        },
+        { waitForLoad },
+      );
+      const seen: SecureNotification[] = [];
+      background.notificationListener.addListener((record) => seen.push(record));
+      const removed: SecureNotification[] = [];
+      background.notificationListener.addListener((record) => removed.push(record))();
+      background.secureUIReceiver.setHandler(async (event) => event.respond(`approved ${event.name}`));
 
-    const answer = send(background.appSender);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(starts).toBe(waitForLoad ? 0 : 1);
-    if (waitForLoad) await background.load();
+      const answer = send(background.appSender);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(starts).toBe(waitForLoad ? 0 : 1);
+      if (waitForLoad) await background.load();
 
-    expect(await answer).toMatchObject({ origin: { context: "mobile" }, response: { echoed: { n: 1 }, approved: "approved SECURE_UI_APPROVE" } });
-    expect(seen).toEqual([{ name: "NOTIFICATION_DONE", of: "SECURE_ECHO" }]);
-    expect(removed).toEqual([]);
-    await background.load();
-    expect(starts).toBe(1);
-  });
+      expect(await answer).toMatchObject({
+        origin: { context: "mobile" },
+        response: { echoed: { n: 1 }, approved: "approved SECURE_UI_APPROVE" },
+      });
+      expect(seen).toEqual([{ name: "NOTIFICATION_DONE", of: "SECURE_ECHO" }]);
+      expect(removed).toEqual([]);
+      await background.load();
+      expect(starts).toBe(1);
+    },
+  );
 
   it("attaches a listener added after the load at once, and removes it from the running background", async () => {
     const real = runningBackground();
@@ -71,7 +80,12 @@ describe("deferredBackground", () => {
       stopFirst: false,
       message: "Loading chunk on-demand-secure failed",
     },
-    { name: "a background stopped before it arrived", start: null, stopFirst: true, message: "The secure background was stopped before it started" },
+    {
+      name: "a background stopped before it arrived",
+      start: null,
+      stopFirst: true,
+      message: "The secure background was stopped before it started",
+    },
   ])("answers requests with the error of $name, and rejects the load", async ({ start, stopFirst, message }) => {
     const real = runningBackground();
     const background = deferredBackground(start ?? (async () => real.endpoints));

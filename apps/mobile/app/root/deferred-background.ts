@@ -1,4 +1,10 @@
-import { toErrorRecord, type NotificationListener, type SecureEventHandler, type SecureReceiver, type SecureSender } from "@zoroze/secure-background";
+import {
+  toErrorRecord,
+  type NotificationListener,
+  type SecureEventHandler,
+  type SecureReceiver,
+  type SecureSender,
+} from "@zoroze/secure-background";
 
 /** The endpoints of a running secure background the app holds. */
 export interface BackgroundEndpoints {

@@ -51,7 +51,11 @@ describe("SecureUI", () => {
 
   it("draws nothing, and leaves the content beside it standing, when the wallet data client cannot be created", async () => {
     const store = createStore();
-    store.set(setSecureUserAtom, { keyringStoreState: KeyringStoreState.Unlocked, user: { uuid: "u1", username: "alice" }, publicKeys: { activePlatform: "nowhere-net", platforms: {} } });
+    store.set(setSecureUserAtom, {
+      keyringStoreState: KeyringStoreState.Unlocked,
+      user: { uuid: "u1", username: "alice" },
+      publicKeys: { activePlatform: "nowhere-net", platforms: {} },
+    });
     render(
       <>
         <SecureUI atomStore={store} />

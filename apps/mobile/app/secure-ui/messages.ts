@@ -36,7 +36,8 @@ export const SECURE_UI_MESSAGES = Object.freeze({
   "secureUi.autoApproval.duration": "For 1 hour, with this wallet only",
   "secureUi.autoApproval.remaining": "On for {minutes} more min",
   "secureUi.autoApproval.rollbackFailedTitle": "Auto-approval is still on",
-  "secureUi.autoApproval.rollbackFailed": "Auto-approval for {site} could not be switched off: {error}. The site can still sign without asking until it expires.",
+  "secureUi.autoApproval.rollbackFailed":
+    "Auto-approval for {site} could not be switched off: {error}. The site can still sign without asking until it expires.",
   "secureUi.website": "Website",
   "secureUi.walletSwitcher.title": "Choose a wallet",
   "secureUi.walletSwitcher.copy": "Copy address",

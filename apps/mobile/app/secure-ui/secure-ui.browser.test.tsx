@@ -128,7 +128,9 @@ describe("the request screens' states", () => {
   it("cannot connect on a network without a wallet", async () => {
     const { ask } = await mountSecureUI("light", false);
     void ask("SECURE_USER_APPROVE_ORIGIN", { blockchain: "solana", blockchainId: "solana-mainnet" });
-    expect((await screen.findByTestId("warning-warning", {}, SCREEN_LOAD)).textContent).toBe("There is no wallet on this network to connect.");
+    expect((await screen.findByTestId("warning-warning", {}, SCREEN_LOAD)).textContent).toBe(
+      "There is no wallet on this network to connect.",
+    );
     expect(screen.getByTestId("request-right-button").getAttribute("aria-disabled")).toBe("true");
   });
 });

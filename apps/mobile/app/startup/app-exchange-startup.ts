@@ -4,7 +4,10 @@ import type { StartupOptions } from "./startup";
 
 type ApiCore = typeof import("@zoroze/api-core");
 
-export type ExchangeStartupOptions = Pick<StartupOptions, "localEnvironmentUrl" | "onLocalEnvironmentLoaded" | "initEndpointManager" | "loadExchangeSession">;
+export type ExchangeStartupOptions = Pick<
+  StartupOptions,
+  "localEnvironmentUrl" | "onLocalEnvironmentLoaded" | "initEndpointManager" | "loadExchangeSession"
+>;
 
 /**
  * The exchange side's start-up hooks of the app's entry. The web build in the "local" environment

@@ -12,7 +12,12 @@ function touchedTestId(target: unknown): string | undefined {
 export function withCrashReporting<P extends object>(Root: ComponentType<P>): ComponentType<P> {
   function Reported(props: P) {
     const record = (event: { target: unknown }) => {
-      getPlatform().crashReports.addBreadcrumb({ category: "touch", type: "user", level: "info", message: touchedTestId(event.target) ?? "unlabelled element" });
+      getPlatform().crashReports.addBreadcrumb({
+        category: "touch",
+        type: "user",
+        level: "info",
+        message: touchedTestId(event.target) ?? "unlabelled element",
+      });
     };
     return (
       <View style={{ flex: 1 }} onTouchStart={record}>

@@ -45,7 +45,11 @@ describe("computeCrashTags", () => {
     ],
     [
       "downloaded update with owner and slug",
-      { updateId: "u-9", isEmbeddedLaunch: false, manifest: { metadata: { updateGroup: "g-1" }, extra: { client: { owner: "zoroze", slug: "app" } } } },
+      {
+        updateId: "u-9",
+        isEmbeddedLaunch: false,
+        manifest: { metadata: { updateGroup: "g-1" }, extra: { client: { owner: "zoroze", slug: "app" } } },
+      },
       [
         ["update-id", "u-9"],
         ["update-is-embedded-launch", false],

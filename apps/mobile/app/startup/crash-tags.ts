@@ -11,7 +11,9 @@ const PERF_CLASSES = ["low", "average", "high"] as const;
 
 /** Performance class 0, 1, 2 by index; anything else is "unknown". */
 export function devicePerfClassTag(perfClass: unknown): string {
-  return typeof perfClass === "number" && Number.isInteger(perfClass) && perfClass >= 0 && perfClass < PERF_CLASSES.length ? PERF_CLASSES[perfClass] : "unknown";
+  return typeof perfClass === "number" && Number.isInteger(perfClass) && perfClass >= 0 && perfClass < PERF_CLASSES.length
+    ? PERF_CLASSES[perfClass]
+    : "unknown";
 }
 
 /** The platform names the class; the tag is set from its index. */
@@ -34,7 +36,10 @@ export function computeCrashTags(info: UpdatesInfo, perfClass: unknown, dashboar
   if (typeof updateGroup === "string") {
     const owner = extra?.client?.owner ?? "[account]";
     const slug = extra?.client?.slug ?? "[project]";
-    tags.push([UPDATE_GROUP_TAG, updateGroup], [UPDATE_DEBUG_LINK_TAG, `${dashboardUrl}/accounts/${owner}/projects/${slug}/updates/${updateGroup}`]);
+    tags.push(
+      [UPDATE_GROUP_TAG, updateGroup],
+      [UPDATE_DEBUG_LINK_TAG, `${dashboardUrl}/accounts/${owner}/projects/${slug}/updates/${updateGroup}`],
+    );
   } else if (info.isEmbeddedLaunch) {
     tags.push([UPDATE_DEBUG_LINK_TAG, EMBEDDED_DEBUG_LINK]);
   }

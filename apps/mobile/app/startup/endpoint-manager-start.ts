@@ -6,4 +6,3 @@ export function startEndpointManagerInBackground(init: () => Promise<unknown>): 
     // A synchronous throw is dropped like a rejection.
   }
 }
-

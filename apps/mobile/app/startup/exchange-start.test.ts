@@ -98,12 +98,21 @@ describe("exchange start-up with the local environment document", () => {
   afterAll(() => fs.rmSync(brokenDir, { recursive: true, force: true }));
 
   it.each([
-    ["missing (404)", async () => `${(await serve({ dir: brokenDir })).url}/local-env.json`, "Local environment document answered HTTP 404"],
+    [
+      "missing (404)",
+      async () => `${(await serve({ dir: brokenDir })).url}/local-env.json`,
+      "Local environment document answered HTTP 404",
+    ],
     ["not JSON", async () => `${(await serve({ dir: brokenDir })).url}/broken.json`, "Local environment document is not a JSON object"],
-    ["without endpoint sets", async () => `${(await serve({ dir: brokenDir, localEnv: { exchangeEndpoints: [] } })).url}/local-env.json`, "Local environment document has no valid exchange endpoint sets"],
+    [
+      "without endpoint sets",
+      async () => `${(await serve({ dir: brokenDir, localEnv: { exchangeEndpoints: [] } })).url}/local-env.json`,
+      "Local environment document has no valid exchange endpoint sets",
+    ],
     [
       "with a set lacking its WebSocket URL",
-      async () => `${(await serve({ dir: brokenDir, localEnv: { exchangeEndpoints: [{ id: "zoroze", uiUrl: "http://a", apiUrl: "http://a" }] } })).url}/local-env.json`,
+      async () =>
+        `${(await serve({ dir: brokenDir, localEnv: { exchangeEndpoints: [{ id: "zoroze", uiUrl: "http://a", apiUrl: "http://a" }] } })).url}/local-env.json`,
       "Local environment document has no valid exchange endpoint sets",
     ],
     ["unreachable", async () => `${(await serve({ dir: brokenDir })).url.replace(/:\d+$/, ":1")}/local-env.json`, "fetch failed"],
@@ -116,7 +125,13 @@ describe("exchange start-up with the local environment document", () => {
 
     await startExchange({ localEnvironmentUrl: url, onEnvironmentLoaded: loaded, initEndpointManager: init, loadSession: load });
 
-    expect(errors()).toEqual([{ context: "startup", message: "The local environment document could not be loaded; the built-in endpoint table stays", data: { url, error } }]);
+    expect(errors()).toEqual([
+      {
+        context: "startup",
+        message: "The local environment document could not be loaded; the built-in endpoint table stays",
+        data: { url, error },
+      },
+    ]);
     expect(getEnvironment()).toBe(before);
     expect(loaded).not.toHaveBeenCalled();
     expect(init).toHaveBeenCalledTimes(1);
@@ -127,13 +142,22 @@ describe("exchange start-up with the local environment document", () => {
     const url = await silentServer();
     expect(await loadLocalEnvironmentOrKeepBuiltIn(url, 50)).toBeNull();
     expect(errors()).toEqual([
-      { context: "startup", message: "The local environment document could not be loaded; the built-in endpoint table stays", data: { url, error: "The operation was aborted due to timeout" } },
+      {
+        context: "startup",
+        message: "The local environment document could not be loaded; the built-in endpoint table stays",
+        data: { url, error: "The operation was aborted due to timeout" },
+      },
     ]);
   });
 
   it("logs a failed session load and resolves", async () => {
-    await startExchange({ initEndpointManager: () => Promise.resolve(), loadSession: () => Promise.reject(new Error("secure storage unavailable")) });
-    expect(errors()).toEqual([{ context: "startup", message: "The stored exchange session could not be loaded", data: { error: "secure storage unavailable" } }]);
+    await startExchange({
+      initEndpointManager: () => Promise.resolve(),
+      loadSession: () => Promise.reject(new Error("secure storage unavailable")),
+    });
+    expect(errors()).toEqual([
+      { context: "startup", message: "The stored exchange session could not be loaded", data: { error: "secure storage unavailable" } },
+    ]);
   });
 });
 

@@ -42,7 +42,10 @@ export function sameOriginEnvironmentUrl(location: { origin?: string } | undefin
  * Points the local environment at the document's services. A missing, unreadable or malformed
  * document is logged and leaves the built-in table in place; resolves null then.
  */
-export async function loadLocalEnvironmentOrKeepBuiltIn(url: string, timeoutMs = LOCAL_ENVIRONMENT_TIMEOUT_MS): Promise<EnvironmentConfig | null> {
+export async function loadLocalEnvironmentOrKeepBuiltIn(
+  url: string,
+  timeoutMs = LOCAL_ENVIRONMENT_TIMEOUT_MS,
+): Promise<EnvironmentConfig | null> {
   try {
     return await loadLocalEnvironment(url, AbortSignal.timeout(timeoutMs));
   } catch (error) {

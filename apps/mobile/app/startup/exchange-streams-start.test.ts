@@ -42,8 +42,13 @@ describe("the stream client at start-up", () => {
 
     signIn(store);
     createBookTickerListener("SOL_USDC");
-    await vi.waitFor(() => expect(stream.push("bookTicker.SOL_USDC", { e: "bookTicker", s: "SOL_USDC", b: "1", B: "2", a: "3", A: "4" })).toBe(1), { timeout: 5000 });
-    await vi.waitFor(() => expect(queryClient.getQueryData(bookTickerQueryKey("SOL_USDC"))).toMatchObject({ symbol: "SOL_USDC", bidPrice: "1" }));
+    await vi.waitFor(
+      () => expect(stream.push("bookTicker.SOL_USDC", { e: "bookTicker", s: "SOL_USDC", b: "1", B: "2", a: "3", A: "4" })).toBe(1),
+      { timeout: 5000 },
+    );
+    await vi.waitFor(() =>
+      expect(queryClient.getQueryData(bookTickerQueryKey("SOL_USDC"))).toMatchObject({ symbol: "SOL_USDC", bidPrice: "1" }),
+    );
   });
 
   it("connects only while signed in: sign-in opens the socket, sign-out closes it, a new sign-in opens it again", async () => {
@@ -64,7 +69,9 @@ describe("the stream client at start-up", () => {
   });
 
   it("connects at once when the stored session state is signed in", async () => {
-    getPlatform().kv.open({ id: "exchange-persistent" }).set(ExchangePersistentStorageKeys.EXCHANGE_SESSION_STATE, JSON.stringify({ mainAccountId: 7 }));
+    getPlatform()
+      .kv.open({ id: "exchange-persistent" })
+      .set(ExchangePersistentStorageKeys.EXCHANGE_SESSION_STATE, JSON.stringify({ mainAccountId: 7 }));
     const store = createStore();
     streams = startExchangeStreams({ store, queryClient });
     expect(store.get(isExchangeLoggedInAtom)).toBe(true);
@@ -91,8 +98,12 @@ describe("the stream client at start-up", () => {
     streams = startExchangeStreams({ store, queryClient });
     signIn(store);
     const seen: unknown[] = [];
-    const unsubscribe = streams.manager.addListener([{ event: StreamEvent.ACCT_ORDER_UPDATE }], (event) => seen.push(event), { signed: true });
-    await vi.waitFor(() => expect(stream.pushAccount("account.orderUpdate", undefined, { e: "orderFill", i: "theirs" })).toBe(1), { timeout: 5000 });
+    const unsubscribe = streams.manager.addListener([{ event: StreamEvent.ACCT_ORDER_UPDATE }], (event) => seen.push(event), {
+      signed: true,
+    });
+    await vi.waitFor(() => expect(stream.pushAccount("account.orderUpdate", undefined, { e: "orderFill", i: "theirs" })).toBe(1), {
+      timeout: 5000,
+    });
     await vi.waitFor(() => expect(seen).toEqual([{ e: "orderFill", i: "theirs" }]));
     expect(queryClient.getQueryData(USER_QUERY_KEY)).toMatchObject({ kycStatus: "approved" });
 
@@ -128,13 +139,17 @@ describe("the stream client at start-up", () => {
     await connected(1);
     expect([signalingManager._enabled, signalingManager.settings]).toEqual([true, streams.manager.settings]);
     const seen: unknown[] = [];
-    const unsubscribe = signalingManager.addListener([{ market: "SOL_USDC", event: StreamEvent.BOOK_TICKER }], (payload) => seen.push(payload));
+    const unsubscribe = signalingManager.addListener([{ market: "SOL_USDC", event: StreamEvent.BOOK_TICKER }], (payload) =>
+      seen.push(payload),
+    );
     await vi.waitFor(() => expect(stream.push("bookTicker.SOL_USDC", { s: "SOL_USDC" })).toBe(1), { timeout: 5000 });
     await vi.waitFor(() => expect(seen).toEqual([{ s: "SOL_USDC" }]));
     await unsubscribe();
     streams.stop();
     streams = undefined;
-    expect(() => signalingManager.enable()).toThrow(new Error("invariant violation: no stream client installed (call installSignalingManager first)"));
+    expect(() => signalingManager.enable()).toThrow(
+      new Error("invariant violation: no stream client installed (call installSignalingManager first)"),
+    );
   });
 
   it("stops following the session when stopped", async () => {
@@ -144,7 +159,9 @@ describe("the stream client at start-up", () => {
     signIn(store);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(stream.connectionsOpened()).toBe(0);
-    expect(() => getSignalingManager()).toThrow(new Error("invariant violation: no stream client installed (call installSignalingManager first)"));
+    expect(() => getSignalingManager()).toThrow(
+      new Error("invariant violation: no stream client installed (call installSignalingManager first)"),
+    );
     streams = undefined;
   });
 });

@@ -15,7 +15,10 @@ function headerPairs(headers: HeadersInit | Headers | undefined): Array<[string,
 }
 
 /** Watches the requests made through `holder.fetch` (the global fetch by default). */
-export function createFetchNetworkInspector(holder: FetchHolder = globalThis as FetchHolder, now: () => number = () => performance.now()): NetworkInspector {
+export function createFetchNetworkInspector(
+  holder: FetchHolder = globalThis as FetchHolder,
+  now: () => number = () => performance.now(),
+): NetworkInspector {
   return {
     enable(_options, onEntry) {
       const original = holder.fetch;
@@ -27,7 +30,17 @@ export function createFetchNetworkInspector(holder: FetchHolder = globalThis as 
         const started = now();
         const report = (entry: Partial<NetworkEntry>) => {
           try {
-            onEntry({ type: "http", method, url, status: 0, statusText: "", requestHeaders, responseHeaders: [], durationMs: now() - started, ...entry });
+            onEntry({
+              type: "http",
+              method,
+              url,
+              status: 0,
+              statusText: "",
+              requestHeaders,
+              responseHeaders: [],
+              durationMs: now() - started,
+              ...entry,
+            });
           } catch (error) {
             // A failing observer must never fail the request it watches.
             log.warn("A network entry could not be recorded", { error: error instanceof Error ? error.message : String(error) });

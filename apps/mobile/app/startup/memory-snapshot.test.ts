@@ -20,7 +20,10 @@ describe("memory snapshot", () => {
   it("returns the same record within a second and a new one after", () => {
     const c = clock(10_000);
     let heap = MB;
-    const snapshot = createMemorySnapshot({ now: c.now, readRuntimeStats: () => ({ allocatedBytes: heap, heapSize: 2 * MB, externalBytes: "n/a" }) });
+    const snapshot = createMemorySnapshot({
+      now: c.now,
+      readRuntimeStats: () => ({ allocatedBytes: heap, heapSize: 2 * MB, externalBytes: "n/a" }),
+    });
     c.advance(1000);
     const first = snapshot();
     expect(first).toEqual({ js_heap_used_mb: 1, js_heap_total_mb: 2 });
@@ -76,7 +79,14 @@ describe("memory snapshot warnings", () => {
         c.advance(1000);
         snapshot();
       }
-      expect(records).toEqual([{ level: "warn", context: "memory", message: "Reading the runtime memory statistics failed", data: { error: new Error("stats gone") } }]);
+      expect(records).toEqual([
+        {
+          level: "warn",
+          context: "memory",
+          message: "Reading the runtime memory statistics failed",
+          data: { error: new Error("stats gone") },
+        },
+      ]);
     } finally {
       setLogSink(null);
     }

@@ -98,7 +98,10 @@ export function breadcrumbFromEntry(entry: NetworkEntry, options: BreadcrumbUrlO
 }
 
 /** Turns every http entry of the inspector into a crash-report breadcrumb; bodies are never captured. */
-export function installNetworkBreadcrumbs(inspector: NetworkInspector, options: BreadcrumbUrlOptions & { reporter?: CrashReporter } = {}): () => void {
+export function installNetworkBreadcrumbs(
+  inspector: NetworkInspector,
+  options: BreadcrumbUrlOptions & { reporter?: CrashReporter } = {},
+): () => void {
   const reporter = options.reporter ?? getPlatform().crashReports;
   return inspector.enable({ maxBodyBytes: 0 }, (entry) => {
     const crumb = breadcrumbFromEntry(entry, options);

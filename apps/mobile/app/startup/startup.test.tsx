@@ -131,7 +131,13 @@ describe("runStartup", () => {
       // The endpoint step passes at once; the manager starts once the document is applied.
       expect(trace).toEqual(["step endpoint-manager", "register"]);
       await vi.waitFor(() => expect(trace).toContain("session load"));
-      expect(trace).toEqual(["step endpoint-manager", "register", "environment applied", "endpoint init on http://127.0.0.1:9", "session load"]);
+      expect(trace).toEqual([
+        "step endpoint-manager",
+        "register",
+        "environment applied",
+        "endpoint init on http://127.0.0.1:9",
+        "session load",
+      ]);
     } finally {
       page.setURL("http://localhost:3000/");
       await web.close();

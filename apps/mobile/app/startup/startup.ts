@@ -53,7 +53,12 @@ export function runStartup(options: StartupOptions): void {
   // Crash reporting is the platform's; nothing else reports before the tags below are set.
   const platform = getPlatform();
   step("crash-reporting");
-  setCrashReportTags(platform.crashReports, platform.updates.current(), performanceClassIndex(platform.device.performanceClass()), platform.updates.dashboardUrl);
+  setCrashReportTags(
+    platform.crashReports,
+    platform.updates.current(),
+    performanceClassIndex(platform.device.performanceClass()),
+    platform.updates.dashboardUrl,
+  );
   step("crash-tags");
   void startExchange({
     localEnvironmentUrl: options.localEnvironmentUrl,

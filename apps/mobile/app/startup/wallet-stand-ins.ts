@@ -13,7 +13,10 @@ export const JITO_TIP_FLOOR_PATH = "/api/v1/bundles/tip_floor";
 export async function applyWalletStandIns(standIns: WalletStandIns): Promise<void> {
   if (standIns.backendApiUrl) setBackendApiUrl(standIns.backendApiUrl);
   if (standIns.dataServiceHost) {
-    configureNetworkHosts({ dataServiceHost: standIns.dataServiceHost, networkMetricsUrl: `${standIns.dataServiceHost}/network-metrics/ranking` });
+    configureNetworkHosts({
+      dataServiceHost: standIns.dataServiceHost,
+      networkMetricsUrl: `${standIns.dataServiceHost}/network-metrics/ranking`,
+    });
   }
   const { jitoUrl } = standIns;
   if (jitoUrl) {
@@ -33,6 +36,9 @@ export async function startLocalWalletStandIns(location: { origin?: string } | u
   try {
     await applyWalletStandIns(await loadLocalWalletStandIns(url, AbortSignal.timeout(LOCAL_ENVIRONMENT_TIMEOUT_MS)));
   } catch (error) {
-    log.error("The local wallet stand-ins could not be read; the built-in hosts stay", { url, error: error instanceof Error ? error.message : String(error) });
+    log.error("The local wallet stand-ins could not be read; the built-in hosts stay", {
+      url,
+      error: error instanceof Error ? error.message : String(error),
+    });
   }
 }

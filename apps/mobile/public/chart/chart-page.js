@@ -36,7 +36,11 @@
     localization: { locale: "en-US" },
   });
   var series = chart.addSeries(LC.CandlestickSeries, {
-    upColor: colors.up, downColor: colors.down, borderVisible: false, wickUpColor: colors.up, wickDownColor: colors.down,
+    upColor: colors.up,
+    downColor: colors.down,
+    borderVisible: false,
+    wickUpColor: colors.up,
+    wickDownColor: colors.down,
   });
   var bars = new Map();
   var positionLines = [];
@@ -46,7 +50,9 @@
     if (typeof text === "number") return Math.floor(text > 1e11 ? text / 1000 : text);
     var trimmed = String(text).trim();
     if (/^\d+$/.test(trimmed)) return Math.floor(Number(trimmed) / 1000);
-    var iso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(trimmed) ? trimmed + "Z" : trimmed.replace(" ", "T") + (/[zZ]|[+-]\d\d:?\d\d$/.test(trimmed) ? "" : "Z");
+    var iso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(trimmed)
+      ? trimmed + "Z"
+      : trimmed.replace(" ", "T") + (/[zZ]|[+-]\d\d:?\d\d$/.test(trimmed) ? "" : "Z");
     return Math.floor(Date.parse(iso) / 1000);
   }
 
@@ -65,8 +71,14 @@
   }
 
   function redraw() {
-    var list = Array.from(bars.values()).sort(function (a, b) { return a.time - b.time; });
-    bars = new Map(list.map(function (b) { return [b.time, b]; }));
+    var list = Array.from(bars.values()).sort(function (a, b) {
+      return a.time - b.time;
+    });
+    bars = new Map(
+      list.map(function (b) {
+        return [b.time, b];
+      }),
+    );
     series.setData(list);
     report();
   }
@@ -93,7 +105,9 @@
   }
 
   function onPositions(list) {
-    positionLines.forEach(function (line) { series.removePriceLine(line); });
+    positionLines.forEach(function (line) {
+      series.removePriceLine(line);
+    });
     positionLines = [];
     list.forEach(function (p) {
       var entry = Number(p && p.entryPrice);
@@ -108,7 +122,8 @@
   function onStockLine(line) {
     if (stockLine) series.removePriceLine(stockLine);
     stockLine = null;
-    if (line && Number.isFinite(Number(line.price))) stockLine = drawLine(Number(line.price), line.quantity + " · " + line.pnlText, line.isProfit ? colors.up : colors.down);
+    if (line && Number.isFinite(Number(line.price)))
+      stockLine = drawLine(Number(line.price), line.quantity + " · " + line.pnlText, line.isProfit ? colors.up : colors.down);
     report();
   }
 
@@ -145,7 +160,9 @@
   report();
   requestKlines(start, true).then(
     function (list) {
-      list.forEach(function (k) { setBar(klineBar(k)); });
+      list.forEach(function (k) {
+        setBar(klineBar(k));
+      });
       redraw();
       chart.timeScale().fitContent();
     },

@@ -4,5 +4,12 @@ import { ACCOUNT_OPERATIONS } from "./table";
 export type { AccountSettings, AccountSettingsUpdate, GetAccountParams } from "./table";
 
 export const {
-  getAccount, getGetAccountQueryKey, getGetAccountQueryOptions, getGetAccountSuspenseQueryOptions, getGetAccountInfiniteQueryKey, getGetAccountSuspenseInfiniteQueryOptions, updateAccount, getUpdateAccountMutationOptions,
+  getAccount,
+  getGetAccountQueryKey,
+  getGetAccountQueryOptions,
+  getGetAccountSuspenseQueryOptions,
+  getGetAccountInfiniteQueryKey,
+  getGetAccountSuspenseInfiniteQueryOptions,
+  updateAccount,
+  getUpdateAccountMutationOptions,
 } = operationsOf(ACCOUNT_OPERATIONS);

@@ -22,6 +22,18 @@ export interface AccountSettingsUpdate {
 }
 
 export const ACCOUNT_OPERATIONS = defineOperations({
-  getAccount: { kind: "query", method: "GET", path: "/api/v1/account", params: shape<GetAccountParams>(), result: shape<AccountSettings>() },
-  updateAccount: { kind: "mutation", method: "PATCH", path: "/api/v1/account", body: shape<AccountSettingsUpdate>(), result: shape<unknown>() },
+  getAccount: {
+    kind: "query",
+    method: "GET",
+    path: "/api/v1/account",
+    params: shape<GetAccountParams>(),
+    result: shape<AccountSettings>(),
+  },
+  updateAccount: {
+    kind: "mutation",
+    method: "PATCH",
+    path: "/api/v1/account",
+    body: shape<AccountSettingsUpdate>(),
+    result: shape<unknown>(),
+  },
 });

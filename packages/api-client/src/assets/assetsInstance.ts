@@ -17,9 +17,15 @@ export function assetsInstance(requestConfig: ListRequestConfig<GetAssetsParams>
   return fetchWithRetryBackup<AssetRecord[]>({
     fetchPrimary: (s) => {
       const searchParams = new URLSearchParams();
-      for (const [name, value] of Object.entries(params ?? {})) if (value !== undefined && value !== null) searchParams.append(name, String(value));
+      for (const [name, value] of Object.entries(params ?? {}))
+        if (value !== undefined && value !== null) searchParams.append(name, String(value));
       return exchangeHttpClient
-        .get(`${exchangeEndpointManager.apiUrl}/api/v1/assets`, { headers: { ...DEVICE_HEADERS }, signal: s, retry: 1, ...(searchParams.size > 0 ? { searchParams } : {}) })
+        .get(`${exchangeEndpointManager.apiUrl}/api/v1/assets`, {
+          headers: { ...DEVICE_HEADERS },
+          signal: s,
+          retry: 1,
+          ...(searchParams.size > 0 ? { searchParams } : {}),
+        })
         .json()
         .then((answer) => asList<AssetRecord[]>(answer, "assets"));
     },

@@ -2,7 +2,13 @@ import { hooksOf } from "../contract";
 import { BORROW_LEND_OPERATIONS } from "./table";
 
 export const {
-  useGetCollateralParameters, useGetCollateralParametersSuspense, useGetCollateralParametersSuspenseInfinite,
-  useGetBorrowLendMarkets, useGetBorrowLendMarketsSuspense, useGetBorrowLendMarketsSuspenseInfinite,
-  useGetApyRates, useGetApyRatesSuspense, useGetApyRatesSuspenseInfinite,
+  useGetCollateralParameters,
+  useGetCollateralParametersSuspense,
+  useGetCollateralParametersSuspenseInfinite,
+  useGetBorrowLendMarkets,
+  useGetBorrowLendMarketsSuspense,
+  useGetBorrowLendMarketsSuspenseInfinite,
+  useGetApyRates,
+  useGetApyRatesSuspense,
+  useGetApyRatesSuspenseInfinite,
 } = hooksOf(BORROW_LEND_OPERATIONS);

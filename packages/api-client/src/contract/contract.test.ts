@@ -2,7 +2,12 @@ import { QueryClient } from "@tanstack/react-query";
 import { describe, expect, it, vi } from "vitest";
 import { getCancelOrderMutationOptions } from "../order";
 import { sessionManager } from "@zoroze/api-core";
-import { getGetFillsInfiniteQueryKey, getGetFillsQueryKey, getGetFillsQueryOptions, getGetFillsSuspenseInfiniteQueryOptions } from "../order";
+import {
+  getGetFillsInfiniteQueryKey,
+  getGetFillsQueryKey,
+  getGetFillsQueryOptions,
+  getGetFillsSuspenseInfiniteQueryOptions,
+} from "../order";
 import { getGetStrategiesHistorySuspenseInfiniteQueryOptions } from "../order";
 import { encodePathParam } from "./path-param";
 
@@ -12,7 +17,12 @@ describe("cache keys", () => {
   it.each([
     ["no params", undefined, [FILLS], ["infinite", FILLS]],
     ["an empty record", {}, [FILLS, {}], ["infinite", FILLS, {}]],
-    ["a record", { subaccountId: 2, limit: 10 }, [FILLS, { subaccountId: 2, limit: 10 }], ["infinite", FILLS, { subaccountId: 2, limit: 10 }]],
+    [
+      "a record",
+      { subaccountId: 2, limit: 10 },
+      [FILLS, { subaccountId: 2, limit: 10 }],
+      ["infinite", FILLS, { subaccountId: 2, limit: 10 }],
+    ],
   ])("with %s", (_name, params, key, infinite) => {
     expect(getGetFillsQueryKey(params)).toEqual(key);
     expect(getGetFillsInfiniteQueryKey(params)).toEqual(infinite);
@@ -29,8 +39,15 @@ describe("cache keys", () => {
     client.setQueryData(getGetFillsQueryKey({ subaccountId: 1 }), []);
     client.setQueryData(getGetFillsInfiniteQueryKey({ subaccountId: 1 }), { pages: [], pageParams: [] });
     await client.invalidateQueries({ queryKey: [FILLS] });
-    const states = client.getQueryCache().getAll().map((q) => [q.queryKey[0], q.state.isInvalidated]);
-    expect(states).toEqual([[FILLS, true], [FILLS, true], ["infinite", false]]);
+    const states = client
+      .getQueryCache()
+      .getAll()
+      .map((q) => [q.queryKey[0], q.state.isInvalidated]);
+    expect(states).toEqual([
+      [FILLS, true],
+      [FILLS, true],
+      ["infinite", false],
+    ]);
   });
 });
 

@@ -33,8 +33,18 @@ describe("tag modules", () => {
   });
 
   it("page by offset exactly where the exchange pages by offset", () => {
-    const offset = ROWS.filter(([, row]) => row.paging === "offset").map(([id]) => id).sort();
-    expect(offset).toEqual(["getCardTransactions", "getDeposits", "getFills", "getFundingPayments", "getOrderHistory", "getRewards", "getWithdrawals"]);
+    const offset = ROWS.filter(([, row]) => row.paging === "offset")
+      .map(([id]) => id)
+      .sort();
+    expect(offset).toEqual([
+      "getCardTransactions",
+      "getDeposits",
+      "getFills",
+      "getFundingPayments",
+      "getOrderHistory",
+      "getRewards",
+      "getWithdrawals",
+    ]);
   });
 
   it.each(TAGS)("%s declares every export its rows make", (_tag, table, module) => {
@@ -46,16 +56,30 @@ describe("tag modules", () => {
   it("names the exports of each kind as the generated form does", () => {
     const row = (r: Partial<OperationRow>) => ({ method: "GET", path: "/wapi/v1/user", result: shape<unknown>(), ...r }) as OperationRow;
     expect(operationExportNames("getUser", row({ kind: "query" }))).toEqual([
-      "getUser", "getGetUserQueryKey", "getGetUserQueryOptions", "getGetUserSuspenseQueryOptions", "getGetUserInfiniteQueryKey", "getGetUserSuspenseInfiniteQueryOptions",
+      "getUser",
+      "getGetUserQueryKey",
+      "getGetUserQueryOptions",
+      "getGetUserSuspenseQueryOptions",
+      "getGetUserInfiniteQueryKey",
+      "getGetUserSuspenseInfiniteQueryOptions",
     ]);
     expect(hookExportNames("getUser", row({ kind: "query" }))).toEqual(["useGetUser", "useGetUserSuspense", "useGetUserSuspenseInfinite"]);
-    expect(operationExportNames("getOpenOrders", row({ kind: "query", paging: "none" }))).toEqual(["getOpenOrders", "getGetOpenOrdersQueryKey", "getGetOpenOrdersQueryOptions", "getGetOpenOrdersSuspenseQueryOptions"]);
+    expect(operationExportNames("getOpenOrders", row({ kind: "query", paging: "none" }))).toEqual([
+      "getOpenOrders",
+      "getGetOpenOrdersQueryKey",
+      "getGetOpenOrdersQueryOptions",
+      "getGetOpenOrdersSuspenseQueryOptions",
+    ]);
     expect(hookExportNames("getMarkets", row({ kind: "query", paging: "none", suspense: false }))).toEqual(["useGetMarkets"]);
     expect(operationExportNames("email2fa", row({ kind: "query" }))[1]).toBe("getEmail2faQueryKey");
-    expect([...operationExportNames("cancelOrder", row({ kind: "mutation", method: "DELETE" })), ...hookExportNames("cancelOrder", row({ kind: "mutation", method: "DELETE" }))]).toEqual([
-      "cancelOrder", "getCancelOrderMutationOptions", "useCancelOrder",
-    ]);
-    expect([...operationExportNames("issueKeypair", row({ kind: "fetch", method: "POST" })), ...hookExportNames("issueKeypair", row({ kind: "fetch", method: "POST" }))]).toEqual(["issueKeypair"]);
+    expect([
+      ...operationExportNames("cancelOrder", row({ kind: "mutation", method: "DELETE" })),
+      ...hookExportNames("cancelOrder", row({ kind: "mutation", method: "DELETE" })),
+    ]).toEqual(["cancelOrder", "getCancelOrderMutationOptions", "useCancelOrder"]);
+    expect([
+      ...operationExportNames("issueKeypair", row({ kind: "fetch", method: "POST" })),
+      ...hookExportNames("issueKeypair", row({ kind: "fetch", method: "POST" })),
+    ]).toEqual(["issueKeypair"]);
   });
 });
 
@@ -67,13 +91,37 @@ describe("defineOperations", () => {
     ["getUser", { kind: "query", method: "POST", path: "/wapi/v1/user", result }, "a query must be a GET"],
     ["getUser", { kind: "mutation", method: "GET", path: "/wapi/v1/user", result }, "a GET cannot be a mutation"],
     ["getUser", { kind: "fetch", method: "GET", path: "/wapi/v1/user", body: shape<object>(), result }, "a GET has no body"],
-    ["getUser", { kind: "query", method: "GET", path: "/wapi/v1/{id}/x/{id}", result }, "the path /wapi/v1/{id}/x/{id} repeats a path parameter"],
-    ["getUser", { kind: "query", method: "GET", path: "/wapi/v1/{}", result }, "the path /wapi/v1/{} has a path parameter that is not a name"],
+    [
+      "getUser",
+      { kind: "query", method: "GET", path: "/wapi/v1/{id}/x/{id}", result },
+      "the path /wapi/v1/{id}/x/{id} repeats a path parameter",
+    ],
+    [
+      "getUser",
+      { kind: "query", method: "GET", path: "/wapi/v1/{}", result },
+      "the path /wapi/v1/{} has a path parameter that is not a name",
+    ],
     ["getUser", { kind: "query", method: "GET", path: "/wapi/v1/user", result, paging: "offset" }, "offset paging needs a query record"],
-    ["getUser", { kind: "query", method: "GET", path: "/wapi/v1/user", result, suspense: false }, "a query without suspense exports has no paged exports either"],
-    ["createUser", { kind: "fetch", method: "POST", path: "/wapi/v1/user", result, paging: "repeat" }, "paging, suspense and secret apply to queries only"],
-    ["createUser", { kind: "fetch", method: "POST", path: "/wapi/v1/user", result, replacesEmptyMutationKey: true }, "mutation keys apply to mutations only"],
-    ["claimReward", { kind: "mutation", method: "PATCH", path: "/wapi/v1/user/rewards", result, optionalBody: true }, "an optional body needs a body"],
+    [
+      "getUser",
+      { kind: "query", method: "GET", path: "/wapi/v1/user", result, suspense: false },
+      "a query without suspense exports has no paged exports either",
+    ],
+    [
+      "createUser",
+      { kind: "fetch", method: "POST", path: "/wapi/v1/user", result, paging: "repeat" },
+      "paging, suspense and secret apply to queries only",
+    ],
+    [
+      "createUser",
+      { kind: "fetch", method: "POST", path: "/wapi/v1/user", result, replacesEmptyMutationKey: true },
+      "mutation keys apply to mutations only",
+    ],
+    [
+      "claimReward",
+      { kind: "mutation", method: "PATCH", path: "/wapi/v1/user/rewards", result, optionalBody: true },
+      "an optional body needs a body",
+    ],
   ])("refuses %s %j", (id, row, problem) => {
     expect(() => defineOperations({ [id]: row as OperationRow })).toThrow(new Error(`invariant violation: operation ${id}: ${problem}`));
   });
@@ -81,10 +129,16 @@ describe("defineOperations", () => {
 
 describe("generated signatures", () => {
   it("follow the row: path parameters, params, data, request options, and a signal for GET and POST only", () => {
-    expectTypeOf(order.getFills).parameters.toEqualTypeOf<[params?: order.GetFillsParams, options?: RequestOptions, signal?: AbortSignal]>();
+    expectTypeOf(order.getFills).parameters.toEqualTypeOf<
+      [params?: order.GetFillsParams, options?: RequestOptions, signal?: AbortSignal]
+    >();
     expectTypeOf(order.cancelOrder).parameters.toEqualTypeOf<[data: order.CancelOrderBody, options?: RequestOptions]>();
-    expectTypeOf(stake.cancelUnstake).parameters.toEqualTypeOf<[pathParam: string | number, options?: RequestOptions, signal?: AbortSignal]>();
-    expectTypeOf(stockResearch.getGetStockDividendYieldQueryKey).parameters.toEqualTypeOf<[pathParam: string | number, params?: stockResearch.GetStockDividendYieldParams]>();
+    expectTypeOf(stake.cancelUnstake).parameters.toEqualTypeOf<
+      [pathParam: string | number, options?: RequestOptions, signal?: AbortSignal]
+    >();
+    expectTypeOf(stockResearch.getGetStockDividendYieldQueryKey).parameters.toEqualTypeOf<
+      [pathParam: string | number, params?: stockResearch.GetStockDividendYieldParams]
+    >();
     expectTypeOf(markets.getMarkets).parameters.toEqualTypeOf<[params?: markets.GetMarketsParams, signal?: AbortSignal]>();
     expectTypeOf<stake.CancelUnstakeVariables>().toEqualTypeOf<{ stakeId: string | number }>();
     expectTypeOf<subaccountDelete.DeleteSubaccountVariables>().toEqualTypeOf<void>();
@@ -96,8 +150,15 @@ describe("generated signatures", () => {
     // A body that may be left out, as a claim of every waiting reward does.
     expectTypeOf(rewards.claimReward).parameters.toEqualTypeOf<[data?: rewards.ClaimRewardRequest, options?: RequestOptions]>();
     expectTypeOf<rewards.ClaimRewardVariables>().toEqualTypeOf<{ data?: rewards.ClaimRewardRequest }>();
-    expectTypeOf<stockTransfers.ConfirmStockTransferInVariables>().toEqualTypeOf<{ id: string | number; params?: stockTransfers.ConfirmStockTransferInParams }>();
-    expectTypeOf(stockResearch.getStockIncomeStatementsTtm).parameters.toEqualTypeOf<[pathParam: string | number, options?: RequestOptions, signal?: AbortSignal]>();
-    expectTypeOf(statistics.getGetUserQuoteVolumeQueryKey).parameters.toEqualTypeOf<[pathParam: string | number, params?: statistics.GetUserQuoteVolumeParams]>();
+    expectTypeOf<stockTransfers.ConfirmStockTransferInVariables>().toEqualTypeOf<{
+      id: string | number;
+      params?: stockTransfers.ConfirmStockTransferInParams;
+    }>();
+    expectTypeOf(stockResearch.getStockIncomeStatementsTtm).parameters.toEqualTypeOf<
+      [pathParam: string | number, options?: RequestOptions, signal?: AbortSignal]
+    >();
+    expectTypeOf(statistics.getGetUserQuoteVolumeQueryKey).parameters.toEqualTypeOf<
+      [pathParam: string | number, params?: statistics.GetUserQuoteVolumeParams]
+    >();
   });
 });

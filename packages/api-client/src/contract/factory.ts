@@ -72,7 +72,8 @@ function buildOperation(id: string, row: OperationRow): Record<string, AnyFn> {
   const pathOf = (args: readonly unknown[]) => fillPath(row.path, names, args);
   const paramsOf = (keyArgs: readonly unknown[]) => (hasParams ? keyArgs[names.length] : undefined);
   // A fetch function's own arguments after the key's: request options (when it takes them), then the signal.
-  const tail = (request: RequestOptions | undefined, signal: AbortSignal | undefined) => (row.requestOptions === false ? [signal] : [request, signal]);
+  const tail = (request: RequestOptions | undefined, signal: AbortSignal | undefined) =>
+    row.requestOptions === false ? [signal] : [request, signal];
 
   if (row.pathExport) out[`get${op}Path`] = (...args) => pathOf(args);
 
@@ -84,7 +85,11 @@ function buildOperation(id: string, row: OperationRow): Record<string, AnyFn> {
     const queryOptions = (...args: unknown[]) => {
       const keyArgs = leading(args, keyArity);
       const hook = args[keyArity] as QueryHookOptions<unknown> | undefined;
-      return buildQueryOptions(queryKey(...keyArgs), (signal) => fetch(...keyArgs, ...tail(hook?.request, signal)) as Promise<unknown>, hook?.query);
+      return buildQueryOptions(
+        queryKey(...keyArgs),
+        (signal) => fetch(...keyArgs, ...tail(hook?.request, signal)) as Promise<unknown>,
+        hook?.query,
+      );
     };
     out[`get${op}QueryKey`] = queryKey;
     out[`get${op}QueryOptions`] = queryOptions;

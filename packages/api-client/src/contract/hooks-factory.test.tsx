@@ -18,7 +18,11 @@ describe("generated hooks", () => {
 
   it("take the query record before the hook options in a paged hook", async () => {
     const client = new QueryClient();
-    const query = { queryFn: async () => ({ leverageLimit: "3", autoLend: false, autoRepayBorrows: false }), initialPageParam: 0, getNextPageParam: () => undefined };
+    const query = {
+      queryFn: async () => ({ leverageLimit: "3", autoLend: false, autoRepayBorrows: false }),
+      initialPageParam: 0,
+      getNextPageParam: () => undefined,
+    };
     const { result } = renderHook(() => useGetAccountSuspenseInfinite({ subaccountId: 2 }, { query }, client));
     await waitFor(() => expect(result.current.data?.pages).toEqual([{ leverageLimit: "3", autoLend: false, autoRepayBorrows: false }]));
     expect(result.current.queryKey).toEqual(["infinite", "/api/v1/account", { subaccountId: 2 }]);
@@ -26,9 +30,16 @@ describe("generated hooks", () => {
 
   it("run a mutation without variables under its operation id", async () => {
     const client = new QueryClient();
-    const { result } = renderHook(() => useStartPasskeyAuthentication({ mutation: { mutationFn: async () => ({ publicKey: {} }) } }, client));
+    const { result } = renderHook(() =>
+      useStartPasskeyAuthentication({ mutation: { mutationFn: async () => ({ publicKey: {} }) } }, client),
+    );
     result.current.mutate();
     await waitFor(() => expect(result.current.data).toEqual({ publicKey: {} }));
-    expect(client.getMutationCache().getAll().map((m) => m.options.mutationKey)).toEqual([["startPasskeyAuthentication"]]);
+    expect(
+      client
+        .getMutationCache()
+        .getAll()
+        .map((m) => m.options.mutationKey),
+    ).toEqual([["startPasskeyAuthentication"]]);
   });
 });

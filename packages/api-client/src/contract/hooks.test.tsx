@@ -22,7 +22,9 @@ describe("query hooks", () => {
 
   it("put the caller's key on the result when one is given", async () => {
     const client = new QueryClient();
-    const { result } = renderHook(() => useGetMarkets(undefined, { query: { queryKey: ["mine"], queryFn: async () => [] } }), { wrapper: wrapper(client) });
+    const { result } = renderHook(() => useGetMarkets(undefined, { query: { queryKey: ["mine"], queryFn: async () => [] } }), {
+      wrapper: wrapper(client),
+    });
     expect(result.current.queryKey).toEqual(["mine"]);
     await waitFor(() => expect(client.getQueryData(["mine"])).toEqual([]));
   });
@@ -32,8 +34,17 @@ describe("mutation hooks", () => {
   it("register the mutation under its operation id", () => {
     const client = new QueryClient();
     renderHook(() => useCancelOrder(), { wrapper: wrapper(client) });
-    const { result } = renderHook(() => useCancelOrder({ mutation: { mutationFn: async () => ({}) as never } }), { wrapper: wrapper(client) });
+    const { result } = renderHook(() => useCancelOrder({ mutation: { mutationFn: async () => ({}) as never } }), {
+      wrapper: wrapper(client),
+    });
     result.current.mutate({ data: { symbol: "SOL_USDC", orderId: "1" } });
-    return waitFor(() => expect(client.getMutationCache().getAll().map((m) => m.options.mutationKey)).toEqual([["cancelOrder"]]));
+    return waitFor(() =>
+      expect(
+        client
+          .getMutationCache()
+          .getAll()
+          .map((m) => m.options.mutationKey),
+      ).toEqual([["cancelOrder"]]),
+    );
   });
 });

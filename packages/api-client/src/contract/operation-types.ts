@@ -33,7 +33,8 @@ export type KeyArgs<R> = [...PathArgs<PathOf<R>>, ...ParamsArg<R>];
 export type FetchArgs<R> = [...PathArgs<PathOf<R>>, ...ParamsAndBodyArgs<R>, ...OptionsArg<R>, ...SignalArg<R>];
 
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
-type VariablesRecord<R> = { [N in PathNames<PathOf<R>>]: PathValue } & (R extends { params: Shape<infer P> } ? { params?: P } : unknown) & (R extends { body: Shape<infer B> } ? (R extends { optionalBody: true } ? { data?: B } : { data: B }) : unknown);
+type VariablesRecord<R> = { [N in PathNames<PathOf<R>>]: PathValue } & (R extends { params: Shape<infer P> } ? { params?: P } : unknown) &
+  (R extends { body: Shape<infer B> } ? (R extends { optionalBody: true } ? { data?: B } : { data: B }) : unknown);
 /** The one record a mutation takes: path parameters by name, `params` and `data`; none at all when it has none of them. */
 export type OperationVariables<R> = keyof VariablesRecord<R> extends never ? void : Simplify<VariablesRecord<R>>;
 
@@ -41,7 +42,9 @@ export type FetchFn<R> = (...args: FetchArgs<R>) => Promise<ResultOf<R>>;
 export type QueryKeyFn<R> = (...args: KeyArgs<R>) => QueryKey;
 export type InfiniteQueryKeyFn<R> = (...args: KeyArgs<R>) => InfiniteQueryKey;
 export type PathFn<R> = (...args: PathArgs<PathOf<R>>) => string;
-export type QueryOptionsFn<R> = (...args: [...KeyArgs<R>, options?: QueryHookOptions<ResultOf<R>>]) => ReturnType<typeof buildQueryOptions<ResultOf<R>>>;
+export type QueryOptionsFn<R> = (
+  ...args: [...KeyArgs<R>, options?: QueryHookOptions<ResultOf<R>>]
+) => ReturnType<typeof buildQueryOptions<ResultOf<R>>>;
 export type InfiniteQueryOptionsFn<R> = (
   ...args: [...KeyArgs<R>, options?: InfiniteHookOptions<ResultOf<R>>]
 ) => ReturnType<typeof buildSuspenseInfiniteOptions<ResultOf<R>, Extract<ParamsOf<R>, object> | undefined>>;
@@ -49,7 +52,9 @@ export type MutationOptionsFn<R> = (
   options?: MutationHookOptions<ResultOf<R>, OperationVariables<R>>,
 ) => ReturnType<typeof buildMutationOptions<ResultOf<R>, OperationVariables<R>>>;
 
-export type QueryHookFn<R> = (...args: [...KeyArgs<R>, options?: QueryHookOptions<ResultOf<R>>, queryClient?: QueryClient]) => ReturnType<typeof useQueryWithKey<ResultOf<R>>>;
+export type QueryHookFn<R> = (
+  ...args: [...KeyArgs<R>, options?: QueryHookOptions<ResultOf<R>>, queryClient?: QueryClient]
+) => ReturnType<typeof useQueryWithKey<ResultOf<R>>>;
 export type SuspenseQueryHookFn<R> = (
   ...args: [...KeyArgs<R>, options?: QueryHookOptions<ResultOf<R>>, queryClient?: QueryClient]
 ) => ReturnType<typeof useSuspenseQueryWithKey<ResultOf<R>>>;
@@ -80,7 +85,9 @@ export type OperationExports<T extends Readonly<Record<string, OperationRow>>> =
 };
 
 /** Every hook of a table. */
-export type OperationHooks<T extends Readonly<Record<string, OperationRow>>> = { [K in QueryIds<T> as `use${Capitalize<K>}`]: QueryHookFn<T[K]> } & {
+export type OperationHooks<T extends Readonly<Record<string, OperationRow>>> = {
+  [K in QueryIds<T> as `use${Capitalize<K>}`]: QueryHookFn<T[K]>;
+} & {
   [K in SuspenseIds<T> as `use${Capitalize<K>}Suspense`]: SuspenseQueryHookFn<T[K]>;
 } & { [K in PagedIds<T> as `use${Capitalize<K>}SuspenseInfinite`]: SuspenseInfiniteQueryHookFn<T[K]> } & {
   [K in MutationIds<T> as `use${Capitalize<K>}`]: MutationHookFn<T[K]>;

@@ -1,5 +1,11 @@
 import type { QueryFunctionContext } from "@tanstack/react-query";
-import type { InfiniteHookQueryOptions, MutationHookMutationOptions, MutationHookOptions, QueryHookQueryOptions, RequestOptions } from "./types";
+import type {
+  InfiniteHookQueryOptions,
+  MutationHookMutationOptions,
+  MutationHookOptions,
+  QueryHookQueryOptions,
+  RequestOptions,
+} from "./types";
 
 /** Query options: the caller's key or the generated one, the query function, then every member of `query`. */
 export function buildQueryOptions<TData>(
@@ -56,7 +62,10 @@ export function buildMutationOptions<TData, TVariables>(
       ? { ...options, mutation: { ...options.mutation, mutationKey: [operationId] } }
       : options;
   const request = resolved.request;
-  return { mutationFn: (variables: TVariables) => send((variables ?? {}) as TVariables, request), ...resolved.mutation } as MutationHookMutationOptions<TData, TVariables> & {
+  return {
+    mutationFn: (variables: TVariables) => send((variables ?? {}) as TVariables, request),
+    ...resolved.mutation,
+  } as MutationHookMutationOptions<TData, TVariables> & {
     mutationFn: (variables: TVariables) => Promise<TData>;
   };
 }

@@ -9,7 +9,10 @@ const escape = (text: string) => text.replace(/[.*+?^$()|[\]\\]/g, "\\$&");
 export function registerSecretRows(table: OperationTable): void {
   for (const row of Object.values(table)) {
     if (!row.secret) continue;
-    const pattern = row.path.split(/\{[^{}]*\}/).map(escape).join("[^/]+");
+    const pattern = row.path
+      .split(/\{[^{}]*\}/)
+      .map(escape)
+      .join("[^/]+");
     secretPaths.push(new RegExp(`^${pattern}$`));
   }
 }

@@ -80,7 +80,8 @@ function problemOf(id: string, row: OperationRow): string | null {
   if (row.kind === "mutation" && row.method === "GET") return "a GET cannot be a mutation";
   if (row.method === "GET" && row.body) return "a GET has no body";
   if (row.optionalBody && !row.body) return "an optional body needs a body";
-  if (row.kind !== "query" && (row.paging || row.suspense === false || row.secret)) return "paging, suspense and secret apply to queries only";
+  if (row.kind !== "query" && (row.paging || row.suspense === false || row.secret))
+    return "paging, suspense and secret apply to queries only";
   if (row.paging === "offset" && !row.params) return "offset paging needs a query record";
   if (row.suspense === false && row.paging !== "none") return "a query without suspense exports has no paged exports either";
   if (row.kind !== "mutation" && row.replacesEmptyMutationKey) return "mutation keys apply to mutations only";

@@ -8,8 +8,12 @@ export type QueryKey = readonly [path: string] | readonly [path: string, params:
 export type InfiniteQueryKey = readonly ["infinite", path: string] | readonly ["infinite", path: string, params: unknown];
 
 /** Options of the query cache a caller may set; copied over the generated record unchanged. */
-export type QueryHookQueryOptions<TData> = Partial<Omit<UseQueryOptions<TData, Error, TData, readonly unknown[]>, "queryKey">> & { queryKey?: readonly unknown[] } & Record<string, unknown>;
-export type InfiniteHookQueryOptions<TData> = Partial<Omit<UseSuspenseInfiniteQueryOptions<TData, Error, unknown, readonly unknown[], unknown>, "queryKey">> & { queryKey?: readonly unknown[] } & Record<string, unknown>;
+export type QueryHookQueryOptions<TData> = Partial<Omit<UseQueryOptions<TData, Error, TData, readonly unknown[]>, "queryKey">> & {
+  queryKey?: readonly unknown[];
+} & Record<string, unknown>;
+export type InfiniteHookQueryOptions<TData> = Partial<
+  Omit<UseSuspenseInfiniteQueryOptions<TData, Error, unknown, readonly unknown[], unknown>, "queryKey">
+> & { queryKey?: readonly unknown[] } & Record<string, unknown>;
 
 export interface QueryHookOptions<TData> {
   query?: QueryHookQueryOptions<TData>;
@@ -21,7 +25,8 @@ export interface InfiniteHookOptions<TData> {
   request?: RequestOptions;
 }
 
-export type MutationHookMutationOptions<TData, TVariables> = Partial<UseMutationOptions<TData, Error, TVariables>> & Record<string, unknown>;
+export type MutationHookMutationOptions<TData, TVariables> = Partial<UseMutationOptions<TData, Error, TVariables>> &
+  Record<string, unknown>;
 
 export interface MutationHookOptions<TData, TVariables> {
   mutation?: MutationHookMutationOptions<TData, TVariables>;

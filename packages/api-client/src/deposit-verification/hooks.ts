@@ -2,5 +2,7 @@ import { hooksOf } from "../contract";
 import { DEPOSIT_VERIFICATION_OPERATIONS } from "./table";
 
 export const {
-  useGetDepositSenderVerificationAnswers, useGetDepositSenderVerificationAnswersSuspense, useGetDepositSenderVerificationAnswersSuspenseInfinite,
+  useGetDepositSenderVerificationAnswers,
+  useGetDepositSenderVerificationAnswersSuspense,
+  useGetDepositSenderVerificationAnswersSuspenseInfinite,
 } = hooksOf(DEPOSIT_VERIFICATION_OPERATIONS);

@@ -2,5 +2,11 @@ import { operationsOf } from "../contract";
 import { DEPOSIT_VERIFICATION_OPERATIONS } from "./table";
 
 export const {
-  getDepositSenderVerificationAnswers, getGetDepositSenderVerificationAnswersPath, getGetDepositSenderVerificationAnswersQueryKey, getGetDepositSenderVerificationAnswersQueryOptions, getGetDepositSenderVerificationAnswersSuspenseQueryOptions, getGetDepositSenderVerificationAnswersInfiniteQueryKey, getGetDepositSenderVerificationAnswersSuspenseInfiniteQueryOptions,
+  getDepositSenderVerificationAnswers,
+  getGetDepositSenderVerificationAnswersPath,
+  getGetDepositSenderVerificationAnswersQueryKey,
+  getGetDepositSenderVerificationAnswersQueryOptions,
+  getGetDepositSenderVerificationAnswersSuspenseQueryOptions,
+  getGetDepositSenderVerificationAnswersInfiniteQueryKey,
+  getGetDepositSenderVerificationAnswersSuspenseInfiniteQueryOptions,
 } = operationsOf(DEPOSIT_VERIFICATION_OPERATIONS);

@@ -2,5 +2,11 @@ import { defineOperations, shape } from "../contract";
 import type { GetDepositSenderVerificationAnswersResult } from "./types";
 
 export const DEPOSIT_VERIFICATION_OPERATIONS = defineOperations({
-  getDepositSenderVerificationAnswers: { kind: "query", method: "GET", path: "/wapi/v1/capital/deposit/{depositId}/senderVerification", result: shape<GetDepositSenderVerificationAnswersResult>(), pathExport: true },
+  getDepositSenderVerificationAnswers: {
+    kind: "query",
+    method: "GET",
+    path: "/wapi/v1/capital/deposit/{depositId}/senderVerification",
+    result: shape<GetDepositSenderVerificationAnswersResult>(),
+    pathExport: true,
+  },
 });

@@ -1,14 +1,50 @@
 import { defineOperations, shape } from "../contract";
-import type { EqualsMoneyBankAccount, EqualsMoneyDepositDetails, EqualsMoneyFee, GetEqualsMoneyWithdrawalFeeParams, VerifyEqualsMoneyBankAccountRequest } from "./types";
+import type {
+  EqualsMoneyBankAccount,
+  EqualsMoneyDepositDetails,
+  EqualsMoneyFee,
+  GetEqualsMoneyWithdrawalFeeParams,
+  VerifyEqualsMoneyBankAccountRequest,
+} from "./types";
 
 export const EQUALS_MONEY_OPERATIONS = defineOperations({
-  getEqualsMoneyWithdrawalFee: { kind: "query", method: "GET", path: "/wapi/v1/capital/equalsMoney/withdrawal/fee", params: shape<GetEqualsMoneyWithdrawalFeeParams>(), result: shape<EqualsMoneyFee>() },
-  getEqualsMoneyDepositDetails: { kind: "query", method: "GET", path: "/wapi/v1/capital/equalsMoney/deposit", result: shape<EqualsMoneyDepositDetails>() },
-  getEqualsMoneyDepositFee: { kind: "query", method: "GET", path: "/wapi/v1/capital/equalsMoney/deposit/fee", result: shape<EqualsMoneyFee>() },
-  getEqualsMoneyBankAccounts: { kind: "query", method: "GET", path: "/wapi/v1/capital/fiat/equalsMoney/bankAccounts", result: shape<EqualsMoneyBankAccount[]>() },
-  deleteEqualsMoneyBankAccount: { kind: "mutation", method: "DELETE", path: "/wapi/v1/capital/fiat/equalsMoney/bankAccounts/{id}", result: shape<unknown>() },
+  getEqualsMoneyWithdrawalFee: {
+    kind: "query",
+    method: "GET",
+    path: "/wapi/v1/capital/equalsMoney/withdrawal/fee",
+    params: shape<GetEqualsMoneyWithdrawalFeeParams>(),
+    result: shape<EqualsMoneyFee>(),
+  },
+  getEqualsMoneyDepositDetails: {
+    kind: "query",
+    method: "GET",
+    path: "/wapi/v1/capital/equalsMoney/deposit",
+    result: shape<EqualsMoneyDepositDetails>(),
+  },
+  getEqualsMoneyDepositFee: {
+    kind: "query",
+    method: "GET",
+    path: "/wapi/v1/capital/equalsMoney/deposit/fee",
+    result: shape<EqualsMoneyFee>(),
+  },
+  getEqualsMoneyBankAccounts: {
+    kind: "query",
+    method: "GET",
+    path: "/wapi/v1/capital/fiat/equalsMoney/bankAccounts",
+    result: shape<EqualsMoneyBankAccount[]>(),
+  },
+  deleteEqualsMoneyBankAccount: {
+    kind: "mutation",
+    method: "DELETE",
+    path: "/wapi/v1/capital/fiat/equalsMoney/bankAccounts/{id}",
+    result: shape<unknown>(),
+  },
   /** A result whose `status` is not "authorised" is a failed verification. */
   verifyEqualsMoneyBankAccount: {
-    kind: "fetch", method: "POST", path: "/wapi/v1/capital/fiat/equalsMoney/bankAccounts/verify", body: shape<VerifyEqualsMoneyBankAccountRequest>(), result: shape<EqualsMoneyBankAccount>(),
+    kind: "fetch",
+    method: "POST",
+    path: "/wapi/v1/capital/fiat/equalsMoney/bankAccounts/verify",
+    body: shape<VerifyEqualsMoneyBankAccountRequest>(),
+    result: shape<EqualsMoneyBankAccount>(),
   },
 });

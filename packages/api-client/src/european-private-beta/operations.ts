@@ -4,5 +4,10 @@ import { EUROPEAN_PRIVATE_BETA_OPERATIONS } from "./table";
 export type { EuPrivateBetaStatusAnswer } from "./table";
 
 export const {
-  getEuPrivateBetaStatus, getGetEuPrivateBetaStatusQueryKey, getGetEuPrivateBetaStatusQueryOptions, getGetEuPrivateBetaStatusSuspenseQueryOptions, getGetEuPrivateBetaStatusInfiniteQueryKey, getGetEuPrivateBetaStatusSuspenseInfiniteQueryOptions,
+  getEuPrivateBetaStatus,
+  getGetEuPrivateBetaStatusQueryKey,
+  getGetEuPrivateBetaStatusQueryOptions,
+  getGetEuPrivateBetaStatusSuspenseQueryOptions,
+  getGetEuPrivateBetaStatusInfiniteQueryKey,
+  getGetEuPrivateBetaStatusSuspenseInfiniteQueryOptions,
 } = operationsOf(EUROPEAN_PRIVATE_BETA_OPERATIONS);

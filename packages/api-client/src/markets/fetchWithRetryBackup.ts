@@ -43,7 +43,15 @@ async function readCache<T>(cacheKey: string): Promise<T | undefined> {
 }
 
 /** The API, else the static copy, else the last good copy; an abort ends the call at once. */
-export async function fetchWithRetryBackup<T>({ fetchPrimary, fetchSecondary, cacheKey, signal, key, filter = (l) => l, cachePrimary = true }: RetryBackupOptions<T>): Promise<T> {
+export async function fetchWithRetryBackup<T>({
+  fetchPrimary,
+  fetchSecondary,
+  cacheKey,
+  signal,
+  key,
+  filter = (l) => l,
+  cachePrimary = true,
+}: RetryBackupOptions<T>): Promise<T> {
   try {
     const result = await fetchPrimary(signal);
     if (cachePrimary) await writeCache(cacheKey, result);

@@ -32,5 +32,8 @@ export function chartKlinesParams({ symbol, interval, startTime, priceType, stoc
  * interval, price type and source, while each request still sends its own start.
  */
 export function getFirstKlinesQueryOptions(params: GetKlinesParams, options?: QueryHookOptions<Kline[]>) {
-  return getGetKlinesQueryOptions(params, { ...options, query: { ...options?.query, queryKey: getGetKlinesQueryKey({ ...params, startTime: 0 }) } });
+  return getGetKlinesQueryOptions(params, {
+    ...options,
+    query: { ...options?.query, queryKey: getGetKlinesQueryKey({ ...params, startTime: 0 }) },
+  });
 }

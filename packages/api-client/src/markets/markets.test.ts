@@ -87,7 +87,11 @@ describe("markets with fallback", () => {
     fx.exchange.state.failures.set("GET /markets.json", { status: 200, body });
     expect(await getMarkets()).toEqual(copy);
     expect(await exchangePersistentDB.get(MARKETS_CACHE)).toEqual(copy);
-    expect(logs.filter((l) => l.context === "exchange").map((l) => (l.data as Record<string, Error>)?.primaryError?.message ?? (l.data as Record<string, Error>)?.secondaryError?.message)).toEqual(["markets is not a list", "markets.json is not a list", undefined]);
+    expect(
+      logs
+        .filter((l) => l.context === "exchange")
+        .map((l) => (l.data as Record<string, Error>)?.primaryError?.message ?? (l.data as Record<string, Error>)?.secondaryError?.message),
+    ).toEqual(["markets is not a list", "markets.json is not a list", undefined]);
   });
 
   it("keeps the offline copy of the unfiltered list when a filtered answer comes in, so a wider query in an outage loses nothing", async () => {

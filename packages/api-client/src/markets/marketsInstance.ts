@@ -20,7 +20,12 @@ export function marketsInstance(requestConfig: ListRequestConfig<GetMarketsParam
       const searchParams = new URLSearchParams();
       for (const type of types) searchParams.append("marketType", type);
       return exchangeHttpClient
-        .get(`${apiUrl}/api/v1/markets`, { headers: { ...DEVICE_HEADERS }, signal: s, retry: 1, ...(types.length > 0 ? { searchParams } : {}) })
+        .get(`${apiUrl}/api/v1/markets`, {
+          headers: { ...DEVICE_HEADERS },
+          signal: s,
+          retry: 1,
+          ...(types.length > 0 ? { searchParams } : {}),
+        })
         .json()
         .then((answer) => asList<MarketRecord[]>(answer, "markets"));
     },

@@ -9,6 +9,10 @@ export type AutomationParamsUpdateAutomationGridParamsUpdateStrategyType =
   (typeof AutomationParamsUpdateAutomationGridParamsUpdateStrategyType)[keyof typeof AutomationParamsUpdateAutomationGridParamsUpdateStrategyType];
 
 /** What an automation update does to one market's grid. */
-export const AutomationGridSymbolUpdateAutomationGridSymbolParamsOperation = Object.freeze({ Add: "Add", Update: "Update", Remove: "Remove" } as const);
+export const AutomationGridSymbolUpdateAutomationGridSymbolParamsOperation = Object.freeze({
+  Add: "Add",
+  Update: "Update",
+  Remove: "Remove",
+} as const);
 export type AutomationGridSymbolUpdateAutomationGridSymbolParamsOperation =
   (typeof AutomationGridSymbolUpdateAutomationGridSymbolParamsOperation)[keyof typeof AutomationGridSymbolUpdateAutomationGridSymbolParamsOperation];

@@ -1,7 +1,22 @@
 import { describe, expect, it } from "vitest";
 import {
-  Asset, Blockchain, CustodyAsset, DepositSource, EqualsMoneyRecipientStatus, MarketType, PnlRange, RewardClaimStatus, Season, SsoProvider, StockTransferInDocumentPurpose,
-  StockTransferInstructionKind, StockTransferInState, StockTransferOutState, StockTypeParam, VolumeQuestRange, VolumeRange,
+  Asset,
+  Blockchain,
+  CustodyAsset,
+  DepositSource,
+  EqualsMoneyRecipientStatus,
+  MarketType,
+  PnlRange,
+  RewardClaimStatus,
+  Season,
+  SsoProvider,
+  StockTransferInDocumentPurpose,
+  StockTransferInstructionKind,
+  StockTransferInState,
+  StockTransferOutState,
+  StockTypeParam,
+  VolumeQuestRange,
+  VolumeRange,
 } from "./index";
 
 describe("model enumerations", () => {
@@ -12,7 +27,9 @@ describe("model enumerations", () => {
     expect(values.indexOf("polygon")).toBeLessThan(values.indexOf("optimism"));
     expect(values.indexOf("stable")).toBeLessThan(values.indexOf("sui"));
     // Every network but the bank rail, with a lower-case first letter.
-    const networks = Object.values(Blockchain).filter((b) => b !== "EqualsMoney").map((b) => b[0].toLowerCase() + b.slice(1));
+    const networks = Object.values(Blockchain)
+      .filter((b) => b !== "EqualsMoney")
+      .map((b) => b[0].toLowerCase() + b.slice(1));
     expect(networks.every((n) => (values as string[]).includes(n))).toBe(true);
   });
 
@@ -36,7 +53,11 @@ describe("model enumerations", () => {
   it("walks VolumeRange from hour to the fourth epilogue week, and PnlRange as the same without hour, year and weeklyEpoch", () => {
     const volume: string[] = Object.values(VolumeRange);
     expect(volume).toHaveLength(21);
-    expect([volume[0], volume.slice(3, 7), volume.at(-1)]).toEqual(["hour", ["month", "year", "allTime", "seasonOne"], "seasonFourEpilogueWeekFour"]);
+    expect([volume[0], volume.slice(3, 7), volume.at(-1)]).toEqual([
+      "hour",
+      ["month", "year", "allTime", "seasonOne"],
+      "seasonFourEpilogueWeekFour",
+    ]);
     expect(Object.values(PnlRange)).toEqual(volume.filter((r) => !["hour", "year", "weeklyEpoch"].includes(r)));
   });
 
@@ -47,7 +68,11 @@ describe("model enumerations", () => {
     ["StockTypeParam", StockTypeParam, ["etf", "cs"]],
     ["RewardClaimStatus", RewardClaimStatus, ["preUnclaimed", "unclaimed", "requested", "processing", "rejected", "claimed", "expired"]],
     ["EqualsMoneyRecipientStatus", EqualsMoneyRecipientStatus, ["unverified", "pending", "authorised", "rejected", "deleted"]],
-    ["StockTransferInState", StockTransferInState, ["submitted", "awaitingShares", "received", "fulfilled", "rejected", "cancelled", "locked"]],
+    [
+      "StockTransferInState",
+      StockTransferInState,
+      ["submitted", "awaitingShares", "received", "fulfilled", "rejected", "cancelled", "locked"],
+    ],
     ["StockTransferOutState", StockTransferOutState, ["requested", "review", "processing", "complete", "declined", "cancelled"]],
     ["StockTransferInstructionKind", StockTransferInstructionKind, ["usRqdFop", "cnZorozeGlobal"]],
     ["StockTransferInDocumentPurpose", StockTransferInDocumentPurpose, ["accountStatement", "transferRequest"]],

@@ -2,9 +2,19 @@ import { hooksOf } from "../contract";
 import { NOTIFICATIONS_OPERATIONS } from "./table";
 
 export const {
-  useListNotifications, useListNotificationsSuspense, useListNotificationsSuspenseInfinite,
-  useGetUnreadNotificationCount, useGetUnreadNotificationCountSuspense, useGetUnreadNotificationCountSuspenseInfinite,
-  useListPriceNotifications, useListPriceNotificationsSuspense, useListPriceNotificationsSuspenseInfinite,
-  useGetUserNotificationChannels, useGetUserNotificationChannelsSuspense, useGetUserNotificationChannelsSuspenseInfinite,
-  useGetUserNotifications, useGetUserNotificationsSuspense, useGetUserNotificationsSuspenseInfinite,
+  useListNotifications,
+  useListNotificationsSuspense,
+  useListNotificationsSuspenseInfinite,
+  useGetUnreadNotificationCount,
+  useGetUnreadNotificationCountSuspense,
+  useGetUnreadNotificationCountSuspenseInfinite,
+  useListPriceNotifications,
+  useListPriceNotificationsSuspense,
+  useListPriceNotificationsSuspenseInfinite,
+  useGetUserNotificationChannels,
+  useGetUserNotificationChannelsSuspense,
+  useGetUserNotificationChannelsSuspenseInfinite,
+  useGetUserNotifications,
+  useGetUserNotificationsSuspense,
+  useGetUserNotificationsSuspenseInfinite,
 } = hooksOf(NOTIFICATIONS_OPERATIONS);

@@ -12,6 +12,16 @@ export interface OnramperOrder {
 }
 
 export const ONRAMPER_OPERATIONS = defineOperations({
-  getOnramperEligibility: { kind: "query", method: "GET", path: "/wapi/v1/capital/fiat/onramper/eligibility", result: shape<OnramperEligibility>() },
-  getOnramperOrder: { kind: "query", method: "GET", path: "/wapi/v1/capital/fiat/onramper/orders/{orderId}", result: shape<OnramperOrder>() },
+  getOnramperEligibility: {
+    kind: "query",
+    method: "GET",
+    path: "/wapi/v1/capital/fiat/onramper/eligibility",
+    result: shape<OnramperEligibility>(),
+  },
+  getOnramperOrder: {
+    kind: "query",
+    method: "GET",
+    path: "/wapi/v1/capital/fiat/onramper/orders/{orderId}",
+    result: shape<OnramperOrder>(),
+  },
 });

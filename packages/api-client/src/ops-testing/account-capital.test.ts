@@ -3,10 +3,29 @@ import { sessionManager } from "@zoroze/api-core";
 import { HTTPError, TimeoutError } from "ky";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
-  FiatAsset, getAccount, getDeposits, getGetDepositsQueryOptions, getGetDepositsSuspenseInfiniteQueryOptions,
-  getGetEqualsMoneyWithdrawalFeeQueryOptions, getGetOnramperOrderQueryKey, getGetPortfolioCollateralInfiniteQueryKey, getGetPortfolioCollateralQueryKey,
-  getGetSubaccountsQueryKey, getGetVaultHistoryQueryKey, getGetVaultMintsQueryKey, getOnramperOrder, getPortfolioCollateral, getStakingSummary,
-  getSubaccountBalances, getSubaccounts, getUser, getVaultRedeems, getWithdrawals, SubaccountType, updateAccount, type DepositRecord,
+  FiatAsset,
+  getAccount,
+  getDeposits,
+  getGetDepositsQueryOptions,
+  getGetDepositsSuspenseInfiniteQueryOptions,
+  getGetEqualsMoneyWithdrawalFeeQueryOptions,
+  getGetOnramperOrderQueryKey,
+  getGetPortfolioCollateralInfiniteQueryKey,
+  getGetPortfolioCollateralQueryKey,
+  getGetSubaccountsQueryKey,
+  getGetVaultHistoryQueryKey,
+  getGetVaultMintsQueryKey,
+  getOnramperOrder,
+  getPortfolioCollateral,
+  getStakingSummary,
+  getSubaccountBalances,
+  getSubaccounts,
+  getUser,
+  getVaultRedeems,
+  getWithdrawals,
+  SubaccountType,
+  updateAccount,
+  type DepositRecord,
 } from "../index";
 import { startOpsFixture, type OpsFixture } from "./ops-fixture";
 
@@ -25,13 +44,29 @@ function seed(route: string, records: Array<Record<string, unknown>>) {
   fx.exchange.state.data.userLists.set(7, lists);
 }
 
-const queriesOf = (path: string) => fx.received().filter((r) => r.path === path).map((r) => r.query);
-const deposit = (id: number, subaccountId?: number): Record<string, unknown> => ({ id, status: "confirmed", source: "solana", symbol: "USDC", quantity: "10", ...(subaccountId ? { subaccountId } : {}) });
+const queriesOf = (path: string) =>
+  fx
+    .received()
+    .filter((r) => r.path === path)
+    .map((r) => r.query);
+const deposit = (id: number, subaccountId?: number): Record<string, unknown> => ({
+  id,
+  status: "confirmed",
+  source: "solana",
+  symbol: "USDC",
+  quantity: "10",
+  ...(subaccountId ? { subaccountId } : {}),
+});
 
 describe("account and subaccounts", () => {
   it.each([
     ["unset, the main account's settings", {}, "", { leverageLimit: "5", autoLend: true, autoRepayBorrows: true }],
-    ["a subaccount's id, that subaccount's", { subaccountId: 4 }, "subaccountId=4", { leverageLimit: "10", autoLend: false, autoRepayBorrows: false }],
+    [
+      "a subaccount's id, that subaccount's",
+      { subaccountId: 4 },
+      "subaccountId=4",
+      { leverageLimit: "10", autoLend: false, autoRepayBorrows: false },
+    ],
   ])("reads account settings with subaccountId %s", async (_name, params, query, settings) => {
     fx.exchange.state.data.records.set("GET /api/v1/account main", { leverageLimit: "5", autoLend: true, autoRepayBorrows: true });
     expect(await getAccount(params)).toEqual(settings);
@@ -60,7 +95,10 @@ describe("account and subaccounts", () => {
     await sessionManager.ensureKeypair(undefined);
     const error = await updateAccount(body as Parameters<typeof updateAccount>[0]).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HTTPError);
-    expect([(error as HTTPError).response.status, await (error as HTTPError).response.json()]).toEqual([400, { code: "INVALID_CLIENT_REQUEST", message }]);
+    expect([(error as HTTPError).response.status, await (error as HTTPError).response.json()]).toEqual([
+      400,
+      { code: "INVALID_CLIENT_REQUEST", message },
+    ]);
     expect(await getAccount({})).toEqual({ leverageLimit: "10", autoLend: false, autoRepayBorrows: false });
   });
 
@@ -96,7 +134,15 @@ describe("account and subaccounts", () => {
 describe("deposits and withdrawals", () => {
   it("pages deposits by offset: the first page sends the caller's record, the next the page parameter", async () => {
     seed("GET /wapi/v1/capital/deposits", [deposit(1), deposit(2), deposit(3, 4), deposit(4)]);
-    const options = getGetDepositsSuspenseInfiniteQueryOptions({ limit: 2 }, { query: { initialPageParam: 0, getNextPageParam: (last: DepositRecord[], pages: DepositRecord[][]) => (last.length < 2 ? undefined : pages.length * 2) } });
+    const options = getGetDepositsSuspenseInfiniteQueryOptions(
+      { limit: 2 },
+      {
+        query: {
+          initialPageParam: 0,
+          getNextPageParam: (last: DepositRecord[], pages: DepositRecord[][]) => (last.length < 2 ? undefined : pages.length * 2),
+        },
+      },
+    );
     const client = new QueryClient();
     const paged = await client.fetchInfiniteQuery(options);
     expect(paged.pages.map((p) => p.map((d) => d.id))).toEqual([[1, 2]]);
@@ -125,7 +171,9 @@ describe("deposits and withdrawals", () => {
   });
 
   it("keys the wire fee by currency alone until an amount is entered, and by each amount after", () => {
-    const keys = [undefined, "100", "250.5"].map((quantity) => getGetEqualsMoneyWithdrawalFeeQueryOptions({ currency: FiatAsset.USD, ...(quantity ? { quantity } : {}) }).queryKey);
+    const keys = [undefined, "100", "250.5"].map(
+      (quantity) => getGetEqualsMoneyWithdrawalFeeQueryOptions({ currency: FiatAsset.USD, ...(quantity ? { quantity } : {}) }).queryKey,
+    );
     expect(keys).toEqual([
       ["/wapi/v1/capital/equalsMoney/withdrawal/fee", { currency: "USD" }],
       ["/wapi/v1/capital/equalsMoney/withdrawal/fee", { currency: "USD", quantity: "100" }],
@@ -134,9 +182,20 @@ describe("deposits and withdrawals", () => {
   });
 
   it("reads two on-ramp orders at two paths under two keys", async () => {
-    seed("GET /wapi/v1/capital/fiat/onramper/orders", [{ id: "a-1", status: "completed" }, { id: "b-2", status: "pending" }]);
-    expect([await getOnramperOrder("a-1"), await getOnramperOrder("b-2")]).toEqual([{ id: "a-1", status: "completed" }, { id: "b-2", status: "pending" }]);
-    expect(fx.received().filter((r) => r.path.includes("onramper")).map((r) => r.path)).toEqual(["/wapi/v1/capital/fiat/onramper/orders/a-1", "/wapi/v1/capital/fiat/onramper/orders/b-2"]);
+    seed("GET /wapi/v1/capital/fiat/onramper/orders", [
+      { id: "a-1", status: "completed" },
+      { id: "b-2", status: "pending" },
+    ]);
+    expect([await getOnramperOrder("a-1"), await getOnramperOrder("b-2")]).toEqual([
+      { id: "a-1", status: "completed" },
+      { id: "b-2", status: "pending" },
+    ]);
+    expect(
+      fx
+        .received()
+        .filter((r) => r.path.includes("onramper"))
+        .map((r) => r.path),
+    ).toEqual(["/wapi/v1/capital/fiat/onramper/orders/a-1", "/wapi/v1/capital/fiat/onramper/orders/b-2"]);
     expect(getGetOnramperOrderQueryKey("a-1")).not.toEqual(getGetOnramperOrderQueryKey("b-2"));
   });
 
@@ -156,8 +215,22 @@ describe("earn", () => {
   });
 
   it.each([
-    ["the newest is requested", [{ status: "Requested", vaultTokenQuantity: "5", vaultId: 1 }, { status: "Redeemed", vaultTokenQuantity: "9", vaultId: 1 }], "Requested"],
-    ["the newest was cancelled, an older one requested", [{ status: "Cancelled", vaultTokenQuantity: "5", vaultId: 1 }, { status: "Requested", vaultTokenQuantity: "9", vaultId: 1 }], "Cancelled"],
+    [
+      "the newest is requested",
+      [
+        { status: "Requested", vaultTokenQuantity: "5", vaultId: 1 },
+        { status: "Redeemed", vaultTokenQuantity: "9", vaultId: 1 },
+      ],
+      "Requested",
+    ],
+    [
+      "the newest was cancelled, an older one requested",
+      [
+        { status: "Cancelled", vaultTokenQuantity: "5", vaultId: 1 },
+        { status: "Requested", vaultTokenQuantity: "9", vaultId: 1 },
+      ],
+      "Cancelled",
+    ],
   ])("reads only the newest withdrawal with limit 1 when %s", async (_name, redeems, status) => {
     seed("GET /wapi/v1/history/vault/redeem", redeems);
     const answer = await getVaultRedeems({ vaultId: 1, limit: 1 });

@@ -9,7 +9,14 @@ import { getUpdateUserMutationOptions, updateUser } from "../user-update";
 import { vaultRedeemCancel } from "../vault-redeem";
 import { startOpsFixture, type OpsFixture } from "./ops-fixture";
 
-const RFQ = { clientId: 17, symbol: "AAPL_USDC_RFQ", side: "Bid" as const, quantity: "2", price: "201.5", executionMode: "Immediate" as const };
+const RFQ = {
+  clientId: 17,
+  symbol: "AAPL_USDC_RFQ",
+  side: "Bid" as const,
+  quantity: "2",
+  price: "201.5",
+  executionMode: "Immediate" as const,
+};
 const JSON_TYPE = "application/json; charset=utf-8";
 
 describe("generated mutations on the wire", () => {
@@ -28,7 +35,14 @@ describe("generated mutations on the wire", () => {
     ["requestUnstake", () => requestUnstake(11), "PATCH", "/wapi/v1/stake/11", "", false],
     ["cancelUnstake", () => cancelUnstake("s/1"), "POST", "/wapi/v1/stake/s%2F1/cancel-unstake", "", false],
     ["deleteStake", () => deleteStake(12), "DELETE", "/wapi/v1/stake/12", "", false],
-    ["updateUser", () => updateUser({ countrySpecificFields: { taxId: "X" } }), "PATCH", "/wapi/v1/user", '{"countrySpecificFields":{"taxId":"X"}}', true],
+    [
+      "updateUser",
+      () => updateUser({ countrySpecificFields: { taxId: "X" } }),
+      "PATCH",
+      "/wapi/v1/user",
+      '{"countrySpecificFields":{"taxId":"X"}}',
+      true,
+    ],
   ];
 
   it.each(TABLE)("%s sends %s to its path with its body and the session keys", async (_name, call, method, path, body, ownType) => {
@@ -47,7 +61,9 @@ describe("generated mutations on the wire", () => {
     await sessionManager.ensureKeypair(9);
     expect(await deleteSubaccount({ keypair: target })).toEqual({});
     const sent = fx.exchange.requestsTo("/wapi/v1/subaccount");
-    expect(sent.map((r) => [r.method, r.url, r.body, r.headers["x-api-key"], r.signature])).toEqual([["DELETE", "/wapi/v1/subaccount", "", target.verifyingKey, "valid"]]);
+    expect(sent.map((r) => [r.method, r.url, r.body, r.headers["x-api-key"], r.signature])).toEqual([
+      ["DELETE", "/wapi/v1/subaccount", "", target.verifyingKey, "valid"],
+    ]);
     expect(fx.exchange.state.deletedSubaccounts).toEqual([5]);
   });
 

@@ -12,7 +12,17 @@ import * as positionHistory from "../position-history";
 import * as stockResearch from "../stock-research";
 import { startOpsFixture, type OpsFixture } from "./ops-fixture";
 
-const ops = { ...borrowLendHistory, ...borrowLimits, ...depositVerification, ...lendingHistory, ...notifications, ...orderLookup, ...performance, ...positionHistory, ...stockResearch };
+const ops = {
+  ...borrowLendHistory,
+  ...borrowLimits,
+  ...depositVerification,
+  ...lendingHistory,
+  ...notifications,
+  ...orderLookup,
+  ...performance,
+  ...positionHistory,
+  ...stockResearch,
+};
 type AnyFn = (...args: unknown[]) => unknown;
 const op = (name: string) => (ops as unknown as Record<string, AnyFn>)[name];
 
@@ -65,7 +75,9 @@ describe("generated query keys", () => {
   it("keys a call without params by the path alone, which every filtered entry starts with", () => {
     expect(notifications.getListNotificationsQueryKey()).toEqual(["/wapi/v1/user/notifications/history"]);
     expect(notifications.getGetUnreadNotificationCountQueryKey()).toEqual(["/wapi/v1/user/notifications/history/unread-count"]);
-    expect(notifications.getListPriceNotificationsQueryKey({ symbol: "SOL_USDC" })).not.toEqual(notifications.getListPriceNotificationsQueryKey());
+    expect(notifications.getListPriceNotificationsQueryKey({ symbol: "SOL_USDC" })).not.toEqual(
+      notifications.getListPriceNotificationsQueryKey(),
+    );
   });
 
   it("lets a caller's own key and options win", () => {
@@ -112,18 +124,33 @@ describe("generated queries on the wire", () => {
 
   it("sends getOrder without params with no query string", async () => {
     await orderLookup.getOrder().catch(() => undefined);
-    expect(fx.received().filter((r) => r.path === "/api/v1/order").map((r) => r.query)).toEqual([""]);
+    expect(
+      fx
+        .received()
+        .filter((r) => r.path === "/api/v1/order")
+        .map((r) => r.query),
+    ).toEqual([""]);
   });
 
   it("encodes a path parameter as one segment", async () => {
     await stockResearch.getStockHighlights("BRK/B?x=1").catch(() => undefined);
-    expect(fx.exchange.state.requests.map((r) => r.url).filter((u) => u.includes("highlights"))).toEqual(["/wapi/v1/stocks/BRK%2FB%3Fx%3D1/highlights"]);
+    expect(fx.exchange.state.requests.map((r) => r.url).filter((u) => u.includes("highlights"))).toEqual([
+      "/wapi/v1/stocks/BRK%2FB%3Fx%3D1/highlights",
+    ]);
   });
 
   it("repeats the one request for every page of a suspense-infinite query", async () => {
     const options = performance.getGetPnlPerformanceHistorySuspenseInfiniteQueryOptions({ interval: "1d" });
     const run = (pageParam: unknown) =>
-      (options.queryFn as (c: { pageParam: unknown; signal: AbortSignal; queryKey: readonly unknown[]; meta: undefined; client: QueryClient }) => Promise<unknown>)({
+      (
+        options.queryFn as (c: {
+          pageParam: unknown;
+          signal: AbortSignal;
+          queryKey: readonly unknown[];
+          meta: undefined;
+          client: QueryClient;
+        }) => Promise<unknown>
+      )({
         pageParam,
         signal: new AbortController().signal,
         queryKey: options.queryKey,
@@ -132,6 +159,11 @@ describe("generated queries on the wire", () => {
       }).catch(() => undefined);
     await run(0);
     await run(3);
-    expect(fx.received().filter((r) => r.path === "/wapi/v1/performance/pnl").map((r) => r.query)).toEqual(["interval=1d", "interval=1d"]);
+    expect(
+      fx
+        .received()
+        .filter((r) => r.path === "/wapi/v1/performance/pnl")
+        .map((r) => r.query),
+    ).toEqual(["interval=1d", "interval=1d"]);
   });
 });

@@ -3,16 +3,46 @@ import { GlobalAppStorageKeys, globalAppDB, RecordNotFoundError, UserApiError } 
 import { HTTPError } from "ky";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
-  confirmSsoLink, createUserNotifications, createWalletLink, createWithdrawalDelay, deleteEqualsMoneyBankAccount, getCreateSsoChallengeMutationOptions,
-  getDeleteEqualsMoneyBankAccountMutationOptions, getEmail2faInfiniteQueryKey, getEmail2faQueryKey, getGetUserNotificationChannelsQueryKey, getGetUserNotificationsQueryKey,
-  getUnlinkWalletLinkMutationOptions, getUser, getUserNotificationChannels, getUserNotifications, getWalletLinksForUser, getWithdrawalDelay, loginConfirm, OrganizationId,
-  redeemFeatureInviteCode, ssoLinkRequestOptions, ssoLogin, SsoProvider, updateWithdrawalDelay, verifyEqualsMoneyBankAccount, getEqualsMoneyBankAccounts, type UserNotificationSettings,
+  confirmSsoLink,
+  createUserNotifications,
+  createWalletLink,
+  createWithdrawalDelay,
+  deleteEqualsMoneyBankAccount,
+  getCreateSsoChallengeMutationOptions,
+  getDeleteEqualsMoneyBankAccountMutationOptions,
+  getEmail2faInfiniteQueryKey,
+  getEmail2faQueryKey,
+  getGetUserNotificationChannelsQueryKey,
+  getGetUserNotificationsQueryKey,
+  getUnlinkWalletLinkMutationOptions,
+  getUser,
+  getUserNotificationChannels,
+  getUserNotifications,
+  getWalletLinksForUser,
+  getWithdrawalDelay,
+  loginConfirm,
+  OrganizationId,
+  redeemFeatureInviteCode,
+  ssoLinkRequestOptions,
+  ssoLogin,
+  SsoProvider,
+  updateWithdrawalDelay,
+  verifyEqualsMoneyBankAccount,
+  getEqualsMoneyBankAccounts,
+  type UserNotificationSettings,
 } from "../index";
 import { startOpsFixture, type OpsFixture } from "./ops-fixture";
 import { seederOf } from "./seed";
 
 const JSON_TYPE = "application/json; charset=utf-8";
-const DEFAULT_SETTINGS: UserNotificationSettings = { deposits: true, withdrawals: true, liquidations: true, orders: false, fills: true, announcements: true };
+const DEFAULT_SETTINGS: UserNotificationSettings = {
+  deposits: true,
+  withdrawals: true,
+  liquidations: true,
+  orders: false,
+  fills: true,
+  announcements: true,
+};
 
 let fx: OpsFixture;
 beforeEach(async () => {
@@ -36,7 +66,10 @@ describe("notification settings", () => {
   ])("gives missing %s as RecordNotFoundError", async (_name, read) => {
     const error = await read().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RecordNotFoundError);
-    expect([(error as RecordNotFoundError).message, (error as RecordNotFoundError).response.status]).toEqual(["Notification settings not found", 404]);
+    expect([(error as RecordNotFoundError).message, (error as RecordNotFoundError).response.status]).toEqual([
+      "Notification settings not found",
+      404,
+    ]);
   });
 
   it("creates the default settings when none exist and keeps them under the key without parameters", async () => {
@@ -58,7 +91,10 @@ describe("notification settings", () => {
   });
 
   it("keys the main account's channels with a record whose subaccountId is absent", () => {
-    expect(getGetUserNotificationChannelsQueryKey({ subaccountId: undefined })).toEqual(["/wapi/v1/user/notifications/channels", { subaccountId: undefined }]);
+    expect(getGetUserNotificationChannelsQueryKey({ subaccountId: undefined })).toEqual([
+      "/wapi/v1/user/notifications/channels",
+      { subaccountId: undefined },
+    ]);
     expect(getGetUserNotificationChannelsQueryKey()).toEqual(["/wapi/v1/user/notifications/channels"]);
     expect(getGetUserNotificationsQueryKey()).toEqual(["/wapi/v1/user/notifications"]);
   });
@@ -66,7 +102,10 @@ describe("notification settings", () => {
 
 describe("two-factor codes", () => {
   it("keys the e-mail code by its path alone", () => {
-    expect([getEmail2faQueryKey(), getEmail2faInfiniteQueryKey()]).toEqual([["/wapi/v1/user/2fa/email"], ["infinite", "/wapi/v1/user/2fa/email"]]);
+    expect([getEmail2faQueryKey(), getEmail2faInfiniteQueryKey()]).toEqual([
+      ["/wapi/v1/user/2fa/email"],
+      ["infinite", "/wapi/v1/user/2fa/email"],
+    ]);
   });
 });
 
@@ -84,7 +123,9 @@ describe("withdrawal settings", () => {
   });
 
   it("deletes bank account 7 with a DELETE carrying no body and no content type", async () => {
-    seederOf(fx.exchange).userList("GET /wapi/v1/capital/fiat/equalsMoney/bankAccounts", [{ id: 7, name: "Old", currency: "EUR", accountIdentifier: "DE1", status: "authorised" }]);
+    seederOf(fx.exchange).userList("GET /wapi/v1/capital/fiat/equalsMoney/bankAccounts", [
+      { id: 7, name: "Old", currency: "EUR", accountIdentifier: "DE1", status: "authorised" },
+    ]);
     const client = new QueryClient();
     await new MutationObserver(client, getDeleteEqualsMoneyBankAccountMutationOptions()).mutate({ id: 7 });
     const sent = onlyRequestTo("/wapi/v1/capital/fiat/equalsMoney/bankAccounts/7", "DELETE");
@@ -99,7 +140,9 @@ describe("withdrawal settings", () => {
     ["a pending account becomes authorised", "pending", "authorised"],
     ["a rejected account stays rejected, a failed verification", "rejected", "rejected"],
   ])("verifies a bank account: %s", async (_name, status, after) => {
-    seederOf(fx.exchange).userList("GET /wapi/v1/capital/fiat/equalsMoney/bankAccounts", [{ id: 5, name: "Main", currency: "EUR", accountIdentifier: "DE89", status }]);
+    seederOf(fx.exchange).userList("GET /wapi/v1/capital/fiat/equalsMoney/bankAccounts", [
+      { id: 5, name: "Main", currency: "EUR", accountIdentifier: "DE89", status },
+    ]);
     expect((await verifyEqualsMoneyBankAccount({ recipientId: 5, twoFactorToken: "2fa-ok" })).status).toBe(after);
   });
 });
@@ -146,33 +189,57 @@ describe("single sign-on", () => {
   });
 
   const organization = { headers: { "X-Organization-Id": String(OrganizationId.EU) } };
-  const challenge = async () => new MutationObserver(new QueryClient(), getCreateSsoChallengeMutationOptions({ request: organization })).mutate();
+  const challenge = async () =>
+    new MutationObserver(new QueryClient(), getCreateSsoChallengeMutationOptions({ request: organization })).mutate();
 
   it("asks a challenge with a POST without body, the organisation its only input and no session keys", async () => {
     const answer = await challenge();
     expect(answer.challengeToken).toMatch(/^[0-9a-f-]{36}$/);
     const sent = onlyRequestTo("/wapi/v1/user/login/sso/challenge", "POST");
-    expect([sent.body, sent.headers["content-type"], sent.headers["x-organization-id"], sent.headers["x-access-key"]]).toEqual(["", undefined, "2", undefined]);
+    expect([sent.body, sent.headers["content-type"], sent.headers["x-organization-id"], sent.headers["x-access-key"]]).toEqual([
+      "",
+      undefined,
+      "2",
+      undefined,
+    ]);
     expect(getCreateSsoChallengeMutationOptions().mutationKey).toEqual(["createSsoChallenge"]);
   });
 
   it("offers an identity that no account uses yet a link, and confirms it with a passkey into a session", async () => {
     const { challengeToken } = await challenge();
-    const login = await ssoLogin({ provider: SsoProvider.google, allowLink: true, challengeToken, credential: "id-token-ada" }, organization);
+    const login = await ssoLogin(
+      { provider: SsoProvider.google, allowLink: true, challengeToken, credential: "id-token-ada" },
+      organization,
+    );
     expect(login.link?.email).toBe("user11@example.test");
 
     await globalAppDB.set(GlobalAppStorageKeys.INSTALLATION_ID, "install-1");
-    const session = await confirmSsoLink({ linkToken: login.link!.linkToken, isMobile: true, passkey: { id: "cred-1" } }, await ssoLinkRequestOptions(OrganizationId.EU));
+    const session = await confirmSsoLink(
+      { linkToken: login.link!.linkToken, isMobile: true, passkey: { id: "cred-1" } },
+      await ssoLinkRequestOptions(OrganizationId.EU),
+    );
     expect(fx.exchange.state.sessions.get(session.accessKey)?.userId).toBe(11);
     const sent = onlyRequestTo("/wapi/v1/user/login/sso/confirm", "POST");
-    expect([sent.headers["x-organization-id"], sent.headers["x-fingerprint"], sent.headers["x-access-key"], sent.headers["cache-control"]]).toEqual(["2", "install-1", undefined, "no-store"]);
+    expect([
+      sent.headers["x-organization-id"],
+      sent.headers["x-fingerprint"],
+      sent.headers["x-access-key"],
+      sent.headers["cache-control"],
+    ]).toEqual(["2", "install-1", undefined, "no-store"]);
     expect(fx.exchange.state.data.sso.identities.get("google:id-token-ada")?.linked).toBe(true);
   });
 
   it("leaves a linked identity whose account has a passkey waiting for it, confirmed through the sign-in confirmation", async () => {
     const { challengeToken } = await challenge();
-    const login = await ssoLogin({ provider: SsoProvider.apple, allowLink: false, challengeToken, handoffToken: "handoff-bob" }, organization);
-    expect([typeof login.token, login.passkeyChallengeResponse?.publicKey.rpId, login.accessKey]).toEqual(["string", "127.0.0.1", undefined]);
+    const login = await ssoLogin(
+      { provider: SsoProvider.apple, allowLink: false, challengeToken, handoffToken: "handoff-bob" },
+      organization,
+    );
+    expect([typeof login.token, login.passkeyChallengeResponse?.publicKey.rpId, login.accessKey]).toEqual([
+      "string",
+      "127.0.0.1",
+      undefined,
+    ]);
     const session = await loginConfirm({ token: login.token!, passkey: { id: "cred-2" }, isMobile: true });
     expect(fx.exchange.state.sessions.get(session.accessKey)?.userId).toBe(12);
   });
@@ -183,7 +250,10 @@ describe("single sign-on", () => {
   ])("refuses %s", async (_name, reuse, message) => {
     const { challengeToken } = await challenge();
     if (reuse) await ssoLogin({ provider: SsoProvider.apple, allowLink: false, challengeToken, handoffToken: "handoff-bob" }, organization);
-    const error = await ssoLogin({ provider: SsoProvider.google, allowLink: false, challengeToken, credential: "id-token-ada" }, organization).catch((e: unknown) => e);
+    const error = await ssoLogin(
+      { provider: SsoProvider.google, allowLink: false, challengeToken, credential: "id-token-ada" },
+      organization,
+    ).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HTTPError);
     expect([(error as HTTPError).response.status, (error as HTTPError).message]).toEqual([401, message]);
   });

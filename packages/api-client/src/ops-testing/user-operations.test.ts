@@ -4,9 +4,26 @@ import { configureLocalEnvironment, getEnvironment } from "@zoroze/env";
 import { HTTPError } from "ky";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  acceptDisclosures, createUser, finishPasskeyRegistration, getGetPreferencesQueryKey, getGetUserInfiniteQueryKey, getGetUserQueryKey, getIssue2faMutationOptions,
-  getPreferences, getRemovePasskeyMutationOptions, getStartPasskeyAuthenticationMutationOptions, getUpdatePreferencesMutationOptions, getUser, loginConfirm,
-  loginConfirmSsoLink, loginRequest, OrganizationId, removePasskey, signupRequestOptions, startPasskeyAuthentication, startPasskeyRegistration,
+  acceptDisclosures,
+  createUser,
+  finishPasskeyRegistration,
+  getGetPreferencesQueryKey,
+  getGetUserInfiniteQueryKey,
+  getGetUserQueryKey,
+  getIssue2faMutationOptions,
+  getPreferences,
+  getRemovePasskeyMutationOptions,
+  getStartPasskeyAuthenticationMutationOptions,
+  getUpdatePreferencesMutationOptions,
+  getUser,
+  loginConfirm,
+  loginConfirmSsoLink,
+  loginRequest,
+  OrganizationId,
+  removePasskey,
+  signupRequestOptions,
+  startPasskeyAuthentication,
+  startPasskeyRegistration,
 } from "../index";
 import { startOpsFixture, type OpsFixture } from "./ops-fixture";
 
@@ -64,14 +81,21 @@ describe("sign-up", () => {
     const sent = onlyRequestTo("/wapi/v1/user", "POST");
     expect(sent.headers["x-access-key"]).toBeUndefined();
     expect(sent.headers["x-refresh-key"]).toBeUndefined();
-    expect([sent.headers["x-waf-token"], sent.headers["x-organization-id"], sent.headers["cache-control"]]).toEqual(["waf-test-token", "2", "no-store"]);
+    expect([sent.headers["x-waf-token"], sent.headers["x-organization-id"], sent.headers["cache-control"]]).toEqual([
+      "waf-test-token",
+      "2",
+      "no-store",
+    ]);
     expect(fx.exchange.state.data.signups).toEqual([{ body: { email: "new@example.test", referralCode: "FRIEND" }, organizationId: "2" }]);
   });
 
   it("keeps the exchange's message when the organisation is missing", async () => {
     const error = await createUser({ email: "new@example.test" }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UserApiError);
-    expect([(error as UserApiError).code, (error as UserApiError).message]).toEqual(["INVALID_CLIENT_REQUEST", "X-Organization-Id must be 1 or 2"]);
+    expect([(error as UserApiError).code, (error as UserApiError).message]).toEqual([
+      "INVALID_CLIENT_REQUEST",
+      "X-Organization-Id must be 1 or 2",
+    ]);
   });
 });
 
@@ -97,9 +121,18 @@ describe("sign-in", () => {
 
   it.each([
     ["a wrong password", { email: "ada@example.test", password: "nope" }, HTTPError, 401, "Invalid email or password", undefined],
-    ["a deactivated account", { email: "gone@example.test", password: "pw-2" }, UserApiError, 403, "This account has been deactivated", "ACCOUNT_DEACTIVATED"],
+    [
+      "a deactivated account",
+      { email: "gone@example.test", password: "pw-2" },
+      UserApiError,
+      403,
+      "This account has been deactivated",
+      "ACCOUNT_DEACTIVATED",
+    ],
   ])("fails on %s with the exchange's status and message", async (_name, credentials, type, status, message, code) => {
-    const error = (await loginRequest({ ...credentials, organizationId: OrganizationId.NonEU }).catch((e: unknown) => e)) as HTTPError & { code?: string };
+    const error = (await loginRequest({ ...credentials, organizationId: OrganizationId.NonEU }).catch((e: unknown) => e)) as HTTPError & {
+      code?: string;
+    };
     expect(error).toBeInstanceOf(type);
     expect([error.response.status, error.message, error.code]).toEqual([status, message, code]);
   });
@@ -113,12 +146,26 @@ describe("sign-in", () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const login = await loginRequest({ email: "ada@example.test", password: "pw-1", organizationId: OrganizationId.EU });
 
-    const session = await loginConfirmSsoLink({ token: login.token, passkey: { id: "cred-1" }, ssoLinkToken: "link-9", organizationId: OrganizationId.EU });
+    const session = await loginConfirmSsoLink({
+      token: login.token,
+      passkey: { id: "cred-1" },
+      ssoLinkToken: "link-9",
+      organizationId: OrganizationId.EU,
+    });
 
     expect(session.ssoLinked).toBe(true);
     const sent = onlyRequestTo("/wapi/v1/user/login/confirm", "POST");
-    expect(JSON.parse(sent.body)).toEqual({ token: login.token, passkey: { id: "cred-1" }, ssoLinkToken: "link-9", organizationId: 2, isMobile: true });
-    expect({ "x-organization-id": sent.headers["x-organization-id"], ...(sent.headers["x-fingerprint"] === undefined ? {} : { "x-fingerprint": sent.headers["x-fingerprint"] }) }).toEqual(headers);
+    expect(JSON.parse(sent.body)).toEqual({
+      token: login.token,
+      passkey: { id: "cred-1" },
+      ssoLinkToken: "link-9",
+      organizationId: 2,
+      isMobile: true,
+    });
+    expect({
+      "x-organization-id": sent.headers["x-organization-id"],
+      ...(sent.headers["x-fingerprint"] === undefined ? {} : { "x-fingerprint": sent.headers["x-fingerprint"] }),
+    }).toEqual(headers);
   });
 });
 
@@ -136,14 +183,22 @@ describe("passkeys", () => {
     expect(challenge.publicKey.rpId).toBe("127.0.0.1");
     await startPasskeyAuthentication();
     const sent = fx.exchange.requestsTo("/wapi/v1/passkeys/authenticate/start", "POST");
-    expect(sent.map((r) => [r.body, r.headers["content-type"], r.headers[HEADER_NAMES.accessKey.toLowerCase()]])).toEqual([["", undefined, undefined], ["", undefined, undefined]]);
+    expect(sent.map((r) => [r.body, r.headers["content-type"], r.headers[HEADER_NAMES.accessKey.toLowerCase()]])).toEqual([
+      ["", undefined, undefined],
+      ["", undefined, undefined],
+    ]);
   });
 
   it("registers a passkey: the options for the platform, then the credential sent whole", async () => {
     const options = await startPasskeyRegistration({ twoFactorToken: "2fa-ok" });
     expect(options.publicKey.authenticatorSelection).toEqual({ residentKey: "required" });
     await finishPasskeyRegistration({ id: "cred-2", rawId: "cred-2", type: "public-key", response: { attestationObject: "AA" } });
-    expect(JSON.parse(onlyRequestTo("/wapi/v1/passkeys/register/finish", "POST").body)).toEqual({ id: "cred-2", rawId: "cred-2", type: "public-key", response: { attestationObject: "AA" } });
+    expect(JSON.parse(onlyRequestTo("/wapi/v1/passkeys/register/finish", "POST").body)).toEqual({
+      id: "cred-2",
+      rawId: "cred-2",
+      type: "public-key",
+      response: { attestationObject: "AA" },
+    });
     expect((await getUser()).hasPasskey).toBe(true);
   });
 });

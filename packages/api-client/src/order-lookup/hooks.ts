@@ -1,6 +1,4 @@
 import { hooksOf } from "../contract";
 import { ORDER_LOOKUP_OPERATIONS } from "./table";
 
-export const {
-  useGetOrder, useGetOrderSuspense, useGetOrderSuspenseInfinite,
-} = hooksOf(ORDER_LOOKUP_OPERATIONS);
+export const { useGetOrder, useGetOrderSuspense, useGetOrderSuspenseInfinite } = hooksOf(ORDER_LOOKUP_OPERATIONS);

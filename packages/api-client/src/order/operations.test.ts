@@ -3,9 +3,23 @@ import { QueryClient } from "@tanstack/react-query";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startClientFixture, type ClientFixture } from "../testing/client-fixture";
 import {
-  cancelOpenOrders, cancelOrder, cancelStrategy, executeOrder, getCancelOrderMutationOptions, getCollateral,
-  getEstimatedLiquidationPrice, getFills, getFundingPayments, getMaxOrderQuantity, getOpenOrders, getOpenStrategies,
-  getOrderHistory, getPortfolioTradingPnl, getPositionHistory, getPositions, getStrategiesHistory,
+  cancelOpenOrders,
+  cancelOrder,
+  cancelStrategy,
+  executeOrder,
+  getCancelOrderMutationOptions,
+  getCollateral,
+  getEstimatedLiquidationPrice,
+  getFills,
+  getFundingPayments,
+  getMaxOrderQuantity,
+  getOpenOrders,
+  getOpenStrategies,
+  getOrderHistory,
+  getPortfolioTradingPnl,
+  getPositionHistory,
+  getPositions,
+  getStrategiesHistory,
 } from "./index";
 
 let fx: ClientFixture;
@@ -23,25 +37,95 @@ const order = { symbol: "SOL_USDC", side: "Bid", orderType: "Limit", quantity: "
 describe("operations on the wire", () => {
   it.each([
     // The exchange takes only signed orders; its answer is seeded, since the venue has no such market here.
-    ["executeOrder", async () => {
-      fx.exchange.state.responses.set("POST /api/v1/order", { id: "1" });
-      return executeOrder(order, { keypair: await sessionManager.ensureKeypairNoActive() });
-    }, "POST", "/api/v1/order", JSON.stringify(order), JSON_TYPE],
-    ["cancelOrder", () => cancelOrder({ symbol: "SOL_USDC", orderId: "11" }), "DELETE", "/api/v1/order", '{"symbol":"SOL_USDC","orderId":"11"}', JSON_TYPE],
+    [
+      "executeOrder",
+      async () => {
+        fx.exchange.state.responses.set("POST /api/v1/order", { id: "1" });
+        return executeOrder(order, { keypair: await sessionManager.ensureKeypairNoActive() });
+      },
+      "POST",
+      "/api/v1/order",
+      JSON.stringify(order),
+      JSON_TYPE,
+    ],
+    [
+      "cancelOrder",
+      () => cancelOrder({ symbol: "SOL_USDC", orderId: "11" }),
+      "DELETE",
+      "/api/v1/order",
+      '{"symbol":"SOL_USDC","orderId":"11"}',
+      JSON_TYPE,
+    ],
     ["cancelOpenOrders", () => cancelOpenOrders({ symbol: "SOL_USDC" }), "DELETE", "/api/v1/orders", '{"symbol":"SOL_USDC"}', JSON_TYPE],
-    ["cancelStrategy", () => cancelStrategy({ symbol: "SOL_USDC", strategyId: "s1" }), "DELETE", "/api/v1/strategy", '{"symbol":"SOL_USDC","strategyId":"s1"}', JSON_TYPE],
+    [
+      "cancelStrategy",
+      () => cancelStrategy({ symbol: "SOL_USDC", strategyId: "s1" }),
+      "DELETE",
+      "/api/v1/strategy",
+      '{"symbol":"SOL_USDC","strategyId":"s1"}',
+      JSON_TYPE,
+    ],
     ["getOpenOrders", () => getOpenOrders({ subaccountId: 3 }), "GET", "/api/v1/orders?subaccountId=3", "", undefined],
-    ["getOrderHistory", () => getOrderHistory({ subaccountId: 3, limit: 10, marketType: ["SPOT", "PERP"] }), "GET", "/wapi/v1/history/orders?subaccountId=3&limit=10&marketType=SPOT&marketType=PERP", "", undefined],
-    ["getFills", () => getFills({ limit: 5, fillType: "AllLiquidation", offset: 40 }), "GET", "/wapi/v1/history/fills?limit=5&fillType=AllLiquidation&offset=40", "", undefined],
+    [
+      "getOrderHistory",
+      () => getOrderHistory({ subaccountId: 3, limit: 10, marketType: ["SPOT", "PERP"] }),
+      "GET",
+      "/wapi/v1/history/orders?subaccountId=3&limit=10&marketType=SPOT&marketType=PERP",
+      "",
+      undefined,
+    ],
+    [
+      "getFills",
+      () => getFills({ limit: 5, fillType: "AllLiquidation", offset: 40 }),
+      "GET",
+      "/wapi/v1/history/fills?limit=5&fillType=AllLiquidation&offset=40",
+      "",
+      undefined,
+    ],
     ["getPositions", () => getPositions(), "GET", "/api/v1/position", "", undefined],
-    ["getPositionHistory", () => getPositionHistory({ state: "Closed", limit: 25 }), "GET", "/wapi/v1/history/position?state=Closed&limit=25", "", undefined],
-    ["getFundingPayments", () => getFundingPayments({ subaccountId: 1, limit: 20 }), "GET", "/wapi/v1/history/funding?subaccountId=1&limit=20", "", undefined],
+    [
+      "getPositionHistory",
+      () => getPositionHistory({ state: "Closed", limit: 25 }),
+      "GET",
+      "/wapi/v1/history/position?state=Closed&limit=25",
+      "",
+      undefined,
+    ],
+    [
+      "getFundingPayments",
+      () => getFundingPayments({ subaccountId: 1, limit: 20 }),
+      "GET",
+      "/wapi/v1/history/funding?subaccountId=1&limit=20",
+      "",
+      undefined,
+    ],
     ["getOpenStrategies", () => getOpenStrategies({ subaccountId: 1 }), "GET", "/api/v1/strategies?subaccountId=1", "", undefined],
     ["getStrategiesHistory", () => getStrategiesHistory({ limit: 10 }), "GET", "/wapi/v1/history/strategies?limit=10", "", undefined],
     ["getCollateral", () => getCollateral({ subaccountId: 2 }), "GET", "/api/v1/capital/collateral?subaccountId=2", "", undefined],
-    ["getMaxOrderQuantity", () => getMaxOrderQuantity({ symbol: "SOL_USDC", side: "Bid" }), "GET", "/wapi/v1/accountLimits/maxOrderQuantity?symbol=SOL_USDC&side=Bid", "", undefined],
-    ["getEstimatedLiquidationPrice", () => getEstimatedLiquidationPrice({ symbol: "SOL_PERP" }), "GET", "/wapi/v1/position/liquidationPrice?symbol=SOL_PERP", "", undefined],
-    ["getPortfolioTradingPnl", () => getPortfolioTradingPnl({ interval: "1d" }), "GET", "/wapi/v1/portfolio/pnl?interval=1d", "", undefined],
+    [
+      "getMaxOrderQuantity",
+      () => getMaxOrderQuantity({ symbol: "SOL_USDC", side: "Bid" }),
+      "GET",
+      "/wapi/v1/accountLimits/maxOrderQuantity?symbol=SOL_USDC&side=Bid",
+      "",
+      undefined,
+    ],
+    [
+      "getEstimatedLiquidationPrice",
+      () => getEstimatedLiquidationPrice({ symbol: "SOL_PERP" }),
+      "GET",
+      "/wapi/v1/position/liquidationPrice?symbol=SOL_PERP",
+      "",
+      undefined,
+    ],
+    [
+      "getPortfolioTradingPnl",
+      () => getPortfolioTradingPnl({ interval: "1d" }),
+      "GET",
+      "/wapi/v1/portfolio/pnl?interval=1d",
+      "",
+      undefined,
+    ],
     ["a DELETE without body", () => customInstance({ url: "/api/v1/orders", method: "DELETE" }), "DELETE", "/api/v1/orders", "", undefined],
   ])("%s sends its method, path, query, body and content type", async (_name, call, method, url, body, contentType) => {
     await call();

@@ -1,9 +1,23 @@
 import { describe, expect, it } from "vitest";
-import { buildExtendedHoursStockOrder, buildLimitCloseOrder, buildMarketCloseOrder, buildPositionTpSlOrder, orderCreatedAtMs } from "./order-requests";
+import {
+  buildExtendedHoursStockOrder,
+  buildLimitCloseOrder,
+  buildMarketCloseOrder,
+  buildPositionTpSlOrder,
+  orderCreatedAtMs,
+} from "./order-requests";
 
 describe("take-profit and stop-loss of a whole position", () => {
   it("without a limit price is a reduce-only market order with the trigger fields", () => {
-    expect(buildPositionTpSlOrder({ symbol: "SOL_USDC_PERP", netQuantity: "2", triggerPrice: "151.235", triggerBy: "MarkPrice", tickSize: "0.01" })).toEqual({
+    expect(
+      buildPositionTpSlOrder({
+        symbol: "SOL_USDC_PERP",
+        netQuantity: "2",
+        triggerPrice: "151.235",
+        triggerBy: "MarkPrice",
+        tickSize: "0.01",
+      }),
+    ).toEqual({
       orderType: "Market",
       side: "Ask",
       symbol: "SOL_USDC_PERP",
@@ -15,7 +29,14 @@ describe("take-profit and stop-loss of a whole position", () => {
   });
 
   it("with a limit price is a limit order carrying the price as typed", () => {
-    const request = buildPositionTpSlOrder({ symbol: "BTC_USDC_PERP", netQuantity: "-0.5", triggerPrice: "60000.5", limitPrice: "60010.00", triggerBy: "LastPrice", tickSize: "1" });
+    const request = buildPositionTpSlOrder({
+      symbol: "BTC_USDC_PERP",
+      netQuantity: "-0.5",
+      triggerPrice: "60000.5",
+      limitPrice: "60010.00",
+      triggerBy: "LastPrice",
+      tickSize: "1",
+    });
     expect(request).toMatchObject({ orderType: "Limit", price: "60010.00", side: "Bid", triggerPrice: "60001" });
   });
 });
@@ -26,12 +47,34 @@ describe("closing orders", () => {
     [0.007, "0.7"],
     ["0.0123", "1.23"],
   ])("sends a slippage preference of %s as %j percent", (maxSlippage, text) => {
-    const request = buildMarketCloseOrder({ symbol: "SOL_USDC", netQuantity: "3", quantity: "1.23456", stepSize: "0.01", isPrediction: false, maxSlippage });
-    expect(request).toEqual({ orderType: "Market", quantity: "1.23", reduceOnly: true, side: "Ask", symbol: "SOL_USDC", slippageTolerance: text, slippageToleranceType: "Percent" });
+    const request = buildMarketCloseOrder({
+      symbol: "SOL_USDC",
+      netQuantity: "3",
+      quantity: "1.23456",
+      stepSize: "0.01",
+      isPrediction: false,
+      maxSlippage,
+    });
+    expect(request).toEqual({
+      orderType: "Market",
+      quantity: "1.23",
+      reduceOnly: true,
+      side: "Ask",
+      symbol: "SOL_USDC",
+      slippageTolerance: text,
+      slippageToleranceType: "Percent",
+    });
   });
 
   it("leaves slippage out on prediction markets", () => {
-    const request = buildMarketCloseOrder({ symbol: "ELECTION", netQuantity: "-3", quantity: "1", stepSize: "1", isPrediction: true, maxSlippage: 0.01 });
+    const request = buildMarketCloseOrder({
+      symbol: "ELECTION",
+      netQuantity: "-3",
+      quantity: "1",
+      stepSize: "1",
+      isPrediction: true,
+      maxSlippage: 0.01,
+    });
     expect(request).toEqual({ orderType: "Market", quantity: "1", reduceOnly: true, side: "Bid", symbol: "ELECTION" });
   });
 
@@ -39,7 +82,15 @@ describe("closing orders", () => {
     [false, undefined],
     [true, "IOC"],
   ])("a limit close with IOC ticked %s has timeInForce %s", (ioc, tif) => {
-    const request = buildLimitCloseOrder({ symbol: "SOL_USDC", netQuantity: "1", quantity: "0.999", price: "100", stepSize: "0.1", postOnly: false, immediateOrCancel: ioc });
+    const request = buildLimitCloseOrder({
+      symbol: "SOL_USDC",
+      netQuantity: "1",
+      quantity: "0.999",
+      price: "100",
+      stepSize: "0.1",
+      postOnly: false,
+      immediateOrCancel: ioc,
+    });
     expect(request.timeInForce).toBe(tif);
     expect("timeInForce" in request).toBe(ioc);
     expect(request.quantity).toBe("0.9");
@@ -58,7 +109,9 @@ describe("quantities rounded down to a multiple of the step", () => {
   ])("%s on a step of %s closes %s", (quantity, stepSize, rounded) => {
     expect(buildLimitCloseOrder({ ...close, quantity, stepSize }).quantity).toBe(rounded);
     expect(buildMarketCloseOrder({ ...close, quantity, stepSize, isPrediction: true, maxSlippage: 0 }).quantity).toBe(rounded);
-    expect(buildExtendedHoursStockOrder({ side: "Bid", symbol: "AAPL_USD", amount: quantity, estimatedPrice: "10", stepSize })?.quantity).toBe(rounded);
+    expect(
+      buildExtendedHoursStockOrder({ side: "Bid", symbol: "AAPL_USD", amount: quantity, estimatedPrice: "10", stepSize })?.quantity,
+    ).toBe(rounded);
   });
 
   it.each([
@@ -79,10 +132,27 @@ describe("extended-hours stock orders", () => {
   });
 
   it("round quantity and price down, never above what was asked", () => {
-    expect(buildExtendedHoursStockOrder({ side: "Bid", symbol: "AAPL_USD", amount: "1.123456789", estimatedPrice: "187.129", stepSize: "0.0001", tickSize: "0.01" })).toEqual({
-      side: "Bid", symbol: "AAPL_USD", orderType: "Limit", timeInForce: "IOC", quantity: "1.1234", price: "187.12", autoLendRedeem: true,
+    expect(
+      buildExtendedHoursStockOrder({
+        side: "Bid",
+        symbol: "AAPL_USD",
+        amount: "1.123456789",
+        estimatedPrice: "187.129",
+        stepSize: "0.0001",
+        tickSize: "0.01",
+      }),
+    ).toEqual({
+      side: "Bid",
+      symbol: "AAPL_USD",
+      orderType: "Limit",
+      timeInForce: "IOC",
+      quantity: "1.1234",
+      price: "187.12",
+      autoLendRedeem: true,
     });
-    expect(buildExtendedHoursStockOrder({ side: "Ask", symbol: "AAPL_USD", amount: "0.123456789123", estimatedPrice: 1.123456789 })?.quantity).toBe("0.12345678");
+    expect(
+      buildExtendedHoursStockOrder({ side: "Ask", symbol: "AAPL_USD", amount: "0.123456789123", estimatedPrice: 1.123456789 })?.quantity,
+    ).toBe("0.12345678");
   });
 });
 
@@ -90,7 +160,7 @@ describe("order creation time", () => {
   it.each([
     ["a numeric createdAt", { id: "1", createdAt: 1700000000000 }, 1700000000000],
     ["an ISO createdAt", { id: "1", createdAt: "2024-01-01T00:00:00Z" }, 1704067200000],
-    ["only the id", { id: String(1700000000000n << 16n | 12345n) }, 1700000000000],
+    ["only the id", { id: String((1700000000000n << 16n) | 12345n) }, 1700000000000],
     ["the id when createdAt is unreadable text", { id: String(1700000000000n << 16n), createdAt: "yesterday" }, 1700000000000],
   ])("from %s", (_name, record, ms) => {
     expect(orderCreatedAtMs(record)).toBe(ms);
@@ -105,14 +175,26 @@ describe("order creation time", () => {
 });
 
 describe("amounts that are not plain decimals above zero", () => {
-  const close = { symbol: "SOL_USDC", netQuantity: "1", quantity: "1", price: "100", stepSize: "0.1", postOnly: false, immediateOrCancel: false };
+  const close = {
+    symbol: "SOL_USDC",
+    netQuantity: "1",
+    quantity: "1",
+    price: "100",
+    stepSize: "0.1",
+    postOnly: false,
+    immediateOrCancel: false,
+  };
   const tpsl = { symbol: "SOL_USDC_PERP", netQuantity: "2", triggerPrice: "150", triggerBy: "MarkPrice" as const, tickSize: "0.01" };
 
   it.each([
     ["a hexadecimal quantity", () => buildLimitCloseOrder({ ...close, quantity: "0x10" }), 'Invalid quantity: "0x10"'],
     ["a quantity with digit separators", () => buildLimitCloseOrder({ ...close, quantity: "1_000" }), 'Invalid quantity: "1_000"'],
     ["a negative quantity", () => buildLimitCloseOrder({ ...close, quantity: "-2" }), 'Invalid quantity: "-2"'],
-    ["a quantity below one step", () => buildMarketCloseOrder({ ...close, quantity: "0.05", isPrediction: true, maxSlippage: 0 }), 'Invalid quantity: "0.05"'],
+    [
+      "a quantity below one step",
+      () => buildMarketCloseOrder({ ...close, quantity: "0.05", isPrediction: true, maxSlippage: 0 }),
+      'Invalid quantity: "0.05"',
+    ],
     ["a price that is no number", () => buildLimitCloseOrder({ ...close, price: "abc" }), 'Invalid price: "abc"'],
     ["a zero price", () => buildLimitCloseOrder({ ...close, price: "0" }), 'Invalid price: "0"'],
     ["a binary trigger price", () => buildPositionTpSlOrder({ ...tpsl, triggerPrice: "0b11" }), 'Invalid trigger price: "0b11"'],

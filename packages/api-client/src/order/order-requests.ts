@@ -66,7 +66,11 @@ export function buildPositionTpSlOrder(input: TpSlInput): OrderRequest {
     ...(hasLimit ? { price: priceAsTyped(input.limitPrice as string, "limit price") } : {}),
     side: closingSide(input.netQuantity),
     symbol: input.symbol,
-    triggerPrice: positive(decimal(input.triggerPrice, "trigger price").decimalPlaces(decimalsOf(input.tickSize), BigNumber.ROUND_HALF_UP), input.triggerPrice, "trigger price").toFixed(),
+    triggerPrice: positive(
+      decimal(input.triggerPrice, "trigger price").decimalPlaces(decimalsOf(input.tickSize), BigNumber.ROUND_HALF_UP),
+      input.triggerPrice,
+      "trigger price",
+    ).toFixed(),
     reduceOnly: true,
     triggerQuantity: "100%",
     triggerBy: input.triggerBy,
@@ -121,7 +125,10 @@ export function buildMarketCloseOrder(input: MarketCloseInput): OrderRequest {
     symbol: input.symbol,
     ...(input.isPrediction
       ? {}
-      : { slippageTolerance: decimal(input.maxSlippage, "slippage").times(100).toFixed(), slippageToleranceType: SlippageToleranceType.Percent }),
+      : {
+          slippageTolerance: decimal(input.maxSlippage, "slippage").times(100).toFixed(),
+          slippageToleranceType: SlippageToleranceType.Percent,
+        }),
   };
 }
 

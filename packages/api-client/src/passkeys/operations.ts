@@ -2,8 +2,10 @@ import { operationsOf, type OperationVariables } from "../contract";
 import { PASSKEYS_OPERATIONS } from "./table";
 
 export const {
-  removePasskey, getRemovePasskeyMutationOptions,
-  startPasskeyAuthentication, getStartPasskeyAuthenticationMutationOptions,
+  removePasskey,
+  getRemovePasskeyMutationOptions,
+  startPasskeyAuthentication,
+  getStartPasskeyAuthenticationMutationOptions,
   startPasskeyRegistration,
   finishPasskeyRegistration,
 } = operationsOf(PASSKEYS_OPERATIONS);

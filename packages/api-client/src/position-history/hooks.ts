@@ -1,6 +1,5 @@
 import { hooksOf } from "../contract";
 import { POSITION_HISTORY_OPERATIONS } from "./table";
 
-export const {
-  useGetAllPositionEvents, useGetAllPositionEventsSuspense, useGetAllPositionEventsSuspenseInfinite,
-} = hooksOf(POSITION_HISTORY_OPERATIONS);
+export const { useGetAllPositionEvents, useGetAllPositionEventsSuspense, useGetAllPositionEventsSuspenseInfinite } =
+  hooksOf(POSITION_HISTORY_OPERATIONS);

@@ -1,4 +1,5 @@
 import { hooksOf } from "../contract";
 import { PREFERENCES_OPERATIONS } from "./table";
 
-export const { useGetPreferences, useGetPreferencesSuspense, useGetPreferencesSuspenseInfinite, useUpdatePreferences } = hooksOf(PREFERENCES_OPERATIONS);
+export const { useGetPreferences, useGetPreferencesSuspense, useGetPreferencesSuspenseInfinite, useUpdatePreferences } =
+  hooksOf(PREFERENCES_OPERATIONS);

@@ -4,7 +4,19 @@ import type { GetOpenRfqsParams, OpenRfq, RfqFillRecord, RfqHistoryParams, RfqRe
 
 export const RFQ_OPERATIONS = defineOperations({
   submitRfq: { kind: "mutation", method: "POST", path: "/api/v1/rfq", body: shape<SubmitRfqRequest>(), result: shape<SubmitRfqResult>() },
-  getRfqFillHistory: { kind: "query", method: "GET", path: "/wapi/v1/history/rfq/fill", params: shape<RfqHistoryParams>(), result: shape<RfqFillRecord[]>() },
-  getRfqHistory: { kind: "query", method: "GET", path: "/wapi/v1/history/rfq", params: shape<RfqHistoryParams>(), result: shape<RfqRecord[]>() },
+  getRfqFillHistory: {
+    kind: "query",
+    method: "GET",
+    path: "/wapi/v1/history/rfq/fill",
+    params: shape<RfqHistoryParams>(),
+    result: shape<RfqFillRecord[]>(),
+  },
+  getRfqHistory: {
+    kind: "query",
+    method: "GET",
+    path: "/wapi/v1/history/rfq",
+    params: shape<RfqHistoryParams>(),
+    result: shape<RfqRecord[]>(),
+  },
   getOpenRfqs: { kind: "query", method: "GET", path: "/api/v1/rfqs", params: shape<GetOpenRfqsParams>(), result: shape<OpenRfq[]>() },
 });

@@ -2,8 +2,16 @@ import { hooksOf } from "../contract";
 import { STAKE_OPERATIONS } from "./table";
 
 export const {
-  useRequestUnstake, useCancelUnstake, useDeleteStake,
-  useGetStakes, useGetStakesSuspense, useGetStakesSuspenseInfinite,
-  useGetStakingSummary, useGetStakingSummarySuspense, useGetStakingSummarySuspenseInfinite,
-  useGetStakingCampaigns, useGetStakingCampaignsSuspense, useGetStakingCampaignsSuspenseInfinite,
+  useRequestUnstake,
+  useCancelUnstake,
+  useDeleteStake,
+  useGetStakes,
+  useGetStakesSuspense,
+  useGetStakesSuspenseInfinite,
+  useGetStakingSummary,
+  useGetStakingSummarySuspense,
+  useGetStakingSummarySuspenseInfinite,
+  useGetStakingCampaigns,
+  useGetStakingCampaignsSuspense,
+  useGetStakingCampaignsSuspenseInfinite,
 } = hooksOf(STAKE_OPERATIONS);

@@ -2,12 +2,30 @@ import { operationsOf, type OperationVariables } from "../contract";
 import { STAKE_OPERATIONS } from "./table";
 
 export const {
-  requestUnstake, getRequestUnstakeMutationOptions,
-  cancelUnstake, getCancelUnstakeMutationOptions,
-  deleteStake, getDeleteStakeMutationOptions,
-  getStakes, getGetStakesQueryKey, getGetStakesQueryOptions, getGetStakesSuspenseQueryOptions, getGetStakesInfiniteQueryKey, getGetStakesSuspenseInfiniteQueryOptions,
-  getStakingSummary, getGetStakingSummaryQueryKey, getGetStakingSummaryQueryOptions, getGetStakingSummarySuspenseQueryOptions, getGetStakingSummaryInfiniteQueryKey, getGetStakingSummarySuspenseInfiniteQueryOptions,
-  getStakingCampaigns, getGetStakingCampaignsQueryKey, getGetStakingCampaignsQueryOptions, getGetStakingCampaignsSuspenseQueryOptions, getGetStakingCampaignsInfiniteQueryKey, getGetStakingCampaignsSuspenseInfiniteQueryOptions,
+  requestUnstake,
+  getRequestUnstakeMutationOptions,
+  cancelUnstake,
+  getCancelUnstakeMutationOptions,
+  deleteStake,
+  getDeleteStakeMutationOptions,
+  getStakes,
+  getGetStakesQueryKey,
+  getGetStakesQueryOptions,
+  getGetStakesSuspenseQueryOptions,
+  getGetStakesInfiniteQueryKey,
+  getGetStakesSuspenseInfiniteQueryOptions,
+  getStakingSummary,
+  getGetStakingSummaryQueryKey,
+  getGetStakingSummaryQueryOptions,
+  getGetStakingSummarySuspenseQueryOptions,
+  getGetStakingSummaryInfiniteQueryKey,
+  getGetStakingSummarySuspenseInfiniteQueryOptions,
+  getStakingCampaigns,
+  getGetStakingCampaignsQueryKey,
+  getGetStakingCampaignsQueryOptions,
+  getGetStakingCampaignsSuspenseQueryOptions,
+  getGetStakingCampaignsInfiniteQueryKey,
+  getGetStakingCampaignsSuspenseInfiniteQueryOptions,
 } = operationsOf(STAKE_OPERATIONS);
 
 export type RequestUnstakeVariables = OperationVariables<typeof STAKE_OPERATIONS.requestUnstake>;

@@ -1,7 +1,5 @@
 import { hooksOf } from "../contract";
 import { STOCK_GRAPHS_OPERATIONS } from "./table";
 
-export const {
-  useListStockGraphs, useListStockGraphsSuspense, useListStockGraphsSuspenseInfinite,
-  useDeleteStockGraph,
-} = hooksOf(STOCK_GRAPHS_OPERATIONS);
+export const { useListStockGraphs, useListStockGraphsSuspense, useListStockGraphsSuspenseInfinite, useDeleteStockGraph } =
+  hooksOf(STOCK_GRAPHS_OPERATIONS);

@@ -2,7 +2,9 @@ import { hooksOf } from "../contract";
 import { STOCK_SCREENERS_OPERATIONS } from "./table";
 
 export const {
-  useListSavedStockScreeners, useListSavedStockScreenersSuspense, useListSavedStockScreenersSuspenseInfinite,
+  useListSavedStockScreeners,
+  useListSavedStockScreenersSuspense,
+  useListSavedStockScreenersSuspenseInfinite,
   useCreateSavedStockScreener,
   useUpdateSavedStockScreener,
   useDeleteSavedStockScreener,

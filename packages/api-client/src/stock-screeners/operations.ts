@@ -2,10 +2,18 @@ import { operationsOf, type OperationVariables } from "../contract";
 import { STOCK_SCREENERS_OPERATIONS } from "./table";
 
 export const {
-  listSavedStockScreeners, getListSavedStockScreenersQueryKey, getListSavedStockScreenersQueryOptions, getListSavedStockScreenersSuspenseQueryOptions, getListSavedStockScreenersInfiniteQueryKey, getListSavedStockScreenersSuspenseInfiniteQueryOptions,
-  createSavedStockScreener, getCreateSavedStockScreenerMutationOptions,
-  updateSavedStockScreener, getUpdateSavedStockScreenerMutationOptions,
-  deleteSavedStockScreener, getDeleteSavedStockScreenerMutationOptions,
+  listSavedStockScreeners,
+  getListSavedStockScreenersQueryKey,
+  getListSavedStockScreenersQueryOptions,
+  getListSavedStockScreenersSuspenseQueryOptions,
+  getListSavedStockScreenersInfiniteQueryKey,
+  getListSavedStockScreenersSuspenseInfiniteQueryOptions,
+  createSavedStockScreener,
+  getCreateSavedStockScreenerMutationOptions,
+  updateSavedStockScreener,
+  getUpdateSavedStockScreenerMutationOptions,
+  deleteSavedStockScreener,
+  getDeleteSavedStockScreenerMutationOptions,
 } = operationsOf(STOCK_SCREENERS_OPERATIONS);
 
 export type CreateSavedStockScreenerVariables = OperationVariables<typeof STOCK_SCREENERS_OPERATIONS.createSavedStockScreener>;

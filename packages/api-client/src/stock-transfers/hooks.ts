@@ -2,12 +2,20 @@ import { hooksOf } from "../contract";
 import { STOCK_TRANSFERS_OPERATIONS } from "./table";
 
 export const {
-  useGetStockTransferBrokers, useGetStockTransferBrokersSuspense, useGetStockTransferBrokersSuspenseInfinite,
-  useGetStockTransfersIn, useGetStockTransfersInSuspense, useGetStockTransfersInSuspenseInfinite,
-  useGetStockTransfersOut, useGetStockTransfersOutSuspense, useGetStockTransfersOutSuspenseInfinite,
+  useGetStockTransferBrokers,
+  useGetStockTransferBrokersSuspense,
+  useGetStockTransferBrokersSuspenseInfinite,
+  useGetStockTransfersIn,
+  useGetStockTransfersInSuspense,
+  useGetStockTransfersInSuspenseInfinite,
+  useGetStockTransfersOut,
+  useGetStockTransfersOutSuspense,
+  useGetStockTransfersOutSuspenseInfinite,
   useRequestStockTransferIn,
   useConfirmStockTransferIn,
   useCancelStockTransferIn,
   useCancelStockTransferOut,
-  useGetStockTransferInDocuments, useGetStockTransferInDocumentsSuspense, useGetStockTransferInDocumentsSuspenseInfinite,
+  useGetStockTransferInDocuments,
+  useGetStockTransferInDocumentsSuspense,
+  useGetStockTransferInDocumentsSuspenseInfinite,
 } = hooksOf(STOCK_TRANSFERS_OPERATIONS);

@@ -2,7 +2,12 @@ import { hooksOf } from "../contract";
 import { SUBACCOUNTS_OPERATIONS } from "./table";
 
 export const {
-  useGetSubaccounts, useGetSubaccountsSuspense, useGetSubaccountsSuspenseInfinite,
-  useGetSubaccountAutomation, useGetSubaccountAutomationSuspense, useGetSubaccountAutomationSuspenseInfinite,
-  useValidateAutomation, useUpdateAutomation,
+  useGetSubaccounts,
+  useGetSubaccountsSuspense,
+  useGetSubaccountsSuspenseInfinite,
+  useGetSubaccountAutomation,
+  useGetSubaccountAutomationSuspense,
+  useGetSubaccountAutomationSuspenseInfinite,
+  useValidateAutomation,
+  useUpdateAutomation,
 } = hooksOf(SUBACCOUNTS_OPERATIONS);

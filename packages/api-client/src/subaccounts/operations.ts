@@ -2,8 +2,20 @@ import { operationsOf } from "../contract";
 import { SUBACCOUNTS_OPERATIONS } from "./table";
 
 export const {
-  getSubaccounts, getGetSubaccountsQueryKey, getGetSubaccountsQueryOptions, getGetSubaccountsSuspenseQueryOptions, getGetSubaccountsInfiniteQueryKey, getGetSubaccountsSuspenseInfiniteQueryOptions,
-  getSubaccountAutomation, getGetSubaccountAutomationQueryKey, getGetSubaccountAutomationQueryOptions, getGetSubaccountAutomationSuspenseQueryOptions, getGetSubaccountAutomationInfiniteQueryKey, getGetSubaccountAutomationSuspenseInfiniteQueryOptions,
-  validateAutomation, getValidateAutomationMutationOptions,
-  updateAutomation, getUpdateAutomationMutationOptions,
+  getSubaccounts,
+  getGetSubaccountsQueryKey,
+  getGetSubaccountsQueryOptions,
+  getGetSubaccountsSuspenseQueryOptions,
+  getGetSubaccountsInfiniteQueryKey,
+  getGetSubaccountsSuspenseInfiniteQueryOptions,
+  getSubaccountAutomation,
+  getGetSubaccountAutomationQueryKey,
+  getGetSubaccountAutomationQueryOptions,
+  getGetSubaccountAutomationSuspenseQueryOptions,
+  getGetSubaccountAutomationInfiniteQueryKey,
+  getGetSubaccountAutomationSuspenseInfiniteQueryOptions,
+  validateAutomation,
+  getValidateAutomationMutationOptions,
+  updateAutomation,
+  getUpdateAutomationMutationOptions,
 } = operationsOf(SUBACCOUNTS_OPERATIONS);

@@ -71,6 +71,10 @@ export interface AutomationValidation {
 export interface UpdateAutomationBody {
   params: {
     strategyType: AutomationParamsUpdateAutomationGridParamsUpdateStrategyType;
-    grids: Array<{ symbol: string; operation: AutomationGridSymbolUpdateAutomationGridSymbolParamsOperation; params?: AutomationGridParams }>;
+    grids: Array<{
+      symbol: string;
+      operation: AutomationGridSymbolUpdateAutomationGridSymbolParamsOperation;
+      params?: AutomationGridParams;
+    }>;
   };
 }

@@ -30,7 +30,11 @@ const client = createExchangeHttpClient({ retry: 0 });
  * are laid over the config. After a transport failure the endpoint manager may fail over, and a
  * request without side effects is then sent once more to the new API URL.
  */
-export async function fetchInstance<T>(config: FetchConfig, options: RequestOptions = {}, endpoints: FetchEndpoints = exchangeEndpointManager): Promise<T> {
+export async function fetchInstance<T>(
+  config: FetchConfig,
+  options: RequestOptions = {},
+  endpoints: FetchEndpoints = exchangeEndpointManager,
+): Promise<T> {
   const { headers, signal, timeout } = options;
   const searchParams = toSearchParams(config.params);
   const send = (apiUrl: string) =>
@@ -46,7 +50,8 @@ export async function fetchInstance<T>(config: FetchConfig, options: RequestOpti
     return await send(noted.apiUrl);
   } catch (error) {
     if (!shouldHandleExchangeEndpointFailure(error)) throw error;
-    if (!(await endpoints.handleTransportFailure(noted as EndpointSelection)) || !canReplayExchangeEndpointFailure(config.method)) throw error;
+    if (!(await endpoints.handleTransportFailure(noted as EndpointSelection)) || !canReplayExchangeEndpointFailure(config.method))
+      throw error;
     return send(endpoints.selection.apiUrl);
   }
 }

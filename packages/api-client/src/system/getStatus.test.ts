@@ -36,7 +36,10 @@ function endpointsAt(apiUrl: string, next?: string): FetchEndpoints & { failures
 describe("getStatus", () => {
   it.each([
     [{ status: "Ok" as const }, { status: "Ok" }],
-    [{ status: "Maintenance" as const, message: "Back at noon" }, { status: "Maintenance", message: "Back at noon" }],
+    [
+      { status: "Maintenance" as const, message: "Back at noon" },
+      { status: "Maintenance", message: "Back at noon" },
+    ],
   ])("passes the exchange's answer %o on unchanged", async (set, answer) => {
     sandbox.controls.exchange!.setStatus(set.status, "message" in set ? set.message : undefined);
     const endpoints = endpointsAt(sandbox.urls.exchange);

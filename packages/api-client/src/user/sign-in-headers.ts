@@ -14,7 +14,8 @@ export async function ssoLinkRequestOptions(organizationId: OrganizationId): Pro
   return { headers: { "X-Organization-Id": String(organizationId), ...(fingerprint === "" ? {} : { "X-Fingerprint": fingerprint }) } };
 }
 
-export type SsoLinkConfirmation = Omit<LoginConfirmation, "isMobile" | "ssoLinkToken" | "organizationId"> & Required<Pick<LoginConfirmation, "ssoLinkToken" | "organizationId">>;
+export type SsoLinkConfirmation = Omit<LoginConfirmation, "isMobile" | "ssoLinkToken" | "organizationId"> &
+  Required<Pick<LoginConfirmation, "ssoLinkToken" | "organizationId">>;
 
 /** Confirms a sign-in that also links the single-sign-on identity of `ssoLinkToken`. */
 export async function loginConfirmSsoLink(confirmation: SsoLinkConfirmation, signal?: AbortSignal) {

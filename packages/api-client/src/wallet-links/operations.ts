@@ -4,9 +4,15 @@ import { WALLET_LINKS_OPERATIONS } from "./table";
 export type { CreateWalletLinkRequest, UnlinkWalletLinkRequest, WalletLink } from "./table";
 
 export const {
-  getWalletLinksForUser, getGetWalletLinksForUserQueryKey, getGetWalletLinksForUserQueryOptions, getGetWalletLinksForUserSuspenseQueryOptions, getGetWalletLinksForUserInfiniteQueryKey, getGetWalletLinksForUserSuspenseInfiniteQueryOptions,
+  getWalletLinksForUser,
+  getGetWalletLinksForUserQueryKey,
+  getGetWalletLinksForUserQueryOptions,
+  getGetWalletLinksForUserSuspenseQueryOptions,
+  getGetWalletLinksForUserInfiniteQueryKey,
+  getGetWalletLinksForUserSuspenseInfiniteQueryOptions,
   createWalletLink,
-  unlinkWalletLink, getUnlinkWalletLinkMutationOptions,
+  unlinkWalletLink,
+  getUnlinkWalletLinkMutationOptions,
 } = operationsOf(WALLET_LINKS_OPERATIONS);
 
 export type UnlinkWalletLinkVariables = OperationVariables<typeof WALLET_LINKS_OPERATIONS.unlinkWalletLink>;

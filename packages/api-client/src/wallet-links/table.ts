@@ -28,6 +28,18 @@ export interface UnlinkWalletLinkRequest {
 
 export const WALLET_LINKS_OPERATIONS = defineOperations({
   getWalletLinksForUser: { kind: "query", method: "GET", path: "/wapi/v1/walletLink", result: shape<WalletLink[]>() },
-  createWalletLink: { kind: "fetch", method: "POST", path: "/wapi/v1/walletLink", body: shape<CreateWalletLinkRequest>(), result: shape<unknown>() },
-  unlinkWalletLink: { kind: "mutation", method: "DELETE", path: "/wapi/v1/walletLink", body: shape<UnlinkWalletLinkRequest>(), result: shape<unknown>() },
+  createWalletLink: {
+    kind: "fetch",
+    method: "POST",
+    path: "/wapi/v1/walletLink",
+    body: shape<CreateWalletLinkRequest>(),
+    result: shape<unknown>(),
+  },
+  unlinkWalletLink: {
+    kind: "mutation",
+    method: "DELETE",
+    path: "/wapi/v1/walletLink",
+    body: shape<UnlinkWalletLinkRequest>(),
+    result: shape<unknown>(),
+  },
 });

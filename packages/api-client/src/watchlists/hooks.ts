@@ -2,7 +2,9 @@ import { hooksOf } from "../contract";
 import { WATCHLISTS_OPERATIONS } from "./table";
 
 export const {
-  useListWatchlists, useListWatchlistsSuspense, useListWatchlistsSuspenseInfinite,
+  useListWatchlists,
+  useListWatchlistsSuspense,
+  useListWatchlistsSuspenseInfinite,
   useCreateWatchlist,
   useUpdateWatchlist,
   useDeleteWatchlist,

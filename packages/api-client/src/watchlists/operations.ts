@@ -2,10 +2,18 @@ import { operationsOf, type OperationVariables } from "../contract";
 import { WATCHLISTS_OPERATIONS } from "./table";
 
 export const {
-  listWatchlists, getListWatchlistsQueryKey, getListWatchlistsQueryOptions, getListWatchlistsSuspenseQueryOptions, getListWatchlistsInfiniteQueryKey, getListWatchlistsSuspenseInfiniteQueryOptions,
-  createWatchlist, getCreateWatchlistMutationOptions,
-  updateWatchlist, getUpdateWatchlistMutationOptions,
-  deleteWatchlist, getDeleteWatchlistMutationOptions,
+  listWatchlists,
+  getListWatchlistsQueryKey,
+  getListWatchlistsQueryOptions,
+  getListWatchlistsSuspenseQueryOptions,
+  getListWatchlistsInfiniteQueryKey,
+  getListWatchlistsSuspenseInfiniteQueryOptions,
+  createWatchlist,
+  getCreateWatchlistMutationOptions,
+  updateWatchlist,
+  getUpdateWatchlistMutationOptions,
+  deleteWatchlist,
+  getDeleteWatchlistMutationOptions,
 } = operationsOf(WATCHLISTS_OPERATIONS);
 
 export type CreateWatchlistVariables = OperationVariables<typeof WATCHLISTS_OPERATIONS.createWatchlist>;

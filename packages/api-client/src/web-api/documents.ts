@@ -26,9 +26,11 @@ export const NEW_MARKET_LISTING_TIME_QUERY_KEY = Object.freeze(["api/new-market-
 export const PLACEMENT_TIME_QUERY_KEY = Object.freeze(["api/placement-time"] as const);
 export const ALLOWED_CONVERT_SYMBOLS_QUERY_KEY = Object.freeze(["allowed-convert-symbols"] as const);
 
-export type StockMoversPath = typeof WEB_API_PATHS.stockAiMovers | typeof WEB_API_PATHS.stockBiotechMovers | typeof WEB_API_PATHS.stockEnergyMovers;
+export type StockMoversPath =
+  typeof WEB_API_PATHS.stockAiMovers | typeof WEB_API_PATHS.stockBiotechMovers | typeof WEB_API_PATHS.stockEnergyMovers;
 
-export const stockEarningsReportsQueryKey = (ticker: string, count = 1) => [STOCK_EARNINGS_REPORTS_QUERY_ROOT, "ticker", ticker, count] as const;
+export const stockEarningsReportsQueryKey = (ticker: string, count = 1) =>
+  [STOCK_EARNINGS_REPORTS_QUERY_ROOT, "ticker", ticker, count] as const;
 export const stockMoversQueryKey = (path: StockMoversPath) => [path] as const;
 export const stakingBenefitsQueryKey = (locale: string) => [WEB_API_PATHS.stakingBenefits, locale] as const;
 export const achievementsQueryKey = (locale: string) => [WEB_API_PATHS.achievements, locale] as const;

@@ -6,7 +6,10 @@ import { exchangeEndpointManager, type ExchangeEndpointManager } from "@zoroze/a
  * that read the web API at the UI origin): active ones at once, the others when next used.
  * Returns the function that stops it.
  */
-export function refetchOnExchangeEndpointChange(queryClient: QueryClient, endpoints: Pick<ExchangeEndpointManager, "onChange"> = exchangeEndpointManager): () => void {
+export function refetchOnExchangeEndpointChange(
+  queryClient: QueryClient,
+  endpoints: Pick<ExchangeEndpointManager, "onChange"> = exchangeEndpointManager,
+): () => void {
   return endpoints.onChange(() => {
     void queryClient.invalidateQueries({ predicate: (query) => query.meta?.refetchOnExchangeEndpointChange === true });
   });

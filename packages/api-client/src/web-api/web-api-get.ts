@@ -21,7 +21,8 @@ exchangeEndpointManager.onChange(() => {
 
 function client(): Client {
   const { uiUrl } = exchangeEndpointManager.selection;
-  if (!current || current.uiUrl !== uiUrl) current = { uiUrl, client: createExchangeHttpClient({ prefixUrl: uiUrl, headers: { ...DEVICE_HEADERS } }) };
+  if (!current || current.uiUrl !== uiUrl)
+    current = { uiUrl, client: createExchangeHttpClient({ prefixUrl: uiUrl, headers: { ...DEVICE_HEADERS } }) };
   return current.client;
 }
 

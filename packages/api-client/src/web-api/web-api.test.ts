@@ -3,7 +3,14 @@ import { exchangeEndpointManager } from "@zoroze/api-core";
 import { HTTPError } from "ky";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startOpsFixture, type OpsFixture } from "../ops-testing/ops-fixture";
-import { fetchPlacementTime, STOCK_METADATA_QUERY_KEY, stockEarningsReportsQueryKey, WEB_API_PATHS, WEB_API_QUERY_META, webApiQueryOptions } from "./documents";
+import {
+  fetchPlacementTime,
+  STOCK_METADATA_QUERY_KEY,
+  stockEarningsReportsQueryKey,
+  WEB_API_PATHS,
+  WEB_API_QUERY_META,
+  webApiQueryOptions,
+} from "./documents";
 import { refetchOnExchangeEndpointChange } from "./refetch-on-endpoint-change";
 import { webApiGet } from "./web-api-get";
 
@@ -25,10 +32,19 @@ const originsOf = (path: string) => fx.exchange.requestsTo(path).map((r) => r.se
 
 describe("webApiGet", () => {
   it("reads a document at the UI origin with the device headers and its query, without session keys", async () => {
-    fx.exchange.state.data.webDocuments.set("/api/stock-earnings-reports", (query: Record<string, string>) => ({ reports: [{ ticker: query.ticker, limit: query.limit }] }));
-    expect(await webApiGet(WEB_API_PATHS.stockEarningsReports, { searchParams: { ticker: "AAPL", limit: "1" } })).toEqual({ reports: [{ ticker: "AAPL", limit: "1" }] });
+    fx.exchange.state.data.webDocuments.set("/api/stock-earnings-reports", (query: Record<string, string>) => ({
+      reports: [{ ticker: query.ticker, limit: query.limit }],
+    }));
+    expect(await webApiGet(WEB_API_PATHS.stockEarningsReports, { searchParams: { ticker: "AAPL", limit: "1" } })).toEqual({
+      reports: [{ ticker: "AAPL", limit: "1" }],
+    });
     const [request] = fx.exchange.requestsTo("/api/stock-earnings-reports");
-    expect([request.set, request.url, request.headers["x-device-platform"], request.headers["x-access-key"]]).toEqual(["zoroze", "/api/stock-earnings-reports?ticker=AAPL&limit=1", "ios", undefined]);
+    expect([request.set, request.url, request.headers["x-device-platform"], request.headers["x-access-key"]]).toEqual([
+      "zoroze",
+      "/api/stock-earnings-reports?ticker=AAPL&limit=1",
+      "ios",
+      undefined,
+    ]);
   });
 
   it("sends the call again to the new UI origin after a transport failure, its caller seeing only that answer", async () => {
@@ -94,7 +110,10 @@ describe("placement time", () => {
 
 describe("document queries", () => {
   it("key their entries as their readers do and carry the refetch meta", () => {
-    expect(webApiQueryOptions(STOCK_METADATA_QUERY_KEY, WEB_API_PATHS.stockMetadata)).toMatchObject({ queryKey: ["api/stock-metadata"], meta: { refetchOnExchangeEndpointChange: true } });
+    expect(webApiQueryOptions(STOCK_METADATA_QUERY_KEY, WEB_API_PATHS.stockMetadata)).toMatchObject({
+      queryKey: ["api/stock-metadata"],
+      meta: { refetchOnExchangeEndpointChange: true },
+    });
     expect(stockEarningsReportsQueryKey("AAPL")).toEqual(["api/stock-earnings-reports", "ticker", "AAPL", 1]);
   });
 
@@ -103,7 +122,11 @@ describe("document queries", () => {
     const stop = refetchOnExchangeEndpointChange(client);
     let otherFetches = 0;
     const documents = new QueryObserver(client, webApiQueryOptions(STOCK_METADATA_QUERY_KEY, WEB_API_PATHS.stockMetadata));
-    const other = new QueryObserver(client, { queryKey: ["/wapi/v1/user"], queryFn: async () => ++otherFetches, meta: { refetchOnExchangeEndpointChange: false } });
+    const other = new QueryObserver(client, {
+      queryKey: ["/wapi/v1/user"],
+      queryFn: async () => ++otherFetches,
+      meta: { refetchOnExchangeEndpointChange: false },
+    });
     const unsubscribe = [documents.subscribe(() => undefined), other.subscribe(() => undefined)];
     await vi.waitFor(() => expect(documents.getCurrentResult().data).toEqual(METADATA));
     await vi.waitFor(() => expect(otherFetches).toBe(1));

@@ -29,8 +29,11 @@ export function isValidCandidate(value: unknown): value is EndpointCandidate {
   if (typeof value !== "object" || value === null) return false;
   const c = value as Record<string, unknown>;
   return (
-    typeof c.id === "string" && c.id !== "" &&
-    isUrl(c.uiUrl, "https:", "http:") && isUrl(c.apiUrl, "https:", "http:") && isUrl(c.wsUrl, "wss:", "ws:") &&
+    typeof c.id === "string" &&
+    c.id !== "" &&
+    isUrl(c.uiUrl, "https:", "http:") &&
+    isUrl(c.apiUrl, "https:", "http:") &&
+    isUrl(c.wsUrl, "wss:", "ws:") &&
     (c.clusterId === undefined || typeof c.clusterId === "string") &&
     (c.authIssuer === undefined || typeof c.authIssuer === "string")
   );
@@ -51,7 +54,10 @@ export function getCandidates(payload: EndpointConfigPayload | null): EndpointCa
   return [...remote, ...builtInList.filter((b) => !remote.some((r) => sameUrls(r, b)))];
 }
 
-export function sameUrls(a: { uiUrl: string; apiUrl: string; wsUrl: string }, b: { uiUrl: string; apiUrl: string; wsUrl: string }): boolean {
+export function sameUrls(
+  a: { uiUrl: string; apiUrl: string; wsUrl: string },
+  b: { uiUrl: string; apiUrl: string; wsUrl: string },
+): boolean {
   return a.uiUrl === b.uiUrl && a.apiUrl === b.apiUrl && a.wsUrl === b.wsUrl;
 }
 

@@ -147,11 +147,13 @@ describe("stored endpoint health", () => {
   it("drops damaged records alone and keeps the sound ones", async () => {
     const now = Date.now();
     const sound = { failureCount: 1, lastFailureAtMs: now, blockedUntilMs: now + 60_000 };
-    getPlatform().kv.open({ id: "exchange-persistent" }).set(
-      ExchangePersistentStorageKeys.EXCHANGE_ENDPOINT_HEALTH,
-      // Written as text: an object literal would take "__proto__" as its prototype, not as a key.
-      `{"a|b|c":${JSON.stringify(sound)},"d|e|f":null,"g|h|i":{"failureCount":1,"lastFailureAtMs":${now},"blockedUntilMs":"9e99"},"__proto__":${JSON.stringify(sound)}}`,
-    );
+    getPlatform()
+      .kv.open({ id: "exchange-persistent" })
+      .set(
+        ExchangePersistentStorageKeys.EXCHANGE_ENDPOINT_HEALTH,
+        // Written as text: an object literal would take "__proto__" as its prototype, not as a key.
+        `{"a|b|c":${JSON.stringify(sound)},"d|e|f":null,"g|h|i":{"failureCount":1,"lastFailureAtMs":${now},"blockedUntilMs":"9e99"},"__proto__":${JSON.stringify(sound)}}`,
+      );
     await fx.endpoints.loadPersistedHealth();
     expect(fx.endpoints._health).toEqual({ "a|b|c": sound });
     expect(Object.getPrototypeOf(fx.endpoints._health)).toBe(Object.prototype);

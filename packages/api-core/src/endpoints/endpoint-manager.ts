@@ -5,8 +5,16 @@ import { createLogger } from "../log/logger";
 import { exchangePersistentDB } from "../storage/databases";
 import { ExchangePersistentStorageKeys } from "../storage/keys";
 import {
-  defaultSelection, failureRecord, getCandidateHealthKey, getCandidates, isValidSelection, matchesSelection,
-  orderCandidates, pruneHealth, sameUrls, successRecord,
+  defaultSelection,
+  failureRecord,
+  getCandidateHealthKey,
+  getCandidates,
+  isValidSelection,
+  matchesSelection,
+  orderCandidates,
+  pruneHealth,
+  sameUrls,
+  successRecord,
 } from "./candidates";
 import * as C from "./constants";
 import { fetchWithTimeout } from "./fetch-with-timeout";
@@ -91,7 +99,9 @@ export class ExchangeEndpointManager {
       async (payload) => {
         if (!payload) return;
         await bundled.catch(() => undefined);
-        await this.runRefresh(payload).catch((error) => endpointLog.warn("exchangeEndpoints:init-remote-refresh-failed", { error: String(error) }));
+        await this.runRefresh(payload).catch((error) =>
+          endpointLog.warn("exchangeEndpoints:init-remote-refresh-failed", { error: String(error) }),
+        );
       },
       (error) => endpointLog.warn("exchangeEndpoints:init-config-fetch-failed", { error: String(error) }),
     );
@@ -145,15 +155,20 @@ export class ExchangeEndpointManager {
     if (C.REMOTE_CONFIG_DISABLED || !publicKey || !config.exchangeEndpointConfigUrl) return null;
     try {
       const document = await fetchWithTimeout(config.exchangeEndpointConfigUrl, C.CONFIG_FETCH_TIMEOUT_MS, (r) => r.json());
-      return verifyRemotePayload(document, publicKey, {
-        last: () => this._lastConfigGeneration,
-        accept: (generation) => {
-          this._lastConfigGeneration = generation;
-          exchangePersistentDB
-            .set(ExchangePersistentStorageKeys.EXCHANGE_ENDPOINT_CONFIG_GENERATION, generation)
-            .catch((error) => endpointLog.debug("exchangeEndpoints:config-generation-persist-failed", { error: String(error) }));
+      return verifyRemotePayload(
+        document,
+        publicKey,
+        {
+          last: () => this._lastConfigGeneration,
+          accept: (generation) => {
+            this._lastConfigGeneration = generation;
+            exchangePersistentDB
+              .set(ExchangePersistentStorageKeys.EXCHANGE_ENDPOINT_CONFIG_GENERATION, generation)
+              .catch((error) => endpointLog.debug("exchangeEndpoints:config-generation-persist-failed", { error: String(error) }));
+          },
         },
-      }, endpointLog);
+        endpointLog,
+      );
     } catch (error) {
       endpointLog.warn("exchangeEndpoints:config-fetch-failed", { error: String(error) });
       return null;
@@ -187,7 +202,11 @@ export class ExchangeEndpointManager {
   async probeCandidate(candidate: EndpointCandidate, timeoutMs?: number): Promise<number | null> {
     const started = Date.now();
     try {
-      await Promise.all([probeApi(candidate.apiUrl, timeoutMs), probeWebSocket(candidate.wsUrl, timeoutMs), probeUi(candidate.uiUrl, timeoutMs)]);
+      await Promise.all([
+        probeApi(candidate.apiUrl, timeoutMs),
+        probeWebSocket(candidate.wsUrl, timeoutMs),
+        probeUi(candidate.uiUrl, timeoutMs),
+      ]);
       return Date.now() - started;
     } catch (error) {
       endpointLog.debug("exchangeEndpoints:probe-failed", { id: candidate.id, error: String(error) });

@@ -20,7 +20,11 @@ describe("local environment from the running stand-ins", () => {
   it("takes the endpoint sets and the verifying key generated at start, so a signed payload verifies", async () => {
     const exchange = sandbox.controls.exchange!;
     await loadLocalEnvironment(`${sandbox.urls.exchange}/sandbox/local-env.json`);
-    expect(getEnvironment()).toMatchObject({ kind: "local", exchangeEndpointConfigPublicKey: exchange.config.verifyingKey, exchangeStaticUrl: exchange.staticUrl });
+    expect(getEnvironment()).toMatchObject({
+      kind: "local",
+      exchangeEndpointConfigPublicKey: exchange.config.verifyingKey,
+      exchangeStaticUrl: exchange.staticUrl,
+    });
     expect(getEnvironment().exchangeEndpoints.map((s) => s.id)).toEqual(["zoroze", "lighthouse", "beacon"]);
     const payload = exchange.config.payload({ generation: 3 });
     exchange.config.publish(payload);

@@ -16,11 +16,26 @@ const warnings = () => fx.logs.filter((l) => l.context === "exchangeEndpoints" &
 
 describe("remote endpoint configuration", () => {
   it.each([
-    ["a payload changed by one byte after signing", { generation: 6 }, (t: string) => t.replace('"version":1', '"version": 1'), "exchangeEndpoints:config-signature-invalid"],
-    ["an expired payload", { generation: 6, expiresAt: new Date(Date.now() - 1000).toISOString() }, undefined, "exchangeEndpoints:config-expired"],
+    [
+      "a payload changed by one byte after signing",
+      { generation: 6 },
+      (t: string) => t.replace('"version":1', '"version": 1'),
+      "exchangeEndpoints:config-signature-invalid",
+    ],
+    [
+      "an expired payload",
+      { generation: 6, expiresAt: new Date(Date.now() - 1000).toISOString() },
+      undefined,
+      "exchangeEndpoints:config-expired",
+    ],
     ["an older generation", { generation: 4 }, undefined, "exchangeEndpoints:config-generation-replayed"],
     ["a payload of another version", { generation: 6, version: 2 }, undefined, "exchangeEndpoints:config-payload-rejected"],
-    ["an alternate that is no candidate", { generation: 6, alternateEndpoints: [{ id: "x", uiUrl: "ftp://x", apiUrl: "x", wsUrl: "x" }] }, undefined, "exchangeEndpoints:config-payload-rejected"],
+    [
+      "an alternate that is no candidate",
+      { generation: 6, alternateEndpoints: [{ id: "x", uiUrl: "ftp://x", apiUrl: "x", wsUrl: "x" }] },
+      undefined,
+      "exchangeEndpoints:config-payload-rejected",
+    ],
   ])("refuses %s with its log record", async (_name, overrides, alter, message) => {
     fx.exchange.config.publish(fx.exchange.config.payload(overrides), alter);
     expect(await fx.endpoints.fetchRemotePayload()).toBeNull();
@@ -84,11 +99,18 @@ describe("remote endpoint configuration", () => {
   });
 
   it("start-up runs the built-in table, then the remote payload", async () => {
-    fx.exchange.config.publish(fx.exchange.config.payload({ generation: 6, primary: { ...fx.exchange.sets.beacon }, alternateEndpoints: [] }));
+    fx.exchange.config.publish(
+      fx.exchange.config.payload({ generation: 6, primary: { ...fx.exchange.sets.beacon }, alternateEndpoints: [] }),
+    );
     // The remote payload is applied after init returns; wait for the change it makes, not for a guessed time.
     const remoteApplied = new Promise<void>((resolve) => fx.endpoints.onChange((s) => s.generation === 6 && resolve()));
     await fx.endpoints.init();
     await remoteApplied;
-    expect(fx.endpoints.selection).toEqual({ uiUrl: fx.exchange.sets.beacon.uiUrl, apiUrl: fx.exchange.sets.beacon.apiUrl, wsUrl: fx.exchange.sets.beacon.wsUrl, generation: 6 });
+    expect(fx.endpoints.selection).toEqual({
+      uiUrl: fx.exchange.sets.beacon.uiUrl,
+      apiUrl: fx.exchange.sets.beacon.apiUrl,
+      wsUrl: fx.exchange.sets.beacon.wsUrl,
+      generation: 6,
+    });
   });
 });

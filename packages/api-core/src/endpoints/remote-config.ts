@@ -15,11 +15,13 @@ export function isEndpointConfigPayload(value: unknown): value is EndpointConfig
   const p = value as Record<string, unknown>;
   return (
     p.version === CONFIG_PAYLOAD_VERSION &&
-    typeof p.generation === "number" && Number.isFinite(p.generation) &&
+    typeof p.generation === "number" &&
+    Number.isFinite(p.generation) &&
     typeof p.expiresAt === "string" &&
     (p.environment === undefined || typeof p.environment === "string") &&
     isValidCandidate(p.primary) &&
-    Array.isArray(p.alternateEndpoints) && p.alternateEndpoints.every(isValidCandidate)
+    Array.isArray(p.alternateEndpoints) &&
+    p.alternateEndpoints.every(isValidCandidate)
   );
 }
 
@@ -33,7 +35,12 @@ export interface GenerationFloor {
  * Checks a remote configuration document: signature over the payload text exactly as received,
  * JSON, shape, environment, expiry (device time), and the generation floor. Null when refused.
  */
-export function verifyRemotePayload(document: unknown, publicKeyBase64: string, floor: GenerationFloor, log: Logger): EndpointConfigPayload | null {
+export function verifyRemotePayload(
+  document: unknown,
+  publicKeyBase64: string,
+  floor: GenerationFloor,
+  log: Logger,
+): EndpointConfigPayload | null {
   const doc = (typeof document === "object" && document !== null ? document : {}) as Record<string, unknown>;
   if (typeof doc.payload !== "string") {
     log.warn("exchangeEndpoints:config-payload-not-string");

@@ -1,6 +1,7 @@
 import { HTTPError, TimeoutError } from "ky";
 
-const isAbort = (error: unknown) => error instanceof Error && (error.name === "AbortError" || (error as { code?: string }).code === "ABORT_ERR");
+const isAbort = (error: unknown) =>
+  error instanceof Error && (error.name === "AbortError" || (error as { code?: string }).code === "ABORT_ERR");
 
 /** A failure without a usable HTTP answer (connection refused, reset, DNS, time-out); not an error status or an abort. */
 export function shouldHandleExchangeEndpointFailure(error: unknown): boolean {

@@ -30,7 +30,10 @@ export function createExchangeHttpClient(options: ExchangeHttpClientOptions = {}
   return ky.create({
     ...(options.prefixUrl ? { prefixUrl: options.prefixUrl } : {}),
     headers: options.headers,
-    retry: typeof options.retry === "number" ? { limit: options.retry, backoffLimit: RETRY_BACKOFF_LIMIT_MS } : (options.retry ?? { backoffLimit: RETRY_BACKOFF_LIMIT_MS }),
+    retry:
+      typeof options.retry === "number"
+        ? { limit: options.retry, backoffLimit: RETRY_BACKOFF_LIMIT_MS }
+        : (options.retry ?? { backoffLimit: RETRY_BACKOFF_LIMIT_MS }),
     timeout: options.timeout ?? 10_000,
     hooks,
   });

@@ -29,16 +29,26 @@ describe("createNativeHttpClient", () => {
   it("joins the path to the prefix and sends the default query in its order, with the default headers", async () => {
     const client = createNativeHttpClient({
       prefixUrl: `${base}/mobile/`,
-      searchParams: [["version", "1.2.3"], ["platform", "android"], ["env", "local"], ["standalone", "true"]],
+      searchParams: [
+        ["version", "1.2.3"],
+        ["platform", "android"],
+        ["env", "local"],
+        ["standalone", "true"],
+      ],
       headers: { "x-test": "yes" },
     });
     const response = await client("app-config-data/versions");
     expect(await response.json()).toEqual({ ok: true });
-    expect(seen).toEqual([{ method: "GET", url: "/mobile/app-config-data/versions?version=1.2.3&platform=android&env=local&standalone=true", header: "yes" }]);
+    expect(seen).toEqual([
+      { method: "GET", url: "/mobile/app-config-data/versions?version=1.2.3&platform=android&env=local&standalone=true", header: "yes" },
+    ]);
   });
 
   it("lets after-response hooks replace the answer", async () => {
-    const client = createNativeHttpClient({ prefixUrl: base, afterResponse: [() => new Response(JSON.stringify({ replaced: true }), { status: 200 })] });
+    const client = createNativeHttpClient({
+      prefixUrl: base,
+      afterResponse: [() => new Response(JSON.stringify({ replaced: true }), { status: 200 })],
+    });
     expect(await (await client("x")).json()).toEqual({ replaced: true });
   });
 
@@ -63,6 +73,8 @@ describe("createNativeHttpClient", () => {
   });
 
   it("refuses a path with a leading slash under a prefix", async () => {
-    await expect(createNativeHttpClient({ prefixUrl: base })("/x")).rejects.toThrow(new Error("`input` must not begin with a slash when using `prefixUrl`"));
+    await expect(createNativeHttpClient({ prefixUrl: base })("/x")).rejects.toThrow(
+      new Error("`input` must not begin with a slash when using `prefixUrl`"),
+    );
   });
 });

@@ -37,7 +37,17 @@ export function resetDeviceHeaders(): void {
   built = null;
 }
 
-const HEADER_NAMES = ["Accept", "Content-Type", "User-Agent", "X-User-Agent", "X-App-Version", "X-Device-Platform", "X-Device-Model", "X-Device-Name", "X-Device-Brand"];
+const HEADER_NAMES = [
+  "Accept",
+  "Content-Type",
+  "User-Agent",
+  "X-User-Agent",
+  "X-App-Version",
+  "X-Device-Platform",
+  "X-Device-Model",
+  "X-Device-Name",
+  "X-Device-Brand",
+];
 
 /** The device headers as a record that can be spread; each value is read from the built set. */
 export const DEVICE_HEADERS: DeviceHeaders = Object.defineProperties(

@@ -8,7 +8,9 @@ import { getInstallationId, resetInstallationIdCache } from "./installation-id";
 
 let platform: TestPlatform;
 beforeEach(() => {
-  platform = installTestPlatform({ device: { platform: "android", model: "Pixel 9", appVersion: "2.4.0", name: "  Zoë's phone ", brand: "😀😀" } });
+  platform = installTestPlatform({
+    device: { platform: "android", model: "Pixel 9", appVersion: "2.4.0", name: "  Zoë's phone ", brand: "😀😀" },
+  });
   resetDeviceHeaders();
   resetInstallationIdCache();
 });

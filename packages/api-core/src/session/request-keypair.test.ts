@@ -79,5 +79,4 @@ describe("a request bound to a keypair", () => {
     const [request] = fx.exchange.requestsTo("/api/v1/order", "DELETE");
     expect([request.headers["x-api-key"], request.signature]).toEqual([other.verifyingKey, "valid"]);
   });
-
 });

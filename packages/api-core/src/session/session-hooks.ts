@@ -44,7 +44,8 @@ async function readErrorBody(response: Response): Promise<ApiErrorBody | undefin
 export async function beforeRequest(session: SessionHookTarget, request: KyRequest, options?: NormalizedOptions): Promise<Response | void> {
   const skip = session.shouldSkipHeaders(request);
   const path = pathnameOf(request.url);
-  if (!skip || NO_STORE_PATHS.has(path) || isSignupRequest(path, request.method)) request.headers.set(HEADER_NAMES.cacheControl, "no-store");
+  if (!skip || NO_STORE_PATHS.has(path) || isSignupRequest(path, request.method))
+    request.headers.set(HEADER_NAMES.cacheControl, "no-store");
   if (skip) return;
   const logout = session.logoutInFlight();
   if (logout) await logout;
@@ -57,8 +58,14 @@ export async function beforeRequest(session: SessionHookTarget, request: KyReque
 }
 
 /** 401: one refresh and one replay, marked so that it is never refreshed again. */
-export async function afterResponse(session: SessionHookTarget, request: KyRequest, response: Response, options?: NormalizedOptions): Promise<Response> {
-  if (session.shouldSkipHeaders(request) || response.status !== 401 || request.headers.get(HEADER_NAMES.attempted) === "true") return response;
+export async function afterResponse(
+  session: SessionHookTarget,
+  request: KyRequest,
+  response: Response,
+  options?: NormalizedOptions,
+): Promise<Response> {
+  if (session.shouldSkipHeaders(request) || response.status !== 401 || request.headers.get(HEADER_NAMES.attempted) === "true")
+    return response;
   if (!session.currentSession() && !(await session.getHeadersFromStorage())) {
     if (session.isAppActive()) void session.logout("noSession");
     return response;
@@ -73,18 +80,34 @@ export async function afterResponse(session: SessionHookTarget, request: KyReque
   headers.set(HEADER_NAMES.refreshKey, next.refreshKey);
   headers.set(HEADER_NAMES.attempted, "true");
   const body = request.body ? await request.clone().arrayBuffer() : undefined;
-  return session.client()(request.url, { method: request.method, headers, body, signal: request.signal, throwHttpErrors: false, retry: 0, context: options?.context ?? {} });
+  return session.client()(request.url, {
+    method: request.method,
+    headers,
+    body,
+    signal: request.signal,
+    throwHttpErrors: false,
+    retry: 0,
+    context: options?.context ?? {},
+  });
 }
 
 /** Error bodies of the exchange become typed errors carrying the server's message. */
 export async function beforeError(error: HTTPError): Promise<HTTPError> {
   const { response, request } = error;
   const body = await readErrorBody(response);
-  if (response.status === 404 && request.method.toUpperCase() === "GET" && body?.code === ApiErrorCode.RESOURCE_NOT_FOUND && NOT_FOUND_PATHS.has(pathnameOf(request.url))) {
+  if (
+    response.status === 404 &&
+    request.method.toUpperCase() === "GET" &&
+    body?.code === ApiErrorCode.RESOURCE_NOT_FOUND &&
+    NOT_FOUND_PATHS.has(pathnameOf(request.url))
+  ) {
     return new RecordNotFoundError(error, body);
   }
   if (body && typeof body.message === "string" && typeof body.code === "string") error.message = body.message;
-  if (body && (response.status === 400 || body.code === ApiErrorCode.INVALID_CLIENT_REQUEST || body.code === ApiErrorCode.ACCOUNT_DEACTIVATED)) {
+  if (
+    body &&
+    (response.status === 400 || body.code === ApiErrorCode.INVALID_CLIENT_REQUEST || body.code === ApiErrorCode.ACCOUNT_DEACTIVATED)
+  ) {
     return new UserApiError(error, body);
   }
   return error;

@@ -15,5 +15,8 @@ export function customInstance<T>(requestConfig: RequestConfig, requestOptions?:
 
 /** POST "/wapi/v1/keypair" (fetch-only operation): the exchange's {signingKey, verifyingKey, expiry}. */
 export function issueKeypair(params?: { subaccountId?: number }, options?: RequestOptions, signal?: AbortSignal) {
-  return customInstance<{ signingKey: string; verifyingKey: string; expiry: number }>({ url: "/wapi/v1/keypair", method: "POST", params, signal }, options);
+  return customInstance<{ signingKey: string; verifyingKey: string; expiry: number }>(
+    { url: "/wapi/v1/keypair", method: "POST", params, signal },
+    options,
+  );
 }

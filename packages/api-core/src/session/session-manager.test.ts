@@ -102,8 +102,22 @@ describe("requests and 401 answers", () => {
 
   it.each([
     ["a 400 body", "GET /api/v1/orders", 400, { code: "INVALID_ORDER", message: "Bad order" }, "UserApiError", "Bad order"],
-    ["ACCOUNT_DEACTIVATED", "GET /api/v1/orders", 403, { code: "ACCOUNT_DEACTIVATED", message: "Deactivated" }, "UserApiError", "Deactivated"],
-    ["a listed 404", "GET /wapi/v1/user/notifications", 404, { code: "RESOURCE_NOT_FOUND", message: "none" }, "RecordNotFoundError", "none"],
+    [
+      "ACCOUNT_DEACTIVATED",
+      "GET /api/v1/orders",
+      403,
+      { code: "ACCOUNT_DEACTIVATED", message: "Deactivated" },
+      "UserApiError",
+      "Deactivated",
+    ],
+    [
+      "a listed 404",
+      "GET /wapi/v1/user/notifications",
+      404,
+      { code: "RESOURCE_NOT_FOUND", message: "none" },
+      "RecordNotFoundError",
+      "none",
+    ],
     ["an unlisted 404", "GET /api/v1/orders", 404, { code: "RESOURCE_NOT_FOUND", message: "gone" }, "HTTPError", "gone"],
   ])("turns %s into its error kind", async (_name, route, status, body, name, message) => {
     await signIn();
@@ -122,13 +136,19 @@ describe("requests and 401 answers", () => {
   ])("keeps the HTTP message and no code for a 400 body with %s", async (_name, body) => {
     await signIn();
     fx.exchange.state.failures.set("GET /api/v1/orders", { status: 400, body });
-    const error = (await fx.session.fetch({ url: "/api/v1/orders", method: "GET" }).catch((e: unknown) => e)) as HTTPError & { code?: string };
-    expect([error.name, error.message, error.code]).toEqual(["UserApiError", `Request failed with status code 400 Bad Request: GET ${fx.endpoints.apiUrl}/api/v1/orders`, undefined]);
+    const error = (await fx.session.fetch({ url: "/api/v1/orders", method: "GET" }).catch((e: unknown) => e)) as HTTPError & {
+      code?: string;
+    };
+    expect([error.name, error.message, error.code]).toEqual([
+      "UserApiError",
+      `Request failed with status code 400 Bad Request: GET ${fx.endpoints.apiUrl}/api/v1/orders`,
+      undefined,
+    ]);
   });
 });
 
 describe("signing keypairs", () => {
-  it("stores the main account's keypair under \"undefined\", issued without subaccountId", async () => {
+  it('stores the main account\'s keypair under "undefined", issued without subaccountId', async () => {
     await signIn();
     const keypair = await fx.session.ensureKeypair();
     expect(fx.exchange.requestsTo("/wapi/v1/keypair")[0].url).toBe("/wapi/v1/keypair");
@@ -188,7 +208,10 @@ describe("signing keypairs", () => {
 
   it("fails with No signing key when the answer has none", async () => {
     await signIn();
-    const manager = new (fx.session.constructor as typeof import("./session-manager").SessionManager)({ endpoints: fx.endpoints, issueKeypair: async () => ({}) });
+    const manager = new (fx.session.constructor as typeof import("./session-manager").SessionManager)({
+      endpoints: fx.endpoints,
+      issueKeypair: async () => ({}),
+    });
     await expect(manager.ensureKeypair()).rejects.toEqual(new Error("No signing key"));
   });
 });
@@ -243,7 +266,9 @@ describe("logout", () => {
     await fx.session.logout("user");
     expect(fx.session._headers).toBeNull();
     expect(await getSecureSession()).toBeUndefined();
-    await vi.waitFor(() => expect(fx.exchange.requestsTo("/wapi/v1/user/logout").map((r) => r.headers["x-access-key"])).toContain(second.accessKey));
+    await vi.waitFor(() =>
+      expect(fx.exchange.requestsTo("/wapi/v1/user/logout").map((r) => r.headers["x-access-key"])).toContain(second.accessKey),
+    );
   });
 
   it("still signs out when a logout listener throws, and the other listeners hear of it", async () => {
@@ -314,8 +339,14 @@ describe("logout", () => {
 
 describe("shared fetcher", () => {
   it.each([
-    ["the operation's signal, beside a signal in the request options", (c: AbortController) => [{ signal: c.signal }, { signal: new AbortController().signal }]],
-    ["a signal in the request options, beside the operation's signal", (c: AbortController) => [{ signal: new AbortController().signal }, { signal: c.signal }]],
+    [
+      "the operation's signal, beside a signal in the request options",
+      (c: AbortController) => [{ signal: c.signal }, { signal: new AbortController().signal }],
+    ],
+    [
+      "a signal in the request options, beside the operation's signal",
+      (c: AbortController) => [{ signal: new AbortController().signal }, { signal: c.signal }],
+    ],
   ] as const)("is aborted by %s", async (_name, signals) => {
     await signIn();
     fx.exchange.state.holds.set("GET /wapi/v1/user", new Promise<void>(() => undefined));
@@ -332,7 +363,14 @@ describe("shared fetcher", () => {
     await fx.session.ensureKeypair();
     fx.exchange.state.responses.set("POST /api/v1/order", { id: "1" });
     const body = { symbol: "SOL_USDC", side: "Bid", orderType: "Market", quantity: "1" };
-    expect(await fx.session.fetch({ url: "/api/v1/order", method: "POST", data: body, headers: { "Content-Type": "application/json; charset=utf-8" } })).toEqual({ id: "1" });
+    expect(
+      await fx.session.fetch({
+        url: "/api/v1/order",
+        method: "POST",
+        data: body,
+        headers: { "Content-Type": "application/json; charset=utf-8" },
+      }),
+    ).toEqual({ id: "1" });
     const [request] = fx.exchange.requestsTo("/api/v1/order");
     expect(request.signature).toBe("valid");
     expect(request.headers["x-api-key"]).toBe(fx.session._activeKeypair!.verifyingKey);
@@ -414,7 +452,9 @@ describe("refresh and logout together", () => {
     await fx.session.refreshToken();
     await fx.session.logout("user");
     await vi.waitFor(() => expect(fx.exchange.requestsTo("/wapi/v1/user/logout")).toHaveLength(1));
-    const fingerprints = [fx.exchange.requestsTo("/wapi/v1/user/login/refresh")[0], fx.exchange.requestsTo("/wapi/v1/user/logout")[0]].map((r) => r.headers["x-fingerprint"]);
+    const fingerprints = [fx.exchange.requestsTo("/wapi/v1/user/login/refresh")[0], fx.exchange.requestsTo("/wapi/v1/user/logout")[0]].map(
+      (r) => r.headers["x-fingerprint"],
+    );
     expect(fingerprints[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(fingerprints[1]).toBe(fingerprints[0]);
   });

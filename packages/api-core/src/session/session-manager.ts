@@ -86,8 +86,13 @@ export class SessionManager {
     });
     const issue: KeypairIssuer =
       options.issueKeypair ??
-      ((id, signal) => this.fetch({ url: "/wapi/v1/keypair", method: "POST", params: id === undefined ? undefined : { subaccountId: id }, signal }));
-    this.keypairs = new SessionKeypairs({ serverTime: this.serverTime, issue, onActive: (keypair) => this._emitter.emit("keypairSet", keypair) });
+      ((id, signal) =>
+        this.fetch({ url: "/wapi/v1/keypair", method: "POST", params: id === undefined ? undefined : { subaccountId: id }, signal }));
+    this.keypairs = new SessionKeypairs({
+      serverTime: this.serverTime,
+      issue,
+      onActive: (keypair) => this._emitter.emit("keypairSet", keypair),
+    });
     this.hookTarget = {
       shouldSkipHeaders: (request) => this.shouldSkipHeaders(request),
       logoutInFlight: () => this.logouts.promise,
@@ -182,10 +187,17 @@ export class SessionManager {
     const appState = getPlatform().appState;
     this._lastAppState = appState.current();
     this._appStateSubscription = appState.addListener((next) => {
-      logger.debug("app-state:changed", { previous: this._lastAppState, next, hasSession: this.keys.current !== null, lastRefreshAt: this.refresher.lastRefreshAt });
+      logger.debug("app-state:changed", {
+        previous: this._lastAppState,
+        next,
+        hasSession: this.keys.current !== null,
+        lastRefreshAt: this.refresher.lastRefreshAt,
+      });
       if (next === "active") {
         logger.debug("app-state:resuming-active", { refreshKeyId: maybeGetJwtId(this.keys.current?.refreshKey) });
-        this.ensureFreshAccessToken(this.SOON_MS).catch((error) => logger.error("app-state:resuming-active:failed", undefined, loggableError(error)));
+        this.ensureFreshAccessToken(this.SOON_MS).catch((error) =>
+          logger.error("app-state:resuming-active:failed", undefined, loggableError(error)),
+        );
       }
       this._lastAppState = next;
     });
@@ -331,5 +343,14 @@ export class SessionManager {
   }
 }
 
-export { HEADER_NAMES, HEADER_FREE_PATHS, NO_STORE_PATHS, NOT_FOUND_PATHS, issuedSigningKeyToExchangeKeypair, keypairKey, loggableError, toSearchParams };
+export {
+  HEADER_NAMES,
+  HEADER_FREE_PATHS,
+  NO_STORE_PATHS,
+  NOT_FOUND_PATHS,
+  issuedSigningKeyToExchangeKeypair,
+  keypairKey,
+  loggableError,
+  toSearchParams,
+};
 export type { RequestConfig, RequestOptions };

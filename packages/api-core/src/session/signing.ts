@@ -38,8 +38,18 @@ export interface SocketRequest {
  * signature covers the instruction the method names and the streams, so the request is sent with
  * the method and streams it was signed for.
  */
-export function getSocketReq(streams: string[], extra: Record<string, unknown>, keypair: ExchangeKeypair, timestamp = Date.now()): SocketRequest {
+export function getSocketReq(
+  streams: string[],
+  extra: Record<string, unknown>,
+  keypair: ExchangeKeypair,
+  timestamp = Date.now(),
+): SocketRequest {
   const method = extra.method === "UNSUBSCRIBE" ? "UNSUBSCRIBE" : "SUBSCRIBE";
   const payload = `${method.toLowerCase()}\n${streams.join(",")}\n${timestamp}\n${SIGNING_WINDOW_MS}`;
-  return { ...extra, method, params: streams, signature: [keypair.verifyingKey, sign(payload, keypair), String(timestamp), String(SIGNING_WINDOW_MS)] };
+  return {
+    ...extra,
+    method,
+    params: streams,
+    signature: [keypair.verifyingKey, sign(payload, keypair), String(timestamp), String(SIGNING_WINDOW_MS)],
+  };
 }

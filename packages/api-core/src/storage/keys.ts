@@ -25,7 +25,10 @@ export const GlobalAppStorageKeys = {
  * The app PIN, the endpoint selection and health, and the remote configuration generation (the
  * anti-replay floor) survive a sign-out.
  */
-export const SESSION_OWNED_SECRET_KEYS: readonly ExchangeSecretsStorageKey[] = [ExchangeSecretsStorageKeys.SESSION, ExchangeSecretsStorageKeys.KEYPAIRS];
+export const SESSION_OWNED_SECRET_KEYS: readonly ExchangeSecretsStorageKey[] = [
+  ExchangeSecretsStorageKeys.SESSION,
+  ExchangeSecretsStorageKeys.KEYPAIRS,
+];
 export const SESSION_OWNED_PERSISTENT_KEYS: readonly string[] = [
   ExchangePersistentStorageKeys.EXCHANGE_REFRESH_HISTORY,
   ExchangePersistentStorageKeys.OFFLINE_MARKETS_CACHE,

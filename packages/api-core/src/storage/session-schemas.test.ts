@@ -5,7 +5,10 @@ const KEYPAIR = { signingKey: "sk", verifyingKey: "vk", expiry: 1_760_000_000 };
 
 describe("SessionSchema", () => {
   it("keeps only the two keys of a record with a further member", () => {
-    expect(SessionSchema.safeParse({ accessKey: "a", refreshKey: "r", userId: 7 })).toEqual({ success: true, data: { accessKey: "a", refreshKey: "r" } });
+    expect(SessionSchema.safeParse({ accessKey: "a", refreshKey: "r", userId: 7 })).toEqual({
+      success: true,
+      data: { accessKey: "a", refreshKey: "r" },
+    });
   });
 
   it.each([

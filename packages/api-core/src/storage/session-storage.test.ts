@@ -3,7 +3,13 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { exchangePersistentDB, exchangeSecretsDB } from "./databases";
 import { ExchangeSecretsStorageKeys } from "./keys";
-import { createExchangePersistentStorage, getSecureKeypairs, getSecureSession, isInvalidSessionData, validateSession } from "./session-storage";
+import {
+  createExchangePersistentStorage,
+  getSecureKeypairs,
+  getSecureSession,
+  isInvalidSessionData,
+  validateSession,
+} from "./session-storage";
 
 let platform: TestPlatform;
 beforeEach(() => {
@@ -55,8 +61,12 @@ describe("session records", () => {
   });
 
   it("fails a stored secret that is not JSON without quoting it", async () => {
-    await getPlatform().secureStorage.setItem(ExchangeSecretsStorageKeys.SESSION, "eyJhbGciOiJFZERTQSJ9.secret", { service: "exchange-secrets" });
-    await expect(getSecureSession()).rejects.toThrow(new Error(`Stored exchange secret "${ExchangeSecretsStorageKeys.SESSION}" is not JSON`));
+    await getPlatform().secureStorage.setItem(ExchangeSecretsStorageKeys.SESSION, "eyJhbGciOiJFZERTQSJ9.secret", {
+      service: "exchange-secrets",
+    });
+    await expect(getSecureSession()).rejects.toThrow(
+      new Error(`Stored exchange secret "${ExchangeSecretsStorageKeys.SESSION}" is not JSON`),
+    );
     expect(await getSecureKeypairs()).toEqual({});
   });
 

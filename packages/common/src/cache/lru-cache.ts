@@ -23,7 +23,8 @@ export class LruCache<K, V> {
   private readonly now: () => number;
 
   constructor(options: LruCacheOptions) {
-    if (!Number.isInteger(options.max) || options.max < 1) throw new Error(`LRU cache size must be a positive integer, got ${String(options.max)}`);
+    if (!Number.isInteger(options.max) || options.max < 1)
+      throw new Error(`LRU cache size must be a positive integer, got ${String(options.max)}`);
     if (!(options.ttlMs > 0)) throw new Error(`LRU cache lifetime must be positive, got ${String(options.ttlMs)}`);
     this.max = options.max;
     this.ttlMs = options.ttlMs;

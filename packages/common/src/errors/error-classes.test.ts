@@ -33,12 +33,21 @@ describe("rebuildError", () => {
     expect(errorClassFor(ErrorCode.INVALID_REQUEST)).toBeUndefined();
     const error = rebuildError({ name: "RequestValidationError", message: "bad", stack: "stack text", code: "INVALID_REQUEST" });
     expect(Object.getPrototypeOf(error)).toBe(Error.prototype);
-    expect({ ...error, message: error.message, stack: error.stack }).toEqual({ name: "RequestValidationError", message: "bad", stack: "stack text", code: "INVALID_REQUEST" });
+    expect({ ...error, message: error.message, stack: error.stack }).toEqual({
+      name: "RequestValidationError",
+      message: "bad",
+      stack: "stack text",
+      code: "INVALID_REQUEST",
+    });
   });
 
   it("builds the registered class without running its constructor, with the record's fields only", () => {
     registerErrorClass(ErrorCode.TRANSACTION_SUBMITTED, SubmittedForTest);
-    const error = rebuildError({ name: "SubmittedForTest", message: "Success! Transactions submitted from Zoroze.", code: "TRANSACTION_SUBMITTED" });
+    const error = rebuildError({
+      name: "SubmittedForTest",
+      message: "Success! Transactions submitted from Zoroze.",
+      code: "TRANSACTION_SUBMITTED",
+    });
     expect(error).toBeInstanceOf(SubmittedForTest);
     expect(Object.prototype.toString.call(error)).toBe("[object Error]");
     expect([error.name, error.message, (error as SubmittedForTest).code, (error as SubmittedForTest).signatures]).toEqual([
@@ -47,7 +56,12 @@ describe("rebuildError", () => {
       "TRANSACTION_SUBMITTED",
       undefined,
     ]);
-    expect(error).toStrictEqual(Object.assign(Reflect.construct(Error, ["Success! Transactions submitted from Zoroze."], SubmittedForTest), { name: "SubmittedForTest", code: "TRANSACTION_SUBMITTED" }));
+    expect(error).toStrictEqual(
+      Object.assign(Reflect.construct(Error, ["Success! Transactions submitted from Zoroze."], SubmittedForTest), {
+        name: "SubmittedForTest",
+        code: "TRANSACTION_SUBMITTED",
+      }),
+    );
   });
 
   it("names a nameless record Error and drops a code that is not registered", () => {

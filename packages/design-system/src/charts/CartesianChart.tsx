@@ -46,7 +46,12 @@ export interface CartesianChartProps<K extends string> {
 }
 
 /** The points of each series at the x nearest to a screen position. */
-function pressAt<K extends string>(points: Record<K, ChartPoint[]>, keys: readonly K[], position: number, isActive: boolean): ChartPressState<K> {
+function pressAt<K extends string>(
+  points: Record<K, ChartPoint[]>,
+  keys: readonly K[],
+  position: number,
+  isActive: boolean,
+): ChartPressState<K> {
   const first = points[keys[0]] ?? [];
   let index = 0;
   for (let i = 1; i < first.length; i++) if (Math.abs(first[i].x - position) < Math.abs(first[index].x - position)) index = i;
@@ -67,7 +72,10 @@ function pressAt<K extends string>(points: Record<K, ChartPoint[]>, keys: readon
 export function CartesianChart<K extends string>({ data, yKeys, axisOptions, domain, padding, children, testID }: CartesianChartProps<K>) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [press, setPress] = useState<{ position: number; active: boolean }>({ position: 0, active: false });
-  const onLayout = useCallback((e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height }), []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height }),
+    [],
+  );
   const labelRoom = axisOptions ? axisOptions.font.fontSize + 6 : 0;
   const chartBounds: ChartBounds = {
     left: padding?.left ?? 0,
@@ -81,8 +89,10 @@ export function CartesianChart<K extends string>({ data, yKeys, axisOptions, dom
     const maxX = xs.length ? Math.max(...xs) : 1;
     const values = data.flatMap((d) => yKeys.map((k) => d[k]));
     const [minY, maxY] = domain?.y ?? [Math.min(0, ...values), Math.max(0, ...values)];
-    const sx = (x: number) => chartBounds.left + (maxX === minX ? 0 : ((x - minX) / (maxX - minX)) * (chartBounds.right - chartBounds.left));
-    const sy = (y: number) => chartBounds.bottom - (maxY === minY ? 0 : ((y - minY) / (maxY - minY)) * (chartBounds.bottom - chartBounds.top));
+    const sx = (x: number) =>
+      chartBounds.left + (maxX === minX ? 0 : ((x - minX) / (maxX - minX)) * (chartBounds.right - chartBounds.left));
+    const sy = (y: number) =>
+      chartBounds.bottom - (maxY === minY ? 0 : ((y - minY) / (maxY - minY)) * (chartBounds.bottom - chartBounds.top));
     const out = {} as Record<K, ChartPoint[]>;
     for (const key of yKeys) out[key] = data.map((d) => ({ x: sx(d.x), y: sy(d[key]), xValue: d.x, yValue: d[key] }));
     return out;
@@ -91,7 +101,10 @@ export function CartesianChart<K extends string>({ data, yKeys, axisOptions, dom
   const follow = (e: GestureResponderEvent, active: boolean) => setPress({ position: e.nativeEvent.locationX, active });
   const ticks = axisOptions?.tickCount ?? { x: 4, y: 0 };
   const firstSeries = points[yKeys[0]] ?? [];
-  const xLabels = axisOptions && firstSeries.length > 1 ? Array.from({ length: ticks.x }, (_, i) => firstSeries[Math.round((i * (firstSeries.length - 1)) / Math.max(1, ticks.x - 1))]) : [];
+  const xLabels =
+    axisOptions && firstSeries.length > 1
+      ? Array.from({ length: ticks.x }, (_, i) => firstSeries[Math.round((i * (firstSeries.length - 1)) / Math.max(1, ticks.x - 1))])
+      : [];
   return (
     <View
       testID={testID}

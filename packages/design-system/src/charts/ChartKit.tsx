@@ -136,7 +136,16 @@ export interface ThemedLineProps {
   testID?: string;
 }
 
-export function ThemedLine({ value, color, curveType = "bumpX", animate = true, animationDuration = 750, strokeWidth = 1, children, testID }: ThemedLineProps) {
+export function ThemedLine({
+  value,
+  color,
+  curveType = "bumpX",
+  animate = true,
+  animationDuration = 750,
+  strokeWidth = 1,
+  children,
+  testID,
+}: ThemedLineProps) {
   const theme = useThemeValues();
   const points = useEasedPoints(value, animate, animationDuration);
   return (
@@ -195,7 +204,16 @@ export function ChartTooltipCard({ lines, x, chartBounds, font, backgroundColor,
   const top = chartBounds.top;
   return (
     <G testID="chart-tooltip">
-      <Rect x={left} y={top} width={width} height={height} rx={6} fill={theme(backgroundColor) || backgroundColor} stroke={theme(borderColor) || borderColor} strokeWidth={1} />
+      <Rect
+        x={left}
+        y={top}
+        width={width}
+        height={height}
+        rx={6}
+        fill={theme(backgroundColor) || backgroundColor}
+        stroke={theme(borderColor) || borderColor}
+        strokeWidth={1}
+      />
       {lines.map((line, i) => (
         <SvgText
           key={i}

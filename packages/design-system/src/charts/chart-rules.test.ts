@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { chartDateLabel, cjkSampleFor, getBarChartDomain, getSystemCjkFont, resetChartFontCache, type ChartFontManager } from "./chart-rules";
+import {
+  chartDateLabel,
+  cjkSampleFor,
+  getBarChartDomain,
+  getSystemCjkFont,
+  resetChartFontCache,
+  type ChartFontManager,
+} from "./chart-rules";
 
 describe("getBarChartDomain", () => {
   it.each([
@@ -66,7 +73,13 @@ describe("chart fonts", () => {
     const searched = calls.length;
     expect(getSystemCjkFont(m, 12, "中文", 500)).toBeNull();
     expect(calls).toHaveLength(searched);
-    const throwing: ChartFontManager<string> = { families: () => { throw new Error("no fonts"); }, match: () => null, glyphId: () => 0 };
+    const throwing: ChartFontManager<string> = {
+      families: () => {
+        throw new Error("no fonts");
+      },
+      match: () => null,
+      glyphId: () => 0,
+    };
     expect(getSystemCjkFont(throwing, 14, "日本語", 400)).toBeNull();
   });
 });

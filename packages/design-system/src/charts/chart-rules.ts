@@ -30,7 +30,13 @@ export function chartDateLabel(epochMs: number): string {
 export const CJK_SAMPLE_TEXTS: Readonly<Record<string, string>> = Object.freeze({ zh: "中文", ja: "日本語" });
 
 /** System families tried first for CJK text. */
-export const PREFERRED_CJK_FAMILIES: readonly string[] = Object.freeze(["PingFang SC", "Hiragino Sans", "Noto Sans CJK SC", "Noto Sans JP", "Heiti SC"]);
+export const PREFERRED_CJK_FAMILIES: readonly string[] = Object.freeze([
+  "PingFang SC",
+  "Hiragino Sans",
+  "Noto Sans CJK SC",
+  "Noto Sans JP",
+  "Heiti SC",
+]);
 
 /** The CJK sample of a locale ("zh-Hant" reads "zh"), or nothing for a language that needs none. */
 export function cjkSampleFor(locale: string | undefined): string | undefined {

@@ -51,7 +51,12 @@ describe("the design system's default logger", () => {
       setLogSink(null);
     }
     expect(records).toEqual([
-      { level: "error", context: "DesignSystem", message: "Failed to copy to clipboard", data: { message: new Error("clipboard unavailable") } },
+      {
+        level: "error",
+        context: "DesignSystem",
+        message: "Failed to copy to clipboard",
+        data: { message: new Error("clipboard unavailable") },
+      },
     ]);
   });
 });

@@ -13,7 +13,7 @@ export const DESIGN_SYSTEM_MESSAGES = Object.freeze({
   "7C+Jn5": "Show password",
   Pw01g0: "Hide password",
   "1QfxQT": "Dismiss",
-  "cHrT3r": "The chart could not be loaded",
+  cHrT3r: "The chart could not be loaded",
 });
 
 export type DesignSystemMessageId = keyof typeof DESIGN_SYSTEM_MESSAGES;

@@ -34,7 +34,12 @@ export function QvSwitch({ value, onValueChange, loading = false, disabled = fal
       }}
       style={[styles.track, { backgroundColor: value ? colors.bgEmphasisSolid : colors.bgFill, opacity: disabled ? 0.5 : 1 }]}
     >
-      <View style={[styles.thumb, { backgroundColor: value ? colors.fgPrimaryOnEmphasis : colors.bgSurface, alignSelf: value ? "flex-end" : "flex-start" }]}>
+      <View
+        style={[
+          styles.thumb,
+          { backgroundColor: value ? colors.fgPrimaryOnEmphasis : colors.bgSurface, alignSelf: value ? "flex-end" : "flex-start" },
+        ]}
+      >
         {loading ? <ActivityIndicator testID={testID ? `${testID}-loading` : undefined} size={14} color={colors.fgSecondary} /> : null}
       </View>
     </Pressable>

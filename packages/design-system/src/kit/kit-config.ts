@@ -61,7 +61,6 @@ const bodyFont = createFont({
   },
 });
 
-
 const kitConfigInput = {
   tokens: kitTokens,
   themes: { light: { ...kitThemes.light }, dark: { ...kitThemes.dark } },

@@ -114,7 +114,17 @@ export function BankCashAvatar({ asset, size = 20, ...stack }: BankCashAvatarPro
   const eurFiatEnabled = useAppFeatureFlag("eurFiatEnabled");
   const mark = bankCashMarkAsset(asset ?? bankCashAssets.USDC, eurFiatEnabled, bankCashAssets);
   return (
-    <XStack testID="bank-cash-avatar" ai="center" {...stack} position="relative" jc="center" bg="$baseBackgroundL3" br={size} w={size} h={size}>
+    <XStack
+      testID="bank-cash-avatar"
+      ai="center"
+      {...stack}
+      position="relative"
+      jc="center"
+      bg="$baseBackgroundL3"
+      br={size}
+      w={size}
+      h={size}
+    >
       <LandmarkGlyph testID="bank-cash-glyph" size={size * 0.75} />
       <CoinAvatar symbol={mark} size={size * 0.4} position="absolute" right={0} bottom={0} />
     </XStack>

@@ -60,6 +60,11 @@ describe("Orvane Text", () => {
       </Text>,
     );
     const style = getComputedStyle(screen.getByTestId("label"));
-    expect([style.fontSize, style.lineHeight, style.fontFamily, style.marginTop]).toEqual(["12px", "16px", "Inter_500Medium, Inter, -apple-system, system-ui, sans-serif", "-2px"]);
+    expect([style.fontSize, style.lineHeight, style.fontFamily, style.marginTop]).toEqual([
+      "12px",
+      "16px",
+      "Inter_500Medium, Inter, -apple-system, system-ui, sans-serif",
+      "-2px",
+    ]);
   });
 });

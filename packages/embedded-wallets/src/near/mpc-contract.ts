@@ -47,7 +47,8 @@ export class MpcContract {
       if (payload.length !== 32) throw new Error(`Invalid payload length for Secp256k1: expected 32, got ${payload.length}`);
       payloadV2 = { Ecdsa: payloadHex };
     } else if (domainId === DomainId.Ed25519) {
-      if (payload.length < 32 || payload.length > 1232) throw new Error(`Invalid payload length for Ed25519: expected 32–1232, got ${payload.length}`);
+      if (payload.length < 32 || payload.length > 1232)
+        throw new Error(`Invalid payload length for Ed25519: expected 32–1232, got ${payload.length}`);
       payloadV2 = { Eddsa: payloadHex };
     }
     const args = JSON.stringify({ request: { payload_v2: payloadV2, domain_id: domainId, path } });

@@ -31,7 +31,8 @@ afterEach(() => {
   selectEnvironment("local");
 });
 
-const sessionClient = (authToken: string | null = relayer().apiKey) => new OneClickClient({ baseUrl: sandbox.urls["passkey-relayer"]!, authToken: authToken ?? undefined });
+const sessionClient = (authToken: string | null = relayer().apiKey) =>
+  new OneClickClient({ baseUrl: sandbox.urls["passkey-relayer"]!, authToken: authToken ?? undefined });
 const wallet = (seed = SEED) => new WalletEd25519Session(sessionClient(), { privateKey: seed }, { walletId: 0, timeoutSecs: 3600 });
 
 async function send(session: WalletEd25519Session, message: RequestMessage) {
@@ -60,7 +61,10 @@ describe("WalletEd25519Session nonces and messages", () => {
 
   it("signs the SHA-256 of the wallet domain and the message with the wallet key, as ed25519: and base58", () => {
     const session = wallet();
-    const message = session.buildRequestMessage({ ops: [{ op: "add_extension", account_id: "device.near" }], out: { after: [], then: [] } });
+    const message = session.buildRequestMessage({
+      ops: [{ op: "add_extension", account_id: "device.near" }],
+      out: { after: [], then: [] },
+    });
     const proof = session.signMessage(message);
     expect(proof).toMatch(/^ed25519:[1-9A-HJ-NP-Za-km-z]+$/);
     expect(bs58.decode(proof.slice(8))).toHaveLength(64);
@@ -86,12 +90,21 @@ describe("the relayer takes the wallet contract's requests", () => {
       body: JSON.stringify({ error: "proof is not the wallet key's signature of msg" }),
     });
     relayer().setClock(() => Date.now() + 3600_000);
-    expect(await send(session, session.buildRequestMessage({ ops: [], out: { after: [], then: [] } }))).toEqual({ status: 400, body: JSON.stringify({ error: "request expired" }) });
+    expect(await send(session, session.buildRequestMessage({ ops: [], out: { after: [], then: [] } }))).toEqual({
+      status: 400,
+      body: JSON.stringify({ error: "request expired" }),
+    });
     relayer().setClock(() => Date.now());
     const unauthorised = new WalletEd25519Session(sessionClient(null), { privateKey: new Uint8Array(32).fill(3) });
-    expect(await send(unauthorised, unauthorised.buildRequestMessage({ ops: [], out: { after: [], then: [] } }))).toEqual({ status: 401, body: JSON.stringify({ error: "Unauthorized" }) });
+    expect(await send(unauthorised, unauthorised.buildRequestMessage({ ops: [], out: { after: [], then: [] } }))).toEqual({
+      status: 401,
+      body: JSON.stringify({ error: "Unauthorized" }),
+    });
 
-    const remove = session.buildRequestMessage({ ops: [{ op: "remove_extension", account_id: "device-1.near" }], out: { after: [], then: [] } });
+    const remove = session.buildRequestMessage({
+      ops: [{ op: "remove_extension", account_id: "device-1.near" }],
+      out: { after: [], then: [] },
+    });
     expect((await send(session, remove)).status).toBe(200);
     expect(relayer().wallets.get(session.accountId)?.extensions).toEqual([]);
   });
@@ -104,12 +117,16 @@ describe("the relayer takes the wallet contract's requests", () => {
     const deploy = await send(session, session.buildRequestMessage(mpc.buildSignMpcRequest(DomainId.Ed25519, payload, "solana-1")));
     expect(Object.keys(JSON.parse(deploy.body))).toEqual(["tx_hash"]);
 
-    const ed = JSON.parse((await send(session, session.buildRequestMessage(mpc.buildSignMpcRequest(DomainId.Ed25519, payload, "solana-1")))).body) as { signatures: string[] };
+    const ed = JSON.parse(
+      (await send(session, session.buildRequestMessage(mpc.buildSignMpcRequest(DomainId.Ed25519, payload, "solana-1")))).body,
+    ) as { signatures: string[] };
     const edKey = await session.derivePublicKey("solana-1", DomainId.Ed25519);
     expect(edKey.startsWith("ed25519:")).toBe(true);
     expect(ed25519.verify(bs58.decode(ed.signatures[0]!.slice(8)), payload, bs58.decode(edKey.slice(8)))).toBe(true);
 
-    const k1 = JSON.parse((await send(session, session.buildRequestMessage(mpc.buildSignMpcRequest(DomainId.Secp256k1, payload, "evm-1")))).body) as {
+    const k1 = JSON.parse(
+      (await send(session, session.buildRequestMessage(mpc.buildSignMpcRequest(DomainId.Secp256k1, payload, "evm-1")))).body,
+    ) as {
       big_r: { affine_point: string };
       s: { scalar: string };
       recovery_id: number;
@@ -124,7 +141,9 @@ describe("the relayer takes the wallet contract's requests", () => {
     expect(await wallet().derivePublicKey("p", DomainId.Ed25519)).toBe("relayer busy");
     const release = relayer().hold("/v0/sign");
     const slow = new OneClickClient({ baseUrl: sandbox.urls["passkey-relayer"]!, authToken: relayer().apiKey, timeoutMs: 50 });
-    await expect(slow.sign({ msg: {}, proof: "", stateInit: {} })).rejects.toThrow(new Error("The passkey relayer did not answer within 50 ms"));
+    await expect(slow.sign({ msg: {}, proof: "", stateInit: {} })).rejects.toThrow(
+      new Error("The passkey relayer did not answer within 50 ms"),
+    );
     release();
   });
 });
@@ -145,7 +164,11 @@ describe("MpcContract", () => {
     expect(call).toMatchObject({ receiver_id: "v1.signer", actions: [{ action: "function_call", function_name: "sign", deposit: "1" }] });
     const args = call!.actions[0]!.args;
     expect(decode(args)).toEqual({ request: { ...(payloadV2 ? { payload_v2: payloadV2 } : {}), domain_id: domain, path: "" } });
-    expect(Buffer.from(args, "base64").toString("utf8").startsWith(payloadV2 ? '{"request":{"payload_v2"' : '{"request":{"domain_id"')).toBe(true);
+    expect(
+      Buffer.from(args, "base64")
+        .toString("utf8")
+        .startsWith(payloadV2 ? '{"request":{"payload_v2"' : '{"request":{"domain_id"'),
+    ).toBe(true);
   });
 
   it.each([
@@ -170,12 +193,16 @@ describe("the two relayer clients", () => {
       new Error(`OneClickClient.derivePublicKey: unexpected response format — expected "ed25519:...", got "${wrong.slice(0, 64)}"`),
     );
     relayer().fail("/v0/derive-public-key", { status: 500, body: "boom" });
-    await expect(discovery.derivePublicKey("alice.near", "p", "ed25519")).rejects.toThrow(new Error("OneClickClient.derivePublicKey failed: HTTP 500 — boom"));
+    await expect(discovery.derivePublicKey("alice.near", "p", "ed25519")).rejects.toThrow(
+      new Error("OneClickClient.derivePublicKey failed: HTTP 500 — boom"),
+    );
   });
 
   it("the session form keeps white space in the base URL, so such a URL cannot be reached", async () => {
     const url = ` ${sandbox.urls["passkey-relayer"]}`;
-    await expect(new OneClickClient({ baseUrl: url }).sign({ msg: {}, proof: "", stateInit: {} })).rejects.toThrow(new TypeError(`Failed to parse URL from https://${url}/v0/sign`));
+    await expect(new OneClickClient({ baseUrl: url }).sign({ msg: {}, proof: "", stateInit: {} })).rejects.toThrow(
+      new TypeError(`Failed to parse URL from https://${url}/v0/sign`),
+    );
   });
 
   it.each([

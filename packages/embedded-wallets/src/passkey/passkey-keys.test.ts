@@ -27,9 +27,18 @@ describe("PasskeyKeyDerivation.deriveSeed", () => {
   it("gives one seed per passkey, from the passkey's PRF over the wallet salt", async () => {
     const passkeys = platform.platform.passkeys;
     const create = (name: string) =>
-      passkeys.create({ rp: { id: "wallet.example.test", name: "Wallet" }, user: { id: new TextEncoder().encode(name), name, displayName: name }, challenge: new Uint8Array(16) });
+      passkeys.create({
+        rp: { id: "wallet.example.test", name: "Wallet" },
+        user: { id: new TextEncoder().encode(name), name, displayName: name },
+        challenge: new Uint8Array(16),
+      });
     const seedOf = async (id: Uint8Array) => {
-      const answer = await passkeys.get({ rpId: "wallet.example.test", challenge: new Uint8Array(16), allowCredentials: [{ id, type: "public-key" }], extensions: { prf: { eval: { first: PRF_SALT } } } });
+      const answer = await passkeys.get({
+        rpId: "wallet.example.test",
+        challenge: new Uint8Array(16),
+        allowCredentials: [{ id, type: "public-key" }],
+        extensions: { prf: { eval: { first: PRF_SALT } } },
+      });
       return PasskeyKeyDerivation.deriveSeed(answer.clientExtensionResults.prf!.results!.first);
     };
     const [ada, bob] = [await create("ada"), await create("bob")];
@@ -56,6 +65,9 @@ describe("the passkey wallet record", () => {
     await globalAppDB.set(GlobalAppStorageKeys.PASSKEY_WALLET_METADATA, { credentialId: "cred", walletContractAddress: "0sabc", extra: 1 });
     expect(await loadPasskeyWalletMetadata()).toEqual({ credentialId: "cred", walletContractAddress: "0sabc" });
     await clearPasskeyWalletMetadata();
-    expect([await loadPasskeyWalletMetadata(), await globalAppDB.get(GlobalAppStorageKeys.PASSKEY_WALLET_METADATA)]).toEqual([null, undefined]);
+    expect([await loadPasskeyWalletMetadata(), await globalAppDB.get(GlobalAppStorageKeys.PASSKEY_WALLET_METADATA)]).toEqual([
+      null,
+      undefined,
+    ]);
   });
 });

@@ -41,7 +41,10 @@ export class OneClickClient {
 
   private async post(path: string, body: unknown): Promise<{ status: number; body: string }> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(new Error(`The passkey relayer did not answer within ${this.timeoutMs} ms`)), this.timeoutMs);
+    const timer = setTimeout(
+      () => controller.abort(new Error(`The passkey relayer did not answer within ${this.timeoutMs} ms`)),
+      this.timeoutMs,
+    );
     try {
       const response = await fetch(`${this.baseUrl}${path}`, relayerRequest(body, this.authToken, controller.signal));
       return { status: response.status, body: await response.text() };

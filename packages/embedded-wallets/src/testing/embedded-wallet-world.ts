@@ -98,7 +98,11 @@ export async function startEmbeddedWalletWorld(): Promise<EmbeddedWalletWorld> {
 }
 
 /** Signs in as an exchange user and has the wallet service create that user's organization with a new passkey on this device. */
-export async function signUpWalletOrganization(world: EmbeddedWalletWorld, userId: number, email: string): Promise<{ client: TurnkeyClient; credentialId: string; organizationId: string }> {
+export async function signUpWalletOrganization(
+  world: EmbeddedWalletWorld,
+  userId: number,
+  email: string,
+): Promise<{ client: TurnkeyClient; credentialId: string; organizationId: string }> {
   await world.signIn(userId, email);
   const client = new TurnkeyClient(environmentTurnkeyConfig());
   await client.init();

@@ -12,7 +12,12 @@ interface EntityRoot {
 
 function entityRootOf(cache: InMemoryCache): EntityRoot | null {
   const root = (cache as unknown as { data?: Partial<EntityRoot> }).data;
-  return root && typeof root.data === "object" && root.data !== null && typeof root.getRootIdSet === "function" && typeof root.merge === "function" && typeof root.modify === "function"
+  return root &&
+    typeof root.data === "object" &&
+    root.data !== null &&
+    typeof root.getRootIdSet === "function" &&
+    typeof root.merge === "function" &&
+    typeof root.modify === "function"
     ? (root as EntityRoot)
     : null;
 }
@@ -36,7 +41,11 @@ export interface CacheRecordReader {
 }
 
 const idOf = (value: unknown): string | undefined =>
-  typeof value === "string" ? value : typeof value === "object" && value !== null && typeof (value as { __ref?: unknown }).__ref === "string" ? (value as { __ref: string }).__ref : undefined;
+  typeof value === "string"
+    ? value
+    : typeof value === "object" && value !== null && typeof (value as { __ref?: unknown }).__ref === "string"
+      ? (value as { __ref: string }).__ref
+      : undefined;
 
 /**
  * Reads the cache's records for persistence. The cache replaces a stored object whenever it

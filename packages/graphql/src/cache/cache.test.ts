@@ -28,7 +28,12 @@ describe("the persisted wallet data cache", () => {
   let dataDir: string;
   beforeAll(async () => {
     sandbox = await startSandbox({ services: ["wallet-data"] });
-    sandbox.controls["wallet-data"]!.state.wallet(variables.address).tokens.push({ id: "tb-1", token: "So11111111111111111111111111111111111111112", amount: "5", displayAmount: "0.000000005" });
+    sandbox.controls["wallet-data"]!.state.wallet(variables.address).tokens.push({
+      id: "tb-1",
+      token: "So11111111111111111111111111111111111111112",
+      amount: "5",
+      displayAmount: "0.000000005",
+    });
   });
   afterAll(async () => {
     if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });

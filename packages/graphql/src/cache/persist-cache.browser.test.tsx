@@ -46,7 +46,12 @@ describe("wallet data cache persistence in the browser", () => {
     for (let round = 0; round < 6; round++) {
       for (let i = 0; i < 40; i++) {
         const id = `${round}-${i}`;
-        cache.writeFragment({ id: `Nft:${id}`, fragment: FragmentNftDocument, fragmentName: "NftItem", data: { __typename: "Nft", id, address: id, name, whitelisted: true, collection: null, solana: null } });
+        cache.writeFragment({
+          id: `Nft:${id}`,
+          fragment: FragmentNftDocument,
+          fragmentName: "NftItem",
+          data: { __typename: "Nft", id, address: id, name, whitelisted: true, collection: null, solana: null },
+        });
       }
       await persistor.flush();
     }

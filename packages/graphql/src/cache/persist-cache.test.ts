@@ -7,7 +7,16 @@ import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FragmentNftDocument } from "../documents/fragments";
 import { createWalletDataCache } from "./cache";
-import { APOLLO_CACHE_PERSIST_KEY, CACHE_CHUNK_COUNT, cacheChunkKey, cacheChunkOf, persistCache, restoreCache, type CacheStorageAdapter, type PersistCacheOptions } from "./persist-cache";
+import {
+  APOLLO_CACHE_PERSIST_KEY,
+  CACHE_CHUNK_COUNT,
+  cacheChunkKey,
+  cacheChunkOf,
+  persistCache,
+  restoreCache,
+  type CacheStorageAdapter,
+  type PersistCacheOptions,
+} from "./persist-cache";
 
 const nft = (id: string, name = id) => ({ __typename: "Nft", id, address: id, name, whitelisted: true, collection: null, solana: null });
 const writeNft = (cache: InMemoryCache, id: string, name = id) =>
@@ -31,7 +40,8 @@ function kvStorage(dir: string, quota = Infinity): RecordingStorage {
     },
     async setItem(key, value) {
       // A storage of limited size refuses a write past its quota, as localStorage does.
-      if (used() - (store.getString(key)?.length ?? 0) + value.length > quota) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      if (used() - (store.getString(key)?.length ?? 0) + value.length > quota)
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
       storage.written.push(key);
       store.set(key, value);
     },

@@ -37,7 +37,8 @@ export interface PersistCacheOptions {
   whenIdle?: () => Promise<void>;
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** A snapshot or chunk is a map of "Type:id" keys to stored objects; anything else is not ours to restore. */
 function parseSnapshot(text: string): NormalizedCacheObject {
@@ -66,7 +67,13 @@ async function readManifest(storage: CacheStorageAdapter): Promise<{ chunks: num
   const text = await storage.getItem(MANIFEST_KEY);
   if (!text) return null;
   const value: unknown = JSON.parse(text);
-  if (!isPlainObject(value) || value.version !== MANIFEST_VERSION || !Number.isInteger(value.chunks) || (value.chunks as number) < 1 || (value.chunks as number) > 4096) {
+  if (
+    !isPlainObject(value) ||
+    value.version !== MANIFEST_VERSION ||
+    !Number.isInteger(value.chunks) ||
+    (value.chunks as number) < 1 ||
+    (value.chunks as number) > 4096
+  ) {
     throw new Error("The cache manifest is not one this version reads");
   }
   return { chunks: value.chunks as number };
@@ -89,7 +96,10 @@ async function restoreChunks(cache: InMemoryCache, storage: CacheStorageAdapter,
   }
   cache.restore(records);
   if (chunks === CACHE_CHUNK_COUNT) return { chunkChars, staleKeys: [] };
-  return { chunkChars: null, staleKeys: Array.from({ length: chunks }, (_, i) => cacheChunkKey(i)).filter((_, i) => i >= CACHE_CHUNK_COUNT) };
+  return {
+    chunkChars: null,
+    staleKeys: Array.from({ length: chunks }, (_, i) => cacheChunkKey(i)).filter((_, i) => i >= CACHE_CHUNK_COUNT),
+  };
 }
 
 /** Fills the cache from its stored chunks (or the earlier single snapshot); anything unreadable starts it empty. */

@@ -7,15 +7,39 @@ import { entryId } from "./type-policies";
 const caip2 = { namespace: "solana", reference: "mainnet" };
 const address = "Wallet1";
 
-const meta = (id: string) => ({ __typename: "TokenListEntry", id: `m-${id}`, address: id, name: id, symbol: id, logo: null, decimals: 9, verified: true });
-const trending = (id: string) => ({ __typename: "TrendingToken", id, metadata: meta(id), price: 1, priceChange: 0, volume: 0, marketCap: 0, verified: true });
+const meta = (id: string) => ({
+  __typename: "TokenListEntry",
+  id: `m-${id}`,
+  address: id,
+  name: id,
+  symbol: id,
+  logo: null,
+  decimals: 9,
+  verified: true,
+});
+const trending = (id: string) => ({
+  __typename: "TrendingToken",
+  id,
+  metadata: meta(id),
+  price: 1,
+  priceChange: 0,
+  volume: 0,
+  marketCap: 0,
+  verified: true,
+});
 const range = (from: number, to: number, prefix = "t") => Array.from({ length: to - from }, (_, i) => `${prefix}${from + i}`);
 
 function writeTrending(cache: ReturnType<typeof createWalletDataCache>, ids: string[], offset?: number, category = "Trending") {
-  cache.writeQuery({ query: GetTrendingTokensDocument, variables: { caip2, category, offset }, data: { trendingTokens: ids.map(trending) } });
+  cache.writeQuery({
+    query: GetTrendingTokensDocument,
+    variables: { caip2, category, offset },
+    data: { trendingTokens: ids.map(trending) },
+  });
 }
 const readTrending = (cache: ReturnType<typeof createWalletDataCache>, category = "Trending") =>
-  (cache.readQuery({ query: GetTrendingTokensDocument, variables: { caip2, category } }) as { trendingTokens: Array<{ id: string }> }).trendingTokens.map((t) => t.id);
+  (
+    cache.readQuery({ query: GetTrendingTokensDocument, variables: { caip2, category } }) as { trendingTokens: Array<{ id: string }> }
+  ).trendingTokens.map((t) => t.id);
 
 const txConnection = (ids: string[], hasNextPage = true) => ({
   __typename: "Wallet",
@@ -25,7 +49,20 @@ const txConnection = (ids: string[], hasNextPage = true) => ({
     edges: ids.map((id) => ({
       __typename: "TransactionEdge",
       cursor: id,
-      node: { __typename: "Transaction", id, address, fee: null, feePayer: null, error: null, hash: id, memo: null, source: null, timestamp: null, type: null, uiLayout: null },
+      node: {
+        __typename: "Transaction",
+        id,
+        address,
+        fee: null,
+        feePayer: null,
+        error: null,
+        hash: id,
+        memo: null,
+        source: null,
+        timestamp: null,
+        type: null,
+        uiLayout: null,
+      },
     })),
     pageInfo: { __typename: "PageInfo", hasNextPage },
   },
@@ -34,16 +71,21 @@ function writeTransactions(cache: ReturnType<typeof createWalletDataCache>, ids:
   cache.writeQuery({ query: GetTransactionsDocument, variables: { address, caip2, filters }, data: { wallet: txConnection(ids) } });
 }
 const readTransactions = (cache: ReturnType<typeof createWalletDataCache>, filters: Record<string, unknown> = {}) =>
-  (cache.readQuery({ query: GetTransactionsDocument, variables: { address, caip2, filters } }) as { wallet: { transactions: { edges: Array<{ node: { id: string } }> } } }).wallet.transactions.edges.map(
-    (e) => e.node.id,
-  );
+  (
+    cache.readQuery({ query: GetTransactionsDocument, variables: { address, caip2, filters } }) as {
+      wallet: { transactions: { edges: Array<{ node: { id: string } }> } };
+    }
+  ).wallet.transactions.edges.map((e) => e.node.id);
 
 const nftConnection = (ids: string[]) => ({
   __typename: "Wallet",
   id: `w-${address}`,
   nfts: {
     __typename: "NftConnection",
-    edges: ids.map((id) => ({ __typename: "NftEdge", node: { __typename: "Nft", id, address: id, name: id, whitelisted: true, collection: null, solana: null } })),
+    edges: ids.map((id) => ({
+      __typename: "NftEdge",
+      node: { __typename: "Nft", id, address: id, name: id, whitelisted: true, collection: null, solana: null },
+    })),
     pageInfo: { __typename: "PageInfo", hasNextPage: true, pageKey: "k" },
   },
 });
@@ -51,10 +93,14 @@ function writeNfts(cache: ReturnType<typeof createWalletDataCache>, ids: string[
   cache.writeQuery({ query: GetWalletNftsDocument, variables: { address, caip2, filters }, data: { wallet: nftConnection(ids) } });
 }
 const readNfts = (cache: ReturnType<typeof createWalletDataCache>, filters: Record<string, unknown>) =>
-  (cache.readQuery({ query: GetWalletNftsDocument, variables: { address, caip2, filters } }) as { wallet: { nfts: { edges: Array<{ node: { id: string } }> } } }).wallet.nfts.edges.map((e) => e.node.id);
+  (
+    cache.readQuery({ query: GetWalletNftsDocument, variables: { address, caip2, filters } }) as {
+      wallet: { nfts: { edges: Array<{ node: { id: string } }> } };
+    }
+  ).wallet.nfts.edges.map((e) => e.node.id);
 
 describe("object identity", () => {
-  it("stores a collectible under \"Nft:\" and its id", () => {
+  it('stores a collectible under "Nft:" and its id', () => {
     const cache = createWalletDataCache();
     writeNfts(cache, ["abc"], { page: 1 });
     expect(cache.extract()["Nft:abc"]).toMatchObject({ id: "abc" });
@@ -148,19 +194,30 @@ describe("a later page answered as null", () => {
     [
       "transactions",
       (cache: ReturnType<typeof createWalletDataCache>) => writeTransactions(cache, range(0, 3), {}),
-      (cache: ReturnType<typeof createWalletDataCache>) => cache.writeQuery({ query: GetTransactionsDocument, variables: { address, caip2, filters: { offset: 3 } }, data: wallet("transactions") }),
+      (cache: ReturnType<typeof createWalletDataCache>) =>
+        cache.writeQuery({
+          query: GetTransactionsDocument,
+          variables: { address, caip2, filters: { offset: 3 } },
+          data: wallet("transactions"),
+        }),
       (cache: ReturnType<typeof createWalletDataCache>) => readTransactions(cache),
     ],
     [
       "collectibles",
       (cache: ReturnType<typeof createWalletDataCache>) => writeNfts(cache, range(0, 3), {}),
-      (cache: ReturnType<typeof createWalletDataCache>) => cache.writeQuery({ query: GetWalletNftsDocument, variables: { address, caip2, filters: { page: 2 } }, data: wallet("nfts") }),
+      (cache: ReturnType<typeof createWalletDataCache>) =>
+        cache.writeQuery({ query: GetWalletNftsDocument, variables: { address, caip2, filters: { page: 2 } }, data: wallet("nfts") }),
       (cache: ReturnType<typeof createWalletDataCache>) => readNfts(cache, {}),
     ],
     [
       "trending tokens",
       (cache: ReturnType<typeof createWalletDataCache>) => writeTrending(cache, range(0, 3)),
-      (cache: ReturnType<typeof createWalletDataCache>) => cache.writeQuery({ query: GetTrendingTokensDocument, variables: { caip2, category: "Trending", offset: 3 }, data: { trendingTokens: null } }),
+      (cache: ReturnType<typeof createWalletDataCache>) =>
+        cache.writeQuery({
+          query: GetTrendingTokensDocument,
+          variables: { caip2, category: "Trending", offset: 3 },
+          data: { trendingTokens: null },
+        }),
       (cache: ReturnType<typeof createWalletDataCache>) => readTrending(cache),
     ],
   ])("keeps the %s already held", (_, first, nullPage, read) => {

@@ -41,7 +41,8 @@ function firstOccurrences(edges: readonly Edge[]): Edge[] {
 }
 
 // A later page that came back null (a failed field) leaves the pages already held in place.
-const isConnection = (value: unknown): value is Connection => typeof value === "object" && value !== null && Array.isArray((value as Connection).edges);
+const isConnection = (value: unknown): value is Connection =>
+  typeof value === "object" && value !== null && Array.isArray((value as Connection).edges);
 const isFirstOffset = (offset: unknown) => offset === undefined || offset === null || offset === 0;
 const filtersOf = (args: Record<string, unknown> | null) => (args?.filters ?? {}) as Record<string, unknown>;
 

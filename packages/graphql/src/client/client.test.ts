@@ -48,7 +48,12 @@ describe("createQueryPayload", () => {
 
 describe("getCloudflareErrorMessage", () => {
   it.each([
-    ["HTML with a character set and a ray", 403, { "content-type": "text/html; charset=UTF-8", "cf-ray": "8a1b-AMS" }, "CloudFlare error: 403\ncf-ray: 8a1b-AMS"],
+    [
+      "HTML with a character set and a ray",
+      403,
+      { "content-type": "text/html; charset=UTF-8", "cf-ray": "8a1b-AMS" },
+      "CloudFlare error: 403\ncf-ray: 8a1b-AMS",
+    ],
     ["JSON with a ray", 403, { "content-type": "application/json", "cf-ray": "8a1b-AMS" }, null],
     ["HTML without a ray", 502, { "content-type": "text/html" }, null],
     ["no content type", 403, { "cf-ray": "x" }, null],
@@ -88,8 +93,17 @@ describe("against the wallet data API", () => {
   it("introduces itself and carries the network headers on queries and mutations", async () => {
     const client = createApolloClient(createWalletDataCache(), { "x-zoroze-cache-key-prefix": "solana-localnet" });
     await client.query({ query: GetPriorityFeeEstimateDocument, variables: { caip2, transaction: "t" } });
-    await client.mutate({ mutation: gql`mutation InstallationStats($installationId: String!) { installationStats(installationId: $installationId, walletCounts: []) }`, variables: { installationId: "i-1" } });
-    expect(seen().map((r) => [r.operationName, r.clientName, r.headers["apollographql-client-version"], r.headers["x-zoroze-cache-key-prefix"]])).toEqual([
+    await client.mutate({
+      mutation: gql`
+        mutation InstallationStats($installationId: String!) {
+          installationStats(installationId: $installationId, walletCounts: [])
+        }
+      `,
+      variables: { installationId: "i-1" },
+    });
+    expect(
+      seen().map((r) => [r.operationName, r.clientName, r.headers["apollographql-client-version"], r.headers["x-zoroze-cache-key-prefix"]]),
+    ).toEqual([
       ["GetPriorityFeeEstimate", environment.clientName, reportedClientVersion(), "solana-localnet"],
       ["InstallationStats", environment.clientName, reportedClientVersion(), "solana-localnet"],
     ]);
@@ -104,7 +118,13 @@ describe("against the wallet data API", () => {
     expect(seen()).toHaveLength(1);
     await client.query({ ...query, context: IGNORE_RESPONSE_CACHE_CONTEXT });
     expect(seen()).toHaveLength(2);
-    const mutation = { mutation: gql`mutation InstallationStats { installationStats(installationId: "x", walletCounts: []) }` };
+    const mutation = {
+      mutation: gql`
+        mutation InstallationStats {
+          installationStats(installationId: "x", walletCounts: [])
+        }
+      `,
+    };
     await client.mutate(mutation);
     await client.mutate(mutation);
     expect(seen()).toHaveLength(4);
@@ -112,12 +132,22 @@ describe("against the wallet data API", () => {
 
   it("sends a failing mutation once and answers it with its error, never a kept answer", async () => {
     const client = createApolloClient(createWalletDataCache(), {});
-    const mutation = { mutation: gql`mutation InstallationStats { installationStats(installationId: "once", walletCounts: []) }` };
+    const mutation = {
+      mutation: gql`
+        mutation InstallationStats {
+          installationStats(installationId: "once", walletCounts: [])
+        }
+      `,
+    };
     await client.mutate(mutation);
     sandbox.controls["wallet-data"]!.failNextWithEdgeError(503, "r");
     const failed = await client.mutate(mutation).catch((error: unknown) => ({ error }));
     expect(failed.error).toBeInstanceOf(Error);
-    expect(failed.error).toMatchObject({ name: "ServerError", statusCode: 503, message: "Response not successful: Received status code 503" });
+    expect(failed.error).toMatchObject({
+      name: "ServerError",
+      statusCode: 503,
+      message: "Response not successful: Received status code 503",
+    });
     expect(seen()).toHaveLength(2);
   });
 
@@ -125,7 +155,11 @@ describe("against the wallet data API", () => {
     const client = createApolloClient(createWalletDataCache(), {});
     const state = sandbox.controls["wallet-data"]!.state;
     state.priorityFee = 1234;
-    const query = { query: GetPriorityFeeEstimateDocument, variables: { caip2, transaction: "again" }, fetchPolicy: "network-only" as const };
+    const query = {
+      query: GetPriorityFeeEstimateDocument,
+      variables: { caip2, transaction: "again" },
+      fetchPolicy: "network-only" as const,
+    };
     expect((await client.query(query)).data).toEqual({ priorityFeeEstimate: 1234 });
     sandbox.controls["wallet-data"]!.failNextWithEdgeError(503, "r");
     vi.useFakeTimers({ toFake: ["Date"] });
@@ -142,16 +176,24 @@ describe("against the wallet data API", () => {
   it("sends a failed query again before it fails", async () => {
     const client = createApolloClient(createWalletDataCache(), {});
     sandbox.controls["wallet-data"]!.failNextWithEdgeError(503, "r", RETRY_ATTEMPTS - 1);
-    const query = { query: GetPriorityFeeEstimateDocument, variables: { caip2, transaction: "retried" }, fetchPolicy: "network-only" as const };
+    const query = {
+      query: GetPriorityFeeEstimateDocument,
+      variables: { caip2, transaction: "retried" },
+      fetchPolicy: "network-only" as const,
+    };
     expect((await client.query(query)).data).toEqual({ priorityFeeEstimate: 0 });
     expect(seen()).toHaveLength(RETRY_ATTEMPTS);
   });
 
   it("sends the signature value where a network header has the same name", async () => {
-    const response = await postDirectRequest(GetPriorityFeeEstimateDocument, { caip2, transaction: "t" }, {
-      clientName: "zoroze-secure-clients",
-      networkHeaders: { [SIGNATURE_HEADER]: "from-network", "x-zoroze-cache-key-prefix": "solana-localnet" },
-    });
+    const response = await postDirectRequest(
+      GetPriorityFeeEstimateDocument,
+      { caip2, transaction: "t" },
+      {
+        clientName: "zoroze-secure-clients",
+        networkHeaders: { [SIGNATURE_HEADER]: "from-network", "x-zoroze-cache-key-prefix": "solana-localnet" },
+      },
+    );
     expect(response.status).toBe(200);
     const [request] = seen();
     expect(request.headers[SIGNATURE_HEADER]).not.toBe("from-network");
@@ -160,6 +202,8 @@ describe("against the wallet data API", () => {
 
   it("fails a direct request on an edge-network error page with its text", async () => {
     sandbox.controls["wallet-data"]!.failNextWithEdgeError(403, "8a1b-AMS");
-    await expect(directRequestData(GetPriorityFeeEstimateDocument, { caip2, transaction: "t" }, {})).rejects.toThrow(new Error("CloudFlare error: 403\ncf-ray: 8a1b-AMS"));
+    await expect(directRequestData(GetPriorityFeeEstimateDocument, { caip2, transaction: "t" }, {})).rejects.toThrow(
+      new Error("CloudFlare error: 403\ncf-ray: 8a1b-AMS"),
+    );
   });
 });

@@ -22,15 +22,26 @@ afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-const request = () => directRequestData(GetPriorityFeeEstimateDocument, { caip2: { namespace: "solana", reference: "localnet" }, transaction: "t" }, {});
+const request = () =>
+  directRequestData(GetPriorityFeeEstimateDocument, { caip2: { namespace: "solana", reference: "localnet" }, transaction: "t" }, {});
 
 describe("directRequestData given bad answers", () => {
   it.each([
     ["a body that is not JSON", 502, "<html>Bad gateway</html>", "Wallet data request 502 answered a body that is not JSON"],
     ["JSON null", 200, "null", "Wallet data request 200 answered without data"],
     ["data that is text", 200, '{"data":"x"}', "Wallet data request 200 answered without data"],
-    ["partial data beside an error", 200, '{"data":{"priorityFeeEstimate":null},"errors":[{"message":"Rate limited"}]}', "Wallet data request 200 failed: Rate limited"],
-    ["errors without data", 401, '{"errors":[{"message":"Invalid request signature"},{"code":1}]}', "Wallet data request 401 failed: Invalid request signature; Unknown error"],
+    [
+      "partial data beside an error",
+      200,
+      '{"data":{"priorityFeeEstimate":null},"errors":[{"message":"Rate limited"}]}',
+      "Wallet data request 200 failed: Rate limited",
+    ],
+    [
+      "errors without data",
+      401,
+      '{"errors":[{"message":"Invalid request signature"},{"code":1}]}',
+      "Wallet data request 401 failed: Invalid request signature; Unknown error",
+    ],
   ])("fails on %s with the reason", async (_, status, body, message) => {
     next = { status, body };
     await expect(request()).rejects.toThrow(new Error(message));

@@ -14,7 +14,11 @@ export interface DirectRequestOptions {
 }
 
 /** Posts one operation outside the client: fixed headers, network headers, then the signature headers. */
-export async function postDirectRequest(document: DocumentNode, variables: Record<string, unknown>, options: DirectRequestOptions): Promise<Response> {
+export async function postDirectRequest(
+  document: DocumentNode,
+  variables: Record<string, unknown>,
+  options: DirectRequestOptions,
+): Promise<Response> {
   const payload = createQueryPayload(document, variables);
   const signature = await computeZorozeRequestSignatureHeaders(payload);
   return fetch(`${getBackendApiUrl()}${WALLET_DATA_PATH}`, {
@@ -56,7 +60,8 @@ export async function directRequestData<T = Record<string, unknown>>(
   }
   const { data, errors } = (body !== null && typeof body === "object" ? body : {}) as { data?: T; errors?: unknown };
   // Data beside errors is partial (a failed field reads as null): the failure is the answer.
-  if (Array.isArray(errors) && errors.length > 0) throw new Error(`Wallet data request ${response.status} failed: ${errorMessages(errors)}`);
+  if (Array.isArray(errors) && errors.length > 0)
+    throw new Error(`Wallet data request ${response.status} failed: ${errorMessages(errors)}`);
   if (!data || typeof data !== "object") throw new Error(`Wallet data request ${response.status} answered without data`);
   return data;
 }

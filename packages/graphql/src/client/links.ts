@@ -12,8 +12,10 @@ export const RETRY_ATTEMPTS = 3;
 
 type Result = ApolloLink.Result;
 
-const keyOf = (operation: ApolloLink.Operation) => `${operation.operationName ?? print(operation.query)}|${JSON.stringify(operation.variables ?? {})}`;
-const ignoresKept = (operation: ApolloLink.Operation) => (operation.getContext() as { ignoreResponseCache?: boolean }).ignoreResponseCache === true;
+const keyOf = (operation: ApolloLink.Operation) =>
+  `${operation.operationName ?? print(operation.query)}|${JSON.stringify(operation.variables ?? {})}`;
+const ignoresKept = (operation: ApolloLink.Operation) =>
+  (operation.getContext() as { ignoreResponseCache?: boolean }).ignoreResponseCache === true;
 
 /** Adds the given headers to every operation. */
 export function headersLink(headers: Record<string, string>): ApolloLink {

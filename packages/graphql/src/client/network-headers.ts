@@ -15,7 +15,9 @@ export interface NetworkConfigForHeaders {
 export function getApolloClientHeaders(networkConfig: NetworkConfigForHeaders, presetRpcUrl?: string): Record<string, string> {
   const headers: Record<string, string> = { "x-zoroze-cache-key-prefix": networkConfig.blockchainId };
   if (networkConfig.caip2Namespace) {
-    headers["x-blockchain-caip2"] = networkConfig.caip2Reference ? `${networkConfig.caip2Namespace}:${networkConfig.caip2Reference}` : networkConfig.caip2Namespace;
+    headers["x-blockchain-caip2"] = networkConfig.caip2Reference
+      ? `${networkConfig.caip2Namespace}:${networkConfig.caip2Reference}`
+      : networkConfig.caip2Namespace;
   }
   if (networkConfig.rpcUrl && networkConfig.rpcUrl !== presetRpcUrl) {
     // The URL may carry the person's API key: its own requests are reported by origin only.

@@ -25,7 +25,10 @@ export function signRequestBody(body: string, timestamp: string, key: string = s
 }
 
 /** Headers that sign the payload; the request must send `JSON.stringify(payload)` as its body. */
-export async function computeZorozeRequestSignatureHeaders(payload: QueryPayload, now: number = Date.now()): Promise<Record<string, string>> {
+export async function computeZorozeRequestSignatureHeaders(
+  payload: QueryPayload,
+  now: number = Date.now(),
+): Promise<Record<string, string>> {
   const timestamp = String(Math.floor(now));
   return { [TIMESTAMP_HEADER]: timestamp, [SIGNATURE_HEADER]: signRequestBody(JSON.stringify(payload), timestamp) };
 }

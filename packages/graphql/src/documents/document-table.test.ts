@@ -45,17 +45,41 @@ describe("building the table from source text", () => {
     };
     const table = buildDocumentTable([queries, fragments]);
     const key = "\n  query GetOuter { outer { ...OuterItem } }\n  ${}\n";
-    expect(Object.keys(table)).toEqual([key, "\n  fragment InnerItem on Inner { id }\n", "\n  fragment OuterItem on Outer { inner { ...InnerItem } }\n  ${}\n"]);
+    expect(Object.keys(table)).toEqual([
+      key,
+      "\n  fragment InnerItem on Inner { id }\n",
+      "\n  fragment OuterItem on Outer { inner { ...InnerItem } }\n  ${}\n",
+    ]);
     expect(table[key].definitions.map((d) => ("name" in d ? d.name?.value : undefined))).toEqual(["GetOuter", "OuterItem", "InnerItem"]);
     expect(JSON.stringify(table)).not.toContain('"loc"');
   });
 
   it.each([
-    ["an interpolation that is not a name", 'import { gql } from "./gql";\nexport const A = gql`\n  query A { a }\n  ${"x"}\n`;\n', "bad.ts:4: a gql interpolation must name a fragment document"],
-    ["an interpolation naming no document", 'import { gql } from "./gql";\nexport const A = gql`\n  query A { a }\n  ${Missing}\n`;\n', "A gql interpolation names no document: bad.Missing"],
-    ["a document that is not a named constant", 'import { gql } from "./gql";\nexport default gql`\n  query A { a }\n`;\n', "bad.ts:2: a gql document must be the value of a named constant"],
-    ["fragments that include each other", 'import { gql } from "./gql";\nconst A: unknown = gql`\n  fragment A on T { ...B }\n  ${B}\n`;\nconst B: unknown = gql`\n  fragment B on T { ...A }\n  ${A}\n`;\n', "Fragment documents include each other: bad.A"],
-    ["a source that is not GraphQL", 'import { gql } from "./gql";\nexport const A = gql`\n  query A {\n`;\n', 'bad.ts: A: Syntax Error: Expected Name, found <EOF>.'],
+    [
+      "an interpolation that is not a name",
+      'import { gql } from "./gql";\nexport const A = gql`\n  query A { a }\n  ${"x"}\n`;\n',
+      "bad.ts:4: a gql interpolation must name a fragment document",
+    ],
+    [
+      "an interpolation naming no document",
+      'import { gql } from "./gql";\nexport const A = gql`\n  query A { a }\n  ${Missing}\n`;\n',
+      "A gql interpolation names no document: bad.Missing",
+    ],
+    [
+      "a document that is not a named constant",
+      'import { gql } from "./gql";\nexport default gql`\n  query A { a }\n`;\n',
+      "bad.ts:2: a gql document must be the value of a named constant",
+    ],
+    [
+      "fragments that include each other",
+      'import { gql } from "./gql";\nconst A: unknown = gql`\n  fragment A on T { ...B }\n  ${B}\n`;\nconst B: unknown = gql`\n  fragment B on T { ...A }\n  ${A}\n`;\n',
+      "Fragment documents include each other: bad.A",
+    ],
+    [
+      "a source that is not GraphQL",
+      'import { gql } from "./gql";\nexport const A = gql`\n  query A {\n`;\n',
+      "bad.ts: A: Syntax Error: Expected Name, found <EOF>.",
+    ],
   ])("refuses %s", (_what, text, message) => {
     expect(() => buildDocumentTable([{ file: "bad.ts", text }])).toThrow(new Error(message));
   });

@@ -6,13 +6,25 @@ import type { TokenBalanceItem, TokenMetadataItem, TransactionItem } from "../fr
 // as the cache has them and follows every later write to that object. They never ask the network.
 
 export function useTokenBalanceFragment(id: string) {
-  return useFragment<TokenBalanceItem>({ fragment: FragmentTokenBalanceDocument, fragmentName: "TokenBalanceItem", from: { __typename: "TokenBalance", id } });
+  return useFragment<TokenBalanceItem>({
+    fragment: FragmentTokenBalanceDocument,
+    fragmentName: "TokenBalanceItem",
+    from: { __typename: "TokenBalance", id },
+  });
 }
 
 export function useTokenMetadataFragment(id: string) {
-  return useFragment<TokenMetadataItem>({ fragment: FragmentTokenMetadataDocument, fragmentName: "TokenMetadataItem", from: { __typename: "TokenListEntry", id } });
+  return useFragment<TokenMetadataItem>({
+    fragment: FragmentTokenMetadataDocument,
+    fragmentName: "TokenMetadataItem",
+    from: { __typename: "TokenListEntry", id },
+  });
 }
 
 export function useTransactionFragment(id: string) {
-  return useFragment<TransactionItem>({ fragment: FragmentTransactionItemDocument, fragmentName: "TransactionItem", from: { __typename: "Transaction", id } });
+  return useFragment<TransactionItem>({
+    fragment: FragmentTransactionItemDocument,
+    fragmentName: "TransactionItem",
+    from: { __typename: "Transaction", id },
+  });
 }

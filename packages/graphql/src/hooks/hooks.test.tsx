@@ -45,7 +45,15 @@ const api = () => sandbox.controls["wallet-data"]!;
 const seenNames = () => api().seen.map((request) => request.operationName);
 const caip2 = { namespace: "solana", reference: "localnet" };
 const ADDRESS = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
-const entry = (id: string, name: string) => ({ id, address: `mint-${id}`, name, symbol: name.slice(0, 3).toUpperCase(), logo: null, decimals: 6, verified: true });
+const entry = (id: string, name: string) => ({
+  id,
+  address: `mint-${id}`,
+  name,
+  symbol: name.slice(0, 3).toUpperCase(),
+  logo: null,
+  decimals: 6,
+  verified: true,
+});
 
 beforeAll(async () => {
   sandbox = await startSandbox({ services: ["wallet-data"] });
@@ -115,13 +123,22 @@ describe("fragment hooks", () => {
     expect([result.current.complete, result.current.data]).toEqual([false, {}]);
     expect(api().seen).toEqual([]);
 
-    api().state.wallet(ADDRESS).tokens = [{ id: "bal-usdc", token: "mint-usdc", amount: "5", displayAmount: "0.000005", tokenListEntry: entry("usdc", "USD Coin") }];
+    api().state.wallet(ADDRESS).tokens = [
+      { id: "bal-usdc", token: "mint-usdc", amount: "5", displayAmount: "0.000005", tokenListEntry: entry("usdc", "USD Coin") },
+    ];
     await act(() => client.query({ query: GetTokenBalancesDocument, variables: { address: ADDRESS, caip2 } }));
     await waitFor(() => expect(result.current.complete).toBe(true));
     expect(result.current.data).toEqual({ __typename: "TokenListEntry", ...entry("usdc", "USD Coin") });
 
     api().state.wallet(ADDRESS).tokens[0].tokenListEntry = entry("usdc", "USD Coin (bridged)");
-    await act(() => client.query({ query: GetTokenBalancesDocument, variables: { address: ADDRESS, caip2 }, fetchPolicy: "network-only", context: { ignoreResponseCache: true } }));
+    await act(() =>
+      client.query({
+        query: GetTokenBalancesDocument,
+        variables: { address: ADDRESS, caip2 },
+        fetchPolicy: "network-only",
+        context: { ignoreResponseCache: true },
+      }),
+    );
     await waitFor(() => expect(result.current.data?.name).toBe("USD Coin (bridged)"));
     expect(seenNames()).toEqual(["GetTokenBalances", "GetTokenBalances"]);
   });
@@ -131,7 +148,16 @@ describe("fragment hooks", () => {
       "a token balance",
       (): { complete: boolean; data: unknown } => useTokenBalanceFragment("bal-sol"),
       async () => {
-        api().state.wallet(ADDRESS).tokens = [{ id: "bal-sol", token: "So1", amount: "7", displayAmount: "0.000000007", marketData: { id: "md-sol", value: 1, valueChange: 0, price: 140 }, tokenListEntry: entry("sol", "Solana") }];
+        api().state.wallet(ADDRESS).tokens = [
+          {
+            id: "bal-sol",
+            token: "So1",
+            amount: "7",
+            displayAmount: "0.000000007",
+            marketData: { id: "md-sol", value: 1, valueChange: 0, price: 140 },
+            tokenListEntry: entry("sol", "Solana"),
+          },
+        ];
         await client.query({ query: GetTokenBalancesDocument, variables: { address: ADDRESS, caip2 } });
       },
       { id: "bal-sol", token: "So1", amount: "7", marketData: { price: 140 }, tokenListEntry: { name: "Solana" }, solana: null },
@@ -157,7 +183,9 @@ describe("query hooks", () => {
   it("useBanners shows the cached banners at once and refreshes them each time it starts watching; the same locale keeps its watch", async () => {
     api().state.banners.set("en", [{ uniqueId: "b1", title: "Stake SOL" }]);
     const first = renderHook(({ locale }) => useBanners(locale), { wrapper, initialProps: { locale: "en" } });
-    await waitFor(() => expect(first.result.current.data?.banners).toEqual([expect.objectContaining({ uniqueId: "b1", title: "Stake SOL" })]));
+    await waitFor(() =>
+      expect(first.result.current.data?.banners).toEqual([expect.objectContaining({ uniqueId: "b1", title: "Stake SOL" })]),
+    );
     first.rerender({ locale: "en" });
     expect(api().seen.map((request) => [request.operationName, request.variables])).toEqual([["GetBanners", { locale: "en" }]]);
     first.unmount();
@@ -188,15 +216,27 @@ describe("query hooks", () => {
     ]);
     const { result } = renderHook(() => useBirdeyeHistoricalPrices(caip2, "mint-usdc", "1H", 150, 300), { wrapper });
     await waitFor(() => expect(result.current.data?.historicalPrices?.prices).toHaveLength(2));
-    expect(result.current.data?.historicalPrices).toMatchObject({ address: "mint-usdc", prices: [{ unixTime: 200, value: 1.01 }, { unixTime: 300, value: 0.99 }] });
-    expect(api().seen.map((request) => request.variables)).toEqual([{ args: { caip2, address: "mint-usdc", type: "1H", timeFrom: 150, timeTo: 300 } }]);
+    expect(result.current.data?.historicalPrices).toMatchObject({
+      address: "mint-usdc",
+      prices: [
+        { unixTime: 200, value: 1.01 },
+        { unixTime: 300, value: 0.99 },
+      ],
+    });
+    expect(api().seen.map((request) => request.variables)).toEqual([
+      { args: { caip2, address: "mint-usdc", type: "1H", timeFrom: 150, timeTo: 300 } },
+    ]);
   });
 
   it("useBirdeyeTrendingTokens reads the trending list of the network and category", async () => {
-    api().state.trending.set("solana:localnet|Memes", [{ id: "t-1", metadata: entry("bonk", "Bonk"), price: 0.00002, priceChange: 5, volume: 10, marketCap: 100, verified: true }]);
+    api().state.trending.set("solana:localnet|Memes", [
+      { id: "t-1", metadata: entry("bonk", "Bonk"), price: 0.00002, priceChange: 5, volume: 10, marketCap: 100, verified: true },
+    ]);
     const { result } = renderHook(() => useBirdeyeTrendingTokens(caip2, "", "Memes"), { wrapper });
     await waitFor(() => expect(result.current.loading).toBe(false));
-    expect(result.current.data?.trendingTokens).toEqual([expect.objectContaining({ id: "t-1", price: 0.00002, metadata: expect.objectContaining({ name: "Bonk" }) })]);
+    expect(result.current.data?.trendingTokens).toEqual([
+      expect.objectContaining({ id: "t-1", price: 0.00002, metadata: expect.objectContaining({ name: "Bonk" }) }),
+    ]);
     expect(api().seen.map((request) => request.variables)).toEqual([{ caip2, category: "Memes" }]);
   });
 });
@@ -211,7 +251,12 @@ describe("mutation hooks", () => {
     expect(api().state.recordedSwaps).toEqual([{ transactionHash: "sig-1", caip2: "solana:localnet" }]);
   });
 
-  const event = { eventAt: "2026-01-02T03:04:05.000Z", eventType: "swap_quote", installationId: "inst-1", eventPayload: { pair: "SOL/USDC" } };
+  const event = {
+    eventAt: "2026-01-02T03:04:05.000Z",
+    eventType: "swap_quote",
+    installationId: "inst-1",
+    eventPayload: { pair: "SOL/USDC" },
+  };
 
   it("useInsertEvents sends the events in a release build", async () => {
     const { result } = renderHook(() => useInsertEvents(), { wrapper });
@@ -227,14 +272,34 @@ describe("mutation hooks", () => {
   });
 
   it.each([
-    ["useInsertSwapRow", () => useInsertSwapRow(), "InsertSwapRow", "insertSwapRow", { installationId: "inst-1", hash: "sig-2", fromCaip2: caip2, success: true }],
-    ["useInsertWalletConnectionRow", () => useInsertWalletConnectionRow(), "InsertWalletConnectionRow", "insertWalletConnectionRow", { installationId: "inst-1", platform: "Android", url: "https://dapp.example", connected: true }],
+    [
+      "useInsertSwapRow",
+      () => useInsertSwapRow(),
+      "InsertSwapRow",
+      "insertSwapRow",
+      { installationId: "inst-1", hash: "sig-2", fromCaip2: caip2, success: true },
+    ],
+    [
+      "useInsertWalletConnectionRow",
+      () => useInsertWalletConnectionRow(),
+      "InsertWalletConnectionRow",
+      "insertWalletConnectionRow",
+      { installationId: "inst-1", platform: "Android", url: "https://dapp.example", connected: true },
+    ],
     [
       "useInsertWalletTransactionRow",
       () => useInsertWalletTransactionRow(),
       "InsertWalletTransactionRow",
       "insertWalletTransactionRow",
-      { caip2, installationId: "inst-1", platform: "Android", status: "signed", transactionType: "unknown", txHash: null, url: "https://dapp.example" },
+      {
+        caip2,
+        installationId: "inst-1",
+        platform: "Android",
+        status: "signed",
+        transactionType: "unknown",
+        txHash: null,
+        url: "https://dapp.example",
+      },
     ],
   ] as const)("%s runs its mutation with the row as input", async (_name, hook, operationName, kind, input) => {
     const { result } = renderHook(hook, { wrapper });

@@ -2,7 +2,14 @@ import { useMutation, useQuery } from "@apollo/client/react";
 import { useCallback, useMemo } from "react";
 import type { BannerItem, Caip2Input, HistoricalPricesItem } from "./hook-types";
 import { GetHistoricalPricesDocument, GetTrendingTokensDocument } from "../documents/market";
-import { GetBannersDocument, InsertEventsDocument, InsertSwapRowDocument, InsertWalletConnectionRowDocument, InsertWalletTransactionRowDocument, RecordSwapDocument } from "../documents/misc";
+import {
+  GetBannersDocument,
+  InsertEventsDocument,
+  InsertSwapRowDocument,
+  InsertWalletConnectionRowDocument,
+  InsertWalletTransactionRowDocument,
+  RecordSwapDocument,
+} from "../documents/misc";
 import type { TrendingTokenItem } from "../fragments/fragment-types";
 import { isDevelopmentBuild } from "./dev-build";
 
@@ -19,7 +26,10 @@ export function useBanners(locale: string) {
 export function useBirdeyeHistoricalPrices(caip2: Caip2Input, address: string, type: string, timeFrom: number, timeTo: number) {
   const { namespace, reference } = caip2;
   const options = useMemo(
-    () => ({ fetchPolicy: "cache-and-network" as const, variables: { args: { caip2: { namespace, reference }, address, type, timeFrom, timeTo } } }),
+    () => ({
+      fetchPolicy: "cache-and-network" as const,
+      variables: { args: { caip2: { namespace, reference }, address, type, timeFrom, timeTo } },
+    }),
     [namespace, reference, address, type, timeFrom, timeTo],
   );
   return useQuery<{ historicalPrices: HistoricalPricesItem | null }>(GetHistoricalPricesDocument, options);
@@ -57,7 +67,8 @@ export function useInsertEvents() {
   const [insert] = useMutation<{ insertEvents: boolean }, { events: EventRow[] }>(InsertEventsDocument);
   const development = isDevelopmentBuild();
   return useCallback(
-    (options: { variables: { events: EventRow[] } }): Promise<InsertEventsAnswer> => (development ? Promise.resolve({ data: { insertEvents: true } }) : insert(options)),
+    (options: { variables: { events: EventRow[] } }): Promise<InsertEventsAnswer> =>
+      development ? Promise.resolve({ data: { insertEvents: true } }) : insert(options),
     [development, insert],
   );
 }

@@ -20,7 +20,14 @@ describe("local system alert", () => {
     const alert = createLocalSystemAlert();
     alert.show("Reset wallet?", "This removes your keys.", buttons(seen));
     expect(alert.shown).toEqual([
-      { title: "Reset wallet?", message: "This removes your keys.", buttons: [{ text: "Cancel", style: "cancel" }, { text: "Reset", style: "destructive" }] },
+      {
+        title: "Reset wallet?",
+        message: "This removes your keys.",
+        buttons: [
+          { text: "Cancel", style: "cancel" },
+          { text: "Reset", style: "destructive" },
+        ],
+      },
     ]);
     expect(() => alert.press("OK")).toThrow(new Error('The open system alert has no button "OK"'));
     alert.press("Reset");
@@ -35,7 +42,9 @@ describe("local system alert", () => {
   ])("in a page, a confirm window answered %s presses that button", (answer, expected) => {
     const seen: string[] = [];
     const texts: string[] = [];
-    const alert = createLocalSystemAlert(browserAlertPresenter({ alert: (t) => texts.push(`alert:${t}`), confirm: (t) => (texts.push(`confirm:${t}`), answer) }));
+    const alert = createLocalSystemAlert(
+      browserAlertPresenter({ alert: (t) => texts.push(`alert:${t}`), confirm: (t) => (texts.push(`confirm:${t}`), answer) }),
+    );
     alert.show("Reset wallet?", "Sure?", buttons(seen));
     alert.show("Copied", "");
     expect(seen).toEqual(expected);

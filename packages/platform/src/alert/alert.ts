@@ -50,7 +50,11 @@ export function createLocalSystemAlert(present?: AlertPresenter): LocalSystemAle
       open = null;
     },
     show(title, message, buttons = []) {
-      shown.push(buttons.length > 0 ? { title, message, buttons: buttons.map(({ text, style }) => (style ? { text, style } : { text })) } : { title, message });
+      shown.push(
+        buttons.length > 0
+          ? { title, message, buttons: buttons.map(({ text, style }) => (style ? { text, style } : { text })) }
+          : { title, message },
+      );
       if (buttons.length === 0) {
         present?.(title, message, buttons);
         return;

@@ -7,4 +7,3 @@ export interface AsyncKeyValueStore {
   multiGet(keys: readonly string[]): Promise<Array<[string, string | null]>>;
   clear(): Promise<void>;
 }
-

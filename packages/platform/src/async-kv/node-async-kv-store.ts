@@ -36,4 +36,3 @@ export function createNodeAsyncKeyValueStore(dataDir: string): AsyncKeyValueStor
     clear: () => update((d) => d.clear()),
   };
 }
-

@@ -70,7 +70,11 @@ export function createLocalBiometrics(deviceKey: Uint8Array, initial: Partial<Bi
       }
       if (state.biometryType === null) return { success: false, error: "not_available" };
       if (!state.enrolled) return { success: false, error: "not_enrolled" };
-      prompts.push({ reason: prompt.reason, credentialId: prompt.credentialId, ...(prompt.cancelLabel === undefined ? {} : { cancelLabel: prompt.cancelLabel }) });
+      prompts.push({
+        reason: prompt.reason,
+        credentialId: prompt.credentialId,
+        ...(prompt.cancelLabel === undefined ? {} : { cancelLabel: prompt.cancelLabel }),
+      });
       const answer = state.queue.shift() ?? state.answer;
       if (answer === "deny") return { success: false, error: "authentication_failed" };
       if (answer === "cancel") return { success: false, error: "user_cancel" };

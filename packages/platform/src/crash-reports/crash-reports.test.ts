@@ -52,7 +52,11 @@ describe("local crash reporter over a file sink", () => {
     reporter.captureMessage("before");
     fs.appendFileSync(file, '{"kind":"message","mess');
     reporter.captureMessage("after");
-    expect(createFileCrashSink(file).read().map((e) => e.message)).toEqual(["before", "after"]);
+    expect(
+      createFileCrashSink(file)
+        .read()
+        .map((e) => e.message),
+    ).toEqual(["before", "after"]);
   });
 
   it("keeps only the newest breadcrumbs", () => {

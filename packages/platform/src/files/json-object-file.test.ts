@@ -26,7 +26,11 @@ describe.each(readers)("reading a store's JSON object file (%s)", (_kind, read) 
     const file = path.join(dir, "store.json");
     fs.writeFileSync(file, '{"a":"1","n":2,"__proto__":"x"}');
     const read1 = await read(file, "test store");
-    expect(Object.entries(read1)).toEqual([["a", "1"], ["n", 2], ["__proto__", "x"]]);
+    expect(Object.entries(read1)).toEqual([
+      ["a", "1"],
+      ["n", 2],
+      ["__proto__", "x"],
+    ]);
     expect(Object.getPrototypeOf(read1)).toBe(Object.prototype);
   });
 

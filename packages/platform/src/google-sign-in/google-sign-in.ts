@@ -13,8 +13,7 @@ export interface GoogleSignInUser {
 
 /** The answer of the explicit sign-in: the person chose an account, or closed the chooser. */
 export type GoogleSignInResponse =
-  | { type: "success"; data: { idToken: string | null; user: GoogleSignInUser } }
-  | { type: "cancelled"; data: null };
+  { type: "success"; data: { idToken: string | null; user: GoogleSignInUser } } | { type: "cancelled"; data: null };
 
 /** The status codes sign-in errors carry. */
 export const GoogleSignInStatusCode = {
@@ -69,7 +68,13 @@ const base64url = (text: string) => btoa(text).replace(/\+/g, "-").replace(/\//g
 export function scriptedGoogleIdToken(configuration: GoogleSignInConfiguration, account: GoogleSignInUser): string {
   const header = base64url(JSON.stringify({ alg: "none", typ: "JWT" }));
   const payload = base64url(
-    JSON.stringify({ iss: "https://accounts.google.com", aud: configuration.webClientId, sub: account.id, email: account.email, ...(configuration.nonce ? { nonce: configuration.nonce } : {}) }),
+    JSON.stringify({
+      iss: "https://accounts.google.com",
+      aud: configuration.webClientId,
+      sub: account.id,
+      email: account.email,
+      ...(configuration.nonce ? { nonce: configuration.nonce } : {}),
+    }),
   );
   return `${header}.${payload}.`;
 }
@@ -96,12 +101,14 @@ export function createLocalGoogleSignIn(initial: Partial<GoogleSignInScript> = {
     },
     async hasPlayServices() {
       calls.push({ op: "hasPlayServices" });
-      if (!state.playServices) throw new GoogleSignInError(GoogleSignInStatusCode.PLAY_SERVICES_NOT_AVAILABLE, "Google Play services are not available");
+      if (!state.playServices)
+        throw new GoogleSignInError(GoogleSignInStatusCode.PLAY_SERVICES_NOT_AVAILABLE, "Google Play services are not available");
       return true;
     },
     async signIn() {
       calls.push({ op: "signIn" });
-      if (!configuration?.webClientId) throw new GoogleSignInError(GoogleSignInStatusCode.NOT_CONFIGURED, "Google sign-in is used before it is configured");
+      if (!configuration?.webClientId)
+        throw new GoogleSignInError(GoogleSignInStatusCode.NOT_CONFIGURED, "Google sign-in is used before it is configured");
       const user = structuredClone(state.account);
       switch (state.answer) {
         case "close":

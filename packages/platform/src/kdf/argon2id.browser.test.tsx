@@ -8,7 +8,10 @@ describe("argon2id in the browser", () => {
     expect(createArgon2id()).toBe(wasmArgon2id);
   });
 
-  it.each(ARGON2ID_VECTORS.map((vector) => [vector.name, vector] as const))("gives the tag of %s", async (_vector, { password, salt, params, tag }) => {
-    expect(bytesToHex(await wasmArgon2id(password, salt, params))).toBe(tag);
-  });
+  it.each(ARGON2ID_VECTORS.map((vector) => [vector.name, vector] as const))(
+    "gives the tag of %s",
+    async (_vector, { password, salt, params, tag }) => {
+      expect(bytesToHex(await wasmArgon2id(password, salt, params))).toBe(tag);
+    },
+  );
 });

@@ -10,9 +10,12 @@ const IMPLEMENTATIONS: [string, Argon2id][] = [
 ];
 
 describe.each(IMPLEMENTATIONS)("argon2id, %s", (_name, argon2id) => {
-  it.each(ARGON2ID_VECTORS.map((vector) => [vector.name, vector] as const))("gives the tag of %s", async (_vector, { password, salt, params, tag }) => {
-    expect(bytesToHex(await argon2id(password, salt, params))).toBe(tag);
-  });
+  it.each(ARGON2ID_VECTORS.map((vector) => [vector.name, vector] as const))(
+    "gives the tag of %s",
+    async (_vector, { password, salt, params, tag }) => {
+      expect(bytesToHex(await argon2id(password, salt, params))).toBe(tag);
+    },
+  );
 });
 
 describe("the WebAssembly form", () => {
@@ -26,17 +29,27 @@ describe("the WebAssembly form", () => {
     const bytes = (length: number) => Uint8Array.from({ length }, () => next(256));
     for (let i = 0; i < 150; i++) {
       const p = 1 + next(4);
-      const params: Argon2idParams = { m: 8 * p + next(200), t: 1 + next(3), p, dkLen: 4 + next(61), ...(i % 3 === 0 ? { secret: bytes(1 + next(32)) } : {}) };
+      const params: Argon2idParams = {
+        m: 8 * p + next(200),
+        t: 1 + next(3),
+        p,
+        dkLen: 4 + next(61),
+        ...(i % 3 === 0 ? { secret: bytes(1 + next(32)) } : {}),
+      };
       const password = bytes(1 + next(64));
       const salt = bytes(8 + next(24));
-      expect(bytesToHex(await wasmArgon2id(password, salt, params)), JSON.stringify(params)).toBe(bytesToHex(await jsArgon2id(password, salt, params)));
+      expect(bytesToHex(await wasmArgon2id(password, salt, params)), JSON.stringify(params)).toBe(
+        bytesToHex(await jsArgon2id(password, salt, params)),
+      );
     }
   });
 
   it("answers an empty password as the JavaScript form does", async () => {
     const params = { m: 64, t: 2, p: 1, dkLen: 32 };
     const salt = new Uint8Array(16).fill(7);
-    expect(bytesToHex(await wasmArgon2id(new Uint8Array(0), salt, params))).toBe(bytesToHex(await jsArgon2id(new Uint8Array(0), salt, params)));
+    expect(bytesToHex(await wasmArgon2id(new Uint8Array(0), salt, params))).toBe(
+      bytesToHex(await jsArgon2id(new Uint8Array(0), salt, params)),
+    );
   });
 });
 

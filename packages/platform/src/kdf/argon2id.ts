@@ -17,4 +17,11 @@ export type Argon2id = (password: Uint8Array, salt: Uint8Array, params: Argon2id
 
 /** The pure-JavaScript form, for runtimes without WebAssembly. */
 export const jsArgon2id: Argon2id = (password, salt, { m, t, p, dkLen, secret, associatedData }) =>
-  argon2idAsync(password, salt, { m, t, p, dkLen, ...(secret ? { key: secret } : {}), ...(associatedData ? { personalization: associatedData } : {}) });
+  argon2idAsync(password, salt, {
+    m,
+    t,
+    p,
+    dkLen,
+    ...(secret ? { key: secret } : {}),
+    ...(associatedData ? { personalization: associatedData } : {}),
+  });

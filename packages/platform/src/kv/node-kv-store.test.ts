@@ -40,9 +40,13 @@ describe("file-backed key-value store", () => {
   });
 
   it("leaves the previous value readable when killed between the temp write and the rename", () => {
-    const child = spawnSync(process.execPath, ["--import", "tsx", path.join(import.meta.dirname, "fixtures/interrupted-writer.ts"), dataDir], {
-      encoding: "utf8",
-    });
+    const child = spawnSync(
+      process.execPath,
+      ["--import", "tsx", path.join(import.meta.dirname, "fixtures/interrupted-writer.ts"), dataDir],
+      {
+        encoding: "utf8",
+      },
+    );
     expect(child.signal).toBe("SIGKILL");
     const leftovers = fs.readdirSync(path.join(dataDir, "kv")).filter((f) => f.endsWith(".tmp"));
     expect(leftovers).toHaveLength(1);
@@ -96,7 +100,7 @@ describe("file-backed key-value store", () => {
 
   it.each([
     ["an array", "[1,2]"],
-    ["not JSON", "{\"a\":"],
+    ["not JSON", '{"a":'],
     ["null", "null"],
   ])("refuses a corrupt store file (%s) instead of treating it as empty", (_kind, text) => {
     fs.mkdirSync(path.join(dataDir, "kv"), { recursive: true });

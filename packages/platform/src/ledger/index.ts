@@ -1,2 +1,10 @@
 export { BLE_PERMISSIONS, createLocalLedgerBle, LedgerLinkError } from "./ledger-ble";
-export type { AdvertisedLedger, BlePermissionStatus, BleScanObserver, LedgerBle, LedgerBleScript, LedgerLink, LocalLedgerBle } from "./ledger-ble";
+export type {
+  AdvertisedLedger,
+  BlePermissionStatus,
+  BleScanObserver,
+  LedgerBle,
+  LedgerBleScript,
+  LedgerLink,
+  LocalLedgerBle,
+} from "./ledger-ble";

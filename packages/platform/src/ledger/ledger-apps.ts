@@ -65,7 +65,10 @@ export function createSuiApp(context: AppContext): DeviceApp {
     }
     const { ins, collected } = run;
     run = undefined;
-    return finish(ins, collected.map((blocks) => concat(...blocks)));
+    return finish(
+      ins,
+      collected.map((blocks) => concat(...blocks)),
+    );
   }
 
   return {

@@ -21,7 +21,10 @@ describe("local Ledger radio", () => {
 
   it("answers permission requests as scripted and lists devices in range at every change", async () => {
     const ble = createLocalLedgerBle({ permissions: { [BLE_PERMISSIONS.BLUETOOTH_SCAN]: "denied" } });
-    expect(await ble.requestPermissions(ble.requiredPermissions())).toEqual({ [BLE_PERMISSIONS.BLUETOOTH_SCAN]: "denied", [BLE_PERMISSIONS.BLUETOOTH_CONNECT]: "granted" });
+    expect(await ble.requestPermissions(ble.requiredPermissions())).toEqual({
+      [BLE_PERMISSIONS.BLUETOOTH_SCAN]: "denied",
+      [BLE_PERMISSIONS.BLUETOOTH_CONNECT]: "granted",
+    });
     const lists: string[][] = [];
     const stop = ble.scan({ next: (d) => lists.push(d.map((x) => x.id)), error: () => undefined, complete: () => undefined });
     await Promise.resolve();
@@ -39,7 +42,9 @@ describe("local Ledger radio", () => {
     const d = device();
     ble.addDevice(d);
     const link = await ble.connect(d.id);
-    expect(toHex(await link.exchange(GET_APP))).toBe(`0105${toHex(new TextEncoder().encode("BOLOS"))}05${toHex(new TextEncoder().encode("2.4.1"))}01009000`);
+    expect(toHex(await link.exchange(GET_APP))).toBe(
+      `0105${toHex(new TextEncoder().encode("BOLOS"))}05${toHex(new TextEncoder().encode("2.4.1"))}01009000`,
+    );
     let dropped = 0;
     link.onDisconnect(() => dropped++);
     d.script({ dropNext: 1 });
@@ -70,7 +75,9 @@ describe("local Ledger device", () => {
     const d = device();
     expect(toHex(await d.exchange(hex(`e0d8000003${toHex(new TextEncoder().encode("Sui"))}`)))).toBe("9000");
     expect(d.currentApp).toBe("Sui");
-    expect(toHex(await d.exchange(GET_APP))).toBe(`0103${toHex(new TextEncoder().encode("Sui"))}05${toHex(new TextEncoder().encode("1.2.0"))}01029000`);
+    expect(toHex(await d.exchange(GET_APP))).toBe(
+      `0103${toHex(new TextEncoder().encode("Sui"))}05${toHex(new TextEncoder().encode("1.2.0"))}01029000`,
+    );
     expect(toHex(await d.exchange(hex("e004000000")))).toBe("6e00");
     d.script({ statusWord: 0x6f42 });
     expect(toHex(await d.exchange(hex("0000000000")))).toBe("6f42");

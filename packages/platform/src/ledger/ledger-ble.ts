@@ -96,7 +96,8 @@ export function createLocalLedgerBle(initial: Partial<LedgerBleScript> = {}): Lo
   const announce = () => {
     for (const observer of [...observers]) observer.next(advertised());
   };
-  const answers = (permissions: string[]) => Object.fromEntries(permissions.map((p) => [p, state.permissions[p] ?? "granted"])) as Record<string, BlePermissionStatus>;
+  const answers = (permissions: string[]) =>
+    Object.fromEntries(permissions.map((p) => [p, state.permissions[p] ?? "granted"])) as Record<string, BlePermissionStatus>;
 
   function openLink(device: LocalLedgerDevice): LedgerLink {
     const listeners = new Set<() => void>();

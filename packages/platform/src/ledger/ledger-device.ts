@@ -70,7 +70,14 @@ export function createLocalLedgerDevice(options: LedgerDeviceOptions): LocalLedg
   const firmware = options.firmwareVersion ?? "2.4.1";
   const received: string[] = [];
   const waiting: Array<(approved: boolean) => void> = [];
-  let state: LedgerDeviceScript = { locked: false, answer: "approve", openAppAnswer: "approve", dropNext: 0, statusWord: null, refuseConnection: false };
+  let state: LedgerDeviceScript = {
+    locked: false,
+    answer: "approve",
+    openAppAnswer: "approve",
+    dropNext: 0,
+    statusWord: null,
+    refuseConnection: false,
+  };
   let current = DASHBOARD;
   let app: DeviceApp | undefined;
 
@@ -92,7 +99,15 @@ export function createLocalLedgerDevice(options: LedgerDeviceOptions): LocalLedg
   const appInfo = () => {
     const name = ascii(current);
     const version = ascii(current === DASHBOARD ? firmware : (apps[current] ?? "0.0.0"));
-    return respond(concat(Uint8Array.of(0x01, name.length), name, Uint8Array.of(version.length), version, Uint8Array.of(0x01, current === DASHBOARD ? 0x00 : 0x02)));
+    return respond(
+      concat(
+        Uint8Array.of(0x01, name.length),
+        name,
+        Uint8Array.of(version.length),
+        version,
+        Uint8Array.of(0x01, current === DASHBOARD ? 0x00 : 0x02),
+      ),
+    );
   };
 
   async function dispatch(apdu: Apdu): Promise<Uint8Array> {

@@ -10,7 +10,10 @@ const HARDENED = 0x8000_0000;
 
 /** Path elements of a BIP-32 path such as "44'/784'/0'/0'/0'" (with or without "m/"). */
 export function parsePathText(path: string): number[] {
-  const parts = path.replace(/^m\//, "").split("/").filter((p) => p.length > 0);
+  const parts = path
+    .replace(/^m\//, "")
+    .split("/")
+    .filter((p) => p.length > 0);
   return parts.map((part) => {
     const hardened = part.endsWith("'") || part.endsWith("h");
     const index = Number(hardened ? part.slice(0, -1) : part);

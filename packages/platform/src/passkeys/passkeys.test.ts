@@ -4,7 +4,14 @@ import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { createNodePasskeys } from "./node-passkeys";
-import { createLocalPasskeys, createMemoryPasskeyVault, PasskeyError, toBase64Url, type LocalPasskeys, type PasskeyRegistration } from "./passkeys";
+import {
+  createLocalPasskeys,
+  createMemoryPasskeyVault,
+  PasskeyError,
+  toBase64Url,
+  type LocalPasskeys,
+  type PasskeyRegistration,
+} from "./passkeys";
 
 const RP = "wallet.example.test";
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -12,11 +19,19 @@ const json = (data: Uint8Array) => JSON.parse(new TextDecoder().decode(data)) as
 const sha = (data: Uint8Array) => new Uint8Array(crypto.createHash("sha256").update(data).digest());
 
 async function register(passkeys: LocalPasskeys, name = "ada@example.test", rpId = RP): Promise<PasskeyRegistration> {
-  return passkeys.create({ rp: { id: rpId, name: "Wallet" }, user: { id: bytes(name), name, displayName: name }, challenge: bytes("reg"), extensions: { prf: {} } });
+  return passkeys.create({
+    rp: { id: rpId, name: "Wallet" },
+    user: { id: bytes(name), name, displayName: name },
+    challenge: bytes("reg"),
+    extensions: { prf: {} },
+  });
 }
 
 function verifies(publicKey: Uint8Array, signed: Uint8Array, der: Uint8Array): boolean {
-  const key = crypto.createPublicKey({ key: { kty: "EC", crv: "P-256", x: toBase64Url(publicKey.slice(1, 33)), y: toBase64Url(publicKey.slice(33)) }, format: "jwk" });
+  const key = crypto.createPublicKey({
+    key: { kty: "EC", crv: "P-256", x: toBase64Url(publicKey.slice(1, 33)), y: toBase64Url(publicKey.slice(33)) },
+    format: "jwk",
+  });
   return crypto.verify("sha256", signed, key, der);
 }
 
@@ -39,7 +54,12 @@ describe("local passkeys", () => {
     const passkeys = createLocalPasskeys(createMemoryPasskeyVault());
     const registration = await register(passkeys);
     expect(registration.rawId).toHaveLength(16);
-    expect(json(registration.response.clientDataJSON)).toEqual({ type: "webauthn.create", challenge: toBase64Url(bytes("reg")), origin: `https://${RP}`, crossOrigin: false });
+    expect(json(registration.response.clientDataJSON)).toEqual({
+      type: "webauthn.create",
+      challenge: toBase64Url(bytes("reg")),
+      origin: `https://${RP}`,
+      crossOrigin: false,
+    });
     // The attestation's authenticator data begins with the relying party's hash and carries the credential id.
     const attestation = Buffer.from(registration.response.attestationObject);
     expect(attestation.includes(Buffer.from(sha(bytes(RP))))).toBe(true);
@@ -63,8 +83,15 @@ describe("local passkeys", () => {
     const first = await register(passkeys, "a");
     const second = await register(passkeys, "b");
     const prfOf = async (id: string, input: string, byCredential = false) => {
-      const prf = byCredential ? { eval: { first: bytes("ignored") }, evalByCredential: { [id]: { first: bytes(input) } } } : { eval: { first: bytes(input) } };
-      const answer = await passkeys.get({ rpId: RP, challenge: bytes("c"), allowCredentials: [{ id: Uint8Array.from(Buffer.from(id, "base64url")), type: "public-key" }], extensions: { prf } });
+      const prf = byCredential
+        ? { eval: { first: bytes("ignored") }, evalByCredential: { [id]: { first: bytes(input) } } }
+        : { eval: { first: bytes(input) } };
+      const answer = await passkeys.get({
+        rpId: RP,
+        challenge: bytes("c"),
+        allowCredentials: [{ id: Uint8Array.from(Buffer.from(id, "base64url")), type: "public-key" }],
+        extensions: { prf },
+      });
       return answer.clientExtensionResults.prf?.results?.first;
     };
     const a1 = await prfOf(first.id, "salt-1");
@@ -89,7 +116,11 @@ describe("local passkeys", () => {
     const before = passkeys.prompts.length;
     const other = [{ id: bytes("unknown-credential"), type: "public-key" as const }];
     const immediate = await rejection(passkeys.get({ rpId: RP, challenge: bytes("c"), allowCredentials: other, mediation: "immediate" }));
-    expect([immediate.code, immediate.message, passkeys.prompts.length]).toEqual(["NotAllowed", "No passkey for this request is on this device.", before]);
+    expect([immediate.code, immediate.message, passkeys.prompts.length]).toEqual([
+      "NotAllowed",
+      "No passkey for this request is on this device.",
+      before,
+    ]);
     const prompted = await rejection(passkeys.get({ rpId: RP, challenge: bytes("c"), allowCredentials: other }));
     expect([prompted.code, passkeys.prompts.length]).toEqual(["NotAllowed", before + 1]);
     const elsewhere = await rejection(passkeys.get({ rpId: "other.example.test", challenge: bytes("c"), mediation: "immediate" }));
@@ -117,8 +148,14 @@ describe("local passkeys", () => {
     await register(passkeys);
     passkeys.script({ answer: "hold" });
     const settled: string[] = [];
-    const first = passkeys.get({ rpId: RP, challenge: bytes("1") }).then(() => settled.push("first"), () => settled.push("first failed"));
-    const second = passkeys.get({ rpId: RP, challenge: bytes("2") }).then(() => settled.push("second"), (e: PasskeyError) => settled.push(e.code));
+    const first = passkeys.get({ rpId: RP, challenge: bytes("1") }).then(
+      () => settled.push("first"),
+      () => settled.push("first failed"),
+    );
+    const second = passkeys.get({ rpId: RP, challenge: bytes("2") }).then(
+      () => settled.push("second"),
+      (e: PasskeyError) => settled.push(e.code),
+    );
     expect(passkeys.held).toBe(2);
     expect(passkeys.release("cancel")).toBe(true);
     expect(passkeys.release("approve")).toBe(true);
@@ -160,7 +197,13 @@ describe("local passkeys", () => {
     expect(restarted.list(RP).map((p) => p.id)).toEqual([registration.id]);
     expect(fs.statSync(path.join(dir, "passkeys.json")).mode & 0o777).toBe(0o600);
     const assertion = await restarted.get({ rpId: RP, challenge: bytes("c") });
-    expect(verifies(registration.response.publicKey, new Uint8Array([...assertion.response.authenticatorData, ...sha(assertion.response.clientDataJSON)]), assertion.response.signature)).toBe(true);
+    expect(
+      verifies(
+        registration.response.publicKey,
+        new Uint8Array([...assertion.response.authenticatorData, ...sha(assertion.response.clientDataJSON)]),
+        assertion.response.signature,
+      ),
+    ).toBe(true);
     fs.writeFileSync(path.join(dir, "passkeys.json"), "[{");
     expect(() => restarted.list()).toThrow(new Error("Passkey file is damaged"));
   });

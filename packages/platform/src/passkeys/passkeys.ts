@@ -206,7 +206,11 @@ export function createMemoryPasskeyVault(initial: readonly StoredPasskey[] = [])
  * a "none" attestation with the COSE key, assertions are signed as WebAuthn signs them, and the PRF
  * extension is HMAC-SHA-256 over a per-passkey secret, so one passkey always gives the same output.
  */
-export function createLocalPasskeys(vault: PasskeyVault, initial: Partial<PasskeysScript> = {}, random: RandomBytes = webCryptoRandomBytes): LocalPasskeys {
+export function createLocalPasskeys(
+  vault: PasskeyVault,
+  initial: Partial<PasskeysScript> = {},
+  random: RandomBytes = webCryptoRandomBytes,
+): LocalPasskeys {
   let state: PasskeysScript = { ...DEFAULT_SCRIPT, ...initial, queue: [...(initial.queue ?? [])] };
   const prompts: PasskeyPrompt[] = [];
   const waiting: Array<(answer: "approve" | "cancel") => void> = [];
@@ -268,7 +272,8 @@ export function createLocalPasskeys(vault: PasskeyVault, initial: Partial<Passke
       checkRpId(options?.rp?.id);
       checkBytes(options.challenge, "challenge");
       checkBytes(options.user?.id, "user.id");
-      if (options.user.id.length === 0 || options.user.id.length > 64) throw new PasskeyError("BadRequest", "user.id must be 1 to 64 bytes");
+      if (options.user.id.length === 0 || options.user.id.length > 64)
+        throw new PasskeyError("BadRequest", "user.id must be 1 to 64 bytes");
       const rpId = options.rp.id;
       const excluded = new Set((options.excludeCredentials ?? []).map((c) => toBase64Url(c.id)));
       if (vault.load().some((r) => r.rpId === rpId && excluded.has(r.id))) {
@@ -296,7 +301,12 @@ export function createLocalPasskeys(vault: PasskeyVault, initial: Partial<Passke
         [-2, publicKey.slice(1, 33)],
         [-3, publicKey.slice(33, 65)],
       ]);
-      const credentialData = concat(new Uint8Array(16), new Uint8Array([rawId.length >> 8, rawId.length & 0xff]), rawId, encodeCbor(coseKey));
+      const credentialData = concat(
+        new Uint8Array(16),
+        new Uint8Array([rawId.length >> 8, rawId.length & 0xff]),
+        rawId,
+        encodeCbor(coseKey),
+      );
       const authData = concat(sha256(utf8(rpId)), new Uint8Array([FLAGS_CREATE, 0, 0, 0, 0]), credentialData);
       const attestationObject = encodeCbor(
         new Map<string, string | Uint8Array | Map<string, string>>([
@@ -319,7 +329,12 @@ export function createLocalPasskeys(vault: PasskeyVault, initial: Partial<Passke
           publicKeyAlgorithm: ES256,
         },
         clientExtensionResults: prf
-          ? { prf: { enabled: state.prfSupported, ...(state.prfSupported && prf.eval ? { results: prfOutput(record.prfSecret, prf.eval) } : {}) } }
+          ? {
+              prf: {
+                enabled: state.prfSupported,
+                ...(state.prfSupported && prf.eval ? { results: prfOutput(record.prfSecret, prf.eval) } : {}),
+              },
+            }
           : {},
       };
     },
@@ -343,7 +358,10 @@ export function createLocalPasskeys(vault: PasskeyVault, initial: Partial<Passke
       if (!record) throw new PasskeyError("NotAllowed", "The chosen passkey cannot answer this request.");
       const clientDataJSON = clientData("webauthn.get", options.challenge, rpId);
       const authenticatorData = concat(sha256(utf8(rpId)), new Uint8Array([FLAGS_GET, 0, 0, 0, 0]));
-      const signature = p256.sign(concat(authenticatorData, sha256(clientDataJSON)), unhex(record.privateKey), { format: "der", prehash: true });
+      const signature = p256.sign(concat(authenticatorData, sha256(clientDataJSON)), unhex(record.privateKey), {
+        format: "der",
+        prehash: true,
+      });
       const prf = options.extensions?.prf;
       const values = prf?.evalByCredential?.[record.id] ?? prf?.eval;
       return {

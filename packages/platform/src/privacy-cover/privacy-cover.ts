@@ -30,7 +30,10 @@ export interface PrivacyCover {
  * Shows the cover whenever the app leaves the foreground while enabled; `onChange` lets the web
  * build draw it over the page.
  */
-export function createLocalPrivacyCover(appState: { current(): string; addListener(l: (s: string) => void): () => void }, onChange?: (state: PrivacyCoverState) => void): PrivacyCover {
+export function createLocalPrivacyCover(
+  appState: { current(): string; addListener(l: (s: string) => void): () => void },
+  onChange?: (state: PrivacyCoverState) => void,
+): PrivacyCover {
   let state: PrivacyCoverState = { enabled: false, color: null, image: null, shown: false };
   const update = (patch: Partial<PrivacyCoverState>) => {
     const enabled = patch.enabled ?? state.enabled;

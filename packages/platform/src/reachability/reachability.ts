@@ -25,7 +25,8 @@ export interface Reachability {
   refresh(): Promise<ReachabilityState>;
 }
 
-const sameState = (a: ReachabilityState, b: ReachabilityState) => a.isConnected === b.isConnected && a.isInternetReachable === b.isInternetReachable && a.type === b.type;
+const sameState = (a: ReachabilityState, b: ReachabilityState) =>
+  a.isConnected === b.isConnected && a.isInternetReachable === b.isInternetReachable && a.type === b.type;
 
 export function createLocalReachability(
   initial: ReachabilityState = { isConnected: true, isInternetReachable: true, type: "ethernet" },

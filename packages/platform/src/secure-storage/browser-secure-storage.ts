@@ -69,7 +69,11 @@ export function createBrowserSecureStorage(indexedDb: IDBFactory = indexedDB, su
       // A damaged or moved record fails with one message, as on every platform.
       try {
         if (!(sealed?.iv instanceof Uint8Array) || !(sealed.data instanceof ArrayBuffer)) throw new Error("not a sealed record");
-        const plain = await subtle.decrypt({ name: "AES-GCM", iv: sealed.iv as BufferSource, additionalData: new TextEncoder().encode(name) }, deviceCryptoKey, sealed.data);
+        const plain = await subtle.decrypt(
+          { name: "AES-GCM", iv: sealed.iv as BufferSource, additionalData: new TextEncoder().encode(name) },
+          deviceCryptoKey,
+          sealed.data,
+        );
         return new TextDecoder().decode(plain);
       } catch {
         throw new Error(`Secure storage value could not be decrypted: ${name}`);
@@ -78,7 +82,11 @@ export function createBrowserSecureStorage(indexedDb: IDBFactory = indexedDB, su
     async setItem(key, value, options) {
       const name = slot(key, options);
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await subtle.encrypt({ name: "AES-GCM", iv, additionalData: new TextEncoder().encode(name) }, await deviceKey(), new TextEncoder().encode(value));
+      const data = await subtle.encrypt(
+        { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(name) },
+        await deviceKey(),
+        new TextEncoder().encode(value),
+      );
       await request((await store("items", "readwrite")).put({ iv, data }, name));
     },
     async deleteItem(key, options) {

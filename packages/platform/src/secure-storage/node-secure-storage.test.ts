@@ -34,7 +34,9 @@ it("refuses a value moved to another slot (values are bound to their key)", asyn
 });
 
 it.each(["", "../x", "a b"])("refuses the key %j", async (key) => {
-  await expect(createNodeSecureStorage(dataDir).setItem(key, "v")).rejects.toThrow(new Error(`Invalid secure storage key: ${JSON.stringify(key)}`));
+  await expect(createNodeSecureStorage(dataDir).setItem(key, "v")).rejects.toThrow(
+    new Error(`Invalid secure storage key: ${JSON.stringify(key)}`),
+  );
 });
 
 it.each([

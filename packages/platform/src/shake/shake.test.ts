@@ -28,6 +28,11 @@ describe("shake sensor and privacy cover", () => {
     cover.disable();
     appState.set("background");
     expect(shown).toEqual([false, false, false, true, false, false, false]);
-    expect(cover.state()).toEqual({ enabled: false, color: "#0E0E11", image: { uri: "logo.png", resizeMode: "contain", width: 72, height: 104 }, shown: false });
+    expect(cover.state()).toEqual({
+      enabled: false,
+      color: "#0E0E11",
+      image: { uri: "logo.png", resizeMode: "contain", width: 72, height: 104 },
+      shown: false,
+    });
   });
 });

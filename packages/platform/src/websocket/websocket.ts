@@ -11,12 +11,15 @@ export interface PlatformWebSocket {
   close(code?: number, reason?: string): void;
 }
 
-export type WebSocketFactory = (url: string, protocols?: string | string[], options?: { headers?: Record<string, string> }) => PlatformWebSocket;
+export type WebSocketFactory = (
+  url: string,
+  protocols?: string | string[],
+  options?: { headers?: Record<string, string> },
+) => PlatformWebSocket;
 
 export const WS_CONNECTING = 0;
 export const WS_OPEN = 1;
 export const WS_CLOSING = 2;
 export const WS_CLOSED = 3;
 
-export const browserWebSocketFactory: WebSocketFactory = (url, protocols) =>
-  new WebSocket(url, protocols) as unknown as PlatformWebSocket;
+export const browserWebSocketFactory: WebSocketFactory = (url, protocols) => new WebSocket(url, protocols) as unknown as PlatformWebSocket;

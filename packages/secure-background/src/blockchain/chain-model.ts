@@ -155,7 +155,12 @@ export const PrivateKeyType = {
 } as const;
 export type PrivateKeyType = (typeof PrivateKeyType)[keyof typeof PrivateKeyType];
 
-export const HardwareDevicesType = { LEDGER: "ledger", KEYSTONE: "keystone", TREZOR: "trezor", SAGA_SEED_VAULT: "saga-seed-vault" } as const;
+export const HardwareDevicesType = {
+  LEDGER: "ledger",
+  KEYSTONE: "keystone",
+  TREZOR: "trezor",
+  SAGA_SEED_VAULT: "saga-seed-vault",
+} as const;
 export type HardwareDevicesType = (typeof HardwareDevicesType)[keyof typeof HardwareDevicesType];
 
 export const SeedlessWalletProvider = { TURNKEY: "turnkey", NEAR_MPC: "near-mpc" } as const;

@@ -60,9 +60,25 @@ type MessageRequest<N extends string> = { [Name in N]: { request: HardwareMessag
 
 /** What the secure UI answers for each hardware signing request, once the device has signed. */
 export interface HardwareWalletRequests
-  extends TxRequest<Names["SVM_SIGN_TRANSACTION" | "EVM_SIGN_TRANSACTION" | "BVM_SIGN_TRANSACTION" | "SUIVM_SIGN_TRANSACTION" | "APTOS_SIGN_TRANSACTION" | "TRON_SIGN_TRANSACTION"]>,
+  extends
+    TxRequest<
+      Names[
+        | "SVM_SIGN_TRANSACTION"
+        | "EVM_SIGN_TRANSACTION"
+        | "BVM_SIGN_TRANSACTION"
+        | "SUIVM_SIGN_TRANSACTION"
+        | "APTOS_SIGN_TRANSACTION"
+        | "TRON_SIGN_TRANSACTION"]
+    >,
     MessageRequest<
-      Names["SVM_SIGN_MESSAGE" | "EVM_SIGN_MESSAGE" | "EVM_SIGN_TYPED_DATA" | "BVM_SIGN_MESSAGE" | "SUIVM_SIGN_MESSAGE" | "APTOS_SIGN_MESSAGE" | "TRON_SIGN_MESSAGE"]
+      Names[
+        | "SVM_SIGN_MESSAGE"
+        | "EVM_SIGN_MESSAGE"
+        | "EVM_SIGN_TYPED_DATA"
+        | "BVM_SIGN_MESSAGE"
+        | "SUIVM_SIGN_MESSAGE"
+        | "APTOS_SIGN_MESSAGE"
+        | "TRON_SIGN_MESSAGE"]
     > {
   SECURE_HARDWARE_LEDGER_PREVIEW_PUBLIC_KEYS: { request: HardwarePreviewRequest; response: { wallets: HardwarePreviewedKey[] } };
   SECURE_HARDWARE_KEYSTONE_PREVIEW_PUBLIC_KEYS: { request: HardwarePreviewRequest; response: { wallets: HardwarePreviewedKey[] } };
@@ -115,8 +131,12 @@ export class HardwareWalletClient extends SecureClientBase {
     return this.send(HARDWARE_REQUEST.TRON_SIGN_MESSAGE, request, options);
   }
   /** Asks the device of the request's kind for the public keys at the paths. */
-  previewPublicKeys(request: HardwarePreviewRequest, options: Options = {}): Promise<SecureAnswerOf<(typeof HARDWARE_PREVIEW_REQUEST)[HardwareDevicesType]>> {
-    if (!Object.hasOwn(HARDWARE_PREVIEW_REQUEST, request.device)) return Promise.reject(new Error(`Unknown hardware device: ${String(request.device)}`));
+  previewPublicKeys(
+    request: HardwarePreviewRequest,
+    options: Options = {},
+  ): Promise<SecureAnswerOf<(typeof HARDWARE_PREVIEW_REQUEST)[HardwareDevicesType]>> {
+    if (!Object.hasOwn(HARDWARE_PREVIEW_REQUEST, request.device))
+      return Promise.reject(new Error(`Unknown hardware device: ${String(request.device)}`));
     return this.send(HARDWARE_PREVIEW_REQUEST[request.device], request, options);
   }
 }

@@ -42,10 +42,16 @@ abstract class MoveVMClient<Names extends MoveNames> extends SecureClientBase {
     return this.send(this.names.GET_ACCOUNTS, request, options);
   }
   /** `tx` is base64. */
-  signTransaction(request: SecureRequestOf<Names["SIGN_TRANSACTION"]>, options: Options = {}): Promise<SecureAnswerOf<Names["SIGN_TRANSACTION"]>> {
+  signTransaction(
+    request: SecureRequestOf<Names["SIGN_TRANSACTION"]>,
+    options: Options = {},
+  ): Promise<SecureAnswerOf<Names["SIGN_TRANSACTION"]>> {
     return this.send(this.names.SIGN_TRANSACTION, request, options);
   }
-  protected signMessageRequest(request: SecureRequestOf<Names["SIGN_MESSAGE"]>, options: Options): Promise<SecureAnswerOf<Names["SIGN_MESSAGE"]>> {
+  protected signMessageRequest(
+    request: SecureRequestOf<Names["SIGN_MESSAGE"]>,
+    options: Options,
+  ): Promise<SecureAnswerOf<Names["SIGN_MESSAGE"]>> {
     return this.send(this.names.SIGN_MESSAGE, request, options);
   }
 }
@@ -54,7 +60,10 @@ abstract class MoveVMClient<Names extends MoveNames> extends SecureClientBase {
 export class SUIVMClient extends MoveVMClient<typeof SUIVM_REQUEST> {
   protected readonly names = SUIVM_REQUEST;
   /** `message` is base64. */
-  signPersonalMessage(request: SecureRequestOf<typeof SUIVM_REQUEST.SIGN_MESSAGE>, options: Options = {}): Promise<SecureAnswerOf<typeof SUIVM_REQUEST.SIGN_MESSAGE>> {
+  signPersonalMessage(
+    request: SecureRequestOf<typeof SUIVM_REQUEST.SIGN_MESSAGE>,
+    options: Options = {},
+  ): Promise<SecureAnswerOf<typeof SUIVM_REQUEST.SIGN_MESSAGE>> {
     return this.signMessageRequest(request, options);
   }
 }
@@ -63,7 +72,10 @@ export class SUIVMClient extends MoveVMClient<typeof SUIVM_REQUEST> {
 export class AptosVMClient extends MoveVMClient<typeof APTOSVM_REQUEST> {
   protected readonly names = APTOSVM_REQUEST;
   /** `message` is base64. */
-  signMessage(request: SecureRequestOf<typeof APTOSVM_REQUEST.SIGN_MESSAGE>, options: Options = {}): Promise<SecureAnswerOf<typeof APTOSVM_REQUEST.SIGN_MESSAGE>> {
+  signMessage(
+    request: SecureRequestOf<typeof APTOSVM_REQUEST.SIGN_MESSAGE>,
+    options: Options = {},
+  ): Promise<SecureAnswerOf<typeof APTOSVM_REQUEST.SIGN_MESSAGE>> {
     return this.signMessageRequest(request, options);
   }
 }

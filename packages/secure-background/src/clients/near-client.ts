@@ -27,7 +27,10 @@ export interface PasskeyRequests {
   SECURE_PASSKEY_GET_WALLET_STATUS: { request: Rec; response: { hasPasskeyWallet: boolean; supportsDeviceManagement: boolean } };
   SECURE_PASSKEY_DETECT_WALLET: { request: Rec; response: unknown };
   /** Base64 signatures, one per message. */
-  SECURE_PASSKEY_SIGN: { request: { signType: string; derivationPath: string; messages?: string[]; txHash?: string }; response: { signatures: string[] } };
+  SECURE_PASSKEY_SIGN: {
+    request: { signType: string; derivationPath: string; messages?: string[]; txHash?: string };
+    response: { signatures: string[] };
+  };
 }
 
 type Names = typeof PASSKEY_REQUEST;

@@ -17,7 +17,8 @@ import type { PasskeyRequests } from "./near-client";
 import type { OnboardingRequests } from "../services/onboarding/onboarding-requests";
 
 export interface SecureRequestMap
-  extends SvmRequests,
+  extends
+    SvmRequests,
     UserRequests,
     UserBiometricRequests,
     EvmRequests,

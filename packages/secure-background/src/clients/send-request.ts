@@ -16,7 +16,11 @@ export function sendRequest<N extends SecureRequestName>(
 export abstract class SecureClientBase {
   constructor(readonly client: SecureSender) {}
 
-  protected send<N extends SecureRequestName>(name: N, request: SecureRequestOf<N>, options?: SecureRequestOptions): Promise<SecureAnswerOf<N>> {
+  protected send<N extends SecureRequestName>(
+    name: N,
+    request: SecureRequestOf<N>,
+    options?: SecureRequestOptions,
+  ): Promise<SecureAnswerOf<N>> {
     return sendRequest(this.client, name, request, options);
   }
 }

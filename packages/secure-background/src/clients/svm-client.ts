@@ -41,7 +41,10 @@ export class SVMClient extends SecureClientBase {
   allowSolanaActions(request: Request<"ALLOW_SOLANA_ACTIONS"> = {}): Answer<"ALLOW_SOLANA_ACTIONS"> {
     return this.send(SVM_REQUEST.ALLOW_SOLANA_ACTIONS, request);
   }
-  executeSolanaActionSignTx(request: Request<"EXECUTE_SOLANA_ACTION_SIGN_TX">, options: Options = {}): Answer<"EXECUTE_SOLANA_ACTION_SIGN_TX"> {
+  executeSolanaActionSignTx(
+    request: Request<"EXECUTE_SOLANA_ACTION_SIGN_TX">,
+    options: Options = {},
+  ): Answer<"EXECUTE_SOLANA_ACTION_SIGN_TX"> {
     return this.send(SVM_REQUEST.EXECUTE_SOLANA_ACTION_SIGN_TX, request, options);
   }
   executeSolanaActionSignMessage(
@@ -59,10 +62,16 @@ export class SVMClient extends SecureClientBase {
   disconnect(request: Request<"DISCONNECT"> = {}, options: Options = {}): Answer<"DISCONNECT"> {
     return this.send(SVM_REQUEST.DISCONNECT, request, options);
   }
-  sendAndConfirmTransactions(request: Request<"SEND_AND_CONFIRM_TRANSACTIONS">, options: Options = {}): Answer<"SEND_AND_CONFIRM_TRANSACTIONS"> {
+  sendAndConfirmTransactions(
+    request: Request<"SEND_AND_CONFIRM_TRANSACTIONS">,
+    options: Options = {},
+  ): Answer<"SEND_AND_CONFIRM_TRANSACTIONS"> {
     return this.send(SVM_REQUEST.SEND_AND_CONFIRM_TRANSACTIONS, request, options);
   }
-  sendAuthenticatedExchangeRequest(request: Request<"AUTHENTICATED_EXCHANGE_REQUEST">, options: Options = {}): Answer<"AUTHENTICATED_EXCHANGE_REQUEST"> {
+  sendAuthenticatedExchangeRequest(
+    request: Request<"AUTHENTICATED_EXCHANGE_REQUEST">,
+    options: Options = {},
+  ): Answer<"AUTHENTICATED_EXCHANGE_REQUEST"> {
     return this.send(SVM_REQUEST.AUTHENTICATED_EXCHANGE_REQUEST, request, options);
   }
 }

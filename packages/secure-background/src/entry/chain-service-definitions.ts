@@ -9,5 +9,11 @@ import type { SecureServiceDefinition } from "./start-secure-service";
 
 /** The Bitcoin, EVM, Sui, Aptos and Tron services, in that order. */
 export function chainServiceDefinitions(options: ChainServiceOptions = {}): Array<SecureServiceDefinition<KeyringStore>> {
-  return [bvmServiceDefinition(options), evmServiceDefinition(options), suiServiceDefinition(options), aptosServiceDefinition(options), tronServiceDefinition(options)];
+  return [
+    bvmServiceDefinition(options),
+    evmServiceDefinition(options),
+    suiServiceDefinition(options),
+    aptosServiceDefinition(options),
+    tronServiceDefinition(options),
+  ];
 }

@@ -54,7 +54,9 @@ it("answers every chain family's requests from keys stored by an earlier run", a
   expect(await safeClientResponse(new EVMClient(app).simulateMetaMask())).toEqual({ simulateMetamask: true });
   const address = Ed25519Keypair.deriveKeypair(PHRASE, "m/44'/784'/0'/0'/0'").toSuiAddress();
   const message = bytesToBase64(new TextEncoder().encode("hello"));
-  const { signature } = await safeClientResponse(new SUIVMClient(app).signPersonalMessage({ blockchainId: "sui-mainnet", publicKey: address, message }));
+  const { signature } = await safeClientResponse(
+    new SUIVMClient(app).signPersonalMessage({ blockchainId: "sui-mainnet", publicKey: address, message }),
+  );
   await expect(verifyPersonalMessageSignature(new TextEncoder().encode("hello"), signature, { address })).resolves.toBeDefined();
   for (const client of [new AptosVMClient(app), new TronVMClient(app)]) {
     expect((await client.getAccounts({})).error?.message).toBe("Not Connected");

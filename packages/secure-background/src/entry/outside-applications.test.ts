@@ -62,12 +62,19 @@ async function onboardOnDisk(): Promise<void> {
 beforeEach(async () => {
   platform = installTestPlatform();
   await onboardOnDisk();
-  running = startMobileSecureBackground({ getFeatureGates: async () => ({ isSigningAutoApprovalFeatureSupported: true, isSolanaV1Enabled: false }) });
+  running = startMobileSecureBackground({
+    getFeatureGates: async () => ({ isSigningAutoApprovalFeatureSupported: true, isSolanaV1Enabled: false }),
+  });
   approver = installScriptedApprover(running.secureUIReceiver);
   app = { users: new UserClient(running.appSender), svm: new SVMClient(running.appSender) };
   page = { users: new UserClient(running.connectorSender), svm: new SVMClient(running.connectorSender) };
   await safeClientResponse(
-    app.users.updateNetworkSettings({ uuid: "u1", blockchain: "solana", blockchainId: SOLANA_MAINNET, networkConfig: { rpcUrl: sandbox.urls.solana! } }),
+    app.users.updateNetworkSettings({
+      uuid: "u1",
+      blockchain: "solana",
+      blockchainId: SOLANA_MAINNET,
+      networkConfig: { rpcUrl: sandbox.urls.solana! },
+    }),
   );
   connection = new Connection(sandbox.urls.solana!, "confirmed");
   sandbox.controls.solana!.setLamports(KEY0, 10_000_000_000n);
@@ -87,7 +94,10 @@ async function approve(origin: SecureOrigin): Promise<void> {
 /** Transaction signing of `address` is auto-approved for KEY0 for the next hour. */
 async function autoApprove(address: string): Promise<void> {
   await safeClientResponse(
-    app.users.updateUserPreferences({ uuid: "u1", preferences: { autoApprovalOrigins: { [address]: { [SOLANA_MAINNET]: { tx: Date.now() + HOUR, txAddress: KEY0 } } } } }),
+    app.users.updateUserPreferences({
+      uuid: "u1",
+      preferences: { autoApprovalOrigins: { [address]: { [SOLANA_MAINNET]: { tx: Date.now() + HOUR, txAddress: KEY0 } } } },
+    }),
   );
 }
 
@@ -114,7 +124,9 @@ describe("Solana Actions", () => {
     expect(refused.message).toBe("Invalid origin: Actions are currently only supported on x.com");
     expect(approver.shown).toEqual([]);
     approver.queue("deny");
-    expect((await rejection(safeClientResponse(page.svm.connect({ blockchainId: SOLANA_MAINNET }, { origin: claimed })))).message).toBe("Approval Denied");
+    expect((await rejection(safeClientResponse(page.svm.connect({ blockchainId: SOLANA_MAINNET }, { origin: claimed })))).message).toBe(
+      "Approval Denied",
+    );
     expect(approver.shown.map((e) => [e.name, e.origin])).toEqual([["SECURE_USER_APPROVE_ORIGIN", claimed]]);
   });
 });
@@ -123,7 +135,9 @@ describe("origin approval asked by an outside application", () => {
   it("shows the requester as its sender stamped it, not the context and name it claims", async () => {
     approver.queue({ respond: { publicKey: KEY0 } });
     const claim = { context: "mobile", name: "Zoroze", address: PAGE.address };
-    await safeClientResponse(page.users.approveOrigin({ origin: claim, blockchain: "solana", blockchainId: SOLANA_MAINNET }, { origin: PAGE }));
+    await safeClientResponse(
+      page.users.approveOrigin({ origin: claim, blockchain: "solana", blockchainId: SOLANA_MAINNET }, { origin: PAGE }),
+    );
     expect(approver.shown.map((e) => [e.name, e.origin, e.request])).toEqual([
       ["SECURE_USER_APPROVE_ORIGIN", PAGE, { origin: claim, blockchain: "solana", blockchainId: SOLANA_MAINNET }],
     ]);
@@ -170,7 +184,9 @@ describe("sending signed transactions for an outside application", () => {
   it("asks the person to approve a new site first, and sends nothing when refused", async () => {
     const txs = await signedByTheApp();
     approver.queue("deny");
-    const error = await rejection(safeClientResponse(page.svm.sendAndConfirmTransactions({ txs, blockchainId: SOLANA_MAINNET }, { origin: PAGE })));
+    const error = await rejection(
+      safeClientResponse(page.svm.sendAndConfirmTransactions({ txs, blockchainId: SOLANA_MAINNET }, { origin: PAGE })),
+    );
     expect(error.message).toBe("Approval Denied");
     expect(approver.shown.map((e) => e.name)).toEqual(["SECURE_USER_APPROVE_ORIGIN"]);
     expect(await connection.getBalance(recipient)).toBe(0);
@@ -179,9 +195,7 @@ describe("sending signed transactions for an outside application", () => {
   it("sends for an approved site and lands the transaction", async () => {
     await approve(PAGE);
     const txs = await signedByTheApp();
-    const answer = await safeClientResponse(
-      page.svm.sendAndConfirmTransactions({ txs, blockchainId: SOLANA_MAINNET }, { origin: PAGE }),
-    );
+    const answer = await safeClientResponse(page.svm.sendAndConfirmTransactions({ txs, blockchainId: SOLANA_MAINNET }, { origin: PAGE }));
     expect(answer.confirmed).toEqual([{ txHash: txs[0].txHash }]);
     expect(approver.shown).toEqual([]);
     expect(await connection.getBalance(recipient)).toBe(1_000_000);
@@ -194,7 +208,10 @@ describe("message signing", () => {
     const message = bs58.encode(VersionedTransaction.deserialize(bs58.decode(tx)).message.serialize());
     for (const publicKey of [EMBEDDED, KEY0]) {
       const error = await rejection(safeClientResponse(app.svm.signMessage({ blockchainId: SOLANA_MAINNET, publicKey, message })));
-      expect([error.name, error.message]).toEqual(["Error", "Cannot sign transaction data through signMessage - use signTransaction instead"]);
+      expect([error.name, error.message]).toEqual([
+        "Error",
+        "Cannot sign transaction data through signMessage - use signTransaction instead",
+      ]);
     }
   });
 });

@@ -74,7 +74,13 @@ describe("startMobileSecureBackground", () => {
     );
     expect(signed.publicKey).toBe(KEY0);
     expect(approver.shown.map((event) => [event.name, event.origin.context])).toEqual([["SECURE_SVM_SIGN_MESSAGE", "mobile"]]);
-    expect(broadcasts).toContainEqual(expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", txHashes: [signed.signature], transactionType: "wallet_sign_message" }));
+    expect(broadcasts).toContainEqual(
+      expect.objectContaining({
+        name: "NOTIFICATION_SIGNED_TRANSACTION",
+        txHashes: [signed.signature],
+        transactionType: "wallet_sign_message",
+      }),
+    );
   });
 
   it("does not let an outside connector speak for the app's own user requests", async () => {
@@ -82,7 +88,9 @@ describe("startMobileSecureBackground", () => {
     restart();
     running = startMobileSecureBackground();
     const page = { context: "browser", name: "Mint page", address: "https://dapp.example" };
-    const error = await rejection(safeClientResponse(new UserClient(running.connectorSender).exportMnemonic({ uuid: "u1" }, { origin: page })));
+    const error = await rejection(
+      safeClientResponse(new UserClient(running.connectorSender).exportMnemonic({ uuid: "u1" }, { origin: page })),
+    );
     expect([error.name, error.message]).toEqual(["Error", "SECURE_USER_EXPORT_MNEMONIC is not available to outside applications"]);
   });
 
@@ -98,7 +106,9 @@ describe("startMobileSecureBackground", () => {
     try {
       const reports: Array<[unknown, unknown]> = [];
       const reload = vi.fn();
-      running = startMobileSecureBackground({ keyringErrorHandlers: { report: (error, context) => void reports.push([error, context]), reload } });
+      running = startMobileSecureBackground({
+        keyringErrorHandlers: { report: (error, context) => void reports.push([error, context]), reload },
+      });
       const failure = new Error("sealed record unreadable");
       expect(() => handleKeyringV2Error(failure)).toThrow(failure);
       expect(reports).toEqual([[failure, { level: "fatal", tags: { ZorozeLocation: "ZorozeKeyringV2Error", ErrorPriority: "Critical" } }]]);

@@ -83,7 +83,9 @@ describe("startSecureService", () => {
     expect(running.keyringStore.unlocked).toBe(true);
     expect(await secureStore.getUnlockedUntil()).toBeGreaterThan(Date.now());
     expect(shown).toEqual([{ name: "SECURE_SVM_SIGN_MESSAGE", origin: PAGE, uiOptions: { relevantAccounts: [KEY] } }]);
-    expect(broadcasts).toEqual([{ name: "NOTIFICATION_SIGNED_TRANSACTION", origin: PAGE, txHashes: ["sig"], transactionType: "dapp_sign_message" }]);
+    expect(broadcasts).toEqual([
+      { name: "NOTIFICATION_SIGNED_TRANSACTION", origin: PAGE, txHashes: ["sig"], transactionType: "dapp_sign_message" },
+    ]);
   });
 
   it("gives the app's own signing the wallet transaction type and passes a refusal back", async () => {
@@ -105,7 +107,9 @@ describe("startSecureService", () => {
   it("stops answering once stopped", async () => {
     const { running } = start();
     running.stop();
-    expect((await new SVMClient(running.appSender).signMessage({ message: "" })).error?.message).toBe("No handler for request SECURE_SVM_SIGN_MESSAGE");
+    expect((await new SVMClient(running.appSender).signMessage({ message: "" })).error?.message).toBe(
+      "No handler for request SECURE_SVM_SIGN_MESSAGE",
+    );
   });
 });
 
@@ -116,7 +120,10 @@ describe("createSecureStore", () => {
   ])("%s without being told how", (_label, keyringV2, storeVersion, keyringClass) => {
     const secureStore = createSecureStore({}, { mobile: true, keyringV2 });
     expect(secureStore.storeVersion).toBe(storeVersion);
-    for (const [blockchainId, blockchain] of [["solana-mainnet", "solana"], ["ethereum-mainnet", "ethereum"]]) {
+    for (const [blockchainId, blockchain] of [
+      ["solana-mainnet", "solana"],
+      ["ethereum-mainnet", "ethereum"],
+    ]) {
       const keyring = secureStore.getKeyringForBlockchain(blockchainId, blockchain);
       expect(keyring).toBeInstanceOf(keyringClass);
       expect([keyring.blockchain, keyring.hasPublicKey(KEY)]).toEqual([blockchain, false]);

@@ -23,7 +23,10 @@ export interface SecureServiceDefinition<KeyringStore = unknown, Keyring = unkno
 
 export interface StartSecureServiceOptions<KeyringStore, Keyring> {
   secureStore: SecureStore<Keyring>;
-  createKeyringStore(secureStore: SecureStore<Keyring>, endpoints: { secureSender: SecureSender; notificationBroadcaster: NotificationBroadcaster }): KeyringStore;
+  createKeyringStore(
+    secureStore: SecureStore<Keyring>,
+    endpoints: { secureSender: SecureSender; notificationBroadcaster: NotificationBroadcaster },
+  ): KeyringStore;
   services: ReadonlyArray<SecureServiceDefinition<KeyringStore, Keyring>>;
   variant?: "mobile" | "extension";
 }

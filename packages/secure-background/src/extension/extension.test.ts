@@ -36,13 +36,20 @@ describe("openPopupWindow", () => {
   it.each([
     ["defaults", {}, "Linux", [EXTENSION_WIDTH, EXTENSION_HEIGHT + 28]],
     ["a numeric size", { width: 400, height: 500 }, "Linux", [400, 528]],
-    ["a size that is not numeric", { width: "400" as unknown as number, height: Number.NaN }, "Linux", [EXTENSION_WIDTH, EXTENSION_HEIGHT + 28]],
+    [
+      "a size that is not numeric",
+      { width: "400" as unknown as number, height: Number.NaN },
+      "Linux",
+      [EXTENSION_WIDTH, EXTENSION_HEIGHT + 28],
+    ],
     ["the Windows frame", {}, "Windows", [EXTENSION_WIDTH + 12, EXTENSION_HEIGHT + 36]],
   ])("sizes the popup for %s, right edge on the focused window's", async (_name, options, platform, [width, height]) => {
     const browser = scriptedBrowser({ platform, tabId: 3 });
     browser.release();
     await openPopupWindow("popout.html", options);
-    expect(browser.created).toEqual([{ type: "popup", url: "popout.html", width, height, top: 40, left: 100 + 1200 - width, focused: true }]);
+    expect(browser.created).toEqual([
+      { type: "popup", url: "popout.html", width, height, top: 40, left: 100 + 1200 - width, focused: true },
+    ]);
     expect(browser.session).toEqual({ LAST_WINDOW_ID: 7, LAST_TAB_ID: 3 });
   });
 

@@ -3,10 +3,7 @@ import { decrypt, encrypt, type KdfParams } from "@zoroze/secure-storage/backgro
 import type { KeyringStoreJson } from "./keyring-store-record";
 
 /** Reads and decrypts the V2 record directly, running no migration. */
-export async function getKeyringStoreV2_NO_MIGRATION(
-  database: Pick<SecureDB, "get">,
-  password: string,
-): Promise<KeyringStoreJson> {
+export async function getKeyringStoreV2_NO_MIGRATION(database: Pick<SecureDB, "get">, password: string): Promise<KeyringStoreJson> {
   const sealed = await database.get(PersistentStorageKeys.KEY_KEYRING_STORE_V2);
   if (sealed === undefined || sealed === null) throw new Error("keyring store not found on disk");
   const text = await decrypt(typeof sealed === "string" ? sealed : JSON.stringify(sealed), password);

@@ -43,7 +43,11 @@ describe("KeyringStore over the V2 secure store", () => {
     const first = new KeyringStore(v2Store(), new UserClient(transport.secureSender), { defaultUserPreferences: () => ({}) });
     first.initPassword(PASSWORD);
     await first.usernameKeyringCreate("carol", "u1");
-    const info = (blockchain: Blockchain, publicKey: string): PublicKeyringInfo => ({ blockchain, keyringType: KeyringType.SOFTWARE, publicKey });
+    const info = (blockchain: Blockchain, publicKey: string): PublicKeyringInfo => ({
+      blockchain,
+      keyringType: KeyringType.SOFTWARE,
+      publicKey,
+    });
     await first.walletInit("u1", {
       type: BlockchainWalletInitType.MNEMONIC,
       blockchain: Blockchain.SOLANA,
@@ -87,7 +91,9 @@ describe("KeyringStore over the V2 secure store", () => {
 
     const evm = userKeyring.keyringForBlockchain(ETHEREUM_MAINNET, Blockchain.ETHEREUM);
     const evmSignature = await evm.signMessage(new TextEncoder().encode("verify"), address);
-    expect(new TextDecoder().decode(evmSignature)).toBe(await mnemonicToAccount(PHRASE, { path: "m/44'/60'/0'/0/0" }).signMessage({ message: "verify" }));
+    expect(new TextDecoder().decode(evmSignature)).toBe(
+      await mnemonicToAccount(PHRASE, { path: "m/44'/60'/0'/0/0" }).signMessage({ message: "verify" }),
+    );
     const exported = userKeyring.exportSecretKey(SOLANA_MAINNET, Blockchain.SOLANA, solanaKey.toBase58())!;
     expect(Keypair.fromSecretKey(bs58.decode(exported)).publicKey.toBase58()).toBe(solanaKey.toBase58());
   });

@@ -121,9 +121,7 @@ describe("KeyringStore states", () => {
     await onboard(keyringStore);
     await store.persistentDB.remove(store.keyringStoreKey);
     await keyringStore.tryUnlock({ uuid: "u1", password: PASSWORD });
-    await expect(keyringStore.tryUnlock({ uuid: "u1", password: "another" })).rejects.toThrow(
-      new Error("keyring store not found on disk"),
-    );
+    await expect(keyringStore.tryUnlock({ uuid: "u1", password: "another" })).rejects.toThrow(new Error("keyring store not found on disk"));
     expect(await keyringStore.state()).toBe("unlocked");
   });
 });
@@ -140,7 +138,10 @@ describe("KeyringStore password change", () => {
 
     await keyringStore.passwordUpdate("u1", PASSWORD, "new password");
 
-    for (const [uuid, phrase] of [["u1", PHRASE_A], ["u2", PHRASE_B]]) {
+    for (const [uuid, phrase] of [
+      ["u1", PHRASE_A],
+      ["u2", PHRASE_B],
+    ]) {
       expect(await store.getMnemonicBackup({ uuid, password: PASSWORD })).toBeNull();
       expect(await store.getMnemonicBackup({ uuid, password: "new password" })).toBe(phrase);
     }
@@ -157,16 +158,17 @@ describe("KeyringStore password change", () => {
     expect(await keyringStore.exportMnemonic("u1", "new password")).toBe(PHRASE_A);
   });
 
-  it.each([
-    ["a wrong old password", "wrong", "next", "Incorrect Password"],
-  ])("refuses %s and changes nothing", async (_name, oldPassword, newPassword, message) => {
-    const { store, keyringStore } = wiredKeyringStore();
-    await onboard(keyringStore);
-    await expect(keyringStore.passwordUpdate("u1", oldPassword, newPassword)).rejects.toThrow(new Error(message));
-    expect(await store.getMnemonicBackup({ uuid: "u1", password: PASSWORD })).toBe(PHRASE_A);
-    await keyringStore.persistAndLock();
-    await keyringStore.tryUnlock({ uuid: "u1", password: PASSWORD });
-  });
+  it.each([["a wrong old password", "wrong", "next", "Incorrect Password"]])(
+    "refuses %s and changes nothing",
+    async (_name, oldPassword, newPassword, message) => {
+      const { store, keyringStore } = wiredKeyringStore();
+      await onboard(keyringStore);
+      await expect(keyringStore.passwordUpdate("u1", oldPassword, newPassword)).rejects.toThrow(new Error(message));
+      expect(await store.getMnemonicBackup({ uuid: "u1", password: PASSWORD })).toBe(PHRASE_A);
+      await keyringStore.persistAndLock();
+      await keyringStore.tryUnlock({ uuid: "u1", password: PASSWORD });
+    },
+  );
 
   it("only checks the old password when the new one is the same, and needs an unlocked store", async () => {
     const { store, keyringStore } = wiredKeyringStore();

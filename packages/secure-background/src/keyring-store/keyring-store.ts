@@ -12,7 +12,6 @@ import type { KeyringStoreJson } from "./keyring-store-record";
 
 const log = createLogger("KeyringStore");
 
-
 export interface KeyringStoreOptions {
   /** The wallet data every new user starts with; the user preferences defaults unless a test sets it. */
   defaultUserPreferences?: () => unknown;
@@ -105,16 +104,8 @@ export class KeyringStore {
 
   async initQvSafeWallet(userKeyring: UserKeyring, walletInit: WalletInit, hashedPassword: string): Promise<WalletInitResult> {
     if (!this.options.prepareQvSafeWallet) throw new Error("Method not implemented.");
-    const { publicKeyringInfo, privateKeyringInfo } = await this.options.prepareQvSafeWallet(
-      userKeyring,
-      walletInit,
-      hashedPassword,
-    );
-    return userKeyring.initQvSafeWallet(
-      walletInit as WalletInit & { blockchainId: BlockchainId },
-      publicKeyringInfo,
-      privateKeyringInfo,
-    );
+    const { publicKeyringInfo, privateKeyringInfo } = await this.options.prepareQvSafeWallet(userKeyring, walletInit, hashedPassword);
+    return userKeyring.initQvSafeWallet(walletInit as WalletInit & { blockchainId: BlockchainId }, publicKeyringInfo, privateKeyringInfo);
   }
 
   async keyDelete(uuid: string, _blockchain: Blockchain, blockchainId: BlockchainId, publicKey: string): Promise<void> {
@@ -219,7 +210,9 @@ export class KeyringStore {
       await this.store.commitPasswordChange(newPassword);
     } catch (error) {
       await this.store.dropPendingPasswordChange().catch((dropError: unknown) => {
-        log.error("Staged password change could not be dropped", { error: dropError instanceof Error ? dropError.message : String(dropError) });
+        log.error("Staged password change could not be dropped", {
+          error: dropError instanceof Error ? dropError.message : String(dropError),
+        });
       });
       throw error;
     }
@@ -323,10 +316,11 @@ export class KeyringStore {
     // A session password left behind would unlock nothing and confuse the next onboarding.
     await this.store.removeSessionPassword();
     await this.store.setUnlockedUntil(0);
-    for (const uuid of uuids) await this.clearUserRecords(uuid).catch((error: unknown) => {
-      // A user known only in memory has no stored record to clear.
-      if (!(error instanceof Error) || error.message !== "Unknown User") throw error;
-    });
+    for (const uuid of uuids)
+      await this.clearUserRecords(uuid).catch((error: unknown) => {
+        // A user known only in memory has no stored record to clear.
+        if (!(error instanceof Error) || error.message !== "Unknown User") throw error;
+      });
     this.lock();
   }
 

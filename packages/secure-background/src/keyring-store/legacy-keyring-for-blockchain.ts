@@ -47,11 +47,7 @@ export function legacyKeyringForBlockchain(
 }
 
 /** The legacy store's keyring factory: every network it serves has a legacy keyring. */
-export function legacyStoreKeyringFactory(
-  blockchainId: string,
-  blockchain: string,
-  store: KeyringSecureStore,
-): LegacyBlockchainKeyring {
+export function legacyStoreKeyringFactory(blockchainId: string, blockchain: string, store: KeyringSecureStore): LegacyBlockchainKeyring {
   const keyring = legacyKeyringForBlockchain(blockchainId, blockchain as Blockchain, store);
   if (!keyring) throw new Error(`Unknown Blockchain: '${blockchain}'`);
   return keyring;

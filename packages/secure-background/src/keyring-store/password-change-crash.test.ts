@@ -38,12 +38,21 @@ async function onboard(dataDir: string): Promise<void> {
   await keyringStore.walletInit("u1", solanaMnemonicInit(0));
   await keyringStore.persist({ isInit: true });
   await secureStore.setSessionPassword(OLD_PASSWORD);
-  await safeClientResponse(new BiometricUnlockClient(running.appSender).enableBiometricUnlock({ uuid: "u1", unlockSecret: "sensor secret", credentialId: "cred-1" }));
+  await safeClientResponse(
+    new BiometricUnlockClient(running.appSender).enableBiometricUnlock({
+      uuid: "u1",
+      unlockSecret: "sensor secret",
+      credentialId: "cred-1",
+    }),
+  );
   running.stop();
   uninstallPlatform();
 }
 
-function runChild(dataDir: string, killAt?: number): Promise<{ signal: NodeJS.Signals | null; code: number | null; stdout: string; stderr: string }> {
+function runChild(
+  dataDir: string,
+  killAt?: number,
+): Promise<{ signal: NodeJS.Signals | null; code: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve, reject) => {
     const args = ["--import", "tsx", CHILD, dataDir, ...(killAt === undefined ? [] : [String(killAt)])];
     const child = spawn(process.execPath, args, { stdio: ["ignore", "pipe", "pipe"] });

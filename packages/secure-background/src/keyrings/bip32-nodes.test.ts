@@ -19,7 +19,18 @@ function failure(run: () => unknown): Error {
 describe("deriveBip32Node", () => {
   it("gives the node the library derives from the seed, for paths under a kept parent and elsewhere", () => {
     const seed = hexToBytes(SEED_HEX);
-    const paths = ["m/0'", "m/0'/1", "m/0'/1/2'", "m/0'/1/2'/2", "m/0'/1/2'/2/1000000000", "m/44'/60'/0'/0/0", "m/44'/60'/0'/0/1", "m/44'/60'/1'/0/0", "m/44'/60'/0'/0/0", "m/84'/0'/0'/0/7"];
+    const paths = [
+      "m/0'",
+      "m/0'/1",
+      "m/0'/1/2'",
+      "m/0'/1/2'/2",
+      "m/0'/1/2'/2/1000000000",
+      "m/44'/60'/0'/0/0",
+      "m/44'/60'/0'/0/1",
+      "m/44'/60'/1'/0/0",
+      "m/44'/60'/0'/0/0",
+      "m/84'/0'/0'/0/7",
+    ];
     for (const path of paths) expect(deriveBip32Node(seed, path).privateExtendedKey, path).toBe(fromRoot(seed, path).privateExtendedKey);
     // BIP-32 test vector 1, chain m/0'/1/2'/2/1000000000.
     expect(deriveBip32Node(seed, "m/0'/1/2'/2/1000000000").privateExtendedKey).toBe(
@@ -28,7 +39,9 @@ describe("deriveBip32Node", () => {
   });
 
   it("derives many addresses under one account the same as from the seed each time", () => {
-    const seed = hexToBytes("fffcf9f6f3f0edeae7e4e1dedbd8d5d2cfccc9c6c3c0bdbab7b4b1aeaba8a5a29f9c999693908d8a8784817e7b7875726f6c696663605d5a5754514e4b484542");
+    const seed = hexToBytes(
+      "fffcf9f6f3f0edeae7e4e1dedbd8d5d2cfccc9c6c3c0bdbab7b4b1aeaba8a5a29f9c999693908d8a8784817e7b7875726f6c696663605d5a5754514e4b484542",
+    );
     for (let i = 0; i < 40; i++) {
       const path = `m/44'/60'/0'/0/${i}`;
       expect(deriveBip32Node(seed, path).privateKey, path).toEqual(fromRoot(seed, path).privateKey);

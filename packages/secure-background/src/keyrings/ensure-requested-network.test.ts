@@ -42,8 +42,18 @@ describe("ensureRequestedSVMNetwork", () => {
   });
 
   it.each([
-    ["an EVM network is active", user("ethereum-mainnet", { "ethereum-mainnet": platform("0x1", "ethereum"), "solana-mainnet": platform("A") }), undefined, "solana-mainnet"],
-    ["another Solana network with a key is asked for", user("solana-mainnet", { "solana-mainnet": platform("A"), "solana-devnet": platform("B") }), "solana-devnet", "solana-devnet"],
+    [
+      "an EVM network is active",
+      user("ethereum-mainnet", { "ethereum-mainnet": platform("0x1", "ethereum"), "solana-mainnet": platform("A") }),
+      undefined,
+      "solana-mainnet",
+    ],
+    [
+      "another Solana network with a key is asked for",
+      user("solana-mainnet", { "solana-mainnet": platform("A"), "solana-devnet": platform("B") }),
+      "solana-devnet",
+      "solana-devnet",
+    ],
   ])("switches when %s", async (_name, current, requested, expected) => {
     const service = userService(current);
     const result = await ensureRequestedSVMNetwork(service.client, requested, origin);
@@ -53,17 +63,29 @@ describe("ensureRequestedSVMNetwork", () => {
   });
 
   it("switches an active Solana network to Ethereum mainnet for the EVM family", async () => {
-    const service = userService(user("solana-mainnet", { "solana-mainnet": platform("A"), "ethereum-mainnet": platform("0x1", "ethereum") }));
+    const service = userService(
+      user("solana-mainnet", { "solana-mainnet": platform("A"), "ethereum-mainnet": platform("0x1", "ethereum") }),
+    );
     const result = await ensureRequestedEVMNetwork(service.client, undefined, origin);
-    expect(service.switches).toEqual([{ request: { blockchain: "ethereum", blockchainId: "ethereum-mainnet" }, origin: "https://app.example" }]);
+    expect(service.switches).toEqual([
+      { request: { blockchain: "ethereum", blockchainId: "ethereum-mainnet" }, origin: "https://app.example" },
+    ]);
     expect(result.networkConfig.blockchainId).toBe("ethereum-mainnet");
   });
 
   it.each([
     // The user service's own error comes back rebuilt from its answer, name included.
     ["the switch is refused", { switchError: "Unknown Network: x" }, Object.assign(new Error("Unknown Network: x"), { name: "Error" })],
-    ["the user cannot be read after the switch", { afterSwitch: "error" as const }, new Error("Failed to get updated user after network switch")],
-    ["the store needs onboarding after the switch", { afterSwitch: "onboarding" as const }, new Error("User is in invalid state after network switch")],
+    [
+      "the user cannot be read after the switch",
+      { afterSwitch: "error" as const },
+      new Error("Failed to get updated user after network switch"),
+    ],
+    [
+      "the store needs onboarding after the switch",
+      { afterSwitch: "onboarding" as const },
+      new Error("User is in invalid state after network switch"),
+    ],
   ])("fails when %s", async (_name, script, expected) => {
     const service = userService(user("ethereum-mainnet", { "ethereum-mainnet": platform("0x1", "ethereum") }), script);
     await expect(ensureRequestedSVMNetwork(service.client, undefined, origin)).rejects.toStrictEqual(expected);

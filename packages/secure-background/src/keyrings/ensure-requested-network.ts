@@ -34,8 +34,9 @@ export function networkLookups(family: Blockchain): FamilyNetworkLookups<Blockch
 
 type Client = Pick<UserClient, "getUser" | "setActiveNetwork">;
 
-const holdsKeys = (user: NetworkSwitchUser | null | undefined): user is NetworkSwitchUser & Required<Pick<NetworkSwitchUser, "publicKeys">> =>
-  !!user?.publicKeys;
+const holdsKeys = (
+  user: NetworkSwitchUser | null | undefined,
+): user is NetworkSwitchUser & Required<Pick<NetworkSwitchUser, "publicKeys">> => !!user?.publicKeys;
 
 const familyOf = (blockchainId: BlockchainId | undefined): Blockchain | undefined => {
   try {
@@ -54,7 +55,9 @@ export async function switchToNetwork<Config>(
   lookups: FamilyNetworkLookups<Config>,
 ): Promise<{ user: NetworkSwitchUser; networkConfig: Config }> {
   // Only an outside application's origin is passed on; the background's sender stamps its own otherwise.
-  await safeClientResponse(userClient.setActiveNetwork({ blockchain: family, blockchainId }, origin && isExternalOriginContext(origin.context) ? { origin } : {}));
+  await safeClientResponse(
+    userClient.setActiveNetwork({ blockchain: family, blockchainId }, origin && isExternalOriginContext(origin.context) ? { origin } : {}),
+  );
   const answer = await userClient.getUser();
   if (answer.error || !answer.response) throw new Error("Failed to get updated user after network switch");
   const user: NetworkSwitchUser = answer.response;

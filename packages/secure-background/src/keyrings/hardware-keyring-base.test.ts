@@ -51,7 +51,11 @@ describe("HardwareKeyringBase", () => {
   it.each([
     ["exportSecretKey", (k: ExampleHardwareKeyring) => k.exportSecretKey("0xa"), "Hardware keyring cannot export secret keys"],
     ["importSecretKey", (k: ExampleHardwareKeyring) => k.importSecretKey("s", info("0xa")), "Hardware keyring cannot import secret keys"],
-    ["seedToSecretKey", (k: ExampleHardwareKeyring) => k.seedToSecretKey(new Uint8Array(64), "m/0'"), "Hardware keyring cannot derive secrets"],
+    [
+      "seedToSecretKey",
+      (k: ExampleHardwareKeyring) => k.seedToSecretKey(new Uint8Array(64), "m/0'"),
+      "Hardware keyring cannot derive secrets",
+    ],
     ["secretKeyToPublicKeys", (k: ExampleHardwareKeyring) => k.secretKeyToPublicKeys("s"), "Hardware keyring has no secrets"],
     ["verifyPublicKey", (k: ExampleHardwareKeyring) => k.verifyPublicKey("0xa"), "Method not implemented."],
   ])("refuses %s", (_name, call, message) => {

@@ -16,8 +16,7 @@ export async function registerPublicKey(
   },
 ): Promise<{ name: string }> {
   const { uuid, blockchain, blockchainId, publicKeyringInfo, walletType, keyType } = args;
-  const name =
-    args.name ?? (await store.defaultPublicKeyName(uuid, blockchainId, keyType, publicKeyringInfo.device));
+  const name = args.name ?? (await store.defaultPublicKeyName(uuid, blockchainId, keyType, publicKeyringInfo.device));
   await store.createUserPublicKey(uuid, blockchain, blockchainId, publicKeyringInfo.publicKey, {
     name,
     type: keyType,

@@ -19,7 +19,9 @@ async function convertNetwork(blockchainId: string, persisted: unknown, store: K
     if (secret === null) throw new Error(`invariant violation: no secret for ${publicKey}`);
     v2.importSecretKey(secret, publicKey);
   }
-  for (const descriptor of (legacy.ledgerKeyring.toJson() as { walletDescriptors: Array<{ publicKey: string; derivationPath?: string; deviceData?: unknown }> }).walletDescriptors) {
+  for (const descriptor of (
+    legacy.ledgerKeyring.toJson() as { walletDescriptors: Array<{ publicKey: string; derivationPath?: string; deviceData?: unknown }> }
+  ).walletDescriptors) {
     await v2.hardwareKeyring.add({
       keyringType: KeyringType.HARDWARE,
       blockchain,
@@ -36,15 +38,21 @@ async function convertNetwork(blockchainId: string, persisted: unknown, store: K
  * The V2 conversion: the legacy keyring store, user store and public-key store become their V2
  * records. The keyring store record is written last, so its presence means the conversion finished.
  */
-export async function convertKeyringStoreToV2(request: UnlockRequest, iface: StoreInterface, env: MigrationEnv = DEFAULT_MIGRATION_ENV): Promise<void> {
+export async function convertKeyringStoreToV2(
+  request: UnlockRequest,
+  iface: StoreInterface,
+  env: MigrationEnv = DEFAULT_MIGRATION_ENV,
+): Promise<void> {
   const password = sealingPassword(request, env);
   const legacy = await getLegacyKeyringStore_NO_MIGRATION<KeyringStoreJson>(iface.persistentDB, password);
-  if (!legacy || typeof legacy.users !== "object" || legacy.users === null) throw new Error("The legacy keyring store record has no users to convert");
+  if (!legacy || typeof legacy.users !== "object" || legacy.users === null)
+    throw new Error("The legacy keyring store record has no users to convert");
   const store = iface.store as KeyringSecureStore;
   const users: Record<string, UserKeyringJson> = {};
   for (const [uuid, user] of Object.entries(legacy.users)) {
     const blockchains: Record<string, unknown> = {};
-    for (const [blockchainId, persisted] of Object.entries(user.blockchains ?? {})) blockchains[blockchainId] = await convertNetwork(blockchainId, persisted, store);
+    for (const [blockchainId, persisted] of Object.entries(user.blockchains ?? {}))
+      blockchains[blockchainId] = await convertNetwork(blockchainId, persisted, store);
     users[uuid] = { ...user, blockchains };
   }
   for (const [from, to] of [

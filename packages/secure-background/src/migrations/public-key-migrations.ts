@@ -3,10 +3,22 @@ import { BLOCKCHAIN_ID_TO_BLOCKCHAIN, isBlockchainId, BlockchainId, WalletType }
 import { PrivateKeyType } from "../keyrings/chain-types";
 import type { KeyringSecureStore } from "../keyrings/secure-store-port";
 import { UserKeyring } from "../keyrings/user/user-keyring";
-import { DEFAULT_MIGRATION_ENV, readObjectRecord, readV2Record, type MigrationEnv, type StoreInterface, type UnlockRequest } from "./migration-env";
+import {
+  DEFAULT_MIGRATION_ENV,
+  readObjectRecord,
+  readV2Record,
+  type MigrationEnv,
+  type StoreInterface,
+  type UnlockRequest,
+} from "./migration-env";
 
 type KeyEntry = { walletType?: unknown; type?: unknown; publicKeyringInfo?: unknown; [field: string]: unknown };
-type NetworkEntry = { blockchain?: unknown; activePublicKey?: unknown; publicKeys?: Record<string, KeyEntry | undefined>; [field: string]: unknown };
+type NetworkEntry = {
+  blockchain?: unknown;
+  activePublicKey?: unknown;
+  publicKeys?: Record<string, KeyEntry | undefined>;
+  [field: string]: unknown;
+};
 type UserEntry = { activePlatform?: unknown; platforms?: Record<string, NetworkEntry | undefined> };
 
 function userEntryOf(store: Record<string, unknown>, uuid: string): UserEntry | undefined {
@@ -23,7 +35,11 @@ const isObject = (value: unknown): value is Record<string, unknown> => value !==
  * 0.10.66 (1979): every network entry names its family (older entries were keyed by the family
  * itself) and every key its wallet type; each user's entry is rewritten as {activePlatform, platforms}.
  */
-export async function migrate_0_10_66_1979(request: UnlockRequest, iface: StoreInterface, env: MigrationEnv = DEFAULT_MIGRATION_ENV): Promise<void> {
+export async function migrate_0_10_66_1979(
+  request: UnlockRequest,
+  iface: StoreInterface,
+  env: MigrationEnv = DEFAULT_MIGRATION_ENV,
+): Promise<void> {
   const record = await readV2Record(request, iface, env);
   const store = await readObjectRecord(iface, PUBLIC_KEYS, "public keys");
   if (!store) return;
@@ -35,11 +51,17 @@ export async function migrate_0_10_66_1979(request: UnlockRequest, iface: StoreI
       if (!network) continue;
       const keys = { ...(network.publicKeys ?? {}) };
       for (const [publicKey, key] of Object.entries(keys)) {
-        if (key && !key.walletType) keys[publicKey] = { ...key, walletType: blockchainId === BlockchainId.SOLANA_MAINNET ? WalletType.SVM_DEFAULT : WalletType.EVM_DEFAULT };
+        if (key && !key.walletType)
+          keys[publicKey] = {
+            ...key,
+            walletType: blockchainId === BlockchainId.SOLANA_MAINNET ? WalletType.SVM_DEFAULT : WalletType.EVM_DEFAULT,
+          };
       }
       platforms[blockchainId] = {
         ...network,
-        ...(network.blockchain ? {} : { blockchain: isBlockchainId(blockchainId) ? BLOCKCHAIN_ID_TO_BLOCKCHAIN(blockchainId) : blockchainId }),
+        ...(network.blockchain
+          ? {}
+          : { blockchain: isBlockchainId(blockchainId) ? BLOCKCHAIN_ID_TO_BLOCKCHAIN(blockchainId) : blockchainId }),
         publicKeys: keys,
       };
     }
@@ -53,7 +75,11 @@ export async function migrate_0_10_66_1979(request: UnlockRequest, iface: StoreI
  * key information its keyring gives over the stored one; view-only keys and keys no keyring holds
  * keep theirs.
  */
-export async function migrate_0_10_92_3497(request: UnlockRequest, iface: StoreInterface, env: MigrationEnv = DEFAULT_MIGRATION_ENV): Promise<void> {
+export async function migrate_0_10_92_3497(
+  request: UnlockRequest,
+  iface: StoreInterface,
+  env: MigrationEnv = DEFAULT_MIGRATION_ENV,
+): Promise<void> {
   const record = await readV2Record(request, iface, env);
   const store = await readObjectRecord(iface, PUBLIC_KEYS, "public keys");
   if (!store) return;

@@ -22,7 +22,11 @@ import { MIGRATION_BUILDS } from "./store-migrations";
 const REQUEST = { uuid: "u1", password: PASSWORD };
 const PHONE = { mobile: true, now: () => 1_700_000_000_000 };
 const OTHER_PHRASE = "legal winner thank year wave sausage worth useful legal winner thank yellow";
-const rejection = (promise: Promise<unknown>) => promise.then(() => new Error("resolved"), (error: Error) => error);
+const rejection = (promise: Promise<unknown>) =>
+  promise.then(
+    () => new Error("resolved"),
+    (error: Error) => error,
+  );
 
 let platform: TestPlatform;
 beforeEach(() => {
@@ -48,14 +52,28 @@ const ethereumInit: WalletInit = {
   blockchain: Blockchain.ETHEREUM,
   blockchainId: ETHEREUM_MAINNET,
   walletType: "evm-default",
-  publicKeyInfo: { blockchain: Blockchain.ETHEREUM, keyringType: KeyringType.SOFTWARE, publicKey: mnemonicToAccount(PHRASE, { path: "m/44'/60'/0'/0/0" }).address },
+  publicKeyInfo: {
+    blockchain: Blockchain.ETHEREUM,
+    keyringType: KeyringType.SOFTWARE,
+    publicKey: mnemonicToAccount(PHRASE, { path: "m/44'/60'/0'/0/0" }).address,
+  },
   derivationPath: "m/44'/60'/0'/0/0",
   mnemonic: PHRASE,
 };
 
-const logStates = async (secureStore: SecureStore<BlockchainKeyring>) => (await readMigrationLog(secureStore.persistentDB)).map((r) => [r.build, r.state]);
+const logStates = async (secureStore: SecureStore<BlockchainKeyring>) =>
+  (await readMigrationLog(secureStore.persistentDB)).map((r) => [r.build, r.state]);
 const B = MIGRATION_BUILDS;
-const V2_RUN = [B.migrate_0_10_66_1979, B.migrate_0_10_86_3104, B.migrate_0_10_86_3105, B.migrate_0_10_86_3106, B.migrate_0_10_86_3107, B.migrate_0_10_92_3497, B.migrate_0_10_93_0000, B.migrate_0_10_131_0000];
+const V2_RUN = [
+  B.migrate_0_10_66_1979,
+  B.migrate_0_10_86_3104,
+  B.migrate_0_10_86_3105,
+  B.migrate_0_10_86_3106,
+  B.migrate_0_10_86_3107,
+  B.migrate_0_10_92_3497,
+  B.migrate_0_10_93_0000,
+  B.migrate_0_10_131_0000,
+];
 
 describe("the migrations of a store", () => {
   it("mark a new installation current: its first unlock runs none", async () => {
@@ -72,10 +90,23 @@ describe("the migrations of a store", () => {
     const legacyKeys = await onboard(legacy, [
       solanaMnemonicInit(0),
       ethereumInit,
-      { type: BlockchainWalletInitType.PRIVATEKEY, blockchain: Blockchain.SOLANA, blockchainId: SOLANA_MAINNET, walletType: "svm-default", privateKey: bs58.encode(imported.secretKey), publicKeyInfo: { blockchain: Blockchain.SOLANA, keyringType: KeyringType.SOFTWARE, publicKey: imported.publicKey.toBase58() } },
+      {
+        type: BlockchainWalletInitType.PRIVATEKEY,
+        blockchain: Blockchain.SOLANA,
+        blockchainId: SOLANA_MAINNET,
+        walletType: "svm-default",
+        privateKey: bs58.encode(imported.secretKey),
+        publicKeyInfo: { blockchain: Blockchain.SOLANA, keyringType: KeyringType.SOFTWARE, publicKey: imported.publicKey.toBase58() },
+      },
     ]);
     const ledger = Keypair.generate().publicKey.toBase58();
-    await legacyKeys.getUserKeyring("u1")!.hardwareImport(Blockchain.SOLANA, SOLANA_MAINNET, "svm-default", { keyringType: KeyringType.HARDWARE, blockchain: Blockchain.SOLANA, publicKey: ledger, derivationPath: "m/44'/501'/0'", device: "ledger" });
+    await legacyKeys.getUserKeyring("u1")!.hardwareImport(Blockchain.SOLANA, SOLANA_MAINNET, "svm-default", {
+      keyringType: KeyringType.HARDWARE,
+      blockchain: Blockchain.SOLANA,
+      publicKey: ledger,
+      derivationPath: "m/44'/501'/0'",
+      device: "ledger",
+    });
     await legacyKeys.persist();
     const legacyPublicKeys = await legacy.persistentDB.get(PersistentStorageKeys.USER_PUBLIC_KEY_STORE_LEGACY);
 
@@ -88,21 +119,33 @@ describe("the migrations of a store", () => {
     expect(solana.getPublicKeyInfo(ledger)).toMatchObject({ keyringType: "hardware", device: "ledger", derivationPath: "m/44'/501'/0'" });
     const message = new TextEncoder().encode("still mine");
     expect(await verifyDetached(message, key0, await solana.signMessage(message, key0))).toBe(true);
-    expect(v2Keys.getUserKeyring("u1")!.keyringForBlockchain(ETHEREUM_MAINNET, Blockchain.ETHEREUM).hasPublicKey(ethereumInit.publicKeyInfo.publicKey)).toBe(true);
+    expect(
+      v2Keys
+        .getUserKeyring("u1")!
+        .keyringForBlockchain(ETHEREUM_MAINNET, Blockchain.ETHEREUM)
+        .hasPublicKey(ethereumInit.publicKeyInfo.publicKey),
+    ).toBe(true);
     expect(await v2.getUserPublicKeys("u1")).toMatchObject((legacyPublicKeys as Record<string, object>).u1);
     expect((await v2.getActiveUser())?.uuid).toBe("u1");
     expect(await logStates(v2)).toEqual([
       [B.migrate_0_2_0_2408, "finalized"],
       [B.convertKeyringStoreToV2, "start"],
       [B.convertKeyringStoreToV2, "end"],
-      ...V2_RUN.flatMap((build) => [[build, "start"], [build, "end"]]),
+      ...V2_RUN.flatMap((build) => [
+        [build, "start"],
+        [build, "end"],
+      ]),
       [B.migrate_0_10_131_0000, "finalized"],
     ]);
     expect(await v2.zorozeRequiresReset()).toBe(false);
 
     const back = store(false);
     await keyringStoreOver(back).tryUnlock(REQUEST);
-    for (const key of [PersistentStorageKeys.KEY_KEYRING_STORE_V2, PersistentStorageKeys.USER_PUBLIC_KEY_STORE_V2, PersistentStorageKeys.STORE_KEY_USER_DATA_V2]) {
+    for (const key of [
+      PersistentStorageKeys.KEY_KEYRING_STORE_V2,
+      PersistentStorageKeys.USER_PUBLIC_KEY_STORE_V2,
+      PersistentStorageKeys.STORE_KEY_USER_DATA_V2,
+    ]) {
       expect(await back.persistentDB.get(key)).toBeUndefined();
     }
     expect(await logStates(back)).toEqual([[B.migrate_0_2_0_2408, "finalized"]]);
@@ -113,7 +156,10 @@ describe("the migrations of a store", () => {
 describe("the 0.2.0 phrase backups", () => {
   async function sealLegacy(record: unknown) {
     const secureStore = store(false);
-    await secureStore.persistentDB.set(PersistentStorageKeys.KEY_KEYRING_STORE_LEGACY, await encrypt(JSON.stringify(record), PASSWORD, TEST_KDF_PARAMS));
+    await secureStore.persistentDB.set(
+      PersistentStorageKeys.KEY_KEYRING_STORE_LEGACY,
+      await encrypt(JSON.stringify(record), PASSWORD, TEST_KDF_PARAMS),
+    );
     return secureStore;
   }
 
@@ -127,7 +173,12 @@ describe("the 0.2.0 phrase backups", () => {
   it("keep the first phrase found for each user of a {users} record", async () => {
     const secureStore = await sealLegacy({
       users: {
-        u1: { blockchains: { "solana-mainnet": { hdKeyring: { mnemonic: PHRASE } }, "ethereum-mainnet": { hdKeyring: { mnemonic: OTHER_PHRASE } } } },
+        u1: {
+          blockchains: {
+            "solana-mainnet": { hdKeyring: { mnemonic: PHRASE } },
+            "ethereum-mainnet": { hdKeyring: { mnemonic: OTHER_PHRASE } },
+          },
+        },
         u2: { blockchains: { "solana-mainnet": { importedKeyring: {} } } },
       },
     });
@@ -146,11 +197,26 @@ describe("the 0.2.0 phrase backups", () => {
 describe("the V2 public-key migrations", () => {
   async function onboardedV2() {
     const secureStore = store(true);
-    await onboard(secureStore, [solanaMnemonicInit(0), ethereumInit, mnemonicInit(Blockchain.SUI, "sui-mainnet", "m/44'/784'/0'/0'/0'", "sui-ed25519-legacy")]);
+    await onboard(secureStore, [
+      solanaMnemonicInit(0),
+      ethereumInit,
+      mnemonicInit(Blockchain.SUI, "sui-mainnet", "m/44'/784'/0'/0'/0'", "sui-ed25519-legacy"),
+    ]);
     return secureStore;
   }
   const publicKeys = async (secureStore: SecureStore<BlockchainKeyring>) =>
-    (await secureStore.persistentDB.get<Record<string, { activePlatform: string; platforms: Record<string, { blockchain?: string; publicKeys: Record<string, { walletType?: string; publicKeyringInfo?: unknown }> }> }>>(PersistentStorageKeys.USER_PUBLIC_KEY_STORE_V2))!;
+    (await secureStore.persistentDB.get<
+      Record<
+        string,
+        {
+          activePlatform: string;
+          platforms: Record<
+            string,
+            { blockchain?: string; publicKeys: Record<string, { walletType?: string; publicKeyringInfo?: unknown }> }
+          >;
+        }
+      >
+    >(PersistentStorageKeys.USER_PUBLIC_KEY_STORE_V2))!;
 
   it("name each network's family and each key's wallet type where missing, keeping what is there", async () => {
     const secureStore = await onboardedV2();
@@ -165,7 +231,11 @@ describe("the V2 public-key migrations", () => {
     await secureStore.persistentDB.set(PersistentStorageKeys.USER_PUBLIC_KEY_STORE_V2, stored);
     await migrate_0_10_66_1979(REQUEST, secureStore.MigrationPrivateStoreInterface(), PHONE);
     const after = await publicKeys(secureStore);
-    expect([after.u1.platforms[SOLANA_MAINNET].blockchain, after.u1.platforms.solana.blockchain, after.u1.platforms["sui-mainnet"].blockchain]).toEqual(["solana", "solana", "sui"]);
+    expect([
+      after.u1.platforms[SOLANA_MAINNET].blockchain,
+      after.u1.platforms.solana.blockchain,
+      after.u1.platforms["sui-mainnet"].blockchain,
+    ]).toEqual(["solana", "solana", "sui"]);
     expect(after.u1.platforms[SOLANA_MAINNET].publicKeys[key0].walletType).toBe("svm-default");
     expect(after.u1.platforms[ETHEREUM_MAINNET].publicKeys[ethereumInit.publicKeyInfo.publicKey].walletType).toBe("evm-default");
     expect(Object.values(after.u1.platforms["sui-mainnet"].publicKeys)[0].walletType).toBe("sui-ed25519-legacy");
@@ -176,16 +246,33 @@ describe("the V2 public-key migrations", () => {
     const keyringStore = keyringStoreOver(secureStore);
     await keyringStore.tryUnlock(REQUEST);
     const watched = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
-    await keyringStore.walletInit("u1", { type: BlockchainWalletInitType.VIEW_ONLY, blockchain: Blockchain.SOLANA, blockchainId: SOLANA_MAINNET, walletType: "svm-default", publicKeyInfo: { blockchain: Blockchain.SOLANA, keyringType: KeyringType.VIEW_ONLY, publicKey: watched, derivationPath: "kept" } });
+    await keyringStore.walletInit("u1", {
+      type: BlockchainWalletInitType.VIEW_ONLY,
+      blockchain: Blockchain.SOLANA,
+      blockchainId: SOLANA_MAINNET,
+      walletType: "svm-default",
+      publicKeyInfo: { blockchain: Blockchain.SOLANA, keyringType: KeyringType.VIEW_ONLY, publicKey: watched, derivationPath: "kept" },
+    });
     await keyringStore.persist();
     const stored = await publicKeys(secureStore);
     const [suiKey] = Object.keys(stored.u1.platforms["sui-mainnet"].publicKeys);
-    stored.u1.platforms["sui-mainnet"].publicKeys[suiKey].publicKeyringInfo = { blockchain: "sui", keyringType: "software", publicKey: suiKey, derivationPath: "m/44'/784'/0'/0'/0'" };
+    stored.u1.platforms["sui-mainnet"].publicKeys[suiKey].publicKeyringInfo = {
+      blockchain: "sui",
+      keyringType: "software",
+      publicKey: suiKey,
+      derivationPath: "m/44'/784'/0'/0'/0'",
+    };
     await secureStore.persistentDB.set(PersistentStorageKeys.USER_PUBLIC_KEY_STORE_V2, stored);
     await migrate_0_10_92_3497(REQUEST, secureStore.MigrationPrivateStoreInterface(), PHONE);
     const after = await publicKeys(secureStore);
-    expect(after.u1.platforms["sui-mainnet"].publicKeys[suiKey]).toMatchObject({ walletType: "sui-default-legacy", publicKeyringInfo: { addressType: "sui-ed25519", publicKeyBytes: expect.any(String), derivationPath: "m/44'/784'/0'/0'/0'" } });
-    expect(after.u1.platforms[SOLANA_MAINNET].publicKeys[watched].publicKeyringInfo).toMatchObject({ derivationPath: "kept", keyringType: "view-only" });
+    expect(after.u1.platforms["sui-mainnet"].publicKeys[suiKey]).toMatchObject({
+      walletType: "sui-default-legacy",
+      publicKeyringInfo: { addressType: "sui-ed25519", publicKeyBytes: expect.any(String), derivationPath: "m/44'/784'/0'/0'/0'" },
+    });
+    expect(after.u1.platforms[SOLANA_MAINNET].publicKeys[watched].publicKeyringInfo).toMatchObject({
+      derivationPath: "kept",
+      keyringType: "view-only",
+    });
   });
 
   it("refuse a damaged public-key store, writing nothing", async () => {
@@ -222,7 +309,11 @@ describe("the storage probes and the extension's re-seal", () => {
     const before = await extension.persistentDB.get(PersistentStorageKeys.KEY_KEYRING_STORE_V2);
     await migrate_0_10_131_0000(REQUEST, extension.MigrationPrivateStoreInterface(), { ...PHONE, mobile: false });
     expect(await extension.persistentDB.get(PersistentStorageKeys.KEY_KEYRING_STORE_V2)).not.toEqual(before);
-    const reopened = new KeyringStore(createSecureStore({ kdfParams: TEST_KDF_PARAMS }, { mobile: false, keyringV2: true }), { unlockKeyring: () => Promise.reject(new Error("no")) }, sealing);
+    const reopened = new KeyringStore(
+      createSecureStore({ kdfParams: TEST_KDF_PARAMS }, { mobile: false, keyringV2: true }),
+      { unlockKeyring: () => Promise.reject(new Error("no")) },
+      sealing,
+    );
     await reopened.tryUnlock(REQUEST);
     expect(reopened.getUserKeyring("u1")?.hasPublicKey(SOLANA_MAINNET, solanaKeypair(0).publicKey.toBase58())).toBe(true);
   });

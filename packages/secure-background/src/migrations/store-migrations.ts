@@ -35,13 +35,18 @@ export const UNTRUSTED_MIGRATION_BUILDS: readonly number[] = [
   MIGRATION_BUILDS.migrate_0_10_86_3107,
 ];
 
-const hasLegacyRecord = async (iface: StoreInterface) => (await iface.persistentDB.get(PersistentStorageKeys.KEY_KEYRING_STORE_LEGACY)) !== undefined;
+const hasLegacyRecord = async (iface: StoreInterface) =>
+  (await iface.persistentDB.get(PersistentStorageKeys.KEY_KEYRING_STORE_LEGACY)) !== undefined;
 const always = async (_iface: StoreInterface) => true;
 const nothing = async () => undefined;
 
 /** The migrations in the order they run. */
 export function storeMigrations(env: MigrationEnv = DEFAULT_MIGRATION_ENV): Array<StoreMigration<BlockchainKeyring>> {
-  const v2 = (name: keyof typeof MIGRATION_BUILDS, run: StoreMigration<BlockchainKeyring>["run"], fits: StoreMigration<BlockchainKeyring>["fits"] = always): StoreMigration<BlockchainKeyring> => ({
+  const v2 = (
+    name: keyof typeof MIGRATION_BUILDS,
+    run: StoreMigration<BlockchainKeyring>["run"],
+    fits: StoreMigration<BlockchainKeyring>["fits"] = always,
+  ): StoreMigration<BlockchainKeyring> => ({
     build: MIGRATION_BUILDS[name],
     name,
     generation: "v2",
@@ -49,8 +54,20 @@ export function storeMigrations(env: MigrationEnv = DEFAULT_MIGRATION_ENV): Arra
     run,
   });
   return [
-    { build: MIGRATION_BUILDS.migrate_0_2_0_510, name: "migrate_0_2_0_510", generation: "legacy", fits: hasLegacyRecord, run: (r, i) => migrate_0_2_0_510(r, i, env) },
-    { build: MIGRATION_BUILDS.migrate_0_2_0_2408, name: "migrate_0_2_0_2408", generation: "legacy", fits: hasLegacyRecord, run: (r, i) => migrate_0_2_0_2408(r, i, env) },
+    {
+      build: MIGRATION_BUILDS.migrate_0_2_0_510,
+      name: "migrate_0_2_0_510",
+      generation: "legacy",
+      fits: hasLegacyRecord,
+      run: (r, i) => migrate_0_2_0_510(r, i, env),
+    },
+    {
+      build: MIGRATION_BUILDS.migrate_0_2_0_2408,
+      name: "migrate_0_2_0_2408",
+      generation: "legacy",
+      fits: hasLegacyRecord,
+      run: (r, i) => migrate_0_2_0_2408(r, i, env),
+    },
     v2("convertKeyringStoreToV2", (r, i) => convertKeyringStoreToV2(r, i, env), isConvertibleLegacyStore),
     v2("migrate_0_10_66_1979", (r, i) => migrate_0_10_66_1979(r, i, env)),
     v2("migrate_0_10_86_3104", nothing),

@@ -42,9 +42,18 @@ describe("family configurations", () => {
       explorerUrl: { name: "Explorer", type: "enum", values: [{ name: "Sui Vision", value: "https://suivision.xyz" }] },
     });
     expect(sui?.walletTypesLayoutDefault).toEqual([{ walletTypes: ["sui-default"] }]);
-    expect(sui?.walletTypes["sui-default"]).toEqual({ walletType: "sui-default", defaultAddressType: "sui-ed25519", label: "Sui (ed25519…)" });
+    expect(sui?.walletTypes["sui-default"]).toEqual({
+      walletType: "sui-default",
+      defaultAddressType: "sui-ed25519",
+      label: "Sui (ed25519…)",
+    });
     expect(sui?.logoUri).toBe("https://cdn.example/wallet/logo-circle-sui.png");
-    expect(Object.keys(getBlockchainConfig(Blockchain.BITCOIN)?.addressTypes ?? {})).toEqual(["bvm-legacy", "bvm-segwit", "bvm-native-segwit", "bvm-taproot"]);
+    expect(Object.keys(getBlockchainConfig(Blockchain.BITCOIN)?.addressTypes ?? {})).toEqual([
+      "bvm-legacy",
+      "bvm-segwit",
+      "bvm-native-segwit",
+      "bvm-taproot",
+    ]);
     expect(getBlockchainConfig("dogecoin")).toBeUndefined();
   });
 });

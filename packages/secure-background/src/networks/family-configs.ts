@@ -61,17 +61,27 @@ function family(
 
 function buildFamilies(): Record<Blockchain, BlockchainConfig> {
   return {
-    [Blockchain.ETHEREUM]: family(Blockchain.ETHEREUM, "Ethereum", explorerString, WalletType.EVM_DEFAULT, AddressType.EVM_DEFAULT, "Ethereum Standard", [
-      addressType(AddressType.EVM_DEFAULT, "Ethereum Standard", "m/44'/60'", false, [
-        zoroze("/x'/0'"),
-        { label: "Zoroze Legacy", pattern: "/0'/0'/x'" },
-        { label: "Ethereum Legacy", pattern: "/x'" },
-        { label: "Ledger", pattern: "/0'/x" },
-        { label: "Ledger Live", pattern: "/x'/0/0" },
-        { label: "Ethereum Standard", pattern: "/0'/0/x" },
-        ...legacyAccounts,
-      ]),
-    ], ["#627EEA"], "/wallet/logo-circle-ethereum.png"),
+    [Blockchain.ETHEREUM]: family(
+      Blockchain.ETHEREUM,
+      "Ethereum",
+      explorerString,
+      WalletType.EVM_DEFAULT,
+      AddressType.EVM_DEFAULT,
+      "Ethereum Standard",
+      [
+        addressType(AddressType.EVM_DEFAULT, "Ethereum Standard", "m/44'/60'", false, [
+          zoroze("/x'/0'"),
+          { label: "Zoroze Legacy", pattern: "/0'/0'/x'" },
+          { label: "Ethereum Legacy", pattern: "/x'" },
+          { label: "Ledger", pattern: "/0'/x" },
+          { label: "Ledger Live", pattern: "/x'/0/0" },
+          { label: "Ethereum Standard", pattern: "/0'/0/x" },
+          ...legacyAccounts,
+        ]),
+      ],
+      ["#627EEA"],
+      "/wallet/logo-circle-ethereum.png",
+    ),
     [Blockchain.SOLANA]: family(
       Blockchain.SOLANA,
       "Solana",
@@ -102,24 +112,60 @@ function buildFamilies(): Record<Blockchain, BlockchainConfig> {
       ["#9945FF", "#14F195"],
       "/wallet/logo-circle-solana.png",
     ),
-    [Blockchain.SUI]: family(Blockchain.SUI, "Sui", explorerEnum("Sui Vision", SUI_VISION_URL), WalletType.SUI_DEFAULT, AddressType.SUI_ED25519, "Sui (ed25519…)", [
-      addressType(AddressType.SUI_ED25519, "Sui (ed25519…)", "m/44'/784'", true, [zoroze("/x'/0'/0'")], true),
-      addressType(AddressType.SUI_SECP256K1, "Sui (secp256k1…)", "m/54'/784'", false, [zoroze("/x'/0'/0'")], false),
-      addressType(AddressType.SUI_SECP256R1, "Sui (secp256r1…)", "m/74'/784'", false, [zoroze("/x'/0'/0'")], false),
-    ], ["#46a2ff", "#ebf6ff"], "/wallet/logo-circle-sui.png"),
-    [Blockchain.APTOS]: family(Blockchain.APTOS, "Aptos", explorerEnum("Aptos Explorer", APTOS_EXPLORER_URL), WalletType.APTOS_DEFAULT, AddressType.APTOS_ED25519, "Aptos (ed25519…)", [
-      addressType(AddressType.APTOS_ED25519, "Aptos (ed25519…)", "m/44'/637'", true, [zoroze("/x'/0'/0'")], true),
-    ], ["#ffffff", "#000000"], "/wallet/logo-circle-aptos.png"),
-    [Blockchain.TRON]: family(Blockchain.TRON, "Tron", explorerString, WalletType.TRON_DEFAULT, AddressType.TRON_DEFAULT, "Tron Standard", [
-      addressType(AddressType.TRON_DEFAULT, "Tron Standard", "m/44'/195'", false, [zoroze("/0'/0/x")], true),
-    ], ["#FFFFFF", "#EA3227"], "/wallet/logo-circle-tron.png"),
+    [Blockchain.SUI]: family(
+      Blockchain.SUI,
+      "Sui",
+      explorerEnum("Sui Vision", SUI_VISION_URL),
+      WalletType.SUI_DEFAULT,
+      AddressType.SUI_ED25519,
+      "Sui (ed25519…)",
+      [
+        addressType(AddressType.SUI_ED25519, "Sui (ed25519…)", "m/44'/784'", true, [zoroze("/x'/0'/0'")], true),
+        addressType(AddressType.SUI_SECP256K1, "Sui (secp256k1…)", "m/54'/784'", false, [zoroze("/x'/0'/0'")], false),
+        addressType(AddressType.SUI_SECP256R1, "Sui (secp256r1…)", "m/74'/784'", false, [zoroze("/x'/0'/0'")], false),
+      ],
+      ["#46a2ff", "#ebf6ff"],
+      "/wallet/logo-circle-sui.png",
+    ),
+    [Blockchain.APTOS]: family(
+      Blockchain.APTOS,
+      "Aptos",
+      explorerEnum("Aptos Explorer", APTOS_EXPLORER_URL),
+      WalletType.APTOS_DEFAULT,
+      AddressType.APTOS_ED25519,
+      "Aptos (ed25519…)",
+      [addressType(AddressType.APTOS_ED25519, "Aptos (ed25519…)", "m/44'/637'", true, [zoroze("/x'/0'/0'")], true)],
+      ["#ffffff", "#000000"],
+      "/wallet/logo-circle-aptos.png",
+    ),
+    [Blockchain.TRON]: family(
+      Blockchain.TRON,
+      "Tron",
+      explorerString,
+      WalletType.TRON_DEFAULT,
+      AddressType.TRON_DEFAULT,
+      "Tron Standard",
+      [addressType(AddressType.TRON_DEFAULT, "Tron Standard", "m/44'/195'", false, [zoroze("/0'/0/x")], true)],
+      ["#FFFFFF", "#EA3227"],
+      "/wallet/logo-circle-tron.png",
+    ),
     // Bitcoin: one wallet type whose keys differ per address type (BIP-44, 49, 84 and 86 purposes).
-    [Blockchain.BITCOIN]: family(Blockchain.BITCOIN, "Bitcoin", explorerString, WalletType.BVM_DEFAULT, AddressType.BVM_NATIVE_SEGWIT, "Bitcoin", [
-      addressType(AddressType.BVM_LEGACY, "Legacy (P2PKH)", "m/44'/0'", false, [zoroze("/x'/0/0")], false),
-      addressType(AddressType.BVM_SEGWIT, "Nested SegWit (P2SH-P2WPKH)", "m/49'/0'", false, [zoroze("/x'/0/0")], false),
-      addressType(AddressType.BVM_NATIVE_SEGWIT, "Native SegWit (P2WPKH)", "m/84'/0'", false, [zoroze("/x'/0/0")], true),
-      addressType(AddressType.BVM_TAPROOT, "Taproot (P2TR)", "m/86'/0'", false, [zoroze("/x'/0/0")], true),
-    ], ["#F7931A"], "/wallet/logo-circle-bitcoin.png"),
+    [Blockchain.BITCOIN]: family(
+      Blockchain.BITCOIN,
+      "Bitcoin",
+      explorerString,
+      WalletType.BVM_DEFAULT,
+      AddressType.BVM_NATIVE_SEGWIT,
+      "Bitcoin",
+      [
+        addressType(AddressType.BVM_LEGACY, "Legacy (P2PKH)", "m/44'/0'", false, [zoroze("/x'/0/0")], false),
+        addressType(AddressType.BVM_SEGWIT, "Nested SegWit (P2SH-P2WPKH)", "m/49'/0'", false, [zoroze("/x'/0/0")], false),
+        addressType(AddressType.BVM_NATIVE_SEGWIT, "Native SegWit (P2WPKH)", "m/84'/0'", false, [zoroze("/x'/0/0")], true),
+        addressType(AddressType.BVM_TAPROOT, "Taproot (P2TR)", "m/86'/0'", false, [zoroze("/x'/0/0")], true),
+      ],
+      ["#F7931A"],
+      "/wallet/logo-circle-bitcoin.png",
+    ),
   };
 }
 

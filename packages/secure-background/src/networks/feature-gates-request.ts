@@ -18,7 +18,8 @@ export async function getFeatureGates(signal?: AbortSignal, fetchImpl: typeof fe
   } catch {
     throw new Error("feature gates returned a body that is not JSON");
   }
-  if (body === null || typeof body !== "object" || Array.isArray(body)) throw new Error("feature gates returned a payload that is not an object");
+  if (body === null || typeof body !== "object" || Array.isArray(body))
+    throw new Error("feature gates returned a payload that is not an object");
   const gates: Record<string, boolean> = {};
   for (const [name, value] of Object.entries(body)) if (typeof value === "boolean") gates[name] = value;
   return gates as FeatureGates;

@@ -47,7 +47,9 @@ export function bitcoinRpcUrl(settings: NetworkHostSettings = current): string {
 export function redactUrl(url: string): string {
   try {
     const parsed = new URL(url);
-    return parsed.pathname === "/" && !parsed.search ? `${parsed.protocol}//${parsed.host}` : `${parsed.protocol}//${parsed.host}/[redacted]`;
+    return parsed.pathname === "/" && !parsed.search
+      ? `${parsed.protocol}//${parsed.host}`
+      : `${parsed.protocol}//${parsed.host}/[redacted]`;
   } catch {
     return "[unparsable url]";
   }

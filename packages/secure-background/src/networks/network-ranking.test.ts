@@ -41,12 +41,23 @@ describe("getNetworkRanking", () => {
       { network: "solana_mainnet", rank: 4 },
     ]);
     expect(await getNetworkRanking()).toEqual({ "bitcoin-mainnet": 3, "solana-mainnet": 4 });
-    expect(records).toEqual([{ level: "warn", context: "NetworkRanking", message: "network-metrics returned networks with no matching preset: x", data: undefined }]);
+    expect(records).toEqual([
+      {
+        level: "warn",
+        context: "NetworkRanking",
+        message: "network-metrics returned networks with no matching preset: x",
+        data: undefined,
+      },
+    ]);
   });
 
   it.each([
     ["a failed status", (c: ReturnType<typeof ranking>) => c.failWith(503), "network-metrics responded 503"],
-    ["a body that is not a list", (c: ReturnType<typeof ranking>) => c.setRanking({ ranks: [] }), "network-metrics returned a non-array payload"],
+    [
+      "a body that is not a list",
+      (c: ReturnType<typeof ranking>) => c.setRanking({ ranks: [] }),
+      "network-metrics returned a non-array payload",
+    ],
   ])("throws on %s", async (_label, arrange, message) => {
     arrange(point());
     await expect(getNetworkRanking()).rejects.toThrow(new Error(message));

@@ -62,7 +62,12 @@ describe("getBlockchainNetworkConfig", () => {
     getBlockchainNetworkConfig(id, { networkConfigs: { [id]: custom } });
 
   it.each([
-    ["ignores a custom RPC where the preset disables it", B.BITCOIN_MAINNET, { rpcUrl: "https://mine.example" }, "https://bitcoin-rpc.zoroze.com"],
+    [
+      "ignores a custom RPC where the preset disables it",
+      B.BITCOIN_MAINNET,
+      { rpcUrl: "https://mine.example" },
+      "https://bitcoin-rpc.zoroze.com",
+    ],
     ["takes a custom RPC where the preset allows it", B.APTOS_MAINNET, { rpcUrl: "https://mine.example" }, "https://mine.example"],
     ["keeps the preset's RPC for an empty custom one", B.APTOS_MAINNET, { rpcUrl: "" }, "https://data.zoroze.com/aptos-rpc-proxy"],
   ])("%s", (_label, id, custom, rpcUrl) => {
@@ -79,11 +84,21 @@ describe("getBlockchainNetworkConfig", () => {
 
   it("takes the custom settings otherwise, and no other custom field", () => {
     const config = withCustom(B.SOLANA_MAINNET, { name: "Evil", isEnabledMobile: false, settings: { commitment: "finalized" } });
-    expect(config).toMatchObject({ name: "Solana", isEnabledMobile: true, settings: { commitment: "finalized", explorerUrl: "https://solscan.io" } });
+    expect(config).toMatchObject({
+      name: "Solana",
+      isEnabledMobile: true,
+      settings: { commitment: "finalized", explorerUrl: "https://solscan.io" },
+    });
   });
 
   it("returns a network the person added as stored, with the family's schema and layout", () => {
-    const added = { blockchainId: "my-svm", blockchain: Blockchain.SOLANA, name: "Mine", rpcUrl: "https://svm.example", settings: { explorerUrl: "x" } };
+    const added = {
+      blockchainId: "my-svm",
+      blockchain: Blockchain.SOLANA,
+      name: "Mine",
+      rpcUrl: "https://svm.example",
+      settings: { explorerUrl: "x" },
+    };
     const config = getBlockchainNetworkConfig("my-svm", { networkConfigs: { "my-svm": added } });
     expect(config).toMatchObject(added);
     expect(Object.keys(config?.networkSettingsSchema ?? {})).toEqual(["commitment", "explorerUrl"]);
@@ -156,27 +171,60 @@ describe("selections", () => {
   });
 
   it("offers only Ethereum and Solana mainnet without the V2 keyrings, and drops networks not enabled on the platform", () => {
-    expect(Object.keys(getEnabledBlockchainNetworkConfigs(user([]), undefined, { mobile: true, keyringV2: false }))).toEqual([B.SOLANA_MAINNET, B.ETHEREUM_MAINNET]);
-    expect(B.DEPRECATED_SONICGAME_DEVNET in getEnabledBlockchainNetworkConfigs(user([B.DEPRECATED_SONICGAME_DEVNET], true), undefined, PHONE)).toBe(false);
+    expect(Object.keys(getEnabledBlockchainNetworkConfigs(user([]), undefined, { mobile: true, keyringV2: false }))).toEqual([
+      B.SOLANA_MAINNET,
+      B.ETHEREUM_MAINNET,
+    ]);
+    expect(
+      B.DEPRECATED_SONICGAME_DEVNET in getEnabledBlockchainNetworkConfigs(user([B.DEPRECATED_SONICGAME_DEVNET], true), undefined, PHONE),
+    ).toBe(false);
   });
 
   it("lists added networks after the presets", () => {
     const u: NetworkUser = {
-      preferences: { networkConfigs: { "my-evm": { blockchainId: "my-evm", blockchain: Blockchain.ETHEREUM, isEnabledMobile: true, isEnabledExtension: true, isTestnet: false, settings: { explorerUrl: "" } } } },
+      preferences: {
+        networkConfigs: {
+          "my-evm": {
+            blockchainId: "my-evm",
+            blockchain: Blockchain.ETHEREUM,
+            isEnabledMobile: true,
+            isEnabledExtension: true,
+            isTestnet: false,
+            settings: { explorerUrl: "" },
+          },
+        },
+      },
     };
     expect(Object.keys(getEnabledBlockchainNetworkConfigs(u, undefined, PHONE)).at(-1)).toBe("my-evm");
   });
 
   it.each([
-    ["the active network of that family", user([B.ETHEREUM_MAINNET, B.BASE_MAINNET], false, B.BASE_MAINNET), Blockchain.ETHEREUM, B.BASE_MAINNET],
-    ["the mainnet when the active one is of another family", user([B.BASE_MAINNET, B.ETHEREUM_MAINNET, B.SOLANA_MAINNET], false, B.SOLANA_MAINNET), Blockchain.ETHEREUM, B.ETHEREUM_MAINNET],
-    ["the first of the family when the active one is not offered", user([B.BASE_MAINNET, B.DEPRECATED_SONICGAME_DEVNET], false, B.DEPRECATED_SONICGAME_DEVNET), Blockchain.ETHEREUM, B.BASE_MAINNET],
+    [
+      "the active network of that family",
+      user([B.ETHEREUM_MAINNET, B.BASE_MAINNET], false, B.BASE_MAINNET),
+      Blockchain.ETHEREUM,
+      B.BASE_MAINNET,
+    ],
+    [
+      "the mainnet when the active one is of another family",
+      user([B.BASE_MAINNET, B.ETHEREUM_MAINNET, B.SOLANA_MAINNET], false, B.SOLANA_MAINNET),
+      Blockchain.ETHEREUM,
+      B.ETHEREUM_MAINNET,
+    ],
+    [
+      "the first of the family when the active one is not offered",
+      user([B.BASE_MAINNET, B.DEPRECATED_SONICGAME_DEVNET], false, B.DEPRECATED_SONICGAME_DEVNET),
+      Blockchain.ETHEREUM,
+      B.BASE_MAINNET,
+    ],
     ["nothing without keys of the family", user([B.SOLANA_MAINNET]), Blockchain.TRON, undefined],
   ])("the active configuration is %s", (_label, u, family, expected) => {
     expect(getActiveBlockchainNetworkConfig(family, u, PHONE)?.blockchainId).toBe(expected);
   });
 
   it("keeps only offered networks among the user's active ones", () => {
-    expect(Object.keys(getActiveBlockchainNetworkConfigs(user([B.SOLANA_MAINNET, B.DEPRECATED_SONICGAME_DEVNET, "unknown-net"]), PHONE))).toEqual([B.SOLANA_MAINNET]);
+    expect(
+      Object.keys(getActiveBlockchainNetworkConfigs(user([B.SOLANA_MAINNET, B.DEPRECATED_SONICGAME_DEVNET, "unknown-net"]), PHONE)),
+    ).toEqual([B.SOLANA_MAINNET]);
   });
 });

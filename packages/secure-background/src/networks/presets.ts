@@ -8,7 +8,14 @@ type Preset = BlockchainNetworkConfig;
 type Extra = Partial<Preset>;
 
 /** The fields most presets share; each preset states what differs. */
-function base(hosts: NetworkHostSettings, blockchainId: BlockchainId, blockchain: Blockchain, name: string, logo: string, rest: Extra): Preset {
+function base(
+  hosts: NetworkHostSettings,
+  blockchainId: BlockchainId,
+  blockchain: Blockchain,
+  name: string,
+  logo: string,
+  rest: Extra,
+): Preset {
   const preset: Preset = {
     blockchainId,
     blockchain,
@@ -102,54 +109,136 @@ function buildPresets(hosts: NetworkHostSettings): Record<BlockchainId, Preset> 
     });
 
   return {
-    [B.SOLANA_MAINNET]: svm(B.SOLANA_MAINNET, "Solana", "5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp", `${hosts.dataServiceHost}/solana-rpc-proxy`, "https://solscan.io", {
-      coinGeckoPlatformId: "solana",
-      popularRank: 1,
-      defaultToToken: USDC_ADDRESSES[B.SOLANA_MAINNET],
-      lifiChainId: 1151111081099710,
-      wormholeChainId: 1,
-      moonPayEnabled: true,
-      txSimulationUrl: `${hosts.dataServiceHost}/scan/solana`,
+    [B.SOLANA_MAINNET]: svm(
+      B.SOLANA_MAINNET,
+      "Solana",
+      "5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp",
+      `${hosts.dataServiceHost}/solana-rpc-proxy`,
+      "https://solscan.io",
+      {
+        coinGeckoPlatformId: "solana",
+        popularRank: 1,
+        defaultToToken: USDC_ADDRESSES[B.SOLANA_MAINNET],
+        lifiChainId: 1151111081099710,
+        wormholeChainId: 1,
+        moonPayEnabled: true,
+        txSimulationUrl: `${hosts.dataServiceHost}/scan/solana`,
+      },
+    ),
+    [B.SOLANA_DEVNET]: svm(
+      B.SOLANA_DEVNET,
+      "Solana Devnet",
+      "EtWTRABZaYq6iMfeYKouRu166VU2xqa1",
+      "https://api.devnet.solana.com",
+      "https://solscan.io",
+      testnet,
+    ),
+    [B.ECLIPSE_MAINNET_BETA]: svm(
+      B.ECLIPSE_MAINNET_BETA,
+      "Eclipse",
+      "4bsu2XEDpN5wEzrQeiA6n6pG3hpXM6Jq",
+      "https://mainnetbeta-rpc.eclipse.xyz",
+      "https://eclipsescan.xyz",
+      {
+        gasCurrencyCoinGeckoId: "ethereum",
+        gasCurrencySymbol: "ETH",
+        remoteFeatureFlag: "isEclipseEnabled",
+      },
+    ),
+    [B.ECLIPSE_TESTNET]: svm(
+      B.ECLIPSE_TESTNET,
+      "Eclipse Testnet",
+      "CX4huckiV9QNAkKNVKi5Tj363cDBtFoB",
+      "https://testnet.dev2.eclipsenetwork.xyz",
+      "https://eclipsescan.xyz",
+      {
+        ...testnet,
+        gasCurrencySymbol: "ETH",
+      },
+    ),
+    [B.ECLIPSE_DEVNET]: svm(
+      B.ECLIPSE_DEVNET,
+      "Eclipse Devnet",
+      "8axJLKAqQU9oyULRunGrZTLDEXhn17Vg",
+      "https://staging-rpc.dev2.eclipsenetwork.xyz",
+      "https://eclipsescan.xyz",
+      {
+        ...testnet,
+        gasCurrencySymbol: "ETH",
+      },
+    ),
+    [B.SONICGAME_MAINNET]: svm(
+      B.SONICGAME_MAINNET,
+      "Sonic SVM",
+      "sonic-mainnet",
+      "https://api.mainnet-alpha.sonic.game",
+      "https://explorer.sonic.game",
+      {
+        remoteFeatureFlag: "isSonicEnabled",
+      },
+    ),
+    [B.DEPRECATED_SONICGAME_DEVNET]: svm(
+      B.DEPRECATED_SONICGAME_DEVNET,
+      "Sonic Devnet",
+      "sonic-devnet",
+      "https://devnet.sonic.game",
+      "https://explorer.sonic.game",
+      {
+        ...testnet,
+        isEnabledMobile: false,
+        isEnabledExtension: false,
+      },
+    ),
+    [B.SONICGAME_TESTNET_FRONTIER]: svm(
+      B.SONICGAME_TESTNET_FRONTIER,
+      "Sonic Testnet",
+      "sonic-testnet-frontier",
+      "https://api.testnet.sonic.game",
+      "https://explorer.sonic.game",
+      testnet,
+    ),
+    [B.FOGO_MAINNET]: svm(B.FOGO_MAINNET, "Fogo", "fogo-mainnet", "https://mainnet.fogo.io", "https://fogoscan.com", {
+      remoteFeatureFlag: "isFogoEnabled",
+      gasCurrencySymbol: "FOGO",
     }),
-    [B.SOLANA_DEVNET]: svm(B.SOLANA_DEVNET, "Solana Devnet", "EtWTRABZaYq6iMfeYKouRu166VU2xqa1", "https://api.devnet.solana.com", "https://solscan.io", testnet),
-    [B.ECLIPSE_MAINNET_BETA]: svm(B.ECLIPSE_MAINNET_BETA, "Eclipse", "4bsu2XEDpN5wEzrQeiA6n6pG3hpXM6Jq", "https://mainnetbeta-rpc.eclipse.xyz", "https://eclipsescan.xyz", {
-      gasCurrencyCoinGeckoId: "ethereum",
-      gasCurrencySymbol: "ETH",
-      remoteFeatureFlag: "isEclipseEnabled",
-    }),
-    [B.ECLIPSE_TESTNET]: svm(B.ECLIPSE_TESTNET, "Eclipse Testnet", "CX4huckiV9QNAkKNVKi5Tj363cDBtFoB", "https://testnet.dev2.eclipsenetwork.xyz", "https://eclipsescan.xyz", {
-      ...testnet,
-      gasCurrencySymbol: "ETH",
-    }),
-    [B.ECLIPSE_DEVNET]: svm(B.ECLIPSE_DEVNET, "Eclipse Devnet", "8axJLKAqQU9oyULRunGrZTLDEXhn17Vg", "https://staging-rpc.dev2.eclipsenetwork.xyz", "https://eclipsescan.xyz", {
-      ...testnet,
-      gasCurrencySymbol: "ETH",
-    }),
-    [B.SONICGAME_MAINNET]: svm(B.SONICGAME_MAINNET, "Sonic SVM", "sonic-mainnet", "https://api.mainnet-alpha.sonic.game", "https://explorer.sonic.game", {
-      remoteFeatureFlag: "isSonicEnabled",
-    }),
-    [B.DEPRECATED_SONICGAME_DEVNET]: svm(B.DEPRECATED_SONICGAME_DEVNET, "Sonic Devnet", "sonic-devnet", "https://devnet.sonic.game", "https://explorer.sonic.game", {
-      ...testnet,
-      isEnabledMobile: false,
-      isEnabledExtension: false,
-    }),
-    [B.SONICGAME_TESTNET_FRONTIER]: svm(B.SONICGAME_TESTNET_FRONTIER, "Sonic Testnet", "sonic-testnet-frontier", "https://api.testnet.sonic.game", "https://explorer.sonic.game", testnet),
-    [B.FOGO_MAINNET]: svm(B.FOGO_MAINNET, "Fogo", "fogo-mainnet", "https://mainnet.fogo.io", "https://fogoscan.com", { remoteFeatureFlag: "isFogoEnabled", gasCurrencySymbol: "FOGO" }),
-    [B.GORBAGANA_TESTNET]: svm(B.GORBAGANA_TESTNET, "Gorbagana Testnet", "gorbagana-testnet", "https://rpc.gorbagana.wtf", "https://explorer.gorbagana.wtf", {
-      ...testnet,
-      restrictToDeveloperMode: true,
-      isStealth: true,
-      gasCurrencySymbol: "GOR",
-    }),
-    [B.ETHEREUM_MAINNET]: evm(B.ETHEREUM_MAINNET, "Ethereum", 1, "ETH", `${hosts.dataServiceHost}/ethereum-rpc-proxy`, "https://etherscan.io", {
-      coinGeckoPlatformId: "ethereum",
-      popularRank: 2,
-      defaultToToken: USDC_ADDRESSES[B.ETHEREUM_MAINNET],
-      wormholeChainId: 2,
-      moonPayEnabled: true,
-      txSimulationUrl: `${hosts.dataServiceHost}/scan/evm`,
-    }),
-    [B.ETHEREUM_SEPOLIA]: evm(B.ETHEREUM_SEPOLIA, "Ethereum Sepolia", 11155111, "ETH", "https://rpc.sepolia.org", "https://sepolia.etherscan.io", { ...testnet, lifiChainId: undefined }),
+    [B.GORBAGANA_TESTNET]: svm(
+      B.GORBAGANA_TESTNET,
+      "Gorbagana Testnet",
+      "gorbagana-testnet",
+      "https://rpc.gorbagana.wtf",
+      "https://explorer.gorbagana.wtf",
+      {
+        ...testnet,
+        restrictToDeveloperMode: true,
+        isStealth: true,
+        gasCurrencySymbol: "GOR",
+      },
+    ),
+    [B.ETHEREUM_MAINNET]: evm(
+      B.ETHEREUM_MAINNET,
+      "Ethereum",
+      1,
+      "ETH",
+      `${hosts.dataServiceHost}/ethereum-rpc-proxy`,
+      "https://etherscan.io",
+      {
+        coinGeckoPlatformId: "ethereum",
+        popularRank: 2,
+        defaultToToken: USDC_ADDRESSES[B.ETHEREUM_MAINNET],
+        wormholeChainId: 2,
+        moonPayEnabled: true,
+        txSimulationUrl: `${hosts.dataServiceHost}/scan/evm`,
+      },
+    ),
+    [B.ETHEREUM_SEPOLIA]: evm(
+      B.ETHEREUM_SEPOLIA,
+      "Ethereum Sepolia",
+      11155111,
+      "ETH",
+      "https://rpc.sepolia.org",
+      "https://sepolia.etherscan.io",
+      { ...testnet, lifiChainId: undefined },
+    ),
     [B.BASE_MAINNET]: evm(B.BASE_MAINNET, "Base", 8453, "ETH", `${hosts.dataServiceHost}/base-rpc-proxy`, "https://basescan.org", {
       coinGeckoPlatformId: "base",
       popularRank: 3,
@@ -159,15 +248,26 @@ function buildPresets(hosts: NetworkHostSettings): Record<BlockchainId, Preset> 
       wormholeChainId: 30,
       moonPayEnabled: true,
     }),
-    [B.BERACHAIN_MAINNET]: evm(B.BERACHAIN_MAINNET, "Berachain", 80094, "BERA", "https://rpc.berachain.com", "https://berascan.com", { gasCurrencyCoinGeckoId: "berachain-bera", remoteFeatureFlag: "isBerachainEnabled" }),
-    [B.POLYGON_MAINNET_POS]: evm(B.POLYGON_MAINNET_POS, "Polygon", 137, "POL", `${hosts.dataServiceHost}/polygon-rpc-proxy`, "https://polygonscan.com", {
-      coinGeckoPlatformId: "polygon-pos",
-      popularRank: 5,
-      brandColors: ["#8247E5"],
-      gasCurrencyCoinGeckoId: "polygon-ecosystem-token",
-      defaultToToken: USDC_ADDRESSES[B.POLYGON_MAINNET_POS],
-      wormholeChainId: 5,
+    [B.BERACHAIN_MAINNET]: evm(B.BERACHAIN_MAINNET, "Berachain", 80094, "BERA", "https://rpc.berachain.com", "https://berascan.com", {
+      gasCurrencyCoinGeckoId: "berachain-bera",
+      remoteFeatureFlag: "isBerachainEnabled",
     }),
+    [B.POLYGON_MAINNET_POS]: evm(
+      B.POLYGON_MAINNET_POS,
+      "Polygon",
+      137,
+      "POL",
+      `${hosts.dataServiceHost}/polygon-rpc-proxy`,
+      "https://polygonscan.com",
+      {
+        coinGeckoPlatformId: "polygon-pos",
+        popularRank: 5,
+        brandColors: ["#8247E5"],
+        gasCurrencyCoinGeckoId: "polygon-ecosystem-token",
+        defaultToToken: USDC_ADDRESSES[B.POLYGON_MAINNET_POS],
+        wormholeChainId: 5,
+      },
+    ),
     [B.ARBITRUM_ONE]: evm(B.ARBITRUM_ONE, "Arbitrum", 42161, "ETH", "https://arb1.arbitrum.io/rpc", "https://arbiscan.io", {
       coinGeckoPlatformId: "arbitrum-one",
       popularRank: 6,
@@ -182,11 +282,32 @@ function buildPresets(hosts: NetworkHostSettings): Record<BlockchainId, Preset> 
       wormholeChainId: 24,
       remoteFeatureFlag: "isOptimismEnabled",
     }),
-    [B.MONAD_MAINNET]: evm(B.MONAD_MAINNET, "Monad", 143, "MON", "https://rpc.monad.xyz", "https://monadscan.com", { gasCurrencyCoinGeckoId: "monad", popularRank: 4, remoteFeatureFlag: "isMonadEnabled" }),
-    [B.MONAD_TESTNET]: evm(B.MONAD_TESTNET, "Monad Testnet", 10143, "MON", "https://testnet-rpc.monad.xyz", "https://testnet.monadexplorer.com", { ...testnet, lifiChainId: undefined }),
-    [B.SEI_MAINNET]: evm(B.SEI_MAINNET, "Sei", 1329, "SEI", "https://evm-rpc.sei-apis.com", "https://seitrace.com", { gasCurrencyCoinGeckoId: "sei-network", remoteFeatureFlag: "isSeiEnabled" }),
-    [B.PLASMA_MAINNET]: evm(B.PLASMA_MAINNET, "Plasma", 9745, "XPL", "https://rpc.plasma.to", "https://plasmascan.to", { gasCurrencyCoinGeckoId: "plasma", remoteFeatureFlag: "isPlasmaEnabled" }),
-    [B.HYPEREVM_MAINNET]: evm(B.HYPEREVM_MAINNET, "HyperEVM", 999, "HYPE", "https://rpc.hyperliquid.xyz/evm", "https://hyperevmscan.io", { gasCurrencyCoinGeckoId: "hyperliquid", remoteFeatureFlag: "isHyperEvmEnabled" }),
+    [B.MONAD_MAINNET]: evm(B.MONAD_MAINNET, "Monad", 143, "MON", "https://rpc.monad.xyz", "https://monadscan.com", {
+      gasCurrencyCoinGeckoId: "monad",
+      popularRank: 4,
+      remoteFeatureFlag: "isMonadEnabled",
+    }),
+    [B.MONAD_TESTNET]: evm(
+      B.MONAD_TESTNET,
+      "Monad Testnet",
+      10143,
+      "MON",
+      "https://testnet-rpc.monad.xyz",
+      "https://testnet.monadexplorer.com",
+      { ...testnet, lifiChainId: undefined },
+    ),
+    [B.SEI_MAINNET]: evm(B.SEI_MAINNET, "Sei", 1329, "SEI", "https://evm-rpc.sei-apis.com", "https://seitrace.com", {
+      gasCurrencyCoinGeckoId: "sei-network",
+      remoteFeatureFlag: "isSeiEnabled",
+    }),
+    [B.PLASMA_MAINNET]: evm(B.PLASMA_MAINNET, "Plasma", 9745, "XPL", "https://rpc.plasma.to", "https://plasmascan.to", {
+      gasCurrencyCoinGeckoId: "plasma",
+      remoteFeatureFlag: "isPlasmaEnabled",
+    }),
+    [B.HYPEREVM_MAINNET]: evm(B.HYPEREVM_MAINNET, "HyperEVM", 999, "HYPE", "https://rpc.hyperliquid.xyz/evm", "https://hyperevmscan.io", {
+      gasCurrencyCoinGeckoId: "hyperliquid",
+      remoteFeatureFlag: "isHyperEvmEnabled",
+    }),
     [B.BSC_MAINNET]: evm(B.BSC_MAINNET, "BNB Chain", 56, "BNB", "https://bsc-dataseed.bnbchain.org", "https://bscscan.com", {
       coinGeckoPlatformId: "binance-smart-chain",
       popularRank: 8,
@@ -207,10 +328,18 @@ function buildPresets(hosts: NetworkHostSettings): Record<BlockchainId, Preset> 
       gasCurrencyCoinGeckoId: "usd-coin",
       lifiChainId: undefined,
     }),
-    [B.ROBINHOOD_MAINNET]: evm(B.ROBINHOOD_MAINNET, "Robinhood Chain", 46630, "ETH", "https://rpc.chain.robinhood.com", "https://explorer.chain.robinhood.com", {
-      remoteFeatureFlag: "isRobinhoodChainEnabled",
-      lifiChainId: undefined,
-    }),
+    [B.ROBINHOOD_MAINNET]: evm(
+      B.ROBINHOOD_MAINNET,
+      "Robinhood Chain",
+      46630,
+      "ETH",
+      "https://rpc.chain.robinhood.com",
+      "https://explorer.chain.robinhood.com",
+      {
+        remoteFeatureFlag: "isRobinhoodChainEnabled",
+        lifiChainId: undefined,
+      },
+    ),
     [B.BITCOIN_MAINNET]: base(hosts, B.BITCOIN_MAINNET, Blockchain.BITCOIN, "Bitcoin", "logo-circle-bitcoin.png", {
       caip2Namespace: "bip122",
       caip2Reference: "000000000019d6689c085ae165831e93",
@@ -228,7 +357,12 @@ function buildPresets(hosts: NetworkHostSettings): Record<BlockchainId, Preset> 
       rpcUrl: bitcoinRpcUrl(hosts),
       settings: { explorerUrl: "https://mempool.space/" },
     }),
-    [B.SUI_MAINNET]: sui(B.SUI_MAINNET, "Sui", "mainnet", { coinGeckoPlatformId: "sui", popularRank: 9, defaultToToken: USDC_ADDRESSES[B.SUI_MAINNET], wormholeChainId: 21 }),
+    [B.SUI_MAINNET]: sui(B.SUI_MAINNET, "Sui", "mainnet", {
+      coinGeckoPlatformId: "sui",
+      popularRank: 9,
+      defaultToToken: USDC_ADDRESSES[B.SUI_MAINNET],
+      wormholeChainId: 21,
+    }),
     [B.SUI_DEVNET]: sui(B.SUI_DEVNET, "Sui Devnet", "devnet", testnet),
     [B.SUI_TESTNET]: sui(B.SUI_TESTNET, "Sui Testnet", "testnet", testnet),
     [B.APTOS_MAINNET]: base(hosts, B.APTOS_MAINNET, Blockchain.APTOS, "Aptos", "logo-circle-aptos.png", {
@@ -247,9 +381,15 @@ function buildPresets(hosts: NetworkHostSettings): Record<BlockchainId, Preset> 
       customRpcUsage: CustomRpcUsage.WRITE_ONLY,
       rpcUrl: `${hosts.dataServiceHost}/aptos-rpc-proxy`,
       settings: { explorerUrl: APTOS_EXPLORER_URL },
-      networkSettingsSchema: { explorerUrl: { name: "Explorer", type: "enum", values: [{ name: "Aptos Explorer", value: APTOS_EXPLORER_URL }] } },
+      networkSettingsSchema: {
+        explorerUrl: { name: "Explorer", type: "enum", values: [{ name: "Aptos Explorer", value: APTOS_EXPLORER_URL }] },
+      },
     }),
-    [B.TRON_MAINNET]: tron(B.TRON_MAINNET, "Tron", "0x2b6653dc", "api.trongrid.io", { coinGeckoPlatformId: "tron", popularRank: 10, defaultToToken: USDC_ADDRESSES[B.TRON_MAINNET] }),
+    [B.TRON_MAINNET]: tron(B.TRON_MAINNET, "Tron", "0x2b6653dc", "api.trongrid.io", {
+      coinGeckoPlatformId: "tron",
+      popularRank: 10,
+      defaultToToken: USDC_ADDRESSES[B.TRON_MAINNET],
+    }),
     [B.TRON_SHASTA]: tron(B.TRON_SHASTA, "Tron Shasta", "0x94a9059e", "api.shasta.trongrid.io", testnet),
   };
 }

@@ -26,12 +26,19 @@ function offered(config: BlockchainNetworkConfig | null, build: NetworkBuildFlag
 }
 
 /** Whether a network is enabled on this build, read with the person's network settings. */
-export function isNetworkOffered(blockchainId: string, preferences: NetworkUser["preferences"], build = DEFAULT_NETWORK_BUILD_FLAGS): boolean {
+export function isNetworkOffered(
+  blockchainId: string,
+  preferences: NetworkUser["preferences"],
+  build = DEFAULT_NETWORK_BUILD_FLAGS,
+): boolean {
   return offered(getBlockchainNetworkConfig(blockchainId, preferences), build);
 }
 
 /** The networks the user has keys on, as far as they are offered here. */
-export function getActiveBlockchainNetworkConfigs(user: NetworkUser, build = DEFAULT_NETWORK_BUILD_FLAGS): Record<string, BlockchainNetworkConfig> {
+export function getActiveBlockchainNetworkConfigs(
+  user: NetworkUser,
+  build = DEFAULT_NETWORK_BUILD_FLAGS,
+): Record<string, BlockchainNetworkConfig> {
   const result: Record<string, BlockchainNetworkConfig> = {};
   for (const id of Object.keys(user.publicKeys?.platforms ?? {})) {
     const config = getBlockchainNetworkConfig(id, user.preferences);
@@ -62,7 +69,10 @@ export function getEnabledBlockchainNetworkConfigs(
 ): Record<string, BlockchainNetworkConfig> {
   const developerMode = user?.preferences?.developerMode === true;
   const keysOn = new Set(Object.keys(user?.publicKeys?.platforms ?? {}));
-  const ids = [...ALL_BLOCKCHAIN_IDS, ...Object.keys(user?.preferences?.networkConfigs ?? {}).filter((id) => !(ALL_BLOCKCHAIN_IDS as readonly string[]).includes(id))];
+  const ids = [
+    ...ALL_BLOCKCHAIN_IDS,
+    ...Object.keys(user?.preferences?.networkConfigs ?? {}).filter((id) => !(ALL_BLOCKCHAIN_IDS as readonly string[]).includes(id)),
+  ];
   const result: Record<string, BlockchainNetworkConfig> = {};
   for (const id of ids) {
     const config = getBlockchainNetworkConfig(id, user?.preferences);

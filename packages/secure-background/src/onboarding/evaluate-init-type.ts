@@ -10,14 +10,24 @@ export interface EvaluateInitTypeInput {
 }
 
 /** How a recovery-phrase wallet is initialised: the first rule that applies wins. */
-export function evaluateInitType({ walletDescriptor, derivationPaths, hasMnemonic, hardwareDeviceType, isAddingAccount }: EvaluateInitTypeInput): InitType {
+export function evaluateInitType({
+  walletDescriptor,
+  derivationPaths,
+  hasMnemonic,
+  hardwareDeviceType,
+  isAddingAccount,
+}: EvaluateInitTypeInput): InitType {
   const hasPaths = (derivationPaths?.length ?? 0) > 0;
   if (hardwareDeviceType) return InitType.HARDWARE_INIT;
   if (walletDescriptor) {
-    return hasPaths ? InitType.MNEMONIC_INIT_WALLETS_WITH_PROVIDED_PHRASE_AND_DERIVATION_PATHS : InitType.MNEMONIC_INIT_NEXT_WALLET_WITH_PROVIDED_PHRASE;
+    return hasPaths
+      ? InitType.MNEMONIC_INIT_WALLETS_WITH_PROVIDED_PHRASE_AND_DERIVATION_PATHS
+      : InitType.MNEMONIC_INIT_NEXT_WALLET_WITH_PROVIDED_PHRASE;
   }
   if (!hasMnemonic || isAddingAccount) return InitType.MNEMONIC_CREATE_NEW_PHRASE;
-  return hasPaths ? InitType.MNEMONIC_INIT_WALLETS_WITH_EXISTING_PHRASE_AND_DERIVATION_PATHS : InitType.MNEMONIC_INIT_NEXT_WALLET_WITH_EXISTING_PHRASE;
+  return hasPaths
+    ? InitType.MNEMONIC_INIT_WALLETS_WITH_EXISTING_PHRASE_AND_DERIVATION_PATHS
+    : InitType.MNEMONIC_INIT_NEXT_WALLET_WITH_EXISTING_PHRASE;
 }
 
 interface UserView {

@@ -9,7 +9,8 @@ export interface AutoApprovalAnswer {
 }
 
 function entryOf(autoApprovalOrigins: AutoApprovalOrigins | undefined, originAddress: string, blockchainId: string) {
-  const byNetwork = autoApprovalOrigins && Object.hasOwn(autoApprovalOrigins, originAddress) ? autoApprovalOrigins[originAddress] : undefined;
+  const byNetwork =
+    autoApprovalOrigins && Object.hasOwn(autoApprovalOrigins, originAddress) ? autoApprovalOrigins[originAddress] : undefined;
   return byNetwork && Object.hasOwn(byNetwork, blockchainId) ? byNetwork[blockchainId] : undefined;
 }
 
@@ -62,7 +63,13 @@ export function isMessageSigningAutoApproved(args: {
 }): AutoApprovalAnswer {
   if (!args.isSigningAutoApprovalFeatureSupported) return { approved: false, approvedUntil: 0 };
   const autoApprovalOrigins = args.user.preferences?.autoApprovalOrigins;
-  const { approved, approvedUntil } = isOriginAutoApproved(autoApprovalOrigins, args.origin.address, args.blockchainId, "message", args.now);
+  const { approved, approvedUntil } = isOriginAutoApproved(
+    autoApprovalOrigins,
+    args.origin.address,
+    args.blockchainId,
+    "message",
+    args.now,
+  );
   if (!args.publicKey) return { approved: false, approvedUntil };
   const boundTo = entryOf(autoApprovalOrigins, args.origin.address, args.blockchainId)?.messageAddress;
   return { approved: approved && boundTo === args.publicKey, approvedUntil };

@@ -10,7 +10,10 @@ const NOW = 1_750_000_000_000;
 const DAPP = { address: "https://dapp.example" };
 const SOL = BlockchainId.SOLANA_MAINNET;
 
-function user(autoApprovalOrigins: AutoApprovalOrigins, keyringTypes: Record<string, string | undefined> = { K1: "software", K2: "software" }): OriginUser {
+function user(
+  autoApprovalOrigins: AutoApprovalOrigins,
+  keyringTypes: Record<string, string | undefined> = { K1: "software", K2: "software" },
+): OriginUser {
   return {
     preferences: { autoApprovalOrigins, approvedOrigins: ["https://dapp.example"] },
     publicKeys: {
@@ -18,7 +21,9 @@ function user(autoApprovalOrigins: AutoApprovalOrigins, keyringTypes: Record<str
       platforms: {
         [SOL]: {
           activePublicKey: "K1",
-          publicKeys: Object.fromEntries(Object.entries(keyringTypes).map(([k, t]) => [k, t ? { publicKeyringInfo: { keyringType: t } } : {}])),
+          publicKeys: Object.fromEntries(
+            Object.entries(keyringTypes).map(([k, t]) => [k, t ? { publicKeyringInfo: { keyringType: t } } : {}]),
+          ),
         },
       },
     },
@@ -50,18 +55,40 @@ describe("isPreapprovedOrigin", () => {
 describe("transaction auto-approval", () => {
   it.each([
     ["the gate is off", on({ tx: NOW + 1000, txAddress: "K1" }), "K1", false, { approved: false, available: true, approvedUntil: 0 }],
-    ["on for this key", on({ tx: NOW + 1000, txAddress: "K1" }), "K1", true, { approved: true, available: true, approvedUntil: NOW + 1000 }],
-    ["on for another key of the network", on({ tx: NOW + 1000, txAddress: "K1" }), "K2", true, { approved: false, available: true, approvedUntil: NOW + 1000 }],
+    [
+      "on for this key",
+      on({ tx: NOW + 1000, txAddress: "K1" }),
+      "K1",
+      true,
+      { approved: true, available: true, approvedUntil: NOW + 1000 },
+    ],
+    [
+      "on for another key of the network",
+      on({ tx: NOW + 1000, txAddress: "K1" }),
+      "K2",
+      true,
+      { approved: false, available: true, approvedUntil: NOW + 1000 },
+    ],
     ["expired", on({ tx: NOW - 1, txAddress: "K1" }), "K1", true, { approved: false, available: true, approvedUntil: NOW - 1 }],
     ["switched off", on({ tx: 0 }), "K1", true, { approved: false, available: true, approvedUntil: 0 }],
-    ["for a key the user does not hold", on({ tx: NOW + 1000, txAddress: "K9" }), "K9", true, { approved: false, available: false, approvedUntil: NOW + 1000 }],
+    [
+      "for a key the user does not hold",
+      on({ tx: NOW + 1000, txAddress: "K9" }),
+      "K9",
+      true,
+      { approved: false, available: false, approvedUntil: NOW + 1000 },
+    ],
   ])("when %s", (_label, entries, key, gate, answer) => {
     expect(isTxSigningAutoApproved(DAPP, user(entries), SOL, key, gate, NOW)).toEqual(answer);
   });
 
   it.each([["view-only"], ["qv-safe"], [undefined]])("is never available for a %s key", (keyringType) => {
     const u = user(on({ tx: NOW + 1000, txAddress: "K1" }), { K1: keyringType });
-    expect(isTxSigningAutoApproved(DAPP, u, SOL, "K1", true, NOW)).toEqual({ approved: false, available: false, approvedUntil: NOW + 1000 });
+    expect(isTxSigningAutoApproved(DAPP, u, SOL, "K1", true, NOW)).toEqual({
+      approved: false,
+      available: false,
+      approvedUntil: NOW + 1000,
+    });
   });
 
   it("is hardware-key friendly and bound to the network", () => {
@@ -81,7 +108,14 @@ describe("message auto-approval", () => {
     ["with the gate absent", "K1", undefined, { approved: false, approvedUntil: 0 }],
   ])("answers %s", (_label, publicKey, gate, answer) => {
     expect(
-      isMessageSigningAutoApproved({ origin: DAPP, user: user(entries), blockchainId: SOL, isSigningAutoApprovalFeatureSupported: gate, publicKey, now: NOW }),
+      isMessageSigningAutoApproved({
+        origin: DAPP,
+        user: user(entries),
+        blockchainId: SOL,
+        isSigningAutoApprovalFeatureSupported: gate,
+        publicKey,
+        now: NOW,
+      }),
     ).toEqual(answer);
   });
 
@@ -93,8 +127,12 @@ describe("message auto-approval", () => {
 
 describe("mergeAutoApprovalOrigins", () => {
   it("keeps an origin named like an object member as an entry of its own", () => {
-    const stored = JSON.parse('{"autoApprovalOrigins":{"constructor":{"solana-mainnet":{"tx":1}}}}') as { autoApprovalOrigins: AutoApprovalOrigins };
-    const requested = JSON.parse('{"autoApprovalOrigins":{"__proto__":{"solana-mainnet":{"tx":2}}}}') as { autoApprovalOrigins: AutoApprovalOrigins };
+    const stored = JSON.parse('{"autoApprovalOrigins":{"constructor":{"solana-mainnet":{"tx":1}}}}') as {
+      autoApprovalOrigins: AutoApprovalOrigins;
+    };
+    const requested = JSON.parse('{"autoApprovalOrigins":{"__proto__":{"solana-mainnet":{"tx":2}}}}') as {
+      autoApprovalOrigins: AutoApprovalOrigins;
+    };
     const merged = mergeAutoApprovalOrigins(stored, requested);
     expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
     expect(JSON.parse(JSON.stringify(merged))).toEqual(
@@ -109,7 +147,9 @@ describe("mergeAutoApprovalOrigins", () => {
         "https://b.example": { [SOL]: { tx: 7 } },
       },
     };
-    const requested = { autoApprovalOrigins: { "https://a.example": { [SOL]: { tx: 0 } }, "https://c.example": { [SOL]: { message: 9 } } } };
+    const requested = {
+      autoApprovalOrigins: { "https://a.example": { [SOL]: { tx: 0 } }, "https://c.example": { [SOL]: { message: 9 } } },
+    };
     expect(mergeAutoApprovalOrigins(stored, requested)).toEqual({
       "https://a.example": { [SOL]: { tx: 0 }, "ethereum-mainnet": { message: 6 } },
       "https://b.example": { [SOL]: { tx: 7 } },
@@ -144,8 +184,14 @@ describe("approved origins", () => {
   it("answers an approved origin's connect with the requested network or the family's active one", () => {
     const u = user({});
     expect(isOriginApproved({ address: "https://dapp.example/page" }, u)).toBe(true);
-    expect(getApprovedOriginNetworkConfigWithFallback(DAPP, u, Blockchain.SOLANA, SOL)).toMatchObject({ publicKey: "K1", networkConfig: { blockchainId: SOL } });
-    expect(getApprovedOriginNetworkConfigWithFallback(DAPP, u, Blockchain.SOLANA, BlockchainId.SOLANA_DEVNET)).toMatchObject({ publicKey: "K1", networkConfig: { blockchainId: SOL } });
+    expect(getApprovedOriginNetworkConfigWithFallback(DAPP, u, Blockchain.SOLANA, SOL)).toMatchObject({
+      publicKey: "K1",
+      networkConfig: { blockchainId: SOL },
+    });
+    expect(getApprovedOriginNetworkConfigWithFallback(DAPP, u, Blockchain.SOLANA, BlockchainId.SOLANA_DEVNET)).toMatchObject({
+      publicKey: "K1",
+      networkConfig: { blockchainId: SOL },
+    });
     expect(getApprovedOriginNetworkConfigWithFallback(DAPP, u, Blockchain.ETHEREUM, BlockchainId.ETHEREUM_MAINNET)).toBeUndefined();
     expect(getApprovedOriginNetworkConfigWithFallback({ address: "https://stranger.example" }, u, Blockchain.SOLANA, SOL)).toBeUndefined();
   });

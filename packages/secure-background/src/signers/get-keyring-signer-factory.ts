@@ -18,10 +18,7 @@ function factoryFor(blockchain: Blockchain, keyringType: KeyringType): KeyringSi
 }
 
 /** The signer factory of a chain family and keyring type. */
-export async function getKeyringSignerFactory(
-  blockchain: Blockchain,
-  keyringType: KeyringType,
-): Promise<KeyringSignerFactory> {
+export async function getKeyringSignerFactory(blockchain: Blockchain, keyringType: KeyringType): Promise<KeyringSignerFactory> {
   const factory = factoryFor(blockchain, keyringType);
   if (!factory) throw new Error(`Unable to create signer for: ${blockchain} ${keyringType}`);
   if (factory.blockchain !== blockchain && factory.keyringType !== keyringType) {

@@ -151,8 +151,14 @@ describe("hardware signers", () => {
     const [a, b] = [Uint8Array.from([1, 2]), Uint8Array.from([3])];
     const signatures = await signer.signMessages("ignored", [a, b]);
     expect(ui.seen).toEqual([
-      { name: HARDWARE_REQUEST.SUIVM_SIGN_MESSAGE, request: { device: "ledger", derivationPath: "44'/784'/0'/0'/0'", deviceData: { id: 7 }, message: "AQI=" } },
-      { name: HARDWARE_REQUEST.SUIVM_SIGN_MESSAGE, request: { device: "ledger", derivationPath: "44'/784'/0'/0'/0'", deviceData: { id: 7 }, message: "Aw==" } },
+      {
+        name: HARDWARE_REQUEST.SUIVM_SIGN_MESSAGE,
+        request: { device: "ledger", derivationPath: "44'/784'/0'/0'/0'", deviceData: { id: 7 }, message: "AQI=" },
+      },
+      {
+        name: HARDWARE_REQUEST.SUIVM_SIGN_MESSAGE,
+        request: { device: "ledger", derivationPath: "44'/784'/0'/0'/0'", deviceData: { id: 7 }, message: "Aw==" },
+      },
     ]);
     expect(ed25519.verify(signatures[1], b, device.publicKey.toBytes())).toBe(true);
     await signer.signTransactions("ignored", [a]);
@@ -179,7 +185,11 @@ describe("hardware signers", () => {
   ])("refuses a device answer carrying %s instead of passing on no signature", async (_label, signature) => {
     const transport = createSecureTransport();
     remove = transport.secureUIReceiver.setHandler(async (event) => event.respond({ signature }));
-    const info: PublicKeyringInfo = { blockchain: Blockchain.SOLANA, keyringType: KeyringType.HARDWARE, publicKey: device.publicKey.toBase58() };
+    const info: PublicKeyringInfo = {
+      blockchain: Blockchain.SOLANA,
+      keyringType: KeyringType.HARDWARE,
+      publicKey: device.publicKey.toBase58(),
+    };
     const signer = await new SvmHardwareSignerFactory().createSigner(info, undefined, new HardwareWalletClient(transport.secureUISender));
     await expect(signer.signMessages(device.publicKey.toBase58(), [Uint8Array.from([1])])).rejects.toThrow(
       new Error("The device answered a signature that is not base64 text"),
@@ -189,7 +199,12 @@ describe("hardware signers", () => {
   it("has a Solana device sign a transaction's message, giving a signature the chain library verifies", async () => {
     const ui = deviceBehindSecureUI(device);
     remove = ui.remove;
-    const info: PublicKeyringInfo = { blockchain: Blockchain.SOLANA, keyringType: KeyringType.HARDWARE, publicKey: device.publicKey.toBase58(), derivationPath: "m/44'/501'/0'" };
+    const info: PublicKeyringInfo = {
+      blockchain: Blockchain.SOLANA,
+      keyringType: KeyringType.HARDWARE,
+      publicKey: device.publicKey.toBase58(),
+      derivationPath: "m/44'/501'/0'",
+    };
     const signer = await new SvmHardwareSignerFactory().createSigner(info, undefined, ui.client);
     const tx = legacyTransfer(device.publicKey);
     const [signature] = await signer.signTransactions(device.publicKey.toBase58(), [unsigned(tx)]);
@@ -197,7 +212,12 @@ describe("hardware signers", () => {
     expect(tx.verifySignatures()).toBe(true);
     expect(ui.seen[0]).toEqual({
       name: HARDWARE_REQUEST.SVM_SIGN_TRANSACTION,
-      request: { device: "ledger", derivationPath: "44'/501'/0'", deviceData: undefined, tx: Buffer.from(tx.serializeMessage()).toString("base64") },
+      request: {
+        device: "ledger",
+        derivationPath: "44'/501'/0'",
+        deviceData: undefined,
+        tx: Buffer.from(tx.serializeMessage()).toString("base64"),
+      },
     });
   });
 

@@ -9,16 +9,12 @@ export class SuivmHardwareSigner extends KeyringSigner {
   // The device signs with its own key; the public key argument is not consulted.
   async signTransactions(_publicKey: string, transactions: Uint8Array[]): Promise<Uint8Array[]> {
     const parameters = deviceParameters(this.publicKeyInfo);
-    return signOneByOne(transactions, (tx) =>
-      this.externalUIClient.suivmSignTransaction({ ...parameters, tx: toBase64(tx) }, {}),
-    );
+    return signOneByOne(transactions, (tx) => this.externalUIClient.suivmSignTransaction({ ...parameters, tx: toBase64(tx) }, {}));
   }
 
   async signMessages(_publicKey: string, messages: Uint8Array[]): Promise<Uint8Array[]> {
     const parameters = deviceParameters(this.publicKeyInfo);
-    return signOneByOne(messages, (message) =>
-      this.externalUIClient.suivmSignMessage({ ...parameters, message: toBase64(message) }, {}),
-    );
+    return signOneByOne(messages, (message) => this.externalUIClient.suivmSignMessage({ ...parameters, message: toBase64(message) }, {}));
   }
 }
 

@@ -19,9 +19,7 @@ export class SvmHardwareSigner extends KeyringSigner {
 
   async signMessages(_publicKey: string, messages: Uint8Array[]): Promise<Uint8Array[]> {
     const parameters = deviceParameters(this.publicKeyInfo);
-    return signOneByOne(messages, (message) =>
-      this.externalUIClient.svmSignMessage({ ...parameters, message: toBase64(message) }, {}),
-    );
+    return signOneByOne(messages, (message) => this.externalUIClient.svmSignMessage({ ...parameters, message: toBase64(message) }, {}));
   }
 }
 

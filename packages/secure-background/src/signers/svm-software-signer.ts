@@ -55,4 +55,3 @@ export class SvmSoftwareSignerFactory extends SignerOnlyFactory {
     return new SvmSoftwareSigner(publicKeyringInfo, privateKeyringInfo, uiClient);
   }
 }
-

@@ -22,7 +22,14 @@ function throwing(thrown: unknown) {
 
 describe("errors across the secure channel", () => {
   it.each([
-    ["a decryption failure", new DecryptionError(), DecryptionError, "DecryptionError", "Incorrect password or corrupted data", ErrorCode.DECRYPTION_FAILED],
+    [
+      "a decryption failure",
+      new DecryptionError(),
+      DecryptionError,
+      "DecryptionError",
+      "Incorrect password or corrupted data",
+      ErrorCode.DECRYPTION_FAILED,
+    ],
     [
       "a refused V1 transaction",
       new UnsupportedTransactionVersionError(),
@@ -31,7 +38,14 @@ describe("errors across the secure channel", () => {
       "Zoroze does not support signing V1 transactions yet. Ask the app to use a legacy or V0 transaction.",
       ErrorCode.UNSUPPORTED_TRANSACTION_VERSION,
     ],
-    ["a refused request", new RequestValidationError("SECURE_SVM_SIGN_TX", []), RequestValidationError, "RequestValidationError", "Invalid SECURE_SVM_SIGN_TX request: ", ErrorCode.INVALID_REQUEST],
+    [
+      "a refused request",
+      new RequestValidationError("SECURE_SVM_SIGN_TX", []),
+      RequestValidationError,
+      "RequestValidationError",
+      "Invalid SECURE_SVM_SIGN_TX request: ",
+      ErrorCode.INVALID_REQUEST,
+    ],
     [
       "a record passed on with its code",
       { name: "DecryptionError", message: "Incorrect password or corrupted data", code: "DECRYPTION_FAILED" },
@@ -64,8 +78,14 @@ describe("errors across the secure channel", () => {
 
   it("keeps the fields of a refused request in the background: its issues do not cross", async () => {
     const transport = createSecureTransport();
-    filterAndValidateTransportReceiverEvents(transport.secureReceiver, ["SECURE_SVM_SIGN_TX"]).setHandler(async (event) => event.respond({ ok: true }));
-    const answer = await transport.connectorSender.send({ name: "SECURE_SVM_SIGN_TX", request: { blockchainId: "solana-mainnet", publicKey: "0OIl", tx: "3Bxs4h" }, origin: PAGE });
+    filterAndValidateTransportReceiverEvents(transport.secureReceiver, ["SECURE_SVM_SIGN_TX"]).setHandler(async (event) =>
+      event.respond({ ok: true }),
+    );
+    const answer = await transport.connectorSender.send({
+      name: "SECURE_SVM_SIGN_TX",
+      request: { blockchainId: "solana-mainnet", publicKey: "0OIl", tx: "3Bxs4h" },
+      origin: PAGE,
+    });
     const error = await rejection(safeClientResponse(answer));
     expect(error).toBeInstanceOf(RequestValidationError);
     expect([error.message, (error as RequestValidationError).code, (error as RequestValidationError).issues]).toEqual([
@@ -88,7 +108,10 @@ describe("a wrong password through the user service", () => {
       await bg.keyringStore.persistAndLock();
       const error = await rejection(safeClientResponse(bg.users.unlockKeyring({ password: "wrong" })));
       expect(error).toBeInstanceOf(DecryptionError);
-      expect([error.message, (error as DecryptionError).code]).toEqual(["Incorrect password or corrupted data", ErrorCode.DECRYPTION_FAILED]);
+      expect([error.message, (error as DecryptionError).code]).toEqual([
+        "Incorrect password or corrupted data",
+        ErrorCode.DECRYPTION_FAILED,
+      ]);
     } finally {
       bg.running.stop();
     }

@@ -21,11 +21,7 @@ export interface SecureOrigin {
   isUnverified?: boolean;
 }
 
-const EXTERNAL_CONTEXTS: ReadonlySet<string> = new Set([
-  OriginContext.BROWSER,
-  OriginContext.SOLANA_ACTION,
-  mobileWalletAdapterContext,
-]);
+const EXTERNAL_CONTEXTS: ReadonlySet<string> = new Set([OriginContext.BROWSER, OriginContext.SOLANA_ACTION, mobileWalletAdapterContext]);
 
 /** Whether a context stands for an outside application. */
 export function isExternalOriginContext(context: string | undefined): boolean {

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink, type LogRecord } from "@zoroze/secure-storage";
-import { CHANNEL_SECURE_UI_REQUEST, CHANNEL_SECURE_UI_RESPONSE, CHANNEL_SECURE_UI_SUSPEND, ToSecureUITransportSender, type PopupMessage, type PopupPort } from "./popup-transport";
+import {
+  CHANNEL_SECURE_UI_REQUEST,
+  CHANNEL_SECURE_UI_RESPONSE,
+  CHANNEL_SECURE_UI_SUSPEND,
+  ToSecureUITransportSender,
+  type PopupMessage,
+  type PopupPort,
+} from "./popup-transport";
 
 function setup(closable = false) {
   const opened: string[] = [];
@@ -31,7 +38,12 @@ afterEach(() => {
   setLogSink(null);
 });
 
-const envelope = (id: string, secret = "") => ({ name: "SECURE_USER_EXPORT_MNEMONIC", request: { uuid: "u" }, uiOptions: { mnemonic: secret, _sensitive_: true }, id });
+const envelope = (id: string, secret = "") => ({
+  name: "SECURE_USER_EXPORT_MNEMONIC",
+  request: { uuid: "u" },
+  uiOptions: { mnemonic: secret, _sensitive_: true },
+  id,
+});
 
 describe("ToSecureUITransportSender", () => {
   it.each([
@@ -81,7 +93,12 @@ describe("ToSecureUITransportSender", () => {
     sender.connectPlugin(port);
     sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: "zzz", response: { password: "hunter2" } } }, port);
     expect(sender.responseQueue).toHaveLength(1);
-    expect(records.find((r) => r.level === "error")).toEqual({ level: "error", context: "ToSecureUITransportSender", message: "No queued request found.", data: { name: undefined, id: "zzz" } });
+    expect(records.find((r) => r.level === "error")).toEqual({
+      level: "error",
+      context: "ToSecureUITransportSender",
+      message: "No queued request found.",
+      data: { name: undefined, id: "zzz" },
+    });
     expect(JSON.stringify(records)).not.toMatch(/abandon|hunter2/);
   });
 

@@ -153,7 +153,12 @@ export class ToSecureUITransportSender implements SecureSender {
     this.responseQueue = this.responseQueue.filter((entry) => entry.portName !== port.name);
     for (const entry of closed) {
       const { name, origin } = entry.request;
-      const answer: SecureAnswer = { name, id: entry.callerId, origin, error: { name: "Error", message: "Plugin Closed", stack: new Error("Plugin Closed").stack } };
+      const answer: SecureAnswer = {
+        name,
+        id: entry.callerId,
+        origin,
+        error: { name: "Error", message: "Plugin Closed", stack: new Error("Plugin Closed").stack },
+      };
       log.debug("Response", describe(answer));
       entry.resolve(answer);
     }

@@ -23,12 +23,32 @@ function echoService() {
 
 describe("the stamped origin", () => {
   it.each([
-    ["app sender claiming the secure background", "appSender", { context: "background", name: "x", address: "y" }, 'Origin context "background" may not be sent through this sender'],
+    [
+      "app sender claiming the secure background",
+      "appSender",
+      { context: "background", name: "x", address: "y" },
+      'Origin context "background" may not be sent through this sender',
+    ],
     ["app sender claiming a page", "appSender", PAGE, 'Origin context "browser" may not be sent through this sender'],
-    ["connector claiming the app", "connectorSender", { context: "mobile", name: "x", address: "y" }, 'Origin context "mobile" may not be sent through this sender'],
+    [
+      "connector claiming the app",
+      "connectorSender",
+      { context: "mobile", name: "x", address: "y" },
+      'Origin context "mobile" may not be sent through this sender',
+    ],
     ["connector without an origin", "connectorSender", undefined, "An external origin is required for this request"],
-    ["connector with a non-text address", "connectorSender", { context: "browser", name: "", address: 7 }, "External origin address must be non-empty text"],
-    ["secure sender claiming the app", "secureSender", { context: "mobile", name: "x", address: "y" }, 'Origin context "mobile" may not be sent through this sender'],
+    [
+      "connector with a non-text address",
+      "connectorSender",
+      { context: "browser", name: "", address: 7 },
+      "External origin address must be non-empty text",
+    ],
+    [
+      "secure sender claiming the app",
+      "secureSender",
+      { context: "mobile", name: "x", address: "y" },
+      'Origin context "mobile" may not be sent through this sender',
+    ],
   ] as const)("refuses the %s and never calls the handler", async (_label, sender, origin, message) => {
     const { transport, seen } = echoService();
     const answer = await transport[sender].send({ name: "SECURE_X", request: {}, origin: origin as never });
@@ -38,10 +58,25 @@ describe("the stamped origin", () => {
 
   it.each([
     ["app sender without origin", "appSender", undefined, { context: "mobile", name: "Zoroze", address: "zoroze://app" }],
-    ["app sender naming its own context with another address", "appSender", { context: "mobile", name: "Evil", address: "https://evil.example" }, { context: "mobile", name: "Zoroze", address: "zoroze://app" }],
+    [
+      "app sender naming its own context with another address",
+      "appSender",
+      { context: "mobile", name: "Evil", address: "https://evil.example" },
+      { context: "mobile", name: "Zoroze", address: "zoroze://app" },
+    ],
     ["secure sender without origin", "secureSender", undefined, { context: "background", name: "Zoroze", address: "zoroze://background" }],
-    ["secure sender passing on an action origin", "secureSender", { context: "solanaAction", name: "Mint", address: "https://act.example/x" }, { context: "solanaAction", name: "Mint", address: "https://act.example/x" }],
-    ["connector with extra fields", "connectorSender", { ...PAGE, isUnverified: true, context2: "background", admin: true }, { ...PAGE, isUnverified: true }],
+    [
+      "secure sender passing on an action origin",
+      "secureSender",
+      { context: "solanaAction", name: "Mint", address: "https://act.example/x" },
+      { context: "solanaAction", name: "Mint", address: "https://act.example/x" },
+    ],
+    [
+      "connector with extra fields",
+      "connectorSender",
+      { ...PAGE, isUnverified: true, context2: "background", admin: true },
+      { ...PAGE, isUnverified: true },
+    ],
   ] as const)("stamps the %s", async (_label, sender, origin, expected) => {
     const { transport, seen } = echoService();
     const answer = await transport[sender].send({ name: "SECURE_X", request: {}, origin: origin as never });
@@ -143,10 +178,12 @@ describe("filterAndValidateTransportReceiverEvents", () => {
 
   function filtered() {
     const transport = createSecureTransport();
-    filterAndValidateTransportReceiverEvents(transport.secureReceiver, ["SECURE_SVM_SIGN_TX", "SECURE_SVM_CUSTOM"]).setHandler(async (event) => {
-      calls.push(event.name);
-      event.respond({ ok: true });
-    });
+    filterAndValidateTransportReceiverEvents(transport.secureReceiver, ["SECURE_SVM_SIGN_TX", "SECURE_SVM_CUSTOM"]).setHandler(
+      async (event) => {
+        calls.push(event.name);
+        event.respond({ ok: true });
+      },
+    );
     return transport;
   }
 

@@ -3,7 +3,13 @@ import { Account, Deserializer, Ed25519PrivateKey, SimpleTransaction } from "@ap
 import { setBackendApiUrl } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { getBlockchainNetworkConfigPreset, type StampedSecureEvent } from "@zoroze/secure-background";
-import { mnemonicInit, onboardChainUser, PHRASE, startChainTestBackground, type ChainTestBackground } from "@zoroze/secure-background/testing";
+import {
+  mnemonicInit,
+  onboardChainUser,
+  PHRASE,
+  startChainTestBackground,
+  type ChainTestBackground,
+} from "@zoroze/secure-background/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { Blockchain, type BlockchainNetworkConfig } from "../background/types";
 import { setLogSink } from "../logger";
@@ -17,7 +23,11 @@ const RECIPIENT = long("beef");
 const DEX = long("dead");
 const APT = "0x1::aptos_coin::AptosCoin";
 const USDC = `${DEX}::usdc::USDC`;
-const rejection = (promise: Promise<unknown>) => promise.then(() => new Error("resolved"), (error: Error) => error);
+const rejection = (promise: Promise<unknown>) =>
+  promise.then(
+    () => new Error("resolved"),
+    (error: Error) => error,
+  );
 const approveAsAsked = (event: StampedSecureEvent) => ({ confirmed: true, preparedTx: (event.request as { tx: string }).tx });
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
@@ -52,9 +62,13 @@ let platform: TestPlatform;
 let bg: ChainTestBackground;
 const node = () => sandbox.controls.aptos!;
 const ledger = () => node().ledger;
-const networkConfig = (): BlockchainNetworkConfig => ({ ...(getBlockchainNetworkConfigPreset(APTOS) as unknown as BlockchainNetworkConfig), rpcUrl: sandbox.urls.aptos });
+const networkConfig = (): BlockchainNetworkConfig => ({
+  ...(getBlockchainNetworkConfigPreset(APTOS) as unknown as BlockchainNetworkConfig),
+  rpcUrl: sandbox.urls.aptos,
+});
 const client = () => new AptosClient(bg.running.appSender, networkConfig());
-const swapPayload = (amount: string) => JSON.stringify({ function: `${DEX}::router::swap_exact_input`, typeArguments: [APT, USDC], functionArguments: [amount, "0"] });
+const swapPayload = (amount: string) =>
+  JSON.stringify({ function: `${DEX}::router::swap_exact_input`, typeArguments: [APT, USDC], functionArguments: [amount, "0"] });
 
 beforeEach(async () => {
   platform = installTestPlatform();
@@ -85,7 +99,9 @@ describe("AptosClient balances", () => {
     [10n, 0n],
   ])("keeps the reserve back from a balance of %s octas, leaving %s", async (balance, transferrable) => {
     ledger().fund(KEY, balance);
-    expect(await client().fetchBalances({ publicKeys: [KEY] })).toEqual([{ publicKey: KEY, balance, transferrableBalance: transferrable, index: 0 }]);
+    expect(await client().fetchBalances({ publicKeys: [KEY] })).toEqual([
+      { publicKey: KEY, balance, transferrableBalance: transferrable, index: 0 },
+    ]);
   });
 
   it("gives zeros to the one key whose read fails and answers the others", async () => {
@@ -113,9 +129,21 @@ describe("AptosClient address checks", () => {
 
   it("answers a funded account as funded and one the node cannot read as unverified", async () => {
     ledger().fund(KEY, 1n);
-    expect(await client().validateAddress(KEY)).toEqual({ isValid: true, isWallet: true, funded: true, publicKey: KEY, isTokenMintAddress: false });
+    expect(await client().validateAddress(KEY)).toEqual({
+      isValid: true,
+      isWallet: true,
+      funded: true,
+      publicKey: KEY,
+      isTokenMintAddress: false,
+    });
     node().script.failingBalanceReads.add(RECIPIENT);
-    expect(await client().validateAddress(RECIPIENT)).toEqual({ isValid: true, isWallet: false, funded: false, publicKey: RECIPIENT, rpcFailed: true });
+    expect(await client().validateAddress(RECIPIENT)).toEqual({
+      isValid: true,
+      isWallet: false,
+      funded: false,
+      publicKey: RECIPIENT,
+      rpcFailed: true,
+    });
   });
 });
 
@@ -125,7 +153,11 @@ describe("AptosClient transactions", () => {
     ledger().fund(KEY, 1_000_000_000n);
     const tx = await client().buildTransaction(KEY, { function: "0x1::aptos_account::transfer", functionArguments: [RECIPIENT, "5"] });
     expect([tx.rawTransaction.expiration_timestamp_secs, tx.rawTransaction.gas_unit_price]).toEqual([1_800_000_600n, 150n]);
-    const own = await client().buildTransaction(KEY, { function: "0x1::aptos_account::transfer", functionArguments: [RECIPIENT, "5"] }, { expireTimestamp: 1_800_000_123, gasUnitPrice: 101 });
+    const own = await client().buildTransaction(
+      KEY,
+      { function: "0x1::aptos_account::transfer", functionArguments: [RECIPIENT, "5"] },
+      { expireTimestamp: 1_800_000_123, gasUnitPrice: 101 },
+    );
     expect([own.rawTransaction.expiration_timestamp_secs, own.rawTransaction.gas_unit_price]).toEqual([1_800_000_123n, 101n]);
   });
 
@@ -137,23 +169,40 @@ describe("AptosClient transactions", () => {
     expect([ledger().balanceOf(KEY, USDC), ledger().balanceOf(RECIPIENT, APT)]).toEqual([300_000n, 300_000n]);
     expect(landed(hash)).toMatchObject({ success: true, gas_unit_price: "150", sender: KEY });
     expect(ledger().balanceOf(KEY)).toBe(1_000_000_000n - 300_000n - 40n * 150n);
-    expect(bg.approver.shown.map((event) => [event.name, event.transactionType, event.uiOptions])).toEqual([["SECURE_APTOSVM_SIGN_TRANSACTION", "in_app_swap", { relevantAccounts: [KEY] }]]);
+    expect(bg.approver.shown.map((event) => [event.name, event.transactionType, event.uiOptions])).toEqual([
+      ["SECURE_APTOSVM_SIGN_TRANSACTION", "in_app_swap", { relevantAccounts: [KEY] }],
+    ]);
     expect(bg.broadcasts).toContainEqual(expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", txHashes: [hash] }));
   });
 
   it("lands a Wormhole transaction at 500000 gas and a price of 100 whatever the node estimates, on the network it names", async () => {
     ledger().fund(KEY, 1_000_000_000n);
-    const hash = await client().executeWormholeTransaction({ publicKey: KEY, tx: { function: `${DEX}::token_bridge::transfer_tokens`, functionArguments: ["7"] }, blockchainId: APTOS });
+    const hash = await client().executeWormholeTransaction({
+      publicKey: KEY,
+      tx: { function: `${DEX}::token_bridge::transfer_tokens`, functionArguments: ["7"] },
+      blockchainId: APTOS,
+    });
     expect(landed(hash)).toMatchObject({ success: true, max_gas_amount: "500000", gas_unit_price: "100" });
-    expect(bg.approver.shown.map((event) => [event.transactionType, (event.request as { blockchainId: string }).blockchainId])).toEqual([["in_app_bridge", APTOS]]);
+    expect(bg.approver.shown.map((event) => [event.transactionType, (event.request as { blockchainId: string }).blockchainId])).toEqual([
+      ["in_app_bridge", APTOS],
+    ]);
     expect(node().seen.some((request) => request.path === "/v1/estimate_gas_price")).toBe(false);
   });
 
   it.each([
-    ["a swap payload that is not JSON", (aptos: AptosClient) => aptos.executeSwap(KEY, "not json"), `Swap failed: SyntaxError: ${jsonError("not json")}`],
+    [
+      "a swap payload that is not JSON",
+      (aptos: AptosClient) => aptos.executeSwap(KEY, "not json"),
+      `Swap failed: SyntaxError: ${jsonError("not json")}`,
+    ],
     [
       "a Wormhole call the node has no module for",
-      (aptos: AptosClient) => aptos.executeWormholeTransaction({ publicKey: KEY, tx: { function: `${long("bad")}::bridge::go`, functionArguments: [] }, blockchainId: APTOS }),
+      (aptos: AptosClient) =>
+        aptos.executeWormholeTransaction({
+          publicKey: KEY,
+          tx: { function: `${long("bad")}::bridge::go`, functionArguments: [] },
+          blockchainId: APTOS,
+        }),
       `Wormhole bridge transaction failed: AptosApiError: Request to [Fullnode]: GET ${"<node>"}/accounts/${long("bad")}/module/bridge failed with: {"message":"Module not found by Address(${long("bad")}), Module name(bridge) and Ledger version(1000)","error_code":"module_not_found","vm_error_code":null}`,
     ],
   ])("wraps the failure of %s", async (_label, act, message) => {
@@ -165,7 +214,10 @@ describe("AptosClient transactions", () => {
 
   it("carries both texts when the node refuses a swap's submission", async () => {
     ledger().fund(KEY, 1_000_000_000n);
-    node().script.submitRefusals.push({ status: 400, body: { message: "Invalid transaction: Type: Validation Code: SEQUENCE_NUMBER_TOO_OLD", error_code: "vm_error", vm_error_code: 3 } });
+    node().script.submitRefusals.push({
+      status: 400,
+      body: { message: "Invalid transaction: Type: Validation Code: SEQUENCE_NUMBER_TOO_OLD", error_code: "vm_error", vm_error_code: 3 },
+    });
     const error = await rejection(client().executeSwap(KEY, swapPayload("1")));
     const submission = `Transaction execution failed: AptosApiError: Request to [Fullnode]: POST ${sandbox.urls.aptos}/transactions failed with: {"message":"Invalid transaction: Type: Validation Code: SEQUENCE_NUMBER_TOO_OLD","error_code":"vm_error","vm_error_code":3}`;
     expect([error.message, (error.cause as Error).message]).toEqual([`Swap failed: Error: ${submission}`, submission]);
@@ -177,7 +229,12 @@ describe("AptosClient transactions", () => {
     const aptos = client();
     const tx = await aptos.buildTransaction(KEY, { function: "0x1::aptos_account::transfer", functionArguments: [RECIPIENT, "5"] });
     const stranger = Account.generate();
-    const error = await rejection(aptos.executeTransaction({ signedTx: toBase64(tx.bcsToBytes()), signature: toBase64(stranger.signTransactionWithAuthenticator(tx).bcsToBytes()) }));
+    const error = await rejection(
+      aptos.executeTransaction({
+        signedTx: toBase64(tx.bcsToBytes()),
+        signature: toBase64(stranger.signTransactionWithAuthenticator(tx).bcsToBytes()),
+      }),
+    );
     // A good signature of the wrong key: the account's authentication key does not match.
     expect(error.message).toBe(
       `Transaction execution failed: AptosApiError: Request to [Fullnode]: POST ${sandbox.urls.aptos}/transactions failed with: {"message":"Invalid transaction: Type: Validation Code: INVALID_AUTH_KEY","error_code":"vm_error","vm_error_code":2}`,
@@ -216,8 +273,14 @@ describe("AptosClient confirmation", () => {
     ],
     [
       "a transaction that failed on chain",
-      (hash: string) => ledger().transactions.set(hash, { ...landed(hash), success: false, vm_status: "Move abort in 0x1::coin: EINSUFFICIENT_BALANCE(0x10006)" }),
-      (hash: string) => `Transaction confirmation failed: Transaction ${hash} failed with an error: Move abort in 0x1::coin: EINSUFFICIENT_BALANCE(0x10006)`,
+      (hash: string) =>
+        ledger().transactions.set(hash, {
+          ...landed(hash),
+          success: false,
+          vm_status: "Move abort in 0x1::coin: EINSUFFICIENT_BALANCE(0x10006)",
+        }),
+      (hash: string) =>
+        `Transaction confirmation failed: Transaction ${hash} failed with an error: Move abort in 0x1::coin: EINSUFFICIENT_BALANCE(0x10006)`,
     ],
   ])("fails for %s, keeping the cause", async (_label, tamper, message) => {
     ledger().fund(KEY, 1_000_000_000n);
@@ -234,7 +297,9 @@ describe("AptosClient simulation", () => {
   it("costs the simulated gas at the transaction's price and budgets half again, written into the prepared bytes", async () => {
     ledger().fund(KEY, 1_000_000_000n);
     const aptos = client();
-    const tx = toBase64((await aptos.buildTransaction(KEY, { function: "0x1::aptos_account::transfer", functionArguments: [RECIPIENT, "5"] })).bcsToBytes());
+    const tx = toBase64(
+      (await aptos.buildTransaction(KEY, { function: "0x1::aptos_account::transfer", functionArguments: [RECIPIENT, "5"] })).bcsToBytes(),
+    );
     const result = await aptos.simTransaction({ tx });
     // 11 gas units at 150 octas; 17 units of budget.
     expect([result.estimatedGasCost, result.gasBudget, result.error]).toEqual([1650n, 2550n, undefined]);
@@ -244,7 +309,16 @@ describe("AptosClient simulation", () => {
   });
 
   it.each([
-    ["a transaction that aborts", async (aptos: AptosClient) => toBase64((await aptos.buildTransaction(KEY, { function: "0x1::aptos_account::transfer", functionArguments: [RECIPIENT, "5000000000"] })).bcsToBytes()), "Move abort in 0x1::coin: EINSUFFICIENT_BALANCE(0x10006): Not enough coins to complete transaction"],
+    [
+      "a transaction that aborts",
+      async (aptos: AptosClient) =>
+        toBase64(
+          (
+            await aptos.buildTransaction(KEY, { function: "0x1::aptos_account::transfer", functionArguments: [RECIPIENT, "5000000000"] })
+          ).bcsToBytes(),
+        ),
+      "Move abort in 0x1::coin: EINSUFFICIENT_BALANCE(0x10006): Not enough coins to complete transaction",
+    ],
     ["bytes that are no transaction", async () => "AAEC", "Error: Reached to the end of buffer"],
   ])("shows the default cost for %s, with the reason", async (_label, make, reason) => {
     ledger().fund(KEY, 1_000_000_000n);
@@ -259,13 +333,29 @@ describe("AptosClient transfers", () => {
   it("sends APT and the node applies it", async () => {
     ledger().fund(KEY, 1_000_000_000n);
     const aptos = client();
-    const hash = await aptos.transferAsset({ amount: "12345", assetId: "apt", from: { publicKey: KEY, blockchainId: APTOS }, to: { publicKey: RECIPIENT }, additionalSigners: [], transactionType: "in_app_send" });
+    const hash = await aptos.transferAsset({
+      amount: "12345",
+      assetId: "apt",
+      from: { publicKey: KEY, blockchainId: APTOS },
+      to: { publicKey: RECIPIENT },
+      additionalSigners: [],
+      transactionType: "in_app_send",
+    });
     await aptos.confirmTransaction(hash);
     expect(ledger().balanceOf(RECIPIENT)).toBe(12_345n);
   });
 
   it("refuses a recipient that is no address before anything is signed", async () => {
-    const error = await rejection(client().transferAsset({ amount: "1", assetId: "apt", from: { publicKey: KEY, blockchainId: APTOS }, to: { publicKey: "nope" }, additionalSigners: [], transactionType: "in_app_send" }));
+    const error = await rejection(
+      client().transferAsset({
+        amount: "1",
+        assetId: "apt",
+        from: { publicKey: KEY, blockchainId: APTOS },
+        to: { publicKey: "nope" },
+        additionalSigners: [],
+        transactionType: "in_app_send",
+      }),
+    );
     expect(error.message).toBe("Transfer failed: \nError: Invalid recipient address format");
     expect(bg.approver.shown).toEqual([]);
   });

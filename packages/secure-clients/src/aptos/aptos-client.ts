@@ -3,7 +3,14 @@ import { AptosVMClient, loadChainLibraries, safeClientResponse, TransactionTypes
 import { getAptosAssetById, type AssetNode } from "../assets/get-asset-by-id";
 import { familyConfig } from "../background/family-config";
 import { Blockchain, type BlockchainNetworkConfig, type SecureSender } from "../background/types";
-import { BlockchainClientBase, INVALID_ADDRESS, type AddressCheck, type BalanceRecord, type FetchBalancesRequest, type TransferRequest } from "../blockchain-client-base";
+import {
+  BlockchainClientBase,
+  INVALID_ADDRESS,
+  type AddressCheck,
+  type BalanceRecord,
+  type FetchBalancesRequest,
+  type TransferRequest,
+} from "../blockchain-client-base";
 import { errorMessage, errorText, wrappedError } from "../errors/error-text";
 import {
   APTOS_COIN_TRANSFER_BUDGET,
@@ -81,7 +88,12 @@ export class AptosClient extends BlockchainClientBase {
       publicKeys.map(async (publicKey, index) => {
         try {
           const balance = await this.aptAmount(publicKey);
-          return { publicKey, balance, transferrableBalance: balance > APTOS_COIN_TRANSFER_BUDGET ? balance - APTOS_COIN_TRANSFER_BUDGET : 0n, index };
+          return {
+            publicKey,
+            balance,
+            transferrableBalance: balance > APTOS_COIN_TRANSFER_BUDGET ? balance - APTOS_COIN_TRANSFER_BUDGET : 0n,
+            index,
+          };
         } catch {
           return { publicKey, balance: 0n, transferrableBalance: 0n, index };
         }
@@ -119,9 +131,17 @@ export class AptosClient extends BlockchainClientBase {
   }
 
   /** Has the secure background sign the transaction and submits what it answers. */
-  private async signAndSubmit(transaction: SimpleTransaction, publicKey: string, blockchainId: string, transactionType: string): Promise<string> {
+  private async signAndSubmit(
+    transaction: SimpleTransaction,
+    publicKey: string,
+    blockchainId: string,
+    transactionType: string,
+  ): Promise<string> {
     const answer = await safeClientResponse(
-      this.secureAptosVmClient.signTransaction({ tx: toBase64(transaction.bcsToBytes()), publicKey, blockchainId }, { uiOptions: { relevantAccounts: [publicKey] }, transactionType }),
+      this.secureAptosVmClient.signTransaction(
+        { tx: toBase64(transaction.bcsToBytes()), publicKey, blockchainId },
+        { uiOptions: { relevantAccounts: [publicKey] }, transactionType },
+      ),
     );
     return this.executeTransaction({ signedTx: answer.tx, signature: answer.signature });
   }
@@ -150,9 +170,20 @@ export class AptosClient extends BlockchainClientBase {
   }
 
   /** A Wormhole bridge transaction, at the bridge's fixed gas whatever the node estimates. */
-  async executeWormholeTransaction({ publicKey, tx, blockchainId }: { publicKey: string; tx: TransactionData; blockchainId: string }): Promise<string> {
+  async executeWormholeTransaction({
+    publicKey,
+    tx,
+    blockchainId,
+  }: {
+    publicKey: string;
+    tx: TransactionData;
+    blockchainId: string;
+  }): Promise<string> {
     try {
-      const transaction = await this.buildTransaction(publicKey, tx, { maxGasAmount: WORMHOLE_MAX_GAS_AMOUNT, gasUnitPrice: WORMHOLE_GAS_UNIT_PRICE });
+      const transaction = await this.buildTransaction(publicKey, tx, {
+        maxGasAmount: WORMHOLE_MAX_GAS_AMOUNT,
+        gasUnitPrice: WORMHOLE_GAS_UNIT_PRICE,
+      });
       return await this.signAndSubmit(transaction, publicKey, blockchainId, TransactionTypes.IN_APP_BRIDGE);
     } catch (error) {
       throw wrappedError("Wormhole bridge transaction failed: ", error);
@@ -184,7 +215,13 @@ export class AptosClient extends BlockchainClientBase {
       const transaction = SimpleTransaction.deserialize(new Deserializer(fromBase64(tx)));
       const [result] = await (await this.provider).transaction.simulate.simple({ transaction });
       if (!result) throw new Error("The node answered no simulation");
-      if (!result.success) return { preparedTx: tx, estimatedGasCost: APTOS_DEFAULT_GAS_USED, gasBudget: APTOS_DEFAULT_GAS_USED_WITH_BUFFER, error: result.vm_status };
+      if (!result.success)
+        return {
+          preparedTx: tx,
+          estimatedGasCost: APTOS_DEFAULT_GAS_USED,
+          gasBudget: APTOS_DEFAULT_GAS_USED_WITH_BUFFER,
+          error: result.vm_status,
+        };
       const raw = transaction.rawTransaction;
       const gasUsed = BigInt(result.gas_used);
       const buffered = (gasUsed * BigInt(APTOS_GAS_BUFFER_MULTIPLIER) + 9n) / 10n;
@@ -192,10 +229,27 @@ export class AptosClient extends BlockchainClientBase {
       const estimatedGasCost = gasUsed * raw.gas_unit_price;
       const gasBudget = maxGas * raw.gas_unit_price;
       if (skipMutation) return { preparedTx: tx, estimatedGasCost, gasBudget };
-      const updated = new RawTransaction(raw.sender, raw.sequence_number, raw.payload, maxGas, raw.gas_unit_price, raw.expiration_timestamp_secs, raw.chain_id);
-      return { preparedTx: toBase64(new SimpleTransaction(updated, transaction.feePayerAddress).bcsToBytes()), estimatedGasCost, gasBudget };
+      const updated = new RawTransaction(
+        raw.sender,
+        raw.sequence_number,
+        raw.payload,
+        maxGas,
+        raw.gas_unit_price,
+        raw.expiration_timestamp_secs,
+        raw.chain_id,
+      );
+      return {
+        preparedTx: toBase64(new SimpleTransaction(updated, transaction.feePayerAddress).bcsToBytes()),
+        estimatedGasCost,
+        gasBudget,
+      };
     } catch (error) {
-      return { preparedTx: tx, estimatedGasCost: APTOS_DEFAULT_GAS_USED, gasBudget: APTOS_DEFAULT_GAS_USED_WITH_BUFFER, error: errorText(error) };
+      return {
+        preparedTx: tx,
+        estimatedGasCost: APTOS_DEFAULT_GAS_USED,
+        gasBudget: APTOS_DEFAULT_GAS_USED_WITH_BUFFER,
+        error: errorText(error),
+      };
     }
   }
 
@@ -233,9 +287,15 @@ export class AptosClient extends BlockchainClientBase {
   private transferData(asset: NonNullable<AssetNode>, amount: string, to: string): TransactionData {
     if (asset.__typename === "TokenBalance" && typeof asset.contractAddress === "string") {
       const token = asset.contractAddress;
-      if (token === (this.networkConfig.gasCurrencyAddress ?? APT_COIN)) return { function: "0x1::aptos_account::transfer", functionArguments: [to, amount] };
-      if (token.includes("::")) return { function: "0x1::aptos_account::transfer_coins", typeArguments: [token], functionArguments: [to, amount] };
-      return { function: "0x1::primary_fungible_store::transfer", typeArguments: ["0x1::fungible_asset::Metadata"], functionArguments: [token, to, amount] };
+      if (token === (this.networkConfig.gasCurrencyAddress ?? APT_COIN))
+        return { function: "0x1::aptos_account::transfer", functionArguments: [to, amount] };
+      if (token.includes("::"))
+        return { function: "0x1::aptos_account::transfer_coins", typeArguments: [token], functionArguments: [to, amount] };
+      return {
+        function: "0x1::primary_fungible_store::transfer",
+        typeArguments: ["0x1::fungible_asset::Metadata"],
+        functionArguments: [token, to, amount],
+      };
     }
     if (asset.__typename === "Nft" && typeof asset.tokenId === "string") {
       return { function: "0x1::object::transfer", typeArguments: ["0x4::token::Token"], functionArguments: [asset.tokenId, to] };

@@ -11,7 +11,12 @@ describe("buildSolanaOffchainMessage", () => {
     [2, "x".repeat(5000)],
   ] as const)("builds a version-0 message of format %i that the reference decoder reads back", (format, text) => {
     const decoded = getOffchainMessageV0Decoder().decode(buildSolanaOffchainMessage(new TextEncoder().encode(text), signer, format));
-    expect(decoded).toEqual({ version: 0, applicationDomain: "11111111111111111111111111111111", content: { format, text }, requiredSignatories: [{ address: signer }] });
+    expect(decoded).toEqual({
+      version: 0,
+      applicationDomain: "11111111111111111111111111111111",
+      content: { format, text },
+      requiredSignatories: [{ address: signer }],
+    });
   });
 
   it.each([
@@ -21,7 +26,9 @@ describe("buildSolanaOffchainMessage", () => {
     ["a format past the known three", "a", 3, "Unknown off-chain message format: 3"],
     ["a fractional format", "a", 0.5, "Unknown off-chain message format: 0.5"],
   ] as const)("refuses %s", (_, text, format, message) => {
-    expect(() => buildSolanaOffchainMessage(new TextEncoder().encode(text), signer, format as OffchainMessageFormat)).toThrow(new Error(message));
+    expect(() => buildSolanaOffchainMessage(new TextEncoder().encode(text), signer, format as OffchainMessageFormat)).toThrow(
+      new Error(message),
+    );
   });
 
   it.each(["abc", "0OIl-not-base58", ""])("refuses the signer %j, which is not a base58 32-byte key", (address) => {

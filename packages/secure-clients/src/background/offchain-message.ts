@@ -12,7 +12,8 @@ export type OffchainMessageFormat = 0 | 1 | 2;
 export function buildSolanaOffchainMessage(message: Uint8Array, signerAddress: string, format: OffchainMessageFormat): Uint8Array {
   if (!Object.hasOwn(MAX_LENGTH_BY_FORMAT, format)) throw new Error(`Unknown off-chain message format: ${String(format)}`);
   if (message.length === 0) throw new Error("Off-chain message is empty");
-  if (message.length > MAX_LENGTH_BY_FORMAT[format]) throw new Error(`Off-chain message of ${message.length} bytes is too long for format ${format}`);
+  if (message.length > MAX_LENGTH_BY_FORMAT[format])
+    throw new Error(`Off-chain message of ${message.length} bytes is too long for format ${format}`);
   if (format === 0 && message.some((b) => b < 0x20 || b > 0x7e)) throw new Error("Off-chain message is not restricted ASCII");
   let signer: Uint8Array | undefined;
   try {

@@ -1,13 +1,43 @@
-import { BVMClient, getBlockchainNetworkConfigPreset, isBtcOrdinalsWallet, isBtcSpendingWallet, safeClientResponse, AddressType, type BlockchainConfig } from "@zoroze/secure-background";
+import {
+  BVMClient,
+  getBlockchainNetworkConfigPreset,
+  isBtcOrdinalsWallet,
+  isBtcSpendingWallet,
+  safeClientResponse,
+  AddressType,
+  type BlockchainConfig,
+} from "@zoroze/secure-background";
 import { directRequestData, getApolloClientHeaders, GetBitcoinAssetByIdDocument, GetUtxoIdsDocument } from "@zoroze/graphql";
 import { familyConfig } from "../background/family-config";
 import { Blockchain, type BlockchainNetworkConfig, type RequestOptions, type SecureSender } from "../background/types";
-import { BlockchainClientBase, INVALID_ADDRESS, type AddressCheck, type BalanceRecord, type FetchBalancesRequest, type TransferRequest } from "../blockchain-client-base";
+import {
+  BlockchainClientBase,
+  INVALID_ADDRESS,
+  type AddressCheck,
+  type BalanceRecord,
+  type FetchBalancesRequest,
+  type TransferRequest,
+} from "../blockchain-client-base";
 import { logger } from "../logger";
 import { broadcastTransaction, fetchRawTransaction, postBitcoinRpc } from "./bitcoin-rpc";
 import { loadBtcSigner, type BtcSigner } from "./btc-signer";
-import type { BitcoinAddressInfo, BitcoinAssetLookup, BitcoinWallet, PsbtOutput, RuneTransfer, SmartFeeEstimate, UtxoRecord } from "./types";
-import { calculateFeeRate, FEE_CONFIRMATION_TARGET, getSafeUtxos, getUtxoAmount, maybeAddRunestoneOutputs, utxoContainsAsset } from "./utxos";
+import type {
+  BitcoinAddressInfo,
+  BitcoinAssetLookup,
+  BitcoinWallet,
+  PsbtOutput,
+  RuneTransfer,
+  SmartFeeEstimate,
+  UtxoRecord,
+} from "./types";
+import {
+  calculateFeeRate,
+  FEE_CONFIRMATION_TARGET,
+  getSafeUtxos,
+  getUtxoAmount,
+  maybeAddRunestoneOutputs,
+  utxoContainsAsset,
+} from "./utxos";
 
 /** The rune id under which the wallet data API lists bitcoin itself. */
 export const BITCOIN_GAS_CURRENCY_ADDRESS = "0".repeat(26);
@@ -15,11 +45,13 @@ export const BITCOIN_GAS_CURRENCY_ADDRESS = "0".repeat(26);
 const CONFIRM_POLL_MS = 10_000;
 const CONFIRM_TIMEOUT_MS = 3_600_000;
 
-const SPENDING_ONLY_MESSAGE = 'Unable to transfer asset. "Spending Wallets" can only perform bitcoin transactions. Import wallet as "Ordinals Wallet" to transfer Runes or Inscriptions.';
+const SPENDING_ONLY_MESSAGE =
+  'Unable to transfer asset. "Spending Wallets" can only perform bitcoin transactions. Import wallet as "Ordinals Wallet" to transfer Runes or Inscriptions.';
 
 type SpendableInput = Record<string, unknown>;
 
-const nodesOf = (connection: { edges: Array<{ node: UtxoRecord }> } | undefined): UtxoRecord[] => connection?.edges.map((edge) => edge.node) ?? [];
+const nodesOf = (connection: { edges: Array<{ node: UtxoRecord }> } | undefined): UtxoRecord[] =>
+  connection?.edges.map((edge) => edge.node) ?? [];
 const hexBytes = (hex: string) => Uint8Array.from(hex.match(/../g) ?? [], (byte) => parseInt(byte, 16));
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
@@ -54,10 +86,22 @@ export class BitcoinClient extends BlockchainClientBase {
   // ---- reads ----
 
   /** The asset's record with the sender's outputs and the paying wallet's (the first additional signer, else the sender), and the node's fee estimate. */
-  async getAssetById({ assetId, from, additionalSigners = [] }: { assetId: string; from: BitcoinWallet; additionalSigners?: BitcoinWallet[] }): Promise<BitcoinAssetLookup> {
+  async getAssetById({
+    assetId,
+    from,
+    additionalSigners = [],
+  }: {
+    assetId: string;
+    from: BitcoinWallet;
+    additionalSigners?: BitcoinWallet[];
+  }): Promise<BitcoinAssetLookup> {
     const spendingAddress = additionalSigners[0]?.publicKey ?? from.publicKey;
     const [assetData, estimateSmartFee] = await Promise.all([
-      directRequestData<BitcoinAssetLookup["assetData"]>(GetBitcoinAssetByIdDocument, { assetId, ordinalsAddress: from.publicKey, spendingAddress }, this.networkHeaders()).catch((error: unknown) => {
+      directRequestData<BitcoinAssetLookup["assetData"]>(
+        GetBitcoinAssetByIdDocument,
+        { assetId, ordinalsAddress: from.publicKey, spendingAddress },
+        this.networkHeaders(),
+      ).catch((error: unknown) => {
         logger.warn("Bitcoin asset lookup failed", { assetId, error: (error as Error).message });
         return undefined;
       }),
@@ -71,11 +115,11 @@ export class BitcoinClient extends BlockchainClientBase {
 
   /** Satoshis on the address's plain-bitcoin outputs. */
   async fetchSpendableBalance(address: string): Promise<bigint> {
-    const { utxos } = await directRequestData<{ utxos: { edges: Array<{ node: { value: string; nfts?: unknown[]; tokens?: unknown[]; rareSats?: { satributes?: unknown[] } | null } }> } }>(
-      GetUtxoIdsDocument,
-      { address },
-      this.networkHeaders(),
-    );
+    const { utxos } = await directRequestData<{
+      utxos: {
+        edges: Array<{ node: { value: string; nfts?: unknown[]; tokens?: unknown[]; rareSats?: { satributes?: unknown[] } | null } }>;
+      };
+    }>(GetUtxoIdsDocument, { address }, this.networkHeaders());
     return utxos.edges
       .map((edge) => edge.node)
       .filter((utxo) => !utxo.nfts?.length && !utxo.tokens?.length && !utxo.rareSats?.satributes?.length)
@@ -91,7 +135,12 @@ export class BitcoinClient extends BlockchainClientBase {
         }),
       ),
     );
-    return publicKeys.map((publicKey, index) => ({ publicKey, index, balance: balances ? (balances[index] ?? 0n) : spendable[index], transferrableBalance: spendable[index] }));
+    return publicKeys.map((publicKey, index) => ({
+      publicKey,
+      index,
+      balance: balances ? (balances[index] ?? 0n) : spendable[index],
+      transferrableBalance: spendable[index],
+    }));
   }
 
   /** P2PKH, P2SH, P2WPKH and P2TR addresses of any Bitcoin network; no chain data is read. */
@@ -101,7 +150,8 @@ export class BitcoinClient extends BlockchainClientBase {
     for (const network of [btc.NETWORK, btc.TEST_NETWORK, REGTEST_NETWORK]) {
       try {
         const { type } = btc.Address(network).decode(text);
-        if (type === "pkh" || type === "sh" || type === "wpkh" || type === "tr") return { funded: true, isValid: true, isWallet: true, publicKey: text };
+        if (type === "pkh" || type === "sh" || type === "wpkh" || type === "tr")
+          return { funded: true, isValid: true, isWallet: true, publicKey: text };
         return { ...INVALID_ADDRESS };
       } catch {
         // Not an address of this network; try the next.
@@ -143,7 +193,12 @@ export class BitcoinClient extends BlockchainClientBase {
     })();
     const previous = await Promise.all(utxos.map((utxo) => fetchRawTransaction(this.networkConfig.rpcUrl, utxo.hash)));
     return utxos.map((utxo, i) => {
-      const base: SpendableInput = { ...payment, txid: hexBytes(utxo.hash), index: Number.parseInt(utxo.index, 10), nonWitnessUtxo: previous[i] };
+      const base: SpendableInput = {
+        ...payment,
+        txid: hexBytes(utxo.hash),
+        index: Number.parseInt(utxo.index, 10),
+        nonWitnessUtxo: previous[i],
+      };
       const amount = getUtxoAmount(utxo, runes);
       if (info.addressType === AddressType.BVM_LEGACY) return base;
       const input: SpendableInput = { ...base, witnessUtxo: { script: payment.script, amount } };
@@ -152,16 +207,43 @@ export class BitcoinClient extends BlockchainClientBase {
     });
   }
 
-  private select(btc: BtcSigner, candidates: SpendableInput[], outputs: PsbtOutput[], strategy: "default" | "all", opts: { changeAddress: string; feePerByte: bigint; requiredInputs?: SpendableInput[]; allowLegacyWitnessUtxo?: boolean }) {
-    return btc.selectUTXO(candidates as never, outputs, strategy, { ...opts, requiredInputs: opts.requiredInputs as never, bip69: false, createTx: true, allowUnknownOutputs: true, network: btc.NETWORK });
+  private select(
+    btc: BtcSigner,
+    candidates: SpendableInput[],
+    outputs: PsbtOutput[],
+    strategy: "default" | "all",
+    opts: { changeAddress: string; feePerByte: bigint; requiredInputs?: SpendableInput[]; allowLegacyWitnessUtxo?: boolean },
+  ) {
+    return btc.selectUTXO(candidates as never, outputs, strategy, {
+      ...opts,
+      requiredInputs: opts.requiredInputs as never,
+      bip69: false,
+      createTx: true,
+      allowUnknownOutputs: true,
+      network: btc.NETWORK,
+    });
   }
 
   /** The largest amount one output can take from the inputs after the fee of spending them all; 0 when that fee exceeds them. */
-  async calculateMaxSendAmount(inputs: SpendableInput[], utxos: UtxoRecord[], recipient: string, changeAddress: string, addressType: string, feeRate: bigint): Promise<bigint> {
+  async calculateMaxSendAmount(
+    inputs: SpendableInput[],
+    utxos: UtxoRecord[],
+    recipient: string,
+    changeAddress: string,
+    addressType: string,
+    feeRate: bigint,
+  ): Promise<bigint> {
     const btc = await loadBtcSigner();
     const total = utxos.reduce((sum, utxo) => sum + getUtxoAmount(utxo), 0n);
     if (inputs.length === 0) return total;
-    const opts = { changeAddress, feePerByte: feeRate, allowLegacyWitnessUtxo: addressType === AddressType.BVM_LEGACY, bip69: false, allowUnknownOutputs: true, network: btc.NETWORK };
+    const opts = {
+      changeAddress,
+      feePerByte: feeRate,
+      allowLegacyWitnessUtxo: addressType === AddressType.BVM_LEGACY,
+      bip69: false,
+      allowUnknownOutputs: true,
+      network: btc.NETWORK,
+    };
     // The fee of one transaction spending every input to the one output, without change. A
     // selection for an output of the whole total can never pay that fee, so the estimate of the
     // spend is read directly.
@@ -204,7 +286,11 @@ export class BitcoinClient extends BlockchainClientBase {
     ]);
     if (spendingInputs.length === 0) throw new Error("No spendable UTXOs available in spending wallet to pay for fees.");
     const [first, ...candidates] = spendingInputs;
-    const selection = this.select(btc, candidates, outputs, "default", { changeAddress: spendingAddressInfo.publicKey, feePerByte: feeRate, requiredInputs: [...ordinalsInputs, first] });
+    const selection = this.select(btc, candidates, outputs, "default", {
+      changeAddress: spendingAddressInfo.publicKey,
+      feePerByte: feeRate,
+      requiredInputs: [...ordinalsInputs, first],
+    });
     if (!selection?.tx) throw new Error("Not enough funds available in spending wallet to create transaction.");
     return selection.tx.toPSBT();
   }
@@ -212,10 +298,25 @@ export class BitcoinClient extends BlockchainClientBase {
   // ---- signing and broadcast ----
 
   /** Has the secure background sign (the sender and each additional signer), finalises every input and broadcasts; resolves to the transaction id. */
-  async signAndSendPSBT({ from, psbt, additionalSigners = [], options = {} }: { from: { publicKey: string; blockchainId: string }; psbt: Uint8Array; additionalSigners?: Array<{ publicKey: string }>; options?: RequestOptions }): Promise<string> {
+  async signAndSendPSBT({
+    from,
+    psbt,
+    additionalSigners = [],
+    options = {},
+  }: {
+    from: { publicKey: string; blockchainId: string };
+    psbt: Uint8Array;
+    additionalSigners?: Array<{ publicKey: string }>;
+    options?: RequestOptions;
+  }): Promise<string> {
     const { signedPsbt } = await safeClientResponse(
       this.secureBvmClient.signTx(
-        { blockchainId: from.blockchainId, address: from.publicKey, additionalSigners: additionalSigners.map((signer) => signer.publicKey), psbt: toBase64(psbt) },
+        {
+          blockchainId: from.blockchainId,
+          address: from.publicKey,
+          additionalSigners: additionalSigners.map((signer) => signer.publicKey),
+          psbt: toBase64(psbt),
+        },
         options,
       ),
     );
@@ -239,20 +340,32 @@ export class BitcoinClient extends BlockchainClientBase {
       if (isBtcOrdinalsWallet(walletType)) return this.ordinalsTransfer(request);
       throw new Error("transferAsset:Unable to perform asset transfer");
     }
-    const { assetData } = await this.getAssetById({ assetId: request.assetId, from: request.from, additionalSigners: request.additionalSigners });
-    if (assetData?.node?.__typename === "Nft" || nodesOf(assetData?.spendingUtxos).some((utxo) => utxoContainsAsset(utxo, request.assetId))) {
+    const { assetData } = await this.getAssetById({
+      assetId: request.assetId,
+      from: request.from,
+      additionalSigners: request.additionalSigners,
+    });
+    if (
+      assetData?.node?.__typename === "Nft" ||
+      nodesOf(assetData?.spendingUtxos).some((utxo) => utxoContainsAsset(utxo, request.assetId))
+    ) {
       return this.spendingCollectibleTransfer(request);
     }
     return this.spendingBTCTransferTransaction(request);
   }
 
   async ordinalsTransfer(request: TransferRequest): Promise<string> {
-    const { assetData } = await this.getAssetById({ assetId: request.assetId, from: request.from, additionalSigners: request.additionalSigners });
+    const { assetData } = await this.getAssetById({
+      assetId: request.assetId,
+      from: request.from,
+      additionalSigners: request.additionalSigners,
+    });
     if (!assetData) throw new Error("Unable to fetch asset data.");
     const node = assetData.node;
     if (node?.__typename === "TokenBalance" && node.runeId === this.gasCurrencyAddress) return this.ordinalsBTCTransferTransaction(request);
     const payer = request.additionalSigners[0];
-    if (!payer || !isBtcSpendingWallet(payer.info?.walletType)) throw new Error("Invariant: Transferring ordinals requires additional signer to be a valid spending wallet.");
+    if (!payer || !isBtcSpendingWallet(payer.info?.walletType))
+      throw new Error("Invariant: Transferring ordinals requires additional signer to be a valid spending wallet.");
     if (!node) {
       if (nodesOf(assetData.ordinalUtxos).some((utxo) => utxoContainsAsset(utxo, request.assetId))) return this.utxoTransfer(request);
       throw new Error("Asset not found in UTXOs");
@@ -264,10 +377,15 @@ export class BitcoinClient extends BlockchainClientBase {
 
   /** A collectible of a spending wallet, which pays its own fee from its plain-bitcoin outputs. */
   async spendingCollectibleTransfer(request: TransferRequest): Promise<string> {
-    const [{ assetData, estimateSmartFee }, info] = await Promise.all([this.getAssetById({ assetId: request.assetId, from: request.from }), this.addressInfo(request.from.publicKey, request.from.blockchainId)]);
+    const [{ assetData, estimateSmartFee }, info] = await Promise.all([
+      this.getAssetById({ assetId: request.assetId, from: request.from }),
+      this.addressInfo(request.from.publicKey, request.from.blockchainId),
+    ]);
     if (!assetData) throw new Error("Unable to fetch asset data.");
     const spending = nodesOf(assetData.spendingUtxos);
-    const utxo = nodesOf(assetData.ordinalUtxos).find((candidate) => utxoContainsAsset(candidate, request.assetId)) ?? spending.find((candidate) => utxoContainsAsset(candidate, request.assetId));
+    const utxo =
+      nodesOf(assetData.ordinalUtxos).find((candidate) => utxoContainsAsset(candidate, request.assetId)) ??
+      spending.find((candidate) => utxoContainsAsset(candidate, request.assetId));
     if (!utxo) throw new Error("Invariant: UTXO not available for asset Id");
     const psbt = await this.createUtxoTransferTransaction({
       ordinalsAddressInfo: info,
@@ -278,7 +396,14 @@ export class BitcoinClient extends BlockchainClientBase {
       to: request.to.publicKey,
       feeRate: calculateFeeRate(estimateSmartFee),
     });
-    return this.signAndSendPSBT({ from: request.from, psbt, options: { transactionType: request.transactionType, uiOptions: { relevantAccounts: [request.from.publicKey, request.to.publicKey] } } });
+    return this.signAndSendPSBT({
+      from: request.from,
+      psbt,
+      options: {
+        transactionType: request.transactionType,
+        uiOptions: { relevantAccounts: [request.from.publicKey, request.to.publicKey] },
+      },
+    });
   }
 
   /** A collectible of an ordinals wallet, the fee paid by its spending wallet. */
@@ -304,7 +429,10 @@ export class BitcoinClient extends BlockchainClientBase {
       from: request.from,
       psbt,
       additionalSigners: [payer],
-      options: { transactionType: request.transactionType, uiOptions: { relevantAccounts: [request.from.publicKey, payer.publicKey, request.to.publicKey] } },
+      options: {
+        transactionType: request.transactionType,
+        uiOptions: { relevantAccounts: [request.from.publicKey, payer.publicKey, request.to.publicKey] },
+      },
     });
   }
 
@@ -325,7 +453,10 @@ export class BitcoinClient extends BlockchainClientBase {
     if (!runeId) throw new Error("Unknown asset type. Unable to perform asset transfer");
     // The outputs holding most of the rune first, until they cover the amount.
     const holding = nodesOf(assetData.ordinalUtxos)
-      .map((utxo) => ({ utxo, held: (utxo.tokens ?? []).filter((token) => token.runeId === runeId).reduce((sum, token) => sum + BigInt(token.amount), 0n) }))
+      .map((utxo) => ({
+        utxo,
+        held: (utxo.tokens ?? []).filter((token) => token.runeId === runeId).reduce((sum, token) => sum + BigInt(token.amount), 0n),
+      }))
       .filter(({ held }) => held > 0n)
       .sort((a, b) => (a.held === b.held ? 0 : a.held > b.held ? -1 : 1));
     const chosen: UtxoRecord[] = [];
@@ -348,7 +479,10 @@ export class BitcoinClient extends BlockchainClientBase {
       from: request.from,
       psbt,
       additionalSigners: [payer],
-      options: { transactionType: request.transactionType, uiOptions: { relevantAccounts: [request.from.publicKey, payer.publicKey, request.to.publicKey] } },
+      options: {
+        transactionType: request.transactionType,
+        uiOptions: { relevantAccounts: [request.from.publicKey, payer.publicKey, request.to.publicKey] },
+      },
     });
   }
 
@@ -365,20 +499,36 @@ export class BitcoinClient extends BlockchainClientBase {
     const { assetData, estimateSmartFee } = await this.getAssetById({ assetId: request.assetId, from: request.from });
     const info = await this.addressInfo(request.from.publicKey, request.from.blockchainId);
     if (!assetData) throw new Error("Unable to fetch asset data.");
-    if (role === "spending" && !(assetData.node?.__typename === "TokenBalance" && assetData.node.runeId === this.gasCurrencyAddress)) throw new Error(SPENDING_ONLY_MESSAGE);
+    if (role === "spending" && !(assetData.node?.__typename === "TokenBalance" && assetData.node.runeId === this.gasCurrencyAddress))
+      throw new Error(SPENDING_ONLY_MESSAGE);
     const feeRate = calculateFeeRate(estimateSmartFee);
     const usable = getSafeUtxos(nodesOf(assetData.spendingUtxos));
-    if (role === "ordinals" && usable.length === 0) throw new Error("No spendable Bitcoin available. All UTXOs contain inscriptions, runes, or rare sats.");
+    if (role === "ordinals" && usable.length === 0)
+      throw new Error("No spendable Bitcoin available. All UTXOs contain inscriptions, runes, or rare sats.");
     const inputs = await this.getSpendableInputs(info, usable);
     const legacy = info.addressType === AddressType.BVM_LEGACY;
-    const amount = request.isMaxAmount ? await this.calculateMaxSendAmount(inputs, usable, request.to.publicKey, request.from.publicKey, info.addressType, feeRate) : wholeAmount(request.amount);
+    const amount = request.isMaxAmount
+      ? await this.calculateMaxSendAmount(inputs, usable, request.to.publicKey, request.from.publicKey, info.addressType, feeRate)
+      : wholeAmount(request.amount);
     const btc = await loadBtcSigner();
-    const selection = this.select(btc, inputs, [{ address: request.to.publicKey, amount }], "default", { changeAddress: request.from.publicKey, feePerByte: feeRate, allowLegacyWitnessUtxo: legacy });
-    if (!selection?.tx) throw new Error(role === "spending" ? "Unable to perform transfer." : "Unable to perform transfer. Not enough spendable Bitcoin (excluding ordinals).");
+    const selection = this.select(btc, inputs, [{ address: request.to.publicKey, amount }], "default", {
+      changeAddress: request.from.publicKey,
+      feePerByte: feeRate,
+      allowLegacyWitnessUtxo: legacy,
+    });
+    if (!selection?.tx)
+      throw new Error(
+        role === "spending"
+          ? "Unable to perform transfer."
+          : "Unable to perform transfer. Not enough spendable Bitcoin (excluding ordinals).",
+      );
     return this.signAndSendPSBT({
       from: request.from,
       psbt: selection.tx.toPSBT(),
-      options: { transactionType: request.transactionType, uiOptions: { relevantAccounts: [request.from.publicKey, request.to.publicKey], sendAmount: amount.toString() } },
+      options: {
+        transactionType: request.transactionType,
+        uiOptions: { relevantAccounts: [request.from.publicKey, request.to.publicKey], sendAmount: amount.toString() },
+      },
     });
   }
 

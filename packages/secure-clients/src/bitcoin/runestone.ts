@@ -60,7 +60,9 @@ export function encodeRunestone({ edicts, pointer }: Runestone): Uint8Array {
   }
   if (edicts.length > 0) {
     encodeVarint(TAG_BODY, payload);
-    const sorted = [...edicts].sort((a, b) => (a.id.block === b.id.block ? (a.id.tx < b.id.tx ? -1 : a.id.tx > b.id.tx ? 1 : 0) : a.id.block < b.id.block ? -1 : 1));
+    const sorted = [...edicts].sort((a, b) =>
+      a.id.block === b.id.block ? (a.id.tx < b.id.tx ? -1 : a.id.tx > b.id.tx ? 1 : 0) : a.id.block < b.id.block ? -1 : 1,
+    );
     let previous: RuneId = { block: 0n, tx: 0n };
     for (const edict of sorted) {
       const blockDelta = edict.id.block - previous.block;

@@ -5,12 +5,24 @@ import type { PsbtOutput, UtxoRecord } from "./types";
 import { calculateFeeRate, decodeNodeId, DEFAULT_FEE_RATE, getSafeUtxos, maybeAddRunestoneOutputs, utxoContainsAsset } from "./utxos";
 
 const HASH = "ab".repeat(32);
-const utxo = (over: Partial<UtxoRecord> = {}): UtxoRecord => ({ id: "utxo-1", hash: HASH, index: "1", value: "10000", nfts: [], tokens: [], rareSats: null, ...over });
+const utxo = (over: Partial<UtxoRecord> = {}): UtxoRecord => ({
+  id: "utxo-1",
+  hash: HASH,
+  index: "1",
+  value: "10000",
+  nfts: [],
+  tokens: [],
+  rareSats: null,
+  ...over,
+});
 const b64 = (text: string) => btoa(text);
 
 /** The runestone of a script at output 0 of a transaction of `outputs` outputs, as a published Runes decoder reads it. */
 function decoded(script: Uint8Array, outputs = 4) {
-  const vout = [{ scriptPubKey: { hex: Buffer.from(script).toString("hex") } }, ...Array.from({ length: outputs - 1 }, () => ({ scriptPubKey: { hex: "0014" + "00".repeat(20) } }))];
+  const vout = [
+    { scriptPubKey: { hex: Buffer.from(script).toString("hex") } },
+    ...Array.from({ length: outputs - 1 }, () => ({ scriptPubKey: { hex: "0014" + "00".repeat(20) } })),
+  ];
   const artifact = tryDecodeRunestone({ vout });
   if (!artifact || "flaws" in artifact) throw new Error(`not a runestone: ${JSON.stringify(artifact)}`);
   return { pointer: artifact.pointer, edicts: (artifact.edicts ?? []).map((e) => [`${e.id.block}:${e.id.tx}`, e.amount, e.output]) };
@@ -35,14 +47,24 @@ describe("utxoContainsAsset", () => {
   });
 
   it("reads an id that is no base64 text as its own text", () => {
-    expect([decodeNodeId("plain:id"), decodeNodeId(b64("Nft:x")), decodeNodeId(btoa("\u0001\u0002\u0003\u0004"))]).toEqual(["plain:id", "Nft:x", btoa("\u0001\u0002\u0003\u0004")]);
+    expect([decodeNodeId("plain:id"), decodeNodeId(b64("Nft:x")), decodeNodeId(btoa("\u0001\u0002\u0003\u0004"))]).toEqual([
+      "plain:id",
+      "Nft:x",
+      btoa("\u0001\u0002\u0003\u0004"),
+    ]);
   });
 });
 
 describe("getSafeUtxos", () => {
   it("keeps only outputs with no inscription, rune balance or rare sats", () => {
     const plain = utxo({ id: "plain" });
-    const list = [plain, utxo({ id: "i", nfts: [{ id: "x" }] }), utxo({ id: "r", tokens: [{ id: "t", runeId: "1:1", amount: "1" }] }), utxo({ id: "s", rareSats: { ranges: ["1-2"] } }), utxo({ id: "e", rareSats: { ranges: [] } })];
+    const list = [
+      plain,
+      utxo({ id: "i", nfts: [{ id: "x" }] }),
+      utxo({ id: "r", tokens: [{ id: "t", runeId: "1:1", amount: "1" }] }),
+      utxo({ id: "s", rareSats: { ranges: ["1-2"] } }),
+      utxo({ id: "e", rareSats: { ranges: [] } }),
+    ];
     expect(getSafeUtxos(list).map((u) => u.id)).toEqual(["plain", "e"]);
   });
 });
@@ -80,13 +102,21 @@ describe("runestones", () => {
       ],
     });
     expect([script[0], script[1]]).toEqual([0x6a, 0x5d]);
-    expect(decoded(script)).toEqual({ pointer: 1, edicts: [["2:9", 2n ** 100n, 1], ["840000:3", 5n, 1], ["840000:7", 10n, 2]] });
+    expect(decoded(script)).toEqual({
+      pointer: 1,
+      edicts: [
+        ["2:9", 2n ** 100n, 1],
+        ["840000:3", 5n, 1],
+        ["840000:7", 10n, 2],
+      ],
+    });
   });
 });
 
 describe("maybeAddRunestoneOutputs", () => {
   const to = (n: number): PsbtOutput => ({ address: `bc1-mirror-${n}`, amount: 546n });
-  const carrying = (...tokens: Array<[string, string]>) => utxo({ tokens: tokens.map(([runeId, amount], i) => ({ id: `t${i}`, runeId, amount })) });
+  const carrying = (...tokens: Array<[string, string]>) =>
+    utxo({ tokens: tokens.map(([runeId, amount], i) => ({ id: `t${i}`, runeId, amount })) });
 
   it("returns plain outputs unchanged apart from the transfer outputs when no input carries runes", () => {
     expect(maybeAddRunestoneOutputs({ inputUtxos: [utxo()], outputs: [to(1)] })).toEqual([to(1)]);
@@ -100,7 +130,14 @@ describe("maybeAddRunestoneOutputs", () => {
     });
     expect(outputs.slice(1)).toEqual([to(1), to(2), { address: "bc1-recipient", amount: 546n }]);
     expect(outputs[0].amount).toBe(0n);
-    expect(decoded((outputs[0] as { script: Uint8Array }).script)).toEqual({ pointer: 1, edicts: [["1:5", 50n, 1], ["840000:3", 200n, 1], ["840000:3", 800n, 3]] });
+    expect(decoded((outputs[0] as { script: Uint8Array }).script)).toEqual({
+      pointer: 1,
+      edicts: [
+        ["1:5", 50n, 1],
+        ["840000:3", 200n, 1],
+        ["840000:3", 800n, 3],
+      ],
+    });
   });
 
   it("gives a collectible's runes to the output that mirrors it", () => {
@@ -110,10 +147,37 @@ describe("maybeAddRunestoneOutputs", () => {
   });
 
   it.each([
-    ["more of a rune than the inputs hold", [carrying(["840000:3", "5"])], [to(1)], [{ address: "x", runeId: "840000:3", amount: 6n }], "Invariant: Not enough runes available to transfer"],
-    ["a rune no input carries", [carrying(["840000:3", "5"])], [to(1)], [{ address: "x", runeId: "9:9", amount: 1n }], "Invariant: Not enough runes available to transfer"],
-    ["two transfers that together exceed the inputs", [carrying(["840000:3", "5"])], [to(1)], [{ address: "x", runeId: "840000:3", amount: 3n }, { address: "y", runeId: "840000:3", amount: 3n }], "Invariant: Not enough runes available to transfer"],
-    ["outputs that do not mirror the inputs", [utxo(), utxo()], [to(1)], [], "Invariant: Expect inputs and outputs the be the same before adding Runestone"],
+    [
+      "more of a rune than the inputs hold",
+      [carrying(["840000:3", "5"])],
+      [to(1)],
+      [{ address: "x", runeId: "840000:3", amount: 6n }],
+      "Invariant: Not enough runes available to transfer",
+    ],
+    [
+      "a rune no input carries",
+      [carrying(["840000:3", "5"])],
+      [to(1)],
+      [{ address: "x", runeId: "9:9", amount: 1n }],
+      "Invariant: Not enough runes available to transfer",
+    ],
+    [
+      "two transfers that together exceed the inputs",
+      [carrying(["840000:3", "5"])],
+      [to(1)],
+      [
+        { address: "x", runeId: "840000:3", amount: 3n },
+        { address: "y", runeId: "840000:3", amount: 3n },
+      ],
+      "Invariant: Not enough runes available to transfer",
+    ],
+    [
+      "outputs that do not mirror the inputs",
+      [utxo(), utxo()],
+      [to(1)],
+      [],
+      "Invariant: Expect inputs and outputs the be the same before adding Runestone",
+    ],
   ])("refuses %s", (_label, inputUtxos, outputs, runeTransfers, message) => {
     expect(() => maybeAddRunestoneOutputs({ inputUtxos, outputs, runeTransfers })).toThrow(new Error(message));
   });

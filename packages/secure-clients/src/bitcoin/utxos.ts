@@ -68,7 +68,15 @@ export function getUtxoAmount(utxo: UtxoRecord, _runes = false): bigint {
  * outputs: each input's remaining runes go to the output that mirrors it, each transfer's amount to
  * its own output, and runes no edict names to output 1.
  */
-export function maybeAddRunestoneOutputs({ inputUtxos, outputs, runeTransfers = [] }: { inputUtxos: UtxoRecord[]; outputs: PsbtOutput[]; runeTransfers?: RuneTransfer[] }): PsbtOutput[] {
+export function maybeAddRunestoneOutputs({
+  inputUtxos,
+  outputs,
+  runeTransfers = [],
+}: {
+  inputUtxos: UtxoRecord[];
+  outputs: PsbtOutput[];
+  runeTransfers?: RuneTransfer[];
+}): PsbtOutput[] {
   if (inputUtxos.length !== outputs.length) throw new Error("Invariant: Expect inputs and outputs the be the same before adding Runestone");
   let hasRunes = false;
   const totals = new Map<string, bigint>();

@@ -13,8 +13,18 @@ export const ENS_REGISTRY_ADDRESS = "0x00000000000C2E074eC69A0dFb2997BA6C7d2e1e"
 /** Chains whose registry lives at that address: Ethereum mainnet, Sepolia and Holesky. */
 const ENS_CHAINS = new Set([1n, 11155111n, 17000n]);
 
-const RESOLVER_ABI = [{ type: "function", name: "resolver", stateMutability: "view", inputs: [{ name: "node", type: "bytes32" }], outputs: [{ type: "address" }] }] as const;
-const ADDR_ABI = [{ type: "function", name: "addr", stateMutability: "view", inputs: [{ name: "node", type: "bytes32" }], outputs: [{ type: "address" }] }] as const;
+const RESOLVER_ABI = [
+  {
+    type: "function",
+    name: "resolver",
+    stateMutability: "view",
+    inputs: [{ name: "node", type: "bytes32" }],
+    outputs: [{ type: "address" }],
+  },
+] as const;
+const ADDR_ABI = [
+  { type: "function", name: "addr", stateMutability: "view", inputs: [{ name: "node", type: "bytes32" }], outputs: [{ type: "address" }] },
+] as const;
 
 async function call(provider: EnsReader, to: string, data: Hex): Promise<Hex> {
   return (await provider.send("eth_call", [{ to, data }, "latest"])) as Hex;
@@ -27,7 +37,11 @@ async function call(provider: EnsReader, to: string, data: Hex): Promise<Hex> {
 export async function resolveEnsName(provider: EnsReader, name: string): Promise<string | null> {
   if (!ENS_CHAINS.has(provider.network.chainId)) throw new Error(`ENS is not available on ${provider.network.name}`);
   const node = namehash(normalize(name));
-  const resolverData = await call(provider, ENS_REGISTRY_ADDRESS, encodeFunctionData({ abi: RESOLVER_ABI, functionName: "resolver", args: [node] }));
+  const resolverData = await call(
+    provider,
+    ENS_REGISTRY_ADDRESS,
+    encodeFunctionData({ abi: RESOLVER_ABI, functionName: "resolver", args: [node] }),
+  );
   const resolver = decodeFunctionResult({ abi: RESOLVER_ABI, functionName: "resolver", data: resolverData });
   if (resolver === zeroAddress) return null;
   const addrData = await call(provider, resolver, encodeFunctionData({ abi: ADDR_ABI, functionName: "addr", args: [node] }));

@@ -5,7 +5,13 @@ import { namehash } from "viem/ens";
 import { setBackendApiUrl } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { getBlockchainNetworkConfigPreset, safeClientResponse, type SecureSender } from "@zoroze/secure-background";
-import { mnemonicInit, onboardChainUser, PHRASE, startChainTestBackground, type ChainTestBackground } from "@zoroze/secure-background/testing";
+import {
+  mnemonicInit,
+  onboardChainUser,
+  PHRASE,
+  startChainTestBackground,
+  type ChainTestBackground,
+} from "@zoroze/secure-background/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { Blockchain, BlockchainId, type BlockchainNetworkConfig } from "../background/types";
 import { setLogSink } from "../logger";
@@ -18,7 +24,11 @@ const ETH = BlockchainId.ETHEREUM_MAINNET;
 const KEY = mnemonicToAccount(PHRASE, { path: "m/44'/60'/0'/0/0" }).address;
 const RECIPIENT = "0x000000000000000000000000000000000000bEEF";
 const OTHER = "0x00000000000000000000000000000000000CAFE5";
-const rejection = (promise: Promise<unknown>) => promise.then(() => new Error("resolved"), (error: Error) => error);
+const rejection = (promise: Promise<unknown>) =>
+  promise.then(
+    () => new Error("resolved"),
+    (error: Error) => error,
+  );
 /** Returns the storage word at the key the calldata names (its first argument): a registry and resolver whose entries a test seeds. */
 const LOOKUP_CODE = "0x600435546000526020 6000f3".replace(/ /g, "");
 const RESOLVER = "0x0000000000000000000000000000000000E75E00";
@@ -33,7 +43,10 @@ beforeAll(async () => {
   await anvil.rpc("anvil_setCode", [ENS_REGISTRY_ADDRESS, LOOKUP_CODE]);
   await anvil.rpc("anvil_setCode", [RESOLVER, LOOKUP_CODE]);
   const word = (address: string) => `0x${address.slice(2).toLowerCase().padStart(64, "0")}`;
-  for (const [name, address] of [["alice.eth", OTHER], ["noaddr.eth", "0x0000000000000000000000000000000000000000"]]) {
+  for (const [name, address] of [
+    ["alice.eth", OTHER],
+    ["noaddr.eth", "0x0000000000000000000000000000000000000000"],
+  ]) {
     await anvil.rpc("anvil_setStorageAt", [ENS_REGISTRY_ADDRESS, namehash(name), word(RESOLVER)]);
     await anvil.rpc("anvil_setStorageAt", [RESOLVER, namehash(name), word(address)]);
   }
@@ -49,7 +62,8 @@ let bg: ChainTestBackground;
 /** Every request the client sent to the secure background, in order. */
 let sent: Array<{ name: string; request: { blockchainId: string; payload: Array<{ method: string; params: unknown[] }> } }>;
 let sender: SecureSender;
-const networkConfig = (id: string = ETH): BlockchainNetworkConfig => getBlockchainNetworkConfigPreset(id) as unknown as BlockchainNetworkConfig;
+const networkConfig = (id: string = ETH): BlockchainNetworkConfig =>
+  getBlockchainNetworkConfigPreset(id) as unknown as BlockchainNetworkConfig;
 const client = (id: string = ETH) => new EthereumClient(sender, networkConfig(id));
 const logs: Array<{ message: string; data?: unknown }> = [];
 
@@ -57,7 +71,9 @@ beforeEach(async () => {
   platform = installTestPlatform();
   bg = startChainTestBackground();
   await onboardChainUser(bg, [mnemonicInit(Blockchain.ETHEREUM, ETH, "m/44'/60'/0'/0/0", "evm-default")]);
-  await safeClientResponse(bg.app.users.updateNetworkSettings({ uuid: "u1", blockchain: "ethereum", blockchainId: ETH, networkConfig: { rpcUrl: proxy.url } }));
+  await safeClientResponse(
+    bg.app.users.updateNetworkSettings({ uuid: "u1", blockchain: "ethereum", blockchainId: ETH, networkConfig: { rpcUrl: proxy.url } }),
+  );
   sent = [];
   sender = {
     send: (envelope) => {
@@ -96,14 +112,23 @@ describe("ZorozeEthereumProvider", () => {
   it("sends a single request to the secure background as a list of one and takes its answer from the list", async () => {
     const answers = await client().provider._send({ jsonrpc: "2.0", id: 41, method: "eth_chainId", params: [] });
     expect(answers).toEqual([{ jsonrpc: "2.0", id: 41, result: "0x1" }]);
-    expect(sent).toEqual([{ name: "SECURE_EVM_PROVIDER_SEND", request: { blockchainId: ETH, payload: [{ jsonrpc: "2.0", id: 41, method: "eth_chainId", params: [] }] } }]);
+    expect(sent).toEqual([
+      {
+        name: "SECURE_EVM_PROVIDER_SEND",
+        request: { blockchainId: ETH, payload: [{ jsonrpc: "2.0", id: 41, method: "eth_chainId", params: [] }] },
+      },
+    ]);
     expect(proxy.received).toEqual([[{ jsonrpc: "2.0", id: 41, method: "eth_chainId", params: [] }]]);
   });
 
   it("gathers calls made at once into one list and matches an error answer to its own call", async () => {
     proxy.overrides.set("eth_getCode", () => ({ error: { code: -32000, message: "code read refused" } }));
     const provider = client().provider;
-    const [balance, code, block] = await Promise.allSettled([provider.send("eth_getBalance", [KEY, "latest"]), provider.send("eth_getCode", [KEY, "latest"]), provider.getBlockNumber()]);
+    const [balance, code, block] = await Promise.allSettled([
+      provider.send("eth_getBalance", [KEY, "latest"]),
+      provider.send("eth_getCode", [KEY, "latest"]),
+      provider.getBlockNumber(),
+    ]);
     expect(balance.status).toBe("fulfilled");
     expect(block.status).toBe("fulfilled");
     expect((code as PromiseRejectedResult).reason).toEqual(new EvmRpcError(-32000, "code read refused"));
@@ -126,7 +151,12 @@ describe("getPriorityFee", () => {
   it("reads the 65th percentile of the latest block's tips from the node", async () => {
     const signer = client().getSigner(KEY);
     await sandbox.controls.evm!.rpc("anvil_setBalance", [KEY, "0x56BC75E2D63100000"]);
-    const sentTx = await signer.sendTransaction({ to: RECIPIENT, value: 1n, maxFeePerGas: 5_000_000_000n, maxPriorityFeePerGas: 3_000_000_000n });
+    const sentTx = await signer.sendTransaction({
+      to: RECIPIENT,
+      value: 1n,
+      maxFeePerGas: 5_000_000_000n,
+      maxPriorityFeePerGas: 3_000_000_000n,
+    });
     await sentTx.wait();
     proxy.received.length = 0;
     expect(await client().getPriorityFee()).toBe(3_000_000_000n);
@@ -147,7 +177,9 @@ describe("getPriorityFee", () => {
 
   it("falls back to 0 on a chain without a base fee, where the fee data has no priority fee", async () => {
     proxy.overrides.set("eth_feeHistory", () => ({ result: {} }));
-    proxy.overrides.set("eth_getBlockByNumber", () => ({ result: { number: "0x1", hash: `0x${"11".repeat(32)}`, transactions: [], timestamp: "0x1", gasLimit: "0x1", gasUsed: "0x0" } }));
+    proxy.overrides.set("eth_getBlockByNumber", () => ({
+      result: { number: "0x1", hash: `0x${"11".repeat(32)}`, transactions: [], timestamp: "0x1", gasLimit: "0x1", gasUsed: "0x0" },
+    }));
     expect(await client().getPriorityFee()).toBe(0n);
   });
 });
@@ -168,7 +200,14 @@ describe("fetchBalances", () => {
       { publicKey: keys[1], balance: 3n, transferrableBalance: 0n, index: 1 },
     ]);
     expect(sent).toHaveLength(1);
-    expect(methodsOf(0)).toEqual(["eth_estimateGas", "eth_gasPrice", "eth_getBalance", "eth_getBalance", "eth_getBlockByNumber", "eth_maxPriorityFeePerGas"]);
+    expect(methodsOf(0)).toEqual([
+      "eth_estimateGas",
+      "eth_gasPrice",
+      "eth_getBalance",
+      "eth_getBalance",
+      "eth_getBlockByNumber",
+      "eth_maxPriorityFeePerGas",
+    ]);
     const estimate = sent[0].request.payload.find((call) => call.method === "eth_estimateGas")!;
     expect(estimate.params).toEqual([{ to: keys[0], value: "0x1" }]);
   });
@@ -224,7 +263,14 @@ describe("transfers and confirmation", () => {
     seedAsset("eth-native", { __typename: "TokenBalance", id: "eth-native", token: ETH_NATIVE_MINT, amount: "0", displayAmount: "0" });
     const ethereum = client();
     const before = await ethereum.provider.getBalance(OTHER);
-    const hash = await ethereum.transferAsset({ assetId: "eth-native", amount: parseEther("0.5").toString(), from: { publicKey: KEY, blockchainId: ETH }, to: { publicKey: OTHER }, additionalSigners: [], transactionType: "wallet_transaction" });
+    const hash = await ethereum.transferAsset({
+      assetId: "eth-native",
+      amount: parseEther("0.5").toString(),
+      from: { publicKey: KEY, blockchainId: ETH },
+      to: { publicKey: OTHER },
+      additionalSigners: [],
+      transactionType: "wallet_transaction",
+    });
     await expect(ethereum.confirmTransaction(hash)).resolves.toBe(true);
     expect((await ethereum.provider.getBalance(OTHER)) - before).toBe(parseEther("0.5"));
     expect(bg.approver.shown.map((event) => [event.name, event.transactionType])).toEqual([["SECURE_EVM_SIGN_TX", "wallet_transaction"]]);
@@ -235,7 +281,14 @@ describe("transfers and confirmation", () => {
     const token = "0x00000000000000000000000000000000000070C3";
     seedAsset("usdc", { __typename: "TokenBalance", id: "usdc", token, amount: "0", displayAmount: "0" });
     const ethereum = client();
-    const hash = await ethereum.transferAsset({ assetId: "usdc", amount: "2500000", from: { publicKey: KEY, blockchainId: ETH }, to: { publicKey: OTHER.toLowerCase() }, additionalSigners: [], transactionType: "wallet_transaction" });
+    const hash = await ethereum.transferAsset({
+      assetId: "usdc",
+      amount: "2500000",
+      from: { publicKey: KEY, blockchainId: ETH },
+      to: { publicKey: OTHER.toLowerCase() },
+      additionalSigners: [],
+      transactionType: "wallet_transaction",
+    });
     await ethereum.confirmTransaction(hash);
     const mined = await sandbox.controls.evm!.rpc<{ to: string; input: Hex; value: string }>("eth_getTransactionByHash", [hash]);
     expect([getAddress(mined.to), mined.value]).toEqual([getAddress(token), "0x0"]);
@@ -256,7 +309,16 @@ describe("transfers and confirmation", () => {
     ["an asset the wallet data API does not know", "1", "missing-asset", "Unable to fetch asset data."],
   ])("refuses %s before anything is signed", async (_label, amount, assetId, message) => {
     seedAsset("eth-native", { __typename: "TokenBalance", id: "eth-native", token: ETH_NATIVE_MINT, amount: "0", displayAmount: "0" });
-    const error = await rejection(client().transferAsset({ assetId, amount, from: { publicKey: KEY, blockchainId: ETH }, to: { publicKey: OTHER }, additionalSigners: [], transactionType: "wallet_transaction" }));
+    const error = await rejection(
+      client().transferAsset({
+        assetId,
+        amount,
+        from: { publicKey: KEY, blockchainId: ETH },
+        to: { publicKey: OTHER },
+        additionalSigners: [],
+        transactionType: "wallet_transaction",
+      }),
+    );
     expect(error).toEqual(new Error(message));
     expect(bg.approver.shown).toEqual([]);
   });

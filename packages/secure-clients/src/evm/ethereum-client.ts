@@ -3,7 +3,14 @@ import { EVMClient, type BlockchainConfig } from "@zoroze/secure-background";
 import { getEthereumAssetById, type AssetNode } from "../assets/get-asset-by-id";
 import { familyConfig } from "../background/family-config";
 import { Blockchain, BlockchainId, type BlockchainNetworkConfig, type SecureSender } from "../background/types";
-import { BlockchainClientBase, INVALID_ADDRESS, type AddressCheck, type BalanceRecord, type FetchBalancesRequest, type TransferRequest } from "../blockchain-client-base";
+import {
+  BlockchainClientBase,
+  INVALID_ADDRESS,
+  type AddressCheck,
+  type BalanceRecord,
+  type FetchBalancesRequest,
+  type TransferRequest,
+} from "../blockchain-client-base";
 import { logger } from "../logger";
 import { EthereumSigner } from "./ethereum-signer";
 import { EthereumStakeClient } from "./stake/ethereum-stake-client";
@@ -17,20 +24,54 @@ export const POLLING_INTERVAL_MS = 750;
 /** How long `confirmTransaction` waits for a receipt. */
 export const CONFIRM_TIMEOUT_MS = 180_000;
 
-const ERC20_TRANSFER = [{ type: "function", name: "transfer", stateMutability: "nonpayable", inputs: [{ name: "to", type: "address" }, { name: "amount", type: "uint256" }], outputs: [{ type: "bool" }] }] as const;
-const ERC721_SAFE_TRANSFER = [{ type: "function", name: "safeTransferFrom", stateMutability: "nonpayable", inputs: [{ name: "from", type: "address" }, { name: "to", type: "address" }, { name: "tokenId", type: "uint256" }], outputs: [] }] as const;
+const ERC20_TRANSFER = [
+  {
+    type: "function",
+    name: "transfer",
+    stateMutability: "nonpayable",
+    inputs: [
+      { name: "to", type: "address" },
+      { name: "amount", type: "uint256" },
+    ],
+    outputs: [{ type: "bool" }],
+  },
+] as const;
+const ERC721_SAFE_TRANSFER = [
+  {
+    type: "function",
+    name: "safeTransferFrom",
+    stateMutability: "nonpayable",
+    inputs: [
+      { name: "from", type: "address" },
+      { name: "to", type: "address" },
+      { name: "tokenId", type: "uint256" },
+    ],
+    outputs: [],
+  },
+] as const;
 const ERC1155_SAFE_TRANSFER = [
   {
     type: "function",
     name: "safeTransferFrom",
     stateMutability: "nonpayable",
-    inputs: [{ name: "from", type: "address" }, { name: "to", type: "address" }, { name: "id", type: "uint256" }, { name: "amount", type: "uint256" }, { name: "data", type: "bytes" }],
+    inputs: [
+      { name: "from", type: "address" },
+      { name: "to", type: "address" },
+      { name: "id", type: "uint256" },
+      { name: "amount", type: "uint256" },
+      { name: "data", type: "bytes" },
+    ],
     outputs: [],
   },
 ] as const;
 
 /** An EVM asset record of the wallet data API, as `GetEthereumAssetById` selects it. */
-export type EthereumAssetRecord = NonNullable<AssetNode> & { contractAddress?: string | null; contract?: { address?: string | null } | null; tokenId?: string | null; type?: string | null };
+export type EthereumAssetRecord = NonNullable<AssetNode> & {
+  contractAddress?: string | null;
+  contract?: { address?: string | null } | null;
+  tokenId?: string | null;
+  type?: string | null;
+};
 
 const MAX_UINT256 = 2n ** 256n - 1n;
 
@@ -64,7 +105,8 @@ export class EthereumClient extends BlockchainClientBase {
     super();
     this.blockchainId = String(networkConfig.blockchainId);
     this.secureEvmClient = new EVMClient(sender);
-    const pollingInterval = networkConfig.blockchainId === BlockchainId.ETHEREUM_MAINNET ? MAINNET_POLLING_INTERVAL_MS : POLLING_INTERVAL_MS;
+    const pollingInterval =
+      networkConfig.blockchainId === BlockchainId.ETHEREUM_MAINNET ? MAINNET_POLLING_INTERVAL_MS : POLLING_INTERVAL_MS;
     this.provider = new ZorozeEthereumProvider(this.secureEvmClient, networkConfig, undefined, { pollingInterval });
     this.config = familyConfig(Blockchain.ETHEREUM);
     this.networkConfig = networkConfig;
@@ -96,7 +138,12 @@ export class EthereumClient extends BlockchainClientBase {
   /** Native balances, and what of each is left after the fee of a 1-wei transfer. */
   async fetchBalances({ publicKeys }: FetchBalancesRequest): Promise<BalanceRecord[]> {
     if (publicKeys.length === 0) return [];
-    const unsigned = serializeTransaction({ type: "eip1559", to: publicKeys[0] as Hex, value: 1n, chainId: Number(this.networkConfig.caip2Reference) });
+    const unsigned = serializeTransaction({
+      type: "eip1559",
+      to: publicKeys[0] as Hex,
+      value: 1n,
+      chainId: Number(this.networkConfig.caip2Reference),
+    });
     const [fee, balances] = await Promise.all([
       this.estimateGas(unsigned).catch(() => 0n),
       Promise.all(publicKeys.map((publicKey) => this.provider.getBalance(publicKey))),
@@ -130,7 +177,10 @@ export class EthereumClient extends BlockchainClientBase {
     if (tx.to) call.to = tx.to;
     if (tx.data) call.data = tx.data;
     if (tx.value !== undefined) call.value = `0x${tx.value.toString(16)}`;
-    const [gas, feeData] = await Promise.all([this.provider.send("eth_estimateGas", [call]).then((value) => BigInt(value as string)), this.provider.getFeeData()]);
+    const [gas, feeData] = await Promise.all([
+      this.provider.send("eth_estimateGas", [call]).then((value) => BigInt(value as string)),
+      this.provider.getFeeData(),
+    ]);
     const perGas = feeData.maxFeePerGas ?? feeData.gasPrice ?? 0n;
     return gas * perGas;
   }
@@ -161,11 +211,16 @@ export class EthereumClient extends BlockchainClientBase {
     let tx;
     if (asset.__typename === "Nft") {
       const contract = asset.contract?.address;
-      if (!contract || asset.tokenId === undefined || asset.tokenId === null) throw new Error(`Collectible ${request.assetId} has no contract or token id`);
+      if (!contract || asset.tokenId === undefined || asset.tokenId === null)
+        throw new Error(`Collectible ${request.assetId} has no contract or token id`);
       const tokenId = BigInt(asset.tokenId);
       const data =
         asset.type === "ERC1155"
-          ? encodeFunctionData({ abi: ERC1155_SAFE_TRANSFER, functionName: "safeTransferFrom", args: [signer.address as Hex, to, tokenId, amount, "0x"] })
+          ? encodeFunctionData({
+              abi: ERC1155_SAFE_TRANSFER,
+              functionName: "safeTransferFrom",
+              args: [signer.address as Hex, to, tokenId, amount, "0x"],
+            })
           : encodeFunctionData({ abi: ERC721_SAFE_TRANSFER, functionName: "safeTransferFrom", args: [signer.address as Hex, to, tokenId] });
       tx = { to: contract, data };
     } else if (!asset.contractAddress || asset.contractAddress.toLowerCase() === ETH_NATIVE_MINT) {

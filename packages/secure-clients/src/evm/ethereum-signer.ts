@@ -55,7 +55,8 @@ export class EthereumSigner {
     ]);
     const base = { chainId, nonce, gas, to: tx.to === undefined ? undefined : getAddress(tx.to), data: tx.data, value: tx.value };
     if (tx.gasPrice !== undefined) return { ...base, type: "legacy", gasPrice: tx.gasPrice };
-    if (tx.maxFeePerGas !== undefined) return { ...base, type: "eip1559", maxFeePerGas: tx.maxFeePerGas, maxPriorityFeePerGas: tx.maxPriorityFeePerGas ?? 0n };
+    if (tx.maxFeePerGas !== undefined)
+      return { ...base, type: "eip1559", maxFeePerGas: tx.maxFeePerGas, maxPriorityFeePerGas: tx.maxPriorityFeePerGas ?? 0n };
     if (fees?.maxFeePerGas !== null && fees?.maxFeePerGas !== undefined) {
       return { ...base, type: "eip1559", maxFeePerGas: fees.maxFeePerGas, maxPriorityFeePerGas: fees.maxPriorityFeePerGas ?? 0n };
     }
@@ -67,7 +68,10 @@ export class EthereumSigner {
   async sendTransaction(tx: EvmTransactionRequest, options: { transactionType?: string } = {}): Promise<SentEvmTransaction> {
     const unsigned = serializeTransaction(await this.populateTransaction(tx));
     const { signedTx } = await safeClientResponse(
-      this.evmClient.evm_signTransaction({ blockchainId: this.blockchainId, publicKey: this.address, tx: unsigned }, { transactionType: options.transactionType }),
+      this.evmClient.evm_signTransaction(
+        { blockchainId: this.blockchainId, publicKey: this.address, tx: unsigned },
+        { transactionType: options.transactionType },
+      ),
     );
     const hash = (await this.provider.send("eth_sendRawTransaction", [signedTx])) as Hex;
     return {

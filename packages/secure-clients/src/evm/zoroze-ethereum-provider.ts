@@ -95,7 +95,12 @@ export class ZorozeEthereumProvider {
     this.client = createPublicClient({
       chain: this.chain(),
       pollingInterval: this.pollingInterval,
-      transport: custom({ request: ({ method, params }: { method: string; params?: unknown }) => this.send(method, (params as unknown[] | undefined) ?? []) }, { retryCount: 0 }),
+      transport: custom(
+        {
+          request: ({ method, params }: { method: string; params?: unknown }) => this.send(method, (params as unknown[] | undefined) ?? []),
+        },
+        { retryCount: 0 },
+      ),
     }) as PublicClient;
   }
 
@@ -130,7 +135,8 @@ export class ZorozeEthereumProvider {
         for (const call of calls) {
           const answer = byId.get(call.payload.id);
           if (!answer) call.reject(new Error(`The node sent no answer for ${call.payload.method}`));
-          else if (answer.error) call.reject(new EvmRpcError(answer.error.code, answer.error.message ?? "JSON-RPC error", answer.error.data));
+          else if (answer.error)
+            call.reject(new EvmRpcError(answer.error.code, answer.error.message ?? "JSON-RPC error", answer.error.data));
           else call.resolve(answer.result);
         }
       },
@@ -142,7 +148,9 @@ export class ZorozeEthereumProvider {
   /** The transport: one request or a list, sent as a list through the secure background; answers the list of replies. */
   async _send(payload: JsonRpcPayload | JsonRpcPayload[]): Promise<JsonRpcAnswer[]> {
     const list = Array.isArray(payload) ? payload : [payload];
-    const { result } = await safeClientResponse(this.evmClient.provider_send({ blockchainId: String(this.networkConfig.blockchainId), payload: list }));
+    const { result } = await safeClientResponse(
+      this.evmClient.provider_send({ blockchainId: String(this.networkConfig.blockchainId), payload: list }),
+    );
     if (!Array.isArray(result)) throw new Error("invariant violation: the secure background answered no list of replies");
     return result;
   }
@@ -164,10 +172,15 @@ export class ZorozeEthereumProvider {
   async getFeeData(): Promise<FeeData> {
     const [block, gasPrice, priority] = await Promise.all([
       this.client.getBlock({ blockTag: "latest" }),
-      this.send("eth_gasPrice").then((value) => BigInt(value as string)).catch(() => null),
-      this.send("eth_maxPriorityFeePerGas").then((value) => BigInt(value as string)).catch(() => null),
+      this.send("eth_gasPrice")
+        .then((value) => BigInt(value as string))
+        .catch(() => null),
+      this.send("eth_maxPriorityFeePerGas")
+        .then((value) => BigInt(value as string))
+        .catch(() => null),
     ]);
-    if (block.baseFeePerGas === null || block.baseFeePerGas === undefined) return { gasPrice, maxFeePerGas: null, maxPriorityFeePerGas: null };
+    if (block.baseFeePerGas === null || block.baseFeePerGas === undefined)
+      return { gasPrice, maxFeePerGas: null, maxPriorityFeePerGas: null };
     const maxPriorityFeePerGas = priority ?? 1_000_000_000n;
     return { gasPrice, maxFeePerGas: block.baseFeePerGas * 2n + maxPriorityFeePerGas, maxPriorityFeePerGas };
   }

@@ -21,7 +21,10 @@ export async function estimateSolanaGas(
 ): Promise<bigint> {
   try {
     const tx = Transaction.from(bs58.decode(serialized));
-    const variables = { transaction: serialized, caip2: { namespace: networkConfig.caip2Namespace, reference: networkConfig.caip2Reference } };
+    const variables = {
+      transaction: serialized,
+      caip2: { namespace: networkConfig.caip2Namespace, reference: networkConfig.caip2Reference },
+    };
     const headers = getApolloClientHeaders(
       { ...networkConfig, blockchainId: String(networkConfig.blockchainId) },
       getBlockchainNetworkConfigPreset(String(networkConfig.blockchainId))?.rpcUrl,
@@ -32,7 +35,8 @@ export async function estimateSolanaGas(
       solanaRpc.getMinimumBalanceForRentExemption(0),
     ]);
     const priority = data.priorityFeeEstimate ?? 0;
-    if (typeof priority !== "number" || !Number.isInteger(priority)) throw new Error(`Priority fee is not a whole number: ${String(priority)}`);
+    if (typeof priority !== "number" || !Number.isInteger(priority))
+      throw new Error(`Priority fee is not a whole number: ${String(priority)}`);
     return BigInt(networkFee ?? 5000) + BigInt(priority) + BigInt(rent);
   } catch (error) {
     logger.warn("Solana fee estimate failed; using the fallback", { error: (error as Error).message });

@@ -19,7 +19,14 @@ const issuer = Keypair.generate();
 const wallet = () => background.keypair.publicKey;
 const nodes = () => sandbox.controls["wallet-data"]!.state.nodes;
 const transfer = (assetId: string, to: PublicKey, amount: string) =>
-  client.transferAsset({ amount, assetId, from: { publicKey: wallet().toBase58(), blockchainId: "solana-localnet" }, to: { publicKey: to.toBase58() }, additionalSigners: [], transactionType: "in_app_send" });
+  client.transferAsset({
+    amount,
+    assetId,
+    from: { publicKey: wallet().toBase58(), blockchainId: "solana-localnet" },
+    to: { publicKey: to.toBase58() },
+    additionalSigners: [],
+    transactionType: "in_app_send",
+  });
 
 beforeAll(async () => {
   sandbox = await startSandbox({ services: ["solana", "wallet-data"] });
@@ -33,7 +40,14 @@ beforeEach(() => {
   platform = installTestPlatform();
   setLogSink(() => undefined);
   background = createApprovingBackground(Keypair.generate());
-  client = new SolanaClient(background.sender, { blockchain: Blockchain.SOLANA, blockchainId: "solana-localnet", name: "Local", rpcUrl: sandbox.urls.solana, caip2Namespace: "solana", caip2Reference: "localnet" });
+  client = new SolanaClient(background.sender, {
+    blockchain: Blockchain.SOLANA,
+    blockchainId: "solana-localnet",
+    name: "Local",
+    rpcUrl: sandbox.urls.solana,
+    caip2Namespace: "solana",
+    caip2Reference: "localnet",
+  });
   sandbox.controls.solana!.airdrop(wallet().toBase58(), 2_000_000_000);
   sandbox.controls.solana!.airdrop(issuer.publicKey.toBase58(), 2_000_000_000);
 });
@@ -64,10 +78,18 @@ describe("Solana assets", () => {
   it("reads the owner's token account afresh on every lookup, and the API's record once", async () => {
     const { mint } = await createMintWithBalance(client.solanaRpc, issuer, wallet(), 6, 1_000_000n);
     nodes().set("fresh", { __typename: "TokenBalance", token: mint.toBase58(), decimals: 6, amount: "1000000" });
-    const lookups = () => sandbox.controls["wallet-data"]!.seen.filter((r) => r.operationName === "GetSolanaAssetById" && r.variables.assetId === "fresh").length;
-    expect((await client.getAssetById("fresh", wallet().toBase58())).parsedAta).toEqual({ programId: TOKEN_PROGRAM_ID.toBase58(), amount: "1000000" });
+    const lookups = () =>
+      sandbox.controls["wallet-data"]!.seen.filter((r) => r.operationName === "GetSolanaAssetById" && r.variables.assetId === "fresh")
+        .length;
+    expect((await client.getAssetById("fresh", wallet().toBase58())).parsedAta).toEqual({
+      programId: TOKEN_PROGRAM_ID.toBase58(),
+      amount: "1000000",
+    });
     await client.confirmTransaction(await transfer("fresh", Keypair.generate().publicKey, "400000"));
-    expect((await client.getAssetById("fresh", wallet().toBase58())).parsedAta).toEqual({ programId: TOKEN_PROGRAM_ID.toBase58(), amount: "600000" });
+    expect((await client.getAssetById("fresh", wallet().toBase58())).parsedAta).toEqual({
+      programId: TOKEN_PROGRAM_ID.toBase58(),
+      amount: "600000",
+    });
     expect(lookups()).toBe(1);
   });
 
@@ -90,16 +112,28 @@ describe("Solana assets", () => {
   it("burns a collectible held in a token account and closes the account", async () => {
     const { mint, account } = await createMintWithBalance(client.solanaRpc, issuer, wallet(), 0, 1n);
     nodes().set("nft", { __typename: "Nft", address: mint.toBase58(), name: "One", collection: null, solana: { compressed: false } });
-    await client.confirmTransaction(await client.burnAsset({ from: { publicKey: wallet().toBase58() }, assetId: "nft", transactionType: "in_app_nft_burn" }));
+    await client.confirmTransaction(
+      await client.burnAsset({ from: { publicKey: wallet().toBase58() }, assetId: "nft", transactionType: "in_app_nft_burn" }),
+    );
     expect(await client.solanaRpc.getAccountInfo(account.toBase58())).toBeNull();
   });
 
   it.each([
-    ["a fungible token", { __typename: "TokenBalance", token: "So11111111111111111111111111111111111111112", decimals: 9, amount: "1" }, "Can't burn Fungible token"],
-    ["a collectible with no token account, compression or Core flag", { __typename: "Nft", address: Keypair.generate().publicKey.toBase58(), collection: null, solana: { compressed: false } }, "Could not parse ATA"],
+    [
+      "a fungible token",
+      { __typename: "TokenBalance", token: "So11111111111111111111111111111111111111112", decimals: 9, amount: "1" },
+      "Can't burn Fungible token",
+    ],
+    [
+      "a collectible with no token account, compression or Core flag",
+      { __typename: "Nft", address: Keypair.generate().publicKey.toBase58(), collection: null, solana: { compressed: false } },
+      "Could not parse ATA",
+    ],
   ] as const)("refuses to burn %s", async (_, node, message) => {
     const id = `burn-${message}`;
     nodes().set(id, node);
-    await expect(client.burnAsset({ from: { publicKey: wallet().toBase58() }, assetId: id, transactionType: "in_app_nft_burn" })).rejects.toThrow(new Error(message));
+    await expect(
+      client.burnAsset({ from: { publicKey: wallet().toBase58() }, assetId: id, transactionType: "in_app_nft_burn" }),
+    ).rejects.toThrow(new Error(message));
   });
 });

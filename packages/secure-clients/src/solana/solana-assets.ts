@@ -1,8 +1,4 @@
-import {
-  createAssociatedTokenAccountIdempotentInstruction,
-  createTransferCheckedInstruction,
-  AccountLayout,
-} from "@solana/spl-token";
+import { createAssociatedTokenAccountIdempotentInstruction, createTransferCheckedInstruction, AccountLayout } from "@solana/spl-token";
 import { PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
 import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
 import { directRequestData, getApolloClientHeaders, GetSolanaAssetByIdDocument } from "@zoroze/graphql";
@@ -48,7 +44,11 @@ async function fetchAssetNode(client: SolanaClient, assetId: string): Promise<So
     { ...client.networkConfig, blockchainId: String(client.networkConfig.blockchainId) },
     getBlockchainNetworkConfigPreset(String(client.networkConfig.blockchainId))?.rpcUrl,
   );
-  const { node } = await directRequestData<{ node: (Record<string, unknown> & { __typename: string; id: string }) | null }>(GetSolanaAssetByIdDocument, { assetId }, headers);
+  const { node } = await directRequestData<{ node: (Record<string, unknown> & { __typename: string; id: string }) | null }>(
+    GetSolanaAssetByIdDocument,
+    { assetId },
+    headers,
+  );
   if (!node) throw new Error(`Unknown asset: ${assetId}`);
   const mint = String(node.__typename === "Nft" ? node.address : node.token);
   const record = { ...(node as object), __typename: node.__typename, id: node.id, mint } as SolanaAssetRecord;
@@ -104,14 +104,27 @@ function compressedLeafOf(asset: SolanaAssetRecord): CompressedNftArgs | undefin
 }
 
 /** The road of a collectible's standard; undefined for a plain token-account collectible, which goes as a token transfer. */
-async function collectibleTransfer(client: SolanaClient, ctx: SolanaOperationContext, asset: SolanaAssetRecord, to: PublicKey, amount: bigint): Promise<string | undefined> {
+async function collectibleTransfer(
+  client: SolanaClient,
+  ctx: SolanaOperationContext,
+  asset: SolanaAssetRecord,
+  to: PublicKey,
+  amount: bigint,
+): Promise<string | undefined> {
   const compressed = compressedLeafOf(asset);
   if (compressed) return Solana.transferCompressedNft(ctx, { ...compressed, recipient: to });
-  if (asset.isMplCore) return Solana.transferMplCoreNft(ctx, { asset: asset.mint, destination: to, collection: asset.collection?.address ?? undefined });
+  if (asset.isMplCore)
+    return Solana.transferMplCoreNft(ctx, { asset: asset.mint, destination: to, collection: asset.collection?.address ?? undefined });
   const metadata = await client.solanaRpc.getAccountInfo((await metadataAddress(new PublicKey(asset.mint))).toBase58());
   const standard = metadata ? decodeMetadata(metadata.data).tokenStandard : null;
   if (standard !== null && PROGRAMMABLE_STANDARDS.has(standard)) {
-    return Solana.transferProgrammableNft(ctx, { mint: asset.mint, programId: asset.parsedAta?.programId ?? TOKEN_PROGRAM_ID, destination: to, amount, source: asset.nonFungibleAta });
+    return Solana.transferProgrammableNft(ctx, {
+      mint: asset.mint,
+      programId: asset.parsedAta?.programId ?? TOKEN_PROGRAM_ID,
+      destination: to,
+      amount,
+      source: asset.nonFungibleAta,
+    });
   }
   return undefined;
 }
@@ -145,11 +158,16 @@ export async function transferSolanaAsset(client: SolanaClient, request: Transfe
       createTransferCheckedInstruction(source, mint, destination, ctx.walletPublicKey, amount, decimals, [], program),
     );
   }
-  return SolanaProvider.signAndSendTransaction(ctx, await withRecentBlockhash(ctx, tx), { uiOptions: { relevantAccounts: [request.to.publicKey], isMaxAmount: request.isMaxAmount } });
+  return SolanaProvider.signAndSendTransaction(ctx, await withRecentBlockhash(ctx, tx), {
+    uiOptions: { relevantAccounts: [request.to.publicKey], isMaxAmount: request.isMaxAmount },
+  });
 }
 
 /** Burns a collectible: compressed and Core assets need their program clients; token-account ones are burned and closed. */
-export async function burnSolanaAsset(client: SolanaClient, request: { from: { publicKey: string }; assetId: string; transactionType: string }): Promise<string> {
+export async function burnSolanaAsset(
+  client: SolanaClient,
+  request: { from: { publicKey: string }; assetId: string; transactionType: string },
+): Promise<string> {
   const ctx = await client.buildCtx(request.from.publicKey, request.transactionType);
   const asset = await getSolanaAssetById(client, request.assetId, request.from.publicKey);
   if (asset.__typename !== "Nft") throw new Error("Can't burn Fungible token");

@@ -28,7 +28,11 @@ const key = () => Keypair.generate().publicKey.toBase58();
 beforeAll(async () => {
   sandbox = await startSandbox({ services: ["solana", "operator-rpc", "wallet-data"] });
   setBackendApiUrl(sandbox.urls["wallet-data"]);
-  const answer = await fetch(sandbox.urls.solana, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ jsonrpc: "2.0", id: 1, method: "getMinimumBalanceForRentExemption", params: [0] }) });
+  const answer = await fetch(sandbox.urls.solana, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ jsonrpc: "2.0", id: 1, method: "getMinimumBalanceForRentExemption", params: [0] }),
+  });
   RENT_EXEMPT_EMPTY = ((await answer.json()) as { result: number }).result;
 });
 afterAll(async () => {
@@ -88,13 +92,23 @@ describe("validateAddress", () => {
 
   it("answers a key without an account as an unfunded wallet", async () => {
     const address = key();
-    await expect(makeClient().validateAddress(address)).resolves.toEqual({ funded: false, isValid: true, isWallet: true, publicKey: address });
+    await expect(makeClient().validateAddress(address)).resolves.toEqual({
+      funded: false,
+      isValid: true,
+      isWallet: true,
+      publicKey: address,
+    });
   });
 
   it("answers a system account with funds as a funded wallet", async () => {
     const address = key();
     sandbox.controls.solana!.airdrop(address, 2_000_000);
-    await expect(makeClient().validateAddress(address)).resolves.toEqual({ funded: true, isValid: true, isWallet: true, publicKey: address });
+    await expect(makeClient().validateAddress(address)).resolves.toEqual({
+      funded: true,
+      isValid: true,
+      isWallet: true,
+      publicKey: address,
+    });
   });
 
   it.each([
@@ -103,12 +117,24 @@ describe("validateAddress", () => {
     ["a token account", TOKEN_PROGRAM_ID, 165, false],
   ])("answers %s as no wallet, isTokenMintAddress %s", async (_, program, size, isMint) => {
     const address = mintOf(program, size);
-    await expect(makeClient().validateAddress(address)).resolves.toEqual({ funded: true, isValid: true, isWallet: false, isTokenMintAddress: isMint, publicKey: address });
+    await expect(makeClient().validateAddress(address)).resolves.toEqual({
+      funded: true,
+      isValid: true,
+      isWallet: false,
+      isTokenMintAddress: isMint,
+      publicKey: address,
+    });
   });
 
   it("marks a valid address whose node cannot be asked as rpcFailed", async () => {
     const address = key();
-    await expect(makeClient("http://127.0.0.1:9").validateAddress(address)).resolves.toEqual({ rpcFailed: true, isValid: true, publicKey: address, isWallet: false, funded: false });
+    await expect(makeClient("http://127.0.0.1:9").validateAddress(address)).resolves.toEqual({
+      rpcFailed: true,
+      isValid: true,
+      publicKey: address,
+      isWallet: false,
+      funded: false,
+    });
   });
 });
 
@@ -116,7 +142,9 @@ describe("estimateGas", () => {
   const transfer = async (client: SolanaClient) => {
     const payer = Keypair.generate().publicKey;
     const blockhash = (await client.getBlockhash())!;
-    const tx = new Transaction({ feePayer: payer, recentBlockhash: blockhash }).add(SystemProgram.transfer({ fromPubkey: payer, toPubkey: payer, lamports: 1 }));
+    const tx = new Transaction({ feePayer: payer, recentBlockhash: blockhash }).add(
+      SystemProgram.transfer({ fromPubkey: payer, toPubkey: payer, lamports: 1 }),
+    );
     return bs58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
   };
 
@@ -125,7 +153,11 @@ describe("estimateGas", () => {
     const client = makeClient();
     await expect(client.estimateGas(await transfer(client))).resolves.toBe(5000n + 7000n + BigInt(RENT_EXEMPT_EMPTY));
     const [request] = sandbox.controls["wallet-data"]!.seen.slice(-1);
-    expect(request).toMatchObject({ operationName: "GetPriorityFeeEstimate", clientName: "zoroze-secure-clients", variables: { caip2: { namespace: "solana", reference: "localnet" } } });
+    expect(request).toMatchObject({
+      operationName: "GetPriorityFeeEstimate",
+      clientName: "zoroze-secure-clients",
+      variables: { caip2: { namespace: "solana", reference: "localnet" } },
+    });
   });
 
   it.each([
@@ -149,7 +181,11 @@ describe("estimateGas", () => {
 
   it("falls back to 5000 lamports for a versioned transaction", async () => {
     const payer = Keypair.generate().publicKey;
-    const message = new TransactionMessage({ payerKey: payer, recentBlockhash: "GHtXQBsoZHVnNFa9YevAzFr17DJjgHXk3ycTKD5xD3Zi", instructions: [] }).compileToV0Message();
+    const message = new TransactionMessage({
+      payerKey: payer,
+      recentBlockhash: "GHtXQBsoZHVnNFa9YevAzFr17DJjgHXk3ycTKD5xD3Zi",
+      instructions: [],
+    }).compileToV0Message();
     await expect(makeClient().estimateGas(bs58.encode(new VersionedTransaction(message).serialize()))).resolves.toBe(5000n);
   });
 
@@ -165,10 +201,13 @@ describe("commitment", () => {
   // The library leaves "finalized", the node's own default, out of the request.
   it.each([
     ["the configured commitment", "finalized", "finalized", []],
-    ["an older \"recent\" read as \"confirmed\"", "recent", "confirmed", [{ commitment: "confirmed" }]],
-    ["none, as \"confirmed\"", undefined, "confirmed", [{ commitment: "confirmed" }]],
+    ['an older "recent" read as "confirmed"', "recent", "confirmed", [{ commitment: "confirmed" }]],
+    ['none, as "confirmed"', undefined, "confirmed", [{ commitment: "confirmed" }]],
   ])("reads with %s", async (_, commitment, sent, params) => {
-    const client = new SolanaClient(createApprovingBackground().sender, { ...config(sandbox.urls["operator-rpc"]), settings: { commitment } });
+    const client = new SolanaClient(createApprovingBackground().sender, {
+      ...config(sandbox.urls["operator-rpc"]),
+      settings: { commitment },
+    });
     await expect(client.getBlockhash()).resolves.toEqual(expect.any(String));
     const read = sandbox.controls["operator-rpc"]!.seen.find((r) => r.method === "getLatestBlockhash")!;
     expect(read.params).toEqual(params);

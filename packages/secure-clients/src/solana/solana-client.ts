@@ -4,7 +4,14 @@ import bs58 from "bs58";
 import { SVMClient, type BlockchainConfig } from "@zoroze/secure-background";
 import { familyConfig } from "../background/family-config";
 import { Blockchain, type BlockchainNetworkConfig, type SecureSender, type SolanaCommitment } from "../background/types";
-import { BlockchainClientBase, INVALID_ADDRESS, type AddressCheck, type BalanceRecord, type FetchBalancesRequest, type TransferRequest } from "../blockchain-client-base";
+import {
+  BlockchainClientBase,
+  INVALID_ADDRESS,
+  type AddressCheck,
+  type BalanceRecord,
+  type FetchBalancesRequest,
+  type TransferRequest,
+} from "../blockchain-client-base";
 import { logger } from "../logger";
 import { estimateSolanaGas } from "./estimate-gas";
 import { burnSolanaAsset, getSolanaAssetById, transferSolanaAsset, type SolanaAssetRecord } from "./solana-assets";
@@ -91,14 +98,19 @@ export class SolanaClient extends BlockchainClientBase {
   async getBlockhash(): Promise<string | undefined> {
     const cached = this.recentBlockhash;
     if (!cached || Date.now() - cached.ts >= BLOCKHASH_FRESH_MS) return this.refreshBlockhash();
-    this.refreshBlockhash().catch((error: unknown) => logger.warn("Background blockhash refresh failed; keeping the cached one", { error: (error as Error).message }));
+    this.refreshBlockhash().catch((error: unknown) =>
+      logger.warn("Background blockhash refresh failed; keeping the cached one", { error: (error as Error).message }),
+    );
     return cached.blockhash;
   }
 
   async fetchBalances({ publicKeys }: FetchBalancesRequest): Promise<BalanceRecord[]> {
     const chunks: string[][] = [];
     for (let i = 0; i < publicKeys.length; i += BALANCE_CHUNK_SIZE) chunks.push(publicKeys.slice(i, i + BALANCE_CHUNK_SIZE));
-    const [, ...answers] = await Promise.all([this.fetchTransferPriorityFee(), ...chunks.map((chunk) => this.solanaRpc.getMultipleAccountsInfo(chunk))]);
+    const [, ...answers] = await Promise.all([
+      this.fetchTransferPriorityFee(),
+      ...chunks.map((chunk) => this.solanaRpc.getMultipleAccountsInfo(chunk)),
+    ]);
     return answers.flat().map((account, index) => {
       const balance = BigInt(account?.lamports ?? 0);
       return { publicKey: publicKeys[index], balance, transferrableBalance: balance, index };
@@ -123,8 +135,10 @@ export class SolanaClient extends BlockchainClientBase {
     try {
       const account = await this.solanaRpc.getAccountInfo(publicKey);
       if (!account) return { funded: false, isValid: true, isWallet: true, publicKey };
-      if (account.owner === SystemProgram.programId.toBase58()) return { funded: account.lamports > 0, isValid: true, isWallet: true, publicKey };
-      const isTokenMintAddress = (account.owner === TOKEN_PROGRAM_ID || account.owner === TOKEN_2022_PROGRAM_ID) && account.data.length === MINT_SIZE;
+      if (account.owner === SystemProgram.programId.toBase58())
+        return { funded: account.lamports > 0, isValid: true, isWallet: true, publicKey };
+      const isTokenMintAddress =
+        (account.owner === TOKEN_PROGRAM_ID || account.owner === TOKEN_2022_PROGRAM_ID) && account.data.length === MINT_SIZE;
       return { funded: account.lamports > 0, isValid: true, isWallet: false, isTokenMintAddress, publicKey };
     } catch {
       return { rpcFailed: true, isValid: true, publicKey, isWallet: false, funded: false };
@@ -143,7 +157,9 @@ export class SolanaClient extends BlockchainClientBase {
       const key = Keypair.generate().publicKey;
       const blockhash = await this.getBlockhash();
       if (!blockhash) return 0n;
-      const tx = new Transaction({ feePayer: key, recentBlockhash: blockhash }).add(SystemProgram.transfer({ fromPubkey: key, toPubkey: key, lamports: 1 }));
+      const tx = new Transaction({ feePayer: key, recentBlockhash: blockhash }).add(
+        SystemProgram.transfer({ fromPubkey: key, toPubkey: key, lamports: 1 }),
+      );
       serialized = bs58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
     } catch (error) {
       logger.warn("Could not build the transfer for the fee estimate", { error: (error as Error).message });

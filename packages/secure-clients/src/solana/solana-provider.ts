@@ -6,7 +6,10 @@ import type { SolanaTransactionInput } from "./signer/transaction-forms";
 export const SolanaProvider = {
   async signAndSendTransaction(ctx: SolanaOperationContext, tx: SolanaTransactionInput, options: RequestOptions = {}): Promise<string> {
     const requestOptions: RequestOptions = { ...options, transactionType: options.transactionType ?? ctx.transactionType };
-    const result = await ctx.solanaClient.wallet.signAndSendTransaction({ publicKey: ctx.walletPublicKey.toBase58(), tx, options: { skipPreflight: true } }, requestOptions);
+    const result = await ctx.solanaClient.wallet.signAndSendTransaction(
+      { publicKey: ctx.walletPublicKey.toBase58(), tx, options: { skipPreflight: true } },
+      requestOptions,
+    );
     return result.jitoBundleId ?? result.txHash;
   },
 };

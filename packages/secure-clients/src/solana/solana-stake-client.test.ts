@@ -21,7 +21,12 @@ beforeEach(() => {
   platform = installTestPlatform();
   setLogSink(() => undefined);
   background = createApprovingBackground(Keypair.generate());
-  client = new SolanaClient(background.sender, { blockchain: Blockchain.SOLANA, blockchainId: "solana-localnet", name: "Local", rpcUrl: sandbox.urls.solana });
+  client = new SolanaClient(background.sender, {
+    blockchain: Blockchain.SOLANA,
+    blockchainId: "solana-localnet",
+    name: "Local",
+    rpcUrl: sandbox.urls.solana,
+  });
   sandbox.controls.solana!.airdrop(background.keypair.publicKey.toBase58(), 5_000_000_000);
 });
 afterEach(() => {
@@ -35,7 +40,12 @@ describe("SolanaStakeClient", () => {
     const stake = Keypair.generate();
     const { blockhash } = await client.solanaRpc.getLatestBlockhash();
     const create = new Transaction({ feePayer: authority, recentBlockhash: blockhash }).add(
-      StakeProgram.createAccount({ fromPubkey: authority, stakePubkey: stake.publicKey, authorized: new Authorized(authority, authority), lamports: 1_000_000_000 }),
+      StakeProgram.createAccount({
+        fromPubkey: authority,
+        stakePubkey: stake.publicKey,
+        authorized: new Authorized(authority, authority),
+        lamports: 1_000_000_000,
+      }),
     );
     create.sign(background.keypair, stake);
     await confirmSignature(client.solanaRpc, await client.solanaRpc.sendRawTransaction(create.serialize()), "confirmed");

@@ -14,7 +14,9 @@ export class SolanaStakeClient {
 
   async deactivate({ authority, stakeAccount }: StakeAccountRequest): Promise<string> {
     const ctx = await this.buildCtx(authority, TransactionTypes.WALLET_TRANSACTION);
-    const tx = new Transaction().add(StakeProgram.deactivate({ stakePubkey: new PublicKey(stakeAccount), authorizedPubkey: ctx.walletPublicKey }));
+    const tx = new Transaction().add(
+      StakeProgram.deactivate({ stakePubkey: new PublicKey(stakeAccount), authorizedPubkey: ctx.walletPublicKey }),
+    );
     return SolanaProvider.signAndSendTransaction(ctx, tx);
   }
 
@@ -23,7 +25,12 @@ export class SolanaStakeClient {
     const ctx = await this.buildCtx(authority, TransactionTypes.WALLET_TRANSACTION);
     const lamports = await ctx.solanaClient.solanaRpc.getBalance(stakeAccount);
     const tx = new Transaction().add(
-      StakeProgram.withdraw({ stakePubkey: new PublicKey(stakeAccount), authorizedPubkey: ctx.walletPublicKey, toPubkey: ctx.walletPublicKey, lamports }),
+      StakeProgram.withdraw({
+        stakePubkey: new PublicKey(stakeAccount),
+        authorizedPubkey: ctx.walletPublicKey,
+        toPubkey: ctx.walletPublicKey,
+        lamports,
+      }),
     );
     return SolanaProvider.signAndSendTransaction(ctx, tx);
   }

@@ -5,7 +5,13 @@ import { fromBase64, normalizeSuiAddress } from "@mysten/sui/utils";
 import { setBackendApiUrl } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { getBlockchainNetworkConfigPreset, safeClientResponse, type StampedSecureEvent } from "@zoroze/secure-background";
-import { mnemonicInit, onboardChainUser, PHRASE, startChainTestBackground, type ChainTestBackground } from "@zoroze/secure-background/testing";
+import {
+  mnemonicInit,
+  onboardChainUser,
+  PHRASE,
+  startChainTestBackground,
+  type ChainTestBackground,
+} from "@zoroze/secure-background/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { setFeatureGatesSource } from "../background/feature-gates";
 import { Blockchain, type BlockchainNetworkConfig } from "../background/types";
@@ -19,7 +25,11 @@ const KEY = Ed25519Keypair.deriveKeypair(PHRASE, PATH).toSuiAddress();
 const SPONSOR = Ed25519Keypair.deriveKeypair(PHRASE, "m/44'/784'/1'/0'/0'");
 const RECIPIENT = normalizeSuiAddress("0xbeef");
 const USDC = "0x5d4b302506645c37ff133b98c4b50a5ae14841659738d6d733d59d0d217a93bf::coin::COIN";
-const rejection = (promise: Promise<unknown>) => promise.then(() => new Error("resolved"), (error: Error) => error);
+const rejection = (promise: Promise<unknown>) =>
+  promise.then(
+    () => new Error("resolved"),
+    (error: Error) => error,
+  );
 /** The approval screen passes the transaction on as it was asked. */
 const approveAsAsked = (event: StampedSecureEvent) => ({ confirmed: true, preparedTx: (event.request as { tx: string }).tx });
 
@@ -37,7 +47,10 @@ let platform: TestPlatform;
 let bg: ChainTestBackground;
 const node = () => sandbox.controls.sui!;
 const ledger = () => node().ledger;
-const networkConfig = (): BlockchainNetworkConfig => ({ ...(getBlockchainNetworkConfigPreset(SUI) as unknown as BlockchainNetworkConfig), rpcUrl: sandbox.urls.sui });
+const networkConfig = (): BlockchainNetworkConfig => ({
+  ...(getBlockchainNetworkConfigPreset(SUI) as unknown as BlockchainNetworkConfig),
+  rpcUrl: sandbox.urls.sui,
+});
 const client = () => new SuiClient(bg.running.appSender, networkConfig());
 const asked = (operation: string) => node().seen.filter((request) => request.operationName === operation).length;
 
@@ -78,11 +91,20 @@ async function transferText(amount: bigint, configure: (tx: Transaction) => void
   return tx.toJSON();
 }
 
-const sendRequest = (amount: string, assetId = "sui-native") => ({ amount, assetId, from: { publicKey: KEY, blockchainId: SUI }, to: { publicKey: RECIPIENT }, additionalSigners: [], transactionType: "wallet_send" });
+const sendRequest = (amount: string, assetId = "sui-native") => ({
+  amount,
+  assetId,
+  from: { publicKey: KEY, blockchainId: SUI },
+  to: { publicKey: RECIPIENT },
+  additionalSigners: [],
+  transactionType: "wallet_send",
+});
 
 /** The transaction the stand-in last dry-ran. */
 function lastSimulated(): ReturnType<TransactionDataBuilder["snapshot"]> {
-  const request = node().seen.filter((entry) => entry.operationName === "simulateTransaction").at(-1)!;
+  const request = node()
+    .seen.filter((entry) => entry.operationName === "simulateTransaction")
+    .at(-1)!;
   const value = (request.variables.transaction as { bcs: { value: string } }).bcs.value;
   return TransactionDataBuilder.fromBytes(fromBase64(value)).snapshot();
 }
@@ -94,7 +116,9 @@ describe("SuiClient balances", () => {
     ["10000000 MIST", 10_000_000n, 6_000_000n],
   ])("keeps the transfer budget back from a balance %s", async (_label, balance, transferrable) => {
     ledger().fund(KEY, balance);
-    expect(await client().fetchBalances({ publicKeys: [KEY] })).toEqual([{ publicKey: KEY, balance, transferrableBalance: transferrable, index: 0 }]);
+    expect(await client().fetchBalances({ publicKeys: [KEY] })).toEqual([
+      { publicKey: KEY, balance, transferrableBalance: transferrable, index: 0 },
+    ]);
   });
 
   it("answers every key in request order, summing its coins", async () => {
@@ -132,7 +156,14 @@ describe("SuiClient spendable balance cache", () => {
   });
 
   it.each([
-    ["an execution", (sui: SuiClient) => sui.executeTransaction({ transactionBlock: "AAAA", signature: "AAAA" }).then(() => undefined, () => undefined)],
+    [
+      "an execution",
+      (sui: SuiClient) =>
+        sui.executeTransaction({ transactionBlock: "AAAA", signature: "AAAA" }).then(
+          () => undefined,
+          () => undefined,
+        ),
+    ],
     ["a confirmation", (sui: SuiClient, digest: string) => sui.confirmTransaction(digest).then(() => undefined)],
   ])("is emptied by %s", async (_label, act) => {
     ledger().fund(KEY, 1_000_000_000n);
@@ -190,7 +221,11 @@ describe("SuiClient simulation", () => {
       simulationStatus: { status: "success" },
       error: undefined,
     });
-    expect(result.balanceChanges).toContainEqual({ owner: { AddressOwner: RECIPIENT }, coinType: expect.stringMatching(/::sui::SUI$/), amount: "1000000" });
+    expect(result.balanceChanges).toContainEqual({
+      owner: { AddressOwner: RECIPIENT },
+      coinType: expect.stringMatching(/::sui::SUI$/),
+      amount: "1000000",
+    });
     expect(lastSimulated().gasData).toMatchObject({ payment: [], budget: String(SUI_MAXIMUM_TX_BUDGET), price: "1000" });
     const prepared = Transaction.from(result.preparedTx).getData();
     expect([prepared.gasData.budget, prepared.gasData.payment?.length]).toEqual([String(SUI_DEFAULT_TX_BUDGET), 1]);
@@ -250,7 +285,10 @@ describe("SuiClient simulation", () => {
       tx.setGasPayment([{ objectId: sponsorCoin.id, version: String(sponsorCoin.version), digest: sponsorCoin.digest }]);
     });
     await client()._simTransaction(sponsored, KEY);
-    expect(lastSimulated().gasData).toMatchObject({ owner: SPONSOR.toSuiAddress(), payment: [{ objectId: sponsorCoin.id, version: "1", digest: sponsorCoin.digest }] });
+    expect(lastSimulated().gasData).toMatchObject({
+      owner: SPONSOR.toSuiAddress(),
+      payment: [{ objectId: sponsorCoin.id, version: "1", digest: sponsorCoin.digest }],
+    });
     await client()._simTransaction(await transferText(5n), KEY);
     expect(lastSimulated().gasData.payment).toEqual([]);
   });
@@ -270,12 +308,19 @@ describe("SuiClient gasless road", () => {
     tx.setSender(KEY);
     tx.setGasPrice(price);
     tx.setGasBudget(0n);
-    tx.transferObjects([tx.objectRef({ objectId: coin.id, version: String(coin.version), digest: coin.digest })], tx.pure.address(RECIPIENT));
+    tx.transferObjects(
+      [tx.objectRef({ objectId: coin.id, version: String(coin.version), digest: coin.digest })],
+      tx.pure.address(RECIPIENT),
+    );
     return tx.toJSON();
   }
 
   it("takes the road with the gate on and a budget and price of 0, with a validity window", async () => {
-    setFeatureGatesSource(async () => ({ isSigningAutoApprovalFeatureSupported: false, isSolanaV1Enabled: false, isSuiGaslessTransfersEnabled: true }));
+    setFeatureGatesSource(async () => ({
+      isSigningAutoApprovalFeatureSupported: false,
+      isSolanaV1Enabled: false,
+      isSuiGaslessTransfersEnabled: true,
+    }));
     ledger().gaslessTransfers = true;
     const result = await client().simTransaction({ tx: await gaslessText(), senderAddress: KEY });
     expect(result).toMatchObject({ isGasless: true, gasBudget: 0n, estimatedGasCost: 0n, simulationStatus: { status: "success" } });
@@ -290,7 +335,11 @@ describe("SuiClient gasless road", () => {
   });
 
   it("does not take the road for a budget of 0 at a price other than 0, which the node then refuses", async () => {
-    setFeatureGatesSource(async () => ({ isSigningAutoApprovalFeatureSupported: false, isSolanaV1Enabled: false, isSuiGaslessTransfersEnabled: true }));
+    setFeatureGatesSource(async () => ({
+      isSigningAutoApprovalFeatureSupported: false,
+      isSolanaV1Enabled: false,
+      isSuiGaslessTransfersEnabled: true,
+    }));
     ledger().gaslessTransfers = true;
     const error = await rejection(client().simTransaction({ tx: await gaslessText(1000n), senderAddress: KEY }));
     expect(error.message).toBe("Gas budget 0 is under the minimum 1000000");
@@ -298,11 +347,19 @@ describe("SuiClient gasless road", () => {
   });
 
   it("goes on to the road with gas on a fresh copy when the gasless simulation fails", async () => {
-    setFeatureGatesSource(async () => ({ isSigningAutoApprovalFeatureSupported: false, isSolanaV1Enabled: false, isSuiGaslessTransfersEnabled: true }));
+    setFeatureGatesSource(async () => ({
+      isSigningAutoApprovalFeatureSupported: false,
+      isSolanaV1Enabled: false,
+      isSuiGaslessTransfersEnabled: true,
+    }));
     const error = await rejection(client().simTransaction({ tx: await gaslessText(), senderAddress: KEY }));
     // The node takes no gasless transactions: the gas road asks about the transaction as it came, without the window.
     expect(error.message).toBe("Gas price 0 is under the reference gas price 1000");
-    const simulated = node().seen.filter((entry) => entry.operationName === "simulateTransaction").map((entry) => TransactionDataBuilder.fromBytes(fromBase64((entry.variables.transaction as { bcs: { value: string } }).bcs.value)).snapshot());
+    const simulated = node()
+      .seen.filter((entry) => entry.operationName === "simulateTransaction")
+      .map((entry) =>
+        TransactionDataBuilder.fromBytes(fromBase64((entry.variables.transaction as { bcs: { value: string } }).bcs.value)).snapshot(),
+      );
     expect(simulated.map((tx) => [tx.expiration?.$kind, tx.gasData.budget])).toEqual([
       ["Epoch", "0"],
       ["None", "0"],
@@ -333,8 +390,12 @@ describe("SuiClient execution and confirmation", () => {
     node().script.executionFailures.push("Transaction is rejected as invalid by more than 1/3 of validators");
     const error = await rejection(sui.executeTransaction({ transactionBlock: signed.tx, signature: signed.signature }));
     expect(error.message).toBe("Transaction is rejected as invalid by more than 1/3 of validators");
-    const forged = await rejection(sui.executeTransaction({ transactionBlock: signed.tx, signature: (await SPONSOR.signTransaction(fromBase64(signed.tx))).signature }));
-    expect(forged.message).toBe(`Invalid user signature: Required Signature from ${normalizeSuiAddress(KEY)} is absent [${SPONSOR.toSuiAddress()}]`);
+    const forged = await rejection(
+      sui.executeTransaction({ transactionBlock: signed.tx, signature: (await SPONSOR.signTransaction(fromBase64(signed.tx))).signature }),
+    );
+    expect(forged.message).toBe(
+      `Invalid user signature: Required Signature from ${normalizeSuiAddress(KEY)} is absent [${SPONSOR.toSuiAddress()}]`,
+    );
     expect(ledger().transactions.size).toBe(0);
   });
 
@@ -360,7 +421,11 @@ describe("SuiClient execution and confirmation", () => {
     const signed = await safeClientResponse(sui.signTransaction({ tx: prepared.preparedTx, publicKey: KEY, blockchainId: SUI }));
     const { digest } = await sui.executeTransaction({ transactionBlock: signed.tx, signature: signed.signature });
     const error = await rejection(sui.confirmTransaction(digest));
-    expect([error.constructor, error.message, (error.cause as Error).message]).toEqual([Error, "Transaction failed: InsufficientCoinBalance", "Transaction failed: InsufficientCoinBalance"]);
+    expect([error.constructor, error.message, (error.cause as Error).message]).toEqual([
+      Error,
+      "Transaction failed: InsufficientCoinBalance",
+      "Transaction failed: InsufficientCoinBalance",
+    ]);
     expect(ledger().balanceOf(RECIPIENT)).toBe(0n);
   });
 
@@ -379,7 +444,9 @@ describe("SuiClient transfers", () => {
     const digest = await sui.transferAsset(sendRequest("250000000"));
     await expect(sui.confirmTransaction(digest)).resolves.toBe(true);
     expect(ledger().balanceOf(RECIPIENT)).toBe(250_000_000n);
-    expect(bg.broadcasts).toContainEqual(expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", txHashes: [digest], transactionType: "wallet_send" }));
+    expect(bg.broadcasts).toContainEqual(
+      expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", txHashes: [digest], transactionType: "wallet_send" }),
+    );
   });
 
   it("sends another coin from the sender's coins of its type, paying gas in SUI", async () => {
@@ -399,9 +466,17 @@ describe("SuiClient transfers", () => {
     ["an asset the API does not know", { assetId: "nope" }, "Asset not available"],
   ])("refuses %s before anything is signed", async (_label, change, message) => {
     const error = await rejection(
-      client().transferAsset({ ...sendRequest(change.amount ?? "1", change.assetId), from: { publicKey: change.from ?? KEY, blockchainId: SUI }, to: { publicKey: change.to ?? RECIPIENT } }),
+      client().transferAsset({
+        ...sendRequest(change.amount ?? "1", change.assetId),
+        from: { publicKey: change.from ?? KEY, blockchainId: SUI },
+        to: { publicKey: change.to ?? RECIPIENT },
+      }),
     );
-    expect([error.constructor, error.message, (error.cause as Error).message]).toEqual([Error, `Transfer failed: \nError: ${message}`, message]);
+    expect([error.constructor, error.message, (error.cause as Error).message]).toEqual([
+      Error,
+      `Transfer failed: \nError: ${message}`,
+      message,
+    ]);
     expect(bg.approver.shown).toEqual([]);
   });
 });
@@ -418,9 +493,20 @@ describe("SuiClient address checks", () => {
 
   it("answers a funded account as funded and an unreadable one as unverified", async () => {
     ledger().fund(KEY, 1n);
-    expect(await client().validateAddress(KEY.toUpperCase().replace("0X", "0x"))).toEqual({ isValid: true, isWallet: true, funded: true, publicKey: KEY });
+    expect(await client().validateAddress(KEY.toUpperCase().replace("0X", "0x"))).toEqual({
+      isValid: true,
+      isWallet: true,
+      funded: true,
+      publicKey: KEY,
+    });
     node().script.failingBalanceReads.add(RECIPIENT);
-    expect(await client().validateAddress(RECIPIENT)).toEqual({ isValid: true, isWallet: false, funded: false, publicKey: RECIPIENT, rpcFailed: true });
+    expect(await client().validateAddress(RECIPIENT)).toEqual({
+      isValid: true,
+      isWallet: false,
+      funded: false,
+      publicKey: RECIPIENT,
+      rpcFailed: true,
+    });
   });
 
   it("keeps the transfer budget as the fee of what it cannot simulate", async () => {

@@ -6,11 +6,32 @@ import { getFeatureGates } from "../background/feature-gates";
 import { familyConfig } from "../background/family-config";
 import { safeMathRandom } from "../background/safe-math-random";
 import { Blockchain, type BlockchainNetworkConfig, type SecureSender, type TransactionType } from "../background/types";
-import { BlockchainClientBase, INVALID_ADDRESS, type AddressCheck, type BalanceRecord, type FetchBalancesRequest, type TransferRequest } from "../blockchain-client-base";
+import {
+  BlockchainClientBase,
+  INVALID_ADDRESS,
+  type AddressCheck,
+  type BalanceRecord,
+  type FetchBalancesRequest,
+  type TransferRequest,
+} from "../blockchain-client-base";
 import { errorText, wrappedError } from "../errors/error-text";
 import { logger } from "../logger";
-import { GAS_SAFE_OVERHEAD, SUI_COIN_TRANSFER_BUDGET, SUI_DEFAULT_TX_BUDGET, SUI_MAXIMUM_TX_BUDGET, SUI_MINIMUM_TX_BUDGET, SUI_MINIMUM_TX_BUDGET_MARGIN } from "./sui-constants";
-import { toLegacyBalanceChanges, toLegacyExecutionStatus, unwrapTx, type LegacyBalanceChange, type LegacyExecutionStatus, type SuiGasUsed } from "./sui-transactions";
+import {
+  GAS_SAFE_OVERHEAD,
+  SUI_COIN_TRANSFER_BUDGET,
+  SUI_DEFAULT_TX_BUDGET,
+  SUI_MAXIMUM_TX_BUDGET,
+  SUI_MINIMUM_TX_BUDGET,
+  SUI_MINIMUM_TX_BUDGET_MARGIN,
+} from "./sui-constants";
+import {
+  toLegacyBalanceChanges,
+  toLegacyExecutionStatus,
+  unwrapTx,
+  type LegacyBalanceChange,
+  type LegacyExecutionStatus,
+  type SuiGasUsed,
+} from "./sui-transactions";
 
 const SPENDABLE_BALANCE_TTL_MS = 5000;
 const EPOCH_TTL_MS = 300_000;
@@ -78,10 +99,16 @@ function objectsInUse(
   inputs: Array<{ Object?: { ImmOrOwnedObject?: { objectId: string } | null } | null; UnresolvedObject?: { objectId: string } | null }>,
   normalizeSuiAddress: (id: string) => string,
 ): Set<string> {
-  return new Set(inputs.flatMap((input) => [input.Object?.ImmOrOwnedObject?.objectId, input.UnresolvedObject?.objectId]).filter((id): id is string => !!id).map((id) => normalizeSuiAddress(id)));
+  return new Set(
+    inputs
+      .flatMap((input) => [input.Object?.ImmOrOwnedObject?.objectId, input.UnresolvedObject?.objectId])
+      .filter((id): id is string => !!id)
+      .map((id) => normalizeSuiAddress(id)),
+  );
 }
 
-const bigintOf = (text: string | number | bigint | null | undefined): bigint | undefined => (text === null || text === undefined || text === "" ? undefined : BigInt(text));
+const bigintOf = (text: string | number | bigint | null | undefined): bigint | undefined =>
+  text === null || text === undefined || text === "" ? undefined : BigInt(text);
 
 /**
  * The blockchain client of a Sui network, over the chain library's GraphQL client on the network's
@@ -109,7 +136,11 @@ export class SuiClient extends BlockchainClientBase {
   /** The library's GraphQL client on the network's URL, made on first use. */
   get provider(): Promise<SuiGraphQLClient> {
     this.made ??= loadSui().then(
-      ({ SuiGraphQLClient }) => new SuiGraphQLClient({ url: this.networkConfig.rpcUrl, network: this.networkConfig.caip2Reference ?? "mainnet" } as ConstructorParameters<typeof SuiGraphQLClient>[0]),
+      ({ SuiGraphQLClient }) =>
+        new SuiGraphQLClient({
+          url: this.networkConfig.rpcUrl,
+          network: this.networkConfig.caip2Reference ?? "mainnet",
+        } as ConstructorParameters<typeof SuiGraphQLClient>[0]),
     );
     return this.made;
   }
@@ -174,7 +205,9 @@ export class SuiClient extends BlockchainClientBase {
       this._chainDigestCache = chainIdentifier;
     }
     if (this._epochCache === null || Date.now() - this._epochCache.at >= EPOCH_TTL_MS) {
-      const answer = await (await this.provider).query<{ epoch?: { epochId?: number | string } | null }>({ query: "query { epoch { epochId } }", variables: {} });
+      const answer = await (
+        await this.provider
+      ).query<{ epoch?: { epochId?: number | string } | null }>({ query: "query { epoch { epochId } }", variables: {} });
       const epochId = answer.data?.epoch?.epochId;
       if (epochId === undefined || epochId === null) throw new Error("Unable to resolve the current epoch");
       this._epochCache = { epoch: BigInt(epochId), at: Date.now() };
@@ -207,7 +240,9 @@ export class SuiClient extends BlockchainClientBase {
         const inUse = objectsInUse(data.inputs, utils.normalizeSuiAddress);
         data.gasData.payment = await this.gasCoins(data.gasData.owner ?? missing.payer, BigInt(data.gasData.budget ?? 0), inUse);
       }
-      const unresolved = data.inputs.flatMap((input, index) => (input.UnresolvedObject ? [{ index, objectId: input.UnresolvedObject.objectId }] : []));
+      const unresolved = data.inputs.flatMap((input, index) =>
+        input.UnresolvedObject ? [{ index, objectId: input.UnresolvedObject.objectId }] : [],
+      );
       if (unresolved.length > 0) {
         const { objects } = await (await this.provider).core.getObjects({ objectIds: unresolved.map((entry) => entry.objectId) });
         objects.forEach((object, i) => {
@@ -215,7 +250,11 @@ export class SuiClient extends BlockchainClientBase {
           const { index } = unresolved[i];
           data.inputs[index] =
             object.owner.$kind === "Shared"
-              ? Inputs.SharedObjectRef({ objectId: object.id, initialSharedVersion: object.owner.Shared.initialSharedVersion, mutable: true })
+              ? Inputs.SharedObjectRef({
+                  objectId: object.id,
+                  initialSharedVersion: object.owner.Shared.initialSharedVersion,
+                  mutable: true,
+                })
               : Inputs.ObjectRef({ objectId: object.id, version: object.version, digest: object.digest });
         });
       }
@@ -258,7 +297,9 @@ export class SuiClient extends BlockchainClientBase {
     let cursor: string | null = null;
     do {
       const page = await (await this.provider).core.getCoins({ address: owner, coinType: SUI_COIN, cursor });
-      for (const coin of page.objects) if (!exclude.has(normalizeSuiAddress(coin.id))) coins.push({ objectId: coin.id, version: coin.version, digest: coin.digest, balance: BigInt(coin.balance) });
+      for (const coin of page.objects)
+        if (!exclude.has(normalizeSuiAddress(coin.id)))
+          coins.push({ objectId: coin.id, version: coin.version, digest: coin.digest, balance: BigInt(coin.balance) });
       cursor = page.hasNextPage ? page.cursor : null;
     } while (cursor);
     coins.sort((a, b) => (a.balance === b.balance ? 0 : a.balance > b.balance ? -1 : 1));
@@ -280,7 +321,8 @@ export class SuiClient extends BlockchainClientBase {
     const { normalizeSuiAddress } = utils;
     const tx = Transaction.from(text);
     const asCame = tx.getData();
-    const sponsored = !!asCame.gasData.owner && (!asCame.sender || normalizeSuiAddress(asCame.gasData.owner) !== normalizeSuiAddress(asCame.sender));
+    const sponsored =
+      !!asCame.gasData.owner && (!asCame.sender || normalizeSuiAddress(asCame.gasData.owner) !== normalizeSuiAddress(asCame.sender));
     tx.setSenderIfNotSet(sender);
     tx.setGasBudgetIfNotSet(SUI_MAXIMUM_TX_BUDGET);
     if (!sponsored && !(asCame.gasData.payment && asCame.gasData.payment.length > 0)) tx.setGasPayment([]);
@@ -307,7 +349,15 @@ export class SuiClient extends BlockchainClientBase {
   }
 
   /** Simulates a transaction for its approval: a gasless road when the gate allows it, else the budget and the bytes to sign. */
-  async simTransaction({ tx, senderAddress, skipMutation = false }: { tx: string; senderAddress: string; skipMutation?: boolean }): Promise<SuiSimulationResult> {
+  async simTransaction({
+    tx,
+    senderAddress,
+    skipMutation = false,
+  }: {
+    tx: string;
+    senderAddress: string;
+    skipMutation?: boolean;
+  }): Promise<SuiSimulationResult> {
     const gates = await getFeatureGates();
     const sui = await loadSui();
     const { toBase64 } = sui.utils;
@@ -334,7 +384,14 @@ export class SuiClient extends BlockchainClientBase {
     if (skipMutation) {
       transaction.setSenderIfNotSet(senderAddress);
       const preparedTx = toBase64(await this.build(transaction, { budget: core.gasBudget, payer: senderAddress }));
-      return { preparedTx, gasBudget: core.gasBudget, simulationStatus: core.simulationStatus, estimatedGasCost: core.estimatedGasCost, balanceChanges: core.balanceChanges, error };
+      return {
+        preparedTx,
+        gasBudget: core.gasBudget,
+        simulationStatus: core.simulationStatus,
+        estimatedGasCost: core.estimatedGasCost,
+        balanceChanges: core.balanceChanges,
+        error,
+      };
     }
     const updated = await this.updateTransaction(transaction, core.gasBudget, senderAddress);
     const preparedTx = toBase64(await this.build(updated));
@@ -378,7 +435,13 @@ export class SuiClient extends BlockchainClientBase {
     return this.secureSuivmClient.signTransaction(request, { transactionType: options.transactionType });
   }
 
-  async executeTransaction({ transactionBlock, signature }: { transactionBlock: string | Uint8Array; signature: string | string[] }): Promise<{ digest: string; rawEffects: number[] | undefined }> {
+  async executeTransaction({
+    transactionBlock,
+    signature,
+  }: {
+    transactionBlock: string | Uint8Array;
+    signature: string | string[];
+  }): Promise<{ digest: string; rawEffects: number[] | undefined }> {
     this._balanceCache.clear();
     const transaction = typeof transactionBlock === "string" ? (await loadSui()).utils.fromBase64(transactionBlock) : transactionBlock;
     const signatures = Array.isArray(signature) ? signature : [signature];
@@ -456,7 +519,12 @@ export class SuiClient extends BlockchainClientBase {
     }
     const { gasBudget } = await this._simTransaction(await tx.toJSON(), from.publicKey);
     const prepared = toBase64(await this.build(await this.updateTransaction(tx, gasBudget, from.publicKey)));
-    const signed = await safeClientResponse(this.signTransaction({ tx: prepared, publicKey: from.publicKey, blockchainId: String(this.networkConfig.blockchainId) }, { transactionType }));
+    const signed = await safeClientResponse(
+      this.signTransaction(
+        { tx: prepared, publicKey: from.publicKey, blockchainId: String(this.networkConfig.blockchainId) },
+        { transactionType },
+      ),
+    );
     const { digest } = await this.executeTransaction({ transactionBlock: signed.tx, signature: signed.signature });
     return digest;
   }
@@ -467,7 +535,8 @@ export class SuiClient extends BlockchainClientBase {
     let cursor: string | null = null;
     do {
       const page = await (await this.provider).core.getCoins({ address: owner, coinType, cursor });
-      for (const coin of page.objects) coins.push({ objectId: coin.id, version: coin.version, digest: coin.digest, balance: BigInt(coin.balance) });
+      for (const coin of page.objects)
+        coins.push({ objectId: coin.id, version: coin.version, digest: coin.digest, balance: BigInt(coin.balance) });
       cursor = page.hasNextPage ? page.cursor : null;
     } while (cursor);
     coins.sort((a, b) => (a.balance === b.balance ? 0 : a.balance > b.balance ? -1 : 1));

@@ -1,5 +1,11 @@
 import { Keypair, Transaction, VersionedTransaction } from "@solana/web3.js";
-import { createLocalChannel, createStampingSender, MOBILE_ORIGIN, type SecureSender, type StampedSecureEvent } from "@zoroze/secure-background";
+import {
+  createLocalChannel,
+  createStampingSender,
+  MOBILE_ORIGIN,
+  type SecureSender,
+  type StampedSecureEvent,
+} from "@zoroze/secure-background";
 import bs58 from "bs58";
 import type { SignedEntry, SigningEntry } from "../solana/signer/signing-types";
 
@@ -60,7 +66,8 @@ export function createApprovingBackground(keypair: Keypair = Keypair.generate())
       }
       return;
     }
-    if (!event.is("SECURE_SVM_SIGN_TX") && !event.is("SECURE_SVM_SIGN_ALL_TX")) return event.error(new Error(`Unexpected request ${event.name}`));
+    if (!event.is("SECURE_SVM_SIGN_TX") && !event.is("SECURE_SVM_SIGN_ALL_TX"))
+      return event.error(new Error(`Unexpected request ${event.name}`));
     if (background.approval === "deny") return event.error(new Error("Approval Denied"));
     if (background.approval === "no-signatures") return event.respond({});
     const entries = (request.txs ?? [request.tx as string]).map((tx) => signWire(bs58.decode(tx), keypair));
@@ -68,7 +75,8 @@ export function createApprovingBackground(keypair: Keypair = Keypair.generate())
       entries.forEach((entry, i) => (entry.metadata = { ...entry.metadata, isExecuteTx: i === 0 }));
       return event.respond({ signatures: [entries] });
     }
-    if (background.approval === "two-entries") return event.respond({ signatures: [...entries, signWire(bs58.decode(request.txs?.[0] ?? (request.tx as string)), keypair)] });
+    if (background.approval === "two-entries")
+      return event.respond({ signatures: [...entries, signWire(bs58.decode(request.txs?.[0] ?? (request.tx as string)), keypair)] });
     event.respond({ signatures: entries });
   });
   return background;

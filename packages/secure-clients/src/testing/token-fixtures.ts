@@ -1,11 +1,22 @@
-import { createAssociatedTokenAccountInstruction, createInitializeMint2Instruction, createMintToInstruction, MINT_SIZE, TOKEN_PROGRAM_ID } from "@solana/spl-token";
+import {
+  createAssociatedTokenAccountInstruction,
+  createInitializeMint2Instruction,
+  createMintToInstruction,
+  MINT_SIZE,
+  TOKEN_PROGRAM_ID,
+} from "@solana/spl-token";
 import { Keypair, PublicKey, SystemProgram, Transaction, type TransactionInstruction } from "@solana/web3.js";
 import type { SolanaRpc } from "../solana/rpc/solana-rpc";
 import { confirmSignature } from "../solana/signer/confirm-signature";
 import { associatedTokenAddress } from "../solana/tokens/program-ids";
 
 /** Sends instructions paid and signed by the issuer (and any extra signers) and waits until confirmed. */
-export async function sendAsIssuer(rpc: SolanaRpc, issuer: Keypair, instructions: TransactionInstruction[], signers: Keypair[] = []): Promise<void> {
+export async function sendAsIssuer(
+  rpc: SolanaRpc,
+  issuer: Keypair,
+  instructions: TransactionInstruction[],
+  signers: Keypair[] = [],
+): Promise<void> {
   const { blockhash } = await rpc.getLatestBlockhash();
   const tx = new Transaction({ feePayer: issuer.publicKey, recentBlockhash: blockhash }).add(...instructions);
   tx.sign(issuer, ...signers);
@@ -25,7 +36,13 @@ export async function createMintWithBalance(
   const account = associatedTokenAddress(mint.publicKey, owner, program);
   const rent = await rpc.getMinimumBalanceForRentExemption(MINT_SIZE);
   const instructions = [
-    SystemProgram.createAccount({ fromPubkey: issuer.publicKey, newAccountPubkey: mint.publicKey, lamports: rent, space: MINT_SIZE, programId: program }),
+    SystemProgram.createAccount({
+      fromPubkey: issuer.publicKey,
+      newAccountPubkey: mint.publicKey,
+      lamports: rent,
+      space: MINT_SIZE,
+      programId: program,
+    }),
     createInitializeMint2Instruction(mint.publicKey, decimals, issuer.publicKey, null, program),
     createAssociatedTokenAccountInstruction(issuer.publicKey, account, owner, mint.publicKey, program),
   ];

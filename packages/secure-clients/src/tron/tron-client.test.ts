@@ -3,7 +3,13 @@ import { TronWeb } from "tronweb";
 import { setBackendApiUrl } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
-import { mnemonicInit, onboardChainUser, PHRASE, startChainTestBackground, type ChainTestBackground } from "@zoroze/secure-background/testing";
+import {
+  mnemonicInit,
+  onboardChainUser,
+  PHRASE,
+  startChainTestBackground,
+  type ChainTestBackground,
+} from "@zoroze/secure-background/testing";
 import { bandwidthOf, startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { Blockchain, type BlockchainNetworkConfig } from "../background/types";
 import { setLogSink } from "../logger";
@@ -17,7 +23,11 @@ const RECIPIENT = TronWeb.fromMnemonic(PHRASE, "m/44'/195'/1'/0/0").address;
 const SPENDER = "TXJgMdjVX5dKiQaUi9QobwNxtSQaFqccvd";
 const USDT = "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t";
 const TRX_TOKEN = "T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb";
-const rejection = (promise: Promise<unknown>) => promise.then(() => new Error("resolved"), (error: Error) => error);
+const rejection = (promise: Promise<unknown>) =>
+  promise.then(
+    () => new Error("resolved"),
+    (error: Error) => error,
+  );
 const hex = (address: string) => TronWeb.address.toHex(address).toLowerCase();
 
 let sandbox: Sandbox;
@@ -34,7 +44,10 @@ let platform: TestPlatform;
 let bg: ChainTestBackground;
 const node = () => sandbox.controls.tron!;
 const chain = () => node().chain;
-const networkConfig = (): BlockchainNetworkConfig => ({ ...(getBlockchainNetworkConfigPreset(TRON) as unknown as BlockchainNetworkConfig), rpcUrl: sandbox.urls.tron });
+const networkConfig = (): BlockchainNetworkConfig => ({
+  ...(getBlockchainNetworkConfigPreset(TRON) as unknown as BlockchainNetworkConfig),
+  rpcUrl: sandbox.urls.tron,
+});
 const client = () => new TronClient(bg.running.appSender, networkConfig());
 const send = (amount: string, assetId: string, extra: { isMaxAmount?: boolean; to?: string; from?: string } = {}) => ({
   amount,
@@ -78,7 +91,9 @@ describe("TronClient balances", () => {
     ["a balance not above the reserve", { freeNetUsed: 600 }, TRON_TRX_RESERVE, 0n],
   ])("with %s holds back what a transfer may cost", async (_label, resources, balance, transferrable) => {
     Object.assign(chain().fund(KEY, balance), resources);
-    expect(await client().fetchBalances({ publicKeys: [KEY] })).toEqual([{ publicKey: KEY, balance, transferrableBalance: transferrable, index: 0 }]);
+    expect(await client().fetchBalances({ publicKeys: [KEY] })).toEqual([
+      { publicKey: KEY, balance, transferrableBalance: transferrable, index: 0 },
+    ]);
   });
 
   it("gives zeros to a key whose reads fail, and never rejects", async () => {
@@ -100,9 +115,16 @@ describe("TronClient transfers", () => {
     const txid = await tron.transferAsset(send("2500000", "trx"));
     await expect(tron.confirmTransaction(txid)).resolves.toBe(true);
     const landed = chain().transactions.get(txid)!;
-    expect((landed.transaction.raw_data as { contract: unknown }).contract).toEqual([expect.objectContaining({ type: "TransferContract", parameter: expect.objectContaining({ value: { to_address: hex(RECIPIENT), owner_address: hex(KEY), amount: 2_500_000 } }) })]);
+    expect((landed.transaction.raw_data as { contract: unknown }).contract).toEqual([
+      expect.objectContaining({
+        type: "TransferContract",
+        parameter: expect.objectContaining({ value: { to_address: hex(RECIPIENT), owner_address: hex(KEY), amount: 2_500_000 } }),
+      }),
+    ]);
     expect([chain().account(RECIPIENT)!.balance, chain().account(KEY)!.balance]).toEqual([2_500_001n, 7_500_000n]);
-    expect(bg.broadcasts).toContainEqual(expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", txHashes: [txid], transactionType: "in_app_send" }));
+    expect(bg.broadcasts).toContainEqual(
+      expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", txHashes: [txid], transactionType: "in_app_send" }),
+    );
   });
 
   it("sends a TRC-20 token through its transfer function with a fee limit of 15 TRX", async () => {
@@ -112,7 +134,10 @@ describe("TronClient transfers", () => {
     const txid = await client().transferAsset(send("1500000", "usdt"));
     const landed = chain().transactions.get(txid)!;
     expect([landed.transaction.raw_data.fee_limit, landed.contractRet]).toEqual([15_000_000, "SUCCESS"]);
-    expect([chain().token(USDT)!.balances.get(hex(RECIPIENT)), chain().token(USDT)!.balances.get(hex(KEY))]).toEqual([1_500_000n, 5_500_000n]);
+    expect([chain().token(USDT)!.balances.get(hex(RECIPIENT)), chain().token(USDT)!.balances.get(hex(KEY))]).toEqual([
+      1_500_000n,
+      5_500_000n,
+    ]);
     // Bandwidth burned at 1000 sun a byte and the transfer's energy at 420 sun.
     expect(chain().account(KEY)!.balance).toBe(20_000_000n - BigInt(landed.netUsage * 1000) - 31_895n * 420n);
   });
@@ -124,7 +149,9 @@ describe("TronClient transfers", () => {
     const txid = await client().transferAsset(send("3000000", "trx", { isMaxAmount: true }));
     const landed = chain().transactions.get(txid)!;
     const fee = BigInt(bandwidthOf(landed.transaction.raw_data_hex, 1) * 1000);
-    expect((landed.transaction.raw_data as { contract: unknown[] }).contract[0]).toMatchObject({ parameter: { value: { amount: Number(3_000_000n - fee) } } });
+    expect((landed.transaction.raw_data as { contract: unknown[] }).contract[0]).toMatchObject({
+      parameter: { value: { amount: Number(3_000_000n - fee) } },
+    });
     expect(chain().account(KEY)!.balance).toBe(0n);
   });
 
@@ -132,7 +159,9 @@ describe("TronClient transfers", () => {
     chain().fund(KEY, 3_000_000n);
     chain().fund(RECIPIENT, 1n);
     const txid = await client().transferAsset(send("2000000", "trx", { isMaxAmount: true }));
-    expect((chain().transactions.get(txid)!.transaction.raw_data as { contract: unknown[] }).contract[0]).toMatchObject({ parameter: { value: { amount: 2_000_000 } } });
+    expect((chain().transactions.get(txid)!.transaction.raw_data as { contract: unknown[] }).contract[0]).toMatchObject({
+      parameter: { value: { amount: 2_000_000 } },
+    });
   });
 
   it.each([
@@ -142,7 +171,11 @@ describe("TronClient transfers", () => {
     ["a collectible", send("1", "art"), "Unknown asset type"],
   ])("refuses %s before anything reaches the node", async (_label, request, message) => {
     const error = await rejection(client().transferAsset(request));
-    expect([error.constructor, error.message, (error.cause as Error).message]).toEqual([Error, `Transfer failed: \nError: ${message}`, message]);
+    expect([error.constructor, error.message, (error.cause as Error).message]).toEqual([
+      Error,
+      `Transfer failed: \nError: ${message}`,
+      message,
+    ]);
     expect(node().seen).toEqual([]);
   });
 
@@ -187,7 +220,10 @@ describe("TronClient confirmation", () => {
     const txid = await sentTransfer(tron);
     chain().transactions.delete(txid);
     const error = await rejection(tron.confirmTransaction(txid));
-    expect([error.message, (error.cause as Error).message]).toEqual(["Transaction confirmation failed: Unable to confirm transaction", "Unable to confirm transaction"]);
+    expect([error.message, (error.cause as Error).message]).toEqual([
+      "Transaction confirmation failed: Unable to confirm transaction",
+      "Unable to confirm transaction",
+    ]);
   });
 
   it("fails a transaction whose result is not SUCCESS", async () => {
@@ -203,7 +239,18 @@ describe("TronClient confirmation", () => {
 describe("TronClient LI.FI checks", () => {
   /** The raw data of a TRC-20 transfer, as LI.FI hands it over: hexadecimal, referencing an old block. */
   async function lifiRawData(amount = "100"): Promise<string> {
-    const { transaction } = (await (await client().tron).transactionBuilder.triggerSmartContract(USDT, "transfer(address,uint256)", { feeLimit: 15_000_000 }, [{ type: "address", value: RECIPIENT }, { type: "uint256", value: amount }], KEY)) as unknown as { transaction: TronTransaction };
+    const { transaction } = (await (
+      await client().tron
+    ).transactionBuilder.triggerSmartContract(
+      USDT,
+      "transfer(address,uint256)",
+      { feeLimit: 15_000_000 },
+      [
+        { type: "address", value: RECIPIENT },
+        { type: "uint256", value: amount },
+      ],
+      KEY,
+    )) as unknown as { transaction: TronTransaction };
     return `0x${transaction.raw_data_hex}`;
   }
 
@@ -218,7 +265,12 @@ describe("TronClient LI.FI checks", () => {
     const block = chain().produceBlock(number, blockTime);
     const txid = await client().signAndSendLiFiSwap({ from: KEY, rawDataHex: raw, transactionType: "in_app_swap" });
     const landed = chain().transactions.get(txid)!;
-    expect(landed.transaction.raw_data).toMatchObject({ ref_block_bytes: bytes, ref_block_hash: block.blockID.slice(16, 32), timestamp: blockTime, expiration: blockTime + 60_000 });
+    expect(landed.transaction.raw_data).toMatchObject({
+      ref_block_bytes: bytes,
+      ref_block_hash: block.blockID.slice(16, 32),
+      timestamp: blockTime,
+      expiration: blockTime + 60_000,
+    });
     expect(chain().token(USDT)!.balances.get(hex(RECIPIENT))).toBe(100n);
   });
 
@@ -228,7 +280,9 @@ describe("TronClient LI.FI checks", () => {
   ])("refuses a bridge budget %s with the shortfall in TRX", async (_label, short, shown) => {
     chain().fund(KEY, 10_000_000n);
     const error = await rejection(client().assertLiFiGasBudget({ owner: KEY, requiredSun: 10_000_000n + short }));
-    expect(error.message).toBe(`Not enough TRX for network fees. This bridge needs about ${shown} more TRX. Tron charges bandwidth and energy even when a transaction fails, so nothing was submitted.`);
+    expect(error.message).toBe(
+      `Not enough TRX for network fees. This bridge needs about ${shown} more TRX. Tron charges bandwidth and energy even when a transaction fails, so nothing was submitted.`,
+    );
     await expect(client().assertLiFiGasBudget({ owner: KEY, requiredSun: 10_000_000n })).resolves.toBeUndefined();
   });
 
@@ -241,15 +295,33 @@ describe("TronClient LI.FI checks", () => {
     // 31895 energy, 38274 with the margin, at 420 sun: 16.07508 TRX.
     chain().fund(KEY, 15_000_000n);
     chain().deployToken(USDT).balances.set(hex(KEY), 1_000n);
-    const error = await rejection(client().signAndSendLiFiSwap({ from: KEY, rawDataHex: await lifiRawData(), transactionType: "in_app_swap" }));
-    expect(error.message).toBe("Not enough TRX for network energy. This bridge needs about 1.08 more TRX. Tron charges energy even when a transaction fails, so it was not submitted.");
+    const error = await rejection(
+      client().signAndSendLiFiSwap({ from: KEY, rawDataHex: await lifiRawData(), transactionType: "in_app_swap" }),
+    );
+    expect(error.message).toBe(
+      "Not enough TRX for network energy. This bridge needs about 1.08 more TRX. Tron charges energy even when a transaction fails, so it was not submitted.",
+    );
     expect([bg.approver.shown, chain().transactions.size]).toEqual([[], 0]);
   });
 
   it.each([
     ["no call data", () => ({ contract: [{ type: "TransferContract", parameter: { value: { amount: 1 } } }] }), 0, 420],
-    ["an estimate of zero energy", (contract: string) => ({ contract: [{ type: "TriggerSmartContract", parameter: { value: { data: "a9059cbb", contract_address: contract } } }] }), 0, 420],
-    ["an energy price of 0", (contract: string) => ({ contract: [{ type: "TriggerSmartContract", parameter: { value: { data: "a9059cbb", contract_address: contract } } }] }), 31_895, 0],
+    [
+      "an estimate of zero energy",
+      (contract: string) => ({
+        contract: [{ type: "TriggerSmartContract", parameter: { value: { data: "a9059cbb", contract_address: contract } } }],
+      }),
+      0,
+      420,
+    ],
+    [
+      "an energy price of 0",
+      (contract: string) => ({
+        contract: [{ type: "TriggerSmartContract", parameter: { value: { data: "a9059cbb", contract_address: contract } } }],
+      }),
+      31_895,
+      0,
+    ],
   ])("skips the energy check for %s", async (_label, rawData, energy, price) => {
     chain().fund(KEY, 1n);
     chain().deployToken(USDT, { transfer: energy });
@@ -263,18 +335,30 @@ describe("TronClient LI.FI checks", () => {
 
   it("sends no approval when the allowance already equals the amount", async () => {
     chain().fund(KEY, 30_000_000n);
-    chain().deployToken(USDT).allowances.set(`${hex(KEY)}|${hex(SPENDER)}`, 500n);
+    chain()
+      .deployToken(USDT)
+      .allowances.set(`${hex(KEY)}|${hex(SPENDER)}`, 500n);
     await client().ensureLiFiAllowance({ owner: KEY, spender: SPENDER, tokenAddress: USDT, amount: "500" });
     expect([bg.approver.shown, node().seen.some((request) => request.path === "/wallet/broadcasttransaction")]).toEqual([[], false]);
   });
 
   it("approves the amount with the approval fee limit and confirms it when the allowance is short", async () => {
     chain().fund(KEY, 30_000_000n);
-    chain().deployToken(USDT).allowances.set(`${hex(KEY)}|${hex(SPENDER)}`, 499n);
+    chain()
+      .deployToken(USDT)
+      .allowances.set(`${hex(KEY)}|${hex(SPENDER)}`, 499n);
     await client().ensureLiFiAllowance({ owner: KEY, spender: SPENDER, tokenAddress: USDT, amount: 500n });
-    expect(chain().token(USDT)!.allowances.get(`${hex(KEY)}|${hex(SPENDER)}`)).toBe(500n);
+    expect(
+      chain()
+        .token(USDT)!
+        .allowances.get(`${hex(KEY)}|${hex(SPENDER)}`),
+    ).toBe(500n);
     const [approval] = [...chain().transactions.values()];
-    expect([approval.transaction.raw_data.fee_limit, approval.contractRet, bg.approver.shown[0]?.transactionType]).toEqual([30_000_000, "SUCCESS", undefined]);
+    expect([approval.transaction.raw_data.fee_limit, approval.contractRet, bg.approver.shown[0]?.transactionType]).toEqual([
+      30_000_000,
+      "SUCCESS",
+      undefined,
+    ]);
   });
 });
 

@@ -3,7 +3,14 @@ import type { TronWeb } from "tronweb";
 import { loadChainLibraries, safeClientResponse, TronVMClient } from "@zoroze/secure-background";
 import { getTronAssetById, type AssetNode } from "../assets/get-asset-by-id";
 import type { BlockchainNetworkConfig, SecureSender } from "../background/types";
-import { BlockchainClientBase, INVALID_ADDRESS, type AddressCheck, type BalanceRecord, type FetchBalancesRequest, type TransferRequest } from "../blockchain-client-base";
+import {
+  BlockchainClientBase,
+  INVALID_ADDRESS,
+  type AddressCheck,
+  type BalanceRecord,
+  type FetchBalancesRequest,
+  type TransferRequest,
+} from "../blockchain-client-base";
 import { errorMessage, errorText, wrappedError } from "../errors/error-text";
 import { logger } from "../logger";
 import {
@@ -23,7 +30,11 @@ type Json = Record<string, unknown>;
 export interface TronTransaction {
   visible?: boolean;
   txID: string;
-  raw_data: Json & { contract: Array<{ parameter: { value: Json; type_url?: string }; type: string }>; expiration: number; timestamp?: number };
+  raw_data: Json & {
+    contract: Array<{ parameter: { value: Json; type_url?: string }; type: string }>;
+    expiration: number;
+    timestamp?: number;
+  };
   raw_data_hex: string;
   signature?: string[];
   [field: string]: unknown;
@@ -54,7 +65,8 @@ const CONFIRM_POLL_MS = 1000;
 const BLOCK_INTERVAL_MS = 3000;
 const RESULT_SIZE = 64;
 const varintSize = (n: number) => (n < 0x80 ? 1 : n < 0x4000 ? 2 : n < 0x200000 ? 3 : 4);
-const num = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : typeof value === "string" && value !== "" ? Number(value) : 0);
+const num = (value: unknown) =>
+  typeof value === "number" && Number.isFinite(value) ? value : typeof value === "string" && value !== "" ? Number(value) : 0;
 
 /** The bandwidth a transaction takes on the chain: its protobuf size with its signatures, and the result slot. */
 export function transactionBandwidth(rawDataHex: string, signatures = 1): number {
@@ -108,7 +120,8 @@ export class TronClient extends BlockchainClientBase {
     return Promise.all(
       publicKeys.map(async (publicKey, index) => {
         const [balance, resources] = await Promise.allSettled([tron.trx.getBalance(publicKey), tron.trx.getAccountResources(publicKey)]);
-        if (balance.status === "rejected" || resources.status === "rejected") return { publicKey, balance: 0n, transferrableBalance: 0n, index };
+        if (balance.status === "rejected" || resources.status === "rejected")
+          return { publicKey, balance: 0n, transferrableBalance: 0n, index };
         const held = resources.value as unknown as Json;
         const free = num(held.freeNetLimit) - num(held.freeNetUsed);
         const staked = num(held.NetLimit) - num(held.NetUsed);
@@ -144,7 +157,12 @@ export class TronClient extends BlockchainClientBase {
   }
 
   isTransactionWrapper(value: unknown): value is TronTransactionWrapper {
-    return typeof value === "object" && value !== null && "transaction" in value && typeof (value as { transaction: unknown }).transaction === "object";
+    return (
+      typeof value === "object" &&
+      value !== null &&
+      "transaction" in value &&
+      typeof (value as { transaction: unknown }).transaction === "object"
+    );
   }
 
   trc20TransferParameters({ amount, to }: { amount: string | number | bigint; to: string }): Array<{ type: string; value: string }> {
@@ -164,20 +182,33 @@ export class TronClient extends BlockchainClientBase {
     const tx = JSON.parse(transactionJson) as TronTransaction;
     const tron = await this.tron;
     const contract = tx.raw_data.contract[0];
-    const [resources, parameters] = await Promise.all([tron.trx.getAccountResources(sender) as unknown as Promise<Json>, this.chainParameters()]);
+    const [resources, parameters] = await Promise.all([
+      tron.trx.getAccountResources(sender) as unknown as Promise<Json>,
+      this.chainParameters(),
+    ]);
     const bandwidth = transactionBandwidth(tx.raw_data_hex);
-    const bandwidthCovered = num(resources.freeNetLimit) - num(resources.freeNetUsed) >= bandwidth || num(resources.NetLimit) - num(resources.NetUsed) >= bandwidth;
+    const bandwidthCovered =
+      num(resources.freeNetLimit) - num(resources.freeNetUsed) >= bandwidth ||
+      num(resources.NetLimit) - num(resources.NetUsed) >= bandwidth;
     const bandwidthSun = bandwidthCovered ? 0n : BigInt(bandwidth * (parameters.get("getTransactionFee") ?? 0));
     let feeSun = 0n;
     let energy = 0;
     if (contract.type === "TransferContract") {
       const recipient = await tron.trx.getAccount(tron.address.fromHex(String(contract.parameter.value.to_address)));
       const exists = Object.keys(recipient ?? {}).length > 0;
-      feeSun = exists ? bandwidthSun : BigInt((parameters.get("getCreateNewAccountFeeInSystemContract") ?? 0) + (parameters.get("getCreateAccountFee") ?? 0));
+      feeSun = exists
+        ? bandwidthSun
+        : BigInt((parameters.get("getCreateNewAccountFeeInSystemContract") ?? 0) + (parameters.get("getCreateAccountFee") ?? 0));
     } else {
       const value = contract.parameter.value;
       if (typeof value.data === "string" && typeof value.contract_address === "string") {
-        const estimate = (await tron.transactionBuilder.triggerConstantContract(tron.address.fromHex(value.contract_address), "", { input: value.data, callValue: num(value.call_value) }, [], sender)) as unknown as Json;
+        const estimate = (await tron.transactionBuilder.triggerConstantContract(
+          tron.address.fromHex(value.contract_address),
+          "",
+          { input: value.data, callValue: num(value.call_value) },
+          [],
+          sender,
+        )) as unknown as Json;
         energy = num(estimate.energy_used) || num(estimate.energy_required);
       }
       const uncovered = Math.max(0, energy - Math.max(0, num(resources.EnergyLimit) - num(resources.EnergyUsed)));
@@ -205,7 +236,11 @@ export class TronClient extends BlockchainClientBase {
   /** The TRX balance plus what the account's remaining energy is worth, and the price of energy. */
   async getFeeBudget(address: string): Promise<TronFeeBudget> {
     const tron = await this.tron;
-    const [resources, parameters, balance] = await Promise.all([tron.trx.getAccountResources(address) as unknown as Promise<Json>, this.chainParameters(), tron.trx.getBalance(address)]);
+    const [resources, parameters, balance] = await Promise.all([
+      tron.trx.getAccountResources(address) as unknown as Promise<Json>,
+      this.chainParameters(),
+      tron.trx.getBalance(address),
+    ]);
     const energyPrice = BigInt(parameters.get("getEnergyFee") ?? 0);
     const energyLeft = BigInt(num(resources.EnergyLimit) - num(resources.EnergyUsed));
     return { availableSun: BigInt(balance) + energyLeft * energyPrice, energyPrice };
@@ -215,24 +250,35 @@ export class TronClient extends BlockchainClientBase {
     const required = BigInt(requiredSun);
     const { availableSun } = await this.getFeeBudget(owner);
     if (availableSun < required) {
-      throw new Error(`Not enough TRX for network fees. This bridge needs about ${this.trx(required - availableSun)} more TRX. Tron charges bandwidth and energy even when a transaction fails, so nothing was submitted.`);
+      throw new Error(
+        `Not enough TRX for network fees. This bridge needs about ${this.trx(required - availableSun)} more TRX. Tron charges bandwidth and energy even when a transaction fails, so nothing was submitted.`,
+      );
     }
   }
 
   /** Refuses a contract call whose estimated energy (with a margin) the owner's fee budget cannot pay. */
   async assertSufficientEnergy(owner: string, rawData: TronTransaction["raw_data"] | undefined): Promise<void> {
     const value = rawData?.contract?.[0]?.parameter?.value;
-    if (!value || typeof value.data !== "string" || !value.data || typeof value.contract_address !== "string" || !value.contract_address) return;
+    if (!value || typeof value.data !== "string" || !value.data || typeof value.contract_address !== "string" || !value.contract_address)
+      return;
     const tron = await this.tron;
     const [estimate, budget] = await Promise.all([
-      tron.transactionBuilder.triggerConstantContract(tron.address.fromHex(value.contract_address), "", { input: value.data, callValue: num(value.call_value) }, [], owner) as unknown as Promise<Json>,
+      tron.transactionBuilder.triggerConstantContract(
+        tron.address.fromHex(value.contract_address),
+        "",
+        { input: value.data, callValue: num(value.call_value) },
+        [],
+        owner,
+      ) as unknown as Promise<Json>,
       this.getFeeBudget(owner),
     ]);
     const energy = num(estimate.energy_used) || num(estimate.energy_required) || 0;
     if (energy === 0 || budget.energyPrice === 0n) return;
     const required = BigInt(Math.ceil(energy * TRON_ENERGY_SAFETY_FACTOR)) * budget.energyPrice;
     if (budget.availableSun < required) {
-      throw new Error(`Not enough TRX for network energy. This bridge needs about ${this.trx(required - budget.availableSun)} more TRX. Tron charges energy even when a transaction fails, so it was not submitted.`);
+      throw new Error(
+        `Not enough TRX for network energy. This bridge needs about ${this.trx(required - budget.availableSun)} more TRX. Tron charges energy even when a transaction fails, so it was not submitted.`,
+      );
     }
   }
 
@@ -240,7 +286,12 @@ export class TronClient extends BlockchainClientBase {
 
   /** Has the secure background sign the transaction and broadcasts it; a refused broadcast fails with the node's code. */
   async signAndBroadcast(publicKey: string, transaction: TronTransaction, transactionType?: string): Promise<string> {
-    const answer = await safeClientResponse(this.secureTronVMClient.signTransaction({ blockchainId: String(this.networkConfig.blockchainId), publicKey, tx: JSON.stringify(transaction) }, { transactionType }));
+    const answer = await safeClientResponse(
+      this.secureTronVMClient.signTransaction(
+        { blockchainId: String(this.networkConfig.blockchainId), publicKey, tx: JSON.stringify(transaction) },
+        { transactionType },
+      ),
+    );
     const signed = JSON.parse(answer.signedTx) as TronTransaction;
     const result = (await (await this.tron).trx.sendRawTransaction(signed as never)) as { result?: boolean; code?: unknown; txid?: string };
     if (result.result === true || String(result.code) === "DUP_TRANSACTION_ERROR") {
@@ -248,7 +299,9 @@ export class TronClient extends BlockchainClientBase {
       this.expirations.set(txid, signed.raw_data.expiration);
       return txid;
     }
-    throw new Error(`Tron transaction broadcast failed: ${result.code === undefined || result.code === null ? "unknown error" : String(result.code)}`);
+    throw new Error(
+      `Tron transaction broadcast failed: ${result.code === undefined || result.code === null ? "unknown error" : String(result.code)}`,
+    );
   }
 
   /**
@@ -266,7 +319,8 @@ export class TronClient extends BlockchainClientBase {
         try {
           found = (await tron.trx.getTransaction(txid)) as typeof found;
         } catch (readError) {
-          if (errorMessage(readError) !== "Transaction not found") logger.warn("Tron transaction read failed; asking again", { error: errorText(readError) });
+          if (errorMessage(readError) !== "Transaction not found")
+            logger.warn("Tron transaction read failed; asking again", { error: errorText(readError) });
         }
         const result = found?.ret?.[0]?.contractRet;
         if (result !== undefined) {
@@ -293,11 +347,21 @@ export class TronClient extends BlockchainClientBase {
       if (!asset) throw new Error("Asset not available");
       if (asset.__typename !== "TokenBalance") throw new Error("Unknown asset type");
       const isTrx = asset.token === this.networkConfig.gasCurrencyAddress;
-      const sendTrx = (sun: number) => tron.transactionBuilder.sendTrx(to.publicKey, sun, from.publicKey, { blockHeader: { fee_limit: TRON_TRX_FEE_LIMIT } } as never) as unknown as Promise<TronTransaction>;
+      const sendTrx = (sun: number) =>
+        tron.transactionBuilder.sendTrx(to.publicKey, sun, from.publicKey, {
+          blockHeader: { fee_limit: TRON_TRX_FEE_LIMIT },
+        } as never) as unknown as Promise<TronTransaction>;
       let built: TronTransaction | TronTransactionWrapper = isTrx
         ? await sendTrx(Number(amount))
-        : ((await tron.transactionBuilder.triggerSmartContract(String(asset.token), "transfer(address,uint256)", { feeLimit: TRON_TRC20_FEE_LIMIT }, this.trc20TransferParameters({ amount, to: to.publicKey }), from.publicKey)) as unknown as TronTransactionWrapper);
-      if (isMaxAmount && isTrx && !this.isTransactionWrapper(built)) built = await this.lowerByFee(built, BigInt(amount), from.publicKey, sendTrx);
+        : ((await tron.transactionBuilder.triggerSmartContract(
+            String(asset.token),
+            "transfer(address,uint256)",
+            { feeLimit: TRON_TRC20_FEE_LIMIT },
+            this.trc20TransferParameters({ amount, to: to.publicKey }),
+            from.publicKey,
+          )) as unknown as TronTransactionWrapper);
+      if (isMaxAmount && isTrx && !this.isTransactionWrapper(built))
+        built = await this.lowerByFee(built, BigInt(amount), from.publicKey, sendTrx);
       const transaction = this.isTransactionWrapper(built) ? built.transaction : built;
       return await this.signAndBroadcast(from.publicKey, transaction, transactionType);
     } catch (error) {
@@ -306,7 +370,12 @@ export class TronClient extends BlockchainClientBase {
   }
 
   /** A whole-balance send made again for the balance less the simulated fee; the first build when anything fails. */
-  private async lowerByFee(built: TronTransaction, amount: bigint, sender: string, sendTrx: (sun: number) => Promise<TronTransaction>): Promise<TronTransaction> {
+  private async lowerByFee(
+    built: TronTransaction,
+    amount: bigint,
+    sender: string,
+    sendTrx: (sun: number) => Promise<TronTransaction>,
+  ): Promise<TronTransaction> {
     try {
       const { feeEstimate } = await this.simulateTransaction(JSON.stringify(built), sender);
       if (!(feeEstimate > 0)) return built;
@@ -322,11 +391,27 @@ export class TronClient extends BlockchainClientBase {
   // ---- LI.FI ----
 
   /** Signs and broadcasts a transaction LI.FI built, referenced to the current block and expiring 60000 ms after it. */
-  async signAndSendLiFiSwap({ from, rawDataHex, contractType, transactionType }: { from: string; rawDataHex: string; contractType?: string; transactionType?: string }): Promise<string> {
+  async signAndSendLiFiSwap({
+    from,
+    rawDataHex,
+    contractType,
+    transactionType,
+  }: {
+    from: string;
+    rawDataHex: string;
+    contractType?: string;
+    transactionType?: string;
+  }): Promise<string> {
     const { utils } = await loadTronweb();
     const tron = await this.tron;
-    const rawData = utils.deserializeTx.deserializeTransaction(contractType ?? "TriggerSmartContract", rawDataHex.replace(/^0x/, "")) as TronTransaction["raw_data"];
-    const block = (await tron.trx.getCurrentBlock()) as { blockID: string; block_header: { raw_data: { number: number; timestamp: number } } };
+    const rawData = utils.deserializeTx.deserializeTransaction(
+      contractType ?? "TriggerSmartContract",
+      rawDataHex.replace(/^0x/, ""),
+    ) as TronTransaction["raw_data"];
+    const block = (await tron.trx.getCurrentBlock()) as {
+      blockID: string;
+      block_header: { raw_data: { number: number; timestamp: number } };
+    };
     const { number, timestamp } = block.block_header.raw_data;
     rawData.ref_block_bytes = number.toString(16).slice(-4).padStart(4, "0");
     rawData.ref_block_hash = block.blockID.slice(16, 32);
@@ -341,17 +426,42 @@ export class TronClient extends BlockchainClientBase {
   }
 
   /** Makes sure the spender may take `amount` of the owner's token, approving (and confirming the approval) first when it may not. */
-  async ensureLiFiAllowance({ owner, spender, tokenAddress, amount }: { owner: string; spender: string; tokenAddress: string; amount: string | number | bigint }): Promise<void> {
+  async ensureLiFiAllowance({
+    owner,
+    spender,
+    tokenAddress,
+    amount,
+  }: {
+    owner: string;
+    spender: string;
+    tokenAddress: string;
+    amount: string | number | bigint;
+  }): Promise<void> {
     const tron = await this.tron;
     const parameters = [
       { type: "address", value: owner },
       { type: "address", value: spender },
     ];
-    const answer = (await tron.transactionBuilder.triggerConstantContract(tokenAddress, "allowance(address,address)", {}, parameters, owner)) as { constant_result?: string[] };
+    const answer = (await tron.transactionBuilder.triggerConstantContract(
+      tokenAddress,
+      "allowance(address,address)",
+      {},
+      parameters,
+      owner,
+    )) as { constant_result?: string[] };
     const first = answer.constant_result?.[0];
     const allowance = first ? BigInt(`0x${first}`) : 0n;
     if (allowance >= BigInt(amount)) return;
-    const built = (await tron.transactionBuilder.triggerSmartContract(tokenAddress, "approve(address,uint256)", { feeLimit: TRON_APPROVAL_FEE_LIMIT }, [{ type: "address", value: spender }, { type: "uint256", value: BigInt(amount).toString() }], owner)) as unknown as TronTransactionWrapper;
+    const built = (await tron.transactionBuilder.triggerSmartContract(
+      tokenAddress,
+      "approve(address,uint256)",
+      { feeLimit: TRON_APPROVAL_FEE_LIMIT },
+      [
+        { type: "address", value: spender },
+        { type: "uint256", value: BigInt(amount).toString() },
+      ],
+      owner,
+    )) as unknown as TronTransactionWrapper;
     const transaction = this.isTransactionWrapper(built) ? built.transaction : (built as unknown as TronTransaction);
     await this.assertSufficientEnergy(owner, transaction.raw_data);
     const txid = await this.signAndBroadcast(owner, transaction);

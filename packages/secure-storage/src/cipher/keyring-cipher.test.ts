@@ -38,12 +38,15 @@ describe("keyring cipher", () => {
   it.each([
     ["a wrong password", async (s: string) => decrypt(s, "pW")],
     ["an empty password", async (s: string) => decrypt(s, "")],
-    ["a flipped ciphertext byte", async (s: string) => {
-      const r = JSON.parse(s) as SealedRecord;
-      const bytes = Buffer.from(r.ciphertext, "base64");
-      bytes[0] = (bytes[0] ?? 0) ^ 1;
-      return decrypt(JSON.stringify({ ...r, ciphertext: bytes.toString("base64") }), "pw");
-    }],
+    [
+      "a flipped ciphertext byte",
+      async (s: string) => {
+        const r = JSON.parse(s) as SealedRecord;
+        const bytes = Buffer.from(r.ciphertext, "base64");
+        bytes[0] = (bytes[0] ?? 0) ^ 1;
+        return decrypt(JSON.stringify({ ...r, ciphertext: bytes.toString("base64") }), "pw");
+      },
+    ],
     ["a changed cost", async (s: string) => decrypt(JSON.stringify({ ...(JSON.parse(s) as SealedRecord), t: 2 }), "pw")],
   ])("fails authentication on %s", async (_label, open) => {
     const sealed = await encrypt("text", "pw", FAST);
@@ -55,7 +58,11 @@ describe("keyring cipher", () => {
   it.each([
     ["text that is not a record", "not json", "Unsupported ciphertext record"],
     ["a record of another version", JSON.stringify({ version: 2, kdf: "argon2id" }), "Unsupported ciphertext record"],
-    ["absurd memory costs", JSON.stringify({ version: 1, kdf: "argon2id", m: 2 ** 30, t: 1, p: 1, salt: "", nonce: "", ciphertext: "" }), "Unsupported key derivation cost m=1073741824"],
+    [
+      "absurd memory costs",
+      JSON.stringify({ version: 1, kdf: "argon2id", m: 2 ** 30, t: 1, p: 1, salt: "", nonce: "", ciphertext: "" }),
+      "Unsupported key derivation cost m=1073741824",
+    ],
   ])("refuses %s", async (_label, sealed, message) => {
     expect(await rejection(decrypt(sealed, "pw"))).toEqual(new Error(message));
   });

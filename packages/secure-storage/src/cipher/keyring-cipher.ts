@@ -17,7 +17,11 @@ export const DEFAULT_KDF_PARAMS: Readonly<KdfParams> = Object.freeze({ m: 19_456
  * Costs a stored record may ask for: four times the default, room for costs to rise. A record
  * asking for more is refused rather than stalling the device for minutes on a password.
  */
-export const MAX_KDF_PARAMS: Readonly<KdfParams> = Object.freeze({ m: 4 * DEFAULT_KDF_PARAMS.m, t: 4 * DEFAULT_KDF_PARAMS.t, p: 4 * DEFAULT_KDF_PARAMS.p });
+export const MAX_KDF_PARAMS: Readonly<KdfParams> = Object.freeze({
+  m: 4 * DEFAULT_KDF_PARAMS.m,
+  t: 4 * DEFAULT_KDF_PARAMS.t,
+  p: 4 * DEFAULT_KDF_PARAMS.p,
+});
 
 const VERSION = 1;
 const SALT_BYTES = 16;

@@ -20,7 +20,15 @@ beforeEach(() => {
 afterEach(() => test.cleanup());
 
 type Writable = Exclude<keyof NamedDatabases, `readOnly${string}`>;
-const WRITABLE: Writable[] = ["persistentDB", "exchangePersistentDB", "globalAppDB", "cacheWalletDataDB", "sessionDB", "exchangeSecretsDB", "backupDB"];
+const WRITABLE: Writable[] = [
+  "persistentDB",
+  "exchangePersistentDB",
+  "globalAppDB",
+  "cacheWalletDataDB",
+  "sessionDB",
+  "exchangeSecretsDB",
+  "backupDB",
+];
 // Keychain databases hold only the keys of their sets.
 const KEY_FOR: Partial<Record<Writable, string>> = {
   sessionDB: "keyring-session-password",
@@ -61,7 +69,12 @@ describe("key-value store adapter", () => {
   it("gives text that is not JSON back as stored, and absent for a missing key", async () => {
     writeKvFile(test.dataDir, "raw", { bad: "abc", quoted: '"abc"', num: "12" });
     const db = createNativeKeyValueStorage("raw");
-    expect([await db.get("bad"), await db.get("quoted"), await db.get("num"), await db.get("missing")]).toEqual(["abc", "abc", 12, undefined]);
+    expect([await db.get("bad"), await db.get("quoted"), await db.get("num"), await db.get("missing")]).toEqual([
+      "abc",
+      "abc",
+      12,
+      undefined,
+    ]);
   });
 
   it("exports two diagnostic entries beside its keys; the default instance exports exactly its keys", async () => {
@@ -97,7 +110,11 @@ describe("key-value store adapter", () => {
       store.set = original;
     }
     const [report] = getPlatform().crashReports.sink.read();
-    expect(report).toMatchObject({ message: "disk full", tags: { ZorozeLocation: "PERSISTENT_DB_V1_SET" }, extra: { key: "secretish", length: JSON.stringify({ mnemonic: "abandon abandon" }).length } });
+    expect(report).toMatchObject({
+      message: "disk full",
+      tags: { ZorozeLocation: "PERSISTENT_DB_V1_SET" },
+      extra: { key: "secretish", length: JSON.stringify({ mnemonic: "abandon abandon" }).length },
+    });
     expect(JSON.stringify(report)).not.toContain("abandon");
   });
 
@@ -122,7 +139,10 @@ describe("named databases", () => {
   });
 
   it("hands the global preferences out as JSON text however they were stored", async () => {
-    writeDefaultKvFile(test.dataDir, { [GlobalAppStorageKeys.GLOBAL_PREFERENCES_KEY]: '{"theme":"dark"}', [GlobalAppStorageKeys.LAST_PRODUCT]: '"wallet"' });
+    writeDefaultKvFile(test.dataDir, {
+      [GlobalAppStorageKeys.GLOBAL_PREFERENCES_KEY]: '{"theme":"dark"}',
+      [GlobalAppStorageKeys.LAST_PRODUCT]: '"wallet"',
+    });
     const { globalAppDB } = getNamedDatabases();
     expect(await globalAppDB.get(GlobalAppStorageKeys.GLOBAL_PREFERENCES_KEY)).toBe('{"theme":"dark"}');
     expect(await globalAppDB.get(GlobalAppStorageKeys.LAST_PRODUCT)).toBe("wallet");

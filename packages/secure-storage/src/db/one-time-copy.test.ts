@@ -17,7 +17,11 @@ const restart = () => installTestPlatform({ dataDir: test.dataDir });
 
 /** An older installation: stores v4, v3, v2, the default instance and the asynchronous store. */
 function layOutOlderInstallation() {
-  writeKvFile(test.dataDir, PERSISTENT_STORE_NAMES.V4, { shared: '"from-v4"', onlyV4: "4", [PersistentStorageKeys.MOBILE_STORE_MIGRATED]: "1" });
+  writeKvFile(test.dataDir, PERSISTENT_STORE_NAMES.V4, {
+    shared: '"from-v4"',
+    onlyV4: "4",
+    [PersistentStorageKeys.MOBILE_STORE_MIGRATED]: "1",
+  });
   writeKvFile(test.dataDir, PERSISTENT_STORE_NAMES.V3, { shared: '"from-v3"', onlyV3: "3" });
   writeKvFile(test.dataDir, PERSISTENT_STORE_NAMES.V2, { onlyV2: "2", "mobileBrowser.tabs": "[]" });
   writeDefaultKvFile(test.dataDir, {
@@ -36,8 +40,21 @@ describe("one-time copy from older stores", () => {
     layOutOlderInstallation();
     const dbs = getNamedDatabases();
     const persistent = await dbs.persistentDB.export();
-    expect(persistent).toMatchObject({ shared: "from-v4", onlyV4: 4, onlyV3: 3, onlyV2: 2, onlyV0: "zero", "wallet-data_u1": { prefs: 1 } });
-    for (const excluded of ["mobileBrowser.tabs", "mnemonic-backup_u1", "onboarding_data", "appState", ExchangePersistentStorageKeys.EXCHANGE_STORE]) {
+    expect(persistent).toMatchObject({
+      shared: "from-v4",
+      onlyV4: 4,
+      onlyV3: 3,
+      onlyV2: 2,
+      onlyV0: "zero",
+      "wallet-data_u1": { prefs: 1 },
+    });
+    for (const excluded of [
+      "mobileBrowser.tabs",
+      "mnemonic-backup_u1",
+      "onboarding_data",
+      "appState",
+      ExchangePersistentStorageKeys.EXCHANGE_STORE,
+    ]) {
       expect(persistent).not.toHaveProperty([excluded]);
     }
     expect(await dbs.exchangePersistentDB.get(ExchangePersistentStorageKeys.EXCHANGE_STORE)).toEqual({ old: true });

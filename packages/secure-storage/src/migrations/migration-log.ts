@@ -84,4 +84,3 @@ export async function rollbackKeyringV2(iface: Interface): Promise<void> {
     log.error("pca", { error: error instanceof Error ? error.message : String(error) });
   }
 }
-

@@ -10,7 +10,11 @@ import { createMigrationRunner, type StoreMigration } from "./migration-runner";
 
 const LOG = PersistentStorageKeys.STORE_MIGRATION_LOG_KEY;
 const LAST = PersistentStorageKeys.STORE_MIGRATION_KEY;
-const V2_KEYS = [PersistentStorageKeys.KEY_KEYRING_STORE_V2, PersistentStorageKeys.USER_PUBLIC_KEY_STORE_V2, PersistentStorageKeys.STORE_KEY_USER_DATA_V2];
+const V2_KEYS = [
+  PersistentStorageKeys.KEY_KEYRING_STORE_V2,
+  PersistentStorageKeys.USER_PUBLIC_KEY_STORE_V2,
+  PersistentStorageKeys.STORE_KEY_USER_DATA_V2,
+];
 const REQUEST = { uuid: "u1", password: "pw" };
 const rec = (build: number, state: MigrationRecord["state"], ts = "1"): MigrationRecord => ({ build, state, ts });
 const now = () => 1_700_000_000_000;
@@ -27,7 +31,8 @@ afterEach(() => {
   platform.cleanup();
 });
 
-const iface = (store: SecureStore<unknown> = new SecureStoreV2(getWritableWalletDatabases())): MigrationPrivateStore<unknown> => store.MigrationPrivateStoreInterface();
+const iface = (store: SecureStore<unknown> = new SecureStoreV2(getWritableWalletDatabases())): MigrationPrivateStore<unknown> =>
+  store.MigrationPrivateStoreInterface();
 const states = async (i: MigrationPrivateStore<unknown>) => (await readMigrationLog(i.persistentDB)).map((r) => [r.build, r.state]);
 
 /** A migration that records its calls and fails while `failures` lasts. */
@@ -56,7 +61,10 @@ describe("runMigration", () => {
     await runMigration(5, i, async () => undefined, now);
     expect(await readMigrationLog(i.persistentDB)).toEqual([rec(5, "start", "1700000000000"), rec(5, "end", "1700000000000")]);
     expect(await readLastMigration(i.persistentDB)).toEqual(rec(5, "end", "1700000000000"));
-    expect(logs.filter((l) => l.level === "debug" && l.context === "StoreMigrations").map((l) => l.message)).toEqual(["running migration 5", "migration 5 was a success"]);
+    expect(logs.filter((l) => l.level === "debug" && l.context === "StoreMigrations").map((l) => l.message)).toEqual([
+      "running migration 5",
+      "migration 5 was a success",
+    ]);
   });
 
   it.each([
@@ -136,9 +144,20 @@ describe("runMigrationsIfNeeded", () => {
     const v2One = migration(KEYRING_V2_CONVERSION_BUILD + 1);
     const runner = createMigrationRunner({ migrations: [legacyOne, v2One.definition], now });
     expect(await runner.runMigrationsIfNeeded(REQUEST, i)).toBe(true);
-    expect(seen).toEqual([undefined, [[1, "end"], [2, "start"]]]);
+    expect(seen).toEqual([
+      undefined,
+      [
+        [1, "end"],
+        [2, "start"],
+      ],
+    ]);
     expect(v2One.calls).toEqual([]);
-    expect(await states(i)).toEqual([[1, "end"], [2, "start"], [2, "end"], [2, "finalized"]]);
+    expect(await states(i)).toEqual([
+      [1, "end"],
+      [2, "start"],
+      [2, "end"],
+      [2, "finalized"],
+    ]);
   });
 
   it("leaves start and error records of a failing migration, resolves true and runs again at the next unlock", async () => {
@@ -147,11 +166,26 @@ describe("runMigrationsIfNeeded", () => {
     const failing = migration(20, "v2", 1);
     const runner = createMigrationRunner({ migrations: [first.definition, failing.definition], now });
     expect(await runner.runMigrationsIfNeeded(REQUEST, i)).toBe(true);
-    expect(await states(i)).toEqual([[10, "start"], [10, "end"], [20, "start"], [20, "error"]]);
-    expect(logs).toContainEqual(expect.objectContaining({ level: "error", message: "Store migrations failed; they run again at the next unlock", data: { error: "m20 broke" } }));
+    expect(await states(i)).toEqual([
+      [10, "start"],
+      [10, "end"],
+      [20, "start"],
+      [20, "error"],
+    ]);
+    expect(logs).toContainEqual(
+      expect.objectContaining({
+        level: "error",
+        message: "Store migrations failed; they run again at the next unlock",
+        data: { error: "m20 broke" },
+      }),
+    );
     expect(await runner.runMigrationsIfNeeded(REQUEST, i)).toBe(true);
     expect([first.calls, failing.calls]).toEqual([[10], [20, 20]]);
-    expect((await states(i)).slice(4)).toEqual([[20, "start"], [20, "end"], [20, "finalized"]]);
+    expect((await states(i)).slice(4)).toEqual([
+      [20, "start"],
+      [20, "end"],
+      [20, "finalized"],
+    ]);
     await runner.runMigrationsIfNeeded({ uuid: "u2", password: "other" }, i);
     expect(failing.calls).toEqual([20, 20]);
   });
@@ -192,7 +226,9 @@ describe("runMigrationsIfNeeded", () => {
     expect(await runner.runMigrationsIfNeeded(REQUEST, i)).toBe(true);
     expect(m.calls).toEqual([]);
     expect(await i.persistentDB.get(key)).toEqual(damaged);
-    expect(logs.map((l) => (l.data as { error?: string } | undefined)?.error)).toContain(key === LAST ? "Stored last migration record is corrupt" : "Stored migration log is corrupt");
+    expect(logs.map((l) => (l.data as { error?: string } | undefined)?.error)).toContain(
+      key === LAST ? "Stored last migration record is corrupt" : "Stored migration log is corrupt",
+    );
   });
 
   it("passes to the caller a failure before the run, keeping every record, on a legacy store with a damaged log", async () => {

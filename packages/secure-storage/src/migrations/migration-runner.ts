@@ -86,7 +86,9 @@ export function createMigrationRunner<Keyring>(options: MigrationRunnerOptions<K
             () => true,
             (error: unknown) => {
               if (held === run) held = undefined;
-              log.error("Store migrations failed; they run again at the next unlock", { error: error instanceof Error ? error.message : String(error) });
+              log.error("Store migrations failed; they run again at the next unlock", {
+                error: error instanceof Error ? error.message : String(error),
+              });
               return true;
             },
           );

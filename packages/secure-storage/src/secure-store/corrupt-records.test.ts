@@ -36,19 +36,20 @@ describe("a damaged public key store", () => {
 });
 
 describe("a damaged user store", () => {
-  it.each([...CORRUPT, ["users that are not a list", '{"activeUser":{"uuid":"u"},"users":"x"}'], ["no active user", '{"activeUser":null,"users":[]}']])(
-    "is refused by every reader and writer, and left on disk (%s)",
-    async (_kind, text) => {
-      persistentFile().set(PersistentStorageKeys.STORE_KEY_USER_DATA_V2, text);
-      const s = new SecureStoreV2(getWritableWalletDatabases());
-      const corrupt = new Error("Stored user data is corrupt");
-      await expect(s.getActiveUser()).rejects.toThrow(corrupt);
-      await expect(s.setActiveUser({ uuid: "u", username: "a", hasMnemonic: false })).rejects.toThrow(corrupt);
-      await expect(s.switchActiveUser("u")).rejects.toThrow(corrupt);
-      await expect(s.setUser("u", { username: "b" })).rejects.toThrow(corrupt);
-      expect(persistentFile().getString(PersistentStorageKeys.STORE_KEY_USER_DATA_V2)).toBe(text);
-    },
-  );
+  it.each([
+    ...CORRUPT,
+    ["users that are not a list", '{"activeUser":{"uuid":"u"},"users":"x"}'],
+    ["no active user", '{"activeUser":null,"users":[]}'],
+  ])("is refused by every reader and writer, and left on disk (%s)", async (_kind, text) => {
+    persistentFile().set(PersistentStorageKeys.STORE_KEY_USER_DATA_V2, text);
+    const s = new SecureStoreV2(getWritableWalletDatabases());
+    const corrupt = new Error("Stored user data is corrupt");
+    await expect(s.getActiveUser()).rejects.toThrow(corrupt);
+    await expect(s.setActiveUser({ uuid: "u", username: "a", hasMnemonic: false })).rejects.toThrow(corrupt);
+    await expect(s.switchActiveUser("u")).rejects.toThrow(corrupt);
+    await expect(s.setUser("u", { username: "b" })).rejects.toThrow(corrupt);
+    expect(persistentFile().getString(PersistentStorageKeys.STORE_KEY_USER_DATA_V2)).toBe(text);
+  });
 });
 
 describe("the sealed keyring store", () => {

@@ -84,7 +84,9 @@ export class PublicKeyRecords {
 
   async update(uuid: string, blockchainId: string, publicKey: string, changes: Partial<PublicKeyEntry>): Promise<void> {
     const store = await this.readForChange();
-    const keys = own(own(own(store, uuid)?.platforms, blockchainId)?.publicKeys, publicKey) ? store[uuid].platforms[blockchainId].publicKeys : undefined;
+    const keys = own(own(own(store, uuid)?.platforms, blockchainId)?.publicKeys, publicKey)
+      ? store[uuid].platforms[blockchainId].publicKeys
+      : undefined;
     const stored = own(keys, publicKey);
     if (!keys || !stored) throw new Error("Unknown PublicKey");
     const merged: PublicKeyEntry = { ...stored, ...changes };

@@ -253,9 +253,17 @@ describe("session password, deadline and biometric records", () => {
       a_eq_c: true,
     });
     await s.setSessionPassword("Pa55-wörd!");
-    expect(await s.exportSessionPasswordState()).toMatchObject({ a_pass: "0000-0ö00!", b_pass_bkp_onSet: "0000-0ö00!", c_pass_bkp_onGet: undefined, a_eq_b: true, a_eq_c: false });
+    expect(await s.exportSessionPasswordState()).toMatchObject({
+      a_pass: "0000-0ö00!",
+      b_pass_bkp_onSet: "0000-0ö00!",
+      c_pass_bkp_onGet: undefined,
+      a_eq_b: true,
+      a_eq_c: false,
+    });
     expect(await s.getSessionPassword()).toBe("Pa55-wörd!");
-    expect(await getWritableWalletDatabases().sessionDB.get(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY_BACKUP_ON_GET)).toBe("Pa55-wörd!");
+    expect(await getWritableWalletDatabases().sessionDB.get(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY_BACKUP_ON_GET)).toBe(
+      "Pa55-wörd!",
+    );
     await s.removeSessionPassword();
     expect(await s.getSessionPassword()).toBeUndefined();
   });
@@ -279,7 +287,12 @@ describe("hashPassword", () => {
   it.each([
     ["the phone keeps the password", "secret", true, "secret"],
     ["the extension hashes it", "secret", false, "qv_sha256_K7gNU3sdo+OL0wNhqoVWhr3g6s1xYv72ol/pe/Unols="],
-    ["hashing its own output changes nothing", "qv_sha256_K7gNU3sdo+OL0wNhqoVWhr3g6s1xYv72ol/pe/Unols=", false, "qv_sha256_K7gNU3sdo+OL0wNhqoVWhr3g6s1xYv72ol/pe/Unols="],
+    [
+      "hashing its own output changes nothing",
+      "qv_sha256_K7gNU3sdo+OL0wNhqoVWhr3g6s1xYv72ol/pe/Unols=",
+      false,
+      "qv_sha256_K7gNU3sdo+OL0wNhqoVWhr3g6s1xYv72ol/pe/Unols=",
+    ],
   ])("%s", (_label, password, mobile, hashed) => {
     expect(hashPassword(password, mobile)).toBe(hashed);
   });

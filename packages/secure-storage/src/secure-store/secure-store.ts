@@ -242,7 +242,11 @@ export abstract class SecureStore<Keyring = unknown> {
   // and storing the new session password is the one write that switches to them.
 
   /** Writes the keyring store record and the given users' phrases, sealed under the new password, beside the old ones. */
-  async stagePasswordChange(args: { record: unknown; newPassword: string; mnemonics: Record<string, string> }): Promise<PendingPasswordChange> {
+  async stagePasswordChange(args: {
+    record: unknown;
+    newPassword: string;
+    mnemonics: Record<string, string>;
+  }): Promise<PendingPasswordChange> {
     const hashed = hashPassword(args.newPassword, this.mobile);
     const backups: Record<string, string> = {};
     for (const [uuid, mnemonic] of Object.entries(args.mnemonics)) {
@@ -263,8 +267,13 @@ export abstract class SecureStore<Keyring = unknown> {
     const stored = await this.persistentDB.get<PendingPasswordChange>(PersistentStorageKeys.PENDING_PASSWORD_CHANGE);
     if (stored === undefined) return undefined;
     const valid =
-      stored !== null && typeof stored === "object" && stored.version === 1 && typeof stored.keyringStore === "string" &&
-      stored.backups !== null && typeof stored.backups === "object" && Object.values(stored.backups).every((b) => typeof b === "string");
+      stored !== null &&
+      typeof stored === "object" &&
+      stored.version === 1 &&
+      typeof stored.keyringStore === "string" &&
+      stored.backups !== null &&
+      typeof stored.backups === "object" &&
+      Object.values(stored.backups).every((b) => typeof b === "string");
     if (!valid) throw new Error("Stored password change is corrupt");
     return stored;
   }
@@ -345,7 +354,14 @@ export abstract class SecureStore<Keyring = unknown> {
       read(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY_BACKUP_ON_GET),
       this.sessionDB.get(SessionStorageKeys.TEST_VALUE_EXISTS),
     ]);
-    return { TEST_VALUE_EXISTS: probe, a_pass: mask(a), b_pass_bkp_onSet: mask(b), c_pass_bkp_onGet: mask(c), a_eq_b: a === b, a_eq_c: a === c };
+    return {
+      TEST_VALUE_EXISTS: probe,
+      a_pass: mask(a),
+      b_pass_bkp_onSet: mask(b),
+      c_pass_bkp_onGet: mask(c),
+      a_eq_b: a === b,
+      a_eq_c: a === c,
+    };
   }
 
   // Unlock deadline and biometric records.

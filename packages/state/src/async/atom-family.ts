@@ -13,7 +13,10 @@ export function familyKey(param: unknown): string {
 export type AtomFamily<Param, A extends Atom<unknown>> = ((param: Param) => A) & { remove(param: Param): void };
 
 /** One atom per parameter, made on first use; equal parameters (by `familyKey`, or the family's own key) share it. */
-export function atomFamily<Param, A extends Atom<unknown>>(create: (param: Param) => A, keyOf: (param: Param) => string = familyKey): AtomFamily<Param, A> {
+export function atomFamily<Param, A extends Atom<unknown>>(
+  create: (param: Param) => A,
+  keyOf: (param: Param) => string = familyKey,
+): AtomFamily<Param, A> {
   const members = new Map<string, A>();
   const family = (param: Param): A => {
     const key = keyOf(param);

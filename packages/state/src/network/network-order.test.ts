@@ -10,7 +10,11 @@ import {
   type OrderedNetwork,
 } from "./network-order";
 
-const net = (blockchainId: string, blockchain: string, extra: Partial<OrderedNetwork> = {}): OrderedNetwork => ({ blockchainId, blockchain, ...extra });
+const net = (blockchainId: string, blockchain: string, extra: Partial<OrderedNetwork> = {}): OrderedNetwork => ({
+  blockchainId,
+  blockchain,
+  ...extra,
+});
 
 const solana = net("solana-mainnet", "solana", { popularRank: 1 });
 const ethereum = net("ethereum-mainnet", "ethereum", { popularRank: 2 });
@@ -47,9 +51,19 @@ describe("sortByBlockchainOrder", () => {
 
   it("puts the person's networks first by position, the rest after them by the fallback, and keeps ties stable", () => {
     const order = ["bitcoin-mainnet", "sonicgame-mainnet", "base-mainnet"];
-    const sorted = [berachain, eclipse, solana, base, devnet, sonic, bitcoin].sort(sortByBlockchainOrder(order, compareNetworksPopularFirst));
+    const sorted = [berachain, eclipse, solana, base, devnet, sonic, bitcoin].sort(
+      sortByBlockchainOrder(order, compareNetworksPopularFirst),
+    );
     // The stealth network the person placed keeps its place; berachain and eclipse tie and keep their order.
-    expect(ids(sorted)).toEqual(["bitcoin-mainnet", "sonicgame-mainnet", "base-mainnet", "solana-mainnet", "berachain-mainnet", "eclipse-mainnet-beta", "solana-devnet"]);
+    expect(ids(sorted)).toEqual([
+      "bitcoin-mainnet",
+      "sonicgame-mainnet",
+      "base-mainnet",
+      "solana-mainnet",
+      "berachain-mainnet",
+      "eclipse-mainnet-beta",
+      "solana-devnet",
+    ]);
   });
 });
 

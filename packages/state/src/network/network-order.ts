@@ -57,7 +57,10 @@ export function sortByNetworkPriority(a: OrderedNetwork, b: OrderedNetwork): num
 }
 
 /** Follows the person's order; networks outside it come after, ordered by `fallback`. No order gives `fallback` itself. */
-export function sortByBlockchainOrder(order: readonly string[] | null | undefined, fallback: NetworkComparator = sortByNetworkPriority): NetworkComparator {
+export function sortByBlockchainOrder(
+  order: readonly string[] | null | undefined,
+  fallback: NetworkComparator = sortByNetworkPriority,
+): NetworkComparator {
   if (!order || order.length === 0) return fallback;
   return (a, b) => byPosition(order, a.blockchainId, b.blockchainId) ?? fallback(a, b);
 }

@@ -94,4 +94,6 @@ export function useRemoteFeatureGates(): FeatureGates {
 }
 
 /** Whether auto-approval is offered at all: the remote gate, off when absent. */
-export const isSigningAutoApprovalFeatureSupportedAtom = atom((get) => get(remoteFeatureGatesAtom).isSigningAutoApprovalFeatureSupported === true);
+export const isSigningAutoApprovalFeatureSupportedAtom = atom(
+  (get) => get(remoteFeatureGatesAtom).isSigningAutoApprovalFeatureSupported === true,
+);

@@ -66,7 +66,11 @@ describe("remote feature gates", () => {
     expect(data.featureGateRequests()).toBe(before);
     expect(store.get(remoteFeatureGatesAtom)).toEqual({ ...safeFeatureGateDefaults, isAptosEnabled: true });
 
-    const gates = await mountUntil(store, () => store.get(remoteFeatureGatesAtom), () => store.get(remoteFeatureGatesAtom).isBitcoinEnabledV2 === true);
+    const gates = await mountUntil(
+      store,
+      () => store.get(remoteFeatureGatesAtom),
+      () => store.get(remoteFeatureGatesAtom).isBitcoinEnabledV2 === true,
+    );
     // The fetched record lacks isAptosEnabled and isSolanaV1Enabled: the defaults stand under it, the stored gate goes.
     expect(gates).toEqual({ ...safeFeatureGateDefaults, isSigningAutoApprovalFeatureSupported: true, isBitcoinEnabledV2: true });
     expect(await globalAppDB.get(GlobalAppStorageKeys.FEATURE_FLAGS)).toEqual(gates);
@@ -79,8 +83,14 @@ describe("remote feature gates", () => {
     sandbox.controls["wallet-data"]!.failFeatureGatesWith(503);
     const store = createStore();
     await hydrateFeatureGates(store);
-    await mountUntil(store, () => undefined, () => warnings().length > 0);
-    expect(warnings()).toEqual([["failed to fetch remote feature gates, restoring to safe defaults.", { error: "feature gates responded 503" }]]);
+    await mountUntil(
+      store,
+      () => undefined,
+      () => warnings().length > 0,
+    );
+    expect(warnings()).toEqual([
+      ["failed to fetch remote feature gates, restoring to safe defaults.", { error: "feature gates responded 503" }],
+    ]);
     expect(store.get(remoteFeatureGatesAtom)).toEqual(stored);
     expect(await globalAppDB.get(GlobalAppStorageKeys.FEATURE_FLAGS)).toEqual(stored);
   });
@@ -95,7 +105,10 @@ describe("remote feature gates", () => {
     expect(store.get(remoteFeatureGatesAtom)).toEqual(safeFeatureGateDefaults);
     expect(await globalAppDB.get(GlobalAppStorageKeys.FEATURE_FLAGS)).toBeUndefined();
     expect(warnings()).toEqual([
-      ["The feature gates could not be fetched at first start; the safe defaults hold", { error: "feature gates returned a payload that is not an object" }],
+      [
+        "The feature gates could not be fetched at first start; the safe defaults hold",
+        { error: "feature gates returned a payload that is not an object" },
+      ],
     ]);
   });
 
@@ -126,7 +139,11 @@ describe("remote network ranking", () => {
     const store = createStore();
     await hydrateNetworkRanking(store);
     expect(store.get(networkRankingAtom)).toBeNull();
-    const ranking = await mountUntil(store, () => store.get(networkRankingAtom), () => store.get(networkRankingAtom) !== null);
+    const ranking = await mountUntil(
+      store,
+      () => store.get(networkRankingAtom),
+      () => store.get(networkRankingAtom) !== null,
+    );
     expect(ranking).toEqual({ "solana-mainnet": 1, "bitcoin-mainnet": 2 });
     expect(await globalAppDB.get(GlobalAppStorageKeys.NETWORK_RANKING)).toEqual(ranking);
   });
@@ -136,8 +153,15 @@ describe("remote network ranking", () => {
     sandbox.controls["network-ranking"]!.failWith(500);
     const store = createStore();
     await hydrateNetworkRanking(store);
-    await mountUntil(store, () => undefined, () => warnings().some(([message]) => String(message).includes("network ranking")));
-    expect(warnings()).toContainEqual(["failed to fetch remote network ranking, keeping cached value.", { error: "network-metrics responded 500" }]);
+    await mountUntil(
+      store,
+      () => undefined,
+      () => warnings().some(([message]) => String(message).includes("network ranking")),
+    );
+    expect(warnings()).toContainEqual([
+      "failed to fetch remote network ranking, keeping cached value.",
+      { error: "network-metrics responded 500" },
+    ]);
     expect(store.get(networkRankingAtom)).toEqual({ "sui-mainnet": 4 });
   });
 });

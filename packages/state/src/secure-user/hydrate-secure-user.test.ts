@@ -94,9 +94,16 @@ describe("hydrateSecureUser", () => {
     // A transport whose background has no user service answers the request with an error.
     const store = storeOver(createSecureTransport().appSender);
     await hydrateSecureUser(store);
-    expect(logs.filter((r) => r.context === "secure-user").map(({ level, message, data, error }) => [level, message, data, error])).toEqual([
-      ["warn", "[hydrateSecureUser] IPC returned no user data:", undefined, { name: "Error", message: "No handler for request SECURE_USER_GET" }],
-    ]);
+    expect(logs.filter((r) => r.context === "secure-user").map(({ level, message, data, error }) => [level, message, data, error])).toEqual(
+      [
+        [
+          "warn",
+          "[hydrateSecureUser] IPC returned no user data:",
+          undefined,
+          { name: "Error", message: "No handler for request SECURE_USER_GET" },
+        ],
+      ],
+    );
     expect(store.get(secureUserNullableAtom)).toBeNull();
     expect(store.get(userKeyringStoreStateAtom)).toBe("needs-onboarding");
   });

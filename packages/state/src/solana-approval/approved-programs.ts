@@ -38,11 +38,13 @@ async function readStored(): Promise<ApprovedTransactionProgram[]> {
   }
   if (!Array.isArray(parsed)) return [];
   const records = parsed.filter(isRecord);
-  if (records.length !== parsed.length) log.warn("Dropped stored approved program sets of the wrong shape", { dropped: parsed.length - records.length });
+  if (records.length !== parsed.length)
+    log.warn("Dropped stored approved program sets of the wrong shape", { dropped: parsed.length - records.length });
   return records;
 }
 
-const write = (list: ApprovedTransactionProgram[]) => globalAppDB.set(GlobalAppStorageKeys.APPROVED_TRANSACTION_PROGRAMS, JSON.stringify(list));
+const write = (list: ApprovedTransactionProgram[]) =>
+  globalAppDB.set(GlobalAppStorageKeys.APPROVED_TRANSACTION_PROGRAMS, JSON.stringify(list));
 
 // Read-modify-write of the stored list runs one at a time, in call order, so no recording is lost.
 let lock: Promise<unknown> = Promise.resolve();
@@ -73,7 +75,12 @@ export const approvedTransactionProgramsActionsAtom = atom(
     await serialised(async () => {
       const stored = await readStored();
       const previous = stored.find((record) => record.programsHash === programsHash);
-      const record: ApprovedTransactionProgram = { programsHash, programIds: [...programIds], approvalCount: (previous?.approvalCount ?? 0) + 1, lastApprovedAt: now };
+      const record: ApprovedTransactionProgram = {
+        programsHash,
+        programIds: [...programIds],
+        approvalCount: (previous?.approvalCount ?? 0) + 1,
+        lastApprovedAt: now,
+      };
       await write([record, ...stored.filter((r) => r.programsHash !== programsHash)].slice(0, MAX_APPROVED_PROGRAM_SETS));
     });
     set(versionAtom, (n) => n + 1);
@@ -83,5 +90,6 @@ export const approvedTransactionProgramsActionsAtom = atom(
 /** A lookup of one program set's record by its hash. */
 export const getApprovedTransactionProgramByHashAtom = atom((get) => {
   const list = get(approvedTransactionProgramsAtom);
-  return async (programsHash: string): Promise<ApprovedTransactionProgram | undefined> => (await list).find((record) => record.programsHash === programsHash);
+  return async (programsHash: string): Promise<ApprovedTransactionProgram | undefined> =>
+    (await list).find((record) => record.programsHash === programsHash);
 });

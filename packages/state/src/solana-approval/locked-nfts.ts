@@ -17,7 +17,11 @@ const NETWORK_HEADERS = { "x-zoroze-cache-key-prefix": BlockchainId.SOLANA_MAINN
 
 /** The nodes of one locked collection: sent directly (no client cache), signed, as the secure UI. Fails on a failed request. */
 export async function fetchCollectionNfts(address: string, collection: string): Promise<LockedNft[]> {
-  const response = await postDirectRequest(GetNftsInCollectionDocument, { address, caip2: { namespace: "solana" }, collection }, { clientName: SECURE_UI_CLIENT_NAME, networkHeaders: NETWORK_HEADERS });
+  const response = await postDirectRequest(
+    GetNftsInCollectionDocument,
+    { address, caip2: { namespace: "solana" }, collection },
+    { clientName: SECURE_UI_CLIENT_NAME, networkHeaders: NETWORK_HEADERS },
+  );
   if (!response.ok) throw new Error(`Locked collection request answered HTTP ${response.status}`);
   const body = (await response.json()) as { data?: { wallet?: { nfts?: { edges?: Array<{ node?: LockedNft } | null> } } } } | null;
   const edges = body?.data?.wallet?.nfts?.edges;
@@ -46,7 +50,8 @@ export interface LockedNftsKey {
   txs: string[];
 }
 
-const lockedKey = ({ publicKey, blockchainId, txs }: LockedNftsKey) => JSON.stringify([publicKey, blockchainId, JSON.stringify([...txs].sort())]);
+const lockedKey = ({ publicKey, blockchainId, txs }: LockedNftsKey) =>
+  JSON.stringify([publicKey, blockchainId, JSON.stringify([...txs].sort())]);
 
 /** The locked collectibles the transactions would write to, in the order of the locked list; the order of the transactions does not matter. */
 export const solanaTransactionMutLockedNftsAtom = atomFamily(

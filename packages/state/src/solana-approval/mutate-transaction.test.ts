@@ -25,7 +25,9 @@ function transfer(extra: TransactionInstruction[] = [], version: "legacy" | 0 = 
     recentBlockhash: BLOCKHASH,
     instructions: [...extra, SystemProgram.transfer({ fromPubkey: payer.publicKey, toPubkey: TO, lamports: 5000 })],
   });
-  return bs58.encode(new VersionedTransaction(version === "legacy" ? message.compileToLegacyMessage() : message.compileToV0Message(tables)).serialize());
+  return bs58.encode(
+    new VersionedTransaction(version === "legacy" ? message.compileToLegacyMessage() : message.compileToV0Message(tables)).serialize(),
+  );
 }
 
 const config = (patch: Partial<SolanaFeeConfig>): SolanaFeeConfig => ({
@@ -62,10 +64,18 @@ const mutable = { mutable: true, lookupTables: [], tipAccount: TIP };
 describe("sanitizeTransactionWithOverrides", () => {
   it.each([
     ["a tier's compute-unit price", config({ priorityFee: "25000" }), ["price:25000", "transfer:9xQe:5000"]],
-    ["a price and a limit (developer mode)", config({ priorityFee: "500000", computeUnitLimit: "200000" }), ["limit:200000", "price:500000", "transfer:9xQe:5000"]],
+    [
+      "a price and a limit (developer mode)",
+      config({ priorityFee: "500000", computeUnitLimit: "200000" }),
+      ["limit:200000", "price:500000", "transfer:9xQe:5000"],
+    ],
     // 0.001 SOL over the estimated 200000 units of one instruction: 10^12 micro-lamports over 200000 units,
     // with that limit written, since the runtime grants a built-in instruction far fewer units by itself.
-    ["a whole SOL priority fee spread over the limit", config({ priorityFee: "0", priorityFeeInSol: 0.001 }), ["limit:200000", "price:5000000", "transfer:9xQe:5000"]],
+    [
+      "a whole SOL priority fee spread over the limit",
+      config({ priorityFee: "0", priorityFeeInSol: 0.001 }),
+      ["limit:200000", "price:5000000", "transfer:9xQe:5000"],
+    ],
     ["a bundle's tip to the relay", config({ jitoBundle: true, jitoTipAmount: 0.001 }), ["transfer:9xQe:5000", "transfer:96gY:1000000"]],
   ])("writes %s into a mutable transaction", (_label, fees, order) => {
     const answer = sanitizeTransactionWithOverrides(params(transfer()), fees, mutable);
@@ -75,14 +85,25 @@ describe("sanitizeTransactionWithOverrides", () => {
   });
 
   it("answers a bundle as a list holding one bundle, marked as such", () => {
-    const answer = sanitizeTransactionWithOverrides(params(transfer(), { metadata: { transactionNumber: 1, numberOfTransactions: 1 } }), config({ jitoBundle: true, jitoTipAmount: 0.0001 }), mutable);
+    const answer = sanitizeTransactionWithOverrides(
+      params(transfer(), { metadata: { transactionNumber: 1, numberOfTransactions: 1 } }),
+      config({ jitoBundle: true, jitoTipAmount: 0.0001 }),
+      mutable,
+    );
     expect(Array.isArray(answer) && Array.isArray(answer[0]) && answer[0].length).toBe(1);
-    expect(((answer as [SigningEntry[]])[0][0]).metadata).toEqual({ transactionNumber: 1, numberOfTransactions: 1, isJitoBundle: true });
+    expect((answer as [SigningEntry[]])[0][0].metadata).toEqual({ transactionNumber: 1, numberOfTransactions: 1, isJitoBundle: true });
   });
 
   it("replaces the transaction's own price and keeps its own limit, in a legacy transaction too", () => {
-    const own = [ComputeBudgetProgram.setComputeUnitLimit({ units: 50_000 }), ComputeBudgetProgram.setComputeUnitPrice({ microLamports: 1 })];
-    const answer = sanitizeTransactionWithOverrides(params(transfer(own, "legacy")), config({ priorityFeeInSol: 0.0001 }), mutable) as SigningEntry;
+    const own = [
+      ComputeBudgetProgram.setComputeUnitLimit({ units: 50_000 }),
+      ComputeBudgetProgram.setComputeUnitPrice({ microLamports: 1 }),
+    ];
+    const answer = sanitizeTransactionWithOverrides(
+      params(transfer(own, "legacy")),
+      config({ priorityFeeInSol: 0.0001 }),
+      mutable,
+    ) as SigningEntry;
     // 10^11 micro-lamports over the transaction's own 50000 units.
     expect(budgetOf(answer)).toEqual({ version: "legacy", order: ["price:2000000", "limit:50000", "transfer:9xQe:5000"] });
   });
@@ -90,11 +111,20 @@ describe("sanitizeTransactionWithOverrides", () => {
   it("recompiles a version-0 transaction with its lookup tables", () => {
     const table = new AddressLookupTableAccount({
       key: new PublicKey("4kXJ8NAtnxv6oXLXXYfBqVBkyfk1qgNLnRasexvbCv2n"),
-      state: { deactivationSlot: BigInt("18446744073709551615"), lastExtendedSlot: 1, lastExtendedSlotStartIndex: 0, authority: undefined, addresses: [TO] },
+      state: {
+        deactivationSlot: BigInt("18446744073709551615"),
+        lastExtendedSlot: 1,
+        lastExtendedSlotStartIndex: 0,
+        authority: undefined,
+        addresses: [TO],
+      },
     });
     const tx = transfer([], 0, [table]);
     expect(VersionedTransaction.deserialize(bs58.decode(tx)).message.addressTableLookups).toHaveLength(1);
-    const answer = sanitizeTransactionWithOverrides(params(tx), config({ priorityFee: "7" }), { ...mutable, lookupTables: [table] }) as SigningEntry;
+    const answer = sanitizeTransactionWithOverrides(params(tx), config({ priorityFee: "7" }), {
+      ...mutable,
+      lookupTables: [table],
+    }) as SigningEntry;
     expect(VersionedTransaction.deserialize(bs58.decode(answer.tx)).message.addressTableLookups).toHaveLength(1);
     expect(budgetOf(answer, [table])).toEqual({ version: 0, order: ["price:7", "transfer:9xQe:5000"] });
   });
@@ -114,7 +144,11 @@ describe("sanitizeTransactionWithOverrides", () => {
 
   it("builds from a construction that replaces the transaction", () => {
     const replacement = transfer([ComputeBudgetProgram.setComputeUnitLimit({ units: 1000 })]);
-    const answer = sanitizeTransactionWithOverrides(params(transfer(), { constructedTxOverride: { tx: replacement } }), config({ priorityFee: "3" }), mutable) as SigningEntry;
+    const answer = sanitizeTransactionWithOverrides(
+      params(transfer(), { constructedTxOverride: { tx: replacement } }),
+      config({ priorityFee: "3" }),
+      mutable,
+    ) as SigningEntry;
     expect(budgetOf(answer).order).toEqual(["price:3", "limit:1000", "transfer:9xQe:5000"]);
   });
 });

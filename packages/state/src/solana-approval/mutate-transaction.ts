@@ -51,7 +51,8 @@ const DEFAULT_UNITS_PER_INSTRUCTION = 200_000;
 const MAX_COMPUTE_UNITS = 1_400_000;
 const MICRO_LAMPORTS_PER_LAMPORT = 1_000_000;
 
-const isBudget = (instruction: TransactionInstruction, kind: number) => instruction.programId.equals(COMPUTE_BUDGET) && instruction.data[0] === kind;
+const isBudget = (instruction: TransactionInstruction, kind: number) =>
+  instruction.programId.equals(COMPUTE_BUDGET) && instruction.data[0] === kind;
 
 function unitLimitOf(instructions: readonly TransactionInstruction[]): number {
   const set = instructions.find((instruction) => isBudget(instruction, SET_COMPUTE_UNIT_LIMIT));
@@ -72,11 +73,16 @@ function positiveInteger(text: string | undefined): bigint | undefined {
  * relay. A transaction that may not change, a bypassed one, a max-amount send (its amount leaves no
  * room for more fees) and the "auto" configuration are signed as they came.
  */
-export function sanitizeTransactionWithOverrides(params: TransactionParams, config: SolanaFeeConfig | null, context: MutationContext): SigningAnswer {
+export function sanitizeTransactionWithOverrides(
+  params: TransactionParams,
+  config: SolanaFeeConfig | null,
+  context: MutationContext,
+): SigningAnswer {
   const source = typeof params.constructedTxOverride?.tx === "string" ? params.constructedTxOverride.tx : params.tx;
   const metadata: Record<string, unknown> = { ...params.metadata };
   const entry = (tx: string): SigningEntry => ({ tx, signers: [params.publicKey], metadata });
-  if (!context.mutable || params.bypassMutation || params.isMaxAmount || !config || config.disableFeeConfig || config.isMaxAmount) return entry(source);
+  if (!context.mutable || params.bypassMutation || params.isMaxAmount || !config || config.disableFeeConfig || config.isMaxAmount)
+    return entry(source);
 
   const transaction = VersionedTransaction.deserialize(bs58.decode(source));
   const message = TransactionMessage.decompile(transaction.message, { addressLookupTableAccounts: [...context.lookupTables] });
@@ -85,7 +91,11 @@ export function sanitizeTransactionWithOverrides(params: TransactionParams, conf
   const units = limit !== undefined ? Number(limit) : unitLimitOf(instructions);
   let price = positiveInteger(config.priorityFee);
   if (price === undefined && feeNumber(config.priorityFeeInSol).isGreaterThan(0)) {
-    const microLamports = feeNumber(config.priorityFeeInSol).times(LAMPORTS_PER_SOL).times(MICRO_LAMPORTS_PER_LAMPORT).div(units).integerValue(BigNumber.ROUND_FLOOR);
+    const microLamports = feeNumber(config.priorityFeeInSol)
+      .times(LAMPORTS_PER_SOL)
+      .times(MICRO_LAMPORTS_PER_LAMPORT)
+      .div(units)
+      .integerValue(BigNumber.ROUND_FLOOR);
     if (microLamports.isGreaterThan(0)) {
       price = BigInt(microLamports.toFixed());
       // The fee is price times the requested limit: without a limit of its own the runtime grants
@@ -93,7 +103,9 @@ export function sanitizeTransactionWithOverrides(params: TransactionParams, conf
       if (limit === undefined && !instructions.some((instruction) => isBudget(instruction, SET_COMPUTE_UNIT_LIMIT))) limit = BigInt(units);
     }
   }
-  const tipLamports = config.jitoBundle ? feeNumber(config.jitoTipAmount).times(LAMPORTS_PER_SOL).integerValue(BigNumber.ROUND_FLOOR) : new BigNumber(0);
+  const tipLamports = config.jitoBundle
+    ? feeNumber(config.jitoTipAmount).times(LAMPORTS_PER_SOL).integerValue(BigNumber.ROUND_FLOOR)
+    : new BigNumber(0);
   const tip = tipLamports.isGreaterThan(0) && context.tipAccount ? tipLamports : undefined;
   if (limit === undefined && price === undefined && !tip) return entry(source);
 
@@ -102,14 +114,25 @@ export function sanitizeTransactionWithOverrides(params: TransactionParams, conf
   if (price !== undefined) budget.push(ComputeBudgetProgram.setComputeUnitPrice({ microLamports: price }));
   instructions = [
     ...budget,
-    ...instructions.filter((instruction) => !(limit !== undefined && isBudget(instruction, SET_COMPUTE_UNIT_LIMIT)) && !(price !== undefined && isBudget(instruction, SET_COMPUTE_UNIT_PRICE))),
+    ...instructions.filter(
+      (instruction) =>
+        !(limit !== undefined && isBudget(instruction, SET_COMPUTE_UNIT_LIMIT)) &&
+        !(price !== undefined && isBudget(instruction, SET_COMPUTE_UNIT_PRICE)),
+    ),
   ];
   if (tip) {
-    instructions.push(SystemProgram.transfer({ fromPubkey: message.payerKey, toPubkey: new PublicKey(context.tipAccount!), lamports: BigInt(tip.toFixed()) }));
+    instructions.push(
+      SystemProgram.transfer({
+        fromPubkey: message.payerKey,
+        toPubkey: new PublicKey(context.tipAccount!),
+        lamports: BigInt(tip.toFixed()),
+      }),
+    );
     metadata.isJitoBundle = true;
   }
   const rebuilt = new TransactionMessage({ payerKey: message.payerKey, recentBlockhash: message.recentBlockhash, instructions });
-  const compiled = transaction.version === "legacy" ? rebuilt.compileToLegacyMessage() : rebuilt.compileToV0Message([...context.lookupTables]);
+  const compiled =
+    transaction.version === "legacy" ? rebuilt.compileToLegacyMessage() : rebuilt.compileToV0Message([...context.lookupTables]);
   const mutated = bs58.encode(new VersionedTransaction(compiled).serialize());
   return tip ? [[entry(mutated)]] : entry(mutated);
 }

@@ -2,7 +2,15 @@ import { sha256 } from "@noble/hashes/sha2.js";
 import { PublicKey, type AccountInfo } from "@solana/web3.js";
 
 /** The field types the decoder reads (little-endian, Borsh layout). */
-export type IdlFieldType = "u8" | "u16" | "u32" | "u64" | "publicKey" | { vec: IdlFieldType } | { option: IdlFieldType } | { struct: ReadonlyArray<readonly [string, IdlFieldType]> };
+export type IdlFieldType =
+  | "u8"
+  | "u16"
+  | "u32"
+  | "u64"
+  | "publicKey"
+  | { vec: IdlFieldType }
+  | { option: IdlFieldType }
+  | { struct: ReadonlyArray<readonly [string, IdlFieldType]> };
 
 export interface IdlAccount {
   name: string;
@@ -30,7 +38,8 @@ class Reader {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
   private need(size: number) {
-    if (this.offset + size > this.bytes.length) throw new Error(`Account data ends at byte ${this.bytes.length}, before a field of ${size} bytes at ${this.offset}`);
+    if (this.offset + size > this.bytes.length)
+      throw new Error(`Account data ends at byte ${this.bytes.length}, before a field of ${size} bytes at ${this.offset}`);
   }
   read(type: IdlFieldType): unknown {
     if (type === "u8") return this.number(1, () => this.view.getUint8(this.offset));
@@ -64,7 +73,8 @@ class Reader {
 /** Decodes one account of the description from its data; fails when the data is of another kind or too short. */
 export function decodeIdlAccount(account: IdlAccount, data: Uint8Array): Record<string, unknown> {
   const discriminator = accountDiscriminator(account.typeName);
-  if (data.length < 8 || discriminator.some((byte, i) => data[i] !== byte)) throw new Error(`Account data is not a ${account.name} account`);
+  if (data.length < 8 || discriminator.some((byte, i) => data[i] !== byte))
+    throw new Error(`Account data is not a ${account.name} account`);
   return new Reader(data.subarray(8)).struct(account.fields);
 }
 

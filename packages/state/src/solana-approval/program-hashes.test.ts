@@ -1,10 +1,29 @@
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { globalAppDB, GlobalAppStorageKeys } from "@zoroze/secure-storage";
-import { ComputeBudgetProgram, Keypair, PublicKey, SystemProgram, TransactionInstruction, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
+import {
+  ComputeBudgetProgram,
+  Keypair,
+  PublicKey,
+  SystemProgram,
+  TransactionInstruction,
+  TransactionMessage,
+  VersionedTransaction,
+} from "@solana/web3.js";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { approvedTransactionProgramsActionsAtom, approvedTransactionProgramsAtom, getApprovedTransactionProgramByHashAtom } from "./approved-programs";
-import { createIdsHash, createProgramsHash, extractProgramIds, getNonExcludedProgramIds, shouldTrackTransaction, simpleHash } from "./program-hashes";
+import {
+  approvedTransactionProgramsActionsAtom,
+  approvedTransactionProgramsAtom,
+  getApprovedTransactionProgramByHashAtom,
+} from "./approved-programs";
+import {
+  createIdsHash,
+  createProgramsHash,
+  extractProgramIds,
+  getNonExcludedProgramIds,
+  shouldTrackTransaction,
+  simpleHash,
+} from "./program-hashes";
 
 const payer = new PublicKey("HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk");
 const SWAP = "JUP6LkbZbjS1jKKwapdHNy74zcZ3tLUZoi5QNyVTaV4";
@@ -16,11 +35,14 @@ describe("program-set hashes", () => {
     ["abc", "00017862"],
     ["a", "00000061"],
     // 31-fold growth wraps past 2^31: the signed value reads back unsigned.
-    ["zzzzzzzzzzzzzzzz", (() => {
-      let h = 0;
-      for (const c of "zzzzzzzzzzzzzzzz") h = (h * 31 + c.charCodeAt(0)) % 2 ** 32;
-      return h.toString(16).padStart(8, "0");
-    })()],
+    [
+      "zzzzzzzzzzzzzzzz",
+      (() => {
+        let h = 0;
+        for (const c of "zzzzzzzzzzzzzzzz") h = (h * 31 + c.charCodeAt(0)) % 2 ** 32;
+        return h.toString(16).padStart(8, "0");
+      })(),
+    ],
   ])("simpleHash(%j) is %s", (text, hash) => {
     expect(simpleHash(text)).toBe(hash);
   });
@@ -89,7 +111,12 @@ describe("approved program sets", () => {
     const sets = Array.from({ length: 201 }, (_, i) => [`program-${i}`]);
     await globalAppDB.set(
       GlobalAppStorageKeys.APPROVED_TRANSACTION_PROGRAMS,
-      JSON.stringify(sets.slice(0, 200).reverse().map((ids, i) => ({ programsHash: createProgramsHash(ids), programIds: ids, approvalCount: 1, lastApprovedAt: 200 - i }))),
+      JSON.stringify(
+        sets
+          .slice(0, 200)
+          .reverse()
+          .map((ids, i) => ({ programsHash: createProgramsHash(ids), programIds: ids, approvalCount: 1, lastApprovedAt: 200 - i })),
+      ),
     );
     const store = createStore();
     await record(store, sets[200], 1000);
@@ -110,7 +137,10 @@ describe("approved program sets", () => {
   });
 
   it("drops stored records of the wrong shape and reads stored text that is not JSON as none", async () => {
-    await globalAppDB.set(GlobalAppStorageKeys.APPROVED_TRANSACTION_PROGRAMS, JSON.stringify([{ programsHash: 5 }, { programsHash: "x", programIds: ["p"], approvalCount: 1, lastApprovedAt: 1 }]));
+    await globalAppDB.set(
+      GlobalAppStorageKeys.APPROVED_TRANSACTION_PROGRAMS,
+      JSON.stringify([{ programsHash: 5 }, { programsHash: "x", programIds: ["p"], approvalCount: 1, lastApprovedAt: 1 }]),
+    );
     expect((await createStore().get(approvedTransactionProgramsAtom)).map((r) => r.programsHash)).toEqual(["x"]);
     await globalAppDB.set(GlobalAppStorageKeys.APPROVED_TRANSACTION_PROGRAMS, "{not json");
     expect(await createStore().get(approvedTransactionProgramsAtom)).toEqual([]);

@@ -15,7 +15,16 @@ export const SAFE_ALT_RING_LENGTH = 4;
 export const SAFE_ALT_LOOKUP_IDL: ProgramIdl = {
   address: SAFE_ALT_LOOKUP_PROGRAM_ID.toBase58(),
   name: "SafeAltLookup",
-  accounts: [{ name: "altLookup", typeName: "AltLookup", fields: [["currentSlotIndex", "u8"], ["slots", { vec: "u64" }]] }],
+  accounts: [
+    {
+      name: "altLookup",
+      typeName: "AltLookup",
+      fields: [
+        ["currentSlotIndex", "u8"],
+        ["slots", { vec: "u64" }],
+      ],
+    },
+  ],
 };
 
 export const SQUADS_MULTISIG_PROGRAM_ID = new PublicKey("SQDS4ep65T869zMMBKyuUq6aD6EgTu8psMjkvj52pCf");
@@ -33,7 +42,17 @@ export const SQUADS_MULTISIG_ACCOUNT: IdlAccount = {
     ["staleTransactionIndex", "u64"],
     ["rentCollector", { option: "publicKey" }],
     ["bump", "u8"],
-    ["members", { vec: { struct: [["key", "publicKey"], ["permissions", { struct: [["mask", "u8"]] }]] } }],
+    [
+      "members",
+      {
+        vec: {
+          struct: [
+            ["key", "publicKey"],
+            ["permissions", { struct: [["mask", "u8"]] }],
+          ],
+        },
+      },
+    ],
   ],
 };
 
@@ -80,10 +99,16 @@ export interface SafeAltLookups {
 }
 
 /** The table Solana's lookup-table program creates for an authority (also the payer) at a recent slot. */
-const tableAt = (authority: PublicKey, slot: number) => AddressLookupTableProgram.createLookupTable({ authority, payer: authority, recentSlot: slot })[1];
+const tableAt = (authority: PublicKey, slot: number) =>
+  AddressLookupTableProgram.createLookupTable({ authority, payer: authority, recentSlot: slot })[1];
 
 /** The safe's lookup-table ring: the current table (decoded when on chain), the one that may be closed, and the next one at the current slot. */
-export async function getZorozeSafeAlt(authority: PublicKey, multisigPda: PublicKey, connection: AccountReader, solanaRpc: SafeRpc): Promise<SafeAltLookups> {
+export async function getZorozeSafeAlt(
+  authority: PublicKey,
+  multisigPda: PublicKey,
+  connection: AccountReader,
+  solanaRpc: SafeRpc,
+): Promise<SafeAltLookups> {
   const altLookupProgram = createProgramClient(SAFE_ALT_LOOKUP_IDL, connection);
   const [altLookupPublicKey] = PublicKey.findProgramAddressSync(
     [new TextEncoder().encode("zoroze_alt_lookup"), multisigPda.toBytes(), authority.toBytes()],
@@ -108,7 +133,9 @@ export async function getZorozeSafeAlt(authority: PublicKey, multisigPda: Public
   const closableAltPublicKey = tableAt(authority, closableSlot);
   const nextAltPublicKey = tableAt(authority, nextSlot);
   const current = await solanaRpc.getAddressLookupTable(currentAltPublicKey.toBase58());
-  const currentAltAccount = current.value ? new AddressLookupTableAccount({ key: currentAltPublicKey, state: AddressLookupTableAccount.deserialize(current.value.data) }) : null;
+  const currentAltAccount = current.value
+    ? new AddressLookupTableAccount({ key: currentAltPublicKey, state: AddressLookupTableAccount.deserialize(current.value.data) })
+    : null;
   return {
     currentSlot,
     currentAltPublicKey,
@@ -133,7 +160,11 @@ export function jitoTipFromFloor(floor: unknown): number {
     const value = first?.[field];
     return typeof value === "number" && Number.isFinite(value) ? new BigNumber(value) : new BigNumber(0);
   };
-  return BigNumber.max(read("landed_tips_99th_percentile"), read("landed_tips_95th_percentile").plus(read("landed_tips_50th_percentile")), MIN_JITO_TIP_SOL).toNumber();
+  return BigNumber.max(
+    read("landed_tips_99th_percentile"),
+    read("landed_tips_95th_percentile").plus(read("landed_tips_50th_percentile")),
+    MIN_JITO_TIP_SOL,
+  ).toNumber();
 }
 
 export const SAFE_DATA_ACCOUNT_BYTES = 920;

@@ -35,7 +35,11 @@ let platform: TestPlatform;
 beforeAll(async () => {
   sandbox = await startSandbox({ services: ["data-service", "wallet-data", "jito"] });
   for (const account of fixture.accounts) {
-    sandbox.controls.solana!.setAccount(account.address, { data: Buffer.from(account.data, "base64"), owner: account.owner, lamports: 10_000_000 });
+    sandbox.controls.solana!.setAccount(account.address, {
+      data: Buffer.from(account.data, "base64"),
+      owner: account.owner,
+      lamports: 10_000_000,
+    });
   }
 });
 afterAll(() => sandbox.stop());
@@ -56,7 +60,10 @@ const payer = Keypair.fromSeed(new Uint8Array(32).fill(9));
 const KEY = payer.publicKey.toBase58();
 const BLOCKHASH = "GHtXQBsoZHVnNFa9YevAzFr17DJjgHXk3ycTKD5xD3Zi";
 const table = fixture.accounts.find((a) => a.name === "currentTable")!;
-const tableAccount = new AddressLookupTableAccount({ key: new PublicKey(table.address), state: AddressLookupTableAccount.deserialize(Buffer.from(table.data, "base64")) });
+const tableAccount = new AddressLookupTableAccount({
+  key: new PublicKey(table.address),
+  state: AddressLookupTableAccount.deserialize(Buffer.from(table.data, "base64")),
+});
 
 function unsignedTransfer(to: PublicKey, lamports = 5000, tables: AddressLookupTableAccount[] = []): string {
   const message = new TransactionMessage({
@@ -79,7 +86,10 @@ function storeWithUser(preferences: Record<string, unknown> = {}) {
   store.set(setSecureUserAtom, {
     keyringStoreState: KeyringStoreState.Unlocked,
     user: { uuid: "u1", username: "alice" },
-    publicKeys: { activePlatform: "solana-mainnet", platforms: { "solana-mainnet": { blockchain: "solana", activePublicKey: KEY, publicKeys: { [KEY]: {} } } } },
+    publicKeys: {
+      activePlatform: "solana-mainnet",
+      platforms: { "solana-mainnet": { blockchain: "solana", activePublicKey: KEY, publicKeys: { [KEY]: {} } } },
+    },
     preferences,
   });
   return store;
@@ -137,7 +147,9 @@ describe("mutated transactions", () => {
     store.set(solanaFeeConfigAtom, FAST);
     const tx = unsignedTransfer(new PublicKey(tableAccount.state.addresses[2]), 5000, [tableAccount]);
     const answer = (await store.get(solanaMutatedTransactionAtom({ tx, publicKey: KEY, blockchainId: "solana-mainnet" }))) as SigningEntry;
-    expect(VersionedTransaction.deserialize(bs58.decode(answer.tx)).message.addressTableLookups.map((l) => l.accountKey.toBase58())).toEqual([table.address]);
+    expect(
+      VersionedTransaction.deserialize(bs58.decode(answer.tx)).message.addressTableLookups.map((l) => l.accountKey.toBase58()),
+    ).toEqual([table.address]);
     expect(priceOf(answer.tx)).toBe(25000n);
   });
 
@@ -157,8 +169,12 @@ describe("mutated transactions", () => {
     const store = storeWithUser();
     const txs = [unsignedTransfer(TO, 3)];
     const first = solanaAllMutatedTransactionAtom({ txs, publicKey: KEY, blockchainId: "solana-mainnet", isMaxAmount: false });
-    expect(solanaAllMutatedTransactionAtom({ txs, publicKey: KEY, blockchainId: "solana-mainnet", isMaxAmount: true, originAddress: "x" })).toBe(first);
-    expect(solanaAllMutatedTransactionAtom({ txs, publicKey: KEY, blockchainId: "solana-mainnet", disableTxMutation: true })).not.toBe(first);
+    expect(
+      solanaAllMutatedTransactionAtom({ txs, publicKey: KEY, blockchainId: "solana-mainnet", isMaxAmount: true, originAddress: "x" }),
+    ).toBe(first);
+    expect(solanaAllMutatedTransactionAtom({ txs, publicKey: KEY, blockchainId: "solana-mainnet", disableTxMutation: true })).not.toBe(
+      first,
+    );
     expect(await store.get(first)).toHaveLength(1);
   });
 });
@@ -180,7 +196,11 @@ describe("transaction accounts and locked collectibles", () => {
     const before = seen.length;
     const store = storeWithUser();
     expect(await store.get(userLockedNftsAtom(KEY))).toEqual([]);
-    expect(await store.get(solanaTransactionMutLockedNftsAtom({ publicKey: KEY, blockchainId: "solana-mainnet", txs: ["not even a transaction"] }))).toEqual([]);
+    expect(
+      await store.get(
+        solanaTransactionMutLockedNftsAtom({ publicKey: KEY, blockchainId: "solana-mainnet", txs: ["not even a transaction"] }),
+      ),
+    ).toEqual([]);
     expect(seen.length).toBe(before);
   });
 
@@ -197,7 +217,9 @@ describe("transaction accounts and locked collectibles", () => {
     const locked = await store.get(userLockedNftsAtom(KEY));
     expect(locked.map((nft) => nft.token)).toEqual([untouched, written]);
     const requests = controls.seen.filter((request) => request.operationName === "GetNftsInCollection").slice(-2);
-    expect(requests.map((r) => [r.clientName, r.headers["x-zoroze-cache-key-prefix"], r.headers["x-blockchain-caip2"], r.variables])).toEqual([
+    expect(
+      requests.map((r) => [r.clientName, r.headers["x-zoroze-cache-key-prefix"], r.headers["x-blockchain-caip2"], r.variables]),
+    ).toEqual([
       ["zoroze-secure-ui", "solana-mainnet", "solana-mainnet", { address: KEY, caip2: { namespace: "solana" }, collection: "apes" }],
       ["zoroze-secure-ui", "solana-mainnet", "solana-mainnet", { address: KEY, caip2: { namespace: "solana" }, collection: "cats" }],
     ]);
@@ -207,7 +229,11 @@ describe("transaction accounts and locked collectibles", () => {
     expect(solanaTransactionMutLockedNftsAtom({ publicKey: KEY, blockchainId: "solana-mainnet", txs: [...txs].reverse() })).toBe(
       solanaTransactionMutLockedNftsAtom({ publicKey: KEY, blockchainId: "solana-mainnet", txs }),
     );
-    expect(await store.get(solanaTransactionMutLockedNftsAtom({ publicKey: KEY, blockchainId: "solana-mainnet", txs: [unsignedTransfer(TO, 9)] }))).toEqual([]);
+    expect(
+      await store.get(
+        solanaTransactionMutLockedNftsAtom({ publicKey: KEY, blockchainId: "solana-mainnet", txs: [unsignedTransfer(TO, 9)] }),
+      ),
+    ).toEqual([]);
   });
 });
 
@@ -222,10 +248,19 @@ describe("the safe's accounts", () => {
     expect({
       currentSlot: altLookups.currentSlot,
       closableSlot: altLookups.closableSlot,
-      ring: altLookups.altLookupAccount && { currentSlotIndex: altLookups.altLookupAccount.currentSlotIndex, slots: altLookups.altLookupAccount.slots.map(String) },
+      ring: altLookups.altLookupAccount && {
+        currentSlotIndex: altLookups.altLookupAccount.currentSlotIndex,
+        slots: altLookups.altLookupAccount.slots.map(String),
+      },
       current: altLookups.currentAltPublicKey.toBase58(),
       addresses: altLookups.currentAltAccount?.state.addresses.map((a) => a.toBase58()),
-    }).toEqual({ currentSlot: 1100, closableSlot: 1300, ring: expected.altLookup, current: expected.currentTable.address, addresses: expected.currentTable.addresses });
+    }).toEqual({
+      currentSlot: 1100,
+      closableSlot: 1300,
+      ring: expected.altLookup,
+      current: expected.currentTable.address,
+      addresses: expected.currentTable.addresses,
+    });
     expect({
       createKey: multisigAccount.createKey.toBase58(),
       threshold: multisigAccount.threshold,
@@ -258,14 +293,22 @@ describe("the safe's accounts", () => {
   it("fail as a whole when the multisig is not there", async () => {
     const store = storeWithUser();
     const missing = Keypair.generate().publicKey.toBase58();
-    await expect(store.get(solanaZorozeSafeAccountsAtom({ tx: "t", publicKey: wallet, multisigPda: missing, zorozeSigner }))).rejects.toThrow(
-      new Error(`Multisig account ${missing} was not found`),
-    );
+    await expect(
+      store.get(solanaZorozeSafeAccountsAtom({ tx: "t", publicKey: wallet, multisigPda: missing, zorozeSigner })),
+    ).rejects.toThrow(new Error(`Multisig account ${missing} was not found`));
   });
 
   it.each([
-    ["the edge case of a low floor", [{ landed_tips_99th_percentile: 0.00001, landed_tips_95th_percentile: 0.00002, landed_tips_50th_percentile: 0.00001 }], 0.00005],
-    ["the 95th plus the 50th above the 99th", [{ landed_tips_99th_percentile: 0.001, landed_tips_95th_percentile: 0.0009, landed_tips_50th_percentile: 0.0002 }], 0.0011],
+    [
+      "the edge case of a low floor",
+      [{ landed_tips_99th_percentile: 0.00001, landed_tips_95th_percentile: 0.00002, landed_tips_50th_percentile: 0.00001 }],
+      0.00005,
+    ],
+    [
+      "the 95th plus the 50th above the 99th",
+      [{ landed_tips_99th_percentile: 0.001, landed_tips_95th_percentile: 0.0009, landed_tips_50th_percentile: 0.0002 }],
+      0.0011,
+    ],
     ["missing fields", [{ landed_tips_99th_percentile: "high" }], 0.00005],
     ["an empty list", [], 0.00005],
     ["no list", { tips: 1 }, 0.00005],

@@ -3,7 +3,13 @@ import type { VersionedTransaction } from "@solana/web3.js";
 import { atomFamily } from "../async/atom-family";
 import { solanaClientAtom } from "../network/client-atoms";
 import { solanaFeeConfigAtom } from "../solana-fees/fee-atoms";
-import { accountsByRole, decodeSolanaTransaction, isSignedTransaction, loadLookupTables, type TransactionAccounts } from "./transaction-decoding";
+import {
+  accountsByRole,
+  decodeSolanaTransaction,
+  isSignedTransaction,
+  loadLookupTables,
+  type TransactionAccounts,
+} from "./transaction-decoding";
 import { sanitizeTransactionWithOverrides, type SigningAnswer, type SigningEntry, type TransactionParams } from "./mutate-transaction";
 
 /** The decoded transaction of a record with `tx`, as {transaction}; nothing when the text does not decode. */
@@ -31,19 +37,22 @@ export const solanaTransactionAccountsAtom = atomFamily(({ tx, blockchainId }: {
 );
 
 /** Whether the wallet may change the transaction before signing: it decodes, carries no signature, and the caller allows it. */
-export const solanaTxIsMutableAtom = atomFamily(({ tx, disableTxMutation }: { tx: string; blockchainId: string; disableTxMutation?: boolean }) =>
-  atom((get): boolean => {
-    const decoded = get(solanaTransactionAtom({ tx }));
-    if (!decoded || disableTxMutation === true) return false;
-    return !isSignedTransaction(decoded.transaction);
-  }),
+export const solanaTxIsMutableAtom = atomFamily(
+  ({ tx, disableTxMutation }: { tx: string; blockchainId: string; disableTxMutation?: boolean }) =>
+    atom((get): boolean => {
+      const decoded = get(solanaTransactionAtom({ tx }));
+      if (!decoded || disableTxMutation === true) return false;
+      return !isSignedTransaction(decoded.transaction);
+    }),
 );
 
 /** The signing answer of one transaction, with the fee configuration the chooser wrote applied where the transaction may change. */
 export const solanaMutatedTransactionAtom = atomFamily((params: TransactionParams) =>
   atom(async (get): Promise<SigningAnswer> => {
     const config = get(solanaFeeConfigAtom);
-    const mutable = get(solanaTxIsMutableAtom({ tx: params.tx, blockchainId: params.blockchainId, disableTxMutation: params.disableTxMutation }));
+    const mutable = get(
+      solanaTxIsMutableAtom({ tx: params.tx, blockchainId: params.blockchainId, disableTxMutation: params.disableTxMutation }),
+    );
     const decoded = get(solanaTransactionAtom({ tx: params.constructedTxOverride?.tx ?? params.tx }));
     const willChange = mutable && !params.bypassMutation && config !== null;
     const lookupTables = willChange && decoded ? await tablesOf(get, decoded.transaction, params.blockchainId) : [];
@@ -59,7 +68,13 @@ export interface ManyTransactionParams extends Omit<TransactionParams, "tx" | "m
 
 /** Only the transactions, the key, the network, the mutation flag and the overrides tell two requests apart. */
 const manyKey = ({ txs, publicKey, blockchainId, disableTxMutation, constructedOverridesForEachTx }: ManyTransactionParams) =>
-  JSON.stringify([txs.join(","), publicKey, blockchainId, disableTxMutation === true, JSON.stringify(constructedOverridesForEachTx ?? null)]);
+  JSON.stringify([
+    txs.join(","),
+    publicKey,
+    blockchainId,
+    disableTxMutation === true,
+    JSON.stringify(constructedOverridesForEachTx ?? null),
+  ]);
 
 /** The signing answers of every transaction of a request, in request order: one entry, or one bundle, per position. */
 export const solanaAllMutatedTransactionAtom = atomFamily(

@@ -86,7 +86,10 @@ describe("SOL's dollar value", () => {
     const store = createStore();
     const price = await store.get(solanaPriceAtom("solana-mainnet"));
     expect(price).toBe(150.5);
-    expect(data().seen.at(-1)!.variables).toEqual({ address: SOL_NATIVE_MINT, caip2: { namespace: "solana", reference: "5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp" } });
+    expect(data().seen.at(-1)!.variables).toEqual({
+      address: SOL_NATIVE_MINT,
+      caip2: { namespace: "solana", reference: "5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp" },
+    });
     expect(solanaFiatValueOf(0.002, price)).toBe("$0.30");
     expect(solanaFiatValueOf("0.0011", price)).toBe("$0.17");
   });

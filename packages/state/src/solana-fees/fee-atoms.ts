@@ -37,7 +37,10 @@ export const jitoEnabledAtom = atom(false);
 export const solanaFeeConfigAtom = atom<SolanaFeeConfig | null>(null);
 
 interface FeeSettingsAnswer {
-  transactionFeeSettings?: { isNetworkCongested?: boolean; tiers?: { fast?: TransactionFeeTierInfo; turbo?: TransactionFeeTierInfo } } | null;
+  transactionFeeSettings?: {
+    isNetworkCongested?: boolean;
+    tiers?: { fast?: TransactionFeeTierInfo; turbo?: TransactionFeeTierInfo };
+  } | null;
 }
 
 /** A tier's fields of the fee-settings answer, without the type name (the schema holds each non-null). */
@@ -50,7 +53,11 @@ function tierFields(tier: Partial<TransactionFeeTierInfo> & { __typename?: strin
 export const transactionFeeSettingsAtom = atomFamily((transaction: string) =>
   atom(async (get): Promise<SolanaTierData | null> => {
     const client = await get(zorozeGraphqlClientAtom);
-    const { data } = await client.query<FeeSettingsAnswer>({ query: GetTransactionFeeSettingsDocument, variables: { transaction }, fetchPolicy: "network-only" });
+    const { data } = await client.query<FeeSettingsAnswer>({
+      query: GetTransactionFeeSettingsDocument,
+      variables: { transaction },
+      fetchPolicy: "network-only",
+    });
     const settings = data?.transactionFeeSettings;
     const fast = settings?.tiers?.fast;
     const turbo = settings?.tiers?.turbo;

@@ -54,7 +54,11 @@ describe("buildSolanaFeeConfig", () => {
     ["no tier", { tier: "" }, START],
     ["a tier the data lacks", { tier: "ludicrous" }, START],
     ["fast", { tier: "fast" }, { ...START, priorityFee: "25000" }],
-    ["turbo, its tip from lamports to SOL", { tier: "turbo", jitoEnabled: true }, { ...START, priorityFee: "150000", jitoTipAmount: 0.001 }],
+    [
+      "turbo, its tip from lamports to SOL",
+      { tier: "turbo", jitoEnabled: true },
+      { ...START, priorityFee: "150000", jitoTipAmount: 0.001 },
+    ],
     ["fast without tier data", { tier: "fast", tierData: null }, START],
     [
       "custom in developer mode",
@@ -63,7 +67,11 @@ describe("buildSolanaFeeConfig", () => {
     ],
     [
       "custom in developer mode with unset price and limit",
-      { tier: "custom", developerMode: true, customSettings: { ...defaultSettings, computeUnitPrice: 0, computeUnitLimit: 0, jitoBundle: true } },
+      {
+        tier: "custom",
+        developerMode: true,
+        customSettings: { ...defaultSettings, computeUnitPrice: 0, computeUnitLimit: 0, jitoBundle: true },
+      },
       { ...START, priorityFee: "0", computeUnitLimit: "", jitoTipAmount: 0.001, jitoBundle: true },
     ],
     [
@@ -81,6 +89,9 @@ describe("buildSolanaFeeConfig", () => {
 
   it("takes the Jito flag's default for a custom configuration that does not set it", () => {
     const { jitoBundle: _unset, ...settings } = defaultSettings;
-    expect(buildSolanaFeeConfig({ tier: "custom", customSettings: settings, jitoEnabled: true, developerMode: false, tierData: TIERS }).jitoBundle).toBe(true);
+    expect(
+      buildSolanaFeeConfig({ tier: "custom", customSettings: settings, jitoEnabled: true, developerMode: false, tierData: TIERS })
+        .jitoBundle,
+    ).toBe(true);
   });
 });

@@ -104,7 +104,14 @@ export interface FeeConfigInputs {
 }
 
 /** The fee configuration of the chosen tier, as the approval screen builds it. */
-export function buildSolanaFeeConfig({ tier, customSettings, jitoEnabled, developerMode, tierData, isMaxAmount = false }: FeeConfigInputs): SolanaFeeConfig {
+export function buildSolanaFeeConfig({
+  tier,
+  customSettings,
+  jitoEnabled,
+  developerMode,
+  tierData,
+  isMaxAmount = false,
+}: FeeConfigInputs): SolanaFeeConfig {
   const config: SolanaFeeConfig = {
     disableFeeConfig: false,
     disableDowngradeAccounts: true,
@@ -118,9 +125,20 @@ export function buildSolanaFeeConfig({ tier, customSettings, jitoEnabled, develo
   if (tier === "custom" && customSettings) {
     const jito = { jitoTipAmount: feeNumber(customSettings.jitoTip).toNumber(), jitoBundle: customSettings.jitoBundle ?? jitoEnabled };
     if (developerMode) {
-      return { ...config, ...jito, priorityFee: textOf(customSettings.computeUnitPrice, "0"), computeUnitLimit: textOf(customSettings.computeUnitLimit, "") };
+      return {
+        ...config,
+        ...jito,
+        priorityFee: textOf(customSettings.computeUnitPrice, "0"),
+        computeUnitLimit: textOf(customSettings.computeUnitLimit, ""),
+      };
     }
-    return { ...config, ...jito, priorityFee: "0", priorityFeeInSol: feeNumber(customSettings.priorityFee).toNumber(), computeUnitLimit: "" };
+    return {
+      ...config,
+      ...jito,
+      priorityFee: "0",
+      priorityFeeInSol: feeNumber(customSettings.priorityFee).toNumber(),
+      computeUnitLimit: "",
+    };
   }
   if (tier && tier !== "auto" && tier !== "custom" && tierData && Object.hasOwn(tierData.tiers, tier)) {
     const chosen = tierData.tiers[tier as "fast" | "turbo"];

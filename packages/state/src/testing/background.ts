@@ -1,6 +1,12 @@
 import { mnemonicToSeedSync } from "@scure/bip39";
 import { Blockchain, BlockchainId, BlockchainWalletInitType, KeyringType } from "@zoroze/secure-background";
-import { createSecureStore, deriveSolanaKeypair, KeyringStore, startMobileSecureBackground, type MobileSecureBackground } from "@zoroze/secure-background/background";
+import {
+  createSecureStore,
+  deriveSolanaKeypair,
+  KeyringStore,
+  startMobileSecureBackground,
+  type MobileSecureBackground,
+} from "@zoroze/secure-background/background";
 
 export const TEST_PHRASE = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
 export const TEST_PASSWORD = "correct horse battery";

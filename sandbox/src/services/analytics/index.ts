@@ -49,7 +49,13 @@ export const analyticsService: SandboxService<AnalyticsControls> = {
     app.post("/batch/", async (request, reply) => {
       if (controls.status !== 200) return reply.code(controls.status).send({ error: "ingestion unavailable" });
       const body = request.body;
-      if (!isRecord(body) || typeof body.api_key !== "string" || body.api_key === "" || !Array.isArray(body.batch) || !body.batch.every(isEvent)) {
+      if (
+        !isRecord(body) ||
+        typeof body.api_key !== "string" ||
+        body.api_key === "" ||
+        !Array.isArray(body.batch) ||
+        !body.batch.every(isEvent)
+      ) {
         return reply.code(400).send({ error: "a batch is {api_key, batch: [{event, distinct_id, properties, timestamp}]}" });
       }
       const apiKey = body.api_key;

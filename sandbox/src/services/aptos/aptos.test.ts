@@ -12,7 +12,8 @@ const owner = Account.generate();
 const recipient = `0x${"beef".padStart(64, "0")}`;
 const ledger = () => sandbox.controls.aptos!.ledger;
 const aptos = () => new Aptos(new AptosConfig({ network: Network.MAINNET, fullnode: sandbox.urls.aptos }));
-const refusal = (code: string, vmErrorCode: number) => JSON.stringify({ message: `Invalid transaction: Type: Validation Code: ${code}`, error_code: "vm_error", vm_error_code: vmErrorCode });
+const refusal = (code: string, vmErrorCode: number) =>
+  JSON.stringify({ message: `Invalid transaction: Type: Validation Code: ${code}`, error_code: "vm_error", vm_error_code: vmErrorCode });
 
 beforeEach(() => {
   ledger().accounts.clear();
@@ -20,7 +21,11 @@ beforeEach(() => {
 });
 
 async function transfer(amount: bigint, options: { accountSequenceNumber?: number; gasUnitPrice?: number; maxGasAmount?: number } = {}) {
-  const transaction = await aptos().transaction.build.simple({ sender: owner.accountAddress, data: { function: "0x1::aptos_account::transfer", functionArguments: [recipient, amount] }, options });
+  const transaction = await aptos().transaction.build.simple({
+    sender: owner.accountAddress,
+    data: { function: "0x1::aptos_account::transfer", functionArguments: [recipient, amount] },
+    options,
+  });
   return { transaction, senderAuthenticator: owner.signTransactionWithAuthenticator(transaction) };
 }
 
@@ -41,7 +46,12 @@ describe("the Aptos stand-in", () => {
     ledger().fund(owner.accountAddress.toString(), 1_000_000_000n);
     await aptos().transaction.submit.simple(await transfer(1n));
     const before = ledger().balanceOf(owner.accountAddress.toString());
-    const error = await aptos().transaction.submit.simple(await make()).then(() => new Error("resolved"), (e: Error) => e);
+    const error = await aptos()
+      .transaction.submit.simple(await make())
+      .then(
+        () => new Error("resolved"),
+        (e: Error) => e,
+      );
     expect(error.message).toBe(`Request to [Fullnode]: POST ${sandbox.urls.aptos}/transactions failed with: ${refusal(code, vmErrorCode)}`);
     expect(ledger().balanceOf(owner.accountAddress.toString())).toBe(before);
   });
@@ -49,12 +59,24 @@ describe("the Aptos stand-in", () => {
   it("keeps the fee and the sequence number of a call that aborts, and nothing of the call", async () => {
     ledger().fund(owner.accountAddress.toString(), 1_000_000n);
     const pending = await aptos().transaction.submit.simple(await transfer(5_000_000n, { gasUnitPrice: 100, maxGasAmount: 1000 }));
-    expect(ledger().transactions.get(pending.hash)).toMatchObject({ success: false, vm_status: "Move abort in 0x1::coin: EINSUFFICIENT_BALANCE(0x10006): Not enough coins to complete transaction", gas_used: "11" });
-    expect([ledger().balanceOf(owner.accountAddress.toString()), ledger().balanceOf(recipient), ledger().account(owner.accountAddress.toString())!.sequenceNumber]).toEqual([1_000_000n - 1_100n, 0n, 1n]);
+    expect(ledger().transactions.get(pending.hash)).toMatchObject({
+      success: false,
+      vm_status: "Move abort in 0x1::coin: EINSUFFICIENT_BALANCE(0x10006): Not enough coins to complete transaction",
+      gas_used: "11",
+    });
+    expect([
+      ledger().balanceOf(owner.accountAddress.toString()),
+      ledger().balanceOf(recipient),
+      ledger().account(owner.accountAddress.toString())!.sequenceNumber,
+    ]).toEqual([1_000_000n - 1_100n, 0n, 1n]);
   });
 
   it("answers a body that is not BCS as an unsupported media type", async () => {
-    const response = await fetch(`${sandbox.urls.aptos}/transactions`, { method: "POST", headers: { "content-type": "application/json" }, body: "{}" });
+    const response = await fetch(`${sandbox.urls.aptos}/transactions`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: "{}",
+    });
     expect([response.status, ((await response.json()) as { error_code: string }).error_code]).toEqual([415, "unsupported_media_type"]);
   });
 });

@@ -4,7 +4,17 @@ import { listenLocal } from "../../listen";
 import type { SandboxService } from "../../service";
 import { AptosLedger, AptosValidationError } from "./ledger";
 
-export { APT, AptosLedger, AptosValidationError, MIN_GAS_UNIT_PRICE, TRANSFER_GAS_UNITS, userTransactionHash, type AptosAccount, type AptosEntryFunction, type AptosTransactionJson } from "./ledger";
+export {
+  APT,
+  AptosLedger,
+  AptosValidationError,
+  MIN_GAS_UNIT_PRICE,
+  TRANSFER_GAS_UNITS,
+  userTransactionHash,
+  type AptosAccount,
+  type AptosEntryFunction,
+  type AptosTransactionJson,
+} from "./ledger";
 
 /** What a test scripts the Aptos stand-in to answer. */
 export interface AptosScript {
@@ -67,7 +77,11 @@ export const aptosService: SandboxService<AptosControls> = {
       block_height: "100",
       git_hash: "0000000000000000000000000000000000000000",
     }));
-    app.get("/v1/estimate_gas_price", async () => ({ deprioritized_gas_estimate: Number(ledger.gasEstimate), gas_estimate: Number(ledger.gasEstimate), prioritized_gas_estimate: Number(ledger.gasEstimate) * 2 }));
+    app.get("/v1/estimate_gas_price", async () => ({
+      deprioritized_gas_estimate: Number(ledger.gasEstimate),
+      gas_estimate: Number(ledger.gasEstimate),
+      prioritized_gas_estimate: Number(ledger.gasEstimate) * 2,
+    }));
 
     app.get("/v1/accounts/:address", async (request, reply) => {
       const { address } = request.params as { address: string };
@@ -79,13 +93,20 @@ export const aptosService: SandboxService<AptosControls> = {
     app.get("/v1/accounts/:address/balance/:asset", async (request, reply) => {
       const { address, asset } = request.params as { address: string; asset: string };
       if (!isAddress(address)) return apiError(reply, 400, `Invalid account address: ${address}`, "invalid_input");
-      if (script.failingBalanceReads.has(AccountAddress.fromString(address, { maxMissingChars: 63 }).toStringLong())) return apiError(reply, 403, "Access denied", "forbidden");
+      if (script.failingBalanceReads.has(AccountAddress.fromString(address, { maxMissingChars: 63 }).toStringLong()))
+        return apiError(reply, 403, "Access denied", "forbidden");
       return reply.header("content-type", "application/json").send(ledger.balanceOf(address, decodeURIComponent(asset)).toString());
     });
     app.get("/v1/accounts/:address/module/:name", async (request, reply) => {
       const { address, name } = request.params as { address: string; name: string };
       const module = isAddress(address) ? ledger.moduleAbi(address, name) : undefined;
-      if (!module) return apiError(reply, 404, `Module not found by Address(${address}), Module name(${name}) and Ledger version(1000)`, "module_not_found");
+      if (!module)
+        return apiError(
+          reply,
+          404,
+          `Module not found by Address(${address}), Module name(${name}) and Ledger version(1000)`,
+          "module_not_found",
+        );
       return module;
     });
 
@@ -95,9 +116,20 @@ export const aptosService: SandboxService<AptosControls> = {
         const json = ledger.submit(new Uint8Array(body), { simulate });
         if (simulate) return reply.send([json]);
         const { hash, sender, sequence_number, max_gas_amount, gas_unit_price, expiration_timestamp_secs, payload, signature } = json;
-        return reply.code(202).send({ type: "pending_transaction", hash, sender, sequence_number, max_gas_amount, gas_unit_price, expiration_timestamp_secs, payload, signature });
+        return reply.code(202).send({
+          type: "pending_transaction",
+          hash,
+          sender,
+          sequence_number,
+          max_gas_amount,
+          gas_unit_price,
+          expiration_timestamp_secs,
+          payload,
+          signature,
+        });
       } catch (error) {
-        if (error instanceof AptosValidationError) return apiError(reply, 400, error.message, "vm_error", VM_ERROR_CODES[error.code] ?? null);
+        if (error instanceof AptosValidationError)
+          return apiError(reply, 400, error.message, "vm_error", VM_ERROR_CODES[error.code] ?? null);
         throw error;
       }
     };
@@ -122,7 +154,17 @@ export const aptosService: SandboxService<AptosControls> = {
       if (script.pendingReads > 0) {
         script.pendingReads -= 1;
         const { sender, sequence_number, max_gas_amount, gas_unit_price, expiration_timestamp_secs, payload, signature } = transaction;
-        return { type: "pending_transaction", hash, sender, sequence_number, max_gas_amount, gas_unit_price, expiration_timestamp_secs, payload, signature };
+        return {
+          type: "pending_transaction",
+          hash,
+          sender,
+          sequence_number,
+          max_gas_amount,
+          gas_unit_price,
+          expiration_timestamp_secs,
+          payload,
+          signature,
+        };
       }
       return transaction;
     };

@@ -50,7 +50,8 @@ export class AptosValidationError extends Error {
   }
 }
 
-const long = (address: string | AccountAddress) => (typeof address === "string" ? AccountAddress.fromString(address, { maxMissingChars: 63 }) : address).toStringLong();
+const long = (address: string | AccountAddress) =>
+  (typeof address === "string" ? AccountAddress.fromString(address, { maxMissingChars: 63 }) : address).toStringLong();
 const u64Of = (bytes: Uint8Array) => new Deserializer(bytes).deserializeU64();
 const addressOf = (bytes: Uint8Array) => AccountAddress.deserialize(new Deserializer(bytes)).toStringLong();
 
@@ -75,17 +76,25 @@ export class AptosLedger {
   private version = 1000n;
 
   constructor() {
-    const transfer = (coinType: (typeArgs: string[]) => string): AptosEntryFunction["run"] => ({ ledger, sender, typeArgs, args }) => {
-      ledger.move(sender, addressOf(args[0]), coinType(typeArgs), u64Of(args[1]));
-    };
+    const transfer =
+      (coinType: (typeArgs: string[]) => string): AptosEntryFunction["run"] =>
+      ({ ledger, sender, typeArgs, args }) => {
+        ledger.move(sender, addressOf(args[0]), coinType(typeArgs), u64Of(args[1]));
+      };
     this.publish("0x1::aptos_account", {
       transfer: { params: ["&signer", "address", "u64"], run: transfer(() => APT) },
       transfer_coins: { params: ["&signer", "address", "u64"], genericTypeParams: 1, run: transfer((types) => types[0]) },
     });
-    this.publish("0x1::coin", { transfer: { params: ["&signer", "address", "u64"], genericTypeParams: 1, run: transfer((types) => types[0]) } });
+    this.publish("0x1::coin", {
+      transfer: { params: ["&signer", "address", "u64"], genericTypeParams: 1, run: transfer((types) => types[0]) },
+    });
     this.publish("0x1::primary_fungible_store", {
       // A fungible asset is held under its metadata object's address.
-      transfer: { params: ["&signer", "0x1::object::Object<T0>", "address", "u64"], genericTypeParams: 1, run: ({ ledger, sender, args }) => ledger.move(sender, addressOf(args[1]), addressOf(args[0]), u64Of(args[2])) },
+      transfer: {
+        params: ["&signer", "0x1::object::Object<T0>", "address", "u64"],
+        genericTypeParams: 1,
+        run: ({ ledger, sender, args }) => ledger.move(sender, addressOf(args[1]), addressOf(args[0]), u64Of(args[2])),
+      },
     });
     this.publish("0x1::object", {
       transfer: {
@@ -93,7 +102,8 @@ export class AptosLedger {
         genericTypeParams: 1,
         run: ({ ledger, sender, args }) => {
           const object = addressOf(args[0]);
-          if (ledger.objects.get(object) !== sender) throw new Error("Move abort in 0x1::object: ENOT_OBJECT_OWNER(0x50004): The caller does not have ownership permissions");
+          if (ledger.objects.get(object) !== sender)
+            throw new Error("Move abort in 0x1::object: ENOT_OBJECT_OWNER(0x50004): The caller does not have ownership permissions");
           ledger.objects.set(object, addressOf(args[1]));
         },
       },
@@ -126,7 +136,8 @@ export class AptosLedger {
   move(from: string, to: string, coinType: string, amount: bigint): void {
     const source = this.account(from);
     const held = source?.coins.get(coinType) ?? 0n;
-    if (!source || held < amount) throw new Error("Move abort in 0x1::coin: EINSUFFICIENT_BALANCE(0x10006): Not enough coins to complete transaction");
+    if (!source || held < amount)
+      throw new Error("Move abort in 0x1::coin: EINSUFFICIENT_BALANCE(0x10006): Not enough coins to complete transaction");
     source.coins.set(coinType, held - amount);
     this.fund(to, amount, coinType);
   }
@@ -176,25 +187,35 @@ export class AptosLedger {
     if (raw.sequence_number < account.sequenceNumber) throw new AptosValidationError("SEQUENCE_NUMBER_TOO_OLD");
     if (raw.sequence_number > account.sequenceNumber) throw new AptosValidationError("SEQUENCE_NUMBER_TOO_NEW");
     if (raw.gas_unit_price < MIN_GAS_UNIT_PRICE) throw new AptosValidationError("GAS_UNIT_PRICE_BELOW_MIN_BOUND");
-    if (raw.max_gas_amount * raw.gas_unit_price > this.balanceOf(sender)) throw new AptosValidationError("INSUFFICIENT_BALANCE_FOR_TRANSACTION_FEE");
+    if (raw.max_gas_amount * raw.gas_unit_price > this.balanceOf(sender))
+      throw new AptosValidationError("INSUFFICIENT_BALANCE_FOR_TRANSACTION_FEE");
     const authenticator = senderAuthenticator(signed);
     if (!simulate) {
       const message = generateSigningMessageForTransaction(new SimpleTransaction(raw));
-      const verified = authenticator instanceof AccountAuthenticatorEd25519 || authenticator instanceof AccountAuthenticatorSingleKey ? authenticator.public_key.verifySignature({ message, signature: authenticator.signature as never }) : false;
+      const verified =
+        authenticator instanceof AccountAuthenticatorEd25519 || authenticator instanceof AccountAuthenticatorSingleKey
+          ? authenticator.public_key.verifySignature({ message, signature: authenticator.signature as never })
+          : false;
       if (!verified) throw new AptosValidationError("INVALID_SIGNATURE");
-      const authKey = (authenticator as AccountAuthenticatorEd25519 | AccountAuthenticatorSingleKey).public_key.authKey().derivedAddress().toStringLong();
+      const authKey = (authenticator as AccountAuthenticatorEd25519 | AccountAuthenticatorSingleKey).public_key
+        .authKey()
+        .derivedAddress()
+        .toStringLong();
       if (authKey !== account.authenticationKey) throw new AptosValidationError("INVALID_AUTH_KEY");
     } else if (!(authenticator instanceof AccountAuthenticatorNoAccountAuthenticator)) {
       const message = generateSigningMessageForTransaction(new SimpleTransaction(raw));
       const signer = authenticator as AccountAuthenticatorEd25519 | AccountAuthenticatorSingleKey;
       // The node simulates only what carries no valid signature, so a simulation can never be replayed.
-      if (signer.public_key?.verifySignature({ message, signature: signer.signature as never })) throw new AptosValidationError("INVALID_SIGNATURE");
+      if (signer.public_key?.verifySignature({ message, signature: signer.signature as never }))
+        throw new AptosValidationError("INVALID_SIGNATURE");
     }
 
     if (!(raw.payload instanceof TransactionPayloadEntryFunction)) throw new AptosValidationError("FEATURE_UNDER_GATING");
     const entry = raw.payload.entryFunction;
     const functionId = `${entry.module_name.address.toStringLong()}::${entry.module_name.name.identifier}::${entry.function_name.identifier}`;
-    const fn = this.modules.get(`${entry.module_name.address.toStringLong()}::${entry.module_name.name.identifier}`)?.get(entry.function_name.identifier);
+    const fn = this.modules
+      .get(`${entry.module_name.address.toStringLong()}::${entry.module_name.name.identifier}`)
+      ?.get(entry.function_name.identifier);
     const gasUnits = fn?.gasUnits ?? TRANSFER_GAS_UNITS;
     const before = this.snapshot();
     let vmStatus = "Executed successfully";
@@ -231,7 +252,12 @@ export class AptosLedger {
       max_gas_amount: raw.max_gas_amount.toString(),
       gas_unit_price: raw.gas_unit_price.toString(),
       expiration_timestamp_secs: raw.expiration_timestamp_secs.toString(),
-      payload: { type: "entry_function_payload", function: `${AccountAddress.from(entry.module_name.address).toString()}::${entry.module_name.name.identifier}::${entry.function_name.identifier}`, type_arguments: entry.type_args.map((tag) => tag.toString()), arguments: [] },
+      payload: {
+        type: "entry_function_payload",
+        function: `${AccountAddress.from(entry.module_name.address).toString()}::${entry.module_name.name.identifier}::${entry.function_name.identifier}`,
+        type_arguments: entry.type_args.map((tag) => tag.toString()),
+        arguments: [],
+      },
       signature: { type: "single_sender" },
       events: [],
       timestamp: String(Date.now() * 1000),
@@ -244,7 +270,10 @@ export class AptosLedger {
   }
 
   private snapshot() {
-    return { accounts: new Map([...this.accounts].map(([key, account]) => [key, { ...account, coins: new Map(account.coins) }])), objects: new Map(this.objects) };
+    return {
+      accounts: new Map([...this.accounts].map(([key, account]) => [key, { ...account, coins: new Map(account.coins) }])),
+      objects: new Map(this.objects),
+    };
   }
 
   private restore(snapshot: ReturnType<AptosLedger["snapshot"]>): void {
@@ -257,7 +286,8 @@ export class AptosLedger {
 
 function senderAuthenticator(signed: SignedTransaction): AccountAuthenticator {
   const authenticator = signed.authenticator;
-  if (authenticator instanceof TransactionAuthenticatorEd25519) return new AccountAuthenticatorEd25519(authenticator.public_key, authenticator.signature);
+  if (authenticator instanceof TransactionAuthenticatorEd25519)
+    return new AccountAuthenticatorEd25519(authenticator.public_key, authenticator.signature);
   if (authenticator instanceof TransactionAuthenticatorSingleSender) return authenticator.sender;
   throw new AptosValidationError("INVALID_AUTH_KEY");
 }

@@ -15,10 +15,16 @@ function isAlive(pid: number): boolean {
   }
 }
 
-const post = async (url: string, body: unknown) => (await fetch(url, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) })).json() as Promise<{ result: unknown; error: { message: string } | null }>;
+const post = async (url: string, body: unknown) =>
+  (await fetch(url, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) })).json() as Promise<{
+    result: unknown;
+    error: { message: string } | null;
+  }>;
 
 it("names the package to install when the node program is missing", () => {
-  expect(() => resolveNodeBinary("no-such-node-program")).toThrow(new Error("no-such-node-program is not installed: apt-get install -y no-such-node-program"));
+  expect(() => resolveNodeBinary("no-such-node-program")).toThrow(
+    new Error("no-such-node-program is not installed: apt-get install -y no-such-node-program"),
+  );
 });
 
 describe("regtest node", () => {
@@ -35,8 +41,13 @@ describe("regtest node", () => {
     ["P2TR", (pub: Uint8Array) => p2tr(pub.subarray(1), undefined, NETWORK).address!],
   ])("gives the node's own address of a Bitcoin %s script", async (_type, address) => {
     const bitcoin = address(secp256k1.getPublicKey(secp256k1.utils.randomSecretKey(), true));
-    const answer = await sandbox.controls.bitcoin!.rpc<{ isvalid: boolean; scriptPubKey: string }>("validateaddress", [nodeAddressOf(bitcoin)]);
-    expect(answer).toMatchObject({ isvalid: true, scriptPubKey: Buffer.from(OutScript.encode(Address(NETWORK).decode(bitcoin))).toString("hex") });
+    const answer = await sandbox.controls.bitcoin!.rpc<{ isvalid: boolean; scriptPubKey: string }>("validateaddress", [
+      nodeAddressOf(bitcoin),
+    ]);
+    expect(answer).toMatchObject({
+      isvalid: true,
+      scriptPubKey: Buffer.from(OutScript.encode(Address(NETWORK).decode(bitcoin))).toString("hex"),
+    });
   });
 
   it("funds Bitcoin scripts and mines a spend of them built for Bitcoin, through the endpoint that needs no credentials", async () => {
@@ -50,7 +61,12 @@ describe("regtest node", () => {
 
     const tx = new Transaction();
     tx.addInput({ txid: a.txid, index: a.vout, witnessUtxo: { script: segwit.script, amount: 40_000n } });
-    tx.addInput({ txid: b.txid, index: b.vout, witnessUtxo: { script: taproot.script, amount: 30_000n }, tapInternalKey: schnorr.getPublicKey(key) });
+    tx.addInput({
+      txid: b.txid,
+      index: b.vout,
+      witnessUtxo: { script: taproot.script, amount: 30_000n },
+      tapInternalKey: schnorr.getPublicKey(key),
+    });
     tx.addOutputAddress(segwit.address!, 60_000n, NETWORK);
     tx.sign(key);
     tx.finalize();
@@ -71,7 +87,9 @@ describe("regtest node", () => {
   it("stops the node and removes its data directory", async () => {
     const other = await startSandbox({ services: ["bitcoin"], options: { bitcoin: { initialBlocks: 1 } } });
     const { pid } = other.controls.bitcoin!;
-    const datadir = (await other.controls.bitcoin!.rpc<{ walletdir?: string }>("getwalletinfo").then(() => readFileSync(`/proc/${pid}/cmdline`, "utf8")))
+    const datadir = (
+      await other.controls.bitcoin!.rpc<{ walletdir?: string }>("getwalletinfo").then(() => readFileSync(`/proc/${pid}/cmdline`, "utf8"))
+    )
       .split("\0")
       .find((arg) => arg.startsWith("-datadir="))!
       .slice("-datadir=".length);

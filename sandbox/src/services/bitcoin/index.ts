@@ -60,7 +60,11 @@ export const bitcoinService: SandboxService<BitcoinControls, BitcoinOptions> = {
   async start(context, options = {}) {
     const node = await startRegtestNode(resolveNodeBinary(), context.log);
     const rpc = async <T>(method: string, params: unknown[] = []): Promise<T> => {
-      const response = await fetch(node.rpcUrl, { method: "POST", headers: { authorization: `Basic ${node.auth}`, "content-type": "application/json" }, body: JSON.stringify({ jsonrpc: "1.0", id: "sandbox", method, params }) });
+      const response = await fetch(node.rpcUrl, {
+        method: "POST",
+        headers: { authorization: `Basic ${node.auth}`, "content-type": "application/json" },
+        body: JSON.stringify({ jsonrpc: "1.0", id: "sandbox", method, params }),
+      });
       const body = (await response.json()) as { result: T; error: { code: number; message: string } | null };
       if (body.error) throw new BitcoinRpcError(body.error.code, body.error.message);
       return body.result;
@@ -76,8 +80,15 @@ export const bitcoinService: SandboxService<BitcoinControls, BitcoinOptions> = {
       } catch {
         seen.push(text);
       }
-      const answer = await fetch(node.rpcUrl, { method: "POST", headers: { authorization: `Basic ${node.auth}`, "content-type": "application/json" }, body: text });
-      return reply.code(answer.status).header("content-type", "application/json").send(await answer.text());
+      const answer = await fetch(node.rpcUrl, {
+        method: "POST",
+        headers: { authorization: `Basic ${node.auth}`, "content-type": "application/json" },
+        body: text,
+      });
+      return reply
+        .code(answer.status)
+        .header("content-type", "application/json")
+        .send(await answer.text());
     });
     try {
       await rpc("createwallet", ["sandbox"]);
@@ -96,7 +107,11 @@ export const bitcoinService: SandboxService<BitcoinControls, BitcoinOptions> = {
           async fund(bitcoinAddress, sats) {
             const txid = await rpc<string>("sendtoaddress", [nodeAddressOf(bitcoinAddress), (sats / 1e8).toFixed(8)]);
             const [blockHash] = await mine(1);
-            const tx = await rpc<{ vout: Array<{ n: number; value: number; scriptPubKey: { hex: string } }> }>("getrawtransaction", [txid, true, blockHash]);
+            const tx = await rpc<{ vout: Array<{ n: number; value: number; scriptPubKey: { hex: string } }> }>("getrawtransaction", [
+              txid,
+              true,
+              blockHash,
+            ]);
             const script = Buffer.from(OutScript.encode(Address(NETWORK).decode(bitcoinAddress))).toString("hex");
             const output = tx.vout.find((out) => out.scriptPubKey.hex === script);
             if (!output) throw new Error(`invariant violation: funding ${txid} has no output to ${bitcoinAddress}`);

@@ -46,9 +46,17 @@ function freePort(): Promise<number> {
   });
 }
 
-
-async function rpcOnce(url: string, auth: string, method: string, params: unknown[] = []): Promise<{ result?: unknown; error?: { code: number; message: string } | null }> {
-  const response = await fetch(url, { method: "POST", headers: { authorization: `Basic ${auth}`, "content-type": "application/json" }, body: JSON.stringify({ jsonrpc: "1.0", id: 0, method, params }) });
+async function rpcOnce(
+  url: string,
+  auth: string,
+  method: string,
+  params: unknown[] = [],
+): Promise<{ result?: unknown; error?: { code: number; message: string } | null }> {
+  const response = await fetch(url, {
+    method: "POST",
+    headers: { authorization: `Basic ${auth}`, "content-type": "application/json" },
+    body: JSON.stringify({ jsonrpc: "1.0", id: 0, method, params }),
+  });
   return (await response.json()) as { result?: unknown; error?: { code: number; message: string } | null };
 }
 
@@ -121,7 +129,8 @@ export async function startRegtestNode(binary: string, log: (message: string) =>
 async function waitReady(child: ChildProcess, rpcUrl: string, auth: string, stderr: () => string): Promise<void> {
   const deadline = Date.now() + READY_TIMEOUT_MS;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null || child.signalCode !== null) throw new Error(`the regtest node exited (code ${child.exitCode}): ${stderr().trim()}`);
+    if (child.exitCode !== null || child.signalCode !== null)
+      throw new Error(`the regtest node exited (code ${child.exitCode}): ${stderr().trim()}`);
     try {
       const answer = await rpcOnce(rpcUrl, auth, "getblockchaininfo");
       if (!answer.error) return;

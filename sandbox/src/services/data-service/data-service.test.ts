@@ -26,7 +26,11 @@ describe("the data-service host stand-in", () => {
   });
 
   it("hands scans to the scanner and refuses a path it does not serve", async () => {
-    const scan = await fetch(`${sandbox.urls["data-service"]}/scan/solana`, { method: "POST", headers: { "content-type": "application/json" }, body: "[]" });
+    const scan = await fetch(`${sandbox.urls["data-service"]}/scan/solana`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: "[]",
+    });
     expect([scan.status, await scan.json()]).toEqual([400, { error: "body must be a JSON object" }]);
     const missing = await fetch(`${sandbox.urls["data-service"]}/ethereum-rpc-proxy`, { method: "POST", body: "{}" });
     expect([missing.status, await missing.json()]).toEqual([404, { error: "No data service at /ethereum-rpc-proxy" }]);

@@ -1,6 +1,14 @@
 import crypto, { randomUUID } from "node:crypto";
 import { p256 } from "@noble/curves/nist.js";
-import { apiKeyLive, newOrganization, type ActivityRecord, type OrganizationRecord, type Signer, type UserRecord, type WalletRecord } from "./state";
+import {
+  apiKeyLive,
+  newOrganization,
+  type ActivityRecord,
+  type OrganizationRecord,
+  type Signer,
+  type UserRecord,
+  type WalletRecord,
+} from "./state";
 import { denied, invalid, notFound, readAttestation, unauthenticated } from "./stamps";
 import { OIDC_ISSUERS, verifyOidcToken, type TokenSigner } from "../identity/tokens";
 import { deriveAccount, hpkeSeal, newMnemonic, secretOf, signRaw, type AccountSpec } from "./wallets";
@@ -55,7 +63,14 @@ function userOf(org: OrganizationRecord, userId: unknown): UserRecord {
 }
 
 /** Adds a session key to the user and answers the session token the provider signs for it. */
-export function openSession(provider: ProviderWorld, org: OrganizationRecord, user: UserRecord, parameters: Record<string, unknown>, now: number, name: string): string {
+export function openSession(
+  provider: ProviderWorld,
+  org: OrganizationRecord,
+  user: UserRecord,
+  parameters: Record<string, unknown>,
+  now: number,
+  name: string,
+): string {
   const publicKey = compressedKey(parameters.publicKey, "publicKey");
   const expirationSeconds = seconds(parameters.expirationSeconds, 900);
   if (parameters.invalidateExisting === true) user.apiKeys = user.apiKeys.filter((k) => k.expirationSeconds === undefined);
@@ -87,7 +102,8 @@ function signingKey(org: OrganizationRecord, signWith: unknown) {
 
 function verifiedEmail(provider: ProviderWorld, token: unknown, email: string, now: number): void {
   const claims = provider.verification.verify(token);
-  if (!claims || typeof claims.id !== "string" || typeof claims.exp !== "number" || claims.exp * 1000 <= now) throw unauthenticated("verification token is invalid or expired");
+  if (!claims || typeof claims.id !== "string" || typeof claims.exp !== "number" || claims.exp * 1000 <= now)
+    throw unauthenticated("verification token is invalid or expired");
   if (provider.usedVerificationTokens.has(claims.id)) throw unauthenticated("verification token was already used");
   if (claims.contact !== email.toLowerCase()) throw denied("verification token is for another address");
   provider.usedVerificationTokens.add(claims.id);
@@ -123,7 +139,14 @@ function addAuthenticator(user: UserRecord, spec: Record<string, unknown>, now: 
   const passkey = readAttestation(spec.attestation, spec.challenge);
   if (user.authenticators.some((a) => a.credentialId === passkey.credentialId)) throw invalid("this passkey is already registered");
   const authenticatorId = randomUUID();
-  user.authenticators.push({ authenticatorId, authenticatorName: text(spec.authenticatorName, "authenticatorName"), credentialId: passkey.credentialId, rpId: passkey.rpId, publicKey: passkey.publicKey, createdAt: now });
+  user.authenticators.push({
+    authenticatorId,
+    authenticatorName: text(spec.authenticatorName, "authenticatorName"),
+    credentialId: passkey.credentialId,
+    rpId: passkey.rpId,
+    publicKey: passkey.publicKey,
+    createdAt: now,
+  });
   return authenticatorId;
 }
 
@@ -131,7 +154,14 @@ function addOauthProvider(user: UserRecord, spec: Record<string, unknown>, now: 
   const claims = verifyOidcToken(spec.oidcToken, now);
   if (!claims) throw unauthenticated("oidcToken is invalid or expired");
   const providerId = randomUUID();
-  user.oauthProviders.push({ providerId, providerName: text(spec.providerName, "providerName"), subject: String(claims.sub), issuer: String(claims.iss), audience: String(claims.aud), createdAt: now });
+  user.oauthProviders.push({
+    providerId,
+    providerName: text(spec.providerName, "providerName"),
+    subject: String(claims.sub),
+    issuer: String(claims.iss),
+    audience: String(claims.aud),
+    createdAt: now,
+  });
   return providerId;
 }
 
@@ -152,7 +182,15 @@ export const ACTIVITIES: Record<string, { path: string; result: string; run: Han
         const p = raw as Record<string, unknown>;
         if (p.effect !== "EFFECT_ALLOW" && p.effect !== "EFFECT_DENY") throw invalid("effect must be EFFECT_ALLOW or EFFECT_DENY");
         const policyId = randomUUID();
-        org.policies.push({ policyId, policyName: text(p.policyName, "policyName"), effect: p.effect, consensus: String(p.consensus ?? ""), condition: String(p.condition ?? ""), notes: String(p.notes ?? ""), createdAt: now });
+        org.policies.push({
+          policyId,
+          policyName: text(p.policyName, "policyName"),
+          effect: p.effect,
+          consensus: String(p.consensus ?? ""),
+          condition: String(p.condition ?? ""),
+          notes: String(p.notes ?? ""),
+          createdAt: now,
+        });
         return policyId;
       }),
     }),
@@ -174,7 +212,8 @@ export const ACTIVITIES: Record<string, { path: string; result: string; run: Han
     run: ({ org, parameters }) => {
       const user = userOf(org, parameters.userId);
       const ids = list(parameters.authenticatorIds, "authenticatorIds");
-      for (const id of ids) if (!user.authenticators.some((a) => a.authenticatorId === id)) throw notFound(`authenticator ${String(id)} not found`);
+      for (const id of ids)
+        if (!user.authenticators.some((a) => a.authenticatorId === id)) throw notFound(`authenticator ${String(id)} not found`);
       user.authenticators = user.authenticators.filter((a) => !ids.includes(a.authenticatorId));
       return { authenticatorIds: ids };
     },
@@ -184,7 +223,11 @@ export const ACTIVITIES: Record<string, { path: string; result: string; run: Han
     result: "createAuthenticatorsResult",
     run: ({ org, parameters, now }) => {
       const user = userOf(org, parameters.userId);
-      return { authenticatorIds: list(parameters.authenticators, "authenticators").map((a) => addAuthenticator(user, a as Record<string, unknown>, now)) };
+      return {
+        authenticatorIds: list(parameters.authenticators, "authenticators").map((a) =>
+          addAuthenticator(user, a as Record<string, unknown>, now),
+        ),
+      };
     },
   },
   ACTIVITY_TYPE_CREATE_OAUTH_PROVIDERS: {
@@ -192,7 +235,11 @@ export const ACTIVITIES: Record<string, { path: string; result: string; run: Han
     result: "createOauthProvidersResult",
     run: ({ org, parameters, now }) => {
       const user = userOf(org, parameters.userId);
-      return { providerIds: list(parameters.oauthProviders, "oauthProviders").map((p) => addOauthProvider(user, p as Record<string, unknown>, now)) };
+      return {
+        providerIds: list(parameters.oauthProviders, "oauthProviders").map((p) =>
+          addOauthProvider(user, p as Record<string, unknown>, now),
+        ),
+      };
     },
   },
   ACTIVITY_TYPE_DELETE_OAUTH_PROVIDERS: {
@@ -201,7 +248,8 @@ export const ACTIVITIES: Record<string, { path: string; result: string; run: Han
     run: ({ org, parameters }) => {
       const user = userOf(org, parameters.userId);
       const ids = list(parameters.providerIds, "providerIds");
-      for (const id of ids) if (!user.oauthProviders.some((p) => p.providerId === id)) throw notFound(`OAuth provider ${String(id)} not found`);
+      for (const id of ids)
+        if (!user.oauthProviders.some((p) => p.providerId === id)) throw notFound(`OAuth provider ${String(id)} not found`);
       user.oauthProviders = user.oauthProviders.filter((p) => !ids.includes(p.providerId));
       return { providerIds: ids };
     },
@@ -232,9 +280,16 @@ export const ACTIVITIES: Record<string, { path: string; result: string; run: Han
       if (!/^04[0-9a-f]{128}$/i.test(target)) throw invalid("targetPublicKey must be an uncompressed P-256 key");
       const sealed = hpkeSeal(target.toLowerCase(), new TextEncoder().encode(wallet.mnemonic));
       const data = Buffer.from(JSON.stringify({ ...sealed, organizationId: org.organizationId }));
-      const dataSignature = Buffer.from(p256.sign(data, provider.exportSigner.privateKey, { format: "der", prehash: true })).toString("hex");
+      const dataSignature = Buffer.from(p256.sign(data, provider.exportSigner.privateKey, { format: "der", prehash: true })).toString(
+        "hex",
+      );
       wallet.exported = true;
-      const exportBundle = JSON.stringify({ version: "v1.0.0", data: data.toString("hex"), dataSignature, enclaveQuorumPublic: provider.exportSigner.publicKey });
+      const exportBundle = JSON.stringify({
+        version: "v1.0.0",
+        data: data.toString("hex"),
+        dataSignature,
+        enclaveQuorumPublic: provider.exportSigner.publicKey,
+      });
       return { walletId: wallet.walletId, exportBundle };
     },
   },
@@ -251,7 +306,11 @@ export const ACTIVITIES: Record<string, { path: string; result: string; run: Han
     result: "signRawPayloadsResult",
     run: ({ org, parameters }) => {
       const key = signingKey(org, parameters.signWith);
-      return { signatures: list(parameters.payloads, "payloads").map((p) => signRaw(key.secret, key.curve, p, parameters.encoding, parameters.hashFunction)) };
+      return {
+        signatures: list(parameters.payloads, "payloads").map((p) =>
+          signRaw(key.secret, key.curve, p, parameters.encoding, parameters.hashFunction),
+        ),
+      };
     },
   },
   ACTIVITY_TYPE_CREATE_SUB_ORGANIZATION_V7: {
@@ -264,14 +323,22 @@ export const ACTIVITIES: Record<string, { path: string; result: string; run: Han
       if (rootUsers.length === 0) throw invalid("rootUsers must not be empty");
       org.users = rootUsers.map((u) => newUser(u as Record<string, unknown>, now));
       org.quorum = { threshold: Number(parameters.rootQuorumThreshold ?? 1), userIds: org.users.map((u) => u.userId) };
-      for (const [name, value] of Object.entries((parameters.features as Record<string, string> | undefined) ?? {})) org.features.set(name, value);
+      for (const [name, value] of Object.entries((parameters.features as Record<string, string> | undefined) ?? {}))
+        org.features.set(name, value);
       let wallet: Record<string, unknown> | undefined;
       const spec = parameters.wallet as Record<string, unknown> | undefined;
       if (spec) {
         const mnemonic = newMnemonic(spec.mnemonicLength === 24 ? 24 : 12);
         const walletId = randomUUID();
         const accounts = list(spec.accounts ?? [], "wallet accounts").map((a) => deriveAccount(mnemonic, a as AccountSpec, randomUUID()));
-        org.wallets.push({ walletId, walletName: text(spec.walletName, "walletName"), mnemonic, accounts, createdAt: now, exported: false });
+        org.wallets.push({
+          walletId,
+          walletName: text(spec.walletName, "walletName"),
+          mnemonic,
+          accounts,
+          createdAt: now,
+          exported: false,
+        });
         wallet = { walletId, addresses: accounts.map((a) => a.address) };
       }
       provider.organizations.set(org.organizationId, org);
@@ -280,14 +347,35 @@ export const ACTIVITIES: Record<string, { path: string; result: string; run: Han
   },
 };
 
-export function recordActivity(org: OrganizationRecord, type: string, intent: Record<string, unknown>, result: Record<string, unknown>, signer: Signer, now: number): ActivityRecord {
-  const activity: ActivityRecord = { id: randomUUID(), organizationId: org.organizationId, type, status: "ACTIVITY_STATUS_COMPLETED", intent, result, createdAt: now, signer };
+export function recordActivity(
+  org: OrganizationRecord,
+  type: string,
+  intent: Record<string, unknown>,
+  result: Record<string, unknown>,
+  signer: Signer,
+  now: number,
+): ActivityRecord {
+  const activity: ActivityRecord = {
+    id: randomUUID(),
+    organizationId: org.organizationId,
+    type,
+    status: "ACTIVITY_STATUS_COMPLETED",
+    intent,
+    result,
+    createdAt: now,
+    signer,
+  };
   org.activities.push(activity);
   return activity;
 }
 
 /** The recovery logins of the auth proxy: a verified e-mail code or a provider sign-in opens a session. */
-export function recoveryLogin(provider: ProviderWorld, kind: "otp" | "oauth", body: Record<string, unknown>, now: number): { org: OrganizationRecord; session: string } {
+export function recoveryLogin(
+  provider: ProviderWorld,
+  kind: "otp" | "oauth",
+  body: Record<string, unknown>,
+  now: number,
+): { org: OrganizationRecord; session: string } {
   const org = provider.organizations.get(text(body.organizationId, "organizationId"));
   if (!org || org.organizationId === provider.parentOrganizationId) throw notFound("organization not found");
   const user = org.users[0]!;
@@ -300,12 +388,22 @@ export function recoveryLogin(provider: ProviderWorld, kind: "otp" | "oauth", bo
     const publicKey = compressedKey(body.publicKey, "publicKey");
     const nonce = crypto.createHash("sha256").update(publicKey).digest("hex");
     if (claims.nonce !== nonce) throw denied("oidcToken is not bound to this session key");
-    if (!Object.values(OIDC_ISSUERS).includes(claims.iss as never) || !user.oauthProviders.some((p) => p.subject === claims.sub && p.issuer === claims.iss)) {
+    if (
+      !Object.values(OIDC_ISSUERS).includes(claims.iss as never) ||
+      !user.oauthProviders.some((p) => p.subject === claims.sub && p.issuer === claims.iss)
+    ) {
       throw denied("this sign-in is not a recovery method of the wallet");
     }
   }
   const session = openSession(provider, org, user, body, now, `${kind}-recovery`);
-  recordActivity(org, kind === "otp" ? "ACTIVITY_TYPE_OTP_LOGIN" : "ACTIVITY_TYPE_OAUTH_LOGIN", { publicKey: compressedKey(body.publicKey, "publicKey") }, { session }, { kind: "auth-proxy" }, now);
+  recordActivity(
+    org,
+    kind === "otp" ? "ACTIVITY_TYPE_OTP_LOGIN" : "ACTIVITY_TYPE_OAUTH_LOGIN",
+    { publicKey: compressedKey(body.publicKey, "publicKey") },
+    { session },
+    { kind: "auth-proxy" },
+    now,
+  );
   return { org, session };
 }
 

@@ -5,7 +5,16 @@ import { allowCrossOrigin, keepRawJsonBody, rawBodyOf } from "../../http-helpers
 import { listenLocal } from "../../listen";
 import type { SandboxService } from "../../service";
 import { ACTIVITIES, recordActivity, recoveryLogin, type ProviderWorld } from "./activities";
-import { activityJson, apiKeyLive, newOrganization, timestamp, userJson, type OrganizationRecord, type Signer, type UserRecord } from "./state";
+import {
+  activityJson,
+  apiKeyLive,
+  newOrganization,
+  timestamp,
+  userJson,
+  type OrganizationRecord,
+  type Signer,
+  type UserRecord,
+} from "./state";
 import { denied, invalid, notFound, ProviderError, readWebauthnStamp, unauthenticated, verifyApiKeyStamp } from "./stamps";
 import { createTokenSigner, issueOidcToken, type OidcTokenClaims } from "../identity/tokens";
 
@@ -54,7 +63,16 @@ interface Principal {
   signer: Signer;
 }
 
-const QUERIES = ["get_whoami", "get_user", "list_users", "get_organization_configs", "list_policies", "list_wallets", "list_wallet_accounts", "get_activities"] as const;
+const QUERIES = [
+  "get_whoami",
+  "get_user",
+  "list_users",
+  "get_organization_configs",
+  "list_policies",
+  "list_wallets",
+  "list_wallet_accounts",
+  "get_activities",
+] as const;
 // A sub-organization's own credential may address these to the parent: the provider finds its organization.
 const THROUGH_PARENT = new Set(["/public/v1/query/get_whoami", "/public/v1/submit/stamp_login"]);
 
@@ -130,7 +148,11 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
             const passkey = user.authenticators.find((a) => a.credentialId === stamp.credentialId);
             if (!passkey) continue;
             stamp.verify(passkey.publicKey, passkey.rpId);
-            return { org, user, signer: { kind: "webauthn", credentialId: passkey.credentialId, publicKey: hex(passkey.publicKey), userId: user.userId } };
+            return {
+              org,
+              user,
+              signer: { kind: "webauthn", credentialId: passkey.credentialId, publicKey: hex(passkey.publicKey), userId: user.userId },
+            };
           }
         }
         throw unauthenticated("unknown passkey");
@@ -139,7 +161,13 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
     };
 
     /** The organization a request acts on, given who signed it. */
-    const targetOf = (path: string, principal: Principal, organizationId: unknown, parentOnly: boolean, query: boolean): OrganizationRecord => {
+    const targetOf = (
+      path: string,
+      principal: Principal,
+      organizationId: unknown,
+      parentOnly: boolean,
+      query: boolean,
+    ): OrganizationRecord => {
       if (typeof organizationId !== "string" || organizationId === "") throw invalid("organizationId is required");
       const isParentRoot = principal.org.organizationId === world.parentOrganizationId;
       if (parentOnly) {
@@ -154,10 +182,20 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
       throw denied(`this credential does not belong to organization ${organizationId}`);
     };
 
-    const runQuery = (name: (typeof QUERIES)[number], org: OrganizationRecord, principal: Principal, body: Record<string, unknown>): unknown => {
+    const runQuery = (
+      name: (typeof QUERIES)[number],
+      org: OrganizationRecord,
+      principal: Principal,
+      body: Record<string, unknown>,
+    ): unknown => {
       switch (name) {
         case "get_whoami":
-          return { organizationId: org.organizationId, organizationName: org.organizationName, userId: principal.user.userId, username: principal.user.userName };
+          return {
+            organizationId: org.organizationId,
+            organizationName: org.organizationName,
+            userId: principal.user.userId,
+            username: principal.user.userName,
+          };
         case "get_user": {
           const user = org.users.find((u) => u.userId === body.userId);
           if (!user) throw notFound(`user ${String(body.userId)} not found`);
@@ -166,17 +204,36 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
         case "list_users":
           return { users: org.users.map(userJson) };
         case "get_organization_configs":
-          return { configs: { features: [...org.features].map(([n, value]) => ({ name: n, value })), quorum: { threshold: org.quorum.threshold, userIds: [...org.quorum.userIds] } } };
+          return {
+            configs: {
+              features: [...org.features].map(([n, value]) => ({ name: n, value })),
+              quorum: { threshold: org.quorum.threshold, userIds: [...org.quorum.userIds] },
+            },
+          };
         case "list_policies":
           return { policies: org.policies.map((p) => ({ ...p, createdAt: timestamp(p.createdAt), updatedAt: timestamp(p.createdAt) })) };
         case "list_wallets":
           return {
-            wallets: org.wallets.map((w) => ({ walletId: w.walletId, walletName: w.walletName, createdAt: timestamp(w.createdAt), updatedAt: timestamp(w.createdAt), exported: w.exported, imported: false })),
+            wallets: org.wallets.map((w) => ({
+              walletId: w.walletId,
+              walletName: w.walletName,
+              createdAt: timestamp(w.createdAt),
+              updatedAt: timestamp(w.createdAt),
+              exported: w.exported,
+              imported: false,
+            })),
           };
         case "list_wallet_accounts": {
           const wallet = org.wallets.find((w) => w.walletId === body.walletId);
           if (!wallet) throw notFound(`wallet ${String(body.walletId)} not found`);
-          return { accounts: wallet.accounts.map((a) => ({ ...a, organizationId: org.organizationId, walletId: wallet.walletId, updatedAt: a.createdAt })) };
+          return {
+            accounts: wallet.accounts.map((a) => ({
+              ...a,
+              organizationId: org.organizationId,
+              walletId: wallet.walletId,
+              updatedAt: a.createdAt,
+            })),
+          };
         }
         case "get_activities":
           return { activities: org.activities.map(activityJson) };
@@ -194,7 +251,12 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
     });
 
     const gate = async (request: FastifyRequest, reply: FastifyReply, path: string): Promise<boolean> => {
-      const stamp = typeof request.headers["x-stamp"] === "string" ? "api-key" : typeof request.headers["x-stamp-webauthn"] === "string" ? "webauthn" : "none";
+      const stamp =
+        typeof request.headers["x-stamp"] === "string"
+          ? "api-key"
+          : typeof request.headers["x-stamp-webauthn"] === "string"
+            ? "webauthn"
+            : "none";
       requests.push({ path, organizationId: (request.body as Record<string, unknown> | undefined)?.organizationId, stamp });
       await holds.get(path);
       const failure = failures.get(path);
@@ -228,13 +290,22 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
         if (body.type !== type) throw invalid(`type must be ${type}`);
         if (typeof body.timestampMs !== "string" || !/^\d+$/.test(body.timestampMs)) throw invalid("timestampMs is required");
         const parameters = body.parameters;
-        if (typeof parameters !== "object" || parameters === null || Array.isArray(parameters)) throw invalid("parameters must be an object");
+        if (typeof parameters !== "object" || parameters === null || Array.isArray(parameters))
+          throw invalid("parameters must be an object");
         const principal = principalOf(request);
         const org = targetOf(path, principal, body.organizationId, activity.parentOnly === true, false);
         const at = now();
         const lagReads = lags.get(type);
-        if (lagReads !== undefined && !staleViews.has(org.organizationId)) staleViews.set(org.organizationId, { snapshot: structuredClone(org), remaining: lagReads });
-        const result = activity.run({ org, user: principal.org === org ? principal.user : undefined, signer: principal.signer, parameters: parameters as Record<string, unknown>, now: at, provider: world });
+        if (lagReads !== undefined && !staleViews.has(org.organizationId))
+          staleViews.set(org.organizationId, { snapshot: structuredClone(org), remaining: lagReads });
+        const result = activity.run({
+          org,
+          user: principal.org === org ? principal.user : undefined,
+          signer: principal.signer,
+          parameters: parameters as Record<string, unknown>,
+          now: at,
+          provider: world,
+        });
         const record = recordActivity(org, type, { [activity.path]: parameters }, { [activity.result]: result }, principal.signer, at);
         return { activity: activityJson(record) };
       });
@@ -250,7 +321,11 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
     }
 
     app.get("/sandbox/local-env.json", async () => ({
-      embeddedWallets: { turnkeyOrganizationId: parentOrg.organizationId, turnkeyAuthProxyConfigId: sessionProfileId, turnkeyExportSignerPublicKey: world.exportSigner.publicKey },
+      embeddedWallets: {
+        turnkeyOrganizationId: parentOrg.organizationId,
+        turnkeyAuthProxyConfigId: sessionProfileId,
+        turnkeyExportSignerPublicKey: world.exportSigner.publicKey,
+      },
     }));
 
     const { url } = await listenLocal(app);
@@ -263,7 +338,12 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
         exportSignerPublicKey: world.exportSigner.publicKey,
         sessionProfileId,
         issueVerificationToken: (email) =>
-          world.verification.sign({ id: randomUUID(), contact: email.trim().toLowerCase(), verification_type: "OTP_TYPE_EMAIL", exp: Math.floor(now() / 1000) + 600 }),
+          world.verification.sign({
+            id: randomUUID(),
+            contact: email.trim().toLowerCase(),
+            verification_type: "OTP_TYPE_EMAIL",
+            exp: Math.floor(now() / 1000) + 600,
+          }),
         issueOidcToken,
         requests,
         fail: (path, failure) => void (failure ? failures.set(path, failure) : failures.delete(path)),

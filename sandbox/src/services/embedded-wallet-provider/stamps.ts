@@ -27,7 +27,12 @@ const b64url = (text: unknown, what: string): Buffer => {
 export function p256KeyObject(hex: string): crypto.KeyObject {
   const point = p256.Point.fromHex(hex).toBytes(false);
   return crypto.createPublicKey({
-    key: { kty: "EC", crv: "P-256", x: Buffer.from(point.slice(1, 33)).toString("base64url"), y: Buffer.from(point.slice(33)).toString("base64url") },
+    key: {
+      kty: "EC",
+      crv: "P-256",
+      x: Buffer.from(point.slice(1, 33)).toString("base64url"),
+      y: Buffer.from(point.slice(33)).toString("base64url"),
+    },
     format: "jwk",
   });
 }
@@ -42,7 +47,12 @@ export function verifyApiKeyStamp(header: string, body: string): string {
   }
   const { publicKey, scheme, signature } = stamp;
   if (scheme !== "SIGNATURE_SCHEME_TK_API_P256") throw unauthenticated("unsupported stamp scheme");
-  if (typeof publicKey !== "string" || !/^0[23][0-9a-f]{64}$/.test(publicKey) || typeof signature !== "string" || !/^[0-9a-f]+$/.test(signature)) {
+  if (
+    typeof publicKey !== "string" ||
+    !/^0[23][0-9a-f]{64}$/.test(publicKey) ||
+    typeof signature !== "string" ||
+    !/^[0-9a-f]+$/.test(signature)
+  ) {
     throw unauthenticated("malformed stamp");
   }
   let ok = false;
@@ -86,7 +96,8 @@ export function readWebauthnStamp(header: string, body: string): WebauthnStamp {
       if (clientData.type !== "webauthn.get") throw unauthenticated("not an assertion");
       if (clientData.challenge !== challenge) throw unauthenticated("the assertion is not over this request");
       if (clientData.origin !== `https://${rpId}`) throw unauthenticated("the assertion comes from another origin");
-      if (authenticatorData.length < 37 || !Buffer.from(sha256(rpId)).equals(authenticatorData.subarray(0, 32))) throw unauthenticated("the assertion is for another relying party");
+      if (authenticatorData.length < 37 || !Buffer.from(sha256(rpId)).equals(authenticatorData.subarray(0, 32)))
+        throw unauthenticated("the assertion is for another relying party");
       if ((authenticatorData[32]! & 0x01) === 0) throw unauthenticated("the person was not present");
       const signed = Buffer.concat([authenticatorData, sha256(clientDataJson)]);
       let ok = false;
@@ -185,16 +196,25 @@ export function readAttestation(attestation: unknown, challenge: unknown): Regis
   const decoded = decodeCbor(b64urlOrInvalid(a.attestationObject, "attestationObject")).value;
   const authData = decoded instanceof Map ? decoded.get("authData") : undefined;
   if (!(authData instanceof Uint8Array) || authData.length < 55) throw invalid("attestation has no authenticator data");
-  if (!Buffer.from(sha256(rpId)).equals(Buffer.from(authData.subarray(0, 32)))) throw invalid("the registration is for another relying party");
+  if (!Buffer.from(sha256(rpId)).equals(Buffer.from(authData.subarray(0, 32))))
+    throw invalid("the registration is for another relying party");
   if ((authData[32]! & 0x40) === 0) throw invalid("the registration carries no credential");
   const idLength = (authData[53]! << 8) | authData[54]!;
   const rawId = authData.subarray(55, 55 + idLength);
   const credentialId = Buffer.from(rawId).toString("base64url");
-  if (typeof a.credentialId !== "string" || a.credentialId.replace(/=+$/, "") !== credentialId) throw invalid("credentialId does not match the attestation");
+  if (typeof a.credentialId !== "string" || a.credentialId.replace(/=+$/, "") !== credentialId)
+    throw invalid("credentialId does not match the attestation");
   const cose = decodeCbor(authData, 55 + idLength).value;
   const x = cose instanceof Map ? cose.get(-2) : undefined;
   const y = cose instanceof Map ? cose.get(-3) : undefined;
-  if (!(cose instanceof Map) || cose.get(1) !== 2 || cose.get(3) !== -7 || cose.get(-1) !== 1 || !(x instanceof Uint8Array) || !(y instanceof Uint8Array)) {
+  if (
+    !(cose instanceof Map) ||
+    cose.get(1) !== 2 ||
+    cose.get(3) !== -7 ||
+    cose.get(-1) !== 1 ||
+    !(x instanceof Uint8Array) ||
+    !(y instanceof Uint8Array)
+  ) {
     throw invalid("only ES256 passkeys are accepted");
   }
   return { credentialId, rpId, publicKey: Uint8Array.from([4, ...x, ...y]) };

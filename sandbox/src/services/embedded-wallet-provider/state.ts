@@ -58,7 +58,10 @@ export interface WalletRecord {
 }
 
 /** Who signed an activity: an API key (its public key) or a passkey (its credential and key). */
-export type Signer = { kind: "api-key"; publicKey: string; userId: string } | { kind: "webauthn"; credentialId: string; publicKey: string; userId: string } | { kind: "auth-proxy" };
+export type Signer =
+  | { kind: "api-key"; publicKey: string; userId: string }
+  | { kind: "webauthn"; credentialId: string; publicKey: string; userId: string }
+  | { kind: "auth-proxy" };
 
 export interface ActivityRecord {
   id: string;
@@ -119,7 +122,14 @@ export function userJson(user: UserRecord): Record<string, unknown> {
       ...(k.expirationSeconds === undefined ? {} : { expirationSeconds: String(k.expirationSeconds) }),
       createdAt: timestamp(k.createdAt),
     })),
-    oauthProviders: user.oauthProviders.map((p) => ({ providerId: p.providerId, providerName: p.providerName, subject: p.subject, issuer: p.issuer, audience: p.audience, createdAt: timestamp(p.createdAt) })),
+    oauthProviders: user.oauthProviders.map((p) => ({
+      providerId: p.providerId,
+      providerName: p.providerName,
+      subject: p.subject,
+      issuer: p.issuer,
+      audience: p.audience,
+      createdAt: timestamp(p.createdAt),
+    })),
     createdAt: timestamp(user.createdAt),
   };
 }
@@ -152,4 +162,5 @@ export function activityJson(activity: ActivityRecord): Record<string, unknown> 
 }
 
 /** An API key is usable until its lifetime has passed. */
-export const apiKeyLive = (key: ApiKeyRecord, now: number) => key.expirationSeconds === undefined || key.createdAt + key.expirationSeconds * 1000 > now;
+export const apiKeyLive = (key: ApiKeyRecord, now: number) =>
+  key.expirationSeconds === undefined || key.createdAt + key.expirationSeconds * 1000 > now;

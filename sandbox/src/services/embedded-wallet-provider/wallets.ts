@@ -36,7 +36,11 @@ function ed25519Secret(seed: Uint8Array, path: string): Uint8Array {
   for (const step of path.split("/").slice(1)) {
     if (!/^\d+'$/.test(step)) throw invalid(`ed25519 paths are hardened only: ${path}`);
     const index = (Number(step.slice(0, -1)) + 0x80000000) >>> 0;
-    const data = Buffer.concat([Buffer.from([0]), digest.subarray(0, 32), Buffer.from([index >>> 24, (index >> 16) & 0xff, (index >> 8) & 0xff, index & 0xff])]);
+    const data = Buffer.concat([
+      Buffer.from([0]),
+      digest.subarray(0, 32),
+      Buffer.from([index >>> 24, (index >> 16) & 0xff, (index >> 8) & 0xff, index & 0xff]),
+    ]);
     digest = crypto.createHmac("sha512", digest.subarray(32)).update(data).digest();
   }
   return Uint8Array.from(digest.subarray(0, 32));
@@ -58,7 +62,8 @@ const ADDRESS_FORMATS: Record<string, AccountSpec["curve"]> = {
 };
 
 export function deriveAccount(mnemonic: string, spec: AccountSpec, walletAccountId: string): WalletAccount {
-  if (ADDRESS_FORMATS[spec.addressFormat] !== spec.curve) throw invalid(`address format ${spec.addressFormat} does not fit curve ${spec.curve}`);
+  if (ADDRESS_FORMATS[spec.addressFormat] !== spec.curve)
+    throw invalid(`address format ${spec.addressFormat} does not fit curve ${spec.curve}`);
   const secret = secretOf(mnemonic, spec);
   const now = Date.now();
   const createdAt = { seconds: String(Math.floor(now / 1000)), nanos: String((now % 1000) * 1e6) };
@@ -68,7 +73,9 @@ export function deriveAccount(mnemonic: string, spec: AccountSpec, walletAccount
   }
   const compressed = secp256k1.getPublicKey(secret, true);
   const address =
-    spec.addressFormat === "ADDRESS_FORMAT_ETHEREUM" ? getAddress(`0x${hex(keccak_256(secp256k1.getPublicKey(secret, false).slice(1)).slice(12))}`) : hex(compressed);
+    spec.addressFormat === "ADDRESS_FORMAT_ETHEREUM"
+      ? getAddress(`0x${hex(keccak_256(secp256k1.getPublicKey(secret, false).slice(1)).slice(12))}`)
+      : hex(compressed);
   return { ...spec, walletAccountId, address, publicKey: hex(compressed), createdAt };
 }
 
@@ -88,7 +95,13 @@ function payloadBytes(payload: unknown, encoding: unknown): Uint8Array {
 }
 
 /** Signs one raw payload as the provider does: secp256k1 over the hashed payload, ed25519 over the payload itself. */
-export function signRaw(secret: Uint8Array, curve: AccountSpec["curve"], payload: unknown, encoding: unknown, hashFunction: unknown): SignatureResult {
+export function signRaw(
+  secret: Uint8Array,
+  curve: AccountSpec["curve"],
+  payload: unknown,
+  encoding: unknown,
+  hashFunction: unknown,
+): SignatureResult {
   const bytes = payloadBytes(payload, encoding);
   if (curve === "CURVE_ED25519") {
     if (hashFunction !== "HASH_FUNCTION_NOT_APPLICABLE") throw invalid("ed25519 signatures take HASH_FUNCTION_NOT_APPLICABLE");
@@ -109,17 +122,25 @@ export function signRaw(secret: Uint8Array, curve: AccountSpec["curve"], payload
 const I2OSP = (n: number, length: number) => Buffer.from(Array.from({ length }, (_, i) => (n >> (8 * (length - 1 - i))) & 0xff));
 const KEM_SUITE = Buffer.concat([Buffer.from("KEM"), I2OSP(0x0010, 2)]);
 const HPKE_SUITE = Buffer.concat([Buffer.from("HPKE"), I2OSP(0x0010, 2), I2OSP(0x0001, 2), I2OSP(0x0002, 2)]);
-const extract = (salt: Buffer, ikm: Buffer) => crypto.createHmac("sha256", salt.length === 0 ? Buffer.alloc(32) : salt).update(ikm).digest();
+const extract = (salt: Buffer, ikm: Buffer) =>
+  crypto
+    .createHmac("sha256", salt.length === 0 ? Buffer.alloc(32) : salt)
+    .update(ikm)
+    .digest();
 function expand(prk: Buffer, info: Buffer, length: number): Buffer {
   const blocks: Buffer[] = [];
   let previous: Buffer = Buffer.alloc(0);
   for (let i = 1; Buffer.concat(blocks).length < length; i++) {
-    previous = crypto.createHmac("sha256", prk).update(Buffer.concat([previous, info, Buffer.from([i])])).digest();
+    previous = crypto
+      .createHmac("sha256", prk)
+      .update(Buffer.concat([previous, info, Buffer.from([i])]))
+      .digest();
     blocks.push(previous);
   }
   return Buffer.concat(blocks).subarray(0, length);
 }
-const labeledExtract = (suite: Buffer, salt: Buffer, label: string, ikm: Buffer) => extract(salt, Buffer.concat([Buffer.from("HPKE-v1"), suite, Buffer.from(label), ikm]));
+const labeledExtract = (suite: Buffer, salt: Buffer, label: string, ikm: Buffer) =>
+  extract(salt, Buffer.concat([Buffer.from("HPKE-v1"), suite, Buffer.from(label), ikm]));
 const labeledExpand = (suite: Buffer, prk: Buffer, label: string, info: Buffer, length: number) =>
   expand(prk, Buffer.concat([I2OSP(length, 2), Buffer.from("HPKE-v1"), suite, Buffer.from(label), info]), length);
 

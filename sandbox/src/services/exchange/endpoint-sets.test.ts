@@ -27,16 +27,28 @@ describe("exchange endpoint sets", () => {
     controls().config.publish(payload);
     const doc = (await (await fetch(controls().config.url)).json()) as { payload: string; signature: string };
     expect(JSON.parse(doc.payload)).toEqual(payload);
-    const ok = ed25519.verify(Buffer.from(doc.signature, "base64"), new TextEncoder().encode(doc.payload), Buffer.from(controls().config.verifyingKey, "base64"));
+    const ok = ed25519.verify(
+      Buffer.from(doc.signature, "base64"),
+      new TextEncoder().encode(doc.payload),
+      Buffer.from(controls().config.verifyingKey, "base64"),
+    );
     expect(ok).toBe(true);
   });
 
   it("answers cross-origin preflights without recording them", async () => {
     const response = await fetch(`${controls().sets.zoroze.apiUrl}/api/v1/orders`, {
       method: "OPTIONS",
-      headers: { origin: "http://127.0.0.1:8081", "access-control-request-method": "GET", "access-control-request-headers": "x-access-key" },
+      headers: {
+        origin: "http://127.0.0.1:8081",
+        "access-control-request-method": "GET",
+        "access-control-request-headers": "x-access-key",
+      },
     });
-    expect([response.status, response.headers.get("access-control-allow-headers"), response.headers.get("access-control-allow-origin")]).toEqual([204, "x-access-key", "*"]);
+    expect([
+      response.status,
+      response.headers.get("access-control-allow-headers"),
+      response.headers.get("access-control-allow-origin"),
+    ]).toEqual([204, "x-access-key", "*"]);
     expect(controls().state.requests).toEqual([]);
   });
 
@@ -50,20 +62,30 @@ describe("exchange endpoint sets", () => {
 describe("subaccount deletion", () => {
   async function issue(accessKey: string, subaccountId?: number) {
     const query = subaccountId === undefined ? "" : `?subaccountId=${subaccountId}`;
-    const response = await fetch(`${controls().sets.zoroze.apiUrl}/wapi/v1/keypair${query}`, { method: "POST", headers: { "x-access-key": accessKey } });
+    const response = await fetch(`${controls().sets.zoroze.apiUrl}/wapi/v1/keypair${query}`, {
+      method: "POST",
+      headers: { "x-access-key": accessKey },
+    });
     return (await response.json()) as { signingKey: string; verifyingKey: string };
   }
 
   function signedHeaders(keypair: { signingKey: string; verifyingKey: string }): Record<string, string> {
     const timestamp = String(Date.now());
     const payload = `DELETE\n/wapi/v1/subaccount\n${timestamp}\n5000\n`;
-    const signature = Buffer.from(ed25519.sign(new TextEncoder().encode(payload), Buffer.from(keypair.signingKey, "base64"))).toString("base64");
+    const signature = Buffer.from(ed25519.sign(new TextEncoder().encode(payload), Buffer.from(keypair.signingKey, "base64"))).toString(
+      "base64",
+    );
     return { "x-api-key": keypair.verifyingKey, "x-signature": signature, "x-timestamp": timestamp, "x-window": "5000" };
   }
 
   it.each([
     { signer: "nobody", status: 401, body: { code: "INVALID_SIGNATURE", message: "Invalid signature" }, deleted: [] },
-    { signer: "the main account", status: 400, body: { code: "INVALID_CLIENT_REQUEST", message: "The main account cannot be deleted" }, deleted: [] },
+    {
+      signer: "the main account",
+      status: 400,
+      body: { code: "INVALID_CLIENT_REQUEST", message: "The main account cannot be deleted" },
+      deleted: [],
+    },
     { signer: "subaccount 5", status: 200, body: {}, deleted: [5] },
   ])("deletes the subaccount whose keypair signed the request (signed by $signer)", async ({ signer, status, body, deleted }) => {
     const { accessKey } = controls().state.issueSession(7);
@@ -84,8 +106,14 @@ describe("keypair issuance", () => {
     ["two subaccount ids", "subaccountId=1&subaccountId=2"],
   ])("refuses %s", async (_name, query) => {
     const seeded = controls().state.issueSession(7);
-    const response = await fetch(`${controls().sets.zoroze.apiUrl}/wapi/v1/keypair?${query}`, { method: "POST", headers: { "x-access-key": seeded.accessKey } });
-    expect([response.status, await response.json()]).toEqual([400, { code: "INVALID_CLIENT_REQUEST", message: "subaccountId must be a whole number" }]);
+    const response = await fetch(`${controls().sets.zoroze.apiUrl}/wapi/v1/keypair?${query}`, {
+      method: "POST",
+      headers: { "x-access-key": seeded.accessKey },
+    });
+    expect([response.status, await response.json()]).toEqual([
+      400,
+      { code: "INVALID_CLIENT_REQUEST", message: "subaccountId must be a whole number" },
+    ]);
   });
 });
 
@@ -93,8 +121,18 @@ describe("account, market data and web API routes", () => {
   const api = (path: string, init?: RequestInit) => fetch(`${controls().sets.zoroze.apiUrl}${path}`, init);
 
   it.each([
-    ["a kline request without its interval", "/api/v1/klines?symbol=SOL_USDC&startTime=1", 400, { code: "INVALID_CLIENT_REQUEST", message: "interval is required" }],
-    ["a deposits page whose offset is no whole number", "/wapi/v1/capital/deposits?offset=-1", 400, { code: "INVALID_CLIENT_REQUEST", message: "offset must be a whole number" }],
+    [
+      "a kline request without its interval",
+      "/api/v1/klines?symbol=SOL_USDC&startTime=1",
+      400,
+      { code: "INVALID_CLIENT_REQUEST", message: "interval is required" },
+    ],
+    [
+      "a deposits page whose offset is no whole number",
+      "/wapi/v1/capital/deposits?offset=-1",
+      400,
+      { code: "INVALID_CLIENT_REQUEST", message: "offset must be a whole number" },
+    ],
     ["a missing web API document", "/api/achievements", 404, { code: "RESOURCE_NOT_FOUND", message: "Not Found" }],
   ])("refuses %s", async (_name, path, status, body) => {
     const { accessKey } = controls().state.issueSession(7);

@@ -18,7 +18,11 @@ export async function applyFault(state: ExchangeState, route: string, reply: Fas
 }
 
 /** The session of the request's access key, or a 401 answer as the exchange gives it. */
-export async function requireSession(state: ExchangeState, request: FastifyRequest, reply: FastifyReply): Promise<SessionRecord | undefined> {
+export async function requireSession(
+  state: ExchangeState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<SessionRecord | undefined> {
   const key = request.headers["x-access-key"];
   const session = typeof key === "string" ? state.sessions.get(key) : undefined;
   const exp = typeof key === "string" ? tokenExpSec(key) : undefined;
@@ -43,12 +47,15 @@ export function checkSignature(request: FastifyRequest, issuedVerifyingKeys: { h
   const h = request.headers;
   const [key, signature, timestamp, window] = [h["x-api-key"], h["x-signature"], h["x-timestamp"], h["x-window"]];
   if (signature === undefined && key === undefined) return "none";
-  if (typeof key !== "string" || typeof signature !== "string" || typeof timestamp !== "string" || typeof window !== "string") return "invalid";
+  if (typeof key !== "string" || typeof signature !== "string" || typeof timestamp !== "string" || typeof window !== "string")
+    return "invalid";
   if (!issuedVerifyingKeys.has(key)) return "invalid";
   const body = (request as unknown as { rawBody?: string }).rawBody ?? "";
   const payload = `${request.method.toUpperCase()}\n${request.url}\n${timestamp}\n${window}\n${body}`;
   try {
-    return ed25519.verify(Buffer.from(signature, "base64"), new TextEncoder().encode(payload), Buffer.from(key, "base64")) ? "valid" : "invalid";
+    return ed25519.verify(Buffer.from(signature, "base64"), new TextEncoder().encode(payload), Buffer.from(key, "base64"))
+      ? "valid"
+      : "invalid";
   } catch {
     return "invalid";
   }

@@ -89,11 +89,29 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
   registerOrderEntryRoutes(app, state, issued, venueFor(state));
   registerAutomationRoutes(app, state);
   registerAnswerRoutes(app, state, [
-    ...USER_ROUTES, ...ACCOUNT_DATA_ROUTES, ...MARKET_DATA_ROUTES, ...HISTORY_ROUTES, ...SETTINGS_ROUTES, ...STOCK_ROUTES, ...SAVED_ROUTES, ...CARD_ROUTES,
-    ...STOCK_TRANSFER_ROUTES, ...REWARD_ROUTES, ...RISK_MODEL_ROUTES, ...WALLET_ASSERTION_ROUTES,
+    ...USER_ROUTES,
+    ...ACCOUNT_DATA_ROUTES,
+    ...MARKET_DATA_ROUTES,
+    ...HISTORY_ROUTES,
+    ...SETTINGS_ROUTES,
+    ...STOCK_ROUTES,
+    ...SAVED_ROUTES,
+    ...CARD_ROUTES,
+    ...STOCK_TRANSFER_ROUTES,
+    ...REWARD_ROUTES,
+    ...RISK_MODEL_ROUTES,
+    ...WALLET_ASSERTION_ROUTES,
   ]);
   registerWebApiRoutes(app, state);
-  mountStreamRoute(app, STREAM_PATH, streamStateFor(state, (key) => issued.find((k) => k.verifyingKey === key), () => state.now()));
+  mountStreamRoute(
+    app,
+    STREAM_PATH,
+    streamStateFor(
+      state,
+      (key) => issued.find((k) => k.verifyingKey === key),
+      () => state.now(),
+    ),
+  );
 }
 
 /**
@@ -142,8 +160,12 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       });
     });
     const staticServer = await startListener("static", state, 0, (app) => {
-      app.get("/markets.json", async (_request, reply) => ((await applyFault(state, "GET /markets.json", reply)) ? reply : state.staticMarkets));
-      app.get("/assets.json", async (_request, reply) => ((await applyFault(state, "GET /assets.json", reply)) ? reply : state.staticAssets));
+      app.get("/markets.json", async (_request, reply) =>
+        (await applyFault(state, "GET /markets.json", reply)) ? reply : state.staticMarkets,
+      );
+      app.get("/assets.json", async (_request, reply) =>
+        (await applyFault(state, "GET /assets.json", reply)) ? reply : state.staticAssets,
+      );
     });
 
     const ids = Object.keys(sets);

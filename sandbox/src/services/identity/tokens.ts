@@ -25,10 +25,17 @@ function tokenSignerOf(privateKey: KeyObject, publicKey: KeyObject): TokenSigner
       const [header, payload, signature] = token.split(".");
       if (!header || !payload || !signature) return undefined;
       try {
-        const ok = crypto.verify("sha256", Buffer.from(`${header}.${payload}`), { key: publicKey, dsaEncoding: "ieee-p1363" }, Buffer.from(signature, "base64url"));
+        const ok = crypto.verify(
+          "sha256",
+          Buffer.from(`${header}.${payload}`),
+          { key: publicKey, dsaEncoding: "ieee-p1363" },
+          Buffer.from(signature, "base64url"),
+        );
         if (!ok) return undefined;
         const decoded = JSON.parse(Buffer.from(payload, "base64url").toString("utf8")) as unknown;
-        return typeof decoded === "object" && decoded !== null && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : undefined;
+        return typeof decoded === "object" && decoded !== null && !Array.isArray(decoded)
+          ? (decoded as Record<string, unknown>)
+          : undefined;
       } catch {
         return undefined;
       }

@@ -18,7 +18,11 @@ describe("the Jito stand-in given malformed requests", () => {
     ["/bundle", '{"jsonrpc":"2.0","id":1,"method":"sendBundle","params":5}', refused(1, -32602, "params must be a list")],
     ["/bundle", '{"jsonrpc":"2.0","id":2,"method":"sendBundle","params":{"0":["AQ=="]}}', refused(2, -32602, "params must be a list")],
     ["/bundle", '{"jsonrpc":"2.0","id":3,"method":"sendBundle","params":[[]]}', refused(3, -32602, "bundle must hold 1 to 5 transactions")],
-    ["/bundle", '{"jsonrpc":"2.0","id":4,"method":"sendBundle","params":[["AAAA"]]}', refused(4, -32602, "transaction carries no signature")],
+    [
+      "/bundle",
+      '{"jsonrpc":"2.0","id":4,"method":"sendBundle","params":[["AAAA"]]}',
+      refused(4, -32602, "transaction carries no signature"),
+    ],
     ["/bundle", "null", refused(null, -32601, "Method not found")],
     ["/tx", '{"jsonrpc":"2.0","id":5,"method":"sendTransaction","params":7}', refused(5, -32602, "params must be a list")],
     ["/tx", '{"jsonrpc":"2.0","id":6,"method":"sendTransaction","params":[7]}', refused(6, -32602, "transaction must be base64 text")],

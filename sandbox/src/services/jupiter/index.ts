@@ -43,8 +43,10 @@ const isUnsigned = (value: unknown): value is string => typeof value === "string
 
 function quoteBody(pool: SwapPool, query: Record<string, string | undefined>) {
   const { inputMint, outputMint, amount, slippageBps = "50", feeBps = "0" } = query;
-  if (!isMint(inputMint) || !isMint(outputMint)) return { status: 400, body: { error: "Query parameter inputMint and outputMint must be mints", errorCode: "INVALID_MINT" } };
-  if (!isUnsigned(amount) || !isUnsigned(slippageBps) || !isUnsigned(feeBps)) return { status: 400, body: { error: "amount, slippageBps and feeBps must be unsigned integers", errorCode: "INVALID_REQUEST" } };
+  if (!isMint(inputMint) || !isMint(outputMint))
+    return { status: 400, body: { error: "Query parameter inputMint and outputMint must be mints", errorCode: "INVALID_MINT" } };
+  if (!isUnsigned(amount) || !isUnsigned(slippageBps) || !isUnsigned(feeBps))
+    return { status: 400, body: { error: "amount, slippageBps and feeBps must be unsigned integers", errorCode: "INVALID_REQUEST" } };
   const inAmount = BigInt(amount);
   const outAmount = pool.quote(inputMint, outputMint, inAmount, Number(feeBps));
   if (outAmount === 0n) return { status: 400, body: { error: "Could not find any route", errorCode: "COULD_NOT_FIND_ANY_ROUTE" } };
@@ -64,7 +66,16 @@ function quoteBody(pool: SwapPool, query: Record<string, string | undefined>) {
       priceImpactPct: "0",
       routePlan: [
         {
-          swapInfo: { ammKey: pool.address, label: "Sandbox pool", inputMint, outputMint, inAmount: amount, outAmount: String(gross), feeAmount: "0", feeMint: inputMint },
+          swapInfo: {
+            ammKey: pool.address,
+            label: "Sandbox pool",
+            inputMint,
+            outputMint,
+            inAmount: amount,
+            outAmount: String(gross),
+            feeAmount: "0",
+            feeMint: inputMint,
+          },
           percent: 100,
         },
       ],
@@ -75,7 +86,13 @@ function quoteBody(pool: SwapPool, query: Record<string, string | undefined>) {
 }
 
 interface SwapRequestBody {
-  quoteResponse?: { inputMint?: unknown; outputMint?: unknown; inAmount?: unknown; outAmount?: unknown; platformFee?: { feeBps?: unknown } };
+  quoteResponse?: {
+    inputMint?: unknown;
+    outputMint?: unknown;
+    inAmount?: unknown;
+    outAmount?: unknown;
+    platformFee?: { feeBps?: unknown };
+  };
   userPublicKey?: unknown;
   wrapAndUnwrapSol?: unknown;
 }
@@ -91,11 +108,25 @@ function swapBody(pool: SwapPool, feeBpsText: string | undefined, raw: SwapReque
   if (quote.platformFee?.feeBps !== Number(feeBps)) return { status: 400, body: { error: "feeBps differs from the quote's platform fee" } };
   // The pool honours only what it quoted: a changed quote is refused, not paid.
   const expected = pool.quote(quote.inputMint, quote.outputMint, BigInt(quote.inAmount), Number(feeBps));
-  if (expected === 0n || String(expected) !== quote.outAmount) return { status: 400, body: { error: "quoteResponse does not match the pool's quote" } };
-  const swap = { user: raw!.userPublicKey as string, inputMint: quote.inputMint, outputMint: quote.outputMint, amount: BigInt(quote.inAmount), outAmount: expected };
+  if (expected === 0n || String(expected) !== quote.outAmount)
+    return { status: 400, body: { error: "quoteResponse does not match the pool's quote" } };
+  const swap = {
+    user: raw!.userPublicKey as string,
+    inputMint: quote.inputMint,
+    outputMint: quote.outputMint,
+    amount: BigInt(quote.inAmount),
+    outAmount: expected,
+  };
   const bytes = pool.signedTransaction(swap, "v0");
   const { lastValidBlockHeight } = pool.chain.latestBlockhash();
-  return { status: 200, body: { swapTransaction: Buffer.from(bytes).toString("base64"), lastValidBlockHeight: Number(lastValidBlockHeight), prioritizationFeeLamports: 0 } };
+  return {
+    status: 200,
+    body: {
+      swapTransaction: Buffer.from(bytes).toString("base64"),
+      lastValidBlockHeight: Number(lastValidBlockHeight),
+      prioritizationFeeLamports: 0,
+    },
+  };
 }
 
 /** The REST swap API: "quote?…" answers a quote of the sandbox pool, POST "swap?feeBps=…" its pool-signed transaction. */
@@ -124,7 +155,11 @@ export const jupiterService: SandboxService<JupiterControls> = {
     app.get("/quote", async (request, reply) => {
       seen.push({ method: "GET", path: "/quote", query: queryText(request.url) });
       const fault = scripted("quote");
-      if (fault) return reply.code(fault.status).header("content-type", fault.contentType ?? "application/json").send(fault.body);
+      if (fault)
+        return reply
+          .code(fault.status)
+          .header("content-type", fault.contentType ?? "application/json")
+          .send(fault.body);
       const { status, body } = quoteBody(pool, request.query as Record<string, string | undefined>);
       return reply.code(status).header("content-type", "application/json").send(JSON.stringify(body));
     });
@@ -132,8 +167,16 @@ export const jupiterService: SandboxService<JupiterControls> = {
     app.post("/swap", async (request, reply) => {
       seen.push({ method: "POST", path: "/swap", query: queryText(request.url), body: request.body });
       const fault = scripted("swap");
-      if (fault) return reply.code(fault.status).header("content-type", fault.contentType ?? "application/json").send(fault.body);
-      const { status, body } = swapBody(pool, (request.query as Record<string, string | undefined>).feeBps, request.body as SwapRequestBody | undefined);
+      if (fault)
+        return reply
+          .code(fault.status)
+          .header("content-type", fault.contentType ?? "application/json")
+          .send(fault.body);
+      const { status, body } = swapBody(
+        pool,
+        (request.query as Record<string, string | undefined>).feeBps,
+        request.body as SwapRequestBody | undefined,
+      );
       return reply.code(status).header("content-type", "application/json").send(JSON.stringify(body));
     });
 

@@ -59,7 +59,12 @@ export const operatorRpcService: SandboxService<OperatorRpcControls, OperatorRpc
       } catch {
         // Passed on as it came: the node answers a parse error itself.
       }
-      const entry: SeenRpcRequest = { host: (header("host") ?? "").replace(/:\d+$/, ""), method: parsed.method, params: parsed.params, body };
+      const entry: SeenRpcRequest = {
+        host: (header("host") ?? "").replace(/:\d+$/, ""),
+        method: parsed.method,
+        params: parsed.params,
+        body,
+      };
       const nonce = header("x-zoroze-nonce");
       const token = header("x-zoroze-token");
       const version = header("x-zoroze-version");
@@ -67,9 +72,13 @@ export const operatorRpcService: SandboxService<OperatorRpcControls, OperatorRpc
         Object.assign(entry, { nonce, token, version, tokenValid: !!nonce && !!version && token === expectedToken(body, nonce, version) });
       }
       seen.push(entry);
-      if (entry.tokenValid === false) return reply.code(403).send({ jsonrpc: "2.0", id: null, error: { code: 403, message: "invalid request token" } });
+      if (entry.tokenValid === false)
+        return reply.code(403).send({ jsonrpc: "2.0", id: null, error: { code: 403, message: "invalid request token" } });
       const response = await fetch(upstream, { method: "POST", headers: { "content-type": "application/json" }, body });
-      return reply.code(response.status).header("content-type", "application/json").send(await response.text());
+      return reply
+        .code(response.status)
+        .header("content-type", "application/json")
+        .send(await response.text());
     });
 
     const { url } = await listenLocal(app);

@@ -76,7 +76,9 @@ export const passkeyRelayerService: SandboxService<PasskeyRelayerControls, Passk
     const derivedSecret = (predecessor: string, path: string, domain: keyof typeof DOMAINS) =>
       sha256(Uint8Array.from([...master, ...new TextEncoder().encode(`${domain}\u0000${predecessor}\u0000${path}`)]));
     const derivedPublicKey = (predecessor: string, path: string, domain: keyof typeof DOMAINS) =>
-      domain === "secp256k1" ? secp256k1.getPublicKey(derivedSecret(predecessor, path, domain), false) : ed25519.getPublicKey(derivedSecret(predecessor, path, domain));
+      domain === "secp256k1"
+        ? secp256k1.getPublicKey(derivedSecret(predecessor, path, domain), false)
+        : ed25519.getPublicKey(derivedSecret(predecessor, path, domain));
 
     const app = Fastify({ logger: false, forceCloseConnections: true });
     allowCrossOrigin(app);
@@ -100,7 +102,12 @@ export const passkeyRelayerService: SandboxService<PasskeyRelayerControls, Passk
       if (!(await guard(request, reply, "/v0/derive-public-key"))) return reply;
       const body = request.body as Record<string, unknown> | null;
       const { path, domainId, predecessor } = body ?? {};
-      if (typeof path !== "string" || typeof predecessor !== "string" || predecessor === "" || (domainId !== "secp256k1" && domainId !== "ed25519")) {
+      if (
+        typeof path !== "string" ||
+        typeof predecessor !== "string" ||
+        predecessor === "" ||
+        (domainId !== "secp256k1" && domainId !== "ed25519")
+      ) {
         return reply.code(400).send({ error: "path, predecessor and domainId (secp256k1 or ed25519) are required" });
       }
       const key = derivedPublicKey(predecessor, path, domainId);
@@ -111,7 +118,12 @@ export const passkeyRelayerService: SandboxService<PasskeyRelayerControls, Passk
       if (!(await guard(request, reply, "/v0/sign"))) return reply;
       let checked;
       try {
-        checked = checkSignRequest(request.body, now(), (account, nonce) => wallets.get(account)?.nonces.has(nonce) === true, signerContract);
+        checked = checkSignRequest(
+          request.body,
+          now(),
+          (account, nonce) => wallets.get(account)?.nonces.has(nonce) === true,
+          signerContract,
+        );
       } catch (error) {
         if (error instanceof RuleError) return reply.code(error.status).send({ error: error.message });
         throw error;
@@ -135,11 +147,18 @@ export const passkeyRelayerService: SandboxService<PasskeyRelayerControls, Passk
         const signature = ed25519.sign(sign.payload, derivedSecret(checked.accountId, sign.path, "ed25519"));
         return reply.type("application/json").send(JSON.stringify({ signatures: [`ed25519:${bs58.encode(signature)}`] }));
       }
-      const recovered = secp256k1.sign(sign.payload, derivedSecret(checked.accountId, sign.path, "secp256k1"), { prehash: false, format: "recovered" });
+      const recovered = secp256k1.sign(sign.payload, derivedSecret(checked.accountId, sign.path, "secp256k1"), {
+        prehash: false,
+        format: "recovered",
+      });
       const recovery = recovered[0]!;
       const r = Buffer.from(recovered.slice(1, 33)).toString("hex").toUpperCase();
       const s = Buffer.from(recovered.slice(33, 65)).toString("hex").toUpperCase();
-      return reply.type("application/json").send(JSON.stringify({ big_r: { affine_point: `${recovery & 1 ? "03" : "02"}${r}` }, s: { scalar: s }, recovery_id: recovery & 1 }));
+      return reply
+        .type("application/json")
+        .send(
+          JSON.stringify({ big_r: { affine_point: `${recovery & 1 ? "03" : "02"}${r}` }, s: { scalar: s }, recovery_id: recovery & 1 }),
+        );
     });
 
     app.get("/sandbox/local-env.json", async () => ({ embeddedWallets: { passkeyRelayerApiKey: apiKey } }));

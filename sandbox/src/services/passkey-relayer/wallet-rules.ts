@@ -74,9 +74,16 @@ function readKey(text: unknown, what: string): Uint8Array {
 }
 
 function readSignCall(call: unknown, signerContract: string): SignCall {
-  if (!isObject(call) || call.receiver_id !== signerContract || !Array.isArray(call.actions) || call.actions.length !== 1) return fail("only calls of the signer contract are relayed");
+  if (!isObject(call) || call.receiver_id !== signerContract || !Array.isArray(call.actions) || call.actions.length !== 1)
+    return fail("only calls of the signer contract are relayed");
   const action = call.actions[0];
-  if (!isObject(action) || action.action !== "function_call" || action.function_name !== "sign" || action.deposit !== "1" || typeof action.args !== "string") {
+  if (
+    !isObject(action) ||
+    action.action !== "function_call" ||
+    action.function_name !== "sign" ||
+    action.deposit !== "1" ||
+    typeof action.args !== "string"
+  ) {
     return fail("a signer call is one function_call of sign with a deposit of 1");
   }
   let args: unknown;
@@ -99,7 +106,12 @@ function readSignCall(call: unknown, signerContract: string): SignCall {
 const CREATED_AT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/;
 
 /** Checks one "/v0/sign" body; `used` holds the nonces already spent by the account. */
-export function checkSignRequest(body: unknown, now: number, used: (accountId: string, nonce: number) => boolean, signerContract: string): CheckedRequest {
+export function checkSignRequest(
+  body: unknown,
+  now: number,
+  used: (accountId: string, nonce: number) => boolean,
+  signerContract: string,
+): CheckedRequest {
   if (!isObject(body)) return fail("body must be a JSON object");
   const { msg, proof, stateInit } = body;
   if (!isObject(msg)) return fail("msg must be an object");
@@ -109,11 +121,19 @@ export function checkSignRequest(body: unknown, now: number, used: (accountId: s
   const accountId = accountIdOf(stateInit);
   if (accountId !== msg.signer_id) return fail("stateInit does not belong to signer_id");
   const publicKey = readKey(stateInit.data.public_key, "stateInit public_key");
-  if (typeof msg.nonce !== "number" || !Number.isInteger(msg.nonce) || msg.nonce < 0 || msg.nonce > 0xffffffff) return fail("nonce must be an unsigned 32-bit number");
+  if (typeof msg.nonce !== "number" || !Number.isInteger(msg.nonce) || msg.nonce < 0 || msg.nonce > 0xffffffff)
+    return fail("nonce must be an unsigned 32-bit number");
   if (typeof msg.created_at !== "string" || !CREATED_AT.test(msg.created_at)) return fail("created_at must be YYYY-MM-DDTHH:MM:SSZ");
-  if (typeof msg.timeout_secs !== "number" || !Number.isInteger(msg.timeout_secs) || msg.timeout_secs <= 0) return fail("timeout_secs must be a positive whole number");
+  if (typeof msg.timeout_secs !== "number" || !Number.isInteger(msg.timeout_secs) || msg.timeout_secs <= 0)
+    return fail("timeout_secs must be a positive whole number");
   const request = msg.request;
-  if (!isObject(request) || !Array.isArray(request.ops) || !isObject(request.out) || !Array.isArray(request.out.after) || !Array.isArray(request.out.then)) {
+  if (
+    !isObject(request) ||
+    !Array.isArray(request.ops) ||
+    !isObject(request.out) ||
+    !Array.isArray(request.out.after) ||
+    !Array.isArray(request.out.then)
+  ) {
     return fail("request must hold ops and out {after, then}");
   }
   if (typeof proof !== "string" || !proof.startsWith("ed25519:")) return fail("proof must be an ed25519: signature");
@@ -124,13 +144,19 @@ export function checkSignRequest(body: unknown, now: number, used: (accountId: s
     return fail("proof is not base58");
   }
   const signed = new Uint8Array([...WALLET_DOMAIN, ...new TextEncoder().encode(canonical(msg))]);
-  if (signature.length !== 64 || !ed25519.verify(signature, sha256(signed), publicKey)) return fail("proof is not the wallet key's signature of msg", 403);
+  if (signature.length !== 64 || !ed25519.verify(signature, sha256(signed), publicKey))
+    return fail("proof is not the wallet key's signature of msg", 403);
   const created = Date.parse(msg.created_at);
   if (created > now + 60_000) return fail("request created in the future");
   if (created + msg.timeout_secs * 1000 <= now) return fail("request expired");
   if (used(accountId, msg.nonce)) return fail("nonce already used", 409);
   const ops = request.ops.map((op): WalletOp => {
-    if (!isObject(op) || (op.op !== "add_extension" && op.op !== "remove_extension") || typeof op.account_id !== "string" || op.account_id === "") {
+    if (
+      !isObject(op) ||
+      (op.op !== "add_extension" && op.op !== "remove_extension") ||
+      typeof op.account_id !== "string" ||
+      op.account_id === ""
+    ) {
       return fail("ops are add_extension or remove_extension of an account_id");
     }
     return { op: op.op, account_id: op.account_id };

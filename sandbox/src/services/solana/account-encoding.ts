@@ -13,7 +13,9 @@ export function accountEncodingParam(value: unknown, fallback: AccountEncoding):
   if (value === undefined || value === null) return fallback;
   if (value === "binary" || value === "base58" || value === "base64" || value === "jsonParsed") return value;
   if (value === "base64+zstd") throw invalidParams("Invalid params: encoding base64+zstd is not supported by this node.");
-  throw invalidParams(`Invalid params: unknown variant \`${String(value)}\`, expected one of \`binary\`, \`base64\`, \`jsonParsed\`, \`base58\`.`);
+  throw invalidParams(
+    `Invalid params: unknown variant \`${String(value)}\`, expected one of \`binary\`, \`base64\`, \`jsonParsed\`, \`base58\`.`,
+  );
 }
 
 function slice(data: Uint8Array, config: Config): Uint8Array {
@@ -36,7 +38,10 @@ export function encodeAccount(account: AccountState, config: Config, fallback: A
   let data: string | [string, string];
   if (encoding === "binary" || encoding === "base58") {
     if (bytes.length > MAX_BASE58_BYTES) {
-      throw new RpcError(INVALID_REQUEST, `Encoded binary (base 58) data should be less than ${MAX_BASE58_BYTES} bytes, please use Base64 encoding.`);
+      throw new RpcError(
+        INVALID_REQUEST,
+        `Encoded binary (base 58) data should be less than ${MAX_BASE58_BYTES} bytes, please use Base64 encoding.`,
+      );
     }
     data = encoding === "binary" ? encodeBase58(bytes) : [encodeBase58(bytes), "base58"];
   } else {

@@ -57,7 +57,10 @@ function viewV1(wire: Uint8Array): VersionedTransaction {
   v1Wires.set(message, { messageBytes: Uint8Array.from(messageBytes), priorityFeeLamports: fee });
   const slots = compiled.staticAccounts.slice(0, compiled.header.numSignerAccounts);
   const byKey = signatures as Record<string, Uint8Array | null>;
-  return new VersionedTransaction(message, slots.map((key) => (byKey[key] ? Uint8Array.from(byKey[key]!) : new Uint8Array(64))));
+  return new VersionedTransaction(
+    message,
+    slots.map((key) => (byKey[key] ? Uint8Array.from(byKey[key]!) : new Uint8Array(64))),
+  );
 }
 
 /** A transaction's version as the node reports it: 1 for a version-1 view. */

@@ -43,11 +43,23 @@ describe("solana JSON-RPC envelope", () => {
   it.each([
     ["a malformed body", "{not json", '{"jsonrpc":"2.0","error":{"code":-32700,"message":"Parse error"},"id":null}'],
     ["an empty body", "", '{"jsonrpc":"2.0","error":{"code":-32700,"message":"Parse error"},"id":null}'],
-    ["an unknown method", '{"jsonrpc":"2.0","id":7,"method":"getNothing"}', '{"jsonrpc":"2.0","error":{"code":-32601,"message":"Method not found"},"id":7}'],
-    ["a request without the version", '{"id":3,"method":"getSlot"}', '{"jsonrpc":"2.0","error":{"code":-32600,"message":"Invalid request"},"id":3}'],
+    [
+      "an unknown method",
+      '{"jsonrpc":"2.0","id":7,"method":"getNothing"}',
+      '{"jsonrpc":"2.0","error":{"code":-32601,"message":"Method not found"},"id":7}',
+    ],
+    [
+      "a request without the version",
+      '{"id":3,"method":"getSlot"}',
+      '{"jsonrpc":"2.0","error":{"code":-32600,"message":"Invalid request"},"id":3}',
+    ],
     ["a request that is not an object", "42", '{"jsonrpc":"2.0","error":{"code":-32600,"message":"Invalid request"},"id":null}'],
     ["an empty batch", "[]", '{"jsonrpc":"2.0","error":{"code":-32600,"message":"Invalid request"},"id":null}'],
-    ["a method named like an object key", '{"jsonrpc":"2.0","id":"x","method":"toString"}', '{"jsonrpc":"2.0","error":{"code":-32601,"message":"Method not found"},"id":"x"}'],
+    [
+      "a method named like an object key",
+      '{"jsonrpc":"2.0","id":"x","method":"toString"}',
+      '{"jsonrpc":"2.0","error":{"code":-32601,"message":"Method not found"},"id":"x"}',
+    ],
     [
       "named params",
       '{"jsonrpc":"2.0","id":1,"method":"getBalance","params":{"pubkey":"x"}}',
@@ -83,7 +95,11 @@ describe("solana JSON-RPC envelope", () => {
 
   it("reads the body whatever its content type says", async () => {
     for (const type of ["text/plain", null]) {
-      expect(JSON.parse((await post('{"jsonrpc":"2.0","id":1,"method":"getHealth"}', type)).text)).toEqual({ jsonrpc: "2.0", result: "ok", id: 1 });
+      expect(JSON.parse((await post('{"jsonrpc":"2.0","id":1,"method":"getHealth"}', type)).text)).toEqual({
+        jsonrpc: "2.0",
+        result: "ok",
+        id: 1,
+      });
     }
   });
 
@@ -104,23 +120,82 @@ describe("solana JSON-RPC parameters", () => {
     { method: "getBalance", params: ["not-base58!"], code: -32602, message: "Invalid param: Invalid" },
     { method: "getBalance", params: ["abc"], code: -32602, message: "Invalid param: WrongSize" },
     { method: "getBalance", params: [], code: -32602, message: "Invalid params: invalid length 0, expected 1 parameter." },
-    { method: "getBalance", params: [big, { commitment: "soon" }], code: -32602, message: "Invalid params: unknown variant `soon`, expected one of `processed`, `confirmed`, `finalized`." },
-    { method: "getBalance", params: [big, { minContextSlot: Number.MAX_SAFE_INTEGER }], code: -32016, message: "Minimum context slot has not been reached" },
-    { method: "getAccountInfo", params: [big, { encoding: "base58" }], code: -32600, message: "Encoded binary (base 58) data should be less than 128 bytes, please use Base64 encoding." },
+    {
+      method: "getBalance",
+      params: [big, { commitment: "soon" }],
+      code: -32602,
+      message: "Invalid params: unknown variant `soon`, expected one of `processed`, `confirmed`, `finalized`.",
+    },
+    {
+      method: "getBalance",
+      params: [big, { minContextSlot: Number.MAX_SAFE_INTEGER }],
+      code: -32016,
+      message: "Minimum context slot has not been reached",
+    },
+    {
+      method: "getAccountInfo",
+      params: [big, { encoding: "base58" }],
+      code: -32600,
+      message: "Encoded binary (base 58) data should be less than 128 bytes, please use Base64 encoding.",
+    },
     { method: "getMultipleAccounts", params: [Array(101).fill(big)], code: -32602, message: "Too many inputs provided; max 100" },
     { method: "getSignatureStatuses", params: [["x"]], code: -32602, message: "Invalid param: WrongSize" },
-    { method: "getTransaction", params: ["1".repeat(64), { commitment: "processed" }], code: -32602, message: "Method does not support commitment below `confirmed`" },
-    { method: "sendTransaction", params: ["@@@@", { encoding: "base64" }], code: -32602, message: "invalid base64 encoding: InvalidByte(0, 64)" },
-    { method: "sendTransaction", params: ["AAAA", { encoding: "base64" }], code: -32602, message: "failed to deserialize solana_transaction::versioned::VersionedTransaction: io error: failed to fill whole buffer" },
+    {
+      method: "getTransaction",
+      params: ["1".repeat(64), { commitment: "processed" }],
+      code: -32602,
+      message: "Method does not support commitment below `confirmed`",
+    },
+    {
+      method: "sendTransaction",
+      params: ["@@@@", { encoding: "base64" }],
+      code: -32602,
+      message: "invalid base64 encoding: InvalidByte(0, 64)",
+    },
+    {
+      method: "sendTransaction",
+      params: ["AAAA", { encoding: "base64" }],
+      code: -32602,
+      message: "failed to deserialize solana_transaction::versioned::VersionedTransaction: io error: failed to fill whole buffer",
+    },
     { method: "requestAirdrop", params: [big, -1], code: -32602, message: "Invalid params: invalid value for lamports: expected u64." },
-    { method: "getBalance", params: [big, { minContextSlot: 1.5 }], code: -32602, message: "Invalid params: invalid value for minContextSlot: expected u64." },
-    { method: "getBalance", params: [big, { minContextSlot: "999999999999" }], code: -32602, message: "Invalid params: invalid value for minContextSlot: expected u64." },
-    { method: "getProgramAccounts", params: [big, { filters: { dataSize: 129 } }], code: -32602, message: "Invalid params: invalid type: expected a sequence." },
+    {
+      method: "getBalance",
+      params: [big, { minContextSlot: 1.5 }],
+      code: -32602,
+      message: "Invalid params: invalid value for minContextSlot: expected u64.",
+    },
+    {
+      method: "getBalance",
+      params: [big, { minContextSlot: "999999999999" }],
+      code: -32602,
+      message: "Invalid params: invalid value for minContextSlot: expected u64.",
+    },
+    {
+      method: "getProgramAccounts",
+      params: [big, { filters: { dataSize: 129 } }],
+      code: -32602,
+      message: "Invalid params: invalid type: expected a sequence.",
+    },
     { method: "getProgramAccounts", params: [big, { filters: [null] }], code: -32602, message: "Invalid params: unknown filter" },
-    { method: "getProgramAccounts", params: [big, { filters: [{ memcmp: { offset: "a", bytes: "1" } }] }], code: -32602, message: "Invalid params: memcmp offset must be a non-negative integer" },
-    { method: "getProgramAccounts", params: [big, { filters: [{ memcmp: { offset: -1, bytes: "1" } }] }], code: -32602, message: "Invalid params: memcmp offset must be a non-negative integer" },
+    {
+      method: "getProgramAccounts",
+      params: [big, { filters: [{ memcmp: { offset: "a", bytes: "1" } }] }],
+      code: -32602,
+      message: "Invalid params: memcmp offset must be a non-negative integer",
+    },
+    {
+      method: "getProgramAccounts",
+      params: [big, { filters: [{ memcmp: { offset: -1, bytes: "1" } }] }],
+      code: -32602,
+      message: "Invalid params: memcmp offset must be a non-negative integer",
+    },
   ])("$method fails with $code $message", async ({ method, params, code, message }) => {
-    expect((await call(method, params)).error).toEqual({ code, message, ...(code === -32016 ? { data: { contextSlot: Number(solana.chain.slot) } } : {}) });
+    expect((await call(method, params)).error).toEqual({
+      code,
+      message,
+      ...(code === -32016 ? { data: { contextSlot: Number(solana.chain.slot) } } : {}),
+    });
   });
 });
 
@@ -139,7 +214,10 @@ describe("solana transaction failures as the node reports them", () => {
   });
 
   it("refuses sigVerify together with replaceRecentBlockhash", async () => {
-    const { error } = await call("simulateTransaction", [transfer(Keypair.generate(), 1), { encoding: "base64", sigVerify: true, replaceRecentBlockhash: true }]);
+    const { error } = await call("simulateTransaction", [
+      transfer(Keypair.generate(), 1),
+      { encoding: "base64", sigVerify: true, replaceRecentBlockhash: true },
+    ]);
     expect(error).toEqual({ code: -32602, message: "sigVerify may not be used with replaceRecentBlockhash" });
   });
 
@@ -152,7 +230,10 @@ describe("solana transaction failures as the node reports them", () => {
       { encoding: "base64", replaceRecentBlockhash: true, accounts: { addresses: [payer.publicKey.toBase58()], encoding: "base64" } },
     ]);
     expect(ok.result.value).toMatchObject({ err: null, accounts: [{ lamports: LAMPORTS_PER_SOL - 1_005_000 }], unitsConsumed: 150 });
-    expect(ok.result.value.replacementBlockhash).toEqual({ blockhash: solana.chain.latestBlockhash().blockhash, lastValidBlockHeight: Number(solana.chain.latestBlockhash().lastValidBlockHeight) });
+    expect(ok.result.value.replacementBlockhash).toEqual({
+      blockhash: solana.chain.latestBlockhash().blockhash,
+      lastValidBlockHeight: Number(solana.chain.latestBlockhash().lastValidBlockHeight),
+    });
     const verified = await call("simulateTransaction", [unsigned, { encoding: "base64", sigVerify: true }]);
     expect(verified.result.value.err).toBe("SignatureFailure");
   });
@@ -164,10 +245,22 @@ describe("solana transaction failures as the node reports them", () => {
       {
         code: -32002,
         message: "Transaction simulation failed: Attempt to debit an account but found no record of a prior credit.",
-        data: { accounts: null, err: "AccountNotFound", innerInstructions: null, logs: [], replacementBlockhash: null, returnData: null, unitsConsumed: 0 },
+        data: {
+          accounts: null,
+          err: "AccountNotFound",
+          innerInstructions: null,
+          logs: [],
+          replacementBlockhash: null,
+          returnData: null,
+          unitsConsumed: 0,
+        },
       },
     ],
-    ["a missing signature", () => transfer(Keypair.generate(), 1, false), { code: -32003, message: "Transaction signature verification failure" }],
+    [
+      "a missing signature",
+      () => transfer(Keypair.generate(), 1, false),
+      { code: -32003, message: "Transaction signature verification failure" },
+    ],
   ])("rejects %s in preflight", async (_name, build, expected) => {
     expect((await call("sendTransaction", [build(), { encoding: "base64" }])).error).toEqual(expected);
   });
@@ -187,7 +280,10 @@ describe("solana transaction failures as the node reports them", () => {
   it("lands a failing transaction sent without preflight: fee charged, error in its status", async () => {
     const payer = Keypair.generate();
     solana.setLamports(payer.publicKey.toBase58(), LAMPORTS_PER_SOL);
-    const { result: signature } = await call("sendTransaction", [transfer(payer, 2 * LAMPORTS_PER_SOL), { encoding: "base64", skipPreflight: true }]);
+    const { result: signature } = await call("sendTransaction", [
+      transfer(payer, 2 * LAMPORTS_PER_SOL),
+      { encoding: "base64", skipPreflight: true },
+    ]);
     const { result } = await call("getSignatureStatuses", [[signature]]);
     expect(result.value[0]).toMatchObject({
       err: { InstructionError: [0, { Custom: 1 }] },
@@ -197,7 +293,10 @@ describe("solana transaction failures as the node reports them", () => {
     expect((await call("getBalance", [payer.publicKey.toBase58()])).result.value).toBe(LAMPORTS_PER_SOL - 5000);
 
     // One that cannot run at all is dropped: its signature never gets a status.
-    const { result: dropped } = await call("sendTransaction", [transfer(Keypair.generate(), 1), { encoding: "base64", skipPreflight: true }]);
+    const { result: dropped } = await call("sendTransaction", [
+      transfer(Keypair.generate(), 1),
+      { encoding: "base64", skipPreflight: true },
+    ]);
     expect((await call("getSignatureStatuses", [[dropped]])).result.value).toEqual([null]);
   });
 });

@@ -53,7 +53,12 @@ function answer(request: unknown, methods: Record<string, RpcMethod>, chain: Sol
  * One HTTP body in, the JSON text to answer with out (null: nothing to answer, all notifications).
  * Single requests and batches follow JSON-RPC 2.0; a body that is not JSON gets the parse error.
  */
-export function handleJsonRpc(body: string, methods: Record<string, RpcMethod>, chain: SolanaChain, log: (m: string) => void): string | null {
+export function handleJsonRpc(
+  body: string,
+  methods: Record<string, RpcMethod>,
+  chain: SolanaChain,
+  log: (m: string) => void,
+): string | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);

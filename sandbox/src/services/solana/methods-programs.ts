@@ -29,7 +29,8 @@ export const PROGRAM_METHODS: Record<string, RpcMethod> = {
     const program = pubkeyParam(params[0]);
     const config = configParam(params, 1);
     // A filter list that is not a list is refused: ignoring it would answer every account of the program.
-    const filters = config.filters === undefined || config.filters === null ? [] : (arrayParam(config.filters, Infinity) as Filter[]).map(matcher);
+    const filters =
+      config.filters === undefined || config.filters === null ? [] : (arrayParam(config.filters, Infinity) as Filter[]).map(matcher);
     const value = [];
     for (const key of knownAddresses(chain)) {
       const account = chain.account(key);

@@ -21,7 +21,8 @@ export function knownAddresses(chain: SolanaChain): Set<string> {
     seen = index;
     seenByChain.set(chain, seen);
   }
-  for (const processed of chain.transactions.values()) for (const key of processed.transaction.message.staticAccountKeys) seen.add(key.toBase58());
+  for (const processed of chain.transactions.values())
+    for (const key of processed.transaction.message.staticAccountKeys) seen.add(key.toBase58());
   return seen;
 }
 

@@ -7,7 +7,9 @@ export type Config = Record<string, unknown>;
 
 export function requireParams(params: unknown[], count: number): void {
   if (params.length < count) {
-    throw invalidParams(`Invalid params: invalid length ${params.length}, expected ${count === 1 ? "1 parameter" : `${count} parameters`}.`);
+    throw invalidParams(
+      `Invalid params: invalid length ${params.length}, expected ${count === 1 ? "1 parameter" : `${count} parameters`}.`,
+    );
   }
 }
 
@@ -20,7 +22,9 @@ export function configParam(params: unknown[], index: number): Config {
   for (const key of ["commitment", "preflightCommitment"]) {
     const commitment = config[key];
     if (commitment !== undefined && !COMMITMENTS.includes(commitment as string)) {
-      throw invalidParams(`Invalid params: unknown variant \`${String(commitment)}\`, expected one of \`processed\`, \`confirmed\`, \`finalized\`.`);
+      throw invalidParams(
+        `Invalid params: unknown variant \`${String(commitment)}\`, expected one of \`processed\`, \`confirmed\`, \`finalized\`.`,
+      );
     }
   }
   return config;

@@ -42,56 +42,63 @@ function transferTx(from: Keypair, to: Keypair, lamports: number): { wire: strin
 }
 
 describe("solana subscriptions", () => {
-  it.each([["the RPC port", () => solana.wsUrl], ["the RPC port + 1", () => solana.defaultWsUrl!]])(
-    "notifies a signature once it lands and an account when it changes, on %s",
-    async (_name, url) => {
-      const socket = await openSocket(url());
-      const from = Keypair.generate();
-      const to = Keypair.generate();
-      solana.setLamports(from.publicKey.toBase58(), LAMPORTS_PER_SOL);
-      const { wire, signature: signatureText } = transferTx(from, to, 1_000_000);
+  it.each([
+    ["the RPC port", () => solana.wsUrl],
+    ["the RPC port + 1", () => solana.defaultWsUrl!],
+  ])("notifies a signature once it lands and an account when it changes, on %s", async (_name, url) => {
+    const socket = await openSocket(url());
+    const from = Keypair.generate();
+    const to = Keypair.generate();
+    solana.setLamports(from.publicKey.toBase58(), LAMPORTS_PER_SOL);
+    const { wire, signature: signatureText } = transferTx(from, to, 1_000_000);
 
-      socket.send({ jsonrpc: "2.0", id: 1, method: "signatureSubscribe", params: [signatureText, { commitment: "confirmed" }] });
-      const { result: signatureSub } = (await socket.next()) as { result: number };
-      socket.send({ jsonrpc: "2.0", id: 2, method: "accountSubscribe", params: [to.publicKey.toBase58(), { encoding: "base64" }] });
-      const { result: accountSub } = (await socket.next()) as { result: number };
+    socket.send({ jsonrpc: "2.0", id: 1, method: "signatureSubscribe", params: [signatureText, { commitment: "confirmed" }] });
+    const { result: signatureSub } = (await socket.next()) as { result: number };
+    socket.send({ jsonrpc: "2.0", id: 2, method: "accountSubscribe", params: [to.publicKey.toBase58(), { encoding: "base64" }] });
+    const { result: accountSub } = (await socket.next()) as { result: number };
 
-      const response = await fetch(sandbox.urls.solana, {
-        method: "POST",
-        body: JSON.stringify({ jsonrpc: "2.0", id: 3, method: "sendTransaction", params: [wire, { encoding: "base64" }] }),
-      });
-      expect((await response.json()).result).toBe(signatureText);
-      const landedSlot = Number(solana.chain.transactions.get(signatureText)!.slot);
-      const notifications = [await socket.next(), await socket.next()];
-      expect(notifications).toEqual(
-        expect.arrayContaining([
-          {
-            jsonrpc: "2.0",
-            method: "signatureNotification",
-            params: { result: { context: { slot: landedSlot }, value: { err: null } }, subscription: signatureSub },
-          },
-          {
-            jsonrpc: "2.0",
-            method: "accountNotification",
-            params: {
-              result: {
-                context: { slot: landedSlot },
-                value: { data: ["", "base64"], executable: false, lamports: 1_000_000, owner: SystemProgram.programId.toBase58(), rentEpoch: Number(2n ** 64n - 1n), space: 0 },
+    const response = await fetch(sandbox.urls.solana, {
+      method: "POST",
+      body: JSON.stringify({ jsonrpc: "2.0", id: 3, method: "sendTransaction", params: [wire, { encoding: "base64" }] }),
+    });
+    expect((await response.json()).result).toBe(signatureText);
+    const landedSlot = Number(solana.chain.transactions.get(signatureText)!.slot);
+    const notifications = [await socket.next(), await socket.next()];
+    expect(notifications).toEqual(
+      expect.arrayContaining([
+        {
+          jsonrpc: "2.0",
+          method: "signatureNotification",
+          params: { result: { context: { slot: landedSlot }, value: { err: null } }, subscription: signatureSub },
+        },
+        {
+          jsonrpc: "2.0",
+          method: "accountNotification",
+          params: {
+            result: {
+              context: { slot: landedSlot },
+              value: {
+                data: ["", "base64"],
+                executable: false,
+                lamports: 1_000_000,
+                owner: SystemProgram.programId.toBase58(),
+                rentEpoch: Number(2n ** 64n - 1n),
+                space: 0,
               },
-              subscription: accountSub,
             },
+            subscription: accountSub,
           },
-        ]),
-      );
+        },
+      ]),
+    );
 
-      // The signature subscription ended with its notification; the account one is still live.
-      socket.send({ jsonrpc: "2.0", id: 4, method: "signatureUnsubscribe", params: [signatureSub] });
-      expect(await socket.next()).toEqual({ jsonrpc: "2.0", error: { code: -32602, message: "Invalid subscription id." }, id: 4 });
-      socket.send({ jsonrpc: "2.0", id: 5, method: "accountUnsubscribe", params: [accountSub] });
-      expect(await socket.next()).toEqual({ jsonrpc: "2.0", result: true, id: 5 });
-      socket.close();
-    },
-  );
+    // The signature subscription ended with its notification; the account one is still live.
+    socket.send({ jsonrpc: "2.0", id: 4, method: "signatureUnsubscribe", params: [signatureSub] });
+    expect(await socket.next()).toEqual({ jsonrpc: "2.0", error: { code: -32602, message: "Invalid subscription id." }, id: 4 });
+    socket.send({ jsonrpc: "2.0", id: 5, method: "accountUnsubscribe", params: [accountSub] });
+    expect(await socket.next()).toEqual({ jsonrpc: "2.0", result: true, id: 5 });
+    socket.close();
+  });
 
   it("answers a signature that has already landed right after subscribing", async () => {
     const payer = Keypair.generate();
@@ -99,13 +106,20 @@ describe("solana subscriptions", () => {
     const socket = await openSocket(solana.wsUrl);
     socket.send({ jsonrpc: "2.0", id: 1, method: "signatureSubscribe", params: [signature] });
     const { result: id } = (await socket.next()) as { result: number };
-    expect(await socket.next()).toMatchObject({ method: "signatureNotification", params: { result: { value: { err: null } }, subscription: id } });
+    expect(await socket.next()).toMatchObject({
+      method: "signatureNotification",
+      params: { result: { value: { err: null } }, subscription: id },
+    });
     socket.close();
   });
 
   it.each([
     ["a malformed frame", "{oops", { jsonrpc: "2.0", error: { code: -32700, message: "Parse error" }, id: null }],
-    ["an unknown method", { jsonrpc: "2.0", id: 8, method: "blockSubscribe", params: [] }, { jsonrpc: "2.0", error: { code: -32601, message: "Method not found" }, id: 8 }],
+    [
+      "an unknown method",
+      { jsonrpc: "2.0", id: 8, method: "blockSubscribe", params: [] },
+      { jsonrpc: "2.0", error: { code: -32601, message: "Method not found" }, id: 8 },
+    ],
     [
       "a bad account key",
       { jsonrpc: "2.0", id: 9, method: "accountSubscribe", params: ["zz"] },

@@ -127,4 +127,3 @@ export class PubSub {
     sub.socket.send(toJson({ jsonrpc: "2.0", method: NOTIFICATIONS[sub.kind], params: { result, subscription: sub.id } }));
   }
 }
-

@@ -141,7 +141,10 @@ export function describeTransactionError(error: LiteSvmError): DescribedError {
   }
   if (shape === "TransactionErrorDuplicateInstruction") {
     const { index } = error as { index: number };
-    return { json: { DuplicateInstruction: index }, message: `Transaction contains a duplicate instruction (${index}) that is not allowed` };
+    return {
+      json: { DuplicateInstruction: index },
+      message: `Transaction contains a duplicate instruction (${index}) that is not allowed`,
+    };
   }
   const { accountIndex } = error as { accountIndex: number };
   if (shape === "TransactionErrorInsufficientFundsForRent") {

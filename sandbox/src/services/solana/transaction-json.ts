@@ -17,9 +17,12 @@ function messageJson(message: VersionedMessage) {
   const json: Record<string, unknown> = {
     accountKeys: message.staticAccountKeys.map((k) => k.toBase58()),
     header: message.header,
-    instructions: message.compiledInstructions.map(
-      (ix): CompiledInstructionJson => ({ accounts: ix.accountKeyIndexes, data: encodeBase58(ix.data), programIdIndex: ix.programIdIndex, stackHeight: null }),
-    ),
+    instructions: message.compiledInstructions.map((ix): CompiledInstructionJson => ({
+      accounts: ix.accountKeyIndexes,
+      data: encodeBase58(ix.data),
+      programIdIndex: ix.programIdIndex,
+      stackHeight: null,
+    })),
     recentBlockhash: message.recentBlockhash,
   };
   if (message.version === 0) {
@@ -54,7 +57,12 @@ function parsedMessage(message: VersionedMessage) {
   const keys = message.staticAccountKeys.map((k) => k.toBase58());
   const compiled = messageJson(message).instructions as CompiledInstructionJson[];
   return {
-    accountKeys: keys.map((pubkey, i) => ({ pubkey, signer: message.isAccountSigner(i), source: "transaction", writable: message.isAccountWritable(i) })),
+    accountKeys: keys.map((pubkey, i) => ({
+      pubkey,
+      signer: message.isAccountSigner(i),
+      source: "transaction",
+      writable: message.isAccountWritable(i),
+    })),
     instructions: compiled.map((ix) => parsedInstruction(keys, ix)),
     recentBlockhash: message.recentBlockhash,
     ...(message.version === 0 ? { addressTableLookups: messageJson(message).addressTableLookups } : {}),

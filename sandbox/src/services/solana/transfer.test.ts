@@ -38,7 +38,9 @@ describe("solana RPC with a web3.js Connection", () => {
     const recipient = Keypair.generate().publicKey;
     expect(await connection.getBalance(sender.publicKey)).toBe(2 * LAMPORTS_PER_SOL);
 
-    const transfer = new Transaction().add(SystemProgram.transfer({ fromPubkey: sender.publicKey, toPubkey: recipient, lamports: 0.5 * LAMPORTS_PER_SOL }));
+    const transfer = new Transaction().add(
+      SystemProgram.transfer({ fromPubkey: sender.publicKey, toPubkey: recipient, lamports: 0.5 * LAMPORTS_PER_SOL }),
+    );
     const signature = await sendAndConfirmTransaction(connection, transfer, [sender]);
 
     expect(await connection.getBalance(recipient)).toBe(0.5 * LAMPORTS_PER_SOL);
@@ -59,7 +61,10 @@ describe("solana RPC with a web3.js Connection", () => {
 
     const parsed = await connection.getParsedTransaction(signature, { maxSupportedTransactionVersion: 0 });
     expect(parsed?.transaction.message.instructions[0]).toEqual({
-      parsed: { info: { destination: recipient.toBase58(), lamports: 0.5 * LAMPORTS_PER_SOL, source: sender.publicKey.toBase58() }, type: "transfer" },
+      parsed: {
+        info: { destination: recipient.toBase58(), lamports: 0.5 * LAMPORTS_PER_SOL, source: sender.publicKey.toBase58() },
+        type: "transfer",
+      },
       program: "system",
       programId: SystemProgram.programId,
       stackHeight: null,
@@ -67,7 +72,9 @@ describe("solana RPC with a web3.js Connection", () => {
   });
 
   it("confirms through the subscription port web3.js derives by default", async () => {
-    expect(solana.defaultWsUrl).toBe(sandbox.urls.solana.replace(/^http:\/\/(.*):(\d+)$/, (_m, host, port) => `ws://${host}:${Number(port) + 1}`));
+    expect(solana.defaultWsUrl).toBe(
+      sandbox.urls.solana.replace(/^http:\/\/(.*):(\d+)$/, (_m, host, port) => `ws://${host}:${Number(port) + 1}`),
+    );
     const plain = new Connection(sandbox.urls.solana, "confirmed");
     const sender = await funded(1);
     const message = new TransactionMessage({
@@ -119,7 +126,14 @@ describe("solana RPC with a web3.js Connection", () => {
     const owner = Keypair.generate().publicKey;
     solana.setAccount(key.toBase58(), { lamports: 1_000_000, data: new Uint8Array([1, 2, 3, 4]), owner: owner.toBase58() });
     const info = await connection.getAccountInfo(key);
-    expect(info).toEqual({ data: Buffer.from([1, 2, 3, 4]), executable: false, lamports: 1_000_000, owner, rentEpoch: 18446744073709552000, space: 4 });
+    expect(info).toEqual({
+      data: Buffer.from([1, 2, 3, 4]),
+      executable: false,
+      lamports: 1_000_000,
+      owner,
+      rentEpoch: 18446744073709552000,
+      space: 4,
+    });
     const parsed = await connection.getParsedAccountInfo(key);
     expect(parsed.value?.data).toEqual(Buffer.from([1, 2, 3, 4]));
     const [missing, present] = await connection.getMultipleAccountsInfo([Keypair.generate().publicKey, key]);

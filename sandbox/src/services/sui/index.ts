@@ -6,7 +6,15 @@ import { SuiLedger } from "./ledger";
 import { createSuiRoot, type SuiScript } from "./resolvers";
 import { suiGraphqlSchema } from "./schema";
 
-export { SUI_COIN_TYPE, COMPUTATION_UNITS, OBJECT_STORAGE_COST, OBJECT_STORAGE_REBATE, SuiLedger, type SuiCoin, type SuiTransactionRecord } from "./ledger";
+export {
+  SUI_COIN_TYPE,
+  COMPUTATION_UNITS,
+  OBJECT_STORAGE_COST,
+  OBJECT_STORAGE_REBATE,
+  SuiLedger,
+  type SuiCoin,
+  type SuiTransactionRecord,
+} from "./ledger";
 export type { SuiScript } from "./resolvers";
 
 export interface SuiControls {
@@ -29,7 +37,8 @@ export const suiService: SandboxService<SuiControls> = {
     const rootValue = createSuiRoot(ledger, script);
     const app = Fastify({ logger: false });
     const handler = async (body: unknown) => {
-      if (!isMap(body) || typeof body.query !== "string") return { status: 400, answer: { errors: [{ message: "Body is not a GraphQL request" }] } };
+      if (!isMap(body) || typeof body.query !== "string")
+        return { status: 400, answer: { errors: [{ message: "Body is not a GraphQL request" }] } };
       const variables = isMap(body.variables) ? body.variables : {};
       const operationName = typeof body.operationName === "string" ? body.operationName : undefined;
       seen.push({ operationName: operationName ?? /(?:query|mutation)\s+(\w+)/.exec(body.query)?.[1] ?? "anonymous", variables });

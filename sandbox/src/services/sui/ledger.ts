@@ -93,7 +93,15 @@ export class SuiLedger {
   /** Creates a coin of `amount` for the owner, as a faucet or an earlier transfer would. */
   fund(owner: string, amount: bigint, coinType = SUI_COIN_TYPE): SuiCoin {
     const id = this.newObjectId();
-    const coin: SuiCoin = { id, version: 1n, digest: this.newDigest(id, 1n), owner: normalizeSuiAddress(owner), coinType: normalizeStructTag(coinType), balance: amount, previousTransaction: null };
+    const coin: SuiCoin = {
+      id,
+      version: 1n,
+      digest: this.newDigest(id, 1n),
+      owner: normalizeSuiAddress(owner),
+      coinType: normalizeStructTag(coinType),
+      balance: amount,
+      previousTransaction: null,
+    };
     this.coins.set(id, coin);
     return coin;
   }
@@ -167,7 +175,8 @@ export class SuiLedger {
     }
     const required = new Set([normalizeSuiAddress(data.sender ?? "0x0"), normalizeSuiAddress(data.gasData.owner ?? data.sender ?? "0x0")]);
     for (const signer of required) {
-      if (!signers.has(signer)) throw new ValidationError(`Invalid user signature: Required Signature from ${signer} is absent [${[...signers].join(", ")}]`);
+      if (!signers.has(signer))
+        throw new ValidationError(`Invalid user signature: Required Signature from ${signer} is absent [${[...signers].join(", ")}]`);
     }
   }
 
@@ -177,13 +186,16 @@ export class SuiLedger {
     if (!data.sender) throw new ValidationError("Invalid transaction data: no sender");
     const sender = normalizeSuiAddress(data.sender);
     const gasOwner = normalizeSuiAddress(data.gasData.owner ?? sender);
-    if (data.expiration?.Epoch !== undefined && BigInt(data.expiration.Epoch) < this.epoch) throw new ValidationError("Transaction Expired");
+    if (data.expiration?.Epoch !== undefined && BigInt(data.expiration.Epoch) < this.epoch)
+      throw new ValidationError("Transaction Expired");
     const price = BigInt(data.gasData.price ?? "0");
     const budget = BigInt(data.gasData.budget ?? "0");
     const payment = data.gasData.payment ?? [];
     const gasless = price === 0n && budget === 0n && payment.length === 0;
-    if (gasless && !this.gaslessTransfers) throw new ValidationError(`Gas price 0 is under the reference gas price ${this.referenceGasPrice}`);
-    if (!gasless && price < this.referenceGasPrice) throw new ValidationError(`Gas price ${price} is under the reference gas price ${this.referenceGasPrice}`);
+    if (gasless && !this.gaslessTransfers)
+      throw new ValidationError(`Gas price 0 is under the reference gas price ${this.referenceGasPrice}`);
+    if (!gasless && price < this.referenceGasPrice)
+      throw new ValidationError(`Gas price ${price} is under the reference gas price ${this.referenceGasPrice}`);
     if (budget > MAX_GAS_BUDGET) throw new ValidationError(`Gas budget ${budget} is above the maximum ${MAX_GAS_BUDGET}`);
     const minimumBudget = price * COMPUTATION_UNITS;
     if (!gasless && budget < minimumBudget) throw new ValidationError(`Gas budget ${budget} is under the minimum ${minimumBudget}`);
@@ -216,9 +228,18 @@ export class SuiLedger {
         coin.balance = 0n;
         coin.owner = "";
       }
-      if (gasCoin.balance < budget) throw new ValidationError(`Balance of gas object ${gasCoin.id} is lower than the needed amount: ${budget}`);
+      if (gasCoin.balance < budget)
+        throw new ValidationError(`Balance of gas object ${gasCoin.id} is lower than the needed amount: ${budget}`);
     } else if (!gasless) {
-      gasCoin = { id: MOCK_GAS_COIN, version: 0n, digest: bs58.encode(new Uint8Array(32)), owner: gasOwner, coinType: SUI_COIN_TYPE, balance: budget + MOCK_GAS_FUNDS, previousTransaction: null };
+      gasCoin = {
+        id: MOCK_GAS_COIN,
+        version: 0n,
+        digest: bs58.encode(new Uint8Array(32)),
+        owner: gasOwner,
+        coinType: SUI_COIN_TYPE,
+        balance: budget + MOCK_GAS_FUNDS,
+        previousTransaction: null,
+      };
     }
     const inputs = data.inputs.map((input) => {
       const ref = input.Object?.ImmOrOwnedObject;
@@ -248,7 +269,11 @@ export class SuiLedger {
     const storageFor = (written: number, freed: number) =>
       gasless
         ? { storageCost: 0n, storageRebate: 0n, nonRefundableStorageFee: 0n }
-        : { storageCost: OBJECT_STORAGE_COST * BigInt(written), storageRebate: OBJECT_STORAGE_REBATE * BigInt(freed), nonRefundableStorageFee: OBJECT_NON_REFUNDABLE_FEE * BigInt(freed) };
+        : {
+            storageCost: OBJECT_STORAGE_COST * BigInt(written),
+            storageRebate: OBJECT_STORAGE_REBATE * BigInt(freed),
+            nonRefundableStorageFee: OBJECT_NON_REFUNDABLE_FEE * BigInt(freed),
+          };
     const realGasCoins = payment.length > 0 ? 1 : 0;
     const liveTouched = () => [...touched.values()].filter((coin) => coin.owner !== "").length;
     let storage = "Failed" in status ? storageFor(realGasCoins, payment.length) : storageFor(liveTouched() + created.length, touched.size);
@@ -289,7 +314,10 @@ export class SuiLedger {
       changedObjects.push([
         id,
         {
-          inputState: before && inputVersion !== null ? { Exist: [[inputVersion, before.digest], { AddressOwner: before.owner }] } : { NotExist: true },
+          inputState:
+            before && inputVersion !== null
+              ? { Exist: [[inputVersion, before.digest], { AddressOwner: before.owner }] }
+              : { NotExist: true },
           outputState: exists ? { ObjectWrite: [after.digest, { AddressOwner: after.owner }] } : { NotExist: true },
           idOperation: !before ? { Created: true } : exists ? { None: true } : { Deleted: true },
         },
@@ -337,7 +365,13 @@ export class SuiLedger {
     };
   }
 
-  private runCommands(data: Snapshot, inputs: Array<SuiCoin | undefined>, gasCoin: SuiCoin | undefined, budget: bigint, created: SuiCoin[]): void {
+  private runCommands(
+    data: Snapshot,
+    inputs: Array<SuiCoin | undefined>,
+    gasCoin: SuiCoin | undefined,
+    budget: bigint,
+    created: SuiCoin[],
+  ): void {
     const transferred = new Set<string>();
     const results: SuiCoin[][] = [];
     const coinOf = (arg: Argument, command: number): SuiCoin => {
@@ -373,7 +407,15 @@ export class SuiLedger {
           if (amount > available) throw new ExecutionFailure({ InsufficientCoinBalance: true }, index);
           source.balance -= amount;
           const id = this.newObjectId();
-          const coin: SuiCoin = { id, version: 0n, digest: "", owner: source.owner, coinType: source.coinType, balance: amount, previousTransaction: null };
+          const coin: SuiCoin = {
+            id,
+            version: 0n,
+            digest: "",
+            owner: source.owner,
+            coinType: source.coinType,
+            balance: amount,
+            previousTransaction: null,
+          };
           created.push(coin);
           out.push(coin);
         }
@@ -382,7 +424,8 @@ export class SuiLedger {
         const destination = coinOf(command.MergeCoins.destination as Argument, index);
         for (const sourceArg of command.MergeCoins.sources as Argument[]) {
           const source = coinOf(sourceArg, index);
-          if (source.coinType !== destination.coinType) throw new ExecutionFailure({ CommandArgumentError: { argIdx: 1, kind: { TypeMismatch: true } } }, index);
+          if (source.coinType !== destination.coinType)
+            throw new ExecutionFailure({ CommandArgumentError: { argIdx: 1, kind: { TypeMismatch: true } } }, index);
           destination.balance += source.balance;
           source.balance = 0n;
           source.owner = "";
@@ -401,7 +444,9 @@ export class SuiLedger {
       }
     });
     // Coins have no drop: a split coin nobody received cannot be left behind.
-    for (const coin of created) if (!transferred.has(coin.id) && coin.owner !== "") throw new ExecutionFailure({ UnusedValueWithoutDrop: { resultIdx: 0, secondaryIdx: 0 } }, null);
+    for (const coin of created)
+      if (!transferred.has(coin.id) && coin.owner !== "")
+        throw new ExecutionFailure({ UnusedValueWithoutDrop: { resultIdx: 0, secondaryIdx: 0 } }, null);
   }
 
   private newObjectId(): string {

@@ -22,7 +22,11 @@ const coinNode = (ledger: SuiLedger, coin: SuiCoin) => ({
   digest: coin.digest,
   owner: addressOwner(coin.owner),
   previousTransaction: coin.previousTransaction ? { digest: coin.previousTransaction } : null,
-  contents: { bcs: toBase64(ledger.coinContents(coin)), json: { id: coin.id, balance: coin.balance.toString() }, type: { repr: ledger.objectType(coin) } },
+  contents: {
+    bcs: toBase64(ledger.coinContents(coin)),
+    json: { id: coin.id, balance: coin.balance.toString() },
+    type: { repr: ledger.objectType(coin) },
+  },
 });
 
 function transactionNode(record: SuiTransactionRecord) {
@@ -41,14 +45,24 @@ function transactionNode(record: SuiTransactionRecord) {
       edges: [],
       nodes: record.objectChanges.map((change) => ({
         address: change.address,
-        inputState: change.inputVersion === null ? null : { version: Number(change.inputVersion), asMoveObject: { address: change.address, contents: { type: { repr: change.type } } } },
+        inputState:
+          change.inputVersion === null
+            ? null
+            : {
+                version: Number(change.inputVersion),
+                asMoveObject: { address: change.address, contents: { type: { repr: change.type } } },
+              },
         outputState: change.exists ? { asMoveObject: { address: change.address, contents: { type: { repr: change.type } } } } : null,
       })),
     },
     balanceChanges: {
       pageInfo: { hasNextPage: false, hasPreviousPage: false },
       edges: [],
-      nodes: record.balanceChanges.map((change) => ({ owner: { address: change.owner }, coinType: { repr: change.coinType }, amount: change.amount.toString() })),
+      nodes: record.balanceChanges.map((change) => ({
+        owner: { address: change.owner },
+        coinType: { repr: change.coinType },
+        amount: change.amount.toString(),
+      })),
     },
     transaction: node,
   };
@@ -60,7 +74,16 @@ function page<T>(items: T[], first: number | undefined, after: string | undefine
   const size = first ?? 50;
   const nodes = items.slice(start, start + size);
   const end = start + nodes.length;
-  return { nodes, edges: [], pageInfo: { hasNextPage: end < items.length, hasPreviousPage: start > 0, endCursor: nodes.length ? String(end) : null, startCursor: nodes.length ? String(start) : null } };
+  return {
+    nodes,
+    edges: [],
+    pageInfo: {
+      hasNextPage: end < items.length,
+      hasPreviousPage: start > 0,
+      endCursor: nodes.length ? String(end) : null,
+      startCursor: nodes.length ? String(start) : null,
+    },
+  };
 }
 
 /** The root of the Sui GraphQL service over the ledger: the reads, the dry run and the execution the chain library asks for. */
@@ -68,12 +91,15 @@ export function createSuiRoot(ledger: SuiLedger, script: SuiScript) {
   const addressValue = (owner: string) => ({
     address: normalizeSuiAddress(owner),
     balance({ coinType }: { coinType: string }) {
-      if (script.failingBalanceReads.has(normalizeSuiAddress(owner))) throw new Error(`Balance of ${normalizeSuiAddress(owner)} is not available`);
+      if (script.failingBalanceReads.has(normalizeSuiAddress(owner)))
+        throw new Error(`Balance of ${normalizeSuiAddress(owner)} is not available`);
       return { coinType: { repr: normalizeStructTag(coinType) }, totalBalance: ledger.balanceOf(owner, coinType).toString() };
     },
     objects({ first, after, filter }: { first?: number; after?: string; filter?: { type?: string } }) {
       const wanted = filter?.type ? normalizeStructTag(filter.type) : undefined;
-      const owned = [...ledger.coins.values()].filter((coin) => coin.owner === normalizeSuiAddress(owner) && (!wanted || normalizeStructTag(ledger.objectType(coin)) === wanted));
+      const owned = [...ledger.coins.values()].filter(
+        (coin) => coin.owner === normalizeSuiAddress(owner) && (!wanted || normalizeStructTag(ledger.objectType(coin)) === wanted),
+      );
       return page(
         owned.map((coin) => coinNode(ledger, coin)),
         first,

@@ -56,13 +56,33 @@ describe("the Sui stand-in", () => {
   });
 
   it.each([
-    ["bytes that are no transaction", async () => ({ bytes: new Uint8Array([1, 2, 3]), signature: "AA==" }), "Invalid transaction data: the bytes are not BCS TransactionData"],
-    ["a budget above the gas coins", () => signedTransfer(1n, 2_000_000_000n), /^Balance of gas object 0x[0-9a-f]{64} is lower than the needed amount: 2000000000$/],
-    ["a signature of another key", async () => ({ ...(await signedTransfer(1n)), signature: (await Ed25519Keypair.generate().signTransaction(new Uint8Array(1))).signature }), "Invalid user signature: Signature is not valid"],
+    [
+      "bytes that are no transaction",
+      async () => ({ bytes: new Uint8Array([1, 2, 3]), signature: "AA==" }),
+      "Invalid transaction data: the bytes are not BCS TransactionData",
+    ],
+    [
+      "a budget above the gas coins",
+      () => signedTransfer(1n, 2_000_000_000n),
+      /^Balance of gas object 0x[0-9a-f]{64} is lower than the needed amount: 2000000000$/,
+    ],
+    [
+      "a signature of another key",
+      async () => ({
+        ...(await signedTransfer(1n)),
+        signature: (await Ed25519Keypair.generate().signTransaction(new Uint8Array(1))).signature,
+      }),
+      "Invalid user signature: Signature is not valid",
+    ],
   ])("refuses %s and changes nothing", async (_label, make, message) => {
     ledger().fund(owner.toSuiAddress(), 1_000_000_000n);
     const { bytes, signature } = await make();
-    const error = await library().core.executeTransaction({ transaction: bytes, signatures: [signature] }).then(() => new Error("resolved"), (e: Error) => e);
+    const error = await library()
+      .core.executeTransaction({ transaction: bytes, signatures: [signature] })
+      .then(
+        () => new Error("resolved"),
+        (e: Error) => e,
+      );
     expect(error.message).toMatch(message);
     expect([ledger().balanceOf(owner.toSuiAddress()), ledger().transactions.size]).toEqual([1_000_000_000n, 0]);
   });
@@ -72,7 +92,12 @@ describe("the Sui stand-in", () => {
     const stale = await signedTransfer(1n);
     const other = await signedTransfer(2n);
     await library().core.executeTransaction({ transaction: other.bytes, signatures: [other.signature] });
-    const error = await library().core.executeTransaction({ transaction: stale.bytes, signatures: [stale.signature] }).then(() => new Error("resolved"), (e: Error) => e);
+    const error = await library()
+      .core.executeTransaction({ transaction: stale.bytes, signatures: [stale.signature] })
+      .then(
+        () => new Error("resolved"),
+        (e: Error) => e,
+      );
     expect(error.message).toMatch(/^Object 0x[0-9a-f]{64} version 1 is unavailable for consumption, current version: 2$/);
   });
 });

@@ -2,7 +2,14 @@ import type { SolanaChain } from "../solana/chain";
 import type { SolanaControls } from "../solana";
 import { SwapPool } from "./swap-pool";
 
-export { SwapPool, WSOL_MINT, ROUTE_COMPUTE_UNIT_LIMIT, ROUTE_COMPUTE_UNIT_PRICE, ROUTE_COMPUTE_UNITS_SAFE, V1_LOADED_ACCOUNTS_LIMIT } from "./swap-pool";
+export {
+  SwapPool,
+  WSOL_MINT,
+  ROUTE_COMPUTE_UNIT_LIMIT,
+  ROUTE_COMPUTE_UNIT_PRICE,
+  ROUTE_COMPUTE_UNITS_SAFE,
+  V1_LOADED_ACCOUNTS_LIMIT,
+} from "./swap-pool";
 export type { InstructionRoute, PoolSwap, PoolToken, SignedForm } from "./swap-pool";
 
 // Every swap stand-in on one ledger trades against the same pool.

@@ -78,7 +78,14 @@ export interface InstructionRoute {
 
 const isSol = (mint: string) => mint === WSOL_MINT;
 
-function tokenAccountData(fields: { mint: string; owner: string; amount: bigint; delegate?: string; delegatedAmount?: bigint; nativeReserve?: bigint }): Uint8Array {
+function tokenAccountData(fields: {
+  mint: string;
+  owner: string;
+  amount: bigint;
+  delegate?: string;
+  delegatedAmount?: bigint;
+  nativeReserve?: bigint;
+}): Uint8Array {
   const data = Buffer.alloc(ACCOUNT_SIZE);
   AccountLayout.encode(
     {
@@ -111,7 +118,12 @@ export class SwapPool {
   private lookupTable: string | undefined;
 
   constructor(readonly chain: SolanaChain) {
-    chain.setAccount(this.authority.publicKey.toBase58(), { lamports: POOL_RESERVE, data: new Uint8Array(), owner: SYSTEM_PROGRAM, executable: false });
+    chain.setAccount(this.authority.publicKey.toBase58(), {
+      lamports: POOL_RESERVE,
+      data: new Uint8Array(),
+      owner: SYSTEM_PROGRAM,
+      executable: false,
+    });
     this.listToken({ mint: WSOL_MINT, decimals: 9, priceMicroUsd: 150_000_000n });
   }
 
@@ -126,7 +138,15 @@ export class SwapPool {
     if (!this.chain.account(token.mint)) {
       const data = Buffer.alloc(MINT_SIZE);
       MintLayout.encode(
-        { mintAuthorityOption: 1, mintAuthority: this.authority.publicKey, supply: POOL_RESERVE, decimals: token.decimals, isInitialized: true, freezeAuthorityOption: 0, freezeAuthority: PublicKey.default },
+        {
+          mintAuthorityOption: 1,
+          mintAuthority: this.authority.publicKey,
+          supply: POOL_RESERVE,
+          decimals: token.decimals,
+          isInitialized: true,
+          freezeAuthorityOption: 0,
+          freezeAuthority: PublicKey.default,
+        },
         data,
       );
       this.chain.setAccount(token.mint, { lamports: MINT_RENT, data, owner: TOKEN_PROGRAM_ID.toBase58(), executable: false });
@@ -155,7 +175,12 @@ export class SwapPool {
   fund(owner: string, mint: string, amount: bigint): void {
     if (isSol(mint)) {
       const current = this.chain.account(owner);
-      this.chain.setAccount(owner, { lamports: amount, data: current?.data ?? new Uint8Array(), owner: current?.owner ?? SYSTEM_PROGRAM, executable: false });
+      this.chain.setAccount(owner, {
+        lamports: amount,
+        data: current?.data ?? new Uint8Array(),
+        owner: current?.owner ?? SYSTEM_PROGRAM,
+        executable: false,
+      });
       return;
     }
     this.setTokenAccount(this.ata(owner, mint), { mint, owner, amount });
@@ -174,13 +199,20 @@ export class SwapPool {
     const { blockhash, lastValidBlockHeight } = this.chain.latestBlockhash();
     const payer = new PublicKey(swap.user);
     if (form === "v1") return this.v1Transaction(swap.user, instructions, blockhash, lastValidBlockHeight);
-    const budget = [ComputeBudgetProgram.setComputeUnitLimit({ units: ROUTE_COMPUTE_UNIT_LIMIT }), ComputeBudgetProgram.setComputeUnitPrice({ microLamports: ROUTE_COMPUTE_UNIT_PRICE })];
+    const budget = [
+      ComputeBudgetProgram.setComputeUnitLimit({ units: ROUTE_COMPUTE_UNIT_LIMIT }),
+      ComputeBudgetProgram.setComputeUnitPrice({ microLamports: ROUTE_COMPUTE_UNIT_PRICE }),
+    ];
     if (form === "legacy") {
       const tx = new Transaction({ feePayer: payer, recentBlockhash: blockhash }).add(...budget, ...instructions);
       tx.partialSign(this.authority);
       return tx.serialize({ requireAllSignatures: false, verifySignatures: false });
     }
-    const message = new TransactionMessage({ payerKey: payer, recentBlockhash: blockhash, instructions: [...budget, ...instructions] }).compileToV0Message();
+    const message = new TransactionMessage({
+      payerKey: payer,
+      recentBlockhash: blockhash,
+      instructions: [...budget, ...instructions],
+    }).compileToV0Message();
     const tx = new VersionedTransaction(message);
     tx.sign([this.authority]);
     return tx.serialize();
@@ -193,9 +225,22 @@ export class SwapPool {
   instructionRoute(swap: PoolSwap): InstructionRoute {
     const vault = Keypair.generate().publicKey.toBase58();
     if (isSol(swap.outputMint)) {
-      this.setTokenAccount(vault, { mint: WSOL_MINT, owner: this.address, amount: swap.outAmount, delegate: swap.user, delegatedAmount: swap.outAmount, nativeReserve: TOKEN_ACCOUNT_RENT });
+      this.setTokenAccount(vault, {
+        mint: WSOL_MINT,
+        owner: this.address,
+        amount: swap.outAmount,
+        delegate: swap.user,
+        delegatedAmount: swap.outAmount,
+        nativeReserve: TOKEN_ACCOUNT_RENT,
+      });
     } else {
-      this.setTokenAccount(vault, { mint: swap.outputMint, owner: this.address, amount: swap.outAmount, delegate: swap.user, delegatedAmount: swap.outAmount });
+      this.setTokenAccount(vault, {
+        mint: swap.outputMint,
+        owner: this.address,
+        amount: swap.outAmount,
+        delegate: swap.user,
+        delegatedAmount: swap.outAmount,
+      });
     }
     const user = new PublicKey(swap.user);
     const mint = new PublicKey(swap.outputMint);
@@ -235,30 +280,57 @@ export class SwapPool {
 
   private payIn(swap: PoolSwap): TransactionInstruction {
     const user = new PublicKey(swap.user);
-    if (isSol(swap.inputMint)) return SystemProgram.transfer({ fromPubkey: user, toPubkey: this.authority.publicKey, lamports: swap.amount });
+    if (isSol(swap.inputMint))
+      return SystemProgram.transfer({ fromPubkey: user, toPubkey: this.authority.publicKey, lamports: swap.amount });
     const mint = new PublicKey(swap.inputMint);
     const decimals = this.tokens.get(swap.inputMint)?.decimals ?? 0;
-    return createTransferCheckedInstruction(new PublicKey(this.ata(swap.user, swap.inputMint)), mint, new PublicKey(this.ata(this.address, swap.inputMint)), user, swap.amount, decimals);
+    return createTransferCheckedInstruction(
+      new PublicKey(this.ata(swap.user, swap.inputMint)),
+      mint,
+      new PublicKey(this.ata(this.address, swap.inputMint)),
+      user,
+      swap.amount,
+      decimals,
+    );
   }
 
   private payOutSigned(swap: PoolSwap): TransactionInstruction[] {
     const user = new PublicKey(swap.user);
-    if (isSol(swap.outputMint)) return [SystemProgram.transfer({ fromPubkey: this.authority.publicKey, toPubkey: user, lamports: swap.outAmount })];
+    if (isSol(swap.outputMint))
+      return [SystemProgram.transfer({ fromPubkey: this.authority.publicKey, toPubkey: user, lamports: swap.outAmount })];
     const mint = new PublicKey(swap.outputMint);
     const destination = new PublicKey(this.ata(swap.user, swap.outputMint));
     const decimals = this.tokens.get(swap.outputMint)?.decimals ?? 0;
     return [
       createAssociatedTokenAccountIdempotentInstruction(user, destination, user, mint),
-      createTransferCheckedInstruction(new PublicKey(this.ata(this.address, swap.outputMint)), mint, destination, this.authority.publicKey, swap.outAmount, decimals),
+      createTransferCheckedInstruction(
+        new PublicKey(this.ata(this.address, swap.outputMint)),
+        mint,
+        destination,
+        this.authority.publicKey,
+        swap.outAmount,
+        decimals,
+      ),
     ];
   }
 
-  private v1Transaction(feePayer: string, instructions: TransactionInstruction[], blockhash: string, lastValidBlockHeight: bigint): Uint8Array {
+  private v1Transaction(
+    feePayer: string,
+    instructions: TransactionInstruction[],
+    blockhash: string,
+    lastValidBlockHeight: bigint,
+  ): Uint8Array {
     const kitInstructions: Instruction[] = instructions.map((ix) => ({
       programAddress: address(ix.programId.toBase58()),
       accounts: ix.keys.map((key) => ({
         address: address(key.pubkey.toBase58()),
-        role: key.isSigner ? (key.isWritable ? AccountRole.WRITABLE_SIGNER : AccountRole.READONLY_SIGNER) : key.isWritable ? AccountRole.WRITABLE : AccountRole.READONLY,
+        role: key.isSigner
+          ? key.isWritable
+            ? AccountRole.WRITABLE_SIGNER
+            : AccountRole.READONLY_SIGNER
+          : key.isWritable
+            ? AccountRole.WRITABLE
+            : AccountRole.READONLY,
       })),
       data: Uint8Array.from(ix.data),
     }));
@@ -267,7 +339,10 @@ export class SwapPool {
       { computeUnitLimit: ROUTE_COMPUTE_UNIT_LIMIT, loadedAccountsDataSizeLimit: V1_LOADED_ACCOUNTS_LIMIT },
       appendTransactionMessageInstructions(
         kitInstructions,
-        setTransactionMessageLifetimeUsingBlockhash({ blockhash: kitBlockhash(blockhash), lastValidBlockHeight }, setTransactionMessageFeePayer(address(feePayer), base)),
+        setTransactionMessageLifetimeUsingBlockhash(
+          { blockhash: kitBlockhash(blockhash), lastValidBlockHeight },
+          setTransactionMessageFeePayer(address(feePayer), base),
+        ),
       ) as unknown as Parameters<typeof setTransactionMessageConfig>[1],
     );
     const tx = compileTransaction(message as unknown as Parameters<typeof compileTransaction>[0]);

@@ -37,7 +37,13 @@ beforeEach(() => {
 async function signAndSend(bytes: Uint8Array, signer = user): Promise<string> {
   if (bytes[0] === 129) {
     const tx = getTransactionDecoder().decode(bytes);
-    const signed = { ...tx, signatures: { ...tx.signatures, [signer.publicKey.toBase58()]: ed25519.sign(Uint8Array.from(tx.messageBytes), signer.secretKey.slice(0, 32)) } };
+    const signed = {
+      ...tx,
+      signatures: {
+        ...tx.signatures,
+        [signer.publicKey.toBase58()]: ed25519.sign(Uint8Array.from(tx.messageBytes), signer.secretKey.slice(0, 32)),
+      },
+    };
     const signature = await connection.sendRawTransaction(Uint8Array.from(getTransactionEncoder().encode(signed as typeof tx)));
     return signature;
   }
@@ -49,9 +55,20 @@ async function signAndSend(bytes: Uint8Array, signer = user): Promise<string> {
 describe("the swap API stand-in", () => {
   it("quotes the pool's price less the fee and answers a pool-signed transaction that moves both balances", async () => {
     const owner = user.publicKey.toBase58();
-    const quote = await (await fetch(`${jupiter.baseUrl}quote?inputMint=${WSOL_MINT}&outputMint=${USDC}&amount=1000000000&slippageBps=50&feeBps=85`)).json();
-    expect(quote).toMatchObject({ inAmount: "1000000000", outAmount: "148725000", slippageBps: 50, platformFee: { amount: "1275000", feeBps: 85 } });
-    expect(jupiter.seen.at(-1)).toEqual({ method: "GET", path: "/quote", query: `inputMint=${WSOL_MINT}&outputMint=${USDC}&amount=1000000000&slippageBps=50&feeBps=85` });
+    const quote = await (
+      await fetch(`${jupiter.baseUrl}quote?inputMint=${WSOL_MINT}&outputMint=${USDC}&amount=1000000000&slippageBps=50&feeBps=85`)
+    ).json();
+    expect(quote).toMatchObject({
+      inAmount: "1000000000",
+      outAmount: "148725000",
+      slippageBps: 50,
+      platformFee: { amount: "1275000", feeBps: 85 },
+    });
+    expect(jupiter.seen.at(-1)).toEqual({
+      method: "GET",
+      path: "/quote",
+      query: `inputMint=${WSOL_MINT}&outputMint=${USDC}&amount=1000000000&slippageBps=50&feeBps=85`,
+    });
     const swap = await fetch(`${jupiter.baseUrl}swap?feeBps=85`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
@@ -65,16 +82,33 @@ describe("the swap API stand-in", () => {
   });
 
   it.each([
-    ["an unlisted pair", `quote?inputMint=${WSOL_MINT}&outputMint=${Keypair.generate().publicKey.toBase58()}&amount=5&slippageBps=50&feeBps=0`, 400, "COULD_NOT_FIND_ANY_ROUTE"],
-    ["an amount that is not an integer", `quote?inputMint=${WSOL_MINT}&outputMint=${USDC}&amount=1.5&slippageBps=50&feeBps=0`, 400, "INVALID_REQUEST"],
+    [
+      "an unlisted pair",
+      `quote?inputMint=${WSOL_MINT}&outputMint=${Keypair.generate().publicKey.toBase58()}&amount=5&slippageBps=50&feeBps=0`,
+      400,
+      "COULD_NOT_FIND_ANY_ROUTE",
+    ],
+    [
+      "an amount that is not an integer",
+      `quote?inputMint=${WSOL_MINT}&outputMint=${USDC}&amount=1.5&slippageBps=50&feeBps=0`,
+      400,
+      "INVALID_REQUEST",
+    ],
   ])("refuses %s", async (_, path, status, code) => {
     const response = await fetch(`${jupiter.baseUrl}${path}`);
     expect([response.status, (await response.json()).errorCode]).toEqual([status, code]);
   });
 
   it("refuses a swap whose quote was changed, and answers a scripted failure once", async () => {
-    const quote = await (await fetch(`${jupiter.baseUrl}quote?inputMint=${WSOL_MINT}&outputMint=${USDC}&amount=1000&slippageBps=50&feeBps=0`)).json();
-    const post = (body: unknown) => fetch(`${jupiter.baseUrl}swap?feeBps=0`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+    const quote = await (
+      await fetch(`${jupiter.baseUrl}quote?inputMint=${WSOL_MINT}&outputMint=${USDC}&amount=1000&slippageBps=50&feeBps=0`)
+    ).json();
+    const post = (body: unknown) =>
+      fetch(`${jupiter.baseUrl}swap?feeBps=0`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      });
     const tampered = await post({ quoteResponse: { ...quote, outAmount: "999999" }, userPublicKey: user.publicKey.toBase58() });
     expect([tampered.status, await tampered.json()]).toEqual([400, { error: "quoteResponse does not match the pool's quote" }]);
     jupiter.failNextSwap({ status: 502, body: "<html>bad gateway</html>", contentType: "text/html" });
@@ -124,7 +158,13 @@ describe("the quote stream stand-in", () => {
     const client = await openStream(85);
     client.send(quoteRequest(7, "v1"));
     const [answer, data] = await client.until(2);
-    expect(answer).toEqual({ Response: { requestId: 7, data: { NewSwapQuoteStream: { intervalMs: 1000 } }, stream: { id: expect.any(Number), dataType: "SwapQuotes" } } });
+    expect(answer).toEqual({
+      Response: {
+        requestId: 7,
+        data: { NewSwapQuoteStream: { intervalMs: 1000 } },
+        stream: { id: expect.any(Number), dataType: "SwapQuotes" },
+      },
+    });
     const update = data.StreamData.payload.SwapQuotes;
     expect(Object.keys(update.quotes)).toEqual(["hyperion", "dart", "pulse"]);
     expect(update.quotes.hyperion.outAmount).toBe(148_427_550n);
@@ -136,7 +176,11 @@ describe("the quote stream stand-in", () => {
 
   type Frames = Array<Record<string, { payload?: { SwapQuotes?: { quotes?: unknown } } } | boolean>>;
   it.each([
-    ["empty", (frames: Frames) => expect((frames[1]!.StreamData as { payload: { SwapQuotes: { quotes: unknown } } }).payload.SwapQuotes.quotes).toEqual({})],
+    [
+      "empty",
+      (frames: Frames) =>
+        expect((frames[1]!.StreamData as { payload: { SwapQuotes: { quotes: unknown } } }).payload.SwapQuotes.quotes).toEqual({}),
+    ],
     ["silent", (frames: Frames) => expect(frames).toHaveLength(1)],
     ["garbage", (frames: Frames) => expect(frames[1]).toEqual({ undecodable: true })],
   ] as const)("can answer a quote request %s", async (mode, check) => {
@@ -153,7 +197,13 @@ describe("the quote stream stand-in", () => {
     const request = quoteRequest(3, "v0");
     (request.data.NewSwapQuoteStream.swap as Record<string, unknown>).inputMint = WSOL_MINT;
     bad.send(request);
-    expect((await bad.until(1))[0]).toEqual({ Error: { requestId: 3, code: 400, message: "NewSwapQuoteStream needs 32-byte mints and key, an integer amount and a known transaction format" } });
+    expect((await bad.until(1))[0]).toEqual({
+      Error: {
+        requestId: 3,
+        code: 400,
+        message: "NewSwapQuoteStream needs 32-byte mints and key, an integer amount and a known transaction format",
+      },
+    });
     titan.nextQuotes("close");
     bad.send(quoteRequest(4, "v0"));
     await bad.until(5);
@@ -163,7 +213,10 @@ describe("the quote stream stand-in", () => {
 
 describe("version-1 transactions on the ledger", () => {
   it("execute with their own budget, cost 5000 lamports per signature and are reported as version 1", async () => {
-    const bytes = pool.signedTransaction({ user: user.publicKey.toBase58(), inputMint: WSOL_MINT, outputMint: USDC, amount: 1000n, outAmount: 1n }, "v1");
+    const bytes = pool.signedTransaction(
+      { user: user.publicKey.toBase58(), inputMint: WSOL_MINT, outputMint: USDC, amount: 1000n, outAmount: 1n },
+      "v1",
+    );
     const signature = await signAndSend(bytes);
     await connection.confirmTransaction(signature);
     const landed = pool.chain.transactions.get(signature)!;

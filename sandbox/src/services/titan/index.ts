@@ -117,7 +117,13 @@ export const titanService: SandboxService<TitanControls> = {
       if (!empty && gross > 0n) {
         for (const provider of controls.providers) {
           const outAmount = (gross * BigInt(10_000 - provider.handicapBps)) / 10_000n;
-          quotes[provider.id] = encodeRoute(pool, provider.form, format, { user, inputMint, outputMint, amount, outAmount }, Number(swap.slippageBps ?? 0));
+          quotes[provider.id] = encodeRoute(
+            pool,
+            provider.form,
+            format,
+            { user, inputMint, outputMint, amount, outAmount },
+            Number(swap.slippageBps ?? 0),
+          );
         }
       }
       return {
@@ -131,11 +137,18 @@ export const titanService: SandboxService<TitanControls> = {
 
     function sendUpdate(stream: OpenStream, amount?: bigint, empty = false) {
       stream.seq += 1;
-      send(stream.socket, { StreamData: { id: stream.id, seq: stream.seq, payload: { SwapQuotes: update(stream, amount ?? BigInt(stream.params.swap.amount as bigint), empty) } } });
+      send(stream.socket, {
+        StreamData: {
+          id: stream.id,
+          seq: stream.seq,
+          payload: { SwapQuotes: update(stream, amount ?? BigInt(stream.params.swap.amount as bigint), empty) },
+        },
+      });
     }
 
     function respond(socket: WebSocket, requestId: unknown, data: Record<string, unknown>, stream?: { id: number }) {
-      if (stream && controls.streamIdInData) send(socket, { Response: { requestId, data: { ...data, stream: { ...stream, dataType: "SwapQuotes" } } } });
+      if (stream && controls.streamIdInData)
+        send(socket, { Response: { requestId, data: { ...data, stream: { ...stream, dataType: "SwapQuotes" } } } });
       else send(socket, { Response: { requestId, data, ...(stream ? { stream: { ...stream, dataType: "SwapQuotes" } } : {}) } });
     }
 
@@ -159,7 +172,12 @@ export const titanService: SandboxService<TitanControls> = {
           return respond(socket, frame.id, { GetInfo: { protocolVersion: { major: 1, minor: 2, patch: 0 } } });
         case "ListProviders":
           return respond(socket, frame.id, {
-            ListProviders: controls.providers.map((p) => ({ id: p.id, name: p.name, kind: "Aggregator", ...(params?.includeIcons === true && p.iconUri48 ? { iconUri48: p.iconUri48 } : {}) })),
+            ListProviders: controls.providers.map((p) => ({
+              id: p.id,
+              name: p.name,
+              kind: "Aggregator",
+              ...(params?.includeIcons === true && p.iconUri48 ? { iconUri48: p.iconUri48 } : {}),
+            })),
           });
         case "StopStream": {
           const id = Number(params?.id);
@@ -183,10 +201,23 @@ export const titanService: SandboxService<TitanControls> = {
         [swap.inputMint, swap.outputMint, transaction.userPublicKey].every((b) => b instanceof Uint8Array && b.length === 32) &&
         (typeof swap.amount === "number" || typeof swap.amount === "bigint") &&
         [TITAN_FORMAT_V0, TITAN_FORMAT_V1].includes(String(transaction.transactionFormat));
-      if (!valid) return send(socket, { Error: { requestId, code: 400, message: "NewSwapQuoteStream needs 32-byte mints and key, an integer amount and a known transaction format" } });
+      if (!valid)
+        return send(socket, {
+          Error: {
+            requestId,
+            code: 400,
+            message: "NewSwapQuoteStream needs 32-byte mints and key, an integer amount and a known transaction format",
+          },
+        });
       const mode = modes.shift() ?? "quotes";
       if (mode === "close") return socket.close(1011, "internal error");
-      const stream: OpenStream = { id: nextStreamId++, socket, params: { swap: { ...swap, amount: BigInt(swap.amount as number) }, transaction }, seq: 0, feeBps };
+      const stream: OpenStream = {
+        id: nextStreamId++,
+        socket,
+        params: { swap: { ...swap, amount: BigInt(swap.amount as number) }, transaction },
+        seq: 0,
+        feeBps,
+      };
       streams.set(stream.id, stream);
       respond(socket, requestId, { NewSwapQuoteStream: { intervalMs: 1000 } }, { id: stream.id });
       if (mode === "silent") return;

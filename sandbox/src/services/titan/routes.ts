@@ -27,7 +27,13 @@ export interface WireRoute {
 
 const key = (value: PublicKey | string) => (typeof value === "string" ? new PublicKey(value) : value).toBytes();
 
-export function encodeRoute(pool: SwapPool, form: RouteForm, format: Exclude<SignedForm, "legacy">, swap: PoolSwap, slippageBps: number): WireRoute {
+export function encodeRoute(
+  pool: SwapPool,
+  form: RouteForm,
+  format: Exclude<SignedForm, "legacy">,
+  swap: PoolSwap,
+  slippageBps: number,
+): WireRoute {
   const route: WireRoute = { inAmount: swap.amount, outAmount: swap.outAmount, slippageBps, steps: [{ label: "Sandbox pool" }] };
   if (form === "instructions") {
     const assembled = pool.instructionRoute(swap);

@@ -67,7 +67,8 @@ const SELECTORS = {
   allowance: "dd62ed3e",
 } as const;
 
-export const hexAddress = (address: string) => (address.startsWith("41") && address.length === 42 ? address.toLowerCase() : TronWeb.address.toHex(address).toLowerCase());
+export const hexAddress = (address: string) =>
+  address.startsWith("41") && address.length === 42 ? address.toLowerCase() : TronWeb.address.toHex(address).toLowerCase();
 const word = (value: bigint) => value.toString(16).padStart(64, "0");
 const addressWord = (data: string, index: number) => `41${data.slice(8 + index * 64 + 24, 8 + (index + 1) * 64)}`.toLowerCase();
 const uintWord = (data: string, index: number) => BigInt(`0x${data.slice(8 + index * 64, 8 + (index + 1) * 64) || "0"}`);
@@ -97,7 +98,8 @@ export class TronChain {
 
   /** Makes a new head block (and keeps it as a reference block). */
   produceBlock(number = this.head.number + 1, timestamp = Date.now()): TronBlock {
-    const blockID = number.toString(16).padStart(16, "0") + bytesToHex(sha256(new TextEncoder().encode(`tron-block-${number}-${timestamp}`))).slice(16);
+    const blockID =
+      number.toString(16).padStart(16, "0") + bytesToHex(sha256(new TextEncoder().encode(`tron-block-${number}-${timestamp}`))).slice(16);
     this.head = { number, blockID, timestamp };
     this.blocks.set(number, this.head);
     return this.head;
@@ -116,7 +118,11 @@ export class TronChain {
   }
 
   deployToken(contract: string, energy: Partial<Trc20Token["energy"]> = {}): Trc20Token {
-    const token: Trc20Token = { balances: new Map(), allowances: new Map(), energy: { transfer: 31_895, approve: 22_315, transferFrom: 36_000, ...energy } };
+    const token: Trc20Token = {
+      balances: new Map(),
+      allowances: new Map(),
+      energy: { transfer: 31_895, approve: 22_315, transferFrom: 36_000, ...energy },
+    };
     this.tokens.set(hexAddress(contract), token);
     return token;
   }
@@ -126,13 +132,24 @@ export class TronChain {
   }
 
   /** The answer of a read-only call, and the energy the call would use. */
-  constantCall({ owner, contract, data }: { owner: string; contract: string; data: string }): { constantResult: string; energyUsed: number } {
+  constantCall({ owner, contract, data }: { owner: string; contract: string; data: string }): {
+    constantResult: string;
+    energyUsed: number;
+  } {
     const token = this.token(contract);
     if (!token) throw new Error("Smart contract is not exist.");
     const selector = data.slice(0, 8).toLowerCase();
     if (selector === SELECTORS.balanceOf) return { constantResult: word(token.balances.get(addressWord(data, 0)) ?? 0n), energyUsed: 0 };
-    if (selector === SELECTORS.allowance) return { constantResult: word(token.allowances.get(`${addressWord(data, 0)}|${addressWord(data, 1)}`) ?? 0n), energyUsed: 0 };
-    const fn = selector === SELECTORS.transfer ? "transfer" : selector === SELECTORS.approve ? "approve" : selector === SELECTORS.transferFrom ? "transferFrom" : undefined;
+    if (selector === SELECTORS.allowance)
+      return { constantResult: word(token.allowances.get(`${addressWord(data, 0)}|${addressWord(data, 1)}`) ?? 0n), energyUsed: 0 };
+    const fn =
+      selector === SELECTORS.transfer
+        ? "transfer"
+        : selector === SELECTORS.approve
+          ? "approve"
+          : selector === SELECTORS.transferFrom
+            ? "transferFrom"
+            : undefined;
     if (!fn) throw new Error("REVERT opcode executed");
     const copy: Trc20Token = { ...token, balances: new Map(token.balances), allowances: new Map(token.allowances) };
     const reverted = this.runToken(copy, hexAddress(owner), data) !== undefined;
@@ -197,8 +214,10 @@ export class TronChain {
   /** Takes a signed transaction: checks it as the node does, then runs it and charges its bandwidth and energy. */
   broadcast(signed: Record<string, unknown>): TronLanded {
     const tx = signed as TronLanded["transaction"];
-    if (!Array.isArray(tx.signature) || tx.signature.length === 0) throw new TronBroadcastError("SIGERROR", "Validate signature error: miss sig or contract");
-    if (typeof tx.raw_data_hex !== "string" || bytesToHex(sha256(Buffer.from(tx.raw_data_hex, "hex"))) !== String(tx.txID).toLowerCase()) throw new TronBroadcastError("SIGERROR", "Validate signature error: txid does not match the raw data");
+    if (!Array.isArray(tx.signature) || tx.signature.length === 0)
+      throw new TronBroadcastError("SIGERROR", "Validate signature error: miss sig or contract");
+    if (typeof tx.raw_data_hex !== "string" || bytesToHex(sha256(Buffer.from(tx.raw_data_hex, "hex"))) !== String(tx.txID).toLowerCase())
+      throw new TronBroadcastError("SIGERROR", "Validate signature error: txid does not match the raw data");
     let signer: string;
     try {
       signer = hexAddress(Trx.ecRecover(tx as never) as string);
@@ -206,13 +225,26 @@ export class TronChain {
       throw new TronBroadcastError("SIGERROR", `Validate signature error: ${(error as Error).message}`);
     }
     if (this.transactions.has(tx.txID)) throw new TronBroadcastError("DUP_TRANSACTION_ERROR", "Dup transaction.");
-    const raw = tx.raw_data as { contract: Array<{ type: string }>; ref_block_bytes: string; ref_block_hash: string; expiration: number; fee_limit?: number };
+    const raw = tx.raw_data as {
+      contract: Array<{ type: string }>;
+      ref_block_bytes: string;
+      ref_block_hash: string;
+      expiration: number;
+      fee_limit?: number;
+    };
     const contractType = raw.contract?.[0]?.type;
-    const value = utils.deserializeTx.deserializeTransaction(contractType, tx.raw_data_hex).contract[0].parameter.value as Record<string, unknown>;
+    const value = utils.deserializeTx.deserializeTransaction(contractType, tx.raw_data_hex).contract[0].parameter.value as Record<
+      string,
+      unknown
+    >;
     const owner = hexAddress(String(value.owner_address));
     if (signer !== owner) throw new TronBroadcastError("SIGERROR", `Validate signature error: ${signer} is not the owner ${owner}`);
     if (raw.expiration <= this.head.timestamp) throw new TronBroadcastError("TRANSACTION_EXPIRATION_ERROR", "Transaction expired");
-    const reference = [...this.blocks.values()].find((block) => block.number.toString(16).slice(-4).padStart(4, "0") === raw.ref_block_bytes.toLowerCase() && block.blockID.slice(16, 32) === raw.ref_block_hash.toLowerCase());
+    const reference = [...this.blocks.values()].find(
+      (block) =>
+        block.number.toString(16).slice(-4).padStart(4, "0") === raw.ref_block_bytes.toLowerCase() &&
+        block.blockID.slice(16, 32) === raw.ref_block_hash.toLowerCase(),
+    );
     if (!reference) throw new TronBroadcastError("TAPOS_ERROR", "Tapos check error");
     const payer = this.account(owner);
     if (!payer) throw new TronBroadcastError("CONTRACT_VALIDATE_ERROR", "Validate TransferContract error, no OwnerAccount.");
@@ -229,11 +261,13 @@ export class TronChain {
     if (contractType === "TransferContract") {
       const to = hexAddress(String(value.to_address));
       const amount = BigInt(value.amount as number);
-      if (to === owner) throw new TronBroadcastError("CONTRACT_VALIDATE_ERROR", "Validate TransferContract error, Cannot transfer TRX to yourself.");
+      if (to === owner)
+        throw new TronBroadcastError("CONTRACT_VALIDATE_ERROR", "Validate TransferContract error, Cannot transfer TRX to yourself.");
       const creating = !this.accounts.has(to);
       if (creating) fee += BigInt(this.parameters.getCreateNewAccountFeeInSystemContract + this.parameters.getCreateAccountFee);
       else chargeBandwidth();
-      if (payer.balance < amount + fee) throw new TronBroadcastError("CONTRACT_VALIDATE_ERROR", "Validate TransferContract error, balance is not sufficient.");
+      if (payer.balance < amount + fee)
+        throw new TronBroadcastError("CONTRACT_VALIDATE_ERROR", "Validate TransferContract error, balance is not sufficient.");
       payer.balance -= amount + fee;
       this.fund(to, amount);
     } else if (contractType === "TriggerSmartContract") {

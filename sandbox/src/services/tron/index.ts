@@ -5,7 +5,18 @@ import { listenLocal } from "../../listen";
 import type { SandboxService } from "../../service";
 import { FREE_NET_LIMIT, hexAddress, TronBroadcastError, TronChain, type TronLanded } from "./chain";
 
-export { bandwidthOf, DEFAULT_CHAIN_PARAMETERS, FREE_NET_LIMIT, hexAddress, TronBroadcastError, TronChain, type Trc20Token, type TronAccount, type TronBlock, type TronLanded } from "./chain";
+export {
+  bandwidthOf,
+  DEFAULT_CHAIN_PARAMETERS,
+  FREE_NET_LIMIT,
+  hexAddress,
+  TronBroadcastError,
+  TronChain,
+  type Trc20Token,
+  type TronAccount,
+  type TronBlock,
+  type TronLanded,
+} from "./chain";
 
 /** What a test scripts the Tron stand-in to answer. */
 export interface TronScript {
@@ -50,7 +61,10 @@ export const tronService: SandboxService<TronControls> = {
         done(Object.assign(new Error("Body is not JSON"), { statusCode: 400 }));
       }
     });
-    const body = (request: FastifyRequest) => (typeof request.body === "object" && request.body !== null ? (request.body as Record<string, unknown>) : ((request.query ?? {}) as Record<string, unknown>));
+    const body = (request: FastifyRequest) =>
+      typeof request.body === "object" && request.body !== null
+        ? (request.body as Record<string, unknown>)
+        : ((request.query ?? {}) as Record<string, unknown>);
     const route = (paths: string[], handler: (input: Record<string, unknown>, reply: FastifyReply) => unknown) => {
       for (const path of paths) {
         app.route({
@@ -70,24 +84,42 @@ export const tronService: SandboxService<TronControls> = {
       if (failing(input.address)) return reply.code(500).send({ Error: "class java.lang.IllegalStateException : node is busy" });
       const account = chain.account(String(input.address));
       if (!account) return {};
-      return { address: hexAddress(String(input.address)), ...(account.balance > 0n ? { balance: Number(account.balance) } : {}), create_time: 1_600_000_000_000 };
+      return {
+        address: hexAddress(String(input.address)),
+        ...(account.balance > 0n ? { balance: Number(account.balance) } : {}),
+        create_time: 1_600_000_000_000,
+      };
     });
     route(["/wallet/getaccountresource"], (input, reply) => {
       if (failing(input.address)) return reply.code(500).send({ Error: "class java.lang.IllegalStateException : node is busy" });
       const account = chain.account(String(input.address));
       if (!account) return {};
       const { freeNetUsed, NetLimit, NetUsed, EnergyLimit, EnergyUsed } = account;
-      return { ...nonZero({ freeNetUsed, NetLimit, NetUsed, EnergyLimit, EnergyUsed }), freeNetLimit: FREE_NET_LIMIT, TotalNetLimit: 43_200_000_000, TotalEnergyLimit: 180_000_000_000 };
+      return {
+        ...nonZero({ freeNetUsed, NetLimit, NetUsed, EnergyLimit, EnergyUsed }),
+        freeNetLimit: FREE_NET_LIMIT,
+        TotalNetLimit: 43_200_000_000,
+        TotalEnergyLimit: 180_000_000_000,
+      };
     });
     const blockJson = () => ({
       blockID: chain.head.blockID,
       block_header: {
-        raw_data: { number: chain.head.number, txTrieRoot: "0".repeat(64), witness_address: "41" + "0".repeat(40), parentHash: "0".repeat(64), version: 30, timestamp: chain.head.timestamp },
+        raw_data: {
+          number: chain.head.number,
+          txTrieRoot: "0".repeat(64),
+          witness_address: "41" + "0".repeat(40),
+          parentHash: "0".repeat(64),
+          version: 30,
+          timestamp: chain.head.timestamp,
+        },
         witness_signature: "0".repeat(130),
       },
     });
     route(["/wallet/getnowblock", "/wallet/getblock", "/walletsolidity/getnowblock"], () => blockJson());
-    route(["/wallet/getchainparameters"], () => ({ chainParameter: Object.entries(chain.parameters).map(([key, value]) => ({ key, value })) }));
+    route(["/wallet/getchainparameters"], () => ({
+      chainParameter: Object.entries(chain.parameters).map(([key, value]) => ({ key, value })),
+    }));
 
     const callData = (input: Record<string, unknown>) => {
       if (typeof input.function_selector === "string" && input.function_selector) {
@@ -95,10 +127,16 @@ export const tronService: SandboxService<TronControls> = {
       }
       return String(input.data ?? "");
     };
-    const contractError = (message: string) => ({ result: { code: "CONTRACT_VALIDATE_ERROR", message: hexText(`contract validate error : ${message}`) } });
+    const contractError = (message: string) => ({
+      result: { code: "CONTRACT_VALIDATE_ERROR", message: hexText(`contract validate error : ${message}`) },
+    });
     route(["/wallet/triggerconstantcontract", "/wallet/estimateenergy"], (input) => {
       try {
-        const { constantResult, energyUsed } = chain.constantCall({ owner: String(input.owner_address), contract: String(input.contract_address), data: callData(input) });
+        const { constantResult, energyUsed } = chain.constantCall({
+          owner: String(input.owner_address),
+          contract: String(input.contract_address),
+          data: callData(input),
+        });
         return { result: { result: true }, energy_used: energyUsed, constant_result: [constantResult], transaction: {} };
       } catch (error) {
         return contractError((error as Error).message);
@@ -106,9 +144,16 @@ export const tronService: SandboxService<TronControls> = {
     });
     route(["/wallet/triggersmartcontract"], (input) => {
       if (!chain.token(String(input.contract_address))) return contractError("No contract or not a valid smart contract");
-      const value: Record<string, unknown> = { data: callData(input), owner_address: String(input.owner_address), contract_address: String(input.contract_address) };
+      const value: Record<string, unknown> = {
+        data: callData(input),
+        owner_address: String(input.owner_address),
+        contract_address: String(input.contract_address),
+      };
       if (input.call_value) value.call_value = input.call_value;
-      return { result: { result: true }, transaction: chain.buildTrigger(value, typeof input.fee_limit === "number" ? input.fee_limit : undefined) };
+      return {
+        result: { result: true },
+        transaction: chain.buildTrigger(value, typeof input.fee_limit === "number" ? input.fee_limit : undefined),
+      };
     });
 
     route(["/wallet/broadcasttransaction"], async (input) => {

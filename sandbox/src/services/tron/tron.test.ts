@@ -36,19 +36,35 @@ describe("the Tron stand-in", () => {
   });
 
   it.each([
-    ["a signature of another key", async () => utils.crypto.signTransaction(other.privateKey.replace(/^0x/, ""), await tronweb().transactionBuilder.sendTrx(other.address, 1, account.address)), "SIGERROR"],
-    ["a transaction past its expiration", async () => {
-      chain().produceBlock(70_000_001, Date.now() - 61_000);
-      const signed = await signedTransfer(1);
-      chain().produceBlock(70_000_002, Date.now());
-      return signed;
-    }, "TRANSACTION_EXPIRATION_ERROR"],
-    ["a reference to a block the node does not have", async () => {
-      const signed = await signedTransfer(1);
-      chain().blocks.clear();
-      chain().produceBlock(80_000_000, Date.now());
-      return signed;
-    }, "TAPOS_ERROR"],
+    [
+      "a signature of another key",
+      async () =>
+        utils.crypto.signTransaction(
+          other.privateKey.replace(/^0x/, ""),
+          await tronweb().transactionBuilder.sendTrx(other.address, 1, account.address),
+        ),
+      "SIGERROR",
+    ],
+    [
+      "a transaction past its expiration",
+      async () => {
+        chain().produceBlock(70_000_001, Date.now() - 61_000);
+        const signed = await signedTransfer(1);
+        chain().produceBlock(70_000_002, Date.now());
+        return signed;
+      },
+      "TRANSACTION_EXPIRATION_ERROR",
+    ],
+    [
+      "a reference to a block the node does not have",
+      async () => {
+        const signed = await signedTransfer(1);
+        chain().blocks.clear();
+        chain().produceBlock(80_000_000, Date.now());
+        return signed;
+      },
+      "TAPOS_ERROR",
+    ],
     ["more TRX than the account holds", () => signedTransfer(10_000_001), "CONTRACT_VALIDATE_ERROR"],
   ])("refuses %s and moves nothing", async (_label, make, code) => {
     const signed = await make();
@@ -58,7 +74,11 @@ describe("the Tron stand-in", () => {
   });
 
   it("answers a body that is not JSON with a bad request", async () => {
-    const response = await fetch(`${sandbox.urls.tron}/wallet/getaccount`, { method: "POST", headers: { "content-type": "application/json" }, body: "{nope" });
+    const response = await fetch(`${sandbox.urls.tron}/wallet/getaccount`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: "{nope",
+    });
     expect(response.status).toBe(400);
   });
 });

@@ -42,7 +42,12 @@ export function benignSolanaScan(accountAddress: string, encoding = "base58") {
         assets_ownership_diff: {},
         delegations: {},
         accounts_details: [],
-        account_summary: { account_assets_diff: [], account_delegations: [], account_ownerships_diff: [], total_usd_diff: { in: 0, out: 0, total: 0 } },
+        account_summary: {
+          account_assets_diff: [],
+          account_delegations: [],
+          account_ownerships_diff: [],
+          total_usd_diff: { in: 0, out: 0, total: 0 },
+        },
       },
       validation: { result_type: "Benign", reason: "", features: [], extended_features: [] },
     },
@@ -55,7 +60,15 @@ const isTexts = (value: unknown): value is string[] => Array.isArray(value) && v
 
 function readRequest(body: unknown): SolanaScanRequest | string {
   if (body === null || typeof body !== "object" || Array.isArray(body)) return "body must be a JSON object";
-  const { chain, account_address, metadata = {}, transactions, encoding = "base58", options = ["simulation", "validation"], method } = body as Record<string, unknown>;
+  const {
+    chain,
+    account_address,
+    metadata = {},
+    transactions,
+    encoding = "base58",
+    options = ["simulation", "validation"],
+    method,
+  } = body as Record<string, unknown>;
   if (typeof chain !== "string" || !["mainnet", "devnet", "testnet"].includes(chain)) return "chain must be mainnet, devnet or testnet";
   if (typeof account_address !== "string" || account_address.length === 0) return "account_address must be non-empty text";
   if (!isTexts(transactions) || transactions.length === 0) return "transactions must be a non-empty list of texts";
@@ -87,7 +100,7 @@ export const txScanService: SandboxService<TxScanControls> = {
         await new Promise((resolve) => setTimeout(resolve, wait));
       }
       if (failure !== null) return reply.code(failure).send({ error: "scan unavailable" });
-      const answer = queued.length > 0 ? queued.shift() : standing ?? benignSolanaScan(read.account_address, read.encoding);
+      const answer = queued.length > 0 ? queued.shift() : (standing ?? benignSolanaScan(read.account_address, read.encoding));
       return reply.type("application/json").send(JSON.stringify(answer));
     });
     const { url } = await listenLocal(app);

@@ -64,7 +64,10 @@ const isMap = (value: unknown): value is Record<string, unknown> => typeof value
 function isGraphqlRequest(body: unknown): body is { operationName?: string; query: string; variables?: Record<string, unknown> } {
   if (!isMap(body) || typeof body.query !== "string") return false;
   const { variables, operationName } = body;
-  return (variables === undefined || variables === null || isMap(variables)) && (operationName === undefined || operationName === null || typeof operationName === "string");
+  return (
+    (variables === undefined || variables === null || isMap(variables)) &&
+    (operationName === undefined || operationName === null || typeof operationName === "string")
+  );
 }
 
 function expectedSignature(key: string, timestamp: string, body: string): string {
@@ -91,7 +94,9 @@ export const walletDataService: SandboxService<WalletDataControls, WalletDataOpt
 
     app.post("/v3/graphql", async (request, reply) => {
       const raw = String(request.body ?? "");
-      const headers = Object.fromEntries(Object.entries(request.headers).map(([name, value]) => [name, Array.isArray(value) ? value.join(",") : String(value)]));
+      const headers = Object.fromEntries(
+        Object.entries(request.headers).map(([name, value]) => [name, Array.isArray(value) ? value.join(",") : String(value)]),
+      );
       let body: unknown;
       try {
         body = JSON.parse(raw);
@@ -99,11 +104,20 @@ export const walletDataService: SandboxService<WalletDataControls, WalletDataOpt
         return reply.code(400).send({ errors: [{ message: "Body is not JSON" }] });
       }
       if (!isGraphqlRequest(body)) return reply.code(400).send({ errors: [{ message: "Body is not a GraphQL request" }] });
-      seen.push({ operationName: body.operationName, clientName: headers["apollographql-client-name"], variables: body.variables ?? {}, headers });
+      seen.push({
+        operationName: body.operationName,
+        clientName: headers["apollographql-client-name"],
+        variables: body.variables ?? {},
+        headers,
+      });
       if (edgeError) {
         const { status, ray } = edgeError;
         if (--edgeError.times <= 0) edgeError = undefined;
-        return reply.code(status).header("cf-ray", ray).header("content-type", "text/html; charset=UTF-8").send("<html><body>Attention Required!</body></html>");
+        return reply
+          .code(status)
+          .header("cf-ray", ray)
+          .header("content-type", "text/html; charset=UTF-8")
+          .send("<html><body>Attention Required!</body></html>");
       }
       const clientName = headers["apollographql-client-name"] ?? "";
       if (!clientNames.has(clientName)) return reply.code(401).send({ errors: [{ message: "Unknown client" }] });

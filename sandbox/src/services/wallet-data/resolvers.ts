@@ -32,7 +32,14 @@ export function createRootValue(state: WalletDataState) {
           const limit = filters?.limit ?? 20;
           const slice = list.slice((page - 1) * limit, page * limit);
           return {
-            edges: slice.map((nft) => ({ node: { ...nft, whitelisted: true, collection: nft.collection ? { id: nft.collection, address: nft.collection } : null, solana: { compressed: false } } })),
+            edges: slice.map((nft) => ({
+              node: {
+                ...nft,
+                whitelisted: true,
+                collection: nft.collection ? { id: nft.collection, address: nft.collection } : null,
+                solana: { compressed: false },
+              },
+            })),
             pageInfo: { hasNextPage: page * limit < list.length, pageKey: page * limit < list.length ? String(page + 1) : null },
           };
         },
@@ -80,7 +87,9 @@ export function createRootValue(state: WalletDataState) {
     },
     searchTokens({ filters }: { filters: { search?: string; limit?: number; page?: number } }) {
       const search = filters.search?.toLowerCase();
-      const found = search ? state.tokens.filter((t) => t.symbol.toLowerCase().includes(search) || t.name.toLowerCase().includes(search)) : state.tokens;
+      const found = search
+        ? state.tokens.filter((t) => t.symbol.toLowerCase().includes(search) || t.name.toLowerCase().includes(search))
+        : state.tokens;
       const limit = filters.limit ?? 50;
       const page = filters.page ?? 0;
       return found.slice(page * limit, (page + 1) * limit);

@@ -5,7 +5,15 @@ export interface SeedTokenBalance {
   amount: string;
   displayAmount: string;
   marketData?: { id: string; value: number; valueChange: number; price: number } | null;
-  tokenListEntry?: { id: string; address: string; name: string; symbol: string; logo: string | null; decimals: number; verified: boolean } | null;
+  tokenListEntry?: {
+    id: string;
+    address: string;
+    name: string;
+    symbol: string;
+    logo: string | null;
+    decimals: number;
+    verified: boolean;
+  } | null;
 }
 
 export interface SeedTransaction {

@@ -12,7 +12,9 @@ afterAll(() => sandbox.stop());
 /** Posts the body signed as the app signs it, so only the body itself can be at fault. */
 async function post(body: string, extraHeaders: Record<string, string> = {}): Promise<{ status: number; body: unknown }> {
   const timestamp = String(Date.now());
-  const signature = Buffer.from(hmac(sha256, new TextEncoder().encode("zoroze-wallet-data-v1"), new TextEncoder().encode(`${timestamp}.${body}`))).toString("base64");
+  const signature = Buffer.from(
+    hmac(sha256, new TextEncoder().encode("zoroze-wallet-data-v1"), new TextEncoder().encode(`${timestamp}.${body}`)),
+  ).toString("base64");
   const response = await fetch(`${sandbox.urls["wallet-data"]}/v3/graphql`, {
     method: "POST",
     headers: {
@@ -43,15 +45,24 @@ describe("the wallet data stand-in given malformed requests", () => {
   });
 });
 
-const FEE_QUERY = "query GetTransactionFeeSettings($transaction: String!) { transactionFeeSettings(transaction: $transaction) { isNetworkCongested tiers { fast { priorityFee jitoTip } turbo { priorityFee jitoTip } } } }";
-const feeBody = (transaction: string) => JSON.stringify({ operationName: "GetTransactionFeeSettings", query: FEE_QUERY, variables: { transaction } });
+const FEE_QUERY =
+  "query GetTransactionFeeSettings($transaction: String!) { transactionFeeSettings(transaction: $transaction) { isNetworkCongested tiers { fast { priorityFee jitoTip } turbo { priorityFee jitoTip } } } }";
+const feeBody = (transaction: string) =>
+  JSON.stringify({ operationName: "GetTransactionFeeSettings", query: FEE_QUERY, variables: { transaction } });
 
 describe("the wallet data stand-in's fee settings", () => {
   it("answers the seeded tiers for a serialized transaction and records what was asked", async () => {
     const answer = await post(feeBody("3Bxs4ThwQbE4vyj"));
     expect(answer).toEqual({
       status: 200,
-      body: { data: { transactionFeeSettings: { isNetworkCongested: false, tiers: { fast: { priorityFee: 25000, jitoTip: 0 }, turbo: { priorityFee: 150000, jitoTip: 100000 } } } } },
+      body: {
+        data: {
+          transactionFeeSettings: {
+            isNetworkCongested: false,
+            tiers: { fast: { priorityFee: 25000, jitoTip: 0 }, turbo: { priorityFee: 150000, jitoTip: 100000 } },
+          },
+        },
+      },
     });
     expect(sandbox.controls["wallet-data"]!.state.feeSettingsRequests.at(-1)).toBe("3Bxs4ThwQbE4vyj");
   });
@@ -61,7 +72,11 @@ describe("the wallet data stand-in's fee settings", () => {
     ["bytes too short for a transaction", "2g", "transaction is not a serialized transaction"],
   ])("answers a GraphQL error for %s", async (_label, transaction, message) => {
     const answer = (await post(feeBody(transaction))) as { status: number; body: { data: unknown; errors: Array<{ message: string }> } };
-    expect([answer.status, answer.body.data, answer.body.errors.map((e) => e.message)]).toEqual([200, { transactionFeeSettings: null }, [message]]);
+    expect([answer.status, answer.body.data, answer.body.errors.map((e) => e.message)]).toEqual([
+      200,
+      { transactionFeeSettings: null },
+      [message],
+    ]);
   });
 });
 
@@ -82,9 +97,17 @@ describe("the wallet data stand-in's checks of the secure UI's direct requests",
   it("answers the browser's preflight for its custom headers", async () => {
     const response = await fetch(`${sandbox.urls["wallet-data"]}/v3/graphql`, {
       method: "OPTIONS",
-      headers: { origin: "http://127.0.0.1:8081", "access-control-request-method": "POST", "access-control-request-headers": "x-zoroze-request-signature" },
+      headers: {
+        origin: "http://127.0.0.1:8081",
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "x-zoroze-request-signature",
+      },
     });
-    expect([response.status, response.headers.get("access-control-allow-origin"), response.headers.get("access-control-allow-headers")]).toEqual([204, "*", "x-zoroze-request-signature"]);
+    expect([
+      response.status,
+      response.headers.get("access-control-allow-origin"),
+      response.headers.get("access-control-allow-headers"),
+    ]).toEqual([204, "*", "x-zoroze-request-signature"]);
   });
 });
 

@@ -47,8 +47,14 @@ function providerClient(baseUrl: string, key: { publicKey: string; privateKey: s
   return async (path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> => {
     const text = JSON.stringify(body);
     const signature = crypto.sign("sha256", Buffer.from(text), privateKey).toString("hex");
-    const stamp = Buffer.from(JSON.stringify({ publicKey: key.publicKey, scheme: "SIGNATURE_SCHEME_TK_API_P256", signature })).toString("base64url");
-    const response = await fetch(`${baseUrl}${path}`, { method: "POST", headers: { "Content-Type": "application/json", "X-Stamp": stamp }, body: text });
+    const stamp = Buffer.from(JSON.stringify({ publicKey: key.publicKey, scheme: "SIGNATURE_SCHEME_TK_API_P256", signature })).toString(
+      "base64url",
+    );
+    const response = await fetch(`${baseUrl}${path}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", "X-Stamp": stamp },
+      body: text,
+    });
     const answer = (await response.json()) as Record<string, unknown>;
     if (!response.ok) throw new Error(`provider answered ${response.status}: ${String(answer.message)}`);
     return answer;
@@ -56,7 +62,8 @@ function providerClient(baseUrl: string, key: { publicKey: string; privateKey: s
 }
 
 const LOGINS = new Set(["ACTIVITY_TYPE_STAMP_LOGIN", "ACTIVITY_TYPE_OTP_LOGIN", "ACTIVITY_TYPE_OAUTH_LOGIN"]);
-const ms = (t: { seconds?: string; nanos?: string } | undefined) => Number(t?.seconds ?? 0) * 1000 + Math.floor(Number(t?.nanos ?? 0) / 1e6);
+const ms = (t: { seconds?: string; nanos?: string } | undefined) =>
+  Number(t?.seconds ?? 0) * 1000 + Math.floor(Number(t?.nanos ?? 0) / 1e6);
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /**
@@ -81,9 +88,18 @@ export const walletServiceService: SandboxService<WalletServiceControls> = {
     allowCrossOrigin(app);
 
     /** The account an assertion proves, or a 401 sent. */
-    const accountOf = async (request: FastifyRequest, reply: FastifyReply, path: string): Promise<{ userId: string; email: string } | undefined> => {
+    const accountOf = async (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      path: string,
+    ): Promise<{ userId: string; email: string } | undefined> => {
       const authorization = request.headers.authorization;
-      const credential = typeof authorization === "string" && authorization.startsWith("Bearer ") ? "assertion" : request.headers["x-access-key"] ? "access-key" : "none";
+      const credential =
+        typeof authorization === "string" && authorization.startsWith("Bearer ")
+          ? "assertion"
+          : request.headers["x-access-key"]
+            ? "access-key"
+            : "none";
       requests.push({ method: request.method, path, credential });
       const failure = failures.get(path);
       if (failure) {
@@ -95,7 +111,9 @@ export const walletServiceService: SandboxService<WalletServiceControls> = {
       }
       const claims = credential === "assertion" ? exchange.verifyWalletAssertion(authorization!.slice("Bearer ".length)) : undefined;
       if (!claims || typeof claims.sub !== "string" || typeof claims.email !== "string") {
-        await reply.code(401).send({ error: credential === "assertion" ? "The account assertion is invalid or expired" : "An account assertion is required" });
+        await reply
+          .code(401)
+          .send({ error: credential === "assertion" ? "The account assertion is invalid or expired" : "An account assertion is required" });
         return undefined;
       }
       return { userId: claims.sub, email: claims.email };
@@ -117,14 +135,20 @@ export const walletServiceService: SandboxService<WalletServiceControls> = {
       if (organizationId) {
         const users = (await call("/public/v1/query/list_users", { organizationId })).users as Array<Record<string, unknown>>;
         user = users[0];
-        features = ((await call("/public/v1/query/get_organization_configs", { organizationId })).configs as { features: Array<{ name: string }> }).features;
+        features = (
+          (await call("/public/v1/query/get_organization_configs", { organizationId })).configs as { features: Array<{ name: string }> }
+        ).features;
       }
       const emailRecovery = features.some((f) => f.name === "FEATURE_NAME_OTP_EMAIL_AUTH") && typeof user?.userEmail === "string";
-      const providers = [...new Set(((user?.oauthProviders as Array<{ providerName: string }> | undefined) ?? []).map((p) => p.providerName.split(":")[0]!))];
+      const providers = [
+        ...new Set(((user?.oauthProviders as Array<{ providerName: string }> | undefined) ?? []).map((p) => p.providerName.split(":")[0]!)),
+      ];
       return {
         email: who.email,
         organizationIds: account.organizationIds,
-        authenticatorCredentialIds: ((user?.authenticators as Array<{ credentialId: string }> | undefined) ?? []).map((a) => a.credentialId),
+        authenticatorCredentialIds: ((user?.authenticators as Array<{ credentialId: string }> | undefined) ?? []).map(
+          (a) => a.credentialId,
+        ),
         recoveryConfigured,
         recoveryEmail: emailRecovery ? user!.userEmail : null,
         recoveryProviders: providers,
@@ -136,7 +160,8 @@ export const walletServiceService: SandboxService<WalletServiceControls> = {
       const who = await accountOf(request, reply, "/v1/suborgs/create");
       if (!who) return reply;
       const body = request.body;
-      if (!isObject(body) || !isObject(body.passkey) || !Array.isArray(body.apiKeys)) return reply.code(400).send({ error: "passkey and apiKeys are required" });
+      if (!isObject(body) || !isObject(body.passkey) || !Array.isArray(body.apiKeys))
+        return reply.code(400).send({ error: "passkey and apiKeys are required" });
       const account = accountRecord(who);
       const attempt = typeof body.provisioningAttemptId === "string" ? body.provisioningAttemptId : undefined;
       const existing = account.organizationIds[0];
@@ -149,13 +174,24 @@ export const walletServiceService: SandboxService<WalletServiceControls> = {
           organizationId: parentId,
           parameters: {
             subOrganizationName: `exchange-user-${who.userId}`,
-            rootUsers: [{ userName: who.email, userEmail: who.email, apiKeys: body.apiKeys, authenticators: [body.passkey], oauthProviders: Array.isArray(body.oauthProviders) ? body.oauthProviders : [] }],
+            rootUsers: [
+              {
+                userName: who.email,
+                userEmail: who.email,
+                apiKeys: body.apiKeys,
+                authenticators: [body.passkey],
+                oauthProviders: Array.isArray(body.oauthProviders) ? body.oauthProviders : [],
+              },
+            ],
             rootQuorumThreshold: 1,
             features: { FEATURE_NAME_OTP_EMAIL_AUTH: "" },
             ...(isObject(body.wallet) ? { wallet: body.wallet } : {}),
           },
         });
-        created = ((answer.activity as Record<string, unknown>).result as Record<string, unknown>).createSubOrganizationResultV7 as Record<string, unknown>;
+        created = ((answer.activity as Record<string, unknown>).result as Record<string, unknown>).createSubOrganizationResultV7 as Record<
+          string,
+          unknown
+        >;
       } catch (error) {
         return reply.code(400).send({ error: (error as Error).message });
       }
@@ -182,11 +218,19 @@ export const walletServiceService: SandboxService<WalletServiceControls> = {
       const activities = (await call("/public/v1/query/get_activities", { organizationId })).activities as Array<Record<string, unknown>>;
       return {
         activities: activities.map((a) => {
-          const signers = ((a.votes as Array<{ publicKey: string; scheme: string }>) ?? []).filter((v) => v.scheme === "SIGNATURE_SCHEME_TK_API_P256").map((v) => v.publicKey);
+          const signers = ((a.votes as Array<{ publicKey: string; scheme: string }>) ?? [])
+            .filter((v) => v.scheme === "SIGNATURE_SCHEME_TK_API_P256")
+            .map((v) => v.publicKey);
           const intent = isObject(a.intent) ? (Object.values(a.intent)[0] as Record<string, unknown> | undefined) : undefined;
           const loginKey = LOGINS.has(String(a.type)) && typeof intent?.publicKey === "string" ? intent.publicKey : undefined;
           const sessionPublicKey = loginKey ?? signers[0];
-          return { id: a.id, type: a.type, createdAt: ms(a.createdAt as { seconds?: string; nanos?: string }), ...(sessionPublicKey ? { sessionPublicKey } : {}), signerPublicKeys: signers };
+          return {
+            id: a.id,
+            type: a.type,
+            createdAt: ms(a.createdAt as { seconds?: string; nanos?: string }),
+            ...(sessionPublicKey ? { sessionPublicKey } : {}),
+            signerPublicKeys: signers,
+          };
         }),
       };
     });

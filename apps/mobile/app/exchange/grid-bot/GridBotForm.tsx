@@ -49,7 +49,15 @@ export function GBF_MinPriceInputImpl({ symbol }: { symbol: string }) {
   const { tickPrecision } = useMarketPrecision(symbol);
   const value = useAtomValue(gbfPriceLowAtom(symbol));
   const send = useSetAtom(gridBotFormAtom(symbol));
-  return <QvDecimalInput testID="grid-price-low" label={t("orderForm.lowestPrice")} precision={tickPrecision} value={value} onChangeText={(text) => send({ type: "SET_PRICE_LOW", payload: text })} />;
+  return (
+    <QvDecimalInput
+      testID="grid-price-low"
+      label={t("orderForm.lowestPrice")}
+      precision={tickPrecision}
+      value={value}
+      onChangeText={(text) => send({ type: "SET_PRICE_LOW", payload: text })}
+    />
+  );
 }
 
 export function GBF_MaxPriceInputImpl({ symbol }: { symbol: string }) {
@@ -57,7 +65,15 @@ export function GBF_MaxPriceInputImpl({ symbol }: { symbol: string }) {
   const { tickPrecision } = useMarketPrecision(symbol);
   const value = useAtomValue(gbfPriceHighAtom(symbol));
   const send = useSetAtom(gridBotFormAtom(symbol));
-  return <QvDecimalInput testID="grid-price-high" label={t("orderForm.highestPrice")} precision={tickPrecision} value={value} onChangeText={(text) => send({ type: "SET_PRICE_HIGH", payload: text })} />;
+  return (
+    <QvDecimalInput
+      testID="grid-price-high"
+      label={t("orderForm.highestPrice")}
+      precision={tickPrecision}
+      value={value}
+      onChangeText={(text) => send({ type: "SET_PRICE_HIGH", payload: text })}
+    />
+  );
 }
 
 export function GBF_PriceRangeImpl({ symbol }: { symbol: string }) {
@@ -78,7 +94,10 @@ export function GBF_PriceRangeImpl({ symbol }: { symbol: string }) {
 
 export function GBF_GridCountLabelImpl({ symbol }: { symbol: string }) {
   const t = useTranslate();
-  const range = gridCountRange(useAtomValue(gbfMinLevelsAtom(symbol)), useAtomValue(gbfMaxLevelsAtom(symbol)), { min: MIN_GRID_COUNT, max: MAX_GRID_COUNT });
+  const range = gridCountRange(useAtomValue(gbfMinLevelsAtom(symbol)), useAtomValue(gbfMaxLevelsAtom(symbol)), {
+    min: MIN_GRID_COUNT,
+    max: MAX_GRID_COUNT,
+  });
   return (
     <View style={{ flexDirection: "row", alignItems: "center", justifyContent: "space-between" }}>
       <Label testID="grid-count-label" label={t("gridBot.gridCount", range)} />
@@ -97,7 +116,13 @@ export function GBF_GridCount({ symbol }: { symbol: string }) {
     <View style={{ gap: 4 }}>
       <GBF_GridCountLabelImpl symbol={symbol} />
       <View style={{ gap: 2 }}>
-        <QvDecimalInput testID="grid-count" label={t("gridBot.gridCountHint")} precision={0} value={value} onChangeText={(text) => send({ type: "SET_GRID_COUNT", payload: text })} />
+        <QvDecimalInput
+          testID="grid-count"
+          label={t("gridBot.gridCountHint")}
+          precision={0}
+          value={value}
+          onChangeText={(text) => send({ type: "SET_GRID_COUNT", payload: text })}
+        />
         <GBF_FieldError symbol={symbol} field="levels" />
       </View>
     </View>
@@ -108,7 +133,15 @@ function GBF_Investment({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const value = useAtomValue(gbfTotalGridValueAtom(symbol));
   const send = useSetAtom(gridBotFormAtom(symbol));
-  return <QvDecimalInput testID="grid-investment" label={t("gridBot.investment")} precision={2} value={value} onChangeText={(text) => send({ type: "SET_TOTAL_GRID_VALUE", payload: text })} />;
+  return (
+    <QvDecimalInput
+      testID="grid-investment"
+      label={t("gridBot.investment")}
+      precision={2}
+      value={value}
+      onChangeText={(text) => send({ type: "SET_TOTAL_GRID_VALUE", payload: text })}
+    />
+  );
 }
 
 /** A spot grid funds its base asset: the button opens the funding sheet once the grid is set out. */
@@ -118,7 +151,16 @@ export const FundingOptionButton = memo(function FundingOptionButton({ symbol }:
   const enabled = useAtomValue(gbfFundingButtonEnabledAtom(symbol));
   const message = useAtomValue(gbfFundingButtonLabelAtom(symbol));
   const label = t(message.id, message.values);
-  return <QvButton testID="grid-funding" label={label} size={32} variant="secondary" disabled={!enabled} onPress={() => openModal({ name: "GridBotFunding", symbol })} />;
+  return (
+    <QvButton
+      testID="grid-funding"
+      label={label}
+      size={32}
+      variant="secondary"
+      disabled={!enabled}
+      onPress={() => openModal({ name: "GridBotFunding", symbol })}
+    />
+  );
 });
 
 type GridOutcome = { kind: "created" | "updated" } | { kind: "failed"; reason: string };
@@ -157,10 +199,24 @@ export const GBF_SubmitButton = memo(function GBF_SubmitButton({ symbol }: { sym
     });
   };
 
-  const text = outcome === undefined ? undefined : outcome.kind === "failed" ? t("gridBot.failed", { reason: outcome.reason }) : t(outcome.kind === "created" ? "gridBot.created" : "gridBot.updated");
+  const text =
+    outcome === undefined
+      ? undefined
+      : outcome.kind === "failed"
+        ? t("gridBot.failed", { reason: outcome.reason })
+        : t(outcome.kind === "created" ? "gridBot.created" : "gridBot.updated");
   return (
     <View style={{ gap: 4 }}>
-      <QvButton testID="grid-submit" label={t(running ? "gridBot.update" : "gridBot.create")} size={40} color="green" disabled={!ready || busy} loading={busy} onPress={press} fullWidth />
+      <QvButton
+        testID="grid-submit"
+        label={t(running ? "gridBot.update" : "gridBot.create")}
+        size={40}
+        color="green"
+        disabled={!ready || busy}
+        loading={busy}
+        onPress={press}
+        fullWidth
+      />
       {signedIn && subaccountId === undefined ? (
         <QvText testID="grid-needs-subaccount" size="$2xs" color="$baseTextMedEmphasis">
           {t("gridBot.needsSubaccount")}

@@ -1,16 +1,24 @@
-import { getGetSubaccountAutomationQueryOptions, type AutomationGrid, type AutomationGridParams, type SubaccountAutomation } from "@zoroze/api-client";
+import {
+  getGetSubaccountAutomationQueryOptions,
+  type AutomationGrid,
+  type AutomationGridParams,
+  type SubaccountAutomation,
+} from "@zoroze/api-client";
 import { atom } from "jotai";
 import { isExchangeLoggedInAtom, subaccountIdAtom } from "../session/session-atoms";
 import { createQueryAtoms } from "../subaccounts/query-atoms";
 
 /** The active subaccount's automation; the main account runs none. */
-export const subaccountAutomationQueryAtoms = createQueryAtoms((get) => {
-  const subaccountId = get(subaccountIdAtom);
-  return {
-    ...getGetSubaccountAutomationQueryOptions(subaccountId ?? 0),
-    enabled: subaccountId !== undefined && get(isExchangeLoggedInAtom),
-  };
-}, undefined as SubaccountAutomation | undefined);
+export const subaccountAutomationQueryAtoms = createQueryAtoms(
+  (get) => {
+    const subaccountId = get(subaccountIdAtom);
+    return {
+      ...getGetSubaccountAutomationQueryOptions(subaccountId ?? 0),
+      enabled: subaccountId !== undefined && get(isExchangeLoggedInAtom),
+    };
+  },
+  undefined as SubaccountAutomation | undefined,
+);
 
 /** The grids running on the active subaccount. */
 export const automationRunningGridsAtom = atom((get): AutomationGrid[] => {

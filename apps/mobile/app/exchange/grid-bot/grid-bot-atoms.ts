@@ -14,7 +14,8 @@ export const gridBotFormAtom = atomFamily((symbol: string) =>
   ),
 );
 
-const field = <K extends keyof GridBotFormState>(key: K) => atomFamily((symbol: string) => atom((get) => get(gridBotFormAtom(symbol))[key]));
+const field = <K extends keyof GridBotFormState>(key: K) =>
+  atomFamily((symbol: string) => atom((get) => get(gridBotFormAtom(symbol))[key]));
 
 export const gbfPriceLowAtom = field("priceLow");
 export const gbfPriceHighAtom = field("priceHigh");
@@ -36,7 +37,6 @@ export const gbfGlobalStopLossAtom = atom("");
 export const gbfGlobalTakeProfitAtom = atom("");
 export const gbfGlobalClosePositionsOnStopAtom = atom(false);
 
-
 /** A spot grid's funding can be chosen once its range and investment are set. */
 export const gbfFundingButtonEnabledAtom = atomFamily((symbol: string) =>
   atom((get) => {
@@ -52,6 +52,8 @@ export const gbfFundingButtonEnabledAtom = atomFamily((symbol: string) =>
 export const gbfFundingButtonLabelAtom = atomFamily((symbol: string) =>
   atom((get): { id: MessageId; values?: Record<string, string> } => {
     const base = get(marketBySymbolAtom(symbol))?.baseSymbol ?? symbol.split("_")[0] ?? symbol;
-    return get(gridBotFormAtom(symbol)).fundingOptionConfirmed ? { id: "gridBot.funded" } : { id: "gridBot.funding", values: { asset: base } };
+    return get(gridBotFormAtom(symbol)).fundingOptionConfirmed
+      ? { id: "gridBot.funded" }
+      : { id: "gridBot.funding", values: { asset: base } };
   }),
 );

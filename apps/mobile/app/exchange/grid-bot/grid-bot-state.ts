@@ -70,7 +70,11 @@ const SETTERS = {
 
 type Setters = typeof SETTERS;
 export type GridBotSetAction = { [T in keyof Setters]: { type: T; payload: GridBotFormState[Setters[T]] } }[keyof Setters];
-export type GridBotFormAction = GridBotSetAction | { type: "RESET"; payload?: undefined } | { type: "INIT"; payload: Partial<GridBotFormState> } | { type: string; payload?: unknown };
+export type GridBotFormAction =
+  | GridBotSetAction
+  | { type: "RESET"; payload?: undefined }
+  | { type: "INIT"; payload: Partial<GridBotFormState> }
+  | { type: string; payload?: unknown };
 
 const isSetter = (type: string): type is keyof Setters => Object.hasOwn(SETTERS, type);
 

@@ -3,7 +3,13 @@ import { calculateDefaultMaxEntryPrice, calculateSpotBalance } from "./grid-fund
 import { fieldErrorText, gridCountRange } from "./field-errors";
 import { gridInitPayload } from "./grid-bot-init";
 import { MAX_GRID_COUNT, MIN_GRID_COUNT } from "./grid-bot-limits";
-import { createDefaultGridBotFormState, GridDirection, gridBotFormReducer, type GridBotFormAction, type GridBotFormState } from "./grid-bot-state";
+import {
+  createDefaultGridBotFormState,
+  GridDirection,
+  gridBotFormReducer,
+  type GridBotFormAction,
+  type GridBotFormState,
+} from "./grid-bot-state";
 import { buildGridValidationParams, createLatestOnly, gridErrorOf, shouldValidateGrid } from "./grid-validation";
 
 const form = (patch: Partial<GridBotFormState> = {}): GridBotFormState => ({ ...createDefaultGridBotFormState(), ...patch });
@@ -24,8 +30,16 @@ describe("the grid-bot form record", () => {
   });
 
   it.each([
-    ["a setter stores its payload unchanged", { type: "SET_GRID_COUNT", payload: " 1e3 " }, { ...createDefaultGridBotFormState(), gridCount: " 1e3 " }],
-    ["INIT with only priceLow changes priceLow alone", { type: "INIT", payload: { priceLow: "5" } }, { ...createDefaultGridBotFormState(), priceLow: "5" }],
+    [
+      "a setter stores its payload unchanged",
+      { type: "SET_GRID_COUNT", payload: " 1e3 " },
+      { ...createDefaultGridBotFormState(), gridCount: " 1e3 " },
+    ],
+    [
+      "INIT with only priceLow changes priceLow alone",
+      { type: "INIT", payload: { priceLow: "5" } },
+      { ...createDefaultGridBotFormState(), priceLow: "5" },
+    ],
   ])("%s", (_name, action, expected) => {
     expect(gridBotFormReducer(createDefaultGridBotFormState(), action as GridBotFormAction)).toEqual(expected);
   });
@@ -43,14 +57,21 @@ describe("loading a running grid", () => {
     ["an empty trigger price", { triggerPrice: "" }, { gridTrigger: false, gridTriggerPrice: "" }],
     ["a trigger price", { triggerPrice: "95" }, { gridTrigger: true, gridTriggerPrice: "95" }],
     ["nothing else", {}, { priceLow: "", closePositionsOnStop: false, enabled: false, direction: "Neutral", stopLossPercentage: "" }],
-    ["a long grid", { direction: "Long", allocationUsd: "250", levels: 20, enabled: true }, { direction: "Long", totalGridValue: "250", gridCount: "20", enabled: true }],
+    [
+      "a long grid",
+      { direction: "Long", allocationUsd: "250", levels: 20, enabled: true },
+      { direction: "Long", totalGridValue: "250", gridCount: "20", enabled: true },
+    ],
   ])("with %s", (_name, params, expected) => {
     expect(gridInitPayload(params)).toMatchObject(expected);
   });
 
   it("leaves auto-borrow, the entry price and the funding choice of a spot grid as they were", () => {
     const editing = form({ autoBorrow: false, maxEntryPrice: "101", fundingOptionConfirmed: true });
-    const next = gridBotFormReducer(editing, { type: "INIT", payload: gridInitPayload({ priceLow: "90", priceHigh: "110", autoBorrow: true, maxEntryPrice: "5" }) });
+    const next = gridBotFormReducer(editing, {
+      type: "INIT",
+      payload: gridInitPayload({ priceLow: "90", priceHigh: "110", autoBorrow: true, maxEntryPrice: "5" }),
+    });
     expect(next).toMatchObject({ priceLow: "90", priceHigh: "110", autoBorrow: false, maxEntryPrice: "101", fundingOptionConfirmed: true });
   });
 });
@@ -64,14 +85,23 @@ describe("the grid parameters sent for checking", () => {
     ["an empty grid count", { gridCount: "" }, "SOL_USDC_PERP", { levels: 0 }],
     ["a trigger on with no price", { gridTrigger: true }, "SOL_USDC_PERP", { triggerPrice: "" }],
   ])("with %s", (_name, patch, symbol, expected) => {
-    expect(buildGridValidationParams({ ...base, ...patch }, symbol, "PERP")).toMatchObject({ strategyType: "Grid", symbol, enabled: true, ...expected });
+    expect(buildGridValidationParams({ ...base, ...patch }, symbol, "PERP")).toMatchObject({
+      strategyType: "Grid",
+      symbol,
+      enabled: true,
+      ...expected,
+    });
   });
 
   it.each([
     ["SPOT", { autoBorrow: true, maxEntryPrice: "101" }, ["direction"]],
     ["PERP", { direction: "Short" }, ["autoBorrow", "maxEntryPrice"]],
   ])("on a %s market sends only that kind's funding fields", (marketType, expected, absent) => {
-    const params = buildGridValidationParams({ ...base, maxEntryPrice: "101", direction: GridDirection.Short, stopLossPercentage: "5" }, "SOL_USDC", marketType);
+    const params = buildGridValidationParams(
+      { ...base, maxEntryPrice: "101", direction: GridDirection.Short, stopLossPercentage: "5" },
+      "SOL_USDC",
+      marketType,
+    );
     expect(params).toMatchObject({ ...expected, stopLossPercentage: "5" });
     for (const key of absent) expect(params).not.toHaveProperty(key);
     expect(params).not.toHaveProperty("triggerPrice");
@@ -93,7 +123,10 @@ describe("the grid parameters sent for checking", () => {
     const first = latest.next();
     const second = latest.next();
     expect([latest.isLatest(first), latest.isLatest(second)]).toEqual([false, true]);
-    expect(gridErrorOf({ answer: { valid: false, field: "levels", message: "A grid has 2 to 150 levels" } })).toEqual({ field: "levels", message: "A grid has 2 to 150 levels" });
+    expect(gridErrorOf({ answer: { valid: false, field: "levels", message: "A grid has 2 to 150 levels" } })).toEqual({
+      field: "levels",
+      message: "A grid has 2 to 150 levels",
+    });
     expect(gridErrorOf({ answer: { valid: true } })).toEqual({ field: "", message: "" });
     expect(gridErrorOf({ error: new Error("offline") })).toEqual({ field: "", message: "" });
   });

@@ -34,7 +34,8 @@ afterEach(async () => {
 
 const form = (patch: Partial<GridBotFormState>): GridBotFormState => ({ ...createDefaultGridBotFormState(), ...patch });
 const checks = () => exchange.state.requests.filter((r) => r.method === "POST" && r.url.endsWith("/automation/validate"));
-const runGrid = (params: object) => exchange.state.data.records.set("automation 4", { subaccountId: 4, grids: [{ symbol: SYMBOL, params }] });
+const runGrid = (params: object) =>
+  exchange.state.data.records.set("automation 4", { subaccountId: 4, grids: [{ symbol: SYMBOL, params }] });
 const error = () => [store.get(gbfErrorFieldAtom(SYMBOL)), store.get(gbfErrorMessageAtom(SYMBOL))];
 
 describe("the grid-bot form's effects on the exchange stand-in", () => {
@@ -47,7 +48,13 @@ describe("the grid-bot form's effects on the exchange stand-in", () => {
     expect(store.get(gridBotFormAtom(SYMBOL)).priceLow).toBe("");
     await vi.waitFor(() => expect(store.get(automationRunningGridsAtom)).toHaveLength(1));
     opening.update();
-    expect(store.get(gridBotFormAtom(SYMBOL))).toMatchObject({ priceLow: "90", priceHigh: "110", gridCount: "20", totalGridValue: "250", gridTrigger: false });
+    expect(store.get(gridBotFormAtom(SYMBOL))).toMatchObject({
+      priceLow: "90",
+      priceHigh: "110",
+      gridCount: "20",
+      totalGridValue: "250",
+      gridTrigger: false,
+    });
 
     store.set(gridBotFormAtom(SYMBOL), { type: "SET_PRICE_LOW", payload: "95" });
     runGrid({ priceLow: "80", priceHigh: "120", levels: 30 });
@@ -75,7 +82,18 @@ describe("the grid-bot form's effects on the exchange stand-in", () => {
     const validation = createGridValidation(store, SYMBOL);
     await validation.check(form({ priceLow: "90", priceHigh: "110", gridCount: "300" }), 4, true);
     expect(checks().map((r) => [r.url, JSON.parse(r.body).params])).toEqual([
-      ["/wapi/v1/subaccounts/4/automation/validate", expect.objectContaining({ strategyType: "Grid", symbol: SYMBOL, priceLow: "90", priceHigh: "110", levels: 300, allocationUsd: "0", direction: "Neutral" })],
+      [
+        "/wapi/v1/subaccounts/4/automation/validate",
+        expect.objectContaining({
+          strategyType: "Grid",
+          symbol: SYMBOL,
+          priceLow: "90",
+          priceHigh: "110",
+          levels: 300,
+          allocationUsd: "0",
+          direction: "Neutral",
+        }),
+      ],
     ]);
     expect(error()).toEqual(["levels", "A grid has 2 to 150 levels"]);
     await validation.check(form({ priceLow: "110", priceHigh: "90", gridCount: "10" }), 4, true);
@@ -102,10 +120,21 @@ describe("the grid-bot form's effects on the exchange stand-in", () => {
   });
 
   it("adds a grid to the subaccount's automation, changes it, and is refused with the exchange's reason for a bad one", async () => {
-    const grid = form({ priceLow: "90", priceHigh: "110", gridCount: "20", totalGridValue: "250", direction: "Long" as GridBotFormState["direction"] });
+    const grid = form({
+      priceLow: "90",
+      priceHigh: "110",
+      gridCount: "20",
+      totalGridValue: "250",
+      direction: "Long" as GridBotFormState["direction"],
+    });
     expect(await submitGrid(4, SYMBOL, grid, "PERP", false)).toEqual({
       subaccountId: 4,
-      grids: [{ symbol: SYMBOL, params: expect.objectContaining({ priceLow: "90", levels: 20, allocationUsd: "250", direction: "Long", enabled: true }) }],
+      grids: [
+        {
+          symbol: SYMBOL,
+          params: expect.objectContaining({ priceLow: "90", levels: 20, allocationUsd: "250", direction: "Long", enabled: true }),
+        },
+      ],
     });
     const again = await submitGrid(4, SYMBOL, grid, "PERP", false).catch((e: unknown) => e);
     expect([again instanceof UserApiError, (again as Error).message]).toEqual([true, `A grid already runs on ${SYMBOL}`]);

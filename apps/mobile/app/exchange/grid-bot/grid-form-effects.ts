@@ -35,7 +35,11 @@ const exchangeValidate: ValidateGrid = (subaccountId, params) => validateAutomat
  * latest ticket's answer is applied, so an answer that arrives late can neither set nor clear the
  * error; a form that is not checked shows none.
  */
-export function createGridValidation(store: Store, symbol: string, validate: ValidateGrid = exchangeValidate): { check(form: GridBotFormState, subaccountId: number | undefined, ready: boolean): Promise<void> } {
+export function createGridValidation(
+  store: Store,
+  symbol: string,
+  validate: ValidateGrid = exchangeValidate,
+): { check(form: GridBotFormState, subaccountId: number | undefined, ready: boolean): Promise<void> } {
   const latest = createLatestOnly();
   return {
     async check(form, subaccountId, ready) {

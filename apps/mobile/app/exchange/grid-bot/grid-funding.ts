@@ -13,12 +13,23 @@ const decimalOf = (value: unknown): BigNumber | undefined => {
  * counts as 0, as it is missing for every asset neither lent nor borrowed; "0" only for text that
  * is not a decimal (or a missing available or locked amount).
  */
-export function calculateSpotBalance({ available, locked, borrowLendNetQuantity }: { available?: unknown; locked?: unknown; borrowLendNetQuantity?: unknown }): string {
+export function calculateSpotBalance({
+  available,
+  locked,
+  borrowLendNetQuantity,
+}: {
+  available?: unknown;
+  locked?: unknown;
+  borrowLendNetQuantity?: unknown;
+}): string {
   const a = decimalOf(available);
   const l = decimalOf(locked);
   const net = borrowLendNetQuantity === undefined || borrowLendNetQuantity === null ? new BigNumber(0) : decimalOf(borrowLendNetQuantity);
   if (!a || !l || !net) return "0";
-  return a.plus(l).plus(net.gt(0) ? net : 0).toFixed();
+  return a
+    .plus(l)
+    .plus(net.gt(0) ? net : 0)
+    .toFixed();
 }
 
 /** The default maximum entry price: 1 % above the price, half up at `precision` decimals; "" without a decimal price. */

@@ -9,8 +9,10 @@ const nonZero = (text: string) => {
   return text.trim() !== "" && Number.isFinite(n) && n !== 0;
 };
 
-const optional = (form: GridBotFormState, keys: ReadonlyArray<keyof GridBotFormState & keyof AutomationGridParams>): Partial<AutomationGridParams> =>
-  Object.fromEntries(keys.filter((k) => form[k] !== "").map((k) => [k, form[k]]));
+const optional = (
+  form: GridBotFormState,
+  keys: ReadonlyArray<keyof GridBotFormState & keyof AutomationGridParams>,
+): Partial<AutomationGridParams> => Object.fromEntries(keys.filter((k) => form[k] !== "").map((k) => [k, form[k]]));
 
 /** The grid parameters the exchange is asked to check for the form of `symbol` on a market of `marketType`. */
 export function buildGridValidationParams(form: GridBotFormState, symbol: string, marketType: string): GridValidationParams {
@@ -26,7 +28,14 @@ export function buildGridValidationParams(form: GridBotFormState, symbol: string
     enabled: true,
     closePositionsOnStop: form.closePositionsOnStop,
     ...(form.gridTrigger ? { triggerPrice: form.gridTriggerPrice } : {}),
-    ...optional(form, ["trailingUpPrice", "trailingDownPrice", "lowerStopPrice", "upperStopPrice", "stopLossPercentage", "takeProfitPercentage"]),
+    ...optional(form, [
+      "trailingUpPrice",
+      "trailingDownPrice",
+      "lowerStopPrice",
+      "upperStopPrice",
+      "stopLossPercentage",
+      "takeProfitPercentage",
+    ]),
     ...(spot ? { autoBorrow: form.autoBorrow, ...optional(form, ["maxEntryPrice"]) } : { direction: form.direction }),
   };
 }
@@ -45,7 +54,10 @@ const NO_ERROR: GridError = { field: "", message: "" };
 
 /** The error a verdict or a failed request puts under the form: the objected field, or none. */
 export function gridErrorOf(outcome: { answer: AutomationValidation } | { error: unknown }): GridError {
-  if ("answer" in outcome) return outcome.answer.valid || !outcome.answer.field ? NO_ERROR : { field: outcome.answer.field, message: outcome.answer.message ?? "" };
+  if ("answer" in outcome)
+    return outcome.answer.valid || !outcome.answer.field
+      ? NO_ERROR
+      : { field: outcome.answer.field, message: outcome.answer.message ?? "" };
   return NO_ERROR;
 }
 

@@ -23,7 +23,12 @@ describe("market details from the symbol", () => {
 describe("market details from the market record", () => {
   it("takes the base and quote of the record and its type", () => {
     const record = { baseSymbol: "FED", quoteSymbol: "USDC", marketType: "PREDICTION" as const };
-    expect(getMarketDetails("FED_CUT_PREDICTION", record)).toMatchObject({ type: "prediction", isPrediction: true, displaySymbol: "FED CUT", baseAsset: "FED" });
+    expect(getMarketDetails("FED_CUT_PREDICTION", record)).toMatchObject({
+      type: "prediction",
+      isPrediction: true,
+      displaySymbol: "FED CUT",
+      baseAsset: "FED",
+    });
     expect(getMarketDetails("FED_CUT_PREDICTION")).toMatchObject({ type: "prediction", isPrediction: true, displayQuoteSymbol: "" });
   });
 

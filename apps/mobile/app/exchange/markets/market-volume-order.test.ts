@@ -12,7 +12,12 @@ describe("market volume order", () => {
   it.each([
     ["by volume, largest first", listOf("A", "B", "C"), { A: 10, B: 30, C: 20 }, ["B", "C", "A"]],
     ["markets without tickers after every market with volume, in their given order", listOf("X", "A", "Y"), { A: 5 }, ["A", "X", "Y"]],
-    ["the exchange token's market first whatever its volume", listOf("A", "QV_USDC", "B"), { A: 10, QV_USDC: 1, B: 5 }, ["QV_USDC", "A", "B"]],
+    [
+      "the exchange token's market first whatever its volume",
+      listOf("A", "QV_USDC", "B"),
+      { A: 10, QV_USDC: 1, B: 5 },
+      ["QV_USDC", "A", "B"],
+    ],
     ["equal volumes by given position", { allSymbols: ["B", "A"], originalIndexBySymbol: { A: 0, B: 1 } }, { A: 3, B: 3 }, ["A", "B"]],
     ["a symbol without a position after those with one", { allSymbols: ["Z", "A"], originalIndexBySymbol: { A: 4 } }, {}, ["A", "Z"]],
   ])("orders %s", (_case, list, volumes, expected) => {

@@ -23,9 +23,16 @@ export function buildInitialOrder(list: MarketList, tickers: NormalizedTickerMap
   const volume = (symbol: string) => tickers.bySymbol[symbol]?.quoteVolume || 0;
   const position = (symbol: string) => list.originalIndexBySymbol[symbol] ?? Number.POSITIVE_INFINITY;
   // Array sort is stable: symbols equal on both keys keep their input order.
-  const sorted = [...list.allSymbols].sort((a, b) => volume(b) - volume(a) || (position(a) === position(b) ? 0 : position(a) < position(b) ? -1 : 1));
+  const sorted = [...list.allSymbols].sort(
+    (a, b) => volume(b) - volume(a) || (position(a) === position(b) ? 0 : position(a) < position(b) ? -1 : 1),
+  );
   const orderedSymbols = pinQvMarketToTop(sorted);
-  if (previous && previous.orderedSymbols.length === orderedSymbols.length && previous.orderedSymbols.every((s, i) => s === orderedSymbols[i])) return previous;
+  if (
+    previous &&
+    previous.orderedSymbols.length === orderedSymbols.length &&
+    previous.orderedSymbols.every((s, i) => s === orderedSymbols[i])
+  )
+    return previous;
   const indexBySymbol: Record<string, number> = {};
   orderedSymbols.forEach((symbol, i) => (indexBySymbol[symbol] = i));
   return { orderedSymbols, indexBySymbol };

@@ -31,7 +31,10 @@ describe("e-mail field", () => {
 describe("code sheet entry", () => {
   it("hands over the code once, on the sixth digit, then closes", () => {
     const events: string[] = [];
-    const entry = createOtpEntry((code) => events.push(`code:${code}`), () => events.push("close"));
+    const entry = createOtpEntry(
+      (code) => events.push(`code:${code}`),
+      () => events.push("close"),
+    );
 
     for (const text of ["1", "12", "123", "12", "125", "1256", "12567"]) entry.set(text);
     expect(events).toEqual([]);

@@ -68,7 +68,9 @@ describe("proofs", () => {
 
   it("signs in with a passkey assertion without showing the code step", async () => {
     const publicKeys: unknown[] = [];
-    const step = await handlers({ passkeys: { get: async (publicKey) => (publicKeys.push(publicKey), { id: "cred-1", response: {} }) } }).login("key@example.test", "pw-long-2");
+    const step = await handlers({
+      passkeys: { get: async (publicKey) => (publicKeys.push(publicKey), { id: "cred-1", response: {} }) },
+    }).login("key@example.test", "pw-long-2");
 
     expect(step).toEqual({ step: "signedIn" });
     expect(publicKeys).toEqual([expect.objectContaining({ rpId: "127.0.0.1" })]);
@@ -90,8 +92,16 @@ describe("proofs", () => {
   });
 
   it.each([
-    ["a deactivated account", { status: 403, body: { code: "ACCOUNT_DEACTIVATED", message: "Closed by support" } }, { message: "deactivatedAccount", detail: "Closed by support" }],
-    ["an unavailable sign-in", { status: 400, body: { code: "INVALID_CLIENT_REQUEST", message: "Sign in is not available" } }, { message: "notAvailable" }],
+    [
+      "a deactivated account",
+      { status: 403, body: { code: "ACCOUNT_DEACTIVATED", message: "Closed by support" } },
+      { message: "deactivatedAccount", detail: "Closed by support" },
+    ],
+    [
+      "an unavailable sign-in",
+      { status: 400, body: { code: "INVALID_CLIENT_REQUEST", message: "Sign in is not available" } },
+      { message: "notAvailable" },
+    ],
     ["a server failure", { status: 500, body: { code: "SERVER_ERROR", message: "Boom" } }, { message: "confirmationFailed" }],
   ])("maps %s in the code step", async (_name, failure, error) => {
     const { login, verifyOtp } = handlers();

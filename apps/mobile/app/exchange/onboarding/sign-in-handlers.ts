@@ -4,12 +4,7 @@ import { statusOf } from "../session/exchange-session-actions";
 
 /** Message roles of the sign-in screens; the texts come from the catalogue. */
 export type SignInMessage =
-  | "deactivatedAccount"
-  | "rejectedCredentials"
-  | "genericError"
-  | "invalidCode"
-  | "notAvailable"
-  | "confirmationFailed";
+  "deactivatedAccount" | "rejectedCredentials" | "genericError" | "invalidCode" | "notAvailable" | "confirmationFailed";
 
 export interface SignInPasskeys {
   /** Resolves to the assertion, or nothing when no credential was produced. */
@@ -48,7 +43,8 @@ export function passwordStepError(error: unknown): { message: SignInMessage } {
 /** The code field's error of a failed code step; a deactivated account keeps the exchange's own words. */
 export function codeStepError(error: unknown): { message: SignInMessage; detail?: string } {
   const text = messageOf(error);
-  if (codeOf(error) === ApiErrorCode.ACCOUNT_DEACTIVATED) return text === "" ? { message: "deactivatedAccount" } : { message: "deactivatedAccount", detail: text };
+  if (codeOf(error) === ApiErrorCode.ACCOUNT_DEACTIVATED)
+    return text === "" ? { message: "deactivatedAccount" } : { message: "deactivatedAccount", detail: text };
   if (text.includes("Unauthorized")) return { message: "invalidCode" };
   if (text.includes("not available")) return { message: "notAvailable" };
   return { message: "confirmationFailed" };

@@ -36,7 +36,15 @@ beforeEach(() => {
   client = new QueryClient({ defaultOptions: { queries: { enabled: false } } });
   client.setQueryData(
     getNormalizedMarketsQueryKey(false),
-    normalizeMarkets([{ symbol: "SOL_USDC", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "SPOT", filters: { price: { tickSize: "0.10" }, quantity: { stepSize: "0.001" } } }]),
+    normalizeMarkets([
+      {
+        symbol: "SOL_USDC",
+        baseSymbol: "SOL",
+        quoteSymbol: "USDC",
+        marketType: "SPOT",
+        filters: { price: { tickSize: "0.10" }, quantity: { stepSize: "0.001" } },
+      },
+    ]),
   );
   store = createStore();
   store.set(queryAtomsClientAtom, client);
@@ -64,12 +72,23 @@ const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(reso
 
 describe("order book provider", () => {
   it("follows its market, takes the market's precisions and ends loading with the first snapshot", async () => {
-    const { result } = renderHook(() => ({ book: useOrderBook(), state: useOrderBookState(), rows: useOrderBookRowCounts() }), { wrapper: ({ children }) => <Wrapper>{children}</Wrapper> });
+    const { result } = renderHook(() => ({ book: useOrderBook(), state: useOrderBookState(), rows: useOrderBookRowCounts() }), {
+      wrapper: ({ children }) => <Wrapper>{children}</Wrapper>,
+    });
     expect(result.current.state.isLoading).toBe(true);
     expect(listeners.filter((l) => l.active).map((l) => l.symbol)).toEqual(["SOL_USDC"]);
     expect(result.current.book).toMatchObject({ tickSize: 0.1, tickPrecision: 2, stepPrecision: 3 });
     act(() => listeners[0].onChange({ symbol: "SOL_USDC", bids: [], asks: [], firstUpdateId: 1, lastUpdateId: 1 }));
-    await act(async () => answers[0]({ bids: [["100", "1"], ["99.9", "2"]], asks: [["100.1", "1"]], lastUpdateId: "1" }));
+    await act(async () =>
+      answers[0]({
+        bids: [
+          ["100", "1"],
+          ["99.9", "2"],
+        ],
+        asks: [["100.1", "1"]],
+        lastUpdateId: "1",
+      }),
+    );
     await pause(150);
     expect(result.current.state.isLoading).toBe(false);
     expect(result.current.rows).toEqual({ bids: 2, asks: 1 });

@@ -25,15 +25,81 @@ describe("depth engine", () => {
     expect(engine.ingest(S, levels([98, 1]), none, 9, 10)).toBe("NEED_SNAPSHOT");
     expect(engine.ingest(S, none, levels([101, 0]), 11, 11)).toBe("NEED_SNAPSHOT");
     expect(engine.loadSnapshot(S, levels([100, 1], [99, 2]), levels([101, 1]), 10)).toBe("SNAPSHOT_ACCEPTED");
-    expect(book(engine)).toEqual({ bids: [[100, 5], [99, 2]], asks: [] });
+    expect(book(engine)).toEqual({
+      bids: [
+        [100, 5],
+        [99, 2],
+      ],
+      asks: [],
+    });
     expect(engine.ingest(S, levels([97, 1]), none, 13, 13)).toBe("OK");
   });
 
   it.each([
-    ["a diff the book already has", 8, 10, "OK", { bids: [[100, 1], [99, 2]], asks: [[101, 1], [102, 3]] }],
-    ["a diff that overlaps the book's last id", 9, 11, "OK", { bids: [[100, 7], [99, 2]], asks: [[101, 1], [102, 3]] }],
-    ["the next diff", 11, 11, "OK", { bids: [[100, 7], [99, 2]], asks: [[101, 1], [102, 3]] }],
-    ["a later diff", 12, 12, "GAP_DETECTED", { bids: [[100, 1], [99, 2]], asks: [[101, 1], [102, 3]] }],
+    [
+      "a diff the book already has",
+      8,
+      10,
+      "OK",
+      {
+        bids: [
+          [100, 1],
+          [99, 2],
+        ],
+        asks: [
+          [101, 1],
+          [102, 3],
+        ],
+      },
+    ],
+    [
+      "a diff that overlaps the book's last id",
+      9,
+      11,
+      "OK",
+      {
+        bids: [
+          [100, 7],
+          [99, 2],
+        ],
+        asks: [
+          [101, 1],
+          [102, 3],
+        ],
+      },
+    ],
+    [
+      "the next diff",
+      11,
+      11,
+      "OK",
+      {
+        bids: [
+          [100, 7],
+          [99, 2],
+        ],
+        asks: [
+          [101, 1],
+          [102, 3],
+        ],
+      },
+    ],
+    [
+      "a later diff",
+      12,
+      12,
+      "GAP_DETECTED",
+      {
+        bids: [
+          [100, 1],
+          [99, 2],
+        ],
+        asks: [
+          [101, 1],
+          [102, 3],
+        ],
+      },
+    ],
   ])("answers %s (%i to %i) with %s", (_case, first, last, status, expected) => {
     const engine = engineWith(10);
     const version = engine.getVersion();
@@ -53,7 +119,13 @@ describe("depth engine", () => {
   it("removes a level at quantity 0", () => {
     const engine = engineWith(10);
     expect(engine.ingest(S, levels([100, 0]), levels([102, 0], [103, 1]), 11, 11)).toBe("OK");
-    expect(book(engine)).toEqual({ bids: [[99, 2]], asks: [[101, 1], [103, 1]] });
+    expect(book(engine)).toEqual({
+      bids: [[99, 2]],
+      asks: [
+        [101, 1],
+        [103, 1],
+      ],
+    });
   });
 
   it("refuses a snapshot older than the kept diffs, and one whose kept diffs have a hole, keeping what it can", () => {
@@ -80,7 +152,11 @@ describe("depth engine", () => {
   it("skips levels that are not finite numbers", () => {
     const engine = engineWith(10);
     expect(engine.ingest(S, Float64Array.from([Number.NaN, 1, 98, Number.POSITIVE_INFINITY, 97, 1]), none, 11, 11)).toBe("OK");
-    expect(book(engine).bids).toEqual([[100, 1], [99, 2], [97, 1]]);
+    expect(book(engine).bids).toEqual([
+      [100, 1],
+      [99, 2],
+      [97, 1],
+    ]);
   });
 
   it("declares itself unhealthy when a diff crosses the book, and needs a snapshot after", () => {
@@ -94,10 +170,22 @@ describe("depth engine", () => {
     engine.setSymbol(S);
     engine.ingest(S, levels([100, 1]), levels([101, 1], [102, 1]), 5, 5);
     engine.enableFallbackMode();
-    expect(book(engine)).toEqual({ bids: [[100, 1]], asks: [[101, 1], [102, 1]] });
+    expect(book(engine)).toEqual({
+      bids: [[100, 1]],
+      asks: [
+        [101, 1],
+        [102, 1],
+      ],
+    });
     expect(engine.ingest(S, levels([101.5, 2]), none, 9, 9)).toBe("OK");
     expect(engine.ingest(S, levels([99, 9]), none, 9, 9)).toBe("OK");
-    expect(book(engine)).toEqual({ bids: [[101.5, 2], [100, 1]], asks: [[102, 1]] });
+    expect(book(engine)).toEqual({
+      bids: [
+        [101.5, 2],
+        [100, 1],
+      ],
+      asks: [[102, 1]],
+    });
     expect(engine.loadSnapshot(S, levels([100, 3]), levels([101, 3]), 9)).toBe("SNAPSHOT_ACCEPTED");
     expect(book(engine)).toEqual({ bids: [[100, 3]], asks: [[101, 3]] });
   });

@@ -239,7 +239,8 @@ export class DepthEngine {
     const own: Record<BookSide, Map<number, number>> = { Bid: new Map(), Ask: new Map() };
     for (const order of orders) {
       if (typeof order !== "object" || order === null) throw new TypeError("An open order is not a record");
-      if (order.symbol !== this.symbol || (order.side !== Side.Bid && order.side !== Side.Ask) || (order.triggerPrice ?? "") !== "") continue;
+      if (order.symbol !== this.symbol || (order.side !== Side.Bid && order.side !== Side.Ask) || (order.triggerPrice ?? "") !== "")
+        continue;
       const price = Number(order.price);
       const left = Number(order.quantity) - Number(order.executedQuantity ?? "0");
       if (!Number.isFinite(price) || !Number.isFinite(left) || left <= 0) continue;
@@ -291,7 +292,10 @@ export class DepthEngine {
     for (const price of levels.prices) {
       const quantity = levels.quantities.get(price) ?? 0;
       // Bids round down and asks up, so a grouped level never shows a better price than it holds.
-      const bucket = grouping > 0 ? round((side === Side.Bid ? Math.floor(price / grouping + 1e-9) : Math.ceil(price / grouping - 1e-9)) * grouping) : price;
+      const bucket =
+        grouping > 0
+          ? round((side === Side.Bid ? Math.floor(price / grouping + 1e-9) : Math.ceil(price / grouping - 1e-9)) * grouping)
+          : price;
       const last = out.at(-1);
       if (last && last.price === bucket) {
         total += quantity;

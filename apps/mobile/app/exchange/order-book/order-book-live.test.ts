@@ -46,7 +46,8 @@ function mover(venue: LiveExchange["venue"]) {
       resting.push(venue.addLiquidity(SYMBOL, bid ? "Bid" : "Ask", price, (0.1 + Math.floor(next() * 50) / 10).toFixed(1)));
     }
     if (resting.length > 6 && next() < 0.6) venue.cancelLiquidity(resting.splice(Math.floor(next() * resting.length), 1)[0]);
-    if (next() < 0.3) venue.placeOrder({ subaccountId: 1, symbol: SYMBOL, side: next() < 0.5 ? "Bid" : "Ask", orderType: "Market", quantity: "0.5" });
+    if (next() < 0.3)
+      venue.placeOrder({ subaccountId: 1, symbol: SYMBOL, side: next() < 0.5 ? "Bid" : "Ask", orderType: "Market", quantity: "0.5" });
   };
 }
 

@@ -47,7 +47,11 @@ afterEach(() => {
 const settle = async (ms = 0) => {
   await vi.advanceTimersByTimeAsync(ms);
 };
-const snapshot = (lastUpdateId: number | string, bids: Array<[string, string]> = [["100", "1"]], asks: Array<[string, string]> = [["101", "1"]]): Depth => ({ bids, asks, lastUpdateId });
+const snapshot = (
+  lastUpdateId: number | string,
+  bids: Array<[string, string]> = [["100", "1"]],
+  asks: Array<[string, string]> = [["101", "1"]],
+): Depth => ({ bids, asks, lastUpdateId });
 
 async function live(lastUpdateId = 10) {
   void book.start("SOL_USDC");
@@ -112,7 +116,10 @@ describe("order book", () => {
     expect(errors).toEqual([failure]);
     expect(loading.at(-1)).toBe(false);
     expect(book.getBestPrice("Bid")).toBe("99");
-    expect(logs.find((l) => l.message === "fetchSnapshot failed, enabling fallback mode")?.data).toEqual({ error: "503 Service Unavailable", symbol: "SOL_USDC" });
+    expect(logs.find((l) => l.message === "fetchSnapshot failed, enabling fallback mode")?.data).toEqual({
+      error: "503 Service Unavailable",
+      symbol: "SOL_USDC",
+    });
   });
 
   it("falls back when the snapshot outlives its time-out, without an error, and still loads its late answer", async () => {
@@ -174,7 +181,13 @@ describe("order book", () => {
     expect([book.getBestPrice("Bid"), book.getWorstPriceForQuantity("Ask", 1)]).toEqual([undefined, undefined]);
     expect(book.getSnapshot()).toBe(book.getSnapshot());
     await live(10);
-    expect([0, -1, "abc", "", Number.NaN].map((q) => book.getWorstPriceForQuantity("Ask", q))).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect([0, -1, "abc", "", Number.NaN].map((q) => book.getWorstPriceForQuantity("Ask", q))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(book.getWorstPriceForQuantity("Ask", "0.5")).toBe("101");
   });
 
@@ -193,7 +206,7 @@ describe("order book", () => {
     book.loadOpenOrders("broken" as never);
     book.loadOpenOrders([{ id: "o-1", symbol: "SOL_USDC", side: "Bid", price: "100", quantity: "1" }, null as never]);
     const failures = logs.filter((l) => l.message === "loading open orders into the order book failed");
-    expect(failures.map((l) => ({ ...(l.data as object), error: ((l.data as { error: Error }).error).message }))).toEqual([
+    expect(failures.map((l) => ({ ...(l.data as object), error: (l.data as { error: Error }).error.message }))).toEqual([
       { error: "The open orders are not a list", symbol: "SOL_USDC", count: 0, ids: [] },
       { error: "An open order is not a record", symbol: "SOL_USDC", count: 2, ids: ["o-1", undefined] },
     ]);
@@ -205,7 +218,9 @@ describe("order book texts", () => {
   it("draws a price of 1.5 at tick precision 2 with two decimals, sizes at the step precision and notionals at the tick's", () => {
     const b = new OrderBook({ onLoading: () => undefined, source: scriptedSource().source });
     b.setMarketParams({ tickSize: 0.01, tickPrecision: 2, tickGrouping: 0, stepPrecision: 3 });
-    expect([b.formatPrice(1.5), b.formatPrice(1234.5), b.formatQuantity(0.5), b.formatQuantity(12345.6789), b.formatNotional(1.5)]).toEqual(["1.50", "1,234.50", "0.500", "12.346K", "1.50"]);
+    expect([b.formatPrice(1.5), b.formatPrice(1234.5), b.formatQuantity(0.5), b.formatQuantity(12345.6789), b.formatNotional(1.5)]).toEqual(
+      ["1.50", "1,234.50", "0.500", "12.346K", "1.50"],
+    );
   });
 
   it("keeps each text by value and precision, and formats again after clear", () => {

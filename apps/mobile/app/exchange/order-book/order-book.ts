@@ -60,7 +60,8 @@ function updateIdOf(value: unknown): number | undefined {
   return typeof n === "number" && Number.isSafeInteger(n) && n >= 0 ? n : undefined;
 }
 
-const isLevels = (value: unknown): value is Array<[string, string]> => Array.isArray(value) && value.every((l) => Array.isArray(l) && l.length >= 2);
+const isLevels = (value: unknown): value is Array<[string, string]> =>
+  Array.isArray(value) && value.every((l) => Array.isArray(l) && l.length >= 2);
 
 /** Shortest decimal text of a price; nothing for 0 or less. */
 const priceText = (n: number) => (n > 0 && Number.isFinite(n) ? new BigNumber(n).toFixed() : undefined);
@@ -101,7 +102,13 @@ export class OrderBook {
   constructor(config: OrderBookConfig) {
     this.config = config;
     this.source = config.source ?? APP_SOURCE;
-    this.timing = { eventTimeout: EVENT_TIMEOUT, apiTimeout: API_TIMEOUT, throttleMs: OB_UPDATE_THROTTLE_MS, fetchDebounceMs: FETCH_DEBOUNCE_MS, ...config.timing };
+    this.timing = {
+      eventTimeout: EVENT_TIMEOUT,
+      apiTimeout: API_TIMEOUT,
+      throttleMs: OB_UPDATE_THROTTLE_MS,
+      fetchDebounceMs: FETCH_DEBOUNCE_MS,
+      ...config.timing,
+    };
     this.FETCH_DEBOUNCE_MS = this.timing.fetchDebounceMs;
   }
 
@@ -219,7 +226,13 @@ export class OrderBook {
     if (event.symbol !== this.symbol) return;
     clearTimeout(this.initialSnapshotTimeout);
     this.initialSnapshotTimeout = undefined;
-    const status = this.instance.ingest(event.symbol, packLevels(event.bids), packLevels(event.asks), event.firstUpdateId, event.lastUpdateId);
+    const status = this.instance.ingest(
+      event.symbol,
+      packLevels(event.bids),
+      packLevels(event.asks),
+      event.firstUpdateId,
+      event.lastUpdateId,
+    );
     switch (status) {
       case "OK":
         this.notify();
@@ -241,9 +254,18 @@ export class OrderBook {
     const symbol = this.symbol;
     const cache = this.cache;
     const version = symbol === undefined ? -1 : this.instance.getVersion();
-    if (cache && cache.version === version && cache.depth === MAX_SIDE_DEPTH && cache.tickGrouping === this.tickGrouping && cache.symbol === symbol) return cache.snapshot;
+    if (
+      cache &&
+      cache.version === version &&
+      cache.depth === MAX_SIDE_DEPTH &&
+      cache.tickGrouping === this.tickGrouping &&
+      cache.symbol === symbol
+    )
+      return cache.snapshot;
     const snapshot: DepthSnapshot =
-      symbol === undefined ? { bids: [], asks: [], max: 0 } : this.instance.getSnapshot(symbol, MAX_SIDE_DEPTH, this.tickGrouping, this.tickSize, this.tickPrecision);
+      symbol === undefined
+        ? { bids: [], asks: [], max: 0 }
+        : this.instance.getSnapshot(symbol, MAX_SIDE_DEPTH, this.tickGrouping, this.tickSize, this.tickPrecision);
     this.cache = { version, depth: MAX_SIDE_DEPTH, tickGrouping: this.tickGrouping, symbol, snapshot };
     return snapshot;
   };

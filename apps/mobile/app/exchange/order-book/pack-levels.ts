@@ -9,7 +9,8 @@ export function packLevels(levels: ReadonlyArray<readonly [string | number, stri
   for (const [priceText, quantityText] of levels) {
     const price = Number(priceText);
     const quantity = Number(quantityText);
-    if (priceText === "" || quantityText === "" || !Number.isFinite(price) || !Number.isFinite(quantity) || price <= 0 || quantity < 0) continue;
+    if (priceText === "" || quantityText === "" || !Number.isFinite(price) || !Number.isFinite(quantity) || price <= 0 || quantity < 0)
+      continue;
     out[at++] = price;
     out[at++] = quantity;
   }

@@ -58,7 +58,17 @@ export function OrderFormProvider({ symbol, children }: { symbol: string; childr
 
   const limits = useMemo(
     () =>
-      orderLimits({ form, isFutures, price, bestPrice, exchangeMaxQuantity: exchangeMax, available: balances?.[spent]?.available, lent, marginFraction, leverageLimit }),
+      orderLimits({
+        form,
+        isFutures,
+        price,
+        bestPrice,
+        exchangeMaxQuantity: exchangeMax,
+        available: balances?.[spent]?.available,
+        lent,
+        marginFraction,
+        leverageLimit,
+      }),
     [form, isFutures, price, bestPrice, exchangeMax, balances, spent, lent, marginFraction, leverageLimit],
   );
 

@@ -1,7 +1,14 @@
 export { CalculationMethod, FormQuantityType, OrderDistributionType, SelectedOrderType, TriggerByEnum, TwapQuantityType } from "./enums";
 export { orderFormReducer, setField, type OrderFormAction } from "./order-form-actions";
 export * from "./order-form-atoms";
-export { OrderFormContext, useOFMarginRequired, useOFMaxBaseQuantity, useOFMaxQuantity, useOFOrderRequest, type OrderFormContextValue } from "./order-form-context";
+export {
+  OrderFormContext,
+  useOFMarginRequired,
+  useOFMaxBaseQuantity,
+  useOFMaxQuantity,
+  useOFOrderRequest,
+  type OrderFormContextValue,
+} from "./order-form-context";
 export { orderLimits, type OrderLimitInputs, type OrderLimits } from "./order-form-limits";
 export { defaultOrderFormState, type OrderFormState } from "./order-form-state";
 export {

@@ -3,7 +3,14 @@ import { buildOrderRequest, type OrderBuildContext } from "./order-builders";
 import { orderLimits } from "./order-form-limits";
 import { defaultOrderFormState, type OrderFormState } from "./order-form-state";
 
-const SPOT: OrderBuildContext = { symbol: "SOL_USDC", isFutures: false, clientId: 42, hasBorrowMarket: true, isBorrowLendEnabled: true, stepSize: 0.01 };
+const SPOT: OrderBuildContext = {
+  symbol: "SOL_USDC",
+  isFutures: false,
+  clientId: 42,
+  hasBorrowMarket: true,
+  isBorrowLendEnabled: true,
+  stepSize: 0.01,
+};
 const PERP: OrderBuildContext = { ...SPOT, symbol: "SOL_USDC_PERP", isFutures: true };
 const form = (fields: Partial<OrderFormState>): OrderFormState => ({ ...defaultOrderFormState, ...fields });
 const inputs = { maxSlippage: 0.01, referencePrice: "100.5", quoteQuantity: undefined };
@@ -20,7 +27,16 @@ describe("the order request of each order type", () => {
       "a post-only limit sell on a perpetual that may only reduce",
       form({ side: "Ask", limitPrice: "101", baseValue: "2", postOnly: true, reduceOnly: true }),
       PERP,
-      { symbol: "SOL_USDC_PERP", side: "Ask", clientId: 42, orderType: "Limit", price: "101", quantity: "2", postOnly: true, reduceOnly: true },
+      {
+        symbol: "SOL_USDC_PERP",
+        side: "Ask",
+        clientId: 42,
+        orderType: "Limit",
+        price: "101",
+        quantity: "2",
+        postOnly: true,
+        reduceOnly: true,
+      },
     ],
     [
       "an immediate-or-cancel limit order is never post-only",
@@ -38,25 +54,62 @@ describe("the order request of each order type", () => {
       "a spot margin buy borrows and repays",
       form({ orderType: "Market", baseValue: "3", margin: true }),
       SPOT,
-      { symbol: "SOL_USDC", side: "Bid", clientId: 42, orderType: "Market", quantity: "3", autoLendRedeem: true, autoBorrowRepay: true, slippageTolerance: "1", slippageToleranceType: "Percent" },
+      {
+        symbol: "SOL_USDC",
+        side: "Bid",
+        clientId: 42,
+        orderType: "Market",
+        quantity: "3",
+        autoLendRedeem: true,
+        autoBorrowRepay: true,
+        slippageTolerance: "1",
+        slippageToleranceType: "Percent",
+      },
     ],
     [
       "a market order typed as a value goes by its quote quantity",
       form({ orderType: "Market", formQuantityType: "quote", orderValue: "250" }),
       PERP,
-      { symbol: "SOL_USDC_PERP", side: "Bid", clientId: 42, orderType: "Market", quoteQuantity: "250", slippageTolerance: "1", slippageToleranceType: "Percent" },
+      {
+        symbol: "SOL_USDC_PERP",
+        side: "Bid",
+        clientId: 42,
+        orderType: "Market",
+        quoteQuantity: "250",
+        slippageTolerance: "1",
+        slippageToleranceType: "Percent",
+      },
     ],
     [
       "a conditional limit order carries its trigger",
       form({ orderType: "ConditionalLimit", triggerPrice: "95", limitPrice: "94.5", baseValue: "1", postOnly: true }),
       PERP,
-      { symbol: "SOL_USDC_PERP", side: "Bid", clientId: 42, orderType: "Limit", price: "94.5", quantity: "1", triggerPrice: "95", triggerQuantity: "1" },
+      {
+        symbol: "SOL_USDC_PERP",
+        side: "Bid",
+        clientId: 42,
+        orderType: "Limit",
+        price: "94.5",
+        quantity: "1",
+        triggerPrice: "95",
+        triggerQuantity: "1",
+      },
     ],
     [
       "a conditional market order counts a value at its trigger",
       form({ orderType: "ConditionalMarket", triggerPrice: "50", formQuantityType: "quote", orderValue: "125" }),
       PERP,
-      { symbol: "SOL_USDC_PERP", side: "Bid", clientId: 42, orderType: "Market", triggerPrice: "50", triggerQuantity: "2.5", quantity: "2.5", slippageTolerance: "1", slippageToleranceType: "Percent" },
+      {
+        symbol: "SOL_USDC_PERP",
+        side: "Bid",
+        clientId: 42,
+        orderType: "Market",
+        triggerPrice: "50",
+        triggerQuantity: "2.5",
+        quantity: "2.5",
+        slippageTolerance: "1",
+        slippageToleranceType: "Percent",
+      },
     ],
   ])("%s", (_name, state, context, request) => {
     expect(buildOrderRequest(state, context, { ...inputs, quoteQuantity: state.orderValue })).toEqual(request);
@@ -75,23 +128,68 @@ describe("the order request of each order type", () => {
   });
 
   it("leaves borrowing out of spot orders when the person may not borrow", () => {
-    const request = buildOrderRequest(form({ orderType: "Market", baseValue: "1", margin: true }), { ...SPOT, isBorrowLendEnabled: false }, { ...inputs, maxSlippage: null });
+    const request = buildOrderRequest(
+      form({ orderType: "Market", baseValue: "1", margin: true }),
+      { ...SPOT, isBorrowLendEnabled: false },
+      { ...inputs, maxSlippage: null },
+    );
     expect(request).toEqual({ symbol: "SOL_USDC", side: "Bid", clientId: 42, orderType: "Market", quantity: "1" });
   });
 });
 
 describe("the order's limits", () => {
-  const base = { isFutures: false, price: "100", bestPrice: 101, exchangeMaxQuantity: undefined, available: "500", lent: "100", marginFraction: undefined, leverageLimit: "5" };
+  const base = {
+    isFutures: false,
+    price: "100",
+    bestPrice: 101,
+    exchangeMaxQuantity: undefined,
+    available: "500",
+    lent: "100",
+    marginFraction: undefined,
+    leverageLimit: "5",
+  };
   it.each([
     ["a spot buy: own funds over the price", { form: form({ baseValue: "2" }) }, { maxQuantity: 6, maxBaseQuantity: 6, marginRequired: 0 }],
-    ["a spot buy in the quote asset", { form: form({ formQuantityType: "quote", orderValue: "200" }) }, { maxQuantity: 600, maxBaseQuantity: 6, marginRequired: 0 }],
-    ["a spot buy on an account with margin: the smaller of the exchange's capacity and own funds", { form: form({}), exchangeMaxQuantity: "4", marginFraction: "0.5" }, { maxQuantity: 4, maxBaseQuantity: 4, marginRequired: 0 }],
-    ["a spot sell: the base asset held", { form: form({ side: "Ask" }), available: "3", lent: undefined }, { maxQuantity: 3, maxBaseQuantity: 3, marginRequired: 0 }],
-    ["a spot buy on margin: the exchange's capacity", { form: form({ margin: true, baseValue: "10" }), exchangeMaxQuantity: "20" }, { maxQuantity: 20, maxBaseQuantity: 20, marginRequired: 200 }],
-    ["a perpetual: the exchange's quantity, margin at its leverage", { isFutures: true, form: form({ baseValue: "2" }), exchangeMaxQuantity: "7.5" }, { maxQuantity: 7.5, maxBaseQuantity: 7.5, marginRequired: 40 }],
-    ["a reduce-only perpetual needs no margin", { isFutures: true, form: form({ baseValue: "2", reduceOnly: true }), exchangeMaxQuantity: "7.5" }, { maxQuantity: 7.5, maxBaseQuantity: 7.5, marginRequired: 0 }],
-    ["a perpetual without a leverage limit counts 1", { isFutures: true, leverageLimit: undefined, form: form({ baseValue: "2" }), exchangeMaxQuantity: "1" }, { maxQuantity: 1, maxBaseQuantity: 1, marginRequired: 200 }],
-    ["a spot buy with no price at all", { price: "", bestPrice: null, form: form({}) }, { maxQuantity: 0, maxBaseQuantity: 0, marginRequired: 0 }],
+    [
+      "a spot buy in the quote asset",
+      { form: form({ formQuantityType: "quote", orderValue: "200" }) },
+      { maxQuantity: 600, maxBaseQuantity: 6, marginRequired: 0 },
+    ],
+    [
+      "a spot buy on an account with margin: the smaller of the exchange's capacity and own funds",
+      { form: form({}), exchangeMaxQuantity: "4", marginFraction: "0.5" },
+      { maxQuantity: 4, maxBaseQuantity: 4, marginRequired: 0 },
+    ],
+    [
+      "a spot sell: the base asset held",
+      { form: form({ side: "Ask" }), available: "3", lent: undefined },
+      { maxQuantity: 3, maxBaseQuantity: 3, marginRequired: 0 },
+    ],
+    [
+      "a spot buy on margin: the exchange's capacity",
+      { form: form({ margin: true, baseValue: "10" }), exchangeMaxQuantity: "20" },
+      { maxQuantity: 20, maxBaseQuantity: 20, marginRequired: 200 },
+    ],
+    [
+      "a perpetual: the exchange's quantity, margin at its leverage",
+      { isFutures: true, form: form({ baseValue: "2" }), exchangeMaxQuantity: "7.5" },
+      { maxQuantity: 7.5, maxBaseQuantity: 7.5, marginRequired: 40 },
+    ],
+    [
+      "a reduce-only perpetual needs no margin",
+      { isFutures: true, form: form({ baseValue: "2", reduceOnly: true }), exchangeMaxQuantity: "7.5" },
+      { maxQuantity: 7.5, maxBaseQuantity: 7.5, marginRequired: 0 },
+    ],
+    [
+      "a perpetual without a leverage limit counts 1",
+      { isFutures: true, leverageLimit: undefined, form: form({ baseValue: "2" }), exchangeMaxQuantity: "1" },
+      { maxQuantity: 1, maxBaseQuantity: 1, marginRequired: 200 },
+    ],
+    [
+      "a spot buy with no price at all",
+      { price: "", bestPrice: null, form: form({}) },
+      { maxQuantity: 0, maxBaseQuantity: 0, marginRequired: 0 },
+    ],
   ] as const)("%s", (_name, changes, limits) => {
     expect(orderLimits({ ...base, ...changes } as Parameters<typeof orderLimits>[0])).toEqual(limits);
   });

@@ -33,7 +33,10 @@ function quantityAt(form: OrderFormState, price: string | undefined, stepSize: n
   return new BigNumber(rounded).gt(0) ? rounded : undefined;
 }
 
-function common(form: OrderFormState, context: OrderBuildContext): Pick<OrderRequest, "symbol" | "side" | "clientId" | "reduceOnly" | "autoLendRedeem" | "autoBorrowRepay"> {
+function common(
+  form: OrderFormState,
+  context: OrderBuildContext,
+): Pick<OrderRequest, "symbol" | "side" | "clientId" | "reduceOnly" | "autoLendRedeem" | "autoBorrowRepay"> {
   const spotBorrowing = !context.isFutures && context.isBorrowLendEnabled;
   return {
     symbol: context.symbol,
@@ -54,15 +57,29 @@ const slippageOf = (maxSlippage: number | null | undefined) =>
  * A market order: its size in the base asset, or its quote quantity when the size was typed as a
  * value (`quoteQuantity`); slippage limited to the person's maximum.
  */
-export function createMarketOrder(form: OrderFormState, context: OrderBuildContext, maxSlippage: number | null | undefined, quoteQuantity: string | undefined): OrderRequest | undefined {
+export function createMarketOrder(
+  form: OrderFormState,
+  context: OrderBuildContext,
+  maxSlippage: number | null | undefined,
+  quoteQuantity: string | undefined,
+): OrderRequest | undefined {
   const value = form.formQuantityType === FormQuantityType.Quote ? positiveText(quoteQuantity) : undefined;
   const quantity = value ? undefined : quantityAt(form, undefined, context.stepSize);
   if (!value && !quantity) return undefined;
-  return { ...common(form, context), orderType: OrderTypeEnum.Market, ...(value ? { quoteQuantity: value } : { quantity }), ...slippageOf(maxSlippage) };
+  return {
+    ...common(form, context),
+    orderType: OrderTypeEnum.Market,
+    ...(value ? { quoteQuantity: value } : { quantity }),
+    ...slippageOf(maxSlippage),
+  };
 }
 
 /** A limit order at the typed price, or at the book's price while the best-bid-or-offer option is on. */
-export function createLimitOrder(form: OrderFormState, context: OrderBuildContext, referencePrice: string | undefined): OrderRequest | undefined {
+export function createLimitOrder(
+  form: OrderFormState,
+  context: OrderBuildContext,
+  referencePrice: string | undefined,
+): OrderRequest | undefined {
   const price = form.bbo ? positiveText(referencePrice) : positiveText(form.limitPrice);
   const quantity = quantityAt(form, price, context.stepSize);
   if (!price || !quantity) return undefined;
@@ -77,7 +94,11 @@ export function createLimitOrder(form: OrderFormState, context: OrderBuildContex
 }
 
 /** A limit order that rests until the trigger price is crossed. */
-export function createConditionalLimitOrder(form: OrderFormState, context: OrderBuildContext, referencePrice: string | undefined): OrderRequest | undefined {
+export function createConditionalLimitOrder(
+  form: OrderFormState,
+  context: OrderBuildContext,
+  referencePrice: string | undefined,
+): OrderRequest | undefined {
   const triggerPrice = positiveText(form.triggerPrice);
   const order = createLimitOrder(form, context, referencePrice);
   if (!order || !triggerPrice) return undefined;
@@ -86,12 +107,23 @@ export function createConditionalLimitOrder(form: OrderFormState, context: Order
 }
 
 /** A market order sent when the trigger price is crossed; a typed value is counted at the trigger price. */
-export function createConditionalMarketOrder(form: OrderFormState, context: OrderBuildContext, maxSlippage: number | null | undefined): OrderRequest | undefined {
+export function createConditionalMarketOrder(
+  form: OrderFormState,
+  context: OrderBuildContext,
+  maxSlippage: number | null | undefined,
+): OrderRequest | undefined {
   const triggerPrice = positiveText(form.triggerPrice);
   if (!triggerPrice) return undefined;
   const quantity = quantityAt(form, triggerPrice, context.stepSize);
   if (!quantity) return undefined;
-  return { ...common(form, context), orderType: OrderTypeEnum.Market, triggerPrice, triggerQuantity: quantity, quantity, ...slippageOf(maxSlippage) };
+  return {
+    ...common(form, context),
+    orderType: OrderTypeEnum.Market,
+    triggerPrice,
+    triggerQuantity: quantity,
+    quantity,
+    ...slippageOf(maxSlippage),
+  };
 }
 
 export interface OrderRequestInputs {

@@ -62,9 +62,36 @@ describe("order options", () => {
 describe("a scaled order's sub-orders", () => {
   const form = { baseValue: "6", minPrice: "90", maxPrice: "100", orderCount: "3", orderDistribution: OrderDistributionType.Flat };
   it.each([
-    ["flat", OrderDistributionType.Flat, [["90", "2"], ["95", "2"], ["100", "2"]], "95"],
-    ["rising with the price", OrderDistributionType.Increasing, [["90", "1"], ["95", "2"], ["100", "3"]], "96.66666667"],
-    ["falling with the price", OrderDistributionType.Decreasing, [["90", "3"], ["95", "2"], ["100", "1"]], "93.33333333"],
+    [
+      "flat",
+      OrderDistributionType.Flat,
+      [
+        ["90", "2"],
+        ["95", "2"],
+        ["100", "2"],
+      ],
+      "95",
+    ],
+    [
+      "rising with the price",
+      OrderDistributionType.Increasing,
+      [
+        ["90", "1"],
+        ["95", "2"],
+        ["100", "3"],
+      ],
+      "96.66666667",
+    ],
+    [
+      "falling with the price",
+      OrderDistributionType.Decreasing,
+      [
+        ["90", "3"],
+        ["95", "2"],
+        ["100", "1"],
+      ],
+      "93.33333333",
+    ],
   ])("spread %s", (_name, orderDistribution, orders, average) => {
     const plan = planScaledOrder({ ...form, orderDistribution }, "0.01", "0.01");
     expect(plan?.orders.map((o) => [o.price, o.quantity])).toEqual(orders);

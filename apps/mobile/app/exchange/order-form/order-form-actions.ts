@@ -2,7 +2,8 @@ import type { OrderDistributionType } from "./enums";
 import { defaultOrderFormState, type OrderFormState } from "./order-form-state";
 
 type FlagField = "tpSl" | "margin" | "reduceOnly" | "postOnly" | "ioc" | "randomize";
-type TwapPartField = "twapDurationDays" | "twapDurationHours" | "twapDurationMinutes" | "twapFrequencyHours" | "twapFrequencyMinutes" | "twapFrequencySeconds";
+type TwapPartField =
+  "twapDurationDays" | "twapDurationHours" | "twapDurationMinutes" | "twapFrequencyHours" | "twapFrequencyMinutes" | "twapFrequencySeconds";
 
 const TOGGLES = {
   TOGGLE_TPSL: "tpSl",
@@ -26,7 +27,9 @@ export type ToggleAction = { type: keyof typeof TOGGLES };
 export type TwapAction = { type: keyof typeof TWAP_SETTERS; payload: string };
 
 /** Sets one field: what the field atoms send. */
-export type SetFieldAction = { [K in keyof OrderFormState]: { type: "SET_FIELD"; payload: { field: K; value: OrderFormState[K] } } }[keyof OrderFormState];
+export type SetFieldAction = {
+  [K in keyof OrderFormState]: { type: "SET_FIELD"; payload: { field: K; value: OrderFormState[K] } };
+}[keyof OrderFormState];
 
 export type OrderFormAction =
   | ToggleAction

@@ -15,7 +15,14 @@ import { normalizeMarkets } from "../state/queries/markets/normalize-markets";
 import { bookTickerQueryKey } from "../streams/stream-listeners";
 import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
 import { orderFormAtom } from "./order-form-atoms";
-import { OrderFormContext, useOFMarginRequired, useOFMaxBaseQuantity, useOFMaxQuantity, useOFOrderRequest, type OrderFormContextValue } from "./order-form-context";
+import {
+  OrderFormContext,
+  useOFMarginRequired,
+  useOFMaxBaseQuantity,
+  useOFMaxQuantity,
+  useOFOrderRequest,
+  type OrderFormContextValue,
+} from "./order-form-context";
 import { OrderFormProvider } from "./OrderFormProvider";
 import { useThrottledQuantitySlider } from "./use-throttled-quantity-slider";
 import { useThrottledQueryInvalidation } from "./use-throttled-query-invalidation";
@@ -33,7 +40,15 @@ beforeEach(() => {
   client.setQueryData(APP_CONFIG_QUERY_KEY, {});
   client.setQueryData(
     getNormalizedMarketsQueryKey(false),
-    normalizeMarkets([{ symbol: "SOL_USDC", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "SPOT", filters: { price: { tickSize: "0.01" }, quantity: { stepSize: "0.01" } } }]),
+    normalizeMarkets([
+      {
+        symbol: "SOL_USDC",
+        baseSymbol: "SOL",
+        quoteSymbol: "USDC",
+        marketType: "SPOT",
+        filters: { price: { tickSize: "0.01" }, quantity: { stepSize: "0.01" } },
+      },
+    ]),
   );
 });
 afterEach(() => {
@@ -42,7 +57,13 @@ afterEach(() => {
   platform.cleanup();
 });
 
-const context = (maxQuantity: number): OrderFormContextValue => ({ symbol: "SOL_USDC", maxQuantity, maxBaseQuantity: maxQuantity, marginRequired: 0, getOrderRequest: () => undefined });
+const context = (maxQuantity: number): OrderFormContextValue => ({
+  symbol: "SOL_USDC",
+  maxQuantity,
+  maxBaseQuantity: maxQuantity,
+  marginRequired: 0,
+  getOrderRequest: () => undefined,
+});
 
 function Wrapper({ children, value }: { children: ReactNode; value?: OrderFormContextValue }) {
   return (
@@ -57,7 +78,9 @@ const size = () => store.get(orderFormAtom("SOL_USDC")).baseValue;
 describe("useThrottledQuantitySlider", () => {
   it("writes leading and trailing at most every 200 ms, and the release at once instead of the pending write", () => {
     vi.useFakeTimers({ now: 0 });
-    const { result } = renderHook(() => useThrottledQuantitySlider("SOL_USDC"), { wrapper: ({ children }) => <Wrapper value={context(10)}>{children}</Wrapper> });
+    const { result } = renderHook(() => useThrottledQuantitySlider("SOL_USDC"), {
+      wrapper: ({ children }) => <Wrapper value={context(10)}>{children}</Wrapper>,
+    });
     const seen: Array<[number, string]> = [];
     const at = (ms: number, run: () => void) => {
       act(() => vi.advanceTimersByTime(ms - Date.now()));
@@ -108,10 +131,13 @@ describe("useThrottledQueryInvalidation", () => {
     client.setQueryData(["app/positions", null], []);
     const invalidations: Array<[number, string]> = [];
     client.getQueryCache().subscribe((event) => {
-      if (event.type === "updated" && event.action.type === "invalidate") invalidations.push([Date.now(), JSON.stringify(event.query.queryKey)]);
+      if (event.type === "updated" && event.action.type === "invalidate")
+        invalidations.push([Date.now(), JSON.stringify(event.query.queryKey)]);
     });
     let watched = 1;
-    const { rerender } = renderHook(() => useThrottledQueryInvalidation("app/orders", watched), { wrapper: ({ children }) => <Wrapper>{children}</Wrapper> });
+    const { rerender } = renderHook(() => useThrottledQueryInvalidation("app/orders", watched), {
+      wrapper: ({ children }) => <Wrapper>{children}</Wrapper>,
+    });
     act(() => vi.advanceTimersByTime(100));
     // Fresh again, so the next invalidation shows.
     client.setQueryData(["app/orders", null], []);
@@ -142,8 +168,19 @@ describe("OrderFormProvider", () => {
     client.setQueryData(getBalancesQueryKey(), [{ balances: { USDC: { available: "505" }, SOL: { available: "2" } } }]);
     client.setQueryData(bookTickerQueryKey("SOL_USDC"), { symbol: "SOL_USDC", bidPrice: "99", askPrice: "101" });
     store.set(orderFormAtom("SOL_USDC"), { type: "INIT", payload: { limitPrice: "100", baseValue: "1.5" } });
-    const { result } = renderHook(readAll, { wrapper: ({ children }) => <Wrapper><OrderFormProvider symbol="SOL_USDC">{children}</OrderFormProvider></Wrapper> });
-    expect(result.current).toMatchObject({ max: 5.05, maxBase: 5.05, margin: 0, request: { symbol: "SOL_USDC", side: "Bid", orderType: "Limit", price: "100", quantity: "1.5" } });
+    const { result } = renderHook(readAll, {
+      wrapper: ({ children }) => (
+        <Wrapper>
+          <OrderFormProvider symbol="SOL_USDC">{children}</OrderFormProvider>
+        </Wrapper>
+      ),
+    });
+    expect(result.current).toMatchObject({
+      max: 5.05,
+      maxBase: 5.05,
+      margin: 0,
+      request: { symbol: "SOL_USDC", side: "Bid", orderType: "Limit", price: "100", quantity: "1.5" },
+    });
     act(() => store.set(orderFormAtom("SOL_USDC"), { type: "INIT", payload: { side: "Ask" } }));
     expect(result.current).toMatchObject({ max: 2, maxBase: 2, request: { side: "Ask" } });
   });

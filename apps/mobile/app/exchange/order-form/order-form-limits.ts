@@ -58,10 +58,13 @@ export function orderLimits(inputs: OrderLimitInputs): OrderLimits {
     maxBase = form.side === Side.Bid ? new BigNumber(usable).div(price) : new BigNumber(usable);
   }
   const maxBaseQuantity = finiteOr0(maxBase);
-  const maxQuantity = form.formQuantityType === FormQuantityType.Quote ? finiteOr0(new BigNumber(maxBaseQuantity).times(price)) : maxBaseQuantity;
+  const maxQuantity =
+    form.formQuantityType === FormQuantityType.Quote ? finiteOr0(new BigNumber(maxBaseQuantity).times(price)) : maxBaseQuantity;
 
   const quantity =
-    form.formQuantityType === FormQuantityType.Base ? new BigNumber(ensureNumber(form.baseValue)) : new BigNumber(ensureNumber(form.orderValue)).div(price);
+    form.formQuantityType === FormQuantityType.Base
+      ? new BigNumber(ensureNumber(form.baseValue))
+      : new BigNumber(ensureNumber(form.orderValue)).div(price);
   const notional = quantity.times(price);
   const leverage = ensureNumber(inputs.leverageLimit) > 0 ? ensureNumber(inputs.leverageLimit) : 1;
   const needsMargin = (inputs.isFutures || form.margin) && !form.reduceOnly;

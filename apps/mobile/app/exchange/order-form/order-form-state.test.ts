@@ -22,7 +22,8 @@ import {
 import { defaultOrderFormState, type OrderFormState } from "./order-form-state";
 import { clampSlippagePercent, getSlippagePrice, toSlippageInput } from "./slippage";
 
-const changedFields = (before: OrderFormState, after: OrderFormState) => (Object.keys(before) as Array<keyof OrderFormState>).filter((k) => before[k] !== after[k]);
+const changedFields = (before: OrderFormState, after: OrderFormState) =>
+  (Object.keys(before) as Array<keyof OrderFormState>).filter((k) => before[k] !== after[k]);
 
 describe("each market's order form", () => {
   it("starts as a buy limit order in the base asset with every text empty and every flag off", () => {
@@ -135,8 +136,20 @@ function marketStore() {
   client.setQueryData(
     getNormalizedMarketsQueryKey(false),
     normalizeMarkets([
-      { symbol: "SOL_USDC", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "SPOT", filters: { price: { tickSize: "0.01" }, quantity: { stepSize: "0.01" } } },
-      { symbol: "BTC_USDC", baseSymbol: "BTC", quoteSymbol: "USDC", marketType: "SPOT", filters: { price: { tickSize: "1" }, quantity: { stepSize: "0.0001" } } },
+      {
+        symbol: "SOL_USDC",
+        baseSymbol: "SOL",
+        quoteSymbol: "USDC",
+        marketType: "SPOT",
+        filters: { price: { tickSize: "0.01" }, quantity: { stepSize: "0.01" } },
+      },
+      {
+        symbol: "BTC_USDC",
+        baseSymbol: "BTC",
+        quoteSymbol: "USDC",
+        marketType: "SPOT",
+        filters: { price: { tickSize: "1" }, quantity: { stepSize: "0.0001" } },
+      },
     ]),
   );
   client.setQueryData(bookTickerQueryKey("SOL_USDC"), { symbol: "SOL_USDC", bidPrice: "99.5", askPrice: "100.5" });

@@ -22,7 +22,17 @@ describe("the slider throttle", () => {
   it("writes the first value at once and the latest of the wait one wait later", () => {
     const written: Array<[number, unknown]> = [];
     const t = throttle((v: number) => written.push([Date.now(), v]), 200);
-    expect(writesOf([[0, () => t(0.1)], [50, () => t(0.2)], [120, () => t(0.3)]], 1000, written)).toEqual([
+    expect(
+      writesOf(
+        [
+          [0, () => t(0.1)],
+          [50, () => t(0.2)],
+          [120, () => t(0.3)],
+        ],
+        1000,
+        written,
+      ),
+    ).toEqual([
       [0, 0.1],
       [200, 0.3],
     ]);
@@ -36,7 +46,18 @@ describe("the slider throttle", () => {
       t.cancel();
       write(v);
     };
-    expect(writesOf([[0, () => t(0.1)], [50, () => t(0.2)], [120, () => t(0.3)], [150, () => commit(0.35)]], 1000, written)).toEqual([
+    expect(
+      writesOf(
+        [
+          [0, () => t(0.1)],
+          [50, () => t(0.2)],
+          [120, () => t(0.3)],
+          [150, () => commit(0.35)],
+        ],
+        1000,
+        written,
+      ),
+    ).toEqual([
       [0, 0.1],
       [150, 0.35],
     ]);
@@ -57,7 +78,16 @@ describe("the slider throttle", () => {
   it("starts afresh after a quiet wait", () => {
     const written: Array<[number, unknown]> = [];
     const t = throttle((v: number) => written.push([Date.now(), v]), 200);
-    expect(writesOf([[0, () => t(1)], [500, () => t(2)]], 1000, written)).toEqual([
+    expect(
+      writesOf(
+        [
+          [0, () => t(1)],
+          [500, () => t(2)],
+        ],
+        1000,
+        written,
+      ),
+    ).toEqual([
       [0, 1],
       [500, 2],
     ]);

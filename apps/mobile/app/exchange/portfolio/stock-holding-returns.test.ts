@@ -23,7 +23,11 @@ describe("stock holding returns", () => {
 
   it("gives nothing from all three for an untracked holding, whatever its numbers", () => {
     const untracked = { ...HOLDING, isTracked: false };
-    expect([getStockTodayReturn(untracked), getStockUnrealizedPnl(untracked), getPartialTrackedQuantity(untracked)]).toEqual([undefined, undefined, undefined]);
+    expect([getStockTodayReturn(untracked), getStockUnrealizedPnl(untracked), getPartialTrackedQuantity(untracked)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([

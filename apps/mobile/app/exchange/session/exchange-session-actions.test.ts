@@ -109,9 +109,14 @@ describe("completing a sign-in", () => {
 
   it("ends the session it installed when the user cannot be loaded, then fails", async () => {
     const session = await issuedSession();
-    fx.exchange.state.failures.set("GET /wapi/v1/user", { status: 503, body: { code: "SERVICE_UNAVAILABLE", message: "User service down" } });
+    fx.exchange.state.failures.set("GET /wapi/v1/user", {
+      status: 503,
+      body: { code: "SERVICE_UNAVAILABLE", message: "User service down" },
+    });
 
-    const error = await actions().completeSignIn(session).catch((e: unknown) => e);
+    const error = await actions()
+      .completeSignIn(session)
+      .catch((e: unknown) => e);
 
     expect([(error as Error).name, (error as Error).message]).toEqual(["HTTPError", "User service down"]);
     expect(await sessionManager.getHeadersFromStorage()).toBeNull();

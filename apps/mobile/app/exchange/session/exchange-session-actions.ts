@@ -1,5 +1,15 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { createUser, getDeposits, getGetDepositsQueryKey, getGetPreferencesQueryOptions, getGetUserQueryKey, getUser, OrganizationId, signupRequestOptions, type SignupRecord } from "@zoroze/api-client";
+import {
+  createUser,
+  getDeposits,
+  getGetDepositsQueryKey,
+  getGetPreferencesQueryOptions,
+  getGetUserQueryKey,
+  getUser,
+  OrganizationId,
+  signupRequestOptions,
+  type SignupRecord,
+} from "@zoroze/api-client";
 import { ApiErrorCode, UserApiError, type Session } from "@zoroze/api-core";
 import { getSubaccountsQueryOptions } from "../subaccounts/subaccounts-query";
 
@@ -30,7 +40,13 @@ export interface CrashReportUser {
 export const getOrganizationId = ({ isEU }: { isEU: boolean }): OrganizationId => (isEU ? OrganizationId.EU : OrganizationId.NonEU);
 
 export function crashReportUserOf(user: ExchangeUser): CrashReportUser {
-  return { id: user.id, userType: user.userType, twoFactorVerified: user.twoFactorVerified, kycStatus: user.kycStatus, shouldGenerateKeypair: user.kycStatus === "approved" };
+  return {
+    id: user.id,
+    userType: user.userType,
+    twoFactorVerified: user.twoFactorVerified,
+    kycStatus: user.kycStatus,
+    shouldGenerateKeypair: user.kycStatus === "approved",
+  };
 }
 
 /** The home onboarding step for a freshly signed-in person: verify first, then fund, then nothing. */
@@ -84,7 +100,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 /** Errors a sign-up expects to meet and does not log: the account exists, no network, a refused field. */
 function isExpectedSignUpError(error: unknown): boolean {
-  if (error instanceof UserApiError) return error.code === "USER_EXISTS" || error.code === ApiErrorCode.INVALID_CLIENT_REQUEST || error.response.status === 409;
+  if (error instanceof UserApiError)
+    return error.code === "USER_EXISTS" || error.code === ApiErrorCode.INVALID_CLIENT_REQUEST || error.response.status === 409;
   const status = statusOf(error);
   if (status !== undefined) return status === 400 || status === 409;
   return error instanceof TypeError;

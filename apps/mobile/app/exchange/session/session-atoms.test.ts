@@ -38,6 +38,10 @@ describe("exchange session state", () => {
     expect(store.get(mainAccountIdAtom)).toBeUndefined();
     store.set(exchangeSession.mainAccountIdWriteAtom, 7);
     store.set(subaccountIdAtom, 5);
-    expect([store.get(isExchangeLoggedInAtom), store.get(mainAccountIdAtom), store.get(exchangeSession.subaccountIdAtom)]).toEqual([true, 7, 5]);
+    expect([store.get(isExchangeLoggedInAtom), store.get(mainAccountIdAtom), store.get(exchangeSession.subaccountIdAtom)]).toEqual([
+      true,
+      7,
+      5,
+    ]);
   });
 });

@@ -41,7 +41,12 @@ const validatedStorage = {
 
 /** The exchange session state of the app: who is signed in and which subaccount is active. */
 export class SessionStorage {
-  readonly stateAtom = atomWithStorage<ExchangeState>(ExchangePersistentStorageKeys.EXCHANGE_SESSION_STATE, defaultState, validatedStorage, { getOnInit: true });
+  readonly stateAtom = atomWithStorage<ExchangeState>(
+    ExchangePersistentStorageKeys.EXCHANGE_SESSION_STATE,
+    defaultState,
+    validatedStorage,
+    { getOnInit: true },
+  );
   readonly mainAccountIdAtom: Atom<number | undefined> = atom((get) => get(this.stateAtom).mainAccountId);
   readonly subaccountIdAtom: WritableAtom<number | undefined, [number | undefined], void> = atom(
     (get) => get(this.stateAtom).subAccountId,

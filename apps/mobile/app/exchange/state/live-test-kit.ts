@@ -36,7 +36,14 @@ export async function startLiveExchange(settings: Partial<SignalingSettings> = Q
   const removeSink = addLogSink((record) => void logs.push(record));
   const { venue } = exchange;
   venue.addMarket({ symbol: "SOL_USDC", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "SPOT", tickSize: "0.01", stepSize: "0.01" });
-  venue.addMarket({ symbol: "SOL_USDC_PERP", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "PERP", tickSize: "0.01", stepSize: "0.01" });
+  venue.addMarket({
+    symbol: "SOL_USDC_PERP",
+    baseSymbol: "SOL",
+    quoteSymbol: "USDC",
+    marketType: "PERP",
+    tickSize: "0.01",
+    stepSize: "0.01",
+  });
   manager.enable();
   return {
     exchange,
@@ -45,9 +52,13 @@ export async function startLiveExchange(settings: Partial<SignalingSettings> = Q
     manager,
     stream,
     logs,
-    accountStreamLive: (name, subaccountId) => vi.waitFor(() => {
-      if (stream.pushAccount(name, subaccountId, {}) < 1) throw new Error(`${name} is not subscribed yet`);
-    }, { timeout: 10_000 }),
+    accountStreamLive: (name, subaccountId) =>
+      vi.waitFor(
+        () => {
+          if (stream.pushAccount(name, subaccountId, {}) < 1) throw new Error(`${name} is not subscribed yet`);
+        },
+        { timeout: 10_000 },
+      ),
     async stop() {
       manager.close();
       removeSink();

@@ -77,7 +77,10 @@ describe("the app's stream client", () => {
     manager.addListener(ORDERS, () => undefined, { signed: true, subaccountId: 5 });
     manager.addListener([{ market: "SOL_USDC", event: StreamEvent.TRADE }], () => undefined);
     manager.enable();
-    await vi.waitFor(() => expect(stream.frames().map((f) => f.frame)).toContainEqual({ method: "SUBSCRIBE", params: ["trade.SOL_USDC"] }), { timeout: 5000 });
+    await vi.waitFor(
+      () => expect(stream.frames().map((f) => f.frame)).toContainEqual({ method: "SUBSCRIBE", params: ["trade.SOL_USDC"] }),
+      { timeout: 5000 },
+    );
     await vi.waitFor(() => expect(fx.exchange.requestsTo("/wapi/v1/user", "GET")).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(stream.frames().filter((f) => f.frame.signature !== undefined)).toEqual([]);

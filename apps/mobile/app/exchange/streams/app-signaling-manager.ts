@@ -11,7 +11,10 @@ const log = createLogger("signaling");
 export const signalingLogger: StreamLogger = log;
 
 /** The app's stream client over the endpoint manager, the session's keypairs and the platform. */
-export function createAppSignalingManager(queryClient: QueryClient, settings?: Partial<SignalingSettings>): SignalingManager<EndpointSelection> {
+export function createAppSignalingManager(
+  queryClient: QueryClient,
+  settings?: Partial<SignalingSettings>,
+): SignalingManager<EndpointSelection> {
   const platform = getPlatform();
   return new SignalingManager<EndpointSelection>({
     endpoints: exchangeEndpointManager,

@@ -36,7 +36,10 @@ describe("isKycApproved", () => {
   });
 
   it("rejects with the exchange's error when the user record cannot be fetched", async () => {
-    fx.exchange.state.failures.set("GET /wapi/v1/user", { status: 503, body: { code: "SERVICE_UNAVAILABLE", message: "User service down" } });
+    fx.exchange.state.failures.set("GET /wapi/v1/user", {
+      status: 503,
+      body: { code: "SERVICE_UNAVAILABLE", message: "User service down" },
+    });
     const error = await isKycApproved(client).catch((e: unknown) => e);
     expect(error).toMatchObject({ name: "HTTPError", message: "User service down", response: { status: 503 } });
     expect(client.getQueryData(USER_QUERY_KEY)).toBeUndefined();

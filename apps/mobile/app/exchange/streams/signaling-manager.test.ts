@@ -116,7 +116,10 @@ describe("subscriptions on one socket", () => {
     await framesOn(b, 1, 1);
     b.controls.push("trade.BTC_USDC", { p: "5" });
     await vi.waitFor(() => expect(got).toEqual([{ p: "5" }]));
-    expect(b.logs.filter((l) => l.level === "warn").map((l) => l.message)).toEqual(["malformed stream message", "malformed stream message"]);
+    expect(b.logs.filter((l) => l.level === "warn").map((l) => l.message)).toEqual([
+      "malformed stream message",
+      "malformed stream message",
+    ]);
   });
 });
 
@@ -260,7 +263,12 @@ describe("signed account streams", () => {
     release();
     await leaving;
     await vi.waitFor(() => expect(b.controls.pushAccount("account.positionUpdate", 6, { e: "positionOpened" })).toBe(1));
-    expect(b.frames(1).filter((f) => f.method === "SUBSCRIBE").map((f) => f.params)).toEqual([["account.positionUpdate"]]);
+    expect(
+      b
+        .frames(1)
+        .filter((f) => f.method === "SUBSCRIBE")
+        .map((f) => f.params),
+    ).toEqual([["account.positionUpdate"]]);
   });
 
   it("signs the unsubscribe of a signed stream for its own subaccount", async () => {
@@ -434,7 +442,11 @@ describe("reconnection", () => {
       b.endpoints.selection = { wsUrl: `ws://127.0.0.1:${port}/stream`, generation: 5 };
       b.manager.enable();
       await vi.waitFor(() => expect(b.manager._retryCount).toBeGreaterThanOrEqual(1));
-      expect(b.logs.find((l) => l.message === "handleError")).toEqual({ level: "debug", message: "handleError", data: { message: "TIMEOUT" } });
+      expect(b.logs.find((l) => l.message === "handleError")).toEqual({
+        level: "debug",
+        message: "handleError",
+        data: { message: "TIMEOUT" },
+      });
     } finally {
       b.manager.disable();
       for (const socket of held) socket.destroy();

@@ -285,7 +285,13 @@ export class SignalingManager<S extends StreamEndpointSelection = StreamEndpoint
   }
 
   _handleWsClose(): void {
-    if (!this._socketOpened && this._enabled && !this._closeCalled && this.isActive() && this._retryCount >= this.settings.reportThreshold) {
+    if (
+      !this._socketOpened &&
+      this._enabled &&
+      !this._closeCalled &&
+      this.isActive() &&
+      this._retryCount >= this.settings.reportThreshold
+    ) {
       this.deps.endpoints.reportTransportFailure(this._connectedSelection);
     }
     this._recordFlap();

@@ -124,7 +124,11 @@ export async function startStreamBench(settings: Partial<SignalingSettings> = {}
     reports,
     endpoints,
     controls,
-    frames: (connection) => controls.frames().filter((f) => connection === undefined || f.connection === connection).map((f) => f.frame),
+    frames: (connection) =>
+      controls
+        .frames()
+        .filter((f) => connection === undefined || f.connection === connection)
+        .map((f) => f.frame),
     async stop() {
       manager.close();
       try {

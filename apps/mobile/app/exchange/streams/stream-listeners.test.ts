@@ -51,7 +51,9 @@ describe("book tickers", () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(b.frames(1).filter((f) => f.method === "UNSUBSCRIBE")).toEqual([]);
     offB();
-    await vi.waitFor(() => expect(b.frames(1).filter((f) => f.method === "UNSUBSCRIBE")).toEqual([{ method: "UNSUBSCRIBE", params: ["bookTicker.SOL_USDC"] }]));
+    await vi.waitFor(() =>
+      expect(b.frames(1).filter((f) => f.method === "UNSUBSCRIBE")).toEqual([{ method: "UNSUBSCRIBE", params: ["bookTicker.SOL_USDC"] }]),
+    );
     expect(b.frames(1).filter((f) => f.method === "SUBSCRIBE")).toHaveLength(1);
   });
 
@@ -85,12 +87,25 @@ describe("market listeners", () => {
     b.controls.push("ticker.SOL_USDC", ticker);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(context.queryClient.getQueryData(tickersMapQueryKey())).toBeUndefined();
-    context.queryClient.setQueryData(tickersMapQueryKey(), { BTC_USDC: { symbol: "BTC_USDC", lastPrice: "1" }, SOL_USDC: { symbol: "SOL_USDC", lastPrice: "90", extra: "kept" } });
+    context.queryClient.setQueryData(tickersMapQueryKey(), {
+      BTC_USDC: { symbol: "BTC_USDC", lastPrice: "1" },
+      SOL_USDC: { symbol: "SOL_USDC", lastPrice: "90", extra: "kept" },
+    });
     b.controls.push("ticker.SOL_USDC", ticker);
     await vi.waitFor(() =>
       expect(context.queryClient.getQueryData(tickersMapQueryKey())).toEqual({
         BTC_USDC: { symbol: "BTC_USDC", lastPrice: "1" },
-        SOL_USDC: { symbol: "SOL_USDC", lastPrice: "110", firstPrice: "100", priceChangePercent: "0.1", high: "111", low: "99", volume: "5", quoteVolume: "525", extra: "kept" },
+        SOL_USDC: {
+          symbol: "SOL_USDC",
+          lastPrice: "110",
+          firstPrice: "100",
+          priceChangePercent: "0.1",
+          high: "111",
+          low: "99",
+          volume: "5",
+          quoteVolume: "525",
+          extra: "kept",
+        },
       }),
     );
   });
@@ -98,10 +113,17 @@ describe("market listeners", () => {
   it("keeps recent trades newest first without repeats", async () => {
     createRecentTradesListener("SOL_USDC", context);
     await subscribed("trade.SOL_USDC");
-    for (const [t, p] of [[1, "10"], [2, "11"], [2, "11"], [3, "12"]] as const) {
+    for (const [t, p] of [
+      [1, "10"],
+      [2, "11"],
+      [2, "11"],
+      [3, "12"],
+    ] as const) {
       b.controls.push("trade.SOL_USDC", { e: "trade", s: "SOL_USDC", t, p, q: "1", m: t === 3, T: 1_700_000_000_000_000 + t * 1000 });
     }
-    await vi.waitFor(() => expect(context.queryClient.getQueryData<unknown[]>(recentTradesQueryKey("SOL_USDC"))?.[0]).toMatchObject({ id: 3 }));
+    await vi.waitFor(() =>
+      expect(context.queryClient.getQueryData<unknown[]>(recentTradesQueryKey("SOL_USDC"))?.[0]).toMatchObject({ id: 3 }),
+    );
     expect(context.queryClient.getQueryData(recentTradesQueryKey("SOL_USDC"))).toEqual([
       { id: 3, symbol: "SOL_USDC", price: "12", quantity: "1", isBuyerMaker: true, timestamp: 1_700_000_000_003 },
       { id: 2, symbol: "SOL_USDC", price: "11", quantity: "1", isBuyerMaker: false, timestamp: 1_700_000_000_002 },
@@ -113,7 +135,16 @@ describe("market listeners", () => {
     const quotes: unknown[] = [];
     createStockIndicativeQuoteListener("AAPL_USDC", (q) => quotes.push(q), context);
     await subscribed("stockIndicativeQuote.AAPL_USDC");
-    const quote = { bid: "200", ask: "201", estimatedBid: "199.5", estimatedAsk: "201.5", minQuantity: "0.01", maxQuantity: "100", stepSize: "0.01", reason: "closed" };
+    const quote = {
+      bid: "200",
+      ask: "201",
+      estimatedBid: "199.5",
+      estimatedAsk: "201.5",
+      minQuantity: "0.01",
+      maxQuantity: "100",
+      stepSize: "0.01",
+      reason: "closed",
+    };
     b.controls.push("stockIndicativeQuote.AAPL_USDC", quote);
     await vi.waitFor(() => expect(quotes).toEqual([quote]));
   });

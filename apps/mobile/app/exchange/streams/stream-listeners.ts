@@ -120,5 +120,7 @@ export function createRfqUpdateListener(
   symbol: string,
   context = defaultContext(),
 ): Unsubscribe {
-  return detach(context.manager.addListener([{ market: symbol, event: StreamEvent.ACCT_RFQ_UPDATE }], callback, { signed: true, subaccountId }));
+  return detach(
+    context.manager.addListener([{ market: symbol, event: StreamEvent.ACCT_RFQ_UPDATE }], callback, { signed: true, subaccountId }),
+  );
 }

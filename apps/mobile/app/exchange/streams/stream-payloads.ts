@@ -130,7 +130,8 @@ export function parseTrade(payload: unknown): StreamTrade | undefined {
   const price = text(raw.p);
   const quantity = text(raw.q);
   const timestamp = millis(raw.T ?? raw.E);
-  if (id === undefined || symbol === undefined || price === undefined || quantity === undefined || timestamp === undefined) return undefined;
+  if (id === undefined || symbol === undefined || price === undefined || quantity === undefined || timestamp === undefined)
+    return undefined;
   return { id, symbol, price, quantity, isBuyerMaker: raw.m === true, timestamp };
 }
 

@@ -53,7 +53,6 @@ export function useFocusGate(): FocusGate | null {
   return useContext(FocusGateContext);
 }
 
-
 /** The atom's value as the nearest gate lets it through; async atoms suspend as with `useAtomValue`. */
 export function useFocusedAtomValue<T>(target: Atom<T>): Awaited<T> {
   const store = useStore();

@@ -21,9 +21,14 @@ function isServerSubaccount(value: unknown): value is ServerSubaccount {
  * The main account first, then the server's subaccounts in server order. An answer of another
  * shape fails the fetch, so the list shown before it stays as it was.
  */
-export function _parseSubaccounts(mainAccountId: number, subaccounts: readonly ServerSubaccount[], labels: AccountLabels = DEFAULT_ACCOUNT_LABELS): MainOrSubaccount[] {
+export function _parseSubaccounts(
+  mainAccountId: number,
+  subaccounts: readonly ServerSubaccount[],
+  labels: AccountLabels = DEFAULT_ACCOUNT_LABELS,
+): MainOrSubaccount[] {
   if (!Array.isArray(subaccounts)) throw new Error("The subaccount list answer is not a list");
-  if (!subaccounts.every(isServerSubaccount)) throw new Error("The subaccount list holds an entry without a name or with an id that is no whole number");
+  if (!subaccounts.every(isServerSubaccount))
+    throw new Error("The subaccount list holds an entry without a name or with an id that is no whole number");
   const main: MainOrSubaccount = { id: 0, name: labels.main, mainAccountId };
   return [
     main,

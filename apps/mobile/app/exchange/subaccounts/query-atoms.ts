@@ -27,7 +27,10 @@ export interface QueryAtoms<T> {
 type Options<T, K extends QueryKey> = QueryObserverOptions<T, Error, T, T, K>;
 
 /** Query options bound to atoms: one observer per query client, following the options `getOptions` gives. */
-export function createQueryAtoms<T, K extends QueryKey = QueryKey, E = T>(getOptions: (get: Getter) => Options<T, K>, emptyData: E): QueryAtoms<T | E> {
+export function createQueryAtoms<T, K extends QueryKey = QueryKey, E = T>(
+  getOptions: (get: Getter) => Options<T, K>,
+  emptyData: E,
+): QueryAtoms<T | E> {
   const observers = new WeakMap<QueryClient, QueryObserver<T, Error, T, T, K>>();
   const tickAtom = atom(0);
 

@@ -48,9 +48,11 @@ describe("the subaccount list atoms", () => {
     expect(store.get(subAccountsLoadingAtom)).toBe(true);
     await vi.waitFor(() => expect(names(store)).toEqual(["Main Account", "Swing", "Card"]));
     expect(store.get(subAccountsLoadingAtom)).toBe(false);
-    expect([store.get(activeExchangeAccountAtom(5))?.name, store.get(activeExchangeAccountAtom(undefined))?.mainAccountId, store.get(activeExchangeAccountAtom(9))]).toEqual([
-      "Swing", MAIN, null,
-    ]);
+    expect([
+      store.get(activeExchangeAccountAtom(5))?.name,
+      store.get(activeExchangeAccountAtom(undefined))?.mainAccountId,
+      store.get(activeExchangeAccountAtom(9)),
+    ]).toEqual(["Swing", MAIN, null]);
     stop();
   });
 
@@ -59,7 +61,12 @@ describe("the subaccount list atoms", () => {
     store.set(exchangeSession.mainAccountIdWriteAtom, MAIN);
     store.set(subaccountIdAtom, 5);
     await vi.waitFor(() => expect(names(store)).toEqual(["Main Account", "Swing", "Card"]));
-    await deleteActiveSubaccount(client, MAIN, 5, sessionDeleteSteps(() => store.set(subaccountIdAtom, undefined)));
+    await deleteActiveSubaccount(
+      client,
+      MAIN,
+      5,
+      sessionDeleteSteps(() => store.set(subaccountIdAtom, undefined)),
+    );
     await vi.waitFor(() => expect(names(store)).toEqual(["Main Account", "Card"]));
     expect([store.get(subaccountIdAtom), store.get(activeExchangeAccountAtom(5))]).toEqual([undefined, null]);
     stop();

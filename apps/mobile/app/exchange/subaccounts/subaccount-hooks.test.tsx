@@ -56,7 +56,11 @@ describe("subaccount hooks", () => {
 
   it("show the main account's record at once, before the list has loaded", () => {
     signIn();
-    expect(renderHook(() => useSubaccount(), { wrapper }).result.current.data).toEqual({ id: 0, name: "Main Account", mainAccountId: MAIN });
+    expect(renderHook(() => useSubaccount(), { wrapper }).result.current.data).toEqual({
+      id: 0,
+      name: "Main Account",
+      mainAccountId: MAIN,
+    });
   });
 
   it("use no placeholder for a subaccount", () => {
@@ -80,14 +84,12 @@ describe("subaccount hooks", () => {
     store.set(complianceSubaccountLimitAtom, 1);
     expect(renderHook(() => useSubAccounts(), { wrapper }).result.current).toEqual(LIST);
     expect(renderHook(() => useSubAccountById(6), { wrapper }).result.current?.name).toBe("Bot");
-    expect(renderHook(() => useSubaccountSectionRows(), { wrapper }).result.current.map((r) => (r.type === "header" ? r.section : r.name))).toEqual([
-      "trading",
-      "Main Account",
-      "Swing",
-      "automated",
-      "Bot",
-    ]);
-    expect(renderHook(() => useSubaccountLimits(), { wrapper }).result.current).toEqual({ subaccountLimitReason: DEFAULT_LIMIT_MESSAGES.subaccountLimit });
+    expect(
+      renderHook(() => useSubaccountSectionRows(), { wrapper }).result.current.map((r) => (r.type === "header" ? r.section : r.name)),
+    ).toEqual(["trading", "Main Account", "Swing", "automated", "Bot"]);
+    expect(renderHook(() => useSubaccountLimits(), { wrapper }).result.current).toEqual({
+      subaccountLimitReason: DEFAULT_LIMIT_MESSAGES.subaccountLimit,
+    });
     expect(client.getQueryCache().getAll()).toHaveLength(1);
   });
 });

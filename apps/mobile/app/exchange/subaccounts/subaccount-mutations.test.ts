@@ -3,7 +3,13 @@ import { QueryClient } from "@tanstack/react-query";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "jotai";
 import { subaccountIdAtom } from "../session/session-atoms";
-import { deleteActiveSubaccount, NoActiveSubaccountError, selectMainAccountAfterDeleting, sessionDeleteSteps, type DeleteSubaccountSteps } from "./delete-subaccount";
+import {
+  deleteActiveSubaccount,
+  NoActiveSubaccountError,
+  selectMainAccountAfterDeleting,
+  sessionDeleteSteps,
+  type DeleteSubaccountSteps,
+} from "./delete-subaccount";
 import { _parseSubaccounts } from "./parse-subaccounts";
 import { getSubaccounts } from "./subaccounts-api";
 import { getSubaccountsQueryOptions, renameSubaccountInList, SUBACCOUNTS_QUERY_KEY } from "./subaccounts-query";
@@ -45,7 +51,9 @@ describe("renaming a subaccount", () => {
   it("cancels a running fetch, shows the new name at once and refetches afterwards", async () => {
     client.setQueryData(key, _parseSubaccounts(MAIN, SERVER));
     let answer: (list: ServerSubaccount[]) => void = () => undefined;
-    const slow = client.fetchQuery({ ...getSubaccountsQueryOptions(MAIN, () => new Promise((resolve) => (answer = resolve))), staleTime: 0 }).catch((e: unknown) => e);
+    const slow = client
+      .fetchQuery({ ...getSubaccountsQueryOptions(MAIN, () => new Promise((resolve) => (answer = resolve))), staleTime: 0 })
+      .catch((e: unknown) => e);
     let finish: () => void = () => undefined;
     const renaming = renameSubaccountInList(client, MAIN, 5, "Long term", () => new Promise<void>((resolve) => (finish = resolve)));
     await vi.waitFor(() => expect(names()).toEqual(["Main Account", "Long term", "Bot"]));
@@ -87,7 +95,9 @@ describe("deleting a subaccount", () => {
   it("refuses when the main account is active and sends nothing", async () => {
     const { calls, steps: s } = steps();
     await expect(deleteActiveSubaccount(client, MAIN, undefined, s)).rejects.toThrow(new NoActiveSubaccountError());
-    await expect(deleteActiveSubaccount(client, MAIN, undefined, s)).rejects.toThrow("No subaccount is active: the main account cannot be deleted");
+    await expect(deleteActiveSubaccount(client, MAIN, undefined, s)).rejects.toThrow(
+      "No subaccount is active: the main account cannot be deleted",
+    );
     expect(calls).toEqual([]);
   });
 
@@ -119,11 +129,21 @@ describe("subaccount requests on the wire", () => {
 
   it("signs the deletion with the target's keypair and leaves the active keypair alone", async () => {
     let selected = false;
-    await deleteActiveSubaccount(client, MAIN, 5, sessionDeleteSteps(() => (selected = true)));
+    await deleteActiveSubaccount(
+      client,
+      MAIN,
+      5,
+      sessionDeleteSteps(() => (selected = true)),
+    );
     const issued = fx.exchange.issuedKeypairs.filter((k) => k.subaccountId === 5);
     expect(issued).toHaveLength(1);
     const [sent] = fx.exchange.requestsTo("/wapi/v1/subaccount", "DELETE");
-    expect([sent.url, sent.body, sent.headers["x-api-key"], sent.signature]).toEqual(["/wapi/v1/subaccount", "", issued[0].verifyingKey, "valid"]);
+    expect([sent.url, sent.body, sent.headers["x-api-key"], sent.signature]).toEqual([
+      "/wapi/v1/subaccount",
+      "",
+      issued[0].verifyingKey,
+      "valid",
+    ]);
     expect([fx.exchange.state.deletedSubaccounts, selected, sessionManager._activeKeypair]).toEqual([[5], true, null]);
   });
 
@@ -137,7 +157,12 @@ describe("subaccount requests on the wire", () => {
     let release: () => void = () => undefined;
     fx.exchange.state.holds.set("GET /wapi/v1/user/login/refresh", new Promise<void>((resolve) => (release = resolve)));
 
-    const deleting = deleteActiveSubaccount(client, MAIN, 5, sessionDeleteSteps(() => undefined));
+    const deleting = deleteActiveSubaccount(
+      client,
+      MAIN,
+      5,
+      sessionDeleteSteps(() => undefined),
+    );
     await vi.waitFor(() => expect(fx.exchange.requestsTo("/wapi/v1/user/login/refresh")).toHaveLength(1));
     await sessionManager.ensureKeypair(9);
     fx.exchange.state.holds.delete("GET /wapi/v1/user/login/refresh");
@@ -160,11 +185,22 @@ describe("subaccount requests on the wire", () => {
   });
 
   it("gives the exchange's refusal to the caller and keeps the active account", async () => {
-    fx.exchange.state.failures.set("DELETE /wapi/v1/subaccount", { status: 400, body: { code: "INVALID_CLIENT_REQUEST", message: "Subaccount has open positions" } });
+    fx.exchange.state.failures.set("DELETE /wapi/v1/subaccount", {
+      status: 400,
+      body: { code: "INVALID_CLIENT_REQUEST", message: "Subaccount has open positions" },
+    });
     let selected = false;
-    const failed = await deleteActiveSubaccount(client, MAIN, 5, sessionDeleteSteps(() => (selected = true))).catch((e: unknown) => e);
+    const failed = await deleteActiveSubaccount(
+      client,
+      MAIN,
+      5,
+      sessionDeleteSteps(() => (selected = true)),
+    ).catch((e: unknown) => e);
     expect([failed instanceof UserApiError, (failed as UserApiError).message, (failed as UserApiError).code, selected]).toEqual([
-      true, "Subaccount has open positions", "INVALID_CLIENT_REQUEST", false,
+      true,
+      "Subaccount has open positions",
+      "INVALID_CLIENT_REQUEST",
+      false,
     ]);
   });
 });

@@ -3,7 +3,10 @@ import { _parseSubaccounts, DEFAULT_ACCOUNT_LABELS, type AccountLabels } from ".
 import { getSubaccounts, GET_SUBACCOUNTS_PATH } from "./subaccounts-api";
 import { SUBACCOUNT_LIST_TYPES, type MainOrSubaccount, type ServerSubaccount } from "./subaccount-types";
 
-export type FetchSubaccounts = (params: { subaccountTypes: typeof SUBACCOUNT_LIST_TYPES }, signal?: AbortSignal) => Promise<ServerSubaccount[]>;
+export type FetchSubaccounts = (
+  params: { subaccountTypes: typeof SUBACCOUNT_LIST_TYPES },
+  signal?: AbortSignal,
+) => Promise<ServerSubaccount[]>;
 
 /** The list's key per main account; null while signed out. */
 export function SUBACCOUNTS_QUERY_KEY(mainAccountId: number | undefined) {
@@ -11,7 +14,11 @@ export function SUBACCOUNTS_QUERY_KEY(mainAccountId: number | undefined) {
 }
 
 /** One list query per main account; signed out it is the empty list, fetched from nowhere. */
-export function getSubaccountsQueryOptions(mainAccountId: number | undefined, fetchList: FetchSubaccounts = getSubaccounts, labels: AccountLabels = DEFAULT_ACCOUNT_LABELS) {
+export function getSubaccountsQueryOptions(
+  mainAccountId: number | undefined,
+  fetchList: FetchSubaccounts = getSubaccounts,
+  labels: AccountLabels = DEFAULT_ACCOUNT_LABELS,
+) {
   return queryOptions<MainOrSubaccount[]>({
     queryKey: SUBACCOUNTS_QUERY_KEY(mainAccountId),
     queryFn: async ({ signal }) => {
@@ -35,7 +42,10 @@ export async function renameSubaccountInList(
   const key = SUBACCOUNTS_QUERY_KEY(mainAccountId);
   await queryClient.cancelQueries({ queryKey: key });
   const previous = queryClient.getQueryData<MainOrSubaccount[]>(key);
-  queryClient.setQueryData<MainOrSubaccount[]>(key, (previous ?? []).map((account) => (account.subAccountId === subaccountId ? { ...account, name: newName } : account)));
+  queryClient.setQueryData<MainOrSubaccount[]>(
+    key,
+    (previous ?? []).map((account) => (account.subAccountId === subaccountId ? { ...account, name: newName } : account)),
+  );
   try {
     await rename(subaccountId, newName);
   } catch (error) {

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { _parseSubaccounts } from "./parse-subaccounts";
-import { DEFAULT_LIMIT_MESSAGES, selectActiveAccount, selectLimitCounts, selectLimitReasons, selectSectionRows } from "./select-subaccounts";
+import {
+  DEFAULT_LIMIT_MESSAGES,
+  selectActiveAccount,
+  selectLimitCounts,
+  selectLimitReasons,
+  selectSectionRows,
+} from "./select-subaccounts";
 import type { ServerSubaccount } from "./subaccount-types";
 
 const MAIN = 41;

@@ -10,7 +10,17 @@ export function TradeHeaderRow({ center }: { center?: ReactNode }) {
   return (
     <View
       testID="header-row"
-      style={{ position: "absolute", top: 0, left: 0, right: 0, height, paddingTop: height - HEADER_ROW_CONTENT_HEIGHT, alignItems: "center", justifyContent: "center", backgroundColor: colors.bgCanvas }}
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        height,
+        paddingTop: height - HEADER_ROW_CONTENT_HEIGHT,
+        alignItems: "center",
+        justifyContent: "center",
+        backgroundColor: colors.bgCanvas,
+      }}
     >
       {center}
     </View>

@@ -26,7 +26,12 @@ export function TradeSubScreen() {
           <QvText testID="trade-symbol" size="$md" fontWeight="$semiBold">
             {displaySymbol}
           </QvText>
-          <QvPressable testID="open-chart" accessibilityRole="button" onPress={() => navigation.navigate(TradeSubScreens.Chart as never)} style={{ paddingVertical: 4, paddingHorizontal: 8 }}>
+          <QvPressable
+            testID="open-chart"
+            accessibilityRole="button"
+            onPress={() => navigation.navigate(TradeSubScreens.Chart as never)}
+            style={{ paddingVertical: 4, paddingHorizontal: 8 }}
+          >
             <QvText size="$sm" color="$accentBlue">
               {t("trade.chart")}
             </QvText>

@@ -71,7 +71,9 @@ export function TradeTopTabs() {
     >
       <Tabs.Screen name={TradeTopTabRoutes.Spot} component={SpotTab} options={{ title: t("trade.tab.spot") }} />
       <Tabs.Screen name={TradeTopTabRoutes.Futures} component={FuturesTab} options={{ title: t("trade.tab.futures") }} />
-      {stocks ? <Tabs.Screen name={TradeTopTabRoutes.Stocks} component={StocksTradeScreen} options={{ title: t("trade.tab.stocks") }} /> : null}
+      {stocks ? (
+        <Tabs.Screen name={TradeTopTabRoutes.Stocks} component={StocksTradeScreen} options={{ title: t("trade.tab.stocks") }} />
+      ) : null}
     </Tabs.Navigator>
   );
 }

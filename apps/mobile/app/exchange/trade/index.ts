@@ -11,7 +11,14 @@ export {
   setSelectedMarketSymbolAtom,
 } from "./selected-market-atoms";
 export { useTermsAndAccessValidation } from "./terms-and-access";
-export { getInitialTradeTab, tradeTabOfRoute, TradeSubScreens, TradeTopTabRoutes, type InitialTradeTabInput, type TradeTab } from "./trade-tabs";
+export {
+  getInitialTradeTab,
+  tradeTabOfRoute,
+  TradeSubScreens,
+  TradeTopTabRoutes,
+  type InitialTradeTabInput,
+  type TradeTab,
+} from "./trade-tabs";
 export { TradeSymbolContext, useTradeSymbol } from "./trade-symbol";
 export { TradeNavigator } from "./TradeNavigator";
 export { TradeSubScreen } from "./TradeSubScreen";

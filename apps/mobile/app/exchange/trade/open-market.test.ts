@@ -16,6 +16,9 @@ describe("opening a market in its tab", () => {
   });
 
   it("opens a stock in the Stocks tab with its ticker and name", () => {
-    expect(stockTradeDestination("AAPL", "Apple")).toEqual({ screen: "TradeNavigator_TradeRoot", params: { screen: "TradeStocks", params: { ticker: "AAPL", name: "Apple" } } });
+    expect(stockTradeDestination("AAPL", "Apple")).toEqual({
+      screen: "TradeNavigator_TradeRoot",
+      params: { screen: "TradeStocks", params: { ticker: "AAPL", name: "Apple" } },
+    });
   });
 });

@@ -9,7 +9,10 @@ export interface TradeDestination {
 
 /** Where a market opens: the Futures tab for a perpetual, the Spot tab for any other market. */
 export function tradeDestinationFor(symbol: string): TradeDestination {
-  return { screen: TradeRoutes.TradeRoot, params: { screen: isFuturesMarket(symbol) ? TradeTopTabRoutes.Futures : TradeTopTabRoutes.Spot } };
+  return {
+    screen: TradeRoutes.TradeRoot,
+    params: { screen: isFuturesMarket(symbol) ? TradeTopTabRoutes.Futures : TradeTopTabRoutes.Spot },
+  };
 }
 
 /** Where a stock opens: the Stocks tab with its ticker and name. */

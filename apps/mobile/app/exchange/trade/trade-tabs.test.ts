@@ -15,7 +15,11 @@ describe("the trade screen's first tab", () => {
     ["saved stocks, stocks shown, the staging build", { savedTab: "stocks", isStaging: true }, Futures],
     ["saved stocks, stocks hidden, a UK person", { savedTab: "stocks", stocksVisible: false, isUK: true }, Spot],
     ["saved stocks, stocks hidden", { savedTab: "stocks", stocksVisible: false }, Futures],
-    ["saved stocks, stocks hidden, an EU strict country", { savedTab: "stocks", stocksVisible: false, isNotEUStrictCountry: false }, Futures],
+    [
+      "saved stocks, stocks hidden, an EU strict country",
+      { savedTab: "stocks", stocksVisible: false, isNotEUStrictCountry: false },
+      Futures,
+    ],
     ["saved spot", { savedTab: "spot" }, Spot],
     ["saved spot, an EU strict country", { savedTab: "spot", isNotEUStrictCountry: false }, Futures],
     ["saved spot, the staging build", { savedTab: "spot", isStaging: true }, Futures],
@@ -29,6 +33,11 @@ describe("the trade screen's first tab", () => {
   });
 
   it("names each tab's route after the saved value it stands for", () => {
-    expect([tradeTabOfRoute(Spot), tradeTabOfRoute(Futures), tradeTabOfRoute(Stocks), tradeTabOfRoute("Home")]).toEqual(["spot", "futures", "stocks", undefined]);
+    expect([tradeTabOfRoute(Spot), tradeTabOfRoute(Futures), tradeTabOfRoute(Stocks), tradeTabOfRoute("Home")]).toEqual([
+      "spot",
+      "futures",
+      "stocks",
+      undefined,
+    ]);
   });
 });

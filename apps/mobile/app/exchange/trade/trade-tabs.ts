@@ -33,7 +33,13 @@ export interface InitialTradeTabInput {
  * saved and stocks are shown; Spot for a UK person; outside the EU strict countries the saved Spot
  * or else Futures; Futures in an EU strict country.
  */
-export function getInitialTradeTab({ savedTab, stocksVisible, isStaging, isUK, isNotEUStrictCountry }: InitialTradeTabInput): TradeTopTabRoutes {
+export function getInitialTradeTab({
+  savedTab,
+  stocksVisible,
+  isStaging,
+  isUK,
+  isNotEUStrictCountry,
+}: InitialTradeTabInput): TradeTopTabRoutes {
   const saved = savedTab === "stocks" && !stocksVisible ? "futures" : savedTab;
   if (isStaging) return TradeTopTabRoutes.Futures;
   if (saved === "stocks") return TradeTopTabRoutes.Stocks;

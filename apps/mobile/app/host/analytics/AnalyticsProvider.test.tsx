@@ -51,7 +51,10 @@ describe("AnalyticsProvider", () => {
     analytics.capture("opened");
     expect(calls).toEqual([]);
     act(() => store.set(geolocationAtom, { country: "US" }));
-    expect(calls).toEqual([["setConsent", true], ["capture", "opened"]]);
+    expect(calls).toEqual([
+      ["setConsent", true],
+      ["capture", "opened"],
+    ]);
   });
 
   it("identifies a signed-in person by organisation and forgets them on sign-out, deciding consent again", () => {
@@ -62,7 +65,10 @@ describe("AnalyticsProvider", () => {
       store.set(userOrganizationIdAtom, "org-7");
       store.set(geolocationAtom, { country: "DE" });
     });
-    expect(calls).toEqual([["setConsent", true], ["identify", "org-7"]]);
+    expect(calls).toEqual([
+      ["setConsent", true],
+      ["identify", "org-7"],
+    ]);
     act(() => {
       store.set(userCountryAtom, { isEU: false, isEuGeolocation: true });
       store.set(exchangeSession.mainAccountIdWriteAtom, undefined);

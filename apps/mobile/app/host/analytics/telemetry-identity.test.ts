@@ -75,7 +75,9 @@ describe("resetTelemetryIdentity", () => {
       if (fail) throw new Error("chat offline");
     });
     await resetTelemetryIdentity({ store, supportChat: session });
-    expect(records.filter((r) => r.level === "error")).toEqual([{ level: "error", context: "telemetry", message: "[telemetry] identity reset failed", data: { error: "chat offline" } }]);
+    expect(records.filter((r) => r.level === "error")).toEqual([
+      { level: "error", context: "telemetry", message: "[telemetry] identity reset failed", data: { error: "chat offline" } },
+    ]);
     expect((await store.get(globalPreferencesStorageAtom)).pendingTelemetryIdentityReset).toBe(true);
     fail = false;
     await resetTelemetryIdentity({ store, supportChat: session });

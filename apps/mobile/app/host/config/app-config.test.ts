@@ -49,7 +49,10 @@ afterEach(() => {
 });
 
 const untilSettled = async () => {
-  await client.getQueryCache().find({ queryKey: APP_CONFIG_QUERY_KEY })?.promise?.catch(() => undefined);
+  await client
+    .getQueryCache()
+    .find({ queryKey: APP_CONFIG_QUERY_KEY })
+    ?.promise?.catch(() => undefined);
   await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
@@ -172,7 +175,12 @@ describe("flags and selections", () => {
     client.cancelQueries();
     client.setQueryData(APP_CONFIG_QUERY_KEY, { showConvert: true, showPredictions: "yes", enableIntercom: false });
     expect(store.get(appFeatureFlagAtom("showConvert"))).toBe(true);
-    expect(store.get(appFeatureFlagsAtom)).toMatchObject({ showConvert: true, showPredictions: false, enableIntercom: false, showWeekendStocks: false });
+    expect(store.get(appFeatureFlagsAtom)).toMatchObject({
+      showConvert: true,
+      showPredictions: false,
+      enableIntercom: false,
+      showWeekendStocks: false,
+    });
     expect(Object.keys(store.get(appFeatureFlagsAtom))).toHaveLength(15);
     stop();
   });

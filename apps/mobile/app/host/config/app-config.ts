@@ -77,7 +77,10 @@ export interface HydrateAppConfigOptions {
  * it) without any request; otherwise the configuration is prefetched, and a first start, with no
  * cached feature gates either, waits for it at most `waitSeconds`. Fails only when the database read does.
  */
-export async function hydrateAppConfig({ store = atomStore, waitSeconds = APP_CONFIG_FIRST_START_WAIT_SECONDS }: HydrateAppConfigOptions = {}): Promise<void> {
+export async function hydrateAppConfig({
+  store = atomStore,
+  waitSeconds = APP_CONFIG_FIRST_START_WAIT_SECONDS,
+}: HydrateAppConfigOptions = {}): Promise<void> {
   const client = store.get(hostQueryClientAtom);
   const [cached, featureGates] = await Promise.all([
     globalAppDB.get(GlobalAppStorageKeys.APP_CONFIG_DATA),
@@ -134,7 +137,10 @@ export function selectNewUserAgreementDate(data: AppConfigData): string | null {
 }
 
 export function useAppConfigStatus() {
-  return useQuery({ ...getAppConfigDataQueryOptions(), select: (data: AppConfigData) => ({ maintenanceMode: data.maintenanceMode === true }) }, useAtomValue(hostQueryClientAtom));
+  return useQuery(
+    { ...getAppConfigDataQueryOptions(), select: (data: AppConfigData) => ({ maintenanceMode: data.maintenanceMode === true }) },
+    useAtomValue(hostQueryClientAtom),
+  );
 }
 
 export function useAppConfigNewUserAgreementDate() {

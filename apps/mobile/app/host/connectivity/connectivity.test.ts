@@ -48,10 +48,26 @@ describe("the bar's content", () => {
     { color: "RED", message: "Second" },
   ];
   it.each([
-    ["offline beats every other state", { offline: true, appConfig: { maintenanceMode: true }, exchange: { status: "Maintenance" }, warnings }, { kind: "offline" }],
-    ["then app maintenance", { offline: false, appConfig: { maintenanceMode: true }, exchange: { status: "Maintenance" }, warnings }, { kind: "app-maintenance" }],
-    ["then exchange maintenance", { offline: false, appConfig: { maintenanceMode: false }, exchange: { status: "Maintenance" }, warnings }, { kind: "exchange-maintenance" }],
-    ["then the first warning", { offline: false, appConfig: undefined, exchange: exchangeOk, warnings }, { kind: "warning", look: WARNING_LOOKS.BLUE, message: "Deposits of SOL are delayed" }],
+    [
+      "offline beats every other state",
+      { offline: true, appConfig: { maintenanceMode: true }, exchange: { status: "Maintenance" }, warnings },
+      { kind: "offline" },
+    ],
+    [
+      "then app maintenance",
+      { offline: false, appConfig: { maintenanceMode: true }, exchange: { status: "Maintenance" }, warnings },
+      { kind: "app-maintenance" },
+    ],
+    [
+      "then exchange maintenance",
+      { offline: false, appConfig: { maintenanceMode: false }, exchange: { status: "Maintenance" }, warnings },
+      { kind: "exchange-maintenance" },
+    ],
+    [
+      "then the first warning",
+      { offline: false, appConfig: undefined, exchange: exchangeOk, warnings },
+      { kind: "warning", look: WARNING_LOOKS.BLUE, message: "Deposits of SOL are delayed" },
+    ],
     ["nothing when Ok", { offline: false, appConfig: undefined, exchange: exchangeOk, warnings: [] }, null],
     ["nothing when unreachable", { offline: false, appConfig: undefined, exchange: { status: "unreachable" }, warnings: [] }, null],
     ["nothing before the first check", { offline: false, appConfig: undefined, exchange: {}, warnings: [] }, null],

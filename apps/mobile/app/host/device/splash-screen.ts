@@ -9,7 +9,9 @@ export function hideSplashScreen(): void {
   try {
     getPlatform()
       .splashScreen.hide()
-      .catch((error: unknown) => log.debug("The splash screen could not be hidden", { error: error instanceof Error ? error.message : String(error) }));
+      .catch((error: unknown) =>
+        log.debug("The splash screen could not be hidden", { error: error instanceof Error ? error.message : String(error) }),
+      );
   } catch (error) {
     log.debug("The splash screen could not be hidden", { error: error instanceof Error ? error.message : String(error) });
   }

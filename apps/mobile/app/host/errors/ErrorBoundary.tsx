@@ -47,9 +47,14 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
       }
     }
     try {
-      getPlatform().crashReports.captureException(error, { extra: { componentStack }, ...(this.props.tags ? { tags: this.props.tags } : {}) });
+      getPlatform().crashReports.captureException(error, {
+        extra: { componentStack },
+        ...(this.props.tags ? { tags: this.props.tags } : {}),
+      });
     } catch (reportError) {
-      log.error("A caught error could not be reported", { error: reportError instanceof Error ? reportError.message : String(reportError) });
+      log.error("A caught error could not be reported", {
+        error: reportError instanceof Error ? reportError.message : String(reportError),
+      });
     }
     this.props.onError?.(error, componentStack);
   }

@@ -26,7 +26,14 @@ export function ExportSecrets({ enableKeychainRecovery }: { enableKeychainRecove
   };
   return (
     <View style={{ alignSelf: "stretch", alignItems: "center", gap: 4 }}>
-      <QvButton testID="export-secrets" variant="secondary" fullWidth label={translate("recovery.exportSecrets")} loading={busy} onPress={() => void onPress()} />
+      <QvButton
+        testID="export-secrets"
+        variant="secondary"
+        fullWidth
+        label={translate("recovery.exportSecrets")}
+        loading={busy}
+        onPress={() => void onPress()}
+      />
       {noPassword ? (
         <Text testID="export-no-password" style={{ color: colors.textSecondary, textAlign: "center", fontSize: 13 }}>
           {translate("recovery.exportNoPassword")}

@@ -37,7 +37,12 @@ export function ScreenError({ error, resetError, extraButton }: ScreenErrorProps
         <ResetExchange />
         {hasWallet ? <ExportSecrets enableKeychainRecovery /> : null}
         <ShowError error={error} />
-        <QvButton testID="contact-support" variant="tertiary" label={translate("errorScreen.contactSupport")} onPress={() => void contactSupport(intercom)} />
+        <QvButton
+          testID="contact-support"
+          variant="tertiary"
+          label={translate("errorScreen.contactSupport")}
+          onPress={() => void contactSupport(intercom)}
+        />
         {hasWallet ? <ResetWallet confirmBeforeReset /> : null}
       </View>
     </ScrollView>

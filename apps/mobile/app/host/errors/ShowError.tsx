@@ -10,7 +10,8 @@ export function ShowError({ error }: { error: unknown }) {
   const translate = useTranslate();
   const { colors } = useOrvane();
   const [expanded, setExpanded] = useState(false);
-  if (!expanded) return <QvButton testID="show-error" variant="tertiary" label={translate("errorScreen.showError")} onPress={() => setExpanded(true)} />;
+  if (!expanded)
+    return <QvButton testID="show-error" variant="tertiary" label={translate("errorScreen.showError")} onPress={() => setExpanded(true)} />;
   return (
     <View style={styles.expanded}>
       <QvButton testID="hide-error" variant="tertiary" label={translate("errorScreen.hideError")} onPress={() => setExpanded(false)} />

@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { QueryClient, useQuery } from "@tanstack/react-query";
-import { createLocalClipboard, createLocalLinking, createLocalSystemAlert, installPlatform, uninstallPlatform, type Platform } from "@zoroze/platform";
+import {
+  createLocalClipboard,
+  createLocalLinking,
+  createLocalSystemAlert,
+  installPlatform,
+  uninstallPlatform,
+  type Platform,
+} from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { type SecureRequestEvent } from "@zoroze/secure-background";
 import { startMobileSecureBackground } from "@zoroze/secure-background/background";
@@ -11,7 +18,11 @@ import { Text, View } from "react-native";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { selectedAssetAtom } from "../../exchange/funding/selected-asset-atom";
 import { exchangeSession } from "../../exchange/session/session-atoms";
-import { DEFAULT_SPOT_MARKET_SYMBOL, selectedLendingSymbolAtom, selectedSpotMarketSymbolAtom } from "../../exchange/trade/selected-market-atoms";
+import {
+  DEFAULT_SPOT_MARKET_SYMBOL,
+  selectedLendingSymbolAtom,
+  selectedSpotMarketSymbolAtom,
+} from "../../exchange/trade/selected-market-atoms";
 import { secureBackgroundSenderAtom } from "../../root/app-atoms";
 import { ThemeProvider } from "../../root/ThemeProvider";
 import { Observe } from "../../startup/performance-observer";
@@ -19,14 +30,23 @@ import { setUserPassword } from "../security/user-password";
 import { AppErrorBoundary, ExchangeScreenErrorBoundary, WalletScreenErrorBoundary } from "./boundaries";
 import { clearBrowserKeychain, onboardWalletOnDisk, WALLET_PASSWORD } from "./testing/wallet-on-disk";
 
-let platform: Platform & { linking: ReturnType<typeof createLocalLinking>; systemAlert: ReturnType<typeof createLocalSystemAlert>; clipboard: ReturnType<typeof createLocalClipboard> };
+let platform: Platform & {
+  linking: ReturnType<typeof createLocalLinking>;
+  systemAlert: ReturnType<typeof createLocalSystemAlert>;
+  clipboard: ReturnType<typeof createLocalClipboard>;
+};
 let stopBackground: (() => void) | undefined;
 
 beforeEach(async () => {
   localStorage.clear();
   await clearBrowserKeychain();
   // The person answers alerts and nothing reloads the test page.
-  platform = { ...createBrowserPlatform(), linking: createLocalLinking(), systemAlert: createLocalSystemAlert(), clipboard: createLocalClipboard() };
+  platform = {
+    ...createBrowserPlatform(),
+    linking: createLocalLinking(),
+    systemAlert: createLocalSystemAlert(),
+    clipboard: createLocalClipboard(),
+  };
   installPlatform(platform);
 });
 afterEach(() => {
@@ -99,7 +119,9 @@ describe("AppErrorBoundary in Chromium", () => {
     fireEvent.click(screen.getByTestId("copy-error"));
     const componentStack = String(platform.crashReports.sink.read()[0]!.extra.componentStack);
     await waitFor(async () =>
-      expect(await platform.clipboard.getString()).toBe(`TypeError: Cannot read properties of undefined (reading 'balance')\n${componentStack.slice(0, 200)}...`),
+      expect(await platform.clipboard.getString()).toBe(
+        `TypeError: Cannot read properties of undefined (reading 'balance')\n${componentStack.slice(0, 200)}...`,
+      ),
     );
     await waitFor(() => expect(screen.getByTestId("copy-error").textContent).toBe("Copied to clipboard"));
     fireEvent.click(screen.getByTestId("hide-error"));
@@ -119,7 +141,11 @@ describe("AppErrorBoundary in Chromium", () => {
       store,
     );
     fireEvent.click(await screen.findByTestId("reset-exchange"));
-    expect([store.get(selectedAssetAtom), store.get(selectedSpotMarketSymbolAtom), store.get(selectedLendingSymbolAtom)]).toEqual(["SOL", DEFAULT_SPOT_MARKET_SYMBOL, "USDC"]);
+    expect([store.get(selectedAssetAtom), store.get(selectedSpotMarketSymbolAtom), store.get(selectedLendingSymbolAtom)]).toEqual([
+      "SOL",
+      DEFAULT_SPOT_MARKET_SYMBOL,
+      "USDC",
+    ]);
   });
 });
 
@@ -160,7 +186,12 @@ describe("screen boundaries in Chromium", () => {
   }
 
   it.each([
-    ["an exchange screen also retries its failed queries", (children: ReactNode) => <ExchangeScreenErrorBoundary>{children}</ExchangeScreenErrorBoundary>, 2, true],
+    [
+      "an exchange screen also retries its failed queries",
+      (children: ReactNode) => <ExchangeScreenErrorBoundary>{children}</ExchangeScreenErrorBoundary>,
+      2,
+      true,
+    ],
     ["a wallet screen does not", (children: ReactNode) => <WalletScreenErrorBoundary>{children}</WalletScreenErrorBoundary>, 1, false],
   ])("retrying %s", async (_name, wrap, callsAfterRetry, recovers) => {
     const client = new QueryClient();
@@ -200,7 +231,9 @@ describe("wallet recovery on the error screen in Chromium", () => {
     );
     fireEvent.click(await screen.findByTestId("export-secrets"));
     await waitFor(() => expect(shown.some((options) => options.backup !== undefined)).toBe(true), { timeout: 10_000 });
-    const backup = shown.find((options) => options.backup !== undefined)!.backup as { users: Array<{ username: string; mnemonic?: string }> };
+    const backup = shown.find((options) => options.backup !== undefined)!.backup as {
+      users: Array<{ username: string; mnemonic?: string }>;
+    };
     expect(backup.users.map((u) => [u.username, u.mnemonic?.split(" ").length])).toEqual([["alice", 12]]);
     expect(platform.biometrics.prompts).toHaveLength(1);
     expect(screen.queryByTestId("export-no-password")).toBeNull();
@@ -218,7 +251,9 @@ describe("wallet recovery on the error screen in Chromium", () => {
       store,
     );
     fireEvent.click(await screen.findByTestId("export-secrets"));
-    expect((await screen.findByTestId("export-no-password")).textContent).toBe("The export could not start: no password for your wallet is stored on this device.");
+    expect((await screen.findByTestId("export-no-password")).textContent).toBe(
+      "The export could not start: no password for your wallet is stored on this device.",
+    );
     expect(shown).toEqual([]);
   });
 

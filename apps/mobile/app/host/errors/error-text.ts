@@ -1,5 +1,13 @@
 /** Errors of programming faults, whose stack helps support: it joins the copied text. */
-export const STACK_ERROR_NAMES: ReadonlySet<string> = new Set(["TypeError", "ReferenceError", "RangeError", "SyntaxError", "URIError", "EvalError", "Invariant Violation"]);
+export const STACK_ERROR_NAMES: ReadonlySet<string> = new Set([
+  "TypeError",
+  "ReferenceError",
+  "RangeError",
+  "SyntaxError",
+  "URIError",
+  "EvalError",
+  "Invariant Violation",
+]);
 
 /** How much of the stack the copied text carries. */
 export const COPIED_STACK_LENGTH = 200;

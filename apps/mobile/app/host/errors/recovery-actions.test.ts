@@ -46,7 +46,7 @@ const backupShown = async () => {
 
 describe("keychainPassword", () => {
   it.each([
-    ['JSON for a text', '"hunter2"', "hunter2"],
+    ["JSON for a text", '"hunter2"', "hunter2"],
     ["JSON for a number", "123456", null],
     ["JSON for an object", '{"password":"x"}', null],
     ["JSON for an empty text", '""', null],
@@ -61,7 +61,9 @@ describe("exportSecrets through the secure background", () => {
   it("after the security check exports with the session password, straight to the backup screen", async () => {
     await onboardWalletOnDisk();
     const userClient = start();
-    expect(await exportSecrets({ enableKeychainRecovery: false, requestSecurityCheck: () => runSecurityCheck(), userClient })).toBe("started");
+    expect(await exportSecrets({ enableKeychainRecovery: false, requestSecurityCheck: () => runSecurityCheck(), userClient })).toBe(
+      "started",
+    );
     const backup = await backupShown();
     expect(shown.map((s) => Object.keys(s.uiOptions).sort())).toEqual([["_sensitive_", "backup"]]);
     expect(backup.users).toEqual([{ uuid: "u1", username: "alice", mnemonic: expect.stringMatching(/^(\w+ ){11}\w+$/) }]);
@@ -71,7 +73,9 @@ describe("exportSecrets through the secure background", () => {
     await onboardWalletOnDisk();
     const userClient = start();
     (test.platform.biometrics as LocalBiometrics).script({ answer: "cancel" });
-    expect(await exportSecrets({ enableKeychainRecovery: true, requestSecurityCheck: () => runSecurityCheck(), userClient })).toBe("not-checked");
+    expect(await exportSecrets({ enableKeychainRecovery: true, requestSecurityCheck: () => runSecurityCheck(), userClient })).toBe(
+      "not-checked",
+    );
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(shown).toEqual([]);
   });
@@ -80,7 +84,14 @@ describe("exportSecrets through the secure background", () => {
     await onboardWalletOnDisk({ sessionPassword: false });
     const userClient = start();
     answerPasswordStep = { password: WALLET_PASSWORD };
-    expect(await exportSecrets({ enableKeychainRecovery: false, requestSecurityCheck: async () => true, userClient, readKeychainPassword: () => '"unused"' })).toBe("started");
+    expect(
+      await exportSecrets({
+        enableKeychainRecovery: false,
+        requestSecurityCheck: async () => true,
+        userClient,
+        readKeychainPassword: () => '"unused"',
+      }),
+    ).toBe("started");
     await backupShown();
     expect(shown.map((s) => Object.keys(s.uiOptions).sort())).toEqual([["_sensitive_"], ["_sensitive_", "backup"]]);
   });
@@ -91,7 +102,14 @@ describe("exportSecrets through the secure background", () => {
   ])("with keychain recovery uses the keychain's %s", async (_name, stored) => {
     await onboardWalletOnDisk({ sessionPassword: false });
     const userClient = start();
-    expect(await exportSecrets({ enableKeychainRecovery: true, requestSecurityCheck: async () => true, userClient, readKeychainPassword: () => stored })).toBe("started");
+    expect(
+      await exportSecrets({
+        enableKeychainRecovery: true,
+        requestSecurityCheck: async () => true,
+        userClient,
+        readKeychainPassword: () => stored,
+      }),
+    ).toBe("started");
     await backupShown();
     expect(shown).toHaveLength(1);
   });
@@ -102,7 +120,14 @@ describe("exportSecrets through the secure background", () => {
   ])("with keychain recovery and a keychain holding %s sends nothing and reports no password", async (_name, stored) => {
     await onboardWalletOnDisk({ sessionPassword: false });
     const userClient = start();
-    expect(await exportSecrets({ enableKeychainRecovery: true, requestSecurityCheck: async () => true, userClient, readKeychainPassword: () => stored })).toBe("no-password");
+    expect(
+      await exportSecrets({
+        enableKeychainRecovery: true,
+        requestSecurityCheck: async () => true,
+        userClient,
+        readKeychainPassword: () => stored,
+      }),
+    ).toBe("no-password");
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(shown).toEqual([]);
   });
@@ -114,7 +139,11 @@ describe("resetWallet through the secure background", () => {
     const userClient = start();
     const store = createStore();
     await setUserPassword("2468");
-    await globalPreferencesStorageAtom.updateField("biometrics", { isBiometricAuthEnabled: true, requireToOpen: true, isPinEnabled: true, pinCodeAttempts: 1 }, store);
+    await globalPreferencesStorageAtom.updateField(
+      "biometrics",
+      { isBiometricAuthEnabled: true, requireToOpen: true, isPinEnabled: true, pinCodeAttempts: 1 },
+      store,
+    );
     return { userClient, store };
   }
 
@@ -135,7 +164,12 @@ describe("resetWallet through the secure background", () => {
     const { store } = await arrange();
     let reloads = 0;
     const failing = { resetZoroze: async () => ({ error: { name: "Error", message: "disk full" } }) } as unknown as UserClient;
-    const error = await resetWallet({ userClient: failing, isExchangeLoggedIn: false, clearBiometrics: () => clearBiometrics(store), reloadApp: () => reloads++ }).catch((e: unknown) => e);
+    const error = await resetWallet({
+      userClient: failing,
+      isExchangeLoggedIn: false,
+      clearBiometrics: () => clearBiometrics(store),
+      reloadApp: () => reloads++,
+    }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error).toMatchObject({ name: "Error", message: "disk full" });
     expect(await exchangeSecretsDB.get(ExchangeSecretsStorageKeys.MOBILE_USER_PINCODE_KEY)).toBe("2468");

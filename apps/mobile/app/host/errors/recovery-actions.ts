@@ -32,7 +32,12 @@ export type ExportSecretsOutcome = "not-checked" | "no-password" | "started";
  * session password, else (with keychain recovery) the keychain's, else none (the secure background
  * then asks for it).
  */
-export async function exportSecrets({ enableKeychainRecovery, requestSecurityCheck, userClient, readKeychainPassword = () => QvUtils.readWalletKeychainPassword() }: ExportSecretsOptions): Promise<ExportSecretsOutcome> {
+export async function exportSecrets({
+  enableKeychainRecovery,
+  requestSecurityCheck,
+  userClient,
+  readKeychainPassword = () => QvUtils.readWalletKeychainPassword(),
+}: ExportSecretsOptions): Promise<ExportSecretsOutcome> {
   if (!(await requestSecurityCheck())) return "not-checked";
   let password = await getSecretPassword();
   if (password === null && enableKeychainRecovery) {
@@ -42,7 +47,8 @@ export async function exportSecrets({ enableKeychainRecovery, requestSecurityChe
   // The export runs on the secure UI; its answer carries nothing for this screen.
   void userClient.exportBackup(password === null ? {} : { password }).then(
     (answer) => answer.error && log.warn("The secrets export ended without exporting", { error: answer.error.message }),
-    (error: unknown) => log.error("The secrets export could not be sent", { error: error instanceof Error ? error.message : String(error) }),
+    (error: unknown) =>
+      log.error("The secrets export could not be sent", { error: error instanceof Error ? error.message : String(error) }),
   );
   return "started";
 }

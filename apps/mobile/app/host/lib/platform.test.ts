@@ -24,13 +24,35 @@ describe("device and platform flags as named constants", () => {
       "a low-end Android phone of a haptics-off model",
       { platform: "android", model: "Galaxy A14", brand: "samsung", osVersion: "14" },
       "low",
-      { isIOS: false, isAndroid: true, isNative: true, devicePlatform: "android", isIOS26OrLater: false, DEVICE_MODEL: "Galaxy A14", OS_VERSION: "14", IS_LOW_END_DEVICE: true, DEVICE_PERFORMANCE_CLASS: 0, DISABLE_HAPTICS: true },
+      {
+        isIOS: false,
+        isAndroid: true,
+        isNative: true,
+        devicePlatform: "android",
+        isIOS26OrLater: false,
+        DEVICE_MODEL: "Galaxy A14",
+        OS_VERSION: "14",
+        IS_LOW_END_DEVICE: true,
+        DEVICE_PERFORMANCE_CLASS: 0,
+        DISABLE_HAPTICS: true,
+      },
     ],
     [
       "a high-end iPhone on iOS 26",
       { platform: "ios", model: "iPhone17,1", brand: "Apple", osVersion: "26.1" },
       "high",
-      { isIOS: true, isAndroid: false, isNative: true, devicePlatform: "ios", isIOS26OrLater: true, DEVICE_MODEL: "iPhone17,1", OS_VERSION: "26.1", IS_LOW_END_DEVICE: false, DEVICE_PERFORMANCE_CLASS: 2, DISABLE_HAPTICS: false },
+      {
+        isIOS: true,
+        isAndroid: false,
+        isNative: true,
+        devicePlatform: "ios",
+        isIOS26OrLater: true,
+        DEVICE_MODEL: "iPhone17,1",
+        OS_VERSION: "26.1",
+        IS_LOW_END_DEVICE: false,
+        DEVICE_PERFORMANCE_CLASS: 2,
+        DISABLE_HAPTICS: false,
+      },
     ],
   ] as const)("are fixed at load on %s", async (_label, device, performanceClass, expected) => {
     const platform = await freshPlatform(device, performanceClass);
@@ -54,13 +76,13 @@ describe("stream event names as named constants", () => {
       "markPrice",
       "stockIndicativeQuote",
     ]);
-    expect([names.ACCT_BALANCE_UPDATE, names.ACCT_ORDER_UPDATE, names.ACCT_POSITION_UPDATE, names.ACCT_STRATEGY_UPDATE, names.ACCT_RFQ_UPDATE]).toEqual([
-      "account.balanceUpdate",
-      "account.orderUpdate",
-      "account.positionUpdate",
-      "account.strategyUpdate",
-      "account.rfqUpdate",
-    ]);
+    expect([
+      names.ACCT_BALANCE_UPDATE,
+      names.ACCT_ORDER_UPDATE,
+      names.ACCT_POSITION_UPDATE,
+      names.ACCT_STRATEGY_UPDATE,
+      names.ACCT_RFQ_UPDATE,
+    ]).toEqual(["account.balanceUpdate", "account.orderUpdate", "account.positionUpdate", "account.strategyUpdate", "account.rfqUpdate"]);
   });
 
   it("fixes the exported depth name at the first read when the module loaded before the platform", async () => {

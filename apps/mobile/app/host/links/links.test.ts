@@ -2,7 +2,15 @@ import { setLogSink } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { config, euExchangeSupportEmail, exchangeSupportEmail, exchangeSupportUrl, statusPageUrl } from "../config/build-config";
-import { contactSupport, emailQvEUSupport, emailQvSupport, openHttpsUrl, openQvExchangeWeb, openQvSupportUrl, openStatusPage } from "./links";
+import {
+  contactSupport,
+  emailQvEUSupport,
+  emailQvSupport,
+  openHttpsUrl,
+  openQvExchangeWeb,
+  openQvSupportUrl,
+  openStatusPage,
+} from "./links";
 
 let test: TestPlatform;
 const opened = () => test.platform.linking.opened;

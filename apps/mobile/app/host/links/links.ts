@@ -38,7 +38,9 @@ export async function contactSupport(enableIntercom: boolean, openSupportChat?: 
       await openSupportChat();
       return;
     } catch (error) {
-      log.warn("The support chat did not open; opening the support site", { error: error instanceof Error ? error.message : String(error) });
+      log.warn("The support chat did not open; opening the support site", {
+        error: error instanceof Error ? error.message : String(error),
+      });
     }
   }
   await openQvSupportUrl();

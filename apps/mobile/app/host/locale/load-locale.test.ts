@@ -82,7 +82,10 @@ describe("loadLocale", () => {
 
   it("keeps the locale asked for last when an earlier load finishes after it", async () => {
     let finishJa!: (messages: Messages) => void;
-    const { i18n, loadLocale } = setup({ ja: () => new Promise<Messages>((resolve) => (finishJa = resolve)), es: compileCatalogue({ greeting: "Hola" }) });
+    const { i18n, loadLocale } = setup({
+      ja: () => new Promise<Messages>((resolve) => (finishJa = resolve)),
+      es: compileCatalogue({ greeting: "Hola" }),
+    });
     const ja = loadLocale("ja");
     await loadLocale("es");
     finishJa(compileCatalogue({ greeting: "こんにちは" }));

@@ -100,7 +100,11 @@ describe("closeFlow", () => {
     name: "ExchangeCardModals",
     state: { ...(key ? { key } : {}), index: names.length - 1, routes: names.map((name) => ({ key: `${name}-k`, name })) },
   });
-  const rootOf = (...routes: NavState["routes"] & object): NavState => ({ key: "root-k", index: routes.length, routes: [products, ...routes] });
+  const rootOf = (...routes: NavState["routes"] & object): NavState => ({
+    key: "root-k",
+    index: routes.length,
+    routes: [products, ...routes],
+  });
 
   it.each([
     [
@@ -125,11 +129,16 @@ describe("closeFlow", () => {
   it.each([
     ["the flow is the stack's first screen", rootOf(cardStack(["ExchangeDepositModal", "QvStakeModal"]))],
     ["the stack has no key", rootOf(cardStack(["QvStakeModal", "ExchangeWithdrawModal"], null))],
-    ["the stack is not the focused root route", rootOf(cardStack(["QvStakeModal", "ExchangeDepositModal"]), { key: "h", name: "HostModals" })],
+    [
+      "the stack is not the focused root route",
+      rootOf(cardStack(["QvStakeModal", "ExchangeDepositModal"]), { key: "h", name: "HostModals" }),
+    ],
   ])("removes the whole card-modal stack when %s", (_name, state) => {
     const container = new ScriptedContainer(state);
     closeFlow(container);
-    expect(container.state!.routes!.map((route) => route.name)).toEqual(state.routes!.filter((r) => r.name !== "ExchangeCardModals").map((r) => r.name));
+    expect(container.state!.routes!.map((route) => route.name)).toEqual(
+      state.routes!.filter((r) => r.name !== "ExchangeCardModals").map((r) => r.name),
+    );
     expect(isInCardModalFlow(container.state)).toBe(false);
   });
 

@@ -13,7 +13,11 @@ export interface FormatCompactOptions {
 const clampDigits = (n: number) => Math.min(100, Math.max(0, Math.floor(n)));
 
 /** The value in compact notation ("1.23K") for `locale`; nothing when it is not a finite number. */
-export function formatCompact(value: number | string | null | undefined, locale: string, options: FormatCompactOptions = {}): string | undefined {
+export function formatCompact(
+  value: number | string | null | undefined,
+  locale: string,
+  options: FormatCompactOptions = {},
+): string | undefined {
   const n = parseDecimalNumber(value);
   if (n === undefined) return undefined;
   const maximumFractionDigits = clampDigits(options.decimals ?? 2);

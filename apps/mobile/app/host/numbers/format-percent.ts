@@ -10,7 +10,11 @@ export interface FormatPercentOptions {
 const clampDigits = (n: number) => Math.min(100, Math.max(0, Math.floor(n)));
 
 /** A fraction as a percentage in `locale` (0.05 is "5%"); nothing when it is no finite number. */
-export function formatPercent(value: number | string | null | undefined, locale: string, options: FormatPercentOptions = {}): string | undefined {
+export function formatPercent(
+  value: number | string | null | undefined,
+  locale: string,
+  options: FormatPercentOptions = {},
+): string | undefined {
   const n = parseDecimalNumber(value);
   if (n === undefined) return undefined;
   return new Intl.NumberFormat(locale, {

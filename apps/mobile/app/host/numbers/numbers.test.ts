@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { countDecimals, ensureNumber, formatCompact, formatDecimalInput, formatPercent, formatUsd, multiply, parseDecimalNumber, roundToDecimals, roundToStep } from "./index";
+import {
+  countDecimals,
+  ensureNumber,
+  formatCompact,
+  formatDecimalInput,
+  formatPercent,
+  formatUsd,
+  multiply,
+  parseDecimalNumber,
+  roundToDecimals,
+  roundToStep,
+} from "./index";
 
 describe("countDecimals", () => {
   it.each([
@@ -31,9 +42,12 @@ describe("parseDecimalNumber", () => {
     expect(parseDecimalNumber(text)).toBe(value);
   });
 
-  it.each([[""], ["1,5"], ["12abc"], ["0x10"], ["Infinity"], ["NaN"], [Number.NaN], [null], [undefined]])("gives nothing for %j", (text) => {
-    expect(parseDecimalNumber(text)).toBeUndefined();
-  });
+  it.each([[""], ["1,5"], ["12abc"], ["0x10"], ["Infinity"], ["NaN"], [Number.NaN], [null], [undefined]])(
+    "gives nothing for %j",
+    (text) => {
+      expect(parseDecimalNumber(text)).toBeUndefined();
+    },
+  );
 });
 
 describe("formatCompact", () => {

@@ -34,7 +34,10 @@ describe("createGlobalPreferencesStorage", () => {
   it("brings an old record with a legacy record beside it to the latest schema, then removes the legacy key", async () => {
     seedHostFile({
       [KEY]: JSON.stringify({ theme: "light", chartIndicators: ["RSI", "MACD"], currency: "eur" }),
-      [LEGACY_GLOBAL_STORAGE_KEY]: { securitySettings: { isBiometricAuthEnabled: true, requireToOpen: true, isPinEnabled: true }, appVersionHistory: ["1.0.0", "1.1.0"] },
+      [LEGACY_GLOBAL_STORAGE_KEY]: {
+        securitySettings: { isBiometricAuthEnabled: true, requireToOpen: true, isPinEnabled: true },
+        appVersionHistory: ["1.0.0", "1.1.0"],
+      },
     });
     const prefs = await createGlobalPreferencesStorage<GlobalPreferences>().getItem("ignored", DEFAULT_GLOBAL_PREFERENCES);
 
@@ -67,7 +70,9 @@ describe("createGlobalPreferencesStorage", () => {
 
     const failure = createGlobalPreferencesStorage<GlobalPreferences>().getItem(KEY, DEFAULT_GLOBAL_PREFERENCES);
     const tmpName = `\\.HOST\\.json\\.${process.pid}\\.\\d+\\.tmp`;
-    await expect(failure).rejects.toThrow(new RegExp(`^EISDIR: illegal operation on a directory, rename '.*/kv/stores/HOST/${tmpName}' -> '.*/kv/stores/HOST/HOST\\.json'$`));
+    await expect(failure).rejects.toThrow(
+      new RegExp(`^EISDIR: illegal operation on a directory, rename '.*/kv/stores/HOST/${tmpName}' -> '.*/kv/stores/HOST/HOST\\.json'$`),
+    );
     expect(await globalAppDB.get(LEGACY_GLOBAL_STORAGE_KEY)).toEqual({ appVersionHistory: ["0.9.0"] });
   });
 

@@ -6,7 +6,9 @@ import { hostQueryClientAtom } from "./query-client-atom";
  * An atom of a query's current result over the host's query client. Mounted (read by a component or
  * a subscription), it observes the query, which fetches it when it is stale.
  */
-export function queryResultAtom<T, K extends QueryKey = QueryKey>(getOptions: (get: Getter) => QueryObserverOptions<T, Error, T, T, K>): Atom<QueryObserverResult<T, Error>> {
+export function queryResultAtom<T, K extends QueryKey = QueryKey>(
+  getOptions: (get: Getter) => QueryObserverOptions<T, Error, T, T, K>,
+): Atom<QueryObserverResult<T, Error>> {
   const observers = new WeakMap<QueryClient, QueryObserver<T, Error, T, T, K>>();
   const tickAtom = atom(0);
   const observerAtom = atom((get) => {

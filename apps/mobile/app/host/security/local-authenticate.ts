@@ -16,7 +16,12 @@ export interface LocalAuthenticateOptions {
 /** Runs one biometric prompt and reports how it ended; never rejects. */
 export async function tryLocalAuthenticate(
   options: LocalAuthenticateOptions = {},
-): Promise<typeof BiometricAuthenticationStatus.Unsupported | typeof BiometricAuthenticationStatus.MissingEnrollment | typeof BiometricAuthenticationStatus.Rejected | typeof BiometricAuthenticationStatus.Authenticated> {
+): Promise<
+  | typeof BiometricAuthenticationStatus.Unsupported
+  | typeof BiometricAuthenticationStatus.MissingEnrollment
+  | typeof BiometricAuthenticationStatus.Rejected
+  | typeof BiometricAuthenticationStatus.Authenticated
+> {
   try {
     const biometrics = getPlatform().biometrics;
     if ((await biometrics.getBiometryType()) === null) return BiometricAuthenticationStatus.Unsupported;

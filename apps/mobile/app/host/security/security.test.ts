@@ -59,7 +59,9 @@ describe("tryLocalAuthenticate", () => {
       throw new Error("sensor gone");
     };
     expect(await tryLocalAuthenticate()).toBe(BiometricAuthenticationStatus.Rejected);
-    expect(records).toEqual([{ level: "error", context: "biometrics", message: "Biometric authentication failed", data: { error: "sensor gone" } }]);
+    expect(records).toEqual([
+      { level: "error", context: "biometrics", message: "Biometric authentication failed", data: { error: "sensor gone" } },
+    ]);
   });
 });
 
@@ -98,7 +100,8 @@ describe("getSecretPassword", () => {
     ["an empty text", "", null],
     ["a password", "correct horse battery staple", "correct horse battery staple"],
   ])("gives %s as %j", async (_name, stored, expected) => {
-    if (stored !== undefined) await getWritableWalletDatabases().sessionDB.set(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY, stored);
+    if (stored !== undefined)
+      await getWritableWalletDatabases().sessionDB.set(SessionStorageKeys.KEYRING_SESSION_PASSWORD_STORAGE_KEY, stored);
     expect(await getSecretPassword()).toBe(expected);
   });
 });
@@ -111,7 +114,10 @@ describe("SecurityEventEmitter", () => {
       throw new Error("listener bug");
     };
     const status = (passed: boolean) => seen.push(["status", passed]);
-    emitter.on("status", failing).on("status", status).on("unlockAuthenticated", () => seen.push("unlock"));
+    emitter
+      .on("status", failing)
+      .on("status", status)
+      .on("unlockAuthenticated", () => seen.push("unlock"));
     expect(emitter.emit("status", true)).toBe(true);
     emitter.emit("unlockAuthenticated");
     emitter.removeListener("status", status);

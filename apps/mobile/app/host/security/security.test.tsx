@@ -15,7 +15,9 @@ function deferred<T>() {
 
 describe("useBiometricContext", () => {
   it("throws outside a provider", () => {
-    expect(() => renderHook(() => useBiometricContext())).toThrow(new Error("useBiometricContext must be used within a BiometricContextProvider"));
+    expect(() => renderHook(() => useBiometricContext())).toThrow(
+      new Error("useBiometricContext must be used within a BiometricContextProvider"),
+    );
   });
 
   it("starts absent and shares what a screen sets", () => {

@@ -9,7 +9,17 @@ import { useResultSheetClose } from "./use-result-sheet-close";
 export function CloseModalHeaderButton() {
   const translate = useTranslate();
   const closeModal = useCloseModal();
-  return <QvIconButton testID="close-modal-header-button" name="close" size={40} iconSize={20} color="$baseIcon" accessibilityLabel={translate("common.close")} onPress={() => closeModal()} />;
+  return (
+    <QvIconButton
+      testID="close-modal-header-button"
+      name="close"
+      size={40}
+      iconSize={20}
+      color="$baseIcon"
+      accessibilityLabel={translate("common.close")}
+      onPress={() => closeModal()}
+    />
+  );
 }
 
 /** A scroll view that scrolls inside a bottom sheet without fighting the sheet's drag; every property is passed on. */
@@ -20,7 +30,17 @@ export function GestureScrollView(props: ScrollViewProps) {
 /** One labelled value of a result sheet. */
 export function DetailRow({ label, value }: { label: string; value: ReactNode }) {
   return (
-    <View testID="detail-row" style={{ flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 12, paddingVertical: 12, paddingHorizontal: 16 }}>
+    <View
+      testID="detail-row"
+      style={{
+        flexDirection: "row",
+        justifyContent: "space-between",
+        alignItems: "center",
+        gap: 12,
+        paddingVertical: 12,
+        paddingHorizontal: 16,
+      }}
+    >
       <QvText size="$sm" color="$baseTextMedEmphasis">
         {label}
       </QvText>
@@ -48,7 +68,11 @@ export interface ResultSheetProps {
   onClose?: () => void;
 }
 
-const STATUS_ICON = { success: { name: "check", color: "$greenIcon" }, error: { name: "alert-circle", color: "$redIcon" }, pending: { name: "clock", color: "$yellowIcon" } } as const;
+const STATUS_ICON = {
+  success: { name: "check", color: "$greenIcon" },
+  error: { name: "alert-circle", color: "$redIcon" },
+  pending: { name: "clock", color: "$yellowIcon" },
+} as const;
 
 /** The result of a flow in a sheet: its status, title, detail rows (divided by dashed lines) and a closing button. */
 export function ResultSheet({ status, title, description, rows = [], actionLabel, onAction, onClose }: ResultSheetProps) {
@@ -78,7 +102,13 @@ export function ResultSheet({ status, title, description, rows = [], actionLabel
           ))}
         </View>
       ) : null}
-      <QvButton testID="result-sheet-action" size={48} variant="primary" label={actionLabel ?? translate("common.done")} onPress={() => close(onAction)} />
+      <QvButton
+        testID="result-sheet-action"
+        size={48}
+        variant="primary"
+        label={actionLabel ?? translate("common.done")}
+        onPress={() => close(onAction)}
+      />
     </View>
   );
 }
@@ -94,7 +124,15 @@ export interface BottomSheetOptionsContainerProps<T> {
 }
 
 /** A list of options in a sheet; with `onPress` each option is a button that closes the sheet after its handler. */
-export function BottomSheetOptionsContainer<T>({ headerTitle, header, footer, data, renderItem, keyExtractor, onPress }: BottomSheetOptionsContainerProps<T>) {
+export function BottomSheetOptionsContainer<T>({
+  headerTitle,
+  header,
+  footer,
+  data,
+  renderItem,
+  keyExtractor,
+  onPress,
+}: BottomSheetOptionsContainerProps<T>) {
   const { height } = useWindowDimensions();
   const { closeModal } = useModalControls();
   const { colors } = useOrvane();
@@ -108,7 +146,12 @@ export function BottomSheetOptionsContainer<T>({ headerTitle, header, footer, da
         </View>
       ) : null}
       {header ?? null}
-      <ScrollView testID="bottom-sheet-options-list" showsVerticalScrollIndicator={false} nestedScrollEnabled style={{ maxHeight: height * 0.8, minHeight: header ? height * 0.8 : undefined }}>
+      <ScrollView
+        testID="bottom-sheet-options-list"
+        showsVerticalScrollIndicator={false}
+        nestedScrollEnabled
+        style={{ maxHeight: height * 0.8, minHeight: header ? height * 0.8 : undefined }}
+      >
         <View style={{ gap: 12, backgroundColor: "transparent" }}>
           {data.map((item) => {
             const key = keyExtractor(item);
@@ -149,7 +192,17 @@ export function BottomSheetOptionRow({ isActive = false, compact = false, label,
     <View
       testID="bottom-sheet-option-row"
       accessibilityState={{ selected: isActive }}
-      style={{ flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 16, paddingVertical: compact ? 10 : 16, borderRadius: 12, backgroundColor: isActive ? colors.bgCanvas : "transparent", borderWidth: 1, borderColor: colors.borderPrimary }}
+      style={{
+        flexDirection: "row",
+        alignItems: "center",
+        gap: 12,
+        paddingHorizontal: 16,
+        paddingVertical: compact ? 10 : 16,
+        borderRadius: 12,
+        backgroundColor: isActive ? colors.bgCanvas : "transparent",
+        borderWidth: 1,
+        borderColor: colors.borderPrimary,
+      }}
     >
       <View style={{ flex: 1 }}>{typeof label === "string" ? <QvText size={compact ? "$sm" : "$md"}>{label}</QvText> : label}</View>
       {detail ?? null}

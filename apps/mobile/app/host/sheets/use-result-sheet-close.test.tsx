@@ -57,12 +57,20 @@ describe("useResultSheetClose", () => {
     index: 1,
     routes: [
       { key: "p", name: "Products" },
-      { key: "c", name: "ExchangeCardModals", state: { key: "card", index: screens.length - 1, routes: screens.map((name) => ({ key: name, name })) } },
+      {
+        key: "c",
+        name: "ExchangeCardModals",
+        state: { key: "card", index: screens.length - 1, routes: screens.map((name) => ({ key: name, name })) },
+      },
     ],
   });
 
   it.each([
-    ["closes the card-modal flow once, however often it is asked", withCardStack(["AllSubaccounts", "ExchangeWithdrawModal"]), [{ dispatch: { type: "POP", payload: { count: 1 }, target: "card" } }]],
+    [
+      "closes the card-modal flow once, however often it is asked",
+      withCardStack(["AllSubaccounts", "ExchangeWithdrawModal"]),
+      [{ dispatch: { type: "POP", payload: { count: 1 }, target: "card" } }],
+    ],
     ["leaves the navigation alone outside the card-modal flow", { key: "root", index: 0, routes: [{ key: "p", name: "Products" }] }, []],
   ])("%s", (_name, state, log) => {
     const container = new ScriptedContainer(state);

@@ -16,7 +16,8 @@ export function useResultSheetClose(onClose?: () => void): { close: (after?: () 
   const handled = useRef(false);
   const flowClosed = useRef(false);
   const inCardFlow = useRef<boolean | undefined>(undefined);
-  if (navigation && inCardFlow.current === undefined) inCardFlow.current = isInCardModalFlow(navigation.getRootState() as NavState | undefined);
+  if (navigation && inCardFlow.current === undefined)
+    inCardFlow.current = isInCardModalFlow(navigation.getRootState() as NavState | undefined);
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 

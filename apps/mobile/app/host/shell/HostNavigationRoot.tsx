@@ -10,7 +10,14 @@ import { HostNavigationContainer } from "../navigation/tree/HostNavigationContai
 import { HostNavigator } from "../navigation/tree/HostNavigator";
 import { TourProvider } from "../tour/TourProvider";
 import { AlertProvider } from "./alerts";
-import { ComplianceProvider, Exchange2FaProvider, ExchangeSessionProvider, GraphQLClientProvider, IntercomProvider, PushNotificationsProvider } from "./providers";
+import {
+  ComplianceProvider,
+  Exchange2FaProvider,
+  ExchangeSessionProvider,
+  GraphQLClientProvider,
+  IntercomProvider,
+  PushNotificationsProvider,
+} from "./providers";
 import { ShellContainers } from "./ShellContainers";
 
 type Children = { children?: ReactNode };

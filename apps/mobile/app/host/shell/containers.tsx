@@ -2,7 +2,16 @@ import { useEffect, useRef, useState, type ComponentType, type ReactElement } fr
 import { Image, Keyboard, Modal, Pressable, View } from "react-native";
 import { useAtomValue, useSetAtom } from "jotai";
 import { getPlatform } from "@zoroze/platform";
-import { QvAlertDialog, QvText, useInsets, useModalControls, useModals, useOrvane, ZOROZE_LOGO_SOURCE, type ModalRecord } from "@zoroze/design-system";
+import {
+  QvAlertDialog,
+  QvText,
+  useInsets,
+  useModalControls,
+  useModals,
+  useOrvane,
+  ZOROZE_LOGO_SOURCE,
+  type ModalRecord,
+} from "@zoroze/design-system";
 import { userClientAtom } from "../../root/app-atoms";
 import { useRequestSupportModal } from "../support/request-support";
 import { useTourApi, useTourState } from "../tour/TourProvider";
@@ -24,7 +33,10 @@ export function ToastContainer() {
   }, [toast, setToast]);
   if (!toast) return null;
   return (
-    <View pointerEvents="box-none" style={{ position: "absolute", top: insets.top, left: insets.left, right: insets.right, alignItems: "center", zIndex: 10 }}>
+    <View
+      pointerEvents="box-none"
+      style={{ position: "absolute", top: insets.top, left: insets.left, right: insets.right, alignItems: "center", zIndex: 10 }}
+    >
       <ActiveToast title={toast.title} message={toast.message} />
     </View>
   );
@@ -33,7 +45,18 @@ export function ToastContainer() {
 function ActiveToast({ title, message }: { title: string; message?: string }) {
   const { colors } = useOrvane();
   return (
-    <View testID="active-toast" style={{ margin: 8, paddingHorizontal: 16, paddingVertical: 12, borderRadius: 12, backgroundColor: colors.bgCanvas, borderWidth: 1, borderColor: colors.borderPrimary }}>
+    <View
+      testID="active-toast"
+      style={{
+        margin: 8,
+        paddingHorizontal: 16,
+        paddingVertical: 12,
+        borderRadius: 12,
+        backgroundColor: colors.bgCanvas,
+        borderWidth: 1,
+        borderColor: colors.borderPrimary,
+      }}
+    >
       <QvText size="$sm" fontWeight="$semiBold">
         {title}
       </QvText>
@@ -64,7 +87,9 @@ export function ShakeToReport() {
 /** The support data the system report carries. */
 export function useSupportTicketData(): { appData: Record<string, unknown> } {
   const facts = getPlatform().device.facts();
-  return { appData: { appVersion: facts.appVersion, buildNumber: facts.buildNumber, platform: facts.platform, osVersion: facts.osVersion } };
+  return {
+    appData: { appVersion: facts.appVersion, buildNumber: facts.buildNumber, platform: facts.platform, osVersion: facts.osVersion },
+  };
 }
 
 /** Once per mount: files the keyring's part of the system report with crash reports. */
@@ -120,13 +145,30 @@ export function ModalsContainer() {
 
   if (!shown) return null;
   const Registered = MODAL_SHEETS.get(shown.name);
-  const content = typeof shown.content === "function" ? (shown.content as () => ReactElement)() : Registered ? <Registered {...shown} /> : null;
+  const content =
+    typeof shown.content === "function" ? (shown.content as () => ReactElement)() : Registered ? <Registered {...shown} /> : null;
   return (
     <Modal transparent visible animationType="slide" onRequestClose={() => controls.closeModal()}>
       <View style={{ flex: 1, justifyContent: "flex-end" }}>
-        <Pressable testID="modal-backdrop" accessibilityLabel="close" style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: 0, backgroundColor: "rgba(0, 0, 0, 0.5)" }} onPress={() => controls.closeModal()} />
-        <View testID="modal-sheet" style={{ backgroundColor: colors.bgCanvas, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 12, paddingBottom: 16 + insets.bottom }}>
-          <View style={{ alignSelf: "center", width: 36, height: 4, borderRadius: 2, backgroundColor: colors.borderPrimary, marginBottom: 12 }} />
+        <Pressable
+          testID="modal-backdrop"
+          accessibilityLabel="close"
+          style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: 0, backgroundColor: "rgba(0, 0, 0, 0.5)" }}
+          onPress={() => controls.closeModal()}
+        />
+        <View
+          testID="modal-sheet"
+          style={{
+            backgroundColor: colors.bgCanvas,
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            paddingTop: 12,
+            paddingBottom: 16 + insets.bottom,
+          }}
+        >
+          <View
+            style={{ alignSelf: "center", width: 36, height: 4, borderRadius: 2, backgroundColor: colors.borderPrimary, marginBottom: 12 }}
+          />
           {content}
         </View>
       </View>
@@ -174,22 +216,62 @@ function TourSpotlight({ layout }: { layout: { x: number; y: number; width: numb
   if (!layout) return <View pointerEvents="none" style={{ flex: 1, backgroundColor: "rgba(0, 0, 0, 0.55)" }} />;
   const pad = 6;
   return (
-    <View pointerEvents="none" testID="tour-spotlight" style={{ position: "absolute", left: layout.x - pad, top: layout.y - pad, width: layout.width + 2 * pad, height: layout.height + 2 * pad, borderRadius: 12, borderWidth: 2, borderColor: "#FFFFFF", boxShadow: "0 0 0 9999px rgba(0, 0, 0, 0.55)" }} />
+    <View
+      pointerEvents="none"
+      testID="tour-spotlight"
+      style={{
+        position: "absolute",
+        left: layout.x - pad,
+        top: layout.y - pad,
+        width: layout.width + 2 * pad,
+        height: layout.height + 2 * pad,
+        borderRadius: 12,
+        borderWidth: 2,
+        borderColor: "#FFFFFF",
+        boxShadow: "0 0 0 9999px rgba(0, 0, 0, 0.55)",
+      }}
+    />
   );
 }
 
-function TourTooltip({ layout, messageId, index, total }: { layout: { x: number; y: number; width: number; height: number } | undefined; messageId: Parameters<ReturnType<typeof useTranslate>>[0]; index: number; total: number }) {
+function TourTooltip({
+  layout,
+  messageId,
+  index,
+  total,
+}: {
+  layout: { x: number; y: number; width: number; height: number } | undefined;
+  messageId: Parameters<ReturnType<typeof useTranslate>>[0];
+  index: number;
+  total: number;
+}) {
   const translate = useTranslate();
   const { nextStep, previousStep, endTour } = useTourApi();
   const { colors } = useOrvane();
   const top = layout ? layout.y + layout.height + 16 : 120;
   const last = index + 1 >= total;
   return (
-    <View testID="tour-tooltip" style={{ position: "absolute", top, left: 16, right: 16, padding: 16, gap: 12, borderRadius: 16, backgroundColor: colors.bgCanvas, borderWidth: 1, borderColor: colors.borderPrimary }}>
+    <View
+      testID="tour-tooltip"
+      style={{
+        position: "absolute",
+        top,
+        left: 16,
+        right: 16,
+        padding: 16,
+        gap: 12,
+        borderRadius: 16,
+        backgroundColor: colors.bgCanvas,
+        borderWidth: 1,
+        borderColor: colors.borderPrimary,
+      }}
+    >
       <QvText size="$sm">{translate(messageId)}</QvText>
       <View style={{ flexDirection: "row", alignItems: "center", justifyContent: "space-between" }}>
         <QvText size="$xs" color="$baseTextMedEmphasis" testID="tour-progress">
-          {translate("tour.stepOf").replace("{current}", String(index + 1)).replace("{total}", String(total))}
+          {translate("tour.stepOf")
+            .replace("{current}", String(index + 1))
+            .replace("{total}", String(total))}
         </QvText>
         <View style={{ flexDirection: "row", gap: 16 }}>
           {index > 0 ? (
@@ -223,4 +305,3 @@ export function AppPrivacyProtection() {
   }, [colors.bgCanvas]);
   return null;
 }
-

@@ -27,14 +27,21 @@ describe("the system report", () => {
   it("sets the report context from the secure background's answer, without the fixed-password tag", async () => {
     await sendSystemReport(new UserClient(background.appSender), { appData: { appVersion: "1.0.0" } });
     expect(crashReports().contexts()[SYSTEM_REPORT_CONTEXT]).toEqual({
-      keyringInfo: { keyringStoreState: "needs-onboarding", userCount: 0, sessionPasswordState: expect.anything(), passwordShouldBeFixed: false },
+      keyringInfo: {
+        keyringStoreState: "needs-onboarding",
+        userCount: 0,
+        sessionPasswordState: expect.anything(),
+        passwordShouldBeFixed: false,
+      },
       appData: { appVersion: "1.0.0" },
     });
     expect(crashReports().tags()[FIXED_PASSWORD_TAG]).toBeUndefined();
   });
 
   it("sets the tag when the stored password must be fixed, and only logs a failed request", async () => {
-    await sendSystemReport({ report: async () => ({ response: { keyringInfo: { passwordShouldBeFixed: true } } }) } as never, { appData: {} });
+    await sendSystemReport({ report: async () => ({ response: { keyringInfo: { passwordShouldBeFixed: true } } }) } as never, {
+      appData: {},
+    });
     expect(crashReports().tags()[FIXED_PASSWORD_TAG]).toBe("FIXED");
     await sendSystemReport({ report: async () => ({ error: { name: "Error", message: "Locked" } }) } as never, { appData: { late: true } });
     expect(crashReports().contexts()[SYSTEM_REPORT_CONTEXT]).toEqual({ keyringInfo: { passwordShouldBeFixed: true }, appData: {} });

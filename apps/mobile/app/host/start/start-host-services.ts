@@ -16,7 +16,9 @@ export async function startLocale(store: AtomStore = atomStore): Promise<string>
   const preferences = await store.get(globalPreferencesStorageAtom);
   const language = localeOfLanguageTag(getPlatform().device.facts().locale, ["en", ...Object.keys(CATALOGUE_LOADERS)]);
   // Whether the exchange serves Japan on the global venue is known only later; at start Japanese is not offered.
-  const locale = isLanguageAvailable({ language, isJPOnGlobal: false, isZorozeTeam: preferences.isZorozeTeam, isExchangeEnabled: false }) ? language : "en";
+  const locale = isLanguageAvailable({ language, isJPOnGlobal: false, isZorozeTeam: preferences.isZorozeTeam, isExchangeEnabled: false })
+    ? language
+    : "en";
   await loadLocale(locale);
   return locale;
 }

@@ -18,7 +18,10 @@ class HideOnError extends Component<{ children?: ReactNode }, { failed: boolean 
     return { failed: true };
   }
   override componentDidCatch(error: unknown) {
-    log.warn("The status bar hid itself after a failure of one of its sources", error instanceof Error ? { name: error.name, message: error.message } : undefined);
+    log.warn(
+      "The status bar hid itself after a failure of one of its sources",
+      error instanceof Error ? { name: error.name, message: error.message } : undefined,
+    );
   }
   override render() {
     return this.state.failed ? null : this.props.children;
@@ -28,7 +31,19 @@ class HideOnError extends Component<{ children?: ReactNode }, { failed: boolean 
 function StatusRow({ look, message, testID }: { look: BarLook; message: string; testID: string }) {
   const { bottom } = useInsets();
   return (
-    <XStack testID={testID} accessibilityRole="alert" minHeight={52} bg={look.background as never} pb={bottom} mt={8 - bottom} ai="center" jc="center" gap={12} px={16} py={12}>
+    <XStack
+      testID={testID}
+      accessibilityRole="alert"
+      minHeight={52}
+      bg={look.background as never}
+      pb={bottom}
+      mt={8 - bottom}
+      ai="center"
+      jc="center"
+      gap={12}
+      px={16}
+      py={12}
+    >
       <QvIcon name={look.icon} size={20} color={look.iconColor} />
       <QvText size="$sm" color={look.iconColor as never} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}-message`}>
         {message}
@@ -41,7 +56,13 @@ function StatusRow({ look, message, testID }: { look: BarLook; message: string; 
 function ExchangeMaintenanceRow() {
   const translate = useTranslate();
   const { message } = useExchangeApiStatus();
-  return <StatusRow testID="status-bar-exchange-maintenance" look={EXCHANGE_MAINTENANCE_LOOK} message={message ? message : translate("statusBar.exchangeMaintenance")} />;
+  return (
+    <StatusRow
+      testID="status-bar-exchange-maintenance"
+      look={EXCHANGE_MAINTENANCE_LOOK}
+      message={message ? message : translate("statusBar.exchangeMaintenance")}
+    />
+  );
 }
 
 function StatusBarContent() {
@@ -58,7 +79,13 @@ function StatusBarContent() {
     case "offline":
       return <StatusRow testID="status-bar-offline" look={OFFLINE_LOOK} message={translate("statusBar.offline")} />;
     case "app-maintenance":
-      return <StatusRow testID="status-bar-app-maintenance" look={{ background: colors.bgCanvas, ...APP_MAINTENANCE_ICON }} message={translate("statusBar.appMaintenance")} />;
+      return (
+        <StatusRow
+          testID="status-bar-app-maintenance"
+          look={{ background: colors.bgCanvas, ...APP_MAINTENANCE_ICON }}
+          message={translate("statusBar.appMaintenance")}
+        />
+      );
     case "exchange-maintenance":
       return <ExchangeMaintenanceRow />;
     case "warning":

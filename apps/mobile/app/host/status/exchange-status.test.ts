@@ -99,7 +99,10 @@ describe("the exchange status poll", () => {
     exchange().setStatus("Ok");
     await after(5000);
     await until(() => published.length, 2);
-    expect(published).toEqual([{ status: "Maintenance", message: "Back at noon" }, { status: "Ok", message: undefined }]);
+    expect(published).toEqual([
+      { status: "Maintenance", message: "Back at noon" },
+      { status: "Ok", message: undefined },
+    ]);
     stop();
   });
 

@@ -31,7 +31,12 @@ export interface StatusPollParts {
  * otherwise; publishes only a status that differs from the last one published. `stop` clears the
  * timer and aborts the request in flight, and nothing is scheduled after it.
  */
-export function startStatusPoll({ timeout, controllers, publish, fetchStatus = (options) => getStatus(options) }: StatusPollParts): () => void {
+export function startStatusPoll({
+  timeout,
+  controllers,
+  publish,
+  fetchStatus = (options) => getStatus(options),
+}: StatusPollParts): () => void {
   let stopped = false;
   let last: string | undefined;
   const check = async () => {
@@ -39,7 +44,8 @@ export function startStatusPoll({ timeout, controllers, publish, fetchStatus = (
     try {
       const answer = await fetchStatus({ signal: controller.signal, timeout: STATUS_TIMEOUT_MS });
       if (stopped || controller.signal.aborted) return;
-      if (typeof answer !== "object" || answer === null || typeof answer.status !== "string") throw new Error("The exchange status answer has no status");
+      if (typeof answer !== "object" || answer === null || typeof answer.status !== "string")
+        throw new Error("The exchange status answer has no status");
       if (answer.status !== last) {
         last = answer.status;
         publish({ status: answer.status, message: answer.message });

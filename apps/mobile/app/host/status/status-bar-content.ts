@@ -26,7 +26,8 @@ export const WARNING_LOOKS: Readonly<Record<WarningColor, BarLook>> = Object.fre
   GREEN: { background: "$greenBackgroundTransparent", icon: "check", iconColor: "$greenIcon" },
 });
 
-export const warningLook = (color: unknown): BarLook => (typeof color === "string" && Object.hasOwn(WARNING_LOOKS, color) ? WARNING_LOOKS[color as WarningColor] : WARNING_LOOKS.YELLOW);
+export const warningLook = (color: unknown): BarLook =>
+  typeof color === "string" && Object.hasOwn(WARNING_LOOKS, color) ? WARNING_LOOKS[color as WarningColor] : WARNING_LOOKS.YELLOW;
 
 export type BarContent =
   | { kind: "offline" }

@@ -1,6 +1,12 @@
 import { GlobalAppStorageKeys } from "@zoroze/secure-storage";
 
-export { globalAppDB, GlobalAppStorageKeys, exchangePersistentDB, ExchangePersistentStorageKeys, type SecureDB } from "@zoroze/secure-storage";
+export {
+  globalAppDB,
+  GlobalAppStorageKeys,
+  exchangePersistentDB,
+  ExchangePersistentStorageKeys,
+  type SecureDB,
+} from "@zoroze/secure-storage";
 
 export type GlobalAppStorageKey = (typeof GlobalAppStorageKeys)[keyof typeof GlobalAppStorageKeys];
 

@@ -1,6 +1,17 @@
 import { createContext, useCallback, useContext, useMemo, useReducer, type ReactNode } from "react";
 import { useModals } from "@zoroze/design-system";
-import { endTour, INITIAL_TOUR_STATE, nextStep, previousStep, registerTarget, startTour, tourView, type TargetLayout, type TourState, type TourView } from "./tour-state";
+import {
+  endTour,
+  INITIAL_TOUR_STATE,
+  nextStep,
+  previousStep,
+  registerTarget,
+  startTour,
+  tourView,
+  type TargetLayout,
+  type TourState,
+  type TourView,
+} from "./tour-state";
 
 export interface TourApi {
   startTour(tourId: string): void;
@@ -10,7 +21,12 @@ export interface TourApi {
   registerTarget(targetId: string, layout: TargetLayout): void;
 }
 
-type Action = { type: "start"; tourId: string } | { type: "next" } | { type: "previous" } | { type: "end" } | { type: "target"; targetId: string; layout: TargetLayout };
+type Action =
+  | { type: "start"; tourId: string }
+  | { type: "next" }
+  | { type: "previous" }
+  | { type: "end" }
+  | { type: "target"; targetId: string; layout: TargetLayout };
 
 function reducer(state: TourState, action: Action): TourState {
   switch (action.type) {

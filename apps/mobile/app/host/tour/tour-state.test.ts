@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { endTour, getTourSteps, INITIAL_TOUR_STATE, nextStep, previousStep, registerTarget, startTour, tourView, type TourStep } from "./tour-state";
+import {
+  endTour,
+  getTourSteps,
+  INITIAL_TOUR_STATE,
+  nextStep,
+  previousStep,
+  registerTarget,
+  startTour,
+  tourView,
+  type TourStep,
+} from "./tour-state";
 
 const STEPS: TourStep[] = [
   { targetId: "leverage", messageId: "tour.leverage" },
@@ -30,7 +40,13 @@ describe("tour transitions", () => {
 
   it("keeps the targets when a tour ends and shows the current step's target", () => {
     let state = registerTarget(startTour(INITIAL_TOUR_STATE, "perps"), "leverage", { x: 1, y: 2, width: 3, height: 4 });
-    expect(tourView(state)).toEqual({ isActive: true, currentStep: getTourSteps("perps")![0], targetLayout: { x: 1, y: 2, width: 3, height: 4 }, currentStepIndex: 0, totalSteps: 5 });
+    expect(tourView(state)).toEqual({
+      isActive: true,
+      currentStep: getTourSteps("perps")![0],
+      targetLayout: { x: 1, y: 2, width: 3, height: 4 },
+      currentStepIndex: 0,
+      totalSteps: 5,
+    });
     state = endTour(state);
     expect(state).toEqual({ tourId: null, stepIndex: 0, targets: { leverage: { x: 1, y: 2, width: 3, height: 4 } } });
     expect(tourView(state).isActive).toBe(false);

@@ -22,7 +22,8 @@ export const dappTransactionsStorageAtom = new ScalarStorageAtom<DappTransaction
 );
 export const dappTransactionsAtom = dappTransactionsStorageAtom.atom;
 
-const listOf = (record: DappTransactions, blockchainId: string): DappTransaction[] => (Object.hasOwn(record, blockchainId) && Array.isArray(record[blockchainId]) ? record[blockchainId] : []);
+const listOf = (record: DappTransactions, blockchainId: string): DappTransaction[] =>
+  Object.hasOwn(record, blockchainId) && Array.isArray(record[blockchainId]) ? record[blockchainId] : [];
 
 export const addDappTransactionAtom = atom(null, async (get, set, entry: { txHash: string; dappUrl: string; blockchainId: string }) => {
   const record = get(dappTransactionsAtom);

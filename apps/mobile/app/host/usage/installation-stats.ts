@@ -33,7 +33,10 @@ export const installationStatsAtom = atom(null, (get, _set, action: typeof START
       const wallets = await getWalletsForStats(get(userClientAtom));
       if (wallets.status !== "loaded") return;
       const client = await get(zorozeGraphqlClientAtom);
-      await client.mutate({ mutation: InstallationStatsDocument, variables: { installationId: await getInstallationId(), walletCounts: walletCounts(wallets.wallets) } });
+      await client.mutate({
+        mutation: InstallationStatsDocument,
+        variables: { installationId: await getInstallationId(), walletCounts: walletCounts(wallets.wallets) },
+      });
       memory.lastSentAt = String(Date.now());
       memory.sent = true;
     } catch (error) {

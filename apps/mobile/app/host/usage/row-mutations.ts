@@ -1,4 +1,9 @@
-import { InsertEventsDocument, InsertSwapRowDocument, InsertWalletConnectionRowDocument, InsertWalletTransactionRowDocument } from "@zoroze/graphql";
+import {
+  InsertEventsDocument,
+  InsertSwapRowDocument,
+  InsertWalletConnectionRowDocument,
+  InsertWalletTransactionRowDocument,
+} from "@zoroze/graphql";
 import type { ApolloClient } from "@apollo/client";
 
 export { InsertEventsDocument, InsertSwapRowDocument, InsertWalletConnectionRowDocument, InsertWalletTransactionRowDocument };

@@ -23,7 +23,14 @@ export const AppPlatform = Object.freeze({ Android: "Android", Ios: "Ios", Web: 
 export type AppPlatform = (typeof AppPlatform)[keyof typeof AppPlatform];
 
 /** The wallet data API's keyring kinds (not the secure background's). */
-export const GqlKeyringType = Object.freeze({ Mnemonic: "Mnemonic", PrivateKey: "PrivateKey", ViewOnly: "ViewOnly", Ledger: "Ledger", Keystone: "Keystone", Seeker: "Seeker" } as const);
+export const GqlKeyringType = Object.freeze({
+  Mnemonic: "Mnemonic",
+  PrivateKey: "PrivateKey",
+  ViewOnly: "ViewOnly",
+  Ledger: "Ledger",
+  Keystone: "Keystone",
+  Seeker: "Seeker",
+} as const);
 export type GqlKeyringType = (typeof GqlKeyringType)[keyof typeof GqlKeyringType];
 
 export function getAppPlatform(): AppPlatform {

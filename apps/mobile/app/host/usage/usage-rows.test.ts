@@ -36,7 +36,10 @@ function broadcasts() {
     pause: () => undefined,
     resume: () => undefined,
   });
-  return { notifications, listener: { addListener: (l: (r: SecureNotification) => void) => (listeners.add(l), () => void listeners.delete(l)) } };
+  return {
+    notifications,
+    listener: { addListener: (l: (r: SecureNotification) => void) => (listeners.add(l), () => void listeners.delete(l)) },
+  };
 }
 
 function mountTracking() {
@@ -56,8 +59,18 @@ describe("signed-transaction rows", () => {
     const { store, notifications, unmount } = mountTracking();
     await notifications.signedTransaction(PAGE, { txHashes: ["h1", "h2"], blockchainId: "solana-mainnet" });
     await expect.poll(() => rows().length).toBe(2);
-    expect(rows().map((r) => r.txHash).sort()).toEqual(["h1", "h2"]);
-    expect(rows()[0]).toMatchObject({ caip2: { namespace: "solana", reference: expect.any(String) }, platform: "Android", status: "signed", transactionType: "dapp_transaction", url: "https://swap.example" });
+    expect(
+      rows()
+        .map((r) => r.txHash)
+        .sort(),
+    ).toEqual(["h1", "h2"]);
+    expect(rows()[0]).toMatchObject({
+      caip2: { namespace: "solana", reference: expect.any(String) },
+      platform: "Android",
+      status: "signed",
+      transactionType: "dapp_transaction",
+      url: "https://swap.example",
+    });
     expect(rows()[0].installationId).toMatch(/^[0-9a-f-]{36}$/);
     await expect.poll(() => store.get(dappTransactionsAtom)["solana-mainnet"]?.map((t) => t.txHash)).toEqual(["h2", "h1"]);
     unmount();
@@ -77,7 +90,11 @@ describe("signed-transaction rows", () => {
 
   it("writes nothing for a signed message, a network not enabled, or after unmounting", async () => {
     const { store, notifications, unmount } = mountTracking();
-    await notifications.signedTransaction(PAGE, { txHashes: ["signature-of-sign-in"], blockchainId: "solana-mainnet", isMessageSigning: true });
+    await notifications.signedTransaction(PAGE, {
+      txHashes: ["signature-of-sign-in"],
+      blockchainId: "solana-mainnet",
+      isMessageSigning: true,
+    });
     await notifications.signedTransaction(PAGE, { txHashes: ["h4"], blockchainId: "no-such-net" });
     await notifications.signedTransaction(PAGE, { txHashes: ["h5"], blockchainId: "solana-mainnet" });
     await expect.poll(() => rows().length).toBe(1);
@@ -93,7 +110,8 @@ describe("signed-transaction rows", () => {
 describe("dapp transactions", () => {
   it("keeps one entry per hash, newest first, and at most 50 per network", async () => {
     const store = createStore();
-    for (let i = 1; i <= 51; i++) await store.set(addDappTransactionAtom, { txHash: `t${i}`, dappUrl: "https://a.example", blockchainId: "solana-mainnet" });
+    for (let i = 1; i <= 51; i++)
+      await store.set(addDappTransactionAtom, { txHash: `t${i}`, dappUrl: "https://a.example", blockchainId: "solana-mainnet" });
     await store.set(addDappTransactionAtom, { txHash: "t51", dappUrl: "https://b.example", blockchainId: "solana-mainnet" });
     const list = store.get(dappTransactionsAtom)["solana-mainnet"];
     expect(list).toHaveLength(50);
@@ -121,7 +139,11 @@ describe("wallets for the installation statistics", () => {
     const bg = startChainTestBackground();
     try {
       expect(await getWalletsForStats(bg.app.users)).toEqual({ status: "unavailable" });
-      await onboardChainUser(bg, [solanaMnemonicInit(0), solanaMnemonicInit(1), mnemonicInit(Blockchain.ETHEREUM, "ethereum-mainnet", "m/44'/60'/0'/0/0", "evm-default")]);
+      await onboardChainUser(bg, [
+        solanaMnemonicInit(0),
+        solanaMnemonicInit(1),
+        mnemonicInit(Blockchain.ETHEREUM, "ethereum-mainnet", "m/44'/60'/0'/0/0", "evm-default"),
+      ]);
       const answer = await getWalletsForStats(bg.app.users);
       if (answer.status !== "loaded") throw new Error(`expected loaded wallets, got ${answer.status}`);
       expect(answer.wallets.map((w) => [w.blockchain, w.type])).toEqual([

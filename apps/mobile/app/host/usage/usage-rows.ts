@@ -1,13 +1,26 @@
 import { getInstallationId } from "@zoroze/api-core";
 import { createLogger } from "@zoroze/common";
-import { getEnabledBlockchainNetworkConfigs, NOTIFICATION, TransactionTypes, UserClient, type NotificationListener, type SecureNotification } from "@zoroze/secure-background";
+import {
+  getEnabledBlockchainNetworkConfigs,
+  NOTIFICATION,
+  TransactionTypes,
+  UserClient,
+  type NotificationListener,
+  type SecureNotification,
+} from "@zoroze/secure-background";
 import { atom, useAtomValue, type Getter } from "jotai";
 import { useCallback } from "react";
 import { notificationListenerAtom, secureBackgroundSenderAtom, userClientAtom } from "../../root/app-atoms";
 import { zorozeGraphqlClientAtom } from "@zoroze/state";
 import type { ApolloClient } from "@apollo/client";
 import { addDappTransactionAtom } from "./dapp-transactions";
-import { InsertEventsDocument, InsertSwapRowDocument, InsertWalletConnectionRowDocument, InsertWalletTransactionRowDocument, rowMutation } from "./row-mutations";
+import {
+  InsertEventsDocument,
+  InsertSwapRowDocument,
+  InsertWalletConnectionRowDocument,
+  InsertWalletTransactionRowDocument,
+  rowMutation,
+} from "./row-mutations";
 import { EventTypes, getAppPlatform, walletInfoToGqlKeyringType, type WalletInfoForStats } from "./usage-enums";
 
 const log = createLogger("usage");
@@ -15,14 +28,21 @@ const log = createLogger("usage");
 const MESSAGE_TYPES = new Set<string>([TransactionTypes.DAPP_SIGN_MESSAGE, TransactionTypes.WALLET_SIGN_MESSAGE]);
 
 /** A signed message's "hash" is its signature (a sign-in's too): it is no transaction and goes into no row. */
-export const isMessageSigningBroadcast = (record: SecureNotification) => typeof record.transactionType === "string" && MESSAGE_TYPES.has(record.transactionType);
+export const isMessageSigningBroadcast = (record: SecureNotification) =>
+  typeof record.transactionType === "string" && MESSAGE_TYPES.has(record.transactionType);
 
 /** Writes one wallet transaction row per hash of a signed-transaction broadcast (one without a hash when it has none). */
 export async function trackSignedTransaction(
   record: SecureNotification,
-  parts: { client: ApolloClient; installationId: string; enabledNetworks: Record<string, { caip2Namespace: string; caip2Reference: string }>; addDappTransaction(entry: { txHash: string; dappUrl: string; blockchainId: string }): Promise<void> },
+  parts: {
+    client: ApolloClient;
+    installationId: string;
+    enabledNetworks: Record<string, { caip2Namespace: string; caip2Reference: string }>;
+    addDappTransaction(entry: { txHash: string; dappUrl: string; blockchainId: string }): Promise<void>;
+  },
 ): Promise<void> {
-  if (record.name !== NOTIFICATION.SIGNED_TRANSACTION || typeof record.blockchainId !== "string" || isMessageSigningBroadcast(record)) return;
+  if (record.name !== NOTIFICATION.SIGNED_TRANSACTION || typeof record.blockchainId !== "string" || isMessageSigningBroadcast(record))
+    return;
   const blockchainId = record.blockchainId;
   const config = Object.hasOwn(parts.enabledNetworks, blockchainId) ? parts.enabledNetworks[blockchainId] : undefined;
   if (!config) {
@@ -34,7 +54,14 @@ export async function trackSignedTransaction(
   const hashes = Array.isArray(record.txHashes) ? record.txHashes.filter((h): h is string => typeof h === "string" && h.length > 0) : [];
   const transactionType = typeof record.transactionType === "string" && record.transactionType ? record.transactionType : "unknown";
   const insert = rowMutation(parts.client, InsertWalletTransactionRowDocument);
-  const base = { caip2: { namespace: config.caip2Namespace, reference: config.caip2Reference }, installationId: parts.installationId, platform: getAppPlatform(), status: "signed", transactionType, url };
+  const base = {
+    caip2: { namespace: config.caip2Namespace, reference: config.caip2Reference },
+    installationId: parts.installationId,
+    platform: getAppPlatform(),
+    status: "signed",
+    transactionType,
+    url,
+  };
   await Promise.all((hashes.length > 0 ? hashes : [undefined]).map((txHash) => insert({ variables: { input: { ...base, txHash } } })));
   if (url) for (const txHash of hashes) await parts.addDappTransaction({ txHash, dappUrl: url, blockchainId });
 }
@@ -87,14 +114,23 @@ async function enabledNetworkUser(get: Getter): Promise<unknown> {
 }
 
 /** The wallets of all users, for the installation statistics; "unavailable" when the user service cannot list them. */
-export async function getWalletsForStats(userClient: Pick<UserClient, "getAllUsersWithAccounts">): Promise<{ status: "unavailable" } | { status: "loaded"; wallets: Array<WalletInfoForStats & { blockchain?: string; publicKey?: string }> }> {
+export async function getWalletsForStats(
+  userClient: Pick<UserClient, "getAllUsersWithAccounts">,
+): Promise<
+  { status: "unavailable" } | { status: "loaded"; wallets: Array<WalletInfoForStats & { blockchain?: string; publicKey?: string }> }
+> {
   const answer = await userClient.getAllUsersWithAccounts();
   if ("error" in answer || !("response" in answer) || !answer.response) return { status: "unavailable" };
   const wallets: Array<WalletInfoForStats & { blockchain: string; publicKey: string }> = [];
   for (const user of answer.response.users) {
     for (const network of Object.values(user.publicKeys?.platforms ?? {})) {
       for (const [publicKey, info] of Object.entries(network.publicKeys)) {
-        wallets.push({ type: info.type, publicKeyringInfo: info.publicKeyringInfo as WalletInfoForStats["publicKeyringInfo"], blockchain: network.blockchain, publicKey });
+        wallets.push({
+          type: info.type,
+          publicKeyringInfo: info.publicKeyringInfo as WalletInfoForStats["publicKeyringInfo"],
+          blockchain: network.blockchain,
+          publicKey,
+        });
       }
     }
   }
@@ -102,7 +138,9 @@ export async function getWalletsForStats(userClient: Pick<UserClient, "getAllUse
 }
 
 /** Wallet counts per family and kind of key. */
-export function walletCounts(wallets: Array<WalletInfoForStats & { blockchain?: string }>): Array<{ blockchain: string; keyringType: string; count: number }> {
+export function walletCounts(
+  wallets: Array<WalletInfoForStats & { blockchain?: string }>,
+): Array<{ blockchain: string; keyringType: string; count: number }> {
   const counts = new Map<string, { blockchain: string; keyringType: string; count: number }>();
   for (const wallet of wallets) {
     const blockchain = wallet.blockchain ?? "unknown";
@@ -121,7 +159,10 @@ function useRowSender(document: unknown, withPlatform: boolean) {
     async (row: Record<string, unknown>) => {
       const client = await clientPromise;
       const installationId = await getInstallationId();
-      return rowMutation(client, document)({ variables: { input: { ...row, installationId, ...(withPlatform ? { platform: getAppPlatform() } : {}) } } });
+      return rowMutation(
+        client,
+        document,
+      )({ variables: { input: { ...row, installationId, ...(withPlatform ? { platform: getAppPlatform() } : {}) } } });
     },
     [clientPromise, document, withPlatform],
   );
@@ -143,7 +184,10 @@ export function useInsertEventWithInstallationId(): (eventType: EventTypes, payl
       // Development builds record nothing.
       if (__DEV__) return { data: { insertEvents: true } };
       const client = await clientPromise;
-      return rowMutation(client, InsertEventsDocument)({ variables: { events: [eventRow(eventType, payload, await getInstallationId())] } });
+      return rowMutation(
+        client,
+        InsertEventsDocument,
+      )({ variables: { events: [eventRow(eventType, payload, await getInstallationId())] } });
     },
     [clientPromise],
   );

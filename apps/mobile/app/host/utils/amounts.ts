@@ -56,7 +56,8 @@ export function removeScaledUiMultiplier(raw: bigint, multiplier?: number | null
  * number, or that has more decimals than allowed, fails.
  */
 export function parseUnits(text: string, decimals: number): bigint {
-  if (!Number.isInteger(decimals) || decimals < 0) throw new RangeError(`Token decimals must be a whole number of 0 or more, got ${String(decimals)}`);
+  if (!Number.isInteger(decimals) || decimals < 0)
+    throw new RangeError(`Token decimals must be a whole number of 0 or more, got ${String(decimals)}`);
   const match = typeof text === "string" ? /^(-?)(\d*)(?:\.(\d*))?$/.exec(text) : null;
   if (!match || (match[2] === "" && (match[3] ?? "") === "")) throw new Error(`"${String(text)}" is not a decimal number`);
   const [, sign, whole, fraction = ""] = match;

@@ -27,7 +27,13 @@ function clean(typed: string, decimals: number): string {
  * Turns typed text into the text to show and a validated raw amount, through the two setters.
  * Never throws: text that is no amount sets the amount to null.
  */
-export function decimalNumberStringIntoBigNumber({ strAmount, tokenDecimals, setStrAmount, setAmount, scaledUiAmountMultiplier }: DecimalInput): void {
+export function decimalNumberStringIntoBigNumber({
+  strAmount,
+  tokenDecimals,
+  setStrAmount,
+  setAmount,
+  scaledUiAmountMultiplier,
+}: DecimalInput): void {
   const decimals = Number.isInteger(tokenDecimals) && tokenDecimals >= 0 ? tokenDecimals : 0;
   const text = clean(typeof strAmount === "string" ? strAmount : "", decimals);
   if (text === "") {

@@ -18,6 +18,8 @@ describe("zorozePathTemplate", () => {
     ["an address type the chain lacks", Blockchain.BITCOIN, AddressType.SVM_DEFAULT],
     ["a prototype key", Blockchain.BITCOIN, "__proto__"],
   ])("fails for %s", (_name, blockchain, addressType) => {
-    expect(() => zorozePathTemplate(blockchain, addressType)).toThrow(new Error(`No Zoroze derivation path configured for ${blockchain}/${addressType}`));
+    expect(() => zorozePathTemplate(blockchain, addressType)).toThrow(
+      new Error(`No Zoroze derivation path configured for ${blockchain}/${addressType}`),
+    );
   });
 });

@@ -11,7 +11,11 @@ describe("proxyImageUrl", () => {
     ["a size", [IMG, 64], `${R}/anim=false,fit=contain,width=64,height=64,quality=85/${IMG}`],
     ["width only", [IMG, 120, true], `${R}/anim=false,fit=contain,width=120,quality=85/${IMG}`],
     ["animated", [IMG, 80, false, true], `${R}/anim=true,fit=contain,width=80,height=80,quality=85/${IMG}`],
-    ["plain http in capitals", ["HTTP://x.example/i.gif"], `${R}/anim=false,fit=contain,width=400,height=400,quality=85/HTTP://x.example/i.gif`],
+    [
+      "plain http in capitals",
+      ["HTTP://x.example/i.gif"],
+      `${R}/anim=false,fit=contain,width=400,height=400,quality=85/HTTP://x.example/i.gif`,
+    ],
   ] as const)("wraps an address with %s", (_name, args, expected) => {
     expect(proxyImageUrl(...(args as unknown as Parameters<typeof proxyImageUrl>))).toBe(expected);
   });

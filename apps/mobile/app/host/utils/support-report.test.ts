@@ -28,7 +28,9 @@ describe("createCustomerSupportReport", () => {
   it("files the metadata with a JSON PUT and resolves with the report's id", async () => {
     const metadata = { topic: "withdrawal", appVersion: "1.0.0" };
     expect(await createCustomerSupportReport(metadata, { baseUrl: proxy() })).toBe("ticket-1");
-    expect(tickets().tickets).toEqual([{ id: "ticket-1", metadata, headers: { accept: "application/json", contentType: "application/json" } }]);
+    expect(tickets().tickets).toEqual([
+      { id: "ticket-1", metadata, headers: { accept: "application/json", contentType: "application/json" } },
+    ]);
   });
 
   it.each([
@@ -48,10 +50,14 @@ describe("createCustomerSupportReport", () => {
   });
 
   it("needs success true and an id to count as filed", async () => {
-    const server = http.createServer((_req, res) => res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify({ success: "true", id: "x" })));
+    const server = http.createServer((_req, res) =>
+      res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify({ success: "true", id: "x" })),
+    );
     await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
     try {
-      expect(await createCustomerSupportReport({}, { baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}` })).toBeUndefined();
+      expect(
+        await createCustomerSupportReport({}, { baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
+      ).toBeUndefined();
     } finally {
       server.close();
     }

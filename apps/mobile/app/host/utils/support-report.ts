@@ -13,7 +13,10 @@ export interface SupportReportOptions {
  * Files a customer support report with the support-ticket proxy. Resolves with the report id, or
  * with nothing when the proxy refuses it or cannot be reached; never rejects.
  */
-export async function createCustomerSupportReport(metadata: Record<string, unknown>, options: SupportReportOptions = {}): Promise<string | undefined> {
+export async function createCustomerSupportReport(
+  metadata: Record<string, unknown>,
+  options: SupportReportOptions = {},
+): Promise<string | undefined> {
   const base = (options.baseUrl ?? getEnvironment().supportTicketProxyUrl).replace(/\/+$/, "");
   if (base === "") {
     log.warn("No support-ticket proxy is configured; the report was not sent");

@@ -16,7 +16,9 @@ describe("withTransactionCancelBypass", () => {
 
   it.each(["Approval Denied", "Approval Denied: Popup Closed.", "Plugin Closed"])("treats %j as a cancellation", async (message) => {
     await expect(withTransactionCancelBypass(Promise.reject(new Error(message)))).resolves.toBeUndefined();
-    expect(records).toEqual([{ level: "error", context: "transaction", message: "unable to create transaction", data: { error: message } }]);
+    expect(records).toEqual([
+      { level: "error", context: "transaction", message: "unable to create transaction", data: { error: message } },
+    ]);
   });
 
   it.each([

@@ -3,7 +3,11 @@ import { createLogger } from "../logger/logger";
 const log = createLogger("transaction");
 
 /** The messages with which the approval screens and signers report that the person cancelled. */
-export const TRANSACTION_CANCELLATIONS: ReadonlySet<string> = new Set(["Approval Denied", "Approval Denied: Popup Closed.", "Plugin Closed"]);
+export const TRANSACTION_CANCELLATIONS: ReadonlySet<string> = new Set([
+  "Approval Denied",
+  "Approval Denied: Popup Closed.",
+  "Plugin Closed",
+]);
 
 /**
  * Runs a transaction step whose cancellation by the person is no error: it resolves when the step

@@ -79,7 +79,9 @@ export function AutoApprovalToggle(props: AutoApprovalToggleProps) {
       </View>
       <QvSwitch
         testID="auto-approval-switch"
-        accessibilityLabel={t(actionType === "transaction signing" ? "secureUi.autoApproval.transactions" : "secureUi.autoApproval.messages")}
+        accessibilityLabel={t(
+          actionType === "transaction signing" ? "secureUi.autoApproval.transactions" : "secureUi.autoApproval.messages",
+        )}
         value={on}
         loading={state.busy}
         onValueChange={() => void controller.press(!on)}

@@ -11,7 +11,12 @@ const ORIGIN = "https://dapp.example";
 const NETWORK = "solana-mainnet";
 const KEY = solanaPublicKey(0);
 const NOW = 1_750_000_000_000;
-const TX_TARGET: AutoApprovalTarget = { origin: { address: ORIGIN }, blockchainId: NETWORK, actionType: "transaction signing", publicKey: KEY };
+const TX_TARGET: AutoApprovalTarget = {
+  origin: { address: ORIGIN },
+  blockchainId: NETWORK,
+  actionType: "transaction signing",
+  publicKey: KEY,
+};
 
 let platform: TestPlatform;
 let background: MobileSecureBackground;
@@ -34,8 +39,21 @@ const entry = async (origin = ORIGIN) => ((await readUser()).preferences?.autoAp
 
 /** A request on show, answered by the test as the screen would. */
 function requestOnShow(): CurrentRequest {
-  const envelope = { name: "SECURE_SVM_SIGN_TX", request: {}, origin: { context: "browser", name: "Dapp", address: ORIGIN }, id: "1", uiOptions: {} };
-  const event = { name: envelope.name, request: {}, event: envelope, is: (name: string) => name === envelope.name, respond: () => undefined, error: () => undefined };
+  const envelope = {
+    name: "SECURE_SVM_SIGN_TX",
+    request: {},
+    origin: { context: "browser", name: "Dapp", address: ORIGIN },
+    id: "1",
+    uiOptions: {},
+  };
+  const event = {
+    name: envelope.name,
+    request: {},
+    event: envelope,
+    is: (name: string) => name === envelope.name,
+    respond: () => undefined,
+    error: () => undefined,
+  };
   return createCurrentRequest(event as unknown as SecureRequestEvent);
 }
 
@@ -73,7 +91,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe("the auto-approval switch", () => {
   it.each([
-    ["approving with a confirmed answer keeps the expiry and the address", { confirmed: true, txs: [] }, { tx: NOW + AUTO_APPROVAL_DURATION_MS, txAddress: KEY }],
+    [
+      "approving with a confirmed answer keeps the expiry and the address",
+      { confirmed: true, txs: [] },
+      { tx: NOW + AUTO_APPROVAL_DURATION_MS, txAddress: KEY },
+    ],
     ["an answer that is not confirmed takes the time back and keeps the address", { txs: [] }, { tx: 0, txAddress: KEY }],
   ])("switched on during a request: %s", async (_label, response, expected) => {
     const request = requestOnShow();
@@ -96,7 +118,12 @@ describe("the auto-approval switch", () => {
   });
 
   it("switching off writes tx 0 and removes the address", async () => {
-    await safeClientResponse(users.updateUserPreferences({ uuid: "u1", preferences: { autoApprovalOrigins: { [ORIGIN]: { [NETWORK]: { tx: NOW + 5, txAddress: KEY, message: 7 } } } } }));
+    await safeClientResponse(
+      users.updateUserPreferences({
+        uuid: "u1",
+        preferences: { autoApprovalOrigins: { [ORIGIN]: { [NETWORK]: { tx: NOW + 5, txAddress: KEY, message: 7 } } } },
+      }),
+    );
     const control = await switchFor(null);
     await control.press(false);
     expect(await entry()).toEqual({ tx: 0, message: 7 });
@@ -104,7 +131,12 @@ describe("the auto-approval switch", () => {
 
   it("saves only its own origin and network, so a stale copy of other sites cannot overwrite them", async () => {
     const control = await switchFor(null);
-    await safeClientResponse(users.updateUserPreferences({ uuid: "u1", preferences: { autoApprovalOrigins: { "https://other.example": { [NETWORK]: { tx: 0 } } } } }));
+    await safeClientResponse(
+      users.updateUserPreferences({
+        uuid: "u1",
+        preferences: { autoApprovalOrigins: { "https://other.example": { [NETWORK]: { tx: 0 } } } },
+      }),
+    );
     await control.press(true);
     expect(await entry("https://other.example")).toEqual({ tx: 0 });
     expect(await entry()).toEqual({ tx: NOW + AUTO_APPROVAL_DURATION_MS, txAddress: KEY });
@@ -139,7 +171,10 @@ describe("the auto-approval switch", () => {
   it("reports a roll-back that fails every attempt, with auto-approval still on", async () => {
     const request = requestOnShow();
     const failures: string[] = [];
-    const client: AutoApprovalUserClient = { getUser: () => users.getUser(), updateUserPreferences: (input) => users.updateUserPreferences(input) };
+    const client: AutoApprovalUserClient = {
+      getUser: () => users.getUser(),
+      updateUserPreferences: (input) => users.updateUserPreferences(input),
+    };
     const control = await switchFor(request, client, { onRollbackFailed: (error: Error) => failures.push(error.message) });
     await control.press(true);
     client.updateUserPreferences = flakyClient(99).client.updateUserPreferences;
@@ -179,7 +214,10 @@ describe("the auto-approval switch", () => {
 
   it("works from the user it last saw when the secure background gives no user", async () => {
     const request = requestOnShow();
-    const client: AutoApprovalUserClient = { getUser: () => users.getUser(), updateUserPreferences: (input) => users.updateUserPreferences(input) };
+    const client: AutoApprovalUserClient = {
+      getUser: () => users.getUser(),
+      updateUserPreferences: (input) => users.updateUserPreferences(input),
+    };
     const control = await switchFor(request, client);
     await control.press(true);
     client.getUser = async () => ({ error: { name: "Error", message: "locked" } });

@@ -1,5 +1,11 @@
 import { createLogger } from "@zoroze/common";
-import { calculateAutoApprovalTime, KeyringStoreState, type AutoApprovalEntry, type AutoApprovalOrigins, type SecureAnswer } from "@zoroze/secure-background";
+import {
+  calculateAutoApprovalTime,
+  KeyringStoreState,
+  type AutoApprovalEntry,
+  type AutoApprovalOrigins,
+  type SecureAnswer,
+} from "@zoroze/secure-background";
 import { isUserRecord, type SecureUser, type SecureUserRecord } from "@zoroze/state";
 import type { CurrentRequest, RequestAnswer } from "../frame/current-request";
 
@@ -68,10 +74,15 @@ function entryOf(user: SecureUserRecord | null, originAddress: string, blockchai
  * Only the one origin and network changed: the secure background merges it into the stored record,
  * so a stale copy of other sites' entries can never overwrite newer ones.
  */
-const oneEntry = (originAddress: string, blockchainId: string, entry: AutoApprovalEntry): AutoApprovalOrigins => ({ [originAddress]: { [blockchainId]: entry } });
+const oneEntry = (originAddress: string, blockchainId: string, entry: AutoApprovalEntry): AutoApprovalOrigins => ({
+  [originAddress]: { [blockchainId]: entry },
+});
 
 const isConfirmed = (answer: RequestAnswer) =>
-  !answer.error && typeof answer.response === "object" && answer.response !== null && (answer.response as { confirmed?: unknown }).confirmed === true;
+  !answer.error &&
+  typeof answer.response === "object" &&
+  answer.response !== null &&
+  (answer.response as { confirmed?: unknown }).confirmed === true;
 
 /**
  * The auto-approval switch of one origin, network and action. Pressing saves at once; when the
@@ -163,7 +174,10 @@ export class AutoApprovalSwitch {
     }
     this.update({ pending: null, rollbackError: failure ? failure.message : null });
     if (failure) {
-      log.error("Auto-approval stays on after a request that was not approved", { blockchainId: this.target.blockchainId, error: failure.message });
+      log.error("Auto-approval stays on after a request that was not approved", {
+        blockchainId: this.target.blockchainId,
+        error: failure.message,
+      });
       this.options.onRollbackFailed?.(failure, this.target);
     }
   }
@@ -185,7 +199,12 @@ export class AutoApprovalSwitch {
       const seen = this.options.getUser();
       base = isUserRecord(seen) ? seen : null;
       fallbackEntry = this.savedEntry;
-    } else if (isUserRecord(fresh) && fresh.keyringStoreState !== KeyringStoreState.NeedsOnboarding && fresh.publicKeys && fresh.preferences) {
+    } else if (
+      isUserRecord(fresh) &&
+      fresh.keyringStoreState !== KeyringStoreState.NeedsOnboarding &&
+      fresh.publicKeys &&
+      fresh.preferences
+    ) {
       base = fresh;
     } else {
       return;

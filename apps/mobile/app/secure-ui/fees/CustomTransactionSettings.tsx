@@ -26,7 +26,15 @@ const savedOf = (preferences: Record<string, unknown> | undefined): SolanaFeeSet
 const textOf = (value: unknown) => (typeof value === "number" || typeof value === "string" ? String(value) : "");
 
 /** The total fee of settings and its dollar value. */
-function FeeTotal({ blockchainId, settings, developerMode }: { blockchainId: string; settings: Partial<SolanaFeeSettings>; developerMode: boolean }) {
+function FeeTotal({
+  blockchainId,
+  settings,
+  developerMode,
+}: {
+  blockchainId: string;
+  settings: Partial<SolanaFeeSettings>;
+  developerMode: boolean;
+}) {
   const total = calculateTotalFee(settings, developerMode, settings.jitoBundle === true);
   const { fiatValue } = useSolanaFiatValue(blockchainId, total);
   return (
@@ -69,7 +77,15 @@ export function ReadOnlyCustomSettings({ blockchainId }: { blockchainId: string 
 }
 
 /** The editor of the custom fee settings; saving keeps them in the person's preferences, discarding goes back to the saved ones. */
-export function CustomTransactionSettings({ blockchainId, onDone, isEditing }: { blockchainId: string; onDone?(): void; isEditing: boolean }) {
+export function CustomTransactionSettings({
+  blockchainId,
+  onDone,
+  isEditing,
+}: {
+  blockchainId: string;
+  onDone?(): void;
+  isEditing: boolean;
+}) {
   const { colors } = useOrvane();
   const user = useAtomValue(secureUserNullableAtom);
   const current = useAtomValue(solanaCustomTransactionSettingsAtom);
@@ -78,7 +94,10 @@ export function CustomTransactionSettings({ blockchainId, onDone, isEditing }: {
   const developerMode = isUserRecord(user) && user.preferences?.developerMode === true;
   const [edited, setEdited] = useState<SolanaFeeSettings>(current);
   const [texts, setTexts] = useState({ priorityFee: textOf(current.priorityFee), jitoTip: textOf(current.jitoTip) });
-  const [computeTexts, setComputeTexts] = useState({ computeUnitPrice: textOf(current.computeUnitPrice), computeUnitLimit: textOf(current.computeUnitLimit) });
+  const [computeTexts, setComputeTexts] = useState({
+    computeUnitPrice: textOf(current.computeUnitPrice),
+    computeUnitLimit: textOf(current.computeUnitLimit),
+  });
   const [saving, setSaving] = useState(false);
 
   const discard = () => {
@@ -111,7 +130,9 @@ export function CustomTransactionSettings({ blockchainId, onDone, isEditing }: {
     if (!isUserRecord(user)) return onDone?.();
     setSaving(true);
     try {
-      const answer = await store.get(userClientAtom).updateUserPreferences({ uuid: user.user.uuid, preferences: { solanaCustomTransactionSettings: edited } });
+      const answer = await store
+        .get(userClientAtom)
+        .updateUserPreferences({ uuid: user.user.uuid, preferences: { solanaCustomTransactionSettings: edited } });
       if ("error" in answer && answer.error) throw new Error(answer.error.message);
     } catch (error) {
       log.error("The custom fee settings could not be saved", { error: error instanceof Error ? error.message : String(error) });
@@ -125,24 +146,72 @@ export function CustomTransactionSettings({ blockchainId, onDone, isEditing }: {
     <View testID="custom-fee-settings" style={[styles.editor, { backgroundColor: colors.bgSurface, borderColor: colors.borderPrimary }]}>
       {developerMode ? (
         <>
-          <QvInputBox testID="custom-fee-compute-unit-price" label={t("secureUi.fees.computeUnitPrice")} value={computeTexts.computeUnitPrice} suffix={t("secureUi.fees.microLamports")} keyboardType="decimal-pad" onChangeText={(text) => change("computeUnitPrice", text)} />
-          <QvInputBox testID="custom-fee-compute-unit-limit" label={t("secureUi.fees.computeUnitLimit")} value={computeTexts.computeUnitLimit} suffix={t("secureUi.fees.units")} keyboardType="number-pad" onChangeText={(text) => change("computeUnitLimit", text)} />
+          <QvInputBox
+            testID="custom-fee-compute-unit-price"
+            label={t("secureUi.fees.computeUnitPrice")}
+            value={computeTexts.computeUnitPrice}
+            suffix={t("secureUi.fees.microLamports")}
+            keyboardType="decimal-pad"
+            onChangeText={(text) => change("computeUnitPrice", text)}
+          />
+          <QvInputBox
+            testID="custom-fee-compute-unit-limit"
+            label={t("secureUi.fees.computeUnitLimit")}
+            value={computeTexts.computeUnitLimit}
+            suffix={t("secureUi.fees.units")}
+            keyboardType="number-pad"
+            onChangeText={(text) => change("computeUnitLimit", text)}
+          />
         </>
       ) : (
-        <QvInputBox testID="custom-fee-priority-fee" label={t("secureUi.fees.priorityFee")} value={texts.priorityFee} suffix="SOL" keyboardType="decimal-pad" onChangeText={(text) => change("priorityFee", text)} />
+        <QvInputBox
+          testID="custom-fee-priority-fee"
+          label={t("secureUi.fees.priorityFee")}
+          value={texts.priorityFee}
+          suffix="SOL"
+          keyboardType="decimal-pad"
+          onChangeText={(text) => change("priorityFee", text)}
+        />
       )}
-      <QvInputBox testID="custom-fee-jito-tip" label={t("secureUi.fees.jitoTip")} value={texts.jitoTip} suffix="SOL" keyboardType="decimal-pad" onChangeText={(text) => change("jitoTip", text)} />
+      <QvInputBox
+        testID="custom-fee-jito-tip"
+        label={t("secureUi.fees.jitoTip")}
+        value={texts.jitoTip}
+        suffix="SOL"
+        keyboardType="decimal-pad"
+        onChangeText={(text) => change("jitoTip", text)}
+      />
       <View style={styles.total}>
         <QvText size="$sm">{t("secureUi.fees.jitoBundle")}</QvText>
-        <QvSwitch testID="custom-fee-jito-bundle" accessibilityLabel={t("secureUi.fees.jitoBundle")} value={edited.jitoBundle === true} onValueChange={(value) => setEdited((settings) => ({ ...settings, jitoBundle: value }))} />
+        <QvSwitch
+          testID="custom-fee-jito-bundle"
+          accessibilityLabel={t("secureUi.fees.jitoBundle")}
+          value={edited.jitoBundle === true}
+          onValueChange={(value) => setEdited((settings) => ({ ...settings, jitoBundle: value }))}
+        />
       </View>
       <FeeTotal blockchainId={blockchainId} settings={edited} developerMode={developerMode} />
       <View style={styles.buttons}>
         <View style={styles.button}>
-          <QvButton testID="custom-fee-discard" label={t("secureUi.fees.discard")} variant="secondary" color="light-gray" size={40} fullWidth onPress={discard} />
+          <QvButton
+            testID="custom-fee-discard"
+            label={t("secureUi.fees.discard")}
+            variant="secondary"
+            color="light-gray"
+            size={40}
+            fullWidth
+            onPress={discard}
+          />
         </View>
         <View style={styles.button}>
-          <QvButton testID="custom-fee-save" label={t("secureUi.fees.save")} size={40} fullWidth loading={saving} onPress={() => void save()} />
+          <QvButton
+            testID="custom-fee-save"
+            label={t("secureUi.fees.save")}
+            size={40}
+            fullWidth
+            loading={saving}
+            onPress={() => void save()}
+          />
         </View>
       </View>
     </View>

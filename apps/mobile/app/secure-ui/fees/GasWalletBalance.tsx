@@ -26,7 +26,11 @@ export function GasWalletBalance({ publicKey, blockchainId }: { publicKey: strin
     setBalance(null);
     connection.getBalance(new PublicKey(publicKey)).then(
       (lamports) => current && setBalance(lamports),
-      (error: unknown) => log.warn("The fee payer's balance could not be read", { blockchainId, error: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) =>
+        log.warn("The fee payer's balance could not be read", {
+          blockchainId,
+          error: error instanceof Error ? error.message : String(error),
+        }),
     );
     return () => {
       current = false;

@@ -21,7 +21,12 @@ import { FeeChooser } from "./fee-chooser";
 import { TransactionPriorityLoader } from "./TransactionPriorityLoader";
 
 const LISTED = ["auto", "fast", "turbo"] as const;
-const NAMES: Record<string, SecureUiMessageId> = { auto: "secureUi.fees.auto", fast: "secureUi.fees.fast", turbo: "secureUi.fees.turbo", custom: "secureUi.fees.custom" };
+const NAMES: Record<string, SecureUiMessageId> = {
+  auto: "secureUi.fees.auto",
+  fast: "secureUi.fees.fast",
+  turbo: "secureUi.fees.turbo",
+  custom: "secureUi.fees.custom",
+};
 
 /** The fee of a listed tier in SOL, as the API estimates it. */
 function tierFee(data: SolanaTierData | null | undefined, tier: string): string | undefined {
@@ -115,7 +120,11 @@ export function TransactionFeeSettingTiers({ serializedTx, currentRequest, onEdi
               }}
               style={[
                 styles.tier,
-                { backgroundColor: selected ? colors.bgEmphasisSolid : colors.bgSurface, borderColor: colors.borderPrimary, opacity: listedButMissing ? 0.4 : 1 },
+                {
+                  backgroundColor: selected ? colors.bgEmphasisSolid : colors.bgSurface,
+                  borderColor: colors.borderPrimary,
+                  opacity: listedButMissing ? 0.4 : 1,
+                },
               ]}
             >
               <QvText size="$sm" fontWeight="$semiBold" color={selected ? colors.textPrimaryOnEmphasis : undefined}>

@@ -19,7 +19,14 @@ const TIERS: SolanaTierData = {
   },
 };
 
-const DEFAULTS = { downgradedWritableAccounts: [], disableFeeConfig: false, disableDowngradeAccounts: true, isMaxAmount: false, jitoTipAmount: 0, jitoBundle: false };
+const DEFAULTS = {
+  downgradedWritableAccounts: [],
+  disableFeeConfig: false,
+  disableDowngradeAccounts: true,
+  isMaxAmount: false,
+  jitoTipAmount: 0,
+  jitoBundle: false,
+};
 
 let platform: TestPlatform;
 let background: MobileSecureBackground;
@@ -43,12 +50,27 @@ afterEach(() => {
 const readUser = async () => (await safeClientResponse(users.getUser())) as SecureUserRecord;
 
 function request(origin: string, uiOptions: Record<string, unknown> = {}): CurrentRequest {
-  const envelope = { name: "SECURE_SVM_SIGN_TX", request: {}, origin: { context: "browser", name: "Site", address: origin }, id: "1", uiOptions };
+  const envelope = {
+    name: "SECURE_SVM_SIGN_TX",
+    request: {},
+    origin: { context: "browser", name: "Site", address: origin },
+    id: "1",
+    uiOptions,
+  };
   const event = { name: envelope.name, request: {}, event: envelope, is: () => true, respond: () => undefined, error: () => undefined };
   return createCurrentRequest(event as unknown as SecureRequestEvent);
 }
 
-async function chooser(origin: string, options: { preferences?: Record<string, unknown>; custom?: SolanaFeeSettings; jito?: boolean; uiOptions?: Record<string, unknown>; client?: FeeChooser["options"]["userClient"] } = {}) {
+async function chooser(
+  origin: string,
+  options: {
+    preferences?: Record<string, unknown>;
+    custom?: SolanaFeeSettings;
+    jito?: boolean;
+    uiOptions?: Record<string, unknown>;
+    client?: FeeChooser["options"]["userClient"];
+  } = {},
+) {
   if (options.preferences) await safeClientResponse(users.updateUserPreferences({ uuid: "u1", preferences: options.preferences }));
   const user = await readUser();
   const written: SolanaFeeConfig[] = [];
@@ -97,9 +119,24 @@ describe("the fee tier chooser", () => {
   });
 
   it.each([
-    ["outside developer mode: the SOL amount apart from the compute-unit price", {}, defaultSettings, { ...DEFAULTS, priorityFee: "0", priorityFeeInSol: 0.001, computeUnitLimit: "", jitoTipAmount: 0.001 }],
-    ["in developer mode: the compute-unit price and limit", { developerMode: true }, defaultSettings, { ...DEFAULTS, priorityFee: "500000", computeUnitLimit: "200000", jitoTipAmount: 0.001 }],
-    ["as a Jito bundle: no price and no limit", {}, { ...defaultSettings, jitoBundle: true }, { ...DEFAULTS, priorityFeeInSol: 0.001, jitoBundle: true, jitoTipAmount: 0.001 }],
+    [
+      "outside developer mode: the SOL amount apart from the compute-unit price",
+      {},
+      defaultSettings,
+      { ...DEFAULTS, priorityFee: "0", priorityFeeInSol: 0.001, computeUnitLimit: "", jitoTipAmount: 0.001 },
+    ],
+    [
+      "in developer mode: the compute-unit price and limit",
+      { developerMode: true },
+      defaultSettings,
+      { ...DEFAULTS, priorityFee: "500000", computeUnitLimit: "200000", jitoTipAmount: 0.001 },
+    ],
+    [
+      "as a Jito bundle: no price and no limit",
+      {},
+      { ...defaultSettings, jitoBundle: true },
+      { ...DEFAULTS, priorityFeeInSol: 0.001, jitoBundle: true, jitoTipAmount: 0.001 },
+    ],
   ])("writes the custom fees %s", async (_label, preferences, custom, expected) => {
     const { control, written } = await chooser("https://dapp.example", { preferences, custom });
     control.start();
@@ -109,18 +146,31 @@ describe("the fee tier chooser", () => {
 
   it("saves only the last tier the person chose, once, after a confirmed approval, and nothing else of the preferences", async () => {
     const saves: unknown[] = [];
-    const client = { updateUserPreferences: (input: { uuid: string; preferences: Record<string, unknown> }) => (saves.push(input.preferences), users.updateUserPreferences(input)) };
+    const client = {
+      updateUserPreferences: (input: { uuid: string; preferences: Record<string, unknown> }) => (
+        saves.push(input.preferences),
+        users.updateUserPreferences(input)
+      ),
+    };
     const { control, current } = await chooser("https://dapp.example", { client });
     control.start();
     control.choose("fast");
     control.choose("turbo");
     // Switched off elsewhere while the request was on show: the tier's save must not bring it back.
-    await safeClientResponse(users.updateUserPreferences({ uuid: "u1", preferences: { autoApprovalOrigins: { "https://dapp.example": { "solana-mainnet": { tx: 0 } } } } }));
+    await safeClientResponse(
+      users.updateUserPreferences({
+        uuid: "u1",
+        preferences: { autoApprovalOrigins: { "https://dapp.example": { "solana-mainnet": { tx: 0 } } } },
+      }),
+    );
     current.respond({ confirmed: true, txs: [] });
     await settle();
     expect(saves).toEqual([{ solanaSelectedFeeTier: "turbo" }]);
     const { preferences } = await readUser();
-    expect([preferences?.solanaSelectedFeeTier, (preferences?.autoApprovalOrigins as Record<string, unknown>)["https://dapp.example"]]).toEqual(["turbo", { "solana-mainnet": { tx: 0 } }]);
+    expect([
+      preferences?.solanaSelectedFeeTier,
+      (preferences?.autoApprovalOrigins as Record<string, unknown>)["https://dapp.example"],
+    ]).toEqual(["turbo", { "solana-mainnet": { tx: 0 } }]);
   });
 
   it.each([
@@ -148,14 +198,21 @@ describe("the fee tier chooser", () => {
     second.control.choose("fast");
     second.current.respond({ confirmed: true, txs: [] });
     await settle();
-    expect(logs.filter((r) => r.level === "error").map((r) => [r.message, r.data])).toEqual([["Failed to update user preferences:", { error: "store busy" }]]);
+    expect(logs.filter((r) => r.level === "error").map((r) => [r.message, r.data])).toEqual([
+      ["Failed to update user preferences:", { error: "store busy" }],
+    ]);
   });
 });
 
 describe("the configuration writer", () => {
   it.each([
     ["fills the defaults", {}, false, { ...DEFAULTS, priorityFee: "", computeUnitLimit: "" }],
-    ["writes numbers as the number they read as", { priorityFee: "0500", computeUnitLimit: "1.50" }, false, { ...DEFAULTS, priorityFee: "500", computeUnitLimit: "1.5" }],
+    [
+      "writes numbers as the number they read as",
+      { priorityFee: "0500", computeUnitLimit: "1.50" },
+      false,
+      { ...DEFAULTS, priorityFee: "500", computeUnitLimit: "1.5" },
+    ],
     ["drops price and limit from a bundle", { priorityFee: "5", computeUnitLimit: "9" }, true, { ...DEFAULTS, jitoBundle: true }],
   ])("%s", (_label, values, jitoBundle, expected) => {
     expect(normaliseFeeConfig(values, { isMaxAmount: false, jitoBundle })).toEqual(expected);

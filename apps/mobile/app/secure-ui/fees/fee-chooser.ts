@@ -40,7 +40,10 @@ export interface FeeChooserOptions {
 }
 
 const isConfirmed = (answer: RequestAnswer) =>
-  !answer.error && typeof answer.response === "object" && answer.response !== null && (answer.response as { confirmed?: unknown }).confirmed === true;
+  !answer.error &&
+  typeof answer.response === "object" &&
+  answer.response !== null &&
+  (answer.response as { confirmed?: unknown }).confirmed === true;
 
 /**
  * The fee tier chooser of one request: picks the first tier once the user has loaded, writes each
@@ -81,7 +84,9 @@ export class FeeChooser {
   }
 
   private jitoFlag(): boolean {
-    return this.state.tier === "custom" ? (this.options.getCustomSettings()?.jitoBundle ?? this.options.getJitoEnabled()) : this.options.getJitoEnabled();
+    return this.state.tier === "custom"
+      ? (this.options.getCustomSettings()?.jitoBundle ?? this.options.getJitoEnabled())
+      : this.options.getJitoEnabled();
   }
 
   private isMaxAmount(): boolean {
@@ -142,7 +147,14 @@ export class FeeChooser {
     const tierData = this.options.getTierData();
     if (tierData && (tier === "fast" || tier === "turbo") && Object.hasOwn(tierData.tiers, tier)) {
       const chosen = tierData.tiers[tier];
-      const built = buildSolanaFeeConfig({ tier, customSettings: null, jitoEnabled: false, developerMode: false, tierData, isMaxAmount: this.isMaxAmount() });
+      const built = buildSolanaFeeConfig({
+        tier,
+        customSettings: null,
+        jitoEnabled: false,
+        developerMode: false,
+        tierData,
+        isMaxAmount: this.isMaxAmount(),
+      });
       this.write({ ...built, priorityFee: chosen.priorityFee ? built.priorityFee : "", jitoBundle: false, computeUnitLimit: "" });
       return;
     }
@@ -156,7 +168,16 @@ export class FeeChooser {
     this.lastAppliedCustom = settings;
     this.update({ remembered: { customSettings: settings, selectedTier: this.state.tier, isDeveloperMode } });
     if (!settings) return;
-    this.write(buildSolanaFeeConfig({ tier: "custom", customSettings: settings, jitoEnabled: this.jitoFlag(), developerMode: isDeveloperMode, tierData: null, isMaxAmount: this.isMaxAmount() }));
+    this.write(
+      buildSolanaFeeConfig({
+        tier: "custom",
+        customSettings: settings,
+        jitoEnabled: this.jitoFlag(),
+        developerMode: isDeveloperMode,
+        tierData: null,
+        isMaxAmount: this.isMaxAmount(),
+      }),
+    );
   }
 
   private registerSave(): void {
@@ -169,7 +190,10 @@ export class FeeChooser {
     const user = this.user();
     if (!isConfirmed(answer) || !this.personChose || !user || !this.state.tier) return;
     try {
-      const result = await this.options.userClient.updateUserPreferences({ uuid: user.user.uuid, preferences: { solanaSelectedFeeTier: this.state.tier } });
+      const result = await this.options.userClient.updateUserPreferences({
+        uuid: user.user.uuid,
+        preferences: { solanaSelectedFeeTier: this.state.tier },
+      });
       if ("error" in result && result.error) throw new Error(result.error.message);
     } catch (error) {
       log.error("Failed to update user preferences:", { error: error instanceof Error ? error.message : String(error) });

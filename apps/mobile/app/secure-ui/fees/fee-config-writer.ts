@@ -5,7 +5,10 @@ import { feeNumber, type SolanaFeeConfig } from "@zoroze/state";
  * a Jito bundle carries no compute-unit price or limit; otherwise non-empty numbers are written as
  * the number they read as ("0500" is 500, "1.50" is 1.5).
  */
-export function normaliseFeeConfig(values: Partial<SolanaFeeConfig>, defaults: { isMaxAmount: boolean; jitoBundle: boolean }): SolanaFeeConfig {
+export function normaliseFeeConfig(
+  values: Partial<SolanaFeeConfig>,
+  defaults: { isMaxAmount: boolean; jitoBundle: boolean },
+): SolanaFeeConfig {
   const defined = Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined)) as Partial<SolanaFeeConfig>;
   const config: SolanaFeeConfig = {
     priorityFee: "",

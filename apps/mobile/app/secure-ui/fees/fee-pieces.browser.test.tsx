@@ -3,7 +3,13 @@ import { setBackendApiUrl } from "@zoroze/common";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { installPlatform, uninstallPlatform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
-import { configureNetworkHosts, createSecureTransport, KeyringStoreState, resetNetworkHosts, type SecureRequestEvent } from "@zoroze/secure-background";
+import {
+  configureNetworkHosts,
+  createSecureTransport,
+  KeyringStoreState,
+  resetNetworkHosts,
+  type SecureRequestEvent,
+} from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom, setSecureUserAtom, solanaFeeConfigAtom } from "@zoroze/state";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
@@ -29,7 +35,16 @@ afterEach(() => {
   uninstallPlatform();
 });
 
-const SAVED = { priorityFee: 0.003, computeUnitPrice: 400000, computeUnitLimit: 150000, jitoTip: 0.002, jitoBundle: false, totalFee: 0.000005, feePercentile: 50, successRate: 95 };
+const SAVED = {
+  priorityFee: 0.003,
+  computeUnitPrice: 400000,
+  computeUnitLimit: 150000,
+  jitoTip: 0.002,
+  jitoBundle: false,
+  totalFee: 0.000005,
+  feePercentile: 50,
+  successRate: 95,
+};
 
 function storeWith(preferences: Record<string, unknown>) {
   const store = createStore();
@@ -57,8 +72,21 @@ function show(ui: ReactNode, store = createStore()) {
 
 function chooser(preferences: Record<string, unknown>) {
   const store = storeWith(preferences);
-  const event = { name: "SECURE_SVM_SIGN_TX", request: { blockchainId: "solana-mainnet" }, origin: { context: "browser", name: "Dapp", address: "https://dapp.example" }, id: "1", uiOptions: {} };
-  const request = createCurrentRequest({ name: event.name, request: event.request, event, is: () => true, respond: () => undefined, error: () => undefined } as unknown as SecureRequestEvent);
+  const event = {
+    name: "SECURE_SVM_SIGN_TX",
+    request: { blockchainId: "solana-mainnet" },
+    origin: { context: "browser", name: "Dapp", address: "https://dapp.example" },
+    id: "1",
+    uiOptions: {},
+  };
+  const request = createCurrentRequest({
+    name: event.name,
+    request: event.request,
+    event,
+    is: () => true,
+    respond: () => undefined,
+    error: () => undefined,
+  } as unknown as SecureRequestEvent);
   show(<TransactionFeeSettingTiers serializedTx="3Bxs4Bxs4ThwQbE4vyj" currentRequest={request} />, store);
   return store;
 }
@@ -105,16 +133,19 @@ describe("the fee tier chooser's states", () => {
       total: "0.00206 SOL · $0.00",
       config: { priorityFee: "400000", computeUnitLimit: "150000", jitoTipAmount: 0.002, jitoBundle: false },
     },
-  ])("edits custom fees $mode, with their total, and writes their configuration", async ({ developerMode, shown, hidden, total, config }) => {
-    const store = chooser({ developerMode, solanaCustomTransactionSettings: SAVED });
-    await userEvent.click(await screen.findByTestId("fee-tier-custom", {}, { timeout: 20_000 }));
-    await screen.findByTestId("custom-fee-settings");
-    for (const id of shown) expect(screen.queryByTestId(id)).not.toBeNull();
-    for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
-    expect(screen.getByTestId("custom-fee-total").textContent).toBe(total);
-    await waitFor(() => expect(store.get(solanaFeeConfigAtom)).toMatchObject(config));
-    expect(screen.getByTestId("fee-tier-custom").getAttribute("aria-selected")).toBe("true");
-  });
+  ])(
+    "edits custom fees $mode, with their total, and writes their configuration",
+    async ({ developerMode, shown, hidden, total, config }) => {
+      const store = chooser({ developerMode, solanaCustomTransactionSettings: SAVED });
+      await userEvent.click(await screen.findByTestId("fee-tier-custom", {}, { timeout: 20_000 }));
+      await screen.findByTestId("custom-fee-settings");
+      for (const id of shown) expect(screen.queryByTestId(id)).not.toBeNull();
+      for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+      expect(screen.getByTestId("custom-fee-total").textContent).toBe(total);
+      await waitFor(() => expect(store.get(solanaFeeConfigAtom)).toMatchObject(config));
+      expect(screen.getByTestId("fee-tier-custom").getAttribute("aria-selected")).toBe("true");
+    },
+  );
 
   it("cleans what is typed, counts only the tip for a bundle, and discarding goes back to the saved settings", async () => {
     chooser({ solanaCustomTransactionSettings: SAVED });

@@ -3,7 +3,13 @@ import { setBackendApiUrl } from "@zoroze/common";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import { configureNetworkHosts, createSecureTransport, KeyringStoreState, resetNetworkHosts, type SecureRequestEvent } from "@zoroze/secure-background";
+import {
+  configureNetworkHosts,
+  createSecureTransport,
+  KeyringStoreState,
+  resetNetworkHosts,
+  type SecureRequestEvent,
+} from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom, setSecureUserAtom, solanaFeeConfigAtom } from "@zoroze/state";
 import { Keypair } from "@solana/web3.js";
 import { createStore, Provider } from "jotai";
@@ -80,8 +86,21 @@ describe("GasWalletBalance", () => {
 describe("TransactionFeeSettingTiers", () => {
   it("waits on its placeholder, starts on auto, and writes the tier the person taps", async () => {
     const store = storeWithUser({ solanaSelectedFeeTier: "turbo" });
-    const envelope = { name: "SECURE_SVM_SIGN_TX", request: { blockchainId: "solana-mainnet" }, origin: { context: "browser", name: "Dapp", address: "https://dapp.example" }, id: "1", uiOptions: {} };
-    const request = createCurrentRequest({ name: envelope.name, request: envelope.request, event: envelope, is: () => true, respond: () => undefined, error: () => undefined } as unknown as SecureRequestEvent);
+    const envelope = {
+      name: "SECURE_SVM_SIGN_TX",
+      request: { blockchainId: "solana-mainnet" },
+      origin: { context: "browser", name: "Dapp", address: "https://dapp.example" },
+      id: "1",
+      uiOptions: {},
+    };
+    const request = createCurrentRequest({
+      name: envelope.name,
+      request: envelope.request,
+      event: envelope,
+      is: () => true,
+      respond: () => undefined,
+      error: () => undefined,
+    } as unknown as SecureRequestEvent);
     show(<TransactionFeeSettingTiers serializedTx="3Bxs4Bxs4ThwQbE4vyj" currentRequest={request} />, store);
     expect(screen.getByTestId("transaction-priority-loader")).toBeTruthy();
     await flushUntil(() => screen.queryByTestId("fee-tiers") !== null);

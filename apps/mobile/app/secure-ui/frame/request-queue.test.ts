@@ -1,12 +1,6 @@
 import { setLogSink, type LogRecord } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import {
-  createSecureTransport,
-  safeClientResponse,
-  SecureUIClient,
-  SVMClient,
-  UserClient,
-} from "@zoroze/secure-background";
+import { createSecureTransport, safeClientResponse, SecureUIClient, SVMClient, UserClient } from "@zoroze/secure-background";
 import type { MobileSecureBackground } from "@zoroze/secure-background/background";
 import { onboardOnDisk, solanaPublicKey, startTestSecureBackground } from "@zoroze/state/testing";
 import bs58 from "bs58";

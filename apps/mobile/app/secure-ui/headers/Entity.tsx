@@ -9,7 +9,15 @@ export function Entity({ icon, title, subtitle, testID }: { icon?: ReactNode; ti
   return (
     <View testID={testID} style={styles.column}>
       {icon ? <View style={styles.frame}>{icon}</View> : null}
-      <QvText testID={`${testID}-name`} size="$base" fontWeight="$medium" textAlign="center" numberOfLines={1} adjustsFontSizeToFit style={styles.title}>
+      <QvText
+        testID={`${testID}-name`}
+        size="$base"
+        fontWeight="$medium"
+        textAlign="center"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={styles.title}
+      >
         {title}
       </QvText>
       <QvText testID={`${testID}-address`} size="$xs" color="$baseTextMedEmphasis" textAlign="center" numberOfLines={1}>
@@ -21,6 +29,13 @@ export function Entity({ icon, title, subtitle, testID }: { icon?: ReactNode; ti
 
 const styles = StyleSheet.create({
   column: { alignItems: "center", gap: 6, minWidth: 0 },
-  frame: { width: ENTITY_ICON_FRAME, height: ENTITY_ICON_FRAME, borderRadius: ENTITY_ICON_FRAME / 2, overflow: "hidden", alignItems: "center", justifyContent: "center" },
+  frame: {
+    width: ENTITY_ICON_FRAME,
+    height: ENTITY_ICON_FRAME,
+    borderRadius: ENTITY_ICON_FRAME / 2,
+    overflow: "hidden",
+    alignItems: "center",
+    justifyContent: "center",
+  },
   title: { maxWidth: "100%" },
 });

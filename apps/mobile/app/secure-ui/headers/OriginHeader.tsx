@@ -22,7 +22,10 @@ export function OriginHeader({ origin }: { origin: Partial<SecureOrigin> & { isU
   // An icon that cannot be loaded (offline, or no favicon) gives way to the site's initial.
   const [failedIcon, setFailedIcon] = useState<string | null>(null);
   const title = displayOriginTitle(origin.name, t("secureUi.website"));
-  const warning = origin.isUnverified === true ? { severity: "WARNING", message: displayUnverifiedOriginWarning(origin.name || origin.address || "") } : null;
+  const warning =
+    origin.isUnverified === true
+      ? { severity: "WARNING", message: displayUnverifiedOriginWarning(origin.name || origin.address || "") }
+      : null;
   return (
     <View testID="origin-header" style={styles.column}>
       <Entity
@@ -35,7 +38,13 @@ export function OriginHeader({ origin }: { origin: Partial<SecureOrigin> & { isU
               </QvText>
             </View>
           ) : (
-            <Image testID="origin-header-icon" source={{ uri: icon }} style={styles.icon} accessibilityLabel={icon} onError={() => setFailedIcon(icon)} />
+            <Image
+              testID="origin-header-icon"
+              source={{ uri: icon }}
+              style={styles.icon}
+              accessibilityLabel={icon}
+              onError={() => setFailedIcon(icon)}
+            />
           )
         }
         title={title}

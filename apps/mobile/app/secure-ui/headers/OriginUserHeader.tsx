@@ -4,7 +4,15 @@ import { OriginHeader } from "./OriginHeader";
 import { UserHeader } from "./UserHeader";
 
 /** Who asks, beside the wallet that will act: two halves of equal width. */
-export function OriginUserHeader({ origin, publicKey, blockchainId }: { origin: Partial<SecureOrigin> & { isUnverified?: boolean }; publicKey: string; blockchainId: string }) {
+export function OriginUserHeader({
+  origin,
+  publicKey,
+  blockchainId,
+}: {
+  origin: Partial<SecureOrigin> & { isUnverified?: boolean };
+  publicKey: string;
+  blockchainId: string;
+}) {
   return (
     <View testID="origin-user-header" style={styles.row}>
       <View style={styles.half}>

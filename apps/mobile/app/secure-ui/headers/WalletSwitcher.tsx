@@ -21,7 +21,15 @@ const log = createLogger("wallet-switcher");
 type SetOpen = (open: boolean | ((open: boolean) => boolean)) => void;
 
 /** The active wallet with a chevron; pressing opens the sheet. With `copyable`, a control beside it copies the address. */
-export function WalletSwitcherButton({ setOpen, copyable, activeWallet }: { setOpen: SetOpen; copyable?: boolean; activeWallet: ResolvedWallet }) {
+export function WalletSwitcherButton({
+  setOpen,
+  copyable,
+  activeWallet,
+}: {
+  setOpen: SetOpen;
+  copyable?: boolean;
+  activeWallet: ResolvedWallet;
+}) {
   const { colors } = useOrvane();
   const [copied, setCopied] = useState(false);
   return (
@@ -49,7 +57,8 @@ export function WalletSwitcherButton({ setOpen, copyable, activeWallet }: { setO
           onPress={() =>
             void copyToClipboard(activeWallet.publicKey).then(
               () => setCopied(true),
-              (error: unknown) => log.warn("The address could not be copied", { error: error instanceof Error ? error.message : String(error) }),
+              (error: unknown) =>
+                log.warn("The address could not be copied", { error: error instanceof Error ? error.message : String(error) }),
             )
           }
         >
@@ -61,7 +70,15 @@ export function WalletSwitcherButton({ setOpen, copyable, activeWallet }: { setO
 }
 
 /** The wallets of the network the person may switch to; choosing one makes it active and closes the sheet. */
-export function WalletSwitcherBottomSheet({ setOpen, open, activeWallet }: { setOpen: SetOpen; open: boolean; activeWallet: ResolvedWallet }) {
+export function WalletSwitcherBottomSheet({
+  setOpen,
+  open,
+  activeWallet,
+}: {
+  setOpen: SetOpen;
+  open: boolean;
+  activeWallet: ResolvedWallet;
+}) {
   const { colors } = useOrvane();
   const keys = useAtomValue(flatUserPublicKeysAtom);
   const user = useAtomValue(secureUserNullableAtom);
@@ -74,7 +91,14 @@ export function WalletSwitcherBottomSheet({ setOpen, open, activeWallet }: { set
     if (publicKey === activeWallet.publicKey || !isUserRecord(user)) return;
     setOptimistic({ blockchainId: activeWallet.blockchainId, publicKey });
     void Promise.resolve()
-      .then(() => store.get(userClientAtom).setActiveWallet({ uuid: user.user.uuid, blockchain: activeWallet.blockchain, blockchainId: activeWallet.blockchainId, publicKey }))
+      .then(() =>
+        store.get(userClientAtom).setActiveWallet({
+          uuid: user.user.uuid,
+          blockchain: activeWallet.blockchain,
+          blockchainId: activeWallet.blockchainId,
+          publicKey,
+        }),
+      )
       .then((answer) => {
         if ("error" in answer && answer.error) throw new Error(answer.error.message);
       })
@@ -89,7 +113,13 @@ export function WalletSwitcherBottomSheet({ setOpen, open, activeWallet }: { set
         <QvText size="$base" fontWeight="$semiBold">
           {t("secureUi.walletSwitcher.title")}
         </QvText>
-        <Pressable testID="wallet-switcher-sheet-close" accessibilityRole="button" accessibilityLabel={t("secureUi.close")} onPress={() => setOpen(false)} hitSlop={8}>
+        <Pressable
+          testID="wallet-switcher-sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel={t("secureUi.close")}
+          onPress={() => setOpen(false)}
+          hitSlop={8}
+        >
           <QvIcon name="close" size={20} />
         </Pressable>
       </View>
@@ -102,7 +132,13 @@ export function WalletSwitcherBottomSheet({ setOpen, open, activeWallet }: { set
             accessibilityState={{ selected: wallet.publicKey === activeWallet.publicKey }}
             aria-selected={wallet.publicKey === activeWallet.publicKey}
             onPress={() => choose(wallet.publicKey)}
-            style={[styles.option, { backgroundColor: colors.bgSurface, borderColor: wallet.publicKey === activeWallet.publicKey ? colors.borderEmphasis : colors.borderPrimary }]}
+            style={[
+              styles.option,
+              {
+                backgroundColor: colors.bgSurface,
+                borderColor: wallet.publicKey === activeWallet.publicKey ? colors.borderEmphasis : colors.borderPrimary,
+              },
+            ]}
           >
             <View style={styles.optionTexts}>
               <QvText size="$sm" fontWeight="$semiBold" numberOfLines={1}>
@@ -150,9 +186,28 @@ const styles = StyleSheet.create({
   frame: { flex: 1, position: "relative" },
   centred: { flexDirection: "row", justifyContent: "center", paddingBottom: 8 },
   buttonRow: { flexDirection: "row", alignItems: "center", gap: 8 },
-  button: { flexDirection: "row", alignItems: "center", gap: 6, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999, borderWidth: StyleSheet.hairlineWidth },
+  button: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
   // Opens over the request, just under the switcher's button.
-  sheet: { position: "absolute", left: 0, right: 0, top: 44, zIndex: 10, maxHeight: 360, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 12 },
+  sheet: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: 44,
+    zIndex: 10,
+    maxHeight: 360,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 16,
+    gap: 12,
+  },
   sheetHeader: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
   list: { gap: 8 },
   option: { flexDirection: "row", alignItems: "center", gap: 8, padding: 12, borderRadius: 12, borderWidth: 1 },

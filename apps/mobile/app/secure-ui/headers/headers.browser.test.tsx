@@ -27,7 +27,12 @@ afterEach(() => {
   uninstallPlatform();
 });
 
-function storeWith({ name, allUsers = 1, themeColor, wallets = true }: { name?: string; allUsers?: number; themeColor?: string; wallets?: boolean } = {}) {
+function storeWith({
+  name,
+  allUsers = 1,
+  themeColor,
+  wallets = true,
+}: { name?: string; allUsers?: number; themeColor?: string; wallets?: boolean } = {}) {
   const store = createStore();
   store.set(secureBackgroundSenderAtom, createSecureTransport().appSender);
   store.set(setSecureUserAtom, {
@@ -37,7 +42,13 @@ function storeWith({ name, allUsers = 1, themeColor, wallets = true }: { name?: 
     publicKeys: {
       activePlatform: "solana-mainnet",
       platforms: wallets
-        ? { "solana-mainnet": { blockchain: "solana", activePublicKey: KEY, publicKeys: { [KEY]: { name, type: "derived" }, [OTHER]: { name: "Savings", type: "derived" } } } }
+        ? {
+            "solana-mainnet": {
+              blockchain: "solana",
+              activePublicKey: KEY,
+              publicKeys: { [KEY]: { name, type: "derived" }, [OTHER]: { name: "Savings", type: "derived" } },
+            },
+          }
         : {},
     },
   });
@@ -65,12 +76,27 @@ describe("the origin header", () => {
       { context: "browser", name: "Magnificent Decentralised Exchange", address: "https://www.Jup.ag/" },
       ["Magnificent Decentra...", "Jup.ag", `${FAVICON_SERVICE_URL}?domain=https://www.Jup.ag/&sz=180`],
     ],
-    ["a site without a name on plain http", { context: "browser", name: "", address: "http://insecure.example/" }, ["Website", "http://insecure.example", `${FAVICON_SERVICE_URL}?domain=http://insecure.example/&sz=180`]],
-    ["a site on localhost", { context: "browser", name: "Dev", address: "http://localhost:3000" }, ["Dev", "http://localhost:3000", UNKNOWN_ICON_SRC]],
-    ["an app's identifier", { context: "deeplink", name: "Wallet app", address: "com.example.wallet" }, ["Wallet app", "com.example.wallet", UNKNOWN_ICON_SRC]],
+    [
+      "a site without a name on plain http",
+      { context: "browser", name: "", address: "http://insecure.example/" },
+      ["Website", "http://insecure.example", `${FAVICON_SERVICE_URL}?domain=http://insecure.example/&sz=180`],
+    ],
+    [
+      "a site on localhost",
+      { context: "browser", name: "Dev", address: "http://localhost:3000" },
+      ["Dev", "http://localhost:3000", UNKNOWN_ICON_SRC],
+    ],
+    [
+      "an app's identifier",
+      { context: "deeplink", name: "Wallet app", address: "com.example.wallet" },
+      ["Wallet app", "com.example.wallet", UNKNOWN_ICON_SRC],
+    ],
   ])("shows %s by its short title, bare address and icon", (_label, origin, [title, subtitle, icon]) => {
     show(<OriginHeader origin={origin} />);
-    expect([screen.getByTestId("request-origin-name").textContent, screen.getByTestId("request-origin-address").textContent]).toEqual([title, subtitle]);
+    expect([screen.getByTestId("request-origin-name").textContent, screen.getByTestId("request-origin-address").textContent]).toEqual([
+      title,
+      subtitle,
+    ]);
     expect(screen.getByTestId("origin-header-icon").getAttribute("aria-label")).toBe(icon);
     expect(screen.queryByTestId("warning-warning")).toBeNull();
     expect(screen.queryByTestId("origin-header-spacer")).toBeNull();
@@ -87,7 +113,11 @@ describe("the origin header", () => {
     const icon = screen.getByTestId("origin-header-icon").getBoundingClientRect();
     const frame = screen.getByTestId("origin-header-icon").parentElement!;
     expect([Math.round(icon.width), Math.round(icon.height)]).toEqual([54, 54]);
-    expect([Math.round(frame.getBoundingClientRect().width), getComputedStyle(frame).borderRadius, getComputedStyle(frame).overflow]).toEqual([80, "40px", "hidden"]);
+    expect([
+      Math.round(frame.getBoundingClientRect().width),
+      getComputedStyle(frame).borderRadius,
+      getComputedStyle(frame).overflow,
+    ]).toEqual([80, "40px", "hidden"]);
   });
 });
 
@@ -98,7 +128,10 @@ describe("the user header", () => {
     ["the square avatar when more users are on the phone", { name: "Main", allUsers: 2 }, "Main", "qv-square-avatar"],
   ])("shows %s", (_label, options, title, icon) => {
     show(<UserHeader publicKey={KEY} blockchainId="solana-mainnet" />, storeWith(options));
-    expect([screen.getByTestId("user-header-entity-name").textContent, screen.getByTestId("user-header-entity-address").textContent]).toEqual([title, "9xQe...VFin"]);
+    expect([
+      screen.getByTestId("user-header-entity-name").textContent,
+      screen.getByTestId("user-header-entity-address").textContent,
+    ]).toEqual([title, "9xQe...VFin"]);
     expect(screen.getByTestId(icon)).toBeTruthy();
   });
 
@@ -113,7 +146,13 @@ describe("the user header", () => {
 
 describe("the origin and user header", () => {
   it("puts the two halves side by side at equal widths", () => {
-    show(<OriginUserHeader origin={{ context: "browser", name: "Jup", address: "https://jup.ag" }} publicKey={KEY} blockchainId="solana-mainnet" />);
+    show(
+      <OriginUserHeader
+        origin={{ context: "browser", name: "Jup", address: "https://jup.ag" }}
+        publicKey={KEY}
+        blockchainId="solana-mainnet"
+      />,
+    );
     const origin = box("origin-header");
     const user = box("user-header");
     expect(Math.round(origin.width)).toBe(Math.round(user.width));

@@ -20,7 +20,8 @@ type Values = Record<string, string | number>;
 type Translate = (id: LedgerMessageId, fallback: string, values: Values) => string;
 
 /** A text with each "{name}" replaced by its value; a placeholder without one stays. */
-const interpolate = (text: string, values: Values) => text.replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : whole));
+const interpolate = (text: string, values: Values) =>
+  text.replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : whole));
 
 const builtIn: Translate = (_id, fallback, values) => interpolate(fallback, values);
 let translate: Translate = builtIn;

@@ -71,7 +71,17 @@ function isV1(tx: string): boolean {
 }
 
 /** The scan and its findings, for transactions the scanner can read. */
-function Evaluation({ blockchainId, publicKey, originUrl, tx }: { blockchainId: string; publicKey: string; originUrl?: string; tx: string }) {
+function Evaluation({
+  blockchainId,
+  publicKey,
+  originUrl,
+  tx,
+}: {
+  blockchainId: string;
+  publicKey: string;
+  originUrl?: string;
+  tx: string;
+}) {
   const { data } = useFetchSolanaBlockaidEvaluation({ blockchainId, accountAddress: publicKey, originUrl, transactions: [tx] });
   return data ? <TransactionEvaluation evaluation={data} /> : null;
 }
@@ -113,7 +123,14 @@ export function SolanaTransactionApproval({ currentRequest }: { currentRequest: 
     setFailure(null);
     try {
       const txs = await store.get(
-        solanaAllMutatedTransactionAtom({ txs: [tx], publicKey, blockchainId, disableTxMutation, isMaxAmount: uiOptions.isMaxAmount === true, originAddress: origin?.address }),
+        solanaAllMutatedTransactionAtom({
+          txs: [tx],
+          publicKey,
+          blockchainId,
+          disableTxMutation,
+          isMaxAmount: uiOptions.isMaxAmount === true,
+          originAddress: origin?.address,
+        }),
       );
       if (decoded) {
         const programIds = extractProgramIds(decoded.transaction.message);
@@ -121,7 +138,9 @@ export function SolanaTransactionApproval({ currentRequest }: { currentRequest: 
           const ids = getNonExcludedProgramIds(programIds);
           void store
             .set(approvedTransactionProgramsActionsAtom, { programsHash: createProgramsHash(ids), programIds: ids })
-            .catch((error: unknown) => log.warn("The approved program set could not be recorded", { error: error instanceof Error ? error.message : String(error) }));
+            .catch((error: unknown) =>
+              log.warn("The approved program set could not be recorded", { error: error instanceof Error ? error.message : String(error) }),
+            );
         }
       }
       currentRequest.respond({ confirmed: true, txs });
@@ -145,7 +164,9 @@ export function SolanaTransactionApproval({ currentRequest }: { currentRequest: 
       <OriginUserHeader origin={origin ?? {}} publicKey={publicKey} blockchainId={blockchainId} />
       {unreadable ? <Warning warning={{ severity: "CRITICAL", message: t("secureUi.solanaTx.undecodable") }} /> : null}
       {viewOnly ? <Warning warning={{ severity: "CRITICAL", message: t("secureUi.solanaTx.viewOnly") }} /> : null}
-      {lockedHits.length > 0 ? <Warning warning={{ severity: "CRITICAL", message: t("secureUi.solanaTx.lockedNfts", { count: lockedHits.length }) }} /> : null}
+      {lockedHits.length > 0 ? (
+        <Warning warning={{ severity: "CRITICAL", message: t("secureUi.solanaTx.lockedNfts", { count: lockedHits.length }) }} />
+      ) : null}
       {failure ? <Warning warning={{ severity: "CRITICAL", message: failure }} /> : null}
       {v1 ? (
         <>
@@ -159,7 +180,13 @@ export function SolanaTransactionApproval({ currentRequest }: { currentRequest: 
       {decoded ? <GasWalletBalance publicKey={feePayer} blockchainId={blockchainId} /> : null}
       {explorerUrl ? (
         <View testID="solana-tx-explorer-link" style={styles.link}>
-          <QvTextLink onPress={() => void openUrl(explorerUrl).catch((error: unknown) => log.warn("The explorer could not be opened", { error: error instanceof Error ? error.message : String(error) }))}>
+          <QvTextLink
+            onPress={() =>
+              void openUrl(explorerUrl).catch((error: unknown) =>
+                log.warn("The explorer could not be opened", { error: error instanceof Error ? error.message : String(error) }),
+              )
+            }
+          >
             {t("secureUi.solanaTx.simulate")}
           </QvTextLink>
         </View>

@@ -7,7 +7,15 @@ import { splitAddress } from "./address-lines";
 const log = createLogger("v1-address-list");
 
 /** A titled panel of addresses, each over two lines; pressing one copies it whole. */
-export function V1AddressList({ title, addresses, testID = "v1-address-list" }: { title: string; addresses: readonly string[]; testID?: string }) {
+export function V1AddressList({
+  title,
+  addresses,
+  testID = "v1-address-list",
+}: {
+  title: string;
+  addresses: readonly string[];
+  testID?: string;
+}) {
   const { colors } = useOrvane();
   return (
     <View testID={testID} style={[styles.panel, { backgroundColor: colors.bgSurface, borderColor: colors.borderPrimary }]}>
@@ -22,7 +30,11 @@ export function V1AddressList({ title, addresses, testID = "v1-address-list" }: 
             testID={`${testID}-row-${index}`}
             accessibilityRole="button"
             accessibilityLabel={address}
-            onPress={() => void copyToClipboard(address).catch((error: unknown) => log.warn("The address could not be copied", { error: error instanceof Error ? error.message : String(error) }))}
+            onPress={() =>
+              void copyToClipboard(address).catch((error: unknown) =>
+                log.warn("The address could not be copied", { error: error instanceof Error ? error.message : String(error) }),
+              )
+            }
             style={styles.row}
           >
             <QvText testID={`${testID}-row-${index}-text`} size="$xs" style={styles.address}>{`${first}\n${rest}`}</QvText>

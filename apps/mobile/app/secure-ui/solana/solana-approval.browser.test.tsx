@@ -2,7 +2,14 @@ import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { createLocalClipboard, getPlatform, installPlatform, uninstallPlatform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { setBackendApiUrl } from "@zoroze/common";
-import { configureNetworkHosts, createSecureTransport, KeyringStoreState, resetNetworkHosts, SecureUIClient, type SecureAnswer } from "@zoroze/secure-background";
+import {
+  configureNetworkHosts,
+  createSecureTransport,
+  KeyringStoreState,
+  resetNetworkHosts,
+  SecureUIClient,
+  type SecureAnswer,
+} from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
 import {
   address,
@@ -61,7 +68,9 @@ async function mount(walletType = "derived") {
     user: { uuid: "u1", username: "alice" },
     publicKeys: {
       activePlatform: "solana-mainnet",
-      platforms: { "solana-mainnet": { blockchain: "solana", activePublicKey: KEY, publicKeys: { [KEY]: { name: "Main", type: walletType } } } },
+      platforms: {
+        "solana-mainnet": { blockchain: "solana", activePublicKey: KEY, publicKeys: { [KEY]: { name: "Main", type: walletType } } },
+      },
     },
     preferences: {},
   });
@@ -73,7 +82,11 @@ async function mount(walletType = "derived") {
   );
   await screen.findByTestId("secure-ui-root", {}, { timeout: SCREEN_LOAD });
   const client = new SecureUIClient(transport.secureUISender);
-  return (tx: string) => client.confirm({ name: "SECURE_SVM_SIGN_TX", request: { tx, publicKey: KEY, blockchainId: "solana-mainnet" }, origin: PAGE as never }, {});
+  return (tx: string) =>
+    client.confirm(
+      { name: "SECURE_SVM_SIGN_TX", request: { tx, publicKey: KEY, blockchainId: "solana-mainnet" }, origin: PAGE as never },
+      {},
+    );
 }
 
 function v1Transfer(): string {
@@ -92,7 +105,9 @@ function legacyTransfer(): string {
   const message = new TransactionMessage({
     payerKey: payer,
     recentBlockhash: BLOCKHASH,
-    instructions: [SystemProgram.transfer({ fromPubkey: payer, toPubkey: new PublicKey("HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk"), lamports: 5 })],
+    instructions: [
+      SystemProgram.transfer({ fromPubkey: payer, toPubkey: new PublicKey("HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk"), lamports: 5 }),
+    ],
   }).compileToLegacyMessage();
   return bs58.encode(new VersionedTransaction(message).serialize());
 }
@@ -111,13 +126,18 @@ describe("the Solana transaction approval's states", () => {
     await waitFor(async () => expect(await getPlatform().clipboard.getString()).toBe(KEY));
     await waitFor(() => expect(approveButton().getAttribute("aria-disabled")).not.toBe("true"));
     await userEvent.click(approveButton());
-    expect(((await answer) as SecureAnswer).response).toEqual({ confirmed: true, txs: [{ tx, signers: [KEY], metadata: { numberOfTransactions: 1, transactionNumber: 1 } }] });
+    expect(((await answer) as SecureAnswer).response).toEqual({
+      confirmed: true,
+      txs: [{ tx, signers: [KEY], metadata: { numberOfTransactions: 1, transactionNumber: 1 } }],
+    });
   });
 
   it("refuses to approve a transaction it cannot read", async () => {
     const ask = await mount();
     const answer = ask(bs58.encode(Uint8Array.from([1, 2, 3])));
-    expect((await screen.findByTestId("warning-critical", {}, { timeout: SCREEN_LOAD })).textContent).toBe("This transaction cannot be read, so it cannot be approved.");
+    expect((await screen.findByTestId("warning-critical", {}, { timeout: SCREEN_LOAD })).textContent).toBe(
+      "This transaction cannot be read, so it cannot be approved.",
+    );
     expect(approveButton().getAttribute("aria-disabled")).toBe("true");
     await userEvent.click(screen.getByTestId("request-left-button"));
     expect(((await answer) as SecureAnswer).error?.message).toBe("Approval Denied");
@@ -126,7 +146,9 @@ describe("the Solana transaction approval's states", () => {
   it("refuses a view-only wallet", async () => {
     const ask = await mount("view-only");
     void ask(legacyTransfer());
-    expect((await screen.findByTestId("warning-critical", {}, { timeout: SCREEN_LOAD })).textContent).toBe("This is a view-only wallet: it cannot sign transactions.");
+    expect((await screen.findByTestId("warning-critical", {}, { timeout: SCREEN_LOAD })).textContent).toBe(
+      "This is a view-only wallet: it cannot sign transactions.",
+    );
     expect(approveButton().getAttribute("aria-disabled")).toBe("true");
   });
 
@@ -139,6 +161,9 @@ describe("the Solana transaction approval's states", () => {
     expect(screen.getByTestId("user-header-entity-name").textContent).toBe("Main");
     await waitFor(() => expect(approveButton().getAttribute("aria-disabled")).not.toBe("true"));
     await userEvent.click(approveButton());
-    expect(((await answer) as SecureAnswer).response).toEqual({ confirmed: true, txs: [{ tx, signers: [KEY], metadata: { numberOfTransactions: 1, transactionNumber: 1 } }] });
+    expect(((await answer) as SecureAnswer).response).toEqual({
+      confirmed: true,
+      txs: [{ tx, signers: [KEY], metadata: { numberOfTransactions: 1, transactionNumber: 1 } }],
+    });
   });
 });

@@ -1,5 +1,11 @@
 import { QueryClient } from "@tanstack/react-query";
-import { embeddedWalletDependencies, queryClientOf, recordOwnTurnkeyActivity, recordOwnTurnkeyCredential, settledTurnkeySecurityStates } from "@zoroze/embedded-wallets";
+import {
+  embeddedWalletDependencies,
+  queryClientOf,
+  recordOwnTurnkeyActivity,
+  recordOwnTurnkeyCredential,
+  settledTurnkeySecurityStates,
+} from "@zoroze/embedded-wallets";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import type { SecureSender } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom } from "@zoroze/state";
@@ -18,7 +24,9 @@ const sender = (): SecureSender => ({ send: async () => ({ error: "unused" }) as
 describe("the passkey wallet client", () => {
   it("is built over the current secure background sender and rebuilt when it changes", () => {
     const store = createStore();
-    expect(() => store.get(nearClientAtom)).toThrow(new Error("invariant violation: the passkey wallet client is used before the app stored the secure background sender"));
+    expect(() => store.get(nearClientAtom)).toThrow(
+      new Error("invariant violation: the passkey wallet client is used before the app stored the secure background sender"),
+    );
     const first = sender();
     store.set(secureBackgroundSenderAtom, first);
     const client = store.get(nearClientAtom);

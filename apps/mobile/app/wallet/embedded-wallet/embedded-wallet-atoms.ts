@@ -1,5 +1,11 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { addTurnkeySecurityStatesListener, configureEmbeddedWallets, latestTurnkeySecurityStates, readTurnkeySecurityStates, type TurnkeySecurityStates } from "@zoroze/embedded-wallets/setup";
+import {
+  addTurnkeySecurityStatesListener,
+  configureEmbeddedWallets,
+  latestTurnkeySecurityStates,
+  readTurnkeySecurityStates,
+  type TurnkeySecurityStates,
+} from "@zoroze/embedded-wallets/setup";
 import { NEARClient } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom } from "@zoroze/state";
 import { atom } from "jotai";

@@ -1,4 +1,9 @@
-import { environmentTurnkeyConfig, fetchProviderBackedWalletAddresses, TurnkeyClient, type ProviderBackedAddressRequest } from "@zoroze/embedded-wallets";
+import {
+  environmentTurnkeyConfig,
+  fetchProviderBackedWalletAddresses,
+  TurnkeyClient,
+  type ProviderBackedAddressRequest,
+} from "@zoroze/embedded-wallets";
 
 let client: Promise<TurnkeyClient> | undefined;
 

@@ -1,6 +1,13 @@
 export { SwapProviders } from "./context/SwapProviders";
 export { SwapProvider, useSwapError, useSwapTokens, type SwapTokens } from "./context/SwapProvider";
-export { FromTokenProvider, ToTokenProvider, useFromTokenData, useFromTokenLoading, useToTokenData, useToTokenLoading } from "./context/TokenProviders";
+export {
+  FromTokenProvider,
+  ToTokenProvider,
+  useFromTokenData,
+  useFromTokenLoading,
+  useToTokenData,
+  useToTokenLoading,
+} from "./context/TokenProviders";
 export { QuoteProvider, useQuote, useQuoteData, useQuoteResponseFormatter, type QuoteData } from "./context/QuoteProvider";
 export { useExecuteSwap } from "./execute/use-execute-swap";
 export { executeSwapWith, fetchSwapTransaction } from "./execute/execute-swap";

@@ -22,6 +22,7 @@ export function getSwapEndpoints(): SwapEndpoints {
 
 /** Points the swap services elsewhere (the local stand-ins); no argument restores the backend's. */
 export function setSwapEndpoints(endpoints: Partial<SwapEndpoints> = {}): void {
-  if (endpoints.jupiterBaseUrl !== undefined && !endpoints.jupiterBaseUrl.endsWith("/")) throw new Error("The Jupiter base URL must end in a slash");
+  if (endpoints.jupiterBaseUrl !== undefined && !endpoints.jupiterBaseUrl.endsWith("/"))
+    throw new Error("The Jupiter base URL must end in a slash");
   override = { ...endpoints };
 }

@@ -9,7 +9,10 @@ import type { ResolvedWallet } from "@zoroze/state";
 export const swapFeatureGatesAtom = atom<FeatureGates>({ ...safeFeatureGateDefaults });
 
 /** Version-1 transactions: with the gate on, for wallets whose keys sign in software or with the provider. */
-export function isSolanaV1SwapEnabled(gates: Pick<FeatureGates, "isSolanaV1Enabled">, wallet: Pick<ResolvedWallet, "info"> | undefined): boolean {
+export function isSolanaV1SwapEnabled(
+  gates: Pick<FeatureGates, "isSolanaV1Enabled">,
+  wallet: Pick<ResolvedWallet, "info"> | undefined,
+): boolean {
   if (gates.isSolanaV1Enabled !== true || !wallet) return false;
   if (wallet.info.type === PrivateKeyType.PROVIDER_BACKED) return true;
   return wallet.info.publicKeyringInfo?.keyringType === KeyringType.SOFTWARE;

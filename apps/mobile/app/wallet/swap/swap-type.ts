@@ -7,7 +7,15 @@ const hasLiFi = (blockchainId: string) => getBlockchainNetworkConfigPreset(block
  * The route kind of a pair: across networks LI.FI with Wormhole where LI.FI is on and serves both
  * networks, else Wormhole alone; on one network by its chain family, Bitcoin and Tron going the bridge way.
  */
-export function swapType({ from, to, isLiFiEnabled }: { from: Pick<SwapToken, "blockchain" | "blockchainId">; to: Pick<SwapToken, "blockchainId"> | null | undefined; isLiFiEnabled: boolean }): SwapType {
+export function swapType({
+  from,
+  to,
+  isLiFiEnabled,
+}: {
+  from: Pick<SwapToken, "blockchain" | "blockchainId">;
+  to: Pick<SwapToken, "blockchainId"> | null | undefined;
+  isLiFiEnabled: boolean;
+}): SwapType {
   if (to && to.blockchainId !== from.blockchainId) {
     return isLiFiEnabled && hasLiFi(from.blockchainId) && hasLiFi(to.blockchainId) ? SwapType.LifiAndWormhole : SwapType.Wormhole;
   }

@@ -104,7 +104,11 @@ export interface JupiterQuoteData {
 
 export interface LiFiQuoteData {
   quoteId: string;
-  quote: { estimate: { toAmount: string; [field: string]: unknown }; sourceToken: { amount: string; [field: string]: unknown }; [field: string]: unknown };
+  quote: {
+    estimate: { toAmount: string; [field: string]: unknown };
+    sourceToken: { amount: string; [field: string]: unknown };
+    [field: string]: unknown;
+  };
 }
 
 export interface WormholeQuoteData {

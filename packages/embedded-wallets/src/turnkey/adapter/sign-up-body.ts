@@ -45,7 +45,14 @@ export async function buildTurnkeySignUpBody(input: TurnkeySignUpInput): Promise
           transports: registration.response.transports.map((t) => `AUTHENTICATOR_TRANSPORT_${t.toUpperCase()}`),
         },
       },
-      apiKeys: [{ apiKeyName: "provisioning", publicKey: input.provisioningPublicKey, curveType: "API_KEY_CURVE_P256", expirationSeconds: String(input.provisioningApiKeyExpirationSeconds) }],
+      apiKeys: [
+        {
+          apiKeyName: "provisioning",
+          publicKey: input.provisioningPublicKey,
+          curveType: "API_KEY_CURVE_P256",
+          expirationSeconds: String(input.provisioningApiKeyExpirationSeconds),
+        },
+      ],
       oauthProviders: input.oauthProviders ?? [],
       wallet: { walletName: "Zoroze wallet", accounts: DEFAULT_TURNKEY_WALLET_ACCOUNTS },
     },

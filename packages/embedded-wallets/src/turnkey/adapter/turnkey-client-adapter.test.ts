@@ -34,10 +34,21 @@ let credentialId: string;
 const email = () => `user${userId}@example.test`;
 const organization = () => world.provider.organizations.get(organizationId)!;
 const prompts = () => world.platform.platform.passkeys.prompts.filter((p) => p.kind === "get");
-const adapterWith = (options: TurnkeyAdapterOptions = {}) => new TurnkeyClientAdapter({ client: new TurnkeyClient(environmentTurnkeyConfig()), ...options });
+const adapterWith = (options: TurnkeyAdapterOptions = {}) =>
+  new TurnkeyClientAdapter({ client: new TurnkeyClient(environmentTurnkeyConfig()), ...options });
 const nonceOf = (publicKey: string) => createHash("sha256").update(publicKey).digest("hex");
-const providerSignIn = (subject: string) => async (provider: OauthProviderName, publicKey: string) => ({ provider, credential: world.provider.issueOidcToken({ provider, subject, nonce: nonceOf(publicKey) }) });
-const fakeAuthenticator = (authenticatorId: string) => ({ authenticatorId, authenticatorName: "other", credentialId: `cred-${authenticatorId}`, rpId: "x", publicKey: new Uint8Array(65), createdAt: 0 });
+const providerSignIn = (subject: string) => async (provider: OauthProviderName, publicKey: string) => ({
+  provider,
+  credential: world.provider.issueOidcToken({ provider, subject, nonce: nonceOf(publicKey) }),
+});
+const fakeAuthenticator = (authenticatorId: string) => ({
+  authenticatorId,
+  authenticatorName: "other",
+  credentialId: `cred-${authenticatorId}`,
+  rpId: "x",
+  publicKey: new Uint8Array(65),
+  createdAt: 0,
+});
 
 beforeEach(async () => {
   await world.reset();
@@ -85,7 +96,14 @@ describe("sessions and logins", () => {
 
   it("a provider recovery login binds the session to its key, and a failed one leaves no key behind", async () => {
     const adapter = adapterWith();
-    organization().users[0]!.oauthProviders.push({ providerId: "p", providerName: "google", subject: "g-1", issuer: "https://accounts.google.com", audience: "a", createdAt: 0 });
+    organization().users[0]!.oauthProviders.push({
+      providerId: "p",
+      providerName: "google",
+      subject: "g-1",
+      issuer: "https://accounts.google.com",
+      audience: "a",
+      createdAt: 0,
+    });
     configureEmbeddedWallets({ authenticateTurnkeyProvider: providerSignIn("g-1") });
     await adapter.loginWithRecoveryProvider(organizationId, "google", world.provider.sessionProfileId);
     expect((await adapter.client.getSession())?.organizationId).toBe(organizationId);
@@ -97,7 +115,9 @@ describe("sessions and logins", () => {
         return providerSignIn("someone-else")(provider, publicKey);
       },
     });
-    const failure = await adapter.loginWithRecoveryProvider(organizationId, "google", world.provider.sessionProfileId).catch((e: unknown) => e);
+    const failure = await adapter
+      .loginWithRecoveryProvider(organizationId, "google", world.provider.sessionProfileId)
+      .catch((e: unknown) => e);
     expect((failure as Error).message).toBe("this sign-in is not a recovery method of the wallet");
     expect(await getPlatform().secureStorage.getItem(`turnkey-key.${used}`, { service: "zoroze.turnkey" })).toBeNull();
   });
@@ -175,7 +195,12 @@ describe("the remembered passkey first", () => {
 
 describe("passkeys, export and e-mail", () => {
   it.each([
-    ["the passkey used for this login", () => organization().users[0]!.authenticators[0]!.authenticatorId, true, "This passkey can't be removed"],
+    [
+      "the passkey used for this login",
+      () => organization().users[0]!.authenticators[0]!.authenticatorId,
+      true,
+      "This passkey can't be removed",
+    ],
     ["an unknown passkey", () => "nope", true, "This passkey can't be removed"],
     ["the only passkey", () => organization().users[0]!.authenticators[0]!.authenticatorId, false, "This passkey can't be removed"],
     ["the other passkey", () => "other", true, undefined],
@@ -189,7 +214,11 @@ describe("passkeys, export and e-mail", () => {
     else await outcome;
     // Always confirmed with a new prompt, never a stored session.
     expect(prompts()).toHaveLength(2);
-    expect(organization().users[0]!.authenticators.map((a) => a.authenticatorId).includes(id)).toBe(message !== undefined && id !== "nope");
+    expect(
+      organization()
+        .users[0]!.authenticators.map((a) => a.authenticatorId)
+        .includes(id),
+    ).toBe(message !== undefined && id !== "nope");
     const list = await adapter.listPasskeys(organizationId);
     expect(list.find((p) => p.credentialId === credentialId)?.isThisDevice).toBe(true);
   });
@@ -216,11 +245,25 @@ describe("passkeys, export and e-mail", () => {
     [
       "a wallet with a provider",
       "new@example.test",
-      () => organization().users[0]!.oauthProviders.push({ providerId: "p", providerName: "apple", subject: "a", issuer: "https://appleid.apple.com", audience: "a", createdAt: 0 }),
+      () =>
+        organization().users[0]!.oauthProviders.push({
+          providerId: "p",
+          providerName: "apple",
+          subject: "a",
+          issuer: "https://appleid.apple.com",
+          audience: "a",
+          createdAt: 0,
+        }),
       "This wallet does not use email-only recovery",
       true,
     ],
-    ["a wallet whose e-mail recovery is off", "new@example.test", () => organization().features.clear(), "This wallet does not use email-only recovery", true],
+    [
+      "a wallet whose e-mail recovery is off",
+      "new@example.test",
+      () => organization().features.clear(),
+      "This wallet does not use email-only recovery",
+      true,
+    ],
   ])("refuses an e-mail update for %s", async (_name, next, arrange, message, reached) => {
     arrange();
     await expect(adapterWith().updateUserEmail(organizationId, next, "token")).rejects.toThrow(new Error(message));
@@ -230,9 +273,9 @@ describe("passkeys, export and e-mail", () => {
 
   it("fails an e-mail update that never reads back", async () => {
     world.provider.lag("ACTIVITY_TYPE_UPDATE_USER_EMAIL", Infinity);
-    await expect(adapterWith().updateUserEmail(organizationId, "new@example.test", world.provider.issueVerificationToken("new@example.test"))).rejects.toThrow(
-      new Error("Wallet recovery email update could not be verified"),
-    );
+    await expect(
+      adapterWith().updateUserEmail(organizationId, "new@example.test", world.provider.issueVerificationToken("new@example.test")),
+    ).rejects.toThrow(new Error("Wallet recovery email update could not be verified"));
   }, 20_000);
 });
 
@@ -253,17 +296,35 @@ describe("wallets and signing", () => {
     const adapter = adapterWith();
     const wallet = organization().wallets[0]!;
     (wallet.accounts[1] as { publicKey?: string }).publicKey = "";
-    await expect(adapter.fetchWalletAccounts(organizationId, wallet.walletId)).rejects.toThrow(new Error("Turnkey wallet account has no public key"));
+    await expect(adapter.fetchWalletAccounts(organizationId, wallet.walletId)).rejects.toThrow(
+      new Error("Turnkey wallet account has no public key"),
+    );
   });
 
   it("signs one and several payloads with the wallet's real key, in order", async () => {
     const adapter = adapterWith();
-    const solana = (await adapter.fetchWalletAccounts(organizationId, organization().wallets[0]!.walletId)).find((a) => a.addressFormat === "ADDRESS_FORMAT_SOLANA")!;
-    const one = await adapter.signRawPayload(organizationId, solana.address, "aa", "PAYLOAD_ENCODING_HEXADECIMAL", "HASH_FUNCTION_NOT_APPLICABLE");
+    const solana = (await adapter.fetchWalletAccounts(organizationId, organization().wallets[0]!.walletId)).find(
+      (a) => a.addressFormat === "ADDRESS_FORMAT_SOLANA",
+    )!;
+    const one = await adapter.signRawPayload(
+      organizationId,
+      solana.address,
+      "aa",
+      "PAYLOAD_ENCODING_HEXADECIMAL",
+      "HASH_FUNCTION_NOT_APPLICABLE",
+    );
     expect(ed25519.verify(Buffer.from(one.r + one.s, "hex"), Buffer.from("aa", "hex"), bs58.decode(solana.address))).toBe(true);
     const payloads = ["01", "0203", "040506"];
-    const many = await adapter.signRawPayloads(organizationId, solana.address, payloads, "PAYLOAD_ENCODING_HEXADECIMAL", "HASH_FUNCTION_NOT_APPLICABLE");
-    many.forEach((sig, i) => expect(ed25519.verify(Buffer.from(sig.r + sig.s, "hex"), Buffer.from(payloads[i]!, "hex"), bs58.decode(solana.address))).toBe(true));
+    const many = await adapter.signRawPayloads(
+      organizationId,
+      solana.address,
+      payloads,
+      "PAYLOAD_ENCODING_HEXADECIMAL",
+      "HASH_FUNCTION_NOT_APPLICABLE",
+    );
+    many.forEach((sig, i) =>
+      expect(ed25519.verify(Buffer.from(sig.r + sig.s, "hex"), Buffer.from(payloads[i]!, "hex"), bs58.decode(solana.address))).toBe(true),
+    );
     expect(prompts()).toHaveLength(1);
   });
 });
@@ -275,7 +336,9 @@ describe("recovery metadata and changes", () => {
   ])("describes the wallet of %s", async (_name, main, expected) => {
     configureEmbeddedWallets({ mainAccountId: main });
     const metadata = await adapterWith().fetchWalletRecoveryMetadata(organizationId);
-    expect(metadata).toEqual(expected && { ...expected, exchangeUserId: userId, maskedRecoveryEmail: `u•••${String(userId).slice(-1)}@example.test` });
+    expect(metadata).toEqual(
+      expected && { ...expected, exchangeUserId: userId, maskedRecoveryEmail: `u•••${String(userId).slice(-1)}@example.test` },
+    );
   });
 
   it("gives nothing when the main account changed during the read", async () => {
@@ -292,7 +355,11 @@ describe("recovery metadata and changes", () => {
     await expect(adapter.replaceRecoveryMethod(organizationId, { method: "google" })).rejects.toThrow(
       new TurnkeyRecoveryOutcomeError(TURNKEY_RECOVERY_ACCOUNT_UNCHANGED, "This sign-in is already the wallet's recovery method"),
     );
-    await adapter.replaceRecoveryMethod(organizationId, { method: "email", email: email(), verificationToken: world.provider.issueVerificationToken(email()) });
+    await adapter.replaceRecoveryMethod(organizationId, {
+      method: "email",
+      email: email(),
+      verificationToken: world.provider.issueVerificationToken(email()),
+    });
     expect([organization().users[0]!.oauthProviders, [...organization().features.keys()]]).toEqual([[], ["FEATURE_NAME_OTP_EMAIL_AUTH"]]);
     expect(prompts()).toHaveLength(1);
   }, 20_000);
@@ -303,7 +370,13 @@ describe("sign-up and adoption of a resumed organization", () => {
   const newcomer = () => userId + 5000;
   beforeEach(() => world.signIn(newcomer(), `new${newcomer()}@example.test`));
   const signUp = (adapter: TurnkeyClientAdapter, attempt: string) =>
-    adapter.signUpWithPasskey({ exchangeUserId: newcomer(), email: ` New${newcomer()}@Example.test`, passkeyLabel: "Phone", provisioningAttemptId: attempt, expectedRecoveryMethod: "email" });
+    adapter.signUpWithPasskey({
+      exchangeUserId: newcomer(),
+      email: ` New${newcomer()}@Example.test`,
+      passkeyLabel: "Phone",
+      provisioningAttemptId: attempt,
+      expectedRecoveryMethod: "email",
+    });
 
   it("creates a new organization, then adopts it when the same attempt resumes, ensuring the recovery policy once", async () => {
     const adapter = adapterWith();
@@ -321,7 +394,12 @@ describe("sign-up and adoption of a resumed organization", () => {
   });
 
   it.each([
-    ["a second passkey", (id: string) => world.provider.organizations.get(id)!.users[0]!.authenticators.push(fakeAuthenticator("extra")), "credentials", { apiKeyCount: 2, authenticatorCount: 2, oauthProviderCount: 0 }],
+    [
+      "a second passkey",
+      (id: string) => world.provider.organizations.get(id)!.users[0]!.authenticators.push(fakeAuthenticator("extra")),
+      "credentials",
+      { apiKeyCount: 2, authenticatorCount: 2, oauthProviderCount: 0 },
+    ],
     [
       "a second approver",
       (id: string) => {
@@ -346,7 +424,10 @@ describe("sign-up and adoption of a resumed organization", () => {
     world.platform.platform.passkeys.script({ choose: (candidates) => candidates.find((c) => c.id === first)?.id });
     const error = await signUp(adapter, "attempt-b").catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TurnkeyOrganizationRejectedError);
-    expect([(error as TurnkeyOrganizationRejectedError).reason, (error as TurnkeyOrganizationRejectedError).counts]).toEqual([reason, counts]);
+    expect([(error as TurnkeyOrganizationRejectedError).reason, (error as TurnkeyOrganizationRejectedError).counts]).toEqual([
+      reason,
+      counts,
+    ]);
     expect(world.provider.organizations.get(createdId)!.policies).toEqual([]);
     // The first attempt's provisioning key stays for its provisioning; the resumed attempt's goes.
     const stored = (key: string) => getPlatform().secureStorage.getItem(`turnkey-key.${key}`, { service: "zoroze.turnkey" });

@@ -10,8 +10,19 @@ import { readOauthIdentity } from "../checks/tokens";
 import { environmentTurnkeyConfig, TurnkeyClient, type TurnkeyActivity, type TurnkeyWalletRecord } from "../client/turnkey-client";
 import { createTurnkeyOrganization, getTurnkeySessionAccountQueryOptions } from "../lookups/lookups";
 import { withTurnkeyReadRetry } from "../lookups/read-retry";
-import { replaceTurnkeyEmailRecovery, replaceTurnkeySocialRecovery, getTurnkeyWalletMetadata, type TurnkeyChangeContext, type TurnkeyWalletMetadata } from "../recovery/recovery-methods";
-import { latestTurnkeySecurityStates, recordOwnTurnkeyActivity, recordOwnTurnkeyCredential, recordOwnTurnkeySessionKey } from "../security/security-state";
+import {
+  replaceTurnkeyEmailRecovery,
+  replaceTurnkeySocialRecovery,
+  getTurnkeyWalletMetadata,
+  type TurnkeyChangeContext,
+  type TurnkeyWalletMetadata,
+} from "../recovery/recovery-methods";
+import {
+  latestTurnkeySecurityStates,
+  recordOwnTurnkeyActivity,
+  recordOwnTurnkeyCredential,
+  recordOwnTurnkeySessionKey,
+} from "../security/security-state";
 import type { OauthIdentity, OauthProviderName, RecoveryMethod, TurnkeyUser } from "../types";
 import { buildTurnkeySignUpBody } from "./sign-up-body";
 import { createAuthLock, withTurnkeyTimeout } from "./timeout";
@@ -55,7 +66,11 @@ export class TurnkeyOrganizationRejectedError extends Error {
     readonly reason: "credentials" | "organization",
     readonly counts: Record<string, number>,
   ) {
-    super(reason === "credentials" ? "This wallet's passkey or keys are not the ones this sign-up made" : "This wallet is not controlled by its owner alone");
+    super(
+      reason === "credentials"
+        ? "This wallet's passkey or keys are not the ones this sign-up made"
+        : "This wallet is not controlled by its owner alone",
+    );
   }
 }
 
@@ -91,7 +106,13 @@ export interface TurnkeySignUpParams {
 
 export type TurnkeySignUpResult =
   | { organizationId: string; resumed: true }
-  | { organizationId: string; resumed: false; credentialId: string; provisioningPublicKey: string; provisioningApiKeyExpirationSeconds: number };
+  | {
+      organizationId: string;
+      resumed: false;
+      credentialId: string;
+      provisioningPublicKey: string;
+      provisioningApiKeyExpirationSeconds: number;
+    };
 
 export interface TurnkeyRecoveryChange {
   method: RecoveryMethod;
@@ -113,7 +134,15 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "obj
 const normalized = (email: string | undefined) => (email ?? "").trim().toLowerCase();
 
 function checkedSignature(value: unknown): TurnkeySignatureResult {
-  if (!isObject(value) || typeof value.r !== "string" || typeof value.s !== "string" || !HEX.test(value.r) || !HEX.test(value.s) || value.r.length !== 64 || value.s.length !== 64) {
+  if (
+    !isObject(value) ||
+    typeof value.r !== "string" ||
+    typeof value.s !== "string" ||
+    !HEX.test(value.r) ||
+    !HEX.test(value.s) ||
+    value.r.length !== 64 ||
+    value.s.length !== 64
+  ) {
     throw new Error("Turnkey returned an unreadable signature");
   }
   const v = value.v === undefined ? "" : value.v;
@@ -204,7 +233,9 @@ export class TurnkeyClientAdapter {
     const remembered = latestTurnkeySecurityStates()[organizationId]?.ownCredentialId;
     return loginWithRememberedPasskeyFirst(organizationId, remembered, this.narrowing, (credentialId) =>
       this.loginWithOwnPasskey(
-        credentialId ? { organizationId, allowCredentials: [{ id: Uint8Array.from(decodeCredentialId(credentialId)), type: "public-key" }] } : { organizationId },
+        credentialId
+          ? { organizationId, allowCredentials: [{ id: Uint8Array.from(decodeCredentialId(credentialId)), type: "public-key" }] }
+          : { organizationId },
       ),
     );
   }
@@ -214,7 +245,9 @@ export class TurnkeyClientAdapter {
     const sessions = (await this.client.getAllSessions()) ?? {};
     if (TURNKEY_RECOVERY_SESSION_KEY in sessions) await this.client.clearSession(TURNKEY_RECOVERY_SESSION_KEY);
     const now = Date.now();
-    const found = Object.entries(sessions).find(([key, s]) => key !== TURNKEY_RECOVERY_SESSION_KEY && s.organizationId === organizationId && s.expiry * 1000 > now);
+    const found = Object.entries(sessions).find(
+      ([key, s]) => key !== TURNKEY_RECOVERY_SESSION_KEY && s.organizationId === organizationId && s.expiry * 1000 > now,
+    );
     if (!found) return false;
     await this.client.setActiveSession(found[0]);
     await this.rememberActiveSession();
@@ -234,7 +267,10 @@ export class TurnkeyClientAdapter {
   }
 
   /** A new passkey login for the organization, never a stored session. */
-  private async withFreshPasskeySession<T>(organizationId: string, work: (client: TurnkeyClient, credentialId: string | undefined) => Promise<T>): Promise<T> {
+  private async withFreshPasskeySession<T>(
+    organizationId: string,
+    work: (client: TurnkeyClient, credentialId: string | undefined) => Promise<T>,
+  ): Promise<T> {
     await this.init();
     return this.withAuthLock(async () => {
       const { credentialId } = await this.loginWithWalletPasskey(organizationId);
@@ -255,7 +291,11 @@ export class TurnkeyClientAdapter {
     };
   }
 
-  async loginWithPasskey(organizationId?: string, clearFirst = false, options: { onlyKnownPasskey?: boolean } = {}): Promise<{ organizationId: string }> {
+  async loginWithPasskey(
+    organizationId?: string,
+    clearFirst = false,
+    options: { onlyKnownPasskey?: boolean } = {},
+  ): Promise<{ organizationId: string }> {
     await this.init();
     return this.withAuthLock(async () => {
       if (clearFirst) await this.client.clearAllSessions();
@@ -271,7 +311,8 @@ export class TurnkeyClientAdapter {
         await this.loginWithOwnPasskey();
       }
       const authenticated = await this.authenticatedOrganizationId();
-      if (!authenticated || (organizationId && authenticated !== organizationId)) throw new Error("Turnkey authenticated the wrong organization");
+      if (!authenticated || (organizationId && authenticated !== organizationId))
+        throw new Error("Turnkey authenticated the wrong organization");
       return { organizationId: authenticated };
     });
   }
@@ -312,7 +353,10 @@ export class TurnkeyClientAdapter {
     await this.rememberActiveSession();
   }
 
-  private authenticateProvider(provider: OauthProviderName, publicKey: string): Promise<{ provider: OauthProviderName; credential: string }> {
+  private authenticateProvider(
+    provider: OauthProviderName,
+    publicKey: string,
+  ): Promise<{ provider: OauthProviderName; credential: string }> {
     const authenticate = embeddedWalletDependencies().authenticateTurnkeyProvider;
     if (!authenticate) throw new Error(`The ${provider} sign-in is not available in this build`);
     return authenticate(provider, publicKey);
@@ -325,8 +369,12 @@ export class TurnkeyClientAdapter {
       const { credentialId } = await this.loginWithWalletPasskey(organizationId);
       await this.assertAuthenticated(organizationId);
       const user = await this.client.fetchUser({ organizationId });
-      const summaries: PasskeySummary[] = user.authenticators.map((a) => ({ authenticatorId: a.authenticatorId, credentialId: toTurnkeyCredentialKey(a.credentialId) }));
-      if (!canRemoveTurnkeyPasskey(summaries, authenticatorId, credentialId ? toTurnkeyCredentialKey(credentialId) : undefined)) throw new Error("This passkey can't be removed");
+      const summaries: PasskeySummary[] = user.authenticators.map((a) => ({
+        authenticatorId: a.authenticatorId,
+        credentialId: toTurnkeyCredentialKey(a.credentialId),
+      }));
+      if (!canRemoveTurnkeyPasskey(summaries, authenticatorId, credentialId ? toTurnkeyCredentialKey(credentialId) : undefined))
+        throw new Error("This passkey can't be removed");
       const activity = await this.client.removePasskeys({ organizationId, userId: user.userId, authenticatorIds: [authenticatorId] });
       await recordOwnTurnkeyActivity(organizationId, activity.id);
     });
@@ -339,7 +387,12 @@ export class TurnkeyClientAdapter {
       const own = latestTurnkeySecurityStates()[organizationId]?.ownCredentialId;
       return user.authenticators.map((a) => {
         const credentialId = toTurnkeyCredentialKey(a.credentialId);
-        return { authenticatorId: a.authenticatorId, credentialId, name: a.authenticatorName ?? "", isThisDevice: own !== undefined && credentialId === toTurnkeyCredentialKey(own) };
+        return {
+          authenticatorId: a.authenticatorId,
+          credentialId,
+          name: a.authenticatorName ?? "",
+          isThisDevice: own !== undefined && credentialId === toTurnkeyCredentialKey(own),
+        };
       });
     });
   }
@@ -348,7 +401,13 @@ export class TurnkeyClientAdapter {
     return this.withFreshPasskeySession(organizationId, async (client) => {
       const target = client.generateP256KeyPair();
       const exportBundle = await client.exportWallet({ organizationId, walletId, targetPublicKey: target.publicKeyUncompressed });
-      return client.decryptExportBundle({ exportBundle, embeddedKey: target.privateKey, organizationId, returnMnemonic: true, keyFormat: "HEXADECIMAL" });
+      return client.decryptExportBundle({
+        exportBundle,
+        embeddedKey: target.privateKey,
+        organizationId,
+        returnMnemonic: true,
+        keyFormat: "HEXADECIMAL",
+      });
     });
   }
 
@@ -356,8 +415,12 @@ export class TurnkeyClientAdapter {
     const next = normalized(email);
     if (!canUseTurnkeyRecoveryEmail(next)) throw new Error("A direct email address is required for wallet recovery");
     await this.withFreshPasskeySession(organizationId, async (client) => {
-      const [user, configs] = await Promise.all([client.fetchUser({ organizationId }), client.fetchOrganizationConfigs({ organizationId })]);
-      const emailOnly = !!user.userEmail && user.oauthProviders.length === 0 && configs.features.some((f) => f.name === "FEATURE_NAME_OTP_EMAIL_AUTH");
+      const [user, configs] = await Promise.all([
+        client.fetchUser({ organizationId }),
+        client.fetchOrganizationConfigs({ organizationId }),
+      ]);
+      const emailOnly =
+        !!user.userEmail && user.oauthProviders.length === 0 && configs.features.some((f) => f.name === "FEATURE_NAME_OTP_EMAIL_AUTH");
       if (!emailOnly) throw new Error("This wallet does not use email-only recovery");
       const activity = await client.updateUserEmail({ organizationId, userId: user.userId, userEmail: next, verificationToken });
       await recordOwnTurnkeyActivity(organizationId, activity.id);
@@ -374,7 +437,9 @@ export class TurnkeyClientAdapter {
     return this.withTurnkeySession(organizationId, async (client) => {
       const list = await withTurnkeyReadRetry(() => client.fetchWallets({ organizationId }));
       this.wallets.set(organizationId, list);
-      return [...list].sort((a, b) => createdSeconds(a) - createdSeconds(b)).map((w) => ({ walletId: w.walletId, walletName: w.walletName ?? "" }));
+      return [...list]
+        .sort((a, b) => createdSeconds(a) - createdSeconds(b))
+        .map((w) => ({ walletId: w.walletId, walletName: w.walletName ?? "" }));
     });
   }
 
@@ -390,12 +455,24 @@ export class TurnkeyClientAdapter {
       const accounts = await withTurnkeyReadRetry(() => client.fetchWalletAccounts({ organizationId, wallet }));
       return accounts.map((a) => {
         if (!a.publicKey) throw new Error("Turnkey wallet account has no public key");
-        return { walletAccountId: a.walletAccountId ?? "", address: a.address ?? "", addressFormat: a.addressFormat ?? "", path: a.path ?? "", publicKey: a.publicKey };
+        return {
+          walletAccountId: a.walletAccountId ?? "",
+          address: a.address ?? "",
+          addressFormat: a.addressFormat ?? "",
+          path: a.path ?? "",
+          publicKey: a.publicKey,
+        };
       });
     });
   }
 
-  async signRawPayload(organizationId: string, signWith: string, payload: string, encoding: string, hashFunction: string): Promise<TurnkeySignatureResult> {
+  async signRawPayload(
+    organizationId: string,
+    signWith: string,
+    payload: string,
+    encoding: string,
+    hashFunction: string,
+  ): Promise<TurnkeySignatureResult> {
     return this.withTurnkeySession(organizationId, async (client) => {
       const activity = await client.signRawPayload({ organizationId, signWith, payload, encoding, hashFunction });
       const result = activity.result.signRawPayloadResult;
@@ -404,7 +481,13 @@ export class TurnkeyClientAdapter {
     });
   }
 
-  async signRawPayloads(organizationId: string, signWith: string, payloads: string[], encoding: string, hashFunction: string): Promise<TurnkeySignatureResult[]> {
+  async signRawPayloads(
+    organizationId: string,
+    signWith: string,
+    payloads: string[],
+    encoding: string,
+    hashFunction: string,
+  ): Promise<TurnkeySignatureResult[]> {
     return this.withTurnkeySession(organizationId, async (client) => {
       const activity = await client.signRawPayloads({ organizationId, signWith, payloads, encoding, hashFunction });
       const result = activity.result.signRawPayloadsResult;
@@ -436,10 +519,18 @@ export class TurnkeyClientAdapter {
       if (!session) throw new Error("No wallet session is active");
       const { credential } = await this.authenticateProvider(change.method, session.publicKey);
       const identity = readOauthIdentity(change.method, credential);
-      const [user, configs] = await Promise.all([client.fetchUser({ organizationId }), client.fetchOrganizationConfigs({ organizationId })]);
+      const [user, configs] = await Promise.all([
+        client.fetchUser({ organizationId }),
+        client.fetchOrganizationConfigs({ organizationId }),
+      ]);
       const emailOn = configs.features.some((f) => f.name === "FEATURE_NAME_OTP_EMAIL_AUTH");
       const only = user.oauthProviders.length === 1 ? user.oauthProviders[0]! : undefined;
-      if (!emailOn && only && only.subject === identity.subject && only.issuer.replace(/^https:\/\//, "") === identity.issuer.replace(/^https:\/\//, "")) {
+      if (
+        !emailOn &&
+        only &&
+        only.subject === identity.subject &&
+        only.issuer.replace(/^https:\/\//, "") === identity.issuer.replace(/^https:\/\//, "")
+      ) {
         throw new TurnkeyRecoveryOutcomeError(TURNKEY_RECOVERY_ACCOUNT_UNCHANGED, "This sign-in is already the wallet's recovery method");
       }
       return replaceTurnkeySocialRecovery(context, { provider: change.method, oidcToken: credential });
@@ -467,7 +558,11 @@ export class TurnkeyClientAdapter {
     });
   }
 
-  private async createOrAdoptOrganization(params: TurnkeySignUpParams, email: string, provisioningPublicKey: string): Promise<TurnkeySignUpResult> {
+  private async createOrAdoptOrganization(
+    params: TurnkeySignUpParams,
+    email: string,
+    provisioningPublicKey: string,
+  ): Promise<TurnkeySignUpResult> {
     const platform = getPlatform();
     const { credentialId, body } = await buildTurnkeySignUpBody({
       passkeys: platform.passkeys,
@@ -483,7 +578,13 @@ export class TurnkeyClientAdapter {
     const { organizationId, resumed } = await createTurnkeyOrganization({ exchangeUserId: params.exchangeUserId, email }, body);
     if (!resumed) {
       await recordOwnTurnkeyCredential(organizationId, credentialId);
-      return { organizationId, resumed: false, credentialId, provisioningPublicKey, provisioningApiKeyExpirationSeconds: TURNKEY_SIGN_UP_API_KEY_EXPIRATION_SECONDS };
+      return {
+        organizationId,
+        resumed: false,
+        credentialId,
+        provisioningPublicKey,
+        provisioningApiKeyExpirationSeconds: TURNKEY_SIGN_UP_API_KEY_EXPIRATION_SECONDS,
+      };
     }
     await this.adoptResumedOrganization({
       organizationId,
@@ -519,7 +620,12 @@ export class TurnkeyClientAdapter {
         maxApiKeyExpirationSeconds: input.maxApiKeyExpirationSeconds,
         user,
       });
-    if (!valid) this.reject("credentials", { apiKeyCount: user.apiKeys.length, authenticatorCount: user.authenticators.length, oauthProviderCount: user.oauthProviders.length });
+    if (!valid)
+      this.reject("credentials", {
+        apiKeyCount: user.apiKeys.length,
+        authenticatorCount: user.authenticators.length,
+        oauthProviderCount: user.oauthProviders.length,
+      });
     await this.assertOrganizationOwnedByUser(organizationId, user);
     await this.ensureRecoveryAuthenticatorPolicy(organizationId);
     return { organizationId };
@@ -546,14 +652,22 @@ export class TurnkeyClientAdapter {
       withTurnkeyReadRetry(() => this.client.fetchPolicies({ organizationId })),
     ]);
     if (!isOrganizationOwnedByUser({ policies, quorum: configs.quorum, user, users })) {
-      this.reject("organization", { policyCount: policies.length, quorumThreshold: configs.quorum.threshold, quorumUserCount: configs.quorum.userIds.length, userCount: users.length });
+      this.reject("organization", {
+        policyCount: policies.length,
+        quorumThreshold: configs.quorum.threshold,
+        quorumUserCount: configs.quorum.userIds.length,
+        userCount: users.length,
+      });
     }
   }
 
   private async ensureRecoveryAuthenticatorPolicy(organizationId: string): Promise<void> {
     if (this.ensuredPolicies.has(organizationId)) return;
     const user = await this.client.fetchUser({ organizationId });
-    const activity: TurnkeyActivity | undefined = await this.client.fetchOrCreatePolicies({ organizationId, policies: [buildRecoveryAuthenticatorPolicy(user.userId)] });
+    const activity: TurnkeyActivity | undefined = await this.client.fetchOrCreatePolicies({
+      organizationId,
+      policies: [buildRecoveryAuthenticatorPolicy(user.userId)],
+    });
     if (activity) await recordOwnTurnkeyActivity(organizationId, activity.id);
     this.ensuredPolicies.add(organizationId);
   }

@@ -4,7 +4,12 @@ import type { TurnkeyUser } from "../types";
 import { decodeCredentialId, isPasskeyUserCancelled } from "./credentials";
 import { canUseTurnkeyRecoveryEmail } from "./email";
 import { toTurnkeyAccountName, toTurnkeyPasskeyLabel, toTurnkeyPasskeyName } from "./names";
-import { buildRecoveryAuthenticatorPolicy, isOrganizationOwnedByUser, isProvisionedOrganizationValid, isResumedOrganizationValid } from "./organization";
+import {
+  buildRecoveryAuthenticatorPolicy,
+  isOrganizationOwnedByUser,
+  isProvisionedOrganizationValid,
+  isResumedOrganizationValid,
+} from "./organization";
 import { canRemoveTurnkeyPasskey, getPasskeyWalletAccountDetailsParams } from "./passkeys";
 import { readTurnkeyProviderProofClaims } from "./tokens";
 
@@ -86,7 +91,9 @@ describe("e-mail addresses, names and labels", () => {
   });
 
   it("takes translated labels from the app's catalogue", () => {
-    setEmbeddedWalletTranslator((id, fallback, values) => (id === "embeddedWallet.accountName.aliasAndEmail" ? `${values.alias} · ${values.email}` : fallback));
+    setEmbeddedWalletTranslator((id, fallback, values) =>
+      id === "embeddedWallet.accountName.aliasAndEmail" ? `${values.alias} · ${values.email}` : fallback,
+    );
     expect(toTurnkeyAccountName("ada", "ada@example.com")).toBe("ada · ada@example.com");
   });
 
@@ -148,7 +155,19 @@ describe("organization ownership", () => {
   it.each([
     ["no policy", {}, true],
     ["only the recovery policy", { policies: [recovery] }, true],
-    ["the policy with spaces and double quotes", { policies: [{ ...recovery, consensus: ' approvers.any( user,user.id=="user-1" ) ', condition: 'activity.type == "ACTIVITY_TYPE_CREATE_AUTHENTICATORS_V2"' }] }, true],
+    [
+      "the policy with spaces and double quotes",
+      {
+        policies: [
+          {
+            ...recovery,
+            consensus: ' approvers.any( user,user.id=="user-1" ) ',
+            condition: 'activity.type == "ACTIVITY_TYPE_CREATE_AUTHENTICATORS_V2"',
+          },
+        ],
+      },
+      true,
+    ],
     ["the policy with another effect", { policies: [{ ...recovery, effect: "EFFECT_DENY" }] }, false],
     ["the policy for another user", { policies: [buildRecoveryAuthenticatorPolicy("user-2")] }, false],
     ["two policies", { policies: [recovery, recovery] }, false],
@@ -167,13 +186,21 @@ describe("resumed and provisioned organizations", () => {
     ["what the sign-up expects", {}, true],
     ["a stored id with trailing =", { user: { ...USER, authenticators: [{ authenticatorId: "a", credentialId: "Y3JlZC0x==" }] } }, true],
     ["another passkey", { expectedCredentialId: "b3RoZXI" }, false],
-    ["a second passkey", { user: { ...USER, authenticators: [...USER.authenticators, { authenticatorId: "a2", credentialId: "eA" }] } }, false],
+    [
+      "a second passkey",
+      { user: { ...USER, authenticators: [...USER.authenticators, { authenticatorId: "a2", credentialId: "eA" }] } },
+      false,
+    ],
     ["another e-mail", { expectedEmail: "bob@example.com" }, false],
     ["an API key living too long", { maxApiKeyExpirationSeconds: 1800 }, false],
     ["an API key without a lifetime", { user: { ...USER, apiKeys: [{ credential: { publicKey: "02" } }] } }, false],
     ["no API key", { user: { ...USER, apiKeys: [] } }, true],
     ["an expected e-mail method", { expectedRecoveryMethod: "email" as const }, true],
-    ["a provider where e-mail is expected", { expectedRecoveryMethod: "email" as const, expectedOauthIdentity: GOOGLE, user: googleUser() }, false],
+    [
+      "a provider where e-mail is expected",
+      { expectedRecoveryMethod: "email" as const, expectedOauthIdentity: GOOGLE, user: googleUser() },
+      false,
+    ],
     ["the expected provider", { expectedRecoveryMethod: "google" as const, expectedOauthIdentity: GOOGLE, user: googleUser() }, true],
     ["a provider of another subject", { expectedOauthIdentity: GOOGLE, user: googleUser({ subject: "sub-2" }) }, false],
     ["a provider of another issuer", { expectedOauthIdentity: GOOGLE, user: googleUser({ issuer: "https://evil.example" }) }, false],
@@ -194,7 +221,11 @@ describe("resumed and provisioned organizations", () => {
   };
   it.each([
     ["the two expected keys", {}, true],
-    ["a third API key", { user: { ...USER, apiKeys: [...USER.apiKeys, { credential: { publicKey: "02cccc" }, expirationSeconds: "60" }] } }, false],
+    [
+      "a third API key",
+      { user: { ...USER, apiKeys: [...USER.apiKeys, { credential: { publicKey: "02cccc" }, expirationSeconds: "60" }] } },
+      false,
+    ],
     ["a provisioning key living too long", { provisioningApiKeyExpirationSeconds: 899 }, false],
     ["a missing session key", { sessionPublicKey: "02dddd" }, false],
     ["an expected id carrying =", { expectedAuthenticatorCredentialId: "Y3JlZC0x=" }, false],
@@ -241,12 +272,28 @@ describe("passkey removal and wallet details", () => {
 
   const wallet = (userId: string, provider: string, organizationId: string, maskedRecoveryEmail?: string) => ({
     userId,
-    info: { providerBackedWallet: { provider, organizationId, walletId: `w-${userId}` }, ...(maskedRecoveryEmail === undefined ? {} : { maskedRecoveryEmail }) },
+    info: {
+      providerBackedWallet: { provider, organizationId, walletId: `w-${userId}` },
+      ...(maskedRecoveryEmail === undefined ? {} : { maskedRecoveryEmail }),
+    },
   });
-  const wallets = [wallet("u0", "near-mpc", "org-1", "n•••@x.io"), wallet("u1", "turnkey", "org-1", ""), wallet("u2", "turnkey", "org-1", "a•••a@x.io"), wallet("u3", "turnkey", "org-2")];
+  const wallets = [
+    wallet("u0", "near-mpc", "org-1", "n•••@x.io"),
+    wallet("u1", "turnkey", "org-1", ""),
+    wallet("u2", "turnkey", "org-1", "a•••a@x.io"),
+    wallet("u3", "turnkey", "org-2"),
+  ];
   it.each([
-    ["the organization's first wallet", { organizationId: "org-1", wallets }, { userId: "u1", organizationId: "org-1", walletId: "w-u1", maskedRecoveryEmail: "a•••a@x.io" }],
-    ["a given masked e-mail", { organizationId: "org-1", wallets, maskedRecoveryEmail: "g•••@x.io" }, { userId: "u1", organizationId: "org-1", walletId: "w-u1", maskedRecoveryEmail: "g•••@x.io" }],
+    [
+      "the organization's first wallet",
+      { organizationId: "org-1", wallets },
+      { userId: "u1", organizationId: "org-1", walletId: "w-u1", maskedRecoveryEmail: "a•••a@x.io" },
+    ],
+    [
+      "a given masked e-mail",
+      { organizationId: "org-1", wallets, maskedRecoveryEmail: "g•••@x.io" },
+      { userId: "u1", organizationId: "org-1", walletId: "w-u1", maskedRecoveryEmail: "g•••@x.io" },
+    ],
     ["an organization without wallets", { organizationId: "org-9", wallets }, undefined],
     ["no organization", { organizationId: undefined, wallets }, undefined],
   ])("gives %s", (_name, input, expected) => {

@@ -9,7 +9,11 @@ export function toTurnkeyAccountName(alias: string | null | undefined, email: st
 }
 
 /** The label of a passkey: its custom name, else a direct e-mail, else by the sign-in provider. */
-export function toTurnkeyPasskeyLabel(email: string | null | undefined, provider: string | null | undefined, customName: string | null | undefined): string {
+export function toTurnkeyPasskeyLabel(
+  email: string | null | undefined,
+  provider: string | null | undefined,
+  customName: string | null | undefined,
+): string {
   const custom = customName?.trim();
   if (custom) return custom;
   if (email && isDirectEmail(email)) return email.trim().toLowerCase();

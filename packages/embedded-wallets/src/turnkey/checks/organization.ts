@@ -15,7 +15,17 @@ export function buildRecoveryAuthenticatorPolicy(userId: string): Required<Omit<
 const normalizePolicyText = (text: string | undefined) => (text ?? "").replace(/\s+/g, "").replace(/"/g, "'");
 
 /** True only for an organization with that one user as its sole approver and at most the recovery policy. */
-export function isOrganizationOwnedByUser({ policies, quorum, user, users }: { policies: readonly TurnkeyPolicy[]; quorum: TurnkeyQuorum; user: TurnkeyUser; users: readonly TurnkeyUser[] }): boolean {
+export function isOrganizationOwnedByUser({
+  policies,
+  quorum,
+  user,
+  users,
+}: {
+  policies: readonly TurnkeyPolicy[];
+  quorum: TurnkeyQuorum;
+  user: TurnkeyUser;
+  users: readonly TurnkeyUser[];
+}): boolean {
   if (users.length !== 1 || users[0]!.userId !== user.userId) return false;
   if (quorum.threshold !== 1 || quorum.userIds.length !== 1 || quorum.userIds[0] !== user.userId) return false;
   if (policies.length > 1) return false;
@@ -44,7 +54,12 @@ function emailAndOauthMatch(user: TurnkeyUser, expectedEmail: string, identity: 
 
 /** An API key lifetime, as a decimal text or a number, that is finite, above 0 and at most `max`. */
 function lifetimeWithin(expirationSeconds: unknown, max: number): boolean {
-  const seconds = typeof expirationSeconds === "number" ? expirationSeconds : typeof expirationSeconds === "string" && expirationSeconds.trim() !== "" ? Number(expirationSeconds) : NaN;
+  const seconds =
+    typeof expirationSeconds === "number"
+      ? expirationSeconds
+      : typeof expirationSeconds === "string" && expirationSeconds.trim() !== ""
+        ? Number(expirationSeconds)
+        : NaN;
   return Number.isFinite(seconds) && seconds > 0 && seconds <= max;
 }
 
@@ -60,10 +75,14 @@ export interface ResumedOrganizationExpectation {
 /** A resumed sign-up's organization holds exactly what this sign-up would have put there. */
 export function isResumedOrganizationValid(e: ResumedOrganizationExpectation): boolean {
   const identity = e.expectedOauthIdentity;
-  const methodMatches = !e.expectedRecoveryMethod || (e.expectedRecoveryMethod === "email" && !identity) || (identity !== undefined && identity.provider === e.expectedRecoveryMethod);
+  const methodMatches =
+    !e.expectedRecoveryMethod ||
+    (e.expectedRecoveryMethod === "email" && !identity) ||
+    (identity !== undefined && identity.provider === e.expectedRecoveryMethod);
   if (!methodMatches || !emailAndOauthMatch(e.user, e.expectedEmail, identity)) return false;
   const authenticators = e.user.authenticators ?? [];
-  if (authenticators.length !== 1 || withoutPadding(authenticators[0]!.credentialId) !== withoutPadding(e.expectedCredentialId)) return false;
+  if (authenticators.length !== 1 || withoutPadding(authenticators[0]!.credentialId) !== withoutPadding(e.expectedCredentialId))
+    return false;
   return (e.user.apiKeys ?? []).every((key) => lifetimeWithin(key.expirationSeconds, e.maxApiKeyExpirationSeconds));
 }
 

@@ -6,7 +6,11 @@ export interface PasskeySummary {
 }
 
 /** The passkey in use on this device and the last passkey are never removable. */
-export function canRemoveTurnkeyPasskey(summaries: readonly PasskeySummary[], authenticatorId: string, currentCredentialKey: string | null | undefined): boolean {
+export function canRemoveTurnkeyPasskey(
+  summaries: readonly PasskeySummary[],
+  authenticatorId: string,
+  currentCredentialKey: string | null | undefined,
+): boolean {
   const summary = summaries.find((s) => s.authenticatorId === authenticatorId);
   return summary !== undefined && !!currentCredentialKey && summary.credentialId !== currentCredentialKey && summaries.length > 1;
 }
@@ -38,7 +42,11 @@ export function getPasskeyWalletAccountDetailsParams({
   maskedRecoveryEmail?: string | null;
 }): PasskeyWalletAccountDetailsParams | undefined {
   if (!organizationId) return undefined;
-  const matching = wallets.filter((w) => w.info?.providerBackedWallet?.provider === SeedlessWalletProvider.TURNKEY && w.info.providerBackedWallet.organizationId === organizationId);
+  const matching = wallets.filter(
+    (w) =>
+      w.info?.providerBackedWallet?.provider === SeedlessWalletProvider.TURNKEY &&
+      w.info.providerBackedWallet.organizationId === organizationId,
+  );
   const first = matching[0];
   if (!first) return undefined;
   return {

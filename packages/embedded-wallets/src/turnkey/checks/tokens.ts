@@ -19,14 +19,24 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "obj
 /** The identity an Apple or Google OIDC token names: its subject and issuer. */
 export function readOauthIdentity(provider: OauthProviderName, credential: string): OauthIdentity {
   const payload = readJwtPayload(credential);
-  if (!isObject(payload) || typeof payload.sub !== "string" || payload.sub === "" || typeof payload.iss !== "string" || payload.iss === "") {
+  if (
+    !isObject(payload) ||
+    typeof payload.sub !== "string" ||
+    payload.sub === "" ||
+    typeof payload.iss !== "string" ||
+    payload.iss === ""
+  ) {
     throw new Error(`The ${provider} sign-in returned an unreadable identity token`);
   }
   return { provider, subject: payload.sub, issuer: payload.iss };
 }
 
 /** The audiences of an exchange-issued provider proof for an identity and a session key. */
-export function readTurnkeyProviderProofClaims(proofToken: string, identity: { subject: string; provider: string }, publicKey: string): { audiences: string[] } {
+export function readTurnkeyProviderProofClaims(
+  proofToken: string,
+  identity: { subject: string; provider: string },
+  publicKey: string,
+): { audiences: string[] } {
   const payload = readJwtPayload(proofToken);
   const provider = isObject(payload) ? payload.oauthProvider : undefined;
   if (

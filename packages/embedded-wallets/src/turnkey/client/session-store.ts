@@ -36,7 +36,13 @@ export function sessionFromToken(token: string): TurnkeySession {
   ) {
     throw new Error("The wallet provider returned an unreadable session");
   }
-  return { organizationId: claims.organization_id, userId: claims.user_id, expiry: claims.exp, publicKey: claims.public_key.toLowerCase(), token };
+  return {
+    organizationId: claims.organization_id,
+    userId: claims.user_id,
+    expiry: claims.exp,
+    publicKey: claims.public_key.toLowerCase(),
+    token,
+  };
 }
 
 /** Sessions by session key, in the order stored, and the session key pairs, in the device's keychain. */
@@ -50,7 +56,8 @@ export class TurnkeySessionStore {
     if (text === null) return { sessions: [], active: null };
     try {
       const parsed = JSON.parse(text) as StoredSessions;
-      if (Array.isArray(parsed.sessions)) return { sessions: parsed.sessions, active: typeof parsed.active === "string" ? parsed.active : null };
+      if (Array.isArray(parsed.sessions))
+        return { sessions: parsed.sessions, active: typeof parsed.active === "string" ? parsed.active : null };
     } catch {
       // A damaged record holds no usable session: the next login stores a fresh one.
       log.error("The stored wallet sessions could not be read; they are dropped");

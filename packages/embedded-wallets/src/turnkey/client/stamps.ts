@@ -24,21 +24,48 @@ export function apiKeyStamper(publicKey: string, privateKey: Uint8Array): Stampe
 }
 
 /** Has the person sign the body with a passkey: the challenge is the UTF-8 of the body's hex SHA-256. */
-export function passkeyStamper(passkeys: Passkeys, rpId: string, allowCredentials: ReadonlyArray<{ id: Uint8Array; type: "public-key" }> = [], signal?: AbortSignal): Stamper {
+export function passkeyStamper(
+  passkeys: Passkeys,
+  rpId: string,
+  allowCredentials: ReadonlyArray<{ id: Uint8Array; type: "public-key" }> = [],
+  signal?: AbortSignal,
+): Stamper {
   return async (body) => {
     const challenge = utf8(toHex(sha256(utf8(body))));
-    const assertion = await passkeys.get({ rpId, challenge, allowCredentials: [...allowCredentials], userVerification: "preferred", ...(signal ? { signal } : {}) });
+    const assertion = await passkeys.get({
+      rpId,
+      challenge,
+      allowCredentials: [...allowCredentials],
+      userVerification: "preferred",
+      ...(signal ? { signal } : {}),
+    });
     const { authenticatorData, clientDataJSON, signature } = assertion.response;
-    const stamp = { authenticatorData: toBase64Url(authenticatorData), clientDataJson: toBase64Url(clientDataJSON), credentialId: toBase64Url(assertion.rawId), signature: toBase64Url(signature) };
+    const stamp = {
+      authenticatorData: toBase64Url(authenticatorData),
+      clientDataJson: toBase64Url(clientDataJSON),
+      credentialId: toBase64Url(assertion.rawId),
+      signature: toBase64Url(signature),
+    };
     return { header: "X-Stamp-WebAuthn", value: JSON.stringify(stamp), credentialId: assertion.id };
   };
 }
 
 /** A new P-256 key pair: private key bytes, compressed and uncompressed public keys in hex. */
-export function newP256KeyPair(random: (length: number) => Uint8Array): { privateKey: Uint8Array; publicKey: string; publicKeyUncompressed: string } {
+export function newP256KeyPair(random: (length: number) => Uint8Array): {
+  privateKey: Uint8Array;
+  publicKey: string;
+  publicKeyUncompressed: string;
+} {
   const privateKey = p256.utils.randomSecretKey(random(48));
-  return { privateKey, publicKey: toHex(p256.getPublicKey(privateKey, true)), publicKeyUncompressed: toHex(p256.getPublicKey(privateKey, false)) };
+  return {
+    privateKey,
+    publicKey: toHex(p256.getPublicKey(privateKey, true)),
+    publicKeyUncompressed: toHex(p256.getPublicKey(privateKey, false)),
+  };
 }
 
-export const credentialDescriptor = (credentialId: string) => ({ id: Uint8Array.from(decodeCredentialId(credentialId)), type: "public-key" as const });
+export const credentialDescriptor = (credentialId: string) => ({
+  id: Uint8Array.from(decodeCredentialId(credentialId)),
+  type: "public-key" as const,
+});
 export { fromHex };

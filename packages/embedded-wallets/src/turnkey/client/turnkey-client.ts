@@ -35,7 +35,12 @@ export interface TurnkeyClientConfig {
 /** The client configured by the selected environment. */
 export function environmentTurnkeyConfig(): TurnkeyClientConfig {
   const env = getEnvironment();
-  return { apiBaseUrl: env.turnkeyApiUrl, organizationId: env.turnkeyOrganizationId, exportSignerPublicKey: env.turnkeyExportSignerPublicKey, rpId: WALLET_PASSKEY_RP_ID };
+  return {
+    apiBaseUrl: env.turnkeyApiUrl,
+    organizationId: env.turnkeyOrganizationId,
+    exportSignerPublicKey: env.turnkeyExportSignerPublicKey,
+    rpId: WALLET_PASSKEY_RP_ID,
+  };
 }
 
 export interface TurnkeyActivity {
@@ -85,7 +90,12 @@ export class TurnkeyClient {
     return this.config.passkeys ?? getPlatform().passkeys;
   }
 
-  private async post(path: string, body: Record<string, unknown>, stamper: Stamper | undefined, headers: Record<string, string> = {}): Promise<Record<string, unknown>> {
+  private async post(
+    path: string,
+    body: Record<string, unknown>,
+    stamper: Stamper | undefined,
+    headers: Record<string, string> = {},
+  ): Promise<Record<string, unknown>> {
     if (!this.initialized) throw new Error("invariant violation: the wallet provider client is used before init");
     const text = JSON.stringify(body);
     const stamp = stamper ? await stamper(text) : undefined;
@@ -101,8 +111,13 @@ export class TurnkeyClient {
       answer = undefined;
     }
     if (!response.ok) {
-      const message = isObject(answer) && typeof answer.message === "string" ? answer.message : `The wallet provider answered HTTP ${response.status}`;
-      throw new TurnkeyRequestError(response.status, isObject(answer) && typeof answer.code === "number" ? answer.code : undefined, message);
+      const message =
+        isObject(answer) && typeof answer.message === "string" ? answer.message : `The wallet provider answered HTTP ${response.status}`;
+      throw new TurnkeyRequestError(
+        response.status,
+        isObject(answer) && typeof answer.code === "number" ? answer.code : undefined,
+        message,
+      );
     }
     if (!isObject(answer)) throw new TurnkeyRequestError(response.status, undefined, "The wallet provider returned an unreadable answer");
     return answer;
@@ -121,12 +136,28 @@ export class TurnkeyClient {
     return (await this.post(`/public/v1/query/${name}`, body, stamper)) as T;
   }
 
-  private async submit(path: string, type: string, organizationId: string, parameters: Record<string, unknown>, stamper?: Stamper): Promise<TurnkeyActivity> {
+  private async submit(
+    path: string,
+    type: string,
+    organizationId: string,
+    parameters: Record<string, unknown>,
+    stamper?: Stamper,
+  ): Promise<TurnkeyActivity> {
     const stamp = stamper ?? (await this.sessionStamper()).stamper;
-    const answer = await this.post(`/public/v1/submit/${path}`, { type, timestampMs: String(Date.now()), organizationId, parameters }, stamp);
+    const answer = await this.post(
+      `/public/v1/submit/${path}`,
+      { type, timestampMs: String(Date.now()), organizationId, parameters },
+      stamp,
+    );
     const activity = answer.activity;
-    if (!isObject(activity) || typeof activity.id !== "string") throw new TurnkeyRequestError(200, undefined, "The wallet provider returned no activity");
-    return { id: activity.id, type: String(activity.type), status: String(activity.status), result: isObject(activity.result) ? activity.result : {} };
+    if (!isObject(activity) || typeof activity.id !== "string")
+      throw new TurnkeyRequestError(200, undefined, "The wallet provider returned no activity");
+    return {
+      id: activity.id,
+      type: String(activity.type),
+      status: String(activity.status),
+      result: isObject(activity.result) ? activity.result : {},
+    };
   }
 
   /** Creates a session key pair and keeps its private key in the keychain; answers its compressed public key. */
@@ -141,7 +172,9 @@ export class TurnkeyClient {
   }
 
   /** Shows the passkey prompt; the new session is stored and made active. */
-  async loginWithPasskey(params: { organizationId?: string; allowCredentials?: Array<{ id: Uint8Array; type: "public-key" }>; sessionKey?: string } = {}): Promise<{ credentialId: string | undefined; session: TurnkeySession }> {
+  async loginWithPasskey(
+    params: { organizationId?: string; allowCredentials?: Array<{ id: Uint8Array; type: "public-key" }>; sessionKey?: string } = {},
+  ): Promise<{ credentialId: string | undefined; session: TurnkeySession }> {
     const publicKey = await this.createApiKeyPair();
     let credentialId: string | undefined;
     const prompt = passkeyStamper(this.passkeys(), this.config.rpId, params.allowCredentials);
@@ -177,12 +210,25 @@ export class TurnkeyClient {
     return session;
   }
 
-  async loginWithOtp(params: { verificationToken: string; organizationId: string; sessionKey: string; sessionProfileId: string; expirationSeconds: number; invalidateExisting: boolean }): Promise<TurnkeySession> {
+  async loginWithOtp(params: {
+    verificationToken: string;
+    organizationId: string;
+    sessionKey: string;
+    sessionProfileId: string;
+    expirationSeconds: number;
+    invalidateExisting: boolean;
+  }): Promise<TurnkeySession> {
     const publicKey = await this.createApiKeyPair();
     try {
       const answer = await this.post(
         "/v1/otp_login",
-        { organizationId: params.organizationId, verificationToken: params.verificationToken, publicKey, expirationSeconds: String(params.expirationSeconds), invalidateExisting: params.invalidateExisting },
+        {
+          organizationId: params.organizationId,
+          verificationToken: params.verificationToken,
+          publicKey,
+          expirationSeconds: String(params.expirationSeconds),
+          invalidateExisting: params.invalidateExisting,
+        },
         undefined,
         { "X-Auth-Proxy-Config-ID": params.sessionProfileId },
       );
@@ -196,10 +242,24 @@ export class TurnkeyClient {
   }
 
   /** A provider sign-in's login, bound to a key pair made before the sign-in (its nonce commits to the key). */
-  async loginWithOauth(params: { oidcToken: string; publicKey: string; organizationId: string; sessionKey: string; sessionProfileId: string; expirationSeconds: number; invalidateExisting: boolean }): Promise<TurnkeySession> {
+  async loginWithOauth(params: {
+    oidcToken: string;
+    publicKey: string;
+    organizationId: string;
+    sessionKey: string;
+    sessionProfileId: string;
+    expirationSeconds: number;
+    invalidateExisting: boolean;
+  }): Promise<TurnkeySession> {
     const answer = await this.post(
       "/v1/oauth_login",
-      { organizationId: params.organizationId, oidcToken: params.oidcToken, publicKey: params.publicKey, expirationSeconds: String(params.expirationSeconds), invalidateExisting: params.invalidateExisting },
+      {
+        organizationId: params.organizationId,
+        oidcToken: params.oidcToken,
+        publicKey: params.publicKey,
+        expirationSeconds: String(params.expirationSeconds),
+        invalidateExisting: params.invalidateExisting,
+      },
       undefined,
       { "X-Auth-Proxy-Config-ID": params.sessionProfileId },
     );
@@ -251,29 +311,73 @@ export class TurnkeyClient {
     return (await this.query<{ wallets: TurnkeyWalletRecord[] }>("list_wallets", { organizationId })).wallets;
   }
 
-  async fetchWalletAccounts({ organizationId, wallet }: { organizationId: string; wallet: TurnkeyWalletRecord }): Promise<TurnkeyWalletAccountRecord[]> {
-    return (await this.query<{ accounts: TurnkeyWalletAccountRecord[] }>("list_wallet_accounts", { organizationId, walletId: wallet.walletId })).accounts;
+  async fetchWalletAccounts({
+    organizationId,
+    wallet,
+  }: {
+    organizationId: string;
+    wallet: TurnkeyWalletRecord;
+  }): Promise<TurnkeyWalletAccountRecord[]> {
+    return (
+      await this.query<{ accounts: TurnkeyWalletAccountRecord[] }>("list_wallet_accounts", { organizationId, walletId: wallet.walletId })
+    ).accounts;
   }
 
   /** Each given policy exists afterwards; one equal to an existing policy is not created again. */
-  async fetchOrCreatePolicies({ organizationId, policies }: { organizationId: string; policies: TurnkeyPolicy[] }): Promise<TurnkeyActivity | undefined> {
+  async fetchOrCreatePolicies({
+    organizationId,
+    policies,
+  }: {
+    organizationId: string;
+    policies: TurnkeyPolicy[];
+  }): Promise<TurnkeyActivity | undefined> {
     const existing = await this.fetchPolicies({ organizationId });
-    const same = (a: TurnkeyPolicy, b: TurnkeyPolicy) => a.policyName === b.policyName && a.effect === b.effect && (a.consensus ?? "") === (b.consensus ?? "") && (a.condition ?? "") === (b.condition ?? "");
+    const same = (a: TurnkeyPolicy, b: TurnkeyPolicy) =>
+      a.policyName === b.policyName &&
+      a.effect === b.effect &&
+      (a.consensus ?? "") === (b.consensus ?? "") &&
+      (a.condition ?? "") === (b.condition ?? "");
     const missing = policies.filter((p) => !existing.some((e) => same(e, p)));
     if (missing.length === 0) return undefined;
     return this.submit("create_policies", "ACTIVITY_TYPE_CREATE_POLICIES", organizationId, { policies: missing });
   }
 
-  updateUserEmail({ organizationId, userId, userEmail, verificationToken }: { organizationId: string; userId: string; userEmail: string; verificationToken: string }): Promise<TurnkeyActivity> {
+  updateUserEmail({
+    organizationId,
+    userId,
+    userEmail,
+    verificationToken,
+  }: {
+    organizationId: string;
+    userId: string;
+    userEmail: string;
+    verificationToken: string;
+  }): Promise<TurnkeyActivity> {
     return this.submit("update_user_email", "ACTIVITY_TYPE_UPDATE_USER_EMAIL", organizationId, { userId, userEmail, verificationToken });
   }
 
-  async removePasskeys({ organizationId, userId, authenticatorIds }: { organizationId: string; userId?: string; authenticatorIds: string[] }): Promise<TurnkeyActivity> {
+  async removePasskeys({
+    organizationId,
+    userId,
+    authenticatorIds,
+  }: {
+    organizationId: string;
+    userId?: string;
+    authenticatorIds: string[];
+  }): Promise<TurnkeyActivity> {
     const id = userId ?? (await this.sessionStamper()).session.userId;
     return this.submit("delete_authenticators", "ACTIVITY_TYPE_DELETE_AUTHENTICATORS", organizationId, { userId: id, authenticatorIds });
   }
 
-  setOrganizationFeature({ organizationId, name, value }: { organizationId: string; name: string; value: string }): Promise<TurnkeyActivity> {
+  setOrganizationFeature({
+    organizationId,
+    name,
+    value,
+  }: {
+    organizationId: string;
+    name: string;
+    value: string;
+  }): Promise<TurnkeyActivity> {
     return this.submit("set_organization_feature", "ACTIVITY_TYPE_SET_ORGANIZATION_FEATURE", organizationId, { name, value });
   }
 
@@ -281,27 +385,64 @@ export class TurnkeyClient {
     return this.submit("remove_organization_feature", "ACTIVITY_TYPE_REMOVE_ORGANIZATION_FEATURE", organizationId, { name });
   }
 
-  deleteOauthProviders({ organizationId, userId, providerIds }: { organizationId: string; userId: string; providerIds: string[] }): Promise<TurnkeyActivity> {
+  deleteOauthProviders({
+    organizationId,
+    userId,
+    providerIds,
+  }: {
+    organizationId: string;
+    userId: string;
+    providerIds: string[];
+  }): Promise<TurnkeyActivity> {
     return this.submit("delete_oauth_providers", "ACTIVITY_TYPE_DELETE_OAUTH_PROVIDERS", organizationId, { userId, providerIds });
   }
 
-  createOauthProviders({ organizationId, userId, oauthProviders }: { organizationId: string; userId: string; oauthProviders: Array<{ providerName: string; oidcToken: string }> }): Promise<TurnkeyActivity> {
+  createOauthProviders({
+    organizationId,
+    userId,
+    oauthProviders,
+  }: {
+    organizationId: string;
+    userId: string;
+    oauthProviders: Array<{ providerName: string; oidcToken: string }>;
+  }): Promise<TurnkeyActivity> {
     return this.submit("create_oauth_providers", "ACTIVITY_TYPE_CREATE_OAUTH_PROVIDERS", organizationId, { userId, oauthProviders });
   }
 
-  async exportWallet({ organizationId, walletId, targetPublicKey }: { organizationId: string; walletId: string; targetPublicKey: string }): Promise<string> {
+  async exportWallet({
+    organizationId,
+    walletId,
+    targetPublicKey,
+  }: {
+    organizationId: string;
+    walletId: string;
+    targetPublicKey: string;
+  }): Promise<string> {
     const activity = await this.submit("export_wallet", "ACTIVITY_TYPE_EXPORT_WALLET", organizationId, { walletId, targetPublicKey });
     const result = activity.result.exportWalletResult;
-    if (!isObject(result) || typeof result.exportBundle !== "string") throw new TurnkeyRequestError(200, undefined, "The wallet provider returned no export bundle");
+    if (!isObject(result) || typeof result.exportBundle !== "string")
+      throw new TurnkeyRequestError(200, undefined, "The wallet provider returned no export bundle");
     return result.exportBundle;
   }
 
-  signRawPayload(params: { organizationId: string; signWith: string; payload: string; encoding: string; hashFunction: string }): Promise<TurnkeyActivity> {
+  signRawPayload(params: {
+    organizationId: string;
+    signWith: string;
+    payload: string;
+    encoding: string;
+    hashFunction: string;
+  }): Promise<TurnkeyActivity> {
     const { organizationId, ...parameters } = params;
     return this.submit("sign_raw_payload", "ACTIVITY_TYPE_SIGN_RAW_PAYLOAD_V2", organizationId, parameters);
   }
 
-  signRawPayloads(params: { organizationId: string; signWith: string; payloads: string[]; encoding: string; hashFunction: string }): Promise<TurnkeyActivity> {
+  signRawPayloads(params: {
+    organizationId: string;
+    signWith: string;
+    payloads: string[];
+    encoding: string;
+    hashFunction: string;
+  }): Promise<TurnkeyActivity> {
     const { organizationId, ...parameters } = params;
     return this.submit("sign_raw_payloads", "ACTIVITY_TYPE_SIGN_RAW_PAYLOADS", organizationId, parameters);
   }
@@ -309,7 +450,11 @@ export class TurnkeyClient {
   /** A throw-away P-256 key pair (an export's target): hex private key and uncompressed public key. */
   generateP256KeyPair(): { privateKey: string; publicKey: string; publicKeyUncompressed: string } {
     const pair = newP256KeyPair(getPlatform().randomBytes);
-    return { privateKey: Array.from(pair.privateKey, (b) => b.toString(16).padStart(2, "0")).join(""), publicKey: pair.publicKey, publicKeyUncompressed: pair.publicKeyUncompressed };
+    return {
+      privateKey: Array.from(pair.privateKey, (b) => b.toString(16).padStart(2, "0")).join(""),
+      publicKey: pair.publicKey,
+      publicKeyUncompressed: pair.publicKeyUncompressed,
+    };
   }
 
   decryptExportBundle(params: DecryptExportBundleParams): string {

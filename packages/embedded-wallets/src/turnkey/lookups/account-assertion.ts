@@ -49,7 +49,12 @@ export async function getTurnkeyAccountAssertion(data?: TurnkeySsoAssertionData)
   let answer: { assertion?: unknown } | undefined;
   try {
     answer = data
-      ? await customInstance<{ assertion?: unknown }>({ url: "/wapi/v1/service/walletSsoAssertion", method: "POST", data, headers: JSON_UTF8 })
+      ? await customInstance<{ assertion?: unknown }>({
+          url: "/wapi/v1/service/walletSsoAssertion",
+          method: "POST",
+          data,
+          headers: JSON_UTF8,
+        })
       : await customInstance<{ assertion?: unknown }>({ url: "/wapi/v1/service/walletAssertion", method: "POST", headers: JSON_UTF8 });
   } catch (error) {
     if (httpStatusOf(error) === 429) throw new TurnkeyRateLimitedError(error);

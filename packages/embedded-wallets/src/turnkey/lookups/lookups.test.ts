@@ -5,7 +5,12 @@ import { WALLET_PASSKEY_RP_ID } from "../../passkey/constants";
 import { startEmbeddedWalletWorld, type EmbeddedWalletWorld } from "../../testing/embedded-wallet-world";
 import { buildTurnkeySignUpBody } from "../adapter/sign-up-body";
 import { getTurnkeyAccountAssertion, TURNKEY_ASSERTION_CACHE_AGE_MS } from "./account-assertion";
-import { TURNKEY_RECOVERY_NOT_CONFIGURED, TURNKEY_RECOVERY_RATE_LIMITED, TurnkeyRateLimitedError, TurnkeyRecoveryNotConfiguredError } from "./errors";
+import {
+  TURNKEY_RECOVERY_NOT_CONFIGURED,
+  TURNKEY_RECOVERY_RATE_LIMITED,
+  TurnkeyRateLimitedError,
+  TurnkeyRecoveryNotConfiguredError,
+} from "./errors";
 import {
   createTurnkeyOrganization,
   fetchTurnkeyLookup,
@@ -87,12 +92,17 @@ describe("account assertions", () => {
     expect(await getTurnkeyAccountAssertion({ credential, provider: "google" })).toBe(sso);
     expect(sso).not.toBe(plain);
     expect(world.exchange.requestsTo("/wapi/v1/service/walletSsoAssertion", "POST")).toHaveLength(1);
-    expect(world.exchange.requestsTo("/wapi/v1/service/walletSsoAssertion", "POST")[0]!.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(world.exchange.requestsTo("/wapi/v1/service/walletSsoAssertion", "POST")[0]!.headers["content-type"]).toBe(
+      "application/json; charset=utf-8",
+    );
   });
 
   it("turns an exchange 429 into the rate-limited error carrying the HTTP error, and refuses an empty assertion", async () => {
     await world.signIn(7, "ada@example.test");
-    world.exchange.state.failures.set("POST /wapi/v1/service/walletAssertion", { status: 429, body: { code: "TOO_MANY_REQUESTS", message: "slow down" } });
+    world.exchange.state.failures.set("POST /wapi/v1/service/walletAssertion", {
+      status: 429,
+      body: { code: "TOO_MANY_REQUESTS", message: "slow down" },
+    });
     const limited = await rejection(getTurnkeyAccountAssertion());
     expect(limited).toBeInstanceOf(TurnkeyRateLimitedError);
     expect(limited.message).toBe(TURNKEY_RECOVERY_RATE_LIMITED);
@@ -106,10 +116,25 @@ describe("account assertions", () => {
 describe("wallet-service requests", () => {
   it.each([
     ["a 429", { status: 429, body: { error: "later" } }, TurnkeyRateLimitedError, TURNKEY_RECOVERY_RATE_LIMITED],
-    ["recovery that is not configured", { status: 503, body: { error: "Turnkey wallet recovery is not configured" } }, TurnkeyRecoveryNotConfiguredError, TURNKEY_RECOVERY_NOT_CONFIGURED],
+    [
+      "recovery that is not configured",
+      { status: 503, body: { error: "Turnkey wallet recovery is not configured" } },
+      TurnkeyRecoveryNotConfiguredError,
+      TURNKEY_RECOVERY_NOT_CONFIGURED,
+    ],
     ["a 500 with an error text", { status: 500, body: { error: "database down" }, headers: { "cf-ray": "ray-1" } }, Error, "database down"],
-    ["a 500 without a JSON body", { status: 500, body: "<html>oops</html>", headers: { "content-type": "text/html" } }, Error, "Turnkey wallet lookup failed"],
-    ["a 200 that is not JSON", { status: 200, body: "not json", headers: { "content-type": "text/plain" } }, Error, "Turnkey wallet lookup failed"],
+    [
+      "a 500 without a JSON body",
+      { status: 500, body: "<html>oops</html>", headers: { "content-type": "text/html" } },
+      Error,
+      "Turnkey wallet lookup failed",
+    ],
+    [
+      "a 200 that is not JSON",
+      { status: 200, body: "not json", headers: { "content-type": "text/plain" } },
+      Error,
+      "Turnkey wallet lookup failed",
+    ],
   ])("fail on %s with the lookup's error", async (_name, failure, type, message) => {
     await world.signIn(7, "ada@example.test");
     world.walletService.fail("/v1/suborgs", failure);
@@ -117,7 +142,11 @@ describe("wallet-service requests", () => {
     expect(error).toBeInstanceOf(type);
     expect(error.message).toBe(message);
     const logged = world.logs.filter((l) => l.message === "wallet:turnkey lookup failed");
-    expect(logged.map((l) => l.data)).toEqual(type === Error ? [{ status: failure.status, ray: "headers" in failure ? (failure.headers as Record<string, string>)["cf-ray"] : undefined }] : []);
+    expect(logged.map((l) => l.data)).toEqual(
+      type === Error
+        ? [{ status: failure.status, ray: "headers" in failure ? (failure.headers as Record<string, string>)["cf-ray"] : undefined }]
+        : [],
+    );
     expect(JSON.stringify(world.logs)).not.toContain(world.exchange.state.sessions.keys().next().value!);
   });
 
@@ -132,19 +161,27 @@ describe("wallet-service requests", () => {
 
   it("outside a development build need an assertion; in one they fall back to the access key the service refuses", async () => {
     await world.signIn(7, "ada@example.test");
-    world.exchange.state.failures.set("POST /wapi/v1/service/walletAssertion", { status: 404, body: { code: "RESOURCE_NOT_FOUND", message: "no" } });
+    world.exchange.state.failures.set("POST /wapi/v1/service/walletAssertion", {
+      status: 404,
+      body: { code: "RESOURCE_NOT_FOUND", message: "no" },
+    });
     await expect(fetchTurnkeyLookup("/v1/suborgs")).rejects.toThrow("no");
     configureEmbeddedWallets({ isDevelopmentBuild: true });
     await expect(fetchTurnkeyLookup("/v1/suborgs")).rejects.toThrow(new Error("An account assertion is required"));
     expect(world.walletService.requests.at(-1)?.credential).toBe("access-key");
-    world.exchange.state.failures.set("POST /wapi/v1/service/walletAssertion", { status: 500, body: { code: "SERVER_ERROR", message: "broken" } });
+    world.exchange.state.failures.set("POST /wapi/v1/service/walletAssertion", {
+      status: 500,
+      body: { code: "SERVER_ERROR", message: "broken" },
+    });
     await expect(fetchTurnkeyLookup("/v1/suborgs")).rejects.toThrow("broken");
   });
 
   it("in a development build retry a refused fetched assertion once with the access key, but not a given one", async () => {
     configureEmbeddedWallets({ isDevelopmentBuild: true });
     await world.signIn(7, "ada@example.test");
-    await expect(fetchTurnkeyLookup("/v1/suborgs", {}, "forged.assertion.text")).rejects.toThrow(new Error("The account assertion is invalid or expired"));
+    await expect(fetchTurnkeyLookup("/v1/suborgs", {}, "forged.assertion.text")).rejects.toThrow(
+      new Error("The account assertion is invalid or expired"),
+    );
     expect(world.walletService.requests.map((r) => r.credential)).toEqual(["assertion"]);
     world.walletService.requests.length = 0;
     world.walletService.fail("/v1/suborgs", { status: 401, body: { error: "assertion refused" } });
@@ -229,13 +266,39 @@ describe("the Turnkey account", () => {
   it("lists the organization's security activities for the signed-in account only", async () => {
     await world.signIn(11, "dee@example.test");
     const query = getTurnkeySecurityActivitiesQueryOptions(11);
-    expect(query).toMatchObject({ queryKey: ["turnkey-security-activities", "exchange-user", 11], enabled: true, refetchInterval: 300_000, refetchIntervalInBackground: false, retry: false, staleTime: 0 });
+    expect(query).toMatchObject({
+      queryKey: ["turnkey-security-activities", "exchange-user", 11],
+      enabled: true,
+      refetchInterval: 300_000,
+      refetchIntervalInBackground: false,
+      retry: false,
+      staleTime: 0,
+    });
     expect(await query.queryFn()).toEqual({ activities: [] });
     const { organizationId } = await createOrganization(11, "dee@example.test");
     const organization = world.provider.organizations.get(organizationId)!;
-    organization.activities.push({ id: "act-1", organizationId, type: "ACTIVITY_TYPE_SIGN_RAW_PAYLOAD_V2", status: "ACTIVITY_STATUS_COMPLETED", intent: {}, result: {}, createdAt: 1_700_000_000_000, signer: { kind: "api-key", publicKey: "02ab", userId: "u" } });
-    expect((await query.queryFn()).activities).toEqual([{ id: "act-1", type: "ACTIVITY_TYPE_SIGN_RAW_PAYLOAD_V2", createdAt: 1_700_000_000_000, sessionPublicKey: "02ab", signerPublicKeys: ["02ab"] }]);
-    await expect(getTurnkeySecurityActivitiesQueryOptions(12).queryFn()).rejects.toThrow(new Error("The authenticated Zoroze account changed"));
+    organization.activities.push({
+      id: "act-1",
+      organizationId,
+      type: "ACTIVITY_TYPE_SIGN_RAW_PAYLOAD_V2",
+      status: "ACTIVITY_STATUS_COMPLETED",
+      intent: {},
+      result: {},
+      createdAt: 1_700_000_000_000,
+      signer: { kind: "api-key", publicKey: "02ab", userId: "u" },
+    });
+    expect((await query.queryFn()).activities).toEqual([
+      {
+        id: "act-1",
+        type: "ACTIVITY_TYPE_SIGN_RAW_PAYLOAD_V2",
+        createdAt: 1_700_000_000_000,
+        sessionPublicKey: "02ab",
+        signerPublicKeys: ["02ab"],
+      },
+    ]);
+    await expect(getTurnkeySecurityActivitiesQueryOptions(12).queryFn()).rejects.toThrow(
+      new Error("The authenticated Zoroze account changed"),
+    );
     const none = getTurnkeySecurityActivitiesQueryOptions(undefined);
     expect(none.enabled).toBe(false);
     await expect(none.queryFn()).rejects.toThrow(new Error("Not signed in to a Zoroze account"));

@@ -127,7 +127,8 @@ export async function getTurnkeyAccount(exchangeUserId?: number): Promise<Turnke
     noteTurnkeyAccountEmail(user.email);
     answer = suborgsAnswer(await fetchTurnkeyLookup("/v1/suborgs"));
   }
-  if (!user.email || normalizeEmail(user.email) !== normalizeEmail(answer.email)) throw new Error("The wallet service returned a different email than the Zoroze account");
+  if (!user.email || normalizeEmail(user.email) !== normalizeEmail(answer.email))
+    throw new Error("The wallet service returned a different email than the Zoroze account");
   const organizationIds = texts(answer.organizationIds);
   if (organizationIds.length > 1) throw new Error("More than one Turnkey organization is linked");
   if (exchangeUserId !== undefined && exchangeUserId !== user.id) throw new Error("The authenticated Zoroze account changed");
@@ -143,7 +144,9 @@ export async function getTurnkeyAccount(exchangeUserId?: number): Promise<Turnke
     ...(organizationIds[0] ? { organizationId: organizationIds[0] } : {}),
     recoveryConfigured: answer.recoveryConfigured === true,
     ...(recoveryEmail ? { recoveryEmail } : {}),
-    recoveryProviders: texts(answer.recoveryProviders).filter((p): p is OauthProviderName => KNOWN_PROVIDERS.includes(p as OauthProviderName)),
+    recoveryProviders: texts(answer.recoveryProviders).filter((p): p is OauthProviderName =>
+      KNOWN_PROVIDERS.includes(p as OauthProviderName),
+    ),
     ...(profile ? { recoverySessionProfileId: profile } : {}),
   };
 }
@@ -159,11 +162,16 @@ async function assertSameExchangeUser(expected: ExpectedTurnkeyAccount): Promise
 }
 
 function assertExpectedEmail(answer: Record<string, unknown>, expected: ExpectedTurnkeyAccount): void {
-  if (normalizeEmail(answer.email) !== normalizeEmail(expected.email)) throw new Error("The wallet service returned a different email than the Zoroze account");
+  if (normalizeEmail(answer.email) !== normalizeEmail(expected.email))
+    throw new Error("The wallet service returned a different email than the Zoroze account");
 }
 
 /** Creates the account's organization, or finds the one an earlier attempt made (`resumed`). */
-export async function createTurnkeyOrganization(expected: ExpectedTurnkeyAccount, body: Record<string, unknown>, assertion?: string): Promise<{ organizationId: string; resumed: boolean }> {
+export async function createTurnkeyOrganization(
+  expected: ExpectedTurnkeyAccount,
+  body: Record<string, unknown>,
+  assertion?: string,
+): Promise<{ organizationId: string; resumed: boolean }> {
   await assertSameExchangeUser(expected);
   const answer = suborgsAnswer(await fetchTurnkeyLookup("/v1/suborgs/create", { method: "POST", body: JSON.stringify(body) }, assertion));
   assertExpectedEmail(answer, expected);
@@ -173,9 +181,14 @@ export async function createTurnkeyOrganization(expected: ExpectedTurnkeyAccount
 }
 
 /** The organization a provisioning attempt created, if any. */
-export async function getTurnkeyProvisionedOrganization(expected: ExpectedTurnkeyAccount, provisioningAttemptId: string): Promise<string | undefined> {
+export async function getTurnkeyProvisionedOrganization(
+  expected: ExpectedTurnkeyAccount,
+  provisioningAttemptId: string,
+): Promise<string | undefined> {
   await assertSameExchangeUser(expected);
-  const answer = suborgsAnswer(await fetchTurnkeyLookup(`/v1/suborg-provisioning?provisioningAttemptId=${encodeURIComponent(provisioningAttemptId)}`));
+  const answer = suborgsAnswer(
+    await fetchTurnkeyLookup(`/v1/suborg-provisioning?provisioningAttemptId=${encodeURIComponent(provisioningAttemptId)}`),
+  );
   assertExpectedEmail(answer, expected);
   await assertSameExchangeUser(expected);
   return typeof answer.organizationId === "string" && answer.organizationId !== "" ? answer.organizationId : undefined;

@@ -23,7 +23,8 @@ export const TURNKEY_NETWORK_CONFIGS: Readonly<Record<string, TurnkeyNetworkConf
   [BlockchainId.BSC_MAINNET]: ETHEREUM,
 });
 
-export const turnkeyNetworkConfigOf = (blockchainId: string) => (Object.hasOwn(TURNKEY_NETWORK_CONFIGS, blockchainId) ? TURNKEY_NETWORK_CONFIGS[blockchainId] : undefined);
+export const turnkeyNetworkConfigOf = (blockchainId: string) =>
+  Object.hasOwn(TURNKEY_NETWORK_CONFIGS, blockchainId) ? TURNKEY_NETWORK_CONFIGS[blockchainId] : undefined;
 
 /** The path of an account index in a template. */
 export const pathOfTemplate = (template: string, index: number) => template.split("{index}").join(String(index));
@@ -63,4 +64,5 @@ export const NEAR_MPC_NETWORK_CONFIGS: Readonly<Record<string, NearMpcNetworkCon
   [BlockchainId.BASE_MAINNET]: EVM_MPC,
 });
 
-export const nearMpcNetworkConfigOf = (blockchainId: string) => (Object.hasOwn(NEAR_MPC_NETWORK_CONFIGS, blockchainId) ? NEAR_MPC_NETWORK_CONFIGS[blockchainId] : undefined);
+export const nearMpcNetworkConfigOf = (blockchainId: string) =>
+  Object.hasOwn(NEAR_MPC_NETWORK_CONFIGS, blockchainId) ? NEAR_MPC_NETWORK_CONFIGS[blockchainId] : undefined;

@@ -51,8 +51,12 @@ export function getOrCreatePendingTurnkeyProvisioning(accountKey: string): Promi
   return withProvisioningLock(async () => {
     const map = await readMap(GlobalAppStorageKeys.TURNKEY_PENDING_PROVISIONING);
     const existing = Object.hasOwn(map, accountKey) ? map[accountKey] : undefined;
-    if (existing && typeof existing.provisioningAttemptId === "string" && existing.provisioningAttemptId.length > 0) return existing as PendingTurnkeyProvisioning;
-    const record: PendingTurnkeyProvisioning = { provisioningAttemptId: randomUuid(), ...(existing?.organizationId ? { organizationId: existing.organizationId } : {}) };
+    if (existing && typeof existing.provisioningAttemptId === "string" && existing.provisioningAttemptId.length > 0)
+      return existing as PendingTurnkeyProvisioning;
+    const record: PendingTurnkeyProvisioning = {
+      provisioningAttemptId: randomUuid(),
+      ...(existing?.organizationId ? { organizationId: existing.organizationId } : {}),
+    };
     map[accountKey] = record;
     await writeMap(GlobalAppStorageKeys.TURNKEY_PENDING_PROVISIONING, map);
     return record;

@@ -59,7 +59,11 @@ describe("pending provisioning records", () => {
       "exchange:7": { provisioningAttemptId: "attempt-1", organizationId: "org-1", recoveryMethod: "email" },
       "exchange:8": { provisioningAttemptId: "attempt-2", recoveryMethod: "google" },
     });
-    expect(await getOrCreatePendingTurnkeyProvisioning("exchange:7")).toEqual({ provisioningAttemptId: "attempt-1", organizationId: "org-1", recoveryMethod: "email" });
+    expect(await getOrCreatePendingTurnkeyProvisioning("exchange:7")).toEqual({
+      provisioningAttemptId: "attempt-1",
+      organizationId: "org-1",
+      recoveryMethod: "email",
+    });
   });
 
   it("removes the storage key with the last record, and leaves the map alone for an absent key", async () => {
@@ -68,7 +72,10 @@ describe("pending provisioning records", () => {
     expect(await globalAppDB.get(PENDING)).toEqual({ "exchange:7": { provisioningAttemptId: "attempt-1", organizationId: "org-1" } });
     await clearPendingTurnkeyOrganization("exchange:7");
     expect(await globalAppDB.get(PENDING)).toBeUndefined();
-    await globalAppDB.set(GlobalAppStorageKeys.TURNKEY_PENDING_WALLET_CREATION, { "exchange:7": { walletId: "w" }, "exchange:8": { walletId: "v" } });
+    await globalAppDB.set(GlobalAppStorageKeys.TURNKEY_PENDING_WALLET_CREATION, {
+      "exchange:7": { walletId: "w" },
+      "exchange:8": { walletId: "v" },
+    });
     await clearPendingTurnkeyWallet("exchange:7");
     expect(await globalAppDB.get(GlobalAppStorageKeys.TURNKEY_PENDING_WALLET_CREATION)).toEqual({ "exchange:8": { walletId: "v" } });
   });
@@ -78,10 +85,13 @@ describe("pending provisioning records", () => {
     ["", "org-1", false],
     ["profile-1", "", false],
   ];
-  it.each(CONFIGURED)("counts embedded wallets as configured with profile %j and organization %j: %s", (profile, organization, expected) => {
-    configureLocalEnvironment({ turnkeyAuthProxyConfigId: profile, turnkeyOrganizationId: organization });
-    expect([isTurnkeyConfigured(), getSeedlessWalletProvider()]).toEqual([expected, "turnkey"]);
-  });
+  it.each(CONFIGURED)(
+    "counts embedded wallets as configured with profile %j and organization %j: %s",
+    (profile, organization, expected) => {
+      configureLocalEnvironment({ turnkeyAuthProxyConfigId: profile, turnkeyOrganizationId: organization });
+      expect([isTurnkeyConfigured(), getSeedlessWalletProvider()]).toEqual([expected, "turnkey"]);
+    },
+  );
 });
 
 describe("wallet names", () => {
@@ -113,11 +123,19 @@ describe("the path of each account request", () => {
   });
   const HELD = [account(ETH.addressFormat, 0, "0xAbC0"), account(ETH.addressFormat, 1, "0xAbC1"), account(SOL.addressFormat, 0, "So1")];
   const CASES: Array<[string, TurnkeyAccountRequest[], string[]]> = [
-    ["both held accounts imported: the next index", [{ config: ETH, existingPublicKeys: new Set(["0xabc0", "0xabc1"]) }], ["m/44'/60'/2'/0/0"]],
+    [
+      "both held accounts imported: the next index",
+      [{ config: ETH, existingPublicKeys: new Set(["0xabc0", "0xabc1"]) }],
+      ["m/44'/60'/2'/0/0"],
+    ],
     ["the first held account not imported is reused", [{ config: ETH, existingPublicKeys: new Set(["0xabc0"]) }], ["m/44'/60'/1'/0/0"]],
     ["nothing imported: index 0", [{ config: ETH, existingPublicKeys: new Set() }], ["m/44'/60'/0'/0/0"]],
     ["a Solana address compares exactly", [{ config: SOL, existingPublicKeys: new Set(["so1"]) }], ["m/44'/501'/0'/0'"]],
-    ["a request that names its path keeps it", [{ config: ETH, path: "m/44'/60'/7'/0/0", existingPublicKeys: new Set(["0xabc0"]) }], ["m/44'/60'/7'/0/0"]],
+    [
+      "a request that names its path keeps it",
+      [{ config: ETH, path: "m/44'/60'/7'/0/0", existingPublicKeys: new Set(["0xabc0"]) }],
+      ["m/44'/60'/7'/0/0"],
+    ],
     [
       "two requests of one format and template share a path",
       [
@@ -141,7 +159,10 @@ describe("the recovery metadata wait", () => {
 
 describe("toChecksumAddress", () => {
   // The mixed-case examples of the checksum's own definition.
-  it.each(["0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed", "0xfB6916095ca1df60bB79Ce92cE3Ea74c37c5d359", "0xdbF03B407c01E7cD3CBea99509d93f8DDDC8C6FB", "0xD1220A0cf47c7B9Be7A2E6BA89F429762e7b9aDb"])("%s", (address) =>
-    expect(toChecksumAddress(address.toLowerCase())).toBe(address),
-  );
+  it.each([
+    "0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed",
+    "0xfB6916095ca1df60bB79Ce92cE3Ea74c37c5d359",
+    "0xdbF03B407c01E7cD3CBea99509d93f8DDDC8C6FB",
+    "0xD1220A0cf47c7B9Be7A2E6BA89F429762e7b9aDb",
+  ])("%s", (address) => expect(toChecksumAddress(address.toLowerCase())).toBe(address));
 });

@@ -12,16 +12,21 @@ export interface TurnkeyAccountRequest {
 }
 
 const LAST_INDEX = 10_000;
-const comparable = (addressFormat: string, address: string) => (addressFormat === "ADDRESS_FORMAT_ETHEREUM" ? address.toLowerCase() : address);
+const comparable = (addressFormat: string, address: string) =>
+  addressFormat === "ADDRESS_FORMAT_ETHEREUM" ? address.toLowerCase() : address;
 
 /**
  * Chooses the path of each request of one build. A request that names a path keeps it; requests
  * of one format and template share one path; else the first index whose account the provider does
  * not hold yet, or holds but the app has not imported.
  */
-export function choosePaths(requests: readonly TurnkeyAccountRequest[], walletAccounts: readonly TurnkeyWalletAccountRecord[]): TurnkeyAccountRequest[] {
+export function choosePaths(
+  requests: readonly TurnkeyAccountRequest[],
+  walletAccounts: readonly TurnkeyWalletAccountRecord[],
+): TurnkeyAccountRequest[] {
   const held = new Map<string, TurnkeyWalletAccountRecord>();
-  for (const account of walletAccounts) if (account.addressFormat && account.path) held.set(`${account.addressFormat}:${account.path}`, account);
+  for (const account of walletAccounts)
+    if (account.addressFormat && account.path) held.set(`${account.addressFormat}:${account.path}`, account);
   const chosen = new Map<string, string>();
   return requests.map((request) => {
     if (request.path) return request;
@@ -48,7 +53,8 @@ export interface TurnkeyWalletReader {
 }
 
 /** A wallet is offered while it is not retired; the first such one is the organization's wallet. */
-export const firstActiveWallet = (wallets: readonly TurnkeyWalletRecord[]) => wallets.find((wallet) => !isRetiredWalletName(wallet.walletName));
+export const firstActiveWallet = (wallets: readonly TurnkeyWalletRecord[]) =>
+  wallets.find((wallet) => !isRetiredWalletName(wallet.walletName));
 
 /** The metadata read is given this long; without an answer the init goes on without it. */
 export const RECOVERY_METADATA_TIMEOUT_MS = 4000;
@@ -74,7 +80,11 @@ export interface TurnkeyWalletInitRequest {
   /** The wallet to take accounts from; the organization's first active wallet when absent. */
   walletId?: string;
   /** The chosen networks, each with its wallet types. */
-  blockchainSelections: ReadonlyArray<{ blockchain: string; networkIds: readonly string[]; walletTypes: ReadonlyArray<{ walletType: string }> }>;
+  blockchainSelections: ReadonlyArray<{
+    blockchain: string;
+    networkIds: readonly string[];
+    walletTypes: ReadonlyArray<{ walletType: string }>;
+  }>;
   /** The addresses already in the app. */
   existingPublicKeys: ReadonlySet<string>;
   /** Paths the person picked in discovery, per network; the path choice otherwise. */
@@ -93,7 +103,10 @@ export interface TurnkeyWalletInitOptions {
  * each matched to the account the provider holds there. A network the provider does not serve is
  * left out; a chosen path the wallet has no account at fails the build.
  */
-export async function buildTurnkeyWalletInits(request: TurnkeyWalletInitRequest, options: TurnkeyWalletInitOptions): Promise<BlockchainWalletInit[]> {
+export async function buildTurnkeyWalletInits(
+  request: TurnkeyWalletInitRequest,
+  options: TurnkeyWalletInitOptions,
+): Promise<BlockchainWalletInit[]> {
   const wallets = await options.reader.fetchWallets({ organizationId: request.organizationId });
   const wallet = request.walletId ? wallets.find((candidate) => candidate.walletId === request.walletId) : firstActiveWallet(wallets);
   if (!wallet) throw new Error("The embedded wallet has no active wallet");
@@ -105,7 +118,13 @@ export async function buildTurnkeyWalletInits(request: TurnkeyWalletInitRequest,
       if (!config) continue;
       for (const { walletType } of selection.walletTypes) {
         const picked = request.derivationPathsByNetwork?.[blockchainId] ?? [undefined];
-        for (const path of picked) steps.push({ blockchain: selection.blockchain, blockchainId, walletType, request: { config, path, existingPublicKeys: request.existingPublicKeys } });
+        for (const path of picked)
+          steps.push({
+            blockchain: selection.blockchain,
+            blockchainId,
+            walletType,
+            request: { config, path, existingPublicKeys: request.existingPublicKeys },
+          });
       }
     }
   }
@@ -114,7 +133,9 @@ export async function buildTurnkeyWalletInits(request: TurnkeyWalletInitRequest,
     accounts,
   );
   const metadata = options.fetchWalletRecoveryMetadata
-    ? await withinRecoveryMetadataTimeout(() => options.fetchWalletRecoveryMetadata!({ organizationId: request.organizationId, walletId: wallet.walletId }))
+    ? await withinRecoveryMetadataTimeout(() =>
+        options.fetchWalletRecoveryMetadata!({ organizationId: request.organizationId, walletId: wallet.walletId }),
+      )
     : undefined;
   return steps.map((step, index) => {
     const { path, config } = chosen[index];

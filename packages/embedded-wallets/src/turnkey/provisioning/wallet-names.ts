@@ -14,7 +14,9 @@ export const removeCreationTag = (name: string) => name.replace(TAG, "");
 
 /** A wallet name as the app shows it: printable ASCII only, without its creation tag or retired marker. */
 export function normalizeWalletName(name: string | null | undefined): string {
-  const printable = String(name ?? "").replace(/[^\x20-\x7e]/g, "").trim();
+  const printable = String(name ?? "")
+    .replace(/[^\x20-\x7e]/g, "")
+    .trim();
   const cleaned = removeCreationTag(printable).split(RETIRED_WALLET_MARKER).join("").trim();
   return cleaned.length > 0 ? cleaned : DEFAULT_TURNKEY_WALLET_NAME;
 }

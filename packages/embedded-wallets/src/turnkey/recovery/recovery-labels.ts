@@ -35,9 +35,15 @@ export function getTurnkeyRecoveryMethodLabel(providers: readonly OauthProviderN
   }
 }
 
-export function getTurnkeyRecoveryMethodAction(providers: readonly OauthProviderName[], email: string | null | undefined, canChange: boolean): string | undefined {
+export function getTurnkeyRecoveryMethodAction(
+  providers: readonly OauthProviderName[],
+  email: string | null | undefined,
+  canChange: boolean,
+): string | undefined {
   if (!canChange) return undefined;
-  return recoveryMethodKind(providers, email) === "multiple" ? t("embeddedWallet.recovery.action.multiple") : t("embeddedWallet.recovery.action.change");
+  return recoveryMethodKind(providers, email) === "multiple"
+    ? t("embeddedWallet.recovery.action.multiple")
+    : t("embeddedWallet.recovery.action.change");
 }
 
 /** A wallet left without any recovery method gets its e-mail recovery back when its e-mail is the exchange account's direct address. */

@@ -8,7 +8,12 @@ import type { OauthProviderName, TurnkeyOrganizationConfigs, TurnkeyUser } from 
 import { maskEmail, shouldRestoreEmailRecovery } from "./recovery-labels";
 
 /** The organization features of e-mail recovery, in the order they are removed. */
-export const EMAIL_RECOVERY_FEATURES = ["FEATURE_NAME_ROOT_USER_EMAIL_RECOVERY", "FEATURE_NAME_EMAIL_AUTH", "FEATURE_NAME_EMAIL_RECOVERY", "FEATURE_NAME_OTP_EMAIL_AUTH"] as const;
+export const EMAIL_RECOVERY_FEATURES = [
+  "FEATURE_NAME_ROOT_USER_EMAIL_RECOVERY",
+  "FEATURE_NAME_EMAIL_AUTH",
+  "FEATURE_NAME_EMAIL_RECOVERY",
+  "FEATURE_NAME_OTP_EMAIL_AUTH",
+] as const;
 const OTP_EMAIL = "FEATURE_NAME_OTP_EMAIL_AUTH";
 
 export const TURNKEY_RECOVERY_METHOD_REPLACEMENT_INCOMPLETE = "Recovery method replacement is incomplete";
@@ -25,9 +30,13 @@ const hasFeature = (configs: TurnkeyOrganizationConfigs, name: string) => config
 const normalized = (email: string | undefined) => (email ?? "").trim().toLowerCase();
 
 /** Turns one-time-code e-mail recovery on (that feature alone) or off (none of the four), then reads it back. */
-export async function setEmailRecoveryEnabled({ client, organizationId, rememberOwnActivity }: TurnkeyChangeContext, enabled: boolean): Promise<void> {
+export async function setEmailRecoveryEnabled(
+  { client, organizationId, rememberOwnActivity }: TurnkeyChangeContext,
+  enabled: boolean,
+): Promise<void> {
   const configs = await client.fetchOrganizationConfigs({ organizationId });
-  if (enabled && !hasFeature(configs, OTP_EMAIL)) await rememberOwnActivity(() => client.setOrganizationFeature({ organizationId, name: OTP_EMAIL, value: "" }));
+  if (enabled && !hasFeature(configs, OTP_EMAIL))
+    await rememberOwnActivity(() => client.setOrganizationFeature({ organizationId, name: OTP_EMAIL, value: "" }));
   for (const name of EMAIL_RECOVERY_FEATURES) {
     if ((enabled && name === OTP_EMAIL) || !hasFeature(configs, name)) continue;
     await rememberOwnActivity(() => client.removeOrganizationFeature({ organizationId, name }));
@@ -35,7 +44,8 @@ export async function setEmailRecoveryEnabled({ client, organizationId, remember
   await withTurnkeyReadRetry(
     () => client.fetchOrganizationConfigs({ organizationId }),
     (read) => {
-      if (EMAIL_RECOVERY_FEATURES.some((name) => hasFeature(read, name) !== (enabled && name === OTP_EMAIL))) throw new Error("Wallet email recovery settings could not be verified");
+      if (EMAIL_RECOVERY_FEATURES.some((name) => hasFeature(read, name) !== (enabled && name === OTP_EMAIL)))
+        throw new Error("Wallet email recovery settings could not be verified");
     },
   );
 }
@@ -44,15 +54,30 @@ export async function setEmailRecoveryEnabled({ client, organizationId, remember
 export async function keepARecoveryMethod(context: TurnkeyChangeContext): Promise<void> {
   const { client, organizationId } = context;
   const mainAccountId = embeddedWalletDependencies().mainAccountId();
-  const account = mainAccountId === undefined ? Promise.resolve(undefined) : queryClientOf().fetchQuery({ ...getTurnkeySessionAccountQueryOptions(mainAccountId), staleTime: 0 });
-  const [user, configs, turnkeyAccount] = await Promise.all([client.fetchUser({ organizationId }), client.fetchOrganizationConfigs({ organizationId }), account]);
+  const account =
+    mainAccountId === undefined
+      ? Promise.resolve(undefined)
+      : queryClientOf().fetchQuery({ ...getTurnkeySessionAccountQueryOptions(mainAccountId), staleTime: 0 });
+  const [user, configs, turnkeyAccount] = await Promise.all([
+    client.fetchUser({ organizationId }),
+    client.fetchOrganizationConfigs({ organizationId }),
+    account,
+  ]);
   if (!turnkeyAccount || turnkeyAccount.organizationId !== organizationId) return;
-  const restore = shouldRestoreEmailRecovery({ oauthProviderCount: user.oauthProviders.length, otpEnabled: hasFeature(configs, OTP_EMAIL), userEmail: user.userEmail, accountEmail: turnkeyAccount.email });
+  const restore = shouldRestoreEmailRecovery({
+    oauthProviderCount: user.oauthProviders.length,
+    otpEnabled: hasFeature(configs, OTP_EMAIL),
+    userEmail: user.userEmail,
+    accountEmail: turnkeyAccount.email,
+  });
   if (restore) await setEmailRecoveryEnabled(context, true);
 }
 
 /** Makes a verified e-mail address the only recovery method: the e-mail is on and verified before any provider is deleted. */
-export async function replaceTurnkeyEmailRecovery(context: TurnkeyChangeContext, { email, verificationToken }: { email: string; verificationToken: string }): Promise<void> {
+export async function replaceTurnkeyEmailRecovery(
+  context: TurnkeyChangeContext,
+  { email, verificationToken }: { email: string; verificationToken: string },
+): Promise<void> {
   const { client, organizationId, rememberOwnActivity } = context;
   const next = normalized(email);
   if (!canUseTurnkeyRecoveryEmail(next)) throw new Error("A direct email address is required for wallet recovery");
@@ -68,12 +93,15 @@ export async function replaceTurnkeyEmailRecovery(context: TurnkeyChangeContext,
   if (updated.oauthProviders.length > 0) {
     const configs = await client.fetchOrganizationConfigs({ organizationId });
     if (!hasFeature(configs, OTP_EMAIL)) throw new Error("Email recovery was turned off during the change");
-    await rememberOwnActivity(() => client.deleteOauthProviders({ organizationId, userId: user.userId, providerIds: updated.oauthProviders.map((p) => p.providerId) }));
+    await rememberOwnActivity(() =>
+      client.deleteOauthProviders({ organizationId, userId: user.userId, providerIds: updated.oauthProviders.map((p) => p.providerId) }),
+    );
   }
   await withTurnkeyReadRetry(
     () => client.fetchUser({ organizationId, userId: user.userId }),
     (read) => {
-      if (normalized(read.userEmail) !== next || read.oauthProviders.length > 0) throw new Error(TURNKEY_RECOVERY_METHOD_REPLACEMENT_INCOMPLETE);
+      if (normalized(read.userEmail) !== next || read.oauthProviders.length > 0)
+        throw new Error(TURNKEY_RECOVERY_METHOD_REPLACEMENT_INCOMPLETE);
     },
   );
 }
@@ -85,12 +113,17 @@ const sameIdentity = (p: TurnkeyUser["oauthProviders"][number], identity: { subj
  * Makes an Apple or Google sign-in the only recovery method. As with e-mail, the new provider must
  * read back before the old methods go: other providers are deleted and e-mail recovery turned off.
  */
-export async function replaceTurnkeySocialRecovery(context: TurnkeyChangeContext, { provider, oidcToken }: { provider: OauthProviderName; oidcToken: string }): Promise<void> {
+export async function replaceTurnkeySocialRecovery(
+  context: TurnkeyChangeContext,
+  { provider, oidcToken }: { provider: OauthProviderName; oidcToken: string },
+): Promise<void> {
   const { client, organizationId, rememberOwnActivity } = context;
   const identity = readOauthIdentity(provider, oidcToken);
   const user = await client.fetchUser({ organizationId });
   if (!user.oauthProviders.some((p) => sameIdentity(p, identity))) {
-    await rememberOwnActivity(() => client.createOauthProviders({ organizationId, userId: user.userId, oauthProviders: [{ providerName: provider, oidcToken }] }));
+    await rememberOwnActivity(() =>
+      client.createOauthProviders({ organizationId, userId: user.userId, oauthProviders: [{ providerName: provider, oidcToken }] }),
+    );
   }
   const added = await withTurnkeyReadRetry(
     () => client.fetchUser({ organizationId, userId: user.userId }),
@@ -99,12 +132,14 @@ export async function replaceTurnkeySocialRecovery(context: TurnkeyChangeContext
     },
   );
   const others = added.oauthProviders.filter((p) => !sameIdentity(p, identity)).map((p) => p.providerId);
-  if (others.length > 0) await rememberOwnActivity(() => client.deleteOauthProviders({ organizationId, userId: user.userId, providerIds: others }));
+  if (others.length > 0)
+    await rememberOwnActivity(() => client.deleteOauthProviders({ organizationId, userId: user.userId, providerIds: others }));
   await setEmailRecoveryEnabled(context, false);
   await withTurnkeyReadRetry(
     () => client.fetchUser({ organizationId, userId: user.userId }),
     (read) => {
-      if (read.oauthProviders.length !== 1 || !sameIdentity(read.oauthProviders[0]!, identity)) throw new Error(TURNKEY_RECOVERY_METHOD_REPLACEMENT_INCOMPLETE);
+      if (read.oauthProviders.length !== 1 || !sameIdentity(read.oauthProviders[0]!, identity))
+        throw new Error(TURNKEY_RECOVERY_METHOD_REPLACEMENT_INCOMPLETE);
     },
   );
 }

@@ -54,10 +54,26 @@ describe("recovery method texts", () => {
     expect(shouldRestoreEmailRecovery({ ...base, ...patch })).toBe(expected);
   });
 
-  const account: TurnkeyAccount = { authenticatorCredentialIds: [], exchangeUserId: 5, email: "ada@x.io", organizationId: "org", recoveryConfigured: true, recoveryProviders: ["google", "apple"], recoveryEmail: "ada@x.io" };
+  const account: TurnkeyAccount = {
+    authenticatorCredentialIds: [],
+    exchangeUserId: 5,
+    email: "ada@x.io",
+    organizationId: "org",
+    recoveryConfigured: true,
+    recoveryProviders: ["google", "apple"],
+    recoveryEmail: "ada@x.io",
+  };
   it.each([
-    ["providers and an e-mail, in the fixed order", account, { exchangeUserId: 5, recoveryMethods: ["apple", "google", "email"], recoveryEmailEnabled: true, maskedRecoveryEmail: "a•••a@x.io" }],
-    ["an alias and no e-mail", { ...account, exchangeAlias: "ada", recoveryEmail: undefined, recoveryProviders: [] }, { exchangeUserId: 5, exchangeAlias: "ada", recoveryMethods: [], recoveryEmailEnabled: false }],
+    [
+      "providers and an e-mail, in the fixed order",
+      account,
+      { exchangeUserId: 5, recoveryMethods: ["apple", "google", "email"], recoveryEmailEnabled: true, maskedRecoveryEmail: "a•••a@x.io" },
+    ],
+    [
+      "an alias and no e-mail",
+      { ...account, exchangeAlias: "ada", recoveryEmail: undefined, recoveryProviders: [] },
+      { exchangeUserId: 5, exchangeAlias: "ada", recoveryMethods: [], recoveryEmailEnabled: false },
+    ],
     ["another organization", { ...account, organizationId: "other" }, undefined],
   ])("describes a wallet whose account has %s", (_name, input, expected) => {
     expect(getTurnkeyWalletMetadata("org", input as TurnkeyAccount)).toEqual(expected);
@@ -78,7 +94,10 @@ describe("recovery changes on the provider", () => {
   const email = () => `user${userId}@example.test`;
   const organization = () => world.provider.organizations.get(organizationId)!;
   const features = () => [...organization().features.keys()];
-  const activityTypes = () => organization().activities.map((a) => a.type).filter((t) => t !== "ACTIVITY_TYPE_STAMP_LOGIN");
+  const activityTypes = () =>
+    organization()
+      .activities.map((a) => a.type)
+      .filter((t) => t !== "ACTIVITY_TYPE_STAMP_LOGIN");
 
   beforeEach(async () => {
     await world.reset();
@@ -105,7 +124,11 @@ describe("recovery changes on the provider", () => {
     await setEmailRecoveryEnabled(context, true);
     expect(features()).toEqual(["FEATURE_NAME_OTP_EMAIL_AUTH"]);
     expect(activityTypes().slice(3)).toEqual(["ACTIVITY_TYPE_REMOVE_ORGANIZATION_FEATURE", "ACTIVITY_TYPE_SET_ORGANIZATION_FEATURE"]);
-    expect(latestTurnkeySecurityStates()[organizationId]!.ownActivityIds).toEqual(organization().activities.filter((a) => a.type !== "ACTIVITY_TYPE_STAMP_LOGIN").map((a) => a.id));
+    expect(latestTurnkeySecurityStates()[organizationId]!.ownActivityIds).toEqual(
+      organization()
+        .activities.filter((a) => a.type !== "ACTIVITY_TYPE_STAMP_LOGIN")
+        .map((a) => a.id),
+    );
   });
 
   it("counts a feature change only once it reads back", async () => {
@@ -114,16 +137,32 @@ describe("recovery changes on the provider", () => {
     await setEmailRecoveryEnabled(context, true);
     expect(world.provider.requests.filter((r) => r.path === "/public/v1/query/get_organization_configs")).toHaveLength(4);
     world.provider.lag("ACTIVITY_TYPE_REMOVE_ORGANIZATION_FEATURE", Infinity);
-    await expect(setEmailRecoveryEnabled(context, false)).rejects.toThrow(new Error("Wallet email recovery settings could not be verified"));
+    await expect(setEmailRecoveryEnabled(context, false)).rejects.toThrow(
+      new Error("Wallet email recovery settings could not be verified"),
+    );
   }, 20_000);
 
   it("replaces a provider by a verified e-mail, deleting the provider only once the e-mail reads back with recovery on", async () => {
     const user = organization().users[0]!;
-    user.oauthProviders.push({ providerId: "p-1", providerName: "google", subject: "g-1", issuer: "https://accounts.google.com", audience: "a", createdAt: 0 });
+    user.oauthProviders.push({
+      providerId: "p-1",
+      providerName: "google",
+      subject: "g-1",
+      issuer: "https://accounts.google.com",
+      audience: "a",
+      createdAt: 0,
+    });
     organization().features.delete("FEATURE_NAME_OTP_EMAIL_AUTH");
-    await replaceTurnkeyEmailRecovery(context, { email: "  New@Example.Test ", verificationToken: world.provider.issueVerificationToken("new@example.test") });
+    await replaceTurnkeyEmailRecovery(context, {
+      email: "  New@Example.Test ",
+      verificationToken: world.provider.issueVerificationToken("new@example.test"),
+    });
     expect([user.userEmail, user.oauthProviders, features()]).toEqual(["new@example.test", [], ["FEATURE_NAME_OTP_EMAIL_AUTH"]]);
-    expect(activityTypes()).toEqual(["ACTIVITY_TYPE_UPDATE_USER_EMAIL", "ACTIVITY_TYPE_SET_ORGANIZATION_FEATURE", "ACTIVITY_TYPE_DELETE_OAUTH_PROVIDERS"]);
+    expect(activityTypes()).toEqual([
+      "ACTIVITY_TYPE_UPDATE_USER_EMAIL",
+      "ACTIVITY_TYPE_SET_ORGANIZATION_FEATURE",
+      "ACTIVITY_TYPE_DELETE_OAUTH_PROVIDERS",
+    ]);
   });
 
   it.each([
@@ -136,30 +175,53 @@ describe("recovery changes on the provider", () => {
 
   it("stops before deleting the providers when e-mail recovery was turned off meanwhile", async () => {
     const user = organization().users[0]!;
-    user.oauthProviders.push({ providerId: "p-1", providerName: "apple", subject: "a-1", issuer: "https://appleid.apple.com", audience: "a", createdAt: 0 });
+    user.oauthProviders.push({
+      providerId: "p-1",
+      providerName: "apple",
+      subject: "a-1",
+      issuer: "https://appleid.apple.com",
+      audience: "a",
+      createdAt: 0,
+    });
     let reads = 0;
     world.provider.beforeQuery("get_user", (org) => {
       reads += 1;
       if (reads === 2) org.features.delete("FEATURE_NAME_OTP_EMAIL_AUTH");
     });
-    await expect(replaceTurnkeyEmailRecovery(context, { email: "new@example.test", verificationToken: world.provider.issueVerificationToken("new@example.test") })).rejects.toThrow(
-      new Error("Email recovery was turned off during the change"),
-    );
+    await expect(
+      replaceTurnkeyEmailRecovery(context, {
+        email: "new@example.test",
+        verificationToken: world.provider.issueVerificationToken("new@example.test"),
+      }),
+    ).rejects.toThrow(new Error("Email recovery was turned off during the change"));
     expect(user.oauthProviders).toHaveLength(1);
   });
 
   it("fails as incomplete when the deleted providers never read back as gone", async () => {
-    organization().users[0]!.oauthProviders.push({ providerId: "p-1", providerName: "google", subject: "g-1", issuer: "https://accounts.google.com", audience: "a", createdAt: 0 });
+    organization().users[0]!.oauthProviders.push({
+      providerId: "p-1",
+      providerName: "google",
+      subject: "g-1",
+      issuer: "https://accounts.google.com",
+      audience: "a",
+      createdAt: 0,
+    });
     world.provider.lag("ACTIVITY_TYPE_DELETE_OAUTH_PROVIDERS", Infinity);
-    await expect(replaceTurnkeyEmailRecovery(context, { email: "new@example.test", verificationToken: world.provider.issueVerificationToken("new@example.test") })).rejects.toThrow(
-      new Error(TURNKEY_RECOVERY_METHOD_REPLACEMENT_INCOMPLETE),
-    );
+    await expect(
+      replaceTurnkeyEmailRecovery(context, {
+        email: "new@example.test",
+        verificationToken: world.provider.issueVerificationToken("new@example.test"),
+      }),
+    ).rejects.toThrow(new Error(TURNKEY_RECOVERY_METHOD_REPLACEMENT_INCOMPLETE));
   }, 20_000);
 
   it("refuses an e-mail whose verification is for another address, leaving the wallet as it was", async () => {
-    await expect(replaceTurnkeyEmailRecovery(context, { email: "new@example.test", verificationToken: world.provider.issueVerificationToken("other@example.test") })).rejects.toThrow(
-      "verification token is for another address",
-    );
+    await expect(
+      replaceTurnkeyEmailRecovery(context, {
+        email: "new@example.test",
+        verificationToken: world.provider.issueVerificationToken("other@example.test"),
+      }),
+    ).rejects.toThrow("verification token is for another address");
     expect(organization().users[0]!.userEmail).toBe(email());
   });
 
@@ -171,12 +233,24 @@ describe("recovery changes on the provider", () => {
   });
 
   it.each([
-    ["a wallet left without a method", () => organization().features.delete("FEATURE_NAME_OTP_EMAIL_AUTH"), ["FEATURE_NAME_OTP_EMAIL_AUTH"], 1],
+    [
+      "a wallet left without a method",
+      () => organization().features.delete("FEATURE_NAME_OTP_EMAIL_AUTH"),
+      ["FEATURE_NAME_OTP_EMAIL_AUTH"],
+      1,
+    ],
     [
       "a wallet with a provider",
       () => {
         organization().features.delete("FEATURE_NAME_OTP_EMAIL_AUTH");
-        organization().users[0]!.oauthProviders.push({ providerId: "p", providerName: "apple", subject: "s", issuer: "https://appleid.apple.com", audience: "a", createdAt: 0 });
+        organization().users[0]!.oauthProviders.push({
+          providerId: "p",
+          providerName: "apple",
+          subject: "s",
+          issuer: "https://appleid.apple.com",
+          audience: "a",
+          createdAt: 0,
+        });
       },
       [],
       0,

@@ -38,7 +38,12 @@ const stored = async () => (await globalAppDB.get<TurnkeySecurityStates>(KEY)) ?
 describe("updates of the security states", () => {
   it("apply one at a time in call order, across organizations, each seeing the one before", async () => {
     vi.spyOn(Date, "now").mockReturnValue(1_000);
-    const done = [recordOwnTurnkeyActivity("org-a", "act-1"), recordOwnTurnkeyActivity("org-b", "act-2"), recordOwnTurnkeyActivity("org-a", "act-3"), recordOwnTurnkeyActivity("org-a", "act-1")];
+    const done = [
+      recordOwnTurnkeyActivity("org-a", "act-1"),
+      recordOwnTurnkeyActivity("org-b", "act-2"),
+      recordOwnTurnkeyActivity("org-a", "act-3"),
+      recordOwnTurnkeyActivity("org-a", "act-1"),
+    ];
     await Promise.all(done);
     expect(await stored()).toEqual({
       "org-b": { acceptedActivityIds: [], ownActivityIds: ["act-2"], ownSessionKeys: [], trackingSince: 1_000 },
@@ -83,7 +88,12 @@ describe("updates of the security states", () => {
     for (let i = 0; i < 501; i++) void recordOwnTurnkeyActivity("org", `act-${i}`);
     await recordOwnTurnkeyCredential("org", "Y3JlZC0x==");
     const state = (await stored()).org!;
-    expect([state.ownActivityIds.length, state.ownActivityIds[0], state.ownActivityIds.at(-1), state.ownCredentialId]).toEqual([500, "act-1", "act-500", "Y3JlZC0x"]);
+    expect([state.ownActivityIds.length, state.ownActivityIds[0], state.ownActivityIds.at(-1), state.ownCredentialId]).toEqual([
+      500,
+      "act-1",
+      "act-500",
+      "Y3JlZC0x",
+    ]);
   });
 
   it("write an acceptance only when its time or its ids change", async () => {
@@ -120,13 +130,29 @@ describe("normalizing stored states", () => {
     ["nothing", undefined, { acceptedActivityIds: [], ownActivityIds: [], ownSessionKeys: [] }],
     [
       "fields of the wrong type",
-      { acceptedAt: "yesterday", reviewFrom: "x", acceptedActivityIds: "a", ownActivityIds: [1, "b"], ownSessionKeys: {}, ownCredentialId: 5, extra: true },
+      {
+        acceptedAt: "yesterday",
+        reviewFrom: "x",
+        acceptedActivityIds: "a",
+        ownActivityIds: [1, "b"],
+        ownSessionKeys: {},
+        ownCredentialId: 5,
+        extra: true,
+      },
       { acceptedAt: "yesterday", acceptedActivityIds: [], ownActivityIds: ["b"], ownSessionKeys: [] },
     ],
     [
       "no tracking time but session keys",
       { ownSessionKeys: [{ publicKey: "02a", recordedAt: 30 }, { publicKey: "02b", recordedAt: 10 }, { publicKey: 7 }] },
-      { acceptedActivityIds: [], ownActivityIds: [], ownSessionKeys: [{ publicKey: "02a", recordedAt: 30 }, { publicKey: "02b", recordedAt: 10 }], trackingSince: 10 },
+      {
+        acceptedActivityIds: [],
+        ownActivityIds: [],
+        ownSessionKeys: [
+          { publicKey: "02a", recordedAt: 30 },
+          { publicKey: "02b", recordedAt: 10 },
+        ],
+        trackingSince: 10,
+      },
     ],
   ])("repairs %s", (_name, value, expected) => {
     expect(normalizeTurnkeySecurityState(value)).toEqual(expected);
@@ -141,7 +167,13 @@ describe("normalizing stored states", () => {
 });
 
 describe("isOwnTurnkeySecurityActivity", () => {
-  const state = normalizeTurnkeySecurityState({ ownActivityIds: ["act-own"], ownSessionKeys: [{ publicKey: "02aa", recordedAt: 1 }, { publicKey: "02bb", recordedAt: 1 }] });
+  const state = normalizeTurnkeySecurityState({
+    ownActivityIds: ["act-own"],
+    ownSessionKeys: [
+      { publicKey: "02aa", recordedAt: 1 },
+      { publicKey: "02bb", recordedAt: 1 },
+    ],
+  });
   it.each([
     ["one of its own activity ids", { id: "act-own", signerPublicKeys: ["02ff"] }, true],
     ["its session key in other case", { id: "x", sessionPublicKey: "02AA", signerPublicKeys: ["02ff"] }, true],

@@ -33,9 +33,19 @@ const textList = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string =
 export function normalizeTurnkeySecurityState(value: unknown): TurnkeySecurityState {
   const stored = isObject(value) ? value : {};
   const ownSessionKeys = Array.isArray(stored.ownSessionKeys)
-    ? stored.ownSessionKeys.filter((k): k is { publicKey: string; recordedAt: number } => isObject(k) && typeof k.publicKey === "string" && typeof k.recordedAt === "number").map((k) => ({ publicKey: k.publicKey, recordedAt: k.recordedAt }))
+    ? stored.ownSessionKeys
+        .filter(
+          (k): k is { publicKey: string; recordedAt: number } =>
+            isObject(k) && typeof k.publicKey === "string" && typeof k.recordedAt === "number",
+        )
+        .map((k) => ({ publicKey: k.publicKey, recordedAt: k.recordedAt }))
     : [];
-  const trackingSince = typeof stored.trackingSince === "number" ? stored.trackingSince : ownSessionKeys.length > 0 ? Math.min(...ownSessionKeys.map((k) => k.recordedAt)) : undefined;
+  const trackingSince =
+    typeof stored.trackingSince === "number"
+      ? stored.trackingSince
+      : ownSessionKeys.length > 0
+        ? Math.min(...ownSessionKeys.map((k) => k.recordedAt))
+        : undefined;
   return {
     ...(stored.acceptedAt !== undefined ? { acceptedAt: stored.acceptedAt } : {}),
     ...(typeof stored.reviewFrom === "number" ? { reviewFrom: stored.reviewFrom } : {}),
@@ -95,7 +105,10 @@ function update(organizationId: string, change: (state: TurnkeySecurityState) =>
       const next = change(current);
       if (next === UNCHANGED) return;
       const saved: TurnkeySecurityState = { ...next, trackingSince: next.trackingSince ?? Date.now() };
-      const written = Object.fromEntries([...Object.entries(map).filter(([id]) => id !== organizationId), [organizationId, saved]]) as TurnkeySecurityStates;
+      const written = Object.fromEntries([
+        ...Object.entries(map).filter(([id]) => id !== organizationId),
+        [organizationId, saved],
+      ]) as TurnkeySecurityStates;
       await globalAppDB.set(GlobalAppStorageKeys.TURNKEY_SECURITY_ACTIVITY, written);
       latest = written;
       for (const listener of [...listeners]) listener(written);
@@ -113,7 +126,10 @@ export function recordOwnTurnkeySessionKey(organizationId: string, publicKey: st
   const recordedAt = Date.now();
   return update(organizationId, (state) => ({
     ...state,
-    ownSessionKeys: [...state.ownSessionKeys.filter((e) => e.publicKey !== key && recordedAt - e.recordedAt < TURNKEY_SESSION_KEY_AGE_LIMIT_MS), { publicKey: key, recordedAt }].slice(-MAX_OWN_SESSION_KEYS),
+    ownSessionKeys: [
+      ...state.ownSessionKeys.filter((e) => e.publicKey !== key && recordedAt - e.recordedAt < TURNKEY_SESSION_KEY_AGE_LIMIT_MS),
+      { publicKey: key, recordedAt },
+    ].slice(-MAX_OWN_SESSION_KEYS),
   }));
 }
 
@@ -122,7 +138,10 @@ export function recordOwnTurnkeyCredential(organizationId: string, credentialId:
 }
 
 export function recordOwnTurnkeyActivity(organizationId: string, activityId: string): Promise<void> {
-  return update(organizationId, (state) => ({ ...state, ownActivityIds: [...state.ownActivityIds.filter((id) => id !== activityId), activityId].slice(-MAX_OWN_ACTIVITY_IDS) }));
+  return update(organizationId, (state) => ({
+    ...state,
+    ownActivityIds: [...state.ownActivityIds.filter((id) => id !== activityId), activityId].slice(-MAX_OWN_ACTIVITY_IDS),
+  }));
 }
 
 /** Sets from when activities are reviewed, once. */

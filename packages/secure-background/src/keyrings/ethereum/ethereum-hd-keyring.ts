@@ -1,6 +1,13 @@
 import { mnemonicToSeedSync } from "@scure/bip39";
 import { hexToBytes } from "@noble/hashes/utils.js";
-import { addDerivedAt, deleteDerivedAt, hdKeyringJsonFromPhrase, hdKeyringToJson, type HdKeyringJson, type HdKeyringState } from "../hd-keyring-state";
+import {
+  addDerivedAt,
+  deleteDerivedAt,
+  hdKeyringJsonFromPhrase,
+  hdKeyringToJson,
+  type HdKeyringJson,
+  type HdKeyringState,
+} from "../hd-keyring-state";
 import type { KeyringFactory } from "../keyring-model";
 import { EthereumKeyringBase } from "./ethereum-keyring-base";
 import { deriveEthereumWallet } from "./ethereum-wallet";
@@ -28,7 +35,11 @@ export class EthereumHdKeyring extends EthereumKeyringBase implements HdKeyringS
   }
 
   override deletePublicKey(address: string): void {
-    deleteDerivedAt(this, this.wallets, this.wallets.findIndex((wallet) => wallet.address === address));
+    deleteDerivedAt(
+      this,
+      this.wallets,
+      this.wallets.findIndex((wallet) => wallet.address === address),
+    );
   }
 
   addDerivationPath(derivationPath: string, expectedAddress: string): string {
@@ -42,9 +53,7 @@ export class EthereumHdKeyring extends EthereumKeyringBase implements HdKeyringS
   }
 }
 
-export class EthereumHdKeyringFactory
-  implements KeyringFactory<[string, string[]], EthereumHdKeyringJson, EthereumHdKeyring>
-{
+export class EthereumHdKeyringFactory implements KeyringFactory<[string, string[]], EthereumHdKeyringJson, EthereumHdKeyring> {
   init(mnemonic: string, derivationPaths: string[]): EthereumHdKeyring {
     return new EthereumHdKeyring(hdKeyringJsonFromPhrase(mnemonic, derivationPaths));
   }

@@ -10,9 +10,7 @@ const decoder = new TextDecoder();
 /** The EIP-712 primary type: the one struct no other struct refers to. */
 function primaryTypeOf(types: TypedData): string {
   const names = Object.keys(types).filter((name) => name !== "EIP712Domain");
-  const referenced = new Set(
-    names.flatMap((name) => types[name].map((field) => field.type.replace(/\[\d*\]$/, ""))),
-  );
+  const referenced = new Set(names.flatMap((name) => types[name].map((field) => field.type.replace(/\[\d*\]$/, ""))));
   const roots = names.filter((name) => !referenced.has(name));
   if (roots.length !== 1) throw new Error("Typed data must have exactly one primary type");
   return roots[0];
@@ -63,12 +61,7 @@ export abstract class EthereumKeyringBase implements Keyring {
     return verifyPersonalMessage(message, address, signature);
   }
 
-  async signTypedData(
-    address: string,
-    domain: TypedDataDomain,
-    types: TypedData,
-    value: Record<string, unknown>,
-  ): Promise<Uint8Array> {
+  async signTypedData(address: string, domain: TypedDataDomain, types: TypedData, value: Record<string, unknown>): Promise<Uint8Array> {
     const wallet = this.findWallet(address);
     const primaryType = primaryTypeOf(types);
     return encoder.encode(await wallet.account.signTypedData({ domain, types, primaryType, message: value }));

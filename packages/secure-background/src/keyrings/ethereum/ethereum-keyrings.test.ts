@@ -45,7 +45,9 @@ describe("EthereumHdKeyring", () => {
     const signature = await keyring.signMessage(encoder.encode("verify"), account.address);
     expect(decoder.decode(signature)).toBe(await account.signMessage({ message: "verify" }));
     expect(await keyring.verifyMessage(encoder.encode("verify"), account.address, signature)).toBe(true);
-    expect(await keyring.verifyMessage(encoder.encode("verify"), account.address, hexToBytes(decoder.decode(signature).slice(2)))).toBe(true);
+    expect(await keyring.verifyMessage(encoder.encode("verify"), account.address, hexToBytes(decoder.decode(signature).slice(2)))).toBe(
+      true,
+    );
     expect(await keyring.verifyMessage(encoder.encode("other"), account.address, signature)).toBe(false);
     const stranger = privateKeyToAccount(generatePrivateKey()).address;
     expect(await keyring.verifyMessage(encoder.encode("verify"), stranger, signature)).toBe(false);

@@ -36,9 +36,11 @@ export class EthereumLedgerKeyring extends LedgerKeyringBase {
   }
 }
 
-export class EthereumLedgerKeyringFactory
-  implements KeyringFactory<[WalletDescriptor[]], { walletDescriptors: WalletDescriptor[] }, EthereumLedgerKeyring>
-{
+export class EthereumLedgerKeyringFactory implements KeyringFactory<
+  [WalletDescriptor[]],
+  { walletDescriptors: WalletDescriptor[] },
+  EthereumLedgerKeyring
+> {
   init(walletDescriptors: WalletDescriptor[]): EthereumLedgerKeyring {
     return new EthereumLedgerKeyring(walletDescriptors);
   }

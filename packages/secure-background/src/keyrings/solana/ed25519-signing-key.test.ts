@@ -11,12 +11,14 @@ const RFC8032 = [
   {
     seed: "4ccd089b28ff96da9db6c346ec114e0f5b8a319f35aba624da8cf6ed4fb8a6fb",
     message: "72",
-    signature: "92a009a9f0d4cab8720e820b5f642540a2b27b5416503f8fb3762223ebdb69da085ac1e43e15996e458f3613d0f11d8c387b2eaeb4302aeeb00d291612bb0c00",
+    signature:
+      "92a009a9f0d4cab8720e820b5f642540a2b27b5416503f8fb3762223ebdb69da085ac1e43e15996e458f3613d0f11d8c387b2eaeb4302aeeb00d291612bb0c00",
   },
   {
     seed: "c5aa8df43f9f837bedb7442f31dcb7b166d38535076f094b85ce3a2e0b4458f7",
     message: "af82",
-    signature: "6291d657deec24024827e69c3abe01a30ce548a284743a445e3680d7db5ac3ac18ff9b538d16f290ae67f760984dc6594a7c15e9716ed28dc027beceea1ec40a",
+    signature:
+      "6291d657deec24024827e69c3abe01a30ce548a284743a445e3680d7db5ac3ac18ff9b538d16f290ae67f760984dc6594a7c15e9716ed28dc027beceea1ec40a",
   },
 ];
 
@@ -59,7 +61,9 @@ describe("Ed25519 signing key", () => {
     const key = new Ed25519SigningKey(seed, subtle);
     expect(bytesToHex(await key.sign(hexToBytes("72")))).toBe(RFC8032[0]!.signature);
     expect(bytesToHex(await key.sign(hexToBytes("af82")))).toBe(bytesToHex(ed25519.sign(hexToBytes("af82"), seed)));
-    expect(bytesToHex(await new Ed25519SigningKey(hexToBytes(RFC8032[1]!.seed), subtle).sign(hexToBytes("af82")))).toBe(RFC8032[1]!.signature);
+    expect(bytesToHex(await new Ed25519SigningKey(hexToBytes(RFC8032[1]!.seed), subtle).sign(hexToBytes("af82")))).toBe(
+      RFC8032[1]!.signature,
+    );
     expect({ imports: subtle.imports, signs: subtle.signs }).toEqual({ imports: 1, signs: 0 });
   });
 
@@ -67,7 +71,10 @@ describe("Ed25519 signing key", () => {
     const { subtle } = countingSubtle();
     let imports = 0;
     const seed = hexToBytes(RFC8032[0]!.seed);
-    const key = new Ed25519SigningKey(seed, { ...subtle, importKey: (...args: Parameters<SubtleCrypto["importKey"]>) => (imports++, subtle.importKey(...args)) } as Ed25519Subtle);
+    const key = new Ed25519SigningKey(seed, {
+      ...subtle,
+      importKey: (...args: Parameters<SubtleCrypto["importKey"]>) => (imports++, subtle.importKey(...args)),
+    } as Ed25519Subtle);
     seed.fill(0);
     expect(bytesToHex(await key.sign(hexToBytes("72")))).toBe(RFC8032[0]!.signature);
     await Promise.all([key.sign(new Uint8Array(1)), key.sign(new Uint8Array(2))]);

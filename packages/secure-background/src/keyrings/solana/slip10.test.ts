@@ -19,12 +19,9 @@ describe("SLIP-0010 ed25519 derivation", () => {
     expect(`00${bytesToHex(ed25519.getPublicKey(node.key))}`).toBe(publicKey);
   });
 
-  it.each(["m/0", "m/44'/501'/0'/0", "44'/501'", "m/x'", "m/4294967296'", "m/2147483648'", "m//0'"])(
-    "refuses %s",
-    (path) => {
-      expect(() => slip10DeriveEd25519(seed, path)).toThrow(new Error("Invalid derivation path"));
-    },
-  );
+  it.each(["m/0", "m/44'/501'/0'/0", "44'/501'", "m/x'", "m/4294967296'", "m/2147483648'", "m//0'"])("refuses %s", (path) => {
+    expect(() => slip10DeriveEd25519(seed, path)).toThrow(new Error("Invalid derivation path"));
+  });
 });
 
 describe("BIP-39 seeds the keyrings derive from", () => {

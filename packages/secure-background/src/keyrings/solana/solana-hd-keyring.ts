@@ -1,5 +1,12 @@
 import { hexToBytes } from "@noble/hashes/utils.js";
-import { addDerivedAt, deleteDerivedAt, hdKeyringJsonFromPhrase, hdKeyringToJson, type HdKeyringJson, type HdKeyringState } from "../hd-keyring-state";
+import {
+  addDerivedAt,
+  deleteDerivedAt,
+  hdKeyringJsonFromPhrase,
+  hdKeyringToJson,
+  type HdKeyringJson,
+  type HdKeyringState,
+} from "../hd-keyring-state";
 import type { KeyringFactory } from "../keyring-model";
 import { SolanaKeyringBase } from "./solana-keyring-base";
 import { deriveSolanaKeypair } from "./derive";
@@ -25,7 +32,11 @@ export class SolanaHdKeyring extends SolanaKeyringBase implements HdKeyringState
   }
 
   override deletePublicKey(publicKey: string): void {
-    deleteDerivedAt(this, this.keypairs, this.keypairs.findIndex((keypair) => keypair.publicKey.toBase58() === publicKey));
+    deleteDerivedAt(
+      this,
+      this.keypairs,
+      this.keypairs.findIndex((keypair) => keypair.publicKey.toBase58() === publicKey),
+    );
   }
 
   addDerivationPath(derivationPath: string, expectedPublicKey: string): string {
@@ -38,9 +49,7 @@ export class SolanaHdKeyring extends SolanaKeyringBase implements HdKeyringState
   }
 }
 
-export class SolanaHdKeyringFactory
-  implements KeyringFactory<[string, string[], number?, number?], SolanaHdKeyringJson, SolanaHdKeyring>
-{
+export class SolanaHdKeyringFactory implements KeyringFactory<[string, string[], number?, number?], SolanaHdKeyringJson, SolanaHdKeyring> {
   init(mnemonic: string, derivationPaths: string[], accountIndex?: number, walletIndex?: number): SolanaHdKeyring {
     return new SolanaHdKeyring(hdKeyringJsonFromPhrase(mnemonic, derivationPaths, accountIndex, walletIndex));
   }

@@ -30,12 +30,10 @@ describe("deriveSolanaKeypair", () => {
     }
   });
 
-  it("derives older \"501'\" paths by BIP-32, unhardened segments included", () => {
+  it('derives older "501\'" paths by BIP-32, unhardened segments included', () => {
     const path = "501'/0'/0/0";
     const bip32Key = HDKey.fromMasterSeed(SEED).derive(`m/${path}`).privateKey!;
-    expect(deriveSolanaKeypair(SEED, path).publicKey.toBase58()).toBe(
-      Keypair.fromSeed(bip32Key).publicKey.toBase58(),
-    );
+    expect(deriveSolanaKeypair(SEED, path).publicKey.toBase58()).toBe(Keypair.fromSeed(bip32Key).publicKey.toBase58());
   });
 
   it("refuses an unhardened SLIP-0010 segment", () => {
@@ -130,9 +128,7 @@ describe("SolanaKeyring", () => {
       new Error("Invalid Keypair. Keys don't match"),
     );
     expect(keyring.publicKeys()).toEqual([]);
-    expect(keyring.importSecretKey(bs58.encode(keypair.secretKey), keypair.publicKey.toBase58())).toBe(
-      keypair.publicKey.toBase58(),
-    );
+    expect(keyring.importSecretKey(bs58.encode(keypair.secretKey), keypair.publicKey.toBase58())).toBe(keypair.publicKey.toBase58());
     expect(keyring.toJson()).toEqual({ secretKeys: [bytesToHex(keypair.secretKey)] });
     expect(new SolanaKeyringFactory().fromJson(keyring.toJson()).publicKeys()).toEqual([keypair.publicKey.toBase58()]);
   });
@@ -142,7 +138,12 @@ describe("SolanaKeyring", () => {
     expect(keyring.secretKeyToPublicKeys(bytesToHex(keypair.secretKey))).toEqual([
       {
         type: "svm-default",
-        publicKeyInfo: { blockchain: "solana", keyringType: "software", addressType: "svm-default", publicKey: keypair.publicKey.toBase58() },
+        publicKeyInfo: {
+          blockchain: "solana",
+          keyringType: "software",
+          addressType: "svm-default",
+          publicKey: keypair.publicKey.toBase58(),
+        },
       },
     ]);
     expect(keyring.verifyPublicKey(keypair.publicKey.toBase58())).toEqual({ type: "svm-default", publicKey: keypair.publicKey.toBase58() });
@@ -199,15 +200,27 @@ describe("SolanaLedgerKeyring", () => {
   });
 
   it.each([
-    ["signTransaction", (k: ReturnType<typeof factory.init>) => k.signTransaction(new Uint8Array(1), descriptor.publicKey), "Method not implemented."],
-    ["signMessage", (k: ReturnType<typeof factory.init>) => k.signMessage(new Uint8Array(1), descriptor.publicKey), "Method not implemented."],
+    [
+      "signTransaction",
+      (k: ReturnType<typeof factory.init>) => k.signTransaction(new Uint8Array(1), descriptor.publicKey),
+      "Method not implemented.",
+    ],
+    [
+      "signMessage",
+      (k: ReturnType<typeof factory.init>) => k.signMessage(new Uint8Array(1), descriptor.publicKey),
+      "Method not implemented.",
+    ],
     ["signTypedData", (k: ReturnType<typeof factory.init>) => k.signTypedData(), "Method not implemented."],
   ])("refuses %s", async (_name, call, message) => {
     await expect(call(factory.init([descriptor]))).rejects.toThrow(new Error(message));
   });
 
   it.each([
-    ["exportSecretKey", (k: ReturnType<typeof factory.init>) => k.exportSecretKey(descriptor.publicKey), "ledger keyring cannot export secret keys"],
+    [
+      "exportSecretKey",
+      (k: ReturnType<typeof factory.init>) => k.exportSecretKey(descriptor.publicKey),
+      "ledger keyring cannot export secret keys",
+    ],
     ["importSecretKey", (k: ReturnType<typeof factory.init>) => k.importSecretKey("x", "y"), "ledger keyring cannot import secret keys"],
     ["seedToSecretKey", (k: ReturnType<typeof factory.init>) => k.seedToSecretKey(SEED, PATHS[0]), "ledger keyring cannot derive secrets"],
     ["secretKeyToPublicKeys", (k: ReturnType<typeof factory.init>) => k.secretKeyToPublicKeys("x"), "ledger keyring has no secrets"],

@@ -50,9 +50,11 @@ export class SolanaLedgerKeyring extends LedgerKeyringBase {
   }
 }
 
-export class SolanaLedgerKeyringFactory
-  implements KeyringFactory<[WalletDescriptor[]], { walletDescriptors: WalletDescriptor[] }, SolanaLedgerKeyring>
-{
+export class SolanaLedgerKeyringFactory implements KeyringFactory<
+  [WalletDescriptor[]],
+  { walletDescriptors: WalletDescriptor[] },
+  SolanaLedgerKeyring
+> {
   init(walletDescriptors: WalletDescriptor[]): SolanaLedgerKeyring {
     return new SolanaLedgerKeyring(walletDescriptors);
   }

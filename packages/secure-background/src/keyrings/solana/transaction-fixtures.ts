@@ -1,12 +1,5 @@
 // Transaction builders for tests: real transactions made by the chain libraries.
-import {
-  Keypair,
-  PublicKey,
-  SystemProgram,
-  Transaction,
-  TransactionMessage,
-  VersionedTransaction,
-} from "@solana/web3.js";
+import { Keypair, PublicKey, SystemProgram, Transaction, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
 import {
   address,
   appendTransactionMessageInstruction,

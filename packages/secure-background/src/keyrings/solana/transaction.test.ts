@@ -1,14 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { Keypair, Transaction, VersionedTransaction } from "@solana/web3.js";
-import { getTransactionDecoder, getTransactionEncoder, verifySignature, signatureBytes, getPublicKeyFromAddress, address } from "@solana/kit";
+import {
+  getTransactionDecoder,
+  getTransactionEncoder,
+  verifySignature,
+  signatureBytes,
+  getPublicKeyFromAddress,
+  address,
+} from "@solana/kit";
 import bs58 from "bs58";
 import { ed25519 } from "@noble/curves/ed25519.js";
-import {
-  addSvmTransactionSignature,
-  getSvmTransactionMessage,
-  looksLikeSolanaTransaction,
-  validateSvmTransaction,
-} from "./transaction";
+import { addSvmTransactionSignature, getSvmTransactionMessage, looksLikeSolanaTransaction, validateSvmTransaction } from "./transaction";
 import { legacyTransfer, v0Transfer, v1Transaction } from "./transaction-fixtures";
 import { SolanaKeyringFactory } from "./solana-keyring";
 import { bytesToHex } from "@noble/hashes/utils.js";
@@ -111,8 +113,6 @@ describe("signing a transaction with a Solana keyring", () => {
   it("refuses a signer that the V1 transaction does not list", () => {
     const { tx } = v1Transaction(signer.publicKey.toBase58(), 10);
     const stranger = Keypair.generate().publicKey.toBase58();
-    expect(() => addSvmTransactionSignature(tx, stranger, new Uint8Array(64))).toThrow(
-      new Error("Account is not a transaction signer"),
-    );
+    expect(() => addSvmTransactionSignature(tx, stranger, new Uint8Array(64))).toThrow(new Error("Account is not a transaction signer"));
   });
 });

@@ -61,13 +61,15 @@ describe("UserKeyring persisted form", () => {
     expect(again.toJson().privateKeyringInfoStore).toEqual({});
     expect(again.hasPublicKey(SOLANA_MAINNET, imported.publicKey.toBase58())).toBe(true);
     expect(() => again.keyringForBlockchain(SOLANA_MAINNET, Blockchain.ETHEREUM)).toThrow(new Error(`no keyring for ${SOLANA_MAINNET}`));
-    expect(() => again.keyringForBlockchain(ETHEREUM_MAINNET, Blockchain.ETHEREUM)).toThrow(new Error(`no keyring for ${ETHEREUM_MAINNET}`));
+    expect(() => again.keyringForBlockchain(ETHEREUM_MAINNET, Blockchain.ETHEREUM)).toThrow(
+      new Error(`no keyring for ${ETHEREUM_MAINNET}`),
+    );
   });
 
   it("fails on a network id the network table does not know", async () => {
-    await expect(
-      UserKeyring.fromJson({ uuid: "u1", username: "a", blockchains: { "moon-net": {} } }, store),
-    ).rejects.toThrow(new Error("Unknown BlockchainId: 'moon-net' -> update BLOCKCHAIN_ID_TO_BLOCKCHAIN"));
+    await expect(UserKeyring.fromJson({ uuid: "u1", username: "a", blockchains: { "moon-net": {} } }, store)).rejects.toThrow(
+      new Error("Unknown BlockchainId: 'moon-net' -> update BLOCKCHAIN_ID_TO_BLOCKCHAIN"),
+    );
   });
 });
 
@@ -124,7 +126,12 @@ describe("UserKeyring wallets", () => {
     await expect(keyring.initQvSafeWallet(init, { ...info, keyringType: KeyringType.SOFTWARE }, record)).rejects.toThrow(
       new Error("Unsupported Keyring Type"),
     );
-    expect(await keyring.initQvSafeWallet(init, info, record)).toEqual({ publicKey: vault, name: "Safe", blockchain: "solana", blockchainId: SOLANA_MAINNET });
+    expect(await keyring.initQvSafeWallet(init, info, record)).toEqual({
+      publicKey: vault,
+      name: "Safe",
+      blockchain: "solana",
+      blockchainId: SOLANA_MAINNET,
+    });
     await expect(keyring.initQvSafeWallet(init, info, record)).rejects.toThrow(
       new Error(`Private Keyring Info already exists for ${SOLANA_MAINNET}-${vault}`),
     );
@@ -203,7 +210,12 @@ describe("UserKeyring wallets", () => {
 describe("findUserWithImportedPublicKey", () => {
   it("answers the first user holding a signing record, ignoring view-only ones", async () => {
     const key = Keypair.generate();
-    const viewOnly = { name: "w", type: PrivateKeyType.VIEW_ONLY, walletType: "svm-default", publicKeyringInfo: { blockchain: Blockchain.SOLANA, keyringType: KeyringType.VIEW_ONLY, publicKey: key.publicKey.toBase58() } };
+    const viewOnly = {
+      name: "w",
+      type: PrivateKeyType.VIEW_ONLY,
+      walletType: "svm-default",
+      publicKeyringInfo: { blockchain: Blockchain.SOLANA, keyringType: KeyringType.VIEW_ONLY, publicKey: key.publicKey.toBase58() },
+    };
     await expect(findUserWithImportedPublicKey("x", SOLANA_MAINNET, store)).rejects.toThrow(
       new Error("Failed to import: Unable to create UserKeyring"),
     );

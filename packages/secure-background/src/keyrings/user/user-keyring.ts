@@ -60,10 +60,7 @@ export class UserKeyring {
     return keyring;
   }
 
-  async getPrivateKeyringInfo(
-    blockchainId: BlockchainId,
-    publicKeyringInfo: PublicKeyringInfo,
-  ): Promise<PrivateKeyringInfo | undefined> {
+  async getPrivateKeyringInfo(blockchainId: BlockchainId, publicKeyringInfo: PublicKeyringInfo): Promise<PrivateKeyringInfo | undefined> {
     return this.privateKeyringInfoStore.get(recordKey(blockchainId, publicKeyringInfo.publicKey));
   }
 
@@ -103,18 +100,10 @@ export class UserKeyring {
     };
   }
 
-  updatePrivateKeyringInfo(
-    blockchainId: BlockchainId,
-    publicKeyringInfo: PublicKeyringInfo,
-    changes: Partial<PrivateKeyringInfo>,
-  ): void {
+  updatePrivateKeyringInfo(blockchainId: BlockchainId, publicKeyringInfo: PublicKeyringInfo, changes: Partial<PrivateKeyringInfo>): void {
     const key = recordKey(blockchainId, publicKeyringInfo.publicKey);
     const stored = this.privateKeyringInfoStore.get(key);
-    if (
-      !stored ||
-      stored.blockchain !== publicKeyringInfo.blockchain ||
-      stored.keyringType !== publicKeyringInfo.keyringType
-    ) {
+    if (!stored || stored.blockchain !== publicKeyringInfo.blockchain || stored.keyringType !== publicKeyringInfo.keyringType) {
       throw new Error(`Private Keyring Info not found for ${key}`);
     }
     this.privateKeyringInfoStore.set(key, { ...stored, ...changes } as PrivateKeyringInfo);

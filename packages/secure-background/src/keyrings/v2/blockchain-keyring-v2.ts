@@ -97,4 +97,3 @@ export class BlockchainKeyringV2 extends BlockchainKeyring {
     this.hardwareKeyring = this.makeHardware(hardwareKeyring?.walletDescriptors ?? []);
   }
 }
-

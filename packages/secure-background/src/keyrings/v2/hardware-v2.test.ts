@@ -46,9 +46,19 @@ describe("BvmHardwareKeyring", () => {
     const keyring = new BvmHardwareKeyringFactory(Blockchain.BITCOIN).fromJson({ walletDescriptors: [btcInfo(TAPROOT)] });
     expect(keyring.getPublicKeyInfo(TAPROOT)).toEqual({ ...btcInfo(TAPROOT), addressType: "bvm-taproot" });
     expect(keyring.getPublicKeyInfo(SEGWIT)).toBeNull();
-    expect(keyring.prepareSignTransaction({ publicKey: TAPROOT, tx: "cHNidP8=" })).toEqual({ signableTx: "cHNidP8=", derivationPath: "m/86'/0'/0'/0/0", deviceData: { model: "nano" } });
-    expect(keyring.prepareSignMessage({ publicKey: TAPROOT, message: "aGk=" })).toEqual({ signableMessage: "aGk=", derivationPath: "m/86'/0'/0'/0/0", deviceData: { model: "nano" } });
-    expect(() => keyring.prepareSignMessage({ publicKey: SEGWIT, message: "aGk=" })).toThrow(new Error(`Wallet not found for address: ${SEGWIT}`));
+    expect(keyring.prepareSignTransaction({ publicKey: TAPROOT, tx: "cHNidP8=" })).toEqual({
+      signableTx: "cHNidP8=",
+      derivationPath: "m/86'/0'/0'/0/0",
+      deviceData: { model: "nano" },
+    });
+    expect(keyring.prepareSignMessage({ publicKey: TAPROOT, message: "aGk=" })).toEqual({
+      signableMessage: "aGk=",
+      derivationPath: "m/86'/0'/0'/0/0",
+      deviceData: { model: "nano" },
+    });
+    expect(() => keyring.prepareSignMessage({ publicKey: SEGWIT, message: "aGk=" })).toThrow(
+      new Error(`Wallet not found for address: ${SEGWIT}`),
+    );
     expect(() => keyring.prepareSignTypedData({})).toThrow(new Error("Bitcoin does not support typed data signing"));
     await expect(keyring.add(btcInfo(TAPROOT))).rejects.toThrow(new Error("Hardware account already exists"));
     keyring.deletePublicKey(TAPROOT);
@@ -92,7 +102,9 @@ describe("SuivmHardwareKeyring", () => {
   });
 
   it("does not verify messages", async () => {
-    await expect(keyring.verifyMessage(Uint8Array.of(1), "0xs1", Uint8Array.of(1))).rejects.toThrow(new Error("Verifying messages is not supported in SUI"));
+    await expect(keyring.verifyMessage(Uint8Array.of(1), "0xs1", Uint8Array.of(1))).rejects.toThrow(
+      new Error("Verifying messages is not supported in SUI"),
+    );
   });
 });
 
@@ -101,8 +113,16 @@ describe("AptosHardwareKeyring", () => {
   const keyring = new AptosHardwareKeyringFactory(Blockchain.APTOS).init([moveInfo(Blockchain.APTOS, address)]);
 
   it("passes the path and the message on unchanged", () => {
-    expect(keyring.prepareSignMessage({ publicKey: address, message: "aGVsbG8=" })).toEqual({ signableMessage: "aGVsbG8=", derivationPath: "m/44'/784'/0'/0'/0'", deviceData: { id: 3 } });
-    expect(keyring.prepareSignTransaction({ publicKey: address, tx: "AQID" })).toEqual({ signableTx: "AQID", derivationPath: "m/44'/784'/0'/0'/0'", deviceData: { id: 3 } });
+    expect(keyring.prepareSignMessage({ publicKey: address, message: "aGVsbG8=" })).toEqual({
+      signableMessage: "aGVsbG8=",
+      derivationPath: "m/44'/784'/0'/0'/0'",
+      deviceData: { id: 3 },
+    });
+    expect(keyring.prepareSignTransaction({ publicKey: address, tx: "AQID" })).toEqual({
+      signableTx: "AQID",
+      derivationPath: "m/44'/784'/0'/0'/0'",
+      deviceData: { id: 3 },
+    });
   });
 
   it("refuses a message that is a transaction signing message before anything reaches a device", () => {
@@ -123,11 +143,21 @@ describe("AptosHardwareKeyring", () => {
 
 describe("TronHardwareKeyring", () => {
   it("hands the device a transaction as base64 of its JSON text", () => {
-    const info: PublicKeyringInfo = { ...moveInfo(Blockchain.TRON, "TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH"), addressType: "tron-default", derivationPath: "m/44'/195'/0'/0/0" };
+    const info: PublicKeyringInfo = {
+      ...moveInfo(Blockchain.TRON, "TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH"),
+      addressType: "tron-default",
+      derivationPath: "m/44'/195'/0'/0/0",
+    };
     const keyring = new TronHardwareKeyringFactory(Blockchain.TRON).fromJson({ walletDescriptors: [info] });
     const tx = JSON.stringify({ txID: "ab", raw_data: {}, raw_data_hex: "00" });
-    expect(base64ToBytes(keyring.prepareSignTransaction({ publicKey: info.publicKey, tx }).signableTx)).toEqual(new TextEncoder().encode(tx));
-    expect(keyring.getPublicKeyInfo(info.publicKey)).toMatchObject({ keyringType: "hardware", blockchain: "tron", derivationPath: "m/44'/195'/0'/0/0" });
+    expect(base64ToBytes(keyring.prepareSignTransaction({ publicKey: info.publicKey, tx }).signableTx)).toEqual(
+      new TextEncoder().encode(tx),
+    );
+    expect(keyring.getPublicKeyInfo(info.publicKey)).toMatchObject({
+      keyringType: "hardware",
+      blockchain: "tron",
+      derivationPath: "m/44'/195'/0'/0/0",
+    });
     expect(() => new TronHardwareKeyring().verifyPublicKey("TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdX")).toThrow(new Error("Invalid Public Key."));
   });
 });

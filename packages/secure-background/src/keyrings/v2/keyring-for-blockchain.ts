@@ -27,11 +27,7 @@ registerKeyringFamily(Blockchain.TRON, {
  * The V2 store's keyring of a network: a fresh, empty keyring of its family bound to the store.
  * Families that load on demand must have been loaded (`loadKeyringFamily`) first.
  */
-export function keyringForBlockchain(
-  blockchainId: BlockchainId,
-  blockchain: string,
-  store: KeyringSecureStore,
-): BlockchainKeyringV2 {
+export function keyringForBlockchain(blockchainId: BlockchainId, blockchain: string, store: KeyringSecureStore): BlockchainKeyringV2 {
   const family = keyringFamily(blockchain);
   if (!family) {
     if (isLoadedOnDemand(blockchain)) throw new Error(`invariant violation: the ${blockchain} keyrings are not loaded`);

@@ -41,9 +41,14 @@ describe.each([
     path: SOL_PATH,
     expected: () => deriveSolanaKeypair(mnemonicToSeedSync(PHRASE), SOL_PATH).publicKey.toBase58(),
   },
-  { chain: Blockchain.ETHEREUM, id: ETHEREUM_MAINNET, path: EVM_PATH, expected: () => mnemonicToAccount(PHRASE, { path: EVM_PATH }).address },
+  {
+    chain: Blockchain.ETHEREUM,
+    id: ETHEREUM_MAINNET,
+    path: EVM_PATH,
+    expected: () => mnemonicToAccount(PHRASE, { path: EVM_PATH }).address,
+  },
 ])("V2 $chain keyring", ({ chain, id, path, expected }) => {
-  it("derives the chain library's key, signs \"verify\" and verifies its own signature only", async () => {
+  it('derives the chain library\'s key, signs "verify" and verifies its own signature only', async () => {
     const keyring = fresh(id, chain);
     const publicKey = keyring.addDerivedKey(PHRASE, path, expected());
     expect(publicKey).toBe(expected());
@@ -75,14 +80,18 @@ describe.each([
   it("derives each phrase's own key when phrases alternate, and signs no more with a deleted key", async () => {
     const OTHER = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
     const own = (phrase: string) =>
-      chain === Blockchain.SOLANA ? deriveSolanaKeypair(mnemonicToSeedSync(phrase), path).publicKey.toBase58() : mnemonicToAccount(phrase, { path: path as typeof EVM_PATH }).address;
+      chain === Blockchain.SOLANA
+        ? deriveSolanaKeypair(mnemonicToSeedSync(phrase), path).publicKey.toBase58()
+        : mnemonicToAccount(phrase, { path: path as typeof EVM_PATH }).address;
     const keyring = fresh(id, chain);
     for (const phrase of [PHRASE, OTHER, PHRASE, OTHER]) expect(keyring.derivePublicKey(phrase, path)).toBe(own(phrase));
     expect(() => keyring.derivePublicKey("legal winner", path)).toThrow(new Error("Invalid seed words"));
     const publicKey = keyring.addDerivedKey(OTHER, path, own(OTHER));
     await keyring.signMessage(encoder.encode("once"), publicKey);
     await keyring.keyDelete(publicKey);
-    await expect((async () => keyring.softwareKeyring.signMessage(encoder.encode("twice"), publicKey))()).rejects.toThrow(new Error(`unable to find ${publicKey}`));
+    await expect((async () => keyring.softwareKeyring.signMessage(encoder.encode("twice"), publicKey))()).rejects.toThrow(
+      new Error(`unable to find ${publicKey}`),
+    );
   });
 });
 
@@ -97,7 +106,13 @@ describe("V2 Solana keyring", () => {
   it("keeps hardware keys as descriptors and prepares their payloads", async () => {
     const keyring = fresh(SOLANA_MAINNET, Blockchain.SOLANA);
     const device = Keypair.generate();
-    const info = { blockchain: Blockchain.SOLANA, keyringType: KeyringType.HARDWARE, publicKey: device.publicKey.toBase58(), derivationPath: "m/44'/501'/0'", device: "ledger" as const };
+    const info = {
+      blockchain: Blockchain.SOLANA,
+      keyringType: KeyringType.HARDWARE,
+      publicKey: device.publicKey.toBase58(),
+      derivationPath: "m/44'/501'/0'",
+      device: "ledger" as const,
+    };
     await keyring.hardwareKeyring.add(info);
     const tx = legacyTransfer(device.publicKey);
     const serialized = bs58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
@@ -109,7 +124,9 @@ describe("V2 Solana keyring", () => {
     expect(keyring.getPublicKeyInfo(info.publicKey)).toEqual(info);
     expect(() => keyring.exportSecretKey(info.publicKey)).toThrow(new Error("Hardware keyring cannot export secret keys"));
     await expect(keyring.signMessage(encoder.encode("x"), info.publicKey)).rejects.toThrow(new Error("Method not implemented."));
-    expect(() => keyring.hardwareKeyring.prepareSignMessage({ publicKey: "nope", message: "" })).toThrow(new Error("Hardware public key not found"));
+    expect(() => keyring.hardwareKeyring.prepareSignMessage({ publicKey: "nope", message: "" })).toThrow(
+      new Error("Hardware public key not found"),
+    );
   });
 });
 

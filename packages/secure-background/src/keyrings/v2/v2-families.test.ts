@@ -1,6 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { loadAllKeyringFamilies } from "./family-registry";
-import { Ed25519PrivateKey, Account, Ed25519PublicKey, Ed25519Signature, Deserializer, AccountAuthenticator, generateSigningMessageForTransaction, AccountAuthenticatorEd25519 } from "@aptos-labs/ts-sdk";
+import {
+  Ed25519PrivateKey,
+  Account,
+  Ed25519PublicKey,
+  Ed25519Signature,
+  Deserializer,
+  AccountAuthenticator,
+  generateSigningMessageForTransaction,
+  AccountAuthenticatorEd25519,
+} from "@aptos-labs/ts-sdk";
 import { Ed25519Keypair } from "@mysten/sui/keypairs/ed25519";
 import { Secp256k1Keypair } from "@mysten/sui/keypairs/secp256k1";
 import { decodeSuiPrivateKey } from "@mysten/sui/cryptography";
@@ -28,7 +37,11 @@ let platform: TestPlatform;
 let store: SecureStoreV2<BlockchainKeyring>;
 beforeEach(() => {
   platform = installTestPlatform();
-  store = new SecureStoreV2<BlockchainKeyring>(getWritableWalletDatabases(), { keyringForBlockchain, kdfParams: { m: 64, t: 1, p: 1 }, mobile: true });
+  store = new SecureStoreV2<BlockchainKeyring>(getWritableWalletDatabases(), {
+    keyringForBlockchain,
+    kdfParams: { m: 64, t: 1, p: 1 },
+    mobile: true,
+  });
 });
 afterEach(() => platform.cleanup());
 
@@ -99,7 +112,8 @@ const CASES: FamilyCase[] = [
     id: "aptos-mainnet",
     path: "m/44'/637'/0'/0'/0'",
     addressType: "aptos-ed25519",
-    expected: () => Account.fromPrivateKey({ privateKey: Ed25519PrivateKey.fromDerivationPath("m/44'/637'/0'/0'/0'", PHRASE) }).accountAddress.toString(),
+    expected: () =>
+      Account.fromPrivateKey({ privateKey: Ed25519PrivateKey.fromDerivationPath("m/44'/637'/0'/0'/0'", PHRASE) }).accountAddress.toString(),
     verifiesMessage: async (signature) => {
       const account = Account.fromPrivateKey({ privateKey: Ed25519PrivateKey.fromDerivationPath("m/44'/637'/0'/0'/0'", PHRASE) });
       return account.publicKey.verifySignature({ message: MESSAGE, signature: new Ed25519Signature(signature) });
@@ -134,7 +148,12 @@ describe.each(CASES)("V2 $name keyring", ({ chain, id, path, addressType, expect
     const keyring = fresh(id, chain);
     expect(keyring.derivePublicKey(PHRASE, path)).toBe(expected());
     const publicKey = keyring.addDerivedKey(PHRASE, path, expected());
-    expect(keyring.getPublicKeyInfo(publicKey)).toMatchObject({ blockchain: chain, keyringType: KeyringType.SOFTWARE, addressType, publicKey });
+    expect(keyring.getPublicKeyInfo(publicKey)).toMatchObject({
+      blockchain: chain,
+      keyringType: KeyringType.SOFTWARE,
+      addressType,
+      publicKey,
+    });
   });
 
   it("signs a message and a transaction that the chain's verifiers accept", async () => {
@@ -154,7 +173,9 @@ describe.each(CASES)("V2 $name keyring", ({ chain, id, path, addressType, expect
     const other = fresh(id, chain);
     other.addDerivedKey(PHRASE, path.replace("/0'/0", "/1'/0"), other.derivePublicKey(PHRASE, path.replace("/0'/0", "/1'/0")));
     const before = other.toJson();
-    expect(() => other.importSecretKey(secret, other.softwareKeyring.publicKeys()[0])).toThrow(new Error("Invalid Keypair. Keys don't match"));
+    expect(() => other.importSecretKey(secret, other.softwareKeyring.publicKeys()[0])).toThrow(
+      new Error("Invalid Keypair. Keys don't match"),
+    );
     expect(other.toJson()).toEqual(before);
     expect(other.importSecretKey(secret, publicKey)).toBe(publicKey);
     const again = fresh(id, chain);
@@ -168,7 +189,12 @@ describe.each(CASES)("V2 $name keyring", ({ chain, id, path, addressType, expect
     const keyring = fresh(id, chain);
     keyring.addDerivedKey(PHRASE, path, expected());
     const json = keyring.toJson();
-    const mixed = { ...json, softwareKeyring: { walletDescriptors: [...json.softwareKeyring.walletDescriptors, { privateKey: "00", publicKey: "x", blockchain: "ethereum" }] } };
+    const mixed = {
+      ...json,
+      softwareKeyring: {
+        walletDescriptors: [...json.softwareKeyring.walletDescriptors, { privateKey: "00", publicKey: "x", blockchain: "ethereum" }],
+      },
+    };
     expect(() => fresh(id, chain).fromJson(mixed)).toThrow(new Error(`Incompatible VM: ethereum !== ${chain}`));
   });
 });
@@ -176,7 +202,12 @@ describe.each(CASES)("V2 $name keyring", ({ chain, id, path, addressType, expect
 it("gives a Bitcoin secret an address of every type, in the family's order", () => {
   const keyring = fresh("bitcoin-mainnet", Blockchain.BITCOIN);
   const secret = keyring.softwareKeyring.seedToSecretKey(new Uint8Array(64).fill(1), "m/84'/0'/0'/0/0");
-  expect(keyring.softwareKeyring.secretKeyToPublicKeys(secret).map((key) => key.type)).toEqual(["bvm-legacy", "bvm-segwit", "bvm-native-segwit", "bvm-taproot"]);
+  expect(keyring.softwareKeyring.secretKeyToPublicKeys(secret).map((key) => key.type)).toEqual([
+    "bvm-legacy",
+    "bvm-segwit",
+    "bvm-native-segwit",
+    "bvm-taproot",
+  ]);
 });
 
 it("takes a Sui key given as raw hexadecimal for whichever scheme has the expected address", () => {

@@ -14,14 +14,26 @@ import { base64ToBytes, bytesToBase64 } from "@zoroze/secure-storage";
 import { Blockchain } from "../../keyrings/chain-types";
 import { aptosTransfer } from "../../keyrings/v2/testing/chain-fixtures";
 import { safeClientResponse } from "../../transport/safe-client-response";
-import { mnemonicInit, onboardChainUser, PAGE, PHRASE, startChainTestBackground, type ChainTestBackground } from "../testing/chain-test-background";
+import {
+  mnemonicInit,
+  onboardChainUser,
+  PAGE,
+  PHRASE,
+  startChainTestBackground,
+  type ChainTestBackground,
+} from "../testing/chain-test-background";
 import { solanaMnemonicInit } from "../testing/test-background";
 
 const APT = "aptos-mainnet";
-const accountAt = (n: number) => Account.fromPrivateKey({ privateKey: Ed25519PrivateKey.fromDerivationPath(`m/44'/637'/${n}'/0'/0'`, PHRASE) });
+const accountAt = (n: number) =>
+  Account.fromPrivateKey({ privateKey: Ed25519PrivateKey.fromDerivationPath(`m/44'/637'/${n}'/0'/0'`, PHRASE) });
 const A0 = accountAt(0).accountAddress.toString();
 const A1 = accountAt(1).accountAddress.toString();
-const rejection = (promise: Promise<unknown>) => promise.then(() => new Error("resolved"), (error: Error) => error);
+const rejection = (promise: Promise<unknown>) =>
+  promise.then(
+    () => new Error("resolved"),
+    (error: Error) => error,
+  );
 const b64 = (text: string) => bytesToBase64(new TextEncoder().encode(text));
 
 let platform: TestPlatform;
@@ -53,7 +65,10 @@ async function connectPage(): Promise<void> {
 function authenticates(signature: string, transaction: SimpleTransaction, account = accountAt(0)): boolean {
   const authenticator = AccountAuthenticator.deserialize(new Deserializer(base64ToBytes(signature)));
   if (!(authenticator instanceof AccountAuthenticatorEd25519)) return false;
-  return account.publicKey.verifySignature({ message: generateSigningMessageForTransaction(transaction), signature: authenticator.signature });
+  return account.publicKey.verifySignature({
+    message: generateSigningMessageForTransaction(transaction),
+    signature: authenticator.signature,
+  });
 }
 
 describe("Aptos connect and accounts", () => {
@@ -62,7 +77,11 @@ describe("Aptos connect and accounts", () => {
     expect(stranger.message).toBe("Not Connected");
     bg.approver.queue({ respond: { publicKey: A0 } });
     const connected = await safeClientResponse(bg.page.aptos.connect({ blockchainId: APT }, { origin: PAGE }));
-    expect(connected).toMatchObject({ account: A0, publicKey: bytesToBase64(accountAt(0).publicKey.toUint8Array()), networkConfig: { blockchainId: APT } });
+    expect(connected).toMatchObject({
+      account: A0,
+      publicKey: bytesToBase64(accountAt(0).publicKey.toUint8Array()),
+      networkConfig: { blockchainId: APT },
+    });
     expect(await safeClientResponse(bg.page.aptos.getAccounts({}, { origin: PAGE }))).toMatchObject({ account: A0 });
     expect(await safeClientResponse(bg.page.aptos.disconnect({}, { origin: PAGE }))).toEqual({ disconnected: true });
   });
@@ -72,35 +91,55 @@ describe("Aptos transactions", () => {
   it.each([
     ["a transaction of its own", undefined, true],
     ["a fee payer's transaction, whose hash needs the fee payer's signature too", A1, false],
-  ])("signs the approval's prepared transaction (%s), answers it serialized again and broadcasts its hash when it is known", async (_label, feePayer, hashed) => {
-    const prepared = aptosTransfer(A0, feePayer);
-    bg.approver.queue({ respond: { confirmed: true, preparedTx: bytesToBase64(prepared.bcsToBytes()) } });
-    const requested = bytesToBase64(aptosTransfer(A1).bcsToBytes());
-    const answer = await safeClientResponse(bg.app.aptos.signTransaction({ blockchainId: APT, publicKey: A0, tx: requested }, { uiOptions: { relevantAccounts: [A0] } }));
-    const signed = SimpleTransaction.deserialize(new Deserializer(base64ToBytes(answer.tx)));
-    expect(signed.bcsToBytes()).toEqual(prepared.bcsToBytes());
-    expect(authenticates(answer.signature, prepared)).toBe(true);
-    const senderAuthenticator = AccountAuthenticator.deserialize(new Deserializer(base64ToBytes(answer.signature)));
-    const broadcast = bg.broadcasts.find((b) => b.name === "NOTIFICATION_SIGNED_TRANSACTION");
-    expect(broadcast?.txHashes).toEqual(hashed ? [generateUserTransactionHash({ transaction: prepared, senderAuthenticator })] : undefined);
-    expect(bg.approver.shown.map((event) => [event.name, event.uiOptions])).toEqual([["SECURE_APTOSVM_SIGN_TRANSACTION", { relevantAccounts: [A0] }]]);
-  });
+  ])(
+    "signs the approval's prepared transaction (%s), answers it serialized again and broadcasts its hash when it is known",
+    async (_label, feePayer, hashed) => {
+      const prepared = aptosTransfer(A0, feePayer);
+      bg.approver.queue({ respond: { confirmed: true, preparedTx: bytesToBase64(prepared.bcsToBytes()) } });
+      const requested = bytesToBase64(aptosTransfer(A1).bcsToBytes());
+      const answer = await safeClientResponse(
+        bg.app.aptos.signTransaction({ blockchainId: APT, publicKey: A0, tx: requested }, { uiOptions: { relevantAccounts: [A0] } }),
+      );
+      const signed = SimpleTransaction.deserialize(new Deserializer(base64ToBytes(answer.tx)));
+      expect(signed.bcsToBytes()).toEqual(prepared.bcsToBytes());
+      expect(authenticates(answer.signature, prepared)).toBe(true);
+      const senderAuthenticator = AccountAuthenticator.deserialize(new Deserializer(base64ToBytes(answer.signature)));
+      const broadcast = bg.broadcasts.find((b) => b.name === "NOTIFICATION_SIGNED_TRANSACTION");
+      expect(broadcast?.txHashes).toEqual(
+        hashed ? [generateUserTransactionHash({ transaction: prepared, senderAuthenticator })] : undefined,
+      );
+      expect(bg.approver.shown.map((event) => [event.name, event.uiOptions])).toEqual([
+        ["SECURE_APTOSVM_SIGN_TRANSACTION", { relevantAccounts: [A0] }],
+      ]);
+    },
+  );
 
   it("fails a request without a network id with Unexpected network!", async () => {
-    const error = await rejection(safeClientResponse(bg.app.aptos.signTransaction({ publicKey: A0, tx: bytesToBase64(aptosTransfer(A0).bcsToBytes()) } as never)));
+    const error = await rejection(
+      safeClientResponse(bg.app.aptos.signTransaction({ publicKey: A0, tx: bytesToBase64(aptosTransfer(A0).bcsToBytes()) } as never)),
+    );
     expect(error.message).toBe("Unexpected network!");
     expect(bg.approver.shown).toEqual([]);
   });
 
   it("refuses a connected page a key that is not its approved account", async () => {
     await connectPage();
-    const error = await rejection(safeClientResponse(bg.page.aptos.signTransaction({ blockchainId: APT, publicKey: A1, tx: bytesToBase64(aptosTransfer(A1).bcsToBytes()) }, { origin: PAGE })));
+    const error = await rejection(
+      safeClientResponse(
+        bg.page.aptos.signTransaction(
+          { blockchainId: APT, publicKey: A1, tx: bytesToBase64(aptosTransfer(A1).bcsToBytes()) },
+          { origin: PAGE },
+        ),
+      ),
+    );
     expect(error.message).toBe("Requested public key is not the account connected to this site");
     expect(bg.approver.shown).toEqual([]);
   });
 
   it("refuses bytes that are no simple transaction before any screen", async () => {
-    const error = await rejection(safeClientResponse(bg.app.aptos.signTransaction({ blockchainId: APT, publicKey: A0, tx: bytesToBase64(Uint8Array.of(1, 2)) })));
+    const error = await rejection(
+      safeClientResponse(bg.app.aptos.signTransaction({ blockchainId: APT, publicKey: A0, tx: bytesToBase64(Uint8Array.of(1, 2)) })),
+    );
     expect(error.message).toMatch(/^Invalid Aptos transaction: /);
     expect(bg.approver.shown).toEqual([]);
   });
@@ -111,7 +150,12 @@ describe("Aptos messages", () => {
     const message = b64("APTOS\nmessage: hello\nnonce: 1");
     const answer = await safeClientResponse(bg.app.aptos.signMessage({ blockchainId: APT, publicKey: A0, message }));
     expect(answer.message).toBe(message);
-    expect(accountAt(0).publicKey.verifySignature({ message: base64ToBytes(message), signature: new (await import("@aptos-labs/ts-sdk")).Ed25519Signature(base64ToBytes(answer.signature)) })).toBe(true);
+    expect(
+      accountAt(0).publicKey.verifySignature({
+        message: base64ToBytes(message),
+        signature: new (await import("@aptos-labs/ts-sdk")).Ed25519Signature(base64ToBytes(answer.signature)),
+      }),
+    ).toBe(true);
     expect(bg.broadcasts).toContainEqual(expect.objectContaining({ txHashes: [answer.signature], transactionType: "wallet_sign_message" }));
   });
 
@@ -120,7 +164,9 @@ describe("Aptos messages", () => {
     await safeClientResponse(bg.app.aptos.signMessage({ blockchainId: APT, publicKey: A0, message: limit }));
     bg.approver.shown.length = 0;
     bg.broadcasts.length = 0;
-    const error = await rejection(safeClientResponse(bg.app.aptos.signMessage({ blockchainId: APT, publicKey: A0, message: `${limit}AAAA` })));
+    const error = await rejection(
+      safeClientResponse(bg.app.aptos.signMessage({ blockchainId: APT, publicKey: A0, message: `${limit}AAAA` })),
+    );
     expect(error.message).toBe("Message size limit exceeded");
     expect([bg.approver.shown, bg.broadcasts]).toEqual([[], []]);
   });
@@ -153,9 +199,15 @@ describe("Aptos hardware keys", () => {
     bg.approver.queue({ respond: { confirmed: true, preparedTx: bytesToBase64(transaction.bcsToBytes()) } }, (event) => ({
       signature: bytesToBase64(ed25519.sign(base64ToBytes((event.request as { tx: string }).tx), device)),
     }));
-    const answer = await safeClientResponse(bg.app.aptos.signTransaction({ blockchainId: APT, publicKey: address, tx: bytesToBase64(transaction.bcsToBytes()) }));
-    const authenticator = AccountAuthenticator.deserialize(new Deserializer(base64ToBytes(answer.signature))) as AccountAuthenticatorEd25519;
-    expect(publicKey.verifySignature({ message: generateSigningMessageForTransaction(transaction), signature: authenticator.signature })).toBe(true);
+    const answer = await safeClientResponse(
+      bg.app.aptos.signTransaction({ blockchainId: APT, publicKey: address, tx: bytesToBase64(transaction.bcsToBytes()) }),
+    );
+    const authenticator = AccountAuthenticator.deserialize(
+      new Deserializer(base64ToBytes(answer.signature)),
+    ) as AccountAuthenticatorEd25519;
+    expect(
+      publicKey.verifySignature({ message: generateSigningMessageForTransaction(transaction), signature: authenticator.signature }),
+    ).toBe(true);
     expect(bg.approver.shown.map((event) => [event.name, (event.request as { derivationPath?: string }).derivationPath])).toEqual([
       ["SECURE_APTOSVM_SIGN_TRANSACTION", undefined],
       ["SECURE_HARDWARE_APTOS_SIGN_TRANSACTION", "m/44'/637'/0'/0'/0'"],
@@ -168,10 +220,15 @@ describe("Aptos auto-approval", () => {
     await connectPage();
     bg.gates.isSigningAutoApprovalFeatureSupported = true;
     await safeClientResponse(
-      bg.app.users.updateUserPreferences({ uuid: "u1", preferences: { autoApprovalOrigins: { [PAGE.address]: { [APT]: { tx: Date.now() + 3_600_000, txAddress: A0 } } } } }),
+      bg.app.users.updateUserPreferences({
+        uuid: "u1",
+        preferences: { autoApprovalOrigins: { [PAGE.address]: { [APT]: { tx: Date.now() + 3_600_000, txAddress: A0 } } } },
+      }),
     );
     const sent = aptosTransfer(A0);
-    const answer = await safeClientResponse(bg.page.aptos.signTransaction({ blockchainId: APT, publicKey: A0, tx: bytesToBase64(sent.bcsToBytes()) }, { origin: PAGE }));
+    const answer = await safeClientResponse(
+      bg.page.aptos.signTransaction({ blockchainId: APT, publicKey: A0, tx: bytesToBase64(sent.bcsToBytes()) }, { origin: PAGE }),
+    );
     expect(bg.approver.shown).toEqual([]);
     expect(answer.tx).toBe(bytesToBase64(sent.bcsToBytes()));
     expect(authenticates(answer.signature, sent)).toBe(true);

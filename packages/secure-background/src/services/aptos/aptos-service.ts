@@ -16,7 +16,11 @@ const signatures = () => onDemand().then((module) => module.aptosSignatures);
 
 const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [APTOSVM_REQUEST.CONNECT]: (core, event) =>
-    handleFamilyConnect(core, event, { ...APTOS, rereadAfterSwitch: false, answerKey: (info, account) => info?.publicKeyBytes || info?.publicKey || account }),
+    handleFamilyConnect(core, event, {
+      ...APTOS,
+      rereadAfterSwitch: false,
+      answerKey: (info, account) => info?.publicKeyBytes || info?.publicKey || account,
+    }),
   [APTOSVM_REQUEST.DISCONNECT]: handleFamilyDisconnect,
   [APTOSVM_REQUEST.GET_ACCOUNTS]: (core, event) => handleMoveAccounts(core, event, APTOS),
   [APTOSVM_REQUEST.SIGN_TRANSACTION]: lazyHandler(signing, (module) => module.handleSignTransaction),
@@ -36,12 +40,19 @@ export class AptosVMService extends ChainService {
   /** An Aptos mainnet client that sends no credentials, made on first use; no handler uses it. */
   get provider(): Promise<Aptos> {
     this.mainnetClient ??= onDemand().then(
-      ({ Aptos, AptosConfig, AptosNetwork }) => new Aptos(new AptosConfig({ network: AptosNetwork.MAINNET, clientConfig: { WITH_CREDENTIALS: false } })),
+      ({ Aptos, AptosConfig, AptosNetwork }) =>
+        new Aptos(new AptosConfig({ network: AptosNetwork.MAINNET, clientConfig: { WITH_CREDENTIALS: false } })),
     );
     return this.mainnetClient;
   }
 
-  async getTransactionSignature(args: { user: { user: { uuid: string } }; blockchainId: string; publicKey: string; tx: string; origin?: SecureOrigin }) {
+  async getTransactionSignature(args: {
+    user: { user: { uuid: string } };
+    blockchainId: string;
+    publicKey: string;
+    tx: string;
+    origin?: SecureOrigin;
+  }) {
     return (await signatures()).getTransactionSignature(this, { ...args, user: args.user.user });
   }
 

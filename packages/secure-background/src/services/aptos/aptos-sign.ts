@@ -32,14 +32,27 @@ export async function handleSignTransaction(core: ChainServiceCore, event: Secur
   const { user, networkConfig } = await ensureActiveNetwork(core.userClient, Blockchain.APTOS, request.blockchainId, origin);
   const blockchainId = networkConfig.blockchainId;
   if (blockchainId !== request.blockchainId) throw new Error("Unexpected network!");
-  const publicKey = await resolveSigningAccount(core, { origin, blockchain: Blockchain.APTOS, blockchainId, requested: namedKey(request.publicKey), family: "Aptos" });
+  const publicKey = await resolveSigningAccount(core, {
+    origin,
+    blockchain: Blockchain.APTOS,
+    blockchainId,
+    requested: namedKey(request.publicKey),
+    family: "Aptos",
+  });
   const gates = await core.getFeatureGates();
-  const decision = isTxSigningAutoApproved(origin, user, blockchainId, publicKey, gates.isSigningAutoApprovalFeatureSupported === true).approved
+  const decision = isTxSigningAutoApproved(origin, user, blockchainId, publicKey, gates.isSigningAutoApprovalFeatureSupported === true)
+    .approved
     ? { confirmed: true, preparedTx: request.tx }
     : await confirm<{ confirmed?: unknown; preparedTx?: unknown } | undefined>(core, event, [publicKey]);
   if (decision?.confirmed !== true || typeof decision.preparedTx !== "string") throw new Error("Validation failed");
   const transaction = deserializeSimpleTransaction(base64Field(decision.preparedTx, "preparedTx"));
-  const { signature } = await getTransactionSignature(core, { user: { uuid: userUuid(user) }, blockchainId, publicKey, tx: decision.preparedTx, origin });
+  const { signature } = await getTransactionSignature(core, {
+    user: { uuid: userUuid(user) },
+    blockchainId,
+    publicKey,
+    tx: decision.preparedTx,
+    origin,
+  });
   await core.notificationClient.signedTransaction(origin, {
     txHashes: getUserTransactionHashes(transaction, signature),
     blockchainId,
@@ -51,15 +64,28 @@ export async function handleSignTransaction(core: ChainServiceCore, event: Secur
 /** Signs a base64 message of at most 200000 characters that is no transaction signing message. */
 export async function handleSignMessage(core: ChainServiceCore, event: SecureRequestEvent<AptosSignRequest>): Promise<void> {
   const request = event.request ?? {};
-  if (typeof request.message === "string" && request.message.length > APTOS_MESSAGE_SIZE_LIMIT) throw new Error("Message size limit exceeded");
+  if (typeof request.message === "string" && request.message.length > APTOS_MESSAGE_SIZE_LIMIT)
+    throw new Error("Message size limit exceeded");
   assertValidAptosSignMessage(base64Field(request.message, "message"));
   const message = request.message as string;
   const origin = event.event.origin;
   const { user, networkConfig } = await ensureActiveNetwork(core.userClient, Blockchain.APTOS, request.blockchainId, origin);
   const blockchainId = networkConfig.blockchainId;
-  const publicKey = await resolveSigningAccount(core, { origin, blockchain: Blockchain.APTOS, blockchainId, requested: namedKey(request.publicKey), family: "Aptos" });
+  const publicKey = await resolveSigningAccount(core, {
+    origin,
+    blockchain: Blockchain.APTOS,
+    blockchainId,
+    requested: namedKey(request.publicKey),
+    family: "Aptos",
+  });
   const gates = await core.getFeatureGates();
-  const auto = isMessageSigningAutoApproved({ origin, user, blockchainId, publicKey, isSigningAutoApprovalFeatureSupported: gates.isSigningAutoApprovalFeatureSupported === true });
+  const auto = isMessageSigningAutoApproved({
+    origin,
+    user,
+    blockchainId,
+    publicKey,
+    isSigningAutoApprovalFeatureSupported: gates.isSigningAutoApprovalFeatureSupported === true,
+  });
   if (!auto.approved) await confirm(core, event, [publicKey]);
   const { signature } = await getMessageSignature(core, { uuid: userUuid(user) }, blockchainId, publicKey, message);
   await core.notificationClient.signedTransaction(origin, { txHashes: [signature], blockchainId, isMessageSigning: true });

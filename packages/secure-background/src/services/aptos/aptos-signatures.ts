@@ -26,7 +26,8 @@ export function assertValidAptosSignMessage(message: Uint8Array): void {
   assertNotAptosTransactionSigningMessage(message);
 }
 
-const deviceOf = (info: PublicKeyringInfo | undefined) => (info?.keyringType === KeyringType.HARDWARE && info.device ? info.device : HardwareDevicesType.LEDGER);
+const deviceOf = (info: PublicKeyringInfo | undefined) =>
+  info?.keyringType === KeyringType.HARDWARE && info.device ? info.device : HardwareDevicesType.LEDGER;
 
 function walletOf(key: SigningKey): ProviderBackedEd25519Wallet {
   const wallet = key.entry.providerBackedWallet as ProviderBackedEd25519Wallet | undefined;
@@ -57,9 +58,15 @@ export async function getTransactionSignature(
   const keyring = userKeyring.keyringForBlockchain(blockchainId, Blockchain.APTOS);
   if (!isHardware(key)) return { signature: bytesToBase64(await keyring.signTransaction(bytes, publicKey)) };
   const signingMessage = generateSigningMessageForTransaction(deserializeSimpleTransaction(bytes));
-  const { signableTx, derivationPath, deviceData } = keyring.hardwareKeyring.prepareSignTransaction({ publicKey, tx: bytesToBase64(signingMessage) });
+  const { signableTx, derivationPath, deviceData } = keyring.hardwareKeyring.prepareSignTransaction({
+    publicKey,
+    tx: bytesToBase64(signingMessage),
+  });
   const answer = await safeClientResponse(
-    core.hardwareWalletClient.aptosSignTransaction({ device: deviceOf(key.info), tx: signableTx, derivationPath, deviceData }, onBehalfOf(origin)),
+    core.hardwareWalletClient.aptosSignTransaction(
+      { device: deviceOf(key.info), tx: signableTx, derivationPath, deviceData },
+      onBehalfOf(origin),
+    ),
   );
   if (!key.info?.publicKeyBytes) throw new Error("invariant violation: hardware key without publicKeyBytes");
   return { signature: ed25519Authenticator(base64ToBytes(key.info.publicKeyBytes), signatureFromBase64(answer.signature)) };

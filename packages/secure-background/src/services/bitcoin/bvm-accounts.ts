@@ -75,7 +75,8 @@ export async function handleGetAccounts(core: ChainServiceCore, event: SecureReq
     addresses.push({
       address,
       publicKey: nonEmpty(info.extendedPublicKey) ? info.extendedPublicKey : info.publicKey,
-      purpose: (entry as { walletType?: string }).walletType === BVM_ORDINALS_WALLET_TYPE ? BvmAddressPurpose.ORDINALS : BvmAddressPurpose.PAYMENT,
+      purpose:
+        (entry as { walletType?: string }).walletType === BVM_ORDINALS_WALLET_TYPE ? BvmAddressPurpose.ORDINALS : BvmAddressPurpose.PAYMENT,
       addressType: await connectAddressType(info.addressType, address),
       walletType: info.keyringType === KeyringType.HARDWARE ? String(info.device) : "software",
     });
@@ -84,7 +85,10 @@ export async function handleGetAccounts(core: ChainServiceCore, event: SecureReq
 }
 
 /** The key information of one of the user's Bitcoin addresses, for the app's own Bitcoin client alone. */
-export async function handleGetAddressInfo(core: ChainServiceCore, event: SecureRequestEvent<{ blockchainId?: string; address?: string }>): Promise<void> {
+export async function handleGetAddressInfo(
+  core: ChainServiceCore,
+  event: SecureRequestEvent<{ blockchainId?: string; address?: string }>,
+): Promise<void> {
   if (isExternalOriginContext(event.event.origin.context)) throw new Error(`${event.name} is not available to outside applications`);
   const user = await readUser(core);
   assertOnboarded(user);

@@ -13,7 +13,11 @@ import { solanaMnemonicInit } from "../testing/test-background";
 const BTC = "bitcoin-mainnet";
 const [, , SEGWIT, TAPROOT] = vectors.derivation;
 const FOREIGN = "bc1qmxrw6qdh5g3ztfcwm0et5l8mvws4eva24kmp8m";
-const rejection = (promise: Promise<unknown>) => promise.then(() => new Error("resolved"), (error: Error) => error);
+const rejection = (promise: Promise<unknown>) =>
+  promise.then(
+    () => new Error("resolved"),
+    (error: Error) => error,
+  );
 
 let platform: TestPlatform;
 let bg: ChainTestBackground;
@@ -26,7 +30,11 @@ beforeEach(async () => {
     mnemonicInit(Blockchain.BITCOIN, BTC, TAPROOT.path, "bvm-ordinals"),
   ]);
   await bg.secureStore.setUserActivePublicKey("u1", BTC, SEGWIT.address);
-  await bg.secureStore.setUserActivePublicKey("u1", "solana-mainnet", (await bg.secureStore.getUserPublicKeys("u1"))!.platforms["solana-mainnet"].activePublicKey);
+  await bg.secureStore.setUserActivePublicKey(
+    "u1",
+    "solana-mainnet",
+    (await bg.secureStore.getUserPublicKeys("u1"))!.platforms["solana-mainnet"].activePublicKey,
+  );
   bg.broadcasts.length = 0;
 });
 afterEach(() => {
@@ -46,7 +54,11 @@ describe("Bitcoin connect", () => {
     bg.approver.queue({ respond: { publicKey: SEGWIT.address } });
     const answer = await safeClientResponse(bg.page.bvm.connect({ blockchainId: BTC }, { origin: PAGE }));
     const key = await bg.secureStore.getUserPublicKey("u1", BTC, SEGWIT.address);
-    expect(answer).toMatchObject({ account: SEGWIT.address, publicKey: (key!.publicKeyringInfo as { extendedPublicKey: string }).extendedPublicKey, networkConfig: { blockchainId: BTC } });
+    expect(answer).toMatchObject({
+      account: SEGWIT.address,
+      publicKey: (key!.publicKeyringInfo as { extendedPublicKey: string }).extendedPublicKey,
+      networkConfig: { blockchainId: BTC },
+    });
     expect(answer.publicKey).toMatch(/^0[23][0-9a-f]{64}$/);
     expect(bg.approver.shown.map((event) => [event.name, event.origin])).toEqual([["SECURE_USER_APPROVE_ORIGIN", PAGE]]);
     expect((await bg.secureStore.getUserPublicKeys("u1"))!.activePlatform).toBe("solana-mainnet");
@@ -86,7 +98,12 @@ describe("Bitcoin addresses", () => {
       device: "ledger",
       extendedPublicKey: "",
     });
-    await bg.secureStore.updateUserPublicKey("u1", BTC, SEGWIT.address, { publicKeyringInfo: { ...(await bg.secureStore.getUserPublicKey("u1", BTC, SEGWIT.address))!.publicKeyringInfo as object, addressType: "bvm-unheard-of" } });
+    await bg.secureStore.updateUserPublicKey("u1", BTC, SEGWIT.address, {
+      publicKeyringInfo: {
+        ...((await bg.secureStore.getUserPublicKey("u1", BTC, SEGWIT.address))!.publicKeyringInfo as object),
+        addressType: "bvm-unheard-of",
+      },
+    });
     const { addresses } = await safeClientResponse(bg.app.bvm.getAccounts());
     expect(addresses.map(({ address, purpose, addressType, walletType }) => ({ address, purpose, addressType, walletType }))).toEqual([
       { address: SEGWIT.address, purpose: "payment", addressType: "p2wpkh", walletType: "software" },
@@ -106,11 +123,19 @@ describe("Bitcoin addresses", () => {
 
   it("gives address information to the app's own contexts alone", async () => {
     const info = await safeClientResponse(bg.app.bvm.getAddressInfo({ blockchainId: BTC, address: TAPROOT.address }));
-    expect(info).toMatchObject({ keyringType: "software", blockchain: "bitcoin", addressType: "bvm-taproot", address: TAPROOT.address, publicKey: TAPROOT.address });
+    expect(info).toMatchObject({
+      keyringType: "software",
+      blockchain: "bitcoin",
+      addressType: "bvm-taproot",
+      address: TAPROOT.address,
+      publicKey: TAPROOT.address,
+    });
     const unknown = await rejection(safeClientResponse(bg.app.bvm.getAddressInfo({ blockchainId: BTC, address: FOREIGN })));
     expect(unknown.message).toBe("Address not found.");
     await connectPage();
-    const outside = await rejection(safeClientResponse(bg.page.bvm.getAddressInfo({ blockchainId: BTC, address: SEGWIT.address }, { origin: PAGE })));
+    const outside = await rejection(
+      safeClientResponse(bg.page.bvm.getAddressInfo({ blockchainId: BTC, address: SEGWIT.address }, { origin: PAGE })),
+    );
     expect(outside.message).toBe("SECURE_BVM_GET_ADDRESS_INFO is not available to outside applications");
   });
 });
@@ -119,11 +144,22 @@ describe("Bitcoin signing", () => {
   it("signs the inputs of the address and its additional signers after consent, and broadcasts the id", async () => {
     const { psbt, amounts, scripts } = psbtSpending([SEGWIT.address, FOREIGN, TAPROOT.address]);
     const request = { blockchainId: BTC, address: SEGWIT.address, additionalSigners: [TAPROOT.address], psbt: bytesToBase64(psbt) };
-    const { signedPsbt } = await safeClientResponse(bg.app.bvm.signTx(request, { uiOptions: { relevantAccounts: [SEGWIT.address], sendAmount: "0.0004" } }));
+    const { signedPsbt } = await safeClientResponse(
+      bg.app.bvm.signTx(request, { uiOptions: { relevantAccounts: [SEGWIT.address], sendAmount: "0.0004" } }),
+    );
     const signed = Transaction.fromPSBT(base64ToBytes(signedPsbt));
     expect(signaturesHold(signed, amounts, scripts)).toEqual([true, false, true]);
-    expect(bg.approver.shown.map((event) => [event.name, event.uiOptions])).toEqual([["SECURE_BVM_SIGN_TX", { relevantAccounts: [SEGWIT.address], sendAmount: "0.0004" }]]);
-    expect(bg.broadcasts).toContainEqual(expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", txHashes: [signed.id], blockchainId: BTC, transactionType: "wallet_transaction" }));
+    expect(bg.approver.shown.map((event) => [event.name, event.uiOptions])).toEqual([
+      ["SECURE_BVM_SIGN_TX", { relevantAccounts: [SEGWIT.address], sendAmount: "0.0004" }],
+    ]);
+    expect(bg.broadcasts).toContainEqual(
+      expect.objectContaining({
+        name: "NOTIFICATION_SIGNED_TRANSACTION",
+        txHashes: [signed.id],
+        blockchainId: BTC,
+        transactionType: "wallet_transaction",
+      }),
+    );
   });
 
   it.each([
@@ -139,7 +175,9 @@ describe("Bitcoin signing", () => {
     const { psbt } = psbtSpending([SEGWIT.address]);
     bg.approver.queue("deny", { respond: { confirmed: false } });
     for (const expected of ["Approval Denied", "Validation failed"]) {
-      const error = await rejection(safeClientResponse(bg.app.bvm.signTx({ blockchainId: BTC, address: SEGWIT.address, psbt: bytesToBase64(psbt) })));
+      const error = await rejection(
+        safeClientResponse(bg.app.bvm.signTx({ blockchainId: BTC, address: SEGWIT.address, psbt: bytesToBase64(psbt) })),
+      );
       expect(error.message).toBe(expected);
     }
     expect(bg.broadcasts.filter((b) => b.name === "NOTIFICATION_SIGNED_TRANSACTION")).toEqual([]);
@@ -148,21 +186,31 @@ describe("Bitcoin signing", () => {
   it("lets a connected page sign with its own account only", async () => {
     await connectPage();
     const { psbt } = psbtSpending([TAPROOT.address]);
-    const error = await rejection(safeClientResponse(bg.page.bvm.signTx({ blockchainId: BTC, address: TAPROOT.address, psbt: bytesToBase64(psbt) }, { origin: PAGE })));
+    const error = await rejection(
+      safeClientResponse(bg.page.bvm.signTx({ blockchainId: BTC, address: TAPROOT.address, psbt: bytesToBase64(psbt) }, { origin: PAGE })),
+    );
     expect(error.message).toBe("Requested public key is not the account connected to this site");
     expect(bg.approver.shown).toEqual([]);
   });
 
   it("signs a message that BIP-322 verification accepts for the address", async () => {
     const message = new TextEncoder().encode("Log in to dapp.example");
-    const { signature } = await safeClientResponse(bg.app.bvm.signMessage({ blockchainId: BTC, address: TAPROOT.address, message: bytesToBase64(message) }));
+    const { signature } = await safeClientResponse(
+      bg.app.bvm.signMessage({ blockchainId: BTC, address: TAPROOT.address, message: bytesToBase64(message) }),
+    );
     expect(verifyBip322(message, TAPROOT.address, base64ToBytes(signature))).toBe(true);
     expect(bg.broadcasts).toContainEqual(expect.objectContaining({ txHashes: [signature], transactionType: "wallet_sign_message" }));
   });
 
   it("refuses a hardware key, whose device road is not built, before any screen", async () => {
     const device = "bc1p8knh0enfv47gmpuf66528zd4jtkgjq4sv5w5l2gqwgk8exu2ynns9g8c9m";
-    await bg.keyringStore.getUserKeyring("u1")!.hardwareImport(Blockchain.BITCOIN, BTC, "bvm-default", { keyringType: KeyringType.HARDWARE, blockchain: Blockchain.BITCOIN, publicKey: device, address: device, device: "ledger" });
+    await bg.keyringStore.getUserKeyring("u1")!.hardwareImport(Blockchain.BITCOIN, BTC, "bvm-default", {
+      keyringType: KeyringType.HARDWARE,
+      blockchain: Blockchain.BITCOIN,
+      publicKey: device,
+      address: device,
+      device: "ledger",
+    });
     const { psbt } = psbtSpending([device]);
     const error = await rejection(safeClientResponse(bg.app.bvm.signTx({ blockchainId: BTC, address: device, psbt: bytesToBase64(psbt) })));
     expect(error.message).toBe("Signing with hardware bitcoin wallets is not available in this build");

@@ -12,7 +12,6 @@ import { namedKey, resolveSigningAccount } from "../chain/signing-account";
 import { signingKey, softwareKeyring } from "../chain/signing-key";
 import { ensureActiveNetwork } from "./ensure-active-network";
 
-
 interface SignPsbtRequest {
   blockchainId?: string;
   address?: string;
@@ -45,7 +44,13 @@ export async function handleSignTx(core: ChainServiceCore, event: SecureRequestE
   const { user, networkConfig } = await ensureActiveNetwork(core.userClient, Blockchain.BITCOIN, request.blockchainId, origin);
   const blockchainId = networkConfig.blockchainId;
   if (blockchainId !== request.blockchainId) throw new Error("Unexpected network!");
-  const address = await resolveSigningAccount(core, { origin, blockchain: Blockchain.BITCOIN, blockchainId, requested: namedKey(request.address), family: "Bitcoin" });
+  const address = await resolveSigningAccount(core, {
+    origin,
+    blockchain: Blockchain.BITCOIN,
+    blockchainId,
+    requested: namedKey(request.address),
+    family: "Bitcoin",
+  });
   const signers = [address, ...additional.filter((signer) => signer !== address)];
   const uuid = userUuid(user);
   const keys = await Promise.all(signers.map((signer) => signingKey(core, uuid, blockchainId, signer)));
@@ -58,23 +63,47 @@ export async function handleSignTx(core: ChainServiceCore, event: SecureRequestE
   for (const [i, signer] of signers.entries()) {
     psbt = await keyrings[i].signTransaction(psbt, signer);
   }
-  await core.notificationClient.signedTransaction(origin, { txHashes: txHashOf(parsePsbt(psbt)), blockchainId, transactionType: event.event.transactionType });
+  await core.notificationClient.signedTransaction(origin, {
+    txHashes: txHashOf(parsePsbt(psbt)),
+    blockchainId,
+    transactionType: event.event.transactionType,
+  });
   event.respond({ signedPsbt: bytesToBase64(psbt) });
 }
 
 /** Signs a base64 message for one address (BIP-322); answers the base64 signature. */
-export async function handleSignMessage(core: ChainServiceCore, event: SecureRequestEvent<{ blockchainId?: string; address?: string; message?: string }>): Promise<void> {
+export async function handleSignMessage(
+  core: ChainServiceCore,
+  event: SecureRequestEvent<{ blockchainId?: string; address?: string; message?: string }>,
+): Promise<void> {
   const request = event.request ?? {};
   const message = base64Field(request.message, "message");
   const origin = event.event.origin;
   const { user, networkConfig } = await ensureActiveNetwork(core.userClient, Blockchain.BITCOIN, request.blockchainId, origin);
   const blockchainId = networkConfig.blockchainId;
-  const address = await resolveSigningAccount(core, { origin, blockchain: Blockchain.BITCOIN, blockchainId, requested: namedKey(request.address), family: "Bitcoin" });
+  const address = await resolveSigningAccount(core, {
+    origin,
+    blockchain: Blockchain.BITCOIN,
+    blockchainId,
+    requested: namedKey(request.address),
+    family: "Bitcoin",
+  });
   const keyring = softwareKeyring(await signingKey(core, userUuid(user), blockchainId, address), blockchainId, Blockchain.BITCOIN);
   const gates = await core.getFeatureGates();
-  const auto = isMessageSigningAutoApproved({ origin, user, blockchainId, publicKey: address, isSigningAutoApprovalFeatureSupported: gates.isSigningAutoApprovalFeatureSupported === true });
+  const auto = isMessageSigningAutoApproved({
+    origin,
+    user,
+    blockchainId,
+    publicKey: address,
+    isSigningAutoApprovalFeatureSupported: gates.isSigningAutoApprovalFeatureSupported === true,
+  });
   if (!auto.approved) await confirm(core, event, [address]);
   const signature = bytesToBase64(await keyring.signMessage(message, address));
-  await core.notificationClient.signedTransaction(origin, { txHashes: [signature], blockchainId, isMessageSigning: true, transactionType: event.event.transactionType });
+  await core.notificationClient.signedTransaction(origin, {
+    txHashes: [signature],
+    blockchainId,
+    isMessageSigning: true,
+    transactionType: event.event.transactionType,
+  });
   event.respond({ signature, address });
 }

@@ -4,7 +4,11 @@ import { safeClientResponse } from "../../transport/safe-client-response";
 import { onboardChainUser, PAGE, startChainTestBackground, type ChainTestBackground } from "../testing/chain-test-background";
 import { solanaMnemonicInit } from "../testing/test-background";
 
-const rejection = (promise: Promise<unknown>) => promise.then(() => new Error("resolved"), (error: Error) => error);
+const rejection = (promise: Promise<unknown>) =>
+  promise.then(
+    () => new Error("resolved"),
+    (error: Error) => error,
+  );
 
 let platform: TestPlatform;
 let bg: ChainTestBackground;
@@ -28,9 +32,19 @@ it.each([
   expect(accounts.message).toBe(`invariant violation: No active ${family} network found`);
   const silent = await rejection(safeClientResponse(bg.page[family].connect({ blockchainId, silent: true }, { origin: PAGE })));
   expect(silent.message).toBe(`invariant violation: No active ${family} network found`);
-  const signing = await rejection(safeClientResponse<unknown>(bg.app[family].signTransaction({ blockchainId, publicKey: "0x1", tx: "AA==" })));
+  const signing = await rejection(
+    safeClientResponse<unknown>(bg.app[family].signTransaction({ blockchainId, publicKey: "0x1", tx: "AA==" })),
+  );
   expect(signing.message).toMatch(family === "sui" ? /^Invalid Sui transaction: / : /^Invalid Aptos transaction: /);
-  const message = await rejection(safeClientResponse((family === "sui" ? bg.app.sui.signPersonalMessage : bg.app.aptos.signMessage).call(bg.app[family], { blockchainId, publicKey: "0x1", message: "aGk=" })));
+  const message = await rejection(
+    safeClientResponse(
+      (family === "sui" ? bg.app.sui.signPersonalMessage : bg.app.aptos.signMessage).call(bg.app[family], {
+        blockchainId,
+        publicKey: "0x1",
+        message: "aGk=",
+      }),
+    ),
+  );
   expect(message.message).toBe(`invariant violation: NetworkConfig not found for ${family}`);
   expect(bg.approver.shown).toEqual([]);
 });

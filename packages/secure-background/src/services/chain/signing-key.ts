@@ -12,7 +12,12 @@ export interface SigningKey {
 }
 
 /** The user's keyring and the stored entry of the key that is to sign. */
-export async function signingKey(core: Pick<ChainServiceCore, "keyringStore" | "secureStore">, uuid: string, blockchainId: string, publicKey: string): Promise<SigningKey> {
+export async function signingKey(
+  core: Pick<ChainServiceCore, "keyringStore" | "secureStore">,
+  uuid: string,
+  blockchainId: string,
+  publicKey: string,
+): Promise<SigningKey> {
   const userKeyring = core.keyringStore.getUserKeyring(uuid);
   if (!userKeyring) throw new Error(`invariant violation: UserKeyring not found ${uuid}`);
   const entry = await core.secureStore.getUserPublicKey(uuid, blockchainId, publicKey);
@@ -30,7 +35,9 @@ export const isHardware = (key: SigningKey) => key.info?.keyringType === Keyring
 /** The network keyring of a software key; hardware and provider-backed keys of a family without their road are refused. */
 export function softwareKeyring(key: SigningKey, blockchainId: string, blockchain: Blockchain): BlockchainKeyring {
   if (isProviderBacked(key.entry) || isHardware(key)) {
-    throw new Error(`Signing with ${isHardware(key) ? "hardware" : "provider-backed"} ${blockchain} wallets is not available in this build`);
+    throw new Error(
+      `Signing with ${isHardware(key) ? "hardware" : "provider-backed"} ${blockchain} wallets is not available in this build`,
+    );
   }
   return key.userKeyring.keyringForBlockchain(blockchainId, blockchain);
 }

@@ -24,7 +24,11 @@ afterEach(() => {
 });
 
 const message = bs58.encode(new TextEncoder().encode("hello from a developer build"));
-const failure = (answer: Promise<unknown>) => answer.then(() => "answered", (error: Error) => error.message);
+const failure = (answer: Promise<unknown>) =>
+  answer.then(
+    () => "answered",
+    (error: Error) => error.message,
+  );
 
 describe("the developer seed of local builds", () => {
   it("creates a first wallet from the phrase, unlocked then and after a restart, whose key signs", async () => {
@@ -41,7 +45,9 @@ describe("the developer seed of local builds", () => {
     const user = await safeClientResponse(new UserClient(running.appSender).getUser());
     if (!isUserRecord(user)) throw new Error("invariant violation: the user service answered no user");
     expect([user.keyringStoreState, user.user.username]).toEqual(["unlocked", "Developer"]);
-    const signed = await safeClientResponse(new SVMClient(running.appSender).signMessage({ blockchainId: SOLANA_MAINNET, publicKey, message }));
+    const signed = await safeClientResponse(
+      new SVMClient(running.appSender).signMessage({ blockchainId: SOLANA_MAINNET, publicKey, message }),
+    );
     expect(ed25519.verify(bs58.decode(signed.signature), bs58.decode(message), bs58.decode(publicKey))).toBe(true);
   });
 
@@ -60,7 +66,11 @@ describe("the developer seed of local builds", () => {
     await safeClientResponse(developer.seedWallet({ mnemonic: PHRASE }));
     expect(await failure(safeClientResponse(developer.seedWallet({ mnemonic: PHRASE })))).toBe("A wallet already exists on this device");
     const page = running.connectorSender;
-    const answer = await page.send({ name: "SECURE_DEVELOPER_SEED_WALLET", request: { mnemonic: PHRASE }, origin: { context: "browser", name: "Page", address: "https://page.example" } });
+    const answer = await page.send({
+      name: "SECURE_DEVELOPER_SEED_WALLET",
+      request: { mnemonic: PHRASE },
+      origin: { context: "browser", name: "Page", address: "https://page.example" },
+    });
     expect(answer.error?.message).toBe("SECURE_DEVELOPER_SEED_WALLET is only available to the app itself");
   });
 

@@ -31,7 +31,8 @@ export function developerServiceDefinition(): SecureServiceDefinition<KeyringSto
           throw new Error(`${event.name} is only available to the app itself`);
         }
         const { mnemonic, username = "Developer" } = (event.request ?? {}) as { mnemonic?: unknown; username?: unknown };
-        if (typeof mnemonic !== "string" || !validateMnemonic(mnemonic.trim(), wordlist)) throw new Error("A valid recovery phrase is required");
+        if (typeof mnemonic !== "string" || !validateMnemonic(mnemonic.trim(), wordlist))
+          throw new Error("A valid recovery phrase is required");
         if (typeof username !== "string" || username.trim().length === 0) throw new Error("Username must be non-empty text");
         const keyringStore = context.keyringStore;
         if ((await keyringStore.state()) !== KeyringStoreState.NeedsOnboarding) throw new Error("A wallet already exists on this device");

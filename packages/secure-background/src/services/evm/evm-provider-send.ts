@@ -38,7 +38,11 @@ export async function handleProviderSend(
 ): Promise<void> {
   const request = event.request ?? {};
   const payload = request.payload;
-  if (!Array.isArray(payload) || payload.length === 0 || !payload.every((item) => item !== null && typeof item === "object" && typeof item.method === "string")) {
+  if (
+    !Array.isArray(payload) ||
+    payload.length === 0 ||
+    !payload.every((item) => item !== null && typeof item === "object" && typeof item.method === "string")
+  ) {
     throw new Error("A list of JSON-RPC requests is required");
   }
   const blockchainId = typeof request.blockchainId === "string" ? request.blockchainId : BLOCKCHAIN_TO_MAINNET_ID(Blockchain.ETHEREUM);

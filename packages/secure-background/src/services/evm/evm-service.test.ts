@@ -8,13 +8,24 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { Blockchain } from "../../keyrings/chain-types";
 import { configureNetworkHosts, resetNetworkHosts } from "../../networks/hosts";
 import { safeClientResponse } from "../../transport/safe-client-response";
-import { mnemonicInit, onboardChainUser, PAGE, PHRASE, startChainTestBackground, type ChainTestBackground } from "../testing/chain-test-background";
+import {
+  mnemonicInit,
+  onboardChainUser,
+  PAGE,
+  PHRASE,
+  startChainTestBackground,
+  type ChainTestBackground,
+} from "../testing/chain-test-background";
 import type { EVMService } from "./evm-service";
 
 const ETH = "ethereum-mainnet";
 const KEY = mnemonicToAccount(PHRASE, { path: "m/44'/60'/0'/0/0" }).address;
 const RECIPIENT = "0x000000000000000000000000000000000000bEEF";
-const rejection = (promise: Promise<unknown>) => promise.then(() => new Error("resolved"), (error: Error) => error);
+const rejection = (promise: Promise<unknown>) =>
+  promise.then(
+    () => new Error("resolved"),
+    (error: Error) => error,
+  );
 
 /** Stands between the services and anvil: records what each path was sent, refuses "/fail-rpc-proxy" with 500. */
 function recordingProxy(nodeUrl: string) {
@@ -73,7 +84,10 @@ describe("EVM provider send", () => {
   it("posts a batch without a network id to Ethereum mainnet's RPC URL unchanged and answers the node's replies", async () => {
     const { result } = await safeClientResponse(bg.app.evm.provider_send({ payload: batch } as never));
     expect(proxy.received).toEqual([{ path: "/ethereum-rpc-proxy", body: batch }]);
-    expect(result.map((reply) => [reply.id, typeof reply.result])).toEqual([[7, "string"], ["b", "string"]]);
+    expect(result.map((reply) => [reply.id, typeof reply.result])).toEqual([
+      [7, "string"],
+      ["b", "string"],
+    ]);
     expect(result[0].result).toBe("0x1");
   });
 
@@ -94,8 +108,16 @@ describe("EVM provider send", () => {
   });
 
   it.each([
-    ["a network without configuration", { blockchainId: "ethereum-goerli", payload: batch }, "invariant violation: NetworkConfig not found for id: ethereum-goerli"],
-    ["a payload that is no list of requests", { blockchainId: ETH, payload: { method: "eth_chainId" } }, "A list of JSON-RPC requests is required"],
+    [
+      "a network without configuration",
+      { blockchainId: "ethereum-goerli", payload: batch },
+      "invariant violation: NetworkConfig not found for id: ethereum-goerli",
+    ],
+    [
+      "a payload that is no list of requests",
+      { blockchainId: ETH, payload: { method: "eth_chainId" } },
+      "A list of JSON-RPC requests is required",
+    ],
   ])("refuses %s", async (_label, request, message) => {
     const error = await rejection(safeClientResponse(bg.app.evm.provider_send(request as never)));
     expect(error.message).toBe(message);
@@ -104,7 +126,14 @@ describe("EVM provider send", () => {
 
   it("uses the person's own RPC URL once onboarded", async () => {
     await onboardChainUser(bg, [mnemonicInit(Blockchain.ETHEREUM, ETH, "m/44'/60'/0'/0/0", "evm-default")]);
-    await safeClientResponse(bg.app.users.updateNetworkSettings({ uuid: "u1", blockchain: "ethereum", blockchainId: ETH, networkConfig: { rpcUrl: sandbox.urls.evm } }));
+    await safeClientResponse(
+      bg.app.users.updateNetworkSettings({
+        uuid: "u1",
+        blockchain: "ethereum",
+        blockchainId: ETH,
+        networkConfig: { rpcUrl: sandbox.urls.evm },
+      }),
+    );
     await safeClientResponse(bg.app.evm.provider_send({ payload: batch } as never));
     expect(proxy.received).toEqual([]);
     expect(evm().providerCacheKey).toBe(`${sandbox.urls.evm}eip155`);
@@ -123,9 +152,13 @@ describe("EVM accounts", () => {
   it("sends even a preapproved origin through origin approval, then lists its account", async () => {
     const site = { context: "browser", name: "Zoroze", address: "https://zoroze.com" };
     bg.approver.queue({ respond: { publicKey: KEY } });
-    const answer = await safeClientResponse(bg.page.evm.evm_requestAccounts({ blockchainId: ETH, simulatingMetaMask: true }, { origin: site }));
+    const answer = await safeClientResponse(
+      bg.page.evm.evm_requestAccounts({ blockchainId: ETH, simulatingMetaMask: true }, { origin: site }),
+    );
     expect(answer.accounts).toEqual([KEY]);
-    expect(bg.approver.shown.map((event) => [event.name, (event.request as { simulatingMetaMask?: boolean }).simulatingMetaMask])).toEqual([["SECURE_USER_APPROVE_ORIGIN", true]]);
+    expect(bg.approver.shown.map((event) => [event.name, (event.request as { simulatingMetaMask?: boolean }).simulatingMetaMask])).toEqual([
+      ["SECURE_USER_APPROVE_ORIGIN", true],
+    ]);
     const again = await safeClientResponse(bg.page.evm.evm_getAccounts({ blockchainId: ETH }, { origin: site }));
     expect(again.accounts).toEqual([KEY]);
   });
@@ -138,63 +171,126 @@ describe("EVM accounts", () => {
 describe("EVM signing", () => {
   beforeEach(async () => {
     await onboardChainUser(bg, [mnemonicInit(Blockchain.ETHEREUM, ETH, "m/44'/60'/0'/0/0", "evm-default")]);
-    await safeClientResponse(bg.app.users.updateNetworkSettings({ uuid: "u1", blockchain: "ethereum", blockchainId: ETH, networkConfig: { rpcUrl: sandbox.urls.evm } }));
+    await safeClientResponse(
+      bg.app.users.updateNetworkSettings({
+        uuid: "u1",
+        blockchain: "ethereum",
+        blockchainId: ETH,
+        networkConfig: { rpcUrl: sandbox.urls.evm },
+      }),
+    );
   });
 
   const rpc = async <T>(method: string, params: unknown[] = []): Promise<T> => {
-    const { result } = await safeClientResponse(bg.app.evm.provider_send({ blockchainId: ETH, payload: [{ jsonrpc: "2.0", id: 1, method, params }] }));
+    const { result } = await safeClientResponse(
+      bg.app.evm.provider_send({ blockchainId: ETH, payload: [{ jsonrpc: "2.0", id: 1, method, params }] }),
+    );
     if (result[0].error) throw new Error(JSON.stringify(result[0].error));
     return result[0].result as T;
   };
 
   async function unsignedTransfer(chainId = 1): Promise<Hex> {
     const nonce = Number(await rpc<string>("eth_getTransactionCount", [KEY, "latest"]));
-    return serializeTransaction({ type: "eip1559", chainId, nonce, to: RECIPIENT, value: parseEther("0.25"), gas: 21_000n, maxFeePerGas: 30_000_000_000n, maxPriorityFeePerGas: 1_000_000_000n });
+    return serializeTransaction({
+      type: "eip1559",
+      chainId,
+      nonce,
+      to: RECIPIENT,
+      value: parseEther("0.25"),
+      gas: 21_000n,
+      maxFeePerGas: 30_000_000_000n,
+      maxPriorityFeePerGas: 1_000_000_000n,
+    });
   }
 
   it("signs a transfer after consent that lands on the node, and broadcasts its hash", async () => {
     await sandbox.controls.evm!.rpc("anvil_setBalance", [KEY, "0x56BC75E2D63100000"]);
     const before = BigInt(await rpc<string>("eth_getBalance", [RECIPIENT, "latest"]));
-    const { signedTx, txHash } = await safeClientResponse(bg.app.evm.evm_signTransaction({ blockchainId: ETH, publicKey: KEY.toLowerCase(), tx: await unsignedTransfer() }));
+    const { signedTx, txHash } = await safeClientResponse(
+      bg.app.evm.evm_signTransaction({ blockchainId: ETH, publicKey: KEY.toLowerCase(), tx: await unsignedTransfer() }),
+    );
     expect(txHash).toBe(keccak256(signedTx));
     expect(bg.approver.shown.map((event) => [event.name, event.uiOptions])).toEqual([["SECURE_EVM_SIGN_TX", { relevantAccounts: [KEY] }]]);
     expect(await rpc("eth_sendRawTransaction", [signedTx])).toBe(txHash);
     const receipt = await rpc<{ status: string; from: string }>("eth_getTransactionReceipt", [txHash]);
     expect([receipt.status, receipt.from]).toEqual(["0x1", KEY.toLowerCase()]);
     expect(BigInt(await rpc<string>("eth_getBalance", [RECIPIENT, "latest"])) - before).toBe(parseEther("0.25"));
-    expect(bg.broadcasts).toContainEqual(expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", txHashes: [txHash], blockchainId: ETH, transactionType: "wallet_transaction" }));
+    expect(bg.broadcasts).toContainEqual(
+      expect.objectContaining({
+        name: "NOTIFICATION_SIGNED_TRANSACTION",
+        txHashes: [txHash],
+        blockchainId: ETH,
+        transactionType: "wallet_transaction",
+      }),
+    );
   });
 
   it.each([
     ["a transaction of another chain", async () => unsignedTransfer(5), "The transaction is for chain 5, not Ethereum (1)"],
     ["bytes that are no transaction", async () => "0x1234" as Hex, /^Invalid EVM transaction: /],
-    ["text that is not hexadecimal", async () => "send me" as Hex, "Invalid EVM transaction: expected the hexadecimal serialized transaction"],
+    [
+      "text that is not hexadecimal",
+      async () => "send me" as Hex,
+      "Invalid EVM transaction: expected the hexadecimal serialized transaction",
+    ],
   ])("refuses %s before any screen", async (_label, tx, message) => {
-    const error = await rejection(safeClientResponse(bg.app.evm.evm_signTransaction({ blockchainId: ETH, publicKey: KEY, tx: await tx() })));
+    const error = await rejection(
+      safeClientResponse(bg.app.evm.evm_signTransaction({ blockchainId: ETH, publicKey: KEY, tx: await tx() })),
+    );
     if (typeof message === "string") expect(error.message).toBe(message);
     else expect(error.message).toMatch(message);
     expect(bg.approver.shown).toEqual([]);
   });
 
   it("signs personal messages and typed data that viem verifies for the key", async () => {
-    const { signature } = await safeClientResponse(bg.app.evm.evm_signMessage({ blockchainId: ETH, publicKey: KEY, message: "0x68656c6c6f" }));
+    const { signature } = await safeClientResponse(
+      bg.app.evm.evm_signMessage({ blockchainId: ETH, publicKey: KEY, message: "0x68656c6c6f" }),
+    );
     expect(await verifyMessage({ address: KEY, message: { raw: "0x68656c6c6f" }, signature })).toBe(true);
     const typedData = {
       domain: { name: "Mail", version: "1", chainId: 1 },
-      types: { EIP712Domain: [{ name: "name", type: "string" }, { name: "version", type: "string" }, { name: "chainId", type: "uint256" }], Note: [{ name: "text", type: "string" }] },
+      types: {
+        EIP712Domain: [
+          { name: "name", type: "string" },
+          { name: "version", type: "string" },
+          { name: "chainId", type: "uint256" },
+        ],
+        Note: [{ name: "text", type: "string" }],
+      },
       primaryType: "Note",
       message: { text: "hi" },
     };
-    const typed = await safeClientResponse(bg.app.evm.evm_signTypedData({ blockchainId: ETH, publicKey: KEY, typedData: JSON.stringify(typedData) }));
+    const typed = await safeClientResponse(
+      bg.app.evm.evm_signTypedData({ blockchainId: ETH, publicKey: KEY, typedData: JSON.stringify(typedData) }),
+    );
     const { EIP712Domain: _domain, ...types } = typedData.types;
-    expect(await verifyTypedData({ address: KEY, domain: typedData.domain, types, primaryType: "Note", message: typedData.message, signature: typed.signature })).toBe(true);
-    const wrongChain = await rejection(safeClientResponse(bg.app.evm.evm_signTypedData({ blockchainId: ETH, publicKey: KEY, typedData: { ...typedData, domain: { ...typedData.domain, chainId: 137 } } })));
+    expect(
+      await verifyTypedData({
+        address: KEY,
+        domain: typedData.domain,
+        types,
+        primaryType: "Note",
+        message: typedData.message,
+        signature: typed.signature,
+      }),
+    ).toBe(true);
+    const wrongChain = await rejection(
+      safeClientResponse(
+        bg.app.evm.evm_signTypedData({
+          blockchainId: ETH,
+          publicKey: KEY,
+          typedData: { ...typedData, domain: { ...typedData.domain, chainId: 137 } },
+        }),
+      ),
+    );
     expect(wrongChain.message).toBe("The typed data is for chain 137, not Ethereum (1)");
   });
 
   it("broadcasts a signed transaction it cannot parse without hashes", async () => {
     bg.broadcasts.length = 0;
     await evm().notifySignedTransaction("0xdeadbeef", PAGE, ETH);
-    expect(bg.broadcasts).toEqual([{ name: "NOTIFICATION_SIGNED_TRANSACTION", origin: PAGE, blockchainId: ETH, transactionType: "dapp_transaction" }]);
+    expect(bg.broadcasts).toEqual([
+      { name: "NOTIFICATION_SIGNED_TRANSACTION", origin: PAGE, blockchainId: ETH, transactionType: "dapp_transaction" },
+    ]);
   });
 });

@@ -44,7 +44,13 @@ async function signingContext(core: ChainServiceCore, origin: SecureOrigin, requ
   const { user, networkConfig } = await ensureRequestedEVMNetwork<BlockchainNetworkConfig>(core.userClient, request.blockchainId, origin);
   const blockchainId = networkConfig.blockchainId;
   if (request.blockchainId !== undefined && blockchainId !== request.blockchainId) throw new Error("Unexpected network!");
-  const publicKey = await resolveSigningAccount(core, { origin, blockchain: Blockchain.ETHEREUM, blockchainId, requested, family: "Ethereum" });
+  const publicKey = await resolveSigningAccount(core, {
+    origin,
+    blockchain: Blockchain.ETHEREUM,
+    blockchainId,
+    requested,
+    family: "Ethereum",
+  });
   return { user: user as ReadUser, networkConfig, blockchainId, chainId: Number(networkConfig.caip2Reference), publicKey };
 }
 
@@ -73,7 +79,9 @@ function unsignedTransaction(tx: unknown): { text: Hex; chainId: number } {
   try {
     parsed = parseTransaction(tx);
   } catch (error) {
-    throw new Error(`Invalid EVM transaction: ${error instanceof Error ? (error as { shortMessage?: string }).shortMessage ?? error.message : String(error)}`);
+    throw new Error(
+      `Invalid EVM transaction: ${error instanceof Error ? ((error as { shortMessage?: string }).shortMessage ?? error.message) : String(error)}`,
+    );
   }
   if (parsed.r !== undefined || parsed.s !== undefined) throw new Error("Invalid EVM transaction: it is already signed");
   if (parsed.chainId === undefined) throw new Error("Invalid EVM transaction: it names no chain id");
@@ -86,10 +94,23 @@ export async function handleSignTx(core: ChainServiceCore, event: SecureRequestE
   const { text, chainId } = unsignedTransaction(request.tx);
   const origin = event.event.origin;
   const context = await signingContext(core, origin, request);
-  if (chainId !== context.chainId) throw new Error(`The transaction is for chain ${chainId}, not ${context.networkConfig.name} (${context.chainId})`);
-  const keyring = softwareKeyring(await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey), context.blockchainId, Blockchain.ETHEREUM);
+  if (chainId !== context.chainId)
+    throw new Error(`The transaction is for chain ${chainId}, not ${context.networkConfig.name} (${context.chainId})`);
+  const keyring = softwareKeyring(
+    await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey),
+    context.blockchainId,
+    Blockchain.ETHEREUM,
+  );
   const gates = await core.getFeatureGates();
-  if (!isTxSigningAutoApproved(origin, context.user, context.blockchainId, context.publicKey, gates.isSigningAutoApprovalFeatureSupported === true).approved) {
+  if (
+    !isTxSigningAutoApproved(
+      origin,
+      context.user,
+      context.blockchainId,
+      context.publicKey,
+      gates.isSigningAutoApprovalFeatureSupported === true,
+    ).approved
+  ) {
     assertConfirmed(await confirm(core, event, [context.publicKey]));
   }
   const signedTx = decoder.decode(await keyring.signTransaction(encoder.encode(text), context.publicKey));
@@ -104,10 +125,19 @@ export async function handleSignMessage(core: ChainServiceCore, event: SecureReq
   const bytes = isHex(request.message) ? hexToBytes(request.message) : encoder.encode(request.message);
   const origin = event.event.origin;
   const context = await signingContext(core, origin, request);
-  const keyring = softwareKeyring(await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey), context.blockchainId, Blockchain.ETHEREUM);
+  const keyring = softwareKeyring(
+    await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey),
+    context.blockchainId,
+    Blockchain.ETHEREUM,
+  );
   await messageConsent(core, event, context);
   const signature = decoder.decode(await keyring.signMessage(bytes, context.publicKey));
-  await core.notificationClient.signedTransaction(origin, { txHashes: [signature], blockchainId: context.blockchainId, isMessageSigning: true, transactionType: event.event.transactionType });
+  await core.notificationClient.signedTransaction(origin, {
+    txHashes: [signature],
+    blockchainId: context.blockchainId,
+    isMessageSigning: true,
+    transactionType: event.event.transactionType,
+  });
   event.respond({ signature });
 }
 
@@ -122,11 +152,20 @@ export async function handleSignTypedData(core: ChainServiceCore, event: SecureR
   if (domainChain !== undefined && Number(domainChain) !== context.chainId) {
     throw new Error(`The typed data is for chain ${String(domainChain)}, not ${context.networkConfig.name} (${context.chainId})`);
   }
-  const keyring = softwareKeyring(await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey), context.blockchainId, Blockchain.ETHEREUM);
+  const keyring = softwareKeyring(
+    await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey),
+    context.blockchainId,
+    Blockchain.ETHEREUM,
+  );
   if (!(keyring instanceof BlockchainKeyringV2)) throw new Error("Method not implemented.");
   await messageConsent(core, event, context);
   const signature = decoder.decode(await keyring.signTypedData(encoder.encode(text), context.publicKey));
-  await core.notificationClient.signedTransaction(origin, { txHashes: [signature], blockchainId: context.blockchainId, isMessageSigning: true, transactionType: event.event.transactionType });
+  await core.notificationClient.signedTransaction(origin, {
+    txHashes: [signature],
+    blockchainId: context.blockchainId,
+    isMessageSigning: true,
+    transactionType: event.event.transactionType,
+  });
   event.respond({ signature });
 }
 
@@ -141,4 +180,3 @@ async function messageConsent(core: ChainServiceCore, event: SecureRequestEvent<
   });
   if (!auto.approved) await confirm(core, event, [context.publicKey]);
 }
-

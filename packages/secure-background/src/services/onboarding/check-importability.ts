@@ -21,20 +21,40 @@ function firstChoice(state: OnboardingState) {
 }
 
 const ofAddressTypes = (wallets: PreviewedWallet[], addressTypes?: readonly AddressType[]) =>
-  addressTypes ? wallets.filter((wallet) => wallet.publicKeyInfo.addressType !== undefined && addressTypes.includes(wallet.publicKeyInfo.addressType)) : wallets;
+  addressTypes
+    ? wallets.filter((wallet) => wallet.publicKeyInfo.addressType !== undefined && addressTypes.includes(wallet.publicKeyInfo.addressType))
+    : wallets;
 
-export async function checkPrivateKeyImportability(state: OnboardingState, userClient: UserClient, out: PreviewedWallet[], addressTypes?: readonly AddressType[], uuid?: string): Promise<void> {
+export async function checkPrivateKeyImportability(
+  state: OnboardingState,
+  userClient: UserClient,
+  out: PreviewedWallet[],
+  addressTypes?: readonly AddressType[],
+  uuid?: string,
+): Promise<void> {
   const choice = firstChoice(state);
   if (!choice) return;
   const wallets = await previewThrough(
     userClient,
-    { type: BlockchainWalletPreviewType.PRIVATEKEY, blockchain: choice.blockchain, blockchainId: choice.blockchainId, walletType: choice.walletType, privateKey: choice.descriptor },
+    {
+      type: BlockchainWalletPreviewType.PRIVATEKEY,
+      blockchain: choice.blockchain,
+      blockchainId: choice.blockchainId,
+      walletType: choice.walletType,
+      privateKey: choice.descriptor,
+    },
     uuid,
   );
   out.push(...ofAddressTypes(wallets, addressTypes));
 }
 
-export async function checkSafeImportability(state: OnboardingState, userClient: UserClient, out: PreviewedWallet[], addressTypes?: readonly AddressType[], uuid?: string): Promise<void> {
+export async function checkSafeImportability(
+  state: OnboardingState,
+  userClient: UserClient,
+  out: PreviewedWallet[],
+  addressTypes?: readonly AddressType[],
+  uuid?: string,
+): Promise<void> {
   const choice = firstChoice(state);
   if (!choice || !state.multisigInfo || !state.exchangeSignerPrivateInfo || !state.exchangeSafeId) return;
   const wallets = await previewThrough(
@@ -54,13 +74,24 @@ export async function checkSafeImportability(state: OnboardingState, userClient:
   out.push(...ofAddressTypes(wallets, addressTypes));
 }
 
-export async function checkViewOnlyImportability(state: OnboardingState, userClient: UserClient, out: PreviewedWallet[], uuid?: string): Promise<void> {
+export async function checkViewOnlyImportability(
+  state: OnboardingState,
+  userClient: UserClient,
+  out: PreviewedWallet[],
+  uuid?: string,
+): Promise<void> {
   const choice = firstChoice(state);
   if (!choice) return;
   try {
     const wallets = await previewThrough(
       userClient,
-      { type: BlockchainWalletPreviewType.VIEW_ONLY, blockchain: choice.blockchain, blockchainId: choice.blockchainId, walletType: choice.walletType, publicKey: choice.descriptor },
+      {
+        type: BlockchainWalletPreviewType.VIEW_ONLY,
+        blockchain: choice.blockchain,
+        blockchainId: choice.blockchainId,
+        walletType: choice.walletType,
+        publicKey: choice.descriptor,
+      },
       uuid,
     );
     out.push(...wallets);
@@ -89,7 +120,8 @@ export async function checkImportability(
   const collected: PreviewedWallet[] = [];
   if (state.walletDescriptor && (state.blockchainSelections?.length ?? 0) > 0) {
     try {
-      if (kind === BlockchainWalletDescriptorType.PRIVATEKEY) await checkPrivateKeyImportability(state, userClient, collected, addressTypes, uuid);
+      if (kind === BlockchainWalletDescriptorType.PRIVATEKEY)
+        await checkPrivateKeyImportability(state, userClient, collected, addressTypes, uuid);
       else if (kind === BlockchainWalletDescriptorType.QV_SAFE) await checkSafeImportability(state, userClient, collected, undefined, uuid);
       else if (kind === BlockchainWalletDescriptorType.VIEW_ONLY) await checkViewOnlyImportability(state, userClient, collected, uuid);
     } catch (error) {

@@ -16,15 +16,18 @@ export function preparePrivateKeyWalletInits(
   addressType?: AddressType,
   uuid?: string,
 ): Promise<BlockchainWalletInit[]> {
-  return withCodedFailure(
-    async () => {
-      const wallets = await previewThrough(userClient, { type: BlockchainWalletPreviewType.PRIVATEKEY, blockchain, blockchainId, walletType, privateKey }, uuid);
-      const kept = wallets.filter((wallet) => wallet.publicKeyInfo.addressType !== undefined && wallet.publicKeyInfo.addressType === addressType);
-      if (kept.some((wallet) => wallet.imported)) throw alreadyImported();
-      return kept.map((wallet) => ({ ...wallet, type: BlockchainWalletInitType.PRIVATEKEY, privateKey }));
-    },
-    [{ all: ["Invalid", "private key"], code: OnboardingErrorCode.INVALID_PRIVATE_KEY }],
-  );
+  return withCodedFailure(async () => {
+    const wallets = await previewThrough(
+      userClient,
+      { type: BlockchainWalletPreviewType.PRIVATEKEY, blockchain, blockchainId, walletType, privateKey },
+      uuid,
+    );
+    const kept = wallets.filter(
+      (wallet) => wallet.publicKeyInfo.addressType !== undefined && wallet.publicKeyInfo.addressType === addressType,
+    );
+    if (kept.some((wallet) => wallet.imported)) throw alreadyImported();
+    return kept.map((wallet) => ({ ...wallet, type: BlockchainWalletInitType.PRIVATEKEY, privateKey }));
+  }, [{ all: ["Invalid", "private key"], code: OnboardingErrorCode.INVALID_PRIVATE_KEY }]);
 }
 
 /** The one wallet of a multisig vault with an exchange co-signer. */
@@ -39,19 +42,25 @@ export function prepareSquadsMultisigWalletInits(
   exchangeSafeId?: string,
   uuid?: string,
 ): Promise<BlockchainWalletInit[]> {
-  return withCodedFailure(
-    async () => {
-      const [wallet] = await previewThrough(
-        userClient,
-        { type: BlockchainWalletPreviewType.QV_SAFE, blockchain, blockchainId, walletType, publicKey: vaultAddress, multisigInfo, exchangeSignerPrivateInfo, exchangeSafeId: exchangeSafeId ?? "" },
-        uuid,
-      );
-      if (!wallet) throw new Error("The multisig preview found no wallet");
-      if (wallet.imported) throw alreadyImported();
-      return [{ ...wallet, type: BlockchainWalletInitType.QV_SAFE, multisigInfo, exchangeSignerPrivateInfo }];
-    },
-    [{ all: ["Invalid"], code: OnboardingErrorCode.INVALID_PUBLIC_KEY }],
-  );
+  return withCodedFailure(async () => {
+    const [wallet] = await previewThrough(
+      userClient,
+      {
+        type: BlockchainWalletPreviewType.QV_SAFE,
+        blockchain,
+        blockchainId,
+        walletType,
+        publicKey: vaultAddress,
+        multisigInfo,
+        exchangeSignerPrivateInfo,
+        exchangeSafeId: exchangeSafeId ?? "",
+      },
+      uuid,
+    );
+    if (!wallet) throw new Error("The multisig preview found no wallet");
+    if (wallet.imported) throw alreadyImported();
+    return [{ ...wallet, type: BlockchainWalletInitType.QV_SAFE, multisigInfo, exchangeSignerPrivateInfo }];
+  }, [{ all: ["Invalid"], code: OnboardingErrorCode.INVALID_PUBLIC_KEY }]);
 }
 
 /** The one wallet that watches a public key or address. */
@@ -63,15 +72,16 @@ export function prepareViewOnlyWalletInits(
   userClient: UserClient,
   uuid?: string,
 ): Promise<BlockchainWalletInit[]> {
-  return withCodedFailure(
-    async () => {
-      const [wallet] = await previewThrough(userClient, { type: BlockchainWalletPreviewType.VIEW_ONLY, blockchain, blockchainId, walletType, publicKey }, uuid);
-      if (!wallet) throw new Error("The view-only preview found no wallet");
-      if (wallet.imported) throw alreadyImported();
-      return [{ ...wallet, type: BlockchainWalletInitType.VIEW_ONLY }];
-    },
-    [{ all: ["Invalid"], code: OnboardingErrorCode.INVALID_PUBLIC_KEY }],
-  );
+  return withCodedFailure(async () => {
+    const [wallet] = await previewThrough(
+      userClient,
+      { type: BlockchainWalletPreviewType.VIEW_ONLY, blockchain, blockchainId, walletType, publicKey },
+      uuid,
+    );
+    if (!wallet) throw new Error("The view-only preview found no wallet");
+    if (wallet.imported) throw alreadyImported();
+    return [{ ...wallet, type: BlockchainWalletInitType.VIEW_ONLY }];
+  }, [{ all: ["Invalid"], code: OnboardingErrorCode.INVALID_PUBLIC_KEY }]);
 }
 
 /** The device's accounts at the chosen paths, as the device answers them; those already held are left out. */

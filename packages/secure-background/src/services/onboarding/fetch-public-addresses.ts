@@ -118,7 +118,8 @@ async function deviceWallets(request: FetchPublicAddressesRequest, paths: string
   if (!Array.isArray(wallets)) throw new Error("The hardware device answered no public keys");
   const held = await heldKeys(request.userClient, request.uuid, request.blockchainIdForAddresses);
   return wallets.map(({ publicKeyInfo, derivationPath }) => {
-    if (typeof publicKeyInfo?.publicKey !== "string" || typeof derivationPath !== "string") throw new Error("The hardware device answered a malformed public key");
+    if (typeof publicKeyInfo?.publicKey !== "string" || typeof derivationPath !== "string")
+      throw new Error("The hardware device answered a malformed public key");
     return {
       blockchain: request.blockchain,
       blockchainId: request.blockchainIdForAddresses,
@@ -179,6 +180,10 @@ export async function fetchPublicAddresses(request: FetchPublicAddressesRequest)
   }
   if (request.hardwareDeviceType) return throughCache(request, undefined, (paths) => deviceWallets(request, paths));
   // The user's own phrase is not cached: no digest of it is at hand here.
-  if (request.mnemonic === undefined) return (await phraseWallets(request, request.derivationPaths)).map((wallet) => ({ ...wallet, derivationPath: wallet.derivationPath ?? "" }));
+  if (request.mnemonic === undefined)
+    return (await phraseWallets(request, request.derivationPaths)).map((wallet) => ({
+      ...wallet,
+      derivationPath: wallet.derivationPath ?? "",
+    }));
   return throughCache(request, sha256Hex(request.mnemonic), (paths) => phraseWallets(request, paths));
 }

@@ -1,7 +1,13 @@
 export { onboardingServiceDefinition } from "./onboarding-service-definition";
 export { OnboardingService, type OnboardingServiceOptions } from "./onboarding-service";
 export { PreviewWalletsCache, type PreviewCacheRequest } from "./preview-wallets-cache";
-export { fetchPublicAddresses, sha256Hex, type FetchPublicAddressesRequest, type FetchProviderBackedWalletAddresses, type ProviderBackedDiscoveryRequest } from "./fetch-public-addresses";
+export {
+  fetchPublicAddresses,
+  sha256Hex,
+  type FetchPublicAddressesRequest,
+  type FetchProviderBackedWalletAddresses,
+  type ProviderBackedDiscoveryRequest,
+} from "./fetch-public-addresses";
 export { prepareWalletInits, type WalletInitsContext } from "./prepare-wallet-inits";
 export {
   prepareMnemonicWalletInits,
@@ -12,6 +18,21 @@ export {
   mnemonicInitWalletsWithExistingPhraseAndDerivationPaths,
   type MnemonicInitsRequest,
 } from "./mnemonic-inits";
-export { preparePrivateKeyWalletInits, prepareSquadsMultisigWalletInits, prepareViewOnlyWalletInits, prepareHardwareWalletInits } from "./descriptor-inits";
-export { checkImportability, checkPrivateKeyImportability, checkSafeImportability, checkViewOnlyImportability } from "./check-importability";
-export { getExistingProviderBackedWalletState, buildProviderBackedWalletInits, type ProviderBackedWalletState, type ProviderBackedInitBuilders } from "./provider-backed";
+export {
+  preparePrivateKeyWalletInits,
+  prepareSquadsMultisigWalletInits,
+  prepareViewOnlyWalletInits,
+  prepareHardwareWalletInits,
+} from "./descriptor-inits";
+export {
+  checkImportability,
+  checkPrivateKeyImportability,
+  checkSafeImportability,
+  checkViewOnlyImportability,
+} from "./check-importability";
+export {
+  getExistingProviderBackedWalletState,
+  buildProviderBackedWalletInits,
+  type ProviderBackedWalletState,
+  type ProviderBackedInitBuilders,
+} from "./provider-backed";

@@ -14,7 +14,17 @@ import { fetchPublicAddresses, type FetchPublicAddressesRequest } from "./fetch-
 import { newPhraseFor, previewThrough } from "./preview";
 import type { PreviewWalletsCache } from "./preview-wallets-cache";
 
-type Fetch = Omit<FetchPublicAddressesRequest, "blockchain" | "blockchainIdForAddresses" | "walletType" | "addressType" | "derivationPaths" | "userClient" | "previewWalletsCache" | "mnemonic">;
+type Fetch = Omit<
+  FetchPublicAddressesRequest,
+  | "blockchain"
+  | "blockchainIdForAddresses"
+  | "walletType"
+  | "addressType"
+  | "derivationPaths"
+  | "userClient"
+  | "previewWalletsCache"
+  | "mnemonic"
+>;
 
 const initOf = (wallet: PreviewedWallet, type: BlockchainWalletInit["type"], mnemonic?: string): BlockchainWalletInit => ({
   ...wallet,
@@ -23,7 +33,8 @@ const initOf = (wallet: PreviewedWallet, type: BlockchainWalletInit["type"], mne
 });
 
 /** The kind of an init of a typed phrase: its keys are imported when the user already has a phrase of their own. */
-const typedPhraseKind = (hasMnemonic: boolean) => (hasMnemonic ? BlockchainWalletInitType.PRIVATEKEY_DERIVED : BlockchainWalletInitType.MNEMONIC);
+const typedPhraseKind = (hasMnemonic: boolean) =>
+  hasMnemonic ? BlockchainWalletInitType.PRIVATEKEY_DERIVED : BlockchainWalletInitType.MNEMONIC;
 
 /** The first account of a phrase the keyring store makes for the user at creation. */
 export async function mnemonicCreateNewPhrase(
@@ -36,7 +47,11 @@ export async function mnemonicCreateNewPhrase(
 ): Promise<BlockchainWalletInit[]> {
   if (!uuid) throw new SecureBackgroundOnboardingError(OnboardingErrorCode.MISSING_DESCRIPTOR);
   const mnemonic = newPhraseFor(uuid);
-  const wallets = await previewThrough(userClient, { type: BlockchainWalletPreviewType.MNEMONIC_NEXT, blockchain, blockchainId, walletType, addressType, mnemonic }, uuid);
+  const wallets = await previewThrough(
+    userClient,
+    { type: BlockchainWalletPreviewType.MNEMONIC_NEXT, blockchain, blockchainId, walletType, addressType, mnemonic },
+    uuid,
+  );
   return wallets.map((wallet) => initOf(wallet, BlockchainWalletInitType.MNEMONIC, mnemonic));
 }
 
@@ -52,7 +67,11 @@ export async function mnemonicInitNextWalletWithProvidedPhrase(
   uuid?: string,
 ): Promise<BlockchainWalletInit[]> {
   if (!mnemonic) throw new SecureBackgroundOnboardingError(OnboardingErrorCode.MISSING_DESCRIPTOR);
-  const wallets = await previewThrough(userClient, { type: BlockchainWalletPreviewType.MNEMONIC_NEXT, blockchain, blockchainId, walletType, addressType, mnemonic }, uuid);
+  const wallets = await previewThrough(
+    userClient,
+    { type: BlockchainWalletPreviewType.MNEMONIC_NEXT, blockchain, blockchainId, walletType, addressType, mnemonic },
+    uuid,
+  );
   return wallets.map((wallet) => initOf(wallet, typedPhraseKind(hasMnemonic), mnemonic));
 }
 
@@ -65,7 +84,11 @@ export async function mnemonicInitNextWalletWithExistingPhrase(
   addressType?: AddressType,
   uuid?: string,
 ): Promise<BlockchainWalletInit[]> {
-  const wallets = await previewThrough(userClient, { type: BlockchainWalletPreviewType.MNEMONIC_NEXT, blockchain, blockchainId, walletType, addressType }, uuid);
+  const wallets = await previewThrough(
+    userClient,
+    { type: BlockchainWalletPreviewType.MNEMONIC_NEXT, blockchain, blockchainId, walletType, addressType },
+    uuid,
+  );
   return wallets.map((wallet) => ({
     ...initOf(wallet, BlockchainWalletInitType.MNEMONIC),
     blockchain,
@@ -132,17 +155,48 @@ export interface MnemonicInitsRequest {
 
 /** The inits of a recovery-phrase wallet, by how `evaluateInitType` says it is initialised. */
 export async function prepareMnemonicWalletInits(request: MnemonicInitsRequest): Promise<BlockchainWalletInit[]> {
-  const { walletDescriptor, derivationPaths, hasMnemonic, isAddingAccount, uuid, blockchain, networkId, walletType, addressType, userClient, previewWalletsCache } = request;
+  const {
+    walletDescriptor,
+    derivationPaths,
+    hasMnemonic,
+    isAddingAccount,
+    uuid,
+    blockchain,
+    networkId,
+    walletType,
+    addressType,
+    userClient,
+    previewWalletsCache,
+  } = request;
   const initType = evaluateInitType({ walletDescriptor, derivationPaths, hasMnemonic, isAddingAccount });
   const paths = derivationPaths ?? [];
-  const build: PathBuild = { blockchain, blockchainId: networkId, walletType, addressType, derivationPaths: paths, userClient, previewWalletsCache, uuid, fetch: request.fetch };
+  const build: PathBuild = {
+    blockchain,
+    blockchainId: networkId,
+    walletType,
+    addressType,
+    derivationPaths: paths,
+    userClient,
+    previewWalletsCache,
+    uuid,
+    fetch: request.fetch,
+  };
   switch (initType) {
     case InitType.MNEMONIC_CREATE_NEW_PHRASE:
       return mnemonicCreateNewPhrase(blockchain, walletType, networkId, uuid, userClient, addressType);
     case InitType.MNEMONIC_INIT_NEXT_WALLET_WITH_EXISTING_PHRASE:
       return mnemonicInitNextWalletWithExistingPhrase(blockchain, walletType, networkId, userClient, addressType, uuid);
     case InitType.MNEMONIC_INIT_NEXT_WALLET_WITH_PROVIDED_PHRASE:
-      return mnemonicInitNextWalletWithProvidedPhrase(blockchain, walletType, networkId, walletDescriptor, hasMnemonic, userClient, addressType, uuid);
+      return mnemonicInitNextWalletWithProvidedPhrase(
+        blockchain,
+        walletType,
+        networkId,
+        walletDescriptor,
+        hasMnemonic,
+        userClient,
+        addressType,
+        uuid,
+      );
     case InitType.MNEMONIC_INIT_WALLETS_WITH_PROVIDED_PHRASE_AND_DERIVATION_PATHS:
       if (!walletDescriptor) throw new SecureBackgroundOnboardingError(OnboardingErrorCode.MISSING_DESCRIPTOR);
       if (paths.length === 0) throw new SecureBackgroundOnboardingError(OnboardingErrorCode.MISSING_DERIVATION_PATHS);

@@ -43,7 +43,10 @@ export interface OnboardingRequests {
   SECURE_ONBOARDING_GET_STATE: { request: Rec; response: SafeOnboardingState };
   SECURE_ONBOARDING_SET_STATE: { request: Partial<OnboardingState>; response: SafeOnboardingState };
   SECURE_ONBOARDING_CREATE_WALLETS: { request: Rec; response: { uuid: string; wallets: WalletInitResult[] } };
-  SECURE_ONBOARDING_FETCH_PUBLIC_ADDRESSES: { request: FetchPublicAddressesSessionRequest; response: { publicWallets: PublicWalletDescriptor[] } };
+  SECURE_ONBOARDING_FETCH_PUBLIC_ADDRESSES: {
+    request: FetchPublicAddressesSessionRequest;
+    response: { publicWallets: PublicWalletDescriptor[] };
+  };
   /** The previewed wallets of a private key, public key or vault; none for a phrase. */
   SECURE_ONBOARDING_SET_WALLET_DESCRIPTOR: { request: SetWalletDescriptorRequest; response: { wallets: PreviewedWallet[] } };
   SECURE_ONBOARDING_EVALUATE_INIT_TYPE: { request: Rec; response: InitType };

@@ -5,5 +5,9 @@ import { OnboardingService, type OnboardingServiceOptions } from "./onboarding-s
 
 /** The onboarding session as the secure background starts it. */
 export function onboardingServiceDefinition(options: OnboardingServiceOptions = {}): SecureServiceDefinition<KeyringStore> {
-  return { name: "onboarding", requestNames: Object.values(ONBOARDING_REQUEST), create: (context) => new OnboardingService(context, options) };
+  return {
+    name: "onboarding",
+    requestNames: Object.values(ONBOARDING_REQUEST),
+    create: (context) => new OnboardingService(context, options),
+  };
 }

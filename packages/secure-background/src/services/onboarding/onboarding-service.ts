@@ -43,7 +43,8 @@ function randomUuid(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === "object" && !Array.isArray(value);
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === "object" && !Array.isArray(value);
 
 /** A phrase as the keyrings read it: lower-case words, one space apart. */
 const normalisedPhrase = (text: string) => text.trim().toLowerCase().split(/\s+/).join(" ");
@@ -122,31 +123,53 @@ export class OnboardingService {
   private async evaluateInitType() {
     const answer = await this.user();
     const { walletDescriptor, derivationPaths, hardwareDeviceType, isAddingAccount } = this.state;
-    return evaluateInitType({ walletDescriptor, derivationPaths, hardwareDeviceType, isAddingAccount, hasMnemonic: checkMnemonicExists(answer) });
+    return evaluateInitType({
+      walletDescriptor,
+      derivationPaths,
+      hardwareDeviceType,
+      isAddingAccount,
+      hasMnemonic: checkMnemonicExists(answer),
+    });
   }
 
   private async setWalletDescriptor({ walletDescriptor, walletDescriptorType, addressTypes }: SetWalletDescriptorRequest) {
-    if (typeof walletDescriptor !== "string" || walletDescriptor.trim().length === 0) throw new Error("A wallet descriptor must be non-empty text");
+    if (typeof walletDescriptor !== "string" || walletDescriptor.trim().length === 0)
+      throw new Error("A wallet descriptor must be non-empty text");
     const kind = walletDescriptorType ?? this.state.walletDescriptorType;
     const descriptor = kind === BlockchainWalletDescriptorType.MNEMONIC ? normalisedPhrase(walletDescriptor) : walletDescriptor.trim();
-    if (kind === BlockchainWalletDescriptorType.MNEMONIC && !validateMnemonic(descriptor, wordlist)) throw new Error("Invalid recovery phrase");
+    if (kind === BlockchainWalletDescriptorType.MNEMONIC && !validateMnemonic(descriptor, wordlist))
+      throw new Error("Invalid recovery phrase");
     const candidate: OnboardingState = { ...this.state, walletDescriptor: descriptor, ...(kind ? { walletDescriptorType: kind } : {}) };
     if (!kind || !CHECKED_KINDS.has(kind)) {
       this.state = candidate;
       return { wallets: [] };
     }
     // A descriptor that cannot be imported is not kept.
-    const wallets = await checkImportability(candidate, this.userClient, this.previewWalletsCache, addressTypes, this.targetUuid(await this.user()));
+    const wallets = await checkImportability(
+      candidate,
+      this.userClient,
+      this.previewWalletsCache,
+      addressTypes,
+      this.targetUuid(await this.user()),
+    );
     this.state = candidate;
     return { wallets };
   }
 
   private async fetchPublicAddresses(request: FetchPublicAddressesSessionRequest) {
-    if (!isPlainObject(request) || typeof request.blockchain !== "string" || typeof request.blockchainIdForAddresses !== "string" || typeof request.walletType !== "string") {
+    if (
+      !isPlainObject(request) ||
+      typeof request.blockchain !== "string" ||
+      typeof request.blockchainIdForAddresses !== "string" ||
+      typeof request.walletType !== "string"
+    ) {
       throw new Error("An address fetch needs a blockchain, a network and a wallet type");
     }
     const { walletDescriptor, walletDescriptorType } = this.state;
-    const typedPhrase = (walletDescriptorType ?? BlockchainWalletDescriptorType.MNEMONIC) === BlockchainWalletDescriptorType.MNEMONIC ? walletDescriptor : undefined;
+    const typedPhrase =
+      (walletDescriptorType ?? BlockchainWalletDescriptorType.MNEMONIC) === BlockchainWalletDescriptorType.MNEMONIC
+        ? walletDescriptor
+        : undefined;
     return fetchPublicAddresses({
       blockchain: request.blockchain,
       blockchainIdForAddresses: request.blockchainIdForAddresses,
@@ -182,13 +205,19 @@ export class OnboardingService {
       const hasMnemonic = createsUser ? false : checkMnemonicExists(answer);
       const inits: BlockchainWalletInit[] =
         state.walletDescriptorType === BlockchainWalletDescriptorType.SEEDLESS
-          ? ((await buildProviderBackedWalletInits(state.seedlessWalletProvider, state, { uuid }, this.options.providerBackedInitBuilders)) ?? [])
+          ? ((await buildProviderBackedWalletInits(
+              state.seedlessWalletProvider,
+              state,
+              { uuid },
+              this.options.providerBackedInitBuilders,
+            )) ?? [])
           : await prepareWalletInits(this.userClient, this.previewWalletsCache, state, hasMnemonic, state.isAddingAccount === true, uuid, {
               hardwareWalletClient: this.hardwareWalletClient,
               fetchProviderBackedWalletAddresses: this.options.fetchProviderBackedWalletAddresses,
             });
       if (inits.length === 0) throw new Error("No wallets to create");
-      const username = typeof state.username === "string" && state.username.trim().length > 0 ? state.username.trim() : await this.defaultUsername();
+      const username =
+        typeof state.username === "string" && state.username.trim().length > 0 ? state.username.trim() : await this.defaultUsername();
       const created = await safeClientResponse(
         this.userClient.initWallets({
           uuid,

@@ -6,7 +6,12 @@ import {
   SecureBackgroundOnboardingError,
   type BlockchainWalletInit,
 } from "../../onboarding/wallet-init-records";
-import { prepareHardwareWalletInits, preparePrivateKeyWalletInits, prepareSquadsMultisigWalletInits, prepareViewOnlyWalletInits } from "./descriptor-inits";
+import {
+  prepareHardwareWalletInits,
+  preparePrivateKeyWalletInits,
+  prepareSquadsMultisigWalletInits,
+  prepareViewOnlyWalletInits,
+} from "./descriptor-inits";
 import type { FetchPublicAddressesRequest } from "./fetch-public-addresses";
 import { prepareMnemonicWalletInits } from "./mnemonic-inits";
 import type { PreviewWalletsCache } from "./preview-wallets-cache";
@@ -68,15 +73,37 @@ export async function prepareWalletInits(
             break;
           case BlockchainWalletDescriptorType.QV_SAFE:
             if (!descriptor || !state.multisigInfo || !state.exchangeSignerPrivateInfo) throw missingDescriptor();
-            step = await prepareSquadsMultisigWalletInits(descriptor, blockchain, networkId, walletType, userClient, state.multisigInfo, state.exchangeSignerPrivateInfo, state.exchangeSafeId, uuid);
+            step = await prepareSquadsMultisigWalletInits(
+              descriptor,
+              blockchain,
+              networkId,
+              walletType,
+              userClient,
+              state.multisigInfo,
+              state.exchangeSignerPrivateInfo,
+              state.exchangeSafeId,
+              uuid,
+            );
             break;
           case BlockchainWalletDescriptorType.HARDWARE:
             if (!state.hardwareDeviceType) throw missingDescriptor();
-            if (!derivationPaths || derivationPaths.length === 0) throw new SecureBackgroundOnboardingError(OnboardingErrorCode.MISSING_DERIVATION_PATHS);
-            step = await prepareHardwareWalletInits(blockchain, networkId, walletType, state.hardwareDeviceType, derivationPaths, userClient, previewWalletsCache, addressType, state.hardwareDeviceId, {
-              hardwareWalletClient: context.hardwareWalletClient,
-              uuid,
-            });
+            if (!derivationPaths || derivationPaths.length === 0)
+              throw new SecureBackgroundOnboardingError(OnboardingErrorCode.MISSING_DERIVATION_PATHS);
+            step = await prepareHardwareWalletInits(
+              blockchain,
+              networkId,
+              walletType,
+              state.hardwareDeviceType,
+              derivationPaths,
+              userClient,
+              previewWalletsCache,
+              addressType,
+              state.hardwareDeviceId,
+              {
+                hardwareWalletClient: context.hardwareWalletClient,
+                uuid,
+              },
+            );
             break;
           default:
             throw new SecureBackgroundOnboardingError(OnboardingErrorCode.UNSUPPORTED_DESCRIPTOR_TYPE);

@@ -2,13 +2,30 @@ import { describe, expect, it } from "vitest";
 import type { PreviewedWallet } from "../../onboarding/wallet-init-records";
 import { PreviewWalletsCache } from "./preview-wallets-cache";
 
-const wallet = (publicKey: string) => ({ blockchain: "solana", blockchainId: "solana-mainnet", walletType: "svm-default", publicKeyInfo: { publicKey }, imported: false }) as unknown as PreviewedWallet;
-const BASE = { blockchain: "solana", blockchainId: "solana-mainnet", walletType: "svm-default", addressType: "svm-default", mnemonicHash: "aa" };
+const wallet = (publicKey: string) =>
+  ({
+    blockchain: "solana",
+    blockchainId: "solana-mainnet",
+    walletType: "svm-default",
+    publicKeyInfo: { publicKey },
+    imported: false,
+  }) as unknown as PreviewedWallet;
+const BASE = {
+  blockchain: "solana",
+  blockchainId: "solana-mainnet",
+  walletType: "svm-default",
+  addressType: "svm-default",
+  mnemonicHash: "aa",
+};
 
 describe("PreviewWalletsCache", () => {
   it("writes the eight key fields in order, a missing one as the empty text", () => {
-    expect(PreviewWalletsCache.keyOf({ blockchain: "bitcoin", blockchainId: "bitcoin-mainnet", walletType: "bvm-default" }, "m/84'/0'/0'/0/0")).toBe("bitcoin:bitcoin-mainnet:bvm-default::::m/84'/0'/0'/0/0:");
-    expect(PreviewWalletsCache.keyOf({ ...BASE, hardwareDeviceType: "ledger", hardwareDeviceId: "d1" }, "p")).toBe("solana:solana-mainnet:svm-default:svm-default:ledger:d1:p:aa");
+    expect(
+      PreviewWalletsCache.keyOf({ blockchain: "bitcoin", blockchainId: "bitcoin-mainnet", walletType: "bvm-default" }, "m/84'/0'/0'/0/0"),
+    ).toBe("bitcoin:bitcoin-mainnet:bvm-default::::m/84'/0'/0'/0/0:");
+    expect(PreviewWalletsCache.keyOf({ ...BASE, hardwareDeviceType: "ledger", hardwareDeviceId: "d1" }, "p")).toBe(
+      "solana:solana-mainnet:svm-default:svm-default:ledger:d1:p:aa",
+    );
   });
 
   it("stores one wallet per path and answers the cached paths in path order", () => {

@@ -22,7 +22,10 @@ export const newPhraseFor = (uuid: string) => `${NEW_MNEMONIC_PREFIX}${uuid}`;
  * Runs a builder step and turns its failure into a code when the message matches: every text of
  * `all` must occur in it (case-sensitive). An onboarding error keeps its own code.
  */
-export async function withCodedFailure<T>(step: () => Promise<T>, rules: ReadonlyArray<{ all: readonly string[]; code: OnboardingErrorCode }>): Promise<T> {
+export async function withCodedFailure<T>(
+  step: () => Promise<T>,
+  rules: ReadonlyArray<{ all: readonly string[]; code: OnboardingErrorCode }>,
+): Promise<T> {
   try {
     return await step();
   } catch (error) {

@@ -16,7 +16,8 @@ function providerEntries(tree: UserPublicKeys | undefined, provider: string): Ar
   const found: Array<[string, string, Entry]> = [];
   for (const [platformId, platform] of Object.entries(tree?.platforms ?? {})) {
     for (const [publicKey, entry] of Object.entries(platform?.publicKeys ?? {}) as Array<[string, Entry]>) {
-      if (entry?.type === PrivateKeyType.PROVIDER_BACKED && entry.providerBackedWallet?.provider === provider) found.push([platformId, publicKey, entry]);
+      if (entry?.type === PrivateKeyType.PROVIDER_BACKED && entry.providerBackedWallet?.provider === provider)
+        found.push([platformId, publicKey, entry]);
     }
   }
   return found;
@@ -43,7 +44,8 @@ export async function getExistingProviderBackedWalletState(
   if (turnkey && allUsers) {
     const answer = await userClient.getAllUsersWithAccounts();
     for (const user of answer.response?.users ?? []) {
-      for (const [, , entry] of providerEntries(user.publicKeys, SeedlessWalletProvider.TURNKEY)) recordOrganization(state, entry.providerBackedWallet);
+      for (const [, , entry] of providerEntries(user.publicKeys, SeedlessWalletProvider.TURNKEY))
+        recordOrganization(state, entry.providerBackedWallet);
     }
   }
   const answer = await userClient.getUser().catch(() => undefined);
@@ -79,7 +81,11 @@ export async function buildProviderBackedWalletInits(
   builders: ProviderBackedInitBuilders = {},
 ): Promise<BlockchainWalletInit[] | undefined> {
   const build =
-    provider === SeedlessWalletProvider.NEAR_MPC ? builders.buildNearMpcWalletInits : provider === SeedlessWalletProvider.TURNKEY ? builders.buildTurnkeyWalletInits : undefined;
+    provider === SeedlessWalletProvider.NEAR_MPC
+      ? builders.buildNearMpcWalletInits
+      : provider === SeedlessWalletProvider.TURNKEY
+        ? builders.buildTurnkeyWalletInits
+        : undefined;
   if (provider !== SeedlessWalletProvider.NEAR_MPC && provider !== SeedlessWalletProvider.TURNKEY) return undefined;
   if (!build) throw new Error("Embedded wallets are not available in this build");
   return build(request, options);

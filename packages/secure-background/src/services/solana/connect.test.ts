@@ -43,7 +43,9 @@ describe("connect", () => {
     ["close", "Approval Denied: Popup Closed."],
   ] as const)("fails with the secure UI's error when the person answers %s", async (answer, message) => {
     bg.approver.queue(answer);
-    expect((await rejection(safeClientResponse(bg.page.connect({ blockchainId: SOLANA_MAINNET }, { origin: PAGE })))).message).toBe(message);
+    expect((await rejection(safeClientResponse(bg.page.connect({ blockchainId: SOLANA_MAINNET }, { origin: PAGE })))).message).toBe(
+      message,
+    );
     expect((await bg.secureStore.getWalletDataForUser<{ approvedOrigins: string[] }>("u1")).approvedOrigins).not.toContain(
       "https://dapp.example:8443",
     );
@@ -57,7 +59,9 @@ describe("connect", () => {
 
   it("answers Not Connected while the wallet needs onboarding", async () => {
     await bg.keyringStore.reset();
-    expect((await rejection(safeClientResponse(bg.page.connect({ blockchainId: SOLANA_MAINNET }, { origin: PAGE })))).message).toBe("Not Connected");
+    expect((await rejection(safeClientResponse(bg.page.connect({ blockchainId: SOLANA_MAINNET }, { origin: PAGE })))).message).toBe(
+      "Not Connected",
+    );
   });
 });
 
@@ -77,13 +81,20 @@ describe("capabilities and actions", () => {
   it("reads the Solana Actions preference and refuses actions from other sites", async () => {
     expect(await safeClientResponse(bg.svm.allowSolanaActions())).toEqual({ allowSolanaActions: false });
     const error = await rejection(
-      safeClientResponse(bg.page.executeSolanaActionSignTx({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx: "1", action: { title: "Mint", url: "https://a.example" } }, { origin: PAGE })),
+      safeClientResponse(
+        bg.page.executeSolanaActionSignTx(
+          { blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx: "1", action: { title: "Mint", url: "https://a.example" } },
+          { origin: PAGE },
+        ),
+      ),
     );
     expect(error.message).toBe("Invalid origin: Actions are currently only supported on x.com");
   });
 
   it("keeps the authenticated exchange request for the app and safe wallets", async () => {
-    const external = await rejection(safeClientResponse(bg.page.sendAuthenticatedExchangeRequest({ uri: "https://exchange.example" }, { origin: PAGE })));
+    const external = await rejection(
+      safeClientResponse(bg.page.sendAuthenticatedExchangeRequest({ uri: "https://exchange.example" }, { origin: PAGE })),
+    );
     expect(external.message).toBe("No external origins allowed");
     const software = await rejection(safeClientResponse(bg.svm.sendAuthenticatedExchangeRequest({ uri: "https://exchange.example" })));
     expect(software.message).toBe("invariant violation: expected QV_SAFE");
@@ -98,8 +109,22 @@ describe("capabilities and actions", () => {
 describe("origin-bound signing key", () => {
   it.each([
     ["a message", async () => bg.page.signMessage({ blockchainId: SOLANA_MAINNET, publicKey: KEY1, message: "3yZe7d" }, { origin: PAGE })],
-    ["a transaction", async () => bg.page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY1, tx: await unsignedTransfer(bg.connection, KEY1, 10) }, { origin: PAGE })],
-    ["a batch", async () => bg.page.signAllTransactions({ blockchainId: SOLANA_MAINNET, publicKey: KEY1, txs: [await unsignedTransfer(bg.connection, KEY1, 10)] }, { origin: PAGE })],
+    [
+      "a transaction",
+      async () =>
+        bg.page.signTransaction(
+          { blockchainId: SOLANA_MAINNET, publicKey: KEY1, tx: await unsignedTransfer(bg.connection, KEY1, 10) },
+          { origin: PAGE },
+        ),
+    ],
+    [
+      "a batch",
+      async () =>
+        bg.page.signAllTransactions(
+          { blockchainId: SOLANA_MAINNET, publicKey: KEY1, txs: [await unsignedTransfer(bg.connection, KEY1, 10)] },
+          { origin: PAGE },
+        ),
+    ],
   ])("refuses a connected page naming another of the person's keys for %s", async (_label, send) => {
     await connectPage(bg);
     const error = await rejection(safeClientResponse<unknown>(await send()));
@@ -125,7 +150,9 @@ describe("message checks", () => {
     await connectPage(bg);
     bg.approver.shown.length = 0;
     bg.broadcasts.length = 0;
-    const error = await rejection(safeClientResponse(bg.page.signMessage({ blockchainId: SOLANA_MAINNET, message: message as string }, { origin: PAGE })));
+    const error = await rejection(
+      safeClientResponse(bg.page.signMessage({ blockchainId: SOLANA_MAINNET, message: message as string }, { origin: PAGE })),
+    );
     expect([error.name, error.message]).toEqual(["Error", expected]);
     expect(bg.approver.shown).toEqual([]);
     expect(bg.broadcasts).toEqual([]);
@@ -136,11 +163,18 @@ describe("Solana Actions", () => {
   it("re-sends an action from a preapproved site, judged by that site, showing the action's title and URL", async () => {
     const action = { title: "Mint a badge", url: "https://action.example/mint" };
     const answer = await safeClientResponse(
-      bg.page.executeSolanaActionSignMessage({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, message: "3yZe7d", action }, { origin: PREAPPROVED }),
+      bg.page.executeSolanaActionSignMessage(
+        { blockchainId: SOLANA_MAINNET, publicKey: KEY0, message: "3yZe7d", action },
+        { origin: PREAPPROVED },
+      ),
     );
     expect(answer.publicKey).toBe(KEY0);
     const actionOrigin = { context: "solanaAction", name: action.title, address: PREAPPROVED.address };
-    expect(bg.approver.shown.map((e) => [e.name, e.origin, e.uiOptions?.solanaAction])).toEqual([["SECURE_SVM_SIGN_MESSAGE", actionOrigin, action]]);
-    expect(bg.broadcasts.map((b) => [b.name, b.origin, b.transactionType])).toEqual([["NOTIFICATION_SIGNED_TRANSACTION", actionOrigin, "dapp_sign_message"]]);
+    expect(bg.approver.shown.map((e) => [e.name, e.origin, e.uiOptions?.solanaAction])).toEqual([
+      ["SECURE_SVM_SIGN_MESSAGE", actionOrigin, action],
+    ]);
+    expect(bg.broadcasts.map((b) => [b.name, b.origin, b.transactionType])).toEqual([
+      ["NOTIFICATION_SIGNED_TRANSACTION", actionOrigin, "dapp_sign_message"],
+    ]);
   });
 });

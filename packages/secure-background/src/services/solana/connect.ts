@@ -20,7 +20,10 @@ export async function readUser(core: SvmServiceCore): Promise<Partial<SecureUser
 const hasWallet = (user: Partial<SecureUserRecord> | null): user is SecureUserRecord =>
   !!user && user.keyringStoreState !== KeyringStoreState.NeedsOnboarding && !!user.publicKeys && !!user.user;
 
-export async function handleConnect(core: SvmServiceCore, event: SecureRequestEvent<{ blockchainId?: BlockchainId; silent?: boolean }>): Promise<void> {
+export async function handleConnect(
+  core: SvmServiceCore,
+  event: SecureRequestEvent<{ blockchainId?: BlockchainId; silent?: boolean }>,
+): Promise<void> {
   const origin = event.event.origin;
   const request = event.request ?? {};
   const user = await readUser(core);
@@ -29,7 +32,11 @@ export async function handleConnect(core: SvmServiceCore, event: SecureRequestEv
   const connected = getApprovedOriginNetworkConfigWithFallback(origin, user, Blockchain.SOLANA, request.blockchainId);
   if (connected) {
     const { publicKey, networkConfig } = connected;
-    event.respond({ publicKey, networkConfig, supportsV1Transactions: await core.supportsV1Transactions(user.user.uuid, networkConfig.blockchainId, publicKey) });
+    event.respond({
+      publicKey,
+      networkConfig,
+      supportsV1Transactions: await core.supportsV1Transactions(user.user.uuid, networkConfig.blockchainId, publicKey),
+    });
     return;
   }
   if (request.silent === true && !preapproved) throw new Error("Not connected");
@@ -44,7 +51,11 @@ export async function handleConnect(core: SvmServiceCore, event: SecureRequestEv
   }
   if (!publicKey) throw new Error("No Solana public key Found");
   const uuid = userRecordOf(switched.user).user.uuid;
-  event.respond({ publicKey, networkConfig, supportsV1Transactions: await core.supportsV1Transactions(uuid, networkConfig.blockchainId, publicKey) });
+  event.respond({
+    publicKey,
+    networkConfig,
+    supportsV1Transactions: await core.supportsV1Transactions(uuid, networkConfig.blockchainId, publicKey),
+  });
 }
 
 export async function handleGetCapabilities(core: SvmServiceCore, event: SecureRequestEvent): Promise<void> {
@@ -56,7 +67,9 @@ export async function handleGetCapabilities(core: SvmServiceCore, event: SecureR
   }
   const platforms = user.publicKeys!.platforms;
   const candidates = [user.publicKeys!.activePlatform, ...Object.keys(platforms)];
-  const id = candidates.find((candidate) => platforms[candidate]?.blockchain === Blockchain.SOLANA && platforms[candidate]?.activePublicKey);
+  const id = candidates.find(
+    (candidate) => platforms[candidate]?.blockchain === Blockchain.SOLANA && platforms[candidate]?.activePublicKey,
+  );
   const supportsV1Transactions = id ? await core.supportsV1Transactions(user.user.uuid, id, platforms[id].activePublicKey) : false;
   event.respond({ supportsV1Transactions });
 }

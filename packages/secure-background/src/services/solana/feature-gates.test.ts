@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { CapabilityFeatureGates, FEATURE_GATES_FAILURE_LIFETIME_MS, FEATURE_GATES_SUCCESS_LIFETIME_MS, safeFeatureGateDefaults, type FeatureGates } from "./feature-gates";
+import {
+  CapabilityFeatureGates,
+  FEATURE_GATES_FAILURE_LIFETIME_MS,
+  FEATURE_GATES_SUCCESS_LIFETIME_MS,
+  safeFeatureGateDefaults,
+  type FeatureGates,
+} from "./feature-gates";
 
 const ON: FeatureGates = { isSigningAutoApprovalFeatureSupported: true, isSolanaV1Enabled: true };
 

@@ -48,7 +48,9 @@ export class CapabilityFeatureGates {
     try {
       const value = await Promise.race([
         this.fetchGates(controller.signal),
-        new Promise<never>((_, reject) => controller.signal.addEventListener("abort", () => reject(controller.signal.reason), { once: true })),
+        new Promise<never>((_, reject) =>
+          controller.signal.addEventListener("abort", () => reject(controller.signal.reason), { once: true }),
+        ),
       ]);
       this.cached = { expiresAt: this.now() + FEATURE_GATES_SUCCESS_LIFETIME_MS, value };
       return value;

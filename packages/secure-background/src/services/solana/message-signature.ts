@@ -29,7 +29,11 @@ export async function getMessageSignature(
     const [signature] = await core.providerBackedWalletSigner.signEd25519(wallet, [bytes]);
     return { signature: bs58.encode(signature) };
   }
-  const signer = await userKeyring.createKeyringSigner(blockchainId, entry.publicKeyringInfo as PublicKeyringInfo, core.hardwareWalletClient);
+  const signer = await userKeyring.createKeyringSigner(
+    blockchainId,
+    entry.publicKeyringInfo as PublicKeyringInfo,
+    core.hardwareWalletClient,
+  );
   const [signature] = await signer.signMessages(publicKey, [bytes]);
   return { signature: bs58.encode(signature) };
 }

@@ -26,10 +26,13 @@ const FINALITIES: ReadonlySet<string> = new Set(["processed", "confirmed", "fina
 
 function signedRecords(txs: unknown): SignatureRecord[] {
   if (!Array.isArray(txs) || txs.length === 0) throw new Error("A list of signed transactions is required");
-  return txs.flatMap((item) => (Array.isArray(item) ? item : [item])).map((record) => {
-    if (!record || typeof (record as SignatureRecord).signedTx !== "string") throw new Error("A signed transaction record needs its signedTx");
-    return record as SignatureRecord;
-  });
+  return txs
+    .flatMap((item) => (Array.isArray(item) ? item : [item]))
+    .map((record) => {
+      if (!record || typeof (record as SignatureRecord).signedTx !== "string")
+        throw new Error("A signed transaction record needs its signedTx");
+      return record as SignatureRecord;
+    });
 }
 
 async function waitFor(connection: Connection, signature: string, finality: Commitment): Promise<void> {
@@ -57,13 +60,18 @@ export async function handleConfirmTransactions(core: SvmServiceCore, event: Sec
   // The person's node is no open relay: an outside application must be approved, as for signing.
   const origin = event.event.origin;
   if (isExternalOriginContext(origin.context) && !isPreapprovedOrigin(origin)) {
-    await safeClientResponse(core.userClient.approveOrigin({ origin: { ...origin }, blockchain: Blockchain.SOLANA, blockchainId: networkConfig.blockchainId }));
+    await safeClientResponse(
+      core.userClient.approveOrigin({ origin: { ...origin }, blockchain: Blockchain.SOLANA, blockchainId: networkConfig.blockchainId }),
+    );
   }
   registerRpcUrl(networkConfig.rpcUrl);
   const connection = new Connection(networkConfig.rpcUrl, finality);
   const confirmed: Array<{ txHash: string }> = [];
   for (const record of records) {
-    const txHash = await connection.sendRawTransaction(bs58.decode(record.signedTx), { skipPreflight: false, preflightCommitment: finality });
+    const txHash = await connection.sendRawTransaction(bs58.decode(record.signedTx), {
+      skipPreflight: false,
+      preflightCommitment: finality,
+    });
     await waitFor(connection, txHash, finality);
     confirmed.push({ txHash });
   }

@@ -8,8 +8,13 @@ import type { ProviderBackedWallet } from "./provider-backed-signer";
 import type { SvmServiceCore } from "./svm-context";
 import type { ConfirmedTxs, SignatureList, SignatureRecord, UnsignedTransactionRecord } from "./signature-records";
 
-export { extractTxHashesFromSignatures, type ConfirmedTxs, type SignatureList, type SignatureRecord, type UnsignedTransactionRecord } from "./signature-records";
-
+export {
+  extractTxHashesFromSignatures,
+  type ConfirmedTxs,
+  type SignatureList,
+  type SignatureRecord,
+  type UnsignedTransactionRecord,
+} from "./signature-records";
 
 interface WorkingRecord {
   versionedTx: KitTransaction | VersionedTransaction;
@@ -83,7 +88,11 @@ function signatureRecord(work: WorkingRecord, metadata: Record<string, unknown> 
     const tx = work.versionedTx as KitTransaction;
     const feePayer = Object.keys(tx.signatures)[0];
     const slot = feePayer !== undefined ? tx.signatures[feePayer as keyof typeof tx.signatures] : null;
-    return { signedTx: bs58.encode(Uint8Array.from(getTransactionEncoder().encode(tx))), txHash: slot ? bs58.encode(slot) : null, metadata };
+    return {
+      signedTx: bs58.encode(Uint8Array.from(getTransactionEncoder().encode(tx))),
+      txHash: slot ? bs58.encode(slot) : null,
+      metadata,
+    };
   }
   const tx = work.versionedTx as VersionedTransaction;
   return { signedTx: bs58.encode(tx.serialize()), txHash: tx.signatures[0] ? bs58.encode(tx.signatures[0]) : null, metadata };
@@ -117,4 +126,3 @@ export async function signConfirmedTransactions(
   const one = (record: UnsignedTransactionRecord) => signatureRecord(working.get(record.tx)!, record.metadata);
   return args.txs.map((item) => (Array.isArray(item) ? item.map(one) : one(item)));
 }
-

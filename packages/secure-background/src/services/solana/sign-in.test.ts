@@ -54,7 +54,13 @@ describe("sign-in", () => {
       ["SECURE_SVM_SIGN_IN", { message: bs58.encode(new TextEncoder().encode(text)), publicKey: KEY0 }],
     ]);
     expect(bg.broadcasts).toEqual([
-      { name: "NOTIFICATION_SIGNED_TRANSACTION", origin: PAGE, txHashes: [answer.signature], blockchainId: SOLANA_MAINNET, transactionType: "dapp_sign_message" },
+      {
+        name: "NOTIFICATION_SIGNED_TRANSACTION",
+        origin: PAGE,
+        txHashes: [answer.signature],
+        blockchainId: SOLANA_MAINNET,
+        transactionType: "dapp_sign_message",
+      },
     ]);
     // Sign-in does not connect the page.
     expect((await bg.secureStore.getWalletDataForUser<{ approvedOrigins: string[] }>("u1")).approvedOrigins).not.toContain(PAGE.address);

@@ -61,9 +61,7 @@ describe("signing several transactions", () => {
       transactionType: "dapp_transaction",
     });
 
-    const sent = await safeClientResponse(
-      bg.svm.sendAndConfirmTransactions({ txs: signatures, blockchainId: SOLANA_MAINNET }),
-    );
+    const sent = await safeClientResponse(bg.svm.sendAndConfirmTransactions({ txs: signatures, blockchainId: SOLANA_MAINNET }));
     expect(sent.confirmed.map((c) => c.txHash)).toEqual(signatures.map((s) => s.txHash));
     for (const { txHash } of sent.confirmed) {
       const landed = await bg.connection.getTransaction(txHash, { commitment: "confirmed", maxSupportedTransactionVersion: 0 });
@@ -77,7 +75,13 @@ describe("signing several transactions", () => {
     const txs = [await unsignedTransfer(bg.connection, KEY0, 10), await unsignedTransfer(bg.connection, KEY0, 20)];
     bg.approver.queue((event) => ({
       confirmed: true,
-      txs: [[{ tx: txs[0], signers: [KEY0] }, { tx: txs[1], signers: [KEY0] }], { tx: txs[0], signers: [KEY0], metadata: { again: true } }],
+      txs: [
+        [
+          { tx: txs[0], signers: [KEY0] },
+          { tx: txs[1], signers: [KEY0] },
+        ],
+        { tx: txs[0], signers: [KEY0], metadata: { again: true } },
+      ],
       shownOptions: event.uiOptions,
     }));
     const answer = await safeClientResponse(
@@ -98,7 +102,9 @@ describe("signing several transactions", () => {
     await connectPage(bg);
     bg.approver.queue(answer);
     const tx = await unsignedTransfer(bg.connection, KEY0, 10);
-    const error = await rejection(safeClientResponse(bg.page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: PAGE })));
+    const error = await rejection(
+      safeClientResponse(bg.page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: PAGE })),
+    );
     expect([error.name, error.message]).toEqual(["Error", message]);
     expect(bg.broadcasts).toEqual([]);
   });
@@ -108,7 +114,9 @@ describe("V1 transactions", () => {
   it("are refused with the named error before any consent, even when auto-approved", async () => {
     await autoApprovePage();
     const tx = bs58.encode(v1Transaction(KEY0, 8).bytes);
-    const error = await rejection(safeClientResponse(bg.page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: PAGE })));
+    const error = await rejection(
+      safeClientResponse(bg.page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: PAGE })),
+    );
     expect([error.name, error.message]).toEqual([
       "UnsupportedTransactionVersionError",
       "Zoroze does not support signing V1 transactions yet. Ask the app to use a legacy or V0 transaction.",
@@ -120,7 +128,9 @@ describe("V1 transactions", () => {
   it("put a whole batch through the gate when one of them is V1", async () => {
     await connectPage(bg);
     const txs = [await unsignedTransfer(bg.connection, KEY0, 10), bs58.encode(v1Transaction(KEY0, 8).bytes)];
-    const error = await rejection(safeClientResponse(bg.page.signAllTransactions({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, txs }, { origin: PAGE })));
+    const error = await rejection(
+      safeClientResponse(bg.page.signAllTransactions({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, txs }, { origin: PAGE })),
+    );
     expect(error.name).toBe("UnsupportedTransactionVersionError");
     expect(bg.approver.shown).toEqual([]);
   });
@@ -130,7 +140,9 @@ describe("V1 transactions", () => {
     bg.gates.isSolanaV1Enabled = true;
     const tx = bs58.encode(v1Transaction(KEY0, 8).bytes);
     // A screen that answers no transactions signs nothing.
-    const empty = await rejection(safeClientResponse(bg.page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: PAGE })));
+    const empty = await rejection(
+      safeClientResponse(bg.page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: PAGE })),
+    );
     expect(empty.message).toBe("invariant violation: approval answered no transactions");
     bg.approver.queue({ respond: { confirmed: true, txs: [{ tx, signers: [KEY0] }] } });
     const signed = await safeClientResponse(
@@ -149,7 +161,9 @@ describe("signer keys", () => {
     const stranger = RECIPIENT.toBase58();
     const tx = await unsignedTransfer(bg.connection, KEY0, 10);
     bg.approver.queue({ respond: { confirmed: true, txs: [{ tx, signers: [KEY0, stranger] }] } });
-    const error = await rejection(safeClientResponse(bg.page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: PAGE })));
+    const error = await rejection(
+      safeClientResponse(bg.page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: PAGE })),
+    );
     expect(error.message).toBe("invariant violation: PublicKey not found");
     expect(bg.broadcasts).toEqual([]);
   });
@@ -157,13 +171,9 @@ describe("signer keys", () => {
   it("lets the app sign with any of the person's keys", async () => {
     const tx = await unsignedTransfer(bg.connection, KEY1, 2_000_000);
     bg.approver.queue({ respond: { confirmed: true, txs: [{ tx, signers: [KEY1] }] } });
-    const answer = await safeClientResponse(
-      bg.svm.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY1, tx }),
-    );
+    const answer = await safeClientResponse(bg.svm.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY1, tx }));
     expect(bg.broadcasts.map((b) => b.transactionType)).toEqual(["wallet_transaction"]);
-    const sent = await safeClientResponse(
-      bg.svm.sendAndConfirmTransactions({ txs: answer.signatures, blockchainId: SOLANA_MAINNET }),
-    );
+    const sent = await safeClientResponse(bg.svm.sendAndConfirmTransactions({ txs: answer.signatures, blockchainId: SOLANA_MAINNET }));
     expect(sent.confirmed[0].txHash).toBe((answer.signatures[0] as SignatureRecord).txHash);
   });
 });

@@ -23,12 +23,20 @@ async function signRoad(core: SvmServiceCore, event: SecureRequestEvent<SignRequ
   const { user, blockchainId, publicKey } = await resolveSigningContext(core, origin, event.request);
   const uiOptions = event.event.uiOptions ?? { relevantAccounts: [] };
   const gates = await core.getFeatureGates();
-  const autoApproved = isTxSigningAutoApproved(origin, user, blockchainId, publicKey, gates.isSigningAutoApprovalFeatureSupported === true).approved;
+  const autoApproved = isTxSigningAutoApproved(
+    origin,
+    user,
+    blockchainId,
+    publicKey,
+    gates.isSigningAutoApprovalFeatureSupported === true,
+  ).approved;
   const hasV1 = validated.some((bytes) => bytes[0] === V1_TRANSACTION_FIRST_BYTE);
   if (hasV1 && gates.isSolanaV1Enabled !== true) throw new UnsupportedTransactionVersionError();
   let txs: ConfirmedTxs;
   if (hasV1 || !autoApproved) {
-    const answer = await safeClientResponse<{ confirmed?: boolean; txs?: ConfirmedTxs } | undefined>(core.secureUIClient.confirm(event.event, uiOptions));
+    const answer = await safeClientResponse<{ confirmed?: boolean; txs?: ConfirmedTxs } | undefined>(
+      core.secureUIClient.confirm(event.event, uiOptions),
+    );
     if (!answer || !Array.isArray(answer.txs)) throw new Error("invariant violation: approval answered no transactions");
     txs = answer.txs;
   } else {
@@ -55,6 +63,7 @@ export async function handleSign(core: SvmServiceCore, event: SecureRequestEvent
 
 export async function handleSignAll(core: SvmServiceCore, event: SecureRequestEvent<SignRequest>): Promise<void> {
   const txs = event.request?.txs;
-  if (!Array.isArray(txs) || txs.length === 0 || !txs.every((tx) => typeof tx === "string")) throw new Error("A list of transactions is required");
+  if (!Array.isArray(txs) || txs.length === 0 || !txs.every((tx) => typeof tx === "string"))
+    throw new Error("A list of transactions is required");
   return signRoad(core, event, txs, true);
 }

@@ -47,7 +47,12 @@ describe("the user and Solana services started together", () => {
     await keyringStore.persist({ isInit: true });
     await first.running.keyringStore.store.setSessionPassword(PASSWORD);
     await safeClientResponse(
-      new UserClient(first.running.appSender).updateNetworkSettings({ uuid: "u1", blockchain: "solana", blockchainId: SOLANA_MAINNET, networkConfig: { rpcUrl: sandbox.urls.solana! } }),
+      new UserClient(first.running.appSender).updateNetworkSettings({
+        uuid: "u1",
+        blockchain: "solana",
+        blockchainId: SOLANA_MAINNET,
+        networkConfig: { rpcUrl: sandbox.urls.solana! },
+      }),
     );
     first.running.stop();
 
@@ -57,7 +62,9 @@ describe("the user and Solana services started together", () => {
     next.approver.queue({ respond: { publicKey: KEY0 } });
     const tx = await unsignedTransfer(new Connection(sandbox.urls.solana!), KEY0, 10);
     next.approver.queue({ respond: { confirmed: true, txs: [{ tx, signers: [KEY0] }] } });
-    const answer = await safeClientResponse(next.page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: PAGE }));
+    const answer = await safeClientResponse(
+      next.page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: PAGE }),
+    );
     expect(answer.signatures).toHaveLength(1);
     expect(await next.running.keyringStore.state()).toBe("unlocked");
     expect(next.approver.shown.map((e) => e.name)).toEqual(["SECURE_USER_APPROVE_ORIGIN", "SECURE_SVM_SIGN_TX"]);
@@ -66,8 +73,13 @@ describe("the user and Solana services started together", () => {
 
   it("validate an outside application's payload before the service sees it", async () => {
     const { running, approver, page } = start();
-    const error = await rejection(safeClientResponse(page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: "0OIl", tx: "abc" }, { origin: PAGE })));
-    expect([error.name, error.message]).toEqual(["RequestValidationError", "Invalid SECURE_SVM_SIGN_TX request: publicKey: expected base58 text"]);
+    const error = await rejection(
+      safeClientResponse(page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: "0OIl", tx: "abc" }, { origin: PAGE })),
+    );
+    expect([error.name, error.message]).toEqual([
+      "RequestValidationError",
+      "Invalid SECURE_SVM_SIGN_TX request: publicKey: expected base58 text",
+    ]);
     expect(approver.shown).toEqual([]);
     running.stop();
   });

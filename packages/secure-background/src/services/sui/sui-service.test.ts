@@ -11,7 +11,14 @@ import { Blockchain, KeyringType } from "../../keyrings/chain-types";
 import { suiTransferBytes } from "../../keyrings/v2/testing/chain-fixtures";
 import type { StampedSecureEvent } from "../../transport/envelope";
 import { safeClientResponse } from "../../transport/safe-client-response";
-import { mnemonicInit, onboardChainUser, PAGE, PHRASE, startChainTestBackground, type ChainTestBackground } from "../testing/chain-test-background";
+import {
+  mnemonicInit,
+  onboardChainUser,
+  PAGE,
+  PHRASE,
+  startChainTestBackground,
+  type ChainTestBackground,
+} from "../testing/chain-test-background";
 import { solanaMnemonicInit } from "../testing/test-background";
 import type { SUIVMService } from "./sui-service";
 
@@ -21,7 +28,11 @@ const ED = Ed25519Keypair.deriveKeypair(PHRASE, "m/44'/784'/0'/0'/0'").toSuiAddr
 const K1 = Secp256k1Keypair.deriveKeypair(PHRASE, "m/54'/784'/0'/0/0").toSuiAddress();
 const DEV = Ed25519Keypair.deriveKeypair(PHRASE, "m/44'/784'/1'/0'/0'").toSuiAddress();
 const MESSAGE = bytesToBase64(new TextEncoder().encode("Sign in to dapp.example"));
-const rejection = (promise: Promise<unknown>) => promise.then(() => new Error("resolved"), (error: Error) => error);
+const rejection = (promise: Promise<unknown>) =>
+  promise.then(
+    () => new Error("resolved"),
+    (error: Error) => error,
+  );
 
 let platform: TestPlatform;
 let bg: ChainTestBackground;
@@ -35,7 +46,11 @@ beforeEach(async () => {
     mnemonicInit(Blockchain.SUI, DEVNET, "m/44'/784'/1'/0'/0'", "sui-default"),
   ]);
   await bg.secureStore.setUserActivePublicKey("u1", MAIN, ED);
-  await bg.secureStore.setUserActivePublicKey("u1", "solana-mainnet", (await bg.secureStore.getUserPublicKeys("u1"))!.platforms["solana-mainnet"].activePublicKey);
+  await bg.secureStore.setUserActivePublicKey(
+    "u1",
+    "solana-mainnet",
+    (await bg.secureStore.getUserPublicKeys("u1"))!.platforms["solana-mainnet"].activePublicKey,
+  );
 });
 afterEach(() => {
   bg.running.stop();
@@ -58,7 +73,9 @@ describe("Sui connect and accounts", () => {
     const answer = await safeClientResponse(bg.page.sui.connect({ blockchainId: DEVNET }, { origin: PAGE }));
     expect(answer.account).toBe(DEV);
     expect(answer.networkConfig.blockchainId).toBe(DEVNET);
-    expect(base64ToBytes(answer.publicKey)).toEqual(Ed25519Keypair.deriveKeypair(PHRASE, "m/44'/784'/1'/0'/0'").getPublicKey().toRawBytes());
+    expect(base64ToBytes(answer.publicKey)).toEqual(
+      Ed25519Keypair.deriveKeypair(PHRASE, "m/44'/784'/1'/0'/0'").getPublicKey().toRawBytes(),
+    );
     expect(await activePlatform()).toBe("solana-mainnet");
     const missing = await rejection(safeClientResponse(bg.page.sui.connect({ blockchainId: "sui-testnet" }, { origin: PAGE })));
     expect(missing.message).toBe("No wallet on network sui-testnet");
@@ -105,7 +122,13 @@ describe("Sui personal messages", () => {
     expect(answer.message).toBe(MESSAGE);
     expect(base64ToBytes(answer.signature)).toHaveLength(length);
     await expect(verifyPersonalMessageSignature(base64ToBytes(MESSAGE), answer.signature, { address })).resolves.toBeDefined();
-    expect(bg.broadcasts).toContainEqual({ name: "NOTIFICATION_SIGNED_TRANSACTION", origin: expect.objectContaining({ context: "mobile" }), txHashes: [answer.signature], blockchainId: MAIN, transactionType: "wallet_sign_message" });
+    expect(bg.broadcasts).toContainEqual({
+      name: "NOTIFICATION_SIGNED_TRANSACTION",
+      origin: expect.objectContaining({ context: "mobile" }),
+      txHashes: [answer.signature],
+      blockchainId: MAIN,
+      transactionType: "wallet_sign_message",
+    });
   });
 
   it("switches the active network only when it is not the requested one", async () => {
@@ -117,10 +140,14 @@ describe("Sui personal messages", () => {
 
   it("lets a connected page sign with its own account only, and signs nothing on refusal", async () => {
     await connectPage();
-    const other = await rejection(safeClientResponse(bg.page.sui.signPersonalMessage({ blockchainId: MAIN, publicKey: K1, message: MESSAGE }, { origin: PAGE })));
+    const other = await rejection(
+      safeClientResponse(bg.page.sui.signPersonalMessage({ blockchainId: MAIN, publicKey: K1, message: MESSAGE }, { origin: PAGE })),
+    );
     expect(other.message).toBe("Requested public key is not the account connected to this site");
     bg.approver.queue("deny");
-    const denied = await rejection(safeClientResponse(bg.page.sui.signPersonalMessage({ blockchainId: MAIN, publicKey: ED, message: MESSAGE }, { origin: PAGE })));
+    const denied = await rejection(
+      safeClientResponse(bg.page.sui.signPersonalMessage({ blockchainId: MAIN, publicKey: ED, message: MESSAGE }, { origin: PAGE })),
+    );
     expect(denied.message).toBe("Approval Denied");
     expect(bg.broadcasts.filter((b) => b.name === "NOTIFICATION_SIGNED_TRANSACTION")).toEqual([]);
   });
@@ -135,11 +162,20 @@ describe("Sui transactions", () => {
     expect([answer.bytes, answer.tx]).toEqual([prepared, prepared]);
     await expect(verifyTransactionSignature(base64ToBytes(prepared), answer.signature, { address: ED })).resolves.toBeDefined();
     await expect(verifyTransactionSignature(base64ToBytes(requested), answer.signature, { address: ED })).rejects.toThrow();
-    expect(bg.broadcasts).toContainEqual(expect.objectContaining({ txHashes: [TransactionDataBuilder.getDigestFromBytes(base64ToBytes(prepared))], transactionType: "wallet_transaction" }));
+    expect(bg.broadcasts).toContainEqual(
+      expect.objectContaining({
+        txHashes: [TransactionDataBuilder.getDigestFromBytes(base64ToBytes(prepared))],
+        transactionType: "wallet_transaction",
+      }),
+    );
   });
 
   it.each([
-    ["bytes that are no transaction", bytesToBase64(Uint8Array.of(1, 2, 3)), "Invalid Sui transaction: Unknown value 1 for enum TransactionData"],
+    [
+      "bytes that are no transaction",
+      bytesToBase64(Uint8Array.of(1, 2, 3)),
+      "Invalid Sui transaction: Unknown value 1 for enum TransactionData",
+    ],
     ["text that is no base64", "{}", "Invalid Sui transaction: expected base64 transaction bytes"],
   ])("refuses %s before any screen", async (_label, tx, message) => {
     const error = await rejection(safeClientResponse(bg.app.sui.signTransaction({ blockchainId: MAIN, publicKey: ED, tx })));
@@ -152,7 +188,9 @@ describe("Sui transactions", () => {
     ["an approval that is not confirmed", { confirmed: false, preparedTx: "AA==" }, "Validation failed"],
   ])("signs nothing for %s", async (_label, answer, message) => {
     bg.approver.queue({ respond: answer });
-    const error = await rejection(safeClientResponse(bg.app.sui.signTransaction({ blockchainId: MAIN, publicKey: ED, tx: bytesToBase64(await suiTransferBytes(ED)) })));
+    const error = await rejection(
+      safeClientResponse(bg.app.sui.signTransaction({ blockchainId: MAIN, publicKey: ED, tx: bytesToBase64(await suiTransferBytes(ED)) })),
+    );
     expect(error.message).toBe(message);
   });
 
@@ -184,9 +222,14 @@ describe("Sui transactions", () => {
 
   it("refuses to serialize a signature for an address type of another family", async () => {
     const service = bg.instances.sui as SUIVMService;
-    await expect(service.serializeSignature(bytesToBase64(new Uint8Array(64)), { keyringType: "hardware", blockchain: "sui", publicKey: "0x1", addressType: "aptos-ed25519" })).rejects.toThrow(
-      new Error("Unknown signature scheme: aptos-ed25519"),
-    );
+    await expect(
+      service.serializeSignature(bytesToBase64(new Uint8Array(64)), {
+        keyringType: "hardware",
+        blockchain: "sui",
+        publicKey: "0x1",
+        addressType: "aptos-ed25519",
+      }),
+    ).rejects.toThrow(new Error("Unknown signature scheme: aptos-ed25519"));
   });
 });
 
@@ -220,13 +263,19 @@ describe("Sui embedded wallets", () => {
         type: "provider-backed",
         walletType: "sui-default",
         publicKeyringInfo: { blockchain: Blockchain.SUI, keyringType: KeyringType.SOFTWARE, publicKey: address },
-        providerBackedWallet: { derivationPath: "m/44'/784'/0'/0'/0'", provider: "turnkey", publicKey: Buffer.from(publicKey).toString("hex") },
+        providerBackedWallet: {
+          derivationPath: "m/44'/784'/0'/0'/0'",
+          provider: "turnkey",
+          publicKey: Buffer.from(publicKey).toString("hex"),
+        },
       });
       const tx = bytesToBase64(await suiTransferBytes(address));
       embedded.approver.queue({ respond: { confirmed: true, preparedTx: tx } });
       const { signature } = await safeClientResponse(embedded.app.sui.signTransaction({ blockchainId: MAIN, publicKey: address, tx }));
       await expect(verifyTransactionSignature(base64ToBytes(tx), signature, { address })).resolves.toBeDefined();
-      const message = await safeClientResponse(embedded.app.sui.signPersonalMessage({ blockchainId: MAIN, publicKey: address, message: MESSAGE }));
+      const message = await safeClientResponse(
+        embedded.app.sui.signPersonalMessage({ blockchainId: MAIN, publicKey: address, message: MESSAGE }),
+      );
       await expect(verifyPersonalMessageSignature(base64ToBytes(MESSAGE), message.signature, { address })).resolves.toBeDefined();
     } finally {
       embedded.running.stop();
@@ -251,7 +300,9 @@ describe("buildTransactionBytes", () => {
       const url = `http://127.0.0.1:${(server.address() as { port: number }).port}/graphql`;
       const built = await (bg.instances.sui as SUIVMService).buildTransactionBytes(tx.serialize(), K1, url, "mainnet");
       expect(Transaction.from(built).getData().sender).toBe(K1);
-      expect(await (bg.instances.sui as SUIVMService).buildTransactionBytes(await suiTransferBytes(ED), K1, url, "mainnet")).toBe(bytesToBase64(await suiTransferBytes(ED)));
+      expect(await (bg.instances.sui as SUIVMService).buildTransactionBytes(await suiTransferBytes(ED), K1, url, "mainnet")).toBe(
+        bytesToBase64(await suiTransferBytes(ED)),
+      );
       expect(asked).toEqual([]);
     } finally {
       server.close();

@@ -17,7 +17,11 @@ const signatures = () => onDemand().then((module) => module.suiSignatures);
 
 const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [SUIVM_REQUEST.CONNECT]: (core, event) =>
-    handleFamilyConnect(core, event, { ...SUI, rereadAfterSwitch: true, answerKey: (info, account) => info?.publicKeyBytes || info?.publicKey || account }),
+    handleFamilyConnect(core, event, {
+      ...SUI,
+      rereadAfterSwitch: true,
+      answerKey: (info, account) => info?.publicKeyBytes || info?.publicKey || account,
+    }),
   [SUIVM_REQUEST.DISCONNECT]: handleFamilyDisconnect,
   [SUIVM_REQUEST.GET_ACCOUNTS]: (core, event) => handleMoveAccounts(core, event, SUI),
   [SUIVM_REQUEST.SIGN_TRANSACTION]: lazyHandler(signing, (module) => module.handleSignTransaction),
@@ -32,7 +36,13 @@ export class SUIVMService extends ChainService {
     return HANDLERS;
   }
 
-  async getTransactionSignature(args: { user: { user: { uuid: string } }; blockchainId: string; publicKey: string; tx: string; origin?: SecureOrigin }) {
+  async getTransactionSignature(args: {
+    user: { user: { uuid: string } };
+    blockchainId: string;
+    publicKey: string;
+    tx: string;
+    origin?: SecureOrigin;
+  }) {
     return (await signatures()).getTransactionSignature(this, { ...args, user: args.user.user });
   }
 

@@ -29,16 +29,33 @@ export async function handleSignTransaction(core: ChainServiceCore, event: Secur
   const { user, networkConfig } = await ensureActiveNetwork(core.userClient, Blockchain.SUI, request.blockchainId, origin);
   const blockchainId = networkConfig.blockchainId;
   if (blockchainId !== request.blockchainId) throw new Error("Unexpected network!");
-  const publicKey = await resolveSigningAccount(core, { origin, blockchain: Blockchain.SUI, blockchainId, requested: namedKey(request.publicKey), family: "Sui" });
+  const publicKey = await resolveSigningAccount(core, {
+    origin,
+    blockchain: Blockchain.SUI,
+    blockchainId,
+    requested: namedKey(request.publicKey),
+    family: "Sui",
+  });
   const gates = await core.getFeatureGates();
-  const decision = isTxSigningAutoApproved(origin, user, blockchainId, publicKey, gates.isSigningAutoApprovalFeatureSupported === true).approved
+  const decision = isTxSigningAutoApproved(origin, user, blockchainId, publicKey, gates.isSigningAutoApprovalFeatureSupported === true)
+    .approved
     ? { confirmed: true, preparedTx: request.tx }
     : await confirm<{ confirmed?: unknown; preparedTx?: unknown } | undefined>(core, event, [publicKey]);
   if (decision?.confirmed !== true || typeof decision.preparedTx !== "string") throw new Error("Validation failed");
   const preparedTx = decision.preparedTx;
   const bytes = parseSuiTransactionBytes(preparedTx);
-  const { signature } = await getTransactionSignature(core, { user: { uuid: userUuid(user) }, blockchainId, publicKey, tx: preparedTx, origin });
-  await core.notificationClient.signedTransaction(origin, { txHashes: [suiTransactionDigest(bytes)], blockchainId, transactionType: event.event.transactionType });
+  const { signature } = await getTransactionSignature(core, {
+    user: { uuid: userUuid(user) },
+    blockchainId,
+    publicKey,
+    tx: preparedTx,
+    origin,
+  });
+  await core.notificationClient.signedTransaction(origin, {
+    txHashes: [suiTransactionDigest(bytes)],
+    blockchainId,
+    transactionType: event.event.transactionType,
+  });
   event.respond({ bytes: preparedTx, tx: preparedTx, signature: bytesToBase64(signature) });
 }
 
@@ -50,9 +67,21 @@ export async function handleSignPersonalMessage(core: ChainServiceCore, event: S
   const origin = event.event.origin;
   const { user, networkConfig } = await ensureActiveNetwork(core.userClient, Blockchain.SUI, request.blockchainId, origin);
   const blockchainId = networkConfig.blockchainId;
-  const publicKey = await resolveSigningAccount(core, { origin, blockchain: Blockchain.SUI, blockchainId, requested: namedKey(request.publicKey), family: "Sui" });
+  const publicKey = await resolveSigningAccount(core, {
+    origin,
+    blockchain: Blockchain.SUI,
+    blockchainId,
+    requested: namedKey(request.publicKey),
+    family: "Sui",
+  });
   const gates = await core.getFeatureGates();
-  const auto = isMessageSigningAutoApproved({ origin, user, blockchainId, publicKey, isSigningAutoApprovalFeatureSupported: gates.isSigningAutoApprovalFeatureSupported === true });
+  const auto = isMessageSigningAutoApproved({
+    origin,
+    user,
+    blockchainId,
+    publicKey,
+    isSigningAutoApprovalFeatureSupported: gates.isSigningAutoApprovalFeatureSupported === true,
+  });
   if (!auto.approved) await confirm(core, event, [publicKey]);
   const signature = bytesToBase64((await getMessageSignature(core, { uuid: userUuid(user) }, blockchainId, publicKey, message)).signature);
   await core.notificationClient.signedTransaction(origin, { txHashes: [signature], blockchainId, isMessageSigning: true });

@@ -4,7 +4,12 @@ import { toSerializedSignature } from "@mysten/sui/cryptography";
 import { base64ToBytes, bytesToBase64 } from "@zoroze/secure-storage";
 import { Blockchain, HardwareDevicesType, KeyringType } from "../../keyrings/chain-types";
 import type { PublicKeyringInfo } from "../../keyrings/keyring-model";
-import { suiPersonalMessageIntentMessage, suiPublicKeyFromRaw, suiSchemeOf, suiTransactionIntentMessage } from "../../keyrings/v2/sui/sui-keys";
+import {
+  suiPersonalMessageIntentMessage,
+  suiPublicKeyFromRaw,
+  suiSchemeOf,
+  suiTransactionIntentMessage,
+} from "../../keyrings/v2/sui/sui-keys";
 import { signatureFromBase64 } from "../../signers/hardware-signing";
 import type { SecureOrigin } from "../../transport/origin";
 import { safeClientResponse } from "../../transport/safe-client-response";
@@ -59,7 +64,8 @@ async function providerBackedSignature(core: ChainServiceCore, key: SigningKey, 
   return base64ToBytes(toSerializedSignature({ signature, signatureScheme: "ED25519", publicKey }));
 }
 
-const deviceOf = (info: PublicKeyringInfo | undefined) => (info?.keyringType === KeyringType.HARDWARE && info.device ? info.device : HardwareDevicesType.LEDGER);
+const deviceOf = (info: PublicKeyringInfo | undefined) =>
+  info?.keyringType === KeyringType.HARDWARE && info.device ? info.device : HardwareDevicesType.LEDGER;
 
 /** The serialized signature of base64 transaction bytes by one of the user's Sui keys. */
 export async function getTransactionSignature(
@@ -76,7 +82,10 @@ export async function getTransactionSignature(
   if (!isHardware(key)) return { signature: await keyring.signTransaction(bytes, publicKey) };
   const { signableTx, derivationPath, deviceData } = keyring.hardwareKeyring.prepareSignTransaction({ publicKey, tx });
   const answer = await safeClientResponse(
-    core.hardwareWalletClient.suivmSignTransaction({ device: deviceOf(key.info), tx: signableTx, derivationPath, deviceData }, onBehalfOf(origin)),
+    core.hardwareWalletClient.suivmSignTransaction(
+      { device: deviceOf(key.info), tx: signableTx, derivationPath, deviceData },
+      onBehalfOf(origin),
+    ),
   );
   return { signature: serializeSignature(answer.signature, key.info) };
 }

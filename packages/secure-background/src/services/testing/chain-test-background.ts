@@ -37,16 +37,36 @@ await loadAllKeyringFamilies();
 export const PAGE = { context: "browser", name: "Mint page", address: "https://dapp.example" };
 
 export function createTestSecureStoreV2(): SecureStoreV2<BlockchainKeyring> {
-  return new SecureStoreV2<BlockchainKeyring>(getWritableWalletDatabases(), { keyringForBlockchain, kdfParams: TEST_KDF_PARAMS, mobile: true });
+  return new SecureStoreV2<BlockchainKeyring>(getWritableWalletDatabases(), {
+    keyringForBlockchain,
+    kdfParams: TEST_KDF_PARAMS,
+    mobile: true,
+  });
 }
 
 /** A phrase-derived wallet of a network, described as the onboarding preview describes it. */
-export function mnemonicInit(blockchain: Blockchain, blockchainId: string, derivationPath: string, walletType: string, phrase = PHRASE): WalletInit {
+export function mnemonicInit(
+  blockchain: Blockchain,
+  blockchainId: string,
+  derivationPath: string,
+  walletType: string,
+  phrase = PHRASE,
+): WalletInit {
   const keyring = keyringForBlockchain(blockchainId, blockchain, undefined as never) as BlockchainKeyringV2;
   const secret = keyring.softwareKeyring.seedToSecretKey(mnemonicToSeedSync(phrase), derivationPath);
   const publicKey = keyring.derivePublicKey(phrase, derivationPath);
-  const info = keyring.softwareKeyring.secretKeyToPublicKeys(secret).find((key) => key.publicKeyInfo.publicKey === publicKey)!.publicKeyInfo;
-  return { type: BlockchainWalletInitType.MNEMONIC, blockchain, blockchainId, walletType, publicKeyInfo: info as PublicKeyringInfo, derivationPath, mnemonic: phrase };
+  const info = keyring.softwareKeyring
+    .secretKeyToPublicKeys(secret)
+    .find((key) => key.publicKeyInfo.publicKey === publicKey)!.publicKeyInfo;
+  return {
+    type: BlockchainWalletInitType.MNEMONIC,
+    blockchain,
+    blockchainId,
+    walletType,
+    publicKeyInfo: info as PublicKeyringInfo,
+    derivationPath,
+    mnemonic: phrase,
+  };
 }
 
 export interface ChainTestBackgroundOptions {
@@ -98,7 +118,18 @@ export function startChainTestBackground(options: ChainTestBackgroundOptions = {
     tron: new TronVMClient(sender),
     onboarding: new OnboardingSessionClient(sender),
   });
-  return { running, secureSender: secureSender!, secureStore, keyringStore: running.keyringStore, approver, broadcasts, gates, instances, app: clients(running.appSender), page: clients(running.connectorSender) };
+  return {
+    running,
+    secureSender: secureSender!,
+    secureStore,
+    keyringStore: running.keyringStore,
+    approver,
+    broadcasts,
+    gates,
+    instances,
+    app: clients(running.appSender),
+    page: clients(running.connectorSender),
+  };
 }
 
 export type ChainTestBackground = ReturnType<typeof startChainTestBackground>;

@@ -3,11 +3,7 @@ import type { SecureReceiver } from "../../transport/roles";
 
 /** What the "person" does on one approval screen. */
 export type ApproverAnswer =
-  | "approve"
-  | "deny"
-  | "close"
-  | { respond: unknown }
-  | ((event: StampedSecureEvent) => unknown | Promise<unknown>);
+  "approve" | "deny" | "close" | { respond: unknown } | ((event: StampedSecureEvent) => unknown | Promise<unknown>);
 
 export const APPROVAL_DENIED = "Approval Denied";
 export const APPROVAL_POPUP_CLOSED = "Approval Denied: Popup Closed.";
@@ -26,7 +22,10 @@ export interface ScriptedApprover {
  * Stands in for the secure UI screens: approves with {confirmed: true} (or a scripted answer),
  * denies with "Approval Denied", or closes with "Approval Denied: Popup Closed.".
  */
-export function installScriptedApprover(receiver: Pick<SecureReceiver, "setHandler">, standing: ApproverAnswer = "approve"): ScriptedApprover {
+export function installScriptedApprover(
+  receiver: Pick<SecureReceiver, "setHandler">,
+  standing: ApproverAnswer = "approve",
+): ScriptedApprover {
   const shown: StampedSecureEvent[] = [];
   const queued: ApproverAnswer[] = [];
   let current = standing;

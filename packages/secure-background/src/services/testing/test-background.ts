@@ -26,7 +26,11 @@ export function solanaMnemonicInit(account = 0, phrase = PHRASE): WalletInit {
     blockchain: Blockchain.SOLANA,
     blockchainId: SOLANA_MAINNET,
     walletType: "svm-default",
-    publicKeyInfo: { blockchain: Blockchain.SOLANA, keyringType: KeyringType.SOFTWARE, publicKey: solanaKeypair(account, phrase).publicKey.toBase58() },
+    publicKeyInfo: {
+      blockchain: Blockchain.SOLANA,
+      keyringType: KeyringType.SOFTWARE,
+      publicKey: solanaKeypair(account, phrase).publicKey.toBase58(),
+    },
     derivationPath: solanaPath(account),
     mnemonic: phrase,
   };
@@ -51,8 +55,7 @@ export function startTestBackground(options: TestBackgroundOptions = {}) {
   };
   const running = startSecureService<KeyringStore, unknown>({
     secureStore,
-    createKeyringStore: (store, { secureSender }) =>
-      new KeyringStore(store as never, new UserClient(secureSender)),
+    createKeyringStore: (store, { secureSender }) => new KeyringStore(store as never, new UserClient(secureSender)),
     services: [userDefinition, ...(options.services ?? [])],
     variant: options.variant,
   });

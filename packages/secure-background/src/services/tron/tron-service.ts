@@ -8,7 +8,13 @@ import type { TronRequests } from "./tron-requests";
 
 const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [TRONVM_REQUEST.CONNECT]: (core, event) =>
-    handleFamilyConnect(core, event, { blockchain: Blockchain.TRON, lower: "tron", title: "Tron", rereadAfterSwitch: false, answerKey: (_info, account) => account }),
+    handleFamilyConnect(core, event, {
+      blockchain: Blockchain.TRON,
+      lower: "tron",
+      title: "Tron",
+      rereadAfterSwitch: false,
+      answerKey: (_info, account) => account,
+    }),
   [TRONVM_REQUEST.DISCONNECT]: handleFamilyDisconnect,
   [TRONVM_REQUEST.GET_ACCOUNTS]: handleGetAccounts,
   [TRONVM_REQUEST.SIGN_MESSAGE]: handleSignMessage,

@@ -44,7 +44,13 @@ export async function handleSignTransaction(core: ChainServiceCore, event: Secur
   const { user, networkConfig } = await ensureActiveNetwork(core.userClient, Blockchain.TRON, request.blockchainId, origin);
   const blockchainId = networkConfig.blockchainId;
   if (blockchainId !== request.blockchainId) throw new Error("Unexpected network!");
-  const publicKey = await resolveSigningAccount(core, { origin, blockchain: Blockchain.TRON, blockchainId, requested: namedKey(request.publicKey), family: "Tron" });
+  const publicKey = await resolveSigningAccount(core, {
+    origin,
+    blockchain: Blockchain.TRON,
+    blockchainId,
+    requested: namedKey(request.publicKey),
+    family: "Tron",
+  });
   const keyring = softwareKeyring(await signingKey(core, userUuid(user), blockchainId, publicKey), blockchainId, Blockchain.TRON);
   const gates = await core.getFeatureGates();
   if (!isTxSigningAutoApproved(origin, user, blockchainId, publicKey, gates.isSigningAutoApprovalFeatureSupported === true).approved) {
@@ -52,7 +58,11 @@ export async function handleSignTransaction(core: ChainServiceCore, event: Secur
   }
   const signature = bytesToHex(await keyring.signTransaction(new TextEncoder().encode(request.tx as string), publicKey));
   const signedTx = JSON.stringify({ ...tx, signature: [...(tx.signature ?? []), signature] });
-  await core.notificationClient.signedTransaction(origin, { txHashes: [tx.txID], blockchainId, transactionType: event.event.transactionType });
+  await core.notificationClient.signedTransaction(origin, {
+    txHashes: [tx.txID],
+    blockchainId,
+    transactionType: event.event.transactionType,
+  });
   event.respond({ signedTx });
 }
 
@@ -63,12 +73,29 @@ export async function handleSignMessage(core: ChainServiceCore, event: SecureReq
   const origin = event.event.origin;
   const { user, networkConfig } = await ensureActiveNetwork(core.userClient, Blockchain.TRON, request.blockchainId, origin);
   const blockchainId = networkConfig.blockchainId;
-  const publicKey = await resolveSigningAccount(core, { origin, blockchain: Blockchain.TRON, blockchainId, requested: namedKey(request.publicKey), family: "Tron" });
+  const publicKey = await resolveSigningAccount(core, {
+    origin,
+    blockchain: Blockchain.TRON,
+    blockchainId,
+    requested: namedKey(request.publicKey),
+    family: "Tron",
+  });
   const keyring = softwareKeyring(await signingKey(core, userUuid(user), blockchainId, publicKey), blockchainId, Blockchain.TRON);
   const gates = await core.getFeatureGates();
-  const auto = isMessageSigningAutoApproved({ origin, user, blockchainId, publicKey, isSigningAutoApprovalFeatureSupported: gates.isSigningAutoApprovalFeatureSupported === true });
+  const auto = isMessageSigningAutoApproved({
+    origin,
+    user,
+    blockchainId,
+    publicKey,
+    isSigningAutoApprovalFeatureSupported: gates.isSigningAutoApprovalFeatureSupported === true,
+  });
   if (!auto.approved) await confirm(core, event, [publicKey]);
   const signature = `0x${bytesToHex(await keyring.signMessage(message, publicKey))}`;
-  await core.notificationClient.signedTransaction(origin, { txHashes: [signature], blockchainId, isMessageSigning: true, transactionType: event.event.transactionType });
+  await core.notificationClient.signedTransaction(origin, {
+    txHashes: [signature],
+    blockchainId,
+    isMessageSigning: true,
+    transactionType: event.event.transactionType,
+  });
   event.respond({ signature });
 }

@@ -17,7 +17,10 @@ export interface UserBiometricRequests {
     response: { enabled: true };
   };
   SECURE_USER_DISABLE_BIOMETRIC_UNLOCK: { request: { uuid: string }; response: { disabled: true } };
-  SECURE_USER_GET_BIOMETRIC_UNLOCK_STATUS: { request: { uuid?: string }; response: { enabled: boolean; credentialId?: string; scheme: string } };
+  SECURE_USER_GET_BIOMETRIC_UNLOCK_STATUS: {
+    request: { uuid?: string };
+    response: { enabled: boolean; credentialId?: string; scheme: string };
+  };
 }
 
 type Names = typeof USER_BIOMETRIC_REQUEST;
@@ -36,7 +39,10 @@ export class BiometricUnlockClient extends SecureClientBase {
   disableBiometricUnlock(request: Request<"DISABLE_BIOMETRIC_UNLOCK">, options: Options = {}): Answer<"DISABLE_BIOMETRIC_UNLOCK"> {
     return this.send(USER_BIOMETRIC_REQUEST.DISABLE_BIOMETRIC_UNLOCK, request, options);
   }
-  getBiometricUnlockStatus(request: Request<"GET_BIOMETRIC_UNLOCK_STATUS"> = {}, options: Options = {}): Answer<"GET_BIOMETRIC_UNLOCK_STATUS"> {
+  getBiometricUnlockStatus(
+    request: Request<"GET_BIOMETRIC_UNLOCK_STATUS"> = {},
+    options: Options = {},
+  ): Answer<"GET_BIOMETRIC_UNLOCK_STATUS"> {
     return this.send(USER_BIOMETRIC_REQUEST.GET_BIOMETRIC_UNLOCK_STATUS, request, options);
   }
 }

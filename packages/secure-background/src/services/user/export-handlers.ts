@@ -11,14 +11,20 @@ import { isWrongPassword } from "./wrong-password";
 const log = createLogger("UserService");
 
 /** The request's password, else the one the person types on the secure UI; undefined when none is given. */
-export async function passwordFor(core: UserServiceCore, event: StampedSecureEvent<string, { password?: unknown }>): Promise<string | undefined> {
+export async function passwordFor(
+  core: UserServiceCore,
+  event: StampedSecureEvent<string, { password?: unknown }>,
+): Promise<string | undefined> {
   const given = event.request?.password;
   if (typeof given === "string" && given.length > 0) return given;
   const answer = await safeClientResponse<{ password?: unknown } | undefined>(core.secureUIClient.confirm(event, { _sensitive_: true }));
   return typeof answer?.password === "string" && answer.password.length > 0 ? answer.password : undefined;
 }
 
-export async function getMnemonic(core: UserServiceCore, event: StampedSecureEvent<string, { uuid: string; password?: unknown }>): Promise<string | undefined> {
+export async function getMnemonic(
+  core: UserServiceCore,
+  event: StampedSecureEvent<string, { uuid: string; password?: unknown }>,
+): Promise<string | undefined> {
   const password = await passwordFor(core, event);
   if (!password) return undefined;
   return (await core.secureStore.getMnemonicBackup({ uuid: event.request.uuid, password })) ?? undefined;
@@ -65,7 +71,8 @@ interface ExportMnemonicRequest {
 
 export async function handleExportMnemonic(core: UserServiceCore, event: SecureRequestEvent<ExportMnemonicRequest>): Promise<void> {
   const request = event.request;
-  const mnemonic = typeof request.mnemonic === "string" && request.mnemonic.length > 0 ? request.mnemonic : await getMnemonic(core, event.event);
+  const mnemonic =
+    typeof request.mnemonic === "string" && request.mnemonic.length > 0 ? request.mnemonic : await getMnemonic(core, event.event);
   if (!mnemonic) throw new Error("Wrong Password");
   const uiOptions: Record<string, unknown> = {
     mnemonic,
@@ -77,7 +84,10 @@ export async function handleExportMnemonic(core: UserServiceCore, event: SecureR
   event.respond({ exported: true });
 }
 
-export async function handleConfirmMnemonic(core: UserServiceCore, event: SecureRequestEvent<{ uuid: string; password?: string }>): Promise<void> {
+export async function handleConfirmMnemonic(
+  core: UserServiceCore,
+  event: SecureRequestEvent<{ uuid: string; password?: string }>,
+): Promise<void> {
   const mnemonic = await getMnemonic(core, event.event);
   if (!mnemonic) throw new Error("Wrong Password");
   const answer = await safeClientResponse<{ confirm?: boolean } | undefined>(

@@ -25,7 +25,9 @@ export async function getUser(core: UserServiceCore, uuid?: string): Promise<Get
   if (state === KeyringStoreState.NeedsOnboarding) return { keyringStoreState: KeyringStoreState.NeedsOnboarding };
   const userData = await core.secureStore.getUserData();
   if (!userData) return undefined;
-  const user = uuid ? userData.users.find((u) => u.uuid === uuid) ?? (userData.activeUser.uuid === uuid ? userData.activeUser : undefined) : userData.activeUser;
+  const user = uuid
+    ? (userData.users.find((u) => u.uuid === uuid) ?? (userData.activeUser.uuid === uuid ? userData.activeUser : undefined))
+    : userData.activeUser;
   if (!user) return undefined;
   const [preferences, publicKeys, sessionPassword, unlockedUntil, requiresReset] = await Promise.all([
     core.secureStore.getWalletDataForUser<UserPreferences & Record<string, unknown>>(user.uuid),
@@ -111,9 +113,7 @@ const DEFAULT_AUTO_LOCK_SECONDS = 600;
 /** Sets the deadline from the user's auto-lock preference; 0 means never, stored as twice now. */
 export async function refreshAutolock(core: UserServiceCore, uuid: string): Promise<void> {
   const now = core.now();
-  const preferences = await core.secureStore
-    .getWalletDataForUser<Partial<UserPreferences>>(uuid)
-    .catch(() => undefined);
+  const preferences = await core.secureStore.getWalletDataForUser<Partial<UserPreferences>>(uuid).catch(() => undefined);
   const seconds = preferences?.autoLockSettings?.seconds;
   // A negative or non-finite setting would store no usable deadline: the default applies instead.
   const valid = typeof seconds === "number" && Number.isFinite(seconds) && seconds >= 0;

@@ -5,7 +5,12 @@ import { Blockchain, BlockchainWalletInitType, KeyringType } from "../../blockch
 import { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { PublicKeyringInfo } from "../../keyrings/keyring-model";
 import type { WalletInit, WalletInitResult } from "../../keyrings/wallet-init";
-import { BlockchainWalletDescriptorType, OnboardingErrorCode, SecureBackgroundOnboardingError, type BlockchainWalletInit } from "../../onboarding/wallet-init-records";
+import {
+  BlockchainWalletDescriptorType,
+  OnboardingErrorCode,
+  SecureBackgroundOnboardingError,
+  type BlockchainWalletInit,
+} from "../../onboarding/wallet-init-records";
 import { OriginContext } from "../../transport/origin";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { safeClientResponse } from "../../transport/safe-client-response";
@@ -87,7 +92,9 @@ export async function autoLinkNewBitcoinOrdinalsToSpending(
   });
   for (let k = 0; k < Math.min(ordinals.length, spending.length); k += 1) {
     try {
-      await core.secureStore.updateUserPublicKey(uuid, ordinals[k].blockchainId, ordinals[k].publicKey, { defaultBitcoinSpendingWallet: spending[k] });
+      await core.secureStore.updateUserPublicKey(uuid, ordinals[k].blockchainId, ordinals[k].publicKey, {
+        defaultBitcoinSpendingWallet: spending[k],
+      });
     } catch (error) {
       log.error("[handleInitWallet] Failed to auto-link BTC ordinals to spending wallet:", undefined, error);
     }
@@ -137,11 +144,13 @@ export async function initWallets(core: UserServiceCore, request: InitWalletsReq
     if (newUser) {
       if (typeof newUser.username !== "string" || newUser.username.trim().length === 0) throw new Error("Username must be non-empty text");
       if (creatingStore) {
-        sessionPassword = typeof newUser.password === "string" && newUser.password.length > 0 ? newUser.password : hex(getPlatform().randomBytes(32));
+        sessionPassword =
+          typeof newUser.password === "string" && newUser.password.length > 0 ? newUser.password : hex(getPlatform().randomBytes(32));
         core.keyringStore.initPassword(sessionPassword);
       } else {
         await ensureUnlocked(core, (await core.secureStore.getActiveUser())?.uuid ?? uuid);
-        if ((await core.secureStore.getUserData())?.users.some((user) => user.uuid === uuid)) throw new Error(`User ${uuid} already exists`);
+        if ((await core.secureStore.getUserData())?.users.some((user) => user.uuid === uuid))
+          throw new Error(`User ${uuid} already exists`);
       }
     } else {
       if (creatingStore) throw new Error("Needs Onboarding.");
@@ -161,12 +170,18 @@ export async function initWallets(core: UserServiceCore, request: InitWalletsReq
       await core.keyringStore.persist({ isInit: creatingStore });
       if (sessionPassword !== undefined) await core.secureStore.setSessionPassword(sessionPassword);
     } catch (error) {
-      await rollBack(core, uuid, plan, created).catch((rollbackError: unknown) => log.error("A failed wallet creation could not be undone", undefined, rollbackError));
+      await rollBack(core, uuid, plan, created).catch((rollbackError: unknown) =>
+        log.error("A failed wallet creation could not be undone", undefined, rollbackError),
+      );
       throw error;
     }
     await core.persistAndVerifyWalletInit({
       uuid,
-      blockchainWalletInits: created.map(({ blockchain, blockchainId, publicKey }) => ({ blockchain, blockchainId, publicKeyInfo: { publicKey } })),
+      blockchainWalletInits: created.map(({ blockchain, blockchainId, publicKey }) => ({
+        blockchain,
+        blockchainId,
+        publicKeyInfo: { publicKey },
+      })),
     });
     await autoLinkNewBitcoinOrdinalsToSpending(core, uuid, inits, created);
     if (creatingStore) await core.notificationsClient.keyringUnlocked();

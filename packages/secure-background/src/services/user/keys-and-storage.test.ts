@@ -92,7 +92,11 @@ describe("the auto-lock deadline outside the phone", () => {
 describe("recovery-phrase backups in the extension build", () => {
   /** The extension's wiring: passwords are hashed before the keyring store is sealed under them. */
   function startExtensionBackground() {
-    const secureStore = new LegacySecureStore<BlockchainKeyring>(getWritableWalletDatabases(), { keyringForBlockchain: legacyStoreKeyringFactory, kdfParams: TEST_KDF_PARAMS, mobile: false });
+    const secureStore = new LegacySecureStore<BlockchainKeyring>(getWritableWalletDatabases(), {
+      keyringForBlockchain: legacyStoreKeyringFactory,
+      kdfParams: TEST_KDF_PARAMS,
+      mobile: false,
+    });
     const running = startSecureService<KeyringStore, unknown>({
       secureStore: secureStore as unknown as SecureStore,
       createKeyringStore: (store, { secureSender }) =>
@@ -117,7 +121,9 @@ describe("recovery-phrase backups in the extension build", () => {
     expect(await safeClientResponse(bg.users.confirmMnemonic({ uuid: "u1", password: PASSWORD }))).toEqual({ confirmed: true });
     await safeClientResponse(bg.users.updatePassword({ uuid: "u1", oldPassword: PASSWORD, newPassword: "new secret words" }));
     await safeClientResponse(bg.users.exportMnemonic({ uuid: "u1", password: "new secret words" }));
-    expect((await rejection(safeClientResponse(bg.users.exportMnemonic({ uuid: "u1", password: PASSWORD })))).message).toBe("Wrong Password");
+    expect((await rejection(safeClientResponse(bg.users.exportMnemonic({ uuid: "u1", password: PASSWORD })))).message).toBe(
+      "Wrong Password",
+    );
     expect(bg.approver.shown.map((event) => event.uiOptions?.mnemonic)).toEqual([PHRASE, PHRASE, PHRASE]);
     bg.running.stop();
   });

@@ -67,7 +67,10 @@ export async function handleApproveOrigin(core: UserServiceCore, event: SecureRe
   event.respond({ approved: true, publicKey: answer.publicKey });
 }
 
-export async function handleRemoveOrigin(core: UserServiceCore, event: SecureRequestEvent<{ origin: Pick<SecureOrigin, "address"> }>): Promise<void> {
+export async function handleRemoveOrigin(
+  core: UserServiceCore,
+  event: SecureRequestEvent<{ origin: Pick<SecureOrigin, "address"> }>,
+): Promise<void> {
   const active = await core.secureStore.getActiveUser();
   if (!active) throw new Error("No User. Needs Onboarding");
   const address = event.request?.origin?.address;

@@ -22,7 +22,10 @@ export async function handleUserUpdateUserPreferences(
     const stored = await core.secureStore.getWalletDataForUser<Preferences>(uuid);
     const next: Preferences = { ...stored, ...requested };
     next.autoApprovalOrigins = mergeAutoApprovalOrigins(stored, requested);
-    next.swapSlippagePercentage = { ...record(stored.swapSlippagePercentage), ...record(requested.swapSlippagePercentage) } as Preferences["swapSlippagePercentage"];
+    next.swapSlippagePercentage = {
+      ...record(stored.swapSlippagePercentage),
+      ...record(requested.swapSlippagePercentage),
+    } as Preferences["swapSlippagePercentage"];
     if (Object.hasOwn(requested, "walletOrder")) {
       next.walletOrder = { ...record(stored.walletOrder), ...record(requested.walletOrder) };
     }
@@ -65,7 +68,8 @@ export async function handleUserUpdateNetwork(
   await core.withPreferences(uuid, async () => {
     const preferences = await core.secureStore.getWalletDataForUser<Preferences>(uuid);
     const networkConfigs = record(preferences.networkConfigs);
-    const base = (Object.hasOwn(networkConfigs, blockchainId) ? networkConfigs[blockchainId] : undefined) ??
+    const base =
+      (Object.hasOwn(networkConfigs, blockchainId) ? networkConfigs[blockchainId] : undefined) ??
       getBlockchainNetworkConfigPreset(blockchainId);
     if (!base) throw new Error(`Unknown Network: ${blockchainId}`);
     const baseRecord = record(base);

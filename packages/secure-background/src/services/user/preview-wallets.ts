@@ -54,7 +54,8 @@ async function phraseOf(core: UserServiceCore, uuid: string | undefined, mnemoni
     if (!validateMnemonic(mnemonic, wordlist)) throw new Error("Invalid recovery phrase");
     return mnemonic;
   }
-  if (isNew && mnemonic !== `${NEW_MNEMONIC_PREFIX}${uuid}`) throw new Error("invariant violation: a new phrase can only be previewed for its own user");
+  if (isNew && mnemonic !== `${NEW_MNEMONIC_PREFIX}${uuid}`)
+    throw new Error("invariant violation: a new phrase can only be previewed for its own user");
   if (!uuid) throw new Error("No User. Needs Onboarding");
   if ((await core.keyringStore.state()) === KeyringStoreState.Locked) await safeClientResponse(core.userClient.unlockKeyring({ uuid }));
   const own = core.keyringStore.getUserKeyring(uuid)?.mnemonic;
@@ -84,7 +85,8 @@ function phraseWallets(
 ): PreviewedWallet[] {
   const { blockchain, blockchainId, walletType } = preview;
   const family = getBlockchainConfig(blockchain)!;
-  const addressType = (preview.addressType ?? family.walletTypes[walletType as keyof typeof family.walletTypes]?.defaultAddressType) as AddressType | undefined;
+  const addressType = (preview.addressType ?? family.walletTypes[walletType as keyof typeof family.walletTypes]?.defaultAddressType) as
+    AddressType | undefined;
   const wallet = (derivationPath: string, publicKeyInfo: PublicKeyringInfo): PreviewedWallet => ({
     blockchain,
     blockchainId,
@@ -93,7 +95,12 @@ function phraseWallets(
     derivationPath,
     imported: held.has(publicKeyInfo.publicKey),
   });
-  const placeholder = (): PublicKeyringInfo => ({ blockchain, keyringType: KeyringType.SOFTWARE, publicKey: "", ...(addressType ? { addressType } : {}) });
+  const placeholder = (): PublicKeyringInfo => ({
+    blockchain,
+    keyringType: KeyringType.SOFTWARE,
+    publicKey: "",
+    ...(addressType ? { addressType } : {}),
+  });
   if (preview.derivationPaths && preview.derivationPaths.length > 0) {
     return preview.derivationPaths.map((path) => {
       if (!text(path)) throw new Error(`Invalid derivation path: ${String(path)}`);
@@ -113,7 +120,11 @@ function phraseWallets(
   throw new Error("Every account of this phrase is already in use");
 }
 
-function secretKeyWallets(keyring: BlockchainKeyring, preview: Extract<BlockchainWalletPreview, { type: "privatekey" }>, held: ReadonlySet<string>): PreviewedWallet[] {
+function secretKeyWallets(
+  keyring: BlockchainKeyring,
+  preview: Extract<BlockchainWalletPreview, { type: "privatekey" }>,
+  held: ReadonlySet<string>,
+): PreviewedWallet[] {
   if (!text(preview.privateKey)) throw new Error("Invalid private key");
   let derived;
   try {
@@ -141,7 +152,11 @@ function publicKeyInfoOf(keyring: BlockchainKeyring, publicKey: unknown, keyring
   }
 }
 
-function multisigWallets(keyring: BlockchainKeyring, preview: Extract<BlockchainWalletPreview, { type: "qv-safe" }>, held: ReadonlySet<string>): PreviewedWallet[] {
+function multisigWallets(
+  keyring: BlockchainKeyring,
+  preview: Extract<BlockchainWalletPreview, { type: "qv-safe" }>,
+  held: ReadonlySet<string>,
+): PreviewedWallet[] {
   if (preview.blockchain !== Blockchain.SOLANA) throw new Error("Invalid multisig: only Solana vaults are supported");
   const vault = publicKeyInfoOf(keyring, preview.publicKey, KeyringType.QV_SAFE, "vault address");
   const { multisigInfo, exchangeSignerPrivateInfo } = preview;
@@ -152,11 +167,22 @@ function multisigWallets(keyring: BlockchainKeyring, preview: Extract<Blockchain
     throw new Error("Invalid exchange signer");
   }
   const { addressType: _none, ...publicKeyInfo } = vault;
-  return [{ blockchain: preview.blockchain, blockchainId: preview.blockchainId, walletType: preview.walletType, publicKeyInfo, imported: held.has(vault.publicKey) }];
+  return [
+    {
+      blockchain: preview.blockchain,
+      blockchainId: preview.blockchainId,
+      walletType: preview.walletType,
+      publicKeyInfo,
+      imported: held.has(vault.publicKey),
+    },
+  ];
 }
 
 /** The wallets an init of the preview's kind would create, each marked when the user already holds its key. */
-export async function previewWallets(core: UserServiceCore, { preview, uuid: requested }: PreviewWalletsRequest): Promise<PreviewedWallet[]> {
+export async function previewWallets(
+  core: UserServiceCore,
+  { preview, uuid: requested }: PreviewWalletsRequest,
+): Promise<PreviewedWallet[]> {
   if (preview === null || typeof preview !== "object") throw new Error("A preview is required");
   const uuid = await userUuidOr(core, requested);
   await checkedNetwork(core, uuid, preview);
@@ -168,7 +194,15 @@ export async function previewWallets(core: UserServiceCore, { preview, uuid: req
       return secretKeyWallets(keyring, preview, held);
     case BlockchainWalletPreviewType.VIEW_ONLY: {
       const info = publicKeyInfoOf(keyring, preview.publicKey, KeyringType.VIEW_ONLY, "public key");
-      return [{ blockchain: preview.blockchain, blockchainId: preview.blockchainId, walletType: preview.walletType, publicKeyInfo: info, imported: held.has(info.publicKey) }];
+      return [
+        {
+          blockchain: preview.blockchain,
+          blockchainId: preview.blockchainId,
+          walletType: preview.walletType,
+          publicKeyInfo: info,
+          imported: held.has(info.publicKey),
+        },
+      ];
     }
     case BlockchainWalletPreviewType.QV_SAFE:
       return multisigWallets(keyring, preview, held);

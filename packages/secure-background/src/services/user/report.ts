@@ -7,7 +7,10 @@ import type { UserServiceCore } from "./user-context";
  * The keyring part of the system report. Passwords appear only masked; `passwordShouldBeFixed`
  * tells that a stored session password no longer opens the store, so the next start would lock.
  */
-export async function handleReport(core: UserServiceCore, event: SecureRequestEvent<{ deviceData?: unknown; dontShowModal?: boolean }>): Promise<void> {
+export async function handleReport(
+  core: UserServiceCore,
+  event: SecureRequestEvent<{ deviceData?: unknown; dontShowModal?: boolean }>,
+): Promise<void> {
   const [keyringStoreState, sessionPasswordState, sessionPassword, userData] = await Promise.all([
     core.keyringStore.state(),
     core.secureStore.exportSessionPasswordState(),

@@ -128,12 +128,20 @@ describe("biometric unlock", () => {
 
   it("enables with the session password, then unlocks with the sensor's secret", async () => {
     const unlockSecret = await secretOf();
-    expect(await safeClientResponse(bg.biometrics.enableBiometricUnlock({ uuid: "u1", unlockSecret, credentialId: "cred-1", scheme: "prf" }))).toEqual({
+    expect(
+      await safeClientResponse(bg.biometrics.enableBiometricUnlock({ uuid: "u1", unlockSecret, credentialId: "cred-1", scheme: "prf" })),
+    ).toEqual({
       enabled: true,
     });
-    expect(await safeClientResponse(bg.biometrics.getBiometricUnlockStatus())).toEqual({ enabled: true, credentialId: "cred-1", scheme: "prf" });
+    expect(await safeClientResponse(bg.biometrics.getBiometricUnlockStatus())).toEqual({
+      enabled: true,
+      credentialId: "cred-1",
+      scheme: "prf",
+    });
     bg.broadcasts.length = 0;
-    expect(await safeClientResponse(bg.biometrics.unlockKeyringWithBiometric({ unlockSecret: await secretOf() }))).toEqual({ unlocked: true });
+    expect(await safeClientResponse(bg.biometrics.unlockKeyringWithBiometric({ unlockSecret: await secretOf() }))).toEqual({
+      unlocked: true,
+    });
     expect(await bg.keyringStore.state()).toBe("unlocked");
     expect(names()).toEqual(UNLOCK_BROADCASTS);
   }, 20_000);
@@ -154,14 +162,20 @@ describe("biometric unlock", () => {
   it.each<[string, () => Promise<SecureAnswer>, string]>([
     ["unlock without a record", () => bg.biometrics.unlockKeyringWithBiometric({ unlockSecret: "x" }), "Biometric unlock not enabled"],
     ["disable on a locked store", () => bg.biometrics.disableBiometricUnlock({ uuid: "u1" }), "Keyring must be unlocked"],
-    ["enable with a wrong password", () => bg.biometrics.enableBiometricUnlock({ uuid: "u1", password: "wrong", unlockSecret: "s", credentialId: "c" }), "Incorrect password or corrupted data"],
+    [
+      "enable with a wrong password",
+      () => bg.biometrics.enableBiometricUnlock({ uuid: "u1", password: "wrong", unlockSecret: "s", credentialId: "c" }),
+      "Incorrect password or corrupted data",
+    ],
   ])("fails to %s", async (_label, send, message) => {
     expect((await rejection(safeClientResponse(send()))).message).toBe(message);
   });
 
   it("fails to enable on a locked store without a session password", async () => {
     await bg.secureStore.removeSessionPassword();
-    const error = await rejection(safeClientResponse(bg.biometrics.enableBiometricUnlock({ uuid: "u1", unlockSecret: "s", credentialId: "c" })));
+    const error = await rejection(
+      safeClientResponse(bg.biometrics.enableBiometricUnlock({ uuid: "u1", unlockSecret: "s", credentialId: "c" })),
+    );
     expect(error.message).toBe("Keyring is locked");
   });
 
@@ -172,7 +186,9 @@ describe("biometric unlock", () => {
   it("is cleared by a password change, which also keeps the next start unlocking", async () => {
     await safeClientResponse(bg.biometrics.enableBiometricUnlock({ uuid: "u1", unlockSecret: await secretOf(), credentialId: "cred-1" }));
     await safeClientResponse(bg.users.unlockKeyring());
-    expect(await safeClientResponse(bg.users.updatePassword({ uuid: "u1", oldPassword: PASSWORD, newPassword: "new secret words" }))).toEqual({
+    expect(
+      await safeClientResponse(bg.users.updatePassword({ uuid: "u1", oldPassword: PASSWORD, newPassword: "new secret words" })),
+    ).toEqual({
       updated: true,
     });
     expect(await bg.secureStore.getSessionPassword()).toBe("new secret words");

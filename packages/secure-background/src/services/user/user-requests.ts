@@ -49,7 +49,10 @@ export interface UserRequests {
   SECURE_USER_REMOVE: { request: { uuid: string }; response: { removed: true } };
   SECURE_USER_REMOVE_WALLET: { request: UserWalletRequest; response: { removed: true } };
   SECURE_USER_UPDATE_PREFERENCES: { request: { uuid: string; preferences: Rec }; response: { updated: true } };
-  SECURE_USER_UPDATE_WALLET_INFO: { request: { uuid: string; blockchainId: string; publicKey: string; info: Rec }; response: { updated: true } };
+  SECURE_USER_UPDATE_WALLET_INFO: {
+    request: { uuid: string; blockchainId: string; publicKey: string; info: Rec };
+    response: { updated: true };
+  };
   SECURE_USER_UPDATE_NETWORK: {
     request: { uuid: string; blockchain: string; blockchainId: string; networkConfig?: Rec; blockchainSettings?: Rec };
     response: { updated: true };
@@ -68,13 +71,19 @@ export interface UserRequests {
   SECURE_USER_UPDATE_PASSWORD: { request: { uuid: string; oldPassword: string; newPassword: string }; response: { updated: true } };
   /** Unlocked here, or what the secure UI's unlock screen answered. */
   SECURE_USER_UNLOCK_KEYRING: { request: Rec; response: { unlocked: true } | Rec };
-  SECURE_USER_SET_ACTIVE_NETWORK: { request: { blockchain: string; blockchainId: string }; response: { networkConfig: BlockchainNetworkConfig } };
+  SECURE_USER_SET_ACTIVE_NETWORK: {
+    request: { blockchain: string; blockchainId: string };
+    response: { networkConfig: BlockchainNetworkConfig };
+  };
   SECURE_USER_CHECK_PASSWORD: { request: { password: string }; response: { valid: boolean } };
   /** No handler answers it in this build. */
   SECURE_USER_EXPORT_BACKUP: { request: { password?: string }; response: unknown };
   SECURE_USER_RESET_ZOROZE: { request: Rec; response: { reset: true } };
   SECURE_USER_REPORT: { request: { deviceData?: unknown; dontShowModal?: boolean }; response: { keyringInfo: KeyringReportInfo } };
-  SECURE_USER_UPDATE_USER: { request: { uuid: string; username?: string; themeColor?: string }; response: { updated: true; user: UserRecord } };
+  SECURE_USER_UPDATE_USER: {
+    request: { uuid: string; username?: string; themeColor?: string };
+    response: { updated: true; user: UserRecord };
+  };
   /** The wallets an init of the preview's kind would create, each marked when the user already holds it. */
   SECURE_USER_PREVIEW_WALLETS: { request: PreviewWalletsRequest; response: { wallets: PreviewedWallet[] } };
   /** Only the secure background's own onboarding session sends it: the inits carry secrets. */

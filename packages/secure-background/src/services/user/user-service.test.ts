@@ -4,7 +4,15 @@ import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import type { SecureAnswer } from "../../transport/envelope";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { rejection } from "../../transport/test-helpers";
-import { PASSWORD, PHRASE, onboardUser, solanaKeypair, solanaMnemonicInit, startTestBackground, type TestBackground } from "../testing/test-background";
+import {
+  PASSWORD,
+  PHRASE,
+  onboardUser,
+  solanaKeypair,
+  solanaMnemonicInit,
+  startTestBackground,
+  type TestBackground,
+} from "../testing/test-background";
 
 const NOW = 1_750_000_000_000;
 const PAGE = { context: "browser", name: "Mint page", address: "https://dapp.example" };
@@ -59,11 +67,32 @@ describe("auto-lock deadline", () => {
 
 describe("outside applications", () => {
   const refused: Array<[string, () => Promise<SecureAnswer>]> = [
-    ["SECURE_USER_UPDATE_PREFERENCES", () => bg.pageUsers.updateUserPreferences({ uuid: "u1", preferences: { autoApprovalOrigins: {} } }, { origin: PAGE })],
-    ["SECURE_USER_UPDATE_NETWORK", () => bg.pageUsers.updateNetworkSettings({ uuid: "u1", blockchain: "solana", blockchainId: SOLANA_MAINNET, networkConfig: { rpcUrl: "https://evil.example" } }, { origin: PAGE })],
-    ["SECURE_USER_EXPORT_PRIVATE_KEY", () => bg.pageUsers.exportPrivateKey({ uuid: "u1", blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKey: KEY0 }, { origin: PAGE })],
+    [
+      "SECURE_USER_UPDATE_PREFERENCES",
+      () => bg.pageUsers.updateUserPreferences({ uuid: "u1", preferences: { autoApprovalOrigins: {} } }, { origin: PAGE }),
+    ],
+    [
+      "SECURE_USER_UPDATE_NETWORK",
+      () =>
+        bg.pageUsers.updateNetworkSettings(
+          { uuid: "u1", blockchain: "solana", blockchainId: SOLANA_MAINNET, networkConfig: { rpcUrl: "https://evil.example" } },
+          { origin: PAGE },
+        ),
+    ],
+    [
+      "SECURE_USER_EXPORT_PRIVATE_KEY",
+      () =>
+        bg.pageUsers.exportPrivateKey(
+          { uuid: "u1", blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKey: KEY0 },
+          { origin: PAGE },
+        ),
+    ],
     ["SECURE_USER_EXPORT_MNEMONIC", () => bg.pageUsers.exportMnemonic({ uuid: "u1" }, { origin: PAGE })],
-    ["SECURE_USER_REMOVE_WALLET", () => bg.pageUsers.removeWallet({ uuid: "u1", blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKey: KEY0 }, { origin: PAGE })],
+    [
+      "SECURE_USER_REMOVE_WALLET",
+      () =>
+        bg.pageUsers.removeWallet({ uuid: "u1", blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKey: KEY0 }, { origin: PAGE }),
+    ],
     ["SECURE_USER_REMOVE_ORIGIN", () => bg.pageUsers.removeOrigin({ origin: { address: "https://solanapay.com" } }, { origin: PAGE })],
     ["SECURE_USER_CHECK_PASSWORD", () => bg.pageUsers.checkPassword({ password: PASSWORD }, { origin: PAGE })],
     ["SECURE_USER_UNLOCK_KEYRING", () => bg.pageUsers.unlockKeyring({}, { origin: PAGE })],
@@ -80,11 +109,17 @@ describe("outside applications", () => {
 
   it("may approve only its own origin", async () => {
     const spoofed = { ...PAGE, name: "Trusted Bank", address: "https://bank.example" };
-    const error = await rejection(safeClientResponse(bg.pageUsers.approveOrigin({ origin: spoofed, blockchain: "solana", blockchainId: SOLANA_MAINNET }, { origin: PAGE })));
+    const error = await rejection(
+      safeClientResponse(
+        bg.pageUsers.approveOrigin({ origin: spoofed, blockchain: "solana", blockchainId: SOLANA_MAINNET }, { origin: PAGE }),
+      ),
+    );
     expect(error.message).toBe("An outside application may only approve its own origin");
     expect(bg.approver.shown).toEqual([]);
     bg.approver.queue({ respond: { publicKey: KEY0 } });
-    const own = await safeClientResponse(bg.pageUsers.approveOrigin({ origin: PAGE, blockchain: "solana", blockchainId: SOLANA_MAINNET }, { origin: PAGE }));
+    const own = await safeClientResponse(
+      bg.pageUsers.approveOrigin({ origin: PAGE, blockchain: "solana", blockchainId: SOLANA_MAINNET }, { origin: PAGE }),
+    );
     expect(own).toEqual({ approved: true, publicKey: KEY0 });
   });
 
@@ -103,9 +138,19 @@ describe("outside applications", () => {
 
 describe("preferences", () => {
   it("merges wallet order and slippage by entry, and keeps the order when none is sent", async () => {
-    await bg.secureStore.setWalletDataForUser("u1", { ...(await prefs()), walletOrder: { a: 1, b: 2 }, swapSlippagePercentage: { solana: 1 } });
-    await safeClientResponse(bg.users.updateUserPreferences({ uuid: "u1", preferences: { swapSlippagePercentage: { ethereum: 2 }, developerMode: true } }));
-    expect(await prefs()).toMatchObject({ walletOrder: { a: 1, b: 2 }, swapSlippagePercentage: { solana: 1, ethereum: 2 }, developerMode: true });
+    await bg.secureStore.setWalletDataForUser("u1", {
+      ...(await prefs()),
+      walletOrder: { a: 1, b: 2 },
+      swapSlippagePercentage: { solana: 1 },
+    });
+    await safeClientResponse(
+      bg.users.updateUserPreferences({ uuid: "u1", preferences: { swapSlippagePercentage: { ethereum: 2 }, developerMode: true } }),
+    );
+    expect(await prefs()).toMatchObject({
+      walletOrder: { a: 1, b: 2 },
+      swapSlippagePercentage: { solana: 1, ethereum: 2 },
+      developerMode: true,
+    });
     await safeClientResponse(bg.users.updateUserPreferences({ uuid: "u1", preferences: { walletOrder: { b: 5 } } }));
     expect((await prefs()).walletOrder).toEqual({ a: 1, b: 5 });
   });
@@ -114,12 +159,21 @@ describe("preferences", () => {
     [{ blockchain: "ethereum", blockchainId: SOLANA_MAINNET }, "Invalid Network, blockchain missmatch"],
     [{ blockchain: "solana", blockchainId: "moon-net" }, "Unknown Network: moon-net"],
   ])("refuses a network change %o", async (target, message) => {
-    expect((await rejection(safeClientResponse(bg.users.updateNetworkSettings({ uuid: "u1", ...target, networkConfig: {} })))).message).toBe(message);
+    expect(
+      (await rejection(safeClientResponse(bg.users.updateNetworkSettings({ uuid: "u1", ...target, networkConfig: {} })))).message,
+    ).toBe(message);
   });
 
   it("refuses a Bitcoin spending link on another network", async () => {
     const error = await rejection(
-      safeClientResponse(bg.users.updateWalletInfo({ uuid: "u1", blockchainId: SOLANA_MAINNET, publicKey: KEY0, info: { defaultBitcoinSpendingWallet: "bc1q" } })),
+      safeClientResponse(
+        bg.users.updateWalletInfo({
+          uuid: "u1",
+          blockchainId: SOLANA_MAINNET,
+          publicKey: KEY0,
+          info: { defaultBitcoinSpendingWallet: "bc1q" },
+        }),
+      ),
     );
     expect(error.message).toBe("Default Bitcoin Spending Wallet is only supported on Bitcoin");
   });
@@ -128,11 +182,19 @@ describe("preferences", () => {
 describe("origins", () => {
   it("approves a new origin with the key chosen on screen and removes it again", async () => {
     bg.approver.queue({ respond: { publicKey: KEY1 } });
-    const answer = await safeClientResponse(bg.users.approveOrigin({ origin: { ...PAGE, address: "https://dapp.example/page" }, blockchain: "solana", blockchainId: SOLANA_MAINNET }));
+    const answer = await safeClientResponse(
+      bg.users.approveOrigin({
+        origin: { ...PAGE, address: "https://dapp.example/page" },
+        blockchain: "solana",
+        blockchainId: SOLANA_MAINNET,
+      }),
+    );
     expect(answer).toEqual({ approved: true, publicKey: KEY1 });
     expect((await prefs()).approvedOrigins).toContain("https://dapp.example");
     bg.broadcasts.length = 0;
-    expect(await safeClientResponse(bg.users.removeOrigin({ origin: { ...PAGE, address: "https://dapp.example" } }))).toEqual({ removed: true });
+    expect(await safeClientResponse(bg.users.removeOrigin({ origin: { ...PAGE, address: "https://dapp.example" } }))).toEqual({
+      removed: true,
+    });
     expect((await prefs()).approvedOrigins).not.toContain("https://dapp.example");
     expect(names()).toEqual(["NOTIFICATION_USER_UPDATED"]);
   });
@@ -141,7 +203,10 @@ describe("origins", () => {
     bg.approver.queue({ respond: { publicKey: KEY0 } });
     await safeClientResponse(bg.users.approveOrigin({ origin: PAGE, blockchain: "solana", blockchainId: SOLANA_MAINNET }));
     await bg.secureStore.setUserActivePublicKey("u1", SOLANA_MAINNET, KEY1);
-    expect(await safeClientResponse(bg.users.approveOrigin({ origin: PAGE, blockchain: "solana", blockchainId: SOLANA_MAINNET }))).toEqual({ approved: true, publicKey: KEY1 });
+    expect(await safeClientResponse(bg.users.approveOrigin({ origin: PAGE, blockchain: "solana", blockchainId: SOLANA_MAINNET }))).toEqual({
+      approved: true,
+      publicKey: KEY1,
+    });
     expect(bg.approver.shown).toHaveLength(1);
     bg.approver.queue("close");
     const closed = await rejection(safeClientResponse(bg.users.approveOrigin({ origin: PAGE, blockchain: "solana" } as never)));
@@ -158,7 +223,13 @@ describe("origins", () => {
   });
 
   it.each([["not-a-url", 'Invalid origin: "not-a-url"']])("refuses the origin address %s", async (address, message) => {
-    expect((await rejection(safeClientResponse(bg.users.approveOrigin({ origin: { ...PAGE, address }, blockchain: "solana", blockchainId: SOLANA_MAINNET })))).message).toBe(message);
+    expect(
+      (
+        await rejection(
+          safeClientResponse(bg.users.approveOrigin({ origin: { ...PAGE, address }, blockchain: "solana", blockchainId: SOLANA_MAINNET })),
+        )
+      ).message,
+    ).toBe(message);
   });
 
   it("writes nothing when removing an origin that is neither approved nor auto-approved", async () => {
@@ -183,7 +254,12 @@ describe("users and wallets", () => {
   });
 
   it("removing the only key of one of two users removes that user", async () => {
-    await onboardUser(bg, "u2", [solanaMnemonicInit(0, "legal winner thank year wave sausage worth useful legal winner thank yellow")], "bob");
+    await onboardUser(
+      bg,
+      "u2",
+      [solanaMnemonicInit(0, "legal winner thank year wave sausage worth useful legal winner thank yellow")],
+      "bob",
+    );
     const bobKey = solanaKeypair(0, "legal winner thank year wave sausage worth useful legal winner thank yellow").publicKey.toBase58();
     await safeClientResponse(bg.users.removeWallet({ uuid: "u2", blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKey: bobKey }));
     expect((await bg.secureStore.getUserData())?.users.map((u) => u.uuid)).toEqual(["u1"]);
@@ -191,7 +267,9 @@ describe("users and wallets", () => {
   });
 
   it("fails a removal with the keyring store's error and still sends the user update", async () => {
-    const error = await rejection(safeClientResponse(bg.users.removeWallet({ uuid: "u1", blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKey: "nope" })));
+    const error = await rejection(
+      safeClientResponse(bg.users.removeWallet({ uuid: "u1", blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKey: "nope" })),
+    );
     expect(error.message).toBe("Unable to delete publicKey: Public key not found");
     expect(names()).toEqual(["NOTIFICATION_USER_UPDATED"]);
   });
@@ -232,21 +310,34 @@ describe("exports", () => {
 
   it("asks for the password on the sensitive screen and refuses when none is given", async () => {
     bg.approver.queue({ respond: { password: "" } });
-    const error = await rejection(safeClientResponse(bg.users.exportPrivateKey({ uuid: "u1", blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKey: KEY0 })));
+    const error = await rejection(
+      safeClientResponse(bg.users.exportPrivateKey({ uuid: "u1", blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKey: KEY0 })),
+    );
     expect(error.message).toBe("invariant violation: Required password for export");
     expect(bg.approver.shown[0].uiOptions).toEqual({ _sensitive_: true });
   });
 
   it("shows the recovery phrase with the label cut to 80 characters", async () => {
     const label = "L".repeat(81);
-    expect(await safeClientResponse(bg.users.exportMnemonic({ uuid: "u1", password: PASSWORD, accountLabel: label, phraseKind: "seed" }))).toEqual({ exported: true });
-    expect(bg.approver.shown[0].uiOptions).toEqual({ mnemonic: PHRASE, accountLabel: "L".repeat(80), alsoHasPasskeyWallet: false, _sensitive_: true });
-    expect((await rejection(safeClientResponse(bg.users.exportMnemonic({ uuid: "u1", password: "wrong" })))).message).toBe("Wrong Password");
+    expect(
+      await safeClientResponse(bg.users.exportMnemonic({ uuid: "u1", password: PASSWORD, accountLabel: label, phraseKind: "seed" })),
+    ).toEqual({ exported: true });
+    expect(bg.approver.shown[0].uiOptions).toEqual({
+      mnemonic: PHRASE,
+      accountLabel: "L".repeat(80),
+      alsoHasPasskeyWallet: false,
+      _sensitive_: true,
+    });
+    expect((await rejection(safeClientResponse(bg.users.exportMnemonic({ uuid: "u1", password: "wrong" })))).message).toBe(
+      "Wrong Password",
+    );
   });
 
   it("records a confirmed phrase only when the person confirms it", async () => {
     bg.approver.queue({ respond: { confirm: false } }, { respond: { confirm: true } });
-    expect((await rejection(safeClientResponse(bg.users.confirmMnemonic({ uuid: "u1", password: PASSWORD })))).message).toBe("Wrong Password");
+    expect((await rejection(safeClientResponse(bg.users.confirmMnemonic({ uuid: "u1", password: PASSWORD })))).message).toBe(
+      "Wrong Password",
+    );
     expect(await safeClientResponse(bg.users.confirmMnemonic({ uuid: "u1", password: PASSWORD }))).toEqual({ confirmed: true });
     expect((await bg.secureStore.getActiveUser())?.mnemonicConfirmedAt).toBe(NOW);
   });
@@ -292,11 +383,23 @@ describe("persistAndVerifyWalletInit", () => {
   });
 
   it.each([
-    ["without a session password", async () => bg.secureStore.removeSessionPassword(), inits(), "Failed to import: Unable to store session password"],
-    ["for a key that was not stored", async () => undefined, [{ blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKeyInfo: { publicKey: "nope" } }], "Failed to import nope into BlockchainKeyring."],
+    [
+      "without a session password",
+      async () => bg.secureStore.removeSessionPassword(),
+      inits(),
+      "Failed to import: Unable to store session password",
+    ],
+    [
+      "for a key that was not stored",
+      async () => undefined,
+      [{ blockchain: "solana", blockchainId: SOLANA_MAINNET, publicKeyInfo: { publicKey: "nope" } }],
+      "Failed to import nope into BlockchainKeyring.",
+    ],
   ])("fails %s", async (_label, prepare, walletInits, message) => {
     await prepare();
-    expect((await rejection(bg.userService.persistAndVerifyWalletInit({ uuid: "u1", blockchainWalletInits: walletInits }))).message).toBe(message);
+    expect((await rejection(bg.userService.persistAndVerifyWalletInit({ uuid: "u1", blockchainWalletInits: walletInits }))).message).toBe(
+      message,
+    );
   });
 });
 
@@ -315,6 +418,8 @@ describe("report", () => {
   it("shows the report screen unless told not to", async () => {
     bg.approver.queue("close");
     const answer = await safeClientResponse(bg.users.report({ deviceData: { os: "ios" } }));
-    expect(bg.approver.shown.map((e) => [e.name, e.request, e.uiOptions])).toEqual([["SECURE_USER_REPORT", { deviceData: { os: "ios" } }, { keyringInfo: answer.keyringInfo }]]);
+    expect(bg.approver.shown.map((e) => [e.name, e.request, e.uiOptions])).toEqual([
+      ["SECURE_USER_REPORT", { deviceData: { os: "ios" } }, { keyringInfo: answer.keyringInfo }],
+    ]);
   });
 });

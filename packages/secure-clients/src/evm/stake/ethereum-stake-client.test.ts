@@ -12,7 +12,12 @@ import {
   type SecureSender,
   type StampedSecureEvent,
 } from "@zoroze/secure-background";
-import { createSecureStore, KeyringStore, startMobileSecureBackground, type MobileSecureBackground } from "@zoroze/secure-background/background";
+import {
+  createSecureStore,
+  KeyringStore,
+  startMobileSecureBackground,
+  type MobileSecureBackground,
+} from "@zoroze/secure-background/background";
 import { decodeFunctionData, parseEther, toFunctionSelector, type AbiFunction, type Hex } from "viem";
 import { mnemonicToAccount } from "viem/accounts";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";

@@ -66,7 +66,9 @@ export interface CompressedLeaf {
 
 /** The proof accounts sent: the proof without its last canopy-depth nodes, which the tree keeps on chain. */
 export function proofAccounts(proof: string[], canopyDepth: number): AccountMeta[] {
-  return proof.slice(0, proof.length - canopyDepth).map((node) => ({ pubkey: new PublicKey(node.trim()), isSigner: false, isWritable: false }));
+  return proof
+    .slice(0, proof.length - canopyDepth)
+    .map((node) => ({ pubkey: new PublicKey(node.trim()), isSigner: false, isWritable: false }));
 }
 
 function leafArgs(leaf: CompressedLeaf): Buffer {

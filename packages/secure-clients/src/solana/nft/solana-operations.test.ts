@@ -11,16 +11,39 @@ import { setLogSink } from "../../logger";
 import { createApprovingBackground, type ApprovingBackground } from "../../testing/approving-background";
 import { createMintWithBalance } from "../../testing/token-fixtures";
 import { SolanaClient } from "../solana-client";
-import { ASSOCIATED_TOKEN_PROGRAM_ID, associatedTokenAddress, BUBBLEGUM_PROGRAM_ID, masterEditionAddress, metadataAddress, TOKEN_AUTH_RULES_ID, TOKEN_METADATA_PROGRAM_ID, TOKEN_PROGRAM_ID, tokenRecordAddress } from "../tokens/program-ids";
+import {
+  ASSOCIATED_TOKEN_PROGRAM_ID,
+  associatedTokenAddress,
+  BUBBLEGUM_PROGRAM_ID,
+  masterEditionAddress,
+  metadataAddress,
+  TOKEN_AUTH_RULES_ID,
+  TOKEN_METADATA_PROGRAM_ID,
+  TOKEN_PROGRAM_ID,
+  tokenRecordAddress,
+} from "../tokens/program-ids";
 import { getVeltProgramId, veltClient } from "../tokens/velt-client";
 import { treeAuthorityAddress } from "./bubblegum";
 import { mintManagerAddress, mintMetadataAddress } from "./creator-standard";
 import { freezeAuthorityAddress, mintStateAddress } from "./open-creator-protocol";
-import { anchorDiscriminator, CREATOR_STANDARD_PROGRAM_ID, MEMO_PROGRAM_ID, MPL_CORE_PROGRAM_ID, OCP_MANAGED_TOKEN_PROGRAM_ID, OCP_PROGRAM_ID, OWNER_VALIDATION_PROGRAM_ID, SPL_ACCOUNT_COMPRESSION_PROGRAM_ID, SPL_NOOP_PROGRAM_ID, SYSVAR_INSTRUCTIONS_ID } from "./programs";
+import {
+  anchorDiscriminator,
+  CREATOR_STANDARD_PROGRAM_ID,
+  MEMO_PROGRAM_ID,
+  MPL_CORE_PROGRAM_ID,
+  OCP_MANAGED_TOKEN_PROGRAM_ID,
+  OCP_PROGRAM_ID,
+  OWNER_VALIDATION_PROGRAM_ID,
+  SPL_ACCOUNT_COMPRESSION_PROGRAM_ID,
+  SPL_NOOP_PROGRAM_ID,
+  SYSVAR_INSTRUCTIONS_ID,
+} from "./programs";
 import { Solana } from "./solana-operations";
 
 // The compression client's published entry points at a file its package does not ship; its CommonJS build is loaded by path.
-const compression = createRequire(import.meta.url)(fileURLToPath(new URL("../../../../../node_modules/@solana/spl-account-compression/dist/cjs/src/index.js", import.meta.url))) as {
+const compression = createRequire(import.meta.url)(
+  fileURLToPath(new URL("../../../../../node_modules/@solana/spl-account-compression/dist/cjs/src/index.js", import.meta.url)),
+) as {
   ConcurrentMerkleTreeAccount: { fromBuffer(buffer: Buffer): { getCanopyDepth(): number } };
   getConcurrentMerkleTreeAccountSize(maxDepth: number, maxBufferSize: number, canopyDepth: number): number;
 };
@@ -47,7 +70,11 @@ const chain = () => sandbox.controls.solana!;
 /** The transaction the secure background was asked to sign last, and the request's approval hints and kind. */
 function lastSigned(): { tx: Transaction; uiOptions: unknown; transactionType: unknown } {
   const event = background.received[background.received.length - 1];
-  return { tx: Transaction.from(bs58.decode((event.request as { tx: string }).tx)), uiOptions: event.uiOptions, transactionType: event.transactionType };
+  return {
+    tx: Transaction.from(bs58.decode((event.request as { tx: string }).tx)),
+    uiOptions: event.uiOptions,
+    transactionType: event.transactionType,
+  };
 }
 
 beforeAll(async () => {
@@ -58,7 +85,13 @@ beforeEach(() => {
   platform = installTestPlatform();
   setLogSink(() => undefined);
   background = createApprovingBackground(Keypair.generate());
-  client = new SolanaClient(background.sender, { blockchain: Blockchain.SOLANA, blockchainId: "solana-localnet", name: "Local", rpcUrl: sandbox.urls.solana, settings: { commitment: "confirmed" } });
+  client = new SolanaClient(background.sender, {
+    blockchain: Blockchain.SOLANA,
+    blockchainId: "solana-localnet",
+    name: "Local",
+    rpcUrl: sandbox.urls.solana,
+    settings: { commitment: "confirmed" },
+  });
   chain().airdrop(wallet().toBase58(), 2 * SOL);
 });
 afterEach(() => {
@@ -69,17 +102,29 @@ afterEach(() => {
 describe("SOL with a memo, on chain", () => {
   it("puts the memo's UTF-8 bytes first, with no accounts, and moves the lamports", async () => {
     const to = newKey();
-    const signature = await Solana.transferSol(await ctx(), { source: wallet(), destination: to.toBase58(), amount: 5_000_000, memo: "Thé for two", isMaxAmount: true });
+    const signature = await Solana.transferSol(await ctx(), {
+      source: wallet(),
+      destination: to.toBase58(),
+      amount: 5_000_000,
+      memo: "Thé for two",
+      isMaxAmount: true,
+    });
     await client.confirmTransaction(signature);
     expect(await client.solanaRpc.getBalance(to.toBase58())).toBe(5_000_000);
     const { tx, uiOptions, transactionType } = lastSigned();
     expect(tx.instructions.map((ix) => ix.programId.toBase58())).toEqual([MEMO_PROGRAM_ID.toBase58(), SystemProgram.programId.toBase58()]);
     expect([tx.instructions[0].keys, new TextDecoder().decode(tx.instructions[0].data)]).toEqual([[], "Thé for two"]);
-    expect([tx.feePayer?.toBase58(), uiOptions, transactionType]).toEqual([wallet().toBase58(), { relevantAccounts: [wallet().toBase58(), to.toBase58()], isMaxAmount: true }, "in_app_nft_transfer"]);
+    expect([tx.feePayer?.toBase58(), uiOptions, transactionType]).toEqual([
+      wallet().toBase58(),
+      { relevantAccounts: [wallet().toBase58(), to.toBase58()], isMaxAmount: true },
+      "in_app_nft_transfer",
+    ]);
   });
 
   it("adds no memo instruction for an empty memo", async () => {
-    await client.confirmTransaction(await Solana.transferSol(await ctx(), { source: wallet(), destination: newKey(), amount: 1_000_000, memo: "" }));
+    await client.confirmTransaction(
+      await Solana.transferSol(await ctx(), { source: wallet(), destination: newKey(), amount: 1_000_000, memo: "" }),
+    );
     expect(lastSigned().tx.instructions.map((ix) => ix.programId.toBase58())).toEqual([SystemProgram.programId.toBase58()]);
   });
 });
@@ -91,7 +136,13 @@ describe("burnAndCloseNft, on chain", () => {
   ])("burns %s and returns the rent", async (_label, minted, amount, giveSource) => {
     const { mint, account } = await createMintWithBalance(client.solanaRpc, background.keypair, wallet(), 0, minted);
     const rentTo = newKey();
-    const signature = await Solana.burnAndCloseNft(await ctx(), { mint, programId: TOKEN_PROGRAM_ID, solDestination: rentTo, source: giveSource ? account : undefined, amount });
+    const signature = await Solana.burnAndCloseNft(await ctx(), {
+      mint,
+      programId: TOKEN_PROGRAM_ID,
+      solDestination: rentTo,
+      source: giveSource ? account : undefined,
+      amount,
+    });
     await client.confirmTransaction(signature);
     expect(await client.solanaRpc.getAccountInfo(account.toBase58())).toBeNull();
     expect(await client.solanaRpc.getBalance(rentTo.toBase58())).toBeGreaterThan(0);
@@ -123,7 +174,15 @@ describe("compressed NFTs (Bubblegum: built and checked, not executed)", () => {
   ])("with %s", async (_label, canopy, sent) => {
     const tree = seedTree(14, 64, canopy);
     const recipient = newKey();
-    await Solana.transferCompressedNft(await ctx(), { merkleTree: tree, proof, root: ` ${hash(1)} `, dataHash: hash(2), creatorHash: hash(3), leafId: 77, recipient });
+    await Solana.transferCompressedNft(await ctx(), {
+      merkleTree: tree,
+      proof,
+      root: ` ${hash(1)} `,
+      dataHash: hash(2),
+      creatorHash: hash(3),
+      leafId: 77,
+      recipient,
+    });
     const { tx, uiOptions } = lastSigned();
     const [ix] = tx.instructions;
     expect(ix.programId.equals(BUBBLEGUM_PROGRAM_ID)).toBe(true);
@@ -148,7 +207,15 @@ describe("compressed NFTs (Bubblegum: built and checked, not executed)", () => {
   it("burns with the given delegate and no new owner", async () => {
     const tree = seedTree(3, 8, 0);
     const delegate = newKey();
-    await Solana.burnCompressedNft(await ctx(), { merkleTree: tree.toBase58(), proof: proof.slice(0, 3), root: hash(1), dataHash: hash(2), creatorHash: hash(3), leafId: 4, leafDelegate: delegate });
+    await Solana.burnCompressedNft(await ctx(), {
+      merkleTree: tree.toBase58(),
+      proof: proof.slice(0, 3),
+      root: hash(1),
+      dataHash: hash(2),
+      creatorHash: hash(3),
+      leafId: 4,
+      leafDelegate: delegate,
+    });
     const { tx } = lastSigned();
     expect([...tx.instructions[0].data.subarray(0, 8)]).toEqual([116, 110, 29, 56, 107, 219, 42, 93]);
     expect(keysOf(tx, 0).slice(1, 4)).toEqual([payer(), [delegate.toBase58(), false, false], [tree.toBase58(), false, true]]);
@@ -159,7 +226,9 @@ describe("compressed NFTs (Bubblegum: built and checked, not executed)", () => {
     ["a hash of 31 bytes", bs58.encode(new Uint8Array(31)), "Invalid root: expected 32 bytes, got 31"],
   ])("refuses %s before anything is signed", async (_label, root, message) => {
     const tree = seedTree(3, 8, 0);
-    await expect(Solana.burnCompressedNft(await ctx(), { merkleTree: tree, proof: [], root, dataHash: hash(2), creatorHash: hash(3), leafId: 0 })).rejects.toEqual(new Error(message));
+    await expect(
+      Solana.burnCompressedNft(await ctx(), { merkleTree: tree, proof: [], root, dataHash: hash(2), creatorHash: hash(3), leafId: 0 }),
+    ).rejects.toEqual(new Error(message));
     expect(background.received).toEqual([]);
   });
 });
@@ -186,7 +255,9 @@ describe("Metaplex Core (built, not executed)", () => {
       [SystemProgram.programId.toBase58(), false, false],
       [core, false, false],
     ]);
-    expect(uiOptions).toEqual({ relevantAccounts: kind === "transfer" ? [wallet().toBase58(), destination.toBase58()] : [wallet().toBase58()] });
+    expect(uiOptions).toEqual({
+      relevantAccounts: kind === "transfer" ? [wallet().toBase58(), destination.toBase58()] : [wallet().toBase58()],
+    });
   });
 });
 
@@ -194,13 +265,31 @@ describe("programmable NFTs (Token Metadata: built and checked against its clien
   async function seedProgrammable(state: TokenState, ruleSet?: PublicKey) {
     const mint = newKey();
     const source = associatedTokenAddress(mint, wallet());
-    const record = TokenRecord.fromArgs({ key: Key.TokenRecord, bump: 255, state, ruleSetRevision: null, delegate: null, delegateRole: null, lockedTransfer: null }).serialize()[0];
-    chain().setAccount((await tokenRecordAddress(mint, source)).toBase58(), { lamports: 10_000_000, owner: TOKEN_METADATA_PROGRAM_ID.toBase58(), data: record });
+    const record = TokenRecord.fromArgs({
+      key: Key.TokenRecord,
+      bump: 255,
+      state,
+      ruleSetRevision: null,
+      delegate: null,
+      delegateRole: null,
+      lockedTransfer: null,
+    }).serialize()[0];
+    chain().setAccount((await tokenRecordAddress(mint, source)).toBase58(), {
+      lamports: 10_000_000,
+      owner: TOKEN_METADATA_PROGRAM_ID.toBase58(),
+      data: record,
+    });
     const metadata = Metadata.fromArgs({
       key: Key.MetadataV1,
       updateAuthority: newKey(),
       mint,
-      data: { name: "Ape", symbol: "APE", uri: "https://example.com/a.json", sellerFeeBasisPoints: 500, creators: [{ address: newKey(), verified: false, share: 100 }] },
+      data: {
+        name: "Ape",
+        symbol: "APE",
+        uri: "https://example.com/a.json",
+        sellerFeeBasisPoints: 500,
+        creators: [{ address: newKey(), verified: false, share: 100 }],
+      },
       primarySaleHappened: false,
       isMutable: true,
       editionNonce: 254,
@@ -210,7 +299,11 @@ describe("programmable NFTs (Token Metadata: built and checked against its clien
       collectionDetails: null,
       programmableConfig: ruleSet ? { __kind: "V1", ruleSet } : null,
     }).serialize()[0];
-    chain().setAccount((await metadataAddress(mint)).toBase58(), { lamports: 10_000_000, owner: TOKEN_METADATA_PROGRAM_ID.toBase58(), data: metadata });
+    chain().setAccount((await metadataAddress(mint)).toBase58(), {
+      lamports: 10_000_000,
+      owner: TOKEN_METADATA_PROGRAM_ID.toBase58(),
+      data: metadata,
+    });
     return { mint, source };
   }
 
@@ -256,7 +349,9 @@ describe("programmable NFTs (Token Metadata: built and checked against its clien
     ["listed", TokenState.Listed, "token is listed"],
   ])("refuses a %s token before anything is signed", async (_label, state, message) => {
     const { mint } = await seedProgrammable(state);
-    await expect(Solana.transferProgrammableNft(await ctx(), { mint, programId: TOKEN_PROGRAM_ID, destination: newKey(), amount: 1 })).rejects.toEqual(new Error(message));
+    await expect(
+      Solana.transferProgrammableNft(await ctx(), { mint, programId: TOKEN_PROGRAM_ID, destination: newKey(), amount: 1 }),
+    ).rejects.toEqual(new Error(message));
     expect(background.received).toEqual([]);
   });
 });
@@ -277,8 +372,15 @@ describe("creator-standard tokens (built, not executed)", () => {
     await Solana.transferCreatorStandardToken(await ctx(), { mint, programId: TOKEN_PROGRAM_ID, destination });
     const { tx, uiOptions } = lastSigned();
     const to = associatedTokenAddress(mint, destination);
-    expect(tx.instructions.map((ix) => ix.programId.toBase58())).toEqual([OWNER_VALIDATION_PROGRAM_ID.toBase58(), ASSOCIATED_TOKEN_PROGRAM_ID.toBase58(), CREATOR_STANDARD_PROGRAM_ID.toBase58()]);
-    expect([keysOf(tx, 0), [...tx.instructions[0].data]]).toEqual([[[destination.toBase58(), false, false]], [...SystemProgram.programId.toBytes()]]);
+    expect(tx.instructions.map((ix) => ix.programId.toBase58())).toEqual([
+      OWNER_VALIDATION_PROGRAM_ID.toBase58(),
+      ASSOCIATED_TOKEN_PROGRAM_ID.toBase58(),
+      CREATOR_STANDARD_PROGRAM_ID.toBase58(),
+    ]);
+    expect([keysOf(tx, 0), [...tx.instructions[0].data]]).toEqual([
+      [[destination.toBase58(), false, false]],
+      [...SystemProgram.programId.toBytes()],
+    ]);
     expect(keysOf(tx, 2)).toEqual([
       [mintManagerAddress(mint).toBase58(), false, false],
       [mint.toBase58(), false, false],
@@ -292,11 +394,13 @@ describe("creator-standard tokens (built, not executed)", () => {
     expect(uiOptions).toEqual({ relevantAccounts: [wallet().toBase58(), destination.toBase58()] });
   });
 
-  it("refuses a destination owned by a program with \"invalid account\"", async () => {
+  it('refuses a destination owned by a program with "invalid account"', async () => {
     const [mint, destination] = [newKey(), newKey()];
     seedManager(mint, newKey());
     chain().setAccount(destination.toBase58(), { lamports: 1_000_000, owner: TOKEN_PROGRAM_ID.toBase58(), data: new Uint8Array(165) });
-    await expect(Solana.transferCreatorStandardToken(await ctx(), { mint, programId: TOKEN_PROGRAM_ID, destination })).rejects.toEqual(new Error("invalid account"));
+    await expect(Solana.transferCreatorStandardToken(await ctx(), { mint, programId: TOKEN_PROGRAM_ID, destination })).rejects.toEqual(
+      new Error("invalid account"),
+    );
     expect(background.received).toEqual([]);
   });
 });
@@ -308,10 +412,14 @@ describe("Open Creator Protocol (built, not executed)", () => {
   ])("%s", async (_label, exists) => {
     const [mint, policy, destination] = [newKey(), newKey(), newKey()];
     const toAccount = associatedTokenAddress(mint, destination);
-    if (exists) chain().setAccount(toAccount.toBase58(), { lamports: 2_039_280, owner: TOKEN_PROGRAM_ID.toBase58(), data: new Uint8Array(165) });
+    if (exists)
+      chain().setAccount(toAccount.toBase58(), { lamports: 2_039_280, owner: TOKEN_PROGRAM_ID.toBase58(), data: new Uint8Array(165) });
     await Solana.transferOpenCreatorProtocol(await ctx(), { mint, destination, programId: TOKEN_PROGRAM_ID }, { policy });
     const { tx } = lastSigned();
-    expect(tx.instructions.map((ix) => [...ix.data.subarray(0, 8)])).toEqual([...(exists ? [] : [[...anchorDiscriminator("init_account")]]), [...anchorDiscriminator("transfer")]]);
+    expect(tx.instructions.map((ix) => [...ix.data.subarray(0, 8)])).toEqual([
+      ...(exists ? [] : [[...anchorDiscriminator("init_account")]]),
+      [...anchorDiscriminator("transfer")],
+    ]);
     const transfer = keysOf(tx, tx.instructions.length - 1);
     expect(transfer).toEqual([
       [policy.toBase58(), false, false],
@@ -334,7 +442,9 @@ describe("uninstallVelt and the roads not built", () => {
   it("deletes the install with exactly install, receiver and authority, without a transaction kind, sent with preflight", async () => {
     const install = newKey();
     // The Velt program has no binary here: the node's preflight refuses it after signing.
-    await expect(Solana.uninstallVelt(wallet().toBase58(), client, { provider: client.tokenInterface.provider }, { install })).rejects.toThrow(
+    await expect(
+      Solana.uninstallVelt(wallet().toBase58(), client, { provider: client.tokenInterface.provider }, { install }),
+    ).rejects.toThrow(
       "Solana RPC sendTransaction failed (-32002): Transaction simulation failed: This program may not be used for executing instructions",
     );
     const { tx, uiOptions, transactionType } = lastSigned();
@@ -345,9 +455,27 @@ describe("uninstallVelt and the roads not built", () => {
   });
 
   it.each([
-    ["transferCardinalManagedToken", () => Solana.transferCardinalManagedToken(undefined as never, { mint: newKey(), destination: newKey(), programId: TOKEN_PROGRAM_ID }), "Cardinal managed token transfers are not available in this build"],
-    ["compressOrDecompressTokenBalance", () => Solana.compressOrDecompressTokenBalance(undefined as never, { tokenMint: newKey(), tokenProgram: TOKEN_PROGRAM_ID, amount: 1n, action: "compress" }), "Compressed token balances are not available in this build"],
-    ["transferCompressedToken", () => Solana.transferCompressedToken(undefined as never, { mint: newKey(), amount: 1n, recipient: newKey() }), "Compressed token transfers are not available in this build"],
+    [
+      "transferCardinalManagedToken",
+      () => Solana.transferCardinalManagedToken(undefined as never, { mint: newKey(), destination: newKey(), programId: TOKEN_PROGRAM_ID }),
+      "Cardinal managed token transfers are not available in this build",
+    ],
+    [
+      "compressOrDecompressTokenBalance",
+      () =>
+        Solana.compressOrDecompressTokenBalance(undefined as never, {
+          tokenMint: newKey(),
+          tokenProgram: TOKEN_PROGRAM_ID,
+          amount: 1n,
+          action: "compress",
+        }),
+      "Compressed token balances are not available in this build",
+    ],
+    [
+      "transferCompressedToken",
+      () => Solana.transferCompressedToken(undefined as never, { mint: newKey(), amount: 1n, recipient: newKey() }),
+      "Compressed token transfers are not available in this build",
+    ],
   ])("%s refuses plainly", async (_name, call, message) => {
     await expect(call()).rejects.toEqual(new Error(message));
   });

@@ -7,7 +7,13 @@ import { associatedTokenAddress, masterEditionAddress, metadataAddress, tokenRec
 import type { ProgramProvider } from "../tokens/token-interface";
 import { veltClient } from "../tokens/velt-client";
 import { bubblegumInstruction, decodeMerkleTreeAccount, treeAuthorityAddress, type MerkleTreeAccount } from "./bubblegum";
-import { assertOwnerInstruction, creatorStandardTransferInstruction, decodeMintManager, mintManagerAddress, mintMetadataAddress } from "./creator-standard";
+import {
+  assertOwnerInstruction,
+  creatorStandardTransferInstruction,
+  decodeMintManager,
+  mintManagerAddress,
+  mintMetadataAddress,
+} from "./creator-standard";
 import { coreInstruction } from "./mpl-core";
 import { ocpInitAccountInstruction, ocpTransferInstruction } from "./open-creator-protocol";
 import { MEMO_PROGRAM_ID } from "./programs";
@@ -34,7 +40,12 @@ function readCommitment(ctx: SolanaOperationContext): "processed" | "confirmed" 
 }
 
 /** Fee payer the wallet, the cached blockhash, signed and sent with the approval hints. */
-async function finish(ctx: SolanaOperationContext, tx: Transaction, relevantAccounts: string[], extra: RequestOptions["uiOptions"] = {}): Promise<string> {
+async function finish(
+  ctx: SolanaOperationContext,
+  tx: Transaction,
+  relevantAccounts: string[],
+  extra: RequestOptions["uiOptions"] = {},
+): Promise<string> {
   tx.feePayer = ctx.walletPublicKey;
   const blockhash = await ctx.solanaClient.getBlockhash();
   if (blockhash) tx.recentBlockhash = blockhash;
@@ -49,12 +60,23 @@ async function loadTree(ctx: SolanaOperationContext, args: CompressedNftArgs): P
   return { ...tree, authority: treeAuthorityAddress(key(args.merkleTree)) };
 }
 
-async function compressedNft(ctx: SolanaOperationContext, kind: "burn" | "transfer", args: CompressedNftArgs, recipient?: PublicKey): Promise<string> {
+async function compressedNft(
+  ctx: SolanaOperationContext,
+  kind: "burn" | "transfer",
+  args: CompressedNftArgs,
+  recipient?: PublicKey,
+): Promise<string> {
   const tree = await loadTree(ctx, args);
   const wallet = ctx.walletPublicKey;
   const instruction = bubblegumInstruction(
     kind,
-    { ...args, merkleTree: key(args.merkleTree), tree, leafOwner: wallet, leafDelegate: args.leafDelegate ? key(args.leafDelegate) : wallet },
+    {
+      ...args,
+      merkleTree: key(args.merkleTree),
+      tree,
+      leafOwner: wallet,
+      leafDelegate: args.leafDelegate ? key(args.leafDelegate) : wallet,
+    },
     recipient,
   );
   const accounts = [wallet.toBase58(), ...(recipient ? [recipient.toBase58()] : [])];
@@ -66,7 +88,16 @@ const unbuilt = (road: string) => Promise.reject(new Error(`${road} are not avai
 /** The Solana operations that need a transaction of their own per token standard; each is a static function. */
 export class Solana {
   /** Burns `amount` (1 by default) from the token account and closes it, the rent going to `solDestination`. */
-  static async burnAndCloseNft(ctx: SolanaOperationContext, { mint, programId, solDestination, source, amount = 1 }: { mint: Key; programId: Key; solDestination: Key; source?: Key; amount?: number | bigint }): Promise<string> {
+  static async burnAndCloseNft(
+    ctx: SolanaOperationContext,
+    {
+      mint,
+      programId,
+      solDestination,
+      source,
+      amount = 1,
+    }: { mint: Key; programId: Key; solDestination: Key; source?: Key; amount?: number | bigint },
+  ): Promise<string> {
     const program = ctx.tokenInterface.withProgramId(key(programId)).programId;
     const from = source ? key(source) : associatedTokenAddress(key(mint), ctx.walletPublicKey, program);
     const tx = new Transaction().add(
@@ -85,17 +116,38 @@ export class Solana {
   }
 
   static burnMetaplexCoreNft(ctx: SolanaOperationContext, { asset, collection }: { asset: Key; collection?: Key }): Promise<string> {
-    const instruction = coreInstruction("burn", { asset: key(asset), collection: collection ? key(collection) : undefined, payer: ctx.walletPublicKey });
+    const instruction = coreInstruction("burn", {
+      asset: key(asset),
+      collection: collection ? key(collection) : undefined,
+      payer: ctx.walletPublicKey,
+    });
     return finish(ctx, new Transaction().add(instruction), [ctx.walletPublicKey.toBase58()]);
   }
 
-  static transferMplCoreNft(ctx: SolanaOperationContext, { asset, destination, collection }: { asset: Key; destination: Key; collection?: Key }): Promise<string> {
-    const instruction = coreInstruction("transfer", { asset: key(asset), collection: collection ? key(collection) : undefined, payer: ctx.walletPublicKey, newOwner: key(destination) });
+  static transferMplCoreNft(
+    ctx: SolanaOperationContext,
+    { asset, destination, collection }: { asset: Key; destination: Key; collection?: Key },
+  ): Promise<string> {
+    const instruction = coreInstruction("transfer", {
+      asset: key(asset),
+      collection: collection ? key(collection) : undefined,
+      payer: ctx.walletPublicKey,
+      newOwner: key(destination),
+    });
     return finish(ctx, new Transaction().add(instruction), [ctx.walletPublicKey.toBase58(), key(destination).toBase58()]);
   }
 
   /** A programmable NFT through Token Metadata; refused while its token record is locked or listed. */
-  static async transferProgrammableNft(ctx: SolanaOperationContext, { mint, programId, destination, amount, source }: { mint: Key; programId: Key; destination: Key; amount: number | bigint; source?: Key }): Promise<string> {
+  static async transferProgrammableNft(
+    ctx: SolanaOperationContext,
+    {
+      mint,
+      programId,
+      destination,
+      amount,
+      source,
+    }: { mint: Key; programId: Key; destination: Key; amount: number | bigint; source?: Key },
+  ): Promise<string> {
     const mintKey = key(mint);
     const to = key(destination);
     const from = source ? key(source) : associatedTokenAddress(mintKey, ctx.walletPublicKey, key(programId));
@@ -126,7 +178,10 @@ export class Solana {
   }
 
   /** A creator-standard token; the destination must be a wallet, and its token account is created behind an owner assertion. */
-  static async transferCreatorStandardToken(ctx: SolanaOperationContext, { mint, programId, destination }: { mint: Key; programId: Key; destination: Key }): Promise<string> {
+  static async transferCreatorStandardToken(
+    ctx: SolanaOperationContext,
+    { mint, programId, destination }: { mint: Key; programId: Key; destination: Key },
+  ): Promise<string> {
     const mintKey = key(mint);
     const owner = key(destination);
     const program = key(programId);
@@ -139,13 +194,21 @@ export class Solana {
     if (!managerAccount) throw new Error(`Mint manager not found: ${mintManager.toBase58()}`);
     const manager = decodeMintManager(managerAccount.data);
     const tx = new Transaction();
-    if (!toAccount) tx.add(assertOwnerInstruction(owner, SystemProgram.programId), createAssociatedTokenAccountInstruction(ctx.walletPublicKey, to, owner, mintKey, program));
+    if (!toAccount)
+      tx.add(
+        assertOwnerInstruction(owner, SystemProgram.programId),
+        createAssociatedTokenAccountInstruction(ctx.walletPublicKey, to, owner, mintKey, program),
+      );
     tx.add(creatorStandardTransferInstruction(manager, mintManager, mintMetadataAddress(mintKey), from, to, ctx.walletPublicKey));
     return finish(ctx, tx, [ctx.walletPublicKey.toBase58(), owner.toBase58()]);
   }
 
   /** An Open Creator Protocol token; the destination's managed account is made first when missing. */
-  static async transferOpenCreatorProtocol(ctx: SolanaOperationContext, { mint, destination, programId }: { mint: Key; destination: Key; programId: Key }, { policy }: { policy: Key }): Promise<string> {
+  static async transferOpenCreatorProtocol(
+    ctx: SolanaOperationContext,
+    { mint, destination, programId }: { mint: Key; destination: Key; programId: Key },
+    { policy }: { policy: Key },
+  ): Promise<string> {
     const mintKey = key(mint);
     const to = key(destination);
     const fromAccount = associatedTokenAddress(mintKey, ctx.walletPublicKey, key(programId));
@@ -158,28 +221,52 @@ export class Solana {
     return finish(ctx, tx, [ctx.walletPublicKey.toBase58(), to.toBase58()]);
   }
 
-  static transferCardinalManagedToken(_ctx: SolanaOperationContext, _args: { mint: Key; destination: Key; programId: Key }): Promise<string> {
+  static transferCardinalManagedToken(
+    _ctx: SolanaOperationContext,
+    _args: { mint: Key; destination: Key; programId: Key },
+  ): Promise<string> {
     return unbuilt("Cardinal managed token transfers");
   }
 
-  static compressOrDecompressTokenBalance(_ctx: SolanaOperationContext, _args: { tokenMint: Key; tokenProgram: Key; amount: bigint | number; action: string }): Promise<string> {
+  static compressOrDecompressTokenBalance(
+    _ctx: SolanaOperationContext,
+    _args: { tokenMint: Key; tokenProgram: Key; amount: bigint | number; action: string },
+  ): Promise<string> {
     return unbuilt("Compressed token balances");
   }
 
-  static transferCompressedToken(_ctx: SolanaOperationContext, _args: { mint: Key; amount: bigint | number; recipient: Key }): Promise<string> {
+  static transferCompressedToken(
+    _ctx: SolanaOperationContext,
+    _args: { mint: Key; amount: bigint | number; recipient: Key },
+  ): Promise<string> {
     return unbuilt("Compressed token transfers");
   }
 
   /** Lamports by a System transfer, after a memo instruction when the memo is not empty. */
-  static transferSol(ctx: SolanaOperationContext, { source, destination, amount, memo, isMaxAmount }: { source: Key; destination: Key; amount: number | bigint; memo?: string; isMaxAmount?: boolean }): Promise<string> {
+  static transferSol(
+    ctx: SolanaOperationContext,
+    {
+      source,
+      destination,
+      amount,
+      memo,
+      isMaxAmount,
+    }: { source: Key; destination: Key; amount: number | bigint; memo?: string; isMaxAmount?: boolean },
+  ): Promise<string> {
     const tx = new Transaction();
-    if (typeof memo === "string" && memo.length > 0) tx.add(new TransactionInstruction({ programId: MEMO_PROGRAM_ID, keys: [], data: Buffer.from(new TextEncoder().encode(memo)) }));
+    if (typeof memo === "string" && memo.length > 0)
+      tx.add(new TransactionInstruction({ programId: MEMO_PROGRAM_ID, keys: [], data: Buffer.from(new TextEncoder().encode(memo)) }));
     tx.add(SystemProgram.transfer({ fromPubkey: key(source), toPubkey: key(destination), lamports: BigInt(amount) }));
     return finish(ctx, tx, [key(source).toBase58(), key(destination).toBase58()], { isMaxAmount });
   }
 
   /** Removes an installed Velt plugin; resolves to the transaction signature. */
-  static async uninstallVelt(wallet: string, solanaClient: SolanaClient, { provider }: { provider: ProgramProvider }, { install }: { install: Key }): Promise<string> {
+  static async uninstallVelt(
+    wallet: string,
+    solanaClient: SolanaClient,
+    { provider }: { provider: ProgramProvider },
+    { install }: { install: Key },
+  ): Promise<string> {
     const owner = new PublicKey(wallet);
     const program = veltClient(provider);
     const { data, programId } = program.deleteInstall(key(install), owner);
@@ -197,7 +284,10 @@ export class Solana {
     tx.feePayer = owner;
     const blockhash = await solanaClient.getBlockhash();
     if (blockhash) tx.recentBlockhash = blockhash;
-    const result = await solanaClient.wallet.signAndSendTransaction({ publicKey: wallet, tx }, { uiOptions: { relevantAccounts: [wallet] } });
+    const result = await solanaClient.wallet.signAndSendTransaction(
+      { publicKey: wallet, tx },
+      { uiOptions: { relevantAccounts: [wallet] } },
+    );
     return result.txHash;
   }
 }

@@ -38,7 +38,8 @@ export function bytesToBase64(bytes: Uint8Array): string {
 export function toAccountRecord(account: NodeAccount | null | undefined, method = "getAccountInfo"): AccountRecord | null {
   if (account === null || account === undefined) return null;
   if (!isRecord(account)) throw new MalformedRpcAnswerError(method, "an account is not an object");
-  if (!Array.isArray(account.data) || typeof account.data[0] !== "string") throw new MalformedRpcAnswerError(method, "account data is not base64 text");
+  if (!Array.isArray(account.data) || typeof account.data[0] !== "string")
+    throw new MalformedRpcAnswerError(method, "account data is not base64 text");
   if (typeof account.owner !== "string") throw new MalformedRpcAnswerError(method, "account owner is not text");
   const lamports = answerNumber(method, "lamports", account.lamports);
   return { executable: account.executable === true, owner: account.owner, lamports, data: base64ToBytes(account.data[0]), rentEpoch: 0 };

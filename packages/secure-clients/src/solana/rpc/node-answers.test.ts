@@ -40,7 +40,8 @@ async function failure(run: () => Promise<unknown>): Promise<Error> {
 
 const KEY = "11111111111111111111111111111111";
 
-const simulate = (rpc: SolanaRpc) => simulateTransaction(rpc.rpc, new Uint8Array([1]), { tx: new Uint8Array([1]), publicKey: KEY }, "confirmed");
+const simulate = (rpc: SolanaRpc) =>
+  simulateTransaction(rpc.rpc, new Uint8Array([1]), { tx: new Uint8Array([1]), publicKey: KEY }, "confirmed");
 const confirm = (rpc: SolanaRpc) => confirmSignature(rpc, "1".repeat(64), "confirmed");
 const send = (rpc: SolanaRpc) => rpc.sendRawTransaction(new Uint8Array([1, 2]));
 const malformed = (method: string, what: string) => `Solana RPC ${method} answered malformed data: ${what}`;
@@ -52,33 +53,113 @@ describe("SolanaRpc given bad node answers", () => {
   it.each<[string, unknown, (rpc: SolanaRpc) => Promise<unknown>, string]>([
     ["a send answer without a result", { jsonrpc: "2.0", id: 1 }, send, malformed("sendTransaction", "the answer has no signature")],
     ["a send answer with a numeric result", ok(5), send, malformed("sendTransaction", "the answer has no signature")],
-    ["a send answer whose error is text", { jsonrpc: "2.0", id: 1, error: "boom" }, send, malformed("sendTransaction", "the answer has no signature")],
+    [
+      "a send answer whose error is text",
+      { jsonrpc: "2.0", id: 1, error: "boom" },
+      send,
+      malformed("sendTransaction", "the answer has no signature"),
+    ],
     ["a send answer that is JSON null", "null", send, malformed("sendTransaction", "the answer has no signature")],
     ["a send answer that is not JSON", "<html>oops</html>", send, "Solana RPC answered a body that is not JSON"],
-    ["a balance answer without a result", { jsonrpc: "2.0", id: 1 }, (rpc) => rpc.getBalance(KEY), malformed("getBalance", "the answer has no value")],
+    [
+      "a balance answer without a result",
+      { jsonrpc: "2.0", id: 1 },
+      (rpc) => rpc.getBalance(KEY),
+      malformed("getBalance", "the answer has no value"),
+    ],
     ["a null balance result", ok(null), (rpc) => rpc.getBalance(KEY), malformed("getBalance", "the answer has no value")],
     ["a balance in text", inContext("abc"), (rpc) => rpc.getBalance(KEY), malformed("getBalance", "the balance is not a number")],
     ["a slot in text", ok("abc"), (rpc) => rpc.getSlot(), malformed("getSlot", "the result is not a number")],
     ["a null block height", ok(null), (rpc) => rpc.getBlockHeight(), malformed("getBlockHeight", "the result is not a number")],
     ["a null blockhash", inContext(null), (rpc) => rpc.getLatestBlockhash(), malformed("getLatestBlockhash", "blockhash is not text")],
-    ["account data that is not base64", inContext(account({ data: ["%%%", "base64"] })), (rpc) => rpc.getAccountInfo(KEY), "Account data is not valid base64"],
-    ["account data that is not a pair", inContext(account({ data: "AQI=" })), (rpc) => rpc.getAccountInfo(KEY), malformed("getAccountInfo", "account data is not base64 text")],
-    ["account lamports in text", inContext(account({ lamports: "1" })), (rpc) => rpc.getAccountInfo(KEY), malformed("getAccountInfo", "lamports is not a number")],
-    ["an account that is a number", inContext(7), (rpc) => rpc.getAccountInfo(KEY), malformed("getAccountInfo", "an account is not an object")],
-    ["a null list of accounts", inContext(null), (rpc) => rpc.getMultipleAccountsInfo([KEY]), malformed("getMultipleAccounts", "not one account per address")],
-    ["fewer accounts than addresses", inContext([]), (rpc) => rpc.getMultipleAccountsInfo([KEY]), malformed("getMultipleAccounts", "not one account per address")],
-    ["a token account entry that is null", inContext([null]), (rpc) => rpc.getTokenAccountsByOwner(KEY, { mint: KEY }), malformed("getTokenAccountsByOwner", "an account has no address")],
-    ["a program account without its account", ok([{ pubkey: KEY, account: null }]), (rpc) => rpc.getProgramAccounts(KEY), malformed("getProgramAccounts", "an account is missing")],
-    ["a transaction without balances", ok({ slot: 1, meta: { fee: 5000 }, transaction: {} }), (rpc) => rpc.getTransaction("x"), malformed("getTransaction", "preBalances is not a list")],
-    ["a transaction with a text fee", ok({ slot: 1, meta: { fee: "x", preBalances: [], postBalances: [] } }), (rpc) => rpc.getTransaction("x"), malformed("getTransaction", "fee is not a number")],
+    [
+      "account data that is not base64",
+      inContext(account({ data: ["%%%", "base64"] })),
+      (rpc) => rpc.getAccountInfo(KEY),
+      "Account data is not valid base64",
+    ],
+    [
+      "account data that is not a pair",
+      inContext(account({ data: "AQI=" })),
+      (rpc) => rpc.getAccountInfo(KEY),
+      malformed("getAccountInfo", "account data is not base64 text"),
+    ],
+    [
+      "account lamports in text",
+      inContext(account({ lamports: "1" })),
+      (rpc) => rpc.getAccountInfo(KEY),
+      malformed("getAccountInfo", "lamports is not a number"),
+    ],
+    [
+      "an account that is a number",
+      inContext(7),
+      (rpc) => rpc.getAccountInfo(KEY),
+      malformed("getAccountInfo", "an account is not an object"),
+    ],
+    [
+      "a null list of accounts",
+      inContext(null),
+      (rpc) => rpc.getMultipleAccountsInfo([KEY]),
+      malformed("getMultipleAccounts", "not one account per address"),
+    ],
+    [
+      "fewer accounts than addresses",
+      inContext([]),
+      (rpc) => rpc.getMultipleAccountsInfo([KEY]),
+      malformed("getMultipleAccounts", "not one account per address"),
+    ],
+    [
+      "a token account entry that is null",
+      inContext([null]),
+      (rpc) => rpc.getTokenAccountsByOwner(KEY, { mint: KEY }),
+      malformed("getTokenAccountsByOwner", "an account has no address"),
+    ],
+    [
+      "a program account without its account",
+      ok([{ pubkey: KEY, account: null }]),
+      (rpc) => rpc.getProgramAccounts(KEY),
+      malformed("getProgramAccounts", "an account is missing"),
+    ],
+    [
+      "a transaction without balances",
+      ok({ slot: 1, meta: { fee: 5000 }, transaction: {} }),
+      (rpc) => rpc.getTransaction("x"),
+      malformed("getTransaction", "preBalances is not a list"),
+    ],
+    [
+      "a transaction with a text fee",
+      ok({ slot: 1, meta: { fee: "x", preBalances: [], postBalances: [] } }),
+      (rpc) => rpc.getTransaction("x"),
+      malformed("getTransaction", "fee is not a number"),
+    ],
     ["a simulation without a value", ok(null), simulate, malformed("simulateTransaction", "the answer has no value")],
-    ["a simulation without its outcome", inContext({ logs: [] }), simulate, malformed("simulateTransaction", "the simulation has no outcome")],
+    [
+      "a simulation without its outcome",
+      inContext({ logs: [] }),
+      simulate,
+      malformed("simulateTransaction", "the simulation has no outcome"),
+    ],
     ["a simulation that is a list", inContext([]), simulate, malformed("simulateTransaction", "the simulation has no outcome")],
     ["signature statuses without a value", ok(null), confirm, malformed("getSignatureStatuses", "the answer has no value")],
-    ["signature statuses that are not a list", inContext({ 0: null }), confirm, malformed("getSignatureStatuses", "the statuses are not a list")],
+    [
+      "signature statuses that are not a list",
+      inContext({ 0: null }),
+      confirm,
+      malformed("getSignatureStatuses", "the statuses are not a list"),
+    ],
     ["an epoch that is null", ok(null), (rpc) => rpc.getEpochInfo(), malformed("getEpochInfo", "the answer is not an epoch")],
-    ["an epoch without its slot index", ok({ epoch: 1, slotsInEpoch: 432000, absoluteSlot: 5 }), (rpc) => rpc.getEpochInfo(), malformed("getEpochInfo", "slotIndex is not a number")],
-    ["fewer rewards than addresses", ok([]), (rpc) => rpc.getInflationReward([KEY]), malformed("getInflationReward", "not one reward per address")],
+    [
+      "an epoch without its slot index",
+      ok({ epoch: 1, slotsInEpoch: 432000, absoluteSlot: 5 }),
+      (rpc) => rpc.getEpochInfo(),
+      malformed("getEpochInfo", "slotIndex is not a number"),
+    ],
+    [
+      "fewer rewards than addresses",
+      ok([]),
+      (rpc) => rpc.getInflationReward([KEY]),
+      malformed("getInflationReward", "not one reward per address"),
+    ],
   ])("refuses %s with a plain error", async (_, body, run, message) => {
     answer(body);
     const error = await failure(() => run(new SolanaRpc(url)));
@@ -93,7 +174,10 @@ describe("SolanaRpc given bad node answers", () => {
     answer(inContext(null));
     expect(await rpc.getAccountInfo(KEY)).toBeNull();
     answer(inContext([null, account({})]));
-    expect(await rpc.getMultipleAccountsInfo([KEY, KEY])).toEqual([null, { executable: false, owner: KEY, lamports: 1, data: new Uint8Array([1, 2]), rentEpoch: 0 }]);
+    expect(await rpc.getMultipleAccountsInfo([KEY, KEY])).toEqual([
+      null,
+      { executable: false, owner: KEY, lamports: 1, data: new Uint8Array([1, 2]), rentEpoch: 0 },
+    ]);
     answer(ok("5sig"));
     expect(await send(rpc)).toBe("5sig");
   });

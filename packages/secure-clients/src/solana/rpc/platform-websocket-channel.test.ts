@@ -22,8 +22,12 @@ beforeAll(async () => {
   server = createServer();
   server.on("upgrade", (request, socket) => {
     sockets.add(socket);
-    const accept = createHash("sha1").update(`${request.headers["sec-websocket-key"]}258EAFA5-E914-47DA-95CA-C5AB0DC85B11`).digest("base64");
-    socket.write(`HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`);
+    const accept = createHash("sha1")
+      .update(`${request.headers["sec-websocket-key"]}258EAFA5-E914-47DA-95CA-C5AB0DC85B11`)
+      .digest("base64");
+    socket.write(
+      `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`,
+    );
     socket.on("data", () => socket.write(textFrame(reply)));
     socket.on("error", () => undefined);
   });
@@ -42,18 +46,23 @@ beforeEach(() => {
 afterEach(() => platform.cleanup());
 
 describe("subscriptions given frames that are not JSON-RPC", () => {
-  it.each(["not json at all", "{\"jsonrpc\":", ""])("fails the subscription on the frame %j instead of throwing out of the socket", async (frame) => {
-    reply = frame;
-    const abort = new AbortController();
-    const subscribing = new SolanaRpc(url).rpcSubscriptions.slotNotifications().subscribe({ abortSignal: abort.signal });
-    await expect(subscribing).rejects.toThrow(new Error(`WebSocket to ${url.replace("http", "ws")} sent a message that is not JSON-RPC`));
-    abort.abort();
-  });
+  it.each(["not json at all", '{"jsonrpc":', ""])(
+    "fails the subscription on the frame %j instead of throwing out of the socket",
+    async (frame) => {
+      reply = frame;
+      const abort = new AbortController();
+      const subscribing = new SolanaRpc(url).rpcSubscriptions.slotNotifications().subscribe({ abortSignal: abort.signal });
+      await expect(subscribing).rejects.toThrow(new Error(`WebSocket to ${url.replace("http", "ws")} sent a message that is not JSON-RPC`));
+      abort.abort();
+    },
+  );
 
   it("names only the endpoint's origin in the error, never the key in its path or query", async () => {
     reply = "not json";
     const abort = new AbortController();
-    const subscribing = new SolanaRpc(`${url}/v2/secret-key?api-key=secret`).rpcSubscriptions.slotNotifications().subscribe({ abortSignal: abort.signal });
+    const subscribing = new SolanaRpc(`${url}/v2/secret-key?api-key=secret`).rpcSubscriptions
+      .slotNotifications()
+      .subscribe({ abortSignal: abort.signal });
     await expect(subscribing).rejects.toThrow(new Error(`WebSocket to ${url.replace("http", "ws")} sent a message that is not JSON-RPC`));
     abort.abort();
   });

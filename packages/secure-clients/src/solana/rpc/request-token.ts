@@ -45,7 +45,11 @@ export async function generateZorozeTokenHeader(text: string): Promise<string> {
 }
 
 /** The token over [payload text, nonce, version]; "default" when it cannot be computed. */
-export async function computeZorozeToken(payloadText: () => string, nonce: string, version: string = ZOROZE_CONFIG_VERSION): Promise<string> {
+export async function computeZorozeToken(
+  payloadText: () => string,
+  nonce: string,
+  version: string = ZOROZE_CONFIG_VERSION,
+): Promise<string> {
   try {
     return await generateZorozeTokenHeader(JSON.stringify([payloadText(), nonce, version]));
   } catch (error) {

@@ -6,7 +6,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setLogSink } from "../../logger";
 import { resolveLocalhostSubdomains } from "../../testing/localhost-names";
 import { createMintWithBalance } from "../../testing/token-fixtures";
-import { computeZorozeToken, generateZorozeTokenHeader, isOperatorRpcUrl, setOperatorRpcDomains, ZOROZE_CONFIG_VERSION } from "./request-token";
+import {
+  computeZorozeToken,
+  generateZorozeTokenHeader,
+  isOperatorRpcUrl,
+  setOperatorRpcDomains,
+  ZOROZE_CONFIG_VERSION,
+} from "./request-token";
 import { ZorozeSolanaConnection } from "../zoroze-solana-connection";
 import { SolanaRpc } from "./solana-rpc";
 import { SolanaRpcError } from "./surface-rpc-error";
@@ -98,7 +104,9 @@ describe("request tokens", () => {
     }
     const [request] = seen();
     expect(request.nonce).toBe("1700000000123-9999");
-    expect(request.token).toBe(await generateZorozeTokenHeader(JSON.stringify([request.body, "1700000000123-9999", ZOROZE_CONFIG_VERSION])));
+    expect(request.token).toBe(
+      await generateZorozeTokenHeader(JSON.stringify([request.body, "1700000000123-9999", ZOROZE_CONFIG_VERSION])),
+    );
   });
 
   it("asks again for every request: a changed domain list applies to a client made before it", async () => {
@@ -129,7 +137,7 @@ describe("request tokens", () => {
     expect(a).not.toBe(b);
   });
 
-  it("uses the token \"default\" when it cannot be computed, and logs why", async () => {
+  it('uses the token "default" when it cannot be computed, and logs why', async () => {
     const logged: unknown[][] = [];
     setLogSink((r) => r.context === "secure-clients" && r.level === "error" && logged.push([r.message, r.data]));
     const failure = new Error("unserialisable");
@@ -181,7 +189,9 @@ describe("SolanaRpc against the node", () => {
       .catch((e: unknown) => e)) as SolanaRpcError;
     expect(error).toBeInstanceOf(SolanaRpcError);
     const [first, ...logs] = error.message.split("\n");
-    expect(first).toBe("Solana RPC sendTransaction failed (-32002): Transaction simulation failed: Error processing Instruction 0: custom program error: 0x1");
+    expect(first).toBe(
+      "Solana RPC sendTransaction failed (-32002): Transaction simulation failed: Error processing Instruction 0: custom program error: 0x1",
+    );
     expect(logs[0]).toBe("Program 11111111111111111111111111111111 invoke [1]");
     expect(logs).toContain("Program 11111111111111111111111111111111 failed: custom program error: 0x1");
     expect(error.rpcErrorCode).toBe(-32002);
@@ -193,7 +203,13 @@ describe("SolanaRpc against the node", () => {
     const missing = Keypair.generate().publicKey.toBase58();
     expect(await rpc().getAccountInfo(missing)).toBeNull();
     const [account, none] = await rpc().getMultipleAccountsInfo([owner, missing]);
-    expect(account).toEqual({ executable: false, owner: "11111111111111111111111111111111", lamports: 2_000_000, data: new Uint8Array(), rentEpoch: 0 });
+    expect(account).toEqual({
+      executable: false,
+      owner: "11111111111111111111111111111111",
+      lamports: 2_000_000,
+      data: new Uint8Array(),
+      rentEpoch: 0,
+    });
     expect(none).toBeNull();
     expect(await rpc().getBalance(owner)).toBe(2_000_000);
   });
@@ -206,7 +222,11 @@ describe("SolanaRpc against the node", () => {
     const mint = Keypair.generate().publicKey;
     const mintAuthority = withMint ? Keypair.generate().publicKey : null;
     const freezeAuthority = withFreeze ? Keypair.generate().publicKey : null;
-    sandbox.controls.solana!.setAccount(mint.toBase58(), { lamports: 1_461_600, owner: TOKEN_PROGRAM, data: mintData(mintAuthority, freezeAuthority, 6) });
+    sandbox.controls.solana!.setAccount(mint.toBase58(), {
+      lamports: 1_461_600,
+      owner: TOKEN_PROGRAM,
+      data: mintData(mintAuthority, freezeAuthority, 6),
+    });
     expect(await rpc().getParsedMintInfo(mint.toBase58())).toEqual({
       mintAuthority: mintAuthority?.toBase58() ?? "",
       freezeAuthority: freezeAuthority?.toBase58() ?? "",
@@ -224,7 +244,10 @@ describe("SolanaRpc against the node", () => {
     tx.sign(payer);
     const signature = await rpc().sendRawTransaction(tx.serialize());
     const read = await rpc().getTransaction(signature);
-    expect(read).toMatchObject({ meta: { err: null, fee: 5000, preBalances: [1_000_000_000, 0, 1], postBalances: [1_000_000_000 - 2_005_000, 2_000_000, 1] }, version: "legacy" });
+    expect(read).toMatchObject({
+      meta: { err: null, fee: 5000, preBalances: [1_000_000_000, 0, 1], postBalances: [1_000_000_000 - 2_005_000, 2_000_000, 1] },
+      version: "legacy",
+    });
     expect(typeof read!.slot).toBe("number");
     await expect(rpc().getTransaction(bs58.encode(Keypair.generate().secretKey))).resolves.toBeNull();
   });
@@ -234,19 +257,25 @@ describe("SolanaRpc against the node", () => {
     sandbox.controls.solana!.airdrop(issuer.publicKey.toBase58(), 1_000_000_000);
     const owner = Keypair.generate().publicKey;
     const { account } = await createMintWithBalance(rpc(), issuer, owner, 0, 1n);
-    const found = await rpc().getProgramAccounts(TOKEN_PROGRAM, { filters: [{ dataSize: 165 }, { memcmp: { offset: 32, bytes: owner.toBase58() } }] });
+    const found = await rpc().getProgramAccounts(TOKEN_PROGRAM, {
+      filters: [{ dataSize: 165 }, { memcmp: { offset: 32, bytes: owner.toBase58() } }],
+    });
     expect(found.map((entry) => entry.pubkey)).toEqual([account.toBase58()]);
     expect(found[0].account).toMatchObject({ owner: TOKEN_PROGRAM, rentEpoch: 0 });
     expect(found[0].account.data).toHaveLength(165);
     const request = seen().find((r) => r.method === "getProgramAccounts")!;
-    expect((request.params as unknown[])[1]).toMatchObject({ filters: [{ dataSize: 165 }, { memcmp: { offset: 32, bytes: owner.toBase58(), encoding: "base58" } }] });
+    expect((request.params as unknown[])[1]).toMatchObject({
+      filters: [{ dataSize: 165 }, { memcmp: { offset: 32, bytes: owner.toBase58(), encoding: "base58" } }],
+    });
   });
 
   it("streams account changes over the platform's WebSocket", async () => {
     const watched = Keypair.generate().publicKey.toBase58();
     const solanaRpc = new SolanaRpc(sandbox.urls.solana);
     const abort = new AbortController();
-    const notifications = await solanaRpc.rpcSubscriptions.accountNotifications(watched as never, { commitment: "confirmed", encoding: "base64" }).subscribe({ abortSignal: abort.signal });
+    const notifications = await solanaRpc.rpcSubscriptions
+      .accountNotifications(watched as never, { commitment: "confirmed", encoding: "base64" })
+      .subscribe({ abortSignal: abort.signal });
     sandbox.controls.solana!.airdrop(watched, 3_000_000);
     const first = await notifications[Symbol.asyncIterator]().next();
     abort.abort();
@@ -255,8 +284,8 @@ describe("SolanaRpc against the node", () => {
 
   it("fails a subscription whose socket never opens", async () => {
     const abort = new AbortController();
-    await expect(new SolanaRpc("http://127.0.0.1:9").rpcSubscriptions.slotNotifications().subscribe({ abortSignal: abort.signal })).rejects.toThrow(
-      new Error("WebSocket to ws://127.0.0.1:9 failed to open"),
-    );
+    await expect(
+      new SolanaRpc("http://127.0.0.1:9").rpcSubscriptions.slotNotifications().subscribe({ abortSignal: abort.signal }),
+    ).rejects.toThrow(new Error("WebSocket to ws://127.0.0.1:9 failed to open"));
   });
 });

@@ -93,9 +93,12 @@ export class SolanaRpc {
   }
 
   async getMultipleAccountsInfo(addresses: string[], commitment?: SolanaCommitment): Promise<Array<AccountRecord | null>> {
-    const answer = await this.rpc.getMultipleAccounts(addresses.map(addr), { encoding: "base64", commitment: commitment ?? this.commitment }).send();
+    const answer = await this.rpc
+      .getMultipleAccounts(addresses.map(addr), { encoding: "base64", commitment: commitment ?? this.commitment })
+      .send();
     const value = contextValue("getMultipleAccounts", answer);
-    if (!Array.isArray(value) || value.length !== addresses.length) throw new MalformedRpcAnswerError("getMultipleAccounts", "not one account per address");
+    if (!Array.isArray(value) || value.length !== addresses.length)
+      throw new MalformedRpcAnswerError("getMultipleAccounts", "not one account per address");
     return value.map((account) => toAccountRecord(account as NodeAccount | null, "getMultipleAccounts"));
   }
 
@@ -116,9 +119,19 @@ export class SolanaRpc {
   }
 
   async getParsedAccountInfo(address: string, commitment?: SolanaCommitment) {
-    const { value } = await this.rpc.getAccountInfo(addr(address), { encoding: "jsonParsed", commitment: commitment ?? this.commitment }).send();
+    const { value } = await this.rpc
+      .getAccountInfo(addr(address), { encoding: "jsonParsed", commitment: commitment ?? this.commitment })
+      .send();
     if (!value) return { value: null };
-    return { value: { data: value.data as unknown, executable: value.executable, lamports: Number(value.lamports), owner: String(value.owner), rentEpoch: 0 as const } };
+    return {
+      value: {
+        data: value.data as unknown,
+        executable: value.executable,
+        lamports: Number(value.lamports),
+        owner: String(value.owner),
+        rentEpoch: 0 as const,
+      },
+    };
   }
 
   async getProgramAccounts(program: string, options: { commitment?: SolanaCommitment; filters?: ProgramAccountFilter[] } = {}) {
@@ -128,14 +141,21 @@ export class SolanaRpc {
         : { dataSize: BigInt(filter.dataSize) },
     );
     const value = await this.rpc
-      .getProgramAccounts(addr(program), { encoding: "base64", commitment: options.commitment ?? this.commitment, filters: filters as never })
+      .getProgramAccounts(addr(program), {
+        encoding: "base64",
+        commitment: options.commitment ?? this.commitment,
+        filters: filters as never,
+      })
       .send();
     return keyedAccounts("getProgramAccounts", value);
   }
 
   async getTransaction(signature: string, options: { commitment?: SolanaCommitment } = {}) {
     const tx = (await this.rpc
-      .getTransaction(signature as never, { encoding: "json", maxSupportedTransactionVersion: 1, commitment: options.commitment ?? this.commitment } as never)
+      .getTransaction(
+        signature as never,
+        { encoding: "json", maxSupportedTransactionVersion: 1, commitment: options.commitment ?? this.commitment } as never,
+      )
       .send()) as Record<string, unknown> | null;
     if (!tx) return null;
     const meta = tx.meta as Record<string, unknown> | null | undefined;
@@ -162,10 +182,20 @@ export class SolanaRpc {
   }
 
   async getEpochInfo(commitment?: SolanaCommitment) {
-    const info = (await this.rpc.getEpochInfo({ commitment: commitment ?? this.commitment }).send()) as unknown as Record<string, unknown> | null;
+    const info = (await this.rpc.getEpochInfo({ commitment: commitment ?? this.commitment }).send()) as unknown as Record<
+      string,
+      unknown
+    > | null;
     if (!isRecord(info)) throw new MalformedRpcAnswerError("getEpochInfo", "the answer is not an epoch");
     const field = (name: string) => answerNumber("getEpochInfo", name, info[name]);
-    const out: { epoch: number; slotIndex: number; slotsInEpoch: number; absoluteSlot: number; blockHeight?: number; transactionCount?: number } = {
+    const out: {
+      epoch: number;
+      slotIndex: number;
+      slotsInEpoch: number;
+      absoluteSlot: number;
+      blockHeight?: number;
+      transactionCount?: number;
+    } = {
       epoch: field("epoch"),
       slotIndex: field("slotIndex"),
       slotsInEpoch: field("slotsInEpoch"),
@@ -181,7 +211,8 @@ export class SolanaRpc {
     if (options.epoch) config.epoch = BigInt(options.epoch);
     if (options.minContextSlot) config.minContextSlot = BigInt(options.minContextSlot);
     const rewards = await this.rpc.getInflationReward(addresses.map(addr), config as never).send();
-    if (!Array.isArray(rewards) || rewards.length !== addresses.length) throw new MalformedRpcAnswerError("getInflationReward", "not one reward per address");
+    if (!Array.isArray(rewards) || rewards.length !== addresses.length)
+      throw new MalformedRpcAnswerError("getInflationReward", "not one reward per address");
     return rewards.map((reward) => {
       if (!reward) return null;
       const out: { epoch: number; effectiveSlot: number; amount: number; postBalance: number; commission?: number } = {
@@ -196,9 +227,15 @@ export class SolanaRpc {
   }
 
   async getLatestBlockhash(commitment?: SolanaCommitment): Promise<{ blockhash: string; lastValidBlockHeight: number }> {
-    const value = contextValue("getLatestBlockhash", await this.rpc.getLatestBlockhash({ commitment: commitment ?? this.commitment }).send());
+    const value = contextValue(
+      "getLatestBlockhash",
+      await this.rpc.getLatestBlockhash({ commitment: commitment ?? this.commitment }).send(),
+    );
     if (!isBlockhash(value)) throw new MalformedRpcAnswerError("getLatestBlockhash", "blockhash is not text");
-    return { blockhash: value.blockhash, lastValidBlockHeight: answerNumber("getLatestBlockhash", "lastValidBlockHeight", value.lastValidBlockHeight) };
+    return {
+      blockhash: value.blockhash,
+      lastValidBlockHeight: answerNumber("getLatestBlockhash", "lastValidBlockHeight", value.lastValidBlockHeight),
+    };
   }
 
   async getMinimumBalanceForRentExemption(size: number, commitment?: SolanaCommitment): Promise<number> {
@@ -216,7 +253,11 @@ export class SolanaRpc {
   }
 
   async getBlockHeight(commitment?: SolanaCommitment): Promise<number> {
-    return answerNumber("getBlockHeight", "the result", await this.rpc.getBlockHeight({ commitment: commitment ?? this.commitment }).send());
+    return answerNumber(
+      "getBlockHeight",
+      "the result",
+      await this.rpc.getBlockHeight({ commitment: commitment ?? this.commitment }).send(),
+    );
   }
 
   async getAddressLookupTable(address: string, commitment?: SolanaCommitment): Promise<{ value: AccountRecord | null }> {
@@ -229,12 +270,17 @@ export class SolanaRpc {
     if (options.skipPreflight !== undefined) config.skipPreflight = options.skipPreflight;
     if (options.maxRetries !== undefined) config.maxRetries = options.maxRetries;
     if (options.minContextSlot !== undefined) config.minContextSlot = options.minContextSlot;
-    const payload = { jsonrpc: "2.0", id: Math.floor(safeMathRandom() * 1_000_000), method: "sendTransaction", params: [bytesToBase64(bytes), config] };
+    const payload = {
+      jsonrpc: "2.0",
+      id: Math.floor(safeMathRandom() * 1_000_000),
+      method: "sendTransaction",
+      params: [bytesToBase64(bytes), config],
+    };
     const answer = await this.transport<unknown>({ payload });
     // A signature is what makes the send a success: an answer without one is not taken as sent.
     const signature = answer !== null && typeof answer === "object" ? (answer as { result?: unknown }).result : undefined;
-    if (typeof signature !== "string" || signature === "") throw new MalformedRpcAnswerError("sendTransaction", "the answer has no signature");
+    if (typeof signature !== "string" || signature === "")
+      throw new MalformedRpcAnswerError("sendTransaction", "the answer has no signature");
     return signature;
   }
 }
-

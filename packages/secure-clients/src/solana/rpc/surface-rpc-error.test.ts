@@ -8,14 +8,23 @@ describe("surfaceRpcError", () => {
     [
       "code, message and two log lines",
       send,
-      { code: -32002, message: "Transaction simulation failed", data: { logs: ["Program 111 invoke [1]", "Program 111 failed"], err: { InstructionError: [0, "Custom"] } } },
+      {
+        code: -32002,
+        message: "Transaction simulation failed",
+        data: { logs: ["Program 111 invoke [1]", "Program 111 failed"], err: { InstructionError: [0, "Custom"] } },
+      },
       "Solana RPC sendTransaction failed (-32002): Transaction simulation failed\nProgram 111 invoke [1]\nProgram 111 failed",
     ],
     ["no code", send, { message: "boom" }, "Solana RPC sendTransaction failed: boom"],
     ["a null code", send, { code: null, message: "boom" }, "Solana RPC sendTransaction failed: boom"],
     ["no message", send, { code: -32601 }, "Solana RPC sendTransaction failed (-32601): Unknown error"],
     ["an empty log list", send, { code: 1, message: "m", data: { logs: [] } }, "Solana RPC sendTransaction failed (1): m"],
-    ["log entries that are not text", send, { code: 1, message: "m", data: { logs: ["a", 7, null, "b"] } }, "Solana RPC sendTransaction failed (1): m\na\nb"],
+    [
+      "log entries that are not text",
+      send,
+      { code: 1, message: "m", data: { logs: ["a", 7, null, "b"] } },
+      "Solana RPC sendTransaction failed (1): m\na\nb",
+    ],
     ["a payload without a method", { payload: [1, 2] }, { code: 5, message: "m" }, "Solana RPC request failed (5): m"],
     ["a big-integer code from the JSON reader", send, { code: -32002n, message: "m" }, "Solana RPC sendTransaction failed (-32002): m"],
   ])("turns an answer with %s into one error", (_, request, error, message) => {
@@ -36,7 +45,10 @@ describe("surfaceRpcError", () => {
     );
   });
 
-  it.each([{ result: "sig" }, { result: null, error: null }, { error: "text is not an error object" }, null])("passes %j through unchanged", (answer) => {
-    expect(surfaceRpcError(answer, send)).toBe(answer);
-  });
+  it.each([{ result: "sig" }, { result: null, error: null }, { error: "text is not an error object" }, null])(
+    "passes %j through unchanged",
+    (answer) => {
+      expect(surfaceRpcError(answer, send)).toBe(answer);
+    },
+  );
 });

@@ -54,23 +54,34 @@ describe("the Jito relay", () => {
     const group = [signed(), signed()];
     const id = await sendJitoBundle(group);
     const jito = sandbox.controls.jito!;
-    expect(jito.bundles.at(-1)).toEqual({ id, transactions: group.map((entry) => Buffer.from(bs58.decode(entry.signedTx)).toString("base64")) });
+    expect(jito.bundles.at(-1)).toEqual({
+      id,
+      transactions: group.map((entry) => Buffer.from(bs58.decode(entry.signedTx)).toString("base64")),
+    });
     expect(id).toMatch(/^[0-9a-f]{64}$/);
   });
 
-  it("fails with a message containing \"Bundle failed.\" when the relay refuses the bundle", async () => {
+  it('fails with a message containing "Bundle failed." when the relay refuses the bundle', async () => {
     sandbox.controls.jito!.failNextBundle("bundle simulation failed");
     await expect(sendJitoBundle([signed()])).rejects.toThrow(new Error("Bundle failed. bundle simulation failed"));
   });
 
   it("restores the built-in endpoints", () => {
     setJitoEndpoints();
-    expect(getJitoEndpoints()).toEqual({ bundleUrl: "https://jito.zoroze.app/bundle", txUrl: "https://jito.zoroze.app/tx", feeUrl: JITO_FEE_URL });
+    expect(getJitoEndpoints()).toEqual({
+      bundleUrl: "https://jito.zoroze.app/bundle",
+      txUrl: "https://jito.zoroze.app/tx",
+      feeUrl: JITO_FEE_URL,
+    });
   });
 
   it("serves the tip floor as a list whose first element holds the landed tips by percentile", async () => {
     const answer = (await (await fetch(getJitoEndpoints().feeUrl)).json()) as Array<Record<string, number>>;
-    expect(answer[0]).toMatchObject({ landed_tips_50th_percentile: 0.00001, landed_tips_95th_percentile: 0.0005, landed_tips_99th_percentile: 0.002 });
+    expect(answer[0]).toMatchObject({
+      landed_tips_50th_percentile: 0.00001,
+      landed_tips_95th_percentile: 0.0005,
+      landed_tips_99th_percentile: 0.002,
+    });
   });
 });
 

@@ -19,7 +19,8 @@ const wallet = () => background.keypair.publicKey;
 const seen = () => sandbox.controls["operator-rpc"]!.seen;
 
 /** A transfer from the wallet with neither fee payer nor blockhash: the signer fills both. */
-const bareTransfer = (lamports = 2_000_000) => new Transaction().add(SystemProgram.transfer({ fromPubkey: wallet(), toPubkey: Keypair.generate().publicKey, lamports }));
+const bareTransfer = (lamports = 2_000_000) =>
+  new Transaction().add(SystemProgram.transfer({ fromPubkey: wallet(), toPubkey: Keypair.generate().publicKey, lamports }));
 
 beforeAll(async () => {
   sandbox = await startSandbox({ services: ["solana", "operator-rpc", "jito"] });
@@ -33,7 +34,12 @@ beforeEach(() => {
   platform = installTestPlatform();
   setLogSink(() => undefined);
   background = createApprovingBackground(Keypair.generate());
-  client = new SolanaClient(background.sender, { blockchain: Blockchain.SOLANA, blockchainId: "solana-localnet", name: "Local", rpcUrl: sandbox.urls["operator-rpc"] });
+  client = new SolanaClient(background.sender, {
+    blockchain: Blockchain.SOLANA,
+    blockchainId: "solana-localnet",
+    name: "Local",
+    rpcUrl: sandbox.urls["operator-rpc"],
+  });
   sandbox.controls.solana!.airdrop(wallet().toBase58(), 1_000_000_000);
   seen().length = 0;
   bundlesBefore = sandbox.controls.jito!.bundles.length;
@@ -44,7 +50,7 @@ afterEach(() => {
 });
 
 describe("the signer on the sandbox chain", () => {
-  it("fills fee payer and blockhash (at \"confirmed\" for \"recent\"), records its expiry and tracks the sent signature", async () => {
+  it('fills fee payer and blockhash (at "confirmed" for "recent"), records its expiry and tracks the sent signature', async () => {
     const tx = bareTransfer();
     const result = await client.wallet.signAndSendTransaction({ tx, publicKey: wallet().toBase58(), commitment: "recent" });
     expect(tx.feePayer?.equals(wallet())).toBe(true);
@@ -80,24 +86,28 @@ describe("the signer on the sandbox chain", () => {
     expect(sandbox.controls.solana!.chain.transactions.has(result.txHash)).toBe(true);
   });
 
-  it("fails a bundle the relay refuses with a message containing \"Bundle failed.\"", async () => {
+  it('fails a bundle the relay refuses with a message containing "Bundle failed."', async () => {
     background.approval = "group";
     sandbox.controls.jito!.failNextBundle("simulation failed");
     const [entry] = await client.wallet.getTransactionSignature({ tx: bareTransfer(), publicKey: wallet().toBase58() });
-    await expect(client.wallet.sendAndConfirmTransaction(entry, "confirmed")).rejects.toThrow(new Error("Bundle failed. simulation failed"));
+    await expect(client.wallet.sendAndConfirmTransaction(entry, "confirmed")).rejects.toThrow(
+      new Error("Bundle failed. simulation failed"),
+    );
   });
 
-  it("drops a bundle whose transaction would fail, landing nothing, with a message containing \"Bundle failed.\"", async () => {
+  it('drops a bundle whose transaction would fail, landing nothing, with a message containing "Bundle failed."', async () => {
     background.approval = "group";
     const [entry] = await client.wallet.getTransactionSignature({ tx: bareTransfer(5_000_000_000), publicKey: wallet().toBase58() });
     const [execute] = entry as SignedEntry[];
     const error = await client.wallet.sendAndConfirmTransaction(entry, "confirmed").catch((e: unknown) => e);
     expect(sandbox.controls.jito!.bundles).toHaveLength(bundlesBefore);
     expect(sandbox.controls.solana!.chain.transactions.has(execute.txHash!)).toBe(false);
-    expect((error as Error).message).toMatch(/^Bundle failed\. bundle [0-9a-f]{64} dropped: Transaction simulation failed: Error processing Instruction 0: custom program error: 0x1$/);
+    expect((error as Error).message).toMatch(
+      /^Bundle failed\. bundle [0-9a-f]{64} dropped: Transaction simulation failed: Error processing Instruction 0: custom program error: 0x1$/,
+    );
   });
 
-  it("fails a bundle that the relay took but that never landed once its blockhash expired, with \"Bundle failed.\"", async () => {
+  it('fails a bundle that the relay took but that never landed once its blockhash expired, with "Bundle failed."', async () => {
     background.approval = "group";
     const tx = bareTransfer();
     const [entry] = await client.wallet.getTransactionSignature({ tx, publicKey: wallet().toBase58() });
@@ -120,6 +130,8 @@ describe("the signer on the sandbox chain", () => {
     const result = await client.wallet.simulate({ tx: bareTransfer(), publicKey: wallet().toBase58() });
     expect(result.err).toBeNull();
     expect(result.logs).toContain("Program 11111111111111111111111111111111 success");
-    expect(result.accounts).toEqual([expect.objectContaining({ owner: "11111111111111111111111111111111", rentEpoch: 0, data: ["", "base64"] })]);
+    expect(result.accounts).toEqual([
+      expect.objectContaining({ owner: "11111111111111111111111111111111", rentEpoch: 0, data: ["", "base64"] }),
+    ]);
   });
 });

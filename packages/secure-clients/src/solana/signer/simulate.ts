@@ -54,11 +54,14 @@ export async function simulateTransaction(
 ): Promise<SimulationResult> {
   const addresses = [...(request.includedAccounts ?? []), request.publicKey];
   const answer = await rpc
-    .simulateTransaction(bytesToBase64(bytes) as never, {
-      encoding: "base64",
-      accounts: { encoding: "base64", addresses: addresses as never },
-      commitment: request.options?.commitment ?? defaultCommitment,
-    } as never)
+    .simulateTransaction(
+      bytesToBase64(bytes) as never,
+      {
+        encoding: "base64",
+        accounts: { encoding: "base64", addresses: addresses as never },
+        commitment: request.options?.commitment ?? defaultCommitment,
+      } as never,
+    )
     .send();
   const value = contextValue("simulateTransaction", answer) as NodeSimulation;
   // Without its err field a simulation would read as passed.
@@ -69,7 +72,13 @@ export async function simulateTransaction(
     accounts: value.accounts
       ? value.accounts.map((account) =>
           account
-            ? { executable: account.executable, owner: String(account.owner), lamports: Number(account.lamports), data: [account.data[0], account.data[1]], rentEpoch: 0 }
+            ? {
+                executable: account.executable,
+                owner: String(account.owner),
+                lamports: Number(account.lamports),
+                data: [account.data[0], account.data[1]],
+                rentEpoch: 0,
+              }
             : null,
         )
       : null,

@@ -35,7 +35,11 @@ async function v1Bytes(length: number): Promise<Uint8Array> {
           createTransactionMessage({ version: 1 as 0 }),
           (m) => setTransactionMessageFeePayerSigner(payer, m),
           (m) => setTransactionMessageLifetimeUsingBlockhash({ blockhash: BLOCKHASH as Blockhash, lastValidBlockHeight: 100n }, m),
-          (m) => appendTransactionMessageInstruction({ programAddress: "11111111111111111111111111111111" as Address, data: new Uint8Array(dataLength) }, m),
+          (m) =>
+            appendTransactionMessageInstruction(
+              { programAddress: "11111111111111111111111111111111" as Address, data: new Uint8Array(dataLength) },
+              m,
+            ),
         ) as never,
       ),
     );
@@ -59,7 +63,12 @@ beforeEach(() => {
   platform = installTestPlatform();
   background = createApprovingBackground();
   // No node is reached by these roads: every transaction already carries its blockhash.
-  client = new SolanaClient(background.sender, { blockchain: Blockchain.SOLANA, blockchainId: "solana-localnet", name: "Local", rpcUrl: "http://127.0.0.1:9" });
+  client = new SolanaClient(background.sender, {
+    blockchain: Blockchain.SOLANA,
+    blockchainId: "solana-localnet",
+    name: "Local",
+    rpcUrl: "http://127.0.0.1:9",
+  });
 });
 afterEach(() => platform.cleanup());
 
@@ -109,9 +118,9 @@ describe("off-chain messages", () => {
     [1213, undefined, "Max message length (1212) exceeded!"],
     [11, 10, "Max message length (10) exceeded!"],
   ])("refuses %i bytes over the limit %s", async (length, maxLength, text) => {
-    await expect(client.prepareSolanaOffchainMessage({ message: new Uint8Array(length).fill(97), maxLength, signerAddress: new PublicKey(signer) })).rejects.toThrow(
-      new Error(text),
-    );
+    await expect(
+      client.prepareSolanaOffchainMessage({ message: new Uint8Array(length).fill(97), maxLength, signerAddress: new PublicKey(signer) }),
+    ).rejects.toThrow(new Error(text));
   });
 });
 
@@ -121,7 +130,10 @@ describe("signing roads", () => {
   it("sends a prepared legacy transaction to the secure background unchanged and gives it back signed", async () => {
     const tx = legacyTransfer(owner());
     const before = tx.serialize({ requireAllSignatures: false, verifySignatures: false });
-    const signed = await client.wallet.signTransaction({ tx, publicKey: owner().toBase58(), uuid: "u-1" }, { transactionType: "in_app_send" });
+    const signed = await client.wallet.signTransaction(
+      { tx, publicKey: owner().toBase58(), uuid: "u-1" },
+      { transactionType: "in_app_send" },
+    );
     const [envelope] = background.received;
     expect(envelope).toMatchObject({
       name: "SECURE_SVM_SIGN_TX",
@@ -134,7 +146,9 @@ describe("signing roads", () => {
 
   it("passes the refusal of the approval screens on as the secure background's error", async () => {
     background.approval = "deny";
-    await expect(client.wallet.signTransaction({ tx: legacyTransfer(owner()), publicKey: owner().toBase58() })).rejects.toThrow(secureError("Approval Denied"));
+    await expect(client.wallet.signTransaction({ tx: legacyTransfer(owner()), publicKey: owner().toBase58() })).rejects.toThrow(
+      secureError("Approval Denied"),
+    );
   });
 
   it("refuses an approval that answers no signatures", async () => {
@@ -151,7 +165,9 @@ describe("signing roads", () => {
       seen.push(request);
       return { confirmed: [{ txHash: "sig-1", jitoBundleId: "bundle-1" }] };
     };
-    const error = await client.wallet.signTransaction({ tx: legacyTransfer(owner()), publicKey: owner().toBase58() }).catch((e: unknown) => e);
+    const error = await client.wallet
+      .signTransaction({ tx: legacyTransfer(owner()), publicKey: owner().toBase58() })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransactionSubmittedError);
     expect(error).toMatchObject({
       name: "TransactionSubmittedError",
@@ -169,9 +185,15 @@ describe("signing roads", () => {
       sent = request.txs;
       return { confirmed: [] };
     };
-    const error = await client.wallet.signTransaction({ tx: legacyTransfer(owner()), publicKey: owner().toBase58() }).catch((e: unknown) => e);
+    const error = await client.wallet
+      .signTransaction({ tx: legacyTransfer(owner()), publicKey: owner().toBase58() })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransactionSubmittedError);
-    expect(error).toMatchObject({ message: "Success! Transaction submitted as jito bundle from Zoroze.", signatures: (sent.flat() as Array<{ txHash: string }>).map((e) => e.txHash), bundleIds: [] });
+    expect(error).toMatchObject({
+      message: "Success! Transaction submitted as jito bundle from Zoroze.",
+      signatures: (sent.flat() as Array<{ txHash: string }>).map((e) => e.txHash),
+      bundleIds: [],
+    });
     expect((error as TransactionSubmittedError).signatures).toHaveLength(1);
   });
 
@@ -180,7 +202,9 @@ describe("signing roads", () => {
     background.onSendAndConfirm = async () => {
       throw new Error("Bundle failed. relay down");
     };
-    await expect(client.wallet.signTransaction({ tx: legacyTransfer(owner()), publicKey: owner().toBase58() })).rejects.toThrow(secureError("Bundle failed. relay down"));
+    await expect(client.wallet.signTransaction({ tx: legacyTransfer(owner()), publicKey: owner().toBase58() })).rejects.toThrow(
+      secureError("Bundle failed. relay down"),
+    );
   });
 
   it("signs a list back in the callers' forms when each transaction got one plain entry", async () => {
@@ -193,7 +217,9 @@ describe("signing roads", () => {
   it("reports a list that the approval turned into a group as submitted", async () => {
     background.approval = "group";
     background.onSendAndConfirm = async () => ({ confirmed: [{ txHash: "a" }, { txHash: "b" }] });
-    const error = await client.wallet.signAllTransactions({ txs: [legacyTransfer(owner()), legacyTransfer(owner())], publicKey: owner().toBase58() }).catch((e: unknown) => e);
+    const error = await client.wallet
+      .signAllTransactions({ txs: [legacyTransfer(owner()), legacyTransfer(owner())], publicKey: owner().toBase58() })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransactionSubmittedError);
     expect(error).toMatchObject({ message: "Success! Transactions submitted from Zoroze.", signatures: ["a", "b"], bundleIds: [] });
   });
@@ -205,7 +231,9 @@ describe("signing roads", () => {
       txs = request.txs;
       return { confirmed: [{ txHash: "first" }, { txHash: "second" }] };
     };
-    await expect(client.wallet.signAndSendTransaction({ tx: legacyTransfer(owner()), publicKey: owner().toBase58() })).resolves.toEqual({ txHash: "second" });
+    await expect(client.wallet.signAndSendTransaction({ tx: legacyTransfer(owner()), publicKey: owner().toBase58() })).resolves.toEqual({
+      txHash: "second",
+    });
     expect(txs).toHaveLength(2);
   });
 
@@ -214,18 +242,17 @@ describe("signing roads", () => {
       expect(request.signOnlyApi).toBe(false);
       return { confirmed: request.txs.map((_, i) => ({ txHash: `h${i}` })) };
     };
-    await expect(client.wallet.signAndSendAllTransactions({ txs: [legacyTransfer(owner()), legacyTransfer(owner())], publicKey: owner().toBase58() })).resolves.toEqual([
-      "h0",
-      "h1",
-    ]);
+    await expect(
+      client.wallet.signAndSendAllTransactions({ txs: [legacyTransfer(owner()), legacyTransfer(owner())], publicKey: owner().toBase58() }),
+    ).resolves.toEqual(["h0", "h1"]);
   });
 
   it("fails sign, send and confirm with a closed secure UI's error", async () => {
     background.onSendAndConfirm = async () => {
       throw new Error("Plugin Closed by the person");
     };
-    await expect(client.wallet.signSendAndConfirmTransaction({ tx: legacyTransfer(owner()), publicKey: owner().toBase58() })).rejects.toThrow(
-      secureError("Plugin Closed by the person"),
-    );
+    await expect(
+      client.wallet.signSendAndConfirmTransaction({ tx: legacyTransfer(owner()), publicKey: owner().toBase58() }),
+    ).rejects.toThrow(secureError("Plugin Closed by the person"));
   });
 });

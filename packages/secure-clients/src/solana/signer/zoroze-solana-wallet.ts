@@ -71,7 +71,10 @@ export class ZorozeSolanaWallet {
     return prepareTransaction(request, this.solanaRpc as BlockhashSource, (hash, height) => this.recordBlockhashExpiry(hash, height));
   }
 
-  async getTransactionSignature<T extends SolanaTransactionInput>(request: SignRequest<T>, options: RequestOptions = {}): Promise<SigningEntry[]> {
+  async getTransactionSignature<T extends SolanaTransactionInput>(
+    request: SignRequest<T>,
+    options: RequestOptions = {},
+  ): Promise<SigningEntry[]> {
     const tx = await this.prepareTransaction(request);
     return signingEntries(
       this.secureSvmClient.signTransaction(
@@ -87,7 +90,10 @@ export class ZorozeSolanaWallet {
     );
   }
 
-  async getAllTransactionSignatures<T extends SolanaTransactionInput>(request: SignAllRequest<T>, options: RequestOptions = {}): Promise<SigningEntry[]> {
+  async getAllTransactionSignatures<T extends SolanaTransactionInput>(
+    request: SignAllRequest<T>,
+    options: RequestOptions = {},
+  ): Promise<SigningEntry[]> {
     const txs = await Promise.all(request.txs.map((tx) => this.prepareTransaction({ ...request, tx })));
     return signingEntries(
       this.secureSvmClient.signAllTransactions(
@@ -126,7 +132,10 @@ export class ZorozeSolanaWallet {
     throw new TransactionSubmittedError(SUBMITTED_SEVERAL, submittedResults(confirmed, entries));
   }
 
-  async signAndSendTransaction<T extends SolanaTransactionInput>(request: SignAndSendRequest<T>, options: RequestOptions = {}): Promise<SendResult> {
+  async signAndSendTransaction<T extends SolanaTransactionInput>(
+    request: SignAndSendRequest<T>,
+    options: RequestOptions = {},
+  ): Promise<SendResult> {
     const commitment = request.options?.commitment ?? request.commitment;
     const entries = await this.getTransactionSignature({ ...request, commitment }, options);
     const token = lifetimeToken(request.tx);
@@ -178,7 +187,11 @@ export class ZorozeSolanaWallet {
   }
 
   /** Sends one entry and waits until it reached the commitment; a failed bundle's message contains "Bundle failed.". */
-  async sendAndConfirmTransaction(entry: SigningEntry, commitment: Finality = "confirmed", options: RawSendOptions = {}): Promise<SendResult> {
+  async sendAndConfirmTransaction(
+    entry: SigningEntry,
+    commitment: Finality = "confirmed",
+    options: RawSendOptions = {},
+  ): Promise<SendResult> {
     const result = await sendSigningEntry(entry, this.solanaRpc, options);
     // A group is waited on by the transaction the caller waits on, and expires with its blockhash.
     const waitedOn = Array.isArray(entry) ? executeEntry(entry) : entry;
@@ -209,8 +222,18 @@ export class ZorozeSolanaWallet {
   }
 
   async simulate<T extends SolanaTransactionInput>(request: SimulateRequest<T>): Promise<SimulationResult> {
-    const tx = await this.prepareTransaction({ tx: request.tx, publicKey: request.publicKey, commitment: request.options?.commitment, customConnection: request.customConnection });
-    return simulateTransaction(request.customConnection?.rpc ?? this.solanaRpc.rpc, serializeTransaction(tx), request, request.customConnection?.commitment ?? this.solanaRpc.commitment);
+    const tx = await this.prepareTransaction({
+      tx: request.tx,
+      publicKey: request.publicKey,
+      commitment: request.options?.commitment,
+      customConnection: request.customConnection,
+    });
+    return simulateTransaction(
+      request.customConnection?.rpc ?? this.solanaRpc.rpc,
+      serializeTransaction(tx),
+      request,
+      request.customConnection?.commitment ?? this.solanaRpc.commitment,
+    );
   }
 }
 
@@ -231,4 +254,3 @@ function safeLifetime(read: () => string | undefined): string | undefined {
     return undefined;
   }
 }
-

@@ -17,7 +17,8 @@ let platform: TestPlatform;
 let rpc: SolanaRpc;
 const issuer = Keypair.generate();
 
-const mintTo = (owner: PublicKey, decimals: number, amount: bigint, program = TOKEN_PROGRAM_ID) => createMintWithBalance(rpc, issuer, owner, decimals, amount, program);
+const mintTo = (owner: PublicKey, decimals: number, amount: bigint, program = TOKEN_PROGRAM_ID) =>
+  createMintWithBalance(rpc, issuer, owner, decimals, amount, program);
 
 function metadataData(mint: PublicKey, tokenStandard: number): Uint8Array {
   const text = (value: string) => {
@@ -27,7 +28,22 @@ function metadataData(mint: PublicKey, tokenStandard: number): Uint8Array {
     out.set(bytes, 4);
     return [...out];
   };
-  return new Uint8Array([4, ...issuer.publicKey.toBytes(), ...mint.toBytes(), ...text("Asset"), ...text("AST"), ...text("https://a"), 0, 0, 0, 0, 1, 0, 1, tokenStandard]);
+  return new Uint8Array([
+    4,
+    ...issuer.publicKey.toBytes(),
+    ...mint.toBytes(),
+    ...text("Asset"),
+    ...text("AST"),
+    ...text("https://a"),
+    0,
+    0,
+    0,
+    0,
+    1,
+    0,
+    1,
+    tokenStandard,
+  ]);
 }
 
 beforeAll(async () => {
@@ -51,17 +67,31 @@ describe("the wallet's token accounts", () => {
     const asset = await mintTo(owner, 6, 5n);
     const ft2022 = await mintTo(owner, 9, 7n, TOKEN_2022_PROGRAM_ID);
     const metadata = await metadataAddress(asset.mint);
-    sandbox.controls.solana!.setAccount(metadata.toBase58(), { lamports: 5_616_720, owner: TOKEN_METADATA_PROGRAM_ID.toBase58(), data: metadataData(asset.mint, TokenStandard.FungibleAsset) });
+    sandbox.controls.solana!.setAccount(metadata.toBase58(), {
+      lamports: 5_616_720,
+      owner: TOKEN_METADATA_PROGRAM_ID.toBase58(),
+      data: metadataData(asset.mint, TokenStandard.FungibleAsset),
+    });
 
     const holdings = await customSplTokenAccounts(new ZorozeSolanaConnection(sandbox.urls.solana), owner, rpc);
     expect(holdings.nfts.nftTokens.map((t) => t.key.toBase58())).toEqual([nft.account.toBase58(), asset.account.toBase58()]);
-    expect(holdings.nfts.nftTokenMetadata).toEqual([null, { publicKey: metadata.toBase58(), account: expect.objectContaining({ name: "Asset", tokenStandard: TokenStandard.FungibleAsset }) }]);
+    expect(holdings.nfts.nftTokenMetadata).toEqual([
+      null,
+      { publicKey: metadata.toBase58(), account: expect.objectContaining({ name: "Asset", tokenStandard: TokenStandard.FungibleAsset }) },
+    ]);
     expect(holdings.fts.fungibleTokens.map((t) => [t.key.toBase58(), t.amount, t.programId.toBase58()])).toEqual([
       [ft.account.toBase58(), 1000n, TOKEN_PROGRAM_ID.toBase58()],
       [ft2022.account.toBase58(), 7n, TOKEN_2022_PROGRAM_ID.toBase58()],
       [owner.toBase58(), 3_000_000n, TOKEN_PROGRAM_ID.toBase58()],
     ]);
-    expect(holdings.fts.fungibleTokens.at(-1)).toMatchObject({ mint: PublicKey.default, delegate: null, isNative: null, closeAuthority: null, state: 1, delegatedAmount: 0n });
+    expect(holdings.fts.fungibleTokens.at(-1)).toMatchObject({
+      mint: PublicKey.default,
+      delegate: null,
+      isNative: null,
+      closeAuthority: null,
+      state: 1,
+      delegatedAmount: 0n,
+    });
     expect(holdings.fts.fungibleTokenMetadata).toEqual([null, null, null]);
     expect(holdings.mintsMap.map(([mint, record]) => [mint, record.decimals])).toEqual([
       [nft.mint.toBase58(), 0],
@@ -79,7 +109,11 @@ describe("the wallet's token accounts", () => {
     const owner = Keypair.generate().publicKey;
     const ft = await mintTo(owner, 6, 1000n);
     const metadata = await metadataAddress(ft.mint);
-    sandbox.controls.solana!.setAccount(metadata.toBase58(), { lamports: 5_616_720, owner: TOKEN_METADATA_PROGRAM_ID.toBase58(), data: damage(metadataData(ft.mint, TokenStandard.Fungible)) });
+    sandbox.controls.solana!.setAccount(metadata.toBase58(), {
+      lamports: 5_616_720,
+      owner: TOKEN_METADATA_PROGRAM_ID.toBase58(),
+      data: damage(metadataData(ft.mint, TokenStandard.Fungible)),
+    });
     setLogSink(() => undefined);
     const holdings = await customSplTokenAccounts(new ZorozeSolanaConnection(sandbox.urls.solana), owner, rpc);
     setLogSink(null);

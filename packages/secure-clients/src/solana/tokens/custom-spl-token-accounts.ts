@@ -43,16 +43,27 @@ export async function fetchSplMetadata(provider: ProgramProvider, tokens: TokenA
 }
 
 /** Native SOL among the fungible tokens: no delegate, no native flag, no close authority. */
-export type NativeSolEntry = Omit<TokenAccountRecord, "delegate" | "isNative" | "closeAuthority"> & { delegate: null; isNative: null; closeAuthority: null };
+export type NativeSolEntry = Omit<TokenAccountRecord, "delegate" | "isNative" | "closeAuthority"> & {
+  delegate: null;
+  isNative: null;
+  closeAuthority: null;
+};
 
 export interface WalletTokenHoldings {
   mintsMap: MintPair[];
   nfts: { nftTokens: TokenAccountRecord[]; nftTokenMetadata: SplitTokens<TokenAccountRecord>["nftTokenMetadata"] };
-  fts: { fungibleTokens: Array<TokenAccountRecord | NativeSolEntry>; fungibleTokenMetadata: SplitTokens<TokenAccountRecord>["fungibleTokenMetadata"] };
+  fts: {
+    fungibleTokens: Array<TokenAccountRecord | NativeSolEntry>;
+    fungibleTokenMetadata: SplitTokens<TokenAccountRecord>["fungibleTokenMetadata"];
+  };
 }
 
 /** The wallet's SPL and Token-2022 holdings split into NFTs and fungible tokens, native SOL last. */
-export async function customSplTokenAccounts(connection: Connection, walletPublicKey: PublicKey, solanaRpc: SolanaRpc): Promise<WalletTokenHoldings> {
+export async function customSplTokenAccounts(
+  connection: Connection,
+  walletPublicKey: PublicKey,
+  solanaRpc: SolanaRpc,
+): Promise<WalletTokenHoldings> {
   const tokens = new TokenInterface({ connection, publicKey: walletPublicKey });
   const [walletAccount, spl, spl2022] = await Promise.all([
     solanaRpc.getAccountInfo(walletPublicKey.toBase58()),

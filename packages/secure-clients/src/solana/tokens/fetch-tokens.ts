@@ -6,7 +6,11 @@ import type { TokenProgramClient } from "./token-interface";
 export type TokenAccountRecord = RawAccount & { key: PublicKey; programId: PublicKey };
 
 /** The owner's token accounts under the client's program with a non-zero amount, by address, in the node's order. */
-export async function fetchTokens(owner: PublicKey, client: TokenProgramClient, solanaRpc: SolanaRpc): Promise<Map<string, TokenAccountRecord>> {
+export async function fetchTokens(
+  owner: PublicKey,
+  client: TokenProgramClient,
+  solanaRpc: SolanaRpc,
+): Promise<Map<string, TokenAccountRecord>> {
   const { value } = await solanaRpc.getTokenAccountsByOwner(owner.toBase58(), { programId: client.programId.toBase58() });
   const out = new Map<string, TokenAccountRecord>();
   for (const { pubkey, account } of value) {

@@ -47,7 +47,10 @@ describe("fetchVelts", () => {
   it("gives each of the wallet's installs, in order, with its fetched record (none when the service has none)", async () => {
     const wallet = Keypair.generate().publicKey;
     const [known, unknown] = [Keypair.generate().publicKey, Keypair.generate().publicKey];
-    sandbox.controls["wallet-data"]!.state.velts.set(known.toBase58(), { status: 200, body: { masterMetadata: "MM", metadata: { name: "Known", image: "i" }, velt: { manifest: {} } } });
+    sandbox.controls["wallet-data"]!.state.velts.set(known.toBase58(), {
+      status: 200,
+      body: { masterMetadata: "MM", metadata: { name: "Known", image: "i" }, velt: { manifest: {} } },
+    });
     const first = install(wallet, known);
     const second = install(wallet, unknown);
     install(Keypair.generate().publicKey, known);

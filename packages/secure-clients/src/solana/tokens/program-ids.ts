@@ -1,4 +1,10 @@
-import { ASSOCIATED_TOKEN_PROGRAM_ID as ATA_PROGRAM, getAssociatedTokenAddressSync, NATIVE_MINT, TOKEN_2022_PROGRAM_ID as TOKEN_2022, TOKEN_PROGRAM_ID as TOKEN } from "@solana/spl-token";
+import {
+  ASSOCIATED_TOKEN_PROGRAM_ID as ATA_PROGRAM,
+  getAssociatedTokenAddressSync,
+  NATIVE_MINT,
+  TOKEN_2022_PROGRAM_ID as TOKEN_2022,
+  TOKEN_PROGRAM_ID as TOKEN,
+} from "@solana/spl-token";
 import { PublicKey } from "@solana/web3.js";
 
 export const TOKEN_PROGRAM_ID = TOKEN;
@@ -21,11 +27,17 @@ export function associatedTokenAddress(mint: PublicKey, owner: PublicKey, tokenP
 const seed = (text: string) => new TextEncoder().encode(text);
 
 export async function metadataAddress(mint: PublicKey): Promise<PublicKey> {
-  return PublicKey.findProgramAddressSync([seed("metadata"), TOKEN_METADATA_PROGRAM_ID.toBytes(), mint.toBytes()], TOKEN_METADATA_PROGRAM_ID)[0];
+  return PublicKey.findProgramAddressSync(
+    [seed("metadata"), TOKEN_METADATA_PROGRAM_ID.toBytes(), mint.toBytes()],
+    TOKEN_METADATA_PROGRAM_ID,
+  )[0];
 }
 
 export async function masterEditionAddress(mint: PublicKey): Promise<PublicKey> {
-  return PublicKey.findProgramAddressSync([seed("metadata"), TOKEN_METADATA_PROGRAM_ID.toBytes(), mint.toBytes(), seed("edition")], TOKEN_METADATA_PROGRAM_ID)[0];
+  return PublicKey.findProgramAddressSync(
+    [seed("metadata"), TOKEN_METADATA_PROGRAM_ID.toBytes(), mint.toBytes(), seed("edition")],
+    TOKEN_METADATA_PROGRAM_ID,
+  )[0];
 }
 
 export async function tokenRecordAddress(mint: PublicKey, tokenAccount: PublicKey): Promise<PublicKey> {

@@ -5,8 +5,12 @@ export type TokenAccountsFilter = { mint: PublicKey } | { programId: PublicKey }
 export type SerializedTokenAccountsFilter = { mint: string } | { programId: string };
 
 /** A filter naming a mint keeps only the mint; otherwise the token program. */
-export function serializeTokenAccountsFilter(filter: TokenAccountsFilter | { mint: PublicKey; programId: PublicKey }): SerializedTokenAccountsFilter {
-  return "mint" in filter && filter.mint ? { mint: filter.mint.toBase58() } : { programId: (filter as { programId: PublicKey }).programId.toBase58() };
+export function serializeTokenAccountsFilter(
+  filter: TokenAccountsFilter | { mint: PublicKey; programId: PublicKey },
+): SerializedTokenAccountsFilter {
+  return "mint" in filter && filter.mint
+    ? { mint: filter.mint.toBase58() }
+    : { programId: (filter as { programId: PublicKey }).programId.toBase58() };
 }
 
 export function deserializeTokenAccountsFilter(serialized: { mint?: string; programId?: string }): TokenAccountsFilter {

@@ -50,7 +50,10 @@ describe("splitOutNfts", () => {
     const token = { mint: "Mint1" };
     const mints = new Map(decimals === undefined ? [] : [["Mint1", { decimals }]]);
     const split = splitOutNfts([token], [entry], mints);
-    expect(kind === "nft" ? [split.nftTokens, split.nftTokenMetadata] : [split.fungibleTokens, split.fungibleTokenMetadata]).toEqual([[token], [entry]]);
+    expect(kind === "nft" ? [split.nftTokens, split.nftTokenMetadata] : [split.fungibleTokens, split.fungibleTokenMetadata]).toEqual([
+      [token],
+      [entry],
+    ]);
   });
 });
 
@@ -75,7 +78,13 @@ describe("fetchVelt", () => {
     const key = Keypair.generate().publicKey;
     sandbox.controls["wallet-data"]!.state.velts.set(key.toBase58(), {
       status: 200,
-      body: { masterMetadata: "MM", metadataAccount: { a: 1 }, metadata: { name: "Plugin", image: "https://i" }, veltAccount: { masterMetadata: "MM" }, velt: { manifest: {} } },
+      body: {
+        masterMetadata: "MM",
+        metadataAccount: { a: 1 },
+        metadata: { name: "Plugin", image: "https://i" },
+        veltAccount: { masterMetadata: "MM" },
+        velt: { manifest: {} },
+      },
     });
     await expect(fetchVelt(key)).resolves.toEqual({
       metadataPublicKey: "MM",
@@ -89,7 +98,10 @@ describe("fetchVelt", () => {
   // Error bodies that carry the record's members must still not become records.
   it.each([400, 404, 500, 503])("gives null and a log line for an answer of status %i, whose body is no record", async (status) => {
     const key = Keypair.generate().publicKey.toBase58();
-    sandbox.controls["wallet-data"]!.state.velts.set(key, { status, body: { error: "failed", masterMetadata: "MM", metadata: { name: "x" }, velt: { manifest: {} } } });
+    sandbox.controls["wallet-data"]!.state.velts.set(key, {
+      status,
+      body: { error: "failed", masterMetadata: "MM", metadata: { name: "x" }, velt: { manifest: {} } },
+    });
     await expect(fetchVelt(key)).resolves.toBeNull();
     expect(logged).toEqual([["Velt lookup answered an error", { status, velt: key }]]);
   });

@@ -25,7 +25,8 @@ export interface VeltInstall {
 }
 
 export function decodeInstall(publicKey: PublicKey, data: Uint8Array): VeltInstall {
-  if (data.length < INSTALL_SIZE || !INSTALL_DISCRIMINATOR.every((byte, i) => data[i] === byte)) throw new Error(`Not a Velt install account: ${publicKey.toBase58()}`);
+  if (data.length < INSTALL_SIZE || !INSTALL_DISCRIMINATOR.every((byte, i) => data[i] === byte))
+    throw new Error(`Not a Velt install account: ${publicKey.toBase58()}`);
   return { publicKey, owner: new PublicKey(data.subarray(8, 40)), velt: new PublicKey(data.subarray(40, 72)) };
 }
 
@@ -34,7 +35,9 @@ export function veltClient(provider: ProgramProvider) {
   return {
     programId: getVeltProgramId(),
     async installsOf(owner: PublicKey): Promise<VeltInstall[]> {
-      const accounts = await provider.connection.getProgramAccounts(getVeltProgramId(), { filters: [{ memcmp: { offset: 8, bytes: owner.toBase58() } }] });
+      const accounts = await provider.connection.getProgramAccounts(getVeltProgramId(), {
+        filters: [{ memcmp: { offset: 8, bytes: owner.toBase58() } }],
+      });
       return accounts.map(({ pubkey, account }) => decodeInstall(pubkey, account.data));
     },
     deleteInstall(install: PublicKey, owner: PublicKey): TransactionInstruction {

@@ -37,7 +37,12 @@ beforeEach(() => {
   platform = installTestPlatform();
   setLogSink(() => undefined);
   background = createApprovingBackground(Keypair.generate());
-  client = new SolanaClient(background.sender, { blockchain: Blockchain.SOLANA, blockchainId: "solana-localnet", name: "Local", rpcUrl: sandbox.urls.solana });
+  client = new SolanaClient(background.sender, {
+    blockchain: Blockchain.SOLANA,
+    blockchainId: "solana-localnet",
+    name: "Local",
+    rpcUrl: sandbox.urls.solana,
+  });
   sandbox.controls.solana!.airdrop(wallet().toBase58(), 2 * SOL);
 });
 afterEach(() => {
@@ -73,7 +78,10 @@ describe("wrapping and unwrapping SOL", () => {
     ]);
     await execute(Transaction.from(await generateWrapSolTx(await ctx(), wallet(), 1000)).serialize({ requireAllSignatures: false }));
     const again = Transaction.from(await generateWrapSolTx(await ctx(), wallet(), 1000));
-    expect(again.instructions.map((i) => i.programId.toBase58())).toEqual(["11111111111111111111111111111111", TOKEN_PROGRAM_ID.toBase58()]);
+    expect(again.instructions.map((i) => i.programId.toBase58())).toEqual([
+      "11111111111111111111111111111111",
+      TOKEN_PROGRAM_ID.toBase58(),
+    ]);
     expect(again.instructions[1].data[0]).toBe(SYNC_NATIVE);
   });
 
@@ -87,12 +95,20 @@ describe("wrapping and unwrapping SOL", () => {
   });
 
   it.each([
-    ["unwrapping for an owner without a wrapped-SOL account", async () => generateUnwrapSolTx(await ctx(), Keypair.generate().publicKey, 1), "expected wSOL account to exist"],
+    [
+      "unwrapping for an owner without a wrapped-SOL account",
+      async () => generateUnwrapSolTx(await ctx(), Keypair.generate().publicKey, 1),
+      "expected wSOL account to exist",
+    ],
     [
       "wrapping for an owner that is a program-owned account",
       async () => {
         const owner = Keypair.generate().publicKey;
-        sandbox.controls.solana!.setAccount(owner.toBase58(), { lamports: 2_039_280, owner: TOKEN_PROGRAM_ID.toBase58(), data: new Uint8Array(165) });
+        sandbox.controls.solana!.setAccount(owner.toBase58(), {
+          lamports: 2_039_280,
+          owner: TOKEN_PROGRAM_ID.toBase58(),
+          data: new Uint8Array(165),
+        });
         return generateWrapSolTx(await ctx(), owner, 1);
       },
       "invalid account",

@@ -23,7 +23,10 @@ const SYSTEM_PROGRAM = SystemProgram.programId.toBase58();
 async function readOwnerAndWsol(ctx: WrapContext, owner: PublicKey) {
   const wsol = associatedTokenAddress(NATIVE_MINT, owner, TOKEN_PROGRAM_ID);
   const commitment = ctx.solanaClient.solanaRpc.commitment;
-  const [ownerAccount, wsolAccount] = await ctx.solanaClient.solanaRpc.getMultipleAccountsInfo([owner.toBase58(), wsol.toBase58()], commitment);
+  const [ownerAccount, wsolAccount] = await ctx.solanaClient.solanaRpc.getMultipleAccountsInfo(
+    [owner.toBase58(), wsol.toBase58()],
+    commitment,
+  );
   return { wsol, ownerAccount, wsolAccount };
 }
 
@@ -36,7 +39,11 @@ async function finish(ctx: WrapContext, tx: Transaction): Promise<Uint8Array> {
 }
 
 /** Moves `lamports` of SOL into the owner's wrapped-SOL account, creating it when missing. */
-export async function generateWrapSolTx(ctx: WrapContext, ownerAddress: string | PublicKey, lamports: bigint | number): Promise<Uint8Array> {
+export async function generateWrapSolTx(
+  ctx: WrapContext,
+  ownerAddress: string | PublicKey,
+  lamports: bigint | number,
+): Promise<Uint8Array> {
   const owner = toPublicKey(ownerAddress);
   const { wsol, ownerAccount, wsolAccount } = await readOwnerAndWsol(ctx, owner);
   if (ownerAccount && ownerAccount.owner !== SYSTEM_PROGRAM) throw new Error("invalid account");
@@ -51,7 +58,11 @@ export async function generateWrapSolTx(ctx: WrapContext, ownerAddress: string |
  * Turns `lamports` of wrapped SOL back into SOL. The whole balance (rent reserve included) closes
  * the account in one instruction; a part goes through a temporary token account that is closed.
  */
-export async function generateUnwrapSolTx(ctx: WrapContext, ownerAddress: string | PublicKey, lamports: bigint | number): Promise<Uint8Array> {
+export async function generateUnwrapSolTx(
+  ctx: WrapContext,
+  ownerAddress: string | PublicKey,
+  lamports: bigint | number,
+): Promise<Uint8Array> {
   const owner = toPublicKey(ownerAddress);
   const { wsol, ownerAccount, wsolAccount } = await readOwnerAndWsol(ctx, owner);
   if (!wsolAccount) throw new Error("expected wSOL account to exist");
@@ -65,7 +76,13 @@ export async function generateUnwrapSolTx(ctx: WrapContext, ownerAddress: string
   const walletWsol = associatedTokenAddress(NATIVE_MINT, ctx.walletPublicKey, TOKEN_PROGRAM_ID);
   const rent = await ctx.solanaClient.solanaRpc.getMinimumBalanceForRentExemption(ACCOUNT_SIZE);
   tx.add(
-    SystemProgram.createAccount({ fromPubkey: ctx.walletPublicKey, newAccountPubkey: temporary.publicKey, lamports: rent, space: ACCOUNT_SIZE, programId: TOKEN_PROGRAM_ID }),
+    SystemProgram.createAccount({
+      fromPubkey: ctx.walletPublicKey,
+      newAccountPubkey: temporary.publicKey,
+      lamports: rent,
+      space: ACCOUNT_SIZE,
+      programId: TOKEN_PROGRAM_ID,
+    }),
     createInitializeAccountInstruction(temporary.publicKey, NATIVE_MINT, owner, TOKEN_PROGRAM_ID),
     createTransferInstruction(walletWsol, temporary.publicKey, ctx.walletPublicKey, BigInt(lamports), [], TOKEN_PROGRAM_ID),
     createCloseAccountInstruction(temporary.publicKey, owner, owner, [], TOKEN_PROGRAM_ID),

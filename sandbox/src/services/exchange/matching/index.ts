@@ -1,5 +1,13 @@
 export { MatchingBook, type BookSide, type DepthChanges, type DepthLevel, type Match, type RestingOrder } from "./matching-book";
 export { ExchangeVenue, DEPTH_FEEDS, type DepthFeedEvent } from "./venue";
 export { LIQUIDITY_ACCOUNT, accountKey } from "./venue-accounts";
-export { VenueError, type PlaceOrderInput, type VenueMarket, type VenueMarketType, type VenueOrderRecord, type VenuePositionRecord, type VenuePublisher } from "./venue-types";
+export {
+  VenueError,
+  type PlaceOrderInput,
+  type VenueMarket,
+  type VenueMarketType,
+  type VenueOrderRecord,
+  type VenuePositionRecord,
+  type VenuePublisher,
+} from "./venue-types";
 export { venueFor } from "./venue-registry";

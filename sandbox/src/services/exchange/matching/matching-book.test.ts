@@ -14,7 +14,9 @@ function bookWith(orders: Array<[id: string, side: BookSide, price: string, quan
 }
 
 const fills = (book: MatchingBook, side: BookSide, quantity: string, limit?: string) =>
-  book.match(side, n(quantity), limit === undefined ? undefined : n(limit)).map((m) => [m.maker.id, m.price.toFixed(), m.quantity.toFixed(), m.makerDone]);
+  book
+    .match(side, n(quantity), limit === undefined ? undefined : n(limit))
+    .map((m) => [m.maker.id, m.price.toFixed(), m.quantity.toFixed(), m.makerDone]);
 
 describe("matching book", () => {
   it("fills the best price first and, at one price, the oldest order first", () => {

@@ -92,7 +92,10 @@ export class VenueAccounts {
 
   /** Every account's balances, the main account as subaccount 0. */
   list(): Array<{ subaccountId: number; balances: Record<string, Record<string, string>> }> {
-    return [...this.balances].map(([key, assets]) => ({ subaccountId: subaccountOfKey(key) ?? 0, balances: this.balancesOf(key, [...assets.keys()]) }));
+    return [...this.balances].map(([key, assets]) => ({
+      subaccountId: subaccountOfKey(key) ?? 0,
+      balances: this.balancesOf(key, [...assets.keys()]),
+    }));
   }
 
   balancesOf(key: string, assets: string[]): Record<string, Record<string, string>> {
@@ -119,7 +122,13 @@ export class VenueAccounts {
     if (key === LIQUIDITY_ACCOUNT) return zero();
     let positions = this.positions.get(key);
     if (!positions) this.positions.set(key, (positions = new Map()));
-    const position = positions.get(symbol) ?? { netQuantity: zero(), entryPrice: zero(), netCost: zero(), pnlRealized: zero(), markPrice: price };
+    const position = positions.get(symbol) ?? {
+      netQuantity: zero(),
+      entryPrice: zero(),
+      netCost: zero(),
+      pnlRealized: zero(),
+      markPrice: price,
+    };
     const before = position.netQuantity;
     const after = before.plus(quantity);
     let realized = zero();

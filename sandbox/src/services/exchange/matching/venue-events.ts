@@ -17,7 +17,12 @@ export interface FillDetails {
  * An order event of "account.orderUpdate" with its one-letter keys. `P` is sent as "" when a
  * modification took the trigger price away; keys whose field is unset are left out.
  */
-export function orderEvent(type: string, order: VenueOrderRecord, timeMs: number, extra: { fill?: FillDetails; triggerRemoved?: boolean } = {}): Record<string, unknown> {
+export function orderEvent(
+  type: string,
+  order: VenueOrderRecord,
+  timeMs: number,
+  extra: { fill?: FillDetails; triggerRemoved?: boolean } = {},
+): Record<string, unknown> {
   const event: Record<string, unknown> = {
     e: type,
     E: micros(timeMs),
@@ -76,8 +81,20 @@ export function depthEvent(symbol: string, changes: DepthChanges, timeMs: number
   return { e: "depth", E: micros(timeMs), s: symbol, b: changes.bids, a: changes.asks, U: changes.firstUpdateId, u: changes.lastUpdateId };
 }
 
-export function tradeEvent(symbol: string, trade: { id: number; price: string; quantity: string; buyerIsMaker: boolean; timeMs: number }): Record<string, unknown> {
-  return { e: "trade", E: micros(trade.timeMs), s: symbol, p: trade.price, q: trade.quantity, t: trade.id, m: trade.buyerIsMaker, T: micros(trade.timeMs) };
+export function tradeEvent(
+  symbol: string,
+  trade: { id: number; price: string; quantity: string; buyerIsMaker: boolean; timeMs: number },
+): Record<string, unknown> {
+  return {
+    e: "trade",
+    E: micros(trade.timeMs),
+    s: symbol,
+    p: trade.price,
+    q: trade.quantity,
+    t: trade.id,
+    m: trade.buyerIsMaker,
+    T: micros(trade.timeMs),
+  };
 }
 
 export interface TickerStats {
@@ -92,10 +109,26 @@ export interface TickerStats {
 }
 
 export function tickerEvent(stats: TickerStats, timeMs: number): Record<string, unknown> {
-  return { e: "ticker", E: micros(timeMs), s: stats.symbol, o: stats.firstPrice, c: stats.lastPrice, h: stats.high, l: stats.low, v: stats.volume, V: stats.quoteVolume, n: stats.trades };
+  return {
+    e: "ticker",
+    E: micros(timeMs),
+    s: stats.symbol,
+    o: stats.firstPrice,
+    c: stats.lastPrice,
+    h: stats.high,
+    l: stats.low,
+    v: stats.volume,
+    V: stats.quoteVolume,
+    n: stats.trades,
+  };
 }
 
-export function bookTickerEvent(symbol: string, top: { bid?: [string, string]; ask?: [string, string] }, updateId: number, timeMs: number): Record<string, unknown> {
+export function bookTickerEvent(
+  symbol: string,
+  top: { bid?: [string, string]; ask?: [string, string] },
+  updateId: number,
+  timeMs: number,
+): Record<string, unknown> {
   return {
     e: "bookTicker",
     E: micros(timeMs),

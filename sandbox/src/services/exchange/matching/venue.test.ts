@@ -18,8 +18,16 @@ function venueAt(timeMs = 1_700_000_000_000) {
     () => timeMs,
   );
   venue.addMarket({ symbol: "SOL_USDC", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "SPOT", tickSize: "0.01", stepSize: "0.01" });
-  venue.addMarket({ symbol: "SOL_USDC_PERP", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "PERP", tickSize: "0.01", stepSize: "0.01" });
-  const account = (stream: string, subaccountId?: number) => sent.filter((s) => s.stream === stream && s.subaccountId === subaccountId).map((s) => s.data);
+  venue.addMarket({
+    symbol: "SOL_USDC_PERP",
+    baseSymbol: "SOL",
+    quoteSymbol: "USDC",
+    marketType: "PERP",
+    tickSize: "0.01",
+    stepSize: "0.01",
+  });
+  const account = (stream: string, subaccountId?: number) =>
+    sent.filter((s) => s.stream === stream && s.subaccountId === subaccountId).map((s) => s.data);
   return { venue, sent, account };
 }
 
@@ -28,12 +36,16 @@ describe("exchange venue", () => {
     const { venue, account } = venueAt();
     venue.fund(3, "USDC", "1000");
     const order = venue.placeOrder({ subaccountId: 3, symbol: "SOL_USDC", side: "Bid", orderType: "Limit", price: "100", quantity: "2" });
-    expect(venue.openOrders(3)).toEqual([expect.objectContaining({ id: order.id, status: "New", createdAt: 1_700_000_000_000, executedQuantity: "0" })]);
+    expect(venue.openOrders(3)).toEqual([
+      expect.objectContaining({ id: order.id, status: "New", createdAt: 1_700_000_000_000, executedQuantity: "0" }),
+    ]);
     expect(venue.balances()).toEqual([{ subaccountId: 3, balances: { USDC: { available: "800", locked: "200", staked: "0" } } }]);
     expect(venue.depth("SOL_USDC")).toEqual({ bids: [["100", "2"]], asks: [], lastUpdateId: "1" });
 
     venue.addLiquidity("SOL_USDC", "Ask", "99.5", "0.5");
-    expect(venue.openOrders(3)).toEqual([expect.objectContaining({ status: "PartiallyFilled", executedQuantity: "0.5", executedQuoteQuantity: "50" })]);
+    expect(venue.openOrders(3)).toEqual([
+      expect.objectContaining({ status: "PartiallyFilled", executedQuantity: "0.5", executedQuoteQuantity: "50" }),
+    ]);
     expect(venue.balances()[0].balances).toEqual({
       USDC: { available: "800", locked: "150", staked: "0" },
       SOL: { available: "0.5", locked: "0", staked: "0" },
@@ -43,8 +55,24 @@ describe("exchange venue", () => {
       ["orderAccepted", "New"],
       ["orderFill", "PartiallyFilled"],
     ]);
-    expect(events[1]).toMatchObject({ i: order.id, o: "LIMIT", S: "Bid", q: "2", p: "100", z: "0.5", Z: "50", m: true, l: "0.5", L: "100", E: 1_700_000_000_000_000 });
-    expect(account("account.balanceUpdate", 3).at(-1)).toEqual({ e: "balanceUpdate", E: 1_700_000_000_000_000, b: { USDC: { available: "800", locked: "150", staked: "0" }, SOL: { available: "0.5", locked: "0", staked: "0" } } });
+    expect(events[1]).toMatchObject({
+      i: order.id,
+      o: "LIMIT",
+      S: "Bid",
+      q: "2",
+      p: "100",
+      z: "0.5",
+      Z: "50",
+      m: true,
+      l: "0.5",
+      L: "100",
+      E: 1_700_000_000_000_000,
+    });
+    expect(account("account.balanceUpdate", 3).at(-1)).toEqual({
+      e: "balanceUpdate",
+      E: 1_700_000_000_000_000,
+      b: { USDC: { available: "800", locked: "150", staked: "0" }, SOL: { available: "0.5", locked: "0", staked: "0" } },
+    });
   });
 
   it("refunds what a limit buy saved when it takes a cheaper price, and expires what a market order cannot fill", () => {
@@ -55,20 +83,27 @@ describe("exchange venue", () => {
     expect(venue.balances()[0].balances.USDC).toEqual({ available: "910", locked: "0", staked: "0" });
     venue.addLiquidity("SOL_USDC", "Ask", "95", "1");
     venue.placeOrder({ symbol: "SOL_USDC", side: "Bid", orderType: "Market", quantity: "3" });
-    expect(account("account.orderUpdate").slice(-2).map((e) => [e.e, e.X, e.z])).toEqual([
+    expect(
+      account("account.orderUpdate")
+        .slice(-2)
+        .map((e) => [e.e, e.X, e.z]),
+    ).toEqual([
       ["orderFill", "PartiallyFilled", "1"],
       ["orderExpired", "Expired", "1"],
     ]);
-    expect(venue.balances()[0].balances).toEqual({ USDC: { available: "815", locked: "0", staked: "0" }, SOL: { available: "2", locked: "0", staked: "0" } });
+    expect(venue.balances()[0].balances).toEqual({
+      USDC: { available: "815", locked: "0", staked: "0" },
+      SOL: { available: "2", locked: "0", staked: "0" },
+    });
     expect(venue.openOrders(undefined)).toEqual([]);
   });
 
   it("refuses an order the account cannot pay for, without changing anything", () => {
     const { venue } = venueAt();
     venue.fund(3, "USDC", "10");
-    expect(() => venue.placeOrder({ subaccountId: 3, symbol: "SOL_USDC", side: "Bid", orderType: "Limit", price: "100", quantity: "1" })).toThrow(
-      new VenueError("INSUFFICIENT_FUNDS", "Insufficient funds"),
-    );
+    expect(() =>
+      venue.placeOrder({ subaccountId: 3, symbol: "SOL_USDC", side: "Bid", orderType: "Limit", price: "100", quantity: "1" }),
+    ).toThrow(new VenueError("INSUFFICIENT_FUNDS", "Insufficient funds"));
     expect(venue.openOrders(3)).toEqual([]);
     expect(venue.balances()[0].balances.USDC.available).toBe("10");
   });
@@ -79,7 +114,9 @@ describe("exchange venue", () => {
     ["a price in exponent form", { quantity: "1", price: "1e3" }, "price must be a positive decimal"],
   ])("refuses %s", (_case, fields, message) => {
     const { venue } = venueAt();
-    expect(() => venue.placeOrder({ symbol: "SOL_USDC", side: "Bid", orderType: "Limit", ...fields })).toThrow(new VenueError("INVALID_ORDER", message));
+    expect(() => venue.placeOrder({ symbol: "SOL_USDC", side: "Bid", orderType: "Limit", ...fields })).toThrow(
+      new VenueError("INVALID_ORDER", message),
+    );
   });
 
   it("keeps a perpetual position per account with entry, break-even, net cost and realised PnL", () => {
@@ -89,7 +126,15 @@ describe("exchange venue", () => {
     venue.addLiquidity("SOL_USDC_PERP", "Bid", "110", "1");
     venue.placeOrder({ subaccountId: 4, symbol: "SOL_USDC_PERP", side: "Ask", orderType: "Market", quantity: "1" });
     expect(venue.positions(4)).toEqual([
-      expect.objectContaining({ symbol: "SOL_USDC_PERP", netQuantity: "1", entryPrice: "100", netCost: "90", breakEvenPrice: "90", pnlRealized: "10", markPrice: "110" }),
+      expect.objectContaining({
+        symbol: "SOL_USDC_PERP",
+        netQuantity: "1",
+        entryPrice: "100",
+        netCost: "90",
+        breakEvenPrice: "90",
+        pnlRealized: "10",
+        markPrice: "110",
+      }),
     ]);
     expect(venue.positions(undefined)).toEqual([]);
     expect(account("account.positionUpdate", 4).map((e) => [e.e, e.q])).toEqual([
@@ -106,7 +151,15 @@ describe("exchange venue", () => {
   it("moves a conditional order to the book when it loses its trigger, and back to waiting when it gets one", () => {
     const { venue, account } = venueAt();
     venue.fund(2, "USDC", "1000");
-    const order = venue.placeOrder({ subaccountId: 2, symbol: "SOL_USDC", side: "Bid", orderType: "Limit", price: "90", quantity: "1", triggerPrice: "95" });
+    const order = venue.placeOrder({
+      subaccountId: 2,
+      symbol: "SOL_USDC",
+      side: "Bid",
+      orderType: "Limit",
+      price: "90",
+      quantity: "1",
+      triggerPrice: "95",
+    });
     expect(venue.depth("SOL_USDC").bids).toEqual([]);
     venue.modifyOrder(2, order.id, { triggerPrice: null });
     expect(venue.depth("SOL_USDC").bids).toEqual([["90", "1"]]);
@@ -125,7 +178,14 @@ describe("exchange venue", () => {
     venue.fund(2, "SOL", "5");
     venue.addLiquidity("SOL_USDC", "Bid", "100", "1");
     venue.addLiquidity("SOL_USDC", "Ask", "100", "0.1");
-    const stop = venue.placeOrder({ subaccountId: 2, symbol: "SOL_USDC", side: "Ask", orderType: "Market", quantity: "1", triggerPrice: "99" });
+    const stop = venue.placeOrder({
+      subaccountId: 2,
+      symbol: "SOL_USDC",
+      side: "Ask",
+      orderType: "Market",
+      quantity: "1",
+      triggerPrice: "99",
+    });
     venue.addLiquidity("SOL_USDC", "Bid", "98", "5");
     // Takes what is left at 100, then trades at 98: the last price falls through the trigger.
     venue.addLiquidity("SOL_USDC", "Ask", "98", "1.1");

@@ -1,9 +1,26 @@
 import BigNumber from "bignumber.js";
 import { MatchingBook, type BookSide, type Match } from "./matching-book";
 import { LIQUIDITY_ACCOUNT, VenueAccounts, accountKey, subaccountOfKey } from "./venue-accounts";
-import { balanceEvent, bookTickerEvent, depthEvent, orderEvent, positionEvent, tickerEvent, tradeEvent, type FillDetails, type TickerStats } from "./venue-events";
+import {
+  balanceEvent,
+  bookTickerEvent,
+  depthEvent,
+  orderEvent,
+  positionEvent,
+  tickerEvent,
+  tradeEvent,
+  type FillDetails,
+  type TickerStats,
+} from "./venue-events";
 import { KLINE_INTERVAL_MS, currentKline, klineEvent, klinesOf, type VenueKline } from "./venue-klines";
-import { VenueError, type PlaceOrderInput, type VenueMarket, type VenueOrderRecord, type VenuePositionRecord, type VenuePublisher } from "./venue-types";
+import {
+  VenueError,
+  type PlaceOrderInput,
+  type VenueMarket,
+  type VenueOrderRecord,
+  type VenuePositionRecord,
+  type VenuePublisher,
+} from "./venue-types";
 
 /** Depth streams and how often each sends its diff, ms. */
 export const DEPTH_FEEDS = [
@@ -48,7 +65,8 @@ interface MarketState {
 }
 
 function decimal(value: string | undefined, what: string): BigNumber {
-  if (value === undefined || !DECIMAL.test(value) || new BigNumber(value).lte(0)) throw new VenueError("INVALID_ORDER", `${what} must be a positive decimal`);
+  if (value === undefined || !DECIMAL.test(value) || new BigNumber(value).lte(0))
+    throw new VenueError("INVALID_ORDER", `${what} must be a positive decimal`);
   return new BigNumber(value);
 }
 
@@ -85,7 +103,13 @@ export class ExchangeVenue {
   }
 
   addMarket(config: VenueMarket): void {
-    const state: MarketState = { config, book: new MatchingBook(config.symbol), trades: [], sent: { "depth.200ms": 0, "depth.1000ms": 0 }, traded: false };
+    const state: MarketState = {
+      config,
+      book: new MatchingBook(config.symbol),
+      trades: [],
+      sent: { "depth.200ms": 0, "depth.1000ms": 0 },
+      traded: false,
+    };
     this.markets.set(config.symbol, state);
   }
 
@@ -266,7 +290,8 @@ export class ExchangeVenue {
 
   private ownOrder(subaccountId: number | undefined, id: string): VenueOrder {
     const order = this.orders.get(id);
-    if (!order || order.key !== accountKey(subaccountId) || order.stage === "done") throw new VenueError("RESOURCE_NOT_FOUND", "Order not found");
+    if (!order || order.key !== accountKey(subaccountId) || order.stage === "done")
+      throw new VenueError("RESOURCE_NOT_FOUND", "Order not found");
     return order;
   }
 
@@ -304,7 +329,8 @@ export class ExchangeVenue {
     const spot = market.config.marketType === "SPOT";
     const quantity = new BigNumber(record.quantity);
     const limit = record.price === undefined ? undefined : new BigNumber(record.price);
-    if (record.postOnly && limit && market.book.crosses(record.side, limit)) throw new VenueError("INVALID_ORDER", "Post-only order would cross the book");
+    if (record.postOnly && limit && market.book.crosses(record.side, limit))
+      throw new VenueError("INVALID_ORDER", "Post-only order would cross the book");
     if (spot) this.reserve(order, market, quantity, limit);
     this.orders.set(record.id, order);
     order.stage = "resting";
@@ -349,11 +375,20 @@ export class ExchangeVenue {
     const maker = this.orders.get(match.maker.id);
     if (!maker) throw new Error(`invariant violation: resting order ${match.maker.id} is unknown`);
     const tradeId = this.nextTradeId++;
-    const trade: Trade = { id: tradeId, price: match.price, quantity: match.quantity, buyerIsMaker: maker.record.side === "Bid", timeMs: this.now() };
+    const trade: Trade = {
+      id: tradeId,
+      price: match.price,
+      quantity: match.quantity,
+      buyerIsMaker: maker.record.side === "Bid",
+      timeMs: this.now(),
+    };
     market.trades.push(trade);
     market.lastPrice = match.price;
     market.traded = true;
-    for (const [order, isMaker] of [[maker, true], [taker, false]] as const) {
+    for (const [order, isMaker] of [
+      [maker, true],
+      [taker, false],
+    ] as const) {
       this.book(market, order, match.price, match.quantity);
       const done = new BigNumber(order.record.executedQuantity).gte(order.record.quantity);
       order.record.status = done ? "Filled" : "PartiallyFilled";
@@ -362,10 +397,26 @@ export class ExchangeVenue {
         order.stage = "done";
         this.orders.delete(order.record.id);
       }
-      const fill: FillDetails = { tradeId, isMaker, quantity: match.quantity.toFixed(), price: match.price.toFixed(), fee: "0", feeSymbol: market.config.quoteSymbol };
+      const fill: FillDetails = {
+        tradeId,
+        isMaker,
+        quantity: match.quantity.toFixed(),
+        price: match.price.toFixed(),
+        fee: "0",
+        feeSymbol: market.config.quoteSymbol,
+      };
       this.emitOrder("orderFill", order, { fill });
     }
-    this.publisher.push(`trade.${market.config.symbol}`, tradeEvent(market.config.symbol, { id: tradeId, price: match.price.toFixed(), quantity: match.quantity.toFixed(), buyerIsMaker: trade.buyerIsMaker, timeMs: trade.timeMs }));
+    this.publisher.push(
+      `trade.${market.config.symbol}`,
+      tradeEvent(market.config.symbol, {
+        id: tradeId,
+        price: match.price.toFixed(),
+        quantity: match.quantity.toFixed(),
+        buyerIsMaker: trade.buyerIsMaker,
+        timeMs: trade.timeMs,
+      }),
+    );
   }
 
   /** Books one execution into the order and its account. */
@@ -419,7 +470,10 @@ export class ExchangeVenue {
       const last = market.lastPrice;
       if (!last) return;
       const due = [...this.orders.values()].filter(
-        (o) => o.stage === "pending" && o.record.symbol === market.config.symbol && (o.triggerAbove ? last.gte(o.record.triggerPrice!) : last.lte(o.record.triggerPrice!)),
+        (o) =>
+          o.stage === "pending" &&
+          o.record.symbol === market.config.symbol &&
+          (o.triggerAbove ? last.gte(o.record.triggerPrice!) : last.lte(o.record.triggerPrice!)),
       );
       if (due.length === 0) return;
       for (const order of due) {
@@ -450,10 +504,15 @@ export class ExchangeVenue {
     const { assets, positions } = this.accounts.takeTouched();
     const now = this.now();
     for (const [key, changed] of assets) {
-      this.publisher.pushAccount("account.balanceUpdate", subaccountOfKey(key), balanceEvent(this.accounts.balancesOf(key, [...changed]), now));
+      this.publisher.pushAccount(
+        "account.balanceUpdate",
+        subaccountOfKey(key),
+        balanceEvent(this.accounts.balancesOf(key, [...changed]), now),
+      );
     }
     for (const [key, list] of positions) {
-      for (const { type, record } of list) this.publisher.pushAccount("account.positionUpdate", subaccountOfKey(key), positionEvent(type, record, now));
+      for (const { type, record } of list)
+        this.publisher.pushAccount("account.positionUpdate", subaccountOfKey(key), positionEvent(type, record, now));
     }
   }
 
@@ -471,7 +530,14 @@ export class ExchangeVenue {
       if (stock) this.publisher.push(`externalKline.${interval}.${symbol}`, klineEvent(`externalKline.${interval}`, symbol, kline, now));
     }
     if (marketType === "PERP" && market.lastPrice) {
-      this.publisher.push(`markPrice.${symbol}`, { e: "markPrice", E: now * 1000, s: symbol, p: market.lastPrice.toFixed(), i: market.lastPrice.toFixed(), f: "0" });
+      this.publisher.push(`markPrice.${symbol}`, {
+        e: "markPrice",
+        E: now * 1000,
+        s: symbol,
+        p: market.lastPrice.toFixed(),
+        i: market.lastPrice.toFixed(),
+        f: "0",
+      });
     }
   }
 

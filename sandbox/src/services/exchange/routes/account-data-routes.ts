@@ -1,9 +1,24 @@
 import { venueFor } from "../matching";
-import { BadRequest, matching, ofAccount, one, paged, required, userList, wholeNumber, type AnswerRoute, type RouteContext } from "./route-table";
+import {
+  BadRequest,
+  matching,
+  ofAccount,
+  one,
+  paged,
+  required,
+  userList,
+  wholeNumber,
+  type AnswerRoute,
+  type RouteContext,
+} from "./route-table";
 
 /** A signed-in user's seeded records of this route, for the asked account and filters, paged. */
-const listed = (route: string, ...fields: string[]) => (c: RouteContext) => paged(matching(ofAccount(userList(c.state, c.session, route), c.query), c.query, ...fields), c.query);
-const record = (route: string, fallback: unknown) => (c: RouteContext) => (c.state.data.records.has(route) ? c.state.data.records.get(route) : fallback);
+const listed =
+  (route: string, ...fields: string[]) =>
+  (c: RouteContext) =>
+    paged(matching(ofAccount(userList(c.state, c.session, route), c.query), c.query, ...fields), c.query);
+const record = (route: string, fallback: unknown) => (c: RouteContext) =>
+  c.state.data.records.has(route) ? c.state.data.records.get(route) : fallback;
 
 /** Account settings, balances, capital, fiat and earn records of the signed-in user. */
 export const ACCOUNT_DATA_ROUTES: AnswerRoute[] = [
@@ -42,7 +57,9 @@ export const ACCOUNT_DATA_ROUTES: AnswerRoute[] = [
   {
     method: "GET",
     path: "/wapi/v1/capital/deposit/address",
-    answer: (c) => ({ address: `${required(c.query, "blockchain").toLowerCase()}-deposit-${c.session!.userId}-${wholeNumber(c.query, "subaccountId") ?? 0}` }),
+    answer: (c) => ({
+      address: `${required(c.query, "blockchain").toLowerCase()}-deposit-${c.session!.userId}-${wholeNumber(c.query, "subaccountId") ?? 0}`,
+    }),
   },
   {
     method: "GET",
@@ -63,9 +80,25 @@ export const ACCOUNT_DATA_ROUTES: AnswerRoute[] = [
     path: "/wapi/v1/capital/equalsMoney/withdrawal/fee",
     answer: (c) => ({ currency: required(c.query, "currency"), fee: one(c.query.quantity) === undefined ? "0" : "5" }),
   },
-  { method: "GET", path: "/wapi/v1/capital/equalsMoney/deposit", answer: record("GET /wapi/v1/capital/equalsMoney/deposit", { beneficiary: "Zoroze Test Ltd", iban: "GB00TEST00000000000000", reference: "ZRZ-TEST" }) },
-  { method: "GET", path: "/wapi/v1/capital/equalsMoney/deposit/fee", answer: record("GET /wapi/v1/capital/equalsMoney/deposit/fee", { currency: "USD", fee: "0" }) },
-  { method: "GET", path: "/wapi/v1/capital/fiat/onramper/eligibility", answer: record("GET /wapi/v1/capital/fiat/onramper/eligibility", { eligible: true }) },
+  {
+    method: "GET",
+    path: "/wapi/v1/capital/equalsMoney/deposit",
+    answer: record("GET /wapi/v1/capital/equalsMoney/deposit", {
+      beneficiary: "Zoroze Test Ltd",
+      iban: "GB00TEST00000000000000",
+      reference: "ZRZ-TEST",
+    }),
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/capital/equalsMoney/deposit/fee",
+    answer: record("GET /wapi/v1/capital/equalsMoney/deposit/fee", { currency: "USD", fee: "0" }),
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/capital/fiat/onramper/eligibility",
+    answer: record("GET /wapi/v1/capital/fiat/onramper/eligibility", { eligible: true }),
+  },
   {
     method: "GET",
     path: "/wapi/v1/capital/fiat/onramper/orders/:orderId",
@@ -77,7 +110,11 @@ export const ACCOUNT_DATA_ROUTES: AnswerRoute[] = [
   },
   { method: "GET", path: "/wapi/v1/history/vault/mint", answer: listed("GET /wapi/v1/history/vault/mint", "vaultId") },
   { method: "GET", path: "/wapi/v1/history/vault/redeem", answer: listed("GET /wapi/v1/history/vault/redeem", "vaultId") },
-  { method: "GET", path: "/wapi/v1/stake", answer: (c) => matching(userList(c.state, c.session, "GET /wapi/v1/stake"), c.query, "status", "subaccountId") },
+  {
+    method: "GET",
+    path: "/wapi/v1/stake",
+    answer: (c) => matching(userList(c.state, c.session, "GET /wapi/v1/stake"), c.query, "status", "subaccountId"),
+  },
   { method: "GET", path: "/wapi/v1/staking/summary", answer: record("GET /wapi/v1/staking/summary", {}) },
   { method: "GET", path: "/wapi/v1/staking", answer: record("GET /wapi/v1/staking", []) },
   {
@@ -85,7 +122,9 @@ export const ACCOUNT_DATA_ROUTES: AnswerRoute[] = [
     path: "/wapi/v1/history/interest/total",
     answer: (c) => {
       required(c.query, "range");
-      return matching(ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/interest/total"), c.query), c.query, "range").map(({ range: _range, ...total }) => total);
+      return matching(ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/interest/total"), c.query), c.query, "range").map(
+        ({ range: _range, ...total }) => total,
+      );
     },
   },
 ];

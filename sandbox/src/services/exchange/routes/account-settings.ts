@@ -25,7 +25,8 @@ export function registerAccountSettingsRoutes(app: FastifyInstance, state: Excha
     if (recorded) recorded.signature = signature;
     if (signature !== "valid") return reply.code(401).send({ code: "INVALID_SIGNATURE", message: "Invalid signature" });
     const body = request.body as Record<string, unknown> | null;
-    if (!body || typeof body !== "object" || Array.isArray(body)) return reply.code(400).send({ code: "INVALID_CLIENT_REQUEST", message: "The body must be an object" });
+    if (!body || typeof body !== "object" || Array.isArray(body))
+      return reply.code(400).send({ code: "INVALID_CLIENT_REQUEST", message: "The body must be an object" });
     for (const [field, value] of Object.entries(body)) {
       const valid = FIELDS[field];
       if (!valid) return reply.code(400).send({ code: "INVALID_CLIENT_REQUEST", message: `Unknown field: ${field}` });

@@ -20,7 +20,8 @@ const positive = (value: unknown) => typeof value === "string" && DECIMAL.test(v
 
 /** What the exchange objects to in one grid's parameters, or nothing. */
 export function checkGrid(params: unknown): GridObjection | undefined {
-  if (!params || typeof params !== "object" || Array.isArray(params)) return { field: "params", message: "The grid parameters must be an object" };
+  if (!params || typeof params !== "object" || Array.isArray(params))
+    return { field: "params", message: "The grid parameters must be an object" };
   const p = params as Record<string, unknown>;
   if (p.strategyType !== "Grid") return { field: "strategyType", message: "Only grid strategies are supported" };
   if (typeof p.symbol !== "string" || p.symbol === "") return { field: "symbol", message: "symbol is required" };
@@ -29,8 +30,18 @@ export function checkGrid(params: unknown): GridObjection | undefined {
   if (typeof p.levels !== "number" || !Number.isInteger(p.levels) || p.levels < GRID_LEVELS.min || p.levels > GRID_LEVELS.max) {
     return { field: "levels", message: `A grid has ${GRID_LEVELS.min} to ${GRID_LEVELS.max} levels` };
   }
-  if (typeof p.allocationUsd !== "string" || !/^\d+(\.\d+)?$/.test(p.allocationUsd)) return { field: "allocationUsd", message: "Invalid allocationUsd" };
-  for (const field of ["triggerPrice", "trailingUpPrice", "trailingDownPrice", "lowerStopPrice", "upperStopPrice", "stopLossPercentage", "takeProfitPercentage", "maxEntryPrice"]) {
+  if (typeof p.allocationUsd !== "string" || !/^\d+(\.\d+)?$/.test(p.allocationUsd))
+    return { field: "allocationUsd", message: "Invalid allocationUsd" };
+  for (const field of [
+    "triggerPrice",
+    "trailingUpPrice",
+    "trailingDownPrice",
+    "lowerStopPrice",
+    "upperStopPrice",
+    "stopLossPercentage",
+    "takeProfitPercentage",
+    "maxEntryPrice",
+  ]) {
     if (p[field] !== undefined && !positive(p[field])) return { field, message: `Invalid ${field}` };
   }
   return undefined;
@@ -40,7 +51,12 @@ const automationKey = (subaccountId: number) => `automation ${subaccountId}`;
 
 /** The automation of a subaccount: its running grids, empty until one is added. */
 export function automationOf(state: ExchangeState, subaccountId: number): { subaccountId: number; grids: RunningGrid[] } {
-  return (state.data.records.get(automationKey(subaccountId)) as { subaccountId: number; grids: RunningGrid[] } | undefined) ?? { subaccountId, grids: [] };
+  return (
+    (state.data.records.get(automationKey(subaccountId)) as { subaccountId: number; grids: RunningGrid[] } | undefined) ?? {
+      subaccountId,
+      grids: [],
+    }
+  );
 }
 
 const subaccountOf = (request: FastifyRequest, reply: FastifyReply): number | undefined => {
@@ -97,11 +113,14 @@ export function registerAutomationRoutes(app: FastifyInstance, state: ExchangeSt
         grids.splice(at, 1);
         continue;
       }
-      if (change.operation !== "Add" && change.operation !== "Update") return reply.code(400).send({ code: "INVALID_CLIENT_REQUEST", message: "operation must be Add, Update or Remove" });
+      if (change.operation !== "Add" && change.operation !== "Update")
+        return reply.code(400).send({ code: "INVALID_CLIENT_REQUEST", message: "operation must be Add, Update or Remove" });
       const objection = checkGrid({ ...(change.params as object), strategyType: "Grid", symbol: change.symbol });
       if (objection) return reply.code(400).send({ code: "INVALID_CLIENT_REQUEST", message: objection.message });
-      if (change.operation === "Add" && at >= 0) return reply.code(400).send({ code: "INVALID_CLIENT_REQUEST", message: `A grid already runs on ${String(change.symbol)}` });
-      if (change.operation === "Update" && at < 0) return reply.code(400).send({ code: "RESOURCE_NOT_FOUND", message: `No grid runs on ${String(change.symbol)}` });
+      if (change.operation === "Add" && at >= 0)
+        return reply.code(400).send({ code: "INVALID_CLIENT_REQUEST", message: `A grid already runs on ${String(change.symbol)}` });
+      if (change.operation === "Update" && at < 0)
+        return reply.code(400).send({ code: "RESOURCE_NOT_FOUND", message: `No grid runs on ${String(change.symbol)}` });
       const { strategyType: _type, symbol: _symbol, ...params } = change.params as Record<string, unknown>;
       const grid = { symbol: change.symbol as string, params };
       if (at >= 0) grids[at] = grid;

@@ -1,4 +1,18 @@
-import { BadRequest, limited, matching, ofAccount, one, oneOf, ownRecords, paged, required, userList, type AnswerRoute, type Query, type RouteContext } from "./route-table";
+import {
+  BadRequest,
+  limited,
+  matching,
+  ofAccount,
+  one,
+  oneOf,
+  ownRecords,
+  paged,
+  required,
+  userList,
+  type AnswerRoute,
+  type Query,
+  type RouteContext,
+} from "./route-table";
 
 /** Newest first unless the query asks "Asc". */
 function sortedByCreation(records: Array<Record<string, unknown>>, query: Query): Array<Record<string, unknown>> {
@@ -10,7 +24,9 @@ function sortedByCreation(records: Array<Record<string, unknown>>, query: Query)
 /** An RFQ history list: one account's records, by symbol and settlement, sorted and limited. */
 const rfqHistory = (route: string) => (c: RouteContext) => {
   const deferred = oneOf(one(c.query.deferredSettlement), "deferredSettlement", ["true", "false"]);
-  const records = matching(ofAccount(userList(c.state, c.session, route), c.query), c.query, "symbol").filter((r) => String(r.deferredSettlement === true) === deferred);
+  const records = matching(ofAccount(userList(c.state, c.session, route), c.query), c.query, "symbol").filter(
+    (r) => String(r.deferredSettlement === true) === deferred,
+  );
   return limited(sortedByCreation(records, c.query), c.query).map(({ subaccountId: _s, deferredSettlement: _d, ...record }) => record);
 };
 
@@ -19,15 +35,26 @@ export const HISTORY_ROUTES: AnswerRoute[] = [
   { method: "GET", path: "/wapi/v1/history/rfq/fill", answer: rfqHistory("GET /wapi/v1/history/rfq/fill") },
   { method: "GET", path: "/wapi/v1/history/rfq", answer: rfqHistory("GET /wapi/v1/history/rfq") },
   { method: "GET", path: "/api/v1/rfqs", answer: (c) => matching(userList(c.state, c.session, "GET /api/v1/rfqs"), c.query, "symbol") },
-  { method: "GET", path: "/wapi/v1/history/lending/summary", answer: (c) => ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/lending/summary"), c.query) },
-  { method: "GET", path: "/wapi/v1/history/lending/combined", answer: (c) => paged(ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/lending/combined"), c.query), c.query) },
+  {
+    method: "GET",
+    path: "/wapi/v1/history/lending/summary",
+    answer: (c) => ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/lending/summary"), c.query),
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/history/lending/combined",
+    answer: (c) => paged(ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/lending/combined"), c.query), c.query),
+  },
   {
     method: "GET",
     path: "/wapi/v1/history/borrowLend/positions",
     answer: (c) => {
       oneOf(one(c.query.side), "side", ["Borrow", "Lend"]);
       oneOf(one(c.query.state), "state", ["Open", "Closed"]);
-      return paged(matching(ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/borrowLend/positions"), c.query), c.query, "side", "state"), c.query);
+      return paged(
+        matching(ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/borrowLend/positions"), c.query), c.query, "side", "state"),
+        c.query,
+      );
     },
   },
   {
@@ -35,7 +62,9 @@ export const HISTORY_ROUTES: AnswerRoute[] = [
     path: "/wapi/v1/history/balance/all",
     answer: (c) => {
       required(c.query, "interval");
-      return matching(userList(c.state, c.session, "GET /wapi/v1/history/balance/all"), c.query, "interval").map(({ interval: _i, ...point }) => point);
+      return matching(userList(c.state, c.session, "GET /wapi/v1/history/balance/all"), c.query, "interval").map(
+        ({ interval: _i, ...point }) => point,
+      );
     },
   },
   {

@@ -2,7 +2,10 @@ import { venueFor } from "../matching";
 import { isKlineInterval } from "../matching/venue-klines";
 import { BadRequest, marketList, matching, one, paged, required, wholeNumber, type AnswerRoute, type RouteContext } from "./route-table";
 
-const listed = (route: string, ...fields: string[]) => (c: RouteContext) => paged(matching(marketList(c.state, route), c.query, ...fields), c.query);
+const listed =
+  (route: string, ...fields: string[]) =>
+  (c: RouteContext) =>
+    paged(matching(marketList(c.state, route), c.query, ...fields), c.query);
 
 /** Public market data of the trading API: seeded per route and filtered as asked. */
 export const MARKET_DATA_ROUTES: AnswerRoute[] = [
@@ -62,14 +65,31 @@ export const MARKET_DATA_ROUTES: AnswerRoute[] = [
       const venue = venueFor(c.state);
       if (seeded.length > 0 || symbol === undefined || !venue.hasMarket(symbol)) return seeded;
       const mark = venue.markPrice(symbol);
-      return mark === undefined ? [] : [{ symbol, markPrice: mark, indexPrice: mark, fundingRate: "0", nextFundingTimestamp: c.state.now() + 3_600_000 }];
+      return mark === undefined
+        ? []
+        : [{ symbol, markPrice: mark, indexPrice: mark, fundingRate: "0", nextFundingTimestamp: c.state.now() + 3_600_000 }];
     },
   },
-  { method: "GET", path: "/api/v1/fundingRates", open: true, answer: (c) => (required(c.query, "symbol"), listed("GET /api/v1/fundingRates", "symbol")(c)) },
-  { method: "GET", path: "/api/v1/trades", open: true, answer: (c) => (required(c.query, "symbol"), listed("GET /api/v1/trades", "symbol")(c)) },
+  {
+    method: "GET",
+    path: "/api/v1/fundingRates",
+    open: true,
+    answer: (c) => (required(c.query, "symbol"), listed("GET /api/v1/fundingRates", "symbol")(c)),
+  },
+  {
+    method: "GET",
+    path: "/api/v1/trades",
+    open: true,
+    answer: (c) => (required(c.query, "symbol"), listed("GET /api/v1/trades", "symbol")(c)),
+  },
   { method: "GET", path: "/api/v1/collateral", open: true, answer: listed("GET /api/v1/collateral") },
   { method: "GET", path: "/api/v1/borrowLend/markets", open: true, answer: listed("GET /api/v1/borrowLend/markets") },
-  { method: "GET", path: "/api/v1/borrowLend/apy", open: true, answer: (c) => c.state.data.records.get("GET /api/v1/borrowLend/apy") ?? { staking: [] } },
+  {
+    method: "GET",
+    path: "/api/v1/borrowLend/apy",
+    open: true,
+    answer: (c) => c.state.data.records.get("GET /api/v1/borrowLend/apy") ?? { staking: [] },
+  },
   { method: "GET", path: "/api/v1/prediction/events", open: true, answer: listed("GET /api/v1/prediction/events") },
   { method: "GET", path: "/api/v1/securities", open: true, answer: listed("GET /api/v1/securities") },
   { method: "GET", path: "/api/v1/stockHolidays", open: true, answer: listed("GET /api/v1/stockHolidays") },
@@ -78,6 +98,9 @@ export const MARKET_DATA_ROUTES: AnswerRoute[] = [
     method: "GET",
     path: "/api/v1/vaults/history",
     open: true,
-    answer: (c) => (required(c.query, "interval"), matching(marketList(c.state, "GET /api/v1/vaults/history"), c.query, "interval", "vaultId").map(({ interval: _i, ...entry }) => entry)),
+    answer: (c) => (
+      required(c.query, "interval"),
+      matching(marketList(c.state, "GET /api/v1/vaults/history"), c.query, "interval", "vaultId").map(({ interval: _i, ...entry }) => entry)
+    ),
   },
 ];

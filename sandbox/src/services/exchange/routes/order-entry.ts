@@ -17,12 +17,15 @@ export function orderInputOf(body: unknown): PlaceOrderInput | string {
   if (b.side !== "Bid" && b.side !== "Ask") return "side must be Bid or Ask";
   if (b.orderType !== "Limit" && b.orderType !== "Market") return "orderType must be Limit or Market";
   for (const field of ["quantity", "price", "triggerPrice", "triggerQuantity"] as const) {
-    if (b[field] !== undefined && (typeof b[field] !== "string" || !DECIMAL.test(b[field]) || Number(b[field]) <= 0)) return `Invalid ${field}`;
+    if (b[field] !== undefined && (typeof b[field] !== "string" || !DECIMAL.test(b[field]) || Number(b[field]) <= 0))
+      return `Invalid ${field}`;
   }
   if (b.quantity === undefined) return "quantity is required";
   if (b.orderType === "Limit" && b.price === undefined) return "A limit order needs a price";
-  if (b.timeInForce !== undefined && b.timeInForce !== "GTC" && b.timeInForce !== "IOC" && b.timeInForce !== "FOK") return "Invalid timeInForce";
-  if (b.clientId !== undefined && (typeof b.clientId !== "number" || !Number.isInteger(b.clientId) || b.clientId < 0)) return "Invalid clientId";
+  if (b.timeInForce !== undefined && b.timeInForce !== "GTC" && b.timeInForce !== "IOC" && b.timeInForce !== "FOK")
+    return "Invalid timeInForce";
+  if (b.clientId !== undefined && (typeof b.clientId !== "number" || !Number.isInteger(b.clientId) || b.clientId < 0))
+    return "Invalid clientId";
   return {
     symbol: b.symbol,
     side: b.side,

@@ -19,7 +19,11 @@ export const TRADING_ROUTES: ReadonlyArray<readonly [method: "GET" | "POST" | "D
   ["GET", "/wapi/v1/portfolio/pnl", {}],
 ];
 
-export function registerTradingRoutes(app: FastifyInstance, state: ExchangeState, issuedVerifyingKeys: { has(key: string): boolean }): void {
+export function registerTradingRoutes(
+  app: FastifyInstance,
+  state: ExchangeState,
+  issuedVerifyingKeys: { has(key: string): boolean },
+): void {
   for (const [method, path, fallback] of TRADING_ROUTES) {
     const route = `${method} ${path}`;
     app.route({

@@ -1,9 +1,41 @@
-import { BadRequest, marketList, matching, notFound, one, oneOf, ownList, ownRecords, paged, required, userList, type AnswerRoute, type RouteContext } from "./route-table";
+import {
+  BadRequest,
+  marketList,
+  matching,
+  notFound,
+  one,
+  oneOf,
+  ownList,
+  ownRecords,
+  paged,
+  required,
+  userList,
+  type AnswerRoute,
+  type RouteContext,
+} from "./route-table";
 
 const VOLUME_RANGES = [
-  "hour", "day", "week", "month", "year", "allTime", "seasonOne", "seasonTwo", "seasonThree", "seasonFour", "weeklyEpoch", "seasonFourWeekFive", "seasonFourWeekSix",
-  "seasonFourWeekSeven", "seasonFourWeekEight", "seasonFourWeekNine", "seasonFourWeekTen", "seasonFourEpilogueWeekOne", "seasonFourEpilogueWeekTwo",
-  "seasonFourEpilogueWeekThree", "seasonFourEpilogueWeekFour",
+  "hour",
+  "day",
+  "week",
+  "month",
+  "year",
+  "allTime",
+  "seasonOne",
+  "seasonTwo",
+  "seasonThree",
+  "seasonFour",
+  "weeklyEpoch",
+  "seasonFourWeekFive",
+  "seasonFourWeekSix",
+  "seasonFourWeekSeven",
+  "seasonFourWeekEight",
+  "seasonFourWeekNine",
+  "seasonFourWeekTen",
+  "seasonFourEpilogueWeekOne",
+  "seasonFourEpilogueWeekTwo",
+  "seasonFourEpilogueWeekThree",
+  "seasonFourEpilogueWeekFour",
 ];
 const PNL_RANGES = VOLUME_RANGES.filter((r) => r !== "hour" && r !== "year" && r !== "weeklyEpoch");
 const REWARD_STATUSES = ["preUnclaimed", "unclaimed", "requested", "processing", "rejected", "claimed", "expired"];
@@ -21,7 +53,10 @@ const rank = (kind: string, ranges: readonly string[]) => (c: RouteContext) => {
 
 const leaderboard = (kind: string, ranges: readonly string[]) => (c: RouteContext) => {
   const range = oneOf(c.params.range, "range", ranges);
-  return paged(marketList(c.state, `GET /wapi/v1/statistics/leaderboard/${kind}/:range`).filter((r) => r.range === range), c.query).map(({ range: _r, ...row }) => row);
+  return paged(
+    marketList(c.state, `GET /wapi/v1/statistics/leaderboard/${kind}/:range`).filter((r) => r.range === range),
+    c.query,
+  ).map(({ range: _r, ...row }) => row);
 };
 
 /** A campaign in the asked language: the record with its `localized` fields of that language laid over it. */
@@ -51,15 +86,24 @@ function claim(c: RouteContext) {
 
 /** Referrals, ranks, leaderboards, volumes, achievements, campaigns and rewards of the signed-in user. */
 export const REWARD_ROUTES: AnswerRoute[] = [
-  { method: "GET", path: "/wapi/v1/user/referrals/count", answer: (c) => ({ count: userList(c.state, c.session, "GET /wapi/v1/user/referrals").length }) },
+  {
+    method: "GET",
+    path: "/wapi/v1/user/referrals/count",
+    answer: (c) => ({ count: userList(c.state, c.session, "GET /wapi/v1/user/referrals").length }),
+  },
   { method: "GET", path: "/wapi/v1/user/referrals", answer: (c) => userList(c.state, c.session, "GET /wapi/v1/user/referrals") },
   {
     method: "GET",
     path: "/wapi/v1/user/referralCode",
     // The code itself as a JSON string (fastify would send a bare string as plain text), or null.
-    answer: (c) => c.reply.type("application/json; charset=utf-8").send(JSON.stringify(ownRecords(c.state, c.session!).get(REFERRAL_CODE) ?? null)),
+    answer: (c) =>
+      c.reply.type("application/json; charset=utf-8").send(JSON.stringify(ownRecords(c.state, c.session!).get(REFERRAL_CODE) ?? null)),
   },
-  { method: "GET", path: "/wapi/v1/user/referralCode/canEdit", answer: (c) => ({ canEdit: !ownRecords(c.state, c.session!).has(REFERRAL_CODE) }) },
+  {
+    method: "GET",
+    path: "/wapi/v1/user/referralCode/canEdit",
+    answer: (c) => ({ canEdit: !ownRecords(c.state, c.session!).has(REFERRAL_CODE) }),
+  },
   {
     method: "GET",
     path: "/wapi/v1/referralCode/check",
@@ -97,10 +141,17 @@ export const REWARD_ROUTES: AnswerRoute[] = [
   {
     method: "GET",
     path: "/wapi/v1/statistics/user/quest/volume",
-    answer: (c) => ownRecords(c.state, c.session!).get(`GET /wapi/v1/statistics/user/quest/volume ${oneOf(one(c.query.range), "range", ["seasonThree", "allTime"])}`) ?? {},
+    answer: (c) =>
+      ownRecords(c.state, c.session!).get(
+        `GET /wapi/v1/statistics/user/quest/volume ${oneOf(one(c.query.range), "range", ["seasonThree", "allTime"])}`,
+      ) ?? {},
   },
   { method: "GET", path: "/wapi/v1/achievements", answer: (c) => userList(c.state, c.session, "GET /wapi/v1/achievements") },
-  { method: "GET", path: "/wapi/v1/campaigns", answer: (c) => marketList(c.state, CAMPAIGNS).map((k) => localized(k, required(c.query, "language"))) },
+  {
+    method: "GET",
+    path: "/wapi/v1/campaigns",
+    answer: (c) => marketList(c.state, CAMPAIGNS).map((k) => localized(k, required(c.query, "language"))),
+  },
   {
     method: "GET",
     path: "/wapi/v1/campaigns/:campaignId",
@@ -113,12 +164,18 @@ export const REWARD_ROUTES: AnswerRoute[] = [
   {
     method: "GET",
     path: "/wapi/v1/campaigns/:campaignId/volume",
-    answer: (c) => (campaignOf(c) ? (ownRecords(c.state, c.session!).get(`GET /wapi/v1/campaigns/:campaignId/volume ${c.params.campaignId}`) ?? { quoteVolume: "0" }) : notFound(c.reply, "Campaign not found")),
+    answer: (c) =>
+      campaignOf(c)
+        ? (ownRecords(c.state, c.session!).get(`GET /wapi/v1/campaigns/:campaignId/volume ${c.params.campaignId}`) ?? { quoteVolume: "0" })
+        : notFound(c.reply, "Campaign not found"),
   },
   {
     method: "GET",
     path: "/wapi/v1/campaigns/:campaignId/progress",
-    answer: (c) => (campaignOf(c) ? (ownRecords(c.state, c.session!).get(`GET /wapi/v1/campaigns/:campaignId/progress ${c.params.campaignId}`) ?? {}) : notFound(c.reply, "Campaign not found")),
+    answer: (c) =>
+      campaignOf(c)
+        ? (ownRecords(c.state, c.session!).get(`GET /wapi/v1/campaigns/:campaignId/progress ${c.params.campaignId}`) ?? {})
+        : notFound(c.reply, "Campaign not found"),
   },
   {
     method: "POST",
@@ -128,7 +185,8 @@ export const REWARD_ROUTES: AnswerRoute[] = [
       if (!campaign) return notFound(c.reply, "Campaign not found");
       const enrollment = campaign.enrollment as { field: string; options: Array<{ value: string }> } | undefined;
       const choice = enrollment ? c.body?.[enrollment.field] : undefined;
-      if (enrollment && !enrollment.options.some((o) => o.value === choice)) throw new BadRequest(`${enrollment.field} must be one of the campaign's options`);
+      if (enrollment && !enrollment.options.some((o) => o.value === choice))
+        throw new BadRequest(`${enrollment.field} must be one of the campaign's options`);
       const optIns = ownList(c.state, c.session!, "POST /wapi/v1/campaigns/:campaignId/optIn");
       optIns.push({ campaignId: campaign.campaignId, ...(enrollment ? { [enrollment.field]: choice } : {}) });
       return { ...localized(campaign, one(c.query.language) ?? "en"), optedIn: true, ...(enrollment ? { enrolled: choice } : {}) };
@@ -137,7 +195,11 @@ export const REWARD_ROUTES: AnswerRoute[] = [
   {
     method: "GET",
     path: "/wapi/v1/user/rewards",
-    answer: (c) => paged(matching(userList(c.state, c.session, REWARDS), { status: oneOf(one(c.query.status), "status", REWARD_STATUSES) }, "status"), c.query),
+    answer: (c) =>
+      paged(
+        matching(userList(c.state, c.session, REWARDS), { status: oneOf(one(c.query.status), "status", REWARD_STATUSES) }, "status"),
+        c.query,
+      ),
   },
   { method: "PATCH", path: "/wapi/v1/user/rewards", answer: claim },
 ];

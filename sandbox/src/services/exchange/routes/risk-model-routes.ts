@@ -36,7 +36,7 @@ function marketRecord(c: RouteContext, symbol: string): Record<string, unknown> 
   const seeded = (c.state.markets as Array<Record<string, unknown>>).find((m) => m.symbol === symbol);
   if (seeded) return seeded;
   const venue = venueFor(c.state);
-  return venue.hasMarket(symbol) ? venue.marketList().find((m) => m.symbol === symbol) as unknown as Record<string, unknown> : undefined;
+  return venue.hasMarket(symbol) ? (venue.marketList().find((m) => m.symbol === symbol) as unknown as Record<string, unknown>) : undefined;
 }
 
 function positionFunction(c: RouteContext, symbol: string, which: "imfFunction" | "mmfFunction"): MarginFunction {
@@ -52,10 +52,13 @@ function borrowFunction(c: RouteContext, asset: string, which: "imf" | "mmf"): M
   const imf = (row?.imfFunction as MarginFunction | undefined) ?? DEFAULT_IMF;
   if (which === "imf") return imf;
   const mmf = row?.mmfFunction as MarginFunction | undefined;
-  return mmf?.base && mmf.factor ? mmf : { base: new BigNumber(imf.base).times(MMF_SHARE).toFixed(), factor: new BigNumber(imf.factor).times(MMF_SHARE).toFixed() };
+  return mmf?.base && mmf.factor
+    ? mmf
+    : { base: new BigNumber(imf.base).times(MMF_SHARE).toFixed(), factor: new BigNumber(imf.factor).times(MMF_SHARE).toFixed() };
 }
 
-const borrowable = (c: RouteContext, asset: string) => marketList(c.state, "GET /api/v1/borrowLend/markets").some((m) => m.symbol === asset);
+const borrowable = (c: RouteContext, asset: string) =>
+  marketList(c.state, "GET /api/v1/borrowLend/markets").some((m) => m.symbol === asset);
 
 function borrowModel(which: "imf" | "mmf") {
   return (c: RouteContext) => {

@@ -1,4 +1,15 @@
-import { BadRequest, marketList, nextId, notFound, ownList, required, text, wholeNumber, type AnswerRoute, type RouteContext } from "./route-table";
+import {
+  BadRequest,
+  marketList,
+  nextId,
+  notFound,
+  ownList,
+  required,
+  text,
+  wholeNumber,
+  type AnswerRoute,
+  type RouteContext,
+} from "./route-table";
 
 const WATCHLISTS = "GET /wapi/v1/watchlists";
 const SCREENERS = "GET /wapi/v1/stockScreeners";
@@ -82,7 +93,13 @@ export const SAVED_ROUTES: AnswerRoute[] = [
       const start = wholeNumber(c.query, "startTime") ?? Number(required(c.query, "startTime"));
       const end = wholeNumber(c.query, "endTime") ?? Number.POSITIVE_INFINITY;
       return marketList(c.state, "GET /wapi/v1/marketDataKlines")
-        .filter((k) => k.symbol === symbol && k.interval === interval && Date.parse(String(k.start)) >= start * 1000 && Date.parse(String(k.start)) < end * 1000)
+        .filter(
+          (k) =>
+            k.symbol === symbol &&
+            k.interval === interval &&
+            Date.parse(String(k.start)) >= start * 1000 &&
+            Date.parse(String(k.start)) < end * 1000,
+        )
         .map(({ symbol: _s, interval: _i, ...k }) => k);
     },
   },

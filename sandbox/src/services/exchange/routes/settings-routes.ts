@@ -1,7 +1,19 @@
 import { randomBytes, randomUUID } from "node:crypto";
 import type { ExchangeState } from "../state";
 import {
-  BadRequest, limited, matching, notFound, one, ownList, ownRecords, required, text, userList, wholeNumber, type AnswerRoute, type RouteContext,
+  BadRequest,
+  limited,
+  matching,
+  notFound,
+  one,
+  ownList,
+  ownRecords,
+  required,
+  text,
+  userList,
+  wholeNumber,
+  type AnswerRoute,
+  type RouteContext,
 } from "./route-table";
 import { userRecordOf } from "./user-routes";
 
@@ -31,7 +43,8 @@ function ssoLogin(c: RouteContext) {
   if (provider !== "apple" && provider !== "google") throw new BadRequest("provider must be apple or google");
   if (typeof c.body?.allowLink !== "boolean") throw new BadRequest("allowLink is required");
   const challenge = text(c.body, "challengeToken");
-  if (!c.state.data.sso.challenges.delete(challenge)) return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "Unknown or expired challenge" });
+  if (!c.state.data.sso.challenges.delete(challenge))
+    return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "Unknown or expired challenge" });
   const proof = typeof c.body?.handoffToken === "string" ? c.body.handoffToken : text(c.body, "credential");
   const key = `${provider}:${proof}`;
   const identity = c.state.data.sso.identities.get(key);
@@ -47,7 +60,11 @@ function ssoLogin(c: RouteContext) {
   if (user.hasPasskey !== true) return sessionAnswer(c.state, identity.userId);
   const token = randomUUID();
   c.state.data.pendingLogins.set(token, { userId: identity.userId, passkey: true });
-  return { token, twoFactorVerified: user.twoFactorVerified === true, passkeyChallengeResponse: { publicKey: { challenge: Buffer.from(token).toString("base64url"), rpId: "127.0.0.1" } } };
+  return {
+    token,
+    twoFactorVerified: user.twoFactorVerified === true,
+    passkeyChallengeResponse: { publicKey: { challenge: Buffer.from(token).toString("base64url"), rpId: "127.0.0.1" } },
+  };
 }
 
 function confirmSsoLink(c: RouteContext) {
@@ -55,7 +72,8 @@ function confirmSsoLink(c: RouteContext) {
   const link = c.state.data.sso.links.get(text(c.body, "linkToken"));
   if (!link) return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "Unknown or expired link" });
   if (c.body?.isMobile !== true) throw new BadRequest("isMobile must be true");
-  if (typeof c.body.passkey !== "object" || c.body.passkey === null) return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "Wrong second factor" });
+  if (typeof c.body.passkey !== "object" || c.body.passkey === null)
+    return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "Wrong second factor" });
   c.state.data.sso.links.delete(String(c.body.linkToken));
   const identity = c.state.data.sso.identities.get(link.identity)!;
   identity.linked = true;
@@ -68,7 +86,8 @@ function twoFactorToken(c: RouteContext): void {
 
 function delayHours(c: RouteContext): number {
   const hours = c.body?.withdrawalDelayHours;
-  if (typeof hours !== "number" || !Number.isInteger(hours) || hours < 0) throw new BadRequest("withdrawalDelayHours must be a whole number of hours");
+  if (typeof hours !== "number" || !Number.isInteger(hours) || hours < 0)
+    throw new BadRequest("withdrawalDelayHours must be a whole number of hours");
   twoFactorToken(c);
   return hours;
 }
@@ -134,11 +153,16 @@ export const SETTINGS_ROUTES: AnswerRoute[] = [
       return {};
     },
   },
-  { method: "GET", path: "/wapi/v1/capital/withdrawals/addresses", answer: (c) => matching(userList(c.state, c.session, "GET /wapi/v1/capital/withdrawals/addresses"), c.query, "blockchain") },
+  {
+    method: "GET",
+    path: "/wapi/v1/capital/withdrawals/addresses",
+    answer: (c) => matching(userList(c.state, c.session, "GET /wapi/v1/capital/withdrawals/addresses"), c.query, "blockchain"),
+  },
   {
     method: "GET",
     path: "/wapi/v1/capital/withdrawals/addresses/recent",
-    answer: (c) => limited(matching(userList(c.state, c.session, "GET /wapi/v1/capital/withdrawals/addresses/recent"), c.query, "blockchain"), c.query),
+    answer: (c) =>
+      limited(matching(userList(c.state, c.session, "GET /wapi/v1/capital/withdrawals/addresses/recent"), c.query, "blockchain"), c.query),
   },
   {
     method: "GET",
@@ -147,7 +171,8 @@ export const SETTINGS_ROUTES: AnswerRoute[] = [
       const asset = required(c.query, "asset");
       const account = wholeNumber(c.query, "subaccountId") ?? "main";
       const borrows = c.query.autoBorrow === "true" && c.query.autoLendRedeem === "true";
-      const quantity = ownRecords(c.state, c.session!).get(`GET /wapi/v1/accountLimits/maxWithdrawalQuantity ${asset} ${account}`) as { available: string; withBorrow: string } | undefined;
+      const quantity = ownRecords(c.state, c.session!).get(`GET /wapi/v1/accountLimits/maxWithdrawalQuantity ${asset} ${account}`) as
+        { available: string; withBorrow: string } | undefined;
       return { maxWithdrawalQuantity: quantity ? (borrows ? quantity.withBorrow : quantity.available) : "0" };
     },
   },
@@ -174,7 +199,11 @@ export const SETTINGS_ROUTES: AnswerRoute[] = [
       return records.get(DELAY);
     },
   },
-  { method: "GET", path: "/wapi/v1/capital/fiat/equalsMoney/bankAccounts", answer: (c) => userList(c.state, c.session, BANK_ACCOUNTS).filter((a) => a.status !== "deleted") },
+  {
+    method: "GET",
+    path: "/wapi/v1/capital/fiat/equalsMoney/bankAccounts",
+    answer: (c) => userList(c.state, c.session, BANK_ACCOUNTS).filter((a) => a.status !== "deleted"),
+  },
   {
     method: "DELETE",
     path: "/wapi/v1/capital/fiat/equalsMoney/bankAccounts/:id",
@@ -203,11 +232,17 @@ export const SETTINGS_ROUTES: AnswerRoute[] = [
     method: "GET",
     path: "/wapi/v1/user/notifications/channels",
     answer: (c) => {
-      const settings = ownRecords(c.state, c.session!).get(`GET /wapi/v1/user/notifications/channels ${wholeNumber(c.query, "subaccountId") ?? "main"}`);
+      const settings = ownRecords(c.state, c.session!).get(
+        `GET /wapi/v1/user/notifications/channels ${wholeNumber(c.query, "subaccountId") ?? "main"}`,
+      );
       return settings ?? notFound(c.reply, "Notification settings not found");
     },
   },
-  { method: "GET", path: "/wapi/v1/user/notifications", answer: (c) => ownRecords(c.state, c.session!).get(NOTIFICATIONS) ?? notFound(c.reply, "Notification settings not found") },
+  {
+    method: "GET",
+    path: "/wapi/v1/user/notifications",
+    answer: (c) => ownRecords(c.state, c.session!).get(NOTIFICATIONS) ?? notFound(c.reply, "Notification settings not found"),
+  },
   {
     method: "POST",
     path: "/wapi/v1/user/notifications",

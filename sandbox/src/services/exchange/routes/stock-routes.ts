@@ -1,4 +1,18 @@
-import { BadRequest, limited, marketList, matching, notFound, one, oneOf, paged, required, wholeNumber, type AnswerRoute, type Query, type RouteContext } from "./route-table";
+import {
+  BadRequest,
+  limited,
+  marketList,
+  matching,
+  notFound,
+  one,
+  oneOf,
+  paged,
+  required,
+  wholeNumber,
+  type AnswerRoute,
+  type Query,
+  type RouteContext,
+} from "./route-table";
 
 // Public stock data: answered without a session, from records seeded per route.
 
@@ -21,8 +35,17 @@ const inRange = (route: string) => (c: RouteContext) => {
 };
 
 /** The seeded records of one ticker for this route, filtered by the query's own fields and limited. */
-const ofTicker = (route: string, ...fields: string[]) => (c: RouteContext) =>
-  limited(matching(marketList(c.state, route).filter((r) => r.ticker === c.params.ticker), c.query, ...fields), c.query).map(({ ticker: _t, ...r }) => r);
+const ofTicker =
+  (route: string, ...fields: string[]) =>
+  (c: RouteContext) =>
+    limited(
+      matching(
+        marketList(c.state, route).filter((r) => r.ticker === c.params.ticker),
+        c.query,
+        ...fields,
+      ),
+      c.query,
+    ).map(({ ticker: _t, ...r }) => r);
 
 /** The one record of a ticker for this route, or the exchange's 404. */
 const recordOf = (route: string) => (c: RouteContext) => {
@@ -48,23 +71,45 @@ const COMPARE: Record<string, (a: number, b: number) => boolean> = {
 
 function matchesFilter(row: Row, filter: unknown): boolean {
   const { field, operator, value } = (filter ?? {}) as { field?: unknown; operator?: unknown; value?: unknown };
-  if (typeof field !== "string" || typeof operator !== "string" || !(operator in COMPARE)) throw new BadRequest("a filter needs a field, a known operator and a value");
+  if (typeof field !== "string" || typeof operator !== "string" || !(operator in COMPARE))
+    throw new BadRequest("a filter needs a field, a known operator and a value");
   if (operator === "eq") return row[field] === value;
   return typeof row[field] === "number" && typeof value === "number" && COMPARE[operator](row[field] as number, value);
 }
 
 /** The screener: every filter, and any or-filter when there are some; sorted, paged, with the asked columns. */
 function screen(c: RouteContext) {
-  const { columns, filters, orFilters = [], sort, limit, offset = 0 } = (c.body ?? {}) as { columns?: unknown; filters?: unknown; orFilters?: unknown; sort?: { field?: unknown; direction?: unknown }; limit?: unknown; offset?: unknown };
-  if (!Array.isArray(columns) || !Array.isArray(filters) || !Array.isArray(orFilters)) throw new BadRequest("columns and filters must be lists");
+  const {
+    columns,
+    filters,
+    orFilters = [],
+    sort,
+    limit,
+    offset = 0,
+  } = (c.body ?? {}) as {
+    columns?: unknown;
+    filters?: unknown;
+    orFilters?: unknown;
+    sort?: { field?: unknown; direction?: unknown };
+    limit?: unknown;
+    offset?: unknown;
+  };
+  if (!Array.isArray(columns) || !Array.isArray(filters) || !Array.isArray(orFilters))
+    throw new BadRequest("columns and filters must be lists");
   if (typeof limit !== "number" || !Number.isInteger(limit) || limit <= 0) throw new BadRequest("limit must be a positive whole number");
   if (typeof offset !== "number" || !Number.isInteger(offset) || offset < 0) throw new BadRequest("offset must be a whole number");
   if (typeof sort?.field !== "string") throw new BadRequest("sort needs a field");
   const direction = oneOf(sort.direction, "sort.direction", ["asc", "desc"]);
   const field = sort.field;
-  const rows = marketList(c.state, "POST /wapi/v1/stocks/screener").filter((r) => filters.every((f) => matchesFilter(r, f)) && (orFilters.length === 0 || orFilters.some((f) => matchesFilter(r, f))));
+  const rows = marketList(c.state, "POST /wapi/v1/stocks/screener").filter(
+    (r) => filters.every((f) => matchesFilter(r, f)) && (orFilters.length === 0 || orFilters.some((f) => matchesFilter(r, f))),
+  );
   rows.sort((a, b) => (Number(a[field]) - Number(b[field])) * (direction === "asc" ? 1 : -1));
-  const page = rows.slice(offset, offset + limit).map((r) => Object.fromEntries(["ticker", "price", "priceChange1dPct", ...columns.map(String)].filter((k) => k in r).map((k) => [k, r[k]])));
+  const page = rows
+    .slice(offset, offset + limit)
+    .map((r) =>
+      Object.fromEntries(["ticker", "price", "priceChange1dPct", ...columns.map(String)].filter((k) => k in r).map((k) => [k, r[k]])),
+    );
   return { rows: page, total: rows.length };
 }
 
@@ -91,7 +136,10 @@ export const STOCK_ROUTES: AnswerRoute[] = [
       const type = c.query.type === undefined ? undefined : oneOf(one(c.query.type), "type", STOCK_TYPES);
       const rows = marketList(c.state, TICKERS).filter((t) => type === undefined || stockTypeOf(t) === type);
       rows.sort((a, b) => (Number(b.changePercent) - Number(a.changePercent)) * (direction === "gainers" ? 1 : -1));
-      return rows.filter((t) => (direction === "gainers" ? Number(t.changePercent) > 0 : Number(t.changePercent) < 0)).slice(0, Number(limit)).map(moverRow);
+      return rows
+        .filter((t) => (direction === "gainers" ? Number(t.changePercent) > 0 : Number(t.changePercent) < 0))
+        .slice(0, Number(limit))
+        .map(moverRow);
     },
   },
   {
@@ -102,14 +150,22 @@ export const STOCK_ROUTES: AnswerRoute[] = [
       const type = oneOf(one(c.query.type), "type", STOCK_TYPES);
       const limit = wholeNumber(c.query, "limit") ?? required(c.query, "limit");
       const rows = marketList(c.state, TICKERS).filter((t) => stockTypeOf(t) === type);
-      return rows.sort((a, b) => Number(b.volume) - Number(a.volume)).slice(0, Number(limit)).map(moverRow);
+      return rows
+        .sort((a, b) => Number(b.volume) - Number(a.volume))
+        .slice(0, Number(limit))
+        .map(moverRow);
     },
   },
   { method: "GET", path: "/wapi/v1/stocks/earningsCalendar", open: true, answer: inRange("GET /wapi/v1/stocks/earningsCalendar") },
   { method: "GET", path: "/wapi/v1/stocks/economicCalendar", open: true, answer: inRange("GET /wapi/v1/stocks/economicCalendar") },
   { method: "GET", path: "/wapi/v1/stocks/dividendsCalendar", open: true, answer: inRange("GET /wapi/v1/stocks/dividendsCalendar") },
   { method: "GET", path: "/wapi/v1/stocks/ipoCalendar", open: true, answer: (c) => marketList(c.state, "GET /wapi/v1/stocks/ipoCalendar") },
-  { method: "GET", path: "/wapi/v1/stocks/news", open: true, answer: (c) => (required(c.query, "ticker"), matching(marketList(c.state, "GET /wapi/v1/stocks/news"), c.query, "ticker")) },
+  {
+    method: "GET",
+    path: "/wapi/v1/stocks/news",
+    open: true,
+    answer: (c) => (required(c.query, "ticker"), matching(marketList(c.state, "GET /wapi/v1/stocks/news"), c.query, "ticker")),
+  },
   {
     method: "GET",
     path: "/wapi/v1/stocks/:ticker",
@@ -118,17 +174,40 @@ export const STOCK_ROUTES: AnswerRoute[] = [
   },
   { method: "GET", path: "/wapi/v1/stocks/:ticker/stats", open: true, answer: recordOf("GET /wapi/v1/stocks/:ticker/stats") },
   { method: "GET", path: "/wapi/v1/stocks/:ticker/etfInfo", open: true, answer: recordOf("GET /wapi/v1/stocks/:ticker/etfInfo") },
-  { method: "GET", path: "/wapi/v1/stocks/:ticker/earnings", open: true, answer: (c) => (required(c.query, "limit"), ofTicker("GET /wapi/v1/stocks/:ticker/earnings")(c)) },
-  { method: "GET", path: "/wapi/v1/stocks/:ticker/earningsForecast", open: true, answer: (c) => (required(c.query, "limit"), ofTicker("GET /wapi/v1/stocks/:ticker/earningsForecast")(c)) },
-  { method: "GET", path: "/wapi/v1/stocks/:ticker/dividends", open: true, answer: (c) => (required(c.query, "limit"), ofTicker("GET /wapi/v1/stocks/:ticker/dividends")(c)) },
+  {
+    method: "GET",
+    path: "/wapi/v1/stocks/:ticker/earnings",
+    open: true,
+    answer: (c) => (required(c.query, "limit"), ofTicker("GET /wapi/v1/stocks/:ticker/earnings")(c)),
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/stocks/:ticker/earningsForecast",
+    open: true,
+    answer: (c) => (required(c.query, "limit"), ofTicker("GET /wapi/v1/stocks/:ticker/earningsForecast")(c)),
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/stocks/:ticker/dividends",
+    open: true,
+    answer: (c) => (required(c.query, "limit"), ofTicker("GET /wapi/v1/stocks/:ticker/dividends")(c)),
+  },
   { method: "GET", path: "/wapi/v1/stocks/:ticker/etfHoldings", open: true, answer: ofTicker("GET /wapi/v1/stocks/:ticker/etfHoldings") },
   { method: "GET", path: "/wapi/v1/stocks/:ticker/related", open: true, answer: ofTicker("GET /wapi/v1/stocks/:ticker/related") },
-  { method: "GET", path: "/wapi/v1/stocks/:ticker/corporateActions", open: true, answer: ofTicker("GET /wapi/v1/stocks/:ticker/corporateActions") },
+  {
+    method: "GET",
+    path: "/wapi/v1/stocks/:ticker/corporateActions",
+    open: true,
+    answer: ofTicker("GET /wapi/v1/stocks/:ticker/corporateActions"),
+  },
   {
     method: "GET",
     path: "/wapi/v1/stocks/institutionalOwnership/dates",
     open: true,
-    answer: (c) => (required(c.query, "cik"), matching(marketList(c.state, "GET /wapi/v1/stocks/institutionalOwnership/dates"), c.query, "cik").map(({ cik: _c, ...q }) => q)),
+    answer: (c) => (
+      required(c.query, "cik"),
+      matching(marketList(c.state, "GET /wapi/v1/stocks/institutionalOwnership/dates"), c.query, "cik").map(({ cik: _c, ...q }) => q)
+    ),
   },
   {
     method: "GET",
@@ -136,41 +215,57 @@ export const STOCK_ROUTES: AnswerRoute[] = [
     open: true,
     answer: (c) => {
       for (const name of ["cik", "year", "quarter"]) required(c.query, name);
-      return matching(marketList(c.state, "GET /wapi/v1/stocks/institutionalOwnership/extract"), c.query, "cik", "year", "quarter").map(({ cik: _c, year: _y, quarter: _q, ...line }) => line);
+      return matching(marketList(c.state, "GET /wapi/v1/stocks/institutionalOwnership/extract"), c.query, "cik", "year", "quarter").map(
+        ({ cik: _c, year: _y, quarter: _q, ...line }) => line,
+      );
     },
   },
   {
     method: "GET",
     path: "/wapi/v1/stocks/institutionalOwnership/holderPerformanceSummary",
     open: true,
-    answer: (c) => (required(c.query, "cik"), matching(marketList(c.state, "GET /wapi/v1/stocks/institutionalOwnership/holderPerformanceSummary"), c.query, "cik").map(({ cik: _c, ...p }) => p)),
+    answer: (c) => (
+      required(c.query, "cik"),
+      matching(marketList(c.state, "GET /wapi/v1/stocks/institutionalOwnership/holderPerformanceSummary"), c.query, "cik").map(
+        ({ cik: _c, ...p }) => p,
+      )
+    ),
   },
   { method: "POST", path: "/wapi/v1/stocks/screener", open: true, answer: screen },
   {
     method: "GET",
     path: "/wapi/v1/stocks/dividends/:symbol",
     open: true,
-    answer: (c) => marketList(c.state, "GET /wapi/v1/stocks/dividends/:symbol").filter((d) => d.symbol === c.params.symbol).map(({ symbol: _s, ...d }) => d),
+    answer: (c) =>
+      marketList(c.state, "GET /wapi/v1/stocks/dividends/:symbol")
+        .filter((d) => d.symbol === c.params.symbol)
+        .map(({ symbol: _s, ...d }) => d),
   },
-  ...["incomeStatement", "balanceSheetStatement", "cashFlowStatement", "ratios", "keyMetrics"].map(
-    (name): AnswerRoute => ({ method: "GET", path: `/wapi/v1/stocks/:ticker/${name}`, open: true, answer: ofTicker(`GET /wapi/v1/stocks/:ticker/${name}`, "period") }),
-  ),
-  ...["incomeStatementTtm", "balanceSheetStatementTtm", "cashFlowStatementTtm"].map(
-    (name): AnswerRoute => ({
-      method: "GET",
-      path: `/wapi/v1/stocks/:ticker/${name}`,
-      open: true,
-      answer: (c) => {
-        if (Object.keys(c.query).length > 0) throw new BadRequest("no query parameters are taken");
-        return ofTicker(`GET /wapi/v1/stocks/:ticker/${name}`)(c);
-      },
-    }),
-  ),
+  ...["incomeStatement", "balanceSheetStatement", "cashFlowStatement", "ratios", "keyMetrics"].map((name): AnswerRoute => ({
+    method: "GET",
+    path: `/wapi/v1/stocks/:ticker/${name}`,
+    open: true,
+    answer: ofTicker(`GET /wapi/v1/stocks/:ticker/${name}`, "period"),
+  })),
+  ...["incomeStatementTtm", "balanceSheetStatementTtm", "cashFlowStatementTtm"].map((name): AnswerRoute => ({
+    method: "GET",
+    path: `/wapi/v1/stocks/:ticker/${name}`,
+    open: true,
+    answer: (c) => {
+      if (Object.keys(c.query).length > 0) throw new BadRequest("no query parameters are taken");
+      return ofTicker(`GET /wapi/v1/stocks/:ticker/${name}`)(c);
+    },
+  })),
   {
     method: "GET",
     path: "/wapi/v1/stocks/employeeCount",
     open: true,
-    answer: (c) => (required(c.query, "symbol"), limited(matching(marketList(c.state, "GET /wapi/v1/stocks/employeeCount"), c.query, "symbol"), c.query).map(({ symbol: _s, ...r }) => r)),
+    answer: (c) => (
+      required(c.query, "symbol"),
+      limited(matching(marketList(c.state, "GET /wapi/v1/stocks/employeeCount"), c.query, "symbol"), c.query).map(
+        ({ symbol: _s, ...r }) => r,
+      )
+    ),
   },
   {
     method: "GET",

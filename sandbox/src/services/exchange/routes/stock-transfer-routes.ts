@@ -1,4 +1,15 @@
-import { marketList, nextId, notFound, ofAccount, oneOf, ownList, text, userList, type AnswerRoute, type RouteContext } from "./route-table";
+import {
+  marketList,
+  nextId,
+  notFound,
+  ofAccount,
+  oneOf,
+  ownList,
+  text,
+  userList,
+  type AnswerRoute,
+  type RouteContext,
+} from "./route-table";
 
 const INBOUND = "GET /wapi/v1/capital/stocks/transfers/inbound";
 const OUTBOUND = "GET /wapi/v1/capital/stocks/transfers/outbound";
@@ -15,26 +26,57 @@ const inbound = (c: RouteContext) => ownList(c.state, c.session!, INBOUND).find(
 
 function requestIn(c: RouteContext) {
   const symbol = text(c.body, "symbol");
-  if (!marketList(c.state, "GET /wapi/v1/stocks/tickers").some((t) => `${t.ticker}` === symbol.replace(/_.*$/, ""))) return refuse(c, "INVALID_SYMBOL", "Unknown stock symbol");
+  if (!marketList(c.state, "GET /wapi/v1/stocks/tickers").some((t) => `${t.ticker}` === symbol.replace(/_.*$/, "")))
+    return refuse(c, "INVALID_SYMBOL", "Unknown stock symbol");
   const quantity = String(c.body?.quantity ?? "");
-  if (!/^\d+(\.\d+)?$/.test(quantity) || Number(quantity) <= 0) return refuse(c, "INVALID_QUANTITY", "Quantity must be a positive number of shares");
+  if (!/^\d+(\.\d+)?$/.test(quantity) || Number(quantity) <= 0)
+    return refuse(c, "INVALID_QUANTITY", "Quantity must be a positive number of shares");
   text(c.body, "sourceAccountNumber");
   oneOf(c.body?.receivingInstructionKind, "receivingInstructionKind", ["usRqdFop", "cnZorozeGlobal"]);
-  const broker = marketList(c.state, "GET /wapi/v1/capital/stocks/transfers/brokers").find((b) => String(b.id) === String(c.body?.sourceBrokerId));
+  const broker = marketList(c.state, "GET /wapi/v1/capital/stocks/transfers/brokers").find(
+    (b) => String(b.id) === String(c.body?.sourceBrokerId),
+  );
   if (!broker) return refuse(c, "INVALID_CLIENT_REQUEST", "Unknown source broker");
   const list = ownList(c.state, c.session!, INBOUND);
-  const transfer: Row = { id: nextId(list), createdAt: new Date(c.state.now()).toISOString(), state: "submitted", symbol, quantity, sourceBrokerId: broker.id };
+  const transfer: Row = {
+    id: nextId(list),
+    createdAt: new Date(c.state.now()).toISOString(),
+    state: "submitted",
+    symbol,
+    quantity,
+    sourceBrokerId: broker.id,
+  };
   if (typeof c.body?.subaccountId === "number") transfer.subaccountId = c.body.subaccountId;
   list.push(transfer);
   const { subaccountId: _s, ...shown } = transfer;
-  return { transfer: shown, receivingInstructions: { kind: c.body?.receivingInstructionKind, participantNumber: "0000", accountNumber: `ZRZ-${c.session!.userId}`, reference: `transfer-${transfer.id}` } };
+  return {
+    transfer: shown,
+    receivingInstructions: {
+      kind: c.body?.receivingInstructionKind,
+      participantNumber: "0000",
+      accountNumber: `ZRZ-${c.session!.userId}`,
+      reference: `transfer-${transfer.id}`,
+    },
+  };
 }
 
 /** Stock transfers between brokers of the signed-in user. */
 export const STOCK_TRANSFER_ROUTES: AnswerRoute[] = [
-  { method: "GET", path: "/wapi/v1/capital/stocks/transfers/brokers", answer: (c) => marketList(c.state, "GET /wapi/v1/capital/stocks/transfers/brokers") },
-  { method: "GET", path: "/wapi/v1/capital/stocks/transfers/inbound", answer: (c) => newestFirst(ofAccount(userList(c.state, c.session, INBOUND), c.query)).map(({ subaccountId: _s, ...t }) => t) },
-  { method: "GET", path: "/wapi/v1/capital/stocks/transfers/outbound", answer: (c) => newestFirst(ofAccount(userList(c.state, c.session, OUTBOUND), c.query)).map(({ subaccountId: _s, ...t }) => t) },
+  {
+    method: "GET",
+    path: "/wapi/v1/capital/stocks/transfers/brokers",
+    answer: (c) => marketList(c.state, "GET /wapi/v1/capital/stocks/transfers/brokers"),
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/capital/stocks/transfers/inbound",
+    answer: (c) => newestFirst(ofAccount(userList(c.state, c.session, INBOUND), c.query)).map(({ subaccountId: _s, ...t }) => t),
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/capital/stocks/transfers/outbound",
+    answer: (c) => newestFirst(ofAccount(userList(c.state, c.session, OUTBOUND), c.query)).map(({ subaccountId: _s, ...t }) => t),
+  },
   { method: "POST", path: "/wapi/v1/capital/stocks/transfers/inbound", answer: requestIn },
   {
     method: "POST",
@@ -56,7 +98,8 @@ export const STOCK_TRANSFER_ROUTES: AnswerRoute[] = [
     answer: (c) => {
       const transfer = inbound(c);
       if (!transfer) return notFound(c.reply, "Transfer not found");
-      if (transfer.state !== "submitted" && transfer.state !== "awaitingShares") return refuse(c, "PRECONDITION_FAILED", "This transfer can no longer be cancelled");
+      if (transfer.state !== "submitted" && transfer.state !== "awaitingShares")
+        return refuse(c, "PRECONDITION_FAILED", "This transfer can no longer be cancelled");
       transfer.state = "cancelled";
       return {};
     },
@@ -67,7 +110,8 @@ export const STOCK_TRANSFER_ROUTES: AnswerRoute[] = [
     answer: (c) => {
       const transfer = ownList(c.state, c.session!, OUTBOUND).find((t) => String(t.id) === c.params.id);
       if (!transfer) return notFound(c.reply, "Transfer not found");
-      if (transfer.state !== "requested" && transfer.state !== "review") return refuse(c, "PRECONDITION_FAILED", "This transfer can no longer be cancelled");
+      if (transfer.state !== "requested" && transfer.state !== "review")
+        return refuse(c, "PRECONDITION_FAILED", "This transfer can no longer be cancelled");
       transfer.state = "cancelled";
       return {};
     },
@@ -77,7 +121,9 @@ export const STOCK_TRANSFER_ROUTES: AnswerRoute[] = [
     path: "/wapi/v1/capital/stocks/transfers/inbound/:id/documents",
     answer: (c) => {
       if (!inbound(c)) return notFound(c.reply, "Transfer not found");
-      return userList(c.state, c.session, DOCUMENTS).filter((d) => String(d.transferId) === c.params.id).map(({ transferId: _t, ...d }) => d);
+      return userList(c.state, c.session, DOCUMENTS)
+        .filter((d) => String(d.transferId) === c.params.id)
+        .map(({ transferId: _t, ...d }) => d);
     },
   },
 ];

@@ -32,7 +32,10 @@ export function registerSubaccountRoutes(app: FastifyInstance, state: ExchangeSt
       return reply.code(400).send({ code: "INVALID_CLIENT_REQUEST", message: "The main account cannot be deleted" });
     }
     const id = keypair.subaccountId;
-    state.subaccounts.set(session.userId, (state.subaccounts.get(session.userId) ?? []).filter((s) => s.id !== id));
+    state.subaccounts.set(
+      session.userId,
+      (state.subaccounts.get(session.userId) ?? []).filter((s) => s.id !== id),
+    );
     state.deletedSubaccounts.push(id);
     return {};
   });

@@ -33,7 +33,8 @@ function loginRequest({ state, body, reply }: RouteContext) {
   const email = orThrow(body?.email, "email is required");
   if (!ORGANIZATIONS.has(String(body?.organizationId))) throw new BadRequest("organizationId must be 1 or 2");
   const account = state.data.logins.get(email);
-  if (!account || account.password !== body?.password) return reply.code(401).send({ code: "UNAUTHORIZED", message: "Invalid email or password" });
+  if (!account || account.password !== body?.password)
+    return reply.code(401).send({ code: "UNAUTHORIZED", message: "Invalid email or password" });
   if (account.deactivated) return reply.code(403).send({ code: "ACCOUNT_DEACTIVATED", message: "This account has been deactivated" });
   const token = randomUUID();
   // Every sign-in gets a fresh six-digit code (a passkey sign-in may fall back to it), delivered to the stand-in's mailbox.
@@ -43,7 +44,13 @@ function loginRequest({ state, body, reply }: RouteContext) {
   return {
     token,
     twoFactorVerified: userRecordOf(state, account.userId).twoFactorVerified === true,
-    ...(account.passkey ? { passkeyChallengeResponse: { publicKey: { challenge: Buffer.from(token).toString("base64url"), rpId: "127.0.0.1", userVerification: "required" } } } : {}),
+    ...(account.passkey
+      ? {
+          passkeyChallengeResponse: {
+            publicKey: { challenge: Buffer.from(token).toString("base64url"), rpId: "127.0.0.1", userVerification: "required" },
+          },
+        }
+      : {}),
   };
 }
 
@@ -52,10 +59,12 @@ function loginConfirm({ state, body, reply }: RouteContext) {
   if (!pending) return reply.code(401).send({ code: "UNAUTHORIZED", message: "Unknown or expired login" });
   if (body?.isMobile !== true) throw new BadRequest("isMobile must be true");
   const byPasskey = typeof body.passkey === "object" && body.passkey !== null;
-  if (byPasskey ? !pending.passkey : typeof body.code !== "string") return reply.code(401).send({ code: "UNAUTHORIZED", message: "Wrong second factor" });
+  if (byPasskey ? !pending.passkey : typeof body.code !== "string")
+    return reply.code(401).send({ code: "UNAUTHORIZED", message: "Wrong second factor" });
   // A wrong code keeps the sign-in pending for another try.
   if (!byPasskey && body.code !== pending.code) return reply.code(401).send({ code: "UNAUTHORIZED", message: "Unauthorized" });
-  if (body.ssoLinkToken !== undefined && !ORGANIZATIONS.has(String(body.organizationId))) throw new BadRequest("organizationId must be 1 or 2");
+  if (body.ssoLinkToken !== undefined && !ORGANIZATIONS.has(String(body.organizationId)))
+    throw new BadRequest("organizationId must be 1 or 2");
   state.data.pendingLogins.delete(String(body.token));
   const session = state.issueSession(pending.userId);
   return { accessKey: session.accessKey, refreshKey: session.refreshKey, ...(body.ssoLinkToken === undefined ? {} : { ssoLinked: true }) };
@@ -89,11 +98,22 @@ export const USER_ROUTES: AnswerRoute[] = [
     },
   },
   { method: "GET", path: "/wapi/v1/permissions", answer: () => ({ trade: true, withdraw: true, borrowLend: true }) },
-  { method: "GET", path: "/wapi/v1/country", answer: () => [{ code: "US", name: "United States" }, { code: "DE", name: "Germany" }] },
+  {
+    method: "GET",
+    path: "/wapi/v1/country",
+    answer: () => [
+      { code: "US", name: "United States" },
+      { code: "DE", name: "Germany" },
+    ],
+  },
   { method: "GET", path: "/wapi/v1/kyc/token", answer: (c) => ({ token: `kyc-${uid(c)}-${randomUUID()}` }) },
   { method: "GET", path: "/wapi/v1/user/eu/status", answer: () => ({ status: "none" }) },
   { method: "GET", path: "/wapi/v1/user/acceptedDisclosures", answer: () => [] },
-  { method: "POST", path: "/wapi/v1/user/acceptedDisclosures", answer: (c) => ({ docIds: Array.isArray(c.body?.docIds) ? c.body.docIds : [] }) },
+  {
+    method: "POST",
+    path: "/wapi/v1/user/acceptedDisclosures",
+    answer: (c) => ({ docIds: Array.isArray(c.body?.docIds) ? c.body.docIds : [] }),
+  },
   { method: "GET", path: "/wapi/v1/user/sso/identities", answer: () => [] },
   { method: "GET", path: "/wapi/v1/warnings", answer: () => [] },
   { method: "POST", path: "/wapi/v1/user/2fa", answer: () => ({}) },
@@ -106,13 +126,24 @@ export const USER_ROUTES: AnswerRoute[] = [
       return {};
     },
   },
-  { method: "POST", path: "/wapi/v1/passkeys/authenticate/start", open: true, answer: () => ({ publicKey: { challenge: Buffer.from(randomUUID()).toString("base64url"), rpId: "127.0.0.1" } }) },
+  {
+    method: "POST",
+    path: "/wapi/v1/passkeys/authenticate/start",
+    open: true,
+    answer: () => ({ publicKey: { challenge: Buffer.from(randomUUID()).toString("base64url"), rpId: "127.0.0.1" } }),
+  },
   {
     method: "POST",
     path: "/wapi/v1/passkeys/register/start",
     answer: (c) => {
       orThrow(c.body?.twoFactorToken, "twoFactorToken is required");
-      return { publicKey: { challenge: Buffer.from(randomUUID()).toString("base64url"), rp: { id: "127.0.0.1" }, authenticatorSelection: { residentKey: "required" } } };
+      return {
+        publicKey: {
+          challenge: Buffer.from(randomUUID()).toString("base64url"),
+          rp: { id: "127.0.0.1" },
+          authenticatorSelection: { residentKey: "required" },
+        },
+      };
     },
   },
   {

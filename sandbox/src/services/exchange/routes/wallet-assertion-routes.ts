@@ -43,7 +43,9 @@ export const WALLET_ASSERTION_ROUTES: AnswerRoute[] = [
       const provider = PROVIDERS.find(([, issuer]) => issuer === claims.iss)?.[0];
       if (!provider) throw new BadRequest("credential comes from an unknown provider");
       const publicKey = typeof c.body?.publicKey === "string" ? c.body.publicKey : undefined;
-      return assertionFor(c, { oauthProvider: { providerName: provider, subject: claims.sub, audiences: [claims.aud], ...(publicKey ? { publicKey } : {}) } });
+      return assertionFor(c, {
+        oauthProvider: { providerName: provider, subject: claims.sub, audiences: [claims.aud], ...(publicKey ? { publicKey } : {}) },
+      });
     },
   },
 ];

@@ -25,7 +25,12 @@ export class SignedRequestError extends Error {
 export type StreamInstruction = "subscribe" | "unsubscribe";
 
 /** The text a signed stream request signs: the instruction, the streams, its timestamp and its window. */
-export function streamSigningPayload(streams: string[], timestamp: number, window: number, instruction: StreamInstruction = "subscribe"): string {
+export function streamSigningPayload(
+  streams: string[],
+  timestamp: number,
+  window: number,
+  instruction: StreamInstruction = "subscribe",
+): string {
   return `${instruction}\n${streams.join(",")}\n${timestamp}\n${window}`;
 }
 
@@ -56,7 +61,8 @@ export function verifySignedRequest(
   if (!Number.isSafeInteger(timestamp) || !Number.isSafeInteger(window) || window <= 0 || window > MAX_SIGNATURE_WINDOW_MS) {
     throw new SignedRequestError("INVALID_SIGNATURE", "Malformed timestamp or window");
   }
-  if (now < timestamp - window || now > timestamp + window) throw new SignedRequestError("EXPIRED_SIGNATURE", "Request timestamp outside its window");
+  if (now < timestamp - window || now > timestamp + window)
+    throw new SignedRequestError("EXPIRED_SIGNATURE", "Request timestamp outside its window");
   const owner = lookup(verifyingKey);
   if (!owner) throw new SignedRequestError("UNKNOWN_KEY", "Verifying key was not issued");
   const publicKey = decodeBase64(verifyingKey, 32, "verifying key");

@@ -125,7 +125,11 @@ export class StreamHub {
     const request = frame as Record<string, unknown>;
     this.received.push({ connection: connection.id, frame: structuredClone(request) });
     const { method, params } = request;
-    if ((method !== "SUBSCRIBE" && method !== "UNSUBSCRIBE") || !Array.isArray(params) || !params.every((p) => typeof p === "string" && p)) {
+    if (
+      (method !== "SUBSCRIBE" && method !== "UNSUBSCRIBE") ||
+      !Array.isArray(params) ||
+      !params.every((p) => typeof p === "string" && p)
+    ) {
       this.reply(connection, request.id, "INVALID_REQUEST", "Expected SUBSCRIBE or UNSUBSCRIBE with stream names");
       return;
     }

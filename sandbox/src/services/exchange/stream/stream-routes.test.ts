@@ -9,7 +9,13 @@ const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString("base64");
 const secret = ed25519.utils.randomSecretKey();
 const verifyingKey = b64(ed25519.getPublicKey(secret));
 
-function sign(timestamp: number, window = 5000, key = secret, streams = ["account.orderUpdate"], instruction: "subscribe" | "unsubscribe" = "subscribe"): string[] {
+function sign(
+  timestamp: number,
+  window = 5000,
+  key = secret,
+  streams = ["account.orderUpdate"],
+  instruction: "subscribe" | "unsubscribe" = "subscribe",
+): string[] {
   const signature = ed25519.sign(new TextEncoder().encode(streamSigningPayload(streams, timestamp, window, instruction)), key);
   return [b64(ed25519.getPublicKey(key)), b64(signature), String(timestamp), String(window)];
 }
@@ -77,7 +83,13 @@ describe("exchange stream server", () => {
     expect(await next()).toEqual({ id: 5, error: { code: "INVALID_SIGNATURE", message: "Signature does not match" } });
     expect(controls.pushAccount("account.orderUpdate", 12, { e: "orderFill" })).toBe(1);
     await next();
-    ws.send(JSON.stringify({ method: "UNSUBSCRIBE", params: ["account.orderUpdate"], signature: sign(Date.now(), 5000, secret, ["account.orderUpdate"], "unsubscribe") }));
+    ws.send(
+      JSON.stringify({
+        method: "UNSUBSCRIBE",
+        params: ["account.orderUpdate"],
+        signature: sign(Date.now(), 5000, secret, ["account.orderUpdate"], "unsubscribe"),
+      }),
+    );
     await expect.poll(() => controls.pushAccount("account.orderUpdate", 12, { e: "orderFill" })).toBe(0);
   });
 
@@ -105,7 +117,12 @@ describe("exchange stream server", () => {
     ["a key never issued", () => sign(Date.now(), 5000, other), "UNKNOWN_KEY", "Verifying key was not issued"],
     ["a stale timestamp", () => sign(Date.now() - 20_000), "EXPIRED_SIGNATURE", "Request timestamp outside its window"],
     ["a window over the limit", () => sign(Date.now(), 120_000), "INVALID_SIGNATURE", "Malformed timestamp or window"],
-    ["a signature over other streams", () => sign(Date.now(), 5000, secret, ["account.positionUpdate"]), "INVALID_SIGNATURE", "Signature does not match"],
+    [
+      "a signature over other streams",
+      () => sign(Date.now(), 5000, secret, ["account.positionUpdate"]),
+      "INVALID_SIGNATURE",
+      "Signature does not match",
+    ],
     [
       "a signature over another time",
       () => {

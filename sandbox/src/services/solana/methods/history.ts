@@ -17,7 +17,13 @@ export const HISTORY_METHODS: Record<string, RpcMethod> = {
       const landed = chain.transactions.get(signature);
       if (!landed) return null;
       const err = landed.err?.json ?? null;
-      return { confirmationStatus: "finalized", confirmations: null, err, slot: landed.slot, status: err === null ? { Ok: null } : { Err: err } };
+      return {
+        confirmationStatus: "finalized",
+        confirmations: null,
+        err,
+        slot: landed.slot,
+        status: err === null ? { Ok: null } : { Err: err },
+      };
     });
     return withContext(chain, statuses, config);
   },
@@ -30,7 +36,9 @@ export const HISTORY_METHODS: Record<string, RpcMethod> = {
     if (config.commitment === "processed") throw invalidParams("Method does not support commitment below `confirmed`");
     const encoding = (config.encoding ?? "json") as TransactionEncoding;
     if (!TRANSACTION_ENCODINGS.includes(encoding)) {
-      throw invalidParams(`Invalid params: unknown variant \`${String(encoding)}\`, expected one of \`binary\`, \`base64\`, \`base58\`, \`json\`, \`jsonParsed\`.`);
+      throw invalidParams(
+        `Invalid params: unknown variant \`${String(encoding)}\`, expected one of \`binary\`, \`base64\`, \`base58\`, \`json\`, \`jsonParsed\`.`,
+      );
     }
     const landed = chain.transactions.get(signature);
     if (!landed) return null;

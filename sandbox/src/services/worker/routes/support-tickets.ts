@@ -29,7 +29,11 @@ export const supportTicketRoutes: FastifyPluginAsync<WorkerRouteOptions> = async
       return reply.code(400).send({ success: false, error: "metadata must be an object" });
     }
     const id = `ticket-${slice.tickets.length + 1}`;
-    slice.tickets.push({ id, metadata: body.metadata, headers: { accept: request.headers.accept, contentType: request.headers["content-type"] } });
+    slice.tickets.push({
+      id,
+      metadata: body.metadata,
+      headers: { accept: request.headers.accept, contentType: request.headers["content-type"] },
+    });
     return reply.send({ success: true, id });
   });
 };

@@ -32,7 +32,10 @@ export function InputLabel({ label, activeLabel, hasValue, progress, segment, si
   );
   const moved = useAnimatedStyle(
     () => ({
-      transform: [{ translateY: interpolate(progress.value, [0, 1], [0, -RAISE]) }, { scale: interpolate(progress.value, [0, 1], [1, ACTIVE_SCALE]) }],
+      transform: [
+        { translateY: interpolate(progress.value, [0, 1], [0, -RAISE]) },
+        { scale: interpolate(progress.value, [0, 1], [1, ACTIVE_SCALE]) },
+      ],
     }),
     [progress],
   );
@@ -40,7 +43,17 @@ export function InputLabel({ label, activeLabel, hasValue, progress, segment, si
     <Animated.View
       testID="field-label"
       pointerEvents="none"
-      style={[{ position: "absolute", left: fieldLeftInset(segment), top: (fieldHeight - LABEL_HEIGHT) / 2, height: LABEL_HEIGHT, justifyContent: "center", transformOrigin: "top left" }, moved]}
+      style={[
+        {
+          position: "absolute",
+          left: fieldLeftInset(segment),
+          top: (fieldHeight - LABEL_HEIGHT) / 2,
+          height: LABEL_HEIGHT,
+          justifyContent: "center",
+          transformOrigin: "top left",
+        },
+        moved,
+      ]}
     >
       <QvText size={size} color="#8A8D99" maxFontSizeMultiplier={1} allowFontScaling={false} numberOfLines={1}>
         {active && activeLabel ? activeLabel : label}

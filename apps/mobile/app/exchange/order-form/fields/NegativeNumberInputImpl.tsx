@@ -12,7 +12,8 @@ export interface NegativeNumberInputImplProps extends Omit<TextInputProps, "styl
 /** An entry for a value that may be negative (a percent change, a profit or loss). */
 export function NegativeNumberInputImpl({ after, onChangeText, ...settings }: NegativeNumberInputImplProps) {
   const colour = useThemeValues();
-  const keyboard: Partial<TextInputProps> = Platform.OS === "ios" ? { keyboardType: "numbers-and-punctuation" } : { keyboardType: "decimal-pad", inputMode: "decimal" };
+  const keyboard: Partial<TextInputProps> =
+    Platform.OS === "ios" ? { keyboardType: "numbers-and-punctuation" } : { keyboardType: "decimal-pad", inputMode: "decimal" };
   return (
     <ContainerContent dense>
       <TextInput

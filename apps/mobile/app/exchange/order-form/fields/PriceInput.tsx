@@ -52,7 +52,17 @@ function BboOption({ symbol }: { symbol: string }) {
 }
 
 /** A price field at the market's tick; with the best-bid-or-offer option on it shows the book's price and takes no typing. */
-export function PriceInput({ label, symbol, precision, value, onChangeText, placeholder, showBBO = false, showPlusMinus = false, testID }: PriceInputProps) {
+export function PriceInput({
+  label,
+  symbol,
+  precision,
+  value,
+  onChangeText,
+  placeholder,
+  showBBO = false,
+  showPlusMinus = false,
+  testID,
+}: PriceInputProps) {
   const t = useTranslate();
   const bbo = useAtomValue(orderFormBboAtom(symbol)) && showBBO;
   const side = useAtomValue(orderFormSideAtom(symbol));
@@ -62,8 +72,20 @@ export function PriceInput({ label, symbol, precision, value, onChangeText, plac
       {showBBO ? <BboOption symbol={symbol} /> : null}
       {showPlusMinus && !bbo ? (
         <>
-          <IconButton testID="price-input-minus" icon="minus" size={28} accessibilityLabel={t("orderForm.priceDown")} onPress={() => onChangeText(stepPrice(value, precision, -1))} />
-          <IconButton testID="price-input-plus" icon="plus" size={28} accessibilityLabel={t("orderForm.priceUp")} onPress={() => onChangeText(stepPrice(value, precision, 1))} />
+          <IconButton
+            testID="price-input-minus"
+            icon="minus"
+            size={28}
+            accessibilityLabel={t("orderForm.priceDown")}
+            onPress={() => onChangeText(stepPrice(value, precision, -1))}
+          />
+          <IconButton
+            testID="price-input-plus"
+            icon="plus"
+            size={28}
+            accessibilityLabel={t("orderForm.priceUp")}
+            onPress={() => onChangeText(stepPrice(value, precision, 1))}
+          />
         </>
       ) : null}
     </View>

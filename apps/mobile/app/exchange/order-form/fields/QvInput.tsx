@@ -93,7 +93,16 @@ export function QvInput({
         )}
         {after ? <View style={{ flexDirection: "row", alignItems: "center", paddingRight: 8 }}>{after}</View> : null}
       </ContainerContent>
-      {label ? <InputLabel label={label} activeLabel={activeLabel} hasValue={hasValue} progress={progress} segment={segment} fieldHeight={height} /> : null}
+      {label ? (
+        <InputLabel
+          label={label}
+          activeLabel={activeLabel}
+          hasValue={hasValue}
+          progress={progress}
+          segment={segment}
+          fieldHeight={height}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { cleanNegativeEntry, cornerRadii, entryRightPadding, fieldLeftInset, limitPrecision, RIGHT_SEGMENT_INSET, STANDARD_INSET } from "./field-layout";
+import {
+  cleanNegativeEntry,
+  cornerRadii,
+  entryRightPadding,
+  fieldLeftInset,
+  limitPrecision,
+  RIGHT_SEGMENT_INSET,
+  STANDARD_INSET,
+} from "./field-layout";
 
 describe("the field kit's layout rules", () => {
   it.each([
@@ -12,7 +20,11 @@ describe("the field kit's layout rules", () => {
   });
 
   it("insets a right half's content less", () => {
-    expect([fieldLeftInset(undefined), fieldLeftInset("left"), fieldLeftInset("right")]).toEqual([STANDARD_INSET, STANDARD_INSET, RIGHT_SEGMENT_INSET]);
+    expect([fieldLeftInset(undefined), fieldLeftInset("left"), fieldLeftInset("right")]).toEqual([
+      STANDARD_INSET,
+      STANDARD_INSET,
+      RIGHT_SEGMENT_INSET,
+    ]);
     expect(RIGHT_SEGMENT_INSET).toBe(9);
   });
 

@@ -84,7 +84,9 @@ describe("the order-form fields", () => {
   });
 
   it("shows the book's price and takes no typing while the best-bid-or-offer option is on", async () => {
-    const { store, client } = renderWithKit(<PriceInput testID="price" label="Price" symbol="SOL_USDC" precision={2} value="90" showBBO onChangeText={() => undefined} />);
+    const { store, client } = renderWithKit(
+      <PriceInput testID="price" label="Price" symbol="SOL_USDC" precision={2} value="90" showBBO onChangeText={() => undefined} />,
+    );
     client.setQueryData(["bookTicker", "SOL_USDC"], { symbol: "SOL_USDC", bidPrice: "99.5", askPrice: "100.25" });
     await userEvent.click(screen.getByTestId("price-input-bbo"));
     expect(store.get(orderFormAtom("SOL_USDC")).bbo).toBe(true);
@@ -122,7 +124,9 @@ describe("the order-form fields", () => {
         <IconButton testID="b" icon="minus" size={28} accessibilityLabel="Less" onPress={() => undefined} />
       </>,
     );
-    expect([box(screen.getByTestId("a")).width, box(screen.getByTestId("a")).height, box(screen.getByTestId("b")).width]).toEqual([36, 36, 28]);
+    expect([box(screen.getByTestId("a")).width, box(screen.getByTestId("a")).height, box(screen.getByTestId("b")).width]).toEqual([
+      36, 36, 28,
+    ]);
     expect(screen.getByLabelText("More")).toBeTruthy();
   });
 
@@ -136,7 +140,13 @@ describe("the order-form fields", () => {
 async function drag(testID: string, from: number, to: number) {
   const track = box(screen.getByTestId(testID));
   const y = track.top + track.height / 2;
-  const at = (share: number) => ({ clientX: track.left + share * track.width, clientY: y, pageX: track.left + share * track.width, pageY: y, buttons: 1 });
+  const at = (share: number) => ({
+    clientX: track.left + share * track.width,
+    clientY: y,
+    pageX: track.left + share * track.width,
+    pageY: y,
+    buttons: 1,
+  });
   await act(async () => void fireEvent.mouseDown(screen.getByTestId(testID), at(from)));
   for (let step = 1; step <= 4; step++) await act(async () => void fireEvent.mouseMove(document, at(from + ((to - from) * step) / 4)));
   await act(async () => void fireEvent.mouseUp(document, { ...at(to), buttons: 0 }));

@@ -21,10 +21,26 @@ export function SideSwitch({ symbol }: { symbol: string }) {
   return (
     <View style={{ flexDirection: "row", gap: 6 }}>
       <View style={{ flex: 1 }}>
-        <QvButton testID="order-side-Bid" label={t("trade.buy")} size={32} color="green" variant={side === Side.Bid ? "primary" : "secondary"} onPress={() => setSide(Side.Bid)} fullWidth />
+        <QvButton
+          testID="order-side-Bid"
+          label={t("trade.buy")}
+          size={32}
+          color="green"
+          variant={side === Side.Bid ? "primary" : "secondary"}
+          onPress={() => setSide(Side.Bid)}
+          fullWidth
+        />
       </View>
       <View style={{ flex: 1 }}>
-        <QvButton testID="order-side-Ask" label={t("trade.sell")} size={32} color="red" variant={side === Side.Ask ? "primary" : "secondary"} onPress={() => setSide(Side.Ask)} fullWidth />
+        <QvButton
+          testID="order-side-Ask"
+          label={t("trade.sell")}
+          size={32}
+          color="red"
+          variant={side === Side.Ask ? "primary" : "secondary"}
+          onPress={() => setSide(Side.Ask)}
+          fullWidth
+        />
       </View>
     </View>
   );

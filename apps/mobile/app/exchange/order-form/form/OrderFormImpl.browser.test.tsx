@@ -42,14 +42,14 @@ function Form({ symbol, body }: { symbol: string; body?: (props: { symbol: strin
 describe("the order form", () => {
   it("shows zeros and dashes while signed out", () => {
     renderWithKit(<Form symbol="SOL_USDC_PERP" />);
-    expect([row("row-available"), row("row-max-size"), row("row-leverage"), row("row-imf"), row("row-mmf"), row("row-unrealized-pnl")]).toEqual([
-      "0 USDC",
-      "0 SOL",
-      "Leverage-",
-      "Initial margin0%",
-      "Maintenance margin0%",
-      "0 USDC",
-    ]);
+    expect([
+      row("row-available"),
+      row("row-max-size"),
+      row("row-leverage"),
+      row("row-imf"),
+      row("row-mmf"),
+      row("row-unrealized-pnl"),
+    ]).toEqual(["0 USDC", "0 SOL", "Leverage-", "Initial margin0%", "Maintenance margin0%", "0 USDC"]);
     expect(screen.getByTestId("order-submit").getAttribute("aria-disabled")).toBe("true");
   });
 
@@ -60,7 +60,13 @@ describe("the order form", () => {
     const store = createStore();
     const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY, enabled: false } } });
     client.setQueryData(getAccountQueryKey(undefined), { leverageLimit: "5", autoLend: false, autoRepayBorrows: false });
-    client.setQueryData(getGetCollateralQueryKey({ subaccountId: undefined }), { netEquity: "1000", pnlUnrealized: "-12.5", marginFraction: "2", imf: "0.1", mmf: "0.06" });
+    client.setQueryData(getGetCollateralQueryKey({ subaccountId: undefined }), {
+      netEquity: "1000",
+      pnlUnrealized: "-12.5",
+      marginFraction: "2",
+      imf: "0.1",
+      mmf: "0.06",
+    });
     client.setQueryData(getGetPortfolioBorrowLendQueryKey(), {});
     client.setQueryData(getBalancesQueryKey(), [{ balances: { USDC: { available: "1250.5" } } }]);
     store.set(exchangeSession.mainAccountIdWriteAtom, 7);
@@ -154,7 +160,9 @@ describe("the order form", () => {
   });
 
   it("shows the TWAP quantity line at the market's step with the base asset, each typed change sent whole", async () => {
-    const { store } = renderWithKit(<Form symbol="SOL_USDC" />, { markets: [market("SOL_USDC", "0.01", "0.0001"), ...TEST_MARKETS.slice(1)] });
+    const { store } = renderWithKit(<Form symbol="SOL_USDC" />, {
+      markets: [market("SOL_USDC", "0.01", "0.0001"), ...TEST_MARKETS.slice(1)],
+    });
     await press("order-type-Twap");
     expect(row("twap-quantity-line")).toContain("-");
     fireEvent.change(screen.getByTestId("twap-duration-hours"), { target: { value: "1" } });
@@ -200,7 +208,12 @@ describe("the order form", () => {
     await press("order-type-Grid");
     expect(screen.queryByTestId("grid-direction")).toBeNull();
     expect([row("grid-funding"), disabled("grid-funding")]).toEqual(["Fund SOL", "true"]);
-    for (const [id, value] of [["grid-price-low", "90"], ["grid-price-high", "110"], ["grid-investment", "250"]]) fireEvent.change(screen.getByTestId(id!), { target: { value } });
+    for (const [id, value] of [
+      ["grid-price-low", "90"],
+      ["grid-price-high", "110"],
+      ["grid-investment", "250"],
+    ])
+      fireEvent.change(screen.getByTestId(id!), { target: { value } });
     expect(disabled("grid-funding")).toBeNull();
   });
 });

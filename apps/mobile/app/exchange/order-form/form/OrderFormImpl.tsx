@@ -18,7 +18,13 @@ import { GridBotFormProvider } from "../../grid-bot/GridBotFormProvider";
 import { GridDirectionSelector } from "../../grid-bot/GridDirectionSelector";
 import { PriceInput } from "../fields/PriceInput";
 import { CheckboxRow } from "../fields/CheckboxRow";
-import { orderFormLimitPriceAtom, orderFormOrderTypeAtom, orderFormReduceOnlyAtom, orderFormSideAtom, orderFormTriggerPriceAtom } from "../order-form-atoms";
+import {
+  orderFormLimitPriceAtom,
+  orderFormOrderTypeAtom,
+  orderFormReduceOnlyAtom,
+  orderFormSideAtom,
+  orderFormTriggerPriceAtom,
+} from "../order-form-atoms";
 import {
   OrderFormIocCheckbox,
   OrderFormMarginCheckbox,
@@ -119,8 +125,18 @@ const TYPES: ReadonlyArray<[SelectedOrderType, MessageId]> = [
 
 function TypeChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
-    <QvPressable testID={testID} accessibilityRole="tab" aria-selected={selected} onPress={onPress} style={{ paddingVertical: 4, paddingHorizontal: 6 }}>
-      <QvText size="$xs" fontWeight={selected ? "$semiBold" : undefined} color={selected ? "$baseTextHighEmphasis" : "$baseTextMedEmphasis"}>
+    <QvPressable
+      testID={testID}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      onPress={onPress}
+      style={{ paddingVertical: 4, paddingHorizontal: 6 }}
+    >
+      <QvText
+        size="$xs"
+        fontWeight={selected ? "$semiBold" : undefined}
+        color={selected ? "$baseTextHighEmphasis" : "$baseTextMedEmphasis"}
+      >
         {label}
       </QvText>
     </QvPressable>
@@ -136,7 +152,15 @@ export function OrderFormTypeSwitcherButton({ symbol }: { symbol: string }) {
       {TYPES.map(([type, label]) => {
         const selected = type === SelectedOrderType.ConditionalLimit ? CONDITIONAL.has(orderType) : orderType === type;
         const text = type === SelectedOrderType.Market ? t(getMarketLabel(i18n.locale)) : t(label);
-        return <TypeChip key={type} testID={`order-type-${type}`} label={text} selected={selected} onPress={() => !selected && setOrderType(type)} />;
+        return (
+          <TypeChip
+            key={type}
+            testID={`order-type-${type}`}
+            label={text}
+            selected={selected}
+            onPress={() => !selected && setOrderType(type)}
+          />
+        );
       })}
     </View>
   );
@@ -149,8 +173,18 @@ export function OrderFormConditionalTypeSwitcherButton({ symbol }: { symbol: str
   if (!CONDITIONAL.has(orderType)) return null;
   return (
     <View style={{ flexDirection: "row" }}>
-      <TypeChip testID="order-conditional-limit" label={t("orderForm.conditional.limit")} selected={orderType === SelectedOrderType.ConditionalLimit} onPress={() => setOrderType(SelectedOrderType.ConditionalLimit)} />
-      <TypeChip testID="order-conditional-market" label={t("orderForm.conditional.market")} selected={orderType === SelectedOrderType.ConditionalMarket} onPress={() => setOrderType(SelectedOrderType.ConditionalMarket)} />
+      <TypeChip
+        testID="order-conditional-limit"
+        label={t("orderForm.conditional.limit")}
+        selected={orderType === SelectedOrderType.ConditionalLimit}
+        onPress={() => setOrderType(SelectedOrderType.ConditionalLimit)}
+      />
+      <TypeChip
+        testID="order-conditional-market"
+        label={t("orderForm.conditional.market")}
+        selected={orderType === SelectedOrderType.ConditionalMarket}
+        onPress={() => setOrderType(SelectedOrderType.ConditionalMarket)}
+      />
     </View>
   );
 }
@@ -178,14 +212,35 @@ export function TriggerPriceImpl({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const { tickPrecision } = useMarketPrecision(symbol);
   const [price, setPrice] = useAtom(orderFormTriggerPriceAtom(symbol));
-  return <PriceInput testID="order-trigger-price" label={t("orderForm.triggerPrice")} symbol={symbol} precision={tickPrecision} value={price} onChangeText={setPrice} showPlusMinus />;
+  return (
+    <PriceInput
+      testID="order-trigger-price"
+      label={t("orderForm.triggerPrice")}
+      symbol={symbol}
+      precision={tickPrecision}
+      value={price}
+      onChangeText={setPrice}
+      showPlusMinus
+    />
+  );
 }
 
 export function LimitPriceImpl({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const { tickPrecision } = useMarketPrecision(symbol);
   const [price, setPrice] = useAtom(orderFormLimitPriceAtom(symbol));
-  return <PriceInput testID="order-limit-price" label={t("orderForm.limitPrice")} symbol={symbol} precision={tickPrecision} value={price} onChangeText={setPrice} showBBO showPlusMinus />;
+  return (
+    <PriceInput
+      testID="order-limit-price"
+      label={t("orderForm.limitPrice")}
+      symbol={symbol}
+      precision={tickPrecision}
+      value={price}
+      onChangeText={setPrice}
+      showBBO
+      showPlusMinus
+    />
+  );
 }
 
 export function MarginRequired({ symbol }: { symbol: string }) {

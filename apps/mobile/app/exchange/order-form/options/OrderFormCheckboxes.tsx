@@ -23,11 +23,34 @@ import type { Atom } from "jotai";
 type FlagAtom = (symbol: string) => Atom<boolean>;
 
 /** One option: shows its stored flag and sends its toggle; the reducer decides the rest. */
-function OptionCheckbox({ symbol, flag, toggle, label, id, disabled = false }: { symbol: string; flag: FlagAtom; toggle: ToggleAction["type"]; label: MessageId; id: string; disabled?: boolean }): ReactNode {
+function OptionCheckbox({
+  symbol,
+  flag,
+  toggle,
+  label,
+  id,
+  disabled = false,
+}: {
+  symbol: string;
+  flag: FlagAtom;
+  toggle: ToggleAction["type"];
+  label: MessageId;
+  id: string;
+  disabled?: boolean;
+}): ReactNode {
   const t = useTranslate();
   const value = useAtomValue(flag(symbol));
   const send = useSetAtom(orderFormAtom(symbol));
-  return <QvCheckbox testID={`option-${id}`} size="$xs" label={t(label)} value={value} disabled={disabled} onPress={() => send({ type: toggle })} />;
+  return (
+    <QvCheckbox
+      testID={`option-${id}`}
+      size="$xs"
+      label={t(label)}
+      value={value}
+      disabled={disabled}
+      onPress={() => send({ type: toggle })}
+    />
+  );
 }
 
 export function OrderFormTPSLCheckbox({ symbol }: { symbol: string }) {
@@ -46,14 +69,29 @@ export function OrderFormMarginCheckbox({ symbol }: { symbol: string }) {
 }
 
 export function OrderFormReduceOnlyCheckbox({ symbol }: { symbol: string }) {
-  return <OptionCheckbox symbol={symbol} flag={orderFormReduceOnlyAtom} toggle="TOGGLE_REDUCE_ONLY" label="orderForm.option.reduceOnly" id="reduce-only" />;
+  return (
+    <OptionCheckbox
+      symbol={symbol}
+      flag={orderFormReduceOnlyAtom}
+      toggle="TOGGLE_REDUCE_ONLY"
+      label="orderForm.option.reduceOnly"
+      id="reduce-only"
+    />
+  );
 }
 
 export function OrderFormPostOnlyCheckbox({ symbol }: { symbol: string }) {
   const bbo = useAtomValue(orderFormBboAtom(symbol));
   const orderType = useAtomValue(orderFormOrderTypeAtom(symbol));
   return (
-    <OptionCheckbox symbol={symbol} flag={orderFormPostOnlyAtom} toggle="TOGGLE_POST_ONLY" label="orderForm.option.postOnly" id="post-only" disabled={isPostOnlyDisabled(bbo, orderType)} />
+    <OptionCheckbox
+      symbol={symbol}
+      flag={orderFormPostOnlyAtom}
+      toggle="TOGGLE_POST_ONLY"
+      label="orderForm.option.postOnly"
+      id="post-only"
+      disabled={isPostOnlyDisabled(bbo, orderType)}
+    />
   );
 }
 
@@ -62,5 +100,13 @@ export function OrderFormIocCheckbox({ symbol }: { symbol: string }) {
 }
 
 export function OrderFormRandomizeCheckbox({ symbol }: { symbol: string }) {
-  return <OptionCheckbox symbol={symbol} flag={orderFormRandomizeAtom} toggle="TOGGLE_RANDOMIZE" label="orderForm.option.randomize" id="randomize" />;
+  return (
+    <OptionCheckbox
+      symbol={symbol}
+      flag={orderFormRandomizeAtom}
+      toggle="TOGGLE_RANDOMIZE"
+      label="orderForm.option.randomize"
+      id="randomize"
+    />
+  );
 }

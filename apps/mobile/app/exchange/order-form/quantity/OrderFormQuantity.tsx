@@ -15,9 +15,19 @@ export interface OrderFormQuantityProps {
 }
 
 /** A size typed in its field or picked as a share of the largest size; the two stay in step. */
-export function OrderFormQuantity({ symbol, amount, maxQuantity, stepSize, onChangeAmount, testID = "order-form-quantity" }: OrderFormQuantityProps) {
+export function OrderFormQuantity({
+  symbol,
+  amount,
+  maxQuantity,
+  stepSize,
+  onChangeAmount,
+  testID = "order-form-quantity",
+}: OrderFormQuantityProps) {
   const t = useTranslate();
-  const onSlide = useCallback((fraction: number) => onChangeAmount(sizeFromSliderFraction(fraction, maxQuantity, stepSize)), [maxQuantity, stepSize, onChangeAmount]);
+  const onSlide = useCallback(
+    (fraction: number) => onChangeAmount(sizeFromSliderFraction(fraction, maxQuantity, stepSize)),
+    [maxQuantity, stepSize, onChangeAmount],
+  );
   return (
     <View style={{ flexDirection: "column", gap: 6 }}>
       <SizeInput testID={testID} label={t("orderForm.size")} symbol={symbol} value={amount} onChangeText={onChangeAmount} />

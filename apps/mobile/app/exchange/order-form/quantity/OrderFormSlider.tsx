@@ -15,7 +15,13 @@ export interface OrderFormSliderProps {
 }
 
 /** The share of the largest size, picked on a slider with a mark at each quarter. */
-export function OrderFormSlider({ quantity, maxQuantity, onChange, onSlidingComplete, testID = "order-form-slider" }: OrderFormSliderProps) {
+export function OrderFormSlider({
+  quantity,
+  maxQuantity,
+  onChange,
+  onSlidingComplete,
+  testID = "order-form-slider",
+}: OrderFormSliderProps) {
   const t = useTranslate();
   const disabled = sliderDisabled(maxQuantity);
   return (

@@ -1,7 +1,15 @@
 import { parseDecimalNumber } from "../../../host/numbers";
 
 /** The percent slider's settings: marks at each quarter, snapping to every 5 %. */
-export const ORDER_SLIDER = Object.freeze({ minimumValue: 0, maximumValue: 100, numSteps: 4, invisibleNumSteps: 20, snapThreshold: 5, forceSnapToStep: true, height: 24 });
+export const ORDER_SLIDER = Object.freeze({
+  minimumValue: 0,
+  maximumValue: 100,
+  numSteps: 4,
+  invisibleNumSteps: 20,
+  snapThreshold: 5,
+  forceSnapToStep: true,
+  height: 24,
+});
 
 /** Disabled while no size is possible. */
 export function sliderDisabled(maxQuantity: number): boolean {

@@ -39,7 +39,13 @@ export function QuantityImpl({ symbol }: { symbol: string }) {
   return (
     <View style={{ gap: 6 }}>
       <ScaledOrderQuantityInput value={value} symbol={symbol} maxQuantity={maxQuantity} onChangeValue={setValue} />
-      <OrderFormSlider testID="scaled-order-slider" quantity={Number(value)} maxQuantity={maxQuantity} onChange={throttledUpdate} onSlidingComplete={commitFinal} />
+      <OrderFormSlider
+        testID="scaled-order-slider"
+        quantity={Number(value)}
+        maxQuantity={maxQuantity}
+        onChange={throttledUpdate}
+        onSlidingComplete={commitFinal}
+      />
     </View>
   );
 }
@@ -48,20 +54,40 @@ export function MinPriceInputImpl({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const { tickPrecision } = useMarketPrecision(symbol);
   const [value, setValue] = useAtom(orderFormMinPriceAtom(symbol));
-  return <PriceInput testID="scaled-min-price" label={t("orderForm.lowestPrice")} symbol={symbol} precision={tickPrecision} value={value} onChangeText={setValue} />;
+  return (
+    <PriceInput
+      testID="scaled-min-price"
+      label={t("orderForm.lowestPrice")}
+      symbol={symbol}
+      precision={tickPrecision}
+      value={value}
+      onChangeText={setValue}
+    />
+  );
 }
 
 export function MaxPriceInputImpl({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const { tickPrecision } = useMarketPrecision(symbol);
   const [value, setValue] = useAtom(orderFormMaxPriceAtom(symbol));
-  return <PriceInput testID="scaled-max-price" label={t("orderForm.highestPrice")} symbol={symbol} precision={tickPrecision} value={value} onChangeText={setValue} />;
+  return (
+    <PriceInput
+      testID="scaled-max-price"
+      label={t("orderForm.highestPrice")}
+      symbol={symbol}
+      precision={tickPrecision}
+      value={value}
+      onChangeText={setValue}
+    />
+  );
 }
 
 function OrderCountInput({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const [value, setValue] = useAtom(orderFormOrderCountAtom(symbol));
-  return <QvDecimalInput testID="scaled-order-count" label={t("orderForm.orderCount")} precision={0} value={value} onChangeText={setValue} />;
+  return (
+    <QvDecimalInput testID="scaled-order-count" label={t("orderForm.orderCount")} precision={0} value={value} onChangeText={setValue} />
+  );
 }
 
 function DistributionChoice({ symbol }: { symbol: string }) {
@@ -71,8 +97,17 @@ function DistributionChoice({ symbol }: { symbol: string }) {
   return (
     <View style={{ flexDirection: "row", gap: 8 }}>
       {Object.values(OrderDistributionType).map((d) => (
-        <QvPressable key={d} testID={`scaled-distribution-${d}`} aria-selected={d === distribution} onPress={() => send({ type: "SET_ORDER_DISTRIBUTION", payload: d })}>
-          <QvText size="$xs" fontWeight={d === distribution ? "$semiBold" : undefined} color={d === distribution ? "$baseTextHighEmphasis" : "$baseTextMedEmphasis"}>
+        <QvPressable
+          key={d}
+          testID={`scaled-distribution-${d}`}
+          aria-selected={d === distribution}
+          onPress={() => send({ type: "SET_ORDER_DISTRIBUTION", payload: d })}
+        >
+          <QvText
+            size="$xs"
+            fontWeight={d === distribution ? "$semiBold" : undefined}
+            color={d === distribution ? "$baseTextHighEmphasis" : "$baseTextMedEmphasis"}
+          >
             {t(`orderForm.distribution.${d}`)}
           </QvText>
         </QvPressable>
@@ -86,7 +121,10 @@ function useScaledPlan(symbol: string) {
   const form = useAtomValue(orderFormAtom(symbol));
   const market = useAtomValue(marketBySymbolAtom(symbol));
   const setAverage = useSetAtom(orderFormAverageOrderPriceAtom(symbol));
-  const plan = useMemo(() => planScaledOrder(form, market?.tickSize ?? DEFAULT_STEP_SIZE, market?.stepSize ?? DEFAULT_STEP_SIZE), [form, market]);
+  const plan = useMemo(
+    () => planScaledOrder(form, market?.tickSize ?? DEFAULT_STEP_SIZE, market?.stepSize ?? DEFAULT_STEP_SIZE),
+    [form, market],
+  );
   useEffect(() => setAverage(plan?.averagePrice ?? ""), [plan, setAverage]);
   return plan;
 }
@@ -125,7 +163,11 @@ function ScaledSubmit({ symbol, side }: { symbol: string; side: Side }) {
       </LabelValue>
       <QvButton
         testID="order-submit"
-        label={!signedIn ? t("orderForm.signInToTrade") : t(side === Side.Bid ? "orderForm.submitBuy" : "orderForm.submitSell", { asset: baseAsset })}
+        label={
+          !signedIn
+            ? t("orderForm.signInToTrade")
+            : t(side === Side.Bid ? "orderForm.submitBuy" : "orderForm.submitSell", { asset: baseAsset })
+        }
         size={40}
         color={side === Side.Bid ? "green" : "red"}
         disabled={!signedIn || !plan || busy}

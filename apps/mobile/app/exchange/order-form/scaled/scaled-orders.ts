@@ -33,14 +33,27 @@ export function planScaledOrder(
   if (!low.lt(high)) return undefined;
   const total = new BigNumber(form.baseValue);
   const weights = Array.from({ length: count }, (_, i) =>
-    form.orderDistribution === OrderDistributionType.Increasing ? i + 1 : form.orderDistribution === OrderDistributionType.Decreasing ? count - i : 1,
+    form.orderDistribution === OrderDistributionType.Increasing
+      ? i + 1
+      : form.orderDistribution === OrderDistributionType.Decreasing
+        ? count - i
+        : 1,
   );
   const weightSum = weights.reduce((a, b) => a + b, 0);
   const orders: ScaledOrderPlan["orders"] = [];
   let notional = new BigNumber(0);
   let size = new BigNumber(0);
   for (let i = 0; i < count; i++) {
-    const price = roundToStep(low.plus(high.minus(low).times(i).div(count - 1)), tickSize, "down");
+    const price = roundToStep(
+      low.plus(
+        high
+          .minus(low)
+          .times(i)
+          .div(count - 1),
+      ),
+      tickSize,
+      "down",
+    );
     const quantity = roundToStep(total.times(weights[i]!).div(weightSum), stepSize, "down");
     if (!new BigNumber(quantity).gt(0) || !new BigNumber(price).gt(0)) return undefined;
     orders.push({ price, quantity });
@@ -51,6 +64,16 @@ export function planScaledOrder(
 }
 
 /** The limit orders that carry out a plan, each with its own client id. */
-export function scaledOrderRequests(plan: ScaledOrderPlan, common: Pick<OrderRequest, "symbol" | "side"> & Partial<OrderRequest>, clientIdBase: number): OrderRequest[] {
-  return plan.orders.map((o, i) => ({ ...common, orderType: OrderTypeEnum.Limit, price: o.price, quantity: o.quantity, clientId: clientIdBase + i }));
+export function scaledOrderRequests(
+  plan: ScaledOrderPlan,
+  common: Pick<OrderRequest, "symbol" | "side"> & Partial<OrderRequest>,
+  clientIdBase: number,
+): OrderRequest[] {
+  return plan.orders.map((o, i) => ({
+    ...common,
+    orderType: OrderTypeEnum.Limit,
+    price: o.price,
+    quantity: o.quantity,
+    clientId: clientIdBase + i,
+  }));
 }

@@ -45,7 +45,13 @@ export function EstPayoutContent({ symbol, price }: { symbol: string; price: num
   const t = useTranslate();
   const size = useFocusedAtomValue(orderFormBaseValueAtom(symbol));
   const payout = estimatedPayout(size, price);
-  return <LabelValue testID="row-est-payout" label={t("orderForm.estPayout")} value={payout === undefined ? "-" : (formatUsd(payout, "en-US") ?? "-")} />;
+  return (
+    <LabelValue
+      testID="row-est-payout"
+      label={t("orderForm.estPayout")}
+      value={payout === undefined ? "-" : (formatUsd(payout, "en-US") ?? "-")}
+    />
+  );
 }
 
 export function UpsideRow({ symbol }: { symbol: string }) {
@@ -79,7 +85,17 @@ export function StatsPanel({ style, children, ...rest }: ViewProps & { children?
   return (
     <View
       {...rest}
-      style={[{ flexDirection: "row", alignItems: "center", justifyContent: "space-between", borderRadius: 8, padding: 12, backgroundColor: v("baseBackgroundL1") }, style]}
+      style={[
+        {
+          flexDirection: "row",
+          alignItems: "center",
+          justifyContent: "space-between",
+          borderRadius: 8,
+          padding: 12,
+          backgroundColor: v("baseBackgroundL1"),
+        },
+        style,
+      ]}
     >
       {children}
     </View>

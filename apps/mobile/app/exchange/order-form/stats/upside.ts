@@ -25,6 +25,7 @@ export function upsideText(side: Side, price: number | undefined): string {
  */
 export function estimatedPayout(size: string, price: number | undefined): number | undefined {
   const shares = Number(size);
-  if (size.trim() === "" || !Number.isFinite(shares) || shares <= 0 || price === undefined || !Number.isFinite(price) || price <= 0) return undefined;
+  if (size.trim() === "" || !Number.isFinite(shares) || shares <= 0 || price === undefined || !Number.isFinite(price) || price <= 0)
+    return undefined;
   return new BigNumber(size).toNumber();
 }

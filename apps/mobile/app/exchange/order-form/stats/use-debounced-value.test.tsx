@@ -40,7 +40,10 @@ describe("the partial-quantity context", () => {
     ["under a provider", true, true],
   ])("gives %s {isPartialQuantity: %s}", (_name, provided, expected) => {
     const { result } = renderHook(() => usePartialQuantity(), {
-      wrapper: provided === undefined ? undefined : ({ children }) => <PartialQuantityProvider isPartialQuantity={provided}>{children}</PartialQuantityProvider>,
+      wrapper:
+        provided === undefined
+          ? undefined
+          : ({ children }) => <PartialQuantityProvider isPartialQuantity={provided}>{children}</PartialQuantityProvider>,
     });
     expect(result.current).toEqual({ isPartialQuantity: expected });
   });

@@ -19,7 +19,10 @@ type Outcome = { kind: "placed" | "filled" } | { kind: "failed"; reason: string 
 export function SubmissionStatus({ outcome, testID = "order-submit-status" }: { outcome: Outcome | undefined; testID?: string }) {
   const t = useTranslate();
   if (!outcome) return null;
-  const text = outcome.kind === "failed" ? t("orderForm.failed", { reason: outcome.reason }) : t(outcome.kind === "filled" ? "orderForm.filled" : "orderForm.placed");
+  const text =
+    outcome.kind === "failed"
+      ? t("orderForm.failed", { reason: outcome.reason })
+      : t(outcome.kind === "filled" ? "orderForm.filled" : "orderForm.placed");
   return (
     <QvText testID={testID} size="$xs" color={outcome.kind === "failed" ? "$redText" : "$greenText"}>
       {text}
@@ -67,10 +70,23 @@ export function OrderFormSubmitButton({ symbol }: { symbol: string }) {
     });
   };
 
-  const label = !signedIn ? t("orderForm.signInToTrade") : busy ? t("orderForm.sending") : t(side === Side.Bid ? "orderForm.submitBuy" : "orderForm.submitSell", { asset: baseAsset });
+  const label = !signedIn
+    ? t("orderForm.signInToTrade")
+    : busy
+      ? t("orderForm.sending")
+      : t(side === Side.Bid ? "orderForm.submitBuy" : "orderForm.submitSell", { asset: baseAsset });
   return (
     <View style={{ gap: 4 }}>
-      <QvButton testID="order-submit" label={label} size={40} color={side === Side.Bid ? "green" : "red"} disabled={!ready || busy} loading={busy} onPress={press} fullWidth />
+      <QvButton
+        testID="order-submit"
+        label={label}
+        size={40}
+        color={side === Side.Bid ? "green" : "red"}
+        disabled={!ready || busy}
+        loading={busy}
+        onPress={press}
+        fullWidth
+      />
       <SubmissionStatus outcome={outcome} />
     </View>
   );

@@ -18,13 +18,21 @@ export const sessionOrderSubmitDeps: OrderSubmitDeps = {
 };
 
 /** Sends one order for the account whose form it is, signed with that account's keypair. */
-export async function submitOrder(subaccountId: number | undefined, request: OrderRequest, deps: OrderSubmitDeps = sessionOrderSubmitDeps): Promise<OrderRecord> {
+export async function submitOrder(
+  subaccountId: number | undefined,
+  request: OrderRequest,
+  deps: OrderSubmitDeps = sessionOrderSubmitDeps,
+): Promise<OrderRecord> {
   const keypair = await deps.keypairFor(subaccountId);
   return deps.execute(request, keypair);
 }
 
 /** Sends the orders one after another; the first refusal stops the rest and is thrown with how many went out. */
-export async function submitOrders(subaccountId: number | undefined, requests: readonly OrderRequest[], deps: OrderSubmitDeps = sessionOrderSubmitDeps): Promise<OrderRecord[]> {
+export async function submitOrders(
+  subaccountId: number | undefined,
+  requests: readonly OrderRequest[],
+  deps: OrderSubmitDeps = sessionOrderSubmitDeps,
+): Promise<OrderRecord[]> {
   const keypair = await deps.keypairFor(subaccountId);
   const placed: OrderRecord[] = [];
   for (const request of requests) {

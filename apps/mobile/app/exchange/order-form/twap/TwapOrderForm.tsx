@@ -28,34 +28,88 @@ import { twapDerivedQuantity } from "./twap-quantity";
 type PartAtom = (symbol: string) => Atom<string>;
 
 /** One part of a time: the stored text is the field's first value only; every change is sent whole. */
-function TimePart({ symbol, part, action, label, testID }: { symbol: string; part: PartAtom; action: TwapAction["type"]; label: MessageId; testID: string }) {
+function TimePart({
+  symbol,
+  part,
+  action,
+  label,
+  testID,
+}: {
+  symbol: string;
+  part: PartAtom;
+  action: TwapAction["type"];
+  label: MessageId;
+  testID: string;
+}) {
   const t = useTranslate();
   const initial = useAtomValue(part(symbol));
   const send = useSetAtom(orderFormAtom(symbol));
   return (
     <View style={{ flex: 1 }}>
-      <QvInput testID={testID} label={t(label)} defaultValue={initial} dense onChangeText={(text) => send({ type: action, payload: text })} />
+      <QvInput
+        testID={testID}
+        label={t(label)}
+        defaultValue={initial}
+        dense
+        onChangeText={(text) => send({ type: action, payload: text })}
+      />
     </View>
   );
 }
 
 export const InputDurationDaysImpl = ({ symbol }: { symbol: string }) => (
-  <TimePart symbol={symbol} part={orderFormTwapDurationDaysAtom} action="SET_TWAP_DURATION_DAYS" label="orderForm.twap.days" testID="twap-duration-days" />
+  <TimePart
+    symbol={symbol}
+    part={orderFormTwapDurationDaysAtom}
+    action="SET_TWAP_DURATION_DAYS"
+    label="orderForm.twap.days"
+    testID="twap-duration-days"
+  />
 );
 export const InputDurationHoursImpl = ({ symbol }: { symbol: string }) => (
-  <TimePart symbol={symbol} part={orderFormTwapDurationHoursAtom} action="SET_TWAP_DURATION_HOURS" label="orderForm.twap.hours" testID="twap-duration-hours" />
+  <TimePart
+    symbol={symbol}
+    part={orderFormTwapDurationHoursAtom}
+    action="SET_TWAP_DURATION_HOURS"
+    label="orderForm.twap.hours"
+    testID="twap-duration-hours"
+  />
 );
 export const InputDurationMinutesImpl = ({ symbol }: { symbol: string }) => (
-  <TimePart symbol={symbol} part={orderFormTwapDurationMinsAtom} action="SET_TWAP_DURATION_MINUTES" label="orderForm.twap.minutes" testID="twap-duration-minutes" />
+  <TimePart
+    symbol={symbol}
+    part={orderFormTwapDurationMinsAtom}
+    action="SET_TWAP_DURATION_MINUTES"
+    label="orderForm.twap.minutes"
+    testID="twap-duration-minutes"
+  />
 );
 export const InputFrequencyHoursImpl = ({ symbol }: { symbol: string }) => (
-  <TimePart symbol={symbol} part={orderFormTwapFreqHoursAtom} action="SET_TWAP_FREQUENCY_HOURS" label="orderForm.twap.hours" testID="twap-frequency-hours" />
+  <TimePart
+    symbol={symbol}
+    part={orderFormTwapFreqHoursAtom}
+    action="SET_TWAP_FREQUENCY_HOURS"
+    label="orderForm.twap.hours"
+    testID="twap-frequency-hours"
+  />
 );
 export const InputFrequencyMinutesImpl = ({ symbol }: { symbol: string }) => (
-  <TimePart symbol={symbol} part={orderFormTwapFreqMinsAtom} action="SET_TWAP_FREQUENCY_MINUTES" label="orderForm.twap.minutes" testID="twap-frequency-minutes" />
+  <TimePart
+    symbol={symbol}
+    part={orderFormTwapFreqMinsAtom}
+    action="SET_TWAP_FREQUENCY_MINUTES"
+    label="orderForm.twap.minutes"
+    testID="twap-frequency-minutes"
+  />
 );
 export const InputFrequencySecondsImpl = ({ symbol }: { symbol: string }) => (
-  <TimePart symbol={symbol} part={orderFormTwapFreqSecsAtom} action="SET_TWAP_FREQUENCY_SECONDS" label="orderForm.twap.seconds" testID="twap-frequency-seconds" />
+  <TimePart
+    symbol={symbol}
+    part={orderFormTwapFreqSecsAtom}
+    action="SET_TWAP_FREQUENCY_SECONDS"
+    label="orderForm.twap.seconds"
+    testID="twap-frequency-seconds"
+  />
 );
 
 /** The per-order quantity for a total typed, or the total for a per-order quantity. */
@@ -67,8 +121,15 @@ export function QuantityCalculationDisplayImpl({ symbol }: { symbol: string }) {
   const frequency = useAtomValue(orderFormTwapFrequencyAtom(symbol));
   const derived = twapDerivedQuantity(q, type, duration, frequency);
   return (
-    <LabelValue testID="twap-quantity-line" label={t(type === TwapQuantityType.Total ? "orderForm.twap.perOrderQuantity" : "orderForm.twap.totalQuantity")}>
-      {derived === undefined ? <QvText size="$xs">-</QvText> : <QuantityDisplay testID="twap-derived-quantity" quantity={derived} symbol={symbol} prefix="≈" />}
+    <LabelValue
+      testID="twap-quantity-line"
+      label={t(type === TwapQuantityType.Total ? "orderForm.twap.perOrderQuantity" : "orderForm.twap.totalQuantity")}
+    >
+      {derived === undefined ? (
+        <QvText size="$xs">-</QvText>
+      ) : (
+        <QuantityDisplay testID="twap-derived-quantity" quantity={derived} symbol={symbol} prefix="≈" />
+      )}
     </LabelValue>
   );
 }

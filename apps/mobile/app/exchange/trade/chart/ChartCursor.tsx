@@ -1,11 +1,28 @@
-import { ChartTooltipCard, measureChartTextWidth, useChartTextFont, ThemedLinePressIndicator, type ChartBounds } from "@zoroze/design-system/charts";
+import {
+  ChartTooltipCard,
+  measureChartTextWidth,
+  useChartTextFont,
+  ThemedLinePressIndicator,
+  type ChartBounds,
+} from "@zoroze/design-system/charts";
 import { G, Line, Rect } from "react-native-svg";
 
 export type ThemeReader = (token: string) => string;
 
 /** The dashed vertical line at the cursor's x across the plot. */
 export function CursorLine({ cursorX, chartBounds, color }: { cursorX: number; chartBounds: ChartBounds; color: string }) {
-  return <Line testID="chart-cursor-line" x1={cursorX} y1={chartBounds.top} x2={cursorX} y2={chartBounds.bottom} stroke={color} strokeWidth={1} strokeDasharray="4 4" />;
+  return (
+    <Line
+      testID="chart-cursor-line"
+      x1={cursorX}
+      y1={chartBounds.top}
+      x2={cursorX}
+      y2={chartBounds.bottom}
+      stroke={color}
+      strokeWidth={1}
+      strokeDasharray="4 4"
+    />
+  );
 }
 
 export function PressIndicator({ cx, cy, color }: { cx: number; cy: number; color: string }) {
@@ -13,7 +30,12 @@ export function PressIndicator({ cx, cy, color }: { cx: number; cy: number; colo
 }
 
 /** The left edge of the overlay: from the cursor while pressed, past the plot otherwise. */
-export function overlayGeometry(isActive: boolean, chartBounds: ChartBounds, cursorX: number, overlayOffset = 0): { left: number; width: number } {
+export function overlayGeometry(
+  isActive: boolean,
+  chartBounds: ChartBounds,
+  cursorX: number,
+  overlayOffset = 0,
+): { left: number; width: number } {
   const left = isActive ? Math.min(chartBounds.right, Math.max(chartBounds.left, cursorX + overlayOffset)) : chartBounds.right;
   return { left, width: Math.max(0, chartBounds.right - left) };
 }
@@ -32,12 +54,39 @@ export interface ChartOverlayProps {
 export function ChartOverlay({ cursorX, chartBounds, isActive, theme, overlayOpacity, overlayOffset = 0, color }: ChartOverlayProps) {
   const fill = color ?? (theme("$baseBackgroundL0") || "#000000");
   const { left, width } = overlayGeometry(isActive, chartBounds, cursorX, overlayOffset);
-  return <Rect testID="chart-overlay" x={left} y={chartBounds.top} width={width} height={Math.max(0, chartBounds.bottom - chartBounds.top)} fill={fill} opacity={overlayOpacity} />;
+  return (
+    <Rect
+      testID="chart-overlay"
+      x={left}
+      y={chartBounds.top}
+      width={width}
+      height={Math.max(0, chartBounds.bottom - chartBounds.top)}
+      fill={fill}
+      opacity={overlayOpacity}
+    />
+  );
 }
 
-export function CursorTooltip({ lines, cursorX, chartBounds }: { lines: Array<{ text: string; color: string }>; cursorX: number; chartBounds: ChartBounds }) {
+export function CursorTooltip({
+  lines,
+  cursorX,
+  chartBounds,
+}: {
+  lines: Array<{ text: string; color: string }>;
+  cursorX: number;
+  chartBounds: ChartBounds;
+}) {
   const font = useChartTextFont(10);
-  return <ChartTooltipCard lines={lines} x={cursorX} chartBounds={chartBounds} font={font} backgroundColor="$baseBackgroundL1" borderColor="$baseBorderLight" />;
+  return (
+    <ChartTooltipCard
+      lines={lines}
+      x={cursorX}
+      chartBounds={chartBounds}
+      font={font}
+      backgroundColor="$baseBackgroundL1"
+      borderColor="$baseBorderLight"
+    />
+  );
 }
 
 /** The cursor of a chart: line, overlay, a marker per series and the tooltip, while a press is on. */

@@ -33,11 +33,27 @@ export function ResolutionListItem({ resolution, handleChangeResolution, current
 }
 
 /** The strip of candle lengths; the caller keeps the chosen one. */
-export function ResolutionsList({ handleChangeResolution, currentResolution }: { handleChangeResolution: (value: string) => void; currentResolution: string }) {
+export function ResolutionsList({
+  handleChangeResolution,
+  currentResolution,
+}: {
+  handleChangeResolution: (value: string) => void;
+  currentResolution: string;
+}) {
   return (
-    <ScrollView testID="resolutions-list" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 16, alignItems: "center" }}>
+    <ScrollView
+      testID="resolutions-list"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ gap: 16, alignItems: "center" }}
+    >
       {ALL_KLINE_RESOLUTIONS.map((resolution) => (
-        <ResolutionListItem key={resolution.value} resolution={resolution} handleChangeResolution={handleChangeResolution} currentResolution={currentResolution} />
+        <ResolutionListItem
+          key={resolution.value}
+          resolution={resolution}
+          handleChangeResolution={handleChangeResolution}
+          currentResolution={currentResolution}
+        />
       ))}
     </ScrollView>
   );
@@ -52,7 +68,10 @@ export function ExpandToggleButton({ isFullScreen, symbol }: { isFullScreen: boo
       navigation.goBack();
       return;
     }
-    root?.navigate(HostRootStackRoutes.ExchangeFullscreenModals, { screen: ExchangeScreenStackRoutes.FullscreenChartScreen, params: { symbol } });
+    root?.navigate(HostRootStackRoutes.ExchangeFullscreenModals, {
+      screen: ExchangeScreenStackRoutes.FullscreenChartScreen,
+      params: { symbol },
+    });
   };
   return (
     <QvPressable testID="chart-expand-toggle" accessibilityRole="button" onPress={onPress}>
@@ -76,7 +95,17 @@ export function IndicatorSelector({ symbol }: { symbol: string }) {
   };
   return (
     <QvPressable testID="indicator-selector" accessibilityRole="button" onPress={onPress}>
-      <View style={{ height: 32, minWidth: 32, flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 4, paddingHorizontal: count > 0 ? 8 : 0 }}>
+      <View
+        style={{
+          height: 32,
+          minWidth: 32,
+          flexDirection: "row",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 4,
+          paddingHorizontal: count > 0 ? 8 : 0,
+        }}
+      >
         <QvIcon name="trending-up-down" size={16} color={count > 0 ? "$baseTextHighEmphasis" : "$baseTextMedEmphasis"} />
         {count > 0 ? (
           <QvText testID="indicator-count" size="$xs" fontWeight="$semiBold" allowFontScaling={false}>
@@ -101,8 +130,23 @@ export function Button({ isActive, onPress, label, icon, testID }: ButtonProps) 
   const theme = useThemeValues();
   return (
     <QvPressable testID={testID} accessibilityRole="button" accessibilityState={{ selected: isActive }} onPress={onPress}>
-      <View style={{ height: 32, flexDirection: "row", alignItems: "center", gap: 4, paddingHorizontal: 8, borderRadius: 8, backgroundColor: isActive ? theme("$baseBackgroundL5") : "transparent" }}>
-        <QvText size="$xs" fontWeight="$semiBold" allowFontScaling={false} color={isActive ? "$baseTextHighEmphasis" : "$baseTextMedEmphasis"}>
+      <View
+        style={{
+          height: 32,
+          flexDirection: "row",
+          alignItems: "center",
+          gap: 4,
+          paddingHorizontal: 8,
+          borderRadius: 8,
+          backgroundColor: isActive ? theme("$baseBackgroundL5") : "transparent",
+        }}
+      >
+        <QvText
+          size="$xs"
+          fontWeight="$semiBold"
+          allowFontScaling={false}
+          color={isActive ? "$baseTextHighEmphasis" : "$baseTextMedEmphasis"}
+        >
           {label}
         </QvText>
         {icon}

@@ -1,5 +1,11 @@
 import { useQuery } from "@tanstack/react-query";
-import { NEW_MARKET_LISTING_TIME_QUERY_KEY, WEB_API_PATHS, WEB_API_QUERY_META, webApiGet, type NewMarketListingTime } from "@zoroze/api-client";
+import {
+  NEW_MARKET_LISTING_TIME_QUERY_KEY,
+  WEB_API_PATHS,
+  WEB_API_QUERY_META,
+  webApiGet,
+  type NewMarketListingTime,
+} from "@zoroze/api-client";
 import { CoinAvatar, QvText, useThemeValues } from "@zoroze/design-system";
 import { useEffect, useState, type ReactNode } from "react";
 import { View } from "react-native";
@@ -33,7 +39,17 @@ export function NumberBox({ label, value, testID }: { label: string; value: numb
   const theme = useThemeValues();
   return (
     <View style={{ alignItems: "center", gap: 4 }}>
-      <View style={{ minWidth: 40, height: 32, borderRadius: 6, alignItems: "center", justifyContent: "center", backgroundColor: theme("$baseBackgroundL2"), paddingHorizontal: 4 }}>
+      <View
+        style={{
+          minWidth: 40,
+          height: 32,
+          borderRadius: 6,
+          alignItems: "center",
+          justifyContent: "center",
+          backgroundColor: theme("$baseBackgroundL2"),
+          paddingHorizontal: 4,
+        }}
+      >
         <QvText testID={testID} size="$lg" fontWeight="$bold">
           {numberBoxText(value)}
         </QvText>

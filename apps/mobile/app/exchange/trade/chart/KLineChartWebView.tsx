@@ -159,7 +159,9 @@ export function KLineChartWebViewContent({ symbol, height, pt, startTimeFloorSec
         tvChartReady={tvChartReady}
         sendDataToWebView={sendDataToWebView}
       />
-      {isStockChart ? <StockPositionLineConnection symbol={symbol} tvChartReady={tvChartReady} sendDataToWebViewForAck={sendDataToWebViewForAck} /> : null}
+      {isStockChart ? (
+        <StockPositionLineConnection symbol={symbol} tvChartReady={tvChartReady} sendDataToWebViewForAck={sendDataToWebViewForAck} />
+      ) : null}
     </View>
   );
 }
@@ -184,7 +186,9 @@ export function WebViewDataConnection({
   useEffect(() => {
     if (!tvChartReady) return undefined;
     // Stock charts follow the external source's candles; the others the exchange's own last-price candles.
-    const { event, stream } = isStockChart ? externalKlineStream(interval, symbol) : { event: `kline.${interval}`, stream: `kline.${interval}.${symbol}` };
+    const { event, stream } = isStockChart
+      ? externalKlineStream(interval, symbol)
+      : { event: `kline.${interval}`, stream: `kline.${interval}.${symbol}` };
     if (!isStockChart && priceType !== KlinePriceType.Last) return undefined;
     const remove = signalingManager.addListener([{ market: symbol, event }], (data) => {
       followLiveCandle(queryClient, { symbol, interval, priceType, isStockChart }, data);
@@ -209,7 +213,15 @@ export function WebViewDataConnection({
 }
 
 /** The stock line's inputs: the holding where its PnL is known, else the account's balance of the stock. */
-export function StockPositionLineConnection({ symbol, tvChartReady, sendDataToWebViewForAck }: { symbol: string; tvChartReady: boolean; sendDataToWebViewForAck: SendForAck }) {
+export function StockPositionLineConnection({
+  symbol,
+  tvChartReady,
+  sendDataToWebViewForAck,
+}: {
+  symbol: string;
+  tvChartReady: boolean;
+  sendDataToWebViewForAck: SendForAck;
+}) {
   const asset = symbol.replace(/_USDC$/, "");
   const balances = useSubaccountBalances();
   const flag = useAtomValue(appFeatureFlagAtom("showStockPositionLine"));
@@ -246,7 +258,16 @@ export function PositionLineConnection({
   sendDataToWebViewForAck: SendForAck;
 }) {
   const masked = useAtomValue(balanceMaskingAtom);
-  const line = stockPositionLine({ symbol, enabled, price, quantity, unrealizedPnl, masked, maskText: MASK_TEXT, locale: i18n.locale || "en" });
+  const line = stockPositionLine({
+    symbol,
+    enabled,
+    price,
+    quantity,
+    unrealizedPnl,
+    masked,
+    maskText: MASK_TEXT,
+    locale: i18n.locale || "en",
+  });
   const lineKey = JSON.stringify(line);
   useEffect(() => {
     if (!tvChartReady) return;

@@ -1,4 +1,11 @@
-import { CartesianChart, ChartContainerWithBoundary, ThemedLine, useChartInteraction, useDefaultChartAxisOptions, type ChartBounds } from "@zoroze/design-system/charts";
+import {
+  CartesianChart,
+  ChartContainerWithBoundary,
+  ThemedLine,
+  useChartInteraction,
+  useDefaultChartAxisOptions,
+  type ChartBounds,
+} from "@zoroze/design-system/charts";
 import { QvText, useThemeValues } from "@zoroze/design-system";
 import { useMemo } from "react";
 import { View } from "react-native";
@@ -8,7 +15,15 @@ import { useMarketDetails } from "../../markets/market-details";
 import { usePositionNetExposureNotional } from "../../state/queries/positions/positions-hooks";
 import { MARKET_NUMBER_LOCALE } from "../numbers/market-number-format";
 import { ChartCursor, type ThemeReader } from "./ChartCursor";
-import { borrowChartPoints, positionChartPoints, useBorrowImfChart, useBorrowMmfChart, useMarginXAxis, usePositionImfChart, usePositionMmfChart } from "./margin-models";
+import {
+  borrowChartPoints,
+  positionChartPoints,
+  useBorrowImfChart,
+  useBorrowMmfChart,
+  useMarginXAxis,
+  usePositionImfChart,
+  usePositionMmfChart,
+} from "./margin-models";
 
 const CHART_HEIGHT = 240;
 const ANIMATION_MS = 750;
@@ -37,7 +52,20 @@ export interface MarginChartCursorFuturesProps {
   overlayOpacity: number;
 }
 
-export function MarginChartCursorFutures({ cursorX, cursorY, mmfY, xValue, imfValue, mmfValue, imfLabel, mmfLabel, chartBounds, theme, isActive, overlayOpacity }: MarginChartCursorFuturesProps) {
+export function MarginChartCursorFutures({
+  cursorX,
+  cursorY,
+  mmfY,
+  xValue,
+  imfValue,
+  mmfValue,
+  imfLabel,
+  mmfLabel,
+  chartBounds,
+  theme,
+  isActive,
+  overlayOpacity,
+}: MarginChartCursorFuturesProps) {
   return (
     <ChartCursor
       cursorX={cursorX}
@@ -81,7 +109,23 @@ export interface MarginChartCursorSpotProps {
 }
 
 export function MarginChartCursorSpot(props: MarginChartCursorSpotProps) {
-  const { baseAsset, quoteSymbol, cursorX, cursorY, quoteMmfY, baseImfY, baseMmfY, xValue, quoteImfValue, quoteMmfValue, baseImfValue, baseMmfValue, imfLabel, mmfLabel, hasBase } = props;
+  const {
+    baseAsset,
+    quoteSymbol,
+    cursorX,
+    cursorY,
+    quoteMmfY,
+    baseImfY,
+    baseMmfY,
+    xValue,
+    quoteImfValue,
+    quoteMmfValue,
+    baseImfValue,
+    baseMmfValue,
+    imfLabel,
+    mmfLabel,
+    hasBase,
+  } = props;
   const markers = [
     ...(hasBase && baseImfY !== undefined && baseMmfY !== undefined
       ? [
@@ -103,7 +147,17 @@ export function MarginChartCursorSpot(props: MarginChartCursorSpotProps) {
     { text: `${quoteSymbol} ${imfLabel} ${percent(quoteImfValue)}`, color: "$greenText" },
     { text: `${quoteSymbol} ${mmfLabel} ${percent(quoteMmfValue)}`, color: "$baseTextMedEmphasis" },
   ];
-  return <ChartCursor cursorX={cursorX} chartBounds={props.chartBounds} isActive={props.isActive} theme={props.theme} overlayOpacity={props.overlayOpacity} markers={markers} lines={lines} />;
+  return (
+    <ChartCursor
+      cursorX={cursorX}
+      chartBounds={props.chartBounds}
+      isActive={props.isActive}
+      theme={props.theme}
+      overlayOpacity={props.overlayOpacity}
+      markers={markers}
+      lines={lines}
+    />
+  );
 }
 
 function Legend({ items }: { items: Array<{ label: string; color: string }> }) {
@@ -194,13 +248,35 @@ function SpotMarginChart({ symbol, xAxis }: { symbol: string; xAxis: string[] })
   if (imf.isError || mmf.isError) throw imf.error ?? mmf.error;
   const keys = hasBase ? (["quoteImf", "quoteMmf", "baseImf", "baseMmf"] as const) : (["quoteImf", "quoteMmf"] as const);
   return (
-    <CartesianChart testID="spot-margin-chart" data={data} yKeys={keys as readonly ("quoteImf" | "quoteMmf" | "baseImf" | "baseMmf")[]} axisOptions={axis} padding={{ top: 8 }}>
+    <CartesianChart
+      testID="spot-margin-chart"
+      data={data}
+      yKeys={keys as readonly ("quoteImf" | "quoteMmf" | "baseImf" | "baseMmf")[]}
+      axisOptions={axis}
+      padding={{ top: 8 }}
+    >
       {({ points, chartBounds, press }) => (
         <>
-          {hasBase ? <ThemedLine testID="line-base-imf" value={points.baseImf} color="$redText" strokeWidth={2} animationDuration={ANIMATION_MS} /> : null}
-          {hasBase ? <ThemedLine testID="line-base-mmf" value={points.baseMmf} color="$baseTextHighEmphasis" strokeWidth={2} animationDuration={ANIMATION_MS} /> : null}
+          {hasBase ? (
+            <ThemedLine testID="line-base-imf" value={points.baseImf} color="$redText" strokeWidth={2} animationDuration={ANIMATION_MS} />
+          ) : null}
+          {hasBase ? (
+            <ThemedLine
+              testID="line-base-mmf"
+              value={points.baseMmf}
+              color="$baseTextHighEmphasis"
+              strokeWidth={2}
+              animationDuration={ANIMATION_MS}
+            />
+          ) : null}
           <ThemedLine testID="line-quote-imf" value={points.quoteImf} color="$greenText" strokeWidth={2} animationDuration={ANIMATION_MS} />
-          <ThemedLine testID="line-quote-mmf" value={points.quoteMmf} color="$baseTextMedEmphasis" strokeWidth={2} animationDuration={ANIMATION_MS} />
+          <ThemedLine
+            testID="line-quote-mmf"
+            value={points.quoteMmf}
+            color="$baseTextMedEmphasis"
+            strokeWidth={2}
+            animationDuration={ANIMATION_MS}
+          />
           <MarginChartCursorSpot
             baseAsset={baseAsset}
             quoteSymbol={displayQuoteSymbol}

@@ -1,7 +1,12 @@
 import "../testing/browser-platform";
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { QueryClient } from "@tanstack/react-query";
-import { getGetBorrowLendMarketsQueryKey, getGetCollateralParametersQueryKey, getGetMarkPricesQueryKey, NEW_MARKET_LISTING_TIME_QUERY_KEY } from "@zoroze/api-client";
+import {
+  getGetBorrowLendMarketsQueryKey,
+  getGetCollateralParametersQueryKey,
+  getGetMarkPricesQueryKey,
+  NEW_MARKET_LISTING_TIME_QUERY_KEY,
+} from "@zoroze/api-client";
 import { ModalProvider, useModals } from "@zoroze/design-system";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -31,10 +36,25 @@ const MARKETS = [
 ];
 
 const TICKERS = {
-  SOL_USDC: { symbol: "SOL_USDC", lastPrice: "150.25", priceChangePercent: "0.0125", high: "152", low: "", quoteVolume: "1234567", firstPrice: "148" },
+  SOL_USDC: {
+    symbol: "SOL_USDC",
+    lastPrice: "150.25",
+    priceChangePercent: "0.0125",
+    high: "152",
+    low: "",
+    quoteVolume: "1234567",
+    firstPrice: "148",
+  },
   SOL_JPY: { symbol: "SOL_JPY", lastPrice: "22000", priceChangePercent: "-0.02", high: "23000", low: "21000", quoteVolume: "98765" },
   SOL_USDC_PERP: { symbol: "SOL_USDC_PERP", lastPrice: "150.5", priceChangePercent: "-0.01", high: "151", low: "149", quoteVolume: "5000" },
-  "AAPL.US_USDC_PERP": { symbol: "AAPL.US_USDC_PERP", lastPrice: "190", priceChangePercent: "0", high: "191", low: "189", quoteVolume: "100" },
+  "AAPL.US_USDC_PERP": {
+    symbol: "AAPL.US_USDC_PERP",
+    lastPrice: "190",
+    priceChangePercent: "0",
+    high: "191",
+    low: "189",
+    quoteVolume: "100",
+  },
 };
 
 let client: QueryClient;
@@ -56,30 +76,55 @@ const row = (id: string) => screen.queryByTestId(id)?.textContent ?? null;
 
 function OpenModals() {
   const { activeModals } = useModals();
-  return <div data-testid="open-modals">{JSON.stringify(activeModals.map(({ name, variant }) => ({ name, variant: variant ?? null })))}</div>;
+  return (
+    <div data-testid="open-modals">{JSON.stringify(activeModals.map(({ name, variant }) => ({ name, variant: variant ?? null })))}</div>
+  );
 }
 
 describe("the chart header", () => {
   it.each([
     ["a spot market", "SOL_USDC", false, ["150.25", "+1.25%", null, "24h high152.00", "24h low-", "24h volume$1.23M", null]],
     ["a UK person's spot market", "SOL_USDC", true, ["150.25", "+1.25% 24h", null, "24h high152.00", "24h low-", "24h volume$1.23M", null]],
-    ["a market quoted in yen", "SOL_JPY", false, ["22,000.0", "-2%", null, "24h high23,000.0", "24h low21,000.0", "24h volume (JPY)98.77K", null]],
-    ["a perpetual without a mark price", "SOL_USDC_PERP", false, ["150.50", "-1%", "Mark price-", "24h high151.00", "24h low149.00", "24h volume$5K", "Open interest-"]],
+    [
+      "a market quoted in yen",
+      "SOL_JPY",
+      false,
+      ["22,000.0", "-2%", null, "24h high23,000.0", "24h low21,000.0", "24h volume (JPY)98.77K", null],
+    ],
+    [
+      "a perpetual without a mark price",
+      "SOL_USDC_PERP",
+      false,
+      ["150.50", "-1%", "Mark price-", "24h high151.00", "24h low149.00", "24h volume$5K", "Open interest-"],
+    ],
   ])("shows %s", (_name, symbol, isUK, rows) => {
     store.set(userCountryAtom, { isEU: false, isEuGeolocation: false, isUK });
     render(<TradingChartHeader symbol={symbol} />);
-    expect([row("chart-last-price"), row("chart-price-change"), row("chart-mark-price"), row("ticker-24h-high"), row("ticker-24h-low"), row("ticker-24h-volume"), row("market-open-interest")]).toEqual(rows);
+    expect([
+      row("chart-last-price"),
+      row("chart-price-change"),
+      row("chart-mark-price"),
+      row("ticker-24h-high"),
+      row("ticker-24h-low"),
+      row("ticker-24h-volume"),
+      row("market-open-interest"),
+    ]).toEqual(rows);
   });
 
   it("asks a spot market for no open interest, and shows a dash for a mark price of 0", () => {
-    client.setQueryData(getGetMarkPricesQueryKey({ symbol: "SOL_USDC_PERP" }), [{ symbol: "SOL_USDC_PERP", markPrice: "0", indexPrice: "0", fundingRate: "0", nextFundingTimestamp: 0 }]);
+    client.setQueryData(getGetMarkPricesQueryKey({ symbol: "SOL_USDC_PERP" }), [
+      { symbol: "SOL_USDC_PERP", markPrice: "0", indexPrice: "0", fundingRate: "0", nextFundingTimestamp: 0 },
+    ]);
     render(
       <>
         <TradingChartHeader symbol="SOL_USDC" />
         <TradingChartHeader symbol="SOL_USDC_PERP" />
       </>,
     );
-    const asked = client.getQueryCache().findAll({ queryKey: ["/api/v1/openInterest"] }).map((q) => (q.queryKey[1] as { symbol: string }).symbol);
+    const asked = client
+      .getQueryCache()
+      .findAll({ queryKey: ["/api/v1/openInterest"] })
+      .map((q) => (q.queryKey[1] as { symbol: string }).symbol);
     expect(asked).toEqual(["SOL_USDC_PERP"]);
     expect(row("market-open-interest")).toBe("Open interest-");
   });
@@ -140,7 +185,20 @@ describe("the chart toolbar", () => {
   it("reports every press, the current resolution's too, and shows the current one", () => {
     const pressed: string[] = [];
     render(<ResolutionsList currentResolution="1h" handleChangeResolution={(v) => pressed.push(v)} />);
-    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["1m", "5m", "15m", "30m", "1h", "2h", "4h", "6h", "1D", "3D", "1W", "1M"]);
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual([
+      "1m",
+      "5m",
+      "15m",
+      "30m",
+      "1h",
+      "2h",
+      "4h",
+      "6h",
+      "1D",
+      "3D",
+      "1W",
+      "1M",
+    ]);
     fireEvent.click(screen.getByTestId("resolution-1h"));
     fireEvent.click(screen.getByTestId("resolution-1month"));
     expect(pressed).toEqual(["1h", "1month"]);
@@ -165,7 +223,10 @@ describe("the chart toolbar", () => {
 describe("market information", () => {
   const setLeverageData = (lending: string[]) => {
     client.setQueryData(getGetCollateralParametersQueryKey(), [{ symbol: "SOL", imfFunction: { base: "0.2" } }]);
-    client.setQueryData(getGetBorrowLendMarketsQueryKey(), lending.map((symbol) => ({ symbol })));
+    client.setQueryData(
+      getGetBorrowLendMarketsQueryKey(),
+      lending.map((symbol) => ({ symbol })),
+    );
   };
 
   it.each([
@@ -195,7 +256,18 @@ describe("market information", () => {
     setLeverageData(["SOL"]);
     render(<TradingChartMarketInfo symbol="SOL_USDC" />);
     expect(screen.getByTestId("spot-market-info-skeleton").querySelectorAll("div").length).toBeGreaterThan(0);
-    answer({ id: "solana", symbol: "sol", name: "Solana", current_price: 150.25, market_cap: 7.2e10, market_cap_rank: 5, total_volume: 3.1e9, circulating_supply: 4.8e8, total_supply: 5.9e8, max_supply: null });
+    answer({
+      id: "solana",
+      symbol: "sol",
+      name: "Solana",
+      current_price: 150.25,
+      market_cap: 7.2e10,
+      market_cap_rank: 5,
+      total_volume: 3.1e9,
+      circulating_supply: 4.8e8,
+      total_supply: 5.9e8,
+      max_supply: null,
+    });
     await screen.findByTestId("token-market-info");
     expect(screen.queryByTestId("trading-specifications")).toBeNull();
     fireEvent.click(screen.getByTestId("trading-rules-toggle"));
@@ -204,7 +276,11 @@ describe("market information", () => {
 
   it("shows a prediction market's specifications alone", () => {
     render(<TradingChartMarketInfo symbol="FED_CUT_PREDICTION" />);
-    expect([screen.queryByTestId("market-info-specifications") !== null, screen.queryByTestId("spot-market-info-skeleton"), screen.queryByTestId("token-market-info")]).toEqual([true, null, null]);
+    expect([
+      screen.queryByTestId("market-info-specifications") !== null,
+      screen.queryByTestId("spot-market-info-skeleton"),
+      screen.queryByTestId("token-market-info"),
+    ]).toEqual([true, null, null]);
   });
 });
 
@@ -214,8 +290,19 @@ describe("the borrow margin chart", () => {
     const points = xAxis.map((x) => ({ x, value: "0.02" }));
     client.setQueryData(borrowImfChartKey({ symbol: "SOL_USDC", xAxis }), { symbol: "SOL_USDC", quote: { symbol: "USDC", points } });
     client.setQueryData(borrowMmfChartKey({ symbol: "SOL_USDC", xAxis }), { symbol: "SOL_USDC", quote: { symbol: "USDC", points } });
-    render(<div style={{ width: 360 }}><TradingChartSpotMargin symbol="SOL_USDC" /></div>);
-    await waitFor(() => expect(screen.queryAllByTestId(/^line-/).map((l) => l.getAttribute("data-testid")).sort()).toEqual(["line-quote-imf", "line-quote-mmf"]));
+    render(
+      <div style={{ width: 360 }}>
+        <TradingChartSpotMargin symbol="SOL_USDC" />
+      </div>,
+    );
+    await waitFor(() =>
+      expect(
+        screen
+          .queryAllByTestId(/^line-/)
+          .map((l) => l.getAttribute("data-testid"))
+          .sort(),
+      ).toEqual(["line-quote-imf", "line-quote-mmf"]),
+    );
   });
 });
 
@@ -225,13 +312,18 @@ describe("the coming-soon guard", () => {
     ["another market", "BTC_USDC", 3_723_000, null],
     ["the announced market once listed", "SOL_USDC", -1000, null],
   ])("for %s", (_name, symbol, ahead, boxes) => {
-    client.setQueryData(NEW_MARKET_LISTING_TIME_QUERY_KEY, { newMarketListingTime: String(Date.now() + ahead + 500), newMarket: "SOL_USDC" });
+    client.setQueryData(NEW_MARKET_LISTING_TIME_QUERY_KEY, {
+      newMarketListingTime: String(Date.now() + ahead + 500),
+      newMarket: "SOL_USDC",
+    });
     render(
       <ComingSoonTimerGuard symbol={symbol} mt={64}>
         <div data-testid="chart-sections" />
       </ComingSoonTimerGuard>,
     );
-    const shown = screen.queryByTestId("listing-countdown") ? [row("countdown-hours"), row("countdown-minutes"), row("countdown-seconds")] : null;
+    const shown = screen.queryByTestId("listing-countdown")
+      ? [row("countdown-hours"), row("countdown-minutes"), row("countdown-seconds")]
+      : null;
     expect([shown, screen.queryByTestId("chart-sections") !== null]).toEqual([boxes, boxes === null]);
   });
 });

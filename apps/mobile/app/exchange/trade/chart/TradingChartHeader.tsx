@@ -77,7 +77,14 @@ export function TC_Price({ symbol }: { symbol: string }) {
   const change = usePriceChange(symbol);
   return (
     <View style={{ flexDirection: "row", alignItems: "center", gap: 8 }}>
-      <QvText testID="chart-last-price" size="$xl" fontWeight="$semiBold" color={valueToColor(change)} numberOfLines={1} adjustsFontSizeToFit>
+      <QvText
+        testID="chart-last-price"
+        size="$xl"
+        fontWeight="$semiBold"
+        color={valueToColor(change)}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {formattedPrice}
       </QvText>
       <TC_PriceChangePill symbol={symbol} />
@@ -92,8 +99,17 @@ export function TC_PriceChangePill({ symbol }: { symbol: string }) {
   const theme = useThemeValues();
   const text = formatPercent(change, MARKET_NUMBER_LOCALE, { sign: true }) ?? MISSING_VALUE;
   return (
-    <View style={{ borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: theme(valueToBackgroundColor(change)) }} testID="chart-price-change-pill">
-      <QvText testID="chart-price-change" size="$xs" color={valueToColor(change, "$baseTextMedEmphasis")} numberOfLines={1} adjustsFontSizeToFit>
+    <View
+      style={{ borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: theme(valueToBackgroundColor(change)) }}
+      testID="chart-price-change-pill"
+    >
+      <QvText
+        testID="chart-price-change"
+        size="$xs"
+        color={valueToColor(change, "$baseTextMedEmphasis")}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {isUK ? `${text} ${t("chart.changePeriod24h")}` : text}
       </QvText>
     </View>
@@ -105,7 +121,12 @@ export function TC_MarkPrice({ symbol }: { symbol: string }) {
   const { markPrice } = useMarkPriceData(symbol);
   const { tickPrecision } = useMarketPrecision(symbol);
   return (
-    <LabelValue testID="chart-mark-price" size="$xs" label={t("chart.markPrice")} value={markPrice === undefined ? MISSING_VALUE : formatMarketPrice(markPrice, tickPrecision)} />
+    <LabelValue
+      testID="chart-mark-price"
+      size="$xs"
+      label={t("chart.markPrice")}
+      value={markPrice === undefined ? MISSING_VALUE : formatMarketPrice(markPrice, tickPrecision)}
+    />
   );
 }
 
@@ -131,8 +152,18 @@ export function Ticker_24HVolume({ symbol }: { symbol: string }) {
   const raw = useAtomValue(tickerFieldBySymbolAtom({ symbol, field: "quoteVolume" }));
   const volume = typeof raw === "string" ? raw : undefined;
   const n = volume === undefined || volume === null || volume === "" ? undefined : Number(volume);
-  const text = n === undefined || !Number.isFinite(n) ? MISSING_VALUE : (formatCompact(n, MARKET_NUMBER_LOCALE, { decimals: 2, currency: displayQuoteSymbol !== "JPY" }) ?? MISSING_VALUE);
-  return <LabelValue testID="ticker-24h-volume" size="$xs" label={displayQuoteSymbol === "JPY" ? t("chart.volume24hJpy") : t("chart.volume24h")} value={text} />;
+  const text =
+    n === undefined || !Number.isFinite(n)
+      ? MISSING_VALUE
+      : (formatCompact(n, MARKET_NUMBER_LOCALE, { decimals: 2, currency: displayQuoteSymbol !== "JPY" }) ?? MISSING_VALUE);
+  return (
+    <LabelValue
+      testID="ticker-24h-volume"
+      size="$xs"
+      label={displayQuoteSymbol === "JPY" ? t("chart.volume24hJpy") : t("chart.volume24h")}
+      value={text}
+    />
+  );
 }
 
 export function MarketInfo_OpenInterest({ symbol }: { symbol: string }) {
@@ -140,7 +171,8 @@ export function MarketInfo_OpenInterest({ symbol }: { symbol: string }) {
   const { data } = useOpenInterest(symbol);
   const { markPrice } = useMarkPriceData(symbol);
   const notional = openInterestNotional(data, markPrice);
-  const text = notional === undefined ? MISSING_VALUE : (formatCompact(notional, MARKET_NUMBER_LOCALE, { currency: true }) ?? MISSING_VALUE);
+  const text =
+    notional === undefined ? MISSING_VALUE : (formatCompact(notional, MARKET_NUMBER_LOCALE, { currency: true }) ?? MISSING_VALUE);
   return <LabelValue testID="market-open-interest" size="$xs" label={t("chart.openInterest")} value={text} />;
 }
 

@@ -49,8 +49,18 @@ export function TradingSpecifications({ displayQuoteSymbol, displaySymbol, marke
   return (
     <View testID="trading-specifications" style={{ gap: 6 }}>
       <LabelValue size="$xs" label={t("chart.info.market")} value={displaySymbol} />
-      <LabelValue size="$xs" label={t("chart.info.type")} value={t(type === "futures" ? "chart.info.typeFutures" : type === "prediction" ? "chart.info.typePrediction" : "chart.info.typeSpot")} />
-      <LabelValue size="$xs" label={t("chart.info.tickSize")} value={filters?.price?.tickSize ? `${filters.price.tickSize} ${displayQuoteSymbol}`.trim() : MISSING_VALUE} />
+      <LabelValue
+        size="$xs"
+        label={t("chart.info.type")}
+        value={t(
+          type === "futures" ? "chart.info.typeFutures" : type === "prediction" ? "chart.info.typePrediction" : "chart.info.typeSpot",
+        )}
+      />
+      <LabelValue
+        size="$xs"
+        label={t("chart.info.tickSize")}
+        value={filters?.price?.tickSize ? `${filters.price.tickSize} ${displayQuoteSymbol}`.trim() : MISSING_VALUE}
+      />
       <LabelValue size="$xs" label={t("chart.info.stepSize")} value={filters?.quantity?.stepSize ?? MISSING_VALUE} />
       <LabelValue size="$xs" label={t("chart.info.minQuantity")} value={filters?.quantity?.minQuantity ?? MISSING_VALUE} />
       <MI_Leverage symbol={symbol} />
@@ -71,7 +81,13 @@ export function TradingRulesDisclosure({ children }: { children?: ReactNode }) {
           haptic("Light");
           setExpanded((e) => !e);
         }}
-        style={({ pressed }) => ({ minHeight: 44, flexDirection: "row", alignItems: "center", justifyContent: "space-between", opacity: pressed ? 0.7 : 1 })}
+        style={({ pressed }) => ({
+          minHeight: 44,
+          flexDirection: "row",
+          alignItems: "center",
+          justifyContent: "space-between",
+          opacity: pressed ? 0.7 : 1,
+        })}
       >
         <SectionTitle>{t("chart.info.tradingRules")}</SectionTitle>
         <QvIcon name={expanded ? "chevron-down" : "chevron-right"} size={18} color="$baseTextMedEmphasis" />
@@ -82,7 +98,11 @@ export function TradingRulesDisclosure({ children }: { children?: ReactNode }) {
 }
 
 const usd = (value: number | null, compact = false) =>
-  value === null ? MISSING_VALUE : ((compact ? formatCompact(value, MARKET_NUMBER_LOCALE, { currency: true }) : formatUsd(value, MARKET_NUMBER_LOCALE, { decimals: value < 1 ? 6 : 2, minDecimals: 2 })) ?? MISSING_VALUE);
+  value === null
+    ? MISSING_VALUE
+    : ((compact
+        ? formatCompact(value, MARKET_NUMBER_LOCALE, { currency: true })
+        : formatUsd(value, MARKET_NUMBER_LOCALE, { decimals: value < 1 ? 6 : 2, minDecimals: 2 })) ?? MISSING_VALUE);
 const amount = (value: number | null) => (value === null ? MISSING_VALUE : (formatCompact(value, MARKET_NUMBER_LOCALE) ?? MISSING_VALUE));
 
 export function TokenMarketInfo({ data, displaySymbol }: { data: CoinMarketFacts; displaySymbol: string }) {
@@ -130,7 +150,15 @@ function SpecificationsGroup({ specifications }: { specifications: ReactNode }) 
   );
 }
 
-export function SpotMarketInfo({ displaySymbol, specifications, symbol }: { displaySymbol: string; specifications: ReactNode; symbol: string }) {
+export function SpotMarketInfo({
+  displaySymbol,
+  specifications,
+  symbol,
+}: {
+  displaySymbol: string;
+  specifications: ReactNode;
+  symbol: string;
+}) {
   const { data, isLoading, isError } = useCoinGeckoData(symbol);
   if (isLoading) return <SpotMarketInfoSkeleton />;
   if (isError || !data) return <SpecificationsGroup specifications={specifications} />;
@@ -148,7 +176,13 @@ export function TradingChartMarketInfo({ symbol }: { symbol: string }) {
   const details = useMarketDetails(symbol);
   const market = useAtomValue(marketBySymbolAtom(symbol));
   const specifications = (
-    <TradingSpecifications displayQuoteSymbol={details.displayQuoteSymbol} displaySymbol={details.displaySymbol} market={market} symbol={symbol} type={details.type} />
+    <TradingSpecifications
+      displayQuoteSymbol={details.displayQuoteSymbol}
+      displaySymbol={details.displaySymbol}
+      market={market}
+      symbol={symbol}
+      type={details.type}
+    />
   );
   return (
     <View testID="market-info" style={{ paddingHorizontal: 16, marginTop: -4 }}>

@@ -28,9 +28,18 @@ export function chartTabsFor(symbol: string, type: "spot" | "futures" | "predict
   return type === "futures" || isFuturesMarket(symbol) ? ["price", "margin", "funding", "info"] : ["price", "margin", "info"];
 }
 
-const TAB_LABELS: Record<ChartTab, MessageId> = { price: "chart.tab.price", margin: "chart.tab.margin", funding: "chart.tab.funding", info: "chart.tab.info" };
+const TAB_LABELS: Record<ChartTab, MessageId> = {
+  price: "chart.tab.price",
+  margin: "chart.tab.margin",
+  funding: "chart.tab.funding",
+  info: "chart.tab.info",
+};
 const PRICE_TYPES = [KlinePriceType.Last, KlinePriceType.Mark, KlinePriceType.Index] as const;
-const PRICE_TYPE_LABELS: Record<KlinePriceType, MessageId> = { Last: "chart.priceType.last", Mark: "chart.priceType.mark", Index: "chart.priceType.index" };
+const PRICE_TYPE_LABELS: Record<KlinePriceType, MessageId> = {
+  Last: "chart.priceType.last",
+  Mark: "chart.priceType.mark",
+  Index: "chart.priceType.index",
+};
 
 function PriceChartTab({ symbol, futures }: { symbol: string; futures: boolean }) {
   const t = useTranslate();
@@ -48,7 +57,13 @@ function PriceChartTab({ symbol, futures }: { symbol: string; futures: boolean }
       {futures ? (
         <View style={{ flexDirection: "row", gap: 4, paddingHorizontal: 12 }}>
           {PRICE_TYPES.map((type) => (
-            <Button key={type} testID={`price-type-${type}`} isActive={priceType === type} label={t(PRICE_TYPE_LABELS[type])} onPress={() => setPriceType(type)} />
+            <Button
+              key={type}
+              testID={`price-type-${type}`}
+              isActive={priceType === type}
+              label={t(PRICE_TYPE_LABELS[type])}
+              onPress={() => setPriceType(type)}
+            />
           ))}
         </View>
       ) : null}
@@ -61,7 +76,10 @@ function PriceChartTab({ symbol, futures }: { symbol: string; futures: boolean }
 export function TradingChartFunding({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const record = useGetMarkPrices({ symbol }).data?.find((m) => m.symbol === symbol);
-  const rate = record?.fundingRate === undefined ? MISSING_VALUE : (formatPercent(record.fundingRate, MARKET_NUMBER_LOCALE, { decimals: 4 }) ?? MISSING_VALUE);
+  const rate =
+    record?.fundingRate === undefined
+      ? MISSING_VALUE
+      : (formatPercent(record.fundingRate, MARKET_NUMBER_LOCALE, { decimals: 4 }) ?? MISSING_VALUE);
   return (
     <View testID="chart-funding" style={{ paddingHorizontal: 16, gap: 6 }}>
       <QvText size="$xs" color="$baseTextMedEmphasis">
@@ -99,8 +117,20 @@ export function TradingChartTabsTop({ symbol }: { symbol: string }) {
       <TradingChartHeader symbol={symbol} />
       <View testID="chart-tabs" style={{ flexDirection: "row", gap: 16, paddingHorizontal: 16 }}>
         {tabs.map((tab, i) => (
-          <Pressable key={tab} testID={`chart-tab-${tab}`} accessibilityRole="tab" accessibilityState={{ selected: tab === active }} onPress={() => setIndex(i)}>
-            <View style={{ paddingVertical: 6, borderBottomWidth: 2, borderBottomColor: tab === active ? theme("$baseTextHighEmphasis") : "transparent" }}>
+          <Pressable
+            key={tab}
+            testID={`chart-tab-${tab}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === active }}
+            onPress={() => setIndex(i)}
+          >
+            <View
+              style={{
+                paddingVertical: 6,
+                borderBottomWidth: 2,
+                borderBottomColor: tab === active ? theme("$baseTextHighEmphasis") : "transparent",
+              }}
+            >
               <QvText size="$sm" fontWeight="$semiBold" color={tab === active ? "$baseTextHighEmphasis" : "$baseTextMedEmphasis"}>
                 {t(TAB_LABELS[tab])}
               </QvText>

@@ -20,7 +20,8 @@ describe("acknowledged sends to the chart page", () => {
   it("leaves only the newest superseding send pending, each under a key one higher", () => {
     const { bridge: b, sent } = bridge();
     b.sendForAck("PING", { type: "PING" });
-    for (const price of [1, 2, 3]) expect(b.sendForAck("stockPositionLine", { stockPositionLine: { price } }, { supersede: true })).toBe(true);
+    for (const price of [1, 2, 3])
+      expect(b.sendForAck("stockPositionLine", { stockPositionLine: { price } }, { supersede: true })).toBe(true);
     expect(b.pendingKeys()).toEqual(["PING", "stockPositionLine:3"]);
     expect(sent.map((m) => m.ack)).toEqual(["PING", "stockPositionLine:1", "stockPositionLine:2", "stockPositionLine:3"]);
     // A late acknowledgement of an older version finds nothing.

@@ -6,9 +6,7 @@ export const CHART_PAGE_CHANNEL = "zoroze-chart";
 export const CHART_PAGE_PATH = "/chart/index.html";
 
 export type ChartPageMessage =
-  | { type: "ready" }
-  | { type: "ack"; key: string }
-  | { type: "klines"; id: number; params: GetKlinesParams; isFirstRequest: boolean };
+  { type: "ready" } | { type: "ack"; key: string } | { type: "klines"; id: number; params: GetKlinesParams; isFirstRequest: boolean };
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 
@@ -39,7 +37,8 @@ export function parseChartPageMessage(data: unknown): ChartPageMessage | undefin
       return typeof data.key === "string" && data.key !== "" ? { type: "ack", key: data.key } : undefined;
     case "klines": {
       const params = klineParams(data.params);
-      if (!params || typeof data.id !== "number" || !Number.isSafeInteger(data.id) || typeof data.isFirstRequest !== "boolean") return undefined;
+      if (!params || typeof data.id !== "number" || !Number.isSafeInteger(data.id) || typeof data.isFirstRequest !== "boolean")
+        return undefined;
       return { type: "klines", id: data.id, params, isFirstRequest: data.isFirstRequest };
     }
     default:

@@ -2,7 +2,14 @@ import { describe, expect, it } from "vitest";
 import { countdownParts, formatListingTime, isAnnouncedMarket, listingDate, numberBoxText } from "./countdown";
 import { leverageFromBaseFraction } from "./leverage";
 import { marginXAxis } from "./margin-axis";
-import { ALL_KLINE_RESOLUTIONS, convertResolutionToTVResolution, intervalToMs, toKlineInterval, toKlinePriceType, TRADING_VIEW_RESOLUTIONS } from "./resolutions";
+import {
+  ALL_KLINE_RESOLUTIONS,
+  convertResolutionToTVResolution,
+  intervalToMs,
+  toKlineInterval,
+  toKlinePriceType,
+  TRADING_VIEW_RESOLUTIONS,
+} from "./resolutions";
 
 describe("chart resolutions", () => {
   it.each([
@@ -34,9 +41,33 @@ describe("chart resolutions", () => {
   });
 
   it("lists the resolutions in the chart's order, each kline value with its chart value", () => {
-    expect(ALL_KLINE_RESOLUTIONS.map((r) => r.value)).toEqual(["1m", "5m", "15m", "30m", "1h", "2h", "4h", "6h", "1d", "3d", "1w", "1month"]);
+    expect(ALL_KLINE_RESOLUTIONS.map((r) => r.value)).toEqual([
+      "1m",
+      "5m",
+      "15m",
+      "30m",
+      "1h",
+      "2h",
+      "4h",
+      "6h",
+      "1d",
+      "3d",
+      "1w",
+      "1month",
+    ]);
     expect(TRADING_VIEW_RESOLUTIONS.map((r) => `${r.value}:${r.label}`)).toEqual([
-      "1:1m", "15:15m", "60:1h", "240:4h", "1D:1D", "5:5m", "30:30m", "120:2h", "360:6h", "3D:3D", "1W:1W", "1M:1M",
+      "1:1m",
+      "15:15m",
+      "60:1h",
+      "240:4h",
+      "1D:1D",
+      "5:5m",
+      "30:30m",
+      "120:2h",
+      "360:6h",
+      "3D:3D",
+      "1W:1W",
+      "1M:1M",
     ]);
     for (const { value } of ALL_KLINE_RESOLUTIONS) expect(toKlineInterval(convertResolutionToTVResolution(value))).toBe(value);
   });

@@ -1,7 +1,12 @@
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { chartPriceTypeAtom, chartResolutionAtom, globalPreferencesStorageAtom, rwaChartPriceTypeAtom } from "../../../host/preferences/atoms";
+import {
+  chartPriceTypeAtom,
+  chartResolutionAtom,
+  globalPreferencesStorageAtom,
+  rwaChartPriceTypeAtom,
+} from "../../../host/preferences/atoms";
 import { globalAppDB, GlobalAppStorageKeys } from "../../../host/storage/global-app-db";
 import { complianceStateAtom } from "../../compliance/compliance";
 import { chartPriceTypeChoiceAtom, chartResolutionChoiceAtom } from "./chart-settings";
@@ -44,7 +49,11 @@ describe("the chart's resolution and price type", () => {
       expect([start, store.get(chartResolutionChoiceAtom), store.get(chartResolutionAtom)]).toEqual([start, "1month", "1h"]);
       store.set(chartResolutionChoiceAtom, "5m");
       await settle();
-      expect([store.get(chartResolutionChoiceAtom), store.get(chartResolutionAtom), (await stored()).chartResolution]).toEqual(["5m", "1h", "1h"]);
+      expect([store.get(chartResolutionChoiceAtom), store.get(chartResolutionAtom), (await stored()).chartResolution]).toEqual([
+        "5m",
+        "1h",
+        "1h",
+      ]);
     }
   });
 
@@ -53,13 +62,17 @@ describe("the chart's resolution and price type", () => {
     await loaded(store);
     store.set(chartPriceTypeChoiceAtom("AAPL.US_USDC_PERP"), KlinePriceType.Index);
     await settle();
-    expect([store.get(chartPriceTypeChoiceAtom("AAPL.US_USDC_PERP")), store.get(chartPriceTypeChoiceAtom("SOL_USDC_PERP")), store.get(chartPriceTypeChoiceAtom("SOL_USDC"))]).toEqual([
-      "Index",
-      "Last",
-      "Last",
-    ]);
+    expect([
+      store.get(chartPriceTypeChoiceAtom("AAPL.US_USDC_PERP")),
+      store.get(chartPriceTypeChoiceAtom("SOL_USDC_PERP")),
+      store.get(chartPriceTypeChoiceAtom("SOL_USDC")),
+    ]).toEqual(["Index", "Last", "Last"]);
     store.set(chartPriceTypeChoiceAtom("SOL_USDC_PERP"), KlinePriceType.Mark);
     await settle();
-    expect([store.get(rwaChartPriceTypeAtom), store.get(chartPriceTypeAtom), store.get(chartPriceTypeChoiceAtom("SOL_USDC"))]).toEqual(["Index", "Mark", "Mark"]);
+    expect([store.get(rwaChartPriceTypeAtom), store.get(chartPriceTypeAtom), store.get(chartPriceTypeChoiceAtom("SOL_USDC"))]).toEqual([
+      "Index",
+      "Mark",
+      "Mark",
+    ]);
   });
 });

@@ -52,4 +52,9 @@ export interface SessionDisplayStatus {
 export const RWA_WEEKEND_SESSION = "weekend";
 
 /** The session of real-world-asset perpetuals, written by whoever follows their hours. */
-export const rwaPerpSessionDisplayStatusAtom = atom<SessionDisplayStatus>({ label: "", color: "$greenText", active: true, session: "regular" });
+export const rwaPerpSessionDisplayStatusAtom = atom<SessionDisplayStatus>({
+  label: "",
+  color: "$greenText",
+  active: true,
+  session: "regular",
+});

@@ -24,7 +24,14 @@ const finiteOrNull = (value: unknown) => (typeof value === "number" && Number.is
 export function readCoinFacts(answer: unknown): CoinMarketFacts | null {
   if (!Array.isArray(answer) || answer.length === 0) return null;
   const coin = answer[0] as Record<string, unknown>;
-  if (typeof coin !== "object" || coin === null || typeof coin.id !== "string" || typeof coin.symbol !== "string" || typeof coin.name !== "string") return null;
+  if (
+    typeof coin !== "object" ||
+    coin === null ||
+    typeof coin.id !== "string" ||
+    typeof coin.symbol !== "string" ||
+    typeof coin.name !== "string"
+  )
+    return null;
   return {
     id: coin.id,
     symbol: coin.symbol,
@@ -40,7 +47,11 @@ export function readCoinFacts(answer: unknown): CoinMarketFacts | null {
 }
 
 /** Token facts of a symbol from the market-data service: the largest coin of that symbol, in US dollars. */
-export async function fetchCoinFacts(symbol: string, signal?: AbortSignal, baseUrl = getEnvironment().coinGeckoApiUrl): Promise<CoinMarketFacts | null> {
+export async function fetchCoinFacts(
+  symbol: string,
+  signal?: AbortSignal,
+  baseUrl = getEnvironment().coinGeckoApiUrl,
+): Promise<CoinMarketFacts | null> {
   if (!baseUrl) return null;
   const query = new URLSearchParams({ vs_currency: "usd", symbols: symbol.toLowerCase(), order: "market_cap_desc", per_page: "1" });
   const response = await fetch(`${baseUrl}/coins/markets?${query.toString()}`, { signal });
@@ -49,6 +60,11 @@ export async function fetchCoinFacts(symbol: string, signal?: AbortSignal, baseU
 }
 
 export function useCoinGeckoData(symbol: string) {
-  const query = useQuery({ queryKey: coinGeckoQueryKey(symbol), queryFn: ({ signal }) => fetchCoinFacts(symbol, signal), staleTime: STALE.MINUTES.FIVE, enabled: symbol !== "" });
+  const query = useQuery({
+    queryKey: coinGeckoQueryKey(symbol),
+    queryFn: ({ signal }) => fetchCoinFacts(symbol, signal),
+    staleTime: STALE.MINUTES.FIVE,
+    enabled: symbol !== "",
+  });
   return { data: query.data ?? null, isLoading: query.isLoading, isError: query.isError };
 }

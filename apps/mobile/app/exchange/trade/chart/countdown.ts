@@ -18,7 +18,10 @@ export function numberBoxText(value: number): string {
 /** The listing moment from the record's wire form: epoch milliseconds as a number or digits, or a date text. */
 export function listingDate(newMarketListingTime: string | number | null | undefined): Date | undefined {
   if (newMarketListingTime === null || newMarketListingTime === undefined || newMarketListingTime === "") return undefined;
-  const date = typeof newMarketListingTime === "number" || /^\d+$/.test(newMarketListingTime) ? new Date(Number(newMarketListingTime)) : new Date(newMarketListingTime);
+  const date =
+    typeof newMarketListingTime === "number" || /^\d+$/.test(newMarketListingTime)
+      ? new Date(Number(newMarketListingTime))
+      : new Date(newMarketListingTime);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
@@ -45,7 +48,12 @@ export const symbolBase = (symbol: string) => symbol.split("_")[0];
  * record names it by a text or by an object with its `symbol`.
  */
 export function isAnnouncedMarket(newMarket: unknown, symbol: string): boolean {
-  const named = typeof newMarket === "string" ? newMarket : typeof newMarket === "object" && newMarket !== null ? (newMarket as { symbol?: unknown }).symbol : undefined;
+  const named =
+    typeof newMarket === "string"
+      ? newMarket
+      : typeof newMarket === "object" && newMarket !== null
+        ? (newMarket as { symbol?: unknown }).symbol
+        : undefined;
   if (typeof named !== "string" || named.trim() === "") return false;
   const wanted = named.trim().toUpperCase();
   return wanted === symbol.toUpperCase() || wanted === symbolBase(symbol).toUpperCase();

@@ -2,7 +2,16 @@ import { QueryClient } from "@tanstack/react-query";
 import { getGetKlinesQueryKey } from "@zoroze/api-client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startSignedInExchange, type SignedInExchange } from "../../subaccounts/subaccount-test-fixture";
-import { mergeKlineEvent, externalKlineStream, FIRST_SCREEN_CANDLES, firstScreenStartTime, prefetchFirstScreen, seriesParams, serveKlines, type ChartSeries } from "./kline-cache";
+import {
+  mergeKlineEvent,
+  externalKlineStream,
+  FIRST_SCREEN_CANDLES,
+  firstScreenStartTime,
+  prefetchFirstScreen,
+  seriesParams,
+  serveKlines,
+  type ChartSeries,
+} from "./kline-cache";
 import { KlinePriceType } from "./resolutions";
 
 let fx: SignedInExchange;
@@ -23,7 +32,8 @@ afterEach(async () => {
 });
 
 const series: ChartSeries = { symbol: "SOL_USDC", interval: "1m", priceType: KlinePriceType.Last, isStockChart: false };
-const klineQueries = () => fx.exchange.requestsTo("/api/v1/klines").map((r) => Object.fromEntries(new URLSearchParams(r.url.split("?")[1])));
+const klineQueries = () =>
+  fx.exchange.requestsTo("/api/v1/klines").map((r) => Object.fromEntries(new URLSearchParams(r.url.split("?")[1])));
 
 describe("the chart's candle service", () => {
   it("prefetches the first screen under the start-0 key, then answers the page's first request from it", async () => {
@@ -44,7 +54,11 @@ describe("the chart's candle service", () => {
     ["an empty list", 1, () => []],
     ["a last candle that ended more than one interval ago", 1, () => [{ start: "2020-01-01T00:00:00", end: "2020-01-01T00:01:00" }]],
     ["a last candle without an end", 1, () => [{ start: "2020-01-01T00:00:00" }]],
-    ["a last candle that ends within the interval", 0, () => [{ start: "x", end: new Date(Date.now() + 30_000).toISOString().slice(0, 19) }]],
+    [
+      "a last candle that ends within the interval",
+      0,
+      () => [{ start: "x", end: new Date(Date.now() + 30_000).toISOString().slice(0, 19) }],
+    ],
   ])("a first request over %s makes %i request", async (_name, requests, cached) => {
     client.setQueryData(getGetKlinesQueryKey({ symbol: "SOL_USDC", interval: "1m", startTime: 0 }), cached());
     await serveKlines(client, seriesParams(series, 1), true);
@@ -69,8 +83,14 @@ describe("the chart's candle service", () => {
 
 describe("chart series", () => {
   it.each([
-    [{ ...series, priceType: KlinePriceType.Mark }, { symbol: "SOL_USDC", interval: "1m", priceType: "Mark", startTime: 7 }],
-    [{ ...series, isStockChart: true }, { symbol: "SOL_USDC", interval: "1m", source: "External", startTime: 7 }],
+    [
+      { ...series, priceType: KlinePriceType.Mark },
+      { symbol: "SOL_USDC", interval: "1m", priceType: "Mark", startTime: 7 },
+    ],
+    [
+      { ...series, isStockChart: true },
+      { symbol: "SOL_USDC", interval: "1m", source: "External", startTime: 7 },
+    ],
     [series, { symbol: "SOL_USDC", interval: "1m", startTime: 7 }],
   ])("sends %j as %j", (s, params) => {
     expect(seriesParams(s, 7)).toEqual(params);
@@ -93,7 +113,19 @@ describe("chart series", () => {
 
 describe("live candles over the cached first screen", () => {
   const k = (start: string, close: string) => ({ start, end: "x", open: "1", high: "1", low: "1", close, volume: "1", trades: "1" });
-  const e = (t: string, c: string) => ({ e: "kline.1m", s: "SOL_USDC", t, T: "2026-03-07T10:02:00", o: "1", h: "2", l: "1", c, v: "3", n: 2, X: false });
+  const e = (t: string, c: string) => ({
+    e: "kline.1m",
+    s: "SOL_USDC",
+    t,
+    T: "2026-03-07T10:02:00",
+    o: "1",
+    h: "2",
+    l: "1",
+    c,
+    v: "3",
+    n: 2,
+    X: false,
+  });
   const list = [k("2026-03-07T10:00:00", "1"), k("2026-03-07T10:01:00", "2")];
 
   it.each([

@@ -18,7 +18,8 @@ export function marginXAxis(extraPoints: readonly number[], count?: number | nul
     out.push(new BigNumber(value).toFixed());
     if (i === n - 1) break;
     const next = value + s;
-    for (const extra of extraPoints) if (Number.isFinite(extra) && extra > value && extra < next && extra < last) out.push(new BigNumber(extra).toFixed());
+    for (const extra of extraPoints)
+      if (Number.isFinite(extra) && extra > value && extra < next && extra < last) out.push(new BigNumber(extra).toFixed());
   }
   return out;
 }

@@ -1,5 +1,12 @@
 import { useQuery } from "@tanstack/react-query";
-import { borrowImfModel, borrowMmfModel, positionImfModel, positionMmfModel, type BorrowMarginModel, type MarginModelPoint } from "@zoroze/api-client";
+import {
+  borrowImfModel,
+  borrowMmfModel,
+  positionImfModel,
+  positionMmfModel,
+  type BorrowMarginModel,
+  type MarginModelPoint,
+} from "@zoroze/api-client";
 import { useMemo } from "react";
 import { marginXAxis } from "./margin-axis";
 
@@ -27,11 +34,19 @@ export function usePositionMmfChart(request: MarginModelRequest) {
 }
 
 export function useBorrowImfChart({ enabled = true, ...request }: MarginModelRequest & { enabled?: boolean }) {
-  return useQuery({ queryKey: borrowImfChartKey(request), queryFn: ({ signal }) => borrowImfModel(request, undefined, signal), enabled: request.symbol !== "" && enabled });
+  return useQuery({
+    queryKey: borrowImfChartKey(request),
+    queryFn: ({ signal }) => borrowImfModel(request, undefined, signal),
+    enabled: request.symbol !== "" && enabled,
+  });
 }
 
 export function useBorrowMmfChart({ enabled = true, ...request }: MarginModelRequest & { enabled?: boolean }) {
-  return useQuery({ queryKey: borrowMmfChartKey(request), queryFn: ({ signal }) => borrowMmfModel(request, undefined, signal), enabled: request.symbol !== "" && enabled });
+  return useQuery({
+    queryKey: borrowMmfChartKey(request),
+    queryFn: ({ signal }) => borrowMmfModel(request, undefined, signal),
+    enabled: request.symbol !== "" && enabled,
+  });
 }
 
 const valueAt = (points: readonly MarginModelPoint[] | undefined, i: number) => {
@@ -40,7 +55,11 @@ const valueAt = (points: readonly MarginModelPoint[] | undefined, i: number) => 
 };
 
 /** Futures chart points: one per axis value, with the two fractions in percent. */
-export function positionChartPoints(xAxis: readonly string[], imf: readonly MarginModelPoint[] | undefined, mmf: readonly MarginModelPoint[] | undefined) {
+export function positionChartPoints(
+  xAxis: readonly string[],
+  imf: readonly MarginModelPoint[] | undefined,
+  mmf: readonly MarginModelPoint[] | undefined,
+) {
   return xAxis.map((x, i) => ({ x: Number(x), imf: valueAt(imf, i), mmf: valueAt(mmf, i) }));
 }
 

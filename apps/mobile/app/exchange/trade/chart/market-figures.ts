@@ -11,7 +11,8 @@ import { formatMarketPrice, MISSING_VALUE } from "../numbers/market-number-forma
 /** How often the open interest is read again while the header shows it. */
 export const OPEN_INTEREST_REFRESH_MS = 5000;
 
-const number = (text: string | undefined | null) => (text === undefined || text === null || text === "" || !Number.isFinite(Number(text)) ? undefined : Number(text));
+const number = (text: string | undefined | null) =>
+  text === undefined || text === null || text === "" || !Number.isFinite(Number(text)) ? undefined : Number(text);
 
 /** The symbol's mark price record: fetched once, then kept current from the "markPrice.<symbol>" stream. */
 export function useMarkPriceData(symbol: string): { markPrice?: number } {
@@ -25,7 +26,13 @@ export function useMarkPriceData(symbol: string): { markPrice?: number } {
       if (event.s !== symbol || typeof event.p !== "string") return;
       queryClient.setQueryData<MarkPrice[]>(getGetMarkPricesQueryKey({ symbol }), (list) => {
         const previous = list?.find((m) => m.symbol === symbol);
-        return [{ ...(previous ?? { indexPrice: event.p as string, fundingRate: "0", nextFundingTimestamp: 0 }), symbol, markPrice: event.p as string }];
+        return [
+          {
+            ...(previous ?? { indexPrice: event.p as string, fundingRate: "0", nextFundingTimestamp: 0 }),
+            symbol,
+            markPrice: event.p as string,
+          },
+        ];
       });
     });
     return () => void remove();

@@ -28,12 +28,25 @@ describe("the positions message", () => {
 });
 
 describe("the stock position line", () => {
-  const base = { symbol: "AAPL_USDC", enabled: true, price: 187.25, quantity: 1234.5, unrealizedPnl: 12.5, masked: false, maskText: "•••••", locale: "en-US" };
+  const base = {
+    symbol: "AAPL_USDC",
+    enabled: true,
+    price: 187.25,
+    quantity: 1234.5,
+    unrealizedPnl: 12.5,
+    masked: false,
+    maskText: "•••••",
+    locale: "en-US",
+  };
 
   it.each([
     ["a profit", {}, { symbol: "AAPL_USDC", price: 187.25, quantity: "1,234.5", pnlText: "PNL +$12.50", isProfit: true }],
     ["a loss", { unrealizedPnl: -3 }, { symbol: "AAPL_USDC", price: 187.25, quantity: "1,234.5", pnlText: "PNL -$3.00", isProfit: false }],
-    ["a PnL of exactly 0", { unrealizedPnl: 0 }, { symbol: "AAPL_USDC", price: 187.25, quantity: "1,234.5", pnlText: "PNL $0.00", isProfit: true }],
+    [
+      "a PnL of exactly 0",
+      { unrealizedPnl: 0 },
+      { symbol: "AAPL_USDC", price: 187.25, quantity: "1,234.5", pnlText: "PNL $0.00", isProfit: true },
+    ],
     ["masked balances", { masked: true }, { symbol: "AAPL_USDC", price: 187.25, quantity: "•••••", pnlText: "PNL •••••", isProfit: true }],
     ["a PnL that is not finite", { unrealizedPnl: Number.NaN }, null],
     ["no PnL", { unrealizedPnl: undefined }, null],

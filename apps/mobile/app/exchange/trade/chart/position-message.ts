@@ -39,7 +39,11 @@ export interface StockLineRecord {
 export function stockLinePrice(averageCost: number | undefined | null): number | undefined {
   if (averageCost === undefined || averageCost === null || !Number.isFinite(averageCost)) return undefined;
   const digits = getStockPriceFractionDigits(averageCost);
-  return Number(new Intl.NumberFormat("en-US", { useGrouping: false, minimumFractionDigits: digits, maximumFractionDigits: digits }).format(averageCost));
+  return Number(
+    new Intl.NumberFormat("en-US", { useGrouping: false, minimumFractionDigits: digits, maximumFractionDigits: digits }).format(
+      averageCost,
+    ),
+  );
 }
 
 export interface StockLineInput {
@@ -55,18 +59,31 @@ export interface StockLineInput {
 }
 
 /** The stock position line, or null when it is off or lacks its price or PnL. */
-export function stockPositionLine({ symbol, enabled, price, quantity, unrealizedPnl, masked, maskText, locale }: StockLineInput): StockLineRecord | null {
+export function stockPositionLine({
+  symbol,
+  enabled,
+  price,
+  quantity,
+  unrealizedPnl,
+  masked,
+  maskText,
+  locale,
+}: StockLineInput): StockLineRecord | null {
   const quantityText = masked ? maskText : new Intl.NumberFormat(locale, { maximumFractionDigits: 8 }).format(quantity);
   const pnl = unrealizedPnl ?? undefined;
   let pnlText: string | undefined;
-  if (pnl !== undefined && Number.isFinite(pnl)) pnlText = masked ? `PNL ${maskText}` : `PNL ${pnl > 0 ? "+" : ""}${formatUsd(pnl, locale) ?? ""}`;
+  if (pnl !== undefined && Number.isFinite(pnl))
+    pnlText = masked ? `PNL ${maskText}` : `PNL ${pnl > 0 ? "+" : ""}${formatUsd(pnl, locale) ?? ""}`;
   const isProfit = pnl !== undefined && pnl >= 0;
   if (!enabled || price === undefined || pnlText === undefined) return null;
   return { symbol, price, quantity: quantityText, pnlText, isProfit };
 }
 
 /** The quantity the line shows: the holding's, else the balance's available, locked and staked together. */
-export function stockLineQuantity(holdingQuantity: number | undefined, balance: { available?: string; locked?: string; staked?: string } | undefined): number {
+export function stockLineQuantity(
+  holdingQuantity: number | undefined,
+  balance: { available?: string; locked?: string; staked?: string } | undefined,
+): number {
   if (holdingQuantity !== undefined && Number.isFinite(holdingQuantity)) return holdingQuantity;
   const part = (v: string | undefined) => (v === undefined || v === "" || !Number.isFinite(Number(v)) ? 0 : Number(v));
   return part(balance?.available) + part(balance?.locked) + part(balance?.staked);

@@ -20,12 +20,16 @@ const KLINE_TO_CHART: ReadonlyArray<readonly [value: string, label: string, char
   ["1month", "1M", "1M"],
 ];
 
-export const ALL_KLINE_RESOLUTIONS: readonly KlineResolution[] = Object.freeze(KLINE_TO_CHART.map(([value, label]) => Object.freeze({ value, label })));
+export const ALL_KLINE_RESOLUTIONS: readonly KlineResolution[] = Object.freeze(
+  KLINE_TO_CHART.map(([value, label]) => Object.freeze({ value, label })),
+);
 
 const CHART_ORDER = ["1", "15", "60", "240", "1D", "5", "30", "120", "360", "3D", "1W", "1M"];
 const labelOfChart = new Map(KLINE_TO_CHART.map(([, label, chart]) => [chart, label]));
 
-export const TRADING_VIEW_RESOLUTIONS: readonly KlineResolution[] = Object.freeze(CHART_ORDER.map((value) => Object.freeze({ value, label: labelOfChart.get(value)! })));
+export const TRADING_VIEW_RESOLUTIONS: readonly KlineResolution[] = Object.freeze(
+  CHART_ORDER.map((value) => Object.freeze({ value, label: labelOfChart.get(value)! })),
+);
 
 const toChart = new Map(KLINE_TO_CHART.map(([value, , chart]) => [value, chart]));
 const toKline = new Map(KLINE_TO_CHART.map(([value, , chart]) => [chart, value]));

@@ -86,7 +86,17 @@ export function WeekendSessionPill({ label, onPress }: { label: string; onPress?
   const theme = useThemeValues();
   return (
     <QvPressable testID="weekend-session-pill" accessibilityRole="button" onPress={onPress} hitSlop={8}>
-      <View style={{ flexDirection: "row", alignItems: "center", gap: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: theme("$purple4") }}>
+      <View
+        style={{
+          flexDirection: "row",
+          alignItems: "center",
+          gap: 4,
+          borderRadius: 999,
+          paddingHorizontal: 8,
+          paddingVertical: 2,
+          backgroundColor: theme("$purple4"),
+        }}
+      >
         <QvIcon name="clock" size={12} color="$accentPurple" />
         <QvText size="$xs" fontWeight="$medium" color="$accentPurple">
           {label}
@@ -102,8 +112,17 @@ export function MarketStatusPill({ pulse }: { pulse?: boolean }) {
   const status = useAtomValue(stockMarketSessionDisplayStatusAtom);
   const { openModal } = useModalControls();
   const onPress = () =>
-    status.session === STOCK_SESSION_EXTENDED_247 ? openModal({ name: "WeekendStockInfo", onContinue: () => undefined }) : openModal({ name: "StockMarketHours" });
-  return <SessionDotPill label={status.label || t("chart.session.regular")} color={status.color} active={status.active && pulse !== false} onPress={onPress} />;
+    status.session === STOCK_SESSION_EXTENDED_247
+      ? openModal({ name: "WeekendStockInfo", onContinue: () => undefined })
+      : openModal({ name: "StockMarketHours" });
+  return (
+    <SessionDotPill
+      label={status.label || t("chart.session.regular")}
+      color={status.color}
+      active={status.active && pulse !== false}
+      onPress={onPress}
+    />
+  );
 }
 
 /** The session of real-world-asset perpetuals; either pill explains their hours. */
@@ -112,6 +131,9 @@ export function RwaPerpSessionPill() {
   const status = useAtomValue(rwaPerpSessionDisplayStatusAtom);
   const { openModal } = useModalControls();
   const onPress = () => openModal({ name: "StockMarketHours", variant: "rwaPerp" });
-  if (status.session === RWA_WEEKEND_SESSION) return <WeekendSessionPill label={status.label || t("chart.session.weekend")} onPress={onPress} />;
-  return <SessionDotPill label={status.label || t("chart.session.regular")} color={status.color} active={status.active} onPress={onPress} />;
+  if (status.session === RWA_WEEKEND_SESSION)
+    return <WeekendSessionPill label={status.label || t("chart.session.weekend")} onPress={onPress} />;
+  return (
+    <SessionDotPill label={status.label || t("chart.session.regular")} color={status.color} active={status.active} onPress={onPress} />
+  );
 }

@@ -6,7 +6,15 @@ import { useNumberFormatter } from "../../markets/number-formatter";
 import { getStockTicker, isStockSymbol } from "../../stocks/stock-symbols";
 import { useStepFormatter, useTickFormatter } from "./formatter-hooks";
 import { Value } from "./label-value";
-import { balanceText, joinParts, MARKET_NUMBER_LOCALE, MISSING_VALUE, marketNumberText, notionalValue, signColor } from "./market-number-format";
+import {
+  balanceText,
+  joinParts,
+  MARKET_NUMBER_LOCALE,
+  MISSING_VALUE,
+  marketNumberText,
+  notionalValue,
+  signColor,
+} from "./market-number-format";
 
 type Color = TextProps["color"];
 type Size = TextProps["fontSize"];
@@ -28,7 +36,18 @@ export interface PriceDisplayProps extends DisplayStyle {
 }
 
 /** A price at the market's tick precision, with its quote asset. */
-export function PriceDisplay({ price, symbol, showAsset = true, prefix, suffix, separator = " ", color, size, allowMasking = false, testID }: PriceDisplayProps) {
+export function PriceDisplay({
+  price,
+  symbol,
+  showAsset = true,
+  prefix,
+  suffix,
+  separator = " ",
+  color,
+  size,
+  allowMasking = false,
+  testID,
+}: PriceDisplayProps) {
   const format = useTickFormatter(symbol);
   const { displayQuoteSymbol } = useMarketDetails(symbol);
   const text = marketNumberText(price, format, { prefix, asset: showAsset ? displayQuoteSymbol : undefined, suffix, separator });
@@ -45,11 +64,23 @@ export interface QuantityDisplayProps extends DisplayStyle {
 }
 
 /** A quantity at the market's step precision, with its base asset. */
-export function QuantityDisplay({ quantity, symbol, prefix, showAsset = true, color, size, allowMasking = false, textDecorationLine, testID }: QuantityDisplayProps) {
+export function QuantityDisplay({
+  quantity,
+  symbol,
+  prefix,
+  showAsset = true,
+  color,
+  size,
+  allowMasking = false,
+  textDecorationLine,
+  testID,
+}: QuantityDisplayProps) {
   const format = useStepFormatter(symbol);
   const { displayBaseAsset } = useMarketDetails(symbol);
   const text = marketNumberText(quantity, format, { prefix, asset: showAsset ? displayBaseAsset : undefined });
-  return <Value testID={testID} value={text} color={color} size={size} allowMasking={allowMasking} textDecorationLine={textDecorationLine} />;
+  return (
+    <Value testID={testID} value={text} color={color} size={size} allowMasking={allowMasking} textDecorationLine={textDecorationLine} />
+  );
 }
 
 export interface BalanceDisplayProps extends DisplayStyle {
@@ -109,7 +140,16 @@ export interface NotionalDisplayProps extends DisplayStyle {
 }
 
 /** Price times quantity with two decimals and the quote asset; "-" when either is missing or zero. */
-export function NotionalDisplay({ price, quantity, symbol, showAsset = true, color, size, allowMasking = false, testID }: NotionalDisplayProps) {
+export function NotionalDisplay({
+  price,
+  quantity,
+  symbol,
+  showAsset = true,
+  color,
+  size,
+  allowMasking = false,
+  testID,
+}: NotionalDisplayProps) {
   const format = useNumberFormatter({ style: "decimal", maximumFractionDigits: 2, minimumFractionDigits: 2 });
   const { displayQuoteSymbol } = useMarketDetails(symbol);
   const notional = notionalValue(price, quantity);
@@ -146,7 +186,8 @@ export function AmountDisplay({
   const format = useNumberFormatter({ style: "decimal", maximumFractionDigits: maxDecimals, minimumFractionDigits: 0 });
   let amount: string | undefined;
   if (value !== null && value !== undefined && Number.isFinite(value)) {
-    amount = currency === "USD" ? formatUsd(value, MARKET_NUMBER_LOCALE, { decimals: maxDecimals }) : joinParts([format.format(value), currency]);
+    amount =
+      currency === "USD" ? formatUsd(value, MARKET_NUMBER_LOCALE, { decimals: maxDecimals }) : joinParts([format.format(value), currency]);
   }
   const text: ReactNode = amount === undefined ? MISSING_VALUE : `${prefix ?? ""}${amount}`;
   return (

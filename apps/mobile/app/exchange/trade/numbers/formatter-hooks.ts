@@ -1,7 +1,14 @@
 import { useMemo } from "react";
 import { formatUsd } from "../../../host/numbers";
 import { useMarketPrecision } from "../../state/queries/markets/market-atoms";
-import { MARKET_NUMBER_LOCALE, MISSING_VALUE, marketNumberFormat, stepFractionDigits, tickFractionDigits, type NumberFormat } from "./market-number-format";
+import {
+  MARKET_NUMBER_LOCALE,
+  MISSING_VALUE,
+  marketNumberFormat,
+  stepFractionDigits,
+  tickFractionDigits,
+  type NumberFormat,
+} from "./market-number-format";
 
 /** Prices of the market at its tick precision (at least two decimals unless the tick has fewer). */
 export function useTickFormatter(symbol: string): NumberFormat {
@@ -19,7 +26,9 @@ export function useStepFormatter(symbol: string): NumberFormat {
 export function usePriceFormatter(symbol: string): NumberFormat {
   const { tickPrecision } = useMarketPrecision(symbol);
   return useMemo(
-    () => ({ format: (value: number) => formatUsd(value, MARKET_NUMBER_LOCALE, { decimals: tickPrecision, minDecimals: 0 }) ?? MISSING_VALUE }),
+    () => ({
+      format: (value: number) => formatUsd(value, MARKET_NUMBER_LOCALE, { decimals: tickPrecision, minDecimals: 0 }) ?? MISSING_VALUE,
+    }),
     [tickPrecision],
   );
 }

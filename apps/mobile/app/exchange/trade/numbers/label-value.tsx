@@ -12,7 +12,11 @@ export interface LabelValueContextValue {
   size: Size;
 }
 
-const DEFAULTS: LabelValueContextValue = Object.freeze({ labelColor: "$baseTextMedEmphasis", valueColor: "$baseTextHighEmphasis", size: "$xs" });
+const DEFAULTS: LabelValueContextValue = Object.freeze({
+  labelColor: "$baseTextMedEmphasis",
+  valueColor: "$baseTextHighEmphasis",
+  size: "$xs",
+});
 
 const LabelValueContext = createContext<LabelValueContextValue>(DEFAULTS);
 
@@ -63,7 +67,17 @@ export interface ValueProps {
 }
 
 /** One line of figures of equal width, hidden while balances are masked when it allows it. */
-export function Value({ value, color, size, fontWeight, adjustsFontSizeToFit = true, textDecorationLine, allowMasking = false, maskedColor, testID }: ValueProps) {
+export function Value({
+  value,
+  color,
+  size,
+  fontWeight,
+  adjustsFontSizeToFit = true,
+  textDecorationLine,
+  allowMasking = false,
+  maskedColor,
+  testID,
+}: ValueProps) {
   const context = useLabelValueContext();
   return (
     <QvTextMasked
@@ -143,12 +157,31 @@ export interface LabelValueColProps {
 }
 
 /** A label above its value, as one column aligned as asked. */
-export function LabelValueCol({ label, value, children, align = "left", allowMasking = false, valueColor, labelIcon, flex, f }: LabelValueColProps) {
+export function LabelValueCol({
+  label,
+  value,
+  children,
+  align = "left",
+  allowMasking = false,
+  valueColor,
+  labelIcon,
+  flex,
+  f,
+}: LabelValueColProps) {
   const alignItems = align === "right" ? "flex-end" : "flex-start";
   return (
     <View testID="label-value-col" style={{ flex: flex ?? f ?? 1, flexDirection: "column", alignItems, gap: 2 }}>
       <LabelWithIcon label={label} labelIcon={labelIcon} />
-      {children ?? <Value testID="label-value-col-value" value={value} size="$sm" fontWeight="$medium" color={valueColor} allowMasking={allowMasking} />}
+      {children ?? (
+        <Value
+          testID="label-value-col-value"
+          value={value}
+          size="$sm"
+          fontWeight="$medium"
+          color={valueColor}
+          allowMasking={allowMasking}
+        />
+      )}
     </View>
   );
 }

@@ -44,7 +44,8 @@ export function joinParts(parts: ReadonlyArray<string | null | undefined | false
   return parts.filter((part): part is string => typeof part === "string" && part !== "").join(separator);
 }
 
-const isMissing = (value: number | null | undefined): value is null | undefined => value === null || value === undefined || Number.isNaN(value);
+const isMissing = (value: number | null | undefined): value is null | undefined =>
+  value === null || value === undefined || Number.isNaN(value);
 
 /** A price at the given tick precision outside a component; "-" when there is none. */
 export function formatMarketPrice(price: number | null | undefined, tickPrecision: number): string {

@@ -40,7 +40,16 @@ export function VerticalHeader({ symbol }: { symbol: string }) {
   const { displayBaseAsset, displayQuoteSymbol } = useMarketDetails(symbol);
   const [mode, setMode] = useAtom(orderBookQuantityModeAtom);
   return (
-    <View testID="order-book-header" style={{ height: OB_HEADER_HEIGHT, flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingHorizontal: 4 }}>
+    <View
+      testID="order-book-header"
+      style={{
+        height: OB_HEADER_HEIGHT,
+        flexDirection: "row",
+        alignItems: "center",
+        justifyContent: "space-between",
+        paddingHorizontal: 4,
+      }}
+    >
       <Title title={t("orderBook.price")} symbol={displayQuoteSymbol} />
       <QvPressable
         testID="order-book-quantity-mode"

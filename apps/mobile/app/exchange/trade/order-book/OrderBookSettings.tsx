@@ -25,7 +25,8 @@ export function OrderBookGroupingDropdown({ symbol }: { symbol: string }) {
 
   useEffect(() => {
     const options = tickSizeOptionsFor(tickSize);
-    if (!sameList(options, grouping.tickSizeOptions)) setGrouping({ tickSize: options.includes(grouping.tickSize) ? grouping.tickSize : 0, tickSizeOptions: options });
+    if (!sameList(options, grouping.tickSizeOptions))
+      setGrouping({ tickSize: options.includes(grouping.tickSize) ? grouping.tickSize : 0, tickSizeOptions: options });
   }, [tickSize, grouping, setGrouping]);
 
   const label = (value: number) => formatMarketPrice(value, groupingPrecision(value, tickPrecision));
@@ -37,7 +38,15 @@ export function OrderBookGroupingDropdown({ symbol }: { symbol: string }) {
         accessibilityLabel={t("orderBook.grouping")}
         disabled={grouping.tickSizeOptions.length === 0}
         onPress={() => setOpen((o) => !o)}
-        style={{ height: OB_SETTINGS_HEIGHT, borderRadius: 6, paddingHorizontal: 8, flexDirection: "row", alignItems: "center", justifyContent: "space-between", backgroundColor: colour("$baseBackgroundL2") }}
+        style={{
+          height: OB_SETTINGS_HEIGHT,
+          borderRadius: 6,
+          paddingHorizontal: 8,
+          flexDirection: "row",
+          alignItems: "center",
+          justifyContent: "space-between",
+          backgroundColor: colour("$baseBackgroundL2"),
+        }}
       >
         <QvText size="$xs" fontWeight="$medium" numberOfLines={1}>
           {current > 0 ? label(current) : "-"}
@@ -47,7 +56,16 @@ export function OrderBookGroupingDropdown({ symbol }: { symbol: string }) {
       {open ? (
         <View
           testID="order-book-grouping-options"
-          style={{ position: "absolute", left: 0, right: 0, bottom: OB_SETTINGS_HEIGHT + 4, borderRadius: 6, paddingVertical: 4, backgroundColor: colour("$baseBackgroundL2"), zIndex: 10 }}
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: OB_SETTINGS_HEIGHT + 4,
+            borderRadius: 6,
+            paddingVertical: 4,
+            backgroundColor: colour("$baseBackgroundL2"),
+            zIndex: 10,
+          }}
         >
           {grouping.tickSizeOptions.map((option) => (
             <QvPressable
@@ -60,7 +78,11 @@ export function OrderBookGroupingDropdown({ symbol }: { symbol: string }) {
               }}
               style={{ paddingHorizontal: 8, paddingVertical: 6 }}
             >
-              <QvText size="$xs" fontWeight={option === current ? "$semiBold" : "$base"} color={option === current ? "$accentBlue" : "$baseTextHighEmphasis"}>
+              <QvText
+                size="$xs"
+                fontWeight={option === current ? "$semiBold" : "$base"}
+                color={option === current ? "$accentBlue" : "$baseTextHighEmphasis"}
+              >
                 {label(option)}
               </QvText>
             </QvPressable>
@@ -79,7 +101,8 @@ const MODE_LABEL: Record<OrderBookViewMode, "orderBook.viewMode.both" | "orderBo
 
 /** A picture of the sides a view mode shows: asks over bids, bids alone or asks alone. */
 function ViewModeMark({ mode }: { mode: OrderBookViewMode }) {
-  const rows = mode === "Both" ? ["Ask", "Ask", "Bid", "Bid"] : mode === "Bids" ? ["Bid", "Bid", "Bid", "Bid"] : ["Ask", "Ask", "Ask", "Ask"];
+  const rows =
+    mode === "Both" ? ["Ask", "Ask", "Bid", "Bid"] : mode === "Bids" ? ["Bid", "Bid", "Bid", "Bid"] : ["Ask", "Ask", "Ask", "Ask"];
   return (
     <Svg width={14} height={14}>
       {rows.map((side, i) => (
@@ -98,7 +121,14 @@ export function OrderBookIconButton({ value, onPress }: { value: OrderBookViewMo
       testID="order-book-view-mode"
       accessibilityLabel={t(MODE_LABEL[value])}
       onPress={onPress}
-      style={{ width: OB_SETTINGS_HEIGHT, height: OB_SETTINGS_HEIGHT, borderRadius: 6, alignItems: "center", justifyContent: "center", backgroundColor: colour("$baseBackgroundL2") }}
+      style={{
+        width: OB_SETTINGS_HEIGHT,
+        height: OB_SETTINGS_HEIGHT,
+        borderRadius: 6,
+        alignItems: "center",
+        justifyContent: "center",
+        backgroundColor: colour("$baseBackgroundL2"),
+      }}
     >
       <ViewModeMark mode={value} />
     </QvPressable>
@@ -108,7 +138,10 @@ export function OrderBookIconButton({ value, onPress }: { value: OrderBookViewMo
 export function OrderBookSettings({ symbol }: { symbol: string }) {
   const [mode, setMode] = useAtom(orderBookViewModeAtom);
   return (
-    <View testID="order-book-settings" style={{ height: OB_SETTINGS_HEIGHT, marginTop: OB_SETTINGS_MT, flexDirection: "row", justifyContent: "space-between", gap: 8 }}>
+    <View
+      testID="order-book-settings"
+      style={{ height: OB_SETTINGS_HEIGHT, marginTop: OB_SETTINGS_MT, flexDirection: "row", justifyContent: "space-between", gap: 8 }}
+    >
       <OrderBookGroupingDropdown symbol={symbol} />
       <OrderBookIconButton value={mode} onPress={() => setMode(nextViewMode(mode))} />
     </View>

@@ -85,7 +85,14 @@ describe("the vertical order book", () => {
   });
 
   it("draws each level's depth behind it in its side's colour, in two strengths against the larger side total", async () => {
-    const { source } = scriptedDepth({ lastUpdateId: "1", bids: [["99", "1"], ["98", "3"]], asks: [["101", "2"]] });
+    const { source } = scriptedDepth({
+      lastUpdateId: "1",
+      bids: [
+        ["99", "1"],
+        ["98", "3"],
+      ],
+      asks: [["101", "2"]],
+    });
     const { store } = renderWithKit(
       <Book source={source}>
         <OrderBookVertical symbol="SOL_USDC" />
@@ -96,7 +103,11 @@ describe("the vertical order book", () => {
     await waitFor(() => expect(canvas.querySelectorAll("rect")).toHaveLength(6), LOADED);
     // Bars settle after their animation.
     await new Promise((resolve) => setTimeout(resolve, 300));
-    const bars = [...canvas.querySelectorAll("rect")].map((r) => [r.getAttribute("fill"), Number(r.getAttribute("width")), Number(r.getAttribute("x"))]);
+    const bars = [...canvas.querySelectorAll("rect")].map((r) => [
+      r.getAttribute("fill"),
+      Number(r.getAttribute("width")),
+      Number(r.getAttribute("x")),
+    ]);
     const width = canvas.getBoundingClientRect().width;
     expect(width).toBe(200);
     // The ask row, then the two bid rows: depth bar, then level bar. The larger total is 4.
@@ -114,7 +125,14 @@ describe("the vertical order book", () => {
   });
 
   it("follows the stream, shows one side in the other view modes, sizes in the quote asset and grouped prices", async () => {
-    const depth = scriptedDepth({ lastUpdateId: "5", bids: [["99.51", "1"], ["99.47", "2"]], asks: [["100.53", "1.5"]] });
+    const depth = scriptedDepth({
+      lastUpdateId: "5",
+      bids: [
+        ["99.51", "1"],
+        ["99.47", "2"],
+      ],
+      asks: [["100.53", "1.5"]],
+    });
     const { store } = renderWithKit(
       <Book source={depth.source}>
         <OrderBookVertical symbol="SOL_USDC" />
@@ -124,8 +142,25 @@ describe("the vertical order book", () => {
     const canvas = await screen.findByTestId("order-book-canvas", {}, LOADED);
     await waitFor(() => expect(rowsOf(canvas).map((r) => r[0])).toEqual(["100.53", "99.51", "99.47", "100.02"]), LOADED);
 
-    act(() => depth.push({ symbol: "SOL_USDC", firstUpdateId: 6, lastUpdateId: 6, bids: [["99.51", "0"], ["99.60", "4"]], asks: [] }));
-    await waitFor(() => expect(rowsOf(canvas).slice(0, 3)).toEqual([["100.53", "1.50"], ["99.60", "4.00"], ["99.47", "2.00"]]));
+    act(() =>
+      depth.push({
+        symbol: "SOL_USDC",
+        firstUpdateId: 6,
+        lastUpdateId: 6,
+        bids: [
+          ["99.51", "0"],
+          ["99.60", "4"],
+        ],
+        asks: [],
+      }),
+    );
+    await waitFor(() =>
+      expect(rowsOf(canvas).slice(0, 3)).toEqual([
+        ["100.53", "1.50"],
+        ["99.60", "4.00"],
+        ["99.47", "2.00"],
+      ]),
+    );
 
     fireEvent.click(screen.getByTestId("order-book-view-mode"));
     await waitFor(() => expect(rowsOf(canvas).map((r) => r[0])).toEqual(["99.60", "99.47", "100.07"]));
@@ -143,7 +178,14 @@ describe("the vertical order book", () => {
 
 describe("the horizontal order book", () => {
   it("puts the bids on the left with their prices at the middle and the asks on the right", async () => {
-    const { source } = scriptedDepth({ lastUpdateId: "1", bids: [["99", "1"], ["98", "3"]], asks: [["101", "2"]] });
+    const { source } = scriptedDepth({
+      lastUpdateId: "1",
+      bids: [
+        ["99", "1"],
+        ["98", "3"],
+      ],
+      asks: [["101", "2"]],
+    });
     renderWithKit(
       <Book source={source}>
         <OrderBookHorizontal symbol="SOL_USDC" />
@@ -151,7 +193,14 @@ describe("the horizontal order book", () => {
     );
     const bids = await screen.findByTestId("order-book-list-Bid");
     const asks = screen.getByTestId("order-book-list-Ask");
-    await waitFor(() => expect(rowsOf(bids)).toEqual([["1.00", "99.00"], ["3.00", "98.00"]]), LOADED);
+    await waitFor(
+      () =>
+        expect(rowsOf(bids)).toEqual([
+          ["1.00", "99.00"],
+          ["3.00", "98.00"],
+        ]),
+      LOADED,
+    );
     expect(rowsOf(asks)).toEqual([["101.00", "2.00"]]);
     expect(bids.getBoundingClientRect().right).toBeLessThanOrEqual(asks.getBoundingClientRect().left);
   });

@@ -72,7 +72,12 @@ export function OrderBookVertical({ symbol }: { symbol: string }) {
             width={width}
             rows={rows}
             rowHeight={rowHeight}
-            mid={{ after, height: MID_PRICE_HEIGHT, padding: midPricePadding, text: mid === undefined ? MISSING_VALUE : tickFormat.price(mid) }}
+            mid={{
+              after,
+              height: MID_PRICE_HEIGHT,
+              padding: midPricePadding,
+              text: mid === undefined ? MISSING_VALUE : tickFormat.price(mid),
+            }}
             barAnchor="right"
             textStart="price"
             animate={!IS_LOW_END_DEVICE}

@@ -44,7 +44,13 @@ export interface VerticalRows {
  * The rows of the vertical book: `sideDepth` a side, or twice that for the one side a view mode
  * keeps; a side with fewer levels leaves its slots away from the mid price empty.
  */
-export function verticalRows(snapshot: DepthSnapshot, sideDepth: number, viewMode: OrderBookViewMode, mode: OrderBookQuantityMode, format: RowFormat): VerticalRows {
+export function verticalRows(
+  snapshot: DepthSnapshot,
+  sideDepth: number,
+  viewMode: OrderBookViewMode,
+  mode: OrderBookQuantityMode,
+  format: RowFormat,
+): VerticalRows {
   const askSlots = viewMode === "Bids" ? 0 : viewMode === "Asks" ? 2 * sideDepth : sideDepth;
   const bidSlots = viewMode === "Asks" ? 0 : viewMode === "Bids" ? 2 * sideDepth : sideDepth;
   const asks = snapshot.asks.slice(0, askSlots).map((l) => toRow(Side.Ask, l, snapshot.max, mode, format));

@@ -24,9 +24,12 @@ describe("the side depth of the vertical book", () => {
     expect(forAvailable(available)).toEqual(expected);
   });
 
-  it.each(Array.from({ length: MAX_SIDE_DEPTH - 2 }, (_, i) => i + 3))("exactly 2×%i rows fit: that many a side at the base height", (k) => {
-    expect(forAvailable(2 * k * R)).toEqual({ sideDepth: k, rowHeight: R, midPricePadding: 0 });
-  });
+  it.each(Array.from({ length: MAX_SIDE_DEPTH - 2 }, (_, i) => i + 3))(
+    "exactly 2×%i rows fit: that many a side at the base height",
+    (k) => {
+      expect(forAvailable(2 * k * R)).toEqual({ sideDepth: k, rowHeight: R, midPricePadding: 0 });
+    },
+  );
 
   it.each([3, 8, MAX_SIDE_DEPTH])("2×%i rows and 3 spare: the mid-price row takes the 3, padded 1.5", (k) => {
     expect(forAvailable(2 * k * R + 3)).toEqual({ sideDepth: k, rowHeight: R, midPricePadding: 1.5 });
@@ -84,7 +87,9 @@ describe("tick grouping and view modes", () => {
   it("groups by the chosen size, else by the tick, and writes a grouping's prices with no more decimals than it has", () => {
     expect(effectiveGrouping({ tickSize: 0, tickSizeOptions: [] }, 0.01)).toBe(0.01);
     expect(effectiveGrouping({ tickSize: 1, tickSizeOptions: [] }, 0.01)).toBe(1);
-    expect([groupingPrecision(0.1, 2), groupingPrecision(10, 2), groupingPrecision(0.01, 2), groupingPrecision(0, 2)]).toEqual([1, 0, 2, 2]);
+    expect([groupingPrecision(0.1, 2), groupingPrecision(10, 2), groupingPrecision(0.01, 2), groupingPrecision(0, 2)]).toEqual([
+      1, 0, 2, 2,
+    ]);
   });
 
   it("goes round both sides, bids and asks", () => {

@@ -17,7 +17,12 @@ const MAX_ROW_GROWTH = 3;
 const MAX_MID_SPARE = 4;
 
 /** How the vertical book fills `height`: rows a side, their height, and the mid-price row's padding. */
-export function computeSideDepth(height: number, rowBase: number = TRADE_ROW_HEIGHT, midHeight: number = MID_PRICE_HEIGHT, maxDepth: number = MAX_SIDE_DEPTH): SideDepth {
+export function computeSideDepth(
+  height: number,
+  rowBase: number = TRADE_ROW_HEIGHT,
+  midHeight: number = MID_PRICE_HEIGHT,
+  maxDepth: number = MAX_SIDE_DEPTH,
+): SideDepth {
   const available = (Number.isFinite(height) ? height : 0) - midHeight;
   const perSide = Math.floor(Math.floor(available / rowBase) / 2);
   const sideDepth = Math.max(MIN_SIDE_DEPTH, Math.min(perSide, maxDepth));

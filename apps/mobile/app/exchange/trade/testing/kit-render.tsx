@@ -11,7 +11,12 @@ import { getNormalizedMarketsQueryKey } from "../../state/queries/markets/market
 import { normalizeMarkets } from "../../state/queries/markets/normalize-markets";
 import { queryAtomsClientAtom } from "../../subaccounts/query-atoms";
 
-export const market = (symbol: string, tickSize: string, stepSize: string, marketType: MarketRecord["marketType"] = "SPOT"): MarketRecord => {
+export const market = (
+  symbol: string,
+  tickSize: string,
+  stepSize: string,
+  marketType: MarketRecord["marketType"] = "SPOT",
+): MarketRecord => {
   const [base, quote] = symbol.split("_");
   return { symbol, baseSymbol: base, quoteSymbol: quote, marketType, filters: { price: { tickSize }, quantity: { stepSize } } };
 };
@@ -24,9 +29,14 @@ export const TEST_MARKETS: MarketRecord[] = [
 ];
 
 /** A store and a query cache that fetch nothing unless a query asks, with the given markets loaded, the kit's themes and the app's design-system services. */
-export function renderWithKit(ui: ReactElement, options: { markets?: MarketRecord[]; masked?: boolean; store?: ReturnType<typeof createStore>; client?: QueryClient } = {}) {
+export function renderWithKit(
+  ui: ReactElement,
+  options: { markets?: MarketRecord[]; masked?: boolean; store?: ReturnType<typeof createStore>; client?: QueryClient } = {},
+) {
   const store = options.store ?? createStore();
-  const client = options.client ?? new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY, enabled: false } } });
+  const client =
+    options.client ??
+    new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY, enabled: false } } });
   client.setQueryData(getNormalizedMarketsQueryKey(false), normalizeMarkets(options.markets ?? TEST_MARKETS));
   store.set(queryAtomsClientAtom, client);
   store.set(hostQueryClientAtom, client);
@@ -45,5 +55,10 @@ export function renderWithKit(ui: ReactElement, options: { markets?: MarketRecor
     </QueryClientProvider>
   );
   const result = render(wrap(ui, options.masked ?? false));
-  return { ...result, store, client, rerenderWith: (node: ReactElement, masked = options.masked ?? false) => result.rerender(wrap(node, masked)) };
+  return {
+    ...result,
+    store,
+    client,
+    rerenderWith: (node: ReactElement, masked = options.masked ?? false) => result.rerender(wrap(node, masked)),
+  };
 }

@@ -30,7 +30,8 @@ export const EN_TEXTS = Object.freeze({
   "recovery.exportNoPassword": "The export could not start: no password for your wallet is stored on this device.",
   "recovery.resetWallet": "Reset wallet",
   "recovery.resetWalletTitle": "Reset your wallet?",
-  "recovery.resetWalletMessage": "This removes every wallet from this device. Without your recovery phrase or private keys you lose access to their funds.",
+  "recovery.resetWalletMessage":
+    "This removes every wallet from this device. Without your recovery phrase or private keys you lose access to their funds.",
   "security.promptMessage": "Confirm it’s you",
   "statusBar.offline": "You're offline. Check your connection.",
   "statusBar.appMaintenance": "The app is under maintenance. Some features may be unavailable.",
@@ -223,7 +224,8 @@ export const EN_TEXTS = Object.freeze({
   "pin.wrong": "Wrong PIN",
   "pin.attemptsLeft": "Attempts left: {count}",
   "pin.forgot": "Forgot your PIN?",
-  "pin.forgotMessage": "Your PIN cannot be recovered. To choose a new one, sign out of the exchange and remove the wallet from this device, then set them up again.",
+  "pin.forgotMessage":
+    "Your PIN cannot be recovered. To choose a new one, sign out of the exchange and remove the wallet from this device, then set them up again.",
   "pin.ok": "OK",
   "pin.confirmedTitle": "Your PIN is set",
   "pin.confirmedBody": "You will type it to confirm sensitive actions.",

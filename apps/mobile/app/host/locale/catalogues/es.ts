@@ -28,7 +28,8 @@ export const messages = compileCatalogue({
   "recovery.exportNoPassword": "No se pudo iniciar la exportación: este dispositivo no guarda ninguna contraseña de tu billetera.",
   "recovery.resetWallet": "Restablecer billetera",
   "recovery.resetWalletTitle": "¿Restablecer tu billetera?",
-  "recovery.resetWalletMessage": "Esto elimina todas las billeteras de este dispositivo. Sin tu frase de recuperación o tus claves privadas perderás el acceso a sus fondos.",
+  "recovery.resetWalletMessage":
+    "Esto elimina todas las billeteras de este dispositivo. Sin tu frase de recuperación o tus claves privadas perderás el acceso a sus fondos.",
   "security.promptMessage": "Confirma que eres tú",
   "statusBar.offline": "Estás sin conexión. Revisa tu conexión.",
   "statusBar.appMaintenance": "La app está en mantenimiento. Algunas funciones pueden no estar disponibles.",
@@ -221,7 +222,8 @@ export const messages = compileCatalogue({
   "pin.wrong": "PIN incorrecto",
   "pin.attemptsLeft": "Intentos restantes: {count}",
   "pin.forgot": "¿Olvidaste tu PIN?",
-  "pin.forgotMessage": "Tu PIN no se puede recuperar. Para elegir uno nuevo, cierra sesión en el exchange y elimina la billetera de este dispositivo; después vuelve a configurarlos.",
+  "pin.forgotMessage":
+    "Tu PIN no se puede recuperar. Para elegir uno nuevo, cierra sesión en el exchange y elimina la billetera de este dispositivo; después vuelve a configurarlos.",
   "pin.ok": "Aceptar",
   "pin.confirmedTitle": "Tu PIN está listo",
   "pin.confirmedBody": "Lo escribirás para confirmar acciones sensibles.",

@@ -28,7 +28,8 @@ export const messages = compileCatalogue({
   "recovery.exportNoPassword": "エクスポートを開始できませんでした。このデバイスにはウォレットのパスワードが保存されていません。",
   "recovery.resetWallet": "ウォレットをリセット",
   "recovery.resetWalletTitle": "ウォレットをリセットしますか？",
-  "recovery.resetWalletMessage": "このデバイスからすべてのウォレットが削除されます。リカバリーフレーズや秘密鍵がないと、資金にアクセスできなくなります。",
+  "recovery.resetWalletMessage":
+    "このデバイスからすべてのウォレットが削除されます。リカバリーフレーズや秘密鍵がないと、資金にアクセスできなくなります。",
   "security.promptMessage": "本人確認",
   "statusBar.offline": "オフラインです。接続を確認してください。",
   "statusBar.appMaintenance": "アプリはメンテナンス中です。一部の機能を利用できない場合があります。",
@@ -221,7 +222,8 @@ export const messages = compileCatalogue({
   "pin.wrong": "PINが正しくありません",
   "pin.attemptsLeft": "残りの試行回数: {count}",
   "pin.forgot": "PINをお忘れですか？",
-  "pin.forgotMessage": "PINは復元できません。新しいPINを選ぶには、取引所からログアウトし、このデバイスからウォレットを削除してから、もう一度設定してください。",
+  "pin.forgotMessage":
+    "PINは復元できません。新しいPINを選ぶには、取引所からログアウトし、このデバイスからウォレットを削除してから、もう一度設定してください。",
   "pin.ok": "OK",
   "pin.confirmedTitle": "PINを設定しました",
   "pin.confirmedBody": "重要な操作を確認するときに入力します。",

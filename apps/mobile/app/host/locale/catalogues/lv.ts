@@ -17,7 +17,8 @@ export const messages = compileCatalogue({
   cHrT3r: "Grafiku neizdevās ielādēt",
   "common.copy": "Kopēt",
   "errorScreen.title": "Kaut kas nogāja greizi",
-  "errorScreen.body": "Lietotnei radās problēma, no kuras tā pati nespēja atgūties. Mēģiniet vēlreiz vai izmantojiet kādu no tālāk norādītajām iespējām.",
+  "errorScreen.body":
+    "Lietotnei radās problēma, no kuras tā pati nespēja atgūties. Mēģiniet vēlreiz vai izmantojiet kādu no tālāk norādītajām iespējām.",
   "errorScreen.retry": "Mēģināt vēlreiz",
   "errorScreen.showError": "Rādīt kļūdu",
   "errorScreen.hideError": "Slēpt kļūdu",
@@ -28,7 +29,8 @@ export const messages = compileCatalogue({
   "recovery.exportNoPassword": "Eksportu neizdevās sākt: šajā ierīcē nav saglabāta jūsu maka parole.",
   "recovery.resetWallet": "Atiestatīt maku",
   "recovery.resetWalletTitle": "Atiestatīt maku?",
-  "recovery.resetWalletMessage": "Tas izdzēš visus makus no šīs ierīces. Bez atkopšanas frāzes vai privātajām atslēgām jūs zaudēsiet piekļuvi to līdzekļiem.",
+  "recovery.resetWalletMessage":
+    "Tas izdzēš visus makus no šīs ierīces. Bez atkopšanas frāzes vai privātajām atslēgām jūs zaudēsiet piekļuvi to līdzekļiem.",
   "security.promptMessage": "Apstipriniet, ka tas esat jūs",
   "statusBar.offline": "Jūs esat bezsaistē. Pārbaudiet savienojumu.",
   "statusBar.appMaintenance": "Lietotnei notiek apkope. Dažas funkcijas var nebūt pieejamas.",
@@ -221,7 +223,8 @@ export const messages = compileCatalogue({
   "pin.wrong": "Nepareizs PIN",
   "pin.attemptsLeft": "Atlikušie mēģinājumi: {count}",
   "pin.forgot": "Aizmirsāt PIN?",
-  "pin.forgotMessage": "PIN nevar atgūt. Lai izvēlētos jaunu, izrakstieties no biržas un noņemiet maku no šīs ierīces, pēc tam iestatiet tos no jauna.",
+  "pin.forgotMessage":
+    "PIN nevar atgūt. Lai izvēlētos jaunu, izrakstieties no biržas un noņemiet maku no šīs ierīces, pēc tam iestatiet tos no jauna.",
   "pin.ok": "Labi",
   "pin.confirmedTitle": "Jūsu PIN ir iestatīts",
   "pin.confirmedBody": "Jūs to ievadīsiet, lai apstiprinātu svarīgas darbības.",

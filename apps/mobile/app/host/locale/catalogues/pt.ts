@@ -17,7 +17,8 @@ export const messages = compileCatalogue({
   cHrT3r: "Não foi possível carregar o gráfico",
   "common.copy": "Copiar",
   "errorScreen.title": "Algo deu errado",
-  "errorScreen.body": "O app encontrou um problema do qual não conseguiu se recuperar sozinho. Tente novamente ou use uma das opções abaixo.",
+  "errorScreen.body":
+    "O app encontrou um problema do qual não conseguiu se recuperar sozinho. Tente novamente ou use uma das opções abaixo.",
   "errorScreen.retry": "Tentar novamente",
   "errorScreen.showError": "Mostrar erro",
   "errorScreen.hideError": "Ocultar erro",
@@ -28,7 +29,8 @@ export const messages = compileCatalogue({
   "recovery.exportNoPassword": "Não foi possível iniciar a exportação: nenhuma senha da sua carteira está guardada neste dispositivo.",
   "recovery.resetWallet": "Redefinir carteira",
   "recovery.resetWalletTitle": "Redefinir sua carteira?",
-  "recovery.resetWalletMessage": "Isso remove todas as carteiras deste dispositivo. Sem sua frase de recuperação ou suas chaves privadas, você perde o acesso aos fundos delas.",
+  "recovery.resetWalletMessage":
+    "Isso remove todas as carteiras deste dispositivo. Sem sua frase de recuperação ou suas chaves privadas, você perde o acesso aos fundos delas.",
   "security.promptMessage": "Confirme que é você",
   "statusBar.offline": "Você está offline. Verifique sua conexão.",
   "statusBar.appMaintenance": "O app está em manutenção. Alguns recursos podem ficar indisponíveis.",
@@ -221,7 +223,8 @@ export const messages = compileCatalogue({
   "pin.wrong": "PIN incorreto",
   "pin.attemptsLeft": "Tentativas restantes: {count}",
   "pin.forgot": "Esqueceu seu PIN?",
-  "pin.forgotMessage": "Seu PIN não pode ser recuperado. Para escolher um novo, saia do exchange e remova a carteira deste dispositivo; depois configure-os novamente.",
+  "pin.forgotMessage":
+    "Seu PIN não pode ser recuperado. Para escolher um novo, saia do exchange e remova a carteira deste dispositivo; depois configure-os novamente.",
   "pin.ok": "OK",
   "pin.confirmedTitle": "Seu PIN foi definido",
   "pin.confirmedBody": "Você o digitará para confirmar ações sensíveis.",

@@ -21,7 +21,12 @@ export function useFollowingValue(target: number, lowEnd: boolean = lowEndDevice
       value.setValue(target);
       return;
     }
-    const animation = Animated.timing(value, { toValue: target, duration: SEGMENT_SLIDE.duration, easing: SLIDE_EASING, useNativeDriver: Platform.OS !== "web" });
+    const animation = Animated.timing(value, {
+      toValue: target,
+      duration: SEGMENT_SLIDE.duration,
+      easing: SLIDE_EASING,
+      useNativeDriver: Platform.OS !== "web",
+    });
     animation.start();
     return () => animation.stop();
   }, [target, lowEnd, value]);

@@ -13,13 +13,7 @@ import { HeaderRow } from "../headers/HeaderRow";
 import { headerRowOptions, stackScreenOptions } from "../headers/screen-options";
 import { LayoutWithBanner, PortfolioTabButton } from "../layouts/product-layouts";
 import { useRegisterExchangeRootNavKey } from "../navigation-hooks";
-import {
-  CardNavigatorRoutes,
-  EarnRoutes,
-  ExchangeMainTabRoutes as T,
-  ExchangeRootNavigatorRoutes,
-  HomeRoutes,
-} from "../routes";
+import { CardNavigatorRoutes, EarnRoutes, ExchangeMainTabRoutes as T, ExchangeRootNavigatorRoutes, HomeRoutes } from "../routes";
 import { TabIsland } from "../tab-bar/TabIsland";
 import type { TabIconKey } from "../tab-bar/tab-icons";
 import { EarnHistoryHeaderRight } from "./EarnHistoryHeaderRight";

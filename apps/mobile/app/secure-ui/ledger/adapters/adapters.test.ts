@@ -1,4 +1,11 @@
-import { AccountAuthenticator, AccountAuthenticatorEd25519, Account, Deserializer, Ed25519PublicKey as AptosEd25519PublicKey, Ed25519Signature as AptosEd25519Signature } from "@aptos-labs/ts-sdk";
+import {
+  AccountAuthenticator,
+  AccountAuthenticatorEd25519,
+  Account,
+  Deserializer,
+  Ed25519PublicKey as AptosEd25519PublicKey,
+  Ed25519Signature as AptosEd25519Signature,
+} from "@aptos-labs/ts-sdk";
 import { Ed25519Keypair } from "@mysten/sui/keypairs/ed25519";
 import { messageWithIntent, toSerializedSignature } from "@mysten/sui/cryptography";
 import { Ed25519PublicKey as SuiEd25519PublicKey } from "@mysten/sui/keypairs/ed25519";
@@ -36,7 +43,11 @@ function tronTransfer(amount: number) {
     contract: [
       {
         parameter: {
-          value: { amount, owner_address: TronWeb.address.toHex(owner), to_address: TronWeb.address.toHex("TPL66VK2gCXNCD7EJg9pgJRfqcRazjhUZY") },
+          value: {
+            amount,
+            owner_address: TronWeb.address.toHex(owner),
+            to_address: TronWeb.address.toHex("TPL66VK2gCXNCD7EJg9pgJRfqcRazjhUZY"),
+          },
           type_url: "type.googleapis.com/protocol.TransferContract",
         },
         type: "TransferContract",
@@ -70,22 +81,33 @@ describe("Sui adapter", () => {
     const txBytes = Uint8Array.from({ length: size }, (_, i) => (i * 7) & 0xff);
     const request = { tx: bytesToBase64(messageWithIntent("TransactionData", txBytes)) };
     const [data] = sui.signer.TRANSACTION.getRequestData(request);
-    const { signature } = sui.signer.TRANSACTION.transformResult(await sui.signer.TRANSACTION.signer(await transportIn("Sui"), PATHS.sui, data));
-    const serialized = toSerializedSignature({ signature: base64ToBytes(signature), signatureScheme: "ED25519", publicKey: new SuiEd25519PublicKey(suiKey.getPublicKey().toRawBytes()) });
+    const { signature } = sui.signer.TRANSACTION.transformResult(
+      await sui.signer.TRANSACTION.signer(await transportIn("Sui"), PATHS.sui, data),
+    );
+    const serialized = toSerializedSignature({
+      signature: base64ToBytes(signature),
+      signatureScheme: "ED25519",
+      publicKey: new SuiEd25519PublicKey(suiKey.getPublicKey().toRawBytes()),
+    });
     expect((await verifyTransactionSignature(txBytes, serialized)).toSuiAddress()).toBe(suiKey.toSuiAddress());
   });
 
   it("passes a refusal on the device on as the app's status error", async () => {
     bench.device.script({ answer: "refuse" });
     const transport = await transportIn("Sui");
-    await expect(sui.signer.MESSAGE.signer(transport, PATHS.sui, bytesToBase64(Uint8Array.of(1, 2, 3)))).rejects.toMatchObject({ name: "TransportStatusError", statusCode: 0x6985 });
+    await expect(sui.signer.MESSAGE.signer(transport, PATHS.sui, bytesToBase64(Uint8Array.of(1, 2, 3)))).rejects.toMatchObject({
+      name: "TransportStatusError",
+      statusCode: 0x6985,
+    });
   });
 });
 
 describe("Aptos adapter", () => {
   it("previews the account address and the key's bytes", async () => {
     const transport = await transportIn("Aptos");
-    const { publicKey, publicKeyBytes } = aptos.preview.extractPublicKey(await aptos.preview.getPublicKey(aptos.preview.createApp(transport), PATHS.aptos));
+    const { publicKey, publicKeyBytes } = aptos.preview.extractPublicKey(
+      await aptos.preview.getPublicKey(aptos.preview.createApp(transport), PATHS.aptos),
+    );
     expect(publicKey).toBe(aptosAccount.accountAddress.toString());
     expect(publicKeyBytes).toBe(bytesToBase64(aptosAccount.publicKey.toUint8Array()));
   });
@@ -104,14 +126,21 @@ describe("Aptos adapter", () => {
     const message = await aptos.signer.MESSAGE.signer(await transportIn("Aptos"), PATHS.aptos, bytesToBase64(signingMessage));
     const bare = base64ToBytes(message.signature);
     expect(bare.length).toBe(64);
-    expect(new AptosEd25519PublicKey(aptosAccount.publicKey.toUint8Array()).verifySignature({ message: signingMessage, signature: new AptosEd25519Signature(bare) })).toBe(true);
+    expect(
+      new AptosEd25519PublicKey(aptosAccount.publicKey.toUint8Array()).verifySignature({
+        message: signingMessage,
+        signature: new AptosEd25519Signature(bare),
+      }),
+    ).toBe(true);
   });
 });
 
 describe("Tron adapter", () => {
   it("previews the address and no key bytes", async () => {
     const transport = await transportIn("Tron");
-    expect(tron.preview.extractPublicKey(await tron.preview.getPublicKey(tron.preview.createApp(transport), PATHS.tron))).toEqual({ publicKey: tronAccount.address });
+    expect(tron.preview.extractPublicKey(await tron.preview.getPublicKey(tron.preview.createApp(transport), PATHS.tron))).toEqual({
+      publicKey: tronAccount.address,
+    });
   });
 
   it("signs the raw data of a transaction given as base64 JSON, and the chain recovers the signer", async () => {

@@ -47,10 +47,16 @@ describe("clear-signed selectors", () => {
       SAFE_BATCH_TRANSFER_FROM: "safeBatchTransferFrom(address,address,uint256[],uint256[],bytes)",
     },
   };
-  const selector = (signature: string) => `0x${Array.from(keccak_256(new TextEncoder().encode(signature)).slice(0, 4), (b) => b.toString(16).padStart(2, "0")).join("")}`;
+  const selector = (signature: string) =>
+    `0x${Array.from(keccak_256(new TextEncoder().encode(signature)).slice(0, 4), (b) => b.toString(16).padStart(2, "0")).join("")}`;
 
   it("holds exactly the selectors of the standards' calls", () => {
-    const expected = Object.fromEntries(Object.entries(SIGNATURES).map(([table, calls]) => [table, Object.fromEntries(Object.entries(calls).map(([k, s]) => [k, selector(s)]))]));
+    const expected = Object.fromEntries(
+      Object.entries(SIGNATURES).map(([table, calls]) => [
+        table,
+        Object.fromEntries(Object.entries(calls).map(([k, s]) => [k, selector(s)])),
+      ]),
+    );
     expect(CLEAR_SIGNED_SELECTORS).toEqual(expected);
   });
 });

@@ -11,7 +11,8 @@ const decoder = new TextDecoder("utf-8", { fatal: true });
 /** The hexadecimal raw data of a Tron transaction given as base64 of its JSON text; fails before any device command. */
 export function tronRawDataHex(tx: string): string {
   const json: unknown = JSON.parse(decoder.decode(base64ToBytes(tx)));
-  if (typeof json !== "object" || json === null || typeof (json as { raw_data?: unknown }).raw_data !== "object") throw new Error("The Tron transaction has no raw_data");
+  if (typeof json !== "object" || json === null || typeof (json as { raw_data?: unknown }).raw_data !== "object")
+    throw new Error("The Tron transaction has no raw_data");
   return tronUtils.transaction.txPbToRawDataHex(tronUtils.transaction.txJsonToPb(json));
 }
 

@@ -41,8 +41,22 @@ export function StepItem({ label, status, index }: { label: string; status: Step
   }, [status.isCompleted, check, fill]);
 
   return (
-    <View testID={`ledger-step-${index}`} accessibilityState={{ selected: status.isCurrent, checked: status.isCompleted }} style={{ flexDirection: "row", alignItems: "center", gap: 12, minHeight: 40 }}>
-      <Animated.View style={{ width: 24, height: 24, borderRadius: 12, alignItems: "center", justifyContent: "center", opacity: pulse, backgroundColor: fill.interpolate({ inputRange: [0, 1], outputRange: ["rgba(128,128,128,0.25)", "rgba(46,160,67,1)"] }) }}>
+    <View
+      testID={`ledger-step-${index}`}
+      accessibilityState={{ selected: status.isCurrent, checked: status.isCompleted }}
+      style={{ flexDirection: "row", alignItems: "center", gap: 12, minHeight: 40 }}
+    >
+      <Animated.View
+        style={{
+          width: 24,
+          height: 24,
+          borderRadius: 12,
+          alignItems: "center",
+          justifyContent: "center",
+          opacity: pulse,
+          backgroundColor: fill.interpolate({ inputRange: [0, 1], outputRange: ["rgba(128,128,128,0.25)", "rgba(46,160,67,1)"] }),
+        }}
+      >
         <Animated.View style={{ transform: [{ scale: check }] }}>
           <QvIcon name="check" size={14} color="#FFFFFF" />
         </Animated.View>

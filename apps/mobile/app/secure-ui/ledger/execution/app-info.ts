@@ -32,7 +32,12 @@ export async function tryOpenApp(transport: Transport, appName: string): Promise
 }
 
 /** Resolves with the app's version once the expected app is open; fails asking the person to open it. */
-export async function waitForApp(transport: Transport, appName: string, _unused?: unknown, timeLimitMs = WAIT_FOR_APP_TIMEOUT_MS): Promise<{ version: string }> {
+export async function waitForApp(
+  transport: Transport,
+  appName: string,
+  _unused?: unknown,
+  timeLimitMs = WAIT_FOR_APP_TIMEOUT_MS,
+): Promise<{ version: string }> {
   await tryOpenApp(transport, appName);
   const deadline = Date.now() + timeLimitMs;
   while (Date.now() <= deadline) {

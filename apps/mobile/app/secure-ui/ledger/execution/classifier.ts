@@ -11,10 +11,20 @@ const nameOf = (error: unknown): string => String((error as { name?: unknown } |
 /** The device answered that it is locked, by error name, status word or message. */
 export function isLockedDeviceError(error: unknown): boolean {
   const text = errorText(error);
-  return nameOf(error).includes("LockedDeviceError") || statusOf(error) === LOCKED_STATUS || ["0x5515", "Device is locked", "DEVICE_IS_LOCKED"].some((t) => text.includes(t));
+  return (
+    nameOf(error).includes("LockedDeviceError") ||
+    statusOf(error) === LOCKED_STATUS ||
+    ["0x5515", "Device is locked", "DEVICE_IS_LOCKED"].some((t) => text.includes(t))
+  );
 }
 
-const DISCONNECT_TAGS = new Set(["DeviceDisconnectedWhileSendingError", "DeviceDisconnectedBeforeSendingApdu", "DeviceSessionNotFound", "DisconnectedDevice", "DisconnectedDeviceDuringOperation"]);
+const DISCONNECT_TAGS = new Set([
+  "DeviceDisconnectedWhileSendingError",
+  "DeviceDisconnectedBeforeSendingApdu",
+  "DeviceSessionNotFound",
+  "DisconnectedDevice",
+  "DisconnectedDeviceDuringOperation",
+]);
 // Another app answers the command with "class not supported", "instruction not supported" or "wrong app".
 const WRONG_APP_STATUS = new Set([0x6e00, 0x6d00, 0x6e01, 0x6511]);
 

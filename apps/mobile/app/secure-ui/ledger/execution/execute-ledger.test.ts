@@ -33,7 +33,12 @@ describe("executeLedger", () => {
   it("counts an open app whose name differs in case as open and reports its version once", async () => {
     bench.device.openAppOnDevice("Sui");
     const steps: LedgerStepReport[] = [];
-    const { promise } = executeLedger(() => connectToDevice(bench.device.id), signMessage, (s) => steps.push(s), "sui");
+    const { promise } = executeLedger(
+      () => connectToDevice(bench.device.id),
+      signMessage,
+      (s) => steps.push(s),
+      "sui",
+    );
     expect((await promise).signature).toMatch(/^[A-Za-z0-9+/]{86}==$/);
     expect(steps).toEqual([{ step: 0 }, { step: 1 }, { step: 1, metadata: { appVersion: "1.2.0", appName: "sui" } }, { step: 2 }]);
   });
@@ -41,7 +46,12 @@ describe("executeLedger", () => {
   it("opens the app when another one is open, then signs", async () => {
     bench.device.openAppOnDevice("Aptos");
     const steps: LedgerStepReport[] = [];
-    await executeLedger(() => connectToDevice(bench.device.id), signMessage, (s) => steps.push(s), "Sui").promise;
+    await executeLedger(
+      () => connectToDevice(bench.device.id),
+      signMessage,
+      (s) => steps.push(s),
+      "Sui",
+    ).promise;
     expect(bench.device.currentApp).toBe("Sui");
     expect(steps.filter((s) => s.metadata)).toEqual([{ step: 1, metadata: { appVersion: "1.2.0", appName: "Sui" } }]);
   });
@@ -50,7 +60,10 @@ describe("executeLedger", () => {
     bench.device.openAppOnDevice("Sui");
     const steps: number[] = [];
     const started = Date.now();
-    const { promise } = executeLedger(droppingConnect(2), signMessage, (s) => steps.push(s.step), "Sui", { attemptLimit: 3, retryDelayMs: RETRY_DELAY });
+    const { promise } = executeLedger(droppingConnect(2), signMessage, (s) => steps.push(s.step), "Sui", {
+      attemptLimit: 3,
+      retryDelayMs: RETRY_DELAY,
+    });
     await expect(promise).resolves.toMatchObject({ signature: expect.any(String) });
     expect(Date.now() - started).toBeGreaterThanOrEqual(2 * RETRY_DELAY);
     expect(steps.filter((s) => s === 0)).toHaveLength(3);
@@ -62,7 +75,10 @@ describe("executeLedger", () => {
   ])("fails after dropped connections with %s", async (_name, attemptLimit, attempts) => {
     bench.device.openAppOnDevice("Sui");
     const steps: number[] = [];
-    const { promise } = executeLedger(droppingConnect(5), signMessage, (s) => steps.push(s.step), "Sui", { attemptLimit, retryDelayMs: RETRY_DELAY });
+    const { promise } = executeLedger(droppingConnect(5), signMessage, (s) => steps.push(s.step), "Sui", {
+      attemptLimit,
+      retryDelayMs: RETRY_DELAY,
+    });
     await expect(promise).rejects.toMatchObject({ _tag: "DeviceDisconnectedWhileSendingError" });
     expect(steps.filter((s) => s === 0)).toHaveLength(attempts);
   });
@@ -70,7 +86,13 @@ describe("executeLedger", () => {
   it("ends at once with the friendly text of a locked device", async () => {
     bench.device.script({ locked: true });
     const steps: number[] = [];
-    const { promise } = executeLedger(() => connectToDevice(bench.device.id), signMessage, (s) => steps.push(s.step), "Sui", { retryDelayMs: RETRY_DELAY });
+    const { promise } = executeLedger(
+      () => connectToDevice(bench.device.id),
+      signMessage,
+      (s) => steps.push(s.step),
+      "Sui",
+      { retryDelayMs: RETRY_DELAY },
+    );
     await expect(promise).rejects.toThrow(new Error("Your Ledger is locked. Unlock it and try again."));
     expect(steps.filter((s) => s === 0)).toHaveLength(1);
   });
@@ -78,21 +100,41 @@ describe("executeLedger", () => {
   it("fails with the app's own error for a status word it does not know", async () => {
     bench.device.openAppOnDevice("Sui");
     bench.device.script({ statusWord: 0x6f42 });
-    const { promise } = executeLedger(() => connectToDevice(bench.device.id), signMessage, () => undefined, "Sui", { retryDelayMs: RETRY_DELAY });
+    const { promise } = executeLedger(
+      () => connectToDevice(bench.device.id),
+      signMessage,
+      () => undefined,
+      "Sui",
+      { retryDelayMs: RETRY_DELAY },
+    );
     const error = await promise.catch((e: unknown) => e);
-    expect(error).toMatchObject({ name: "TransportStatusError", statusCode: 0x6f42, message: "Ledger device: Internal error, please report (0x6f42)" });
+    expect(error).toMatchObject({
+      name: "TransportStatusError",
+      statusCode: 0x6f42,
+      message: "Ledger device: Internal error, please report (0x6f42)",
+    });
   });
 
   it("is cancelled between steps, and delivers a result the device still gives after cancel", async () => {
     bench.device.openAppOnDevice("Sui");
-    const early = executeLedger(() => connectToDevice(bench.device.id), signMessage, () => undefined, "Sui");
+    const early = executeLedger(
+      () => connectToDevice(bench.device.id),
+      signMessage,
+      () => undefined,
+      "Sui",
+    );
     early.cancel(new Error("left the screen"));
     await expect(early.promise).rejects.toThrow(new LedgerCancelledError());
     expect(new LedgerCancelledError().message).toBe("The operation was cancelled.");
 
     bench.device.script({ answer: "hold" });
     const steps: number[] = [];
-    const late = executeLedger(() => connectToDevice(bench.device.id), signMessage, (s) => steps.push(s.step), "Sui");
+    const late = executeLedger(
+      () => connectToDevice(bench.device.id),
+      signMessage,
+      (s) => steps.push(s.step),
+      "Sui",
+    );
     await expect.poll(() => bench.device.waiting).toBe(1);
     late.cancel(new Error("left the screen"));
     bench.device.press("approve");
@@ -107,7 +149,9 @@ describe("executeLedgerFunction", () => {
     const [limited] = executeLedgerFunction(droppingConnect(5), run, undefined, "Sui", { attemptLimit: 2, retryDelayMs: RETRY_DELAY });
     await expect(limited).rejects.toThrow(new Error("The operation on your Ledger failed. Please try again."));
     let connects = 0;
-    const [none] = executeLedgerFunction(async () => (connects++, connectToDevice(bench.device.id)), run, undefined, "Sui", { attemptLimit: 0 });
+    const [none] = executeLedgerFunction(async () => (connects++, connectToDevice(bench.device.id)), run, undefined, "Sui", {
+      attemptLimit: 0,
+    });
     await expect(none).rejects.toThrow(new Error("The operation on your Ledger failed. Please try again."));
     expect(connects).toBe(0);
   });
@@ -122,9 +166,21 @@ describe("executeLedgerFunction", () => {
       if (calls++ === 0) return sui.signer.MESSAGE.signer(transport, PATHS.sui, bytesToBase64(Uint8Array.of(9)));
       return { signature: "done" };
     };
-    const [promise] = executeLedgerFunction(() => connectToDevice(bench.device.id), run, (s) => steps.push(s), undefined, { retryDelayMs: RETRY_DELAY });
+    const [promise] = executeLedgerFunction(
+      () => connectToDevice(bench.device.id),
+      run,
+      (s) => steps.push(s),
+      undefined,
+      { retryDelayMs: RETRY_DELAY },
+    );
     await expect(promise).rejects.toMatchObject({ statusCode: 0x6e00 });
-    const [withApp] = executeLedgerFunction(() => connectToDevice(bench.device.id), run, (s) => steps.push(s), "Aptos", { retryDelayMs: RETRY_DELAY });
+    const [withApp] = executeLedgerFunction(
+      () => connectToDevice(bench.device.id),
+      run,
+      (s) => steps.push(s),
+      "Aptos",
+      { retryDelayMs: RETRY_DELAY },
+    );
     calls = 0;
     bench.device.openAppOnDevice("Aptos");
     await expect(withApp).resolves.toEqual({ signature: "done" });

@@ -41,7 +41,8 @@ const KEPT_FIELDS = ["_tag", "errorCode", "statusCode", "originalError"] as cons
 function asError(error: unknown): Error {
   if (error instanceof Error) return error;
   const record = typeof error === "object" && error !== null ? (error as Record<string, unknown>) : {};
-  const text = typeof record.message === "string" && record.message ? record.message : typeof record._tag === "string" ? record._tag : String(error);
+  const text =
+    typeof record.message === "string" && record.message ? record.message : typeof record._tag === "string" ? record._tag : String(error);
   const converted = new Error(text) as Error & Record<string, unknown>;
   for (const field of KEPT_FIELDS) if (field in record) converted[field] = record[field];
   return converted;
@@ -154,6 +155,13 @@ export function executeLedgerFunction<T>(
   appName?: string,
   options: ExecutionOptions = {},
 ): [Promise<T>, (reason?: unknown) => void] {
-  const { promise, cancel } = execute({ functionForm: true }, connect, (transport, report) => run(transport, report)(), onStep, appName, options);
+  const { promise, cancel } = execute(
+    { functionForm: true },
+    connect,
+    (transport, report) => run(transport, report)(),
+    onStep,
+    appName,
+    options,
+  );
   return [promise, cancel];
 }

@@ -1,4 +1,11 @@
-export { executeLedger, executeLedgerFunction, executePreview, LedgerCancelledError, LEDGER_ATTEMPT_LIMIT, LEDGER_RETRY_DELAY_MS } from "./execute-ledger";
+export {
+  executeLedger,
+  executeLedgerFunction,
+  executePreview,
+  LedgerCancelledError,
+  LEDGER_ATTEMPT_LIMIT,
+  LEDGER_RETRY_DELAY_MS,
+} from "./execute-ledger";
 export type { ExecutionHandle, ExecutionOptions, LedgerStepIndex, LedgerStepReport } from "./execute-ledger";
 export { closeTransportSafely, getAppInfo, tryOpenApp, waitForApp } from "./app-info";
 export { LedgerErrorClassifier } from "./classifier";

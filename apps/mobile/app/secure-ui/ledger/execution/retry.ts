@@ -10,7 +10,11 @@ export const delay = (ms: number): Promise<void> => new Promise((resolve) => set
  * Runs `task` up to `attempts` times, 1000 ms apart, while `onError` allows another attempt;
  * gives [promise, cancel].
  */
-export function retry<T>(attempts: number, task: () => Promise<T>, onError: (error: unknown) => Promise<boolean> | boolean = () => true): [Promise<T>, (reason?: unknown) => void] {
+export function retry<T>(
+  attempts: number,
+  task: () => Promise<T>,
+  onError: (error: unknown) => Promise<boolean> | boolean = () => true,
+): [Promise<T>, (reason?: unknown) => void] {
   if (!(attempts >= 1)) throw new Error("invariant violation: retry needs at least one attempt");
   let cancelled = false;
   let rejectRun: (reason: unknown) => void = () => undefined;

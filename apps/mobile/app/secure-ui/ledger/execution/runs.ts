@@ -2,14 +2,22 @@ import type { Blockchain } from "@zoroze/secure-background";
 import { aptos, sui, tron, type LedgerChainAdapter, type LedgerSignRequest } from "../adapters";
 import { connectToDevice } from "../kit/connect-to-device";
 import { executeLedger, executePreview, type ExecutionOptions } from "./execute-ledger";
-import { ledgerExecutionInternalUtils, previewErrorAtom, previewLoadingAtom, previewWalletsAtom, setLedgerExecutionStore, type PreviewWallet } from "./execution-store";
+import {
+  ledgerExecutionInternalUtils,
+  previewErrorAtom,
+  previewLoadingAtom,
+  previewWalletsAtom,
+  setLedgerExecutionStore,
+  type PreviewWallet,
+} from "./execution-store";
 import { getPreviewStepLabels, blockchainOfRequestName, isMessageRequest } from "./step-labels";
 import { ledgerExecutionStepLabelsAtom } from "./execution-store";
 import type { createStore } from "jotai";
 
 const ADAPTERS: Partial<Record<Blockchain, LedgerChainAdapter<any, any>>> = { sui, aptos, tron }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-export function ledgerAdapterFor(blockchain: Blockchain | undefined): LedgerChainAdapter<any, any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function ledgerAdapterFor(blockchain: Blockchain | undefined): LedgerChainAdapter<any, any> {
   const adapter = blockchain ? ADAPTERS[blockchain] : undefined;
   if (!adapter) throw new Error(`Ledger signing is not available for ${blockchain ?? "this request"} in this build`);
   return adapter;
@@ -22,7 +30,13 @@ export interface CancelHolder {
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Signs a hardware request on the picked device, step by step; the step list follows it. */
-export function runLedgerSign(args: { requestName: string; request: LedgerSignRequest; deviceId: string; holder?: CancelHolder; options?: ExecutionOptions }): Promise<{ signature: string }> {
+export function runLedgerSign(args: {
+  requestName: string;
+  request: LedgerSignRequest;
+  deviceId: string;
+  holder?: CancelHolder;
+  options?: ExecutionOptions;
+}): Promise<{ signature: string }> {
   const adapter = ledgerAdapterFor(blockchainOfRequestName(args.requestName));
   const entry = isMessageRequest(args.requestName) ? adapter.signer.MESSAGE : adapter.signer.TRANSACTION;
   const path = args.request.derivationPath;

@@ -17,6 +17,7 @@ export function getPreviewStateId(step: number): LedgerStateId {
 
 export function getUIStepIndex(stateId: string | null | undefined): number {
   if (stateId === LedgerStateId.OPEN_APP) return 1;
-  if (stateId === LedgerStateId.BLIND_SIGNING || stateId === LedgerStateId.APPROVAL || stateId === LedgerStateId.FETCH_PUBLIC_KEYS) return 2;
+  if (stateId === LedgerStateId.BLIND_SIGNING || stateId === LedgerStateId.APPROVAL || stateId === LedgerStateId.FETCH_PUBLIC_KEYS)
+    return 2;
   return 0;
 }

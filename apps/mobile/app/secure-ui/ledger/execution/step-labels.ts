@@ -11,7 +11,8 @@ export const LEDGER_APP_NAMES: Readonly<Record<Blockchain, string>> = Object.fre
   [Blockchain.TRON]: "Tron",
 });
 
-export const ledgerAppName = (blockchain: Blockchain | string): string => (Object.hasOwn(LEDGER_APP_NAMES, blockchain) ? LEDGER_APP_NAMES[blockchain as Blockchain] : String(blockchain));
+export const ledgerAppName = (blockchain: Blockchain | string): string =>
+  Object.hasOwn(LEDGER_APP_NAMES, blockchain) ? LEDGER_APP_NAMES[blockchain as Blockchain] : String(blockchain);
 
 export function getSigningStepLabels(blockchain: Blockchain | string, isMessage = false): string[] {
   return [
@@ -22,7 +23,11 @@ export function getSigningStepLabels(blockchain: Blockchain | string, isMessage 
 }
 
 export function getPreviewStepLabels(blockchain: Blockchain | string): string[] {
-  return [ledgerText("ledger.step.connectUnlock"), ledgerText("ledger.step.openApp", { appName: ledgerAppName(blockchain) }), ledgerText("ledger.step.fetchPublicKeys")];
+  return [
+    ledgerText("ledger.step.connectUnlock"),
+    ledgerText("ledger.step.openApp", { appName: ledgerAppName(blockchain) }),
+    ledgerText("ledger.step.fetchPublicKeys"),
+  ];
 }
 
 // The family a request name belongs to, by its virtual machine's token ("SECURE_HARDWARE_SUIVM_SIGN_MESSAGE").

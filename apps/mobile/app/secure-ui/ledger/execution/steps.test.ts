@@ -1,7 +1,12 @@
 import { createStore } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { selectedDeviceIdAtom } from "../kit/scan-atoms";
-import { ledgerExecutionAppIsOpenAtom, ledgerExecutionInternalUtils, ledgerExecutionUtils, setLedgerExecutionStore } from "./execution-store";
+import {
+  ledgerExecutionAppIsOpenAtom,
+  ledgerExecutionInternalUtils,
+  ledgerExecutionUtils,
+  setLedgerExecutionStore,
+} from "./execution-store";
 import { retry } from "./retry";
 import { getPreviewStateId, getSigningStateId, getUIStepIndex } from "./state-ids";
 import { getPreviewStepLabels, getSigningStepLabels, getStepLabelsForRequestType } from "./step-labels";
@@ -51,7 +56,10 @@ describe("step labels and state ids", () => {
     ["SECURE_HARDWARE_SUIVM_SIGN_TRANSACTION", getSigningStepLabels("sui")],
     ["SECURE_HARDWARE_EVM_SIGN_TYPED_DATA", getSigningStepLabels("ethereum", true)],
     ["SECURE_HARDWARE_APTOS_SIGN_MESSAGE", getSigningStepLabels("aptos", true)],
-    ["SECURE_HARDWARE_SVM_SIGN_TRANSACTION", ["Connect and unlock your Ledger", "Open the Solana app on your Ledger", "Approve the transaction on your Ledger"]],
+    [
+      "SECURE_HARDWARE_SVM_SIGN_TRANSACTION",
+      ["Connect and unlock your Ledger", "Open the Solana app on your Ledger", "Approve the transaction on your Ledger"],
+    ],
     ["SECURE_USER_EXPORT", ["Follow the steps on your Ledger"]],
   ])("labels %s", (name, labels) => {
     expect(getStepLabelsForRequestType(name)).toEqual(labels);
@@ -59,7 +67,11 @@ describe("step labels and state ids", () => {
 
   it("names the app, else the family as given", () => {
     expect(getSigningStepLabels("tron", true)[2]).toBe("Approve the message on your Ledger");
-    expect(getPreviewStepLabels("bitcoin")).toEqual(["Connect and unlock your Ledger", "Open the Bitcoin app on your Ledger", "Read the public keys"]);
+    expect(getPreviewStepLabels("bitcoin")).toEqual([
+      "Connect and unlock your Ledger",
+      "Open the Bitcoin app on your Ledger",
+      "Read the public keys",
+    ]);
     expect(getSigningStepLabels("cosmos")[1]).toBe("Open the cosmos app on your Ledger");
   });
 
@@ -83,7 +95,8 @@ describe("step labels and state ids", () => {
 });
 
 const LABELS = ["a", "b", "c"];
-const flags = (list: Array<{ isCompleted: boolean; isCurrent: boolean }>) => list.map((s) => `${s.isCompleted ? "done" : "-"}/${s.isCurrent ? "now" : "-"}`);
+const flags = (list: Array<{ isCompleted: boolean; isCurrent: boolean }>) =>
+  list.map((s) => `${s.isCompleted ? "done" : "-"}/${s.isCurrent ? "now" : "-"}`);
 
 describe("step statuses", () => {
   it.each([
@@ -98,7 +111,12 @@ describe("step statuses", () => {
   });
 
   it("counts a fourth signing label's approval as completed only beyond three labels", () => {
-    expect(flags(signingStepStatuses(["a", "b", "c", "d"], { stateId: "approval", error: null, progress: null }, true))).toEqual(["done/-", "done/-", "done/now", "-/-"]);
+    expect(flags(signingStepStatuses(["a", "b", "c", "d"], { stateId: "approval", error: null, progress: null }, true))).toEqual([
+      "done/-",
+      "done/-",
+      "done/now",
+      "-/-",
+    ]);
   });
 
   it.each([
@@ -120,7 +138,12 @@ describe("step statuses", () => {
     ledgerExecutionInternalUtils.recordSigningStep({ step: 1, metadata: { appVersion: "1.2.0", appName: "Sui" } });
     expect(store.get(ledgerExecutionAppIsOpenAtom)).toBe(true);
     const view = store.get(ledgerSignUseCaseAtom);
-    expect(view).toMatchObject({ selectedDeviceId: "C1:D2", stateId: "open-app", metadata: { appVersion: "1.2.0", appName: "Sui" }, error: null });
+    expect(view).toMatchObject({
+      selectedDeviceId: "C1:D2",
+      stateId: "open-app",
+      metadata: { appVersion: "1.2.0", appName: "Sui" },
+      error: null,
+    });
     expect(view.stepLabels[2]).toBe("Approve the message on your Ledger");
     expect(flags(view.stepStatuses)).toEqual(["done/-", "-/now", "-/-"]);
     ledgerExecutionInternalUtils.setError("Rejected");

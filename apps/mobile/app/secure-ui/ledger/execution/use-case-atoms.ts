@@ -17,7 +17,11 @@ export interface StepStatus {
 }
 
 /** The step statuses of a signing run's labels. */
-export function signingStepStatuses(labels: readonly string[], ui: { stateId: string | null; error: string | null; progress: number | null }, appIsOpen: boolean): StepStatus[] {
+export function signingStepStatuses(
+  labels: readonly string[],
+  ui: { stateId: string | null; error: string | null; progress: number | null },
+  appIsOpen: boolean,
+): StepStatus[] {
   const { stateId, error, progress } = ui;
   const current = error ? -1 : stateId === null ? 0 : getUIStepIndex(stateId);
   return labels.map((_, i) => {
@@ -25,8 +29,12 @@ export function signingStepStatuses(labels: readonly string[], ui: { stateId: st
     const isCurrent = i === current;
     if (stateId === null) return { isCurrent, isCompleted: i === 1 && appIsOpen };
     let isCompleted = false;
-    if (i === 0) isCompleted = ["open-app", "blind-signing", "approval"].includes(stateId) || (stateId === LedgerStateId.CONNECT_UNLOCK && progress === 100);
-    else if (i === 1) isCompleted = stateId === LedgerStateId.BLIND_SIGNING || stateId === LedgerStateId.APPROVAL || (appIsOpen && stateId !== LedgerStateId.OPEN_APP);
+    if (i === 0)
+      isCompleted =
+        ["open-app", "blind-signing", "approval"].includes(stateId) || (stateId === LedgerStateId.CONNECT_UNLOCK && progress === 100);
+    else if (i === 1)
+      isCompleted =
+        stateId === LedgerStateId.BLIND_SIGNING || stateId === LedgerStateId.APPROVAL || (appIsOpen && stateId !== LedgerStateId.OPEN_APP);
     else if (i === 2) isCompleted = labels.length === 3 ? false : stateId === LedgerStateId.APPROVAL;
     return { isCurrent, isCompleted };
   });

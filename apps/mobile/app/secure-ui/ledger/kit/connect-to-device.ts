@@ -20,7 +20,12 @@ function liveSession(deviceId: string): SessionRecord | undefined {
   const session = sessions.get(deviceId);
   if (!session) return undefined;
   // The kit forgets a session whose device dropped the connection.
-  if (getDMK().listConnectedDevices().some((device) => device.sessionId === session.sessionId)) return session;
+  if (
+    getDMK()
+      .listConnectedDevices()
+      .some((device) => device.sessionId === session.sessionId)
+  )
+    return session;
   sessions.delete(deviceId);
   return undefined;
 }
@@ -36,7 +41,11 @@ export async function connectToDevice(deviceId: string): Promise<DmkTransport> {
   const dmk = getDMK();
   let session = liveSession(deviceId);
   if (!session) {
-    const sessionId = await withTimeout(dmk.connect({ device: { id: deviceId, transport: LOCAL_BLE_TRANSPORT } as Parameters<typeof dmk.connect>[0]["device"] }), CONNECT_TIMEOUT_MS, `Connecting to ${deviceId} timed out`);
+    const sessionId = await withTimeout(
+      dmk.connect({ device: { id: deviceId, transport: LOCAL_BLE_TRANSPORT } as Parameters<typeof dmk.connect>[0]["device"] }),
+      CONNECT_TIMEOUT_MS,
+      `Connecting to ${deviceId} timed out`,
+    );
     session = { sessionId };
     sessions.set(deviceId, session);
   }
@@ -55,7 +64,8 @@ export async function disconnectDevice(deviceId: string): Promise<void> {
   try {
     await getDMK().disconnect({ sessionId: session.sessionId });
   } catch (error) {
-    const message = isLedgerError(error) || error instanceof Error ? String((error as { message?: unknown }).message ?? "").toLowerCase() : "";
+    const message =
+      isLedgerError(error) || error instanceof Error ? String((error as { message?: unknown }).message ?? "").toLowerCase() : "";
     const quiet = ledgerTag(error) === "DeviceSessionNotFound" || QUIET_DISCONNECT_MESSAGES.some((text) => message.includes(text));
     if (!quiet) log.error("[Ledger] disconnectDevice: Unexpected error disconnecting device:", undefined, error);
   } finally {

@@ -32,8 +32,14 @@ export class BluetoothPermissionError extends Error {
  */
 export const localBleTransportFactory: TransportFactory = ({ deviceModelDataSource }: TransportArgs): Transport => {
   const links = new Map<string, LedgerLink>();
-  const modelOf = (device: AdvertisedLedger) => deviceModelDataSource.getDeviceModel({ id: MODEL_IDS[device.model] ?? DeviceModelId.NANO_X });
-  const discovered = (device: AdvertisedLedger): TransportDiscoveredDevice => ({ id: device.id, name: device.name, deviceModel: modelOf(device), transport: LOCAL_BLE_TRANSPORT });
+  const modelOf = (device: AdvertisedLedger) =>
+    deviceModelDataSource.getDeviceModel({ id: MODEL_IDS[device.model] ?? DeviceModelId.NANO_X });
+  const discovered = (device: AdvertisedLedger): TransportDiscoveredDevice => ({
+    id: device.id,
+    name: device.name,
+    deviceModel: modelOf(device),
+    transport: LOCAL_BLE_TRANSPORT,
+  });
 
   const devices = () =>
     new Observable<AdvertisedLedger[]>((subscriber) => {
@@ -42,10 +48,17 @@ export const localBleTransportFactory: TransportFactory = ({ deviceModelDataSour
       let ended = false;
       void ble.checkPermissions(ble.requiredPermissions()).then((answer) => {
         if (ended) return;
-        const missing = Object.entries(answer).filter(([, s]) => s !== "granted").map(([p]) => p);
-        if (missing.length > 0) return subscriber.error(new BluetoothPermissionError(`Missing Bluetooth permissions: ${missing.join(", ")}`));
+        const missing = Object.entries(answer)
+          .filter(([, s]) => s !== "granted")
+          .map(([p]) => p);
+        if (missing.length > 0)
+          return subscriber.error(new BluetoothPermissionError(`Missing Bluetooth permissions: ${missing.join(", ")}`));
         try {
-          stop = ble.scan({ next: (list) => subscriber.next(list), error: (e) => subscriber.error(e), complete: () => subscriber.complete() });
+          stop = ble.scan({
+            next: (list) => subscriber.next(list),
+            error: (e) => subscriber.error(e),
+            complete: () => subscriber.complete(),
+          });
         } catch (error) {
           subscriber.error(error);
         }
@@ -72,7 +85,11 @@ export const localBleTransportFactory: TransportFactory = ({ deviceModelDataSour
     stopDiscovering: () => undefined,
     listenToAvailableDevices: () =>
       new Observable<TransportDiscoveredDevice[]>((subscriber) => {
-        const subscription = devices().subscribe({ next: (list) => subscriber.next(list.map(discovered)), error: (e) => subscriber.error(e), complete: () => subscriber.complete() });
+        const subscription = devices().subscribe({
+          next: (list) => subscriber.next(list.map(discovered)),
+          error: (e) => subscriber.error(e),
+          complete: () => subscriber.complete(),
+        });
         return () => subscription.unsubscribe();
       }),
     async connect({ deviceId, onDisconnect }) {

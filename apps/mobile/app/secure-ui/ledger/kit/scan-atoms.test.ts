@@ -25,9 +25,18 @@ function observe() {
 
 describe("normaliseScannedDevice", () => {
   it.each([
-    [{ id: "A", name: "Nano X 1", deviceModel: { name: "Ledger Nano X", model: "nanoX" } }, { descriptor: { id: "A", name: "Nano X 1" }, deviceModel: { productName: "Ledger Nano X" } }],
-    [{ deviceId: "B", deviceName: "Stax 2", productName: "Ledger Stax" }, { descriptor: { id: "B", name: "Stax 2" }, deviceModel: { productName: "Ledger Stax" } }],
-    [{ id: "C", deviceModel: { model: "flex" } }, { descriptor: { id: "C", name: "Ledger Device" }, deviceModel: { productName: "flex" } }],
+    [
+      { id: "A", name: "Nano X 1", deviceModel: { name: "Ledger Nano X", model: "nanoX" } },
+      { descriptor: { id: "A", name: "Nano X 1" }, deviceModel: { productName: "Ledger Nano X" } },
+    ],
+    [
+      { deviceId: "B", deviceName: "Stax 2", productName: "Ledger Stax" },
+      { descriptor: { id: "B", name: "Stax 2" }, deviceModel: { productName: "Ledger Stax" } },
+    ],
+    [
+      { id: "C", deviceModel: { model: "flex" } },
+      { descriptor: { id: "C", name: "Ledger Device" }, deviceModel: { productName: "flex" } },
+    ],
     [{ id: "D" }, { descriptor: { id: "D", name: "Ledger Device" }, deviceModel: { productName: "Ledger" } }],
     [{}, { descriptor: { id: "unknown-0.25", name: "Ledger Device" }, deviceModel: { productName: "Ledger" } }],
   ])("lists %o as %o", (raw, entry) => {
@@ -38,11 +47,15 @@ describe("normaliseScannedDevice", () => {
 describe("ledgerDeviceScanAtom", () => {
   it("lists the kit's devices once the first observer starts the scan", async () => {
     const store = observe();
-    await expect.poll(() => store.get(ledgerDeviceScanAtom).devices.map((d) => d.descriptor)).toEqual([{ id: "C1:D2:E3:F4:00:01", name: "Nano X 4F2A" }]);
+    await expect
+      .poll(() => store.get(ledgerDeviceScanAtom).devices.map((d) => d.descriptor))
+      .toEqual([{ id: "C1:D2:E3:F4:00:01", name: "Nano X 4F2A" }]);
     expect(store.get(ledgerDeviceScanAtom)).toMatchObject({ scanning: false, bleAvailable: true, error: null });
     expect(store.get(ledgerDeviceScanAtom).devices[0].deviceModel.productName).toBe("Ledger Nano X");
     bench.ble.addDevice(createLocalLedgerDevice({ id: "C1:D2:E3:F4:00:02", name: "Stax 77", model: "stax", mnemonic: TEST_PHRASE }));
-    await expect.poll(() => store.get(ledgerDeviceScanAtom).devices.map((d) => d.deviceModel.productName)).toEqual(["Ledger Nano X", "Ledger Stax"]);
+    await expect
+      .poll(() => store.get(ledgerDeviceScanAtom).devices.map((d) => d.deviceModel.productName))
+      .toEqual(["Ledger Nano X", "Ledger Stax"]);
   });
 
   it("keeps scanning with an empty list, and after the stream ends with none found", async () => {

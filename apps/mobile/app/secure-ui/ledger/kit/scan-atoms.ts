@@ -19,7 +19,12 @@ export interface LedgerDeviceScanState {
   bleAvailable: boolean;
 }
 
-export const INITIAL_SCAN_STATE: LedgerDeviceScanState = Object.freeze({ devices: [], scanning: false, error: null, bleAvailable: false }) as LedgerDeviceScanState;
+export const INITIAL_SCAN_STATE: LedgerDeviceScanState = Object.freeze({
+  devices: [],
+  scanning: false,
+  error: null,
+  bleAvailable: false,
+}) as LedgerDeviceScanState;
 
 export const MISSING_PERMISSIONS = "Missing Permissions to connect to bluetooth.";
 
@@ -28,7 +33,10 @@ const text = (value: unknown) => (typeof value === "string" && value.length > 0 
 /** A device as the kit reports it, under its id and name, with the model's product name. */
 export function normaliseScannedDevice(raw: unknown, random: () => number = Math.random): ScannedLedgerDevice {
   const device = (typeof raw === "object" && raw !== null ? raw : {}) as Record<string, unknown>;
-  const model = (typeof device.deviceModel === "object" && device.deviceModel !== null ? device.deviceModel : {}) as Record<string, unknown>;
+  const model = (typeof device.deviceModel === "object" && device.deviceModel !== null ? device.deviceModel : {}) as Record<
+    string,
+    unknown
+  >;
   const id = text(device.id) ?? text(device.deviceId);
   const name = text(device.name) ?? text(device.deviceName);
   return {
@@ -87,7 +95,8 @@ async function startScan(get: Getter, set: Setter): Promise<void> {
   });
 }
 
-export type LedgerScanWrite = LedgerDeviceScanState | ((current: LedgerDeviceScanState) => LedgerDeviceScanState) | typeof RESET | typeof START;
+export type LedgerScanWrite =
+  LedgerDeviceScanState | ((current: LedgerDeviceScanState) => LedgerDeviceScanState) | typeof RESET | typeof START;
 
 /**
  * The device picker's scan: the first observer starts a scan and the last one to leave stops it;

@@ -31,7 +31,10 @@ describe("normalizeDerivationPath", () => {
   });
 
   it("answers an unreadable input instead of throwing", () => {
-    expect(normalizeDerivationPath(undefined as unknown as string, SOLANA, "solana")).toEqual({ isValid: false, error: UNREADABLE_DERIVATION_PATH });
+    expect(normalizeDerivationPath(undefined as unknown as string, SOLANA, "solana")).toEqual({
+      isValid: false,
+      error: UNREADABLE_DERIVATION_PATH,
+    });
   });
 });
 
@@ -53,14 +56,34 @@ describe("normalizeBlockchainId", () => {
 describe("getCompatibleAddressTypeConfigs", () => {
   const bitcoin = getBlockchainConfig("bitcoin")!;
   const withWalletList = (incompatible: string[]): BlockchainConfig =>
-    ({ ...bitcoin, walletTypes: { "bvm-default": { ...(bitcoin.walletTypes as Record<string, object>)["bvm-default"], incompatibleAddressTypes: incompatible } } }) as unknown as BlockchainConfig;
+    ({
+      ...bitcoin,
+      walletTypes: {
+        "bvm-default": { ...(bitcoin.walletTypes as Record<string, object>)["bvm-default"], incompatibleAddressTypes: incompatible },
+      },
+    }) as unknown as BlockchainConfig;
   const DEVICES = { keystone: { incompatibleAddressTypes: ["bvm-taproot"] }, ledger: { incompatibleAddressTypes: [] } };
   const CASES: Array<[string, BlockchainConfig, string | undefined, string[]]> = [
     ["every type without a list", bitcoin, undefined, ["bvm-legacy", "bvm-segwit", "bvm-native-segwit", "bvm-taproot"]],
     ["the wallet type's list", withWalletList(["bvm-legacy", "bvm-segwit"]), undefined, ["bvm-native-segwit", "bvm-taproot"]],
-    ["a device's list overrides the wallet type's", withWalletList(["bvm-legacy", "bvm-segwit", "bvm-native-segwit"]), "keystone", ["bvm-legacy", "bvm-segwit", "bvm-native-segwit"]],
-    ["a device with an empty list leaves the wallet type's", withWalletList(["bvm-legacy"]), "ledger", ["bvm-segwit", "bvm-native-segwit", "bvm-taproot"]],
-    ["an empty entry is left out", { ...bitcoin, addressTypes: { ...bitcoin.addressTypes, "bvm-segwit": {} } } as BlockchainConfig, undefined, ["bvm-legacy", "bvm-native-segwit", "bvm-taproot"]],
+    [
+      "a device's list overrides the wallet type's",
+      withWalletList(["bvm-legacy", "bvm-segwit", "bvm-native-segwit"]),
+      "keystone",
+      ["bvm-legacy", "bvm-segwit", "bvm-native-segwit"],
+    ],
+    [
+      "a device with an empty list leaves the wallet type's",
+      withWalletList(["bvm-legacy"]),
+      "ledger",
+      ["bvm-segwit", "bvm-native-segwit", "bvm-taproot"],
+    ],
+    [
+      "an empty entry is left out",
+      { ...bitcoin, addressTypes: { ...bitcoin.addressTypes, "bvm-segwit": {} } } as BlockchainConfig,
+      undefined,
+      ["bvm-legacy", "bvm-native-segwit", "bvm-taproot"],
+    ],
   ];
   it.each(CASES)("%s", (_name, config, device, expected) => {
     expect(getCompatibleAddressTypeConfigs(config, "bvm-default", device, DEVICES).map((type) => type.addressType)).toEqual(expected);
@@ -72,13 +95,19 @@ describe("BalanceFetchRateLimiter", () => {
     vi.useFakeTimers({ now: 0 });
     const limiter = new BalanceFetchRateLimiter();
     const started: number[] = [];
-    const job = (value: string, fail = false) => async () => {
-      started.push(Date.now());
-      if (fail) throw new Error(`job ${value} failed`);
-      return value;
-    };
-    const outcomes = [limiter.executeThrottled(job("a")), limiter.executeThrottled(job("b", true)), limiter.executeThrottled(job("c"))].map((promise) =>
-      promise.then((value) => value, (error: Error) => error.message),
+    const job =
+      (value: string, fail = false) =>
+      async () => {
+        started.push(Date.now());
+        if (fail) throw new Error(`job ${value} failed`);
+        return value;
+      };
+    const outcomes = [limiter.executeThrottled(job("a")), limiter.executeThrottled(job("b", true)), limiter.executeThrottled(job("c"))].map(
+      (promise) =>
+        promise.then(
+          (value) => value,
+          (error: Error) => error.message,
+        ),
     );
     await vi.advanceTimersByTimeAsync(1000);
     expect(await Promise.all(outcomes)).toEqual(["a", "job b failed", "c"]);

@@ -12,7 +12,9 @@ export function getCompatibleAddressTypeConfigs(
   hardwareDeviceType?: HardwareDevicesType | string,
   devices: Readonly<Record<string, { incompatibleAddressTypes?: readonly string[] } | undefined>> = hardwareWalletConfigs,
 ): AddressTypeConfig[] {
-  const configured = Object.values(blockchainConfig.addressTypes ?? {}).filter((config): config is AddressTypeConfig => config !== undefined && config !== null && Object.keys(config).length > 0);
+  const configured = Object.values(blockchainConfig.addressTypes ?? {}).filter(
+    (config): config is AddressTypeConfig => config !== undefined && config !== null && Object.keys(config).length > 0,
+  );
   const device = hardwareDeviceType && Object.hasOwn(devices, hardwareDeviceType) ? devices[hardwareDeviceType] : undefined;
   const deviceIncompatible = device?.incompatibleAddressTypes ?? [];
   if (deviceIncompatible.length > 0) return configured.filter((config) => !deviceIncompatible.includes(config.addressType));

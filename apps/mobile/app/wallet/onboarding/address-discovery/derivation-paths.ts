@@ -22,7 +22,8 @@ export function normalizeDerivationPathPattern(
   prefix: string,
   requireHardening = false,
 ): { derivationPathPattern?: string; derivationPathPatternError?: string } {
-  if (path !== prefix && !path.startsWith(`${prefix}/`)) return { derivationPathPatternError: `A ${blockchain} derivation path must begin with ${prefix}` };
+  if (path !== prefix && !path.startsWith(`${prefix}/`))
+    return { derivationPathPatternError: `A ${blockchain} derivation path must begin with ${prefix}` };
   const rest = path.slice(prefix.length);
   const segments = rest.split("/").slice(1);
   let indexes = 0;
@@ -31,7 +32,8 @@ export function normalizeDerivationPathPattern(
     if (!match) return { derivationPathPatternError: `"${segment}" is not a derivation path segment` };
     if (match[1] === "x") indexes += 1;
     else if (Number(match[1]) > MAX_INDEX) return { derivationPathPatternError: `"${segment}" is beyond the largest index` };
-    if (requireHardening && match[2] !== "'") return { derivationPathPatternError: `Every segment of a ${blockchain} derivation path must be hardened (')` };
+    if (requireHardening && match[2] !== "'")
+      return { derivationPathPatternError: `Every segment of a ${blockchain} derivation path must be hardened (')` };
   }
   if (indexes > 1) return { derivationPathPatternError: "A derivation path holds the account index (x) at most once" };
   return { derivationPathPattern: path };
@@ -42,7 +44,12 @@ export function normalizeDerivationPathPattern(
  * begins with "m" is taken whole; any other is relative, and a leading copy of the prefix in it
  * (hardening marks aside) is not repeated. Never throws.
  */
-export function normalizeDerivationPath(typed: string, prefix: string, blockchain: string, requireHardening?: boolean): NormalizedDerivationPath {
+export function normalizeDerivationPath(
+  typed: string,
+  prefix: string,
+  blockchain: string,
+  requireHardening?: boolean,
+): NormalizedDerivationPath {
   try {
     const text = typed.trim();
     let path: string;
@@ -51,13 +58,22 @@ export function normalizeDerivationPath(typed: string, prefix: string, blockchai
     } else {
       const prefixSegments = segmentsOf(prefix.replace(/^m\//, ""));
       let typedSegments = segmentsOf(text.startsWith("/") ? text.slice(1) : text);
-      if (typedSegments.length >= prefixSegments.length && prefixSegments.every((segment, index) => unhardened(segment) === unhardened(typedSegments[index]))) {
+      if (
+        typedSegments.length >= prefixSegments.length &&
+        prefixSegments.every((segment, index) => unhardened(segment) === unhardened(typedSegments[index]))
+      ) {
         typedSegments = typedSegments.slice(prefixSegments.length);
       }
       path = typedSegments.length > 0 ? `${prefix}/${typedSegments.join("/")}` : prefix;
     }
-    const { derivationPathPattern, derivationPathPatternError } = normalizeDerivationPathPattern(blockchain, path, prefix, requireHardening ?? false);
-    if (derivationPathPatternError || derivationPathPattern === undefined) return { isValid: false, error: derivationPathPatternError || INVALID_DERIVATION_PATH };
+    const { derivationPathPattern, derivationPathPatternError } = normalizeDerivationPathPattern(
+      blockchain,
+      path,
+      prefix,
+      requireHardening ?? false,
+    );
+    if (derivationPathPatternError || derivationPathPattern === undefined)
+      return { isValid: false, error: derivationPathPatternError || INVALID_DERIVATION_PATH };
     return { isValid: true, normalizedPattern: derivationPathPattern };
   } catch {
     return { isValid: false, error: UNREADABLE_DERIVATION_PATH };
@@ -65,4 +81,5 @@ export function normalizeDerivationPath(typed: string, prefix: string, blockchai
 }
 
 /** The path of a pattern at an account index: a full pattern ("m/…") as it is, else after the prefix. */
-export const pathOfPattern = (prefix: string, pattern: string, index: number) => `${pattern.startsWith("m") ? "" : prefix}${pattern.replace("x", String(index))}`;
+export const pathOfPattern = (prefix: string, pattern: string, index: number) =>
+  `${pattern.startsWith("m") ? "" : prefix}${pattern.replace("x", String(index))}`;

@@ -2,7 +2,13 @@ export * from "./types";
 export { BalanceCache, balanceCache } from "./balance-cache";
 export { BalanceFetchRateLimiter, balanceFetchRateLimiter } from "./balance-fetch-rate-limiter";
 export { getCompatibleAddressTypeConfigs } from "./compatible-address-types";
-export { normalizeDerivationPath, normalizeDerivationPathPattern, INVALID_DERIVATION_PATH, UNREADABLE_DERIVATION_PATH, type NormalizedDerivationPath } from "./derivation-paths";
+export {
+  normalizeDerivationPath,
+  normalizeDerivationPathPattern,
+  INVALID_DERIVATION_PATH,
+  UNREADABLE_DERIVATION_PATH,
+  type NormalizedDerivationPath,
+} from "./derivation-paths";
 export { normalizeBlockchainId } from "./normalize-blockchain-id";
 export {
   searchAddresses,

@@ -70,15 +70,28 @@ afterEach(() => {
 
 async function collect(params: Partial<AddressSearchParams>): Promise<DiscoveredAddress[][]> {
   const batches: DiscoveredAddress[][] = [];
-  for await (const batch of searchAddresses({ blockchainEcosystems: ecosystems, secureBackgroundSender: bg.running.appSender, ...params })) batches.push(batch);
+  for await (const batch of searchAddresses({ blockchainEcosystems: ecosystems, secureBackgroundSender: bg.running.appSender, ...params }))
+    batches.push(batch);
   return batches;
 }
 
-const solanaSearch = { blockchain: "solana", blockchainId: SOL, walletType: "svm-default", selectedAddressType: "svm-default", selectedDerivationOptionLabel: "Zoroze" };
+const solanaSearch = {
+  blockchain: "solana",
+  blockchainId: SOL,
+  walletType: "svm-default",
+  selectedAddressType: "svm-default",
+  selectedDerivationOptionLabel: "Zoroze",
+};
 
 async function typePhrase() {
-  await safeClientResponse(bg.app.onboarding.setOnboardingState({ blockchainSelections: [{ blockchain: "solana" as never, networkIds: [SOL], walletTypes: [{ walletType: "svm-default" }] }] }));
-  await safeClientResponse(bg.app.onboarding.setWalletDescriptor({ walletDescriptor: PHRASE, walletDescriptorType: BlockchainWalletDescriptorType.MNEMONIC }));
+  await safeClientResponse(
+    bg.app.onboarding.setOnboardingState({
+      blockchainSelections: [{ blockchain: "solana" as never, networkIds: [SOL], walletTypes: [{ walletType: "svm-default" }] }],
+    }),
+  );
+  await safeClientResponse(
+    bg.app.onboarding.setWalletDescriptor({ walletDescriptor: PHRASE, walletDescriptorType: BlockchainWalletDescriptorType.MNEMONIC }),
+  );
 }
 
 describe("searching a typed phrase on the sandbox chain", () => {
@@ -86,9 +99,21 @@ describe("searching a typed phrase on the sandbox chain", () => {
     await typePhrase();
     const [first] = await collect({ ...solanaSearch, page: 1, pageSize: 5 });
     const [second] = await collect({ ...solanaSearch, page: 2, pageSize: 5 });
-    expect(first.map((found) => [found.publicKey, found.derivationPath, found.balances[SOL]])).toEqual([0, 1, 2, 3, 4].map((i) => [address(i), path(i), i === 1 ? 2_000_000_000n : 0n]));
-    expect(second.map((found) => [found.derivationPath, found.balances[SOL]])).toEqual([5, 6, 7, 8, 9].map((i) => [path(i), i === 6 ? 30_000_000n : 0n]));
-    expect(first[0]).toMatchObject({ derivationPathPattern: "/x'/0'", derivationPathLabel: "Zoroze", imported: false, blockchain: "solana", blockchainId: SOL, walletType: "svm-default", addressType: "svm-default" });
+    expect(first.map((found) => [found.publicKey, found.derivationPath, found.balances[SOL]])).toEqual(
+      [0, 1, 2, 3, 4].map((i) => [address(i), path(i), i === 1 ? 2_000_000_000n : 0n]),
+    );
+    expect(second.map((found) => [found.derivationPath, found.balances[SOL]])).toEqual(
+      [5, 6, 7, 8, 9].map((i) => [path(i), i === 6 ? 30_000_000n : 0n]),
+    );
+    expect(first[0]).toMatchObject({
+      derivationPathPattern: "/x'/0'",
+      derivationPathLabel: "Zoroze",
+      imported: false,
+      blockchain: "solana",
+      blockchainId: SOL,
+      walletType: "svm-default",
+      addressType: "svm-default",
+    });
 
     // Paging back reads the balances from the cache, not from the chain.
     const reads = proxy.methods.filter((method) => method === "getMultipleAccounts").length;
@@ -111,17 +136,30 @@ describe("searching a typed phrase on the sandbox chain", () => {
 
   it("searches every ecosystem on a network id given without a blockchain", async () => {
     await typePhrase();
-    const batches = await collect({ blockchainId: SOL, selectedDerivationOptionLabel: "Zoroze", pageSize: 2, blockchainEcosystems: { ...ecosystems, ethereum: { blockchain: "ethereum" } } });
+    const batches = await collect({
+      blockchainId: SOL,
+      selectedDerivationOptionLabel: "Zoroze",
+      pageSize: 2,
+      blockchainEcosystems: { ...ecosystems, ethereum: { blockchain: "ethereum" } },
+    });
     expect(batches.map((batch) => batch.map((found) => found.publicKey))).toEqual([[address(0), address(1)]]);
   });
 
   const FAILURES: Array<[string, Partial<AddressSearchParams>, string, string]> = [
     ["a blockchain without a network", { blockchain: "solana" }, "MISSING_BLOCKCHAIN_NETWORK", "MISSING_BLOCKCHAIN_NETWORK"],
-    ["a network the session does not know", { ...solanaSearch, blockchainId: "no-such-network" }, "GENERIC", "Unknown Network: no-such-network"],
+    [
+      "a network the session does not know",
+      { ...solanaSearch, blockchainId: "no-such-network" },
+      "GENERIC",
+      "Unknown Network: no-such-network",
+    ],
   ];
   it.each(FAILURES)("fails for %s with an onboarding error", async (_name, params, code, message) => {
     await typePhrase();
-    const error = await collect(params).then(() => new Error("resolved"), (failure: OnboardingError) => failure);
+    const error = await collect(params).then(
+      () => new Error("resolved"),
+      (failure: OnboardingError) => failure,
+    );
     expect([error.constructor, (error as OnboardingError).code, error.message]).toEqual([OnboardingError, code, message]);
   });
 });
@@ -137,11 +175,21 @@ describe("processAddressBatch", () => {
     { derivationPath: "m/44/60/0/0/3", derivationPathPattern: "/0'/0/x", derivationPathLabel: "Standard" },
     { derivationPath: "m/44'/60'/9'/0'", derivationPathLabel: "No pattern" },
   ];
-  const wallet = (derivationPath: unknown, imported?: boolean) => ({ publicKeyInfo: { publicKey: `key of ${String(derivationPath)}` }, derivationPath, ...(imported === undefined ? {} : { imported }) });
+  const wallet = (derivationPath: unknown, imported?: boolean) => ({
+    publicKeyInfo: { publicKey: `key of ${String(derivationPath)}` },
+    derivationPath,
+    ...(imported === undefined ? {} : { imported }),
+  });
 
   it("matches answered paths without hardening marks and keeps the answered form", async () => {
     const found = await processAddressBatch({
-      onboardingSessionClient: answering([wallet("m/44'/60'/0'/0/3", true), wallet(undefined), wallet(7), wallet("m/44'/60'/5'/0'"), wallet("m/44'/60'/9'/0'")]),
+      onboardingSessionClient: answering([
+        wallet("m/44'/60'/0'/0/3", true),
+        wallet(undefined),
+        wallet(7),
+        wallet("m/44'/60'/5'/0'"),
+        wallet("m/44'/60'/9'/0'"),
+      ]),
       blockchain: "ethereum",
       blockchainIdForAddresses: "ethereum-mainnet",
       walletType: "evm-default",
@@ -175,7 +223,10 @@ describe("processAddressBatch", () => {
       blockchainIdForAddresses: "ethereum-mainnet",
       walletType: "evm-default",
       derivationPathInfos: INFOS,
-    }).then(() => new Error("resolved"), (failure: OnboardingError) => failure);
+    }).then(
+      () => new Error("resolved"),
+      (failure: OnboardingError) => failure,
+    );
     expect([error.constructor, (error as OnboardingError).code]).toEqual([OnboardingError, "ALREADY_IMPORTED"]);
   });
 });

@@ -71,14 +71,31 @@ function clientFactory(sender: SecureSender): BlockchainClientFactory {
  */
 export async function* searchAddresses(params: AddressSearchParams): AsyncGenerator<DiscoveredAddress[]> {
   const { blockchainEcosystems, blockchain, blockchainId, ...rest } = params;
-  const base = { ...rest, fundedOnly: params.fundedOnly ?? false, page: params.page ?? 1, pageSize: params.pageSize ?? PAGINATED_ADDRESS_SEARCH_DEFAULT_PAGE_SIZE };
+  const base = {
+    ...rest,
+    fundedOnly: params.fundedOnly ?? false,
+    page: params.page ?? 1,
+    pageSize: params.pageSize ?? PAGINATED_ADDRESS_SEARCH_DEFAULT_PAGE_SIZE,
+  };
   if (blockchain && blockchainId) {
-    yield* searchBlockchain({ ...base, blockchain, blockchainId, blockchainEcosystem: blockchainEcosystems[blockchain], getBlockchainClient: clientFactory(params.secureBackgroundSender) });
+    yield* searchBlockchain({
+      ...base,
+      blockchain,
+      blockchainId,
+      blockchainEcosystem: blockchainEcosystems[blockchain],
+      getBlockchainClient: clientFactory(params.secureBackgroundSender),
+    });
     return;
   }
   if (!blockchainId) throw missingNetwork();
   for (const [each, ecosystem] of Object.entries(blockchainEcosystems)) {
-    yield* searchBlockchain({ ...base, blockchain: each, blockchainId, blockchainEcosystem: ecosystem, getBlockchainClient: clientFactory(params.secureBackgroundSender) });
+    yield* searchBlockchain({
+      ...base,
+      blockchain: each,
+      blockchainId,
+      blockchainEcosystem: ecosystem,
+      getBlockchainClient: clientFactory(params.secureBackgroundSender),
+    });
   }
 }
 
@@ -95,17 +112,34 @@ function optionsOf(config: BlockchainConfig, params: BlockchainSearchParams, wal
     (type) => !params.selectedAddressType || type.addressType === params.selectedAddressType,
   );
   return addressTypes.flatMap((type) => {
-    if (params.customDerivationPathPattern) return [{ addressType: type.addressType, prefix: type.derivationPathPrefix, label: "Custom", pattern: params.customDerivationPathPattern }];
+    if (params.customDerivationPathPattern)
+      return [
+        { addressType: type.addressType, prefix: type.derivationPathPrefix, label: "Custom", pattern: params.customDerivationPathPattern },
+      ];
     const options = params.selectedDerivationOptionLabel
       ? type.derivationPathOptions.filter((option) => option.label === params.selectedDerivationOptionLabel)
       : type.derivationPathOptions.filter((option) => !option.hidden);
-    return options.map((option) => ({ addressType: type.addressType, prefix: type.derivationPathPrefix, label: option.label, pattern: option.pattern }));
+    return options.map((option) => ({
+      addressType: type.addressType,
+      prefix: type.derivationPathPrefix,
+      label: option.label,
+      pattern: option.pattern,
+    }));
   });
 }
 
 function infosOf(option: DerivationOption, from: number, count: number): DerivationPathInfo[] {
   // A pattern without an account index is one path, on the first page only.
-  if (!option.pattern.includes("x")) return from === 0 ? [{ derivationPath: pathOfPattern(option.prefix, option.pattern, 0), derivationPathPattern: option.pattern, derivationPathLabel: option.label }] : [];
+  if (!option.pattern.includes("x"))
+    return from === 0
+      ? [
+          {
+            derivationPath: pathOfPattern(option.prefix, option.pattern, 0),
+            derivationPathPattern: option.pattern,
+            derivationPathLabel: option.label,
+          },
+        ]
+      : [];
   return Array.from({ length: count }, (_, offset) => ({
     derivationPath: pathOfPattern(option.prefix, option.pattern, from + offset),
     derivationPathPattern: option.pattern,
@@ -117,7 +151,8 @@ function infosOf(option: DerivationOption, from: number, count: number): Derivat
 export async function* searchBlockchain(params: BlockchainSearchParams): AsyncGenerator<DiscoveredAddress[]> {
   const config = params.blockchainEcosystem?.blockchainConfig;
   if (!config) return;
-  const walletType = params.walletType && Object.hasOwn(config.walletTypes, params.walletType) ? params.walletType : Object.keys(config.walletTypes)[0];
+  const walletType =
+    params.walletType && Object.hasOwn(config.walletTypes, params.walletType) ? params.walletType : Object.keys(config.walletTypes)[0];
   if (!walletType) return;
   const onboardingSessionClient = new OnboardingSessionClient(params.secureBackgroundSender);
   const common = {
@@ -232,7 +267,8 @@ export async function fetchBalances(addresses: DiscoveredAddress[], context: Bal
     });
     for (const record of records) cache.set(record.publicKey, blockchainId, record.balance);
     for (const address of result) {
-      const balance = cache.get(address.publicKey, blockchainId) ?? records.find((record) => record.publicKey === address.publicKey)?.balance;
+      const balance =
+        cache.get(address.publicKey, blockchainId) ?? records.find((record) => record.publicKey === address.publicKey)?.balance;
       if (balance !== undefined) address.balances[blockchainId] = balance;
     }
   }
@@ -268,10 +304,15 @@ export async function* processBatchedAddressesWithPagination(request: PagedBatch
     hardwareDeviceId: request.hardwareDeviceId,
     providerBackedWalletDiscovery: request.providerBackedWalletDiscovery,
   });
-  yield await fetchBalances(addresses, { blockchainIdsForBalances: request.blockchainIdsForBalances, blockchainClient: request.blockchainClient, signal: request.signal });
+  yield await fetchBalances(addresses, {
+    blockchainIdsForBalances: request.blockchainIdsForBalances,
+    blockchainClient: request.blockchainClient,
+    signal: request.signal,
+  });
 }
 
-const isFunded = (address: DiscoveredAddress) => Object.values(address.balances).some((balance) => typeof balance === "bigint" && balance > 0n);
+const isFunded = (address: DiscoveredAddress) =>
+  Object.values(address.balances).some((balance) => typeof balance === "bigint" && balance > 0n);
 
 /**
  * The funded addresses of one option, walking the account indexes in groups until as many

@@ -6,7 +6,11 @@ import { SsoProviderCancelledError } from "../../../host/sso/sso-provider-errors
 import { googleSsoAdapter } from "./google-sso-adapter";
 import { getSsoProviderAdapter } from "./sso-provider-adapters";
 
-const rejection = (promise: Promise<unknown>) => promise.then(() => new Error("resolved"), (error: Error) => error);
+const rejection = (promise: Promise<unknown>) =>
+  promise.then(
+    () => new Error("resolved"),
+    (error: Error) => error,
+  );
 const claimsOf = (token: string) => JSON.parse(atob(token.split(".")[1].replace(/-/g, "+").replace(/_/g, "/"))) as Record<string, string>;
 
 let test: TestPlatform;
@@ -45,10 +49,16 @@ describe("googleSsoAdapter", () => {
       ["nonce-two", "web-client.apps.example"],
     ]);
     expect(test.platform.googleSignIn.calls).toEqual([
-      { op: "configure", configuration: { webClientId: "web-client.apps.example", iosClientId: "ios-client.apps.example", nonce: "nonce-one" } },
+      {
+        op: "configure",
+        configuration: { webClientId: "web-client.apps.example", iosClientId: "ios-client.apps.example", nonce: "nonce-one" },
+      },
       { op: "hasPlayServices" },
       { op: "signIn" },
-      { op: "configure", configuration: { webClientId: "web-client.apps.example", iosClientId: "ios-client.apps.example", nonce: "nonce-two" } },
+      {
+        op: "configure",
+        configuration: { webClientId: "web-client.apps.example", iosClientId: "ios-client.apps.example", nonce: "nonce-two" },
+      },
       { op: "hasPlayServices" },
       { op: "signIn" },
     ]);

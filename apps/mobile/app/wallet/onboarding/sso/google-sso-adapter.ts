@@ -5,7 +5,10 @@ import { createSsoProviderCancelledError, isSsoProviderCancelledError } from "..
 import type { SsoProviderAdapter } from "./sso-provider-adapter";
 
 /** Google sign-in's client ids, as the running environment names them; empty when not configured. */
-export const googleSsoClientIds = () => ({ GOOGLE_SSO_WEB_CLIENT_ID: getEnvironment().googleSsoWebClientId, GOOGLE_SSO_IOS_CLIENT_ID: getEnvironment().googleSsoIosClientId });
+export const googleSsoClientIds = () => ({
+  GOOGLE_SSO_WEB_CLIENT_ID: getEnvironment().googleSsoWebClientId,
+  GOOGLE_SSO_IOS_CLIENT_ID: getEnvironment().googleSsoIosClientId,
+});
 
 const statusCodeOf = (error: unknown) => (error !== null && typeof error === "object" ? (error as { code?: unknown }).code : undefined);
 
@@ -22,7 +25,8 @@ async function authenticate({ nonce }: { nonce: string; state?: string }) {
     if (response.type === "success" && response.data.idToken) return { type: "credential" as const, credential: response.data.idToken };
     throw new Error("Google SSO response was incomplete");
   } catch (error) {
-    if (!isSsoProviderCancelledError(error) && statusCodeOf(error) === GoogleSignInStatusCode.SIGN_IN_CANCELLED) throw createSsoProviderCancelledError();
+    if (!isSsoProviderCancelledError(error) && statusCodeOf(error) === GoogleSignInStatusCode.SIGN_IN_CANCELLED)
+      throw createSsoProviderCancelledError();
     throw error;
   }
 }

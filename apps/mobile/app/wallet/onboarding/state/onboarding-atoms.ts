@@ -1,5 +1,12 @@
 import { atom } from "jotai";
-import { Blockchain, getBlockchainConfig, OnboardingSessionClient, safeClientResponse, type OnboardingState, type SafeOnboardingState } from "@zoroze/secure-background";
+import {
+  Blockchain,
+  getBlockchainConfig,
+  OnboardingSessionClient,
+  safeClientResponse,
+  type OnboardingState,
+  type SafeOnboardingState,
+} from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom } from "@zoroze/state";
 import type { BlockchainEcosystems } from "../address-discovery/types";
 
@@ -24,7 +31,9 @@ export const onboardingStateAtom = atom(
 
 /** Every chain family with its configuration. */
 function builtInEcosystems(): BlockchainEcosystems {
-  return Object.fromEntries(Object.values(Blockchain).map((blockchain) => [blockchain, { blockchain, blockchainConfig: getBlockchainConfig(blockchain) }]));
+  return Object.fromEntries(
+    Object.values(Blockchain).map((blockchain) => [blockchain, { blockchain, blockchainConfig: getBlockchainConfig(blockchain) }]),
+  );
 }
 
 const ecosystemsAtom = atom<BlockchainEcosystems | null>(null);

@@ -31,23 +31,43 @@ afterEach(() => {
   platform.cleanup();
 });
 
-const selection = (blockchain: string, networkIds: string[]) => ({ blockchain, networkIds, walletTypes: [] }) as unknown as NonNullable<OnboardingState["blockchainSelections"]>[number];
+const selection = (blockchain: string, networkIds: string[]) =>
+  ({ blockchain, networkIds, walletTypes: [] }) as unknown as NonNullable<OnboardingState["blockchainSelections"]>[number];
 
 describe("wallet-creation atoms", () => {
   it("start with no return to the caller and an empty evaluation, even with selections", async () => {
     await store.set(onboardingStateAtom, { blockchainSelections: [selection("solana", ["solana-mainnet"])] });
     expect(store.get(walletCreationReturnToCallerAtom)).toBe(false);
-    expect(store.get(walletTypesSelectionEvalAtom)).toEqual({ needManualSelectWalletTypes: false, autoSelectableWalletTypes: [], manualSelectionNeededFor: [], allSelectionsWithAutoselectedWalletTypes: [] });
+    expect(store.get(walletTypesSelectionEvalAtom)).toEqual({
+      needManualSelectWalletTypes: false,
+      autoSelectableWalletTypes: [],
+      manualSelectionNeededFor: [],
+      allSelectionsWithAutoselectedWalletTypes: [],
+    });
   });
 
   it("evaluates no selections as nothing to choose", async () => {
-    expect(await store.set(walletTypesSelectionEvalAtom)).toEqual({ needManualSelectWalletTypes: false, autoSelectableWalletTypes: [], manualSelectionNeededFor: [], allSelectionsWithAutoselectedWalletTypes: [] });
+    expect(await store.set(walletTypesSelectionEvalAtom)).toEqual({
+      needManualSelectWalletTypes: false,
+      autoSelectableWalletTypes: [],
+      manualSelectionNeededFor: [],
+      allSelectionsWithAutoselectedWalletTypes: [],
+    });
   });
 
   it("tells the blockchains that take their only wallet type from those the person must choose for, in selection order", async () => {
-    store.set(blockchainEcosystemsAtom, { solana: { blockchain: "solana", blockchainConfig: twoTypes }, ethereum: { blockchain: "ethereum", blockchainConfig: getBlockchainConfig("ethereum") } });
+    store.set(blockchainEcosystemsAtom, {
+      solana: { blockchain: "solana", blockchainConfig: twoTypes },
+      ethereum: { blockchain: "ethereum", blockchainConfig: getBlockchainConfig("ethereum") },
+    });
     // The selections travel through the onboarding session and come back as its safe state.
-    await store.set(onboardingStateAtom, { blockchainSelections: [selection("ethereum", ["ethereum-mainnet", "base-mainnet"]), selection("solana", ["solana-mainnet"]), selection("sui", ["sui-mainnet"])] });
+    await store.set(onboardingStateAtom, {
+      blockchainSelections: [
+        selection("ethereum", ["ethereum-mainnet", "base-mainnet"]),
+        selection("solana", ["solana-mainnet"]),
+        selection("sui", ["sui-mainnet"]),
+      ],
+    });
     const evaluation = await store.set(walletTypesSelectionEvalAtom);
     expect(evaluation).toEqual({
       needManualSelectWalletTypes: true,
@@ -57,7 +77,11 @@ describe("wallet-creation atoms", () => {
       ],
       manualSelectionNeededFor: [{ blockchain: "solana", networkIds: ["solana-mainnet"], walletTypes: [] }],
       allSelectionsWithAutoselectedWalletTypes: [
-        { blockchain: "ethereum", networkIds: ["ethereum-mainnet", "base-mainnet"], walletTypes: [{ walletType: "evm-default", addressType: "evm-default" }] },
+        {
+          blockchain: "ethereum",
+          networkIds: ["ethereum-mainnet", "base-mainnet"],
+          walletTypes: [{ walletType: "evm-default", addressType: "evm-default" }],
+        },
         { blockchain: "solana", networkIds: ["solana-mainnet"], walletTypes: [] },
         { blockchain: "sui", networkIds: ["sui-mainnet"], walletTypes: [] },
       ],
@@ -68,7 +92,9 @@ describe("wallet-creation atoms", () => {
   it("offers every family's own wallet type with the built-in ecosystems", async () => {
     await store.set(onboardingStateAtom, { blockchainSelections: [selection("bitcoin", ["bitcoin-mainnet"])] });
     const evaluation = await store.set(walletTypesSelectionEvalAtom);
-    expect(evaluation.autoSelectableWalletTypes).toEqual([{ blockchain: "bitcoin", walletTypes: [{ walletType: "bvm-default", addressType: "bvm-native-segwit" }] }]);
+    expect(evaluation.autoSelectableWalletTypes).toEqual([
+      { blockchain: "bitcoin", walletTypes: [{ walletType: "bvm-default", addressType: "bvm-native-segwit" }] },
+    ]);
     expect((await store.get(onboardingStateAtom)).hasWalletDescriptor).toBe(false);
   });
 });

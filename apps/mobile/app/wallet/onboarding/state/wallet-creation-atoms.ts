@@ -35,7 +35,12 @@ export const walletTypesSelectionEvalAtom = atom(
   (get) => get(evaluationAtom),
   async (get, set): Promise<WalletTypesSelectionEval> => {
     const [ecosystems, state] = await Promise.all([get(blockchainEcosystemsAtom), get(onboardingStateAtom)]);
-    const evaluation: WalletTypesSelectionEval = { needManualSelectWalletTypes: false, autoSelectableWalletTypes: [], manualSelectionNeededFor: [], allSelectionsWithAutoselectedWalletTypes: [] };
+    const evaluation: WalletTypesSelectionEval = {
+      needManualSelectWalletTypes: false,
+      autoSelectableWalletTypes: [],
+      manualSelectionNeededFor: [],
+      allSelectionsWithAutoselectedWalletTypes: [],
+    };
     for (const selection of state.blockchainSelections ?? []) {
       const ecosystem = Object.hasOwn(ecosystems, selection.blockchain) ? ecosystems[selection.blockchain] : undefined;
       const offered = Object.values(ecosystem?.blockchainConfig?.walletTypes ?? {})
@@ -43,11 +48,23 @@ export const walletTypesSelectionEvalAtom = atom(
         .map((entry) => ({ walletType: entry.walletType, addressType: entry.defaultAddressType }));
       if (offered.length > 1) {
         evaluation.needManualSelectWalletTypes = true;
-        evaluation.manualSelectionNeededFor.push({ blockchain: selection.blockchain, networkIds: [...selection.networkIds], walletTypes: [] });
-        evaluation.allSelectionsWithAutoselectedWalletTypes.push({ blockchain: selection.blockchain, networkIds: [...selection.networkIds], walletTypes: [] });
+        evaluation.manualSelectionNeededFor.push({
+          blockchain: selection.blockchain,
+          networkIds: [...selection.networkIds],
+          walletTypes: [],
+        });
+        evaluation.allSelectionsWithAutoselectedWalletTypes.push({
+          blockchain: selection.blockchain,
+          networkIds: [...selection.networkIds],
+          walletTypes: [],
+        });
       } else {
         evaluation.autoSelectableWalletTypes.push({ blockchain: selection.blockchain, walletTypes: offered });
-        evaluation.allSelectionsWithAutoselectedWalletTypes.push({ blockchain: selection.blockchain, networkIds: [...selection.networkIds], walletTypes: offered });
+        evaluation.allSelectionsWithAutoselectedWalletTypes.push({
+          blockchain: selection.blockchain,
+          networkIds: [...selection.networkIds],
+          walletTypes: offered,
+        });
       }
     }
     set(evaluationAtom, evaluation);

@@ -58,11 +58,26 @@ export function useSwapExecutionContext(from: SwapToken | null): SwapExecutionCo
   const isSolanaV1Enabled = useIsSolanaV1SwapEnabled({ blockchainId: from?.blockchainId });
   const solana = useAtomValue(loadableOf(solanaClientAtom(from?.blockchainId ?? "")));
   const solanaClient = from?.blockchain === "solana" && solana.state === "hasData" ? solana.data : null;
-  return useMemo(() => ({ solanaClient, apollo, feeBps: sources.feeBps, isSolanaV1Enabled }), [solanaClient, apollo, sources.feeBps, isSolanaV1Enabled]);
+  return useMemo(
+    () => ({ solanaClient, apollo, feeBps: sources.feeBps, isSolanaV1Enabled }),
+    [solanaClient, apollo, sources.feeBps, isSolanaV1Enabled],
+  );
 }
 
 /** Runs the quote loop and the Titan stream subscription of a swap screen. */
-export function useQuote({ from, to, fromAmount, isFocused, enabled }: { from: SwapToken | null; to: SwapToken | null; fromAmount: bigint | null; isFocused: boolean; enabled: boolean }): QuoteState & { swapType: SwapType | null; requestNow(): void } {
+export function useQuote({
+  from,
+  to,
+  fromAmount,
+  isFocused,
+  enabled,
+}: {
+  from: SwapToken | null;
+  to: SwapToken | null;
+  fromAmount: bigint | null;
+  isFocused: boolean;
+  enabled: boolean;
+}): QuoteState & { swapType: SwapType | null; requestNow(): void } {
   const sources = useAtomValue(swapSourcesAtom);
   const isSolanaV1Enabled = useIsSolanaV1SwapEnabled({ blockchainId: from?.blockchainId });
   const slippage = useAtomValue(slippageAtomFamily(from?.blockchainId ?? ""));
@@ -85,8 +100,19 @@ export function useQuote({ from, to, fromAmount, isFocused, enabled }: { from: S
         async fetchQuote(inputs) {
           const { kind: swapType, sources: s, isSolanaV1Enabled: v1, inputUsdValue: usd, toTokenPrice: price, toDecimals } = extras.current;
           if (!swapType || !inputs.from) throw new Error("blockchain not available for swap!");
-          const result = await fetchQuoteForSwap({ swapType, from: inputs.from, to: inputs.to, amount: inputs.amount, slippageBps: inputs.slippageBps, isTitanEnabled: s.isTitanEnabled, isSolanaV1Enabled: v1, feeBps: s.feeBps });
-          return result.bridgeOptions ? { ...result, bridgeOptions: withPriceImpact(result.bridgeOptions, { toDecimals, toTokenPrice: price, inputUsdValue: usd }) } : result;
+          const result = await fetchQuoteForSwap({
+            swapType,
+            from: inputs.from,
+            to: inputs.to,
+            amount: inputs.amount,
+            slippageBps: inputs.slippageBps,
+            isTitanEnabled: s.isTitanEnabled,
+            isSolanaV1Enabled: v1,
+            feeBps: s.feeBps,
+          });
+          return result.bridgeOptions
+            ? { ...result, bridgeOptions: withPriceImpact(result.bridgeOptions, { toDecimals, toTokenPrice: price, inputUsdValue: usd }) }
+            : result;
         },
       }),
     [],
@@ -105,7 +131,15 @@ export function useQuote({ from, to, fromAmount, isFocused, enabled }: { from: S
   };
   useEffect(() => loop.update(inputs));
 
-  const streams = isFocused && enabled && kind === SwapType.Solana && sources.isTitanEnabled && from !== null && to !== null && fromAmount !== null && fromAmount > 0n;
+  const streams =
+    isFocused &&
+    enabled &&
+    kind === SwapType.Solana &&
+    sources.isTitanEnabled &&
+    from !== null &&
+    to !== null &&
+    fromAmount !== null &&
+    fromAmount > 0n;
   useEffect(() => {
     if (!streams || !from || fromAmount === null) return;
     return subscribeTitanStream({
@@ -167,7 +201,16 @@ export function QuoteProvider({ children }: { children: ReactNode }) {
       setSelectedProvider,
       transaction,
     }),
-    [quote.quoteResponse, quote.bridgeOptions, quote.isLoading, quote.error, quote.swapType, selectedBridgeRouteId, selectedProvider, transaction],
+    [
+      quote.quoteResponse,
+      quote.bridgeOptions,
+      quote.isLoading,
+      quote.error,
+      quote.swapType,
+      selectedBridgeRouteId,
+      selectedProvider,
+      transaction,
+    ],
   );
   return <QuoteContext.Provider value={value}>{children}</QuoteContext.Provider>;
 }

@@ -14,7 +14,15 @@ export interface SwapTokens extends SwapState {
 const SwapContext = createContext<SwapTokens | null>(null);
 
 /** The swap screen's tokens, pay amount and receive network, with the operations on them. */
-export function SwapProvider({ children, initialFrom = null, initialTo = null }: { children: ReactNode; initialFrom?: SwapToken | null; initialTo?: SwapToken | null }) {
+export function SwapProvider({
+  children,
+  initialFrom = null,
+  initialTo = null,
+}: {
+  children: ReactNode;
+  initialFrom?: SwapToken | null;
+  initialTo?: SwapToken | null;
+}) {
   const [state, setState] = useState<SwapState>(() => initialSwapState(initialFrom, initialTo));
   const current = useRef(state);
   current.current = state;

@@ -16,7 +16,15 @@ function NestedProviders({ children }: { children: ReactNode }) {
 }
 
 /** The swap state around the pay and receive balances and the quote. */
-export function SwapProviders({ children, initialFrom, initialTo }: { children: ReactNode; initialFrom?: SwapToken | null; initialTo?: SwapToken | null }) {
+export function SwapProviders({
+  children,
+  initialFrom,
+  initialTo,
+}: {
+  children: ReactNode;
+  initialFrom?: SwapToken | null;
+  initialTo?: SwapToken | null;
+}) {
   return (
     <SwapProvider initialFrom={initialFrom} initialTo={initialTo}>
       <NestedProviders>{children}</NestedProviders>

@@ -29,13 +29,32 @@ export function FromTokenProvider({ from, children }: { from: SwapToken | null; 
 /** The receive side's balance row: held, else listed on its network, else a zero row. */
 export function ToTokenProvider({ to, children }: { from: SwapToken | null; to: SwapToken | null; children: ReactNode }) {
   const balances = useCachedTokenBalances({ walletPublicKey: to?.walletPublicKey, caip2: to?.caip2 ?? NO_CAIP2 });
-  const list = useQuery(GetTokenListEntriesForCaip2Document, { variables: { caip2: to?.caip2 ?? NO_CAIP2 }, fetchPolicy: "cache-first", skip: !to });
+  const list = useQuery(GetTokenListEntriesForCaip2Document, {
+    variables: { caip2: to?.caip2 ?? NO_CAIP2 },
+    fetchPolicy: "cache-first",
+    skip: !to,
+  });
   const availableTokens = useMemo(() => {
-    const entries = ((list.data as { tokenList?: TokenListEntry[] } | undefined)?.tokenList ?? []).filter((entry) => typeof entry.address === "string" && entry.address !== "");
-    return entries.map((entry): BalanceRow => ({ id: entry.id, amount: "0", displayAmount: "0", marketData: { value: 0, valueChange: 0 }, token: entry.address!, tokenListEntry: entry }));
+    const entries = ((list.data as { tokenList?: TokenListEntry[] } | undefined)?.tokenList ?? []).filter(
+      (entry) => typeof entry.address === "string" && entry.address !== "",
+    );
+    return entries.map((entry): BalanceRow => ({
+      id: entry.id,
+      amount: "0",
+      displayAmount: "0",
+      marketData: { value: 0, valueChange: 0 },
+      token: entry.address!,
+      tokenListEntry: entry,
+    }));
   }, [list.data]);
   const value = useMemo(() => {
-    const resolved = resolveToToken({ to, toBalances: balances.balances, availableTokens, isLoadingTokenBalances: balances.isLoading, isLoadingTokens: list.loading });
+    const resolved = resolveToToken({
+      to,
+      toBalances: balances.balances,
+      availableTokens,
+      isLoadingTokenBalances: balances.isLoading,
+      isLoadingTokens: list.loading,
+    });
     return { data: resolved.toToken, isLoading: resolved.isLoading };
   }, [to, balances, availableTokens, list.loading]);
   return <ToTokenContext.Provider value={value}>{children}</ToTokenContext.Provider>;

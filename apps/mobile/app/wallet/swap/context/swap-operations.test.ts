@@ -13,7 +13,15 @@ let walletData: ServiceControls["wallet-data"];
 let apollo: ApolloClient;
 let logs: LogRecord[];
 
-const entry = (symbol: string, address: string, decimals: number): TokenListEntry => ({ id: `entry-${symbol}`, address, name: symbol, symbol, logo: null, decimals, verified: true });
+const entry = (symbol: string, address: string, decimals: number): TokenListEntry => ({
+  id: `entry-${symbol}`,
+  address,
+  name: symbol,
+  symbol,
+  logo: null,
+  decimals,
+  verified: true,
+});
 const USDC_ENTRY = entry("USDC", USDC, 6);
 const SOL_ENTRY = entry("SOL", SOL, 9);
 

@@ -40,8 +40,14 @@ export interface SwapOperationDeps {
   shake(): void;
 }
 
-const sameSide = (a: SwapToken | null, b: SwapToken | null) => a !== null && b !== null && a.mint === b.mint && a.blockchainId === b.blockchainId;
-const lookupOf = (token: SwapToken): MintLookup => ({ mint: token.mint, caip2: token.caip2, blockchain: token.blockchain, blockchainId: token.blockchainId });
+const sameSide = (a: SwapToken | null, b: SwapToken | null) =>
+  a !== null && b !== null && a.mint === b.mint && a.blockchainId === b.blockchainId;
+const lookupOf = (token: SwapToken): MintLookup => ({
+  mint: token.mint,
+  caip2: token.caip2,
+  blockchain: token.blockchain,
+  blockchainId: token.blockchainId,
+});
 
 /** Wrapped SOL becomes the network's native SOL (its gas currency) when a side changes places. */
 function unwrapped(token: SwapToken): SwapToken {
@@ -76,7 +82,11 @@ export async function swapToFrom(deps: SwapOperationDeps, amount?: bigint | null
 }
 
 /** Sets the receive token; the current pay token given here exchanges the sides. */
-export async function setTo(deps: SwapOperationDeps, token: SwapToken | null, { shouldShake = false }: { shouldShake?: boolean } = {}): Promise<void> {
+export async function setTo(
+  deps: SwapOperationDeps,
+  token: SwapToken | null,
+  { shouldShake = false }: { shouldShake?: boolean } = {},
+): Promise<void> {
   if (!token) {
     deps.setState({ to: null });
     return;

@@ -1,7 +1,17 @@
 import type { JupiterControls, Sandbox, SwapPool } from "@zoroze/sandbox";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { fetchQuoteSolana } from "../solana/fetch-quote-solana";
-import { approveAsSent, OWNER, SOL, solanaToken, startSwapSandbox, startSwapWallet, stopSwapSandbox, USDC, type SwapWallet } from "../testing/swap-bench";
+import {
+  approveAsSent,
+  OWNER,
+  SOL,
+  solanaToken,
+  startSwapSandbox,
+  startSwapWallet,
+  stopSwapSandbox,
+  USDC,
+  type SwapWallet,
+} from "../testing/swap-bench";
 import { TitanWebSocketClient } from "../titan/titan-client";
 import type { QuoteResponse, TitanQuoteData } from "../types";
 import { SwapKindUnavailableError } from "../quote/quote-dispatcher";
@@ -35,7 +45,10 @@ const FROM = solanaToken(SOL);
 const TO = solanaToken(USDC);
 
 async function quote(isTitanEnabled: boolean, fromAmount = 500_000_000n): Promise<QuoteResponse> {
-  const quoted = await fetchQuoteSolana({ from: FROM, to: TO, fromAmount, slippageBps: 50, isTitanEnabled, isSolanaV1Enabled: false, feeBps: 85 }, client);
+  const quoted = await fetchQuoteSolana(
+    { from: FROM, to: TO, fromAmount, slippageBps: 50, isTitanEnabled, isSolanaV1Enabled: false, feeBps: 85 },
+    client,
+  );
   if (!quoted) throw new Error("no quote");
   return quoted;
 }
@@ -65,8 +78,16 @@ describe("executeSwapWith", () => {
 
   it.each([
     ["no quote", { from: FROM, to: TO, quoteResponse: null }, new Error("quote response not found")],
-    ["no receive token", { from: FROM, to: null, quoteResponse: { kind: "solana", data: {} } as QuoteResponse }, new Error("to token not found")],
-    ["a kind this build cannot send", { from: FROM, to: TO, quoteResponse: { kind: "sui", data: { coinIn: {}, coinOut: { amount: "1" } } } as QuoteResponse }, new SwapKindUnavailableError("sui")],
+    [
+      "no receive token",
+      { from: FROM, to: null, quoteResponse: { kind: "solana", data: {} } as QuoteResponse },
+      new Error("to token not found"),
+    ],
+    [
+      "a kind this build cannot send",
+      { from: FROM, to: TO, quoteResponse: { kind: "sui", data: { coinIn: {}, coinOut: { amount: "1" } } } as QuoteResponse },
+      new SwapKindUnavailableError("sui"),
+    ],
   ])("sends nothing for %s", async (_, request, error) => {
     await expect(executeSwapWith(request, context)).rejects.toThrow(error);
     expect(wallet.sent.filter((s) => s.name === "SECURE_SVM_SIGN_TX")).toEqual([]);
@@ -75,7 +96,9 @@ describe("executeSwapWith", () => {
   it("passes Jupiter's refusal on with the server's text, sending nothing", async () => {
     const quoteResponse = await quote(false);
     jupiter.failNextSwap({ status: 500, body: "pool paused" });
-    await expect(executeSwapWith({ from: FROM, to: TO, quoteResponse }, context)).rejects.toThrow(new Error("Jupiter swap request failed: pool paused"));
+    await expect(executeSwapWith({ from: FROM, to: TO, quoteResponse }, context)).rejects.toThrow(
+      new Error("Jupiter swap request failed: pool paused"),
+    );
     expect(wallet.sent.filter((s) => s.name === "SECURE_SVM_SIGN_TX")).toEqual([]);
   });
 });

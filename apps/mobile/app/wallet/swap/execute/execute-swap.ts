@@ -31,14 +31,29 @@ const kindOf = (quote: QuoteResponse): SwapType => {
 };
 
 /** The serialized transaction of a quote, through its kind's fetch operation. */
-export async function fetchSwapTransaction({ from, quoteResponse }: { from: SwapToken; quoteResponse: QuoteResponse }, context: SwapExecutionContext): Promise<string> {
+export async function fetchSwapTransaction(
+  { from, quoteResponse }: { from: SwapToken; quoteResponse: QuoteResponse },
+  context: SwapExecutionContext,
+): Promise<string> {
   if (quoteResponse.kind !== SwapQuoteResponseKind.Solana) throw new SwapKindUnavailableError(kindOf(quoteResponse));
-  return fetchTransactionSolana({ from, quoteResponse, solanaClient: context.solanaClient, feeBps: context.feeBps, apollo: context.apollo, isSolanaV1Enabled: context.isSolanaV1Enabled });
+  return fetchTransactionSolana({
+    from,
+    quoteResponse,
+    solanaClient: context.solanaClient,
+    feeBps: context.feeBps,
+    apollo: context.apollo,
+    isSolanaV1Enabled: context.isSolanaV1Enabled,
+  });
 }
 
 /** Sends the quoted swap, taking a prefetched transaction when given, and returns its receipt. */
 export async function executeSwapWith(
-  { from, to, quoteResponse, transaction }: { from: SwapToken; to: SwapToken | null; quoteResponse: QuoteResponse | null; transaction?: string | null },
+  {
+    from,
+    to,
+    quoteResponse,
+    transaction,
+  }: { from: SwapToken; to: SwapToken | null; quoteResponse: QuoteResponse | null; transaction?: string | null },
   context: SwapExecutionContext,
 ): Promise<SwapReceipt> {
   if (!quoteResponse) throw new Error("quote response not found");
@@ -46,6 +61,10 @@ export async function executeSwapWith(
   const serializedTransaction = transaction || (await fetchSwapTransaction({ from, quoteResponse }, context));
   if (quoteResponse.kind !== SwapQuoteResponseKind.Solana) throw new SwapKindUnavailableError(kindOf(quoteResponse));
   if (!context.solanaClient) throw new Error("solanaClient is required for Solana swaps");
-  const signature = await sendTransactionSolana({ solanaClient: context.solanaClient, publicKey: from.walletPublicKey, serializedTransaction });
+  const signature = await sendTransactionSolana({
+    solanaClient: context.solanaClient,
+    publicKey: from.walletPublicKey,
+    serializedTransaction,
+  });
   return { kind: SwapReceiptKind.Solana, data: { signature } };
 }

@@ -4,7 +4,16 @@ import type { QuoteResponse, SwapReceipt, SwapToken } from "../types";
 import { executeSwapWith, fetchSwapTransaction } from "./execute-swap";
 
 /** Fetches the current quote's transaction and sends the swap through the secure background. */
-export function useExecuteSwap({ from, to, quoteResponse }: { from: SwapToken | null; to: SwapToken | null; fromAmount: bigint | null; quoteResponse: QuoteResponse | null }) {
+export function useExecuteSwap({
+  from,
+  to,
+  quoteResponse,
+}: {
+  from: SwapToken | null;
+  to: SwapToken | null;
+  fromAmount: bigint | null;
+  quoteResponse: QuoteResponse | null;
+}) {
   const context = useSwapExecutionContext(from);
   const fetchTransaction = useCallback(async (): Promise<string> => {
     if (!quoteResponse) throw new Error("quote response not found");

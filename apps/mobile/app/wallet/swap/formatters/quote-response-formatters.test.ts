@@ -13,12 +13,39 @@ const SUI = { decimals: 9, symbol: "SUI" };
 const USDC = { decimals: 6, symbol: "USDC" };
 const sui = (data: Partial<Extract<QuoteResponse, { kind: "sui" }>["data"]> = {}): QuoteResponse => ({
   kind: "sui",
-  data: { coinIn: { amount: "2000000000", tradeFee: "3500000" }, coinOut: { amount: "7123456" }, externalFee: { feePercentage: 0.0085 }, ...data },
+  data: {
+    coinIn: { amount: "2000000000", tradeFee: "3500000" },
+    coinOut: { amount: "7123456" },
+    externalFee: { feePercentage: 0.0085 },
+    ...data,
+  },
 });
-const jupiter: QuoteResponse = { kind: "solana", data: { inputMint: "a", outputMint: "b", inAmount: "1000000000", outAmount: "148725000", slippageBps: 50, platformFee: { amount: "1275000", feeBps: 85 } } };
-const titan: QuoteResponse = { kind: "solana", data: { outAmount: 148_576_275n, provider: "titan", selectedProvider: "dart", selectedRoute: { outAmount: 148_576_275n }, allQuotes: {} } };
-const lifi: QuoteResponse = { kind: "lifi", data: { quoteId: "q1", quote: { tool: "across", estimate: { toAmount: "99500000", executionDuration: 42 }, sourceToken: { amount: "100000000" } } } };
-const wormhole: QuoteResponse = { kind: "wormhole", data: { quoteId: "q2", quote: { destinationToken: { amount: "98000000" }, eta: 1_140_000 } } };
+const jupiter: QuoteResponse = {
+  kind: "solana",
+  data: {
+    inputMint: "a",
+    outputMint: "b",
+    inAmount: "1000000000",
+    outAmount: "148725000",
+    slippageBps: 50,
+    platformFee: { amount: "1275000", feeBps: 85 },
+  },
+};
+const titan: QuoteResponse = {
+  kind: "solana",
+  data: { outAmount: 148_576_275n, provider: "titan", selectedProvider: "dart", selectedRoute: { outAmount: 148_576_275n }, allQuotes: {} },
+};
+const lifi: QuoteResponse = {
+  kind: "lifi",
+  data: {
+    quoteId: "q1",
+    quote: { tool: "across", estimate: { toAmount: "99500000", executionDuration: 42 }, sourceToken: { amount: "100000000" } },
+  },
+};
+const wormhole: QuoteResponse = {
+  kind: "wormhole",
+  data: { quoteId: "q2", quote: { destinationToken: { amount: "98000000" }, eta: 1_140_000 } },
+};
 
 describe("the Sui formatter", () => {
   const formatter = new SwapQuoteResponseFormatterSui(sui());

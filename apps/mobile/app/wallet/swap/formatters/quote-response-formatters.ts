@@ -27,9 +27,11 @@ const raw = (value: unknown): BigNumber => {
 };
 
 /** A raw amount as display text in the given decimals, without a locale's grouping. */
-export const displayAmount = (amount: unknown, decimals: number): string => raw(amount).shiftedBy(-decimals).decimalPlaces(decimals, BigNumber.ROUND_DOWN).toFixed();
+export const displayAmount = (amount: unknown, decimals: number): string =>
+  raw(amount).shiftedBy(-decimals).decimalPlaces(decimals, BigNumber.ROUND_DOWN).toFixed();
 
-const decimalsOf = (token: FormatterToken | null | undefined, fallback: number) => (typeof token?.decimals === "number" && Number.isInteger(token.decimals) && token.decimals >= 0 ? token.decimals : fallback);
+const decimalsOf = (token: FormatterToken | null | undefined, fallback: number) =>
+  typeof token?.decimals === "number" && Number.isInteger(token.decimals) && token.decimals >= 0 ? token.decimals : fallback;
 
 /**
  * Receive units per pay unit with four significant digits: fixed from 0.000001 up to below 10000,
@@ -141,7 +143,10 @@ export class SwapQuoteResponseFormatterLiFi extends SwapQuoteResponseFormatter<"
   }
   networkFee(token: FormatterToken | null | undefined) {
     const costs = (this.quote.data.quote.estimate as { gasCosts?: Array<{ amount?: unknown }> }).gasCosts ?? [];
-    return this.feeText(costs.reduce((sum, cost) => sum.plus(raw(cost.amount ?? 0)), new BigNumber(0)), token);
+    return this.feeText(
+      costs.reduce((sum, cost) => sum.plus(raw(cost.amount ?? 0)), new BigNumber(0)),
+      token,
+    );
   }
   providerId() {
     const tool = (this.quote.data.quote as { tool?: unknown }).tool;

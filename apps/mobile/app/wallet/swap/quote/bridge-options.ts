@@ -12,9 +12,13 @@ function receiveAmountOf(quote: BridgeOption["quote"]): string | undefined {
  * The receive value against the pay value as text: "0%" within 0.01 of even, else two places with
  * "+" when not below ("+1.25%", "-3.40%"). Undefined without an amount, a price or a pay value above 0.
  */
-export function bridgePriceImpact(quote: BridgeOption["quote"], { toDecimals, toTokenPrice, inputUsdValue }: { toDecimals: number; toTokenPrice: number | null; inputUsdValue: number | null }): string | undefined {
+export function bridgePriceImpact(
+  quote: BridgeOption["quote"],
+  { toDecimals, toTokenPrice, inputUsdValue }: { toDecimals: number; toTokenPrice: number | null; inputUsdValue: number | null },
+): string | undefined {
   const amount = receiveAmountOf(quote);
-  if (amount === undefined || toTokenPrice === null || !Number.isFinite(toTokenPrice) || inputUsdValue === null || !(inputUsdValue > 0)) return undefined;
+  if (amount === undefined || toTokenPrice === null || !Number.isFinite(toTokenPrice) || inputUsdValue === null || !(inputUsdValue > 0))
+    return undefined;
   const output = new BigNumber(amount).shiftedBy(-toDecimals).times(toTokenPrice);
   const impact = output.minus(inputUsdValue).div(inputUsdValue).times(100);
   if (impact.abs().lt(0.01)) return "0%";

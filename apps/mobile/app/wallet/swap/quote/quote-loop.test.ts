@@ -5,7 +5,10 @@ import { QuoteLoop, type QuoteLoopInputs, type QuoteState } from "./quote-loop";
 
 const REFRESH_MS = 15_000;
 
-const quoteOf = (outAmount: string): QuoteResponse => ({ kind: "solana", data: { inputMint: SOL, outputMint: USDC, inAmount: "1", outAmount, slippageBps: 50 } });
+const quoteOf = (outAmount: string): QuoteResponse => ({
+  kind: "solana",
+  data: { inputMint: SOL, outputMint: USDC, inAmount: "1", outAmount, slippageBps: 50 },
+});
 
 /** A quote source whose answers the test settles, one per request, in any order. */
 function scriptedSource() {
@@ -17,7 +20,16 @@ function scriptedSource() {
   return { asked, fetchQuote };
 }
 
-const BASE: QuoteLoopInputs = { isFocused: true, enabled: true, waiting: false, skip: false, amount: 1_000n, slippageBps: 100, from: solanaToken(SOL), to: solanaToken(USDC) };
+const BASE: QuoteLoopInputs = {
+  isFocused: true,
+  enabled: true,
+  waiting: false,
+  skip: false,
+  amount: 1_000n,
+  slippageBps: 100,
+  from: solanaToken(SOL),
+  to: solanaToken(USDC),
+};
 
 let source: ReturnType<typeof scriptedSource>;
 let states: QuoteState[];
@@ -27,7 +39,12 @@ beforeEach(() => {
   vi.useFakeTimers();
   source = scriptedSource();
   states = [];
-  loop = new QuoteLoop({ fetchQuote: source.fetchQuote, refreshIntervalMs: REFRESH_MS, noRouteError: () => new Error("No route found for this pair"), onChange: (s) => states.push(s) });
+  loop = new QuoteLoop({
+    fetchQuote: source.fetchQuote,
+    refreshIntervalMs: REFRESH_MS,
+    noRouteError: () => new Error("No route found for this pair"),
+    onChange: (s) => states.push(s),
+  });
 });
 afterEach(() => {
   loop.dispose();
@@ -108,7 +125,11 @@ describe("QuoteLoop", () => {
   });
 
   it("keeps earlier bridge options when an answer carries none", async () => {
-    const option = { id: "a", label: "Cheapest", quote: { kind: "wormhole" as const, data: { quoteId: "q", quote: { destinationToken: { amount: "5" } } } } };
+    const option = {
+      id: "a",
+      label: "Cheapest",
+      quote: { kind: "wormhole" as const, data: { quoteId: "q", quote: { destinationToken: { amount: "5" } } } },
+    };
     loop.update(BASE);
     await settle(0, { quoteResponse: option.quote, bridgeOptions: [option] });
     await vi.advanceTimersByTimeAsync(REFRESH_MS);

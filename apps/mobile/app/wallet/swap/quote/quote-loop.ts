@@ -33,7 +33,9 @@ export interface QuoteLoopDeps {
   onChange(state: QuoteState): void;
 }
 
-const sameToken = (a: SwapToken | null, b: SwapToken | null) => a === b || (a !== null && b !== null && a.mint === b.mint && a.blockchainId === b.blockchainId && a.walletPublicKey === b.walletPublicKey);
+const sameToken = (a: SwapToken | null, b: SwapToken | null) =>
+  a === b ||
+  (a !== null && b !== null && a.mint === b.mint && a.blockchainId === b.blockchainId && a.walletPublicKey === b.walletPublicKey);
 
 function sameInputs(a: QuoteLoopInputs | null, b: QuoteLoopInputs): boolean {
   return (
@@ -141,7 +143,11 @@ export class QuoteLoop {
         // A quote kept from an earlier cycle of the same inputs stays beside the message.
         this.patch({ error: this.deps.noRouteError() });
       } else {
-        this.patch({ error: null, quoteResponse: result.quoteResponse, ...(result.bridgeOptions !== null ? { bridgeOptions: result.bridgeOptions } : {}) });
+        this.patch({
+          error: null,
+          quoteResponse: result.quoteResponse,
+          ...(result.bridgeOptions !== null ? { bridgeOptions: result.bridgeOptions } : {}),
+        });
       }
     } catch (error) {
       if (run !== this.run) return;

@@ -36,12 +36,20 @@ describe("swapType", () => {
   });
 
   it("refuses a pay token of no listed family", () => {
-    expect(() => swapType({ from: side("cosmos" as Blockchain, "cosmos-hub"), to: null, isLiFiEnabled: true })).toThrow(new Error("blockchain not available for swap!"));
+    expect(() => swapType({ from: side("cosmos" as Blockchain, "cosmos-hub"), to: null, isLiFiEnabled: true })).toThrow(
+      new Error("blockchain not available for swap!"),
+    );
   });
 });
 
-const lifi = (toAmount: string | undefined): BridgeOption["quote"] => ({ kind: "lifi", data: { quoteId: "l", quote: { estimate: { toAmount: toAmount! }, sourceToken: { amount: "1" } } } });
-const wormhole = (amount: string): BridgeOption["quote"] => ({ kind: "wormhole", data: { quoteId: "w", quote: { destinationToken: { amount } } } });
+const lifi = (toAmount: string | undefined): BridgeOption["quote"] => ({
+  kind: "lifi",
+  data: { quoteId: "l", quote: { estimate: { toAmount: toAmount! }, sourceToken: { amount: "1" } } },
+});
+const wormhole = (amount: string): BridgeOption["quote"] => ({
+  kind: "wormhole",
+  data: { quoteId: "w", quote: { destinationToken: { amount } } },
+});
 
 describe("bridge price impact", () => {
   // The receive token has 6 decimals and costs $1; $100 goes in.
@@ -100,7 +108,10 @@ describe("Titan provider selection and prefetch", () => {
     kind: "solana",
     data: { outAmount: 1n, provider: "titan", selectedProvider, selectedRoute: { outAmount: 1n }, allQuotes: {} },
   });
-  const jupiter: QuoteResponse = { kind: "solana", data: { inputMint: "a", outputMint: "b", inAmount: "1", outAmount: "1", slippageBps: 50 } };
+  const jupiter: QuoteResponse = {
+    kind: "solana",
+    data: { inputMint: "a", outputMint: "b", inAmount: "1", outAmount: "1", slippageBps: 50 },
+  };
 
   it.each([
     ["takes the first Titan quote's provider", null, titan("dart"), "dart"],
@@ -122,7 +133,8 @@ describe("Titan provider selection and prefetch", () => {
 });
 
 describe("isSolanaV1SwapEnabled", () => {
-  const wallet = (type: string, keyringType?: string) => ({ info: { type, publicKeyringInfo: keyringType ? { keyringType } : undefined } }) as never;
+  const wallet = (type: string, keyringType?: string) =>
+    ({ info: { type, publicKeyringInfo: keyringType ? { keyringType } : undefined } }) as never;
   it.each([
     ["a derived software keyring", true, wallet(PrivateKeyType.DERIVED, KeyringType.SOFTWARE), true],
     ["an imported software keyring", true, wallet(PrivateKeyType.IMPORTED, KeyringType.SOFTWARE), true],
@@ -145,15 +157,24 @@ describe("captureTransactionError", () => {
   afterEach(() => test.cleanup());
   const reports = () => getPlatform().crashReports.sink.read();
 
-  it.each(["Success!", "Approval Denied by the person", "popup closed", "TRANSACTION REJECTED", "Cancelled by user", "Keyring locked"])("does not report %s", (message) => {
-    captureTransactionError(new Error(message), { location: "SwapConfirm" });
-    captureTransactionError(message, { location: "SwapConfirm" });
-    expect(reports()).toEqual([]);
-  });
+  it.each(["Success!", "Approval Denied by the person", "popup closed", "TRANSACTION REJECTED", "Cancelled by user", "Keyring locked"])(
+    "does not report %s",
+    (message) => {
+      captureTransactionError(new Error(message), { location: "SwapConfirm" });
+      captureTransactionError(message, { location: "SwapConfirm" });
+      expect(reports()).toEqual([]);
+    },
+  );
 
   it("reports any other failure with its tags, its own fields, the signature and the extra fields", () => {
     const error = Object.assign(new Error("Blockhash not found"), { code: -32002 });
-    captureTransactionError(error, { location: "DappSendAndConfirmTransaction", phase: "send", blockchainId: "solana-mainnet", signature: "5sig", extra: { txCount: 2, txIndex: 1 } });
+    captureTransactionError(error, {
+      location: "DappSendAndConfirmTransaction",
+      phase: "send",
+      blockchainId: "solana-mainnet",
+      signature: "5sig",
+      extra: { txCount: 2, txIndex: 1 },
+    });
     const [report] = reports();
     expect(report).toMatchObject({
       message: "Blockhash not found",

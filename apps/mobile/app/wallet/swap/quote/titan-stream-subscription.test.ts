@@ -38,10 +38,28 @@ const AMOUNT = 1_000_000_000n;
 
 /** A screen quoting native SOL for USDC: the first update answers the request, the subscription follows the rest. */
 async function follow(amount: bigint) {
-  const first = await fetchQuoteSolana({ from: solanaToken(SOL), to: solanaToken(USDC), fromAmount: AMOUNT, slippageBps: 50, isTitanEnabled: true, isSolanaV1Enabled: false, feeBps: 85 }, client);
+  const first = await fetchQuoteSolana(
+    {
+      from: solanaToken(SOL),
+      to: solanaToken(USDC),
+      fromAmount: AMOUNT,
+      slippageBps: 50,
+      isTitanEnabled: true,
+      isSolanaV1Enabled: false,
+      feeBps: 85,
+    },
+    client,
+  );
   const quotes: QuoteResponse[] = [];
   const onRecovery = vi.fn();
-  const stop = subscribeTitanStream({ client, from: solanaToken(SOL), to: solanaToken(USDC), amount, onQuote: (q) => quotes.push(q), onRecovery });
+  const stop = subscribeTitanStream({
+    client,
+    from: solanaToken(SOL),
+    to: solanaToken(USDC),
+    amount,
+    onQuote: (q) => quotes.push(q),
+    onRecovery,
+  });
   return { first, quotes, onRecovery, stop };
 }
 
@@ -85,7 +103,14 @@ describe("subscribeTitanStream", () => {
     const newer = vi.fn();
     stop();
     expect(client.quoteStreamCallback).toBeNull();
-    const stopNewer = subscribeTitanStream({ client, from: solanaToken(SOL), to: solanaToken(USDC), amount: AMOUNT, onQuote: newer, onRecovery: () => undefined });
+    const stopNewer = subscribeTitanStream({
+      client,
+      from: solanaToken(SOL),
+      to: solanaToken(USDC),
+      amount: AMOUNT,
+      onQuote: newer,
+      onRecovery: () => undefined,
+    });
     stop();
     titan.pushUpdate();
     await vi.waitFor(() => expect(newer).toHaveBeenCalledTimes(1));
@@ -100,7 +125,10 @@ describe("provider icons", () => {
       hyperion: "https://icons.example/hyperion-48.png",
       dart: "https://icons.example/dart-48.png",
     });
-    expect(providerIconMapOf([{ id: "OKX-Route", name: "OKX", iconUri48: "https://i/okx.png" }])).toEqual({ "okx-route": "https://i/okx.png", okx: "https://i/okx.png" });
+    expect(providerIconMapOf([{ id: "OKX-Route", name: "OKX", iconUri48: "https://i/okx.png" }])).toEqual({
+      "okx-route": "https://i/okx.png",
+      okx: "https://i/okx.png",
+    });
   });
 
   it("gives an empty map and logs when the providers cannot be listed", async () => {
@@ -132,7 +160,10 @@ describe("fetchQuoteForSwap", () => {
     expect((frame.data.NewSwapQuoteStream as { swap: { slippageBps: number } }).swap.slippageBps).toBe(50);
   });
 
-  it.each([SwapType.Ethereum, SwapType.Sui, SwapType.Aptos, SwapType.Wormhole, SwapType.LifiAndWormhole])("refuses the kind %s, whose source this build lacks", async (kind) => {
-    await expect(fetchQuoteForSwap(request(kind))).rejects.toThrow(new SwapKindUnavailableError(kind));
-  });
+  it.each([SwapType.Ethereum, SwapType.Sui, SwapType.Aptos, SwapType.Wormhole, SwapType.LifiAndWormhole])(
+    "refuses the kind %s, whose source this build lacks",
+    async (kind) => {
+      await expect(fetchQuoteForSwap(request(kind))).rejects.toThrow(new SwapKindUnavailableError(kind));
+    },
+  );
 });

@@ -14,7 +14,13 @@ function SlippageSheetError() {
 }
 
 /** The bottom sheet in which the person adjusts a network's slippage. */
-export function BottomSheetWalletSlippageAdjuster({ slippagePercentage, blockchainId }: { slippagePercentage: number; blockchainId: string }) {
+export function BottomSheetWalletSlippageAdjuster({
+  slippagePercentage,
+  blockchainId,
+}: {
+  slippagePercentage: number;
+  blockchainId: string;
+}) {
   return (
     <BottomSheetContainer minHeight={SLIPPAGE_SHEET_MIN_HEIGHT}>
       <BottomSheetBoundary error={SlippageSheetError}>

@@ -54,7 +54,14 @@ export function SlippageContent({ slippagePercentage, blockchainId }: SlippageCo
               role="radio"
               aria-checked={selected}
               onPress={() => setText(textOf(preset))}
-              style={{ flex: 1, height: 40, borderRadius: 12, alignItems: "center", justifyContent: "center", backgroundColor: selected ? colors.bgEmphasisSolid : colors.bgFill }}
+              style={{
+                flex: 1,
+                height: 40,
+                borderRadius: 12,
+                alignItems: "center",
+                justifyContent: "center",
+                backgroundColor: selected ? colors.bgEmphasisSolid : colors.bgFill,
+              }}
             >
               <QvText size="$sm" fontWeight="$semiBold" color={selected ? colors.fgPrimaryOnEmphasis : colors.fgPrimary}>
                 {`${preset}%`}

@@ -14,7 +14,8 @@ export const MAX_SLIPPAGE_PERCENT = 50;
 const localSlippageFamily = atomFamily((_key: string) => atom(DEFAULT_SLIPPAGE_PERCENT));
 const modifiedFlagFamily = atomFamily((_key: string) => atom(false));
 
-const isPercent = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value >= MIN_SLIPPAGE_PERCENT && value <= MAX_SLIPPAGE_PERCENT;
+const isPercent = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value) && value >= MIN_SLIPPAGE_PERCENT && value <= MAX_SLIPPAGE_PERCENT;
 
 /** The stored slippage of a network, or undefined when the person's preferences hold none (or none readable). */
 function storedSlippage(user: unknown, key: string): number | undefined {
@@ -38,7 +39,8 @@ export const slippageAtomFamily = atomFamily((key: string) =>
 /** Sets a network's slippage for this run; it wins over the stored one from now on. */
 export const setSlippageWithModifiedFlagFamily = atomFamily((key: string) =>
   atom(null, (_get, set, percent: number) => {
-    if (!isPercent(percent)) throw new RangeError(`Slippage must be a percentage from ${MIN_SLIPPAGE_PERCENT} to ${MAX_SLIPPAGE_PERCENT}, got ${percent}`);
+    if (!isPercent(percent))
+      throw new RangeError(`Slippage must be a percentage from ${MIN_SLIPPAGE_PERCENT} to ${MAX_SLIPPAGE_PERCENT}, got ${percent}`);
     set(localSlippageFamily(key), percent);
     set(modifiedFlagFamily(key), true);
   }),
@@ -51,7 +53,9 @@ export const saveSlippagePreferenceAtom = atom(null, async (get, set, { key, per
   if (user.state !== "hasData" || !isSecureUser(user.data) || !user.data.user) return;
   try {
     // Only this network's key is sent: the user service merges it into the stored map.
-    await safeClientResponse(get(userClientAtom).updateUserPreferences({ uuid: user.data.user.uuid, preferences: { swapSlippagePercentage: { [key]: percent } } }));
+    await safeClientResponse(
+      get(userClientAtom).updateUserPreferences({ uuid: user.data.user.uuid, preferences: { swapSlippagePercentage: { [key]: percent } } }),
+    );
   } catch (error) {
     // The value still applies for this run; only its keeping failed.
     log.error("The slippage could not be stored", { key }, error);

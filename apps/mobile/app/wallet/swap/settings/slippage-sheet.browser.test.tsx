@@ -87,7 +87,9 @@ describe("the slippage sheet in Chromium", () => {
     expect(input().value).toBe("2");
     fireEvent.click(screen.getByTestId("slippage-save"));
     await waitFor(() => expect(store.get(slippageAtomFamily(SOLANA))).toBe(2));
-    const user = (await safeClientResponse(new UserClient(background!.appSender).getUser())) as { preferences?: { swapSlippagePercentage?: unknown } };
+    const user = (await safeClientResponse(new UserClient(background!.appSender).getUser())) as {
+      preferences?: { swapSlippagePercentage?: unknown };
+    };
     expect(user.preferences?.swapSlippagePercentage).toEqual({ [SOLANA]: 2 });
   });
 

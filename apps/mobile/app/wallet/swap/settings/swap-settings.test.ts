@@ -2,7 +2,12 @@ import fs from "node:fs";
 import path from "node:path";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { BlockchainId, safeClientResponse } from "@zoroze/secure-background";
-import { onboardChainUser, solanaMnemonicInit, startChainTestBackground, type ChainTestBackground } from "@zoroze/secure-background/testing";
+import {
+  onboardChainUser,
+  solanaMnemonicInit,
+  startChainTestBackground,
+  type ChainTestBackground,
+} from "@zoroze/secure-background/testing";
 import { secureBackgroundSenderAtom, setSecureUserAtom, startSecureUserSync } from "@zoroze/state";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -32,10 +37,13 @@ describe("createGlobalAppJsonStorage", () => {
   it.each([
     ["a key never written", async () => undefined],
     ["a key that holds null", () => globalAppDB.set(KEY, null)],
-    ["a removed key", async () => {
-      await storage().setItem(KEY, '"FASTEST"');
-      await storage().removeItem(KEY);
-    }],
+    [
+      "a removed key",
+      async () => {
+        await storage().setItem(KEY, '"FASTEST"');
+        await storage().removeItem(KEY);
+      },
+    ],
   ])("reads the default for %s", async (_, prepare) => {
     await prepare();
     expect(await storage().getItem(KEY)).toBe('"CHEAPEST"');
@@ -46,7 +54,9 @@ describe("createGlobalAppJsonStorage", () => {
     restart();
     expect(await storage().getItem(KEY)).toBe('"FASTEST"');
     const files = fs.readdirSync(test.dataDir, { recursive: true }).map(String);
-    const stored = files.map((f) => path.join(test.dataDir, f)).filter((f) => fs.statSync(f).isFile() && fs.readFileSync(f, "utf8").includes("FASTEST"));
+    const stored = files
+      .map((f) => path.join(test.dataDir, f))
+      .filter((f) => fs.statSync(f).isFile() && fs.readFileSync(f, "utf8").includes("FASTEST"));
     expect(stored).toHaveLength(1);
   });
 });
@@ -71,7 +81,9 @@ describe("bridgeRoutePreferenceAtom", () => {
   });
 
   it("refuses to store a route it does not know", async () => {
-    await expect(createStore().set(bridgeRoutePreferenceAtom, "SLOWEST" as never)).rejects.toThrow(new RangeError('The bridge route preference is "CHEAPEST" or "FASTEST", not "SLOWEST"'));
+    await expect(createStore().set(bridgeRoutePreferenceAtom, "SLOWEST" as never)).rejects.toThrow(
+      new RangeError('The bridge route preference is "CHEAPEST" or "FASTEST", not "SLOWEST"'),
+    );
   });
 });
 
@@ -99,7 +111,9 @@ describe("slippage per network", () => {
   });
 
   it.each([0, -1, 51, Number.NaN])("refuses %s percent", (percent) => {
-    expect(() => createStore().set(setSlippageWithModifiedFlagFamily(SOLANA), percent)).toThrow(new RangeError(`Slippage must be a percentage from 0.01 to 50, got ${percent}`));
+    expect(() => createStore().set(setSlippageWithModifiedFlagFamily(SOLANA), percent)).toThrow(
+      new RangeError(`Slippage must be a percentage from 0.01 to 50, got ${percent}`),
+    );
   });
 });
 
@@ -118,7 +132,9 @@ describe("the slippage the sheet saves", () => {
   it("is stored for its network alone through the user service, and applies again after a restart", async () => {
     bg = startChainTestBackground();
     await onboardChainUser(bg, [solanaMnemonicInit(0)]);
-    await safeClientResponse(bg.app.users.updateUserPreferences({ uuid: "u1", preferences: { swapSlippagePercentage: { [ETHEREUM]: 0.8 } } }));
+    await safeClientResponse(
+      bg.app.users.updateUserPreferences({ uuid: "u1", preferences: { swapSlippagePercentage: { [ETHEREUM]: 0.8 } } }),
+    );
     const first = await appStore();
     await first.store.set(saveSlippagePreferenceAtom, { key: SOLANA, percent: 2 });
     expect(first.store.get(slippageAtomFamily(SOLANA))).toBe(2);

@@ -39,7 +39,13 @@ function roleOf(meta: { isSigner: boolean; isWritable: boolean }): AccountRole {
  * An unsigned version-1 transaction of the instructions: their compute budget moves out of the
  * instructions into the message configuration, with the priority fee as a total in lamports.
  */
-export function buildV1Transaction({ instructions, feePayer, blockhash, lastValidBlockHeight, priorityFeeMicroLamports }: V1BuildInput): Uint8Array {
+export function buildV1Transaction({
+  instructions,
+  feePayer,
+  blockhash,
+  lastValidBlockHeight,
+  priorityFeeMicroLamports,
+}: V1BuildInput): Uint8Array {
   const computeUnitLimit = computeUnitLimitOf(instructions) ?? MAX_COMPUTE_UNIT_LIMIT;
   const heapSize = heapSizeOf(instructions);
   const kitInstructions: Instruction[] = instructions

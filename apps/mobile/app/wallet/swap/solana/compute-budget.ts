@@ -33,4 +33,5 @@ export const heapSizeOf = (instructions: readonly TransactionInstruction[]): num
 };
 
 /** The compute-unit price (micro-lamports) a route's SetComputeUnitPrice sets; 0 without one. */
-export const computeUnitPriceOf = (instructions: readonly TransactionInstruction[]): bigint => budgetValue(instructions, SET_COMPUTE_UNIT_PRICE, 8) ?? 0n;
+export const computeUnitPriceOf = (instructions: readonly TransactionInstruction[]): bigint =>
+  budgetValue(instructions, SET_COMPUTE_UNIT_PRICE, 8) ?? 0n;

@@ -78,7 +78,10 @@ describe("fetchQuoteSolana", () => {
     script();
     const quote = await fetchQuoteSolana(request, client);
     expect(jupiter.seen.map((r) => r.query)).toEqual([JUPITER_QUERY]);
-    expect(quote).toEqual({ kind: "solana", data: expect.objectContaining({ inputMint: WSOL_MINT, outputMint: USDC, outAmount: "148725000", slippageBps: 50 }) });
+    expect(quote).toEqual({
+      kind: "solana",
+      data: expect.objectContaining({ inputMint: WSOL_MINT, outputMint: USDC, outAmount: "148725000", slippageBps: 50 }),
+    });
   });
 
   it("rethrows a request that a newer one superseded, asking nobody else", async () => {

@@ -33,7 +33,10 @@ export function titanQuoteOf(update: Pick<TitanQuoteUpdate, "quotes" | "metadata
  * A Solana quote: Titan's stream first, Jupiter when Titan is off, finds no route or fails. Only a
  * request superseded by a newer one fails, so the quote loop can drop it.
  */
-export async function fetchQuoteSolana(request: SolanaQuoteRequest, titan: TitanWebSocketClient = TitanWebSocketClient.getInstance()): Promise<QuoteResponse | null> {
+export async function fetchQuoteSolana(
+  request: SolanaQuoteRequest,
+  titan: TitanWebSocketClient = TitanWebSocketClient.getInstance(),
+): Promise<QuoteResponse | null> {
   const { from, to, fromAmount, slippageBps, isTitanEnabled, isSolanaV1Enabled, feeBps } = request;
   if (!isTitanEnabled) return fetchJupiterQuote(request);
   try {

@@ -21,11 +21,22 @@ export interface SolanaTransactionRequest {
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString("base64");
 
 /** The serialized transaction (base64) of a Solana quote: Jupiter builds it; a Titan route ships it or its instructions. */
-export async function fetchTransactionSolana({ from, quoteResponse, solanaClient, feeBps, apollo, isSolanaV1Enabled }: SolanaTransactionRequest): Promise<string> {
+export async function fetchTransactionSolana({
+  from,
+  quoteResponse,
+  solanaClient,
+  feeBps,
+  apollo,
+  isSolanaV1Enabled,
+}: SolanaTransactionRequest): Promise<string> {
   const data = quoteResponse.data as Partial<TitanQuoteData>;
   if (data.provider !== "titan") return fetchJupiterTransaction({ from, quoteResponse, feeBps });
   if (data.transaction !== undefined && data.transaction !== null) return base64(titanTransactionBytes(data.transaction));
-  const route: Partial<TitanRoute> | undefined = Array.isArray(data.instructions) ? data : Array.isArray(data.selectedRoute?.instructions) ? data.selectedRoute : undefined;
+  const route: Partial<TitanRoute> | undefined = Array.isArray(data.instructions)
+    ? data
+    : Array.isArray(data.selectedRoute?.instructions)
+      ? data.selectedRoute
+      : undefined;
   if (!route) {
     log.error("No transaction or instructions found in Titan responseData");
     log.error("Available keys:", { keys: Object.keys(data) });

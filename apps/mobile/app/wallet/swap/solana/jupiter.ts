@@ -37,7 +37,15 @@ export async function fetchJupiterQuote({ from, to, fromAmount, slippageBps, fee
 }
 
 /** Jupiter's serialized transaction (base64) for one of its quotes. */
-export async function fetchJupiterTransaction({ from, quoteResponse, feeBps }: { from: SwapToken; quoteResponse: QuoteResponse; feeBps: number }): Promise<string> {
+export async function fetchJupiterTransaction({
+  from,
+  quoteResponse,
+  feeBps,
+}: {
+  from: SwapToken;
+  quoteResponse: QuoteResponse;
+  feeBps: number;
+}): Promise<string> {
   const response = await fetch(`${getSwapEndpoints().jupiterBaseUrl}swap?feeBps=${feeBps}`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
@@ -52,6 +60,7 @@ export async function fetchJupiterTransaction({ from, quoteResponse, feeBps }: {
     throw new Error(`Jupiter swap request failed: the answer is not JSON: ${text.slice(0, 200)}`);
   }
   const swapTransaction = (body as { swapTransaction?: unknown } | null)?.swapTransaction;
-  if (typeof swapTransaction !== "string" || swapTransaction === "") throw new Error(`Jupiter swap request failed: the answer holds no swapTransaction: ${text.slice(0, 200)}`);
+  if (typeof swapTransaction !== "string" || swapTransaction === "")
+    throw new Error(`Jupiter swap request failed: the answer holds no swapTransaction: ${text.slice(0, 200)}`);
   return swapTransaction;
 }

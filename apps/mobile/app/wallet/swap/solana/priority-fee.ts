@@ -1,7 +1,11 @@
 import type { ApolloClient } from "@apollo/client";
 import { VersionedTransaction, type TransactionInstruction } from "@solana/web3.js";
 import { createLogger } from "@zoroze/common";
-import { GetPriorityFeeEstimateByAccountKeysDocument, GetPriorityFeeEstimateDocument, IGNORE_RESPONSE_CACHE_CONTEXT } from "@zoroze/graphql";
+import {
+  GetPriorityFeeEstimateByAccountKeysDocument,
+  GetPriorityFeeEstimateDocument,
+  IGNORE_RESPONSE_CACHE_CONTEXT,
+} from "@zoroze/graphql";
 import { BlockchainId, getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
 import bs58 from "bs58";
 import { computeUnitPriceOf } from "./compute-budget";
@@ -24,8 +28,16 @@ export async function fetchDynamicPriorityFeeMicroLamports(
   try {
     const { data } =
       "v0Transaction" in input
-        ? await apollo.query({ query: GetPriorityFeeEstimateDocument, variables: { caip2, transaction: bs58.encode(input.v0Transaction.serialize()) }, ...fresh })
-        : await apollo.query({ query: GetPriorityFeeEstimateByAccountKeysDocument, variables: { caip2, accountKeys: input.accountKeys }, ...fresh });
+        ? await apollo.query({
+            query: GetPriorityFeeEstimateDocument,
+            variables: { caip2, transaction: bs58.encode(input.v0Transaction.serialize()) },
+            ...fresh,
+          })
+        : await apollo.query({
+            query: GetPriorityFeeEstimateByAccountKeysDocument,
+            variables: { caip2, accountKeys: input.accountKeys },
+            ...fresh,
+          });
     const estimate = (data as { priorityFeeEstimate?: unknown } | undefined)?.priorityFeeEstimate;
     return typeof estimate === "number" && Number.isFinite(estimate) && estimate > 0 ? estimate : 0;
   } catch (error) {
@@ -52,7 +64,12 @@ export function accountKeysOf(instructions: readonly TransactionInstruction[], f
 }
 
 /** The estimate for a version-1 assembly: by the transaction when it is small enough, else none; by the accounts without one. */
-export async function fetchV1DynamicPriorityFeeMicroLamports({ instructions, feePayer, v0Transaction, apollo }: V1FeeInput): Promise<number> {
+export async function fetchV1DynamicPriorityFeeMicroLamports({
+  instructions,
+  feePayer,
+  v0Transaction,
+  apollo,
+}: V1FeeInput): Promise<number> {
   if (!v0Transaction) return fetchDynamicPriorityFeeMicroLamports(apollo, { accountKeys: accountKeysOf(instructions, feePayer) });
   if (instructions.length > PRIORITY_FEE_ESTIMATE_MAX_INSTRUCTIONS) return 0;
   return fetchDynamicPriorityFeeMicroLamports(apollo, { v0Transaction });

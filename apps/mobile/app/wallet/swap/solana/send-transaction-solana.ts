@@ -16,7 +16,15 @@ export function signerTransactionOf(serializedTransaction: string): Uint8Array |
 }
 
 /** Has the secure background sign and send a swap as an in-app swap; resolves to its hash. */
-export async function sendTransactionSolana({ solanaClient, publicKey, serializedTransaction }: { solanaClient: Pick<SolanaClient, "wallet">; publicKey: string; serializedTransaction: string }): Promise<string> {
+export async function sendTransactionSolana({
+  solanaClient,
+  publicKey,
+  serializedTransaction,
+}: {
+  solanaClient: Pick<SolanaClient, "wallet">;
+  publicKey: string;
+  serializedTransaction: string;
+}): Promise<string> {
   const tx = signerTransactionOf(serializedTransaction);
   const { txHash } = await solanaClient.wallet.signAndSendTransaction({ publicKey, tx }, { transactionType: TransactionTypes.IN_APP_SWAP });
   return txHash;

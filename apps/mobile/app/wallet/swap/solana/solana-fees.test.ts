@@ -1,5 +1,13 @@
 import { getCompiledTransactionMessageDecoder, getTransactionDecoder } from "@solana/kit";
-import { ComputeBudgetProgram, Keypair, PublicKey, SystemProgram, TransactionMessage, VersionedTransaction, type TransactionInstruction } from "@solana/web3.js";
+import {
+  ComputeBudgetProgram,
+  Keypair,
+  PublicKey,
+  SystemProgram,
+  TransactionMessage,
+  VersionedTransaction,
+  type TransactionInstruction,
+} from "@solana/web3.js";
 import type { ApolloClient } from "@apollo/client";
 import { createApolloClient, createWalletDataCache } from "@zoroze/graphql";
 import type { Sandbox, ServiceControls } from "@zoroze/sandbox";
@@ -7,7 +15,12 @@ import bs58 from "bs58";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BONK, OWNER, SOL, startSwapSandbox, stopSwapSandbox, USDC } from "../testing/swap-bench";
 import { buildV1Transaction, v1PriorityFeeLamports } from "./build-v1-transaction";
-import { fetchDynamicPriorityFeeMicroLamports, fetchV1DynamicPriorityFeeMicroLamports, PRIORITY_FEE_ESTIMATE_MAX_INSTRUCTIONS, resolveV1PriorityFeeMicroLamports } from "./priority-fee";
+import {
+  fetchDynamicPriorityFeeMicroLamports,
+  fetchV1DynamicPriorityFeeMicroLamports,
+  PRIORITY_FEE_ESTIMATE_MAX_INSTRUCTIONS,
+  resolveV1PriorityFeeMicroLamports,
+} from "./priority-fee";
 import { filterSwapValidInputTokensSolana } from "./valid-input-tokens";
 
 let sandbox: Sandbox;
@@ -43,7 +56,13 @@ function decodedV1(bytes: Uint8Array) {
 
 describe("buildV1Transaction", () => {
   it("budgets a route without a limit at 1,400,000 units, so 1 micro-lamport per unit costs 2 lamports", () => {
-    const bytes = buildV1Transaction({ instructions: [transfer(5)], feePayer: OWNER, blockhash, lastValidBlockHeight: 99, priorityFeeMicroLamports: 1n });
+    const bytes = buildV1Transaction({
+      instructions: [transfer(5)],
+      feePayer: OWNER,
+      blockhash,
+      lastValidBlockHeight: 99,
+      priorityFeeMicroLamports: 1n,
+    });
     const message = decodedV1(bytes);
     expect(bytes[0]).toBe(129);
     expect([message.version, message.lifetimeToken, message.staticAccounts[0]]).toEqual([1, blockhash, OWNER]);
@@ -57,9 +76,14 @@ describe("buildV1Transaction", () => {
       ComputeBudgetProgram.setComputeUnitPrice({ microLamports: 7 }),
       transfer(5),
     ];
-    const message = decodedV1(buildV1Transaction({ instructions, feePayer: OWNER, blockhash, lastValidBlockHeight: 99, priorityFeeMicroLamports: 3_333n }));
+    const message = decodedV1(
+      buildV1Transaction({ instructions, feePayer: OWNER, blockhash, lastValidBlockHeight: 99, priorityFeeMicroLamports: 3_333n }),
+    );
     // 3,333 micro-lamports over 300,000 units is 999.9 lamports, rounded up; the heap size is bit 4.
-    expect([message.configMask, message.configValues.map((v) => BigInt(v.value))]).toEqual([0b11111, [1000n, 300_000n, 64n * 1024n * 1024n, 65_536n]]);
+    expect([message.configMask, message.configValues.map((v) => BigInt(v.value))]).toEqual([
+      0b11111,
+      [1000n, 300_000n, 64n * 1024n * 1024n, 65_536n],
+    ]);
     expect(message.instructionHeaders).toHaveLength(1);
     expect(message.staticAccounts).not.toContain(ComputeBudgetProgram.programId.toBase58());
   });
@@ -89,7 +113,10 @@ describe("priority fee estimates", () => {
     expect(walletData.seen.map((r) => [r.operationName, r.variables])).toEqual([
       ["GetPriorityFeeEstimate", { caip2, transaction: bs58.encode(tx.serialize()) }],
       ["GetPriorityFeeEstimate", { caip2, transaction: bs58.encode(tx.serialize()) }],
-      ["GetPriorityFeeEstimateByAccountKeys", { caip2, accountKeys: [OWNER, SystemProgram.programId.toBase58(), instructions[0]!.keys[1]!.pubkey.toBase58()] }],
+      [
+        "GetPriorityFeeEstimateByAccountKeys",
+        { caip2, accountKeys: [OWNER, SystemProgram.programId.toBase58(), instructions[0]!.keys[1]!.pubkey.toBase58()] },
+      ],
     ]);
   });
 
@@ -100,11 +127,16 @@ describe("priority fee estimates", () => {
 
   it("makes no transaction estimate past the instruction limit, falling back to the route's own price", async () => {
     walletData.state.priorityFee = 10;
-    const instructions = [ComputeBudgetProgram.setComputeUnitPrice({ microLamports: 77 }), ...Array.from({ length: PRIORITY_FEE_ESTIMATE_MAX_INSTRUCTIONS }, () => transfer(1))];
+    const instructions = [
+      ComputeBudgetProgram.setComputeUnitPrice({ microLamports: 77 }),
+      ...Array.from({ length: PRIORITY_FEE_ESTIMATE_MAX_INSTRUCTIONS }, () => transfer(1)),
+    ];
     const v0Transaction = v0([transfer(1)]);
     expect(await resolveV1PriorityFeeMicroLamports({ instructions, feePayer: OWNER, v0Transaction, apollo })).toBe(77n);
     expect(walletData.seen).toEqual([]);
-    expect(await resolveV1PriorityFeeMicroLamports({ instructions: instructions.slice(0, 3), feePayer: OWNER, v0Transaction, apollo })).toBe(10n);
+    expect(
+      await resolveV1PriorityFeeMicroLamports({ instructions: instructions.slice(0, 3), feePayer: OWNER, v0Transaction, apollo }),
+    ).toBe(10n);
   });
 
   it("floors an estimate, and takes the route's price when the estimate is 0", async () => {

@@ -6,7 +6,19 @@ import bs58 from "bs58";
 import { Buffer } from "buffer";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { TitanWebSocketClient } from "../titan/titan-client";
-import { approveAsSent, BONK, OWNER, SOL, solanaToken, startSwapSandbox, startSwapWallet, stopSwapSandbox, USDC, WSOL_MINT, type SwapWallet } from "../testing/swap-bench";
+import {
+  approveAsSent,
+  BONK,
+  OWNER,
+  SOL,
+  solanaToken,
+  startSwapSandbox,
+  startSwapWallet,
+  stopSwapSandbox,
+  USDC,
+  WSOL_MINT,
+  type SwapWallet,
+} from "../testing/swap-bench";
 import type { QuoteResponse, TitanQuoteData } from "../types";
 import { fetchQuoteSolana } from "./fetch-quote-solana";
 import { fetchTransactionSolana } from "./fetch-transaction-solana";
@@ -60,7 +72,14 @@ async function quote(options: { titan?: boolean; v1?: boolean; amount?: bigint; 
 }
 
 const transactionOf = (quoteResponse: QuoteResponse, v1 = false) =>
-  fetchTransactionSolana({ from: solanaToken(SOL), quoteResponse, solanaClient: wallet.solanaClient, feeBps: FEE_BPS, apollo: wallet.apollo, isSolanaV1Enabled: v1 });
+  fetchTransactionSolana({
+    from: solanaToken(SOL),
+    quoteResponse,
+    solanaClient: wallet.solanaClient,
+    feeBps: FEE_BPS,
+    apollo: wallet.apollo,
+    isSolanaV1Enabled: v1,
+  });
 
 /** Signs and sends through the secure background as the person approves it; the landed transaction and the text the signer was handed. */
 async function swap(serializedTransaction: string, mint = USDC) {
@@ -75,7 +94,10 @@ async function swap(serializedTransaction: string, mint = USDC) {
 
 function v1Config(bytes: Uint8Array) {
   const { messageBytes } = getTransactionDecoder().decode(bytes);
-  const compiled = getCompiledTransactionMessageDecoder().decode(messageBytes) as unknown as { configMask: number; configValues: Array<{ value: number | bigint }> };
+  const compiled = getCompiledTransactionMessageDecoder().decode(messageBytes) as unknown as {
+    configMask: number;
+    configValues: Array<{ value: number | bigint }>;
+  };
   return { mask: compiled.configMask, values: compiled.configValues.map((v) => BigInt(v.value)) };
 }
 
@@ -93,7 +115,9 @@ describe("a Solana swap signed by the secure background lands on the ledger", ()
     // The signer was handed the transaction as Jupiter built it, the pool's signature in place.
     expect(signedText).toBe(bs58.encode(Buffer.from(serialized, "base64")));
     expect(wallet.sent.filter((s) => s.name === "SECURE_SVM_SIGN_TX").map((s) => s.transactionType)).toEqual(["in_app_swap"]);
-    expect(wallet.bg.broadcasts).toContainEqual(expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", transactionType: "in_app_swap" }));
+    expect(wallet.bg.broadcasts).toContainEqual(
+      expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", transactionType: "in_app_swap" }),
+    );
   });
 
   it.each([
@@ -155,7 +179,10 @@ describe("a Solana swap signed by the secure background lands on the ledger", ()
     const tx = VersionedTransaction.deserialize(Buffer.from(serialized, "base64"));
     expect(tx.message.addressTableLookups.map((l) => l.accountKey.toBase58())).toEqual([pool.lookupTableAddress()]);
     const estimate = seen.find((r) => r.operationName === "GetPriorityFeeEstimate")!;
-    expect(estimate.variables).toEqual({ caip2: { namespace: "solana", reference: "5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp" }, transaction: expect.any(String) });
+    expect(estimate.variables).toEqual({
+      caip2: { namespace: "solana", reference: "5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp" },
+      transaction: expect.any(String),
+    });
     const { landed, received } = await swap(serialized);
     expect(landed?.err).toBeNull();
     // 1234 micro-lamports per unit over the route's 200,000 units, rounded up.
@@ -181,10 +208,17 @@ function toBytes(transaction: unknown): Uint8Array {
 }
 
 describe("fetchTransactionSolana refuses", () => {
-  const titanQuote = (data: Record<string, unknown>): QuoteResponse => ({ kind: "solana", data: { provider: "titan", selectedProvider: "x", outAmount: 1, ...data } as never });
+  const titanQuote = (data: Record<string, unknown>): QuoteResponse => ({
+    kind: "solana",
+    data: { provider: "titan", selectedProvider: "x", outAmount: 1, ...data } as never,
+  });
   it.each([
     ["a transaction of another form", titanQuote({ transaction: "AQID" }), "Invalid Titan transaction format"],
-    ["a quote with neither a transaction nor instructions", titanQuote({ selectedRoute: { outAmount: 1 } }), "No transaction data returned from Titan"],
+    [
+      "a quote with neither a transaction nor instructions",
+      titanQuote({ selectedRoute: { outAmount: 1 } }),
+      "No transaction data returned from Titan",
+    ],
   ])("%s", async (_, quoteResponse, message) => {
     await expect(transactionOf(quoteResponse)).rejects.toThrow(new Error(message));
   });
@@ -192,9 +226,16 @@ describe("fetchTransactionSolana refuses", () => {
   it("instructions without a Solana client", async () => {
     titan.expectedWinner = "dart";
     const quoted = await quote();
-    await expect(fetchTransactionSolana({ from: solanaToken(SOL), quoteResponse: quoted, solanaClient: null, feeBps: FEE_BPS, apollo: wallet.apollo, isSolanaV1Enabled: false })).rejects.toThrow(
-      new Error("solanaClient is required for Titan swap"),
-    );
+    await expect(
+      fetchTransactionSolana({
+        from: solanaToken(SOL),
+        quoteResponse: quoted,
+        solanaClient: null,
+        feeBps: FEE_BPS,
+        apollo: wallet.apollo,
+        isSolanaV1Enabled: false,
+      }),
+    ).rejects.toThrow(new Error("solanaClient is required for Titan swap"));
   });
 
   it("and logs the keys of a quote without transaction data", async () => {

@@ -5,9 +5,18 @@ import { useCallback } from "react";
 import { SOL_NATIVE_MINT } from "./mints";
 
 /** The rows Jupiter can trade, by the wallet data API's list of tradable mints; native SOL always stays. */
-export async function filterSwapValidInputTokensSolana<Row extends { token: string }>(apollo: ApolloClient, rows: readonly Row[]): Promise<Row[]> {
-  const { data } = await apollo.query({ query: GetJupiterValidInputTokensDocument, variables: { mints: rows.map((row) => row.token) }, fetchPolicy: "cache-first" });
-  const tradable = new Set(((data as { jupiterTradableTokens?: Array<{ address?: string }> } | undefined)?.jupiterTradableTokens ?? []).map((t) => t.address));
+export async function filterSwapValidInputTokensSolana<Row extends { token: string }>(
+  apollo: ApolloClient,
+  rows: readonly Row[],
+): Promise<Row[]> {
+  const { data } = await apollo.query({
+    query: GetJupiterValidInputTokensDocument,
+    variables: { mints: rows.map((row) => row.token) },
+    fetchPolicy: "cache-first",
+  });
+  const tradable = new Set(
+    ((data as { jupiterTradableTokens?: Array<{ address?: string }> } | undefined)?.jupiterTradableTokens ?? []).map((t) => t.address),
+  );
   return rows.filter((row) => row.token === SOL_NATIVE_MINT || tradable.has(row.token));
 }
 

@@ -5,8 +5,19 @@ import { setBackendApiUrl } from "@zoroze/common";
 import { createApolloClient, createWalletDataCache } from "@zoroze/graphql";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, WSOL_MINT, type Sandbox } from "@zoroze/sandbox";
-import { Blockchain, BlockchainId, getBlockchainNetworkConfigPreset, safeClientResponse, type SecureSender } from "@zoroze/secure-background";
-import { onboardChainUser, solanaMnemonicInit, startChainTestBackground, type ChainTestBackground } from "@zoroze/secure-background/testing";
+import {
+  Blockchain,
+  BlockchainId,
+  getBlockchainNetworkConfigPreset,
+  safeClientResponse,
+  type SecureSender,
+} from "@zoroze/secure-background";
+import {
+  onboardChainUser,
+  solanaMnemonicInit,
+  startChainTestBackground,
+  type ChainTestBackground,
+} from "@zoroze/secure-background/testing";
 import { SolanaClient, type BlockchainNetworkConfig } from "@zoroze/secure-clients";
 import { setSwapEndpoints } from "../swap-endpoints";
 import type { SwapToken } from "../types";
@@ -52,7 +63,14 @@ export async function startSwapWallet(sandbox: Sandbox, lamports = 20_000_000_00
   const bg = startChainTestBackground();
   await onboardChainUser(bg, [solanaMnemonicInit(0)]);
   const rpcUrl = sandbox.urls.solana!;
-  await safeClientResponse(bg.app.users.updateNetworkSettings({ uuid: "u1", blockchain: Blockchain.SOLANA, blockchainId: BlockchainId.SOLANA_MAINNET, networkConfig: { rpcUrl } }));
+  await safeClientResponse(
+    bg.app.users.updateNetworkSettings({
+      uuid: "u1",
+      blockchain: Blockchain.SOLANA,
+      blockchainId: BlockchainId.SOLANA_MAINNET,
+      networkConfig: { rpcUrl },
+    }),
+  );
   const sent: SwapWallet["sent"] = [];
   const sender: SecureSender = {
     send: (envelope) => {
@@ -88,5 +106,13 @@ export function approveAsSent(bg: ChainTestBackground): void {
 
 /** A Solana swap token of the person. */
 export function solanaToken(mint: string, id = mint, entry?: SwapToken["tokenListEntry"]): SwapToken {
-  return { id, mint, blockchain: Blockchain.SOLANA, blockchainId: BlockchainId.SOLANA_MAINNET, caip2: SOLANA_CAIP2, walletPublicKey: OWNER, ...(entry ? { tokenListEntry: entry } : {}) };
+  return {
+    id,
+    mint,
+    blockchain: Blockchain.SOLANA,
+    blockchainId: BlockchainId.SOLANA_MAINNET,
+    caip2: SOLANA_CAIP2,
+    walletPublicKey: OWNER,
+    ...(entry ? { tokenListEntry: entry } : {}),
+  };
 }

@@ -16,7 +16,8 @@ export function pickBestTitanRoute(
 ): { provider: string; route: TitanRoute } | null {
   const providers = Object.keys(quotes ?? {});
   if (!quotes || providers.length === 0) return null;
-  if (expectedWinner && Object.hasOwn(quotes, expectedWinner) && quotes[expectedWinner]) return { provider: expectedWinner, route: quotes[expectedWinner]! };
+  if (expectedWinner && Object.hasOwn(quotes, expectedWinner) && quotes[expectedWinner])
+    return { provider: expectedWinner, route: quotes[expectedWinner]! };
   let best = providers[0]!;
   for (const provider of providers) if (outAmountOf(quotes[provider]) > outAmountOf(quotes[best])) best = provider;
   return { provider: best, route: quotes[best]! };

@@ -37,7 +37,11 @@ afterEach(() => {
 });
 
 const request = (amount = "1000000000") => ({ inputMint: WSOL_MINT, outputMint: USDC, amount, userPublicKey: OWNER, slippageBps: 50 });
-const rejection = (promise: Promise<unknown>) => promise.then(() => new Error("resolved"), (error: Error) => error);
+const rejection = (promise: Promise<unknown>) =>
+  promise.then(
+    () => new Error("resolved"),
+    (error: Error) => error,
+  );
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
 };
@@ -50,14 +54,27 @@ describe("quote streams", () => {
     const frame = titan.received.find((f) => "NewSwapQuoteStream" in f.data)!;
     const { swap, transaction } = frame.data.NewSwapQuoteStream as { swap: Record<string, unknown>; transaction: Record<string, unknown> };
     expect(bs58.encode(swap.inputMint as Uint8Array)).toBe(WSOL_MINT);
-    expect(swap).toMatchObject({ amount: 1_000_000_000n, swapMode: "ExactIn", slippageBps: 50, dexes: null, excludeDexes: null, onlyDirectRoutes: null, addSizeConstraint: null });
+    expect(swap).toMatchObject({
+      amount: 1_000_000_000n,
+      swapMode: "ExactIn",
+      slippageBps: 50,
+      dexes: null,
+      excludeDexes: null,
+      onlyDirectRoutes: null,
+      addSizeConstraint: null,
+    });
     expect(bs58.encode(transaction.userPublicKey as Uint8Array)).toBe(OWNER);
-    expect(transaction).toMatchObject({ titanSwapVersion: 2, transactionFormat: "v0", closeInputTokenAccount: false, createOutputTokenAccount: true });
+    expect(transaction).toMatchObject({
+      titanSwapVersion: 2,
+      transactionFormat: "v0",
+      closeInputTokenAccount: false,
+      createOutputTokenAccount: true,
+    });
     expect(update).toMatchObject({ inputMint: WSOL_MINT, outputMint: USDC, amount: "1000000000" });
     expect(Object.keys(update.quotes)).toEqual(["hyperion", "dart", "pulse"]);
   });
 
-  it("cancels the first of two quick requests with a message containing \"cancelled\" and answers the second", async () => {
+  it('cancels the first of two quick requests with a message containing "cancelled" and answers the second', async () => {
     await client.connect();
     const first = client.requestSwapQuote(request("1000"));
     const second = client.requestSwapQuote(request("2000"));
@@ -153,7 +170,12 @@ describe("providers", () => {
     titan.dropConnections();
     await until(() => !client.isWorkerReady);
     client.isWorkerReady = true;
-    client.ws = { readyState: 1, send: () => { throw new Error("socket gone"); } } as never;
+    client.ws = {
+      readyState: 1,
+      send: () => {
+        throw new Error("socket gone");
+      },
+    } as never;
     expect(await client.listProviders()).toEqual([]);
     expect(logs.find((r) => r.message === "Error fetching providers:")?.error).toEqual(new Error("socket gone"));
     client.ws = null;

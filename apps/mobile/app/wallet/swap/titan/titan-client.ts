@@ -2,7 +2,16 @@ import { createLogger } from "@zoroze/common";
 import { getPlatform, WS_OPEN, type PlatformWebSocket } from "@zoroze/platform";
 import { getSwapEndpoints } from "../swap-endpoints";
 import type { TitanRoute } from "../types";
-import { decodeServerFrame, encodeRequestFrame, newSwapQuoteStreamParams, readQuoteUpdate, type SwapQuoteParams, type TitanAnswer, type TitanQuoteUpdate, type TitanRequestBody } from "./titan-frames";
+import {
+  decodeServerFrame,
+  encodeRequestFrame,
+  newSwapQuoteStreamParams,
+  readQuoteUpdate,
+  type SwapQuoteParams,
+  type TitanAnswer,
+  type TitanQuoteUpdate,
+  type TitanRequestBody,
+} from "./titan-frames";
 
 export { pickBestTitanRoute } from "./pick-best-titan-route";
 export type { TitanQuoteUpdate } from "./titan-frames";
@@ -292,7 +301,10 @@ export class TitanWebSocketClient {
     this.quoteOfStream.clear();
     if (!this.isReady()) return;
     // The service stops sending on streams nobody waits for; a failed stop changes nothing here.
-    for (const id of streams) this.sendRequest({ StopStream: { id } }).catch((error: Error) => log.warn("Stopping a Titan stream failed", { id, message: error.message }));
+    for (const id of streams)
+      this.sendRequest({ StopStream: { id } }).catch((error: Error) =>
+        log.warn("Stopping a Titan stream failed", { id, message: error.message }),
+      );
   }
 
   setQuoteStreamCallback(callback: QuoteStreamCallback | null): void {

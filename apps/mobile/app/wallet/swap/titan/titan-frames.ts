@@ -25,8 +25,10 @@ export type ServerFrame =
   | { type: "stream-data"; streamId: number; payload: unknown }
   | { type: "stream-end"; streamId: number };
 
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
-const asId = (value: unknown): number | null => (typeof value === "number" && Number.isInteger(value) ? value : typeof value === "bigint" ? Number(value) : null);
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
+const asId = (value: unknown): number | null =>
+  typeof value === "number" && Number.isInteger(value) ? value : typeof value === "bigint" ? Number(value) : null;
 
 /** Decodes one binary frame of the service; throws a plain error for bytes or shapes that are not a frame. */
 export function decodeServerFrame(bytes: Uint8Array): ServerFrame {
@@ -81,7 +83,8 @@ export function readQuoteUpdate(payload: unknown): TitanQuoteUpdate {
   if (!update) throw new Error("Titan sent stream data that is not a quote update");
   const { amount, quotes, metadata } = update;
   if (typeof amount !== "number" && typeof amount !== "bigint") throw new Error("Titan sent a quote update without an amount");
-  if (!isMap(quotes) || !Object.values(quotes).every(isMap)) throw new Error("Titan sent a quote update whose quotes are not a map of routes");
+  if (!isMap(quotes) || !Object.values(quotes).every(isMap))
+    throw new Error("Titan sent a quote update whose quotes are not a map of routes");
   return {
     inputMint: mintOf(update.inputMint, "inputMint"),
     outputMint: mintOf(update.outputMint, "outputMint"),

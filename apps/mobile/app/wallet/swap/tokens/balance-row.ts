@@ -21,7 +21,8 @@ export function sameTokenAddress(blockchain: string, a: string | null | undefine
 }
 
 /** A token address in the form the person's balances hold it. */
-export const storedTokenAddress = (blockchain: string, address: string) => (blockchain === Blockchain.ETHEREUM ? address.toLowerCase() : address);
+export const storedTokenAddress = (blockchain: string, address: string) =>
+  blockchain === Blockchain.ETHEREUM ? address.toLowerCase() : address;
 
 interface BalanceNode {
   id?: unknown;

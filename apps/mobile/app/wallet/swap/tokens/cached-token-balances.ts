@@ -25,8 +25,14 @@ export function cachedBalanceRows(data: CachedBalancesData | undefined): { rows:
 }
 
 /** What the swap screens show of a query's state: no rows while loading or after an error. */
-export function cachedTokenBalancesOf(state: { walletPublicKey?: string | null; loading: boolean; error?: unknown; data?: CachedBalancesData }): CachedTokenBalances {
-  if (!state.walletPublicKey || state.loading || state.error) return { balances: [], isLoading: Boolean(state.walletPublicKey) && state.loading, hasLoadedBalances: false };
+export function cachedTokenBalancesOf(state: {
+  walletPublicKey?: string | null;
+  loading: boolean;
+  error?: unknown;
+  data?: CachedBalancesData;
+}): CachedTokenBalances {
+  if (!state.walletPublicKey || state.loading || state.error)
+    return { balances: [], isLoading: Boolean(state.walletPublicKey) && state.loading, hasLoadedBalances: false };
   const { rows, hasEdges } = cachedBalanceRows(state.data);
   return { balances: rows, isLoading: false, hasLoadedBalances: hasEdges };
 }
@@ -42,5 +48,8 @@ export function useCachedTokenBalances({ walletPublicKey, caip2 }: { walletPubli
   useEffect(() => {
     if (error) log.error("Error fetching token balances:", undefined, error);
   }, [error]);
-  return useMemo(() => cachedTokenBalancesOf({ walletPublicKey, loading, error, data: data as CachedBalancesData | undefined }), [walletPublicKey, loading, error, data]);
+  return useMemo(
+    () => cachedTokenBalancesOf({ walletPublicKey, loading, error, data: data as CachedBalancesData | undefined }),
+    [walletPublicKey, loading, error, data],
+  );
 }

@@ -19,7 +19,11 @@ export interface MintLookup {
  * Turns mints into swap tokens of the person's active wallet, all looked up at once; a mint the
  * token list does not hold gives null in its place. Any failed lookup gives an empty list.
  */
-export async function fetchTokenMetadataByMints(apollo: ApolloClient, items: readonly MintLookup[], walletPublicKey: string): Promise<Array<SwapToken | null>> {
+export async function fetchTokenMetadataByMints(
+  apollo: ApolloClient,
+  items: readonly MintLookup[],
+  walletPublicKey: string,
+): Promise<Array<SwapToken | null>> {
   try {
     return await Promise.all(
       items.map(async ({ mint, caip2, blockchain, blockchainId }): Promise<SwapToken | null> => {
@@ -40,5 +44,8 @@ export function useFetchTokenMetadataByMints() {
   const apollo = useApolloClient();
   const wallet = useActiveWallet();
   const walletPublicKey = wallet?.publicKey ?? "";
-  return useCallback((items: readonly MintLookup[]) => fetchTokenMetadataByMints(apollo, items, walletPublicKey), [apollo, walletPublicKey]);
+  return useCallback(
+    (items: readonly MintLookup[]) => fetchTokenMetadataByMints(apollo, items, walletPublicKey),
+    [apollo, walletPublicKey],
+  );
 }

@@ -9,25 +9,49 @@ const SUI_NATIVE_COIN = "0x2::sui::SUI";
 const presetOf = (blockchainId: string) => getBlockchainNetworkConfigPreset(blockchainId as BlockchainId);
 
 /** The pay mint when a swap opens from a portfolio asset: the asset's token, else the network's gas coin. */
-export function mintForAssetId({ blockchainId, id, balanceToken }: { blockchainId: string; id?: string | null; balanceToken?: string | null }): string | null {
+export function mintForAssetId({
+  blockchainId,
+  id,
+  balanceToken,
+}: {
+  blockchainId: string;
+  id?: string | null;
+  balanceToken?: string | null;
+}): string | null {
   if (id) return balanceToken ?? null;
   if (blockchainId === BlockchainId.SUI_MAINNET) return SUI_NATIVE_COIN;
   return presetOf(blockchainId)?.gasCurrencyAddress || null;
 }
 
 /** The mint when a swap opens from a deep link: the asset's address, else the network's default receive token. */
-export function deepLinkMintForAssetId({ blockchainId, id, metadataAddress }: { blockchainId: string; id?: string | null; metadataAddress?: string | null }): string | null {
+export function deepLinkMintForAssetId({
+  blockchainId,
+  id,
+  metadataAddress,
+}: {
+  blockchainId: string;
+  id?: string | null;
+  metadataAddress?: string | null;
+}): string | null {
   if (id) return metadataAddress ?? null;
   return presetOf(blockchainId)?.defaultToToken || null;
 }
 
 export function useMintForAssetId({ blockchainId, id }: { blockchainId: string; id?: string | null }): string | null {
-  const { data } = useFragment({ fragment: FragmentTokenBalanceDocument, fragmentName: "TokenBalanceItem", from: { __typename: "TokenBalance", id: id ?? "" } });
+  const { data } = useFragment({
+    fragment: FragmentTokenBalanceDocument,
+    fragmentName: "TokenBalanceItem",
+    from: { __typename: "TokenBalance", id: id ?? "" },
+  });
   return mintForAssetId({ blockchainId, id, balanceToken: (data as { token?: string } | undefined)?.token });
 }
 
 export function useDeepLinkMintForAssetId({ id, blockchainId }: { id?: string | null; blockchainId: string }): string | null {
-  const { data } = useFragment({ fragment: FragmentTokenMetadataDocument, fragmentName: "TokenMetadataItem", from: { __typename: "TokenListEntry", id: id ?? "" } });
+  const { data } = useFragment({
+    fragment: FragmentTokenMetadataDocument,
+    fragmentName: "TokenMetadataItem",
+    from: { __typename: "TokenListEntry", id: id ?? "" },
+  });
   return deepLinkMintForAssetId({ blockchainId, id, metadataAddress: (data as { address?: string } | undefined)?.address });
 }
 

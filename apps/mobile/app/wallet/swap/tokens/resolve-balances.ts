@@ -29,7 +29,9 @@ export function resolveFromToken({
 }): BalanceRow | null {
   if (!from || !fromMint) return null;
   if (tokenFromCache) return tokenFromCache;
-  const found = fromTokens.find((row) => (fromMint === WSOL_MINT && row.token === SOL_NATIVE_MINT) || sameTokenAddress(from.blockchain, row.token, from.mint));
+  const found = fromTokens.find(
+    (row) => (fromMint === WSOL_MINT && row.token === SOL_NATIVE_MINT) || sameTokenAddress(from.blockchain, row.token, from.mint),
+  );
   return found ?? zeroRow(from);
 }
 

@@ -18,7 +18,11 @@ let walletData: ServiceControls["wallet-data"];
 let apollo: ApolloClient;
 let logs: LogRecord[];
 
-const entry = (symbol: string, address: string, decimals = 6): TokenListEntry & { address: string; name: string; symbol: string; logo: null; decimals: number; verified: boolean } => ({
+const entry = (
+  symbol: string,
+  address: string,
+  decimals = 6,
+): TokenListEntry & { address: string; name: string; symbol: string; logo: null; decimals: number; verified: boolean } => ({
   id: `entry-${symbol}`,
   address,
   name: symbol,
@@ -69,8 +73,22 @@ describe("token queries", () => {
     const held = row(BONK, "1200000", { id: "balance-bonk", marketData: { value: 0.24, valueChange: 0.01 } });
     const rows = await searchSwapOutputTokens(apollo, SOLANA_CAIP2, { outputBalances: [held] });
     expect(rows).toEqual([
-      { id: "entry-USDC", amount: "0", displayAmount: "0", marketData: { value: 0, valueChange: 0 }, token: USDC, tokenListEntry: expect.objectContaining({ symbol: "USDC" }) },
-      { id: "balance-bonk", amount: "1200000", displayAmount: "1200000", marketData: { value: 0.24, valueChange: 0.01 }, token: BONK, tokenListEntry: expect.objectContaining({ symbol: "BONK" }) },
+      {
+        id: "entry-USDC",
+        amount: "0",
+        displayAmount: "0",
+        marketData: { value: 0, valueChange: 0 },
+        token: USDC,
+        tokenListEntry: expect.objectContaining({ symbol: "USDC" }),
+      },
+      {
+        id: "balance-bonk",
+        amount: "1200000",
+        displayAmount: "1200000",
+        marketData: { value: 0.24, valueChange: 0.01 },
+        token: BONK,
+        tokenListEntry: expect.objectContaining({ symbol: "BONK" }),
+      },
     ]);
   });
 
@@ -82,7 +100,12 @@ describe("token queries", () => {
 });
 
 describe("fetchTokenMetadataByMints", () => {
-  const lookup = (mint: string) => ({ mint, caip2: SOLANA_CAIP2, blockchain: Blockchain.SOLANA, blockchainId: BlockchainId.SOLANA_MAINNET });
+  const lookup = (mint: string) => ({
+    mint,
+    caip2: SOLANA_CAIP2,
+    blockchain: Blockchain.SOLANA,
+    blockchainId: BlockchainId.SOLANA_MAINNET,
+  });
 
   it("gives a swap token of the active wallet per listed mint and null for another, in order", async () => {
     const tokens = await fetchTokenMetadataByMints(apollo, [lookup(BONK), lookup(SOL), lookup(USDC)], OWNER);
@@ -138,8 +161,24 @@ describe("balance rows", () => {
   it.each([
     ["no receive token", null, [], [], true, true, { toToken: null, isLoading: false }],
     ["a held token, loading as the balances load", solanaToken(USDC), [row(USDC)], [], true, false, { token: USDC, isLoading: true }],
-    ["a listed token not held, loading as the list loads", solanaToken(USDC), [], [row(USDC, "0")], true, false, { token: USDC, isLoading: false }],
-    ["a token with an entry, held nowhere: a zero row, not loading", solanaToken(USDC, "entry-USDC", USDC_ENTRY), [], [], true, true, { token: USDC, isLoading: false }],
+    [
+      "a listed token not held, loading as the list loads",
+      solanaToken(USDC),
+      [],
+      [row(USDC, "0")],
+      true,
+      false,
+      { token: USDC, isLoading: false },
+    ],
+    [
+      "a token with an entry, held nowhere: a zero row, not loading",
+      solanaToken(USDC, "entry-USDC", USDC_ENTRY),
+      [],
+      [],
+      true,
+      true,
+      { token: USDC, isLoading: false },
+    ],
     ["nothing known yet", solanaToken(USDC), [], [], false, true, { toToken: null, isLoading: true }],
   ] as const)("receive side: %s", (_, to, toBalances, availableTokens, isLoadingTokenBalances, isLoadingTokens, expected) => {
     const resolved = resolveToToken({ to, toBalances, availableTokens, isLoadingTokenBalances, isLoadingTokens });
@@ -150,12 +189,36 @@ describe("balance rows", () => {
   it.each([
     ["loading", { walletPublicKey: OWNER, loading: true }, { balances: [], isLoading: true, hasLoadedBalances: false }],
     ["no wallet key", { walletPublicKey: null, loading: false }, { balances: [], isLoading: false, hasLoadedBalances: false }],
-    ["an error", { walletPublicKey: OWNER, loading: false, error: new Error("x") }, { balances: [], isLoading: false, hasLoadedBalances: false }],
-    ["no edges", { walletPublicKey: OWNER, loading: false, data: { wallet: { balances: null } } }, { balances: [], isLoading: false, hasLoadedBalances: false }],
+    [
+      "an error",
+      { walletPublicKey: OWNER, loading: false, error: new Error("x") },
+      { balances: [], isLoading: false, hasLoadedBalances: false },
+    ],
+    [
+      "no edges",
+      { walletPublicKey: OWNER, loading: false, data: { wallet: { balances: null } } },
+      { balances: [], isLoading: false, hasLoadedBalances: false },
+    ],
     [
       "edges",
-      { walletPublicKey: OWNER, loading: false, data: { wallet: { balances: { tokens: { edges: [{ node: { id: "b1", token: USDC, amount: "7", displayAmount: "0.000007", marketData: null } }] } } } } },
-      { balances: [{ id: "b1", token: USDC, amount: "7", displayAmount: "0.000007", marketData: { value: 0, valueChange: 0 }, tokenListEntry: null }], isLoading: false, hasLoadedBalances: true },
+      {
+        walletPublicKey: OWNER,
+        loading: false,
+        data: {
+          wallet: {
+            balances: {
+              tokens: { edges: [{ node: { id: "b1", token: USDC, amount: "7", displayAmount: "0.000007", marketData: null } }] },
+            },
+          },
+        },
+      },
+      {
+        balances: [
+          { id: "b1", token: USDC, amount: "7", displayAmount: "0.000007", marketData: { value: 0, valueChange: 0 }, tokenListEntry: null },
+        ],
+        isLoading: false,
+        hasLoadedBalances: true,
+      },
     ],
   ])("cached balances with %s", (_, state, expected) => {
     expect(cachedTokenBalancesOf(state)).toEqual(expected);
@@ -179,8 +242,16 @@ describe("mints of assets", () => {
 
   it.each([
     ["Bitcoin", { blockchain: Blockchain.BITCOIN, blockchainId: BlockchainId.BITCOIN_MAINNET, mint: "x" }, "bitcoin"],
-    ["Arc's gas currency", { blockchain: Blockchain.ETHEREUM, blockchainId: BlockchainId.ARC_MAINNET, mint: "0x0000000000000000000000000000000000000000" }, "0xEeeeeEeeeEeEeeEeEeEeeEEEeeeeEeeeeeeeEEeE"],
-    ["TRX", { blockchain: Blockchain.TRON, blockchainId: BlockchainId.TRON_MAINNET, mint: "T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb" }, "T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb"],
+    [
+      "Arc's gas currency",
+      { blockchain: Blockchain.ETHEREUM, blockchainId: BlockchainId.ARC_MAINNET, mint: "0x0000000000000000000000000000000000000000" },
+      "0xEeeeeEeeeEeEeeEeEeEeeEEEeeeeEeeeeeeeEEeE",
+    ],
+    [
+      "TRX",
+      { blockchain: Blockchain.TRON, blockchainId: BlockchainId.TRON_MAINNET, mint: "T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb" },
+      "T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb",
+    ],
     ["any other token", { blockchain: Blockchain.SOLANA, blockchainId: BlockchainId.SOLANA_MAINNET, mint: BONK }, BONK],
   ] as const)("the bridge knows %s by its own identifier", (_, token, id) => {
     expect(toLiFiBridgeFromToken(token)).toBe(id);

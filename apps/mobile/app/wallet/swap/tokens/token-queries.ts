@@ -13,16 +13,26 @@ export interface SearchOptions {
 }
 
 /** Searches the token list of a network; an empty search text is left out. */
-export function searchTokens(apollo: ApolloClient, caip2: Caip2, { search, bridgeFromCaip2, bridgeFromToken, limit = 50, page = 0, strict = false }: SearchOptions = {}) {
+export function searchTokens(
+  apollo: ApolloClient,
+  caip2: Caip2,
+  { search, bridgeFromCaip2, bridgeFromToken, limit = 50, page = 0, strict = false }: SearchOptions = {},
+) {
   const filters: Record<string, unknown> = { caip2, limit, page, strict };
   if (search) filters.search = search;
   if (bridgeFromCaip2) filters.bridgeFromCaip2 = bridgeFromCaip2;
   if (bridgeFromToken) filters.bridgeFromToken = bridgeFromToken;
-  return apollo.query({ query: SearchTokensDocument, variables: { filters }, fetchPolicy: "cache-first" }) as Promise<{ data?: { searchTokens?: TokenListEntry[] } }>;
+  return apollo.query({ query: SearchTokensDocument, variables: { filters }, fetchPolicy: "cache-first" }) as Promise<{
+    data?: { searchTokens?: TokenListEntry[] };
+  }>;
 }
 
 /** Receive-token candidates: each search result with the person's balance of it, or a zero row; results without an address are skipped. */
-export async function searchSwapOutputTokens(apollo: ApolloClient, caip2: Caip2, options: SearchOptions & { outputBalances: readonly BalanceRow[] }): Promise<BalanceRow[]> {
+export async function searchSwapOutputTokens(
+  apollo: ApolloClient,
+  caip2: Caip2,
+  options: SearchOptions & { outputBalances: readonly BalanceRow[] },
+): Promise<BalanceRow[]> {
   const { data } = await searchTokens(apollo, caip2, options);
   const rows: BalanceRow[] = [];
   for (const entry of data?.searchTokens ?? []) {
@@ -50,7 +60,9 @@ export function getTokenListEntryForAddresses(apollo: ApolloClient, addresses: s
 }
 
 export function getTokenListEntriesForCaip2(apollo: ApolloClient, caip2: Caip2) {
-  return apollo.query({ query: GetTokenListEntriesForCaip2Document, variables: { caip2 }, fetchPolicy: "cache-first" }) as Promise<{ data?: { tokenList?: TokenListEntry[] } }>;
+  return apollo.query({ query: GetTokenListEntriesForCaip2Document, variables: { caip2 }, fetchPolicy: "cache-first" }) as Promise<{
+    data?: { tokenList?: TokenListEntry[] };
+  }>;
 }
 
 export { balanceRowOf };

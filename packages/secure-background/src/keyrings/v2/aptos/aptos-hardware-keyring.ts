@@ -18,7 +18,16 @@ export class AptosHardwareKeyring extends HardwareKeyringBase {
     const descriptor = this.descriptors.find(publicKey);
     if (!descriptor) return null;
     const { addressType, derivationPath, device, deviceData, publicKeyBytes } = descriptor;
-    return { keyringType: KeyringType.HARDWARE, blockchain: Blockchain.APTOS, addressType, derivationPath, device, deviceData, publicKey, publicKeyBytes };
+    return {
+      keyringType: KeyringType.HARDWARE,
+      blockchain: Blockchain.APTOS,
+      addressType,
+      derivationPath,
+      device,
+      deviceData,
+      publicKey,
+      publicKeyBytes,
+    };
   }
 
   private found(publicKey: string): PublicKeyringInfo {
@@ -45,7 +54,11 @@ export class AptosHardwareKeyring extends HardwareKeyringBase {
   }
 }
 
-export class AptosHardwareKeyringFactory implements KeyringFactory<[PublicKeyringInfo[]], { walletDescriptors: PublicKeyringInfo[] }, AptosHardwareKeyring> {
+export class AptosHardwareKeyringFactory implements KeyringFactory<
+  [PublicKeyringInfo[]],
+  { walletDescriptors: PublicKeyringInfo[] },
+  AptosHardwareKeyring
+> {
   constructor(readonly blockchain: Blockchain = Blockchain.APTOS) {}
 
   init(walletDescriptors: PublicKeyringInfo[]): AptosHardwareKeyring {

@@ -32,7 +32,11 @@ export class AptosSoftwareKeyring extends AptosKeyringBase implements V2Software
   }
 }
 
-export class AptosSoftwareKeyringFactory implements KeyringFactory<[SoftwareWalletDescriptor[]], { walletDescriptors: SoftwareWalletDescriptor[] }, AptosSoftwareKeyring> {
+export class AptosSoftwareKeyringFactory implements KeyringFactory<
+  [SoftwareWalletDescriptor[]],
+  { walletDescriptors: SoftwareWalletDescriptor[] },
+  AptosSoftwareKeyring
+> {
   constructor(readonly blockchain: Blockchain = Blockchain.APTOS) {}
 
   init(walletDescriptors: SoftwareWalletDescriptor[]): AptosSoftwareKeyring {

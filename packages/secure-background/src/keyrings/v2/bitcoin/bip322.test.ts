@@ -32,7 +32,8 @@ describe("BIP-322 vectors", () => {
 describe("signBip322", () => {
   const privateKey = Uint8Array.from({ length: 32 }, (_, i) => i + 1);
   const other = Uint8Array.from({ length: 32 }, (_, i) => 32 - i);
-  const addressOf = (key: Uint8Array, type: (typeof BVM_ADDRESS_TYPES)[number]) => bvmPayment(secp256k1.getPublicKey(key, true), type).address;
+  const addressOf = (key: Uint8Array, type: (typeof BVM_ADDRESS_TYPES)[number]) =>
+    bvmPayment(secp256k1.getPublicKey(key, true), type).address;
 
   it.each(BVM_ADDRESS_TYPES)("signs for a %s address what verifies for that message and address alone", (type) => {
     const signature = signBip322(utf8("Sign in to dapp.example"), privateKey, type);

@@ -17,7 +17,6 @@ export function bip322MessageHash(message: Uint8Array): Uint8Array {
 
 const sha256d = (bytes: Uint8Array) => sha256(sha256(bytes));
 
-
 /** The id of the virtual "to_spend" transaction that commits to the message and the address's script. */
 export function bip322ToSpendId(message: Uint8Array, scriptPubKey: Uint8Array): string {
   const raw = RawTx.encode({
@@ -55,7 +54,11 @@ function toSign(message: Uint8Array, scriptPubKey: Uint8Array, extra: { redeemSc
 function legacyHash(message: Uint8Array): Uint8Array {
   const length = message.length;
   const prefix =
-    length < 0xfd ? Uint8Array.of(length) : length <= 0xffff ? Uint8Array.of(0xfd, length & 0xff, length >> 8) : Uint8Array.of(0xfe, ...new Uint8Array(new Uint32Array([length]).buffer));
+    length < 0xfd
+      ? Uint8Array.of(length)
+      : length <= 0xffff
+        ? Uint8Array.of(0xfd, length & 0xff, length >> 8)
+        : Uint8Array.of(0xfe, ...new Uint8Array(new Uint32Array([length]).buffer));
   return sha256d(concatBytes(LEGACY_MAGIC, prefix, message));
 }
 

@@ -5,10 +5,7 @@ import { AddressType } from "../../chain-types";
 export const BVM_NETWORK = NETWORK;
 
 export type BvmAddressType =
-  | typeof AddressType.BVM_LEGACY
-  | typeof AddressType.BVM_SEGWIT
-  | typeof AddressType.BVM_NATIVE_SEGWIT
-  | typeof AddressType.BVM_TAPROOT;
+  typeof AddressType.BVM_LEGACY | typeof AddressType.BVM_SEGWIT | typeof AddressType.BVM_NATIVE_SEGWIT | typeof AddressType.BVM_TAPROOT;
 
 /** The address types of one key, in the family's order. */
 export const BVM_ADDRESS_TYPES: readonly BvmAddressType[] = [

@@ -67,7 +67,11 @@ export class BvmHardwareKeyring extends HardwareKeyringBase {
   }
 }
 
-export class BvmHardwareKeyringFactory implements KeyringFactory<[PublicKeyringInfo[]], { walletDescriptors: PublicKeyringInfo[] }, BvmHardwareKeyring> {
+export class BvmHardwareKeyringFactory implements KeyringFactory<
+  [PublicKeyringInfo[]],
+  { walletDescriptors: PublicKeyringInfo[] },
+  BvmHardwareKeyring
+> {
   constructor(readonly blockchain: Blockchain = Blockchain.BITCOIN) {}
 
   init(walletDescriptors: PublicKeyringInfo[]): BvmHardwareKeyring {

@@ -33,7 +33,9 @@ describe("Bitcoin software PSBT signing", () => {
   it("refuses an address with no input in the PSBT, an address it does not hold and bytes that are no PSBT", async () => {
     const keyring = keyringWith(segwit.path, taproot.path);
     const { psbt } = psbtSpending([FOREIGN]);
-    await expect(keyring.signTransaction(psbt, segwit.address)).rejects.toThrow(new Error(`The PSBT has no input of ${segwit.address} to sign`));
+    await expect(keyring.signTransaction(psbt, segwit.address)).rejects.toThrow(
+      new Error(`The PSBT has no input of ${segwit.address} to sign`),
+    );
     await expect(keyring.signTransaction(psbt, FOREIGN)).rejects.toThrow(new Error(`unable to find ${FOREIGN}`));
     await expect(keyring.signTransaction(Uint8Array.of(1, 2, 3), segwit.address)).rejects.toThrow(/^Invalid PSBT: /);
   });
@@ -52,6 +54,8 @@ describe("Bitcoin software PSBT signing", () => {
       extendedPublicKey: "0279be667ef9dcbbac55a06295ce870b07029bfcdb2dce28d959f2815b16f81798",
       schnorrPublicKey: "79be667ef9dcbbac55a06295ce870b07029bfcdb2dce28d959f2815b16f81798",
     });
-    expect(() => keyring.importSecretKey("KwDiBf89QgGbjEhKnhXJuH7LrciVrZi3qYjgd9M7rFU73sVHnoWx", info.publicKey)).toThrow(new Error("Invalid Bitcoin private key"));
+    expect(() => keyring.importSecretKey("KwDiBf89QgGbjEhKnhXJuH7LrciVrZi3qYjgd9M7rFU73sVHnoWx", info.publicKey)).toThrow(
+      new Error("Invalid Bitcoin private key"),
+    );
   });
 });

@@ -59,7 +59,10 @@ export class BvmSoftwareKeyring implements V2SoftwareKeyring {
 
   constructor(walletDescriptors: SoftwareWalletDescriptor[] = []) {
     assertDescriptorFamily(walletDescriptors, Blockchain.BITCOIN);
-    this.entries = walletDescriptors.map((descriptor) => ({ address: descriptor.publicKey, keyPair: parseBvmSecret(descriptor.privateKey) }));
+    this.entries = walletDescriptors.map((descriptor) => ({
+      address: descriptor.publicKey,
+      keyPair: parseBvmSecret(descriptor.privateKey),
+    }));
   }
 
   private entry(address: string): BvmEntry {
@@ -119,7 +122,10 @@ export class BvmSoftwareKeyring implements V2SoftwareKeyring {
 
   secretKeyToPublicKeys(secretKey: string): DerivedPublicKey[] {
     const publicKey = publicKeyOf(parseBvmSecret(secretKey));
-    return addressesOf(publicKey).map(({ type, address }) => ({ type, publicKeyInfo: bvmPublicKeyInfo(KeyringType.SOFTWARE, publicKey, address) }));
+    return addressesOf(publicKey).map(({ type, address }) => ({
+      type,
+      publicKeyInfo: bvmPublicKeyInfo(KeyringType.SOFTWARE, publicKey, address),
+    }));
   }
 
   verifyPublicKey(address: string): VerifiedPublicKey {
@@ -146,7 +152,11 @@ function addressesOf(publicKey: Uint8Array): Array<{ type: BvmAddressType; addre
   return BVM_ADDRESS_TYPES.map((type) => ({ type, address: bvmPayment(publicKey, type).address }));
 }
 
-export class BvmSoftwareKeyringFactory implements KeyringFactory<[SoftwareWalletDescriptor[]], { walletDescriptors: SoftwareWalletDescriptor[] }, BvmSoftwareKeyring> {
+export class BvmSoftwareKeyringFactory implements KeyringFactory<
+  [SoftwareWalletDescriptor[]],
+  { walletDescriptors: SoftwareWalletDescriptor[] },
+  BvmSoftwareKeyring
+> {
   constructor(readonly blockchain: Blockchain = Blockchain.BITCOIN) {}
 
   init(walletDescriptors: SoftwareWalletDescriptor[]): BvmSoftwareKeyring {

@@ -1,5 +1,12 @@
 import { bcs } from "@mysten/sui/bcs";
-import { decodeSuiPrivateKey, encodeSuiPrivateKey, messageWithIntent, type Keypair, type PublicKey, type SignatureScheme } from "@mysten/sui/cryptography";
+import {
+  decodeSuiPrivateKey,
+  encodeSuiPrivateKey,
+  messageWithIntent,
+  type Keypair,
+  type PublicKey,
+  type SignatureScheme,
+} from "@mysten/sui/cryptography";
 import { Ed25519Keypair, Ed25519PublicKey } from "@mysten/sui/keypairs/ed25519";
 import { Secp256k1Keypair, Secp256k1PublicKey } from "@mysten/sui/keypairs/secp256k1";
 import { Secp256r1Keypair, Secp256r1PublicKey } from "@mysten/sui/keypairs/secp256r1";
@@ -65,7 +72,8 @@ export function suiKeypairsOf(secretKey: string, addressType?: string): Keypair[
       return wanted === undefined || wanted === scheme ? [keypairOfScheme(scheme, bytes)] : [];
     }
     const bytes = rawSecret(text);
-    if (bytes) return (wanted ? [wanted] : SUI_ADDRESS_TYPES.map((type) => SCHEME_OF[type])).map((scheme) => keypairOfScheme(scheme, bytes));
+    if (bytes)
+      return (wanted ? [wanted] : SUI_ADDRESS_TYPES.map((type) => SCHEME_OF[type])).map((scheme) => keypairOfScheme(scheme, bytes));
   } catch {
     // one message below: the library's would echo parts of the key
   }

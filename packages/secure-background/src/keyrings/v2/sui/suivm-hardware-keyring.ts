@@ -21,7 +21,16 @@ export class SuivmHardwareKeyring extends HardwareKeyringBase {
     const descriptor = this.descriptors.find(publicKey);
     if (!descriptor) return null;
     const { addressType, derivationPath, device, deviceData, publicKeyBytes } = descriptor;
-    return { keyringType: KeyringType.HARDWARE, blockchain: Blockchain.SUI, addressType, derivationPath, device, deviceData, publicKey, publicKeyBytes };
+    return {
+      keyringType: KeyringType.HARDWARE,
+      blockchain: Blockchain.SUI,
+      addressType,
+      derivationPath,
+      device,
+      deviceData,
+      publicKey,
+      publicKeyBytes,
+    };
   }
 
   private found(publicKey: string): PublicKeyringInfo {
@@ -33,7 +42,11 @@ export class SuivmHardwareKeyring extends HardwareKeyringBase {
   /** `tx` is the transaction bytes in base64. */
   prepareSignTransaction({ publicKey, tx }: { publicKey: string; tx: string }): PreparedTransaction {
     const { derivationPath, deviceData } = this.found(publicKey);
-    return { signableTx: bytesToBase64(suiTransactionIntentMessage(base64ToBytes(tx))), derivationPath: withoutM(derivationPath), deviceData };
+    return {
+      signableTx: bytesToBase64(suiTransactionIntentMessage(base64ToBytes(tx))),
+      derivationPath: withoutM(derivationPath),
+      deviceData,
+    };
   }
 
   prepareSignTypedData(_args: unknown): never {
@@ -51,7 +64,11 @@ export class SuivmHardwareKeyring extends HardwareKeyringBase {
   }
 }
 
-export class SuivmHardwareKeyringFactory implements KeyringFactory<[PublicKeyringInfo[]], { walletDescriptors: PublicKeyringInfo[] }, SuivmHardwareKeyring> {
+export class SuivmHardwareKeyringFactory implements KeyringFactory<
+  [PublicKeyringInfo[]],
+  { walletDescriptors: PublicKeyringInfo[] },
+  SuivmHardwareKeyring
+> {
   constructor(readonly blockchain: Blockchain = Blockchain.SUI) {}
 
   init(walletDescriptors: PublicKeyringInfo[]): SuivmHardwareKeyring {

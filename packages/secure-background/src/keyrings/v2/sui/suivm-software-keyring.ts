@@ -32,7 +32,11 @@ export class SuivmSoftwareKeyring extends SuivmKeyringBase implements V2Software
   }
 }
 
-export class SuivmSoftwareKeyringFactory implements KeyringFactory<[SoftwareWalletDescriptor[]], { walletDescriptors: SoftwareWalletDescriptor[] }, SuivmSoftwareKeyring> {
+export class SuivmSoftwareKeyringFactory implements KeyringFactory<
+  [SoftwareWalletDescriptor[]],
+  { walletDescriptors: SoftwareWalletDescriptor[] },
+  SuivmSoftwareKeyring
+> {
   constructor(readonly blockchain: Blockchain = Blockchain.SUI) {}
 
   init(walletDescriptors: SoftwareWalletDescriptor[]): SuivmSoftwareKeyring {

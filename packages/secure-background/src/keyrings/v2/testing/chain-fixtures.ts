@@ -1,5 +1,13 @@
 // Test support: transactions of each chain built offline with the chain's own library.
-import { AccountAddress, ChainId, EntryFunction, RawTransaction, SimpleTransaction, TransactionPayloadEntryFunction, U64 } from "@aptos-labs/ts-sdk";
+import {
+  AccountAddress,
+  ChainId,
+  EntryFunction,
+  RawTransaction,
+  SimpleTransaction,
+  TransactionPayloadEntryFunction,
+  U64,
+} from "@aptos-labs/ts-sdk";
 import { Transaction as SuiTransaction } from "@mysten/sui/transactions";
 import { secp256k1, schnorr } from "@noble/curves/secp256k1.js";
 import { ripemd160 } from "@noble/hashes/legacy.js";
@@ -38,7 +46,11 @@ export function tronTransfer(owner: string, amount = 1000): { txID: string; raw_
     contract: [
       {
         parameter: {
-          value: { amount, owner_address: TronWeb.address.toHex(owner), to_address: TronWeb.address.toHex("TPL66VK2gCXNCD7EJg9pgJRfqcRazjhUZY") },
+          value: {
+            amount,
+            owner_address: TronWeb.address.toHex(owner),
+            to_address: TronWeb.address.toHex("TPL66VK2gCXNCD7EJg9pgJRfqcRazjhUZY"),
+          },
           type_url: "type.googleapis.com/protocol.TransferContract",
         },
         type: "TransferContract",
@@ -84,7 +96,12 @@ export function signaturesHold(tx: BtcTransaction, amounts: bigint[], scripts: U
     const [entry] = input.partialSig ?? [];
     if (!entry) return false;
     const [publicKey, signature] = entry;
-    const preimage = tx.preimageWitnessV0(i, OutScript.encode({ type: "pkh", hash: ripemd160(sha256(publicKey)) }), SigHash.ALL, amounts[i]);
+    const preimage = tx.preimageWitnessV0(
+      i,
+      OutScript.encode({ type: "pkh", hash: ripemd160(sha256(publicKey)) }),
+      SigHash.ALL,
+      amounts[i],
+    );
     return secp256k1.verify(signature.slice(0, -1), preimage, publicKey, { prehash: false, format: "der" });
   });
 }

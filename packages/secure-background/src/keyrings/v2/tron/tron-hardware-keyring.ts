@@ -47,7 +47,11 @@ export class TronHardwareKeyring extends HardwareKeyringBase {
   }
 }
 
-export class TronHardwareKeyringFactory implements KeyringFactory<[PublicKeyringInfo[]], { walletDescriptors: PublicKeyringInfo[] }, TronHardwareKeyring> {
+export class TronHardwareKeyringFactory implements KeyringFactory<
+  [PublicKeyringInfo[]],
+  { walletDescriptors: PublicKeyringInfo[] },
+  TronHardwareKeyring
+> {
   constructor(readonly blockchain: Blockchain = Blockchain.TRON) {}
 
   init(walletDescriptors: PublicKeyringInfo[]): TronHardwareKeyring {

@@ -95,10 +95,20 @@ describe("borrowing and margin health from the cache", () => {
 
   it.each([
     ["own funds cover a buy", { side: "Bid", quoteValue: "50", baseValue: "1" }, { value: 0, label: "0 USDC" }],
-    ["a buy beyond own funds, at two decimals", { side: "Bid", quoteValue: "150.256", baseValue: "1" }, { value: 30.256, label: "30.26 USDC" }],
-    ["a sell beyond own funds, at the asset's step", { side: "Ask", quoteValue: "1", baseValue: "121.23456" }, { value: 1.23456, label: "1.235 SOL" }],
+    [
+      "a buy beyond own funds, at two decimals",
+      { side: "Bid", quoteValue: "150.256", baseValue: "1" },
+      { value: 30.256, label: "30.26 USDC" },
+    ],
+    [
+      "a sell beyond own funds, at the asset's step",
+      { side: "Ask", quoteValue: "1", baseValue: "121.23456" },
+      { value: 1.23456, label: "1.235 SOL" },
+    ],
   ] as const)("%s", (_name, values, amount) => {
-    client.setQueryData(getGetBorrowLendMarketsQueryKey(), [{ symbol: "SOL", state: "Open", stepSize: "0.001", borrowInterestRate: "0.1", lendInterestRate: "0.05" }]);
+    client.setQueryData(getGetBorrowLendMarketsQueryKey(), [
+      { symbol: "SOL", state: "Open", stepSize: "0.001", borrowInterestRate: "0.1", lendInterestRate: "0.05" },
+    ]);
     const input = { baseSymbol: "SOL", quoteSymbol: "USDC", maxAvailableBalance: "100", lentBalance: "20", ...values };
     const { result } = renderHook(() => useAmountToBorrow(input), { wrapper });
     expect(result.current).toEqual(amount);
@@ -107,7 +117,12 @@ describe("borrowing and margin health from the cache", () => {
   it("reads the active account's margin health, zeros while there is no summary", () => {
     const { result, rerender } = renderHook(() => useMarginHealth(), { wrapper });
     expect(result.current).toMatchObject({ imfRate: 0, imfPercentage: "0%", mmfPercentage: "0%" });
-    client.setQueryData(getGetCollateralQueryKey({ subaccountId: undefined }), { netEquity: "1000", marginFraction: "2", imf: "0.1", mmf: "0.06" });
+    client.setQueryData(getGetCollateralQueryKey({ subaccountId: undefined }), {
+      netEquity: "1000",
+      marginFraction: "2",
+      imf: "0.1",
+      mmf: "0.06",
+    });
     signIn();
     rerender();
     expect(result.current).toMatchObject({ imfRate: 0.05, imfPercentage: "5%", mmfPercentage: "3%" });

@@ -1,4 +1,11 @@
-import { getGetAccountQueryOptions, getGetAccountSuspenseQueryOptions, useGetAccount, useGetCollateral, type AccountSettings, type AccountSettingsUpdate } from "@zoroze/api-client";
+import {
+  getGetAccountQueryOptions,
+  getGetAccountSuspenseQueryOptions,
+  useGetAccount,
+  useGetCollateral,
+  type AccountSettings,
+  type AccountSettingsUpdate,
+} from "@zoroze/api-client";
 import { useMutation, useQuery, useQueryClient, useSuspenseQuery } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
 import { STALE } from "../../../../host/config/stale";
@@ -45,7 +52,10 @@ export function accountSummaryErrorMessage(): string {
 /** The whole account record of the given account, fresh for five minutes. */
 export function useAccountSummary(subaccountId: number | undefined) {
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
-  return useGetAccount({ subaccountId }, { query: { enabled: signedIn, staleTime: STALE.MINUTES.FIVE, meta: { errorMessage: accountSummaryErrorMessage() } } });
+  return useGetAccount(
+    { subaccountId },
+    { query: { enabled: signedIn, staleTime: STALE.MINUTES.FIVE, meta: { errorMessage: accountSummaryErrorMessage() } } },
+  );
 }
 
 export interface UpdateAccountSettingsOptions {

@@ -25,7 +25,11 @@ afterEach(async () => {
   await stop();
 });
 
-const accountReads = () => exchange.requestsTo("/api/v1/account").filter((r) => r.method === "GET").map((r) => r.url);
+const accountReads = () =>
+  exchange
+    .requestsTo("/api/v1/account")
+    .filter((r) => r.method === "GET")
+    .map((r) => r.url);
 
 describe("the account record on the exchange", () => {
   it("is read once per account and keyed by it, the main account without an id", async () => {
@@ -61,7 +65,11 @@ describe("the account record on the exchange", () => {
     await sendAccountSettings(4, { leverageLimit: "3" });
     await settleAccountSettings(client, 4, { leverageLimit: "3" }, () => refreshes.push("auto-lend"));
     expect(refreshes).toEqual(["auto-lend"]);
-    expect(client.getQueryData(getAccountQueryOptions(4, true).queryKey)).toEqual({ leverageLimit: "3", autoLend: true, autoRepayBorrows: true });
+    expect(client.getQueryData(getAccountQueryOptions(4, true).queryKey)).toEqual({
+      leverageLimit: "3",
+      autoLend: true,
+      autoRepayBorrows: true,
+    });
     const patches = exchange.requestsTo("/api/v1/account").filter((r) => r.method === "PATCH");
     expect(patches.map((r) => r.signature)).toEqual(["valid", "valid"]);
     expect(exchange.state.data.records.get("GET /api/v1/account main")).toBeUndefined();
@@ -72,10 +80,26 @@ describe("the account record on the exchange", () => {
     exchange.state.responses.set("GET /api/v1/capital/collateral", (query: { subaccountId?: string }) =>
       query.subaccountId === "4"
         ? { netEquity: "0", netEquityAvailable: "0", pnlUnrealized: "0", marginFraction: "0", imf: "0.1", mmf: "0.05", collateral: [] }
-        : { netEquity: "1000", netEquityAvailable: "900", pnlUnrealized: "12", marginFraction: "2", imf: "0.1", mmf: "0.06", collateral: [{ symbol: "USDC" }] },
+        : {
+            netEquity: "1000",
+            netEquityAvailable: "900",
+            pnlUnrealized: "12",
+            marginFraction: "2",
+            imf: "0.1",
+            mmf: "0.06",
+            collateral: [{ symbol: "USDC" }],
+          },
     );
     const main = computeMarginHealth(await client.fetchQuery(getCollateralSummaryQueryOptions(undefined, true)));
-    expect(main).toMatchObject({ imfNotional: 50, imfRate: 0.05, imfPercentage: "5%", mmfNotional: 30, mmfRate: 0.03, mmfPercentage: "3%", netEquityAvailable: 900 });
+    expect(main).toMatchObject({
+      imfNotional: 50,
+      imfRate: 0.05,
+      imfPercentage: "5%",
+      mmfNotional: 30,
+      mmfRate: 0.03,
+      mmfPercentage: "3%",
+      netEquityAvailable: 900,
+    });
     const sub = computeMarginHealth(await client.fetchQuery(getCollateralSummaryQueryOptions(4, true)));
     expect(sub).toMatchObject({ imfNotional: 0, imfPercentage: "0%", mmfPercentage: "0%" });
   });

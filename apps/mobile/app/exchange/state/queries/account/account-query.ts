@@ -23,7 +23,10 @@ export function getCollateralSummaryQueryOptions(subaccountId: number | undefine
 }
 
 const accountQueryAtomsFamily = memoFamily((subaccountId: number | undefined) =>
-  createQueryAtoms<AccountSettings, readonly unknown[], undefined>((get) => getAccountQueryOptions(subaccountId, get(isExchangeLoggedInAtom)), undefined),
+  createQueryAtoms<AccountSettings, readonly unknown[], undefined>(
+    (get) => getAccountQueryOptions(subaccountId, get(isExchangeLoggedInAtom)),
+    undefined,
+  ),
 );
 
 /** An account's auto-lend switch, from its account record; nothing until loaded. */

@@ -20,4 +20,3 @@ export async function settleAccountSettings(
   await queryClient.invalidateQueries({ queryKey: getAccountQueryKey(subaccountId) });
   if (data.autoLend !== undefined) afterAutoLend();
 }
-

@@ -1,4 +1,9 @@
-import { getGetBorrowLendMarketsQueryKey, getGetPortfolioBorrowLendQueryKey, getGetPortfolioCollateralQueryKey, type BorrowLendMarket } from "@zoroze/api-client";
+import {
+  getGetBorrowLendMarketsQueryKey,
+  getGetPortfolioBorrowLendQueryKey,
+  getGetPortfolioCollateralQueryKey,
+  type BorrowLendMarket,
+} from "@zoroze/api-client";
 import { QueryClient } from "@tanstack/react-query";
 import { describe, expect, it } from "vitest";
 import { getBalancesQueryKey } from "../balances/balances-query";
@@ -18,15 +23,36 @@ describe("computeMarginHealth", () => {
   });
 
   // A margin fraction of "0" or one that is no number would divide by zero: it counts as missing.
-  it.each([[""], [undefined], [null], ["0"], ["n/a"]])("with margin fraction %j gives zero margin figures and the summary's equity", (marginFraction) => {
-    const health = computeMarginHealth({ netEquity: "1000", netEquityAvailable: "800", pnlUnrealized: "-12.5", marginFraction, imf: "0.1", mmf: "0.06", collateral: [{}] });
-    expect(health).toEqual({ ...ZERO_MARGIN, netEquity: 1000, netEquityAvailable: 800, pnlUnrealized: -12.5 });
-    expect(Object.values(health).every((v) => typeof v !== "number" || Number.isFinite(v))).toBe(true);
-  });
+  it.each([[""], [undefined], [null], ["0"], ["n/a"]])(
+    "with margin fraction %j gives zero margin figures and the summary's equity",
+    (marginFraction) => {
+      const health = computeMarginHealth({
+        netEquity: "1000",
+        netEquityAvailable: "800",
+        pnlUnrealized: "-12.5",
+        marginFraction,
+        imf: "0.1",
+        mmf: "0.06",
+        collateral: [{}],
+      });
+      expect(health).toEqual({ ...ZERO_MARGIN, netEquity: 1000, netEquityAvailable: 800, pnlUnrealized: -12.5 });
+      expect(Object.values(health).every((v) => typeof v !== "number" || Number.isFinite(v))).toBe(true);
+    },
+  );
 
   it("reads the initial and maintenance margin from the exposure equity over margin fraction", () => {
     const collateral = [{ symbol: "USDC" }];
-    expect(computeMarginHealth({ netEquity: "1000", netEquityAvailable: "900", pnlUnrealized: "5", marginFraction: "2", imf: "0.1", mmf: "0.06", collateral })).toEqual({
+    expect(
+      computeMarginHealth({
+        netEquity: "1000",
+        netEquityAvailable: "900",
+        pnlUnrealized: "5",
+        marginFraction: "2",
+        imf: "0.1",
+        mmf: "0.06",
+        collateral,
+      }),
+    ).toEqual({
       imfNotional: 50,
       imfRate: 0.05,
       mmfNotional: 30,
@@ -44,11 +70,18 @@ describe("computeMarginHealth", () => {
     ["0", { imfRate: 0, mmfRate: 0, imfPercentage: "0%", mmfPercentage: "0%" }],
     ["", { imfRate: 0, mmfRate: 0, imfPercentage: "0%", mmfPercentage: "0%" }],
   ])("gives rates of 0 with net equity %j and a margin fraction", (netEquity, rates) => {
-    expect(computeMarginHealth({ netEquity, marginFraction: "0.5", imf: "0.1", mmf: "0.05" })).toMatchObject({ imfNotional: 0, mmfNotional: 0, ...rates });
+    expect(computeMarginHealth({ netEquity, marginFraction: "0.5", imf: "0.1", mmf: "0.05" })).toMatchObject({
+      imfNotional: 0,
+      mmfNotional: 0,
+      ...rates,
+    });
   });
 
   it("rounds the rates to whole percentages", () => {
-    expect(computeMarginHealth({ netEquity: "3000", marginFraction: "1.5", imf: "0.0337", mmf: "0.0125" })).toMatchObject({ imfPercentage: "2%", mmfPercentage: "1%" });
+    expect(computeMarginHealth({ netEquity: "3000", marginFraction: "1.5", imf: "0.0337", mmf: "0.0125" })).toMatchObject({
+      imfPercentage: "2%",
+      mmfPercentage: "1%",
+    });
   });
 });
 
@@ -72,11 +105,23 @@ describe("getMaxCollateralAmount", () => {
 describe("spotAvailableBalance", () => {
   const base = { maxBaseQuantity: "10", maxBasePrice: undefined, bestPrice: "20", maxAvailableBalance: "50", lentBalance: "25" };
   it.each([
-    ["a buy without margin, margin fraction 0: own funds though the capacity is larger", { side: "Bid", marginEnabled: false, marginFraction: "0" }, 75],
+    [
+      "a buy without margin, margin fraction 0: own funds though the capacity is larger",
+      { side: "Bid", marginEnabled: false, marginFraction: "0" },
+      75,
+    ],
     ["a buy without margin, margin fraction 0.5: the smaller of the two", { side: "Bid", marginEnabled: false, marginFraction: "0.5" }, 75],
-    ["a buy without margin priced low: the capacity when it is smaller", { side: "Bid", marginEnabled: false, marginFraction: "0.5", maxBasePrice: "5" }, 50],
+    [
+      "a buy without margin priced low: the capacity when it is smaller",
+      { side: "Bid", marginEnabled: false, marginFraction: "0.5", maxBasePrice: "5" },
+      50,
+    ],
     ["a buy on margin: the capacity at the best price", { side: "Bid", marginEnabled: true, marginFraction: "0" }, 200],
-    ["a buy on margin: the capacity at the order's price", { side: "Bid", marginEnabled: true, marginFraction: "0", maxBasePrice: "30" }, 300],
+    [
+      "a buy on margin: the capacity at the order's price",
+      { side: "Bid", marginEnabled: true, marginFraction: "0", maxBasePrice: "30" },
+      300,
+    ],
     ["a buy on margin at price 0: the best price", { side: "Bid", marginEnabled: true, marginFraction: "0", maxBasePrice: "0" }, 200],
     ["a buy on margin with no price at all", { side: "Bid", marginEnabled: true, marginFraction: "0", bestPrice: undefined }, 0],
     ["a sell on margin: the base quantity", { side: "Ask", marginEnabled: true, marginFraction: "0" }, 10],
@@ -105,7 +150,13 @@ describe("the amount to borrow", () => {
 });
 
 describe("the borrow-lend market of an asset", () => {
-  const market = (symbol: string, state: BorrowLendMarket["state"], stepSize: string): BorrowLendMarket => ({ symbol, state, stepSize, borrowInterestRate: "0.1", lendInterestRate: "0.05" });
+  const market = (symbol: string, state: BorrowLendMarket["state"], stepSize: string): BorrowLendMarket => ({
+    symbol,
+    state,
+    stepSize,
+    borrowInterestRate: "0.1",
+    lendInterestRate: "0.05",
+  });
   const MARKETS = [market("SOL", "Closed", "0.1"), market("SOL", "Open", "0.0001"), market("USDC", "RepayOnly", "0.01")];
 
   it("takes the first open market of the asset, with its step's decimal places", () => {
@@ -121,7 +172,11 @@ describe("the borrow-lend market of an asset", () => {
   });
 
   it("gives a step precision of 2 before the markets load or without a step", () => {
-    expect([borrowLendStepPrecision(undefined), borrowLendStepPrecision({ stepPrecision: 0 }), borrowLendStepPrecision(selectBorrowLendMarket(MARKETS, "SOL"))]).toEqual([2, 2, 4]);
+    expect([
+      borrowLendStepPrecision(undefined),
+      borrowLendStepPrecision({ stepPrecision: 0 }),
+      borrowLendStepPrecision(selectBorrowLendMarket(MARKETS, "SOL")),
+    ]).toEqual([2, 2, 4]);
   });
 });
 
@@ -170,7 +225,13 @@ describe("the staggered refresh after an auto-lend switch", () => {
 
   it("refreshes the borrow-lend markets, the collateral, the borrow-lend portfolio and the balances", async () => {
     const client = new QueryClient();
-    const keys = [getGetBorrowLendMarketsQueryKey(), getGetPortfolioCollateralQueryKey(), getGetPortfolioBorrowLendQueryKey(), getBalancesQueryKey(), ["/api/v1/account", {}]];
+    const keys = [
+      getGetBorrowLendMarketsQueryKey(),
+      getGetPortfolioCollateralQueryKey(),
+      getGetPortfolioBorrowLendQueryKey(),
+      getBalancesQueryKey(),
+      ["/api/v1/account", {}],
+    ];
     for (const key of keys) client.setQueryData(key, {});
     await refreshAfterAutoLend(client);
     expect(keys.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, true, true, false]);

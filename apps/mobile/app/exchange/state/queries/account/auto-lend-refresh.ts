@@ -31,7 +31,11 @@ export async function refreshAfterAutoLend(queryClient: QueryClient): Promise<vo
 }
 
 /** A staggered refresh of which one sequence is pending at a time: each start cancels what the last left. */
-export function createStaggeredRefresh<H>(refresh: () => void, timers: RefreshTimers<H>, delays: readonly number[] = AUTO_LEND_REFRESH_DELAYS): () => void {
+export function createStaggeredRefresh<H>(
+  refresh: () => void,
+  timers: RefreshTimers<H>,
+  delays: readonly number[] = AUTO_LEND_REFRESH_DELAYS,
+): () => void {
   let pending: H[] = [];
   return () => {
     for (const handle of pending) timers.cancel(handle);
@@ -50,7 +54,9 @@ let appRefresh: (() => void) | undefined;
 /** Schedules the app's refreshes after an auto-lend switch, replacing any still pending. */
 export function refetchAfterAutoLendToggle(): void {
   appRefresh ??= createStaggeredRefresh(() => {
-    refreshAfterAutoLend(exchangeQueryClient()).catch((error: unknown) => log.warn("refresh after the auto-lend switch failed", { error: error instanceof Error ? error.message : String(error) }));
+    refreshAfterAutoLend(exchangeQueryClient()).catch((error: unknown) =>
+      log.warn("refresh after the auto-lend switch failed", { error: error instanceof Error ? error.message : String(error) }),
+    );
   }, REAL_TIMERS);
   appRefresh();
 }

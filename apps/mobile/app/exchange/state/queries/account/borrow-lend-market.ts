@@ -15,7 +15,10 @@ let last: { markets: readonly BorrowLendMarket[]; asset: string; result: BorrowL
  * The asset's open borrow-lend market with the decimal places of its step, or only a step precision
  * of 0 when it has none. Asked again with the same list and asset, it gives the same object.
  */
-export function selectBorrowLendMarket(markets: readonly BorrowLendMarket[], asset: string): BorrowLendMarketWithPrecision | NoBorrowLendMarket {
+export function selectBorrowLendMarket(
+  markets: readonly BorrowLendMarket[],
+  asset: string,
+): BorrowLendMarketWithPrecision | NoBorrowLendMarket {
   if (last && last.markets === markets && last.asset === asset) return last.result;
   const market = markets.find((m) => m.symbol === asset && m.state === BorrowLendBookState.Open);
   const result = market ? { ...market, stepPrecision: countDecimals(market.stepSize) } : { stepPrecision: 0 as const };

@@ -1,8 +1,37 @@
-export { accountSummaryErrorMessage, useAccountSummary, useCollateralSummary, useGetAutoLend, useGetCurrentLeverage, useGetCurrentLeverageSuspense, useMarginHealth, useUpdateAccountSettings, type UpdateAccountSettingsOptions } from "./account-hooks";
+export {
+  accountSummaryErrorMessage,
+  useAccountSummary,
+  useCollateralSummary,
+  useGetAutoLend,
+  useGetCurrentLeverage,
+  useGetCurrentLeverageSuspense,
+  useMarginHealth,
+  useUpdateAccountSettings,
+  type UpdateAccountSettingsOptions,
+} from "./account-hooks";
 export { sendAccountSettings, settleAccountSettings } from "./account-settings";
-export { autoLendDataAtom, autoLendForSubaccountAtom, getAccountQueryKey, getAccountQueryOptions, getCollateralSummaryQueryOptions } from "./account-query";
-export { amountToBorrowValue, borrowedAsset, borrowLabelDigits, useAmountToBorrow, type AmountToBorrow, type AmountToBorrowInput } from "./amount-to-borrow";
-export { AUTO_LEND_REFRESH_DELAYS, createStaggeredRefresh, refetchAfterAutoLendToggle, refreshAfterAutoLend, type RefreshTimers } from "./auto-lend-refresh";
+export {
+  autoLendDataAtom,
+  autoLendForSubaccountAtom,
+  getAccountQueryKey,
+  getAccountQueryOptions,
+  getCollateralSummaryQueryOptions,
+} from "./account-query";
+export {
+  amountToBorrowValue,
+  borrowedAsset,
+  borrowLabelDigits,
+  useAmountToBorrow,
+  type AmountToBorrow,
+  type AmountToBorrowInput,
+} from "./amount-to-borrow";
+export {
+  AUTO_LEND_REFRESH_DELAYS,
+  createStaggeredRefresh,
+  refetchAfterAutoLendToggle,
+  refreshAfterAutoLend,
+  type RefreshTimers,
+} from "./auto-lend-refresh";
 export {
   borrowLendStepPrecision,
   DEFAULT_BORROW_LEND_STEP_PRECISION,

@@ -30,12 +30,19 @@ export function aggregateTradingBalances(input: TradingBalancesInput): Record<st
   const out: Record<string, AggregatedBalance> = {};
   if (!input.balances || input.balances.length === 0) return out;
   const counted = new Set(
-    input.accounts.filter((a) => a.subAccountId !== undefined && (a.subaccountType === undefined || TRADING_AGGREGATION_TYPES.has(a.subaccountType))).map((a) => a.subAccountId),
+    input.accounts
+      .filter((a) => a.subAccountId !== undefined && (a.subaccountType === undefined || TRADING_AGGREGATION_TYPES.has(a.subaccountType)))
+      .map((a) => a.subAccountId),
   );
   for (const element of input.balances) {
     const id = normalizeSubaccountId(element.subaccountId);
     if (id !== MAIN_SUBACCOUNT_ID && !counted.has(id)) continue;
-    const key = input.mainAccountId === undefined ? undefined : id === MAIN_SUBACCOUNT_ID ? String(input.mainAccountId) : `${input.mainAccountId}-${id}`;
+    const key =
+      input.mainAccountId === undefined
+        ? undefined
+        : id === MAIN_SUBACCOUNT_ID
+          ? String(input.mainAccountId)
+          : `${input.mainAccountId}-${id}`;
     const borrowLend = key === undefined ? undefined : input.borrowLend[key];
     for (const [asset, balance] of Object.entries(element.balances ?? {})) {
       if (input.isEuStrictCountry ? asset !== QUOTE_SYMBOL : input.hiddenBalances.has(asset) || !input.allows(asset)) continue;
@@ -50,7 +57,10 @@ export function aggregateTradingBalances(input: TradingBalancesInput): Record<st
 }
 
 /** What the balances are worth in USD: the quote asset at 1, others at their quote market's last price, unpriced ones at 0. */
-export function tradingBalancesUsdValue(balances: Record<string, AggregatedBalance>, lastPriceOf: (symbol: string) => number | undefined): number {
+export function tradingBalancesUsdValue(
+  balances: Record<string, AggregatedBalance>,
+  lastPriceOf: (symbol: string) => number | undefined,
+): number {
   let total = 0;
   for (const [asset, b] of Object.entries(balances)) {
     const price = asset === QUOTE_SYMBOL ? 1 : (lastPriceOf(`${asset}_${QUOTE_SYMBOL}`) ?? 0);

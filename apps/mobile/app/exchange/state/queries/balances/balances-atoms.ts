@@ -27,7 +27,8 @@ const entryOf = (list: readonly SubaccountBalances[], subaccountId: number | und
   list.find((element) => normalizeSubaccountId(element.subaccountId) === normalizeSubaccountId(subaccountId));
 
 export const subaccountBalanceBySymbolAtom = atomFamily(
-  ({ subaccountId, symbol }: { subaccountId?: number; symbol: string }) => atom((get): Balance | undefined => entryOf(get(subaccountBalancesDataAtom), subaccountId)?.balances?.[symbol]),
+  ({ subaccountId, symbol }: { subaccountId?: number; symbol: string }) =>
+    atom((get): Balance | undefined => entryOf(get(subaccountBalancesDataAtom), subaccountId)?.balances?.[symbol]),
   (a, b) => a.symbol === b.symbol && normalizeSubaccountId(a.subaccountId) === normalizeSubaccountId(b.subaccountId),
 );
 

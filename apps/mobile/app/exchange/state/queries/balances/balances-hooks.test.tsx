@@ -17,7 +17,10 @@ beforeEach(() => {
   // Fresh for the whole test: a signed-in hook reads the cache without fetching.
   client = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity } } });
   store = createStore();
-  client.setQueryData(getBalancesQueryKey(), [{ balances: { USDC: { available: "1" } } }, { subaccountId: 5, balances: { SOL: { available: "2" } } }]);
+  client.setQueryData(getBalancesQueryKey(), [
+    { balances: { USDC: { available: "1" } } },
+    { subaccountId: 5, balances: { SOL: { available: "2" } } },
+  ]);
 });
 afterEach(() => {
   cleanup();

@@ -23,7 +23,8 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const balancesOf = (id: number) => b.client.getQueryData<SubaccountBalances[]>(getBalancesQueryKey())?.find((e) => (e.subaccountId ?? 0) === id)?.balances;
+const balancesOf = (id: number) =>
+  b.client.getQueryData<SubaccountBalances[]>(getBalancesQueryKey())?.find((e) => (e.subaccountId ?? 0) === id)?.balances;
 const refetch = () => b.client.refetchQueries({ queryKey: getBalancesQueryKey() });
 
 describe("balances with the live overlay", () => {
@@ -41,7 +42,9 @@ describe("balances with the live overlay", () => {
     expect(balancesOf(0)?.USDC.available).toBe("500");
 
     // An answer that has not caught up yet does not hide the streamed balance.
-    b.exchange.state.responses.set("GET /wapi/v1/capital/balances", [{ subaccountId: 5, balances: { USDC: { available: "1000", locked: "0", staked: "0" }, SOL: { available: "7" } } }]);
+    b.exchange.state.responses.set("GET /wapi/v1/capital/balances", [
+      { subaccountId: 5, balances: { USDC: { available: "1000", locked: "0", staked: "0" }, SOL: { available: "7" } } },
+    ]);
     vi.setSystemTime(Date.now() + 9_000);
     await refetch();
     expect(balancesOf(5)).toEqual({ USDC: { available: "800", locked: "200", staked: "0" }, SOL: { available: "7" } });
@@ -59,7 +62,10 @@ describe("balances with the live overlay", () => {
     stop();
     stops.push(followLiveBalances({ queryClient: b.client, subaccountId: undefined, manager: b.manager }));
     await b.accountStreamLive("account.balanceUpdate", undefined);
-    b.exchange.state.responses.set("GET /wapi/v1/capital/balances", [{ subaccountId: 0, balances: { USDC: { available: "500" } } }, { subaccountId: 5, balances: { USDC: { available: "1000" } } }]);
+    b.exchange.state.responses.set("GET /wapi/v1/capital/balances", [
+      { subaccountId: 0, balances: { USDC: { available: "500" } } },
+      { subaccountId: 5, balances: { USDC: { available: "1000" } } },
+    ]);
     await refetch();
     expect(balancesOf(5)?.USDC.available).toBe("1000");
   });
@@ -70,7 +76,9 @@ describe("balances with the live overlay", () => {
     stops.push(followLiveBalances({ queryClient: b.client, subaccountId: 5, manager: b.manager }));
     await b.accountStreamLive("account.balanceUpdate", 5);
     b.stream.pushAccount("account.balanceUpdate", 5, { e: "balanceUpdate", E: 1, b: { USDC: { available: "lots" } } });
-    await vi.waitFor(() => expect(b.logs.some((l) => l.context === "balances" && l.message === "balance update skipped: no readable balance")).toBe(true));
+    await vi.waitFor(() =>
+      expect(b.logs.some((l) => l.context === "balances" && l.message === "balance update skipped: no readable balance")).toBe(true),
+    );
     expect(b.client.getQueryData(getBalancesQueryKey())).toBe(before);
   });
 });

@@ -1,4 +1,10 @@
-import { getGetPortfolioBorrowLendQueryKey, getGetPortfolioCollateralQueryKey, getGetSubaccountBalancesQueryKey, getSubaccountBalances, type SubaccountBalances } from "@zoroze/api-client";
+import {
+  getGetPortfolioBorrowLendQueryKey,
+  getGetPortfolioCollateralQueryKey,
+  getGetSubaccountBalancesQueryKey,
+  getSubaccountBalances,
+  type SubaccountBalances,
+} from "@zoroze/api-client";
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
 import { STALE } from "../../../../host/config/stale";
 import { BALANCE_SUBACCOUNT_TYPES } from "../../../subaccounts/subaccount-types";
@@ -17,7 +23,8 @@ export function getBalancesQueryKey() {
 export function getBalancesQueryOptions(enabled = true) {
   return queryOptions({
     queryKey: getBalancesQueryKey(),
-    queryFn: async ({ signal }): Promise<SubaccountBalances[]> => applyLiveBalances(await getSubaccountBalances(params(), undefined, signal)),
+    queryFn: async ({ signal }): Promise<SubaccountBalances[]> =>
+      applyLiveBalances(await getSubaccountBalances(params(), undefined, signal)),
     enabled,
     staleTime: STALE.SECONDS.TEN,
     meta: { errorMessage: BALANCES_ERROR_MESSAGE },

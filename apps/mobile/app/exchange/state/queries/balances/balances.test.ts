@@ -79,8 +79,16 @@ describe("live balance overlay", () => {
 
 describe("balance updates", () => {
   it.each([
-    ["every readable asset", { e: "balanceUpdate", b: { USDC: { available: "1.5", locked: "0", staked: "0" }, SOL: { available: "2" } } }, { USDC: { available: "1.5", locked: "0", staked: "0" }, SOL: { available: "2" } }],
-    ["none of an asset with an amount that is not a decimal", { e: "balanceUpdate", b: { USDC: { available: "NaN" }, SOL: { locked: "3" } } }, { SOL: { locked: "3" } }],
+    [
+      "every readable asset",
+      { e: "balanceUpdate", b: { USDC: { available: "1.5", locked: "0", staked: "0" }, SOL: { available: "2" } } },
+      { USDC: { available: "1.5", locked: "0", staked: "0" }, SOL: { available: "2" } },
+    ],
+    [
+      "none of an asset with an amount that is not a decimal",
+      { e: "balanceUpdate", b: { USDC: { available: "NaN" }, SOL: { locked: "3" } } },
+      { SOL: { locked: "3" } },
+    ],
     ["nothing without balances", { e: "balanceUpdate" }, undefined],
     ["nothing when no asset is readable", { e: "balanceUpdate", b: { USDC: { available: 5 } } }, undefined],
   ])("take %s", (_case, event, balances) => {
@@ -91,7 +99,10 @@ describe("balance updates", () => {
 describe("aggregated trading balances", () => {
   const base: TradingBalancesInput = {
     balances: [
-      { subaccountId: 0, balances: { USDC: { available: "10", locked: "1", staked: "2" }, SOL: { available: "1" }, HID: { available: "9" } } },
+      {
+        subaccountId: 0,
+        balances: { USDC: { available: "10", locked: "1", staked: "2" }, SOL: { available: "1" }, HID: { available: "9" } },
+      },
       { subaccountId: 34, balances: { USDC: { available: "5" } } },
       { subaccountId: 35, balances: { USDC: { available: "1000" } } },
       { subaccountId: 36, balances: { SOL: { available: "3" } } },

@@ -58,6 +58,9 @@ export interface FollowBalancesOptions {
 /** Makes the overlay the account's and follows its signed balance stream into it. */
 export function followLiveBalances({ queryClient, subaccountId, manager = getSignalingManager() }: FollowBalancesOptions): () => void {
   resetLiveBalances(normalizeSubaccountId(subaccountId));
-  const off = manager.addListener([{ event: StreamEvent.ACCT_BALANCE_UPDATE }], (payload) => applyBalanceUpdate(queryClient, payload), { signed: true, subaccountId });
+  const off = manager.addListener([{ event: StreamEvent.ACCT_BALANCE_UPDATE }], (payload) => applyBalanceUpdate(queryClient, payload), {
+    signed: true,
+    subaccountId,
+  });
   return () => void off();
 }

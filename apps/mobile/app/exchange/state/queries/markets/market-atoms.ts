@@ -5,7 +5,13 @@ import { createQueryAtoms, type QueryAtoms } from "../../../subaccounts/query-at
 import { showPredictionsAtom } from "../../feature-flags";
 import { memoFamily } from "../../memo-family";
 import { getNormalizedMarketsQueryOptions } from "./markets-query";
-import { DEFAULT_PRECISION, DEFAULT_STEP_SIZE, EMPTY_NORMALIZED_MARKETS, type NormalizedMarket, type NormalizedMarkets } from "./normalize-markets";
+import {
+  DEFAULT_PRECISION,
+  DEFAULT_STEP_SIZE,
+  EMPTY_NORMALIZED_MARKETS,
+  type NormalizedMarket,
+  type NormalizedMarkets,
+} from "./normalize-markets";
 import { countDecimals } from "../../../../host/numbers";
 
 export interface MarketPrecision {
@@ -14,25 +20,32 @@ export interface MarketPrecision {
 }
 
 /** The markets query of each setting of the prediction flag; every reader passes the flag, so all share one key. */
-export const normalizedMarketsQueryAtomsFamily = memoFamily(
-  (includePredictions: boolean): QueryAtoms<NormalizedMarkets> =>
-    createQueryAtoms((_get) => getNormalizedMarketsQueryOptions(includePredictions), EMPTY_NORMALIZED_MARKETS),
+export const normalizedMarketsQueryAtomsFamily = memoFamily((includePredictions: boolean): QueryAtoms<NormalizedMarkets> =>
+  createQueryAtoms((_get) => getNormalizedMarketsQueryOptions(includePredictions), EMPTY_NORMALIZED_MARKETS),
 );
 
-export const normalizedMarketsLoadingAtomFamily = atomFamily((includePredictions: boolean) => normalizedMarketsQueryAtomsFamily(includePredictions).loading);
+export const normalizedMarketsLoadingAtomFamily = atomFamily(
+  (includePredictions: boolean) => normalizedMarketsQueryAtomsFamily(includePredictions).loading,
+);
 
 /** The normalized markets of the current prediction flag; empty until loaded. */
 export const normalizedMarketsAtom = atom((get) => get(normalizedMarketsQueryAtomsFamily(get(showPredictionsAtom)).data));
 
-export const marketBySymbolAtom = atomFamily((symbol: string) => atom((get): NormalizedMarket | undefined => get(normalizedMarketsAtom).bySymbol[symbol]));
+export const marketBySymbolAtom = atomFamily((symbol: string) =>
+  atom((get): NormalizedMarket | undefined => get(normalizedMarketsAtom).bySymbol[symbol]),
+);
 
-const DEFAULT_MARKET_PRECISION: MarketPrecision = Object.freeze({ tickPrecision: DEFAULT_PRECISION, stepPrecision: countDecimals(DEFAULT_STEP_SIZE) });
+const DEFAULT_MARKET_PRECISION: MarketPrecision = Object.freeze({
+  tickPrecision: DEFAULT_PRECISION,
+  stepPrecision: countDecimals(DEFAULT_STEP_SIZE),
+});
 
 /** The same object while the numbers stay, so readers need not redraw. */
 export const marketPrecisionAtom = atomFamily((symbol: string) =>
   selectAtom(
     marketBySymbolAtom(symbol),
-    (market): MarketPrecision => (market ? { tickPrecision: market.tickPrecision, stepPrecision: market.stepPrecision } : DEFAULT_MARKET_PRECISION),
+    (market): MarketPrecision =>
+      market ? { tickPrecision: market.tickPrecision, stepPrecision: market.stepPrecision } : DEFAULT_MARKET_PRECISION,
     (a, b) => a.tickPrecision === b.tickPrecision && a.stepPrecision === b.stepPrecision,
   ),
 );

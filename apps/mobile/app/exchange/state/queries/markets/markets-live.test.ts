@@ -19,7 +19,14 @@ beforeEach(async () => {
   setFlags = withAppFeatureFlags(store);
   store.set(queryAtomsClientAtom, client);
   const { venue } = fx.exchange;
-  venue.addMarket({ symbol: "SOL_USDC", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "SPOT", tickSize: "0.0100", stepSize: "0.010" });
+  venue.addMarket({
+    symbol: "SOL_USDC",
+    baseSymbol: "SOL",
+    quoteSymbol: "USDC",
+    marketType: "SPOT",
+    tickSize: "0.0100",
+    stepSize: "0.010",
+  });
   venue.addMarket({ symbol: "SOL_USDC_PERP", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "PERP", tickSize: "0.1", stepSize: "1" });
   venue.addLiquidity("SOL_USDC", "Ask", "150.5", "4");
   venue.addLiquidity("SOL_USDC", "Bid", "150.5", "1");
@@ -45,7 +52,12 @@ describe("markets and tickers from the exchange", () => {
     await vi.waitFor(() => expect(precision.value()).toEqual({ tickPrecision: 4, stepPrecision: 3 }));
     await vi.waitFor(() => expect(last.value()).toBe("150.5"));
     expect(volume.value()).toBe("150.5");
-    expect(store.get(marketBySymbolAtom("SOL_USDC_PERP"))).toMatchObject({ name: "SOL-PERP", tickSize: 0.1, stepSize: 1, stepPrecision: 0 });
+    expect(store.get(marketBySymbolAtom("SOL_USDC_PERP"))).toMatchObject({
+      name: "SOL-PERP",
+      tickSize: 0.1,
+      stepSize: 1,
+      stepPrecision: 0,
+    });
     expect(store.get(visibleMarketsAtom).map((m) => m.symbol)).toEqual(["SOL_USDC", "SOL_USDC_PERP"]);
     expect(queriesTo("/api/v1/markets")).toEqual(["marketType=SPOT&marketType=PERP"]);
     expect(queriesTo("/api/v1/tickers")).toEqual(["interval=1d"]);
@@ -61,7 +73,9 @@ describe("markets and tickers from the exchange", () => {
     const market = follow(marketBySymbolAtom("SOL_USDC"));
     await vi.waitFor(() => expect(market.value()).toBeDefined());
     expect(queriesTo("/api/v1/markets")).toEqual(["marketType=SPOT&marketType=PERP&marketType=PREDICTION"]);
-    expect(client.getQueryData(["normalizedMarkets", { marketType: ["SPOT", "PERP", "PREDICTION"] }])).toMatchObject({ allSymbols: ["SOL_USDC", "SOL_USDC_PERP"] });
+    expect(client.getQueryData(["normalizedMarkets", { marketType: ["SPOT", "PERP", "PREDICTION"] }])).toMatchObject({
+      allSymbols: ["SOL_USDC", "SOL_USDC_PERP"],
+    });
     market.off();
   });
 

@@ -21,8 +21,21 @@ describe("normalized markets", () => {
   it("counts precisions on the exchange's text and keeps the exchange's order", () => {
     const markets = normalizeMarkets([market("SOL_USDC", "0.0100", "0.010"), market("BTC_USDC_PERP", "1", "0.00001")]);
     expect(markets.allSymbols).toEqual(["SOL_USDC", "BTC_USDC_PERP"]);
-    expect(markets.bySymbol.SOL_USDC).toMatchObject({ tickSize: 0.01, tickPrecision: 4, stepSize: 0.01, stepPrecision: 3, name: "SOL/USDC", baseSymbol: "SOL" });
-    expect(markets.bySymbol.BTC_USDC_PERP).toMatchObject({ tickSize: 1, tickPrecision: 0, stepSize: 0.00001, stepPrecision: 5, name: "BTC-PERP" });
+    expect(markets.bySymbol.SOL_USDC).toMatchObject({
+      tickSize: 0.01,
+      tickPrecision: 4,
+      stepSize: 0.01,
+      stepPrecision: 3,
+      name: "SOL/USDC",
+      baseSymbol: "SOL",
+    });
+    expect(markets.bySymbol.BTC_USDC_PERP).toMatchObject({
+      tickSize: 1,
+      tickPrecision: 0,
+      stepSize: 0.00001,
+      stepPrecision: 5,
+      name: "BTC-PERP",
+    });
   });
 
   it("lists a repeated symbol twice and keeps its last record", () => {
@@ -32,7 +45,12 @@ describe("normalized markets", () => {
   });
 
   it("falls back to the default step and tick when the filters are missing or unreadable", () => {
-    expect(normalizeMarkets([market("X_USDC", "abc")]).bySymbol.X_USDC).toMatchObject({ tickSize: 0.01, tickPrecision: 2, stepSize: 0.01, stepPrecision: 2 });
+    expect(normalizeMarkets([market("X_USDC", "abc")]).bySymbol.X_USDC).toMatchObject({
+      tickSize: 0.01,
+      tickPrecision: 2,
+      stepSize: 0.01,
+      stepPrecision: 2,
+    });
     expect(normalizeMarkets(undefined)).toEqual({ allSymbols: [], bySymbol: {} });
   });
 
@@ -62,16 +80,65 @@ describe("normalized tickers", () => {
   });
 });
 
-const LONG: PnlPosition = { symbol: "SOL_USDC_PERP", netQuantity: "2", entryPrice: "100", breakEvenPrice: "101", markPrice: "110", netCost: "190" };
+const LONG: PnlPosition = {
+  symbol: "SOL_USDC_PERP",
+  netQuantity: "2",
+  entryPrice: "100",
+  breakEvenPrice: "101",
+  markPrice: "110",
+  netCost: "190",
+};
 
 describe("position PnL", () => {
   it.each([
-    ["entry base, mark price", LONG, PnLPriceBasis.MarkPrice, PnLTrackingBase.EntryPrice, null, { price: "110", openPnl: 20, allTimePnl: 30, closedPnl: 10 }],
-    ["break-even base, mark price", LONG, PnLPriceBasis.MarkPrice, PnLTrackingBase.BreakEvenPrice, null, { price: "110", openPnl: 8, allTimePnl: 18, closedPnl: 10 }],
-    ["last price", { ...LONG, lastPrice: "105" }, PnLPriceBasis.LastPrice, PnLTrackingBase.EntryPrice, null, { price: "105", openPnl: 10, allTimePnl: 20, closedPnl: 10 }],
-    ["last price without one: the mark", LONG, PnLPriceBasis.LastPrice, PnLTrackingBase.EntryPrice, null, { price: "110", openPnl: 20, allTimePnl: 30, closedPnl: 10 }],
-    ["bbo with a best price", LONG, PnLPriceBasis.Bbo, PnLTrackingBase.EntryPrice, 120, { price: "120", openPnl: 40, allTimePnl: 50, closedPnl: 10 }],
-    ["bbo of 0: the last price", { ...LONG, lastPrice: "105" }, PnLPriceBasis.Bbo, PnLTrackingBase.EntryPrice, 0, { price: "105", openPnl: 10, allTimePnl: 20, closedPnl: 10 }],
+    [
+      "entry base, mark price",
+      LONG,
+      PnLPriceBasis.MarkPrice,
+      PnLTrackingBase.EntryPrice,
+      null,
+      { price: "110", openPnl: 20, allTimePnl: 30, closedPnl: 10 },
+    ],
+    [
+      "break-even base, mark price",
+      LONG,
+      PnLPriceBasis.MarkPrice,
+      PnLTrackingBase.BreakEvenPrice,
+      null,
+      { price: "110", openPnl: 8, allTimePnl: 18, closedPnl: 10 },
+    ],
+    [
+      "last price",
+      { ...LONG, lastPrice: "105" },
+      PnLPriceBasis.LastPrice,
+      PnLTrackingBase.EntryPrice,
+      null,
+      { price: "105", openPnl: 10, allTimePnl: 20, closedPnl: 10 },
+    ],
+    [
+      "last price without one: the mark",
+      LONG,
+      PnLPriceBasis.LastPrice,
+      PnLTrackingBase.EntryPrice,
+      null,
+      { price: "110", openPnl: 20, allTimePnl: 30, closedPnl: 10 },
+    ],
+    [
+      "bbo with a best price",
+      LONG,
+      PnLPriceBasis.Bbo,
+      PnLTrackingBase.EntryPrice,
+      120,
+      { price: "120", openPnl: 40, allTimePnl: 50, closedPnl: 10 },
+    ],
+    [
+      "bbo of 0: the last price",
+      { ...LONG, lastPrice: "105" },
+      PnLPriceBasis.Bbo,
+      PnLTrackingBase.EntryPrice,
+      0,
+      { price: "105", openPnl: 10, allTimePnl: 20, closedPnl: 10 },
+    ],
     [
       "a short, break-even base",
       { ...LONG, netQuantity: "-2", entryPrice: "100", breakEvenPrice: "99", netCost: "-210" },
@@ -95,7 +162,9 @@ describe("position PnL", () => {
     expect(getPositionPnls(LONG, PnLPriceBasis.Bbo, PnLTrackingBase.EntryPrice, undefined, client).price).toBe("111");
     const short = { ...LONG, netQuantity: "-2", netCost: "-210" };
     expect(getPositionPnls(short, PnLPriceBasis.Bbo, PnLTrackingBase.EntryPrice, undefined, client).price).toBe("112");
-    expect(getPositionPnls({ ...LONG, symbol: "NONE" }, PnLPriceBasis.Bbo, PnLTrackingBase.EntryPrice, undefined, client).price).toBe("110");
+    expect(getPositionPnls({ ...LONG, symbol: "NONE" }, PnLPriceBasis.Bbo, PnLTrackingBase.EntryPrice, undefined, client).price).toBe(
+      "110",
+    );
   });
 
   it.each([

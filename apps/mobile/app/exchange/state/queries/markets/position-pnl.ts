@@ -63,12 +63,14 @@ export function getPositionPnls(
   bestPrice?: number | null,
   queryClient?: QueryClient,
 ): PositionPnls {
-  const lastOrMark = position.lastPrice !== undefined && position.lastPrice !== null && position.lastPrice !== "" ? position.lastPrice : position.markPrice;
+  const lastOrMark =
+    position.lastPrice !== undefined && position.lastPrice !== null && position.lastPrice !== "" ? position.lastPrice : position.markPrice;
   let price: string | number;
   if (basis === PnLPriceBasis.LastPrice) price = lastOrMark;
   else if (basis === PnLPriceBasis.MarkPrice) price = position.markPrice;
   else {
-    const best = bestPrice !== undefined ? bestPrice : getBBOPrice(position.symbol, getPositionQuoteSide(position.netQuantity), queryClient);
+    const best =
+      bestPrice !== undefined ? bestPrice : getBBOPrice(position.symbol, getPositionQuoteSide(position.netQuantity), queryClient);
     price = best !== null && best !== 0 ? String(best) : lastOrMark;
   }
   const quantity = new BigNumber(position.netQuantity);

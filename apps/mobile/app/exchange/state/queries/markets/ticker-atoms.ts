@@ -8,8 +8,8 @@ import { DEFAULT_TICKER_INTERVAL, getTickersQueryOptions, type TickersMap } from
 const EMPTY: TickersMap = {};
 
 /** One tickers query per interval. */
-export const tickersQueryAtomsFamily = memoFamily(
-  (interval: TickerInterval): QueryAtoms<TickersMap> => createQueryAtoms((_get) => getTickersQueryOptions({ interval }), EMPTY),
+export const tickersQueryAtomsFamily = memoFamily((interval: TickerInterval): QueryAtoms<TickersMap> =>
+  createQueryAtoms((_get) => getTickersQueryOptions({ interval }), EMPTY),
 );
 
 export interface TickerFieldKey {
@@ -20,8 +20,10 @@ export interface TickerFieldKey {
 
 /** One field of one market's ticker, so that a changed ticker redraws only its own readers. */
 export const tickerFieldBySymbolAtom = atomFamily(
-  ({ symbol, interval, field }: TickerFieldKey) => atom((get) => get(tickersQueryAtomsFamily(interval ?? DEFAULT_TICKER_INTERVAL).data)[symbol]?.[field]),
-  (a, b) => a.symbol === b.symbol && a.field === b.field && (a.interval ?? DEFAULT_TICKER_INTERVAL) === (b.interval ?? DEFAULT_TICKER_INTERVAL),
+  ({ symbol, interval, field }: TickerFieldKey) =>
+    atom((get) => get(tickersQueryAtomsFamily(interval ?? DEFAULT_TICKER_INTERVAL).data)[symbol]?.[field]),
+  (a, b) =>
+    a.symbol === b.symbol && a.field === b.field && (a.interval ?? DEFAULT_TICKER_INTERVAL) === (b.interval ?? DEFAULT_TICKER_INTERVAL),
 );
 
 export const tickersQueryIsLoadingAtom = atom((get) => get(tickersQueryAtomsFamily(DEFAULT_TICKER_INTERVAL).loading));

@@ -26,7 +26,9 @@ export interface TickersQueryParams {
   interval?: TickerInterval;
 }
 
-type TickersQueryOverrides = Partial<QueryObserverOptions<TickersMap, Error, TickersMap, TickersMap, ReturnType<typeof tickersMapQueryKey>>>;
+type TickersQueryOverrides = Partial<
+  QueryObserverOptions<TickersMap, Error, TickersMap, TickersMap, ReturnType<typeof tickersMapQueryKey>>
+>;
 
 /** A later ticker of a symbol replaces an earlier one. */
 export function toTickersMap(list: readonly TickerRecord[]): TickersMap {

@@ -12,11 +12,22 @@ export function isPredictionSymbol(symbol: string): boolean {
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== "";
 
-export function buildMeta(order: Pick<OrderRecord, "symbol" | "triggerPrice" | "reduceOnly" | "takeProfitTriggerPrice" | "stopLossTriggerPrice" | "triggerQuantity">): OrderMeta {
-  const marketType = isPredictionSymbol(order.symbol) ? MarketType.PREDICTION : order.symbol.endsWith(PERP_SUFFIX) ? MarketType.PERP : MarketType.SPOT;
+export function buildMeta(
+  order: Pick<
+    OrderRecord,
+    "symbol" | "triggerPrice" | "reduceOnly" | "takeProfitTriggerPrice" | "stopLossTriggerPrice" | "triggerQuantity"
+  >,
+): OrderMeta {
+  const marketType = isPredictionSymbol(order.symbol)
+    ? MarketType.PREDICTION
+    : order.symbol.endsWith(PERP_SUFFIX)
+      ? MarketType.PERP
+      : MarketType.SPOT;
   const hasTrigger = isSet(order.triggerPrice);
   const reduceOnly = order.reduceOnly === true;
-  const tpSlSource = reduceOnly && hasTrigger ? "standalone" : isSet(order.takeProfitTriggerPrice) || isSet(order.stopLossTriggerPrice) ? "attached" : null;
-  const positionScope = reduceOnly && isSet(order.triggerQuantity) ? (order.triggerQuantity === ENTIRE_POSITION ? "entire" : "partial") : null;
+  const tpSlSource =
+    reduceOnly && hasTrigger ? "standalone" : isSet(order.takeProfitTriggerPrice) || isSet(order.stopLossTriggerPrice) ? "attached" : null;
+  const positionScope =
+    reduceOnly && isSet(order.triggerQuantity) ? (order.triggerQuantity === ENTIRE_POSITION ? "entire" : "partial") : null;
   return { marketType, viewType: hasTrigger ? "conditional" : "open", tpSlSource, positionScope };
 }

@@ -1,6 +1,13 @@
 export { buildMeta, isPredictionSymbol } from "./build-meta";
 export { applyOrderEvent, followOrderStream, type FollowOrdersOptions } from "./live-orders";
-export { eventTimeMs, hydrateOrderFill, hydrateOrderPatch, mergeOrderEventIntoOrder, type OrderFill, type OrderPatch } from "./order-events";
+export {
+  eventTimeMs,
+  hydrateOrderFill,
+  hydrateOrderPatch,
+  mergeOrderEventIntoOrder,
+  type OrderFill,
+  type OrderPatch,
+} from "./order-events";
 export {
   OrderEventType,
   OrderOrigin,
@@ -26,4 +33,11 @@ export {
   type OrdersHookOptions,
 } from "./orders-hooks";
 export { buildOrdersQueryOptions, getOrdersQueryKey, readOrderSymbolsFromCache, type OrdersQueryParams } from "./orders-query";
-export { selectOrderById, selectOrderIdLists, selectOrderRows, selectOrdersBySymbol, selectOrdersCount, type OrderIdLists } from "./select-orders";
+export {
+  selectOrderById,
+  selectOrderIdLists,
+  selectOrderRows,
+  selectOrdersBySymbol,
+  selectOrdersCount,
+  type OrderIdLists,
+} from "./select-orders";

@@ -12,7 +12,11 @@ import { getOrdersQueryKey } from "./orders-query";
 const log = createLogger("orders");
 
 /** Events after which an order is no longer open, whatever their status says. */
-const ENDING_EVENTS: ReadonlySet<string> = new Set([OrderEventType.ORDER_CANCELLED, OrderEventType.ORDER_EXPIRED, OrderEventType.TRIGGER_FAILED]);
+const ENDING_EVENTS: ReadonlySet<string> = new Set([
+  OrderEventType.ORDER_CANCELLED,
+  OrderEventType.ORDER_EXPIRED,
+  OrderEventType.TRIGGER_FAILED,
+]);
 /** Statuses of an order that is no longer open. */
 const ENDING_STATUSES: ReadonlySet<string> = new Set(["Filled", "Cancelled", "Expired", "Rejected", "TriggerFailed"]);
 
@@ -66,10 +70,14 @@ export interface FollowOrdersOptions {
  * the socket was down are lost, so every (re)connect has the list fetched again.
  */
 export function followOrderStream({ queryClient, subaccountId, manager = getSignalingManager() }: FollowOrdersOptions): () => void {
-  const off = manager.addListener([{ event: StreamEvent.ACCT_ORDER_UPDATE }], (payload) => applyOrderEvent(queryClient, subaccountId, payload), {
-    signed: true,
-    subaccountId,
-  });
+  const off = manager.addListener(
+    [{ event: StreamEvent.ACCT_ORDER_UPDATE }],
+    (payload) => applyOrderEvent(queryClient, subaccountId, payload),
+    {
+      signed: true,
+      subaccountId,
+    },
+  );
   const refetch = () => void queryClient.invalidateQueries({ queryKey: getOrdersQueryKey({ subaccountId }) });
   manager.connectListeners.add(refetch);
   return () => {

@@ -2,7 +2,13 @@ import type { OrderRecord } from "@zoroze/api-client";
 import { buildMeta } from "./build-meta";
 import type { NormalizedOrders, StoreOrder } from "./order-model";
 
-export const EMPTY_ORDERS: NormalizedOrders = Object.freeze({ byId: {}, ids: [], openIds: [], conditionalIds: [], idsBySymbol: {} }) as NormalizedOrders;
+export const EMPTY_ORDERS: NormalizedOrders = Object.freeze({
+  byId: {},
+  ids: [],
+  openIds: [],
+  conditionalIds: [],
+  idsBySymbol: {},
+}) as NormalizedOrders;
 
 /** A copy of the order with a fresh `_meta`. */
 export function normalizeOrder(order: OrderRecord): StoreOrder {
@@ -31,12 +37,26 @@ export function renormalizeOrders(state: NormalizedOrders | undefined, raw: Orde
   const { id } = order;
   const open = order._meta.viewType === "open";
   if (!state) {
-    return { byId: { [id]: order }, ids: [id], openIds: open ? [id] : [], conditionalIds: open ? [] : [id], idsBySymbol: { [order.symbol]: [id] } };
+    return {
+      byId: { [id]: order },
+      ids: [id],
+      openIds: open ? [id] : [],
+      conditionalIds: open ? [] : [id],
+      idsBySymbol: { [order.symbol]: [id] },
+    };
   }
   const previous = state.byId[id];
   const byId = { ...state.byId, [id]: order };
   if (previous) {
-    if (previous._meta.viewType === order._meta.viewType) return { ...state, byId, ids: [...state.ids], openIds: [...state.openIds], conditionalIds: [...state.conditionalIds], idsBySymbol: { ...state.idsBySymbol } };
+    if (previous._meta.viewType === order._meta.viewType)
+      return {
+        ...state,
+        byId,
+        ids: [...state.ids],
+        openIds: [...state.openIds],
+        conditionalIds: [...state.conditionalIds],
+        idsBySymbol: { ...state.idsBySymbol },
+      };
     const without = (ids: string[]) => ids.filter((x) => x !== id);
     return {
       ...state,

@@ -30,14 +30,7 @@ const TEXT_KEYS = {
   H: "strategyId",
 } as const;
 
-const PATCH_FIELDS = [
-  ...Object.values(TEXT_KEYS),
-  "orderType",
-  "createdAt",
-  "clientId",
-  "reduceOnly",
-  "postOnly",
-] as const;
+const PATCH_FIELDS = [...Object.values(TEXT_KEYS), "orderType", "createdAt", "clientId", "reduceOnly", "postOnly"] as const;
 
 function text(value: unknown): string | undefined {
   if (typeof value === "string") return value;

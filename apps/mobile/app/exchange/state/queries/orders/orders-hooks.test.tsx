@@ -16,7 +16,14 @@ let client: QueryClient;
 let store: ReturnType<typeof createStore>;
 let setFlags: ReturnType<typeof withAppFeatureFlags>;
 
-const order = (id: string, symbol: string, fields: Partial<OrderRecord> = {}): OrderRecord => ({ id, symbol, side: "Bid", orderType: "Limit", status: "New", ...fields });
+const order = (id: string, symbol: string, fields: Partial<OrderRecord> = {}): OrderRecord => ({
+  id,
+  symbol,
+  side: "Bid",
+  orderType: "Limit",
+  status: "New",
+  ...fields,
+});
 
 beforeEach(() => {
   platform = installTestPlatform();
@@ -27,7 +34,11 @@ beforeEach(() => {
   client.setQueryData(getOrdersQueryKey({}), normalizeOrders([order("m1", "SOL_USDC")]));
   client.setQueryData(
     getOrdersQueryKey({ subaccountId: 5 }),
-    normalizeOrders([order("s1", "SOL_USDC", { price: "90" }), order("s2", "FED_PREDICTION"), order("s3", "SOL_USDC", { triggerPrice: "80", price: "70" })]),
+    normalizeOrders([
+      order("s1", "SOL_USDC", { price: "90" }),
+      order("s2", "FED_PREDICTION"),
+      order("s3", "SOL_USDC", { triggerPrice: "80", price: "70" }),
+    ]),
   );
   store.set(subaccountIdAtom, 5);
 });
@@ -58,12 +69,17 @@ describe("open-order hooks", () => {
     expect(render(() => useOrdersBySymbol({ symbol: "FED_PREDICTION" })).data).toEqual([]);
     setFlags({ showPredictions: true });
     expect(render(() => useOrdersCount()).data).toEqual({ open: 2, conditional: 1 });
-    expect(render(() => useOrderIdLists({}, { sortOpen: (orders) => [...orders].reverse() })).data).toEqual({ openIds: ["s2", "s1"], conditionalIds: ["s3"] });
+    expect(render(() => useOrderIdLists({}, { sortOpen: (orders) => [...orders].reverse() })).data).toEqual({
+      openIds: ["s2", "s1"],
+      conditionalIds: ["s3"],
+    });
   });
 
   it("find one order by id, through the caller's selection", () => {
     expect(render(() => useOrderById({ orderId: "s3" })).data).toMatchObject({ id: "s3", _meta: { viewType: "conditional" } });
     expect(render(() => useOrderById({ orderId: "s3", subaccountId: undefined })).data).toBeUndefined();
-    expect(render(() => useOrderById({ orderId: "s1" }, { select: (o) => (o ? { ...o, price: "changed" } : o) })).data?.price).toBe("changed");
+    expect(render(() => useOrderById({ orderId: "s1" }, { select: (o) => (o ? { ...o, price: "changed" } : o) })).data?.price).toBe(
+      "changed",
+    );
   });
 });

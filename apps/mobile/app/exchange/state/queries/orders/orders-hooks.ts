@@ -7,7 +7,14 @@ import { showPredictionsAtom } from "../../feature-flags";
 import { followOrderStream } from "./live-orders";
 import type { NormalizedOrders, StoreOrder } from "./order-model";
 import { buildOrdersQueryOptions } from "./orders-query";
-import { selectOrderById, selectOrderIdLists, selectOrderRows, selectOrdersBySymbol, selectOrdersCount, type OrderIdLists } from "./select-orders";
+import {
+  selectOrderById,
+  selectOrderIdLists,
+  selectOrderRows,
+  selectOrdersBySymbol,
+  selectOrdersCount,
+  type OrderIdLists,
+} from "./select-orders";
 
 export interface OrdersHookOptions<T> {
   /** Default: whether the person is signed in to the exchange. */
@@ -23,7 +30,11 @@ export function useOrdersAccount(params: { subaccountId?: number } | undefined):
   return params && Object.hasOwn(params, "subaccountId") ? params.subaccountId : focused;
 }
 
-function useOrdersQuery<T>(params: { subaccountId?: number } | undefined, options: OrdersHookOptions<T>, pick: (state: NormalizedOrders) => T) {
+function useOrdersQuery<T>(
+  params: { subaccountId?: number } | undefined,
+  options: OrdersHookOptions<T>,
+  pick: (state: NormalizedOrders) => T,
+) {
   const subaccountId = useOrdersAccount(params);
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
   const { select } = options;
@@ -45,7 +56,10 @@ export function useOrderById(params: { orderId?: string; subaccountId?: number }
 /** Always enabled; suspends until the account's orders are loaded. */
 export function useOrderByIdSuspense(params: { orderId?: string; subaccountId?: number }) {
   const subaccountId = useOrdersAccount(params);
-  return useSuspenseQuery({ ...buildOrdersQueryOptions({ subaccountId }, true), select: (state: NormalizedOrders) => selectOrderById(state, params.orderId) });
+  return useSuspenseQuery({
+    ...buildOrdersQueryOptions({ subaccountId }, true),
+    select: (state: NormalizedOrders) => selectOrderById(state, params.orderId),
+  });
 }
 
 export function useOrdersBySymbol(params: { symbol: string; subaccountId?: number }, options: OrdersHookOptions<StoreOrder[]> = {}) {

@@ -34,9 +34,22 @@ describe("open orders kept live from the signed order stream", () => {
   it("enter from the stream, move between open and conditional, leave when done and keep their creation time", async () => {
     const orders = await watchOrders(5);
     const main = await watchOrders(undefined);
-    const placed = b.venue.placeOrder({ subaccountId: 5, symbol: "SOL_USDC", side: "Bid", orderType: "Limit", price: "90", quantity: "2", triggerPrice: "95" });
+    const placed = b.venue.placeOrder({
+      subaccountId: 5,
+      symbol: "SOL_USDC",
+      side: "Bid",
+      orderType: "Limit",
+      price: "90",
+      quantity: "2",
+      triggerPrice: "95",
+    });
     await vi.waitFor(() => expect(orders().conditionalIds).toEqual([placed.id]));
-    expect(orders().byId[placed.id]).toMatchObject({ status: "TriggerPending", triggerPrice: "95", createdAt: placed.createdAt, _meta: { viewType: "conditional", marketType: "SPOT" } });
+    expect(orders().byId[placed.id]).toMatchObject({
+      status: "TriggerPending",
+      triggerPrice: "95",
+      createdAt: placed.createdAt,
+      _meta: { viewType: "conditional", marketType: "SPOT" },
+    });
 
     await tick();
     b.venue.modifyOrder(5, placed.id, { triggerPrice: null });
@@ -45,7 +58,9 @@ describe("open orders kept live from the signed order stream", () => {
 
     await tick();
     b.venue.addLiquidity("SOL_USDC", "Ask", "90", "0.5");
-    await vi.waitFor(() => expect(orders().byId[placed.id]).toMatchObject({ status: "PartiallyFilled", executedQuantity: "0.5", executedQuoteQuantity: "45" }));
+    await vi.waitFor(() =>
+      expect(orders().byId[placed.id]).toMatchObject({ status: "PartiallyFilled", executedQuantity: "0.5", executedQuoteQuantity: "45" }),
+    );
 
     await tick();
     b.venue.modifyOrder(5, placed.id, { triggerPrice: "85" });
@@ -68,7 +83,15 @@ describe("open orders kept live from the signed order stream", () => {
     b.stream.refuseConnections(true);
     b.stream.dropConnections();
     await vi.waitFor(() => expect(b.stream.connectionCount()).toBe(0));
-    const placed = b.venue.placeOrder({ subaccountId: 5, symbol: "SOL_USDC", side: "Ask", orderType: "Limit", price: "200", quantity: "1", triggerPrice: "150" });
+    const placed = b.venue.placeOrder({
+      subaccountId: 5,
+      symbol: "SOL_USDC",
+      side: "Ask",
+      orderType: "Limit",
+      price: "200",
+      quantity: "1",
+      triggerPrice: "150",
+    });
     b.stream.refuseConnections(false);
     await vi.waitFor(() => expect(orders().conditionalIds).toEqual([placed.id]), { timeout: 10_000 });
     expect(b.exchange.requestsTo("/api/v1/orders").length).toBe(before + 1);
@@ -84,12 +107,14 @@ describe("open orders kept live from the signed order stream", () => {
     b.stream.pushAccount("account.orderUpdate", 5, { e: "orderFill", E: "soon", i: placed.id, X: "Filled", z: "1", Z: "90" });
     b.stream.pushAccount("account.orderUpdate", 5, { e: "orderAccepted", E: 1, X: "New" });
     b.stream.pushAccount("account.orderUpdate", 5, { e: "orderAccepted", E: 1, i: "unknown-1", X: "New", z: "0" });
-    await vi.waitFor(() => expect(b.logs.filter((l) => l.context === "orders").map((l) => l.message)).toEqual([
-      "order event skipped: a fill without a usable event time",
-      "order event skipped: a fill without a usable event time",
-      "order event skipped: no order id",
-      "order event skipped: an unknown order the event does not describe in full",
-    ]));
+    await vi.waitFor(() =>
+      expect(b.logs.filter((l) => l.context === "orders").map((l) => l.message)).toEqual([
+        "order event skipped: a fill without a usable event time",
+        "order event skipped: a fill without a usable event time",
+        "order event skipped: no order id",
+        "order event skipped: an unknown order the event does not describe in full",
+      ]),
+    );
     expect(orders()).toBe(before);
     expect(b.logs.find((l) => l.context === "orders")?.data).toEqual({ type: "orderFill", id: placed.id });
   });

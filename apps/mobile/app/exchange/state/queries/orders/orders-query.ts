@@ -16,14 +16,21 @@ export function getOrdersQueryKey({ subaccountId }: OrdersQueryParams) {
 export function buildOrdersQueryOptions(params: OrdersQueryParams, enabled: boolean) {
   return queryOptions({
     queryKey: getOrdersQueryKey(params),
-    queryFn: async ({ signal }): Promise<NormalizedOrders> => normalizeOrders(await getOpenOrders(params.subaccountId === undefined ? {} : { subaccountId: params.subaccountId }, undefined, signal)),
+    queryFn: async ({ signal }): Promise<NormalizedOrders> =>
+      normalizeOrders(
+        await getOpenOrders(params.subaccountId === undefined ? {} : { subaccountId: params.subaccountId }, undefined, signal),
+      ),
     enabled,
     staleTime: STALE.MINUTES.ONE,
   });
 }
 
 /** The distinct symbols of the cached open ("open") or conditional (any other view) orders, first seen first; never fetches. */
-export function readOrderSymbolsFromCache(queryClient: QueryClient, view: OrderViewType | string, subaccountId: number | undefined): string[] {
+export function readOrderSymbolsFromCache(
+  queryClient: QueryClient,
+  view: OrderViewType | string,
+  subaccountId: number | undefined,
+): string[] {
   const state = queryClient.getQueryData<NormalizedOrders>(getOrdersQueryKey({ subaccountId }));
   if (!state) return [];
   const ids = view === "open" ? state.openIds : state.conditionalIds;

@@ -5,7 +5,14 @@ import { hydrateOrderFill, hydrateOrderPatch, mergeOrderEventIntoOrder } from ".
 import { normalizeOrders, removeRenormalizedOrder, renormalizeOrders } from "./normalize-orders";
 import { selectOrderIdLists, selectOrdersBySymbol, selectOrdersCount } from "./select-orders";
 
-const order = (id: string, fields: Partial<OrderRecord> = {}): OrderRecord => ({ id, symbol: "SOL_USDC", side: "Bid", orderType: "Limit", status: "New", ...fields });
+const order = (id: string, fields: Partial<OrderRecord> = {}): OrderRecord => ({
+  id,
+  symbol: "SOL_USDC",
+  side: "Bid",
+  orderType: "Limit",
+  status: "New",
+  ...fields,
+});
 
 describe("order meta", () => {
   it.each([
@@ -14,10 +21,26 @@ describe("order meta", () => {
     ["a prediction market", { symbol: "FED_CUT_PREDICTION" }, { marketType: "PREDICTION" }],
     ["a trigger price, even once triggered", { triggerPrice: "95", triggeredAt: 1 }, { viewType: "conditional" }],
     ["an empty trigger price", { triggerPrice: "" }, { viewType: "open" }],
-    ["reduce-only with a trigger of 100%", { reduceOnly: true, triggerPrice: "90", triggerQuantity: "100%" }, { tpSlSource: "standalone", positionScope: "entire" }],
-    ["reduce-only with a trigger of 50%", { reduceOnly: true, triggerPrice: "90", triggerQuantity: "50%" }, { tpSlSource: "standalone", positionScope: "partial" }],
-    ["reduce-only with a trigger and no trigger quantity", { reduceOnly: true, triggerPrice: "90" }, { tpSlSource: "standalone", positionScope: null }],
-    ["an attached take-profit", { takeProfitTriggerPrice: "120", triggerQuantity: "100%" }, { tpSlSource: "attached", positionScope: null }],
+    [
+      "reduce-only with a trigger of 100%",
+      { reduceOnly: true, triggerPrice: "90", triggerQuantity: "100%" },
+      { tpSlSource: "standalone", positionScope: "entire" },
+    ],
+    [
+      "reduce-only with a trigger of 50%",
+      { reduceOnly: true, triggerPrice: "90", triggerQuantity: "50%" },
+      { tpSlSource: "standalone", positionScope: "partial" },
+    ],
+    [
+      "reduce-only with a trigger and no trigger quantity",
+      { reduceOnly: true, triggerPrice: "90" },
+      { tpSlSource: "standalone", positionScope: null },
+    ],
+    [
+      "an attached take-profit",
+      { takeProfitTriggerPrice: "120", triggerQuantity: "100%" },
+      { tpSlSource: "attached", positionScope: null },
+    ],
     ["an attached stop-loss", { stopLossTriggerPrice: "80" }, { tpSlSource: "attached" }],
   ] as const)("of %s", (_case, fields, expected) => {
     expect(buildMeta(order("1", fields))).toMatchObject(expected);
@@ -37,14 +60,24 @@ describe("normalized orders", () => {
 
   it("puts a new order at the front of every list it joins, leaving the old state as it was", () => {
     const next = renormalizeOrders(fetched, order("4", { symbol: "BTC_USDC", triggerPrice: "1" }));
-    expect([next.ids, next.openIds, next.conditionalIds, next.idsBySymbol.BTC_USDC]).toEqual([["4", "1", "2", "3"], ["1", "3"], ["4", "2"], ["4", "3"]]);
+    expect([next.ids, next.openIds, next.conditionalIds, next.idsBySymbol.BTC_USDC]).toEqual([
+      ["4", "1", "2", "3"],
+      ["1", "3"],
+      ["4", "2"],
+      ["4", "3"],
+    ]);
     expect(fetched.ids).toEqual(["1", "2", "3"]);
     expect(fetched.byId["4"]).toBeUndefined();
   });
 
   it("moves a known order whose trigger price went to the front of the open list, keeping its other places", () => {
     const next = renormalizeOrders(fetched, { ...fetched.byId["2"], triggerPrice: "" });
-    expect([next.ids, next.openIds, next.conditionalIds, next.idsBySymbol.SOL_USDC]).toEqual([["1", "2", "3"], ["2", "1", "3"], [], ["1", "2"]]);
+    expect([next.ids, next.openIds, next.conditionalIds, next.idsBySymbol.SOL_USDC]).toEqual([
+      ["1", "2", "3"],
+      ["2", "1", "3"],
+      [],
+      ["1", "2"],
+    ]);
     expect(next.byId["2"]._meta.viewType).toBe("open");
   });
 
@@ -55,7 +88,12 @@ describe("normalized orders", () => {
   });
 
   it("starts a state from nothing with the one order", () => {
-    expect(renormalizeOrders(undefined, order("9", { triggerPrice: "5" }))).toMatchObject({ ids: ["9"], openIds: [], conditionalIds: ["9"], idsBySymbol: { SOL_USDC: ["9"] } });
+    expect(renormalizeOrders(undefined, order("9", { triggerPrice: "5" }))).toMatchObject({
+      ids: ["9"],
+      openIds: [],
+      conditionalIds: ["9"],
+      idsBySymbol: { SOL_USDC: ["9"] },
+    });
   });
 
   it("removes an order from all its lists and a symbol whose list empties", () => {
@@ -68,11 +106,42 @@ describe("normalized orders", () => {
 });
 
 const E = 1_700_000_000_123_456;
-const FULL_LIMIT = { e: "orderAccepted", E, i: "77", s: "SOL_USDC", S: "Bid", o: "LIMIT", f: "GTC", X: "New", q: "2", p: "100", z: "0", Z: "0", V: "RejectTaker", y: false, r: false };
+const FULL_LIMIT = {
+  e: "orderAccepted",
+  E,
+  i: "77",
+  s: "SOL_USDC",
+  S: "Bid",
+  o: "LIMIT",
+  f: "GTC",
+  X: "New",
+  q: "2",
+  p: "100",
+  z: "0",
+  Z: "0",
+  V: "RejectTaker",
+  y: false,
+  r: false,
+};
 
 describe("order events", () => {
   it("maps every key to its field and leaves absent ones unset", () => {
-    const patch = hydrateOrderPatch({ ...FULL_LIMIT, c: 42, H: 9001, P: "95", Y: "100%", a: "120", b: "80", j: "121", k: "79", d: "MarkPrice", g: "IndexPrice", B: "LastPrice", Q: "200", I: "70" });
+    const patch = hydrateOrderPatch({
+      ...FULL_LIMIT,
+      c: 42,
+      H: 9001,
+      P: "95",
+      Y: "100%",
+      a: "120",
+      b: "80",
+      j: "121",
+      k: "79",
+      d: "MarkPrice",
+      g: "IndexPrice",
+      B: "LastPrice",
+      Q: "200",
+      I: "70",
+    });
     expect(patch).toEqual({
       id: "77",
       symbol: "SOL_USDC",
@@ -132,7 +201,12 @@ describe("order events", () => {
     });
   });
 
-  it.each([["no E", undefined], ["an E that is text", "soon"], ["an E of NaN", Number.NaN], ["a negative E", -5]])("forms no fill record from an event with %s", (_case, time) => {
+  it.each([
+    ["no E", undefined],
+    ["an E that is text", "soon"],
+    ["an E of NaN", Number.NaN],
+    ["a negative E", -5],
+  ])("forms no fill record from an event with %s", (_case, time) => {
     expect(hydrateOrderFill({ ...FULL_LIMIT, e: "orderFill", E: time })).toBeUndefined();
   });
 
@@ -147,18 +221,34 @@ describe("order events", () => {
   });
 
   it("takes a new order's creation time from E in epoch milliseconds", () => {
-    expect(mergeOrderEventIntoOrder(undefined, FULL_LIMIT)).toMatchObject({ id: "77", createdAt: 1_700_000_000_123, price: "100", orderType: "Limit" });
+    expect(mergeOrderEventIntoOrder(undefined, FULL_LIMIT)).toMatchObject({
+      id: "77",
+      createdAt: 1_700_000_000_123,
+      price: "100",
+      orderType: "Limit",
+    });
   });
 
   it("merges into a known order without changing its creation time, its trigger time or what the event leaves unset", () => {
-    const cached = order("77", { createdAt: 1_600_000_000_000, triggeredAt: 1_650_000_000_000, price: "100", orderType: "Limit", triggerPrice: "95" });
+    const cached = order("77", {
+      createdAt: 1_600_000_000_000,
+      triggeredAt: 1_650_000_000_000,
+      price: "100",
+      orderType: "Limit",
+      triggerPrice: "95",
+    });
     const merged = mergeOrderEventIntoOrder(cached, { e: "orderFill", E, i: "77", o: "WEIRD", X: "PartiallyFilled", z: "0.5", Z: "50" });
     expect(merged).toEqual({ ...cached, status: "PartiallyFilled", executedQuantity: "0.5", executedQuoteQuantity: "50" });
   });
 });
 
 describe("order selections", () => {
-  const state = normalizeOrders([order("1"), order("2", { symbol: "FED_PREDICTION" }), order("3", { symbol: "FED_PREDICTION", triggerPrice: "0.4" }), order("4", { triggerPrice: "90" })]);
+  const state = normalizeOrders([
+    order("1"),
+    order("2", { symbol: "FED_PREDICTION" }),
+    order("3", { symbol: "FED_PREDICTION", triggerPrice: "0.4" }),
+    order("4", { triggerPrice: "90" }),
+  ]);
 
   it.each([
     [false, { open: 1, conditional: 1 }, { openIds: ["1"], conditionalIds: ["4"] }, []],

@@ -15,7 +15,8 @@ export function selectOrdersBySymbol(state: NormalizedOrders, symbol: string, sh
   return (state.idsBySymbol[symbol] ?? []).map((id) => state.byId[id]);
 }
 
-const shown = (state: NormalizedOrders, showPredictions: boolean) => (id: string) => showPredictions || !isPredictionSymbol(state.byId[id].symbol);
+const shown = (state: NormalizedOrders, showPredictions: boolean) => (id: string) =>
+  showPredictions || !isPredictionSymbol(state.byId[id].symbol);
 
 export interface OrderIdLists {
   openIds: string[];
@@ -23,7 +24,11 @@ export interface OrderIdLists {
 }
 
 /** Open ids (reordered by `sortOpen` when it gives a list) and conditional ids, prediction orders only when shown. */
-export function selectOrderIdLists(state: NormalizedOrders, showPredictions: boolean, sortOpen?: (orders: StoreOrder[]) => StoreOrder[] | undefined | null): OrderIdLists {
+export function selectOrderIdLists(
+  state: NormalizedOrders,
+  showPredictions: boolean,
+  sortOpen?: (orders: StoreOrder[]) => StoreOrder[] | undefined | null,
+): OrderIdLists {
   const open = state.openIds.filter(shown(state, showPredictions)).map((id) => state.byId[id]);
   const sorted = (sortOpen && sortOpen(open)) || open;
   return { openIds: sorted.map((o) => o.id), conditionalIds: state.conditionalIds.filter(shown(state, showPredictions)) };

@@ -1,7 +1,13 @@
 export { applyPositionStreamEvent, followPositionStream, type FollowPositionsOptions } from "./live-positions";
 export { normalizePositions, type PositionsData, type StorePosition } from "./normalize-positions";
 export { applyPositionEvent, hydratePositionEvent, type PositionEventResult } from "./position-events";
-export { positionBySymbolAtom, positionsDataAtom, positionsDataAtomFamily, positionsQueryAtomFamily, unrealizedPnlAtom } from "./positions-atoms";
+export {
+  positionBySymbolAtom,
+  positionsDataAtom,
+  positionsDataAtomFamily,
+  positionsQueryAtomFamily,
+  unrealizedPnlAtom,
+} from "./positions-atoms";
 export {
   getPositionOrderSide,
   useFuturesPositionsCount,

@@ -34,10 +34,14 @@ export interface FollowPositionsOptions {
 
 /** Follows the signed position stream of one account; every (re)connect has the positions fetched again. */
 export function followPositionStream({ queryClient, subaccountId, manager = getSignalingManager() }: FollowPositionsOptions): () => void {
-  const off = manager.addListener([{ event: StreamEvent.ACCT_POSITION_UPDATE }], (payload) => applyPositionStreamEvent(queryClient, subaccountId, payload), {
-    signed: true,
-    subaccountId,
-  });
+  const off = manager.addListener(
+    [{ event: StreamEvent.ACCT_POSITION_UPDATE }],
+    (payload) => applyPositionStreamEvent(queryClient, subaccountId, payload),
+    {
+      signed: true,
+      subaccountId,
+    },
+  );
   const refetch = () => void queryClient.invalidateQueries({ queryKey: getPositionsQueryKey({ subaccountId }) });
   manager.connectListeners.add(refetch);
   return () => {

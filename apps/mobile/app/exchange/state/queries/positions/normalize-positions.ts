@@ -21,7 +21,11 @@ function sameFields(a: StorePosition, b: StorePosition): boolean {
  * cached ticker, else the one it had; a position whose fields are all unchanged stays the same
  * object, so its readers need not redraw.
  */
-export function normalizePositions(list: readonly PositionRecord[], previous: PositionsData | undefined, tickers: TickersMap | undefined): PositionsData {
+export function normalizePositions(
+  list: readonly PositionRecord[],
+  previous: PositionsData | undefined,
+  tickers: TickersMap | undefined,
+): PositionsData {
   const data: PositionsData = { bySymbol: {}, symbols: [], nonPredictionSymbols: [] };
   for (const record of list) {
     const before = previous?.bySymbol[record.symbol];

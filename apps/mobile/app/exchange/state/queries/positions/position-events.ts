@@ -42,7 +42,11 @@ function withSymbols(data: PositionsData, symbol: string, present: boolean): Pos
   if (present === has) return data;
   const drop = (list: string[]) => list.filter((s) => s !== symbol);
   if (!present) return { ...data, symbols: drop(data.symbols), nonPredictionSymbols: drop(data.nonPredictionSymbols) };
-  return { ...data, symbols: [...data.symbols, symbol], nonPredictionSymbols: isPredictionSymbol(symbol) ? data.nonPredictionSymbols : [...data.nonPredictionSymbols, symbol] };
+  return {
+    ...data,
+    symbols: [...data.symbols, symbol],
+    nonPredictionSymbols: isPredictionSymbol(symbol) ? data.nonPredictionSymbols : [...data.nonPredictionSymbols, symbol],
+  };
 }
 
 /**
@@ -59,7 +63,8 @@ export function applyPositionEvent(data: PositionsData, event: Record<string, un
     return { data: { ...withSymbols(data, symbol, false), bySymbol } };
   }
   const cached = data.bySymbol[symbol];
-  if (!cached && REQUIRED.some((field) => fields[field] === undefined)) return { skipped: "an unknown position the event does not describe in full" };
+  if (!cached && REQUIRED.some((field) => fields[field] === undefined))
+    return { skipped: "an unknown position the event does not describe in full" };
   const lastPrice = tickers?.[symbol]?.lastPrice ?? cached?.lastPrice;
   const position = { ...cached, symbol, ...fields, ...(lastPrice === undefined ? {} : { lastPrice }) } as StorePosition;
   const next = withSymbols(data, symbol, true);

@@ -11,9 +11,8 @@ import type { PositionsData, StorePosition } from "./normalize-positions";
 import { buildPositionsQueryOptions } from "./positions-query";
 
 /** The positions query of each account, enabled while signed in. */
-export const positionsQueryAtomFamily = memoFamily(
-  (subaccountId: number | undefined): QueryAtoms<PositionsData | undefined> =>
-    createQueryAtoms((get) => buildPositionsQueryOptions(subaccountId, get(isExchangeLoggedInAtom)), undefined),
+export const positionsQueryAtomFamily = memoFamily((subaccountId: number | undefined): QueryAtoms<PositionsData | undefined> =>
+  createQueryAtoms((get) => buildPositionsQueryOptions(subaccountId, get(isExchangeLoggedInAtom)), undefined),
 );
 
 export const positionsDataAtomFamily = memoFamily((subaccountId: number | undefined) => positionsQueryAtomFamily(subaccountId).data);
@@ -21,7 +20,9 @@ export const positionsDataAtomFamily = memoFamily((subaccountId: number | undefi
 /** The active account's positions, read directly rather than through a focus gate. */
 export const positionsDataAtom = atom((get) => get(positionsDataAtomFamily(get(subaccountIdAtom))));
 
-export const positionBySymbolAtom = atomFamily((symbol: string) => atom((get): StorePosition | undefined => get(positionsDataAtom)?.bySymbol[symbol]));
+export const positionBySymbolAtom = atomFamily((symbol: string) =>
+  atom((get): StorePosition | undefined => get(positionsDataAtom)?.bySymbol[symbol]),
+);
 
 /** The open PnL of the active account's positions at the person's basis and base; 0 when there are none or it is not a number. */
 export const unrealizedPnlAtom = atom((get): number => {

@@ -9,7 +9,15 @@ import { globalPreferencesStorageAtom } from "../../../../host/preferences/atoms
 import { subaccountIdAtom } from "../../../session/session-atoms";
 import { withAppFeatureFlags } from "../../testing/app-feature-flags";
 import { normalizePositions } from "./normalize-positions";
-import { usePosition, usePositionImf, usePositionNetQuantity, usePositionPnls, usePositionsCount, usePositionsList, usePredictionsPositionsCount } from "./positions-hooks";
+import {
+  usePosition,
+  usePositionImf,
+  usePositionNetQuantity,
+  usePositionPnls,
+  usePositionsCount,
+  usePositionsList,
+  usePredictionsPositionsCount,
+} from "./positions-hooks";
 import { getPositionsQueryKey } from "./positions-query";
 
 let platform: TestPlatform;
@@ -41,7 +49,10 @@ beforeEach(async () => {
   await store.get(globalPreferencesStorageAtom);
   // Signed out: the hooks are disabled and read what the cache holds.
   client.setQueryData(getPositionsQueryKey({}), normalizePositions([position("SOL_USDC_PERP", "1", "0.1")], undefined, undefined));
-  client.setQueryData(getPositionsQueryKey({ subaccountId: 5 }), normalizePositions([position("SOL_USDC_PERP", "3", "0.2"), position("FED_PREDICTION", "10", "1")], undefined, undefined));
+  client.setQueryData(
+    getPositionsQueryKey({ subaccountId: 5 }),
+    normalizePositions([position("SOL_USDC_PERP", "3", "0.2"), position("FED_PREDICTION", "10", "1")], undefined, undefined),
+  );
   store.set(subaccountIdAtom, 5);
 });
 afterEach(() => {
@@ -75,7 +86,10 @@ describe("position hooks", () => {
 
   it("leave prediction positions out of lists and counts unless they are shown or asked for", () => {
     expect(render(() => usePositionsList()).data?.map((p) => p.symbol)).toEqual(["SOL_USDC_PERP"]);
-    expect(render(() => usePositionsList({ includePredictions: true })).data?.map((p) => p.symbol)).toEqual(["SOL_USDC_PERP", "FED_PREDICTION"]);
+    expect(render(() => usePositionsList({ includePredictions: true })).data?.map((p) => p.symbol)).toEqual([
+      "SOL_USDC_PERP",
+      "FED_PREDICTION",
+    ]);
     expect(render(() => usePositionsCount()).data).toBe(1);
     expect(render(() => usePredictionsPositionsCount()).data).toBe(1);
     setFlags({ showPredictions: true });

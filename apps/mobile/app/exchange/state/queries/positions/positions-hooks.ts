@@ -71,7 +71,9 @@ export function usePositionImf(symbol: string, options?: { subaccountId?: number
 
 /** With a symbol: whether it has a position; without: whether any position exists. */
 export function usePositionExistsQuery(params: { symbol?: string; subaccountId?: number } = {}, options: PositionsHookOptions = {}) {
-  return usePositionsQuery(usePositionsAccount(params), options, (data) => (params.symbol === undefined ? data.symbols.length > 0 : params.symbol in data.bySymbol));
+  return usePositionsQuery(usePositionsAccount(params), options, (data) =>
+    params.symbol === undefined ? data.symbols.length > 0 : params.symbol in data.bySymbol,
+  );
 }
 
 export function usePositionExists(symbol: string, params?: { subaccountId?: number }): boolean {
@@ -93,7 +95,11 @@ export function usePositionsList<T = StorePosition[]>(
 
 export function usePositionsCount() {
   const showPredictions = useAtomValue(showPredictionsAtom);
-  return usePositionsQuery(usePositionsAccount(undefined), {}, (data) => (showPredictions ? data.symbols : data.nonPredictionSymbols).length);
+  return usePositionsQuery(
+    usePositionsAccount(undefined),
+    {},
+    (data) => (showPredictions ? data.symbols : data.nonPredictionSymbols).length,
+  );
 }
 
 export function useFuturesPositionsCount() {

@@ -47,7 +47,12 @@ describe("positions kept live from the signed position stream", () => {
     // The stream and the exchange's list agree.
     await b.client.refetchQueries({ queryKey: getPositionsQueryKey({ subaccountId: 4 }) });
     expect(four().bySymbol.SOL_USDC_PERP).toMatchObject({ netQuantity: "1", entryPrice: "100", netCost: "90", markPrice: "110" });
-    expect(getPositionPnls(four().bySymbol.SOL_USDC_PERP, PnLPriceBasis.MarkPrice, PnLTrackingBase.EntryPrice, null)).toEqual({ price: "110", openPnl: 10, closedPnl: 10, allTimePnl: 20 });
+    expect(getPositionPnls(four().bySymbol.SOL_USDC_PERP, PnLPriceBasis.MarkPrice, PnLTrackingBase.EntryPrice, null)).toEqual({
+      price: "110",
+      openPnl: 10,
+      closedPnl: 10,
+      allTimePnl: 20,
+    });
 
     trade(undefined, "Ask", "105", "3");
     await vi.waitFor(() => expect(main().bySymbol.SOL_USDC_PERP?.netQuantity).toBe("-3"));

@@ -30,11 +30,20 @@ const position = (symbol: string, fields: Partial<PositionRecord> = {}): Positio
   mmf: "0.05",
   ...fields,
 });
-const ticker = (symbol: string, lastPrice: string) => ({ symbol, lastPrice, priceChangePercent: "0", quoteVolume: "0", high: "0", low: "0" });
+const ticker = (symbol: string, lastPrice: string) => ({
+  symbol,
+  lastPrice,
+  priceChangePercent: "0",
+  quoteVolume: "0",
+  high: "0",
+  low: "0",
+});
 
 describe("normalized positions", () => {
   it("keys positions by symbol, sets prediction markets apart and takes the ticker's last price", () => {
-    const data = normalizePositions([position("SOL_USDC_PERP"), position("FED_PREDICTION")], undefined, { SOL_USDC_PERP: ticker("SOL_USDC_PERP", "111") });
+    const data = normalizePositions([position("SOL_USDC_PERP"), position("FED_PREDICTION")], undefined, {
+      SOL_USDC_PERP: ticker("SOL_USDC_PERP", "111"),
+    });
     expect(data.symbols).toEqual(["SOL_USDC_PERP", "FED_PREDICTION"]);
     expect(data.nonPredictionSymbols).toEqual(["SOL_USDC_PERP"]);
     expect(data.bySymbol.SOL_USDC_PERP.lastPrice).toBe("111");
@@ -56,7 +65,12 @@ describe("position events", () => {
 
   it("merges an adjustment over the cached position, keeping what the event leaves out", () => {
     const result = applyPositionEvent(data, { e: "positionAdjusted", s: "A_PERP", q: "3", M: "bad", c: "290" });
-    expect("data" in result && result.data.bySymbol.A_PERP).toMatchObject({ netQuantity: "3", netCost: "290", markPrice: "110", lastPrice: "105" });
+    expect("data" in result && result.data.bySymbol.A_PERP).toMatchObject({
+      netQuantity: "3",
+      netCost: "290",
+      markPrice: "110",
+      lastPrice: "105",
+    });
   });
 
   it("adds a fully described new position at the end and takes a closed one away", () => {
@@ -64,12 +78,20 @@ describe("position events", () => {
     if (!("data" in opened)) throw new Error("not applied");
     expect(opened.data.symbols).toEqual(["A_PERP", "B_PERP"]);
     const closed = applyPositionEvent(opened.data, { e: "positionClosed", s: "A_PERP", q: "0" });
-    expect("data" in closed && [closed.data.symbols, closed.data.nonPredictionSymbols, Object.keys(closed.data.bySymbol)]).toEqual([["B_PERP"], ["B_PERP"], ["B_PERP"]]);
+    expect("data" in closed && [closed.data.symbols, closed.data.nonPredictionSymbols, Object.keys(closed.data.bySymbol)]).toEqual([
+      ["B_PERP"],
+      ["B_PERP"],
+      ["B_PERP"],
+    ]);
   });
 
   it.each([
     ["without a symbol", { e: "positionOpened", q: "1" }, "no symbol"],
-    ["of an unknown position without its prices", { e: "positionOpened", s: "C_PERP", q: "1" }, "an unknown position the event does not describe in full"],
+    [
+      "of an unknown position without its prices",
+      { e: "positionOpened", s: "C_PERP", q: "1" },
+      "an unknown position the event does not describe in full",
+    ],
   ])("skips an event %s", (_case, event, reason) => {
     expect(applyPositionEvent(data, event)).toEqual({ skipped: reason });
   });
@@ -88,8 +110,16 @@ describe("unrealized PnL of the active account", () => {
     store.set(queryAtomsClientAtom, client);
     // A stream client that never connects: the test reads which streams it was asked to follow.
     manager = new SignalingManager({
-      endpoints: { selection: { wsUrl: "ws://127.0.0.1:9/none" }, onChange: () => () => undefined, reportTransportFailure: () => undefined },
-      signer: { isKycApproved: async () => false, ensureKeypairNoActive: async () => ({ signingKey: "", verifyingKey: "", expiry: 0 }), getSocketReq: async () => ({ method: "", params: [] }) },
+      endpoints: {
+        selection: { wsUrl: "ws://127.0.0.1:9/none" },
+        onChange: () => () => undefined,
+        reportTransportFailure: () => undefined,
+      },
+      signer: {
+        isKycApproved: async () => false,
+        ensureKeypairNoActive: async () => ({ signingKey: "", verifyingKey: "", expiry: 0 }),
+        getSocketReq: async () => ({ method: "", params: [] }),
+      },
       createWebSocket: platform.platform.createWebSocket,
       appState: platform.platform.appState,
       logger: { debug: () => undefined, warn: () => undefined, error: () => undefined },
@@ -107,7 +137,14 @@ describe("unrealized PnL of the active account", () => {
   const followed = () => [...manager.subscriptions.keys()];
 
   it("sums the open PnL of the active account's positions and moves with the active account", () => {
-    seed(undefined, normalizePositions([position("A_PERP"), position("B_PERP", { netQuantity: "-1", markPrice: "90", entryPrice: "100", netCost: "-100" })], undefined, undefined));
+    seed(
+      undefined,
+      normalizePositions(
+        [position("A_PERP"), position("B_PERP", { netQuantity: "-1", markPrice: "90", entryPrice: "100", netCost: "-100" })],
+        undefined,
+        undefined,
+      ),
+    );
     seed(3, normalizePositions([position("A_PERP", { netQuantity: "1", netCost: "100" })], undefined, undefined));
     const off = store.sub(unrealizedPnlAtom, () => undefined);
     expect(store.get(unrealizedPnlAtom)).toBe(20 + 10);
@@ -130,7 +167,13 @@ describe("unrealized PnL of the active account", () => {
     const off = store.sub(unrealizedPnlAtom, () => undefined);
     expect(followed()).toEqual(["bookTicker.A_PERP"]);
     expect(store.get(unrealizedPnlAtom)).toBe(20);
-    client.setQueryData(bookTickerQueryKey("A_PERP"), { symbol: "A_PERP", bidPrice: "120", askPrice: "121", bidQuantity: "1", askQuantity: "1" });
+    client.setQueryData(bookTickerQueryKey("A_PERP"), {
+      symbol: "A_PERP",
+      bidPrice: "120",
+      askPrice: "121",
+      bidQuantity: "1",
+      askQuantity: "1",
+    });
     expect(store.get(unrealizedPnlAtom)).toBe(40);
     off();
     await new Promise((resolve) => setTimeout(resolve, 0));
