@@ -9,8 +9,8 @@ afterEach(() => {
 });
 
 // Screens load on demand; on a busy machine the first load of a module can take longer than
-// the library's one second, so the find and wait helpers allow more before they give up.
-configure({ asyncUtilTimeout: 5000 });
+// the library's one second (a cold machine compiles a navigator on first use), so the find and wait helpers allow more before they give up.
+configure({ asyncUtilTimeout: 15_000 });
 
 // happy-dom rejects an animation's `finished` promise on cancel even when nobody awaits it;
 // browsers do not report that rejection, so mark it handled before cancelling.

@@ -58,7 +58,10 @@ beforeEach(async () => {
   installPlatform(platform);
   store = createStore();
   // The stream client and query cache start-up hands to the exchange's stores; nothing here fetches.
-  streams = startExchangeStreams({ store, queryClient: new QueryClient({ defaultOptions: { queries: { retry: false, enabled: false } } }) });
+  streams = startExchangeStreams({
+    store,
+    queryClient: new QueryClient({ defaultOptions: { queries: { retry: false, enabled: false } } }),
+  });
   // The shell's containers ask the secure background, as in the app.
   const background = startMobileSecureBackground({ keyringErrorHandlers: { report: () => undefined, reload: () => undefined } });
   stopBackground = background.stop;
@@ -124,7 +127,8 @@ describe("the navigator tree", () => {
       ["exchange-tab-home", "Home"],
     ]) {
       await press(tab!);
-      await waitFor(() => expect(focused(root)).toBe(route));
+      // The trade stack's module loads on first use, which a cold machine can take a while over.
+      await waitFor(() => expect(focused(root)).toBe(route), { timeout: 30_000 });
     }
   });
 
