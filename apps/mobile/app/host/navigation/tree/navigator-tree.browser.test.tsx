@@ -218,7 +218,9 @@ describe("the navigator tree", () => {
     const root = await renderHost();
     act(() => root.navigate("Products", { screen: "ProductNavigatorWallet" }));
     await screen.findByTestId("onboarding-guard-ProductNavigatorWallet");
-    signIn();
+    // The wallet in use lifts the guard. (A session made of an account id alone is ended by the first
+    // signed request; the e2e journey lifts it with a real sign-in.)
+    act(() => store.set(isWalletEnabledAtom, true));
     await screen.findByTestId("screen-feature.walletPortfolio");
     await press("wallet-tab-swap");
     await waitFor(() => expect(focused(root)).toBe("SwapHome"));
