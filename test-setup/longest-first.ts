@@ -67,8 +67,8 @@ export class LongestFirstSequencer extends BaseSequencer {
     const root = this.ctx.config.root;
     return orderLongestFirst(
       files,
-      (spec) => keyOf(spec.project.name, spec.moduleId, root),
-      (spec) => spec.project.config.sequence.groupOrder,
+      (file) => keyOf(file.project.name, file.moduleId, root),
+      (file) => file.project.config.sequence.groupOrder,
       readFileCosts(),
     );
   }

@@ -326,14 +326,16 @@ export const ACTIVITIES: Record<string, { path: string; result: string; run: Han
       for (const [name, value] of Object.entries((parameters.features as Record<string, string> | undefined) ?? {}))
         org.features.set(name, value);
       let wallet: Record<string, unknown> | undefined;
-      const spec = parameters.wallet as Record<string, unknown> | undefined;
-      if (spec) {
-        const mnemonic = newMnemonic(spec.mnemonicLength === 24 ? 24 : 12);
+      const requested = parameters.wallet as Record<string, unknown> | undefined;
+      if (requested) {
+        const mnemonic = newMnemonic(requested.mnemonicLength === 24 ? 24 : 12);
         const walletId = randomUUID();
-        const accounts = list(spec.accounts ?? [], "wallet accounts").map((a) => deriveAccount(mnemonic, a as AccountSpec, randomUUID()));
+        const accounts = list(requested.accounts ?? [], "wallet accounts").map((a) =>
+          deriveAccount(mnemonic, a as AccountSpec, randomUUID()),
+        );
         org.wallets.push({
           walletId,
-          walletName: text(spec.walletName, "walletName"),
+          walletName: text(requested.walletName, "walletName"),
           mnemonic,
           accounts,
           createdAt: now,
