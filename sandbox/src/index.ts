@@ -39,3 +39,4 @@ export {
 } from "./services/titan";
 export type { JupiterControls, JupiterFault, SeenJupiterRequest } from "./services/jupiter";
 export type { ServiceControls } from "./services/registry";
+export { ADDRESS_WATCHER_PATH, SOL_NATIVE, type AddressWatcherControls, type LedgerPrices } from "./services/address-watcher";

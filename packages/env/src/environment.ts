@@ -57,6 +57,8 @@ export interface EnvironmentConfig {
   googleSsoWebClientId: string;
   /** Google sign-in's iOS client id; empty: none. */
   googleSsoIosClientId: string;
+  /** The wallet backend's address-watcher WebSocket; empty: balances are not watched live. */
+  addressWatcherWebsocketUrl: string;
 }
 
 /** Embedded wallets are not configured until a deployment names its provider. */
@@ -99,6 +101,7 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     coinGeckoApiUrl: "https://api.coingecko.com/api/v3",
     passkeyRelayerUrl: "https://relayer.zoroze.com",
     turnkeySuborgLookupUrl: "https://embedded-wallets.zoroze.com/suborg/",
+    addressWatcherWebsocketUrl: "wss://address-watcher.zoroze.com/ws",
     ...NO_EMBEDDED_WALLET_PROVIDER,
   },
   staging: {
@@ -122,6 +125,7 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     coinGeckoApiUrl: "https://api.coingecko.com/api/v3",
     passkeyRelayerUrl: "https://relayer.staging.zoroze.com",
     turnkeySuborgLookupUrl: "https://embedded-wallets.staging.zoroze.com/suborg/",
+    addressWatcherWebsocketUrl: "wss://address-watcher.staging.zoroze.com/ws",
     ...NO_EMBEDDED_WALLET_PROVIDER,
   },
 };
@@ -147,14 +151,19 @@ const LOCAL_DEFAULT: EnvironmentConfig = {
   // Only the stand-ins' document names these; until then nothing is sent to them.
   passkeyRelayerUrl: "",
   turnkeySuborgLookupUrl: "",
+  addressWatcherWebsocketUrl: "",
   ...NO_EMBEDDED_WALLET_PROVIDER,
 };
 
 let current: EnvironmentConfig = LOCAL_DEFAULT;
 const listeners = new Set<(environment: EnvironmentConfig) => void>();
 
+/** The address-watcher WebSocket of the selected environment (a live binding: it follows every selection). */
+export let ADDRESS_WATCHER_WEBSOCKET_URL = current.addressWatcherWebsocketUrl;
+
 function replace(next: EnvironmentConfig): EnvironmentConfig {
   current = next;
+  ADDRESS_WATCHER_WEBSOCKET_URL = next.addressWatcherWebsocketUrl;
   for (const listener of [...listeners]) listener(next);
   return next;
 }

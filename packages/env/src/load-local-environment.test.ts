@@ -1,7 +1,7 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
-import { getEnvironment, onEnvironmentChange, selectEnvironment } from "./environment";
+import { ADDRESS_WATCHER_WEBSOCKET_URL, getEnvironment, onEnvironmentChange, selectEnvironment } from "./environment";
 import { LOCAL_ANALYTICS_API_KEY, loadLocalEnvironment, loadLocalWalletStandIns } from "./load-local-environment";
 
 const SET = { id: "zoroze", uiUrl: "http://127.0.0.1:1", apiUrl: "http://127.0.0.1:2", wsUrl: "ws://127.0.0.1:3" };
@@ -69,6 +69,18 @@ describe("loadLocalEnvironment with the stand-ins' URLs", () => {
       turnkeyExportSignerPublicKey: "04ab",
     });
     expect(getEnvironment()).not.toHaveProperty("other");
+  });
+
+  it("points the address watcher at its stand-in's socket, and the exported value follows the selection", async () => {
+    await loadLocalEnvironment(await serve({ exchangeEndpoints: [SET], sandboxUrls: { "address-watcher": "http://127.0.0.1:4600/" } }));
+    expect([getEnvironment().addressWatcherWebsocketUrl, ADDRESS_WATCHER_WEBSOCKET_URL]).toEqual([
+      "ws://127.0.0.1:4600/ws",
+      "ws://127.0.0.1:4600/ws",
+    ]);
+    selectEnvironment("production");
+    expect(ADDRESS_WATCHER_WEBSOCKET_URL).toBe("wss://address-watcher.zoroze.com/ws");
+    selectEnvironment("local");
+    expect(ADDRESS_WATCHER_WEBSOCKET_URL).toBe("");
   });
 
   it.each([

@@ -42,6 +42,8 @@ function standInServices(doc: Record<string, unknown>): Partial<EnvironmentConfi
   if (relayer) patch.passkeyRelayerUrl = relayer;
   const walletService = httpUrl(urls["wallet-service"]);
   if (walletService) patch.turnkeySuborgLookupUrl = walletService;
+  const watcher = httpUrl(urls["address-watcher"]);
+  if (watcher) patch.addressWatcherWebsocketUrl = `${watcher.replace(/^http/, "ws")}/ws`;
   const provider = httpUrl(urls["embedded-wallet-provider"]);
   if (provider) patch.turnkeyApiUrl = provider;
   // The stand-ins issue their own keys and ids; the document carries them beside the URLs.

@@ -278,6 +278,21 @@ export const EN_TEXTS = Object.freeze({
   "chart.info.volume": "24h volume",
   "chart.info.circulatingSupply": "Circulating supply",
   "chart.info.maxSupply": "Max supply",
+  // Wallet home and history.
+  "wallet.history.sent": "Sent",
+  "wallet.history.received": "Received",
+  "wallet.history.transaction": "Transaction",
+  "wallet.history.to": "To {address}",
+  "wallet.history.from": "From {address}",
+  "wallet.history.toLabel": "To",
+  "wallet.history.fromLabel": "From",
+  "wallet.history.amount": "Amount",
+  "wallet.history.source": "Source",
+  "wallet.home.hiddenBalance": "Balance hidden",
+  "wallet.home.refresh": "Refresh balances",
+  "wallet.home.toggleMasking": "Show or hide balances",
+  "wallet.home.aboutToken": "About",
+  "wallet.home.showMore": "Show more",
 });
 
 export type MessageId = keyof typeof EN_TEXTS;

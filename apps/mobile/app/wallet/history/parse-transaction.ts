@@ -1,0 +1,63 @@
+import { createLogger } from "@zoroze/common";
+import { Blockchain, BlockchainId } from "@zoroze/secure-background";
+import { parseBitcoinTransactionLayout, parseEvmTransaction, parseSolanaTransaction, parseTronTransaction } from "./parsers/chain-parsers";
+import { readTransactionLayout } from "./transaction-usd-value";
+import type { HistoryNetworkConfig, ParsedTransaction, TokenDataResolvers, TransactionRecord } from "./types";
+
+const log = createLogger("wallet-history");
+
+const EVM_NETWORKS = new Set<string>([
+  BlockchainId.ARBITRUM_ONE,
+  BlockchainId.ARC_MAINNET,
+  BlockchainId.BASE_MAINNET,
+  BlockchainId.BERACHAIN_MAINNET,
+  BlockchainId.BSC_MAINNET,
+  BlockchainId.ETHEREUM_MAINNET,
+  BlockchainId.HYPEREVM_MAINNET,
+  BlockchainId.MONAD_MAINNET,
+  BlockchainId.OPTIMISM_MAINNET,
+  BlockchainId.POLYGON_MAINNET_POS,
+  BlockchainId.ROBINHOOD_MAINNET,
+  BlockchainId.SEI_MAINNET,
+]);
+
+/** What a history row and the details screen show of a record; null when its network has no parser or it cannot be read. */
+export function parseTransaction(
+  config: HistoryNetworkConfig & { gasCurrencySymbol?: string },
+  record: TransactionRecord,
+  resolvers?: TokenDataResolvers,
+): ParsedTransaction | null {
+  const layout = readTransactionLayout(record);
+  if (!layout) return null;
+  let isSender: boolean;
+  if (config.blockchain === Blockchain.ETHEREUM) {
+    if (!layout.sender || !record.address) return null;
+    isSender = layout.sender.toLowerCase() === record.address.toLowerCase();
+  } else {
+    isSender = !!layout.sender && layout.sender === record.address;
+  }
+  try {
+    if (EVM_NETWORKS.has(config.blockchainId)) return parseEvmTransaction(config, record.type, layout, isSender);
+    switch (config.blockchainId) {
+      case BlockchainId.BITCOIN_MAINNET:
+        return parseBitcoinTransactionLayout(layout, isSender);
+      case BlockchainId.SOLANA_MAINNET:
+        return parseSolanaTransaction(
+          config,
+          record.type,
+          layout,
+          isSender,
+          record.source,
+          resolvers?.resolveTokenSymbol,
+          resolvers?.resolveScaledUiMultiplier,
+        );
+      case BlockchainId.TRON_MAINNET:
+        return parseTronTransaction(config, record.type, layout, isSender);
+      default:
+        return null;
+    }
+  } catch (error) {
+    log.error("A transaction record could not be parsed", { id: record.id }, error);
+    return null;
+  }
+}

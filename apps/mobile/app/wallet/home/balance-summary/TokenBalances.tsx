@@ -1,0 +1,138 @@
+import { useApolloClient, useSuspenseQuery } from "@apollo/client/react";
+import { Icon, QvText, QvTextMasked } from "@zoroze/design-system";
+import { GetTokenBalancesDocument, unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata } from "@zoroze/graphql";
+import { useBlockchainNetworkConfig, useCaip2 } from "@zoroze/state";
+import { useAtom } from "jotai";
+import { Suspense, useEffect, useMemo, useState, type ReactElement } from "react";
+import { Pressable, View } from "react-native";
+import { useTranslate } from "../../../host/locale/i18n";
+import { balanceMaskingAtom } from "../../../host/preferences/atoms";
+import { startAddressWatch } from "../balances/address-watch";
+import { refetchNetworkOnly } from "../balances/live-token-updates";
+import { useManualBalanceRefresh } from "../balances/use-manual-balance-refresh";
+import { walletTotal } from "../balances/wallet-total";
+import { formatCurrency } from "../currency-format";
+import { PercentChange, ValueChange } from "./change-texts";
+import { useLiveBalance } from "./WalletBalanceSummary";
+import { BalanceSummaryLoader, ForceRefreshButton } from "./summary-parts";
+
+export interface TokenBalancesContentProps {
+  address: string;
+  blockchainId: string;
+  /** The wallet's change since yesterday, when the caller knows it. */
+  totalChange?: number;
+  percentChange?: number;
+}
+
+/** The token view's summary: the masked total with its refresh control, the changes, and the eye that hides balances. */
+export function BalanceSummary({
+  totalBalance,
+  totalChange,
+  percentChange,
+}: {
+  totalBalance: number;
+  totalChange: number;
+  percentChange: number;
+}) {
+  const t = useTranslate();
+  const { refresh, refreshing, throttled } = useManualBalanceRefresh();
+  const { deviation } = useLiveBalance(totalBalance);
+  const [masked, setMasked] = useAtom(balanceMaskingAtom);
+  return (
+    <View testID="token-view-balance-summary" style={{ alignItems: "center", gap: 8 }}>
+      <View style={{ flexDirection: "row", alignItems: "center" }}>
+        <View>
+          <QvTextMasked testID="token-view-total" size="$4xl" fontWeight="$bold">
+            {formatCurrency(totalBalance + deviation, 2)}
+          </QvTextMasked>
+          <ForceRefreshButton onManualRefresh={() => void refresh()} refreshing={refreshing} throttled={throttled} />
+        </View>
+      </View>
+      <View style={{ flexDirection: "row", gap: 8, alignItems: "center" }}>
+        <ValueChange value={totalChange + deviation} />
+        <PercentChange value={percentChange} />
+        <Pressable
+          testID="toggle-masking"
+          accessibilityRole="button"
+          accessibilityLabel={t("wallet.home.toggleMasking")}
+          onPress={() => void setMasked(!masked)}
+        >
+          <Icon name={masked ? "eye-off" : "eye"} size={18} color="fgTertiary" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** One wallet's summary and token table; its own watch asks for the balances again when the address changes. */
+export function TokenBalancesContent({ address, blockchainId, totalChange = 0, percentChange = 0 }: TokenBalancesContentProps) {
+  const caip2 = useCaip2(blockchainId);
+  const config = useBlockchainNetworkConfig(blockchainId);
+  const client = useApolloClient();
+  const variables = useMemo(() => ({ address, caip2 }), [address, caip2]);
+  const { data } = useSuspenseQuery(GetTokenBalancesDocument, { variables });
+  const [updated, setUpdated] = useState(false);
+  useEffect(() => {
+    const watch = startAddressWatch(address, blockchainId, () => setUpdated(true));
+    return () => watch?.stop();
+  }, [address, blockchainId]);
+  useEffect(() => {
+    if (!updated) return;
+    setUpdated(false);
+    refetchNetworkOnly(client, GetTokenBalancesDocument, variables).catch((error: unknown) =>
+      console.error("Token balances refetch failed", error),
+    );
+  }, [updated, client, variables]);
+  const edges =
+    (data as { wallet?: { balances?: { tokens?: { edges?: Array<{ node?: unknown }> } } } }).wallet?.balances?.tokens?.edges ?? [];
+  const total = walletTotal(edges, config.gasCurrencyAddress);
+  return (
+    <View testID="token-balances" style={{ gap: 24 }}>
+      <BalanceSummary totalBalance={total} totalChange={totalChange} percentChange={percentChange} />
+      <View style={{ gap: 12 }}>
+        {edges.map((edge, index) => {
+          const balance = unmaskTokenBalance(edge.node as never) as {
+            id?: string;
+            token?: string;
+            displayAmount?: string;
+            tokenListEntry?: unknown;
+            marketData?: unknown;
+          };
+          const entry = unmaskTokenMetadata(balance.tokenListEntry as never) as { symbol?: string | null } | null;
+          const market = unmaskTokenMarketData(balance.marketData as never) as { value?: number | null } | null;
+          return (
+            <View
+              key={balance.id ?? index}
+              testID={`token-row-${balance.token}`}
+              style={{ flexDirection: "row", justifyContent: "space-between" }}
+            >
+              <QvText fontWeight="$medium">{entry?.symbol ?? balance.token}</QvText>
+              <View style={{ alignItems: "flex-end" }}>
+                <QvTextMasked>{balance.displayAmount}</QvTextMasked>
+                <QvTextMasked color="$baseTextMedEmphasis">
+                  {market?.value === undefined || market?.value === null ? "" : formatCurrency(market.value, 2)}
+                </QvTextMasked>
+              </View>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The token view with its loading placeholder: the summary loader over the caller's table loader. */
+export function TokenBalances({ tableLoaderComponent, ...props }: TokenBalancesContentProps & { tableLoaderComponent: ReactElement }) {
+  return (
+    <Suspense
+      fallback={
+        <View testID="token-balances-loading" style={{ alignItems: "center", gap: 24, marginHorizontal: 16, marginVertical: 20 }}>
+          <BalanceSummaryLoader />
+          {tableLoaderComponent}
+        </View>
+      }
+    >
+      <TokenBalancesContent {...props} />
+    </Suspense>
+  );
+}

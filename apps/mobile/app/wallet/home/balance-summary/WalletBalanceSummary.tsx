@@ -1,0 +1,92 @@
+import { useQuery } from "@apollo/client/react";
+import { haptic, QvTextMasked } from "@zoroze/design-system";
+import { GetTokenBalanceAggregateDocument, unmaskTokenBalanceAggregate } from "@zoroze/graphql";
+import { useCaip2 } from "@zoroze/state";
+import { useAtom } from "jotai";
+import { Pressable, View } from "react-native";
+import { balanceMaskingAtom } from "../../../host/preferences/atoms";
+import { useTranslate } from "../../../host/locale/i18n";
+import { formatCurrency } from "../currency-format";
+import { PercentChange, ValueChange } from "./change-texts";
+
+export interface BalanceSummaryValues {
+  totalBalance: number;
+  totalChange: number;
+  percentChange: number;
+  disableFormatting?: boolean;
+}
+
+/** The total: dollars with cents, or the plain number when formatting is off. */
+export function FormattedBalance({ totalBalance, disableFormatting = false }: { totalBalance: number; disableFormatting?: boolean }) {
+  return (
+    <QvTextMasked testID="formatted-balance" size="$4xl" fontWeight="$bold" textAlign="center">
+      {disableFormatting ? String(totalBalance) : formatCurrency(totalBalance, 2)}
+    </QvTextMasked>
+  );
+}
+
+/** The dollar and percent change side by side. */
+export function BalanceChanges({ value, percentage }: { value: number; percentage: number }) {
+  return (
+    <View style={{ flexDirection: "row", gap: 8, alignItems: "center", justifyContent: "center" }} testID="balance-changes">
+      <ValueChange value={value} />
+      <PercentChange value={percentage} />
+    </View>
+  );
+}
+
+/** The live correction of a total between two fetches; the fetched total stands until a live source exists. */
+export function useLiveBalance(_totalBalance: number): { deviation: number } {
+  return { deviation: 0 };
+}
+
+/** The wallet widget's summary: pressing it hides or shows balances, then plays the selection haptic. */
+export function BalanceSummary({ totalBalance, totalChange, percentChange, disableFormatting }: BalanceSummaryValues) {
+  const t = useTranslate();
+  const [masked, setMasked] = useAtom(balanceMaskingAtom);
+  return (
+    <Pressable
+      testID="balance-summary"
+      accessibilityRole="button"
+      accessibilityLabel={t("wallet.home.toggleMasking")}
+      onPress={async () => {
+        await setMasked(!masked);
+        haptic("Select");
+      }}
+      style={{ alignItems: "center", gap: 4 }}
+    >
+      <FormattedBalance totalBalance={totalBalance} disableFormatting={disableFormatting} />
+      <BalanceChanges value={totalChange} percentage={percentChange} />
+    </Pressable>
+  );
+}
+
+/** The widget's summary with the live deviation added to the total and the dollar change. */
+export function BalanceSummaryWallet(props: BalanceSummaryValues) {
+  const { deviation } = useLiveBalance(props.totalBalance);
+  return <BalanceSummary {...props} totalBalance={props.totalBalance + deviation} totalChange={props.totalChange + deviation} />;
+}
+
+/** The summary values of one wallet from its balance aggregate; nothing until they are known. */
+export function useBalanceSummary(ctx: { publicKey: string; blockchainId: string }): BalanceSummaryValues | null {
+  const caip2 = useCaip2(ctx.blockchainId);
+  const { data } = useQuery(GetTokenBalanceAggregateDocument, { variables: { address: ctx.publicKey, caip2 }, errorPolicy: "all" });
+  const aggregate = unmaskTokenBalanceAggregate(
+    (data as { wallet?: { balances?: { aggregate?: unknown } | null } | null } | undefined)?.wallet?.balances?.aggregate as never,
+  ) as { value?: number | null; valueChange?: number | null; percentChange?: number | null } | null;
+  if (!aggregate || aggregate.value === undefined || aggregate.value === null) return null;
+  return { totalBalance: aggregate.value, totalChange: aggregate.valueChange ?? 0, percentChange: aggregate.percentChange ?? 0 };
+}
+
+/** The summary of one wallet of the widget; nothing while its values are unknown. */
+export function BalanceSummaryWidgetWallet({
+  ctx,
+  disableFormatting,
+}: {
+  ctx: { publicKey: string; blockchainId: string };
+  disableFormatting?: boolean;
+}) {
+  const values = useBalanceSummary(ctx);
+  if (!values) return null;
+  return <BalanceSummaryWallet {...values} disableFormatting={disableFormatting} />;
+}

@@ -1,0 +1,12 @@
+import { formatUsd } from "../../host/numbers";
+
+const LOCALE = "en-US";
+
+/**
+ * The person's currency text of a US-dollar value with `decimals` fraction digits (a negative zero
+ * keeps its minus); `small` gives four digits for amounts below a cent. Values are US dollars.
+ */
+export function formatCurrency(value: number, decimals = 2, small = false): string {
+  const digits = small ? 4 : decimals;
+  return formatUsd(value, LOCALE, { decimals: digits, minDecimals: digits }) ?? formatUsd(0, LOCALE, { decimals: digits })!;
+}

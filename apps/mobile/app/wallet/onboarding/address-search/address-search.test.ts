@@ -1,0 +1,360 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { createStore } from "jotai";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { startSandbox, type Sandbox } from "@zoroze/sandbox";
+import { BlockchainWalletDescriptorType, configureNetworkHosts, resetNetworkHosts, safeClientResponse } from "@zoroze/secure-background";
+import { PHRASE, solanaMnemonicInit, startChainTestBackground, type ChainTestBackground } from "@zoroze/secure-background/testing";
+import { OnboardingError } from "@zoroze/secure-clients";
+import { baseOnboardingStateAtom, OnboardingFlowEntrypoint, secureBackgroundSenderAtom } from "@zoroze/state";
+import { balanceCache } from "../address-discovery/balance-cache";
+import type { DiscoveredAddress } from "../address-discovery/types";
+import { onboardingStateAtom } from "../state/onboarding-atoms";
+import { walletCreationStatusAtom } from "../state/wallet-creation-trigger";
+import {
+  addressSearchParamsAtom,
+  addressSearchResultsAtom,
+  addressSearchStateAtom,
+  resetAddressSearchDriver,
+  watchAddressSearch,
+  type AddressSearchRunner,
+} from "./address-search-atoms";
+import { determinePrimaryPatternLabel, extractDerivationPathIndex, findLowestNonImportedAddress } from "./discovered-addresses";
+import { confirmFundedAddressesAtom, fundedAddressSelectionAtom, toggleFundedAddress } from "./funded-address-selection";
+import type { AddressSearchParams } from "./types";
+
+const SOL = "solana-mainnet";
+const address = (account: number) => solanaMnemonicInit(account, PHRASE).publicKeyInfo.publicKey;
+const SOLANA_SEARCH: AddressSearchParams = {
+  blockchain: "solana",
+  blockchainId: SOL,
+  selectedWalletType: "svm-default",
+  selectedAddressType: "svm-default",
+};
+
+/** Stands for the data service's RPC proxy in front of the sandbox node. */
+function rpcProxy(nodeUrl: string): Server {
+  return createServer((req, res) => {
+    let text = "";
+    req.setEncoding("utf8").on("data", (chunk: string) => (text += chunk));
+    req.on("end", async () => {
+      const answer = await fetch(nodeUrl, { method: "POST", headers: { "content-type": "application/json" }, body: text });
+      res.writeHead(answer.status, { "content-type": "application/json" }).end(await answer.text());
+    });
+  });
+}
+
+let sandbox: Sandbox;
+let proxy: Server;
+beforeAll(async () => {
+  sandbox = await startSandbox({ services: ["solana"] });
+  proxy = rpcProxy(sandbox.urls.solana);
+  await new Promise<void>((resolve) => proxy.listen(0, "127.0.0.1", resolve));
+  sandbox.controls.solana!.airdrop(address(1), 2_000_000_000n);
+  sandbox.controls.solana!.airdrop(address(3), 30_000_000n);
+});
+afterAll(async () => {
+  await new Promise<void>((resolve) => proxy.close(() => resolve()));
+  await sandbox.stop();
+});
+
+let platform: TestPlatform;
+let bg: ChainTestBackground;
+let store: ReturnType<typeof createStore>;
+let stopWatch: () => void = () => {};
+beforeEach(async () => {
+  platform = installTestPlatform();
+  configureNetworkHosts({ dataServiceHost: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}` });
+  balanceCache.clear();
+  resetAddressSearchDriver();
+  bg = startChainTestBackground();
+  store = createStore();
+  store.set(secureBackgroundSenderAtom, bg.running.appSender);
+  await store.set(onboardingStateAtom, {
+    blockchainSelections: [{ blockchain: "solana" as never, networkIds: [SOL], walletTypes: [] }],
+  });
+});
+afterEach(() => {
+  stopWatch();
+  stopWatch = () => {};
+  bg.running.stop();
+  resetNetworkHosts();
+  platform.cleanup();
+});
+
+async function settled() {
+  for (let i = 0; i < 400; i++) {
+    const view = await store.get(addressSearchResultsAtom);
+    if (!view.isLoading) return view;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error("the search did not finish");
+}
+
+/** A scripted search: each run waits for its batches to be handed in. */
+function scriptedRunner() {
+  const runs: Array<{
+    params: AddressSearchParams;
+    signal: AbortSignal;
+    push(batch: DiscoveredAddress[]): void;
+    end(error?: Error): void;
+  }> = [];
+  const runner: AddressSearchRunner = (params, signal) => {
+    const queue: Array<DiscoveredAddress[] | Error | null> = [];
+    let wake = () => {};
+    const arrive = (item: DiscoveredAddress[] | Error | null) => {
+      queue.push(item);
+      wake();
+    };
+    runs.push({ params, signal, push: arrive, end: (error) => arrive(error ?? null) });
+    return (async function* () {
+      for (;;) {
+        if (queue.length === 0) await new Promise<void>((resolve) => (wake = resolve));
+        const item = queue.shift()!;
+        if (item === null) return;
+        if (item instanceof Error) throw item;
+        yield item;
+      }
+    })();
+  };
+  return { runner, runs };
+}
+
+const found = (publicKey: string, overrides: Partial<DiscoveredAddress> = {}): DiscoveredAddress => ({
+  publicKey,
+  derivationPath: "m/44'/501'/0'/0'",
+  derivationPathPattern: "/x'/0'",
+  derivationPathLabel: "Zoroze",
+  balances: { [SOL]: 1n },
+  imported: false,
+  blockchain: "solana",
+  blockchainId: SOL,
+  walletType: "svm-default",
+  addressType: "svm-default",
+  ...overrides,
+});
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("the funded-address search over a phrase funded on the sandbox ledger", () => {
+  it("finds the funded addresses with their balances, and confirming creates their wallets", async () => {
+    await safeClientResponse(
+      bg.app.onboarding.setWalletDescriptor({ walletDescriptor: PHRASE, walletDescriptorType: BlockchainWalletDescriptorType.MNEMONIC }),
+    );
+    await safeClientResponse(bg.app.onboarding.setOnboardingState({ password: "new wallet password" }));
+    stopWatch = watchAddressSearch(store);
+    store.set(addressSearchParamsAtom, { searchParams: SOLANA_SEARCH });
+    const view = await settled();
+    const results = view.fundedResults[JSON.stringify(SOLANA_SEARCH)]!.solana!;
+    expect(Object.values(results).map((entry) => [entry.publicKey, entry.balances[SOL]])).toEqual([
+      [address(1), 2_000_000_000n],
+      [address(3), 30_000_000n],
+    ]);
+    expect([view.isInitialSearch, view.onboardingError]).toEqual([false, undefined]);
+
+    let selection = store.get(fundedAddressSelectionAtom);
+    for (const entry of Object.values(results)) selection = toggleFundedAddress(selection, entry, results[entry.publicKey]);
+    store.set(fundedAddressSelectionAtom, selection);
+    const moves: string[] = [];
+    await store.set(confirmFundedAddressesAtom, () => moves.push("MonitorCreationStatus"));
+    expect(moves).toEqual(["MonitorCreationStatus"]);
+    expect(store.get(fundedAddressSelectionAtom)).toEqual({ chosen: [], changedByHand: false });
+    expect(store.get(walletCreationStatusAtom).status).toBe("success");
+    const written = await store.get(onboardingStateAtom);
+    expect([written.blockchainSelections, written.derivationPaths]).toEqual([
+      [
+        {
+          blockchain: "solana",
+          networkIds: [SOL],
+          walletTypes: [
+            { walletType: "svm-default", addressType: "svm-default", derivationPaths: ["m/44'/501'/1'/0'", "m/44'/501'/3'/0'"] },
+          ],
+        },
+      ],
+      ["m/44'/501'/1'/0'", "m/44'/501'/3'/0'"],
+    ]);
+    const user = (await safeClientResponse(bg.app.users.getUser())) as {
+      publicKeys: { platforms: Record<string, { publicKeys: Record<string, unknown> }> };
+    };
+    expect(Object.keys(user.publicKeys.platforms[SOL]!.publicKeys).sort()).toEqual([address(1), address(3)].sort());
+  });
+});
+
+describe("the search driver", () => {
+  it("joins repeats within 1000 ms, aborts a replaced search, and ignores the late batches of an aborted one", async () => {
+    const { runner, runs } = scriptedRunner();
+    stopWatch = watchAddressSearch(store, runner);
+    store.set(addressSearchParamsAtom, { searchParams: { ...SOLANA_SEARCH } });
+    store.set(addressSearchParamsAtom, { searchParams: { ...SOLANA_SEARCH } });
+    await tick();
+    expect(runs).toHaveLength(1);
+
+    const other = { ...SOLANA_SEARCH, selectedAddressType: "other" };
+    store.set(addressSearchParamsAtom, { searchParams: other });
+    await tick();
+    expect([runs.length, runs[0]!.signal.aborted, runs[0]!.signal.reason]).toEqual([2, true, "New search started"]);
+    runs[0]!.push([found(address(9))]);
+    runs[1]!.push([found(address(1))]);
+    runs[1]!.end();
+    const view = await settled();
+    expect(Object.keys(view.fundedResults)).toEqual([JSON.stringify(other)]);
+    expect(Object.keys(view.fundedResults[JSON.stringify(other)]!.solana!)).toEqual([address(1)]);
+
+    // A finished search is forgotten, so the same parameters search afresh.
+    store.set(addressSearchParamsAtom, { searchParams: { ...other } });
+    await tick();
+    expect(runs).toHaveLength(3);
+  });
+
+  it("keeps a failure, with its own code or as GENERIC, and does not repeat it for the same parameters", async () => {
+    const { runner, runs } = scriptedRunner();
+    stopWatch = watchAddressSearch(store, runner);
+    store.set(addressSearchParamsAtom, { searchParams: SOLANA_SEARCH });
+    await tick();
+    runs[0]!.push([found(address(1))]);
+    runs[0]!.end(new Error("rpc down"));
+    const view = await settled();
+    expect(view.onboardingError).toBeInstanceOf(OnboardingError);
+    expect([(view.onboardingError as OnboardingError).code, view.onboardingError!.message, view.isInitialSearch]).toEqual([
+      "GENERIC",
+      "rpc down",
+      true,
+    ]);
+    expect(Object.keys(view.fundedResults[JSON.stringify(SOLANA_SEARCH)]!.solana!)).toEqual([address(1)]);
+    store.set(addressSearchParamsAtom, { searchParams: { ...SOLANA_SEARCH } });
+    await tick();
+    expect(runs).toHaveLength(1);
+
+    const coded = Object.assign(new Error("no network"), { code: "MISSING_BLOCKCHAIN_NETWORK" });
+    store.set(addressSearchParamsAtom, { searchParams: { ...SOLANA_SEARCH, blockchainId: "x" } });
+    await tick();
+    runs[1]!.end(coded);
+    expect((await settled()).onboardingError).toBe(coded);
+  });
+
+  it("reports loading for new parameters before their search starts, and keeps the state object for an equal write", async () => {
+    store.set(addressSearchParamsAtom, { searchParams: SOLANA_SEARCH });
+    const view = await store.get(addressSearchResultsAtom);
+    expect([view.isLoading, view.isInitialSearch, view.searchParamsKey]).toEqual([true, true, undefined]);
+
+    const big = {
+      fundedResults: { k: { solana: { a: found("a", { balances: { [SOL]: 2n ** 60n + 1n } }) } } },
+      isLoading: false,
+      isInitialSearch: false,
+    };
+    store.set(addressSearchStateAtom, big);
+    const before = store.get(addressSearchStateAtom);
+    store.set(addressSearchStateAtom, structuredClone(big));
+    expect(store.get(addressSearchStateAtom)).toBe(before);
+    store.set(addressSearchStateAtom, { ...big, fundedResults: { k: { solana: { a: found("a", { balances: { [SOL]: 2n ** 60n } }) } } } });
+    expect(store.get(addressSearchStateAtom)).not.toBe(before);
+  });
+
+  it.each([
+    [
+      "adding a wallet shows only the first selection's chain",
+      OnboardingFlowEntrypoint.ADD_WALLET,
+      [found("s1"), found("e1", { blockchain: "ethereum" })],
+      ["s1"],
+    ],
+    [
+      "adding a wallet with no address of that chain shows nothing",
+      OnboardingFlowEntrypoint.ADD_WALLET,
+      [found("e1", { blockchain: "ethereum" })],
+      [],
+    ],
+    [
+      "an import shows every chain",
+      OnboardingFlowEntrypoint.IMPORT_WALLET,
+      [found("s1"), found("e1", { blockchain: "ethereum" })],
+      ["s1", "e1"],
+    ],
+  ])("%s", async (_name, flowEntrypoint, batch, shown) => {
+    store.set(baseOnboardingStateAtom, { isAddingAccount: false, flowEntrypoint });
+    const { runner, runs } = scriptedRunner();
+    stopWatch = watchAddressSearch(store, runner);
+    store.set(addressSearchParamsAtom, { searchParams: SOLANA_SEARCH });
+    await tick();
+    runs[0]!.push(batch);
+    runs[0]!.end();
+    const view = await settled();
+    const byChain = view.fundedResults[JSON.stringify(SOLANA_SEARCH)] ?? {};
+    expect(Object.values(byChain).flatMap((keys) => Object.keys(keys))).toEqual(shown);
+  });
+});
+
+describe("choosing among found addresses", () => {
+  const at = (publicKey: string, index: number, overrides: Partial<DiscoveredAddress> = {}) =>
+    found(publicKey, { derivationPath: `m/44'/501'/${index}'/0'`, ...overrides });
+  const LIST = [
+    at("a", 4, { imported: true, derivationPathLabel: "Legacy" }),
+    at("b", 7),
+    at("c", 2),
+    at("d", 2),
+    at("e", 1, { derivationPathLabel: "Legacy" }),
+  ];
+
+  it.each<[string, string | undefined, DiscoveredAddress[], string | undefined, string | undefined]>([
+    ["no label gives nothing", undefined, LIST, "Zoroze", undefined],
+    ["the lowest index wins, the earlier on a tie", "Zoroze", LIST, "Zoroze", "c"],
+    ["a label only imported addresses carry gives nothing", "Legacy", [LIST[0]!], "Legacy", undefined],
+    ["an empty list", "Zoroze", [], "Zoroze", undefined],
+  ])("%s", (_name, label, list, primary, lowest) => {
+    expect(findLowestNonImportedAddress(list, label)?.publicKey).toBe(lowest);
+    expect(determinePrimaryPatternLabel(label, list)).toBe(primary);
+  });
+
+  it("takes the first address's label when all are imported, and reads indexes under either pattern form", () => {
+    expect(determinePrimaryPatternLabel(undefined, [LIST[0]!, at("f", 0, { imported: true })])).toBe("Legacy");
+    expect(determinePrimaryPatternLabel(undefined, [])).toBeUndefined();
+    expect(
+      [
+        ["m/44'/501'/3'/0'", "/x'/0'"],
+        ["m/44'/501'/3'/0'", "m/44'/501'/x'/0'"],
+        ["m/44'/60'/0'/0/12", "/0'/0/x"],
+        ["m/44'/501'/3/0'", "/x'/0'"],
+      ].map(([path, pattern]) => extractDerivationPathIndex(path!, pattern!)),
+    ).toEqual([3, 3, 12, null]);
+  });
+
+  it("toggling twice restores the choice, and one key on two networks is two entries", () => {
+    const entry = { publicKey: "a", blockchainId: SOL, blockchain: "solana", derivationPath: "m/1" };
+    const once = toggleFundedAddress({ chosen: [], changedByHand: false }, entry, found("a"));
+    const other = toggleFundedAddress(once, { ...entry, blockchainId: "solana-devnet" }, undefined);
+    expect(other.chosen.map((chosen) => [chosen.blockchainId, chosen.walletType])).toEqual([
+      [SOL, "svm-default"],
+      ["solana-devnet", undefined],
+    ]);
+    expect(toggleFundedAddress(once, entry, found("a"))).toEqual({ chosen: [], changedByHand: true });
+  });
+
+  it("confirming without a network in the onboarding state uses each entry's own", async () => {
+    await store.set(onboardingStateAtom, { blockchainSelections: [] });
+    store.set(fundedAddressSelectionAtom, {
+      changedByHand: true,
+      chosen: [
+        {
+          publicKey: "a",
+          blockchainId: "solana-devnet",
+          blockchain: "solana",
+          derivationPath: "p1",
+          walletType: "svm-default",
+          addressType: "svm-default",
+        },
+      ],
+    });
+    await store.set(confirmFundedAddressesAtom, () => {});
+    const state = await store.get(onboardingStateAtom);
+    expect([state.blockchainSelections, state.derivationPaths]).toEqual([
+      [
+        {
+          blockchain: "solana",
+          networkIds: ["solana-devnet"],
+          walletTypes: [{ walletType: "svm-default", addressType: "svm-default", derivationPaths: ["p1"] }],
+        },
+      ],
+      ["p1"],
+    ]);
+  });
+});

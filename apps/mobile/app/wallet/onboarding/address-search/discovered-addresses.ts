@@ -1,0 +1,43 @@
+import type { DiscoveredAddress } from "../address-discovery/types";
+
+/**
+ * The account index of a concrete path under its pattern, where "x" marks the index segment
+ * ("/x'/0'" or "m/44'/501'/x'/0'"); null when the path does not fit the pattern.
+ */
+export function extractDerivationPathIndex(path: string, pattern: string): number | null {
+  const pathSegments = path.split("/").filter(Boolean);
+  const patternSegments = pattern.split("/").filter(Boolean);
+  const at = patternSegments.findIndex((segment) => segment.replace(/'$/, "") === "x");
+  if (at < 0 || patternSegments.length > pathSegments.length) return null;
+  const fromEnd = patternSegments.length - at;
+  const segment = pathSegments[pathSegments.length - fromEnd]!;
+  const hardened = patternSegments[at]!.endsWith("'");
+  if (hardened !== segment.endsWith("'")) return null;
+  const digits = segment.replace(/'$/, "");
+  return /^\d+$/.test(digits) ? Number(digits) : null;
+}
+
+/** The pattern label the screen opens with: the given one, else that of the first address not yet imported, else the first's. */
+export function determinePrimaryPatternLabel(
+  label: string | null | undefined,
+  addresses: readonly DiscoveredAddress[],
+): string | undefined {
+  if (label) return label;
+  return (addresses.find((found) => !found.imported) ?? addresses[0])?.derivationPathLabel;
+}
+
+/** Of the addresses not yet imported under this label, the one with the lowest index (the earlier on a tie). */
+export function findLowestNonImportedAddress(
+  addresses: readonly DiscoveredAddress[],
+  label: string | null | undefined,
+): DiscoveredAddress | undefined {
+  if (!label) return undefined;
+  let lowest: { found: DiscoveredAddress; index: number } | undefined;
+  for (const found of addresses) {
+    if (found.imported || found.derivationPathLabel !== label) continue;
+    const index = extractDerivationPathIndex(found.derivationPath, found.derivationPathPattern);
+    if (index === null) continue;
+    if (!lowest || index < lowest.index) lowest = { found, index };
+  }
+  return lowest?.found;
+}

@@ -1,0 +1,76 @@
+import { atom } from "jotai";
+import type { DiscoveredAddress } from "../address-discovery/types";
+import { selectAddresses } from "../selection/blockchain-selections";
+import { onboardingStateAtom } from "../state/onboarding-atoms";
+import { triggerWalletCreationAtom } from "../state/wallet-creation-trigger";
+
+/** One chosen address of the funded-address screen. */
+export interface ChosenAddress {
+  publicKey: string;
+  blockchainId: string;
+  blockchain: string;
+  derivationPath: string;
+  walletType?: string;
+  addressType?: string;
+  derivationPathPattern?: string;
+  derivationPathLabel?: string;
+  balances?: DiscoveredAddress["balances"];
+  imported?: boolean;
+}
+
+export interface FundedAddressSelection {
+  chosen: ChosenAddress[];
+  changedByHand: boolean;
+}
+
+const EMPTY_SELECTION: FundedAddressSelection = { chosen: [], changedByHand: false };
+
+export const fundedAddressSelectionAtom = atom<FundedAddressSelection>(EMPTY_SELECTION);
+
+/** Adds an address to the choice, or removes it when the same key, network and chain is chosen already. */
+export function toggleFundedAddress(
+  selection: FundedAddressSelection,
+  entry: { publicKey: string; blockchainId: string; blockchain: string; derivationPath: string },
+  found: DiscoveredAddress | undefined,
+): FundedAddressSelection {
+  const same = (chosen: ChosenAddress) =>
+    chosen.publicKey === entry.publicKey && chosen.blockchainId === entry.blockchainId && chosen.blockchain === entry.blockchain;
+  if (selection.chosen.some(same)) return { chosen: selection.chosen.filter((chosen) => !same(chosen)), changedByHand: true };
+  const added: ChosenAddress = { ...entry };
+  if (found) {
+    Object.assign(added, {
+      walletType: found.walletType,
+      addressType: found.addressType,
+      derivationPathPattern: found.derivationPathPattern,
+      derivationPathLabel: found.derivationPathLabel,
+      balances: found.balances,
+      imported: found.imported,
+    });
+  }
+  return { chosen: [...selection.chosen, added], changedByHand: true };
+}
+
+/**
+ * Confirms the choice: writes the selections and paths into the onboarding state, starts wallet
+ * creation, moves to the creation progress screen and clears the choice.
+ */
+export const confirmFundedAddressesAtom = atom(null, async (get, set, navigateToCreationStatus: () => void): Promise<void> => {
+  const { chosen } = get(fundedAddressSelectionAtom);
+  const derivationPaths = chosen.map((entry) => entry.derivationPath);
+  const onboarding = await get(onboardingStateAtom);
+  const networkId = onboarding.blockchainSelections?.[0]?.networkIds[0];
+  const blockchainSelections = selectAddresses(
+    chosen.map((entry) => ({
+      blockchain: entry.blockchain,
+      networkId: networkId ?? entry.blockchainId,
+      walletType: entry.walletType,
+      addressType: entry.addressType,
+      derivationPath: entry.derivationPath,
+    })),
+  );
+  await set(onboardingStateAtom, { blockchainSelections, derivationPaths });
+  const created = set(triggerWalletCreationAtom);
+  navigateToCreationStatus();
+  set(fundedAddressSelectionAtom, EMPTY_SELECTION);
+  await created;
+});

@@ -1,0 +1,19 @@
+export * from "./types";
+export {
+  addressSearchParamsAtom,
+  addressSearchStateAtom,
+  addressSearchResultsAtom,
+  addressSearchEffect,
+  watchAddressSearch,
+  onboardingSearchRunner,
+  resetAddressSearchDriver,
+  type AddressSearchRunner,
+} from "./address-search-atoms";
+export { determinePrimaryPatternLabel, extractDerivationPathIndex, findLowestNonImportedAddress } from "./discovered-addresses";
+export {
+  confirmFundedAddressesAtom,
+  fundedAddressSelectionAtom,
+  toggleFundedAddress,
+  type ChosenAddress,
+  type FundedAddressSelection,
+} from "./funded-address-selection";

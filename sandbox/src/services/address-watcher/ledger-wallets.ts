@@ -1,0 +1,156 @@
+import BigNumber from "bignumber.js";
+import type { ProcessedTransaction, SolanaChain } from "../solana/chain";
+import { encodeBase58 } from "../solana/encoding";
+import { knownAddresses } from "../solana/methods-tokens";
+import type { SeedTokenBalance, SeedWallet } from "../wallet-data";
+
+export const SOL_NATIVE = "11111111111111111111111111111111";
+const SYSTEM_PROGRAM = SOL_NATIVE;
+const TOKEN_PROGRAMS = new Set(["TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA", "TokenzQdBNbLqP5VEhdkAS6EPFLC1PHnBqCXEpPxuEb"]);
+const TOKEN_ACCOUNT_SIZE = 165;
+
+/** What a test prices: SOL, and tokens by mint with the token-list entry the API would know. */
+export interface LedgerPrices {
+  sol: number;
+  tokens?: Record<string, { price: number; symbol: string; name?: string; verified?: boolean }>;
+}
+
+const base58At = (data: Uint8Array, offset: number) => encodeBase58(data.subarray(offset, offset + 32));
+const u64At = (data: Uint8Array, offset: number) => new DataView(data.buffer, data.byteOffset + offset, 8).getBigUint64(0, true);
+
+/** The owner of a token account, or null when the address holds none. */
+export function tokenAccountOwner(chain: SolanaChain, key: string): string | null {
+  const account = chain.account(key);
+  if (!account || !TOKEN_PROGRAMS.has(account.owner) || account.data.length < TOKEN_ACCOUNT_SIZE) return null;
+  return base58At(account.data, 32);
+}
+
+/** Whether a change of these accounts concerns the wallet: its own account or one of its token accounts. */
+export function touchesWallet(chain: SolanaChain, accounts: readonly string[], wallet: string): boolean {
+  return accounts.some((key) => key === wallet || tokenAccountOwner(chain, key) === wallet);
+}
+
+function mintDecimals(chain: SolanaChain, mint: string): number {
+  const account = chain.account(mint);
+  return account && account.data.length > 44 ? account.data[44]! : 0;
+}
+
+const decimal = (raw: bigint, decimals: number) => new BigNumber(raw.toString()).shiftedBy(-decimals).toFixed();
+
+/** The wallet's SOL and token balances as the API answers them, valued at the given prices. */
+function balancesOf(chain: SolanaChain, wallet: string, prices: LedgerPrices): SeedTokenBalance[] {
+  const lamports = chain.balance(wallet);
+  const sol = new BigNumber(decimal(lamports, 9));
+  const balances: SeedTokenBalance[] = [
+    {
+      id: `${wallet}:${SOL_NATIVE}`,
+      decimals: 9,
+      token: SOL_NATIVE,
+      amount: lamports.toString(),
+      displayAmount: sol.toFixed(),
+      marketData: { id: `market:${SOL_NATIVE}`, price: prices.sol, value: sol.times(prices.sol).toNumber(), valueChange: 0 },
+      tokenListEntry: {
+        id: `entry:${SOL_NATIVE}`,
+        address: SOL_NATIVE,
+        name: "Solana",
+        symbol: "SOL",
+        logo: null,
+        decimals: 9,
+        verified: true,
+      },
+    },
+  ];
+  for (const key of knownAddresses(chain)) {
+    if (tokenAccountOwner(chain, key) !== wallet) continue;
+    const data = chain.account(key)!.data;
+    const mint = base58At(data, 0);
+    const raw = u64At(data, 64);
+    const decimals = mintDecimals(chain, mint);
+    const amount = new BigNumber(decimal(raw, decimals));
+    const priced = prices.tokens?.[mint];
+    balances.push({
+      id: `${wallet}:${mint}`,
+      decimals,
+      token: mint,
+      amount: raw.toString(),
+      displayAmount: amount.toFixed(),
+      marketData: priced
+        ? { id: `market:${mint}`, price: priced.price, value: amount.times(priced.price).toNumber(), valueChange: 0 }
+        : null,
+      tokenListEntry: priced
+        ? {
+            id: `entry:${mint}`,
+            address: mint,
+            name: priced.name ?? priced.symbol,
+            symbol: priced.symbol,
+            logo: null,
+            decimals,
+            verified: priced.verified ?? true,
+          }
+        : null,
+    });
+  }
+  return balances;
+}
+
+/** The transfer a landed transaction made to or from the wallet, as a history record; null when it made none. */
+function transferRecord(chain: SolanaChain, processed: ProcessedTransaction, wallet: string, prices: LedgerPrices) {
+  if (processed.err) return null;
+  const { message } = processed.transaction;
+  const keys = message.staticAccountKeys.map((key) => key.toBase58());
+  for (const instruction of message.compiledInstructions) {
+    const program = keys[instruction.programIdIndex];
+    const accounts = instruction.accountKeyIndexes.map((index) => keys[index] ?? "");
+    const data = instruction.data;
+    let transfer: { sender: string; recipient: string; address: string; amount: string; symbol: string } | null = null;
+    if (program === SYSTEM_PROGRAM && data.length >= 12 && new DataView(data.buffer, data.byteOffset).getUint32(0, true) === 2) {
+      const [from = "", to = ""] = accounts;
+      if (from === wallet || to === wallet)
+        transfer = { sender: from, recipient: to, address: SOL_NATIVE, amount: decimal(u64At(data, 4), 9), symbol: "SOL" };
+    } else if (program && TOKEN_PROGRAMS.has(program) && (data[0] === 3 || data[0] === 12) && data.length >= 9) {
+      const [source = "", second = "", third = ""] = accounts;
+      const destination = data[0] === 3 ? second : third;
+      const sender = tokenAccountOwner(chain, source) ?? "";
+      const recipient = tokenAccountOwner(chain, destination) ?? "";
+      if (sender === wallet || recipient === wallet) {
+        const mint = data[0] === 12 ? second : base58At(chain.account(source)?.data ?? new Uint8Array(32), 0);
+        const decimals = data[0] === 12 ? data[9]! : mintDecimals(chain, mint);
+        transfer = {
+          sender,
+          recipient,
+          address: mint,
+          amount: decimal(u64At(data, 1), decimals),
+          symbol: prices.tokens?.[mint]?.symbol ?? "",
+        };
+      }
+    }
+    if (!transfer) continue;
+    const { address, amount, symbol, sender, recipient } = transfer;
+    return {
+      id: processed.signature,
+      hash: processed.signature,
+      address: wallet,
+      timestamp: new Date(processed.blockTime * 1000).toISOString(),
+      type: "TRANSFER",
+      fee: decimal(processed.fee, 9),
+      feePayer: keys[0],
+      error: null,
+      source: null,
+      memo: null,
+      uiLayout: { sender, recipient, assets: [{ address, amount, symbol: symbol || null }] },
+    };
+  }
+  return null;
+}
+
+/** Writes the wallet's balances, their total and its landed transfers (newest first) from the ledger. */
+export function mirrorLedgerWallet(chain: SolanaChain, seed: SeedWallet, wallet: string, prices: LedgerPrices): void {
+  seed.tokens = balancesOf(chain, wallet, prices);
+  const total = seed.tokens.reduce((sum, token) => sum.plus(token.marketData?.value ?? 0), new BigNumber(0));
+  seed.aggregate = { value: total.toNumber(), valueChange: 0, percentChange: 0 };
+  const records = [...chain.transactions.values()]
+    .sort((a, b) => (a.slot === b.slot ? 0 : a.slot < b.slot ? 1 : -1))
+    .map((processed) => transferRecord(chain, processed, wallet, prices))
+    .filter((record) => record !== null);
+  seed.transactions = records as unknown as SeedWallet["transactions"];
+}
