@@ -2,6 +2,7 @@ import { Blockchain } from "@zoroze/secure-background";
 import {
   aptosClientAtom,
   atomFamily,
+  useAtomLoadable,
   bitcoinClientAtom,
   blockchainNetworkConfigAtom,
   ethereumClientAtom,
@@ -30,6 +31,8 @@ export interface ChainClient {
   validateAddress(address: string): Promise<AddressCheck>;
   transferAsset(request: ChainTransferRequest): Promise<string>;
   confirmTransaction(id: string): Promise<unknown>;
+  /** Native balances of the given addresses, in base units. */
+  fetchBalances?(request: { publicKeys: string[] }): Promise<Array<{ publicKey: string; balance: bigint }>>;
 }
 
 const FAMILY_CLIENTS: Record<string, (blockchainId: string) => Atom<Promise<unknown>>> = {
@@ -80,4 +83,12 @@ export function useWithdrawalAddressValidation(input: AddressCheckInput): Addres
   const { address, blockchain } = input;
   const member = useMemo(() => withdrawalAddressValidationAtom({ address, blockchain }), [address, blockchain]);
   return useAtomValue(member);
+}
+
+/** The same check without suspending: nothing until it answers (or when the check fails). */
+export function useWithdrawalAddressCheck(input: AddressCheckInput): AddressCheckResult | undefined {
+  const { address, blockchain } = input;
+  const member = useMemo(() => withdrawalAddressValidationAtom({ address, blockchain }), [address, blockchain]);
+  const loadable = useAtomLoadable(member);
+  return loadable.state === "hasData" ? loadable.data : undefined;
 }

@@ -154,3 +154,38 @@ describe("the send action", () => {
     expect(h.sent[0]!.isMaxAmount).toBe(isMax);
   });
 });
+
+import { amountUnitsOf, formatTokenAmount, unitsToDecimal } from "./amount";
+
+describe("amounts", () => {
+  it.each([
+    ["1.5", 9, 1_500_000_000n],
+    [".5", 2, 50n],
+    ["3", 0, 3n],
+    ["0.000000001", 9, 1n],
+    ["1.0000000001", 9, null],
+    ["", 9, null],
+    [".", 9, null],
+    ["-1", 9, null],
+    ["1e3", 9, null],
+  ])("reads %j with %i decimals as %s base units", (text, decimals, units) => {
+    expect(amountUnitsOf(text, decimals)).toBe(units);
+  });
+
+  it.each([
+    [1_500_000_000n, 9, "1.5"],
+    [2_000_000_000n, 9, "2"],
+    [1n, 9, "0.000000001"],
+    [7n, 0, "7"],
+  ])("writes %s base units with %i decimals as %s", (units, decimals, text) => {
+    expect(unitsToDecimal(units, decimals)).toBe(text);
+  });
+
+  it.each([
+    ["1.23456789", "1.234567"],
+    ["2.000000", "2"],
+    ["15", "15"],
+  ])("shows %s as %s", (text, shown) => {
+    expect(formatTokenAmount(text)).toBe(shown);
+  });
+});
