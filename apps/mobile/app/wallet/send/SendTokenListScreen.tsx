@@ -3,7 +3,7 @@ import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { QvBlockchainLogo, QvText, useOrvane } from "@zoroze/design-system";
 import { GetTokenBalancesDocument } from "@zoroze/graphql";
-import { blockchainNetworkConfigAtom, useAtomLoadable } from "@zoroze/state";
+import { blockchainNetworkConfigAtom, useActiveWalletSync, useAtomLoadable } from "@zoroze/state";
 import { useMemo, useState } from "react";
 import { ScrollView, StyleSheet, TextInput } from "react-native";
 import { translate } from "../../host/locale/i18n";
@@ -25,10 +25,18 @@ interface BalancesData {
   wallet?: { balances?: { tokens?: { edges?: Array<{ node?: Parameters<typeof balanceRowOf>[0] } | null> | null } | null } | null } | null;
 }
 
+/** The token step; opened without a sending wallet, it sends from the active one. */
+export function SendTokenListScreen(props: Props) {
+  const active = useActiveWalletSync();
+  const given = props.route.params as Partial<SendFlowParams> | undefined;
+  const ctx = given?.ctx ?? active;
+  if (!ctx) return null;
+  return <SendTokenList {...props} params={{ ...given, ctx }} />;
+}
+
 /** The token step: the sending wallet's balances, searchable. */
-export function SendTokenListScreen({ navigation, route }: Props) {
+function SendTokenList({ navigation, params }: Props & { params: SendFlowParams }) {
   const { colors } = useOrvane();
-  const params = route.params as SendFlowParams;
   const { ctx } = params;
   const config = useAtomLoadable(blockchainNetworkConfigAtom(ctx.blockchainId));
   const caip2 = config.state === "hasData" ? { namespace: config.data.caip2Namespace, reference: config.data.caip2Reference } : null;
