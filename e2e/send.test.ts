@@ -1,59 +1,42 @@
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import { AccountLayout, getAssociatedTokenAddressSync } from "@solana/spl-token";
 import { Keypair, PublicKey } from "@solana/web3.js";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { WebServer } from "../scripts/serve-web.mjs";
-import { localEnvironmentDocument } from "../scripts/start.mjs";
-import { artifactPath, launchChromium, serveApp } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const SOL = "11111111111111111111111111111111";
 const LAMPORTS = 1_000_000_000n;
 
-let sandbox: Sandbox;
-let browser: Browser;
-let web: WebServer;
-let context: BrowserContext | undefined;
+const app = useAppUnderTest({
+  services: ["wallet-data", "data-service", "jito"],
+  seed: (sandbox) => {
+    app.sandbox.controls.solana!.airdrop(KEY, 6n * LAMPORTS);
+    const walletData = app.sandbox.controls["wallet-data"]!.state;
+    // The wallet's SOL balance entry, answered by the balances query and looked up by id when sending.
+    walletData.wallet(KEY).tokens.push({
+      id: "sol-balance",
+      token: SOL,
+      decimals: 9,
+      amount: "6000000000",
+      displayAmount: "6",
+      tokenListEntry: { id: "sol-entry", address: SOL, name: "Solana", symbol: "SOL", logo: null, decimals: 9, verified: true },
+    });
+    walletData.nodes.set("sol-balance", { __typename: "TokenBalance", token: SOL, decimals: 9, amount: "6000000000" });
+    walletData.prices.set(SOL, 150);
+  },
+});
 
-const lamportsOf = (address: string) => sandbox.controls.solana!.chain.account(address)?.lamports ?? 0n;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["wallet-data", "data-service", "jito"] });
-  sandbox.controls.solana!.airdrop(KEY, 6n * LAMPORTS);
-  const walletData = sandbox.controls["wallet-data"]!.state;
-  // The wallet's SOL balance entry, answered by the balances query and looked up by id when sending.
-  walletData.wallet(KEY).tokens.push({
-    id: "sol-balance",
-    token: SOL,
-    decimals: 9,
-    amount: "6000000000",
-    displayAmount: "6",
-    tokenListEntry: { id: "sol-entry", address: SOL, name: "Solana", symbol: "SOL", logo: null, decimals: 9, verified: true },
-  });
-  walletData.nodes.set("sol-balance", { __typename: "TokenBalance", token: SOL, decimals: 9, amount: "6000000000" });
-  walletData.prices.set(SOL, 150);
-  // The same document `npm start` serves: the wallet's services point at these stand-ins.
-  web = await serveApp(await localEnvironmentDocument(sandbox.urls));
-  browser = await launchChromium();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.stop();
-});
+const lamportsOf = (address: string) => app.sandbox.controls.solana!.chain.account(address)?.lamports ?? 0n;
 
 async function seeded(colorScheme: "light" | "dark"): Promise<{ page: Page; errors: string[] }> {
-  context = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
+  const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(`${web.url}/dev/send`);
+  await page.goto(`${app.web.url}/dev/send`);
   await page.getByTestId("dev-send").waitFor();
   await page.getByTestId("dev-send-phrase").fill(TEST_PHRASE);
   await page.getByTestId("dev-send-seed").click();
@@ -82,7 +65,7 @@ describe("sending from a seeded wallet in Chromium, landing on the sandbox chain
     "sends SOL to a typed address, then again to it from the recent addresses, and both balances are the chain's (%s)",
     async (mode) => {
       const recipient = Keypair.generate().publicKey.toBase58();
-      sandbox.controls.solana!.airdrop(recipient, LAMPORTS);
+      app.sandbox.controls.solana!.airdrop(recipient, LAMPORTS);
       const { page, errors } = await seeded(mode);
 
       await page.getByTestId("dev-open-send").click();
@@ -128,9 +111,9 @@ describe("sending from a seeded wallet in Chromium, landing on the sandbox chain
   it.each(["light", "dark"] as const)(
     "sends a collectible to a typed address and ends on the Collectibles tab with its recipient first among the recents (%s)",
     async (mode) => {
-      const { mint, account } = sandbox.controls.solana!.seedCollectible(KEY);
+      const { mint, account } = app.sandbox.controls.solana!.seedCollectible(KEY);
       const id = `nft-${mode}`;
-      sandbox.controls["wallet-data"]!.state.nodes.set(id, {
+      app.sandbox.controls["wallet-data"]!.state.nodes.set(id, {
         __typename: "Nft",
         address: mint,
         name: "Bird #1",
@@ -152,7 +135,7 @@ describe("sending from a seeded wallet in Chromium, landing on the sandbox chain
       await page.screenshot({ path: artifactPath(`send-collectible-confirmation-${mode}.png`) });
       await confirmAndApprove(page);
       const held = (address: string) => {
-        const state = sandbox.controls.solana!.chain.account(address);
+        const state = app.sandbox.controls.solana!.chain.account(address);
         return state ? AccountLayout.decode(state.data).amount : null;
       };
       expect(held(account)).toBe(0n);

@@ -1,6 +1,6 @@
 import type { ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
-import { QvIcon, QvText } from "@zoroze/design-system";
+import { BottomSheetBoundary, BottomSheetContainer, QvIcon, QvText } from "@zoroze/design-system";
 import { WithGraphqlClient } from "@zoroze/state";
 import { StyleSheet, View } from "react-native";
 import { translate } from "../../../host/locale/i18n";
@@ -51,16 +51,20 @@ export function SendCollectibleNavigator() {
 /** The notice about locking a collection. */
 export function BottomSheetLockCollection() {
   return (
-    <View testID="lock-collection-sheet" style={styles.sheet}>
-      <QvIcon name="lock" size={32} />
-      <QvText size="$xl" fontWeight="$bold" ta="center">
-        {translate("collectibles.lock.title")}
-      </QvText>
-      <QvText ta="center">{translate("collectibles.lock.body")}</QvText>
-      <QvText size="$xs" ta="center" color="$baseTextMedEmphasis">
-        {translate("collectibles.lock.note")}
-      </QvText>
-    </View>
+    <BottomSheetBoundary>
+      <BottomSheetContainer>
+        <View testID="lock-collection-sheet" style={styles.sheet}>
+          <QvIcon name="lock" size={32} />
+          <QvText size="$xl" fontWeight="$bold" ta="center">
+            {translate("collectibles.lock.title")}
+          </QvText>
+          <QvText ta="center">{translate("collectibles.lock.body")}</QvText>
+          <QvText size="$xs" ta="center" color="$baseTextMedEmphasis">
+            {translate("collectibles.lock.note")}
+          </QvText>
+        </View>
+      </BottomSheetContainer>
+    </BottomSheetBoundary>
   );
 }
 
