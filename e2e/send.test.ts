@@ -12,7 +12,7 @@ const LAMPORTS = 1_000_000_000n;
 
 const app = useAppUnderTest({
   services: ["wallet-data", "data-service", "jito"],
-  seed: (sandbox) => {
+  seed: () => {
     app.sandbox.controls.solana!.airdrop(KEY, 6n * LAMPORTS);
     const walletData = app.sandbox.controls["wallet-data"]!.state;
     // The wallet's SOL balance entry, answered by the balances query and looked up by id when sending.

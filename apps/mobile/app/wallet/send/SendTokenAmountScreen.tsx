@@ -15,7 +15,7 @@ import { blockchainClientAtom } from "../recipients/address-check-atoms";
 import { balanceRowOf } from "../swap/tokens/balance-row";
 import { amountUnitsOf, NATIVE_FEE_RESERVE, SOLANA_NATIVE_TOKEN, unitsToDecimal } from "./amount";
 import { useAsyncStateAwareFocusEffect, useAppStateAwareFocusEffect } from "./focus-effects";
-import { pasteNumber } from "./number-paste";
+import { pasteIntoAmount, reportMissingTicker } from "./amount-actions";
 import { MaxAmountButton, RecipientLabel } from "./SelectWalletButton";
 import { runSendAction, type AccountSwitcher, type SendToken } from "./send-action";
 import { amountTitle, type SendFlowParams } from "./token-list";
@@ -69,19 +69,7 @@ export function SendTokenAmount({ navigation, route }: Props) {
   // The title follows the token; a token without a ticker is reported once per showing.
   useAppStateAwareFocusEffect(() => {
     if (!token) return;
-    if (!token.ticker)
-      getPlatform().crashReports.captureMessage("Missing token ticker for send", {
-        extra: {
-          "Wallet Send Token Data": {
-            tokenId: params.tokenId,
-            caip2,
-            blockchainId: sender.blockchainId,
-            name: token.name,
-            ticker: token.ticker,
-            mint: token.mint,
-          },
-        },
-      });
+    reportMissingTicker(getPlatform().crashReports, { tokenId: params.tokenId, caip2, blockchainId: sender.blockchainId, token });
     navigation.setOptions({ title: amountTitle(translate("send.label"), token.ticker) });
   });
 
@@ -104,27 +92,20 @@ export function SendTokenAmount({ navigation, route }: Props) {
   const tooMuch = units !== null && balance !== null && units > maxBalance;
   const symbol = (token?.ticker ?? "").toUpperCase();
 
-  const paste = useCallback(async () => {
-    try {
-      const text = await getPlatform().clipboard.getString();
-      const result = pasteNumber(text, token ? token.decimals : undefined);
-      if (result.isValid) {
-        setAmount(result.value);
-        haptic("Success");
-        showToast({
-          title: translate("send.amount.pasted"),
-          message: symbol ? translate("send.amount.pastedDetail", { amount: result.value, symbol }) : result.value,
-          tone: "success",
-        });
-      } else {
-        haptic("Light");
-        showToast({ title: translate("send.amount.noNumber"), tone: "info" });
-      }
-    } catch {
-      haptic("Light");
-      showToast({ title: translate("send.amount.pasteFailed"), message: translate("send.amount.pasteFailedDetail"), tone: "error" });
-    }
-  }, [showToast, symbol, token]);
+  const paste = useCallback(
+    () =>
+      pasteIntoAmount(
+        { precision: token ? token.decimals : undefined, symbol },
+        {
+          readClipboard: () => getPlatform().clipboard.getString(),
+          setAmount,
+          haptic,
+          toast: showToast,
+          t: translate,
+        },
+      ),
+    [showToast, symbol, token],
+  );
 
   const switcher: AccountSwitcher = useMemo(
     () => ({
