@@ -5,7 +5,6 @@ import { getPlatform } from "@zoroze/platform";
 import { haptic, QvButton, QvText, useOrvane, WalletScreenContainer } from "@zoroze/design-system";
 import { GetTokenBalancesDocument } from "@zoroze/graphql";
 import { blockchainNetworkConfigAtom, useAtomLoadable, userClientAtom } from "@zoroze/state";
-import { safeClientResponse } from "@zoroze/secure-background";
 import { useSetAtom, useStore } from "jotai";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, TextInput, View } from "react-native";
@@ -17,7 +16,8 @@ import { amountUnitsOf, NATIVE_FEE_RESERVE, SOLANA_NATIVE_TOKEN, unitsToDecimal 
 import { useAsyncStateAwareFocusEffect, useAppStateAwareFocusEffect } from "./focus-effects";
 import { pasteIntoAmount, reportMissingTicker } from "./amount-actions";
 import { MaxAmountButton, RecipientLabel } from "./SelectWalletButton";
-import { runSendAction, type AccountSwitcher, type SendToken } from "./send-action";
+import { runSendAction, type SendToken } from "./send-action";
+import { userClientSwitcher } from "./user-client-switcher";
 import { amountTitle, type SendFlowParams } from "./token-list";
 import { useSendFromWallet } from "./use-send-from-wallet";
 
@@ -107,13 +107,7 @@ export function SendTokenAmount({ navigation, route }: Props) {
     [showToast, symbol, token],
   );
 
-  const switcher: AccountSwitcher = useMemo(
-    () => ({
-      setActiveUser: async (uuid) => void (await safeClientResponse(store.get(userClientAtom).setActiveUser({ uuid }))),
-      setActiveWallet: async (request) => void (await safeClientResponse(store.get(userClientAtom).setActiveWallet(request))),
-    }),
-    [store],
-  );
+  const switcher = useMemo(() => userClientSwitcher(store.get(userClientAtom)), [store]);
 
   const onSend = async () => {
     if (units === null || units <= 0n || tooMuch || !caip2) return;
