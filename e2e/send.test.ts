@@ -69,7 +69,10 @@ describe("sending from a seeded wallet in Chromium, landing on the sandbox chain
       const { page, errors } = await seeded(mode);
 
       await page.getByTestId("dev-open-send").click();
-      await page.getByTestId("send-token-SOL").click({ timeout: 30_000 });
+      await page.getByTestId("send-token-SOL").waitFor({ timeout: 30_000 });
+      await page.screenshot({ path: artifactPath(`send-token-list-${mode}.png`) });
+      await page.getByTestId("send-token-SOL").click();
+      await page.getByTestId("withdrawal-address-list").waitFor();
       await page.screenshot({ path: artifactPath(`send-recipient-${mode}.png`) });
       await page.getByTestId("send-address-search-field").fill(recipient);
       await page.getByTestId("send-typed-address").click({ timeout: 30_000 });
@@ -107,6 +110,22 @@ describe("sending from a seeded wallet in Chromium, landing on the sandbox chain
       expect(errors).toEqual([]);
     },
   );
+
+  it("takes the recipient from a scanned payment link", async () => {
+    const recipient = Keypair.generate().publicKey.toBase58();
+    const { page, errors } = await seeded("light");
+    await page.getByTestId("dev-open-send").click();
+    await page.getByTestId("send-token-SOL").click({ timeout: 30_000 });
+    await page.getByTestId("send-address-scan").click();
+    await page.getByTestId("qr-viewfinder").waitFor();
+    expect(await page.getByTestId("qr-instructions").textContent()).toBe("Scan a Solana address");
+    await page.getByTestId("dev-qr-code").fill(`solana:${recipient}?amount=1&label=Lunch`);
+    await page.getByTestId("dev-qr-show").click();
+    expect(await page.getByTestId("scan-confirmation-address").textContent()).toBe(recipient);
+    await page.getByTestId("scan-confirmation-use").click();
+    expect(await page.getByTestId("send-recipient-label").textContent()).toBe(`${recipient.slice(0, 4)}...${recipient.slice(-4)}`);
+    expect(errors).toEqual([]);
+  });
 
   it.each(["light", "dark"] as const)(
     "sends a collectible to a typed address and ends on the Collectibles tab with its recipient first among the recents (%s)",

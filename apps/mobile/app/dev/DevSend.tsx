@@ -1,6 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, useNavigation } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { setBackendApiUrl } from "@zoroze/common";
+import { getPlatform } from "@zoroze/platform";
 import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
 import { BlockchainId, DeveloperClient, safeClientResponse } from "@zoroze/secure-background";
 import { activeBlockchainWalletAtom, secureBackgroundSenderAtom } from "@zoroze/state";
@@ -81,6 +82,25 @@ function CollectiblesLanding() {
   );
 }
 
+/** Holds a code in front of the local camera, as a person holds a phone up to one. */
+function CameraCode() {
+  const { colors } = useOrvane();
+  const [code, setCode] = useState("");
+  return (
+    <View style={styles.camera}>
+      <TextInput
+        testID="dev-qr-code"
+        style={[styles.input, styles.fill, { color: colors.textPrimary, borderColor: colors.borderPrimary }]}
+        placeholder="Code for the camera"
+        value={code}
+        onChangeText={setCode}
+        autoCapitalize="none"
+      />
+      <QvButton testID="dev-qr-show" label="Show" variant="secondary" onPress={() => void getPlatform().qrCamera.showCode(code)} />
+    </View>
+  );
+}
+
 function Toast() {
   const toast = useAtomValue(activeToastAtom);
   return toast ? (
@@ -110,6 +130,7 @@ export default function DevSend() {
         {wallet ? wallet.publicKey : "No Solana wallet yet"}
       </QvText>
       <Toast />
+      {wallet ? <CameraCode /> : null}
       {wallet ? null : (
         <View style={styles.screen}>
           <TextInput
@@ -143,4 +164,6 @@ export default function DevSend() {
 const styles = StyleSheet.create({
   screen: { padding: 20, gap: 12 },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
+  camera: { flexDirection: "row", gap: 8, paddingHorizontal: 12, alignItems: "center" },
+  fill: { flex: 1 },
 });
