@@ -1,7 +1,7 @@
 import { TransactionTypes } from "@zoroze/secure-background";
 import type { ChainClient, ChainTransferRequest } from "../recipients/address-check-atoms";
 import type { RecentAddressSend } from "../state/recent-addresses";
-import type { TransactionConfirmationRequest } from "./confirmation/transaction-confirmation";
+import { navigateToTransactionConfirmation, type TransactionConfirmationRequest } from "./confirmation/transaction-confirmation";
 import type { SendFromWalletRequest } from "./send-action";
 
 /** The chain transfer of a token send: the amount in base units, the additional signer as the only extra one. */
@@ -51,4 +51,13 @@ export function tokenSendConfirmation<Node, Navigation>(
     onConfirmation: () =>
       deps.recordRecentAddress({ address: request.to.publicKey, name: request.to.name, blockchainId: request.activeWallet.blockchainId }),
   };
+}
+
+/** Opens the confirmation of a token send on the given navigation; throws when the transfer cannot be built. */
+export function sendFromWallet<Node, Navigation extends { navigate(name: string, params: object): void }>(
+  request: SendFromWalletRequest,
+  navigation: Navigation,
+  deps: TokenSendDeps<Node, Navigation>,
+): void {
+  navigateToTransactionConfirmation(navigation, tokenSendConfirmation(request, deps));
 }

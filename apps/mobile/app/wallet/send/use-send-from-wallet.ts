@@ -5,9 +5,8 @@ import { formatWalletAddress } from "../../host/utils/format-wallet-address";
 import { blockchainClientAtom } from "../recipients/address-check-atoms";
 import { recentAddressesActionsAtom } from "../state/recent-addresses";
 import { formatTokenAmount } from "./amount";
-import { navigateToTransactionConfirmation } from "./confirmation/transaction-confirmation";
 import type { SendFromWalletRequest } from "./send-action";
-import { tokenSendConfirmation } from "./send-from-wallet";
+import { sendFromWallet } from "./send-from-wallet";
 
 interface Navigation {
   navigate(name: string, params?: object): void;
@@ -15,14 +14,14 @@ interface Navigation {
   goBack(): void;
 }
 
-/** `sendFromWallet`: builds the transfer through the chain client and opens its confirmation; throws when it cannot start. */
+/** The amount step's `sendFromWallet`: builds the transfer through the chain client and opens its confirmation; throws when it cannot start. */
 export function useSendFromWallet(navigation: Navigation): (request: SendFromWalletRequest) => Promise<void> {
   const store = useStore();
   return useCallback(
     async (request: SendFromWalletRequest) => {
       const client = await store.get(blockchainClientAtom(request.activeWallet.blockchainId));
       const symbol = request.token.ticker ?? "";
-      const confirmation = tokenSendConfirmation<never, Navigation>(request, {
+      sendFromWallet<string, Navigation>(request, navigation, {
         client,
         recordRecentAddress: (send) => store.set(recentAddressesActionsAtom, send),
         title: translate("send.confirm.tokenTitle", { amount: formatTokenAmount(request.decimalValue), symbol }).trim(),
@@ -32,11 +31,8 @@ export function useSendFromWallet(navigation: Navigation): (request: SendFromWal
           if (parent) parent.goBack();
           else nav.goBack();
         },
+        append: translate("send.confirm.to", { address: request.to.name ?? formatWalletAddress(request.to.publicKey) }),
       });
-      confirmation.append = translate("send.confirm.to", {
-        address: request.to.name ?? formatWalletAddress(request.to.publicKey),
-      }) as never;
-      navigateToTransactionConfirmation(navigation, confirmation);
     },
     [navigation, store],
   );
