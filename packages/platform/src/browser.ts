@@ -5,6 +5,7 @@ import { createBrowserBiometrics } from "./biometrics/browser-biometrics";
 import { createBrowserPasskeys } from "./passkeys/browser-passkeys";
 import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
+import { createLocalQrCamera } from "./qr-camera/qr-camera";
 import { createLocalCrashReporter, createMemoryCrashSink } from "./crash-reports/crash-reports";
 import { createLocalSeedVault } from "./seed-vault/seed-vault";
 import { createLocalGoogleSignIn } from "./google-sign-in/google-sign-in";
@@ -100,5 +101,6 @@ export function createBrowserPlatform(): Platform {
     ledgerBle: createLocalLedgerBle({ system: "web" }),
     shake: createBrowserShakeSensor(window),
     privacyCover: createLocalPrivacyCover(appState, drawPrivacyCover),
+    qrCamera: createLocalQrCamera(),
   };
 }

@@ -22,5 +22,6 @@ export * from "./splash-screen/splash-screen";
 export * from "./ledger";
 export * from "./shake/shake";
 export * from "./privacy-cover/privacy-cover";
+export * from "./qr-camera/qr-camera";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";
 export * from "./kdf/argon2id";

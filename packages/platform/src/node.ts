@@ -5,6 +5,7 @@ import { createNodeBiometrics } from "./biometrics/node-biometrics";
 import { createNodePasskeys } from "./passkeys/node-passkeys";
 import { createNodeAsyncKeyValueStore } from "./async-kv/node-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
+import { createLocalQrCamera } from "./qr-camera/qr-camera";
 import { createLocalCrashReporter } from "./crash-reports/crash-reports";
 import { createFileCrashSink } from "./crash-reports/node-crash-sink";
 import { createLocalSeedVault } from "./seed-vault/seed-vault";
@@ -69,5 +70,6 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     ledgerBle: createLocalLedgerBle(),
     shake: createLocalShakeSensor(),
     privacyCover: createLocalPrivacyCover(appState),
+    qrCamera: createLocalQrCamera(),
   };
 }

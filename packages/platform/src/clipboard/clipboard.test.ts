@@ -22,4 +22,13 @@ describe("createLocalClipboard", () => {
     await expect(clipboard.setString("x")).rejects.toThrow(new Error("Document is not focused."));
     expect(await clipboard.getString()).toBe("");
   });
+
+  it("fails reads while a read failure is set, and reads again once it is lifted", async () => {
+    const clipboard = createLocalClipboard();
+    await clipboard.setString("12.5");
+    clipboard.setReadFailure(new Error("read not allowed"));
+    await expect(clipboard.getString()).rejects.toThrow(new Error("read not allowed"));
+    clipboard.setReadFailure(null);
+    expect(await clipboard.getString()).toBe("12.5");
+  });
 });

@@ -8,6 +8,8 @@ export interface Clipboard {
 export interface LocalClipboard extends Clipboard {
   /** While set, `setString` rejects with this error and the clipboard keeps its content. */
   setFailure(error: Error | null): void;
+  /** While set, `getString` rejects with this error, as a clipboard the system will not let the app read. */
+  setReadFailure(error: Error | null): void;
 }
 
 /**
@@ -17,6 +19,7 @@ export interface LocalClipboard extends Clipboard {
 export function createLocalClipboard(system?: { writeText(text: string): Promise<void> }): LocalClipboard {
   let content = "";
   let failure: Error | null = null;
+  let readFailure: Error | null = null;
   return {
     async setString(text) {
       if (failure) throw failure;
@@ -24,10 +27,14 @@ export function createLocalClipboard(system?: { writeText(text: string): Promise
       content = text;
     },
     async getString() {
+      if (readFailure) throw readFailure;
       return content;
     },
     setFailure(error) {
       failure = error;
+    },
+    setReadFailure(error) {
+      readFailure = error;
     },
   };
 }

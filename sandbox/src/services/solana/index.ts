@@ -3,6 +3,7 @@ import type { LiteSVM } from "litesvm";
 import { listenLocal } from "../../listen";
 import type { SandboxService } from "../../service";
 import { SolanaChain, type AccountState } from "./chain";
+import { seedCollectible } from "./collectible";
 import { PubSub } from "./pubsub";
 import { createPubSubApp, createRpcApp } from "./server";
 
@@ -28,6 +29,8 @@ export interface SolanaControls {
   warpToSlot(slot: bigint | number): void;
   /** Makes the current blockhash stale; transactions built on it then fail with BlockhashNotFound. */
   expireBlockhash(): void;
+  /** A collectible of the owner: a new mint of supply 1 and the owner's token account holding it. */
+  seedCollectible(owner: string): { mint: string; account: string };
 }
 
 async function listenBoth(chain: SolanaChain, pubsub: PubSub, log: (m: string) => void) {
@@ -89,6 +92,7 @@ export const solanaService: SandboxService<SolanaControls> = {
         },
         warpToSlot: (slot) => chain.warpToSlot(BigInt(slot)),
         expireBlockhash: () => chain.svm.expireBlockhash(),
+        seedCollectible: (owner) => seedCollectible(chain, owner),
       },
       async stop() {
         pubsub.close();

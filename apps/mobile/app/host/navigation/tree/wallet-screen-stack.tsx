@@ -2,12 +2,16 @@ import type { ComponentType } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createQvWalletScreenLayout } from "../../../wallet/layout/wallet-screen-layout";
 import { ImportWalletNavigatorRoutes, NavigatorIds, WalletScreenStackRoutes as S } from "../routes";
+import { lazyNavigator } from "./lazy-navigator";
 import { modalStackScreenOptions } from "./modal-stack-options";
 import { placeholder } from "./placeholders";
 
 const Stack = createNativeStackNavigator();
 const ImportStack = createNativeStackNavigator();
 const walletScreenLayout = createQvWalletScreenLayout();
+
+// The send-token steps load with the modal, the first time it opens.
+const SendTokenNavigator = lazyNavigator(() => import("../../../wallet/send/SendTokenNavigator").then((m) => m.SendTokenNavigator));
 
 const IMPORT_SCREENS = Object.fromEntries(
   Object.values(ImportWalletNavigatorRoutes).map((name) => [name, placeholder("feature.importWallet", { modal: true })]),
@@ -27,7 +31,7 @@ export function ImportWalletNavigator() {
 const SCREENS: Record<string, ComponentType> = {
   [S.ImportWallet]: ImportWalletNavigator,
   [S.ImportWalletModal]: ImportWalletNavigator,
-  [S.WalletSendTokenModal]: placeholder("feature.send", { modal: true }),
+  [S.WalletSendTokenModal]: SendTokenNavigator,
   [S.MoonPayConnectScreen]: placeholder("feature.buy", { modal: true }),
   [S.MoonPayWebViewModal]: placeholder("feature.buy", { modal: true }),
 };
@@ -45,7 +49,9 @@ export function WalletScreenStack() {
           key={name}
           name={name}
           component={component}
-          options={name === S.ImportWallet || name === S.ImportWalletModal ? { headerShown: false } : undefined}
+          options={
+            name === S.ImportWallet || name === S.ImportWalletModal || name === S.WalletSendTokenModal ? { headerShown: false } : undefined
+          }
         />
       ))}
     </Stack.Navigator>

@@ -1,0 +1,169 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, useNavigation } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { setBackendApiUrl } from "@zoroze/common";
+import { getPlatform } from "@zoroze/platform";
+import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
+import { BlockchainId, DeveloperClient, safeClientResponse } from "@zoroze/secure-background";
+import { activeBlockchainWalletAtom, secureBackgroundSenderAtom } from "@zoroze/state";
+import { useAtomValue } from "jotai";
+import { lazy, Suspense, useEffect, useState } from "react";
+import { ScrollView, StyleSheet, TextInput, useColorScheme, View } from "react-native";
+import { activeToastAtom } from "../host/shell/toasts";
+import { LOCAL_ENVIRONMENT_PATH } from "../startup/exchange-start";
+import { recentAddressesForBlockchainAtom } from "../wallet/state/recent-addresses";
+
+const SendTokenNavigator = lazy(() => import("../wallet/send/SendTokenNavigator"));
+const SendCollectibleNavigator = lazy(() => import("../wallet/collectibles/send/SendCollectibleNavigator"));
+
+const SOLANA = BlockchainId.SOLANA_MAINNET;
+const Stack = createNativeStackNavigator();
+
+/** Points the wallet data client at the local stand-in of `npm start`. */
+function useLocalServices(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void fetch(LOCAL_ENVIRONMENT_PATH)
+      .then((response) => response.json() as Promise<{ sandboxUrls?: Record<string, string> }>)
+      .then(({ sandboxUrls = {} }) => {
+        if (sandboxUrls["wallet-data"]) setBackendApiUrl(sandboxUrls["wallet-data"]);
+      })
+      .finally(() => setReady(true));
+  }, []);
+  return ready;
+}
+
+function Home() {
+  const { colors } = useOrvane();
+  const navigation = useNavigation() as unknown as { navigate(name: string, params?: object): void };
+  const wallet = useAtomValue(activeBlockchainWalletAtom(SOLANA));
+  const [nftId, setNftId] = useState("");
+  const [nftName, setNftName] = useState("");
+  const input = [styles.input, { color: colors.textPrimary, borderColor: colors.borderPrimary }];
+  if (!wallet) return null;
+  const ctx = { publicKey: wallet.publicKey, blockchain: wallet.blockchain, blockchainId: wallet.blockchainId, info: wallet.info };
+  return (
+    <ScrollView style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.screen}>
+      <QvButton
+        testID="dev-open-send"
+        label="Send a token"
+        onPress={() => navigation.navigate("WalletSendTokenModal", { screen: "SendTokenListScreen", params: { ctx } })}
+      />
+      <TextInput testID="dev-nft-id" style={input} placeholder="Collectible id" value={nftId} onChangeText={setNftId} />
+      <TextInput testID="dev-nft-name" style={input} placeholder="Collectible name" value={nftName} onChangeText={setNftName} />
+      <QvButton
+        testID="dev-open-send-collectible"
+        label="Send a collectible"
+        onPress={() =>
+          navigation.navigate("SendCollectible", {
+            screen: "Wallet_SendCollectibleSelectRecipientScreen",
+            params: { nft: { id: nftId, name: nftName }, ctx: { blockchainId: SOLANA } },
+          })
+        }
+      />
+    </ScrollView>
+  );
+}
+
+/** Where a finished collectible send lands here: the Collectibles tab, with the chain's recent addresses. */
+function CollectiblesLanding() {
+  const { colors } = useOrvane();
+  const recents = useAtomValue(recentAddressesForBlockchainAtom)(SOLANA);
+  return (
+    <View testID="dev-collectibles-tab" style={[styles.screen, { backgroundColor: colors.bgCanvas, flex: 1 }]}>
+      <QvText size="$xl" fontWeight="$bold">
+        Collectibles
+      </QvText>
+      {recents.map((recent, index) => (
+        <QvText key={recent.pubkey} testID={`dev-recent-${index}`} size="$xs">
+          {recent.pubkey}
+        </QvText>
+      ))}
+    </View>
+  );
+}
+
+/** Holds a code in front of the local camera, as a person holds a phone up to one. */
+function CameraCode() {
+  const { colors } = useOrvane();
+  const [code, setCode] = useState("");
+  return (
+    <View style={styles.camera}>
+      <TextInput
+        testID="dev-qr-code"
+        style={[styles.input, styles.fill, { color: colors.textPrimary, borderColor: colors.borderPrimary }]}
+        placeholder="Code for the camera"
+        value={code}
+        onChangeText={setCode}
+        autoCapitalize="none"
+      />
+      <QvButton testID="dev-qr-show" label="Show" variant="secondary" onPress={() => void getPlatform().qrCamera.showCode(code)} />
+    </View>
+  );
+}
+
+function Toast() {
+  const toast = useAtomValue(activeToastAtom);
+  return toast ? (
+    <QvText testID="dev-toast" size="$xs">
+      {toast.title}
+    </QvText>
+  ) : null;
+}
+
+/**
+ * The send flows' development mount of local builds: seeds a wallet, then opens the token send and
+ * the collectible send in a navigator of their own.
+ */
+export default function DevSend() {
+  const { colors } = useOrvane();
+  const ready = useLocalServices();
+  const sender = useAtomValue(secureBackgroundSenderAtom);
+  const wallet = useAtomValue(activeBlockchainWalletAtom(SOLANA));
+  const [phrase, setPhrase] = useState("");
+  const scheme = useColorScheme();
+  const seed = async () => {
+    if (sender) await safeClientResponse(new DeveloperClient(sender).seedWallet({ mnemonic: phrase }));
+  };
+  return (
+    <View testID="dev-send" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
+      <QvText testID="dev-send-wallet" size="$xs" color="$baseTextMedEmphasis">
+        {wallet ? wallet.publicKey : "No Solana wallet yet"}
+      </QvText>
+      <Toast />
+      {wallet ? <CameraCode /> : null}
+      {wallet ? null : (
+        <View style={styles.screen}>
+          <TextInput
+            testID="dev-send-phrase"
+            style={[styles.input, { color: colors.textPrimary, borderColor: colors.borderPrimary }]}
+            placeholder="Recovery phrase"
+            value={phrase}
+            onChangeText={setPhrase}
+            autoCapitalize="none"
+            secureTextEntry
+          />
+          <QvButton testID="dev-send-seed" label="Seed wallet" onPress={() => void seed()} />
+        </View>
+      )}
+      {ready && wallet ? (
+        <NavigationContainer theme={scheme === "dark" ? DarkTheme : DefaultTheme}>
+          <Suspense fallback={null}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="DevSendHome" component={Home} />
+              <Stack.Screen name="WalletSendTokenModal" component={SendTokenNavigator} />
+              <Stack.Screen name="SendCollectible" component={SendCollectibleNavigator} />
+              <Stack.Screen name="WalletTab_Portfolio" component={CollectiblesLanding} />
+            </Stack.Navigator>
+          </Suspense>
+        </NavigationContainer>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { padding: 20, gap: 12 },
+  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
+  camera: { flexDirection: "row", gap: 8, paddingHorizontal: 12, alignItems: "center" },
+  fill: { flex: 1 },
+});

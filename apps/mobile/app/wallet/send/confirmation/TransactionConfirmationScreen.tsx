@@ -1,0 +1,87 @@
+import type { ParamListBase } from "@react-navigation/native";
+import type { createNativeStackNavigator, NativeStackScreenProps } from "@react-navigation/native-stack";
+import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
+import { useEffect, useState, type ReactNode } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { translate } from "../../../host/locale/i18n";
+import {
+  releaseTransactionConfirmation,
+  runTransactionConfirmation,
+  TRANSACTION_CONFIRMATION_ROUTE,
+  transactionConfirmationOf,
+  type ConfirmationState,
+} from "./transaction-confirmation";
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+/** The confirmation of one transaction: what is sent, a confirm button, then its progress on the chain. */
+export function TransactionConfirmationScreen({ navigation, route }: Props) {
+  const { colors } = useOrvane();
+  const id = (route.params as { confirmationId?: string } | undefined)?.confirmationId ?? "";
+  const [request] = useState(() => transactionConfirmationOf<string, ReactNode, Props["navigation"]>(id));
+  const [state, setState] = useState<ConfirmationState>({ status: "ready" });
+  useEffect(() => () => releaseTransactionConfirmation(id), [id]);
+  useEffect(() => {
+    if (request) navigation.setOptions({ title: request.title });
+  }, [navigation, request]);
+  if (!request) return null;
+  const busy = state.status === "sending" || state.status === "confirming";
+  const status =
+    state.status === "sending"
+      ? translate("send.confirm.sending")
+      : state.status === "confirming"
+        ? translate("send.confirm.confirming")
+        : state.status === "confirmed"
+          ? translate("send.confirm.confirmed")
+          : state.status === "failed"
+            ? translate("send.confirm.failed", { reason: state.error })
+            : null;
+  return (
+    <ScrollView testID="transaction-confirmation" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.screen}>
+      {request.prepend ?? null}
+      <QvText testID="transaction-confirmation-title" size="$xl" fontWeight="$bold" ta="center">
+        {request.title}
+      </QvText>
+      {request.append ?? null}
+      {status ? (
+        <QvText
+          testID={`transaction-confirmation-${state.status}`}
+          ta="center"
+          color={state.status === "failed" ? "$redText" : "$baseTextMedEmphasis"}
+        >
+          {status}
+        </QvText>
+      ) : null}
+      <View style={styles.actions}>
+        {state.status === "confirmed" ? null : (
+          <QvButton
+            testID="transaction-confirmation-confirm"
+            label={translate("send.confirm.confirm")}
+            loading={busy}
+            disabled={busy}
+            onPress={() => void runTransactionConfirmation(request, setState)}
+          />
+        )}
+        <QvButton
+          testID="transaction-confirmation-close"
+          variant="secondary"
+          label={translate("send.confirm.close")}
+          disabled={busy}
+          onPress={() => request.onClose(navigation)}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The confirmation's screens for a stack navigator. */
+export function createTransactionConfirmationRoutes(Stack: ReturnType<typeof createNativeStackNavigator>) {
+  return (
+    <Stack.Screen key={TRANSACTION_CONFIRMATION_ROUTE} name={TRANSACTION_CONFIRMATION_ROUTE} component={TransactionConfirmationScreen} />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { padding: 20, gap: 16, alignItems: "stretch" },
+  actions: { gap: 10, marginTop: 12 },
+});
