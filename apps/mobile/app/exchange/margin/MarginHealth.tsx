@@ -1,3 +1,4 @@
+import { getGetCollateralQueryKey } from "@zoroze/api-client";
 import { CustomBaseError, QvButton, QvText, useThemeValues } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
 import { memo } from "react";
@@ -8,9 +9,10 @@ import { formatUsd } from "../../host/numbers";
 import { isExchangeLoggedInAtom, subaccountIdAtom } from "../session/session-atoms";
 import { unrealizedPnlAtom } from "../state/queries/positions";
 import { useFocusedAtomValue } from "../subaccounts/focus-provider";
+import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
 import { AmountDisplay } from "../trade/numbers/displays";
 import { getMmfColor, progressFill, type MarginColor } from "./margin-colors";
-import { subaccountMarginHealthAtom } from "./margin-health-atom";
+import { marginHealthLoadStateAtom, subaccountMarginHealthAtom } from "./margin-health-atom";
 
 const USD_LOCALE = "en-US";
 const RATE_BAR_WIDTH = 140;
@@ -147,8 +149,16 @@ function MarginHealthContent() {
 
 export function MarginHealthLoggedIn() {
   const t = useTranslate();
+  const client = useAtomValue(queryAtomsClientAtom);
+  const subaccountId = useFocusedAtomValue(subaccountIdAtom);
+  useAtomValue(marginHealthLoadStateAtom(subaccountId));
   return (
     <ErrorBoundary
+      onReset={() => {
+        // Without a summary the read starts over (pending, then loaded or failed); with one it is kept while read again.
+        const queryKey = getGetCollateralQueryKey({ subaccountId });
+        void (client.getQueryData(queryKey) === undefined ? client.resetQueries({ queryKey }) : client.refetchQueries({ queryKey }));
+      }}
       fallback={({ resetError }) => (
         <CustomBaseError title={t("margin.error.title")} subtitle={t("margin.error.subtitle")}>
           <QvButton testID="margin-health-retry" label={t("margin.error.retry")} onPress={resetError} />

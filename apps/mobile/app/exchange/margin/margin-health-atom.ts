@@ -37,3 +37,15 @@ export const subaccountMarginHealthAtom = atomFamily((subaccountId: number | und
     return computeMarginHealth(data);
   }),
 );
+
+/**
+ * Whether an account's collateral summary has loaded or failed, without throwing. Held by the
+ * margin-health sheet outside its error boundary, so the summary stays followed while the
+ * boundary shows its error view and a retry sees the current state.
+ */
+export const marginHealthLoadStateAtom = atomFamily((subaccountId: number | undefined) =>
+  atom((get) => {
+    const atoms = collateralAtoms(subaccountId);
+    return { loaded: get(atoms.data) !== undefined, failed: get(atoms.error) };
+  }),
+);

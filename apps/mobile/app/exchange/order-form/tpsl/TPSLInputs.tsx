@@ -126,11 +126,11 @@ export function TPSLInputs({ symbol }: { symbol: string }) {
     <View testID="tpsl-inputs" style={{ width: "100%" }}>
       <TPSLAdvanced symbol={symbol} />
       <View style={{ marginTop: 4, width: "100%", flexDirection: "row", gap: 2 }}>
-        <View style={{ flex: 1, gap: 2 }}>
+        <View testID="tpsl-take-profit-column" style={{ flex: 1, gap: 2 }}>
           <TakeProfitInput symbol={symbol} />
           <TakeProfitPnl symbol={symbol} />
         </View>
-        <View style={{ flex: 1, gap: 2 }}>
+        <View testID="tpsl-stop-loss-column" style={{ flex: 1, gap: 2 }}>
           <StopLossInput symbol={symbol} />
           <StopLossPnl symbol={symbol} />
         </View>
