@@ -198,10 +198,13 @@ export function sendPreferencesChange(
     const record: Preferences = { ...latest, ...change };
     await client.cancelQueries({ queryKey: preferencesKey() });
     client.setQueryData(preferencesKey(), record);
+    // The default watchlist follows the favourite markets.
+    if (change.favoriteMarkets) mirrorFavoriteMarketsIntoWatchlists(client, change.favoriteMarkets);
     try {
       return await updatePreferences(record);
     } catch (error) {
       client.setQueryData(preferencesKey(), latest);
+      if (change.favoriteMarkets) mirrorFavoriteMarketsIntoWatchlists(client, latest.favoriteMarkets ?? []);
       throw error;
     }
   });

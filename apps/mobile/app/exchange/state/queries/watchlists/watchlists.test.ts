@@ -1,5 +1,6 @@
 import { getGetPreferencesQueryKey, getListWatchlistsQueryKey, type Preferences, type Watchlist } from "@zoroze/api-client";
 import { QueryClient } from "@tanstack/react-query";
+import { HTTPError } from "ky";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startSignedInExchange, type ExchangeStandIn } from "../../../subaccounts/subaccount-test-fixture";
 import {
@@ -186,10 +187,24 @@ describe("a preferences change", () => {
     });
   });
 
-  it("puts the cached record back and fails when the exchange refuses it", async () => {
+  it("mirrors new favourite markets into the default watchlist, and puts both back when the exchange refuses them", async () => {
     client.setQueryData(prefsKey, { favoriteMarkets: ["SOL_USDC"], favoriteStocks: ["AAPL"] });
+    client.setQueryData(listKey, [own(1, ["AAPL.US", "SOL_USDC"])]);
+    let release!: () => void;
+    exchange.state.holds.set("PUT /wapi/v1/preferences", new Promise<void>((r) => (release = r)));
     exchange.state.failures.set("PUT /wapi/v1/preferences", { status: 500 });
-    await expect(sendPreferencesChange(client, { favoriteMarkets: [] }, createWriteQueue())).rejects.toThrow();
-    expect(client.getQueryData(prefsKey)).toEqual({ favoriteMarkets: ["SOL_USDC"], favoriteStocks: ["AAPL"] });
+    const sending = sendPreferencesChange(client, { favoriteMarkets: ["BTC_USDC"] }, createWriteQueue());
+    await expect.poll(() => cachedSymbols()).toEqual([["AAPL.US", "BTC_USDC"]]);
+    release();
+    const failure = await sending.catch((e: unknown) => e);
+    expect([failure instanceof HTTPError, (failure as HTTPError).response.status, (failure as HTTPError).message]).toEqual([
+      true,
+      500,
+      "Injected failure",
+    ]);
+    expect([client.getQueryData(prefsKey), cachedSymbols()]).toEqual([
+      { favoriteMarkets: ["SOL_USDC"], favoriteStocks: ["AAPL"] },
+      [["AAPL.US", "SOL_USDC"]],
+    ]);
   });
 });
