@@ -1,60 +1,41 @@
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { WebServer } from "../scripts/serve-web.mjs";
-import { localEnvironmentDocument } from "../scripts/start.mjs";
-import { artifactPath, launchChromium, serveApp } from "./support/browser";
-import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { useAppUnderTest } from "./support/app-under-test";
+import { openBlankOfOrigin, SOL_MARKETS, storeExchangeSession } from "./support/exchange-session";
 
-let sandbox: Sandbox;
-let browser: Browser;
-let web: WebServer;
-let context: BrowserContext | undefined;
-
-const exchange = () => sandbox.controls.exchange!;
+const exchange = () => app.sandbox.controls.exchange!;
 const venue = () => exchange().venue;
 const PREFERENCES_KEY = "zoroze:stores/HOST:HOST\u0000global-preferences";
 const PERP = "SOL_USDC_PERP";
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["exchange", "wallet-data"] });
-  const config = exchange().config;
-  config.publish(config.payload());
-  web = await serveApp(await localEnvironmentDocument(sandbox.urls));
-  browser = await launchChromium();
-  venue().addMarket({ symbol: "SOL_USDC", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "SPOT", tickSize: "0.01", stepSize: "0.01" });
-  venue().addMarket({ symbol: PERP, baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "PERP", tickSize: "0.1", stepSize: "0.001" });
-  exchange().state.responses.set("GET /wapi/v1/user", { id: 7, kycStatus: "approved" });
-  exchange().state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
-  // Equity 1000 at a margin fraction of 2: an exposure of 500, of which the initial and maintenance margins take 10% and 6%.
-  exchange().state.responses.set("GET /api/v1/capital/collateral", {
-    netEquity: "1000",
-    netEquityAvailable: "900",
-    pnlUnrealized: "0",
-    marginFraction: "2",
-    imf: "0.1",
-    mmf: "0.06",
-    collateral: [],
-  });
-  venue().fund(4, "USDC", "100000");
-  venue().fund(5, "USDC", "100000");
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.stop();
+const app = useAppUnderTest({
+  // The app's start-up also asks the wallet backend for its feature gates.
+  services: ["exchange", "wallet-data"],
+  publishRemoteConfig: true,
+  seed: () => {
+    for (const market of SOL_MARKETS) venue().addMarket(market);
+    exchange().state.responses.set("GET /wapi/v1/user", { id: 7, kycStatus: "approved" });
+    exchange().state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
+    // Equity 1000 at a margin fraction of 2: an exposure of 500, of which the initial and maintenance margins take 10% and 6%.
+    exchange().state.responses.set("GET /api/v1/capital/collateral", {
+      netEquity: "1000",
+      netEquityAvailable: "900",
+      pnlUnrealized: "0",
+      marginFraction: "2",
+      imf: "0.1",
+      mmf: "0.06",
+      collateral: [],
+    });
+    venue().fund(4, "USDC", "100000");
+    venue().fund(5, "USDC", "100000");
+  },
 });
 
 /** The Futures tab of the trade screen, signed in as user 7 on the exchange stand-in. */
 async function openFutures(theme: "light" | "dark" = "light"): Promise<{ page: Page; errors: string[] }> {
-  context = await browser.newContext({ viewport: { width: 430, height: 1000 } });
-  const blank = await openBlankOfOrigin(context, web.url);
+  const context = await app.newContext({ viewport: { width: 430, height: 1000 } });
+  const blank = await openBlankOfOrigin(context, app.web.url);
   await storeExchangeSession(blank, exchange().state.issueSession(7), 7);
   await blank.evaluate(({ key, record }) => localStorage.setItem(key, JSON.stringify(JSON.stringify(record))), {
     key: PREFERENCES_KEY,
@@ -64,7 +45,7 @@ async function openFutures(theme: "light" | "dark" = "light"): Promise<{ page: P
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(web.url);
+  await page.goto(app.web.url);
   await page.getByTestId("exchange-tab-trade").click({ timeout: 30_000 });
   await page.getByTestId("trade-tabs").waitFor();
   return { page, errors };
@@ -183,14 +164,15 @@ describe("the chart sub-screen of a perpetual", () => {
       .evaluate((el) => getComputedStyle(el).color);
     expect(sellRed).toBe(sellLabel);
     const times = await visible(page, "recent-trade-time").allTextContents();
+    const answered = (await (await fetch(`${exchange().sets.zoroze.apiUrl}/api/v1/trades?symbol=${PERP}`)).json()) as Array<{
+      timestamp: number;
+    }>;
     const expected = await page.evaluate(
-      (stamps) =>
+      (stamps: number[]) =>
         stamps.map((ms) =>
           [new Date(ms).getHours(), new Date(ms).getMinutes(), new Date(ms).getSeconds()].map((n) => String(n).padStart(2, "0")).join(":"),
         ),
-      (await (await fetch(`${exchange().sets.zoroze.apiUrl}/api/v1/trades?symbol=${PERP}`)).json()).map(
-        (t: { timestamp: number }) => t.timestamp,
-      ),
+      answered.map((t) => t.timestamp),
     );
     expect(times).toEqual(expected);
     await visible(page, "margin-meter").waitFor();
