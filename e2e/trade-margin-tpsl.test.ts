@@ -109,6 +109,29 @@ describe("the margin bar and the margin-health sheet", () => {
   );
 });
 
+describe("the account leverage sheet", () => {
+  it("saves a leverage chosen on the slider, and the bar follows the account", async () => {
+    const { page, errors } = await openFutures();
+    await expect.poll(() => text(page, "leverage-value"), { timeout: 15_000 }).toBe("5x");
+    await visible(page, "margin-leverage").first().click();
+    await page.getByTestId("leverage-adjuster").waitFor();
+    await sheetShown(page);
+    const box = (await page.getByTestId("leverage-slider").boundingBox())!;
+    await page.mouse.move(box.x + 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + box.width + 10, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId("leverage-choice").textContent()).toBe("50x");
+    await page.getByTestId("leverage-submit").click();
+    await page.getByTestId("leverage-adjuster").waitFor({ state: "detached", timeout: 10_000 });
+    expect((exchange().state.data.records.get("GET /api/v1/account main") as { leverageLimit?: string }).leverageLimit).toBe("50");
+    await expect.poll(() => text(page, "leverage-value"), { timeout: 10_000 }).toBe("50x");
+    exchange().state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("take-profit and stop-loss on a new order", () => {
   it.each(["light", "dark"] as const)("previews both results and opens the advanced screen for the market (%s)", async (theme) => {
     const { page, errors } = await openFutures(theme);
