@@ -57,6 +57,7 @@ export default defineConfig({
             "scripts/**/*.test.ts",
             "lint/**/*.test.ts",
             "test-setup/**/*.test.ts",
+            "campaigns/**/*.test.ts",
           ],
           exclude,
           testTimeout: 30_000,

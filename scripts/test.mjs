@@ -43,6 +43,7 @@ fs.rmSync(report, { force: true });
 const checks = [
   runStage("type check (tsc -b)", bin("tsc"), ["-b"], "pipe"),
   runStage("type check of the end-to-end tests", bin("tsc"), ["-p", path.join(root, "e2e")], "pipe"),
+  runStage("type check of the campaigns", bin("tsc"), ["-p", path.join(root, "campaigns")], "pipe"),
   runStage("lint (eslint)", bin("eslint"), ["--max-warnings=-1", "."], "pipe"),
   runStage("import cycles", process.execPath, [path.join(root, "scripts/check-cycles.mjs")], "pipe"),
   runStage("formatting (prettier --check)", bin("prettier"), ["--check", "--log-level=warn", "."], "pipe"),

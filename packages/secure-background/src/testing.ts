@@ -10,3 +10,5 @@ export {
 } from "./services/testing/chain-test-background";
 export { PASSWORD, PHRASE, solanaMnemonicInit } from "./services/testing/test-background";
 export { APPROVAL_DENIED, type ApproverAnswer, type ScriptedApprover } from "./services/testing/scripted-approver";
+export { installScriptedApprover } from "./services/testing/scripted-approver";
+export { NEW_PASSWORD, OLD_PASSWORD, startPhoneBackground } from "./keyring-store/fixtures/phone-background";

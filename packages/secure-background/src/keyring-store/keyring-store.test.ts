@@ -126,6 +126,42 @@ describe("KeyringStore states", () => {
   });
 });
 
+describe("KeyringStore after a creation or reset cut short", () => {
+  it("clears the users a vault-less store still lists before a new wallet is made, so the same keys go in again", async () => {
+    const { store, keyringStore } = wiredKeyringStore();
+    // A first creation that died before its vault was sealed: a user, its key records, no vault.
+    keyringStore.initPassword(PASSWORD);
+    await keyringStore.usernameKeyringCreate("alice", "u1", "#123456");
+    await keyringStore.walletInit("u1", mnemonicInit(PHRASE_A));
+    expect(await store.doesCiphertextExist()).toBe(false);
+
+    const next = wiredKeyringStore();
+    expect(await next.keyringStore.state()).toBe("needs-onboarding");
+    const [result] = await onboard(next.keyringStore, "u2", "alice");
+    expect(result.publicKey).toBe(solanaKey(PHRASE_A));
+    expect((await next.store.getUserData())?.users.map((user) => user.uuid)).toEqual(["u2"]);
+    expect(await next.store.getUserPublicKeys("u1")).toBeUndefined();
+  });
+
+  it("drops at unlock a user that was stored but never sealed into the vault, giving the active place back", async () => {
+    const { store, keyringStore } = wiredKeyringStore();
+    await onboard(keyringStore);
+    // A second user whose creation died before the vault was sealed again.
+    await keyringStore.usernameKeyringCreate("bob", "u2", "#654321");
+    expect((await store.getActiveUser())?.uuid).toBe("u2");
+
+    const next = wiredKeyringStore();
+    await next.keyringStore.tryUnlock({ uuid: "u1", password: PASSWORD });
+    const data = await next.store.getUserData();
+    expect([data?.activeUser.uuid, data?.users.map((user) => user.uuid)]).toEqual(["u1", ["u1"]]);
+    await expect(next.store.getWalletDataForUser("u2")).rejects.toThrow("wallet data for user u2 is undefined");
+    // The same user can be made again.
+    await next.keyringStore.usernameKeyringCreate("bob", "u2", "#654321");
+    await next.keyringStore.walletInit("u2", mnemonicInit(PHRASE_B));
+    await next.keyringStore.persist();
+  });
+});
+
 describe("KeyringStore password change", () => {
   it("re-encrypts every backup so only the new password opens them", async () => {
     const { store, keyringStore } = wiredKeyringStore();

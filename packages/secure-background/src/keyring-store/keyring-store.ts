@@ -84,11 +84,23 @@ export class KeyringStore {
   }
 
   async usernameKeyringCreate(username: string, uuid: string, themeColor?: string): Promise<UserKeyring> {
+    // Without a vault, stored users are what a creation or a reset cut short left behind.
+    if (this.users.size === 0 && !(await this.store.doesCiphertextExist())) await this.clearUsersOutside(new Set());
     const keyring = new UserKeyring(uuid, this.store, username);
     this.users.set(uuid, keyring);
-    await this.store.setActiveUser({ uuid, username, themeColor, hasMnemonic: false });
+    // The wallet data goes first: an active user is never stored without it.
     await this.store.setWalletDataForUser(uuid, this.defaultUserPreferences());
+    await this.store.setActiveUser({ uuid, username, themeColor, hasMnemonic: false });
     return keyring;
+  }
+
+  /** Clears the records of every stored user not in `kept`. */
+  private async clearUsersOutside(kept: ReadonlySet<string>): Promise<void> {
+    for (const user of (await this.store.getUserData())?.users ?? []) {
+      if (kept.has(user.uuid)) continue;
+      log.warn("Clearing the records of a user the vault does not hold", { uuid: user.uuid });
+      await this.clearUserRecords(user.uuid);
+    }
   }
 
   async walletInit(uuid: string, walletInit: WalletInit): Promise<WalletInitResult> {
@@ -168,6 +180,8 @@ export class KeyringStore {
     await this.fromJson(record);
     this.password = hashed;
     this.unlocked = true;
+    // A user stored but not sealed in the vault is a creation cut short: nothing can sign for it.
+    if (this.users.size > 0) await this.clearUsersOutside(new Set(this.users.keys()));
   }
 
   /** Fails unless the password opens the stored record. */
