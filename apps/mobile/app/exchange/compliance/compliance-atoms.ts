@@ -10,6 +10,8 @@ export interface UserCountry {
   isEuStrictCountry?: boolean;
   /** The person trades under UK rules. Absent: not. */
   isUK?: boolean;
+  /** A Japanese resident signed in on the global venue. Absent: not. */
+  isJPOnGlobal?: boolean;
 }
 
 export const userCountryAtom = atom<UserCountry>({ isEU: false, isEuGeolocation: false });

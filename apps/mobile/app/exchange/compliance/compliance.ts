@@ -20,18 +20,30 @@ export interface ComplianceState extends TradingPermissions {
   isEuGeolocation: boolean;
   /** The person trades under UK rules. */
   isUK: boolean;
+  /** A Japanese resident on the global venue: the account leverage cannot be changed. */
+  isJPOnGlobal: boolean;
+  /** The person counts as in the EU. */
+  isEU: boolean;
 }
 
 /** The compliance state over the person's country flags and trading permissions, which it reads and writes. */
 export const complianceStateAtom = atom(
   (get): ComplianceState => {
     const country = get(userCountryAtom);
-    return { isEuGeolocation: country.isEuGeolocation, isUK: country.isUK ?? false, ...get(tradingPermissionsAtom) };
+    return {
+      isEuGeolocation: country.isEuGeolocation,
+      isUK: country.isUK ?? false,
+      isJPOnGlobal: country.isJPOnGlobal ?? false,
+      isEU: country.isEU,
+      ...get(tradingPermissionsAtom),
+    };
   },
   (get, set, next: Partial<ComplianceState>) => {
-    const { isEuGeolocation, isUK, ...permissions } = next;
+    const { isEuGeolocation, isUK, isJPOnGlobal, isEU, ...permissions } = next;
     if (isEuGeolocation !== undefined) set(userCountryAtom, { ...get(userCountryAtom), isEuGeolocation });
     if (isUK !== undefined) set(userCountryAtom, { ...get(userCountryAtom), isUK });
+    if (isJPOnGlobal !== undefined) set(userCountryAtom, { ...get(userCountryAtom), isJPOnGlobal });
+    if (isEU !== undefined) set(userCountryAtom, { ...get(userCountryAtom), isEU });
     set(tradingPermissionsAtom, { ...get(tradingPermissionsAtom), ...permissions });
   },
 );

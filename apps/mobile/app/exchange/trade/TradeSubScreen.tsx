@@ -5,6 +5,7 @@ import { ScrollView, View } from "react-native";
 import { useTranslate } from "../../host/locale/i18n";
 import { FormContainerRefContext } from "../activity/form-container-ref";
 import { TradingTradeView } from "../activity/TradingTradeView";
+import { OrderFormMarginSettings } from "../margin/OrderFormMarginSettings";
 import { useMarketDetails } from "../markets/market-details";
 import { OrderFormImpl } from "../order-form/form/OrderFormImpl";
 import { OrderFormProvider } from "../order-form/OrderFormProvider";
@@ -16,7 +17,7 @@ import { useTradeSymbol } from "./trade-symbol";
 export function TradeSubScreen() {
   const t = useTranslate();
   const symbol = useTradeSymbol();
-  const { displaySymbol } = useMarketDetails(symbol);
+  const { displaySymbol, type } = useMarketDetails(symbol);
   const navigation = useNavigation();
   const formRef = useRef<View>(null);
   return (
@@ -37,6 +38,11 @@ export function TradeSubScreen() {
             </QvText>
           </QvPressable>
         </View>
+        {type === "prediction" ? null : (
+          <View style={{ paddingHorizontal: 12, paddingTop: 8 }}>
+            <OrderFormMarginSettings />
+          </View>
+        )}
         <View style={{ flexDirection: "row", gap: 8, paddingHorizontal: 12, paddingTop: 8, alignItems: "flex-start" }}>
           <OrderFormProvider symbol={symbol}>
             <OrderFormImpl symbol={symbol} />

@@ -261,6 +261,21 @@ export class ExchangeVenue {
     return klinesOf(this.market(symbol).trades, interval, startSec * 1000, endSec === undefined ? undefined : endSec * 1000);
   }
 
+  /** The market's latest trades, newest first, in the exchange's recent-trades form. */
+  recentTrades(symbol: string, limit = 100): Array<Record<string, unknown>> {
+    return this.market(symbol)
+      .trades.slice(-limit)
+      .reverse()
+      .map((t) => ({
+        id: t.id,
+        price: t.price.toFixed(),
+        quantity: t.quantity.toFixed(),
+        quoteQuantity: t.price.times(t.quantity).toFixed(),
+        timestamp: t.timeMs,
+        isBuyerMaker: t.buyerIsMaker,
+      }));
+  }
+
   /** Open interest of a perpetual: the long side of every account's positions. */
   openInterest(symbol: string): string {
     return this.accounts.openInterest(symbol).toFixed();

@@ -76,12 +76,6 @@ export const MARKET_DATA_ROUTES: AnswerRoute[] = [
     open: true,
     answer: (c) => (required(c.query, "symbol"), listed("GET /api/v1/fundingRates", "symbol")(c)),
   },
-  {
-    method: "GET",
-    path: "/api/v1/trades",
-    open: true,
-    answer: (c) => (required(c.query, "symbol"), listed("GET /api/v1/trades", "symbol")(c)),
-  },
   { method: "GET", path: "/api/v1/collateral", open: true, answer: listed("GET /api/v1/collateral") },
   { method: "GET", path: "/api/v1/borrowLend/markets", open: true, answer: listed("GET /api/v1/borrowLend/markets") },
   {

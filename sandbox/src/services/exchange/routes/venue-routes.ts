@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ExchangeVenue } from "../matching";
 import { answerOf, applyFault, requireSession } from "../guard";
 import type { ExchangeState } from "../state";
+import { registerRecentTradesRoute } from "./recent-trades-route";
 import { BadRequest, wholeNumber, type Query } from "./route-table";
 
 type Answer = (request: FastifyRequest) => unknown;
@@ -30,6 +31,7 @@ export function registerVenueRoutes(app: FastifyInstance, state: ExchangeState, 
   route("/api/v1/orders", false, (request) => venue.openOrders(subaccountOf(request)));
   route("/api/v1/position", false, (request) => venue.positions(subaccountOf(request)));
   route("/api/v1/tickers", true, () => venue.tickers());
+  registerRecentTradesRoute(route, state, venue);
 }
 
 /** Market records of the venue's markets, in the form of the markets list. */

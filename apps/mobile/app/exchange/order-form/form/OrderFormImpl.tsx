@@ -32,6 +32,7 @@ import {
   OrderFormReduceOnlyCheckbox,
   OrderFormTPSLCheckbox,
 } from "../options/OrderFormCheckboxes";
+import { TPSLInputs } from "../tpsl/TPSLInputs";
 import { ScaledOrderForm } from "../scaled/ScaledOrderForm";
 import { EstPayoutRow, MarginRequiredRow, UpsideRow } from "../stats/StatRows";
 import { OrderFormSubmitButton } from "../submit/OrderFormSubmitButton";
@@ -271,6 +272,7 @@ export function NewOrderForm({ symbol }: { symbol: string }) {
         {orderType === SelectedOrderType.Limit ? <OrderFormPostOnlyCheckbox symbol={symbol} /> : null}
         {orderType === SelectedOrderType.Limit ? <OrderFormIocCheckbox symbol={symbol} /> : null}
       </CheckboxRow>
+      {futures ? <TPSLInputs symbol={symbol} /> : null}
       <LabelValueGroup>
         {futures ? <MarginRequired symbol={symbol} /> : null}
         {prediction ? <EstPayoutRow symbol={symbol} /> : null}

@@ -18,6 +18,9 @@ import { TradingChartFuturesMargin, TradingChartSpotMargin } from "./MarginChart
 import { KlinePriceType } from "./resolutions";
 import { TradingChartHeader } from "./TradingChartHeader";
 import { TradingChartMarketInfo } from "./TradingChartMarketInfo";
+import { exchangeOtherLegalDocumentationUrlEU, exchangeRiskDisclosureUrlEU } from "../../../host/config/build-config";
+import { useCompliance } from "../../compliance/compliance";
+import { RecentTradesListImpl } from "../recent-trades/RecentTrades";
 
 setChartLocaleSource(() => i18n.locale || "en");
 
@@ -148,6 +151,28 @@ export function TradingChartTabsBottom({ symbol }: { symbol: string }) {
     <View style={{ paddingHorizontal: 12, gap: 8 }}>
       <HorizontalHeader />
       <OrderBookHorizontal symbol={symbol} />
+      <RecentTradesListImpl symbol={symbol} />
+    </View>
+  );
+}
+
+function EuText({ text }: { text: string }) {
+  return (
+    <QvText size={8} color="$baseTextMedEmphasis">
+      {text}
+    </QvText>
+  );
+}
+
+/** The EU risk warning and legal disclaimer, for EU persons only. */
+export function EuDisclaimerFooter() {
+  const t = useTranslate();
+  const { isEU } = useCompliance();
+  if (!isEU) return null;
+  return (
+    <View testID="eu-disclaimer" style={{ gap: 8, marginTop: 60, paddingHorizontal: 8 }}>
+      <EuText text={t("eu.riskWarning", { exchangeRiskDisclosureUrlEU, exchangeOtherLegalDocumentationUrlEU })} />
+      <EuText text={t("eu.legalDisclaimer")} />
     </View>
   );
 }
@@ -164,6 +189,7 @@ export function TradingChartView({ symbol }: { symbol: string }) {
           <TradingChartTabsBottom symbol={symbol} />
         </View>
       </ComingSoonTimerGuard>
+      <EuDisclaimerFooter />
     </ScrollView>
   );
 }

@@ -4,6 +4,7 @@ import { ExchangeScreenContainer, type ScreenOptions } from "@zoroze/design-syst
 import type { MessageId } from "../../locale/i18n";
 import { EarnRoutes, ExchangeScreenStackRoutes as X, NavigatorIds } from "../routes";
 import { ExchangeOnboardingNavigator } from "./exchange-onboarding-navigator";
+import { lazyNavigator } from "./lazy-navigator";
 import { modalStackScreenOptions } from "./modal-stack-options";
 import { placeholder } from "./placeholders";
 
@@ -20,7 +21,6 @@ const TITLES: Record<string, MessageId> = {
   [X.QvStakeModal]: "feature.staking",
   [X.BorrowLendAmountModal]: "feature.borrowLend",
   [X.GridBotEditNavigator]: "feature.bots",
-  [X.OrderFormSetTPSLScreen]: "feature.orders",
   [X.OpenOrdersVmLabScreen]: "feature.orders",
   [X.PriceAlertsModal]: "feature.priceAlerts",
   [X.RewardsModal]: "feature.rewards",
@@ -33,8 +33,13 @@ const TITLES: Record<string, MessageId> = {
   [EarnRoutes.EarnAssetScreen]: "feature.earn",
 };
 
+const OrderFormSetTPSLRoute = lazyNavigator(() =>
+  import("../../../exchange/order-form/tpsl/OrderFormSetTPSLRoute").then((m) => m.OrderFormSetTPSLRoute),
+);
+
 const SCREENS: Record<string, ComponentType> = {
   [X.OnboardExchangeModal]: ExchangeOnboardingNavigator,
+  [X.OrderFormSetTPSLScreen]: OrderFormSetTPSLRoute,
   ...Object.fromEntries(Object.entries(TITLES).map(([name, title]) => [name, placeholder(title, { modal: true })])),
 };
 

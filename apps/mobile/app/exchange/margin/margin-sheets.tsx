@@ -1,0 +1,26 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { useAtomValue } from "jotai";
+import type { ModalRecord } from "@zoroze/design-system";
+import type { ComponentType } from "react";
+import { registerModalSheet } from "../../host/shell/containers";
+import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { BottomSheetLeverageAdjuster } from "./BottomSheetLeverageAdjuster";
+import { MarginHealth } from "./MarginHealth";
+
+/** Sheets show above every navigator, so each brings the app's one query client along. */
+export function withExchangeQueries(Content: ComponentType): ComponentType<ModalRecord> {
+  return function WithExchangeQueries() {
+    const client = useAtomValue(queryAtomsClientAtom);
+    return (
+      <QueryClientProvider client={client}>
+        <Content />
+      </QueryClientProvider>
+    );
+  };
+}
+
+/** The sheets the margin bar opens by name, registered when the trade screens load. */
+export function registerMarginSheets(): void {
+  registerModalSheet("MarginHealth", withExchangeQueries(MarginHealth));
+  registerModalSheet("LeverageAdjuster", withExchangeQueries(BottomSheetLeverageAdjuster));
+}

@@ -1,0 +1,186 @@
+import { Side } from "@zoroze/api-client";
+import { QvButton, QvCheckbox, QvText } from "@zoroze/design-system";
+import { useNavigation, useRoute } from "@react-navigation/native";
+import { useAtomValue, useStore } from "jotai";
+import { createContext, useContext, useMemo, type ReactNode } from "react";
+import { FormProvider, useForm, useFormContext, useWatch } from "react-hook-form";
+import { ScrollView, View } from "react-native";
+import { useTranslate } from "../../../host/locale/i18n";
+import { usePositionEstLiquidationPrice } from "../../state/queries/positions";
+import { useMarketPrecision } from "../../state/queries/markets/market-atoms";
+import { QvDecimalInput } from "../fields/QvDecimalInput";
+import { TriggerByEnum } from "../enums";
+import {
+  orderFormAtom,
+  orderFormBaseValueAtom,
+  orderFormEffectivePriceAtom,
+  orderFormSLPriceAtom,
+  orderFormSLTriggerByAtom,
+  orderFormTPPriceAtom,
+  orderFormTPTriggerByAtom,
+} from "../order-form-atoms";
+import {
+  BadSLPriceHint,
+  LimitPriceInput,
+  TPSLInfo,
+  TriggerByPressable,
+  type TPSLFormValues,
+  type TPSLGroupValues,
+} from "./PositionFormElements";
+import type { TPSLFieldName } from "./tpsl-rules";
+
+export interface OrderFormTPSLContextValue {
+  symbol: string;
+  /** The side of the take-profit and stop-loss orders: the opposite of the entered order's. */
+  orderSide: Side;
+  entryPrice: string;
+  quantity: string;
+  signedQuantity: string;
+  imf: string | undefined;
+  netExposureNotional: string | undefined;
+  estLiquidationPrice: string | undefined;
+}
+
+const OrderFormTPSLContext = createContext<OrderFormTPSLContextValue | null>(null);
+
+export function useOrderFormTPSL(): OrderFormTPSLContextValue {
+  const value = useContext(OrderFormTPSLContext);
+  if (!value) throw new Error("useOrderFormTPSL needs an OrderFormTPSLProvider");
+  return value;
+}
+
+const emptyGroup = (triggerBy: TriggerByEnum, triggerPrice: string): TPSLGroupValues => ({
+  triggerPrice: triggerPrice || undefined,
+  triggerBy,
+  isLimit: false,
+  limitPrice: undefined,
+  increase: undefined,
+  roi: undefined,
+  pnl: undefined,
+});
+
+/** The entered order of a symbol as the position its take-profit and stop-loss would close, with the form's defaults. */
+export function OrderFormTPSLProvider({ symbol, children }: { symbol: string; children: (defaults: TPSLFormValues) => ReactNode }) {
+  const form = useAtomValue(orderFormAtom(symbol));
+  const entryPrice = useAtomValue(orderFormEffectivePriceAtom(symbol));
+  const quantity = useAtomValue(orderFormBaseValueAtom(symbol));
+  const estLiquidationPrice = usePositionEstLiquidationPrice(symbol);
+  const value = useMemo((): OrderFormTPSLContextValue => {
+    const long = form.side === Side.Bid;
+    const signed = quantity && Number(quantity) !== 0 ? (long ? quantity : `-${quantity}`) : quantity;
+    return {
+      symbol,
+      orderSide: long ? Side.Ask : Side.Bid,
+      entryPrice,
+      quantity,
+      signedQuantity: signed,
+      imf: undefined,
+      netExposureNotional: undefined,
+      estLiquidationPrice,
+    };
+  }, [symbol, form.side, entryPrice, quantity, estLiquidationPrice]);
+  const defaults: TPSLFormValues = {
+    takeProfit: emptyGroup(form.takeProfitTriggerBy ?? TriggerByEnum.LastPrice, form.takeProfitPrice),
+    stopLoss: emptyGroup(form.stopLossTriggerBy ?? TriggerByEnum.LastPrice, form.stopLossPrice),
+  };
+  return <OrderFormTPSLContext.Provider value={value}>{children(defaults)}</OrderFormTPSLContext.Provider>;
+}
+
+function GroupForm({ fieldName }: { fieldName: TPSLFieldName }) {
+  const t = useTranslate();
+  const context = useOrderFormTPSL();
+  const { control, setValue } = useFormContext<TPSLFormValues>();
+  const group = useWatch({ control, name: fieldName });
+  const { tickPrecision } = useMarketPrecision(context.symbol);
+  const positionData = { entryPrice: context.entryPrice, signedQuantity: context.signedQuantity, imf: context.imf };
+  return (
+    <View testID={`${fieldName}-form`} style={{ gap: 8 }}>
+      <View style={{ flexDirection: "row", justifyContent: "space-between", alignItems: "center" }}>
+        <QvText size="$md" fontWeight="$semiBold">
+          {t(fieldName === "takeProfit" ? "tpsl.takeProfit" : "tpsl.stopLoss")}
+        </QvText>
+        <TriggerByPressable
+          testID={`${fieldName}-trigger-by`}
+          triggerBy={group.triggerBy}
+          onTriggerByChange={(value) => setValue(`${fieldName}.triggerBy`, value)}
+        />
+      </View>
+      <QvDecimalInput
+        testID={`${fieldName}-trigger-price`}
+        label={t(fieldName === "takeProfit" ? "tpsl.takeProfit" : "tpsl.stopLoss")}
+        precision={tickPrecision}
+        value={group.triggerPrice ?? ""}
+        onChangeText={(text) => setValue(`${fieldName}.triggerPrice`, text)}
+      />
+      <QvCheckbox
+        testID={`${fieldName}-is-limit`}
+        size="$xs"
+        label={t("tpsl.screen.limitOrder")}
+        value={group.isLimit}
+        onPress={() => setValue(`${fieldName}.isLimit`, !group.isLimit)}
+      />
+      <LimitPriceInput fieldName={fieldName} symbol={context.symbol} positionData={positionData} />
+      <TPSLInfo
+        fieldName={fieldName}
+        symbol={context.symbol}
+        entryPrice={context.entryPrice}
+        signedQuantity={context.signedQuantity}
+        imf={context.imf}
+      />
+      {fieldName === "stopLoss" ? (
+        <BadSLPriceHint
+          triggerPrice={group.triggerPrice}
+          estLiquidationPrice={context.estLiquidationPrice}
+          isLong={context.orderSide === Side.Ask}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function SubmitElement({ onDone }: { onDone: () => void }) {
+  const t = useTranslate();
+  const store = useStore();
+  const { symbol } = useOrderFormTPSL();
+  const { handleSubmit } = useFormContext<TPSLFormValues>();
+  const submit = handleSubmit((values) => {
+    store.set(orderFormTPPriceAtom(symbol), values.takeProfit.triggerPrice ?? "");
+    store.set(orderFormSLPriceAtom(symbol), values.stopLoss.triggerPrice ?? "");
+    store.set(orderFormTPTriggerByAtom(symbol), values.takeProfit.triggerBy);
+    store.set(orderFormSLTriggerByAtom(symbol), values.stopLoss.triggerBy);
+    onDone();
+  });
+  return <QvButton testID="tpsl-screen-confirm" label={t("tpsl.screen.confirm")} onPress={() => void submit()} fullWidth />;
+}
+
+function TPSLForm({ defaults, onDone }: { defaults: TPSLFormValues; onDone: () => void }) {
+  const methods = useForm<TPSLFormValues>({ defaultValues: defaults });
+  return (
+    <FormProvider {...methods}>
+      <View style={{ gap: 20 }}>
+        <GroupForm fieldName="takeProfit" />
+        <GroupForm fieldName="stopLoss" />
+        <SubmitElement onDone={onDone} />
+      </View>
+    </FormProvider>
+  );
+}
+
+/** The advanced take-profit and stop-loss screen of a symbol's order form; confirming writes the choices back into it. */
+export function OrderFormSetTPSLScreen() {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const { symbol } = (useRoute().params ?? {}) as { symbol?: string };
+  if (!symbol) return null;
+  const done = () => (navigation.canGoBack() ? navigation.goBack() : undefined);
+  return (
+    <ScrollView testID="order-form-set-tpsl" keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 16, gap: 16 }}>
+      <QvText size="$lg" fontWeight="$semiBold">
+        {t("tpsl.screen.title")}
+      </QvText>
+      <OrderFormTPSLProvider symbol={symbol}>{(defaults) => <TPSLForm defaults={defaults} onDone={done} />}</OrderFormTPSLProvider>
+    </ScrollView>
+  );
+}
+
+export default OrderFormSetTPSLScreen;
