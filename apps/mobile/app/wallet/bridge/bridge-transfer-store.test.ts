@@ -34,7 +34,15 @@ const whQuote = (eta?: number): QuoteResponse => ({
 });
 const lifiReceipt: SwapReceipt = {
   kind: "lifi",
-  data: { txid: "0xburn", srcChain: 1, dstChain: 8453, amount: "2500000", srcToken: "a", dstToken: "b", quoteId: "q-lifi" },
+  data: {
+    txid: "0xburn",
+    srcChain: "ethereum-mainnet",
+    dstChain: "base-mainnet",
+    amount: "2500000",
+    srcToken: "a",
+    dstToken: "b",
+    quoteId: "q-lifi",
+  },
 };
 const input = (overrides: Partial<BridgeRecordInput>): BridgeRecordInput => ({
   quoteResponse: lifiQuote,

@@ -1,4 +1,5 @@
 import { atom } from "jotai";
+import type { NetworkUser } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom, secureUserAtom } from "@zoroze/state";
 import type { LiFiClient } from "./lifi-client";
 
@@ -11,7 +12,8 @@ export const lifiClientAtom = atom(async (get): Promise<LiFiClient> => {
   if (!sender) throw new Error("invariant violation: the secure background sender is used before the app stored it");
   const user = await get(secureUserAtom);
   const { LiFiClient: Client } = await loadClient();
-  return new Client(sender, user);
+  // The stored record carries the network preferences the network lookups read.
+  return new Client(sender, user as unknown as NetworkUser);
 });
 
 export const lifiActiveBlockchainIdsAtom = atom(async (get) => (await get(lifiClientAtom)).activeBlockchainIds);
