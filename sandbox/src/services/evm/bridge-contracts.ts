@@ -22,8 +22,8 @@ export interface BridgeContracts {
   mint(to: string, amount: bigint): Promise<void>;
   /** Sets what the receiver pays out per unit in, in basis points (10000 is one for one). */
   setReceiverRate(bps: number): Promise<void>;
-  /** The messenger's attester and local CCTP domain. */
-  configureCctp(attester: string, localDomain: number): Promise<void>;
+  /** A messenger's attester and local CCTP domain. */
+  configureCctp(messenger: string, attester: string, localDomain: number): Promise<void>;
   /** Sends ether to an address, for its gas. */
   fund(to: string, wei: bigint): Promise<void>;
 }
@@ -60,11 +60,11 @@ export async function installBridgeContracts(rpc: Rpc, from: `0x${string}`): Pro
       if ((await minedReceipt(rpc, hash)).status !== "0x1") throw new Error(`Minting failed on the node (${hash})`);
     },
     setReceiverRate: async (bps) => void (await rpc("anvil_setStorageAt", [BRIDGE_RECEIVER, word(0), word(bps)])),
-    async configureCctp(attester, localDomain) {
+    async configureCctp(messenger, attester, localDomain) {
       // One slot: attester, then the domain (32 bits), then the next nonce (64 bits), which is kept.
-      const slot = BigInt(await rpc<string>("eth_getStorageAt", [CCTP_STAND_IN, word(0), "latest"]));
+      const slot = BigInt(await rpc<string>("eth_getStorageAt", [messenger, word(0), "latest"]));
       const nonce = slot >> 192n;
-      await rpc("anvil_setStorageAt", [CCTP_STAND_IN, word(0), word(BigInt(attester) | (BigInt(localDomain) << 160n) | (nonce << 192n))]);
+      await rpc("anvil_setStorageAt", [messenger, word(0), word(BigInt(attester) | (BigInt(localDomain) << 160n) | (nonce << 192n))]);
     },
     fund: async (to, wei) => void (await rpc("anvil_setBalance", [to, `0x${wei.toString(16)}`])),
   };

@@ -113,7 +113,7 @@ contract CctpStandIn {
     }
 
     function receiveMessage(bytes calldata message, bytes calldata attestation) external returns (bool) {
-        require(message.length == 148, "Invalid message length");
+        require(message.length == 116, "Invalid message length");
         require(attestation.length == 65, "Invalid attestation length");
         bytes32 digest = keccak256(message);
         bytes32 r = bytes32(attestation[0:32]);
