@@ -21,6 +21,8 @@ import { walletServiceService, type WalletServiceControls } from "./wallet-servi
 import { jupiterService, type JupiterControls } from "./jupiter";
 import { titanService, type TitanControls } from "./titan";
 import { addressWatcherService, type AddressWatcherControls } from "./address-watcher";
+import { lifiService, type LiFiControls } from "./lifi";
+import { circleService, type CircleControls } from "./circle";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -50,6 +52,8 @@ export interface ServiceControls {
   jupiter: JupiterControls;
   titan: TitanControls;
   "address-watcher": AddressWatcherControls;
+  lifi: LiFiControls;
+  circle: CircleControls;
 }
 
 /** A service whose module is imported when it starts. */
@@ -81,4 +85,6 @@ export const SERVICES: Record<string, SandboxService> = {
   jupiter: jupiterService as SandboxService,
   titan: titanService as SandboxService,
   "address-watcher": addressWatcherService as SandboxService,
+  lifi: lifiService as SandboxService,
+  circle: circleService as SandboxService,
 };

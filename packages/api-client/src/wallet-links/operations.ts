@@ -1,7 +1,7 @@
 import { operationsOf, type OperationVariables } from "../contract";
 import { WALLET_LINKS_OPERATIONS } from "./table";
 
-export type { CreateWalletLinkRequest, UnlinkWalletLinkRequest, WalletLink } from "./table";
+export type { CreateWalletLinkRequest, UnlinkWalletLinkRequest, WalletFeeTier, WalletFeeTierRequest, WalletLink } from "./table";
 
 export const {
   getWalletLinksForUser,
@@ -11,6 +11,7 @@ export const {
   getGetWalletLinksForUserInfiniteQueryKey,
   getGetWalletLinksForUserSuspenseInfiniteQueryOptions,
   createWalletLink,
+  getWalletFeeTier,
   unlinkWalletLink,
   getUnlinkWalletLinkMutationOptions,
 } = operationsOf(WALLET_LINKS_OPERATIONS);

@@ -26,6 +26,26 @@ export interface UnlinkWalletLinkRequest {
   [field: string]: unknown;
 }
 
+/** A Solana wallet's proof of itself: its signature over the exchange's verification text as an off-chain message. */
+export interface WalletFeeTierRequest {
+  walletAddress: string;
+  blockchain: "Solana";
+  /** Base64 of the wallet's signature. */
+  signature: string;
+}
+
+/** The exchange's fee tier record of a linked wallet. */
+export interface WalletFeeTier {
+  walletAddress: string;
+  blockchain: string;
+  tierId: number;
+  /** Holdings of the maker's token, as decimal text. */
+  qvHoldings: string;
+  spotFeeTierId?: number;
+  futuresFeeTierId?: number;
+  [field: string]: unknown;
+}
+
 export const WALLET_LINKS_OPERATIONS = defineOperations({
   getWalletLinksForUser: { kind: "query", method: "GET", path: "/wapi/v1/walletLink", result: shape<WalletLink[]>() },
   createWalletLink: {
@@ -34,6 +54,13 @@ export const WALLET_LINKS_OPERATIONS = defineOperations({
     path: "/wapi/v1/walletLink",
     body: shape<CreateWalletLinkRequest>(),
     result: shape<unknown>(),
+  },
+  getWalletFeeTier: {
+    kind: "fetch",
+    method: "POST",
+    path: "/wapi/v1/wallet/feeTier",
+    body: shape<WalletFeeTierRequest>(),
+    result: shape<WalletFeeTier>(),
   },
   unlinkWalletLink: {
     kind: "mutation",

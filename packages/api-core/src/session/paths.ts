@@ -19,6 +19,8 @@ export const HEADER_FREE_PATHS: ReadonlySet<string> = new Set([
   "/wapi/v1/passkeys/authenticate/start",
   "/wapi/v1/passkeys/authenticate/finish",
   "/wapi/v1/referralCode/check",
+  // A wallet proves itself by its signature; the person need not be signed in to the exchange.
+  "/wapi/v1/wallet/feeTier",
   "/api/v1/status",
   "/api/v1/time",
   "/api/v1/markets",

@@ -378,6 +378,7 @@ function buildPresets(hosts: NetworkHostSettings): Record<BlockchainId, Preset> 
       gasCurrencySymbol: "APT",
       gasCurrencyDecimals: 8,
       defaultToToken: USDC_ADDRESSES[B.APTOS_MAINNET],
+      wormholeChainId: 22,
       customRpcUsage: CustomRpcUsage.WRITE_ONLY,
       rpcUrl: `${hosts.dataServiceHost}/aptos-rpc-proxy`,
       settings: { explorerUrl: APTOS_EXPLORER_URL },

@@ -31,6 +31,7 @@ import { STOCK_ROUTES } from "./routes/stock-routes";
 import { STOCK_TRANSFER_ROUTES } from "./routes/stock-transfer-routes";
 import { registerWebApiRoutes } from "./routes/web-api-routes";
 import { WALLET_ASSERTION_ROUTES, walletAssertionSigner } from "./routes/wallet-assertion-routes";
+import { WALLET_FEE_TIER_ROUTES, walletFeeTiers, type WalletFeeTierRecord } from "./routes/wallet-fee-tier-routes";
 import { createState, type ExchangeState, type ExchangeStatus, type RecordedRequest } from "./state";
 
 export type { ExchangeState, ExchangeStatus, ExchangeStatusRecord, RecordedRequest } from "./state";
@@ -55,6 +56,8 @@ export interface ExchangeControls {
   staticUrl: string;
   /** Checks an account assertion the exchange issued; the claims, or undefined when it is not one or has expired. */
   verifyWalletAssertion(assertion: unknown): Record<string, unknown> | undefined;
+  /** Links a Solana wallet with its fee tier record; null unlinks it. */
+  linkWalletFeeTier(walletAddress: string, record: WalletFeeTierRecord | null): void;
   config: {
     url: string;
     verifyingKey: string;
@@ -101,6 +104,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
     ...REWARD_ROUTES,
     ...RISK_MODEL_ROUTES,
     ...WALLET_ASSERTION_ROUTES,
+    ...WALLET_FEE_TIER_ROUTES,
   ]);
   registerWebApiRoutes(app, state);
   mountStreamRoute(
@@ -181,6 +185,10 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       sets,
       issuedKeypairs: issued,
       staticUrl: `http://127.0.0.1:${staticServer.port}`,
+      linkWalletFeeTier(walletAddress, record) {
+        if (record) walletFeeTiers(state).set(walletAddress, record);
+        else walletFeeTiers(state).delete(walletAddress);
+      },
       verifyWalletAssertion(assertion) {
         const claims = walletAssertionSigner(state).verify(assertion);
         return claims && typeof claims.exp === "number" && claims.exp * 1000 > state.now() ? claims : undefined;

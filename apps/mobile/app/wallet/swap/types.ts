@@ -138,7 +138,7 @@ export type SwapReceipt =
   | { kind: typeof SwapReceiptKind.Wormhole; data: { txid: string; messageHash?: string; sourceDomain?: number } }
   | {
       kind: typeof SwapReceiptKind.LiFi;
-      data: { txid: string; srcChain: number; dstChain: number; amount: string; srcToken: string; dstToken: string; quoteId: string };
+      data: { txid: string; srcChain: string; dstChain: string; amount: string; srcToken: string; dstToken: string; quoteId: string };
     }
   | { kind: typeof SwapReceiptKind.Sui; data: { txDigest: string } }
   | { kind: typeof SwapReceiptKind.Aptos; data: { txHash: string } };

@@ -5,6 +5,7 @@ import { looksLikeSolanaTransaction } from "../../keyrings/solana/transaction";
 import type { SecureOrigin } from "../../transport/origin";
 import type { ProviderBackedWallet } from "./provider-backed-signer";
 import type { SvmServiceCore } from "./svm-context";
+import { assertWalletVerifyProofAllowed } from "./wallet-verify-proof";
 
 /** Signs a base58 message with one of the user's keys; answers the base58 signature. */
 export async function getMessageSignature(
@@ -13,7 +14,7 @@ export async function getMessageSignature(
   blockchainId: BlockchainId,
   publicKey: string,
   message: string,
-  _origin?: SecureOrigin,
+  origin?: SecureOrigin,
 ): Promise<{ signature: string }> {
   const uuid = user.user.uuid;
   const userKeyring = core.keyringStore.getUserKeyring(uuid);
@@ -21,6 +22,7 @@ export async function getMessageSignature(
   const entry = await core.secureStore.getUserPublicKey(uuid, blockchainId, publicKey);
   if (!entry) throw new Error("invariant violation: PublicKey not found");
   const bytes = bs58.decode(message);
+  assertWalletVerifyProofAllowed(origin, bytes);
   // Before any signer: a message signature over transaction bytes would authorise the transaction unseen.
   if (looksLikeSolanaTransaction(bytes)) throw new Error("Cannot sign transaction data through signMessage - use signTransaction instead");
   if (entry.type === PrivateKeyType.PROVIDER_BACKED) {

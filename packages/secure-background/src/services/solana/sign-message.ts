@@ -4,6 +4,7 @@ import { isMessageSigningAutoApproved } from "../../origins/auto-approval";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { getMessageSignature } from "./message-signature";
+import { assertWalletVerifyProofAllowed } from "./wallet-verify-proof";
 import { resolveSigningContext } from "./signing-road";
 import type { SvmServiceCore } from "./svm-context";
 
@@ -20,8 +21,8 @@ export async function handleSignMessage(
   const message = event.request?.message;
   if (typeof message === "string" && message.length > MAX_SVM_MESSAGE_LENGTH) throw new Error("Message size limit exceeded");
   if (typeof message !== "string" || !BASE58.test(message)) throw new Error("A base58 message is required");
-  bs58.decode(message);
   const origin = event.event.origin;
+  assertWalletVerifyProofAllowed(origin, bs58.decode(message));
   const { user, blockchainId, publicKey } = await resolveSigningContext(core, origin, event.request);
   const gates = await core.getFeatureGates();
   const autoApproved = isMessageSigningAutoApproved({

@@ -57,6 +57,12 @@ export const EN_TEXTS = Object.freeze({
   "swap.slippage.invalid": "Enter a percentage from 0.01 to 50.",
   "swap.slippage.errorTitle": "Slippage settings are unavailable",
   "swap.slippage.errorBody": "Close this sheet and try again.",
+  // Swap fee tiers.
+  "swap.feeTier.tierName": "Tier {number}",
+  "swap.feeTier.vipName": "VIP {number}",
+  "swap.feeTier.hint": "Hold {qvRemaining} more QV to move from {currentTierName} to {nextTierName}.",
+  "swap.feeTier.hintWithExchange":
+    "Hold {qvRemaining} more QV to move from {currentTierName} to {nextTierName}, and lower your exchange fees too.",
   "orderBook.price": "Price",
   "orderBook.size": "Size",
   "orderBook.switchQuantityMode": "Show sizes in the other asset",

@@ -55,6 +55,12 @@ export const messages = compileCatalogue({
   "swap.slippage.invalid": "Introduce un porcentaje de 0,01 a 50.",
   "swap.slippage.errorTitle": "Los ajustes de deslizamiento no están disponibles",
   "swap.slippage.errorBody": "Cierra esta hoja e inténtalo de nuevo.",
+  // Swap fee tiers.
+  "swap.feeTier.tierName": "Nivel {number}",
+  "swap.feeTier.vipName": "VIP {number}",
+  "swap.feeTier.hint": "Mantén {qvRemaining} QV más para pasar de {currentTierName} a {nextTierName}.",
+  "swap.feeTier.hintWithExchange":
+    "Mantén {qvRemaining} QV más para pasar de {currentTierName} a {nextTierName} y reducir también tus comisiones del exchange.",
   "orderBook.price": "Precio",
   "orderBook.size": "Tamaño",
   "orderBook.switchQuantityMode": "Mostrar los tamaños en el otro activo",

@@ -55,6 +55,12 @@ export const messages = compileCatalogue({
   "swap.slippage.invalid": "0.01〜50の割合を入力してください。",
   "swap.slippage.errorTitle": "スリッページ設定を利用できません",
   "swap.slippage.errorBody": "このシートを閉じて、もう一度お試しください。",
+  // Swap fee tiers.
+  "swap.feeTier.tierName": "ティア{number}",
+  "swap.feeTier.vipName": "VIP {number}",
+  "swap.feeTier.hint": "あと{qvRemaining} QVを保有すると{currentTierName}から{nextTierName}に上がります。",
+  "swap.feeTier.hintWithExchange":
+    "あと{qvRemaining} QVを保有すると{currentTierName}から{nextTierName}に上がり、取引所の手数料も下がります。",
   "orderBook.price": "価格",
   "orderBook.size": "数量",
   "orderBook.switchQuantityMode": "数量をもう一方の資産で表示",

@@ -56,6 +56,12 @@ export const messages = compileCatalogue({
   "swap.slippage.invalid": "Ievadiet procentus no 0,01 līdz 50.",
   "swap.slippage.errorTitle": "Cenas novirzes iestatījumi nav pieejami",
   "swap.slippage.errorBody": "Aizveriet šo lapu un mēģiniet vēlreiz.",
+  // Swap fee tiers.
+  "swap.feeTier.tierName": "Līmenis {number}",
+  "swap.feeTier.vipName": "VIP {number}",
+  "swap.feeTier.hint": "Turiet vēl {qvRemaining} QV, lai pārietu no {currentTierName} uz {nextTierName}.",
+  "swap.feeTier.hintWithExchange":
+    "Turiet vēl {qvRemaining} QV, lai pārietu no {currentTierName} uz {nextTierName} un samazinātu arī biržas komisijas.",
   "orderBook.price": "Cena",
   "orderBook.size": "Apjoms",
   "orderBook.switchQuantityMode": "Rādīt apjomus otrā aktīvā",

@@ -56,6 +56,12 @@ export const messages = compileCatalogue({
   "swap.slippage.invalid": "Insira uma porcentagem de 0,01 a 50.",
   "swap.slippage.errorTitle": "As configurações de derrapagem não estão disponíveis",
   "swap.slippage.errorBody": "Feche esta folha e tente novamente.",
+  // Swap fee tiers.
+  "swap.feeTier.tierName": "Nível {number}",
+  "swap.feeTier.vipName": "VIP {number}",
+  "swap.feeTier.hint": "Mantenha mais {qvRemaining} QV para passar de {currentTierName} para {nextTierName}.",
+  "swap.feeTier.hintWithExchange":
+    "Mantenha mais {qvRemaining} QV para passar de {currentTierName} para {nextTierName} e reduzir também as taxas da exchange.",
   "orderBook.price": "Preço",
   "orderBook.size": "Tamanho",
   "orderBook.switchQuantityMode": "Mostrar os tamanhos no outro ativo",

@@ -56,6 +56,12 @@ export const messages = compileCatalogue({
   "swap.slippage.invalid": "Введите процент от 0,01 до 50.",
   "swap.slippage.errorTitle": "Настройки проскальзывания недоступны",
   "swap.slippage.errorBody": "Закройте это окно и попробуйте ещё раз.",
+  // Swap fee tiers.
+  "swap.feeTier.tierName": "Уровень {number}",
+  "swap.feeTier.vipName": "VIP {number}",
+  "swap.feeTier.hint": "Держите ещё {qvRemaining} QV, чтобы перейти с {currentTierName} на {nextTierName}.",
+  "swap.feeTier.hintWithExchange":
+    "Держите ещё {qvRemaining} QV, чтобы перейти с {currentTierName} на {nextTierName} и снизить комиссии биржи.",
   "orderBook.price": "Цена",
   "orderBook.size": "Объём",
   "orderBook.switchQuantityMode": "Показать объёмы в другом активе",

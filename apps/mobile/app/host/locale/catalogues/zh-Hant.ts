@@ -54,6 +54,11 @@ export const messages = compileCatalogue({
   "swap.slippage.invalid": "請輸入 0.01 至 50 的百分比。",
   "swap.slippage.errorTitle": "無法使用滑點設定",
   "swap.slippage.errorBody": "請關閉此面板後再試一次。",
+  // Swap fee tiers.
+  "swap.feeTier.tierName": "等級 {number}",
+  "swap.feeTier.vipName": "VIP {number}",
+  "swap.feeTier.hint": "再持有 {qvRemaining} QV 即可從{currentTierName}升至{nextTierName}。",
+  "swap.feeTier.hintWithExchange": "再持有 {qvRemaining} QV 即可從{currentTierName}升至{nextTierName}，交易所手續費也會降低。",
   "orderBook.price": "價格",
   "orderBook.size": "數量",
   "orderBook.switchQuantityMode": "以另一種資產顯示數量",

@@ -54,6 +54,11 @@ export const messages = compileCatalogue({
   "swap.slippage.invalid": "请输入 0.01 到 50 的百分比。",
   "swap.slippage.errorTitle": "无法使用滑点设置",
   "swap.slippage.errorBody": "请关闭此面板后重试。",
+  // Swap fee tiers.
+  "swap.feeTier.tierName": "等级 {number}",
+  "swap.feeTier.vipName": "VIP {number}",
+  "swap.feeTier.hint": "再持有 {qvRemaining} QV 即可从{currentTierName}升至{nextTierName}。",
+  "swap.feeTier.hintWithExchange": "再持有 {qvRemaining} QV 即可从{currentTierName}升至{nextTierName}，交易所手续费也会降低。",
   "orderBook.price": "价格",
   "orderBook.size": "数量",
   "orderBook.switchQuantityMode": "以另一种资产显示数量",

@@ -1,0 +1,348 @@
+import { decodeEventLog, encodeFunctionData, encodePacked, keccak256, pad, parseAbi, type Hex } from "viem";
+import { createLogger } from "@zoroze/common";
+import type { EthereumClient } from "@zoroze/secure-clients";
+import { WhEthSigner } from "./wormhole-signers";
+import {
+  TransferState,
+  type CctpHandler,
+  type Resolver,
+  type Route,
+  type RouteKind,
+  type RouteQuote,
+  type RouteQuoteError,
+  type RouteTransferRequest,
+  type Signer,
+  type TokenId,
+  type TransferReceipt,
+  type ValidatedParams,
+  type WormholeChain,
+} from "./wormhole-sdk";
+
+const log = createLogger("LocalCctpRoutes");
+
+const MESSENGER_ABI = parseAbi([
+  "function depositForBurn(uint256 amount, uint32 destinationDomain, bytes32 mintRecipient, address burnToken) returns (uint64)",
+  "function receiveMessage(bytes message, bytes attestation) returns (bool)",
+  "function usedNonces(bytes32 key) view returns (bool)",
+  "event MessageSent(bytes message)",
+]);
+const ERC20_APPROVE = parseAbi(["function approve(address spender, uint256 amount) returns (bool)"]);
+
+/** One chain's burn-and-mint messenger and its USDC. */
+export interface LocalCctpChain {
+  chain: WormholeChain;
+  blockchainId: string;
+  domain: number;
+  messenger: string;
+  usdc: string;
+}
+
+export interface LocalRoutesConfig {
+  chains: LocalCctpChain[];
+  /** Circle's attestation API (and the relayer of automatic routes). */
+  circleUrl: string;
+  /** The wallet's EVM client of a network. */
+  clientOf(blockchainId: string): EthereumClient | undefined;
+  fetch?: typeof fetch;
+  /** Least amounts in USDC base units, and the automatic route's relay fee. */
+  manualMinimum?: bigint;
+  automaticMinimum?: bigint;
+  relayFee?: bigint;
+  pollMs?: number;
+}
+
+const USDC_DECIMALS = 6;
+const lower = (text: string) => text.toLowerCase();
+
+function minimumError(minimum: bigint): Error {
+  const minAmountIn = Number(minimum) / 10 ** USDC_DECIMALS;
+  const msg = `Minimum transfer amount is ${minAmountIn} USDC`;
+  return Object.assign(new Error(msg), { response: { data: { msg, data: { minAmountIn } } } });
+}
+
+function parseUnits6(text: string): bigint | null {
+  const match = /^(\d+)(?:\.(\d{0,6}))?$/.exec(text);
+  if (!match) return null;
+  return BigInt(match[1]) * 10n ** 6n + BigInt((match[2] ?? "").padEnd(6, "0") || "0");
+}
+
+interface BurnMessage {
+  message: Hex;
+  sourceDomain: number;
+  destinationDomain: number;
+  nonce: bigint;
+}
+
+function decodeMessage(message: Hex): BurnMessage {
+  const bytes = Buffer.from(message.slice(2), "hex");
+  return { message, sourceDomain: bytes.readUInt32BE(4), destinationDomain: bytes.readUInt32BE(8), nonce: bytes.readBigUInt64BE(12) };
+}
+
+/** The burn-and-mint routes of the local chains and Circle's API: one manual (claimed by the person), one relayed. */
+export class LocalCctpRoutes implements Resolver, CctpHandler {
+  constructor(private readonly config: LocalRoutesConfig) {}
+
+  private chainOf(chain: WormholeChain) {
+    return this.config.chains.find((entry) => entry.chain === chain);
+  }
+
+  chainOfDomain(domain: number) {
+    return this.config.chains.find((entry) => entry.domain === domain);
+  }
+
+  private client(blockchainId: string): EthereumClient {
+    const client = this.config.clientOf(blockchainId);
+    if (!client) throw new Error(`No client available for chain ${blockchainId}`);
+    return client;
+  }
+
+  async findRoutes(request: RouteTransferRequest): Promise<Route[]> {
+    const source = this.chainOf(request.source.chain);
+    const destination = this.chainOf(request.destination.chain);
+    if (!source || !destination || source === destination) return [];
+    if (lower(request.source.address) !== lower(source.usdc) || lower(request.destination.address) !== lower(destination.usdc)) return [];
+    return [this.route("cctp-v1", request), this.route("cctp-v2-executor", request)];
+  }
+
+  routeOfKind(kind: RouteKind, request: RouteTransferRequest): Route | undefined {
+    return kind === "cctp-v1" || kind === "cctp-v2-executor" ? this.route(kind, request) : undefined;
+  }
+
+  async supportedDestinationTokens(source: TokenId, fromChain: WormholeChain, toChain: WormholeChain): Promise<TokenId[]> {
+    const from = this.chainOf(fromChain);
+    const to = this.chainOf(toChain);
+    if (!from || !to || lower(source.address) !== lower(from.usdc)) return [];
+    return [{ chain: to.chain, address: to.usdc }];
+  }
+
+  private route(kind: "cctp-v1" | "cctp-v2-executor", request: RouteTransferRequest): Route {
+    return new LocalCctpRoute(this, this.config, kind, request);
+  }
+
+  // ---- Circle ----
+
+  async circleMessage(sourceDomain: number, burnHash: string): Promise<{ message: Hex; attestation: Hex } | null> {
+    const doFetch = this.config.fetch ?? fetch;
+    const response = await doFetch(`${this.config.circleUrl}/v2/messages/${sourceDomain}?transactionHash=${encodeURIComponent(burnHash)}`);
+    if (response.status === 404) return null;
+    if (!response.ok) throw new Error(`Circle attestation request failed: ${response.status} ${response.statusText}`);
+    const body = (await response.json()) as { messages?: Array<{ message?: string; attestation?: string; status?: string }> };
+    const entry = body.messages?.find((message) => message.status === "complete" && message.attestation?.startsWith("0x"));
+    return entry ? { message: entry.message as Hex, attestation: entry.attestation as Hex } : null;
+  }
+
+  fetchAttestation(burnHash: string, sourceDomain: number) {
+    return this.circleMessage(sourceDomain, burnHash);
+  }
+
+  async completeTransfer(
+    attestation: { message: string; attestation: string },
+    _burnHash: string,
+    _sourceDomain: number,
+    destinationNetwork: string,
+    destinationAddress: string,
+  ): Promise<string> {
+    const { destinationDomain } = decodeMessage(attestation.message as Hex);
+    const destination = this.chainOfDomain(destinationDomain);
+    if (!destination || destination.blockchainId !== destinationNetwork)
+      throw new Error(`The attested message goes to CCTP domain ${destinationDomain}, not ${destinationNetwork}`);
+    const signer = new WhEthSigner(this.client(destinationNetwork), destinationAddress);
+    const [hash] = await signer.signAndSend([
+      {
+        description: "CCTP.receiveMessage",
+        transaction: {
+          to: destination.messenger,
+          data: encodeFunctionData({
+            abi: MESSENGER_ABI,
+            functionName: "receiveMessage",
+            args: [attestation.message as Hex, attestation.attestation as Hex],
+          }),
+        },
+      },
+    ]);
+    await this.client(destinationNetwork).confirmTransaction(hash);
+    return hash;
+  }
+
+  async relay(sourceDomain: number, transactionHash: string): Promise<string | undefined> {
+    const doFetch = this.config.fetch ?? fetch;
+    const response = await doFetch(`${this.config.circleUrl}/v2/relay`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ sourceDomain, transactionHash }),
+    });
+    if (!response.ok) {
+      log.warn("The relayer did not take the transfer", { status: response.status });
+      return undefined;
+    }
+    return ((await response.json()) as { destinationTxHash?: string }).destinationTxHash;
+  }
+
+  async burnOf(blockchainId: string, txid: string): Promise<BurnMessage> {
+    const receipt = await this.client(blockchainId).provider.client.getTransactionReceipt({ hash: txid as Hex });
+    for (const entry of receipt.logs) {
+      try {
+        const event = decodeEventLog({ abi: MESSENGER_ABI, data: entry.data, topics: entry.topics });
+        if (event.eventName === "MessageSent") return decodeMessage(event.args.message);
+      } catch {
+        // Not the messenger's event.
+      }
+    }
+    throw new Error(`No burn message in transaction ${txid}`);
+  }
+
+  async isMinted(burn: BurnMessage): Promise<boolean> {
+    const destination = this.chainOfDomain(burn.destinationDomain);
+    if (!destination) return false;
+    const key = keccak256(encodePacked(["uint32", "uint64"], [burn.sourceDomain, burn.nonce]));
+    return this.client(destination.blockchainId).provider.client.readContract({
+      address: destination.messenger as Hex,
+      abi: MESSENGER_ABI,
+      functionName: "usedNonces",
+      args: [key],
+    });
+  }
+}
+
+class LocalCctpRoute implements Route {
+  readonly name: string;
+  readonly isManual: boolean;
+
+  constructor(
+    private readonly routes: LocalCctpRoutes,
+    private readonly config: LocalRoutesConfig,
+    readonly kind: "cctp-v1" | "cctp-v2-executor",
+    readonly request: RouteTransferRequest,
+  ) {
+    this.isManual = kind === "cctp-v1";
+    this.name = this.isManual ? "ManualCCTP" : "AutomaticCCTP";
+  }
+
+  private get source() {
+    return this.config.chains.find((entry) => entry.chain === this.request.source.chain)!;
+  }
+
+  private get destination() {
+    return this.config.chains.find((entry) => entry.chain === this.request.destination.chain)!;
+  }
+
+  getDefaultOptions() {
+    return {};
+  }
+
+  async validate(params: { amount: string; options: Record<string, unknown> }) {
+    const normalizedAmount = parseUnits6(params.amount);
+    if (normalizedAmount === null || normalizedAmount <= 0n)
+      return { valid: false as const, error: new Error(`Invalid amount: ${params.amount}`) };
+    return { valid: true as const, params: { ...params, normalizedAmount } };
+  }
+
+  async quote(params: ValidatedParams): Promise<RouteQuote | RouteQuoteError> {
+    const minimum = this.isManual ? (this.config.manualMinimum ?? 500_000n) : (this.config.automaticMinimum ?? 1_000_000n);
+    if (params.normalizedAmount < minimum) return { success: false, error: minimumError(minimum) };
+    const fee = this.isManual ? 0n : (this.config.relayFee ?? 100_000n);
+    const quote: RouteQuote = {
+      success: true,
+      sourceToken: { token: this.request.source, amount: params.normalizedAmount, decimals: USDC_DECIMALS },
+      destinationToken: { token: this.request.destination, amount: params.normalizedAmount - fee, decimals: USDC_DECIMALS },
+      eta: this.isManual ? 1_200_000 : 60_000,
+    };
+    if (fee > 0n) quote.relayFee = { token: this.request.source, amount: fee };
+    return quote;
+  }
+
+  async initiate(signer: Signer, quote: RouteQuote, to: { chain: WormholeChain; address: string }): Promise<TransferReceipt> {
+    const amount = quote.sourceToken.amount;
+    const hashes = await signer.signAndSend([
+      {
+        description: "Approve USDC",
+        transaction: {
+          to: this.source.usdc,
+          data: encodeFunctionData({ abi: ERC20_APPROVE, functionName: "approve", args: [this.source.messenger as Hex, amount] }),
+        },
+      },
+      {
+        description: "CCTP.depositForBurn",
+        transaction: {
+          to: this.source.messenger,
+          data: encodeFunctionData({
+            abi: MESSENGER_ABI,
+            functionName: "depositForBurn",
+            args: [amount, this.destination.domain, pad(to.address as Hex, { size: 32 }), this.source.usdc as Hex],
+          }),
+        },
+      },
+    ]);
+    const txid = hashes.at(-1)!;
+    await this.config.clientOf(this.source.blockchainId)?.confirmTransaction(txid);
+    const burn = await this.routes.burnOf(this.source.blockchainId, txid);
+    const receipt: TransferReceipt = {
+      state: TransferState.SourceInitiated,
+      from: this.source.chain,
+      to: this.destination.chain,
+      originTxs: [{ chain: this.source.chain, txid }],
+      attestation: { messageHash: keccak256(burn.message), sourceDomain: burn.sourceDomain, message: burn.message },
+    };
+    if (!this.isManual) {
+      const relayedTx = await this.routes.relay(burn.sourceDomain, txid);
+      if (relayedTx)
+        Object.assign(receipt, {
+          state: TransferState.DestinationInitiated,
+          destinationTxs: [{ chain: this.destination.chain, txid: relayedTx }],
+        });
+    }
+    return receipt;
+  }
+
+  async complete(signer: Signer, receipt: TransferReceipt): Promise<string[]> {
+    const { message, attestation } = receipt.attestation ?? {};
+    if (!message || !attestation) throw new Error("The transfer is not attested yet");
+    const hashes = await signer.signAndSend([
+      {
+        description: "CCTP.receiveMessage",
+        transaction: {
+          to: this.destination.messenger,
+          data: encodeFunctionData({ abi: MESSENGER_ABI, functionName: "receiveMessage", args: [message as Hex, attestation as Hex] }),
+        },
+      },
+    ]);
+    receipt.destinationTxs = hashes.map((txid) => ({ chain: this.destination.chain, txid }));
+    return hashes;
+  }
+
+  async *track(receipt: TransferReceipt, timeoutMs: number): AsyncGenerator<TransferReceipt> {
+    const deadline = Date.now() + timeoutMs;
+    const txid = receipt.originTxs.at(-1)!.txid;
+    for (;;) {
+      const current = await this.readState(receipt, txid);
+      if (current.state !== receipt.state) yield current;
+      receipt = current;
+      if (current.state === TransferState.Completed || Date.now() >= deadline) return;
+      await new Promise((resolve) => setTimeout(resolve, this.config.pollMs ?? 250));
+    }
+  }
+
+  async resume(txid: { chain: WormholeChain; txid: string }): Promise<TransferReceipt> {
+    const source = this.config.chains.find((entry) => entry.chain === txid.chain);
+    if (!source) throw new Error(`Unrecognized chain: ${txid.chain}`);
+    const burn = await this.routes.burnOf(source.blockchainId, txid.txid);
+    const destination = this.routes.chainOfDomain(burn.destinationDomain);
+    const start: TransferReceipt = {
+      state: TransferState.SourceInitiated,
+      from: source.chain,
+      to: destination?.chain ?? `domain-${burn.destinationDomain}`,
+      originTxs: [{ chain: source.chain, txid: txid.txid }],
+      attestation: { messageHash: keccak256(burn.message), sourceDomain: burn.sourceDomain, message: burn.message },
+    };
+    return destination ? this.readState(start, txid.txid) : start;
+  }
+
+  private async readState(receipt: TransferReceipt, txid: string): Promise<TransferReceipt> {
+    const burn = await this.routes.burnOf(this.source.blockchainId, txid);
+    if (await this.routes.isMinted(burn)) return { ...receipt, state: TransferState.Completed };
+    if (receipt.attestation?.attestation) return receipt;
+    const attested = await this.routes.circleMessage(burn.sourceDomain, txid);
+    if (!attested) return receipt;
+    return { ...receipt, state: TransferState.Attested, attestation: { ...receipt.attestation, ...attested } };
+  }
+}

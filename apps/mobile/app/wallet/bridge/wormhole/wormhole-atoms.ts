@@ -1,0 +1,42 @@
+import { atom } from "jotai";
+import type { NetworkUser } from "@zoroze/secure-background";
+import { secureBackgroundSenderAtom, secureUserAtom } from "@zoroze/state";
+import type { WormholeClient } from "./wormhole-client";
+import type { LocalRoutesConfig } from "./local-routes";
+
+/** Where the burn-and-mint routes run: the chains' messengers and Circle's API; null offers no routes. */
+export const wormholeRoutesConfigAtom = atom<Omit<LocalRoutesConfig, "clientOf"> | null>(null);
+
+// The client, its routes and the chain clients load with the first bridge quote, not with the app.
+const load = () => Promise.all([import("./wormhole-client"), import("./local-routes")]);
+
+/** The app's Wormhole client for "Mainnet", rebuilt when the sender, the secure user or the routes change. */
+export const wormholeClientAtom = atom(async (get): Promise<WormholeClient> => {
+  const sender = get(secureBackgroundSenderAtom);
+  if (!sender) throw new Error("invariant violation: the secure background sender is used before the app stored it");
+  const user = await get(secureUserAtom);
+  const routesConfig = get(wormholeRoutesConfigAtom);
+  const [{ WormholeClient: Client }, { LocalCctpRoutes }] = await load();
+  let client: WormholeClient | undefined = undefined;
+  const routes = new LocalCctpRoutes({
+    chains: [],
+    circleUrl: "",
+    ...routesConfig,
+    clientOf: (id) => client?.blockChainClientMap[id] as never,
+  });
+  const tokenMap = Object.fromEntries(
+    (routesConfig?.chains ?? []).map((chain) => [
+      chain.chain,
+      { tokenMap: { USDC: { address: chain.usdc, decimals: 6, symbol: "USDC" } } },
+    ]),
+  );
+  // The stored record carries the network preferences the network lookups read.
+  client = new Client(sender, user as unknown as NetworkUser, {
+    context: { network: "Mainnet", config: tokenMap },
+    resolver: routes,
+    cctpHandler: routes,
+  });
+  return client;
+});
+
+export const wormholeActiveBlockchainIdsAtom = atom(async (get) => (await get(wormholeClientAtom)).activeWormholeBlockchainIds);

@@ -1,0 +1,12 @@
+export * from "./fee-tier-ladder";
+export { fetchFeeTier, getCachedFeeTier, setCachedFeeTier, WALLET_NOT_LINKED_MESSAGE } from "./fetch-fee-tier";
+export {
+  qvHoldingsAtom,
+  setExchangeFeeTierAtom,
+  clearExchangeFeeTierAtom,
+  type QvHoldings,
+  type ExchangeFeeTierIds,
+} from "./qv-holdings-atoms";
+export { FeeBadge, type FeeBadgeProps, type FeeBadgeTone } from "./FeeBadge";
+export { NextTierHint, type NextTierHintProps } from "./NextTierHint";
+export { openQvStakingFromFeeTier, QV_HOLDINGS_STAKE_CTA_CLICKED } from "./stake-cta";

@@ -1,0 +1,185 @@
+import Fastify from "fastify";
+import { decodeEventLog, encodeFunctionData, keccak256, toHex, type Hex } from "viem";
+import { generatePrivateKey, privateKeyToAccount, sign } from "viem/accounts";
+import { allowBrowserOrigins } from "../../cors";
+import { listenLocal } from "../../listen";
+import type { SandboxService } from "../../service";
+import type { EvmControls } from "../evm";
+import { resolveAnvilBinary } from "../evm/anvil-binary";
+import { spawnAnvil } from "../evm/anvil-process";
+import { BRIDGE_ABIS, installBridgeContracts, type BridgeContracts } from "../evm/bridge-contracts";
+import { jsonRpc } from "../evm/rpc";
+
+/** The CCTP domains of the two chains: the sandbox's EVM node, and a second node of chain 8453 the service runs. */
+export const CIRCLE_DOMAINS = Object.freeze({ source: 0, destination: 6 });
+export const DESTINATION_CHAIN_ID = 8453;
+
+export interface CircleControls {
+  /** The contracts on the sandbox's EVM node (domain 0). */
+  contracts: BridgeContracts;
+  /** The second chain (domain 6): its node's URL and its contracts, at the same addresses. */
+  destination: {
+    url: string;
+    chainId: number;
+    contracts: BridgeContracts;
+    rpc<T = unknown>(method: string, params?: unknown[]): Promise<T>;
+  };
+  /** The attester whose signatures the messengers accept. */
+  attester: string;
+  /** Messenger address by CCTP domain. */
+  messengers: Readonly<Record<number, string>>;
+  /** Holds every answer of the attestation API until the returned release is called. */
+  holdResponses(): () => void;
+  /** Burns whose attestation stays pending until released. */
+  holdAttestation(txHash: string): () => void;
+  /** Every attestation request, by path and query. */
+  seen: Array<{ path: string; transactionHash?: string }>;
+  /** Burns the relayer delivered, by source hash. */
+  relayed: Map<string, Hex>;
+}
+
+interface ReceiptLog {
+  address: string;
+  topics: Hex[];
+  data: Hex;
+}
+
+/**
+ * Circle's attestation API over the node's burn-and-mint messengers ("/v2/messages/{domain}?transactionHash="),
+ * and a relayer ("POST /v2/relay") that delivers an attested burn for automatic routes.
+ */
+export const circleService: SandboxService<CircleControls> = {
+  name: "circle",
+  needs: ["evm"],
+  async start(context) {
+    const evm = context.controls.evm as EvmControls;
+    const from = evm.accounts[0].address as `0x${string}`;
+    const contracts = await installBridgeContracts(evm.rpc, from);
+    const node = await spawnAnvil(
+      resolveAnvilBinary(),
+      ["--chain-id", String(DESTINATION_CHAIN_ID), "--block-base-fee-per-gas", "0"],
+      context.log,
+    );
+    const destinationUrl = `http://127.0.0.1:${node.banner.port}`;
+    const destinationRpc = <T>(method: string, params?: unknown[]) => jsonRpc<T>(destinationUrl, method, params);
+    const destinationFrom = node.banner.accounts[0].address as `0x${string}`;
+    const destinationContracts = await installBridgeContracts(destinationRpc, destinationFrom);
+    const key = generatePrivateKey();
+    const attester = privateKeyToAccount(key).address;
+    await contracts.configureCctp(contracts.cctp, attester, CIRCLE_DOMAINS.source);
+    await destinationContracts.configureCctp(destinationContracts.cctp, attester, CIRCLE_DOMAINS.destination);
+    const messengers: Record<number, string> = {
+      [CIRCLE_DOMAINS.source]: contracts.cctp,
+      [CIRCLE_DOMAINS.destination]: destinationContracts.cctp,
+    };
+    const nodes: Record<number, { rpc: typeof destinationRpc; from: `0x${string}` }> = {
+      [CIRCLE_DOMAINS.source]: { rpc: evm.rpc, from },
+      [CIRCLE_DOMAINS.destination]: { rpc: destinationRpc, from: destinationFrom },
+    };
+    const held = new Set<string>();
+    const seen: CircleControls["seen"] = [];
+    const relayed = new Map<string, Hex>();
+
+    async function messagesOf(txHash: string, sourceDomain: number) {
+      const rpc = nodes[sourceDomain]?.rpc;
+      if (!rpc) return [];
+      const receipt = await rpc<{ logs: ReceiptLog[]; status: string } | null>("eth_getTransactionReceipt", [txHash]).catch(() => null);
+      if (!receipt || receipt.status !== "0x1") return [];
+      const found: Array<{ message: Hex; attestation: Hex | "PENDING"; nonce: bigint; destinationDomain: number }> = [];
+      for (const log of receipt.logs) {
+        if (log.address.toLowerCase() !== messengers[sourceDomain]?.toLowerCase()) continue;
+        try {
+          const event = decodeEventLog({ abi: BRIDGE_ABIS.cctp, data: log.data, topics: log.topics as [Hex, ...Hex[]] });
+          if (event.eventName !== "MessageSent") continue;
+          const message = (event.args as unknown as { message: Hex }).message;
+          const bytes = Buffer.from(message.slice(2), "hex");
+          if (bytes.readUInt32BE(4) !== sourceDomain) continue;
+          const attestation = held.has(txHash.toLowerCase())
+            ? "PENDING"
+            : await sign({ hash: keccak256(message), privateKey: key, to: "hex" });
+          found.push({ message, attestation, nonce: bytes.readBigUInt64BE(12), destinationDomain: bytes.readUInt32BE(8) });
+        } catch {
+          // Another event of the messenger.
+        }
+      }
+      return found;
+    }
+
+    let hold: Promise<void> | undefined;
+    const app = Fastify({ logger: false });
+    allowBrowserOrigins(app, "GET, POST");
+    app.addHook("onRequest", async () => {
+      await hold;
+    });
+    app.get("/v2/messages/:domain", async (request, reply) => {
+      const { domain } = request.params as { domain: string };
+      const { transactionHash } = request.query as { transactionHash?: string };
+      seen.push({ path: `/v2/messages/${domain}`, transactionHash });
+      if (!/^\d+$/.test(domain) || !transactionHash || !/^0x[0-9a-fA-F]{64}$/.test(transactionHash))
+        return reply.code(400).send({ code: 400, error: "Invalid domain or transaction hash" });
+      const messages = await messagesOf(transactionHash, Number(domain));
+      if (messages.length === 0) return reply.code(404).send({ code: 404, error: "Message not found" });
+      return {
+        messages: messages.map((entry) => ({
+          message: entry.message,
+          eventNonce: entry.nonce.toString(),
+          attestation: entry.attestation,
+          cctpVersion: 2,
+          status: entry.attestation === "PENDING" ? "pending_confirmations" : "complete",
+          decodedMessage: { sourceDomain: domain, destinationDomain: String(entry.destinationDomain), nonce: entry.nonce.toString() },
+        })),
+      };
+    });
+
+    app.post("/v2/relay", async (request, reply) => {
+      const body = (request.body ?? {}) as { sourceDomain?: unknown; transactionHash?: unknown };
+      if (typeof body.sourceDomain !== "number" || typeof body.transactionHash !== "string")
+        return reply.code(400).send({ code: 400, error: "sourceDomain and transactionHash are required" });
+      const [entry] = await messagesOf(body.transactionHash, body.sourceDomain);
+      if (!entry || entry.attestation === "PENDING") return reply.code(409).send({ code: 409, error: "Not attested yet" });
+      const data = encodeFunctionData({ abi: BRIDGE_ABIS.cctp, functionName: "receiveMessage", args: [entry.message, entry.attestation] });
+      const target = nodes[entry.destinationDomain];
+      if (!target) return reply.code(400).send({ code: 400, error: "Unknown destination domain" });
+      const hash = await target.rpc<Hex>("eth_sendTransaction", [
+        { from: target.from, to: messengers[entry.destinationDomain], data, gas: toHex(500_000) },
+      ]);
+      relayed.set(body.transactionHash.toLowerCase(), hash);
+      return { destinationTxHash: hash };
+    });
+
+    const { url } = await listenLocal(app).catch(async (error: unknown) => {
+      await node.stop();
+      throw error;
+    });
+    context.log(`listening on ${url}`);
+    return {
+      url,
+      controls: {
+        contracts,
+        destination: { url: destinationUrl, chainId: DESTINATION_CHAIN_ID, contracts: destinationContracts, rpc: destinationRpc },
+        attester,
+        messengers,
+        seen,
+        relayed,
+        holdResponses() {
+          let release!: () => void;
+          hold = new Promise<void>((resolve) => {
+            release = resolve;
+          });
+          return () => {
+            hold = undefined;
+            release();
+          };
+        },
+        holdAttestation(txHash) {
+          held.add(txHash.toLowerCase());
+          return () => void held.delete(txHash.toLowerCase());
+        },
+      },
+      stop: async () => {
+        await app.close();
+        await node.stop();
+      },
+    };
+  },
+};

@@ -1,0 +1,205 @@
+import Fastify from "fastify";
+import { encodeFunctionData, pad, type Hex } from "viem";
+import { allowBrowserOrigins } from "../../cors";
+import { listenLocal } from "../../listen";
+import type { SandboxService } from "../../service";
+import type { EvmControls } from "../evm";
+import { BRIDGE_ABIS, installBridgeContracts, type BridgeContracts } from "../evm/bridge-contracts";
+
+const NATIVE = "0x0000000000000000000000000000000000000000";
+
+/** One connection as the API lists it: tokens that can leave one chain and arrive on another. */
+export interface LiFiConnection {
+  fromChainId: number;
+  toChainId: number;
+  fromTokens: Array<{ address: string; chainId: number; symbol?: string; decimals?: number }>;
+  toTokens: Array<{ address: string; chainId: number; symbol?: string; decimals?: number }>;
+}
+
+export interface LiFiStatus {
+  status: "NOT_FOUND" | "INVALID" | "PENDING" | "DONE" | "FAILED";
+  substatus?: string;
+  receiving?: { txHash?: string; chainId?: number };
+}
+
+export interface SeenLiFiRequest {
+  path: string;
+  query: Record<string, string>;
+}
+
+export interface LiFiControls {
+  /** The chain id of the node whose transactions the quotes carry. */
+  chainId: number;
+  contracts: BridgeContracts;
+  seen: SeenLiFiRequest[];
+  /** What "/v1/connections" lists (filtered by the query's chains and token). */
+  connections: LiFiConnection[];
+  /** The next request of the path answers this status and text instead. */
+  failNext(path: "/v1/connections" | "/v1/quote" | "/v1/status", status: number, statusText?: string): void;
+  /** Holds a path's answers until the returned release is called. */
+  hold(path: "/v1/connections" | "/v1/quote" | "/v1/status"): () => void;
+  /** A scripted status of a source hash; otherwise the node's receipt decides. */
+  setStatus(txHash: string, status: LiFiStatus): void;
+}
+
+const DIGITS = /^\d+$/;
+
+/**
+ * The cross-chain REST API: "/v1/connections", "/v1/quote" (whose transaction pays the sandbox
+ * receiver on the local EVM node) and "/v1/status".
+ */
+export const lifiService: SandboxService<LiFiControls> = {
+  name: "lifi",
+  needs: ["evm"],
+  async start(context) {
+    const evm = context.controls.evm as EvmControls;
+    const rpc = evm.rpc;
+    const contracts = await installBridgeContracts(rpc, evm.accounts[0].address as `0x${string}`);
+    const seen: SeenLiFiRequest[] = [];
+    const faults = new Map<string, { status: number; statusText: string }>();
+    const holds = new Map<string, Promise<void>>();
+    const statuses = new Map<string, LiFiStatus>();
+    const connections: LiFiConnection[] = [];
+    let quoteCount = 0;
+
+    const app = Fastify({ logger: false });
+    allowBrowserOrigins(app, "GET");
+    app.addHook("onRequest", async (request, reply) => {
+      const path = request.url.split("?")[0];
+      seen.push({ path, query: { ...(request.query as Record<string, string>) } });
+      await holds.get(path);
+      const fault = faults.get(path);
+      if (fault) {
+        faults.delete(path);
+        reply.raw.statusMessage = fault.statusText;
+        return reply.code(fault.status).send({ message: fault.statusText });
+      }
+    });
+
+    app.get("/v1/connections", async (request) => {
+      const query = request.query as Record<string, string | undefined>;
+      const fromToken = query.fromToken?.toLowerCase();
+      return {
+        connections: connections.filter(
+          (entry) =>
+            (query.fromChain === undefined || String(entry.fromChainId) === query.fromChain) &&
+            (query.toChain === undefined || String(entry.toChainId) === query.toChain) &&
+            (fromToken === undefined || entry.fromTokens.some((token) => token.address.toLowerCase() === fromToken)),
+        ),
+      };
+    });
+
+    app.get("/v1/quote", async (request, reply) => {
+      const query = request.query as Record<string, string | undefined>;
+      const { fromChain, toChain, fromToken, toToken, fromAddress, toAddress, fromAmount, slippage = "0.005", order } = query;
+      if (!fromChain || !toChain || !fromToken || !toToken || !fromAddress || !fromAmount || !DIGITS.test(fromAmount))
+        return reply
+          .code(400)
+          .send({ message: "fromChain, toChain, fromToken, toToken, fromAddress and fromAmount are required", code: 1011 });
+      const slip = Number(slippage);
+      if (!Number.isFinite(slip) || slip < 0 || slip > 1)
+        return reply.code(400).send({ message: "slippage must lie between 0 and 1", code: 1011 });
+      if (Number(fromChain) !== evm.chainId)
+        return reply.code(404).send({ message: "No available quotes for the requested transfer", code: 1002 });
+      const amount = BigInt(fromAmount);
+      const native = fromToken.toLowerCase() === NATIVE || fromToken.toLowerCase() === "0xeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee";
+      if (!native && fromToken.toLowerCase() !== contracts.token.toLowerCase())
+        return reply.code(404).send({ message: "No available quotes for the requested transfer", code: 1002 });
+      const out = (await readUint(rpc, contracts.receiver, "quoteOut", [amount])) as bigint;
+      // The minimum is what slippage allows below the quoted amount, in whole basis points.
+      const minOut = (out * BigInt(Math.round((1 - slip) * 10_000))) / 10_000n;
+      const recipient = pad((toAddress ?? fromAddress).startsWith("0x") ? ((toAddress ?? fromAddress) as Hex) : "0x", { size: 32 });
+      const data = native
+        ? encodeFunctionData({ abi: BRIDGE_ABIS.receiver, functionName: "bridgeNative", args: [minOut, BigInt(toChain), recipient] })
+        : encodeFunctionData({
+            abi: BRIDGE_ABIS.receiver,
+            functionName: "bridgeToken",
+            args: [contracts.token, amount, minOut, BigInt(toChain), recipient],
+          });
+      const gasPrice = await rpc<string>("eth_gasPrice");
+      quoteCount += 1;
+      return {
+        id: `sandbox-quote-${quoteCount}`,
+        type: "lifi",
+        tool: "sandbox-bridge",
+        action: {
+          fromChainId: Number(fromChain),
+          toChainId: Number(toChain),
+          fromToken: { address: fromToken, chainId: Number(fromChain), decimals: native ? 18 : 6, symbol: native ? "ETH" : "USDC" },
+          toToken: { address: toToken, chainId: Number(toChain) },
+          fromAmount,
+          slippage: slip,
+          fromAddress,
+          toAddress: toAddress ?? fromAddress,
+        },
+        estimate: {
+          tool: "sandbox-bridge",
+          fromAmount,
+          toAmount: String(out),
+          toAmountMin: String(minOut),
+          approvalAddress: contracts.receiver,
+          executionDuration: 60,
+          gasCosts: [
+            { type: "SEND", price: BigInt(gasPrice).toString(), limit: "300000", amount: (BigInt(gasPrice) * 300_000n).toString() },
+          ],
+          feeCosts: [],
+        },
+        order: order ?? "CHEAPEST",
+        transactionRequest: {
+          from: fromAddress,
+          to: contracts.receiver,
+          chainId: evm.chainId,
+          data,
+          value: native ? `0x${amount.toString(16)}` : "0x0",
+          gasLimit: "0x493e0",
+          gasPrice,
+        },
+      };
+    });
+
+    app.get("/v1/status", async (request, reply) => {
+      const query = request.query as Record<string, string | undefined>;
+      if (!query.txHash) return reply.code(400).send({ message: "txHash is required", code: 1011 });
+      const scripted = statuses.get(query.txHash.toLowerCase());
+      if (scripted) return { ...scripted, sending: { txHash: query.txHash } };
+      const receipt = await rpc<{ status: string } | null>("eth_getTransactionReceipt", [query.txHash]).catch(() => null);
+      if (!receipt) return { status: "NOT_FOUND", sending: { txHash: query.txHash } };
+      return receipt.status === "0x1"
+        ? { status: "DONE", substatus: "COMPLETED", sending: { txHash: query.txHash }, receiving: { txHash: query.txHash } }
+        : { status: "FAILED", substatus: "UNKNOWN_ERROR", sending: { txHash: query.txHash } };
+    });
+
+    const { url } = await listenLocal(app);
+    context.log(`listening on ${url}`);
+    return {
+      url,
+      controls: {
+        chainId: evm.chainId,
+        contracts,
+        seen,
+        connections,
+        failNext: (path, status, statusText = "Internal Server Error") => void faults.set(path, { status, statusText }),
+        hold(path) {
+          let release!: () => void;
+          holds.set(
+            path,
+            new Promise<void>((resolve) => {
+              release = resolve;
+            }),
+          );
+          return () => {
+            holds.delete(path);
+            release();
+          };
+        },
+        setStatus: (txHash, status) => void statuses.set(txHash.toLowerCase(), status),
+      },
+      stop: () => app.close(),
+    };
+  },
+};
+
+async function readUint(rpc: EvmControls["rpc"], to: string, functionName: string, args: unknown[]): Promise<bigint> {
+  const data = encodeFunctionData({ abi: BRIDGE_ABIS.receiver, functionName, args });
+  return BigInt(await rpc<string>("eth_call", [{ to, data }, "latest"]));
+}
