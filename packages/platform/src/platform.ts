@@ -22,6 +22,7 @@ import type { WebSocketFactory } from "./websocket/websocket";
 import type { LedgerBle } from "./ledger/ledger-ble";
 import type { PrivacyCover } from "./privacy-cover/privacy-cover";
 import type { ShakeSensor } from "./shake/shake";
+import type { SoftwareKeyboard } from "./keyboard/keyboard";
 
 /** Every platform facility the app uses. Later facilities are added here the same way. */
 export interface Platform {
@@ -51,6 +52,7 @@ export interface Platform {
   ledgerBle: LedgerBle;
   shake: ShakeSensor;
   privacyCover: PrivacyCover;
+  keyboard: SoftwareKeyboard;
 }
 
 let installed: Platform | undefined;

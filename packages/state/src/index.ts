@@ -168,3 +168,21 @@ export {
   type ZorozeSafeAccounts,
 } from "./solana-approval/safe-accounts";
 export { createProgramClient, decodeIdlAccount, type ProgramClient, type ProgramIdl } from "./solana-approval/program-client";
+export {
+  decodeEthereumTransaction,
+  ethereumFeeDataAtom,
+  ethereumTransactionAtom,
+  type EthereumFeeData,
+  type EthereumTransaction,
+} from "./evm/evm-atoms";
+export {
+  ETHEREUM_EVALUATION_MAX_REFRESHES,
+  ETHEREUM_EVALUATION_REFRESH_MS,
+  ETHEREUM_EVALUATION_TIMEOUT_MS,
+  ethereumEvaluationBody,
+  fetchEthereumBlockaidEvaluation,
+  REQUEST_TIMEOUT_REACHED,
+  type EthereumEvaluationRequest,
+  type EthereumEvaluationResult,
+  type EvaluatedTransaction,
+} from "./evm/evm-evaluation";

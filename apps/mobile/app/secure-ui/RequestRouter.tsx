@@ -4,6 +4,8 @@ import { screenKindOf, type ScreenKind } from "./frame/request-names";
 
 type Screen = ComponentType<{ currentRequest: CurrentRequest<never> }>;
 
+const otherChains = () => import("./transactions/OtherChainSignTransactionRequests");
+
 // Each screen loads when its first request arrives; none joins the app's first bundle.
 const SCREENS: Record<ScreenKind, Screen> = {
   message: lazy(() => import("./screens/ApproveMessage")),
@@ -11,6 +13,11 @@ const SCREENS: Record<ScreenKind, Screen> = {
   "user-removal": lazy(() => import("./screens/RemoveUserRequest")),
   unlock: lazy(() => import("./frame/UnlockRequest")),
   "solana-transaction": lazy(() => import("./solana/SolanaTransactionApproval")),
+  "evm-transaction": lazy(() => import("./transactions/EvmSignTransactionRequest")),
+  "sui-transaction": lazy(() => otherChains().then((m) => ({ default: m.SuivmSignTransactionRequest }))),
+  "aptos-transaction": lazy(() => otherChains().then((m) => ({ default: m.AptosSignTransactionRequest }))),
+  "tron-transaction": lazy(() => otherChains().then((m) => ({ default: m.TronSignTransactionRequest }))),
+  "bitcoin-transaction": lazy(() => otherChains().then((m) => ({ default: m.BvmSignTransactionRequest }))),
 };
 
 /** The screen the request's name selects, handed the request as `currentRequest`. */

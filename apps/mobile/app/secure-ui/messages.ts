@@ -71,6 +71,26 @@ export const SECURE_UI_MESSAGES = Object.freeze({
   "secureUi.fees.microLamports": "µ-lamports/CU",
   "secureUi.fees.units": "CU",
   "secureUi.gas.caption": "Network fee paid by",
+  "secureUi.viewOnly.warning":
+    "You are trying to sign with a view-only wallet! Zoroze won't be able to sign due to the missing private key. Import this wallet with its private key to enable signing.",
+  "secureUi.evmTx.title": "Approve transaction",
+  "secureUi.evmTx.to": "To",
+  "secureUi.evmTx.value": "Amount",
+  "secureUi.evmTx.networkFee": "Network fee",
+  "secureUi.evmTx.gasLimit": "Gas limit",
+  "secureUi.evmTx.settings": "Transaction settings",
+  "secureUi.evmTx.undecodable": "This transaction cannot be read, so it cannot be approved.",
+  "secureUi.evmTx.evaluating": "Checking the transaction…",
+  "secureUi.evmTx.evaluationFailed": "The transaction could not be checked: {error}",
+  "secureUi.evmTx.blocked": "This transaction was flagged as malicious.",
+  "secureUi.evmTx.contractCall": "Contract call",
+  "secureUi.evmTx.preset.Normal": "Normal",
+  "secureUi.evmTx.preset.Fast": "Fast",
+  "secureUi.evmTx.preset.Degen": "Degen",
+  "secureUi.evmTx.preset.Custom": "Custom",
+  "secureUi.evmTx.done": "Done",
+  "secureUi.otherTx.title": "Approve {network} transaction",
+  "secureUi.otherTx.payload": "Transaction",
 });
 
 export type SecureUiMessageId = keyof typeof SECURE_UI_MESSAGES;

@@ -20,7 +20,24 @@ export const USER_REMOVAL_REQUEST = "SECURE_USER_REMOVE";
 /** One Solana transaction to sign. */
 export const SOLANA_TRANSACTION_REQUEST = "SECURE_SVM_SIGN_TX";
 
-export type ScreenKind = "message" | "connect" | "unlock" | "user-removal" | "solana-transaction";
+/** One transaction to sign on each of the other families. */
+export const EVM_TRANSACTION_REQUEST = "SECURE_EVM_SIGN_TX";
+export const SUI_TRANSACTION_REQUEST = "SECURE_SUIVM_SIGN_TRANSACTION";
+export const APTOS_TRANSACTION_REQUEST = "SECURE_APTOSVM_SIGN_TRANSACTION";
+export const TRON_TRANSACTION_REQUEST = "SECURE_TRONVM_SIGN_TRANSACTION";
+export const BITCOIN_TRANSACTION_REQUEST = "SECURE_BVM_SIGN_TX";
+
+export type ScreenKind =
+  | "message"
+  | "connect"
+  | "unlock"
+  | "user-removal"
+  | "solana-transaction"
+  | "evm-transaction"
+  | "sui-transaction"
+  | "aptos-transaction"
+  | "tron-transaction"
+  | "bitcoin-transaction";
 
 const SCREENS: ReadonlyMap<string, ScreenKind> = new Map<string, ScreenKind>([
   ...MESSAGE_APPROVAL_REQUESTS.map((name) => [name, "message"] as [string, ScreenKind]),
@@ -28,6 +45,11 @@ const SCREENS: ReadonlyMap<string, ScreenKind> = new Map<string, ScreenKind>([
   [UNLOCK_REQUEST, "unlock"],
   [USER_REMOVAL_REQUEST, "user-removal"],
   [SOLANA_TRANSACTION_REQUEST, "solana-transaction"],
+  [EVM_TRANSACTION_REQUEST, "evm-transaction"],
+  [SUI_TRANSACTION_REQUEST, "sui-transaction"],
+  [APTOS_TRANSACTION_REQUEST, "aptos-transaction"],
+  [TRON_TRANSACTION_REQUEST, "tron-transaction"],
+  [BITCOIN_TRANSACTION_REQUEST, "bitcoin-transaction"],
 ]);
 
 /** The screen that answers a request name in this build, or nothing. */
