@@ -45,6 +45,8 @@ export function DevSecureUi() {
   const evmWallet = useAtomValue(activeBlockchainWalletAtom(BlockchainId.ETHEREUM_MAINNET));
   const [evmTransfer, setEvmTransfer] = useState<Outcome>({ kind: "idle" });
   const [evmRecipient, setEvmRecipient] = useState(DEFAULT_EVM_RECIPIENT);
+  const [signInDomain, setSignInDomain] = useState("");
+  const [signIn, setSignIn] = useState<Outcome>({ kind: "idle" });
   const user = useAtomValue(secureUserNullableAtom);
   const store = useStore();
 
@@ -86,6 +88,26 @@ export function DevSecureUi() {
       setEvmTransfer({ kind: "done", text: sent.hash });
     } catch (error) {
       setEvmTransfer({ kind: "failed", text: describe(error) });
+    }
+  };
+
+  /** A Sign In With Solana request from the app, naming the typed domain (none: the app's own). */
+  const sendSignIn = async () => {
+    if (!sender || !wallet) return;
+    setSignIn({ kind: "busy" });
+    try {
+      const answer = await safeClientResponse(
+        new SVMClient(sender).signIn({
+          blockchainId: wallet.blockchainId,
+          input: { ...(signInDomain ? { domain: signInDomain } : {}), statement: "Sign in to the developer trigger" },
+        }),
+      );
+      setSignIn({
+        kind: "done",
+        text: JSON.stringify({ signature: answer.signature, signedMessage: answer.signedMessage, publicKey: answer.publicKey }),
+      });
+    } catch (error) {
+      setSignIn({ kind: "failed", text: describe(error) });
     }
   };
 
@@ -209,6 +231,29 @@ export function DevSecureUi() {
         {transfer.kind === "done" || transfer.kind === "failed" ? (
           <QvText testID={transfer.kind === "done" ? "dev-transfer-signature" : "dev-transfer-error"} size="$xs">
             {transfer.text}
+          </QvText>
+        ) : null}
+      </View>
+      <View style={styles.section}>
+        <QvText fontWeight="$semiBold">Sign in with Solana</QvText>
+        <TextInput
+          testID="dev-sign-in-domain"
+          style={input}
+          placeholder="Domain (the app's own when empty)"
+          value={signInDomain}
+          onChangeText={setSignInDomain}
+          autoCapitalize="none"
+        />
+        <QvButton
+          testID="dev-sign-in"
+          label="Sign in"
+          disabled={!wallet}
+          loading={signIn.kind === "busy"}
+          onPress={() => void sendSignIn()}
+        />
+        {signIn.kind === "done" || signIn.kind === "failed" ? (
+          <QvText testID={signIn.kind === "done" ? "dev-sign-in-answer" : "dev-sign-in-error"} size="$xs">
+            {signIn.text}
           </QvText>
         ) : null}
       </View>

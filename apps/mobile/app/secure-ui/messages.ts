@@ -91,6 +91,15 @@ export const SECURE_UI_MESSAGES = Object.freeze({
   "secureUi.evmTx.done": "Done",
   "secureUi.otherTx.title": "Approve {network} transaction",
   "secureUi.otherTx.payload": "Transaction",
+  "secureUi.signAll.title": "Approve {count} transactions",
+  "secureUi.signAll.v1Title": "Approve {count} V1 transactions",
+  "secureUi.signAll.transaction": "Transaction {number}",
+  "secureUi.signAll.count": "{count} transactions will be signed together.",
+  "secureUi.sendConfirm.title": "Sending transactions",
+  "secureUi.sendConfirm.progress": "Sending transaction {txIndex} of {txLength}…",
+  "secureUi.sendConfirm.doneOne": "Transaction confirmed",
+  "secureUi.sendConfirm.doneMany": "Transactions confirmed",
+  "secureUi.sendConfirm.bundleFallback": "Bundle failed. Attempting to submit txs individually (dev mode).",
 });
 
 export type SecureUiMessageId = keyof typeof SECURE_UI_MESSAGES;

@@ -27,7 +27,15 @@ export const APTOS_TRANSACTION_REQUEST = "SECURE_APTOSVM_SIGN_TRANSACTION";
 export const TRON_TRANSACTION_REQUEST = "SECURE_TRONVM_SIGN_TRANSACTION";
 export const BITCOIN_TRANSACTION_REQUEST = "SECURE_BVM_SIGN_TX";
 
+/** Solana sign-in, several transactions at once, and signed transactions to send. */
+export const SOLANA_SIGN_IN_REQUEST = "SECURE_SVM_SIGN_IN";
+export const SOLANA_SIGN_ALL_REQUEST = "SECURE_SVM_SIGN_ALL_TX";
+export const SOLANA_SEND_AND_CONFIRM_REQUEST = "SECURE_SVM_SEND_AND_CONFIRM_TRANSACTIONS";
+
 export type ScreenKind =
+  | "solana-sign-in"
+  | "solana-sign-all"
+  | "solana-send-and-confirm"
   | "message"
   | "connect"
   | "unlock"
@@ -45,6 +53,9 @@ const SCREENS: ReadonlyMap<string, ScreenKind> = new Map<string, ScreenKind>([
   [UNLOCK_REQUEST, "unlock"],
   [USER_REMOVAL_REQUEST, "user-removal"],
   [SOLANA_TRANSACTION_REQUEST, "solana-transaction"],
+  [SOLANA_SIGN_IN_REQUEST, "solana-sign-in"],
+  [SOLANA_SIGN_ALL_REQUEST, "solana-sign-all"],
+  [SOLANA_SEND_AND_CONFIRM_REQUEST, "solana-send-and-confirm"],
   [EVM_TRANSACTION_REQUEST, "evm-transaction"],
   [SUI_TRANSACTION_REQUEST, "sui-transaction"],
   [APTOS_TRANSACTION_REQUEST, "aptos-transaction"],
