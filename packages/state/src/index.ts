@@ -186,3 +186,14 @@ export {
   type EthereumEvaluationResult,
   type EvaluatedTransaction,
 } from "./evm/evm-evaluation";
+export {
+  blockListHost,
+  checkIsOriginBlocked,
+  scanSite,
+  scanSiteAtomFamily,
+  SITE_SCAN_FAILED,
+  SITE_SCAN_PATH,
+  SITE_SCAN_UNEXPECTED,
+  useIsBlockedOrigin,
+  type SiteScanState,
+} from "./site-risk/site-risk";

@@ -43,6 +43,10 @@ export interface TxScanControls {
   failWith(status: number | null): void;
   /** Holds the next answer back this long. */
   delayNext(ms: number): void;
+  /** Every site scan, in order: the scan path it came to and the site. */
+  siteScans: Array<{ path: string; siteUrl: string }>;
+  /** The answer of the next site scans: a status other than 200 fails them. */
+  answerSiteScansWith(status: number, body?: unknown): void;
 }
 
 /** The scanner's answer for a request with nothing to report: a benign verdict and empty simulation sections. */
@@ -155,6 +159,15 @@ export const txScanService: SandboxService<TxScanControls> = {
       const answer = queued.length > 0 ? queued.shift() : (standing ?? benignSolanaScan(read.account_address, read.encoding));
       return reply.type("application/json").send(JSON.stringify(answer));
     });
+    const siteScans: TxScanControls["siteScans"] = [];
+    let siteAnswer: { status: number; body: unknown } = { status: 200, body: { status: "hit", is_malicious: false, url: "" } };
+    app.post("/scan/:chain/scan-site", async (request, reply) => {
+      const body = request.body as { siteUrl?: unknown } | null;
+      if (!body || typeof body.siteUrl !== "string" || body.siteUrl.length === 0)
+        return reply.code(400).send({ error: "siteUrl must be non-empty text" });
+      siteScans.push({ path: request.url, siteUrl: body.siteUrl });
+      return reply.code(siteAnswer.status).type("application/json").send(JSON.stringify(siteAnswer.body));
+    });
     app.post(EVM_SCAN_PATH, async (request, reply) => {
       const read = readEvmRequest(request.body);
       if (typeof read === "string") return reply.code(400).send({ error: read });
@@ -181,6 +194,9 @@ export const txScanService: SandboxService<TxScanControls> = {
         answerNext: (...answers) => void queued.push(...answers),
         failWith: (status) => void (failure = status),
         delayNext: (ms) => void (delay = ms),
+        siteScans,
+        answerSiteScansWith: (status, body = status === 200 ? { status: "hit", is_malicious: false } : { error: "unavailable" }) =>
+          void (siteAnswer = { status, body }),
       },
       stop: () => app.close(),
     };
