@@ -197,3 +197,10 @@ export {
   useIsBlockedOrigin,
   type SiteScanState,
 } from "./site-risk/site-risk";
+export {
+  MAX_VAULT_INDEX,
+  MULTISIG_MESSAGES,
+  multisigVaultAddress,
+  validateMultisigInput,
+  type MultisigCheck,
+} from "./solana-approval/validate-multisig";
