@@ -100,6 +100,21 @@ export const SECURE_UI_MESSAGES = Object.freeze({
   "secureUi.sendConfirm.doneOne": "Transaction confirmed",
   "secureUi.sendConfirm.doneMany": "Transactions confirmed",
   "secureUi.sendConfirm.bundleFallback": "Bundle failed. Attempting to submit txs individually (dev mode).",
+  "secureUi.export.gate.PRIVATE_KEY": "Show private key",
+  "secureUi.export.gate.BACKUP": "Export backup",
+  "secureUi.export.gate.SECRET_RECOVERY_PHRASE": "Show recovery phrase",
+  "secureUi.export.gate.PASSKEY_WALLET_PHRASE": "Show passkey wallet phrase",
+  "secureUi.export.gateWarning":
+    "Anyone who sees this secret can take everything in these wallets. Never share it, and make sure no one is watching your screen.",
+  "secureUi.export.reveal": "Reveal",
+  "secureUi.export.phraseTitle": "Your recovery phrase",
+  "secureUi.export.privateKeyTitle": "Your private key",
+  "secureUi.export.backupTitle": "Your backup",
+  "secureUi.network.title": "Switch network",
+  "secureUi.network.switch": "Switch",
+  "secureUi.network.unknownTitle": "Network not available",
+  "secureUi.network.unknown": "The network {blockchainId} is not enabled in this wallet.",
+  "secureUi.network.noWallet": "There is no wallet on {blockchainId}.",
 });
 
 export type SecureUiMessageId = keyof typeof SECURE_UI_MESSAGES;

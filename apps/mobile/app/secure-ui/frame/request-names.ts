@@ -32,7 +32,17 @@ export const SOLANA_SIGN_IN_REQUEST = "SECURE_SVM_SIGN_IN";
 export const SOLANA_SIGN_ALL_REQUEST = "SECURE_SVM_SIGN_ALL_TX";
 export const SOLANA_SEND_AND_CONFIRM_REQUEST = "SECURE_SVM_SEND_AND_CONFIRM_TRANSACTIONS";
 
+/** Secret exports and the network switch, asked by the user service. */
+export const EXPORT_PRIVATE_KEY_REQUEST = "SECURE_USER_EXPORT_PRIVATE_KEY";
+export const EXPORT_MNEMONIC_REQUEST = "SECURE_USER_EXPORT_MNEMONIC";
+export const EXPORT_BACKUP_REQUEST = "SECURE_USER_EXPORT_BACKUP";
+export const SET_ACTIVE_NETWORK_REQUEST = "SECURE_USER_SET_ACTIVE_NETWORK";
+
 export type ScreenKind =
+  | "export-private-key"
+  | "export-mnemonic"
+  | "export-backup"
+  | "set-active-network"
   | "solana-sign-in"
   | "solana-sign-all"
   | "solana-send-and-confirm"
@@ -56,6 +66,10 @@ const SCREENS: ReadonlyMap<string, ScreenKind> = new Map<string, ScreenKind>([
   [SOLANA_SIGN_IN_REQUEST, "solana-sign-in"],
   [SOLANA_SIGN_ALL_REQUEST, "solana-sign-all"],
   [SOLANA_SEND_AND_CONFIRM_REQUEST, "solana-send-and-confirm"],
+  [EXPORT_PRIVATE_KEY_REQUEST, "export-private-key"],
+  [EXPORT_MNEMONIC_REQUEST, "export-mnemonic"],
+  [EXPORT_BACKUP_REQUEST, "export-backup"],
+  [SET_ACTIVE_NETWORK_REQUEST, "set-active-network"],
   [EVM_TRANSACTION_REQUEST, "evm-transaction"],
   [SUI_TRANSACTION_REQUEST, "sui-transaction"],
   [APTOS_TRANSACTION_REQUEST, "aptos-transaction"],
