@@ -1,6 +1,6 @@
 import { useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
-import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
+import { QvText, useOrvane } from "@zoroze/design-system";
 import { CopySecretButton } from "../components/CopySecretButton";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
