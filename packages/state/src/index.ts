@@ -204,3 +204,23 @@ export {
   validateMultisigInput,
   type MultisigCheck,
 } from "./solana-approval/validate-multisig";
+export {
+  AAVE_APTOS_CAMPAIGN_DOMAIN,
+  AAVE_APTOS_CAMPAIGN_URL,
+  APTOS_FALLBACK_GAS,
+  aptosTxSimulationAtom,
+  isAaveAptosCampaign,
+  notifyAaveAptosCampaign,
+  SIMULATION_FAILED,
+  SUI_SIMULATION_UNAVAILABLE,
+  SUI_UNABLE_TO_PREPARE,
+  simulateAptosTransaction,
+  simulateSuiTransaction,
+  simulateTronTransaction,
+  suiTxSimulationAtom,
+  tronTxSimulationAtom,
+  type AptosSimulation,
+  type SimulationKey,
+  type SuiSimulation,
+  type TronSimulationResult,
+} from "./other-chains/simulation-atoms";

@@ -5,6 +5,7 @@ import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
 import { APPROVAL_DENIED } from "../frame/standard-errors";
 import { OriginUserHeader } from "../headers/OriginUserHeader";
+import { Warning } from "../frame/Warning";
 import { t } from "../messages";
 import type { SigningRequest } from "./ViewOnlyGate";
 
@@ -23,11 +24,17 @@ export function OtherChainTransaction({
   addressField,
   answer,
   payload,
+  notice,
+  canApprove = true,
 }: {
   currentRequest: CurrentRequest<SigningRequest>;
   addressField: "publicKey" | "address";
   answer: ApprovalAnswer;
   payload: (request: SigningRequest) => string;
+  /** What the simulation reported, such as its failure. */
+  notice?: string | null;
+  /** False while the answer the service signs on is not ready. */
+  canApprove?: boolean;
 }) {
   const { colors } = useOrvane();
   const { request, event } = currentRequest;
@@ -40,11 +47,12 @@ export function OtherChainTransaction({
       title={t("secureUi.otherTx.title", { network: network.name })}
       leftButton={t("secureUi.deny")}
       rightButton={t("secureUi.approve")}
-      approveDisabled={typeof address !== "string" || text.length === 0}
+      approveDisabled={typeof address !== "string" || text.length === 0 || !canApprove}
       onClose={() => currentRequest.error(new Error(APPROVAL_DENIED))}
       onApprove={() => currentRequest.respond({ ...answer(request), confirmed: true })}
     >
       <OriginUserHeader origin={event.origin ?? {}} publicKey={typeof address === "string" ? address : ""} blockchainId={blockchainId} />
+      {notice ? <Warning warning={{ severity: "WARNING", message: notice }} /> : null}
       <View testID="other-chain-transaction" style={[styles.payload, { backgroundColor: colors.bgFill }]}>
         <QvText size="$xs" color="$baseTextMedEmphasis">
           {t("secureUi.otherTx.payload")}

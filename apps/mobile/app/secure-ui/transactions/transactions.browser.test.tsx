@@ -134,7 +134,7 @@ describe("the view-only gate of the five transaction screens", () => {
     },
   );
 
-  it.each(SCREENS)(
+  it.each(SCREENS.filter(([name]) => name !== "SECURE_SUIVM_SIGN_TRANSACTION"))(
     "%s: ignoring the warning shows the transaction, whose approval answers confirmed",
     async (name, network, key, request, expected) => {
       const ask = await mount(network, key, "view-only");
@@ -153,6 +153,15 @@ describe("the view-only gate of the five transaction screens", () => {
     const answer = ask("SECURE_EVM_SIGN_TX", { tx: EVM_TX, publicKey: EVM_KEY });
     expect(screen.queryByTestId("blocking-warning")).toBeNull();
     expect(await approve(answer)).toEqual({ tx: EVM_TX, confirmed: true });
+  });
+});
+
+describe("the other chains' simulations on screen", () => {
+  it("keeps a Sui transaction that neither simulates nor builds from being approved, saying so", async () => {
+    const ask = await mount("sui-mainnet", SUI_KEY, "derived");
+    void ask("SECURE_SUIVM_SIGN_TRANSACTION", { tx: "AAEC", publicKey: SUI_KEY });
+    expect((await screen.findByTestId("warning-warning", {}, { timeout: SCREEN_LOAD })).textContent).toBe("Unable to prepare transaction");
+    expect(approveButton().getAttribute("aria-disabled")).toBe("true");
   });
 });
 
