@@ -1,47 +1,30 @@
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { TEST_PHRASE } from "@zoroze/state/testing";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { mnemonicToAccount } from "viem/accounts";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { WebServer } from "../scripts/serve-web.mjs";
-import { localEnvironmentDocument } from "../scripts/start.mjs";
-import { artifactPath, launchChromium, serveApp } from "./support/browser";
-
-let sandbox: Sandbox;
-let browser: Browser;
-let web: WebServer;
-let context: BrowserContext | undefined;
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
 const ADDRESS = mnemonicToAccount(TEST_PHRASE, { path: "m/44'/60'/0'/0/0" }).address;
 // The trigger's default recipient.
 const RECIPIENT = "0x70997970C51812dc3A010C7d01b50e0d17dc79C8";
 const TRANSFER = 10_000_000_000_000_000n;
 
-beforeAll(async () => {
-  // The node first, so the data-service host fronts it as the Ethereum RPC proxy.
-  sandbox = await startSandbox({ services: ["evm", "wallet-data", "data-service"], options: { evm: { chainId: 1 } } });
-  await sandbox.controls.evm!.rpc("anvil_setBalance", [ADDRESS, "0xDE0B6B3A7640000"]);
-  web = await serveApp(await localEnvironmentDocument(sandbox.urls));
-  browser = await launchChromium();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.stop();
+// The node first, so the data-service host fronts it as the Ethereum RPC proxy.
+const app = useAppUnderTest({
+  services: ["evm", "wallet-data", "data-service"],
+  serviceOptions: { evm: { chainId: 1 } },
+  seed: async (sandbox) => {
+    await sandbox.controls.evm!.rpc("anvil_setBalance", [ADDRESS, "0xDE0B6B3A7640000"]);
+  },
 });
 
 async function seededTrigger(colorScheme: "light" | "dark"): Promise<{ page: Page; errors: string[] }> {
-  context = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
+  const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(`${web.url}/dev/secure-ui`);
+  await page.goto(`${app.web.url}/dev/secure-ui`);
   await page.getByTestId("dev-secure-ui").waitFor();
   await page.getByTestId("dev-phrase").fill(TEST_PHRASE);
   await page.getByTestId("dev-seed-wallet").click();
@@ -50,13 +33,13 @@ async function seededTrigger(colorScheme: "light" | "dark"): Promise<{ page: Pag
   return { page, errors };
 }
 
-const balanceOf = async (address: string) => BigInt(await sandbox.controls.evm!.rpc<string>("eth_getBalance", [address, "latest"]));
-const blockNumber = async () => BigInt(await sandbox.controls.evm!.rpc<string>("eth_blockNumber"));
+const balanceOf = async (address: string) => BigInt(await app.sandbox.controls.evm!.rpc<string>("eth_getBalance", [address, "latest"]));
+const blockNumber = async () => BigInt(await app.sandbox.controls.evm!.rpc<string>("eth_blockNumber"));
 
 describe("the EVM transaction approval in Chromium over the app's own secure background", () => {
   it("evaluates a transfer at the scanner, signs it with the gas limit typed in the settings, mines it, and refreshes the balances", async () => {
     const { page, errors } = await seededTrigger("light");
-    const scans = sandbox.controls["tx-scan"]!;
+    const scans = app.sandbox.controls["tx-scan"]!;
     const scansBefore = scans.evmRequests.length;
     const before = await balanceOf(RECIPIENT);
     await page.getByTestId("dev-send-evm-transfer").click();
@@ -85,13 +68,13 @@ describe("the EVM transaction approval in Chromium over the app's own secure bac
     const approvedAt = Date.now();
     await page.getByTestId("request-right-button").click();
     const hash = (await page.getByTestId("dev-evm-transfer-hash").textContent({ timeout: 30_000 }))!;
-    const receipt = await sandbox.controls.evm!.rpc<{ status: string; from: string }>("eth_getTransactionReceipt", [hash]);
-    const mined = await sandbox.controls.evm!.rpc<{ gas: string }>("eth_getTransactionByHash", [hash]);
+    const receipt = await app.sandbox.controls.evm!.rpc<{ status: string; from: string }>("eth_getTransactionReceipt", [hash]);
+    const mined = await app.sandbox.controls.evm!.rpc<{ gas: string }>("eth_getTransactionByHash", [hash]);
     expect([receipt.status, receipt.from, BigInt(mined.gas)]).toEqual(["0x1", ADDRESS.toLowerCase(), 30_000n]);
     expect((await balanceOf(RECIPIENT)) - before).toBe(TRANSFER);
 
     const refresh = () =>
-      sandbox.controls["wallet-data"]!.seen.find(
+      app.sandbox.controls["wallet-data"]!.seen.find(
         (request) => request.operationName === "GetTokenBalances" && request.variables.address === ADDRESS,
       );
     await expect.poll(refresh, { timeout: 15_000 }).toBeDefined();

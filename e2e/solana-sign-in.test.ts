@@ -1,44 +1,23 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import bs58 from "bs58";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { WebServer } from "../scripts/serve-web.mjs";
-import { localEnvironmentDocument } from "../scripts/start.mjs";
-import { artifactPath, launchChromium, serveApp } from "./support/browser";
-
-let sandbox: Sandbox;
-let browser: Browser;
-let web: WebServer;
-let context: BrowserContext | undefined;
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["wallet-data", "data-service", "jito"] });
-  web = await serveApp(await localEnvironmentDocument(sandbox.urls));
-  browser = await launchChromium();
-});
+const app = useAppUnderTest({ services: ["wallet-data", "data-service", "jito"] });
 
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.stop();
-});
+const errors: string[] = [];
 
 async function seededTrigger(colorScheme: "light" | "dark"): Promise<Page> {
-  context = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
+  const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
-  page.on("pageerror", (error) => {
-    throw error;
-  });
-  await page.goto(`${web.url}/dev/secure-ui`);
+  errors.length = 0;
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(`${app.web.url}/dev/secure-ui`);
   await page.getByTestId("dev-secure-ui").waitFor();
   await page.getByTestId("dev-phrase").fill(TEST_PHRASE);
   await page.getByTestId("dev-seed-wallet").click();
@@ -61,6 +40,7 @@ describe("Sign In With Solana in Chromium over the app's own Solana service", ()
     await page.screenshot({ path: artifactPath("secure-ui-solana-sign-in-light.png") });
     await page.getByTestId("request-left-button").click();
     expect(await page.getByTestId("dev-sign-in-error").textContent({ timeout: 15_000 })).toBe("Approval Denied");
+    expect(errors).toEqual([]);
   });
 
   it("signs an approved sign-in for the asking origin with the wallet's key, in dark mode", async () => {
@@ -77,5 +57,6 @@ describe("Sign In With Solana in Chromium over the app's own Solana service", ()
     };
     expect(answer.publicKey).toBe(KEY);
     expect(ed25519.verify(bs58.decode(answer.signature), bs58.decode(answer.signedMessage), bs58.decode(KEY))).toBe(true);
+    expect(errors).toEqual([]);
   });
 });
