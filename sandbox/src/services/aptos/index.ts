@@ -72,7 +72,8 @@ export const aptosService: SandboxService<AptosControls> = {
     const campaignAddresses: string[] = [];
     app.put("/campaigns/aave", async (request, reply) => {
       const body = request.body as { address?: unknown } | null;
-      if (!body || typeof body.address !== "string" || !isAddress(body.address)) return reply.code(400).send({ error: "address must be an account address" });
+      if (!body || typeof body.address !== "string" || !isAddress(body.address))
+        return reply.code(400).send({ error: "address must be an account address" });
       campaignAddresses.push(body.address);
       return { ok: true };
     });
