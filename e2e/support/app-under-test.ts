@@ -11,6 +11,8 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 export interface AppUnderTestOptions {
   /** Sandbox stand-ins to start; without them the app is served with no local environment. */
   services?: string[];
+  /** Options of the stand-ins, by service name. */
+  serviceOptions?: Record<string, unknown>;
   /** Publishes the exchange stand-in's signed remote configuration before the app is served. */
   publishRemoteConfig?: boolean;
   /** Seeds the stand-ins once they are up. */
@@ -45,7 +47,7 @@ export function useAppUnderTest(options: AppUnderTestOptions = {}): AppUnderTest
 
   beforeAll(async () => {
     if (options.services) {
-      sandbox = await startSandbox({ services: options.services });
+      sandbox = await startSandbox({ services: options.services, options: options.serviceOptions });
       if (options.publishRemoteConfig) {
         const config = sandbox.controls.exchange!.config;
         config.publish(config.payload());

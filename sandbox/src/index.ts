@@ -3,7 +3,15 @@ export * from "./sandbox";
 export { SERVICES } from "./services/registry";
 export { exchangeStreamControls, streamControlsOf, streamStateFor, type ExchangeStreamControls } from "./services/exchange/stream";
 export { MONAD_STAKING_PRECOMPILE, MULTICALL3, STAND_IN_ABIS, type MonadStakingControls } from "./services/evm";
-export { benignSolanaScan, SOLANA_SCAN_PATH, type SolanaScanRequest, type TxScanControls } from "./services/tx-scan";
+export {
+  benignEvmScan,
+  benignSolanaScan,
+  EVM_SCAN_PATH,
+  SOLANA_SCAN_PATH,
+  type EvmScanRequest,
+  type SolanaScanRequest,
+  type TxScanControls,
+} from "./services/tx-scan";
 export {
   ExchangeVenue,
   VenueError,

@@ -27,6 +27,7 @@ import { browserWebSocketFactory } from "./websocket/websocket";
 import { createLocalLedgerBle } from "./ledger/ledger-ble";
 import { createLocalPrivacyCover, type PrivacyCoverState } from "./privacy-cover/privacy-cover";
 import { createBrowserShakeSensor } from "./shake/shake";
+import { createBrowserSoftwareKeyboard } from "./keyboard/keyboard";
 
 /** Draws the privacy cover over the page while it shows. */
 function drawPrivacyCover(state: PrivacyCoverState): void {
@@ -100,6 +101,7 @@ export function createBrowserPlatform(): Platform {
     splashScreen: createLocalSplashScreen(() => document.getElementById("splash")?.remove()),
     ledgerBle: createLocalLedgerBle({ system: "web" }),
     shake: createBrowserShakeSensor(window),
+    keyboard: createBrowserSoftwareKeyboard(window),
     privacyCover: createLocalPrivacyCover(appState, drawPrivacyCover),
     qrCamera: createLocalQrCamera(),
   };

@@ -21,6 +21,7 @@ export * from "./back-button/back-button";
 export * from "./splash-screen/splash-screen";
 export * from "./ledger";
 export * from "./shake/shake";
+export * from "./keyboard/keyboard";
 export * from "./privacy-cover/privacy-cover";
 export * from "./qr-camera/qr-camera";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";

@@ -28,6 +28,7 @@ import { nodeWebSocketFactory } from "./websocket/node-websocket";
 import { createLocalLedgerBle } from "./ledger/ledger-ble";
 import { createLocalPrivacyCover } from "./privacy-cover/privacy-cover";
 import { createLocalShakeSensor } from "./shake/shake";
+import { createLocalSoftwareKeyboard } from "./keyboard/keyboard";
 
 export {
   createNodeKeyValueStoreFactory,
@@ -69,6 +70,7 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     splashScreen: createLocalSplashScreen(),
     ledgerBle: createLocalLedgerBle(),
     shake: createLocalShakeSensor(),
+    keyboard: createLocalSoftwareKeyboard(),
     privacyCover: createLocalPrivacyCover(appState),
     qrCamera: createLocalQrCamera(),
   };

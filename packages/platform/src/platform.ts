@@ -23,6 +23,7 @@ import type { LedgerBle } from "./ledger/ledger-ble";
 import type { PrivacyCover } from "./privacy-cover/privacy-cover";
 import type { ShakeSensor } from "./shake/shake";
 import type { LocalQrCamera } from "./qr-camera/qr-camera";
+import type { SoftwareKeyboard } from "./keyboard/keyboard";
 
 /** Every platform facility the app uses. Later facilities are added here the same way. */
 export interface Platform {
@@ -54,6 +55,7 @@ export interface Platform {
   privacyCover: PrivacyCover;
   /** The camera as a QR code reader. */
   qrCamera: LocalQrCamera;
+  keyboard: SoftwareKeyboard;
 }
 
 let installed: Platform | undefined;

@@ -34,6 +34,7 @@ export {
 export { ZorozeSolanaWallet } from "./solana/signer/zoroze-solana-wallet";
 export { TransactionSubmittedError } from "./solana/signer/submitted-error";
 export type { SendResult, SignedEntry, SigningEntry } from "./solana/signer/signing-types";
+export { sendSigningEntry } from "./solana/signer/send-entry";
 export {
   getJitoEndpoints,
   getJitoTipAccount,

@@ -168,3 +168,59 @@ export {
   type ZorozeSafeAccounts,
 } from "./solana-approval/safe-accounts";
 export { createProgramClient, decodeIdlAccount, type ProgramClient, type ProgramIdl } from "./solana-approval/program-client";
+export {
+  decodeEthereumTransaction,
+  ethereumFeeDataAtom,
+  ethereumTransactionAtom,
+  type EthereumFeeData,
+  type EthereumTransaction,
+} from "./evm/evm-atoms";
+export {
+  ETHEREUM_EVALUATION_MAX_REFRESHES,
+  ETHEREUM_EVALUATION_REFRESH_MS,
+  ETHEREUM_EVALUATION_TIMEOUT_MS,
+  ethereumEvaluationBody,
+  fetchEthereumBlockaidEvaluation,
+  REQUEST_TIMEOUT_REACHED,
+  type EthereumEvaluationRequest,
+  type EthereumEvaluationResult,
+  type EvaluatedTransaction,
+} from "./evm/evm-evaluation";
+export {
+  blockListHost,
+  checkIsOriginBlocked,
+  scanSite,
+  scanSiteAtomFamily,
+  SITE_SCAN_FAILED,
+  SITE_SCAN_PATH,
+  SITE_SCAN_UNEXPECTED,
+  useIsBlockedOrigin,
+  type SiteScanState,
+} from "./site-risk/site-risk";
+export {
+  MAX_VAULT_INDEX,
+  MULTISIG_MESSAGES,
+  multisigVaultAddress,
+  validateMultisigInput,
+  type MultisigCheck,
+} from "./solana-approval/validate-multisig";
+export {
+  AAVE_APTOS_CAMPAIGN_DOMAIN,
+  AAVE_APTOS_CAMPAIGN_URL,
+  APTOS_FALLBACK_GAS,
+  aptosTxSimulationAtom,
+  isAaveAptosCampaign,
+  notifyAaveAptosCampaign,
+  SIMULATION_FAILED,
+  SUI_SIMULATION_UNAVAILABLE,
+  SUI_UNABLE_TO_PREPARE,
+  simulateAptosTransaction,
+  simulateSuiTransaction,
+  simulateTronTransaction,
+  suiTxSimulationAtom,
+  tronTxSimulationAtom,
+  type AptosSimulation,
+  type SimulationKey,
+  type SuiSimulation,
+  type TronSimulationResult,
+} from "./other-chains/simulation-atoms";

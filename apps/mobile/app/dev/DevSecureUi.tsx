@@ -6,6 +6,7 @@ import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
 import { Blockchain, BlockchainId, DeveloperClient, safeClientResponse, SVMClient, UserClient } from "@zoroze/secure-background";
 import {
   activeBlockchainWalletAtom,
+  ethereumClientAtom,
   isUserRecord,
   secureBackgroundSenderAtom,
   secureUserNullableAtom,
@@ -16,6 +17,10 @@ import { useStore } from "jotai";
 /** Where the developer transfer goes unless another address is typed. */
 const DEFAULT_RECIPIENT = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
 const TRANSFER_LAMPORTS = 1_000_000;
+/** Where the developer EVM transfer goes unless another address is typed. */
+const DEFAULT_EVM_RECIPIENT = "0x70997970C51812dc3A010C7d01b50e0d17dc79C8";
+/** 0.01 ETH, in wei. */
+const EVM_TRANSFER_WEI = 10_000_000_000_000_000n;
 
 type Outcome = { kind: "idle" } | { kind: "busy" } | { kind: "done"; text: string } | { kind: "failed"; text: string };
 
@@ -37,6 +42,11 @@ export function DevSecureUi() {
   const [other, setOther] = useState<Outcome>({ kind: "idle" });
   const [transfer, setTransfer] = useState<Outcome>({ kind: "idle" });
   const [recipient, setRecipient] = useState(DEFAULT_RECIPIENT);
+  const evmWallet = useAtomValue(activeBlockchainWalletAtom(BlockchainId.ETHEREUM_MAINNET));
+  const [evmTransfer, setEvmTransfer] = useState<Outcome>({ kind: "idle" });
+  const [evmRecipient, setEvmRecipient] = useState(DEFAULT_EVM_RECIPIENT);
+  const [signInDomain, setSignInDomain] = useState("");
+  const [signIn, setSignIn] = useState<Outcome>({ kind: "idle" });
   const user = useAtomValue(secureUserNullableAtom);
   const store = useStore();
 
@@ -63,6 +73,41 @@ export function DevSecureUi() {
       setTransfer({ kind: "done", text: await client.solanaRpc.sendRawTransaction(bs58.decode(first.signedTx)) });
     } catch (error) {
       setTransfer({ kind: "failed", text: describe(error) });
+    }
+  };
+
+  /** A 0.01 ETH transfer filled and broadcast by the EVM client, signed through the approval screen. */
+  const sendEvmTransfer = async () => {
+    if (!sender || !evmWallet) return;
+    setEvmTransfer({ kind: "busy" });
+    try {
+      const client = (await store.get(ethereumClientAtom(evmWallet.blockchainId))) as import("@zoroze/secure-clients").EthereumClient;
+      const sent = await client
+        .getSigner(evmWallet.publicKey)
+        .sendTransaction({ to: evmRecipient as `0x${string}`, value: EVM_TRANSFER_WEI });
+      setEvmTransfer({ kind: "done", text: sent.hash });
+    } catch (error) {
+      setEvmTransfer({ kind: "failed", text: describe(error) });
+    }
+  };
+
+  /** A Sign In With Solana request from the app, naming the typed domain (none: the app's own). */
+  const sendSignIn = async () => {
+    if (!sender || !wallet) return;
+    setSignIn({ kind: "busy" });
+    try {
+      const answer = await safeClientResponse(
+        new SVMClient(sender).signIn({
+          blockchainId: wallet.blockchainId,
+          input: { ...(signInDomain ? { domain: signInDomain } : {}), statement: "Sign in to the developer trigger" },
+        }),
+      );
+      setSignIn({
+        kind: "done",
+        text: JSON.stringify({ signature: answer.signature, signedMessage: answer.signedMessage, publicKey: answer.publicKey }),
+      });
+    } catch (error) {
+      setSignIn({ kind: "failed", text: describe(error) });
     }
   };
 
@@ -186,6 +231,48 @@ export function DevSecureUi() {
         {transfer.kind === "done" || transfer.kind === "failed" ? (
           <QvText testID={transfer.kind === "done" ? "dev-transfer-signature" : "dev-transfer-error"} size="$xs">
             {transfer.text}
+          </QvText>
+        ) : null}
+      </View>
+      <View style={styles.section}>
+        <QvText fontWeight="$semiBold">Sign in with Solana</QvText>
+        <TextInput
+          testID="dev-sign-in-domain"
+          style={input}
+          placeholder="Domain (the app's own when empty)"
+          value={signInDomain}
+          onChangeText={setSignInDomain}
+          autoCapitalize="none"
+        />
+        <QvButton
+          testID="dev-sign-in"
+          label="Sign in"
+          disabled={!wallet}
+          loading={signIn.kind === "busy"}
+          onPress={() => void sendSignIn()}
+        />
+        {signIn.kind === "done" || signIn.kind === "failed" ? (
+          <QvText testID={signIn.kind === "done" ? "dev-sign-in-answer" : "dev-sign-in-error"} size="$xs">
+            {signIn.text}
+          </QvText>
+        ) : null}
+      </View>
+      <View style={styles.section}>
+        <QvText fontWeight="$semiBold">Send ETH</QvText>
+        <QvText testID="dev-evm-wallet" size="$xs" color="$baseTextMedEmphasis">
+          {evmWallet ? evmWallet.publicKey : "No Ethereum wallet yet"}
+        </QvText>
+        <TextInput testID="dev-evm-recipient" style={input} value={evmRecipient} onChangeText={setEvmRecipient} autoCapitalize="none" />
+        <QvButton
+          testID="dev-send-evm-transfer"
+          label="Send 0.01 ETH for approval"
+          disabled={!evmWallet}
+          loading={evmTransfer.kind === "busy"}
+          onPress={() => void sendEvmTransfer()}
+        />
+        {evmTransfer.kind === "done" || evmTransfer.kind === "failed" ? (
+          <QvText testID={evmTransfer.kind === "done" ? "dev-evm-transfer-hash" : "dev-evm-transfer-error"} size="$xs">
+            {evmTransfer.text}
           </QvText>
         ) : null}
       </View>

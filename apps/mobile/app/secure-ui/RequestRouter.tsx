@@ -4,6 +4,9 @@ import { screenKindOf, type ScreenKind } from "./frame/request-names";
 
 type Screen = ComponentType<{ currentRequest: CurrentRequest<never> }>;
 
+const exports = () => import("./export/ExportRequests");
+const otherChains = () => import("./transactions/OtherChainSignTransactionRequests");
+
 // Each screen loads when its first request arrives; none joins the app's first bundle.
 const SCREENS: Record<ScreenKind, Screen> = {
   message: lazy(() => import("./screens/ApproveMessage")),
@@ -11,6 +14,18 @@ const SCREENS: Record<ScreenKind, Screen> = {
   "user-removal": lazy(() => import("./screens/RemoveUserRequest")),
   unlock: lazy(() => import("./frame/UnlockRequest")),
   "solana-transaction": lazy(() => import("./solana/SolanaTransactionApproval")),
+  "solana-sign-in": lazy(() => import("./solana/SvmSignInRequest")),
+  "solana-sign-all": lazy(() => import("./solana/SvmSignAllTransactionsRequest")),
+  "solana-send-and-confirm": lazy(() => import("./solana/SvmSendAndConfirmRequest")),
+  "export-private-key": lazy(() => exports().then((m) => ({ default: m.ExportPrivateKeyRequest }))),
+  "export-mnemonic": lazy(() => exports().then((m) => ({ default: m.ExportMnemonicRequest }))),
+  "export-backup": lazy(() => exports().then((m) => ({ default: m.ExportBackupRequest }))),
+  "set-active-network": lazy(() => import("./network/SetActiveNetworkRequest")),
+  "evm-transaction": lazy(() => import("./transactions/EvmSignTransactionRequest")),
+  "sui-transaction": lazy(() => otherChains().then((m) => ({ default: m.SuivmSignTransactionRequest }))),
+  "aptos-transaction": lazy(() => otherChains().then((m) => ({ default: m.AptosSignTransactionRequest }))),
+  "tron-transaction": lazy(() => otherChains().then((m) => ({ default: m.TronSignTransactionRequest }))),
+  "bitcoin-transaction": lazy(() => otherChains().then((m) => ({ default: m.BvmSignTransactionRequest }))),
 };
 
 /** The screen the request's name selects, handed the request as `currentRequest`. */

@@ -35,6 +35,9 @@ export interface AptosControls {
   script: AptosScript;
   /** Every request, as method and path, in order. */
   seen: Array<{ method: string; path: string; at: number }>;
+  /** The partner campaign's endpoint (PUT {address}), and the addresses it was told of. */
+  campaignUrl: string;
+  campaignAddresses: string[];
 }
 
 const BCS_SIGNED_TRANSACTION = "application/x.aptos.signed_transaction+bcs";
@@ -66,6 +69,14 @@ export const aptosService: SandboxService<AptosControls> = {
       seen.push({ method: request.method, path: request.url.split("?")[0], at: Date.now() });
     });
 
+    const campaignAddresses: string[] = [];
+    app.put("/campaigns/aave", async (request, reply) => {
+      const body = request.body as { address?: unknown } | null;
+      if (!body || typeof body.address !== "string" || !isAddress(body.address))
+        return reply.code(400).send({ error: "address must be an account address" });
+      campaignAddresses.push(body.address);
+      return { ok: true };
+    });
     app.get("/v1", async () => ({
       chain_id: ledger.chainId,
       epoch: "1",
@@ -173,6 +184,10 @@ export const aptosService: SandboxService<AptosControls> = {
 
     const { url } = await listenLocal(app);
     context.log(`listening on ${url}`);
-    return { url: `${url}/v1`, controls: { ledger, script, seen }, stop: () => app.close() };
+    return {
+      url: `${url}/v1`,
+      controls: { ledger, script, seen, campaignUrl: `${url}/campaigns/aave`, campaignAddresses },
+      stop: () => app.close(),
+    };
   },
 };

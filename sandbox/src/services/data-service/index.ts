@@ -6,6 +6,8 @@ import type { SandboxService } from "../../service";
 /** Paths of the data-service host and the stand-in (by name) that answers each, with the path it has there. */
 const ROUTES: ReadonlyArray<{ matches(path: string): boolean; service: string; rewrite(path: string): string }> = [
   { matches: (path) => path === "/solana-rpc-proxy", service: "solana", rewrite: () => "/" },
+  // Answered when the EVM node runs in the same sandbox and started first.
+  { matches: (path) => path === "/ethereum-rpc-proxy", service: "evm", rewrite: () => "/" },
   { matches: (path) => path.startsWith("/scan/"), service: "tx-scan", rewrite: (path) => path },
   { matches: (path) => path.startsWith("/network-metrics/"), service: "network-ranking", rewrite: (path) => path },
 ];

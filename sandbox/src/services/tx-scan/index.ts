@@ -4,6 +4,16 @@ import { listenLocal } from "../../listen";
 import type { SandboxService } from "../../service";
 
 export const SOLANA_SCAN_PATH = "/scan/solana";
+export const EVM_SCAN_PATH = "/scan/evm";
+
+/** One EVM scan request as the scanner received it. */
+export interface EvmScanRequest {
+  chain: string;
+  data: { from: string; to?: string; data?: string; value: string };
+  account_address: string;
+  options: string[];
+  metadata: { domain: string };
+}
 
 /** One Solana scan request as the scanner received it. */
 export interface SolanaScanRequest {
@@ -19,8 +29,12 @@ export interface SolanaScanRequest {
 export interface TxScanControls {
   /** The full URL of the Solana scan endpoint, what a network configuration names as `txSimulationUrl`. */
   solanaScanUrl: string;
-  /** Every well-formed request, in order. */
+  /** The full URL of the EVM scan endpoint. */
+  evmScanUrl: string;
+  /** Every well-formed Solana request, in order. */
   requests: SolanaScanRequest[];
+  /** Every well-formed EVM request, in order. */
+  evmRequests: EvmScanRequest[];
   /** The answer for every request once the queued ones are used (any shape, for malformed answers too). */
   answerWith(answer: unknown): void;
   /** Answers for the next requests, one each. */
@@ -29,6 +43,10 @@ export interface TxScanControls {
   failWith(status: number | null): void;
   /** Holds the next answer back this long. */
   delayNext(ms: number): void;
+  /** Every site scan, in order: the scan path it came to and the site. */
+  siteScans: Array<{ path: string; siteUrl: string }>;
+  /** The answer of the next site scans: a status other than 200 fails them. */
+  answerSiteScansWith(status: number, body?: unknown): void;
 }
 
 /** The scanner's answer for a request with nothing to report: a benign verdict and empty simulation sections. */
@@ -56,6 +74,18 @@ export function benignSolanaScan(accountAddress: string, encoding = "base58") {
   };
 }
 
+/** The scanner's answer for an EVM transaction with nothing to report. */
+export function benignEvmScan() {
+  return {
+    validation: { status: "Success", result_type: "Benign", description: "", reason: "", classification: "", features: [] },
+    simulation: {
+      status: "Success",
+      assets_diffs: {},
+      account_summary: { assets_diffs: [], exposures: [], total_usd_diff: { in: "0", out: "0", total: "0" } },
+    },
+  };
+}
+
 const isTexts = (value: unknown): value is string[] => Array.isArray(value) && value.every((v) => typeof v === "string");
 
 function readRequest(body: unknown): SolanaScanRequest | string {
@@ -79,11 +109,37 @@ function readRequest(body: unknown): SolanaScanRequest | string {
   return { chain, account_address, metadata: metadata as { url?: string }, transactions, encoding, options, method };
 }
 
+const isHexText = (value: unknown): value is string => typeof value === "string" && /^0x[0-9a-fA-F]*$/.test(value);
+
+function readEvmRequest(body: unknown): EvmScanRequest | string {
+  if (body === null || typeof body !== "object" || Array.isArray(body)) return "body must be a JSON object";
+  const { chain, data, account_address, options, metadata } = body as Record<string, unknown>;
+  if (typeof chain !== "string" || chain.length === 0) return "chain must be non-empty text";
+  if (data === null || typeof data !== "object" || Array.isArray(data)) return "data must be one transaction object";
+  const tx = data as Record<string, unknown>;
+  if (!isHexText(tx.from)) return "data.from must be an address";
+  if (tx.to !== undefined && !isHexText(tx.to)) return "data.to must be an address";
+  if (tx.data !== undefined && !isHexText(tx.data)) return "data.data must be hexadecimal";
+  if (typeof tx.value !== "string" || !/^\d+$/.test(tx.value)) return "data.value must be a decimal string";
+  if (!isHexText(account_address)) return "account_address must be an address";
+  if (!isTexts(options)) return "options must be a list of texts";
+  if (metadata === null || typeof metadata !== "object" || typeof (metadata as { domain?: unknown }).domain !== "string")
+    return "metadata.domain must be text";
+  return {
+    chain,
+    data: tx as EvmScanRequest["data"],
+    account_address,
+    options,
+    metadata: metadata as { domain: string },
+  };
+}
+
 /** The transaction-scanning service's Solana endpoint, answering in the scanner's format with what a test scripts. */
 export const txScanService: SandboxService<TxScanControls> = {
   name: "tx-scan",
   async start(context) {
     const requests: SolanaScanRequest[] = [];
+    const evmRequests: EvmScanRequest[] = [];
     const queued: unknown[] = [];
     let standing: unknown;
     let failure: number | null = null;
@@ -103,17 +159,44 @@ export const txScanService: SandboxService<TxScanControls> = {
       const answer = queued.length > 0 ? queued.shift() : (standing ?? benignSolanaScan(read.account_address, read.encoding));
       return reply.type("application/json").send(JSON.stringify(answer));
     });
+    const siteScans: TxScanControls["siteScans"] = [];
+    let siteAnswer: { status: number; body: unknown } = { status: 200, body: { status: "hit", is_malicious: false, url: "" } };
+    app.post("/scan/:chain/scan-site", async (request, reply) => {
+      const body = request.body as { siteUrl?: unknown } | null;
+      if (!body || typeof body.siteUrl !== "string" || body.siteUrl.length === 0)
+        return reply.code(400).send({ error: "siteUrl must be non-empty text" });
+      siteScans.push({ path: request.url, siteUrl: body.siteUrl });
+      return reply.code(siteAnswer.status).type("application/json").send(JSON.stringify(siteAnswer.body));
+    });
+    app.post(EVM_SCAN_PATH, async (request, reply) => {
+      const read = readEvmRequest(request.body);
+      if (typeof read === "string") return reply.code(400).send({ error: read });
+      evmRequests.push(read);
+      if (delay > 0) {
+        const wait = delay;
+        delay = 0;
+        await new Promise((resolve) => setTimeout(resolve, wait));
+      }
+      if (failure !== null) return reply.code(failure).send({ error: "scan unavailable" });
+      const answer = queued.length > 0 ? queued.shift() : (standing ?? benignEvmScan());
+      return reply.type("application/json").send(JSON.stringify(answer));
+    });
     const { url } = await listenLocal(app);
     context.log(`listening on ${url}`);
     return {
       url,
       controls: {
         solanaScanUrl: `${url}${SOLANA_SCAN_PATH}`,
+        evmScanUrl: `${url}${EVM_SCAN_PATH}`,
         requests,
+        evmRequests,
         answerWith: (answer) => void (standing = answer),
         answerNext: (...answers) => void queued.push(...answers),
         failWith: (status) => void (failure = status),
         delayNext: (ms) => void (delay = ms),
+        siteScans,
+        answerSiteScansWith: (status, body = status === 200 ? { status: "hit", is_malicious: false } : { error: "unavailable" }) =>
+          void (siteAnswer = { status, body }),
       },
       stop: () => app.close(),
     };

@@ -56,6 +56,7 @@ const DEFAULT_CLIENT_NAMES = ["zoroze-mobile", "zoroze-secure-clients", "zoroze-
 /** The secure UI's own requests go out directly, outside the client that adds the network headers: each must name its network. */
 const SECURE_UI_CLIENT_NAME = "zoroze-secure-ui";
 const NETWORK_HEADERS = ["x-zoroze-cache-key-prefix", "x-blockchain-caip2"] as const;
+const NETWORK_FREE_OPERATIONS: ReadonlySet<string> = new Set(["CheckIsOriginBlocked"]);
 export const FEATURE_GATES_PATH = "/v1/feature-gates";
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
@@ -121,7 +122,11 @@ export const walletDataService: SandboxService<WalletDataControls, WalletDataOpt
       }
       const clientName = headers["apollographql-client-name"] ?? "";
       if (!clientNames.has(clientName)) return reply.code(401).send({ errors: [{ message: "Unknown client" }] });
-      const missing = clientName === SECURE_UI_CLIENT_NAME ? NETWORK_HEADERS.filter((name) => !headers[name]) : [];
+      // The block list belongs to no network.
+      const missing =
+        clientName === SECURE_UI_CLIENT_NAME && !NETWORK_FREE_OPERATIONS.has(String(body.operationName))
+          ? NETWORK_HEADERS.filter((name) => !headers[name])
+          : [];
       if (missing.length > 0) return reply.code(400).send({ errors: [{ message: `Missing network headers: ${missing.join(", ")}` }] });
       const timestamp = headers["x-zoroze-request-timestamp"];
       const signature = headers["x-zoroze-request-signature"];

@@ -7,6 +7,9 @@ const caip2Text = (caip2: Caip2) => (caip2.reference ? `${caip2.namespace}:${cai
 /** Root values over the seeded state, paged the way the API pages. */
 export function createRootValue(state: WalletDataState) {
   return {
+    blocked({ list, item }: { list: string; item: string }) {
+      return list === "ORIGINS" && state.blockedOrigins.has(item);
+    },
     wallet({ address, caip2 }: { address: string; caip2: Caip2 }) {
       const seed = state.wallet(address);
       const id = `${caip2Text(caip2)}:${address}`;

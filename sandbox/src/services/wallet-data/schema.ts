@@ -68,8 +68,11 @@ export const walletDataSchema = buildSchema(`
   type JupiterTradableToken { id: ID!, address: String!, decimals: Int, logo: String, name: String, symbol: String }
   type TrendingToken { id: ID!, metadata: TokenListEntry!, price: Float, priceChange: Float, volume: Float, marketCap: Float, verified: Boolean }
 
+  enum BlockList { ORIGINS }
+
   type Query {
     wallet(address: String!, caip2: Caip2!): Wallet!
+    blocked(list: BlockList!, item: String!): Boolean!
     node(id: ID!): Node
     bitcoinUtxos(address: String!): BitcoinUtxoConnection!
     priorityFeeEstimate(caip2: Caip2!, transaction: String, accountKeys: [String!]): Float!

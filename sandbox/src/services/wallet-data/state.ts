@@ -119,6 +119,8 @@ export class WalletDataState {
   /** The priority fee answered, or an Error to answer a GraphQL error. */
   priorityFee: number | Error = 0;
   installationStats: Array<{ installationId: string; walletCounts: unknown[] }> = [];
+  /** Hosts on the block list of sites, answered by `blocked(list: ORIGINS, …)`. */
+  blockedOrigins = new Set<string>();
   /** Banners by locale; a locale without its own list gets the "en" list. */
   banners = new Map<string, SeedBanner[]>();
   /** Price histories by "caip2namespace:reference|address": points in unix seconds. */

@@ -20,7 +20,42 @@ export const USER_REMOVAL_REQUEST = "SECURE_USER_REMOVE";
 /** One Solana transaction to sign. */
 export const SOLANA_TRANSACTION_REQUEST = "SECURE_SVM_SIGN_TX";
 
-export type ScreenKind = "message" | "connect" | "unlock" | "user-removal" | "solana-transaction";
+/** One transaction to sign on each of the other families. */
+export const EVM_TRANSACTION_REQUEST = "SECURE_EVM_SIGN_TX";
+export const SUI_TRANSACTION_REQUEST = "SECURE_SUIVM_SIGN_TRANSACTION";
+export const APTOS_TRANSACTION_REQUEST = "SECURE_APTOSVM_SIGN_TRANSACTION";
+export const TRON_TRANSACTION_REQUEST = "SECURE_TRONVM_SIGN_TRANSACTION";
+export const BITCOIN_TRANSACTION_REQUEST = "SECURE_BVM_SIGN_TX";
+
+/** Solana sign-in, several transactions at once, and signed transactions to send. */
+export const SOLANA_SIGN_IN_REQUEST = "SECURE_SVM_SIGN_IN";
+export const SOLANA_SIGN_ALL_REQUEST = "SECURE_SVM_SIGN_ALL_TX";
+export const SOLANA_SEND_AND_CONFIRM_REQUEST = "SECURE_SVM_SEND_AND_CONFIRM_TRANSACTIONS";
+
+/** Secret exports and the network switch, asked by the user service. */
+export const EXPORT_PRIVATE_KEY_REQUEST = "SECURE_USER_EXPORT_PRIVATE_KEY";
+export const EXPORT_MNEMONIC_REQUEST = "SECURE_USER_EXPORT_MNEMONIC";
+export const EXPORT_BACKUP_REQUEST = "SECURE_USER_EXPORT_BACKUP";
+export const SET_ACTIVE_NETWORK_REQUEST = "SECURE_USER_SET_ACTIVE_NETWORK";
+
+export type ScreenKind =
+  | "export-private-key"
+  | "export-mnemonic"
+  | "export-backup"
+  | "set-active-network"
+  | "solana-sign-in"
+  | "solana-sign-all"
+  | "solana-send-and-confirm"
+  | "message"
+  | "connect"
+  | "unlock"
+  | "user-removal"
+  | "solana-transaction"
+  | "evm-transaction"
+  | "sui-transaction"
+  | "aptos-transaction"
+  | "tron-transaction"
+  | "bitcoin-transaction";
 
 const SCREENS: ReadonlyMap<string, ScreenKind> = new Map<string, ScreenKind>([
   ...MESSAGE_APPROVAL_REQUESTS.map((name) => [name, "message"] as [string, ScreenKind]),
@@ -28,6 +63,18 @@ const SCREENS: ReadonlyMap<string, ScreenKind> = new Map<string, ScreenKind>([
   [UNLOCK_REQUEST, "unlock"],
   [USER_REMOVAL_REQUEST, "user-removal"],
   [SOLANA_TRANSACTION_REQUEST, "solana-transaction"],
+  [SOLANA_SIGN_IN_REQUEST, "solana-sign-in"],
+  [SOLANA_SIGN_ALL_REQUEST, "solana-sign-all"],
+  [SOLANA_SEND_AND_CONFIRM_REQUEST, "solana-send-and-confirm"],
+  [EXPORT_PRIVATE_KEY_REQUEST, "export-private-key"],
+  [EXPORT_MNEMONIC_REQUEST, "export-mnemonic"],
+  [EXPORT_BACKUP_REQUEST, "export-backup"],
+  [SET_ACTIVE_NETWORK_REQUEST, "set-active-network"],
+  [EVM_TRANSACTION_REQUEST, "evm-transaction"],
+  [SUI_TRANSACTION_REQUEST, "sui-transaction"],
+  [APTOS_TRANSACTION_REQUEST, "aptos-transaction"],
+  [TRON_TRANSACTION_REQUEST, "tron-transaction"],
+  [BITCOIN_TRANSACTION_REQUEST, "bitcoin-transaction"],
 ]);
 
 /** The screen that answers a request name in this build, or nothing. */

@@ -104,10 +104,10 @@ describe("the secure UI request queue over the app's own secure background", () 
     const queue = new SecureUIRequestQueue({ hasScreen });
     queue.attach(transport.secureUIReceiver);
     const answer = await new SecureUIClient(transport.secureUISender).confirm(
-      { name: "SECURE_EVM_SIGN_TX", request: {} },
+      { name: "SECURE_USER_RESET_ZOROZE", request: {} },
       { relevantAccounts: [] },
     );
-    expect(answer.error).toEqual({ name: "Error", message: "No approval screen for SECURE_EVM_SIGN_TX", stack: expect.any(String) });
+    expect(answer.error).toEqual({ name: "Error", message: "No approval screen for SECURE_USER_RESET_ZOROZE", stack: expect.any(String) });
     expect(queue.current()).toBeNull();
   });
 

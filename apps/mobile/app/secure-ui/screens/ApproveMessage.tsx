@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { QvText, useOrvane } from "@zoroze/design-system";
 import type { CurrentRequest } from "../frame/current-request";
@@ -13,7 +14,16 @@ import { messageOfRequest } from "./message-text";
  * The message approval of every chain. Approving answers {confirmed: true}, which is what an
  * auto-approval switched on here waits for before it is kept; denying answers "Approval Denied".
  */
-export function ApproveMessage({ currentRequest }: { currentRequest: CurrentRequest }) {
+export function ApproveMessage({
+  currentRequest,
+  notices,
+  approveDisabled,
+}: {
+  currentRequest: CurrentRequest;
+  /** Shown above the message, such as a sign-in's failed checks. */
+  notices?: ReactNode;
+  approveDisabled?: boolean;
+}) {
   const { colors } = useOrvane();
   const { uiOptions, request, event } = currentRequest;
   const { display, signer } = messageOfRequest(currentRequest.name, request, uiOptions);
@@ -25,9 +35,11 @@ export function ApproveMessage({ currentRequest }: { currentRequest: CurrentRequ
       rightButton={t("secureUi.approve")}
       onClose={() => currentRequest.error(new Error(APPROVAL_DENIED))}
       onApprove={() => currentRequest.respond({ confirmed: true })}
+      approveDisabled={approveDisabled}
     >
       <OriginHeader origin={event.origin ?? {}} />
       {signer ? <AccountRow testID="sign-message-account" label={t("secureUi.signMessage.account")} address={signer} /> : null}
+      {notices}
       {display.binary ? <Warning warning={{ severity: "WARNING", message: t("secureUi.signMessage.binary", { appName }) }} /> : null}
       <View style={[styles.message, { backgroundColor: colors.bgSurface, borderColor: colors.borderPrimary }]}>
         <QvText size="$xs" color="$baseTextMedEmphasis">

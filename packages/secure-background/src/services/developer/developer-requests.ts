@@ -6,10 +6,15 @@ export const DEVELOPER_REQUEST = { SEED_WALLET: "SECURE_DEVELOPER_SEED_WALLET" }
 
 /** The derivation path of the seeded wallet's Solana account. */
 export const SEEDED_SOLANA_PATH = "m/44'/501'/0'/0'";
+/** The derivation path of the seeded wallet's Ethereum account. */
+export const SEEDED_ETHEREUM_PATH = "m/44'/60'/0'/0/0";
 
 /** What each request of the developer tools carries and what they answer. */
 export interface DeveloperRequests {
-  SECURE_DEVELOPER_SEED_WALLET: { request: { mnemonic: string; username?: string }; response: { uuid: string; publicKey: string } };
+  SECURE_DEVELOPER_SEED_WALLET: {
+    request: { mnemonic: string; username?: string };
+    response: { uuid: string; publicKey: string; ethereumAddress: string };
+  };
 }
 
 type Names = typeof DEVELOPER_REQUEST;
@@ -18,7 +23,7 @@ type Answer<K extends keyof Names> = Promise<SecureAnswerOf<Names[K]>>;
 
 /** Requests of the developer tools of local builds. */
 export class DeveloperClient extends SecureClientBase {
-  /** Creates a first user with the first Solana account of the phrase; only while the wallet needs onboarding. */
+  /** Creates a first user with the first Solana and Ethereum accounts of the phrase; only while the wallet needs onboarding. */
   seedWallet(request: Request<"SEED_WALLET">, options: SecureRequestOptions = {}): Answer<"SEED_WALLET"> {
     return this.send(DEVELOPER_REQUEST.SEED_WALLET, request, options);
   }

@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserClient } from "../../clients/user-client";
 import { SVMClient } from "../../clients/svm-client";
 import { startMobileSecureBackground, type MobileSecureBackground } from "../../entry/start-mobile-secure-background";
-import { SOLANA_MAINNET } from "../../keyrings/chain-types";
+import { mnemonicToAccount } from "viem/accounts";
+import { EVMClient } from "../../clients/evm-client";
+import { ETHEREUM_MAINNET, SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { isUserRecord } from "../user/user-context";
 import { installScriptedApprover } from "../testing/scripted-approver";
@@ -49,6 +51,14 @@ describe("the developer seed of local builds", () => {
       new SVMClient(running.appSender).signMessage({ blockchainId: SOLANA_MAINNET, publicKey, message }),
     );
     expect(ed25519.verify(bs58.decode(signed.signature), bs58.decode(message), bs58.decode(publicKey))).toBe(true);
+
+    // The phrase's first Ethereum account signs too.
+    const account = mnemonicToAccount(PHRASE, { path: "m/44'/60'/0'/0/0" });
+    expect(seeded.ethereumAddress).toBe(account.address);
+    const evmSigned = await safeClientResponse(
+      new EVMClient(running.appSender).evm_signMessage({ blockchainId: ETHEREUM_MAINNET, publicKey: account.address, message: "hello" }),
+    );
+    expect(evmSigned.signature).toBe(await account.signMessage({ message: "hello" }));
   });
 
   it.each([

@@ -5,16 +5,17 @@ import { NotificationsClient } from "../../broadcasts/notifications-client";
 import { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { SecureServiceDefinition } from "../../entry/start-secure-service";
 import type { KeyringStore } from "../../keyring-store/keyring-store";
-import { Blockchain, BlockchainWalletInitType, KeyringType, SOLANA_MAINNET } from "../../keyrings/chain-types";
+import { mnemonicToAccount } from "viem/accounts";
+import { Blockchain, BlockchainWalletInitType, ETHEREUM_MAINNET, KeyringType, SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { deriveSolanaKeypair } from "../../keyrings/solana/derive";
 import { OriginContext } from "../../transport/origin";
-import { DEVELOPER_REQUEST, SEEDED_SOLANA_PATH } from "./developer-requests";
+import { DEVELOPER_REQUEST, SEEDED_ETHEREUM_PATH, SEEDED_SOLANA_PATH } from "./developer-requests";
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 
 /**
  * Developer tools of local builds, never started in a release build: a first wallet made from a
- * given recovery phrase, so a developer build can be driven without onboarding screens. Only the
+ * given recovery phrase (its first Solana and Ethereum accounts), so a developer build can be driven without onboarding screens. Only the
  * app itself may ask, only while the keyring store needs onboarding (an existing wallet is never
  * replaced), and the keyring password is random, kept as the session password alone.
  */
@@ -51,11 +52,21 @@ export function developerServiceDefinition(): SecureServiceDefinition<KeyringSto
           derivationPath: SEEDED_SOLANA_PATH,
           mnemonic: phrase,
         });
+        // The same phrase's first Ethereum account, so EVM approvals can be driven too.
+        const ethereumAddress = mnemonicToAccount(phrase, { path: SEEDED_ETHEREUM_PATH }).address;
+        await keyringStore.walletInit(uuid, {
+          type: BlockchainWalletInitType.COMPATIBLE_NETWORK,
+          blockchain: Blockchain.ETHEREUM,
+          blockchainId: ETHEREUM_MAINNET,
+          walletType: "evm-default",
+          publicKeyInfo: { blockchain: Blockchain.ETHEREUM, keyringType: KeyringType.SOFTWARE, publicKey: ethereumAddress },
+          derivationPath: SEEDED_ETHEREUM_PATH,
+        });
         await keyringStore.persist({ isInit: !(await context.secureStore.doesCiphertextExist()) });
         await context.secureStore.setSessionPassword(password);
         await notifications.keyringUnlocked();
         await notifications.userUpdated();
-        event.respond({ uuid, publicKey });
+        event.respond({ uuid, publicKey, ethereumAddress });
       });
       return { destroy };
     },

@@ -1,7 +1,16 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { keccak256, parseEther, serializeTransaction, verifyMessage, verifyTypedData, type Hex } from "viem";
+import {
+  keccak256,
+  parseEther,
+  parseTransaction,
+  serializeTransaction,
+  verifyMessage,
+  verifyTypedData,
+  type Hex,
+  type TransactionSerializable,
+} from "viem";
 import { mnemonicToAccount } from "viem/accounts";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
@@ -223,6 +232,35 @@ describe("EVM signing", () => {
         transactionType: "wallet_transaction",
       }),
     );
+  });
+
+  it("signs the gas limit and fees an approval chose, and refuses an approval that changes anything else", async () => {
+    await sandbox.controls.evm!.rpc("anvil_setBalance", [KEY, "0x56BC75E2D63100000"]);
+    const requested = await unsignedTransfer();
+    const withFees = (changes: Record<string, unknown>) =>
+      serializeTransaction({ ...(parseTransaction(requested) as TransactionSerializable), ...changes } as TransactionSerializable);
+    bg.approver.queue({ respond: { confirmed: true, tx: withFees({ gas: 30_000n, maxPriorityFeePerGas: 2_000_000_000n }) } });
+    const { signedTx, txHash } = await safeClientResponse(
+      bg.app.evm.evm_signTransaction({ blockchainId: ETH, publicKey: KEY, tx: requested }),
+    );
+    const signed = parseTransaction(signedTx);
+    expect([signed.gas, signed.maxPriorityFeePerGas, signed.to?.toLowerCase(), signed.value]).toEqual([
+      30_000n,
+      2_000_000_000n,
+      RECIPIENT.toLowerCase(),
+      parseEther("0.25"),
+    ]);
+    expect(await rpc("eth_sendRawTransaction", [signedTx])).toBe(txHash);
+
+    const next = await unsignedTransfer();
+    const redirected = serializeTransaction({
+      ...(parseTransaction(next) as TransactionSerializable),
+      to: "0x000000000000000000000000000000000000dEaD",
+      value: parseEther("1"),
+    } as TransactionSerializable);
+    bg.approver.queue({ respond: { confirmed: true, tx: redirected } });
+    const error = await rejection(safeClientResponse(bg.app.evm.evm_signTransaction({ blockchainId: ETH, publicKey: KEY, tx: next })));
+    expect(error.message).toBe("The approved transaction changes more than its fees: to, value");
   });
 
   it.each([

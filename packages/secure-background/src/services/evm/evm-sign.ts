@@ -88,6 +88,29 @@ function unsignedTransaction(tx: unknown): { text: Hex; chainId: number } {
   return { text: tx, chainId: parsed.chainId };
 }
 
+/** The fields an approval may change: gas and fees. Everything else must stay as the requester sent it. */
+const FEE_FIELDS = new Set(["gas", "gasPrice", "maxFeePerGas", "maxPriorityFeePerGas"]);
+
+const fieldText = (value: unknown) => JSON.stringify(value, (_key, v: unknown) => (typeof v === "bigint" ? v.toString() : v));
+
+/**
+ * The transaction to sign after an approval: the approval's own `tx` when it names one (its gas
+ * settings applied), else the requested one. An approved transaction that changes anything but
+ * the gas limit and fees is refused.
+ */
+export function approvedTransaction(requested: Hex, answer: unknown): Hex {
+  const approved = (answer as { tx?: unknown } | null | undefined)?.tx;
+  if (approved === undefined || approved === requested) return requested;
+  const { text } = unsignedTransaction(approved);
+  const before = parseTransaction(requested) as Record<string, unknown>;
+  const after = parseTransaction(text) as Record<string, unknown>;
+  const changed = [...new Set([...Object.keys(before), ...Object.keys(after)])].filter(
+    (field) => !FEE_FIELDS.has(field) && fieldText(before[field]) !== fieldText(after[field]),
+  );
+  if (changed.length > 0) throw new Error(`The approved transaction changes more than its fees: ${changed.sort().join(", ")}`);
+  return text;
+}
+
 /** Signs an unsigned serialized transaction of the network's chain; answers the signed one and its hash. */
 export async function handleSignTx(core: ChainServiceCore, event: SecureRequestEvent<EvmSignRequest>): Promise<void> {
   const request = event.request ?? {};
@@ -102,6 +125,7 @@ export async function handleSignTx(core: ChainServiceCore, event: SecureRequestE
     Blockchain.ETHEREUM,
   );
   const gates = await core.getFeatureGates();
+  let toSign = text;
   if (
     !isTxSigningAutoApproved(
       origin,
@@ -111,9 +135,11 @@ export async function handleSignTx(core: ChainServiceCore, event: SecureRequestE
       gates.isSigningAutoApprovalFeatureSupported === true,
     ).approved
   ) {
-    assertConfirmed(await confirm(core, event, [context.publicKey]));
+    const answer = await confirm(core, event, [context.publicKey]);
+    assertConfirmed(answer);
+    toSign = approvedTransaction(text, answer);
   }
-  const signedTx = decoder.decode(await keyring.signTransaction(encoder.encode(text), context.publicKey));
+  const signedTx = decoder.decode(await keyring.signTransaction(encoder.encode(toSign), context.publicKey));
   await notifySignedTransaction(core, signedTx, origin, context.blockchainId, event.event.transactionType);
   event.respond({ signedTx, txHash: keccak256(signedTx as Hex) });
 }

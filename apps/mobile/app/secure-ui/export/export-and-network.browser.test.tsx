@@ -1,0 +1,135 @@
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { installPlatform, uninstallPlatform } from "@zoroze/platform";
+import { createBrowserPlatform } from "@zoroze/platform/browser";
+import { setBackendApiUrl } from "@zoroze/common";
+import {
+  configureNetworkHosts,
+  createSecureTransport,
+  KeyringStoreState,
+  resetNetworkHosts,
+  SecureUIClient,
+  type SecureAnswer,
+} from "@zoroze/secure-background";
+import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
+import { createStore } from "jotai";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { startSecureUIRequests } from "../frame/secure-ui-requests";
+import { SecureUI } from "../SecureUI";
+
+const NO_SERVICE = `${location.origin}/no-wallet-services`;
+const SCREEN_LOAD = 20_000;
+const KEY = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
+const PHRASE = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
+const PAGE = { context: "browser", name: "Swap page", address: "https://dapp.example" };
+
+let stops: Array<() => void> = [];
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  localStorage.clear();
+  setBackendApiUrl(NO_SERVICE);
+  configureNetworkHosts({ dataServiceHost: NO_SERVICE });
+  installPlatform(createBrowserPlatform());
+});
+afterEach(() => {
+  cleanup();
+  for (const stop of stops) stop();
+  stops = [];
+  uninstallPlatform();
+  resetNetworkHosts();
+  setBackendApiUrl();
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+async function mount() {
+  const transport = createSecureTransport();
+  const store = createStore();
+  store.set(secureUIReceiverAtom, transport.secureUIReceiver);
+  store.set(secureBackgroundSenderAtom, transport.appSender);
+  const setUser = (activePlatform: string) =>
+    store.set(setSecureUserAtom, {
+      keyringStoreState: KeyringStoreState.Unlocked,
+      user: { uuid: "u1", username: "alice" },
+      publicKeys: {
+        activePlatform,
+        platforms: {
+          "solana-mainnet": { blockchain: "solana", activePublicKey: KEY, publicKeys: { [KEY]: { name: "Main", type: "derived" } } },
+        },
+      },
+      preferences: {},
+    });
+  setUser("solana-mainnet");
+  stops.push(startSecureUIRequests(store));
+  render(
+    <div style={{ position: "fixed", inset: 0 }}>
+      <SecureUI atomStore={store} theme="light" />
+    </div>,
+  );
+  await screen.findByTestId("secure-ui-root", {}, { timeout: SCREEN_LOAD });
+  const client = new SecureUIClient(transport.secureUISender);
+  const ask = (name: string, request: Record<string, unknown>, uiOptions: Record<string, unknown> = {}) =>
+    client.confirm({ name, request, origin: PAGE as never }, uiOptions) as Promise<SecureAnswer>;
+  return { ask, setUser };
+}
+
+const right = () => screen.getByTestId("request-right-button");
+
+describe("the export screens", () => {
+  it.each([
+    ["SECURE_USER_EXPORT_PRIVATE_KEY", "PRIVATE_KEY", { privateKey: "5Kd3" }],
+    ["SECURE_USER_EXPORT_BACKUP", "BACKUP", { backup: { v: 1 } }],
+    ["SECURE_USER_EXPORT_MNEMONIC", "SECRET_RECOVERY_PHRASE", { mnemonic: PHRASE }],
+    ["SECURE_USER_EXPORT_MNEMONIC", "PASSKEY_WALLET_PHRASE", { mnemonic: PHRASE, phraseKind: "passkey" }],
+    ["SECURE_USER_EXPORT_MNEMONIC", "SECRET_RECOVERY_PHRASE", { mnemonic: PHRASE, phraseKind: "other" }],
+  ])("%s gates the secret as %s; closing the gate answers Approval Denied: Popup Closed.", async (name, gateName, uiOptions) => {
+    const { ask } = await mount();
+    const answer = ask(name, { uuid: "u1" }, { ...uiOptions, _sensitive_: true });
+    expect((await screen.findByTestId("secrets-gate-name", {}, { timeout: SCREEN_LOAD })).textContent).toBe(gateName);
+    expect(screen.queryByTestId("secret-text")).toBeNull();
+    expect(screen.queryByTestId("mnemonic-boxes")).toBeNull();
+    await userEvent.click(screen.getByTestId("request-left-button"));
+    expect((await answer).error?.message).toBe("Approval Denied: Popup Closed.");
+  });
+
+  it("shows the phrase once the gate is passed, and its close answers {password: false, _sensitive_: true}", async () => {
+    const { ask } = await mount();
+    const answer = ask("SECURE_USER_EXPORT_MNEMONIC", { uuid: "u1" }, { mnemonic: PHRASE, _sensitive_: true });
+    await screen.findByTestId("secrets-gate", {}, { timeout: SCREEN_LOAD });
+    await userEvent.click(right());
+    await waitFor(() => expect(screen.getAllByTestId("mnemonic-word").map((word) => word.textContent)).toEqual(PHRASE.split(" ")));
+    await userEvent.click(right());
+    expect((await answer).response).toEqual({ password: false, _sensitive_: true });
+  });
+
+  it("never shows a display for a request without the secret, however often the gate is passed", async () => {
+    const { ask } = await mount();
+    void ask("SECURE_USER_EXPORT_PRIVATE_KEY", { uuid: "u1" }, { _sensitive_: true });
+    await screen.findByTestId("secrets-gate", {}, { timeout: SCREEN_LOAD });
+    await userEvent.click(right());
+    await userEvent.click(right());
+    expect(screen.getByTestId("secrets-gate")).toBeTruthy();
+    expect(screen.queryByTestId("secret-text")).toBeNull();
+  });
+});
+
+describe("the network switch", () => {
+  it("keeps the network it first showed as the one switched from", async () => {
+    const { ask, setUser } = await mount();
+    const answer = ask("SECURE_USER_SET_ACTIVE_NETWORK", { blockchain: "ethereum", blockchainId: "ethereum-mainnet" });
+    expect((await screen.findByTestId("network-switch-from", {}, { timeout: SCREEN_LOAD })).textContent).toBe("Solana");
+    setUser("ethereum-mainnet");
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(screen.getByTestId("network-switch-from").textContent).toBe("Solana");
+    expect(screen.getByTestId("network-switch-to").textContent).toBe("Ethereum");
+    await userEvent.click(right());
+    expect((await answer).response).toEqual({ confirmed: true });
+  });
+
+  it("answers Unknown Network for a network that is not enabled", async () => {
+    const { ask } = await mount();
+    const answer = ask("SECURE_USER_SET_ACTIVE_NETWORK", { blockchain: "solana", blockchainId: "gorbagana-testnet" });
+    await screen.findByTestId("network-switch-unknown", {}, { timeout: SCREEN_LOAD });
+    await userEvent.click(right());
+    expect((await answer).error?.message).toBe("Unknown Network");
+  });
+});

@@ -1,0 +1,148 @@
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { installPlatform, uninstallPlatform } from "@zoroze/platform";
+import { createBrowserPlatform } from "@zoroze/platform/browser";
+import { setBackendApiUrl } from "@zoroze/common";
+import {
+  configureNetworkHosts,
+  createSecureTransport,
+  KeyringStoreState,
+  resetNetworkHosts,
+  SecureUIClient,
+  type SecureAnswer,
+} from "@zoroze/secure-background";
+import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
+import { PublicKey, SystemProgram, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
+import bs58 from "bs58";
+import { createStore } from "jotai";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { startSecureUIRequests } from "../frame/secure-ui-requests";
+import { SecureUI } from "../SecureUI";
+
+// The page's own server answers 404 here: the wallet data API, the scanner and the RPC fail at once, without leaving the machine.
+const NO_SERVICE = `${location.origin}/no-wallet-services`;
+
+let stops: Array<() => void> = [];
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  localStorage.clear();
+  setBackendApiUrl(NO_SERVICE);
+  configureNetworkHosts({ dataServiceHost: NO_SERVICE });
+  installPlatform(createBrowserPlatform());
+});
+afterEach(() => {
+  cleanup();
+  for (const stop of stops) stop();
+  stops = [];
+  uninstallPlatform();
+  resetNetworkHosts();
+  setBackendApiUrl();
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+const SCREEN_LOAD = 20_000;
+const KEY = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
+const PAGE = { context: "browser", name: "Swap page", address: "https://dapp.example" };
+
+async function mount(walletType = "derived") {
+  const transport = createSecureTransport();
+  const store = createStore();
+  store.set(secureUIReceiverAtom, transport.secureUIReceiver);
+  store.set(secureBackgroundSenderAtom, transport.appSender);
+  store.set(setSecureUserAtom, {
+    keyringStoreState: KeyringStoreState.Unlocked,
+    user: { uuid: "u1", username: "alice" },
+    publicKeys: {
+      activePlatform: "solana-mainnet",
+      platforms: {
+        "solana-mainnet": { blockchain: "solana", activePublicKey: KEY, publicKeys: { [KEY]: { name: "Main", type: walletType } } },
+      },
+    },
+    preferences: {},
+  });
+  stops.push(startSecureUIRequests(store));
+  render(
+    <div style={{ position: "fixed", inset: 0 }}>
+      <SecureUI atomStore={store} theme="light" />
+    </div>,
+  );
+  await screen.findByTestId("secure-ui-root", {}, { timeout: SCREEN_LOAD });
+  const client = new SecureUIClient(transport.secureUISender);
+  return (name: string, request: Record<string, unknown>, uiOptions: Record<string, unknown> = {}) =>
+    client.confirm({ name, request, origin: PAGE as never }, uiOptions) as Promise<SecureAnswer>;
+}
+
+const signInText = (domain: string) =>
+  bs58.encode(new TextEncoder().encode(`${domain} wants you to sign in with your Solana account:\n${KEY}`));
+
+function legacyTransfer(lamports: number): string {
+  const payer = new PublicKey(KEY);
+  const message = new TransactionMessage({
+    payerKey: payer,
+    recentBlockhash: "GfVcyD4kkTrj4bKc7WA9sZCin9JDbdT4Zkd3EittNR1W",
+    instructions: [
+      SystemProgram.transfer({ fromPubkey: payer, toPubkey: new PublicKey("HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk"), lamports }),
+    ],
+  }).compileToLegacyMessage();
+  return bs58.encode(new VersionedTransaction(message).serialize());
+}
+
+const approveButton = () => screen.getByTestId("request-right-button");
+
+describe("the Solana sign-in screen", () => {
+  it("lets a sign-in failing only the clock be approved, with its failure in red", async () => {
+    const ask = await mount();
+    const answer = ask(
+      "SECURE_SVM_SIGN_IN",
+      { blockchainId: "solana-mainnet", input: { domain: "dapp.example", expirationTime: "2020-01-01T00:00:00.000Z" } },
+      { message: signInText("dapp.example"), publicKey: KEY },
+    );
+    await screen.findByTestId("sign-in-errors", {}, { timeout: SCREEN_LOAD });
+    expect(screen.getAllByTestId("sign-in-error").map((line) => line.textContent)).toEqual(["Sign-in request is expired"]);
+    await userEvent.click(approveButton());
+    expect((await answer).response).toEqual({ confirmed: true });
+  });
+
+  it("puts the view-only warning first for a view-only wallet; deny answers Approval Denied", async () => {
+    const ask = await mount("view-only");
+    const answer = ask(
+      "SECURE_SVM_SIGN_IN",
+      { blockchainId: "solana-mainnet", input: {} },
+      { message: signInText("dapp.example"), publicKey: KEY },
+    );
+    await userEvent.click(await screen.findByTestId("blocking-warning-deny", {}, { timeout: SCREEN_LOAD }));
+    expect((await answer).error?.message).toBe("Approval Denied");
+  });
+});
+
+describe("the Solana sign-all screen", () => {
+  it("answers every position as an entry of the batch with confirmed true", async () => {
+    const ask = await mount();
+    const txs = [legacyTransfer(1), legacyTransfer(2)];
+    const answer = ask("SECURE_SVM_SIGN_ALL_TX", { txs, publicKey: KEY, blockchainId: "solana-mainnet" });
+    expect((await screen.findByTestId("request-header", {}, { timeout: SCREEN_LOAD })).textContent).toBe("Approve 2 transactions");
+    await waitFor(() => expect(approveButton().getAttribute("aria-disabled")).not.toBe("true"));
+    await userEvent.click(approveButton());
+    expect((await answer).response).toEqual({
+      confirmed: true,
+      txs: txs.map((tx, i) => ({ tx, signers: [KEY], metadata: { numberOfTransactions: 2, transactionNumber: i + 1 } })),
+    });
+  });
+});
+
+describe("the send-and-confirm screen", () => {
+  it("stays on the failure when a send fails, and its close answers with that failure", async () => {
+    const ask = await mount();
+    const answer = ask("SECURE_SVM_SEND_AND_CONFIRM_TRANSACTIONS", {
+      txs: [{ signedTx: legacyTransfer(1), txHash: "h1" }],
+      blockchainId: "solana-mainnet",
+      autoClose: true,
+    });
+    const error = await screen.findByTestId("send-and-confirm-error", {}, { timeout: SCREEN_LOAD });
+    expect(error.textContent).not.toBe("");
+    expect(screen.queryByTestId("send-and-confirm-progress")).toBeNull();
+    expect(approveButton().getAttribute("aria-disabled")).toBe("true");
+    await userEvent.click(screen.getByTestId("request-left-button"));
+    expect((await answer).error?.message).toBe(error.textContent);
+  });
+});

@@ -1,0 +1,263 @@
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { getPlatform, installPlatform, uninstallPlatform } from "@zoroze/platform";
+import { createBrowserPlatform } from "@zoroze/platform/browser";
+import { setBackendApiUrl } from "@zoroze/common";
+import {
+  configureNetworkHosts,
+  createSecureTransport,
+  KeyringStoreState,
+  resetNetworkHosts,
+  SecureUIClient,
+  type SecureAnswer,
+} from "@zoroze/secure-background";
+import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
+import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
+import { createStore } from "jotai";
+import { useState, type ReactNode } from "react";
+import { serializeTransaction } from "viem";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { startSecureUIRequests } from "../frame/secure-ui-requests";
+import { SecureUI } from "../SecureUI";
+import { EditableGasLimit } from "./EditableGasLimit";
+import { DRAWER_SNAP, TransactionSettingsDrawer } from "./TransactionSettingsDrawer";
+
+// The page's own server answers 404 here: the wallet data API, the scanner and the RPC fail at once, without leaving the machine.
+const NO_SERVICE = `${location.origin}/no-wallet-services`;
+
+let stops: Array<() => void> = [];
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  localStorage.clear();
+  setBackendApiUrl(NO_SERVICE);
+  configureNetworkHosts({ dataServiceHost: NO_SERVICE });
+  installPlatform(createBrowserPlatform());
+});
+afterEach(() => {
+  cleanup();
+  for (const stop of stops) stop();
+  stops = [];
+  uninstallPlatform();
+  resetNetworkHosts();
+  setBackendApiUrl();
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+// The screens load on demand, and a busy machine may take long over a first load.
+const SCREEN_LOAD = 20_000;
+const PAGE = { context: "browser", name: "Swap page", address: "https://dapp.example" };
+
+const EVM_KEY = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
+const EVM_TX = serializeTransaction({
+  type: "eip1559",
+  chainId: 1,
+  nonce: 0,
+  to: "0x70997970C51812dc3A010C7d01b50e0d17dc79C8",
+  value: 10n ** 16n,
+  gas: 21_000n,
+  maxFeePerGas: 30_000_000_000n,
+  maxPriorityFeePerGas: 1_000_000_000n,
+});
+const SUI_KEY = "0x" + "a1".repeat(32);
+const APTOS_KEY = "0x" + "b2".repeat(32);
+const TRON_KEY = "TJRabPrwbZy45sbavfcjinPJC18kjpRTv8";
+const BTC_KEY = "bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq";
+
+// Each family's request, the network and address field its screen reads, and what its approval answers.
+const SCREENS = [
+  ["SECURE_EVM_SIGN_TX", "ethereum-mainnet", EVM_KEY, { tx: EVM_TX, publicKey: EVM_KEY }, { tx: EVM_TX, confirmed: true }],
+  ["SECURE_SUIVM_SIGN_TRANSACTION", "sui-mainnet", SUI_KEY, { tx: "AAEC", publicKey: SUI_KEY }, { preparedTx: "AAEC", confirmed: true }],
+  [
+    "SECURE_APTOSVM_SIGN_TRANSACTION",
+    "aptos-mainnet",
+    APTOS_KEY,
+    { tx: "AAMD", publicKey: APTOS_KEY },
+    { preparedTx: "AAMD", confirmed: true },
+  ],
+  ["SECURE_TRONVM_SIGN_TRANSACTION", "tron-mainnet", TRON_KEY, { tx: '{"txID":"ab"}', publicKey: TRON_KEY }, { confirmed: true }],
+  ["SECURE_BVM_SIGN_TX", "bitcoin-mainnet", BTC_KEY, { psbt: "cHNidP8B", address: BTC_KEY }, { confirmed: true }],
+] as const;
+
+async function mount(blockchainId: string, publicKey: string, walletType: string | null) {
+  const transport = createSecureTransport();
+  const store = createStore();
+  store.set(secureUIReceiverAtom, transport.secureUIReceiver);
+  store.set(secureBackgroundSenderAtom, transport.appSender);
+  store.set(setSecureUserAtom, {
+    keyringStoreState: KeyringStoreState.Unlocked,
+    user: { uuid: "u1", username: "alice" },
+    publicKeys: {
+      activePlatform: blockchainId,
+      platforms: {
+        [blockchainId]: {
+          blockchain: blockchainId.split("-")[0],
+          activePublicKey: publicKey,
+          publicKeys: walletType === null ? {} : { [publicKey]: { name: "Main", type: walletType } },
+        },
+      },
+    },
+    preferences: {},
+  });
+  stops.push(startSecureUIRequests(store));
+  render(
+    <div style={{ position: "fixed", inset: 0 }}>
+      <SecureUI atomStore={store} theme="light" />
+    </div>,
+  );
+  await screen.findByTestId("secure-ui-root", {}, { timeout: SCREEN_LOAD });
+  const client = new SecureUIClient(transport.secureUISender);
+  return (name: string, request: Record<string, unknown>) =>
+    client.confirm({ name, request: { ...request, blockchainId }, origin: PAGE as never }, {}) as Promise<SecureAnswer>;
+}
+
+const approveButton = () => screen.getByTestId("request-right-button");
+
+async function approve(answer: Promise<SecureAnswer>) {
+  await screen.findByTestId("request-confirmation", {}, { timeout: SCREEN_LOAD });
+  await waitFor(() => expect(approveButton().getAttribute("aria-disabled")).not.toBe("true"), { timeout: SCREEN_LOAD });
+  await userEvent.click(approveButton());
+  return (await answer).response;
+}
+
+describe("the view-only gate of the five transaction screens", () => {
+  it.each(SCREENS)(
+    "%s: a view-only wallet meets the blocking warning, and deny answers Approval Denied",
+    async (name, network, key, request) => {
+      const ask = await mount(network, key, "view-only");
+      const answer = ask(name, request);
+      const warning = await screen.findByTestId("blocking-warning", {}, { timeout: SCREEN_LOAD });
+      expect(warning.textContent).toContain(
+        "You are trying to sign with a view-only wallet! Zoroze won't be able to sign due to the missing private key. Import this wallet with its private key to enable signing.",
+      );
+      await userEvent.click(screen.getByTestId("blocking-warning-deny"));
+      expect((await answer).error?.message).toBe("Approval Denied");
+    },
+  );
+
+  it.each(SCREENS.filter(([name]) => name !== "SECURE_SUIVM_SIGN_TRANSACTION"))(
+    "%s: ignoring the warning shows the transaction, whose approval answers confirmed",
+    async (name, network, key, request, expected) => {
+      const ask = await mount(network, key, "view-only");
+      const answer = ask(name, request);
+      await userEvent.click(await screen.findByTestId("blocking-warning-ignore", {}, { timeout: SCREEN_LOAD }));
+      await waitFor(() => expect(screen.queryByTestId("blocking-warning")).toBeNull());
+      expect(await approve(answer)).toEqual(expected);
+    },
+  );
+
+  it.each([
+    ["a wallet that can sign", "derived"],
+    ["an address with no wallet entry on the network", null],
+  ])("shows the transaction at once for %s", async (_label, walletType) => {
+    const ask = await mount("ethereum-mainnet", EVM_KEY, walletType);
+    const answer = ask("SECURE_EVM_SIGN_TX", { tx: EVM_TX, publicKey: EVM_KEY });
+    expect(screen.queryByTestId("blocking-warning")).toBeNull();
+    expect(await approve(answer)).toEqual({ tx: EVM_TX, confirmed: true });
+  });
+});
+
+describe("the other chains' simulations on screen", () => {
+  it("keeps a Sui transaction that neither simulates nor builds from being approved, saying so", async () => {
+    const ask = await mount("sui-mainnet", SUI_KEY, "derived");
+    void ask("SECURE_SUIVM_SIGN_TRANSACTION", { tx: "AAEC", publicKey: SUI_KEY });
+    expect((await screen.findByTestId("warning-warning", {}, { timeout: SCREEN_LOAD })).textContent).toBe("Unable to prepare transaction");
+    expect(approveButton().getAttribute("aria-disabled")).toBe("true");
+  });
+});
+
+describe("the EVM approval's states", () => {
+  it("refuses a transaction it cannot read, and reports the evaluation's failure without blocking the screen", async () => {
+    const ask = await mount("ethereum-mainnet", EVM_KEY, "derived");
+    const answer = ask("SECURE_EVM_SIGN_TX", { tx: "0x1234", publicKey: EVM_KEY });
+    expect((await screen.findByTestId("warning-critical", {}, { timeout: SCREEN_LOAD })).textContent).toBe(
+      "This transaction cannot be read, so it cannot be approved.",
+    );
+    expect(approveButton().getAttribute("aria-disabled")).toBe("true");
+    await userEvent.click(screen.getByTestId("request-left-button"));
+    expect((await answer).error?.message).toBe("Approval Denied");
+  });
+
+  it("answers the gas limit typed in the settings drawer", async () => {
+    const ask = await mount("ethereum-mainnet", EVM_KEY, "derived");
+    const answer = ask("SECURE_EVM_SIGN_TX", { tx: EVM_TX, publicKey: EVM_KEY });
+    await userEvent.click(await screen.findByTestId("evm-settings-open", {}, { timeout: SCREEN_LOAD }));
+    await userEvent.fill(screen.getByTestId("evm-gas-limit"), "45000");
+    await userEvent.click(screen.getByTestId("evm-settings-done"));
+    await waitFor(() => expect(screen.getByTestId("evm-tx-gas-limit").textContent).toBe("45000"));
+    expect(await approve(answer)).toEqual({
+      tx: serializeTransaction({
+        type: "eip1559",
+        chainId: 1,
+        nonce: 0,
+        to: "0x70997970C51812dc3A010C7d01b50e0d17dc79C8",
+        value: 10n ** 16n,
+        gas: 45_000n,
+        maxFeePerGas: 30_000_000_000n,
+        maxPriorityFeePerGas: 1_000_000_000n,
+      }),
+      confirmed: true,
+    });
+  });
+});
+
+const themed = (children: ReactNode) => (
+  <KitProvider defaultTheme="light">
+    <OrvaneThemeProvider mode="light">{children}</OrvaneThemeProvider>
+  </KitProvider>
+);
+
+describe("the gas-limit field and the settings drawer", () => {
+  function GasLimitProbe({ seen }: { seen: string[] }) {
+    const [limit, setLimit] = useState("21000");
+    return (
+      <EditableGasLimit
+        value={limit}
+        onChange={(next) => {
+          seen.push(next);
+          setLimit(next);
+        }}
+      />
+    );
+  }
+
+  it("takes digits only, passes each non-empty text on, and shows the current limit again once an emptied field is left", async () => {
+    const seen: string[] = [];
+    render(themed(<GasLimitProbe seen={seen} />));
+    const field = screen.getByTestId("evm-gas-limit") as HTMLInputElement;
+    await userEvent.type(field, "a");
+    expect(field.value).toBe("21000");
+    await userEvent.fill(field, "");
+    expect(field.value).toBe("");
+    await userEvent.tab();
+    expect(field.value).toBe("21000");
+    await userEvent.fill(field, "30000");
+    expect(seen).toEqual(["30000"]);
+  });
+
+  it("rises to nine tenths of the screen while the keyboard is shown and goes back to six tenths once it hides", async () => {
+    render(
+      themed(
+        <div style={{ position: "fixed", inset: 0 }}>
+          <TransactionSettingsDrawer
+            isOpen
+            setIsOpen={() => undefined}
+            isAdvancedMode
+            tx={EVM_TX}
+            blockchainId="ethereum-mainnet"
+            settings={{ preset: "Normal" }}
+            gasLimit="21000"
+            onSettingsChange={() => undefined}
+          />
+        </div>,
+      ),
+    );
+    const drawer = await screen.findByTestId("evm-settings-drawer");
+    const share = () => drawer.getBoundingClientRect().height / window.innerHeight;
+    expect(share()).toBeCloseTo(DRAWER_SNAP.normal, 2);
+    expect(screen.getAllByTestId(/^evm-fee-preset-/).map((button) => button.textContent)).toEqual(["Normal", "Fast", "Degen", "Custom"]);
+    getPlatform().keyboard.show();
+    await waitFor(() => expect(share()).toBeCloseTo(DRAWER_SNAP.keyboard, 2));
+    getPlatform().keyboard.hide();
+    await waitFor(() => expect(share()).toBeCloseTo(DRAWER_SNAP.normal, 2));
+  });
+});
