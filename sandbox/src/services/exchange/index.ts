@@ -27,6 +27,7 @@ import { HISTORY_ROUTES } from "./routes/history-routes";
 import { REWARD_ROUTES } from "./routes/reward-routes";
 import { SAVED_ROUTES } from "./routes/saved-routes";
 import { SETTINGS_ROUTES } from "./routes/settings-routes";
+import { SIGN_IN_ROUTES } from "./routes/sign-in-routes";
 import { STOCK_ROUTES } from "./routes/stock-routes";
 import { STOCK_TRANSFER_ROUTES } from "./routes/stock-transfer-routes";
 import { registerWebApiRoutes } from "./routes/web-api-routes";
@@ -94,6 +95,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
     ...MARKET_DATA_ROUTES,
     ...HISTORY_ROUTES,
     ...SETTINGS_ROUTES,
+    ...SIGN_IN_ROUTES,
     ...STOCK_ROUTES,
     ...SAVED_ROUTES,
     ...CARD_ROUTES,

@@ -40,7 +40,7 @@ function actions(overrides: Partial<ExchangeSessionDeps> = {}) {
 async function issuedSession() {
   fx.exchange.state.data.logins.set("ada@example.test", { password: "pw-long-1", userId: 11 });
   const login = await loginRequest({ email: "ada@example.test", password: "pw-long-1", organizationId: OrganizationId.NonEU });
-  return loginConfirm({ token: login.token, code: fx.exchange.state.data.mailbox.get("ada@example.test")!, isMobile: true });
+  return loginConfirm({ token: login.token, otp: fx.exchange.state.data.mailbox.get("ada@example.test")!, isMobile: true });
 }
 
 beforeEach(async () => {
