@@ -1,0 +1,47 @@
+import { MutationObserver, QueryClient } from "@tanstack/react-query";
+import { getGetUserQueryKey } from "@zoroze/api-client";
+import { startOpsFixture, type OpsFixture } from "@zoroze/api-client/testing";
+import { sessionManager } from "@zoroze/api-core";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { isKycApproved, updateUserMutationOptions } from "./exchange-user";
+
+let fx: OpsFixture;
+let client: QueryClient;
+
+beforeEach(async () => {
+  fx = await startOpsFixture({ signedIn: false });
+  await sessionManager.setHeaders(fx.exchange.state.issueSession(11));
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+});
+afterEach(async () => {
+  client.clear();
+  await fx.cleanup();
+});
+
+const userReads = () => fx.received().filter((r) => r.method === "GET" && r.path === "/wapi/v1/user").length;
+
+describe("isKycApproved", () => {
+  it.each([
+    ["approved", true],
+    ["pending", false],
+  ])("answers %s from the user, loaded once", async (kycStatus, expected) => {
+    fx.exchange.state.data.users.set(11, { kycStatus });
+    expect(await isKycApproved(client)).toBe(expected);
+    expect(await isKycApproved(client)).toBe(expected);
+    expect(userReads()).toBe(1);
+  });
+});
+
+describe("user update", () => {
+  it("sends the changed fields and caches the exchange's answer; a refused update rejects and keeps the cache", async () => {
+    client.setQueryData(getGetUserQueryKey(), { id: 11, alias: null });
+    await new MutationObserver(client, updateUserMutationOptions(client)).mutate({ data: { alias: "ada" } });
+    expect(client.getQueryData(getGetUserQueryKey())).toMatchObject({ id: 11, alias: "ada", kycStatus: "approved" });
+
+    const error = await new MutationObserver(client, updateUserMutationOptions(client))
+      .mutate({ data: { email: "x@example.test" } as never })
+      .catch((e: unknown) => e);
+    expect((error as Error).message).toBe("email cannot be changed");
+    expect(client.getQueryData(getGetUserQueryKey())).toMatchObject({ alias: "ada" });
+  });
+});
