@@ -1,0 +1,136 @@
+import { generateKeyPairSync, randomBytes } from "node:crypto";
+import { PASSKEY_RP_ID, registerStandInPasskey, startSandbox, type Sandbox } from "@zoroze/sandbox";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { WebServer } from "../scripts/serve-web.mjs";
+import { localEnvironmentDocument } from "../scripts/start.mjs";
+import { artifactPath, launchChromium, serveApp } from "./support/browser";
+import { EXCHANGE_SESSION_STATE_KEY } from "./support/exchange-session";
+
+let sandbox: Sandbox;
+let browser: Browser;
+let web: WebServer;
+let context: BrowserContext | undefined;
+
+type Scheme = "light" | "dark";
+const exchange = () => sandbox.controls["exchange"]!;
+
+/** A passkey on the browser's local passkey device, registered with the exchange for the user. */
+function seedPasskey(userId: number) {
+  const { privateKey, publicKey } = generateKeyPairSync("ec", { namedCurve: "P-256" });
+  const id = randomBytes(16).toString("base64url");
+  const d = Buffer.from(privateKey.export({ format: "jwk" }).d!, "base64url").toString("hex");
+  registerStandInPasskey(exchange().state, userId, {
+    id,
+    publicKey: publicKey.export({ format: "der", type: "spki" }).toString("base64url"),
+  });
+  return {
+    id,
+    rpId: PASSKEY_RP_ID,
+    userHandle: Buffer.from(String(userId)).toString("base64url"),
+    userName: `user${userId}`,
+    displayName: `user${userId}`,
+    privateKey: d,
+    prfSecret: randomBytes(32).toString("hex"),
+    createdAt: 0,
+  };
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ services: ["exchange", "wallet-data"] });
+  const config = exchange().config;
+  config.publish(config.payload());
+  exchange().state.data.logins.set("ada@example.test", { password: "correct-horse-1", userId: 21 });
+  exchange().state.data.logins.set("key@example.test", { password: "correct-horse-2", userId: 22 });
+  web = await serveApp(await localEnvironmentDocument(sandbox.urls));
+  browser = await launchChromium();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+  await sandbox?.stop();
+});
+
+async function openSignIn(colorScheme: Scheme, passkeys: unknown[] = []): Promise<{ page: Page; errors: string[] }> {
+  context = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
+  await context.addInitScript((records) => {
+    if (records.length > 0) localStorage.setItem("zoroze.passkeys", JSON.stringify(records));
+  }, passkeys);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(web.url);
+  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => "__zorozeDev" in window);
+  await page.evaluate(() =>
+    (window as unknown as { __zorozeDev: { openExchangeOnboarding(s: string): void } }).__zorozeDev.openExchangeOnboarding("Signin"),
+  );
+  await page.getByTestId("signin-password-step").waitFor({ timeout: 30_000 });
+  return { page, errors };
+}
+
+const mainAccountId = (page: Page) =>
+  page.waitForFunction((key) => {
+    const text = localStorage.getItem(key);
+    return text ? (JSON.parse(text) as { mainAccountId?: number }).mainAccountId : undefined;
+  }, EXCHANGE_SESSION_STATE_KEY);
+
+async function shot(page: Page, name: string, scheme: Scheme) {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: artifactPath(`exchange-sign-in-${name}-${scheme}.png`) });
+}
+
+async function enterPassword(page: Page, email: string, password: string) {
+  await page.getByTestId("signin-email").fill(email);
+  await page.getByTestId("signin-password").fill(password);
+  await page.getByTestId("signin-submit").click();
+}
+
+describe("exchange sign-in", () => {
+  it.each<Scheme>(["light", "dark"])("signs in with password and the e-mailed code (%s)", async (scheme) => {
+    const { page, errors } = await openSignIn(scheme);
+    await shot(page, "password", scheme);
+    await enterPassword(page, "ada@example.test", "wrong-password-1");
+    await page.getByTestId("signin-server-error").waitFor();
+    expect(await page.getByTestId("signin-server-error").textContent()).toBe("The e-mail or password is wrong");
+
+    await enterPassword(page, "ada@example.test", "correct-horse-1");
+    await page.getByTestId("signin-otp").waitFor();
+    await shot(page, "code", scheme);
+    const code = exchange().state.data.mailbox.get("ada@example.test")!;
+    await page.getByTestId("signin-otp").pressSequentially(code === "000000" ? "111111" : "000000");
+    await page.getByTestId("signin-otp-hint").filter({ hasText: "The code is wrong" }).waitFor();
+    expect(await page.getByTestId("signin-otp").inputValue()).toBe("");
+
+    await page.getByTestId("signin-otp").pressSequentially(code);
+    expect(await (await mainAccountId(page)).jsonValue()).toBe(21);
+    await page.getByTestId("signin-screen").waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
+
+  it("signs in with password and the passkey, asking for no code", async () => {
+    const { page, errors } = await openSignIn("light", [seedPasskey(22)]);
+    await enterPassword(page, "key@example.test", "correct-horse-2");
+    expect(await (await mainAccountId(page)).jsonValue()).toBe(22);
+    await page.getByTestId("signin-screen").waitFor({ state: "detached" });
+    expect(await page.getByTestId("signin-otp").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("falls back to the code when the passkey sheet is cancelled", async () => {
+    const { page } = await openSignIn("light", [seedPasskey(22)]);
+    await page.evaluate(() =>
+      (window as unknown as { __zorozeDev: { scriptPasskeys(p: object): void } }).__zorozeDev.scriptPasskeys({ answer: "cancel" }),
+    );
+    await enterPassword(page, "key@example.test", "correct-horse-2");
+    await page.getByTestId("signin-otp").waitFor();
+    await page.getByTestId("signin-otp").pressSequentially(exchange().state.data.mailbox.get("key@example.test")!);
+    expect(await (await mainAccountId(page)).jsonValue()).toBe(22);
+  });
+});
