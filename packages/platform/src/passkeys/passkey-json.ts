@@ -40,6 +40,7 @@ export interface PasskeyRegistrationJson {
     publicKeyAlgorithm: number;
   };
   clientExtensionResults: Record<string, never>;
+  [field: string]: unknown;
 }
 
 export interface PasskeyAssertionJson {
@@ -49,6 +50,7 @@ export interface PasskeyAssertionJson {
   authenticatorAttachment: "platform";
   response: { clientDataJSON: string; authenticatorData: string; signature: string; userHandle: string | null };
   clientExtensionResults: Record<string, never>;
+  [field: string]: unknown;
 }
 
 // DER head of a P-256 SubjectPublicKeyInfo; the 65-byte uncompressed point follows it.

@@ -258,7 +258,8 @@ function ssoLogin(c: RouteContext) {
     throw error;
   }
   const identity = state.data.sso.identities.get(key);
-  if (!identity) return refused(c, "No account uses this identity");
+  // No account uses this identity yet: the person signs up first.
+  if (!identity) return { signupRequired: true };
   const user = userRecordOf(state, identity.userId);
   if (!identity.linked) {
     if (!c.body.allowLink) return refused(c, "This identity is not linked");
