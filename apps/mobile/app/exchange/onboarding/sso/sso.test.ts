@@ -186,8 +186,9 @@ describe("attempts and linking", () => {
 
   it("drops a passkey proof that succeeds after the attempt was reset, sending nothing", async () => {
     const passkey = await enrolStandInPasskey(fx.exchange, 11);
-    let attempt!: ReturnType<typeof createSsoAttempt>;
-    attempt = createSsoAttempt(deps({ getAdapter: () => google, getPasskey: async (p) => (attempt.reset(), passkey.get(p)) }));
+    const attempt: ReturnType<typeof createSsoAttempt> = createSsoAttempt(
+      deps({ getAdapter: () => google, getPasskey: async (p) => (attempt.reset(), passkey.get(p)) }),
+    );
     await start(attempt);
     expect(await attempt.linkWithPassword("pw-long-11")).toBeUndefined();
     expect([attempt.getState(), sent("/wapi/v1/user/login/confirm"), signedIn]).toEqual([{ kind: "idle" }, [], []]);
