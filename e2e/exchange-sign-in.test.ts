@@ -42,6 +42,8 @@ beforeAll(async () => {
   config.publish(config.payload());
   exchange().state.data.logins.set("ada@example.test", { password: "correct-horse-1", userId: 21 });
   exchange().state.data.logins.set("key@example.test", { password: "correct-horse-2", userId: 22 });
+  exchange().state.data.users.set(21, { email: "ada@example.test" });
+  exchange().state.data.users.set(22, { email: "key@example.test" });
   web = await serveApp(await localEnvironmentDocument(sandbox.urls));
   browser = await launchChromium();
 });
@@ -133,4 +135,26 @@ describe("exchange sign-in", () => {
     await page.getByTestId("signin-otp").pressSequentially(exchange().state.data.mailbox.get("key@example.test")!);
     expect(await (await mainAccountId(page)).jsonValue()).toBe(22);
   });
+});
+
+describe("single sign-on", () => {
+  it.each<Scheme>(["light", "dark"])(
+    "links a Google sign-in to the existing account, proved by its password and code (%s)",
+    async (scheme) => {
+      // The scripted Google account of the local build.
+      exchange().state.data.sso.identities.set("google:100000000000000000001", { userId: 21, linked: false });
+      const { page, errors } = await openSignIn(scheme);
+      await page.getByTestId("signin-google").click();
+      await page.getByTestId("sso-link-authenticate").waitFor();
+      await shot(page, "sso-link", scheme);
+      await page.getByTestId("sso-link-password").fill("correct-horse-1");
+      await page.getByTestId("sso-link-continue").click();
+      await page.getByTestId("sso-otp").waitFor();
+      await page.getByTestId("sso-otp").pressSequentially(exchange().state.data.mailbox.get("ada@example.test")!);
+      expect(await (await mainAccountId(page)).jsonValue()).toBe(21);
+      await page.getByTestId("sso-screen").waitFor({ state: "detached" });
+      expect(exchange().state.data.sso.identities.get("google:100000000000000000001")?.linked).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
 });

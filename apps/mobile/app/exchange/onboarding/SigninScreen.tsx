@@ -5,14 +5,16 @@ import { useStore } from "jotai";
 import { analytics } from "@zoroze/analytics";
 import type { LoginAnswer } from "@zoroze/api-client";
 import { Button, ExchangeScreenContainer, useOrvane } from "@zoroze/design-system";
-import { getPasskeyFromJson, getPlatform, type PasskeyRequestJson } from "@zoroze/platform";
 import { createLogger } from "../../host/logger/logger";
 import { useTranslate, type MessageId } from "../../host/locale/i18n";
 import { useCloseModal } from "../../host/navigation/navigation-hooks";
 import { showToastAtom } from "../../host/shell/toasts";
 import { useExchangeSession } from "../session/ExchangeSessionProvider";
 import { EmailInputField, OtpInputField, PasswordInputField } from "./fields/form-fields";
+import { platformPasskeys } from "./platform-passkeys";
 import { createSignInHandlers, type SignInMessage } from "./sign-in-handlers";
+import { getSsoProviderAdapter } from "../../host/sso/sso-provider-adapters";
+import { useStartOnboardingSso } from "./sso/use-sso-attempt";
 
 const log = createLogger("signin");
 
@@ -29,13 +31,6 @@ export const SIGN_IN_MESSAGES: Record<SignInMessage, MessageId> = {
   invalidCode: "signInMessage.invalidCode",
   notAvailable: "signInMessage.notAvailable",
   confirmationFailed: "signInMessage.confirmationFailed",
-};
-
-/** Passkey assertions of the phone, for a request as the exchange sends it. */
-export const platformPasskeys = {
-  get: async (publicKey: Record<string, unknown>) => ({
-    ...(await getPasskeyFromJson(getPlatform().passkeys, publicKey as unknown as PasskeyRequestJson)),
-  }),
 };
 
 /** Sign-in of an existing exchange account: e-mail and password, then a passkey or a six-digit code. */
@@ -92,6 +87,13 @@ export function SigninScreenContent() {
         : translate(SIGN_IN_MESSAGES[message]);
     setError("otp", { type: "custom", message: text });
   });
+
+  const { startSso, isPending: ssoPending } = useStartOnboardingSso({ allowSignup: false });
+  const signInWith = async (provider: "google" | "apple") => {
+    const result = await startSso(provider);
+    if (result?.kind === "authenticated") closeModal();
+  };
+  const providers = (["google", "apple"] as const).filter((p) => getSsoProviderAdapter(p)?.isSupported);
 
   const serverError = formState.errors.root?.serverError?.message;
   return (
@@ -156,6 +158,17 @@ export function SigninScreenContent() {
             onPress={() => void login()}
             stretch
           />
+          {providers.map((provider) => (
+            <Button
+              key={provider}
+              testID={`signin-${provider}`}
+              variant="secondary"
+              disabled={ssoPending}
+              label={translate(provider === "google" ? "exchangeSignIn.withGoogle" : "exchangeSignIn.withApple")}
+              onPress={() => void signInWith(provider)}
+              stretch
+            />
+          ))}
         </View>
       )}
     </ScrollView>

@@ -7,6 +7,8 @@ import { userRecordOf } from "./user-routes";
 export const PASSKEY_RP_ID = "127.0.0.1";
 const PASSKEY_ORIGIN = `https://${PASSKEY_RP_ID}`;
 const ORGANIZATIONS = new Set(["1", "2"]);
+/** The Google client the local app signs in with; the stand-in accepts identity tokens issued to it. */
+export const LOCAL_GOOGLE_WEB_CLIENT_ID = "zoroze-local.apps.example.test";
 const LINK_TTL_MS = 600_000;
 
 /** A registered passkey: its credential id (base64url) and P-256 public key (SPKI DER, base64url). */
@@ -229,6 +231,8 @@ function identityKeyOf(c: RouteContext, provider: string, nonce: string | undefi
   }
   if (typeof claims.sub !== "string") throw new BadRequest("credential names no subject");
   if (claims.nonce !== nonce) throw new PasskeyRefused("The identity token was issued for another sign-in");
+  if (provider === "google" && claims.aud !== LOCAL_GOOGLE_WEB_CLIENT_ID)
+    throw new PasskeyRefused("The identity token was issued to another client");
   return `${provider}:${claims.sub}`;
 }
 

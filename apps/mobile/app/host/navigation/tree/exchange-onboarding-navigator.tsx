@@ -8,8 +8,10 @@ import { placeholder } from "./placeholders";
 
 /** The sign-in screens, in a chunk of their own loaded when one is first shown. */
 const SigninScreen = lazyNavigator(() => import("../../../exchange/onboarding/SigninScreen").then((m) => m.SigninScreen));
+const SsoScreen = lazyNavigator(() => import("../../../exchange/onboarding/sso/SsoScreen").then((m) => m.SsoScreen));
 const BUILT_SCREENS: Partial<Record<string, ReturnType<typeof lazyNavigator>>> = {
   [OnboardingExchangeNavigatorRoutes.Signin]: SigninScreen,
+  [OnboardingExchangeNavigatorRoutes.Sso]: SsoScreen,
 };
 
 const OnboardingStack = createNativeStackNavigator();
