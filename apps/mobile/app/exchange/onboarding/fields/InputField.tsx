@@ -1,6 +1,6 @@
 import { useState, type Ref } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
-import { QvIcon, useOrvane } from "@zoroze/design-system";
+import { Icon, useOrvane, type RegistryIconName } from "@zoroze/design-system";
 
 export interface InputFieldAction {
   label: string;
@@ -79,7 +79,7 @@ export function InputField({ label, error, hint, action, trailingAction, testID,
             onPress={trailingAction.onPress}
             style={styles.action}
           >
-            <QvIcon name={trailingAction.icon as never} size={20} color={colors.fgSecondary} />
+            <Icon name={trailingAction.icon as RegistryIconName} size={20} color="fgSecondary" />
           </Pressable>
         ) : null}
       </View>
