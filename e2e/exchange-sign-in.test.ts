@@ -1,19 +1,25 @@
 import { generateKeyPairSync, randomBytes } from "node:crypto";
-import { PASSKEY_RP_ID, registerStandInPasskey, startSandbox, type Sandbox } from "@zoroze/sandbox";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { WebServer } from "../scripts/serve-web.mjs";
-import { localEnvironmentDocument } from "../scripts/start.mjs";
-import { artifactPath, launchChromium, serveApp } from "./support/browser";
+import { PASSKEY_RP_ID, registerStandInPasskey } from "@zoroze/sandbox";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { artifactPath } from "./support/browser";
 import { EXCHANGE_SESSION_STATE_KEY } from "./support/exchange-session";
 
-let sandbox: Sandbox;
-let browser: Browser;
-let web: WebServer;
-let context: BrowserContext | undefined;
+const app = useAppUnderTest({
+  services: ["exchange", "wallet-data"],
+  publishRemoteConfig: true,
+  seed: (sandbox) => {
+    const state = sandbox.controls.exchange!.state;
+    state.data.logins.set("ada@example.test", { password: "correct-horse-1", userId: 21 });
+    state.data.logins.set("key@example.test", { password: "correct-horse-2", userId: 22 });
+    state.data.users.set(21, { email: "ada@example.test" });
+    state.data.users.set(22, { email: "key@example.test" });
+  },
+});
 
 type Scheme = "light" | "dark";
-const exchange = () => sandbox.controls["exchange"]!;
+const exchange = () => app.sandbox.controls["exchange"]!;
 
 /** A passkey on the browser's local passkey device, registered with the exchange for the user. */
 function seedPasskey(userId: number) {
@@ -36,38 +42,15 @@ function seedPasskey(userId: number) {
   };
 }
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["exchange", "wallet-data"] });
-  const config = exchange().config;
-  config.publish(config.payload());
-  exchange().state.data.logins.set("ada@example.test", { password: "correct-horse-1", userId: 21 });
-  exchange().state.data.logins.set("key@example.test", { password: "correct-horse-2", userId: 22 });
-  exchange().state.data.users.set(21, { email: "ada@example.test" });
-  exchange().state.data.users.set(22, { email: "key@example.test" });
-  web = await serveApp(await localEnvironmentDocument(sandbox.urls));
-  browser = await launchChromium();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.stop();
-});
-
 async function openSignIn(colorScheme: Scheme, passkeys: unknown[] = []): Promise<{ page: Page; errors: string[] }> {
-  context = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
+  const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
   await context.addInitScript((records) => {
     if (records.length > 0) localStorage.setItem("zoroze.passkeys", JSON.stringify(records));
   }, passkeys);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(web.url);
+  await page.goto(app.web.url);
   await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => "__zorozeDev" in window);
   await page.evaluate(() =>
