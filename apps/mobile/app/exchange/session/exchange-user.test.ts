@@ -1,9 +1,8 @@
-import { MutationObserver, QueryClient } from "@tanstack/react-query";
-import { getGetUserQueryKey } from "@zoroze/api-client";
+import { QueryClient } from "@tanstack/react-query";
 import { startOpsFixture, type OpsFixture } from "@zoroze/api-client/testing";
 import { sessionManager } from "@zoroze/api-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { isKycApproved, updateUserMutationOptions } from "./exchange-user";
+import { isKycApproved } from "./exchange-user";
 
 let fx: OpsFixture;
 let client: QueryClient;
@@ -29,19 +28,5 @@ describe("isKycApproved", () => {
     expect(await isKycApproved(client)).toBe(expected);
     expect(await isKycApproved(client)).toBe(expected);
     expect(userReads()).toBe(1);
-  });
-});
-
-describe("user update", () => {
-  it("sends the changed fields and caches the exchange's answer; a refused update rejects and keeps the cache", async () => {
-    client.setQueryData(getGetUserQueryKey(), { id: 11, alias: null });
-    await new MutationObserver(client, updateUserMutationOptions(client)).mutate({ data: { alias: "ada" } });
-    expect(client.getQueryData(getGetUserQueryKey())).toMatchObject({ id: 11, alias: "ada", kycStatus: "approved" });
-
-    const error = await new MutationObserver(client, updateUserMutationOptions(client))
-      .mutate({ data: { email: "x@example.test" } as never })
-      .catch((e: unknown) => e);
-    expect((error as Error).message).toBe("email cannot be changed");
-    expect(client.getQueryData(getGetUserQueryKey())).toMatchObject({ alias: "ada" });
   });
 });

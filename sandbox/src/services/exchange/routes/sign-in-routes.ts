@@ -348,7 +348,7 @@ function registrationFinish(c: RouteContext) {
   return {};
 }
 
-/** Sign-in with a code or a passkey, single sign-on with linking, passkey registration and removal, and the user update. */
+/** Sign-in with a code or a passkey, single sign-on with linking, and passkey registration and removal. */
 export const SIGN_IN_ROUTES: AnswerRoute[] = [
   { method: "POST", path: "/wapi/v1/user/login", open: true, answer: loginRequest },
   { method: "POST", path: "/wapi/v1/user/login/confirm", open: true, answer: loginConfirm },
@@ -383,18 +383,6 @@ export const SIGN_IN_ROUTES: AnswerRoute[] = [
     path: "/wapi/v1/passkeys/authenticate/start",
     open: true,
     answer: () => ({ publicKey: { challenge: b64url(randomBytes(32)), rpId: PASSKEY_RP_ID } }),
-  },
-  {
-    method: "PATCH",
-    path: "/wapi/v1/user",
-    answer: (c) => {
-      if (!c.body || Object.keys(c.body).length === 0) throw new BadRequest("a user update is required");
-      for (const field of ["id", "email", "kycStatus", "hasPasskey", "twoFactorVerified"])
-        if (field in c.body) throw new BadRequest(`${field} cannot be changed`);
-      const userId = c.session!.userId;
-      c.state.data.users.set(userId, { ...c.state.data.users.get(userId), ...c.body });
-      return userRecordOf(c.state, userId);
-    },
   },
   { method: "POST", path: "/wapi/v1/passkeys/register/start", answer: registrationStart },
   { method: "POST", path: "/wapi/v1/passkeys/register/finish", answer: registrationFinish },
