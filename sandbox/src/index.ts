@@ -22,6 +22,7 @@ export {
   type VenuePositionRecord,
 } from "./services/exchange/matching";
 export type { FrameFault } from "./services/exchange/stream";
+export { PASSKEY_RP_ID, registerStandInPasskey, standInPasskeysOf, type StandInPasskey } from "./services/exchange/routes/sign-in-routes";
 export { DEFAULT_FEATURE_GATES, DEFAULT_FEE_SETTINGS, type SeedFeeSettings, type SeedFeeTier } from "./services/wallet-data";
 export { bandwidthOf } from "./services/tron";
 export {

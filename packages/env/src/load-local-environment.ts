@@ -89,6 +89,7 @@ export async function loadLocalEnvironment(documentUrl: string, signal?: AbortSi
     exchangeEndpointConfigPublicKey: text("exchangeEndpointConfigPublicKey"),
     exchangeStaticUrl: text("exchangeStaticUrl"),
     marketingWebUrl: exchangeEndpoints[0]!.uiUrl,
+    ...(text("googleSsoWebClientId") ? { googleSsoWebClientId: text("googleSsoWebClientId") } : {}),
     ...standInServices(doc),
   });
 }

@@ -9,6 +9,7 @@ import { createLocalQrCamera } from "./qr-camera/qr-camera";
 import { createLocalCrashReporter, createMemoryCrashSink } from "./crash-reports/crash-reports";
 import { createLocalSeedVault } from "./seed-vault/seed-vault";
 import { createLocalGoogleSignIn } from "./google-sign-in/google-sign-in";
+import { createLocalAppleSignIn } from "./apple-sign-in/apple-sign-in";
 import { createLocalUpdates } from "./updates/updates";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo } from "./device/device";
@@ -95,6 +96,7 @@ export function createBrowserPlatform(): Platform {
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
     googleSignIn: createLocalGoogleSignIn(),
+    appleSignIn: createLocalAppleSignIn(),
     biometrics: createBrowserBiometrics(localStorage),
     passkeys: createBrowserPasskeys(localStorage),
     backButton,

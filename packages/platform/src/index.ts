@@ -17,6 +17,8 @@ export * from "./seed-vault/seed-vault";
 export * from "./biometrics/biometrics";
 export * from "./passkeys/passkeys";
 export * from "./google-sign-in/google-sign-in";
+export * from "./apple-sign-in/apple-sign-in";
+export * from "./passkeys/passkey-json";
 export * from "./back-button/back-button";
 export * from "./splash-screen/splash-screen";
 export * from "./ledger";

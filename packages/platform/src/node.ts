@@ -10,6 +10,7 @@ import { createLocalCrashReporter } from "./crash-reports/crash-reports";
 import { createFileCrashSink } from "./crash-reports/node-crash-sink";
 import { createLocalSeedVault } from "./seed-vault/seed-vault";
 import { createLocalGoogleSignIn } from "./google-sign-in/google-sign-in";
+import { createLocalAppleSignIn } from "./apple-sign-in/apple-sign-in";
 import { createLocalUpdates } from "./updates/updates";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo, type DeviceFacts } from "./device/device";
@@ -64,6 +65,7 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
     googleSignIn: createLocalGoogleSignIn(),
+    appleSignIn: createLocalAppleSignIn(),
     biometrics: createNodeBiometrics(dataDir),
     passkeys: createNodePasskeys(dataDir),
     backButton: createLocalBackButton(),

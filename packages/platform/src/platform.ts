@@ -6,6 +6,7 @@ import type { LocalPasskeys } from "./passkeys/passkeys";
 import type { LocalCrashReporter } from "./crash-reports/crash-reports";
 import type { LocalSeedVault } from "./seed-vault/seed-vault";
 import type { LocalGoogleSignIn } from "./google-sign-in/google-sign-in";
+import type { LocalAppleSignIn } from "./apple-sign-in/apple-sign-in";
 import type { LocalUpdates } from "./updates/updates";
 import type { LocalClipboard } from "./clipboard/clipboard";
 import type { AsyncKeyValueStore } from "./async-kv/async-kv-store";
@@ -47,6 +48,7 @@ export interface Platform {
   biometrics: LocalBiometrics;
   passkeys: LocalPasskeys;
   googleSignIn: LocalGoogleSignIn;
+  appleSignIn: LocalAppleSignIn;
   backButton: LocalBackButton;
   splashScreen: LocalSplashScreen;
   /** Bluetooth LE with the Ledger devices in range. */

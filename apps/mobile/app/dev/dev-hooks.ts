@@ -1,7 +1,9 @@
 import { getUser } from "@zoroze/api-client";
 import { sessionManager } from "@zoroze/api-core";
-import { getPlatform, type BiometricsScript, type LocalBiometrics } from "@zoroze/platform";
+import { getPlatform, type BiometricsScript, type LocalBiometrics, type PasskeysScript } from "@zoroze/platform";
 import { exchangeSession } from "../exchange/session/session-atoms";
+import { navigateExchangeOnboarding } from "../host/navigation/destinations";
+import type { OnboardingExchangeRouteName } from "../host/navigation/routes";
 import type { BiometricsSettings } from "../host/preferences/global-preferences";
 import { requestSecurityCheck } from "../host/security/request-security-check";
 import { updateSecuritySettings } from "../host/security/security-settings";
@@ -17,6 +19,10 @@ export interface DevHooks {
   scriptBiometrics(patch: Partial<BiometricsScript>): void;
   /** Changes the stored security settings. */
   setSecuritySettings(patch: Partial<BiometricsSettings>): Promise<void>;
+  /** Opens one exchange onboarding screen ("Signin") as the onboarding modal. */
+  openExchangeOnboarding(screen: OnboardingExchangeRouteName): void;
+  /** Decides what the local passkey provider answers. */
+  scriptPasskeys(patch: Partial<PasskeysScript>): void;
 }
 
 /** Installs the developer hooks on the page; only local and development builds load this module. */
@@ -35,6 +41,8 @@ export function installDevHooks(): DevHooks {
       biometrics.script(patch);
     },
     setSecuritySettings: (patch) => updateSecuritySettings(atomStore, patch),
+    openExchangeOnboarding: (screen) => navigateExchangeOnboarding(atomStore, screen),
+    scriptPasskeys: (patch) => getPlatform().passkeys.script(patch),
   };
   (globalThis as { __zorozeDev?: DevHooks }).__zorozeDev = hooks;
   return hooks;

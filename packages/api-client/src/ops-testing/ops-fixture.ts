@@ -1,8 +1,15 @@
 import { configureLocalEnvironment } from "@zoroze/env";
 import { exchangeEndpointManager, resetDeviceHeaders, resetInstallationIdCache, sessionManager } from "@zoroze/api-core";
 import { signOutForGood } from "@zoroze/api-core/testing";
+import {
+  createLocalPasskeys,
+  createMemoryPasskeyVault,
+  getPasskeyFromJson,
+  registrationToJson,
+  type PasskeyRequestJson,
+} from "@zoroze/platform";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
+import { PASSKEY_RP_ID, registerStandInPasskey, startSandbox, type Sandbox } from "@zoroze/sandbox";
 
 export type ExchangeStandIn = NonNullable<Sandbox["controls"]["exchange"]>;
 
@@ -54,5 +61,22 @@ export async function startOpsFixture(options: { signedIn?: boolean } = {}): Pro
       await sandbox.stop();
       platform?.cleanup();
     },
+  };
+}
+
+/** A passkey device holding one passkey that the stand-in has registered for `userId`; `get` answers a JSON request. */
+export async function enrolStandInPasskey(exchange: ExchangeStandIn, userId: number) {
+  const device = createLocalPasskeys(createMemoryPasskeyVault());
+  const registration = await device.create({
+    rp: { id: PASSKEY_RP_ID, name: "Zoroze" },
+    user: { id: new TextEncoder().encode(String(userId)), name: `user${userId}`, displayName: `user${userId}` },
+    challenge: new Uint8Array(32),
+  });
+  const json = registrationToJson(registration);
+  registerStandInPasskey(exchange.state, userId, { id: json.id, publicKey: json.response.publicKey });
+  return {
+    device,
+    id: json.id,
+    get: (publicKey: Record<string, unknown>) => getPasskeyFromJson(device, publicKey as unknown as PasskeyRequestJson),
   };
 }

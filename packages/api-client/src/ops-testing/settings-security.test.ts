@@ -31,7 +31,7 @@ import {
   getEqualsMoneyBankAccounts,
   type UserNotificationSettings,
 } from "../index";
-import { startOpsFixture, type OpsFixture } from "./ops-fixture";
+import { enrolStandInPasskey, startOpsFixture, type OpsFixture } from "./ops-fixture";
 import { seederOf } from "./seed";
 
 const JSON_TYPE = "application/json; charset=utf-8";
@@ -185,7 +185,6 @@ describe("single sign-on", () => {
     fx = await startOpsFixture({ signedIn: false });
     fx.exchange.state.data.sso.identities.set("google:id-token-ada", { userId: 11, linked: false });
     fx.exchange.state.data.sso.identities.set("apple:handoff-bob", { userId: 12, linked: true });
-    fx.exchange.state.data.users.set(12, { hasPasskey: true });
   });
 
   const organization = { headers: { "X-Organization-Id": String(OrganizationId.EU) } };
@@ -206,6 +205,7 @@ describe("single sign-on", () => {
   });
 
   it("offers an identity that no account uses yet a link, and confirms it with a passkey into a session", async () => {
+    const passkey = await enrolStandInPasskey(fx.exchange, 11);
     const { challengeToken } = await challenge();
     const login = await ssoLogin(
       { provider: SsoProvider.google, allowLink: true, challengeToken, credential: "id-token-ada" },
@@ -214,8 +214,9 @@ describe("single sign-on", () => {
     expect(login.link?.email).toBe("user11@example.test");
 
     await globalAppDB.set(GlobalAppStorageKeys.INSTALLATION_ID, "install-1");
+    const assertion = await passkey.get((login.link!.passkeyChallengeResponse as { publicKey: Record<string, unknown> }).publicKey);
     const session = await confirmSsoLink(
-      { linkToken: login.link!.linkToken, isMobile: true, passkey: { id: "cred-1" } },
+      { linkToken: login.link!.linkToken, isMobile: true, passkey: { ...assertion } },
       await ssoLinkRequestOptions(OrganizationId.EU),
     );
     expect(fx.exchange.state.sessions.get(session.accessKey)?.userId).toBe(11);
@@ -230,6 +231,7 @@ describe("single sign-on", () => {
   });
 
   it("leaves a linked identity whose account has a passkey waiting for it, confirmed through the sign-in confirmation", async () => {
+    const bobPasskey = await enrolStandInPasskey(fx.exchange, 12);
     const { challengeToken } = await challenge();
     const login = await ssoLogin(
       { provider: SsoProvider.apple, allowLink: false, challengeToken, handoffToken: "handoff-bob" },
@@ -240,7 +242,11 @@ describe("single sign-on", () => {
       "127.0.0.1",
       undefined,
     ]);
-    const session = await loginConfirm({ token: login.token!, passkey: { id: "cred-2" }, isMobile: true });
+    const session = await loginConfirm({
+      token: login.token!,
+      passkey: { ...(await bobPasskey.get(login.passkeyChallengeResponse!.publicKey)) },
+      isMobile: true,
+    });
     expect(fx.exchange.state.sessions.get(session.accessKey)?.userId).toBe(12);
   });
 

@@ -1,6 +1,7 @@
 import { MutationObserver, QueryClient } from "@tanstack/react-query";
 import { GlobalAppStorageKeys, globalAppDB, HEADER_NAMES, UserApiError } from "@zoroze/api-core";
 import { configureLocalEnvironment, getEnvironment } from "@zoroze/env";
+import { createLocalPasskeys, createMemoryPasskeyVault, createPasskeyFromJson } from "@zoroze/platform";
 import { HTTPError } from "ky";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -25,7 +26,7 @@ import {
   startPasskeyAuthentication,
   startPasskeyRegistration,
 } from "../index";
-import { startOpsFixture, type OpsFixture } from "./ops-fixture";
+import { enrolStandInPasskey, startOpsFixture, type OpsFixture } from "./ops-fixture";
 
 const JSON_TYPE = "application/json; charset=utf-8";
 
@@ -104,14 +105,16 @@ describe("sign-in", () => {
     // Signed out: the sign-in steps are sent before any session exists.
     await fx.cleanup();
     fx = await startOpsFixture({ signedIn: false });
-    fx.exchange.state.data.logins.set("ada@example.test", { password: "pw-1", userId: 11, passkey: true });
+    fx.exchange.state.data.logins.set("ada@example.test", { password: "pw-1", userId: 11 });
     fx.exchange.state.data.logins.set("gone@example.test", { password: "pw-2", userId: 12, deactivated: true });
   });
 
   it("asks a passkey and confirms with it into a session, with no session keys on either step", async () => {
+    const passkey = await enrolStandInPasskey(fx.exchange, 11);
     const login = await loginRequest({ email: "ada@example.test", password: "pw-1", organizationId: OrganizationId.NonEU });
     expect(login.passkeyChallengeResponse?.publicKey.rpId).toBe("127.0.0.1");
-    const session = await loginConfirm({ token: login.token, passkey: { id: "cred-1", response: {} }, isMobile: true });
+    const assertion = await passkey.get(login.passkeyChallengeResponse!.publicKey);
+    const session = await loginConfirm({ token: login.token, passkey: { ...assertion }, isMobile: true });
     expect(fx.exchange.state.sessions.get(session.accessKey)?.userId).toBe(11);
     for (const path of ["/wapi/v1/user/login", "/wapi/v1/user/login/confirm"]) {
       const sent = onlyRequestTo(path, "POST");
@@ -144,11 +147,14 @@ describe("sign-in", () => {
     if (installationId === "") vi.spyOn(globalAppDB, "get").mockRejectedValueOnce(new Error("disk"));
     else await globalAppDB.set(GlobalAppStorageKeys.INSTALLATION_ID, installationId);
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    fx.exchange.state.data.sso.identities.set("google:ada", { userId: 11, linked: false });
+    fx.exchange.state.data.sso.links.set("link-9", { identity: "google:ada" });
     const login = await loginRequest({ email: "ada@example.test", password: "pw-1", organizationId: OrganizationId.EU });
+    const otp = fx.exchange.state.data.mailbox.get("ada@example.test")!;
 
     const session = await loginConfirmSsoLink({
       token: login.token,
-      passkey: { id: "cred-1" },
+      otp,
       ssoLinkToken: "link-9",
       organizationId: OrganizationId.EU,
     });
@@ -157,7 +163,7 @@ describe("sign-in", () => {
     const sent = onlyRequestTo("/wapi/v1/user/login/confirm", "POST");
     expect(JSON.parse(sent.body)).toEqual({
       token: login.token,
-      passkey: { id: "cred-1" },
+      otp,
       ssoLinkToken: "link-9",
       organizationId: 2,
       isMobile: true,
@@ -191,14 +197,10 @@ describe("passkeys", () => {
 
   it("registers a passkey: the options for the platform, then the credential sent whole", async () => {
     const options = await startPasskeyRegistration({ twoFactorToken: "2fa-ok" });
-    expect(options.publicKey.authenticatorSelection).toEqual({ residentKey: "required" });
-    await finishPasskeyRegistration({ id: "cred-2", rawId: "cred-2", type: "public-key", response: { attestationObject: "AA" } });
-    expect(JSON.parse(onlyRequestTo("/wapi/v1/passkeys/register/finish", "POST").body)).toEqual({
-      id: "cred-2",
-      rawId: "cred-2",
-      type: "public-key",
-      response: { attestationObject: "AA" },
-    });
+    expect(options.publicKey.authenticatorSelection).toEqual({ residentKey: "preferred", userVerification: "preferred" });
+    const credential = await createPasskeyFromJson(createLocalPasskeys(createMemoryPasskeyVault()), options.publicKey as never);
+    await finishPasskeyRegistration({ ...credential });
+    expect(JSON.parse(onlyRequestTo("/wapi/v1/passkeys/register/finish", "POST").body)).toEqual(credential);
     expect((await getUser()).hasPasskey).toBe(true);
   });
 });

@@ -78,7 +78,7 @@ export interface LoginConfirmation {
   /** The platform passkey assertion for the login answer's `publicKey`. */
   passkey?: Record<string, unknown>;
   /** A one-time code, when the second factor is a code. */
-  code?: string;
+  otp?: string;
   isMobile: true;
   /** Only when the sign-in also links a single-sign-on identity. */
   ssoLinkToken?: string;
@@ -134,8 +134,9 @@ export interface ConfirmSsoLinkRequest {
   /** The pending link's token. */
   linkToken: string;
   isMobile: true;
-  /** The passkey assertion that proves the existing account. */
-  passkey: Record<string, unknown>;
+  /** The passkey assertion that proves the existing account, or the code sent to its e-mail. */
+  passkey?: Record<string, unknown>;
+  otp?: string;
 }
 
 export interface FeatureInviteCode {

@@ -27,6 +27,7 @@ import { HISTORY_ROUTES } from "./routes/history-routes";
 import { REWARD_ROUTES } from "./routes/reward-routes";
 import { SAVED_ROUTES } from "./routes/saved-routes";
 import { SETTINGS_ROUTES } from "./routes/settings-routes";
+import { LOCAL_GOOGLE_WEB_CLIENT_ID, SIGN_IN_ROUTES } from "./routes/sign-in-routes";
 import { STOCK_ROUTES } from "./routes/stock-routes";
 import { STOCK_TRANSFER_ROUTES } from "./routes/stock-transfer-routes";
 import { registerWebApiRoutes } from "./routes/web-api-routes";
@@ -97,6 +98,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
     ...MARKET_DATA_ROUTES,
     ...HISTORY_ROUTES,
     ...SETTINGS_ROUTES,
+    ...SIGN_IN_ROUTES,
     ...STOCK_ROUTES,
     ...SAVED_ROUTES,
     ...CARD_ROUTES,
@@ -146,6 +148,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       exchangeEndpointConfigUrl: controls.config.url,
       exchangeEndpointConfigPublicKey: signer.verifyingKey,
       exchangeStaticUrl: controls.staticUrl,
+      googleSsoWebClientId: LOCAL_GOOGLE_WEB_CLIENT_ID,
     });
 
     for (const id of options.setIds ?? DEFAULT_SET_IDS) {

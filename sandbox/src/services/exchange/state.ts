@@ -35,8 +35,6 @@ export interface SessionRecord {
 export interface LoginAccount {
   password: string;
   userId: number;
-  /** Confirms with a passkey instead of a code. */
-  passkey?: boolean;
   deactivated?: boolean;
 }
 

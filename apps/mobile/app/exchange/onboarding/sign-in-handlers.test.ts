@@ -1,8 +1,9 @@
-import { startOpsFixture, type OpsFixture } from "@zoroze/api-client/testing";
+import { enrolStandInPasskey, startOpsFixture, type OpsFixture } from "@zoroze/api-client/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createSignInHandlers, type SignInDeps } from "./sign-in-handlers";
 
 let fx: OpsFixture;
+let passkey: Awaited<ReturnType<typeof enrolStandInPasskey>>;
 let completed: string[];
 let events: Array<Record<string, unknown>>;
 let logs: Array<[string, Record<string, unknown> | undefined]>;
@@ -23,7 +24,8 @@ function handlers(overrides: Partial<SignInDeps> = {}) {
 beforeEach(async () => {
   fx = await startOpsFixture({ signedIn: false });
   fx.exchange.state.data.logins.set("ada@example.test", { password: "pw-long-1", userId: 11 });
-  fx.exchange.state.data.logins.set("key@example.test", { password: "pw-long-2", userId: 12, passkey: true });
+  fx.exchange.state.data.logins.set("key@example.test", { password: "pw-long-2", userId: 12 });
+  passkey = await enrolStandInPasskey(fx.exchange, 12);
   fx.exchange.state.data.logins.set("gone@example.test", { password: "pw-long-3", userId: 13, deactivated: true });
   completed = [];
   events = [];
@@ -69,7 +71,7 @@ describe("proofs", () => {
   it("signs in with a passkey assertion without showing the code step", async () => {
     const publicKeys: unknown[] = [];
     const step = await handlers({
-      passkeys: { get: async (publicKey) => (publicKeys.push(publicKey), { id: "cred-1", response: {} }) },
+      passkeys: { get: async (publicKey) => (publicKeys.push(publicKey), { ...(await passkey.get(publicKey)) }) },
     }).login("key@example.test", "pw-long-2");
 
     expect(step).toEqual({ step: "signedIn" });
@@ -80,6 +82,10 @@ describe("proofs", () => {
   it.each([
     ["the sheet is cancelled", async () => null],
     ["the platform fails", async () => Promise.reject(new Error("NotAllowedError"))],
+    [
+      "the exchange refuses an assertion signed for another challenge",
+      async (publicKey: Record<string, unknown>) => ({ ...(await passkey.get({ ...publicKey, challenge: "b3RoZXI" })) }),
+    ],
   ])("falls back to the code when %s, sending no failure event", async (_name, get) => {
     const { login, verifyOtp } = handlers({ passkeys: { get } });
     const step = await login("key@example.test", "pw-long-2");

@@ -94,7 +94,7 @@ export function createSignInHandlers(deps: SignInDeps) {
 
   async function verifyOtp(otp: string, token: string): Promise<CodeStepOutcome> {
     try {
-      const session = await loginConfirm({ token, code: otp, isMobile: true });
+      const session = await loginConfirm({ token, otp, isMobile: true });
       await deps.completeSignIn(session);
       deps.track("onboarding_login_attempt", { success: true });
       return { ok: true };

@@ -2,8 +2,9 @@ import { QueryClient } from "@tanstack/react-query";
 import { getGetUserQueryKey, loginConfirm, loginRequest, OrganizationId } from "@zoroze/api-client";
 import { startOpsFixture, type OpsFixture } from "@zoroze/api-client/testing";
 import { sessionManager } from "@zoroze/api-core";
+import { createLocalPasskeys, createMemoryPasskeyVault, createPasskeyFromJson, type LocalPasskeys } from "@zoroze/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createExchangeSessionActions, type ExchangeSessionDeps } from "./exchange-session-actions";
+import { createExchangeSessionActions, passkeyCreationOptions, type ExchangeSessionDeps } from "./exchange-session-actions";
 
 let fx: OpsFixture;
 let calls: string[];
@@ -11,6 +12,7 @@ let signedInId: number | undefined;
 let logs: Array<{ message: string; data?: Record<string, unknown> }>;
 let events: Array<[string, Record<string, unknown>]>;
 let queryClient: QueryClient;
+let device: LocalPasskeys;
 
 function actions(overrides: Partial<ExchangeSessionDeps> = {}) {
   return createExchangeSessionActions({
@@ -33,6 +35,10 @@ function actions(overrides: Partial<ExchangeSessionDeps> = {}) {
     walletNeedsOnboarding: () => false,
     removeUserPassword: async () => void calls.push("removePin"),
     clearBiometrics: async () => void calls.push("clearBiometrics"),
+    createPasskey: async (publicKey) => ({ ...(await createPasskeyFromJson(device, publicKey as never)) }),
+    requestTwoFactorToken: async () => "2fa-ok",
+    toast: (tone, message) => calls.push(`toast:${tone}:${message}`),
+    goBack: () => calls.push("back"),
     ...overrides,
   });
 }
@@ -40,7 +46,7 @@ function actions(overrides: Partial<ExchangeSessionDeps> = {}) {
 async function issuedSession() {
   fx.exchange.state.data.logins.set("ada@example.test", { password: "pw-long-1", userId: 11 });
   const login = await loginRequest({ email: "ada@example.test", password: "pw-long-1", organizationId: OrganizationId.NonEU });
-  return loginConfirm({ token: login.token, code: fx.exchange.state.data.mailbox.get("ada@example.test")!, isMobile: true });
+  return loginConfirm({ token: login.token, otp: fx.exchange.state.data.mailbox.get("ada@example.test")!, isMobile: true });
 }
 
 beforeEach(async () => {
@@ -50,6 +56,7 @@ beforeEach(async () => {
   events = [];
   signedInId = undefined;
   queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  device = createLocalPasskeys(createMemoryPasskeyVault());
 });
 
 afterEach(async () => {
@@ -143,5 +150,82 @@ describe("signing out", () => {
     expect(queryClient.getQueryData(["kept"])).toBe(startId === undefined ? 1 : undefined);
     if (loggedOut) await vi.waitFor(() => expect(fx.exchange.state.sessions.has(session.accessKey)).toBe(false));
     else expect(fx.received().filter((r) => r.path === "/wapi/v1/user/logout")).toEqual([]);
+  });
+});
+
+describe("passkeys", () => {
+  beforeEach(async () => {
+    await sessionManager.setHeaders(await issuedSession());
+    queryClient.setQueryData(getGetUserQueryKey(), { id: 11, hasPasskey: false });
+  });
+
+  it.each([
+    ["no selection", {}, { userVerification: "required", residentKey: "required", requireResidentKey: true }],
+    [
+      "the exchange's own selection",
+      { userVerification: "preferred", residentKey: "discouraged", requireResidentKey: false, authenticatorAttachment: "platform" },
+      { userVerification: "preferred", residentKey: "required", requireResidentKey: true, authenticatorAttachment: "platform" },
+    ],
+  ])("asks the platform for a resident key with %s", (_name, selection, expected) => {
+    expect(passkeyCreationOptions({ challenge: "c", authenticatorSelection: selection }).authenticatorSelection).toEqual(expected);
+  });
+
+  it("registers a passkey the exchange then signs in with, and removes it", async () => {
+    const created: Array<Record<string, unknown>> = [];
+    await actions({
+      createPasskey: async (publicKey) => (created.push(publicKey), { ...(await createPasskeyFromJson(device, publicKey as never)) }),
+    }).registerPasskey("2fa-ok");
+
+    expect(calls).toEqual(["toast:success:registered", "back"]);
+    expect(created[0]!.authenticatorSelection).toEqual({
+      userVerification: "preferred",
+      residentKey: "required",
+      requireResidentKey: true,
+    });
+    expect(queryClient.getQueryData(getGetUserQueryKey())).toEqual({ id: 11, hasPasskey: true });
+    const login = await loginRequest({ email: "ada@example.test", password: "pw-long-1", organizationId: OrganizationId.NonEU });
+    expect(login.passkeyChallengeResponse?.publicKey.allowCredentials).toEqual([{ id: device.list()[0]!.id, type: "public-key" }]);
+
+    calls = [];
+    await actions().unregisterPasskey();
+    expect(calls).toEqual(["toast:success:removed", "back"]);
+    expect(queryClient.getQueryData(getGetUserQueryKey())).toEqual({ id: 11, hasPasskey: false });
+    expect(
+      (await loginRequest({ email: "ada@example.test", password: "pw-long-1", organizationId: OrganizationId.NonEU }))
+        .passkeyChallengeResponse,
+    ).toBeUndefined();
+  });
+
+  it.each<[string, Partial<ExchangeSessionDeps>]>([
+    ["no credential is made", { createPasskey: async () => null }],
+    [
+      "the person cancels the sheet",
+      { createPasskey: async (p) => (device.script({ answer: "cancel" }), { ...(await createPasskeyFromJson(device, p as never)) }) },
+    ],
+  ])("reports a failed registration when %s, never throwing", async (_name, overrides) => {
+    await actions(overrides).registerPasskey("2fa-ok");
+    expect(calls).toEqual(["toast:error:registerFailed"]);
+    expect(queryClient.getQueryData(getGetUserQueryKey())).toEqual({ id: 11, hasPasskey: false });
+  });
+
+  it.each<[string, Partial<ExchangeSessionDeps>, () => void, string[]]>([
+    [
+      "the two-factor prompt fails",
+      { requestTwoFactorToken: () => Promise.reject(new Error("closed")) },
+      () => undefined,
+      ["toast:error:genericFailure"],
+    ],
+    [
+      "the exchange refuses the removal",
+      {},
+      () => fx.exchange.state.failures.set("DELETE /wapi/v1/passkeys", { status: 403, body: { code: "FORBIDDEN", message: "2FA" } }),
+      ["toast:error:removeFailed"],
+    ],
+  ])("keeps the passkey when %s", async (_name, overrides, arrange, expected) => {
+    queryClient.setQueryData(getGetUserQueryKey(), { id: 11, hasPasskey: true });
+    arrange();
+    await actions(overrides).unregisterPasskey();
+    expect(calls).toEqual(expected);
+    expect(queryClient.getQueryData(getGetUserQueryKey())).toEqual({ id: 11, hasPasskey: true });
   });
 });

@@ -1,6 +1,9 @@
 import type { QueryClient } from "@tanstack/react-query";
 import {
   createUser,
+  finishPasskeyRegistration,
+  removePasskey,
+  startPasskeyRegistration,
   getDeposits,
   getGetDepositsQueryKey,
   getGetPreferencesQueryOptions,
@@ -82,12 +85,34 @@ export interface ExchangeSessionDeps {
   removeUserPassword(): Promise<void>;
   clearBiometrics(): Promise<void>;
   depositsTimeoutMs?: number;
+  /** The platform passkeys, given the exchange's JSON creation options; nothing when no credential was made. */
+  createPasskey(publicKey: Record<string, unknown>): Promise<Record<string, unknown> | null | undefined>;
+  /** Asks the person for a two-factor token. */
+  requestTwoFactorToken(): Promise<string>;
+  toast(tone: "success" | "error", message: PasskeyToast): void;
+  goBack(): void;
 }
+
+export type PasskeyToast = "registered" | "registerFailed" | "removed" | "removeFailed" | "genericFailure";
 
 export interface ExchangeSessionActions {
   signUp(input: SignUpInput): Promise<SignUpResult>;
   completeSignIn(answer: Session & Record<string, unknown>): Promise<void>;
   signOut(alreadyLoggedOut?: boolean): Promise<void>;
+  registerPasskey(twoFactorToken: string): Promise<void>;
+  unregisterPasskey(): Promise<void>;
+}
+
+/**
+ * The creation options handed to the platform: user verification "required" unless the exchange
+ * chose one, the exchange's own selection, and always a resident (discoverable) key.
+ */
+export function passkeyCreationOptions(publicKey: Record<string, unknown>): Record<string, unknown> {
+  const selection = (publicKey.authenticatorSelection ?? {}) as Record<string, unknown>;
+  return {
+    ...publicKey,
+    authenticatorSelection: { userVerification: "required", ...selection, residentKey: "required", requireResidentKey: true },
+  };
 }
 
 /** The HTTP status of a failed request, absent when the failure carried no response. */
@@ -167,5 +192,42 @@ export function createExchangeSessionActions(deps: ExchangeSessionDeps): Exchang
     }
   }
 
-  return { signUp, completeSignIn, signOut };
+  const setHasPasskey = (hasPasskey: boolean) =>
+    queryClient.setQueryData<ExchangeUser>(getGetUserQueryKey(), (user) => (user ? { ...user, hasPasskey } : user));
+
+  async function registerPasskey(twoFactorToken: string): Promise<void> {
+    try {
+      const options = await startPasskeyRegistration({ twoFactorToken });
+      const credential = await deps.createPasskey(passkeyCreationOptions(options.publicKey));
+      if (!credential) throw new Error("Failed to create passkey credential");
+      await finishPasskeyRegistration(credential);
+      setHasPasskey(true);
+      deps.toast("success", "registered");
+      deps.goBack();
+    } catch (error) {
+      deps.logError("[session]: passkey registration failed", { message: messageOf(error) });
+      deps.toast("error", "registerFailed");
+    }
+  }
+
+  async function unregisterPasskey(): Promise<void> {
+    let twoFactorToken: string;
+    try {
+      twoFactorToken = await deps.requestTwoFactorToken();
+    } catch {
+      deps.toast("error", "genericFailure");
+      return;
+    }
+    try {
+      await removePasskey({ twoFactorToken });
+      setHasPasskey(false);
+      deps.toast("success", "removed");
+      deps.goBack();
+    } catch (error) {
+      deps.logError("[session]: passkey removal failed", { message: messageOf(error) });
+      deps.toast("error", "removeFailed");
+    }
+  }
+
+  return { signUp, completeSignIn, signOut, registerPasskey, unregisterPasskey };
 }

@@ -10,10 +10,7 @@ import { useCompliance } from "../../exchange/compliance/compliance";
 
 type Children = { children?: ReactNode };
 
-/** The exchange session context; sign-up, sign-in completion and sign-out join it with the session screens. */
-export function ExchangeSessionProvider({ children }: Children) {
-  return <>{children}</>;
-}
+export { ExchangeSessionProvider } from "../../exchange/session/ExchangeSessionProvider";
 
 const ComplianceContext = createContext<ReturnType<typeof useCompliance> | null>(null);
 

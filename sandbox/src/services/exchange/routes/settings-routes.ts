@@ -1,11 +1,9 @@
-import { randomBytes, randomUUID } from "node:crypto";
-import type { ExchangeState } from "../state";
+import { randomBytes } from "node:crypto";
 import {
   BadRequest,
   limited,
   matching,
   notFound,
-  one,
   ownList,
   ownRecords,
   required,
@@ -17,68 +15,12 @@ import {
 } from "./route-table";
 import { userRecordOf } from "./user-routes";
 
-const ORGANIZATIONS = new Set(["1", "2"]);
 const BASE32 = "ABCDEFGHIJKLMNOPQRSTUVWXYZ234567";
 const BANK_ACCOUNTS = "GET /wapi/v1/capital/fiat/equalsMoney/bankAccounts";
 const WALLET_LINKS = "GET /wapi/v1/walletLink";
 const DELAY = "GET /wapi/v1/user/withdrawalDelay";
 const NOTIFICATIONS = "GET /wapi/v1/user/notifications";
 const NOTIFICATION_FIELDS = ["deposits", "withdrawals", "liquidations", "orders", "fills", "announcements"];
-
-function organizationOf(c: RouteContext): string {
-  const id = String(c.request.headers["x-organization-id"] ?? "");
-  if (!ORGANIZATIONS.has(id)) throw new BadRequest("X-Organization-Id must be 1 or 2");
-  return id;
-}
-
-function sessionAnswer(state: ExchangeState, userId: number) {
-  const session = state.issueSession(userId);
-  return { accessKey: session.accessKey, refreshKey: session.refreshKey };
-}
-
-/** A linked identity signs in, or waits for its passkey; an unlinked one is offered a link to an existing account. */
-function ssoLogin(c: RouteContext) {
-  organizationOf(c);
-  const provider = one(c.body?.provider as string | undefined);
-  if (provider !== "apple" && provider !== "google") throw new BadRequest("provider must be apple or google");
-  if (typeof c.body?.allowLink !== "boolean") throw new BadRequest("allowLink is required");
-  const challenge = text(c.body, "challengeToken");
-  if (!c.state.data.sso.challenges.delete(challenge))
-    return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "Unknown or expired challenge" });
-  const proof = typeof c.body?.handoffToken === "string" ? c.body.handoffToken : text(c.body, "credential");
-  const key = `${provider}:${proof}`;
-  const identity = c.state.data.sso.identities.get(key);
-  if (!identity) return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "No account uses this identity" });
-  if (!identity.linked) {
-    if (!c.body.allowLink) return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "This identity is not linked" });
-    const linkToken = randomUUID();
-    c.state.data.sso.links.set(linkToken, { identity: key });
-    const user = userRecordOf(c.state, identity.userId);
-    return { link: { linkToken, email: user.email, providers: [], expiresAt: new Date(c.state.now() + 600_000).toISOString() } };
-  }
-  const user = userRecordOf(c.state, identity.userId);
-  if (user.hasPasskey !== true) return sessionAnswer(c.state, identity.userId);
-  const token = randomUUID();
-  c.state.data.pendingLogins.set(token, { userId: identity.userId, passkey: true });
-  return {
-    token,
-    twoFactorVerified: user.twoFactorVerified === true,
-    passkeyChallengeResponse: { publicKey: { challenge: Buffer.from(token).toString("base64url"), rpId: "127.0.0.1" } },
-  };
-}
-
-function confirmSsoLink(c: RouteContext) {
-  organizationOf(c);
-  const link = c.state.data.sso.links.get(text(c.body, "linkToken"));
-  if (!link) return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "Unknown or expired link" });
-  if (c.body?.isMobile !== true) throw new BadRequest("isMobile must be true");
-  if (typeof c.body.passkey !== "object" || c.body.passkey === null)
-    return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "Wrong second factor" });
-  c.state.data.sso.links.delete(String(c.body.linkToken));
-  const identity = c.state.data.sso.identities.get(link.identity)!;
-  identity.linked = true;
-  return sessionAnswer(c.state, identity.userId);
-}
 
 function twoFactorToken(c: RouteContext): void {
   text(c.body, "twoFactorToken");
@@ -113,19 +55,6 @@ export const SETTINGS_ROUTES: AnswerRoute[] = [
       return { secret, uri: `otpauth://totp/Zoroze:${userRecordOf(c.state, c.session!.userId).email}?secret=${secret}&issuer=Zoroze` };
     },
   },
-  {
-    method: "POST",
-    path: "/wapi/v1/user/login/sso/challenge",
-    open: true,
-    answer: (c) => {
-      organizationOf(c);
-      const challengeToken = randomUUID();
-      c.state.data.sso.challenges.add(challengeToken);
-      return { challengeToken, nonce: randomUUID(), state: randomUUID() };
-    },
-  },
-  { method: "POST", path: "/wapi/v1/user/login/sso", open: true, answer: ssoLogin },
-  { method: "POST", path: "/wapi/v1/user/login/sso/confirm", open: true, answer: confirmSsoLink },
   { method: "GET", path: "/wapi/v1/walletLink", answer: (c) => userList(c.state, c.session, WALLET_LINKS) },
   {
     method: "POST",

@@ -3,7 +3,16 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { ExchangeScreenContainer, type ScreenOptions } from "@zoroze/design-system";
 import { OnboardingExchangeNavigatorRoutes } from "../routes";
 import { modalStackScreenOptions } from "./modal-stack-options";
+import { lazyNavigator } from "./lazy-navigator";
 import { placeholder } from "./placeholders";
+
+/** The sign-in screens, in a chunk of their own loaded when one is first shown. */
+const SigninScreen = lazyNavigator(() => import("../../../exchange/onboarding/SigninScreen").then((m) => m.SigninScreen));
+const SsoScreen = lazyNavigator(() => import("../../../exchange/onboarding/sso/SsoScreen").then((m) => m.SsoScreen));
+const BUILT_SCREENS: Partial<Record<string, ReturnType<typeof lazyNavigator>>> = {
+  [OnboardingExchangeNavigatorRoutes.Signin]: SigninScreen,
+  [OnboardingExchangeNavigatorRoutes.Sso]: SsoScreen,
+};
 
 const OnboardingStack = createNativeStackNavigator();
 
@@ -15,9 +24,10 @@ const ONBOARDING_TITLES = { [OnboardingExchangeNavigatorRoutes.KycNavigator]: "f
 const OnboardingScreens = Object.fromEntries(
   Object.values(OnboardingExchangeNavigatorRoutes).map((name) => [
     name,
-    placeholder(name in ONBOARDING_TITLES ? ONBOARDING_TITLES[name as keyof typeof ONBOARDING_TITLES] : "feature.exchangeOnboarding", {
-      modal: true,
-    }),
+    BUILT_SCREENS[name] ??
+      placeholder(name in ONBOARDING_TITLES ? ONBOARDING_TITLES[name as keyof typeof ONBOARDING_TITLES] : "feature.exchangeOnboarding", {
+        modal: true,
+      }),
   ]),
 );
 

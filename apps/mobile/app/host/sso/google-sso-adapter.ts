@@ -1,7 +1,7 @@
 import { SsoProvider } from "@zoroze/api-client";
 import { getEnvironment } from "@zoroze/env";
 import { getPlatform, GoogleSignInStatusCode } from "@zoroze/platform";
-import { createSsoProviderCancelledError, isSsoProviderCancelledError } from "../../../host/sso/sso-provider-errors";
+import { createSsoProviderCancelledError, isSsoProviderCancelledError } from "./sso-provider-errors";
 import type { SsoProviderAdapter } from "./sso-provider-adapter";
 
 /** Google sign-in's client ids, as the running environment names them; empty when not configured. */

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { configureLocalEnvironment, selectEnvironment } from "@zoroze/env";
 import { GoogleSignInError, type GoogleSignInScript } from "@zoroze/platform";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { SsoProviderCancelledError } from "../../../host/sso/sso-provider-errors";
+import { SsoProviderCancelledError } from "./sso-provider-errors";
 import { googleSsoAdapter } from "./google-sso-adapter";
+import { appleSsoAdapter } from "./apple-sso-adapter";
 import { getSsoProviderAdapter } from "./sso-provider-adapters";
 
 const rejection = (promise: Promise<unknown>) =>
@@ -26,7 +27,7 @@ afterEach(() => {
 describe("googleSsoAdapter", () => {
   it.each([
     ["google", googleSsoAdapter],
-    ["apple", null],
+    ["apple", appleSsoAdapter],
     ["github", null],
   ])("is the adapter of %s", (provider, adapter) => expect(getSsoProviderAdapter(provider)).toBe(adapter));
 
@@ -75,5 +76,27 @@ describe("googleSsoAdapter", () => {
     test.platform.googleSignIn.script(script);
     const error = await rejection(googleSsoAdapter.authenticate({ nonce: "n" }));
     expect([error.constructor, error.message]).toEqual([type, message]);
+  });
+});
+
+describe("appleSsoAdapter", () => {
+  it("answers the sheet's identity token for the nonce with its authorisation code", async () => {
+    const answer = await appleSsoAdapter.authenticate({ nonce: "nonce-1", state: "state-1" });
+    if (answer.type !== "credential") throw new Error("expected a credential");
+    expect([claimsOf(answer.credential).nonce, claimsOf(answer.credential).sub, typeof answer.authorizationCode]).toEqual([
+      "nonce-1",
+      "000001.apple-person",
+      "string",
+    ]);
+    expect(test.platform.appleSignIn.requests).toEqual([{ nonce: "nonce-1", state: "state-1", scopes: ["email", "fullName"] }]);
+  });
+
+  it.each([
+    ["a closed sheet is the provider-cancelled error", "cancel", SsoProviderCancelledError, "The sign-in was cancelled"],
+    ["a failed sheet keeps its error", "fail", Error, "The sign-in failed"],
+  ] as const)("%s", async (_name, answer, type, message) => {
+    test.platform.appleSignIn.script({ answer });
+    const error = await rejection(appleSsoAdapter.authenticate({ nonce: "nonce-1" }));
+    expect([error instanceof type, error.message]).toEqual([true, message]);
   });
 });

@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { useNavigation } from "@react-navigation/native";
+import { useStore } from "jotai";
+import type { SsoProvider } from "@zoroze/api-client";
+import { createLogger } from "../../../host/logger/logger";
+import { useTranslate } from "../../../host/locale/i18n";
+import { OnboardingExchangeNavigatorRoutes } from "../../../host/navigation/routes";
+import { useComplianceState } from "../../../host/shell/providers";
+import { showToastAtom } from "../../../host/shell/toasts";
+import { useExchangeSession } from "../../session/ExchangeSessionProvider";
+import { platformPasskeys } from "../platform-passkeys";
+import { getSignupOrganizationId } from "./organization";
+import { createSsoAttempt, type SsoAttemptDeps } from "./sso-attempt";
+
+const log = createLogger("sso");
+
+let deps: SsoAttemptDeps | undefined;
+/** The app's one attempt; its steps reach the session and the toasts through the latest mounted screen. */
+const attempt = createSsoAttempt({
+  completeSignIn: (session) => (deps ? deps.completeSignIn(session) : Promise.reject(new Error("No sign-in screen is shown"))),
+  getPasskey: (publicKey) => platformPasskeys.get(publicKey),
+  toast: (kind, message, provider) => deps?.toast(kind, message, provider),
+  log: (message, data) => log.warn(message, data),
+});
+
+/** The attempt's state and actions for a screen; the screen's session and toasts serve its steps. */
+export function useSsoAttempt() {
+  const session = useExchangeSession();
+  const store = useStore();
+  const translate = useTranslate();
+  deps = {
+    completeSignIn: session.completeSignIn,
+    getPasskey: platformPasskeys.get,
+    log: (message, data) => log.warn(message, data),
+    toast: (kind, message, provider) =>
+      store.set(showToastAtom, {
+        title:
+          message === "notLinked"
+            ? translate("sso.notLinked", { provider: translate(provider === "google" ? "sso.google" : "sso.apple") })
+            : translate("signInMessage.genericFailure"),
+        tone: kind === "error" ? "error" : "info",
+      }),
+  };
+  const state = useSyncExternalStore(attempt.subscribe, attempt.getState);
+  const isPending = useSyncExternalStore(attempt.subscribe, attempt.isPending);
+  return { attempt, state, isPending };
+}
+
+/** Starts an attempt from an onboarding screen; a result other than signed in or cancelled is shown on the Sso route. */
+export function useStartOnboardingSso({
+  allowSignup,
+  onboardingCountryCode,
+}: {
+  allowSignup: boolean;
+  onboardingCountryCode?: string | null;
+}) {
+  const navigation = useNavigation();
+  const { isEuGeolocation } = useComplianceState();
+  const { isPending, attempt: live } = useSsoAttempt();
+  const organizationId = useMemo(
+    () => getSignupOrganizationId(onboardingCountryCode, isEuGeolocation),
+    [onboardingCountryCode, isEuGeolocation],
+  );
+  const pendingRef = useRef(isPending);
+  pendingRef.current = isPending;
+  useEffect(
+    () =>
+      navigation.addListener("beforeRemove", (event) => {
+        if (pendingRef.current) event.preventDefault();
+      }),
+    [navigation],
+  );
+  const startSso = useCallback(
+    async (provider: SsoProvider) => {
+      const result = await live.start({ allowSignup, organizationId, provider });
+      if (result && result.kind !== "authenticated" && result.kind !== "cancelled")
+        navigation.navigate(OnboardingExchangeNavigatorRoutes.Sso as never);
+      return result;
+    },
+    [live, allowSignup, organizationId, navigation],
+  );
+  return { startSso, isPending };
+}
