@@ -10,3 +10,4 @@ export {
 } from "./services/testing/chain-test-background";
 export { PASSWORD, PHRASE, solanaMnemonicInit } from "./services/testing/test-background";
 export { APPROVAL_DENIED, type ApproverAnswer, type ScriptedApprover } from "./services/testing/scripted-approver";
+export { v1Transaction } from "./keyrings/solana/transaction-fixtures";
