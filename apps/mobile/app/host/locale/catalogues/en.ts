@@ -313,6 +313,15 @@ export const EN_TEXTS = Object.freeze({
   "dapp.mwa.commitmentNotAllowed": 'The commitment "{commitment}" is not allowed.',
   "dapp.mwa.confirmationFailed": "A sent transaction failed: {signature}",
   "dapp.mwa.sessionEnded": "The app's session has ended.",
+  "dapp.unknownError": "An unknown error happened.",
+  "dapp.wc.description": "A self-custody wallet for many chains.",
+  "dapp.wc.startFailed": "WalletConnect could not start.",
+  "dapp.wc.unknownEvent": "Unknown WalletConnect event: {type}",
+  "dapp.wc.approving": "Approving the connection…",
+  "dapp.wc.approveFailed": "The connection could not be approved: {error}",
+  "dapp.wc.rejected": "The connection was rejected.",
+  "dapp.wc.rejectFailed": "The connection could not be rejected.",
+  "dapp.wc.pairFailed": "The app could not be paired: {error}",
   // End of the dapp connections block.
 });
 
