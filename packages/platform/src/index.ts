@@ -24,3 +24,4 @@ export * from "./shake/shake";
 export * from "./privacy-cover/privacy-cover";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";
 export * from "./kdf/argon2id";
+export * from "./wallet-adapter/mobile-wallet-adapter";

@@ -29,7 +29,8 @@ export async function startDappWallet(sandbox: Sandbox): Promise<DappWallet> {
   const platform = installTestPlatform();
   const bg = startChainTestBackground();
   const init = solanaMnemonicInit(0);
-  await onboardChainUser(bg, [init]);
+  // The same key on mainnet and devnet, as a person holding both networks has it.
+  await onboardChainUser(bg, [init, { ...init, blockchainId: BlockchainId.SOLANA_DEVNET }]);
   const owner = init.publicKeyInfo.publicKey;
   for (const blockchainId of [BlockchainId.SOLANA_MAINNET, BlockchainId.SOLANA_DEVNET]) {
     await safeClientResponse(
