@@ -4,7 +4,8 @@ import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { v1Transaction } from "@zoroze/secure-background/testing";
 import bs58 from "bs58";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { WalletAdapterStatus } from "./adapter-manager";
+import { WalletAdapterStatus, type WalletAdapterNotice } from "./adapter-manager";
+import { classifyWalletAdapterRequest, WalletAdapterEntry } from "./wallet-adapter-entry";
 import {
   decryptPayload,
   encryptPayload,
@@ -229,5 +230,29 @@ describe("requests of a connected dapp", () => {
     expect(manager.sessions).toEqual([]);
     await manager.handleUri(dapp.sealed("signMessage", { message: "2NEpo7TZRRrLZSi2U" }));
     expect(new URL(last().redirect!).searchParams.get("errorCode")).toBe(ErrorCode.INVALID_INPUT);
+  });
+});
+
+describe("the entry", () => {
+  it.each([
+    ["wc:7f6e@2?relay-protocol=irn&symKey=58", "walletConnect"],
+    ["solana-wallet:/v1/associate/local?association=x", "solanaMWA"],
+    ["zoroze://v1/connect?dapp_encryption_public_key=x", "qvConnect"],
+    ["https://zoroze.example/ul/v1/signMessage?x=1", "qvConnect"],
+    ["zoroze://v1/swap", undefined],
+    ["https://example.com", undefined],
+  ])("%s goes to %s", (uri, kind) => expect(classifyWalletAdapterRequest(uri)).toBe(kind));
+
+  it("keeps one deep-link manager for the run, so a later request finds the session", async () => {
+    const entry = new WalletAdapterEntry(wallet.bg.running.connectorSender);
+    const seen: WalletAdapterNotice[] = [];
+    entry.setListener((n) => seen.push(n));
+    const dapp = testDapp();
+    expect(await entry.handle({ uri: dapp.connectLink() })).toBe("qvConnect");
+    dapp.read(seen.at(-1)!.redirect);
+    const message = new TextEncoder().encode("again");
+    await entry.handle({ uri: dapp.sealed("signMessage", { message: bs58.encode(message) }) });
+    const { signature } = dapp.read(seen.at(-1)!.redirect) as { signature: string };
+    expect(ed25519.verify(bs58.decode(signature), message, bs58.decode(wallet.owner))).toBe(true);
   });
 });
