@@ -20,6 +20,7 @@ import { embeddedWalletProviderService, type EmbeddedWalletProviderControls } fr
 import { walletServiceService, type WalletServiceControls } from "./wallet-service";
 import { jupiterService, type JupiterControls } from "./jupiter";
 import { titanService, type TitanControls } from "./titan";
+import { testDappService, type TestDappControls } from "./test-dapp";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -48,6 +49,7 @@ export interface ServiceControls {
   tron: TronControls;
   jupiter: JupiterControls;
   titan: TitanControls;
+  "test-dapp": TestDappControls;
 }
 
 /** A service whose module is imported when it starts. */
@@ -78,4 +80,5 @@ export const SERVICES: Record<string, SandboxService> = {
   tron: onDemand("tron", () => import("./tron").then((module) => module.tronService)),
   jupiter: jupiterService as SandboxService,
   titan: titanService as SandboxService,
+  "test-dapp": testDappService as SandboxService,
 };

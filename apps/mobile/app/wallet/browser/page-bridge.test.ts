@@ -2,6 +2,8 @@ import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import type { SecureEvent, SecureSender } from "@zoroze/secure-background";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDappWallet, type DappWallet } from "../dapp-connections/testing/dapp-wallet";
+import { initialUrlOf } from "./browser-route";
+import { progressBarWidth } from "./progress";
 import { createBrowserState, type ObservableBrowserState } from "./browser-state";
 import {
   CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE,
@@ -192,4 +194,20 @@ describe("posting into the page", () => {
   it("wraps a script body", () => {
     expect(wrapScriptForWebViewInjection("a();")).toBe("(()=>{a();})(); true;");
   });
+});
+
+describe("the browser route and progress bar", () => {
+  it.each([
+    [{ url: "https%3A%2F%2Fdapp.example%2F%3Fa%3D1" }, "https://dapp.example/?a=1"],
+    [{ url: "https%3A%2F%2Fdapp.example%2F", skipUrlDecode: true }, "https%3A%2F%2Fdapp.example%2F"],
+    [{ url: "%E0%A4%A" }, "%E0%A4%A"],
+    [{}, undefined],
+  ])("opens %j as %s", (params, url) => expect(initialUrlOf(params)).toBe(url));
+
+  it.each([
+    [0.19, 0],
+    [0.2, 20],
+    [0.555, 56],
+    [1, 100],
+  ])("draws a progress of %s as %s per cent", (progress, width) => expect(progressBarWidth(progress)).toBe(width));
 });
