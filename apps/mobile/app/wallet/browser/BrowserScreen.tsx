@@ -1,4 +1,6 @@
-import { useAtomValue } from "jotai";
+import { useCallback } from "react";
+import { useAtomValue, useStore } from "jotai";
+import { openExplorer } from "./open-explorer";
 import { QvText } from "@zoroze/design-system";
 import { getAppPageBridge } from "./app-page-bridge";
 import { connectorSenderAtom } from "./browser-atoms";
@@ -13,3 +15,9 @@ export function BrowserScreen({ route }: { route: { params?: BrowserScreenParams
 }
 
 export default BrowserScreen;
+
+/** The one call through which wallet screens open an address in the browser. */
+export function useOpenExplorer(): (address: string) => void {
+  const store = useStore();
+  return useCallback((address: string) => openExplorer(store, address), [store]);
+}
