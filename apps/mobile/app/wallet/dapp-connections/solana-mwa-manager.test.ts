@@ -2,6 +2,7 @@ import { VersionedTransaction } from "@solana/web3.js";
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { createLocalMobileWalletAdapter, type LocalMobileWalletAdapter, type MwaOutcome } from "@zoroze/platform";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
+import { safeClientResponse } from "@zoroze/secure-background";
 import { v1Transaction } from "@zoroze/secure-background/testing";
 import bs58 from "bs58";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -167,6 +168,17 @@ describe("authorization", () => {
     } = vary(token) as { scope: Uint8Array; chain?: string; identity?: typeof DAPP };
     const outcome = await adapter.request({ kind: "reauthorize", identity, chain, authorizationScope: scope });
     expect(outcome).toEqual(expected === "granted" ? { answered: { authorizationScope: token } } : expected);
+  });
+
+  it("forgets an authorization whose account changed, so a second reauthorize fails too", async () => {
+    const token = answered<Answer>(await authorize()).authorizationScope;
+    await safeClientResponse(wallet.bg.app.users.removeOrigin({ origin: { address: DAPP.uri } }));
+    wallet.bg.approver.setStanding({ respond: { confirmed: true, publicKey: wallet.second } });
+    const again = () => adapter.request({ kind: "reauthorize", identity: DAPP, chain: "solana:mainnet", authorizationScope: token });
+    expect(await again()).toEqual({ failed: { kind: "authorizationNotValid" } });
+    expect(wallet.notices.at(-1)!.message).toBe("Failed to process request: The wallet's account changed; authorize the app again.");
+    expect(await again()).toEqual({ failed: { kind: "authorizationNotValid" } });
+    expect(wallet.notices.at(-1)!.message).toBe("Failed to process request: The authorization is not valid.");
   });
 
   it("deauthorizes: the token stops working", async () => {

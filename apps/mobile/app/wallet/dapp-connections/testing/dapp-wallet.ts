@@ -18,6 +18,8 @@ export interface DappWallet {
   bg: ChainTestBackground;
   /** The person's active Solana key. */
   owner: string;
+  /** A second Solana key of the same person. */
+  second: string;
   notices: WalletAdapterNotice[];
   listener: (notice: WalletAdapterNotice) => void;
   /** The person approves every connection with `owner` and every signature as asked. */
@@ -30,8 +32,10 @@ export async function startDappWallet(sandbox: Sandbox): Promise<DappWallet> {
   const bg = startChainTestBackground();
   const init = solanaMnemonicInit(0);
   // The same key on mainnet and devnet, as a person holding both networks has it.
-  await onboardChainUser(bg, [init, { ...init, blockchainId: BlockchainId.SOLANA_DEVNET }]);
+  const other = solanaMnemonicInit(1);
+  await onboardChainUser(bg, [init, { ...init, blockchainId: BlockchainId.SOLANA_DEVNET }, other]);
   const owner = init.publicKeyInfo.publicKey;
+  const second = other.publicKeyInfo.publicKey;
   for (const blockchainId of [BlockchainId.SOLANA_MAINNET, BlockchainId.SOLANA_DEVNET]) {
     await safeClientResponse(
       bg.app.users.updateNetworkSettings({
@@ -48,6 +52,7 @@ export async function startDappWallet(sandbox: Sandbox): Promise<DappWallet> {
     platform,
     bg,
     owner,
+    second,
     notices,
     listener: (notice) => notices.push(notice),
     approveAll() {
