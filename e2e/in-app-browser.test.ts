@@ -1,52 +1,29 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import bs58 from "bs58";
-import type { Browser, BrowserContext } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { WebServer } from "../scripts/serve-web.mjs";
-import { localEnvironmentDocument } from "../scripts/start.mjs";
-import { artifactPath, launchChromium, serveApp } from "./support/browser";
-
-let sandbox: Sandbox;
-let browser: Browser;
-let web: WebServer;
-let context: BrowserContext | undefined;
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["wallet-data", "data-service", "test-dapp"] });
-  web = await serveApp(await localEnvironmentDocument(sandbox.urls));
-  browser = await launchChromium();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.stop();
-});
+const app = useAppUnderTest({ services: ["wallet-data", "data-service", "test-dapp"] });
 
 describe("a dapp page in the in-app browser of the web build", () => {
   it.each(["light", "dark"] as const)(
     "connects and gets a message signed after the person approves, while a page of another origin hears nothing (%s)",
     async (colorScheme) => {
-      context = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
+      const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
-      await page.goto(`${web.url}/dev/browser`);
+      await page.goto(`${app.web.url}/dev/browser`);
       await page.getByTestId("dev-browser").waitFor();
       await page.getByTestId("dev-phrase").fill(TEST_PHRASE);
       await page.getByTestId("dev-seed-wallet").click();
       await expect.poll(() => page.getByTestId("dev-active-wallet").textContent(), { timeout: 60_000 }).toBe(KEY);
 
-      const dappUrl = sandbox.urls["test-dapp"]!;
+      const dappUrl = app.sandbox.urls["test-dapp"]!;
       await page.getByTestId("dev-browser-url").fill(`${dappUrl}/`);
       await page.getByTestId("dev-browser-open").click();
       const dapp = page.frameLocator('[data-testid="browser-webview"]');
