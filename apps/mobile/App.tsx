@@ -33,10 +33,11 @@ const DevSecureUi = lazy(() => import("./app/dev/DevSecureUi"));
 const DevTrade = lazy(() => import("./app/dev/DevTrade"));
 const DevSwap = lazy(() => import("./app/dev/DevSwap"));
 const DevSend = lazy(() => import("./app/dev/DevSend"));
+const DevBrowser = lazy(() => import("./app/dev/DevBrowser"));
 
 /**
  * The development routes (the component gallery at /dev/gallery, a screen that throws at /dev/error,
- * the secure UI's trigger at /dev/secure-ui, the trade screen at /dev/trade, the swap quote at /dev/swap, the send flows at /dev/send) exist in development builds and in the local web builds
+ * the secure UI's trigger at /dev/secure-ui, the trade screen at /dev/trade, the swap quote at /dev/swap, the send flows at /dev/send, the in-app browser at /dev/browser) exist in development builds and in the local web builds
  * (`npm start`, e2e) that set EXPO_PUBLIC_DEV_ROUTES; release builds have none.
  */
 const DEV_ROUTES = {
@@ -46,6 +47,7 @@ const DEV_ROUTES = {
   "/dev/trade": "trade",
   "/dev/swap": "swap",
   "/dev/send": "send",
+  "/dev/browser": "browser",
 } as const;
 
 type DevRouteName = (typeof DEV_ROUTES)[keyof typeof DEV_ROUTES];
@@ -57,9 +59,15 @@ function devRoute(): DevRouteName | undefined {
 }
 
 function DevRouteScreen({ route }: { route: DevRouteName }) {
-  const Screen = { gallery: Gallery, error: DevErrorScreen, trade: DevTrade, swap: DevSwap, send: DevSend, "secure-ui": DevSecureUi }[
-    route
-  ];
+  const Screen = {
+    gallery: Gallery,
+    error: DevErrorScreen,
+    trade: DevTrade,
+    swap: DevSwap,
+    send: DevSend,
+    browser: DevBrowser,
+    "secure-ui": DevSecureUi,
+  }[route];
   return (
     <Suspense fallback={null}>
       <Screen />

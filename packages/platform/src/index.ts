@@ -28,3 +28,4 @@ export * from "./privacy-cover/privacy-cover";
 export * from "./qr-camera/qr-camera";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";
 export * from "./kdf/argon2id";
+export * from "./wallet-adapter/mobile-wallet-adapter";

@@ -12,3 +12,4 @@ export { PASSWORD, PHRASE, solanaMnemonicInit } from "./services/testing/test-ba
 export { APPROVAL_DENIED, type ApproverAnswer, type ScriptedApprover } from "./services/testing/scripted-approver";
 export { installScriptedApprover } from "./services/testing/scripted-approver";
 export { NEW_PASSWORD, OLD_PASSWORD, startPhoneBackground } from "./keyring-store/fixtures/phone-background";
+export { v1Transaction } from "./keyrings/solana/transaction-fixtures";

@@ -23,6 +23,7 @@ import { titanService, type TitanControls } from "./titan";
 import { addressWatcherService, type AddressWatcherControls } from "./address-watcher";
 import { lifiService, type LiFiControls } from "./lifi";
 import { circleService, type CircleControls } from "./circle";
+import { testDappService, type TestDappControls } from "./test-dapp";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -54,6 +55,7 @@ export interface ServiceControls {
   "address-watcher": AddressWatcherControls;
   lifi: LiFiControls;
   circle: CircleControls;
+  "test-dapp": TestDappControls;
 }
 
 /** A service whose module is imported when it starts. */
@@ -87,4 +89,5 @@ export const SERVICES: Record<string, SandboxService> = {
   "address-watcher": addressWatcherService as SandboxService,
   lifi: lifiService as SandboxService,
   circle: circleService as SandboxService,
+  "test-dapp": testDappService as SandboxService,
 };

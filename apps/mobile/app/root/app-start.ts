@@ -1,4 +1,5 @@
 import { QueryClient } from "@tanstack/react-query";
+import { connectorSenderAtom } from "../wallet/browser/browser-atoms";
 import { refetchOnExchangeEndpointChange } from "@zoroze/api-client";
 import { getPlatform } from "@zoroze/platform";
 import { registerRpcUrl } from "@zoroze/common";
@@ -117,6 +118,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   );
   started.set(store, background);
   store.set(secureBackgroundSenderAtom, background.appSender);
+  store.set(connectorSenderAtom, background.connectorSender);
   store.set(notificationListenerAtom, background.notificationListener);
   store.set(secureUIReceiverAtom, background.secureUIReceiver);
   const stopSecureUI = startSecureUIRequests(store);

@@ -9,6 +9,8 @@ import {
 /** The endpoints of a running secure background the app holds. */
 export interface BackgroundEndpoints {
   appSender: SecureSender;
+  /** The sender of outside applications (pages of the in-app browser, connected dapps); every request names its origin. */
+  connectorSender?: SecureSender;
   notificationListener: NotificationListener;
   secureUIReceiver: SecureReceiver;
   stop(): void;
@@ -16,6 +18,7 @@ export interface BackgroundEndpoints {
 
 /** Endpoints that exist at once over a secure background whose code loads later. */
 export interface DeferredBackground extends BackgroundEndpoints {
+  connectorSender: SecureSender;
   /** Starts loading the background (once); resolves when it runs. */
   load(): Promise<BackgroundEndpoints>;
 }
@@ -62,6 +65,18 @@ export function deferredBackground(start: () => Promise<BackgroundEndpoints>, op
         try {
           if (options.waitForLoad) await loadRequested;
           return await (await load()).appSender.send(envelope);
+        } catch (error) {
+          return { name: envelope.name, error: toErrorRecord(error) };
+        }
+      },
+    },
+    connectorSender: {
+      send: async (envelope) => {
+        try {
+          if (options.waitForLoad) await loadRequested;
+          const endpoints = await load();
+          if (!endpoints.connectorSender) throw new Error("This secure background takes no requests of outside applications");
+          return await endpoints.connectorSender.send(envelope);
         } catch (error) {
           return { name: envelope.name, error: toErrorRecord(error) };
         }

@@ -10,3 +10,4 @@ export * from "./extension-client";
 export * from "./hardware-wallet-client";
 export * from "./user-client";
 export type { SecureAnswerOf, SecureRequestMap, SecureRequestName, SecureRequestOf, SecureResponseOf } from "./request-map";
+export * from "./svm-provider";

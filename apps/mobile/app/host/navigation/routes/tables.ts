@@ -56,6 +56,8 @@ export const WalletTabNavigatorRoutes = Object.freeze({
   ExploreNavigator: "WalletTab_Explore",
 } as const);
 
+export const ExploreNavigatorRoutes = Object.freeze({ ExploreHome: "WalletExploreHome", BrowserScreen: "BrowserScreen" } as const);
+
 export const ExchangeScreenStackRoutes = sameNames([
   "OnboardExchangeModal",
   "KycNavigator",

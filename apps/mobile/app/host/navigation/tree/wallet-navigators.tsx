@@ -9,6 +9,7 @@ import { useTranslate } from "../../locale/i18n";
 import { WalletScreenStack } from "./lazy";
 import { qvProductOnboardingGuardLayout } from "./onboarding-guard";
 import { placeholder, tabHeaderOptions } from "./placeholders";
+import { BrowserScreen } from "../../../wallet/browser/BrowserScreen";
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -50,6 +51,7 @@ function WalletExploreNavigator() {
   return (
     <ExploreStack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout as never}>
       <ExploreStack.Screen name="WalletExploreHome" component={ExploreHome} options={tabHeaderOptions("feature.walletExplore")} />
+      <ExploreStack.Screen name="BrowserScreen" component={BrowserScreen as never} />
     </ExploreStack.Navigator>
   );
 }

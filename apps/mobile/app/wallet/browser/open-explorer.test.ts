@@ -1,0 +1,58 @@
+import { createStore } from "jotai";
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { hostCurrentProductAtom, navigationReadyAtom, rootAppNavigationRefAtom } from "../../host/navigation/navigation-atoms";
+import { ScriptedContainer } from "../../host/navigation/testing/scripted-container";
+import { makeUrlOrSearchQueryUrl, openExplorer } from "./open-explorer";
+
+let test: TestPlatform;
+beforeEach(() => void (test = installTestPlatform()));
+afterEach(() => test.cleanup());
+
+function storeIn(product: string) {
+  const store = createStore();
+  const container = new ScriptedContainer();
+  store.set(rootAppNavigationRefAtom, { current: container });
+  store.set(navigationReadyAtom, 1);
+  store.set(hostCurrentProductAtom, product as never);
+  return { store, container };
+}
+
+describe("openExplorer", () => {
+  it("hands every address to the system's opener in the exchange product, and the in-app browser stays shut", async () => {
+    const { store, container } = storeIn("ProductNavigatorExchange");
+    openExplorer(store, "https://explorer.example/tx/1");
+    await Promise.resolve();
+    expect(test.platform.linking.opened).toEqual(["https://explorer.example/tx/1"]);
+    expect(container.calls).toEqual([]);
+  });
+
+  it("opens the wallet's browser screen with the address encoded once", () => {
+    const { store, container } = storeIn("ProductNavigatorWallet");
+    openExplorer(store, "explorer.example/tx/1?a=b");
+    expect(test.platform.linking.opened).toEqual([]);
+    expect(container.log).toEqual([
+      {
+        navigate: {
+          name: "Products",
+          params: {
+            screen: "ProductNavigatorWallet",
+            params: {
+              screen: "Wallet_WalletMain",
+              params: {
+                screen: "WalletTab_Explore",
+                params: { screen: "BrowserScreen", params: { url: encodeURIComponent("https://explorer.example/tx/1?a=b") } },
+              },
+            },
+          },
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ["https://a.example/x", "https://a.example/x"],
+    ["a.example", "https://a.example"],
+    ["solana staking", "https://duckduckgo.com/?q=solana%20staking"],
+  ])("makes %j the address %s", (text, url) => expect(makeUrlOrSearchQueryUrl(text)).toBe(url));
+});

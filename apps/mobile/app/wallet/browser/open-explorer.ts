@@ -1,0 +1,33 @@
+import { CommonActions } from "@react-navigation/routers";
+import { getPlatform } from "@zoroze/platform";
+import type { AtomStore } from "../../root/atom-store";
+import { navigateWallet } from "../../host/navigation/destinations";
+import { hostCurrentProductAtom } from "../../host/navigation/navigation-atoms";
+import { ExploreNavigatorRoutes, ProductNavigatorRoutes, WalletTabNavigatorRoutes } from "../../host/navigation/routes";
+
+/** Typed text as an address: a link as it stands, a bare host with "https://", anything else as a web search. */
+export function makeUrlOrSearchQueryUrl(text: string): string {
+  const trimmed = text.trim();
+  if (/^https?:\/\//i.test(trimmed)) return trimmed;
+  if (/^[\w-]+(\.[\w-]+)+(:\d+)?(\/\S*)?$/.test(trimmed)) return `https://${trimmed}`;
+  return `https://duckduckgo.com/?q=${encodeURIComponent(trimmed)}`;
+}
+
+/**
+ * Opens an address: in the exchange product with the system's opener, otherwise in the wallet's
+ * in-app browser.
+ */
+export function openExplorer(store: AtomStore, address: string): void {
+  if (store.get(hostCurrentProductAtom) === ProductNavigatorRoutes.Exchange) {
+    void getPlatform()
+      .linking.openUrl(address)
+      .catch(() => {});
+    return;
+  }
+  navigateWallet(store, {
+    action: CommonActions.navigate(WalletTabNavigatorRoutes.ExploreNavigator, {
+      screen: ExploreNavigatorRoutes.BrowserScreen,
+      params: { url: encodeURIComponent(makeUrlOrSearchQueryUrl(address)) },
+    }),
+  });
+}

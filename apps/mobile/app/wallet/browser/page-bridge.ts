@@ -1,0 +1,220 @@
+import type { SecureAnswer, SecureOrigin, SecureSender } from "@zoroze/secure-background";
+import { browserState as appBrowserState, type ObservableBrowserState } from "./browser-state";
+
+export const MOBILE_CHANNEL_LOGS = "mobile-channel-logs";
+export const CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE = "channel-secure-background-extension-response";
+export const SUPPORTED_PROTOCOLS: readonly string[] = ["https:", "http:"];
+const SET_ACTIVE_NETWORK = "SECURE_USER_SET_ACTIVE_NETWORK";
+
+/** What pages may ask; the secure background validates what outside origins send. */
+export const BROWSER_ALLOWED_REQUESTS: ReadonlySet<string> = new Set([
+  SET_ACTIVE_NETWORK,
+  "SECURE_SVM_CONNECT",
+  "SECURE_SVM_DISCONNECT",
+  "SECURE_SVM_GET_CAPABILITIES",
+  "SECURE_SVM_SIGN_IN",
+  "SECURE_SVM_SIGN_MESSAGE",
+  "SECURE_SVM_SIGN_TX",
+  "SECURE_SVM_SIGN_ALL_TX",
+  "SECURE_SVM_SEND_AND_CONFIRM_TRANSACTIONS",
+  "SECURE_EVM_REQUEST_ACCOUNTS",
+  "SECURE_EVM_GET_ACCOUNTS",
+  "SECURE_EVM_PROVIDER_SEND",
+  "SECURE_EVM_SIGN_MESSAGE",
+  "SECURE_EVM_SIGN_TX",
+  "SECURE_EVM_SIGN_TYPED_DATA",
+  "SECURE_BVM_CONNECT",
+  "SECURE_BVM_DISCONNECT",
+  "SECURE_BVM_GET_ACCOUNTS",
+  "SECURE_BVM_SIGN_MESSAGE",
+  "SECURE_BVM_SIGN_TX",
+  "SECURE_SUIVM_CONNECT",
+  "SECURE_SUIVM_DISCONNECT",
+  "SECURE_SUIVM_GET_ACCOUNTS",
+  "SECURE_SUIVM_SIGN_PERSONAL_MESSAGE",
+  "SECURE_SUIVM_SIGN_TRANSACTION",
+  "SECURE_APTOSVM_CONNECT",
+  "SECURE_APTOSVM_DISCONNECT",
+  "SECURE_APTOSVM_GET_ACCOUNTS",
+  "SECURE_APTOSVM_SIGN_MESSAGE",
+  "SECURE_APTOSVM_SIGN_TRANSACTION",
+  "SECURE_TRONVM_CONNECT",
+  "SECURE_TRONVM_DISCONNECT",
+  "SECURE_TRONVM_GET_ACCOUNTS",
+  "SECURE_TRONVM_SIGN_MESSAGE",
+  "SECURE_TRONVM_SIGN_TRANSACTION",
+]);
+
+/** A secure request as a page posts it: no origin of its own counts. */
+export interface PageRequestData {
+  name: string;
+  id?: string;
+  request?: unknown;
+  [field: string]: unknown;
+}
+
+export interface AppMessage {
+  channel: string;
+  data: unknown;
+}
+
+/** The web view's message event: the posted text and the address of the page that posted it. */
+export interface BrowserMessageEvent {
+  data: string;
+  url: string;
+}
+
+export type WebViewInjector = (script: string) => void;
+
+export function wrapScriptForWebViewInjection(body: string): string {
+  return `(()=>{${body}})(); true;`;
+}
+
+function originOf(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface PageBridgeOptions {
+  sender: SecureSender;
+  state?: ObservableBrowserState;
+  /** Crash reporting; the error never carries the request's payload. */
+  reportError?: (error: Error) => void;
+}
+
+export type PageBridge = ReturnType<typeof createPageBridge>;
+
+/** The page bridge: checks what the shown page posts, asks the secure background with the browser's origin, and posts replies back. */
+export function createPageBridge({ sender, state = appBrowserState, reportError = () => {} }: PageBridgeOptions) {
+  let injector: WebViewInjector | undefined;
+  // Each queued message keeps the origin shown when it was posted, so it never reaches a page of another origin.
+  const queue: Array<{ message: AppMessage; origin: string | undefined }> = [];
+  const inFlight = new Map<string, Promise<SecureAnswer>>();
+  const starting = new Map<string, Promise<void>>();
+
+  const shownOrigin = () => originOf(state.current.url);
+
+  const inject = (message: AppMessage) => {
+    const text = JSON.stringify({ ...message, type: "browser" });
+    injector!(wrapScriptForWebViewInjection(`window.___fromApp(${text});`));
+  };
+
+  function postMessageFromAppToBrowserWebView(message: AppMessage): void {
+    const origin = shownOrigin();
+    if (!injector) {
+      queue.push({ message, origin });
+      return;
+    }
+    const current = shownOrigin();
+    for (const queued of queue.splice(0)) {
+      if (queued.origin !== undefined && queued.origin === current) inject(queued.message);
+    }
+    inject(message);
+  }
+
+  function setCurrentWebViewInjector(next: WebViewInjector | undefined): void {
+    injector = next;
+  }
+
+  /** Posts a reply only while the browser still shows the origin that asked. */
+  function reply(pageOrigin: string, answer: SecureAnswer, id: unknown): void {
+    if (shownOrigin() !== pageOrigin) return;
+    postMessageFromAppToBrowserWebView({ channel: CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE, data: { ...answer, id } });
+  }
+
+  function browserOrigin(pageOrigin: string): SecureOrigin {
+    return { context: "browser", name: state.current.meta.title ?? "", address: pageOrigin };
+  }
+
+  function send(data: PageRequestData, origin: SecureOrigin): Promise<SecureAnswer> {
+    const { origin: _ignored, ...rest } = data;
+    return sender.send({ ...rest, request: rest.request ?? {}, origin } as never);
+  }
+
+  /** Joins set-active-network requests of one network and origin that arrive while one is in flight. */
+  async function handleSetActiveNetworkDeduplication(
+    data: PageRequestData,
+    originAddress: string,
+    sendRequest: () => Promise<SecureAnswer>,
+    sendResponse: (answer: SecureAnswer) => void,
+  ): Promise<boolean> {
+    if (data.name !== SET_ACTIVE_NETWORK) return false;
+    const request = (data.request ?? {}) as { blockchainId?: unknown; blockchain?: unknown };
+    const key = `${String(request.blockchainId)}:${String(request.blockchain)}:${originAddress}`;
+    const joined = inFlight.get(key);
+    if (joined) {
+      sendResponse({ ...(await joined), id: data.id } as SecureAnswer);
+      return true;
+    }
+    const gate = starting.get(key);
+    if (gate) {
+      await gate;
+      const pending = inFlight.get(key);
+      if (pending) sendResponse({ ...(await pending), id: data.id } as SecureAnswer);
+      return true;
+    }
+    let open!: () => void;
+    starting.set(key, new Promise<void>((resolve) => (open = resolve)));
+    const pending = sendRequest();
+    inFlight.set(key, pending);
+    open();
+    starting.delete(key);
+    const settle = () => void (inFlight.get(key) === pending && inFlight.delete(key));
+    pending.then(settle, settle);
+    sendResponse({ ...(await pending), id: data.id } as SecureAnswer);
+    return true;
+  }
+
+  async function handleMessage(event: BrowserMessageEvent): Promise<void> {
+    let message: { channel?: unknown; data?: PageRequestData };
+    try {
+      message = JSON.parse(event.data) as typeof message;
+    } catch {
+      throw new Error("not JSON");
+    }
+    if (!message || typeof message !== "object") return;
+    if (message.channel === MOBILE_CHANNEL_LOGS) return;
+    const data = message.data;
+    if (!data || typeof data !== "object" || typeof data.name !== "string" || !BROWSER_ALLOWED_REQUESTS.has(data.name)) return;
+    let pageUrl: URL;
+    let browserUrl: URL;
+    try {
+      pageUrl = new URL(event.url);
+      browserUrl = new URL(state.current.url);
+    } catch {
+      return;
+    }
+    if (!SUPPORTED_PROTOCOLS.includes(browserUrl.protocol)) throw new Error("Invalid protocol");
+    if (pageUrl.origin !== browserUrl.origin) return;
+    const pageOrigin = pageUrl.origin;
+    const origin = browserOrigin(pageOrigin);
+    const handled = await handleSetActiveNetworkDeduplication(
+      data,
+      pageOrigin,
+      () => send(data, origin),
+      (answer) => reply(pageOrigin, answer, answer.id),
+    );
+    if (handled) return;
+    const answer = await send(data, origin);
+    reply(pageOrigin, answer, data.id);
+  }
+
+  /** Never throws: what fails goes to crash reporting and the page's request stays unanswered. */
+  function handleBrowserMessage(event: BrowserMessageEvent): Promise<void> {
+    return handleMessage(event).catch((error: unknown) => {
+      reportError(error instanceof Error ? new Error(`Browser message failed: ${error.message}`) : new Error("Browser message failed"));
+    });
+  }
+
+  return {
+    state,
+    handleBrowserMessage,
+    handleSetActiveNetworkDeduplication,
+    postMessageFromAppToBrowserWebView,
+    setCurrentWebViewInjector,
+  };
+}

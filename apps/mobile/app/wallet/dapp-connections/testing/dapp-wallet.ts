@@ -1,0 +1,88 @@
+// Test support: a person's wallet in a real secure background whose Solana networks point at the
+// sandbox chain, reached by outside applications through the connectors' sender.
+import { Keypair, PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import type { Sandbox } from "@zoroze/sandbox";
+import { Blockchain, BlockchainId, safeClientResponse, type StampedSecureEvent } from "@zoroze/secure-background";
+import {
+  onboardChainUser,
+  solanaMnemonicInit,
+  startChainTestBackground,
+  type ChainTestBackground,
+} from "@zoroze/secure-background/testing";
+import bs58 from "bs58";
+import type { WalletAdapterNotice } from "../adapter-manager";
+
+export interface DappWallet {
+  platform: TestPlatform;
+  bg: ChainTestBackground;
+  /** The person's active Solana key. */
+  owner: string;
+  /** A second Solana key of the same person. */
+  second: string;
+  notices: WalletAdapterNotice[];
+  listener: (notice: WalletAdapterNotice) => void;
+  /** The person approves every connection with `owner` and every signature as asked. */
+  approveAll(): void;
+  stop(): void;
+}
+
+export async function startDappWallet(sandbox: Sandbox): Promise<DappWallet> {
+  const platform = installTestPlatform();
+  const bg = startChainTestBackground();
+  const init = solanaMnemonicInit(0);
+  // The same key on mainnet and devnet, as a person holding both networks has it.
+  const other = solanaMnemonicInit(1);
+  await onboardChainUser(bg, [init, { ...init, blockchainId: BlockchainId.SOLANA_DEVNET }, other]);
+  const owner = init.publicKeyInfo.publicKey;
+  const second = other.publicKeyInfo.publicKey;
+  for (const blockchainId of [BlockchainId.SOLANA_MAINNET, BlockchainId.SOLANA_DEVNET]) {
+    await safeClientResponse(
+      bg.app.users.updateNetworkSettings({
+        uuid: "u1",
+        blockchain: Blockchain.SOLANA,
+        blockchainId,
+        networkConfig: { rpcUrl: sandbox.urls.solana! },
+      }),
+    );
+  }
+  sandbox.controls.solana!.setLamports(owner, 10_000_000_000n);
+  const notices: WalletAdapterNotice[] = [];
+  return {
+    platform,
+    bg,
+    owner,
+    second,
+    notices,
+    listener: (notice) => notices.push(notice),
+    approveAll() {
+      bg.approver.setStanding((event: StampedSecureEvent) => {
+        const request = (event.request ?? {}) as { tx?: string; txs?: string[] };
+        if (request.tx) return { confirmed: true, txs: [{ tx: request.tx, signers: [owner] }] };
+        if (request.txs) return { confirmed: true, txs: request.txs.map((tx) => ({ tx, signers: [owner] })) };
+        return { confirmed: true, publicKey: owner };
+      });
+    },
+    stop() {
+      bg.running.stop();
+      platform.cleanup();
+    },
+  };
+}
+
+/** An unsigned transfer of `lamports` from `from` on the chain's current blockhash, serialized. */
+export async function unsignedTransferBytes(rpcUrl: string, from: string, lamports = 5_000_000): Promise<Uint8Array> {
+  const res = await fetch(rpcUrl, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ jsonrpc: "2.0", id: 1, method: "getLatestBlockhash", params: [] }),
+  });
+  const { result } = (await res.json()) as { result: { value: { blockhash: string } } };
+  const payer = new PublicKey(from);
+  const tx = new Transaction({ feePayer: payer, recentBlockhash: result.value.blockhash }).add(
+    SystemProgram.transfer({ fromPubkey: payer, toPubkey: Keypair.generate().publicKey, lamports }),
+  );
+  return tx.serialize({ requireAllSignatures: false, verifySignatures: false });
+}
+
+export const base58 = bs58;

@@ -1,0 +1,49 @@
+import { startSandbox, type Sandbox } from "@zoroze/sandbox";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startDappWallet, type DappWallet } from "./testing/dapp-wallet";
+import { blockchainIdOfChain, normalizeChainForComparison, SVMHandler } from "./vm-handlers";
+import { WalletConnectManager } from "./wallet-connect-manager";
+
+const SOLANA = "solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp";
+const ORIGIN = { name: "Swap dapp", context: "mobileWalletAdapter", address: "https://swap.example" };
+
+describe("chain ids", () => {
+  it.each([
+    ["monad-mainnet", "eip155:143"],
+    ["eip155:1", "eip155:1"],
+    ["solana-mainnet", SOLANA.toLowerCase()],
+    ["unknown:9", "unknown:9"],
+  ])("%s compares as %s", (chain, form) => expect(normalizeChainForComparison(chain)).toBe(form));
+
+  it.each([
+    ["eip155:10", "optimism-mainnet"],
+    [SOLANA, "solana-mainnet"],
+    ["eip155:999999", undefined],
+  ])("%s is the network %s", (chain, id) => expect(blockchainIdOfChain(chain)).toBe(id));
+});
+
+describe("over a real secure background", () => {
+  let sandbox: Sandbox;
+  let wallet: DappWallet;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ services: ["solana"] });
+  });
+  afterAll(() => sandbox.stop());
+  beforeEach(async () => {
+    wallet = await startDappWallet(sandbox);
+    wallet.approveAll();
+  });
+  afterEach(() => wallet.stop());
+
+  it("asks the person for the Solana account with the proposal's origin", async () => {
+    const handler = new SVMHandler(wallet.bg.running.connectorSender);
+    expect(await handler.requestAccounts(SOLANA, { origin: ORIGIN })).toEqual([wallet.owner]);
+    expect(wallet.bg.approver.shown.map((e) => e.origin)).toEqual([ORIGIN]);
+  });
+
+  it("finds the active chain from the secure user", async () => {
+    const manager = new WalletConnectManager(() => {}, wallet.bg.running.appSender);
+    const solana = manager.vmHandlers[1]!;
+    expect(await manager.getActiveChain(solana, ["eclipse-mainnet-beta", SOLANA])).toBe(SOLANA);
+  });
+});

@@ -1,0 +1,418 @@
+import {
+  BlockchainId,
+  getBlockchainNetworkConfigCaip2,
+  mobileWalletAdapterContext,
+  type SecureOrigin,
+  type SecureSender,
+} from "@zoroze/secure-background";
+import {
+  AbstractWalletAdapterManager,
+  AdapterType,
+  WalletAdapterStatus,
+  type WalletAdapterEvent,
+  type WalletAdapterListener,
+} from "./adapter-manager";
+import { dappText as translate } from "./texts";
+import { BVMHandler, EVMHandler, normalizeChainForComparison, SVMHandler, TronVMHandler, type VMHandler } from "./vm-handlers";
+import { getWalletKit, WalletConnectReasons, type WalletConnectNamespace, type WalletKitLike } from "./wallet-kit";
+
+type NamespaceMap = Record<string, { chains?: string[] } | undefined>;
+
+export interface SessionProposal {
+  id: number;
+  params: {
+    requiredNamespaces?: NamespaceMap;
+    optionalNamespaces?: NamespaceMap;
+    proposer?: { metadata?: { name?: string; url?: string; redirect?: { native?: string; universal?: string } } };
+  };
+}
+
+const SUPPORTED: Record<string, { methods: string[]; events: string[] }> = {
+  eip155: {
+    methods: [
+      "eth_accounts",
+      "eth_requestAccounts",
+      "eth_chainId",
+      "personal_sign",
+      "eth_sign",
+      "eth_signTransaction",
+      "eth_sendTransaction",
+      "eth_sendRawTransaction",
+      "eth_signTypedData_v4",
+    ],
+    events: ["accountsChanged", "chainChanged"],
+  },
+  solana: { methods: ["solana_signTransaction", "solana_signMessage"], events: ["accountsChanged", "chainChanged"] },
+  bip122: {
+    methods: ["requestAccounts", "signMessage", "connect", "getInfo", "request", "signPsbt", "sendTransfer"],
+    events: ["accountsChanged", "chainChanged", "connected"],
+  },
+  tron: {
+    methods: ["tron_getAccounts", "tron_requestAccounts", "tron_chainId", "tron_signMessage", "tron_signTransaction"],
+    events: ["accountsChanged", "chainChanged"],
+  },
+};
+const APPROVABLE = new Set(["eip155", "solana", "tron"]);
+
+const norm = normalizeChainForComparison;
+const includesNormalized = (list: string[], chain: string) => list.some((c) => norm(c) === norm(chain));
+
+/** The wallet side of WalletConnect sessions. */
+export class WalletConnectManager extends AbstractWalletAdapterManager {
+  walletKit: WalletKitLike | undefined;
+  authRequestListener: ((payload: Record<string, unknown>) => void) | undefined;
+  sessionProposalListener: ((payload: Record<string, unknown>) => void) | undefined;
+  sessionRequestListener: ((payload: Record<string, unknown>) => void) | undefined;
+  readonly vmHandlers: VMHandler[];
+  /** Chooses between approving and rejecting a proposal; by default every proposal with a primary chain is approved. */
+  decideProposal: (proposal: SessionProposal, origin: SecureOrigin) => Promise<boolean> = async () => true;
+
+  constructor(
+    listener: WalletAdapterListener,
+    readonly sender: SecureSender,
+  ) {
+    super(listener);
+    this.vmHandlers = [new EVMHandler(sender), new SVMHandler(sender), new BVMHandler(sender), new TronVMHandler(sender)];
+  }
+
+  getAdapterType(): AdapterType {
+    return AdapterType.WalletConnect;
+  }
+
+  getSupportedChains(): Record<string, { chains: string[]; methods: string[]; events: string[] }> {
+    return Object.fromEntries(
+      this.vmHandlers.map((h) => [h.getNameSpacesPrefix(), { chains: h.getSupportedChains(), ...SUPPORTED[h.getNameSpacesPrefix()]! }]),
+    );
+  }
+
+  private handlerOf(namespace: string): VMHandler | undefined {
+    return this.vmHandlers.find((h) => h.getNameSpacesPrefix() === namespace);
+  }
+
+  private async initWalletKit(): Promise<void> {
+    try {
+      const { walletKitInstance } = await getWalletKit();
+      if (!walletKitInstance) throw new Error("WalletKit initialization returned null instance");
+      this.walletKit = walletKitInstance;
+    } catch (error) {
+      this.notify(WalletAdapterStatus.Error, translate("dapp.wc.startFailed"));
+      throw error;
+    }
+  }
+
+  async initEventListeners(): Promise<void> {
+    try {
+      if (!this.walletKit) await this.initWalletKit();
+      const kit = this.walletKit;
+      if (!kit) return;
+      if (!this.authRequestListener) {
+        this.authRequestListener = (payload) => void this.onEvent({ ...payload, type: "auth_request" });
+        kit.on("session_authenticate", this.authRequestListener);
+      }
+      if (!this.sessionProposalListener) {
+        this.sessionProposalListener = (payload) => void this.onEvent({ ...payload, type: "session_proposal" });
+        kit.on("session_proposal", this.sessionProposalListener);
+      }
+      if (!this.sessionRequestListener) {
+        this.sessionRequestListener = (payload) => void this.onEvent({ ...payload, type: "session_request" });
+        kit.on("session_request", this.sessionRequestListener);
+      }
+    } catch {
+      this.notify(WalletAdapterStatus.Error, translate("dapp.wc.startFailed"));
+    }
+  }
+
+  cleanupEventListeners(): void {
+    const kit = this.walletKit;
+    if (!kit) return;
+    if (this.authRequestListener) kit.off("session_authenticate", this.authRequestListener);
+    if (this.sessionProposalListener) kit.off("session_proposal", this.sessionProposalListener);
+    if (this.sessionRequestListener) kit.off("session_request", this.sessionRequestListener);
+    this.authRequestListener = this.sessionProposalListener = this.sessionRequestListener = undefined;
+  }
+
+  protected async handleSpecificEvent(event: WalletAdapterEvent): Promise<void> {
+    switch (event.type) {
+      case "session_proposal":
+        return this.handleProposal(event as unknown as SessionProposal);
+      case "session_request":
+      case "auth_request":
+        // Answering session requests and authentication requests is not built yet.
+        return;
+      default:
+        this.notify(WalletAdapterStatus.Error, translate("dapp.wc.unknownEvent", { type: event.type }));
+    }
+  }
+
+  /** The proposal's origin: the proposer's name and address, as an outside application. */
+  proposalOrigin(proposal: SessionProposal): SecureOrigin {
+    const metadata = proposal.params.proposer?.metadata;
+    return {
+      name: metadata?.name || translate("dapp.unnamedApp"),
+      context: mobileWalletAdapterContext,
+      address: metadata?.url || "wallet-connect",
+    };
+  }
+
+  async getActiveChain(handler: VMHandler, requested: string[]): Promise<string | undefined> {
+    try {
+      const answer = await this.sender.send({ name: "SECURE_USER_GET", request: {} });
+      const user = answer.error
+        ? undefined
+        : (answer.response as { keyringStoreState?: string; publicKeys?: { activePlatform?: string } } | null);
+      if (!user || user.keyringStoreState === "needs-onboarding" || !user.publicKeys) return undefined;
+      const active = user.publicKeys.activePlatform ? getBlockchainNetworkConfigCaip2(user.publicKeys.activePlatform) : undefined;
+      const supported = handler.getSupportedChains();
+      if (active && includesNormalized(requested, active) && includesNormalized(supported, active)) return active;
+      return this.firstExact(handler, requested);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private firstExact(handler: VMHandler, requested: string[]): string | undefined {
+    const supported = handler.getSupportedChains();
+    return requested.find((c) => supported.includes(c));
+  }
+
+  private orderedNamespaces(proposal: SessionProposal): Array<{ namespace: string; required: boolean }> {
+    const required = Object.keys(proposal.params.requiredNamespaces ?? {});
+    const optional = Object.keys(proposal.params.optionalNamespaces ?? {}).filter((n) => !required.includes(n));
+    return [
+      ...required.map((namespace) => ({ namespace, required: true })),
+      ...optional.map((namespace) => ({ namespace, required: false })),
+    ];
+  }
+
+  private requestedChains(proposal: SessionProposal, namespace: string): string[] {
+    return [
+      ...(proposal.params.requiredNamespaces?.[namespace]?.chains ?? []),
+      ...(proposal.params.optionalNamespaces?.[namespace]?.chains ?? []),
+    ];
+  }
+
+  /** The primary namespace of a proposal, its chain and its handler. */
+  async choosePrimary(proposal: SessionProposal): Promise<{ namespace: string; chain: string; handler: VMHandler } | undefined> {
+    for (const { namespace, required } of this.orderedNamespaces(proposal)) {
+      const handler = this.handlerOf(namespace);
+      const own = (required ? proposal.params.requiredNamespaces : proposal.params.optionalNamespaces)?.[namespace]?.chains ?? [];
+      const chains = required ? this.requestedChains(proposal, namespace) : own;
+      if (!handler || chains.length === 0) continue;
+      const supported = handler.getSupportedChains();
+      const active = await this.getActiveChain(handler, chains);
+      let pick: string | undefined;
+      if (active && includesNormalized(chains, active) && includesNormalized(supported, active)) {
+        pick = chains.find((c) => norm(c) === norm(active)) ?? active;
+      } else {
+        const candidates =
+          namespace === "eip155"
+            ? active
+              ? [active]
+              : chains.filter((c) => includesNormalized(supported, c))
+            : namespace === "solana"
+              ? ["solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp"]
+              : namespace === "bip122"
+                ? [BlockchainId.BITCOIN_MAINNET]
+                : namespace === "tron"
+                  ? [BlockchainId.TRON_MAINNET]
+                  : [];
+        for (const candidate of candidates) {
+          const match = chains.find((c) => norm(c) === norm(candidate));
+          if (match && includesNormalized(supported, candidate)) {
+            pick = match;
+            break;
+          }
+        }
+        pick ??= own.find((c) => includesNormalized(supported, c));
+      }
+      if (pick) return { namespace, chain: pick, handler };
+    }
+    return undefined;
+  }
+
+  /** The accounts of each approvable namespace, after the person's consent through the secure background. */
+  async collectAccounts(proposal: SessionProposal, origin: SecureOrigin): Promise<Record<string, string[]> | undefined> {
+    const primary = await this.choosePrimary(proposal);
+    if (!primary) return undefined;
+    const accounts: Record<string, string[]> = {};
+    const primaryAccounts = await primary.handler.requestAccounts(primary.chain, { origin });
+    if (primaryAccounts.length > 0) accounts[primary.namespace] = primaryAccounts;
+    for (const { namespace } of this.orderedNamespaces(proposal)) {
+      if (namespace === primary.namespace || !APPROVABLE.has(namespace)) continue;
+      const handler = this.handlerOf(namespace);
+      const chain = this.requestedChains(proposal, namespace).find((c) => handler?.getSupportedChains().includes(c));
+      if (!handler || !chain) continue;
+      try {
+        const found = await handler.requestAccounts(chain, { origin });
+        if (found.length > 0) accounts[namespace] = found;
+      } catch {
+        // One namespace the person declines leaves the others.
+      }
+    }
+    return accounts;
+  }
+
+  /** The active chain of a namespace among `chains`: the wallet's active network when it is one of them. */
+  getActiveChainForNamespace(_namespace: string, chains: string[], active?: string): string | undefined {
+    return active ? chains.find((c) => norm(c) === norm(active)) : undefined;
+  }
+
+  constructNamespaces(
+    proposal: SessionProposal,
+    accountsByNamespace: Record<string, string[]>,
+    active?: string,
+  ): Record<string, WalletConnectNamespace> {
+    const table = this.getSupportedChains();
+    const out: Record<string, WalletConnectNamespace> = {};
+    for (const { namespace } of this.orderedNamespaces(proposal)) {
+      if (!APPROVABLE.has(namespace) || !this.handlerOf(namespace)) continue;
+      const entry = table[namespace]!;
+      const matched = this.requestedChains(proposal, namespace).filter(
+        (c, i, all) => includesNormalized(entry.chains, c) && all.indexOf(c) === i,
+      );
+      const accounts: string[] = [];
+      const chains: string[] = [];
+      for (const chain of matched) {
+        for (const address of accountsByNamespace[namespace] ?? []) accounts.push(`${chain}:${address}`);
+        if ((accountsByNamespace[namespace] ?? []).length > 0) chains.push(chain);
+      }
+      if (accounts.length === 0) continue;
+      const front = this.getActiveChainForNamespace(namespace, chains, active);
+      const ordered = front ? [front, ...chains.filter((c) => c !== front)] : chains;
+      out[namespace] = { accounts, methods: entry.methods, events: entry.events, chains: ordered };
+    }
+    return out;
+  }
+
+  private async handleProposal(proposal: SessionProposal): Promise<void> {
+    const origin = this.proposalOrigin(proposal);
+    try {
+      if (!(await this.decideProposal(proposal, origin))) return this.rejectSession(proposal);
+      const primary = await this.choosePrimary(proposal);
+      const accounts = await this.collectAccounts(proposal, origin);
+      if (!accounts) return this.rejectSession(proposal);
+      await this.approveSession(proposal, accounts, primary?.chain);
+    } catch {
+      await this.rejectSession(proposal);
+    }
+  }
+
+  async approveSession(proposal: SessionProposal | undefined, accounts: Record<string, string[]>, active?: string): Promise<void> {
+    if (!proposal) return;
+    this.notify(WalletAdapterStatus.Loading, translate("dapp.wc.approving"));
+    try {
+      const namespaces = this.constructNamespaces(proposal, accounts, active);
+      if (Object.keys(namespaces).length === 0) throw new Error("No supported namespaces found");
+      if (!this.walletKit) throw new Error("WalletKit not initialized");
+      const session = await this.walletKit.approveSession({
+        id: proposal.id,
+        namespaces,
+        ...(namespaces.tron ? { sessionProperties: { tron_method_version: "v1" } } : {}),
+      });
+      const redirect = session.peer?.metadata?.redirect;
+      this.notify(WalletAdapterStatus.Success, translate("dapp.connected"), redirect?.native || redirect?.universal || "minimize");
+    } catch (error) {
+      const text = error instanceof Error ? error.message : translate("dapp.unknownError");
+      this.notify(WalletAdapterStatus.Error, translate("dapp.wc.approveFailed", { error: text }));
+    }
+  }
+
+  async rejectSession(proposal: SessionProposal | undefined): Promise<void> {
+    if (!proposal || !this.walletKit) return;
+    try {
+      await this.walletKit.rejectSession({ id: proposal.id, reason: WalletConnectReasons.USER_REJECTED });
+      const redirect = proposal.params.proposer?.metadata?.redirect;
+      this.notify(WalletAdapterStatus.Error, translate("dapp.wc.rejected"), redirect?.native || redirect?.universal || "minimize");
+    } catch {
+      this.notify(WalletAdapterStatus.Error, translate("dapp.wc.rejectFailed"));
+    }
+  }
+
+  async handleUri(uri: string): Promise<void> {
+    this.notify(WalletAdapterStatus.Loading, translate("dapp.connecting"));
+    const prepared = isWalletConnectUri(uri) && isUriForPairing(uri) ? preparePairableUri(uri) : "";
+    if (!prepared) return;
+    try {
+      if (!this.walletKit) this.walletKit = (await getWalletKit()).walletKitInstance;
+      if (!this.walletKit) throw new Error("WalletKit initialization failed");
+      await this.walletKit.pair({ uri: prepared });
+    } catch (error) {
+      const text = error instanceof Error ? error.message : translate("dapp.unknownError");
+      this.notify(WalletAdapterStatus.Error, translate("dapp.wc.pairFailed", { error: text }));
+    }
+  }
+
+  async clearAllSessions(): Promise<void> {
+    const kit = this.walletKit;
+    if (!kit) return;
+    try {
+      for (const session of Object.values(kit.getActiveSessions())) {
+        await kit.disconnectSession({ topic: session.topic, reason: WalletConnectReasons.USER_DISCONNECTED }).catch(() => {});
+      }
+      for (const pairing of kit.getPairings()) await kit.disconnectPairing({ topic: pairing.topic }).catch(() => {});
+    } catch {
+      // Ending everything never fails.
+    }
+  }
+
+  /**
+   * A session asks to switch chains: ask for that chain's accounts as the session's own peer, and
+   * update that session only.
+   */
+  async handleChainSwitch(request: { topic?: string; params?: { chainId?: string } }): Promise<void> {
+    try {
+      const chainId = request.params?.chainId;
+      if (!chainId || !request.topic) return;
+      const handler = this.handlerOf(chainId.split(":")[0]!);
+      const session = this.walletKit?.getActiveSessions()[request.topic];
+      if (!handler || !session) return;
+      const metadata = session.peer.metadata;
+      const origin: SecureOrigin = {
+        name: metadata.name || translate("dapp.unnamedApp"),
+        context: mobileWalletAdapterContext,
+        address: metadata.url || "wallet-connect",
+      };
+      const addresses = await handler.requestAccounts(chainId, { origin });
+      if (addresses.length > 0) await this.updateSessionForChain(chainId, addresses[0]!, request.topic);
+    } catch {
+      // A failed switch leaves the session as it was.
+    }
+  }
+
+  async updateSessionForChain(chainId: string, address: string, topic: string): Promise<void> {
+    const kit = this.walletKit;
+    const session = kit?.getActiveSessions()[topic];
+    if (!kit || !session) return;
+    const namespace = chainId.split(":")[0]!;
+    const current = session.namespaces[namespace];
+    if (!current) return;
+    let replaced = false;
+    const accounts = current.accounts.map((account) => {
+      if (!account.startsWith(`${chainId}:`)) return account;
+      replaced = true;
+      return `${chainId}:${address}`;
+    });
+    if (!replaced) accounts.push(`${chainId}:${address}`);
+    try {
+      await kit.updateSession({ topic, namespaces: { ...session.namespaces, [namespace]: { ...current, accounts } } });
+    } catch {
+      // The session keeps its accounts.
+    }
+  }
+}
+
+export function isWalletConnectUri(uri: string): boolean {
+  return /^wc:/i.test(uri.trim());
+}
+
+/** A pairing URI: "wc:<topic>@2?…" with a symmetric key and a relay protocol. */
+export function isUriForPairing(uri: string): boolean {
+  const match = /^wc:([0-9a-f]+)@2\?(.*)$/i.exec(uri.trim());
+  if (!match) return false;
+  const params = new URLSearchParams(match[2]);
+  return !!params.get("symKey") && !!params.get("relay-protocol");
+}
+
+export function preparePairableUri(uri: string): string {
+  return uri.trim();
+}

@@ -1,0 +1,104 @@
+import Fastify, { type FastifyInstance } from "fastify";
+import { listenLocal } from "../../listen";
+import type { SandboxService } from "../../service";
+
+export interface TestDappControls {
+  /** A page of another origin that the dapp page frames; it asks the wallet too and must hear nothing. */
+  otherUrl: string;
+}
+
+// The page side of the in-app browser's bridge: requests go to the app as JSON text through
+// `parent.postMessage`, replies come back as the app's injected `window.___fromApp(…)` call.
+const PROVIDER = String.raw`
+const CHANNEL = "channel-secure-background-extension-response";
+const ALPHABET = "123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz";
+function base58(bytes) {
+  let digits = [0];
+  for (const byte of bytes) {
+    let carry = byte;
+    for (let i = 0; i < digits.length; i++) { carry += digits[i] << 8; digits[i] = carry % 58; carry = (carry / 58) | 0; }
+    while (carry) { digits.push(carry % 58); carry = (carry / 58) | 0; }
+  }
+  let out = "";
+  for (const byte of bytes) { if (byte !== 0) break; out += "1"; }
+  for (let i = digits.length - 1; i >= 0; i--) out += ALPHABET[digits[i]];
+  return out;
+}
+let next = 0;
+const pending = new Map();
+window.___fromApp = (message) => {
+  if (!message || message.channel !== CHANNEL) return;
+  const waiting = pending.get(message.data.id);
+  if (!waiting) return;
+  pending.delete(message.data.id);
+  if (message.data.error) waiting.reject(new Error(message.data.error.message)); else waiting.resolve(message.data.response);
+};
+window.addEventListener("message", (event) => {
+  if (event.source !== window.parent || !event.data || typeof event.data.script !== "string") return;
+  const call = /^\(\(\)=>\{window\.___fromApp\(([\s\S]*)\);\}\)\(\); true;$/.exec(event.data.script);
+  if (call) window.___fromApp(JSON.parse(call[1]));
+});
+function ask(name, request) {
+  const id = "req-" + ++next;
+  return new Promise((resolve, reject) => {
+    pending.set(id, { resolve, reject });
+    window.top.postMessage(JSON.stringify({ channel: "page", data: { name, id, request } }), "*");
+  });
+}
+`;
+
+function dappPage(otherUrl: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Test dapp</title>
+<style>body{font:14px sans-serif;margin:12px}pre{white-space:pre-wrap;word-break:break-all}</style></head><body>
+<h1>Test dapp</h1>
+<button id="connect">Connect</button> <button id="sign">Sign message</button>
+<p>Key</p><pre id="key"></pre><p>Signature</p><pre id="signature"></pre><pre id="error"></pre>
+<iframe id="other" src="${otherUrl}/other" style="width:100%;height:80px;border:1px solid #ccc"></iframe>
+<script>${PROVIDER}
+const show = (id, text) => { document.getElementById(id).textContent = text; };
+document.getElementById("connect").onclick = async () => {
+  try { show("key", (await ask("SECURE_SVM_CONNECT", { blockchainId: "solana-mainnet" })).publicKey); } catch (e) { show("error", e.message); }
+};
+document.getElementById("sign").onclick = async () => {
+  try {
+    const message = base58(new TextEncoder().encode("Sign in to the test dapp"));
+    const answer = await ask("SECURE_SVM_SIGN_MESSAGE", { blockchainId: "solana-mainnet", publicKey: document.getElementById("key").textContent, message });
+    show("signature", answer.signature);
+  } catch (e) { show("error", e.message); }
+};
+</script></body></html>`;
+}
+
+const OTHER_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Other origin</title></head><body>
+<pre id="state">asked</pre>
+<script>${PROVIDER}
+ask("SECURE_SVM_CONNECT", { blockchainId: "solana-mainnet" }).then(
+  (answer) => { document.getElementById("state").textContent = "answered " + JSON.stringify(answer); },
+  (error) => { document.getElementById("state").textContent = "refused " + error.message; },
+);
+</script></body></html>`;
+
+function page(html: () => string): FastifyInstance {
+  const app = Fastify();
+  app.get("/", async (_req, reply) => reply.type("text/html; charset=utf-8").send(html()));
+  app.get("/other", async (_req, reply) => reply.type("text/html; charset=utf-8").send(OTHER_PAGE));
+  return app;
+}
+
+/** A dapp page for the in-app browser, and a page of another origin inside it. */
+export const testDappService: SandboxService<TestDappControls> = {
+  name: "test-dapp",
+  async start() {
+    const other = page(() => OTHER_PAGE);
+    const otherUrl = (await listenLocal(other)).url;
+    const app = page(() => dappPage(otherUrl));
+    const { url } = await listenLocal(app);
+    return {
+      url,
+      controls: { otherUrl },
+      async stop() {
+        await Promise.all([app.close(), other.close()]);
+      },
+    };
+  },
+};
