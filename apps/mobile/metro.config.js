@@ -68,13 +68,16 @@ const DEV_ROUTE_MODULE =
 const ZOD_ENTRIES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.js$/;
 const ZOD_LOCALES = path.join(projectRoot, "app", "startup", "zod-locales.ts");
 
-// The state package's on-demand chain clients (and the other modules that load them on demand) and
-// the start-up's secure background share one chunk.
+// The state package's on-demand chain clients (and the other modules that load them on demand), its
+// on-demand wallet data library and the start-up's secure background share one chunk.
 const CHAIN_CLIENT_ATOMS =
   /[\\/](packages[\\/]state[\\/]src[\\/](network[\\/]client-atoms|solana-approval[\\/](solana-transaction-atoms|safe-accounts))|apps[\\/]mobile[\\/]app[\\/]startup[\\/]wallet-stand-ins)\.ts$/;
+const WALLET_DATA_LOADER = /[\\/]packages[\\/]state[\\/]src[\\/]graphql[\\/]graphql-client-atoms\.ts$/;
 const ON_DEMAND_SECURE = path.join(projectRoot, "app", "root", "on-demand-secure.ts");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === "@zoroze/graphql" && WALLET_DATA_LOADER.test(context.originModulePath))
+    return { type: "sourceFile", filePath: ON_DEMAND_SECURE };
   if (moduleName === "@zoroze/secure-clients" && CHAIN_CLIENT_ATOMS.test(context.originModulePath))
     return { type: "sourceFile", filePath: ON_DEMAND_SECURE };
   if (moduleName === "../locales/index.js" && ZOD_ENTRIES.test(context.originModulePath))
