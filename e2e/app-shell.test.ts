@@ -1,27 +1,16 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { WebServer } from "../scripts/serve-web.mjs";
-import { artifactPath, launchChromium, serveApp } from "./support/browser";
-
-let browser: Browser;
-let web: WebServer;
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
 const CANVAS = { light: "rgb(247, 247, 248)", dark: "rgb(14, 14, 17)" };
 
-beforeAll(async () => {
-  web = await serveApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
+const app = useAppUnderTest();
 
 async function openApp(page: Page, path = "/"): Promise<string[]> {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(web.url + path);
+  await page.goto(app.web.url + path);
   return errors;
 }
 
@@ -39,7 +28,7 @@ async function storeThemePreference(page: Page, theme: string): Promise<void> {
 
 describe("app root in Chromium", () => {
   it.each(["light", "dark"] as const)("with the System preference follows the browser's %s scheme", async (colorScheme) => {
-    const page = await browser.newPage({ colorScheme, viewport: { width: 390, height: 844 } });
+    const page = await app.browser.newPage({ colorScheme, viewport: PHONE_VIEWPORT });
     const errors = await openApp(page);
     // Nothing is set up: the exchange opens, and the wallet waits behind its onboarding guard.
     await page.getByTestId("screen-feature.exchangeHome").waitFor();
@@ -54,7 +43,7 @@ describe("app root in Chromium", () => {
     ["dark", "light", CANVAS.dark],
     ["light", "dark", CANVAS.light],
   ] as const)("a stored %s preference wins over the browser's %s scheme", async (theme, colorScheme, canvas) => {
-    const context = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
+    const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
     await openApp(page);
     await page.getByTestId("app-root").waitFor();
@@ -67,7 +56,7 @@ describe("app root in Chromium", () => {
   });
 
   it("shows the component gallery instead of the host screen at /dev/gallery", async () => {
-    const page = await browser.newPage();
+    const page = await app.browser.newPage();
     await openApp(page, "/dev/gallery");
     await page.getByTestId("dev-gallery").waitFor({ state: "attached" });
     expect(await page.getByTestId("app-root").count()).toBe(0);

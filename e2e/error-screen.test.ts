@@ -1,41 +1,19 @@
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { WebServer } from "../scripts/serve-web.mjs";
-import { localEnvironmentDocument } from "../scripts/start.mjs";
-import { artifactPath, launchChromium, serveApp } from "./support/browser";
-
-let sandbox: Sandbox;
-let browser: Browser;
-let web: WebServer;
-let context: BrowserContext | undefined;
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
 const MESSAGE = "TypeError: Cannot read properties of undefined (reading 'balance')";
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["exchange", "worker", "analytics"] });
-  web = await serveApp(await localEnvironmentDocument(sandbox.urls));
-  browser = await launchChromium();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.stop();
-});
+const app = useAppUnderTest({ services: ["exchange", "worker", "analytics"] });
 
 async function openErrorScreen(colorScheme: "light" | "dark"): Promise<{ page: Page; errors: string[] }> {
-  context = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
-  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: web.url });
+  const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.web.url });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(`${web.url}/dev/error`);
+  await page.goto(`${app.web.url}/dev/error`);
   await page.getByTestId("screen-error").waitFor();
   return { page, errors };
 }
@@ -68,16 +46,16 @@ describe("the error screen in Chromium", () => {
   });
 
   it("reads the app configuration from the worker stand-in with the fixed query and sends no analytics before consent", async () => {
-    const before = sandbox.controls.worker!.appConfig.queries.length;
+    const before = app.sandbox.controls.worker!.appConfig.queries.length;
     const { page } = await openErrorScreen("light");
-    await expect.poll(() => sandbox.controls.worker!.appConfig.queries.length, { timeout: 15_000 }).toBeGreaterThan(before);
-    expect(sandbox.controls.worker!.appConfig.queries.at(-1)).toEqual({
+    await expect.poll(() => app.sandbox.controls.worker!.appConfig.queries.length, { timeout: 15_000 }).toBeGreaterThan(before);
+    expect(app.sandbox.controls.worker!.appConfig.queries.at(-1)).toEqual({
       method: "GET",
       path: "app-config-data",
       query: "version=1.0.0&platform=android&env=local",
     });
     // Consent waits for a geolocation no stand-in gives yet, so nothing is posted.
     await page.waitForTimeout(500);
-    expect(sandbox.controls.analytics!.events).toEqual([]);
+    expect(app.sandbox.controls.analytics!.events).toEqual([]);
   });
 });

@@ -1,42 +1,21 @@
-import { startSandbox, streamControlsOf, streamStateFor, type Sandbox } from "@zoroze/sandbox";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { streamControlsOf, streamStateFor } from "@zoroze/sandbox";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { WebServer } from "../scripts/serve-web.mjs";
-import { localEnvironmentDocument } from "../scripts/start.mjs";
-import { launchChromium, sealSecureStorageItems, serveApp } from "./support/browser";
+import { sealSecureStorageItems, serveApp } from "./support/browser";
+import { useAppUnderTest } from "./support/app-under-test";
 
-let sandbox: Sandbox;
-let browser: Browser;
-let web: WebServer;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
+const app = useAppUnderTest({
   // The app's start-up also asks the wallet backend for its feature gates.
-  sandbox = await startSandbox({ services: ["exchange", "wallet-data"] });
-  // The signed remote configuration the document's verifying key checks.
-  const config = sandbox.controls.exchange!.config;
-  config.publish(config.payload());
-  // The same document `npm start` serves.
-  web = await serveApp(await localEnvironmentDocument(sandbox.urls));
-  browser = await launchChromium();
+  services: ["exchange", "wallet-data"],
+  publishRemoteConfig: true,
 });
 
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.stop();
-});
-
-const exchange = () => sandbox.controls.exchange!;
+const exchange = () => app.sandbox.controls.exchange!;
 const fromApp = (path: string) =>
   exchange()
     .requestsTo(path, "GET")
-    .filter((r) => r.headers.origin === web.url);
+    .filter((r) => r.headers.origin === app.web.url);
 
 /** Uncaught page errors, and what the console logged as errors. */
 async function openApp(
@@ -44,7 +23,7 @@ async function openApp(
   storage: Record<string, string> = {},
   secrets: Record<string, string> = {},
 ): Promise<{ page: Page; errors: string[]; logged: string[] }> {
-  context = await browser.newContext();
+  const context = await app.newContext();
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
@@ -72,10 +51,12 @@ const storedSelection = (page: Page): Promise<{ apiUrl: string; wsUrl: string; g
 
 describe("the exchange side of the web app on the local stand-ins", () => {
   it("reads /local-env.json, fetches the signed configuration, probes the primary set from the browser and keeps it as its selection", async () => {
-    const { page, errors, logged } = await openApp(web.url);
+    const { page, errors, logged } = await openApp(app.web.url);
     const primary = exchange().sets.zoroze!;
     await expect
-      .poll(() => exchange().state.requests.filter((r) => r.set === "config" && r.headers.origin === web.url).length, { timeout: 15_000 })
+      .poll(() => exchange().state.requests.filter((r) => r.set === "config" && r.headers.origin === app.web.url).length, {
+        timeout: 15_000,
+      })
       .toBeGreaterThan(0);
     await expect.poll(() => fromApp("/api/v1/time").length, { timeout: 15_000 }).toBeGreaterThan(0);
     await expect.poll(() => fromApp("/").length).toBeGreaterThan(0);
@@ -94,7 +75,7 @@ describe("the exchange side of the web app on the local stand-ins", () => {
     // A signed-in app holds its session keys too: without them its first signed request signs it out.
     const { accessKey, refreshKey } = exchange().state.issueSession(7);
     await openApp(
-      web.url,
+      app.web.url,
       { "zoroze::exchange-persistent\u0000exchangeSessionState": JSON.stringify({ mainAccountId: 7 }) },
       { "exchange.session": JSON.stringify({ accessKey, refreshKey }) },
     );

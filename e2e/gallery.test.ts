@@ -1,26 +1,15 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { WebServer } from "../scripts/serve-web.mjs";
-import { artifactPath, launchChromium, serveApp } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
 import { addReferenceFaces, facesAtFirstText, measureAgainstReference, recordFacesAtFirstText } from "./support/typeface";
+import { useAppUnderTest } from "./support/app-under-test";
 
-let browser: Browser;
-let web: WebServer;
-
-beforeAll(async () => {
-  web = await serveApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
+const app = useAppUnderTest();
 
 async function openGallery(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(`${web.url}/dev/gallery`);
+  await page.goto(`${app.web.url}/dev/gallery`);
   await page.getByTestId("gallery-dark").waitFor();
   return errors;
 }
@@ -29,7 +18,7 @@ const background = (page: Page, testID: string) => page.getByTestId(testID).eval
 
 describe("design-system gallery", () => {
   it("shows every component in light and in dark, without page errors", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const page = await app.browser.newPage({ viewport: { width: 1280, height: 900 } });
     const errors = await openGallery(page);
     expect(await background(page, "gallery-light")).toBe("rgb(247, 247, 248)");
     expect(await background(page, "gallery-dark")).toBe("rgb(14, 14, 17)");
@@ -53,7 +42,7 @@ describe("design-system gallery", () => {
   });
 
   it("draws its text in the app's own faces, loaded before the first text appears", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const page = await app.browser.newPage({ viewport: { width: 1280, height: 900 } });
     await recordFacesAtFirstText(page);
     const errors = await openGallery(page);
     expect(await facesAtFirstText(page)).toEqual(
@@ -88,7 +77,7 @@ describe("design-system gallery", () => {
   });
 
   it("draws the brand marks, network logos, lists, screen bodies and skeletons in both modes", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const page = await app.browser.newPage({ viewport: { width: 1280, height: 900 } });
     const errors = await openGallery(page);
     for (const mode of ["light", "dark"]) {
       const marks = page.getByTestId(`gallery-identity-${mode}`);
@@ -134,7 +123,7 @@ describe("design-system gallery", () => {
   });
 
   it("opens the alert dialog and closes it with its confirm button", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const page = await app.browser.newPage({ viewport: { width: 1280, height: 900 } });
     await openGallery(page);
     await page.getByTestId("open-alert-light").click();
     await page.getByText("Remove this address?").waitFor();
@@ -146,7 +135,7 @@ describe("design-system gallery", () => {
   });
 
   it("draws the form inputs, tabs and carousel, popovers and tab pills, and segmented controls, sliders and pills in both modes", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const page = await app.browser.newPage({ viewport: { width: 1280, height: 900 } });
     const errors = await openGallery(page);
     for (const mode of ["light", "dark"]) {
       const forms = page.getByTestId(`gallery-forms-${mode}`);
@@ -174,7 +163,7 @@ describe("design-system gallery", () => {
   });
 
   it("opens a popover over the gallery, chooses an option with it, and closes another with Escape", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const page = await app.browser.newPage({ viewport: { width: 1280, height: 900 } });
     const errors = await openGallery(page);
     const trigger = page.getByTestId("gallery-popover-dark");
     await trigger.scrollIntoViewIfNeeded();

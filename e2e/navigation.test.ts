@@ -1,38 +1,16 @@
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { WebServer } from "../scripts/serve-web.mjs";
-import { localEnvironmentDocument } from "../scripts/start.mjs";
-import { artifactPath, launchChromium, serveApp } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
-let sandbox: Sandbox;
-let browser: Browser;
-let web: WebServer;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
+const app = useAppUnderTest({
   // The app's start-up also asks the wallet backend for its feature gates.
-  sandbox = await startSandbox({ services: ["exchange", "wallet-data"] });
-  const config = sandbox.controls["exchange"]!.config;
-  config.publish(config.payload());
-  // The same document `npm start` serves.
-  web = await serveApp(await localEnvironmentDocument(sandbox.urls));
-  browser = await launchChromium();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.stop();
+  services: ["exchange", "wallet-data"],
+  publishRemoteConfig: true,
 });
 
 type Scheme = "light" | "dark";
-const exchange = () => sandbox.controls["exchange"]!;
+const exchange = () => app.sandbox.controls["exchange"]!;
 
 interface DevHooks {
   signInExchange(session: { accessKey: string; refreshKey: string }): Promise<{ mainAccountId: number }>;
@@ -43,11 +21,11 @@ interface DevHooks {
 type DevWindow = { __zorozeDev: DevHooks; __check?: Promise<boolean> };
 
 async function openApp(colorScheme: Scheme): Promise<{ page: Page; errors: string[] }> {
-  context = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
+  const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(web.url);
+  await page.goto(app.web.url);
   await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => "__zorozeDev" in window);
   return { page, errors };
@@ -137,7 +115,7 @@ describe.each(["light", "dark"] as const)("navigation in Chromium (%s)", (scheme
     expect(
       exchange()
         .requestsTo("/wapi/v1/user", "GET")
-        .some((r) => r.headers.origin === web.url),
+        .some((r) => r.headers.origin === app.web.url),
     ).toBe(true);
     await visible(page, "settings-group-Exchange");
     expect(await page.getByTestId("settings-sign-in").count()).toBe(0);

@@ -1,46 +1,23 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import bs58 from "bs58";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { WebServer } from "../scripts/serve-web.mjs";
-import { localEnvironmentDocument } from "../scripts/start.mjs";
-import { artifactPath, launchChromium, serveApp } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
-let sandbox: Sandbox;
-let browser: Browser;
-let web: WebServer;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["wallet-data"] });
-  // The same document `npm start` serves.
-  web = await serveApp(await localEnvironmentDocument(sandbox.urls));
-  browser = await launchChromium();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.stop();
-});
+const app = useAppUnderTest({ services: ["wallet-data"] });
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const MESSAGE = "Hello from Zoroze";
 
 /** Opens the developer trigger of the local build, with a wallet seeded the way a developer does. */
 async function seededTrigger(colorScheme: "light" | "dark"): Promise<{ page: Page; errors: string[] }> {
-  context = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
+  const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(`${web.url}/dev/secure-ui`);
+  await page.goto(`${app.web.url}/dev/secure-ui`);
   await page.getByTestId("dev-secure-ui").waitFor();
   await page.getByTestId("dev-phrase").fill(TEST_PHRASE);
   await page.getByTestId("dev-seed-wallet").click();
@@ -146,8 +123,7 @@ describe("the secure UI in Chromium over the app's own secure background", () =>
       // The user is still there.
       expect(await page.getByTestId("dev-active-wallet").textContent()).toBe(KEY);
       expect(errors).toEqual([]);
-      await context!.close();
-      context = undefined;
+      await app.context!.close();
     }
   });
 });

@@ -1,43 +1,22 @@
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { WebServer } from "../scripts/serve-web.mjs";
-import { localEnvironmentDocument } from "../scripts/start.mjs";
-import { artifactPath, launchChromium, serveApp } from "./support/browser";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
-let sandbox: Sandbox;
-let browser: Browser;
-let web: WebServer;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["exchange", "worker"] });
-  const config = sandbox.controls.exchange!.config;
-  config.publish(config.payload());
-  web = await serveApp(await localEnvironmentDocument(sandbox.urls));
-  browser = await launchChromium();
-});
+const app = useAppUnderTest({ services: ["exchange", "worker"], publishRemoteConfig: true });
 
 afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  sandbox.controls.exchange!.setStatus("Ok");
+  app.sandbox.controls.exchange!.setStatus("Ok");
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.stop();
-});
-
-const exchange = () => sandbox.controls.exchange!;
+const exchange = () => app.sandbox.controls.exchange!;
 
 async function openShell(colorScheme: "light" | "dark"): Promise<{ page: Page; errors: string[] }> {
-  context = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
+  const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(`${web.url}/dev/shell`);
+  await page.goto(`${app.web.url}/dev/shell`);
   await page.getByTestId("shell-playground").waitFor();
   return { page, errors };
 }
@@ -51,12 +30,12 @@ describe("the shell in Chromium", () => {
       const bar = page.getByTestId("status-bar-exchange-maintenance-message");
       await expect.poll(() => bar.textContent(), { timeout: 15_000 }).toBe("Trading resumes at 14:00 UTC");
       await page.screenshot({ path: artifactPath(`shell-status-maintenance-${scheme}.png`) });
-      await context!.setOffline(true);
+      await app.context!.setOffline(true);
       await page.getByTestId("status-bar-offline").waitFor();
       expect(await page.getByTestId("status-bar-offline-message").textContent()).toBe("You're offline. Check your connection.");
       expect(await page.getByTestId("status-bar-exchange-maintenance").count()).toBe(0);
       await page.screenshot({ path: artifactPath(`shell-status-offline-${scheme}.png`) });
-      await context!.setOffline(false);
+      await app.context!.setOffline(false);
       await page.getByTestId("status-bar-exchange-maintenance").waitFor();
       expect(errors).toEqual([]);
     },
@@ -107,11 +86,11 @@ describe("the shell in Chromium", () => {
     "draws the status bar under the product tabs of the navigator, which keep their place as it comes and goes (%s)",
     async (scheme) => {
       exchange().setStatus("Maintenance", "Trading resumes at 14:00 UTC");
-      context = await browser.newContext({ colorScheme: scheme, viewport: { width: 390, height: 844 } });
+      const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
-      await page.goto(web.url);
+      await page.goto(app.web.url);
       await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 30_000 });
       await page.getByTestId("exchange-tab-trade").click();
       await page.getByTestId("trade-tabs").waitFor({ state: "visible" });

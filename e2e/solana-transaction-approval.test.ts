@@ -1,48 +1,29 @@
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import { ComputeBudgetProgram, SystemProgram, TransactionMessage } from "@solana/web3.js";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { WebServer } from "../scripts/serve-web.mjs";
-import { localEnvironmentDocument } from "../scripts/start.mjs";
-import { artifactPath, launchChromium, serveApp } from "./support/browser";
-
-let sandbox: Sandbox;
-let browser: Browser;
-let web: WebServer;
-let context: BrowserContext | undefined;
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const RECIPIENT = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
 const OTHER_RECIPIENT = "HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqh";
 const TRANSFER = 1_000_000n;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["wallet-data", "data-service", "jito"] });
-  sandbox.controls.solana!.airdrop(KEY, 2_000_000_000n);
-  sandbox.controls["wallet-data"]!.state.prices.set("11111111111111111111111111111111", 150);
-  // The same document `npm start` serves: the wallet's services point at these stand-ins.
-  web = await serveApp(await localEnvironmentDocument(sandbox.urls));
-  browser = await launchChromium();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.stop();
+const app = useAppUnderTest({
+  services: ["wallet-data", "data-service", "jito"],
+  seed: async () => {
+    app.sandbox.controls.solana!.airdrop(KEY, 2_000_000_000n);
+    app.sandbox.controls["wallet-data"]!.state.prices.set("11111111111111111111111111111111", 150);
+  },
 });
 
 async function seededTrigger(colorScheme: "light" | "dark"): Promise<{ page: Page; errors: string[] }> {
-  context = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
+  const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(`${web.url}/dev/secure-ui`);
+  await page.goto(`${app.web.url}/dev/secure-ui`);
   await page.getByTestId("dev-secure-ui").waitFor();
   await page.getByTestId("dev-phrase").fill(TEST_PHRASE);
   await page.getByTestId("dev-seed-wallet").click();
@@ -53,7 +34,7 @@ async function seededTrigger(colorScheme: "light" | "dark"): Promise<{ page: Pag
 
 /** The transaction the chain processed under a signature, with its compute-unit price and its transfers. */
 function landed(signature: string) {
-  const processed = sandbox.controls.solana!.chain.transactions.get(signature);
+  const processed = app.sandbox.controls.solana!.chain.transactions.get(signature);
   if (!processed) return undefined;
   const { instructions } = TransactionMessage.decompile(processed.transaction.message);
   const price = instructions.find((ix) => ix.programId.equals(ComputeBudgetProgram.programId) && ix.data[0] === 3);
@@ -63,7 +44,7 @@ function landed(signature: string) {
   return { err: processed.err, price: price ? price.data.readBigUInt64LE(1) : undefined, transfers };
 }
 
-const balanceOf = (address: string) => sandbox.controls.solana!.chain.account(address)?.lamports ?? 0n;
+const balanceOf = (address: string) => app.sandbox.controls.solana!.chain.account(address)?.lamports ?? 0n;
 
 describe("the Solana transaction approval in Chromium over the app's own secure background", () => {
   it("shows a web3.js transfer for approval, and signs it with the chosen tier's compute-unit price, which lands on the chain", async () => {
@@ -93,7 +74,7 @@ describe("the Solana transaction approval in Chromium over the app's own secure 
         transfers: [[RECIPIENT, TRANSFER]],
       });
     expect(balanceOf(RECIPIENT) - before).toBe(TRANSFER);
-    const feeQueries = sandbox.controls["wallet-data"]!.seen.filter((request) => request.operationName === "GetTransactionFeeSettings");
+    const feeQueries = app.sandbox.controls["wallet-data"]!.seen.filter((request) => request.operationName === "GetTransactionFeeSettings");
     expect(feeQueries.length).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
@@ -112,7 +93,7 @@ describe("the Solana transaction approval in Chromium over the app's own secure 
     await expect
       .poll(() => landed(signature), { timeout: 15_000 })
       .toEqual({ err: null, price: 1_000_000n, transfers: [[RECIPIENT, TRANSFER]] });
-    const processed = sandbox.controls.solana!.chain.transactions.get(signature)!;
+    const processed = app.sandbox.controls.solana!.chain.transactions.get(signature)!;
     expect(processed.fee).toBe(5_000n + 200_000n);
     expect(processed.preBalances[0] - processed.postBalances[0]).toBe(TRANSFER + 205_000n);
     expect(errors).toEqual([]);
@@ -120,7 +101,7 @@ describe("the Solana transaction approval in Chromium over the app's own secure 
 
   it("offers the custom fee editor and answers a denial as denied, landing nothing on the chain, in dark mode", async () => {
     const { page, errors } = await seededTrigger("dark");
-    const processedBefore = sandbox.controls.solana!.chain.transactions.size;
+    const processedBefore = app.sandbox.controls.solana!.chain.transactions.size;
     const keyBefore = balanceOf(KEY);
     const recipientBefore = balanceOf(RECIPIENT);
     await page.getByTestId("dev-send-transfer").click();
@@ -134,7 +115,7 @@ describe("the Solana transaction approval in Chromium over the app's own secure 
     await page.getByTestId("custom-fee-discard").click();
     await page.getByTestId("request-left-button").click();
     expect(await page.getByTestId("dev-transfer-error").textContent({ timeout: 15_000 })).toBe("Approval Denied");
-    expect(sandbox.controls.solana!.chain.transactions.size).toBe(processedBefore);
+    expect(app.sandbox.controls.solana!.chain.transactions.size).toBe(processedBefore);
     expect([balanceOf(KEY), balanceOf(RECIPIENT)]).toEqual([keyBefore, recipientBefore]);
     expect(errors).toEqual([]);
   });

@@ -1,50 +1,33 @@
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import bs58 from "bs58";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { WebServer } from "../scripts/serve-web.mjs";
-import { localEnvironmentDocument } from "../scripts/start.mjs";
-import { artifactPath, launchChromium, serveApp } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
 const USDC = "EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v";
 const WSOL = "So11111111111111111111111111111111111111112";
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 
-let sandbox: Sandbox;
-let browser: Browser;
-let web: WebServer;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["solana", "titan", "jupiter", "wallet-data"] });
-  sandbox.controls.jupiter!.pool.listToken({ mint: USDC, decimals: 6, priceMicroUsd: 1_000_000n });
-  // The same document `npm start` serves.
-  web = await serveApp(await localEnvironmentDocument(sandbox.urls));
-  browser = await launchChromium();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.stop();
+const app = useAppUnderTest({
+  services: ["solana", "titan", "jupiter", "wallet-data"],
+  seed: async () => {
+    app.sandbox.controls.jupiter!.pool.listToken({ mint: USDC, decimals: 6, priceMicroUsd: 1_000_000n });
+  },
 });
 
-const titan = () => sandbox.controls.titan!;
+const titan = () => app.sandbox.controls.titan!;
 const streamRequests = () =>
   titan()
     .received.filter((frame) => "NewSwapQuoteStream" in frame.data)
     .map((frame) => (frame.data.NewSwapQuoteStream as { swap: { inputMint: Uint8Array; amount: bigint; slippageBps: number } }).swap);
 
 async function openSwap(colorScheme: "light" | "dark"): Promise<{ page: Page; errors: string[] }> {
-  context = await browser.newContext({ colorScheme, viewport: { width: 390, height: 844 } });
+  const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(`${web.url}/dev/swap`);
+  await page.goto(`${app.web.url}/dev/swap`);
   await page.getByTestId("dev-swap").waitFor();
   await page.getByTestId("dev-swap-phrase").fill(TEST_PHRASE);
   await page.getByTestId("dev-swap-seed").click();
@@ -75,7 +58,7 @@ describe("swap quote against the stand-ins", () => {
       await expect.poll(() => page.getByTestId("dev-swap-quote").textContent(), { timeout: 20_000 }).toBe("148.576275 USDC via dart");
       await page.screenshot({ path: artifactPath(`swap-quote-${mode}.png`) });
       // A stream route carries its transaction: nothing is fetched ahead.
-      expect(sandbox.controls.jupiter!.seen.filter((r) => r.method === "POST")).toEqual([]);
+      expect(app.sandbox.controls.jupiter!.seen.filter((r) => r.method === "POST")).toEqual([]);
       expect(errors).toEqual([]);
     },
   );
@@ -86,7 +69,7 @@ describe("swap quote against the stand-ins", () => {
     await page.getByTestId("dev-swap-amount").fill("2");
     await expect.poll(() => page.getByTestId("dev-swap-quote").textContent(), { timeout: 20_000 }).toBe("297.45 USDC via Jupiter");
     expect(
-      sandbox.controls.jupiter!.seen.some(
+      app.sandbox.controls.jupiter!.seen.some(
         (r) => r.method === "GET" && r.query.includes(`inputMint=${WSOL}`) && r.query.includes("amount=2000000000"),
       ),
     ).toBe(true);
@@ -94,7 +77,7 @@ describe("swap quote against the stand-ins", () => {
     await expect
       .poll(
         () =>
-          sandbox.controls
+          app.sandbox.controls
             .jupiter!.seen.filter((r) => r.method === "POST")
             .map((r) => ((typeof r.body === "string" ? JSON.parse(r.body) : r.body) as { userPublicKey: string }).userPublicKey),
         { timeout: 20_000 },

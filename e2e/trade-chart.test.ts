@@ -1,18 +1,12 @@
-import { startSandbox, streamControlsOf, streamStateFor, type Sandbox } from "@zoroze/sandbox";
-import type { Browser, BrowserContext, Frame, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { streamControlsOf, streamStateFor } from "@zoroze/sandbox";
+import type { Frame, Locator, Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
 import { formatListingTime } from "../apps/mobile/app/exchange/trade/chart/countdown";
-import type { WebServer } from "../scripts/serve-web.mjs";
-import { localEnvironmentDocument } from "../scripts/start.mjs";
-import { artifactPath, launchChromium, serveApp } from "./support/browser";
-import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
+import { artifactPath } from "./support/browser";
+import { openBlankOfOrigin, SOL_MARKETS, storeExchangeSession } from "./support/exchange-session";
+import { useAppUnderTest } from "./support/app-under-test";
 
-let sandbox: Sandbox;
-let browser: Browser;
-let web: WebServer;
-let context: BrowserContext | undefined;
-
-const exchange = () => sandbox.controls.exchange!;
+const exchange = () => app.sandbox.controls.exchange!;
 const venue = () => exchange().venue;
 const PREFERENCES_KEY = "zoroze:stores/HOST:HOST\u0000global-preferences";
 const LISTING_PATH = "/api/new-market-listing-time";
@@ -23,60 +17,43 @@ function trade(symbol: string, price: string, quantity = "1") {
   venue().placeOrder({ symbol, side: "Bid", orderType: "Market", quantity });
 }
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["exchange", "coingecko"] });
-  const config = exchange().config;
-  config.publish(config.payload());
-  web = await serveApp(await localEnvironmentDocument(sandbox.urls));
-  browser = await launchChromium();
-  venue().addMarket({ symbol: "SOL_USDC", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "SPOT", tickSize: "0.01", stepSize: "0.01" });
-  venue().addMarket({
-    symbol: "SOL_USDC_PERP",
-    baseSymbol: "SOL",
-    quoteSymbol: "USDC",
-    marketType: "PERP",
-    tickSize: "0.1",
-    stepSize: "0.001",
-  });
-  venue().addMarket({
-    symbol: "AAPL.US_USDC",
-    baseSymbol: "AAPL.US",
-    quoteSymbol: "USDC",
-    marketType: "SPOT",
-    tickSize: "0.01",
-    stepSize: "0.01",
-  });
-  exchange().state.responses.set("GET /wapi/v1/user", { id: 7, kycStatus: "approved" });
-  exchange().state.data.marketLists.set("GET /api/v1/borrowLend/markets", [{ symbol: "USDC" }, { symbol: "SOL" }]);
-  exchange().state.data.marketLists.set("GET /api/v1/collateral", [
-    { symbol: "SOL", imfFunction: { type: "sqrt", base: "0.5", factor: "0.001" } },
-    { symbol: "USDC", imfFunction: { type: "sqrt", base: "0.02", factor: "0.0001" } },
-  ]);
-  venue().fund(undefined, "USDC", "1000000");
-  trade("SOL_USDC", "150.25");
-  trade("SOL_USDC_PERP", "100", "2");
-  trade("SOL_USDC_PERP", "101", "0.5");
-  trade("AAPL.US_USDC", "190");
+const app = useAppUnderTest({
+  services: ["exchange", "coingecko"],
+  publishRemoteConfig: true,
+  seed: async () => {
+    for (const market of SOL_MARKETS) venue().addMarket(market);
+    venue().addMarket({
+      symbol: "AAPL.US_USDC",
+      baseSymbol: "AAPL.US",
+      quoteSymbol: "USDC",
+      marketType: "SPOT",
+      tickSize: "0.01",
+      stepSize: "0.01",
+    });
+    exchange().state.responses.set("GET /wapi/v1/user", { id: 7, kycStatus: "approved" });
+    exchange().state.data.marketLists.set("GET /api/v1/borrowLend/markets", [{ symbol: "USDC" }, { symbol: "SOL" }]);
+    exchange().state.data.marketLists.set("GET /api/v1/collateral", [
+      { symbol: "SOL", imfFunction: { type: "sqrt", base: "0.5", factor: "0.001" } },
+      { symbol: "USDC", imfFunction: { type: "sqrt", base: "0.02", factor: "0.0001" } },
+    ]);
+    venue().fund(undefined, "USDC", "1000000");
+    trade("SOL_USDC", "150.25");
+    trade("SOL_USDC_PERP", "100", "2");
+    trade("SOL_USDC_PERP", "101", "0.5");
+    trade("AAPL.US_USDC", "190");
+  },
 });
 
 afterEach(async () => {
-  await context?.close();
-  context = undefined;
   exchange().state.data.webDocuments.delete(LISTING_PATH);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.stop();
 });
 
 async function openTrade({ preferences, query = "" }: { preferences?: Record<string, unknown>; query?: string } = {}): Promise<{
   page: Page;
   errors: string[];
 }> {
-  context = await browser.newContext({ viewport: { width: 430, height: 1200 } });
-  const blank = await openBlankOfOrigin(context, web.url);
+  const context = await app.newContext({ viewport: { width: 430, height: 1200 } });
+  const blank = await openBlankOfOrigin(context, app.web.url);
   await storeExchangeSession(blank, exchange().state.issueSession(7), 7);
   if (preferences)
     await blank.evaluate(({ key, record }) => localStorage.setItem(key, JSON.stringify(JSON.stringify(record))), {
@@ -87,7 +64,7 @@ async function openTrade({ preferences, query = "" }: { preferences?: Record<str
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(`${web.url}/dev/trade${query}`);
+  await page.goto(`${app.web.url}/dev/trade${query}`);
   await page.getByTestId("trade-tabs").waitFor();
   return { page, errors };
 }
@@ -246,7 +223,7 @@ describe("the chart sub-screen on the exchange stand-in", () => {
     await visible(page, "open-chart").click();
     expect(await visible(page, "resolution-4h").getAttribute("aria-selected")).toBe("true");
 
-    await context!.close();
+    await app.context!.close();
     const uk = await openTrade({ preferences: { focusedTradeTab: "spot", chartResolution: "4h" }, query: "?uk=1" });
     await visible(uk.page, "open-chart").click();
     expect(await visible(uk.page, "resolution-1month").getAttribute("aria-selected")).toBe("true");

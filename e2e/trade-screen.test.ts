@@ -1,40 +1,25 @@
-import { startSandbox, streamControlsOf, streamStateFor, type Sandbox } from "@zoroze/sandbox";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { streamControlsOf, streamStateFor } from "@zoroze/sandbox";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
 import { OB_SUBTRACT_HEIGHT, MID_PRICE_HEIGHT } from "../apps/mobile/app/exchange/trade/order-book/layout-constants";
 import { computeSideDepth } from "../apps/mobile/app/exchange/trade/order-book/side-depth";
-import type { WebServer } from "../scripts/serve-web.mjs";
-import { localEnvironmentDocument } from "../scripts/start.mjs";
-import { artifactPath, launchChromium, serveApp } from "./support/browser";
-import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
+import { artifactPath } from "./support/browser";
+import { openBlankOfOrigin, SOL_MARKETS, storeExchangeSession } from "./support/exchange-session";
+import { useAppUnderTest } from "./support/app-under-test";
 
-let sandbox: Sandbox;
-let browser: Browser;
-let web: WebServer;
-let context: BrowserContext | undefined;
-
-const exchange = () => sandbox.controls.exchange!;
+const exchange = () => app.sandbox.controls.exchange!;
 const venue = () => exchange().venue;
 const PREFERENCES_KEY = "zoroze:stores/HOST:HOST\u0000global-preferences";
 
-beforeAll(async () => {
+const app = useAppUnderTest({
   // The app's start-up also asks the wallet backend for its feature gates.
-  sandbox = await startSandbox({ services: ["exchange", "wallet-data"] });
-  const config = exchange().config;
-  config.publish(config.payload());
-  web = await serveApp(await localEnvironmentDocument(sandbox.urls));
-  browser = await launchChromium();
-  venue().addMarket({ symbol: "SOL_USDC", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "SPOT", tickSize: "0.01", stepSize: "0.01" });
-  venue().addMarket({
-    symbol: "SOL_USDC_PERP",
-    baseSymbol: "SOL",
-    quoteSymbol: "USDC",
-    marketType: "PERP",
-    tickSize: "0.1",
-    stepSize: "0.001",
-  });
-  // Signed account streams are only for a person whose identity check is approved.
-  exchange().state.responses.set("GET /wapi/v1/user", { id: 7, kycStatus: "approved" });
+  services: ["exchange", "wallet-data"],
+  publishRemoteConfig: true,
+  seed: async () => {
+    for (const market of SOL_MARKETS) venue().addMarket(market);
+    // Signed account streams are only for a person whose identity check is approved.
+    exchange().state.responses.set("GET /wapi/v1/user", { id: 7, kycStatus: "approved" });
+  },
 });
 
 /** The liquidity a test put on the books, taken away after it. */
@@ -46,17 +31,9 @@ const rest = (symbol: string, side: "Bid" | "Ask", price: string, quantity: stri
 };
 
 afterEach(async () => {
-  await context?.close();
-  context = undefined;
   for (const id of resting.splice(0)) venue().cancelLiquidity(id);
   exchange().state.responses.delete("GET /api/v1/capital/collateral");
   exchange().state.responses.delete("GET /wapi/v1/accountLimits/maxOrderQuantity");
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await sandbox?.stop();
 });
 
 interface OpenOptions {
@@ -75,8 +52,8 @@ async function openTrade({ preferences, query, viewport = { width: 430, height: 
   page: Page;
   errors: string[];
 }> {
-  context = await browser.newContext({ viewport });
-  const blank = await openBlankOfOrigin(context, web.url);
+  const context = await app.newContext({ viewport });
+  const blank = await openBlankOfOrigin(context, app.web.url);
   await storeExchangeSession(blank, exchange().state.issueSession(7), 7);
   if (preferences)
     await blank.evaluate(({ key, record }) => localStorage.setItem(key, JSON.stringify(JSON.stringify(record))), {
@@ -88,9 +65,9 @@ async function openTrade({ preferences, query, viewport = { width: 430, height: 
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   if (query === undefined) {
-    await page.goto(web.url);
+    await page.goto(app.web.url);
     await page.getByTestId("exchange-tab-trade").click({ timeout: 30_000 });
-  } else await page.goto(`${web.url}/dev/trade${query}`);
+  } else await page.goto(`${app.web.url}/dev/trade${query}`);
   await page.getByTestId("trade-tabs").waitFor();
   return { page, errors };
 }

@@ -42,6 +42,7 @@ fs.rmSync(report, { force: true });
 
 const checks = [
   runStage("type check (tsc -b)", bin("tsc"), ["-b"], "pipe"),
+  runStage("type check of the end-to-end tests", bin("tsc"), ["-p", path.join(root, "e2e")], "pipe"),
   runStage("lint (eslint)", bin("eslint"), ["--max-warnings=-1", "."], "pipe"),
   runStage("import cycles", process.execPath, [path.join(root, "scripts/check-cycles.mjs")], "pipe"),
   runStage("formatting (prettier --check)", bin("prettier"), ["--check", "--log-level=warn", "."], "pipe"),
@@ -53,7 +54,7 @@ const checks = [
   ),
 ];
 console.log(
-  "\n== vitest (node, ui, browser, e2e); type check, lint, import cycles, formatting and the GraphQL document table check run beside it",
+  "\n== vitest (node, ui, browser, e2e); type checks, lint, import cycles, formatting and the GraphQL document table check run beside it",
 );
 const vitest = await runStage(
   "vitest",

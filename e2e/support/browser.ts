@@ -39,42 +39,42 @@ export function artifactPath(name: string): string {
 }
 
 /**
- * Seals values into the web build's secure storage at `origin`, as its browser keychain seals them:
- * IndexedDB "zoroze-keychain", AES-GCM under the one non-extractable "device" key, the slot
- * "<service>/<key>" as associated data. It runs on a page of the origin that does not load the app.
+ * Seals values into the web build's secure storage of the page's origin, as its browser keychain
+ * seals them: IndexedDB "zoroze-keychain", AES-GCM under the one non-extractable "device" key, the
+ * slot "<service>/<key>" as associated data. It runs inside the page, so it uses nothing from here.
  */
+export async function sealInPage({ service, items }: { service: string; items: Record<string, string> }): Promise<void> {
+  const done = <T>(req: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
+    });
+  const open = indexedDB.open("zoroze-keychain", 1);
+  open.onupgradeneeded = () => {
+    open.result.createObjectStore("keys");
+    open.result.createObjectStore("items");
+  };
+  const db = await done(open);
+  let key = (await done(db.transaction("keys", "readonly").objectStore("keys").get("device"))) as CryptoKey | undefined;
+  if (!key) {
+    key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+    await done(db.transaction("keys", "readwrite").objectStore("keys").add(key, "device"));
+  }
+  for (const [name, value] of Object.entries(items)) {
+    const slot = `${service}/${name}`;
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(slot) },
+      key,
+      new TextEncoder().encode(value),
+    );
+    await done(db.transaction("items", "readwrite").objectStore("items").put({ iv, data }, slot));
+  }
+  db.close();
+}
+
+/** Seals values into the secure storage at `origin`, from a page of it that does not load the app. */
 export async function sealSecureStorageItems(page: Page, origin: string, service: string, items: Record<string, string>): Promise<void> {
   await page.goto(`${origin}/secure-storage-seed.txt`);
-  await page.evaluate(
-    async ({ service, items }) => {
-      const done = <T>(req: IDBRequest<T>) =>
-        new Promise<T>((resolve, reject) => {
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
-        });
-      const open = indexedDB.open("zoroze-keychain", 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore("keys");
-        open.result.createObjectStore("items");
-      };
-      const db = await done(open);
-      let key = (await done(db.transaction("keys", "readonly").objectStore("keys").get("device"))) as CryptoKey | undefined;
-      if (!key) {
-        key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-        await done(db.transaction("keys", "readwrite").objectStore("keys").add(key, "device"));
-      }
-      for (const [name, value] of Object.entries(items)) {
-        const slot = `${service}/${name}`;
-        const iv = crypto.getRandomValues(new Uint8Array(12));
-        const data = await crypto.subtle.encrypt(
-          { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(slot) },
-          key,
-          new TextEncoder().encode(value),
-        );
-        await done(db.transaction("items", "readwrite").objectStore("items").put({ iv, data }, slot));
-      }
-      db.close();
-    },
-    { service, items },
-  );
+  await page.evaluate(sealInPage, { service, items });
 }

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from "playwright-core";
+import { sealInPage } from "./browser";
 
 /** The key-value entries of the app's exchange database in the browser's local storage. */
 export const EXCHANGE_SESSION_STATE_KEY = "zoroze::exchange-persistent\u0000exchangeSessionState";
@@ -14,41 +15,18 @@ export async function storeExchangeSession(
   session: { accessKey: string; refreshKey: string },
   mainAccountId: number,
 ): Promise<void> {
-  await page.evaluate(
-    async ({ value, stateKey, state }) => {
-      const request = <T>(req: IDBRequest<T>) =>
-        new Promise<T>((resolve, reject) => {
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open("zoroze-keychain", 1);
-        open.onupgradeneeded = () => {
-          open.result.createObjectStore("keys");
-          open.result.createObjectStore("items");
-        };
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      let key = (await request(db.transaction("keys", "readonly").objectStore("keys").get("device"))) as CryptoKey | undefined;
-      if (!key) {
-        key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-        await request(db.transaction("keys", "readwrite").objectStore("keys").add(key, "device"));
-      }
-      const slot = "exchange-secrets/exchange.session";
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(slot) },
-        key,
-        new TextEncoder().encode(value),
-      );
-      await request(db.transaction("items", "readwrite").objectStore("items").put({ iv, data }, slot));
-      db.close();
-      localStorage.setItem(stateKey, state);
-    },
-    { value: JSON.stringify(session), stateKey: EXCHANGE_SESSION_STATE_KEY, state: JSON.stringify({ mainAccountId }) },
-  );
+  await page.evaluate(sealInPage, { service: "exchange-secrets", items: { "exchange.session": JSON.stringify(session) } });
+  await page.evaluate(({ key, state }) => localStorage.setItem(key, state), {
+    key: EXCHANGE_SESSION_STATE_KEY,
+    state: JSON.stringify({ mainAccountId }),
+  });
 }
+
+/** The spot and perpetual SOL markets the trade screens open on. */
+export const SOL_MARKETS = [
+  { symbol: "SOL_USDC", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "SPOT", tickSize: "0.01", stepSize: "0.01" },
+  { symbol: "SOL_USDC_PERP", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "PERP", tickSize: "0.1", stepSize: "0.001" },
+] as const;
 
 /** A page of the app's origin that loads nothing of the app, to prepare its storage on. */
 export async function openBlankOfOrigin(context: BrowserContext, origin: string): Promise<Page> {

@@ -1,0 +1,91 @@
+import { startSandbox, type Sandbox } from "@zoroze/sandbox";
+import type { Browser, BrowserContext, BrowserContextOptions } from "playwright-core";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import type { WebServer } from "../../scripts/serve-web.mjs";
+import { localEnvironmentDocument } from "../../scripts/start.mjs";
+import { launchChromium, serveApp } from "./browser";
+
+/** A phone-sized window, the size every screen is checked at unless a test asks for another. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
+
+export interface AppUnderTestOptions {
+  /** Sandbox stand-ins to start; without them the app is served with no local environment. */
+  services?: string[];
+  /** Publishes the exchange stand-in's signed remote configuration before the app is served. */
+  publishRemoteConfig?: boolean;
+  /** Seeds the stand-ins once they are up. */
+  seed?: (sandbox: Sandbox) => void | Promise<void>;
+  /** Runs after each test, once its browser context is closed. */
+  afterEach?: (sandbox: Sandbox) => void | Promise<void>;
+}
+
+export interface AppUnderTest {
+  readonly sandbox: Sandbox;
+  readonly web: WebServer;
+  readonly browser: Browser;
+  /** The last context the running test opened, if any. */
+  readonly context: BrowserContext | undefined;
+  /** A new browser context, phone-sized unless `options` say otherwise; every one is closed after the test. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+}
+
+/**
+ * Starts the stand-ins, serves the web build with the same local environment document `npm start`
+ * serves, and launches Chromium, once for the file; stops them all after it.
+ */
+export function useAppUnderTest(options: AppUnderTestOptions = {}): AppUnderTest {
+  let sandbox: Sandbox | undefined;
+  let web: WebServer | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  const started = <T>(value: T | undefined, name: string): T => {
+    if (value === undefined) throw new Error(`The ${name} is not started: use it inside a test`);
+    return value;
+  };
+
+  beforeAll(async () => {
+    if (options.services) {
+      sandbox = await startSandbox({ services: options.services });
+      if (options.publishRemoteConfig) {
+        const config = sandbox.controls.exchange!.config;
+        config.publish(config.payload());
+      }
+      await options.seed?.(sandbox);
+      web = await serveApp(await localEnvironmentDocument(sandbox.urls));
+    } else {
+      web = await serveApp();
+    }
+    browser = await launchChromium();
+  });
+
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+    if (sandbox) await options.afterEach?.(sandbox);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await web?.close();
+    await sandbox?.stop();
+  });
+
+  return {
+    get sandbox() {
+      return started(sandbox, "sandbox");
+    },
+    get web() {
+      return started(web, "web server");
+    },
+    get browser() {
+      return started(browser, "browser");
+    },
+    get context() {
+      return contexts.at(-1);
+    },
+    async newContext(contextOptions = { viewport: PHONE_VIEWPORT }) {
+      const context = await started(browser, "browser").newContext(contextOptions);
+      contexts.push(context);
+      return context;
+    },
+  };
+}
