@@ -60,6 +60,9 @@ const NON_ENGLISH_WORDLIST = /^@scure\/bip39\/wordlists\/(?!english)[a-z-]+(\.js
 // The development routes' screens (and the developer hooks) load only in development builds and the
 // local web builds that set EXPO_PUBLIC_DEV_ROUTES. A release export leaves them out: otherwise their
 // chunks share modules with the app's own chunks, and the export moves those into the start-up chunk.
+// The transformer inlines EXPO_PUBLIC_ variables into each module, and its cache key does not hold
+// them: a build with the development routes and one without must not share transformed modules.
+config.cacheVersion = `dev-routes:${process.env.EXPO_PUBLIC_DEV_ROUTES ?? ""}`;
 const RELEASE_EXPORT = process.env.NODE_ENV === "production" && process.env.EXPO_PUBLIC_DEV_ROUTES !== "1";
 const DEV_ROUTE_MODULE =
   /[\\/]apps[\\/]mobile[\\/]app[\\/]dev[\\/](Gallery|DevErrorScreen|DevSecureUi|DevTrade|DevSwap|ShellPlayground|dev-hooks)\.tsx?$/;
