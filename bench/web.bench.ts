@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe } from "vitest";
 import { findChromium } from "../scripts/ensure-install.mjs";
 import { startWebServer, type WebServer } from "../scripts/serve-web.mjs";
 import { figureBench, median, report, RUNS } from "./lib/figures";
-import { analyseWebExport } from "./web/bundle-analysis";
+import { analyseWebExport, packageOfSource } from "./web/bundle-analysis";
 import { exportWeb, WORKSPACE_ROOT } from "./web/build";
 import { EMPTY_APP_TEST_ID, writeEmptyApp } from "./web/empty-app";
 import { coldLoad } from "./web/first-screen";
@@ -71,6 +71,17 @@ describe("web build", () => {
       null,
       "B",
     );
+    // What the start-up scripts still hold, largest first (`bench/entry-modules.ts` lists them by module).
+    const startUp = new Map<string, number>();
+    for (const script of ours.scripts.filter((s) => s.initial))
+      for (const [source, bytes] of script.sources) {
+        const name = packageOfSource(source)?.name ?? (source.startsWith("(") ? source : source.split("/").slice(1, 3).join("/"));
+        startUp.set(name, (startUp.get(name) ?? 0) + bytes);
+      }
+    const largest = [...startUp].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    process.stdout.write(
+      `FIGURE Web, largest parts of the start-up scripts: ${largest.map(([name, bytes]) => `${name} ${Math.round(bytes / 1024)} KB`).join("; ")}\n`,
+    );
     const copies = [...ours.duplicates].map(([name, list]) => `${name} (${list.map((copy) => copy.version).join(", ")})`);
     process.stdout.write(
       `FIGURE Web, packages bundled more than once: ${copies.length}${copies.length ? ` — ${copies.join("; ")}` : ""} (goal: none)\n`,
@@ -80,14 +91,27 @@ describe("web build", () => {
   figureBench(`first screen, ${RUNS} cold loads each at 4× CPU throttling`, async () => {
     const ours: number[] = [];
     const baseline: number[] = [];
+    const ourScript: number[] = [];
+    const baselineScript: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      ours.push((await coldLoad(browser, app.url, APP_FIRST_SCREEN)).firstScreenMs);
-      baseline.push((await coldLoad(browser, empty.url, EMPTY_APP_TEST_ID)).firstScreenMs);
+      const load = await coldLoad(browser, app.url, APP_FIRST_SCREEN);
+      const emptyLoad = await coldLoad(browser, empty.url, EMPTY_APP_TEST_ID);
+      ours.push(load.firstScreenMs);
+      ourScript.push(load.scriptBytes);
+      baseline.push(emptyLoad.firstScreenMs);
+      baselineScript.push(emptyLoad.scriptBytes);
     }
     report(
       "Web, first screen at 4× CPU throttling / the empty app's",
       { subject: median(ours), baseline: median(baseline) },
       { atMost: 1.5 },
+    );
+    // The scripts the page fetched before the first screen was drawn: the start-up scripts and the chunks the first screen waited for.
+    report(
+      "Web, script fetched before the first screen was drawn (bytes) / the empty app's",
+      { subject: median(ourScript), baseline: median(baselineScript) },
+      { atMost: 3 },
+      "B",
     );
   });
 

@@ -17,7 +17,7 @@ runStartup({
   ...appExchangeStartup(Platform.OS === "web", () => require("@zoroze/api-core") as typeof import("@zoroze/api-core")),
   loadUiFramework() {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module loads at this step of the order
-    require("react-native-gesture-handler");
+    (require("./app/startup/gesture-system") as typeof import("./app/startup/gesture-system")).loadGestureSystem();
   },
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the root loads after the log filters and the fallback
   loadRoot: () => (require("./App") as typeof import("./App")).default,

@@ -57,21 +57,60 @@ function installFolderOf(filePath) {
 const EVM_WORDLISTS = /[\\/](viem[\\/]_(esm|cjs)[\\/]accounts|ox[\\/]_(esm|cjs)[\\/]core[\\/]internal[\\/]mnemonic)[\\/]wordlists\.js$/;
 const NON_ENGLISH_WORDLIST = /^@scure\/bip39\/wordlists\/(?!english)[a-z-]+(\.js)?$/i;
 
-// The state package's on-demand chain clients and the start-up's secure background share one chunk.
-const CHAIN_CLIENT_ATOMS = /[\\/]packages[\\/]state[\\/]src[\\/]network[\\/]client-atoms\.ts$/;
+// The development routes' screens (and the developer hooks) load only in development builds and the
+// local web builds that set EXPO_PUBLIC_DEV_ROUTES. A release export leaves them out: otherwise their
+// chunks share modules with the app's own chunks, and the export moves those into the start-up chunk.
+// The transformer inlines EXPO_PUBLIC_ variables into each module, and its cache key does not hold
+// them: a build with the development routes and one without must not share transformed modules.
+config.cacheVersion = `dev-routes:${process.env.EXPO_PUBLIC_DEV_ROUTES ?? ""}`;
+const RELEASE_EXPORT = process.env.NODE_ENV === "production" && process.env.EXPO_PUBLIC_DEV_ROUTES !== "1";
+const DEV_ROUTE_MODULE =
+  /[\\/]apps[\\/]mobile[\\/]app[\\/]dev[\\/](Gallery|DevErrorScreen|DevSecureUi|DevTrade|DevSwap|ShellPlayground|dev-hooks)\.tsx?$/;
+
+// The schema library's entries re-export every locale; the app's schemas report issues in English only.
+const ZOD_ENTRIES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.js$/;
+const ZOD_LOCALES = path.join(projectRoot, "app", "startup", "zod-locales.ts");
+
+// The state package's on-demand chain clients (and the other modules that load them on demand), its
+// on-demand wallet data library and the start-up's secure background share one chunk.
+const CHAIN_CLIENT_ATOMS =
+  /[\\/](packages[\\/]state[\\/]src[\\/](network[\\/]client-atoms|solana-approval[\\/](solana-transaction-atoms|safe-accounts))|apps[\\/]mobile[\\/]app[\\/]startup[\\/]wallet-stand-ins)\.ts$/;
+const WALLET_DATA_LOADER = /[\\/]packages[\\/]state[\\/]src[\\/]graphql[\\/]graphql-client-atoms\.ts$/;
 const ON_DEMAND_SECURE = path.join(projectRoot, "app", "root", "on-demand-secure.ts");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === "@zoroze/graphql" && WALLET_DATA_LOADER.test(context.originModulePath))
+    return { type: "sourceFile", filePath: ON_DEMAND_SECURE };
   if (moduleName === "@zoroze/secure-clients" && CHAIN_CLIENT_ATOMS.test(context.originModulePath))
     return { type: "sourceFile", filePath: ON_DEMAND_SECURE };
+  if (moduleName === "../locales/index.js" && ZOD_ENTRIES.test(context.originModulePath))
+    return { type: "sourceFile", filePath: ZOD_LOCALES };
   if (EVM_WORDLISTS.test(context.originModulePath) && NON_ENGLISH_WORDLIST.test(moduleName)) return { type: "empty" };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== "sourceFile") return resolution;
+  if (RELEASE_EXPORT && DEV_ROUTE_MODULE.test(resolution.filePath) && !DEV_ROUTE_MODULE.test(context.originModulePath))
+    return { type: "empty" };
   const folder = installFolderOf(resolution.filePath);
   const target = folder && canonical.get(folder);
   if (!target) return resolution;
   const filePath = target + resolution.filePath.slice(folder.length);
   return fs.existsSync(filePath) ? { ...resolution, filePath } : resolution;
 };
+
+// ZOROZE_MODULE_GRAPH=<file>: the build writes its module graph there (each module's static and
+// on-demand imports), which bench/entry-modules.ts reads to tell why a module starts with the app.
+if (process.env.ZOROZE_MODULE_GRAPH) {
+  const file = process.env.ZOROZE_MODULE_GRAPH;
+  config.serializer.experimentalSerializerHook = (graph) => {
+    const modules = {};
+    for (const [modulePath, module] of graph.dependencies) {
+      const deps = [];
+      const lazy = [];
+      for (const dep of module.dependencies.values()) if (dep.absolutePath) (dep.data.data.asyncType ? lazy : deps).push(dep.absolutePath);
+      modules[modulePath] = { deps, lazy };
+    }
+    fs.writeFileSync(file, JSON.stringify({ entry: graph.entryPoints.values().next().value, modules }));
+  };
+}
 
 module.exports = config;

@@ -62,7 +62,7 @@ export {
   blockchainWalletAtom,
   type WalletKey,
 } from "./network/active-wallet-atoms";
-export { graphqlCacheAtom, zorozeGraphqlClientAtom } from "./graphql/graphql-client-atoms";
+export { graphqlCacheAtom, loadWalletData, setWalletDataLoader, zorozeGraphqlClientAtom } from "./graphql/graphql-client-atoms";
 export { WithGraphqlClient } from "./graphql/WithGraphqlClient";
 export { AtomStoreProvider } from "./async/AtomStoreProvider";
 export { getOrigin } from "./async/get-origin";

@@ -13,6 +13,8 @@ import {
 } from "@zoroze/state";
 import { appIsReadyLoadableAtom, appStateAtom, AppState } from "./app-atoms";
 
+// The wallet data library loads with the client's first build; cold, in a busy runner, that takes more than a second.
+const LIBRARY_LOAD = { timeout: 15_000 };
 const NO_FLOW: BaseOnboardingState = { isAddingAccount: false };
 const IMPORT_FLOW: BaseOnboardingState = { flowEntrypoint: OnboardingFlowEntrypoint.IMPORT_WALLET, isAddingAccount: false };
 const ADD_WALLET_FLOW: BaseOnboardingState = { flowEntrypoint: OnboardingFlowEntrypoint.ADD_WALLET, isAddingAccount: false };
@@ -67,7 +69,7 @@ describe("appIsReadyLoadableAtom", () => {
     await settle();
     expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "loading" });
     store.set(setSecureUserAtom, userOn("solana-mainnet"));
-    await vi.waitFor(() => expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "hasData", data: true }));
+    await vi.waitFor(() => expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "hasData", data: true }), LIBRARY_LOAD);
   });
 
   it("reports a failed wallet data client as an error, which is not ready", async () => {
@@ -75,8 +77,10 @@ describe("appIsReadyLoadableAtom", () => {
     store.set(isWalletEnabledAtom, true);
     store.set(setSecureUserAtom, userOn("nowhere-net"));
     store.sub(appIsReadyLoadableAtom, () => undefined);
-    await vi.waitFor(() =>
-      expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "hasError", error: new Error("Unknown networkConfig for nowhere-net") }),
+    await vi.waitFor(
+      () =>
+        expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "hasError", error: new Error("Unknown networkConfig for nowhere-net") }),
+      LIBRARY_LOAD,
     );
   });
 });

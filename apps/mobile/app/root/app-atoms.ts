@@ -30,9 +30,19 @@ export const appStateAtom = atom<AppState>((get) => {
   return AppState.NeedsOnboarding;
 });
 
+/**
+ * Loads the secure background (and the wallet data library that shares its chunk) at once, instead
+ * of after the first screen; the app start stores it. Null before then.
+ */
+export const loadSecureBackgroundNowAtom = atom<(() => void) | null>(null);
+
 /** True once the app may show its content: with the wallet enabled, once its data client exists. */
 export const appIsReadyAtom = atom(async (get): Promise<boolean> => {
-  if (get(isWalletEnabledAtom)) await get(zorozeGraphqlClientAtom);
+  if (get(isWalletEnabledAtom)) {
+    // The client needs the secure user and the wallet data library, which would otherwise wait for a first screen this gate holds back.
+    get(loadSecureBackgroundNowAtom)?.();
+    await get(zorozeGraphqlClientAtom);
+  }
   return true;
 });
 

@@ -17,10 +17,17 @@ import { createStore } from "jotai";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isAppVisibleAtom, notificationListenerAtom, onboardingClientAtom, queryClientAtom, secureBackgroundSenderAtom } from "./app-atoms";
+import {
+  appIsReadyLoadableAtom,
+  isAppVisibleAtom,
+  notificationListenerAtom,
+  onboardingClientAtom,
+  queryClientAtom,
+  secureBackgroundSenderAtom,
+} from "./app-atoms";
 import { loadSecureBackground, secureUIReceiverAtom, startAppServices, tokenBearingHosts } from "./app-start";
 import { secureUIRequestQueueAtom } from "../secure-ui/frame/secure-ui-requests";
-import { secureUserNullableAtom } from "@zoroze/state";
+import { isWalletEnabledAtom, loadWalletData, secureUserNullableAtom } from "@zoroze/state";
 import { globalAppDB, GlobalAppStorageKeys } from "@zoroze/secure-storage";
 
 let test: TestPlatform;
@@ -114,6 +121,23 @@ describe("startAppServices", () => {
       origin: { context: "mobile" },
       error: { name: "Error", message: "No handler answered request SECURE_NOBODY_ANSWERS" },
     });
+  });
+});
+
+describe("a background deferred until the first screen", () => {
+  it("holds the wallet data library back until the background loads, unless a wallet-enabled ready gate asks for it", async () => {
+    const settled = (promise: Promise<unknown>) =>
+      Promise.race([promise.then(() => "loaded"), new Promise((resolve) => setTimeout(() => resolve("waiting"), 200))]);
+    const held = startApp({ deferBackground: true });
+    expect(await settled(loadWalletData())).toBe("waiting");
+    await loadSecureBackground(held);
+    expect(await settled(loadWalletData())).toBe("loaded");
+    for (const stop of stops.splice(0)) stop();
+
+    const gated = startApp({ deferBackground: true });
+    gated.set(isWalletEnabledAtom, true);
+    gated.sub(appIsReadyLoadableAtom, () => undefined);
+    await vi.waitFor(() => expect(gated.get(appIsReadyLoadableAtom)).toEqual({ state: "hasData", data: true }), { timeout: 15_000 });
   });
 });
 

@@ -10,6 +10,7 @@ import {
   hydrateNetworkRanking,
   hydrateSecureUser,
   secureUIReceiverAtom,
+  setWalletDataLoader,
   startSecureUserSync,
   type SecureUserSync,
 } from "@zoroze/state";
@@ -26,7 +27,13 @@ import { createFetchNetworkInspector } from "../startup/fetch-network-inspector"
 import { installNetworkBreadcrumbs } from "../startup/network-breadcrumbs";
 import { startLocalWalletStandIns } from "../startup/wallet-stand-ins";
 import { startEmbeddedWallets } from "../wallet/embedded-wallet/embedded-wallet-atoms";
-import { isAppVisibleAtom, notificationListenerAtom, queryClientAtom, secureBackgroundSenderAtom } from "./app-atoms";
+import {
+  isAppVisibleAtom,
+  loadSecureBackgroundNowAtom,
+  notificationListenerAtom,
+  queryClientAtom,
+  secureBackgroundSenderAtom,
+} from "./app-atoms";
 import { atomStore, type AtomStore } from "./atom-store";
 import { deferredBackground, type DeferredBackground } from "./deferred-background";
 
@@ -63,12 +70,16 @@ export interface AppServicesOptions {
   deferBackground?: boolean;
 }
 
+// With a deferred background, the wallet data library (which shares the background's chunk) waits for it too.
+let releaseWalletData: () => void = () => undefined;
+
 /**
  * Starts loading the secure background of the app started over `store` (once): the app calls it
  * after its first paint, and the first request sent to the background starts it earlier. Resolves
  * once it runs; a failure to start is logged, and the requests waiting for it get it as their answer.
  */
 export async function loadSecureBackground(store: AtomStore = atomStore): Promise<void> {
+  releaseWalletData();
   await started
     .get(store)
     ?.load()
@@ -91,6 +102,14 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   const platform = getPlatform();
   // The local web build points the wallet's services at the stand-ins before anything asks them.
   const standIns = startLocalWalletStandIns();
+
+  if (options.deferBackground) {
+    const released = new Promise<void>((resolve) => (releaseWalletData = resolve));
+    setWalletDataLoader(async () => {
+      await released;
+      return import("./on-demand-secure");
+    });
+  }
 
   // The background's services and chain libraries are their own chunk (with the chain clients), loaded after the first paint.
   const background = deferredBackground(
@@ -117,6 +136,8 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     { waitForLoad: options.deferBackground },
   );
   started.set(store, background);
+  // A function stored in an atom is given through an updater, which would otherwise be called as one.
+  store.set(loadSecureBackgroundNowAtom, () => () => void loadSecureBackground(store));
   store.set(secureBackgroundSenderAtom, background.appSender);
   store.set(connectorSenderAtom, background.connectorSender);
   store.set(notificationListenerAtom, background.notificationListener);
@@ -168,6 +189,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     stopEmbeddedWallets();
     stopWebApiRefetch();
     background.stop();
+    if (options.deferBackground) setWalletDataLoader();
     started.delete(store);
   };
 }

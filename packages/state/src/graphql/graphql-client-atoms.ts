@@ -6,13 +6,35 @@ import {
   getBlockchainNetworkConfig,
   getBlockchainNetworkConfigPreset,
 } from "@zoroze/secure-background";
-import { createApolloCache, createApolloClient, getApolloClientHeaders } from "@zoroze/graphql";
 import { currentNetworkPreferences } from "../network/network-atoms";
 import { secureUserAtom, userWalletNeedsOnboardingAtom } from "../secure-user/secure-user-atoms";
 import { isUserRecord } from "../secure-user/types";
 
+type WalletDataModule = typeof import("@zoroze/graphql");
+
+// The wallet data library (its client, cache and documents) loads on first use; the app may hold
+// that load back until its first screen is drawn.
+const loadOnFirstUse = (): Promise<WalletDataModule> => import("@zoroze/graphql");
+let walletDataLoader = loadOnFirstUse;
+let walletData: Promise<WalletDataModule> | undefined;
+
+/** The wallet data library, loaded once; a failed load is tried again by the next call. */
+export function loadWalletData(): Promise<WalletDataModule> {
+  walletData ??= walletDataLoader().catch((error: unknown) => {
+    walletData = undefined;
+    throw error;
+  });
+  return walletData;
+}
+
+/** Replaces how the wallet data library is loaded (before its first use); without a loader, it loads on first use again. */
+export function setWalletDataLoader(loader?: () => Promise<WalletDataModule>): void {
+  walletDataLoader = loader ?? loadOnFirstUse;
+  walletData = undefined;
+}
+
 /** The normalised wallet data cache, restored from its persisted copy once per store; every client shares it. */
-export const graphqlCacheAtom = atom((): Promise<InMemoryCache> => createApolloCache());
+export const graphqlCacheAtom = atom(async (): Promise<InMemoryCache> => (await loadWalletData()).createApolloCache());
 
 /**
  * The wallet data client for the person's active network (Solana mainnet before onboarding),
@@ -26,5 +48,6 @@ export const zorozeGraphqlClientAtom = atom(async (get): Promise<ApolloClient> =
   const networkConfig = getBlockchainNetworkConfig(blockchainId, currentNetworkPreferences(user));
   if (!networkConfig) throw new Error(`Unknown networkConfig for ${blockchainId}`);
   const preset = getBlockchainNetworkConfigPreset(blockchainId);
+  const { createApolloClient, getApolloClientHeaders } = await loadWalletData();
   return createApolloClient(cache, getApolloClientHeaders(networkConfig, preset?.rpcUrl));
 });

@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import { BlockchainId } from "@zoroze/secure-background";
-import { GetNftsInCollectionDocument, postDirectRequest, SECURE_UI_CLIENT_NAME } from "@zoroze/graphql";
 import { atomFamily } from "../async/atom-family";
+import { loadWalletData } from "../graphql/graphql-client-atoms";
 import { secureUserNullableAtom } from "../secure-user/secure-user-atoms";
 import { isUserRecord } from "../secure-user/types";
 import { solanaTransactionAccountsAtom } from "./solana-transaction-atoms";
@@ -17,6 +17,7 @@ const NETWORK_HEADERS = { "x-zoroze-cache-key-prefix": BlockchainId.SOLANA_MAINN
 
 /** The nodes of one locked collection: sent directly (no client cache), signed, as the secure UI. Fails on a failed request. */
 export async function fetchCollectionNfts(address: string, collection: string): Promise<LockedNft[]> {
+  const { GetNftsInCollectionDocument, postDirectRequest, SECURE_UI_CLIENT_NAME } = await loadWalletData();
   const response = await postDirectRequest(
     GetNftsInCollectionDocument,
     { address, caip2: { namespace: "solana" }, collection },

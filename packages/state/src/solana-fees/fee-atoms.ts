@@ -1,7 +1,7 @@
 import { atom } from "jotai";
-import { GetTokenMarketPriceDocument, GetTransactionFeeSettingsDocument, type TransactionFeeTierInfo } from "@zoroze/graphql";
+import type { TransactionFeeTierInfo } from "@zoroze/graphql";
 import { atomFamily } from "../async/atom-family";
-import { zorozeGraphqlClientAtom } from "../graphql/graphql-client-atoms";
+import { loadWalletData, zorozeGraphqlClientAtom } from "../graphql/graphql-client-atoms";
 import { nullableBlockchainNetworkConfigAtom } from "../network/network-atoms";
 import { secureUserNullableAtom } from "../secure-user/secure-user-atoms";
 import { isUserRecord } from "../secure-user/types";
@@ -53,6 +53,7 @@ function tierFields(tier: Partial<TransactionFeeTierInfo> & { __typename?: strin
 export const transactionFeeSettingsAtom = atomFamily((transaction: string) =>
   atom(async (get): Promise<SolanaTierData | null> => {
     const client = await get(zorozeGraphqlClientAtom);
+    const { GetTransactionFeeSettingsDocument } = await loadWalletData();
     const { data } = await client.query<FeeSettingsAnswer>({
       query: GetTransactionFeeSettingsDocument,
       variables: { transaction },
@@ -85,6 +86,7 @@ export const solanaPriceAtom = atomFamily((blockchainId: string | null) =>
     const config = await get(nullableBlockchainNetworkConfigAtom(blockchainId));
     if (!config?.caip2Namespace) return undefined;
     const client = await get(zorozeGraphqlClientAtom);
+    const { GetTokenMarketPriceDocument } = await loadWalletData();
     const { data } = await client.query<{ tokenMarketPrice?: number | null }>({
       query: GetTokenMarketPriceDocument,
       variables: { address: SOL_NATIVE_MINT, caip2: { namespace: config.caip2Namespace, reference: config.caip2Reference } },

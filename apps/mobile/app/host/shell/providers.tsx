@@ -4,7 +4,7 @@ import { createContext, useContext, useMemo, useRef, type ReactNode } from "reac
 import { useAtomValue } from "jotai";
 import { loadable } from "jotai/utils";
 import type { ApolloClient } from "@apollo/client";
-import { getZorozeApolloContext } from "@zoroze/graphql";
+import { getZorozeApolloContext } from "@zoroze/graphql/context";
 import { zorozeGraphqlClientAtom } from "@zoroze/state";
 import { useCompliance } from "../../exchange/compliance/compliance";
 

@@ -1,10 +1,9 @@
-import { InstallationStatsDocument } from "@zoroze/graphql";
 import { getInstallationId } from "@zoroze/api-core";
 import { createLogger } from "@zoroze/common";
 import { getPlatform } from "@zoroze/platform";
 import { atom } from "jotai";
 import { userClientAtom } from "../../root/app-atoms";
-import { zorozeGraphqlClientAtom } from "@zoroze/state";
+import { loadWalletData, zorozeGraphqlClientAtom } from "@zoroze/state";
 import { getWalletsForStats, walletCounts } from "./usage-rows";
 
 const log = createLogger("usage");
@@ -33,6 +32,7 @@ export const installationStatsAtom = atom(null, (get, _set, action: typeof START
       const wallets = await getWalletsForStats(get(userClientAtom));
       if (wallets.status !== "loaded") return;
       const client = await get(zorozeGraphqlClientAtom);
+      const { InstallationStatsDocument } = await loadWalletData();
       await client.mutate({
         mutation: InstallationStatsDocument,
         variables: { installationId: await getInstallationId(), walletCounts: walletCounts(wallets.wallets) },

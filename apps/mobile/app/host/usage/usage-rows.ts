@@ -14,13 +14,7 @@ import { notificationListenerAtom, secureBackgroundSenderAtom, userClientAtom } 
 import { zorozeGraphqlClientAtom } from "@zoroze/state";
 import type { ApolloClient } from "@apollo/client";
 import { addDappTransactionAtom } from "./dapp-transactions";
-import {
-  InsertEventsDocument,
-  InsertSwapRowDocument,
-  InsertWalletConnectionRowDocument,
-  InsertWalletTransactionRowDocument,
-  rowMutation,
-} from "./row-mutations";
+import { rowMutation, type RowDocumentName } from "./row-mutations";
 import { EventTypes, getAppPlatform, walletInfoToGqlKeyringType, type WalletInfoForStats } from "./usage-enums";
 
 const log = createLogger("usage");
@@ -53,7 +47,7 @@ export async function trackSignedTransaction(
   const url = typeof origin?.address === "string" && origin.address ? origin.address : undefined;
   const hashes = Array.isArray(record.txHashes) ? record.txHashes.filter((h): h is string => typeof h === "string" && h.length > 0) : [];
   const transactionType = typeof record.transactionType === "string" && record.transactionType ? record.transactionType : "unknown";
-  const insert = rowMutation(parts.client, InsertWalletTransactionRowDocument);
+  const insert = rowMutation(parts.client, "InsertWalletTransactionRowDocument");
   const base = {
     caip2: { namespace: config.caip2Namespace, reference: config.caip2Reference },
     installationId: parts.installationId,
@@ -153,7 +147,7 @@ export function walletCounts(
   return [...counts.values()];
 }
 
-function useRowSender(document: unknown, withPlatform: boolean) {
+function useRowSender(document: RowDocumentName, withPlatform: boolean) {
   const clientPromise = useAtomValue(zorozeGraphqlClientAtom);
   return useCallback(
     async (row: Record<string, unknown>) => {
@@ -168,9 +162,9 @@ function useRowSender(document: unknown, withPlatform: boolean) {
   );
 }
 
-export const useInsertSwapRowWithInstallationId = () => useRowSender(InsertSwapRowDocument, false);
-export const useInsertWalletConnectionRowWithInstallationId = () => useRowSender(InsertWalletConnectionRowDocument, true);
-export const useInsertWalletTransactionRowWithInstallationId = () => useRowSender(InsertWalletTransactionRowDocument, true);
+export const useInsertSwapRowWithInstallationId = () => useRowSender("InsertSwapRowDocument", false);
+export const useInsertWalletConnectionRowWithInstallationId = () => useRowSender("InsertWalletConnectionRowDocument", true);
+export const useInsertWalletTransactionRowWithInstallationId = () => useRowSender("InsertWalletTransactionRowDocument", true);
 
 /** The event row of one product event, built at the moment of the call. */
 export function eventRow(eventType: EventTypes, payload: Record<string, unknown>, installationId: string, now = new Date()) {
@@ -186,7 +180,7 @@ export function useInsertEventWithInstallationId(): (eventType: EventTypes, payl
       const client = await clientPromise;
       return rowMutation(
         client,
-        InsertEventsDocument,
+        "InsertEventsDocument",
       )({ variables: { events: [eventRow(eventType, payload, await getInstallationId())] } });
     },
     [clientPromise],

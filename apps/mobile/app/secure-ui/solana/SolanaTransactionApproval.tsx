@@ -2,7 +2,7 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
 import bs58 from "bs58";
-import { getTransactionDecoder } from "@solana/kit";
+import { getTransactionDecoder } from "@solana/transactions";
 import { createLogger } from "@zoroze/common";
 import { openUrl, QvText, QvTextLink } from "@zoroze/design-system";
 import { BlockchainId } from "@zoroze/secure-background";
