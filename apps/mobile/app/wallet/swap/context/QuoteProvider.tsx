@@ -18,7 +18,8 @@ import { TitanWebSocketClient } from "../titan/titan-client";
 import { SwapType, type QuoteResponse, type SwapToken } from "../types";
 import { useIsSolanaV1SwapEnabled } from "../use-is-solana-v1-swap-enabled";
 import { fetchSwapTransaction, type SwapExecutionContext } from "../execute/execute-swap";
-import { useScreenFocus, useDebouncedValue } from "./screen-focus";
+import { useScreenFocused } from "../../../host/navigation/use-screen-focused";
+import { useDebouncedValue } from "./screen-focus";
 import { useSwapTokens } from "./SwapProvider";
 
 const log = createLogger("SwapQuote");
@@ -158,7 +159,7 @@ export function useQuote({
 /** The quote of the swap on screen, its bridge route and provider choice and its prefetched transaction. */
 export function QuoteProvider({ children }: { children: ReactNode }) {
   const swap = useSwapTokens();
-  const isFocused = useScreenFocus();
+  const isFocused = useScreenFocused();
   const enabled = useIsSwapEnabled();
   const quote = useQuote({ from: swap.from, to: swap.to, fromAmount: swap.fromAmount, isFocused, enabled });
   const preference = useAtomValue(loadableOf(bridgeRoutePreferenceAtom));

@@ -9,7 +9,7 @@ import { isExchangeLoggedInAtom, mainAccountIdAtom, subaccountIdAtom } from "../
 import { createBookTickerListener } from "../../../streams/stream-listeners";
 import { useFocusedAtomValue } from "../../../subaccounts/focus-provider";
 import { showPredictionsAtom } from "../../feature-flags";
-import { useScreenFocused } from "../../use-screen-focused";
+import { useScreenFocused } from "../../../../host/navigation/use-screen-focused";
 import { usePositionBboPrice } from "../markets/bbo-atoms";
 import { getPositionPnls, getPositionQuoteSide, type PositionPnls } from "../markets/position-pnl";
 import { isPredictionSymbol } from "../orders/build-meta";

@@ -8,7 +8,7 @@ import { translate } from "../../../../host/locale/i18n";
 import { showToastAtom } from "../../../../host/shell/toasts";
 import { isExchangeLoggedInAtom } from "../../../session/session-atoms";
 import { createQueryAtoms } from "../../../subaccounts/query-atoms";
-import { useScreenFocused } from "../../use-screen-focused";
+import { useScreenFocused } from "../../../../host/navigation/use-screen-focused";
 import {
   createWatchlistActions,
   findDefaultWatchlist,
