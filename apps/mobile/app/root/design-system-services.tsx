@@ -4,7 +4,7 @@ import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
 import { FocusProvider } from "../exchange/subaccounts/focus-provider";
 import { useCompliance } from "../exchange/compliance/compliance";
-import { mapExchangeBlockchainToBlockchainId } from "../exchange/funding/exchange-blockchain-ids";
+import { mapExchangeBlockchainToBlockchainId } from "../host/networks/exchange-networks";
 import { LabelValueCol } from "../exchange/trade/numbers/label-value";
 import { useMarketDetails } from "../exchange/markets/market-details";
 import { useNumberFormatter } from "../exchange/markets/number-formatter";

@@ -3,7 +3,7 @@ import { QvBlockchainLogo, QvButton, QvLoadingSpinner, QvText, WINDOW_WIDTH } fr
 import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { translate } from "../../host/locale/i18n";
-import { mapBlockchainIdToExchangeBlockchain } from "../recipients/exchange-blockchains";
+import { mapBlockchainIdToExchangeBlockchain } from "../../host/networks/exchange-networks";
 import { useQrScanner } from "./qr-scanner-state";
 
 export { parseAddressFromQrData } from "./parse-address-from-qr-data";

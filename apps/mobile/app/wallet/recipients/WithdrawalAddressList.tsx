@@ -10,7 +10,7 @@ import { useQrScanner } from "../qr-scanner/qr-scanner-state";
 import { recentAddressesForBlockchainAtom } from "../state/recent-addresses";
 import { MIN_WITHDRAWAL_ADDRESS_LENGTH } from "./address-check";
 import { useWithdrawalAddressValidation } from "./address-check-atoms";
-import { mapBlockchainIdToExchangeBlockchain } from "./exchange-blockchains";
+import { mapBlockchainIdToExchangeBlockchain } from "../../host/networks/exchange-networks";
 import { ListItemHeaderRow, ListItemRecentAddressRow, ListItemWalletRow, SelectionRow, SEND_ADDRESS_SEARCH_FIELD_ID } from "./list-items";
 import { RecipientAddressWarning } from "./RecipientAddressWarning";
 import { addressWarningOf } from "./address-check";

@@ -13,7 +13,8 @@ import {
 import { atom, useAtomValue, type Atom, type Getter } from "jotai";
 import { useMemo } from "react";
 import { createAddressCheck, type AddressCheck, type AddressCheckInput, type AddressCheckResult } from "./address-check";
-import { mapExchangeBlockchainToBlockchainId, validateWalletAddress } from "./exchange-blockchains";
+import { mapExchangeBlockchainToBlockchainId } from "../../host/networks/exchange-networks";
+import { validateWalletAddress } from "./exchange-blockchains";
 
 /** A transfer as the chain clients take it. */
 export interface ChainTransferRequest {

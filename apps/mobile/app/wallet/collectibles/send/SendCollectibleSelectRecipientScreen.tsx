@@ -12,7 +12,7 @@ import { useQrScanner } from "../../qr-scanner/qr-scanner-state";
 import { MIN_WITHDRAWAL_ADDRESS_LENGTH } from "../../recipients/address-check";
 import { blockchainClientAtom, useWithdrawalAddressCheck } from "../../recipients/address-check-atoms";
 import type { WalletAddressListRow } from "../../recipients/address-list-rows";
-import { mapBlockchainIdToExchangeBlockchain } from "../../recipients/exchange-blockchains";
+import { mapBlockchainIdToExchangeBlockchain } from "../../../host/networks/exchange-networks";
 import type { ListItemSearchAddressRowProps } from "../../recipients/ListItemSearchAddressRow";
 import { WalletAddressList } from "../../recipients/WalletAddressList";
 import { navigateToTransactionConfirmation } from "../../send/confirmation/transaction-confirmation";

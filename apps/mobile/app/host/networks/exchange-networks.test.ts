@@ -1,7 +1,7 @@
 import { Blockchain } from "@zoroze/api-client";
 import { isBlockchainId } from "@zoroze/secure-background";
 import { describe, expect, it } from "vitest";
-import { mapExchangeBlockchainToBlockchainId } from "./exchange-blockchain-ids";
+import { mapExchangeBlockchainToBlockchainId } from "./exchange-networks";
 
 describe("exchange networks in the wallet", () => {
   it.each([
