@@ -64,34 +64,32 @@ export async function crashCampaign(
       }
       const { writes } = JSON.parse(full.stdout) as { writes: number };
       // The children run over their own copies a few at a time; the restarts share this process's platform, so they run in turn.
-      const runs = await inTurns(writes + 1, parallel, async (index) => {
+      const runs = await inTurns(writes + 1, parallel, async (index): Promise<{ dir: string } | { failed: string }> => {
         const killAt = index + 1;
         const dir = copy(`kill-${killAt}`);
         if (killAt <= writes) {
           const killed = await runChild([operation.name, dir, String(killAt)]);
-          return killed.signal === "SIGKILL" ? dir : `the run to be killed at write ${killAt} ended otherwise (${killed.code})`;
+          return killed.signal === "SIGKILL"
+            ? { dir }
+            : { failed: `the run to be killed at write ${killAt} ended otherwise (${killed.code})` };
         }
-        return (await runChild([operation.name, dir])).code === 0 ? dir : "the uninterrupted run failed on its second try";
+        return (await runChild([operation.name, dir])).code === 0 ? { dir } : { failed: "the uninterrupted run failed on its second try" };
       });
-      const outcomes: string[] = [];
+      killPoints += writes;
+      const sides: Side[] = [];
       for (const [index, run] of runs.entries()) {
-        if (!run.startsWith(root)) {
-          outcomes.push(run);
+        if ("failed" in run) {
+          violations.push(`${operation.name}: ${run.failed}`);
           continue;
         }
         try {
-          outcomes.push(await restartOver(operation, run));
-        } catch (error) {
-          outcomes.push(`killed at write ${index + 1} of ${writes}: ${error instanceof Error ? error.message : String(error)}`);
-        }
-      }
-      killPoints += writes;
-      const sides: Side[] = [];
-      for (const [index, outcome] of outcomes.entries()) {
-        if (outcome === "before" || outcome === "after") {
-          sides.push(outcome as Side);
+          sides.push(await restartOver(operation, run.dir));
           if (index < writes) recoveries += 1;
-        } else violations.push(`${operation.name}: ${outcome}`);
+        } catch (error) {
+          violations.push(
+            `${operation.name}, killed at write ${index + 1} of ${writes}: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        }
       }
       const switched = sides.indexOf("after");
       if (sides.length === writes + 1 && (switched === -1 || sides.slice(switched).includes("before")))

@@ -70,6 +70,8 @@ async function activeUuid(users: UserClient): Promise<string> {
 }
 
 const key = (account: number, phrase = PHRASE) => solanaMnemonicInit(account, phrase).publicKeyInfo!.publicKey;
+/** The order the expected views list keys in. */
+const KEY_ORDER = [key(0), key(1), key(0, SECOND_PHRASE)];
 const ALICE = { u1: [key(0)] };
 const ALICE_TWO_KEYS = { u1: [key(0), key(1)] };
 const ALICE_AND_BOB = { u1: [key(0)], u2: [key(0, SECOND_PHRASE)] };
@@ -188,7 +190,7 @@ export async function readView(running: Running | Phone["running"]): Promise<Wal
   for (const user of all.users)
     keys[user.uuid] = Object.values(user.publicKeys?.platforms ?? {})
       .flatMap((platform) => Object.keys(platform.publicKeys))
-      .sort((a, b) => [key(0), key(1), key(0, SECOND_PHRASE)].indexOf(a) - [key(0), key(1), key(0, SECOND_PHRASE)].indexOf(b));
+      .sort((a, b) => KEY_ORDER.indexOf(a) - KEY_ORDER.indexOf(b));
   const valid = async (password: string) => (await safeClientResponse(users.checkPassword({ password }))).valid;
   const [oldValid, newValid] = [await valid(OLD_PASSWORD), await valid(NEW_PASSWORD)];
   const password = oldValid && !newValid ? "old" : newValid && !oldValid ? "new" : "none";
