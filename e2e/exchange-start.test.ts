@@ -6,8 +6,9 @@ import { sealSecureStorageItems, serveApp } from "./support/browser";
 import { useAppUnderTest } from "./support/app-under-test";
 
 const app = useAppUnderTest({
-  // The app's start-up also asks the wallet backend for its feature gates.
-  services: ["exchange", "wallet-data"],
+  // The app's start-up also asks the wallet backend for its feature gates and the worker for its
+  // configuration; without the worker the status bar's failed query is logged after its retry.
+  services: ["exchange", "wallet-data", "worker"],
   publishRemoteConfig: true,
 });
 
