@@ -165,6 +165,30 @@ describe("the other chains' simulations on screen", () => {
   });
 });
 
+describe("the Tron approval's operation details", () => {
+  it("sums up a TRX transfer above its payload, label over value, in order", async () => {
+    const ask = await mount("tron-mainnet", TRON_KEY, "derived");
+    const tx = JSON.stringify({
+      txID: "ab",
+      raw_data: {
+        contract: [
+          {
+            type: "TransferContract",
+            parameter: { value: { to_address: "41a614f803b6fd780986a42c78ec9c7f77e6ded13c", amount: 1_500_000 } },
+          },
+        ],
+      },
+    });
+    void ask("SECURE_TRONVM_SIGN_TRANSACTION", { tx, publicKey: TRON_KEY });
+    await screen.findByTestId("tron-operation-details", {}, { timeout: SCREEN_LOAD });
+    expect(screen.getAllByTestId("tron-operation-row").map((row) => row.textContent)).toEqual([
+      "OperationSend TRX",
+      "ToTR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t",
+      "Amount1.5 TRX",
+    ]);
+  });
+});
+
 describe("the EVM approval's states", () => {
   it("refuses a transaction it cannot read, and reports the evaluation's failure without blocking the screen", async () => {
     const ask = await mount("ethereum-mainnet", EVM_KEY, "derived");
