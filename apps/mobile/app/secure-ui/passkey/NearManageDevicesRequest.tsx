@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   list: { gap: 8 },
   row: { flexDirection: "row", alignItems: "center", gap: 12, padding: 12, borderRadius: 12 },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
-  rowText: { flex: 1, gap: 2 },
+  rowText: { flex: 1, gap: 2, alignItems: "flex-start" },
   badge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
   camera: { height: 280, borderRadius: 16, backgroundColor: "#000000", overflow: "hidden", justifyContent: "center" },
 });

@@ -13,7 +13,7 @@ import {
 import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { userEvent } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import type { CurrentRequest } from "../frame/current-request";
 import { ExchangeSafeApiRequest, type SafeApiRequest } from "../safe/ExchangeSafeApiRequest";
@@ -24,6 +24,7 @@ const SCREEN_LOAD = 20_000;
 const PAGE = { context: "mobile", name: "Zoroze", address: "zoroze://app" };
 const VAULT = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
 const MINUTE = 60_000;
+const ARTIFACTS = "../../../../../e2e/artifacts";
 
 let stops: Array<() => void> = [];
 beforeEach(() => {
@@ -43,7 +44,7 @@ afterEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
-async function mount() {
+async function mount(theme: "light" | "dark" = "light") {
   const transport = createSecureTransport();
   const store = createStore();
   store.set(secureUIReceiverAtom, transport.secureUIReceiver);
@@ -57,7 +58,7 @@ async function mount() {
   stops.push(startSecureUIRequests(store));
   render(
     <div style={{ position: "fixed", inset: 0 }}>
-      <SecureUI atomStore={store} theme="light" />
+      <SecureUI atomStore={store} theme={theme} />
     </div>,
   );
   await screen.findByTestId("secure-ui-root", {}, { timeout: SCREEN_LOAD });
@@ -210,5 +211,66 @@ describe("the passkey devices", () => {
     expect(screen.queryByTestId("qr-target")).toBeNull();
     await userEvent.click(right());
     expect((await answer).response).toEqual({ action: "cancel" });
+  });
+});
+
+describe("screenshots", () => {
+  it.each(["light", "dark"] as const)("keeps the Safe API, device list and pairing screens (%s)", async (mode) => {
+    await page.viewport(390, 844);
+    const ask = await mount(mode);
+    const now = Date.now();
+    const shots: Array<[string, () => Promise<SecureAnswer>, string]> = [
+      [
+        "safe-api-create",
+        () =>
+          ask("SECURE_USER_EXCHANGE_SAFE_API", {
+            action: "CREATE",
+            name: "Market maker",
+            vaultPda: VAULT,
+            multisigPda: VAULT,
+            userSignerPublicKey: VAULT,
+            exchangeSignerPublicKey: VAULT,
+            blockchainId: "solana-nowhere",
+          }),
+        "safe-check",
+      ],
+      [
+        "safe-api-delete",
+        () => ask("SECURE_USER_EXCHANGE_SAFE_API", { action: "DELETE", name: "Market maker", vaultPda: VAULT }),
+        "safe-info",
+      ],
+      [
+        "passkey-devices",
+        () =>
+          ask(
+            "SECURE_PASSKEY_MANAGE_DEVICES",
+            {},
+            {
+              devices: [
+                { nearDeviceAccountId: "phone.near", deviceName: "This phone", isCurrentDevice: true, createdAt: now - 5 * MINUTE },
+                { nearDeviceAccountId: "tablet.near", deviceName: "Tablet", isCurrentDevice: false, createdAt: now - 2 * 86_400_000 },
+              ],
+            },
+          ),
+        "passkey-devices",
+      ],
+      [
+        "passkey-confirm-revoke",
+        () => ask("SECURE_PASSKEY_REVOKE_DEVICE", {}, { step: "confirm-revoke", deviceName: "Tablet" }),
+        "passkey-step-body",
+      ],
+    ];
+    getPlatform().qrCamera.setPermissionAnswer("granted");
+    shots.push(["passkey-scan-qr", () => ask("SECURE_PASSKEY_REDEEM_PAIRING_QR", {}, { step: "scan-qr" }), "qr-target"]);
+    for (const [name, send, ready] of shots) {
+      const answer = send();
+      await screen.findByTestId(ready, {}, { timeout: SCREEN_LOAD });
+      // Let the sheet finish rising before the picture; nothing is asserted on it.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await page.screenshot({ path: `${ARTIFACTS}/secure-ui-${name}-${mode}.png` });
+      await userEvent.click(screen.getByTestId("secure-ui-sheet-close"));
+      await answer;
+      await waitFor(() => expect(screen.queryByTestId(ready)).toBeNull());
+    }
   });
 });

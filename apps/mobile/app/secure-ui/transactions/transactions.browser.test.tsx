@@ -284,4 +284,50 @@ describe("the gas-limit field and the settings drawer", () => {
     getPlatform().keyboard.hide();
     await waitFor(() => expect(share()).toBeCloseTo(DRAWER_SNAP.normal, 2));
   });
+
+  /**
+   * Drags the drawer's handle down by `distance` pixels in ten moves, as a mouse would, slowly
+   * enough (a slower machine only makes it slower) that it never counts as a flick.
+   */
+  async function dragHandleDown(distance: number) {
+    const handle = screen.getByTestId("evm-settings-drawer-handle");
+    const box = handle.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const at = (dy: number) => ({ bubbles: true, cancelable: true, clientX: x, clientY: y + dy, pageX: x, pageY: y + dy, buttons: 1 });
+    handle.dispatchEvent(new MouseEvent("mousedown", at(0)));
+    for (let step = 1; step <= 10; step += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      document.dispatchEvent(new MouseEvent("mousemove", at((distance * step) / 10)));
+    }
+    document.dispatchEvent(new MouseEvent("mouseup", { ...at(distance), buttons: 0 }));
+  }
+
+  it.each([
+    ["a short drag springs back", 0.1, []],
+    ["a drag past three tenths of its height closes it", 0.5, [false]],
+  ])("follows a drag down on its handle: %s", async (_name, share, expected) => {
+    const changes: boolean[] = [];
+    render(
+      themed(
+        <div style={{ position: "fixed", inset: 0 }}>
+          <TransactionSettingsDrawer
+            isOpen
+            setIsOpen={(open) => changes.push(open)}
+            isAdvancedMode={false}
+            tx={EVM_TX}
+            blockchainId="ethereum-mainnet"
+            settings={{ preset: "Normal" }}
+            gasLimit="21000"
+            onSettingsChange={() => undefined}
+          />
+        </div>,
+      ),
+    );
+    const drawer = await screen.findByTestId("evm-settings-drawer");
+    const top = drawer.getBoundingClientRect().top;
+    await dragHandleDown(drawer.getBoundingClientRect().height * share);
+    expect(changes).toEqual(expected);
+    if (expected.length === 0) await waitFor(() => expect(Math.round(drawer.getBoundingClientRect().top)).toBe(Math.round(top)));
+  });
 });
