@@ -16,7 +16,8 @@ import { createStore } from "jotai";
 import { useState, type ReactNode } from "react";
 import { serializeTransaction } from "viem";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { userEvent } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
+import { installBufferGlobal } from "../../startup/buffer-global";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import { SecureUI } from "../SecureUI";
 import { EditableGasLimit } from "./EditableGasLimit";
@@ -44,6 +45,9 @@ afterEach(() => {
 });
 
 // The screens load on demand, and a busy machine may take long over a first load.
+// The web build installs it at start; the chain clients behind the simulations read it.
+installBufferGlobal();
+
 const SCREEN_LOAD = 20_000;
 const PAGE = { context: "browser", name: "Swap page", address: "https://dapp.example" };
 
@@ -78,7 +82,7 @@ const SCREENS = [
   ["SECURE_BVM_SIGN_TX", "bitcoin-mainnet", BTC_KEY, { psbt: "cHNidP8B", address: BTC_KEY }, { confirmed: true }],
 ] as const;
 
-async function mount(blockchainId: string, publicKey: string, walletType: string | null) {
+async function mount(blockchainId: string, publicKey: string, walletType: string | null, theme: "light" | "dark" = "light") {
   const transport = createSecureTransport();
   const store = createStore();
   store.set(secureUIReceiverAtom, transport.secureUIReceiver);
@@ -101,7 +105,7 @@ async function mount(blockchainId: string, publicKey: string, walletType: string
   stops.push(startSecureUIRequests(store));
   render(
     <div style={{ position: "fixed", inset: 0 }}>
-      <SecureUI atomStore={store} theme="light" />
+      <SecureUI atomStore={store} theme={theme} />
     </div>,
   );
   await screen.findByTestId("secure-ui-root", {}, { timeout: SCREEN_LOAD });
@@ -162,6 +166,32 @@ describe("the other chains' simulations on screen", () => {
     void ask("SECURE_SUIVM_SIGN_TRANSACTION", { tx: "AAEC", publicKey: SUI_KEY });
     expect((await screen.findByTestId("warning-warning", {}, { timeout: SCREEN_LOAD })).textContent).toBe("Unable to prepare transaction");
     expect(approveButton().getAttribute("aria-disabled")).toBe("true");
+  });
+});
+
+describe("screenshots", () => {
+  it.each(["light", "dark"] as const)("keeps the Tron approval with its operation details (%s)", async (mode) => {
+    await page.viewport(390, 844);
+    const ask = await mount("tron-mainnet", TRON_KEY, "derived", mode);
+    const tx = JSON.stringify({
+      txID: "ab",
+      raw_data: {
+        contract: [
+          {
+            type: "TransferContract",
+            parameter: { value: { to_address: "41a614f803b6fd780986a42c78ec9c7f77e6ded13c", amount: 1_500_000 } },
+          },
+        ],
+        fee_limit: 10_000_000,
+      },
+    });
+    const answer = ask("SECURE_TRONVM_SIGN_TRANSACTION", { tx, publicKey: TRON_KEY });
+    await screen.findByTestId("tron-operation-details", {}, { timeout: SCREEN_LOAD });
+    // Let the sheet finish rising before the picture; nothing is asserted on it.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await page.screenshot({ path: `../../../../../e2e/artifacts/secure-ui-tron-transaction-${mode}.png` });
+    await userEvent.click(screen.getByTestId("request-left-button"));
+    await answer;
   });
 });
 
