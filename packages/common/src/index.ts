@@ -8,3 +8,4 @@ export { NumberFormatter } from "./number-formatter";
 export { REGEX } from "./validation/regex";
 export { OWNER_VALIDATION_PROGRAM_ID } from "./solana-programs";
 export { LruCache, type LruCacheOptions } from "./cache/lru-cache";
+export { UNKNOWN_ICON_SRC } from "./images";
