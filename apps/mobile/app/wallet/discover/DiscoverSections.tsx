@@ -8,7 +8,7 @@ import { DiscoverGroupSectionSkeleton, DiscoverMoversSectionSkeleton } from "./D
 import { DiscoverTokenLogo } from "./DiscoverTokenLogo";
 import type { DiscoverToken } from "./discover-token";
 import { LaneFlatList } from "./lane-lists";
-import { useDiscoverTokenList } from "./use-discover-token-list";
+import { useDiscoverTokenList, type DiscoverTokenList } from "./use-discover-token-list";
 
 /** How many tokens a movers lane shows. */
 export const MOVERS_LANE_SIZE = 12;
@@ -80,14 +80,15 @@ export interface DiscoverMoversSectionProps {
   onSeeAll?: () => void;
 }
 
-/** A lane of the first 12 tokens of a category; the placeholder before the first data, nothing at all without tokens. */
-export const DiscoverMoversSection = memo(function DiscoverMoversSection({
+/** What a movers section draws for a list state: the placeholder before the first data, nothing at all without tokens, else the first 12. */
+export function DiscoverMoversSectionView({
+  list,
   category,
   title,
   onPressToken,
   onSeeAll,
-}: DiscoverMoversSectionProps) {
-  const { tokens, loading, resolved } = useDiscoverTokenList(category);
+}: DiscoverMoversSectionProps & { list: DiscoverTokenList }) {
+  const { tokens, loading, resolved } = list;
   if (!resolved && loading) return <DiscoverMoversSectionSkeleton />;
   if (tokens.length === 0) return null;
   return (
@@ -96,16 +97,23 @@ export const DiscoverMoversSection = memo(function DiscoverMoversSection({
       <DiscoverMoversLane tokens={tokens.slice(0, MOVERS_LANE_SIZE)} onPressToken={onPressToken} />
     </View>
   );
+}
+
+/** A lane of the first 12 tokens of a category on the active network. */
+export const DiscoverMoversSection = memo(function DiscoverMoversSection(props: DiscoverMoversSectionProps) {
+  return <DiscoverMoversSectionView {...props} list={useDiscoverTokenList(props.category)} />;
 });
 
-/** Every token of the stocks category in one card. */
-export const DiscoverStocksSection = memo(function DiscoverStocksSection({
+/** Every token of the stocks category in one card, with the same three states as the movers. */
+export function DiscoverStocksSectionView({
+  list,
   onPressToken,
 }: {
+  list: DiscoverTokenList;
   onPressToken: (token: DiscoverToken) => void;
 }) {
   const translate = useTranslate();
-  const { tokens, loading, resolved } = useDiscoverTokenList(TrendingTokenCategory.Stocks);
+  const { tokens, loading, resolved } = list;
   if (!resolved && loading) return <DiscoverGroupSectionSkeleton rows={6} />;
   if (tokens.length === 0) return null;
   return (
@@ -114,4 +122,12 @@ export const DiscoverStocksSection = memo(function DiscoverStocksSection({
       <DiscoverStocksCard tokens={tokens} onPressToken={onPressToken} />
     </View>
   );
+}
+
+export const DiscoverStocksSection = memo(function DiscoverStocksSection({
+  onPressToken,
+}: {
+  onPressToken: (token: DiscoverToken) => void;
+}) {
+  return <DiscoverStocksSectionView list={useDiscoverTokenList(TrendingTokenCategory.Stocks)} onPressToken={onPressToken} />;
 });
