@@ -1,6 +1,3 @@
-/** The placeholder picture of a token without a logo: a grey disc with a question mark. */
+/** The placeholder picture of a token without a logo: a grey disc with a question mark (an SVG, in base64 so no layer re-encodes it). */
 export const UNKNOWN_ICON_SRC =
-  "data:image/svg+xml;utf8," +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="#8A8F98"/><text x="32" y="43" font-size="32" text-anchor="middle" fill="#FFFFFF" font-family="sans-serif">?</text></svg>',
-  );
+  "data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciIHdpZHRoPSI2NCIgaGVpZ2h0PSI2NCIgdmlld0JveD0iMCAwIDY0IDY0Ij48Y2lyY2xlIGN4PSIzMiIgY3k9IjMyIiByPSIzMiIgZmlsbD0iIzhBOEY5OCIvPjxwYXRoIGQ9Ik0yNCAyNWE4IDggMCAxIDEgMTEgNy40Yy0xLjkuOC0zIDIuMy0zIDQuMlYzOSIgZmlsbD0ibm9uZSIgc3Ryb2tlPSIjRkZGRkZGIiBzdHJva2Utd2lkdGg9IjUiIHN0cm9rZS1saW5lY2FwPSJyb3VuZCIvPjxjaXJjbGUgY3g9IjMyIiBjeT0iNDciIHI9IjMiIGZpbGw9IiNGRkZGRkYiLz48L3N2Zz4=";

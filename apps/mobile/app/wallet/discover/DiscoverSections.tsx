@@ -66,6 +66,7 @@ export function DiscoverMoversLane({
       horizontal
       showsHorizontalScrollIndicator={false}
       data={tokens as DiscoverToken[]}
+      initialNumToRender={MOVERS_LANE_SIZE}
       keyExtractor={(token: DiscoverToken) => token.address}
       contentContainerStyle={{ gap: 10 }}
       renderItem={({ item }: { item: DiscoverToken }) => <MoverCard token={item} onPress={() => onPressToken(item)} />}
