@@ -2,12 +2,18 @@ import { DarkTheme, DefaultTheme, NavigationContainer, useNavigation } from "@re
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { setBackendApiUrl } from "@zoroze/common";
 import { QvButton, useOrvane } from "@zoroze/design-system";
-import { Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { useColorScheme, View } from "react-native";
 import { LOCAL_ENVIRONMENT_PATH } from "../startup/exchange-start";
 import { BrowserScreen } from "../wallet/browser/BrowserScreen";
-import { WalletExploreStack } from "../wallet/explore-search/WalletExploreStack";
-import { GuestExploreNavigator } from "../wallet/guest-explore/GuestExploreNavigator";
+
+// Loaded on demand, as the navigator tree loads them, so their modules stay in chunks of their own.
+const WalletExploreStack = lazy(() =>
+  import("../wallet/explore-search/explore-navigators").then((m) => ({ default: m.WalletExploreStack })),
+);
+const GuestExploreNavigator = lazy(() =>
+  import("../wallet/explore-search/explore-navigators").then((m) => ({ default: m.GuestExploreNavigator })),
+);
 
 const Stack = createNativeStackNavigator();
 

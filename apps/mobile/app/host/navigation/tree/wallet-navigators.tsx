@@ -10,7 +10,7 @@ import { WalletScreenStack } from "./lazy";
 import { qvProductOnboardingGuardLayout } from "./onboarding-guard";
 import { placeholder, tabHeaderOptions } from "./placeholders";
 import { BrowserScreen } from "../../../wallet/browser/BrowserScreen";
-import { WalletExploreStack } from "../../../wallet/explore-search/WalletExploreStack";
+import { lazyNavigator } from "./lazy-navigator";
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -45,6 +45,11 @@ function WalletSwapNavigator() {
     </SwapStack.Navigator>
   );
 }
+
+// The explore tab's screens load with the tab, the first time it is shown.
+const WalletExploreStack = lazyNavigator(() =>
+  import("../../../wallet/explore-search/explore-navigators").then((m) => m.WalletExploreStack),
+);
 
 function WalletExploreNavigator() {
   return (

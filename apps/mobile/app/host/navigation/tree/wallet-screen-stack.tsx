@@ -14,7 +14,7 @@ const walletScreenLayout = createQvWalletScreenLayout();
 const SendTokenNavigator = lazyNavigator(() => import("../../../wallet/send/SendTokenNavigator").then((m) => m.SendTokenNavigator));
 
 const GuestExploreNavigator = lazyNavigator(() =>
-  import("../../../wallet/guest-explore/GuestExploreNavigator").then((m) => m.GuestExploreNavigator),
+  import("../../../wallet/explore-search/explore-navigators").then((m) => m.GuestExploreNavigator),
 );
 
 const IMPORT_SCREENS = Object.fromEntries(
