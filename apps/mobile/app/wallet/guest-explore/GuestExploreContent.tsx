@@ -1,6 +1,6 @@
 import { Suspense, useState } from "react";
 import { ScrollView, TextInput, View } from "react-native";
-import { FullScreenLoading, LineLoader, QvIconButton, QvText, SegmentedControl, useOrvane } from "@zoroze/design-system";
+import { FullScreenLoading, LineLoader, QvIconButton, QvText, ExploreSegmentedTabs, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../host/locale/i18n";
 import { TokenListRow } from "../discover/DiscoverCards";
 import { ZorozeGraphqlProvider } from "./GuestExploreTokenDetail";
@@ -45,11 +45,12 @@ export function GuestExploreTabs({
 }) {
   const translate = useTranslate();
   return (
-    <SegmentedControl
+    <ExploreSegmentedTabs
       testID="guest-explore-tabs"
-      items={GUEST_EXPLORE_TABS.map((tab) => ({ id: tab, label: translate(TAB_LABEL_IDS[tab]) }))}
-      selectedId={activeTab}
-      onChange={(id) => setActiveTab(id as GuestExploreTab)}
+      options={GUEST_EXPLORE_TABS.map((tab) => ({ value: tab, label: translate(TAB_LABEL_IDS[tab]) }))}
+      value={activeTab}
+      onChange={setActiveTab}
+      scrollable={false}
     />
   );
 }
