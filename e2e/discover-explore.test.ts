@@ -95,32 +95,35 @@ describe("the wallet's explore tab in the web build", () => {
     },
   );
 
-  it("turns a typed search into rows in order, opens a site in the in-app browser and keeps it as a recent", async () => {
-    const { page, errors } = await open("light", "dev-open-explore");
-    await page.getByTestId("discover-search").click({ timeout: 30_000 });
-    await page.getByTestId("explore-search-input").fill("Jup");
-    await page.getByTestId("search-row-tokens-JupMint").waitFor({ timeout: 30_000 });
-    expect(await testIdsIn(page, "search-row-")).toEqual([
-      "search-row-websearch",
-      "search-row-sites-jupiter",
-      "search-row-sites-jupyter",
-      "search-row-tokens-JupMint",
-      "search-row-tokens-JupMint2",
-    ]);
-    await page.screenshot({ path: artifactPath("explore-search-light.png") });
+  it.each(["light", "dark"] as const)(
+    "turns a typed search into rows in order, opens a site in the in-app browser and keeps it as a recent (%s)",
+    async (colorScheme) => {
+      const { page, errors } = await open(colorScheme, "dev-open-explore");
+      await page.getByTestId("discover-search").click({ timeout: 30_000 });
+      await page.getByTestId("explore-search-input").fill("Jup");
+      await page.getByTestId("search-row-tokens-JupMint").waitFor({ timeout: 30_000 });
+      expect(await testIdsIn(page, "search-row-")).toEqual([
+        "search-row-websearch",
+        "search-row-sites-jupiter",
+        "search-row-sites-jupyter",
+        "search-row-tokens-JupMint",
+        "search-row-tokens-JupMint2",
+      ]);
+      await page.screenshot({ path: artifactPath(`explore-search-${colorScheme}.png`) });
 
-    await page.getByTestId("search-row-sites-jupiter").click();
-    await expect.poll(() => page.getByTestId("browser-display-url").textContent(), { timeout: 30_000 }).toContain("127.0.0.1");
+      await page.getByTestId("search-row-sites-jupiter").click();
+      await expect.poll(() => page.getByTestId("browser-display-url").textContent(), { timeout: 30_000 }).toContain("127.0.0.1");
 
-    // The recent outlives the page: a fresh load of the search shows it first.
-    await page.goto(`${app.web.url}/dev/explore`);
-    await page.getByTestId("dev-open-explore").click({ timeout: 30_000 });
-    await page.getByTestId("discover-search").click({ timeout: 30_000 });
-    await page.getByTestId("search-recent-0").waitFor({ timeout: 30_000 });
-    expect(await page.getByTestId("search-recent-0").textContent()).toContain("Jupiter Swap");
-    await page.screenshot({ path: artifactPath("explore-search-recents-light.png") });
-    expect(errors).toEqual([]);
-  });
+      // The recent outlives the page: a fresh load of the search shows it first.
+      await page.goto(`${app.web.url}/dev/explore`);
+      await page.getByTestId("dev-open-explore").click({ timeout: 30_000 });
+      await page.getByTestId("discover-search").click({ timeout: 30_000 });
+      await page.getByTestId("search-recent-0").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("search-recent-0").textContent()).toContain("Jupiter Swap");
+      await page.screenshot({ path: artifactPath(`explore-search-recents-${colorScheme}.png`) });
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe("the guest explore in the web build", () => {

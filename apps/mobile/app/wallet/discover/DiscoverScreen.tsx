@@ -1,7 +1,9 @@
 import { Suspense, useMemo, useState } from "react";
 import { Pressable, ScrollView, View } from "react-native";
 import { useNavigation } from "@react-navigation/native";
-import { QvIcon, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
+import { QvIcon, QvPressable, QvText, useInsets, useOrvane } from "@zoroze/design-system";
+import { headerRowTopPadding } from "../../host/navigation/headers/header-metrics";
+import { useTabScreenBottomInset } from "../../host/navigation/layouts/tab-island-inset";
 import { TrendingTokenCategory } from "@zoroze/graphql";
 import { WithGraphqlClient } from "@zoroze/state";
 import { useTranslate } from "../../host/locale/i18n";
@@ -95,7 +97,7 @@ function AppsLane() {
   );
 }
 
-function DiscoverBody() {
+function DiscoverBody({ padding }: { padding: { top: number; bottom: number } }) {
   const translate = useTranslate();
   const { colors } = useOrvane();
   const navigation = useNavigation() as unknown as Navigator;
@@ -103,7 +105,11 @@ function DiscoverBody() {
   const [sheetToken, setSheetToken] = useState<DiscoverToken | null>(null);
   return (
     <View style={{ flex: 1 }}>
-      <ScrollView testID="discover" style={{ flex: 1, backgroundColor: colors.bgCanvas }} contentContainerStyle={{ padding: 16, gap: 24 }}>
+      <ScrollView
+        testID="discover"
+        style={{ flex: 1, backgroundColor: colors.bgCanvas }}
+        contentContainerStyle={{ padding: 16, paddingTop: padding.top, paddingBottom: padding.bottom, gap: 24 }}
+      >
         <QvPressable
           testID="discover-search"
           onPress={() => navigation.navigate(S.ExploreSearch)}
@@ -166,12 +172,19 @@ function DiscoverBody() {
 }
 
 /** The explore tab's discover page: movers, trending, stocks, spotlight and apps of the active network, and the way into search. */
-export function DiscoverScreen() {
+export function DiscoverScreen({ inTab = false }: { inTab?: boolean }) {
+  const { colors } = useOrvane();
+  const insets = useInsets();
+  const tabBottom = useTabScreenBottomInset();
+  // As a tab's first screen it leaves room for the header row above it and the tab island below.
+  const padding = inTab ? { top: headerRowTopPadding(insets.top) + 16, bottom: tabBottom + 16 } : { top: 16, bottom: 16 };
   return (
-    <Suspense fallback={null}>
-      <WithGraphqlClient>
-        <DiscoverBody />
-      </WithGraphqlClient>
-    </Suspense>
+    <View testID="screen-discover" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
+      <Suspense fallback={null}>
+        <WithGraphqlClient>
+          <DiscoverBody padding={padding} />
+        </WithGraphqlClient>
+      </Suspense>
+    </View>
   );
 }

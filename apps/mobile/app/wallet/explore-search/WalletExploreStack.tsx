@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
+import { stackScreenOptions } from "../../host/navigation/headers/screen-options";
 import { hostQueryClientAtom } from "../../host/query/query-client-atom";
 import { DiscoverScreen } from "../discover/DiscoverScreen";
 import { ExploreScreens as S } from "./explore-navigation";
@@ -16,19 +17,27 @@ import {
 
 const Stack = createNativeStackNavigator();
 
+const TabDiscoverScreen = () => <DiscoverScreen inTab />;
+
 export interface WalletExploreStackProps {
   screenLayout?: unknown;
   browser: ComponentType<never>;
   homeOptions?: NativeStackNavigationOptions;
+  /** The stack is a tab's: its first screen leaves room for the header row and the tab island. */
+  inTab?: boolean;
 }
 
 /** The wallet's explore tab: the discover page, the search and what it leads to, and the in-app browser. */
-export function WalletExploreStack({ screenLayout, browser, homeOptions }: WalletExploreStackProps) {
+export function WalletExploreStack({ screenLayout, browser, homeOptions, inTab = false }: WalletExploreStackProps) {
   const queryClient = useAtomValue(hostQueryClientAtom);
   return (
     <QueryClientProvider client={queryClient}>
-      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout as never}>
-        <Stack.Screen name={S.ExploreHome} component={DiscoverScreen} options={homeOptions} />
+      <Stack.Navigator screenOptions={(input) => ({ ...stackScreenOptions(input), title: "" })} screenLayout={screenLayout as never}>
+        <Stack.Screen
+          name={S.ExploreHome}
+          component={inTab ? TabDiscoverScreen : DiscoverScreen}
+          options={{ headerShown: false, ...homeOptions }}
+        />
         <Stack.Screen name={S.ExploreSearch} component={ExploreSearchScreen} />
         <Stack.Screen name={S.SearchAllCategoriesScreen} component={SearchAllCategoriesScreen} />
         <Stack.Screen name={S.SearchCategoryScreen} component={SearchCategoryScreen} />

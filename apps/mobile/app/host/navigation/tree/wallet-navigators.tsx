@@ -53,7 +53,12 @@ const WalletExploreStack = lazyNavigator(() =>
 
 function WalletExploreNavigator() {
   return (
-    <WalletExploreStack screenLayout={walletScreenLayout} browser={BrowserScreen} homeOptions={tabHeaderOptions("feature.walletExplore")} />
+    <WalletExploreStack
+      inTab
+      screenLayout={walletScreenLayout}
+      browser={BrowserScreen}
+      homeOptions={tabHeaderOptions("feature.walletExplore")}
+    />
   );
 }
 
