@@ -1,8 +1,10 @@
 import { setBackendApiUrl } from "@zoroze/common";
 import { createApolloClient, createWalletDataCache } from "@zoroze/graphql";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { QueryClient } from "@tanstack/react-query";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { fetchGuestCategory, fetchGuestSearch } from "./guest-explore-queries";
+import { guestExploreQueryOptions } from "./use-guest-explore";
 import {
   getCategoryLabel,
   getTokenKey,
@@ -150,5 +152,38 @@ describe("guest explore lists from the wallet data stand-in", () => {
 
   it("fails a search answer without a list", () => {
     expect(() => guestSearchRows(undefined, SOLANA)).toThrow(new Error("The token search of solana-mainnet answered no list"));
+  });
+});
+
+describe("the guest explore's query cache", () => {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ services: ["wallet-data"] });
+    setBackendApiUrl(sandbox.urls["wallet-data"]);
+  });
+  afterAll(async () => {
+    vi.useRealTimers();
+    setBackendApiUrl();
+    await sandbox.stop();
+  });
+
+  it("shows a list younger than 30 s again without asking, and asks again after", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(Date.UTC(2026, 0, 1));
+    const client = createApolloClient(createWalletDataCache(), {});
+    const cache = new QueryClient();
+    const asked = () => sandbox.controls["wallet-data"]!.seen.filter((r) => r.operationName === "GetTrendingTokens").length;
+    const options = guestExploreQueryOptions(client, { category: "Trending" }, SOLANA, price);
+    await cache.fetchQuery(options);
+    vi.setSystemTime(Date.UTC(2026, 0, 1) + 29_000);
+    await cache.fetchQuery(options);
+    expect(asked()).toBe(1);
+    vi.setSystemTime(Date.UTC(2026, 0, 1) + 31_000);
+    await cache.fetchQuery(options);
+    expect(asked()).toBe(2);
+    // Another network or the search is another entry of the cache.
+    await cache.fetchQuery(guestExploreQueryOptions(client, { category: "Trending" }, ETH, price));
+    expect(asked()).toBe(3);
+    cache.clear();
   });
 });
