@@ -6,3 +6,4 @@ export { isRpcUrl, registerRpcUrl } from "./rpc-urls";
 export { NumberFormatter } from "./number-formatter";
 export { REGEX } from "./validation/regex";
 export { LruCache, type LruCacheOptions } from "./cache/lru-cache";
+export { UNKNOWN_ICON_SRC } from "./images";
