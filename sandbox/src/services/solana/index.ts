@@ -5,6 +5,7 @@ import type { SandboxService } from "../../service";
 import { SolanaChain, type AccountState } from "./chain";
 import { seedBrisklingsAccount, type BrisklingsAccount } from "./brisklings";
 import { seedCollectible } from "./collectible";
+import { seedDelegatedStake, type SeededStake } from "./stake";
 import { PubSub } from "./pubsub";
 import { createPubSubApp, createRpcApp } from "./server";
 
@@ -37,6 +38,10 @@ export interface SolanaControls {
   seedBrisklingsAccount(address: string, program: string, account: BrisklingsAccount): void;
   /** The reward `getInflationReward` answers for a stake account (null: none); the last completed epoch's. */
   setInflationReward(address: string, reward: InflationReward | null): void;
+  /** A stake account delegated to a fresh validator by real stake program transactions. */
+  seedDelegatedStake(options: { withdrawer: string; staker?: string; lamports: bigint | number; delegate?: boolean }): SeededStake;
+  /** Moves the clock on to the first slot of the next epoch (stake activates and cools down by epochs). */
+  nextEpoch(): void;
 }
 
 export interface InflationReward {
@@ -106,6 +111,17 @@ export const solanaService: SandboxService<SolanaControls> = {
         expireBlockhash: () => chain.svm.expireBlockhash(),
         seedCollectible: (owner) => seedCollectible(chain, owner),
         seedBrisklingsAccount: (address, program, account) => seedBrisklingsAccount(chain, address, program, account),
+        seedDelegatedStake: (options) => seedDelegatedStake(chain, { ...options, lamports: BigInt(options.lamports) }),
+        nextEpoch() {
+          const clock = chain.svm.getClock();
+          const slots = chain.svm.getEpochSchedule().slotsPerEpoch;
+          const slot = (clock.epoch + 1n) * slots;
+          chain.warpToSlot(slot);
+          const after = chain.svm.getClock();
+          after.epoch = clock.epoch + 1n;
+          after.slot = slot;
+          chain.svm.setClock(after);
+        },
         setInflationReward(address, reward) {
           if (reward) chain.inflationRewards.set(address, reward);
           else chain.inflationRewards.delete(address);
