@@ -66,7 +66,15 @@ export function encodeBrisklingsAccount(account: BrisklingsAccount): Uint8Array 
   switch (account.kind) {
     case "StakeEntry": {
       const f = account.fields;
-      return w.key(f.pool).int(f.amount, 8).key(f.stakeMint).key(f.lastStaker).int(f.lastStakedAt, 8).int(f.lastUpdatedAt, 8).int(f.totalStakeSeconds, 16).bytes();
+      return w
+        .key(f.pool)
+        .int(f.amount, 8)
+        .key(f.stakeMint)
+        .key(f.lastStaker)
+        .int(f.lastStakedAt, 8)
+        .int(f.lastUpdatedAt, 8)
+        .int(f.totalStakeSeconds, 16)
+        .bytes();
     }
     case "RewardEntry": {
       const f = account.fields;

@@ -1,4 +1,14 @@
-import { Authorized, Keypair, Lockup, PublicKey, StakeProgram, Transaction, VersionedTransaction, VoteInit, VoteProgram } from "@solana/web3.js";
+import {
+  Authorized,
+  Keypair,
+  Lockup,
+  PublicKey,
+  StakeProgram,
+  Transaction,
+  VersionedTransaction,
+  VoteInit,
+  VoteProgram,
+} from "@solana/web3.js";
 import type { SolanaChain } from "./chain";
 
 function run(chain: SolanaChain, tx: Transaction, signers: Keypair[]): void {
@@ -20,7 +30,10 @@ export interface SeededStake {
  * A stake account delegated to a fresh validator, made by real stake and vote program
  * transactions: `withdrawer` may withdraw, `staker` (default the withdrawer) stakes.
  */
-export function seedDelegatedStake(chain: SolanaChain, options: { withdrawer: string; staker?: string; lamports: bigint; delegate?: boolean }): SeededStake {
+export function seedDelegatedStake(
+  chain: SolanaChain,
+  options: { withdrawer: string; staker?: string; lamports: bigint; delegate?: boolean },
+): SeededStake {
   const payer = Keypair.generate();
   const faucet = chain.airdrop(payer.publicKey.toBase58(), options.lamports + 10_000_000_000n);
   if (!("signature" in faucet)) throw new Error(`Stake seeding failed: ${faucet.message}`);
@@ -50,7 +63,8 @@ export function seedDelegatedStake(chain: SolanaChain, options: { withdrawer: st
       lamports: Number(options.lamports),
     }),
   );
-  if (options.delegate !== false) tx.add(StakeProgram.delegate({ stakePubkey: stake.publicKey, authorizedPubkey: payer.publicKey, votePubkey: vote.publicKey }));
+  if (options.delegate !== false)
+    tx.add(StakeProgram.delegate({ stakePubkey: stake.publicKey, authorizedPubkey: payer.publicKey, votePubkey: vote.publicKey }));
   tx.add(
     StakeProgram.authorize({
       stakePubkey: stake.publicKey,

@@ -53,7 +53,10 @@ export const stakingService: SandboxService<StakingControls> = {
         return true;
       }
       const body = behaviour.body ?? { error: "scripted failure" };
-      await reply.code(behaviour.status).type(typeof body === "string" ? "text/plain" : "application/json").send(typeof body === "string" ? body : JSON.stringify(body));
+      await reply
+        .code(behaviour.status)
+        .type(typeof body === "string" ? "text/plain" : "application/json")
+        .send(typeof body === "string" ? body : JSON.stringify(body));
       return true;
     }
 

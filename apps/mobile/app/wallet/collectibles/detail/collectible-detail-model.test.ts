@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { additionalInfoRows, displayImageSize, lockedCollectionsOf, setCollectionLock, toggleLockedCollection } from "./collectible-detail-model";
+import {
+  additionalInfoRows,
+  displayImageSize,
+  lockedCollectionsOf,
+  setCollectionLock,
+  toggleLockedCollection,
+} from "./collectible-detail-model";
 
 describe("locked collections", () => {
   it.each([
@@ -11,11 +17,14 @@ describe("locked collections", () => {
     expect(toggleLockedCollection(list, address)).toEqual({ locked, next });
   });
 
-  it.each([[undefined], [{}], [{ lockedCollections: "a" }], [{ lockedCollections: ["a", 3, null] }]])("reads %j as a list of addresses", (preferences) => {
-    expect(lockedCollectionsOf(preferences as Record<string, unknown> | undefined)).toEqual(
-      Array.isArray((preferences as { lockedCollections?: unknown })?.lockedCollections) ? ["a"] : [],
-    );
-  });
+  it.each([[undefined], [{}], [{ lockedCollections: "a" }], [{ lockedCollections: ["a", 3, null] }]])(
+    "reads %j as a list of addresses",
+    (preferences) => {
+      expect(lockedCollectionsOf(preferences as Record<string, unknown> | undefined)).toEqual(
+        Array.isArray((preferences as { lockedCollections?: unknown })?.lockedCollections) ? ["a"] : [],
+      );
+    },
+  );
 
   it("writes nothing for a collectible without a collection, and passes a failed write on", async () => {
     const writes: unknown[] = [];
@@ -39,15 +48,24 @@ describe("the detail image's size", () => {
     expect(size.ratio).toBe(1.5);
     expect(size.height).toBeCloseTo(245.33, 2);
   });
-  it.each([[{ width: 0, height: 800 }], [{ width: 100, height: Number.NaN }], [{ width: Infinity, height: 1 }]])("keeps the size for %j", (pixels) => {
-    expect(displayImageSize(pixels, 400, previous)).toBe(previous);
-  });
+  it.each([[{ width: 0, height: 800 }], [{ width: 100, height: Number.NaN }], [{ width: Infinity, height: 1 }]])(
+    "keeps the size for %j",
+    (pixels) => {
+      expect(displayImageSize(pixels, 400, previous)).toBe(previous);
+    },
+  );
 });
 
 describe("additional info", () => {
   it.each([
     [{ extensions: { transferHook: "hook" } }, [{ kind: "transferHook", address: "hook" }]],
-    [{ extensions: { group: "g", transferHook: "h" } }, [{ kind: "group", address: "g" }, { kind: "transferHook", address: "h" }]],
+    [
+      { extensions: { group: "g", transferHook: "h" } },
+      [
+        { kind: "group", address: "g" },
+        { kind: "transferHook", address: "h" },
+      ],
+    ],
     [{}, []],
     [null, []],
   ])("%j gives rows %j", (info, rows) => {

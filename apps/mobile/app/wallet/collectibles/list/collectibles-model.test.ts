@@ -140,8 +140,11 @@ describe("pressing a card", () => {
     });
   });
 
-  it("opens a collection whose first item has none with id \"\"", () => {
-    const items = [{ ...nft("1", null), address: "same" }, { ...nft("2", null), address: "same", whitelisted: false }];
+  it('opens a collection whose first item has none with id ""', () => {
+    const items = [
+      { ...nft("1", null), address: "same" },
+      { ...nft("2", null), address: "same", whitelisted: false },
+    ];
     const [group] = groupCollectibles(items, true);
     expect(cardPressTarget(group!, ctx, "Untitled")).toEqual({
       screen: "CollectiblesCollectionScreen",

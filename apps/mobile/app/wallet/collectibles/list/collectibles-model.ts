@@ -149,7 +149,10 @@ export type CardPressTarget =
       screen: typeof CollectiblesRoutes.CollectiblesCollectionScreen;
       params: { id: string; title: string; nftIds: string[]; showWarning: boolean; ctx: CollectiblesWalletCtx };
     }
-  | { screen: typeof CollectiblesRoutes.CollectiblesDetailScreen; params: { id: string; title: string; index: 1; ctx: CollectiblesWalletCtx } };
+  | {
+      screen: typeof CollectiblesRoutes.CollectiblesDetailScreen;
+      params: { id: string; title: string; index: 1; ctx: CollectiblesWalletCtx };
+    };
 
 /** Where pressing a card goes: a collection of several items opens its screen, one item its detail. */
 export function cardPressTarget(group: CollectionGroup, ctx: CollectiblesWalletCtx, fallbackTitle: string): CardPressTarget {
@@ -166,7 +169,10 @@ export function cardPressTarget(group: CollectionGroup, ctx: CollectiblesWalletC
       },
     };
   }
-  return { screen: CollectiblesRoutes.CollectiblesDetailScreen, params: { id: first!.id, title: first?.name || fallbackTitle, index: 1, ctx } };
+  return {
+    screen: CollectiblesRoutes.CollectiblesDetailScreen,
+    params: { id: first!.id, title: first?.name || fallbackTitle, index: 1, ctx },
+  };
 }
 
 /**

@@ -44,7 +44,13 @@ const nftOf = () => ({ mintAddress: Keypair.generate().publicKey, metadataAddres
 function seedDistributor(multiplierDecimals: number) {
   solana().seedBrisklingsAccount(D.rewardDistributor.toBase58(), D.rewardDistributorProgramId.toBase58(), {
     kind: "RewardDistributor",
-    fields: { stakePool: D.stakePool.toBase58(), rewardMint: D.goldMint.toBase58(), rewardAmount: 5n, rewardDurationSeconds: 60n, multiplierDecimals },
+    fields: {
+      stakePool: D.stakePool.toBase58(),
+      rewardMint: D.goldMint.toBase58(),
+      rewardAmount: 5n,
+      rewardDurationSeconds: 60n,
+      multiplierDecimals,
+    },
   });
 }
 
@@ -119,7 +125,13 @@ describe("gold points of a Brisklings item on the ledger", () => {
       accounts: {
         stakeEntry,
         rewardEntry: { stakeEntry: PublicKey.default, rewardDistributor: D.rewardDistributor, rewardSecondsReceived: 100n },
-        rewardDistributor: { stakePool: D.stakePool, rewardMint: D.goldMint, rewardAmount: 5n, rewardDurationSeconds: 60n, multiplierDecimals: 0 },
+        rewardDistributor: {
+          stakePool: D.stakePool,
+          rewardMint: D.goldMint,
+          rewardAmount: 5n,
+          rewardDurationSeconds: 60n,
+          multiplierDecimals: 0,
+        },
       },
     });
     expect(points).toBe(90n);
@@ -153,7 +165,12 @@ describe("gold points of a Brisklings item on the ledger", () => {
     const stakeApi = api();
     const gold = await stakeApi.goldPointsAddress({ user, nft });
     const [owner] = PublicKey.findProgramAddressSync(
-      [new TextEncoder().encode("sba-scoped-user-nft-program"), user.toBytes(), nft.mintAddress.toBytes(), D.rewardDistributorProgramId.toBytes()],
+      [
+        new TextEncoder().encode("sba-scoped-user-nft-program"),
+        user.toBytes(),
+        nft.mintAddress.toBytes(),
+        D.rewardDistributorProgramId.toBytes(),
+      ],
       D.soulboundProgramId,
     );
     expect(gold.equals(associatedTokenAddress(D.goldMint, owner))).toBe(true);
@@ -169,8 +186,15 @@ describe("gold points of a Brisklings item on the ledger", () => {
 describe("the soul-bound check", () => {
   it("remembers an answer per user and program, and never a failure", async () => {
     const [first, second] = [Keypair.generate().publicKey, Keypair.generate().publicKey];
-    const [soulBoundUser] = PublicKey.findProgramAddressSync([new TextEncoder().encode("sba-scoped-user"), first.toBytes()], D.soulboundProgramId);
-    solana().setAccount(soulBoundUser.toBase58(), { data: new Uint8Array(16), owner: D.soulboundProgramId.toBase58(), lamports: 1_000_000 });
+    const [soulBoundUser] = PublicKey.findProgramAddressSync(
+      [new TextEncoder().encode("sba-scoped-user"), first.toBytes()],
+      D.soulboundProgramId,
+    );
+    solana().setAccount(soulBoundUser.toBase58(), {
+      data: new Uint8Array(16),
+      owner: D.soulboundProgramId.toBase58(),
+      lamports: 1_000_000,
+    });
     let down = true;
     const flaky: StakeConnection = {
       getAccountData: async (address) => {
@@ -201,7 +225,10 @@ describe("unstake", () => {
     expect(await stakeApi.unstake({ user, nft })).toBe("sig");
     const [{ tx, options }] = sent as [(typeof sent)[0]];
     expect(options).toEqual({ skipPreflight: true });
-    expect(tx.instructions.map((i) => i.programId.toBase58())).toEqual([D.rewardDistributorProgramId.toBase58(), D.stakePoolProgramId.toBase58()]);
+    expect(tx.instructions.map((i) => i.programId.toBase58())).toEqual([
+      D.rewardDistributorProgramId.toBase58(),
+      D.stakePoolProgramId.toBase58(),
+    ]);
     const unstake = tx.instructions[1]!;
     expect(unstake.keys[0]!.pubkey.equals(await stakeApi.stakeEntryAddress({ user, nft }))).toBe(true);
     expect(unstake.keys[3]).toMatchObject({ isSigner: true });

@@ -62,6 +62,7 @@ export const BRISKLINGS_DEPLOYMENT = Object.freeze({
   rewardDistributorProgramId: seededKey("reward-distributor-program"),
   soulboundProgramId: seededKey("soulbound-program"),
   authorizationRules: seededKey("authorization-rules"),
+  collection: seededKey("collection"),
 });
 
 /** Account reads over a Solana JSON-RPC endpoint. */
@@ -71,7 +72,12 @@ export function rpcStakeConnection(rpcUrl: string): StakeConnection {
       const response = await fetch(rpcUrl, {
         method: "POST",
         headers: { "content-type": "application/json" },
-        body: JSON.stringify({ jsonrpc: "2.0", id: 1, method: "getAccountInfo", params: [address, { encoding: "base64", commitment: "confirmed" }] }),
+        body: JSON.stringify({
+          jsonrpc: "2.0",
+          id: 1,
+          method: "getAccountInfo",
+          params: [address, { encoding: "base64", commitment: "confirmed" }],
+        }),
       });
       if (!response.ok) throw new Error(`getAccountInfo answered ${response.status}`);
       const body = (await response.json()) as { result?: { value: { data: [string, string] } | null }; error?: { message: string } };
@@ -176,10 +182,18 @@ export function createStakeApi(defaults?: Partial<StakeApiDefaults>): StakeApi {
 
   const rewardEntryAddressOf = (args: RewardArgs) => {
     const { rewardDistributor = d.rewardDistributor, rewardDistributorProgram = d.rewardDistributorProgram } = args;
-    return pda([text("reward-entry"), rewardDistributor.toBytes(), stakeEntryAddressOf(args).toBytes()], rewardDistributorProgram.programId);
+    return pda(
+      [text("reward-entry"), rewardDistributor.toBytes(), stakeEntryAddressOf(args).toBytes()],
+      rewardDistributorProgram.programId,
+    );
   };
 
-  const goldPointsOwnerOf = ({ user, nft, soulboundProgram = d.soulboundProgram, rewardDistributorProgram = d.rewardDistributorProgram }: GoldArgs) =>
+  const goldPointsOwnerOf = ({
+    user,
+    nft,
+    soulboundProgram = d.soulboundProgram,
+    rewardDistributorProgram = d.rewardDistributorProgram,
+  }: GoldArgs) =>
     pda(
       [text("sba-scoped-user-nft-program"), user.toBytes(), nft.mintAddress.toBytes(), rewardDistributorProgram.programId.toBytes()],
       soulboundProgram.programId,
@@ -187,7 +201,8 @@ export function createStakeApi(defaults?: Partial<StakeApiDefaults>): StakeApi {
 
   const goldPointsAddressOf = (args: GoldArgs) => associatedTokenAddress(args.goldMint ?? d.goldMint, goldPointsOwnerOf(args));
 
-  const fetchStakeEntry = (args: PoolArgs) => read(args.stakePoolProgram ?? d.stakePoolProgram, "StakeEntry", stakeEntryAddressOf(args), decodeStakeEntry);
+  const fetchStakeEntry = (args: PoolArgs) =>
+    read(args.stakePoolProgram ?? d.stakePoolProgram, "StakeEntry", stakeEntryAddressOf(args), decodeStakeEntry);
   const fetchRewardEntry = (args: RewardArgs) =>
     read(args.rewardDistributorProgram ?? d.rewardDistributorProgram, "RewardEntry", rewardEntryAddressOf(args), decodeRewardEntry);
 
@@ -238,12 +253,21 @@ export function createStakeApi(defaults?: Partial<StakeApiDefaults>): StakeApi {
       const distributorAddress = args.rewardDistributor ?? d.rewardDistributor;
       const distributor = accounts
         ? given(accounts.rewardDistributor, "rewardDistributor")
-        : await read(args.rewardDistributorProgram ?? d.rewardDistributorProgram, "RewardDistributor", distributorAddress, decodeRewardDistributor);
-      if (distributor.rewardDurationSeconds === 0n) throw new Error(`Reward distributor ${distributorAddress.toBase58()} has no reward duration`);
+        : await read(
+            args.rewardDistributorProgram ?? d.rewardDistributorProgram,
+            "RewardDistributor",
+            distributorAddress,
+            decodeRewardDistributor,
+          );
+      if (distributor.rewardDurationSeconds === 0n)
+        throw new Error(`Reward distributor ${distributorAddress.toBase58()} has no reward duration`);
       const earned = totalStakeSeconds - rewardEntry.rewardSecondsReceived;
       if (earned <= 0n) return 0n;
       const multiplier = 1n;
-      return (((earned / distributor.rewardDurationSeconds) * distributor.rewardAmount * multiplier) / 10n ** BigInt(distributor.multiplierDecimals));
+      return (
+        ((earned / distributor.rewardDurationSeconds) * distributor.rewardAmount * multiplier) /
+        10n ** BigInt(distributor.multiplierDecimals)
+      );
     },
 
     async readClaimedGoldPoints(args) {
@@ -274,7 +298,10 @@ export function createStakeApi(defaults?: Partial<StakeApiDefaults>): StakeApi {
         [text("metadata"), d.tokenMetadataProgram.toBytes(), nft.mintAddress.toBytes(), text("token_record"), userTokenAccount.toBytes()],
         d.tokenMetadataProgram,
       );
-      const edition = pda([text("metadata"), d.tokenMetadataProgram.toBytes(), nft.mintAddress.toBytes(), text("edition")], d.tokenMetadataProgram);
+      const edition = pda(
+        [text("metadata"), d.tokenMetadataProgram.toBytes(), nft.mintAddress.toBytes(), text("edition")],
+        d.tokenMetadataProgram,
+      );
       const meta = (pubkey: PublicKey, isWritable = false, isSigner = false): AccountMeta => ({ pubkey, isSigner, isWritable });
       const unstake = new TransactionInstruction({
         programId: program,

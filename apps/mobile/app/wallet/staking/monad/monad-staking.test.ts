@@ -89,7 +89,12 @@ describe("unstaking a Monad delegation", () => {
   ] as const)("%s", async (_row, active, rewards, requested, calls, progress) => {
     const { actions, calls: made } = scriptedActions();
     const { s, moved } = screen();
-    await runUnstake(delegation(parseMon(active), parseMon(rewards)), requested === undefined ? undefined : parseMon(requested), actions, s);
+    await runUnstake(
+      delegation(parseMon(active), parseMon(rewards)),
+      requested === undefined ? undefined : parseMon(requested),
+      actions,
+      s,
+    );
     expect(made).toEqual(calls);
     expect(moved.map((m) => m.progressTitle)).toEqual(progress ? [progress] : []);
   });
@@ -196,7 +201,16 @@ describe("validators and delegations", () => {
       { "1": { name: "One", logo: "l", description: "d", website: "w" } },
     );
     expect(records.map((r) => r.id)).toEqual(["4", "1"]);
-    expect(records[1]).toEqual({ id: "1", authAddress: "0x00000000000000000000000000000000000000aa", stake: 0n, commission: 5n, name: "One", icon: "l", details: "d", url: "w" });
+    expect(records[1]).toEqual({
+      id: "1",
+      authAddress: "0x00000000000000000000000000000000000000aa",
+      stake: 0n,
+      commission: 5n,
+      name: "One",
+      icon: "l",
+      details: "d",
+      url: "w",
+    });
     expect(records.every((r) => r.apy === undefined)).toBe(true);
   });
 
@@ -214,8 +228,14 @@ describe("validators and delegations", () => {
   });
 
   it("joins delegations with their validators and sums them (0 and 0 for none)", () => {
-    const joined = joinDelegations([delegation(1n, 1n), { ...delegation(3n, 2n), validatorId: "9" }], [{ id: "7", authAddress: "0x", stake: 1n, commission: 0n }]);
-    expect(joined.map((d) => [d.validatorId, d.validator?.id])).toEqual([["9", undefined], ["7", "7"]]);
+    const joined = joinDelegations(
+      [delegation(1n, 1n), { ...delegation(3n, 2n), validatorId: "9" }],
+      [{ id: "7", authAddress: "0x", stake: 1n, commission: 0n }],
+    );
+    expect(joined.map((d) => [d.validatorId, d.validator?.id])).toEqual([
+      ["9", undefined],
+      ["7", "7"],
+    ]);
     expect(totalStaked(joined)).toEqual({ activeStake: 4n, rewards: 3n });
     expect(totalStaked(undefined)).toEqual({ activeStake: 0n, rewards: 0n });
   });

@@ -142,7 +142,12 @@ export type SerializedMonadDelegation = Omit<Serialised<MonadDelegation>, "valid
 export function serializeMonadDelegation(delegation: MonadDelegation): SerializedMonadDelegation {
   const out: Record<string, unknown> = { ...delegation };
   for (const field of BIG_FIELDS) out[field] = delegation[field].toString();
-  if (delegation.validator) out.validator = { ...delegation.validator, stake: delegation.validator.stake.toString(), commission: delegation.validator.commission.toString() };
+  if (delegation.validator)
+    out.validator = {
+      ...delegation.validator,
+      stake: delegation.validator.stake.toString(),
+      commission: delegation.validator.commission.toString(),
+    };
   else delete out.validator;
   return out as SerializedMonadDelegation;
 }
@@ -156,13 +161,27 @@ export function deserializeMonadDelegation(serialized: SerializedMonadDelegation
   const out: Record<string, unknown> = { ...serialized };
   for (const field of BIG_FIELDS) out[field] = bigOf(serialized[field], field);
   if (serialized.validator) {
-    out.validator = { ...serialized.validator, stake: bigOf(serialized.validator.stake, "validator.stake"), commission: bigOf(serialized.validator.commission, "validator.commission") };
+    out.validator = {
+      ...serialized.validator,
+      stake: bigOf(serialized.validator.stake, "validator.stake"),
+      commission: bigOf(serialized.validator.commission, "validator.commission"),
+    };
   }
   return out as MonadDelegation;
 }
 
 /** A delegation from the precompile's delegator record. */
-export function delegationOf(validatorId: string, record: { stake: bigint; unclaimedRewards: bigint; deltaStake: bigint; nextDeltaStake: bigint; deltaEpoch: bigint; nextDeltaEpoch: bigint }): MonadDelegation {
+export function delegationOf(
+  validatorId: string,
+  record: {
+    stake: bigint;
+    unclaimedRewards: bigint;
+    deltaStake: bigint;
+    nextDeltaStake: bigint;
+    deltaEpoch: bigint;
+    nextDeltaEpoch: bigint;
+  },
+): MonadDelegation {
   return {
     validatorId,
     activeStake: record.stake,
@@ -187,7 +206,13 @@ export function withdrawalsOf(
   const epoch = currentEpoch ?? 0n;
   return found
     .filter((w) => w.withdrawalAmount > 0n)
-    .map((w) => ({ validatorId: String(w.validatorId), withdrawalId: w.withdrawalId, amount: w.withdrawalAmount, epoch: w.withdrawEpoch, isWithdrawable: w.withdrawEpoch < epoch }));
+    .map((w) => ({
+      validatorId: String(w.validatorId),
+      withdrawalId: w.withdrawalId,
+      amount: w.withdrawalAmount,
+      epoch: w.withdrawEpoch,
+      isWithdrawable: w.withdrawEpoch < epoch,
+    }));
 }
 
 export interface ValidatorWithdrawal {
@@ -207,7 +232,13 @@ export async function readValidatorWithdrawals(
   for (let slot = 1; slot <= maxWithdrawalSlots; slot++) {
     try {
       const request = await read(slot);
-      if (request.withdrawalAmount > 0n) out.push({ withdrawalId: slot, amount: request.withdrawalAmount, withdrawEpoch: request.withdrawEpoch, isAvailable: request.withdrawEpoch < currentEpoch });
+      if (request.withdrawalAmount > 0n)
+        out.push({
+          withdrawalId: slot,
+          amount: request.withdrawalAmount,
+          withdrawEpoch: request.withdrawEpoch,
+          isAvailable: request.withdrawEpoch < currentEpoch,
+        });
     } catch (error) {
       log("Error reading withdrawal request:", error);
     }
@@ -240,7 +271,10 @@ export interface MonadStakeActions {
 
 export interface ActionScreen {
   isMounted: { current: boolean };
-  replace(route: typeof MonadStakingRoutes.MonadStakeConfirmationScreen, params: { signature: string; progressTitle: string; afterTitle: string }): void;
+  replace(
+    route: typeof MonadStakingRoutes.MonadStakeConfirmationScreen,
+    params: { signature: string; progressTitle: string; afterTitle: string },
+  ): void;
   titles: Record<"unstake" | "claim" | "compound" | "withdraw", { progressTitle: string; afterTitle: string }>;
   log: Log;
 }
@@ -257,7 +291,12 @@ export function planUnstake(active: bigint, rewards: bigint, requested?: bigint)
  * Unstakes from a delegation: pending rewards are claimed (and confirmed) first and cover the
  * request before the stake does. A failure is logged; what was already sent stays sent.
  */
-export async function runUnstake(delegation: MonadDelegation, requested: bigint | undefined, actions: MonadStakeActions, screen: ActionScreen): Promise<void> {
+export async function runUnstake(
+  delegation: MonadDelegation,
+  requested: bigint | undefined,
+  actions: MonadStakeActions,
+  screen: ActionScreen,
+): Promise<void> {
   try {
     const plan = planUnstake(delegation.activeStake, delegation.rewards, requested);
     let claimed: string | undefined;
@@ -268,7 +307,8 @@ export async function runUnstake(delegation: MonadDelegation, requested: bigint 
     if (plan.undelegate > 0n) {
       const slot = await actions.findAvailableWithdrawalId(delegation.validatorId);
       const signature = await actions.undelegate(delegation.validatorId, formatMon(plan.undelegate), slot);
-      if (screen.isMounted.current) screen.replace(MonadStakingRoutes.MonadStakeConfirmationScreen, { signature, ...screen.titles.unstake });
+      if (screen.isMounted.current)
+        screen.replace(MonadStakingRoutes.MonadStakeConfirmationScreen, { signature, ...screen.titles.unstake });
     } else if (claimed && screen.isMounted.current) {
       screen.replace(MonadStakingRoutes.MonadStakeConfirmationScreen, { signature: claimed, ...screen.titles.claim });
     }
@@ -277,7 +317,12 @@ export async function runUnstake(delegation: MonadDelegation, requested: bigint 
   }
 }
 
-export async function runSingleAction(kind: "claim" | "compound", validatorId: string, actions: MonadStakeActions, screen: ActionScreen): Promise<void> {
+export async function runSingleAction(
+  kind: "claim" | "compound",
+  validatorId: string,
+  actions: MonadStakeActions,
+  screen: ActionScreen,
+): Promise<void> {
   try {
     const signature = kind === "claim" ? await actions.claimRewards(validatorId) : await actions.compound(validatorId);
     if (screen.isMounted.current) screen.replace(MonadStakingRoutes.MonadStakeConfirmationScreen, { signature, ...screen.titles[kind] });
@@ -287,7 +332,12 @@ export async function runSingleAction(kind: "claim" | "compound", validatorId: s
 }
 
 /** Withdraws every ready withdrawal, one after the other; a failure stops the run there. */
-export async function runWithdraw(validatorId: string, withdrawals: ValidatorWithdrawal[], actions: MonadStakeActions, screen: ActionScreen): Promise<void> {
+export async function runWithdraw(
+  validatorId: string,
+  withdrawals: ValidatorWithdrawal[],
+  actions: MonadStakeActions,
+  screen: ActionScreen,
+): Promise<void> {
   const ready = withdrawals.filter((w) => w.isAvailable);
   if (ready.length === 0) return;
   let last: string | undefined;
@@ -297,7 +347,8 @@ export async function runWithdraw(validatorId: string, withdrawals: ValidatorWit
     screen.log("Error withdrawing:", error);
     return;
   }
-  if (last && screen.isMounted.current) screen.replace(MonadStakingRoutes.MonadStakeConfirmationScreen, { signature: last, ...screen.titles.withdraw });
+  if (last && screen.isMounted.current)
+    screen.replace(MonadStakingRoutes.MonadStakeConfirmationScreen, { signature: last, ...screen.titles.withdraw });
 }
 
 /** Hours and minutes until a pending withdrawal at epoch W is ready; null when there is none to show. */
@@ -325,6 +376,7 @@ const word = (value: bigint | number) => BigInt(value).toString(16).padStart(64,
 export const stakingCallData = {
   claimRewards: (validatorId: string) => `0x${selector("claimRewards(uint64)")}${word(BigInt(validatorId))}`,
   compound: (validatorId: string) => `0x${selector("compound(uint64)")}${word(BigInt(validatorId))}`,
-  withdraw: (validatorId: string, withdrawalId: number) => `0x${selector("withdraw(uint64,uint8)")}${word(BigInt(validatorId))}${word(withdrawalId)}`,
+  withdraw: (validatorId: string, withdrawalId: number) =>
+    `0x${selector("withdraw(uint64,uint8)")}${word(BigInt(validatorId))}${word(withdrawalId)}`,
   delegate: (validatorId: string) => `0x${selector("delegate(uint64)")}${word(BigInt(validatorId))}`,
 };

@@ -107,7 +107,11 @@ describe("stake accounts on the ledger", () => {
   });
 
   it("keys epoch, accounts and rewards by network", () => {
-    const keys = [stakingQueryKeys.epochInfo, (id: string) => stakingQueryKeys.programAccounts(id, OWNER), (id: string) => stakingQueryKeys.inflationRewards(id, OWNER)];
+    const keys = [
+      stakingQueryKeys.epochInfo,
+      (id: string) => stakingQueryKeys.programAccounts(id, OWNER),
+      (id: string) => stakingQueryKeys.inflationRewards(id, OWNER),
+    ];
     for (const key of keys) expect(key("solana-mainnet")).not.toEqual(key("solana-devnet"));
     expect(epochInfoQueryOptions("solana-devnet", undefined).queryKey).toEqual(["epochInfo", "solana-devnet"]);
   });
@@ -166,7 +170,9 @@ describe("the stake account map", () => {
 
   it.each([[new Uint8Array(0)], [new Uint8Array(200)]])("reads no stake state from %o", (data) => {
     expect(parseStakeState(data)).toBeNull();
-    const accounts: StakeProgramAccount[] = [{ pubkey: "x", account: { lamports: 1, data, owner: "Stake11111111111111111111111111111111111111" } }];
+    const accounts: StakeProgramAccount[] = [
+      { pubkey: "x", account: { lamports: 1, data, owner: "Stake11111111111111111111111111111111111111" } },
+    ];
     expect(updateStakeAccountMap(new Map(), toSourceItems(accounts)).get("x")).toEqual({ index: 0, lamports: 1 });
   });
 });

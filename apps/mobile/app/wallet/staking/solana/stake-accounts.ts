@@ -80,7 +80,11 @@ export interface StakeAccountEntry {
   index: number;
   lamports: number;
   stakeAccount?: {
-    meta: { authorized: ParsedStakeInfo["meta"]["authorized"]; lockup: { custodian: string; epoch: number; unixTimestamp: number }; rentExemptReserve: string };
+    meta: {
+      authorized: ParsedStakeInfo["meta"]["authorized"];
+      lockup: { custodian: string; epoch: number; unixTimestamp: number };
+      rentExemptReserve: string;
+    };
     stake?: {
       creditsObserved: number;
       delegation: { activationEpoch: string; deactivationEpoch: string; stake: string; voter: string; warmupCooldownRate: number };
@@ -100,7 +104,11 @@ export function updateStakeAccountMap(map: Map<string, StakeAccountEntry>, items
       entry.stakeAccount = {
         meta: {
           authorized: info.meta.authorized,
-          lockup: { custodian: info.meta.lockup.custodian, epoch: Number(info.meta.lockup.epoch), unixTimestamp: Number(info.meta.lockup.unixTimestamp) },
+          lockup: {
+            custodian: info.meta.lockup.custodian,
+            epoch: Number(info.meta.lockup.epoch),
+            unixTimestamp: Number(info.meta.lockup.unixTimestamp),
+          },
           rentExemptReserve: info.meta.rentExemptReserve,
         },
       };
@@ -124,7 +132,10 @@ export function updateStakeAccountMap(map: Map<string, StakeAccountEntry>, items
 }
 
 export interface StakingRpc {
-  getProgramAccounts(program: string, options: { commitment?: "confirmed"; filters?: Array<{ memcmp: { offset: number; bytes: string } }> }): Promise<StakeProgramAccount[]>;
+  getProgramAccounts(
+    program: string,
+    options: { commitment?: "confirmed"; filters?: Array<{ memcmp: { offset: number; bytes: string } }> },
+  ): Promise<StakeProgramAccount[]>;
   getInflationReward(addresses: string[]): Promise<Array<InflationReward | null>>;
 }
 
@@ -142,7 +153,10 @@ export async function findStakeAccounts(rpc: StakingRpc, authority: string): Pro
 }
 
 /** The last completed epoch's reward of each stake account, paired with its address. */
-export async function fetchInflationRewards(rpc: StakingRpc, accounts: Array<{ pubkey: string }>): Promise<Array<[string, InflationReward | null]>> {
+export async function fetchInflationRewards(
+  rpc: StakingRpc,
+  accounts: Array<{ pubkey: string }>,
+): Promise<Array<[string, InflationReward | null]>> {
   const addresses = accounts.map((account) => account.pubkey);
   const rewards = await rpc.getInflationReward(addresses);
   return addresses.map((address, i) => [address, rewards[i] ?? null]);

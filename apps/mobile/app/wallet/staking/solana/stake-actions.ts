@@ -33,7 +33,11 @@ export interface StakeActionDeps {
  * Deactivates or withdraws a stake account. The transaction goes out even when the screen closes
  * meanwhile; only a screen still shown moves on to the progress screen. Failures are logged.
  */
-export async function runStakeAction(kind: "deactivate" | "withdraw", stakeAccount: string | undefined, deps: StakeActionDeps): Promise<void> {
+export async function runStakeAction(
+  kind: "deactivate" | "withdraw",
+  stakeAccount: string | undefined,
+  deps: StakeActionDeps,
+): Promise<void> {
   if (!stakeAccount) return;
   try {
     const signature = await deps.stake[kind]({ authority: deps.authority, stakeAccount });

@@ -41,8 +41,13 @@ export const inflationRewardsQueryOptions = (
 /** The staking calls of a Solana client's RPC, in the shapes the staking queries use. */
 export function stakingRpcOf(solanaRpc: {
   getEpochInfo(): Promise<EpochInfo>;
-  getProgramAccounts(program: string, options: { commitment?: "confirmed"; filters?: Array<{ memcmp: { offset: number; bytes: string } }> }): Promise<StakeProgramAccount[]>;
-  getInflationReward(addresses: string[]): Promise<Array<{ epoch: number; effectiveSlot: number; amount: number; postBalance: number; commission?: number } | null>>;
+  getProgramAccounts(
+    program: string,
+    options: { commitment?: "confirmed"; filters?: Array<{ memcmp: { offset: number; bytes: string } }> },
+  ): Promise<StakeProgramAccount[]>;
+  getInflationReward(
+    addresses: string[],
+  ): Promise<Array<{ epoch: number; effectiveSlot: number; amount: number; postBalance: number; commission?: number } | null>>;
 }): StakingQueryRpc {
   return {
     getEpochInfo: () => solanaRpc.getEpochInfo(),

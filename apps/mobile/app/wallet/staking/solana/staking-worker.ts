@@ -1,5 +1,8 @@
 /** The staking worker's hosts, always tried in this order. */
-export const DEFAULT_STAKING_WORKER_HOSTS: readonly string[] = Object.freeze(["https://staking.zoroze.app", "https://staking-fallback.zoroze.app"]);
+export const DEFAULT_STAKING_WORKER_HOSTS: readonly string[] = Object.freeze([
+  "https://staking.zoroze.app",
+  "https://staking-fallback.zoroze.app",
+]);
 export const STAKING_WORKER_TIMEOUT_MS = 15000;
 
 let hosts: readonly string[] = DEFAULT_STAKING_WORKER_HOSTS;
