@@ -13,6 +13,7 @@ import { setStakingWorkerHosts } from "../wallet/staking/solana/staking-worker";
 
 const CollectiblesNavigator = lazy(() => import("../wallet/collectibles/CollectiblesNavigator"));
 const SolanaStakingNavigator = lazy(() => import("../wallet/staking/solana/SolanaStakingNavigator"));
+const MonadStakingNavigator = lazy(() => import("../wallet/staking/monad/MonadStakingNavigator"));
 
 const SOLANA = BlockchainId.SOLANA_MAINNET;
 const Stack = createNativeStackNavigator();
@@ -42,6 +43,12 @@ function Home() {
     <View style={styles.screen}>
       <QvButton testID="dev-open-collectibles" label="Collectibles" onPress={() => navigation.navigate("Collectibles")} />
       <QvButton testID="dev-open-staking" label="Solana staking" variant="secondary" onPress={() => navigation.navigate("Staking")} />
+      <QvButton
+        testID="dev-open-monad-staking"
+        label="Monad staking"
+        variant="secondary"
+        onPress={() => navigation.navigate("MonadStaking")}
+      />
     </View>
   );
 }
@@ -83,6 +90,7 @@ export default function DevCollectibles() {
               <Stack.Screen name="DevCollectiblesHome" component={Home} />
               <Stack.Screen name="Collectibles" component={CollectiblesNavigator} />
               <Stack.Screen name="Staking" component={SolanaStakingNavigator} />
+              <Stack.Screen name="MonadStaking" component={MonadStakingNavigator} />
             </Stack.Navigator>
           </Suspense>
         </NavigationContainer>

@@ -380,6 +380,8 @@ export const EN_TEXTS = Object.freeze({
   "staking.monad.compoundProgress": "Compounding…",
   "staking.monad.compoundDone": "Compounded",
   "staking.monad.addStake": "Add stake",
+  "staking.monad.stakeProgress": "Staking…",
+  "staking.monad.stakeDone": "Staked",
   "staking.monad.eta": "Ready in {hours} h {minutes} min",
   "collectibles.send.confirmTitle": "Send {name}",
   "collectibles.send.append": "You are sending {name}",

@@ -187,9 +187,20 @@ function StakeDetailContent({ navigation, stakeAccount }: { navigation: Nav; sta
 
 /** Shows the progress title while the transaction confirms and the after title once it has. */
 export function StakeConfirmationScreen({ route }: { route: { params: StakeProgressParams } }) {
-  const { colors } = useOrvane();
   const { client } = useStakingClient();
-  const { signature, progressTitle, afterTitle } = route.params;
+  return <StakeProgressView params={route.params} client={client} />;
+}
+
+/** The stake progress of any network: the progress title until `client` confirms the signature. */
+export function StakeProgressView({
+  params,
+  client,
+}: {
+  params: StakeProgressParams;
+  client?: { confirmTransaction(signature: string): Promise<unknown> };
+}) {
+  const { colors } = useOrvane();
+  const { signature, progressTitle, afterTitle } = params;
   const [state, setState] = useState<"pending" | "confirmed" | "failed">("pending");
   useEffect(() => {
     if (!client) return;
