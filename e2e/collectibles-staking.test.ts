@@ -20,27 +20,25 @@ const app = useAppUnderTest({
     const walletData = sandbox.controls["wallet-data"]!.state;
     const collection = D.collection.toBase58();
     // The Brisklings item comes first; 13 more verified collections run over onto a second page.
-    walletData
-      .wallet(KEY)
-      .nfts.push(
-        {
-          id: "brisk-1",
-          address: BRISK_MINT,
-          mint: BRISK_MINT,
-          name: "Briskling #1",
-          collection,
-          collectionName: "Brisklings",
-          image: svg("#e8a33d"),
-        },
-        ...Array.from({ length: 13 }, (_, i) => ({
-          id: `nft-${i}`,
-          address: `addr-${i}`,
-          name: `Piece ${i}`,
-          collection: `col-${i}`,
-          collectionName: `Gallery ${i}`,
-          image: svg("#4a7bd0"),
-        })),
-      );
+    walletData.wallet(KEY).nfts.push(
+      {
+        id: "brisk-1",
+        address: BRISK_MINT,
+        mint: BRISK_MINT,
+        name: "Briskling #1",
+        collection,
+        collectionName: "Brisklings",
+        image: svg("#e8a33d"),
+      },
+      ...Array.from({ length: 13 }, (_, i) => ({
+        id: `nft-${i}`,
+        address: `addr-${i}`,
+        name: `Piece ${i}`,
+        collection: `col-${i}`,
+        collectionName: `Gallery ${i}`,
+        image: svg("#4a7bd0"),
+      })),
+    );
     walletData.nodes.set("brisk-1", {
       __typename: "Nft",
       address: BRISK_MINT,
