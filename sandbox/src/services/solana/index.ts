@@ -40,7 +40,7 @@ export interface SolanaControls {
   setInflationReward(address: string, reward: InflationReward | null): void;
   /** A stake account delegated to a fresh validator by real stake program transactions. */
   seedDelegatedStake(options: { withdrawer: string; staker?: string; lamports: bigint | number; delegate?: boolean }): SeededStake;
-  /** Moves the clock on to the first slot of the next epoch (stake activates and cools down by epochs). */
+  /** Moves the clock on to the next epoch, one slot later (stake activates and cools down by epochs). */
   nextEpoch(): void;
 }
 
@@ -113,14 +113,12 @@ export const solanaService: SandboxService<SolanaControls> = {
         seedBrisklingsAccount: (address, program, account) => seedBrisklingsAccount(chain, address, program, account),
         seedDelegatedStake: (options) => seedDelegatedStake(chain, { ...options, lamports: BigInt(options.lamports) }),
         nextEpoch() {
+          const epoch = chain.svm.getClock().epoch + 1n;
+          chain.warpToSlot(chain.slot + 1n);
           const clock = chain.svm.getClock();
-          const slots = chain.svm.getEpochSchedule().slotsPerEpoch;
-          const slot = (clock.epoch + 1n) * slots;
-          chain.warpToSlot(slot);
-          const after = chain.svm.getClock();
-          after.epoch = clock.epoch + 1n;
-          after.slot = slot;
-          chain.svm.setClock(after);
+          clock.epoch = epoch;
+          clock.leaderScheduleEpoch = epoch;
+          chain.svm.setClock(clock);
         },
         setInflationReward(address, reward) {
           if (reward) chain.inflationRewards.set(address, reward);

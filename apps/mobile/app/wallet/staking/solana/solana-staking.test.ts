@@ -106,6 +106,17 @@ describe("stake accounts on the ledger", () => {
     expect(asked).toEqual([[]]);
   });
 
+  it("reads the ledger's epoch, which moves on with the clock", async () => {
+    const rpc = stakingRpcOf(wallet.solanaClient.solanaRpc as never);
+    const client = new QueryClient();
+    const before = await client.fetchQuery(epochInfoQueryOptions("solana-mainnet", rpc));
+    solana().nextEpoch();
+    const after = await new QueryClient().fetchQuery(epochInfoQueryOptions("solana-mainnet", rpc));
+    expect(after.epoch).toBe(before.epoch + 1);
+    expect(after.slotsInEpoch).toBe(before.slotsInEpoch);
+    expect(after.absoluteSlot).toBeGreaterThan(before.absoluteSlot);
+  });
+
   it("keys epoch, accounts and rewards by network", () => {
     const keys = [
       stakingQueryKeys.epochInfo,
