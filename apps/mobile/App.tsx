@@ -35,10 +35,11 @@ const DevSwap = lazy(() => import("./app/dev/DevSwap"));
 const DevSend = lazy(() => import("./app/dev/DevSend"));
 const DevBrowser = lazy(() => import("./app/dev/DevBrowser"));
 const DevExplore = lazy(() => import("./app/dev/DevExplore"));
+const DevCollectibles = lazy(() => import("./app/dev/DevCollectibles"));
 
 /**
  * The development routes (the component gallery at /dev/gallery, a screen that throws at /dev/error,
- * the secure UI's trigger at /dev/secure-ui, the trade screen at /dev/trade, the swap quote at /dev/swap, the send flows at /dev/send, the in-app browser at /dev/browser, the explore tab and the guest explore at /dev/explore) exist in development builds and in the local web builds
+ * the secure UI's trigger at /dev/secure-ui, the trade screen at /dev/trade, the swap quote at /dev/swap, the send flows at /dev/send, the in-app browser at /dev/browser, the explore tab and the guest explore at /dev/explore, the collectibles and Solana staking at /dev/collectibles) exist in development builds and in the local web builds
  * (`npm start`, e2e) that set EXPO_PUBLIC_DEV_ROUTES; release builds have none.
  */
 const DEV_ROUTES = {
@@ -50,6 +51,7 @@ const DEV_ROUTES = {
   "/dev/send": "send",
   "/dev/browser": "browser",
   "/dev/explore": "explore",
+  "/dev/collectibles": "collectibles",
 } as const;
 
 type DevRouteName = (typeof DEV_ROUTES)[keyof typeof DEV_ROUTES];
@@ -69,6 +71,7 @@ function DevRouteScreen({ route }: { route: DevRouteName }) {
     send: DevSend,
     browser: DevBrowser,
     explore: DevExplore,
+    collectibles: DevCollectibles,
     "secure-ui": DevSecureUi,
   }[route];
   return (

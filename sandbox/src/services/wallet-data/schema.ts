@@ -34,9 +34,10 @@ export const walletDataSchema = buildSchema(`
   type TransactionEdge { cursor: String!, node: Transaction! }
   type PageInfo { hasNextPage: Boolean!, pageKey: String }
   type TransactionConnection { edges: [TransactionEdge!]!, pageInfo: PageInfo! }
-  type Collection { id: ID!, address: String }
+  type Collection { id: ID!, address: String, name: String }
+  type NftAttribute { trait: String!, value: String! }
   type NftSolanaInfo { compressed: Boolean }
-  type Nft implements Node { id: ID!, token: String, type: String, address: String, name: String, whitelisted: Boolean, collection: Collection, solana: NftSolanaInfo }
+  type Nft implements Node { id: ID!, token: String, type: String, address: String, mint: String, name: String, image: String, description: String, attributes: [NftAttribute!], whitelisted: Boolean, collection: Collection, solana: NftSolanaInfo }
   type NftEdge { node: Nft! }
   type NftConnection { edges: [NftEdge!]!, pageInfo: PageInfo! }
   type PositionAsset { amount: String, address: String, category: String, symbol: String, type: String, value: Float }
