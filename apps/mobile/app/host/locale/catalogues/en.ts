@@ -519,6 +519,18 @@ export const EN_TEXTS = Object.freeze({
   "dapp.wc.rejectFailed": "The connection could not be rejected.",
   "dapp.wc.pairFailed": "The app could not be paired: {error}",
   // End of the dapp connections block.
+  "send.confirm.viewExplorer": "View on explorer",
+  "swap.confirm.title": "Confirm swap",
+  "swap.confirm.fallbackTitle": "Swap",
+  "swap.confirm.connective": "for",
+  "swap.confirm.review": "Review swap",
+  "swap.confirm.quoting": "Getting a quote…",
+  "swap.select.choose": "Select token",
+  "swap.select.none": "No tokens to pick here yet.",
+  "swap.quote.via": "Best route via {provider}",
+  "swap.quote.fee": "Swap fee",
+  "swap.screen.pay": "You pay",
+  "swap.screen.receive": "You receive",
 });
 
 export type MessageId = keyof typeof EN_TEXTS;

@@ -518,4 +518,16 @@ export const messages = compileCatalogue({
   "dapp.wc.rejectFailed": "No se pudo rechazar la conexión.",
   "dapp.wc.pairFailed": "No se pudo emparejar la app: {error}",
   // End of the dapp connections block.
+  "send.confirm.viewExplorer": "Ver en el explorador",
+  "swap.confirm.title": "Confirmar intercambio",
+  "swap.confirm.fallbackTitle": "Intercambio",
+  "swap.confirm.connective": "por",
+  "swap.confirm.review": "Revisar intercambio",
+  "swap.confirm.quoting": "Obteniendo cotización…",
+  "swap.select.choose": "Elegir token",
+  "swap.select.none": "Aún no hay tokens para elegir.",
+  "swap.quote.via": "Mejor ruta vía {provider}",
+  "swap.quote.fee": "Comisión de intercambio",
+  "swap.screen.pay": "Pagas",
+  "swap.screen.receive": "Recibes",
 });

@@ -517,4 +517,16 @@ export const messages = compileCatalogue({
   "dapp.wc.rejectFailed": "接続を拒否できませんでした。",
   "dapp.wc.pairFailed": "アプリをペアリングできませんでした: {error}",
   // End of the dapp connections block.
+  "send.confirm.viewExplorer": "エクスプローラーで見る",
+  "swap.confirm.title": "スワップを確認",
+  "swap.confirm.fallbackTitle": "スワップ",
+  "swap.confirm.connective": "→",
+  "swap.confirm.review": "スワップを確認する",
+  "swap.confirm.quoting": "見積もり中…",
+  "swap.select.choose": "トークンを選択",
+  "swap.select.none": "選べるトークンがまだありません。",
+  "swap.quote.via": "{provider} 経由の最良ルート",
+  "swap.quote.fee": "スワップ手数料",
+  "swap.screen.pay": "支払う",
+  "swap.screen.receive": "受け取る",
 });

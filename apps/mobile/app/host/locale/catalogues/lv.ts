@@ -518,4 +518,16 @@ export const messages = compileCatalogue({
   "dapp.wc.rejectFailed": "Savienojumu nevarēja noraidīt.",
   "dapp.wc.pairFailed": "Lietotni nevarēja sapārot: {error}",
   // End of the dapp connections block.
+  "send.confirm.viewExplorer": "Skatīt pārlūkā",
+  "swap.confirm.title": "Apstiprināt mainu",
+  "swap.confirm.fallbackTitle": "Maiņa",
+  "swap.confirm.connective": "pret",
+  "swap.confirm.review": "Pārskatīt mainu",
+  "swap.confirm.quoting": "Iegūst piedāvājumu…",
+  "swap.select.choose": "Izvēlēties žetonu",
+  "swap.select.none": "Vēl nav žetonu, ko izvēlēties.",
+  "swap.quote.via": "Labākais maršruts caur {provider}",
+  "swap.quote.fee": "Maiņas maksa",
+  "swap.screen.pay": "Jūs maksājat",
+  "swap.screen.receive": "Jūs saņemat",
 });

@@ -519,4 +519,16 @@ export const messages = compileCatalogue({
   "dapp.wc.rejectFailed": "Não foi possível recusar a conexão.",
   "dapp.wc.pairFailed": "Não foi possível parear o app: {error}",
   // End of the dapp connections block.
+  "send.confirm.viewExplorer": "Ver no explorador",
+  "swap.confirm.title": "Confirmar troca",
+  "swap.confirm.fallbackTitle": "Troca",
+  "swap.confirm.connective": "por",
+  "swap.confirm.review": "Rever troca",
+  "swap.confirm.quoting": "Obtendo cotação…",
+  "swap.select.choose": "Escolher token",
+  "swap.select.none": "Ainda não há tokens para escolher.",
+  "swap.quote.via": "Melhor rota via {provider}",
+  "swap.quote.fee": "Taxa de troca",
+  "swap.screen.pay": "Você paga",
+  "swap.screen.receive": "Você recebe",
 });

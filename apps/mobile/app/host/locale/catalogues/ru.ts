@@ -519,4 +519,16 @@ export const messages = compileCatalogue({
   "dapp.wc.rejectFailed": "Не удалось отклонить подключение.",
   "dapp.wc.pairFailed": "Не удалось связать приложение: {error}",
   // End of the dapp connections block.
+  "send.confirm.viewExplorer": "Открыть в обозревателе",
+  "swap.confirm.title": "Подтвердите обмен",
+  "swap.confirm.fallbackTitle": "Обмен",
+  "swap.confirm.connective": "на",
+  "swap.confirm.review": "Проверить обмен",
+  "swap.confirm.quoting": "Получаем котировку…",
+  "swap.select.choose": "Выбрать токен",
+  "swap.select.none": "Пока нет токенов для выбора.",
+  "swap.quote.via": "Лучший маршрут через {provider}",
+  "swap.quote.fee": "Комиссия за обмен",
+  "swap.screen.pay": "Вы отдаёте",
+  "swap.screen.receive": "Вы получаете",
 });

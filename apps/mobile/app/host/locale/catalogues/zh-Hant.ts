@@ -514,4 +514,16 @@ export const messages = compileCatalogue({
   "dapp.wc.rejectFailed": "無法拒絕連線。",
   "dapp.wc.pairFailed": "無法配對應用程式：{error}",
   // End of the dapp connections block.
+  "send.confirm.viewExplorer": "在瀏覽器中查看",
+  "swap.confirm.title": "確認兌換",
+  "swap.confirm.fallbackTitle": "兌換",
+  "swap.confirm.connective": "換取",
+  "swap.confirm.review": "查看兌換",
+  "swap.confirm.quoting": "正在取得報價…",
+  "swap.select.choose": "選擇代幣",
+  "swap.select.none": "暫無可選代幣。",
+  "swap.quote.via": "經由 {provider} 的最佳路線",
+  "swap.quote.fee": "兌換手續費",
+  "swap.screen.pay": "支付",
+  "swap.screen.receive": "收到",
 });

@@ -514,4 +514,16 @@ export const messages = compileCatalogue({
   "dapp.wc.rejectFailed": "无法拒绝连接。",
   "dapp.wc.pairFailed": "无法配对应用：{error}",
   // End of the dapp connections block.
+  "send.confirm.viewExplorer": "在浏览器中查看",
+  "swap.confirm.title": "确认兑换",
+  "swap.confirm.fallbackTitle": "兑换",
+  "swap.confirm.connective": "换取",
+  "swap.confirm.review": "查看兑换",
+  "swap.confirm.quoting": "正在获取报价…",
+  "swap.select.choose": "选择代币",
+  "swap.select.none": "暂无可选代币。",
+  "swap.quote.via": "经由 {provider} 的最佳路线",
+  "swap.quote.fee": "兑换手续费",
+  "swap.screen.pay": "支付",
+  "swap.screen.receive": "收到",
 });

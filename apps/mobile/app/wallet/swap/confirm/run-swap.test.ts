@@ -2,7 +2,7 @@ import { Blockchain, BlockchainId } from "@zoroze/secure-background";
 import { describe, expect, it } from "vitest";
 import type { NewBridgeTransferRecord } from "../../bridge/bridge-transfer-record";
 import type { QuoteResponse, SwapReceipt, SwapToken } from "../types";
-import { createSwapRun, type SwapRow, type SwapRunInputs } from "./run-swap";
+import { createRunGate, createSwapRun, type SwapRow, type SwapRunInputs } from "./run-swap";
 
 const token = (blockchainId: string, mint: string, walletPublicKey: string): SwapToken => ({
   id: mint,
@@ -27,10 +27,11 @@ const lifi: QuoteResponse = {
   kind: "lifi",
   data: { quoteId: "q-2", quote: { estimate: { toAmount: "2500000" }, sourceToken: { amount: "2500000" } } },
 };
-const solanaQuote = (slippageBps?: number): QuoteResponse => ({
-  kind: "solana",
-  data: { inputMint: "a", outputMint: "b", inAmount: "1", outAmount: "148000000", ...(slippageBps === undefined ? {} : { slippageBps }) },
-});
+const solanaQuote = (slippageBps?: number): QuoteResponse =>
+  ({
+    kind: "solana",
+    data: { inputMint: "a", outputMint: "b", inAmount: "1", outAmount: "148000000", ...(slippageBps === undefined ? {} : { slippageBps }) },
+  }) as QuoteResponse;
 const lifiReceipt: SwapReceipt = {
   kind: "lifi",
   data: { txid: "0xburn", srcChain: "a", dstChain: "b", amount: "1", srcToken: "a", dstToken: "b", quoteId: "q-2" },
@@ -118,6 +119,40 @@ describe("the bridge record a swap run adds", () => {
     await swap.onConfirmation(await swap.sendTransaction());
     expect(records).toEqual([]);
     expect(rows.map((row) => [row.swapType, row.hash])).toEqual([["lifi", "0xburn"]]);
+  });
+
+  it("joins a second confirm made while the first is still sending: one execution", async () => {
+    let executions = 0;
+    const receipt: SwapReceipt = { kind: "wormhole", data: { txid: "sig-1" } };
+    const records: NewBridgeTransferRecord[] = [];
+    const swap = createSwapRun(
+      {
+        from: SOL_USDC,
+        to: ETH_USDC,
+        fromAmount: 1n,
+        quoteResponse: wormhole(),
+        transaction: null,
+        fromToken: USDC_META,
+        toToken: USDC_META,
+        outAmount: "1",
+        outAmountRaw: 1n,
+        fromPriceUsd: 1,
+        feeBps: 0,
+      },
+      {
+        executeSwap: async () => (executions++, receipt),
+        addBridgeRecord: async (record) => void records.push(record),
+        insertSwapRow: async () => {},
+        clearAmount: () => {},
+        openBrowser: () => {},
+        lifiScanTxUrl: String,
+        wormholeTransferUrl: String,
+      },
+    );
+    const [first, second] = await Promise.all([swap.sendTransaction(), swap.sendTransaction()]);
+    expect([first, second, executions, records.length]).toEqual([receipt, receipt, 1, 1]);
+    await swap.sendTransaction();
+    expect(executions).toBe(2);
   });
 
   it("passes a failed execution on and records nothing", async () => {
@@ -226,5 +261,14 @@ describe("the explorer page of a receipt", () => {
     const { swap, opened } = run({}, { kind: "unknown", data: {} } as unknown as SwapReceipt);
     swap.onOpenExplorer({ kind: "unknown", data: {} } as unknown as SwapReceipt);
     expect(opened).toEqual([]);
+  });
+});
+
+describe("the confirm control's run gate", () => {
+  it("ignores a press while a run is in flight and takes the next once it ended", () => {
+    const gate = createRunGate();
+    expect([gate.tryEnter(), gate.tryEnter()]).toEqual([true, false]);
+    gate.leave();
+    expect(gate.tryEnter()).toBe(true);
   });
 });

@@ -112,7 +112,13 @@ export function swapRowOf(inputs: SwapRunInputs, receipt: SwapReceipt, hash: str
 
 /** The three callbacks a swap hands the transaction confirmation. */
 export function createSwapRun(inputs: SwapRunInputs, parts: SwapRunParts) {
-  const sendTransaction = async (): Promise<SwapReceipt> => {
+  // A second confirm while the first is still sending joins it instead of sending the swap again.
+  let sending: Promise<SwapReceipt> | null = null;
+  const sendTransaction = (): Promise<SwapReceipt> =>
+    (sending ??= sendOnce().finally(() => {
+      sending = null;
+    }));
+  const sendOnce = async (): Promise<SwapReceipt> => {
     const receipt = await parts.executeSwap(inputs.transaction);
     const record = createBridgeTransferRecord({
       quoteResponse: inputs.quoteResponse,
@@ -169,3 +175,17 @@ export function createSwapRun(inputs: SwapRunInputs, parts: SwapRunParts) {
 
 export const isBridgeQuote = (quote: QuoteResponse | null) =>
   quote?.kind === SwapQuoteResponseKind.LiFi || quote?.kind === SwapQuoteResponseKind.Wormhole;
+
+/** Lets one swap run at a time: a press while one runs is ignored until the run ends. */
+export function createRunGate() {
+  let running = false;
+  return {
+    tryEnter: (): boolean => (running ? false : (running = true)),
+    leave: (): void => {
+      running = false;
+    },
+    get running() {
+      return running;
+    },
+  };
+}
