@@ -531,6 +531,16 @@ export const EN_TEXTS = Object.freeze({
   "swap.quote.fee": "Swap fee",
   "swap.screen.pay": "You pay",
   "swap.screen.receive": "You receive",
+  "bridge.list.title": "Bridge transfers",
+  "bridge.list.claim": "Claim",
+  "bridge.claim.wrongWalletTitle": "Wrong wallet",
+  "bridge.claim.wrongWalletBody": "Switch to the destination wallet before claiming.",
+  "bridge.claim.switchTitle": "Could not switch wallets",
+  "bridge.claim.noBlockchainBody": "The destination network of this transfer is unknown.",
+  "bridge.claim.switchFailedBody": "The destination wallet could not be made active. Try again.",
+  "bridge.claim.alreadyTitle": "Already claimed",
+  "bridge.claim.alreadyBody": "This transfer was claimed before. Check your wallet balance.",
+  "bridge.claim.failedTitle": "Claim failed",
 });
 
 export type MessageId = keyof typeof EN_TEXTS;
