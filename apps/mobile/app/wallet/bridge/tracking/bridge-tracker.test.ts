@@ -18,7 +18,7 @@ import {
 } from "@zoroze/secure-background/testing";
 import type { EthereumClient } from "@zoroze/secure-clients";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import { BridgeTransferStatus, type BridgeTransferRecord } from "../bridge-transfer-record";
+import type { BridgeTransferRecord } from "../bridge-transfer-record";
 import { LocalCctpRoutes } from "../wormhole/local-routes";
 import { WormholeClient } from "../wormhole/wormhole-client";
 import {
