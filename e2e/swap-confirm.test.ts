@@ -13,20 +13,16 @@ const SOL_ENTRY = { id: "sol-entry", address: SOL, name: "Solana", symbol: "SOL"
 const USDC_ENTRY = { id: "usdc-entry", address: USDC, name: "USD Coin", symbol: "USDC", logo: null, decimals: 6, verified: true };
 
 const app = useAppUnderTest({
-  services: ["solana", "titan", "jupiter", "wallet-data", "data-service", "jito"],
+  services: ["solana", "titan", "jupiter", "wallet-data", "data-service", "jito", "address-watcher", "evm", "lifi"],
   seed: () => {
     app.sandbox.controls.jupiter!.pool.listToken({ mint: USDC, decimals: 6, priceMicroUsd: 1_000_000n });
     app.sandbox.controls.solana!.airdrop(KEY, 6n * LAMPORTS);
     const walletData = app.sandbox.controls["wallet-data"]!.state;
-    walletData.wallet(KEY).tokens.push({
-      id: "sol-balance",
-      token: SOL,
-      decimals: 9,
-      amount: "6000000000",
-      displayAmount: "6",
-      marketData: { id: "sol-market", price: 150, value: 900, valueChange: 0 },
-      tokenListEntry: SOL_ENTRY,
-    } as never);
+    // Balances and history answered from the ledger, as they move.
+    app.sandbox.controls["address-watcher"]!.mirrorWallet(KEY, {
+      sol: 150,
+      tokens: { [USDC]: { price: 1, symbol: "USDC", name: "USD Coin" } },
+    });
     walletData.tokenLists.set(`${CAIP2.namespace}:${CAIP2.reference}`, [SOL_ENTRY as never, USDC_ENTRY as never]);
     walletData.prices.set(SOL, 150);
   },
@@ -109,7 +105,54 @@ describe("a swap confirmed in the swap tab lands on the sandbox chain", () => {
       await page.getByTestId("swap-screen").waitFor();
       expect(await page.getByTestId("swap-amount-input").inputValue()).toBe("");
       expect(await page.getByTestId("swap-selected-to").textContent()).toBe("USDC");
+
+      // The activity tab lists the swap from the chain's history; a press hands its id and title on.
+      await page.getByTestId("dev-tab-activity").click();
+      const swapRow = page.getByTestId(`transaction-row-${row.hash as string}`);
+      await swapRow.waitFor({ timeout: 30_000 });
+      await page.screenshot({ path: artifactPath(`swap-activity-${mode}.png`) });
+      await swapRow.click();
+      expect(await page.getByTestId("dev-activity-pressed").textContent()).toMatch(new RegExp(`:${row.hash as string}$`));
       expect(errors).toEqual([]);
     },
   );
+});
+
+describe("a bridge transfer sent from anvil", () => {
+  it("shows in the bridge list with its countdown and is tracked to completion through the LI.FI status stand-in", async () => {
+    const evm = app.sandbox.controls.evm!;
+    const hash = await evm.rpc<string>("eth_sendTransaction", [
+      { from: evm.accounts[0].address, to: evm.accounts[1].address, value: "0x1" },
+    ]);
+    const { page, errors } = await openSwapTab("light");
+    await page.getByTestId("dev-tab-bridges").click();
+    const record = {
+      status: "pending_burn",
+      retry_count: 0,
+      quoteId: "q-e2e",
+      fromBlockchain: "Ethereum",
+      toBlockchain: "Base",
+      fromBlockchainId: "ethereum-mainnet",
+      toBlockchainId: "base-mainnet",
+      fromTokenSymbol: "USDC",
+      toTokenSymbol: "USDC",
+      amount: "2",
+      fromAddress: evm.accounts[0].address,
+      toAddress: evm.accounts[1].address,
+      explorerUrl: `${app.sandbox.urls.lifi}/tx/${hash}`,
+      estimatedCompletionTime: Date.now() + 10 * 60_000,
+      burn_tx_hash: hash,
+      txHash: hash,
+    };
+    await page.getByTestId("dev-bridge-record").fill(JSON.stringify(record));
+    await page.getByTestId("dev-bridge-add").click();
+    await expect.poll(() => page.getByTestId("bridge-countdown").textContent(), { timeout: 20_000 }).toMatch(/^9m \d+s$/);
+    const status = page.locator('[data-testid^="bridge-status-"]');
+    expect(await status.textContent()).toBe("pending_burn");
+    await page.screenshot({ path: artifactPath("bridge-transactions-light.png") });
+    // The tracker's next tick asks LI.FI, which reads the node's receipt.
+    await expect.poll(() => status.textContent(), { timeout: 40_000 }).toBe("completed");
+    expect(app.sandbox.controls.lifi!.seen.some((request) => request.path === "/v1/status" && request.query.txHash === hash)).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });

@@ -4,17 +4,21 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { setBackendApiUrl } from "@zoroze/common";
 import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
 import { createApolloClient, createWalletDataCache, ZorozeApolloProvider } from "@zoroze/graphql";
-import { BlockchainId, DeveloperClient, safeClientResponse } from "@zoroze/secure-background";
+import { BlockchainId, DeveloperClient, getBlockchainNetworkConfigPreset, safeClientResponse } from "@zoroze/secure-background";
 import { activeBlockchainWalletAtom, secureBackgroundSenderAtom } from "@zoroze/state";
-import { useAtomValue } from "jotai";
+import { useAtomValue, useSetAtom } from "jotai";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { StyleSheet, TextInput, useColorScheme, View } from "react-native";
 import { LOCAL_ENVIRONMENT_PATH } from "../startup/exchange-start";
 import { createTransactionConfirmationRoutes } from "../wallet/send/confirmation/TransactionConfirmationScreen";
 import { setSwapEndpoints } from "../wallet/swap/swap-endpoints";
+import { cctpBridgeTransactionsAtom } from "../wallet/bridge/bridge-transfer-store";
+import { setBridgeTrackingEndpoints } from "../wallet/bridge/tracking/use-bridge-tracker";
 import type { SwapTokenScreen as SwapTokenScreenType } from "../wallet/swap/screen/SwapTokenScreen";
 
 const SwapTokenScreen = lazy(() => import("../wallet/swap/screen/SwapTokenScreen"));
+const TransactionList = lazy(() => import("../wallet/history/list/TransactionList").then((m) => ({ default: m.TransactionList })));
+const BridgeTransactions = lazy(() => import("../wallet/bridge/BridgeTransactions").then((m) => ({ default: m.BridgeTransactions })));
 
 const SOLANA = BlockchainId.SOLANA_MAINNET;
 const Stack = createNativeStackNavigator();
@@ -28,6 +32,8 @@ function useLocalServices(): boolean {
       .then((response) => response.json() as Promise<{ sandboxUrls?: Record<string, string> }>)
       .then(({ sandboxUrls = {} }) => {
         if (sandboxUrls["wallet-data"]) setBackendApiUrl(sandboxUrls["wallet-data"]);
+        if (sandboxUrls.lifi)
+          setBridgeTrackingEndpoints({ lifiApiUrl: sandboxUrls.lifi, lifiExplorerHost: new URL(sandboxUrls.lifi).host });
         if (sandboxUrls.titan && sandboxUrls.jupiter)
           setSwapEndpoints({
             titanWsUrl: `${sandboxUrls.titan.replace(/^http/, "ws")}/api/v1/ws`,
@@ -47,9 +53,63 @@ function SwapTab(props: Record<string, unknown>) {
   );
 }
 
+function ActivityTab({ route }: { route: { params?: { publicKey?: string } } }) {
+  const { colors } = useOrvane();
+  const preset = getBlockchainNetworkConfigPreset(SOLANA)!;
+  const [pressed, setPressed] = useState("");
+  return (
+    <View testID="dev-activity" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
+      <QvText testID="dev-activity-pressed" size="$xs">
+        {pressed}
+      </QvText>
+      <Suspense fallback={null}>
+        <TransactionList
+          publicKey={route.params?.publicKey ?? ""}
+          networkConfig={{ ...preset, gasCurrencySymbol: "SOL" } as never}
+          pagination
+          floatingNavigator
+          onPressListItem={({ id, title }) => setPressed(`${title}:${id}`)}
+        />
+      </Suspense>
+    </View>
+  );
+}
+
+/** Records a bridge transfer sent elsewhere (a test sends it on the sandbox chain), as a swap run records one. */
+function AddBridgeRecord() {
+  const { colors } = useOrvane();
+  const add = useSetAtom(cctpBridgeTransactionsAtom);
+  const [text, setText] = useState("");
+  return (
+    <View style={styles.screen}>
+      <TextInput
+        testID="dev-bridge-record"
+        style={[styles.input, { color: colors.textPrimary, borderColor: colors.borderPrimary }]}
+        placeholder="Bridge record (JSON)"
+        value={text}
+        onChangeText={setText}
+        autoCapitalize="none"
+      />
+      <QvButton testID="dev-bridge-add" label="Add record" onPress={() => void add({ type: "add", record: JSON.parse(text) as never })} />
+    </View>
+  );
+}
+
+function BridgesTab() {
+  return (
+    <View style={{ flex: 1 }}>
+      <AddBridgeRecord />
+      <Suspense fallback={null}>
+        <BridgeTransactions />
+      </Suspense>
+    </View>
+  );
+}
+
 /**
  * The wallet tabs' development mount of local builds: seeds a wallet, then shows the swap tab with
- * the transaction confirmation above it, in a navigator of their own.
+ * the transaction confirmation above it, the activity list and the bridge transfers, in a navigator
+ * of their own.
  */
 export default function DevSwapTab() {
   const { colors } = useOrvane();
@@ -95,6 +155,11 @@ export default function DevSwapTab() {
                       component={SwapTab}
                       initialParams={{ ctx, scrollToTop: true }}
                       options={{ title: "Swap", tabBarButtonTestID: "dev-tab-swap" }}
+                    />
+                    <Tabs.Screen
+                      name="WalletTab_Bridges"
+                      component={BridgesTab}
+                      options={{ title: "Bridges", tabBarButtonTestID: "dev-tab-bridges" }}
                     />
                   </Tabs.Navigator>
                 )}

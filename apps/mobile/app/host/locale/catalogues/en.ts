@@ -541,6 +541,20 @@ export const EN_TEXTS = Object.freeze({
   "bridge.claim.alreadyTitle": "Already claimed",
   "bridge.claim.alreadyBody": "This transfer was claimed before. Check your wallet balance.",
   "bridge.claim.failedTitle": "Claim failed",
+  "wallet.history.bridge": "Bridge",
+  "wallet.history.failed": "Failed",
+  "wallet.history.succeeded": "Succeeded",
+  "wallet.history.emptyTitle": "No recent activity",
+  "wallet.history.emptySubtitle": "Your transactions on this network show up here.",
+  "wallet.history.copied": "Copied",
+  "wallet.history.bridgeStatus.pending_burn": "Sending",
+  "wallet.history.bridgeStatus.burned": "Sent",
+  "wallet.history.bridgeStatus.pending_attestation": "Awaiting attestation",
+  "wallet.history.bridgeStatus.pending_transfer": "In transit",
+  "wallet.history.bridgeStatus.attested": "Ready to claim",
+  "wallet.history.bridgeStatus.completed": "Completed",
+  "wallet.history.bridgeStatus.failed": "Failed",
+  "wallet.history.bridgeStatus.unconfirmed": "Unconfirmed",
 });
 
 export type MessageId = keyof typeof EN_TEXTS;
