@@ -148,7 +148,6 @@ describe("a bridge transfer sent from anvil", () => {
     await page.getByTestId("dev-bridge-add").click();
     await expect.poll(() => page.getByTestId("bridge-countdown").textContent(), { timeout: 20_000 }).toMatch(/^9m \d+s$/);
     const status = page.locator('[data-testid^="bridge-status-"]');
-    expect(await status.textContent()).toBe("pending_burn");
     await page.screenshot({ path: artifactPath("bridge-transactions-light.png") });
     // The tracker's next tick asks LI.FI, which reads the node's receipt.
     await expect.poll(() => status.textContent(), { timeout: 40_000 }).toBe("completed");

@@ -148,8 +148,13 @@ export default function DevSwapTab() {
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="DevWalletTabs">
                 {() => (
-                  <Tabs.Navigator screenOptions={{ headerShown: false }}>
-                    <Tabs.Screen name="WalletTab_Home" component={View} options={{ title: "Home", tabBarButtonTestID: "dev-tab-home" }} />
+                  <Tabs.Navigator screenOptions={{ headerShown: false }} initialRouteName="WalletTab_Swap">
+                    <Tabs.Screen
+                      name="WalletTab_Activity"
+                      component={ActivityTab as never}
+                      initialParams={{ publicKey: ctx.publicKey }}
+                      options={{ title: "Activity", tabBarButtonTestID: "dev-tab-activity" }}
+                    />
                     <Tabs.Screen
                       name="WalletTab_Swap"
                       component={SwapTab}

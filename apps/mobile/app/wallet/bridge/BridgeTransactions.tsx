@@ -49,9 +49,7 @@ function BridgeRow({ record, claiming, onClaim }: { record: BridgeTransferRecord
         </QvText>
       </View>
       <View style={[styles.side, styles.end]}>
-        {record.estimatedCompletionTime !== undefined && record.status !== BridgeTransferStatus.Completed ? (
-          <BridgeCountdown estimatedCompletionTime={record.estimatedCompletionTime} />
-        ) : null}
+        {record.estimatedCompletionTime !== undefined ? <BridgeCountdown estimatedCompletionTime={record.estimatedCompletionTime} /> : null}
         <QvText testID={`bridge-status-${record.id}`} size="$xs">
           {record.status}
         </QvText>

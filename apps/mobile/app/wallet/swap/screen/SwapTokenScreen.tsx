@@ -17,6 +17,7 @@ import { QuoteErrorBanner, SwapTokenScreenLoader, ZorozeFeeValue } from "./SwapS
 import { SwapAmountInput } from "./SwapAmountInput";
 import { InputTokenSelectorButton, OutputTokenSelectorButton } from "./TokenSelectorButton";
 import { useProviderIcon } from "./use-provider-icon";
+import { isTabScreen, type Navigation } from "./tab-screen";
 
 export interface SwapTokenScreenParams {
   ctx?: { publicKey: string; blockchain: Blockchain | string; blockchainId: string };
@@ -24,13 +25,6 @@ export interface SwapTokenScreenParams {
   outputToken?: { id: string; mint: string };
   inputToken?: { id: string; mint: string };
 }
-
-interface Navigation {
-  getParent?(): { getState?(): { type?: string } | undefined } | undefined;
-}
-
-/** Whether the navigator right above the screen is a tab navigator. */
-export const isTabScreen = (navigation: Navigation): boolean => navigation.getParent?.()?.getState?.()?.type === "tab";
 
 /** The network and wallet of the swap's start, as both sides' base. */
 function baseOf(ctx: NonNullable<SwapTokenScreenParams["ctx"]>): Omit<SwapToken, "id" | "mint" | "tokenListEntry"> {
