@@ -10,6 +10,7 @@ import { AppDesignSystemServices } from "../../root/design-system-services";
 import type { BridgeTransferRecord } from "../bridge/bridge-transfer-record";
 import { BridgeCountdown } from "../bridge/BridgeTransactions";
 import { TransactionAmountRowValue, TransactionSignatureRowValue } from "./details/TransactionDetails";
+import { CrossIcon, SGQRIcon, SolanaPayIcon } from "./icons/GeneralIcons";
 import { TransactionIconNftMarketplace, TransactionIconNftTransfer, UNKNOWN_NFT_ACTIVITY_ICON_SRC } from "./icons/TransactionIcons";
 import { NoRecentActivity, TransactionListItemBasic, TransactionListItemEnriched, type RowPress } from "./list/TransactionRows";
 import type { ParsedTransaction, TransactionRecord } from "./types";
@@ -177,5 +178,28 @@ describe("the bridge countdown in Chromium", () => {
     expect(screen.getByTestId("later").textContent).toMatch(/^1m \d+s$/);
     expect(screen.getByTestId("past").textContent).toBe("Processing...");
     expect(screen.getByTestId("none").textContent).toBe("");
+  });
+});
+
+describe("general icons in Chromium", () => {
+  it("keep the Solana Pay and SGQR proportions and resolve a themed colour or the one given", () => {
+    mount(
+      <>
+        <SolanaPayIcon size={64} />
+        <SGQRIcon size={32} />
+        <div data-testid="cross-given">
+          <CrossIcon color="#123456" size="$xl" />
+        </div>
+        <div data-testid="cross-unknown">
+          <CrossIcon color="$noSuchColour" />
+        </div>
+      </>,
+    );
+    expect(screen.getByTestId("solana-pay-icon").getBoundingClientRect().width).toBe(110);
+    expect(screen.getByTestId("sgqr-icon").getBoundingClientRect().width).toBe(58);
+    const path = (id: string) => screen.getByTestId(id).querySelector("path");
+    expect(path("cross-given")?.getAttribute("stroke")).toBe("#123456");
+    expect(screen.getByTestId("cross-given").querySelector("svg")?.getAttribute("width")).toBe("32");
+    expect(path("cross-unknown")?.getAttribute("stroke")).toBe("#000");
   });
 });
