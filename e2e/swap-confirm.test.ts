@@ -66,6 +66,8 @@ describe("a swap confirmed in the swap tab lands on the sandbox chain", () => {
       expect(await page.getByTestId("swap-amount-input").inputValue()).toBe("0.5");
       await expect.poll(() => page.getByTestId("swap-quote-out").textContent(), { timeout: 30_000 }).toMatch(/^74\.\d+ USDC$/);
       expect(await page.getByTestId("swap-fee-value").textContent()).toBe("0.85%");
+      // 0.5 SOL at the ledger's $150.
+      expect(await page.getByTestId("swap-usd-from").textContent()).toBe("$75.00");
       await page.screenshot({ path: artifactPath(`swap-screen-${mode}.png`) });
 
       const usdcBefore = pool().balance(KEY, USDC);

@@ -14,8 +14,7 @@ import { swapSourcesAtom } from "../swap-feature-gates";
 import { useAtomValue } from "jotai";
 import type { SwapToken } from "../types";
 import { QuoteErrorBanner, SwapTokenScreenLoader, ZorozeFeeValue } from "./SwapScreenPieces";
-import { SwapAmountInput } from "./SwapAmountInput";
-import { InputTokenSelectorButton, OutputTokenSelectorButton } from "./TokenSelectorButton";
+import { BridgeInputHeader, SwapInputHeader } from "./InputHeaders";
 import { useProviderIcon } from "./use-provider-icon";
 import { isTabScreen, type Navigation } from "./tab-screen";
 
@@ -69,19 +68,14 @@ function QuoteSummary() {
 }
 
 function SwapTokenScreenContent({ base, insets }: { base: ReturnType<typeof baseOf>; insets: EdgeInsets }) {
-  const translate = useTranslate();
   const swap = useSwapTokens();
   return (
     <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]} keyboardShouldPersistTaps="handled">
-      <QvText size="$sm" color="$baseTextMedEmphasis">
-        {translate("swap.screen.pay")}
-      </QvText>
-      <InputTokenSelectorButton base={base} />
-      <SwapAmountInput />
-      <QvText size="$sm" color="$baseTextMedEmphasis">
-        {translate("swap.screen.receive")}
-      </QvText>
-      <OutputTokenSelectorButton base={base} />
+      {swap.from && swap.to && swap.from.blockchainId !== swap.to.blockchainId ? (
+        <BridgeInputHeader base={base} />
+      ) : (
+        <SwapInputHeader base={base} />
+      )}
       {swap.from && swap.to ? <QuoteSummary /> : null}
       <ConfirmSwapButton />
     </ScrollView>
