@@ -20,6 +20,7 @@ export type {
   SeedTrendingToken,
   SeedUtxo,
   SeedWallet,
+  SeedPosition,
 } from "./state";
 
 /** One request as the API saw it. */
