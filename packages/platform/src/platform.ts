@@ -25,6 +25,7 @@ import type { PrivacyCover } from "./privacy-cover/privacy-cover";
 import type { ShakeSensor } from "./shake/shake";
 import type { LocalQrCamera } from "./qr-camera/qr-camera";
 import type { SoftwareKeyboard } from "./keyboard/keyboard";
+import type { LocalOnRampPlatform, LocalOnRampWidget } from "./onramp/onramp";
 
 /** Every platform facility the app uses. Later facilities are added here the same way. */
 export interface Platform {
@@ -58,6 +59,10 @@ export interface Platform {
   /** The camera as a QR code reader. */
   qrCamera: LocalQrCamera;
   keyboard: SoftwareKeyboard;
+  /** The card on-ramp provider's account frames. */
+  onRampPlatform: LocalOnRampPlatform;
+  /** The card on-ramp provider's widget. */
+  onRampWidget: LocalOnRampWidget;
 }
 
 let installed: Platform | undefined;

@@ -104,6 +104,8 @@ export const AccountSettingsNavigatorRoutes = sameNames([
   "EditSubaccount",
   "EditSubaccountName",
   "DisconnectAccount",
+  "ExchangeSettings",
+  "WithdrawalDelay",
   "DeveloperOtaScreen",
   "DeveloperOrvaneScreen",
 ] as const);
