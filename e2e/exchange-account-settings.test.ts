@@ -80,13 +80,34 @@ const shot = async (page: Page, name: string, scheme: string) => {
 
 describe("the exchange account settings in Chromium against the sandbox exchange", () => {
   for (const scheme of ["light", "dark"] as const) {
-    it(`shows the month's volumes, links a wallet signed through the secure background and sets a withdrawal delay (${scheme})`, async () => {
+    it(`shows the month's volumes, sets a withdrawal delay through the code sheet and links a wallet signed through the secure background (${scheme})`, async () => {
       const page = await openApp(scheme);
 
       await dev(page).open("ExchangeSettings");
       await expect.poll(() => page.getByTestId("user-spot-volume").textContent(), { timeout: 30_000 }).toBe("$12,345.50");
       expect(await page.getByTestId("user-futures-volume").textContent()).toBe("$987,654.32");
       await shot(page, "exchange-settings", scheme);
+
+      await page.getByTestId("exchange-settings-withdrawal-delay").click();
+      await page.getByTestId("withdrawal-delay-current").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("saved-address-countdown-31").count()).toBe(0);
+      await page.getByTestId("withdrawal-delay-choice-24").click();
+      await page.getByTestId("withdrawal-delay-save").click();
+      await page.getByTestId("otp-sheet-email").waitFor({ timeout: 30_000 });
+      await shot(page, "withdrawal-delay-code", scheme);
+      const code = exchange().state.data.mailbox.get(`user${USER}@example.test`)!;
+      for (const digit of code) await page.getByTestId(`otp-key-${digit}`).click();
+      await expect
+        .poll(() => exchange().state.data.userRecords.get(USER)?.get("GET /wapi/v1/user/withdrawalDelay"))
+        .toEqual({
+          currentWithdrawalDelayHours: 24,
+        });
+
+      // Saving leaves the screen; the exchange settings open it again with the new delay.
+      await page.getByTestId("exchange-settings-withdrawal-delay").click({ timeout: 30_000 });
+      await expect.poll(() => page.getByTestId("saved-address-countdown-31").textContent(), { timeout: 30_000 }).toMatch(/^23h:5\dm$/);
+      await shot(page, "withdrawal-delay", scheme);
+      await page.locator('[data-testid="header-back"]:visible').click();
 
       await page.getByTestId("exchange-settings-linked-wallets").click();
       await page.getByTestId("linked-wallets-empty").waitFor({ timeout: 30_000 });
@@ -110,24 +131,6 @@ describe("the exchange account settings in Chromium against the sandbox exchange
       ).toEqual([KEY]);
       await shot(page, "linked-wallets", scheme);
 
-      await dev(page).open("WithdrawalDelay");
-      await page.getByTestId("withdrawal-delay-current").waitFor({ timeout: 30_000 });
-      expect(await page.getByTestId("saved-address-countdown-31").count()).toBe(0);
-      await page.getByTestId("withdrawal-delay-choice-24").click();
-      await page.getByTestId("withdrawal-delay-save").click();
-      await page.getByTestId("otp-sheet-email").waitFor({ timeout: 30_000 });
-      await shot(page, "withdrawal-delay-code", scheme);
-      const code = exchange().state.data.mailbox.get(`user${USER}@example.test`)!;
-      for (const digit of code) await page.getByTestId(`otp-key-${digit}`).click();
-      await expect
-        .poll(() => exchange().state.data.userRecords.get(USER)?.get("GET /wapi/v1/user/withdrawalDelay"))
-        .toEqual({
-          currentWithdrawalDelayHours: 24,
-        });
-
-      await dev(page).open("WithdrawalDelay");
-      await expect.poll(() => page.getByTestId("saved-address-countdown-31").textContent(), { timeout: 30_000 }).toMatch(/^23h:5\dm$/);
-      await shot(page, "withdrawal-delay", scheme);
       expect(pageErrors).toEqual([]);
       await page.context().close();
     });

@@ -75,6 +75,8 @@ export const exchangeBorrowingDocsUrl = "https://support.exchange.zoroze.com/bor
 export const boostedUsdYieldUrl = "https://support.exchange.zoroze.com/boosted-usd-yield";
 export const onramperTermsOfUseUrl = "https://onramper.com/terms-of-use";
 export const onramperPrivacyPolicyUrl = "https://onramper.com/privacy-policy";
+export const userAgreementUrl = "https://exchange.zoroze.com/legal/user-agreement";
+export const privacyPolicyUrl = "https://exchange.zoroze.com/legal/privacy-policy";
 export const banxaTermsOfUseUrl = "https://banxa.com/terms-of-use";
 export const banxaPrivacyPolicyUrl = "https://banxa.com/privacy-and-cookies-policy";
 

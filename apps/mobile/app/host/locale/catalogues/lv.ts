@@ -503,6 +503,8 @@ export const messages = compileCatalogue({
   "withdrawalDelay.failed": "The delay could not be saved: {error}",
   "referral.label": "Referral",
   "referral.add": "Add referral",
+  "referral.terms": "I agree to the User Agreement ({userAgreementUrl}) and the Privacy Policy ({privacyPolicyUrl})",
+  "referral.termsRequired": "Accept the terms to continue",
   "referral.euEntity": "Your account is held by our EU entity, which is regulated in the European Union.",
   "onramp.errorTitle": "Buying is not available",
   "onramp.errorSubtitle": "The card provider could not be reached.",
