@@ -33,6 +33,9 @@ import {
   updateWithdrawalDelay,
   verifyEqualsMoneyBankAccount,
   getEqualsMoneyBankAccounts,
+  getLinkSsoIdentityMutationOptions,
+  getSsoIdentities,
+  getUnlinkSsoIdentityMutationOptions,
   type UserNotificationSettings,
 } from "../index";
 import { enrolStandInPasskey, startOpsFixture, type OpsFixture } from "./ops-fixture";
@@ -329,5 +332,59 @@ describe("single sign-on", () => {
     ).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HTTPError);
     expect([(error as HTTPError).response.status, (error as HTTPError).message]).toEqual([401, message]);
+  });
+});
+
+describe("connected sign-in providers", () => {
+  const organization = { headers: { "X-Organization-Id": String(OrganizationId.NonEU) } };
+  const challengeToken = async () =>
+    (await new MutationObserver(new QueryClient(), getCreateSsoChallengeMutationOptions({ request: organization })).mutate())
+      .challengeToken;
+  const link = async (provider: SsoProvider, credential: string) =>
+    new MutationObserver(new QueryClient(), getLinkSsoIdentityMutationOptions()).mutate({
+      data: { provider, challengeToken: await challengeToken(), credential },
+    });
+  const unlink = (provider: SsoProvider) =>
+    new MutationObserver(new QueryClient(), getUnlinkSsoIdentityMutationOptions()).mutate({ data: { provider } });
+
+  it("connects a provider to the signed-in account, lists it with the account's e-mail, and disconnects it", async () => {
+    expect(await link(SsoProvider.google, "id-token-carol")).toEqual({ provider: "google", email: "user7@example.test" });
+    expect(await getSsoIdentities()).toEqual([{ provider: "google", email: "user7@example.test" }]);
+    const sent = onlyRequestTo("/wapi/v1/user/sso/identities", "POST");
+    expect(sent.headers["content-type"]).toBe(JSON_TYPE);
+    await unlink(SsoProvider.google);
+    const sentUnlink = onlyRequestTo("/wapi/v1/user/sso/identities", "DELETE");
+    expect([JSON.parse(sentUnlink.body), sentUnlink.headers["content-type"]]).toEqual([{ provider: "google" }, JSON_TYPE]);
+    expect(await getSsoIdentities()).toEqual([]);
+    // A second sign-in through it finds no account any more.
+    expect(fx.exchange.state.data.sso.identities.has("google:id-token-carol")).toBe(false);
+  });
+
+  it.each<[string, () => void, SsoProvider, string, number, string]>([
+    [
+      "an identity of another account",
+      () => fx.exchange.state.data.sso.identities.set("apple:handoff-bob", { userId: 12, linked: true }),
+      SsoProvider.apple,
+      "handoff-bob",
+      409,
+      "The identity belongs to another account",
+    ],
+    [
+      "a second account of a connected provider",
+      () => fx.exchange.state.data.sso.identities.set("google:id-token-dan", { userId: 7, linked: true }),
+      SsoProvider.google,
+      "id-token-eve",
+      409,
+      "A google account is already connected",
+    ],
+  ])("refuses to connect %s", async (_case, arrange, provider, credential, status, message) => {
+    arrange();
+    const error = await link(provider, credential).catch((e: unknown) => e);
+    expect([(error as HTTPError).response.status, (error as HTTPError).message]).toEqual([status, message]);
+  });
+
+  it("answers 404 when disconnecting a provider that is not connected", async () => {
+    const error = await unlink(SsoProvider.apple).catch((e: unknown) => e);
+    expect([(error as HTTPError).response.status, (error as HTTPError).message]).toEqual([404, "No apple account is connected"]);
   });
 });

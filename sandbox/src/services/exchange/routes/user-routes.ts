@@ -82,7 +82,6 @@ export const USER_ROUTES: AnswerRoute[] = [
     path: "/wapi/v1/user/acceptedDisclosures",
     answer: (c) => ({ docIds: Array.isArray(c.body?.docIds) ? c.body.docIds : [] }),
   },
-  { method: "GET", path: "/wapi/v1/user/sso/identities", answer: () => [] },
   { method: "GET", path: "/wapi/v1/warnings", answer: () => [] },
   {
     method: "POST",
