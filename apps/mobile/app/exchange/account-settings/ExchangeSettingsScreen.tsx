@@ -4,6 +4,8 @@ import { MarketType, QUOTE_SYMBOL, useGetUserQuoteVolume, VolumeRange } from "@z
 import { ExchangeScreenContainer, QvIcon, useOrvane } from "@zoroze/design-system";
 import { useTranslate, type MessageId } from "../../host/locale/i18n";
 import { AccountSettingsNavigatorRoutes } from "../../host/navigation/routes";
+import { useExchangeUser } from "../session/exchange-user";
+import { ConnectedAccountsSection } from "./ConnectedAccountsSection";
 import { volumeText } from "./volume";
 
 function Volume({ marketType, testID }: { marketType: MarketType; testID: string }) {
@@ -38,6 +40,7 @@ export function ExchangeSettingsScreenContent() {
   const { colors } = useOrvane();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const card = [styles.card, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }];
+  const { data: user } = useExchangeUser();
   return (
     <ScrollView style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
       <View style={card}>
@@ -56,6 +59,7 @@ export function ExchangeSettingsScreenContent() {
           onPress={() => navigation.navigate(AccountSettingsNavigatorRoutes.WithdrawalDelay)}
         />
       </View>
+      <ConnectedAccountsSection email={typeof user?.email === "string" ? user.email : undefined} />
     </ScrollView>
   );
 }

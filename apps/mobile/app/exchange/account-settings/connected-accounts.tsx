@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { useQuery } from "@tanstack/react-query";
 import { atom, useAtomValue } from "jotai";
 import { SsoProvider } from "@zoroze/api-client";
-import { ExchangeScreenContainer, QvBadge, QvBadgeColor, QvButton, QvIcon, useOrvane } from "@zoroze/design-system";
+import { QvBadge, QvBadgeColor, QvButton, QvIcon, useOrvane } from "@zoroze/design-system";
 import { maskEmail } from "@zoroze/embedded-wallets";
 import { getPlatform } from "@zoroze/platform";
 import { NEARClient, safeClientResponse } from "@zoroze/secure-background";
@@ -136,20 +136,6 @@ export function ConnectedEmailRow({ email, walletRecovery = false }: { email: st
 /** The disconnect screen's title of a provider. */
 export const disconnectTitle = (provider: SsoProvider) =>
   provider === SsoProvider.google ? "accountSettings.disconnectGoogleTitle" : "accountSettings.disconnectAppleTitle";
-
-/** The frame of the disconnect screen; its content is the provider's disconnect step. */
-export function DisconnectAccountScreen({ route }: { route: { params: { provider: SsoProvider } } }) {
-  const translate = useTranslate();
-  const { colors } = useOrvane();
-  const provider = route.params.provider;
-  return (
-    <View testID="DisconnectAccount" style={[styles.fill, { backgroundColor: colors.bgCanvas }]}>
-      <ExchangeScreenContainer>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>{translate(disconnectTitle(provider))}</Text>
-      </ExchangeScreenContainer>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

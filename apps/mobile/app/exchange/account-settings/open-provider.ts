@@ -8,6 +8,7 @@ export interface ConnectedAccountModals {
 }
 
 export interface ConnectedAccountSheetParams {
+  [param: string]: unknown;
   provider: SsoProvider;
   email?: string;
   canRecoverWallet: boolean;

@@ -7,6 +7,7 @@ import { ExchangeSettingsScreen as Settings } from "./ExchangeSettingsScreen";
 import { LinkedWalletsScreen as Linked } from "./LinkedWalletsScreen";
 import { LinkWalletScreen as Link } from "./LinkWalletScreen";
 import { WithdrawalDelayScreen as Delay } from "./WithdrawalDelayScreen";
+import { DisconnectAccountScreen as Disconnect } from "./DisconnectAccountScreen";
 
 /** Each screen reads the exchange through the app's one query client. */
 export function withExchangeQueries<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
@@ -24,4 +25,5 @@ export const ExchangeSettingsScreen = withExchangeQueries(Settings);
 export const LinkedWalletsScreen = withExchangeQueries(Linked);
 export const LinkWalletScreen = withExchangeQueries(Link);
 export const WithdrawalDelayScreen = withExchangeQueries(Delay);
+export const DisconnectAccountScreen = withExchangeQueries(Disconnect);
 export { AddBankAccountButton, LinkWalletButton } from "./header-buttons";

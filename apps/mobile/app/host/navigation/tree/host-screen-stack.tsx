@@ -19,24 +19,27 @@ const Settings = createNativeStackNavigator();
 
 // The exchange account screens load on demand, in one chunk, the first time one of them opens.
 const exchangeAccountScreens = () => import("../../../exchange/account-settings/screens");
-function onDemand(pick: (m: Awaited<ReturnType<typeof exchangeAccountScreens>>) => ComponentType): ComponentType {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own route props
+type AnyScreen = ComponentType<any>;
+function onDemand(pick: (m: Awaited<ReturnType<typeof exchangeAccountScreens>>) => AnyScreen): AnyScreen {
   const Screen = lazy(() => exchangeAccountScreens().then((m) => ({ default: pick(m) })));
-  return function OnDemandScreen() {
+  return function OnDemandScreen(props: object) {
     return (
       <Suspense fallback={null}>
-        <Screen />
+        <Screen {...props} />
       </Suspense>
     );
   };
 }
 const LinkWalletHeaderButton = onDemand((m) => m.LinkWalletButton);
 
-const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, ComponentType>> = {
+const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen>> = {
   [AccountSettingsNavigatorRoutes.CombinedSettingsScreen]: CombinedSettingsScreen,
   [AccountSettingsNavigatorRoutes.ExchangeSettings]: onDemand((m) => m.ExchangeSettingsScreen),
   [AccountSettingsNavigatorRoutes.LinkedWallets]: onDemand((m) => m.LinkedWalletsScreen),
   [AccountSettingsNavigatorRoutes.LinkWallet]: onDemand((m) => m.LinkWalletScreen),
   [AccountSettingsNavigatorRoutes.WithdrawalDelay]: onDemand((m) => m.WithdrawalDelayScreen),
+  [AccountSettingsNavigatorRoutes.DisconnectAccount]: onDemand((m) => m.DisconnectAccountScreen),
 };
 
 const SETTINGS_SCREENS = Object.fromEntries(
