@@ -59,6 +59,10 @@ export interface EnvironmentConfig {
   googleSsoIosClientId: string;
   /** The wallet backend's address-watcher WebSocket; empty: balances are not watched live. */
   addressWatcherWebsocketUrl: string;
+  /** Base URL of the card on-ramp's session signer (its "/session" path); empty: none. */
+  moonpaySignerUrl: string;
+  /** Base URL of the card on-ramp provider's API; empty: none. */
+  moonpayApiUrl: string;
 }
 
 /** Embedded wallets are not configured until a deployment names its provider. */
@@ -102,6 +106,8 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     passkeyRelayerUrl: "https://relayer.zoroze.com",
     turnkeySuborgLookupUrl: "https://embedded-wallets.zoroze.com/suborg/",
     addressWatcherWebsocketUrl: "wss://address-watcher.zoroze.com/ws",
+    moonpaySignerUrl: "https://onramp-signer.zoroze.com",
+    moonpayApiUrl: "https://api.moonpay.com",
     ...NO_EMBEDDED_WALLET_PROVIDER,
   },
   staging: {
@@ -126,6 +132,8 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     passkeyRelayerUrl: "https://relayer.staging.zoroze.com",
     turnkeySuborgLookupUrl: "https://embedded-wallets.staging.zoroze.com/suborg/",
     addressWatcherWebsocketUrl: "wss://address-watcher.staging.zoroze.com/ws",
+    moonpaySignerUrl: "https://onramp-signer.staging.zoroze.com",
+    moonpayApiUrl: "https://api.moonpay.com",
     ...NO_EMBEDDED_WALLET_PROVIDER,
   },
 };
@@ -152,6 +160,8 @@ const LOCAL_DEFAULT: EnvironmentConfig = {
   passkeyRelayerUrl: "",
   turnkeySuborgLookupUrl: "",
   addressWatcherWebsocketUrl: "",
+  moonpaySignerUrl: "",
+  moonpayApiUrl: "",
   ...NO_EMBEDDED_WALLET_PROVIDER,
 };
 

@@ -44,6 +44,11 @@ function standInServices(doc: Record<string, unknown>): Partial<EnvironmentConfi
   if (walletService) patch.turnkeySuborgLookupUrl = walletService;
   const watcher = httpUrl(urls["address-watcher"]);
   if (watcher) patch.addressWatcherWebsocketUrl = `${watcher.replace(/^http/, "ws")}/ws`;
+  const onramp = httpUrl(urls.onramp);
+  if (onramp) {
+    patch.moonpaySignerUrl = onramp;
+    patch.moonpayApiUrl = `${onramp}/provider`;
+  }
   const provider = httpUrl(urls["embedded-wallet-provider"]);
   if (provider) patch.turnkeyApiUrl = provider;
   // The stand-ins issue their own keys and ids; the document carries them beside the URLs.

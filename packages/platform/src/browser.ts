@@ -7,6 +7,7 @@ import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-sto
 import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalQrCamera } from "./qr-camera/qr-camera";
 import { createBrowserImageCache } from "./image-cache/image-cache";
+import { createLocalOnRampPlatform, createLocalOnRampWidget } from "./onramp/onramp";
 import { createLocalCrashReporter, createMemoryCrashSink } from "./crash-reports/crash-reports";
 import { createLocalSeedVault } from "./seed-vault/seed-vault";
 import { createLocalGoogleSignIn } from "./google-sign-in/google-sign-in";
@@ -108,5 +109,7 @@ export function createBrowserPlatform(): Platform {
     privacyCover: createLocalPrivacyCover(appState, drawPrivacyCover),
     qrCamera: createLocalQrCamera(),
     imageCache: createBrowserImageCache(),
+    onRampPlatform: createLocalOnRampPlatform(),
+    onRampWidget: createLocalOnRampWidget(),
   };
 }

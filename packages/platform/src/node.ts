@@ -7,6 +7,7 @@ import { createNodeAsyncKeyValueStore } from "./async-kv/node-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalQrCamera } from "./qr-camera/qr-camera";
 import { createNodeImageCache } from "./image-cache/image-cache";
+import { createLocalOnRampPlatform, createLocalOnRampWidget } from "./onramp/onramp";
 import { createLocalCrashReporter } from "./crash-reports/crash-reports";
 import { createFileCrashSink } from "./crash-reports/node-crash-sink";
 import { createLocalSeedVault } from "./seed-vault/seed-vault";
@@ -77,5 +78,7 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     privacyCover: createLocalPrivacyCover(appState),
     qrCamera: createLocalQrCamera(),
     imageCache: createNodeImageCache(),
+    onRampPlatform: createLocalOnRampPlatform(),
+    onRampWidget: createLocalOnRampWidget(),
   };
 }

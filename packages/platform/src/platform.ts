@@ -26,6 +26,7 @@ import type { ShakeSensor } from "./shake/shake";
 import type { LocalQrCamera } from "./qr-camera/qr-camera";
 import type { SoftwareKeyboard } from "./keyboard/keyboard";
 import type { LocalImageCache } from "./image-cache/image-cache";
+import type { LocalOnRampPlatform, LocalOnRampWidget } from "./onramp/onramp";
 
 /** Every platform facility the app uses. Later facilities are added here the same way. */
 export interface Platform {
@@ -60,6 +61,10 @@ export interface Platform {
   qrCamera: LocalQrCamera;
   imageCache: LocalImageCache;
   keyboard: SoftwareKeyboard;
+  /** The card on-ramp provider's account frames. */
+  onRampPlatform: LocalOnRampPlatform;
+  /** The card on-ramp provider's widget. */
+  onRampWidget: LocalOnRampWidget;
 }
 
 let installed: Platform | undefined;

@@ -12,6 +12,7 @@ import { networkRankingService, type NetworkRankingControls } from "./network-ra
 import { txScanService, type TxScanControls } from "./tx-scan";
 import { dataService, type DataServiceControls } from "./data-service";
 import { coinGeckoService, type CoinGeckoControls } from "./coingecko";
+import { onrampService, type OnrampControls } from "./onramp";
 import type { SuiControls } from "./sui";
 import type { AptosControls } from "./aptos";
 import type { TronControls } from "./tron";
@@ -50,6 +51,7 @@ export interface ServiceControls {
   "wallet-service": WalletServiceControls;
   analytics: AnalyticsControls;
   coingecko: CoinGeckoControls;
+  onramp: OnrampControls;
   sui: SuiControls;
   aptos: AptosControls;
   tron: TronControls;
@@ -86,6 +88,7 @@ export const SERVICES: Record<string, SandboxService> = {
   "wallet-service": walletServiceService as SandboxService,
   analytics: analyticsService as SandboxService,
   coingecko: coinGeckoService as SandboxService,
+  onramp: onrampService as SandboxService,
   // The chain libraries these three verify signatures with load only when one of them starts.
   sui: onDemand("sui", () => import("./sui").then((module) => module.suiService)),
   aptos: onDemand("aptos", () => import("./aptos").then((module) => module.aptosService)),

@@ -2,8 +2,10 @@ import { getUser } from "@zoroze/api-client";
 import { sessionManager } from "@zoroze/api-core";
 import { getPlatform, type BiometricsScript, type LocalBiometrics, type PasskeysScript } from "@zoroze/platform";
 import { exchangeSession } from "../exchange/session/session-atoms";
-import { navigateExchangeOnboarding } from "../host/navigation/destinations";
-import type { OnboardingExchangeRouteName } from "../host/navigation/routes";
+import { DeveloperClient, safeClientResponse } from "@zoroze/secure-background";
+import { secureBackgroundSenderAtom } from "@zoroze/state";
+import { navigateExchangeOnboarding, navigateSettings } from "../host/navigation/destinations";
+import type { AccountSettingsRouteName, OnboardingExchangeRouteName } from "../host/navigation/routes";
 import type { BiometricsSettings } from "../host/preferences/global-preferences";
 import { requestSecurityCheck } from "../host/security/request-security-check";
 import { updateSecuritySettings } from "../host/security/security-settings";
@@ -23,6 +25,10 @@ export interface DevHooks {
   openExchangeOnboarding(screen: OnboardingExchangeRouteName): void;
   /** Decides what the local passkey provider answers. */
   scriptPasskeys(patch: Partial<PasskeysScript>): void;
+  /** Creates the wallet account of a recovery phrase in the secure background, as onboarding does. */
+  seedWallet(mnemonic: string): Promise<void>;
+  /** Opens one settings screen, as its settings row does. */
+  openSettings(screen: AccountSettingsRouteName): void;
 }
 
 /** Installs the developer hooks on the page; only local and development builds load this module. */
@@ -43,6 +49,12 @@ export function installDevHooks(): DevHooks {
     setSecuritySettings: (patch) => updateSecuritySettings(atomStore, patch),
     openExchangeOnboarding: (screen) => navigateExchangeOnboarding(atomStore, screen),
     scriptPasskeys: (patch) => getPlatform().passkeys.script(patch),
+    async seedWallet(mnemonic) {
+      const sender = atomStore.get(secureBackgroundSenderAtom);
+      if (!sender) throw new Error("invariant violation: the secure background has no sender yet");
+      await safeClientResponse(new DeveloperClient(sender).seedWallet({ mnemonic }));
+    },
+    openSettings: (screen) => navigateSettings(atomStore, screen),
   };
   (globalThis as { __zorozeDev?: DevHooks }).__zorozeDev = hooks;
   return hooks;

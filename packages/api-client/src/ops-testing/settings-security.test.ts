@@ -1,5 +1,8 @@
 import { MutationObserver, QueryClient } from "@tanstack/react-query";
 import { GlobalAppStorageKeys, globalAppDB, RecordNotFoundError, UserApiError } from "@zoroze/api-core";
+import { ed25519 } from "@noble/curves/ed25519.js";
+import bs58 from "bs58";
+import { Buffer } from "buffer";
 import { HTTPError } from "ky";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
@@ -20,6 +23,7 @@ import {
   getUserNotifications,
   getWalletLinksForUser,
   getWithdrawalDelay,
+  issue2fa,
   loginConfirm,
   OrganizationId,
   redeemFeatureInviteCode,
@@ -29,6 +33,9 @@ import {
   updateWithdrawalDelay,
   verifyEqualsMoneyBankAccount,
   getEqualsMoneyBankAccounts,
+  getLinkSsoIdentityMutationOptions,
+  getSsoIdentities,
+  getUnlinkSsoIdentityMutationOptions,
   type UserNotificationSettings,
 } from "../index";
 import { enrolStandInPasskey, startOpsFixture, type OpsFixture } from "./ops-fixture";
@@ -43,6 +50,27 @@ const DEFAULT_SETTINGS: UserNotificationSettings = {
   fills: true,
   announcements: true,
 };
+
+const VERIFY = "Zoroze Exchange Wallet Verify";
+
+/** A Solana wallet's signature, in base64, over `text` as a one-signer UTF-8 off-chain message. */
+function proof(key: Uint8Array, text = VERIFY): string {
+  const body = new TextEncoder().encode(text);
+  const signer = ed25519.getPublicKey(key);
+  const message = new Uint8Array([
+    0xff,
+    ...new TextEncoder().encode("solana offchain"),
+    0,
+    ...new Array<number>(32).fill(0),
+    1,
+    1,
+    ...signer,
+    body.length & 0xff,
+    body.length >> 8,
+    ...body,
+  ]);
+  return Buffer.from(ed25519.sign(message, key)).toString("base64");
+}
 
 let fx: OpsFixture;
 beforeEach(async () => {
@@ -110,16 +138,42 @@ describe("two-factor codes", () => {
 });
 
 describe("withdrawal settings", () => {
+  // The stand-in mails a code for each protected request; that code is the request's two-factor token.
+  const mailedToken = async () => {
+    await issue2fa({});
+    return fx.exchange.state.data.mailbox.get("user7@example.test")!;
+  };
+
   it("creates a delay when none is set, then changes it; a change without one is refused", async () => {
-    const change = { withdrawalDelayHours: 24, twoFactorToken: "2fa-ok" };
-    const before = await updateWithdrawalDelay(change).catch((e: unknown) => e);
+    const before = await updateWithdrawalDelay({ withdrawalDelayHours: 24, twoFactorToken: await mailedToken() }).catch((e: unknown) => e);
     expect([(before as HTTPError).response.status, (before as HTTPError).message]).toEqual([404, "No withdrawal delay is set"]);
     expect(await getWithdrawalDelay()).toEqual({});
+    const change = { withdrawalDelayHours: 24, twoFactorToken: await mailedToken() };
     expect(await createWithdrawalDelay(change)).toEqual({ currentWithdrawalDelayHours: 24 });
-    expect(await updateWithdrawalDelay({ ...change, withdrawalDelayHours: 48 })).toEqual({ currentWithdrawalDelayHours: 48 });
+    expect(await updateWithdrawalDelay({ withdrawalDelayHours: 48, twoFactorToken: await mailedToken() })).toEqual({
+      currentWithdrawalDelayHours: 48,
+    });
     expect(await getWithdrawalDelay()).toEqual({ currentWithdrawalDelayHours: 48 });
     const [created] = fx.exchange.requestsTo("/wapi/v1/user/withdrawalDelay", "POST");
     expect([JSON.parse(created.body), created.headers["content-type"]]).toEqual([change, JSON_TYPE]);
+  });
+
+  it.each([
+    ["a made-up token", async () => "2fa-ok"],
+    [
+      "a token already used",
+      async () => {
+        const token = await mailedToken();
+        await createWithdrawalDelay({ withdrawalDelayHours: 1, twoFactorToken: token });
+        return token;
+      },
+    ],
+  ])("refuses a change carrying %s and keeps the delay", async (_case, tokenOf) => {
+    const twoFactorToken = await tokenOf();
+    const before = await getWithdrawalDelay();
+    const error = await updateWithdrawalDelay({ withdrawalDelayHours: 72, twoFactorToken }).catch((e: unknown) => e);
+    expect([(error as UserApiError).response.status, (error as UserApiError).message]).toEqual([403, "The two-factor code is not valid"]);
+    expect(await getWithdrawalDelay()).toEqual(before);
   });
 
   it("deletes bank account 7 with a DELETE carrying no body and no content type", async () => {
@@ -149,15 +203,31 @@ describe("withdrawal settings", () => {
 
 describe("wallet links", () => {
   it("links a wallet by its signature and unlinks it with a DELETE carrying JSON", async () => {
-    const wallet = { blockchain: "Solana" as const, walletAddress: "So1anaWa11et" };
-    await createWalletLink({ ...wallet, signature: "c2lnbmVk" });
-    expect((await getWalletLinksForUser()).map((l) => [l.address, l.blockchain])).toEqual([["So1anaWa11et", "Solana"]]);
+    const key = ed25519.utils.randomSecretKey();
+    const wallet = { blockchain: "Solana" as const, walletAddress: bs58.encode(ed25519.getPublicKey(key)) };
+    await createWalletLink({ ...wallet, signature: proof(key) });
+    expect((await getWalletLinksForUser()).map((l) => [l.address, l.blockchain])).toEqual([[wallet.walletAddress, "Solana"]]);
 
     const client = new QueryClient();
     await new MutationObserver(client, getUnlinkWalletLinkMutationOptions()).mutate({ data: wallet });
     const sent = onlyRequestTo("/wapi/v1/walletLink", "DELETE");
     expect([JSON.parse(sent.body), sent.headers["content-type"]]).toEqual([wallet, JSON_TYPE]);
     expect(client.getMutationCache().getAll()[0].options.mutationKey).toEqual(["unlinkWalletLink"]);
+    expect(await getWalletLinksForUser()).toEqual([]);
+  });
+
+  it.each([
+    ["another wallet's", () => proof(ed25519.utils.randomSecretKey())],
+    ["the wallet's signature over another text as its", (key: Uint8Array) => proof(key, "Another text")],
+    ["a bare", (key: Uint8Array) => Buffer.from(ed25519.sign(new TextEncoder().encode(VERIFY), key)).toString("base64")],
+  ])("refuses %s signature and links nothing", async (_case, sign) => {
+    const key = ed25519.utils.randomSecretKey();
+    const walletAddress = bs58.encode(ed25519.getPublicKey(key));
+    const error = await createWalletLink({ blockchain: "Solana", walletAddress, signature: sign(key) }).catch((e: unknown) => e);
+    expect([(error as UserApiError).response.status, (error as UserApiError).message]).toEqual([
+      401,
+      "The signature does not prove the wallet",
+    ]);
     expect(await getWalletLinksForUser()).toEqual([]);
   });
 
@@ -262,5 +332,59 @@ describe("single sign-on", () => {
     ).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HTTPError);
     expect([(error as HTTPError).response.status, (error as HTTPError).message]).toEqual([401, message]);
+  });
+});
+
+describe("connected sign-in providers", () => {
+  const organization = { headers: { "X-Organization-Id": String(OrganizationId.NonEU) } };
+  const challengeToken = async () =>
+    (await new MutationObserver(new QueryClient(), getCreateSsoChallengeMutationOptions({ request: organization })).mutate())
+      .challengeToken;
+  const link = async (provider: SsoProvider, credential: string) =>
+    new MutationObserver(new QueryClient(), getLinkSsoIdentityMutationOptions()).mutate({
+      data: { provider, challengeToken: await challengeToken(), credential },
+    });
+  const unlink = (provider: SsoProvider) =>
+    new MutationObserver(new QueryClient(), getUnlinkSsoIdentityMutationOptions()).mutate({ data: { provider } });
+
+  it("connects a provider to the signed-in account, lists it with the account's e-mail, and disconnects it", async () => {
+    expect(await link(SsoProvider.google, "id-token-carol")).toEqual({ provider: "google", email: "user7@example.test" });
+    expect(await getSsoIdentities()).toEqual([{ provider: "google", email: "user7@example.test" }]);
+    const sent = onlyRequestTo("/wapi/v1/user/sso/identities", "POST");
+    expect(sent.headers["content-type"]).toBe(JSON_TYPE);
+    await unlink(SsoProvider.google);
+    const sentUnlink = onlyRequestTo("/wapi/v1/user/sso/identities", "DELETE");
+    expect([JSON.parse(sentUnlink.body), sentUnlink.headers["content-type"]]).toEqual([{ provider: "google" }, JSON_TYPE]);
+    expect(await getSsoIdentities()).toEqual([]);
+    // A second sign-in through it finds no account any more.
+    expect(fx.exchange.state.data.sso.identities.has("google:id-token-carol")).toBe(false);
+  });
+
+  it.each<[string, () => void, SsoProvider, string, number, string]>([
+    [
+      "an identity of another account",
+      () => fx.exchange.state.data.sso.identities.set("apple:handoff-bob", { userId: 12, linked: true }),
+      SsoProvider.apple,
+      "handoff-bob",
+      409,
+      "The identity belongs to another account",
+    ],
+    [
+      "a second account of a connected provider",
+      () => fx.exchange.state.data.sso.identities.set("google:id-token-dan", { userId: 7, linked: true }),
+      SsoProvider.google,
+      "id-token-eve",
+      409,
+      "A google account is already connected",
+    ],
+  ])("refuses to connect %s", async (_case, arrange, provider, credential, status, message) => {
+    arrange();
+    const error = await link(provider, credential).catch((e: unknown) => e);
+    expect([(error as HTTPError).response.status, (error as HTTPError).message]).toEqual([status, message]);
+  });
+
+  it("answers 404 when disconnecting a provider that is not connected", async () => {
+    const error = await unlink(SsoProvider.apple).catch((e: unknown) => e);
+    expect([(error as HTTPError).response.status, (error as HTTPError).message]).toEqual([404, "No apple account is connected"]);
   });
 });

@@ -21,6 +21,8 @@ export const {
   useGetActiveWarningsSuspense,
   useGetActiveWarningsSuspenseInfinite,
   useIssue2fa,
+  useLinkSsoIdentity,
+  useUnlinkSsoIdentity,
   useEmail2fa,
   useEmail2faSuspense,
   useEmail2faSuspenseInfinite,

@@ -40,6 +40,10 @@ export const {
   getGetActiveWarningsSuspenseInfiniteQueryOptions,
   issue2fa,
   getIssue2faMutationOptions,
+  linkSsoIdentity,
+  getLinkSsoIdentityMutationOptions,
+  unlinkSsoIdentity,
+  getUnlinkSsoIdentityMutationOptions,
   createUser,
   loginRequest,
   loginConfirm,
@@ -63,5 +67,7 @@ export const {
   acceptDisclosures,
 } = operationsOf(USER_OPERATIONS);
 
+export type LinkSsoIdentityVariables = OperationVariables<typeof USER_OPERATIONS.linkSsoIdentity>;
+export type UnlinkSsoIdentityVariables = OperationVariables<typeof USER_OPERATIONS.unlinkSsoIdentity>;
 export type Issue2faVariables = OperationVariables<typeof USER_OPERATIONS.issue2fa>;
 export type CreateSsoChallengeVariables = OperationVariables<typeof USER_OPERATIONS.createSsoChallenge>;

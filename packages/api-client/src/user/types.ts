@@ -113,6 +113,16 @@ interface SsoLoginBase {
   challengeToken: string;
 }
 
+/** Connects a provider to the signed-in account: its answer to a fresh challenge. */
+export type LinkSsoIdentityRequest = { provider: SsoProvider; challengeToken: string } & (
+  { handoffToken: string } | { credential: string; authorizationCode?: string }
+);
+
+/** Names the provider to disconnect from the signed-in account. */
+export interface UnlinkSsoIdentityRequest {
+  provider: SsoProvider;
+}
+
 /** A hand-off token, or the provider's credential (Google: the identity token) with its authorisation code when given. */
 export type SsoLoginRequest = SsoLoginBase & ({ handoffToken: string } | { credential: string; authorizationCode?: string });
 

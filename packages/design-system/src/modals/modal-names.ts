@@ -20,6 +20,7 @@ export const MODAL_NAMES = [
   "LeverageAdjuster",
   "MarginHealth",
   "MarginPreferences",
+  "OneTimeCode",
   "PhysicalCardConfirmAddress",
   "PositionMarketCloseAll",
   "RepayBorrows",

@@ -22,6 +22,7 @@ export type {
   SeedTrendingToken,
   SeedUtxo,
   SeedWallet,
+  SeedPosition,
 } from "./state";
 
 /** One request as the API saw it. */

@@ -46,7 +46,7 @@ export function createRootValue(state: WalletDataState) {
             pageInfo: { hasNextPage: page * limit < list.length, pageKey: page * limit < list.length ? String(page + 1) : null },
           };
         },
-        positions: () => [],
+        positions: () => (seed.positions ?? []).map((position) => ({ ...position, id: `${id}:${position.id}` })),
         seekerToken: () => null,
       };
     },

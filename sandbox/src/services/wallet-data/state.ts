@@ -39,8 +39,19 @@ export interface SeedNft {
   whitelisted?: boolean;
 }
 
+/** A position in another platform, in the API's field names. */
+export interface SeedPosition {
+  id: string;
+  platform?: string | null;
+  value?: number | null;
+  url?: string | null;
+  assets?: Array<{ symbol?: string; amount?: string; value?: number; address?: string }> | null;
+}
+
 export interface SeedWallet {
   tokens: SeedTokenBalance[];
+  /** Positions in other platforms; none unless seeded. */
+  positions?: SeedPosition[];
   aggregate?: { value: number; percentChange: number; valueChange: number };
   transactions: SeedTransaction[];
   nfts: SeedNft[];

@@ -27,6 +27,8 @@ export let MOBILE_WORKER_BASE_URLS: readonly string[] = getEnvironment().workerB
 export let workerBaseRoute = getEnvironment().workerBaseRoute;
 /** Base URL of the embedded-wallet service. */
 export let turnkeySuborgLookupUrl = getEnvironment().turnkeySuborgLookupUrl;
+/** Base URL of the card on-ramp's session signer; "/session" is appended. */
+export let moonpaySignerUrl = getEnvironment().moonpaySignerUrl;
 
 function follow(environment: EnvironmentConfig): void {
   APP_ENV = environment.kind;
@@ -34,6 +36,7 @@ function follow(environment: EnvironmentConfig): void {
   MOBILE_WORKER_BASE_URLS = environment.workerBaseUrls;
   workerBaseRoute = environment.workerBaseRoute;
   turnkeySuborgLookupUrl = environment.turnkeySuborgLookupUrl;
+  moonpaySignerUrl = environment.moonpaySignerUrl;
 }
 onEnvironmentChange(follow);
 
@@ -72,9 +75,10 @@ export const exchangeBorrowingDocsUrl = "https://support.exchange.zoroze.com/bor
 export const boostedUsdYieldUrl = "https://support.exchange.zoroze.com/boosted-usd-yield";
 export const onramperTermsOfUseUrl = "https://onramper.com/terms-of-use";
 export const onramperPrivacyPolicyUrl = "https://onramper.com/privacy-policy";
+export const userAgreementUrl = "https://exchange.zoroze.com/legal/user-agreement";
+export const privacyPolicyUrl = "https://exchange.zoroze.com/legal/privacy-policy";
 export const banxaTermsOfUseUrl = "https://banxa.com/terms-of-use";
 export const banxaPrivacyPolicyUrl = "https://banxa.com/privacy-and-cookies-policy";
-export const moonpaySignerUrl = "https://onramp-signer.zoroze.com";
 
 /** Version of the running app (sent to the worker as "version"). */
 export function localVersion(): string {

@@ -13,7 +13,8 @@ import {
   type AnswerRoute,
   type RouteContext,
 } from "./route-table";
-import { userRecordOf } from "./user-routes";
+import { takeTwoFactorToken, userRecordOf } from "./user-routes";
+import { provesSolanaWallet } from "./wallet-fee-tier-routes";
 
 const BASE32 = "ABCDEFGHIJKLMNOPQRSTUVWXYZ234567";
 const BANK_ACCOUNTS = "GET /wapi/v1/capital/fiat/equalsMoney/bankAccounts";
@@ -33,6 +34,9 @@ function delayHours(c: RouteContext): number {
   twoFactorToken(c);
   return hours;
 }
+
+const invalidTwoFactor = (c: RouteContext) =>
+  c.reply.code(403).send({ code: "INVALID_TWO_FACTOR", message: "The two-factor code is not valid" });
 
 function notificationSettings(c: RouteContext): Record<string, unknown> {
   const settings: Record<string, unknown> = {};
@@ -62,7 +66,11 @@ export const SETTINGS_ROUTES: AnswerRoute[] = [
     answer: (c) => {
       const blockchain = text(c.body, "blockchain");
       const address = text(c.body, "walletAddress");
-      if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text(c.body, "signature"))) throw new BadRequest("signature must be base64");
+      const signature = text(c.body, "signature");
+      if (!/^[A-Za-z0-9+/]+={0,2}$/.test(signature)) throw new BadRequest("signature must be base64");
+      // A Solana wallet proves itself by signing the verification text as an off-chain message.
+      if (blockchain === "Solana" && !provesSolanaWallet(address, signature))
+        return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "The signature does not prove the wallet" });
       const links = ownList(c.state, c.session!, WALLET_LINKS);
       if (links.some((l) => l.address === address && l.blockchain === blockchain)) throw new BadRequest("This wallet is already linked");
       const link = { address, blockchain, updatedAt: new Date(c.state.now()).toISOString() };
@@ -112,6 +120,7 @@ export const SETTINGS_ROUTES: AnswerRoute[] = [
     answer: (c) => {
       const hours = delayHours(c);
       const records = ownRecords(c.state, c.session!);
+      if (!takeTwoFactorToken(c)) return invalidTwoFactor(c);
       if (records.has(DELAY)) throw new BadRequest("A withdrawal delay is already set");
       records.set(DELAY, { currentWithdrawalDelayHours: hours });
       return records.get(DELAY);
@@ -123,6 +132,7 @@ export const SETTINGS_ROUTES: AnswerRoute[] = [
     answer: (c) => {
       const hours = delayHours(c);
       const records = ownRecords(c.state, c.session!);
+      if (!takeTwoFactorToken(c)) return invalidTwoFactor(c);
       if (!records.has(DELAY)) return notFound(c.reply, "No withdrawal delay is set");
       records.set(DELAY, { currentWithdrawalDelayHours: hours });
       return records.get(DELAY);

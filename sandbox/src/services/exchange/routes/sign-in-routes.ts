@@ -290,6 +290,54 @@ function ssoLogin(c: RouteContext) {
   return pendingLogin(state, identity.userId, String(user.email));
 }
 
+/** The signed-in person's connected providers, each with the e-mail of its account. */
+function ownIdentities(c: RouteContext) {
+  const userId = c.session!.userId;
+  const email = userRecordOf(c.state, userId).email;
+  return providersOf(c.state, userId).map((provider) => ({ provider, email }));
+}
+
+/** Connects a provider to the signed-in account: its answer to a fresh challenge names the identity. */
+function linkIdentity(c: RouteContext) {
+  const { state } = c;
+  const provider = one(c.body?.provider as string | undefined);
+  if (provider !== "apple" && provider !== "google") throw new BadRequest("provider must be apple or google");
+  const challenge = text(c.body, "challengeToken");
+  if (!state.data.sso.challenges.delete(challenge)) return refused(c, "Unknown or expired challenge");
+  const nonce = dataOf(state).nonces.get(challenge);
+  dataOf(state).nonces.delete(challenge);
+  let key: string;
+  try {
+    key = identityKeyOf(c, provider, nonce);
+  } catch (error) {
+    if (error instanceof PasskeyRefused) return refused(c, error.message);
+    throw error;
+  }
+  const userId = c.session!.userId;
+  const identity = state.data.sso.identities.get(key);
+  if (identity && identity.userId !== userId && identity.linked)
+    return c.reply.code(409).send({ code: "CONFLICT", message: "The identity belongs to another account" });
+  if (providersOf(state, userId).includes(provider))
+    return c.reply.code(409).send({ code: "CONFLICT", message: `A ${provider} account is already connected` });
+  state.data.sso.identities.set(key, { userId, linked: true });
+  return { provider, email: userRecordOf(state, userId).email };
+}
+
+/** Disconnects the signed-in account's identity of a provider. */
+function unlinkIdentity(c: RouteContext) {
+  const { state } = c;
+  const provider = one(c.body?.provider as string | undefined);
+  if (provider !== "apple" && provider !== "google") throw new BadRequest("provider must be apple or google");
+  const userId = c.session!.userId;
+  let removed = false;
+  for (const [key, identity] of state.data.sso.identities)
+    if (identity.userId === userId && identity.linked && key.startsWith(`${provider}:`)) {
+      state.data.sso.identities.delete(key);
+      removed = true;
+    }
+  return removed ? {} : c.reply.code(404).send({ code: "RESOURCE_NOT_FOUND", message: `No ${provider} account is connected` });
+}
+
 function confirmSsoLink(c: RouteContext) {
   const { state } = c;
   organizationHeader(c);
@@ -366,6 +414,9 @@ export const SIGN_IN_ROUTES: AnswerRoute[] = [
     },
   },
   { method: "POST", path: "/wapi/v1/user/login/sso", open: true, answer: ssoLogin },
+  { method: "GET", path: "/wapi/v1/user/sso/identities", answer: ownIdentities },
+  { method: "POST", path: "/wapi/v1/user/sso/identities", answer: linkIdentity },
+  { method: "DELETE", path: "/wapi/v1/user/sso/identities", answer: unlinkIdentity },
   { method: "POST", path: "/wapi/v1/user/login/sso/confirm", open: true, answer: confirmSsoLink },
   {
     method: "DELETE",

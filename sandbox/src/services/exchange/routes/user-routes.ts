@@ -1,6 +1,17 @@
-import { randomUUID } from "node:crypto";
+import { randomInt, randomUUID } from "node:crypto";
 import type { ExchangeState } from "../state";
-import { BadRequest, type AnswerRoute, type RouteContext } from "./route-table";
+import { BadRequest, ownRecords, type AnswerRoute, type RouteContext } from "./route-table";
+
+const TWO_FACTOR_CODE = "POST /wapi/v1/user/2fa";
+
+/** Takes the request's `twoFactorToken`: true when it is the code last mailed to the user, which it uses up. */
+export function takeTwoFactorToken(c: RouteContext): boolean {
+  const records = ownRecords(c.state, c.session!);
+  const expected = records.get(TWO_FACTOR_CODE);
+  if (typeof expected !== "string" || c.body?.twoFactorToken !== expected) return false;
+  records.delete(TWO_FACTOR_CODE);
+  return true;
+}
 
 /** The user record the stand-in answers: a signed-in person with an approved identity check, under the test's fields. */
 export function userRecordOf(state: ExchangeState, userId: number): Record<string, unknown> {
@@ -71,7 +82,16 @@ export const USER_ROUTES: AnswerRoute[] = [
     path: "/wapi/v1/user/acceptedDisclosures",
     answer: (c) => ({ docIds: Array.isArray(c.body?.docIds) ? c.body.docIds : [] }),
   },
-  { method: "GET", path: "/wapi/v1/user/sso/identities", answer: () => [] },
   { method: "GET", path: "/wapi/v1/warnings", answer: () => [] },
-  { method: "POST", path: "/wapi/v1/user/2fa", answer: () => ({}) },
+  {
+    method: "POST",
+    path: "/wapi/v1/user/2fa",
+    // Mails a six-digit code; the code is the two-factor token of one protected request.
+    answer: (c) => {
+      const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+      ownRecords(c.state, c.session!).set(TWO_FACTOR_CODE, code);
+      c.state.data.mailbox.set(String(userRecordOf(c.state, c.session!.userId).email), code);
+      return {};
+    },
+  },
 ];

@@ -46,6 +46,13 @@ function decoded(text: string, decode: (value: string) => Uint8Array, length: nu
   }
 }
 
+/** Whether `signature` (base64) is the wallet's signature over the verification text as an off-chain message. */
+export function provesSolanaWallet(walletAddress: string, signature: string): boolean {
+  const key = decoded(walletAddress, bs58.decode, 32);
+  const bytes = /^[A-Za-z0-9+/]+={0,2}$/.test(signature) ? decoded(signature, (s) => Buffer.from(s, "base64"), 64) : undefined;
+  return !!key && !!bytes && ed25519.verify(bytes, offchainMessage(encoder.encode(WALLET_VERIFY_TEXT), key), key);
+}
+
 /** The wallet fee tier: answered only for a linked wallet whose signature over the proof verifies. */
 export const WALLET_FEE_TIER_ROUTES: AnswerRoute[] = [
   {

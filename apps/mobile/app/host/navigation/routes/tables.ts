@@ -114,6 +114,8 @@ export const AccountSettingsNavigatorRoutes = sameNames([
   "EditSubaccount",
   "EditSubaccountName",
   "DisconnectAccount",
+  "ExchangeSettings",
+  "WithdrawalDelay",
   "DeveloperOtaScreen",
   "DeveloperOrvaneScreen",
 ] as const);

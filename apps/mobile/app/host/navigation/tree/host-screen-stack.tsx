@@ -1,3 +1,4 @@
+import { lazy, Suspense, type ComponentType } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useAtomValue } from "jotai";
 import { isWalletEnabledAtom } from "@zoroze/state";
@@ -16,14 +17,41 @@ import { offeredSettingsGroups, SETTINGS_SCREEN_TITLES } from "./settings-groups
 const Host = createNativeStackNavigator();
 const Settings = createNativeStackNavigator();
 
+// The exchange account screens load on demand, in one chunk, the first time one of them opens.
+const exchangeAccountScreens = () => import("../../../exchange/account-settings/screens");
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own route props
+type AnyScreen = ComponentType<any>;
+function onDemand(pick: (m: Awaited<ReturnType<typeof exchangeAccountScreens>>) => AnyScreen): AnyScreen {
+  const Screen = lazy(() => exchangeAccountScreens().then((m) => ({ default: pick(m) })));
+  return function OnDemandScreen(props: object) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+const LinkWalletHeaderButton = onDemand((m) => m.LinkWalletButton);
+
+const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen>> = {
+  [AccountSettingsNavigatorRoutes.CombinedSettingsScreen]: CombinedSettingsScreen,
+  [AccountSettingsNavigatorRoutes.ExchangeSettings]: onDemand((m) => m.ExchangeSettingsScreen),
+  [AccountSettingsNavigatorRoutes.LinkedWallets]: onDemand((m) => m.LinkedWalletsScreen),
+  [AccountSettingsNavigatorRoutes.LinkWallet]: onDemand((m) => m.LinkWalletScreen),
+  [AccountSettingsNavigatorRoutes.WithdrawalDelay]: onDemand((m) => m.WithdrawalDelayScreen),
+  [AccountSettingsNavigatorRoutes.DisconnectAccount]: onDemand((m) => m.DisconnectAccountScreen),
+};
+
 const SETTINGS_SCREENS = Object.fromEntries(
   Object.values(AccountSettingsNavigatorRoutes).map((name) => [
     name,
-    name === AccountSettingsNavigatorRoutes.CombinedSettingsScreen
-      ? CombinedSettingsScreen
-      : placeholder(SETTINGS_SCREEN_TITLES[name], { modal: true }),
+    BUILT_SETTINGS_SCREENS[name] ?? placeholder(SETTINGS_SCREEN_TITLES[name], { modal: true }),
   ]),
 );
+
+const SETTINGS_HEADER_RIGHT: Partial<Record<AccountSettingsRouteName, () => React.ReactNode>> = {
+  [AccountSettingsNavigatorRoutes.LinkedWallets]: () => <LinkWalletHeaderButton />,
+};
 
 const screensOf = (names: readonly AccountSettingsRouteName[]) =>
   names.map((name) => (
@@ -31,7 +59,10 @@ const screensOf = (names: readonly AccountSettingsRouteName[]) =>
       key={name}
       name={name}
       component={SETTINGS_SCREENS[name]!}
-      options={{ title: translate(SETTINGS_SCREEN_TITLES[name]) }}
+      options={{
+        title: translate(SETTINGS_SCREEN_TITLES[name]),
+        ...(SETTINGS_HEADER_RIGHT[name] ? { headerRight: SETTINGS_HEADER_RIGHT[name] } : {}),
+      }}
     />
   ));
 

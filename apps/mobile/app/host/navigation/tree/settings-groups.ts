@@ -14,6 +14,8 @@ export const walletSettingsScreens: readonly AccountSettingsRouteName[] = Object
   S.PasskeyWalletAccountDetails,
 ]);
 export const exchangeSettingsScreens: readonly AccountSettingsRouteName[] = Object.freeze([
+  S.ExchangeSettings,
+  S.WithdrawalDelay,
   S.LinkWallet,
   S.LinkedWallets,
   S.AddBankAccountSettings,
@@ -38,6 +40,8 @@ export const SETTINGS_SCREEN_TITLES: Readonly<Record<AccountSettingsRouteName, M
   EditSubaccount: "feature.subaccountSettings",
   EditSubaccountName: "feature.subaccountSettings",
   DisconnectAccount: "feature.disconnect",
+  ExchangeSettings: "exchangeSettings.title",
+  WithdrawalDelay: "withdrawalDelay.title",
   DeveloperOtaScreen: "feature.developer",
   DeveloperOrvaneScreen: "feature.developer",
 });

@@ -1,0 +1,84 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { MarketType, QUOTE_SYMBOL, useGetUserQuoteVolume, VolumeRange } from "@zoroze/api-client";
+import { ExchangeScreenContainer, QvIcon, useOrvane } from "@zoroze/design-system";
+import { useTranslate, type MessageId } from "../../host/locale/i18n";
+import { AccountSettingsNavigatorRoutes } from "../../host/navigation/routes";
+import { useExchangeUser } from "../session/exchange-user";
+import { ConnectedAccountsSection } from "./ConnectedAccountsSection";
+import { volumeText } from "./volume";
+
+function Volume({ marketType, testID }: { marketType: MarketType; testID: string }) {
+  const { colors } = useOrvane();
+  const { data } = useGetUserQuoteVolume(QUOTE_SYMBOL, { range: VolumeRange.month, marketType: [marketType] });
+  return (
+    <Text testID={testID} style={[styles.value, { color: colors.textSecondary }]}>
+      {volumeText(data)}
+    </Text>
+  );
+}
+
+/** The month's spot volume in US dollars. */
+export const UserSpotVolume = () => <Volume marketType={MarketType.SPOT} testID="user-spot-volume" />;
+/** The month's perpetual futures volume in US dollars. */
+export const UserFuturesVolume = () => <Volume marketType={MarketType.PERP} testID="user-futures-volume" />;
+
+function Row({ label, testID, value, onPress }: { label: MessageId; testID: string; value?: React.ReactNode; onPress?: () => void }) {
+  const { colors } = useOrvane();
+  const translate = useTranslate();
+  return (
+    <Pressable testID={testID} accessibilityRole={onPress ? "button" : undefined} onPress={onPress} disabled={!onPress} style={styles.row}>
+      <Text style={[styles.label, { color: colors.textPrimary }]}>{translate(label)}</Text>
+      {value}
+      {onPress ? <QvIcon name="chevron-right" size={20} color={colors.fgTertiary} /> : null}
+    </Pressable>
+  );
+}
+
+/** The rows of the exchange settings: the month's volumes, then the linked wallets and the withdrawal delay. */
+export function ExchangeSettingsScreenContent() {
+  const { colors } = useOrvane();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const card = [styles.card, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }];
+  const { data: user } = useExchangeUser();
+  return (
+    <ScrollView style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
+      <View style={card}>
+        <Row testID="exchange-settings-spot-volume" label="exchangeSettings.spotVolume" value={<UserSpotVolume />} />
+        <Row testID="exchange-settings-futures-volume" label="exchangeSettings.futuresVolume" value={<UserFuturesVolume />} />
+      </View>
+      <View style={card}>
+        <Row
+          testID="exchange-settings-linked-wallets"
+          label="exchangeSettings.linkedWallets"
+          onPress={() => navigation.navigate(AccountSettingsNavigatorRoutes.LinkedWallets)}
+        />
+        <Row
+          testID="exchange-settings-withdrawal-delay"
+          label="exchangeSettings.withdrawalDelay"
+          onPress={() => navigation.navigate(AccountSettingsNavigatorRoutes.WithdrawalDelay)}
+        />
+      </View>
+      <ConnectedAccountsSection email={typeof user?.email === "string" ? user.email : undefined} />
+    </ScrollView>
+  );
+}
+
+export function ExchangeSettingsScreen() {
+  return (
+    <View testID="ExchangeSettingScreen" style={styles.fill}>
+      <ExchangeScreenContainer>
+        <ExchangeSettingsScreenContent />
+      </ExchangeScreenContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 16, gap: 16 },
+  card: { borderRadius: 16, borderWidth: 1, overflow: "hidden" },
+  row: { minHeight: 52, paddingHorizontal: 16, flexDirection: "row", alignItems: "center", gap: 8 },
+  label: { flex: 1, fontSize: 16, lineHeight: 22 },
+  value: { fontSize: 15, lineHeight: 20 },
+});

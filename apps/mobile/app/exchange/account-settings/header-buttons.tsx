@@ -1,0 +1,40 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { QvIcon } from "@zoroze/design-system";
+import { useTranslate } from "../../host/locale/i18n";
+import { BaseHeaderRightButton } from "../../host/navigation/headers/header-components";
+import { headerIconProps } from "../../host/navigation/headers/header-metrics";
+import { AccountSettingsNavigatorRoutes } from "../../host/navigation/routes";
+
+function PlusButton({ label, screen, testID }: { label: string; screen: string; testID: string }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <BaseHeaderRightButton
+      testID={testID}
+      accessibilityLabel={label}
+      onPress={() => navigation.navigate(screen)}
+      image={<QvIcon name="plus" size={headerIconProps.size} color={headerIconProps.color} />}
+    />
+  );
+}
+
+export function AddBankAccountButton() {
+  const translate = useTranslate();
+  return (
+    <PlusButton
+      testID="header-add-bank-account"
+      label={translate("accountSettings.addBankAccount")}
+      screen={AccountSettingsNavigatorRoutes.AddBankAccountSettings}
+    />
+  );
+}
+
+export function LinkWalletButton() {
+  const translate = useTranslate();
+  return (
+    <PlusButton
+      testID="header-link-wallet"
+      label={translate("accountSettings.linkWallet")}
+      screen={AccountSettingsNavigatorRoutes.LinkWallet}
+    />
+  );
+}
