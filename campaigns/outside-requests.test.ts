@@ -3,7 +3,7 @@ import { outsideRequests } from "./outside-requests";
 
 describe("outside requests at CI size", () => {
   it("answers every request, signs only with the person's consent and keeps each answer to the origin that asked", async () => {
-    const report = await outsideRequests({ scenarios: 60, seed: 56 });
+    const report = await outsideRequests({ requests: 1_200, seed: 56 });
     expect(report.violations).toEqual([]);
     for (const kind of ["page requests", "application requests", "WalletConnect proposals", "screens"])
       expect(report.ran[kind]).toBeGreaterThan(0);

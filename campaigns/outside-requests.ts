@@ -220,13 +220,13 @@ interface Consent {
 }
 
 export interface OutsideRequestsOptions {
-  /** Scenarios to run; each sends up to 24 requests and up to two WalletConnect proposals. */
-  scenarios: number;
+  /** Requests to send at least, in scenarios of up to 24 requests and two WalletConnect proposals each. */
+  requests: number;
   seed?: number;
 }
 
 /** Runs the scenarios against one wallet and reports what was sent and which properties held. */
-export async function outsideRequests({ scenarios, seed = 56 }: OutsideRequestsOptions): Promise<CampaignReport> {
+export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOptions): Promise<CampaignReport> {
   const platform = installTestPlatform();
   const bg = startChainTestBackground();
   const violations: string[] = [];
@@ -509,8 +509,15 @@ export async function outsideRequests({ scenarios, seed = 56 }: OutsideRequestsO
       return violations.length === before;
     });
 
-    const result = await fc.check(scenarioProperty, { numRuns: scenarios, seed, endOnFailure: true });
-    if (result.failed) violations.push(`replay with seed ${result.seed} and path "${result.counterexamplePath}"`);
+    // Batches of scenarios, each with a seed of its own, until enough requests went out.
+    for (let batch = 0; ran.requests < requests; batch += 1) {
+      const numRuns = Math.min(500, Math.ceil((requests - ran.requests) / 6));
+      const result = await fc.check(scenarioProperty, { numRuns, seed: seed + batch, endOnFailure: true });
+      if (result.failed) {
+        violations.push(`replay with seed ${result.seed} and path "${result.counterexamplePath}"`);
+        break;
+      }
+    }
   } finally {
     bg.running.stop();
     platform.cleanup();

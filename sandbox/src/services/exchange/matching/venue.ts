@@ -162,6 +162,8 @@ export class ExchangeVenue {
     } else {
       this.execute(order, "orderAccepted");
     }
+    // Only an order the exchange took: a refused one was never placed.
+    this.placed.push(order);
     this.settleOperation(market);
     return { ...order.record };
   }
@@ -336,9 +338,7 @@ export class ExchangeVenue {
       ...(input.triggerPrice === undefined ? {} : { triggerPrice: input.triggerPrice, triggerBy: "LastPrice" as const }),
       ...(input.triggerQuantity === undefined ? {} : { triggerQuantity: input.triggerQuantity }),
     };
-    const order: VenueOrder = { record, key, stage: "resting" };
-    if (key !== LIQUIDITY_ACCOUNT) this.placed.push(order);
-    return order;
+    return { record, key, stage: "resting" };
   }
 
   /** The account's order of this id or client id, as it stands now (open or done); the latest when client ids repeat. */
