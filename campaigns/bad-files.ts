@@ -61,7 +61,7 @@ function readsAsItMay(key: string, damage: string, view: WalletView, pristine: W
   if (key === "keyring-store-v2") return view.state === "locked" && view.password === "none" && same(view.users, pristine.users);
   // A well-formed record that names none of the users holds no keys to show; the vault still opens
   // with the password, and the record is left as found.
-  if (key === "public-keys-v2" && damage === "an object with wrong fields")
+  if (key === "public-keys-v2" && (damage === "an empty object" || damage === "an object with wrong fields"))
     return view.state === pristine.state && view.password === pristine.password && same(view.users, {});
   const backup = /^zoroze\.backup\/mnemonic-backup_(.+)$/.exec(key)?.[1];
   if (backup) {

@@ -92,7 +92,7 @@ export async function crashCampaign(
         }
       }
       const switched = sides.indexOf("after");
-      if (sides.length === writes + 1 && (switched === -1 || sides.slice(switched).includes("before")))
+      if (!operation.readsTheSame && sides.length === writes + 1 && (switched === -1 || sides.slice(switched).includes("before")))
         violations.push(`${operation.name}: the restarts did not switch once from before to after: ${sides.join(", ")}`);
     }
   } finally {
