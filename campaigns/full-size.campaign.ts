@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { crashCampaign } from "./crash/crash-campaign";
+import { exchangeSignOutCampaign } from "./crash/exchange-sign-out";
 import { moneyInFlight } from "./money-in-flight";
 import { orderBookStorm } from "./order-book-storm";
 import { outsideRequests } from "./outside-requests";
@@ -10,6 +11,7 @@ import { formatReport, type CampaignReport } from "./report";
 const CAMPAIGNS: Array<[string, () => Promise<CampaignReport>]> = [
   ["outside requests", () => outsideRequests({ requests: 100_000 })],
   ["crashes at every write", () => crashCampaign()],
+  ["the exchange sign-out killed at every write", () => exchangeSignOutCampaign()],
   ["the order-book storm", () => orderBookStorm({ messages: 1_000_000 })],
   ["money in flight", () => moneyInFlight({ submissions: 10_000 })],
   ["bad files", () => badFiles()],
