@@ -6,5 +6,6 @@ describe("bad files at CI size", () => {
     const report = await badFiles({ damages: ["truncated", "a list", "an object with wrong fields"] });
     expect(report.violations).toEqual([]);
     expect(report.held["records left as found"]).toBe(report.ran["damaged copies"]);
+    expect(report.held["wallets whole again once the record is put back"]).toBe(report.ran["damaged copies"]);
   }, 900_000);
 });

@@ -74,24 +74,40 @@ function readsAsItMay(key: string, damage: string, view: WalletView, pristine: W
 type Outcome = { changed: string[] } & ({ crashed: string } | { refused: string } | { view: string });
 
 /** Copies the wallet, damages the copy, starts the phone over it and reads the wallet; what it answered and which records it rewrote. */
-async function startOver(pristine: string, dir: string, damage: (dir: string) => void): Promise<Outcome> {
-  fs.cpSync(pristine, dir, { recursive: true });
-  damage(dir);
-  const before = snapshot(dir);
+/** Starts the phone over `dir` and reads the wallet: what it read, or how it refused or crashed. */
+async function startAndRead(dir: string): Promise<{ crashed: string } | { refused: string } | { view: string }> {
   installTestPlatform({ dataDir: dir });
   let running: ReturnType<typeof startMobileSecureBackground> | undefined;
-  let answer: { crashed: string } | { refused: string } | { view: string };
   try {
     running = startMobileSecureBackground();
-    answer = { view: JSON.stringify(await readView(running)) };
+    return { view: JSON.stringify(await readView(running)) };
   } catch (error) {
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    answer = CRASHES.test(message) ? { crashed: message } : { refused: message };
+    return CRASHES.test(message) ? { crashed: message } : { refused: message };
   } finally {
     running?.stop();
     uninstallPlatform();
   }
+}
+
+async function startOver(
+  pristine: string,
+  dir: string,
+  damage: (dir: string) => void,
+  repair?: (dir: string) => void,
+): Promise<Outcome & { repaired?: string }> {
+  fs.cpSync(pristine, dir, { recursive: true });
+  damage(dir);
+  const before = snapshot(dir);
+  const answer = await startAndRead(dir);
   const after = snapshot(dir);
+  // With the damaged record put back as it was, the wallet must read whole again: nothing else was lost.
+  let repaired: string | undefined;
+  if (repair) {
+    repair(dir);
+    const again = await startAndRead(dir);
+    repaired = "view" in again ? again.view : JSON.stringify(again);
+  }
   fs.rmSync(dir, { recursive: true, force: true });
   const changed = RECORD_FILES.flatMap((name) => {
     if (before[name] === after[name]) return [];
@@ -99,7 +115,7 @@ async function startOver(pristine: string, dir: string, damage: (dir: string) =>
     const now = JSON.parse(after[name] || "{}") as Record<string, unknown>;
     return [...new Set([...Object.keys(was), ...Object.keys(now)])].filter((k) => JSON.stringify(was[k]) !== JSON.stringify(now[k]));
   });
-  return { changed, ...answer };
+  return { changed, ...answer, ...(repaired === undefined ? {} : { repaired }) };
 }
 
 export async function badFiles({
@@ -110,7 +126,12 @@ export async function badFiles({
   const root = fs.mkdtempSync(path.join(os.tmpdir(), "bad-files-"));
   const violations: string[] = [];
   const ran = { files: 0, records: 0, "damaged copies": 0 };
-  const held = { "started and answered": 0, "refusals said": 0, "records left as found": 0 };
+  const held = {
+    "started and answered": 0,
+    "refusals said": 0,
+    "records left as found": 0,
+    "wallets whole again once the record is put back": 0,
+  };
   try {
     const pristine = path.join(root, "pristine");
     // Two users with their phrases and the session password, as the phone keeps them.
@@ -136,7 +157,16 @@ export async function badFiles({
           stored[key] = DAMAGES[damage]!(String(stored[key]), random);
           fs.writeFileSync(full, JSON.stringify(stored));
         };
-        const outcome = await startOver(pristine, path.join(root, `copy-${(copy += 1)}`), damageIt);
+        const original = (JSON.parse(fs.readFileSync(path.join(pristine, file), "utf8")) as Record<string, unknown>)[key];
+        const repairIt = (dir: string) => {
+          const full = path.join(dir, file);
+          const stored = JSON.parse(fs.readFileSync(full, "utf8")) as Record<string, unknown>;
+          stored[key] = original;
+          fs.writeFileSync(full, JSON.stringify(stored));
+        };
+        const outcome = await startOver(pristine, path.join(root, `copy-${(copy += 1)}`), damageIt, repairIt);
+        if (outcome.repaired !== rewritten.view) violations.push(`${label}: with the record put back, the wallet read ${outcome.repaired}`);
+        else held["wallets whole again once the record is put back"] += 1;
         if ("crashed" in outcome) violations.push(`${label}: the start crashed: ${outcome.crashed}`);
         else if ("refused" in outcome) held["refusals said"] += 1;
         else if (!readsAsItMay(key, damage, JSON.parse(outcome.view) as WalletView, pristineView))
@@ -144,7 +174,10 @@ export async function badFiles({
         else held["started and answered"] += 1;
         // A migration that could not read its log runs again; what it rewrites must read as it did.
         const bookkeeping = MIGRATION_RECORDS.has(key) && "view" in outcome && outcome.view === rewritten.view;
-        const changed = bookkeeping ? [] : outcome.changed.filter((k) => k !== key && !rewritten.changed.includes(k));
+        // The vault may be sealed anew (same content, fresh salt and nonce): putting the record back shows whether anything went.
+        const changed = bookkeeping
+          ? []
+          : outcome.changed.filter((k) => k !== key && k !== "keyring-store-v2" && !rewritten.changed.includes(k));
         if (changed.length > 0) violations.push(`${label}: the start rewrote ${changed.join(", ")}`);
         else held["records left as found"] += 1;
       }
