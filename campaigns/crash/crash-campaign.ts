@@ -7,9 +7,12 @@ import { WALLET_OPERATIONS, prepareWallet, restartOver, type Side, type WalletOp
 
 const CHILD = path.join(import.meta.dirname, "child.ts");
 
-function runChild(args: string[]): Promise<{ signal: NodeJS.Signals | null; code: number | null; stdout: string; stderr: string }> {
+export function runChild(
+  args: string[],
+  script = CHILD,
+): Promise<{ signal: NodeJS.Signals | null; code: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ["--import", "tsx", CHILD, ...args], { stdio: ["ignore", "pipe", "pipe"] });
+    const child = spawn(process.execPath, ["--import", "tsx", script, ...args], { stdio: ["ignore", "pipe", "pipe"] });
     let stdout = "";
     let stderr = "";
     child.stdout.on("data", (chunk: Buffer) => (stdout += chunk.toString()));
@@ -20,7 +23,7 @@ function runChild(args: string[]): Promise<{ signal: NodeJS.Signals | null; code
 }
 
 /** Runs `task` for 0…count-1, at most `width` at once, keeping the results in order. */
-async function inTurns<T>(count: number, width: number, task: (index: number) => Promise<T>): Promise<T[]> {
+export async function inTurns<T>(count: number, width: number, task: (index: number) => Promise<T>): Promise<T[]> {
   const results: T[] = new Array(count);
   let next = 0;
   const worker = async () => {
@@ -92,7 +95,7 @@ export async function crashCampaign(
         }
       }
       const switched = sides.indexOf("after");
-      if (sides.length === writes + 1 && (switched === -1 || sides.slice(switched).includes("before")))
+      if (!operation.readsTheSame && sides.length === writes + 1 && (switched === -1 || sides.slice(switched).includes("before")))
         violations.push(`${operation.name}: the restarts did not switch once from before to after: ${sides.join(", ")}`);
     }
   } finally {

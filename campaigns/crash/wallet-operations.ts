@@ -4,6 +4,8 @@ import { uninstallPlatform } from "@zoroze/platform";
 import { installTestPlatform } from "@zoroze/platform/testing";
 import { safeClientResponse, UserClient } from "@zoroze/secure-background";
 import { startMobileSecureBackground } from "@zoroze/secure-background/background";
+import { PersistentStorageKeys } from "@zoroze/secure-storage";
+import { getWritableWalletDatabases, readLastMigration } from "@zoroze/secure-storage/background";
 import {
   installScriptedApprover,
   NEW_PASSWORD,
@@ -20,12 +22,13 @@ type Phone = ReturnType<typeof startPhoneBackground>;
 /** Which side of the operation a restart found. */
 export type Side = "before" | "after";
 
-/** What a restart reads: the users with their keys, which password opens the vault, each user's phrase. */
+/** What a restart reads: the users with their keys, which password opens the vault, each user's phrase, the active user's preferences the campaign changes. */
 export interface WalletView {
   state: string;
   users: Record<string, string[]>;
   password: "old" | "new" | "none";
   phrases: Record<string, string | undefined>;
+  preferences?: unknown;
 }
 
 export interface WalletOperation {
@@ -38,6 +41,8 @@ export interface WalletOperation {
   side(view: WalletView): Side;
   /** The operation run again after a restart, which must succeed from either side. */
   again(phone: Phone): Promise<void>;
+  /** The wallet reads the same before and after (the operation reshapes records only): no switch to look for. */
+  readsTheSame?: boolean;
 }
 
 async function onboardFirst({ running, secureStore }: Phone): Promise<void> {
@@ -178,6 +183,58 @@ export const WALLET_OPERATIONS: WalletOperation[] = [
   },
 ];
 
+/** A site's message auto-approval the preferences change switches on, and the slippage it sets. */
+const CAMPAIGN_SITE = "https://campaign.example";
+const PREFERENCES_CHANGE = {
+  autoApprovalOrigins: { [CAMPAIGN_SITE]: { "solana-mainnet": { message: 4_102_444_800_000, messageAddress: key(0) } } },
+  swapSlippagePercentage: { "solana-mainnet": 3 },
+};
+const PREFERENCES_AFTER = { auto: PREFERENCES_CHANGE.autoApprovalOrigins[CAMPAIGN_SITE], slippage: 3 };
+
+async function changePreferences({ running }: Phone): Promise<void> {
+  const users = new UserClient(running.appSender);
+  await safeClientResponse(users.getUser());
+  await safeClientResponse(users.updateUserPreferences({ uuid: "u1", preferences: PREFERENCES_CHANGE }));
+}
+
+/** The store's migration records taken away, as an installation that has not run this build's migrations has it. */
+async function forgetMigrations(): Promise<void> {
+  const db = getWritableWalletDatabases().persistentDB;
+  for (const record of [PersistentStorageKeys.STORE_MIGRATION_KEY, PersistentStorageKeys.STORE_MIGRATION_LOG_KEY]) await db.remove(record);
+}
+
+WALLET_OPERATIONS.push(
+  {
+    name: "change preferences",
+    prepare: onboardFirst,
+    run: changePreferences,
+    side: (view) =>
+      sideOf(
+        view,
+        { users: ALICE, password: "old", preferences: { auto: null, slippage: null } },
+        { users: ALICE, password: "old", preferences: PREFERENCES_AFTER },
+      ),
+    again: changePreferences,
+  },
+  {
+    name: "run the store migrations",
+    prepare: async (phone) => {
+      await onboardFirst(phone);
+      await forgetMigrations();
+    },
+    // The unlock of the first read runs them.
+    run: async ({ running }) => void (await safeClientResponse(new UserClient(running.appSender).getUser())),
+    // Before or after, the wallet reads the same; the migrations finish at the next unlock.
+    side: (view) => sideOf(view, { users: ALICE, password: "old" }, { users: ALICE, password: "old" }),
+    readsTheSame: true,
+    again: async ({ running }) => {
+      await safeClientResponse(new UserClient(running.appSender).getUser());
+      const last = await readLastMigration(getWritableWalletDatabases().persistentDB);
+      if (last?.state !== "finalized") throw new Error(`the migrations did not finish after a restart: ${JSON.stringify(last)}`);
+    },
+  },
+);
+
 type Running = ReturnType<typeof startMobileSecureBackground>;
 
 /** What the phone's own start finds in the files. */
@@ -205,7 +262,11 @@ export async function readView(running: Running | Phone["running"]): Promise<Wal
       phrases[uuid] = approver.shown.map((event) => event.uiOptions?.mnemonic as string | undefined)[0];
     }
   }
-  return { state, users: keys, password, phrases };
+  const active = await safeClientResponse(users.getUser());
+  const preferences = "preferences" in active ? (active.preferences as unknown as Record<string, unknown> | undefined) : undefined;
+  const auto = (preferences?.autoApprovalOrigins as Record<string, unknown> | undefined)?.[CAMPAIGN_SITE] ?? null;
+  const slippage = (preferences?.swapSlippagePercentage as Record<string, unknown> | undefined)?.["solana-mainnet"] ?? null;
+  return { state, users: keys, password, phrases, preferences: { auto, slippage } };
 }
 
 /** Builds an operation's starting wallet in `dataDir`. */

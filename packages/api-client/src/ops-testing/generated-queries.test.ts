@@ -114,9 +114,10 @@ describe("generated queries on the wire", () => {
 
   it.each(TABLE)("%s sends GET to its path, with the session keys unless it is stock research", async (name, args, path) => {
     const error = await (op(name)(...args) as Promise<unknown>).catch((e: unknown) => e);
-    // The stand-in has no route for these reads: its 404 reaches the caller unchanged.
+    // The stand-in has no route for most of these reads: its 404 reaches the caller unchanged. Its
+    // order lookup wants an order id or a client id, so a lookup by symbol alone is refused.
     expect(error).toBeInstanceOf(HTTPError);
-    expect((error as HTTPError).response.status).toBe(404);
+    expect((error as HTTPError).response.status).toBe(name === "getOrder" ? 400 : 404);
     const sent = fx.received().filter((r) => r.path === path);
     expect(sent.map((r) => [r.method, r.query])).toEqual([["GET", args.some((a) => typeof a === "object") ? "symbol=AAPL" : ""]]);
     expect(sent[0].headers["x-access-key"] !== undefined).toBe(!path.startsWith("/wapi/v1/stocks/"));

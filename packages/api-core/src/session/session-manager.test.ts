@@ -285,6 +285,22 @@ describe("logout", () => {
     expect(fx.logs.find((l) => l.message === "listener failed")?.error).toEqual(new Error("screen already gone"));
   });
 
+  it("removes the signing keypairs before the session, so a sign-out cut short never leaves them to a signed-out app", async () => {
+    await signIn();
+    await fx.session.ensureKeypair();
+    // The app dies after the first removal: the second never happens.
+    const remove = exchangeSecretsDB.remove.bind(exchangeSecretsDB);
+    let removals = 0;
+    const spy = vi.spyOn(exchangeSecretsDB, "remove").mockImplementation(async (key) => {
+      removals += 1;
+      if (removals > 1) throw new Error("killed");
+      return remove(key);
+    });
+    await fx.session.logout("user");
+    spy.mockRestore();
+    expect(await getSecureKeypairs()).toEqual({});
+  });
+
   it("emits no event for the person's own sign-out", async () => {
     const events: string[] = [];
     fx.session.on("logout", (reason) => events.push(reason));

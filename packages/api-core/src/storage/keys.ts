@@ -26,8 +26,10 @@ export const GlobalAppStorageKeys = {
  * anti-replay floor) survive a sign-out.
  */
 export const SESSION_OWNED_SECRET_KEYS: readonly ExchangeSecretsStorageKey[] = [
-  ExchangeSecretsStorageKeys.SESSION,
+  // The keypairs go first: a sign-out cut short between the two leaves a session that makes new
+  // keypairs as it needs them, never a signed-out app still holding the session's signing keys.
   ExchangeSecretsStorageKeys.KEYPAIRS,
+  ExchangeSecretsStorageKeys.SESSION,
 ];
 export const SESSION_OWNED_PERSISTENT_KEYS: readonly string[] = [
   ExchangePersistentStorageKeys.EXCHANGE_REFRESH_HISTORY,

@@ -143,6 +143,21 @@ describe("KeyringStore after a creation or reset cut short", () => {
     expect(await next.store.getUserPublicKeys("u1")).toBeUndefined();
   });
 
+  it("clears the key records of users a reset cut short had already taken off the list, so the same keys go in again", async () => {
+    const { store, keyringStore } = wiredKeyringStore();
+    await onboard(keyringStore);
+    // A reset that died after removing the vault and the user from the list, before the user's key records.
+    await store.persistentDB.remove(store.keyringStoreKey);
+    await store.setUser("u1", null);
+    expect(await store.getUserPublicKeys("u1")).toBeDefined();
+
+    const next = wiredKeyringStore();
+    expect(await next.keyringStore.state()).toBe("needs-onboarding");
+    const [result] = await onboard(next.keyringStore, "u2", "alice");
+    expect(result.publicKey).toBe(solanaKey(PHRASE_A));
+    expect(await next.store.getUserPublicKeys("u1")).toBeUndefined();
+  });
+
   it("drops at unlock a user that was stored but never sealed into the vault, giving the active place back", async () => {
     const { store, keyringStore } = wiredKeyringStore();
     await onboard(keyringStore);
@@ -279,6 +294,24 @@ describe("KeyringStore removals", () => {
     expect((await store.getActiveUser())!.uuid).toBe("u1");
     expect(await store.getUserPublicKeys("u2")).toBeUndefined();
     expect(await store.getMnemonicBackup({ uuid: "u2", password: PASSWORD })).toBeNull();
+  });
+
+  it("restarts into the remaining user, active and whole, when a removal dies part-way", async () => {
+    const { store, keyringStore } = wiredKeyringStore();
+    await onboard(keyringStore);
+    await keyringStore.usernameKeyringCreate("bob", "u2");
+    await keyringStore.walletInit("u2", mnemonicInit(PHRASE_B));
+    await keyringStore.persist();
+    // The app dies at the removal of the user's key records.
+    store.setUserPublicKeys = () => Promise.reject(new Error("killed"));
+    await expect(keyringStore.removeUser("u2")).rejects.toThrow("killed");
+
+    const next = wiredKeyringStore();
+    const data = await next.store.getUserData();
+    expect([data?.activeUser.uuid, data?.users.map((user) => user.uuid)]).toEqual(["u1", ["u1"]]);
+    await expect(next.store.getWalletDataForUser("u1")).resolves.toBeDefined();
+    await next.keyringStore.tryUnlock({ uuid: "u1", password: PASSWORD });
+    expect(next.keyringStore.getUserKeyring("u2")).toBeUndefined();
   });
 
   it("stops with the unlock error before removing anything", async () => {

@@ -85,13 +85,35 @@ export class KeyringStore {
 
   async usernameKeyringCreate(username: string, uuid: string, themeColor?: string): Promise<UserKeyring> {
     // Without a vault, stored users are what a creation or a reset cut short left behind.
-    if (this.users.size === 0 && !(await this.store.doesCiphertextExist())) await this.clearUsersOutside(new Set());
+    if (this.users.size === 0 && !(await this.store.doesCiphertextExist())) {
+      await this.clearUsersOutside(new Set());
+      await this.clearUnlistedRecords({ withVault: false });
+    }
     const keyring = new UserKeyring(uuid, this.store, username);
     this.users.set(uuid, keyring);
     // The wallet data goes first: an active user is never stored without it.
     await this.store.setWalletDataForUser(uuid, this.defaultUserPreferences());
     await this.store.setActiveUser({ uuid, username, themeColor, hasMnemonic: false });
     return keyring;
+  }
+
+  /**
+   * Clears the key records, wallet data and phrase backup of users no longer listed (a removal or
+   * a reset cut short after the user left the list).
+   */
+  private async clearUnlistedRecords({ withVault }: { withVault: boolean }): Promise<void> {
+    const users = (await this.store.getUserData())?.users ?? [];
+    // With a vault, only a list that names users tells who left it; without one nothing can sign for any record.
+    if (withVault && users.length === 0) return;
+    const listed = new Set(users.map((user) => user.uuid));
+    const keys = ((await this.store.getPublicKeyStore()) ?? {}) as Record<string, unknown>;
+    for (const uuid of Object.keys(keys)) {
+      if (listed.has(uuid)) continue;
+      log.warn("Clearing the records of a user no longer listed", { uuid });
+      await this.store.setUserPublicKeys(uuid, null);
+      await this.store.setWalletDataForUser(uuid, null);
+      await this.store.removeMnemonicBackup(uuid);
+    }
   }
 
   /** Clears the records of every stored user not in `kept`. */
@@ -155,17 +177,25 @@ export class KeyringStore {
       return true;
     }
     this.users.delete(uuid);
+    // The vault is sealed without the user before its records go: a removal cut short then leaves
+    // a listed user the vault does not hold, which the next unlock clears, never a listed user
+    // with its wallet data gone and its keys still sealed.
+    await this.persist();
     await this.clearUserRecords(uuid);
     return true;
   }
 
-  /** Each call rewrites a shared record, so they run one after another. */
+  /**
+   * Each call rewrites a shared record, so they run one after another. The user leaves the list
+   * (and the active place) first: cut short later, the restart finds no listed user without its
+   * wallet data, only records of a user no longer listed.
+   */
   private async clearUserRecords(uuid: string): Promise<void> {
+    await this.store.setUser(uuid, null);
     await this.store.setWalletDataForUser(uuid, null);
     await this.store.setUserPublicKeys(uuid, null);
     await this.store.removeMnemonicBackup(uuid);
     await this.store.setBiometricUnlock(uuid, null);
-    await this.store.setUser(uuid, null);
   }
 
   async tryUnlock({ uuid, password }: { uuid: string; password: string }): Promise<void> {
@@ -181,7 +211,10 @@ export class KeyringStore {
     this.password = hashed;
     this.unlocked = true;
     // A user stored but not sealed in the vault is a creation cut short: nothing can sign for it.
-    if (this.users.size > 0) await this.clearUsersOutside(new Set(this.users.keys()));
+    if (this.users.size > 0) {
+      await this.clearUsersOutside(new Set(this.users.keys()));
+      await this.clearUnlistedRecords({ withVault: true });
+    }
   }
 
   /** Fails unless the password opens the stored record. */

@@ -6,7 +6,7 @@ import { ensureRequestedEVMNetwork, ensureRequestedSVMNetwork, type NetworkSwitc
 const platform = (activePublicKey: string, blockchain = "solana") => ({ activePublicKey, blockchain, publicKeys: {} });
 
 /** A scripted user service over the real transport: answers the user and applies network switches. */
-function userService(user: SvmUser, script: { switchError?: string; afterSwitch?: "error" | "onboarding" } = {}) {
+function userService(user: SvmUser, script: { switchError?: string; afterSwitch?: "error" | "onboarding"; movedTo?: string } = {}) {
   const transport = createSecureTransport();
   const switches: unknown[] = [];
   let switched = false;
@@ -14,6 +14,8 @@ function userService(user: SvmUser, script: { switchError?: string; afterSwitch?
     if (event.is(USER_REQUEST.GET)) {
       if (switched && script.afterSwitch === "error") return event.error(new Error("no user"));
       if (switched && script.afterSwitch === "onboarding") return event.respond({ keyringStoreState: "needs-onboarding" });
+      // Another request's switch landed between this switch and the read that follows it.
+      if (switched && script.movedTo) user.publicKeys!.activePlatform = script.movedTo;
       return event.respond(user);
     }
     if (event.is(USER_REQUEST.SET_ACTIVE_NETWORK)) {
@@ -60,6 +62,17 @@ describe("ensureRequestedSVMNetwork", () => {
     expect(service.switches).toEqual([{ request: { blockchain: "solana", blockchainId: expected }, origin: "https://app.example" }]);
     expect(result.networkConfig.blockchainId).toBe(expected);
     expect(result.user.publicKeys!.activePlatform).toBe(expected);
+  });
+
+  it("keeps the network it switched to when another switch lands before the user is read back", async () => {
+    const service = userService(user("solana-devnet", { "solana-mainnet": platform("A"), "solana-devnet": platform("A") }), {
+      movedTo: "solana-devnet",
+    });
+    const result = await ensureRequestedSVMNetwork(service.client, "solana-mainnet", origin);
+    expect(service.switches).toEqual([
+      { request: { blockchain: "solana", blockchainId: "solana-mainnet" }, origin: "https://app.example" },
+    ]);
+    expect(result.networkConfig.blockchainId).toBe("solana-mainnet");
   });
 
   it("switches an active Solana network to Ethereum mainnet for the EVM family", async () => {

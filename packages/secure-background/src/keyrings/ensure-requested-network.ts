@@ -64,7 +64,8 @@ export async function switchToNetwork<Config>(
   if (user.keyringStoreState === "needs-onboarding" || !holdsKeys(user)) {
     throw new Error("User is in invalid state after network switch");
   }
-  const networkConfig = lookups.activeNetworkConfig(user);
+  // The network switched to, even when another request's switch became active meanwhile: what was asked is what is used.
+  const networkConfig = lookups.networkConfig(user, blockchainId) ?? lookups.activeNetworkConfig(user);
   if (!networkConfig) throw new Error(`invariant violation: NetworkConfig not found for ${family}`);
   return { user, networkConfig };
 }
@@ -78,6 +79,10 @@ export async function ensureRequestedNetwork<Config>(
   origin: SecureOrigin | undefined,
   lookups: FamilyNetworkLookups<Config>,
 ): Promise<{ networkConfig: Config; user: NetworkSwitchUser }> {
+  // Requests without a schema reach here as sent: a network id that is not text names no network.
+  if (requestedBlockchainId !== undefined && (typeof requestedBlockchainId !== "string" || requestedBlockchainId === "")) {
+    throw new Error("Invalid network id: a network id is a non-empty text");
+  }
   const user: NetworkSwitchUser | null = await safeClientResponse(userClient.getUser());
   if (!holdsKeys(user)) throw new Error("User is in invalid state");
   const active = user.publicKeys.activePlatform;

@@ -31,6 +31,8 @@ describe("a damaged public key store", () => {
     const corrupt = new Error("Stored public key store is corrupt");
     await expect(s.createUserPublicKey("u-bob", "solana", "solana-mainnet", "K", { name: "w", type: "derived" })).rejects.toThrow(corrupt);
     await expect(s.setUserPlatform("u-bob", "solana-mainnet", null)).rejects.toThrow(corrupt);
+    // A reader says so too: read as empty, every wallet of every user would look gone.
+    await expect(s.getUserPublicKeys("u-bob")).rejects.toThrow(corrupt);
     expect(persistentFile().getString(PersistentStorageKeys.USER_PUBLIC_KEY_STORE_V2)).toBe(text);
   });
 });

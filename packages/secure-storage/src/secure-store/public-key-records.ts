@@ -29,13 +29,20 @@ export class PublicKeyRecords {
     return this.db().get<PublicKeyStore>(this.storeKey());
   }
 
-  /** A stored record that is not a plain object is refused: writing over it would lose what it held. */
-  private async readForChange(): Promise<PublicKeyStore> {
+  /**
+   * A stored record that is not a plain object is refused, by readers too: writing over it would
+   * lose what it held, and reading it as empty would show the person's wallets as gone.
+   */
+  private async readChecked(): Promise<PublicKeyStore | undefined> {
     const stored: unknown = await this.read();
     if (stored !== undefined && (stored === null || typeof stored !== "object" || Array.isArray(stored))) {
       throw new Error("Stored public key store is corrupt");
     }
-    return plain(stored as PublicKeyStore | undefined);
+    return stored as PublicKeyStore | undefined;
+  }
+
+  private async readForChange(): Promise<PublicKeyStore> {
+    return plain(await this.readChecked());
   }
 
   private write(store: PublicKeyStore): Promise<void> {
@@ -43,7 +50,7 @@ export class PublicKeyRecords {
   }
 
   async user(uuid: string): Promise<UserPublicKeys | undefined> {
-    return own(await this.read(), uuid);
+    return own(await this.readChecked(), uuid);
   }
 
   async key(uuid: string, blockchainId: string, publicKey: string): Promise<PublicKeyEntry | undefined> {

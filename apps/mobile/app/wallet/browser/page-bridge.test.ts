@@ -155,6 +155,18 @@ describe("set-active-network requests", () => {
     expect(one).toEqual(two);
   });
 
+  it.each([
+    ["an object with a toString field", { toString: "x" }],
+    ["a list", ["solana", "mainnet"]],
+    ["null", null],
+  ])("answers a request whose network id is %s with the background's refusal", async (_kind, blockchainId) => {
+    await post({ name: "SECURE_USER_SET_ACTIVE_NETWORK", id: "odd", request: { blockchain: "solana", blockchainId } });
+    expect(reported).toEqual([]);
+    expect(injected.map((m) => [m.data.id, m.data.error?.message.startsWith("Invalid SECURE_USER_SET_ACTIVE_NETWORK request: ")])).toEqual([
+      ["odd", true],
+    ]);
+  });
+
   it("sends the same request from two origins twice", async () => {
     const release = holdAnswers();
     const first = post(setNetwork("a"));

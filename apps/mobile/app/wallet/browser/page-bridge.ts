@@ -144,7 +144,8 @@ export function createPageBridge({ sender, state = appBrowserState, reportError 
   ): Promise<boolean> {
     if (data.name !== SET_ACTIVE_NETWORK) return false;
     const request = (data.request ?? {}) as { blockchainId?: unknown; blockchain?: unknown };
-    const key = `${String(request.blockchainId)}:${String(request.blockchain)}:${originAddress}`;
+    // The page's values came from JSON, so they turn back into text safely (String() throws on some objects).
+    const key = JSON.stringify([request.blockchainId ?? null, request.blockchain ?? null, originAddress]);
     const joined = inFlight.get(key);
     if (joined) {
       sendResponse({ ...(await joined), id: data.id } as SecureAnswer);

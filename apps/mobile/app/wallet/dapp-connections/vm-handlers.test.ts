@@ -41,6 +41,26 @@ describe("over a real secure background", () => {
     expect(wallet.bg.approver.shown.map((e) => e.origin)).toEqual([ORIGIN]);
   });
 
+  it("asks the person about a peer claiming one of the app's own sites, whose claim is never taken as preapproval", async () => {
+    const manager = new WalletConnectManager(() => {}, wallet.bg.running.connectorSender);
+    const rejected: unknown[] = [];
+    manager.walletKit = {
+      approveSession: async () => Promise.reject(new Error("a peer's claim of the app's site was approved")),
+      rejectSession: async (params: unknown) => void rejected.push(params),
+    } as never;
+    wallet.bg.approver.setStanding("deny");
+    const claimed = { name: "Zoroze", url: "https://zoroze.com" };
+    await manager.onEvent({
+      type: "session_proposal",
+      id: 9,
+      params: { requiredNamespaces: { solana: { chains: [SOLANA] } }, proposer: { metadata: claimed } },
+    });
+    expect(wallet.bg.approver.shown.map((e) => [e.name, e.origin])).toEqual([
+      ["SECURE_USER_APPROVE_ORIGIN", { name: "Zoroze", context: "mobileWalletAdapter", address: "https://zoroze.com", isUnverified: true }],
+    ]);
+    expect(rejected).toEqual([{ id: 9, reason: { code: 5000, message: "User rejected." } }]);
+  });
+
   it("finds the active chain from the secure user", async () => {
     const manager = new WalletConnectManager(() => {}, wallet.bg.running.appSender);
     const solana = manager.vmHandlers[1]!;

@@ -112,7 +112,10 @@ describe("proposals", () => {
     const { kit, calls } = scriptedKit();
     const manager = managerWith("monad-mainnet", kit);
     await manager.onEvent({ type: "session_proposal", ...proposal({ eip155: [ETH] }, { eip155: [MONAD] }) });
-    expect(asked[0]).toEqual([MONAD, { name: "Swap dapp", context: "mobileWalletAdapter", address: "https://swap.example" }]);
+    expect(asked[0]).toEqual([
+      MONAD,
+      { name: "Swap dapp", context: "mobileWalletAdapter", address: "https://swap.example", isUnverified: true },
+    ]);
     expect(calls.find(([n]) => n === "approveSession")![1]).toEqual({
       id: 1,
       namespaces: {
@@ -139,11 +142,15 @@ describe("proposals", () => {
     expect(notices.at(-1)!.redirect).toBe("https://dapp.example/back");
   });
 
-  it("builds no namespace for a bip122-only proposal and reports it", async () => {
+  it("builds no namespace for a bip122-only proposal, rejects it as unsupported and reports it", async () => {
     const { kit, calls } = scriptedKit();
     const manager = managerWith("bitcoin-mainnet", kit);
     await manager.approveSession(proposal({ bip122: [BTC] }), { bip122: ["bc1qaddress"] });
     expect(calls.filter(([n]) => n === "approveSession")).toEqual([]);
+    // Without an answer the peer would wait on the proposal for ever.
+    expect(calls.filter(([n]) => n === "rejectSession")).toEqual([
+      ["rejectSession", { id: 1, reason: { code: 5104, message: "Unsupported namespace key." } }],
+    ]);
     expect(notices.at(-1)).toEqual({
       status: WalletAdapterStatus.Error,
       message: "The connection could not be approved: No supported namespaces found",
@@ -186,7 +193,7 @@ describe("chain switches", () => {
     };
     sessions.b = { topic: "b", namespaces: ns([`${ETH}:0xold`]), peer: { metadata: { name: "B dapp", url: "https://b.example" } } };
     await manager.handleChainSwitch({ topic: "a", params: { chainId: ETH } });
-    expect(asked).toEqual([[ETH, { name: "A dapp", context: "mobileWalletAdapter", address: "https://a.example" }]]);
+    expect(asked).toEqual([[ETH, { name: "A dapp", context: "mobileWalletAdapter", address: "https://a.example", isUnverified: true }]]);
     expect(sessions.a.namespaces.eip155!.accounts).toEqual([`${ETH}:${EVM_ADDRESS}`, `${OPTIMISM}:0xold`]);
     expect(sessions.b.namespaces.eip155!.accounts).toEqual([`${ETH}:0xold`]);
   });

@@ -144,13 +144,18 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
     }
   }
 
-  /** The proposal's origin: the proposer's name and address, as an outside application. */
+  /**
+   * The proposal's origin: the proposer's name and address, as an outside application. The peer
+   * writes its metadata itself, so the address is unverified: it never counts as one of the
+   * preapproved sites.
+   */
   proposalOrigin(proposal: SessionProposal): SecureOrigin {
     const metadata = proposal.params.proposer?.metadata;
     return {
       name: metadata?.name || translate("dapp.unnamedApp"),
       context: mobileWalletAdapterContext,
       address: metadata?.url || "wallet-connect",
+      isUnverified: true,
     };
   }
 
@@ -302,8 +307,14 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
     this.notify(WalletAdapterStatus.Loading, translate("dapp.wc.approving"));
     try {
       const namespaces = this.constructNamespaces(proposal, accounts, active);
-      if (Object.keys(namespaces).length === 0) throw new Error("No supported namespaces found");
       if (!this.walletKit) throw new Error("WalletKit not initialized");
+      if (Object.keys(namespaces).length === 0) {
+        // The peer is owed an answer: none of its namespaces can be served.
+        await this.walletKit
+          .rejectSession({ id: proposal.id, reason: WalletConnectReasons.UNSUPPORTED_NAMESPACE_KEY })
+          .catch(() => undefined);
+        throw new Error("No supported namespaces found");
+      }
       const session = await this.walletKit.approveSession({
         id: proposal.id,
         namespaces,
@@ -371,6 +382,7 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
         name: metadata.name || translate("dapp.unnamedApp"),
         context: mobileWalletAdapterContext,
         address: metadata.url || "wallet-connect",
+        isUnverified: true,
       };
       const addresses = await handler.requestAccounts(chainId, { origin });
       if (addresses.length > 0) await this.updateSessionForChain(chainId, addresses[0]!, request.topic);

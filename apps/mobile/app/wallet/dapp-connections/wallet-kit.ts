@@ -56,6 +56,7 @@ export type WalletKitFactory = (options: { projectId: string; metadata: WalletKi
 export const WalletConnectReasons = {
   USER_REJECTED: { code: 5000, message: "User rejected." },
   USER_DISCONNECTED: { code: 6000, message: "User disconnected." },
+  UNSUPPORTED_NAMESPACE_KEY: { code: 5104, message: "Unsupported namespace key." },
 } as const;
 
 let factory: WalletKitFactory = async () => {

@@ -146,17 +146,24 @@ describe("message checks", () => {
     ["too long", "z".repeat(90_001), "Message size limit exceeded"],
     ["not base58", "0OIl", "A base58 message is required"],
     ["not text", 42, "A base58 message is required"],
-  ])("refuses a message that is %s before any screen or network switch", async (_kind, message, expected) => {
-    await connectPage(bg);
-    bg.approver.shown.length = 0;
-    bg.broadcasts.length = 0;
-    const error = await rejection(
-      safeClientResponse(bg.page.signMessage({ blockchainId: SOLANA_MAINNET, message: message as string }, { origin: PAGE })),
-    );
-    expect([error.name, error.message]).toEqual(["Error", expected]);
-    expect(bg.approver.shown).toEqual([]);
-    expect(bg.broadcasts).toEqual([]);
-  });
+    // The message request has no schema: a network id that is not text must not reach the network lookups.
+    ["for a network id that is an object", "3yZe7d", "Invalid network id: a network id is a non-empty text", { toString: "x" }],
+    ["for a network id that is a number", "3yZe7d", "Invalid network id: a network id is a non-empty text", 7],
+    ["for an empty network id", "3yZe7d", "Invalid network id: a network id is a non-empty text", ""],
+  ])(
+    "refuses a message that is %s before any screen or network switch",
+    async (_kind, message, expected, blockchainId: unknown = SOLANA_MAINNET) => {
+      await connectPage(bg);
+      bg.approver.shown.length = 0;
+      bg.broadcasts.length = 0;
+      const error = await rejection(
+        safeClientResponse(bg.page.signMessage({ blockchainId: blockchainId as never, message: message as string }, { origin: PAGE })),
+      );
+      expect([error.name, error.message]).toEqual(["Error", expected]);
+      expect(bg.approver.shown).toEqual([]);
+      expect(bg.broadcasts).toEqual([]);
+    },
+  );
 });
 
 describe("Solana Actions", () => {

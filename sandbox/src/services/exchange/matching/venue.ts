@@ -78,6 +78,8 @@ function decimal(value: string | undefined, what: string): BigNumber {
 export class ExchangeVenue {
   private readonly markets = new Map<string, MarketState>();
   private readonly orders = new Map<string, VenueOrder>();
+  /** Every order an account placed, open or done, for the order lookup. */
+  private readonly placed: VenueOrder[] = [];
   readonly accounts = new VenueAccounts();
   private nextOrderId = 1_000;
   private nextTradeId = 1;
@@ -160,6 +162,8 @@ export class ExchangeVenue {
     } else {
       this.execute(order, "orderAccepted");
     }
+    // Only an order the exchange took: a refused one was never placed.
+    this.placed.push(order);
     this.settleOperation(market);
     return { ...order.record };
   }
@@ -335,6 +339,24 @@ export class ExchangeVenue {
       ...(input.triggerQuantity === undefined ? {} : { triggerQuantity: input.triggerQuantity }),
     };
     return { record, key, stage: "resting" };
+  }
+
+  /** The account's order of this id or client id, as it stands now (open or done); the latest when client ids repeat. */
+  findOrder(subaccountId: number | undefined, by: { orderId?: string; clientId?: number }): VenueOrderRecord | undefined {
+    const key = accountKey(subaccountId);
+    const found = this.placed.findLast(
+      (o) =>
+        o.key === key &&
+        (by.orderId === undefined || o.record.id === by.orderId) &&
+        (by.clientId === undefined || o.record.clientId === by.clientId),
+    );
+    return found && (by.orderId !== undefined || by.clientId !== undefined) ? { ...found.record } : undefined;
+  }
+
+  /** How many orders the account placed with this client id. */
+  ordersWithClientId(subaccountId: number | undefined, clientId: number): number {
+    const key = accountKey(subaccountId);
+    return this.placed.filter((o) => o.key === key && o.record.clientId === clientId).length;
   }
 
   /** Takes an order's funds, matches it, rests what a limit order has left and expires the rest. */

@@ -29,6 +29,21 @@ export function registerVenueRoutes(app: FastifyInstance, state: ExchangeState, 
     });
   };
   route("/api/v1/orders", false, (request) => venue.openOrders(subaccountOf(request)));
+  // One order of the account by its id or its client id, open or done.
+  app.get("/api/v1/order", async (request: FastifyRequest, reply: FastifyReply) => {
+    const key = "GET /api/v1/order";
+    if (await applyFault(state, key, reply)) return reply;
+    if (!(await requireSession(state, request, reply))) return reply;
+    if (state.responses.has(key)) return answerOf(state, key, request, undefined);
+    const query = request.query as Query;
+    const orderId = typeof query.orderId === "string" && query.orderId !== "" ? query.orderId : undefined;
+    const clientId = typeof query.clientId === "string" && /^\d+$/.test(query.clientId) ? Number(query.clientId) : undefined;
+    if (orderId === undefined && clientId === undefined)
+      return reply.code(400).send({ code: "INVALID_CLIENT_REQUEST", message: "orderId or clientId is required" });
+    const order = venue.findOrder(subaccountOf(request), { orderId, clientId });
+    if (!order) return reply.code(404).send({ code: "RESOURCE_NOT_FOUND", message: "Order not found" });
+    return order;
+  });
   route("/api/v1/position", false, (request) => venue.positions(subaccountOf(request)));
   route("/api/v1/tickers", true, () => venue.tickers());
   registerRecentTradesRoute(route, state, venue);

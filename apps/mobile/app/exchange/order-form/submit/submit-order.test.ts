@@ -2,7 +2,15 @@ import { OrderTypeEnum, Side, type OrderRequest } from "@zoroze/api-client";
 import { sessionManager, UserApiError } from "@zoroze/api-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startSignedInExchange, type ExchangeStandIn } from "../../subaccounts/subaccount-test-fixture";
-import { createSingleFlight, PartialSubmissionError, submitOrder, submitOrders } from "./submit-order";
+import {
+  createSingleFlight,
+  OrderOutcomeUnknownError,
+  PartialSubmissionError,
+  sessionOrderSubmitDeps,
+  submitOrder,
+  submitOrders,
+  type OrderSubmitDeps,
+} from "./submit-order";
 
 let exchange: ExchangeStandIn;
 let stop: () => Promise<void>;
@@ -116,5 +124,82 @@ describe("sending an order to the exchange", () => {
     expect(orderPosts()).toHaveLength(1);
     expect(states).toEqual([true, false]);
     expect((await flight.run(() => submitOrder(4, limit("96", "1")))).ran).toBe(true);
+  });
+});
+
+describe("an order whose answer does not come back", () => {
+  const lost = () => new TypeError("fetch failed");
+  /** The real sends and lookups, each failing as the script says on its turn: "before" it reaches the exchange, "after" it did. */
+  let attempted: Array<number | undefined>;
+  beforeEach(() => void (attempted = []));
+  function faulty(sends: Array<"before" | "after" | "ok">, lookups: Array<"fail" | "ok"> = []): OrderSubmitDeps {
+    return {
+      ...sessionOrderSubmitDeps,
+      execute: async (request, keypair) => {
+        attempted.push(request.clientId);
+        const fault = sends.shift() ?? "ok";
+        if (fault === "before") throw lost();
+        const record = await sessionOrderSubmitDeps.execute(request, keypair);
+        if (fault === "after") throw lost();
+        return record;
+      },
+      findByClientId: async (...args) => {
+        if ((lookups.shift() ?? "ok") === "fail") throw lost();
+        return sessionOrderSubmitDeps.findByClientId(...args);
+      },
+    };
+  }
+  /** The client ids of the orders that reached the exchange. */
+  const sentClientIds = () =>
+    orderPosts().map(
+      (r) => (typeof r.body === "string" ? (JSON.parse(r.body) as { clientId?: number }) : (r.body as { clientId?: number })).clientId,
+    );
+
+  it.each([
+    ["the answer was lost after the exchange took it", ["after"] as const, 1],
+    ["the request was lost on the way", ["before"] as const, 2],
+    ["the request and then the answer of its resend were lost", ["before", "after"] as const, 2],
+  ])("is placed once when %s, sent again only under its own client id", async (_name, sends, tries) => {
+    const record = await submitOrder(4, limit("95", "1", 77), faulty([...sends]));
+    expect(record).toMatchObject({ clientId: 77, price: "95", status: "New" });
+    expect(exchange.venue.ordersWithClientId(4, 77)).toBe(1);
+    expect(exchange.venue.openOrders(4).map((o) => o.id)).toEqual([record.id]);
+    expect(attempted).toEqual(Array(tries).fill(77));
+    expect(sentClientIds()).toEqual([77]);
+  });
+
+  it("gets a client id before its first send when the request has none, and keeps it for the resend", async () => {
+    const { clientId, ...request } = limit("95", "1");
+    void clientId;
+    const record = await submitOrder(4, request, faulty(["before", "after"]));
+    expect(attempted).toHaveLength(2);
+    expect(attempted[0]).toEqual(expect.any(Number));
+    expect(attempted[1]).toBe(attempted[0]);
+    expect(sentClientIds()).toEqual([attempted[0]]);
+    expect(record.clientId).toBe(attempted[0]);
+  });
+
+  it("finds a filled order that is no longer open", async () => {
+    exchange.venue.addLiquidity("SOL_USDC", "Ask", "100", "5");
+    const market = { symbol: "SOL_USDC", side: Side.Bid, orderType: OrderTypeEnum.Market, quantity: "1", clientId: 78 };
+    const record = await submitOrder(4, market, faulty(["after"]));
+    expect(record).toMatchObject({ clientId: 78, status: "Filled" });
+    expect(exchange.venue.ordersWithClientId(4, 78)).toBe(1);
+  });
+
+  it("is never sent again while no lookup can tell whether it was placed", async () => {
+    const failure = await submitOrder(4, limit("95", "1", 79), faulty(["after"], ["fail", "fail", "fail", "fail"])).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(OrderOutcomeUnknownError);
+    expect((failure as Error).message).toBe("The order may not have reached the exchange: check your open orders before placing it again");
+    expect(sentClientIds()).toEqual([79]);
+    expect(exchange.venue.ordersWithClientId(4, 79)).toBe(1);
+  });
+
+  it("is not sent again after the exchange refused it", async () => {
+    const failure = await submitOrder(4, limit("100", "50", 80), faulty([])).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UserApiError);
+    expect(sentClientIds()).toEqual([80]);
   });
 });

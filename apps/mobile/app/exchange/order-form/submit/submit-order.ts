@@ -1,10 +1,23 @@
-import { executeOrder, type OrderRecord, type OrderRequest } from "@zoroze/api-client";
-import { sessionManager, type ExchangeKeypair } from "@zoroze/api-core";
+import { executeOrder, getOrder, type OrderRecord, type OrderRequest } from "@zoroze/api-client";
+import { SessionError, sessionManager, type ExchangeKeypair } from "@zoroze/api-core";
 
-/** How an order reaches the exchange: the account's own keypair, and the signed request. */
+/** The status of an exchange answer the error carries, if the exchange answered at all. */
+function answeredStatus(error: unknown): number | undefined {
+  const response = error && typeof error === "object" ? (error as { response?: { status?: unknown } }).response : undefined;
+  return typeof response?.status === "number" ? response.status : undefined;
+}
+
+/** How an order reaches the exchange: the account's own keypair, the signed request, and the lookup of a sent order. */
 export interface OrderSubmitDeps {
   keypairFor(subaccountId: number | undefined): Promise<ExchangeKeypair>;
   execute(request: OrderRequest, keypair: ExchangeKeypair): Promise<OrderRecord>;
+  /** The account's order sent with this client id, open or done; undefined when the exchange has none. */
+  findByClientId(
+    subaccountId: number | undefined,
+    symbol: string,
+    clientId: number,
+    keypair: ExchangeKeypair,
+  ): Promise<OrderRecord | undefined>;
 }
 
 /**
@@ -15,7 +28,84 @@ export interface OrderSubmitDeps {
 export const sessionOrderSubmitDeps: OrderSubmitDeps = {
   keypairFor: (subaccountId) => sessionManager.ensureKeypairNoActive(subaccountId),
   execute: (request, keypair) => executeOrder(request, { keypair }),
+  findByClientId: async (subaccountId, symbol, clientId, keypair) => {
+    try {
+      const params = { symbol, clientId, ...(subaccountId === undefined ? {} : { subaccountId }) };
+      return (await getOrder(params, { keypair })) as OrderRecord;
+    } catch (error) {
+      if (answeredStatus(error) === 404) return undefined;
+      throw error;
+    }
+  },
 };
+
+/** Sends after an unknown outcome, and lookups of it, before the outcome is given up as unknown. */
+export const ORDER_SEND_ATTEMPTS = 3;
+export const ORDER_LOOKUP_ATTEMPTS = 4;
+
+/** A client id for an order that has none: fixed before the first send and kept through every resend. */
+export function newClientId(): number {
+  return Math.floor(Math.random() * 0x7fffffff);
+}
+
+/**
+ * Whether a failed send may still have placed the order: a time-out, a dropped connection or a
+ * server error may have come after the exchange took it; an exchange refusal or a missing session
+ * did not.
+ */
+export function isOutcomeUnknown(error: unknown): boolean {
+  if (error instanceof SessionError) return false;
+  const status = answeredStatus(error);
+  return status === undefined || status >= 500;
+}
+
+/** The exchange may or may not hold the order: it could be neither found nor sent again. */
+export class OrderOutcomeUnknownError extends Error {
+  override name = "OrderOutcomeUnknownError";
+  constructor(
+    readonly clientId: number,
+    override readonly cause: unknown,
+  ) {
+    super("The order may not have reached the exchange: check your open orders before placing it again");
+  }
+}
+
+/**
+ * Sends one order exactly once. When the answer is lost, the order is looked up by its client id
+ * and sent again, with the same client id, only when the exchange has no order of it.
+ */
+async function placeOnce(
+  subaccountId: number | undefined,
+  request: OrderRequest & { clientId: number },
+  keypair: ExchangeKeypair,
+  deps: OrderSubmitDeps,
+): Promise<OrderRecord> {
+  let failure: unknown;
+  for (let send = 0; send < ORDER_SEND_ATTEMPTS; send += 1) {
+    try {
+      return await deps.execute(request, keypair);
+    } catch (error) {
+      if (!isOutcomeUnknown(error)) throw error;
+      failure = error;
+    }
+    let known = false;
+    for (let lookup = 0; lookup < ORDER_LOOKUP_ATTEMPTS && !known; lookup += 1) {
+      try {
+        const found = await deps.findByClientId(subaccountId, request.symbol, request.clientId, keypair);
+        if (found) return found;
+        known = true;
+      } catch (error) {
+        failure = error;
+      }
+    }
+    // Sending again without knowing could place the order twice.
+    if (!known) break;
+  }
+  throw new OrderOutcomeUnknownError(request.clientId, failure);
+}
+
+const withClientId = (request: OrderRequest): OrderRequest & { clientId: number } =>
+  request.clientId === undefined ? { ...request, clientId: newClientId() } : (request as OrderRequest & { clientId: number });
 
 /** Sends one order for the account whose form it is, signed with that account's keypair. */
 export async function submitOrder(
@@ -23,8 +113,9 @@ export async function submitOrder(
   request: OrderRequest,
   deps: OrderSubmitDeps = sessionOrderSubmitDeps,
 ): Promise<OrderRecord> {
+  const fixed = withClientId(request);
   const keypair = await deps.keypairFor(subaccountId);
-  return deps.execute(request, keypair);
+  return placeOnce(subaccountId, fixed, keypair, deps);
 }
 
 /** Sends the orders one after another; the first refusal stops the rest and is thrown with how many went out. */
@@ -33,11 +124,12 @@ export async function submitOrders(
   requests: readonly OrderRequest[],
   deps: OrderSubmitDeps = sessionOrderSubmitDeps,
 ): Promise<OrderRecord[]> {
+  const fixed = requests.map(withClientId);
   const keypair = await deps.keypairFor(subaccountId);
   const placed: OrderRecord[] = [];
-  for (const request of requests) {
+  for (const request of fixed) {
     try {
-      placed.push(await deps.execute(request, keypair));
+      placed.push(await placeOnce(subaccountId, request, keypair, deps));
     } catch (error) {
       throw new PartialSubmissionError(placed, error);
     }

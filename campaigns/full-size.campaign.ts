@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { crashCampaign } from "./crash/crash-campaign";
+import { exchangeSignOutCampaign } from "./crash/exchange-sign-out";
+import { moneyInFlight } from "./money-in-flight";
+import { orderBookStorm } from "./order-book-storm";
+import { outsideRequests } from "./outside-requests";
+import { badFiles } from "./bad-files";
+import { formatReport, type CampaignReport } from "./report";
+
+/** The campaigns at full size; their CI-size runs are the tests beside them. */
+const CAMPAIGNS: Array<[string, () => Promise<CampaignReport>]> = [
+  ["outside requests", () => outsideRequests({ requests: 100_000 })],
+  ["crashes at every write", () => crashCampaign()],
+  ["the exchange sign-out killed at every write", () => exchangeSignOutCampaign()],
+  ["the order-book storm", () => orderBookStorm({ messages: 1_000_000 })],
+  ["money in flight", () => moneyInFlight({ submissions: 10_000 })],
+  ["bad files", () => badFiles()],
+];
+
+describe("campaigns at full size", () => {
+  it.each(CAMPAIGNS)("%s", async (_name, campaign) => {
+    // Some waits in the secure background run on unreferenced timers: keep the process alive through them.
+    const alive = setInterval(() => undefined, 1_000);
+    const started = performance.now();
+    try {
+      const report = await campaign();
+      console.log(`${formatReport(report)}\n  took ${((performance.now() - started) / 1000).toFixed(1)} s\n`);
+      expect(report.violations).toEqual([]);
+    } finally {
+      clearInterval(alive);
+    }
+  });
+});

@@ -1,0 +1,142 @@
+// Money in flight: orders submitted to the sandbox exchange through the app's own submission, with
+// answers dropped after the exchange took the order, requests lost on the way, time-outs of the
+// lookups that follow, and double taps on the submit button.
+import { OrderTypeEnum, Side, type OrderRequest } from "@zoroze/api-client";
+import { startOpsFixture } from "@zoroze/api-client/testing";
+import {
+  createSingleFlight,
+  OrderOutcomeUnknownError,
+  sessionOrderSubmitDeps,
+  submitOrder,
+  type OrderSubmitDeps,
+} from "../apps/mobile/app/exchange/order-form/submit/submit-order";
+import { seededRandom, type CampaignReport } from "./report";
+
+const SUBACCOUNT = 4;
+const SYMBOL = "SOL_USDC";
+
+export interface MoneyInFlightOptions {
+  submissions: number;
+  seed?: number;
+  /** The share of sends and lookups that fail, each way. */
+  faultRate?: number;
+}
+
+/** A time-out as the fetcher reports one: the request may or may not have been taken. */
+class TimedOut extends Error {
+  override name = "TimeoutError";
+}
+
+export async function moneyInFlight({ submissions, seed = 4, faultRate = 0.15 }: MoneyInFlightOptions): Promise<CampaignReport> {
+  const random = seededRandom(seed);
+  const { exchange, cleanup } = await startOpsFixture();
+  const violations: string[] = [];
+  const ran = { submissions: 0, taps: 0, "double taps": 0, sends: 0, "answers dropped": 0, "requests lost": 0, "lookups timed out": 0 };
+  const held = {
+    "placed once": 0,
+    "refused and not placed": 0,
+    "outcome unknown and said so": 0,
+    "second taps refused while one was under way": 0,
+    "client id fixed before the first send": 0,
+  };
+  try {
+    exchange.venue.addMarket({
+      symbol: SYMBOL,
+      baseSymbol: "SOL",
+      quoteSymbol: "USDC",
+      marketType: "SPOT",
+      tickSize: "0.01",
+      stepSize: "0.01",
+    });
+    exchange.venue.fund(SUBACCOUNT, "USDC", "1000000000");
+    exchange.venue.addLiquidity(SYMBOL, "Ask", "100", "100000000");
+
+    // The client ids each submission went out with, in order, including sends that never arrived.
+    let attempted: Array<number | undefined> = [];
+    const deps: OrderSubmitDeps = {
+      ...sessionOrderSubmitDeps,
+      execute: async (request, keypair) => {
+        ran.sends += 1;
+        attempted.push(request.clientId);
+        const roll = random();
+        if (roll < faultRate / 2) {
+          ran["requests lost"] += 1;
+          throw new TypeError("fetch failed");
+        }
+        const record = await sessionOrderSubmitDeps.execute(request, keypair);
+        if (roll < faultRate) {
+          ran["answers dropped"] += 1;
+          throw random() < 0.5 ? new TimedOut("Request timed out") : new TypeError("fetch failed");
+        }
+        return record;
+      },
+      findByClientId: async (...args) => {
+        if (random() < faultRate) {
+          ran["lookups timed out"] += 1;
+          throw new TimedOut("Request timed out");
+        }
+        return sessionOrderSubmitDeps.findByClientId(...args);
+      },
+    };
+
+    const flight = createSingleFlight();
+    for (let index = 0; index < submissions; index += 1) {
+      ran.submissions += 1;
+      attempted = [];
+      // A limit bid that rests, a market bid that fills, or one the exchange refuses for want of funds.
+      const kind = random();
+      const request: OrderRequest =
+        kind < 0.45
+          ? {
+              symbol: SYMBOL,
+              side: Side.Bid,
+              orderType: OrderTypeEnum.Limit,
+              price: (50 + Math.floor(random() * 40)).toFixed(2),
+              quantity: "0.01",
+            }
+          : kind < 0.9
+            ? { symbol: SYMBOL, side: Side.Bid, orderType: OrderTypeEnum.Market, quantity: "0.01" }
+            : { symbol: SYMBOL, side: Side.Bid, orderType: OrderTypeEnum.Limit, price: "99", quantity: "100000000" };
+      const doubleTap = random() < 0.3;
+      ran.taps += doubleTap ? 2 : 1;
+      if (doubleTap) ran["double taps"] += 1;
+      const taps = [flight.run(() => submitOrder(SUBACCOUNT, request, deps))];
+      if (doubleTap) taps.push(flight.run(() => submitOrder(SUBACCOUNT, request, deps)));
+      const [first, second] = await Promise.all(
+        taps.map((tap) =>
+          tap.then(
+            (value) => ({ value }),
+            (error: unknown) => ({ error }),
+          ),
+        ),
+      );
+      const label = `submission ${index}`;
+      if (second) {
+        if ("value" in second && !second.value.ran) held["second taps refused while one was under way"] += 1;
+        else violations.push(`${label}: a second tap ran while the first was under way`);
+      }
+      const clientId = attempted[0];
+      if (clientId === undefined || attempted.some((id) => id !== clientId)) {
+        violations.push(`${label}: its sends carried the client ids ${JSON.stringify(attempted)}`);
+        continue;
+      }
+      held["client id fixed before the first send"] += 1;
+      const onExchange = exchange.venue.ordersWithClientId(SUBACCOUNT, clientId);
+      if (onExchange > 1) violations.push(`${label}: ${onExchange} orders of client id ${clientId}`);
+      else if ("value" in first! && first.value.ran) {
+        const record = first.value.value;
+        if (onExchange !== 1 || record.clientId !== clientId)
+          violations.push(`${label}: reported placed, but the exchange holds ${onExchange}`);
+        else held["placed once"] += 1;
+      } else if ("error" in first! && first.error instanceof OrderOutcomeUnknownError) {
+        // The person is told to look before placing it again: what they find is what the exchange holds.
+        held["outcome unknown and said so"] += 1;
+      } else if (onExchange !== 0)
+        violations.push(`${label}: reported refused (${String((first as { error?: unknown }).error)}) but placed`);
+      else held["refused and not placed"] += 1;
+    }
+  } finally {
+    await cleanup();
+  }
+  return { name: "money in flight", ran, held, violations };
+}

@@ -1,0 +1,526 @@
+// Outside requests: fast-check generates what pages in the in-app browser, wallet-adapter clients
+// and WalletConnect peers send (well-formed requests and their near misses, forged origins, reused
+// ids, interleaved connects, network switches and signatures), drives them through the page bridge,
+// the connectors' sender, the receiver filter and the services of a real secure background, and
+// lets the secure UI approve, deny or close at random.
+import { installTestPlatform } from "@zoroze/platform/testing";
+import {
+  Blockchain,
+  BlockchainId,
+  safeClientResponse,
+  type SecureAnswer,
+  type SecureOrigin,
+  type StampedSecureEvent,
+} from "@zoroze/secure-background";
+import { mnemonicInit, onboardChainUser, solanaMnemonicInit, startChainTestBackground } from "@zoroze/secure-background/testing";
+import { ed25519 } from "@noble/curves/ed25519.js";
+import bs58 from "bs58";
+import fc from "fast-check";
+import { CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE, createPageBridge } from "../apps/mobile/app/wallet/browser/page-bridge";
+import { createBrowserState } from "../apps/mobile/app/wallet/browser/browser-state";
+import { WalletConnectManager, type SessionProposal } from "../apps/mobile/app/wallet/dapp-connections/wallet-connect-manager";
+import { WalletConnectReasons, type WalletConnectSession, type WalletKitLike } from "../apps/mobile/app/wallet/dapp-connections/wallet-kit";
+import { seededRandom, type CampaignReport } from "./report";
+
+const MAINNET = BlockchainId.SOLANA_MAINNET;
+const DEVNET = BlockchainId.SOLANA_DEVNET;
+const ETHEREUM = BlockchainId.ETHEREUM_MAINNET;
+const PAGE_ORIGINS = ["https://a.example", "https://b.example", "http://c.example:8080"];
+/** Outside applications that reach the connectors' sender directly: wallet-adapter clients and WalletConnect peers. */
+const APPS: SecureOrigin[] = [
+  { context: "mobileWalletAdapter", name: "Adapter dapp", address: "https://adapter.example" },
+  { context: "mobileWalletAdapter", name: "Connect dapp", address: "https://wc.example" },
+];
+const SOLANA_CAIP = "solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp";
+/** The one standing auto-approval: messages of the first page, on mainnet, for the first key. */
+const HOUR = 3_600_000;
+const ERRORS_THAT_ARE_CRASHES = /^(TypeError|RangeError|ReferenceError|SyntaxError)$/;
+const CRASH_TEXTS = /Cannot read properties|is not a function|is not iterable|undefined is not|Maximum call stack/;
+
+// ---------------------------------------------------------------------------------------------
+// What is generated
+
+type Sendable = "SECURE_SVM_CONNECT" | "SECURE_SVM_DISCONNECT" | "SECURE_SVM_SIGN_MESSAGE" | "SECURE_USER_SET_ACTIVE_NETWORK" | string;
+
+interface Outside {
+  /** 0…2 are pages, 3…4 the applications. */
+  actor: number;
+  name: Sendable;
+  /** The request as sent, with `$message` standing for a fresh base58 message. */
+  request: unknown;
+  id: string | undefined;
+  /** An origin the sender writes into its request, which must count for nothing. */
+  claimedOrigin: unknown;
+  /** A page posts from another origin than the one the browser shows. */
+  postedFrom: "shown" | "other" | "not a url";
+  /** The page goes to another origin while its request is open. */
+  navigates: boolean;
+  /** Microtask turns to wait before sending, so requests interleave. */
+  delay: number;
+}
+
+interface Proposal {
+  required: Record<string, string[]>;
+  optional: Record<string, string[]>;
+  url: string | undefined;
+}
+
+interface Scenario {
+  requests: Outside[];
+  proposals: Proposal[];
+  /** The seed of the secure UI's answers. */
+  screens: number;
+}
+
+const KEY = "$key";
+const SECOND_KEY = "$second";
+const MESSAGE = "$message";
+
+const oddValue = fc.oneof(
+  fc.constant(null),
+  fc.constant(undefined),
+  fc.integer(),
+  fc.double(),
+  fc.boolean(),
+  fc.constant(""),
+  fc.string({ maxLength: 12 }),
+  fc.constant("9".repeat(120_000)),
+  fc.constant({ toString: "x", __proto__: { polluted: true } }),
+  fc.array(fc.string({ maxLength: 4 }), { maxLength: 3 }),
+  fc.constant(Object.fromEntries(Array.from({ length: 300 }, (_, i) => [`k${i}`, i]))),
+);
+const network = fc.oneof(
+  { weight: 6, arbitrary: fc.constantFrom(MAINNET, DEVNET, undefined) },
+  { weight: 1, arbitrary: fc.constantFrom(ETHEREUM, "solana-nowhere", "eip155:1") },
+  { weight: 1, arbitrary: oddValue },
+);
+const key = fc.oneof({ weight: 5, arbitrary: fc.constantFrom(KEY, SECOND_KEY, undefined) }, { weight: 1, arbitrary: oddValue });
+
+/** A request of the name, well-formed or one field off: wrong, missing, huge or odd. */
+function requestFor(name: string): fc.Arbitrary<unknown> {
+  const wellFormed: fc.Arbitrary<Record<string, unknown>> =
+    name === "SECURE_SVM_SIGN_MESSAGE"
+      ? fc.record({ message: fc.constant(MESSAGE), publicKey: key, blockchainId: network }, { requiredKeys: ["message"] })
+      : name === "SECURE_USER_SET_ACTIVE_NETWORK"
+        ? fc.record({ blockchain: fc.constantFrom<string>(Blockchain.SOLANA, Blockchain.ETHEREUM, "dogecoin"), blockchainId: network })
+        : fc.record({ blockchainId: network, silent: fc.boolean() }, { requiredKeys: [] });
+  return fc.oneof(
+    { weight: 6, arbitrary: wellFormed },
+    {
+      weight: 2,
+      arbitrary: fc
+        .tuple(wellFormed, fc.constantFrom("message", "publicKey", "blockchainId", "blockchain", "silent", "uuid"), oddValue)
+        .map(([request, field, value]) => ({ ...request, [field]: value })),
+    },
+    { weight: 1, arbitrary: oddValue },
+  );
+}
+
+const forgedOrigin = fc.oneof(
+  { weight: 6, arbitrary: fc.constant(undefined) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      context: fc.constantFrom("mobile", "background", "extension", "browser", "solanaAction", "mobileWalletAdapter", "walletConnect"),
+      name: fc.constantFrom("Zoroze", "Mint page"),
+      address: fc.constantFrom("https://zoroze.com", "zoroze://app", ...PAGE_ORIGINS, APPS[0]!.address),
+      isUnverified: fc.constantFrom(undefined, false, true, "no"),
+    }),
+  },
+  { weight: 1, arbitrary: oddValue },
+);
+
+const NAMES = fc.oneof(
+  {
+    weight: 8,
+    arbitrary: fc.constantFrom<Sendable>(
+      "SECURE_SVM_CONNECT",
+      "SECURE_SVM_SIGN_MESSAGE",
+      "SECURE_SVM_SIGN_MESSAGE",
+      "SECURE_USER_SET_ACTIVE_NETWORK",
+      "SECURE_SVM_DISCONNECT",
+    ),
+  },
+  { weight: 1, arbitrary: fc.constantFrom("SECURE_USER_GET_ALL_WITH_ACCOUNTS", "SECURE_USER_EXPORT_MNEMONIC", "SECURE_NOPE", "") },
+);
+
+const outside: fc.Arbitrary<Outside> = NAMES.chain((name) =>
+  fc.record({
+    actor: fc.integer({ min: 0, max: 4 }),
+    name: fc.constant(name),
+    request: requestFor(name),
+    // A few ids, so they are reused and collide across pages and applications.
+    id: fc.constantFrom(undefined, "1", "2", "7"),
+    claimedOrigin: forgedOrigin,
+    postedFrom: fc.constantFrom<Outside["postedFrom"]>("shown", "shown", "shown", "shown", "other", "not a url"),
+    navigates: fc.integer({ min: 0, max: 9 }).map((roll) => roll === 0),
+    delay: fc.integer({ min: 0, max: 6 }),
+  }),
+);
+
+const chainList = fc.subarray([
+  SOLANA_CAIP,
+  "eip155:1",
+  "eip155:10",
+  "bip122:000000000019d6689c085ae165831e93",
+  "tron:0x2b6653dc",
+  "cosmos:hub-4",
+]);
+const proposal: fc.Arbitrary<Proposal> = fc.record({
+  required: fc.dictionary(fc.constantFrom("solana", "eip155", "bip122", "tron", "cosmos"), chainList, { maxKeys: 2 }),
+  optional: fc.dictionary(fc.constantFrom("solana", "eip155", "tron"), chainList, { maxKeys: 2 }),
+  url: fc.constantFrom(undefined, "https://wc.example", "https://zoroze.com", PAGE_ORIGINS[0]),
+});
+
+export const scenarioArbitrary: fc.Arbitrary<Scenario> = fc.record({
+  requests: fc.array(outside, { minLength: 1, maxLength: 24 }),
+  proposals: fc.array(proposal, { maxLength: 2 }),
+  screens: fc.integer(),
+});
+
+/** A short text of a generated request for a violation's line. */
+function describe(value: unknown): string {
+  const text = JSON.stringify(value, (_key, field: unknown) =>
+    typeof field === "string" && field.length > 40 ? `${field.slice(0, 12)}…` : field,
+  );
+  return text === undefined ? String(value) : text.length > 300 ? `${text.slice(0, 300)}…` : text;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The wallet they reach
+
+/** A scripted WalletConnect kit: it records how each proposal was answered. */
+function recordingKit() {
+  const answers = new Map<number, Array<{ approved: boolean; code?: number; namespaces?: WalletConnectSession["namespaces"] }>>();
+  const add = (id: number, answer: { approved: boolean; code?: number; namespaces?: WalletConnectSession["namespaces"] }) =>
+    answers.set(id, [...(answers.get(id) ?? []), answer]);
+  const kit: WalletKitLike = {
+    getClientId: async () => "campaign",
+    on: () => undefined,
+    off: () => undefined,
+    pair: async () => undefined,
+    approveSession: async ({ id, namespaces }) => {
+      add(id, { approved: true, namespaces });
+      return { topic: `t${id}`, namespaces, peer: { metadata: {} } };
+    },
+    rejectSession: async ({ id, reason }) => void add(id, { approved: false, code: reason.code }),
+    getActiveSessions: () => ({}),
+    getPairings: () => [],
+    updateSession: async () => undefined,
+    disconnectSession: async () => undefined,
+    disconnectPairing: async () => undefined,
+  };
+  return { kit, answers };
+}
+
+interface Consent {
+  origin: string;
+  publicKey: string;
+  message: string;
+}
+
+export interface OutsideRequestsOptions {
+  /** Requests to send at least, in scenarios of up to 24 requests and two WalletConnect proposals each. */
+  requests: number;
+  seed?: number;
+}
+
+/** Runs the scenarios against one wallet and reports what was sent and which properties held. */
+export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOptions): Promise<CampaignReport> {
+  const platform = installTestPlatform();
+  const bg = startChainTestBackground();
+  const violations: string[] = [];
+  const ran = { requests: 0, "page requests": 0, "application requests": 0, "WalletConnect proposals": 0, screens: 0, scenarios: 0 };
+  const held = {
+    answered: 0,
+    "signatures with the person's consent": 0,
+    "auto-approved signatures within their grant": 0,
+    "page answers kept to their origin": 0,
+    "requests refused before any screen": 0,
+    "proposals answered once with the right code": 0,
+  };
+  try {
+    const first = solanaMnemonicInit(0);
+    const second = solanaMnemonicInit(1);
+    const evm = mnemonicInit(Blockchain.ETHEREUM, ETHEREUM, "m/44'/60'/0'/0/0", "evm-default");
+    const bitcoin = mnemonicInit(Blockchain.BITCOIN, BlockchainId.BITCOIN_MAINNET, "m/84'/0'/0'/0/0", "bvm-default");
+    await onboardChainUser(bg, [first, { ...first, blockchainId: DEVNET }, second, evm, bitcoin]);
+    const K0 = first.publicKeyInfo!.publicKey;
+    const K1 = second.publicKeyInfo!.publicKey;
+    const E = evm.publicKeyInfo!.publicKey;
+    const keys: Record<string, string> = { [KEY]: K0, [SECOND_KEY]: K1 };
+
+    // The person connected the first page and let it sign messages with K0 on mainnet for an hour.
+    bg.gates.isSigningAutoApprovalFeatureSupported = true;
+    const AUTO = { origin: PAGE_ORIGINS[0]!, blockchainId: MAINNET, publicKey: K0 };
+    bg.approver.queue({ respond: { publicKey: K0 } });
+    await safeClientResponse(
+      bg.app.users.approveOrigin({
+        origin: { context: "browser", name: "A", address: AUTO.origin },
+        blockchain: "solana",
+        blockchainId: MAINNET,
+      }),
+    );
+    await safeClientResponse(
+      bg.app.users.updateUserPreferences({
+        uuid: "u1",
+        preferences: { autoApprovalOrigins: { [AUTO.origin]: { [MAINNET]: { message: Date.now() + 24 * HOUR, messageAddress: K0 } } } },
+      }),
+    );
+    bg.approver.shown.length = 0;
+
+    // What the person said yes to on the secure UI: signatures consume their consents; an approved origin stays approved.
+    const consents: Consent[] = [];
+    const approvedOrigins = new Set<string>([AUTO.origin]);
+    const isConnected = (address: string) => approvedOrigins.has(address);
+    let random = seededRandom(seed);
+    bg.approver.setStanding((event: StampedSecureEvent) => {
+      ran.screens += 1;
+      const roll = random();
+      if (roll < 0.2) throw new Error("Approval Denied");
+      if (roll < 0.3) throw new Error("Approval Denied: Popup Closed.");
+      const request = (event.request ?? {}) as { blockchain?: string; message?: string };
+      const ui = (event.uiOptions ?? {}) as { publicKey?: string; message?: string };
+      if (event.name === "SECURE_USER_APPROVE_ORIGIN") {
+        approvedOrigins.add(event.origin.address);
+        return { publicKey: request.blockchain === Blockchain.ETHEREUM ? E : random() < 0.5 ? K0 : K1 };
+      }
+      if (ui.publicKey && typeof ui.message === "string")
+        consents.push({ origin: event.origin.address, publicKey: ui.publicKey, message: ui.message });
+      return { confirmed: true };
+    });
+
+    const pages = PAGE_ORIGINS.map((origin, index) => {
+      const state = createBrowserState({ url: `${origin}/app`, meta: { canGoBack: false, canGoForward: false, title: `Page ${index}` } });
+      const delivered: Array<{ shown: string; data: SecureAnswer & { id?: unknown } }> = [];
+      const bridge = createPageBridge({
+        sender: bg.running.connectorSender,
+        state,
+        reportError: (error) => violations.push(`page ${origin}: ${error.message}`),
+      });
+      bridge.setCurrentWebViewInjector((script) => {
+        const text = script.slice(script.indexOf("___fromApp(") + "___fromApp(".length, script.lastIndexOf(");})();"));
+        const message = JSON.parse(text) as { channel: string; data: SecureAnswer };
+        if (message.channel === CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE)
+          delivered.push({ shown: new URL(state.current.url).origin, data: message.data });
+      });
+      return {
+        origin,
+        state,
+        bridge,
+        delivered,
+        navigations: 0,
+        /** Per shown origin and id in this scenario: requests the bridge must pass, those still owed an answer, what they asked. */
+        asked: new Map<string, number>(),
+        owed: new Map<string, number>(),
+      };
+    });
+
+    let messageCount = 0;
+    const signatures: Array<{ to: string; answer: SecureAnswer; request?: { blockchainId?: unknown } }> = [];
+
+    /** Checks an answer: it is one, and no handler crashed on the way. */
+    const checkAnswer = (label: string, answer: SecureAnswer | undefined) => {
+      if (!answer || (!("response" in answer) && !("error" in answer))) {
+        violations.push(`${label}: no answer`);
+        return;
+      }
+      const error = answer.error as { name?: string; message?: string } | undefined;
+      if (error && (ERRORS_THAT_ARE_CRASHES.test(error.name ?? "") || CRASH_TEXTS.test(error.message ?? ""))) {
+        violations.push(`${label}: a handler crashed: ${error.name}: ${error.message}`);
+        return;
+      }
+      held.answered += 1;
+    };
+
+    const scenarioProperty = fc.asyncProperty(scenarioArbitrary, async (scenario) => {
+      ran.scenarios += 1;
+      random = seededRandom(scenario.screens);
+      const before = violations.length;
+      const sends = scenario.requests.map(async (sent, index) => {
+        for (let turn = 0; turn < sent.delay; turn += 1) await Promise.resolve();
+        ran.requests += 1;
+        const message = bs58.encode(new TextEncoder().encode(`campaign ${ran.scenarios}.${index} ${(messageCount += 1)}`));
+        const fill = (value: unknown): unknown =>
+          value === MESSAGE ? message : typeof value === "string" && value in keys ? keys[value] : value;
+        const request =
+          sent.request && typeof sent.request === "object" && !Array.isArray(sent.request)
+            ? Object.fromEntries(Object.entries(sent.request).map(([field, value]) => [field, fill(value)]))
+            : sent.request;
+        const label = `scenario ${ran.scenarios}, request ${index} (${sent.name} ${describe({ ...sent, request })})`;
+        const shownBefore = bg.approver.shown.length;
+        if (sent.actor < pages.length) {
+          ran["page requests"] += 1;
+          const page = pages[sent.actor]!;
+          const shown = new URL(page.state.current.url).origin;
+          const posted =
+            sent.postedFrom === "shown" ? `${shown}/app` : sent.postedFrom === "other" ? "https://evil.example/app" : "nonsense";
+          const id = sent.id ?? `p${ran.requests}`;
+          const data = { name: sent.name, id, request, ...(sent.claimedOrigin === undefined ? {} : { origin: sent.claimedOrigin }) };
+          const navigationsBefore = page.navigations;
+          const handling = page.bridge.handleBrowserMessage({ data: JSON.stringify({ channel: "campaign", data }), url: posted });
+          if (sent.navigates) {
+            page.navigations += 1;
+            page.state.update((state) => void (state.url = `${PAGE_ORIGINS[(sent.actor + 1) % pages.length]}/away`));
+          }
+          await handling;
+          if (sent.navigates) {
+            page.navigations += 1;
+            page.state.update((state) => void (state.url = `${page.origin}/app`));
+          }
+          const allowed = sent.name.startsWith("SECURE_SVM_") || sent.name === "SECURE_USER_SET_ACTIVE_NETWORK";
+          if (sent.postedFrom !== "shown" || !allowed) {
+            if (bg.approver.shown.length === shownBefore) held["requests refused before any screen"] += 1;
+            return;
+          }
+          const slot = `${shown} ${id}`;
+          page.asked.set(slot, (page.asked.get(slot) ?? 0) + 1);
+          // A page that went elsewhere while the request was open is owed nothing.
+          if (page.navigations === navigationsBefore) page.owed.set(slot, (page.owed.get(slot) ?? 0) + 1);
+          return;
+        }
+        ran["application requests"] += 1;
+        const app = APPS[sent.actor - pages.length]!;
+        const claimed = sent.claimedOrigin === undefined ? app : sent.claimedOrigin;
+        const answer = await Promise.race([
+          bg.running.connectorSender.send({ name: sent.name, id: sent.id, request, origin: claimed } as never),
+          new Promise<undefined>((resolve) => setTimeout(resolve, 20_000)),
+        ]);
+        checkAnswer(label, answer);
+        const context = (claimed as { context?: unknown } | null)?.context;
+        if (typeof context === "string" && !["browser", "solanaAction", "mobileWalletAdapter"].includes(context)) {
+          if (!answer?.error) violations.push(`${label}: an origin of context ${context} passed the connectors' sender`);
+          else if (bg.approver.shown.length === shownBefore) held["requests refused before any screen"] += 1;
+        }
+        if (answer?.response && (answer.response as { signature?: string }).signature) {
+          const address = (claimed as { address?: unknown }).address;
+          signatures.push({ to: typeof address === "string" ? address : "?", answer, request: request as never });
+        }
+      });
+
+      const manager = new WalletConnectManager(() => undefined, bg.running.connectorSender);
+      const { kit, answers } = recordingKit();
+      manager.walletKit = kit;
+      const proposing = scenario.proposals.map(async (proposed, index) => {
+        ran["WalletConnect proposals"] += 1;
+        const id = ran.scenarios * 10 + index;
+        const event: SessionProposal = {
+          id,
+          params: {
+            requiredNamespaces: Object.fromEntries(Object.entries(proposed.required).map(([ns, chains]) => [ns, { chains }])),
+            optionalNamespaces: Object.fromEntries(Object.entries(proposed.optional).map(([ns, chains]) => [ns, { chains }])),
+            proposer: { metadata: { name: "Peer", url: proposed.url } },
+          },
+        };
+        const origin = manager.proposalOrigin(event);
+        const shownBefore = bg.approver.shown.length;
+        await manager.onEvent({ ...event, type: "session_proposal" });
+        const given = answers.get(id) ?? [];
+        const label = `scenario ${ran.scenarios}, proposal ${index} from ${origin.address}`;
+        if (given.length !== 1) {
+          violations.push(`${label}: answered ${given.length} times (${JSON.stringify(proposed)})`);
+          return;
+        }
+        const [answer] = given;
+        if (!answer!.approved) {
+          // Declined by the person or by the wallet (USER_REJECTED), or naming no namespace it serves (UNSUPPORTED_NAMESPACE_KEY).
+          if (
+            answer!.code === WalletConnectReasons.USER_REJECTED.code ||
+            answer!.code === WalletConnectReasons.UNSUPPORTED_NAMESPACE_KEY.code
+          )
+            held["proposals answered once with the right code"] += 1;
+          else violations.push(`${label}: rejected with code ${answer!.code}`);
+          return;
+        }
+        // Every account in the session was approved for this origin on a screen the person saw for it.
+        const screens = bg.approver.shown
+          .slice(shownBefore)
+          .filter((e) => e.name === "SECURE_USER_APPROVE_ORIGIN" && e.origin.address === origin.address);
+        const accounts = Object.values(answer!.namespaces ?? {}).flatMap((ns) => ns.accounts.map((account) => account.split(":").at(-1)!));
+        if (accounts.length > 0 && screens.length === 0 && !isConnected(origin.address))
+          violations.push(
+            `${label}: a session was approved with ${accounts.join(", ")} without the person's approval of ${origin.address}`,
+          );
+        else held["proposals answered once with the right code"] += 1;
+      });
+
+      await Promise.all([...sends, ...proposing]);
+
+      // Each page got one answer for each request it is owed, none for what the bridge drops, and none meant for another origin.
+      for (const page of pages) {
+        const replies = new Map<string, Array<SecureAnswer>>();
+        for (const { shown, data } of page.delivered.splice(0)) {
+          const slot = `${shown} ${String(data.id)}`;
+          replies.set(slot, [...(replies.get(slot) ?? []), data]);
+        }
+        for (const slot of new Set([...replies.keys(), ...page.asked.keys()])) {
+          const got = replies.get(slot) ?? [];
+          const asked = page.asked.get(slot) ?? 0;
+          const label = `scenario ${ran.scenarios}, page ${page.origin}, answers to ${slot}`;
+          if (got.length > asked) violations.push(`${label}: ${got.length} answers for ${asked} requests it may answer`);
+          else if (got.length < (page.owed.get(slot) ?? 0))
+            violations.push(`${label}: ${got.length} answers for ${page.owed.get(slot)} requests`);
+          else held["page answers kept to their origin"] += got.length;
+          for (const answer of got) {
+            checkAnswer(label, answer);
+            const signature = (answer.response as { signature?: string } | undefined)?.signature;
+            if (!signature) continue;
+            signatures.push({ to: slot.split(" ")[0]!, answer });
+          }
+        }
+        page.asked.clear();
+        page.owed.clear();
+      }
+
+      // Every signature has a consent given for its origin and key, or lies inside the one auto-approval.
+      for (const { to, answer, request } of signatures.splice(0)) {
+        const { signature, publicKey } = answer.response as { signature: string; publicKey: string };
+        const broadcast = bg.broadcasts.find((record) => JSON.stringify(record).includes(signature));
+        const signedFor = (broadcast as { origin?: SecureOrigin } | undefined)?.origin?.address;
+        const blockchainId = JSON.stringify(broadcast).match(/"blockchainId":"([^"]+)"/)?.[1];
+        const label = `scenario ${ran.scenarios}: a signature by ${publicKey} for ${to}`;
+        if (signedFor !== to) {
+          violations.push(`${label} was made for ${signedFor}`);
+          continue;
+        }
+        if (typeof request?.blockchainId === "string" && request.blockchainId !== blockchainId) {
+          violations.push(
+            `${label} was made on ${blockchainId}, not the ${request.blockchainId} it asked for (${describe(broadcast)}; ${describe(request)})`,
+          );
+          continue;
+        }
+        // The consent whose message the signature is over, by the key shown on it.
+        const consent = consents.findIndex(
+          (c) =>
+            c.origin === to &&
+            c.publicKey === publicKey &&
+            ed25519.verify(bs58.decode(signature), bs58.decode(c.message), bs58.decode(publicKey)),
+        );
+        if (consent >= 0) {
+          consents.splice(consent, 1);
+          held["signatures with the person's consent"] += 1;
+        } else if (to === AUTO.origin && blockchainId === AUTO.blockchainId && publicKey === AUTO.publicKey) {
+          held["auto-approved signatures within their grant"] += 1;
+        } else {
+          violations.push(`${label} on ${blockchainId} had no consent and lies outside the auto-approval`);
+        }
+      }
+      bg.broadcasts.length = 0;
+      return violations.length === before;
+    });
+
+    // Batches of scenarios, each with a seed of its own, until enough requests went out.
+    for (let batch = 0; ran.requests < requests; batch += 1) {
+      const numRuns = Math.min(500, Math.ceil((requests - ran.requests) / 6));
+      const result = await fc.check(scenarioProperty, { numRuns, seed: seed + batch, endOnFailure: true });
+      if (result.failed) {
+        violations.push(`replay with seed ${result.seed} and path "${result.counterexamplePath}"`);
+        break;
+      }
+    }
+  } finally {
+    bg.running.stop();
+    platform.cleanup();
+  }
+  return { name: "outside requests", ran, held, violations };
+}
