@@ -74,7 +74,7 @@ const ZOD_LOCALES = path.join(projectRoot, "app", "startup", "zod-locales.ts");
 // The state package's on-demand chain clients (and the other modules that load them on demand), its
 // on-demand wallet data library and the start-up's secure background share one chunk.
 const CHAIN_CLIENT_ATOMS =
-  /[\\/](packages[\\/]state[\\/]src[\\/](network[\\/]client-atoms|solana-approval[\\/](solana-transaction-atoms|safe-accounts))|apps[\\/]mobile[\\/]app[\\/]startup[\\/]wallet-stand-ins)\.ts$/;
+  /[\\/](packages[\\/]state[\\/]src[\\/](network[\\/]client-atoms|solana-approval[\\/](solana-transaction-atoms|safe-accounts))|apps[\\/]mobile[\\/]app[\\/](startup[\\/]wallet-stand-ins|wallet[\\/]onboarding[\\/]address-discovery[\\/]search-addresses))\.ts$/;
 const WALLET_DATA_LOADER = /[\\/]packages[\\/]state[\\/]src[\\/]graphql[\\/]graphql-client-atoms\.ts$/;
 const ON_DEMAND_SECURE = path.join(projectRoot, "app", "root", "on-demand-secure.ts");
 

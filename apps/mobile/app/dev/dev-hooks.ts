@@ -23,6 +23,8 @@ export interface DevHooks {
   openExchangeOnboarding(screen: OnboardingExchangeRouteName): void;
   /** Decides what the local passkey provider answers. */
   scriptPasskeys(patch: Partial<PasskeysScript>): void;
+  /** Puts a text on the app's clipboard, as another app copying it would. */
+  copyToClipboard(text: string): Promise<void>;
 }
 
 /** Installs the developer hooks on the page; only local and development builds load this module. */
@@ -43,6 +45,7 @@ export function installDevHooks(): DevHooks {
     setSecuritySettings: (patch) => updateSecuritySettings(atomStore, patch),
     openExchangeOnboarding: (screen) => navigateExchangeOnboarding(atomStore, screen),
     scriptPasskeys: (patch) => getPlatform().passkeys.script(patch),
+    copyToClipboard: (text) => getPlatform().clipboard.setString(text),
   };
   (globalThis as { __zorozeDev?: DevHooks }).__zorozeDev = hooks;
   return hooks;

@@ -602,6 +602,9 @@ export const EN_TEXTS = Object.freeze({
   "recovery.otp.clipboardFailed": "The clipboard could not be read.",
   "recovery.otp.rateLimited": "Too many codes sent. Wait a few minutes and try again.",
   "recovery.otp.resendFailed": "A new code could not be sent.",
+  "recovery.method.email": "E-mail code",
+  "recovery.method.relayEmail": "Your Zoroze account uses a private relay e-mail. Recovery needs a direct address.",
+  "recovery.method.emailUnavailable": "E-mail recovery is not available for this wallet.",
   // End of the onboarding and passkey wallet block.
 });
 

@@ -10,7 +10,8 @@ import {
   type ProviderBackedWalletDiscovery,
   type SecureSender,
 } from "@zoroze/secure-background";
-import { createBlockchainClient, OnboardingError, toOnboardingError, type BlockchainClientBase } from "@zoroze/secure-clients";
+// The chain clients load on demand, in the secure background's chunk; only their light types module is static.
+import { OnboardingError, toOnboardingError, type BlockchainClientBase } from "@zoroze/secure-clients/types";
 import { balanceCache as sharedBalanceCache, type BalanceCache } from "./balance-cache";
 import { balanceFetchRateLimiter, type BalanceFetchRateLimiter } from "./balance-fetch-rate-limiter";
 import { getCompatibleAddressTypeConfigs } from "./compatible-address-types";
@@ -57,13 +58,18 @@ export interface BlockchainSearchParams extends Omit<AddressSearchParams, "block
 
 const missingNetwork = () => new OnboardingError(OnboardingErrorCode.MISSING_BLOCKCHAIN_NETWORK);
 
-function clientFactory(sender: SecureSender): BlockchainClientFactory {
+/** Makes a chain client of a network over a sender. */
+export type CreateBlockchainClient = (sender: never, config: never) => BlockchainClientBase;
+
+function clientFactory(sender: SecureSender, create: CreateBlockchainClient): BlockchainClientFactory {
   return (blockchainId) => {
     const config = getBlockchainNetworkConfig(blockchainId);
     if (!config) throw missingNetwork();
-    return createBlockchainClient(sender as never, config as never);
+    return create(sender as never, config as never);
   };
 }
+
+const loadChainClients = () => import("@zoroze/secure-clients");
 
 /**
  * The search of the import screens, as a stream of batches: for one blockchain, or for every
@@ -71,6 +77,7 @@ function clientFactory(sender: SecureSender): BlockchainClientFactory {
  */
 export async function* searchAddresses(params: AddressSearchParams): AsyncGenerator<DiscoveredAddress[]> {
   const { blockchainEcosystems, blockchain, blockchainId, ...rest } = params;
+  const create = (await loadChainClients()).createBlockchainClient as unknown as CreateBlockchainClient;
   const base = {
     ...rest,
     fundedOnly: params.fundedOnly ?? false,
@@ -83,7 +90,7 @@ export async function* searchAddresses(params: AddressSearchParams): AsyncGenera
       blockchain,
       blockchainId,
       blockchainEcosystem: blockchainEcosystems[blockchain],
-      getBlockchainClient: clientFactory(params.secureBackgroundSender),
+      getBlockchainClient: clientFactory(params.secureBackgroundSender, create),
     });
     return;
   }
@@ -94,7 +101,7 @@ export async function* searchAddresses(params: AddressSearchParams): AsyncGenera
       blockchain: each,
       blockchainId,
       blockchainEcosystem: ecosystem,
-      getBlockchainClient: clientFactory(params.secureBackgroundSender),
+      getBlockchainClient: clientFactory(params.secureBackgroundSender, create),
     });
   }
 }

@@ -1,8 +1,7 @@
 import { atom, type createStore } from "jotai";
 import { OnboardingErrorCode } from "@zoroze/secure-background";
-import { OnboardingError } from "@zoroze/secure-clients";
+import { OnboardingError } from "@zoroze/secure-clients/types";
 import { OnboardingFlowEntrypoint, baseOnboardingStateAtom, secureBackgroundSenderAtom } from "@zoroze/state";
-import { searchAddresses } from "../address-discovery/search-addresses";
 import type { DiscoveredAddress } from "../address-discovery/types";
 import { blockchainEcosystemsAtom, onboardingStateAtom } from "../state/onboarding-atoms";
 import { INITIAL_ADDRESS_SEARCH_STATE, type AddressSearchParams, type AddressSearchState, type FundedResults } from "./types";
@@ -39,6 +38,8 @@ export function onboardingSearchRunner(store: Store): AddressSearchRunner {
   return async function* (params, signal) {
     const sender = store.get(secureBackgroundSenderAtom);
     if (!sender) throw new Error("invariant violation: an address search started before the secure background is connected");
+    // The search and the chain clients load with the first search, not with the screens.
+    const { searchAddresses } = await import("../address-discovery/search-addresses");
     yield* searchAddresses({
       blockchainEcosystems: await store.get(blockchainEcosystemsAtom),
       blockchain: params.blockchain,
