@@ -62,6 +62,30 @@ describe("setting up a wallet in Chromium against the sandbox", () => {
     expect(errors).toEqual([]);
   });
 
+  it.each(["light", "dark"] as const)("creates Bitcoin wallets of the address types chosen (%s)", async (scheme) => {
+    const { page, errors } = await open(scheme);
+    await page.getByTestId("onboarding-create").click();
+    await page.getByTestId("onboarding-add-network").waitFor();
+    await page.getByTestId("network-solana").click();
+    await page.getByTestId("network-bitcoin").click();
+    await page.getByTestId("networks-continue").click();
+    await page.getByTestId("onboarding-address-type").waitFor();
+    const types = page.locator('[data-testid^="address-type-"]');
+    expect(await types.count()).toBeGreaterThan(1);
+    await types.nth(0).click();
+    await types.nth(1).click();
+    expect(await types.nth(1).getAttribute("aria-checked")).toBe("true");
+    await shot(page, "address-type", scheme);
+    await page.getByTestId("address-types-confirm").click();
+    await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+    await page.getByTestId("monitor-open-wallet").click();
+    // Only Bitcoin wallets exist, so the wallet opens on a Bitcoin address.
+    await expect
+      .poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 })
+      .toMatch(/^(bc1|[13])[a-zA-HJ-NP-Z0-9]{25,62}$/);
+    expect(errors).toEqual([]);
+  });
+
   it.each(["light", "dark"] as const)(
     "imports a pasted phrase, refusing a wrong length and a bad checksum, and chooses its funded address (%s)",
     async (scheme) => {

@@ -48,8 +48,18 @@ export function AddNetworkScreen() {
       navigation.navigate(ImportStepRoutes.SelectWalletType, { blockchain: manual.blockchain });
       return;
     }
-    if (params?.mode === "import") navigation.navigate(ImportStepRoutes.DerivePrivateKeyFromRecoveryPhrase);
-    else await startPhraseCreation(flow);
+    if (params?.mode === "import") {
+      navigation.navigate(ImportStepRoutes.DerivePrivateKeyFromRecoveryPhrase);
+      return;
+    }
+    // A single chain with several address types lets the person choose which to create.
+    const only = withTypes.length === 1 ? withTypes[0]! : undefined;
+    const config = only ? ecosystems[only.blockchain]?.blockchainConfig : undefined;
+    if (only && config && Object.keys(config.addressTypes).length > 1 && only.walletTypes[0]) {
+      navigation.navigate(ImportStepRoutes.SelectAddressType, { blockchain: only.blockchain, walletType: only.walletTypes[0].walletType });
+      return;
+    }
+    await startPhraseCreation(flow);
   });
 
   return (

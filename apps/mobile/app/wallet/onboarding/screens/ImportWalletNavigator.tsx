@@ -7,6 +7,7 @@ import { DerivePrivateKeyFromRecoveryPhraseScreen } from "./DerivePrivateKeyFrom
 import { MonitorCreationStatusScreen } from "./MonitorCreationStatusScreen";
 import { ImportStepRoutes as R } from "./routes";
 import { SelectActionScreen } from "./SelectActionScreen";
+import { SelectAddressTypeScreen } from "./SelectAddressTypeScreen";
 import { SelectFundedAddressesScreen } from "./SelectFundedAddressesScreen";
 import { SelectWalletTypeScreen } from "./SelectWalletTypeScreen";
 
@@ -17,6 +18,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [R.OnboardingFromDrawerSelectAction]: SelectActionScreen,
   [R.AddNetwork]: AddNetworkScreen,
   [R.SelectWalletType]: SelectWalletTypeScreen,
+  [R.SelectAddressType]: SelectAddressTypeScreen,
   [R.DerivePrivateKeyFromRecoveryPhrase]: DerivePrivateKeyFromRecoveryPhraseScreen,
   [R.SelectFundedAddresses]: SelectFundedAddressesScreen,
   [R.MonitorCreationStatus]: MonitorCreationStatusScreen,

@@ -4,10 +4,12 @@ import { ImportWalletNavigatorRoutes } from "../../../host/navigation/routes";
 export const ImportStepRoutes = {
   ...ImportWalletNavigatorRoutes,
   SelectWalletType: "SelectWalletType",
+  SelectAddressType: "SelectAddressType",
   DerivePrivateKeyFromRecoveryPhrase: "DerivePrivateKeyFromRecoveryPhrase",
 } as const;
 
 export type ImportRouteParams = {
   AddNetwork: { mode: "create" | "import" };
   SelectWalletType: { blockchain: string };
+  SelectAddressType: { blockchain: string; walletType: string };
 };
