@@ -66,7 +66,7 @@ export const walletDataSchema = buildSchema(`
   type HistoricalPrices { id: ID!, address: String!, prices: [HistoricalPricePoint!]! }
   type RecordedSwap { id: ID!, transactionHash: String! }
   type JupiterTradableToken { id: ID!, address: String!, decimals: Int, logo: String, name: String, symbol: String }
-  type TrendingToken { id: ID!, metadata: TokenListEntry!, price: Float, priceChange: Float, volume: Float, marketCap: Float, verified: Boolean }
+  type TrendingToken { id: ID!, metadata: TokenListEntry, price: Float, priceChange: Float, volume: Float, marketCap: Float, verified: Boolean }
 
   enum BlockList { ORIGINS }
 
@@ -78,7 +78,7 @@ export const walletDataSchema = buildSchema(`
     priorityFeeEstimate(caip2: Caip2!, transaction: String, accountKeys: [String!]): Float!
     tokenMarketPrice(address: String!, caip2: Caip2!): Float
     transactionFeeSettings(transaction: String!): TransactionFeeSettings
-    searchTokens(filters: SearchTokensFiltersInput!): [TokenListEntry!]!
+    searchTokens(filters: SearchTokensFiltersInput!): [TokenListEntry]!
     tokenList(addresses: [String!], caip2: Caip2!): [TokenListEntry!]!
     jupiterTradableTokens(mints: [String!], limit: Int, search: String, strict: Boolean): [JupiterTradableToken!]!
     trendingTokens(caip2: Caip2!, category: TrendingTokenCategory, offset: Int, limit: Int): [TrendingToken!]!

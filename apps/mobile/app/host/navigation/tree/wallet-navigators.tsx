@@ -11,6 +11,7 @@ import { qvProductOnboardingGuardLayout } from "./onboarding-guard";
 import { placeholder, tabHeaderOptions } from "./placeholders";
 import { BrowserScreen } from "../../../wallet/browser/BrowserScreen";
 import { WalletPortfolioHomeScreen } from "../../../wallet/home/WalletPortfolioHomeScreen";
+import { lazyNavigator } from "./lazy-navigator";
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -27,9 +28,7 @@ const islandFor = (props: BottomTabBarProps) => <TabIsland {...props} icons={ICO
 
 const PortfolioStack = createNativeStackNavigator();
 const SwapStack = createNativeStackNavigator();
-const ExploreStack = createNativeStackNavigator();
 const SwapHome = placeholder("feature.swap", { tab: true });
-const ExploreHome = placeholder("feature.walletExplore", { tab: true });
 
 function WalletPortfolioNavigator() {
   return (
@@ -51,12 +50,19 @@ function WalletSwapNavigator() {
   );
 }
 
+// The explore tab's screens load with the tab, the first time it is shown.
+const WalletExploreStack = lazyNavigator(() =>
+  import("../../../wallet/explore-search/explore-navigators").then((m) => m.WalletExploreStack),
+);
+
 function WalletExploreNavigator() {
   return (
-    <ExploreStack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout as never}>
-      <ExploreStack.Screen name="WalletExploreHome" component={ExploreHome} options={tabHeaderOptions("feature.walletExplore")} />
-      <ExploreStack.Screen name="BrowserScreen" component={BrowserScreen as never} />
-    </ExploreStack.Navigator>
+    <WalletExploreStack
+      inTab
+      screenLayout={walletScreenLayout}
+      browser={BrowserScreen}
+      homeOptions={tabHeaderOptions("feature.walletExplore")}
+    />
   );
 }
 

@@ -17,12 +17,17 @@ const ImportWalletNavigator = lazyNavigator(() =>
   import("../../../wallet/onboarding/screens/ImportWalletNavigator").then((m) => m.ImportWalletNavigator),
 );
 
+const GuestExploreNavigator = lazyNavigator(() =>
+  import("../../../wallet/explore-search/explore-navigators").then((m) => m.GuestExploreNavigator),
+);
+
 const SCREENS: Record<string, ComponentType> = {
   [S.ImportWallet]: ImportWalletNavigator,
   [S.ImportWalletModal]: ImportWalletNavigator,
   [S.WalletSendTokenModal]: SendTokenNavigator,
   [S.MoonPayConnectScreen]: placeholder("feature.buy", { modal: true }),
   [S.MoonPayWebViewModal]: placeholder("feature.buy", { modal: true }),
+  [S.GuestExplore]: GuestExploreNavigator,
 };
 
 /** The wallet screens presented by the wallet modal routes, the host's wallet screens and the wallet's onboarding. */
@@ -39,7 +44,9 @@ export function WalletScreenStack() {
           name={name}
           component={component}
           options={
-            name === S.ImportWallet || name === S.ImportWalletModal || name === S.WalletSendTokenModal ? { headerShown: false } : undefined
+            name === S.ImportWallet || name === S.ImportWalletModal || name === S.WalletSendTokenModal || name === S.GuestExplore
+              ? { headerShown: false }
+              : undefined
           }
         />
       ))}
