@@ -1,6 +1,6 @@
 // Shared types of the chain clients: the onboarding error, the secure background's chain model,
 // then the base-class module. A name both offer resolves to the earlier source.
-export { OnboardingError, toOnboardingError } from "./onboarding-error";
+export { OnboardingError } from "./onboarding-error";
 export {
   AddressType,
   Blockchain,

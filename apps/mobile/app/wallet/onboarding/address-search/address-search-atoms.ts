@@ -1,6 +1,5 @@
 import { atom, type createStore } from "jotai";
 import { OnboardingErrorCode } from "@zoroze/secure-background";
-import { OnboardingError } from "@zoroze/secure-clients/types";
 import { OnboardingFlowEntrypoint, baseOnboardingStateAtom, secureBackgroundSenderAtom } from "@zoroze/state";
 import type { DiscoveredAddress } from "../address-discovery/types";
 import { blockchainEcosystemsAtom, onboardingStateAtom } from "../state/onboarding-atoms";
@@ -110,13 +109,18 @@ export function addressSearchEffect(store: Store, runner: AddressSearchRunner, n
     searchParamsKey: key,
   });
 
-  const handleError = (error: unknown) => {
+  const handleError = async (error: unknown) => {
     if (signal.aborted) return;
     if (error instanceof Error && error.name === "AbortError") return;
+    // The onboarding error comes with the chain clients, which load after the first screen.
     const stored =
       error instanceof Error && (error as { code?: unknown }).code !== undefined
         ? error
-        : new OnboardingError(OnboardingErrorCode.GENERIC, error instanceof Error ? error.message : String(error));
+        : new (await import("@zoroze/secure-clients")).OnboardingError(
+            OnboardingErrorCode.GENERIC,
+            error instanceof Error ? error.message : String(error),
+          );
+    if (signal.aborted) return;
     store.set(addressSearchStateAtom, { ...store.get(addressSearchStateAtom), onboardingError: stored, isLoading: false });
   };
   const finishSearch = () => {
@@ -137,7 +141,7 @@ export function addressSearchEffect(store: Store, runner: AddressSearchRunner, n
       }
       finishSearch();
     } catch (error) {
-      handleError(error);
+      await handleError(error);
     }
   };
   setTimeout(() => void performSearch(), 0);
