@@ -25,6 +25,7 @@ import type { PrivacyCover } from "./privacy-cover/privacy-cover";
 import type { ShakeSensor } from "./shake/shake";
 import type { LocalQrCamera } from "./qr-camera/qr-camera";
 import type { SoftwareKeyboard } from "./keyboard/keyboard";
+import type { LocalImageCache } from "./image-cache/image-cache";
 
 /** Every platform facility the app uses. Later facilities are added here the same way. */
 export interface Platform {
@@ -57,6 +58,7 @@ export interface Platform {
   privacyCover: PrivacyCover;
   /** The camera as a QR code reader. */
   qrCamera: LocalQrCamera;
+  imageCache: LocalImageCache;
   keyboard: SoftwareKeyboard;
 }
 

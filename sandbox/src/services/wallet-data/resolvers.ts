@@ -35,11 +35,11 @@ export function createRootValue(state: WalletDataState) {
           const limit = filters?.limit ?? 20;
           const slice = list.slice((page - 1) * limit, page * limit);
           return {
-            edges: slice.map((nft) => ({
+            edges: slice.map(({ collectionName, ...nft }) => ({
               node: {
                 ...nft,
-                whitelisted: true,
-                collection: nft.collection ? { id: nft.collection, address: nft.collection } : null,
+                whitelisted: nft.whitelisted ?? true,
+                collection: nft.collection ? { id: nft.collection, address: nft.collection, name: collectionName ?? null } : null,
                 solana: { compressed: false },
               },
             })),

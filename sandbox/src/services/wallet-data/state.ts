@@ -30,6 +30,13 @@ export interface SeedNft {
   address?: string;
   name?: string;
   collection?: string;
+  collectionName?: string;
+  mint?: string;
+  image?: string;
+  description?: string;
+  attributes?: Array<{ trait: string; value: string }>;
+  /** Verified collectible; true unless said otherwise. */
+  whitelisted?: boolean;
 }
 
 export interface SeedWallet {
