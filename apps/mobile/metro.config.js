@@ -76,7 +76,7 @@ const ZOD_LOCALES = path.join(projectRoot, "app", "startup", "zod-locales.ts");
 // on-demand wallet data library, the background's on-demand chain libraries, the secure UI's request
 // screens and the bridge client.
 const CHAIN_CLIENT_ATOMS =
-  /[\\/](packages[\\/]state[\\/]src[\\/](network[\\/]client-atoms|solana-approval[\\/](solana-transaction-atoms|safe-accounts))|apps[\\/]mobile[\\/]app[\\/]startup[\\/]wallet-stand-ins)\.ts$/;
+  /[\\/](packages[\\/]state[\\/]src[\\/](network[\\/]client-atoms|solana-approval[\\/](solana-transaction-atoms|safe-accounts))|apps[\\/]mobile[\\/]app[\\/](startup[\\/]wallet-stand-ins|wallet[\\/]onboarding[\\/](address-discovery[\\/]search-addresses|address-search[\\/]address-search-atoms)))\.ts$/;
 const WALLET_DATA_LOADER = /[\\/]packages[\\/]state[\\/]src[\\/]graphql[\\/]graphql-client-atoms\.ts$/;
 const ON_DEMAND_CHUNK = path.join(projectRoot, "app", "root", "on-demand-chunk.ts");
 const APP_START = /[\\/]app[\\/]root[\\/]app-start\.ts$/;

@@ -29,6 +29,8 @@ export interface DevHooks {
   seedWallet(mnemonic: string): Promise<void>;
   /** Opens one settings screen, as its settings row does. */
   openSettings(screen: AccountSettingsRouteName): void;
+  /** Puts a text on the app's clipboard, as another app copying it would. */
+  copyToClipboard(text: string): Promise<void>;
 }
 
 /** Installs the developer hooks on the page; only local and development builds load this module. */
@@ -55,6 +57,7 @@ export function installDevHooks(): DevHooks {
       await safeClientResponse(new DeveloperClient(sender).seedWallet({ mnemonic }));
     },
     openSettings: (screen) => navigateSettings(atomStore, screen),
+    copyToClipboard: (text) => getPlatform().clipboard.setString(text),
   };
   (globalThis as { __zorozeDev?: DevHooks }).__zorozeDev = hooks;
   return hooks;

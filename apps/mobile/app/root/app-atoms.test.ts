@@ -44,6 +44,18 @@ describe("appStateAtom", () => {
   });
 });
 
+describe("appStateAtom with a wallet made on this phone", () => {
+  it.each<[string, BaseOnboardingState, AppState]>([
+    ["no flow", NO_FLOW, AppState.Unguarded],
+    ["an import flow", IMPORT_FLOW, AppState.NeedsOnboarding],
+  ])("%s: %s", (_label, onboarding, expected) => {
+    const store = createStore();
+    store.set(baseOnboardingStateAtom, onboarding);
+    store.set(userKeyringStoreStateAtom, KeyringStoreState.Unlocked);
+    expect(store.get(appStateAtom)).toBe(expected);
+  });
+});
+
 describe("appIsReadyLoadableAtom", () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

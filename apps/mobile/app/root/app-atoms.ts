@@ -8,6 +8,7 @@ import {
   OnboardingFlowEntrypoint,
   secureBackgroundSenderAtom,
   userClientAtom,
+  userWalletNeedsOnboardingAtom,
   zorozeGraphqlClientAtom,
 } from "@zoroze/state";
 import { isExchangeLoggedInAtom } from "../exchange/session/session-atoms";
@@ -26,7 +27,8 @@ export const appStateAtom = atom<AppState>((get) => {
   ) {
     return AppState.NeedsOnboarding;
   }
-  if (get(isWalletEnabledAtom)) return AppState.Unguarded;
+  // A wallet made on this phone opens the wallet product as well.
+  if (get(isWalletEnabledAtom) || !get(userWalletNeedsOnboardingAtom)) return AppState.Unguarded;
   return AppState.NeedsOnboarding;
 });
 

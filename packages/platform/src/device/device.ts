@@ -17,6 +17,10 @@ export interface DeviceFacts {
   bundleId: string;
   locale: string;
   timeZone: string;
+  /** The Android API level; absent on other platforms. */
+  apiLevel?: number;
+  /** False on an emulator or simulator; absent where unknown. */
+  isDevice?: boolean;
 }
 
 /** Device information and performance class; the local implementation takes setters for tests. */

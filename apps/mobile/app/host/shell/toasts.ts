@@ -4,7 +4,7 @@ export interface ToastRecord {
   id: number;
   title: string;
   message?: string;
-  tone?: "info" | "success" | "error";
+  tone?: "info" | "success" | "error" | "warning";
 }
 
 /** The toast on screen; a newer one replaces it (toasts do not stack). */

@@ -10,6 +10,7 @@ import { WalletScreenStack } from "./lazy";
 import { qvProductOnboardingGuardLayout } from "./onboarding-guard";
 import { placeholder, tabHeaderOptions } from "./placeholders";
 import { BrowserScreen } from "../../../wallet/browser/BrowserScreen";
+import { WalletPortfolioHomeScreen } from "../../../wallet/home/WalletPortfolioHomeScreen";
 import { lazyNavigator } from "./lazy-navigator";
 
 const Stack = createNativeStackNavigator();
@@ -27,13 +28,16 @@ const islandFor = (props: BottomTabBarProps) => <TabIsland {...props} icons={ICO
 
 const PortfolioStack = createNativeStackNavigator();
 const SwapStack = createNativeStackNavigator();
-const PortfolioHome = placeholder("feature.walletPortfolio", { tab: true });
 const SwapHome = placeholder("feature.swap", { tab: true });
 
 function WalletPortfolioNavigator() {
   return (
     <PortfolioStack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout as never}>
-      <PortfolioStack.Screen name="WalletPortfolioHome" component={PortfolioHome} options={tabHeaderOptions("feature.walletPortfolio")} />
+      <PortfolioStack.Screen
+        name="WalletPortfolioHome"
+        component={WalletPortfolioHomeScreen}
+        options={tabHeaderOptions("feature.walletPortfolio")}
+      />
     </PortfolioStack.Navigator>
   );
 }

@@ -1,36 +1,25 @@
 import type { ComponentType } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createQvWalletScreenLayout } from "../../../wallet/layout/wallet-screen-layout";
-import { ImportWalletNavigatorRoutes, NavigatorIds, WalletScreenStackRoutes as S } from "../routes";
+import { NavigatorIds, WalletScreenStackRoutes as S } from "../routes";
 import { lazyNavigator } from "./lazy-navigator";
 import { modalStackScreenOptions } from "./modal-stack-options";
 import { placeholder } from "./placeholders";
 
 const Stack = createNativeStackNavigator();
-const ImportStack = createNativeStackNavigator();
 const walletScreenLayout = createQvWalletScreenLayout();
 
 // The send-token steps load with the modal, the first time it opens.
 const SendTokenNavigator = lazyNavigator(() => import("../../../wallet/send/SendTokenNavigator").then((m) => m.SendTokenNavigator));
 
+// The import steps load with the import flow, the first time it opens.
+const ImportWalletNavigator = lazyNavigator(() =>
+  import("../../../wallet/onboarding/screens/ImportWalletNavigator").then((m) => m.ImportWalletNavigator),
+);
+
 const GuestExploreNavigator = lazyNavigator(() =>
   import("../../../wallet/explore-search/explore-navigators").then((m) => m.GuestExploreNavigator),
 );
-
-const IMPORT_SCREENS = Object.fromEntries(
-  Object.values(ImportWalletNavigatorRoutes).map((name) => [name, placeholder("feature.importWallet", { modal: true })]),
-);
-
-/** The steps of adding or importing a wallet; callers open it at a step through {screen}. */
-export function ImportWalletNavigator() {
-  return (
-    <ImportStack.Navigator initialRouteName={ImportWalletNavigatorRoutes.SelectAction} screenOptions={modalStackScreenOptions as never}>
-      {Object.entries(IMPORT_SCREENS).map(([name, component]) => (
-        <ImportStack.Screen key={name} name={name} component={component} />
-      ))}
-    </ImportStack.Navigator>
-  );
-}
 
 const SCREENS: Record<string, ComponentType> = {
   [S.ImportWallet]: ImportWalletNavigator,

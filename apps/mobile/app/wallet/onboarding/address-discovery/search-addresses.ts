@@ -10,7 +10,8 @@ import {
   type ProviderBackedWalletDiscovery,
   type SecureSender,
 } from "@zoroze/secure-background";
-import { createBlockchainClient, OnboardingError, toOnboardingError, type BlockchainClientBase } from "@zoroze/secure-clients";
+// The chain clients (and their onboarding error) load on demand, in the chunk after the first screen.
+import type { BlockchainClientBase } from "@zoroze/secure-clients";
 import { balanceCache as sharedBalanceCache, type BalanceCache } from "./balance-cache";
 import { balanceFetchRateLimiter, type BalanceFetchRateLimiter } from "./balance-fetch-rate-limiter";
 import { getCompatibleAddressTypeConfigs } from "./compatible-address-types";
@@ -55,13 +56,19 @@ export interface BlockchainSearchParams extends Omit<AddressSearchParams, "block
   getBlockchainClient: BlockchainClientFactory;
 }
 
-const missingNetwork = () => new OnboardingError(OnboardingErrorCode.MISSING_BLOCKCHAIN_NETWORK);
+type ChainClients = typeof import("@zoroze/secure-clients");
+const loadChainClients = (): Promise<ChainClients> => import("@zoroze/secure-clients");
+const missingNetwork = (clients: ChainClients) => new clients.OnboardingError(OnboardingErrorCode.MISSING_BLOCKCHAIN_NETWORK);
 
-function clientFactory(sender: SecureSender): BlockchainClientFactory {
+/** Makes a chain client of a network over a sender. */
+export type CreateBlockchainClient = (sender: never, config: never) => BlockchainClientBase;
+
+function clientFactory(sender: SecureSender, clients: ChainClients): BlockchainClientFactory {
+  const create = clients.createBlockchainClient as unknown as CreateBlockchainClient;
   return (blockchainId) => {
     const config = getBlockchainNetworkConfig(blockchainId);
-    if (!config) throw missingNetwork();
-    return createBlockchainClient(sender as never, config as never);
+    if (!config) throw missingNetwork(clients);
+    return create(sender as never, config as never);
   };
 }
 
@@ -71,6 +78,7 @@ function clientFactory(sender: SecureSender): BlockchainClientFactory {
  */
 export async function* searchAddresses(params: AddressSearchParams): AsyncGenerator<DiscoveredAddress[]> {
   const { blockchainEcosystems, blockchain, blockchainId, ...rest } = params;
+  const clients = await loadChainClients();
   const base = {
     ...rest,
     fundedOnly: params.fundedOnly ?? false,
@@ -83,18 +91,18 @@ export async function* searchAddresses(params: AddressSearchParams): AsyncGenera
       blockchain,
       blockchainId,
       blockchainEcosystem: blockchainEcosystems[blockchain],
-      getBlockchainClient: clientFactory(params.secureBackgroundSender),
+      getBlockchainClient: clientFactory(params.secureBackgroundSender, clients),
     });
     return;
   }
-  if (!blockchainId) throw missingNetwork();
+  if (!blockchainId) throw missingNetwork(clients);
   for (const [each, ecosystem] of Object.entries(blockchainEcosystems)) {
     yield* searchBlockchain({
       ...base,
       blockchain: each,
       blockchainId,
       blockchainEcosystem: ecosystem,
-      getBlockchainClient: clientFactory(params.secureBackgroundSender),
+      getBlockchainClient: clientFactory(params.secureBackgroundSender, clients),
     });
   }
 }
@@ -229,7 +237,7 @@ export async function processAddressBatch(request: AddressBatchRequest): Promise
     }
     return found;
   } catch (error) {
-    throw toOnboardingError(error);
+    throw (await loadChainClients()).toOnboardingError(error);
   }
 }
 

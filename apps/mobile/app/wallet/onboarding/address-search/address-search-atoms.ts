@@ -1,8 +1,6 @@
 import { atom, type createStore } from "jotai";
 import { OnboardingErrorCode } from "@zoroze/secure-background";
-import { OnboardingError } from "@zoroze/secure-clients";
 import { OnboardingFlowEntrypoint, baseOnboardingStateAtom, secureBackgroundSenderAtom } from "@zoroze/state";
-import { searchAddresses } from "../address-discovery/search-addresses";
 import type { DiscoveredAddress } from "../address-discovery/types";
 import { blockchainEcosystemsAtom, onboardingStateAtom } from "../state/onboarding-atoms";
 import { INITIAL_ADDRESS_SEARCH_STATE, type AddressSearchParams, type AddressSearchState, type FundedResults } from "./types";
@@ -39,6 +37,8 @@ export function onboardingSearchRunner(store: Store): AddressSearchRunner {
   return async function* (params, signal) {
     const sender = store.get(secureBackgroundSenderAtom);
     if (!sender) throw new Error("invariant violation: an address search started before the secure background is connected");
+    // The search and the chain clients load with the first search, not with the screens.
+    const { searchAddresses } = await import("../address-discovery/search-addresses");
     yield* searchAddresses({
       blockchainEcosystems: await store.get(blockchainEcosystemsAtom),
       blockchain: params.blockchain,
@@ -109,13 +109,18 @@ export function addressSearchEffect(store: Store, runner: AddressSearchRunner, n
     searchParamsKey: key,
   });
 
-  const handleError = (error: unknown) => {
+  const handleError = async (error: unknown) => {
     if (signal.aborted) return;
     if (error instanceof Error && error.name === "AbortError") return;
+    // The onboarding error comes with the chain clients, which load after the first screen.
     const stored =
       error instanceof Error && (error as { code?: unknown }).code !== undefined
         ? error
-        : new OnboardingError(OnboardingErrorCode.GENERIC, error instanceof Error ? error.message : String(error));
+        : new (await import("@zoroze/secure-clients")).OnboardingError(
+            OnboardingErrorCode.GENERIC,
+            error instanceof Error ? error.message : String(error),
+          );
+    if (signal.aborted) return;
     store.set(addressSearchStateAtom, { ...store.get(addressSearchStateAtom), onboardingError: stored, isLoading: false });
   };
   const finishSearch = () => {
@@ -136,7 +141,7 @@ export function addressSearchEffect(store: Store, runner: AddressSearchRunner, n
       }
       finishSearch();
     } catch (error) {
-      handleError(error);
+      await handleError(error);
     }
   };
   setTimeout(() => void performSearch(), 0);

@@ -1,0 +1,101 @@
+import { useState } from "react";
+import { Pressable, Text, View } from "react-native";
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from "@react-navigation/native";
+import { useAtomValue } from "jotai";
+import { QvBlockchainLogo, QvButton, useOrvane } from "@zoroze/design-system";
+import { Blockchain, BLOCKCHAIN_TO_MAINNET_ID, type BlockchainSelection } from "@zoroze/secure-background";
+import { useTranslate } from "../../../host/locale/i18n";
+import { startPhraseCreation } from "../import-methods/import-methods";
+import { selectNetworkIds } from "../selection/blockchain-selections";
+import { blockchainEcosystemsAtom } from "../state/onboarding-atoms";
+import { useSingleFlight } from "../use-single-flight";
+import { getWalletTypesSelectionEval } from "../wallet-types/wallet-types-eval";
+import { CheckMark, ImportScreen, importStyles } from "./ImportScreen";
+import { ImportStepRoutes, type ImportRouteParams } from "./routes";
+import { useImportFlow } from "./use-import-flow";
+
+const OFFERED = [Blockchain.SOLANA, Blockchain.ETHEREUM, Blockchain.BITCOIN, Blockchain.SUI, Blockchain.APTOS, Blockchain.TRON];
+
+/** The networks of the new wallets; a chain with a single wallet type takes it at once. */
+export function AddNetworkScreen() {
+  const translate = useTranslate();
+  const { colors } = useOrvane();
+  const { params } = useRoute<RouteProp<ImportRouteParams, "AddNetwork">>();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const ecosystems = useAtomValue(blockchainEcosystemsAtom);
+  const flow = useImportFlow();
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(new Set([Blockchain.SOLANA]));
+  const toggle = (blockchain: string) =>
+    setChosen((current) => {
+      const next = new Set(current);
+      if (!next.delete(blockchain)) next.add(blockchain);
+      return next;
+    });
+
+  const submit = useSingleFlight(async () => {
+    const selections: BlockchainSelection[] = OFFERED.filter((blockchain) => chosen.has(blockchain)).flatMap((blockchain) =>
+      selectNetworkIds(blockchain, [BLOCKCHAIN_TO_MAINNET_ID(blockchain)]),
+    );
+    const evaluation = getWalletTypesSelectionEval(selections, ecosystems as never);
+    const withTypes = selections.map((selection, at) => ({
+      ...selection,
+      walletTypes: evaluation.needManualSelectWalletTypes ? [] : evaluation.autoSelectableWalletTypes[at]!.walletTypes,
+    }));
+    await flow.setOnboardingState({ blockchainSelections: withTypes });
+    if (evaluation.needManualSelectWalletTypes) {
+      const manual =
+        evaluation.autoSelectableWalletTypes.find((entry) => entry.walletTypes.length !== 1) ?? evaluation.autoSelectableWalletTypes[0]!;
+      navigation.navigate(ImportStepRoutes.SelectWalletType, { blockchain: manual.blockchain });
+      return;
+    }
+    if (params?.mode === "import") {
+      navigation.navigate(ImportStepRoutes.DerivePrivateKeyFromRecoveryPhrase);
+      return;
+    }
+    // A single chain with several address types lets the person choose which to create.
+    const only = withTypes.length === 1 ? withTypes[0]! : undefined;
+    const config = only ? ecosystems[only.blockchain]?.blockchainConfig : undefined;
+    if (only && config && Object.keys(config.addressTypes).length > 1 && only.walletTypes[0]) {
+      navigation.navigate(ImportStepRoutes.SelectAddressType, { blockchain: only.blockchain, walletType: only.walletTypes[0].walletType });
+      return;
+    }
+    await startPhraseCreation(flow);
+  });
+
+  return (
+    <ImportScreen
+      testID="onboarding-add-network"
+      title={translate("onboarding.networks.title")}
+      footer={
+        <QvButton
+          testID="networks-continue"
+          label={translate("onboarding.networks.continue")}
+          fullWidth
+          disabled={chosen.size === 0}
+          onPress={() => void submit()}
+        />
+      }
+    >
+      {OFFERED.map((blockchain) => {
+        const on = chosen.has(blockchain);
+        const name = ecosystems[blockchain]?.blockchainConfig?.name ?? blockchain;
+        return (
+          <Pressable
+            key={blockchain}
+            testID={`network-${blockchain}`}
+            role="checkbox"
+            aria-checked={on}
+            onPress={() => toggle(blockchain)}
+            style={[importStyles.row, { borderColor: on ? colors.borderEmphasis : colors.borderPrimary }]}
+          >
+            <QvBlockchainLogo id={BLOCKCHAIN_TO_MAINNET_ID(blockchain)} size={32} />
+            <View style={importStyles.rowText}>
+              <Text style={[importStyles.rowTitle, { color: colors.textPrimary }]}>{name}</Text>
+            </View>
+            <CheckMark chosen={on} />
+          </Pressable>
+        );
+      })}
+    </ImportScreen>
+  );
+}

@@ -1,0 +1,38 @@
+import type { ComponentType } from "react";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { modalStackScreenOptions } from "../../../host/navigation/tree/modal-stack-options";
+import { placeholder } from "../../../host/navigation/tree/placeholders";
+import { AddNetworkScreen } from "./AddNetworkScreen";
+import { DerivePrivateKeyFromRecoveryPhraseScreen } from "./DerivePrivateKeyFromRecoveryPhraseScreen";
+import { MonitorCreationStatusScreen } from "./MonitorCreationStatusScreen";
+import { ImportStepRoutes as R } from "./routes";
+import { SelectActionScreen } from "./SelectActionScreen";
+import { SelectAddressTypeScreen } from "./SelectAddressTypeScreen";
+import { SelectFundedAddressesScreen } from "./SelectFundedAddressesScreen";
+import { SelectWalletTypeScreen } from "./SelectWalletTypeScreen";
+
+const Stack = createNativeStackNavigator();
+
+const BUILT: Partial<Record<string, ComponentType>> = {
+  [R.SelectAction]: SelectActionScreen,
+  [R.OnboardingFromDrawerSelectAction]: SelectActionScreen,
+  [R.AddNetwork]: AddNetworkScreen,
+  [R.SelectWalletType]: SelectWalletTypeScreen,
+  [R.SelectAddressType]: SelectAddressTypeScreen,
+  [R.DerivePrivateKeyFromRecoveryPhrase]: DerivePrivateKeyFromRecoveryPhraseScreen,
+  [R.SelectFundedAddresses]: SelectFundedAddressesScreen,
+  [R.MonitorCreationStatus]: MonitorCreationStatusScreen,
+};
+
+const SCREENS = Object.values(R).map((name) => [name, BUILT[name] ?? placeholder("feature.importWallet", { modal: true })] as const);
+
+/** The steps of adding or importing a wallet; callers open it at a step through {screen}. */
+export function ImportWalletNavigator() {
+  return (
+    <Stack.Navigator initialRouteName={R.SelectAction} screenOptions={modalStackScreenOptions as never}>
+      {SCREENS.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,49 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useStore } from "jotai";
+import { QvButton } from "@zoroze/design-system";
+import { safeClientResponse } from "@zoroze/secure-background";
+import { useTranslate } from "../../../host/locale/i18n";
+import { onboardingStateAtom } from "../state/onboarding-atoms";
+import { onboardingSessionAtom } from "../state/onboarding-writers";
+import { walletCreationStatusAtom } from "../state/wallet-creation-trigger";
+import { useSingleFlight } from "../use-single-flight";
+import { ImportScreen } from "./ImportScreen";
+import { ImportStepRoutes } from "./routes";
+
+/** The entry of the wallet's set-up: a new wallet or an imported recovery phrase. */
+export function SelectActionScreen() {
+  const translate = useTranslate();
+  const store = useStore();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const start = useSingleFlight(async (mode: "create" | "import") => {
+    // A new flow starts from an empty onboarding state.
+    await safeClientResponse((await store.get(onboardingSessionAtom)).destroyData());
+    await store.set(onboardingStateAtom, {});
+    store.set(walletCreationStatusAtom, { status: "idle" });
+    navigation.navigate(ImportStepRoutes.AddNetwork, { mode });
+  });
+  return (
+    <ImportScreen
+      testID="onboarding-select-action"
+      title={translate("feature.walletSetup")}
+      subtitle={translate("onboarding.entry.subtitle")}
+      footer={
+        <>
+          <QvButton
+            testID="onboarding-create"
+            label={translate("onboarding.entry.create")}
+            fullWidth
+            onPress={() => void start("create")}
+          />
+          <QvButton
+            testID="onboarding-import"
+            variant="secondary"
+            label={translate("onboarding.entry.import")}
+            fullWidth
+            onPress={() => void start("import")}
+          />
+        </>
+      }
+    />
+  );
+}
