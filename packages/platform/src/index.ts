@@ -29,3 +29,6 @@ export * from "./qr-camera/qr-camera";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";
 export * from "./kdf/argon2id";
 export * from "./wallet-adapter/mobile-wallet-adapter";
+export * from "./notifications/notifications";
+export * from "./support-chat/support-chat";
+export * from "./locales/locales";

@@ -25,6 +25,9 @@ import type { PrivacyCover } from "./privacy-cover/privacy-cover";
 import type { ShakeSensor } from "./shake/shake";
 import type { LocalQrCamera } from "./qr-camera/qr-camera";
 import type { SoftwareKeyboard } from "./keyboard/keyboard";
+import type { LocalMessagingClient, LocalNotificationPermissions } from "./notifications/notifications";
+import type { LocalSupportChat } from "./support-chat/support-chat";
+import type { LocalLocales } from "./locales/locales";
 
 /** Every platform facility the app uses. Later facilities are added here the same way. */
 export interface Platform {
@@ -58,6 +61,11 @@ export interface Platform {
   /** The camera as a QR code reader. */
   qrCamera: LocalQrCamera;
   keyboard: SoftwareKeyboard;
+  notificationPermissions: LocalNotificationPermissions;
+  /** The push and in-app messaging service. */
+  messaging: LocalMessagingClient;
+  supportChat: LocalSupportChat;
+  locales: LocalLocales;
 }
 
 let installed: Platform | undefined;
