@@ -518,6 +518,13 @@ export const EN_TEXTS = Object.freeze({
   "dapp.wc.rejected": "The connection was rejected.",
   "dapp.wc.rejectFailed": "The connection could not be rejected.",
   "dapp.wc.pairFailed": "The app could not be paired: {error}",
+  "updates.cancel": "Not now",
+  "updates.update": "Update",
+  "updates.applying": "Applying update…",
+  "updates.store.title": "Version {remoteVersion} is available",
+  "updates.store.subtitle": "You are using version {localVersion}.",
+  "updates.ota.title": "An update is ready",
+  "updates.openStore": "Open the app store",
   // End of the dapp connections block.
 });
 

@@ -517,5 +517,12 @@ export const messages = compileCatalogue({
   "dapp.wc.rejected": "La conexión fue rechazada.",
   "dapp.wc.rejectFailed": "No se pudo rechazar la conexión.",
   "dapp.wc.pairFailed": "No se pudo emparejar la app: {error}",
+  "updates.cancel": "Ahora no",
+  "updates.update": "Actualizar",
+  "updates.applying": "Aplicando la actualización…",
+  "updates.store.title": "La versión {remoteVersion} está disponible",
+  "updates.store.subtitle": "Usas la versión {localVersion}.",
+  "updates.ota.title": "Hay una actualización lista",
+  "updates.openStore": "Abrir la tienda de apps",
   // End of the dapp connections block.
 });

@@ -516,5 +516,12 @@ export const messages = compileCatalogue({
   "dapp.wc.rejected": "接続は拒否されました。",
   "dapp.wc.rejectFailed": "接続を拒否できませんでした。",
   "dapp.wc.pairFailed": "アプリをペアリングできませんでした: {error}",
+  "updates.cancel": "後で",
+  "updates.update": "アップデート",
+  "updates.applying": "アップデートを適用中…",
+  "updates.store.title": "バージョン {remoteVersion} が利用できます",
+  "updates.store.subtitle": "ご利用中のバージョンは {localVersion} です。",
+  "updates.ota.title": "アップデートの準備ができました",
+  "updates.openStore": "アプリストアを開く",
   // End of the dapp connections block.
 });

@@ -517,5 +517,12 @@ export const messages = compileCatalogue({
   "dapp.wc.rejected": "Savienojums tika noraidīts.",
   "dapp.wc.rejectFailed": "Savienojumu nevarēja noraidīt.",
   "dapp.wc.pairFailed": "Lietotni nevarēja sapārot: {error}",
+  "updates.cancel": "Ne tagad",
+  "updates.update": "Atjaunināt",
+  "updates.applying": "Lieto atjauninājumu…",
+  "updates.store.title": "Ir pieejama versija {remoteVersion}",
+  "updates.store.subtitle": "Jūs izmantojat versiju {localVersion}.",
+  "updates.ota.title": "Atjauninājums ir gatavs",
+  "updates.openStore": "Atvērt lietotņu veikalu",
   // End of the dapp connections block.
 });

@@ -518,5 +518,12 @@ export const messages = compileCatalogue({
   "dapp.wc.rejected": "A conexão foi recusada.",
   "dapp.wc.rejectFailed": "Não foi possível recusar a conexão.",
   "dapp.wc.pairFailed": "Não foi possível parear o app: {error}",
+  "updates.cancel": "Agora não",
+  "updates.update": "Atualizar",
+  "updates.applying": "Aplicando a atualização…",
+  "updates.store.title": "A versão {remoteVersion} está disponível",
+  "updates.store.subtitle": "Você está usando a versão {localVersion}.",
+  "updates.ota.title": "Uma atualização está pronta",
+  "updates.openStore": "Abrir a loja de apps",
   // End of the dapp connections block.
 });

@@ -518,5 +518,12 @@ export const messages = compileCatalogue({
   "dapp.wc.rejected": "Подключение отклонено.",
   "dapp.wc.rejectFailed": "Не удалось отклонить подключение.",
   "dapp.wc.pairFailed": "Не удалось связать приложение: {error}",
+  "updates.cancel": "Не сейчас",
+  "updates.update": "Обновить",
+  "updates.applying": "Применяем обновление…",
+  "updates.store.title": "Доступна версия {remoteVersion}",
+  "updates.store.subtitle": "Вы используете версию {localVersion}.",
+  "updates.ota.title": "Обновление готово",
+  "updates.openStore": "Открыть магазин приложений",
   // End of the dapp connections block.
 });

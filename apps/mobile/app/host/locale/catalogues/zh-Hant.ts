@@ -513,5 +513,12 @@ export const messages = compileCatalogue({
   "dapp.wc.rejected": "連線已被拒絕。",
   "dapp.wc.rejectFailed": "無法拒絕連線。",
   "dapp.wc.pairFailed": "無法配對應用程式：{error}",
+  "updates.cancel": "稍後再說",
+  "updates.update": "更新",
+  "updates.applying": "正在套用更新…",
+  "updates.store.title": "版本 {remoteVersion} 已推出",
+  "updates.store.subtitle": "您正在使用版本 {localVersion}。",
+  "updates.ota.title": "更新已就緒",
+  "updates.openStore": "開啟應用程式商店",
   // End of the dapp connections block.
 });

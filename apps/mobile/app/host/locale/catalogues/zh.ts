@@ -513,5 +513,12 @@ export const messages = compileCatalogue({
   "dapp.wc.rejected": "连接已被拒绝。",
   "dapp.wc.rejectFailed": "无法拒绝连接。",
   "dapp.wc.pairFailed": "无法配对应用：{error}",
+  "updates.cancel": "以后再说",
+  "updates.update": "更新",
+  "updates.applying": "正在应用更新…",
+  "updates.store.title": "版本 {remoteVersion} 已推出",
+  "updates.store.subtitle": "您正在使用版本 {localVersion}。",
+  "updates.ota.title": "更新已就绪",
+  "updates.openStore": "打开应用商店",
   // End of the dapp connections block.
 });
