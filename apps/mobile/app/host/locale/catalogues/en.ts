@@ -525,6 +525,12 @@ export const EN_TEXTS = Object.freeze({
   "updates.store.subtitle": "You are using version {localVersion}.",
   "updates.ota.title": "An update is ready",
   "updates.openStore": "Open the app store",
+  "trustedSite.defaultWalletName": "Wallet",
+  "trustedSite.transactions": "Sign transactions without asking",
+  "trustedSite.messages": "Sign messages without asking",
+  "trustedSite.warning": "For one hour this site can sign without asking you. Turn it off at any time.",
+  "trustedSite.unavailable": "Signing without asking is not available.",
+  "trustedSite.done": "Done",
   // End of the dapp connections block.
 });
 

@@ -524,5 +524,11 @@ export const messages = compileCatalogue({
   "updates.store.subtitle": "Usas la versión {localVersion}.",
   "updates.ota.title": "Hay una actualización lista",
   "updates.openStore": "Abrir la tienda de apps",
+  "trustedSite.defaultWalletName": "Billetera",
+  "trustedSite.transactions": "Firmar transacciones sin preguntar",
+  "trustedSite.messages": "Firmar mensajes sin preguntar",
+  "trustedSite.warning": "Durante una hora este sitio puede firmar sin preguntarte. Desactívalo cuando quieras.",
+  "trustedSite.unavailable": "Firmar sin preguntar no está disponible.",
+  "trustedSite.done": "Listo",
   // End of the dapp connections block.
 });

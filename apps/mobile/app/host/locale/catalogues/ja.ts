@@ -523,5 +523,11 @@ export const messages = compileCatalogue({
   "updates.store.subtitle": "ご利用中のバージョンは {localVersion} です。",
   "updates.ota.title": "アップデートの準備ができました",
   "updates.openStore": "アプリストアを開く",
+  "trustedSite.defaultWalletName": "ウォレット",
+  "trustedSite.transactions": "確認なしでトランザクションに署名",
+  "trustedSite.messages": "確認なしでメッセージに署名",
+  "trustedSite.warning": "1時間、このサイトは確認なしで署名できます。いつでもオフにできます。",
+  "trustedSite.unavailable": "確認なしの署名は利用できません。",
+  "trustedSite.done": "完了",
   // End of the dapp connections block.
 });

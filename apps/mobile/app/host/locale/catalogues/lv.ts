@@ -524,5 +524,11 @@ export const messages = compileCatalogue({
   "updates.store.subtitle": "Jūs izmantojat versiju {localVersion}.",
   "updates.ota.title": "Atjauninājums ir gatavs",
   "updates.openStore": "Atvērt lietotņu veikalu",
+  "trustedSite.defaultWalletName": "Maciņš",
+  "trustedSite.transactions": "Parakstīt darījumus bez jautāšanas",
+  "trustedSite.messages": "Parakstīt ziņojumus bez jautāšanas",
+  "trustedSite.warning": "Vienu stundu šī vietne var parakstīt bez jautāšanas. Izslēdziet to jebkurā laikā.",
+  "trustedSite.unavailable": "Parakstīšana bez jautāšanas nav pieejama.",
+  "trustedSite.done": "Gatavs",
   // End of the dapp connections block.
 });

@@ -525,5 +525,11 @@ export const messages = compileCatalogue({
   "updates.store.subtitle": "Você está usando a versão {localVersion}.",
   "updates.ota.title": "Uma atualização está pronta",
   "updates.openStore": "Abrir a loja de apps",
+  "trustedSite.defaultWalletName": "Carteira",
+  "trustedSite.transactions": "Assinar transações sem perguntar",
+  "trustedSite.messages": "Assinar mensagens sem perguntar",
+  "trustedSite.warning": "Durante uma hora este site pode assinar sem perguntar. Desative quando quiser.",
+  "trustedSite.unavailable": "Assinar sem perguntar não está disponível.",
+  "trustedSite.done": "Concluído",
   // End of the dapp connections block.
 });

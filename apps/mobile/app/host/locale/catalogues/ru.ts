@@ -525,5 +525,11 @@ export const messages = compileCatalogue({
   "updates.store.subtitle": "Вы используете версию {localVersion}.",
   "updates.ota.title": "Обновление готово",
   "updates.openStore": "Открыть магазин приложений",
+  "trustedSite.defaultWalletName": "Кошелёк",
+  "trustedSite.transactions": "Подписывать транзакции без запроса",
+  "trustedSite.messages": "Подписывать сообщения без запроса",
+  "trustedSite.warning": "В течение часа этот сайт может подписывать без запроса. Выключите в любой момент.",
+  "trustedSite.unavailable": "Подпись без запроса недоступна.",
+  "trustedSite.done": "Готово",
   // End of the dapp connections block.
 });

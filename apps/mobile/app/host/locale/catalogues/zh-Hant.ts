@@ -520,5 +520,11 @@ export const messages = compileCatalogue({
   "updates.store.subtitle": "您正在使用版本 {localVersion}。",
   "updates.ota.title": "更新已就緒",
   "updates.openStore": "開啟應用程式商店",
+  "trustedSite.defaultWalletName": "錢包",
+  "trustedSite.transactions": "無需詢問即簽署交易",
+  "trustedSite.messages": "無需詢問即簽署訊息",
+  "trustedSite.warning": "在一小時內，此網站可無需詢問即簽署。您可隨時關閉。",
+  "trustedSite.unavailable": "無需詢問的簽署無法使用。",
+  "trustedSite.done": "完成",
   // End of the dapp connections block.
 });

@@ -520,5 +520,11 @@ export const messages = compileCatalogue({
   "updates.store.subtitle": "您正在使用版本 {localVersion}。",
   "updates.ota.title": "更新已就绪",
   "updates.openStore": "打开应用商店",
+  "trustedSite.defaultWalletName": "钱包",
+  "trustedSite.transactions": "无需询问即签署交易",
+  "trustedSite.messages": "无需询问即签署消息",
+  "trustedSite.warning": "在一小时内，此网站可无需询问即签署。您可随时关闭。",
+  "trustedSite.unavailable": "无需询问的签署不可用。",
+  "trustedSite.done": "完成",
   // End of the dapp connections block.
 });
