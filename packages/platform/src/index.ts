@@ -32,3 +32,4 @@ export * from "./wallet-adapter/mobile-wallet-adapter";
 export * from "./notifications/notifications";
 export * from "./support-chat/support-chat";
 export * from "./locales/locales";
+export * from "./keystone-qr/ur";

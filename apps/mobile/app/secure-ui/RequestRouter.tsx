@@ -26,6 +26,10 @@ const SCREENS: Record<ScreenKind, Screen> = {
   "aptos-transaction": lazy(() => otherChains().then((m) => ({ default: m.AptosSignTransactionRequest }))),
   "tron-transaction": lazy(() => otherChains().then((m) => ({ default: m.TronSignTransactionRequest }))),
   "bitcoin-transaction": lazy(() => otherChains().then((m) => ({ default: m.BvmSignTransactionRequest }))),
+  "hardware-sign": lazy(() => import("./hardware/HardwareSignRequest")),
+  "ledger-preview": lazy(() => import("./hardware/LedgerPreviewPublicKeysRequest")),
+  "trezor-preview": lazy(() => import("./hardware/TrezorRequests").then((m) => ({ default: m.TrezorPreviewPublicKeysRequest }))),
+  "seed-vault-preview": lazy(() => import("./hardware/SagaSeedVaultPreviewPublicKeysRequest")),
 };
 
 /** The screen the request's name selects, handed the request as `currentRequest`. */

@@ -38,7 +38,31 @@ export const EXPORT_MNEMONIC_REQUEST = "SECURE_USER_EXPORT_MNEMONIC";
 export const EXPORT_BACKUP_REQUEST = "SECURE_USER_EXPORT_BACKUP";
 export const SET_ACTIVE_NETWORK_REQUEST = "SECURE_USER_SET_ACTIVE_NETWORK";
 
+/** Hardware signing on every chain, and the public-key previews of each device kind. */
+export const HARDWARE_SIGN_REQUESTS = [
+  "SECURE_HARDWARE_SVM_SIGN_TRANSACTION",
+  "SECURE_HARDWARE_SVM_SIGN_MESSAGE",
+  "SECURE_HARDWARE_EVM_SIGN_TRANSACTION",
+  "SECURE_HARDWARE_EVM_SIGN_MESSAGE",
+  "SECURE_HARDWARE_EVM_SIGN_TYPED_DATA",
+  "SECURE_HARDWARE_BVM_SIGN_TRANSACTION",
+  "SECURE_HARDWARE_BVM_SIGN_MESSAGE",
+  "SECURE_HARDWARE_SUIVM_SIGN_TRANSACTION",
+  "SECURE_HARDWARE_SUIVM_SIGN_MESSAGE",
+  "SECURE_HARDWARE_APTOS_SIGN_TRANSACTION",
+  "SECURE_HARDWARE_APTOS_SIGN_MESSAGE",
+  "SECURE_HARDWARE_TRON_SIGN_TRANSACTION",
+  "SECURE_HARDWARE_TRON_SIGN_MESSAGE",
+] as const;
+export const LEDGER_PREVIEW_REQUEST = "SECURE_HARDWARE_LEDGER_PREVIEW_PUBLIC_KEYS";
+export const TREZOR_PREVIEW_REQUEST = "SECURE_HARDWARE_TREZOR_PREVIEW_PUBLIC_KEYS";
+export const SEED_VAULT_PREVIEW_REQUEST = "SECURE_HARDWARE_SAGA_SEED_VAULT_PREVIEW_PUBLIC_KEYS";
+
 export type ScreenKind =
+  | "hardware-sign"
+  | "ledger-preview"
+  | "trezor-preview"
+  | "seed-vault-preview"
   | "export-private-key"
   | "export-mnemonic"
   | "export-backup"
@@ -75,6 +99,10 @@ const SCREENS: ReadonlyMap<string, ScreenKind> = new Map<string, ScreenKind>([
   [APTOS_TRANSACTION_REQUEST, "aptos-transaction"],
   [TRON_TRANSACTION_REQUEST, "tron-transaction"],
   [BITCOIN_TRANSACTION_REQUEST, "bitcoin-transaction"],
+  ...HARDWARE_SIGN_REQUESTS.map((name) => [name, "hardware-sign"] as [string, ScreenKind]),
+  [LEDGER_PREVIEW_REQUEST, "ledger-preview"],
+  [TREZOR_PREVIEW_REQUEST, "trezor-preview"],
+  [SEED_VAULT_PREVIEW_REQUEST, "seed-vault-preview"],
 ]);
 
 /** The screen that answers a request name in this build, or nothing. */

@@ -531,6 +531,21 @@ export const EN_TEXTS = Object.freeze({
   "trustedSite.warning": "For one hour this site can sign without asking you. Turn it off at any time.",
   "trustedSite.unavailable": "Signing without asking is not available.",
   "trustedSite.done": "Done",
+  "keystone.introTitle": "Sign with Keystone",
+  "keystone.introSubtitle": "Getting the request ready…",
+  "keystone.scanWithDevice": "Scan this code with your Keystone",
+  "keystone.scanSignature": "Scan the signature",
+  "keystone.scanning": "Scanning…",
+  "keystone.cancel": "Cancel",
+  "keystone.cameraDenied": "The camera is needed to read the signature.",
+  "hardware.ledger.selectDevice": "Choose your Ledger",
+  "hardware.ledger.searching": "Looking for Ledgers nearby…",
+  "hardware.ledger.genericError": "Something went wrong with the Ledger.",
+  "hardware.ledger.import": "Import",
+  "hardware.seedVault.selectSeed": "Choose a seed",
+  "hardware.seedVault.addSeed": "Add a seed",
+  "hardware.seedVault.accountsUnavailable": "Reading accounts from the seed vault is not available in this build.",
+  "hardware.close": "Close",
   // End of the dapp connections block.
 });
 
