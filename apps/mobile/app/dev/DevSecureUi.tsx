@@ -13,6 +13,7 @@ import {
   solanaClientAtom,
 } from "@zoroze/state";
 import { useStore } from "jotai";
+import { getSecretPassword } from "../host/security/user-password";
 
 /** Where the developer transfer goes unless another address is typed. */
 const DEFAULT_RECIPIENT = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
@@ -130,6 +131,22 @@ export function DevSecureUi() {
         }),
       ),
     );
+  /** The recovery-phrase requests the host sends after its own security check, with the stored secret password. */
+  const askWithSecretPassword = (run: (users: UserClient, uuid: string, password: string) => Promise<unknown>) =>
+    ask(async (users) => {
+      if (!isUserRecord(user)) throw new Error("No user");
+      const password = await getSecretPassword();
+      if (password === null) throw new Error("No secret password is stored");
+      return run(users, user.user.uuid, password);
+    });
+  const askToShowPhrase = () =>
+    askWithSecretPassword((users, uuid, password) =>
+      safeClientResponse(users.exportMnemonic({ uuid, password, accountLabel: "Developer" })),
+    );
+  const askToConfirmPhrase = () =>
+    askWithSecretPassword((users, uuid, password) => safeClientResponse(users.confirmMnemonic({ uuid, password })));
+  const askToReport = () =>
+    ask((users) => safeClientResponse(users.report({ deviceData: { model: "developer", info: "left out of the report" } })));
   const askToRemove = () =>
     ask((users) =>
       isUserRecord(user) ? safeClientResponse(users.removeUser({ uuid: user.user.uuid })) : Promise.reject(new Error("No user")),
@@ -292,6 +309,21 @@ export function DevSecureUi() {
           disabled={!isUserRecord(user)}
           onPress={() => void askToRemove()}
         />
+        <QvButton
+          testID="dev-ask-show-phrase"
+          label="Show the recovery phrase"
+          variant="secondary"
+          disabled={!isUserRecord(user)}
+          onPress={() => void askToShowPhrase()}
+        />
+        <QvButton
+          testID="dev-ask-confirm-phrase"
+          label="Confirm the recovery phrase"
+          variant="secondary"
+          disabled={!isUserRecord(user)}
+          onPress={() => void askToConfirmPhrase()}
+        />
+        <QvButton testID="dev-ask-report" label="Send a support report" variant="secondary" onPress={() => void askToReport()} />
         {other.kind === "done" || other.kind === "failed" ? (
           <QvText testID="dev-other-outcome" size="$xs">
             {other.text}

@@ -5,6 +5,7 @@ import { screenKindOf, type ScreenKind } from "./frame/request-names";
 type Screen = ComponentType<{ currentRequest: CurrentRequest<never> }>;
 
 const exports = () => import("./export/ExportRequests");
+const passkey = () => import("./passkey/NearManageDevicesRequest");
 const otherChains = () => import("./transactions/OtherChainSignTransactionRequests");
 
 // Each screen loads when its first request arrives; none joins the app's first bundle.
@@ -21,6 +22,11 @@ const SCREENS: Record<ScreenKind, Screen> = {
   "export-mnemonic": lazy(() => exports().then((m) => ({ default: m.ExportMnemonicRequest }))),
   "export-backup": lazy(() => exports().then((m) => ({ default: m.ExportBackupRequest }))),
   "set-active-network": lazy(() => import("./network/SetActiveNetworkRequest")),
+  "confirm-mnemonic": lazy(() => import("./export/ConfirmMnemonicRequest")),
+  report: lazy(() => import("./support/ReportRequest")),
+  "safe-api": lazy(() => import("./safe/ExchangeSafeApiRequest")),
+  "passkey-devices": lazy(() => passkey().then((m) => ({ default: m.NearManageDevicesRequest }))),
+  "passkey-device-step": lazy(() => passkey().then((m) => ({ default: m.PasskeyDeviceStepRequest }))),
   "evm-transaction": lazy(() => import("./transactions/EvmSignTransactionRequest")),
   "sui-transaction": lazy(() => otherChains().then((m) => ({ default: m.SuivmSignTransactionRequest }))),
   "aptos-transaction": lazy(() => otherChains().then((m) => ({ default: m.AptosSignTransactionRequest }))),

@@ -1,1 +1,2 @@
 export * from "./background";
+export * from "./safe-multisig";

@@ -13,7 +13,7 @@ import {
 import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { userEvent } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import { SecureUI } from "../SecureUI";
 
@@ -21,6 +21,7 @@ const NO_SERVICE = `${location.origin}/no-wallet-services`;
 const SCREEN_LOAD = 20_000;
 const KEY = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
 const PHRASE = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
+const ARTIFACTS = "../../../../../e2e/artifacts";
 const PAGE = { context: "browser", name: "Swap page", address: "https://dapp.example" };
 
 let stops: Array<() => void> = [];
@@ -41,7 +42,7 @@ afterEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
-async function mount() {
+async function mount(theme: "light" | "dark" = "light") {
   const transport = createSecureTransport();
   const store = createStore();
   store.set(secureUIReceiverAtom, transport.secureUIReceiver);
@@ -62,7 +63,7 @@ async function mount() {
   stops.push(startSecureUIRequests(store));
   render(
     <div style={{ position: "fixed", inset: 0 }}>
-      <SecureUI atomStore={store} theme="light" />
+      <SecureUI atomStore={store} theme={theme} />
     </div>,
   );
   await screen.findByTestId("secure-ui-root", {}, { timeout: SCREEN_LOAD });
@@ -131,5 +132,44 @@ describe("the network switch", () => {
     await screen.findByTestId("network-switch-unknown", {}, { timeout: SCREEN_LOAD });
     await userEvent.click(right());
     expect((await answer).error?.message).toBe("Unknown Network");
+  });
+});
+
+describe("screenshots", () => {
+  it.each(["light", "dark"] as const)("keeps the export gate, the phrase, the private key and the network switch (%s)", async (mode) => {
+    await page.viewport(390, 844);
+    const { ask } = await mount(mode);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
+    const shot = (name: string) => page.screenshot({ path: `${ARTIFACTS}/secure-ui-${name}-${mode}.png` });
+
+    const phrase = ask("SECURE_USER_EXPORT_MNEMONIC", { uuid: "u1" }, { mnemonic: PHRASE, accountLabel: "Main", _sensitive_: true });
+    await screen.findByTestId("secrets-gate", {}, { timeout: SCREEN_LOAD });
+    await settle();
+    await shot("export-gate");
+    await userEvent.click(right());
+    await screen.findByTestId("mnemonic-boxes");
+    await shot("export-phrase");
+    await userEvent.click(right());
+    await phrase;
+
+    const key = ask(
+      "SECURE_USER_EXPORT_PRIVATE_KEY",
+      { uuid: "u1" },
+      { privateKey: "4wBqpZM9xaSheZzJSMawUKKwhdpChKbZ5eu5ky4Vigw9not-a-real-key", _sensitive_: true },
+    );
+    await screen.findByTestId("secrets-gate", {}, { timeout: SCREEN_LOAD });
+    await userEvent.click(right());
+    await screen.findByTestId("secret-text");
+    await settle();
+    await shot("export-private-key");
+    await userEvent.click(right());
+    await key;
+
+    const network = ask("SECURE_USER_SET_ACTIVE_NETWORK", { blockchain: "ethereum", blockchainId: "ethereum-mainnet" });
+    await screen.findByTestId("network-switch-from", {}, { timeout: SCREEN_LOAD });
+    await settle();
+    await shot("network-switch");
+    await userEvent.click(right());
+    await network;
   });
 });

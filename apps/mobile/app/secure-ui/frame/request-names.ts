@@ -37,6 +37,19 @@ export const EXPORT_PRIVATE_KEY_REQUEST = "SECURE_USER_EXPORT_PRIVATE_KEY";
 export const EXPORT_MNEMONIC_REQUEST = "SECURE_USER_EXPORT_MNEMONIC";
 export const EXPORT_BACKUP_REQUEST = "SECURE_USER_EXPORT_BACKUP";
 export const SET_ACTIVE_NETWORK_REQUEST = "SECURE_USER_SET_ACTIVE_NETWORK";
+/** The recovery-phrase confirmation quiz. */
+export const CONFIRM_MNEMONIC_REQUEST = "SECURE_USER_CONFIRM_MNEMONIC";
+/** The support report about the keyring, sent by `UserClient.report`. */
+export const REPORT_REQUEST = "SECURE_USER_REPORT";
+/** Create, update or delete an exchange API access tied to a Solana multisig vault. */
+export const SAFE_API_REQUEST = "SECURE_USER_EXCHANGE_SAFE_API";
+/** The devices linked to a passkey wallet, and the steps that add, revoke or pair one. */
+export const PASSKEY_MANAGE_DEVICES_REQUEST = "SECURE_PASSKEY_MANAGE_DEVICES";
+export const PASSKEY_DEVICE_STEP_REQUESTS = [
+  "SECURE_PASSKEY_REGISTER_DEVICE",
+  "SECURE_PASSKEY_REVOKE_DEVICE",
+  "SECURE_PASSKEY_REDEEM_PAIRING_QR",
+] as const;
 
 /** Hardware signing on every chain, and the public-key previews of each device kind. */
 export const HARDWARE_SIGN_REQUESTS = [
@@ -67,6 +80,11 @@ export type ScreenKind =
   | "export-mnemonic"
   | "export-backup"
   | "set-active-network"
+  | "confirm-mnemonic"
+  | "report"
+  | "safe-api"
+  | "passkey-devices"
+  | "passkey-device-step"
   | "solana-sign-in"
   | "solana-sign-all"
   | "solana-send-and-confirm"
@@ -94,6 +112,11 @@ const SCREENS: ReadonlyMap<string, ScreenKind> = new Map<string, ScreenKind>([
   [EXPORT_MNEMONIC_REQUEST, "export-mnemonic"],
   [EXPORT_BACKUP_REQUEST, "export-backup"],
   [SET_ACTIVE_NETWORK_REQUEST, "set-active-network"],
+  [CONFIRM_MNEMONIC_REQUEST, "confirm-mnemonic"],
+  [REPORT_REQUEST, "report"],
+  [SAFE_API_REQUEST, "safe-api"],
+  [PASSKEY_MANAGE_DEVICES_REQUEST, "passkey-devices"],
+  ...PASSKEY_DEVICE_STEP_REQUESTS.map((name) => [name, "passkey-device-step"] as [string, ScreenKind]),
   [EVM_TRANSACTION_REQUEST, "evm-transaction"],
   [SUI_TRANSACTION_REQUEST, "sui-transaction"],
   [APTOS_TRANSACTION_REQUEST, "aptos-transaction"],

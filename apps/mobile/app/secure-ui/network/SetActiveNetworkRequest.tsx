@@ -3,10 +3,11 @@ import { StyleSheet, View } from "react-native";
 import { useAtomValue } from "jotai";
 import { QvText } from "@zoroze/design-system";
 import type { BlockchainNetworkConfig } from "@zoroze/secure-background";
-import { enabledBlockchainNetworkConfigsAtom, isUserRecord, secureUserNullableAtom } from "@zoroze/state";
+import { enabledBlockchainNetworkConfigsAtom, isUserRecord, secureUserNullableAtom, useIsBlockedOrigin } from "@zoroze/state";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
 import { APPROVAL_DENIED, UNKNOWN_NETWORK } from "../frame/standard-errors";
+import { BlockingWarning } from "../frame/Warning";
 import { OriginHeader } from "../headers/OriginHeader";
 import { t } from "../messages";
 
@@ -17,12 +18,26 @@ interface SwitchRequest {
 
 type Props = { currentRequest: CurrentRequest<SwitchRequest> };
 
-/** The switch from one known network to another. */
+/**
+ * The switch from one known network to another. A site on the block list meets a blocking
+ * warning first: deny answers "Approval Denied", ignore shows the switch.
+ */
 export function SetActiveNetworkRequestUI({
   currentRequest,
   currentNetworkConfig,
   targetNetworkConfig,
 }: Props & { blockchainId: string; currentNetworkConfig: BlockchainNetworkConfig; targetNetworkConfig: BlockchainNetworkConfig }) {
+  const origin = currentRequest.event.origin ?? {};
+  const blocked = useIsBlockedOrigin(typeof origin.address === "string" ? origin.address : undefined);
+  const [ignored, setIgnored] = useState(false);
+  if (blocked && !ignored)
+    return (
+      <BlockingWarning
+        warning={{ severity: "CRITICAL", message: t("secureUi.network.blockedOrigin", { site: origin.name ?? origin.address ?? "" }) }}
+        onDeny={() => currentRequest.error(new Error(APPROVAL_DENIED))}
+        onIgnore={() => setIgnored(true)}
+      />
+    );
   return (
     <RequestConfirmation
       title={t("secureUi.network.title")}
@@ -31,15 +46,19 @@ export function SetActiveNetworkRequestUI({
       onClose={() => currentRequest.error(new Error(APPROVAL_DENIED))}
       onApprove={() => currentRequest.respond({ confirmed: true })}
     >
-      <OriginHeader origin={currentRequest.event.origin ?? {}} />
+      <OriginHeader origin={origin} />
       <View style={styles.row}>
-        <QvText testID="network-switch-from" size="$md">
-          {currentNetworkConfig.name}
-        </QvText>
+        <View style={styles.network}>
+          <QvText testID="network-switch-from" size="$md">
+            {currentNetworkConfig.name}
+          </QvText>
+        </View>
         <QvText size="$md">→</QvText>
-        <QvText testID="network-switch-to" size="$md" fontWeight="$semiBold">
-          {targetNetworkConfig.name}
-        </QvText>
+        <View style={styles.network}>
+          <QvText testID="network-switch-to" size="$md" fontWeight="$semiBold">
+            {targetNetworkConfig.name}
+          </QvText>
+        </View>
       </View>
     </RequestConfirmation>
   );
@@ -97,4 +116,5 @@ export default SetActiveNetworkRequest;
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", justifyContent: "center", alignItems: "center", gap: 12, paddingVertical: 16 },
+  network: { alignItems: "center", gap: 6 },
 });

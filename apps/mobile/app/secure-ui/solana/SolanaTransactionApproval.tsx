@@ -36,6 +36,7 @@ import { GasWalletBalance } from "../fees/GasWalletBalance";
 import { TransactionFeeSettingTiers } from "../fees/TransactionFeeSettingTiers";
 import { t } from "../messages";
 import { V1AddressList } from "./V1AddressList";
+import { getLoadableDataOrDefault } from "./loadable-data";
 
 const log = createLogger("solana-transaction-approval");
 
@@ -113,7 +114,7 @@ export function SolanaTransactionApproval({ currentRequest }: { currentRequest: 
   const [approving, setApproving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const viewOnly = walletInfoOf(user, blockchainId, publicKey)?.type === "view-only";
-  const lockedHits = locked.state === "hasData" ? locked.data : [];
+  const lockedHits = getLoadableDataOrDefault(locked, []);
   const unreadable = !decoded && !v1;
   const feePayer = decoded?.transaction.message.staticAccountKeys[0]?.toBase58() ?? publicKey;
   const explorerUrl = decoded ? getSolanaExplorerSimulationUrl(blockchainId, toBase64(decoded.transaction.message.serialize())) : undefined;

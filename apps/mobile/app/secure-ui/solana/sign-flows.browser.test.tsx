@@ -15,7 +15,7 @@ import { PublicKey, SystemProgram, TransactionMessage, VersionedTransaction } fr
 import bs58 from "bs58";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { userEvent } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import { SecureUI } from "../SecureUI";
 
@@ -41,10 +41,11 @@ afterEach(() => {
 });
 
 const SCREEN_LOAD = 20_000;
+const ARTIFACTS = "../../../../../e2e/artifacts";
 const KEY = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
 const PAGE = { context: "browser", name: "Swap page", address: "https://dapp.example" };
 
-async function mount(walletType = "derived") {
+async function mount(walletType = "derived", theme: "light" | "dark" = "light") {
   const transport = createSecureTransport();
   const store = createStore();
   store.set(secureUIReceiverAtom, transport.secureUIReceiver);
@@ -63,7 +64,7 @@ async function mount(walletType = "derived") {
   stops.push(startSecureUIRequests(store));
   render(
     <div style={{ position: "fixed", inset: 0 }}>
-      <SecureUI atomStore={store} theme="light" />
+      <SecureUI atomStore={store} theme={theme} />
     </div>,
   );
   await screen.findByTestId("secure-ui-root", {}, { timeout: SCREEN_LOAD });
@@ -144,5 +145,24 @@ describe("the send-and-confirm screen", () => {
     expect(approveButton().getAttribute("aria-disabled")).toBe("true");
     await userEvent.click(screen.getByTestId("request-left-button"));
     expect((await answer).error?.message).toBe(error.textContent);
+  });
+});
+
+describe("screenshots", () => {
+  it.each(["light", "dark"] as const)("keeps the sign-all screen (%s)", async (mode) => {
+    await page.viewport(390, 844);
+    const ask = await mount("derived", mode);
+    const answer = ask("SECURE_SVM_SIGN_ALL_TX", {
+      txs: [legacyTransfer(1), legacyTransfer(2)],
+      publicKey: KEY,
+      blockchainId: "solana-mainnet",
+    });
+    await screen.findByTestId("request-header", {}, { timeout: SCREEN_LOAD });
+    await waitFor(() => expect(approveButton().getAttribute("aria-disabled")).not.toBe("true"));
+    // Let the sheet finish rising before the picture; nothing is asserted on it.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await page.screenshot({ path: `${ARTIFACTS}/secure-ui-solana-sign-all-${mode}.png` });
+    await userEvent.click(screen.getByTestId("request-left-button"));
+    await answer;
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState } from "react";
 import { useStore } from "jotai";
 import { createLogger } from "@zoroze/common";
 import { GetTokenBalancesDocument, IGNORE_RESPONSE_CACHE_CONTEXT } from "@zoroze/graphql";
@@ -14,7 +15,8 @@ import {
 import { isExternalOriginContext } from "@zoroze/secure-background";
 import { wait } from "../../host/utils/wait";
 import type { CurrentRequest } from "../frame/current-request";
-import { OtherChainTransaction } from "./OtherChainTransaction";
+import { OtherChainTransaction, TronNativeOperationDetails } from "./OtherChainTransaction";
+import { tronOperationDetails, type TronOperationDetailRow } from "./tron-operation-details";
 import { BALANCE_REFRESH_DELAY_SECONDS } from "./EvmTransaction";
 import { ViewOnlyGate, type SigningRequest, type TransactionView } from "./ViewOnlyGate";
 
@@ -93,12 +95,21 @@ const AptosTransaction: TransactionView = ({ currentRequest }) => {
 const TronTransaction: TransactionView = ({ currentRequest }) => {
   const key = keyOf(currentRequest);
   const simulation = useAtomLoadable(tronTxSimulationAtom({ tx: key.tx, publicKey: key.publicKey, blockchainId: key.blockchainId }));
+  const [rows, setRows] = useState<TronOperationDetailRow[]>([]);
+  useEffect(() => {
+    let live = true;
+    void tronOperationDetails(key.tx).then((next) => live && setRows(next));
+    return () => {
+      live = false;
+    };
+  }, [key.tx]);
   return (
     <OtherChainTransaction
       currentRequest={currentRequest}
       addressField="publicKey"
       payload={(request) => textOf(request.tx)}
       notice={errorOf(simulation)}
+      details={rows.length > 0 ? <TronNativeOperationDetails rows={rows} /> : null}
       answer={() => ({})}
     />
   );

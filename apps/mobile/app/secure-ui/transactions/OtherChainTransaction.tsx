@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { QvText, useOrvane } from "@zoroze/design-system";
 import { useBlockchainNetworkConfig } from "@zoroze/state";
@@ -7,6 +8,7 @@ import { APPROVAL_DENIED } from "../frame/standard-errors";
 import { OriginUserHeader } from "../headers/OriginUserHeader";
 import { Warning } from "../frame/Warning";
 import { t } from "../messages";
+import type { TronOperationDetailRow } from "./tron-operation-details";
 import type { SigningRequest } from "./ViewOnlyGate";
 
 /** Longest part of the payload shown; the whole is still what gets signed. */
@@ -26,6 +28,7 @@ export function OtherChainTransaction({
   payload,
   notice,
   canApprove = true,
+  details,
 }: {
   currentRequest: CurrentRequest<SigningRequest>;
   addressField: "publicKey" | "address";
@@ -35,6 +38,8 @@ export function OtherChainTransaction({
   notice?: string | null;
   /** False while the answer the service signs on is not ready. */
   canApprove?: boolean;
+  /** A summary of the transaction, shown above its payload. */
+  details?: ReactNode;
 }) {
   const { colors } = useOrvane();
   const { request, event } = currentRequest;
@@ -53,6 +58,7 @@ export function OtherChainTransaction({
     >
       <OriginUserHeader origin={event.origin ?? {}} publicKey={typeof address === "string" ? address : ""} blockchainId={blockchainId} />
       {notice ? <Warning warning={{ severity: "WARNING", message: notice }} /> : null}
+      {details}
       <View testID="other-chain-transaction" style={[styles.payload, { backgroundColor: colors.bgFill }]}>
         <QvText size="$xs" color="$baseTextMedEmphasis">
           {t("secureUi.otherTx.payload")}
@@ -63,4 +69,24 @@ export function OtherChainTransaction({
   );
 }
 
-const styles = StyleSheet.create({ payload: { borderRadius: 12, padding: 12, gap: 4 } });
+const styles = StyleSheet.create({
+  payload: { borderRadius: 12, padding: 12, gap: 4 },
+  rows: { gap: 8 },
+  row: { gap: 2 },
+});
+
+/** A Tron transaction's summary rows: each label in bold above its value, in order. */
+export function TronNativeOperationDetails({ rows }: { rows: readonly TronOperationDetailRow[] }) {
+  return (
+    <View testID="tron-operation-details" style={styles.rows}>
+      {rows.map((row, index) => (
+        <View key={`${row.label}-${index}`} testID="tron-operation-row" style={styles.row}>
+          <QvText size="$sm" fontWeight="$bold">
+            {row.label}
+          </QvText>
+          <QvText size="$sm">{row.value}</QvText>
+        </View>
+      ))}
+    </View>
+  );
+}

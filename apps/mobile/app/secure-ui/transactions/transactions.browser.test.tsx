@@ -16,7 +16,8 @@ import { createStore } from "jotai";
 import { useState, type ReactNode } from "react";
 import { serializeTransaction } from "viem";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { userEvent } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
+import { installBufferGlobal } from "../../startup/buffer-global";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import { SecureUI } from "../SecureUI";
 import { EditableGasLimit } from "./EditableGasLimit";
@@ -44,6 +45,9 @@ afterEach(() => {
 });
 
 // The screens load on demand, and a busy machine may take long over a first load.
+// The web build installs it at start; the chain clients behind the simulations read it.
+installBufferGlobal();
+
 const SCREEN_LOAD = 20_000;
 const PAGE = { context: "browser", name: "Swap page", address: "https://dapp.example" };
 
@@ -78,7 +82,7 @@ const SCREENS = [
   ["SECURE_BVM_SIGN_TX", "bitcoin-mainnet", BTC_KEY, { psbt: "cHNidP8B", address: BTC_KEY }, { confirmed: true }],
 ] as const;
 
-async function mount(blockchainId: string, publicKey: string, walletType: string | null) {
+async function mount(blockchainId: string, publicKey: string, walletType: string | null, theme: "light" | "dark" = "light") {
   const transport = createSecureTransport();
   const store = createStore();
   store.set(secureUIReceiverAtom, transport.secureUIReceiver);
@@ -101,7 +105,7 @@ async function mount(blockchainId: string, publicKey: string, walletType: string
   stops.push(startSecureUIRequests(store));
   render(
     <div style={{ position: "fixed", inset: 0 }}>
-      <SecureUI atomStore={store} theme="light" />
+      <SecureUI atomStore={store} theme={theme} />
     </div>,
   );
   await screen.findByTestId("secure-ui-root", {}, { timeout: SCREEN_LOAD });
@@ -162,6 +166,56 @@ describe("the other chains' simulations on screen", () => {
     void ask("SECURE_SUIVM_SIGN_TRANSACTION", { tx: "AAEC", publicKey: SUI_KEY });
     expect((await screen.findByTestId("warning-warning", {}, { timeout: SCREEN_LOAD })).textContent).toBe("Unable to prepare transaction");
     expect(approveButton().getAttribute("aria-disabled")).toBe("true");
+  });
+});
+
+describe("screenshots", () => {
+  it.each(["light", "dark"] as const)("keeps the Tron approval with its operation details (%s)", async (mode) => {
+    await page.viewport(390, 844);
+    const ask = await mount("tron-mainnet", TRON_KEY, "derived", mode);
+    const tx = JSON.stringify({
+      txID: "ab",
+      raw_data: {
+        contract: [
+          {
+            type: "TransferContract",
+            parameter: { value: { to_address: "41a614f803b6fd780986a42c78ec9c7f77e6ded13c", amount: 1_500_000 } },
+          },
+        ],
+        fee_limit: 10_000_000,
+      },
+    });
+    const answer = ask("SECURE_TRONVM_SIGN_TRANSACTION", { tx, publicKey: TRON_KEY });
+    await screen.findByTestId("tron-operation-details", {}, { timeout: SCREEN_LOAD });
+    // Let the sheet finish rising before the picture; nothing is asserted on it.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await page.screenshot({ path: `../../../../../e2e/artifacts/secure-ui-tron-transaction-${mode}.png` });
+    await userEvent.click(screen.getByTestId("request-left-button"));
+    await answer;
+  });
+});
+
+describe("the Tron approval's operation details", () => {
+  it("sums up a TRX transfer above its payload, label over value, in order", async () => {
+    const ask = await mount("tron-mainnet", TRON_KEY, "derived");
+    const tx = JSON.stringify({
+      txID: "ab",
+      raw_data: {
+        contract: [
+          {
+            type: "TransferContract",
+            parameter: { value: { to_address: "41a614f803b6fd780986a42c78ec9c7f77e6ded13c", amount: 1_500_000 } },
+          },
+        ],
+      },
+    });
+    void ask("SECURE_TRONVM_SIGN_TRANSACTION", { tx, publicKey: TRON_KEY });
+    await screen.findByTestId("tron-operation-details", {}, { timeout: SCREEN_LOAD });
+    expect(screen.getAllByTestId("tron-operation-row").map((row) => row.textContent)).toEqual([
+      "OperationSend TRX",
+      "ToTR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t",
+      "Amount1.5 TRX",
+    ]);
   });
 });
 
@@ -259,5 +313,51 @@ describe("the gas-limit field and the settings drawer", () => {
     await waitFor(() => expect(share()).toBeCloseTo(DRAWER_SNAP.keyboard, 2));
     getPlatform().keyboard.hide();
     await waitFor(() => expect(share()).toBeCloseTo(DRAWER_SNAP.normal, 2));
+  });
+
+  /**
+   * Drags the drawer's handle down by `distance` pixels in ten moves, as a mouse would, slowly
+   * enough (a slower machine only makes it slower) that it never counts as a flick.
+   */
+  async function dragHandleDown(distance: number) {
+    const handle = screen.getByTestId("evm-settings-drawer-handle");
+    const box = handle.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const at = (dy: number) => ({ bubbles: true, cancelable: true, clientX: x, clientY: y + dy, pageX: x, pageY: y + dy, buttons: 1 });
+    handle.dispatchEvent(new MouseEvent("mousedown", at(0)));
+    for (let step = 1; step <= 10; step += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      document.dispatchEvent(new MouseEvent("mousemove", at((distance * step) / 10)));
+    }
+    document.dispatchEvent(new MouseEvent("mouseup", { ...at(distance), buttons: 0 }));
+  }
+
+  it.each([
+    ["a short drag springs back", 0.1, []],
+    ["a drag past three tenths of its height closes it", 0.5, [false]],
+  ])("follows a drag down on its handle: %s", async (_name, share, expected) => {
+    const changes: boolean[] = [];
+    render(
+      themed(
+        <div style={{ position: "fixed", inset: 0 }}>
+          <TransactionSettingsDrawer
+            isOpen
+            setIsOpen={(open) => changes.push(open)}
+            isAdvancedMode={false}
+            tx={EVM_TX}
+            blockchainId="ethereum-mainnet"
+            settings={{ preset: "Normal" }}
+            gasLimit="21000"
+            onSettingsChange={() => undefined}
+          />
+        </div>,
+      ),
+    );
+    const drawer = await screen.findByTestId("evm-settings-drawer");
+    const top = drawer.getBoundingClientRect().top;
+    await dragHandleDown(drawer.getBoundingClientRect().height * share);
+    expect(changes).toEqual(expected);
+    if (expected.length === 0) await waitFor(() => expect(Math.round(drawer.getBoundingClientRect().top)).toBe(Math.round(top)));
   });
 });
