@@ -32,6 +32,7 @@ const SCREENS: Record<ScreenKind, Screen> = {
   "aptos-transaction": lazy(() => otherChains().then((m) => ({ default: m.AptosSignTransactionRequest }))),
   "tron-transaction": lazy(() => otherChains().then((m) => ({ default: m.TronSignTransactionRequest }))),
   "bitcoin-transaction": lazy(() => otherChains().then((m) => ({ default: m.BvmSignTransactionRequest }))),
+  "passkey-pairing-code": lazy(() => import("./passkey-pairing/PairingCodeRequest")),
   "hardware-sign": lazy(() => import("./hardware/HardwareSignRequest")),
   "ledger-preview": lazy(() => import("./hardware/LedgerPreviewPublicKeysRequest")),
   "trezor-preview": lazy(() => import("./hardware/TrezorRequests").then((m) => ({ default: m.TrezorPreviewPublicKeysRequest }))),

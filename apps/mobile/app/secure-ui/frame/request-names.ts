@@ -50,6 +50,8 @@ export const PASSKEY_DEVICE_STEP_REQUESTS = [
   "SECURE_PASSKEY_REVOKE_DEVICE",
   "SECURE_PASSKEY_REDEEM_PAIRING_QR",
 ] as const;
+/** Making a pairing code: the confirmation naming the other phone, then the code. */
+export const PASSKEY_PAIRING_CODE_REQUEST = "SECURE_PASSKEY_GENERATE_PAIRING_QR";
 
 /** Hardware signing on every chain, and the public-key previews of each device kind. */
 export const HARDWARE_SIGN_REQUESTS = [
@@ -72,6 +74,7 @@ export const TREZOR_PREVIEW_REQUEST = "SECURE_HARDWARE_TREZOR_PREVIEW_PUBLIC_KEY
 export const SEED_VAULT_PREVIEW_REQUEST = "SECURE_HARDWARE_SAGA_SEED_VAULT_PREVIEW_PUBLIC_KEYS";
 
 export type ScreenKind =
+  | "passkey-pairing-code"
   | "hardware-sign"
   | "ledger-preview"
   | "trezor-preview"
@@ -122,6 +125,7 @@ const SCREENS: ReadonlyMap<string, ScreenKind> = new Map<string, ScreenKind>([
   [APTOS_TRANSACTION_REQUEST, "aptos-transaction"],
   [TRON_TRANSACTION_REQUEST, "tron-transaction"],
   [BITCOIN_TRANSACTION_REQUEST, "bitcoin-transaction"],
+  [PASSKEY_PAIRING_CODE_REQUEST, "passkey-pairing-code"],
   ...HARDWARE_SIGN_REQUESTS.map((name) => [name, "hardware-sign"] as [string, ScreenKind]),
   [LEDGER_PREVIEW_REQUEST, "ledger-preview"],
   [TREZOR_PREVIEW_REQUEST, "trezor-preview"],

@@ -27,7 +27,7 @@ export function AnimatedQRCode({ cbor, type }: { cbor: string; type: string }) {
   return (
     <View testID="animated-qr-code" style={styles.frame}>
       {part ? (
-        <QrCodeView testID="animated-qr-part" value={part} size={230} />
+        <QrCodeView testID="animated-qr-part" value={part} accessibilityLabel={part} size={230} />
       ) : (
         <ActivityIndicator size={40} testID="animated-qr-loading" />
       )}

@@ -193,6 +193,8 @@ export class NEARService {
     if (isObject(answer) && answer.action === "view-device" && typeof answer.nearDeviceAccountId === "string") {
       return event.respond({ action: "view-device", nearDeviceAccountId: answer.nearDeviceAccountId });
     }
+    if (isObject(answer) && (answer.action === "link-device" || answer.action === "pair-device"))
+      return event.respond({ action: answer.action });
     event.respond({ action: "cancel" });
   }
 

@@ -20,7 +20,11 @@ type Rec = Record<string, unknown>;
 
 /** The passkey wallet service's requests. */
 export interface PasskeyRequests {
-  SECURE_PASSKEY_MANAGE_DEVICES: { request: Rec; response: { action: "view-device"; nearDeviceAccountId: string } | { action: "cancel" } };
+  /** The row or control the person pressed in the device list. */
+  SECURE_PASSKEY_MANAGE_DEVICES: {
+    request: Rec;
+    response: { action: "view-device"; nearDeviceAccountId: string } | { action: "link-device" | "pair-device" | "cancel" };
+  };
   SECURE_PASSKEY_LIST_DEVICES: { request: { deviceName: string }; response: PasskeyDeviceList };
   SECURE_PASSKEY_REGISTER_DEVICE: { request: { installationId: string; deviceName: string }; response: { registered: boolean } };
   SECURE_PASSKEY_REVOKE_DEVICE: { request: { nearDeviceAccountId: string; deviceName: string }; response: { revoked: boolean } };

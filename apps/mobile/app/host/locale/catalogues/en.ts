@@ -546,6 +546,14 @@ export const EN_TEXTS = Object.freeze({
   "hardware.seedVault.addSeed": "Add a seed",
   "hardware.seedVault.accountsUnavailable": "Reading accounts from the seed vault is not available in this build.",
   "hardware.close": "Close",
+  "passkeyPairing.confirmTitle": "Pair another phone?",
+  "passkeyPairing.confirmBody": "{deviceName} will be able to sign for this wallet. Only pair a phone you own.",
+  "passkeyPairing.confirm": "Make a pairing code",
+  "passkeyPairing.cancel": "Cancel",
+  "passkeyPairing.showTitle": "Scan on the other phone",
+  "passkeyPairing.showBody": "Scan this code with {deviceName}. Anyone who scans it can sign for this wallet: show it to no one else.",
+  "passkeyPairing.done": "Done",
+  "passkeyPairing.unnamedDevice": "the other phone",
   // End of the dapp connections block.
 });
 

@@ -545,5 +545,14 @@ export const messages = compileCatalogue({
   "hardware.seedVault.addSeed": "Añadir una semilla",
   "hardware.seedVault.accountsUnavailable": "Leer cuentas de la bóveda de semillas no está disponible en esta versión.",
   "hardware.close": "Cerrar",
+  "passkeyPairing.confirmTitle": "¿Emparejar otro teléfono?",
+  "passkeyPairing.confirmBody": "{deviceName} podrá firmar por esta billetera. Empareja solo un teléfono tuyo.",
+  "passkeyPairing.confirm": "Crear un código de emparejamiento",
+  "passkeyPairing.cancel": "Cancelar",
+  "passkeyPairing.showTitle": "Escanea en el otro teléfono",
+  "passkeyPairing.showBody":
+    "Escanea este código con {deviceName}. Quien lo escanee puede firmar por esta billetera: no se lo muestres a nadie más.",
+  "passkeyPairing.done": "Listo",
+  "passkeyPairing.unnamedDevice": "el otro teléfono",
   // End of the dapp connections block.
 });

@@ -544,5 +544,14 @@ export const messages = compileCatalogue({
   "hardware.seedVault.addSeed": "シードを追加",
   "hardware.seedVault.accountsUnavailable": "このビルドではシードボールトからアカウントを読み取れません。",
   "hardware.close": "閉じる",
+  "passkeyPairing.confirmTitle": "別の電話をペアリングしますか？",
+  "passkeyPairing.confirmBody": "{deviceName} はこのウォレットで署名できるようになります。ご自身の電話だけをペアリングしてください。",
+  "passkeyPairing.confirm": "ペアリングコードを作成",
+  "passkeyPairing.cancel": "キャンセル",
+  "passkeyPairing.showTitle": "もう一方の電話でスキャン",
+  "passkeyPairing.showBody":
+    "{deviceName} でこのコードをスキャンしてください。スキャンした人は誰でもこのウォレットで署名できます。他の人には見せないでください。",
+  "passkeyPairing.done": "完了",
+  "passkeyPairing.unnamedDevice": "もう一方の電話",
   // End of the dapp connections block.
 });

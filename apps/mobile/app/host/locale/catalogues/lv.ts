@@ -545,5 +545,14 @@ export const messages = compileCatalogue({
   "hardware.seedVault.addSeed": "Pievienot sēklu",
   "hardware.seedVault.accountsUnavailable": "Kontu nolasīšana no sēklu glabātuves šajā versijā nav pieejama.",
   "hardware.close": "Aizvērt",
+  "passkeyPairing.confirmTitle": "Savienot citu tālruni?",
+  "passkeyPairing.confirmBody": "{deviceName} varēs parakstīt šī maciņa vārdā. Savienojiet tikai savu tālruni.",
+  "passkeyPairing.confirm": "Izveidot savienošanas kodu",
+  "passkeyPairing.cancel": "Atcelt",
+  "passkeyPairing.showTitle": "Skenējiet otrā tālrunī",
+  "passkeyPairing.showBody":
+    "Noskenējiet šo kodu ar {deviceName}. Ikviens, kas to noskenē, var parakstīt šī maciņa vārdā: nerādiet to nevienam citam.",
+  "passkeyPairing.done": "Gatavs",
+  "passkeyPairing.unnamedDevice": "otrs tālrunis",
   // End of the dapp connections block.
 });

@@ -546,5 +546,14 @@ export const messages = compileCatalogue({
   "hardware.seedVault.addSeed": "Adicionar uma semente",
   "hardware.seedVault.accountsUnavailable": "Ler contas do cofre de sementes não está disponível nesta versão.",
   "hardware.close": "Fechar",
+  "passkeyPairing.confirmTitle": "Emparelhar outro telefone?",
+  "passkeyPairing.confirmBody": "{deviceName} poderá assinar por esta carteira. Emparelhe apenas um telefone seu.",
+  "passkeyPairing.confirm": "Criar um código de emparelhamento",
+  "passkeyPairing.cancel": "Cancelar",
+  "passkeyPairing.showTitle": "Escaneie no outro telefone",
+  "passkeyPairing.showBody":
+    "Escaneie este código com {deviceName}. Quem o escanear pode assinar por esta carteira: não o mostre a mais ninguém.",
+  "passkeyPairing.done": "Concluído",
+  "passkeyPairing.unnamedDevice": "o outro telefone",
   // End of the dapp connections block.
 });

@@ -546,5 +546,14 @@ export const messages = compileCatalogue({
   "hardware.seedVault.addSeed": "Добавить сид",
   "hardware.seedVault.accountsUnavailable": "Чтение аккаунтов из хранилища сидов недоступно в этой сборке.",
   "hardware.close": "Закрыть",
+  "passkeyPairing.confirmTitle": "Подключить другой телефон?",
+  "passkeyPairing.confirmBody": "{deviceName} сможет подписывать от имени этого кошелька. Подключайте только свой телефон.",
+  "passkeyPairing.confirm": "Создать код подключения",
+  "passkeyPairing.cancel": "Отмена",
+  "passkeyPairing.showTitle": "Отсканируйте на другом телефоне",
+  "passkeyPairing.showBody":
+    "Отсканируйте этот код на {deviceName}. Любой, кто его отсканирует, сможет подписывать от имени кошелька: никому его не показывайте.",
+  "passkeyPairing.done": "Готово",
+  "passkeyPairing.unnamedDevice": "другой телефон",
   // End of the dapp connections block.
 });

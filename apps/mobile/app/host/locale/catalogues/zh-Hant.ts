@@ -541,5 +541,13 @@ export const messages = compileCatalogue({
   "hardware.seedVault.addSeed": "新增種子",
   "hardware.seedVault.accountsUnavailable": "此版本無法從種子保險庫讀取帳戶。",
   "hardware.close": "關閉",
+  "passkeyPairing.confirmTitle": "配對另一支手機？",
+  "passkeyPairing.confirmBody": "{deviceName} 將能夠為此錢包簽署。請只配對您自己的手機。",
+  "passkeyPairing.confirm": "產生配對碼",
+  "passkeyPairing.cancel": "取消",
+  "passkeyPairing.showTitle": "在另一支手機上掃描",
+  "passkeyPairing.showBody": "請用 {deviceName} 掃描此碼。任何掃描它的人都能為此錢包簽署：請勿向他人展示。",
+  "passkeyPairing.done": "完成",
+  "passkeyPairing.unnamedDevice": "另一支手機",
   // End of the dapp connections block.
 });

@@ -541,5 +541,13 @@ export const messages = compileCatalogue({
   "hardware.seedVault.addSeed": "添加种子",
   "hardware.seedVault.accountsUnavailable": "此版本无法从种子保险库读取账户。",
   "hardware.close": "关闭",
+  "passkeyPairing.confirmTitle": "配对另一部手机？",
+  "passkeyPairing.confirmBody": "{deviceName} 将能够为此钱包签名。请只配对您自己的手机。",
+  "passkeyPairing.confirm": "生成配对码",
+  "passkeyPairing.cancel": "取消",
+  "passkeyPairing.showTitle": "在另一部手机上扫描",
+  "passkeyPairing.showBody": "请用 {deviceName} 扫描此码。任何扫描它的人都能为此钱包签名：请勿向他人展示。",
+  "passkeyPairing.done": "完成",
+  "passkeyPairing.unnamedDevice": "另一部手机",
   // End of the dapp connections block.
 });
