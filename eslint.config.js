@@ -51,7 +51,11 @@ const platformProperties = [
 // The secure background has two faces. Products use the main entries of secure-background and
 // secure-storage (request clients, envelope and broadcast types, the app's databases and read-only
 // views); the background's own entries are for the code that starts it, and for tests.
-const START_UP = ["apps/mobile/app/root/app-start.ts", "apps/mobile/app/root/on-demand-secure.ts"];
+const START_UP = [
+  "apps/mobile/app/root/app-start.ts",
+  "apps/mobile/app/root/on-demand-secure.ts",
+  "apps/mobile/app/root/on-demand-chunk.ts",
+];
 const BACKGROUND_MESSAGE =
   "Services, keyrings, signers, the keyring store, the secure store and the writable wallet databases belong to the secure background: only the code that starts it (apps/mobile/app/root/app-start.ts) and tests import its own entries. Send a typed request through a request client of @zoroze/secure-background, or read the read-only views of @zoroze/secure-storage.";
 // Names of a package's own background entry that its main entry does not offer, read from the

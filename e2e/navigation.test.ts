@@ -138,7 +138,7 @@ describe.each(["light", "dark"] as const)("navigation in Chromium (%s)", (scheme
     await shot(page, "wallet-portfolio", scheme);
     for (const [tab, screen] of [
       ["wallet-tab-swap", "screen-feature.swap"],
-      ["wallet-tab-explore", "screen-feature.walletExplore"],
+      ["wallet-tab-explore", "screen-discover"],
       ["wallet-tab-portfolio", "screen-feature.walletPortfolio"],
     ] as const) {
       await tap(page, tab);

@@ -16,6 +16,9 @@ const INPUT_FILES = ["package.json", "package-lock.json"];
 // Output and caches under the input directories, never inputs themselves.
 const SKIPPED_DIRS = new Set(["node_modules", "dist", ".expo", ".tmp"]);
 
+/** The export's own arguments; with source maps, so a test can tell what each script carries. */
+const EXPORT_ARGS = ["export", "--platform", "web", "--output-dir", "dist", "--source-maps"];
+
 /** The settings every web build gets: local builds carry the development routes (/dev/gallery). */
 export const WEB_BUILD_ENV = { EXPO_OFFLINE: "1", EXPO_PUBLIC_DEV_ROUTES: "1" };
 
@@ -51,6 +54,7 @@ export function webBuildInputsDigest({ base = root, env = { ...process.env, ...W
     .sort()
     .map((name) => `${name}=${env[name]}`);
   hash.update(settings.join("\n"));
+  hash.update(`\0${EXPORT_ARGS.join(" ")}`);
   return hash.digest("hex");
 }
 
@@ -81,7 +85,7 @@ export function buildWebIfChanged({ stdio = "pipe", env = {} } = {}) {
   const digest = webBuildInputsDigest({ env: buildEnv });
   if (isWebBuildCurrent(digest)) return Promise.resolve({ built: false });
   return new Promise((resolve, reject) => {
-    const child = spawn(path.join(root, "node_modules", ".bin", "expo"), ["export", "--platform", "web", "--output-dir", "dist"], {
+    const child = spawn(path.join(root, "node_modules", ".bin", "expo"), EXPORT_ARGS, {
       cwd: APP_DIR,
       env: buildEnv,
       stdio: ["ignore", stdio, stdio],

@@ -34,10 +34,12 @@ const DevTrade = lazy(() => import("./app/dev/DevTrade"));
 const DevSwap = lazy(() => import("./app/dev/DevSwap"));
 const DevSend = lazy(() => import("./app/dev/DevSend"));
 const DevBrowser = lazy(() => import("./app/dev/DevBrowser"));
+const DevExplore = lazy(() => import("./app/dev/DevExplore"));
+const DevCollectibles = lazy(() => import("./app/dev/DevCollectibles"));
 
 /**
  * The development routes (the component gallery at /dev/gallery, a screen that throws at /dev/error,
- * the secure UI's trigger at /dev/secure-ui, the trade screen at /dev/trade, the swap quote at /dev/swap, the send flows at /dev/send, the in-app browser at /dev/browser) exist in development builds and in the local web builds
+ * the secure UI's trigger at /dev/secure-ui, the trade screen at /dev/trade, the swap quote at /dev/swap, the send flows at /dev/send, the in-app browser at /dev/browser, the explore tab and the guest explore at /dev/explore, the collectibles and Solana staking at /dev/collectibles) exist in development builds and in the local web builds
  * (`npm start`, e2e) that set EXPO_PUBLIC_DEV_ROUTES; release builds have none.
  */
 const DEV_ROUTES = {
@@ -48,6 +50,8 @@ const DEV_ROUTES = {
   "/dev/swap": "swap",
   "/dev/send": "send",
   "/dev/browser": "browser",
+  "/dev/explore": "explore",
+  "/dev/collectibles": "collectibles",
 } as const;
 
 type DevRouteName = (typeof DEV_ROUTES)[keyof typeof DEV_ROUTES];
@@ -66,6 +70,8 @@ function DevRouteScreen({ route }: { route: DevRouteName }) {
     swap: DevSwap,
     send: DevSend,
     browser: DevBrowser,
+    explore: DevExplore,
+    collectibles: DevCollectibles,
     "secure-ui": DevSecureUi,
   }[route];
   return (

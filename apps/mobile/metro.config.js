@@ -71,18 +71,34 @@ const DEV_ROUTE_MODULE =
 const ZOD_ENTRIES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.js$/;
 const ZOD_LOCALES = path.join(projectRoot, "app", "startup", "zod-locales.ts");
 
-// The state package's on-demand chain clients (and the other modules that load them on demand), its
-// on-demand wallet data library and the start-up's secure background share one chunk.
+// One chunk after the first screen (app/root/on-demand-chunk.ts): the start-up's secure background, the
+// state package's on-demand chain clients (and the other modules that load them on demand), its
+// on-demand wallet data library, the background's on-demand chain libraries and the secure UI's
+// request screens.
 const CHAIN_CLIENT_ATOMS =
   /[\\/](packages[\\/]state[\\/]src[\\/](network[\\/]client-atoms|solana-approval[\\/](solana-transaction-atoms|safe-accounts))|apps[\\/]mobile[\\/]app[\\/]startup[\\/]wallet-stand-ins)\.ts$/;
 const WALLET_DATA_LOADER = /[\\/]packages[\\/]state[\\/]src[\\/]graphql[\\/]graphql-client-atoms\.ts$/;
-const ON_DEMAND_SECURE = path.join(projectRoot, "app", "root", "on-demand-secure.ts");
+const ON_DEMAND_CHUNK = path.join(projectRoot, "app", "root", "on-demand-chunk.ts");
+const APP_START = /[\\/]app[\\/]root[\\/]app-start\.ts$/;
+
+const SECURE_BACKGROUND_SOURCE = /[\\/]packages[\\/]secure-background[\\/]src[\\/]/;
+const SEND_AND_CONFIRM = /[\\/]app[\\/]secure-ui[\\/]solana[\\/]SvmSendAndConfirmRequest\.tsx$/;
+const REQUEST_ROUTER = /[\\/]app[\\/]secure-ui[\\/]RequestRouter\.tsx$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === "./on-demand-secure" && APP_START.test(context.originModulePath))
+    return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
+  if (moduleName === "./request-screens" && REQUEST_ROUTER.test(context.originModulePath))
+    return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
+  if (/(^|\/)on-demand-chains$/.test(moduleName) && SECURE_BACKGROUND_SOURCE.test(context.originModulePath))
+    return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
   if (moduleName === "@zoroze/graphql" && WALLET_DATA_LOADER.test(context.originModulePath))
-    return { type: "sourceFile", filePath: ON_DEMAND_SECURE };
-  if (moduleName === "@zoroze/secure-clients" && CHAIN_CLIENT_ATOMS.test(context.originModulePath))
-    return { type: "sourceFile", filePath: ON_DEMAND_SECURE };
+    return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
+  if (
+    moduleName === "@zoroze/secure-clients" &&
+    (CHAIN_CLIENT_ATOMS.test(context.originModulePath) || SEND_AND_CONFIRM.test(context.originModulePath))
+  )
+    return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
   if (moduleName === "../locales/index.js" && ZOD_ENTRIES.test(context.originModulePath))
     return { type: "sourceFile", filePath: ZOD_LOCALES };
   if (EVM_WORDLISTS.test(context.originModulePath) && NON_ENGLISH_WORDLIST.test(moduleName)) return { type: "empty" };

@@ -1,10 +1,9 @@
 export * from "./backend";
-export * from "./solana-address";
 export * from "./log/logger";
 export * from "./errors/error-codes";
 export * from "./errors/error-classes";
 export { isRpcUrl, registerRpcUrl } from "./rpc-urls";
 export { NumberFormatter } from "./number-formatter";
 export { REGEX } from "./validation/regex";
-export { OWNER_VALIDATION_PROGRAM_ID } from "./solana-programs";
 export { LruCache, type LruCacheOptions } from "./cache/lru-cache";
+export { UNKNOWN_ICON_SRC } from "./images";

@@ -17,3 +17,21 @@ describe("NumberFormatter.formatToUSD", () => {
     expect(NumberFormatter.formatToUSD({ amount })).toBe(expected);
   });
 });
+
+describe("NumberFormatter.format", () => {
+  it.each([
+    [0, 2, "TRUNCATED_WITH_LETTER", "0"],
+    [999.999, 2, "TRUNCATED_WITH_LETTER", "999.99"],
+    [1000, 2, "TRUNCATED_WITH_LETTER", "1K"],
+    [1_239_999, 2, "TRUNCATED_WITH_LETTER", "1.23M"],
+    [1_299_999, 1, "TRUNCATED_WITH_LETTER", "1.2M"],
+    [45_600_000_000, 1, "TRUNCATED_WITH_LETTER", "45.6B"],
+    [7_000_000_000_000_000, 2, "TRUNCATED_WITH_LETTER", "7,000T"],
+    [-2500, 1, "TRUNCATED_WITH_LETTER", "-2.5K"],
+    [-0.001, 2, "TRUNCATED_WITH_LETTER", "0"],
+    [Number.NaN, 2, "TRUNCATED_WITH_LETTER", "0"],
+    [1234.567, 2, undefined, "1,234.57"],
+  ] as const)("writes %d with %d digits in the style %s as %s", (amount, maximumFractionDigits, largeNumberStyle, expected) => {
+    expect(NumberFormatter.format({ amount, maximumFractionDigits, largeNumberStyle })).toBe(expected);
+  });
+});

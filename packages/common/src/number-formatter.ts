@@ -2,8 +2,44 @@ import BigNumber from "bignumber.js";
 
 const USD = BigNumber.clone({ FORMAT: { decimalSeparator: ".", groupSeparator: ",", groupSize: 3, prefix: "" } });
 
+/** How large numbers are written: "TRUNCATED_WITH_LETTER" cuts them to thousands, millions, billions or trillions with a letter. */
+export type LargeNumberStyle = "TRUNCATED_WITH_LETTER";
+
+export interface NumberFormatOptions {
+  amount: number;
+  maximumFractionDigits: number;
+  largeNumberStyle?: LargeNumberStyle;
+}
+
+const LETTERS: ReadonlyArray<readonly [BigNumber, string]> = [
+  [new BigNumber("1e12"), "T"],
+  [new BigNumber("1e9"), "B"],
+  [new BigNumber("1e6"), "M"],
+  [new BigNumber("1e3"), "K"],
+];
+
+const digitsOf = (n: number) => (Number.isFinite(n) ? Math.min(20, Math.max(0, Math.floor(n))) : 0);
+
 /** The app's shared number texts, the same on every device whatever its locale. */
 export const NumberFormatter = Object.freeze({
+  /**
+   * A number as display text without a currency sign, grouped by thousands, at most
+   * `maximumFractionDigits` fraction digits without trailing zeros. With "TRUNCATED_WITH_LETTER"
+   * the digits are cut, not rounded, and a value of a thousand or more is written in K, M, B or T
+   * ("1.23M"); without a style the value is rounded half up. A non-finite amount reads as 0.
+   */
+  format({ amount, maximumFractionDigits, largeNumberStyle }: NumberFormatOptions): string {
+    const value = new USD(Number.isFinite(amount) ? amount : 0);
+    const digits = digitsOf(maximumFractionDigits);
+    if (largeNumberStyle !== "TRUNCATED_WITH_LETTER") return value.decimalPlaces(digits, BigNumber.ROUND_HALF_UP).toFormat();
+    const size = value.abs();
+    const letter = LETTERS.find(([unit]) => size.gte(unit));
+    const scaled = letter ? value.div(letter[0]) : value;
+    const cut = new USD(scaled.decimalPlaces(digits, BigNumber.ROUND_DOWN));
+    // A cut that lands on zero has no sign to show.
+    const text = cut.isZero() ? "0" : cut.toFormat();
+    return letter ? `${text}${letter[1]}` : text;
+  },
   /** A dollar text with two decimals, rounded half up, grouped by thousands ("$1,234.50", "-$0.25"); an unreadable amount reads as 0. */
   formatToUSD({ amount }: { amount: number | string | BigNumber | null | undefined }): string {
     let finite = new USD(0);

@@ -133,6 +133,7 @@ export * from "./segmented/segment-metrics";
 export * from "./segmented/ThumbSurface";
 export * from "./segmented/SegmentThumb";
 export * from "./segmented/SegmentedControl";
+export * from "./segmented/ExploreSegmentedTabs";
 export * from "./segmented/QvSegmentedControlTabHeader";
 export * from "./slider/slider-rules";
 export * from "./slider/SliderScrub";

@@ -2,6 +2,7 @@ export * from "./documents/fragments";
 export * from "./documents/wallet";
 export * from "./documents/market";
 export * from "./documents/misc";
+export * from "./documents/trending-categories";
 export {
   customNftConnectionPolicy,
   customTransactionConnectionPolicy,

@@ -120,62 +120,6 @@ export {
 } from "./solana-fees/fee-atoms";
 export { solanaFiatValueOf, useSolanaFiatValue, type SolanaFiatValue } from "./solana-fees/use-solana-fiat-value";
 export {
-  createIdsHash,
-  createProgramsHash,
-  EXCLUDED_PROGRAM_IDS,
-  extractProgramIds,
-  getNonExcludedProgramIds,
-  shouldTrackTransaction,
-  simpleHash,
-} from "./solana-approval/program-hashes";
-export {
-  approvedTransactionProgramsActionsAtom,
-  approvedTransactionProgramsAtom,
-  getApprovedTransactionProgramByHashAtom,
-  MAX_APPROVED_PROGRAM_SETS,
-  type ApprovedTransactionProgram,
-} from "./solana-approval/approved-programs";
-export {
-  accountsByRole,
-  decodeSolanaTransaction,
-  isSignedTransaction,
-  type TransactionAccounts,
-} from "./solana-approval/transaction-decoding";
-export {
-  sanitizeTransactionWithOverrides,
-  type SigningAnswer,
-  type SigningEntry,
-  type TransactionParams,
-} from "./solana-approval/mutate-transaction";
-export {
-  solanaAllMutatedTransactionAtom,
-  solanaMutatedTransactionAtom,
-  solanaTransactionAccountsAtom,
-  solanaTransactionAtom,
-  solanaTxIsMutableAtom,
-  type ManyTransactionParams,
-} from "./solana-approval/solana-transaction-atoms";
-export { fetchCollectionNfts, solanaTransactionMutLockedNftsAtom, userLockedNftsAtom, type LockedNft } from "./solana-approval/locked-nfts";
-export {
-  getZorozeSafeAlt,
-  jitoTipFromFloor,
-  SAFE_ALT_LOOKUP_IDL,
-  SAFE_ALT_LOOKUP_PROGRAM_ID,
-  solanaZorozeSafeAccountsAtom,
-  SQUADS_MULTISIG_PROGRAM_ID,
-  type SafeAltLookups,
-  type SquadsMultisig,
-  type ZorozeSafeAccounts,
-} from "./solana-approval/safe-accounts";
-export { createProgramClient, decodeIdlAccount, type ProgramClient, type ProgramIdl } from "./solana-approval/program-client";
-export {
-  decodeEthereumTransaction,
-  ethereumFeeDataAtom,
-  ethereumTransactionAtom,
-  type EthereumFeeData,
-  type EthereumTransaction,
-} from "./evm/evm-atoms";
-export {
   ETHEREUM_EVALUATION_MAX_REFRESHES,
   ETHEREUM_EVALUATION_REFRESH_MS,
   ETHEREUM_EVALUATION_TIMEOUT_MS,
@@ -186,24 +130,6 @@ export {
   type EthereumEvaluationResult,
   type EvaluatedTransaction,
 } from "./evm/evm-evaluation";
-export {
-  blockListHost,
-  checkIsOriginBlocked,
-  scanSite,
-  scanSiteAtomFamily,
-  SITE_SCAN_FAILED,
-  SITE_SCAN_PATH,
-  SITE_SCAN_UNEXPECTED,
-  useIsBlockedOrigin,
-  type SiteScanState,
-} from "./site-risk/site-risk";
-export {
-  MAX_VAULT_INDEX,
-  MULTISIG_MESSAGES,
-  multisigVaultAddress,
-  validateMultisigInput,
-  type MultisigCheck,
-} from "./solana-approval/validate-multisig";
 export {
   AAVE_APTOS_CAMPAIGN_DOMAIN,
   AAVE_APTOS_CAMPAIGN_URL,

@@ -24,6 +24,7 @@ import { addressWatcherService, type AddressWatcherControls } from "./address-wa
 import { lifiService, type LiFiControls } from "./lifi";
 import { circleService, type CircleControls } from "./circle";
 import { testDappService, type TestDappControls } from "./test-dapp";
+import { stakingService, type StakingControls } from "./staking";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -56,6 +57,7 @@ export interface ServiceControls {
   lifi: LiFiControls;
   circle: CircleControls;
   "test-dapp": TestDappControls;
+  staking: StakingControls;
 }
 
 /** A service whose module is imported when it starts. */
@@ -90,4 +92,5 @@ export const SERVICES: Record<string, SandboxService> = {
   lifi: lifiService as SandboxService,
   circle: circleService as SandboxService,
   "test-dapp": testDappService as SandboxService,
+  staking: stakingService as SandboxService,
 };

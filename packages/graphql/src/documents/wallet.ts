@@ -134,3 +134,60 @@ export const GetWalletsBalanceForTokenDocument = gql`
     walletsBalanceForToken(addresses: $addresses, token: $token, caip2: $caip2)
   }
 `;
+
+export const GetWalletCollectiblesDocument = gql`
+  query GetWalletCollectibles($address: String!, $caip2: Caip2!, $filters: NftFiltersInput) {
+    wallet(address: $address, caip2: $caip2) {
+      id
+      nfts(filters: $filters) {
+        edges {
+          node {
+            id
+            address
+            mint
+            name
+            image
+            whitelisted
+            collection {
+              id
+              address
+              name
+            }
+          }
+        }
+        pageInfo {
+          hasNextPage
+          pageKey
+        }
+      }
+    }
+  }
+`;
+
+export const GetCollectibleDocument = gql`
+  query GetCollectible($id: ID!) {
+    node(id: $id) {
+      id
+      ... on Nft {
+        address
+        mint
+        name
+        image
+        description
+        whitelisted
+        attributes {
+          trait
+          value
+        }
+        collection {
+          id
+          address
+          name
+        }
+        solana {
+          compressed
+        }
+      }
+    }
+  }
+`;

@@ -39,7 +39,7 @@ export function useBirdeyeHistoricalPrices(caip2: Caip2Input, address: string, t
  * The trending tokens of a network and category; each entry reads as the trending-token fragment.
  * The second argument is taken for its caller's sake and sent nowhere: the list has no such filter.
  */
-export function useBirdeyeTrendingTokens(caip2: Caip2Input, _unused: string, category: string) {
+export function useBirdeyeTrendingTokens(caip2: Caip2Input, _unused: string | undefined, category: string) {
   const { namespace, reference } = caip2;
   const options = useMemo(() => ({ variables: { caip2: { namespace, reference }, category } }), [namespace, reference, category]);
   return useQuery<{ trendingTokens: TrendingTokenItem[] }>(GetTrendingTokensDocument, options);

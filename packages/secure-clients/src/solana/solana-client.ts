@@ -1,5 +1,5 @@
 import { Keypair, PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
-import { toPublicKey } from "@zoroze/common";
+import { toPublicKey } from "@zoroze/common/solana";
 import bs58 from "bs58";
 import { SVMClient, type BlockchainConfig } from "@zoroze/secure-background";
 import { familyConfig } from "../background/family-config";

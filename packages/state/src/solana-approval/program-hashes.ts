@@ -1,4 +1,4 @@
-import { OWNER_VALIDATION_PROGRAM_ID } from "@zoroze/common";
+import { OWNER_VALIDATION_PROGRAM_ID } from "@zoroze/common/solana";
 import { ComputeBudgetProgram, SystemProgram, type Message, type VersionedMessage } from "@solana/web3.js";
 
 /** Programs that never make a transaction worth tracking: the system and compute-budget programs, the token programs, owner validation. */

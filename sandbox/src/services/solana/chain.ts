@@ -79,6 +79,8 @@ export class SolanaChain {
   readonly svm = new LiteSVM().withNativeMints();
   readonly genesisHash = encodeBase58(randomBytes(32));
   readonly transactions = new Map<string, ProcessedTransaction>();
+  /** Rewards of the last completed epoch, by stake account. */
+  readonly inflationRewards = new Map<string, { amount: bigint; postBalance: bigint; commission?: number }>();
   private readonly listeners = new Set<ChainListener>();
   private sigverify = true;
   private blockhash = "";

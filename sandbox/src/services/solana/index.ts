@@ -3,12 +3,15 @@ import type { LiteSVM } from "litesvm";
 import { listenLocal } from "../../listen";
 import type { SandboxService } from "../../service";
 import { SolanaChain, type AccountState } from "./chain";
+import { seedBrisklingsAccount, type BrisklingsAccount } from "./brisklings";
 import { seedCollectible } from "./collectible";
+import { seedDelegatedStake, type SeededStake } from "./stake";
 import { PubSub } from "./pubsub";
 import { createPubSubApp, createRpcApp } from "./server";
 
 export { SolanaChain, type AccountState, type ProcessedTransaction } from "./chain";
 export { RpcError } from "./rpc-error";
+export { encodeBrisklingsAccount, type BrisklingsAccount } from "./brisklings";
 
 const SYSTEM_PROGRAM = "11111111111111111111111111111111";
 const PORT_ATTEMPTS = 8;
@@ -31,6 +34,20 @@ export interface SolanaControls {
   expireBlockhash(): void;
   /** A collectible of the owner: a new mint of supply 1 and the owner's token account holding it. */
   seedCollectible(owner: string): { mint: string; account: string };
+  /** Writes a Brisklings stake pool or reward distributor account, owned by its program. */
+  seedBrisklingsAccount(address: string, program: string, account: BrisklingsAccount): void;
+  /** The reward `getInflationReward` answers for a stake account (null: none); the last completed epoch's. */
+  setInflationReward(address: string, reward: InflationReward | null): void;
+  /** A stake account delegated to a fresh validator by real stake program transactions. */
+  seedDelegatedStake(options: { withdrawer: string; staker?: string; lamports: bigint | number; delegate?: boolean }): SeededStake;
+  /** Moves the clock on to the next epoch, one slot later (stake activates and cools down by epochs). */
+  nextEpoch(): void;
+}
+
+export interface InflationReward {
+  amount: bigint;
+  postBalance: bigint;
+  commission?: number;
 }
 
 async function listenBoth(chain: SolanaChain, pubsub: PubSub, log: (m: string) => void) {
@@ -93,6 +110,20 @@ export const solanaService: SandboxService<SolanaControls> = {
         warpToSlot: (slot) => chain.warpToSlot(BigInt(slot)),
         expireBlockhash: () => chain.svm.expireBlockhash(),
         seedCollectible: (owner) => seedCollectible(chain, owner),
+        seedBrisklingsAccount: (address, program, account) => seedBrisklingsAccount(chain, address, program, account),
+        seedDelegatedStake: (options) => seedDelegatedStake(chain, { ...options, lamports: BigInt(options.lamports) }),
+        nextEpoch() {
+          const epoch = chain.svm.getClock().epoch + 1n;
+          chain.warpToSlot(chain.slot + 1n);
+          const clock = chain.svm.getClock();
+          clock.epoch = epoch;
+          clock.leaderScheduleEpoch = epoch;
+          chain.svm.setClock(clock);
+        },
+        setInflationReward(address, reward) {
+          if (reward) chain.inflationRewards.set(address, reward);
+          else chain.inflationRewards.delete(address);
+        },
       },
       async stop() {
         pubsub.close();

@@ -15,7 +15,9 @@ export type {
   SeedFeeSettings,
   SeedFeeTier,
   SeedNft,
+  SeedPopularSite,
   SeedTokenBalance,
+  SeedTokenMetadata,
   SeedTransaction,
   SeedTrendingToken,
   SeedUtxo,
@@ -58,6 +60,8 @@ const SECURE_UI_CLIENT_NAME = "zoroze-secure-ui";
 const NETWORK_HEADERS = ["x-zoroze-cache-key-prefix", "x-blockchain-caip2"] as const;
 const NETWORK_FREE_OPERATIONS: ReadonlySet<string> = new Set(["CheckIsOriginBlocked"]);
 export const FEATURE_GATES_PATH = "/v1/feature-gates";
+/** The maker's popular sites of one network: GET with `blockchainId`, answered as {sites}. */
+export const POPULAR_SITES_PATH = "/v1/popular-sites";
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 
@@ -149,6 +153,13 @@ export const walletDataService: SandboxService<WalletDataControls, WalletDataOpt
       const { key } = request.params as { key: string };
       const answer = state.velts.get(key) ?? { status: 404, body: { error: "Velt not found", masterMetadata: null } };
       return reply.code(answer.status).header("content-type", "application/json").send(JSON.stringify(answer.body));
+    });
+
+    app.get(POPULAR_SITES_PATH, async (request, reply) => {
+      const { blockchainId } = request.query as { blockchainId?: string };
+      if (state.popularSitesFailure !== null) return reply.code(state.popularSitesFailure).send({ error: "unavailable" });
+      if (!blockchainId) return reply.code(400).send({ error: "blockchainId is required" });
+      return reply.header("content-type", "application/json").send(JSON.stringify({ sites: state.popularSites.get(blockchainId) ?? [] }));
     });
 
     app.get(FEATURE_GATES_PATH, async (_request, reply) => {

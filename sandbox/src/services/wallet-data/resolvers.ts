@@ -35,11 +35,11 @@ export function createRootValue(state: WalletDataState) {
           const limit = filters?.limit ?? 20;
           const slice = list.slice((page - 1) * limit, page * limit);
           return {
-            edges: slice.map((nft) => ({
+            edges: slice.map(({ collectionName, ...nft }) => ({
               node: {
                 ...nft,
-                whitelisted: true,
-                collection: nft.collection ? { id: nft.collection, address: nft.collection } : null,
+                whitelisted: nft.whitelisted ?? true,
+                collection: nft.collection ? { id: nft.collection, address: nft.collection, name: collectionName ?? null } : null,
                 solana: { compressed: false },
               },
             })),
@@ -88,11 +88,12 @@ export function createRootValue(state: WalletDataState) {
     tokenMarketPrice({ address }: { address: string }) {
       return state.prices.get(address) ?? null;
     },
-    searchTokens({ filters }: { filters: { search?: string; limit?: number; page?: number } }) {
+    searchTokens({ filters }: { filters: { caip2: Caip2; search?: string; limit?: number; page?: number } }) {
       const search = filters.search?.toLowerCase();
+      const list = state.searchTokensByNetwork.get(caip2Text(filters.caip2)) ?? state.tokens;
       const found = search
-        ? state.tokens.filter((t) => t.symbol.toLowerCase().includes(search) || t.name.toLowerCase().includes(search))
-        : state.tokens;
+        ? list.filter((t) => t === null || t.symbol.toLowerCase().includes(search) || t.name.toLowerCase().includes(search))
+        : list;
       const limit = filters.limit ?? 50;
       const page = filters.page ?? 0;
       return found.slice(page * limit, (page + 1) * limit);

@@ -34,9 +34,10 @@ export const walletDataSchema = buildSchema(`
   type TransactionEdge { cursor: String!, node: Transaction! }
   type PageInfo { hasNextPage: Boolean!, pageKey: String }
   type TransactionConnection { edges: [TransactionEdge!]!, pageInfo: PageInfo! }
-  type Collection { id: ID!, address: String }
+  type Collection { id: ID!, address: String, name: String }
+  type NftAttribute { trait: String!, value: String! }
   type NftSolanaInfo { compressed: Boolean }
-  type Nft implements Node { id: ID!, token: String, type: String, address: String, name: String, whitelisted: Boolean, collection: Collection, solana: NftSolanaInfo }
+  type Nft implements Node { id: ID!, token: String, type: String, address: String, mint: String, name: String, image: String, description: String, attributes: [NftAttribute!], whitelisted: Boolean, collection: Collection, solana: NftSolanaInfo }
   type NftEdge { node: Nft! }
   type NftConnection { edges: [NftEdge!]!, pageInfo: PageInfo! }
   type PositionAsset { amount: String, address: String, category: String, symbol: String, type: String, value: Float }
@@ -66,7 +67,7 @@ export const walletDataSchema = buildSchema(`
   type HistoricalPrices { id: ID!, address: String!, prices: [HistoricalPricePoint!]! }
   type RecordedSwap { id: ID!, transactionHash: String! }
   type JupiterTradableToken { id: ID!, address: String!, decimals: Int, logo: String, name: String, symbol: String }
-  type TrendingToken { id: ID!, metadata: TokenListEntry!, price: Float, priceChange: Float, volume: Float, marketCap: Float, verified: Boolean }
+  type TrendingToken { id: ID!, metadata: TokenListEntry, price: Float, priceChange: Float, volume: Float, marketCap: Float, verified: Boolean }
 
   enum BlockList { ORIGINS }
 
@@ -78,7 +79,7 @@ export const walletDataSchema = buildSchema(`
     priorityFeeEstimate(caip2: Caip2!, transaction: String, accountKeys: [String!]): Float!
     tokenMarketPrice(address: String!, caip2: Caip2!): Float
     transactionFeeSettings(transaction: String!): TransactionFeeSettings
-    searchTokens(filters: SearchTokensFiltersInput!): [TokenListEntry!]!
+    searchTokens(filters: SearchTokensFiltersInput!): [TokenListEntry]!
     tokenList(addresses: [String!], caip2: Caip2!): [TokenListEntry!]!
     jupiterTradableTokens(mints: [String!], limit: Int, search: String, strict: Boolean): [JupiterTradableToken!]!
     trendingTokens(caip2: Caip2!, category: TrendingTokenCategory, offset: Int, limit: Int): [TrendingToken!]!

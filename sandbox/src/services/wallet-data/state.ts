@@ -30,6 +30,13 @@ export interface SeedNft {
   address?: string;
   name?: string;
   collection?: string;
+  collectionName?: string;
+  mint?: string;
+  image?: string;
+  description?: string;
+  attributes?: Array<{ trait: string; value: string }>;
+  /** Verified collectible; true unless said otherwise. */
+  whitelisted?: boolean;
 }
 
 export interface SeedWallet {
@@ -39,14 +46,36 @@ export interface SeedWallet {
   nfts: SeedNft[];
 }
 
+export interface SeedTokenMetadata {
+  id: string;
+  address: string;
+  name: string;
+  symbol: string;
+  logo: string | null;
+  decimals: number;
+  verified: boolean;
+}
+
+/** A trending entry; an entry may lack its metadata or any figure, as the API's can. */
 export interface SeedTrendingToken {
   id: string;
-  metadata: { id: string; address: string; name: string; symbol: string; logo: string | null; decimals: number; verified: boolean };
-  price: number;
-  priceChange: number;
-  volume: number;
-  marketCap: number;
-  verified: boolean;
+  metadata: SeedTokenMetadata | null;
+  price: number | null;
+  priceChange: number | null;
+  volume: number | null;
+  marketCap: number | null;
+  verified: boolean | null;
+}
+
+/** A site of a network's popular-sites list. */
+export interface SeedPopularSite {
+  id: string;
+  link: string;
+  name: string;
+  category: string;
+  iconLink: string;
+  promotion?: string | null;
+  show: boolean;
 }
 
 /** An unspent output of an address, with what rides on it. */
@@ -110,9 +139,15 @@ export class WalletDataState {
   wallets = new Map<string, SeedWallet>();
   /** Trending lists by "caip2namespace:reference|category". */
   trending = new Map<string, SeedTrendingToken[]>();
-  tokens: SeedTrendingToken["metadata"][] = [];
+  tokens: SeedTokenMetadata[] = [];
+  /** Search lists by "namespace:reference"; a network with a list is searched in it (null entries answer as entries without metadata), any other in `tokens`. */
+  searchTokensByNetwork = new Map<string, Array<SeedTokenMetadata | null>>();
   /** Token-list entries by "namespace:reference", what `tokenList` looks addresses up in. */
-  tokenLists = new Map<string, SeedTrendingToken["metadata"][]>();
+  tokenLists = new Map<string, SeedTokenMetadata[]>();
+  /** Popular sites by network id, answered at "/v1/popular-sites"; a network without a list answers none. */
+  popularSites = new Map<string, SeedPopularSite[]>();
+  /** Answers the popular-sites route with this status while set. */
+  popularSitesFailure: number | null = null;
   /** Mints the swap API can trade, answered by `jupiterTradableTokens`. */
   jupiterTradable = new Set<string>();
   prices = new Map<string, number>();

@@ -9,7 +9,8 @@ import {
   resetNetworkHosts,
   type SecureRequestEvent,
 } from "@zoroze/secure-background";
-import { multisigVaultAddress, secureBackgroundSenderAtom, setSecureUserAtom } from "@zoroze/state";
+import { secureBackgroundSenderAtom, setSecureUserAtom } from "@zoroze/state";
+import { multisigVaultAddress } from "@zoroze/state/approvals";
 import { SAFE_MULTISIG_FIXTURE } from "@zoroze/state/testing";
 import { Keypair, PublicKey } from "@solana/web3.js";
 import { createStore, Provider } from "jotai";

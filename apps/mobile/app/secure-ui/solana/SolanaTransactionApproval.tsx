@@ -8,21 +8,23 @@ import { openUrl, QvText, QvTextLink } from "@zoroze/design-system";
 import { BlockchainId } from "@zoroze/secure-background";
 import {
   activeBlockchainWalletAtom,
-  approvedTransactionProgramsActionsAtom,
-  createProgramsHash,
   currentDappOriginAtom,
-  extractProgramIds,
-  getNonExcludedProgramIds,
   secureUserNullableAtom,
-  shouldTrackTransaction,
-  solanaAllMutatedTransactionAtom,
   solanaFeeConfigAtom,
-  solanaTransactionAtom,
-  solanaTransactionMutLockedNftsAtom,
-  solanaTxIsMutableAtom,
   useAtomLoadable,
   walletInfoOf,
 } from "@zoroze/state";
+import {
+  approvedTransactionProgramsActionsAtom,
+  createProgramsHash,
+  extractProgramIds,
+  getNonExcludedProgramIds,
+  shouldTrackTransaction,
+  solanaAllMutatedTransactionAtom,
+  solanaTransactionAtom,
+  solanaTransactionMutLockedNftsAtom,
+  solanaTxIsMutableAtom,
+} from "@zoroze/state/approvals";
 import { getSolanaExplorerSimulationUrl } from "../auto-approval/explorer-link";
 import { OriginAutoApprovalToggle } from "../auto-approval/OriginAutoApprovalToggle";
 import { TransactionEvaluation } from "../evaluation/EvaluationPieces";

@@ -5,16 +5,14 @@ import { getTransactionDecoder } from "@solana/kit";
 import { createLogger } from "@zoroze/common";
 import { QvText } from "@zoroze/design-system";
 import { BlockchainId } from "@zoroze/secure-background";
+import { activeBlockchainWalletAtom, secureUserNullableAtom, walletInfoOf } from "@zoroze/state";
 import {
-  activeBlockchainWalletAtom,
   approvedTransactionProgramsActionsAtom,
   createProgramsHash,
   getNonExcludedProgramIds,
-  secureUserNullableAtom,
   shouldTrackTransaction,
   solanaAllMutatedTransactionAtom,
-  walletInfoOf,
-} from "@zoroze/state";
+} from "@zoroze/state/approvals";
 import { TransactionEvaluation } from "../evaluation/EvaluationPieces";
 import { useFetchSolanaBlockaidEvaluation } from "../evaluation/useFetchSolanaBlockaidEvaluation";
 import type { CurrentRequest } from "../frame/current-request";

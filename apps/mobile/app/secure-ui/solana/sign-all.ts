@@ -1,7 +1,7 @@
 import bs58 from "bs58";
 import { VersionedTransaction } from "@solana/web3.js";
 import { createLogger } from "@zoroze/common";
-import type { SigningEntry } from "@zoroze/state";
+import type { SigningEntry } from "@zoroze/state/approvals";
 
 const log = createLogger("solana-sign-all");
 

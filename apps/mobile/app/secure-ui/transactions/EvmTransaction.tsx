@@ -5,14 +5,8 @@ import { formatEther } from "viem";
 import { createLogger } from "@zoroze/common";
 import { QvButton, QvText } from "@zoroze/design-system";
 import { GetTokenBalancesDocument, IGNORE_RESPONSE_CACHE_CONTEXT } from "@zoroze/graphql";
-import {
-  ethereumFeeDataAtom,
-  ethereumTransactionAtom,
-  useAtomLoadable,
-  useBlockchainNetworkConfig,
-  useCaip2,
-  zorozeGraphqlClientAtom,
-} from "@zoroze/state";
+import { useAtomLoadable, useBlockchainNetworkConfig, useCaip2, zorozeGraphqlClientAtom } from "@zoroze/state";
+import { ethereumFeeDataAtom, ethereumTransactionAtom } from "@zoroze/state/approvals";
 import { useAtomValue } from "jotai";
 import { wait } from "../../host/utils/wait";
 import { ETHEREUM_LOGO_URL } from "../evaluation/evaluation-config";

@@ -1,5 +1,5 @@
 import { serializeTransaction, type Hex, type TransactionSerializable } from "viem";
-import type { EthereumFeeData } from "@zoroze/state";
+import type { EthereumFeeData } from "@zoroze/state/approvals";
 
 export const FEE_PRESETS = ["Normal", "Fast", "Degen", "Custom"] as const;
 export type FeePreset = (typeof FEE_PRESETS)[number];

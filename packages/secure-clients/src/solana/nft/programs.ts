@@ -11,7 +11,7 @@ export const OCP_PROGRAM_ID = new PublicKey("ocp4vWUzA2z2XMYJ3QhM9vWdyoyoQwAFJhR
 export const OCP_MANAGED_TOKEN_PROGRAM_ID = new PublicKey("CMTQqjzH6Anr9XcPVt73EFDTjWkJWPzH7H6DtvhHcyzV");
 export const SYSVAR_INSTRUCTIONS_ID = new PublicKey("Sysvar1nstructions1111111111111111111111111");
 
-export { OWNER_VALIDATION_PROGRAM_ID } from "@zoroze/common";
+export { OWNER_VALIDATION_PROGRAM_ID } from "@zoroze/common/solana";
 
 /** The first 8 bytes of sha256 of "namespace:name": an Anchor program's instruction or account discriminator. */
 export function anchorDiscriminator(name: string, namespace = "global"): Uint8Array {

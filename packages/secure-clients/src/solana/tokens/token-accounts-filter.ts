@@ -1,5 +1,5 @@
 import type { PublicKey } from "@solana/web3.js";
-import { toPublicKey } from "@zoroze/common";
+import { toPublicKey } from "@zoroze/common/solana";
 
 export type TokenAccountsFilter = { mint: PublicKey } | { programId: PublicKey };
 export type SerializedTokenAccountsFilter = { mint: string } | { programId: string };

@@ -8,7 +8,7 @@ import {
   NATIVE_MINT,
 } from "@solana/spl-token";
 import { Keypair, PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
-import { toPublicKey } from "@zoroze/common";
+import { toPublicKey } from "@zoroze/common/solana";
 import type { SolanaClient } from "../solana-client";
 import { associatedTokenAddress, TOKEN_PROGRAM_ID } from "./program-ids";
 

@@ -10,6 +10,49 @@ export const CLUSTER_METHODS: Record<string, RpcMethod> = {
   getVersion: () => ({ "feature-set": FEATURE_SET, "solana-core": NODE_VERSION }),
   getGenesisHash: (_params, chain) => chain.genesisHash,
 
+  getEpochInfo(params, chain) {
+    const config = configParam(params, 0);
+    const clock = chain.svm.getClock();
+    const slotsInEpoch = chain.svm.getEpochSchedule().slotsPerEpoch;
+    withContext(chain, null, config);
+    return {
+      epoch: Number(clock.epoch),
+      slotIndex: Number(clock.slot % slotsInEpoch),
+      slotsInEpoch: Number(slotsInEpoch),
+      absoluteSlot: Number(clock.slot),
+      blockHeight: Number(chain.blockHeight),
+      transactionCount: chain.transactions.size,
+    };
+  },
+
+  // Rewards of the last completed epoch (the only one kept), in the order of the addresses asked.
+  getInflationReward(params, chain) {
+    requireParams(params, 1);
+    const addresses = params[0];
+    if (!Array.isArray(addresses) || addresses.some((a) => typeof a !== "string")) {
+      throw invalidParams("Invalid params: invalid type: expected a list of base-58 addresses.");
+    }
+    const config = configParam(params, 1) as { epoch?: unknown };
+    const last = chain.svm.getClock().epoch - 1n;
+    if (config.epoch !== undefined && config.epoch !== null) {
+      if (typeof config.epoch !== "number" || !Number.isSafeInteger(config.epoch) || config.epoch < 0) {
+        throw invalidParams("Invalid params: invalid type: expected an epoch number.");
+      }
+      if (BigInt(config.epoch) !== last) return addresses.map(() => null);
+    }
+    return (addresses as string[]).map((address) => {
+      const reward = chain.inflationRewards.get(address);
+      if (!reward) return null;
+      return {
+        epoch: Number(last < 0n ? 0n : last),
+        effectiveSlot: Number(chain.slot),
+        amount: Number(reward.amount),
+        postBalance: Number(reward.postBalance),
+        commission: reward.commission ?? null,
+      };
+    });
+  },
+
   getSlot(params, chain) {
     const config = configParam(params, 0);
     return withContext(chain, chain.slot, config).value;

@@ -56,7 +56,16 @@ export const WalletTabNavigatorRoutes = Object.freeze({
   ExploreNavigator: "WalletTab_Explore",
 } as const);
 
-export const ExploreNavigatorRoutes = Object.freeze({ ExploreHome: "WalletExploreHome", BrowserScreen: "BrowserScreen" } as const);
+export const ExploreNavigatorRoutes = Object.freeze({
+  ExploreHome: "WalletExploreHome",
+  BrowserScreen: "BrowserScreen",
+  ExploreSearch: "WalletExploreSearch",
+  SearchAllCategoriesScreen: "SearchAllCategoriesScreen",
+  SearchCategoryScreen: "SearchCategoryScreen",
+  SearchSiteResultsScreen: "SearchSiteResultsScreen",
+  SearchTokenResultsScreen: "SearchTokenResultsScreen",
+  ExploreTokenScreen: "ExploreTokenScreen",
+} as const);
 
 export const ExchangeScreenStackRoutes = sameNames([
   "OnboardExchangeModal",
@@ -88,6 +97,7 @@ export const WalletScreenStackRoutes = sameNames([
   "WalletSendTokenModal",
   "MoonPayConnectScreen",
   "MoonPayWebViewModal",
+  "GuestExplore",
 ] as const);
 
 export const AccountSettingsNavigatorRoutes = sameNames([

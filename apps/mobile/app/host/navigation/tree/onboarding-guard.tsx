@@ -5,7 +5,7 @@ import { useAtomValue } from "jotai";
 import { QvButton, useOrvane } from "@zoroze/design-system";
 import { appStateAtom, AppState } from "../../../root/app-atoms";
 import { useTranslate } from "../../locale/i18n";
-import { HostRootStackRoutes, ProductNavigatorRoutes, type ProductRouteName } from "../routes";
+import { HostRootStackRoutes, ProductNavigatorRoutes, WalletScreenStackRoutes, type ProductRouteName } from "../routes";
 import { TabHeaderRow } from "./placeholders";
 
 interface ScreenLayoutProps {
@@ -34,6 +34,16 @@ function ProductOnboardingGuard({ product }: { product: ProductRouteName }) {
           label={translate("feature.walletSetup")}
           onPress={() => navigation.navigate(HostRootStackRoutes.OnboardingWelcome)}
         />
+        {product === ProductNavigatorRoutes.Wallet ? (
+          <QvButton
+            testID="onboarding-guard-explore"
+            variant="secondary"
+            label={translate("guestExplore.lookAround")}
+            onPress={() =>
+              navigation.navigate(HostRootStackRoutes.WalletFullscreenModals, { screen: WalletScreenStackRoutes.GuestExplore })
+            }
+          />
+        ) : null}
       </View>
     </View>
   );

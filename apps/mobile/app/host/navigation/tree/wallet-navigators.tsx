@@ -10,6 +10,7 @@ import { WalletScreenStack } from "./lazy";
 import { qvProductOnboardingGuardLayout } from "./onboarding-guard";
 import { placeholder, tabHeaderOptions } from "./placeholders";
 import { BrowserScreen } from "../../../wallet/browser/BrowserScreen";
+import { lazyNavigator } from "./lazy-navigator";
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -26,10 +27,8 @@ const islandFor = (props: BottomTabBarProps) => <TabIsland {...props} icons={ICO
 
 const PortfolioStack = createNativeStackNavigator();
 const SwapStack = createNativeStackNavigator();
-const ExploreStack = createNativeStackNavigator();
 const PortfolioHome = placeholder("feature.walletPortfolio", { tab: true });
 const SwapHome = placeholder("feature.swap", { tab: true });
-const ExploreHome = placeholder("feature.walletExplore", { tab: true });
 
 function WalletPortfolioNavigator() {
   return (
@@ -47,12 +46,19 @@ function WalletSwapNavigator() {
   );
 }
 
+// The explore tab's screens load with the tab, the first time it is shown.
+const WalletExploreStack = lazyNavigator(() =>
+  import("../../../wallet/explore-search/explore-navigators").then((m) => m.WalletExploreStack),
+);
+
 function WalletExploreNavigator() {
   return (
-    <ExploreStack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout as never}>
-      <ExploreStack.Screen name="WalletExploreHome" component={ExploreHome} options={tabHeaderOptions("feature.walletExplore")} />
-      <ExploreStack.Screen name="BrowserScreen" component={BrowserScreen as never} />
-    </ExploreStack.Navigator>
+    <WalletExploreStack
+      inTab
+      screenLayout={walletScreenLayout}
+      browser={BrowserScreen}
+      homeOptions={tabHeaderOptions("feature.walletExplore")}
+    />
   );
 }
 

@@ -13,6 +13,10 @@ const walletScreenLayout = createQvWalletScreenLayout();
 // The send-token steps load with the modal, the first time it opens.
 const SendTokenNavigator = lazyNavigator(() => import("../../../wallet/send/SendTokenNavigator").then((m) => m.SendTokenNavigator));
 
+const GuestExploreNavigator = lazyNavigator(() =>
+  import("../../../wallet/explore-search/explore-navigators").then((m) => m.GuestExploreNavigator),
+);
+
 const IMPORT_SCREENS = Object.fromEntries(
   Object.values(ImportWalletNavigatorRoutes).map((name) => [name, placeholder("feature.importWallet", { modal: true })]),
 );
@@ -34,6 +38,7 @@ const SCREENS: Record<string, ComponentType> = {
   [S.WalletSendTokenModal]: SendTokenNavigator,
   [S.MoonPayConnectScreen]: placeholder("feature.buy", { modal: true }),
   [S.MoonPayWebViewModal]: placeholder("feature.buy", { modal: true }),
+  [S.GuestExplore]: GuestExploreNavigator,
 };
 
 /** The wallet screens presented by the wallet modal routes, the host's wallet screens and the wallet's onboarding. */
@@ -50,7 +55,9 @@ export function WalletScreenStack() {
           name={name}
           component={component}
           options={
-            name === S.ImportWallet || name === S.ImportWalletModal || name === S.WalletSendTokenModal ? { headerShown: false } : undefined
+            name === S.ImportWallet || name === S.ImportWalletModal || name === S.WalletSendTokenModal || name === S.GuestExplore
+              ? { headerShown: false }
+              : undefined
           }
         />
       ))}

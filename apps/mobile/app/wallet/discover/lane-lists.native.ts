@@ -1,0 +1,1 @@
+export { FlatList as LaneFlatList, ScrollView as LaneScrollView } from "react-native-gesture-handler";

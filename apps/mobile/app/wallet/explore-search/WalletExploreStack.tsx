@@ -1,0 +1,51 @@
+import type { ComponentType } from "react";
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { useAtomValue } from "jotai";
+import { stackScreenOptions } from "../../host/navigation/headers/screen-options";
+import { hostQueryClientAtom } from "../../host/query/query-client-atom";
+import { DiscoverScreen } from "../discover/DiscoverScreen";
+import { ExploreScreens as S } from "./explore-navigation";
+import {
+  ExploreSearchScreen,
+  ExploreTokenScreen,
+  SearchAllCategoriesScreen,
+  SearchCategoryScreen,
+  SearchSiteResultsScreen,
+  SearchTokenResultsScreen,
+} from "./ExploreScreens";
+
+const Stack = createNativeStackNavigator();
+
+const TabDiscoverScreen = () => <DiscoverScreen inTab />;
+
+export interface WalletExploreStackProps {
+  screenLayout?: unknown;
+  browser: ComponentType<never>;
+  homeOptions?: NativeStackNavigationOptions;
+  /** The stack is a tab's: its first screen leaves room for the header row and the tab island. */
+  inTab?: boolean;
+}
+
+/** The wallet's explore tab: the discover page, the search and what it leads to, and the in-app browser. */
+export function WalletExploreStack({ screenLayout, browser, homeOptions, inTab = false }: WalletExploreStackProps) {
+  const queryClient = useAtomValue(hostQueryClientAtom);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <Stack.Navigator screenOptions={(input) => ({ ...stackScreenOptions(input), title: "" })} screenLayout={screenLayout as never}>
+        <Stack.Screen
+          name={S.ExploreHome}
+          component={inTab ? TabDiscoverScreen : DiscoverScreen}
+          options={{ headerShown: false, ...homeOptions }}
+        />
+        <Stack.Screen name={S.ExploreSearch} component={ExploreSearchScreen} />
+        <Stack.Screen name={S.SearchAllCategoriesScreen} component={SearchAllCategoriesScreen} />
+        <Stack.Screen name={S.SearchCategoryScreen} component={SearchCategoryScreen} />
+        <Stack.Screen name={S.SearchSiteResultsScreen} component={SearchSiteResultsScreen} />
+        <Stack.Screen name={S.SearchTokenResultsScreen} component={SearchTokenResultsScreen} />
+        <Stack.Screen name={S.ExploreTokenScreen} component={ExploreTokenScreen} />
+        <Stack.Screen name={S.BrowserScreen} component={browser as never} />
+      </Stack.Navigator>
+    </QueryClientProvider>
+  );
+}

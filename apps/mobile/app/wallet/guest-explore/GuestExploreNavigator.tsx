@@ -1,0 +1,63 @@
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { useNavigation, useRoute } from "@react-navigation/native";
+import { useAtomValue } from "jotai";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { stackScreenOptions } from "../../host/navigation/headers/screen-options";
+import { hostQueryClientAtom } from "../../host/query/query-client-atom";
+import { ScreenTitle } from "../home/balance-summary/token-header";
+import { GuestExploreContent } from "./GuestExploreContent";
+import { GuestExploreTokenDetail } from "./GuestExploreTokenDetail";
+import type { GuestExploreToken } from "./guest-explore-rules";
+
+export const GuestExploreNavigatorRoutes = Object.freeze({ Explore: "Wallet_GuestExplore", Token: "Wallet_GuestExploreToken" } as const);
+
+const Stack = createNativeStackNavigator();
+
+interface StackNavigation {
+  navigate(name: string, params?: object): void;
+  getParent(): { goBack(): void } | undefined;
+}
+
+// Leaving pops the parent navigator back to where the person came from; without a parent nothing happens.
+const leave = (navigation: StackNavigation) => navigation.getParent()?.goBack();
+
+export function GuestExploreScreen() {
+  const navigation = useNavigation() as unknown as StackNavigation;
+  return (
+    <GuestExploreContent
+      onClose={() => leave(navigation)}
+      onPressToken={(token) => navigation.navigate(GuestExploreNavigatorRoutes.Token, token)}
+    />
+  );
+}
+
+export function GuestExploreTokenScreen() {
+  const navigation = useNavigation() as unknown as StackNavigation;
+  const token = useRoute().params as GuestExploreToken;
+  return <GuestExploreTokenDetail token={token} onGetStarted={() => leave(navigation)} />;
+}
+
+/** A look around for a person without a wallet: token lists across the main networks and a token page. */
+export function GuestExploreNavigator() {
+  const queryClient = useAtomValue(hostQueryClientAtom);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <Stack.Navigator screenOptions={stackScreenOptions as never}>
+        <Stack.Screen name={GuestExploreNavigatorRoutes.Explore} component={GuestExploreScreen} options={{ headerShown: false }} />
+        <Stack.Screen
+          name={GuestExploreNavigatorRoutes.Token}
+          component={GuestExploreTokenScreen}
+          options={({ route }) => {
+            const token = route.params as GuestExploreToken;
+            return {
+              headerShadowVisible: false,
+              headerTitle: () => <ScreenTitle name={token.name} symbol={token.symbol} logoUrl={token.logo ?? ""} />,
+            };
+          }}
+        />
+      </Stack.Navigator>
+    </QueryClientProvider>
+  );
+}
+
+export default GuestExploreNavigator;

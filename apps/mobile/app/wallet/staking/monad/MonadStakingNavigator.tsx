@@ -1,0 +1,33 @@
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { stackScreenOptions } from "../../../host/navigation/headers/screen-options";
+import { MonadStakingRoutes } from "./monad-staking";
+import {
+  ListMonadStakesScreen,
+  MonadStakeConfirmationScreen,
+  MonadStakeDetailScreen,
+  MonadValidatorSelectorScreen,
+  NewMonadStakeScreen,
+} from "./MonadStakingScreens";
+
+const Stack = createNativeStackNavigator();
+const monadQueries = new QueryClient({ defaultOptions: { queries: { retry: 1 } } });
+
+/** The Monad staking screens: delegations, a new stake, the validator choice and one delegation's actions. */
+export default function MonadStakingNavigator() {
+  return (
+    <QueryClientProvider client={monadQueries}>
+      <Stack.Navigator initialRouteName={MonadStakingRoutes.ListMonadStakesScreen} screenOptions={(input) => stackScreenOptions(input)}>
+        <Stack.Screen name={MonadStakingRoutes.ListMonadStakesScreen} component={ListMonadStakesScreen as never} />
+        <Stack.Screen name={MonadStakingRoutes.NewMonadStakeScreen} component={NewMonadStakeScreen as never} />
+        <Stack.Screen name={MonadStakingRoutes.MonadValidatorSelectorScreen} component={MonadValidatorSelectorScreen as never} />
+        <Stack.Screen name={MonadStakingRoutes.MonadStakeDetailScreen} component={MonadStakeDetailScreen as never} />
+        <Stack.Screen
+          name={MonadStakingRoutes.MonadStakeConfirmationScreen}
+          component={MonadStakeConfirmationScreen as never}
+          options={{ headerShown: false }}
+        />
+      </Stack.Navigator>
+    </QueryClientProvider>
+  );
+}

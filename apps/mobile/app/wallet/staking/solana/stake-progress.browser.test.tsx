@@ -1,0 +1,53 @@
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
+import { installPlatform, uninstallPlatform } from "@zoroze/platform";
+import { createBrowserPlatform } from "@zoroze/platform/browser";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { AppDesignSystemServices } from "../../../root/design-system-services";
+import { StakeProgressView } from "./SolanaStakingScreens";
+
+const ARTIFACTS = "../../../../../../e2e/artifacts";
+const params = { signature: "5VfYmGBjvRzHkGNsB8Sn7hCkmWk1jGCnHr7WRhJYL3kQ", progressTitle: "Unstaking…", afterTitle: "Unstaked" };
+
+beforeEach(() => installPlatform(createBrowserPlatform()));
+afterEach(() => {
+  cleanup();
+  uninstallPlatform();
+});
+
+function show(mode: "light" | "dark", client?: { confirmTransaction(signature: string): Promise<unknown> }) {
+  render(
+    <KitProvider defaultTheme={mode}>
+      <OrvaneThemeProvider mode={mode}>
+        <AppDesignSystemServices>
+          <div data-testid="frame" style={{ width: 390, height: 300, display: "flex" }}>
+            <StakeProgressView params={params} client={client} />
+          </div>
+        </AppDesignSystemServices>
+      </OrvaneThemeProvider>
+    </KitProvider>,
+  );
+}
+
+describe("the stake progress screen", () => {
+  it.each(["light", "dark"] as const)("shows the progress title until the chain confirms, then the after title (%s)", async (mode) => {
+    let confirm!: () => void;
+    show(mode, { confirmTransaction: () => new Promise<void>((resolve) => (confirm = resolve)) });
+    expect(screen.getByTestId("stake-progress-title").textContent).toBe("Unstaking…");
+    expect(screen.getByTestId("stake-progress-signature").textContent).toBe("5VfY...L3kQ");
+    await page.screenshot({ path: `${ARTIFACTS}/stake-progress-pending-${mode}.png`, element: screen.getByTestId("frame") });
+    confirm();
+    await waitFor(() => expect(screen.getByTestId("stake-progress-title").textContent).toBe("Unstaked"));
+  });
+
+  it("says so when the transaction is not confirmed", async () => {
+    show("light", { confirmTransaction: () => Promise.reject(new Error("Transaction expired")) });
+    await waitFor(() => expect(screen.getByTestId("stake-progress-title").textContent).toBe("The transaction was not confirmed"));
+  });
+
+  it("waits without a client", () => {
+    show("light");
+    expect(screen.getByTestId("stake-progress-title").textContent).toBe("Unstaking…");
+  });
+});

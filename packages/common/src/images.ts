@@ -1,0 +1,3 @@
+/** The placeholder picture of a token without a logo: a grey disc with a question mark (an SVG, in base64 so no layer re-encodes it). */
+export const UNKNOWN_ICON_SRC =
+  "data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciIHdpZHRoPSI2NCIgaGVpZ2h0PSI2NCIgdmlld0JveD0iMCAwIDY0IDY0Ij48Y2lyY2xlIGN4PSIzMiIgY3k9IjMyIiByPSIzMiIgZmlsbD0iIzhBOEY5OCIvPjxwYXRoIGQ9Ik0yNCAyNWE4IDggMCAxIDEgMTEgNy40Yy0xLjkuOC0zIDIuMy0zIDQuMlYzOSIgZmlsbD0ibm9uZSIgc3Ryb2tlPSIjRkZGRkZGIiBzdHJva2Utd2lkdGg9IjUiIHN0cm9rZS1saW5lY2FwPSJyb3VuZCIvPjxjaXJjbGUgY3g9IjMyIiBjeT0iNDciIHI9IjMiIGZpbGw9IiNGRkZGRkYiLz48L3N2Zz4=";
