@@ -34,8 +34,6 @@ const SCREENS: Record<ScreenKind, Screen> = {
   "bitcoin-transaction": screen("BvmSignTransactionRequest"),
   "passkey-pairing-code": screen("PairingCodeRequest"),
   "hardware-sign": screen("HardwareSignRequest"),
-  // The Ledger libraries load only with a Ledger request.
-  "ledger-preview": lazy(() => import("./hardware/LedgerPreviewPublicKeysRequest")),
   "trezor-preview": screen("TrezorPreviewPublicKeysRequest"),
   "seed-vault-preview": screen("SagaSeedVaultPreviewPublicKeysRequest"),
 };

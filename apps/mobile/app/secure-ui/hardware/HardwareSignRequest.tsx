@@ -1,11 +1,8 @@
 import { HardwareDevicesType } from "@zoroze/secure-background";
-import { lazy, Suspense, useEffect } from "react";
+import { useEffect } from "react";
 import type { CurrentRequest } from "../frame/current-request";
 import { KeystoneSignRequest } from "./KeystoneSignRequest";
 import { TrezorSignRequest } from "./TrezorRequests";
-
-// The Ledger libraries load only for a Ledger request.
-const LedgerSignRequest = lazy(() => import("./LedgerSignRequest"));
 
 /** A device this build cannot sign with gets a clear refusal at once. */
 function UnsupportedDevice({ currentRequest, device }: { currentRequest: CurrentRequest; device: string }) {
@@ -16,19 +13,16 @@ function UnsupportedDevice({ currentRequest, device }: { currentRequest: Current
   return null;
 }
 
-/** A hardware signing request, on the screen of its device kind (Ledger when the key names none). */
+/**
+ * A hardware signing request, on the screen of its device kind (Ledger when the key names none).
+ * The Ledger screens are not routed: their Sui device library cannot load in the web build.
+ */
 export function HardwareSignRequest({ currentRequest }: { currentRequest: CurrentRequest }) {
   const device =
     typeof currentRequest.request.device === "string" && currentRequest.request.device
       ? currentRequest.request.device
       : HardwareDevicesType.LEDGER;
   switch (device) {
-    case HardwareDevicesType.LEDGER:
-      return (
-        <Suspense fallback={null}>
-          <LedgerSignRequest currentRequest={currentRequest} />
-        </Suspense>
-      );
     case HardwareDevicesType.KEYSTONE:
       return <KeystoneSignRequest currentRequest={currentRequest} />;
     case HardwareDevicesType.TREZOR:

@@ -6,7 +6,7 @@ import { StyleSheet, View } from "react-native";
 import { useTranslate } from "../../host/locale/i18n";
 import { formatWalletAddress } from "../../host/utils/format-wallet-address";
 import type { CurrentRequest } from "../frame/current-request";
-import { ledgerPreviewPublicKeysUseCaseAtom, runLedgerPreview, type CancelHolder } from "../ledger";
+import { ledgerPreviewPublicKeysUseCaseAtom, runLedgerPreview, type CancelHolder } from "../ledger/execution";
 import { StepItem } from "../ledger/execution/StepItem";
 import { SelectDevice } from "./SelectDevice";
 
@@ -84,8 +84,6 @@ export function LedgerPreviewPublicKeysRequest({ currentRequest }: { currentRequ
     <SelectWallets currentRequest={currentRequest} blockchain={preview.blockchain ?? ""} derivationPaths={preview.derivationPaths ?? []} />
   );
 }
-
-export default LedgerPreviewPublicKeysRequest;
 
 const styles = StyleSheet.create({
   list: { gap: 12, padding: 16 },

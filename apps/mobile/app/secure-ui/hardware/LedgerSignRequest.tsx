@@ -11,7 +11,7 @@ import {
   ledgerExecutionUtils,
   ledgerSignUseCaseAtom,
   setLedgerExecutionStore,
-} from "../ledger";
+} from "../ledger/execution";
 import { StepItem } from "../ledger/execution/StepItem";
 import { ledgerSignStartAtom, type LedgerCancelRef } from "../ledger/execution/sign-start";
 import { SelectDevice } from "./SelectDevice";
@@ -87,8 +87,6 @@ export function LedgerSignRequest({ currentRequest }: { currentRequest: CurrentR
     </View>
   );
 }
-
-export default LedgerSignRequest;
 
 const styles = StyleSheet.create({
   steps: { gap: 12, padding: 16 },

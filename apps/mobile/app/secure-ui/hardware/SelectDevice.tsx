@@ -3,7 +3,7 @@ import { useAtomValue, useSetAtom } from "jotai";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useTranslate } from "../../host/locale/i18n";
 import type { CurrentRequest } from "../frame/current-request";
-import { ledgerDeviceScanAtom, selectedDeviceIdAtom } from "../ledger";
+import { ledgerDeviceScanAtom, selectedDeviceIdAtom } from "../ledger/kit/scan-atoms";
 
 /** The Ledgers in Bluetooth range; pressing one picks it. */
 export function SelectDevice(_props: { currentRequest: CurrentRequest }) {

@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import type { LedgerSignRequest } from "../adapters";
+import type { LedgerSignRequest } from "../adapters/adapter";
 import { ledgerExecutionInternalUtils } from "./execution-store";
 import { runLedgerSign, type CancelHolder } from "./runs";
 
