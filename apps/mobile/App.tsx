@@ -33,13 +33,14 @@ const DevSecureUi = lazy(() => import("./app/dev/DevSecureUi"));
 const DevTrade = lazy(() => import("./app/dev/DevTrade"));
 const DevSwap = lazy(() => import("./app/dev/DevSwap"));
 const DevSend = lazy(() => import("./app/dev/DevSend"));
+const DevSwapTab = lazy(() => import("./app/dev/DevSwapTab"));
 const DevBrowser = lazy(() => import("./app/dev/DevBrowser"));
 const DevExplore = lazy(() => import("./app/dev/DevExplore"));
 const DevCollectibles = lazy(() => import("./app/dev/DevCollectibles"));
 
 /**
  * The development routes (the component gallery at /dev/gallery, a screen that throws at /dev/error,
- * the secure UI's trigger at /dev/secure-ui, the trade screen at /dev/trade, the swap quote at /dev/swap, the send flows at /dev/send, the in-app browser at /dev/browser, the explore tab and the guest explore at /dev/explore, the collectibles and Solana staking at /dev/collectibles) exist in development builds and in the local web builds
+ * the secure UI's trigger at /dev/secure-ui, the trade screen at /dev/trade, the swap quote at /dev/swap, the send flows at /dev/send, the swap tab at /dev/swap-tab, the in-app browser at /dev/browser, the explore tab and the guest explore at /dev/explore, the collectibles and Solana staking at /dev/collectibles) exist in development builds and in the local web builds
  * (`npm start`, e2e) that set EXPO_PUBLIC_DEV_ROUTES; release builds have none.
  */
 const DEV_ROUTES = {
@@ -49,6 +50,7 @@ const DEV_ROUTES = {
   "/dev/trade": "trade",
   "/dev/swap": "swap",
   "/dev/send": "send",
+  "/dev/swap-tab": "swap-tab",
   "/dev/browser": "browser",
   "/dev/explore": "explore",
   "/dev/collectibles": "collectibles",
@@ -69,6 +71,7 @@ function DevRouteScreen({ route }: { route: DevRouteName }) {
     trade: DevTrade,
     swap: DevSwap,
     send: DevSend,
+    "swap-tab": DevSwapTab,
     browser: DevBrowser,
     explore: DevExplore,
     collectibles: DevCollectibles,

@@ -73,8 +73,8 @@ const ZOD_LOCALES = path.join(projectRoot, "app", "startup", "zod-locales.ts");
 
 // One chunk after the first screen (app/root/on-demand-chunk.ts): the start-up's secure background, the
 // state package's on-demand chain clients (and the other modules that load them on demand), its
-// on-demand wallet data library, the background's on-demand chain libraries and the secure UI's
-// request screens.
+// on-demand wallet data library, the background's on-demand chain libraries, the secure UI's request
+// screens and the bridge client.
 const CHAIN_CLIENT_ATOMS =
   /[\\/](packages[\\/]state[\\/]src[\\/](network[\\/]client-atoms|solana-approval[\\/](solana-transaction-atoms|safe-accounts))|apps[\\/]mobile[\\/]app[\\/]startup[\\/]wallet-stand-ins)\.ts$/;
 const WALLET_DATA_LOADER = /[\\/]packages[\\/]state[\\/]src[\\/]graphql[\\/]graphql-client-atoms\.ts$/;
@@ -83,10 +83,13 @@ const APP_START = /[\\/]app[\\/]root[\\/]app-start\.ts$/;
 
 const SECURE_BACKGROUND_SOURCE = /[\\/]packages[\\/]secure-background[\\/]src[\\/]/;
 const SEND_AND_CONFIRM = /[\\/]app[\\/]secure-ui[\\/]solana[\\/]SvmSendAndConfirmRequest\.tsx$/;
+const WORMHOLE_ATOMS = /[\\/]app[\\/]wallet[\\/]bridge[\\/]wormhole[\\/]wormhole-atoms\.ts$/;
 const REQUEST_ROUTER = /[\\/]app[\\/]secure-ui[\\/]RequestRouter\.tsx$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === "./on-demand-secure" && APP_START.test(context.originModulePath))
+    return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
+  if (moduleName === "./wormhole-client" && WORMHOLE_ATOMS.test(context.originModulePath))
     return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
   if (moduleName === "./request-screens" && REQUEST_ROUTER.test(context.originModulePath))
     return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };

@@ -6,6 +6,7 @@ import { createBrowserPasskeys } from "./passkeys/browser-passkeys";
 import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalQrCamera } from "./qr-camera/qr-camera";
+import { createBrowserImageCache } from "./image-cache/image-cache";
 import { createLocalCrashReporter, createMemoryCrashSink } from "./crash-reports/crash-reports";
 import { createLocalSeedVault } from "./seed-vault/seed-vault";
 import { createLocalGoogleSignIn } from "./google-sign-in/google-sign-in";
@@ -113,5 +114,6 @@ export function createBrowserPlatform(): Platform {
     messaging: createLocalMessagingClient(),
     supportChat: createLocalSupportChat(),
     locales: createLocalLocales(() => (navigator.languages?.length ? navigator.languages : [navigator.language])),
+    imageCache: createBrowserImageCache(),
   };
 }

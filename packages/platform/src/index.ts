@@ -26,6 +26,7 @@ export * from "./shake/shake";
 export * from "./keyboard/keyboard";
 export * from "./privacy-cover/privacy-cover";
 export * from "./qr-camera/qr-camera";
+export * from "./image-cache/image-cache";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";
 export * from "./kdf/argon2id";
 export * from "./wallet-adapter/mobile-wallet-adapter";

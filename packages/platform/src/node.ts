@@ -6,6 +6,7 @@ import { createNodePasskeys } from "./passkeys/node-passkeys";
 import { createNodeAsyncKeyValueStore } from "./async-kv/node-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalQrCamera } from "./qr-camera/qr-camera";
+import { createNodeImageCache } from "./image-cache/image-cache";
 import { createLocalCrashReporter } from "./crash-reports/crash-reports";
 import { createFileCrashSink } from "./crash-reports/node-crash-sink";
 import { createLocalSeedVault } from "./seed-vault/seed-vault";
@@ -82,5 +83,6 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     messaging: createLocalMessagingClient(),
     supportChat: createLocalSupportChat(),
     locales: createLocalLocales(() => ["en-US"]),
+    imageCache: createNodeImageCache(),
   };
 }

@@ -28,6 +28,7 @@ import type { SoftwareKeyboard } from "./keyboard/keyboard";
 import type { LocalMessagingClient, LocalNotificationPermissions } from "./notifications/notifications";
 import type { LocalSupportChat } from "./support-chat/support-chat";
 import type { LocalLocales } from "./locales/locales";
+import type { LocalImageCache } from "./image-cache/image-cache";
 
 /** Every platform facility the app uses. Later facilities are added here the same way. */
 export interface Platform {
@@ -60,6 +61,7 @@ export interface Platform {
   privacyCover: PrivacyCover;
   /** The camera as a QR code reader. */
   qrCamera: LocalQrCamera;
+  imageCache: LocalImageCache;
   keyboard: SoftwareKeyboard;
   notificationPermissions: LocalNotificationPermissions;
   /** The push and in-app messaging service. */

@@ -23,6 +23,8 @@ import { titanService, type TitanControls } from "./titan";
 import { addressWatcherService, type AddressWatcherControls } from "./address-watcher";
 import { lifiService, type LiFiControls } from "./lifi";
 import { circleService, type CircleControls } from "./circle";
+import { mayanService, type MayanControls } from "./mayan";
+import { bitcoinExplorerService, type BitcoinExplorerControls } from "./bitcoin-explorer";
 import { testDappService, type TestDappControls } from "./test-dapp";
 import { stakingService, type StakingControls } from "./staking";
 
@@ -56,6 +58,8 @@ export interface ServiceControls {
   "address-watcher": AddressWatcherControls;
   lifi: LiFiControls;
   circle: CircleControls;
+  mayan: MayanControls;
+  "bitcoin-explorer": BitcoinExplorerControls;
   "test-dapp": TestDappControls;
   staking: StakingControls;
 }
@@ -91,6 +95,8 @@ export const SERVICES: Record<string, SandboxService> = {
   "address-watcher": addressWatcherService as SandboxService,
   lifi: lifiService as SandboxService,
   circle: circleService as SandboxService,
+  mayan: mayanService as SandboxService,
+  "bitcoin-explorer": bitcoinExplorerService as SandboxService,
   "test-dapp": testDappService as SandboxService,
   staking: stakingService as SandboxService,
 };

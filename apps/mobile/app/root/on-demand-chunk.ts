@@ -1,5 +1,6 @@
 // What the web build loads as one chunk after the first screen: the secure background and the chain
-// clients, the wallet data library, the other chains' libraries and the secure UI's request screens.
+// clients, the wallet data library, the other chains' libraries, the secure UI's request screens and
+// the bridge client over the chain clients.
 // They share the chain libraries, which two chunks would share through the chunk that starts with the
 // app. The web build resolves the on-demand imports of each of them to this module; it re-exports each
 // module itself, since the bundler copies a re-exported module's names when it runs.
@@ -8,3 +9,4 @@ export * from "@zoroze/graphql";
 export { startMobileSecureBackground } from "@zoroze/secure-background/background";
 export * from "@zoroze/secure-background/on-demand-chains";
 export * from "../secure-ui/request-screens";
+export * from "../wallet/bridge/wormhole/wormhole-client";

@@ -32,6 +32,8 @@ export interface CircleControls {
   holdResponses(): () => void;
   /** Burns whose attestation stays pending until released. */
   holdAttestation(txHash: string): () => void;
+  /** The CCTP version the messages API answers in (2 by default; version 1 messages carry no status). */
+  answerVersion(version: 1 | 2): void;
   /** Every attestation request, by path and query. */
   seen: Array<{ path: string; transactionHash?: string }>;
   /** Burns the relayer delivered, by source hash. */
@@ -111,6 +113,7 @@ export const circleService: SandboxService<CircleControls> = {
     app.addHook("onRequest", async () => {
       await hold;
     });
+    let version: 1 | 2 = 2;
     app.get("/v2/messages/:domain", async (request, reply) => {
       const { domain } = request.params as { domain: string };
       const { transactionHash } = request.query as { transactionHash?: string };
@@ -124,8 +127,8 @@ export const circleService: SandboxService<CircleControls> = {
           message: entry.message,
           eventNonce: entry.nonce.toString(),
           attestation: entry.attestation,
-          cctpVersion: 2,
-          status: entry.attestation === "PENDING" ? "pending_confirmations" : "complete",
+          cctpVersion: version,
+          ...(version === 2 ? { status: entry.attestation === "PENDING" ? "pending_confirmations" : "complete" } : {}),
           decodedMessage: { sourceDomain: domain, destinationDomain: String(entry.destinationDomain), nonce: entry.nonce.toString() },
         })),
       };
@@ -171,6 +174,7 @@ export const circleService: SandboxService<CircleControls> = {
             release();
           };
         },
+        answerVersion: (next) => void (version = next),
         holdAttestation(txHash) {
           held.add(txHash.toLowerCase());
           return () => void held.delete(txHash.toLowerCase());

@@ -12,7 +12,7 @@ export const walletDataSchema = buildSchema(`
   enum AppPlatform { Android Ios Web }
   input WalletTransactionRowInput { caip2: Caip2!, installationId: String!, platform: AppPlatform!, status: String!, transactionType: String!, txHash: String, url: String }
   input WalletConnectionRowInput { caip2: Caip2, installationId: String!, platform: AppPlatform!, address: String, url: String, connected: Boolean }
-  input SwapRowInput { installationId: String!, fromAmount: String, fromCaip2: Caip2, fromMint: String, fromSymbol: String, hash: String, success: Boolean, swapType: String, toAmount: String, toCaip2: Caip2, toMint: String, toSymbol: String, slippage: Float, usdValue: Float, fee: String }
+  input SwapRowInput { installationId: String!, fromAmount: Float, fromCaip2: Caip2, fromMint: String, fromSymbol: String, hash: String, success: Boolean, swapType: String, toAmount: Float, toCaip2: Caip2, toMint: String, toSymbol: String, slippage: Float, usdValue: Float, fee: Int }
   scalar JSON
   input EventInput { eventAt: String!, eventType: String!, installationId: String!, eventPayload: JSON }
   input BannersInput { locale: String! }

@@ -1,4 +1,4 @@
-import { formatUnits } from "viem";
+import { toDisplayBalance } from "../../host/utils/amounts";
 import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
 import { SwapQuoteResponseKind, SwapReceiptKind, type QuoteResponse, type SwapReceipt, type SwapToken } from "../swap/types";
 
@@ -85,7 +85,7 @@ export function createBridgeTransferRecord(input: BridgeRecordInput): NewBridgeT
   const quoteId = (quoteResponse.data as { quoteId: string }).quoteId;
   const fromSymbol = from.tokenListEntry?.symbol ?? "";
   const decimals = from.tokenListEntry?.decimals ?? 18;
-  const amount = input.fromAmount === undefined || input.fromAmount === null ? "0" : formatUnits(BigInt(input.fromAmount), decimals);
+  const amount = input.fromAmount === undefined || input.fromAmount === null ? "0" : toDisplayBalance(BigInt(input.fromAmount), decimals);
   const eta = quoteResponse.kind === SwapQuoteResponseKind.Wormhole ? quoteResponse.data.quote.eta : undefined;
   const record: NewBridgeTransferRecord = {
     status: message?.messageHash ? BridgeTransferStatus.Burned : BridgeTransferStatus.PendingBurn,

@@ -53,6 +53,14 @@ export function TransactionConfirmationScreen({ navigation, route }: Props) {
         </QvText>
       ) : null}
       <View style={styles.actions}>
+        {state.status === "confirmed" && request.onOpenExplorer ? (
+          <QvButton
+            testID="transaction-confirmation-explorer"
+            variant="secondary"
+            label={translate("send.confirm.viewExplorer")}
+            onPress={() => request.onOpenExplorer?.(state.result)}
+          />
+        ) : null}
         {state.status === "confirmed" ? null : (
           <QvButton
             testID="transaction-confirmation-confirm"

@@ -15,6 +15,8 @@ export interface TransactionConfirmationRequest<Result = string, Node = unknown,
   confirmTransaction(result: Result): Promise<unknown>;
   /** Runs after a confirmed transaction only. */
   onConfirmation?(result: Result): Promise<void> | void;
+  /** Offered once the transaction is confirmed: opens its explorer page. */
+  onOpenExplorer?(result: Result): void;
 }
 
 export type ConfirmationState<Result = string> =

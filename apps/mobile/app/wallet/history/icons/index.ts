@@ -1,0 +1,23 @@
+export {
+  BurnedSubIcon,
+  CircleIconWrapper,
+  MagicEdenSubIcon,
+  MintedSubIcon,
+  NftIconWrapper,
+  SuccessSubIcon,
+  TensorSubIcon,
+  TokenIconWrapper,
+  TransactionIconBridge,
+  TransactionIconError,
+  TransactionIconNftBurned,
+  TransactionIconNftMarketplace,
+  TransactionIconNftMinted,
+  TransactionIconNftTransfer,
+  TransactionIconSuccess,
+  TransactionIconSwap,
+  TransactionIconTokenMinted,
+  TransactionIconTransfer,
+  TransferSubIcon,
+  UnorderedListIcon,
+} from "./TransactionIcons";
+export { CrossIcon, DiscordIcon, GitHubIcon, SGQRIcon, SolanaPayIcon, TabIconNfts, Wrapped, XTwitterIcon } from "./GeneralIcons";
