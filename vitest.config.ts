@@ -37,6 +37,10 @@ const rnWeb = {
   resolve: { extensions: RN_WEB_EXTENSIONS, mainFields: ["browser", "module", "main"] },
 };
 
+// A polled expectation waits for its condition this long before it fails: long enough for a loaded
+// machine, and no longer for a condition that holds.
+const EXPECT = { poll: { timeout: 10_000 } };
+
 export default defineConfig({
   test: {
     sequence: { sequencer: LongestFirstSequencer },
@@ -47,6 +51,7 @@ export default defineConfig({
         plugins: [moduleCacheKey()],
         test: {
           name: "node",
+          expect: EXPECT,
           environment: "node",
           // The Ledger libraries ship ES modules with directory and extensionless imports, which only a bundler's resolver reads.
           server: { deps: { inline: [/@ledgerhq\//, /@mysten\/ledgerjs-hw-app-sui/] } },
@@ -70,6 +75,7 @@ export default defineConfig({
         resolve: { ...rnWeb.resolve, alias: [...RN_WEB_ALIAS, ...REANIMATED_STUB_ALIAS] },
         test: {
           name: "ui",
+          expect: EXPECT,
           environment: "happy-dom",
           include: uiInclude,
           exclude: [...exclude, "**/*.browser.test.tsx"],
@@ -86,6 +92,7 @@ export default defineConfig({
         optimizeDeps: rnPrebundle,
         test: {
           name: "browser",
+          expect: EXPECT,
           include: ["packages/*/src/**/*.browser.test.tsx", "apps/mobile/**/*.browser.test.tsx", "test-setup/**/*.browser.test.tsx"],
           exclude,
           setupFiles: [BROWSER_GLOBALS_FILE, UI_SETUP_FILE, BROWSER_TYPEFACE_FILE],
@@ -109,6 +116,7 @@ export default defineConfig({
         plugins: [moduleCacheKey()],
         test: {
           name: "e2e",
+          expect: EXPECT,
           environment: "node",
           include: ["e2e/**/*.test.ts"],
           exclude,
