@@ -48,3 +48,4 @@ export type { TurnkeySession } from "./turnkey/client/session-store";
 export { withTurnkeyTimeout } from "./turnkey/adapter/timeout";
 export * from "./turnkey/adapter/turnkey-client-adapter";
 export * from "./turnkey/provisioning";
+export * from "./near/passkey-wallet-kit";

@@ -15,6 +15,9 @@ import { createLocalAppleSignIn } from "./apple-sign-in/apple-sign-in";
 import { createLocalUpdates } from "./updates/updates";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo } from "./device/device";
+import { createLocalMessagingClient, createLocalNotificationPermissions } from "./notifications/notifications";
+import { createLocalSupportChat } from "./support-chat/support-chat";
+import { createLocalLocales } from "./locales/locales";
 import { createLocalHaptics } from "./haptics/haptics";
 import { createLocalLinking } from "./linking/linking";
 import { createBrowserKeyValueStoreFactory } from "./kv/browser-kv-store";
@@ -108,6 +111,10 @@ export function createBrowserPlatform(): Platform {
     keyboard: createBrowserSoftwareKeyboard(window),
     privacyCover: createLocalPrivacyCover(appState, drawPrivacyCover),
     qrCamera: createLocalQrCamera(),
+    notificationPermissions: createLocalNotificationPermissions(),
+    messaging: createLocalMessagingClient(),
+    supportChat: createLocalSupportChat(),
+    locales: createLocalLocales(() => (navigator.languages?.length ? navigator.languages : [navigator.language])),
     imageCache: createBrowserImageCache(),
     onRampPlatform: createLocalOnRampPlatform(),
     onRampWidget: createLocalOnRampWidget(),

@@ -31,3 +31,7 @@ export * from "./onramp/onramp";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";
 export * from "./kdf/argon2id";
 export * from "./wallet-adapter/mobile-wallet-adapter";
+export * from "./notifications/notifications";
+export * from "./support-chat/support-chat";
+export * from "./locales/locales";
+export * from "./keystone-qr/ur";

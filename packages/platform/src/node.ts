@@ -16,6 +16,9 @@ import { createLocalAppleSignIn } from "./apple-sign-in/apple-sign-in";
 import { createLocalUpdates } from "./updates/updates";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo, type DeviceFacts } from "./device/device";
+import { createLocalMessagingClient, createLocalNotificationPermissions } from "./notifications/notifications";
+import { createLocalSupportChat } from "./support-chat/support-chat";
+import { createLocalLocales } from "./locales/locales";
 import { createLocalHaptics } from "./haptics/haptics";
 import { createLocalLinking } from "./linking/linking";
 import { writeFileAtomic } from "./files/atomic-write";
@@ -77,6 +80,10 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     keyboard: createLocalSoftwareKeyboard(),
     privacyCover: createLocalPrivacyCover(appState),
     qrCamera: createLocalQrCamera(),
+    notificationPermissions: createLocalNotificationPermissions(),
+    messaging: createLocalMessagingClient(),
+    supportChat: createLocalSupportChat(),
+    locales: createLocalLocales(() => ["en-US"]),
     imageCache: createNodeImageCache(),
     onRampPlatform: createLocalOnRampPlatform(),
     onRampWidget: createLocalOnRampWidget(),

@@ -25,6 +25,9 @@ import type { PrivacyCover } from "./privacy-cover/privacy-cover";
 import type { ShakeSensor } from "./shake/shake";
 import type { LocalQrCamera } from "./qr-camera/qr-camera";
 import type { SoftwareKeyboard } from "./keyboard/keyboard";
+import type { LocalMessagingClient, LocalNotificationPermissions } from "./notifications/notifications";
+import type { LocalSupportChat } from "./support-chat/support-chat";
+import type { LocalLocales } from "./locales/locales";
 import type { LocalImageCache } from "./image-cache/image-cache";
 import type { LocalOnRampPlatform, LocalOnRampWidget } from "./onramp/onramp";
 
@@ -65,6 +68,11 @@ export interface Platform {
   onRampPlatform: LocalOnRampPlatform;
   /** The card on-ramp provider's widget. */
   onRampWidget: LocalOnRampWidget;
+  notificationPermissions: LocalNotificationPermissions;
+  /** The push and in-app messaging service. */
+  messaging: LocalMessagingClient;
+  supportChat: LocalSupportChat;
+  locales: LocalLocales;
 }
 
 let installed: Platform | undefined;

@@ -18,6 +18,7 @@ export * from "./services/aptos";
 export * from "./services/tron";
 export * from "./services/developer";
 export * from "./services/onboarding";
+export * from "./services/passkey";
 export { NotificationsClient } from "./broadcasts/notifications-client";
 // The writable wallet databases, which only the background holds.
 export { persistentDB, sessionDB, backupDB } from "@zoroze/secure-storage/background";

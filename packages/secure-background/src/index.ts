@@ -34,6 +34,9 @@ export { BvmAddressPurpose, BvmConnectAddressType, connectAddressType, type BvmA
 export { safeFeatureGateDefaults, type FeatureGates, type GetFeatureGates } from "./services/solana/feature-gates";
 export { createSignInMessageText, buildSolanaOffchainMessageV1, type SignInInput } from "./services/solana/sign-in-message";
 export * from "./onboarding";
+export type { PasskeyDetection, PasskeyDeviceEntry, PasskeyDeviceList, PasskeySignature } from "./services/passkey/passkey-requests";
+export type * from "./services/passkey/passkey-wallet-kit";
+export { WalletNotDeployedSignatureError } from "./services/passkey/signature-bodies";
 export type { FetchPublicAddressesSessionRequest, SetWalletDescriptorRequest } from "./services/onboarding/onboarding-requests";
 export type { ProviderBackedWalletDiscovery, PublicWalletDescriptor } from "./services/onboarding/fetch-public-addresses";
 export type { PreviewWalletsRequest } from "./services/user/preview-wallets";

@@ -127,6 +127,8 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
           fetchProviderBackedWalletAddresses: async (request) =>
             (await import("../wallet/onboarding/embedded-wallet-addresses")).fetchEmbeddedWalletAddresses(request),
         },
+        // The passkey wallet's passkey, NEAR and relayer parts load with its first request.
+        passkeyWalletKit: async () => (await import("@zoroze/embedded-wallets")).createPasskeyWalletKit(),
         keyringErrorHandlers: {
           report: (error, context) => void platform.crashReports.captureException(error, context),
           reload: options.reloadApp ?? (() => log.error("No app reload installed; the app keeps running after a keyring failure")),

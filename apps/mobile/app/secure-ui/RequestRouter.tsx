@@ -32,6 +32,10 @@ const SCREENS: Record<ScreenKind, Screen> = {
   "aptos-transaction": screen("AptosSignTransactionRequest"),
   "tron-transaction": screen("TronSignTransactionRequest"),
   "bitcoin-transaction": screen("BvmSignTransactionRequest"),
+  "passkey-pairing-code": screen("PairingCodeRequest"),
+  "hardware-sign": screen("HardwareSignRequest"),
+  "trezor-preview": screen("TrezorPreviewPublicKeysRequest"),
+  "seed-vault-preview": screen("SagaSeedVaultPreviewPublicKeysRequest"),
 };
 
 /** The screen the request's name selects, handed the request as `currentRequest`. */

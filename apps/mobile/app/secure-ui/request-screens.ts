@@ -21,3 +21,7 @@ export {
   SuivmSignTransactionRequest,
   TronSignTransactionRequest,
 } from "./transactions/OtherChainSignTransactionRequests";
+export { default as PairingCodeRequest } from "./passkey-pairing/PairingCodeRequest";
+export { default as HardwareSignRequest } from "./hardware/HardwareSignRequest";
+export { TrezorPreviewPublicKeysRequest } from "./hardware/TrezorRequests";
+export { default as SagaSeedVaultPreviewPublicKeysRequest } from "./hardware/SagaSeedVaultPreviewPublicKeysRequest";

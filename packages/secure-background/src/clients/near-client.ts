@@ -1,6 +1,7 @@
 import type { SecureRequestOptions } from "../transport/envelope";
 import type { SecureAnswerOf, SecureRequestOf } from "./request-map";
 import { SecureClientBase } from "./send-request";
+import type { PasskeyRequests } from "../services/passkey/passkey-requests";
 
 export const PASSKEY_REQUEST = {
   MANAGE_DEVICES: "SECURE_PASSKEY_MANAGE_DEVICES",
@@ -14,24 +15,7 @@ export const PASSKEY_REQUEST = {
   SIGN: "SECURE_PASSKEY_SIGN",
 } as const;
 
-type Rec = Record<string, unknown>;
-
-/** The passkey-wallet service's requests; those whose answer is `unknown` have no handler in this build yet. */
-export interface PasskeyRequests {
-  SECURE_PASSKEY_MANAGE_DEVICES: { request: Rec; response: unknown };
-  SECURE_PASSKEY_LIST_DEVICES: { request: { deviceName: string }; response: unknown };
-  SECURE_PASSKEY_REGISTER_DEVICE: { request: { installationId: string; deviceName: string }; response: { registered: boolean } };
-  SECURE_PASSKEY_REVOKE_DEVICE: { request: { nearDeviceAccountId: string; deviceName: string }; response: { revoked: boolean } };
-  SECURE_PASSKEY_GENERATE_PAIRING_QR: { request: { deviceName: string }; response: { qrPayload: string } };
-  SECURE_PASSKEY_REDEEM_PAIRING_QR: { request: { installationId: string }; response: { success: true } };
-  SECURE_PASSKEY_GET_WALLET_STATUS: { request: Rec; response: { hasPasskeyWallet: boolean; supportsDeviceManagement: boolean } };
-  SECURE_PASSKEY_DETECT_WALLET: { request: Rec; response: unknown };
-  /** Base64 signatures, one per message. */
-  SECURE_PASSKEY_SIGN: {
-    request: { signType: string; derivationPath: string; messages?: string[]; txHash?: string };
-    response: { signatures: string[] };
-  };
-}
+export type { PasskeyRequests };
 
 type Names = typeof PASSKEY_REQUEST;
 type Request<K extends keyof Names> = SecureRequestOf<Names[K]>;

@@ -13,7 +13,7 @@ import type { UserRequests } from "../services/user/user-requests";
 import type { SecureAnswer } from "../transport/envelope";
 import type { ExtensionRequests } from "./extension-client";
 import type { HardwareWalletRequests } from "./hardware-wallet-client";
-import type { PasskeyRequests } from "./near-client";
+import type { PasskeyRequests } from "../services/passkey/passkey-requests";
 import type { OnboardingRequests } from "../services/onboarding/onboarding-requests";
 
 export interface SecureRequestMap

@@ -5,6 +5,8 @@ import type { BlockchainKeyring } from "../keyrings/blockchain-keyring";
 import { developerServiceDefinition } from "../services/developer/developer-seed";
 import { onboardingServiceDefinition } from "../services/onboarding/onboarding-service-definition";
 import type { OnboardingServiceOptions } from "../services/onboarding/onboarding-service";
+import { nearServiceDefinition } from "../services/passkey/near-service-definition";
+import type { PasskeyWalletKit } from "../services/passkey/passkey-wallet-kit";
 import { svmServiceDefinition } from "../services/solana/svm-service-definition";
 import type { GetFeatureGates } from "../services/solana/feature-gates";
 import { userServiceDefinition } from "../services/user/user-service-definition";
@@ -21,6 +23,8 @@ export interface MobileSecureBackgroundOptions {
   developerTools?: boolean;
   /** The embedded-wallet lookups and builders of the onboarding session. */
   onboarding?: OnboardingServiceOptions;
+  /** Loads what the passkey wallet service needs of the passkey, NEAR and the relayer. */
+  passkeyWalletKit?: () => Promise<PasskeyWalletKit>;
 }
 
 /** What the app may hold of the secure background: endpoints only, never a store or keyring. */
@@ -40,6 +44,7 @@ export function startMobileSecureBackground(options: MobileSecureBackgroundOptio
     svmServiceDefinition({ getFeatureGates: options.getFeatureGates }),
     ...chainServiceDefinitions({ getFeatureGates: options.getFeatureGates }),
     onboardingServiceDefinition(options.onboarding),
+    nearServiceDefinition(options.passkeyWalletKit),
     ...(options.developerTools ? [developerServiceDefinition()] : []),
   ] as unknown as Array<SecureServiceDefinition<KeyringStore, BlockchainKeyring>>;
   const running = startSecureService<KeyringStore, BlockchainKeyring>({

@@ -7,11 +7,13 @@ import Fastify, { type FastifyReply, type FastifyRequest } from "fastify";
 import { allowCrossOrigin } from "../../http-helpers";
 import { listenLocal } from "../../listen";
 import type { SandboxService } from "../../service";
-import { checkSignRequest, RuleError } from "./wallet-rules";
+import { checkSignRequest, RuleError, type SignCall } from "./wallet-rules";
 
 export interface RelayedWallet {
   publicKey: Uint8Array;
   extensions: string[];
+  /** When each extension was added (epoch milliseconds). */
+  extensionTimes: Map<string, number>;
   /** Nonces the wallet contract has seen. */
   nonces: Set<number>;
 }
@@ -67,6 +69,7 @@ export const passkeyRelayerService: SandboxService<PasskeyRelayerControls, Passk
     const signerContract = options.signerContract ?? "v1.signer";
     const master = randomBytes(32);
     const wallets = new Map<string, RelayedWallet>();
+    const deviceNonces = new Map<string, Set<number>>();
     const requests: RelayerRequestRecord[] = [];
     const failures = new Map<string, { status: number; body: unknown }>();
     const holds = new Map<string, Promise<void>>();
@@ -132,22 +135,68 @@ export const passkeyRelayerService: SandboxService<PasskeyRelayerControls, Passk
       let wallet = wallets.get(checked.accountId);
       if (!wallet) {
         // The first request deploys the wallet contract; a signature needs the deployed wallet, so the caller asks again.
-        wallets.set(checked.accountId, { publicKey: checked.publicKey, extensions: [], nonces: new Set([checked.nonce]) });
+        wallets.set(checked.accountId, {
+          publicKey: checked.publicKey,
+          extensions: [],
+          extensionTimes: new Map(),
+          nonces: new Set([checked.nonce]),
+        });
         if (checked.signs.length > 0) return reply.type("application/json").send(JSON.stringify({ tx_hash: txHash }));
         wallet = wallets.get(checked.accountId)!;
       }
       wallet.nonces.add(checked.nonce);
       for (const op of checked.ops) {
         wallet.extensions = wallet.extensions.filter((id) => id !== op.account_id);
-        if (op.op === "add_extension") wallet.extensions.push(op.account_id);
+        wallet.extensionTimes.delete(op.account_id);
+        if (op.op === "add_extension") {
+          wallet.extensions.push(op.account_id);
+          wallet.extensionTimes.set(op.account_id, now());
+        }
       }
       const sign = checked.signs[0];
       if (!sign) return reply.type("application/json").send(JSON.stringify({ tx_hash: txHash }));
+      return signFor(reply, checked.accountId, sign);
+    });
+
+    // The session extension: the devices a wallet lists as extensions, and calls a device makes on the wallet's behalf.
+    app.post("/v0/extensions", async (request, reply) => {
+      if (!(await guard(request, reply, "/v0/extensions"))) return reply;
+      const walletAccountId = (request.body as Record<string, unknown> | null)?.walletAccountId;
+      const wallet = typeof walletAccountId === "string" ? wallets.get(walletAccountId) : undefined;
+      if (!wallet) return reply.code(404).send({ error: `WALLET_NOT_DEPLOYED: ${String(walletAccountId)}` });
+      return { extensions: wallet.extensions.map((id) => ({ account_id: id, created_at: wallet.extensionTimes.get(id) ?? null })) };
+    });
+
+    app.post("/v0/extension/execute", async (request, reply) => {
+      if (!(await guard(request, reply, "/v0/extension/execute"))) return reply;
+      const mainAccountId = (request.body as Record<string, unknown> | null)?.mainAccountId;
+      const wallet = typeof mainAccountId === "string" ? wallets.get(mainAccountId) : undefined;
+      if (!wallet) return reply.code(404).send({ error: `WALLET_NOT_DEPLOYED: ${String(mainAccountId)}` });
+      let checked;
+      try {
+        // The device's own request: its state init, its key's proof and its nonces.
+        checked = checkSignRequest(request.body, now(), (account, nonce) => deviceNonces.get(account)?.has(nonce) === true, signerContract);
+      } catch (error) {
+        if (error instanceof RuleError) return reply.code(error.status).send({ error: error.message });
+        throw error;
+      }
+      if (!wallet.extensions.includes(checked.accountId))
+        return reply.code(403).send({ error: "the signer is not an extension of the wallet" });
+      if (checked.ops.length > 0) return reply.code(403).send({ error: "an extension cannot change the wallet's extensions" });
+      const nonces = deviceNonces.get(checked.accountId) ?? new Set<number>();
+      nonces.add(checked.nonce);
+      deviceNonces.set(checked.accountId, nonces);
+      const sign = checked.signs[0];
+      if (!sign) return reply.code(400).send({ error: "an extension call must ask for one signature" });
+      return signFor(reply, mainAccountId as string, sign);
+    });
+
+    const signFor = (reply: FastifyReply, accountId: string, sign: SignCall) => {
       if (sign.domainId === DOMAINS.ed25519) {
-        const signature = ed25519.sign(sign.payload, derivedSecret(checked.accountId, sign.path, "ed25519"));
+        const signature = ed25519.sign(sign.payload, derivedSecret(accountId, sign.path, "ed25519"));
         return reply.type("application/json").send(JSON.stringify({ signatures: [`ed25519:${bs58.encode(signature)}`] }));
       }
-      const recovered = secp256k1.sign(sign.payload, derivedSecret(checked.accountId, sign.path, "secp256k1"), {
+      const recovered = secp256k1.sign(sign.payload, derivedSecret(accountId, sign.path, "secp256k1"), {
         prehash: false,
         format: "recovered",
       });
@@ -159,7 +208,7 @@ export const passkeyRelayerService: SandboxService<PasskeyRelayerControls, Passk
         .send(
           JSON.stringify({ big_r: { affine_point: `${recovery & 1 ? "03" : "02"}${r}` }, s: { scalar: s }, recovery_id: recovery & 1 }),
         );
-    });
+    };
 
     app.get("/sandbox/local-env.json", async () => ({ embeddedWallets: { passkeyRelayerApiKey: apiKey } }));
 

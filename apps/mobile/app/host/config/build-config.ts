@@ -61,7 +61,10 @@ export const config = {
   get posthogApiKey(): string {
     return getEnvironment().analyticsApiKey;
   },
-  iterableApiKey: "",
+  /** The key of the push and in-app messaging service; empty in builds without one. */
+  pushServiceApiKey: "",
+  /** The store listing; empty when the build has none, and the store update views stay away. */
+  appStoreUrl: "",
 };
 
 export const exchangeSupportEmail = "support@exchange.zoroze.com";

@@ -25,10 +25,7 @@ export function useComplianceState(): ReturnType<typeof useCompliance> {
   return state;
 }
 
-/** Push-notification permission, messaging and notification links. */
-export function PushNotificationsProvider({ children }: Children) {
-  return <>{children}</>;
-}
+export { PushNotificationsProvider } from "../push/PushNotificationsProvider";
 
 /** The support chat; the support action opens the support site meanwhile. */
 export function IntercomProvider({ children }: Children) {

@@ -50,8 +50,33 @@ export const PASSKEY_DEVICE_STEP_REQUESTS = [
   "SECURE_PASSKEY_REVOKE_DEVICE",
   "SECURE_PASSKEY_REDEEM_PAIRING_QR",
 ] as const;
+/** Making a pairing code: the confirmation naming the other phone, then the code. */
+export const PASSKEY_PAIRING_CODE_REQUEST = "SECURE_PASSKEY_GENERATE_PAIRING_QR";
+
+/** Hardware signing on every chain, and the public-key previews of each device kind. */
+export const HARDWARE_SIGN_REQUESTS = [
+  "SECURE_HARDWARE_SVM_SIGN_TRANSACTION",
+  "SECURE_HARDWARE_SVM_SIGN_MESSAGE",
+  "SECURE_HARDWARE_EVM_SIGN_TRANSACTION",
+  "SECURE_HARDWARE_EVM_SIGN_MESSAGE",
+  "SECURE_HARDWARE_EVM_SIGN_TYPED_DATA",
+  "SECURE_HARDWARE_BVM_SIGN_TRANSACTION",
+  "SECURE_HARDWARE_BVM_SIGN_MESSAGE",
+  "SECURE_HARDWARE_SUIVM_SIGN_TRANSACTION",
+  "SECURE_HARDWARE_SUIVM_SIGN_MESSAGE",
+  "SECURE_HARDWARE_APTOS_SIGN_TRANSACTION",
+  "SECURE_HARDWARE_APTOS_SIGN_MESSAGE",
+  "SECURE_HARDWARE_TRON_SIGN_TRANSACTION",
+  "SECURE_HARDWARE_TRON_SIGN_MESSAGE",
+] as const;
+export const TREZOR_PREVIEW_REQUEST = "SECURE_HARDWARE_TREZOR_PREVIEW_PUBLIC_KEYS";
+export const SEED_VAULT_PREVIEW_REQUEST = "SECURE_HARDWARE_SAGA_SEED_VAULT_PREVIEW_PUBLIC_KEYS";
 
 export type ScreenKind =
+  | "passkey-pairing-code"
+  | "hardware-sign"
+  | "trezor-preview"
+  | "seed-vault-preview"
   | "export-private-key"
   | "export-mnemonic"
   | "export-backup"
@@ -98,6 +123,10 @@ const SCREENS: ReadonlyMap<string, ScreenKind> = new Map<string, ScreenKind>([
   [APTOS_TRANSACTION_REQUEST, "aptos-transaction"],
   [TRON_TRANSACTION_REQUEST, "tron-transaction"],
   [BITCOIN_TRANSACTION_REQUEST, "bitcoin-transaction"],
+  [PASSKEY_PAIRING_CODE_REQUEST, "passkey-pairing-code"],
+  ...HARDWARE_SIGN_REQUESTS.map((name) => [name, "hardware-sign"] as [string, ScreenKind]),
+  [TREZOR_PREVIEW_REQUEST, "trezor-preview"],
+  [SEED_VAULT_PREVIEW_REQUEST, "seed-vault-preview"],
 ]);
 
 /** The screen that answers a request name in this build, or nothing. */

@@ -23,11 +23,11 @@ export function createProviderBackedWalletSigner(secureSender: SecureSender): Pr
       const answer = await safeClientResponse(
         client.sign({ signType: "ed25519", derivationPath: wallet.derivationPath, messages: messages.map(bytesToBase64) }),
       );
-      const signatures = Array.isArray(answer?.signatures) ? answer.signatures : [];
+      const signatures: unknown[] = answer && "signatures" in answer && Array.isArray(answer.signatures) ? answer.signatures : [];
       if (signatures.length !== messages.length || !signatures.every((s) => typeof s === "string")) {
         throw new Error("Provider-backed signer answered the wrong number of signatures");
       }
-      return signatures.map((s: string) => {
+      return (signatures as string[]).map((s) => {
         const bytes = base64ToBytes(s);
         if (bytes.length !== 64) throw new Error("Provider-backed signer answered a malformed signature");
         return bytes;

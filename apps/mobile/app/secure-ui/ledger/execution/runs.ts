@@ -1,5 +1,9 @@
 import type { Blockchain } from "@zoroze/secure-background";
-import { aptos, sui, tron, type LedgerChainAdapter, type LedgerSignRequest } from "../adapters";
+// Each adapter by its own module: the adapters' index also carries the Solana gate and its chain client.
+import type { LedgerChainAdapter, LedgerSignRequest } from "../adapters/adapter";
+import { aptos } from "../adapters/aptos";
+import { sui } from "../adapters/sui";
+import { tron } from "../adapters/tron";
 import { connectToDevice } from "../kit/connect-to-device";
 import { executeLedger, executePreview, type ExecutionOptions } from "./execute-ledger";
 import {

@@ -1,0 +1,171 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { KitProvider, ModalProvider, OrvaneThemeProvider } from "@zoroze/design-system";
+import { createUrEncoder, installPlatform, uninstallPlatform, type Platform, type VaultSeed } from "@zoroze/platform";
+import { createBrowserPlatform } from "@zoroze/platform/browser";
+import { KeyringStoreState, type SecureRequestEvent } from "@zoroze/secure-background";
+import { userKeyringStoreStateAtom } from "@zoroze/state";
+import { createStore, Provider } from "jotai";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { AppDesignSystemServices } from "../../root/design-system-services";
+import { createCurrentRequest } from "../frame/current-request";
+import { QR_PART_INTERVAL_MS } from "./AnimatedQRCode";
+import { KEYSTONE_INTRO_MS, KeystoneSignRequest } from "./KeystoneSignRequest";
+import { SagaSeedVaultPreviewPublicKeysRequest } from "./SagaSeedVaultPreviewPublicKeysRequest";
+import { TrezorPreviewPublicKeysRequest, TrezorSignRequest } from "./TrezorRequests";
+
+const ARTIFACTS = "../../../../../e2e/artifacts";
+let platform: Platform;
+
+beforeEach(() => {
+  localStorage.clear();
+  platform = createBrowserPlatform();
+  installPlatform(platform);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  uninstallPlatform();
+});
+
+/** A request as the secure UI hands it to its screen, with the answer it gets. */
+function requestOf(name: string, request: Record<string, unknown>) {
+  const answers: Array<{ response?: unknown; error?: string }> = [];
+  const event = {
+    name,
+    request,
+    event: { name, request, uiOptions: {}, origin: { context: "background", name: "Zoroze", address: "zoroze://app" } },
+    is: (n: string) => n === name,
+    respond: (response: unknown) => void answers.push({ response }),
+    error: (error: unknown) => void answers.push({ error: (error as Error).message }),
+  } as unknown as SecureRequestEvent;
+  return { currentRequest: createCurrentRequest(event), answers };
+}
+
+function show(
+  node: ReactNode,
+  { mode = "light", store = createStore() }: { mode?: "light" | "dark"; store?: ReturnType<typeof createStore> } = {},
+) {
+  store.set(userKeyringStoreStateAtom, KeyringStoreState.Unlocked);
+  const view = render(
+    <Provider store={store}>
+      <KitProvider defaultTheme={mode}>
+        <OrvaneThemeProvider mode={mode}>
+          <ModalProvider>
+            <AppDesignSystemServices>
+              <div data-testid="screen-frame" style={{ width: 390, background: mode === "dark" ? "#0e0f14" : "#ffffff" }}>
+                {node}
+              </div>
+            </AppDesignSystemServices>
+          </ModalProvider>
+        </OrvaneThemeProvider>
+      </KitProvider>
+    </Provider>,
+  );
+  return { store, ...view };
+}
+
+const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+const shownPart = () => screen.queryByTestId("animated-qr-part")?.getAttribute("aria-label") ?? null;
+
+describe("Keystone signing in Chromium", () => {
+  const cbor = hex(Uint8Array.from({ length: 250 }, (_, i) => i));
+  const keystone = (payload = cbor) =>
+    requestOf("SECURE_HARDWARE_EVM_SIGN_TRANSACTION", {
+      device: "keystone",
+      tx: "",
+      deviceData: { qrPayload: { cbor: payload, type: "eth-sign-request" } },
+    });
+
+  it("shows no code for 500 ms, then upper-case parts, the next every 800 ms", async () => {
+    vi.useFakeTimers();
+    const { currentRequest } = keystone();
+    show(<KeystoneSignRequest currentRequest={currentRequest} />);
+    await act(() => vi.advanceTimersByTimeAsync(KEYSTONE_INTRO_MS - 1));
+    expect([screen.queryByTestId("keystone-intro") !== null, shownPart()]).toEqual([true, null]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    const expected = createUrEncoder(
+      "eth-sign-request",
+      Uint8Array.from({ length: 250 }, (_, i) => i),
+    );
+    const parts = [expected.nextPart(), expected.nextPart(), expected.nextPart(), expected.nextPart()].map((p) => p.toUpperCase());
+    expect(shownPart()).toBe(parts[0]);
+    await act(() => vi.advanceTimersByTimeAsync(QR_PART_INTERVAL_MS - 1));
+    expect(shownPart()).toBe(parts[0]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(shownPart()).toBe(parts[1]);
+    await act(() => vi.advanceTimersByTimeAsync(2 * QR_PART_INTERVAL_MS));
+    expect(shownPart()).toBe(parts[3]);
+  });
+
+  it.each(["light", "dark"] as const)("answers with the signature it scans from the Keystone (%s)", async (mode) => {
+    const { currentRequest, answers } = keystone();
+    show(<KeystoneSignRequest currentRequest={currentRequest} />, { mode });
+    await screen.findByTestId("animated-qr-part", undefined, { timeout: 3000 });
+    await page.screenshot({ path: `${ARTIFACTS}/keystone-sign-${mode}.png`, element: screen.getByTestId("screen-frame") });
+    (platform.qrCamera as unknown as { setPermissionAnswer(a: string): void }).setPermissionAnswer("granted");
+    fireEvent.click(screen.getByTestId("keystone-scan-signature"));
+    const signature = Uint8Array.from({ length: 65 }, (_, i) => 255 - i);
+    const answer = createUrEncoder("eth-signature", signature, 40);
+    const camera = platform.qrCamera as unknown as { showCode(text: string): boolean };
+    await waitFor(() => expect(camera.showCode(answer.nextPart().toUpperCase())).toBe(true));
+    camera.showCode(answer.nextPart());
+    camera.showCode(answer.nextPart());
+    await waitFor(() => expect(answers).toEqual([{ response: { signature: btoa(String.fromCharCode(...signature)) } }]));
+  });
+});
+
+describe("Trezor requests in Chromium", () => {
+  it.each([
+    [
+      "a preview",
+      () => <TrezorPreviewPublicKeysRequest currentRequest={requestOf("SECURE_HARDWARE_TREZOR_PREVIEW_PUBLIC_KEYS", {}).currentRequest} />,
+    ],
+    [
+      "a signature",
+      () => <TrezorSignRequest currentRequest={requestOf("SECURE_HARDWARE_SUIVM_SIGN_TRANSACTION", { device: "trezor" }).currentRequest} />,
+    ],
+  ])("%s shows an empty screen", (_, node) => {
+    show(node());
+    expect(screen.getByTestId("screen-frame").childElementCount).toBe(0);
+  });
+});
+
+describe("the seed-vault preview in Chromium", () => {
+  const vault = () => platform.seedVault as Platform["seedVault"] & { script(p: Record<string, unknown>): void };
+  const seed = (authToken: number, name: string): VaultSeed => ({ authToken, name, purpose: 0 });
+  const preview = (request: Record<string, unknown> = {}) => requestOf("SECURE_HARDWARE_SAGA_SEED_VAULT_PREVIEW_PUBLIC_KEYS", request);
+
+  it("opens on the handed-back seed without asking the vault", async () => {
+    vault().script({ kind: "real", permission: "granted", authorized: [], unauthorized: [seed(7, "Other")] });
+    show(
+      <SagaSeedVaultPreviewPublicKeysRequest
+        currentRequest={preview({ loadMoreData: JSON.stringify(seed(3, "Main seed")) }).currentRequest}
+      />,
+    );
+    expect(screen.getByTestId("seed-vault-chosen").textContent).toBe("Main seed");
+    expect(await platform.seedVault.hasUnauthorizedSeeds()).toBe(true);
+  });
+
+  it("authorises a seed by itself once; after it fails it asks no more by itself", async () => {
+    vault().script({ kind: "real", permission: "granted", authorized: [], unauthorized: [seed(7, "Vault seed")], answer: "cancel" });
+    const authorise = vi.spyOn(platform.seedVault, "authorizeNewSeed");
+    show(<SagaSeedVaultPreviewPublicKeysRequest currentRequest={preview().currentRequest} />);
+    await waitFor(() => expect(authorise).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(authorise).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("seed-vault-select-seed")).toBeTruthy();
+  });
+
+  it.each([
+    ["creates a new seed when none waits to be authorised", [], "Seed 1"],
+    ["authorises the waiting seed", [seed(9, "Waiting seed")], "Waiting seed"],
+  ])("the add button %s", async (_, unauthorized, chosen) => {
+    vault().script({ kind: "real", permission: "granted", authorized: [seed(1, "Known")], unauthorized });
+    show(<SagaSeedVaultPreviewPublicKeysRequest currentRequest={preview().currentRequest} />);
+    await screen.findByTestId("seed-1");
+    fireEvent.click(screen.getByTestId("seed-vault-add"));
+    await waitFor(() => expect(screen.getByTestId("seed-vault-chosen").textContent).toBe(chosen === "Seed 1" ? "Seed 2" : chosen));
+  });
+});
