@@ -6,16 +6,12 @@ import { secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import bs58 from "bs58";
 import { createStore } from "jotai";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AssetFlowRow, NoBalanceChangesWarning, TransactionEvaluation } from "./evaluation/EvaluationPieces";
 import { startSecureUIRequests } from "./frame/secure-ui-requests";
 import { Content } from "./presentation/Content";
 import { SecureUI } from "./SecureUI";
-
-// The request screens load together on the first request. A cold test server first transforms them
-// and their chain libraries, which can take a fresh machine longer than a test may wait: load them once
-// before the tests.
-beforeAll(() => import("./request-screens"), 120_000);
+import "./testing/preload-request-screens";
 
 let stops: Array<() => void> = [];
 beforeEach(() => {

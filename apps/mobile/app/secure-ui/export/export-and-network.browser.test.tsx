@@ -12,15 +12,11 @@ import {
 } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
 import { createStore } from "jotai";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import { SecureUI } from "../SecureUI";
-
-// The request screens load together on the first request. A cold test server first transforms them
-// and their chain libraries, which can take a fresh machine longer than a test may wait: load them once
-// before the tests.
-beforeAll(() => import("../request-screens"), 120_000);
+import "../testing/preload-request-screens";
 
 const NO_SERVICE = `${location.origin}/no-wallet-services`;
 const SCREEN_LOAD = 20_000;

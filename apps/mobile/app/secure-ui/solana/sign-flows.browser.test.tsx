@@ -14,15 +14,11 @@ import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } f
 import { PublicKey, SystemProgram, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
 import bs58 from "bs58";
 import { createStore } from "jotai";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import { SecureUI } from "../SecureUI";
-
-// The request screens load together on the first request. A cold test server first transforms them
-// and their chain libraries, which can take a fresh machine longer than a test may wait: load them once
-// before the tests.
-beforeAll(() => import("../request-screens"), 120_000);
+import "../testing/preload-request-screens";
 
 // The page's own server answers 404 here: the wallet data API, the scanner and the RPC fail at once, without leaving the machine.
 const NO_SERVICE = `${location.origin}/no-wallet-services`;
