@@ -8,6 +8,11 @@ export const RN_WEB_EXTENSIONS = [".web.tsx", ".web.ts", ".web.jsx", ".web.js", 
 export const RN_WEB_ALIAS = [
   { find: /^react-native$/, replacement: "react-native-web" },
   { find: /^react-native\/Libraries\/Utilities\/codegenNativeComponent$/, replacement: here("./codegen-native-component-stub.ts") },
+  // As in the web build: the Sui device library's certificate service builds a Node HTTPS agent as it loads.
+  {
+    find: /^@ledgerhq\/ledger-cal-service$/,
+    replacement: here("../apps/mobile/app/secure-ui/ledger/kit/certificate-service-unavailable.ts"),
+  },
 ];
 
 /** react-native-reanimated swapped for a plain stub: happy-dom cannot run worklets. */
