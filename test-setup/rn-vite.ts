@@ -18,7 +18,18 @@ export const RN_WEB_ALIAS = [
 /** react-native-reanimated swapped for a plain stub: happy-dom cannot run worklets. */
 export const REANIMATED_STUB_ALIAS = [{ find: /^react-native-reanimated$/, replacement: here("./reanimated-stub.tsx") }];
 
-export const RN_INLINE_DEPS = [/react-native/, /@react-native/, /tamagui/, /@tamagui/, /expo/, /@react-navigation/];
+// The Sui device library and the Ledger packages it imports ship ES builds whose imports of their own
+// files have no extensions, which only the bundler resolves.
+export const RN_INLINE_DEPS = [
+  /react-native/,
+  /@react-native/,
+  /tamagui/,
+  /@tamagui/,
+  /expo/,
+  /@react-navigation/,
+  /@mysten\/ledgerjs/,
+  /@ledgerhq\/(errors|devices|hw-bolos|hw-transport|logs)\//,
+];
 
 export const UI_SETUP_FILE = here("./ui-setup.ts");
 
