@@ -638,7 +638,7 @@ export const EN_TEXTS = Object.freeze({
   "hardware.ledger.import": "Import",
   "hardware.seedVault.selectSeed": "Choose a seed",
   "hardware.seedVault.addSeed": "Add a seed",
-  "hardware.seedVault.accountsUnavailable": "Reading accounts from the seed vault is not available in this build.",
+  "hardware.seedVault.reading": "Reading the seed's accounts…",
   "hardware.close": "Close",
   "passkeyPairing.confirmTitle": "Pair another phone?",
   "passkeyPairing.confirmBody": "{deviceName} will be able to sign for this wallet. Only pair a phone you own.",

@@ -637,7 +637,7 @@ export const messages = compileCatalogue({
   "hardware.ledger.import": "Importar",
   "hardware.seedVault.selectSeed": "Elige una semilla",
   "hardware.seedVault.addSeed": "Añadir una semilla",
-  "hardware.seedVault.accountsUnavailable": "Leer cuentas de la bóveda de semillas no está disponible en esta versión.",
+  "hardware.seedVault.reading": "Leyendo las cuentas de la semilla…",
   "hardware.close": "Cerrar",
   "passkeyPairing.confirmTitle": "¿Emparejar otro teléfono?",
   "passkeyPairing.confirmBody": "{deviceName} podrá firmar por esta billetera. Empareja solo un teléfono tuyo.",

@@ -636,7 +636,7 @@ export const messages = compileCatalogue({
   "hardware.ledger.import": "インポート",
   "hardware.seedVault.selectSeed": "シードを選択",
   "hardware.seedVault.addSeed": "シードを追加",
-  "hardware.seedVault.accountsUnavailable": "このビルドではシードボールトからアカウントを読み取れません。",
+  "hardware.seedVault.reading": "シードのアカウントを読み取っています…",
   "hardware.close": "閉じる",
   "passkeyPairing.confirmTitle": "別の電話をペアリングしますか？",
   "passkeyPairing.confirmBody": "{deviceName} はこのウォレットで署名できるようになります。ご自身の電話だけをペアリングしてください。",

@@ -637,7 +637,7 @@ export const messages = compileCatalogue({
   "hardware.ledger.import": "Importēt",
   "hardware.seedVault.selectSeed": "Izvēlieties sēklu",
   "hardware.seedVault.addSeed": "Pievienot sēklu",
-  "hardware.seedVault.accountsUnavailable": "Kontu nolasīšana no sēklu glabātuves šajā versijā nav pieejama.",
+  "hardware.seedVault.reading": "Nolasa sēklas kontus…",
   "hardware.close": "Aizvērt",
   "passkeyPairing.confirmTitle": "Savienot citu tālruni?",
   "passkeyPairing.confirmBody": "{deviceName} varēs parakstīt šī maciņa vārdā. Savienojiet tikai savu tālruni.",

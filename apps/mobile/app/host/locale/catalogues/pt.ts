@@ -638,7 +638,7 @@ export const messages = compileCatalogue({
   "hardware.ledger.import": "Importar",
   "hardware.seedVault.selectSeed": "Escolha uma semente",
   "hardware.seedVault.addSeed": "Adicionar uma semente",
-  "hardware.seedVault.accountsUnavailable": "Ler contas do cofre de sementes não está disponível nesta versão.",
+  "hardware.seedVault.reading": "Lendo as contas da semente…",
   "hardware.close": "Fechar",
   "passkeyPairing.confirmTitle": "Emparelhar outro telefone?",
   "passkeyPairing.confirmBody": "{deviceName} poderá assinar por esta carteira. Emparelhe apenas um telefone seu.",

@@ -638,7 +638,7 @@ export const messages = compileCatalogue({
   "hardware.ledger.import": "Импорт",
   "hardware.seedVault.selectSeed": "Выберите сид",
   "hardware.seedVault.addSeed": "Добавить сид",
-  "hardware.seedVault.accountsUnavailable": "Чтение аккаунтов из хранилища сидов недоступно в этой сборке.",
+  "hardware.seedVault.reading": "Чтение аккаунтов сида…",
   "hardware.close": "Закрыть",
   "passkeyPairing.confirmTitle": "Подключить другой телефон?",
   "passkeyPairing.confirmBody": "{deviceName} сможет подписывать от имени этого кошелька. Подключайте только свой телефон.",

@@ -633,7 +633,7 @@ export const messages = compileCatalogue({
   "hardware.ledger.import": "匯入",
   "hardware.seedVault.selectSeed": "選擇種子",
   "hardware.seedVault.addSeed": "新增種子",
-  "hardware.seedVault.accountsUnavailable": "此版本無法從種子保險庫讀取帳戶。",
+  "hardware.seedVault.reading": "正在讀取種子的帳戶…",
   "hardware.close": "關閉",
   "passkeyPairing.confirmTitle": "配對另一支手機？",
   "passkeyPairing.confirmBody": "{deviceName} 將能夠為此錢包簽署。請只配對您自己的手機。",

@@ -633,7 +633,7 @@ export const messages = compileCatalogue({
   "hardware.ledger.import": "导入",
   "hardware.seedVault.selectSeed": "选择种子",
   "hardware.seedVault.addSeed": "添加种子",
-  "hardware.seedVault.accountsUnavailable": "此版本无法从种子保险库读取账户。",
+  "hardware.seedVault.reading": "正在读取种子的账户…",
   "hardware.close": "关闭",
   "passkeyPairing.confirmTitle": "配对另一部手机？",
   "passkeyPairing.confirmBody": "{deviceName} 将能够为此钱包签名。请只配对您自己的手机。",
