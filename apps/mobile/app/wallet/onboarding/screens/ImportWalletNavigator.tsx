@@ -5,6 +5,7 @@ import { placeholder } from "../../../host/navigation/tree/placeholders";
 import { AddNetworkScreen } from "./AddNetworkScreen";
 import { DerivePrivateKeyFromRecoveryPhraseScreen } from "./DerivePrivateKeyFromRecoveryPhraseScreen";
 import { MonitorCreationStatusScreen } from "./MonitorCreationStatusScreen";
+import { MultisigImportScreen } from "./MultisigImportScreen";
 import { ImportStepRoutes as R } from "./routes";
 import { SelectActionScreen } from "./SelectActionScreen";
 import { SelectAddressTypeScreen } from "./SelectAddressTypeScreen";
@@ -22,6 +23,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [R.DerivePrivateKeyFromRecoveryPhrase]: DerivePrivateKeyFromRecoveryPhraseScreen,
   [R.SelectFundedAddresses]: SelectFundedAddressesScreen,
   [R.MonitorCreationStatus]: MonitorCreationStatusScreen,
+  [R.ImportMultisigVault]: MultisigImportScreen,
 };
 
 const SCREENS = Object.values(R).map((name) => [name, BUILT[name] ?? placeholder("feature.importWallet", { modal: true })] as const);
