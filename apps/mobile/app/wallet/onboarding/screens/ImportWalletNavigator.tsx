@@ -6,6 +6,7 @@ import { AddNetworkScreen } from "./AddNetworkScreen";
 import { DerivePrivateKeyFromRecoveryPhraseScreen } from "./DerivePrivateKeyFromRecoveryPhraseScreen";
 import { MonitorCreationStatusScreen } from "./MonitorCreationStatusScreen";
 import { MultisigImportScreen } from "./MultisigImportScreen";
+import { SessionExpiredScreen } from "../landing/SessionExpiredScreen";
 import { ImportStepRoutes as R } from "./routes";
 import { SelectActionScreen } from "./SelectActionScreen";
 import { SelectAddressTypeScreen } from "./SelectAddressTypeScreen";
@@ -24,6 +25,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [R.SelectFundedAddresses]: SelectFundedAddressesScreen,
   [R.MonitorCreationStatus]: MonitorCreationStatusScreen,
   [R.ImportMultisigVault]: MultisigImportScreen,
+  [R.SessionExpired]: SessionExpiredScreen,
 };
 
 const SCREENS = Object.values(R).map((name) => [name, BUILT[name] ?? placeholder("feature.importWallet", { modal: true })] as const);

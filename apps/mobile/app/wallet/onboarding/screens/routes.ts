@@ -7,6 +7,7 @@ export const ImportStepRoutes = {
   SelectAddressType: "SelectAddressType",
   DerivePrivateKeyFromRecoveryPhrase: "DerivePrivateKeyFromRecoveryPhrase",
   ImportMultisigVault: "ImportMultisigVault",
+  SessionExpired: "SessionExpired",
 } as const;
 
 export type ImportRouteParams = {
