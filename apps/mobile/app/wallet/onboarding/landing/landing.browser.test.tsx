@@ -129,7 +129,7 @@ describe("the session-expired screen", () => {
     const button = screen.getByTestId("qv-info-card-button");
     expect(button.textContent).toBe(translate("onboarding.sessionExpired.startOver"));
     fireEvent.click(button);
-    await waitFor(() => expect(ref.getRootState().routes.map((route) => route.name)).toEqual(["First"]));
+    await waitFor(() => expect(ref.getRootState()!.routes.map((route) => route.name)).toEqual(["First"]));
     expect(screen.queryByTestId("wallet-opened")).toBeNull();
   });
 
@@ -141,6 +141,6 @@ describe("the session-expired screen", () => {
     expect(button.textContent).toBe(translate("onboarding.sessionExpired.openWallet"));
     fireEvent.click(button);
     await screen.findByTestId("wallet-opened");
-    expect(ref.getRootState().routes.map((route) => route.name)).toEqual(["First", "SessionExpired", HostRootStackRoutes.Products]);
+    expect(ref.getRootState()!.routes.map((route) => route.name)).toEqual(["First", "SessionExpired", HostRootStackRoutes.Products]);
   });
 });
