@@ -98,6 +98,7 @@ export const WalletScreenStackRoutes = sameNames([
   "MoonPayConnectScreen",
   "MoonPayWebViewModal",
   "GuestExplore",
+  "WalletSkinEditor",
 ] as const);
 
 export const AccountSettingsNavigatorRoutes = sameNames([
@@ -118,6 +119,13 @@ export const AccountSettingsNavigatorRoutes = sameNames([
   "WithdrawalDelay",
   "DeveloperOtaScreen",
   "DeveloperOrvaneScreen",
+  "PreferencesCurrency",
+  "InviteCode",
+  "NotificationsSettings",
+  "NotificationsSelectSubaccount",
+  "AboutZoroze",
+  "SystemLogs",
+  "DeveloperActions",
 ] as const);
 export type AccountSettingsRouteName = (typeof AccountSettingsNavigatorRoutes)[keyof typeof AccountSettingsNavigatorRoutes];
 
