@@ -85,6 +85,8 @@ export const updatesService: SandboxService<UpdatesControls> = {
       if (!channel) return reply.code(404).send({ error: `channel ${channelName} not found` });
       const update = channel.updates[runtimeVersion];
       if (!update) return reply.code(204).send();
+      // The web build reads these answer headers across origins.
+      reply.header("access-control-expose-headers", [H.protocolVersion, H.updateId, H.manifestFilters].join(", "));
       reply.header(H.protocolVersion, "1");
       reply.header(H.updateId, update.updateId);
       if (channel.branchName !== undefined) reply.header(H.manifestFilters, `branchname="${channel.branchName}"`);

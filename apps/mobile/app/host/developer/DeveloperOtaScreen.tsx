@@ -71,7 +71,8 @@ export function DeveloperOtaScreen() {
             Updates are disabled in this build, so switching channels does nothing here; use a staging build.
           </Text>
         ) : null}
-        <OtaStatusCard />
+        {/* Read again after each switch: the override is the update client's, not React state. */}
+        <OtaStatusCard key={switching.submittedAt} />
         <OtaManualChannel
           busy={switching.isPending}
           onSubmit={(channel) => {

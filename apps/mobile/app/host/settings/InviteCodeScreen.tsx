@@ -2,6 +2,7 @@ import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useSetAtom } from "jotai";
+import { useGetUser } from "@zoroze/api-client";
 import { ExchangeScreenContainer, QvButton, QvInputBox, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../locale/i18n";
 import { showToastAtom } from "../shell/toasts";
@@ -20,6 +21,9 @@ export function InviteCodeScreenContent() {
   const translate = useTranslate();
   const [code, setCode] = useState("");
   const redeem = useRedeemInviteCode();
+  // The features the account has; a redeemed code fetches the user again and its feature shows here.
+  const features = useGetUser().data?.features;
+  const unlocked = Array.isArray(features) ? features.filter((f): f is string => typeof f === "string") : [];
   return (
     <View style={styles.body}>
       <Text style={[styles.lead, { color: colors.textSecondary }]}>{translate("inviteCode.lead")}</Text>
@@ -27,6 +31,11 @@ export function InviteCodeScreenContent() {
       {redeem.isSuccess ? (
         <Text testID="invite-code-redeemed" style={[styles.lead, { color: colors.textSuccessPrimary }]}>
           {translate("inviteCode.redeemed")}
+        </Text>
+      ) : null}
+      {unlocked.length > 0 ? (
+        <Text testID="invite-code-features" style={[styles.lead, { color: colors.textSecondary }]}>
+          {translate("inviteCode.features", { features: unlocked.join(", ") })}
         </Text>
       ) : null}
       <QvButton

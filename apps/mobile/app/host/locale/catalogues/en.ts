@@ -266,6 +266,7 @@ export const EN_TEXTS = Object.freeze({
   "inviteCode.submit": "Redeem",
   "inviteCode.redeemed": "Code redeemed",
   "inviteCode.failed": "That invite code could not be redeemed",
+  "inviteCode.features": "Unlocked: {features}",
   "settings.somethingWentWrong": "Something went wrong",
   "settings.tryAgain": "Try again",
   "skins.visibility": "Visibility",

@@ -264,6 +264,7 @@ export const messages = compileCatalogue({
   "inviteCode.submit": "Canjear",
   "inviteCode.redeemed": "Código canjeado",
   "inviteCode.failed": "No se pudo canjear ese código de invitación",
+  "inviteCode.features": "Desbloqueado: {features}",
   "settings.somethingWentWrong": "Algo salió mal",
   "settings.tryAgain": "Inténtalo de nuevo",
   "skins.visibility": "Visibilidad",

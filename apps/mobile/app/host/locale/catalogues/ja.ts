@@ -264,6 +264,7 @@ export const messages = compileCatalogue({
   "inviteCode.submit": "利用する",
   "inviteCode.redeemed": "コードを利用しました",
   "inviteCode.failed": "この招待コードは利用できませんでした",
+  "inviteCode.features": "解放済み: {features}",
   "settings.somethingWentWrong": "問題が発生しました",
   "settings.tryAgain": "もう一度お試しください",
   "skins.visibility": "表示度",

@@ -265,6 +265,7 @@ export const messages = compileCatalogue({
   "inviteCode.submit": "Izmantot",
   "inviteCode.redeemed": "Kods izmantots",
   "inviteCode.failed": "Šo uzaicinājuma kodu neizdevās izmantot",
+  "inviteCode.features": "Atbloķēts: {features}",
   "settings.somethingWentWrong": "Kaut kas nogāja greizi",
   "settings.tryAgain": "Mēģiniet vēlreiz",
   "skins.visibility": "Redzamība",

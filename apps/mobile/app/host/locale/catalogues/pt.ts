@@ -265,6 +265,7 @@ export const messages = compileCatalogue({
   "inviteCode.submit": "Resgatar",
   "inviteCode.redeemed": "Código resgatado",
   "inviteCode.failed": "Não foi possível resgatar esse código de convite",
+  "inviteCode.features": "Desbloqueado: {features}",
   "settings.somethingWentWrong": "Algo deu errado",
   "settings.tryAgain": "Tente novamente",
   "skins.visibility": "Visibilidade",

@@ -265,6 +265,7 @@ export const messages = compileCatalogue({
   "inviteCode.submit": "Активировать",
   "inviteCode.redeemed": "Код активирован",
   "inviteCode.failed": "Не удалось активировать этот код приглашения",
+  "inviteCode.features": "Открыто: {features}",
   "settings.somethingWentWrong": "Что-то пошло не так",
   "settings.tryAgain": "Попробуйте ещё раз",
   "skins.visibility": "Видимость",

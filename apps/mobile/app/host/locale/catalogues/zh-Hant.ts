@@ -262,6 +262,7 @@ export const messages = compileCatalogue({
   "inviteCode.submit": "兌換",
   "inviteCode.redeemed": "邀請碼已兌換",
   "inviteCode.failed": "無法兌換該邀請碼",
+  "inviteCode.features": "已解鎖：{features}",
   "settings.somethingWentWrong": "出了點問題",
   "settings.tryAgain": "請重試",
   "skins.visibility": "可見度",

@@ -262,6 +262,7 @@ export const messages = compileCatalogue({
   "inviteCode.submit": "兑换",
   "inviteCode.redeemed": "邀请码已兑换",
   "inviteCode.failed": "无法兑换该邀请码",
+  "inviteCode.features": "已解锁：{features}",
   "settings.somethingWentWrong": "出了点问题",
   "settings.tryAgain": "请重试",
   "skins.visibility": "可见度",
