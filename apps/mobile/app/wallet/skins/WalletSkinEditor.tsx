@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { useNavigation, useRoute } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { getPlatform } from "@zoroze/platform";
 import { blurToRadius, opacityToVisibility, QvScreen, QvSlider, useOrvane } from "@zoroze/design-system";
@@ -10,12 +10,11 @@ import { walletSkinAtom, walletSkinsAtom } from "./skin-atoms";
 import { createSkinSlider, offersRemoval, withBlur, withVisibility } from "./skin-sliders";
 
 /** Tunes how visible and how blurred a wallet's skin is drawn, or removes it. */
-export function WalletSkinEditor({ uuid: uuidProp }: { uuid?: string }) {
+export function WalletSkinEditor({ uuid: uuidProp, route }: { uuid?: string; route?: { params?: { uuid?: string } } }) {
   const { colors } = useOrvane();
   const t = useTranslate();
   const navigation = useNavigation();
-  const route = useRoute();
-  const uuid = uuidProp ?? (route.params as { uuid?: string } | undefined)?.uuid ?? "";
+  const uuid = uuidProp ?? route?.params?.uuid ?? "";
   const store = useStore();
   const skin = useAtomValue(walletSkinsAtom)[uuid] ?? null;
   const writeSkin = useSetAtom(walletSkinAtom);
