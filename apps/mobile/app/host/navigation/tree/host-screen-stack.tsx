@@ -33,6 +33,19 @@ function onDemand(pick: (m: Awaited<ReturnType<typeof exchangeAccountScreens>>) 
 }
 const LinkWalletHeaderButton = onDemand((m) => m.LinkWalletButton);
 
+// The host's settings screens load on demand, in one chunk of their own.
+const hostSettingsScreens = () => import("../../settings/screens");
+function hostOnDemand(pick: (m: Awaited<ReturnType<typeof hostSettingsScreens>>) => AnyScreen): AnyScreen {
+  const Screen = lazy(() => hostSettingsScreens().then((m) => ({ default: pick(m) })));
+  return function OnDemandHostScreen(props: object) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
 const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen>> = {
   [AccountSettingsNavigatorRoutes.CombinedSettingsScreen]: CombinedSettingsScreen,
   [AccountSettingsNavigatorRoutes.ExchangeSettings]: onDemand((m) => m.ExchangeSettingsScreen),
@@ -40,6 +53,14 @@ const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen
   [AccountSettingsNavigatorRoutes.LinkWallet]: onDemand((m) => m.LinkWalletScreen),
   [AccountSettingsNavigatorRoutes.WithdrawalDelay]: onDemand((m) => m.WithdrawalDelayScreen),
   [AccountSettingsNavigatorRoutes.DisconnectAccount]: onDemand((m) => m.DisconnectAccountScreen),
+  [AccountSettingsNavigatorRoutes.PreferencesCurrency]: hostOnDemand((m) => m.PreferencesCurrencyScreen),
+  [AccountSettingsNavigatorRoutes.InviteCode]: hostOnDemand((m) => m.InviteCodeScreen),
+  [AccountSettingsNavigatorRoutes.NotificationsSettings]: hostOnDemand((m) => m.NotificationsSettingsScreen),
+  [AccountSettingsNavigatorRoutes.NotificationsSelectSubaccount]: hostOnDemand((m) => m.NotificationsSelectSubaccountScreen),
+  [AccountSettingsNavigatorRoutes.AboutZoroze]: hostOnDemand((m) => m.AboutZorozeScreen),
+  [AccountSettingsNavigatorRoutes.SystemLogs]: hostOnDemand((m) => m.SystemLogsScreen),
+  [AccountSettingsNavigatorRoutes.DeveloperActions]: hostOnDemand((m) => m.DeveloperActionsScreen),
+  [AccountSettingsNavigatorRoutes.DeveloperOtaScreen]: hostOnDemand((m) => m.DeveloperOtaScreen),
 };
 
 const SETTINGS_SCREENS = Object.fromEntries(

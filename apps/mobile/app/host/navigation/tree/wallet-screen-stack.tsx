@@ -21,6 +21,8 @@ const GuestExploreNavigator = lazyNavigator(() =>
   import("../../../wallet/explore-search/explore-navigators").then((m) => m.GuestExploreNavigator),
 );
 
+const WalletSkinEditor = lazyNavigator(() => import("../../../wallet/skins/WalletSkinEditor").then((m) => m.WalletSkinEditor));
+
 const SCREENS: Record<string, ComponentType> = {
   [S.ImportWallet]: ImportWalletNavigator,
   [S.ImportWalletModal]: ImportWalletNavigator,
@@ -28,6 +30,7 @@ const SCREENS: Record<string, ComponentType> = {
   [S.MoonPayConnectScreen]: placeholder("feature.buy", { modal: true }),
   [S.MoonPayWebViewModal]: placeholder("feature.buy", { modal: true }),
   [S.GuestExplore]: GuestExploreNavigator,
+  [S.WalletSkinEditor]: WalletSkinEditor,
 };
 
 /** The wallet screens presented by the wallet modal routes, the host's wallet screens and the wallet's onboarding. */
