@@ -735,6 +735,20 @@ export const EN_TEXTS = Object.freeze({
   "recovery.method.email": "E-mail code",
   "recovery.method.relayEmail": "Your Zoroze account uses a private relay e-mail. Recovery needs a direct address.",
   "recovery.method.emailUnavailable": "E-mail recovery is not available for this wallet.",
+  "passkey.details.recovery": "Recovery",
+  "passkey.details.unnamed": "Unnamed passkey",
+  "passkey.details.thisDevice": "This device",
+  "passkey.details.remove": "Remove",
+  "passkey.details.passkeys": "Passkeys",
+  "passkey.details.loading": "Loading passkeys…",
+  "passkey.details.loadFailed": "The passkeys could not be loaded.",
+  "passkey.details.retry": "Try again",
+  "passkey.details.setUpNew": "Set up a new passkey",
+  "passkey.details.missing": "This passkey wallet could not be opened.",
+  "passkey.old.title": "Remove your old passkeys?",
+  "passkey.old.body": "Your new passkey is ready. Remove the {count} passkeys you used before, so only the new one can open this wallet.",
+  "passkey.old.remove": "Remove old passkeys",
+  "passkey.old.keep": "Keep them",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "Biggest movers",
@@ -818,6 +832,12 @@ export const EN_TEXTS = Object.freeze({
   "wallet.history.bridgeStatus.completed": "Completed",
   "wallet.history.bridgeStatus.failed": "Failed",
   "wallet.history.bridgeStatus.unconfirmed": "Unconfirmed",
+  "wallet.history.details.date": "Date",
+  "wallet.history.details.status": "Status",
+  "wallet.history.details.bridgeStatus": "Bridge status",
+  "wallet.history.details.account": "Account",
+  "wallet.history.details.signature": "Signature",
+  "wallet.history.details.missing": "This transaction is not in the recent history.",
 });
 
 export type MessageId = keyof typeof EN_TEXTS;

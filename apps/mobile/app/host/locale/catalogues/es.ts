@@ -735,6 +735,21 @@ export const messages = compileCatalogue({
   "recovery.method.email": "Código por correo",
   "recovery.method.relayEmail": "Tu cuenta de Zoroze usa un correo de reenvío privado. La recuperación necesita una dirección directa.",
   "recovery.method.emailUnavailable": "La recuperación por correo no está disponible para este monedero.",
+  "passkey.details.recovery": "Recuperación",
+  "passkey.details.unnamed": "Llave de acceso sin nombre",
+  "passkey.details.thisDevice": "Este dispositivo",
+  "passkey.details.remove": "Eliminar",
+  "passkey.details.passkeys": "Llaves de acceso",
+  "passkey.details.loading": "Cargando llaves de acceso…",
+  "passkey.details.loadFailed": "No se pudieron cargar las llaves de acceso.",
+  "passkey.details.retry": "Reintentar",
+  "passkey.details.setUpNew": "Configurar una nueva llave de acceso",
+  "passkey.details.missing": "No se pudo abrir esta billetera con llave de acceso.",
+  "passkey.old.title": "¿Eliminar tus llaves de acceso antiguas?",
+  "passkey.old.body":
+    "Tu nueva llave de acceso está lista. Elimina las {count} llaves de acceso que usabas antes, para que solo la nueva pueda abrir esta billetera.",
+  "passkey.old.remove": "Eliminar llaves antiguas",
+  "passkey.old.keep": "Conservarlas",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "Mayores movimientos",
@@ -818,4 +833,10 @@ export const messages = compileCatalogue({
   "wallet.history.bridgeStatus.completed": "Completada",
   "wallet.history.bridgeStatus.failed": "Fallida",
   "wallet.history.bridgeStatus.unconfirmed": "Sin confirmar",
+  "wallet.history.details.date": "Fecha",
+  "wallet.history.details.status": "Estado",
+  "wallet.history.details.bridgeStatus": "Estado del puente",
+  "wallet.history.details.account": "Cuenta",
+  "wallet.history.details.signature": "Firma",
+  "wallet.history.details.missing": "Esta transacción no está en el historial reciente.",
 });

@@ -734,6 +734,21 @@ export const messages = compileCatalogue({
   "recovery.method.email": "メールのコード",
   "recovery.method.relayEmail": "Zoroze アカウントは非公開のリレーメールを使用しています。復元には通常のメールアドレスが必要です。",
   "recovery.method.emailUnavailable": "このウォレットではメールによる復元を利用できません。",
+  "passkey.details.recovery": "リカバリー",
+  "passkey.details.unnamed": "名前のないパスキー",
+  "passkey.details.thisDevice": "このデバイス",
+  "passkey.details.remove": "削除",
+  "passkey.details.passkeys": "パスキー",
+  "passkey.details.loading": "パスキーを読み込み中…",
+  "passkey.details.loadFailed": "パスキーを読み込めませんでした。",
+  "passkey.details.retry": "再試行",
+  "passkey.details.setUpNew": "新しいパスキーを設定",
+  "passkey.details.missing": "このパスキーウォレットを開けませんでした。",
+  "passkey.old.title": "古いパスキーを削除しますか？",
+  "passkey.old.body":
+    "新しいパスキーの準備ができました。以前使っていた{count}件のパスキーを削除すると、新しいパスキーだけでこのウォレットを開けるようになります。",
+  "passkey.old.remove": "古いパスキーを削除",
+  "passkey.old.keep": "残す",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "値動きの大きい銘柄",
@@ -817,4 +832,10 @@ export const messages = compileCatalogue({
   "wallet.history.bridgeStatus.completed": "完了",
   "wallet.history.bridgeStatus.failed": "失敗",
   "wallet.history.bridgeStatus.unconfirmed": "未確認",
+  "wallet.history.details.date": "日時",
+  "wallet.history.details.status": "ステータス",
+  "wallet.history.details.bridgeStatus": "ブリッジのステータス",
+  "wallet.history.details.account": "アカウント",
+  "wallet.history.details.signature": "署名",
+  "wallet.history.details.missing": "この取引は最近の履歴にありません。",
 });

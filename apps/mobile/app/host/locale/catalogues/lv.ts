@@ -735,6 +735,21 @@ export const messages = compileCatalogue({
   "recovery.method.email": "E-pasta kods",
   "recovery.method.relayEmail": "Jūsu Zoroze konts izmanto privātu pāradresācijas e-pastu. Atkopšanai vajadzīga tieša adrese.",
   "recovery.method.emailUnavailable": "E-pasta atkopšana šim makam nav pieejama.",
+  "passkey.details.recovery": "Atjaunošana",
+  "passkey.details.unnamed": "Nenosaukta piekļuves atslēga",
+  "passkey.details.thisDevice": "Šī ierīce",
+  "passkey.details.remove": "Noņemt",
+  "passkey.details.passkeys": "Piekļuves atslēgas",
+  "passkey.details.loading": "Ielādē piekļuves atslēgas…",
+  "passkey.details.loadFailed": "Piekļuves atslēgas neizdevās ielādēt.",
+  "passkey.details.retry": "Mēģināt vēlreiz",
+  "passkey.details.setUpNew": "Iestatīt jaunu piekļuves atslēgu",
+  "passkey.details.missing": "Šo piekļuves atslēgas maku neizdevās atvērt.",
+  "passkey.old.title": "Noņemt vecās piekļuves atslēgas?",
+  "passkey.old.body":
+    "Jaunā piekļuves atslēga ir gatava. Noņemiet {count} iepriekš izmantotās piekļuves atslēgas, lai šo maku varētu atvērt tikai jaunā.",
+  "passkey.old.remove": "Noņemt vecās atslēgas",
+  "passkey.old.keep": "Paturēt tās",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "Lielākās izmaiņas",
@@ -818,4 +833,10 @@ export const messages = compileCatalogue({
   "wallet.history.bridgeStatus.completed": "Pabeigts",
   "wallet.history.bridgeStatus.failed": "Neizdevās",
   "wallet.history.bridgeStatus.unconfirmed": "Neapstiprināts",
+  "wallet.history.details.date": "Datums",
+  "wallet.history.details.status": "Statuss",
+  "wallet.history.details.bridgeStatus": "Tilta statuss",
+  "wallet.history.details.account": "Konts",
+  "wallet.history.details.signature": "Paraksts",
+  "wallet.history.details.missing": "Šī transakcija nav nesenajā vēsturē.",
 });

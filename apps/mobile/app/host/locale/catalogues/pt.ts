@@ -736,6 +736,21 @@ export const messages = compileCatalogue({
   "recovery.method.email": "Código por e-mail",
   "recovery.method.relayEmail": "Sua conta Zoroze usa um e-mail de retransmissão privado. A recuperação precisa de um endereço direto.",
   "recovery.method.emailUnavailable": "A recuperação por e-mail não está disponível para esta carteira.",
+  "passkey.details.recovery": "Recuperação",
+  "passkey.details.unnamed": "Chave de acesso sem nome",
+  "passkey.details.thisDevice": "Este dispositivo",
+  "passkey.details.remove": "Remover",
+  "passkey.details.passkeys": "Chaves de acesso",
+  "passkey.details.loading": "Carregando chaves de acesso…",
+  "passkey.details.loadFailed": "Não foi possível carregar as chaves de acesso.",
+  "passkey.details.retry": "Tentar novamente",
+  "passkey.details.setUpNew": "Configurar uma nova chave de acesso",
+  "passkey.details.missing": "Não foi possível abrir esta carteira com chave de acesso.",
+  "passkey.old.title": "Remover suas chaves de acesso antigas?",
+  "passkey.old.body":
+    "Sua nova chave de acesso está pronta. Remova as {count} chaves de acesso que você usava antes, para que só a nova possa abrir esta carteira.",
+  "passkey.old.remove": "Remover chaves antigas",
+  "passkey.old.keep": "Mantê-las",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "Maiores variações",
@@ -819,4 +834,10 @@ export const messages = compileCatalogue({
   "wallet.history.bridgeStatus.completed": "Concluída",
   "wallet.history.bridgeStatus.failed": "Falhou",
   "wallet.history.bridgeStatus.unconfirmed": "Não confirmada",
+  "wallet.history.details.date": "Data",
+  "wallet.history.details.status": "Status",
+  "wallet.history.details.bridgeStatus": "Status da ponte",
+  "wallet.history.details.account": "Conta",
+  "wallet.history.details.signature": "Assinatura",
+  "wallet.history.details.missing": "Esta transação não está no histórico recente.",
 });

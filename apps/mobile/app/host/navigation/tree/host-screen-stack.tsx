@@ -33,6 +33,18 @@ function onDemand(pick: (m: Awaited<ReturnType<typeof exchangeAccountScreens>>) 
 }
 const LinkWalletHeaderButton = onDemand((m) => m.LinkWalletButton);
 
+// The passkey wallet's settings screens load on demand, in their own chunk.
+const PasskeyWalletAccountDetailsScreen = lazy(() =>
+  import("../../../wallet/embedded-wallet/screens").then((m) => ({ default: m.PasskeyWalletAccountDetailsScreen as AnyScreen })),
+);
+function PasskeyWalletAccountDetailsOnDemand(props: object) {
+  return (
+    <Suspense fallback={null}>
+      <PasskeyWalletAccountDetailsScreen {...props} />
+    </Suspense>
+  );
+}
+
 const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen>> = {
   [AccountSettingsNavigatorRoutes.CombinedSettingsScreen]: CombinedSettingsScreen,
   [AccountSettingsNavigatorRoutes.ExchangeSettings]: onDemand((m) => m.ExchangeSettingsScreen),
@@ -40,6 +52,7 @@ const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen
   [AccountSettingsNavigatorRoutes.LinkWallet]: onDemand((m) => m.LinkWalletScreen),
   [AccountSettingsNavigatorRoutes.WithdrawalDelay]: onDemand((m) => m.WithdrawalDelayScreen),
   [AccountSettingsNavigatorRoutes.DisconnectAccount]: onDemand((m) => m.DisconnectAccountScreen),
+  [AccountSettingsNavigatorRoutes.PasskeyWalletAccountDetails]: PasskeyWalletAccountDetailsOnDemand,
 };
 
 const SETTINGS_SCREENS = Object.fromEntries(
