@@ -746,9 +746,17 @@ export const EN_TEXTS = Object.freeze({
   "passkey.details.setUpNew": "Set up a new passkey",
   "passkey.details.missing": "This passkey wallet could not be opened.",
   "passkey.old.title": "Remove your old passkeys?",
-  "passkey.old.body": "Your new passkey is ready. Remove the {count} passkeys you used before, so only the new one can open this wallet.",
+  "passkey.old.body": "Your new passkey is ready. Remove the passkeys you used before ({count}), so only the new one can open this wallet.",
   "passkey.old.remove": "Remove old passkeys",
   "passkey.old.keep": "Keep them",
+  "passkey.detect.title": "Your passkey wallet",
+  "passkey.detect.searching": "Looking for your passkey wallet…",
+  "passkey.detect.found": "Your passkey wallet was found.",
+  "passkey.detect.continue": "Continue",
+  "passkey.detect.choose": "Choose the wallet to add to this phone.",
+  "passkey.detect.createNew": "Create a new wallet",
+  "passkey.detect.retry": "Try again",
+  "onboarding.entry.passkey": "Use a passkey wallet",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "Biggest movers",

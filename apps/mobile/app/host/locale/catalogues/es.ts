@@ -747,9 +747,17 @@ export const messages = compileCatalogue({
   "passkey.details.missing": "No se pudo abrir esta billetera con llave de acceso.",
   "passkey.old.title": "¿Eliminar tus llaves de acceso antiguas?",
   "passkey.old.body":
-    "Tu nueva llave de acceso está lista. Elimina las {count} llaves de acceso que usabas antes, para que solo la nueva pueda abrir esta billetera.",
+    "Tu nueva llave de acceso está lista. Elimina las llaves de acceso que usabas antes ({count}), para que solo la nueva pueda abrir esta billetera.",
   "passkey.old.remove": "Eliminar llaves antiguas",
   "passkey.old.keep": "Conservarlas",
+  "passkey.detect.title": "Tu billetera con llave de acceso",
+  "passkey.detect.searching": "Buscando tu billetera con llave de acceso…",
+  "passkey.detect.found": "Encontramos tu billetera con llave de acceso.",
+  "passkey.detect.continue": "Continuar",
+  "passkey.detect.choose": "Elige la billetera que quieres añadir a este teléfono.",
+  "passkey.detect.createNew": "Crear una billetera nueva",
+  "passkey.detect.retry": "Reintentar",
+  "onboarding.entry.passkey": "Usar una billetera con llave de acceso",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "Mayores movimientos",

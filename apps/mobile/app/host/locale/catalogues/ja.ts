@@ -749,6 +749,14 @@ export const messages = compileCatalogue({
     "新しいパスキーの準備ができました。以前使っていた{count}件のパスキーを削除すると、新しいパスキーだけでこのウォレットを開けるようになります。",
   "passkey.old.remove": "古いパスキーを削除",
   "passkey.old.keep": "残す",
+  "passkey.detect.title": "パスキーウォレット",
+  "passkey.detect.searching": "パスキーウォレットを探しています…",
+  "passkey.detect.found": "パスキーウォレットが見つかりました。",
+  "passkey.detect.continue": "続ける",
+  "passkey.detect.choose": "このスマートフォンに追加するウォレットを選んでください。",
+  "passkey.detect.createNew": "新しいウォレットを作成",
+  "passkey.detect.retry": "再試行",
+  "onboarding.entry.passkey": "パスキーウォレットを使う",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "値動きの大きい銘柄",

@@ -747,9 +747,17 @@ export const messages = compileCatalogue({
   "passkey.details.missing": "Šo piekļuves atslēgas maku neizdevās atvērt.",
   "passkey.old.title": "Noņemt vecās piekļuves atslēgas?",
   "passkey.old.body":
-    "Jaunā piekļuves atslēga ir gatava. Noņemiet {count} iepriekš izmantotās piekļuves atslēgas, lai šo maku varētu atvērt tikai jaunā.",
+    "Jaunā piekļuves atslēga ir gatava. Noņemiet iepriekš izmantotās piekļuves atslēgas ({count}), lai šo maku varētu atvērt tikai jaunā.",
   "passkey.old.remove": "Noņemt vecās atslēgas",
   "passkey.old.keep": "Paturēt tās",
+  "passkey.detect.title": "Jūsu piekļuves atslēgas maks",
+  "passkey.detect.searching": "Meklē jūsu piekļuves atslēgas maku…",
+  "passkey.detect.found": "Jūsu piekļuves atslēgas maks ir atrasts.",
+  "passkey.detect.continue": "Turpināt",
+  "passkey.detect.choose": "Izvēlieties maku, ko pievienot šim tālrunim.",
+  "passkey.detect.createNew": "Izveidot jaunu maku",
+  "passkey.detect.retry": "Mēģināt vēlreiz",
+  "onboarding.entry.passkey": "Izmantot piekļuves atslēgas maku",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "Lielākās izmaiņas",

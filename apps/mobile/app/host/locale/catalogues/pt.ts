@@ -748,9 +748,17 @@ export const messages = compileCatalogue({
   "passkey.details.missing": "Não foi possível abrir esta carteira com chave de acesso.",
   "passkey.old.title": "Remover suas chaves de acesso antigas?",
   "passkey.old.body":
-    "Sua nova chave de acesso está pronta. Remova as {count} chaves de acesso que você usava antes, para que só a nova possa abrir esta carteira.",
+    "Sua nova chave de acesso está pronta. Remova as chaves de acesso que você usava antes ({count}), para que só a nova possa abrir esta carteira.",
   "passkey.old.remove": "Remover chaves antigas",
   "passkey.old.keep": "Mantê-las",
+  "passkey.detect.title": "Sua carteira com chave de acesso",
+  "passkey.detect.searching": "Procurando sua carteira com chave de acesso…",
+  "passkey.detect.found": "Sua carteira com chave de acesso foi encontrada.",
+  "passkey.detect.continue": "Continuar",
+  "passkey.detect.choose": "Escolha a carteira para adicionar a este telefone.",
+  "passkey.detect.createNew": "Criar uma nova carteira",
+  "passkey.detect.retry": "Tentar novamente",
+  "onboarding.entry.passkey": "Usar uma carteira com chave de acesso",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "Maiores variações",

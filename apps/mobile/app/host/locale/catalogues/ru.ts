@@ -750,6 +750,14 @@ export const messages = compileCatalogue({
   "passkey.old.body": "Новый ключ доступа готов. Удалите прежние ключи доступа ({count}), чтобы открыть этот кошелёк мог только новый.",
   "passkey.old.remove": "Удалить старые ключи",
   "passkey.old.keep": "Оставить",
+  "passkey.detect.title": "Ваш кошелёк с ключом доступа",
+  "passkey.detect.searching": "Ищем ваш кошелёк с ключом доступа…",
+  "passkey.detect.found": "Ваш кошелёк с ключом доступа найден.",
+  "passkey.detect.continue": "Продолжить",
+  "passkey.detect.choose": "Выберите кошелёк, который нужно добавить на этот телефон.",
+  "passkey.detect.createNew": "Создать новый кошелёк",
+  "passkey.detect.retry": "Повторить",
+  "onboarding.entry.passkey": "Использовать кошелёк с ключом доступа",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "Лидеры движения",

@@ -744,6 +744,14 @@ export const messages = compileCatalogue({
   "passkey.old.body": "新的通行密鑰已就緒。移除您之前使用的 {count} 個通行密鑰，讓只有新的密鑰能開啟此錢包。",
   "passkey.old.remove": "移除舊的通行密鑰",
   "passkey.old.keep": "保留",
+  "passkey.detect.title": "您的通行密鑰錢包",
+  "passkey.detect.searching": "正在尋找您的通行密鑰錢包…",
+  "passkey.detect.found": "已找到您的通行密鑰錢包。",
+  "passkey.detect.continue": "繼續",
+  "passkey.detect.choose": "選擇要加入此手機的錢包。",
+  "passkey.detect.createNew": "建立新錢包",
+  "passkey.detect.retry": "再試一次",
+  "onboarding.entry.passkey": "使用通行密鑰錢包",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "漲跌幅最大",

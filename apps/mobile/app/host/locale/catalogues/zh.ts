@@ -744,6 +744,14 @@ export const messages = compileCatalogue({
   "passkey.old.body": "新的通行密钥已就绪。移除您之前使用的 {count} 个通行密钥，让只有新的密钥能打开此钱包。",
   "passkey.old.remove": "移除旧的通行密钥",
   "passkey.old.keep": "保留",
+  "passkey.detect.title": "您的通行密钥钱包",
+  "passkey.detect.searching": "正在查找您的通行密钥钱包…",
+  "passkey.detect.found": "已找到您的通行密钥钱包。",
+  "passkey.detect.continue": "继续",
+  "passkey.detect.choose": "选择要添加到此手机的钱包。",
+  "passkey.detect.createNew": "创建新钱包",
+  "passkey.detect.retry": "重试",
+  "onboarding.entry.passkey": "使用通行密钥钱包",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "涨跌幅最大",

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useAtomValue } from "jotai";
-import { isWalletEnabledAtom } from "@zoroze/state";
+import { isWalletEnabledAtom, userWalletNeedsOnboardingAtom } from "@zoroze/state";
 import { isExchangeLoggedInAtom } from "../../../exchange/session/session-atoms";
 import { translate } from "../../locale/i18n";
 import { SecurityCheckModal } from "../../security/SecurityCheckModal";
@@ -85,8 +85,14 @@ const screensOf = (names: readonly AccountSettingsRouteName[]) =>
  */
 export function AccountSettingsNavigator() {
   const walletEnabled = useAtomValue(isWalletEnabledAtom);
+  // A wallet on the phone offers its settings too (a passkey wallet's details among them).
+  const walletOnPhone = !useAtomValue(userWalletNeedsOnboardingAtom);
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
-  const groups = offeredSettingsGroups({ walletEnabled, exchangeSignedIn: signedIn, developerBuild: isDeveloperBuild() });
+  const groups = offeredSettingsGroups({
+    walletEnabled: walletEnabled || walletOnPhone,
+    exchangeSignedIn: signedIn,
+    developerBuild: isDeveloperBuild(),
+  });
   return (
     <Settings.Navigator
       id={NavigatorIds.AccountSettingsNavigator}

@@ -93,7 +93,7 @@ describe("the old passkeys sheet", () => {
     let calls = 0;
     let finish: () => void = () => undefined;
     mount(<TurnkeyOldPasskeysSheet {...sheet(() => new Promise<void>((resolve) => ((calls += 1), (finish = resolve))))} />, mode);
-    expect(screen.getByTestId("turnkey-old-passkeys").textContent).toContain("Remove the 2 passkeys");
+    expect(screen.getByTestId("turnkey-old-passkeys").textContent).toContain("Remove the passkeys you used before (2)");
     await page.screenshot({ path: `${ARTIFACTS}/passkey-old-passkeys-${mode}.png`, element: screen.getByTestId("frame") });
     fireEvent.click(screen.getByTestId("turnkey-old-passkeys-remove"));
     fireEvent.click(screen.getByTestId("turnkey-old-passkeys-remove"));

@@ -2,8 +2,10 @@ import { useQuery } from "@apollo/client/react";
 import { QvText, useOrvane } from "@zoroze/design-system";
 import { GetTransactionsDocument, unmaskTransaction } from "@zoroze/graphql";
 import { getPlatform } from "@zoroze/platform";
+import { useSetAtom } from "jotai";
 import { useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { showToastAtom } from "../../../host/shell/toasts";
 import { useGetBridgeInfo } from "../bridge-hash-index";
 import { historyText } from "../history-texts";
 import { parseTransaction } from "../parse-transaction";
@@ -59,7 +61,7 @@ function RowValue({
       );
     default:
       return (
-        <QvText size="$sm" numberOfLines={1}>
+        <QvText size="$sm" numberOfLines={1} ellipsizeMode="middle" style={styles.value}>
           {row.value}
         </QvText>
       );
@@ -81,10 +83,14 @@ export function TransactionDetails({
   const parsed = useMemo(() => parseTransaction(networkConfig, record), [networkConfig, record]);
   const rows = transactionDetailsRows(record, parsed, getBridgeInfo(record.hash));
   const [copied, setCopied] = useState<string | undefined>(undefined);
+  const toast = useSetAtom(showToastAtom);
   const copy = (row: DetailsRow & { value: string }) => {
-    void getPlatform()
+    getPlatform()
       .clipboard.setString(row.value)
-      .then(() => setCopied(row.key));
+      .then(
+        () => setCopied(row.key),
+        () => toast({ title: historyText("S0gyyO"), message: historyText("KDw4GX"), tone: "error" }),
+      );
   };
   return (
     <ScrollView testID="transaction-details" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.content}>
@@ -146,5 +152,6 @@ const styles = StyleSheet.create({
   header: { marginTop: 8 },
   title: { textAlign: "center", fontWeight: "600" },
   card: { borderRadius: 12, paddingHorizontal: 16 },
+  value: { flexShrink: 1, textAlign: "right" },
   row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 12, paddingVertical: 12 },
 });

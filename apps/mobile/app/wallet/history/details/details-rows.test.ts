@@ -5,12 +5,12 @@ import { detailsTime, transactionDetailsRows } from "./details-rows";
 
 const RECORD: TransactionRecord = { id: "t1", hash: "5sig", address: "Wallet111", timestamp: "2026-12-27T10:05:09Z" };
 const PARSED: ParsedTransaction = {
-  card: { title: "Sent" },
+  card: { title: "Sent", tr: "-1.5 SOL" },
   details: {
     title: "Sent",
     rows: [
       { label: "To", value: "Dest222" },
-      { label: "Amount", value: "-1.5 SOL" },
+      { label: "Amount", value: "1.5 SOL" },
     ],
   },
 };
@@ -50,6 +50,15 @@ describe("the details screen's rows", () => {
     ],
   ])("%s", (_case, record, parsed, bridge, expected) => {
     expect(shape(transactionDetailsRows(record as TransactionRecord, parsed, bridge))).toEqual(expected);
+  });
+
+  it.each([
+    ["the card's amount, signed", { ...PARSED, card: { title: "Sent", tr: "-1.5 SOL" } }, { kind: "amount", value: "-1.5 SOL" }],
+    ["an unsigned card amount", { ...PARSED, card: { title: "Sent", tr: "1.5 SOL" } }, { kind: "text", value: "1.5 SOL" }],
+    ["no card amount", { ...PARSED, card: { title: "Sent" } }, { kind: "text", value: "1.5 SOL" }],
+  ])("shows %s in the amount row", (_case, parsed, expected) => {
+    const row = transactionDetailsRows(RECORD, parsed, undefined).find((entry) => entry.key === "parsed-1");
+    expect(row).toMatchObject(expected);
   });
 
   it("carries a failed record's error into its status row", () => {

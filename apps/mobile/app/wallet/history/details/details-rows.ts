@@ -22,7 +22,7 @@ export function detailsTime(timestamp: string | null | undefined): string | unde
 
 /**
  * The details screen's rows, in order: when, status, the bridge transfer's amounts and status, the
- * parsed rows (signed values as amounts), the wallet's address and the signature.
+ * parsed rows (the card's amount signed), the wallet's address and the signature.
  */
 export function transactionDetailsRows(
   record: TransactionRecord,
@@ -37,9 +37,14 @@ export function transactionDetailsRows(
     rows.push({ key: "bridge-amount", label: "wallet.history.bridge", kind: "bridge-amount", bridgeInfo });
     rows.push({ key: "bridge-status", label: "wallet.history.details.bridgeStatus", kind: "bridge-status", bridgeInfo });
   }
+  // The row carrying the card's amount shows it signed, so it reads as incoming or outgoing.
+  const signedAmount = parsed?.card.tr;
+  const unsigned = signedAmount && /^[+-]/.test(signedAmount) ? signedAmount.slice(1) : undefined;
   parsed?.details.rows.forEach((row, at) => {
-    const signed = row.value.startsWith("+") || row.value.startsWith("-");
-    rows.push({ key: `parsed-${at}`, label: { text: row.label }, kind: signed ? "amount" : "text", value: row.value });
+    const key = `parsed-${at}`;
+    const label = { text: row.label };
+    if (unsigned !== undefined && row.value === unsigned) rows.push({ key, label, kind: "amount", value: signedAmount! });
+    else rows.push({ key, label, kind: /^[+-]/.test(row.value) ? "amount" : "text", value: row.value });
   });
   if (record.address) rows.push({ key: "address", label: "wallet.history.details.account", kind: "address", value: record.address });
   if (record.hash) rows.push({ key: "signature", label: "wallet.history.details.signature", kind: "signature", value: record.hash });

@@ -1,0 +1,138 @@
+import { generateKeyPairSync, randomBytes, randomUUID } from "node:crypto";
+import { WALLET_PASSKEY_RP_ID } from "@zoroze/env";
+import { TEST_PHRASE } from "@zoroze/state/testing";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+
+type Scheme = "light" | "dark";
+const app = useAppUnderTest({ services: ["exchange", "worker", "embedded-wallet-provider", "wallet-service"] });
+const provider = () => app.sandbox.controls["embedded-wallet-provider"]!;
+
+/** A passkey on the browser's local passkey device, and the organization on the provider stand-in that it opens. */
+function seedOrganization() {
+  const { privateKey, publicKey } = generateKeyPairSync("ec", { namedCurve: "P-256" });
+  const jwk = publicKey.export({ format: "jwk" });
+  const id = randomBytes(16).toString("base64url");
+  const now = Date.now();
+  const userId = randomUUID();
+  const authenticatorId = randomUUID();
+  const organizationId = randomUUID();
+  provider().organizations.set(organizationId, {
+    organizationId,
+    organizationName: "passkey wallet",
+    parentOrganizationId: provider().parent.organizationId,
+    users: [
+      {
+        userId,
+        userName: "ana",
+        userEmail: "ana@example.test",
+        apiKeys: [],
+        authenticators: [
+          {
+            authenticatorId,
+            authenticatorName: "First phone",
+            credentialId: id,
+            rpId: WALLET_PASSKEY_RP_ID,
+            publicKey: Uint8Array.from([4, ...Buffer.from(jwk.x!, "base64url"), ...Buffer.from(jwk.y!, "base64url")]),
+            createdAt: now,
+          },
+        ],
+        oauthProviders: [],
+        createdAt: now,
+      },
+    ],
+    quorum: { threshold: 1, userIds: [userId] },
+    features: new Map(),
+    policies: [],
+    wallets: [],
+    activities: [],
+  });
+  const record = {
+    id,
+    rpId: WALLET_PASSKEY_RP_ID,
+    userHandle: Buffer.from(userId).toString("base64url"),
+    userName: "ana",
+    displayName: "ana",
+    privateKey: Buffer.from(privateKey.export({ format: "jwk" }).d!, "base64url").toString("hex"),
+    prfSecret: randomBytes(32).toString("hex"),
+    createdAt: 0,
+  };
+  return { organizationId, authenticatorId, record };
+}
+
+interface Dev {
+  seedWallet(mnemonic: string): Promise<void>;
+  openPasskeyWalletDetails(params: { userId: string; organizationId: string; walletId: string }): void;
+}
+
+async function openDetails(scheme: Scheme, organizationId: string, passkey: unknown): Promise<{ page: Page; errors: string[] }> {
+  const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
+  await context.addInitScript((records) => localStorage.setItem("zoroze.passkeys", JSON.stringify(records)), [passkey]);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(app.web.url);
+  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => "__zorozeDev" in window);
+  // The wallet on the phone offers the wallet's settings.
+  await page.waitForFunction(
+    (phrase) =>
+      (globalThis as unknown as { __zorozeDev: Dev }).__zorozeDev.seedWallet(phrase).then(
+        () => true,
+        () => false,
+      ),
+    TEST_PHRASE,
+    { timeout: 30_000, polling: 500 },
+  );
+  await page.evaluate(
+    (org) =>
+      (globalThis as unknown as { __zorozeDev: Dev }).__zorozeDev.openPasskeyWalletDetails({
+        userId: "u1",
+        organizationId: org,
+        walletId: "w1",
+      }),
+    organizationId,
+  );
+  await page.getByTestId("screen-passkey-wallet-details").waitFor({ timeout: 30_000 });
+  return { page, errors };
+}
+
+describe("the passkey wallet's details in settings", () => {
+  it.each<Scheme>(["light", "dark"])(
+    "lists the organization's passkeys, sets up a new one on this device and removes the old one (%s)",
+    async (scheme) => {
+      const { organizationId, authenticatorId, record } = seedOrganization();
+      const { page, errors } = await openDetails(scheme, organizationId, record);
+      const first = page.getByTestId(`passkey-row-${authenticatorId}`);
+      await first.waitFor({ timeout: 30_000 });
+      expect(await first.getByTestId("passkey-row-this-device").count()).toBe(1);
+      expect(await page.getByTestId("passkey-recovery-intro").textContent()).toBe(
+        "Sign in to the Zoroze account linked to this wallet to manage its recovery.",
+      );
+      await page.screenshot({ path: artifactPath(`passkey-wallet-details-e2e-${scheme}.png`) });
+
+      await page.getByTestId("passkey-set-up-new").click();
+      await page.getByTestId("turnkey-old-passkeys").waitFor({ timeout: 30_000 });
+      const organization = provider().organizations.get(organizationId)!;
+      const added = organization.users[0]!.authenticators.find((a) => a.authenticatorId !== authenticatorId)!;
+      expect(organization.users[0]!.authenticators.map((a) => a.authenticatorId)).toEqual([authenticatorId, added.authenticatorId]);
+      // Once the sheet has slid fully into view.
+      await page.waitForFunction(() => {
+        const rect = document.querySelector('[data-testid="turnkey-old-passkeys"]')?.getBoundingClientRect();
+        return rect !== undefined && rect.height > 0 && rect.bottom <= window.innerHeight;
+      });
+      await page.screenshot({ path: artifactPath(`passkey-old-passkeys-e2e-${scheme}.png`) });
+
+      await page.getByTestId("turnkey-old-passkeys-remove").click();
+      await page.getByTestId("turnkey-old-passkeys").waitFor({ state: "detached", timeout: 30_000 });
+      expect(organization.users[0]!.authenticators.map((a) => a.authenticatorId)).toEqual([added.authenticatorId]);
+      // The list now holds the new passkey only, as this device's.
+      const only = page.getByTestId(`passkey-row-${added.authenticatorId}`);
+      await only.getByTestId("passkey-row-this-device").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId(`passkey-row-${authenticatorId}`).count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+});
