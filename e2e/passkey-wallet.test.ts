@@ -11,7 +11,7 @@ const app = useAppUnderTest({ services: ["exchange", "worker", "embedded-wallet-
 const provider = () => app.sandbox.controls["embedded-wallet-provider"]!;
 
 /** A passkey on the browser's local passkey device, and the organization on the provider stand-in that it opens. */
-function seedOrganization() {
+function seedOrganization(walletNames: string[] = []) {
   const { privateKey, publicKey } = generateKeyPairSync("ec", { namedCurve: "P-256" });
   const jwk = publicKey.export({ format: "jwk" });
   const id = randomBytes(16).toString("base64url");
@@ -46,7 +46,14 @@ function seedOrganization() {
     quorum: { threshold: 1, userIds: [userId] },
     features: new Map(),
     policies: [],
-    wallets: [],
+    wallets: walletNames.map((walletName, at) => ({
+      walletId: `wallet-${at + 1}`,
+      walletName,
+      mnemonic: "",
+      accounts: [],
+      createdAt: now + at,
+      exported: false,
+    })),
     activities: [],
   });
   const record = {
@@ -135,4 +142,31 @@ describe("the passkey wallet's details in settings", () => {
       expect(errors).toEqual([]);
     },
   );
+});
+
+describe("finding the passkey wallet from the wallet's set-up", () => {
+  it.each<Scheme>(["light", "dark"])("signs in with this device's passkey and lists its organization's wallets (%s)", async (scheme) => {
+    const { record } = seedOrganization(["Main", "Savings"]);
+    const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
+    await context.addInitScript((records) => localStorage.setItem("zoroze.passkeys", JSON.stringify(records)), [record]);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(app.web.url);
+    await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+    await page.getByTestId("exchange-tab-portfolio").click();
+    await page.getByTestId("welcome-set-up-wallet").click();
+    await page.getByTestId("onboarding-passkey").click();
+    await page.getByTestId("passkey-detect-wallets").waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId("passkey-detect-wallet-wallet-1").textContent()).toBe("Main");
+    expect(await page.getByTestId("passkey-detect-wallet-wallet-2").textContent()).toBe("Savings");
+    await page.screenshot({ path: artifactPath(`passkey-detect-e2e-${scheme}.png`) });
+    // The sign-in went to the provider with the passkey's assertion.
+    expect(provider().requests.some((r) => r.path === "/public/v1/submit/stamp_login" && r.stamp === "webauthn")).toBe(true);
+    // Choosing a wallet leaves the detection for the creation monitor.
+    await page.getByTestId("passkey-detect-wallet-wallet-2").click();
+    await page.getByTestId("passkey-detect").waitFor({ state: "detached", timeout: 30_000 });
+    await page.locator('[data-testid^="onboarding-monitor-"]').first().waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
 });
