@@ -70,11 +70,17 @@ function seedOrganization(walletNames: string[] = []) {
 }
 
 interface Dev {
+  signInExchange(session: { accessKey: string; refreshKey: string }): Promise<{ mainAccountId: number }>;
   seedWallet(mnemonic: string): Promise<void>;
   openPasskeyWalletDetails(params: { userId: string; organizationId: string; walletId: string }): void;
 }
 
-async function openDetails(scheme: Scheme, organizationId: string, passkey: unknown): Promise<{ page: Page; errors: string[] }> {
+async function openDetails(
+  scheme: Scheme,
+  organizationId: string,
+  passkey: unknown,
+  exchangeUser?: number,
+): Promise<{ page: Page; errors: string[] }> {
   const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
   await context.addInitScript((records) => localStorage.setItem("zoroze.passkeys", JSON.stringify(records)), [passkey]);
   const page = await context.newPage();
@@ -93,6 +99,13 @@ async function openDetails(scheme: Scheme, organizationId: string, passkey: unkn
     TEST_PHRASE,
     { timeout: 30_000, polling: 500 },
   );
+  if (exchangeUser !== undefined) {
+    const keys = app.sandbox.controls.exchange!.state.issueSession(exchangeUser);
+    await page.evaluate((session) => (globalThis as unknown as { __zorozeDev: Dev }).__zorozeDev.signInExchange(session), {
+      accessKey: keys.accessKey,
+      refreshKey: keys.refreshKey,
+    });
+  }
   await page.evaluate(
     (org) =>
       (globalThis as unknown as { __zorozeDev: Dev }).__zorozeDev.openPasskeyWalletDetails({
@@ -142,6 +155,27 @@ describe("the passkey wallet's details in settings", () => {
       expect(errors).toEqual([]);
     },
   );
+});
+
+describe("the recovery settings of a signed-in owner", () => {
+  it("reads the signed-in account's wallet service record: the account owns the organization", async () => {
+    const USER = 7;
+    const { organizationId, record } = seedOrganization();
+    app.sandbox.controls["wallet-service"]!.accounts.set(String(USER), {
+      email: "",
+      organizationIds: [organizationId],
+      provisioning: new Map(),
+    });
+    const { page, errors } = await openDetails("light", organizationId, record, USER);
+    await page.getByTestId("recovery-badge-success").waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId("passkey-recovery-intro").textContent()).toBe(
+      "Your passkey wallet can be recovered without its passkey.",
+    );
+    expect(app.sandbox.controls["wallet-service"]!.requests.some((r) => r.path === "/v1/suborgs" && r.credential === "assertion")).toBe(
+      true,
+    );
+    expect(errors).toEqual([]);
+  });
 });
 
 describe("finding the passkey wallet from the wallet's set-up", () => {
