@@ -158,7 +158,7 @@ describe("the passkey wallet's details in settings", () => {
 });
 
 describe("the recovery settings of a signed-in owner", () => {
-  it("reads the signed-in account's wallet service record: the account owns the organization", async () => {
+  it("reads the signed-in account's wallet service record: the account owns the organization and sees its activity", async () => {
     const USER = 7;
     const { organizationId, record } = seedOrganization();
     app.sandbox.controls["wallet-service"]!.accounts.set(String(USER), {
@@ -174,6 +174,14 @@ describe("the recovery settings of a signed-in owner", () => {
     expect(app.sandbox.controls["wallet-service"]!.requests.some((r) => r.path === "/v1/suborgs" && r.credential === "assertion")).toBe(
       true,
     );
+    // A new passkey shows in the organization's security activity, read through the wallet service.
+    await page.getByTestId("passkey-set-up-new").click();
+    await page.getByTestId("turnkey-old-passkeys-keep").click();
+    const added = provider()
+      .organizations.get(organizationId)!
+      .activities.find((a) => a.type === "ACTIVITY_TYPE_CREATE_AUTHENTICATORS_V2")!;
+    await page.getByTestId(`security-activity-${added.id}`).waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId(`security-activity-${added.id}`).textContent()).toContain("Passkey added");
     expect(errors).toEqual([]);
   });
 });

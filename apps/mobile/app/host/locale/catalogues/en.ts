@@ -757,6 +757,18 @@ export const EN_TEXTS = Object.freeze({
   "passkey.detect.createNew": "Create a new wallet",
   "passkey.detect.retry": "Try again",
   "onboarding.entry.passkey": "Use a passkey wallet",
+  "passkey.activity.title": "Security activity",
+  "passkey.activity.loadFailed": "The security activity could not be loaded.",
+  "passkey.activity.empty": "No security activity yet.",
+  "passkey.activity.today": "Today",
+  "passkey.activity.yesterday": "Yesterday",
+  "passkey.activity.passkeyAdded": "Passkey added",
+  "passkey.activity.passkeyRemoved": "Passkey removed",
+  "passkey.activity.exported": "Recovery phrase exported",
+  "passkey.activity.emailChanged": "Recovery e-mail changed",
+  "passkey.activity.recoveryChanged": "Recovery method changed",
+  "passkey.activity.signedIn": "Signed in",
+  "passkey.activity.changed": "Security change",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "Biggest movers",

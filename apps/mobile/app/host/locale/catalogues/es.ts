@@ -758,6 +758,18 @@ export const messages = compileCatalogue({
   "passkey.detect.createNew": "Crear una billetera nueva",
   "passkey.detect.retry": "Reintentar",
   "onboarding.entry.passkey": "Usar una billetera con llave de acceso",
+  "passkey.activity.title": "Actividad de seguridad",
+  "passkey.activity.loadFailed": "No se pudo cargar la actividad de seguridad.",
+  "passkey.activity.empty": "Aún no hay actividad de seguridad.",
+  "passkey.activity.today": "Hoy",
+  "passkey.activity.yesterday": "Ayer",
+  "passkey.activity.passkeyAdded": "Llave de acceso añadida",
+  "passkey.activity.passkeyRemoved": "Llave de acceso eliminada",
+  "passkey.activity.exported": "Frase de recuperación exportada",
+  "passkey.activity.emailChanged": "Correo de recuperación cambiado",
+  "passkey.activity.recoveryChanged": "Método de recuperación cambiado",
+  "passkey.activity.signedIn": "Sesión iniciada",
+  "passkey.activity.changed": "Cambio de seguridad",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "Mayores movimientos",

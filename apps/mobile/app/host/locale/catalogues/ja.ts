@@ -757,6 +757,18 @@ export const messages = compileCatalogue({
   "passkey.detect.createNew": "新しいウォレットを作成",
   "passkey.detect.retry": "再試行",
   "onboarding.entry.passkey": "パスキーウォレットを使う",
+  "passkey.activity.title": "セキュリティアクティビティ",
+  "passkey.activity.loadFailed": "セキュリティアクティビティを読み込めませんでした。",
+  "passkey.activity.empty": "セキュリティアクティビティはまだありません。",
+  "passkey.activity.today": "今日",
+  "passkey.activity.yesterday": "昨日",
+  "passkey.activity.passkeyAdded": "パスキーを追加",
+  "passkey.activity.passkeyRemoved": "パスキーを削除",
+  "passkey.activity.exported": "リカバリーフレーズをエクスポート",
+  "passkey.activity.emailChanged": "リカバリー用メールを変更",
+  "passkey.activity.recoveryChanged": "リカバリー方法を変更",
+  "passkey.activity.signedIn": "サインイン",
+  "passkey.activity.changed": "セキュリティの変更",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "値動きの大きい銘柄",

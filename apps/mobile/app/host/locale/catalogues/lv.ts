@@ -758,6 +758,18 @@ export const messages = compileCatalogue({
   "passkey.detect.createNew": "Izveidot jaunu maku",
   "passkey.detect.retry": "Mēģināt vēlreiz",
   "onboarding.entry.passkey": "Izmantot piekļuves atslēgas maku",
+  "passkey.activity.title": "Drošības darbības",
+  "passkey.activity.loadFailed": "Drošības darbības neizdevās ielādēt.",
+  "passkey.activity.empty": "Vēl nav drošības darbību.",
+  "passkey.activity.today": "Šodien",
+  "passkey.activity.yesterday": "Vakar",
+  "passkey.activity.passkeyAdded": "Piekļuves atslēga pievienota",
+  "passkey.activity.passkeyRemoved": "Piekļuves atslēga noņemta",
+  "passkey.activity.exported": "Atjaunošanas frāze eksportēta",
+  "passkey.activity.emailChanged": "Atjaunošanas e-pasts mainīts",
+  "passkey.activity.recoveryChanged": "Atjaunošanas veids mainīts",
+  "passkey.activity.signedIn": "Pierakstījies",
+  "passkey.activity.changed": "Drošības izmaiņa",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "Lielākās izmaiņas",

@@ -759,6 +759,18 @@ export const messages = compileCatalogue({
   "passkey.detect.createNew": "Criar uma nova carteira",
   "passkey.detect.retry": "Tentar novamente",
   "onboarding.entry.passkey": "Usar uma carteira com chave de acesso",
+  "passkey.activity.title": "Atividade de segurança",
+  "passkey.activity.loadFailed": "Não foi possível carregar a atividade de segurança.",
+  "passkey.activity.empty": "Ainda não há atividade de segurança.",
+  "passkey.activity.today": "Hoje",
+  "passkey.activity.yesterday": "Ontem",
+  "passkey.activity.passkeyAdded": "Chave de acesso adicionada",
+  "passkey.activity.passkeyRemoved": "Chave de acesso removida",
+  "passkey.activity.exported": "Frase de recuperação exportada",
+  "passkey.activity.emailChanged": "E-mail de recuperação alterado",
+  "passkey.activity.recoveryChanged": "Método de recuperação alterado",
+  "passkey.activity.signedIn": "Sessão iniciada",
+  "passkey.activity.changed": "Alteração de segurança",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "Maiores variações",

@@ -758,6 +758,18 @@ export const messages = compileCatalogue({
   "passkey.detect.createNew": "Создать новый кошелёк",
   "passkey.detect.retry": "Повторить",
   "onboarding.entry.passkey": "Использовать кошелёк с ключом доступа",
+  "passkey.activity.title": "Действия безопасности",
+  "passkey.activity.loadFailed": "Не удалось загрузить действия безопасности.",
+  "passkey.activity.empty": "Действий безопасности пока нет.",
+  "passkey.activity.today": "Сегодня",
+  "passkey.activity.yesterday": "Вчера",
+  "passkey.activity.passkeyAdded": "Ключ доступа добавлен",
+  "passkey.activity.passkeyRemoved": "Ключ доступа удалён",
+  "passkey.activity.exported": "Фраза восстановления экспортирована",
+  "passkey.activity.emailChanged": "E-mail для восстановления изменён",
+  "passkey.activity.recoveryChanged": "Способ восстановления изменён",
+  "passkey.activity.signedIn": "Вход выполнен",
+  "passkey.activity.changed": "Изменение безопасности",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "Лидеры движения",

@@ -752,6 +752,18 @@ export const messages = compileCatalogue({
   "passkey.detect.createNew": "建立新錢包",
   "passkey.detect.retry": "再試一次",
   "onboarding.entry.passkey": "使用通行密鑰錢包",
+  "passkey.activity.title": "安全活動",
+  "passkey.activity.loadFailed": "無法載入安全活動。",
+  "passkey.activity.empty": "尚無安全活動。",
+  "passkey.activity.today": "今天",
+  "passkey.activity.yesterday": "昨天",
+  "passkey.activity.passkeyAdded": "已新增通行密鑰",
+  "passkey.activity.passkeyRemoved": "已移除通行密鑰",
+  "passkey.activity.exported": "已匯出復原詞組",
+  "passkey.activity.emailChanged": "已變更復原電子郵件",
+  "passkey.activity.recoveryChanged": "已變更復原方式",
+  "passkey.activity.signedIn": "已登入",
+  "passkey.activity.changed": "安全變更",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "漲跌幅最大",

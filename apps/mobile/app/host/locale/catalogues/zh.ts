@@ -752,6 +752,18 @@ export const messages = compileCatalogue({
   "passkey.detect.createNew": "创建新钱包",
   "passkey.detect.retry": "重试",
   "onboarding.entry.passkey": "使用通行密钥钱包",
+  "passkey.activity.title": "安全活动",
+  "passkey.activity.loadFailed": "无法加载安全活动。",
+  "passkey.activity.empty": "暂无安全活动。",
+  "passkey.activity.today": "今天",
+  "passkey.activity.yesterday": "昨天",
+  "passkey.activity.passkeyAdded": "已添加通行密钥",
+  "passkey.activity.passkeyRemoved": "已移除通行密钥",
+  "passkey.activity.exported": "已导出恢复短语",
+  "passkey.activity.emailChanged": "已更改恢复邮箱",
+  "passkey.activity.recoveryChanged": "已更改恢复方式",
+  "passkey.activity.signedIn": "已登录",
+  "passkey.activity.changed": "安全变更",
   // End of the onboarding and passkey wallet block.
   // Discover, explore search and guest explore.
   "discover.movers": "涨跌幅最大",

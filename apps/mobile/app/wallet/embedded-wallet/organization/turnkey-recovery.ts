@@ -64,7 +64,12 @@ export function useTurnkeyRecovery(scope: OrganizationScope) {
   const { organizationId } = scope;
   return useMemo(() => {
     const adapter = () => getTurnkeyClientAdapter();
-    const refreshPasskeys = () => queryClient.invalidateQueries({ queryKey: ["turnkey-passkeys", organizationId] });
+    // A passkey change is a security activity too.
+    const refreshPasskeys = () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: ["turnkey-passkeys", organizationId] }),
+        queryClient.invalidateQueries({ queryKey: ["turnkey-security-activities"] }),
+      ]);
     return {
       passkeysQuery: getTurnkeyPasskeysQueryOptions(organizationId, (org) =>
         adapter()

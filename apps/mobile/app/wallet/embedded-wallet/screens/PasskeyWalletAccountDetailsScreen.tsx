@@ -10,6 +10,7 @@ import { LinkedZorozeAccountCard, TurnkeyRecoveryStatusBadge } from "../componen
 import { getLinkedAccountLabel, getRecoverySettingsIntro } from "../detection/passkey-routing";
 import type { PasskeyWalletDetailsParams } from "../organization/active-passkey-wallet";
 import { toTurnkeyPasskeyRows, type TurnkeyPasskeyRow } from "../organization/passkey-rows";
+import { TurnkeySecurityActivityList } from "./TurnkeySecurityActivityList";
 import { useSetUpNewPasskey, useTurnkeyOrganizationOwnership, useTurnkeyRecovery } from "../organization/turnkey-recovery";
 
 /** The recovery settings of a passkey wallet: who it is linked to and how safe its recovery is. */
@@ -131,13 +132,14 @@ export function TurnkeyPasskeyList({ organizationId, userId }: { organizationId:
   );
 }
 
-/** The passkey wallet details view: its recovery settings and its passkeys. */
+/** The passkey wallet details view: its recovery settings, its passkeys and, when signed in, the security activity. */
 export function PasskeyWalletAccountDetails(params: PasskeyWalletDetailsParams) {
   const { colors } = useOrvane();
   return (
     <ScrollView testID="screen-passkey-wallet-details" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.content}>
       <TurnkeyRecoverySettings {...params} />
       <TurnkeyPasskeyList organizationId={params.organizationId} userId={params.userId} />
+      <TurnkeySecurityActivityList />
     </ScrollView>
   );
 }

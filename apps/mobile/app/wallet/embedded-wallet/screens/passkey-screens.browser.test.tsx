@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { PasskeyWalletAccountDetails, TurnkeyPasskeyList } from "./PasskeyWalletAccountDetailsScreen";
 import { TurnkeyOldPasskeysSheet } from "./TurnkeyOldPasskeysSheet";
+import { TurnkeySecurityActivityItems } from "./TurnkeySecurityActivityList";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
 const ORG = "org-1";
@@ -107,5 +108,39 @@ describe("the old passkeys sheet", () => {
     fireEvent.click(screen.getByTestId("turnkey-old-passkeys-remove"));
     await waitFor(() => expect(screen.getByTestId("turnkey-old-passkeys-error").textContent).toBe("The passkey could not be removed"));
     expect(screen.getByTestId("turnkey-old-passkeys")).toBeTruthy();
+  });
+});
+
+describe("the security activity list", () => {
+  // Browser tests run in UTC, so these are the local days and times too.
+  const NOW = new Date("2026-12-27T12:00:00Z");
+  const at = (iso: string) => Date.parse(iso);
+  it.each(["light", "dark"] as const)("groups the activities by local day with today and yesterday named (%s)", async (mode) => {
+    mount(
+      <TurnkeySecurityActivityItems
+        now={NOW}
+        activities={[
+          { id: "a1", createdAt: at("2026-12-27T09:30:00Z"), type: "ACTIVITY_TYPE_CREATE_AUTHENTICATORS_V2", signerPublicKeys: [] },
+          { id: "a2", createdAt: at("2026-12-26T23:59:00Z"), type: "ACTIVITY_TYPE_DELETE_AUTHENTICATORS", signerPublicKeys: [] },
+          { id: "a3", createdAt: at("2026-12-20T00:01:00Z"), type: "ACTIVITY_TYPE_SOMETHING_NEW", signerPublicKeys: [] },
+        ]}
+      />,
+      mode,
+    );
+    const order = screen.getAllByTestId(/^security-/).map((node) => `${node.getAttribute("data-testid")}:${node.textContent}`);
+    expect(order).toEqual([
+      "security-day-2026-12-27:Today",
+      "security-activity-a1:Passkey added09:30",
+      "security-day-2026-12-26:Yesterday",
+      "security-activity-a2:Passkey removed23:59",
+      "security-day-2026-12-20:2026-12-20",
+      "security-activity-a3:Security change00:01",
+    ]);
+    await page.screenshot({ path: `${ARTIFACTS}/passkey-security-activity-${mode}.png`, element: screen.getByTestId("frame") });
+  });
+
+  it("says so when there is no activity", () => {
+    mount(<TurnkeySecurityActivityItems now={NOW} activities={[]} />);
+    expect(screen.getByTestId("passkey-security-activity-empty").textContent).toBe("No security activity yet.");
   });
 });
