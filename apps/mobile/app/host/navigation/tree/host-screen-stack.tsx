@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useAtomValue } from "jotai";
-import { isWalletEnabledAtom } from "@zoroze/state";
+import { isWalletEnabledAtom, userWalletNeedsOnboardingAtom } from "@zoroze/state";
 import { isExchangeLoggedInAtom } from "../../../exchange/session/session-atoms";
 import { translate } from "../../locale/i18n";
 import { SecurityCheckModal } from "../../security/SecurityCheckModal";
@@ -46,6 +46,18 @@ function hostOnDemand(pick: (m: Awaited<ReturnType<typeof hostSettingsScreens>>)
   };
 }
 
+// The passkey wallet's settings screens load on demand, in their own chunk.
+const PasskeyWalletAccountDetailsScreen = lazy(() =>
+  import("../../../wallet/embedded-wallet/screens").then((m) => ({ default: m.PasskeyWalletAccountDetailsScreen as AnyScreen })),
+);
+function PasskeyWalletAccountDetailsOnDemand(props: object) {
+  return (
+    <Suspense fallback={null}>
+      <PasskeyWalletAccountDetailsScreen {...props} />
+    </Suspense>
+  );
+}
+
 const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen>> = {
   [AccountSettingsNavigatorRoutes.CombinedSettingsScreen]: CombinedSettingsScreen,
   [AccountSettingsNavigatorRoutes.ExchangeSettings]: onDemand((m) => m.ExchangeSettingsScreen),
@@ -61,6 +73,7 @@ const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen
   [AccountSettingsNavigatorRoutes.SystemLogs]: hostOnDemand((m) => m.SystemLogsScreen),
   [AccountSettingsNavigatorRoutes.DeveloperActions]: hostOnDemand((m) => m.DeveloperActionsScreen),
   [AccountSettingsNavigatorRoutes.DeveloperOtaScreen]: hostOnDemand((m) => m.DeveloperOtaScreen),
+  [AccountSettingsNavigatorRoutes.PasskeyWalletAccountDetails]: PasskeyWalletAccountDetailsOnDemand,
 };
 
 const SETTINGS_SCREENS = Object.fromEntries(
@@ -93,8 +106,14 @@ const screensOf = (names: readonly AccountSettingsRouteName[]) =>
  */
 export function AccountSettingsNavigator() {
   const walletEnabled = useAtomValue(isWalletEnabledAtom);
+  // A wallet on the phone offers its settings too (a passkey wallet's details among them).
+  const walletOnPhone = !useAtomValue(userWalletNeedsOnboardingAtom);
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
-  const groups = offeredSettingsGroups({ walletEnabled, exchangeSignedIn: signedIn, developerBuild: isDeveloperBuild() });
+  const groups = offeredSettingsGroups({
+    walletEnabled: walletEnabled || walletOnPhone,
+    exchangeSignedIn: signedIn,
+    developerBuild: isDeveloperBuild(),
+  });
   return (
     <Settings.Navigator
       id={NavigatorIds.AccountSettingsNavigator}
