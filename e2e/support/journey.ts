@@ -29,7 +29,8 @@ export async function openJourney(
   page.on("pageerror", (error) => errors.push(error.message));
   // The browser's own favicon request is no part of the app.
   page.on("console", (message) => {
-    if (message.type() === "error" && !message.location().url.endsWith("/favicon.ico")) errors.push(message.text());
+    if (message.type() === "error" && !message.location().url.endsWith("/favicon.ico"))
+      errors.push(`${message.text()} (${message.location().url})`);
   });
   await page.goto(new URL(path, app.web.url).toString());
   return {
