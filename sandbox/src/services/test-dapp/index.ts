@@ -51,19 +51,29 @@ function dappPage(otherUrl: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>Test dapp</title>
 <style>body{font:14px sans-serif;margin:12px}pre{white-space:pre-wrap;word-break:break-all}</style></head><body>
 <h1>Test dapp</h1>
-<button id="connect">Connect</button> <button id="sign">Sign message</button>
-<p>Key</p><pre id="key"></pre><p>Signature</p><pre id="signature"></pre><pre id="error"></pre>
+<button id="connect">Connect</button> <button id="sign">Sign message</button> <button id="sign-tx">Sign transaction</button>
+<p>Key</p><pre id="key"></pre><p>Signature</p><pre id="signature"></pre><p>Signed transaction</p><pre id="signed-tx"></pre><pre id="error"></pre>
 <iframe id="other" src="${otherUrl}/other" style="width:100%;height:80px;border:1px solid #ccc"></iframe>
 <script>${PROVIDER}
 const show = (id, text) => { document.getElementById(id).textContent = text; };
 document.getElementById("connect").onclick = async () => {
   try { show("key", (await ask("SECURE_SVM_CONNECT", { blockchainId: "solana-mainnet" })).publicKey); } catch (e) { show("error", e.message); }
 };
+// The page's query may name the account to ask for (?key=) and the transaction to have signed (?tx=, base58).
+const query = new URLSearchParams(location.search);
+const account = () => document.getElementById("key").textContent || query.get("key") || undefined;
 document.getElementById("sign").onclick = async () => {
   try {
     const message = base58(new TextEncoder().encode("Sign in to the test dapp"));
-    const answer = await ask("SECURE_SVM_SIGN_MESSAGE", { blockchainId: "solana-mainnet", publicKey: document.getElementById("key").textContent, message });
+    const answer = await ask("SECURE_SVM_SIGN_MESSAGE", { blockchainId: "solana-mainnet", publicKey: account(), message });
     show("signature", answer.signature);
+  } catch (e) { show("error", e.message); }
+};
+document.getElementById("sign-tx").onclick = async () => {
+  try {
+    const answer = await ask("SECURE_SVM_SIGN_TX", { blockchainId: "solana-mainnet", publicKey: account(), tx: query.get("tx") });
+    const [first] = answer.signatures;
+    show("signed-tx", (Array.isArray(first) ? first[0] : first).signedTx);
   } catch (e) { show("error", e.message); }
 };
 </script></body></html>`;
@@ -85,12 +95,20 @@ function page(html: () => string): FastifyInstance {
   return app;
 }
 
+/** The other origin also serves the dapp page itself at "/dapp": a second site with the same buttons. */
+function otherSite(self: { url: string }): FastifyInstance {
+  const app = page(() => OTHER_PAGE);
+  app.get("/dapp", async (_req, reply) => reply.type("text/html; charset=utf-8").send(dappPage(self.url)));
+  return app;
+}
+
 /** A dapp page for the in-app browser, and a page of another origin inside it. */
 export const testDappService: SandboxService<TestDappControls> = {
   name: "test-dapp",
   async start() {
-    const other = page(() => OTHER_PAGE);
-    const otherUrl = (await listenLocal(other)).url;
+    const self = { url: "" };
+    const other = otherSite(self);
+    const otherUrl = (self.url = (await listenLocal(other)).url);
     const app = page(() => dappPage(otherUrl));
     const { url } = await listenLocal(app);
     return {
