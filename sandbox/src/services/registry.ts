@@ -29,6 +29,7 @@ import { bitcoinExplorerService, type BitcoinExplorerControls } from "./bitcoin-
 import { testDappService, type TestDappControls } from "./test-dapp";
 import { stakingService, type StakingControls } from "./staking";
 import { updatesService, type UpdatesControls } from "./updates";
+import { wcRelayService, type WcRelayControls } from "./wc-relay";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -66,6 +67,7 @@ export interface ServiceControls {
   "test-dapp": TestDappControls;
   staking: StakingControls;
   updates: UpdatesControls;
+  "wc-relay": WcRelayControls;
 }
 
 /** A service whose module is imported when it starts. */
@@ -105,4 +107,5 @@ export const SERVICES: Record<string, SandboxService> = {
   "test-dapp": testDappService as SandboxService,
   staking: stakingService as SandboxService,
   updates: updatesService as SandboxService,
+  "wc-relay": wcRelayService as SandboxService,
 };
