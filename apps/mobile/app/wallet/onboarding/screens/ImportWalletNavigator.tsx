@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { modalStackScreenOptions } from "../../../host/navigation/tree/modal-stack-options";
 import { placeholder } from "../../../host/navigation/tree/placeholders";
 import { AddNetworkScreen } from "./AddNetworkScreen";
+import { AdvancedSearchScreen } from "./AdvancedSearchScreen";
 import { DerivePrivateKeyFromRecoveryPhraseScreen } from "./DerivePrivateKeyFromRecoveryPhraseScreen";
 import { MonitorCreationStatusScreen } from "./MonitorCreationStatusScreen";
 import { ImportStepRoutes as R } from "./routes";
@@ -22,6 +23,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [R.DerivePrivateKeyFromRecoveryPhrase]: DerivePrivateKeyFromRecoveryPhraseScreen,
   [R.SelectFundedAddresses]: SelectFundedAddressesScreen,
   [R.MonitorCreationStatus]: MonitorCreationStatusScreen,
+  [R.AdvancedSearch]: AdvancedSearchScreen,
 };
 
 const SCREENS = Object.values(R).map((name) => [name, BUILT[name] ?? placeholder("feature.importWallet", { modal: true })] as const);

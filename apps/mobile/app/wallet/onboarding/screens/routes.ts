@@ -6,6 +6,7 @@ export const ImportStepRoutes = {
   SelectWalletType: "SelectWalletType",
   SelectAddressType: "SelectAddressType",
   DerivePrivateKeyFromRecoveryPhrase: "DerivePrivateKeyFromRecoveryPhrase",
+  AdvancedSearch: "AdvancedSearch",
 } as const;
 
 export type ImportRouteParams = {
