@@ -2,6 +2,8 @@ import type { ComponentType } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { modalStackScreenOptions } from "../../../host/navigation/tree/modal-stack-options";
 import { placeholder } from "../../../host/navigation/tree/placeholders";
+import { CreateWalletAccountScreen } from "../../accounts/CreateWalletAccountScreen";
+import { EditWalletAccountScreen } from "../../accounts/EditWalletAccountScreen";
 import { AddNetworkScreen } from "./AddNetworkScreen";
 import { AdvancedSearchScreen } from "./AdvancedSearchScreen";
 import { DerivePrivateKeyFromRecoveryPhraseScreen } from "./DerivePrivateKeyFromRecoveryPhraseScreen";
@@ -24,6 +26,8 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [R.SelectFundedAddresses]: SelectFundedAddressesScreen,
   [R.MonitorCreationStatus]: MonitorCreationStatusScreen,
   [R.AdvancedSearch]: AdvancedSearchScreen,
+  [R.CreateWalletAccount]: CreateWalletAccountScreen,
+  [R.EditWalletAccount]: EditWalletAccountScreen as ComponentType,
 };
 
 const SCREENS = Object.values(R).map((name) => [name, BUILT[name] ?? placeholder("feature.importWallet", { modal: true })] as const);
