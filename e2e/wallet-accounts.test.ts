@@ -119,4 +119,55 @@ describe("finishing a wallet and managing accounts in Chromium against the sandb
     await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(FUNDED);
     expect(errors).toEqual([]);
   });
+
+  it.each(["light", "dark"] as const)("adds a second account, renames it and picks its colour (%s)", async (scheme) => {
+    const { page, errors } = await open(scheme);
+    await createWallet(page);
+    await page.getByTestId("monitor-open-wallet").click();
+    await page.getByTestId("wallet-home-address").waitFor({ timeout: 30_000 });
+    const openAccounts = async () => {
+      await page.getByTestId("header-feature.walletPortfolio-avatar").last().click();
+      await page.getByTestId("accounts-overlay").waitFor();
+      await page.getByTestId("accounts-segment-wallet").click();
+      await page.getByTestId("wallet-accounts-list").waitFor();
+    };
+    const names = () =>
+      page
+        .locator('[data-testid^="wallet-account-avatar-"]')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-testid")!.replace("wallet-account-avatar-", "")));
+    await openAccounts();
+    await expect.poll(names).toHaveLength(1);
+    await page.getByTestId("wallet-accounts-add").click();
+    // The first creation's steps stay mounted (hidden) below the new account's modal.
+    const step = (testID: string) => page.getByTestId(testID).last();
+    await step("network-solana").waitFor({ timeout: 30_000 });
+    await step("networks-continue").click();
+    await step("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+    expect(await step("onboarding-monitor-success").textContent()).toContain("Back up its recovery phrase");
+    await step("monitor-open-wallet").click();
+    await step("wallet-home-address").waitFor({ timeout: 30_000 });
+
+    await openAccounts();
+    await expect.poll(names, { timeout: 15_000 }).toHaveLength(2);
+    await shot(page, "wallet-accounts-list", scheme);
+    const second = (await names())[1]!;
+    await page.getByTestId(`wallet-account-edit-${second}`).click();
+    await page.getByTestId("account-editor").waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId("account-editor-name").inputValue()).toBe(second);
+    await page.getByTestId("account-editor-name").fill("   ");
+    expect(await page.getByTestId("account-editor-save").getAttribute("aria-disabled")).toBe("true");
+    await page.getByTestId("account-editor-name").fill("Savings");
+    await page.getByTestId("account-color-red").click();
+    expect(await page.getByTestId("account-color-red").getAttribute("aria-checked")).toBe("true");
+    await shot(page, "account-editor", scheme);
+    await page.getByTestId("account-editor-save").click();
+    await page.getByTestId("account-editor").waitFor({ state: "detached", timeout: 15_000 });
+
+    await openAccounts();
+    await expect.poll(names, { timeout: 15_000 }).toContain("Savings");
+    expect(await page.getByTestId("wallet-account-avatar-Savings").evaluate((node) => getComputedStyle(node).backgroundColor)).toBe(
+      "rgb(239, 68, 68)",
+    );
+    expect(errors).toEqual([]);
+  });
 });
