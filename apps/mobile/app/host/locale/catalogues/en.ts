@@ -705,6 +705,8 @@ export const EN_TEXTS = Object.freeze({
   "accounts.editor.name": "Account name",
   "accounts.editor.save": "Save",
   "accounts.editor.shuffle": "Shuffle colour",
+  "accounts.noWallet.title": "No wallet yet",
+  "accounts.noWallet.subtitle": "Create or import a wallet to hold your own keys.",
   "wallet.home.activeAddress": "Active address",
   "passkey.cancel.unusableTitle": "This passkey can't be used",
   "passkey.cancel.recoverMessage": "Recover your wallet with its recovery method instead.",

@@ -706,6 +706,8 @@ export const messages = compileCatalogue({
   "accounts.editor.name": "Nombre de la cuenta",
   "accounts.editor.save": "Guardar",
   "accounts.editor.shuffle": "Color al azar",
+  "accounts.noWallet.title": "Aún no tienes monedero",
+  "accounts.noWallet.subtitle": "Crea o importa un monedero para custodiar tus propias claves.",
   "wallet.home.activeAddress": "Dirección activa",
   "passkey.cancel.unusableTitle": "Esta passkey no se puede usar",
   "passkey.cancel.recoverMessage": "Recupera tu monedero con su método de recuperación.",

@@ -705,6 +705,8 @@ export const messages = compileCatalogue({
   "accounts.editor.name": "アカウント名",
   "accounts.editor.save": "保存",
   "accounts.editor.shuffle": "色をシャッフル",
+  "accounts.noWallet.title": "ウォレットがまだありません",
+  "accounts.noWallet.subtitle": "ウォレットを作成またはインポートして、自分の鍵を管理しましょう。",
   "wallet.home.activeAddress": "有効なアドレス",
   "passkey.cancel.unusableTitle": "このパスキーは使用できません",
   "passkey.cancel.recoverMessage": "リカバリー方法でウォレットを復元してください。",

@@ -705,6 +705,8 @@ export const messages = compileCatalogue({
   "accounts.editor.name": "Konta nosaukums",
   "accounts.editor.save": "Saglabāt",
   "accounts.editor.shuffle": "Nejauša krāsa",
+  "accounts.noWallet.title": "Vēl nav maciņa",
+  "accounts.noWallet.subtitle": "Izveidojiet vai importējiet maciņu, lai glabātu savas atslēgas.",
   "wallet.home.activeAddress": "Aktīvā adrese",
   "passkey.cancel.unusableTitle": "Šo piekļuves atslēgu nevar izmantot",
   "passkey.cancel.recoverMessage": "Atkopiet maku ar tā atkopšanas metodi.",

@@ -706,6 +706,8 @@ export const messages = compileCatalogue({
   "accounts.editor.name": "Название аккаунта",
   "accounts.editor.save": "Сохранить",
   "accounts.editor.shuffle": "Случайный цвет",
+  "accounts.noWallet.title": "Кошелька пока нет",
+  "accounts.noWallet.subtitle": "Создайте или импортируйте кошелёк, чтобы хранить свои ключи.",
   "wallet.home.activeAddress": "Активный адрес",
   "passkey.cancel.unusableTitle": "Этот ключ доступа нельзя использовать",
   "passkey.cancel.recoverMessage": "Восстановите кошелёк с помощью способа восстановления.",

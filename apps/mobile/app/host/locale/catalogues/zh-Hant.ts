@@ -700,6 +700,8 @@ export const messages = compileCatalogue({
   "accounts.editor.name": "帳戶名稱",
   "accounts.editor.save": "儲存",
   "accounts.editor.shuffle": "隨機顏色",
+  "accounts.noWallet.title": "尚無錢包",
+  "accounts.noWallet.subtitle": "建立或匯入錢包，自行保管金鑰。",
   "wallet.home.activeAddress": "目前地址",
   "passkey.cancel.unusableTitle": "無法使用此通行金鑰",
   "passkey.cancel.recoverMessage": "請透過復原方式復原你的錢包。",

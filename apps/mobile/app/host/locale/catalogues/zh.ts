@@ -700,6 +700,8 @@ export const messages = compileCatalogue({
   "accounts.editor.name": "账户名称",
   "accounts.editor.save": "保存",
   "accounts.editor.shuffle": "随机颜色",
+  "accounts.noWallet.title": "还没有钱包",
+  "accounts.noWallet.subtitle": "创建或导入钱包，自行保管密钥。",
   "wallet.home.activeAddress": "当前地址",
   "passkey.cancel.unusableTitle": "无法使用此通行密钥",
   "passkey.cancel.recoverMessage": "请通过恢复方式恢复你的钱包。",
