@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SeedlessWalletProvider } from "@zoroze/secure-background";
 import { createAccountEditor, createShuffle, swatchColor, type AccountEditorDeps } from "./account-editor";
+import { dragOffset, moveRow } from "./reorder";
 import { accountExchangeAlias, getWalletAccounts, removeWalletAction, tileWidth, type RemoveWalletDeps } from "./wallet-accounts";
 
 describe("building the accounts", () => {
@@ -254,5 +255,28 @@ describe("the account editor", () => {
     ["a token the theme lacks is drawn with its literal text", "$nothing", "$nothing"],
   ])("a swatch of %s", (_name, hex, drawn) => {
     expect(swatchColor({ hex }, { accentBlue: "#4c94ff" })).toBe(drawn);
+  });
+});
+
+describe("reordering by drag", () => {
+  it.each([
+    ["one row down", 1, 1, ["a", "c", "b", "d"]],
+    ["two rows up", 3, -2, ["a", "d", "b", "c"]],
+    ["past the end stops at the end", 0, 9, ["b", "c", "d", "a"]],
+    ["past the start stops at the start", 2, -9, ["c", "a", "b", "d"]],
+    ["no move", 2, 0, ["a", "b", "c", "d"]],
+    ["a row that is not there", 7, 1, ["a", "b", "c", "d"]],
+  ])("%s", (_name, from, offset, order) => {
+    expect(moveRow(["a", "b", "c", "d"], from, offset)).toEqual(order);
+  });
+
+  it.each([
+    [31, 0],
+    [32, 1],
+    [-70, -1],
+    [-97, -2],
+    [10, 0],
+  ])("a drag of %d points over 64-point rows moves %d places", (dy, places) => {
+    expect(dragOffset(dy, 64)).toBe(places);
   });
 });

@@ -707,6 +707,8 @@ export const EN_TEXTS = Object.freeze({
   "accounts.editor.shuffle": "Shuffle colour",
   "accounts.noWallet.title": "No wallet yet",
   "accounts.noWallet.subtitle": "Create or import a wallet to hold your own keys.",
+  "accounts.reorder.drag": "Drag to reorder",
+  "accounts.remove.title": "Remove this wallet?",
   "wallet.home.activeAddress": "Active address",
   "passkey.cancel.unusableTitle": "This passkey can't be used",
   "passkey.cancel.recoverMessage": "Recover your wallet with its recovery method instead.",

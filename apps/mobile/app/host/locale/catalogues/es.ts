@@ -708,6 +708,8 @@ export const messages = compileCatalogue({
   "accounts.editor.shuffle": "Color al azar",
   "accounts.noWallet.title": "Aún no tienes monedero",
   "accounts.noWallet.subtitle": "Crea o importa un monedero para custodiar tus propias claves.",
+  "accounts.reorder.drag": "Arrastra para reordenar",
+  "accounts.remove.title": "¿Quitar este monedero?",
   "wallet.home.activeAddress": "Dirección activa",
   "passkey.cancel.unusableTitle": "Esta passkey no se puede usar",
   "passkey.cancel.recoverMessage": "Recupera tu monedero con su método de recuperación.",

@@ -707,6 +707,8 @@ export const messages = compileCatalogue({
   "accounts.editor.shuffle": "色をシャッフル",
   "accounts.noWallet.title": "ウォレットがまだありません",
   "accounts.noWallet.subtitle": "ウォレットを作成またはインポートして、自分の鍵を管理しましょう。",
+  "accounts.reorder.drag": "ドラッグして並べ替え",
+  "accounts.remove.title": "このウォレットを削除しますか？",
   "wallet.home.activeAddress": "有効なアドレス",
   "passkey.cancel.unusableTitle": "このパスキーは使用できません",
   "passkey.cancel.recoverMessage": "リカバリー方法でウォレットを復元してください。",

@@ -707,6 +707,8 @@ export const messages = compileCatalogue({
   "accounts.editor.shuffle": "Nejauša krāsa",
   "accounts.noWallet.title": "Vēl nav maciņa",
   "accounts.noWallet.subtitle": "Izveidojiet vai importējiet maciņu, lai glabātu savas atslēgas.",
+  "accounts.reorder.drag": "Velciet, lai pārkārtotu",
+  "accounts.remove.title": "Noņemt šo maciņu?",
   "wallet.home.activeAddress": "Aktīvā adrese",
   "passkey.cancel.unusableTitle": "Šo piekļuves atslēgu nevar izmantot",
   "passkey.cancel.recoverMessage": "Atkopiet maku ar tā atkopšanas metodi.",

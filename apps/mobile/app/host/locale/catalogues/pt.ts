@@ -709,6 +709,8 @@ export const messages = compileCatalogue({
   "accounts.editor.shuffle": "Cor aleatória",
   "accounts.noWallet.title": "Ainda sem carteira",
   "accounts.noWallet.subtitle": "Crie ou importe uma carteira para guardar as suas próprias chaves.",
+  "accounts.reorder.drag": "Arraste para reordenar",
+  "accounts.remove.title": "Remover esta carteira?",
   "wallet.home.activeAddress": "Endereço ativo",
   "passkey.cancel.unusableTitle": "Esta passkey não pode ser usada",
   "passkey.cancel.recoverMessage": "Recupere sua carteira com o método de recuperação.",

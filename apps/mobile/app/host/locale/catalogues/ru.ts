@@ -708,6 +708,8 @@ export const messages = compileCatalogue({
   "accounts.editor.shuffle": "Случайный цвет",
   "accounts.noWallet.title": "Кошелька пока нет",
   "accounts.noWallet.subtitle": "Создайте или импортируйте кошелёк, чтобы хранить свои ключи.",
+  "accounts.reorder.drag": "Перетащите, чтобы изменить порядок",
+  "accounts.remove.title": "Удалить этот кошелёк?",
   "wallet.home.activeAddress": "Активный адрес",
   "passkey.cancel.unusableTitle": "Этот ключ доступа нельзя использовать",
   "passkey.cancel.recoverMessage": "Восстановите кошелёк с помощью способа восстановления.",

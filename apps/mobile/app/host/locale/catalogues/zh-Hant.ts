@@ -702,6 +702,8 @@ export const messages = compileCatalogue({
   "accounts.editor.shuffle": "隨機顏色",
   "accounts.noWallet.title": "尚無錢包",
   "accounts.noWallet.subtitle": "建立或匯入錢包，自行保管金鑰。",
+  "accounts.reorder.drag": "拖曳以重新排序",
+  "accounts.remove.title": "要移除這個錢包嗎？",
   "wallet.home.activeAddress": "目前地址",
   "passkey.cancel.unusableTitle": "無法使用此通行金鑰",
   "passkey.cancel.recoverMessage": "請透過復原方式復原你的錢包。",

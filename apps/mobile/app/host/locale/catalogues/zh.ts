@@ -702,6 +702,8 @@ export const messages = compileCatalogue({
   "accounts.editor.shuffle": "随机颜色",
   "accounts.noWallet.title": "还没有钱包",
   "accounts.noWallet.subtitle": "创建或导入钱包，自行保管密钥。",
+  "accounts.reorder.drag": "拖动以重新排序",
+  "accounts.remove.title": "要移除这个钱包吗？",
   "wallet.home.activeAddress": "当前地址",
   "passkey.cancel.unusableTitle": "无法使用此通行密钥",
   "passkey.cancel.recoverMessage": "请通过恢复方式恢复你的钱包。",

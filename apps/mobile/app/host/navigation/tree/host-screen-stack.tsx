@@ -32,6 +32,16 @@ function onDemand(pick: (m: Awaited<ReturnType<typeof exchangeAccountScreens>>) 
   };
 }
 const LinkWalletHeaderButton = onDemand((m) => m.LinkWalletButton);
+const LazyWalletReorderScreen = lazy(() =>
+  import("../../../wallet/accounts/WalletReorderScreen").then((m) => ({ default: m.WalletReorderScreen })),
+);
+function WalletReorderOnDemand() {
+  return (
+    <Suspense fallback={null}>
+      <LazyWalletReorderScreen />
+    </Suspense>
+  );
+}
 
 const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen>> = {
   [AccountSettingsNavigatorRoutes.CombinedSettingsScreen]: CombinedSettingsScreen,
@@ -40,6 +50,7 @@ const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen
   [AccountSettingsNavigatorRoutes.LinkWallet]: onDemand((m) => m.LinkWalletScreen),
   [AccountSettingsNavigatorRoutes.WithdrawalDelay]: onDemand((m) => m.WithdrawalDelayScreen),
   [AccountSettingsNavigatorRoutes.DisconnectAccount]: onDemand((m) => m.DisconnectAccountScreen),
+  [AccountSettingsNavigatorRoutes.WalletReorder]: WalletReorderOnDemand,
 };
 
 const SETTINGS_SCREENS = Object.fromEntries(
