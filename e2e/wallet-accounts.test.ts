@@ -170,4 +170,49 @@ describe("finishing a wallet and managing accounts in Chromium against the sandb
     );
     expect(errors).toEqual([]);
   });
+
+  it("reorders an account's wallets by dragging and removes one", async () => {
+    const { page, errors } = await open("light");
+    const first = solanaPublicKey(0, TEST_PHRASE);
+    await page.getByTestId("onboarding-import").click();
+    await page.getByTestId("onboarding-add-network").waitFor();
+    await page.getByTestId("networks-continue").click();
+    await page.getByTestId("onboarding-phrase").waitFor();
+    await copy(page, TEST_PHRASE);
+    await page.getByTestId("phrase-paste").click();
+    await page.getByTestId("phrase-continue").click();
+    await page.getByTestId("onboarding-funded-addresses").waitFor({ timeout: 60_000 });
+    await page.getByTestId("funded-advanced").click();
+    await page.getByTestId("advanced-option-Zoroze").click();
+    await page.getByTestId(`advanced-address-${first}`).click({ timeout: 60_000 });
+    await page.getByTestId(`advanced-address-${FUNDED}`).click();
+    await page.getByTestId("advanced-import").click();
+    await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+    await page.getByTestId("monitor-open-wallet").click();
+    await page.getByTestId("wallet-home-address").waitFor({ timeout: 30_000 });
+
+    await page.getByTestId("header-feature.walletPortfolio-settings").click();
+    await page.getByTestId("settings-row-WalletReorder").click();
+    await page.getByTestId("wallet-reorder-list").waitFor({ timeout: 30_000 });
+    const order = () =>
+      page
+        .locator('[data-testid^="wallet-reorder-row-"]')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-testid")!.replace("wallet-reorder-row-", "")));
+    await expect.poll(order).toHaveLength(2);
+    const before = await order();
+    const handle = await page.getByTestId(`wallet-reorder-handle-${before[1]}`).boundingBox();
+    await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + handle!.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle!.x + handle!.width / 2, handle!.y - 30, { steps: 6 });
+    await page.mouse.move(handle!.x + handle!.width / 2, handle!.y - 70, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(order).toEqual([before[1], before[0]]);
+    await shot(page, "wallet-reorder", "light");
+
+    await page.getByTestId(`wallet-reorder-remove-${before[0]}`).click();
+    await page.getByTestId("remove-wallet").waitFor();
+    await page.getByTestId("remove-wallet-confirm").click();
+    await expect.poll(order, { timeout: 30_000 }).toEqual([before[1]]);
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useAtomValue } from "jotai";
-import { isWalletEnabledAtom } from "@zoroze/state";
+import { isWalletEnabledAtom, userWalletNeedsOnboardingAtom } from "@zoroze/state";
 import { isExchangeLoggedInAtom } from "../../../exchange/session/session-atoms";
 import { translate } from "../../locale/i18n";
 import { SecurityCheckModal } from "../../security/SecurityCheckModal";
@@ -82,7 +82,9 @@ const screensOf = (names: readonly AccountSettingsRouteName[]) =>
  * exchange's while signed in; both conditions are read on every render.
  */
 export function AccountSettingsNavigator() {
-  const walletEnabled = useAtomValue(isWalletEnabledAtom);
+  // A wallet on the phone offers the wallet settings, as it counts the wallet as in use.
+  const walletNeedsOnboarding = useAtomValue(userWalletNeedsOnboardingAtom);
+  const walletEnabled = useAtomValue(isWalletEnabledAtom) || !walletNeedsOnboarding;
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
   const groups = offeredSettingsGroups({ walletEnabled, exchangeSignedIn: signedIn, developerBuild: isDeveloperBuild() });
   return (
