@@ -19,6 +19,7 @@ import {
 import { useCloseAccounts, useExchangeAccountsTotal } from "./accounts-hooks";
 import { accountsOverlayProgress } from "./overlay-transitions";
 import { sortWalletsByOrder } from "./wallet-order";
+import { WalletAccountsSection } from "../../wallet/accounts/WalletAccountsSection";
 
 const walletsLoadableAtom = loadable(userWalletsAtom);
 const USD = new Intl.NumberFormat("en-US", { style: "currency", currency: "USD" });
@@ -90,6 +91,7 @@ function WalletPage({ onDone }: { onDone: () => void }) {
   if (list.length === 0) return <Row testID="accounts-open-wallet" label={translate("accounts.openWallet")} onPress={open} />;
   return (
     <>
+      <WalletAccountsSection onClose={onDone} />
       {list.map((wallet) => (
         <Row
           key={`${wallet.blockchainId}:${wallet.publicKey}`}

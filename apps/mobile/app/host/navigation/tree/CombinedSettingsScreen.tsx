@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
-import { isWalletEnabledAtom } from "@zoroze/state";
+import { isWalletEnabledAtom, userWalletNeedsOnboardingAtom } from "@zoroze/state";
 import { isExchangeLoggedInAtom } from "../../../exchange/session/session-atoms";
 import { useExchangeSession } from "../../../exchange/session/ExchangeSessionProvider";
 import { QvButton, QvIcon, useInsets, useOrvane } from "@zoroze/design-system";
@@ -35,7 +35,9 @@ export function CombinedSettingsScreen() {
   const translate = useTranslate();
   const insets = useInsets();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const walletEnabled = useAtomValue(isWalletEnabledAtom);
+  // A wallet on the phone offers the wallet settings, as it counts the wallet as in use.
+  const walletNeedsOnboarding = useAtomValue(userWalletNeedsOnboardingAtom);
+  const walletEnabled = useAtomValue(isWalletEnabledAtom) || !walletNeedsOnboarding;
   const exchangeSignedIn = useAtomValue(isExchangeLoggedInAtom);
   const closeModal = useCloseModal();
   const signIn = useNavigateExchangeOnboarding();

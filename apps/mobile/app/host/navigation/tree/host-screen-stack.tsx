@@ -32,6 +32,16 @@ function onDemand(pick: (m: Awaited<ReturnType<typeof exchangeAccountScreens>>) 
   };
 }
 const LinkWalletHeaderButton = onDemand((m) => m.LinkWalletButton);
+const LazyWalletReorderScreen = lazy(() =>
+  import("../../../wallet/accounts/WalletReorderScreen").then((m) => ({ default: m.WalletReorderScreen })),
+);
+function WalletReorderOnDemand() {
+  return (
+    <Suspense fallback={null}>
+      <LazyWalletReorderScreen />
+    </Suspense>
+  );
+}
 
 // The host's settings screens load on demand, in one chunk of their own.
 const hostSettingsScreens = () => import("../../settings/screens");
@@ -74,6 +84,7 @@ const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen
   [AccountSettingsNavigatorRoutes.DeveloperActions]: hostOnDemand((m) => m.DeveloperActionsScreen),
   [AccountSettingsNavigatorRoutes.DeveloperOtaScreen]: hostOnDemand((m) => m.DeveloperOtaScreen),
   [AccountSettingsNavigatorRoutes.PasskeyWalletAccountDetails]: PasskeyWalletAccountDetailsOnDemand,
+  [AccountSettingsNavigatorRoutes.WalletReorder]: WalletReorderOnDemand,
 };
 
 const SETTINGS_SCREENS = Object.fromEntries(

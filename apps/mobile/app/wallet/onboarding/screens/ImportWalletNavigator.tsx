@@ -2,7 +2,10 @@ import { lazy, Suspense, type ComponentType } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { modalStackScreenOptions } from "../../../host/navigation/tree/modal-stack-options";
 import { placeholder } from "../../../host/navigation/tree/placeholders";
+import { CreateWalletAccountScreen } from "../../accounts/CreateWalletAccountScreen";
+import { EditWalletAccountScreen } from "../../accounts/EditWalletAccountScreen";
 import { AddNetworkScreen } from "./AddNetworkScreen";
+import { AdvancedSearchScreen } from "./AdvancedSearchScreen";
 import { DerivePrivateKeyFromRecoveryPhraseScreen } from "./DerivePrivateKeyFromRecoveryPhraseScreen";
 import { MonitorCreationStatusScreen } from "./MonitorCreationStatusScreen";
 import { MultisigImportScreen } from "./MultisigImportScreen";
@@ -39,6 +42,9 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [R.ImportMultisigVault]: MultisigImportScreen,
   [R.SessionExpired]: SessionExpiredScreen,
   [R.PasskeyDetect]: PasskeyDetectOnDemand as ComponentType,
+  [R.AdvancedSearch]: AdvancedSearchScreen,
+  [R.CreateWalletAccount]: CreateWalletAccountScreen,
+  [R.EditWalletAccount]: EditWalletAccountScreen as ComponentType,
 };
 
 const SCREENS = Object.values(R).map((name) => [name, BUILT[name] ?? placeholder("feature.importWallet", { modal: true })] as const);

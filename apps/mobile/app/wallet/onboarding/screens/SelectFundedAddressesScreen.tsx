@@ -77,13 +77,22 @@ export function SelectFundedAddressesScreen() {
       testID="onboarding-funded-addresses"
       title={translate("onboarding.funded.title")}
       footer={
-        <QvButton
-          testID="funded-import"
-          label={translate("onboarding.funded.import")}
-          fullWidth
-          disabled={selection.chosen.length === 0}
-          onPress={() => void submit()}
-        />
+        <>
+          <QvButton
+            testID="funded-import"
+            label={translate("onboarding.funded.import")}
+            fullWidth
+            disabled={selection.chosen.length === 0}
+            onPress={() => void submit()}
+          />
+          <QvButton
+            testID="funded-advanced"
+            variant="secondary"
+            label={translate("onboarding.advanced.open")}
+            fullWidth
+            onPress={() => navigation.navigate(ImportStepRoutes.AdvancedSearch)}
+          />
+        </>
       }
     >
       {found.map((entry) => {

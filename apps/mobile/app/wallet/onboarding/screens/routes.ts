@@ -8,6 +8,7 @@ export const ImportStepRoutes = {
   DerivePrivateKeyFromRecoveryPhrase: "DerivePrivateKeyFromRecoveryPhrase",
   ImportMultisigVault: "ImportMultisigVault",
   SessionExpired: "SessionExpired",
+  AdvancedSearch: "AdvancedSearch",
 } as const;
 
 export type ImportRouteParams = {

@@ -9,6 +9,7 @@ import { useFromTokenData, useFromTokenLoading, useToTokenData, useToTokenLoadin
 import { useCachedTokenBalances } from "../tokens/cached-token-balances";
 import type { SwapToken, TokenListEntry } from "../types";
 import { Direction } from "./direction";
+import { SwapTokenInfoPanel } from "../../tokens/SwapTokenInfoPanel";
 
 export interface TokenSelectorButtonProps {
   direction: Direction;
@@ -54,6 +55,7 @@ export function TokenSelectorButton({ direction, isLoading, token, base, pulse }
   const [open, setOpen] = useState(false);
   const choices = useChoices(direction, base, open);
   const side = direction === Direction.From ? "from" : "to";
+  const [info, setInfo] = useState<Choice | null>(null);
   const pick = (choice: Choice) => {
     const picked: SwapToken = { ...base, id: choice.entry.id, mint: choice.mint, tokenListEntry: choice.entry };
     setOpen(false);
@@ -97,10 +99,31 @@ export function TokenSelectorButton({ direction, isLoading, token, base, pulse }
                 <QvText size="$xs" color="$baseTextMedEmphasis">
                   {choice.entry.name ?? ""}
                 </QvText>
+                <QvPressable
+                  testID={`swap-choice-info-${side}-${choice.entry.symbol}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={translate("tokens.info.open")}
+                  onPress={() => setInfo(choice)}
+                >
+                  <QvText size="$xs" color="$baseTextMedEmphasis">
+                    ⓘ
+                  </QvText>
+                </QvPressable>
               </QvPressable>
             ))
           )}
         </View>
+      ) : null}
+      {info ? (
+        <SwapTokenInfoPanel
+          entry={{ ...info.entry, address: info.mint }}
+          caip2={base.caip2}
+          base={base}
+          onDone={() => {
+            setInfo(null);
+            setOpen(false);
+          }}
+        />
       ) : null}
     </View>
   );

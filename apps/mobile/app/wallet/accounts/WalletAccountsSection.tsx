@@ -1,0 +1,52 @@
+import { useMemo, useState } from "react";
+import { useStore } from "jotai";
+import { QvButton } from "@zoroze/design-system";
+import { safeClientResponse } from "@zoroze/secure-background";
+import { secureUserNullableAtom, userClientAtom, userWalletNeedsOnboardingAtom } from "@zoroze/state";
+import { useAtomValue } from "jotai";
+import { useTranslate } from "../../host/locale/i18n";
+import { rootAppNavigationAtom } from "../../host/navigation/navigation-atoms";
+import { HostRootStackRoutes, HostScreenStackRoutes } from "../../host/navigation/routes";
+import { requestSecurityCheck } from "../../host/security/request-security-check";
+import { getSecretPassword } from "../../host/security/user-password";
+import { createAccountActions } from "./account-actions";
+import { WalletAccountsList } from "./WalletAccountsList";
+
+/** The accounts of the accounts overlay's wallet page with their actions and the add-account button. */
+export function WalletAccountsSection({ onClose }: { onClose: () => void }) {
+  const translate = useTranslate();
+  const store = useStore();
+  const needsOnboarding = useAtomValue(userWalletNeedsOnboardingAtom);
+  const [loading, setLoading] = useState<string | null>(null);
+  const actions = useMemo(
+    () =>
+      createAccountActions({
+        onClose,
+        onNavigate: (target) =>
+          store
+            .get(rootAppNavigationAtom)
+            ?.navigate(HostRootStackRoutes.HostModals, { screen: HostScreenStackRoutes.WalletScreens, params: target }),
+        activeUserUuid: () => store.get(secureUserNullableAtom)?.user?.uuid ?? null,
+        setActiveUser: (uuid) => safeClientResponse(store.get(userClientAtom).setActiveUser({ uuid })),
+        requestSecurityCheck: () => requestSecurityCheck(store),
+        getSecretPassword,
+        exportMnemonic: (request) => safeClientResponse(store.get(userClientAtom).exportMnemonic(request)),
+        setLoading,
+        now: () => Date.now(),
+        sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+      }),
+    [store, onClose],
+  );
+  if (needsOnboarding) return null;
+  return (
+    <>
+      <WalletAccountsList
+        removingAccountId={loading}
+        onEditAccount={actions.editAccount}
+        onShowRecoveryPhrase={(account) => void actions.showRecoveryPhrase(account).catch(() => undefined)}
+      />
+      <QvButton testID="wallet-accounts-add" variant="secondary" label={translate("accounts.add")} fullWidth onPress={actions.addAccount} />
+    </>
+  );
+}

@@ -1,0 +1,38 @@
+import { formatCompact, formatUsd } from "../../host/numbers";
+import {
+  HostRootStackRoutes,
+  HostScreenStackRoutes,
+  ImportWalletNavigatorRoutes,
+  WalletScreenStackRoutes,
+} from "../../host/navigation/routes";
+
+/** A wallet's dollar total: 1000 and above in the compact form, smaller values in full. */
+export function formatWalletBalanceValue(value: number | null | undefined, locale = "en-US"): string {
+  const amount = value ?? 0;
+  return (Math.abs(amount) >= 1000 ? formatCompact(amount, locale, { currency: true }) : formatUsd(amount, locale)) ?? "";
+}
+
+export interface RootNavigationLike {
+  isReady(): boolean;
+  navigate(route: string, params?: object): void;
+}
+
+/** Opens wallet onboarding from the accounts switcher; nothing while the root navigation is missing or not ready. */
+export function openWalletOnboarding(root: RootNavigationLike | null | undefined): void {
+  if (!root?.isReady()) return;
+  root.navigate(HostRootStackRoutes.HostModals, {
+    screen: HostScreenStackRoutes.WalletScreens,
+    params: {
+      screen: WalletScreenStackRoutes.ImportWallet,
+      params: { screen: ImportWalletNavigatorRoutes.OnboardingFromDrawerSelectAction },
+    },
+  });
+}
+
+/** Opens adding a network to the wallet; nothing without a root navigation. */
+export function addWallet(root: Pick<RootNavigationLike, "navigate"> | null | undefined): void {
+  root?.navigate(HostRootStackRoutes.WalletModals, {
+    screen: WalletScreenStackRoutes.ImportWallet,
+    params: { screen: ImportWalletNavigatorRoutes.AddNetwork },
+  });
+}
