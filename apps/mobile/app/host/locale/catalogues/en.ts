@@ -818,6 +818,12 @@ export const EN_TEXTS = Object.freeze({
   "wallet.history.bridgeStatus.completed": "Completed",
   "wallet.history.bridgeStatus.failed": "Failed",
   "wallet.history.bridgeStatus.unconfirmed": "Unconfirmed",
+  "swap.tab.noWallet": "Add a wallet to swap tokens.",
+  "wallet.banners.stakingTitle": "Stake and earn",
+  "wallet.banners.stakeAndEarn": "Stake your SOL and earn rewards every epoch.",
+  "wallet.banners.monadStaking": "Stake your MON and earn rewards.",
+  "wallet.banners.backupTitle": "Back up your recovery phrase",
+  "wallet.banners.backupSubtitle": "Without it, a lost phone means lost funds.",
 });
 
 export type MessageId = keyof typeof EN_TEXTS;

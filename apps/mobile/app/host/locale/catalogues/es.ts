@@ -818,4 +818,10 @@ export const messages = compileCatalogue({
   "wallet.history.bridgeStatus.completed": "Completada",
   "wallet.history.bridgeStatus.failed": "Fallida",
   "wallet.history.bridgeStatus.unconfirmed": "Sin confirmar",
+  "swap.tab.noWallet": "Añade una cartera para intercambiar tokens.",
+  "wallet.banners.stakingTitle": "Haz staking y gana",
+  "wallet.banners.stakeAndEarn": "Haz staking de tu SOL y gana recompensas en cada época.",
+  "wallet.banners.monadStaking": "Haz staking de tu MON y gana recompensas.",
+  "wallet.banners.backupTitle": "Haz una copia de tu frase de recuperación",
+  "wallet.banners.backupSubtitle": "Sin ella, perder el teléfono es perder los fondos.",
 });

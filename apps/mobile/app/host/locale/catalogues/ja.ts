@@ -817,4 +817,10 @@ export const messages = compileCatalogue({
   "wallet.history.bridgeStatus.completed": "完了",
   "wallet.history.bridgeStatus.failed": "失敗",
   "wallet.history.bridgeStatus.unconfirmed": "未確認",
+  "swap.tab.noWallet": "トークンをスワップするにはウォレットを追加してください。",
+  "wallet.banners.stakingTitle": "ステーキングで報酬を獲得",
+  "wallet.banners.stakeAndEarn": "SOL をステーキングして毎エポック報酬を獲得。",
+  "wallet.banners.monadStaking": "MON をステーキングして報酬を獲得。",
+  "wallet.banners.backupTitle": "リカバリーフレーズをバックアップ",
+  "wallet.banners.backupSubtitle": "これがないと、端末の紛失で資金も失われます。",
 });

@@ -818,4 +818,10 @@ export const messages = compileCatalogue({
   "wallet.history.bridgeStatus.completed": "Pabeigts",
   "wallet.history.bridgeStatus.failed": "Neizdevās",
   "wallet.history.bridgeStatus.unconfirmed": "Neapstiprināts",
+  "swap.tab.noWallet": "Pievienojiet maku, lai mainītu žetonus.",
+  "wallet.banners.stakingTitle": "Stakojiet un pelniet",
+  "wallet.banners.stakeAndEarn": "Stakojiet savu SOL un pelniet atlīdzību katrā epohā.",
+  "wallet.banners.monadStaking": "Stakojiet savu MON un pelniet atlīdzību.",
+  "wallet.banners.backupTitle": "Saglabājiet atkopšanas frāzi",
+  "wallet.banners.backupSubtitle": "Bez tās, pazaudējot tālruni, zaudēsiet līdzekļus.",
 });

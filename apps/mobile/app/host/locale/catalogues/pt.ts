@@ -819,4 +819,10 @@ export const messages = compileCatalogue({
   "wallet.history.bridgeStatus.completed": "Concluída",
   "wallet.history.bridgeStatus.failed": "Falhou",
   "wallet.history.bridgeStatus.unconfirmed": "Não confirmada",
+  "swap.tab.noWallet": "Adicione uma carteira para trocar tokens.",
+  "wallet.banners.stakingTitle": "Faça staking e ganhe",
+  "wallet.banners.stakeAndEarn": "Faça staking do seu SOL e ganhe recompensas a cada época.",
+  "wallet.banners.monadStaking": "Faça staking do seu MON e ganhe recompensas.",
+  "wallet.banners.backupTitle": "Faça backup da sua frase de recuperação",
+  "wallet.banners.backupSubtitle": "Sem ela, perder o telefone é perder os fundos.",
 });

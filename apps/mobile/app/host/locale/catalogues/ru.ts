@@ -819,4 +819,10 @@ export const messages = compileCatalogue({
   "wallet.history.bridgeStatus.completed": "Завершено",
   "wallet.history.bridgeStatus.failed": "Ошибка",
   "wallet.history.bridgeStatus.unconfirmed": "Не подтверждено",
+  "swap.tab.noWallet": "Добавьте кошелёк, чтобы обменивать токены.",
+  "wallet.banners.stakingTitle": "Стейкинг с доходом",
+  "wallet.banners.stakeAndEarn": "Стейкайте SOL и получайте награды каждую эпоху.",
+  "wallet.banners.monadStaking": "Стейкайте MON и получайте награды.",
+  "wallet.banners.backupTitle": "Сохраните фразу восстановления",
+  "wallet.banners.backupSubtitle": "Без неё потеря телефона — потеря средств.",
 });

@@ -813,4 +813,10 @@ export const messages = compileCatalogue({
   "wallet.history.bridgeStatus.completed": "已完成",
   "wallet.history.bridgeStatus.failed": "失敗",
   "wallet.history.bridgeStatus.unconfirmed": "未確認",
+  "swap.tab.noWallet": "新增錢包以兌換代幣。",
+  "wallet.banners.stakingTitle": "質押賺取收益",
+  "wallet.banners.stakeAndEarn": "質押 SOL，每個週期賺取獎勵。",
+  "wallet.banners.monadStaking": "質押 MON 賺取獎勵。",
+  "wallet.banners.backupTitle": "備份您的助記詞",
+  "wallet.banners.backupSubtitle": "沒有它，遺失手機就會遺失資金。",
 });

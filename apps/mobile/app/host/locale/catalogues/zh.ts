@@ -813,4 +813,10 @@ export const messages = compileCatalogue({
   "wallet.history.bridgeStatus.completed": "已完成",
   "wallet.history.bridgeStatus.failed": "失败",
   "wallet.history.bridgeStatus.unconfirmed": "未确认",
+  "swap.tab.noWallet": "添加钱包以兑换代币。",
+  "wallet.banners.stakingTitle": "质押赚取收益",
+  "wallet.banners.stakeAndEarn": "质押 SOL，每个周期赚取奖励。",
+  "wallet.banners.monadStaking": "质押 MON 赚取奖励。",
+  "wallet.banners.backupTitle": "备份您的助记词",
+  "wallet.banners.backupSubtitle": "没有它，丢失手机就会丢失资金。",
 });
