@@ -8,9 +8,8 @@ import type { TabIconKey } from "../tab-bar/tab-icons";
 import { useTranslate } from "../../locale/i18n";
 import { WalletScreenStack } from "./lazy";
 import { qvProductOnboardingGuardLayout } from "./onboarding-guard";
-import { placeholder, tabHeaderOptions } from "./placeholders";
+import { tabHeaderOptions } from "./placeholders";
 import { BrowserScreen } from "../../../wallet/browser/BrowserScreen";
-import { WalletPortfolioHomeScreen } from "../../../wallet/home/WalletPortfolioHomeScreen";
 import { lazyNavigator } from "./lazy-navigator";
 
 const Stack = createNativeStackNavigator();
@@ -26,28 +25,16 @@ const ICONS: Readonly<Record<string, TabIconKey>> = {
 };
 const islandFor = (props: BottomTabBarProps) => <TabIsland {...props} icons={ICONS} />;
 
-const PortfolioStack = createNativeStackNavigator();
-const SwapStack = createNativeStackNavigator();
-const SwapHome = placeholder("feature.swap", { tab: true });
+// The portfolio and swap tabs' screens load with their tab, the first time it is shown.
+const PortfolioStack = lazyNavigator(() => import("../../../wallet/home/portfolio/PortfolioNavigator").then((m) => m.PortfolioNavigator));
+const SwapStack = lazyNavigator(() => import("../../../wallet/swap/tab/SwapTabNavigator").then((m) => m.SwapTabNavigator));
 
 function WalletPortfolioNavigator() {
-  return (
-    <PortfolioStack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout as never}>
-      <PortfolioStack.Screen
-        name="WalletPortfolioHome"
-        component={WalletPortfolioHomeScreen}
-        options={tabHeaderOptions("feature.walletPortfolio")}
-      />
-    </PortfolioStack.Navigator>
-  );
+  return <PortfolioStack screenLayout={walletScreenLayout} homeOptions={tabHeaderOptions("feature.walletPortfolio")} />;
 }
 
 function WalletSwapNavigator() {
-  return (
-    <SwapStack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout as never}>
-      <SwapStack.Screen name="SwapHome" component={SwapHome} options={tabHeaderOptions("feature.swap")} />
-    </SwapStack.Navigator>
-  );
+  return <SwapStack screenLayout={walletScreenLayout} homeOptions={tabHeaderOptions("feature.swap")} />;
 }
 
 // The explore tab's screens load with the tab, the first time it is shown.

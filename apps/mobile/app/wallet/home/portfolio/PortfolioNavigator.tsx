@@ -1,0 +1,26 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
+import { WithGraphqlClient } from "@zoroze/state";
+import { PortfolioNavigatorRoutes as P } from "../../../host/navigation/routes";
+import { WalletTokenDisplayManagement } from "../../tokens/display/WalletTokenDisplayManagement";
+import { PortfolioHomeScreen } from "./PortfolioHomeScreen";
+import { PortfolioTopTabNavigator } from "./PortfolioTopTabNavigator";
+
+const Stack = createNativeStackNavigator();
+
+export interface PortfolioNavigatorProps {
+  screenLayout?: unknown;
+  homeOptions?: NativeStackNavigationOptions;
+}
+
+/** The wallet's portfolio tab: the home, the top tabs its sections open, and the token display choices, over the wallet data client. */
+export function PortfolioNavigator({ screenLayout, homeOptions }: PortfolioNavigatorProps) {
+  return (
+    <WithGraphqlClient>
+      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout as never}>
+        <Stack.Screen name={P.PortfolioHome} component={PortfolioHomeScreen as never} options={homeOptions} />
+        <Stack.Screen name={P.PortfolioTopTabs} component={PortfolioTopTabNavigator as never} />
+        <Stack.Screen name={P.WalletTokenDisplayManagement} component={WalletTokenDisplayManagement as never} />
+      </Stack.Navigator>
+    </WithGraphqlClient>
+  );
+}
