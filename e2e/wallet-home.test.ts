@@ -23,7 +23,13 @@ const app = useAppUnderTest({
       { uniqueId: "promo-later", title: "Later promo", product: "Wallet Mobile", deeplink: "" },
       { uniqueId: "promo-first", title: "First promo", product: "Wallet Mobile", sortPriority: 5, deeplink: "" },
       { uniqueId: "promo-staff", title: "Staff promo", product: "Wallet Mobile", employeeOnly: true, deeplink: "" },
-      { uniqueId: "promo-future", title: "Future promo", product: "Wallet Mobile", minRequiredVersion: '{"mobile":"99.0.0"}', deeplink: "" },
+      {
+        uniqueId: "promo-future",
+        title: "Future promo",
+        product: "Wallet Mobile",
+        minRequiredVersion: '{"mobile":"99.0.0"}',
+        deeplink: "",
+      },
       { uniqueId: "promo-broken", title: "Broken promo", product: "Wallet Mobile", minRequiredVersion: "{mobile:", deeplink: "" },
       { title: "Nameless promo", product: "Wallet Mobile", deeplink: "" },
       { uniqueId: "promo-exchange", title: "Exchange promo", product: "Exchange Mobile", deeplink: "" },
@@ -44,7 +50,7 @@ async function openWallet(colorScheme: "light" | "dark"): Promise<{ page: Page; 
   await page.evaluate((phrase) => (window as unknown as DevWindow).__zorozeDev.seedWallet(phrase), TEST_PHRASE);
   await page.getByTestId("header-feature.exchangeHome-avatar").click();
   await page.getByTestId("accounts-segment-wallet").click();
-  await page.getByTestId("accounts-open-wallet").click();
+  await page.getByTestId(`accounts-wallet-${KEY}`).click({ timeout: 30_000 });
   await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });
   return { page, errors };
 }
@@ -66,19 +72,29 @@ describe("the wallet home in the web build", () => {
       const shown = await banners.innerText();
       expect(shown.indexOf("First promo")).toBeGreaterThanOrEqual(0);
       expect(shown.indexOf("First promo")).toBeLessThan(shown.indexOf("Later promo"));
-      for (const hidden of ["Staff promo", "Future promo", "Broken promo", "Nameless promo", "Exchange promo"]) expect(shown).not.toContain(hidden);
+      for (const hidden of ["Staff promo", "Future promo", "Broken promo", "Nameless promo", "Exchange promo"])
+        expect(shown).not.toContain(hidden);
 
       const defi = page.getByTestId("portfolio-section-defi");
       await defi.waitFor({ timeout: 30_000 });
-      const platforms = await page.locator('[data-testid^="portfolio-platform-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-testid")));
+      const platforms = await page
+        .locator('[data-testid^="portfolio-platform-"]')
+        .evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-testid")));
       expect(platforms).toEqual(["portfolio-platform-Native Stake", "portfolio-platform-Kamino"]);
       await page.waitForTimeout(300);
       await page.screenshot({ path: artifactPath(`wallet-home-portfolio-${scheme}.png`) });
 
       await page.getByTestId("portfolio-section-defi-see-all").click();
       await page.getByTestId("portfolio-top-tabs").waitFor({ timeout: 30_000 });
-      const tabs = await page.locator('[data-testid^="portfolio-tab-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-testid")));
-      expect(tabs).toEqual(["portfolio-tab-Wallet_Tokens", "portfolio-tab-Wallet_Collectibles", "portfolio-tab-Wallet_Positions", "portfolio-tab-Wallet_Activity"]);
+      const tabs = await page
+        .locator('[data-testid^="portfolio-tab-"]')
+        .evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-testid")));
+      expect(tabs).toEqual([
+        "portfolio-tab-Wallet_Tokens",
+        "portfolio-tab-Wallet_Collectibles",
+        "portfolio-tab-Wallet_Positions",
+        "portfolio-tab-Wallet_Activity",
+      ]);
       await page.getByTestId("portfolio-tab-Wallet_Positions").click();
       await page.getByTestId("positions-group-Native Stake").waitFor({ timeout: 30_000 });
       await page.waitForTimeout(300);

@@ -25,7 +25,11 @@ import {
 } from "./display-rules";
 import { saveTokenDisplayChoices, type StoredUser } from "./save-display-choices";
 
-type FilterLabel = "wallet.tokens.display.filter.all" | "wallet.tokens.display.filter.overrides" | "wallet.tokens.display.filter.hidden" | "wallet.tokens.display.filter.shown";
+type FilterLabel =
+  | "wallet.tokens.display.filter.all"
+  | "wallet.tokens.display.filter.overrides"
+  | "wallet.tokens.display.filter.hidden"
+  | "wallet.tokens.display.filter.shown";
 const FILTER_LABELS: Record<FilterKey, FilterLabel> = {
   all: "wallet.tokens.display.filter.all",
   overrides: "wallet.tokens.display.filter.overrides",
@@ -39,7 +43,7 @@ export function FilterPill({ label, active, onPress, testID }: { label: string; 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.pill, { backgroundColor: active ? colors.textPrimary : colors.bgSurface }]}
     >
@@ -130,10 +134,16 @@ function useTokens(blockchainId: string): Row[] {
   const caip2 = useCaip2(blockchainId);
   const { data } = useQuery(GetTokenBalancesDocument, { variables: { address: wallet?.publicKey ?? "", caip2 }, skip: !wallet });
   return useMemo(() => {
-    const edges = (data as { wallet?: { balances?: { tokens?: { edges?: Array<{ node?: unknown }> } } } } | undefined)?.wallet?.balances?.tokens?.edges ?? [];
+    const edges =
+      (data as { wallet?: { balances?: { tokens?: { edges?: Array<{ node?: unknown }> } } } } | undefined)?.wallet?.balances?.tokens
+        ?.edges ?? [];
     return edges.map((edge) => {
       const balance = unmaskTokenBalance(edge.node as never) as { token?: string; tokenListEntry?: unknown; marketData?: unknown };
-      const entry = unmaskTokenMetadata(balance.tokenListEntry as never) as { symbol?: string | null; name?: string | null; verified?: boolean | null } | null;
+      const entry = unmaskTokenMetadata(balance.tokenListEntry as never) as {
+        symbol?: string | null;
+        name?: string | null;
+        verified?: boolean | null;
+      } | null;
       const market = unmaskTokenMarketData(balance.marketData as never) as { value?: number | null } | null;
       return {
         address: balance.token ?? "",
@@ -151,13 +161,21 @@ interface Navigation {
 }
 
 /** Which tokens of one blockchain the wallet lists; the choices are written once, when the screen is left. */
-export function WalletTokenDisplayManagement({ navigation, route }: { navigation: Navigation; route: { params?: { blockchainId?: string } } }) {
+export function WalletTokenDisplayManagement({
+  navigation,
+  route,
+}: {
+  navigation: Navigation;
+  route: { params?: { blockchainId?: string } };
+}) {
   const t = useTranslate();
   const { colors } = useOrvane();
   const store = useStore();
   const blockchainId = route.params?.blockchainId ?? "";
   const secureUser = useAtomValue(secureUserNullableAtom) as StoredUser | null | undefined;
-  const [state, setState] = useState<DisplayState>(() => displayStateOf(secureUser?.preferences as TokenDisplayPreferences | undefined, blockchainId));
+  const [state, setState] = useState<DisplayState>(() =>
+    displayStateOf(secureUser?.preferences as TokenDisplayPreferences | undefined, blockchainId),
+  );
   const [search, setSearch] = useState<string | null>(null);
   const [filter, setFilter] = useState<FilterKey>("all");
   const [custom, setCustom] = useState("");
@@ -170,7 +188,12 @@ export function WalletTokenDisplayManagement({ navigation, route }: { navigation
       navigation.addListener("beforeRemove", () => {
         const { state: working, secureUser: user } = latest.current;
         const client = store.get(userClientAtom);
-        void saveTokenDisplayChoices({ updateUserPreferences: (request) => safeClientResponse(client.updateUserPreferences(request)) }, user, working, blockchainId);
+        void saveTokenDisplayChoices(
+          { updateUserPreferences: (request) => safeClientResponse(client.updateUserPreferences(request)) },
+          user,
+          working,
+          blockchainId,
+        );
       }),
     [navigation, store, blockchainId],
   );
@@ -190,7 +213,10 @@ export function WalletTokenDisplayManagement({ navigation, route }: { navigation
     );
     setState({ ...state, hidden: hiddenTokens, shown: shownTokens });
   };
-  const options = getThresholdOptions(i18n.locale || "en", { none: t("wallet.tokens.display.noThreshold"), custom: t("wallet.tokens.display.custom") });
+  const options = getThresholdOptions(i18n.locale || "en", {
+    none: t("wallet.tokens.display.noThreshold"),
+    custom: t("wallet.tokens.display.custom"),
+  });
   return (
     <ScrollView testID="token-display-management" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
       <QvText size="$lg" fontWeight="$semiBold">
@@ -238,8 +264,18 @@ export function WalletTokenDisplayManagement({ navigation, route }: { navigation
       />
       <View style={styles.wrap}>
         <FilterPill testID="display-menu-show_all" label={t("wallet.tokens.display.showAll")} active={false} onPress={() => setAll(true)} />
-        <FilterPill testID="display-menu-hide_all" label={t("wallet.tokens.display.hideAll")} active={false} onPress={() => setAll(false)} />
-        <FilterPill testID="display-menu-reset" label={t("wallet.tokens.display.reset")} active={false} onPress={() => setState(resetDisplayState())} />
+        <FilterPill
+          testID="display-menu-hide_all"
+          label={t("wallet.tokens.display.hideAll")}
+          active={false}
+          onPress={() => setAll(false)}
+        />
+        <FilterPill
+          testID="display-menu-reset"
+          label={t("wallet.tokens.display.reset")}
+          active={false}
+          onPress={() => setState(resetDisplayState())}
+        />
       </View>
       <ListToolbar search={search} setSearch={setSearch} filter={filter} setFilter={setFilter} overrideCount={overrideCount(state)} />
       {listed.length === 0 ? <ListEmptyState filtered={needle !== "" || filter !== "all"} /> : null}
