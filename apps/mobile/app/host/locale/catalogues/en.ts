@@ -848,6 +848,15 @@ export const EN_TEXTS = Object.freeze({
   "wallet.tokens.display.showAll": "Show all",
   "wallet.tokens.display.hideAll": "Hide all",
   "wallet.tokens.display.reset": "Reset",
+  "swap.destination.title": "Send to",
+  "swap.destination.noNetwork": "No network can be reached from this one.",
+  "swap.destination.wallets": "Wallets",
+  "swap.destination.address": "Address",
+  "swap.destination.noWallets": "You have no wallet on this network.",
+  "swap.destination.addressPlaceholder": "Destination address",
+  "swap.destination.invalidAddress": "This is not an address on this network.",
+  "swap.destination.scan": "Scan a QR code",
+  "swap.destination.use": "Use this address",
 });
 
 export type MessageId = keyof typeof EN_TEXTS;

@@ -848,4 +848,13 @@ export const messages = compileCatalogue({
   "wallet.tokens.display.showAll": "Mostrar todos",
   "wallet.tokens.display.hideAll": "Ocultar todos",
   "wallet.tokens.display.reset": "Restablecer",
+  "swap.destination.title": "Enviar a",
+  "swap.destination.noNetwork": "No se puede llegar a ninguna red desde esta.",
+  "swap.destination.wallets": "Carteras",
+  "swap.destination.address": "Dirección",
+  "swap.destination.noWallets": "No tienes cartera en esta red.",
+  "swap.destination.addressPlaceholder": "Dirección de destino",
+  "swap.destination.invalidAddress": "No es una dirección de esta red.",
+  "swap.destination.scan": "Escanear un código QR",
+  "swap.destination.use": "Usar esta dirección",
 });

@@ -847,4 +847,13 @@ export const messages = compileCatalogue({
   "wallet.tokens.display.showAll": "すべて表示",
   "wallet.tokens.display.hideAll": "すべて非表示",
   "wallet.tokens.display.reset": "リセット",
+  "swap.destination.title": "送信先",
+  "swap.destination.noNetwork": "このネットワークから到達できるネットワークはありません。",
+  "swap.destination.wallets": "ウォレット",
+  "swap.destination.address": "アドレス",
+  "swap.destination.noWallets": "このネットワークにウォレットがありません。",
+  "swap.destination.addressPlaceholder": "送信先アドレス",
+  "swap.destination.invalidAddress": "このネットワークのアドレスではありません。",
+  "swap.destination.scan": "QR コードをスキャン",
+  "swap.destination.use": "このアドレスを使う",
 });

@@ -848,4 +848,13 @@ export const messages = compileCatalogue({
   "wallet.tokens.display.showAll": "Rādīt visus",
   "wallet.tokens.display.hideAll": "Paslēpt visus",
   "wallet.tokens.display.reset": "Atiestatīt",
+  "swap.destination.title": "Sūtīt uz",
+  "swap.destination.noNetwork": "No šī tīkla nevar sasniegt nevienu tīklu.",
+  "swap.destination.wallets": "Maki",
+  "swap.destination.address": "Adrese",
+  "swap.destination.noWallets": "Jums šajā tīklā nav maka.",
+  "swap.destination.addressPlaceholder": "Mērķa adrese",
+  "swap.destination.invalidAddress": "Šī nav šī tīkla adrese.",
+  "swap.destination.scan": "Skenēt QR kodu",
+  "swap.destination.use": "Izmantot šo adresi",
 });

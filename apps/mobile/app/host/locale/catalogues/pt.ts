@@ -849,4 +849,13 @@ export const messages = compileCatalogue({
   "wallet.tokens.display.showAll": "Mostrar todos",
   "wallet.tokens.display.hideAll": "Ocultar todos",
   "wallet.tokens.display.reset": "Redefinir",
+  "swap.destination.title": "Enviar para",
+  "swap.destination.noNetwork": "Nenhuma rede pode ser alcançada a partir desta.",
+  "swap.destination.wallets": "Carteiras",
+  "swap.destination.address": "Endereço",
+  "swap.destination.noWallets": "Você não tem carteira nesta rede.",
+  "swap.destination.addressPlaceholder": "Endereço de destino",
+  "swap.destination.invalidAddress": "Este não é um endereço desta rede.",
+  "swap.destination.scan": "Escanear um código QR",
+  "swap.destination.use": "Usar este endereço",
 });

@@ -849,4 +849,13 @@ export const messages = compileCatalogue({
   "wallet.tokens.display.showAll": "Показать все",
   "wallet.tokens.display.hideAll": "Скрыть все",
   "wallet.tokens.display.reset": "Сбросить",
+  "swap.destination.title": "Куда отправить",
+  "swap.destination.noNetwork": "Из этой сети нельзя перейти ни в одну другую.",
+  "swap.destination.wallets": "Кошельки",
+  "swap.destination.address": "Адрес",
+  "swap.destination.noWallets": "У вас нет кошелька в этой сети.",
+  "swap.destination.addressPlaceholder": "Адрес получателя",
+  "swap.destination.invalidAddress": "Это не адрес этой сети.",
+  "swap.destination.scan": "Сканировать QR-код",
+  "swap.destination.use": "Использовать этот адрес",
 });

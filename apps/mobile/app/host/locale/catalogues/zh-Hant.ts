@@ -843,4 +843,13 @@ export const messages = compileCatalogue({
   "wallet.tokens.display.showAll": "全部顯示",
   "wallet.tokens.display.hideAll": "全部隱藏",
   "wallet.tokens.display.reset": "重設",
+  "swap.destination.title": "傳送至",
+  "swap.destination.noNetwork": "無法從此網路到達任何網路。",
+  "swap.destination.wallets": "錢包",
+  "swap.destination.address": "地址",
+  "swap.destination.noWallets": "您在此網路上沒有錢包。",
+  "swap.destination.addressPlaceholder": "目標地址",
+  "swap.destination.invalidAddress": "這不是此網路上的地址。",
+  "swap.destination.scan": "掃描 QR 碼",
+  "swap.destination.use": "使用此地址",
 });

@@ -843,4 +843,13 @@ export const messages = compileCatalogue({
   "wallet.tokens.display.showAll": "全部显示",
   "wallet.tokens.display.hideAll": "全部隐藏",
   "wallet.tokens.display.reset": "重置",
+  "swap.destination.title": "发送至",
+  "swap.destination.noNetwork": "无法从此网络到达任何网络。",
+  "swap.destination.wallets": "钱包",
+  "swap.destination.address": "地址",
+  "swap.destination.noWallets": "您在此网络上没有钱包。",
+  "swap.destination.addressPlaceholder": "目标地址",
+  "swap.destination.invalidAddress": "这不是此网络上的地址。",
+  "swap.destination.scan": "扫描二维码",
+  "swap.destination.use": "使用此地址",
 });

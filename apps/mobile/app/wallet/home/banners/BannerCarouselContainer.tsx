@@ -8,7 +8,13 @@ import { walletBannersAtomFamily } from "./banner-atoms";
 import type { Banner } from "./banner-rules";
 
 /** The banner carousel; dismissing one stores it in the dismissed map, keeping the others. */
-export function BannerCarouselContainer({ items, renderIcon }: { items: Banner[]; renderIcon?: (banner: Banner) => ReactElement | null | undefined }) {
+export function BannerCarouselContainer({
+  items,
+  renderIcon,
+}: {
+  items: Banner[];
+  renderIcon?: (banner: Banner) => ReactElement | null | undefined;
+}) {
   const dismissed = useAtomValue(dismissedHomeScreenBannersAtom);
   const setDismissed = useSetAtom(dismissedHomeScreenBannersAtom);
   const onDismiss = useCallback(

@@ -14,15 +14,7 @@ import {
 } from "@zoroze/state";
 import { dismissedHomeScreenBannersAtom, isZorozeTeamAtom } from "../../../host/preferences/atoms";
 import { currentAppVersionAtom } from "../current-app-version";
-import {
-  apyTag,
-  bannersForWallet,
-  isStaffMember,
-  processBannerList,
-  ProductType,
-  type Banner,
-  type CandidateBanner,
-} from "./banner-rules";
+import { apyTag, bannersForWallet, isStaffMember, processBannerList, ProductType, type Banner, type CandidateBanner } from "./banner-rules";
 import { BANNER_TEXTS } from "./banner-texts";
 
 /** The staff wallets' addresses (configuration). */

@@ -19,7 +19,10 @@ const banner = (uniqueId: string | null | undefined, extra: Partial<CandidateBan
   product: ProductType.WALLET_MOBILE,
   ...extra,
 });
-const process = (banners: Array<CandidateBanner | null>, extra: { dismissed?: Record<string, unknown>; staff?: boolean; version?: string } = {}) =>
+const process = (
+  banners: Array<CandidateBanner | null>,
+  extra: { dismissed?: Record<string, unknown>; staff?: boolean; version?: string } = {},
+) =>
   processBannerList({
     banners,
     dismissedBanners: extra.dismissed ?? {},
@@ -36,7 +39,12 @@ describe("wallet banners", () => {
   });
 
   it("sorts by priority, absent as 50, equal priorities in arrival order", () => {
-    const list = process([banner("x", { sortPriority: 2 }), banner("y"), banner("z", { sortPriority: -1000 }), banner("w", { sortPriority: 50 })]);
+    const list = process([
+      banner("x", { sortPriority: 2 }),
+      banner("y"),
+      banner("z", { sortPriority: -1000 }),
+      banner("w", { sortPriority: 50 }),
+    ]);
     expect(ids(list)).toEqual(["z", "x", "y", "w"]);
     expect(list.map((b) => b.sortPriority)).toEqual([-1000, 2, 50, 50]);
   });
@@ -64,12 +72,17 @@ describe("wallet banners", () => {
     ["the development version", { minRequiredVersion: { mobile: "0.0.1" } }, { version: "development" }, false],
     ["an empty minimum", { minRequiredVersion: "" }, {}, true],
   ])("%s", (_name, fields, extra, shown) => {
-    expect(ids(process([banner("a", fields as Partial<CandidateBanner>), banner("other")], extra))).toEqual(shown ? ["a", "other"] : ["other"]);
+    expect(ids(process([banner("a", fields as Partial<CandidateBanner>), banner("other")], extra))).toEqual(
+      shown ? ["a", "other"] : ["other"],
+    );
   });
 
   it("filters in the order given, without changing it", () => {
     const list = [banner("b"), banner("a", { show: false }), banner("c")] as Banner[];
-    expect(ids(filterBanners({ banners: list, dismissedBanners: undefined, isZorozeTeam: false, currentAppVersion: "1.0.0" }))).toEqual(["b", "c"]);
+    expect(ids(filterBanners({ banners: list, dismissedBanners: undefined, isZorozeTeam: false, currentAppVersion: "1.0.0" }))).toEqual([
+      "b",
+      "c",
+    ]);
   });
 
   it("reads the version gate's entry by the runtime name", () => {

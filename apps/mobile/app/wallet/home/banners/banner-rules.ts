@@ -142,12 +142,16 @@ export function bannersForWallet(
 }
 
 /** "7.0% APY" of the larger given yield; a missing one counts as 0. */
-export const apyTag = (...apys: Array<number | null | undefined>): string => `${Math.max(0, ...apys.map((apy) => apy ?? 0)).toFixed(1)}% APY`;
+export const apyTag = (...apys: Array<number | null | undefined>): string =>
+  `${Math.max(0, ...apys.map((apy) => apy ?? 0)).toFixed(1)}% APY`;
 
 export type PasskeyWalletBannerIconVariant = "recovery-unavailable" | "recovery-email" | "wallet-exported" | "passkey-added" | "changed";
 
 /** The embedded-wallet banners' icon variant; null for every other banner, and for the security banner with no changes. */
-export function passkeyBannerIconVariant(uniqueId: string, securityHeadline: string | null | undefined): PasskeyWalletBannerIconVariant | null {
+export function passkeyBannerIconVariant(
+  uniqueId: string,
+  securityHeadline: string | null | undefined,
+): PasskeyWalletBannerIconVariant | null {
   switch (uniqueId) {
     case "turnkey-recovery-email-relay":
     case "turnkey-recovery-missing":

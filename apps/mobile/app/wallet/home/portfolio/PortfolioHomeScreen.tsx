@@ -1,5 +1,5 @@
 import { useOrvane, useInsets } from "@zoroze/design-system";
-import { activeBlockchainWalletAtom } from "@zoroze/state";
+import { activeBlockchainWalletAtom, WithGraphqlClient } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useTranslate } from "../../../host/locale/i18n";
@@ -38,25 +38,29 @@ export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) 
           </Text>
         </View>
       ) : null}
-      <WalletBanners />
-      {wallet ? (
-        <View style={{ marginHorizontal: 16 }}>
-          <TokenBalances
-            address={wallet.publicKey}
-            blockchainId={wallet.blockchainId}
-            tableLoaderComponent={<TokenListScreenLoading viewOnly={wallet.info.type === "view-only"} />}
-          />
-        </View>
-      ) : null}
-      <YourAssetsCard onSeeAll={() => seeAll(R.Tokens)} />
-      <DeFiPositionsCard onSeeAll={() => seeAll(R.Positions)} />
+      <WithGraphqlClient>
+        <WalletBanners />
+        {wallet ? (
+          <View style={{ marginHorizontal: 16 }}>
+            <TokenBalances
+              address={wallet.publicKey}
+              blockchainId={wallet.blockchainId}
+              tableLoaderComponent={<TokenListScreenLoading viewOnly={wallet.info.type === "view-only"} />}
+            />
+          </View>
+        ) : null}
+        <YourAssetsCard onSeeAll={() => seeAll(R.Tokens)} />
+        <DeFiPositionsCard onSeeAll={() => seeAll(R.Positions)} />
+      </WithGraphqlClient>
       <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 8, paddingHorizontal: 16 }}>
         <Text testID="portfolio-open-activity" onPress={() => seeAll(R.Activity)} style={[styles.link, { color: colors.textPrimary }]}>
           {t("wallet.portfolio.tab.activity")}
         </Text>
         <Text
           testID="portfolio-open-display"
-          onPress={() => wallet && navigation.navigate(PortfolioNavigatorRoutes.WalletTokenDisplayManagement, { blockchainId: wallet.blockchainId })}
+          onPress={() =>
+            wallet && navigation.navigate(PortfolioNavigatorRoutes.WalletTokenDisplayManagement, { blockchainId: wallet.blockchainId })
+          }
           style={[styles.link, { color: colors.textPrimary }]}
         >
           {t("wallet.tokens.display.title")}

@@ -1,5 +1,4 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
-import { WithGraphqlClient } from "@zoroze/state";
 import { PortfolioNavigatorRoutes as P } from "../../../host/navigation/routes";
 import { WalletTokenDisplayManagement } from "../../tokens/display/WalletTokenDisplayManagement";
 import { PortfolioHomeScreen } from "./PortfolioHomeScreen";
@@ -12,15 +11,13 @@ export interface PortfolioNavigatorProps {
   homeOptions?: NativeStackNavigationOptions;
 }
 
-/** The wallet's portfolio tab: the home, the top tabs its sections open, and the token display choices, over the wallet data client. */
+/** The wallet's portfolio tab: the home, the top tabs its sections open, and the token display choices; each screen reads through the wallet data client once it exists. */
 export function PortfolioNavigator({ screenLayout, homeOptions }: PortfolioNavigatorProps) {
   return (
-    <WithGraphqlClient>
-      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout as never}>
-        <Stack.Screen name={P.PortfolioHome} component={PortfolioHomeScreen as never} options={homeOptions} />
-        <Stack.Screen name={P.PortfolioTopTabs} component={PortfolioTopTabNavigator as never} />
-        <Stack.Screen name={P.WalletTokenDisplayManagement} component={WalletTokenDisplayManagement as never} />
-      </Stack.Navigator>
-    </WithGraphqlClient>
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout as never}>
+      <Stack.Screen name={P.PortfolioHome} component={PortfolioHomeScreen as never} options={homeOptions} />
+      <Stack.Screen name={P.PortfolioTopTabs} component={PortfolioTopTabNavigator as never} />
+      <Stack.Screen name={P.WalletTokenDisplayManagement} component={WalletTokenDisplayManagement as never} />
+    </Stack.Navigator>
   );
 }

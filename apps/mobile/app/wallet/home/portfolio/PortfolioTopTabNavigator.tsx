@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
 import { QvSkeletonRounded, QvText, useOrvane, WalletTransferWidgetLoading } from "@zoroze/design-system";
-import { activeBlockchainWalletAtom, useAtomLoadable, blockchainNetworkConfigAtom } from "@zoroze/state";
+import { activeBlockchainWalletAtom, blockchainNetworkConfigAtom, useAtomLoadable, WithGraphqlClient } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { useTranslate } from "../../../host/locale/i18n";
@@ -127,15 +127,34 @@ export default function PortfolioActivityScreen({ navigation }: { navigation?: {
   );
 }
 
-const TAB_SCREENS: Record<PortfolioTopTabRouteName, { component: ComponentType<never>; title: "wallet.portfolio.tab.tokens" | "wallet.portfolio.tab.collectibles" | "wallet.portfolio.tab.positions" | "wallet.portfolio.tab.activity" }> = {
+const TAB_SCREENS: Record<
+  PortfolioTopTabRouteName,
+  {
+    component: ComponentType<never>;
+    title:
+      | "wallet.portfolio.tab.tokens"
+      | "wallet.portfolio.tab.collectibles"
+      | "wallet.portfolio.tab.positions"
+      | "wallet.portfolio.tab.activity";
+  }
+> = {
   [R.Tokens]: { component: TokenListScreenContent, title: "wallet.portfolio.tab.tokens" },
   [R.Collectibles]: { component: CollectiblesScreen, title: "wallet.portfolio.tab.collectibles" },
   [R.Positions]: { component: PortfolioPositionsScreen, title: "wallet.portfolio.tab.positions" },
   [R.Activity]: { component: PortfolioActivityScreen, title: "wallet.portfolio.tab.activity" },
 };
 
-/** The portfolio's top tabs, those the active network offers; the placeholder while the portfolio first loads. */
-export function PortfolioTopTabNavigator({ route }: { route?: { params?: { screen?: string } } }) {
+/** The portfolio's top tabs over the wallet data client. */
+export function PortfolioTopTabNavigator(props: { route?: { params?: { screen?: string } } }) {
+  return (
+    <WithGraphqlClient>
+      <PortfolioTopTabs {...props} />
+    </WithGraphqlClient>
+  );
+}
+
+/** The tabs the active network offers; the placeholder while the portfolio first loads. */
+function PortfolioTopTabs({ route }: { route?: { params?: { screen?: string } } }) {
   const t = useTranslate();
   const { colors } = useOrvane();
   const config = usePortfolioTopTabConfig();

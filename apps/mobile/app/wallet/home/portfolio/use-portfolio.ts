@@ -1,6 +1,12 @@
 import { useQuery } from "@apollo/client/react";
 import { GetTokenBalancesDocument, unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata } from "@zoroze/graphql";
-import { activeBlockchainIdAtom, activeBlockchainWalletAtom, nullableBlockchainNetworkConfigAtom, useAtomLoadable, useCaip2 } from "@zoroze/state";
+import {
+  activeBlockchainIdAtom,
+  activeBlockchainWalletAtom,
+  nullableBlockchainNetworkConfigAtom,
+  useAtomLoadable,
+  useCaip2,
+} from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { useEffect, useMemo, useReducer } from "react";
 import { PortfolioLoadingTimers, portfolioTopTabConfig, showPortfolioInitialLoading, type PortfolioTopTabConfig } from "./top-tabs";
@@ -47,9 +53,17 @@ export function usePortfolioTopAssets(wallet: { blockchainId: string; publicKey:
     skip: !wallet,
   });
   const assets = useMemo(() => {
-    const edges = (data as { wallet?: { balances?: { tokens?: { edges?: Array<{ node?: unknown }> } } } } | undefined)?.wallet?.balances?.tokens?.edges ?? [];
+    const edges =
+      (data as { wallet?: { balances?: { tokens?: { edges?: Array<{ node?: unknown }> } } } } | undefined)?.wallet?.balances?.tokens
+        ?.edges ?? [];
     const list: PortfolioAsset[] = edges.map((edge, index) => {
-      const balance = unmaskTokenBalance(edge.node as never) as { id?: string; token?: string; displayAmount?: string; tokenListEntry?: unknown; marketData?: unknown };
+      const balance = unmaskTokenBalance(edge.node as never) as {
+        id?: string;
+        token?: string;
+        displayAmount?: string;
+        tokenListEntry?: unknown;
+        marketData?: unknown;
+      };
       const entry = unmaskTokenMetadata(balance.tokenListEntry as never) as { symbol?: string | null; verified?: boolean | null } | null;
       const market = unmaskTokenMarketData(balance.marketData as never) as { value?: number | null } | null;
       return {

@@ -36,7 +36,15 @@ export const readPositions = (data: unknown): PositionItem[] =>
  * Asks for the address's positions only when it is known to hold some, or when forced, and records
  * whether it holds any from each answer. A failed query leaves the known flag as it was.
  */
-export async function queryPositionsWithHistory({ client, document, get, set, address, caip2, forceFetch = false }: PositionsRun): Promise<PositionsQueryResult> {
+export async function queryPositionsWithHistory({
+  client,
+  document,
+  get,
+  set,
+  address,
+  caip2,
+  forceFetch = false,
+}: PositionsRun): Promise<PositionsQueryResult> {
   const known = await get(addressHasPositionsFamily(address));
   if (!known && !forceFetch) return { skipped: true, positions: null, error: null };
   let positions: PositionItem[];

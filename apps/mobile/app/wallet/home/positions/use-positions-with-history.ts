@@ -19,7 +19,9 @@ export function usePositionsWithHistory({ address, caip2, forceFetch = false }: 
   const positions = useMemo(() => readPositions(result.data), [result.data]);
   useEffect(() => {
     if (result.loading || !result.data || !address) return;
-    setKnown(hasAnyPositions(positions)).catch((error: unknown) => console.error("The addresses with positions could not be stored", error));
+    setKnown(hasAnyPositions(positions)).catch((error: unknown) =>
+      console.error("The addresses with positions could not be stored", error),
+    );
   }, [result.loading, result.data, address, positions, setKnown]);
   return { ...result, positions };
 }

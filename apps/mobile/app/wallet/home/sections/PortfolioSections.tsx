@@ -11,10 +11,26 @@ import { usePositionsWithHistory } from "../positions/use-positions-with-history
 import { amountFractionDigits, leadingAmount, positionGroups, topPosition, type PositionInput } from "./position-groups";
 
 /** A home section: its title with a chevron, the whole header one press to "see all", then its content. */
-export function PortfolioSection({ title, onSeeAll, children, testID }: { title: string; onSeeAll: () => void; children?: ReactNode; testID?: string }) {
+export function PortfolioSection({
+  title,
+  onSeeAll,
+  children,
+  testID,
+}: {
+  title: string;
+  onSeeAll: () => void;
+  children?: ReactNode;
+  testID?: string;
+}) {
   return (
     <View testID={testID} style={styles.section}>
-      <Pressable testID={testID ? `${testID}-see-all` : undefined} onPress={onSeeAll} hitSlop={8} accessibilityRole="button" style={styles.header}>
+      <Pressable
+        testID={testID ? `${testID}-see-all` : undefined}
+        onPress={onSeeAll}
+        hitSlop={8}
+        accessibilityRole="button"
+        style={styles.header}
+      >
         <QvText size="$lg" fontWeight="$semiBold">
           {title}
         </QvText>
@@ -64,7 +80,13 @@ export function YourAssetsCard({ onSeeAll, onPressToken }: { onSeeAll: () => voi
   if (assets.length === 0 && !loading) return null;
   return (
     <PortfolioSection testID="portfolio-section-assets" title={t("wallet.portfolio.yourAssets")} onSeeAll={onSeeAll}>
-      <Card>{assets.length === 0 ? <YourAssetsSkeleton /> : assets.map((asset) => <PortfolioAssetRow key={asset.id} asset={asset} onPress={onPressToken} />)}</Card>
+      <Card>
+        {assets.length === 0 ? (
+          <YourAssetsSkeleton />
+        ) : (
+          assets.map((asset) => <PortfolioAssetRow key={asset.id} asset={asset} onPress={onPressToken} />)
+        )}
+      </Card>
     </PortfolioSection>
   );
 }

@@ -3,7 +3,13 @@ import { amountFractionDigits, leadingAmount, positionGroups, topPosition } from
 
 describe("the home's position sections", () => {
   it("picks the position of highest value, decimal texts read as numbers, and null for none", () => {
-    expect(topPosition([{ id: "a", value: 10 }, { id: "b", value: "250" }, { id: "c", value: 40 }])?.id).toBe("b");
+    expect(
+      topPosition([
+        { id: "a", value: 10 },
+        { id: "b", value: "250" },
+        { id: "c", value: 40 },
+      ])?.id,
+    ).toBe("b");
     expect(topPosition([])).toBeNull();
   });
 
@@ -16,7 +22,11 @@ describe("the home's position sections", () => {
       ],
       [{ platform: "Kamino", value: 150, valueChange: 10, percentChange: (10 / 140) * 100, url: "https://k.example" }],
     ],
-    ["an earlier value of 0", [{ id: "1", platform: "New", value: 5, valueChange: 5 }], [{ platform: "New", value: 5, percentChange: null }]],
+    [
+      "an earlier value of 0",
+      [{ id: "1", platform: "New", value: 5, valueChange: 5 }],
+      [{ platform: "New", value: 5, percentChange: null }],
+    ],
     ["no platform", [{ id: "1", value: 3 }], [{ platform: "", value: 3, isNativeStake: false }]],
     ["native staking", [{ id: "1", platform: "Native Stake", value: 3 }], [{ platform: "Native Stake", isNativeStake: true }]],
     [

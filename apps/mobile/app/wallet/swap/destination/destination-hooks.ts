@@ -8,7 +8,10 @@ import { bridgeAvailableNetworks, bridgeAvailableWallets, preselectBridgeNetwork
 export function useBridgeAvailableNetworks(source: string): string[] {
   const configs = useAtomLoadable(supportedBlockchainNetworkConfigsAtom);
   const keys = useAtomValue(flatUserPublicKeysAtom);
-  const list = configs.state === "hasData" ? (configs.data as unknown as BridgeableNetwork[]) : [];
+  const list = useMemo(
+    () => (configs.state === "hasData" ? (Object.values(configs.data) as unknown as BridgeableNetwork[]) : []),
+    [configs],
+  );
   return useMemo(() => bridgeAvailableNetworks(list, source, keys), [list, source, keys]);
 }
 

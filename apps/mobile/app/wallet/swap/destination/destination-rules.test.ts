@@ -33,7 +33,10 @@ describe("bridge destinations", () => {
 
   it("lists the networks the person has keys on first, each part in network priority order", () => {
     const all = bridgeAvailableNetworks(configs, B.SOLANA_MAINNET, []);
-    const withKeys = bridgeAvailableNetworks(configs, B.SOLANA_MAINNET, [{ blockchainId: B.BASE_MAINNET }, { blockchainId: B.SUI_MAINNET }]);
+    const withKeys = bridgeAvailableNetworks(configs, B.SOLANA_MAINNET, [
+      { blockchainId: B.BASE_MAINNET },
+      { blockchainId: B.SUI_MAINNET },
+    ]);
     expect(withKeys.slice(0, 2)).toEqual(all.filter((id) => id === B.BASE_MAINNET || id === B.SUI_MAINNET));
     expect(withKeys.slice(2)).toEqual(all.filter((id) => id !== B.BASE_MAINNET && id !== B.SUI_MAINNET));
     expect(all[0]).toBe(B.ETHEREUM_MAINNET);
@@ -62,9 +65,19 @@ describe("bridge destinations", () => {
 
   const from = { blockchainId: B.SOLANA_MAINNET, walletPublicKey: "SolKey" };
   it.each([
-    ["the destination token's network", { blockchainId: B.BASE_MAINNET }, { [`${B.SOLANA_MAINNET}:SolKey`]: { blockchainId: B.SUI_MAINNET } }, B.BASE_MAINNET],
+    [
+      "the destination token's network",
+      { blockchainId: B.BASE_MAINNET },
+      { [`${B.SOLANA_MAINNET}:SolKey`]: { blockchainId: B.SUI_MAINNET } },
+      B.BASE_MAINNET,
+    ],
     ["the source's last destination", null, { [`${B.SOLANA_MAINNET}:SolKey`]: { blockchainId: B.SUI_MAINNET } }, B.SUI_MAINNET],
-    ["another wallet's last destination is not used", null, { [`${B.SOLANA_MAINNET}:Other`]: { blockchainId: B.SUI_MAINNET } }, B.ETHEREUM_MAINNET],
+    [
+      "another wallet's last destination is not used",
+      null,
+      { [`${B.SOLANA_MAINNET}:Other`]: { blockchainId: B.SUI_MAINNET } },
+      B.ETHEREUM_MAINNET,
+    ],
     ["a token on an unavailable network", { blockchainId: B.BITCOIN_MAINNET }, {}, B.ETHEREUM_MAINNET],
   ])("preselects %s", (_name, to, lastDestinations, expected) => {
     const available = [B.ETHEREUM_MAINNET, B.SUI_MAINNET, B.BASE_MAINNET];

@@ -40,9 +40,21 @@ describe("the swap token lists", () => {
     item(WSOL_MINT),
   ];
   it.each([
-    ["a bridge without search text", { isBridge: true, searching: false }, [WSOL_MINT, USDC_ADDRESSES[B.SOLANA_MAINNET], USDT_ADDRESSES[B.SOLANA_MAINNET], "Rich", "Mid", "Dust1", "Dust2"]],
-    ["a bridge while searching", { isBridge: true, searching: true }, ["Rich", "Mid", USDC_ADDRESSES[B.SOLANA_MAINNET], USDT_ADDRESSES[B.SOLANA_MAINNET], "Dust1", "Dust2", WSOL_MINT]],
-    ["the pay network", { isBridge: false, searching: false }, ["Rich", "Mid", USDC_ADDRESSES[B.SOLANA_MAINNET], USDT_ADDRESSES[B.SOLANA_MAINNET], "Dust1", "Dust2", WSOL_MINT]],
+    [
+      "a bridge without search text",
+      { isBridge: true, searching: false },
+      [WSOL_MINT, USDC_ADDRESSES[B.SOLANA_MAINNET], USDT_ADDRESSES[B.SOLANA_MAINNET], "Rich", "Mid", "Dust1", "Dust2"],
+    ],
+    [
+      "a bridge while searching",
+      { isBridge: true, searching: true },
+      ["Rich", "Mid", USDC_ADDRESSES[B.SOLANA_MAINNET], USDT_ADDRESSES[B.SOLANA_MAINNET], "Dust1", "Dust2", WSOL_MINT],
+    ],
+    [
+      "the pay network",
+      { isBridge: false, searching: false },
+      ["Rich", "Mid", USDC_ADDRESSES[B.SOLANA_MAINNET], USDT_ADDRESSES[B.SOLANA_MAINNET], "Dust1", "Dust2", WSOL_MINT],
+    ],
   ])("orders the receive list for %s", (_name, options, order) => {
     expect(sortReceiveList(list, SOLANA, options).map((i) => i.token)).toEqual(order);
   });
@@ -65,8 +77,20 @@ describe("the swap token lists", () => {
   it.each([
     ["the pay network", B.SOLANA_MAINNET, null, {}, { kind: "choose", walletPublicKey: "SolKey" }],
     ["a network without any wallet", B.ETHEREUM_MAINNET, null, {}, { kind: "create-wallet" }],
-    ["a network where the receive token already is", B.ETHEREUM_MAINNET, { blockchainId: B.ETHEREUM_MAINNET, walletPublicKey: "0xChosen" }, { [B.ETHEREUM_MAINNET]: "0xActive" }, { kind: "choose", walletPublicKey: "0xChosen" }],
-    ["a network with the active key", B.ETHEREUM_MAINNET, { blockchainId: B.BASE_MAINNET, walletPublicKey: "0xBase" }, { [B.ETHEREUM_MAINNET]: "0xActive" }, { kind: "choose", walletPublicKey: "0xActive" }],
+    [
+      "a network where the receive token already is",
+      B.ETHEREUM_MAINNET,
+      { blockchainId: B.ETHEREUM_MAINNET, walletPublicKey: "0xChosen" },
+      { [B.ETHEREUM_MAINNET]: "0xActive" },
+      { kind: "choose", walletPublicKey: "0xChosen" },
+    ],
+    [
+      "a network with the active key",
+      B.ETHEREUM_MAINNET,
+      { blockchainId: B.BASE_MAINNET, walletPublicKey: "0xBase" },
+      { [B.ETHEREUM_MAINNET]: "0xActive" },
+      { kind: "choose", walletPublicKey: "0xActive" },
+    ],
   ])("a receive choice on %s", (_name, shown, to, active, expected) => {
     expect(receiveChoice({ shown, from, to, activeKeyOn: (id) => (active as Record<string, string>)[id] ?? null })).toEqual(expected);
   });
@@ -78,6 +102,8 @@ describe("the swap token lists", () => {
     ["the current receive token marked verified", "Current", false, { mint: "Current", isVerified: true }, true],
     ["an unknown token", "Unknown", true, null, false],
   ])("counts %s as verified: %s", (_name, token, isBridge, currentTo, verified) => {
-    expect(isReceiveItemVerified({ item: item(token), verifiedIds: new Set(["Listed"]), shown: SOLANA, isBridge, currentTo })).toBe(verified);
+    expect(isReceiveItemVerified({ item: item(token), verifiedIds: new Set(["Listed"]), shown: SOLANA, isBridge, currentTo })).toBe(
+      verified,
+    );
   });
 });

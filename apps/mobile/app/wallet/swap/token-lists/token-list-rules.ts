@@ -8,7 +8,14 @@ export interface TokenListItem {
   amount?: string;
   displayAmount?: string;
   marketData?: { value?: number | null; valueChange?: number | null } | null;
-  tokenListEntry?: { id?: string; address?: string | null; symbol?: string | null; name?: string | null; logo?: string | null; decimals?: number | null } | null;
+  tokenListEntry?: {
+    id?: string;
+    address?: string | null;
+    symbol?: string | null;
+    name?: string | null;
+    logo?: string | null;
+    decimals?: number | null;
+  } | null;
   type?: string;
 }
 

@@ -2,7 +2,7 @@ import { useQuery } from "@apollo/client/react";
 import { Icon, QvEmptyState, QvText, useOrvane } from "@zoroze/design-system";
 import { GetTokenBalancesDocument, unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata } from "@zoroze/graphql";
 import { safeClientResponse } from "@zoroze/secure-background";
-import { activeBlockchainWalletAtom, secureUserNullableAtom, useCaip2, userClientAtom } from "@zoroze/state";
+import { activeBlockchainWalletAtom, secureUserNullableAtom, useCaip2, userClientAtom, WithGraphqlClient } from "@zoroze/state";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
@@ -160,14 +160,17 @@ interface Navigation {
   addListener(event: "beforeRemove", listener: () => void): () => void;
 }
 
-/** Which tokens of one blockchain the wallet lists; the choices are written once, when the screen is left. */
-export function WalletTokenDisplayManagement({
-  navigation,
-  route,
-}: {
-  navigation: Navigation;
-  route: { params?: { blockchainId?: string } };
-}) {
+/** Which tokens of one blockchain the wallet lists, over the wallet data client. */
+export function WalletTokenDisplayManagement(props: { navigation: Navigation; route: { params?: { blockchainId?: string } } }) {
+  return (
+    <WithGraphqlClient>
+      <TokenDisplayManagement {...props} />
+    </WithGraphqlClient>
+  );
+}
+
+/** The choices are written once, when the screen is left. */
+function TokenDisplayManagement({ navigation, route }: { navigation: Navigation; route: { params?: { blockchainId?: string } } }) {
   const t = useTranslate();
   const { colors } = useOrvane();
   const store = useStore();

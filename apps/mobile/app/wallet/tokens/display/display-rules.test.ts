@@ -52,7 +52,9 @@ describe("token display choices written on leaving", () => {
   it("writes nothing for untouched defaults when nothing is stored, and only the differing keys after a reset", () => {
     expect(displayPreferenceChanges(undefined, displayStateOf(undefined, A), A)).toBeNull();
     expect(displayPreferenceChanges(undefined, resetDisplayState(), A)).toBeNull();
-    expect(displayPreferenceChanges({ tokenValueThreshold: 0 }, resetDisplayState(), A)).toEqual({ tokenValueThreshold: TOKEN_VALUE_THRESHOLDS.LOW });
+    expect(displayPreferenceChanges({ tokenValueThreshold: 0 }, resetDisplayState(), A)).toEqual({
+      tokenValueThreshold: TOKEN_VALUE_THRESHOLDS.LOW,
+    });
   });
 });
 
@@ -75,8 +77,14 @@ describe("which tokens are listed", () => {
   ];
   it("shows or hides every listed token, leaving other tokens' overrides", () => {
     const state = { ...base, hidden: ["big", "elsewhere"], shown: ["kept"] };
-    expect(setAllTokensVisibility(["big", "dust"], true, { state, tokens })).toEqual({ hiddenTokens: ["elsewhere"], shownTokens: ["kept", "dust"] });
-    expect(setAllTokensVisibility(["big", "dust"], false, { state, tokens })).toEqual({ hiddenTokens: ["elsewhere", "big", "dust"], shownTokens: ["kept"] });
+    expect(setAllTokensVisibility(["big", "dust"], true, { state, tokens })).toEqual({
+      hiddenTokens: ["elsewhere"],
+      shownTokens: ["kept", "dust"],
+    });
+    expect(setAllTokensVisibility(["big", "dust"], false, { state, tokens })).toEqual({
+      hiddenTokens: ["elsewhere", "big", "dust"],
+      shownTokens: ["kept"],
+    });
   });
 
   it("toggles a token between hidden and shown, and counts overrides", () => {

@@ -30,7 +30,12 @@ export function displayStateOf(preferences: TokenDisplayPreferences | null | und
 }
 
 /** What "reset" leaves. */
-export const resetDisplayState = (): DisplayState => ({ hidden: [], shown: [], threshold: TOKEN_VALUE_THRESHOLDS.LOW, hideUnverified: true });
+export const resetDisplayState = (): DisplayState => ({
+  hidden: [],
+  shown: [],
+  threshold: TOKEN_VALUE_THRESHOLDS.LOW,
+  hideUnverified: true,
+});
 
 const sameList = (a: readonly string[], b: readonly string[]) => {
   if (a.length !== b.length) return false;
@@ -106,10 +111,7 @@ export function toggleToken(state: DisplayState, token: DisplayToken): DisplaySt
 export const overrideCount = (state: DisplayState): number => state.hidden.length + state.shown.length;
 
 /** The threshold options: the two amounts as whole dollars for the locale, no threshold, a custom amount. */
-export function getThresholdOptions(
-  locale: string,
-  texts: { none: string; custom: string },
-): Array<{ id: string; label: string }> {
+export function getThresholdOptions(locale: string, texts: { none: string; custom: string }): Array<{ id: string; label: string }> {
   const format = (amount: number) => {
     try {
       return new Intl.NumberFormat(locale, { style: "currency", currency: "USD", minimumFractionDigits: 0 }).format(amount);

@@ -40,7 +40,9 @@ const prefs = async () => (await readUser()).preferences as TokenDisplayPreferen
 describe("token display choices through the secure background's user service", () => {
   it("writes only the changed list, once, keeping other networks' lists and every other preference", async () => {
     const user = await readUser();
-    await safeClientResponse(users.updateUserPreferences({ uuid: user.user.uuid, preferences: { hiddenTokenAddresses: { [A]: ["x"], [B]: ["0xe"] } } }));
+    await safeClientResponse(
+      users.updateUserPreferences({ uuid: user.user.uuid, preferences: { hiddenTokenAddresses: { [A]: ["x"], [B]: ["0xe"] } } }),
+    );
     const before = await readUser();
     const working = displayStateOf(before.preferences as TokenDisplayPreferences, A);
     expect(await saveTokenDisplayChoices(writer, before, { ...working, hidden: [...working.hidden, "y"] }, A)).toBe("saved");
@@ -52,14 +54,18 @@ describe("token display choices through the secure background's user service", (
 
   it("writes nothing when nothing changed, and nothing without a loaded user", async () => {
     const user = await readUser();
-    expect(await saveTokenDisplayChoices(writer, user, displayStateOf(user.preferences as TokenDisplayPreferences, A), A)).toBe("unchanged");
+    expect(await saveTokenDisplayChoices(writer, user, displayStateOf(user.preferences as TokenDisplayPreferences, A), A)).toBe(
+      "unchanged",
+    );
     expect(await saveTokenDisplayChoices(writer, null, resetDisplayState(), A)).toBe("no-user");
     expect(writes).toEqual([]);
   });
 
   it("leaves the stored choices as they were when the write fails", async () => {
     const user = await readUser();
-    const refusing: PreferencesWriter = { updateUserPreferences: () => safeClientResponse(users.updateUserPreferences({ uuid: "no-such-user", preferences: {} })) };
+    const refusing: PreferencesWriter = {
+      updateUserPreferences: () => safeClientResponse(users.updateUserPreferences({ uuid: "no-such-user", preferences: {} })),
+    };
     const stored = await prefs();
     expect(await saveTokenDisplayChoices(refusing, user, { ...resetDisplayState(), hidden: ["z"] }, A)).toBe("failed");
     expect(await prefs()).toEqual(stored);
