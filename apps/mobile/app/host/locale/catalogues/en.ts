@@ -857,6 +857,8 @@ export const EN_TEXTS = Object.freeze({
   "swap.destination.invalidAddress": "This is not an address on this network.",
   "swap.destination.scan": "Scan a QR code",
   "swap.destination.use": "Use this address",
+  "swap.tokens.search": "Search tokens",
+  "swap.tokens.hide": "Hide token",
 });
 
 export type MessageId = keyof typeof EN_TEXTS;

@@ -857,4 +857,6 @@ export const messages = compileCatalogue({
   "swap.destination.invalidAddress": "No es una dirección de esta red.",
   "swap.destination.scan": "Escanear un código QR",
   "swap.destination.use": "Usar esta dirección",
+  "swap.tokens.search": "Buscar tokens",
+  "swap.tokens.hide": "Ocultar token",
 });

@@ -856,4 +856,6 @@ export const messages = compileCatalogue({
   "swap.destination.invalidAddress": "このネットワークのアドレスではありません。",
   "swap.destination.scan": "QR コードをスキャン",
   "swap.destination.use": "このアドレスを使う",
+  "swap.tokens.search": "トークンを検索",
+  "swap.tokens.hide": "トークンを非表示",
 });

@@ -857,4 +857,6 @@ export const messages = compileCatalogue({
   "swap.destination.invalidAddress": "Šī nav šī tīkla adrese.",
   "swap.destination.scan": "Skenēt QR kodu",
   "swap.destination.use": "Izmantot šo adresi",
+  "swap.tokens.search": "Meklēt žetonus",
+  "swap.tokens.hide": "Paslēpt žetonu",
 });

@@ -858,4 +858,6 @@ export const messages = compileCatalogue({
   "swap.destination.invalidAddress": "Este não é um endereço desta rede.",
   "swap.destination.scan": "Escanear um código QR",
   "swap.destination.use": "Usar este endereço",
+  "swap.tokens.search": "Buscar tokens",
+  "swap.tokens.hide": "Ocultar token",
 });

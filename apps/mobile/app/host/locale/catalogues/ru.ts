@@ -858,4 +858,6 @@ export const messages = compileCatalogue({
   "swap.destination.invalidAddress": "Это не адрес этой сети.",
   "swap.destination.scan": "Сканировать QR-код",
   "swap.destination.use": "Использовать этот адрес",
+  "swap.tokens.search": "Поиск токенов",
+  "swap.tokens.hide": "Скрыть токен",
 });

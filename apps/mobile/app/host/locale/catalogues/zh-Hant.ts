@@ -852,4 +852,6 @@ export const messages = compileCatalogue({
   "swap.destination.invalidAddress": "這不是此網路上的地址。",
   "swap.destination.scan": "掃描 QR 碼",
   "swap.destination.use": "使用此地址",
+  "swap.tokens.search": "搜尋代幣",
+  "swap.tokens.hide": "隱藏代幣",
 });

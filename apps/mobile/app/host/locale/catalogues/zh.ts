@@ -852,4 +852,6 @@ export const messages = compileCatalogue({
   "swap.destination.invalidAddress": "这不是此网络上的地址。",
   "swap.destination.scan": "扫描二维码",
   "swap.destination.use": "使用此地址",
+  "swap.tokens.search": "搜索代币",
+  "swap.tokens.hide": "隐藏代币",
 });
