@@ -1,3 +1,4 @@
+import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
 import { useQuery } from "@apollo/client/react";
 import { GetTokenBalancesDocument, unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata } from "@zoroze/graphql";
 import {
@@ -19,6 +20,14 @@ export function usePortfolioTopTabConfig(): PortfolioTopTabConfig {
   return useMemo(() => portfolioTopTabConfig(id, data), [id, data]);
 }
 
+/** A network's CAIP-2 id from its preset, without waiting; empty for no or an unknown network. */
+export function useNetworkCaip2(blockchainId: string | null | undefined): { namespace: string; reference: string } {
+  return useMemo(() => {
+    const preset = blockchainId ? getBlockchainNetworkConfigPreset(blockchainId) : undefined;
+    return { namespace: preset?.caip2Namespace ?? "", reference: preset?.caip2Reference ?? "" };
+  }, [blockchainId]);
+}
+
 const sharedTimers = new PortfolioLoadingTimers();
 
 /** Whether the portfolio shows its first placeholder: 500 ms at least, 3000 ms at most, gone once the balances are in. */
@@ -26,7 +35,7 @@ export function useShowPortfolioInitialLoading(): boolean {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => sharedTimers.observe(rerender), []);
   const wallet = useAtomValue(activeBlockchainWalletAtom(null));
-  const caip2 = useCaip2(wallet?.blockchainId ?? "");
+  const caip2 = useNetworkCaip2(wallet?.blockchainId);
   const result = useQuery(GetTokenBalancesDocument, {
     variables: { address: wallet?.publicKey ?? "", caip2 },
     fetchPolicy: "cache-first",
@@ -47,7 +56,7 @@ export interface PortfolioAsset {
 
 /** At most `count` of the wallet's balances, by value, each with its id. */
 export function usePortfolioTopAssets(wallet: { blockchainId: string; publicKey: string } | null | undefined, count: number) {
-  const caip2 = useCaip2(wallet?.blockchainId ?? "");
+  const caip2 = useNetworkCaip2(wallet?.blockchainId);
   const { data, loading } = useQuery(GetTokenBalancesDocument, {
     variables: { address: wallet?.publicKey ?? "", caip2 },
     skip: !wallet,

@@ -1,12 +1,12 @@
 import { NumberFormatter } from "@zoroze/common";
 import { Icon, QvSkeletonRounded, QvText, QvTextMasked, useOrvane } from "@zoroze/design-system";
-import { activeBlockchainWalletAtom, useCaip2 } from "@zoroze/state";
+import { activeBlockchainWalletAtom } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { useMemo, type ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useTranslate } from "../../../host/locale/i18n";
 import { formatCurrency } from "../currency-format";
-import { usePortfolioTopAssets, type PortfolioAsset } from "../portfolio/use-portfolio";
+import { useNetworkCaip2, usePortfolioTopAssets, type PortfolioAsset } from "../portfolio/use-portfolio";
 import { usePositionsWithHistory } from "../positions/use-positions-with-history";
 import { amountFractionDigits, leadingAmount, positionGroups, topPosition, type PositionInput } from "./position-groups";
 
@@ -106,7 +106,7 @@ export function AssetRow({ asset }: { asset: { symbol: string; amount: string; v
 }
 
 function usePositionList(wallet: { publicKey: string; blockchainId: string } | null | undefined) {
-  const caip2 = useCaip2(wallet?.blockchainId ?? "");
+  const caip2 = useNetworkCaip2(wallet?.blockchainId);
   const { positions, loading } = usePositionsWithHistory({ address: wallet?.publicKey ?? "", caip2, forceFetch: Boolean(wallet) });
   return { positions: positions as PositionInput[], loading };
 }

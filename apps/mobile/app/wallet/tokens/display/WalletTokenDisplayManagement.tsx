@@ -2,12 +2,13 @@ import { useQuery } from "@apollo/client/react";
 import { Icon, QvEmptyState, QvText, useOrvane } from "@zoroze/design-system";
 import { GetTokenBalancesDocument, unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata } from "@zoroze/graphql";
 import { safeClientResponse } from "@zoroze/secure-background";
-import { activeBlockchainWalletAtom, secureUserNullableAtom, useCaip2, userClientAtom, WithGraphqlClient } from "@zoroze/state";
+import { activeBlockchainWalletAtom, secureUserNullableAtom, userClientAtom, WithGraphqlClient } from "@zoroze/state";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
 import { i18n, useTranslate } from "../../../host/locale/i18n";
 import { formatCurrency } from "../../home/currency-format";
+import { useNetworkCaip2 } from "../../home/portfolio/use-portfolio";
 import {
   displayStateOf,
   FILTER_KEYS,
@@ -131,8 +132,11 @@ interface Row extends DisplayToken {
 
 function useTokens(blockchainId: string): Row[] {
   const wallet = useAtomValue(activeBlockchainWalletAtom(blockchainId));
-  const caip2 = useCaip2(blockchainId);
-  const { data } = useQuery(GetTokenBalancesDocument, { variables: { address: wallet?.publicKey ?? "", caip2 }, skip: !wallet });
+  const caip2 = useNetworkCaip2(blockchainId);
+  const { data } = useQuery(GetTokenBalancesDocument, {
+    variables: { address: wallet?.publicKey ?? "", caip2 },
+    skip: !wallet || !blockchainId,
+  });
   return useMemo(() => {
     const edges =
       (data as { wallet?: { balances?: { tokens?: { edges?: Array<{ node?: unknown }> } } } } | undefined)?.wallet?.balances?.tokens
