@@ -1,13 +1,7 @@
 import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
 import { useQuery } from "@apollo/client/react";
 import { GetTokenBalancesDocument, unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata } from "@zoroze/graphql";
-import {
-  activeBlockchainIdAtom,
-  activeBlockchainWalletAtom,
-  nullableBlockchainNetworkConfigAtom,
-  useAtomLoadable,
-  useCaip2,
-} from "@zoroze/state";
+import { activeBlockchainIdAtom, activeBlockchainWalletAtom, nullableBlockchainNetworkConfigAtom, useAtomLoadable } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { useEffect, useMemo, useReducer } from "react";
 import { PortfolioLoadingTimers, portfolioTopTabConfig, showPortfolioInitialLoading, type PortfolioTopTabConfig } from "./top-tabs";
