@@ -11,6 +11,7 @@ import { qvProductOnboardingGuardLayout } from "./onboarding-guard";
 import { tabHeaderOptions } from "./placeholders";
 import { BrowserScreen } from "../../../wallet/browser/BrowserScreen";
 import { lazyNavigator } from "./lazy-navigator";
+import { PortfolioNavigator } from "../../../wallet/home/portfolio/PortfolioNavigator";
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -25,12 +26,11 @@ const ICONS: Readonly<Record<string, TabIconKey>> = {
 };
 const islandFor = (props: BottomTabBarProps) => <TabIsland {...props} icons={ICONS} />;
 
-// The portfolio and swap tabs' screens load with their tab, the first time it is shown.
-const PortfolioStack = lazyNavigator(() => import("../../../wallet/home/portfolio/PortfolioNavigator").then((m) => m.PortfolioNavigator));
+// The swap tab's screens load with the tab, the first time it is shown.
 const SwapStack = lazyNavigator(() => import("../../../wallet/swap/tab/SwapTabNavigator").then((m) => m.SwapTabNavigator));
 
 function WalletPortfolioNavigator() {
-  return <PortfolioStack screenLayout={walletScreenLayout} homeOptions={tabHeaderOptions("feature.walletPortfolio")} />;
+  return <PortfolioNavigator screenLayout={walletScreenLayout} homeOptions={tabHeaderOptions("feature.walletPortfolio")} />;
 }
 
 function WalletSwapNavigator() {
