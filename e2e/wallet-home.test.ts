@@ -59,7 +59,7 @@ const texts = (page: Page, testID: string) => page.getByTestId(testID).innerText
 
 describe("the wallet home in the web build", () => {
   it.each(["light", "dark"] as const)(
-    "shows the chain's balance, the stand-in's banners, the DeFi section, the network's tabs and the swap tab (%s)",
+    "shows the chain's balance, the stand-in's banners and DeFi section, keeps a display choice, then the network's tabs and the swap tab (%s)",
     async (scheme) => {
       const { page, errors } = await openWallet(scheme);
       await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(KEY);
@@ -83,6 +83,19 @@ describe("the wallet home in the web build", () => {
       expect(platforms).toEqual(["portfolio-platform-Native Stake", "portfolio-platform-Kamino"]);
       await page.waitForTimeout(300);
       await page.screenshot({ path: artifactPath(`wallet-home-portfolio-${scheme}.png`) });
+
+      // A display choice is written through the secure background on leaving and read back on the next visit.
+      await page.getByTestId("portfolio-open-display").click();
+      const sol = page.getByTestId(`display-token-${SOL}`);
+      await sol.waitFor({ timeout: 30_000 });
+      const before = await sol.getAttribute("aria-checked");
+      await sol.click();
+      expect(await sol.getAttribute("aria-checked")).not.toBe(before);
+      await page.screenshot({ path: artifactPath(`wallet-token-display-${scheme}.png`) });
+      await page.getByTestId("display-done").click();
+      await page.getByTestId("portfolio-open-display").click();
+      await expect.poll(() => page.getByTestId(`display-token-${SOL}`).getAttribute("aria-checked"), { timeout: 30_000 }).not.toBe(before);
+      await page.getByTestId("display-done").click();
 
       await page.getByTestId("portfolio-section-defi-see-all").click();
       await page.getByTestId("portfolio-top-tabs").waitFor({ timeout: 30_000 });

@@ -859,6 +859,7 @@ export const EN_TEXTS = Object.freeze({
   "swap.destination.use": "Use this address",
   "swap.tokens.search": "Search tokens",
   "swap.tokens.hide": "Hide token",
+  "wallet.tokens.display.done": "Done",
 });
 
 export type MessageId = keyof typeof EN_TEXTS;

@@ -859,4 +859,5 @@ export const messages = compileCatalogue({
   "swap.destination.use": "Usar esta dirección",
   "swap.tokens.search": "Buscar tokens",
   "swap.tokens.hide": "Ocultar token",
+  "wallet.tokens.display.done": "Listo",
 });

@@ -858,4 +858,5 @@ export const messages = compileCatalogue({
   "swap.destination.use": "このアドレスを使う",
   "swap.tokens.search": "トークンを検索",
   "swap.tokens.hide": "トークンを非表示",
+  "wallet.tokens.display.done": "完了",
 });

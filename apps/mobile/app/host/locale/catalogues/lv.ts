@@ -859,4 +859,5 @@ export const messages = compileCatalogue({
   "swap.destination.use": "Izmantot šo adresi",
   "swap.tokens.search": "Meklēt žetonus",
   "swap.tokens.hide": "Paslēpt žetonu",
+  "wallet.tokens.display.done": "Gatavs",
 });

@@ -860,4 +860,5 @@ export const messages = compileCatalogue({
   "swap.destination.use": "Usar este endereço",
   "swap.tokens.search": "Buscar tokens",
   "swap.tokens.hide": "Ocultar token",
+  "wallet.tokens.display.done": "Concluir",
 });

@@ -860,4 +860,5 @@ export const messages = compileCatalogue({
   "swap.destination.use": "Использовать этот адрес",
   "swap.tokens.search": "Поиск токенов",
   "swap.tokens.hide": "Скрыть токен",
+  "wallet.tokens.display.done": "Готово",
 });

@@ -854,4 +854,5 @@ export const messages = compileCatalogue({
   "swap.destination.use": "使用此地址",
   "swap.tokens.search": "搜尋代幣",
   "swap.tokens.hide": "隱藏代幣",
+  "wallet.tokens.display.done": "完成",
 });

@@ -854,4 +854,5 @@ export const messages = compileCatalogue({
   "swap.destination.use": "使用此地址",
   "swap.tokens.search": "搜索代币",
   "swap.tokens.hide": "隐藏代币",
+  "wallet.tokens.display.done": "完成",
 });

@@ -162,6 +162,7 @@ function useTokens(blockchainId: string): Row[] {
 
 interface Navigation {
   addListener(event: "beforeRemove", listener: () => void): () => void;
+  goBack(): void;
 }
 
 /** Which tokens of one blockchain the wallet lists, over the wallet data client. */
@@ -226,9 +227,14 @@ function TokenDisplayManagement({ navigation, route }: { navigation: Navigation;
   });
   return (
     <ScrollView testID="token-display-management" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
-      <QvText size="$lg" fontWeight="$semiBold">
-        {t("wallet.tokens.display.title")}
-      </QvText>
+      <View style={styles.header}>
+        <QvText size="$lg" fontWeight="$semiBold">
+          {t("wallet.tokens.display.title")}
+        </QvText>
+        <Pressable testID="display-done" accessibilityRole="button" onPress={() => navigation.goBack()} hitSlop={8}>
+          <QvText fontWeight="$semiBold">{t("wallet.tokens.display.done")}</QvText>
+        </Pressable>
+      </View>
       <View style={styles.wrap}>
         {options.map((option) => (
           <FilterPill
@@ -293,7 +299,7 @@ function TokenDisplayManagement({ navigation, route }: { navigation: Navigation;
             key={token.address}
             testID={`display-token-${token.address}`}
             accessibilityRole="switch"
-            accessibilityState={{ checked: visible }}
+            aria-checked={visible}
             onPress={() => setState(toggleToken(state, token))}
             style={styles.row}
           >
@@ -313,6 +319,7 @@ function TokenDisplayManagement({ navigation, route }: { navigation: Navigation;
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 12, paddingBottom: 48 },
+  header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
   toolbar: { flexDirection: "row", alignItems: "center", gap: 8 },
   wrap: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
