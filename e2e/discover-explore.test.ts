@@ -126,6 +126,48 @@ describe("the wallet's explore tab in the web build", () => {
   );
 });
 
+describe("bookmarks in the web build", () => {
+  /** Drags a row to the left with the mouse, as a person swipes it. */
+  async function swipeLeft(page: Page, testId: string) {
+    const box = (await page.getByTestId(testId).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8 - 140, y, { steps: 12 });
+    await page.mouse.up();
+  }
+
+  it.each(["light", "dark"] as const)(
+    "bookmarks a found site by swiping it, lists it on the bookmarks screen and keeps it across a reload (%s)",
+    async (colorScheme) => {
+      const { page, errors } = await open(colorScheme, "dev-open-explore");
+      await page.getByTestId("discover-search").click({ timeout: 30_000 });
+      await page.getByTestId("explore-search-input").fill("Jup");
+      const url = `${app.sandbox.urls["test-dapp"]}/`;
+      await page.getByTestId(`site-row-${url}`).waitFor({ timeout: 30_000 });
+      await swipeLeft(page, `site-row-${url}`);
+      await page.getByTestId(`site-row-bookmark-${url}`).click();
+      await page.getByTestId(`site-row-bookmarked-${url}`).waitFor();
+
+      await page.getByTestId("explore-search-input").fill("");
+      await page.getByTestId("search-bookmarks-entry").click();
+      await page.getByTestId("search-bookmark-0").waitFor();
+      expect(await page.getByTestId("search-bookmark-0").textContent()).toContain("Jupiter Swap");
+      await page.screenshot({ path: artifactPath(`explore-bookmarks-${colorScheme}.png`) });
+
+      await page.goto(`${app.web.url}/dev/explore`);
+      await page.getByTestId("dev-open-explore").click({ timeout: 30_000 });
+      await page.getByTestId("discover-search").click({ timeout: 30_000 });
+      await page.getByTestId("search-bookmarks-entry").click({ timeout: 30_000 });
+      await page.getByTestId("search-bookmark-0").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("search-bookmark-0").textContent()).toContain("Jupiter Swap");
+      await page.getByTestId(`site-row-${url}`).click();
+      await expect.poll(() => page.getByTestId("browser-display-url").textContent(), { timeout: 30_000 }).toContain("127.0.0.1");
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
 describe("the guest explore in the web build", () => {
   it.each(["light", "dark"] as const)("interleaves the networks' lists and opens a token page (%s)", async (colorScheme) => {
     const { page, errors } = await open(colorScheme, "dev-open-guest-explore");

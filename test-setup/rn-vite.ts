@@ -8,12 +8,28 @@ export const RN_WEB_EXTENSIONS = [".web.tsx", ".web.ts", ".web.jsx", ".web.js", 
 export const RN_WEB_ALIAS = [
   { find: /^react-native$/, replacement: "react-native-web" },
   { find: /^react-native\/Libraries\/Utilities\/codegenNativeComponent$/, replacement: here("./codegen-native-component-stub.ts") },
+  // As in the web build: the Sui device library's certificate service builds a Node HTTPS agent as it loads.
+  {
+    find: /^@ledgerhq\/ledger-cal-service$/,
+    replacement: here("../apps/mobile/app/secure-ui/ledger/kit/certificate-service-unavailable.ts"),
+  },
 ];
 
 /** react-native-reanimated swapped for a plain stub: happy-dom cannot run worklets. */
 export const REANIMATED_STUB_ALIAS = [{ find: /^react-native-reanimated$/, replacement: here("./reanimated-stub.tsx") }];
 
-export const RN_INLINE_DEPS = [/react-native/, /@react-native/, /tamagui/, /@tamagui/, /expo/, /@react-navigation/];
+// The Sui device library and the Ledger packages it imports ship ES builds whose imports of their own
+// files have no extensions, which only the bundler resolves.
+export const RN_INLINE_DEPS = [
+  /react-native/,
+  /@react-native/,
+  /tamagui/,
+  /@tamagui/,
+  /expo/,
+  /@react-navigation/,
+  /@mysten\/ledgerjs/,
+  /@ledgerhq\/(errors|devices|hw-bolos|hw-transport|logs)\//,
+];
 
 export const UI_SETUP_FILE = here("./ui-setup.ts");
 

@@ -85,6 +85,10 @@ const SECURE_BACKGROUND_SOURCE = /[\\/]packages[\\/]secure-background[\\/]src[\\
 const SEND_AND_CONFIRM = /[\\/]app[\\/]secure-ui[\\/]solana[\\/]SvmSendAndConfirmRequest\.tsx$/;
 const WORMHOLE_ATOMS = /[\\/]app[\\/]wallet[\\/]bridge[\\/]wormhole[\\/]wormhole-atoms\.ts$/;
 const REQUEST_ROUTER = /[\\/]app[\\/]secure-ui[\\/]RequestRouter\.tsx$/;
+// The Sui device library's certificate service builds a Node HTTPS agent as it loads; the app never
+// asks for clear signing, so the web build takes a stand-in that refuses every lookup.
+const SUI_LEDGER_APP = /[\\/]node_modules[\\/]@mysten[\\/]ledgerjs-hw-app-sui[\\/]/;
+const CERTIFICATE_SERVICE_STAND_IN = path.join(projectRoot, "app", "secure-ui", "ledger", "kit", "certificate-service-unavailable.ts");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === "./on-demand-secure" && APP_START.test(context.originModulePath))
@@ -102,6 +106,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     (CHAIN_CLIENT_ATOMS.test(context.originModulePath) || SEND_AND_CONFIRM.test(context.originModulePath))
   )
     return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
+  if (moduleName === "@ledgerhq/ledger-cal-service" && SUI_LEDGER_APP.test(context.originModulePath))
+    return { type: "sourceFile", filePath: CERTIFICATE_SERVICE_STAND_IN };
   if (moduleName === "../locales/index.js" && ZOD_ENTRIES.test(context.originModulePath))
     return { type: "sourceFile", filePath: ZOD_LOCALES };
   if (EVM_WORDLISTS.test(context.originModulePath) && NON_ENGLISH_WORDLIST.test(moduleName)) return { type: "empty" };

@@ -7,3 +7,4 @@ export { NumberFormatter } from "./number-formatter";
 export { REGEX } from "./validation/regex";
 export { LruCache, type LruCacheOptions } from "./cache/lru-cache";
 export { UNKNOWN_ICON_SRC } from "./images";
+export { FetchAbortedError, fetchMiddleware, type FetchFunction } from "./fetch-middleware";

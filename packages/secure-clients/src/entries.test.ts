@@ -37,6 +37,7 @@ describe("entry points", () => {
     "getBlockchainNetworkConfigPreset",
     "getBlockchainNetworkConfigCaip2",
     "getSolanaOffchainMessageVersion",
+    "fetchMiddleware",
     "__MOBILE__",
     "safeFeatureGateDefaults",
     "getNetworkRanking",

@@ -46,6 +46,7 @@ export {
 } from "./solana/signer/jito";
 export { setLogSink } from "./logger";
 export { OnboardingError, toOnboardingError } from "./onboarding-error";
+export { fetchMiddleware, FetchAbortedError, type FetchFunction } from "@zoroze/common";
 export { SOL_NATIVE_MINT, WSOL_MINT } from "./solana/tokens/program-ids";
 export { BitcoinClient, BITCOIN_GAS_CURRENCY_ADDRESS } from "./bitcoin/bitcoin-client";
 export type { BitcoinAddressInfo, BitcoinAssetLookup, RuneTransfer, UtxoRecord } from "./bitcoin/types";

@@ -14,6 +14,7 @@ import {
 } from "@zoroze/state";
 import { useStore } from "jotai";
 import { getSecretPassword } from "../host/security/user-password";
+import { DevLedgerSection } from "./DevLedgerSection";
 
 /** Where the developer transfer goes unless another address is typed. */
 const DEFAULT_RECIPIENT = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
@@ -330,6 +331,7 @@ export function DevSecureUi() {
           </QvText>
         ) : null}
       </View>
+      <DevLedgerSection phrase={phrase} />
     </ScrollView>
   );
 }

@@ -34,6 +34,7 @@ const SCREENS: Record<ScreenKind, Screen> = {
   "bitcoin-transaction": screen("BvmSignTransactionRequest"),
   "passkey-pairing-code": screen("PairingCodeRequest"),
   "hardware-sign": screen("HardwareSignRequest"),
+  "ledger-preview": screen("LedgerPreviewPublicKeysRequest"),
   "trezor-preview": screen("TrezorPreviewPublicKeysRequest"),
   "seed-vault-preview": screen("SagaSeedVaultPreviewPublicKeysRequest"),
 };

@@ -115,6 +115,7 @@ export const SECURE_UI_MESSAGES = Object.freeze({
   "secureUi.network.unknownTitle": "Network not available",
   "secureUi.network.unknown": "The network {blockchainId} is not enabled in this wallet.",
   "secureUi.network.noWallet": "There is no wallet on {blockchainId}.",
+  "secureUi.network.compatibleKey": "Use one of your wallets on {network}",
   "secureUi.network.blockedOrigin": "{site} is on a list of sites known to steal funds. Do not switch networks for it.",
   "secureUi.confirmPhrase.title": "Back up your recovery phrase",
   "secureUi.confirmPhrase.warning.write": "Write your recovery phrase down on paper, in order, and keep it somewhere safe.",

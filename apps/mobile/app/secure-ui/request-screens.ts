@@ -25,3 +25,4 @@ export { default as PairingCodeRequest } from "./passkey-pairing/PairingCodeRequ
 export { default as HardwareSignRequest } from "./hardware/HardwareSignRequest";
 export { TrezorPreviewPublicKeysRequest } from "./hardware/TrezorRequests";
 export { default as SagaSeedVaultPreviewPublicKeysRequest } from "./hardware/SagaSeedVaultPreviewPublicKeysRequest";
+export { LedgerPreviewPublicKeysRequest } from "./hardware/LedgerPreviewPublicKeysRequest";

@@ -1,3 +1,16 @@
+import { generateMnemonic } from "@scure/bip39";
+import { wordlist } from "@scure/bip39/wordlists/english.js";
+import { LedgerDeviceKeys, parsePathText } from "../ledger/ledger-keys";
+
+/** The most keys one read of the vault gives; a longer list is read in slices. */
+export const SEED_VAULT_KEYS_PER_READ = 10;
+
+/** One key of a seed as the vault reads it: the vault's path ("bip32:/m/…") and the Ed25519 public key. */
+export interface VaultPublicKey {
+  derivationPath: string;
+  publicKey: Uint8Array;
+}
+
 /** A seed held by the phone's seed vault, as the vault reports an authorised one. */
 export interface VaultSeed {
   authToken: number;
@@ -26,6 +39,11 @@ export interface SeedVault {
   authorizeNewSeed(): Promise<VaultSeed>;
   /** The person creates a new seed in the vault; it comes back authorised. */
   createNewSeed(): Promise<VaultSeed>;
+  /**
+   * The public keys of an authorised seed at the vault's paths ("bip32:/m/44'/501'/0'/0'"), in
+   * order; at most `SEED_VAULT_KEYS_PER_READ` paths at once.
+   */
+  getPublicKeys(authToken: number, derivationPaths: readonly string[]): Promise<VaultPublicKey[]>;
 }
 
 export interface SeedVaultScript {
@@ -38,6 +56,8 @@ export interface SeedVaultScript {
   answer: "approve" | "cancel";
   /** While set, reading the seeds fails with this message, as a vault service that stopped answering. */
   readFailure?: string | null;
+  /** The recovery phrase each seed holds, by its auth token; a created seed gets a new one. */
+  phrases?: Record<number, string>;
 }
 
 export interface LocalSeedVault extends SeedVault {
@@ -45,6 +65,8 @@ export interface LocalSeedVault extends SeedVault {
   /** Rationales shown with each permission request, in order. */
   readonly rationales: readonly PermissionRationale[];
 }
+
+const VAULT_PATH_PREFIX = "bip32:/m/";
 
 const NO_VAULT: SeedVaultScript = { kind: "none", permission: "denied", authorized: [], unauthorized: [], answer: "approve" };
 
@@ -94,7 +116,21 @@ export function createLocalSeedVault(initial: Partial<SeedVaultScript> = {}): Lo
       requireApproval();
       const seed: VaultSeed = { authToken: nextToken++, name: `Seed ${state.authorized.length + 1}`, purpose: 0 };
       state.authorized.push(seed);
+      state.phrases = { ...state.phrases, [seed.authToken]: generateMnemonic(wordlist) };
       return structuredClone(seed);
+    },
+    async getPublicKeys(authToken, derivationPaths) {
+      requireReadable();
+      if (!state.authorized.some((seed) => seed.authToken === authToken)) throw new Error("The seed is not authorised");
+      if (derivationPaths.length > SEED_VAULT_KEYS_PER_READ)
+        throw new Error(`At most ${SEED_VAULT_KEYS_PER_READ} keys can be read at once`);
+      const phrase = state.phrases?.[authToken];
+      if (!phrase) throw new Error("The seed holds no keys");
+      const keys = new LedgerDeviceKeys(phrase);
+      return derivationPaths.map((derivationPath) => {
+        if (!derivationPath.startsWith(VAULT_PATH_PREFIX)) throw new Error(`Invalid seed vault derivation path: ${derivationPath}`);
+        return { derivationPath, publicKey: keys.ed25519PublicKey(parsePathText(derivationPath.slice(VAULT_PATH_PREFIX.length))) };
+      });
     },
   };
 }

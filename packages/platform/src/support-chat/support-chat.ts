@@ -8,11 +8,20 @@ export interface SupportChat {
   presentMessenger(): Promise<SupportChatPresentation>;
   /** Writes custom attributes of the person in the support service. */
   setUserAttributes(attributes: Record<string, string | number>): Promise<void>;
+  /**
+   * Tells the service whose conversations these are; null signs the person out of it, so the next
+   * person on the device meets neither their conversations nor their attributes.
+   */
+  identify(userId: string | null): Promise<void>;
 }
 
 export interface LocalSupportChat extends SupportChat {
   readonly presented: number;
   readonly attributes: Record<string, string | number>;
+  /** The person the service knows, or null. */
+  readonly identity: string | null;
+  /** While set, identifying rejects with it. */
+  failIdentify(error: Error | null): void;
   /** While set, presenting rejects with it. */
   failPresenting(error: Error | null): void;
   /** While set, attribute writes reject with it; "hold" keeps them pending until `release`. */
@@ -28,6 +37,8 @@ export function createLocalSupportChat(): LocalSupportChat {
   let presentFailure: Error | null = null;
   let attributeFailure: Error | "hold" | null = null;
   let holdPresent = false;
+  let identity: string | null = null;
+  let identifyFailure: Error | null = null;
   const held = new Set<() => void>();
   const waitForRelease = () => new Promise<void>((resolve) => held.add(resolve));
   return {
@@ -37,6 +48,17 @@ export function createLocalSupportChat(): LocalSupportChat {
     get attributes() {
       return attributes;
     },
+    get identity() {
+      return identity;
+    },
+    async identify(userId) {
+      if (identifyFailure) throw identifyFailure;
+      if (userId === identity) return;
+      // Another person's (or nobody's) conversation starts with no attributes of the last one.
+      attributes = {};
+      identity = userId;
+    },
+    failIdentify: (error) => void (identifyFailure = error),
     async presentMessenger() {
       if (holdPresent) await waitForRelease();
       if (presentFailure) throw presentFailure;

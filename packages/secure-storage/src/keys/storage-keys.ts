@@ -70,6 +70,7 @@ export const GlobalAppStorageKeys = {
   BRIDGE_ROUTE_PREFERENCE: "bridge-route-preference",
   RECENT_ADDRESSES: "recent-addresses",
   SEARCH_RECENTS: "search-recents",
+  SEARCH_BOOKMARKS: "search-bookmarks",
   RPC_HISTORY: "rpc-history",
   PASSKEY_WALLET_METADATA: "passkey-wallet-metadata",
   DEVICE_EXTENSION_METADATA: "device-extension-metadata",

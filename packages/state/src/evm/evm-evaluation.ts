@@ -1,3 +1,4 @@
+import { fetchMiddleware } from "@zoroze/common";
 import { getOrigin } from "../async/get-origin";
 
 /** One transaction as the evaluation reads it. */
@@ -67,16 +68,19 @@ export function ethereumEvaluationBody({
  */
 export async function fetchEthereumBlockaidEvaluation(request: EthereumEvaluationRequest): Promise<EthereumEvaluationResult> {
   if (!request.url) return { skipped: true };
-  const send = request.fetch ?? fetch;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), request.timeoutMs ?? ETHEREUM_EVALUATION_TIMEOUT_MS);
   try {
-    const response = await send(request.url, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(ethereumEvaluationBody(request)),
-      signal: controller.signal,
-    });
+    const response = await fetchMiddleware(
+      request.url,
+      {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(ethereumEvaluationBody(request)),
+        signal: controller.signal,
+      },
+      request.fetch,
+    );
     const answer: unknown = await response.json();
     if (response.status < 200 || response.status >= 300)
       return { error: new Error(`Blockaid API returned non-200 response: ${response.status}: ${JSON.stringify(answer)}`) };

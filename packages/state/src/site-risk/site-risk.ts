@@ -1,6 +1,7 @@
 import { atom, type PrimitiveAtom } from "jotai";
 import { useEffect, useState } from "react";
 import { CheckIsOriginBlockedDocument, postDirectRequest, SECURE_UI_CLIENT_NAME } from "@zoroze/graphql";
+import { fetchMiddleware } from "@zoroze/common";
 import { atomFamily } from "../async/atom-family";
 import { blockchainNetworkConfigAtom } from "../network/network-atoms";
 
@@ -18,11 +19,11 @@ export const SITE_SCAN_UNEXPECTED = "The site scan failed unexpectedly";
 export async function scanSite(txSimulationUrl: string | undefined, siteUrl: string, send: typeof fetch = fetch): Promise<SiteScanState> {
   if (!txSimulationUrl) return { isLoading: false };
   try {
-    const response = await send(`${txSimulationUrl}${SITE_SCAN_PATH}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ siteUrl }),
-    });
+    const response = await fetchMiddleware(
+      `${txSimulationUrl}${SITE_SCAN_PATH}`,
+      { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ siteUrl }) },
+      send,
+    );
     if (response.status < 200 || response.status >= 300) throw new Error(SITE_SCAN_FAILED);
     return { isLoading: false, evaluation: await response.json() };
   } catch (error) {

@@ -27,10 +27,7 @@ export function useComplianceState(): ReturnType<typeof useCompliance> {
 
 export { PushNotificationsProvider } from "../push/PushNotificationsProvider";
 
-/** The support chat; the support action opens the support site meanwhile. */
-export function IntercomProvider({ children }: Children) {
-  return <>{children}</>;
-}
+export { IntercomProvider } from "../support/IntercomProvider";
 
 /** The exchange's two-factor prompt. */
 export function Exchange2FaProvider({ children }: Children) {

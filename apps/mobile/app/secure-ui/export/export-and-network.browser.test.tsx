@@ -16,6 +16,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import { SecureUI } from "../SecureUI";
+import { AppDesignSystemServices } from "../../root/design-system-services";
 import "../testing/preload-request-screens";
 
 const NO_SERVICE = `${location.origin}/no-wallet-services`;
@@ -24,6 +25,12 @@ const KEY = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
 const PHRASE = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
 const ARTIFACTS = "../../../../../e2e/artifacts";
 const PAGE = { context: "browser", name: "Swap page", address: "https://dapp.example" };
+
+const SOLANA_ONLY = {
+  "solana-mainnet": { blockchain: "solana", activePublicKey: KEY, publicKeys: { [KEY]: { name: "Main", type: "derived" } } },
+};
+const EVM_A = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
+const EVM_B = "0x6Fac4D18c912343BF86fa7049364Dd4E424Ab9C0";
 
 let stops: Array<() => void> = [];
 beforeEach(() => {
@@ -48,23 +55,24 @@ async function mount(theme: "light" | "dark" = "light") {
   const store = createStore();
   store.set(secureUIReceiverAtom, transport.secureUIReceiver);
   store.set(secureBackgroundSenderAtom, transport.appSender);
-  const setUser = (activePlatform: string) =>
+  const setUser = (
+    activePlatform: string,
+    platforms: Record<string, unknown> = SOLANA_ONLY,
+    keyringStoreState: string = KeyringStoreState.Unlocked,
+  ) =>
     store.set(setSecureUserAtom, {
-      keyringStoreState: KeyringStoreState.Unlocked,
+      keyringStoreState,
       user: { uuid: "u1", username: "alice" },
-      publicKeys: {
-        activePlatform,
-        platforms: {
-          "solana-mainnet": { blockchain: "solana", activePublicKey: KEY, publicKeys: { [KEY]: { name: "Main", type: "derived" } } },
-        },
-      },
+      publicKeys: { activePlatform, platforms },
       preferences: {},
-    });
+    } as never);
   setUser("solana-mainnet");
   stops.push(startSecureUIRequests(store));
   render(
     <div style={{ position: "fixed", inset: 0 }}>
-      <SecureUI atomStore={store} theme={theme} />
+      <AppDesignSystemServices>
+        <SecureUI atomStore={store} theme={theme} />
+      </AppDesignSystemServices>
     </div>,
   );
   await screen.findByTestId("secure-ui-root", {}, { timeout: SCREEN_LOAD });
@@ -133,6 +141,55 @@ describe("the network switch", () => {
     await screen.findByTestId("network-switch-unknown", {}, { timeout: SCREEN_LOAD });
     await userEvent.click(right());
     expect((await answer).error?.message).toBe("Unknown Network");
+  });
+});
+
+describe("the network switch's body", () => {
+  it("shows both networks' logos and the target network's active wallet, and answers a plain confirmation", async () => {
+    const { ask, setUser } = await mount();
+    setUser("solana-mainnet", {
+      ...SOLANA_ONLY,
+      "ethereum-mainnet": { blockchain: "ethereum", activePublicKey: EVM_A, publicKeys: { [EVM_A]: { name: "Trading", type: "derived" } } },
+    });
+    const answer = ask("SECURE_USER_SET_ACTIVE_NETWORK", { blockchain: "ethereum", blockchainId: "ethereum-mainnet" });
+    await screen.findByTestId("network-switch-to", {}, { timeout: SCREEN_LOAD });
+    await waitFor(() => expect(screen.getAllByTestId("qv-blockchain-logo")).toHaveLength(2));
+    expect(screen.getByTestId("wallet-switcher-address").textContent).toBe("0x98...da94");
+    expect(screen.queryByTestId("network-switch-keys")).toBeNull();
+    await userEvent.click(right());
+    expect((await answer).response).toEqual({ confirmed: true });
+  });
+
+  it("offers the keys of the target's family when it has no wallet of its own, checks the chosen one and answers it", async () => {
+    const { ask, setUser } = await mount();
+    setUser("solana-mainnet", {
+      ...SOLANA_ONLY,
+      "base-mainnet": {
+        blockchain: "ethereum",
+        activePublicKey: EVM_A,
+        publicKeys: { [EVM_A]: { name: "Trading", type: "derived" }, [EVM_B]: { name: "Savings", type: "derived" } },
+      },
+    });
+    const answer = ask("SECURE_USER_SET_ACTIVE_NETWORK", { blockchain: "ethereum", blockchainId: "ethereum-mainnet" });
+    await screen.findByTestId("network-switch-keys", {}, { timeout: SCREEN_LOAD });
+    const selected = () =>
+      [EVM_A, EVM_B].filter((key) => screen.getByTestId(`network-switch-key-${key}`).getAttribute("aria-selected") === "true");
+    expect(selected()).toEqual([EVM_A]);
+    await userEvent.click(screen.getByTestId(`network-switch-key-${EVM_B}`));
+    expect(selected()).toEqual([EVM_B]);
+    await userEvent.click(right());
+    expect((await answer).response).toEqual({ confirmed: true, publicKey: EVM_B });
+  });
+
+  it("waits behind the loading view while the keyring is locked, and shows the switch once it unlocks", async () => {
+    const { ask, setUser } = await mount();
+    setUser("solana-mainnet", SOLANA_ONLY, KeyringStoreState.Locked);
+    void ask("SECURE_USER_SET_ACTIVE_NETWORK", { blockchain: "ethereum", blockchainId: "ethereum-mainnet" });
+    await screen.findByTestId("secure-ui-content", {}, { timeout: SCREEN_LOAD });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.queryByTestId("network-switch-to")).toBeNull();
+    setUser("solana-mainnet");
+    expect((await screen.findByTestId("network-switch-to", {}, { timeout: SCREEN_LOAD })).textContent).toBe("Ethereum");
   });
 });
 

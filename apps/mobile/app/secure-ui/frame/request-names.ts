@@ -69,12 +69,14 @@ export const HARDWARE_SIGN_REQUESTS = [
   "SECURE_HARDWARE_TRON_SIGN_TRANSACTION",
   "SECURE_HARDWARE_TRON_SIGN_MESSAGE",
 ] as const;
+export const LEDGER_PREVIEW_REQUEST = "SECURE_HARDWARE_LEDGER_PREVIEW_PUBLIC_KEYS";
 export const TREZOR_PREVIEW_REQUEST = "SECURE_HARDWARE_TREZOR_PREVIEW_PUBLIC_KEYS";
 export const SEED_VAULT_PREVIEW_REQUEST = "SECURE_HARDWARE_SAGA_SEED_VAULT_PREVIEW_PUBLIC_KEYS";
 
 export type ScreenKind =
   | "passkey-pairing-code"
   | "hardware-sign"
+  | "ledger-preview"
   | "trezor-preview"
   | "seed-vault-preview"
   | "export-private-key"
@@ -125,6 +127,7 @@ const SCREENS: ReadonlyMap<string, ScreenKind> = new Map<string, ScreenKind>([
   [BITCOIN_TRANSACTION_REQUEST, "bitcoin-transaction"],
   [PASSKEY_PAIRING_CODE_REQUEST, "passkey-pairing-code"],
   ...HARDWARE_SIGN_REQUESTS.map((name) => [name, "hardware-sign"] as [string, ScreenKind]),
+  [LEDGER_PREVIEW_REQUEST, "ledger-preview"],
   [TREZOR_PREVIEW_REQUEST, "trezor-preview"],
   [SEED_VAULT_PREVIEW_REQUEST, "seed-vault-preview"],
 ]);

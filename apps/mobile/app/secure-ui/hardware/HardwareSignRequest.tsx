@@ -2,6 +2,7 @@ import { HardwareDevicesType } from "@zoroze/secure-background";
 import { useEffect } from "react";
 import type { CurrentRequest } from "../frame/current-request";
 import { KeystoneSignRequest } from "./KeystoneSignRequest";
+import { LedgerSignRequest } from "./LedgerSignRequest";
 import { TrezorSignRequest } from "./TrezorRequests";
 
 /** A device this build cannot sign with gets a clear refusal at once. */
@@ -13,16 +14,15 @@ function UnsupportedDevice({ currentRequest, device }: { currentRequest: Current
   return null;
 }
 
-/**
- * A hardware signing request, on the screen of its device kind (Ledger when the key names none).
- * The Ledger screens are not routed: their Sui device library cannot load in the web build.
- */
+/** A hardware signing request, on the screen of its device kind (Ledger when the key names none). */
 export function HardwareSignRequest({ currentRequest }: { currentRequest: CurrentRequest }) {
   const device =
     typeof currentRequest.request.device === "string" && currentRequest.request.device
       ? currentRequest.request.device
       : HardwareDevicesType.LEDGER;
   switch (device) {
+    case HardwareDevicesType.LEDGER:
+      return <LedgerSignRequest currentRequest={currentRequest} />;
     case HardwareDevicesType.KEYSTONE:
       return <KeystoneSignRequest currentRequest={currentRequest} />;
     case HardwareDevicesType.TREZOR:

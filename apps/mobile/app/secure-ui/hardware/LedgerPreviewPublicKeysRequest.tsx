@@ -65,7 +65,13 @@ export function SelectWallets({
           currentRequest.respond({
             wallets: state.wallets.map((wallet) => ({
               derivationPath: wallet.derivationPath,
-              publicKeyInfo: { blockchain, publicKey: wallet.publicKey, keyringType: "hardware", device: "ledger" },
+              publicKeyInfo: {
+                blockchain,
+                publicKey: wallet.publicKey,
+                ...(wallet.publicKeyBytes ? { publicKeyBytes: wallet.publicKeyBytes } : {}),
+                keyringType: "hardware",
+                device: "ledger",
+              },
               imported: false,
             })),
           })

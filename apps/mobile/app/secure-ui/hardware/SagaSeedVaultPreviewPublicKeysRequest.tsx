@@ -1,5 +1,7 @@
 import { QvButton, QvIcon, QvText } from "@zoroze/design-system";
-import { getPlatform, type VaultSeed } from "@zoroze/platform";
+import { getPlatform, SEED_VAULT_KEYS_PER_READ, type VaultSeed } from "@zoroze/platform";
+import { Blockchain, HardwareDevicesType } from "@zoroze/secure-background";
+import bs58 from "bs58";
 import { useAtomValue, useSetAtom } from "jotai";
 import { loadable } from "jotai/utils";
 import { useEffect, useState } from "react";
@@ -7,7 +9,8 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { useTranslate } from "../../host/locale/i18n";
 import { createLogger } from "../../host/logger/logger";
 import { sagaAuthorizedSeedsAtom } from "../../wallet/seed-vault/seed-vault-atoms";
-import { SeedVaultClient } from "../../wallet/seed-vault/seed-vault-client";
+import { chunkArray, SeedVaultClient, seedVaultEncodeDerivationPath } from "../../wallet/seed-vault/seed-vault-client";
+import { formatWalletAddress } from "../../host/utils/format-wallet-address";
 import type { CurrentRequest } from "../frame/current-request";
 
 const log = createLogger("seed-vault");
@@ -98,23 +101,111 @@ export function SelectSeed({ setSeed }: { setSeed(seed: VaultSeed): void; curren
   );
 }
 
-/** The chosen seed. Reading its accounts needs the vault's account access, which this build's vault does not offer. */
+interface SeedPreview {
+  preview?: { blockchain?: string; derivationPaths?: string[] };
+}
+
+interface SeedWallet {
+  derivationPath: string;
+  publicKey: string;
+}
+
+/**
+ * The seed's Solana keys at the requested paths, read from the vault in slices of the most it
+ * reads at once; the paths keep the request's form, the vault gets its own.
+ */
+export async function readSeedWallets(
+  seed: VaultSeed,
+  blockchain: string | undefined,
+  derivationPaths: readonly string[],
+): Promise<SeedWallet[]> {
+  if (blockchain !== Blockchain.SOLANA) throw new Error(`The seed vault holds no ${blockchain ?? "unnamed"} keys`);
+  const wallets: SeedWallet[] = [];
+  for (const slice of chunkArray(derivationPaths, SEED_VAULT_KEYS_PER_READ)) {
+    const keys = await getPlatform().seedVault.getPublicKeys(seed.authToken, slice.map(seedVaultEncodeDerivationPath));
+    if (keys.length !== slice.length) throw new Error("The seed vault answered another number of keys than asked");
+    keys.forEach((key, index) => wallets.push({ derivationPath: slice[index]!, publicKey: bs58.encode(key.publicKey) }));
+  }
+  return wallets;
+}
+
+type Reading = { state: "reading" } | { state: "read"; wallets: SeedWallet[] } | { state: "failed"; message: string };
+
+/** The chosen seed's accounts at the requested paths, for the person to import. */
 export function ImportSeed({ seed, currentRequest }: { seed: VaultSeed; currentRequest: CurrentRequest }) {
   const translate = useTranslate();
+  const { blockchain, derivationPaths } = (currentRequest.request as SeedPreview).preview ?? {};
+  const paths = Array.isArray(derivationPaths) ? derivationPaths : [];
+  const pathsKey = paths.join("\n");
+  const [reading, setReading] = useState<Reading>({ state: "reading" });
+  useEffect(() => {
+    let current = true;
+    setReading({ state: "reading" });
+    readSeedWallets(seed, blockchain, pathsKey ? pathsKey.split("\n") : []).then(
+      (wallets) => current && setReading({ state: "read", wallets }),
+      (error: unknown) => current && setReading({ state: "failed", message: error instanceof Error ? error.message : String(error) }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [seed, blockchain, pathsKey]);
   return (
     <View testID="seed-vault-import-seed" style={styles.list}>
       <QvText testID="seed-vault-chosen" size="$md" fontWeight="$semiBold">
         {seed.name}
       </QvText>
-      <QvText size="$sm" color="$baseTextMedEmphasis">
-        {translate("hardware.seedVault.accountsUnavailable")}
-      </QvText>
-      <QvButton
-        testID="seed-vault-close"
-        variant="tertiary"
-        label={translate("hardware.close")}
-        onPress={() => currentRequest.error(new Error("Reading accounts from the seed vault is not available in this build"))}
-      />
+      {reading.state === "reading" ? (
+        <QvText testID="seed-vault-reading" size="$sm" color="$baseTextMedEmphasis">
+          {translate("hardware.seedVault.reading")}
+        </QvText>
+      ) : null}
+      {reading.state === "read"
+        ? reading.wallets.map((wallet) => (
+            <View key={wallet.derivationPath} testID={`seed-vault-wallet-${wallet.derivationPath}`} style={styles.row}>
+              <QvText size="$sm" fontWeight="$medium">
+                {formatWalletAddress(wallet.publicKey, 6)}
+              </QvText>
+              <QvText size="$xs" color="$baseTextMedEmphasis">
+                {wallet.derivationPath}
+              </QvText>
+            </View>
+          ))
+        : null}
+      {reading.state === "failed" ? (
+        <QvText testID="seed-vault-error" size="$xs" color="$redText">
+          {reading.message}
+        </QvText>
+      ) : null}
+      {reading.state === "read" ? (
+        <QvButton
+          testID="seed-vault-import"
+          label={translate("hardware.ledger.import")}
+          disabled={reading.wallets.length === 0}
+          fullWidth
+          onPress={() =>
+            currentRequest.respond({
+              wallets: reading.wallets.map((wallet) => ({
+                derivationPath: wallet.derivationPath,
+                publicKeyInfo: {
+                  blockchain: Blockchain.SOLANA,
+                  publicKey: wallet.publicKey,
+                  keyringType: "hardware",
+                  device: HardwareDevicesType.SAGA_SEED_VAULT,
+                },
+                imported: false,
+              })),
+            })
+          }
+        />
+      ) : null}
+      {reading.state === "failed" ? (
+        <QvButton
+          testID="seed-vault-close"
+          variant="tertiary"
+          label={translate("hardware.close")}
+          onPress={() => currentRequest.error(new Error(reading.message))}
+        />
+      ) : null}
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { QR_PART_INTERVAL_MS } from "./AnimatedQRCode";
 import { KEYSTONE_INTRO_MS, KeystoneSignRequest } from "./KeystoneSignRequest";
 import { SagaSeedVaultPreviewPublicKeysRequest } from "./SagaSeedVaultPreviewPublicKeysRequest";
 import { TrezorPreviewPublicKeysRequest, TrezorSignRequest } from "./TrezorRequests";
+import { solanaPublicKey } from "@zoroze/state/testing";
 
 const ARTIFACTS = "../../../../../e2e/artifacts";
 let platform: Platform;
@@ -167,5 +168,60 @@ describe("the seed-vault preview in Chromium", () => {
     await screen.findByTestId("seed-1");
     fireEvent.click(screen.getByTestId("seed-vault-add"));
     await waitFor(() => expect(screen.getByTestId("seed-vault-chosen").textContent).toBe(chosen === "Seed 1" ? "Seed 2" : chosen));
+  });
+
+  describe("reading the chosen seed's accounts", () => {
+    const PHRASE = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
+    const paths = Array.from({ length: 12 }, (_, i) => `m/44'/501'/${i}'/0'`);
+    const chosen = (request: Record<string, unknown>) => preview({ loadMoreData: JSON.stringify(seed(3, "Main seed")), ...request });
+
+    it("reads every requested path in slices the vault takes, and answers them for import", async () => {
+      vault().script({ kind: "real", permission: "granted", authorized: [seed(3, "Main seed")], phrases: { 3: PHRASE } });
+      const read = vi.spyOn(platform.seedVault, "getPublicKeys");
+      const { currentRequest, answers } = chosen({ preview: { blockchain: "solana", derivationPaths: paths } });
+      show(<SagaSeedVaultPreviewPublicKeysRequest currentRequest={currentRequest} />);
+      await screen.findByTestId("seed-vault-import", {}, { timeout: 10_000 });
+      expect(read.mock.calls.map(([token, slice]) => [token, slice.length, slice[0]])).toEqual([
+        [3, 10, "bip32:/m/44'/501'/0'/0'"],
+        [3, 2, "bip32:/m/44'/501'/10'/0'"],
+      ]);
+      fireEvent.click(screen.getByTestId("seed-vault-import"));
+      const [answer] = answers as Array<{
+        response: { wallets: Array<{ derivationPath: string; publicKeyInfo: Record<string, unknown> }> };
+      }>;
+      expect(answer!.response.wallets.map((wallet) => wallet.derivationPath)).toEqual(paths);
+      expect(answer!.response.wallets.slice(0, 2).map((wallet) => wallet.publicKeyInfo)).toEqual(
+        [0, 1].map((index) => ({
+          blockchain: "solana",
+          publicKey: solanaPublicKey(index, PHRASE),
+          keyringType: "hardware",
+          device: "saga-seed-vault",
+        })),
+      );
+    });
+
+    it.each([
+      [
+        "a chain the vault holds no keys of",
+        { blockchain: "ethereum", derivationPaths: paths },
+        {},
+        "The seed vault holds no ethereum keys",
+      ],
+      [
+        "a vault that stopped answering",
+        { blockchain: "solana", derivationPaths: paths },
+        { readFailure: "Vault service died" },
+        "Vault service died",
+      ],
+      ["a seed no longer authorised", { blockchain: "solana", derivationPaths: paths }, { authorized: [] }, "The seed is not authorised"],
+    ])("shows the failure for %s, and closing answers it", async (_label, previewed, script, message) => {
+      vault().script({ kind: "real", permission: "granted", authorized: [seed(3, "Main seed")], phrases: { 3: PHRASE }, ...script });
+      const { currentRequest, answers } = chosen({ preview: previewed });
+      show(<SagaSeedVaultPreviewPublicKeysRequest currentRequest={currentRequest} />);
+      expect((await screen.findByTestId("seed-vault-error", {}, { timeout: 10_000 })).textContent).toBe(message);
+      expect(screen.queryByTestId("seed-vault-import")).toBeNull();
+      fireEvent.click(screen.getByTestId("seed-vault-close"));
+      expect(answers).toEqual([{ error: message }]);
+    });
   });
 });

@@ -1,16 +1,26 @@
 import { useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import { useAtomValue } from "jotai";
-import { QvText } from "@zoroze/design-system";
+import { QvBlockchainLogo, QvIcon, QvText, useOrvane } from "@zoroze/design-system";
 import type { BlockchainNetworkConfig } from "@zoroze/secure-background";
-import { enabledBlockchainNetworkConfigsAtom, isUserRecord, secureUserNullableAtom } from "@zoroze/state";
+import {
+  activeBlockchainWalletAtom,
+  enabledBlockchainNetworkConfigsAtom,
+  flatUserPublicKeysAtom,
+  isUserRecord,
+  secureUserNullableAtom,
+  type UserPublicKey,
+} from "@zoroze/state";
 import { useIsBlockedOrigin } from "@zoroze/state/approvals";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
 import { APPROVAL_DENIED, UNKNOWN_NETWORK } from "../frame/standard-errors";
 import { BlockingWarning } from "../frame/Warning";
 import { OriginHeader } from "../headers/OriginHeader";
+import { WalletSwitcher } from "../headers/WalletSwitcher";
+import { formatWalletAddress } from "../../host/utils/format-wallet-address";
 import { t } from "../messages";
+import { RequireUserUnlocked } from "../RequireUserUnlocked";
 
 interface SwitchRequest {
   blockchain?: string;
@@ -18,6 +28,37 @@ interface SwitchRequest {
 }
 
 type Props = { currentRequest: CurrentRequest<SwitchRequest> };
+
+/** One of the person's keys of the target network's family; the chosen one carries a check. */
+export function CompatiblePublicKeyButton({ wallet, selected, onPress }: { wallet: UserPublicKey; selected: boolean; onPress(): void }) {
+  const { colors } = useOrvane();
+  return (
+    <Pressable
+      testID={`network-switch-key-${wallet.publicKey}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.key, { backgroundColor: colors.bgSurface, borderColor: selected ? colors.borderEmphasis : colors.borderPrimary }]}
+    >
+      <View style={styles.keyTexts}>
+        <QvText size="$sm" fontWeight="$semiBold" numberOfLines={1}>
+          {wallet.info.name || formatWalletAddress(wallet.publicKey)}
+        </QvText>
+        <QvText size="$xs" color="$baseTextMedEmphasis">
+          {formatWalletAddress(wallet.publicKey)}
+        </QvText>
+      </View>
+      {selected ? <QvIcon name="check" size={16} /> : null}
+    </Pressable>
+  );
+}
+
+/** The person's keys that can act on the target network: those of its family, one entry per key. */
+export function compatiblePublicKeys(keys: readonly UserPublicKey[], blockchain: string): UserPublicKey[] {
+  const seen = new Set<string>();
+  return keys.filter((key) => key.blockchain === blockchain && !seen.has(key.publicKey) && seen.add(key.publicKey));
+}
 
 /**
  * The switch from one known network to another. A site on the block list meets a blocking
@@ -40,27 +81,71 @@ export function SetActiveNetworkRequestUI({
       />
     );
   return (
+    <NetworkSwitchBody
+      currentRequest={currentRequest}
+      origin={origin}
+      currentNetworkConfig={currentNetworkConfig}
+      targetNetworkConfig={targetNetworkConfig}
+    />
+  );
+}
+
+function NetworkSwitchBody({
+  currentRequest,
+  origin,
+  currentNetworkConfig,
+  targetNetworkConfig,
+}: Props & {
+  origin: CurrentRequest["event"]["origin"];
+  currentNetworkConfig: BlockchainNetworkConfig;
+  targetNetworkConfig: BlockchainNetworkConfig;
+}) {
+  const activeOnTarget = useAtomValue(activeBlockchainWalletAtom(targetNetworkConfig.blockchainId));
+  const keys = useAtomValue(flatUserPublicKeysAtom);
+  const compatible = activeOnTarget ? [] : compatiblePublicKeys(keys, targetNetworkConfig.blockchain);
+  const [picked, setPicked] = useState<string | null>(null);
+  const chosen = picked ?? compatible[0]?.publicKey ?? null;
+  return (
     <RequestConfirmation
       title={t("secureUi.network.title")}
       leftButton={t("secureUi.deny")}
       rightButton={t("secureUi.network.switch")}
       onClose={() => currentRequest.error(new Error(APPROVAL_DENIED))}
-      onApprove={() => currentRequest.respond({ confirmed: true })}
+      onApprove={() => currentRequest.respond(!activeOnTarget && chosen ? { confirmed: true, publicKey: chosen } : { confirmed: true })}
     >
-      <OriginHeader origin={origin} />
-      <View style={styles.row}>
-        <View style={styles.network}>
-          <QvText testID="network-switch-from" size="$md">
-            {currentNetworkConfig.name}
-          </QvText>
+      <WalletSwitcher blockchain={targetNetworkConfig.blockchain} blockchainId={targetNetworkConfig.blockchainId}>
+        <OriginHeader origin={origin ?? {}} />
+        <View style={styles.row}>
+          <View style={styles.network}>
+            <QvBlockchainLogo id={currentNetworkConfig.blockchainId} size={48} />
+            <QvText testID="network-switch-from" size="$md">
+              {currentNetworkConfig.name}
+            </QvText>
+          </View>
+          <QvText size="$md">→</QvText>
+          <View style={styles.network}>
+            <QvBlockchainLogo id={targetNetworkConfig.blockchainId} size={48} />
+            <QvText testID="network-switch-to" size="$md" fontWeight="$semiBold">
+              {targetNetworkConfig.name}
+            </QvText>
+          </View>
         </View>
-        <QvText size="$md">→</QvText>
-        <View style={styles.network}>
-          <QvText testID="network-switch-to" size="$md" fontWeight="$semiBold">
-            {targetNetworkConfig.name}
-          </QvText>
-        </View>
-      </View>
+        {compatible.length > 0 ? (
+          <View testID="network-switch-keys" style={styles.keys}>
+            <QvText size="$sm" color="$baseTextMedEmphasis">
+              {t("secureUi.network.compatibleKey", { network: targetNetworkConfig.name })}
+            </QvText>
+            {compatible.map((wallet) => (
+              <CompatiblePublicKeyButton
+                key={wallet.publicKey}
+                wallet={wallet}
+                selected={wallet.publicKey === chosen}
+                onPress={() => setPicked(wallet.publicKey)}
+              />
+            ))}
+          </View>
+        ) : null}
+      </WalletSwitcher>
     </RequestConfirmation>
   );
 }
@@ -101,12 +186,14 @@ export function SetActiveNetworkRequest({ currentRequest }: Props) {
   const current = from && Object.hasOwn(configs, from) ? configs[from] : undefined;
   if (target && current)
     return (
-      <SetActiveNetworkRequestUI
-        currentRequest={currentRequest}
-        blockchainId={blockchainId}
-        currentNetworkConfig={current}
-        targetNetworkConfig={target}
-      />
+      <RequireUserUnlocked>
+        <SetActiveNetworkRequestUI
+          currentRequest={currentRequest}
+          blockchainId={blockchainId}
+          currentNetworkConfig={current}
+          targetNetworkConfig={target}
+        />
+      </RequireUserUnlocked>
     );
   return (
     <NoWalletFoundModal blockchainId={blockchainId} isUnknownNetwork onClose={() => currentRequest.error(new Error(UNKNOWN_NETWORK))} />
@@ -118,4 +205,7 @@ export default SetActiveNetworkRequest;
 const styles = StyleSheet.create({
   row: { flexDirection: "row", justifyContent: "center", alignItems: "center", gap: 12, paddingVertical: 16 },
   network: { alignItems: "center", gap: 6 },
+  keys: { gap: 8, paddingHorizontal: 16 },
+  key: { flexDirection: "row", alignItems: "center", gap: 8, padding: 12, borderRadius: 12, borderWidth: 1 },
+  keyTexts: { flex: 1, gap: 2, alignItems: "flex-start" },
 });

@@ -7,6 +7,7 @@ import { getBlockchainNetworkConfig, type SecureRequestEvent } from "@zoroze/sec
 import { createStore, Provider } from "jotai";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createCurrentRequest } from "../frame/current-request";
+import { AppDesignSystemServices } from "../../root/design-system-services";
 import { SetActiveNetworkRequestUI } from "./SetActiveNetworkRequest";
 
 let sandbox: Sandbox;
@@ -55,12 +56,14 @@ function showSwitch(address: string) {
     <Provider store={createStore()}>
       <KitProvider defaultTheme="light">
         <OrvaneThemeProvider mode="light">
-          <SetActiveNetworkRequestUI
-            currentRequest={request as never}
-            blockchainId="ethereum-mainnet"
-            currentNetworkConfig={getBlockchainNetworkConfig("solana-mainnet")!}
-            targetNetworkConfig={getBlockchainNetworkConfig("ethereum-mainnet")!}
-          />
+          <AppDesignSystemServices>
+            <SetActiveNetworkRequestUI
+              currentRequest={request as never}
+              blockchainId="ethereum-mainnet"
+              currentNetworkConfig={getBlockchainNetworkConfig("solana-mainnet")!}
+              targetNetworkConfig={getBlockchainNetworkConfig("ethereum-mainnet")!}
+            />
+          </AppDesignSystemServices>
         </OrvaneThemeProvider>
       </KitProvider>
     </Provider>,

@@ -2,7 +2,7 @@ import { Suspense, useMemo, type ReactNode } from "react";
 import { ScrollView, TextInput, View } from "react-native";
 import { useNavigation, useRoute } from "@react-navigation/native";
 import { useAtom } from "jotai";
-import { QvPressable, QvText, useOrvane } from "@zoroze/design-system";
+import { QvIcon, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
 import { useCaip2 } from "@zoroze/state";
 import { useTranslate } from "../../host/locale/i18n";
 import { useDiscoverNetwork } from "../discover/use-discover-token-list";
@@ -170,6 +170,21 @@ export function ExploreSearchScreen() {
           fontSize: 16,
         }}
       />
+      {debounced.trim() === "" ? (
+        <QvPressable
+          testID="search-bookmarks-entry"
+          onPress={() => navigation.navigate(S.SearchBookmarksScreen)}
+          accessibilityLabel={translate("explore.bookmarks")}
+        >
+          <View style={{ flexDirection: "row", alignItems: "center", gap: 8, paddingVertical: 4 }}>
+            <QvIcon name="bookmark-filled" size={18} />
+            <QvText size="$xl" fontWeight="$semiBold" flex={1}>
+              {translate("explore.bookmarks")}
+            </QvText>
+            <QvIcon name="chevron-right" size={20} />
+          </View>
+        </QvPressable>
+      ) : null}
       {debounced.trim() === "" ? <Recents actions={actions} /> : null}
       {debounced.trim() === ""
         ? null

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from "react";
-import { atom, useAtom } from "jotai";
-import { FlatList, View } from "react-native";
+import { useCallback, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from "react";
+import { atom, useAtom, useAtomValue, useSetAtom } from "jotai";
+import { Animated, FlatList, PanResponder, View } from "react-native";
 import {
   CardSurface,
   QvIcon,
@@ -8,6 +8,7 @@ import {
   QvSkeletonRounded,
   QvText,
   SkeletonGroup,
+  useOrvane,
   useThemeName,
   useThemeValues,
 } from "@zoroze/design-system";
@@ -15,6 +16,7 @@ import { useTranslate } from "../../host/locale/i18n";
 import { DiscoverTokenLogo } from "../discover/DiscoverTokenLogo";
 import { getAvatarColorFromIndex } from "./avatar-color";
 import { categorySites, shownSites } from "./popular-sites";
+import { isBookmarked, shownSearchBookmarksAtom, toggleSearchBookmarkAtom } from "./search-bookmarks";
 import { didClose, willOpen, type Closable } from "./single-open-swipeable";
 import { hostOf, toDiscoverSiteItem, type DiscoverSiteItem } from "./universal-rows";
 import { useUniversalSearch, usePopularSites } from "./use-explore-queries";
@@ -129,26 +131,137 @@ export interface BookmarkableSiteRowProps {
   onPress: (site: DiscoverSiteItem) => void;
 }
 
-/** A site row: logo, name and host, and the visit pill. */
-export function BookmarkableSiteRow({ site, index = 0, onPress, showSwipeHint, onHintShown }: BookmarkableSiteRowProps) {
+/** How far a row slides open to show its bookmark action. */
+export const BOOKMARK_ACTION_WIDTH = 96;
+const HINT_OFFSET = 40;
+
+function slide(value: Animated.Value, toValue: number, duration = 160) {
+  return Animated.timing(value, { toValue, duration, useNativeDriver: false });
+}
+
+/**
+ * A site row: logo, name and host, and the visit pill. Swiped to the left it shows the bookmark
+ * action (bookmark, or remove the bookmark); one row is open at a time in the whole app. The hint
+ * nudges the row once to show that it slides. A `flush` row sits in a card and takes its colour.
+ */
+export function BookmarkableSiteRow({ site, index = 0, flush, onPress, showSwipeHint, onHintShown }: BookmarkableSiteRowProps) {
+  const translate = useTranslate();
+  const { colors } = useOrvane();
+  const cardBackground = useThemeValues()("cardBg");
+  const bookmarked = isBookmarked(useAtomValue(shownSearchBookmarksAtom), site.url);
+  const toggleBookmark = useSetAtom(toggleSearchBookmarkAtom);
+  const offset = useRef(new Animated.Value(0)).current;
+  const openRef = useRef(false);
+  // A mouse swipe ends with a click on the row; it must not open the site.
+  const swipingRef = useRef(false);
+  const swipeEnded = () => setTimeout(() => (swipingRef.current = false), 0);
+  const { ref, onSwipeableWillOpen, onSwipeableClose } = useSingleOpenSwipeable();
+  const closable = useRef<Closable>({
+    close: () => {
+      openRef.current = false;
+      slide(offset, 0).start();
+      onSwipeableClose();
+    },
+  }).current;
+  ref.current = closable;
+
   useEffect(() => {
-    if (showSwipeHint) onHintShown?.();
-  }, [showSwipeHint, onHintShown]);
+    if (!showSwipeHint) return;
+    onHintShown?.();
+    const hint = Animated.sequence([slide(offset, -HINT_OFFSET, 300), Animated.delay(400), slide(offset, 0, 300)]);
+    hint.start();
+    return () => hint.stop();
+  }, [showSwipeHint, onHintShown, offset]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        // Asked before the row's press handler, so a sideways drag becomes a swipe, not a press.
+        onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy),
+        onPanResponderGrant: () => {
+          // A person's swipe takes over from the hint.
+          offset.stopAnimation();
+          swipingRef.current = true;
+          onSwipeableWillOpen();
+        },
+        onPanResponderMove: (_event, { dx }) => {
+          const base = openRef.current ? -BOOKMARK_ACTION_WIDTH : 0;
+          offset.setValue(Math.min(0, Math.max(-BOOKMARK_ACTION_WIDTH * 1.25, base + dx)));
+        },
+        onPanResponderRelease: (_event, { dx }) => {
+          swipeEnded();
+          const end = (openRef.current ? -BOOKMARK_ACTION_WIDTH : 0) + dx;
+          if (end < -BOOKMARK_ACTION_WIDTH / 2) {
+            openRef.current = true;
+            slide(offset, -BOOKMARK_ACTION_WIDTH).start();
+          } else closable.close();
+        },
+        onPanResponderTerminate: () => {
+          swipeEnded();
+          closable.close();
+        },
+      }),
+    [offset, onSwipeableWillOpen, closable],
+  );
+
+  const actionLabel = translate(bookmarked ? "explore.removeBookmark" : "explore.bookmark");
+  const toggle = () => {
+    void toggleBookmark({ url: site.url, name: site.name, category: site.category, logo: site.logo });
+    closable.close();
+  };
   return (
-    <QvPressable testID={`site-row-${site.id}`} onPress={() => onPress(site)} accessibilityLabel={site.name}>
-      <View style={rowCell}>
-        <SiteLogo site={site} index={index} />
-        <View style={{ flex: 1 }}>
-          <QvText size="$sm" fontWeight="$semiBold" numberOfLines={1}>
-            {site.name}
+    <View testID={`site-row-swipeable-${site.id}`} style={{ overflow: "hidden" }}>
+      <View style={{ position: "absolute", top: 0, bottom: 0, right: 0, width: BOOKMARK_ACTION_WIDTH, backgroundColor: colors.bgFill }}>
+        <QvPressable
+          testID={`site-row-bookmark-${site.id}`}
+          hapticStyle="Select"
+          onPress={toggle}
+          accessibilityLabel={actionLabel}
+          style={{ flex: 1, alignItems: "center", justifyContent: "center", gap: 2 }}
+        >
+          <QvIcon name={bookmarked ? "trash" : "bookmark-filled"} size={20} />
+          <QvText size="$xs" fontWeight="$semiBold" ta="center">
+            {actionLabel}
           </QvText>
-          <QvText size="$xs" color="$baseTextMedEmphasis" numberOfLines={1}>
-            {hostOf(site.url)}
-          </QvText>
-        </View>
-        <VisitButton />
+        </QvPressable>
       </View>
-    </QvPressable>
+      <Animated.View
+        {...pan.panHandlers}
+        style={{ transform: [{ translateX: offset }], backgroundColor: flush ? cardBackground : colors.bgCanvas }}
+      >
+        <QvPressable
+          testID={`site-row-${site.id}`}
+          onPress={() => {
+            if (!swipingRef.current) onPress(site);
+          }}
+          accessibilityLabel={site.name}
+          accessibilityActions={[{ name: "bookmark", label: actionLabel }]}
+          onAccessibilityAction={(event) => {
+            if (event.nativeEvent.actionName === "bookmark") toggle();
+          }}
+        >
+          <View style={rowCell}>
+            <SiteLogo site={site} index={index} />
+            <View style={{ flex: 1 }}>
+              <View style={{ flexDirection: "row", alignItems: "center", gap: 4 }}>
+                <QvText size="$sm" fontWeight="$semiBold" numberOfLines={1} flexShrink={1}>
+                  {site.name}
+                </QvText>
+                {bookmarked ? (
+                  <View testID={`site-row-bookmarked-${site.id}`}>
+                    <QvIcon name="bookmark-filled" size={12} />
+                  </View>
+                ) : null}
+              </View>
+              <QvText size="$xs" color="$baseTextMedEmphasis" numberOfLines={1}>
+                {hostOf(site.url)}
+              </QvText>
+            </View>
+            <VisitButton />
+          </View>
+        </QvPressable>
+      </Animated.View>
+    </View>
   );
 }
 

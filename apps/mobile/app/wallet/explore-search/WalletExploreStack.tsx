@@ -14,6 +14,7 @@ import {
   SearchSiteResultsScreen,
   SearchTokenResultsScreen,
 } from "./ExploreScreens";
+import { SearchBookmarksScreen } from "./SearchBookmarks";
 
 const Stack = createNativeStackNavigator();
 
@@ -44,6 +45,7 @@ export function WalletExploreStack({ screenLayout, browser, homeOptions, inTab =
         <Stack.Screen name={S.SearchSiteResultsScreen} component={SearchSiteResultsScreen} />
         <Stack.Screen name={S.SearchTokenResultsScreen} component={SearchTokenResultsScreen} />
         <Stack.Screen name={S.ExploreTokenScreen} component={ExploreTokenScreen} />
+        <Stack.Screen name={S.SearchBookmarksScreen} component={SearchBookmarksScreen} />
         <Stack.Screen name={S.BrowserScreen} component={browser as never} />
       </Stack.Navigator>
     </QueryClientProvider>

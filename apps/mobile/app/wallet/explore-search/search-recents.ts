@@ -3,6 +3,7 @@ import { atom } from "jotai";
 import { unwrap } from "jotai/utils";
 import { createGlobalAppStorageForAtoms } from "../../host/preferences/global-preferences-storage";
 import { GlobalAppStorageKeys } from "../../host/storage/global-app-db";
+import { createSerialQueue } from "./serial-queue";
 
 const log = createLogger("SearchRecents");
 
@@ -53,12 +54,7 @@ const storage = createGlobalAppStorageForAtoms<unknown>(KEY);
 const readStored = async (): Promise<SearchRecent[]> => readSearchRecents(await storage.getItem(KEY, []));
 
 // Each change reads the list the change before it stored, so two adds close together both land.
-let queue: Promise<unknown> = Promise.resolve();
-function serialised<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const serialised = createSerialQueue();
 
 const versionAtom = atom(0);
 

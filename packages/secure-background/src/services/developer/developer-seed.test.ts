@@ -12,7 +12,13 @@ import { safeClientResponse } from "../../transport/safe-client-response";
 import { isUserRecord } from "../user/user-context";
 import { installScriptedApprover } from "../testing/scripted-approver";
 import { PHRASE, solanaKeypair } from "../testing/test-background";
-import { DeveloperClient } from "./developer-requests";
+import { DeveloperClient, LEDGER_SUI_PATH } from "./developer-requests";
+import { blake2b } from "@noble/hashes/blake2.js";
+import { Ed25519PublicKey } from "@mysten/sui/keypairs/ed25519";
+import { verifyPersonalMessageSignature } from "@mysten/sui/verify";
+import { SUIVMClient } from "../../clients/move-clients";
+import type { StampedSecureEvent } from "../../transport/envelope";
+import { base64ToBytes, bytesToBase64 } from "@zoroze/secure-storage";
 
 let platform: TestPlatform;
 let running: MobileSecureBackground | undefined;
@@ -89,5 +95,74 @@ describe("the developer seed of local builds", () => {
     expect(await failure(safeClientResponse(new DeveloperClient(running.appSender).seedWallet({ mnemonic: PHRASE })))).toBe(
       "No handler answered request SECURE_DEVELOPER_SEED_WALLET",
     );
+  });
+
+  describe("the Ledger's Sui account", () => {
+    const device = ed25519.utils.randomSecretKey();
+    const devicePublicKey = ed25519.getPublicKey(device);
+    const address = new Ed25519PublicKey(devicePublicKey).toSuiAddress();
+    const previewed = (wallet: Record<string, unknown>) => () => ({ wallets: [wallet] });
+
+    it("is read through the secure UI's preview, added as a hardware key, and signs on the device", async () => {
+      running = startMobileSecureBackground({ developerTools: true });
+      const developer = new DeveloperClient(running.appSender);
+      await safeClientResponse(developer.seedWallet({ mnemonic: PHRASE }));
+      const approver = installScriptedApprover(running.secureUIReceiver);
+      approver.queue(
+        previewed({
+          derivationPath: LEDGER_SUI_PATH,
+          publicKeyInfo: { publicKey: address, publicKeyBytes: bytesToBase64(devicePublicKey) },
+        }),
+      );
+      expect(await safeClientResponse(developer.importLedgerSuiAccount())).toEqual({ publicKey: address, derivationPath: LEDGER_SUI_PATH });
+      expect(approver.shown.map((event) => [event.name, (event.request as { preview?: unknown }).preview])).toEqual([
+        [
+          "SECURE_HARDWARE_LEDGER_PREVIEW_PUBLIC_KEYS",
+          { blockchain: "sui", blockchainId: "sui-mainnet", derivationPaths: [LEDGER_SUI_PATH] },
+        ],
+      ]);
+
+      const text = new TextEncoder().encode("signed on the device");
+      approver.queue("approve", (event: StampedSecureEvent) => {
+        const { message } = event.request as { message: string };
+        return { signature: bytesToBase64(ed25519.sign(blake2b(base64ToBytes(message), { dkLen: 32 }), device)) };
+      });
+      const signed = await safeClientResponse(
+        new SUIVMClient(running.appSender).signPersonalMessage({
+          blockchainId: "sui-mainnet",
+          publicKey: address,
+          message: bytesToBase64(text),
+        }),
+      );
+      expect((await verifyPersonalMessageSignature(text, signed.signature)).toSuiAddress()).toBe(address);
+      expect(approver.shown.slice(1).map((event) => [event.name, (event.request as { derivationPath?: string }).derivationPath])).toEqual([
+        ["SECURE_SUIVM_SIGN_PERSONAL_MESSAGE", undefined],
+        ["SECURE_HARDWARE_SUIVM_SIGN_MESSAGE", LEDGER_SUI_PATH],
+      ]);
+    });
+
+    it.each([
+      ["no key bytes", { derivationPath: LEDGER_SUI_PATH, publicKeyInfo: { publicKey: "0x1" } }],
+      ["another path", { derivationPath: "44'/784'/1'/0'/0'", publicKeyInfo: { publicKey: "0x1", publicKeyBytes: "AA==" } }],
+      ["no key at all", { derivationPath: LEDGER_SUI_PATH }],
+    ])("adds nothing for a preview answer with %s", async (_label, wallet) => {
+      running = startMobileSecureBackground({ developerTools: true });
+      const developer = new DeveloperClient(running.appSender);
+      await safeClientResponse(developer.seedWallet({ mnemonic: PHRASE }));
+      installScriptedApprover(running.secureUIReceiver).queue(previewed(wallet));
+      expect(await failure(safeClientResponse(developer.importLedgerSuiAccount()))).toBe(
+        "The Ledger answered no Sui account for its first path",
+      );
+      const user = await safeClientResponse(new UserClient(running.appSender).getUser());
+      if (!isUserRecord(user)) throw new Error("invariant violation: the user service answered no user");
+      expect(user.publicKeys?.platforms?.["sui-mainnet"]).toBeUndefined();
+    });
+
+    it("needs an unlocked wallet", async () => {
+      running = startMobileSecureBackground({ developerTools: true });
+      expect(await failure(safeClientResponse(new DeveloperClient(running.appSender).importLedgerSuiAccount()))).toBe(
+        "The wallet must be unlocked first",
+      );
+    });
   });
 });

@@ -9,7 +9,11 @@ import { mnemonicToAccount } from "viem/accounts";
 import { Blockchain, BlockchainWalletInitType, ETHEREUM_MAINNET, KeyringType, SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { deriveSolanaKeypair } from "../../keyrings/solana/derive";
 import { OriginContext } from "../../transport/origin";
-import { DEVELOPER_REQUEST, SEEDED_ETHEREUM_PATH, SEEDED_SOLANA_PATH } from "./developer-requests";
+import { safeClientResponse } from "../../transport/safe-client-response";
+import { HardwareWalletClient } from "../../clients/hardware-wallet-client";
+import { BlockchainId } from "../../blockchain/chain-model";
+import { HardwareDevicesType } from "../../keyrings/chain-types";
+import { DEVELOPER_REQUEST, LEDGER_SUI_PATH, SEEDED_ETHEREUM_PATH, SEEDED_SOLANA_PATH } from "./developer-requests";
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 
@@ -25,11 +29,16 @@ export function developerServiceDefinition(): SecureServiceDefinition<KeyringSto
     requestNames: Object.values(DEVELOPER_REQUEST),
     create(context) {
       const notifications = new NotificationsClient(context.notificationBroadcaster);
+      const hardware = new HardwareWalletClient(context.secureUISender);
       const destroy = context.secureReceiver.setHandler(async (event) => {
-        if (event.name !== DEVELOPER_REQUEST.SEED_WALLET) return;
+        if (event.name !== DEVELOPER_REQUEST.SEED_WALLET && event.name !== DEVELOPER_REQUEST.IMPORT_LEDGER_SUI_ACCOUNT) return;
         const requester = event.event.origin.context;
         if (requester !== OriginContext.MOBILE && requester !== OriginContext.EXTENSION) {
           throw new Error(`${event.name} is only available to the app itself`);
+        }
+        if (event.name === DEVELOPER_REQUEST.IMPORT_LEDGER_SUI_ACCOUNT) {
+          event.respond(await importLedgerSuiAccount(context.keyringStore, hardware, notifications));
+          return;
         }
         const { mnemonic, username = "Developer" } = (event.request ?? {}) as { mnemonic?: unknown; username?: unknown };
         if (typeof mnemonic !== "string" || !validateMnemonic(mnemonic.trim(), wordlist))
@@ -71,4 +80,51 @@ export function developerServiceDefinition(): SecureServiceDefinition<KeyringSto
       return { destroy };
     },
   };
+}
+
+/**
+ * Reads the first Sui account of a Ledger through the secure UI's key preview (the person picks the
+ * device there) and adds it to the active user as a hardware key.
+ */
+async function importLedgerSuiAccount(
+  keyringStore: KeyringStore,
+  hardware: HardwareWalletClient,
+  notifications: NotificationsClient,
+): Promise<{ publicKey: string; derivationPath: string }> {
+  if ((await keyringStore.state()) !== KeyringStoreState.Unlocked) throw new Error("The wallet must be unlocked first");
+  const user = await keyringStore.activeUserKeyring();
+  const { wallets } = await safeClientResponse(
+    hardware.previewPublicKeys({
+      device: HardwareDevicesType.LEDGER,
+      preview: { blockchain: Blockchain.SUI, blockchainId: BlockchainId.SUI_MAINNET, derivationPaths: [LEDGER_SUI_PATH] },
+    }),
+  );
+  const [wallet] = Array.isArray(wallets) ? wallets : [];
+  const info = wallet?.publicKeyInfo;
+  if (
+    !wallet ||
+    typeof info?.publicKey !== "string" ||
+    typeof info.publicKeyBytes !== "string" ||
+    wallet.derivationPath !== LEDGER_SUI_PATH
+  )
+    throw new Error("The Ledger answered no Sui account for its first path");
+  await keyringStore.walletInit(user.uuid, {
+    type: BlockchainWalletInitType.HARDWARE,
+    blockchain: Blockchain.SUI,
+    blockchainId: BlockchainId.SUI_MAINNET,
+    walletType: "sui-default",
+    publicKeyInfo: {
+      blockchain: Blockchain.SUI,
+      keyringType: KeyringType.HARDWARE,
+      device: HardwareDevicesType.LEDGER,
+      publicKey: info.publicKey,
+      publicKeyBytes: info.publicKeyBytes,
+      addressType: "sui-ed25519",
+      derivationPath: LEDGER_SUI_PATH,
+    },
+    derivationPath: LEDGER_SUI_PATH,
+  });
+  await keyringStore.persist();
+  await notifications.userUpdated();
+  return { publicKey: info.publicKey, derivationPath: LEDGER_SUI_PATH };
 }

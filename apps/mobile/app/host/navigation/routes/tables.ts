@@ -81,6 +81,7 @@ export const ExploreNavigatorRoutes = Object.freeze({
   SearchSiteResultsScreen: "SearchSiteResultsScreen",
   SearchTokenResultsScreen: "SearchTokenResultsScreen",
   ExploreTokenScreen: "ExploreTokenScreen",
+  SearchBookmarksScreen: "SearchBookmarksScreen",
 } as const);
 
 export const ExchangeScreenStackRoutes = sameNames([
