@@ -1,7 +1,14 @@
 import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
 import { useQuery } from "@apollo/client/react";
 import { GetTokenBalancesDocument, unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata } from "@zoroze/graphql";
-import { activeBlockchainIdAtom, activeBlockchainWalletAtom, nullableBlockchainNetworkConfigAtom, useAtomLoadable } from "@zoroze/state";
+import {
+  activeBlockchainIdAtom,
+  activeBlockchainWalletAtom,
+  nullableBlockchainNetworkConfigAtom,
+  secureUserNullableAtom,
+  useAtomLoadable,
+} from "@zoroze/state";
+import { displayStateOf, isTokenVisible, type TokenDisplayPreferences } from "../../tokens/display/display-rules";
 import { useAtomValue } from "jotai";
 import { useEffect, useMemo, useReducer } from "react";
 import { PortfolioLoadingTimers, portfolioTopTabConfig, showPortfolioInitialLoading, type PortfolioTopTabConfig } from "./top-tabs";
@@ -48,13 +55,15 @@ export interface PortfolioAsset {
   verified: boolean;
 }
 
-/** At most `count` of the wallet's balances, by value, each with its id. */
+/** At most `count` of the wallet's balances the person's display choices list, by value, each with its id. */
 export function usePortfolioTopAssets(wallet: { blockchainId: string; publicKey: string } | null | undefined, count: number) {
   const caip2 = useNetworkCaip2(wallet?.blockchainId);
   const { data, loading } = useQuery(GetTokenBalancesDocument, {
     variables: { address: wallet?.publicKey ?? "", caip2 },
     skip: !wallet,
   });
+  const user = useAtomValue(secureUserNullableAtom) as { preferences?: TokenDisplayPreferences } | null | undefined;
+  const display = useMemo(() => displayStateOf(user?.preferences, wallet?.blockchainId ?? ""), [user, wallet?.blockchainId]);
   const assets = useMemo(() => {
     const edges =
       (data as { wallet?: { balances?: { tokens?: { edges?: Array<{ node?: unknown }> } } } } | undefined)?.wallet?.balances?.tokens
@@ -78,7 +87,10 @@ export function usePortfolioTopAssets(wallet: { blockchainId: string; publicKey:
         verified: entry?.verified === true,
       };
     });
-    return list.sort((a, b) => (b.value ?? 0) - (a.value ?? 0)).slice(0, count);
-  }, [data, count]);
+    return list
+      .filter((asset) => isTokenVisible({ address: asset.token, value: asset.value, verified: asset.verified }, display))
+      .sort((a, b) => (b.value ?? 0) - (a.value ?? 0))
+      .slice(0, count);
+  }, [data, count, display]);
   return { assets, loading };
 }
