@@ -116,6 +116,11 @@ describe("loadLocalWalletStandIns", () => {
     });
   });
 
+  it("names the swap quote stand-ins when the document has them", async () => {
+    const url = await serve({ sandboxUrls: { titan: "http://127.0.0.1:4600", jupiter: "http://127.0.0.1:4700/", lifi: "ws://x" } });
+    expect(await loadLocalWalletStandIns(url)).toEqual({ titanUrl: "http://127.0.0.1:4600", jupiterUrl: "http://127.0.0.1:4700" });
+  });
+
   it.each([
     ["no sandboxUrls", {}],
     [

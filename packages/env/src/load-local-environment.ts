@@ -106,6 +106,8 @@ export interface WalletStandIns {
   backendApiUrl?: string;
   dataServiceHost?: string;
   jitoUrl?: string;
+  titanUrl?: string;
+  jupiterUrl?: string;
 }
 
 /** The wallet stand-ins a local environment document names; URLs that are no http addresses are left out. */
@@ -119,6 +121,10 @@ export function walletStandInsOf(doc: unknown): WalletStandIns {
   if (backendApiUrl) standIns.backendApiUrl = backendApiUrl;
   if (dataServiceHost) standIns.dataServiceHost = dataServiceHost;
   if (jitoUrl) standIns.jitoUrl = jitoUrl;
+  const titanUrl = httpUrl(named.titan);
+  const jupiterUrl = httpUrl(named.jupiter);
+  if (titanUrl) standIns.titanUrl = titanUrl;
+  if (jupiterUrl) standIns.jupiterUrl = jupiterUrl;
   return standIns;
 }
 

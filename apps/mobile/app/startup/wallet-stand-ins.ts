@@ -2,6 +2,7 @@ import { setBackendApiUrl } from "@zoroze/common";
 import { appEnv, loadLocalWalletStandIns, type WalletStandIns } from "@zoroze/env";
 import { configureNetworkHosts } from "@zoroze/secure-background";
 import { createLogger } from "../host/logger/logger";
+import { setSwapEndpoints } from "../wallet/swap/swap-endpoints";
 import { LOCAL_ENVIRONMENT_TIMEOUT_MS, sameOriginEnvironmentUrl } from "./exchange-start";
 
 const log = createLogger("startup");
@@ -18,6 +19,11 @@ export async function applyWalletStandIns(standIns: WalletStandIns): Promise<voi
       networkMetricsUrl: `${standIns.dataServiceHost}/network-metrics/ranking`,
     });
   }
+  if (standIns.titanUrl || standIns.jupiterUrl)
+    setSwapEndpoints({
+      ...(standIns.titanUrl ? { titanWsUrl: `${standIns.titanUrl.replace(/^http/, "ws")}/api/v1/ws` } : {}),
+      ...(standIns.jupiterUrl ? { jupiterBaseUrl: `${standIns.jupiterUrl.replace(/\/$/, "")}/` } : {}),
+    });
   const { jitoUrl } = standIns;
   if (jitoUrl) {
     const { setJitoEndpoints } = await import("@zoroze/secure-clients");

@@ -122,6 +122,7 @@ function buildPresets(hosts: NetworkHostSettings): Record<BlockchainId, Preset> 
         lifiChainId: 1151111081099710,
         wormholeChainId: 1,
         moonPayEnabled: true,
+        supportsDeFi: true,
         txSimulationUrl: `${hosts.dataServiceHost}/scan/solana`,
       },
     ),
@@ -223,6 +224,7 @@ function buildPresets(hosts: NetworkHostSettings): Record<BlockchainId, Preset> 
       "https://etherscan.io",
       {
         coinGeckoPlatformId: "ethereum",
+        supportsDeFi: true,
         popularRank: 2,
         defaultToToken: USDC_ADDRESSES[B.ETHEREUM_MAINNET],
         wormholeChainId: 2,

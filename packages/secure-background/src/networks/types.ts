@@ -45,6 +45,8 @@ export interface BlockchainNetworkConfig {
   defaultToToken?: string;
   lifiChainId?: number;
   wormholeChainId?: number;
+  /** Whether the wallet data API reports DeFi positions on this network. */
+  supportsDeFi?: boolean;
   swapUrl: string;
   moonPayEnabled: boolean;
   txSimulationUrl?: string;

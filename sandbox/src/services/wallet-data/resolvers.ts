@@ -46,7 +46,10 @@ export function createRootValue(state: WalletDataState) {
             pageInfo: { hasNextPage: page * limit < list.length, pageKey: page * limit < list.length ? String(page + 1) : null },
           };
         },
-        positions: () => (seed.positions ?? []).map((position) => ({ ...position, id: `${id}:${position.id}` })),
+        positions: () => {
+          state.positionsRequests.push(address);
+          return (seed.positions ?? []).map((position) => ({ ...position, id: `${id}:${position.id}` }));
+        },
         seekerToken: () => null,
       };
     },

@@ -61,7 +61,7 @@ export const walletDataSchema = buildSchema(`
   type Banner {
     allowedRegions: [String!], backgroundImage: String, backgroundImageLight: String, blockchains: [String!], deeplink: String, description: String,
     descriptionImage: String, employeeOnly: Boolean, endTime: String, icon: String, metadata: JSON, minRequiredVersion: String, product: String,
-    restrictedRegions: [String!], show: Boolean, sortPriority: Int, startTime: String, subtitle: String, title: String, type: String, uniqueId: ID!
+    restrictedRegions: [String!], show: Boolean, sortPriority: Int, startTime: String, subtitle: String, title: String, type: String, uniqueId: ID
   }
   type HistoricalPricePoint { unixTime: Int!, value: Float! }
   type HistoricalPrices { id: ID!, address: String!, prices: [HistoricalPricePoint!]! }

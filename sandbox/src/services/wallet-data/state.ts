@@ -44,6 +44,7 @@ export interface SeedPosition {
   id: string;
   platform?: string | null;
   value?: number | null;
+  valueChange?: number | null;
   url?: string | null;
   assets?: Array<{ symbol?: string; amount?: string; value?: number; address?: string }> | null;
 }
@@ -136,7 +137,8 @@ export const DEFAULT_FEATURE_GATES: Readonly<Record<string, boolean>> = {
 
 /** A banner as the API lists it; fields left out answer null. */
 export interface SeedBanner {
-  uniqueId: string;
+  /** Remote banners may arrive without one; the app drops those. */
+  uniqueId?: string | null;
   title?: string;
   subtitle?: string;
   deeplink?: string;
@@ -169,6 +171,8 @@ export class WalletDataState {
   blockedOrigins = new Set<string>();
   /** Banners by locale; a locale without its own list gets the "en" list. */
   banners = new Map<string, SeedBanner[]>();
+  /** The addresses whose positions were asked for, in order. */
+  positionsRequests: string[] = [];
   /** Price histories by "caip2namespace:reference|address": points in unix seconds. */
   historicalPrices = new Map<string, Array<{ unixTime: number; value: number }>>();
   /** Swaps recorded by `recordSwap`, in order. */

@@ -56,6 +56,22 @@ export const WalletTabNavigatorRoutes = Object.freeze({
   ExploreNavigator: "WalletTab_Explore",
 } as const);
 
+export const PortfolioNavigatorRoutes = Object.freeze({
+  PortfolioHome: "WalletPortfolioHome",
+  PortfolioTopTabs: "PortfolioTopTabs",
+  WalletActivityDetailScreen: "WalletActivityDetailScreen",
+  WalletTokenDisplayManagement: "WalletTokenDisplayManagement",
+} as const);
+
+export const SwapNavigatorRoutes = Object.freeze({
+  SwapHome: "SwapHome",
+  SwapInTokenListScreen: "SwapInTokenListScreen",
+  SwapOutTokenListScreen: "SwapOutTokenListScreen",
+  SwapToWalletSelectScreen: "SwapToWalletSelectScreen",
+  SwapBridgeDestinationScreen: "SwapBridgeDestinationScreen",
+  SwapBridgeDestinationScannerScreen: "SwapBridgeDestinationScannerScreen",
+} as const);
+
 export const ExploreNavigatorRoutes = Object.freeze({
   ExploreHome: "WalletExploreHome",
   BrowserScreen: "BrowserScreen",

@@ -8,11 +8,11 @@ import type { TabIconKey } from "../tab-bar/tab-icons";
 import { useTranslate } from "../../locale/i18n";
 import { WalletScreenStack } from "./lazy";
 import { qvProductOnboardingGuardLayout } from "./onboarding-guard";
-import { placeholder, tabHeaderOptions } from "./placeholders";
+import { tabHeaderOptions } from "./placeholders";
 import { BrowserScreen } from "../../../wallet/browser/BrowserScreen";
-import { WalletPortfolioHomeScreen } from "../../../wallet/home/WalletPortfolioHomeScreen";
 import { lazyNavigator } from "./lazy-navigator";
 import { withWalletAdapterEntry } from "../../../wallet/dapp-connections/wallet-home-entry";
+import { PortfolioNavigator } from "../../../wallet/home/portfolio/PortfolioNavigator";
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -27,31 +27,23 @@ const ICONS: Readonly<Record<string, TabIconKey>> = {
 };
 const islandFor = (props: BottomTabBarProps) => <TabIsland {...props} icons={ICONS} />;
 
-const PortfolioStack = createNativeStackNavigator();
 // The wallet home hands a dapp connection request of its route to the request's manager.
 const walletHomeLayout = withWalletAdapterEntry(walletScreenLayout as never);
-const SwapStack = createNativeStackNavigator();
-const SwapHome = placeholder("feature.swap", { tab: true });
+// The swap tab's screens load with the tab, the first time it is shown.
+const SwapStack = lazyNavigator(() => import("../../../wallet/swap/tab/SwapTabNavigator").then((m) => m.SwapTabNavigator));
 
 function WalletPortfolioNavigator() {
   return (
-    <PortfolioStack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout as never}>
-      <PortfolioStack.Screen
-        name="WalletPortfolioHome"
-        component={WalletPortfolioHomeScreen}
-        layout={walletHomeLayout as never}
-        options={tabHeaderOptions("feature.walletPortfolio")}
-      />
-    </PortfolioStack.Navigator>
+    <PortfolioNavigator
+      screenLayout={walletScreenLayout}
+      homeLayout={walletHomeLayout}
+      homeOptions={tabHeaderOptions("feature.walletPortfolio")}
+    />
   );
 }
 
 function WalletSwapNavigator() {
-  return (
-    <SwapStack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout as never}>
-      <SwapStack.Screen name="SwapHome" component={SwapHome} options={tabHeaderOptions("feature.swap")} />
-    </SwapStack.Navigator>
-  );
+  return <SwapStack screenLayout={walletScreenLayout} homeOptions={tabHeaderOptions("feature.swap")} />;
 }
 
 // The explore tab's screens load with the tab, the first time it is shown.

@@ -1,0 +1,51 @@
+import { QvBannerCarousel, type BannerItem } from "@zoroze/design-system";
+import { useAtomLoadable } from "@zoroze/state";
+import { useAtomValue, useSetAtom } from "jotai";
+import { useCallback, useMemo, type ReactElement } from "react";
+import { i18n, useTranslate } from "../../../host/locale/i18n";
+import { dismissedHomeScreenBannersAtom } from "../../../host/preferences/atoms";
+import { walletBannersAtomFamily } from "./banner-atoms";
+import type { Banner } from "./banner-rules";
+
+/** The banner carousel; dismissing one stores it in the dismissed map, keeping the others. */
+export function BannerCarouselContainer({
+  items,
+  renderIcon,
+}: {
+  items: Banner[];
+  renderIcon?: (banner: Banner) => ReactElement | null | undefined;
+}) {
+  const dismissed = useAtomValue(dismissedHomeScreenBannersAtom);
+  const setDismissed = useSetAtom(dismissedHomeScreenBannersAtom);
+  const onDismiss = useCallback(
+    (uniqueId: string) => void setDismissed({ ...(dismissed ?? {}), [uniqueId]: true }),
+    [dismissed, setDismissed],
+  );
+  const carouselItems = useMemo<BannerItem[]>(
+    () =>
+      items.map((banner) => ({
+        uniqueId: banner.uniqueId,
+        title: banner.title ?? "",
+        subtitle: banner.subtitle ?? "",
+        backgroundImage: banner.backgroundImage as BannerItem["backgroundImage"],
+        backgroundImageLight: banner.backgroundImageLight as BannerItem["backgroundImageLight"],
+        icon: banner.icon as BannerItem["icon"],
+        iconElement: renderIcon?.(banner) ?? undefined,
+        borderColors: banner.borderColors,
+        borderColorsLight: banner.borderColorsLight,
+        tag: banner.tag ?? undefined,
+        dismissable: banner.dismissable ?? undefined,
+        onAction: banner.onAction as BannerItem["onAction"],
+      })),
+    [items, renderIcon],
+  );
+  if (items.length === 0) return null;
+  return <QvBannerCarousel testID="wallet-banners" items={carouselItems} onDismiss={onDismiss} />;
+}
+
+/** The wallet home's banners for the active locale; nothing while they load. */
+export function WalletBanners() {
+  useTranslate();
+  const banners = useAtomLoadable(walletBannersAtomFamily(i18n.locale || "en"));
+  return <BannerCarouselContainer items={banners.state === "hasData" ? banners.data : []} />;
+}

@@ -1,0 +1,79 @@
+import { useOrvane, useInsets } from "@zoroze/design-system";
+import { activeBlockchainWalletAtom, WithGraphqlClient } from "@zoroze/state";
+import { useAtomValue } from "jotai";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { useTranslate } from "../../../host/locale/i18n";
+import { headerRowTopPadding } from "../../../host/navigation/headers/header-metrics";
+import { useTabScreenBottomInset } from "../../../host/navigation/layouts/tab-island-inset";
+import { PortfolioNavigatorRoutes } from "../../../host/navigation/routes";
+import { TokenBalances } from "../balance-summary/TokenBalances";
+import { WalletBanners } from "../banners/BannerCarouselContainer";
+import { DeFiPositionsCard, YourAssetsCard } from "../sections/PortfolioSections";
+import { PortfolioTopTabNavigatorRoutes as R, type PortfolioTopTabRouteName } from "./top-tabs";
+import { TokenListScreenLoading } from "./PortfolioTopTabNavigator";
+
+interface Navigation {
+  navigate(name: string, params?: object): void;
+}
+
+/** The wallet home: the active wallet, its banners, its balance with its tokens, then its sections. */
+export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) {
+  const { colors } = useOrvane();
+  const t = useTranslate();
+  const insets = useInsets();
+  const bottom = useTabScreenBottomInset();
+  const wallet = useAtomValue(activeBlockchainWalletAtom(null));
+  const seeAll = (screen: PortfolioTopTabRouteName) => navigation.navigate(PortfolioNavigatorRoutes.PortfolioTopTabs, { screen });
+  return (
+    <ScrollView
+      testID="screen-feature.walletPortfolio"
+      style={{ backgroundColor: colors.bgCanvas }}
+      contentContainerStyle={[styles.body, { paddingTop: headerRowTopPadding(insets.top) + 24, paddingBottom: bottom + 24 }]}
+    >
+      {wallet ? (
+        <View style={[styles.card, { borderColor: colors.borderPrimary, backgroundColor: colors.bgSurface }]}>
+          <Text style={[styles.label, { color: colors.textSecondary }]}>{t("wallet.home.activeAddress")}</Text>
+          <Text testID="wallet-home-address" selectable style={[styles.address, { color: colors.textPrimary }]}>
+            {wallet.publicKey}
+          </Text>
+        </View>
+      ) : null}
+      <WithGraphqlClient>
+        <WalletBanners />
+        {wallet ? (
+          <View style={{ marginHorizontal: 16 }}>
+            <TokenBalances
+              address={wallet.publicKey}
+              blockchainId={wallet.blockchainId}
+              tableLoaderComponent={<TokenListScreenLoading viewOnly={wallet.info.type === "view-only"} />}
+            />
+          </View>
+        ) : null}
+        <YourAssetsCard onSeeAll={() => seeAll(R.Tokens)} />
+        <DeFiPositionsCard onSeeAll={() => seeAll(R.Positions)} />
+      </WithGraphqlClient>
+      <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 8, paddingHorizontal: 16 }}>
+        <Text testID="portfolio-open-activity" onPress={() => seeAll(R.Activity)} style={[styles.link, { color: colors.textPrimary }]}>
+          {t("wallet.portfolio.tab.activity")}
+        </Text>
+        <Text
+          testID="portfolio-open-display"
+          onPress={() =>
+            wallet && navigation.navigate(PortfolioNavigatorRoutes.WalletTokenDisplayManagement, { blockchainId: wallet.blockchainId })
+          }
+          style={[styles.link, { color: colors.textPrimary }]}
+        >
+          {t("wallet.tokens.display.title")}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 1, gap: 20 },
+  card: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 4, marginHorizontal: 16 },
+  label: { fontSize: 13, lineHeight: 18 },
+  address: { fontSize: 15, lineHeight: 21, fontWeight: "600" },
+  link: { fontSize: 15, lineHeight: 21, fontWeight: "600", textDecorationLine: "underline" },
+});

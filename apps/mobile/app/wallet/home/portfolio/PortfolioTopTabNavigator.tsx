@@ -1,0 +1,220 @@
+import { lazy, Suspense, type ComponentType } from "react";
+import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
+import { QvSkeletonRounded, QvText, useOrvane, WalletTransferWidgetLoading } from "@zoroze/design-system";
+import { activeBlockchainWalletAtom, blockchainNetworkConfigAtom, useAtomLoadable, WithGraphqlClient } from "@zoroze/state";
+import { useAtomValue } from "jotai";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { useTranslate } from "../../../host/locale/i18n";
+import { PortfolioNavigatorRoutes } from "../../../host/navigation/routes";
+import { useHeaderRowHeight } from "../../../host/navigation/header-row-height";
+import { CollectiblesScreen } from "../../collectibles/list/CollectiblesScreen";
+import { TransactionList } from "../../history/list/TransactionList";
+import { TokenBalances } from "../balance-summary/TokenBalances";
+import { AssetRow, usePortfolioPositionGroups } from "../sections/PortfolioSections";
+import { formatCurrency } from "../currency-format";
+import { PortfolioTopTabNavigatorRoutes as R, portfolioTopTabs, type PortfolioTopTabRouteName } from "./top-tabs";
+import { usePortfolioTopTabConfig, useShowPortfolioInitialLoading } from "./use-portfolio";
+
+const Tabs = createMaterialTopTabNavigator();
+
+/** The header row's height above the portfolio. */
+export const usePortfolioHeaderRowHeight = (): number => useHeaderRowHeight();
+
+/** The token list's placeholder: the balance, its change, the transfer actions (unless view-only) and five rows. */
+export function TokenListScreenLoading({ viewOnly = false }: { viewOnly?: boolean }) {
+  return (
+    <View testID="token-list-loading" style={styles.loading}>
+      <View style={{ alignItems: "center", marginTop: 16 }}>
+        <QvSkeletonRounded width={160} height={40} />
+      </View>
+      <View style={{ alignItems: "center", marginTop: 6 }}>
+        <QvSkeletonRounded width={120} height={28} />
+      </View>
+      {viewOnly ? null : (
+        <View testID="token-list-loading-widget" style={styles.widgetRow}>
+          {[0, 1, 2, 3].map((i) => (
+            <WalletTransferWidgetLoading key={i} />
+          ))}
+        </View>
+      )}
+      <View style={{ gap: 16, marginTop: 16 }}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <QvSkeletonRounded key={i} width="100%" height={48} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The tabs' placeholder: three pills under the header, then the token list's. */
+export function PortfolioTopTabsLoading({ headerHeight }: { headerHeight: number }) {
+  const { colors } = useOrvane();
+  return (
+    <View testID="portfolio-tabs-loading" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
+      <View style={[styles.pills, { marginTop: headerHeight + 12 }]}>
+        {[76, 72, 82].map((width) => (
+          <QvSkeletonRounded key={width} width={width} height={34} br={17} />
+        ))}
+      </View>
+      <TokenListScreenLoading />
+    </View>
+  );
+}
+
+export function TokenListScreenInner() {
+  const wallet = useAtomValue(activeBlockchainWalletAtom(null));
+  if (!wallet) return <TokenListScreenLoading />;
+  return (
+    <ScrollView testID="portfolio-tokens" contentContainerStyle={{ padding: 16 }}>
+      <TokenBalances
+        address={wallet.publicKey}
+        blockchainId={wallet.blockchainId}
+        tableLoaderComponent={<TokenListScreenLoading viewOnly={wallet.info.type === "view-only"} />}
+      />
+    </ScrollView>
+  );
+}
+
+export function TokenListScreenContent() {
+  return (
+    <View style={{ flex: 1, marginTop: 12 }}>
+      <TokenListScreenInner />
+    </View>
+  );
+}
+
+function PortfolioPositionsScreen() {
+  const t = useTranslate();
+  const wallet = useAtomValue(activeBlockchainWalletAtom(null));
+  const { groups, loading } = usePortfolioPositionGroups(wallet);
+  return (
+    <ScrollView testID="portfolio-positions" contentContainerStyle={{ paddingVertical: 16, gap: 16 }}>
+      {groups.length === 0 && !loading ? (
+        <QvText testID="portfolio-positions-empty" color="$baseTextMedEmphasis" style={{ paddingHorizontal: 16 }}>
+          {t("wallet.portfolio.noPositions")}
+        </QvText>
+      ) : null}
+      {groups.map((group) => (
+        <View key={group.platform} testID={`positions-group-${group.platform}`} style={{ gap: 8 }}>
+          <View style={[styles.groupHeader]}>
+            <QvText fontWeight="$semiBold">{group.platform || t("wallet.portfolio.otherPlatform")}</QvText>
+            <QvText>{formatCurrency(group.value, 2)}</QvText>
+          </View>
+          {group.assets.map((asset, index) => (
+            <AssetRow key={`${asset.symbol}-${index}`} asset={asset} />
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The activity tab: the active wallet's transactions. */
+export default function PortfolioActivityScreen({ navigation }: { navigation?: { navigate(name: string, params?: object): void } }) {
+  const wallet = useAtomValue(activeBlockchainWalletAtom(null));
+  const config = useAtomLoadable(blockchainNetworkConfigAtom(wallet?.blockchainId ?? ""));
+  if (!wallet || config.state !== "hasData") return <TokenListScreenLoading viewOnly />;
+  return (
+    <View testID="portfolio-activity" style={{ flex: 1 }}>
+      <TransactionList
+        publicKey={wallet.publicKey}
+        networkConfig={config.data as never}
+        pagination
+        floatingNavigator
+        onPressListItem={({ id, title }) =>
+          navigation?.navigate(PortfolioNavigatorRoutes.WalletActivityDetailScreen, { id, title, publicKey: wallet.publicKey })
+        }
+      />
+    </View>
+  );
+}
+
+const TAB_SCREENS: Record<
+  PortfolioTopTabRouteName,
+  {
+    component: ComponentType<never>;
+    title:
+      | "wallet.portfolio.tab.tokens"
+      | "wallet.portfolio.tab.collectibles"
+      | "wallet.portfolio.tab.positions"
+      | "wallet.portfolio.tab.activity";
+  }
+> = {
+  [R.Tokens]: { component: TokenListScreenContent, title: "wallet.portfolio.tab.tokens" },
+  [R.Collectibles]: { component: CollectiblesScreen, title: "wallet.portfolio.tab.collectibles" },
+  [R.Positions]: { component: PortfolioPositionsScreen, title: "wallet.portfolio.tab.positions" },
+  [R.Activity]: { component: PortfolioActivityScreen, title: "wallet.portfolio.tab.activity" },
+};
+
+/** The portfolio's top tabs over the wallet data client. */
+const TransactionDetailsScreen = lazy(() =>
+  import("../../history/details/TransactionDetailsScreen").then((m) => ({ default: m.TransactionDetailsScreen })),
+);
+
+/** A transaction of the activity tab, read on the active wallet's network. */
+export function PortfolioActivityDetailScreen({ route }: { route: { params: { id: string; title: string; publicKey: string } } }) {
+  const wallet = useAtomValue(activeBlockchainWalletAtom(null));
+  const config = useAtomLoadable(blockchainNetworkConfigAtom(wallet?.blockchainId ?? ""));
+  if (!wallet || config.state !== "hasData") return null;
+  return (
+    <WithGraphqlClient>
+      <Suspense fallback={null}>
+        <TransactionDetailsScreen route={route} networkConfig={config.data as never} />
+      </Suspense>
+    </WithGraphqlClient>
+  );
+}
+
+export function PortfolioTopTabNavigator(props: { route?: { params?: { screen?: string } } }) {
+  return (
+    <WithGraphqlClient>
+      <PortfolioTopTabs {...props} />
+    </WithGraphqlClient>
+  );
+}
+
+/** The tabs the active network offers; the placeholder while the portfolio first loads. */
+function PortfolioTopTabs({ route }: { route?: { params?: { screen?: string } } }) {
+  const t = useTranslate();
+  const { colors } = useOrvane();
+  const config = usePortfolioTopTabConfig();
+  const loading = useShowPortfolioInitialLoading();
+  const headerHeight = usePortfolioHeaderRowHeight();
+  const tabs = portfolioTopTabs(config);
+  if (loading) return <PortfolioTopTabsLoading headerHeight={headerHeight} />;
+  const initial = tabs.find((tab) => tab === route?.params?.screen) ?? R.Tokens;
+  return (
+    <View testID="portfolio-top-tabs" style={{ flex: 1, paddingTop: headerHeight, backgroundColor: colors.bgCanvas }}>
+      <Tabs.Navigator
+        key={tabs.join("|")}
+        initialRouteName={initial}
+        screenOptions={{
+          lazy: true,
+          swipeEnabled: false,
+          sceneStyle: { backgroundColor: colors.bgCanvas },
+          tabBarStyle: { backgroundColor: colors.bgCanvas },
+          tabBarActiveTintColor: colors.textPrimary,
+          tabBarInactiveTintColor: colors.textSecondary,
+          tabBarIndicatorStyle: { backgroundColor: colors.textPrimary },
+          tabBarScrollEnabled: false,
+        }}
+      >
+        {tabs.map((tab) => (
+          <Tabs.Screen
+            key={tab}
+            name={tab}
+            component={TAB_SCREENS[tab].component as ComponentType}
+            options={{ title: t(TAB_SCREENS[tab].title), tabBarButtonTestID: `portfolio-tab-${tab}` }}
+          />
+        ))}
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { marginHorizontal: 16, marginTop: 12 },
+  widgetRow: { flexDirection: "row", justifyContent: "center", gap: 12, marginTop: 16 },
+  pills: { flexDirection: "row", justifyContent: "center", gap: 8, marginHorizontal: 16 },
+  groupHeader: { flexDirection: "row", justifyContent: "space-between", paddingHorizontal: 16 },
+});

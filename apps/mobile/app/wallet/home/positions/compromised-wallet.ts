@@ -1,0 +1,42 @@
+import { atom } from "jotai";
+import { Blockchain } from "@zoroze/secure-background";
+import { atomFamily, loadableOf, nullableBlockchainNetworkConfigAtom, solanaClientAtom } from "@zoroze/state";
+
+/** The System Program, owner of every ordinary wallet account. */
+export const SYSTEM_PROGRAM_ID = "11111111111111111111111111111111";
+
+export interface AccountReader {
+  getAccountInfo(address: string): Promise<{ owner: string } | null>;
+}
+
+/**
+ * Whether a Solana wallet's account has been handed to another program (as a drainer does with
+ * `assign`). A missing account is not compromised; other chains are never checked.
+ */
+export async function isSolanaWalletCompromised(
+  blockchain: string | null | undefined,
+  publicKey: string,
+  reader: () => Promise<AccountReader>,
+): Promise<boolean> {
+  if (blockchain !== Blockchain.SOLANA) return false;
+  const account = await (await reader()).getAccountInfo(publicKey);
+  if (!account) return false;
+  return account.owner !== SYSTEM_PROGRAM_ID;
+}
+
+export interface CompromisedWalletKey {
+  publicKey: string;
+  blockchainId: string;
+}
+
+export const solanaWalletCompromisedAtomFamily = atomFamily(({ publicKey, blockchainId }: CompromisedWalletKey) =>
+  atom(async (get): Promise<boolean> => {
+    const config = await get(nullableBlockchainNetworkConfigAtom(blockchainId));
+    return isSolanaWalletCompromised(config?.blockchain, publicKey, async () => (await get(solanaClientAtom(blockchainId))).solanaRpc);
+  }),
+);
+
+/** Loading, data (true when compromised) or the read's error. */
+export const solanaWalletCompromisedLoadableAtomFamily = atomFamily((key: CompromisedWalletKey) =>
+  loadableOf(solanaWalletCompromisedAtomFamily(key)),
+);

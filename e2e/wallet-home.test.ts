@@ -1,0 +1,123 @@
+import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+
+const KEY = solanaPublicKey(0, TEST_PHRASE);
+const SOL = "11111111111111111111111111111111";
+const LAMPORTS = 1_000_000_000n;
+
+const app = useAppUnderTest({
+  // The start-up asks the worker and the wallet backend; the swap tab quotes through titan and jupiter.
+  services: ["exchange", "worker", "wallet-data", "data-service", "solana", "address-watcher", "titan", "jupiter", "jito"],
+  seed: (sandbox) => {
+    sandbox.controls.solana!.airdrop(KEY, 5n * LAMPORTS);
+    sandbox.controls["address-watcher"]!.mirrorWallet(KEY, { sol: 150, tokens: {} });
+    const walletData = sandbox.controls["wallet-data"]!.state;
+    walletData.wallet(KEY).positions = [
+      { id: "k1", platform: "Kamino", value: 120, assets: [{ symbol: "SOL", amount: "0.8", value: 120 }] },
+      { id: "n1", platform: "Native Stake", value: 300, assets: [{ symbol: "SOL", amount: "2", value: 300 }] },
+    ];
+    walletData.banners.set("en", [
+      { uniqueId: "promo-later", title: "Later promo", product: "Wallet Mobile", deeplink: "" },
+      { uniqueId: "promo-first", title: "First promo", product: "Wallet Mobile", sortPriority: 5, deeplink: "" },
+      { uniqueId: "promo-staff", title: "Staff promo", product: "Wallet Mobile", employeeOnly: true, deeplink: "" },
+      {
+        uniqueId: "promo-future",
+        title: "Future promo",
+        product: "Wallet Mobile",
+        minRequiredVersion: '{"mobile":"99.0.0"}',
+        deeplink: "",
+      },
+      { uniqueId: "promo-broken", title: "Broken promo", product: "Wallet Mobile", minRequiredVersion: "{mobile:", deeplink: "" },
+      { title: "Nameless promo", product: "Wallet Mobile", deeplink: "" },
+      { uniqueId: "promo-exchange", title: "Exchange promo", product: "Exchange Mobile", deeplink: "" },
+    ]);
+  },
+});
+
+type DevWindow = { __zorozeDev: { seedWallet(mnemonic: string): Promise<void> } };
+
+async function openWallet(colorScheme: "light" | "dark"): Promise<{ page: Page; errors: string[] }> {
+  const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(app.web.url);
+  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => "__zorozeDev" in window);
+  await page.evaluate((phrase) => (window as unknown as DevWindow).__zorozeDev.seedWallet(phrase), TEST_PHRASE);
+  await page.getByTestId("header-feature.exchangeHome-avatar").click();
+  await page.getByTestId("accounts-segment-wallet").click();
+  await page.getByTestId(`accounts-wallet-${KEY}`).click({ timeout: 30_000 });
+  await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });
+  return { page, errors };
+}
+
+const texts = (page: Page, testID: string) => page.getByTestId(testID).innerText();
+
+describe("the wallet home in the web build", () => {
+  it.each(["light", "dark"] as const)(
+    "shows the chain's balance, the stand-in's banners and DeFi section, keeps a display choice, then the network's tabs and the swap tab (%s)",
+    async (scheme) => {
+      const { page, errors } = await openWallet(scheme);
+      await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(KEY);
+      // 5 SOL on the sandbox ledger at $150.
+      await page.getByTestId(`token-row-${SOL}`).waitFor({ timeout: 30_000 });
+      await expect.poll(() => texts(page, "token-balances"), { timeout: 30_000 }).toContain("$750.00");
+
+      const banners = page.getByTestId("wallet-banners");
+      await banners.waitFor({ timeout: 30_000 });
+      const shown = await banners.innerText();
+      expect(shown.indexOf("First promo")).toBeGreaterThanOrEqual(0);
+      expect(shown.indexOf("First promo")).toBeLessThan(shown.indexOf("Later promo"));
+      for (const hidden of ["Staff promo", "Future promo", "Broken promo", "Nameless promo", "Exchange promo"])
+        expect(shown).not.toContain(hidden);
+
+      const defi = page.getByTestId("portfolio-section-defi");
+      await defi.waitFor({ timeout: 30_000 });
+      const platforms = await page
+        .locator('[data-testid^="portfolio-platform-"]')
+        .evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-testid")));
+      expect(platforms).toEqual(["portfolio-platform-Native Stake", "portfolio-platform-Kamino"]);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: artifactPath(`wallet-home-portfolio-${scheme}.png`) });
+
+      // A display choice is written through the secure background on leaving and read back on the next visit.
+      await page.getByTestId("portfolio-open-display").click();
+      const sol = page.getByTestId(`display-token-${SOL}`);
+      await sol.waitFor({ timeout: 30_000 });
+      const before = await sol.getAttribute("aria-checked");
+      await sol.click();
+      expect(await sol.getAttribute("aria-checked")).not.toBe(before);
+      await page.screenshot({ path: artifactPath(`wallet-token-display-${scheme}.png`) });
+      await page.getByTestId("display-done").click();
+      await page.getByTestId("portfolio-open-display").click();
+      await expect.poll(() => page.getByTestId(`display-token-${SOL}`).getAttribute("aria-checked"), { timeout: 30_000 }).not.toBe(before);
+      await page.getByTestId("display-done").click();
+
+      await page.getByTestId("portfolio-section-defi-see-all").click();
+      await page.getByTestId("portfolio-top-tabs").waitFor({ timeout: 30_000 });
+      const tabs = await page
+        .locator('[data-testid^="portfolio-tab-"]')
+        .evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-testid")));
+      expect(tabs).toEqual([
+        "portfolio-tab-Wallet_Tokens",
+        "portfolio-tab-Wallet_Collectibles",
+        "portfolio-tab-Wallet_Positions",
+        "portfolio-tab-Wallet_Activity",
+      ]);
+      await page.getByTestId("portfolio-tab-Wallet_Positions").click();
+      await page.getByTestId("positions-group-Native Stake").waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: artifactPath(`wallet-portfolio-tabs-${scheme}.png`) });
+
+      await page.getByTestId("wallet-tab-swap").click();
+      await page.getByTestId("swap-screen").waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: artifactPath(`wallet-swap-tab-${scheme}.png`) });
+      expect(errors).toEqual([]);
+    },
+  );
+});
