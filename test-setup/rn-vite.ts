@@ -57,4 +57,8 @@ export const RN_PREBUNDLED = [
   "tamagui",
   "@tamagui/animations-css",
   "@testing-library/react",
+  // CommonJS packages the app's screens import: found during a run, they would make the test
+  // server bundle them anew and reload every open test page.
+  "semver",
+  "msgpackr",
 ];

@@ -5,6 +5,8 @@ import { startExchangeFixture, type ExchangeFixture } from "../testing/exchange-
 let fx: ExchangeFixture;
 beforeEach(async () => {
   fx = await startExchangeFixture();
+  // Any signed request serves here: the cancel route answers a seeded record, whatever order it names.
+  fx.exchange.state.responses.set("DELETE /api/v1/order", {});
 });
 afterEach(async () => {
   await fx.cleanup();
