@@ -30,20 +30,38 @@ async function unsignedTransfer(recipient: string): Promise<string> {
   return bs58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
 }
 
-/** Opens a page in the in-app browser of the local build and waits for its buttons. */
-async function browse(page: Page, url: string): Promise<FrameLocator> {
-  await page.getByTestId("dev-browser-url").fill(url);
-  await page.getByTestId("dev-browser-open").click();
+/**
+ * Opens a page in the app's in-app browser as a person does: the first from the explore tab's
+ * search, the next by typing its address in the browser's address field. Waits until the app's
+ * provider has reached the page.
+ */
+async function browse(page: Page, url: string, from: "explore" | "address"): Promise<FrameLocator> {
+  if (from === "explore") {
+    await page.getByTestId("wallet-tab-explore").click();
+    await page.getByTestId("discover-search").click({ timeout: 30_000 });
+    await page.getByTestId("explore-search-input").fill(url);
+    await page.getByTestId("search-row-websearch").click({ timeout: 30_000 });
+  } else {
+    await page.getByTestId("browser-address").click();
+    await page.getByTestId("browser-address-input").fill(url);
+    await page.getByTestId("browser-address-input").press("Enter");
+    // The frame still shows the page before until the new address is its source.
+    await expect.poll(() => page.getByTestId("browser-webview").getAttribute("src"), { timeout: 30_000 }).toBe(url);
+  }
   const dapp = page.frameLocator('[data-testid="browser-webview"]');
-  await dapp.locator("#connect").waitFor({ timeout: 30_000 });
+  await expect.poll(() => dapp.locator("#provider").textContent(), { timeout: 30_000 }).toBe("ready");
   return dapp;
 }
 
 /**
- * Presses a button of the page once. The sheet the press opens covers the page at once, so the
- * click is not retried against it (a retry would be a second press).
+ * Presses a button of the page once, when it shows. The sheet the press opens covers the page at
+ * once, so the click is not retried against it (a retry would be a second press).
  */
-const press = (frame: FrameLocator, selector: string) => frame.locator(selector).click({ force: true });
+async function press(frame: FrameLocator, selector: string): Promise<void> {
+  // After an approval the explore tab can blank out for a moment, hiding the page.
+  await frame.locator(selector).waitFor({ state: "visible", timeout: 30_000 });
+  await frame.locator(selector).click({ force: true });
+}
 
 /** The approval sheet of the page's request: the origin it names, then the approval. */
 async function approve(page: Page, shot: () => Promise<void>): Promise<string> {
@@ -63,13 +81,9 @@ describe("journey: a dapp in the in-app browser, from connecting to signing", ()
       const recipient = Keypair.generate().publicKey.toBase58();
       const { page, errors, shot } = await openJourney(app, "connect", scheme);
       await importPhraseFromWelcome(page, TEST_PHRASE);
-      // The in-app browser of the local build, until the app's own browser entry is mounted.
-      await page.goto(`${app.web.url}/dev/browser`);
-      await expect.poll(() => page.getByTestId("dev-active-wallet").textContent(), { timeout: 60_000 }).toBe(KEY);
-
       const tx = await unsignedTransfer(recipient);
       const dappUrl = app.sandbox.urls["test-dapp"]!;
-      const dapp = await browse(page, `${dappUrl}/?tx=${tx}`);
+      const dapp = await browse(page, `${dappUrl}/?tx=${tx}`, "explore");
       await shot("dapp");
       const host = new URL(dappUrl).host;
 
@@ -97,7 +111,7 @@ describe("journey: a dapp in the in-app browser, from connecting to signing", ()
       // A second site, naming the same account, gets nothing from the first one's approval: its
       // signing requests open no sheet, and the first sheet it sees is its own connect, naming it.
       const otherUrl = app.sandbox.controls["test-dapp"]!.otherUrl;
-      const other = await browse(page, `${otherUrl}/dapp?key=${KEY}&tx=${tx}`);
+      const other = await browse(page, `${otherUrl}/dapp?key=${KEY}&tx=${tx}`, "address");
       await press(other, "#sign");
       await press(other, "#sign-tx");
       await press(other, "#connect");

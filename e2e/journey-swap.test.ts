@@ -37,11 +37,9 @@ describe("journey: a Solana swap from a wallet set up in this profile", () => {
     async (scheme) => {
       const { page, errors, shot } = await openJourney(app, "swap", scheme);
       await importPhraseFromWelcome(page, TEST_PHRASE);
-      // The swap screen of the local build, until the wallet's swap tab shows it.
-      await page.goto(`${app.web.url}/dev/swap-tab`);
-      await expect.poll(() => page.getByTestId("dev-swap-tab-wallet").textContent(), { timeout: 60_000 }).toBe(KEY);
-      await page.getByTestId("dev-tab-swap").click();
+      await page.getByTestId("wallet-tab-swap").click();
       await page.getByTestId("swap-screen").waitFor({ timeout: 30_000 });
+      await shot("swap-tab");
 
       await page.getByTestId("swap-select-from").click();
       await page.getByTestId("swap-choice-from-SOL").click({ timeout: 30_000 });
