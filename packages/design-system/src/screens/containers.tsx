@@ -11,6 +11,8 @@ export interface ScreenOptions {
 export interface ExchangeScreenContainerProps {
   children?: ReactNode;
   options?: ScreenOptions;
+  /** The screen's name; not drawn. */
+  name?: string;
 }
 
 /**
