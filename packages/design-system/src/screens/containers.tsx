@@ -13,6 +13,8 @@ export interface ExchangeScreenContainerProps {
   options?: ScreenOptions;
   /** The screen's name; not drawn. */
   name?: string;
+  /** The screen's loading view; kept for the screen, not drawn by the container. */
+  loadingView?: ReactNode;
 }
 
 /**

@@ -569,6 +569,8 @@ export const EN_TEXTS = Object.freeze({
   "funding.exchangeRowTitle": "From your exchange account",
   "funding.exchangeRowSubtitle": "Withdraw {asset} to this wallet",
   "funding.exchangeRowAnyAsset": "Withdraw to this wallet",
+  "funding.receiveTitle": "Receive",
+  "funding.receiveHint": "Send tokens to this address from another wallet or an exchange.",
   "positions.otherPlatform": "Other",
   // End of the exchange account settings block.
   "sso.signUp": "Sign up",

@@ -99,6 +99,7 @@ export const WalletScreenStackRoutes = sameNames([
   "MoonPayConnectScreen",
   "MoonPayWebViewModal",
   "GuestExplore",
+  "WalletDepositToken",
 ] as const);
 
 export const AccountSettingsNavigatorRoutes = sameNames([

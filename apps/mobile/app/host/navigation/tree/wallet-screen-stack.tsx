@@ -21,6 +21,10 @@ const GuestExploreNavigator = lazyNavigator(() =>
   import("../../../wallet/explore-search/explore-navigators").then((m) => m.GuestExploreNavigator),
 );
 
+const WalletDepositTokenScreen = lazyNavigator(() =>
+  import("../../../wallet/funding/WalletDepositTokenScreen").then((m) => m.WalletDepositTokenScreen),
+);
+
 const SCREENS: Record<string, ComponentType> = {
   [S.ImportWallet]: ImportWalletNavigator,
   [S.ImportWalletModal]: ImportWalletNavigator,
@@ -28,6 +32,7 @@ const SCREENS: Record<string, ComponentType> = {
   [S.MoonPayConnectScreen]: placeholder("feature.buy", { modal: true }),
   [S.MoonPayWebViewModal]: placeholder("feature.buy", { modal: true }),
   [S.GuestExplore]: GuestExploreNavigator,
+  [S.WalletDepositToken]: WalletDepositTokenScreen,
 };
 
 /** The wallet screens presented by the wallet modal routes, the host's wallet screens and the wallet's onboarding. */
