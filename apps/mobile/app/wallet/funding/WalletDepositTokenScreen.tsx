@@ -2,6 +2,7 @@ import { useLayoutEffect } from "react";
 import { StyleSheet, View } from "react-native";
 import { useNavigation, useRoute } from "@react-navigation/native";
 import { LineLoader, LoadingBox, WalletScreenContainer } from "@zoroze/design-system";
+import { useTranslate } from "../../host/locale/i18n";
 import { StackBackButton } from "../../host/navigation/headers/header-components";
 import { useCloseFlow } from "../../host/navigation/navigation-hooks";
 import { AddFundsScreenContent } from "./AddFundsScreenContent";
@@ -36,7 +37,11 @@ export function WalletDepositTokenLoadingScreen() {
 export function WalletDepositTokenScreen() {
   const { blockchainId, publicKey, tokenId } = useRoute().params as WalletDepositTokenParams;
   const navigation = useNavigation<{ setOptions(options: object): void }>();
-  useLayoutEffect(() => navigation.setOptions({ headerLeft: () => <DepositFlowCloseButton /> }), [navigation]);
+  const translate = useTranslate();
+  useLayoutEffect(
+    () => navigation.setOptions({ title: translate("funding.depositTitle"), headerLeft: () => <DepositFlowCloseButton /> }),
+    [navigation, translate],
+  );
   return (
     <WalletScreenContainer name="WalletDepositTokenScreen" loadingView={<WalletDepositTokenLoadingScreen />}>
       <AddFundsScreenContent blockchainId={blockchainId} publicKey={publicKey} tokenId={tokenId} initialReceiveExpanded pt={false} />

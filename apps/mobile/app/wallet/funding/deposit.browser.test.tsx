@@ -122,8 +122,8 @@ describe("the deposit-token screen", () => {
     expect(screen.getByTestId("deposit-flow-close")).toBeTruthy();
     const padding = (element: Element) => getComputedStyle(element).paddingTop;
     draw(<AddFundsScreenContent blockchainId={SOLANA} publicKey={KEY} />);
-    const [withoutTop, withTop] = screen.getAllByTestId("add-funds-content") as [Element, Element];
-    expect([padding(withoutTop.firstElementChild!), padding(withTop.firstElementChild!)]).toEqual(["16px", "32px"]);
+    const [withoutTop, withTop] = screen.getAllByTestId("add-funds-content");
+    expect([padding(withoutTop!.firstElementChild!), padding(withTop!.firstElementChild!)]).toEqual(["16px", "32px"]);
   });
 
   it("has a centred loading view of a box and three lines", () => {

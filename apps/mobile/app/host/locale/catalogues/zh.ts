@@ -566,6 +566,7 @@ export const messages = compileCatalogue({
   "funding.exchangeRowAnyAsset": "Withdraw to this wallet",
   "funding.receiveTitle": "Receive",
   "funding.receiveHint": "Send tokens to this address from another wallet or an exchange.",
+  "funding.depositTitle": "Deposit",
   "positions.otherPlatform": "Other",
   // End of the exchange account settings block.
   "sso.signUp": "Sign up",
