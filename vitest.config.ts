@@ -9,6 +9,7 @@ import {
   RN_WEB_EXTENSIONS,
   RN_PREBUNDLED,
   UI_SETUP_FILE,
+  WAIT_FOR_SETUP_FILE,
   BROWSER_GLOBALS_FILE,
   BROWSER_TYPEFACE_FILE,
 } from "./test-setup/rn-vite.ts";
@@ -53,6 +54,7 @@ export default defineConfig({
           name: "node",
           expect: EXPECT,
           environment: "node",
+          setupFiles: [WAIT_FOR_SETUP_FILE],
           // The Ledger libraries ship ES modules with directory and extensionless imports, which only a bundler's resolver reads.
           server: { deps: { inline: [/@ledgerhq\//, /@mysten\/ledgerjs-hw-app-sui/] } },
           include: [
@@ -79,7 +81,7 @@ export default defineConfig({
           environment: "happy-dom",
           include: uiInclude,
           exclude: [...exclude, "**/*.browser.test.tsx"],
-          setupFiles: [UI_SETUP_FILE],
+          setupFiles: [WAIT_FOR_SETUP_FILE, UI_SETUP_FILE],
           server: { deps: { inline: RN_INLINE_DEPS } },
           deps: { optimizer: { client: { enabled: true, ...rnPrebundle } } },
           testTimeout: 30_000,
@@ -95,7 +97,7 @@ export default defineConfig({
           expect: EXPECT,
           include: ["packages/*/src/**/*.browser.test.tsx", "apps/mobile/**/*.browser.test.tsx", "test-setup/**/*.browser.test.tsx"],
           exclude,
-          setupFiles: [BROWSER_GLOBALS_FILE, UI_SETUP_FILE, BROWSER_TYPEFACE_FILE],
+          setupFiles: [BROWSER_GLOBALS_FILE, WAIT_FOR_SETUP_FILE, UI_SETUP_FILE, BROWSER_TYPEFACE_FILE],
           testTimeout: 30_000,
           browser: {
             enabled: true,

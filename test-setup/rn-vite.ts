@@ -32,6 +32,7 @@ export const RN_INLINE_DEPS = [
 ];
 
 export const UI_SETUP_FILE = here("./ui-setup.ts");
+export const WAIT_FOR_SETUP_FILE = here("./wait-for-timeout.ts");
 
 export const BROWSER_GLOBALS_FILE = here("./browser-globals.ts");
 

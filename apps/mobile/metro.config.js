@@ -85,6 +85,7 @@ const SECURE_BACKGROUND_SOURCE = /[\\/]packages[\\/]secure-background[\\/]src[\\
 const SEND_AND_CONFIRM = /[\\/]app[\\/]secure-ui[\\/]solana[\\/]SvmSendAndConfirmRequest\.tsx$/;
 const WORMHOLE_ATOMS = /[\\/]app[\\/]wallet[\\/]bridge[\\/]wormhole[\\/]wormhole-atoms\.ts$/;
 const REQUEST_ROUTER = /[\\/]app[\\/]secure-ui[\\/]RequestRouter\.tsx$/;
+const MULTISIG_CHECK = /[\\/]app[\\/]wallet[\\/]onboarding[\\/]multisig[\\/]multisig-check\.ts$/;
 // The Sui device library's certificate service builds a Node HTTPS agent as it loads; the app never
 // asks for clear signing, so the web build takes a stand-in that refuses every lookup.
 const SUI_LEDGER_APP = /[\\/]node_modules[\\/]@mysten[\\/]ledgerjs-hw-app-sui[\\/]/;
@@ -96,6 +97,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === "./wormhole-client" && WORMHOLE_ATOMS.test(context.originModulePath))
     return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
   if (moduleName === "./request-screens" && REQUEST_ROUTER.test(context.originModulePath))
+    return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
+  if (moduleName === "./squads-library" && MULTISIG_CHECK.test(context.originModulePath))
     return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
   if (/(^|\/)on-demand-chains$/.test(moduleName) && SECURE_BACKGROUND_SOURCE.test(context.originModulePath))
     return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };

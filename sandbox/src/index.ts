@@ -49,5 +49,5 @@ export {
 export type { JupiterControls, JupiterFault, SeenJupiterRequest } from "./services/jupiter";
 export type { ServiceControls } from "./services/registry";
 export { ADDRESS_WATCHER_PATH, SOL_NATIVE, type AddressWatcherControls, type LedgerPrices } from "./services/address-watcher";
-export { encodeBrisklingsAccount, type BrisklingsAccount } from "./services/solana";
+export { encodeBrisklingsAccount, type BrisklingsAccount, type SeedMultisigOptions, type SeededMultisig } from "./services/solana";
 export type { StakingBehaviour, StakingControls } from "./services/staking";

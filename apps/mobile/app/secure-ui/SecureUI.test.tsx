@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startSecureUIRequests } from "./frame/secure-ui-requests";
 import type { PresentationProps } from "./presentation/Presentation";
 import { SecureUI } from "./SecureUI";
+import "./testing/preload-request-screens";
 
 let test: TestPlatform;
 beforeEach(() => {

@@ -6,6 +6,8 @@ export interface DeviceFacts {
   osVersion: string;
   /** Maker as the operating system reports it ("samsung", "Xiaomi"); absent where unknown. */
   brand?: string;
+  /** Manufacturer as the operating system reports it; absent where unknown. */
+  manufacturer?: string;
   model: string;
   /** Name the person gave the device ("Ana's phone"); absent where unknown. */
   name?: string;

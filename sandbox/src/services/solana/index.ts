@@ -6,12 +6,14 @@ import { SolanaChain, type AccountState } from "./chain";
 import { seedBrisklingsAccount, type BrisklingsAccount } from "./brisklings";
 import { seedCollectible } from "./collectible";
 import { seedDelegatedStake, type SeededStake } from "./stake";
+import { seedSquadsMultisig, type SeedMultisigOptions, type SeededMultisig } from "./squads";
 import { PubSub } from "./pubsub";
 import { createPubSubApp, createRpcApp } from "./server";
 
 export { SolanaChain, type AccountState, type ProcessedTransaction } from "./chain";
 export { RpcError } from "./rpc-error";
 export { encodeBrisklingsAccount, type BrisklingsAccount } from "./brisklings";
+export type { SeedMultisigOptions, SeededMultisig } from "./squads";
 
 const SYSTEM_PROGRAM = "11111111111111111111111111111111";
 const PORT_ATTEMPTS = 8;
@@ -40,6 +42,8 @@ export interface SolanaControls {
   setInflationReward(address: string, reward: InflationReward | null): void;
   /** A stake account delegated to a fresh validator by real stake program transactions. */
   seedDelegatedStake(options: { withdrawer: string; staker?: string; lamports: bigint | number; delegate?: boolean }): SeededStake;
+  /** A multisig of the multisig program at its address, written in the program library's layout. */
+  seedSquadsMultisig(options: SeedMultisigOptions): SeededMultisig;
   /** Moves the clock on to the next epoch, one slot later (stake activates and cools down by epochs). */
   nextEpoch(): void;
 }
@@ -111,6 +115,7 @@ export const solanaService: SandboxService<SolanaControls> = {
         expireBlockhash: () => chain.svm.expireBlockhash(),
         seedCollectible: (owner) => seedCollectible(chain, owner),
         seedBrisklingsAccount: (address, program, account) => seedBrisklingsAccount(chain, address, program, account),
+        seedSquadsMultisig: (options) => seedSquadsMultisig(chain, options),
         seedDelegatedStake: (options) => seedDelegatedStake(chain, { ...options, lamports: BigInt(options.lamports) }),
         nextEpoch() {
           const epoch = chain.svm.getClock().epoch + 1n;

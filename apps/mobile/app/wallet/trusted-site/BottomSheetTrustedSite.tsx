@@ -15,6 +15,7 @@ import { useCallback, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useTranslate } from "../../host/locale/i18n";
 import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { Favicon } from "./Favicon";
 import { isAutoApprovalActive, trustedSitePreference } from "./trusted-site-change";
 
 export interface TrustedSiteWallet {
@@ -118,7 +119,7 @@ export function TrustedSiteContent({ originAddress }: { originAddress: string })
   return (
     <View testID="trusted-site" style={styles.content}>
       <View style={styles.site}>
-        <QvIcon name="external-link" size={24} color="$baseIcon" />
+        <Favicon url={originAddress} size={24} rounded />
         <QvText testID="trusted-site-origin" size="$md" fontWeight="$semiBold">
           {originAddress}
         </QvText>

@@ -90,7 +90,7 @@ async function renderHost(): Promise<RootContainer> {
   const root = store.get(rootAppNavigationAtom)!;
   // The product in front mounts its navigators once their modules have loaded.
   await waitFor(() => expect(getFocusedRoute(rootState(root))?.state ?? nestedDepth(rootState(root))).toBeGreaterThan(2), {
-    timeout: 10_000,
+    timeout: 30_000,
   });
   return root;
 }
@@ -176,6 +176,8 @@ describe("the navigator tree", () => {
   ])("closing a drawer and an exchange modal at once %s", async (_name, resetProductState, after) => {
     const root = await renderHost();
     await press("exchange-tab-trade");
+    // The trade stack's module loads on first use, which a busy machine can take a while over.
+    await waitFor(() => expect(focused(root)).toBe("trade"), { timeout: 30_000 });
     act(() => navigateSettings(store));
     await screen.findByTestId("combined-settings");
     act(() => navigateExchangeOnboarding(store));

@@ -5,6 +5,8 @@ import { placeholder } from "../../../host/navigation/tree/placeholders";
 import { AddNetworkScreen } from "./AddNetworkScreen";
 import { DerivePrivateKeyFromRecoveryPhraseScreen } from "./DerivePrivateKeyFromRecoveryPhraseScreen";
 import { MonitorCreationStatusScreen } from "./MonitorCreationStatusScreen";
+import { MultisigImportScreen } from "./MultisigImportScreen";
+import { SessionExpiredScreen } from "../landing/SessionExpiredScreen";
 import { ImportStepRoutes as R } from "./routes";
 import { SelectActionScreen } from "./SelectActionScreen";
 import { SelectAddressTypeScreen } from "./SelectAddressTypeScreen";
@@ -22,6 +24,8 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [R.DerivePrivateKeyFromRecoveryPhrase]: DerivePrivateKeyFromRecoveryPhraseScreen,
   [R.SelectFundedAddresses]: SelectFundedAddressesScreen,
   [R.MonitorCreationStatus]: MonitorCreationStatusScreen,
+  [R.ImportMultisigVault]: MultisigImportScreen,
+  [R.SessionExpired]: SessionExpiredScreen,
 };
 
 const SCREENS = Object.values(R).map((name) => [name, BUILT[name] ?? placeholder("feature.importWallet", { modal: true })] as const);

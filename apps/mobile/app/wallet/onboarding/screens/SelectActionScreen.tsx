@@ -15,12 +15,13 @@ export function SelectActionScreen() {
   const translate = useTranslate();
   const store = useStore();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const start = useSingleFlight(async (mode: "create" | "import") => {
+  const start = useSingleFlight(async (mode: "create" | "import" | "multisig") => {
     // A new flow starts from an empty onboarding state.
     await safeClientResponse((await store.get(onboardingSessionAtom)).destroyData());
     await store.set(onboardingStateAtom, {});
     store.set(walletCreationStatusAtom, { status: "idle" });
-    navigation.navigate(ImportStepRoutes.AddNetwork, { mode });
+    if (mode === "multisig") navigation.navigate(ImportStepRoutes.ImportMultisigVault);
+    else navigation.navigate(ImportStepRoutes.AddNetwork, { mode });
   });
   return (
     <ImportScreen
@@ -41,6 +42,13 @@ export function SelectActionScreen() {
             label={translate("onboarding.entry.import")}
             fullWidth
             onPress={() => void start("import")}
+          />
+          <QvButton
+            testID="onboarding-multisig-entry"
+            variant="tertiary"
+            label={translate("onboarding.entry.multisig")}
+            fullWidth
+            onPress={() => void start("multisig")}
           />
         </>
       }

@@ -6,6 +6,8 @@ export const ImportStepRoutes = {
   SelectWalletType: "SelectWalletType",
   SelectAddressType: "SelectAddressType",
   DerivePrivateKeyFromRecoveryPhrase: "DerivePrivateKeyFromRecoveryPhrase",
+  ImportMultisigVault: "ImportMultisigVault",
+  SessionExpired: "SessionExpired",
 } as const;
 
 export type ImportRouteParams = {
