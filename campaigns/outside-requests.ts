@@ -209,6 +209,7 @@ function recordingKit() {
     updateSession: async () => undefined,
     disconnectSession: async () => undefined,
     disconnectPairing: async () => undefined,
+    respondSessionRequest: async () => undefined,
   };
   return { kit, answers };
 }

@@ -1,13 +1,14 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import bs58 from "bs58";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 
-const app = useAppUnderTest({ services: ["wallet-data", "data-service", "test-dapp"] });
+const app = useAppUnderTest({ services: ["exchange", "wallet-data", "data-service", "worker", "test-dapp"] });
 
 describe("a dapp page in the in-app browser of the web build", () => {
   it.each(["light", "dark"] as const)(
@@ -49,6 +50,88 @@ describe("a dapp page in the in-app browser of the web build", () => {
       await page.screenshot({ path: artifactPath(`in-app-browser-${colorScheme}.png`) });
 
       expect(await dapp.frameLocator("#other").locator("#state").textContent()).toBe("asked");
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+/** A new wallet made through the app's own set-up; answers its first Solana address. */
+async function walletFromSetUp(page: Page): Promise<string> {
+  await page.goto(app.web.url);
+  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+  await page.getByTestId("exchange-tab-portfolio").click();
+  await page.getByTestId("welcome-set-up-wallet").click({ timeout: 30_000 });
+  await page.getByTestId("onboarding-create").click({ timeout: 30_000 });
+  await page.getByTestId("networks-continue").click();
+  await page.getByTestId("monitor-open-wallet").click({ timeout: 60_000 });
+  const address = page.getByTestId("wallet-home-address");
+  await address.waitFor({ timeout: 30_000 });
+  return (await address.textContent())!;
+}
+
+describe("the in-app browser reached from the explore tab", () => {
+  it.each(["light", "dark"] as const)(
+    "opens a typed address from the search, injects the provider, signs through the secure UI and keeps tabs (%s)",
+    async (colorScheme) => {
+      const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      const key = await walletFromSetUp(page);
+
+      await page.getByTestId("wallet-tab-explore").click();
+      await page.getByTestId("discover-search").click({ timeout: 30_000 });
+      const dappUrl = `${app.sandbox.urls["test-dapp"]!}/`;
+      await page.getByTestId("explore-search-input").fill(dappUrl);
+      await page.getByTestId("search-row-websearch").click({ timeout: 30_000 });
+
+      const dapp = page.frameLocator('[data-testid="browser-webview"]');
+      // The page has no provider of its own: "ready" means the app's script reached it.
+      await expect.poll(() => dapp.locator("#provider").textContent(), { timeout: 30_000 }).toBe("ready");
+      expect(await page.getByTestId("browser-display-url").textContent()).toBe(new URL(dappUrl).host);
+      expect(await page.getByTestId("browser-tab-count").textContent()).toBe("1");
+      await page.screenshot({ path: artifactPath(`browser-page-${colorScheme}.png`) });
+
+      await dapp.locator("#connect").click();
+      await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 15_000 });
+      expect(await page.getByTestId("connect-account-address").textContent()).toBe(key);
+      await page.getByTestId("request-right-button").click();
+      await expect.poll(() => dapp.locator("#key").textContent(), { timeout: 15_000 }).toBe(key);
+      await dapp.locator("#sign").click();
+      await page.getByTestId("sign-message-text").waitFor({ timeout: 15_000 });
+      await page.getByTestId("request-right-button").click();
+      await expect.poll(() => dapp.locator("#signature").textContent(), { timeout: 15_000 }).not.toBe("");
+      const signature = (await dapp.locator("#signature").textContent())!;
+      expect(ed25519.verify(bs58.decode(signature), new TextEncoder().encode("Sign in to the test dapp"), bs58.decode(key))).toBe(true);
+      await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached", timeout: 15_000 });
+      await page.getByTestId("secure-ui-backdrop").waitFor({ state: "detached", timeout: 15_000 });
+
+      // A second tab from the tab list, by typing in the address field.
+      await page.getByTestId("browser-tabs-button").click();
+      await page.getByTestId("browser-tab-list").waitFor();
+      await page.getByTestId("browser-new-tab").click();
+      const secondUrl = `${dappUrl}?tab=2`;
+      await page.getByTestId("browser-address-input").fill(secondUrl);
+      await page.getByTestId("browser-address-input").press("Enter");
+      await expect.poll(() => dapp.locator("#provider").textContent(), { timeout: 30_000 }).toBe("ready");
+      expect(await page.getByTestId("browser-webview").getAttribute("src")).toBe(secondUrl);
+      expect(await page.getByTestId("browser-tab-count").textContent()).toBe("2");
+
+      await page.getByTestId("browser-tabs-button").click();
+      await page.getByTestId("browser-tab-1").waitFor();
+      expect(await page.getByTestId("browser-tab-1").getAttribute("aria-selected")).toBe("true");
+      await page.screenshot({ path: artifactPath(`browser-tabs-${colorScheme}.png`) });
+      await page.getByTestId("browser-tab-close-1").click();
+      await page.getByTestId("browser-tab-1").waitFor({ state: "detached" });
+      await page.getByTestId("browser-tab-0").click();
+      await page.getByTestId("browser-tab-list").waitFor({ state: "detached" });
+      // Back on the dapp's tab, the page loads again and gets the provider again.
+      await expect.poll(() => dapp.locator("#provider").textContent(), { timeout: 30_000 }).toBe("ready");
+      expect(await page.getByTestId("browser-display-url").textContent()).toBe(new URL(dappUrl).host);
+
+      await page.getByTestId("browser-address").click();
+      expect(await page.getByTestId("browser-address-input").inputValue()).toBe(dappUrl);
+      await page.screenshot({ path: artifactPath(`browser-search-${colorScheme}.png`) });
       expect(errors).toEqual([]);
     },
   );

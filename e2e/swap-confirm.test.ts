@@ -115,6 +115,13 @@ describe("a swap confirmed in the swap tab lands on the sandbox chain", () => {
       await page.screenshot({ path: artifactPath(`swap-activity-${mode}.png`) });
       await swapRow.click();
       expect(await page.getByTestId("dev-activity-pressed").textContent()).toMatch(new RegExp(`:${row.hash as string}$`));
+      // The press opens the swap's details: its signature, its status and the wallet's address.
+      const details = page.getByTestId("transaction-details");
+      await details.waitFor();
+      const signature = row.hash as string;
+      expect(await details.getByTestId("signature").textContent()).toBe(`${signature.slice(0, 4)}...${signature.slice(-5)}`);
+      expect(await details.getByTestId("transaction-details-row-status").textContent()).toContain("Succeeded");
+      await page.screenshot({ path: artifactPath(`swap-transaction-details-${mode}.png`) });
       expect(errors).toEqual([]);
     },
   );

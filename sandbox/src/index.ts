@@ -51,3 +51,4 @@ export type { ServiceControls } from "./services/registry";
 export { ADDRESS_WATCHER_PATH, SOL_NATIVE, type AddressWatcherControls, type LedgerPrices } from "./services/address-watcher";
 export { encodeBrisklingsAccount, type BrisklingsAccount, type SeedMultisigOptions, type SeededMultisig } from "./services/solana";
 export type { StakingBehaviour, StakingControls } from "./services/staking";
+export type { ManifestRequest, UpdateChannel, UpdatesControls } from "./services/updates";

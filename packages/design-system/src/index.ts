@@ -142,3 +142,4 @@ export * from "./slider/QvSlider";
 export * from "./pills/QvPill";
 export * from "./surfaces/edge-fade";
 export * from "./surfaces/GlassSurface";
+export * from "./avatars/QvAvatarInitials";

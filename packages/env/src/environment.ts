@@ -63,6 +63,9 @@ export interface EnvironmentConfig {
   moonpaySignerUrl: string;
   /** Base URL of the card on-ramp provider's API; empty: none. */
   moonpayApiUrl: string;
+  /** The over-the-air update service and this app's project there. */
+  updatesServiceUrl: string;
+  updatesProjectId: string;
 }
 
 /** Embedded wallets are not configured until a deployment names its provider. */
@@ -108,6 +111,8 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     addressWatcherWebsocketUrl: "wss://address-watcher.zoroze.com/ws",
     moonpaySignerUrl: "https://onramp-signer.zoroze.com",
     moonpayApiUrl: "https://api.moonpay.com",
+    updatesServiceUrl: "https://updates.zoroze.com",
+    updatesProjectId: "zoroze-mobile",
     ...NO_EMBEDDED_WALLET_PROVIDER,
   },
   staging: {
@@ -134,6 +139,8 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     addressWatcherWebsocketUrl: "wss://address-watcher.staging.zoroze.com/ws",
     moonpaySignerUrl: "https://onramp-signer.staging.zoroze.com",
     moonpayApiUrl: "https://api.moonpay.com",
+    updatesServiceUrl: "https://updates.zoroze.com",
+    updatesProjectId: "zoroze-mobile",
     ...NO_EMBEDDED_WALLET_PROVIDER,
   },
 };
@@ -162,6 +169,8 @@ const LOCAL_DEFAULT: EnvironmentConfig = {
   addressWatcherWebsocketUrl: "",
   moonpaySignerUrl: "",
   moonpayApiUrl: "",
+  updatesServiceUrl: "",
+  updatesProjectId: "zoroze-mobile",
   ...NO_EMBEDDED_WALLET_PROVIDER,
 };
 

@@ -49,6 +49,8 @@ function standInServices(doc: Record<string, unknown>): Partial<EnvironmentConfi
     patch.moonpaySignerUrl = onramp;
     patch.moonpayApiUrl = `${onramp}/provider`;
   }
+  const updates = httpUrl(urls.updates);
+  if (updates) patch.updatesServiceUrl = updates;
   const provider = httpUrl(urls["embedded-wallet-provider"]);
   if (provider) patch.turnkeyApiUrl = provider;
   // The stand-ins issue their own keys and ids; the document carries them beside the URLs.

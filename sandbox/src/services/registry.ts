@@ -28,6 +28,8 @@ import { mayanService, type MayanControls } from "./mayan";
 import { bitcoinExplorerService, type BitcoinExplorerControls } from "./bitcoin-explorer";
 import { testDappService, type TestDappControls } from "./test-dapp";
 import { stakingService, type StakingControls } from "./staking";
+import { updatesService, type UpdatesControls } from "./updates";
+import { wcRelayService, type WcRelayControls } from "./wc-relay";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -64,6 +66,8 @@ export interface ServiceControls {
   "bitcoin-explorer": BitcoinExplorerControls;
   "test-dapp": TestDappControls;
   staking: StakingControls;
+  updates: UpdatesControls;
+  "wc-relay": WcRelayControls;
 }
 
 /** A service whose module is imported when it starts. */
@@ -102,4 +106,6 @@ export const SERVICES: Record<string, SandboxService> = {
   "bitcoin-explorer": bitcoinExplorerService as SandboxService,
   "test-dapp": testDappService as SandboxService,
   staking: stakingService as SandboxService,
+  updates: updatesService as SandboxService,
+  "wc-relay": wcRelayService as SandboxService,
 };

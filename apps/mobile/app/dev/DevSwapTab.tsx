@@ -18,6 +18,9 @@ import type { SwapTokenScreen as SwapTokenScreenType } from "../wallet/swap/scre
 
 const SwapTokenScreen = lazy(() => import("../wallet/swap/screen/SwapTokenScreen"));
 const TransactionList = lazy(() => import("../wallet/history/list/TransactionList").then((m) => ({ default: m.TransactionList })));
+const TransactionDetailsScreen = lazy(() =>
+  import("../wallet/history/details/TransactionDetailsScreen").then((m) => ({ default: m.TransactionDetailsScreen })),
+);
 const BridgeTransactions = lazy(() => import("../wallet/bridge/BridgeTransactions").then((m) => ({ default: m.BridgeTransactions })));
 
 const SOLANA = BlockchainId.SOLANA_MAINNET;
@@ -53,7 +56,22 @@ function SwapTab(props: Record<string, unknown>) {
   );
 }
 
-function ActivityTab({ route }: { route: { params?: { publicKey?: string } } }) {
+function DetailsScreen(props: { route: { params: { id: string; title: string; publicKey: string } } }) {
+  const preset = getBlockchainNetworkConfigPreset(SOLANA)!;
+  return (
+    <Suspense fallback={null}>
+      <TransactionDetailsScreen route={props.route} networkConfig={{ ...preset, gasCurrencySymbol: "SOL" } as never} />
+    </Suspense>
+  );
+}
+
+function ActivityTab({
+  route,
+  navigation,
+}: {
+  route: { params?: { publicKey?: string } };
+  navigation: { navigate(name: string, params: object): void };
+}) {
   const { colors } = useOrvane();
   const preset = getBlockchainNetworkConfigPreset(SOLANA)!;
   const [pressed, setPressed] = useState("");
@@ -68,7 +86,10 @@ function ActivityTab({ route }: { route: { params?: { publicKey?: string } } }) 
           networkConfig={{ ...preset, gasCurrencySymbol: "SOL" } as never}
           pagination
           floatingNavigator
-          onPressListItem={({ id, title }) => setPressed(`${title}:${id}`)}
+          onPressListItem={({ id, title }) => {
+            setPressed(`${title}:${id}`);
+            navigation.navigate("TransactionDetails", { id, title, publicKey: route.params?.publicKey ?? "" });
+          }}
         />
       </Suspense>
     </View>
@@ -169,6 +190,7 @@ export default function DevSwapTab() {
                   </Tabs.Navigator>
                 )}
               </Stack.Screen>
+              <Stack.Screen name="TransactionDetails" component={DetailsScreen as never} options={{ headerShown: true, title: "" }} />
               {createTransactionConfirmationRoutes(Stack as never)}
             </Stack.Navigator>
           </NavigationContainer>

@@ -4,7 +4,7 @@ import { getPlatform, type BiometricsScript, type LocalBiometrics, type Passkeys
 import { exchangeSession } from "../exchange/session/session-atoms";
 import { DeveloperClient, safeClientResponse } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom } from "@zoroze/state";
-import { navigateExchangeOnboarding, navigateSettings } from "../host/navigation/destinations";
+import { navigateExchangeOnboarding, navigatePasskeyWalletAccountDetails, navigateSettings } from "../host/navigation/destinations";
 import type { AccountSettingsRouteName, OnboardingExchangeRouteName } from "../host/navigation/routes";
 import type { BiometricsSettings } from "../host/preferences/global-preferences";
 import { requestSecurityCheck } from "../host/security/request-security-check";
@@ -29,6 +29,8 @@ export interface DevHooks {
   seedWallet(mnemonic: string): Promise<void>;
   /** Opens one settings screen, as its settings row does. */
   openSettings(screen: AccountSettingsRouteName): void;
+  /** Opens the passkey wallet details screen of one organisation's wallet. */
+  openPasskeyWalletDetails(params: { userId: string; organizationId: string; walletId: string; maskedRecoveryEmail?: string }): void;
   /** Puts a text on the app's clipboard, as another app copying it would. */
   copyToClipboard(text: string): Promise<void>;
 }
@@ -58,6 +60,7 @@ export function installDevHooks(): DevHooks {
     },
     openSettings: (screen) => navigateSettings(atomStore, screen),
     copyToClipboard: (text) => getPlatform().clipboard.setString(text),
+    openPasskeyWalletDetails: (params) => navigatePasskeyWalletAccountDetails(atomStore, params),
   };
   (globalThis as { __zorozeDev?: DevHooks }).__zorozeDev = hooks;
   return hooks;

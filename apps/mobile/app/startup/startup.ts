@@ -6,6 +6,7 @@ import { startExchange } from "./exchange-start";
 import { installLogFilters } from "./log-filters";
 import { beginColdStartTtid, ObserveRoot } from "./performance-observer";
 import { installSettleAllFallback } from "./settle-all";
+import { startKeepingLogEntries } from "../host/logger/kept-entries";
 
 export type StartupStep =
   | "platform"
@@ -50,6 +51,8 @@ export function runStartup(options: StartupOptions): void {
 
   options.installPlatform();
   step("platform");
+  // The system-logs screen shows what the app logged since it started.
+  startKeepingLogEntries();
   // Crash reporting is the platform's; nothing else reports before the tags below are set.
   const platform = getPlatform();
   step("crash-reporting");

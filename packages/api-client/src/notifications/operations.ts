@@ -29,6 +29,7 @@ export const {
   getGetUserNotificationChannelsSuspenseQueryOptions,
   getGetUserNotificationChannelsInfiniteQueryKey,
   getGetUserNotificationChannelsSuspenseInfiniteQueryOptions,
+  updateUserNotificationChannels,
   getUserNotifications,
   getGetUserNotificationsQueryKey,
   getGetUserNotificationsQueryOptions,

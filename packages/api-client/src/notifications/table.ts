@@ -44,6 +44,14 @@ export const NOTIFICATIONS_OPERATIONS = defineOperations({
     params: shape<GetUserNotificationChannelsParams>(),
     result: shape<UserNotificationChannels>(),
   },
+  updateUserNotificationChannels: {
+    kind: "fetch",
+    method: "PATCH",
+    path: "/wapi/v1/user/notifications/channels",
+    params: shape<GetUserNotificationChannelsParams>(),
+    body: shape<UserNotificationChannels>(),
+    result: shape<UserNotificationChannels>(),
+  },
   getUserNotifications: {
     kind: "query",
     method: "GET",

@@ -30,6 +30,7 @@ import {
   ssoLinkRequestOptions,
   ssoLogin,
   SsoProvider,
+  updateUserNotificationChannels,
   updateWithdrawalDelay,
   verifyEqualsMoneyBankAccount,
   getEqualsMoneyBankAccounts,
@@ -116,6 +117,29 @@ describe("notification settings", () => {
     expect(client.getQueryData(["/wapi/v1/user/notifications"])).toEqual(DEFAULT_SETTINGS);
     expect(await getUserNotifications()).toEqual(DEFAULT_SETTINGS);
     expect(JSON.parse(onlyRequestTo("/wapi/v1/user/notifications", "POST").body)).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it("writes a channel patch per account, merged over what the account had, and refuses a patch that is not switches", async () => {
+    expect(await updateUserNotificationChannels({ subaccountId: 3 }, { orders: { push: true } })).toEqual({ orders: { push: true } });
+    expect(
+      await updateUserNotificationChannels({ subaccountId: 3 }, { orders: { inbox: false }, cardTransactions: { push: true } }),
+    ).toEqual({
+      orders: { push: true, inbox: false },
+      cardTransactions: { push: true },
+    });
+    expect(await getUserNotificationChannels({ subaccountId: 3 })).toEqual({
+      orders: { push: true, inbox: false },
+      cardTransactions: { push: true },
+    });
+    const main = await getUserNotificationChannels({}).catch((e: unknown) => e);
+    expect(main).toBeInstanceOf(RecordNotFoundError);
+    const [write] = fx.exchange.requestsTo("/wapi/v1/user/notifications/channels", "PATCH");
+    expect([write.url, JSON.parse(write.body)]).toEqual([
+      "/wapi/v1/user/notifications/channels?subaccountId=3",
+      { orders: { push: true } },
+    ]);
+    const refused = await updateUserNotificationChannels({}, { orders: { push: "yes" } } as never).catch((e: unknown) => e);
+    expect([refused instanceof UserApiError, (refused as UserApiError).message]).toEqual([true, "orders.push must be true or false"]);
   });
 
   it("keys the main account's channels with a record whose subaccountId is absent", () => {

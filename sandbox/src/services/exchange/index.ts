@@ -9,7 +9,7 @@ import { createRemoteConfigSigner } from "./remote-config";
 import { registerKeypairRoutes, type IssuedKeypair } from "./routes/keypair";
 import { registerMarketRoutes } from "./routes/markets";
 import { registerAutomationRoutes } from "./routes/automation";
-import { registerOrderEntryRoutes } from "./routes/order-entry";
+import { registerOrderCancelRoute, registerOrderEntryRoutes } from "./routes/order-entry";
 import { registerTradingRoutes } from "./routes/orders";
 import { registerSessionRoutes } from "./routes/session";
 import { registerStatusRoutes } from "./routes/status";
@@ -91,6 +91,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
   registerTradingRoutes(app, state, { has: (key) => issued.some((k) => k.verifyingKey === key) });
   registerVenueRoutes(app, state, venueFor(state));
   registerOrderEntryRoutes(app, state, issued, venueFor(state));
+  registerOrderCancelRoute(app, state, issued, venueFor(state));
   registerAutomationRoutes(app, state);
   registerAnswerRoutes(app, state, [
     ...USER_ROUTES,

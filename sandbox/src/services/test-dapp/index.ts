@@ -7,8 +7,8 @@ export interface TestDappControls {
   otherUrl: string;
 }
 
-// The page side of the in-app browser's bridge: requests go to the app as JSON text through
-// `parent.postMessage`, replies come back as the app's injected `window.___fromApp(…)` call.
+// A page of another origin that imitates the wallet's provider: it asks the app as the provider
+// would, and reads any reply sent to it.
 const PROVIDER = String.raw`
 const CHANNEL = "channel-secure-background-extension-response";
 const ALPHABET = "123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz";
@@ -47,23 +47,62 @@ function ask(name, request) {
 }
 `;
 
+// A web view runs the app's scripts in the page; a framed page stands in for that by running the
+// scripts its embedding app posts, and nothing from anyone else.
+const RUN_APP_SCRIPTS = String.raw`
+window.addEventListener("message", (event) => {
+  if (event.source !== window.parent || !event.data || typeof event.data.script !== "string") return;
+  (0, eval)(event.data.script);
+});
+`;
+
 function dappPage(otherUrl: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>Test dapp</title>
+<script>${RUN_APP_SCRIPTS}</script>
 <style>body{font:14px sans-serif;margin:12px}pre{white-space:pre-wrap;word-break:break-all}</style></head><body>
 <h1>Test dapp</h1>
-<button id="connect">Connect</button> <button id="sign">Sign message</button>
-<p>Key</p><pre id="key"></pre><p>Signature</p><pre id="signature"></pre><pre id="error"></pre>
+<p id="provider">waiting</p>
+<button id="connect">Connect</button> <button id="sign">Sign message</button> <button id="sign-tx">Sign transaction</button>
+<p>Key</p><pre id="key"></pre><p>Signature</p><pre id="signature"></pre><p>Signed transaction</p><pre id="signed-tx"></pre><pre id="error"></pre>
 <iframe id="other" src="${otherUrl}/other" style="width:100%;height:80px;border:1px solid #ccc"></iframe>
-<script>${PROVIDER}
+<script>
+const ALPHABET = "123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz";
+function base58(bytes) {
+  let digits = [0];
+  for (const byte of bytes) {
+    let carry = byte;
+    for (let i = 0; i < digits.length; i++) { carry += digits[i] << 8; digits[i] = carry % 58; carry = (carry / 58) | 0; }
+    while (carry) { digits.push(carry % 58); carry = (carry / 58) | 0; }
+  }
+  let out = "";
+  for (const byte of bytes) { if (byte !== 0) break; out += "1"; }
+  for (let i = digits.length - 1; i >= 0; i--) out += ALPHABET[digits[i]];
+  return out;
+}
 const show = (id, text) => { document.getElementById(id).textContent = text; };
+// The wallet's provider arrives from the app after the page has loaded.
+const ready = () => show("provider", window.zoroze && window.zoroze.isZoroze ? "ready" : "waiting");
+window.addEventListener("zoroze#initialized", ready);
+ready();
+const ask = (name, request) => window.zoroze.request(name, request);
 document.getElementById("connect").onclick = async () => {
   try { show("key", (await ask("SECURE_SVM_CONNECT", { blockchainId: "solana-mainnet" })).publicKey); } catch (e) { show("error", e.message); }
 };
+// The page's query may name the account to ask for (?key=) and the transaction to have signed (?tx=, base58).
+const query = new URLSearchParams(location.search);
+const account = () => document.getElementById("key").textContent || query.get("key") || undefined;
 document.getElementById("sign").onclick = async () => {
   try {
     const message = base58(new TextEncoder().encode("Sign in to the test dapp"));
-    const answer = await ask("SECURE_SVM_SIGN_MESSAGE", { blockchainId: "solana-mainnet", publicKey: document.getElementById("key").textContent, message });
+    const answer = await ask("SECURE_SVM_SIGN_MESSAGE", { blockchainId: "solana-mainnet", publicKey: account(), message });
     show("signature", answer.signature);
+  } catch (e) { show("error", e.message); }
+};
+document.getElementById("sign-tx").onclick = async () => {
+  try {
+    const answer = await ask("SECURE_SVM_SIGN_TX", { blockchainId: "solana-mainnet", publicKey: account(), tx: query.get("tx") });
+    const [first] = answer.signatures;
+    show("signed-tx", (Array.isArray(first) ? first[0] : first).signedTx);
   } catch (e) { show("error", e.message); }
 };
 </script></body></html>`;
@@ -85,12 +124,20 @@ function page(html: () => string): FastifyInstance {
   return app;
 }
 
+/** The other origin also serves the dapp page itself at "/dapp": a second site with the same buttons. */
+function otherSite(self: { url: string }): FastifyInstance {
+  const app = page(() => OTHER_PAGE);
+  app.get("/dapp", async (_req, reply) => reply.type("text/html; charset=utf-8").send(dappPage(self.url)));
+  return app;
+}
+
 /** A dapp page for the in-app browser, and a page of another origin inside it. */
 export const testDappService: SandboxService<TestDappControls> = {
   name: "test-dapp",
   async start() {
-    const other = page(() => OTHER_PAGE);
-    const otherUrl = (await listenLocal(other)).url;
+    const self = { url: "" };
+    const other = otherSite(self);
+    const otherUrl = (self.url = (await listenLocal(other)).url);
     const app = page(() => dappPage(otherUrl));
     const { url } = await listenLocal(app);
     return {

@@ -126,6 +126,17 @@ export function navigateSettings(store: AtomStore, screen: string = AccountSetti
   rootOf(store)?.navigate(HostRootStackRoutes.HostDrawer, { screen: HostScreenStackRoutes.SettingsNavigator, params: { screen } });
 }
 
+/** The passkey wallet details screen in settings, with the wallet it shows. */
+export function navigatePasskeyWalletAccountDetails(
+  store: AtomStore,
+  params: { userId: string; organizationId: string; walletId: string; maskedRecoveryEmail?: string },
+): void {
+  rootOf(store)?.navigate(HostRootStackRoutes.HostDrawer, {
+    screen: HostScreenStackRoutes.SettingsNavigator,
+    params: { screen: AccountSettingsNavigatorRoutes.PasskeyWalletAccountDetails, params },
+  });
+}
+
 export function navigateWalletReorder(store: AtomStore): void {
   navigateSettings(store, AccountSettingsNavigatorRoutes.WalletReorder);
 }

@@ -1,17 +1,30 @@
 import { useCallback } from "react";
 import { useAtomValue, useStore } from "jotai";
-import { openExplorer } from "./open-explorer";
 import { QvText } from "@zoroze/design-system";
+import { getPlatform } from "@zoroze/platform";
+import { openExplorer } from "./open-explorer";
 import { getAppPageBridge } from "./app-page-bridge";
 import { connectorSenderAtom } from "./browser-atoms";
 import { initialUrlOf, type BrowserScreenParams } from "./browser-route";
-import { BrowserScreenContainer } from "./BrowserScreenContainer";
+import { BrowserScreenContainer, type BrowserNavigation } from "./BrowserScreenContainer";
+import { IN_PAGE_PROVIDER_ASSET, useLocalFile } from "./local-file";
+
+const reportUnreadable = (error: unknown) => void getPlatform().crashReports.captureException(error);
 
 /** The in-app browser screen of the explore tab. */
-export function BrowserScreen({ route }: { route: { params?: BrowserScreenParams } }) {
+export function BrowserScreen({ route, navigation }: { route: { params?: BrowserScreenParams }; navigation?: BrowserNavigation }) {
   const sender = useAtomValue(connectorSenderAtom);
+  const injectedProvider = useLocalFile(IN_PAGE_PROVIDER_ASSET, reportUnreadable);
   if (!sender) return <QvText testID="browser-unavailable">…</QvText>;
-  return <BrowserScreenContainer initialUrl={initialUrlOf(route.params)} bridge={getAppPageBridge(sender)} />;
+  return (
+    <BrowserScreenContainer
+      initialUrl={initialUrlOf(route.params)}
+      reuseTab={route.params?.reuseTab}
+      navigation={navigation}
+      injectedProvider={injectedProvider}
+      bridge={getAppPageBridge(sender)}
+    />
+  );
 }
 
 export default BrowserScreen;

@@ -1,12 +1,33 @@
-import { createElement, useEffect, useRef, useState } from "react";
+import { createElement, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { Platform, StyleSheet, View } from "react-native";
-import { QvText, useOrvane } from "@zoroze/design-system";
-import type { PageBridge } from "./page-bridge";
+import { useOrvane } from "@zoroze/design-system";
+import { getPlatform } from "@zoroze/platform";
+import { BrowserHeaderContent } from "./BrowserHeader";
+import { BrowserTabList } from "./BrowserTabList";
+import { createNavigationHistory, handleNavigationStateChange } from "./navigation-history";
+import { makeUrlOrSearchQueryUrl } from "./open-explorer";
+import { wrapScriptForWebViewInjection, type PageBridge } from "./page-bridge";
 import { progressBarWidth } from "./progress";
+import { browserTabSnapshotFile, keyValueSnapshotFiles, takeSnapshot, type CaptureWebView, type SnapshotFiles } from "./tab-snapshots";
+import { closeTab, openInTab, randomTabId, selectTab } from "./tabs";
+
+export interface BrowserNavigation {
+  goBack(): void;
+}
 
 export interface BrowserScreenContainerProps {
   initialUrl?: string;
+  reuseTab?: boolean;
+  navigation?: BrowserNavigation;
+  /** The page-side script; empty until it has been read. */
+  injectedProvider?: string;
   bridge: PageBridge;
+  /** Where tab snapshots are kept; the app's key-value store by default. */
+  files?: SnapshotFiles;
+  /** Captures the shown page; the web build's frames cannot be captured, so snapshots are skipped there. */
+  capture?: CaptureWebView;
+  /** Key of the screen's entry in the browser's recents. */
+  screenKey?: string;
 }
 
 function originOf(url: string): string | undefined {
@@ -15,6 +36,18 @@ function originOf(url: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The address without its fragment: a change of fragment alone keeps the page loaded. */
+export function getBaseUrl(address: string): string {
+  const hash = address.indexOf("#");
+  return hash < 0 ? address : address.slice(0, hash);
+}
+
+/** The web view's source: the same record for as long as the base address stays the same. */
+export function useStableWebViewSource(address: string): { uri: string } | undefined {
+  const base = address ? getBaseUrl(address) : "";
+  return useMemo(() => (base ? { uri: base } : undefined), [base]);
 }
 
 /** The load-progress bar: drawn from 0.2 on, in per cent of the row. */
@@ -38,21 +71,54 @@ export function ProgressBar({ progress }: { progress: number }) {
 }
 
 /**
- * The web view of the in-app browser. On the web build the page is a frame: its messages reach the
- * bridge with the posting frame's origin, and replies are posted only to the frame's current origin.
+ * The in-app browser: its header, the shown tab's page and the tab list. On the web build the page
+ * is a frame: its messages reach the bridge with the posting frame's origin, and scripts (the
+ * provider once loaded, then replies) are posted only to the frame's current origin.
  */
-export function BrowserScreenContainer({ initialUrl, bridge }: BrowserScreenContainerProps) {
+export function BrowserScreenContainer({
+  initialUrl,
+  reuseTab,
+  navigation,
+  injectedProvider = "",
+  bridge,
+  files: givenFiles,
+  capture,
+  screenKey = "browser",
+}: BrowserScreenContainerProps) {
+  const { colors } = useOrvane();
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const history = useRef(createNavigationHistory());
+  const files = useMemo(() => givenFiles ?? keyValueSnapshotFiles(getPlatform().asyncKv), [givenFiles]);
+  const state = useSyncExternalStore(bridge.state.subscribe, () => bridge.state.current);
   const [progress, setProgress] = useState(0);
-  const url = initialUrl ?? "";
+  const [loadedTab, setLoadedTab] = useState<string | undefined>();
+  const [searching, setSearching] = useState(!initialUrl);
+  const [tabsOpen, setTabsOpen] = useState(false);
+  const activeTab = state.tabs[state.activeTabIndex];
+  const source = useStableWebViewSource(activeTab ? state.url : "");
+
+  const open = useCallback(
+    (url: string, reuse: boolean) => {
+      bridge.state.update((s) => openInTab(s, url, randomTabId, reuse));
+      history.current = createNavigationHistory();
+      setLoadedTab(undefined);
+      setProgress(0.1);
+      setSearching(false);
+    },
+    [bridge],
+  );
 
   useEffect(() => {
-    bridge.state.update((state) => {
-      state.url = url;
-      state.displayUrl = url;
-    });
-    setProgress(url ? 0.1 : 0);
-  }, [bridge, url]);
+    if (initialUrl) open(initialUrl, reuseTab ?? false);
+  }, [initialUrl, reuseTab, open]);
+
+  const postToFrame = useCallback(
+    (script: string) => {
+      const target = originOf(bridge.state.current.url);
+      if (target) frame.current?.contentWindow?.postMessage({ script }, target);
+    },
+    [bridge],
+  );
 
   useEffect(() => {
     if (Platform.OS !== "web" || typeof window === "undefined") return;
@@ -61,41 +127,119 @@ export function BrowserScreenContainer({ initialUrl, bridge }: BrowserScreenCont
       void bridge.handleBrowserMessage({ data: event.data, url: event.origin });
     };
     window.addEventListener("message", onMessage);
-    bridge.setCurrentWebViewInjector((script) => {
-      const target = originOf(bridge.state.current.url);
-      if (target) frame.current?.contentWindow?.postMessage({ script }, target);
-    });
+    bridge.setCurrentWebViewInjector(postToFrame);
     return () => {
       window.removeEventListener("message", onMessage);
       bridge.setCurrentWebViewInjector(undefined);
     };
-  }, [bridge]);
+  }, [bridge, postToFrame]);
 
-  const { colors } = useOrvane();
+  // The provider goes into each page once it has loaded and the script has been read.
+  useEffect(() => {
+    if (loadedTab && injectedProvider) postToFrame(wrapScriptForWebViewInjection(injectedProvider));
+  }, [loadedTab, injectedProvider, postToFrame]);
+
+  const onLoad = (tabId: string) => {
+    setProgress(1);
+    const url = bridge.state.current.url;
+    handleNavigationStateChange(
+      bridge.state,
+      history.current,
+      { canGoBack: history.current.entries.length > 0, canGoForward: false, url },
+      screenKey,
+    );
+    setLoadedTab(tabId);
+  };
+
+  const snapshot = useCallback(() => takeSnapshot({ state: bridge.state, files, capture }), [bridge, files, capture]);
+
+  const closeSearch = () => {
+    if (activeTab) setSearching(false);
+    else navigation?.goBack();
+  };
+
   return (
     <View style={[styles.fill, { backgroundColor: colors.bgCanvas }]} testID="browser-container">
-      <View style={styles.bar}>
-        <QvText testID="browser-display-url" size="$xs" color="$baseTextMedEmphasis" numberOfLines={1}>
-          {url}
-        </QvText>
-      </View>
+      <BrowserHeaderContent
+        modeProps={
+          searching
+            ? {
+                mode: "SEARCHING",
+                query: activeTab ? state.displayUrl : "",
+                onSubmit: (text) => open(makeUrlOrSearchQueryUrl(text), true),
+                onClose: closeSearch,
+              }
+            : { mode: "BROWSING", takeSnapshot: snapshot, onStartSearch: () => setSearching(true) }
+        }
+        meta={state.meta}
+        displayUrl={state.displayUrl}
+        tabCount={state.tabs.length}
+        onOpenTabs={() => setTabsOpen(true)}
+      />
       <ProgressBar progress={progress} />
-      {Platform.OS === "web" && url
-        ? createElement("iframe", {
-            ref: frame,
-            src: url,
-            title: "browser-page",
-            "data-testid": "browser-webview",
-            onLoad: () => setProgress(1),
-            style: { flex: 1, border: 0, width: "100%", height: "100%", backgroundColor: "white" },
-          })
-        : null}
+      <View
+        testID="browser-page-area"
+        style={styles.fill}
+        onLayout={(event) => {
+          const width = Math.round(event.nativeEvent.layout.width);
+          const height = Math.round(event.nativeEvent.layout.height);
+          if (width !== bridge.state.current.width || height !== bridge.state.current.height)
+            bridge.state.update((s) => {
+              s.width = width;
+              s.height = height;
+            });
+        }}
+      >
+        {Platform.OS === "web" && source && activeTab
+          ? createElement("iframe", {
+              key: activeTab.id,
+              ref: frame,
+              src: source.uri,
+              title: "browser-page",
+              "data-testid": "browser-webview",
+              onLoad: () => onLoad(activeTab.id),
+              style: { flex: 1, border: 0, width: "100%", height: "100%", backgroundColor: "white" },
+            })
+          : null}
+      </View>
+      {tabsOpen ? (
+        <BrowserTabList
+          tabs={state.tabs}
+          activeTabIndex={state.activeTabIndex}
+          files={files}
+          onSelect={(index) => {
+            bridge.state.update((s) => selectTab(s, index));
+            history.current = createNavigationHistory();
+            setLoadedTab(undefined);
+            setProgress(0.1);
+            setSearching(false);
+            setTabsOpen(false);
+          }}
+          onClose={(id) => {
+            let closed: string | undefined;
+            bridge.state.update((s) => {
+              closed = closeTab(s, id)?.id;
+            });
+            if (closed) void files.remove(browserTabSnapshotFile(closed)).catch(() => {});
+          }}
+          onNewTab={() => {
+            setTabsOpen(false);
+            setSearching(true);
+            bridge.state.update((s) => {
+              s.activeTabIndex = -1;
+              s.url = "";
+              s.displayUrl = "";
+              s.meta = { canGoBack: false, canGoForward: false };
+            });
+          }}
+          onDone={() => setTabsOpen(false)}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { paddingHorizontal: 12, paddingVertical: 8 },
   track: { height: 2, width: "100%" },
 });

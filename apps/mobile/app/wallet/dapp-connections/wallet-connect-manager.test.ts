@@ -47,6 +47,7 @@ function scriptedKit(peerRedirect?: { native?: string; universal?: string }) {
     },
     disconnectSession: async (params) => void calls.push(["disconnectSession", params]),
     disconnectPairing: async (params) => void calls.push(["disconnectPairing", params]),
+    respondSessionRequest: async (params) => void calls.push(["respondSessionRequest", params]),
   };
   return { kit, calls, sessions, listeners };
 }

@@ -2,9 +2,11 @@ import {
   BlockchainId,
   getBlockchainNetworkConfigCaip2,
   mobileWalletAdapterContext,
+  SVMProvider,
   type SecureOrigin,
   type SecureSender,
 } from "@zoroze/secure-background";
+import bs58 from "bs58";
 import {
   AbstractWalletAdapterManager,
   AdapterType,
@@ -13,10 +15,48 @@ import {
   type WalletAdapterListener,
 } from "./adapter-manager";
 import { dappText as translate } from "./texts";
-import { BVMHandler, EVMHandler, normalizeChainForComparison, SVMHandler, TronVMHandler, type VMHandler } from "./vm-handlers";
-import { getWalletKit, WalletConnectReasons, type WalletConnectNamespace, type WalletKitLike } from "./wallet-kit";
+import {
+  blockchainIdOfChain,
+  BVMHandler,
+  EVMHandler,
+  normalizeChainForComparison,
+  SVMHandler,
+  TronVMHandler,
+  type VMHandler,
+} from "./vm-handlers";
+import {
+  getWalletKit,
+  WalletConnectReasons,
+  type WalletConnectNamespace,
+  type WalletConnectSession,
+  type WalletKitLike,
+} from "./wallet-kit";
 
 type NamespaceMap = Record<string, { chains?: string[] } | undefined>;
+
+interface SessionRequestEvent {
+  id: number;
+  topic: string;
+  params?: { chainId?: string; request?: { method?: string; params?: unknown } };
+}
+
+/** A session request the wallet will not serve, answered with its protocol error. */
+class SessionRequestRefusal extends Error {
+  constructor(readonly reason: { code: number; message: string }) {
+    super(reason.message);
+    this.name = "SessionRequestRefusal";
+  }
+}
+
+const REFUSALS = new Set(["Approval Denied", "Approval Denied: Popup Closed."]);
+
+/** The protocol error a failed session request is answered with; the person's refusal is USER_REJECTED. */
+function sessionRequestError(error: unknown): { code: number; message: string } {
+  if (error instanceof SessionRequestRefusal) return error.reason;
+  const message = error instanceof Error ? error.message : String(error);
+  if (REFUSALS.has(message)) return WalletConnectReasons.USER_REJECTED;
+  return { code: -32000, message };
+}
 
 export interface SessionProposal {
   id: number;
@@ -136,12 +176,80 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
       case "session_proposal":
         return this.handleProposal(event as unknown as SessionProposal);
       case "session_request":
+        return this.handleSessionRequest(event as unknown as SessionRequestEvent);
       case "auth_request":
-        // Answering session requests and authentication requests is not built yet.
+        // One-click authentication is declined; the dapp's session proposal, sent beside it, is answered.
         return;
       default:
         this.notify(WalletAdapterStatus.Error, translate("dapp.wc.unknownEvent", { type: event.type }));
     }
+  }
+
+  /**
+   * Answers a request of an approved session through the secure background, which asks the person;
+   * a refusal, a chain or method outside the session, or a failure is answered as an error.
+   */
+  private async handleSessionRequest(event: SessionRequestEvent): Promise<void> {
+    const kit = this.walletKit;
+    if (!kit || typeof event.id !== "number" || typeof event.topic !== "string") return;
+    const session = kit.getActiveSessions()[event.topic];
+    if (!session) return;
+    let response: { id: number; result?: unknown; error?: { code: number; message: string } };
+    try {
+      response = { id: event.id, result: await this.answerSessionRequest(session, event.params) };
+    } catch (error) {
+      response = { id: event.id, error: sessionRequestError(error) };
+    }
+    await kit.respondSessionRequest({ topic: event.topic, response }).catch(() => undefined);
+  }
+
+  async answerSessionRequest(session: WalletConnectSession, params: SessionRequestEvent["params"]): Promise<unknown> {
+    const chainId = params?.chainId ?? "";
+    const method = params?.request?.method ?? "";
+    const namespace = session.namespaces[chainId.split(":")[0] ?? ""];
+    const accounts = (namespace?.accounts ?? []).filter((a) => a.startsWith(`${chainId}:`)).map((a) => a.slice(chainId.length + 1));
+    if (!namespace || accounts.length === 0) throw new SessionRequestRefusal(WalletConnectReasons.UNSUPPORTED_CHAINS);
+    if (!namespace.methods.includes(method)) throw new SessionRequestRefusal(WalletConnectReasons.UNSUPPORTED_METHODS);
+    const origin = this.sessionOrigin(session);
+    const blockchainId = blockchainIdOfChain(chainId);
+    const args = (params?.request?.params ?? {}) as Record<string, unknown>;
+    switch (method) {
+      case "eth_accounts":
+      case "eth_requestAccounts":
+      case "tron_getAccounts":
+      case "tron_requestAccounts":
+        return accounts;
+      case "eth_chainId":
+        return `0x${Number(chainId.split(":")[1]).toString(16)}`;
+      case "tron_chainId":
+        return chainId.split(":")[1];
+      case "solana_signMessage": {
+        if (!blockchainId || typeof args.message !== "string") throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
+        if (typeof args.pubkey === "string" && !accounts.includes(args.pubkey))
+          throw new SessionRequestRefusal(WalletConnectReasons.UNAUTHORIZED_ACCOUNT);
+        const signature = await SVMProvider.getInstance(this.sender).signMessage(blockchainId, bs58.decode(args.message), { origin });
+        return { signature: bs58.encode(signature) };
+      }
+      case "solana_signTransaction": {
+        if (!blockchainId || typeof args.transaction !== "string") throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
+        const bytes = Uint8Array.from(atob(args.transaction), (c) => c.charCodeAt(0));
+        const signed = await SVMProvider.getInstance(this.sender).signTransaction(blockchainId, bytes, { origin });
+        return { signature: bs58.encode(signed.subarray(1, 65)), transaction: btoa(String.fromCharCode(...signed)) };
+      }
+      default:
+        throw new SessionRequestRefusal(WalletConnectReasons.UNSUPPORTED_METHODS);
+    }
+  }
+
+  /** A session's origin: its peer's name and address, unverified as a proposal's. */
+  sessionOrigin(session: WalletConnectSession): SecureOrigin {
+    const metadata = session.peer?.metadata;
+    return {
+      name: metadata?.name || translate("dapp.unnamedApp"),
+      context: mobileWalletAdapterContext,
+      address: metadata?.url || "wallet-connect",
+      isUnverified: true,
+    };
   }
 
   /**

@@ -39,6 +39,10 @@ export interface WalletKitLike {
   updateSession(params: { topic: string; namespaces: Record<string, WalletConnectNamespace> }): Promise<void>;
   disconnectSession(params: { topic: string; reason: { code: number; message: string } }): Promise<void>;
   disconnectPairing(params: { topic: string }): Promise<void>;
+  respondSessionRequest(params: {
+    topic: string;
+    response: { id: number; result?: unknown; error?: { code: number; message: string } };
+  }): Promise<void>;
 }
 
 export interface WalletKitMetadata {
@@ -57,6 +61,10 @@ export const WalletConnectReasons = {
   USER_REJECTED: { code: 5000, message: "User rejected." },
   USER_DISCONNECTED: { code: 6000, message: "User disconnected." },
   UNSUPPORTED_NAMESPACE_KEY: { code: 5104, message: "Unsupported namespace key." },
+  UNSUPPORTED_CHAINS: { code: 5100, message: "Unsupported chains." },
+  UNSUPPORTED_METHODS: { code: 5101, message: "Unsupported methods." },
+  UNAUTHORIZED_ACCOUNT: { code: 3004, message: "Unauthorized account." },
+  INVALID_PARAMS: { code: -32602, message: "Invalid params." },
 } as const;
 
 let factory: WalletKitFactory = async () => {

@@ -223,6 +223,45 @@ describe("passkeys, export and e-mail", () => {
     expect(list.find((p) => p.credentialId === credentialId)?.isThisDevice).toBe(true);
   });
 
+  it("rotates to a new passkey of this device, hears the previous ones once it reads back, then removes them", async () => {
+    const adapter = adapterWith();
+    const heard: unknown[] = [];
+    const { authenticatorId } = await adapter.rotatePasskey(organizationId, "Phone", (result) => void heard.push(result));
+    const original = organization().users[0]!.authenticators[0]!;
+    expect(heard).toEqual([{ previousPasskeys: [{ authenticatorId: original.authenticatorId, credentialId: expect.any(String) }] }]);
+    expect(organization().users[0]!.authenticators.map((a) => a.authenticatorId)).toEqual([original.authenticatorId, authenticatorId]);
+    const created = world.platform.platform.passkeys.prompts.filter((p) => p.kind === "create");
+    expect(created.length).toBeGreaterThan(0);
+    const listed = await adapter.listPasskeys(organizationId);
+    expect(listed.filter((p) => p.isThisDevice).map((p) => p.authenticatorId)).toEqual([authenticatorId]);
+    await adapter.removePasskeys(organizationId, [original.authenticatorId]);
+    expect(organization().users[0]!.authenticators.map((a) => a.authenticatorId)).toEqual([authenticatorId]);
+  });
+
+  it.each([
+    ["this device's own passkey", () => [organization().users[0]!.authenticators[0]!.authenticatorId]],
+    ["an unknown passkey beside a removable one", () => ["other", "nope"]],
+    ["every passkey", () => organization().users[0]!.authenticators.map((a) => a.authenticatorId)],
+  ])("refuses to remove %s and removes nothing", async (_name, ids) => {
+    organization().users[0]!.authenticators.push(fakeAuthenticator("other"));
+    const adapter = adapterWith();
+    await adapter.loginWithPasskey(organizationId);
+    const before = organization().users[0]!.authenticators.map((a) => a.authenticatorId);
+    await expect(adapter.removePasskeys(organizationId, ids())).rejects.toThrow(new Error("This passkey can't be removed"));
+    expect(organization().users[0]!.authenticators.map((a) => a.authenticatorId)).toEqual(before);
+  });
+
+  it("a cancelled prompt for the new passkey adds nothing and tells no one", async () => {
+    const adapter = adapterWith();
+    await adapter.loginWithPasskey(organizationId);
+    // The fresh login is approved, the new passkey's prompt is cancelled.
+    world.platform.platform.passkeys.script({ queue: ["approve", "cancel"] });
+    const heard: unknown[] = [];
+    await expect(adapter.rotatePasskey(organizationId, "Phone", (r) => void heard.push(r))).rejects.toThrow(PasskeyError);
+    expect(heard).toEqual([]);
+    expect(organization().users[0]!.authenticators).toHaveLength(1);
+  });
+
   it("exports the wallet's real mnemonic in a fresh passkey session", async () => {
     const adapter = adapterWith();
     const [wallet] = await adapter.fetchWallets(organizationId);

@@ -24,6 +24,8 @@ import {
   recordOwnTurnkeySessionKey,
 } from "../security/security-state";
 import type { OauthIdentity, OauthProviderName, RecoveryMethod, TurnkeyUser } from "../types";
+import { toTurnkeyPasskeyName } from "../checks/names";
+import { toBase64Url } from "../client/encoding";
 import { buildTurnkeySignUpBody } from "./sign-up-body";
 import { createAuthLock, withTurnkeyTimeout } from "./timeout";
 
@@ -376,6 +378,86 @@ export class TurnkeyClientAdapter {
       if (!canRemoveTurnkeyPasskey(summaries, authenticatorId, credentialId ? toTurnkeyCredentialKey(credentialId) : undefined))
         throw new Error("This passkey can't be removed");
       const activity = await this.client.removePasskeys({ organizationId, userId: user.userId, authenticatorIds: [authenticatorId] });
+      await recordOwnTurnkeyActivity(organizationId, activity.id);
+    });
+  }
+
+  /**
+   * Adds a new passkey of this device to the organization in a fresh passkey session; once it reads
+   * back, `onRotated` hears which passkeys were there before (the one just used included).
+   */
+  async rotatePasskey(
+    organizationId: string,
+    passkeyLabel: string,
+    onRotated: (result: { previousPasskeys: PasskeySummary[] }) => void | Promise<void>,
+  ): Promise<{ authenticatorId: string }> {
+    const created = await this.withFreshPasskeySession(organizationId, async (client) => {
+      const user = await client.fetchUser({ organizationId });
+      const previousPasskeys: PasskeySummary[] = user.authenticators.map((a) => ({
+        authenticatorId: a.authenticatorId,
+        credentialId: toTurnkeyCredentialKey(a.credentialId),
+      }));
+      const platform = getPlatform();
+      const challenge = platform.randomBytes(32);
+      const registration = await withTurnkeyTimeout(
+        platform.passkeys.create({
+          rp: { id: WALLET_PASSKEY_RP_ID, name: "Zoroze" },
+          user: { id: platform.randomBytes(16), name: toTurnkeyPasskeyName(passkeyLabel), displayName: passkeyLabel },
+          challenge,
+        }),
+        this.promptTimeoutMs,
+        TURNKEY_PASSKEY_PROMPT_TIMEOUT_MESSAGE,
+      );
+      const activity = await client.createPasskeys({
+        organizationId,
+        userId: user.userId,
+        authenticators: [
+          {
+            authenticatorName: toTurnkeyPasskeyName(passkeyLabel),
+            challenge: toBase64Url(challenge),
+            attestation: {
+              credentialId: registration.id,
+              clientDataJson: toBase64Url(registration.response.clientDataJSON),
+              attestationObject: toBase64Url(registration.response.attestationObject),
+              transports: registration.response.transports.map((t) => `AUTHENTICATOR_TRANSPORT_${t.toUpperCase()}`),
+            },
+          },
+        ],
+      });
+      await recordOwnTurnkeyActivity(organizationId, activity.id);
+      const result = activity.result.createAuthenticatorsResult;
+      const authenticatorId = isObject(result) && Array.isArray(result.authenticatorIds) ? result.authenticatorIds[0] : undefined;
+      if (typeof authenticatorId !== "string") throw new Error("Turnkey returned no new passkey");
+      const key = toTurnkeyCredentialKey(registration.id);
+      await withTurnkeyReadRetry(
+        () => client.fetchUser({ organizationId, userId: user.userId }),
+        (read) => {
+          if (!read.authenticators.some((a) => toTurnkeyCredentialKey(a.credentialId) === key))
+            throw new Error("The new passkey could not be verified");
+        },
+      );
+      await recordOwnTurnkeyCredential(organizationId, registration.id);
+      return { authenticatorId, previousPasskeys };
+    });
+    await onRotated({ previousPasskeys: created.previousPasskeys });
+    return { authenticatorId: created.authenticatorId };
+  }
+
+  /** Removes these passkeys; this device's own passkey and the organization's last one always stay. */
+  async removePasskeys(organizationId: string, authenticatorIds: readonly string[]): Promise<void> {
+    if (authenticatorIds.length === 0) return;
+    await this.withTurnkeySession(organizationId, async (client) => {
+      const user = await client.fetchUser({ organizationId });
+      const own = latestTurnkeySecurityStates()[organizationId]?.ownCredentialId;
+      const ownKey = own ? toTurnkeyCredentialKey(own) : undefined;
+      const known = new Set(user.authenticators.map((a) => a.authenticatorId));
+      const kept = user.authenticators.filter((a) => !authenticatorIds.includes(a.authenticatorId));
+      const removesOwn = user.authenticators.some(
+        (a) => authenticatorIds.includes(a.authenticatorId) && toTurnkeyCredentialKey(a.credentialId) === ownKey,
+      );
+      if (!ownKey || removesOwn || kept.length === 0 || authenticatorIds.some((id) => !known.has(id)))
+        throw new Error("This passkey can't be removed");
+      const activity = await client.removePasskeys({ organizationId, userId: user.userId, authenticatorIds: [...authenticatorIds] });
       await recordOwnTurnkeyActivity(organizationId, activity.id);
     });
   }

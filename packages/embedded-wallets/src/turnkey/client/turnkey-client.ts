@@ -369,6 +369,18 @@ export class TurnkeyClient {
     return this.submit("delete_authenticators", "ACTIVITY_TYPE_DELETE_AUTHENTICATORS", organizationId, { userId: id, authenticatorIds });
   }
 
+  createPasskeys({
+    organizationId,
+    userId,
+    authenticators,
+  }: {
+    organizationId: string;
+    userId: string;
+    authenticators: Array<Record<string, unknown>>;
+  }): Promise<TurnkeyActivity> {
+    return this.submit("create_authenticators", "ACTIVITY_TYPE_CREATE_AUTHENTICATORS_V2", organizationId, { userId, authenticators });
+  }
+
   setOrganizationFeature({
     organizationId,
     name,

@@ -6,6 +6,7 @@ import type { IssuedKeypair } from "./keypair";
 
 const DECIMAL = /^\d+(\.\d+)?$/;
 const ROUTE = "POST /api/v1/order";
+const CANCEL_ROUTE = "DELETE /api/v1/order";
 
 const refuse = (message: string) => ({ code: "INVALID_CLIENT_REQUEST", message });
 
@@ -62,6 +63,37 @@ export function registerOrderEntryRoutes(app: FastifyInstance, state: ExchangeSt
     if (!venue.hasMarket(input.symbol)) return reply.code(400).send(refuse(`Unknown market: ${input.symbol}`));
     try {
       return venue.placeOrder({ ...input, ...(keypair?.subaccountId === undefined ? {} : { subaccountId: keypair.subaccountId }) });
+    } catch (error) {
+      if (!(error instanceof VenueError)) throw error;
+      return reply.code(400).send({ code: error.code, message: error.message });
+    }
+  });
+}
+
+/**
+ * DELETE "/api/v1/order" cancels the named order of the account whose issued keypair signs the
+ * request: it leaves the book, its held funds are released and its cancel event streams. An order
+ * of another account, of another market or already done is "Order not found". A request signed by
+ * no keypair gets the seeded answer (an empty record by default); a badly signed one is refused.
+ */
+export function registerOrderCancelRoute(app: FastifyInstance, state: ExchangeState, issued: IssuedKeypair[], venue: ExchangeVenue): void {
+  app.delete("/api/v1/order", async (request, reply) => {
+    if (await applyFault(state, CANCEL_ROUTE, reply)) return reply;
+    if (!(await requireSession(state, request, reply))) return reply;
+    const signature = checkSignature(request, { has: (key) => issued.some((k) => k.verifyingKey === key) });
+    const recorded = state.requests.findLast((r) => r.method === request.method && r.url === request.url);
+    if (recorded) recorded.signature = signature;
+    if (signature === "invalid") return reply.code(401).send({ code: "INVALID_SIGNATURE", message: "Invalid signature" });
+    if (signature === "none" || state.responses.has(CANCEL_ROUTE)) return answerOf(state, CANCEL_ROUTE, request, {});
+    const body = request.body as Record<string, unknown> | null | undefined;
+    if (!body || typeof body !== "object" || typeof body.symbol !== "string" || typeof body.orderId !== "string")
+      return reply.code(400).send(refuse("symbol and orderId are required"));
+    const keypair = issued.find((k) => k.verifyingKey === request.headers["x-api-key"]);
+    const subaccountId = keypair?.subaccountId;
+    const open = venue.openOrders(subaccountId).find((order) => order.id === body.orderId);
+    if (!open || open.symbol !== body.symbol) return reply.code(400).send({ code: "RESOURCE_NOT_FOUND", message: "Order not found" });
+    try {
+      return venue.cancelOrder(subaccountId, body.orderId);
     } catch (error) {
       if (!(error instanceof VenueError)) throw error;
       return reply.code(400).send({ code: error.code, message: error.message });

@@ -2,9 +2,8 @@ import type { FastifyInstance } from "fastify";
 import { answerOf, applyFault, checkSignature, requireSession } from "../guard";
 import type { ExchangeState } from "../state";
 
-/** Session-guarded trading routes answering what a test seeded (default: an empty list or record); the venue takes new orders and answers the open orders, positions and tickers. */
+/** Session-guarded trading routes answering what a test seeded (default: an empty list or record); the venue takes and cancels orders and answers the open orders, positions and tickers. */
 export const TRADING_ROUTES: ReadonlyArray<readonly [method: "GET" | "POST" | "DELETE", path: string, fallback: unknown]> = [
-  ["DELETE", "/api/v1/order", {}],
   ["DELETE", "/api/v1/orders", []],
   ["GET", "/wapi/v1/history/orders", []],
   ["GET", "/wapi/v1/history/fills", []],

@@ -178,6 +178,26 @@ export const SETTINGS_ROUTES: AnswerRoute[] = [
     },
   },
   {
+    method: "PATCH",
+    path: "/wapi/v1/user/notifications/channels",
+    answer: (c) => {
+      const key = `GET /wapi/v1/user/notifications/channels ${wholeNumber(c.query, "subaccountId") ?? "main"}`;
+      const records = ownRecords(c.state, c.session!);
+      const stored = (records.get(key) ?? {}) as Record<string, Record<string, boolean>>;
+      const merged = { ...stored };
+      for (const [category, channels] of Object.entries(c.body ?? {})) {
+        if (!channels || typeof channels !== "object" || Array.isArray(channels))
+          throw new BadRequest(`${category} must be a record of channels`);
+        for (const [channel, on] of Object.entries(channels)) {
+          if (typeof on !== "boolean") throw new BadRequest(`${category}.${channel} must be true or false`);
+        }
+        merged[category] = { ...stored[category], ...(channels as Record<string, boolean>) };
+      }
+      records.set(key, merged);
+      return merged;
+    },
+  },
+  {
     method: "GET",
     path: "/wapi/v1/user/notifications",
     answer: (c) => ownRecords(c.state, c.session!).get(NOTIFICATIONS) ?? notFound(c.reply, "Notification settings not found"),

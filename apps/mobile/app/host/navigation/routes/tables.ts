@@ -99,6 +99,7 @@ export const WalletScreenStackRoutes = sameNames([
   "MoonPayConnectScreen",
   "MoonPayWebViewModal",
   "GuestExplore",
+  "WalletSkinEditor",
   "WalletDepositToken",
 ] as const);
 
@@ -120,6 +121,13 @@ export const AccountSettingsNavigatorRoutes = sameNames([
   "WithdrawalDelay",
   "DeveloperOtaScreen",
   "DeveloperOrvaneScreen",
+  "PreferencesCurrency",
+  "InviteCode",
+  "NotificationsSettings",
+  "NotificationsSelectSubaccount",
+  "AboutZoroze",
+  "SystemLogs",
+  "DeveloperActions",
 ] as const);
 export type AccountSettingsRouteName = (typeof AccountSettingsNavigatorRoutes)[keyof typeof AccountSettingsNavigatorRoutes];
 

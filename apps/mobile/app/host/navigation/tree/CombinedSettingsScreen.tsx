@@ -3,6 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from "@react-n
 import { useAtomValue } from "jotai";
 import { isWalletEnabledAtom } from "@zoroze/state";
 import { isExchangeLoggedInAtom } from "../../../exchange/session/session-atoms";
+import { useExchangeSession } from "../../../exchange/session/ExchangeSessionProvider";
 import { QvButton, QvIcon, useInsets, useOrvane } from "@zoroze/design-system";
 import { useTranslate, type MessageId } from "../../locale/i18n";
 import { useCloseModal, useNavigateExchangeOnboarding } from "../navigation-hooks";
@@ -38,6 +39,7 @@ export function CombinedSettingsScreen() {
   const exchangeSignedIn = useAtomValue(isExchangeLoggedInAtom);
   const closeModal = useCloseModal();
   const signIn = useNavigateExchangeOnboarding();
+  const { signOut } = useExchangeSession();
   // The same conditions, read on the same renders, as the navigator's groups.
   const groups = offeredSettingsGroups({ walletEnabled, exchangeSignedIn, developerBuild: isDeveloperBuild() });
   return (
@@ -49,7 +51,8 @@ export function CombinedSettingsScreen() {
       {groups.map(({ group, screens }) => {
         const rows = rowsOf(screens);
         const offerSignIn = group === "Shared" && !exchangeSignedIn;
-        if (rows.length === 0 && !offerSignIn) return null;
+        const offerSignOut = group === "Exchange" && exchangeSignedIn;
+        if (rows.length === 0 && !offerSignIn && !offerSignOut) return null;
         return (
           <View key={group} testID={`settings-group-${group}`} style={styles.group}>
             <Text style={[styles.groupTitle, { color: colors.textSecondary }]}>{translate(GROUP_TITLES[group])}</Text>
@@ -70,6 +73,11 @@ export function CombinedSettingsScreen() {
                 <Pressable testID="settings-sign-in" accessibilityRole="button" onPress={signIn} style={styles.row}>
                   <Text style={[styles.rowLabel, { color: colors.textLink }]}>{translate("settings.signIn")}</Text>
                   <QvIcon name="chevron-right" size={20} color={colors.fgTertiary} />
+                </Pressable>
+              ) : null}
+              {offerSignOut ? (
+                <Pressable testID="settings-sign-out" accessibilityRole="button" onPress={() => void signOut()} style={styles.row}>
+                  <Text style={[styles.rowLabel, { color: colors.textErrorPrimary }]}>{translate("settings.signOut")}</Text>
                 </Pressable>
               ) : null}
             </View>

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useAtomValue } from "jotai";
-import { isWalletEnabledAtom } from "@zoroze/state";
+import { isWalletEnabledAtom, userWalletNeedsOnboardingAtom } from "@zoroze/state";
 import { isExchangeLoggedInAtom } from "../../../exchange/session/session-atoms";
 import { translate } from "../../locale/i18n";
 import { SecurityCheckModal } from "../../security/SecurityCheckModal";
@@ -33,6 +33,31 @@ function onDemand(pick: (m: Awaited<ReturnType<typeof exchangeAccountScreens>>) 
 }
 const LinkWalletHeaderButton = onDemand((m) => m.LinkWalletButton);
 
+// The host's settings screens load on demand, in one chunk of their own.
+const hostSettingsScreens = () => import("../../settings/screens");
+function hostOnDemand(pick: (m: Awaited<ReturnType<typeof hostSettingsScreens>>) => AnyScreen): AnyScreen {
+  const Screen = lazy(() => hostSettingsScreens().then((m) => ({ default: pick(m) })));
+  return function OnDemandHostScreen(props: object) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+// The passkey wallet's settings screens load on demand, in their own chunk.
+const PasskeyWalletAccountDetailsScreen = lazy(() =>
+  import("../../../wallet/embedded-wallet/screens").then((m) => ({ default: m.PasskeyWalletAccountDetailsScreen as AnyScreen })),
+);
+function PasskeyWalletAccountDetailsOnDemand(props: object) {
+  return (
+    <Suspense fallback={null}>
+      <PasskeyWalletAccountDetailsScreen {...props} />
+    </Suspense>
+  );
+}
+
 const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen>> = {
   [AccountSettingsNavigatorRoutes.CombinedSettingsScreen]: CombinedSettingsScreen,
   [AccountSettingsNavigatorRoutes.ExchangeSettings]: onDemand((m) => m.ExchangeSettingsScreen),
@@ -40,6 +65,15 @@ const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen
   [AccountSettingsNavigatorRoutes.LinkWallet]: onDemand((m) => m.LinkWalletScreen),
   [AccountSettingsNavigatorRoutes.WithdrawalDelay]: onDemand((m) => m.WithdrawalDelayScreen),
   [AccountSettingsNavigatorRoutes.DisconnectAccount]: onDemand((m) => m.DisconnectAccountScreen),
+  [AccountSettingsNavigatorRoutes.PreferencesCurrency]: hostOnDemand((m) => m.PreferencesCurrencyScreen),
+  [AccountSettingsNavigatorRoutes.InviteCode]: hostOnDemand((m) => m.InviteCodeScreen),
+  [AccountSettingsNavigatorRoutes.NotificationsSettings]: hostOnDemand((m) => m.NotificationsSettingsScreen),
+  [AccountSettingsNavigatorRoutes.NotificationsSelectSubaccount]: hostOnDemand((m) => m.NotificationsSelectSubaccountScreen),
+  [AccountSettingsNavigatorRoutes.AboutZoroze]: hostOnDemand((m) => m.AboutZorozeScreen),
+  [AccountSettingsNavigatorRoutes.SystemLogs]: hostOnDemand((m) => m.SystemLogsScreen),
+  [AccountSettingsNavigatorRoutes.DeveloperActions]: hostOnDemand((m) => m.DeveloperActionsScreen),
+  [AccountSettingsNavigatorRoutes.DeveloperOtaScreen]: hostOnDemand((m) => m.DeveloperOtaScreen),
+  [AccountSettingsNavigatorRoutes.PasskeyWalletAccountDetails]: PasskeyWalletAccountDetailsOnDemand,
 };
 
 const SETTINGS_SCREENS = Object.fromEntries(
@@ -72,8 +106,14 @@ const screensOf = (names: readonly AccountSettingsRouteName[]) =>
  */
 export function AccountSettingsNavigator() {
   const walletEnabled = useAtomValue(isWalletEnabledAtom);
+  // A wallet on the phone offers its settings too (a passkey wallet's details among them).
+  const walletOnPhone = !useAtomValue(userWalletNeedsOnboardingAtom);
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
-  const groups = offeredSettingsGroups({ walletEnabled, exchangeSignedIn: signedIn, developerBuild: isDeveloperBuild() });
+  const groups = offeredSettingsGroups({
+    walletEnabled: walletEnabled || walletOnPhone,
+    exchangeSignedIn: signedIn,
+    developerBuild: isDeveloperBuild(),
+  });
   return (
     <Settings.Navigator
       id={NavigatorIds.AccountSettingsNavigator}

@@ -10,7 +10,7 @@ import { QueryClient } from "@tanstack/react-query";
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { isCardActiveAtom } from "../../../exchange/card/card-atoms";
-import { exchangeSession, subaccountIdAtom } from "../../../exchange/session/session-atoms";
+import { exchangeSession, isExchangeLoggedInAtom, subaccountIdAtom } from "../../../exchange/session/session-atoms";
 import type { AtomStore } from "../../../root/atom-store";
 import { AppDesignSystemServices } from "../../../root/design-system-services";
 import { HostRoot } from "../../../root/HostRoot";
@@ -168,6 +168,21 @@ describe("the navigator tree", () => {
     expect(settings().routeNames).toEqual(expect.arrayContaining(["AddressBook", "TwoFactorAuthEmail"]));
     act(() => store.set(exchangeSession.mainAccountIdWriteAtom, undefined));
     await waitFor(() => expect(groups()).toEqual(["settings-group-Shared", "settings-group-Wallet"]));
+  });
+
+  it("signs out of the exchange from the Exchange group's sign-out row, which only a signed-in person is offered", async () => {
+    await renderHost();
+    act(() => navigateSettings(store));
+    await screen.findByTestId("combined-settings");
+    expect(screen.queryByTestId("settings-sign-out")).toBeNull();
+    signIn();
+    await updateSecuritySettings(store, { isBiometricAuthEnabled: true });
+    await screen.findByTestId("settings-sign-out");
+    await press("settings-sign-out");
+    await waitFor(() => expect(store.get(isExchangeLoggedInAtom)).toBe(false));
+    expect(screen.queryByTestId("settings-sign-out")).toBeNull();
+    // With no wallet on the phone, signing out also forgets the biometric unlock, its last step.
+    await waitFor(async () => expect((await readSecuritySettings(store)).isBiometricAuthEnabled).toBe(false));
   });
 
   it.each([

@@ -24,7 +24,17 @@ describe("the settings groups", () => {
     const plain = offeredSettingsGroups({ walletEnabled: false, exchangeSignedIn: false, developerBuild: false });
     const developer = offeredSettingsGroups({ walletEnabled: false, exchangeSignedIn: false, developerBuild: true });
     expect(plain[0]!.screens).not.toContain("DeveloperOtaScreen");
-    expect(developer[0]!.screens).toEqual(["CombinedSettingsScreen", "SettingsScreen", "DeveloperOtaScreen", "DeveloperOrvaneScreen"]);
+    expect(plain[0]!.screens).not.toContain("DeveloperActions");
+    expect(developer[0]!.screens).toEqual([
+      "CombinedSettingsScreen",
+      "SettingsScreen",
+      "PreferencesCurrency",
+      "AboutZoroze",
+      "SystemLogs",
+      "DeveloperOtaScreen",
+      "DeveloperOrvaneScreen",
+      "DeveloperActions",
+    ]);
   });
 
   it("puts every settings route in exactly one group", () => {

@@ -4,9 +4,19 @@ import { AccountSettingsNavigatorRoutes as S, type AccountSettingsRouteName } fr
 export type SettingsGroup = "Shared" | "Wallet" | "Exchange";
 
 /** The settings screens of each group, in order. */
-export const sharedSettingsScreens: readonly AccountSettingsRouteName[] = Object.freeze([S.CombinedSettingsScreen, S.SettingsScreen]);
+export const sharedSettingsScreens: readonly AccountSettingsRouteName[] = Object.freeze([
+  S.CombinedSettingsScreen,
+  S.SettingsScreen,
+  S.PreferencesCurrency,
+  S.AboutZoroze,
+  S.SystemLogs,
+]);
 /** Developer screens exist only in staging and development builds. */
-export const developerSettingsScreens: readonly AccountSettingsRouteName[] = Object.freeze([S.DeveloperOtaScreen, S.DeveloperOrvaneScreen]);
+export const developerSettingsScreens: readonly AccountSettingsRouteName[] = Object.freeze([
+  S.DeveloperOtaScreen,
+  S.DeveloperOrvaneScreen,
+  S.DeveloperActions,
+]);
 export const walletSettingsScreens: readonly AccountSettingsRouteName[] = Object.freeze([
   S.WalletReorder,
   S.AddressBook,
@@ -23,6 +33,9 @@ export const exchangeSettingsScreens: readonly AccountSettingsRouteName[] = Obje
   S.EditSubaccount,
   S.EditSubaccountName,
   S.DisconnectAccount,
+  S.NotificationsSettings,
+  S.NotificationsSelectSubaccount,
+  S.InviteCode,
 ]);
 
 /** The title of each settings screen. */
@@ -44,6 +57,13 @@ export const SETTINGS_SCREEN_TITLES: Readonly<Record<AccountSettingsRouteName, M
   WithdrawalDelay: "withdrawalDelay.title",
   DeveloperOtaScreen: "feature.developer",
   DeveloperOrvaneScreen: "feature.developer",
+  PreferencesCurrency: "feature.currency",
+  InviteCode: "feature.inviteCode",
+  NotificationsSettings: "feature.notificationSettings",
+  NotificationsSelectSubaccount: "feature.notificationSettings",
+  AboutZoroze: "feature.about",
+  SystemLogs: "feature.systemLogs",
+  DeveloperActions: "feature.developerActions",
 });
 
 export interface SettingsConditions {

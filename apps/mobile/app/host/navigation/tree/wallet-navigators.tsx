@@ -12,6 +12,7 @@ import { placeholder, tabHeaderOptions } from "./placeholders";
 import { BrowserScreen } from "../../../wallet/browser/BrowserScreen";
 import { WalletPortfolioHomeScreen } from "../../../wallet/home/WalletPortfolioHomeScreen";
 import { lazyNavigator } from "./lazy-navigator";
+import { withWalletAdapterEntry } from "../../../wallet/dapp-connections/wallet-home-entry";
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -27,6 +28,8 @@ const ICONS: Readonly<Record<string, TabIconKey>> = {
 const islandFor = (props: BottomTabBarProps) => <TabIsland {...props} icons={ICONS} />;
 
 const PortfolioStack = createNativeStackNavigator();
+// The wallet home hands a dapp connection request of its route to the request's manager.
+const walletHomeLayout = withWalletAdapterEntry(walletScreenLayout as never);
 const SwapStack = createNativeStackNavigator();
 const SwapHome = placeholder("feature.swap", { tab: true });
 
@@ -36,6 +39,7 @@ function WalletPortfolioNavigator() {
       <PortfolioStack.Screen
         name="WalletPortfolioHome"
         component={WalletPortfolioHomeScreen}
+        layout={walletHomeLayout as never}
         options={tabHeaderOptions("feature.walletPortfolio")}
       />
     </PortfolioStack.Navigator>

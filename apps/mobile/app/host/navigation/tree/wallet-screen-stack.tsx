@@ -21,6 +21,7 @@ const GuestExploreNavigator = lazyNavigator(() =>
   import("../../../wallet/explore-search/explore-navigators").then((m) => m.GuestExploreNavigator),
 );
 
+const WalletSkinEditor = lazyNavigator(() => import("../../../wallet/skins/WalletSkinEditor").then((m) => m.WalletSkinEditor));
 const WalletDepositTokenScreen = lazyNavigator(() =>
   import("../../../wallet/funding/WalletDepositTokenScreen").then((m) => m.WalletDepositTokenScreen),
 );
@@ -32,6 +33,7 @@ const SCREENS: Record<string, ComponentType> = {
   [S.MoonPayConnectScreen]: placeholder("feature.buy", { modal: true }),
   [S.MoonPayWebViewModal]: placeholder("feature.buy", { modal: true }),
   [S.GuestExplore]: GuestExploreNavigator,
+  [S.WalletSkinEditor]: WalletSkinEditor,
   [S.WalletDepositToken]: WalletDepositTokenScreen,
 };
 

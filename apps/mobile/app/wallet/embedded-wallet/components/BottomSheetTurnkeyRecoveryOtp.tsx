@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { QvButton, useOrvane } from "@zoroze/design-system";
+import { QvButton, useModalControls, useOrvane } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
 import { useTranslate } from "../../../host/locale/i18n";
 import { createOtpSheetController, type OtpSheetState } from "../recovery/otp-sheet-controller";
@@ -108,3 +108,21 @@ const styles = StyleSheet.create({
   input: { flex: 1, borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 18, letterSpacing: 2 },
   paste: { paddingHorizontal: 8, paddingVertical: 12 },
 });
+
+/**
+ * Opens the one-time-code sheet in the app's bottom sheet; the sheet closes itself once a code is
+ * accepted, and `onClosed` hears every way it leaves.
+ */
+export function useTurnkeyRecoveryOtpSheet(): (props: Omit<BottomSheetTurnkeyRecoveryOtpProps, "close">) => void {
+  const modals = useModalControls();
+  return useCallback(
+    ({ onClosed, ...props }) =>
+      modals.openModal({
+        name: "OneTimeCode",
+        // The sheet's own close only dismisses; the dismissal reports it, as it does a backdrop press.
+        content: () => <BottomSheetTurnkeyRecoveryOtp {...props} close={() => modals.closeModal()} />,
+        ...(onClosed ? { onClose: onClosed } : {}),
+      }),
+    [modals],
+  );
+}

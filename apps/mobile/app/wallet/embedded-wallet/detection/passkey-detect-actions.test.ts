@@ -10,6 +10,7 @@ import {
   type OnboardingWriter,
 } from "./passkey-detect-actions";
 import type { DetectResult } from "./passkey-routing";
+import { detectPasskeyWallet, NoPasskeyWalletError } from "./detect-passkey-wallet";
 
 /** Records every write in order, as the onboarding session would receive them. */
 function recorder() {
@@ -247,5 +248,36 @@ describe("detection screen actions", () => {
 
   it("gives one wallet id the same avatar every time", () => {
     expect(getPasskeyWalletAccountAvatar("w-1")).toEqual(getPasskeyWalletAccountAvatar("w-1"));
+  });
+});
+
+describe("one passkey sign-in's detection", () => {
+  const finder = (wallets: Array<{ walletId: string; walletName: string }>) => ({
+    loginWithPasskey: async () => ({ organizationId: "org-1" }),
+    fetchWallets: async (organizationId: string) => (organizationId === "org-1" ? wallets : []),
+  });
+  it.each([
+    ["one wallet", [{ walletId: "w1", walletName: "Main" }], { state: "found", turnkeyWalletId: "w1" }],
+    [
+      "several wallets",
+      [
+        { walletId: "w1", walletName: "Main" },
+        { walletId: "w2", walletName: "Savings" },
+      ],
+      {
+        state: "select-account",
+        organizationId: "org-1",
+        wallets: [
+          { walletId: "w1", walletName: "Main" },
+          { walletId: "w2", walletName: "Savings" },
+        ],
+      },
+    ],
+  ])("%s", async (_case, wallets, result) => {
+    expect(await detectPasskeyWallet(finder(wallets))).toEqual({ organizationId: "org-1", result });
+  });
+
+  it("refuses an organisation without a wallet", async () => {
+    await expect(detectPasskeyWallet(finder([]))).rejects.toThrow(new NoPasskeyWalletError());
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installTestPlatform } from "@zoroze/platform/testing";
 import {
   BlockchainWalletDescriptorType,
+  SeedlessWalletProvider,
   OnboardingSessionClient,
   safeClientResponse,
   UserClient,
@@ -13,6 +14,7 @@ import { activePasskeyWalletDetails, setUpNewPasskey } from "./active-passkey-wa
 import { isOwnerMetadataStale, syncOwnerMetadata, type OwnedWallet } from "./owner-metadata";
 import { getTurnkeyPasskeysQueryOptions, toTurnkeyPasskeyRows } from "./passkey-rows";
 import { groupTurnkeySecurityActivitiesByDay } from "./security-activities";
+import { organizationOwnership, organizationWallets, storedRecoveryFacts } from "./organization-ownership";
 
 const INFO: TurnkeyWalletMetadata = {
   exchangeUserId: 77,
@@ -257,5 +259,63 @@ describe("the active passkey wallet", () => {
     });
     await expect(rotation).rejects.toThrow(new Error("The passkey prompt timed out. Try again."));
     expect(seen).toEqual([true, false]);
+  });
+});
+
+describe("organisation ownership and stored recovery facts", () => {
+  const ACCOUNT = {
+    authenticatorCredentialIds: [],
+    exchangeUserId: 77,
+    email: "ana@mail.com",
+    organizationId: "org-1",
+    recoveryConfigured: true,
+    recoveryEmail: "ana@mail.com",
+    recoveryProviders: [] as never[],
+  };
+  it.each([
+    ["signed out", { signedIn: false, status: "pending" as const }, [false, false, false, false]],
+    ["loading the account", { signedIn: true, status: "pending" as const }, [true, false, true, false]],
+    ["a failed account read", { signedIn: true, status: "error" as const }, [true, false, false, true]],
+    ["an account of this organisation", { signedIn: true, status: "success" as const, account: ACCOUNT }, [true, true, false, false]],
+    [
+      "an account of another organisation",
+      { signedIn: true, status: "success" as const, account: { ...ACCOUNT, organizationId: "org-2" } },
+      [true, false, false, false],
+    ],
+  ])("%s", (_case, session, [signedIn, owns, loading, failed]) => {
+    const ownership = organizationOwnership("org-1", session);
+    expect([
+      ownership.signedIn,
+      ownership.accountOwnsOrganization,
+      ownership.isAccountOwnershipLoading,
+      ownership.accountOwnershipFailed,
+    ]).toEqual([signedIn, owns, loading, failed]);
+    expect(ownership.metadata !== undefined).toBe(owns);
+  });
+
+  it("reads the facts from the user's Turnkey wallets of the organisation only; enabled only when exactly true", () => {
+    const backed = (organizationId: string, provider: string = SeedlessWalletProvider.TURNKEY) => ({
+      providerBackedWallet: { provider, organizationId, walletId: "w" },
+    });
+    const stored = [
+      {
+        userId: "u2",
+        blockchainId: "b",
+        publicKey: "other-user",
+        info: { ...backed("org-1"), exchangeAlias: "x", recoveryEmailEnabled: true },
+      },
+      { userId: "u1", blockchainId: "b", publicKey: "other-org", info: { ...backed("org-2"), maskedRecoveryEmail: "z***@z.com" } },
+      {
+        userId: "u1",
+        blockchainId: "b",
+        publicKey: "near",
+        info: { ...backed("org-1", SeedlessWalletProvider.NEAR_MPC), recoveryEmailEnabled: true },
+      },
+      { userId: "u1", blockchainId: "b", publicKey: "a", info: { ...backed("org-1"), recoveryEmailEnabled: "true" } },
+      { userId: "u1", blockchainId: "b", publicKey: "b", info: { ...backed("org-1"), maskedRecoveryEmail: "a***@mail.com" } },
+    ];
+    const owned = organizationWallets(stored, { organizationId: "org-1", userId: "u1" });
+    expect(owned.map((w) => w.publicKey)).toEqual(["a", "b"]);
+    expect(storedRecoveryFacts(owned)).toEqual({ maskedRecoveryEmail: "a***@mail.com", recoveryEmailEnabled: false });
   });
 });

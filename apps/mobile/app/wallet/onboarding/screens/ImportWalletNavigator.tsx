@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import { lazy, Suspense, type ComponentType } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { modalStackScreenOptions } from "../../../host/navigation/tree/modal-stack-options";
 import { placeholder } from "../../../host/navigation/tree/placeholders";
@@ -15,6 +15,18 @@ import { SelectWalletTypeScreen } from "./SelectWalletTypeScreen";
 
 const Stack = createNativeStackNavigator();
 
+// The passkey wallet's detection loads the first time it opens.
+const PasskeyDetect = lazy(() =>
+  import("../../embedded-wallet/screens/PasskeyDetectScreen").then((m) => ({ default: m.PasskeyDetectScreen })),
+);
+function PasskeyDetectOnDemand(props: { route: { params?: { intent?: string } } }) {
+  return (
+    <Suspense fallback={null}>
+      <PasskeyDetect {...props} />
+    </Suspense>
+  );
+}
+
 const BUILT: Partial<Record<string, ComponentType>> = {
   [R.SelectAction]: SelectActionScreen,
   [R.OnboardingFromDrawerSelectAction]: SelectActionScreen,
@@ -26,6 +38,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [R.MonitorCreationStatus]: MonitorCreationStatusScreen,
   [R.ImportMultisigVault]: MultisigImportScreen,
   [R.SessionExpired]: SessionExpiredScreen,
+  [R.PasskeyDetect]: PasskeyDetectOnDemand as ComponentType,
 };
 
 const SCREENS = Object.values(R).map((name) => [name, BUILT[name] ?? placeholder("feature.importWallet", { modal: true })] as const);

@@ -3,6 +3,7 @@ import { useStore } from "jotai";
 import { QvButton } from "@zoroze/design-system";
 import { safeClientResponse } from "@zoroze/secure-background";
 import { useTranslate } from "../../../host/locale/i18n";
+import { useIsPasskeyDeviceSupported } from "../../embedded-wallet/detection/passkey-device";
 import { onboardingStateAtom } from "../state/onboarding-atoms";
 import { onboardingSessionAtom } from "../state/onboarding-writers";
 import { walletCreationStatusAtom } from "../state/wallet-creation-trigger";
@@ -15,12 +16,14 @@ export function SelectActionScreen() {
   const translate = useTranslate();
   const store = useStore();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const start = useSingleFlight(async (mode: "create" | "import" | "multisig") => {
+  const passkeysSupported = useIsPasskeyDeviceSupported();
+  const start = useSingleFlight(async (mode: "create" | "import" | "multisig" | "passkey") => {
     // A new flow starts from an empty onboarding state.
     await safeClientResponse((await store.get(onboardingSessionAtom)).destroyData());
     await store.set(onboardingStateAtom, {});
     store.set(walletCreationStatusAtom, { status: "idle" });
     if (mode === "multisig") navigation.navigate(ImportStepRoutes.ImportMultisigVault);
+    else if (mode === "passkey") navigation.navigate(ImportStepRoutes.PasskeyDetect, { intent: "import" });
     else navigation.navigate(ImportStepRoutes.AddNetwork, { mode });
   });
   return (
@@ -50,6 +53,15 @@ export function SelectActionScreen() {
             fullWidth
             onPress={() => void start("multisig")}
           />
+          {passkeysSupported ? (
+            <QvButton
+              testID="onboarding-passkey"
+              variant="secondary"
+              label={translate("onboarding.entry.passkey")}
+              fullWidth
+              onPress={() => void start("passkey")}
+            />
+          ) : null}
         </>
       }
     />

@@ -1,0 +1,75 @@
+import { bytesToHex, deriveSymKey, generateSymKey, hexToBytes, topicOf } from "../wc/wc-crypto";
+import { WcPeer, type JsonRpcResponse } from "../wc/wc-peer";
+
+export interface DappSession {
+  topic: string;
+  namespaces: Record<string, { accounts: string[]; methods: string[]; events: string[]; chains?: string[] }>;
+  sessionProperties?: Record<string, string>;
+  controller: { publicKey: string; metadata: { name: string } };
+}
+
+export const DAPP_METADATA = { name: "Relay test dapp", description: "", url: "https://relay-dapp.example", icons: [] };
+
+/**
+ * The dapp side of the sign protocol over the relay: makes a pairing URI, proposes a session,
+ * receives its settlement and sends session requests.
+ */
+export class RelayDapp {
+  readonly updates: Array<{ topic: string; namespaces: unknown }> = [];
+  readonly deleted: string[] = [];
+  private settled: ((session: DappSession) => void) | undefined;
+
+  private constructor(private readonly peer: WcPeer) {
+    peer.onRequest((topic, request) => {
+      if (request.method === "wc_sessionSettle") {
+        const params = request.params as Omit<DappSession, "topic">;
+        void peer.respond(topic, "wc_sessionSettle", { id: request.id, jsonrpc: "2.0", result: true });
+        this.settled?.({ topic, ...params });
+      } else if (request.method === "wc_sessionUpdate") {
+        this.updates.push({ topic, namespaces: (request.params as { namespaces: unknown }).namespaces });
+        void peer.respond(topic, "wc_sessionUpdate", { id: request.id, jsonrpc: "2.0", result: true });
+      } else if (request.method === "wc_sessionDelete") {
+        this.deleted.push(topic);
+        void peer.respond(topic, "wc_sessionDelete", { id: request.id, jsonrpc: "2.0", result: true });
+      }
+    });
+  }
+
+  static async connect(relayUrl: string): Promise<RelayDapp> {
+    return new RelayDapp(await WcPeer.connect({ relayUrl, projectId: "0".repeat(32) }));
+  }
+
+  /** Starts a pairing and proposes; resolves with the URI and, later, the proposal's outcome. */
+  async propose(namespaces: { requiredNamespaces?: object; optionalNamespaces?: object }): Promise<{
+    uri: string;
+    outcome: Promise<{ session: DappSession } | { error: { code: number; message: string } }>;
+  }> {
+    const symKey = generateSymKey();
+    const pairingTopic = await this.peer.addKey(symKey);
+    const keys = this.peer.newKeyPair();
+    const uri = `wc:${pairingTopic}@2?relay-protocol=irn&symKey=${bytesToHex(symKey)}&expiryTimestamp=${Math.floor(Date.now() / 1000) + 300}`;
+    const settled = new Promise<DappSession>((resolve) => (this.settled = resolve));
+    const outcome = (async () => {
+      const answer = await this.peer.request(pairingTopic, "wc_sessionPropose", {
+        relays: [{ protocol: "irn" }],
+        requiredNamespaces: namespaces.requiredNamespaces ?? {},
+        optionalNamespaces: namespaces.optionalNamespaces ?? {},
+        proposer: { publicKey: bytesToHex(keys.publicKey), metadata: DAPP_METADATA },
+      });
+      if (answer.error) return { error: answer.error };
+      const { responderPublicKey } = answer.result as { responderPublicKey: string };
+      const sessionKey = deriveSymKey(keys.privateKey, hexToBytes(responderPublicKey));
+      await this.peer.addKey(sessionKey, topicOf(sessionKey));
+      return { session: await settled };
+    })();
+    return { uri, outcome };
+  }
+
+  request(topic: string, chainId: string, method: string, params: unknown): Promise<JsonRpcResponse> {
+    return this.peer.request(topic, "wc_sessionRequest", { request: { method, params }, chainId });
+  }
+
+  close(): void {
+    this.peer.close();
+  }
+}

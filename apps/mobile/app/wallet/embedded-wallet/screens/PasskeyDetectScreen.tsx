@@ -1,0 +1,169 @@
+import { useEffect, useReducer, useState } from "react";
+import { ActivityIndicator, Pressable, Text, View } from "react-native";
+import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { QvButton, useOrvane } from "@zoroze/design-system";
+import { getTurnkeyClientAdapter } from "@zoroze/embedded-wallets";
+import { SeedlessWalletProvider } from "@zoroze/secure-background";
+import { useTranslate } from "../../../host/locale/i18n";
+import { ImportScreen, importStyles } from "../../onboarding/screens/ImportScreen";
+import { useImportFlow } from "../../onboarding/screens/use-import-flow";
+import { detectPasskeyWallet, type PasskeyWalletFinder } from "../detection/detect-passkey-wallet";
+import {
+  chooseDetectedWallet,
+  continueWithSelectedAccounts,
+  createDetectionAttempts,
+  createNewWalletInOrganization,
+  detectionAttemptKey,
+} from "../detection/passkey-detect-actions";
+import { detectResultReducer, type DetectResult } from "../detection/passkey-routing";
+
+type ReplacingNavigation = NavigationProp<ParamListBase> & { replace(route: string, params?: object): void };
+
+const adapterFinder = (): PasskeyWalletFinder => ({
+  loginWithPasskey: () => getTurnkeyClientAdapter().loginWithPasskey(),
+  fetchWallets: (organizationId) => getTurnkeyClientAdapter().fetchWallets(organizationId),
+});
+
+/**
+ * Finds the passkey wallet of this device's passkey: its only wallet goes on to creation, several are
+ * offered to choose among; each way out replaces this screen.
+ */
+export function PasskeyDetectScreen({
+  route,
+  finder = adapterFinder(),
+}: {
+  route: { params?: { intent?: string } };
+  finder?: PasskeyWalletFinder;
+}) {
+  const translate = useTranslate();
+  const { colors } = useOrvane();
+  const flow = useImportFlow();
+  const navigation = useNavigation<ReplacingNavigation>();
+  const intent = route.params?.intent;
+  const [result, setResult] = useReducer(detectResultReducer, { state: "idle" } as DetectResult);
+  const [organizationId, setOrganizationId] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  const failed = translate("passkey.detect.failed");
+
+  useEffect(() => {
+    const attempts = createDetectionAttempts({
+      onTransitionEnd: (callback) => {
+        const off = navigation.addListener("transitionEnd" as never, callback);
+        // A screen shown without a transition hears no transition end.
+        const timer = setTimeout(callback, 350);
+        return () => {
+          off();
+          clearTimeout(timer);
+        };
+      },
+      onIdle: (callback) => {
+        const timer = setTimeout(callback, 0);
+        return () => clearTimeout(timer);
+      },
+    });
+    setResult({ state: "idle" });
+    return attempts.start(
+      detectionAttemptKey(attempt, "passkey", undefined),
+      () => detectPasskeyWallet(finder),
+      (found) => {
+        setOrganizationId(found.organizationId);
+        setResult(found.result);
+      },
+      () => setResult({ state: "error", message: failed }),
+    );
+    // A new attempt only on a retry.
+  }, [attempt]);
+
+  const step = { writer: flow, navigation, intent, result, setResult };
+  const continueWith = async (found: DetectResult) =>
+    continueWithSelectedAccounts({
+      writer: flow,
+      navigation,
+      intent,
+      provider: SeedlessWalletProvider.TURNKEY,
+      result: found,
+      selections: undefined,
+      onboardingState: await flow.getOnboardingState(),
+      ...(organizationId ? { restoredOrganizationId: organizationId } : {}),
+      readOwnerAccount: async () => undefined,
+      close: () => undefined,
+    });
+
+  return (
+    <ImportScreen
+      testID="passkey-detect"
+      title={translate("passkey.detect.title")}
+      footer={
+        result.state === "found" ? (
+          <QvButton
+            testID="passkey-detect-continue"
+            fullWidth
+            label={translate("passkey.detect.continue")}
+            onPress={() => void continueWith(result)}
+          />
+        ) : result.state === "select-account" ? (
+          <QvButton
+            testID="passkey-detect-create-new"
+            variant="secondary"
+            fullWidth
+            label={translate("passkey.detect.createNew")}
+            onPress={() =>
+              void createNewWalletInOrganization({
+                ...step,
+                canCreate: true,
+                creationFailedText: translate("passkey.detect.creationFailed"),
+              })
+            }
+          />
+        ) : result.state === "error" ? (
+          <QvButton
+            testID="passkey-detect-retry"
+            fullWidth
+            label={translate("passkey.detect.retry")}
+            onPress={() => setAttempt((n) => n + 1)}
+          />
+        ) : null
+      }
+    >
+      {result.state === "idle" || result.state === "pending" ? (
+        <View testID="passkey-detect-searching" style={{ gap: 12, alignItems: "center" }}>
+          <ActivityIndicator color={colors.textSecondary} />
+          <Text style={{ color: colors.textSecondary }}>{translate("passkey.detect.searching")}</Text>
+        </View>
+      ) : result.state === "error" ? (
+        <Text testID="passkey-detect-error" style={{ color: colors.textErrorPrimary }}>
+          {result.message}
+        </Text>
+      ) : result.state === "found" ? (
+        <Text testID="passkey-detect-found" style={{ color: colors.textPrimary }}>
+          {translate("passkey.detect.found")}
+        </Text>
+      ) : (
+        <View testID="passkey-detect-wallets">
+          <Text style={{ color: colors.textSecondary, marginBottom: 8 }}>{translate("passkey.detect.choose")}</Text>
+          {result.wallets.map((wallet) => (
+            <Pressable
+              key={wallet.walletId}
+              testID={`passkey-detect-wallet-${wallet.walletId}`}
+              accessibilityRole="button"
+              style={[importStyles.row, { borderColor: colors.borderSecondary }]}
+              onPress={() =>
+                void chooseDetectedWallet({
+                  ...step,
+                  turnkeyWalletId: wallet.walletId,
+                  defaultAccountName: translate("passkey.defaultAccountName"),
+                  onContinue: () => continueWith({ state: "found", turnkeyWalletId: wallet.walletId }),
+                  onFailure: () => setResult({ state: "error", message: failed }),
+                })
+              }
+            >
+              <Text style={{ color: colors.textPrimary, fontWeight: "600" }}>
+                {wallet.walletName || translate("passkey.defaultAccountName")}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </ImportScreen>
+  );
+}

@@ -1,0 +1,77 @@
+import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
+import { describe, expect, it } from "vitest";
+import { useAppUnderTest } from "./support/app-under-test";
+import { copyToClipboard, devHooks, openJourney, type Scheme } from "./support/journey";
+
+const LAMPORTS = 1_000_000_000n;
+// The phrase's accounts at indexes 0 and 3 hold SOL; 1 and 2 between them are empty.
+const FUNDED = [
+  { index: 0, address: solanaPublicKey(0, TEST_PHRASE), lamports: 2n * LAMPORTS, shown: "2 SOL" },
+  { index: 3, address: solanaPublicKey(3, TEST_PHRASE), lamports: LAMPORTS / 2n, shown: "0.5 SOL" },
+];
+const EMPTY = [1, 2].map((index) => solanaPublicKey(index, TEST_PHRASE));
+
+const app = useAppUnderTest({
+  services: ["exchange", "wallet-data", "data-service", "worker"],
+  publishRemoteConfig: true,
+  seed: (sandbox) => {
+    for (const { address, lamports } of FUNDED) sandbox.controls.solana!.airdrop(address, lamports);
+  },
+});
+
+describe("journey: importing a recovery phrase whose funds sit at two account indexes", () => {
+  it.each<Scheme>(["light", "dark"])(
+    "finds the accounts at indexes 0 and 3 through address discovery and imports both (%s)",
+    async (scheme) => {
+      const { page, errors, shot } = await openJourney(app, "import", scheme);
+      await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+      await devHooks(page);
+      await page.getByTestId("exchange-tab-portfolio").click();
+      await page.getByTestId("onboarding-welcome").waitFor();
+      await shot("welcome");
+      await page.getByTestId("welcome-set-up-wallet").click();
+      await page.getByTestId("onboarding-select-action").waitFor({ timeout: 30_000 });
+      await page.getByTestId("onboarding-import").click();
+      await page.getByTestId("onboarding-add-network").waitFor();
+      await shot("add-network");
+      await page.getByTestId("networks-continue").click();
+      await page.getByTestId("onboarding-phrase").waitFor();
+      await copyToClipboard(page, TEST_PHRASE);
+      await page.getByTestId("phrase-paste").click();
+      await page.getByTestId("phrase-entered").waitFor();
+      await shot("phrase");
+      await page.getByTestId("phrase-continue").click();
+
+      await page.getByTestId("onboarding-funded-addresses").waitFor({ timeout: 60_000 });
+      await page.getByTestId("funded-searching").waitFor({ state: "detached", timeout: 60_000 });
+      for (const { address, shown } of FUNDED) {
+        const row = page.getByTestId(`funded-address-${address}`);
+        // Both funded accounts are found and chosen; the balance shown is the ledger's.
+        await expect.poll(() => row.getAttribute("aria-checked"), { timeout: 30_000 }).toBe("true");
+        expect(await row.textContent()).toContain(shown);
+      }
+      for (const address of EMPTY) {
+        const row = page.getByTestId(`funded-address-${address}`);
+        if ((await row.count()) > 0) expect(await row.getAttribute("aria-checked")).toBe("false");
+      }
+      await shot("funded-addresses");
+      await page.getByTestId("funded-import").click();
+      await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+      await shot("monitor-success");
+      await page.getByTestId("monitor-open-wallet").click();
+      await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });
+      await shot("wallet-home");
+
+      // The accounts overlay lists exactly the two imported wallets.
+      await page.getByTestId("header-feature.walletPortfolio-avatar").click();
+      await page.getByTestId("accounts-overlay").waitFor();
+      await page.getByTestId("accounts-segment-wallet").click();
+      for (const { address } of FUNDED) await page.getByTestId(`accounts-wallet-${address}`).waitFor({ timeout: 30_000 });
+      expect(await page.locator('[data-testid^="accounts-wallet-"]').count()).toBe(FUNDED.length);
+      await shot("accounts");
+      // The import moved nothing: the chain still holds what was funded.
+      for (const { address, lamports } of FUNDED) expect(app.sandbox.controls.solana!.chain.account(address)?.lamports).toBe(lamports);
+      expect(errors).toEqual([]);
+    },
+  );
+});

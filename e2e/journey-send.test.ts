@@ -1,0 +1,93 @@
+import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
+import { Keypair } from "@solana/web3.js";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useAppUnderTest } from "./support/app-under-test";
+import { importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
+
+const KEY = solanaPublicKey(0, TEST_PHRASE);
+const SOL = "11111111111111111111111111111111";
+const LAMPORTS = 1_000_000_000n;
+
+const app = useAppUnderTest({
+  services: ["exchange", "wallet-data", "data-service", "worker", "jito", "tx-scan"],
+  publishRemoteConfig: true,
+  seed: (sandbox) => {
+    sandbox.controls.solana!.airdrop(KEY, 6n * LAMPORTS);
+    const walletData = sandbox.controls["wallet-data"]!.state;
+    // The wallet backend's view of the wallet's SOL, which the token list and the amount screen read.
+    walletData.wallet(KEY).tokens.push({
+      id: "sol-balance",
+      token: SOL,
+      decimals: 9,
+      amount: "6000000000",
+      displayAmount: "6",
+      tokenListEntry: { id: "sol-entry", address: SOL, name: "Solana", symbol: "SOL", logo: null, decimals: 9, verified: true },
+    });
+    walletData.nodes.set("sol-balance", { __typename: "TokenBalance", token: SOL, decimals: 9, amount: "6000000000" });
+    walletData.prices.set(SOL, 150);
+  },
+});
+
+const lamportsOf = (address: string) => app.sandbox.controls.solana!.chain.account(address)?.lamports ?? 0n;
+
+/** From the send entry to the confirmation of `amount` SOL, the recipient typed or picked among the recents. */
+async function startSend(page: Page, amount: string, recipient: { typed: string } | { recent: string }) {
+  await page.getByTestId("dev-open-send").click();
+  await page.getByTestId("send-token-SOL").click({ timeout: 30_000 });
+  await page.getByTestId("withdrawal-address-list").waitFor();
+  if ("typed" in recipient) {
+    await page.getByTestId("send-address-search-field").fill(recipient.typed);
+    await page.getByTestId("send-typed-address").click({ timeout: 30_000 });
+  } else await page.getByTestId(`recent-address-${recipient.recent}`).click({ timeout: 30_000 });
+  await page.getByTestId("send-amount-input").waitFor({ timeout: 30_000 });
+  await page.getByTestId("send-amount-input").fill(amount);
+  await page.getByTestId("send-amount-submit").click();
+  await page.getByTestId("transaction-confirmation").waitFor();
+  const confirmation = (await page.getByTestId("transaction-confirmation").textContent()) ?? "";
+  await page.getByTestId("transaction-confirmation-confirm").click();
+  await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 30_000 });
+  await page.getByTestId("request-right-button").waitFor({ timeout: 30_000 });
+  return confirmation;
+}
+
+describe("journey: sending SOL from a wallet set up in this profile", () => {
+  it.each<Scheme>(["light", "dark"])(
+    "sends to a typed address after the amount, fee and payer are shown, then denies a send to it from the recents, which lands nothing (%s)",
+    async (scheme) => {
+      const recipient = Keypair.generate().publicKey.toBase58();
+      const { page, errors, shot } = await openJourney(app, "send", scheme);
+      await importPhraseFromWelcome(page, TEST_PHRASE);
+      // The send entry of the local build, until the wallet home offers one.
+      await page.goto(`${app.web.url}/dev/send`);
+      await expect.poll(() => page.getByTestId("dev-send-wallet").textContent(), { timeout: 60_000 }).toBe(KEY);
+
+      const before = lamportsOf(KEY);
+      const confirmation = await startSend(page, "0.25", { typed: recipient });
+      const sheet = (await page.getByTestId("secure-ui-sheet").textContent()) ?? "";
+      // The send's confirmation names the amount and the recipient; the secure UI the fee, in the network's SOL, and who pays it.
+      expect(confirmation).toContain("Send 0.25 SOL");
+      expect(confirmation).toContain(`To ${recipient.slice(0, 4)}...${recipient.slice(-4)}`);
+      expect(sheet).toMatch(/Network fee.*\d\.\d+ SOL/);
+      expect(sheet).toContain(`Network fee paid byWallet 1${KEY.slice(0, 4)}...${KEY.slice(-4)}`);
+      await page.getByTestId("fee-tiers").waitFor();
+      await shot("approve");
+      await page.getByTestId("request-right-button").click();
+      await page.getByTestId("transaction-confirmation-confirmed").waitFor({ timeout: 60_000 });
+      await shot("sent");
+      expect(lamportsOf(recipient)).toBe(LAMPORTS / 4n);
+      const afterFirst = lamportsOf(KEY);
+      expect(before - afterFirst - LAMPORTS / 4n).toBeGreaterThan(0n);
+      expect(before - afterFirst - LAMPORTS / 4n).toBeLessThan(LAMPORTS / 100n);
+      await page.getByTestId("transaction-confirmation-close").click();
+
+      // The second send, to the recent recipient, is denied: nothing moves on the chain.
+      expect(await startSend(page, "0.1", { recent: recipient })).toContain("Send 0.1 SOL");
+      await page.getByTestId("request-left-button").click();
+      await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached", timeout: 30_000 });
+      await shot("denied");
+      expect([lamportsOf(recipient), lamportsOf(KEY)]).toEqual([LAMPORTS / 4n, afterFirst]);
+      expect(errors).toEqual([]);
+    },
+  );
+});

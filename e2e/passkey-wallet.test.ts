@@ -1,0 +1,214 @@
+import { generateKeyPairSync, randomBytes, randomUUID } from "node:crypto";
+import { WALLET_PASSKEY_RP_ID } from "@zoroze/env";
+import { TEST_PHRASE } from "@zoroze/state/testing";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+
+type Scheme = "light" | "dark";
+const app = useAppUnderTest({ services: ["exchange", "worker", "embedded-wallet-provider", "wallet-service"] });
+const provider = () => app.sandbox.controls["embedded-wallet-provider"]!;
+
+/** A passkey on the browser's local passkey device, and the organization on the provider stand-in that it opens. */
+function seedOrganization(walletNames: string[] = []) {
+  const { privateKey, publicKey } = generateKeyPairSync("ec", { namedCurve: "P-256" });
+  const jwk = publicKey.export({ format: "jwk" });
+  const id = randomBytes(16).toString("base64url");
+  const now = Date.now();
+  const userId = randomUUID();
+  const authenticatorId = randomUUID();
+  const organizationId = randomUUID();
+  provider().organizations.set(organizationId, {
+    organizationId,
+    organizationName: "passkey wallet",
+    parentOrganizationId: provider().parent.organizationId,
+    users: [
+      {
+        userId,
+        userName: "ana",
+        userEmail: "ana@example.test",
+        apiKeys: [],
+        authenticators: [
+          {
+            authenticatorId,
+            authenticatorName: "First phone",
+            credentialId: id,
+            rpId: WALLET_PASSKEY_RP_ID,
+            publicKey: Uint8Array.from([4, ...Buffer.from(jwk.x!, "base64url"), ...Buffer.from(jwk.y!, "base64url")]),
+            createdAt: now,
+          },
+        ],
+        oauthProviders: [],
+        createdAt: now,
+      },
+    ],
+    quorum: { threshold: 1, userIds: [userId] },
+    features: new Map(),
+    policies: [],
+    wallets: walletNames.map((walletName, at) => ({
+      walletId: `wallet-${at + 1}`,
+      walletName,
+      mnemonic: "",
+      accounts: [],
+      createdAt: now + at,
+      exported: false,
+    })),
+    activities: [],
+  });
+  const record = {
+    id,
+    rpId: WALLET_PASSKEY_RP_ID,
+    userHandle: Buffer.from(userId).toString("base64url"),
+    userName: "ana",
+    displayName: "ana",
+    privateKey: Buffer.from(privateKey.export({ format: "jwk" }).d!, "base64url").toString("hex"),
+    prfSecret: randomBytes(32).toString("hex"),
+    createdAt: 0,
+  };
+  return { organizationId, authenticatorId, record };
+}
+
+interface Dev {
+  signInExchange(session: { accessKey: string; refreshKey: string }): Promise<{ mainAccountId: number }>;
+  seedWallet(mnemonic: string): Promise<void>;
+  openPasskeyWalletDetails(params: { userId: string; organizationId: string; walletId: string }): void;
+}
+
+async function openDetails(
+  scheme: Scheme,
+  organizationId: string,
+  passkey: unknown,
+  exchangeUser?: number,
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
+  await context.addInitScript((records) => localStorage.setItem("zoroze.passkeys", JSON.stringify(records)), [passkey]);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(app.web.url);
+  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => "__zorozeDev" in window);
+  // The wallet on the phone offers the wallet's settings.
+  await page.waitForFunction(
+    (phrase) =>
+      (globalThis as unknown as { __zorozeDev: Dev }).__zorozeDev.seedWallet(phrase).then(
+        () => true,
+        () => false,
+      ),
+    TEST_PHRASE,
+    { timeout: 30_000, polling: 500 },
+  );
+  if (exchangeUser !== undefined) {
+    const keys = app.sandbox.controls.exchange!.state.issueSession(exchangeUser);
+    await page.evaluate((session) => (globalThis as unknown as { __zorozeDev: Dev }).__zorozeDev.signInExchange(session), {
+      accessKey: keys.accessKey,
+      refreshKey: keys.refreshKey,
+    });
+  }
+  await page.evaluate(
+    (org) =>
+      (globalThis as unknown as { __zorozeDev: Dev }).__zorozeDev.openPasskeyWalletDetails({
+        userId: "u1",
+        organizationId: org,
+        walletId: "w1",
+      }),
+    organizationId,
+  );
+  await page.getByTestId("screen-passkey-wallet-details").waitFor({ timeout: 30_000 });
+  return { page, errors };
+}
+
+describe("the passkey wallet's details in settings", () => {
+  it.each<Scheme>(["light", "dark"])(
+    "lists the organization's passkeys, sets up a new one on this device and removes the old one (%s)",
+    async (scheme) => {
+      const { organizationId, authenticatorId, record } = seedOrganization();
+      const { page, errors } = await openDetails(scheme, organizationId, record);
+      const first = page.getByTestId(`passkey-row-${authenticatorId}`);
+      await first.waitFor({ timeout: 30_000 });
+      expect(await first.getByTestId("passkey-row-this-device").count()).toBe(1);
+      expect(await page.getByTestId("passkey-recovery-intro").textContent()).toBe(
+        "Sign in to the Zoroze account linked to this wallet to manage its recovery.",
+      );
+      await page.screenshot({ path: artifactPath(`passkey-wallet-details-e2e-${scheme}.png`) });
+
+      await page.getByTestId("passkey-set-up-new").click();
+      await page.getByTestId("turnkey-old-passkeys").waitFor({ timeout: 30_000 });
+      const organization = provider().organizations.get(organizationId)!;
+      const added = organization.users[0]!.authenticators.find((a) => a.authenticatorId !== authenticatorId)!;
+      expect(organization.users[0]!.authenticators.map((a) => a.authenticatorId)).toEqual([authenticatorId, added.authenticatorId]);
+      // Once the sheet has slid fully into view.
+      await page.waitForFunction(() => {
+        const rect = document.querySelector('[data-testid="turnkey-old-passkeys"]')?.getBoundingClientRect();
+        return rect !== undefined && rect.height > 0 && rect.bottom <= window.innerHeight;
+      });
+      await page.screenshot({ path: artifactPath(`passkey-old-passkeys-e2e-${scheme}.png`) });
+
+      await page.getByTestId("turnkey-old-passkeys-remove").click();
+      await page.getByTestId("turnkey-old-passkeys").waitFor({ state: "detached", timeout: 30_000 });
+      expect(organization.users[0]!.authenticators.map((a) => a.authenticatorId)).toEqual([added.authenticatorId]);
+      // The list now holds the new passkey only, as this device's.
+      const only = page.getByTestId(`passkey-row-${added.authenticatorId}`);
+      await only.getByTestId("passkey-row-this-device").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId(`passkey-row-${authenticatorId}`).count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe("the recovery settings of a signed-in owner", () => {
+  it("reads the signed-in account's wallet service record: the account owns the organization and sees its activity", async () => {
+    const USER = 7;
+    const { organizationId, record } = seedOrganization();
+    app.sandbox.controls["wallet-service"]!.accounts.set(String(USER), {
+      email: "",
+      organizationIds: [organizationId],
+      provisioning: new Map(),
+    });
+    const { page, errors } = await openDetails("light", organizationId, record, USER);
+    await page.getByTestId("recovery-badge-success").waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId("passkey-recovery-intro").textContent()).toBe(
+      "Your passkey wallet can be recovered without its passkey.",
+    );
+    expect(app.sandbox.controls["wallet-service"]!.requests.some((r) => r.path === "/v1/suborgs" && r.credential === "assertion")).toBe(
+      true,
+    );
+    // A new passkey shows in the organization's security activity, read through the wallet service.
+    await page.getByTestId("passkey-set-up-new").click();
+    await page.getByTestId("turnkey-old-passkeys-keep").click();
+    const added = provider()
+      .organizations.get(organizationId)!
+      .activities.find((a) => a.type === "ACTIVITY_TYPE_CREATE_AUTHENTICATORS_V2")!;
+    await page.getByTestId(`security-activity-${added.id}`).waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId(`security-activity-${added.id}`).textContent()).toContain("Passkey added");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("finding the passkey wallet from the wallet's set-up", () => {
+  it.each<Scheme>(["light", "dark"])("signs in with this device's passkey and lists its organization's wallets (%s)", async (scheme) => {
+    const { record } = seedOrganization(["Main", "Savings"]);
+    const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
+    await context.addInitScript((records) => localStorage.setItem("zoroze.passkeys", JSON.stringify(records)), [record]);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(app.web.url);
+    await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+    await page.getByTestId("exchange-tab-portfolio").click();
+    await page.getByTestId("welcome-set-up-wallet").click();
+    await page.getByTestId("onboarding-passkey").click();
+    await page.getByTestId("passkey-detect-wallets").waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId("passkey-detect-wallet-wallet-1").textContent()).toBe("Main");
+    expect(await page.getByTestId("passkey-detect-wallet-wallet-2").textContent()).toBe("Savings");
+    await page.screenshot({ path: artifactPath(`passkey-detect-e2e-${scheme}.png`) });
+    // The sign-in went to the provider with the passkey's assertion.
+    expect(provider().requests.some((r) => r.path === "/public/v1/submit/stamp_login" && r.stamp === "webauthn")).toBe(true);
+    // Choosing a wallet leaves the detection for the creation monitor.
+    await page.getByTestId("passkey-detect-wallet-wallet-2").click();
+    await page.getByTestId("passkey-detect").waitFor({ state: "detached", timeout: 30_000 });
+    await page.locator('[data-testid^="onboarding-monitor-"]').first().waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+});

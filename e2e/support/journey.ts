@@ -1,0 +1,87 @@
+import type { BrowserContextOptions, Page } from "playwright-core";
+import type { AppUnderTest } from "./app-under-test";
+import { PHONE_VIEWPORT } from "./app-under-test";
+import { artifactPath } from "./browser";
+
+export type Scheme = "light" | "dark";
+
+export interface JourneyPage {
+  page: Page;
+  /** Uncaught errors and console errors the page reported. */
+  errors: string[];
+  /** Keeps a screenshot of the screen the journey is on, once its fade-ins have settled. */
+  shot(name: string): Promise<void>;
+}
+
+/**
+ * Opens a fresh profile of the app (a new browser context, nothing in its storage) at `path`,
+ * collecting the page's errors and naming its screenshots "<journey>-<name>-<scheme>.png".
+ */
+export async function openJourney(
+  app: AppUnderTest,
+  journey: string,
+  scheme: Scheme,
+  { path = "/", context: contextOptions = {} }: { path?: string; context?: BrowserContextOptions } = {},
+): Promise<JourneyPage> {
+  const context = await app.newContext({ viewport: PHONE_VIEWPORT, colorScheme: scheme, ...contextOptions });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  // The browser's own favicon request is no part of the app; hosts off this machine (remote token
+  // icons) are unreachable here by design.
+  page.on("console", (message) => {
+    const url = message.location().url;
+    if (message.type() !== "error" || url.endsWith("/favicon.ico")) return;
+    if (message.text().includes("ERR_NAME_NOT_RESOLVED") && !/^https?:\/\/(127\.0\.0\.1|localhost)[:/]/.test(url)) return;
+    errors.push(`${message.text()} (${url})`);
+  });
+  await page.goto(new URL(path, app.web.url).toString());
+  return {
+    page,
+    errors,
+    async shot(name) {
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: artifactPath(`journey-${journey}-${name}-${scheme}.png`) });
+    },
+  };
+}
+
+/** The web build's development hooks, once the app has installed them. */
+export async function devHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => "__zorozeDev" in window);
+}
+
+/** Puts `text` on the app's clipboard, as copying it in another app would. */
+export const copyToClipboard = (page: Page, text: string) =>
+  page.evaluate(
+    (value) => (globalThis as { __zorozeDev?: { copyToClipboard(text: string): Promise<void> } }).__zorozeDev!.copyToClipboard(value),
+    text,
+  );
+
+/**
+ * Imports a recovery phrase the way a person does from the welcome screen: set up a wallet, import,
+ * the default network, paste the phrase, take the funded addresses the search chose, open the wallet.
+ */
+export async function importPhraseFromWelcome(page: Page, phrase: string): Promise<void> {
+  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+  await devHooks(page);
+  await page.getByTestId("exchange-tab-portfolio").click();
+  await page.getByTestId("onboarding-welcome").waitFor();
+  await page.getByTestId("welcome-set-up-wallet").click();
+  await page.getByTestId("onboarding-select-action").waitFor({ timeout: 30_000 });
+  await page.getByTestId("onboarding-import").click();
+  await page.getByTestId("onboarding-add-network").waitFor();
+  await page.getByTestId("networks-continue").click();
+  await page.getByTestId("onboarding-phrase").waitFor();
+  await copyToClipboard(page, phrase);
+  await page.getByTestId("phrase-paste").click();
+  await page.getByTestId("phrase-entered").waitFor();
+  await page.getByTestId("phrase-continue").click();
+  await page.getByTestId("onboarding-funded-addresses").waitFor({ timeout: 60_000 });
+  await page.getByTestId("funded-searching").waitFor({ state: "detached", timeout: 60_000 });
+  await page.locator('[data-testid^="funded-address-"][aria-checked="true"]').first().waitFor({ timeout: 30_000 });
+  await page.getByTestId("funded-import").click();
+  await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+  await page.getByTestId("monitor-open-wallet").click();
+  await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });
+}
