@@ -37,6 +37,8 @@ const DevSwapTab = lazy(() => import("./app/dev/DevSwapTab"));
 const DevBrowser = lazy(() => import("./app/dev/DevBrowser"));
 const DevExplore = lazy(() => import("./app/dev/DevExplore"));
 const DevCollectibles = lazy(() => import("./app/dev/DevCollectibles"));
+// The deposit-token screen over a seeded wallet's balances, at /dev/add-funds.
+const DevAddFunds = lazy(() => import("./app/dev/DevAddFunds"));
 
 /**
  * The development routes (the component gallery at /dev/gallery, a screen that throws at /dev/error,
@@ -54,6 +56,7 @@ const DEV_ROUTES = {
   "/dev/browser": "browser",
   "/dev/explore": "explore",
   "/dev/collectibles": "collectibles",
+  "/dev/add-funds": "add-funds",
 } as const;
 
 type DevRouteName = (typeof DEV_ROUTES)[keyof typeof DEV_ROUTES];
@@ -76,6 +79,7 @@ function DevRouteScreen({ route }: { route: DevRouteName }) {
     explore: DevExplore,
     collectibles: DevCollectibles,
     "secure-ui": DevSecureUi,
+    "add-funds": DevAddFunds,
   }[route];
   return (
     <Suspense fallback={null}>

@@ -48,9 +48,12 @@ export function QvCheckbox({ label, value, size = "$md", disabled = false, onPre
       >
         {value ? <QvIcon name="check" size={box - 4} color="$baseBackgroundL0" /> : null}
       </View>
-      <QvText size={size} color="$baseTextHighEmphasis">
-        {label}
-      </QvText>
+      {/* A long label wraps beside the box instead of running past the row. */}
+      <View style={{ flexShrink: 1 }}>
+        <QvText size={size} color="$baseTextHighEmphasis">
+          {label}
+        </QvText>
+      </View>
     </Pressable>
   );
 }

@@ -11,6 +11,10 @@ export interface ScreenOptions {
 export interface ExchangeScreenContainerProps {
   children?: ReactNode;
   options?: ScreenOptions;
+  /** The screen's name; not drawn. */
+  name?: string;
+  /** The screen's loading view; kept for the screen, not drawn by the container. */
+  loadingView?: ReactNode;
 }
 
 /**

@@ -116,6 +116,7 @@ export const WalletScreenStackRoutes = sameNames([
   "MoonPayWebViewModal",
   "GuestExplore",
   "WalletSkinEditor",
+  "WalletDepositToken",
 ] as const);
 
 export const AccountSettingsNavigatorRoutes = sameNames([

@@ -9,9 +9,21 @@ import { placeholder } from "./placeholders";
 /** The sign-in screens, in a chunk of their own loaded when one is first shown. */
 const SigninScreen = lazyNavigator(() => import("../../../exchange/onboarding/SigninScreen").then((m) => m.SigninScreen));
 const SsoScreen = lazyNavigator(() => import("../../../exchange/onboarding/sso/SsoScreen").then((m) => m.SsoScreen));
+const SignupPasswordScreen = lazyNavigator(() =>
+  import("../../../exchange/onboarding/signup/SignupPasswordScreen").then((m) => m.SignupPasswordScreen),
+);
+const AddReferralScreen = lazyNavigator(() =>
+  import("../../../exchange/onboarding/signup/AddReferralScreen").then((m) => m.AddReferralScreen),
+);
+const SignupCountryPickerScreen = lazyNavigator(() =>
+  import("../../../exchange/onboarding/signup/SignupCountryPickerScreen").then((m) => m.SignupCountryPickerScreen),
+);
 const BUILT_SCREENS: Partial<Record<string, ReturnType<typeof lazyNavigator>>> = {
   [OnboardingExchangeNavigatorRoutes.Signin]: SigninScreen,
   [OnboardingExchangeNavigatorRoutes.Sso]: SsoScreen,
+  [OnboardingExchangeNavigatorRoutes.SignupPassword]: SignupPasswordScreen,
+  [OnboardingExchangeNavigatorRoutes.AddReferral]: AddReferralScreen,
+  [OnboardingExchangeNavigatorRoutes.CountryPicker]: SignupCountryPickerScreen,
 };
 
 const OnboardingStack = createNativeStackNavigator();

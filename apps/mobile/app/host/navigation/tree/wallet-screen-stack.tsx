@@ -22,6 +22,9 @@ const GuestExploreNavigator = lazyNavigator(() =>
 );
 
 const WalletSkinEditor = lazyNavigator(() => import("../../../wallet/skins/WalletSkinEditor").then((m) => m.WalletSkinEditor));
+const WalletDepositTokenScreen = lazyNavigator(() =>
+  import("../../../wallet/funding/WalletDepositTokenScreen").then((m) => m.WalletDepositTokenScreen),
+);
 
 const SCREENS: Record<string, ComponentType> = {
   [S.ImportWallet]: ImportWalletNavigator,
@@ -31,6 +34,7 @@ const SCREENS: Record<string, ComponentType> = {
   [S.MoonPayWebViewModal]: placeholder("feature.buy", { modal: true }),
   [S.GuestExplore]: GuestExploreNavigator,
   [S.WalletSkinEditor]: WalletSkinEditor,
+  [S.WalletDepositToken]: WalletDepositTokenScreen,
 };
 
 /** The wallet screens presented by the wallet modal routes, the host's wallet screens and the wallet's onboarding. */

@@ -1,0 +1,83 @@
+import { useLayoutEffect, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSetAtom } from "jotai";
+import { QvIcon, useOrvane } from "@zoroze/design-system";
+import { useTranslate } from "../../host/locale/i18n";
+import { ExchangeSection } from "./ExchangeSection";
+import { addFundsContextAtom } from "./funding-atoms";
+
+export interface AddFundsScreenContentProps {
+  blockchainId: string;
+  publicKey: string;
+  tokenId?: string;
+  /** Opens with the receive part expanded. */
+  initialReceiveExpanded?: boolean;
+  /** Keeps the top space above the first section. */
+  pt?: boolean;
+}
+
+/** Delay before the exchange section fades in, after the receive part. */
+const EXCHANGE_ENTERING_DELAY_MS = 160;
+
+/** The ways to fund one wallet: receiving at its address, and the exchange account when it can serve. */
+export function AddFundsScreenContent({
+  blockchainId,
+  publicKey,
+  tokenId,
+  initialReceiveExpanded = false,
+  pt = true,
+}: AddFundsScreenContentProps) {
+  const { colors } = useOrvane();
+  const translate = useTranslate();
+  const setContext = useSetAtom(addFundsContextAtom);
+  const [receiveExpanded, setReceiveExpanded] = useState(initialReceiveExpanded);
+
+  useLayoutEffect(() => {
+    setContext({ blockchainId, publicKey, ...(tokenId ? { tokenId } : {}) });
+    return () => setContext(null);
+  }, [blockchainId, publicKey, tokenId, setContext]);
+
+  return (
+    <ScrollView
+      testID="add-funds-content"
+      style={{ backgroundColor: colors.bgCanvas }}
+      contentContainerStyle={[styles.content, pt ? styles.top : null]}
+    >
+      <View style={[styles.section, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }]}>
+        <Pressable
+          testID="add-funds-receive"
+          role="button"
+          aria-expanded={receiveExpanded}
+          onPress={() => setReceiveExpanded((open) => !open)}
+          style={styles.header}
+        >
+          <Text style={[styles.title, { color: colors.textPrimary }]}>{translate("funding.receiveTitle")}</Text>
+          <View style={receiveExpanded ? styles.flipped : null}>
+            <QvIcon name="chevron-down" size={20} color={colors.fgTertiary} />
+          </View>
+        </Pressable>
+        {receiveExpanded ? (
+          <View testID="add-funds-receive-body" style={styles.body}>
+            <Text style={[styles.small, { color: colors.textSecondary }]}>{translate("funding.receiveHint")}</Text>
+            <Text testID="add-funds-receive-address" selectable style={[styles.address, { color: colors.textPrimary }]}>
+              {publicKey}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <ExchangeSection enteringDelay={EXCHANGE_ENTERING_DELAY_MS} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12 },
+  top: { paddingTop: 32 },
+  section: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 12 },
+  header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+  title: { fontSize: 15, lineHeight: 20, fontWeight: "600" },
+  flipped: { transform: [{ rotate: "180deg" }] },
+  body: { gap: 8 },
+  small: { fontSize: 13, lineHeight: 18 },
+  address: { fontSize: 14, lineHeight: 20, fontFamily: "monospace" },
+});

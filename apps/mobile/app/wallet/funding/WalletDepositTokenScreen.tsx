@@ -1,0 +1,55 @@
+import { useLayoutEffect } from "react";
+import { StyleSheet, View } from "react-native";
+import { useNavigation, useRoute } from "@react-navigation/native";
+import { LineLoader, LoadingBox, WalletScreenContainer } from "@zoroze/design-system";
+import { useTranslate } from "../../host/locale/i18n";
+import { StackBackButton } from "../../host/navigation/headers/header-components";
+import { useCloseFlow } from "../../host/navigation/navigation-hooks";
+import { AddFundsScreenContent } from "./AddFundsScreenContent";
+
+export interface WalletDepositTokenParams {
+  blockchainId: string;
+  publicKey: string;
+  tokenId: string;
+}
+
+/** Closes the deposit flow it stands in. */
+export function DepositFlowCloseButton() {
+  const closeFlow = useCloseFlow();
+  return <StackBackButton testID="deposit-flow-close" action="close" onPress={() => closeFlow()} />;
+}
+
+/** A centred placeholder of the deposit-token screen. */
+export function WalletDepositTokenLoadingScreen() {
+  return (
+    <View testID="wallet-deposit-token-loading" style={styles.loading}>
+      <View style={styles.box}>
+        <LoadingBox width={64} height={64} br={16} />
+      </View>
+      <LineLoader width={200} height={20} />
+      <LineLoader width={160} height={20} />
+      <LineLoader width={120} height={20} />
+    </View>
+  );
+}
+
+/** The add-funds body for one token of one wallet, with its receive part open. */
+export function WalletDepositTokenScreen() {
+  const { blockchainId, publicKey, tokenId } = useRoute().params as WalletDepositTokenParams;
+  const navigation = useNavigation<{ setOptions(options: object): void }>();
+  const translate = useTranslate();
+  useLayoutEffect(
+    () => navigation.setOptions({ title: translate("funding.depositTitle"), headerLeft: () => <DepositFlowCloseButton /> }),
+    [navigation, translate],
+  );
+  return (
+    <WalletScreenContainer name="WalletDepositTokenScreen" loadingView={<WalletDepositTokenLoadingScreen />}>
+      <AddFundsScreenContent blockchainId={blockchainId} publicKey={publicKey} tokenId={tokenId} initialReceiveExpanded pt={false} />
+    </WalletScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12, padding: 24 },
+  box: { padding: 16, borderRadius: 24, marginBottom: 12 },
+});

@@ -1,0 +1,85 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { artifactPath } from "./support/browser";
+
+const app = useAppUnderTest({
+  services: ["exchange", "wallet-data"],
+  publishRemoteConfig: true,
+  seed: (sandbox) => {
+    sandbox.controls.exchange!.state.data.userRecords.set(3, new Map([["GET /wapi/v1/user/referralCode", "friend"]]));
+  },
+});
+
+type Scheme = "light" | "dark";
+const exchange = () => app.sandbox.controls["exchange"]!;
+
+async function openSignUp(colorScheme: Scheme): Promise<{ page: Page; errors: string[] }> {
+  const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(app.web.url);
+  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => "__zorozeDev" in window);
+  await page.evaluate(() =>
+    (window as unknown as { __zorozeDev: { openExchangeOnboarding(s: string): void } }).__zorozeDev.openExchangeOnboarding(
+      "SignupPassword",
+    ),
+  );
+  await page.getByTestId("signup-password-screen").waitFor({ timeout: 30_000 });
+  return { page, errors };
+}
+
+async function shot(page: Page, name: string, scheme: Scheme) {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: artifactPath(`exchange-sign-up-${name}-${scheme}.png`) });
+}
+
+describe("exchange sign-up in Chromium against the sandbox exchange", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    it(`adds a checked referral code, picks an EU country and creates the account with both (${scheme})`, async () => {
+      const { page, errors } = await openSignUp(scheme);
+      const email = `new-${scheme}@example.test`;
+      const header = page.getByTestId("referral-header-button");
+      await expect.poll(() => header.textContent(), { timeout: 30_000 }).toBe("Add referral");
+      await shot(page, "form", scheme);
+
+      await header.click();
+      await page.getByTestId("add-referral-code").fill("stranger");
+      await page.getByTestId("add-referral-save").click();
+      await expect.poll(() => page.getByTestId("add-referral-code-hint").textContent()).toBe("This referral code does not exist");
+      await page.getByTestId("add-referral-code").fill("  FRIEND ");
+      await shot(page, "add-referral", scheme);
+      await page.getByTestId("add-referral-save").click();
+      await page.getByTestId("signup-password-screen").waitFor();
+      await expect.poll(() => header.textContent()).toBe("Referral friend");
+
+      await page.getByTestId("signup-country").click();
+      await page.getByTestId("country-search").fill("germ");
+      await shot(page, "country", scheme);
+      await page.getByTestId("country-DE").click();
+      await page.getByTestId("eu-entity-banner").waitFor();
+      expect(await page.getByTestId("signup-country").textContent()).toBe("Germany");
+
+      await page.getByTestId("signup-email").fill(email);
+      await page.getByTestId("signup-password").fill("correct-horse-1");
+      await page.getByTestId("signup-accepted-terms").click();
+      await shot(page, "filled", scheme);
+      await page.getByTestId("signup-submit").click();
+      await page.getByTestId("signup-created").waitFor({ timeout: 30_000 });
+      await shot(page, "created", scheme);
+
+      const signup = exchange().state.data.signups.find((s) => (s.body as { email?: string }).email === email);
+      expect(signup).toEqual({ body: { email, password: "correct-horse-1", referralCode: "friend" }, organizationId: "2" });
+      const checks = exchange()
+        .state.requests.map((r) => r.url)
+        .filter((url) => url.startsWith("/wapi/v1/referralCode/check"));
+      expect(checks).toEqual(
+        expect.arrayContaining(["/wapi/v1/referralCode/check?referralCode=stranger", "/wapi/v1/referralCode/check?referralCode=friend"]),
+      );
+      await expect.poll(() => page.getByTestId("referral-header-button").count()).toBe(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});
