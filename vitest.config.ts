@@ -8,6 +8,7 @@ import {
   RN_WEB_ALIAS,
   RN_WEB_EXTENSIONS,
   RN_PREBUNDLED,
+  BROWSER_PREBUNDLED,
   UI_SETUP_FILE,
   WAIT_FOR_SETUP_FILE,
   BROWSER_GLOBALS_FILE,
@@ -32,6 +33,7 @@ const chromiumArgs = [
 ];
 // The pre-bundler must pick .web files too.
 const rnPrebundle = { include: RN_PREBUNDLED, rolldownOptions: { resolve: { extensions: RN_WEB_EXTENSIONS } } };
+const browserPrebundle = { ...rnPrebundle, include: BROWSER_PREBUNDLED };
 // React Native code runs on react-native-web in both UI projects.
 const rnWeb = {
   define: { __DEV__: "true", "process.env.EXPO_OS": JSON.stringify("web") },
@@ -91,7 +93,7 @@ export default defineConfig({
         plugins: [moduleCacheKey()],
         ...rnWeb,
         resolve: { ...rnWeb.resolve, alias: RN_WEB_ALIAS },
-        optimizeDeps: rnPrebundle,
+        optimizeDeps: browserPrebundle,
         test: {
           name: "browser",
           expect: EXPECT,

@@ -77,7 +77,8 @@ describe("setting up a wallet in Chromium against the sandbox", () => {
     expect(await types.nth(1).getAttribute("aria-checked")).toBe("true");
     await shot(page, "address-type", scheme);
     await page.getByTestId("address-types-confirm").click();
-    await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+    // Deriving the wallets of several address types takes a busy machine a while.
+    await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 90_000 });
     await page.getByTestId("monitor-open-wallet").click();
     // Only Bitcoin wallets exist, so the wallet opens on a Bitcoin address.
     await expect

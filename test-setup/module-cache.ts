@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
+import { BROWSER_PREBUNDLED } from "./rn-vite.ts";
 
 const root = path.resolve(import.meta.dirname, "..");
 // Output, caches and installed packages: never sources the tests import by path.
@@ -47,7 +48,8 @@ export function moduleCacheKey(): Plugin {
     configureVitest({ vitest, experimental_defineCacheKeyGenerator }) {
       if (registered.has(vitest)) return;
       registered.add(vitest);
-      const digest = resolutionDigest();
+      // The pre-bundled packages decide whether an import points into the optimizer's output.
+      const digest = createHash("sha256").update(resolutionDigest()).update(JSON.stringify(BROWSER_PREBUNDLED)).digest("hex");
       experimental_defineCacheKeyGenerator(() => digest);
     },
   };

@@ -57,8 +57,11 @@ export const RN_PREBUNDLED = [
   "tamagui",
   "@tamagui/animations-css",
   "@testing-library/react",
-  // CommonJS packages the app's screens import: found during a run, they would make the test
-  // server bundle them anew and reload every open test page.
-  "semver",
-  "msgpackr",
 ];
+
+/**
+ * The browser project pre-bundles these too: CommonJS packages the app's screens import, which,
+ * found during a run, make the test server bundle them anew and reload every open test page.
+ * (The happy-dom project runs the sandbox's stand-ins too, which need their Node builds.)
+ */
+export const BROWSER_PREBUNDLED = [...RN_PREBUNDLED, "semver", "msgpackr"];
