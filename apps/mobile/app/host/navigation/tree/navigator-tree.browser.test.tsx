@@ -116,7 +116,8 @@ function nestedState(root: RootContainer, ...names: string[]): NavState | undefi
   return state;
 }
 
-describe("the navigator tree", () => {
+// Its tests wait for navigators loaded on first use, which a cold test server transforms first.
+describe("the navigator tree", { timeout: 90_000 }, () => {
   it("opens on the exchange tabs and switches between them", async () => {
     const root = await renderHost();
     expect(focused(root)).toBe("Home");
@@ -128,7 +129,7 @@ describe("the navigator tree", () => {
     ]) {
       await press(tab!);
       // The trade stack's module loads on first use, which a cold machine can take a while over.
-      await waitFor(() => expect(focused(root)).toBe(route), { timeout: 30_000 });
+      await waitFor(() => expect(focused(root)).toBe(route), { timeout: 60_000 });
     }
   });
 
@@ -192,7 +193,7 @@ describe("the navigator tree", () => {
     const root = await renderHost();
     await press("exchange-tab-trade");
     // The trade stack's module loads on first use, which a busy machine can take a while over.
-    await waitFor(() => expect(focused(root)).toBe("trade"), { timeout: 30_000 });
+    await waitFor(() => expect(focused(root)).toBe("trade"), { timeout: 60_000 });
     act(() => navigateSettings(store));
     await screen.findByTestId("combined-settings");
     act(() => navigateExchangeOnboarding(store));
@@ -240,7 +241,8 @@ describe("the navigator tree", () => {
     act(() => store.set(isWalletEnabledAtom, true));
     await screen.findByTestId("screen-feature.walletPortfolio");
     await press("wallet-tab-swap");
-    await waitFor(() => expect(focused(root)).toBe("SwapHome"));
+    // The swap tab's module loads on first use; a cold test server transforms all of it first.
+    await waitFor(() => expect(focused(root)).toBe("SwapHome"), { timeout: 60_000 });
   });
 });
 
