@@ -1,4 +1,5 @@
 import { atom } from "jotai";
+import { EU_COUNTRY_CODES } from "../sso/organization";
 
 /** A country offered at sign-up. */
 export interface Country {
@@ -67,36 +68,6 @@ export const COUNTRIES: readonly Country[] = [
   { countryCode: "GB", name: "United Kingdom" },
   { countryCode: "VN", name: "Vietnam" },
 ];
-
-const EU_COUNTRY_CODES = new Set([
-  "AT",
-  "BE",
-  "BG",
-  "HR",
-  "CY",
-  "CZ",
-  "DK",
-  "EE",
-  "FI",
-  "FR",
-  "DE",
-  "GR",
-  "HU",
-  "IE",
-  "IT",
-  "LV",
-  "LT",
-  "LU",
-  "MT",
-  "NL",
-  "PL",
-  "PT",
-  "RO",
-  "SK",
-  "SI",
-  "ES",
-  "SE",
-]);
 
 /** Whether an account opened from this country is held by the EU entity. */
 export function isEuCountry(countryCode: string | undefined): boolean {
