@@ -15,7 +15,7 @@ import type { TransferAction } from "../transfer/transfer-rules";
 import { WalletTransferWidget } from "../transfer/WalletTransferWidget";
 import { TokenBalances } from "../balance-summary/TokenBalances";
 import { WalletBanners } from "../banners/BannerCarouselContainer";
-import { DeFiPositionsCard, YourAssetsCard } from "../sections/PortfolioSections";
+import { CollectiblesCard, DeFiPositionsCard, YourAssetsCard } from "../sections/PortfolioSections";
 import { PortfolioTopTabNavigatorRoutes as R, type PortfolioTopTabRouteName } from "./top-tabs";
 import { TokenListScreenLoading } from "./PortfolioTopTabNavigator";
 
@@ -71,6 +71,7 @@ export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) 
         ) : null}
         <YourAssetsCard onSeeAll={() => seeAll(R.Tokens)} />
         <DeFiPositionsCard onSeeAll={() => seeAll(R.Positions)} />
+        <CollectiblesCard onSeeAll={() => seeAll(R.Collectibles)} />
       </WithGraphqlClient>
       <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 8, paddingHorizontal: 16 }}>
         <Text testID="portfolio-open-activity" onPress={() => seeAll(R.Activity)} style={[styles.link, { color: colors.textPrimary }]}>

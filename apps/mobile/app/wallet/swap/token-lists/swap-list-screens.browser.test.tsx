@@ -132,10 +132,12 @@ describe("the receiving wallet screen in Chromium", () => {
 
 describe("the home's transfer buttons in Chromium", () => {
   const enabled = () =>
-    screen.getAllByTestId(/^wallet-transfer-(send|receive|swap|buy)$/).map((button) => [
-      button.getAttribute("data-testid")!.replace("wallet-transfer-", ""),
-      button.getAttribute("aria-disabled") !== "true",
-    ]);
+    screen
+      .getAllByTestId(/^wallet-transfer-(send|receive|swap|buy)$/)
+      .map((button) => [
+        button.getAttribute("data-testid")!.replace("wallet-transfer-", ""),
+        button.getAttribute("aria-disabled") !== "true",
+      ]);
 
   it.each(["light", "dark"] as const)("offers all four actions on a Solana wallet and starts the pressed one (%s)", async (mode) => {
     const pressed: string[] = [];
@@ -148,7 +150,10 @@ describe("the home's transfer buttons in Chromium", () => {
       ["swap", true],
       ["buy", true],
     ]);
-    await page.screenshot({ path: `${ARTIFACTS}/wallet-transfer-widget-${mode}.png`, element: screen.getByTestId("wallet-transfer-widget") });
+    await page.screenshot({
+      path: `${ARTIFACTS}/wallet-transfer-widget-${mode}.png`,
+      element: screen.getByTestId("wallet-transfer-widget"),
+    });
     fireEvent.click(screen.getByTestId("wallet-transfer-swap"));
     expect(pressed).toEqual(["swap"]);
   });
