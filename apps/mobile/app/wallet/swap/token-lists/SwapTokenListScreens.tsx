@@ -8,6 +8,7 @@ import { useMemo, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { useTranslate } from "../../../host/locale/i18n";
+import { addWallet } from "../../accounts/wallet-entry";
 import { EventTypes, useInsertEventWithInstallationId } from "../../../host/usage/usage-rows";
 import { useDebouncedValue } from "../context/screen-focus";
 import { useSwapTokens } from "../context/SwapProvider";
@@ -178,7 +179,9 @@ export function SwapOutTokenListScreen({ navigation, route }: { navigation: Navi
     [balances.balances, listed.entries, searching, isBridge, network],
   );
   const choose = (item: TokenListItem) => {
-    if (choice.kind === "create-wallet" || !shown) return;
+    // Without a wallet on the network the person adds one first; nothing is chosen.
+    if (choice.kind === "create-wallet") return addWallet(navigation);
+    if (!shown) return;
     const entry = item.tokenListEntry ?? undefined;
     const isVerified = isReceiveItemVerified({ item, verifiedIds, shown: network, isBridge, currentTo: swap.to });
     void swap.setTo({
