@@ -144,6 +144,7 @@ export const AccountSettingsNavigatorRoutes = sameNames([
   "AboutZoroze",
   "SystemLogs",
   "DeveloperActions",
+  "TrustedSites",
 ] as const);
 export type AccountSettingsRouteName = (typeof AccountSettingsNavigatorRoutes)[keyof typeof AccountSettingsNavigatorRoutes];
 

@@ -85,6 +85,7 @@ const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen
   [AccountSettingsNavigatorRoutes.DeveloperOtaScreen]: hostOnDemand((m) => m.DeveloperOtaScreen),
   [AccountSettingsNavigatorRoutes.PasskeyWalletAccountDetails]: PasskeyWalletAccountDetailsOnDemand,
   [AccountSettingsNavigatorRoutes.WalletReorder]: WalletReorderOnDemand,
+  [AccountSettingsNavigatorRoutes.TrustedSites]: hostOnDemand((m) => m.TrustedSitesScreen),
 };
 
 const SETTINGS_SCREENS = Object.fromEntries(
