@@ -3,13 +3,15 @@ import { sessionManager } from "@zoroze/api-core";
 import { getPlatform, type BiometricsScript, type LocalBiometrics, type PasskeysScript } from "@zoroze/platform";
 import { exchangeSession } from "../exchange/session/session-atoms";
 import { DeveloperClient, safeClientResponse } from "@zoroze/secure-background";
-import { secureBackgroundSenderAtom } from "@zoroze/state";
+import type { WalletSkin } from "@zoroze/design-system/skins";
+import { isUserRecord, secureBackgroundSenderAtom, secureUserNullableAtom } from "@zoroze/state";
 import { navigateExchangeOnboarding, navigatePasskeyWalletAccountDetails, navigateSettings } from "../host/navigation/destinations";
 import type { AccountSettingsRouteName, OnboardingExchangeRouteName } from "../host/navigation/routes";
 import type { BiometricsSettings } from "../host/preferences/global-preferences";
 import { requestSecurityCheck } from "../host/security/request-security-check";
 import { updateSecuritySettings } from "../host/security/security-settings";
 import { atomStore } from "../root/atom-store";
+import { walletSkinAtom } from "../wallet/skins/skin-atoms";
 
 /** What the developer hooks of local builds offer to a test driving the page. */
 export interface DevHooks {
@@ -33,6 +35,8 @@ export interface DevHooks {
   openPasskeyWalletDetails(params: { userId: string; organizationId: string; walletId: string; maskedRecoveryEmail?: string }): void;
   /** Puts a text on the app's clipboard, as another app copying it would. */
   copyToClipboard(text: string): Promise<void>;
+  /** Sets the active wallet's skin, as choosing a collectible for it does. */
+  setWalletSkin(skin: WalletSkin | null): Promise<void>;
 }
 
 /** Installs the developer hooks on the page; only local and development builds load this module. */
@@ -61,6 +65,11 @@ export function installDevHooks(): DevHooks {
     openSettings: (screen) => navigateSettings(atomStore, screen),
     copyToClipboard: (text) => getPlatform().clipboard.setString(text),
     openPasskeyWalletDetails: (params) => navigatePasskeyWalletAccountDetails(atomStore, params),
+    async setWalletSkin(skin) {
+      const user = atomStore.get(secureUserNullableAtom);
+      if (!isUserRecord(user)) throw new Error("invariant violation: there is no wallet user to give a skin");
+      await atomStore.set(walletSkinAtom, { uuid: user.user.uuid, skin });
+    },
   };
   (globalThis as { __zorozeDev?: DevHooks }).__zorozeDev = hooks;
   return hooks;

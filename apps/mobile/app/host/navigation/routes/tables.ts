@@ -145,6 +145,7 @@ export const AccountSettingsNavigatorRoutes = sameNames([
   "SystemLogs",
   "DeveloperActions",
   "TrustedSites",
+  "WalletSkin",
 ] as const);
 export type AccountSettingsRouteName = (typeof AccountSettingsNavigatorRoutes)[keyof typeof AccountSettingsNavigatorRoutes];
 

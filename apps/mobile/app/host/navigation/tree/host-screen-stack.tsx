@@ -86,6 +86,7 @@ const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen
   [AccountSettingsNavigatorRoutes.PasskeyWalletAccountDetails]: PasskeyWalletAccountDetailsOnDemand,
   [AccountSettingsNavigatorRoutes.WalletReorder]: WalletReorderOnDemand,
   [AccountSettingsNavigatorRoutes.TrustedSites]: hostOnDemand((m) => m.TrustedSitesScreen),
+  [AccountSettingsNavigatorRoutes.WalletSkin]: hostOnDemand((m) => m.WalletSkinSettingsScreen),
 };
 
 const SETTINGS_SCREENS = Object.fromEntries(

@@ -23,6 +23,7 @@ export const walletSettingsScreens: readonly AccountSettingsRouteName[] = Object
   S.PasskeySetup,
   S.PasskeyWalletAccountDetails,
   S.TrustedSites,
+  S.WalletSkin,
 ]);
 export const exchangeSettingsScreens: readonly AccountSettingsRouteName[] = Object.freeze([
   S.ExchangeSettings,
@@ -66,6 +67,7 @@ export const SETTINGS_SCREEN_TITLES: Readonly<Record<AccountSettingsRouteName, M
   SystemLogs: "feature.systemLogs",
   DeveloperActions: "feature.developerActions",
   TrustedSites: "feature.trustedSites",
+  WalletSkin: "feature.walletSkin",
 });
 
 export interface SettingsConditions {
