@@ -2,7 +2,8 @@ import { getUser } from "@zoroze/api-client";
 import { sessionManager } from "@zoroze/api-core";
 import { getPlatform, type BiometricsScript, type LocalBiometrics, type PasskeysScript } from "@zoroze/platform";
 import { exchangeSession } from "../exchange/session/session-atoms";
-import { DeveloperClient, safeClientResponse } from "@zoroze/secure-background";
+import bs58 from "bs58";
+import { BlockchainId, DeveloperClient, safeClientResponse, SVMClient } from "@zoroze/secure-background";
 import type { WalletSkin } from "@zoroze/design-system/skins";
 import { isUserRecord, secureBackgroundSenderAtom, secureUserNullableAtom } from "@zoroze/state";
 import { navigateExchangeOnboarding, navigatePasskeyWalletAccountDetails, navigateSettings } from "../host/navigation/destinations";
@@ -37,6 +38,8 @@ export interface DevHooks {
   copyToClipboard(text: string): Promise<void>;
   /** Sets the active wallet's skin, as choosing a collectible for it does. */
   setWalletSkin(skin: WalletSkin | null): Promise<void>;
+  /** Asks the app's own Solana wallet to sign a text with one of its mainnet keys; answers the base58 signature. */
+  signSolanaMessage(params: { publicKey: string; message: string }): Promise<string>;
 }
 
 /** Installs the developer hooks on the page; only local and development builds load this module. */
@@ -69,6 +72,18 @@ export function installDevHooks(): DevHooks {
       const user = atomStore.get(secureUserNullableAtom);
       if (!isUserRecord(user)) throw new Error("invariant violation: there is no wallet user to give a skin");
       await atomStore.set(walletSkinAtom, { uuid: user.user.uuid, skin });
+    },
+    async signSolanaMessage({ publicKey, message }) {
+      const sender = atomStore.get(secureBackgroundSenderAtom);
+      if (!sender) throw new Error("invariant violation: the secure background has no sender yet");
+      const { signature } = await safeClientResponse(
+        new SVMClient(sender).signMessage({
+          blockchainId: BlockchainId.SOLANA_MAINNET,
+          publicKey,
+          message: bs58.encode(new TextEncoder().encode(message)),
+        }),
+      );
+      return signature;
     },
   };
   (globalThis as { __zorozeDev?: DevHooks }).__zorozeDev = hooks;
