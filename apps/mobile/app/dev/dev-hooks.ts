@@ -4,13 +4,15 @@ import { getPlatform, type BiometricsScript, type LocalBiometrics, type Passkeys
 import { exchangeSession } from "../exchange/session/session-atoms";
 import bs58 from "bs58";
 import { BlockchainId, DeveloperClient, safeClientResponse, SVMClient } from "@zoroze/secure-background";
-import { secureBackgroundSenderAtom } from "@zoroze/state";
+import type { WalletSkin } from "@zoroze/design-system/skins";
+import { isUserRecord, secureBackgroundSenderAtom, secureUserNullableAtom } from "@zoroze/state";
 import { navigateExchangeOnboarding, navigatePasskeyWalletAccountDetails, navigateSettings } from "../host/navigation/destinations";
 import type { AccountSettingsRouteName, OnboardingExchangeRouteName } from "../host/navigation/routes";
 import type { BiometricsSettings } from "../host/preferences/global-preferences";
 import { requestSecurityCheck } from "../host/security/request-security-check";
 import { updateSecuritySettings } from "../host/security/security-settings";
 import { atomStore } from "../root/atom-store";
+import { walletSkinAtom } from "../wallet/skins/skin-atoms";
 
 /** What the developer hooks of local builds offer to a test driving the page. */
 export interface DevHooks {
@@ -34,6 +36,8 @@ export interface DevHooks {
   openPasskeyWalletDetails(params: { userId: string; organizationId: string; walletId: string; maskedRecoveryEmail?: string }): void;
   /** Puts a text on the app's clipboard, as another app copying it would. */
   copyToClipboard(text: string): Promise<void>;
+  /** Sets the active wallet's skin, as choosing a collectible for it does. */
+  setWalletSkin(skin: WalletSkin | null): Promise<void>;
   /** Asks the app's own Solana wallet to sign a text with one of its mainnet keys; answers the base58 signature. */
   signSolanaMessage(params: { publicKey: string; message: string }): Promise<string>;
 }
@@ -64,6 +68,11 @@ export function installDevHooks(): DevHooks {
     openSettings: (screen) => navigateSettings(atomStore, screen),
     copyToClipboard: (text) => getPlatform().clipboard.setString(text),
     openPasskeyWalletDetails: (params) => navigatePasskeyWalletAccountDetails(atomStore, params),
+    async setWalletSkin(skin) {
+      const user = atomStore.get(secureUserNullableAtom);
+      if (!isUserRecord(user)) throw new Error("invariant violation: there is no wallet user to give a skin");
+      await atomStore.set(walletSkinAtom, { uuid: user.user.uuid, skin });
+    },
     async signSolanaMessage({ publicKey, message }) {
       const sender = atomStore.get(secureBackgroundSenderAtom);
       if (!sender) throw new Error("invariant violation: the secure background has no sender yet");

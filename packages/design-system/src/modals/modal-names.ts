@@ -29,6 +29,7 @@ export const MODAL_NAMES = [
   "StockMarketHours",
   "StockTradeConfirmation",
   "StockTradingAgreement",
+  "TrustedSite",
   "TurnkeyOldPasskeys",
   "UnverifiedAddressWarning",
   "WalletSlippageAdjuster",

@@ -144,6 +144,8 @@ export const AccountSettingsNavigatorRoutes = sameNames([
   "AboutZoroze",
   "SystemLogs",
   "DeveloperActions",
+  "TrustedSites",
+  "WalletSkin",
 ] as const);
 export type AccountSettingsRouteName = (typeof AccountSettingsNavigatorRoutes)[keyof typeof AccountSettingsNavigatorRoutes];
 

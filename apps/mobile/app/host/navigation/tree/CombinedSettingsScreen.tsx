@@ -64,7 +64,7 @@ export function CombinedSettingsScreen() {
                   key={screen}
                   testID={`settings-row-${screen}`}
                   accessibilityRole="button"
-                  onPress={() => navigation.navigate(screen)}
+                  onPress={() => navigation.navigate(screen as string)}
                   style={styles.row}
                 >
                   <Text style={[styles.rowLabel, { color: colors.textPrimary }]}>{translate(SETTINGS_SCREEN_TITLES[screen])}</Text>
