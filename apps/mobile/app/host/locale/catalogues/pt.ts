@@ -655,6 +655,9 @@ export const messages = compileCatalogue({
   "funding.receiveTitle": "Receive",
   "funding.receiveHint": "Send tokens to this address from another wallet or an exchange.",
   "funding.depositTitle": "Deposit",
+  "signUpOrSignIn.title": "Trade on the exchange",
+  "signUpOrSignIn.subtitle": "Create an account, or sign in to the one you have.",
+  "signUpOrSignIn.signIn": "Sign in",
   "positions.otherPlatform": "Other",
   // End of the exchange account settings block.
   "sso.signUp": "Sign up",
