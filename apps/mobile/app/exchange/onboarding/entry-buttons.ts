@@ -3,7 +3,6 @@ import { getGetAssetsQueryOptions } from "@zoroze/api-client";
 import {
   ExchangeRootNavigatorRoutes,
   HostRootStackRoutes,
-  OnboardingExchangeNavigatorRoutes,
   ProductNavigatorRoutes,
   type OnboardingExchangeRouteName,
 } from "../../host/navigation/routes";
