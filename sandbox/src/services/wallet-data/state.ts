@@ -177,6 +177,10 @@ export class WalletDataState {
   historicalPrices = new Map<string, Array<{ unixTime: number; value: number }>>();
   /** Swaps recorded by `recordSwap`, in order. */
   recordedSwaps: Array<{ transactionHash: string; caip2: string }> = [];
+  /** Card provider widget addresses signed, in order. */
+  signedMoonpayUrls: string[] = [];
+  /** The key the card provider's widget addresses are signed with. */
+  moonpaySigningKey = "zoroze-onramp-widget-v1";
   /** Usage rows received, by mutation ("insertWalletTransactionRow", "insertSwapRow", …), in order. */
   usageRows: Record<"insertWalletTransactionRow" | "insertWalletConnectionRow" | "insertSwapRow" | "insertEvents", unknown[]> = {
     insertWalletTransactionRow: [],

@@ -6,6 +6,7 @@ import { useTranslate } from "../../host/locale/i18n";
 import { StackBackButton } from "../../host/navigation/headers/header-components";
 import { useCloseFlow } from "../../host/navigation/navigation-hooks";
 import { AddFundsScreenContent } from "./AddFundsScreenContent";
+import { BoxContainer } from "./BoxContainer";
 
 export interface WalletDepositTokenParams {
   blockchainId: string;
@@ -23,9 +24,9 @@ export function DepositFlowCloseButton() {
 export function WalletDepositTokenLoadingScreen() {
   return (
     <View testID="wallet-deposit-token-loading" style={styles.loading}>
-      <View style={styles.box}>
+      <BoxContainer testID="wallet-deposit-token-loading-box" padding={16} borderRadius={24} style={styles.box}>
         <LoadingBox width={64} height={64} br={16} />
-      </View>
+      </BoxContainer>
       <LineLoader width={200} height={20} />
       <LineLoader width={160} height={20} />
       <LineLoader width={120} height={20} />
@@ -51,5 +52,5 @@ export function WalletDepositTokenScreen() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12, padding: 24 },
-  box: { padding: 16, borderRadius: 24, marginBottom: 12 },
+  box: { marginBottom: 12 },
 });
