@@ -55,7 +55,7 @@ afterEach(() => {
 
 function draw(ui: ReactElement, queries = new QueryClient()) {
   const store = createStore();
-  store.set(addFundsWalletsAtom, []);
+  store.set(addFundsWalletsAtom, [] as never);
   const result = render(
     <ApolloProvider client={createApolloClient(createWalletDataCache(), {})}>
       <QueryClientProvider client={queries}>
