@@ -1,10 +1,15 @@
 import { getUser } from "@zoroze/api-client";
 import { sessionManager } from "@zoroze/api-core";
-import { getPlatform, type BiometricsScript, type LocalBiometrics, type PasskeysScript } from "@zoroze/platform";
+import { getPlatform, type BiometricsScript, type LocalBiometrics, type OnRampConnectScript, type PasskeysScript } from "@zoroze/platform";
 import { exchangeSession } from "../exchange/session/session-atoms";
 import { DeveloperClient, safeClientResponse } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom } from "@zoroze/state";
-import { navigateExchangeOnboarding, navigatePasskeyWalletAccountDetails, navigateSettings } from "../host/navigation/destinations";
+import {
+  navigateExchangeOnboarding,
+  navigatePasskeyWalletAccountDetails,
+  navigateSettings,
+  navigateWalletDepositToken,
+} from "../host/navigation/destinations";
 import type { AccountSettingsRouteName, OnboardingExchangeRouteName } from "../host/navigation/routes";
 import type { BiometricsSettings } from "../host/preferences/global-preferences";
 import { requestSecurityCheck } from "../host/security/request-security-check";
@@ -31,6 +36,10 @@ export interface DevHooks {
   openSettings(screen: AccountSettingsRouteName): void;
   /** Opens the passkey wallet details screen of one organisation's wallet. */
   openPasskeyWalletDetails(params: { userId: string; organizationId: string; walletId: string; maskedRecoveryEmail?: string }): void;
+  /** Opens the deposit-token screen of one token of one wallet, as a token's deposit button does. */
+  openWalletDepositToken(params: { blockchainId: string; publicKey: string; tokenId: string }): void;
+  /** Decides what the person does in the card provider's next connect frame. */
+  scriptOnRamp(script: OnRampConnectScript): void;
   /** Puts a text on the app's clipboard, as another app copying it would. */
   copyToClipboard(text: string): Promise<void>;
 }
@@ -61,6 +70,8 @@ export function installDevHooks(): DevHooks {
     openSettings: (screen) => navigateSettings(atomStore, screen),
     copyToClipboard: (text) => getPlatform().clipboard.setString(text),
     openPasskeyWalletDetails: (params) => navigatePasskeyWalletAccountDetails(atomStore, params),
+    openWalletDepositToken: (params) => navigateWalletDepositToken(atomStore, params),
+    scriptOnRamp: (script) => getPlatform().onRampPlatform.script(script),
   };
   (globalThis as { __zorozeDev?: DevHooks }).__zorozeDev = hooks;
   return hooks;

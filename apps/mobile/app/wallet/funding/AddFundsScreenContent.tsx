@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
   flipped: { transform: [{ rotate: "180deg" }] },
   body: { gap: 8 },
   small: { fontSize: 13, lineHeight: 18 },
-  address: { fontSize: 14, lineHeight: 20, fontFamily: "monospace" },
+  address: { alignSelf: "stretch", fontSize: 14, lineHeight: 20, fontFamily: "monospace" },
 });

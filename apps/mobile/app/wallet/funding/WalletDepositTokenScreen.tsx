@@ -1,10 +1,14 @@
 import { useLayoutEffect } from "react";
 import { StyleSheet, View } from "react-native";
 import { useNavigation, useRoute } from "@react-navigation/native";
+import { useStore } from "jotai";
 import { LineLoader, LoadingBox, WalletScreenContainer } from "@zoroze/design-system";
 import { useTranslate } from "../../host/locale/i18n";
 import { StackBackButton } from "../../host/navigation/headers/header-components";
+import { isInCardModalFlow } from "../../host/navigation/close-modals";
+import { rootAppNavigationAtom } from "../../host/navigation/navigation-atoms";
 import { useCloseFlow } from "../../host/navigation/navigation-hooks";
+import type { NavState } from "../../host/navigation/navigation-types";
 import { AddFundsScreenContent } from "./AddFundsScreenContent";
 import { BoxContainer } from "./BoxContainer";
 
@@ -14,10 +18,20 @@ export interface WalletDepositTokenParams {
   tokenId: string;
 }
 
-/** Closes the deposit flow it stands in. */
+/**
+ * Closes the deposit flow it stands in. Opened outside the exchange's card-modal flow there is no
+ * such flow to close, so the button closes its own screen instead of doing nothing.
+ */
 export function DepositFlowCloseButton() {
   const closeFlow = useCloseFlow();
-  return <StackBackButton testID="deposit-flow-close" action="close" onPress={() => closeFlow()} />;
+  const store = useStore();
+  const navigation = useNavigation<{ goBack(): void; canGoBack(): boolean }>();
+  const close = () => {
+    const root = store.get(rootAppNavigationAtom);
+    if (isInCardModalFlow(root?.getRootState() as NavState | undefined)) closeFlow();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+  return <StackBackButton testID="deposit-flow-close" action="close" onPress={close} />;
 }
 
 /** A centred placeholder of the deposit-token screen. */
