@@ -72,6 +72,10 @@ describe("buying with a card from the add-funds screen, against the on-ramp and 
       const unsigned = walletData().signedMoonpayUrls.at(-1)!;
       const signature = createHmac("sha256", "zoroze-onramp-widget-v1").update(new URL(unsigned).search).digest("base64");
       expect(src.searchParams.get("signature")).toBe(signature);
+      // The provider's widget page checks the signature before it offers the purchase.
+      const check = page.frameLocator('[data-testid="moonpay-widget-frame"]').locator("#widget-check");
+      await expect.poll(() => check.textContent(), { timeout: 30_000 }).toBe(`Buy sol for ${KEY}`);
+      expect(await check.getAttribute("data-valid")).toBe("true");
       expect(onramp().providerRequests()).toEqual(
         expect.arrayContaining(["GET /provider/currencies?blockchainId=solana-mainnet&flow=buy", "GET /provider/ip_address"]),
       );

@@ -1,3 +1,5 @@
+import { WIDGET_SIGNING_KEY } from "../onramp";
+
 export interface SeedTokenBalance {
   id: string;
   decimals?: number;
@@ -180,7 +182,7 @@ export class WalletDataState {
   /** Card provider widget addresses signed, in order. */
   signedMoonpayUrls: string[] = [];
   /** The key the card provider's widget addresses are signed with. */
-  moonpaySigningKey = "zoroze-onramp-widget-v1";
+  moonpaySigningKey = WIDGET_SIGNING_KEY;
   /** Usage rows received, by mutation ("insertWalletTransactionRow", "insertSwapRow", …), in order. */
   usageRows: Record<"insertWalletTransactionRow" | "insertWalletConnectionRow" | "insertSwapRow" | "insertEvents", unknown[]> = {
     insertWalletTransactionRow: [],

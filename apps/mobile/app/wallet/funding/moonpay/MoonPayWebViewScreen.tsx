@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { useRoute } from "@react-navigation/native";
 import { useQuery } from "@tanstack/react-query";
 import { useAtomValue, useStore } from "jotai";
+import { getEnvironment } from "@zoroze/env";
 import { getPlatform } from "@zoroze/platform";
 import { loadWalletData, zorozeGraphqlClientAtom } from "@zoroze/state";
 import { QvEmptyState, WalletScreenContainer } from "@zoroze/design-system";
@@ -42,7 +43,7 @@ export interface IpMatchedMoonPayWebViewProps extends MoonPayWebViewParams {
 /** The signed widget address: its query is signed by the wallet data API before the widget shows it. */
 async function signedWidgetUrl(sign: (url: string) => Promise<string>, params: Record<string, string>): Promise<string> {
   const widget = getPlatform().onRampWidget;
-  const unsigned = widget.generateUrlForSigning(params);
+  const unsigned = widget.generateUrlForSigning(params, getEnvironment().moonpayWidgetUrl || undefined);
   widget.updateSignature(await sign(unsigned));
   return widget.shownUrl ?? unsigned;
 }
