@@ -104,17 +104,20 @@ describe("buying with a card from the add-funds screen, against the on-ramp and 
     });
   }
 
-  it("shows the error view when the provider has no allowed-IP answer, and the widget once it has one", async () => {
-    onramp().setAllowedIp(null);
-    const { page, errors } = await openDeposit("dark");
-    await page.getByTestId("add-funds-buy-sol").click({ timeout: 30_000 });
-    await page.getByTestId("moonpay-error").waitFor({ timeout: 60_000 });
-    await shot(page, "error", "dark");
-    onramp().setAllowedIp({ ipAddress: "127.0.0.2", isAllowed: true });
-    await page.getByTestId("qv-info-card-button").click();
-    const frame = page.getByTestId("moonpay-widget-frame");
-    await frame.waitFor({ timeout: 30_000 });
-    expect(new URL((await frame.getAttribute("src"))!).searchParams.get("ipAddress")).toBe("127.0.0.2");
-    expect(errors).toEqual([]);
-  });
+  it.each(["light", "dark"] as const)(
+    "shows the error view when the provider has no allowed-IP answer, and the widget once it has one (%s)",
+    async (scheme) => {
+      onramp().setAllowedIp(null);
+      const { page, errors } = await openDeposit(scheme);
+      await page.getByTestId("add-funds-buy-sol").click({ timeout: 30_000 });
+      await page.getByTestId("moonpay-error").waitFor({ timeout: 60_000 });
+      await shot(page, "error", scheme);
+      onramp().setAllowedIp({ ipAddress: "127.0.0.2", isAllowed: true });
+      await page.getByTestId("qv-info-card-button").click();
+      const frame = page.getByTestId("moonpay-widget-frame");
+      await frame.waitFor({ timeout: 30_000 });
+      expect(new URL((await frame.getAttribute("src"))!).searchParams.get("ipAddress")).toBe("127.0.0.2");
+      expect(errors).toEqual([]);
+    },
+  );
 });
