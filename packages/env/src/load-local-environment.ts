@@ -48,6 +48,7 @@ function standInServices(doc: Record<string, unknown>): Partial<EnvironmentConfi
   if (onramp) {
     patch.moonpaySignerUrl = onramp;
     patch.moonpayApiUrl = `${onramp}/provider`;
+    patch.moonpayWidgetUrl = `${onramp}/widget`;
   }
   const updates = httpUrl(urls.updates);
   if (updates) patch.updatesServiceUrl = updates;

@@ -1,12 +1,17 @@
 import { getUser } from "@zoroze/api-client";
 import { sessionManager } from "@zoroze/api-core";
-import { getPlatform, type BiometricsScript, type LocalBiometrics, type PasskeysScript } from "@zoroze/platform";
+import { getPlatform, type BiometricsScript, type LocalBiometrics, type OnRampConnectScript, type PasskeysScript } from "@zoroze/platform";
 import { exchangeSession } from "../exchange/session/session-atoms";
 import bs58 from "bs58";
 import { BlockchainId, DeveloperClient, safeClientResponse, SVMClient } from "@zoroze/secure-background";
 import type { WalletSkin } from "@zoroze/design-system/skins";
 import { isUserRecord, secureBackgroundSenderAtom, secureUserNullableAtom } from "@zoroze/state";
-import { navigateExchangeOnboarding, navigatePasskeyWalletAccountDetails, navigateSettings } from "../host/navigation/destinations";
+import {
+  navigateExchangeOnboarding,
+  navigatePasskeyWalletAccountDetails,
+  navigateSettings,
+  navigateWalletDepositToken,
+} from "../host/navigation/destinations";
 import type { AccountSettingsRouteName, OnboardingExchangeRouteName } from "../host/navigation/routes";
 import type { BiometricsSettings } from "../host/preferences/global-preferences";
 import { requestSecurityCheck } from "../host/security/request-security-check";
@@ -34,6 +39,10 @@ export interface DevHooks {
   openSettings(screen: AccountSettingsRouteName): void;
   /** Opens the passkey wallet details screen of one organisation's wallet. */
   openPasskeyWalletDetails(params: { userId: string; organizationId: string; walletId: string; maskedRecoveryEmail?: string }): void;
+  /** Opens the deposit-token screen of one token of one wallet, as a token's deposit button does. */
+  openWalletDepositToken(params: { blockchainId: string; publicKey: string; tokenId: string }): void;
+  /** Decides what the person does in the card provider's next connect frame. */
+  scriptOnRamp(script: OnRampConnectScript): void;
   /** Puts a text on the app's clipboard, as another app copying it would. */
   copyToClipboard(text: string): Promise<void>;
   /** Sets the active wallet's skin, as choosing a collectible for it does. */
@@ -73,6 +82,8 @@ export function installDevHooks(): DevHooks {
       if (!isUserRecord(user)) throw new Error("invariant violation: there is no wallet user to give a skin");
       await atomStore.set(walletSkinAtom, { uuid: user.user.uuid, skin });
     },
+    openWalletDepositToken: (params) => navigateWalletDepositToken(atomStore, params),
+    scriptOnRamp: (script) => getPlatform().onRampPlatform.script(script),
     async signSolanaMessage({ publicKey, message }) {
       const sender = atomStore.get(secureBackgroundSenderAtom);
       if (!sender) throw new Error("invariant violation: the secure background has no sender yet");
