@@ -30,6 +30,7 @@ export const MODAL_NAMES = [
   "StockTradeConfirmation",
   "StockTradingAgreement",
   "TurnkeyOldPasskeys",
+  "TurnkeyRecoveryMethod",
   "UnverifiedAddressWarning",
   "WalletSlippageAdjuster",
   "WalletDetected",

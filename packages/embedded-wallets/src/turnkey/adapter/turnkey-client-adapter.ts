@@ -1,4 +1,5 @@
 import { createLogger } from "@zoroze/common";
+import { getEnvironment } from "@zoroze/env";
 import { getPlatform } from "@zoroze/platform";
 import { embeddedWalletDependencies, queryClientOf } from "../../config";
 import { WALLET_PASSKEY_RP_ID } from "../../passkey/constants";
@@ -7,7 +8,13 @@ import { canUseTurnkeyRecoveryEmail } from "../checks/email";
 import { buildRecoveryAuthenticatorPolicy, isOrganizationOwnedByUser, isResumedOrganizationValid } from "../checks/organization";
 import { canRemoveTurnkeyPasskey, type PasskeySummary } from "../checks/passkeys";
 import { readOauthIdentity } from "../checks/tokens";
-import { environmentTurnkeyConfig, TurnkeyClient, type TurnkeyActivity, type TurnkeyWalletRecord } from "../client/turnkey-client";
+import {
+  environmentTurnkeyConfig,
+  TurnkeyClient,
+  TurnkeyRequestError,
+  type TurnkeyActivity,
+  type TurnkeyWalletRecord,
+} from "../client/turnkey-client";
 import { createTurnkeyOrganization, getTurnkeySessionAccountQueryOptions } from "../lookups/lookups";
 import { withTurnkeyReadRetry } from "../lookups/read-retry";
 import {
@@ -57,6 +64,15 @@ export class TurnkeyRecoveryOutcomeError extends Error {
     readonly code: typeof TURNKEY_RECOVERY_ACCOUNT_UNCHANGED | typeof TURNKEY_PROVIDER_ACCOUNT_MISMATCH,
     message: string,
   ) {
+    super(message);
+  }
+}
+
+/** A one-time code the auth proxy did not take; `code` is "INVALID_OTP_CODE". */
+export class TurnkeyOtpError extends Error {
+  override readonly name = "TurnkeyOtpError";
+  readonly code = "INVALID_OTP_CODE";
+  constructor(message = "This code is not valid") {
     super(message);
   }
 }
@@ -331,6 +347,25 @@ export class TurnkeyClientAdapter {
     });
     await this.client.setActiveSession(TURNKEY_RECOVERY_SESSION_KEY);
     await this.rememberActiveSession();
+  }
+
+  /** E-mails a one-time code to a recovery address; answers the code's id for `verifyEmailOtp`. */
+  async sendEmailOtp(email: string): Promise<string> {
+    const contact = normalized(email);
+    if (!canUseTurnkeyRecoveryEmail(contact)) throw new Error("A direct email address is required for wallet recovery");
+    await this.init();
+    return this.client.initOtp({ contact, sessionProfileId: getEnvironment().turnkeyAuthProxyConfigId });
+  }
+
+  /** Checks a typed code; answers the verification token of its address, or throws `TurnkeyOtpError` for a wrong code. */
+  async verifyEmailOtp(otpId: string, code: string): Promise<string> {
+    await this.init();
+    try {
+      return await this.client.verifyOtp({ otpId, otpCode: code, sessionProfileId: getEnvironment().turnkeyAuthProxyConfigId });
+    } catch (error) {
+      if (error instanceof TurnkeyRequestError && (error.status === 400 || error.status === 404)) throw new TurnkeyOtpError();
+      throw error;
+    }
   }
 
   async loginWithRecoveryProvider(organizationId: string, provider: OauthProviderName, sessionProfileId: string): Promise<void> {
