@@ -106,6 +106,15 @@ describe("sessions and logins", () => {
     await expect(adapter.verifyEmailOtp(otpId, code!)).rejects.toMatchObject({ code: "INVALID_OTP_CODE" });
     await adapter.loginWithRecoveryOtp(organizationId, token, world.provider.sessionProfileId);
     expect((await adapter.client.getSession())?.organizationId).toBe(organizationId);
+    // The recovery session gives this device a new passkey, then ends; the wallet opens with that passkey.
+    const before = organization().users[0]!.authenticators.length;
+    const { authenticatorId } = await adapter.addPasskeyAfterRecovery(organizationId, "Recovered");
+    expect(organization().users[0]!.authenticators.map((a) => a.authenticatorId)).toContain(authenticatorId);
+    expect(organization().users[0]!.authenticators).toHaveLength(before + 1);
+    expect(Object.keys((await adapter.client.getAllSessions()) ?? {})).not.toContain(TURNKEY_RECOVERY_SESSION_KEY);
+    await expect(adapter.addPasskeyAfterRecovery(organizationId, "Again")).rejects.toThrow(
+      new Error("No recovery session of this wallet is active"),
+    );
     await expect(adapter.sendEmailOtp("x@privaterelay.appleid.com")).rejects.toThrow(
       new Error("A direct email address is required for wallet recovery"),
     );

@@ -426,56 +426,85 @@ export class TurnkeyClientAdapter {
     passkeyLabel: string,
     onRotated: (result: { previousPasskeys: PasskeySummary[] }) => void | Promise<void>,
   ): Promise<{ authenticatorId: string }> {
-    const created = await this.withFreshPasskeySession(organizationId, async (client) => {
-      const user = await client.fetchUser({ organizationId });
-      const previousPasskeys: PasskeySummary[] = user.authenticators.map((a) => ({
-        authenticatorId: a.authenticatorId,
-        credentialId: toTurnkeyCredentialKey(a.credentialId),
-      }));
-      const platform = getPlatform();
-      const challenge = platform.randomBytes(32);
-      const registration = await withTurnkeyTimeout(
-        platform.passkeys.create({
-          rp: { id: WALLET_PASSKEY_RP_ID, name: "Zoroze" },
-          user: { id: platform.randomBytes(16), name: toTurnkeyPasskeyName(passkeyLabel), displayName: passkeyLabel },
-          challenge,
-        }),
-        this.promptTimeoutMs,
-        TURNKEY_PASSKEY_PROMPT_TIMEOUT_MESSAGE,
-      );
-      const activity = await client.createPasskeys({
-        organizationId,
-        userId: user.userId,
-        authenticators: [
-          {
-            authenticatorName: toTurnkeyPasskeyName(passkeyLabel),
-            challenge: toBase64Url(challenge),
-            attestation: {
-              credentialId: registration.id,
-              clientDataJson: toBase64Url(registration.response.clientDataJSON),
-              attestationObject: toBase64Url(registration.response.attestationObject),
-              transports: registration.response.transports.map((t) => `AUTHENTICATOR_TRANSPORT_${t.toUpperCase()}`),
-            },
-          },
-        ],
-      });
-      await recordOwnTurnkeyActivity(organizationId, activity.id);
-      const result = activity.result.createAuthenticatorsResult;
-      const authenticatorId = isObject(result) && Array.isArray(result.authenticatorIds) ? result.authenticatorIds[0] : undefined;
-      if (typeof authenticatorId !== "string") throw new Error("Turnkey returned no new passkey");
-      const key = toTurnkeyCredentialKey(registration.id);
-      await withTurnkeyReadRetry(
-        () => client.fetchUser({ organizationId, userId: user.userId }),
-        (read) => {
-          if (!read.authenticators.some((a) => toTurnkeyCredentialKey(a.credentialId) === key))
-            throw new Error("The new passkey could not be verified");
-        },
-      );
-      await recordOwnTurnkeyCredential(organizationId, registration.id);
-      return { authenticatorId, previousPasskeys };
-    });
+    const created = await this.withFreshPasskeySession(organizationId, (client) =>
+      this.addDevicePasskey(client, organizationId, passkeyLabel),
+    );
     await onRotated({ previousPasskeys: created.previousPasskeys });
     return { authenticatorId: created.authenticatorId };
+  }
+
+  /** Registers a new passkey of this device with the organization over the active session; answers it and the passkeys before it. */
+  private async addDevicePasskey(
+    client: TurnkeyClient,
+    organizationId: string,
+    passkeyLabel: string,
+  ): Promise<{ authenticatorId: string; previousPasskeys: PasskeySummary[] }> {
+    const user = await client.fetchUser({ organizationId });
+    const previousPasskeys: PasskeySummary[] = user.authenticators.map((a) => ({
+      authenticatorId: a.authenticatorId,
+      credentialId: toTurnkeyCredentialKey(a.credentialId),
+    }));
+    const platform = getPlatform();
+    const challenge = platform.randomBytes(32);
+    const registration = await withTurnkeyTimeout(
+      platform.passkeys.create({
+        rp: { id: WALLET_PASSKEY_RP_ID, name: "Zoroze" },
+        user: { id: platform.randomBytes(16), name: toTurnkeyPasskeyName(passkeyLabel), displayName: passkeyLabel },
+        challenge,
+      }),
+      this.promptTimeoutMs,
+      TURNKEY_PASSKEY_PROMPT_TIMEOUT_MESSAGE,
+    );
+    const activity = await client.createPasskeys({
+      organizationId,
+      userId: user.userId,
+      authenticators: [
+        {
+          authenticatorName: toTurnkeyPasskeyName(passkeyLabel),
+          challenge: toBase64Url(challenge),
+          attestation: {
+            credentialId: registration.id,
+            clientDataJson: toBase64Url(registration.response.clientDataJSON),
+            attestationObject: toBase64Url(registration.response.attestationObject),
+            transports: registration.response.transports.map((t) => `AUTHENTICATOR_TRANSPORT_${t.toUpperCase()}`),
+          },
+        },
+      ],
+    });
+    await recordOwnTurnkeyActivity(organizationId, activity.id);
+    const result = activity.result.createAuthenticatorsResult;
+    const authenticatorId = isObject(result) && Array.isArray(result.authenticatorIds) ? result.authenticatorIds[0] : undefined;
+    if (typeof authenticatorId !== "string") throw new Error("Turnkey returned no new passkey");
+    const key = toTurnkeyCredentialKey(registration.id);
+    await withTurnkeyReadRetry(
+      () => client.fetchUser({ organizationId, userId: user.userId }),
+      (read) => {
+        if (!read.authenticators.some((a) => toTurnkeyCredentialKey(a.credentialId) === key))
+          throw new Error("The new passkey could not be verified");
+      },
+    );
+    await recordOwnTurnkeyCredential(organizationId, registration.id);
+    return { authenticatorId, previousPasskeys };
+  }
+
+  /**
+   * Adds a passkey of this device to an organization a recovery login opened, so the wallet opens
+   * with a passkey again; the recovery session ends either way.
+   */
+  async addPasskeyAfterRecovery(organizationId: string, passkeyLabel: string): Promise<{ authenticatorId: string }> {
+    await this.init();
+    return this.withAuthLock(async () => {
+      const recovery = ((await this.client.getAllSessions()) ?? {})[TURNKEY_RECOVERY_SESSION_KEY];
+      if (!recovery || recovery.organizationId !== organizationId || recovery.expiry * 1000 <= Date.now())
+        throw new Error("No recovery session of this wallet is active");
+      await this.client.setActiveSession(TURNKEY_RECOVERY_SESSION_KEY);
+      try {
+        const { authenticatorId } = await this.addDevicePasskey(this.client, organizationId, passkeyLabel);
+        return { authenticatorId };
+      } finally {
+        await this.client.clearSession(TURNKEY_RECOVERY_SESSION_KEY);
+      }
+    });
   }
 
   /** Removes these passkeys; this device's own passkey and the organization's last one always stay. */

@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { BottomSheetContainer, BottomSheetHeader, QvButton, useModalControls, useOrvane, type ModalRecord } from "@zoroze/design-system";
 import type { OauthProviderName } from "@zoroze/embedded-wallets";
@@ -26,8 +26,11 @@ export function BottomSheetTurnkeyRecoveryMethod({
   const { colors } = useOrvane();
   const [busy, setBusy] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
+  // Set before the first await, so a second press while a step runs does nothing.
+  const running = useRef(false);
   const run = async (key: string, step: () => Promise<unknown>) => {
-    if (busy) return;
+    if (running.current) return;
+    running.current = true;
     setBusy(key);
     setFailed(false);
     try {
@@ -35,6 +38,7 @@ export function BottomSheetTurnkeyRecoveryMethod({
     } catch {
       setFailed(true);
     } finally {
+      running.current = false;
       setBusy(null);
     }
   };

@@ -80,6 +80,7 @@ describe("recovering a passkey wallet by e-mail code", () => {
     const deps: EmailCodeRecoveryDeps = {
       verifyCode: verify,
       loginWithRecoveryOtp: async (...args) => void logins.push(args),
+      addPasskeyAfterRecovery: async (org) => void logins.push(["passkey", org]),
       fetchWallets: async () => wallets,
     };
     const input = { organizationId: "org", email: "ana@example.test", otpId: "otp", code: "ABC123", sessionProfileId: "profile" };
@@ -104,10 +105,13 @@ describe("recovering a passkey wallet by e-mail code", () => {
         ],
       },
     ],
-  ])("finds %s after a recovery login with the code's token", async (_name, wallets, expected) => {
+  ])("finds %s after a recovery login with the code's token has given this device a passkey", async (_name, wallets, expected) => {
     const { logins, result } = run(wallets);
     expect(await result).toEqual(expected);
-    expect(logins).toEqual([["org", "token", "profile"]]);
+    expect(logins).toEqual([
+      ["org", "token", "profile"],
+      ["passkey", "org"],
+    ]);
   });
 
   it("an organisation without wallets fails, and a refused code opens no session", async () => {

@@ -30,12 +30,15 @@ export function emailRecoveryTarget(account: {
 export interface EmailCodeRecoveryDeps {
   verifyCode(otpId: string, code: string): Promise<string>;
   loginWithRecoveryOtp(organizationId: string, verificationToken: string, sessionProfileId: string): Promise<void>;
+  /** Adds this device's passkey over the recovery session, which then ends. */
+  addPasskeyAfterRecovery(organizationId: string): Promise<unknown>;
   fetchWallets(organizationId: string): Promise<DetectedWallet[]>;
 }
 
 /**
- * Checks the typed code, opens the organisation's recovery session with its verification token and
- * reads what it holds: its only wallet, or the wallets to choose among.
+ * Checks the typed code, opens the organisation's recovery session with its verification token, gives
+ * this device a passkey of the organisation with it, and reads what the organisation holds: its only
+ * wallet, or the wallets to choose among.
  */
 export async function recoverWithEmailCode(
   deps: EmailCodeRecoveryDeps,
@@ -45,6 +48,7 @@ export async function recoverWithEmailCode(
     loginWithPasskey: async () => {
       const token = await deps.verifyCode(input.otpId, input.code);
       await deps.loginWithRecoveryOtp(input.organizationId, token, input.sessionProfileId);
+      await deps.addPasskeyAfterRecovery(input.organizationId);
       return { organizationId: input.organizationId };
     },
     fetchWallets: deps.fetchWallets,

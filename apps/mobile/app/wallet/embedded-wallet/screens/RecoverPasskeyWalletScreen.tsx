@@ -48,6 +48,7 @@ function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams)
   const target = account.data ? emailRecoveryTarget(account.data) : undefined;
   const [result, setResult] = useState<DetectResult | null>(null);
   const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
   const failed = translate("passkey.recover.failed");
 
   const continueWith = async (found: DetectResult, at: EmailRecoveryTarget) =>
@@ -65,7 +66,8 @@ function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams)
     });
 
   const send = async (at: EmailRecoveryTarget) => {
-    if (sending) return;
+    if (sendingNow.current) return;
+    sendingNow.current = true;
     setSending(true);
     setResult(null);
     try {
@@ -78,6 +80,7 @@ function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams)
             {
               verifyCode: (id, typed) => getTurnkeyClientAdapter().verifyEmailOtp(id, typed),
               loginWithRecoveryOtp: (org, token, profile) => getTurnkeyClientAdapter().loginWithRecoveryOtp(org, token, profile),
+              addPasskeyAfterRecovery: (org) => getTurnkeyClientAdapter().addPasskeyAfterRecovery(org, "Zoroze"),
               fetchWallets: (org) => getTurnkeyClientAdapter().fetchWallets(org),
             },
             { ...at, otpId, code, sessionProfileId: at.sessionProfileId ?? getEnvironment().turnkeyAuthProxyConfigId },
@@ -93,6 +96,7 @@ function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams)
     } catch {
       setResult({ state: "error", message: failed });
     } finally {
+      sendingNow.current = false;
       setSending(false);
     }
   };
