@@ -343,52 +343,75 @@ describe("recovering the passkey wallet without its passkey", () => {
   it.each<[Scheme, number]>([
     ["light", 10],
     ["dark", 11],
-  ])("signs in to the organization with the code e-mailed to its recovery address and chooses a wallet (%s)", async (scheme, user) => {
-    const { organizationId } = seedOrganization(["Main", "Savings"]);
-    const organization = provider().organizations.get(organizationId)!;
-    const email = `user${user}@example.test`;
-    organization.users[0]!.userEmail = email;
-    organization.features.set("FEATURE_NAME_OTP_EMAIL_AUTH", "");
-    app.sandbox.controls["wallet-service"]!.accounts.set(String(user), {
-      email: "",
-      organizationIds: [organizationId],
-      provisioning: new Map(),
-    });
+  ])(
+    "signs in to the organization with the code e-mailed to its recovery address, creates the chosen wallet and opens its details from the accounts list (%s)",
+    async (scheme, user) => {
+      const { organizationId } = seedOrganization(["Main", "Savings"]);
+      const organization = provider().organizations.get(organizationId)!;
+      const savings = organization.wallets[1]!;
+      savings.mnemonic = TEST_PHRASE;
+      const account = deriveAccount(
+        TEST_PHRASE,
+        { curve: "CURVE_ED25519", pathFormat: "PATH_FORMAT_BIP32", path: "m/44'/501'/0'/0'", addressFormat: "ADDRESS_FORMAT_SOLANA" },
+        randomUUID(),
+      );
+      savings.accounts.push(account);
+      const email = `user${user}@example.test`;
+      organization.users[0]!.userEmail = email;
+      organization.features.set("FEATURE_NAME_OTP_EMAIL_AUTH", "");
+      app.sandbox.controls["wallet-service"]!.accounts.set(String(user), {
+        email: "",
+        organizationIds: [organizationId],
+        provisioning: new Map(),
+      });
 
-    // This phone holds no passkey of the wallet, so detection fails and offers the recovery.
-    const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await page.goto(app.web.url);
-    await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-    await page.waitForFunction(() => "__zorozeDev" in window);
-    await page.getByTestId("exchange-tab-portfolio").click();
-    await page.getByTestId("welcome-set-up-wallet").click();
-    await page.getByTestId("onboarding-passkey").click();
-    await page.getByTestId("passkey-detect-recover").click({ timeout: 30_000 });
-    await page.getByTestId("passkey-recover").waitFor({ timeout: 30_000 });
-    // Signed out, the recovery asks for the account first; signed in, it finds the account's organization.
-    await page.getByTestId("passkey-recover-signed-out").waitFor();
-    const keys = app.sandbox.controls.exchange!.state.issueSession(user);
-    await page.evaluate((session) => (globalThis as unknown as { __zorozeDev: Dev }).__zorozeDev.signInExchange(session), {
-      accessKey: keys.accessKey,
-      refreshKey: keys.refreshKey,
-    });
-    await expect.poll(() => page.getByTestId("passkey-recover-email").textContent(), { timeout: 30_000 }).toBe(email);
-    await page.screenshot({ path: artifactPath(`passkey-recover-e2e-${scheme}.png`) });
+      // This phone holds no passkey of the wallet, so detection fails and offers the recovery.
+      const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.goto(app.web.url);
+      await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+      await page.waitForFunction(() => "__zorozeDev" in window);
+      await page.getByTestId("exchange-tab-portfolio").click();
+      await page.getByTestId("welcome-set-up-wallet").click();
+      await page.getByTestId("onboarding-passkey").click();
+      await page.getByTestId("passkey-detect-recover").click({ timeout: 30_000 });
+      await page.getByTestId("passkey-recover").waitFor({ timeout: 30_000 });
+      // Signed out, the recovery asks for the account first; signed in, it finds the account's organization.
+      await page.getByTestId("passkey-recover-signed-out").waitFor();
+      const keys = app.sandbox.controls.exchange!.state.issueSession(user);
+      await page.evaluate((session) => (globalThis as unknown as { __zorozeDev: Dev }).__zorozeDev.signInExchange(session), {
+        accessKey: keys.accessKey,
+        refreshKey: keys.refreshKey,
+      });
+      await expect.poll(() => page.getByTestId("passkey-recover-email").textContent(), { timeout: 30_000 }).toBe(email);
+      await page.screenshot({ path: artifactPath(`passkey-recover-e2e-${scheme}.png`) });
 
-    await page.getByTestId("passkey-recover-send").click();
-    await page.getByTestId("recovery-otp-sheet").waitFor({ timeout: 30_000 });
-    await expect.poll(() => provider().sentOtpCodes(email).length).toBe(1);
-    await page.getByTestId("recovery-otp-input").fill(provider().sentOtpCodes(email)[0]!);
-    await page.getByTestId("passkey-recover-wallets").waitFor({ timeout: 30_000 });
-    // The code opened a recovery session on the provider, not a passkey sign-in.
-    expect(organization.activities.some((a) => a.type === "ACTIVITY_TYPE_OTP_LOGIN")).toBe(true);
-    expect(await page.getByTestId("passkey-recover-wallet-wallet-2").textContent()).toBe("Savings");
-    await page.getByTestId("passkey-recover-wallet-wallet-2").click();
-    await page.getByTestId("passkey-recover").waitFor({ state: "detached", timeout: 30_000 });
-    await page.locator('[data-testid^="onboarding-monitor-"]').first().waitFor({ timeout: 30_000 });
-    expect(errors).toEqual([]);
-  });
+      await page.getByTestId("passkey-recover-send").click();
+      await page.getByTestId("recovery-otp-sheet").waitFor({ timeout: 30_000 });
+      await expect.poll(() => provider().sentOtpCodes(email).length).toBe(1);
+      await page.getByTestId("recovery-otp-input").fill(provider().sentOtpCodes(email)[0]!);
+      await page.getByTestId("passkey-recover-wallets").waitFor({ timeout: 30_000 });
+      // The code opened a recovery session on the provider, not a passkey sign-in.
+      expect(organization.activities.some((a) => a.type === "ACTIVITY_TYPE_OTP_LOGIN")).toBe(true);
+      expect(await page.getByTestId("passkey-recover-wallet-wallet-2").textContent()).toBe("Savings");
+      await page.getByTestId("passkey-recover-wallet-wallet-2").click();
+      await page.getByTestId("passkey-recover").waitFor({ state: "detached", timeout: 30_000 });
+      await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+      await page.getByTestId("monitor-open-wallet").click();
+      await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(account.address);
+
+      // The accounts list opens the recovered account's passkey details.
+      await page.getByTestId("header-feature.walletPortfolio-avatar").last().click();
+      await page.getByTestId("accounts-overlay").waitFor();
+      await page.getByTestId("accounts-segment-wallet").click();
+      await page.locator('[data-testid^="wallet-account-showPasskeyWalletDetails-"]').first().click({ timeout: 30_000 });
+      await page.getByTestId("screen-passkey-wallet-details").waitFor({ timeout: 30_000 });
+      // The recovery gave this phone a passkey of the organization, listed as this device's.
+      await page.getByTestId("passkey-row-this-device").waitFor({ timeout: 30_000 });
+      expect(organization.users[0]!.authenticators).toHaveLength(2);
+      expect(errors).toEqual([]);
+    },
+  );
 });
