@@ -31,6 +31,7 @@ export const MODAL_NAMES = [
   "StockTradingAgreement",
   "TrustedSite",
   "TurnkeyOldPasskeys",
+  "TurnkeyRecoveryMethod",
   "UnverifiedAddressWarning",
   "WalletSlippageAdjuster",
   "WalletDetected",
