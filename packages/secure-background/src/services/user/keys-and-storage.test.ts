@@ -129,8 +129,8 @@ describe("the app's lock on the phone", () => {
 
   it("answers Needs Onboarding to a lock or a renewal before any wallet exists", async () => {
     await bg.keyringStore.reset();
-    for (const request of [bg.users.lockKeyring(), bg.users.refreshAutolock()])
-      expect((await rejection(safeClientResponse(request))).message).toBe("Needs Onboarding");
+    expect((await rejection(safeClientResponse(bg.users.lockKeyring()))).message).toBe("Needs Onboarding");
+    expect((await rejection(safeClientResponse(bg.users.refreshAutolock()))).message).toBe("Needs Onboarding");
   });
 });
 
