@@ -133,10 +133,13 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
   const store = useStore();
   const [state, setState] = useState<LockState | null>(getLockState);
 
+  const autoLock = useRef<AutoLockController | null>(null);
   const move = useCallback((next: LockState | null) => {
     if (next === null) return;
     setLockState(next);
     setState(next);
+    // However the app locks (at start, on return, on time or on demand), the keyring store locks with it.
+    if (next === "locked") autoLock.current?.lock();
   }, []);
 
   useEffect(() => {
@@ -150,6 +153,7 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
   }, [store, move]);
 
   const { controller } = useAutoLock(() => move("locked"));
+  autoLock.current = controller;
 
   useAppStateTrigger("active", "background", () => move(lockStateOnLeave(getLockState())));
   useAppStateTrigger("background", "active", () => {

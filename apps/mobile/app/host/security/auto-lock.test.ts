@@ -111,6 +111,14 @@ describe("the wallet's auto-lock", () => {
     expect(h.pendingTimers()).toBe(0);
   });
 
+  it("locked before the wallet is known, locks the keyring store once it is, and renews nothing", async () => {
+    const h = harness();
+    h.controller.lock();
+    h.controller.start(undefined);
+    await h.settle();
+    expect([h.locks(), h.sent]).toEqual([1, ["lock"]]);
+  });
+
   it("sets no timer for the setting that never locks (a deadline of twice now)", async () => {
     const h = harness({ seconds: 0 });
     h.controller.start(undefined);

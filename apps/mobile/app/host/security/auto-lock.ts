@@ -48,8 +48,10 @@ export class AutoLockController {
   start(unlockedUntil: number | undefined): void {
     if (this.running) return;
     this.running = true;
-    if (typeof unlockedUntil === "number" && this.deps.now() >= unlockedUntil) this.lock();
-    else if (!this.locked) void this.renew();
+    // Locked before the wallet was known (the lock at start): the keyring store locks too.
+    if (this.locked) this.send(() => this.deps.lockKeyring());
+    else if (typeof unlockedUntil === "number" && this.deps.now() >= unlockedUntil) this.lock();
+    else void this.renew();
   }
 
   /** The person touched or typed. */
