@@ -11,12 +11,12 @@ const app = useAppUnderTest({
 });
 
 const PIN = "246810";
-const MESSAGE = bs58.encode(new TextEncoder().encode("Sign in to the lock journey"));
+const MESSAGE = "Sign in to the lock journey";
 const AUTO_LOCK_MS = 600_000;
 
 interface LockDevHooks {
   keyringStoreState(): Promise<string>;
-  signSolanaMessage(message: string): Promise<{ publicKey: string; signature: string }>;
+  signSolanaMessage(params: { publicKey: string; message: string }): Promise<string>;
 }
 
 const dev = <T>(page: Page, run: (hooks: LockDevHooks) => Promise<T>) =>
@@ -59,6 +59,9 @@ describe("journey: the wallet locks, on demand and on its deadline", () => {
     async (scheme) => {
       const { page, errors, shot } = await openJourney(app, "lock", scheme, { clock: true });
       await createWallet(page);
+      const address = page.getByTestId("wallet-home-address");
+      await expect.poll(() => address.textContent(), { timeout: 30_000 }).toMatch(/^[1-9A-HJ-NP-Za-km-z]{32,44}$/);
+      const publicKey = (await address.textContent())!;
 
       // On demand: a person without a PIN chooses one first, then the app locks.
       await page.getByTestId("header-feature.walletPortfolio-settings").click();
@@ -73,13 +76,14 @@ describe("journey: the wallet locks, on demand and on its deadline", () => {
       await shot("locked");
 
       // A signature asked for while locked waits behind the lock: no approval is offered meanwhile.
-      await page.evaluate(`window.__signed = window.__zorozeDev.signSolanaMessage(${JSON.stringify(MESSAGE)}); undefined`);
+      const params = JSON.stringify({ publicKey, message: MESSAGE });
+      await page.evaluate(`window.__signed = window.__zorozeDev.signSolanaMessage(${params}); undefined`);
       await page.clock.runFor(2_000);
       expect(await page.getByTestId("request-right-button").count()).toBe(0);
       await unlockWithPin(page);
       await page.getByTestId("request-right-button").click({ timeout: 30_000 });
-      const signed = (await page.evaluate("window.__signed")) as { publicKey: string; signature: string };
-      expect(ed25519.verify(bs58.decode(signed.signature), bs58.decode(MESSAGE), bs58.decode(signed.publicKey))).toBe(true);
+      const signature = (await page.evaluate("window.__signed")) as string;
+      expect(ed25519.verify(bs58.decode(signature), new TextEncoder().encode(MESSAGE), bs58.decode(publicKey))).toBe(true);
       await page.getByTestId("settings-close").click();
       await page.getByTestId("screen-feature.walletPortfolio").waitFor();
 

@@ -2,7 +2,8 @@ import { getUser } from "@zoroze/api-client";
 import { sessionManager } from "@zoroze/api-core";
 import { getPlatform, type BiometricsScript, type LocalBiometrics, type PasskeysScript } from "@zoroze/platform";
 import { exchangeSession } from "../exchange/session/session-atoms";
-import { DeveloperClient, safeClientResponse, SVMClient, UserClient } from "@zoroze/secure-background";
+import bs58 from "bs58";
+import { BlockchainId, DeveloperClient, safeClientResponse, SVMClient, UserClient } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom } from "@zoroze/state";
 import { navigateExchangeOnboarding, navigatePasskeyWalletAccountDetails, navigateSettings } from "../host/navigation/destinations";
 import type { AccountSettingsRouteName, OnboardingExchangeRouteName } from "../host/navigation/routes";
@@ -35,14 +36,8 @@ export interface DevHooks {
   copyToClipboard(text: string): Promise<void>;
   /** The keyring store's state as the secure background reads it now. */
   keyringStoreState(): Promise<string>;
-  /** Asks the active Solana wallet to sign a base58 message, as a site would; answers the signature. */
-  signSolanaMessage(message: string): Promise<{ publicKey: string; signature: string }>;
-}
-
-function senderOf() {
-  const sender = atomStore.get(secureBackgroundSenderAtom);
-  if (!sender) throw new Error("invariant violation: the secure background has no sender yet");
-  return sender;
+  /** Asks the app's own Solana wallet to sign a text with one of its mainnet keys; answers the base58 signature. */
+  signSolanaMessage(params: { publicKey: string; message: string }): Promise<string>;
 }
 
 /** Installs the developer hooks on the page; only local and development builds load this module. */
@@ -71,15 +66,22 @@ export function installDevHooks(): DevHooks {
     openSettings: (screen) => navigateSettings(atomStore, screen),
     copyToClipboard: (text) => getPlatform().clipboard.setString(text),
     openPasskeyWalletDetails: (params) => navigatePasskeyWalletAccountDetails(atomStore, params),
-    keyringStoreState: async () => (await safeClientResponse(new UserClient(senderOf()).getUser())).keyringStoreState,
-    async signSolanaMessage(message) {
-      const user = await safeClientResponse(new UserClient(senderOf()).getUser());
-      const platforms = "publicKeys" in user ? Object.entries(user.publicKeys?.platforms ?? {}) : [];
-      const solana = platforms.find(([, platform]) => platform?.blockchain === "solana");
-      if (!solana?.[1]?.activePublicKey) throw new Error("invariant violation: the active user has no Solana wallet");
-      const request = { message, blockchainId: solana[0], publicKey: solana[1].activePublicKey };
-      const answer = await safeClientResponse(new SVMClient(senderOf()).signMessage(request));
-      return { publicKey: answer.publicKey, signature: answer.signature };
+    async keyringStoreState() {
+      const sender = atomStore.get(secureBackgroundSenderAtom);
+      if (!sender) throw new Error("invariant violation: the secure background has no sender yet");
+      return (await safeClientResponse(new UserClient(sender).getUser())).keyringStoreState;
+    },
+    async signSolanaMessage({ publicKey, message }) {
+      const sender = atomStore.get(secureBackgroundSenderAtom);
+      if (!sender) throw new Error("invariant violation: the secure background has no sender yet");
+      const { signature } = await safeClientResponse(
+        new SVMClient(sender).signMessage({
+          blockchainId: BlockchainId.SOLANA_MAINNET,
+          publicKey,
+          message: bs58.encode(new TextEncoder().encode(message)),
+        }),
+      );
+      return signature;
     },
   };
   (globalThis as { __zorozeDev?: DevHooks }).__zorozeDev = hooks;
