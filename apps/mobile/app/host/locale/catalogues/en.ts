@@ -1098,6 +1098,18 @@ export const EN_TEXTS = Object.freeze({
   "swap.destination.use": "Use this address",
   "swap.tokens.search": "Search tokens",
   "swap.tokens.hide": "Hide token",
+  "swap.tokens.payTitle": "Pay with",
+  "swap.tokens.receiveTitle": "Receive on {network}",
+  "swap.tokens.empty": "No tokens match.",
+  "swap.tokens.noWallet": "Add a wallet on {network} to receive there.",
+  "swap.toWallet.title": "Receiving wallet",
+  "swap.toWallet.none": "None of your wallets on this network can receive.",
+  "swap.screen.bridge": "Bridge to another network",
+  "swap.screen.changeWallet": "Change wallet",
+  "wallet.transfer.send": "Send",
+  "wallet.transfer.receive": "Receive",
+  "wallet.transfer.swap": "Swap",
+  "wallet.transfer.buy": "Buy",
   "wallet.tokens.display.done": "Done",
 });
 
