@@ -3,7 +3,7 @@ import { sessionManager } from "@zoroze/api-core";
 import { getPlatform, type BiometricsScript, type LocalBiometrics, type OnRampConnectScript, type PasskeysScript } from "@zoroze/platform";
 import { exchangeSession } from "../exchange/session/session-atoms";
 import bs58 from "bs58";
-import { BlockchainId, DeveloperClient, safeClientResponse, SVMClient } from "@zoroze/secure-background";
+import { BlockchainId, DeveloperClient, safeClientResponse, SVMClient, UserClient } from "@zoroze/secure-background";
 import type { WalletSkin } from "@zoroze/design-system/skins";
 import { isUserRecord, secureBackgroundSenderAtom, secureUserNullableAtom } from "@zoroze/state";
 import {
@@ -47,6 +47,8 @@ export interface DevHooks {
   copyToClipboard(text: string): Promise<void>;
   /** Sets the active wallet's skin, as choosing a collectible for it does. */
   setWalletSkin(skin: WalletSkin | null): Promise<void>;
+  /** The keyring store's state as the secure background reads it now. */
+  keyringStoreState(): Promise<string>;
   /** Asks the app's own Solana wallet to sign a text with one of its mainnet keys; answers the base58 signature. */
   signSolanaMessage(params: { publicKey: string; message: string }): Promise<string>;
 }
@@ -84,6 +86,11 @@ export function installDevHooks(): DevHooks {
     },
     openWalletDepositToken: (params) => navigateWalletDepositToken(atomStore, params),
     scriptOnRamp: (script) => getPlatform().onRampPlatform.script(script),
+    async keyringStoreState() {
+      const sender = atomStore.get(secureBackgroundSenderAtom);
+      if (!sender) throw new Error("invariant violation: the secure background has no sender yet");
+      return (await safeClientResponse(new UserClient(sender).getUser())).keyringStoreState;
+    },
     async signSolanaMessage({ publicKey, message }) {
       const sender = atomStore.get(secureBackgroundSenderAtom);
       if (!sender) throw new Error("invariant violation: the secure background has no sender yet");

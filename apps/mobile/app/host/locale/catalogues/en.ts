@@ -301,6 +301,7 @@ export const EN_TEXTS = Object.freeze({
   "settings.groupExchange": "Exchange",
   "settings.signIn": "Sign in to the exchange",
   "settings.signOut": "Sign out of the exchange",
+  "settings.lockApp": "Lock Zoroze now",
   "accounts.exchange": "Exchange",
   "accounts.wallet": "Wallet",
   "accounts.mainAccount": "Main account",

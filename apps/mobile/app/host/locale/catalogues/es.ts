@@ -299,6 +299,7 @@ export const messages = compileCatalogue({
   "settings.groupExchange": "Exchange",
   "settings.signIn": "Inicia sesión en el exchange",
   "settings.signOut": "Cerrar sesión en el exchange",
+  "settings.lockApp": "Bloquear Zoroze ahora",
   "accounts.exchange": "Exchange",
   "accounts.wallet": "Billetera",
   "accounts.mainAccount": "Cuenta principal",

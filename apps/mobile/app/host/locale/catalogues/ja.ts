@@ -299,6 +299,7 @@ export const messages = compileCatalogue({
   "settings.groupExchange": "取引所",
   "settings.signIn": "取引所にログイン",
   "settings.signOut": "取引所からログアウト",
+  "settings.lockApp": "今すぐZorozeをロック",
   "accounts.exchange": "取引所",
   "accounts.wallet": "ウォレット",
   "accounts.mainAccount": "メインアカウント",

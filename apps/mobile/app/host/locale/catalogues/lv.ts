@@ -300,6 +300,7 @@ export const messages = compileCatalogue({
   "settings.groupExchange": "Birža",
   "settings.signIn": "Pieteikties biržā",
   "settings.signOut": "Izrakstīties no biržas",
+  "settings.lockApp": "Bloķēt Zoroze tagad",
   "accounts.exchange": "Birža",
   "accounts.wallet": "Maks",
   "accounts.mainAccount": "Galvenais konts",

@@ -301,6 +301,7 @@ export const messages = compileCatalogue({
   "settings.groupExchange": "Exchange",
   "settings.signIn": "Entre no exchange",
   "settings.signOut": "Sair do exchange",
+  "settings.lockApp": "Bloquear o Zoroze agora",
   "accounts.exchange": "Exchange",
   "accounts.wallet": "Carteira",
   "accounts.mainAccount": "Conta principal",

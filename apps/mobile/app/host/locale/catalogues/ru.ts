@@ -300,6 +300,7 @@ export const messages = compileCatalogue({
   "settings.groupExchange": "Биржа",
   "settings.signIn": "Войти на биржу",
   "settings.signOut": "Выйти из биржи",
+  "settings.lockApp": "Заблокировать Zoroze",
   "accounts.exchange": "Биржа",
   "accounts.wallet": "Кошелёк",
   "accounts.mainAccount": "Основной счёт",

@@ -297,6 +297,7 @@ export const messages = compileCatalogue({
   "settings.groupExchange": "交易所",
   "settings.signIn": "登入交易所",
   "settings.signOut": "登出交易所",
+  "settings.lockApp": "立即鎖定 Zoroze",
   "accounts.exchange": "交易所",
   "accounts.wallet": "錢包",
   "accounts.mainAccount": "主帳戶",

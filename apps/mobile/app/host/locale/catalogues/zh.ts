@@ -297,6 +297,7 @@ export const messages = compileCatalogue({
   "settings.groupExchange": "交易所",
   "settings.signIn": "登录交易所",
   "settings.signOut": "退出交易所",
+  "settings.lockApp": "立即锁定 Zoroze",
   "accounts.exchange": "交易所",
   "accounts.wallet": "钱包",
   "accounts.mainAccount": "主账户",
