@@ -5,7 +5,7 @@ import { getPlatform } from "@zoroze/platform";
 import { BrowserHeaderContent } from "./BrowserHeader";
 import { BrowserTabList } from "./BrowserTabList";
 import { createNavigationHistory, handleNavigationStateChange } from "./navigation-history";
-import { makeUrlOrSearchQueryUrl } from "./open-explorer";
+import { isPairingUriText, makeUrlOrSearchQueryUrl } from "./open-explorer";
 import { wrapScriptForWebViewInjection, type PageBridge } from "./page-bridge";
 import { progressBarWidth } from "./progress";
 import { browserTabSnapshotFile, keyValueSnapshotFiles, takeSnapshot, type CaptureWebView, type SnapshotFiles } from "./tab-snapshots";
@@ -28,6 +28,8 @@ export interface BrowserScreenContainerProps {
   capture?: CaptureWebView;
   /** Key of the screen's entry in the browser's recents. */
   screenKey?: string;
+  /** Takes a WalletConnect pairing URI typed or pasted into the address field. */
+  onPairingUri?: (uri: string) => void;
 }
 
 function originOf(url: string): string | undefined {
@@ -84,6 +86,7 @@ export function BrowserScreenContainer({
   files: givenFiles,
   capture,
   screenKey = "browser",
+  onPairingUri,
 }: BrowserScreenContainerProps) {
   const { colors } = useOrvane();
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -176,7 +179,12 @@ export function BrowserScreenContainer({
             ? {
                 mode: "SEARCHING",
                 query: activeTab ? state.displayUrl : "",
-                onSubmit: (text) => open(makeUrlOrSearchQueryUrl(text), true),
+                onSubmit: (text) => {
+                  if (onPairingUri && isPairingUriText(text)) {
+                    onPairingUri(text.trim());
+                    closeSearch();
+                  } else open(makeUrlOrSearchQueryUrl(text), true);
+                },
                 onClose: closeSearch,
               }
             : { mode: "BROWSING", takeSnapshot: snapshot, onStartSearch: () => setSearching(true) }

@@ -1,4 +1,5 @@
 import { bytesToHex, deriveSymKey, generateSymKey, hexToBytes, topicOf } from "../wc/wc-crypto";
+import type { WebSocketFactory } from "../wc/relay-client";
 import { WcPeer, type JsonRpcResponse } from "../wc/wc-peer";
 
 export interface DappSession {
@@ -35,8 +36,8 @@ export class RelayDapp {
     });
   }
 
-  static async connect(relayUrl: string): Promise<RelayDapp> {
-    return new RelayDapp(await WcPeer.connect({ relayUrl, projectId: "0".repeat(32) }));
+  static async connect(relayUrl: string, createWebSocket?: WebSocketFactory): Promise<RelayDapp> {
+    return new RelayDapp(await WcPeer.connect({ relayUrl, projectId: "0".repeat(32), createWebSocket }));
   }
 
   /** Starts a pairing and proposes; resolves with the URI and, later, the proposal's outcome. */
