@@ -187,11 +187,20 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
       case "session_request":
         return this.handleSessionRequest(event as unknown as SessionRequestEvent);
       case "auth_request":
-        // One-click authentication is declined; the dapp's session proposal, sent beside it, is answered.
-        return;
+        return this.declineAuthentication(event as unknown as { id?: unknown });
       default:
         this.notify(WalletAdapterStatus.Error, translate("dapp.wc.unknownEvent", { type: event.type }));
     }
+  }
+
+  /**
+   * One-click authentication is declined at once, so the dapp is not left waiting and falls back
+   * to its session proposal, which the person answers as any other.
+   */
+  private async declineAuthentication(event: { id?: unknown }): Promise<void> {
+    const kit = this.walletKit;
+    if (!kit?.rejectSessionAuthenticate || typeof event.id !== "number") return;
+    await kit.rejectSessionAuthenticate({ id: event.id, reason: WalletConnectReasons.USER_REJECTED }).catch(() => undefined);
   }
 
   /**

@@ -66,6 +66,19 @@ export class RelayDapp {
     return { uri, outcome };
   }
 
+  /** Starts a pairing and asks for one-click authentication; resolves with the URI and, later, the wallet's answer. */
+  async authenticate(authPayload: object): Promise<{ uri: string; answer: Promise<JsonRpcResponse> }> {
+    const symKey = generateSymKey();
+    const pairingTopic = await this.peer.addKey(symKey);
+    const keys = this.peer.newKeyPair();
+    const uri = `wc:${pairingTopic}@2?relay-protocol=irn&symKey=${bytesToHex(symKey)}&expiryTimestamp=${Math.floor(Date.now() / 1000) + 300}`;
+    const answer = this.peer.request(pairingTopic, "wc_sessionAuthenticate", {
+      authPayload,
+      requester: { publicKey: bytesToHex(keys.publicKey), metadata: DAPP_METADATA },
+    });
+    return { uri, answer };
+  }
+
   request(topic: string, chainId: string, method: string, params: unknown): Promise<JsonRpcResponse> {
     return this.peer.request(topic, "wc_sessionRequest", { request: { method, params }, chainId });
   }

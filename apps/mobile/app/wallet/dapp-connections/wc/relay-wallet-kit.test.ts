@@ -126,6 +126,15 @@ describe("WalletConnect over the relay stand-in", () => {
     await expect.poll(() => wallet.notices.at(-1)?.status).toBe("Error");
   });
 
+  it("declines a one-click authentication request at once, without asking the person", async () => {
+    const manager = new WalletConnectManager(wallet.listener, wallet.bg.running.connectorSender);
+    const { uri, answer } = await dapp.authenticate({ domain: "relay-dapp.example", chains: [SOLANA], nonce: "1", statement: "Sign in" });
+    await manager.initEventListeners();
+    await manager.handleUri(uri);
+    expect((await answer).error).toEqual({ code: 5000, message: "User rejected." });
+    expect(wallet.bg.approver.shown).toEqual([]);
+  });
+
   it("tells the dapp when every session ends", async () => {
     const { manager, session } = await connectedSession();
     await manager.clearAllSessions();
