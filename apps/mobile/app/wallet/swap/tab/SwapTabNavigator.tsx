@@ -8,7 +8,9 @@ import { useTranslate } from "../../../host/locale/i18n";
 import { createTransactionConfirmationRoutes } from "../../send/confirmation/TransactionConfirmationScreen";
 import { SwapNavigatorRoutes } from "../../../host/navigation/routes";
 import { SwapBridgeDestinationScannerScreen, SwapBridgeDestinationScreen } from "../destination/SwapBridgeDestinationScreen";
+import { SwapProvider } from "../context/SwapProvider";
 import { SwapTokenScreen } from "../screen/SwapTokenScreen";
+import { SwapInTokenListScreen, SwapOutTokenListScreen, SwapToWalletSelectScreen } from "../token-lists/SwapTokenListScreens";
 import type { Navigation } from "../screen/tab-screen";
 
 const Stack = createNativeStackNavigator();
@@ -45,17 +47,30 @@ export interface SwapTabNavigatorProps {
   homeOptions?: NativeStackNavigationOptions;
 }
 
-/** The wallet's swap tab: the swap screen and the confirmation of its transaction, over the wallet data client once there is a wallet. */
+/**
+ * The wallet's swap tab: the swap screen, its token lists, the receiving wallet and bridge destination
+ * screens and the confirmation of its transaction. Once there is a wallet, the stack sits in the wallet
+ * data client and in one swap state (kept per wallet), which every screen of the stack shares.
+ */
 export function SwapTabNavigator({ screenLayout, homeOptions }: SwapTabNavigatorProps) {
   const wallet = useAtomValue(activeBlockchainWalletAtom(null));
   const stack = (
     <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout as never}>
       <Stack.Screen name={SWAP_TAB_HOME} component={SwapTabHome as never} options={homeOptions} />
+      <Stack.Screen name={SwapNavigatorRoutes.SwapInTokenListScreen} component={SwapInTokenListScreen as never} />
+      <Stack.Screen name={SwapNavigatorRoutes.SwapOutTokenListScreen} component={SwapOutTokenListScreen as never} />
+      <Stack.Screen name={SwapNavigatorRoutes.SwapToWalletSelectScreen} component={SwapToWalletSelectScreen as never} />
       <Stack.Screen name={SwapNavigatorRoutes.SwapBridgeDestinationScreen} component={SwapBridgeDestinationScreen as never} />
       <Stack.Screen name={SwapNavigatorRoutes.SwapBridgeDestinationScannerScreen} component={SwapBridgeDestinationScannerScreen as never} />
       {createTransactionConfirmationRoutes(Stack)}
     </Stack.Navigator>
   );
   // Without a wallet the tab only says so, and needs no wallet data client.
-  return wallet ? <WithGraphqlClient>{stack}</WithGraphqlClient> : stack;
+  return wallet ? (
+    <WithGraphqlClient>
+      <SwapProvider key={`${wallet.blockchainId}:${wallet.publicKey}`}>{stack}</SwapProvider>
+    </WithGraphqlClient>
+  ) : (
+    stack
+  );
 }
