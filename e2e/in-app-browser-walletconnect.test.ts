@@ -70,6 +70,8 @@ describe("WalletConnect from the in-app browser's address field", () => {
       const settled = await outcome;
       if (!("session" in settled)) throw new Error(`The session was not approved: ${JSON.stringify(settled)}`);
       expect(settled.session.namespaces.solana?.accounts).toEqual([`${SOLANA}:${key}`]);
+      // The wallet home's entry tells the person, though the request left its route with the pairing.
+      await page.getByTestId("active-toast").filter({ hasText: "The app is connected." }).waitFor({ timeout: 30_000 });
       await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached", timeout: 30_000 });
 
       const answer = dapp.request(settled.session.topic, SOLANA, "solana_signMessage", {
