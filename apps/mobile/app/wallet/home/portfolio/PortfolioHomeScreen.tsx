@@ -49,7 +49,12 @@ export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) 
             />
           </View>
         ) : null}
-        <YourAssetsCard onSeeAll={() => seeAll(R.Tokens)} />
+        <YourAssetsCard
+          onSeeAll={() => seeAll(R.Tokens)}
+          onPressToken={(asset) =>
+            navigation.navigate(PortfolioNavigatorRoutes.TokenDetailScreen, { id: asset.id, tokenMint: asset.token })
+          }
+        />
         <DeFiPositionsCard onSeeAll={() => seeAll(R.Positions)} />
       </WithGraphqlClient>
       <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 8, paddingHorizontal: 16 }}>

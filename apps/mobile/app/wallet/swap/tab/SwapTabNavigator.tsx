@@ -8,29 +8,41 @@ import { useTranslate } from "../../../host/locale/i18n";
 import { createTransactionConfirmationRoutes } from "../../send/confirmation/TransactionConfirmationScreen";
 import { SwapNavigatorRoutes } from "../../../host/navigation/routes";
 import { SwapBridgeDestinationScannerScreen, SwapBridgeDestinationScreen } from "../destination/SwapBridgeDestinationScreen";
-import { SwapTokenScreen } from "../screen/SwapTokenScreen";
+import { SwapTokenScreen, type SwapTokenScreenParams } from "../screen/SwapTokenScreen";
 import type { Navigation } from "../screen/tab-screen";
 
 const Stack = createNativeStackNavigator();
 
 export const SWAP_TAB_HOME = SwapNavigatorRoutes.SwapHome;
 
-/** The swap tab's first screen: the swap screen over the active wallet, or a line saying there is none yet. */
-export function SwapTabHome({ navigation }: { navigation: Navigation }) {
+/** The swap tab's first screen: the swap screen over the active wallet (with a token handed in from outside), or a line saying there is none yet. */
+export function SwapTabHome({ navigation, route }: { navigation: Navigation; route?: { params?: SwapTokenScreenParams } }) {
   const { colors } = useOrvane();
   const translate = useTranslate();
   const wallet = useAtomValue(activeBlockchainWalletAtom(null));
+  const inputToken = route?.params?.inputToken;
+  const outputToken = route?.params?.outputToken;
   const params = useMemo(
     () =>
       wallet
-        ? { ctx: { publicKey: wallet.publicKey, blockchain: wallet.blockchain, blockchainId: wallet.blockchainId }, scrollToTop: true }
+        ? {
+            ctx: { publicKey: wallet.publicKey, blockchain: wallet.blockchain, blockchainId: wallet.blockchainId },
+            scrollToTop: true,
+            inputToken,
+            outputToken,
+          }
         : undefined,
-    [wallet],
+    [wallet, inputToken, outputToken],
   );
+  const handedIn = `${inputToken?.id ?? ""}>${outputToken?.id ?? ""}`;
   return (
     <View testID="screen-feature.swap" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
       {params ? (
-        <SwapTokenScreen key={`${params.ctx.blockchainId}:${params.ctx.publicKey}`} navigation={navigation} route={{ params }} />
+        <SwapTokenScreen
+          key={`${params.ctx.blockchainId}:${params.ctx.publicKey}:${handedIn}`}
+          navigation={navigation}
+          route={{ params }}
+        />
       ) : (
         <QvText testID="swap-tab-no-wallet" size="$sm" color="$baseTextMedEmphasis" style={{ padding: 24 }}>
           {translate("swap.tab.noWallet")}
