@@ -52,6 +52,7 @@ const app = useAppUnderTest({
     walletData.tokenLists.set(SOLANA, [SOL_ENTRY as never, USDC_ENTRY as never]);
     walletData.searchTokensByNetwork.set(SOLANA, [USDC_ENTRY as never]);
     walletData.prices.set(USDC, 1);
+    walletData.prices.set(SOL, 150);
   },
 });
 
@@ -98,6 +99,21 @@ describe("a held token's page in the web build", () => {
       await expect.poll(() => star.getAttribute("aria-checked")).toBe("true");
       await page.waitForTimeout(300);
       await page.screenshot({ path: artifactPath(`token-detail-${scheme}.png`) });
+
+      // Back home (the tab pops its stack), the watched token runs on the ticker with the stand-in's price.
+      await page.getByTestId("wallet-tab-portfolio").click();
+      await page.getByTestId("token-detail-screen").waitFor({ state: "detached", timeout: 30_000 });
+      await expect.poll(() => page.getByTestId(`ticker-price-${SOL}`).textContent(), { timeout: 30_000 }).toBe("$150.00");
+      await page.screenshot({ path: artifactPath(`wallet-home-ticker-${scheme}.png`) });
+
+      // The accounts overlay lists the wallet with its balance and its key export.
+      await page.getByTestId("header-feature.walletPortfolio-avatar").click();
+      const item = page.getByTestId(`accounts-wallet-${KEY}`);
+      await expect.poll(() => item.innerText(), { timeout: 30_000 }).toContain("$750.00");
+      await page.getByTestId(`wallet-account-export-${KEY}`).waitFor();
+      await page.getByTestId("accounts-overlay").waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: artifactPath(`accounts-wallet-item-${scheme}.png`) });
       expect(errors).toEqual([]);
     },
   );

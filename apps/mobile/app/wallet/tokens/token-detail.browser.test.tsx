@@ -133,13 +133,13 @@ describe("a token's price chart", () => {
     await expect.poll(() => screen.getByTestId("token-price-chart-value").textContent).toBe("$147.00");
   });
 
-  it.each([
-    ["the loading state while the history is asked", () => "hold" as const, "price-chart-loading", null],
-    ["an empty history", () => ({ prices: [] }), "token-price-chart-empty", "No price history for this range"],
-    ["no history for the token", () => ({ prices: null }), "token-price-chart-empty", "No price history for this range"],
-    ["a failed ask", () => "fail" as const, "token-price-chart-empty", "The price history could not be loaded"],
-  ] as const)("shows %s", async (_name, answer, testId, text) => {
-    const { client } = priceClient(answer as (range: string) => Answer);
+  it.each<[string, Answer, string, string | null]>([
+    ["the loading state while the history is asked", "hold", "price-chart-loading", null],
+    ["an empty history", { prices: [] }, "token-price-chart-empty", "No price history for this range"],
+    ["no history for the token", { prices: null }, "token-price-chart-empty", "No price history for this range"],
+    ["a failed ask", "fail", "token-price-chart-empty", "The price history could not be loaded"],
+  ])("shows %s", async (_name, answer, testId, text) => {
+    const { client } = priceClient(() => answer);
     mount(chart(), { client });
     const shown = await screen.findByTestId(testId);
     if (text !== null) expect(shown.textContent).toBe(text);

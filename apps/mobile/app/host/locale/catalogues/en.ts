@@ -840,6 +840,7 @@ export const EN_TEXTS = Object.freeze({
   "tokens.info.price": "Price",
   "tokens.chart.empty": "No price history for this range",
   "tokens.chart.failed": "The price history could not be loaded",
+  "accounts.exportPrivateKey": "Export private key",
   "accounts.add": "Add account",
   "accounts.menu.edit": "Edit",
   "accounts.menu.showRecoveryPhrase": "Phrase",

@@ -841,6 +841,7 @@ export const messages = compileCatalogue({
   "tokens.info.price": "Precio",
   "tokens.chart.empty": "No hay historial de precios para este periodo",
   "tokens.chart.failed": "No se pudo cargar el historial de precios",
+  "accounts.exportPrivateKey": "Exportar clave privada",
   "accounts.add": "Añadir cuenta",
   "accounts.menu.edit": "Editar",
   "accounts.menu.showRecoveryPhrase": "Frase",

@@ -840,6 +840,7 @@ export const messages = compileCatalogue({
   "tokens.info.price": "価格",
   "tokens.chart.empty": "この期間の価格履歴はありません",
   "tokens.chart.failed": "価格履歴を読み込めませんでした",
+  "accounts.exportPrivateKey": "秘密鍵をエクスポート",
   "accounts.add": "アカウントを追加",
   "accounts.menu.edit": "編集",
   "accounts.menu.showRecoveryPhrase": "フレーズ",

@@ -840,6 +840,7 @@ export const messages = compileCatalogue({
   "tokens.info.price": "Cena",
   "tokens.chart.empty": "Šim periodam nav cenu vēstures",
   "tokens.chart.failed": "Cenu vēsturi neizdevās ielādēt",
+  "accounts.exportPrivateKey": "Eksportēt privāto atslēgu",
   "accounts.add": "Pievienot kontu",
   "accounts.menu.edit": "Rediģēt",
   "accounts.menu.showRecoveryPhrase": "Frāze",

@@ -843,6 +843,7 @@ export const messages = compileCatalogue({
   "tokens.info.price": "Preço",
   "tokens.chart.empty": "Sem histórico de preços para este período",
   "tokens.chart.failed": "Não foi possível carregar o histórico de preços",
+  "accounts.exportPrivateKey": "Exportar chave privada",
   "accounts.add": "Adicionar conta",
   "accounts.menu.edit": "Editar",
   "accounts.menu.showRecoveryPhrase": "Frase",

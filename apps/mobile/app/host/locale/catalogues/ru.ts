@@ -841,6 +841,7 @@ export const messages = compileCatalogue({
   "tokens.info.price": "Цена",
   "tokens.chart.empty": "Нет истории цен за этот период",
   "tokens.chart.failed": "Не удалось загрузить историю цен",
+  "accounts.exportPrivateKey": "Экспорт закрытого ключа",
   "accounts.add": "Добавить аккаунт",
   "accounts.menu.edit": "Изменить",
   "accounts.menu.showRecoveryPhrase": "Фраза",

@@ -835,6 +835,7 @@ export const messages = compileCatalogue({
   "tokens.info.price": "價格",
   "tokens.chart.empty": "此期間沒有價格紀錄",
   "tokens.chart.failed": "無法載入價格紀錄",
+  "accounts.exportPrivateKey": "匯出私鑰",
   "accounts.add": "新增帳戶",
   "accounts.menu.edit": "編輯",
   "accounts.menu.showRecoveryPhrase": "助記詞",

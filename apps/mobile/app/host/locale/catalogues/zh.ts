@@ -835,6 +835,7 @@ export const messages = compileCatalogue({
   "tokens.info.price": "价格",
   "tokens.chart.empty": "此期间没有价格记录",
   "tokens.chart.failed": "无法加载价格记录",
+  "accounts.exportPrivateKey": "导出私钥",
   "accounts.add": "添加账户",
   "accounts.menu.edit": "编辑",
   "accounts.menu.showRecoveryPhrase": "助记词",

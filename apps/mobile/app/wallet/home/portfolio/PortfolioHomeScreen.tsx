@@ -8,6 +8,7 @@ import { useTabScreenBottomInset } from "../../../host/navigation/layouts/tab-is
 import { PortfolioNavigatorRoutes } from "../../../host/navigation/routes";
 import { TokenBalances } from "../balance-summary/TokenBalances";
 import { WalletBanners } from "../banners/BannerCarouselContainer";
+import { WatchlistTicker } from "../../accounts/WatchlistTicker";
 import { DeFiPositionsCard, YourAssetsCard } from "../sections/PortfolioSections";
 import { PortfolioTopTabNavigatorRoutes as R, type PortfolioTopTabRouteName } from "./top-tabs";
 import { TokenListScreenLoading } from "./PortfolioTopTabNavigator";
@@ -39,6 +40,7 @@ export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) 
         </View>
       ) : null}
       <WithGraphqlClient>
+        <WatchlistTicker />
         <WalletBanners />
         {wallet ? (
           <View style={{ marginHorizontal: 16 }}>
