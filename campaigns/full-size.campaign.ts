@@ -5,6 +5,7 @@ import { moneyInFlight } from "./money-in-flight";
 import { orderBookStorm } from "./order-book-storm";
 import { outsideRequests } from "./outside-requests";
 import { badFiles } from "./bad-files";
+import { exchangeBadFiles } from "./exchange-files/exchange-bad-files";
 import { formatReport, type CampaignReport } from "./report";
 
 /** The campaigns at full size; their CI-size runs are the tests beside them. */
@@ -15,6 +16,7 @@ const CAMPAIGNS: Array<[string, () => Promise<CampaignReport>]> = [
   ["the order-book storm", () => orderBookStorm({ messages: 1_000_000 })],
   ["money in flight", () => moneyInFlight({ submissions: 10_000 })],
   ["bad files", () => badFiles()],
+  ["bad files, exchange side", () => exchangeBadFiles()],
 ];
 
 describe("campaigns at full size", () => {

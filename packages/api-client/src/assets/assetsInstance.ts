@@ -1,7 +1,7 @@
 import { DEVICE_HEADERS, ExchangePersistentStorageKeys, exchangeEndpointManager, exchangeHttpClient } from "@zoroze/api-core";
 import { fetchWithRetryBackup } from "../markets/fetchWithRetryBackup";
 import type { ListRequestConfig } from "../markets/marketsInstance";
-import { asList, fetchStaticList } from "../markets/static-file";
+import { asList, fetchStaticList, isSymbolRecordList } from "../markets/static-file";
 
 export interface AssetRecord {
   symbol: string;
@@ -30,6 +30,7 @@ export function assetsInstance(requestConfig: ListRequestConfig<GetAssetsParams>
         .then((answer) => asList<AssetRecord[]>(answer, "assets"));
     },
     fetchSecondary: (s) => fetchStaticList<AssetRecord[]>("assets.json", s),
+    isCachedCopy: isSymbolRecordList<AssetRecord[]>,
     cacheKey: ExchangePersistentStorageKeys.OFFLINE_ASSETS_CACHE,
     signal,
     key: "assets",

@@ -21,6 +21,8 @@ export interface RetryBackupOptions<T> {
    * stands for the unfiltered list, and a wider query in an outage would lose what was filtered out.
    */
   cachePrimary?: boolean;
+  /** Whether a stored offline copy still has the answer's shape; one that has not is read as no copy. */
+  isCachedCopy?: (value: unknown) => value is T;
 }
 
 async function writeCache(cacheKey: string, value: unknown): Promise<void> {
@@ -51,6 +53,7 @@ export async function fetchWithRetryBackup<T>({
   key,
   filter = (l) => l,
   cachePrimary = true,
+  isCachedCopy = (value): value is T => value !== undefined && value !== null,
 }: RetryBackupOptions<T>): Promise<T> {
   try {
     const result = await fetchPrimary(signal);
@@ -69,8 +72,12 @@ export async function fetchWithRetryBackup<T>({
     if (isAbortError(secondaryError, signal)) throw secondaryError;
     exchangeLogger.debug(`[${key}]: secondary api failed, trying cache`, { secondaryError });
   }
-  const cached = await readCache<T>(cacheKey);
+  const cached = await readCache<unknown>(cacheKey);
   if (cached === undefined || cached === null) throw new Error(`[${key}]: primary & secondary failed, no cache`);
+  if (!isCachedCopy(cached)) {
+    exchangeLogger.warn(`[${key}]: the offline copy is damaged and was not used`);
+    throw new Error(`[${key}]: primary & secondary failed, the offline copy is damaged`);
+  }
   exchangeLogger.debug(`[${key}]: using cache`);
   return filter(cached);
 }

@@ -110,6 +110,23 @@ describe("markets with fallback", () => {
     expect(await getMarkets()).toEqual([]);
   });
 
+  it.each([
+    ["a number", 42],
+    ["an object", { symbol: "SOL_USDC" }],
+    ["a text", "SOL_USDC"],
+    ["a list of things that are not markets", [42, null, "SOL_USDC", [], { marketType: "SPOT" }]],
+  ])("reads an offline copy damaged to %s as no copy, with its own error", async (_what, damaged) => {
+    await exchangePersistentDB.set(MARKETS_CACHE, damaged);
+    apiDown();
+    staticDown();
+    await expect(getMarkets()).rejects.toThrow(new Error("[markets]: primary & secondary failed, the offline copy is damaged"));
+    expect(messages()).toContain("[markets]: the offline copy is damaged and was not used");
+    // The damaged copy is left as it was, and replaced by the next good answer.
+    expect(await exchangePersistentDB.get(MARKETS_CACHE)).toEqual(damaged);
+    fx.exchange.state.failures.clear();
+    expect(symbols(await getMarkets())).toEqual(["SOL_USDC", "SOL_USDC_PERP"]);
+  });
+
   it("fails with the exact error when there is no copy", async () => {
     apiDown();
     staticDown();
@@ -151,5 +168,7 @@ describe("assets with fallback", () => {
     fx.exchange.state.failures.set("GET /assets.json", { status: 404 });
     await exchangePersistentDB.remove(ExchangePersistentStorageKeys.OFFLINE_ASSETS_CACHE);
     await expect(getAssets()).rejects.toThrow(new Error("[assets]: primary & secondary failed, no cache"));
+    await exchangePersistentDB.set(ExchangePersistentStorageKeys.OFFLINE_ASSETS_CACHE, [{ tokens: [] }]);
+    await expect(getAssets()).rejects.toThrow(new Error("[assets]: primary & secondary failed, the offline copy is damaged"));
   });
 });

@@ -1,6 +1,6 @@
 import { DEVICE_HEADERS, ExchangePersistentStorageKeys, exchangeEndpointManager, exchangeHttpClient } from "@zoroze/api-core";
 import { fetchWithRetryBackup } from "./fetchWithRetryBackup";
-import { asList, fetchStaticList } from "./static-file";
+import { asList, fetchStaticList, isSymbolRecordList } from "./static-file";
 import type { GetMarketsParams, MarketRecord } from "./types";
 
 export interface ListRequestConfig<P> {
@@ -30,6 +30,7 @@ export function marketsInstance(requestConfig: ListRequestConfig<GetMarketsParam
         .then((answer) => asList<MarketRecord[]>(answer, "markets"));
     },
     fetchSecondary: (s) => fetchStaticList<MarketRecord[]>("markets.json", s),
+    isCachedCopy: isSymbolRecordList<MarketRecord[]>,
     cacheKey: ExchangePersistentStorageKeys.OFFLINE_MARKETS_CACHE,
     signal,
     key: "markets",

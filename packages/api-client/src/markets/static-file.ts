@@ -15,3 +15,14 @@ export function asList<T extends unknown[]>(value: unknown, what: string): T {
   if (!Array.isArray(value)) throw new Error(`${what} is not a list`);
   return value as T;
 }
+
+/** A list of records that each name their symbol: what the market and asset lists hold. */
+export function isSymbolRecordList<T extends Array<{ symbol: string }>>(value: unknown): value is T {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (item) =>
+        typeof item === "object" && item !== null && !Array.isArray(item) && typeof (item as { symbol?: unknown }).symbol === "string",
+    )
+  );
+}

@@ -2,9 +2,10 @@ import { getPlatform } from "@zoroze/platform";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { exchangePersistentDB, exchangeSecretsDB } from "./databases";
-import { ExchangeSecretsStorageKeys } from "./keys";
+import { ExchangePersistentStorageKeys, ExchangeSecretsStorageKeys } from "./keys";
 import {
   createExchangePersistentStorage,
+  getRefreshHistory,
   getSecureKeypairs,
   getSecureSession,
   isInvalidSessionData,
@@ -51,6 +52,21 @@ describe("session records", () => {
   ])("rejects an incomplete record from %s", (source, message) => {
     expect(() => validateSession({ accessKey: "a" }, source)).toThrow(new Error(message));
     expect(isInvalidSessionData(new Error(message))).toBe(true);
+  });
+
+  it("reads the refresh history's own entries and drops the damaged ones", async () => {
+    const entry = { requestId: "r1", phase: "success", lastRefreshAt: null, timestamp: "2026-01-01T00:00:00.000Z", userId: 7 };
+    await exchangePersistentDB.set(ExchangePersistentStorageKeys.EXCHANGE_REFRESH_HISTORY, [
+      42,
+      null,
+      "r0",
+      [],
+      { requestId: "r2" },
+      entry,
+    ]);
+    expect(await getRefreshHistory()).toEqual([entry]);
+    await exchangePersistentDB.set(ExchangePersistentStorageKeys.EXCHANGE_REFRESH_HISTORY, { requestId: "r1" });
+    expect(await getRefreshHistory()).toEqual([]);
   });
 
   it("reads an unreadable keypair map as empty and fails a broken stored session", async () => {

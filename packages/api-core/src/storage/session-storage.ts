@@ -56,10 +56,17 @@ export async function saveSecureKeypairs(map: KeypairMap): Promise<void> {
   await exchangeSecretsDB.set(ExchangeSecretsStorageKeys.KEYPAIRS, map);
 }
 
+const isRefreshHistoryEntry = (entry: unknown): boolean =>
+  typeof entry === "object" &&
+  entry !== null &&
+  typeof (entry as { requestId?: unknown }).requestId === "string" &&
+  typeof (entry as { phase?: unknown }).phase === "string";
+
 export async function getRefreshHistory(): Promise<RefreshHistoryEntry[]> {
   try {
     const stored = await exchangePersistentDB.get(ExchangePersistentStorageKeys.EXCHANGE_REFRESH_HISTORY);
-    return Array.isArray(stored) ? (stored as RefreshHistoryEntry[]) : [];
+    // Entries that are not records of a refresh step are dropped, so a damaged one costs only itself.
+    return Array.isArray(stored) ? (stored.filter(isRefreshHistoryEntry) as RefreshHistoryEntry[]) : [];
   } catch {
     return [];
   }
