@@ -106,6 +106,13 @@ describe("a held token's page in the web build", () => {
       await expect.poll(() => page.getByTestId(`ticker-price-${SOL}`).textContent(), { timeout: 30_000 }).toBe("$150.00");
       await page.screenshot({ path: artifactPath(`wallet-home-ticker-${scheme}.png`) });
 
+      // The balance rows open the same page, here from the token list's tab.
+      await page.getByTestId("portfolio-section-assets-see-all").click();
+      await page.getByTestId("portfolio-tokens").getByTestId(`token-row-${SOL}`).click({ timeout: 30_000 });
+      await expect.poll(() => page.getByTestId("token-price-chart-value").last().textContent(), { timeout: 30_000 }).toBe("$149.00");
+      await page.getByTestId("wallet-tab-portfolio").click();
+      await page.getByTestId("token-detail-screen").waitFor({ state: "detached", timeout: 30_000 });
+
       // The accounts overlay lists the wallet with its balance and its key export.
       await page.getByTestId("header-feature.walletPortfolio-avatar").click();
       const item = page.getByTestId(`accounts-wallet-${KEY}`);

@@ -47,6 +47,7 @@ export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) 
             <TokenBalances
               address={wallet.publicKey}
               blockchainId={wallet.blockchainId}
+              onPressToken={({ id, token }) => navigation.navigate(PortfolioNavigatorRoutes.TokenDetailScreen, { id, tokenMint: token })}
               tableLoaderComponent={<TokenListScreenLoading viewOnly={wallet.info.type === "view-only"} />}
             />
           </View>
