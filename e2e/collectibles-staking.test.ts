@@ -1,5 +1,5 @@
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
-import { Keypair, PublicKey } from "@solana/web3.js";
+import { Connection, Keypair, PublicKey, StakeProgram } from "@solana/web3.js";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { BRISKLINGS_DEPLOYMENT as D, createStakeApi } from "../apps/mobile/app/wallet/collectibles/stake/stake-api";
@@ -129,6 +129,7 @@ describe("collectibles and staking of a seeded wallet in Chromium, against the s
       const { stakeAccount, voteAccount } = solana.seedDelegatedStake({ withdrawer: KEY, staker: KEY, lamports: 2n * LAMPORTS });
       const { page, errors } = await seeded(mode);
       await page.getByTestId("dev-open-staking").click();
+      await page.getByTestId("staking-option-accounts").click({ timeout: 30_000 });
       const row = page.getByTestId(`stake-account-${stakeAccount}`);
       await row.waitFor({ timeout: 30_000 });
       await page.screenshot({ path: artifactPath(`staking-list-${mode}.png`) });
@@ -146,6 +147,67 @@ describe("collectibles and staking of a seeded wallet in Chromium, against the s
       const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
       expect(new PublicKey(data.subarray(124, 156)).toBase58()).toBe(voteAccount);
       expect(view.getBigUint64(172, true)).toBe(solana.svm.getClock().epoch);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(["light", "dark"] as const)(
+    "stakes SOL twice to the ledger's validator and merges the two stake accounts, each landing on the chain (%s)",
+    async (mode) => {
+      const solana = app.sandbox.controls.solana!;
+      const { voteAccount } = (await (await fetch(`${app.sandbox.urls.solana}/sandbox/validator`)).json()) as { voteAccount: string };
+      const { page, errors } = await seeded(mode);
+      // The wallet's stake accounts delegated to the validator, as the node lists them.
+      const stakesOfWallet = async () =>
+        (
+          await new Connection(app.sandbox.urls.solana!, "confirmed").getProgramAccounts(StakeProgram.programId, {
+            filters: [{ memcmp: { offset: 44, bytes: KEY } }],
+          })
+        )
+          .filter(({ account }) => account.data.length >= 156 && new PublicKey(account.data.subarray(124, 156)).toBase58() === voteAccount)
+          .map(({ pubkey, account }) => ({ pubkey: pubkey.toBase58(), lamports: BigInt(account.lamports) }));
+      const before = new Set((await stakesOfWallet()).map(({ pubkey }) => pubkey));
+      const home = async () => {
+        await page.goto(`${app.web.url}/dev/collectibles`);
+        await expect.poll(() => page.getByTestId("dev-collectibles-wallet").textContent(), { timeout: 60_000 }).toBe(KEY);
+      };
+      const approve = async () => {
+        await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 30_000 });
+        await page.getByTestId("request-right-button").click({ timeout: 15_000 });
+      };
+      for (const amount of ["1.1", "1.2"]) {
+        await page.getByTestId("dev-open-staking").click();
+        await page.getByTestId("staking-options").waitFor({ timeout: 30_000 });
+        if (amount === "1.1") await page.screenshot({ path: artifactPath(`staking-options-${mode}.png`) });
+        await page.getByTestId("staking-option-new").click();
+        await page.getByTestId("new-stake-limits").waitFor({ timeout: 30_000 });
+        // Less than a stake account's minimum is refused before anything is signed.
+        await page.getByTestId("new-stake-amount").fill("0.5");
+        await page.getByTestId("new-stake-submit").click();
+        await expect.poll(() => page.getByTestId("new-stake-error").textContent()).toMatch(/^A stake account needs at least 1\.\d+ SOL$/);
+        await page.getByTestId("new-stake-amount").fill(amount);
+        if (amount === "1.1") await page.screenshot({ path: artifactPath(`staking-new-${mode}.png`) });
+        await page.getByTestId("new-stake-submit").click();
+        await approve();
+        await expect.poll(() => page.getByTestId("stake-progress-title").textContent(), { timeout: 60_000 }).toBe("Staked");
+        await home();
+      }
+      const made = (await stakesOfWallet()).filter(({ pubkey }) => !before.has(pubkey));
+      expect(made.length).toBe(2);
+      const [first, second] = made.sort((a, b) => Number(a.lamports - b.lamports));
+
+      await page.getByTestId("dev-open-staking").click();
+      await page.getByTestId("staking-option-accounts").click({ timeout: 30_000 });
+      await page.getByTestId(`stake-account-${first!.pubkey}`).click({ timeout: 30_000 });
+      await page.getByTestId("stake-merge").click({ timeout: 30_000 });
+      await page.getByTestId(`merge-source-${second!.pubkey}`).click({ timeout: 30_000 });
+      await page.screenshot({ path: artifactPath(`staking-merge-${mode}.png`) });
+      await page.getByTestId("merge-stake-submit").click();
+      await approve();
+      await expect.poll(() => page.getByTestId("stake-progress-title").textContent(), { timeout: 60_000 }).toBe("Merged");
+      // The stake program closed the source and moved its lamports into the destination.
+      expect(solana.chain.account(second!.pubkey)).toBeNull();
+      expect(solana.chain.account(first!.pubkey)!.lamports).toBe(first!.lamports + second!.lamports);
       expect(errors).toEqual([]);
     },
   );

@@ -1,6 +1,9 @@
 import { generateKeyPairSync, randomBytes, randomUUID } from "node:crypto";
 import { WALLET_PASSKEY_RP_ID } from "@zoroze/env";
 import { TEST_PHRASE } from "@zoroze/state/testing";
+import { deriveAccount } from "@zoroze/sandbox";
+import { ed25519 } from "@noble/curves/ed25519.js";
+import bs58 from "bs58";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
@@ -73,6 +76,7 @@ interface Dev {
   signInExchange(session: { accessKey: string; refreshKey: string }): Promise<{ mainAccountId: number }>;
   seedWallet(mnemonic: string): Promise<void>;
   openPasskeyWalletDetails(params: { userId: string; organizationId: string; walletId: string }): void;
+  signSolanaMessage(params: { publicKey: string; message: string }): Promise<string>;
 }
 
 async function openDetails(
@@ -211,4 +215,53 @@ describe("finding the passkey wallet from the wallet's set-up", () => {
     await page.locator('[data-testid^="onboarding-monitor-"]').first().waitFor({ timeout: 30_000 });
     expect(errors).toEqual([]);
   });
+});
+
+describe("creating a detected passkey wallet", () => {
+  it.each<Scheme>(["light", "dark"])(
+    "holds the organization's wallet, opens on its Solana account and signs a message through the provider (%s)",
+    async (scheme) => {
+      const { organizationId, record } = seedOrganization(["Main"]);
+      const wallet = provider().organizations.get(organizationId)!.wallets[0]!;
+      wallet.mnemonic = TEST_PHRASE;
+      const account = deriveAccount(
+        TEST_PHRASE,
+        { curve: "CURVE_ED25519", pathFormat: "PATH_FORMAT_BIP32", path: "m/44'/501'/0'/0'", addressFormat: "ADDRESS_FORMAT_SOLANA" },
+        randomUUID(),
+      );
+      wallet.accounts.push(account);
+      const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
+      await context.addInitScript((records) => localStorage.setItem("zoroze.passkeys", JSON.stringify(records)), [record]);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.goto(app.web.url);
+      await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+      await page.getByTestId("exchange-tab-portfolio").click();
+      await page.getByTestId("welcome-set-up-wallet").click();
+      await page.getByTestId("onboarding-passkey").click();
+      // The organization's one wallet is found and taken.
+      await page.getByTestId("passkey-detect-continue").click({ timeout: 30_000 });
+      await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+      await page.screenshot({ path: artifactPath(`passkey-wallet-created-e2e-${scheme}.png`) });
+      await page.getByTestId("monitor-open-wallet").click();
+      await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(account.address);
+      // The accounts were read from the provider with the session of the passkey's sign-in.
+      expect(provider().requests.some((r) => r.path === "/public/v1/query/list_wallet_accounts")).toBe(true);
+
+      // A message the person approves is signed by the provider with the account's key.
+      const MESSAGE = "Sign in to the example site";
+      const signing = page.evaluate((params) => (globalThis as unknown as { __zorozeDev: Dev }).__zorozeDev.signSolanaMessage(params), {
+        publicKey: account.address,
+        message: MESSAGE,
+      });
+      await page.getByTestId("sign-message-text").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("sign-message-text").textContent()).toBe(MESSAGE);
+      await page.getByTestId("request-right-button").click();
+      const signature = bs58.decode(await signing);
+      expect(ed25519.verify(signature, new TextEncoder().encode(MESSAGE), bs58.decode(account.address))).toBe(true);
+      expect(provider().requests.some((r) => r.path === "/public/v1/submit/sign_raw_payloads")).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -19,6 +19,11 @@ const app = useAppUnderTest({
       { id: "k1", platform: "Kamino", value: 120, assets: [{ symbol: "SOL", amount: "0.8", value: 120 }] },
       { id: "n1", platform: "Native Stake", value: 300, assets: [{ symbol: "SOL", amount: "2", value: 300 }] },
     ];
+    // The home's collectibles section shows verified collectibles only.
+    walletData.wallet(KEY).nfts = [
+      { id: "nft-verified", name: "Verified piece", whitelisted: true },
+      { id: "nft-spam", name: "Spam drop", whitelisted: false },
+    ];
     walletData.banners.set("en", [
       { uniqueId: "promo-later", title: "Later promo", product: "Wallet Mobile", deeplink: "" },
       { uniqueId: "promo-first", title: "First promo", product: "Wallet Mobile", sortPriority: 5, deeplink: "" },
@@ -81,6 +86,9 @@ describe("the wallet home in the web build", () => {
         .locator('[data-testid^="portfolio-platform-"]')
         .evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-testid")));
       expect(platforms).toEqual(["portfolio-platform-Native Stake", "portfolio-platform-Kamino"]);
+      await page.getByTestId("portfolio-collectible-nft-verified").waitFor({ timeout: 30_000 });
+      expect(await page.locator('[data-testid^="portfolio-collectible-"]').count()).toBe(1);
+      await page.getByTestId("wallet-transfer-widget").waitFor();
       await page.waitForTimeout(300);
       await page.screenshot({ path: artifactPath(`wallet-home-portfolio-${scheme}.png`) });
 

@@ -52,3 +52,4 @@ export { ADDRESS_WATCHER_PATH, SOL_NATIVE, type AddressWatcherControls, type Led
 export { encodeBrisklingsAccount, type BrisklingsAccount, type SeedMultisigOptions, type SeededMultisig } from "./services/solana";
 export type { StakingBehaviour, StakingControls } from "./services/staking";
 export type { ManifestRequest, UpdateChannel, UpdatesControls } from "./services/updates";
+export { deriveAccount, type AccountSpec } from "./services/embedded-wallet-provider/wallets";

@@ -10,6 +10,7 @@ import { StyleSheet, TextInput, useColorScheme, View } from "react-native";
 import { LOCAL_ENVIRONMENT_PATH } from "../startup/exchange-start";
 import { setMonadStakingProxyUrl } from "../wallet/staking/monad/monad-staking";
 import { setStakingWorkerHosts } from "../wallet/staking/solana/staking-worker";
+import { setSolanaValidatorConfig } from "../wallet/staking/staking-atoms";
 
 const CollectiblesNavigator = lazy(() => import("../wallet/collectibles/CollectiblesNavigator"));
 const SolanaStakingNavigator = lazy(() => import("../wallet/staking/solana/SolanaStakingNavigator"));
@@ -24,12 +25,17 @@ function useLocalServices(): boolean {
   useEffect(() => {
     void fetch(LOCAL_ENVIRONMENT_PATH)
       .then((response) => response.json() as Promise<{ sandboxUrls?: Record<string, string> }>)
-      .then(({ sandboxUrls = {} }) => {
+      .then(async ({ sandboxUrls = {} }) => {
         if (sandboxUrls["wallet-data"]) setBackendApiUrl(sandboxUrls["wallet-data"]);
         const staking = sandboxUrls.staking;
         if (staking) {
           setStakingWorkerHosts([`${staking}/worker/a`, `${staking}/worker/b`]);
           setMonadStakingProxyUrl(`${staking}/monad/validators`);
+        }
+        // New stake goes to the sandbox ledger's own validator.
+        if (sandboxUrls.solana) {
+          const { voteAccount } = (await (await fetch(`${sandboxUrls.solana}/sandbox/validator`)).json()) as { voteAccount?: unknown };
+          if (typeof voteAccount === "string") setSolanaValidatorConfig(voteAccount);
         }
       })
       .finally(() => setReady(true));

@@ -2,7 +2,8 @@ import { getUser } from "@zoroze/api-client";
 import { sessionManager } from "@zoroze/api-core";
 import { getPlatform, type BiometricsScript, type LocalBiometrics, type PasskeysScript } from "@zoroze/platform";
 import { exchangeSession } from "../exchange/session/session-atoms";
-import { DeveloperClient, safeClientResponse } from "@zoroze/secure-background";
+import bs58 from "bs58";
+import { BlockchainId, DeveloperClient, safeClientResponse, SVMClient } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom } from "@zoroze/state";
 import { navigateExchangeOnboarding, navigatePasskeyWalletAccountDetails, navigateSettings } from "../host/navigation/destinations";
 import type { AccountSettingsRouteName, OnboardingExchangeRouteName } from "../host/navigation/routes";
@@ -33,6 +34,8 @@ export interface DevHooks {
   openPasskeyWalletDetails(params: { userId: string; organizationId: string; walletId: string; maskedRecoveryEmail?: string }): void;
   /** Puts a text on the app's clipboard, as another app copying it would. */
   copyToClipboard(text: string): Promise<void>;
+  /** Asks the app's own Solana wallet to sign a text with one of its mainnet keys; answers the base58 signature. */
+  signSolanaMessage(params: { publicKey: string; message: string }): Promise<string>;
 }
 
 /** Installs the developer hooks on the page; only local and development builds load this module. */
@@ -61,6 +64,18 @@ export function installDevHooks(): DevHooks {
     openSettings: (screen) => navigateSettings(atomStore, screen),
     copyToClipboard: (text) => getPlatform().clipboard.setString(text),
     openPasskeyWalletDetails: (params) => navigatePasskeyWalletAccountDetails(atomStore, params),
+    async signSolanaMessage({ publicKey, message }) {
+      const sender = atomStore.get(secureBackgroundSenderAtom);
+      if (!sender) throw new Error("invariant violation: the secure background has no sender yet");
+      const { signature } = await safeClientResponse(
+        new SVMClient(sender).signMessage({
+          blockchainId: BlockchainId.SOLANA_MAINNET,
+          publicKey,
+          message: bs58.encode(new TextEncoder().encode(message)),
+        }),
+      );
+      return signature;
+    },
   };
   (globalThis as { __zorozeDev?: DevHooks }).__zorozeDev = hooks;
   return hooks;

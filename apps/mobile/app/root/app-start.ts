@@ -126,9 +126,15 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
         onboarding: {
           fetchProviderBackedWalletAddresses: async (request) =>
             (await import("../wallet/onboarding/embedded-wallet-addresses")).fetchEmbeddedWalletAddresses(request),
+          providerBackedInitBuilders: {
+            buildTurnkeyWalletInits: async (request, options) =>
+              (await import("../wallet/onboarding/embedded-wallet-addresses")).buildEmbeddedWalletInits(request, options),
+          },
         },
         // The passkey wallet's passkey, NEAR and relayer parts load with its first request.
         passkeyWalletKit: async () => (await import("@zoroze/embedded-wallets")).createPasskeyWalletKit(),
+        // An embedded wallet signs through the provider's client, with the session of its last sign-in.
+        turnkeySigner: async () => (await import("@zoroze/embedded-wallets")).getTurnkeyClientAdapter(),
         keyringErrorHandlers: {
           report: (error, context) => void platform.crashReports.captureException(error, context),
           reload: options.reloadApp ?? (() => log.error("No app reload installed; the app keeps running after a keyring failure")),

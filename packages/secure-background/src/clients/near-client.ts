@@ -52,3 +52,12 @@ export class NEARClient extends SecureClientBase {
     return this.send(PASSKEY_REQUEST.SIGN, request, options);
   }
 }
+
+export const TURNKEY_SIGN_REQUEST = "SECURE_TURNKEY_SIGN" as const;
+
+/** The request of the embedded-wallet provider's signer, sent by the chain services only. */
+export class TurnkeySignClient extends SecureClientBase {
+  sign(request: SecureRequestOf<typeof TURNKEY_SIGN_REQUEST>, options: Options = {}): Promise<SecureAnswerOf<typeof TURNKEY_SIGN_REQUEST>> {
+    return this.send(TURNKEY_SIGN_REQUEST, request, options);
+  }
+}

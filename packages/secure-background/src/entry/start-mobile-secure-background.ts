@@ -7,6 +7,7 @@ import { onboardingServiceDefinition } from "../services/onboarding/onboarding-s
 import type { OnboardingServiceOptions } from "../services/onboarding/onboarding-service";
 import { nearServiceDefinition } from "../services/passkey/near-service-definition";
 import type { PasskeyWalletKit } from "../services/passkey/passkey-wallet-kit";
+import { turnkeySignerServiceDefinition, type TurnkeyRawSigner } from "../services/passkey/turnkey-signer-service";
 import { svmServiceDefinition } from "../services/solana/svm-service-definition";
 import type { GetFeatureGates } from "../services/solana/feature-gates";
 import { userServiceDefinition } from "../services/user/user-service-definition";
@@ -25,6 +26,8 @@ export interface MobileSecureBackgroundOptions {
   onboarding?: OnboardingServiceOptions;
   /** Loads what the passkey wallet service needs of the passkey, NEAR and the relayer. */
   passkeyWalletKit?: () => Promise<PasskeyWalletKit>;
+  /** Loads the embedded-wallet provider's client through which its wallets sign. */
+  turnkeySigner?: () => Promise<TurnkeyRawSigner>;
 }
 
 /** What the app may hold of the secure background: endpoints only, never a store or keyring. */
@@ -45,6 +48,7 @@ export function startMobileSecureBackground(options: MobileSecureBackgroundOptio
     ...chainServiceDefinitions({ getFeatureGates: options.getFeatureGates }),
     onboardingServiceDefinition(options.onboarding),
     nearServiceDefinition(options.passkeyWalletKit),
+    turnkeySignerServiceDefinition(options.turnkeySigner),
     ...(options.developerTools ? [developerServiceDefinition()] : []),
   ] as unknown as Array<SecureServiceDefinition<KeyringStore, BlockchainKeyring>>;
   const running = startSecureService<KeyringStore, BlockchainKeyring>({

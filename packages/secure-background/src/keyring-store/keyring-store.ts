@@ -3,10 +3,12 @@ import { hashPassword } from "@zoroze/secure-storage/background";
 import { defaultUserPreferences } from "../preferences/user-preferences";
 import type { UserClient } from "../clients/user-client";
 import { KeyringStoreState } from "../broadcasts/transaction-types";
-import { BlockchainWalletInitType, type Blockchain, type BlockchainId } from "../keyrings/chain-types";
+import { Blockchain, BlockchainWalletInitType, KeyringType, type BlockchainId } from "../keyrings/chain-types";
 import type { PrivateKeyringInfo, PublicKeyringInfo } from "../keyrings/keyring-model";
 import type { KeyringSecureStore } from "../keyrings/secure-store-port";
 import { UserKeyring } from "../keyrings/user/user-keyring";
+import { getKeyringSignerFactory } from "../signers/get-keyring-signer-factory";
+import type { QvSafeKeyringInfos, QvSafeKeyringSignerFactory } from "../signers/qv-safe-signer";
 import type { WalletInit, WalletInitResult } from "../keyrings/wallet-init";
 import type { KeyringStoreJson } from "./keyring-store-record";
 
@@ -17,12 +19,22 @@ export interface KeyringStoreOptions {
   defaultUserPreferences?: () => unknown;
   /** The form the record is sealed under; the secure store's hashing unless a test sets it. */
   hashPassword?: (password: string) => string;
-  /** Prepares a safe wallet's keyring infos; absent until the co-signer service is wired in. */
+  /** Prepares a safe wallet's keyring infos; the safe signer factory's unless a test sets it. */
   prepareQvSafeWallet?: (
     userKeyring: UserKeyring,
     walletInit: WalletInit,
     hashedPassword: string,
   ) => Promise<{ publicKeyringInfo: PublicKeyringInfo; privateKeyringInfo: PrivateKeyringInfo }>;
+}
+
+/** A safe wallet's keyring infos, made by the safe signer factory from the checked init. */
+export async function prepareQvSafeWallet(
+  _userKeyring: UserKeyring,
+  walletInit: WalletInit,
+  hashedPassword: string,
+): Promise<QvSafeKeyringInfos> {
+  const factory = (await getKeyringSignerFactory(Blockchain.SOLANA, KeyringType.QV_SAFE)) as QvSafeKeyringSignerFactory;
+  return factory.initKeyring(walletInit, hashedPassword);
 }
 
 /** Owner of every secret key: holds the user keyrings while unlocked, one encrypted record while locked. */
@@ -137,8 +149,8 @@ export class KeyringStore {
   }
 
   async initQvSafeWallet(userKeyring: UserKeyring, walletInit: WalletInit, hashedPassword: string): Promise<WalletInitResult> {
-    if (!this.options.prepareQvSafeWallet) throw new Error("Method not implemented.");
-    const { publicKeyringInfo, privateKeyringInfo } = await this.options.prepareQvSafeWallet(userKeyring, walletInit, hashedPassword);
+    const prepare = this.options.prepareQvSafeWallet ?? prepareQvSafeWallet;
+    const { publicKeyringInfo, privateKeyringInfo } = await prepare(userKeyring, walletInit, hashedPassword);
     return userKeyring.initQvSafeWallet(walletInit as WalletInit & { blockchainId: BlockchainId }, publicKeyringInfo, privateKeyringInfo);
   }
 

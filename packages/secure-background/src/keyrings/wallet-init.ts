@@ -17,6 +17,10 @@ export interface WalletInit {
   imported?: boolean;
   multisigInfo?: { multisigPda: string; multisigIndex: number; signerPublicKey: string };
   exchangeSignerPrivateInfo?: { exchangeSignerPublicKey: string; exchangeSignerJWT: string };
+  /** A provider-backed wallet: where its provider keeps the key. */
+  providerBackedWallet?: Record<string, unknown>;
+  /** A provider-backed wallet's owner details (recovery methods and the exchange account), when read in time. */
+  providerBackedWalletInfo?: Record<string, unknown>;
 }
 
 export interface WalletInitResult {

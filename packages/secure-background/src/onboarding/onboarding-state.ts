@@ -53,16 +53,24 @@ interface OnboardingFields {
 
 export type OnboardingState = OnboardingFields & { [field: string]: unknown };
 
-/** The only form of the state that leaves the secure background: no descriptor, password or inits. */
-export type SafeOnboardingState = Omit<OnboardingFields, "walletDescriptor" | "password" | "walletInits"> & {
+/** The only form of the state that leaves the secure background: no descriptor, password, inits or signer token. */
+export type SafeOnboardingState = Omit<OnboardingFields, "walletDescriptor" | "password" | "walletInits" | "exchangeSignerPrivateInfo"> & {
   hasWalletDescriptor: boolean;
+  exchangeSignerPrivateInfo?: Pick<ExchangeSignerPrivateInfo, "exchangeSignerPublicKey">;
   [field: string]: unknown;
 };
 
 /** The state without its secrets, and whether a non-empty descriptor is held. */
 export function toSafeOnboardingState(state: OnboardingState): SafeOnboardingState {
-  const { walletDescriptor, password: _password, walletInits: _walletInits, ...rest } = state;
-  return { ...rest, hasWalletDescriptor: typeof walletDescriptor === "string" && walletDescriptor.length > 0 };
+  const { walletDescriptor, password: _password, walletInits: _walletInits, exchangeSignerPrivateInfo, ...rest } = state;
+  return {
+    ...rest,
+    // The exchange signer's token is a credential: the screens see only which signer it is for.
+    ...(exchangeSignerPrivateInfo
+      ? { exchangeSignerPrivateInfo: { exchangeSignerPublicKey: exchangeSignerPrivateInfo.exchangeSignerPublicKey } }
+      : {}),
+    hasWalletDescriptor: typeof walletDescriptor === "string" && walletDescriptor.length > 0,
+  };
 }
 
 /** Merges an update through the session and answers the safe form of the whole new state. */

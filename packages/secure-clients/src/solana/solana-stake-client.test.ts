@@ -1,4 +1,4 @@
-import { Authorized, Keypair, StakeProgram, Transaction } from "@solana/web3.js";
+import { Authorized, Keypair, PublicKey, StakeProgram, Transaction } from "@solana/web3.js";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -27,7 +27,7 @@ beforeEach(() => {
     name: "Local",
     rpcUrl: sandbox.urls.solana,
   });
-  sandbox.controls.solana!.airdrop(background.keypair.publicKey.toBase58(), 5_000_000_000);
+  sandbox.controls.solana!.airdrop(background.keypair.publicKey.toBase58(), 10_000_000_000);
 });
 afterEach(() => {
   setLogSink(null);
@@ -35,6 +35,58 @@ afterEach(() => {
 });
 
 describe("SolanaStakeClient", () => {
+  it("creates a delegated stake account in one signature, and merges a second one into it on the ledger", async () => {
+    const solana = sandbox.controls.solana!;
+    const authority = background.keypair.publicKey.toBase58();
+    const { voteAccount } = solana.seedDelegatedStake({ withdrawer: Keypair.generate().publicKey.toBase58(), lamports: 2_000_000_000 });
+    const minimum = await client.Stake.minimumStakeLamports(authority);
+    // One SOL delegated beside the rent reserve of a stake account.
+    expect(minimum).toBe(1_000_000_000 + (await client.solanaRpc.getMinimumBalanceForRentExemption(StakeProgram.space)));
+    const first = await client.Stake.create({ authority, lamports: minimum, voteAccount });
+    await client.confirmTransaction(first.signature);
+    const second = await client.Stake.create({ authority, lamports: 1_500_000_000, voteAccount });
+    await client.confirmTransaction(second.signature);
+    expect(first.stakeAccount).not.toBe(second.stakeAccount);
+    const delegated = solana.chain.account(first.stakeAccount)!;
+    expect(delegated.owner).toBe(StakeProgram.programId.toBase58());
+    // Staker and withdrawer are the wallet; the delegation names the validator.
+    expect(new PublicKey(delegated.data.subarray(12, 44)).toBase58()).toBe(authority);
+    expect(new PublicKey(delegated.data.subarray(44, 76)).toBase58()).toBe(authority);
+    expect(new PublicKey(delegated.data.subarray(124, 156)).toBase58()).toBe(voteAccount);
+
+    // Both activate in this epoch towards one validator: the stake program merges them.
+    await client.confirmTransaction(await client.Stake.merge({ authority, destination: first.stakeAccount, source: second.stakeAccount }));
+    expect(await client.solanaRpc.getAccountInfo(second.stakeAccount)).toBeNull();
+    expect(await client.solanaRpc.getBalance(first.stakeAccount)).toBe(minimum + 1_500_000_000);
+  });
+
+  it.each([
+    ["no lamports", { lamports: 0 }, "A new stake needs a whole, positive number of lamports"],
+    ["a fraction of a lamport", { lamports: 1.5 }, "A new stake needs a whole, positive number of lamports"],
+  ])("refuses a new stake of %s before asking for a signature", async (_what, request, message) => {
+    const authority = background.keypair.publicKey.toBase58();
+    const asked = background.received.length;
+    await expect(client.Stake.create({ authority, voteAccount: authority, ...request })).rejects.toThrow(message);
+    expect(background.received.length).toBe(asked);
+  });
+
+  it("refuses to merge an account into itself, and leaves to the stake program accounts of other validators", async () => {
+    const solana = sandbox.controls.solana!;
+    const authority = background.keypair.publicKey.toBase58();
+    await expect(client.Stake.merge({ authority, destination: authority, source: authority })).rejects.toThrow(
+      "A stake account cannot be merged into itself",
+    );
+    const other = () => solana.seedDelegatedStake({ withdrawer: Keypair.generate().publicKey.toBase58(), lamports: 2_000_000_000 });
+    const a = await client.Stake.create({ authority, lamports: 1_500_000_000, voteAccount: other().voteAccount });
+    const b = await client.Stake.create({ authority, lamports: 1_500_000_000, voteAccount: other().voteAccount });
+    await client.confirmTransaction(a.signature);
+    await client.confirmTransaction(b.signature);
+    await expect(
+      client.Stake.merge({ authority, destination: a.stakeAccount, source: b.stakeAccount }).then((s) => client.confirmTransaction(s)),
+    ).rejects.toThrow();
+    expect(await client.solanaRpc.getBalance(b.stakeAccount)).toBe(1_500_000_000);
+  });
+
   it("withdraws an undelegated stake account's whole balance to its authority, signed in the secure background", async () => {
     const authority = background.keypair.publicKey;
     const stake = Keypair.generate();

@@ -3,6 +3,7 @@ import { allowBrowserOrigins } from "../../cors";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { SolanaChain } from "./chain";
 import { handleJsonRpc } from "./json-rpc";
+import { seedValidator } from "./stake";
 import { RPC_METHODS } from "./methods";
 import type { PubSub } from "./pubsub";
 
@@ -19,6 +20,8 @@ export async function createRpcApp(chain: SolanaChain, pubsub: PubSub, log: (m: 
   await app.register(websocket);
   app.get("/", { websocket: true }, (socket) => pubsub.handle(socket));
   app.get("/health", async (_request, reply) => reply.type("text/plain").send("ok"));
+  // The ledger's one validator that local builds delegate new stake to, made on first request.
+  app.get("/sandbox/validator", async () => ({ voteAccount: seedValidator(chain) }));
   app.post("/", async (request, reply) => {
     const text = handleJsonRpc(typeof request.body === "string" ? request.body : "", RPC_METHODS, chain, log);
     return text === null ? reply.code(200).send() : reply.type("application/json; charset=utf-8").send(text);

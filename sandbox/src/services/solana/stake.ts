@@ -21,6 +21,38 @@ function run(chain: SolanaChain, tx: Transaction, signers: Keypair[]): void {
   if (err) throw new Error(`Stake seeding failed: ${err.message}`);
 }
 
+const validators = new WeakMap<SolanaChain, string>();
+
+/** A validator's vote account on the ledger, made by a real vote program transaction; one per ledger. */
+export function seedValidator(chain: SolanaChain): string {
+  const known = validators.get(chain);
+  if (known) return known;
+  const vote = createVoteAccount(chain);
+  validators.set(chain, vote);
+  return vote;
+}
+
+function createVoteAccount(chain: SolanaChain): string {
+  const payer = Keypair.generate();
+  const faucet = chain.airdrop(payer.publicKey.toBase58(), 2_000_000_000n);
+  if (!("signature" in faucet)) throw new Error(`Validator seeding failed: ${faucet.message}`);
+  const vote = Keypair.generate();
+  const node = Keypair.generate();
+  run(
+    chain,
+    new Transaction().add(
+      VoteProgram.createAccount({
+        fromPubkey: payer.publicKey,
+        votePubkey: vote.publicKey,
+        voteInit: new VoteInit(node.publicKey, payer.publicKey, payer.publicKey, 5),
+        lamports: 1_000_000_000,
+      }),
+    ),
+    [payer, vote, node],
+  );
+  return vote.publicKey.toBase58();
+}
+
 export interface SeededStake {
   stakeAccount: string;
   voteAccount: string;

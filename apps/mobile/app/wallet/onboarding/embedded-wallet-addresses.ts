@@ -1,4 +1,6 @@
+import { BlockchainId, Blockchain, WalletType, type OnboardingState } from "@zoroze/secure-background";
 import {
+  buildTurnkeyWalletInits,
   environmentTurnkeyConfig,
   fetchProviderBackedWalletAddresses,
   TurnkeyClient,
@@ -24,4 +26,36 @@ function turnkeyClient(): Promise<TurnkeyClient> {
 export async function fetchEmbeddedWalletAddresses(request: ProviderBackedAddressRequest) {
   const reader = request.providerBackedWalletDiscovery.provider === "turnkey" ? await turnkeyClient() : undefined;
   return fetchProviderBackedWalletAddresses(request, reader as TurnkeyClient);
+}
+
+/** A passkey wallet found without a network choice joins on Solana, the wallet's first network. */
+const DEFAULT_SELECTIONS = [
+  { blockchain: Blockchain.SOLANA, networkIds: [BlockchainId.SOLANA_MAINNET], walletTypes: [{ walletType: WalletType.SVM_DEFAULT }] },
+];
+
+/**
+ * The onboarding session's inits of an embedded wallet: the accounts the provider holds for the
+ * chosen networks of the found organization's wallet. Creating a new wallet on the provider is
+ * not offered, so it is refused rather than answered with nothing.
+ */
+export async function buildEmbeddedWalletInits(request: unknown, options: Record<string, unknown>) {
+  const state = (request ?? {}) as OnboardingState;
+  const organizationId = state.turnkeyOrganizationId;
+  if (typeof organizationId !== "string" || organizationId.length === 0) throw new Error("The embedded wallet's organization is not known");
+  if (state.createNewTurnkeyWallet === true) throw new Error("A new embedded wallet cannot be created in this build");
+  const selections = state.blockchainSelections && state.blockchainSelections.length > 0 ? state.blockchainSelections : DEFAULT_SELECTIONS;
+  const chosenPaths = Array.isArray(state.derivationPaths) && state.derivationPaths.length > 0 ? state.derivationPaths : undefined;
+  const existing = Array.isArray(options.existingPublicKeys) ? (options.existingPublicKeys as unknown[]) : [];
+  return buildTurnkeyWalletInits(
+    {
+      organizationId,
+      walletId: typeof state.turnkeyWalletId === "string" ? state.turnkeyWalletId : undefined,
+      blockchainSelections: selections,
+      existingPublicKeys: new Set(existing.filter((key): key is string => typeof key === "string")),
+      ...(chosenPaths
+        ? { derivationPathsByNetwork: Object.fromEntries(selections.flatMap((s) => s.networkIds.map((id) => [id, chosenPaths]))) }
+        : {}),
+    },
+    { reader: await turnkeyClient() },
+  );
 }

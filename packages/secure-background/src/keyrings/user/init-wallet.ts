@@ -2,7 +2,9 @@ import { entropyToMnemonic } from "@scure/bip39";
 import { wordlist } from "@scure/bip39/wordlists/english.js";
 import { getPlatform } from "@zoroze/platform";
 import { BlockchainWalletInitType, KeyringType, PrivateKeyType, type BlockchainId } from "../chain-types";
+import type { BlockchainKeyring } from "../blockchain-keyring";
 import type { PublicKeyringInfo } from "../keyring-model";
+import { PROVIDER_BACKED_INIT_TYPE, providerBackedEntryFields } from "./provider-backed-wallet";
 import { NEW_MNEMONIC_PREFIX, type WalletInit, type WalletInitResult } from "../wallet-init";
 import type { UserKeyring } from "./user-keyring";
 
@@ -13,6 +15,7 @@ export async function initWallet(user: UserKeyring, walletInit: WalletInit, pass
   await user.store.prepareKeyringForBlockchain(blockchain);
   const keyring = user.keyringOrCreate(blockchainId, blockchain);
   const expected = walletInit.publicKeyInfo.publicKey;
+  if ((walletInit.type as string) === PROVIDER_BACKED_INIT_TYPE) return registerProviderBackedKey(user, keyring, walletInit, blockchainId);
 
   switch (walletInit.type) {
     case BlockchainWalletInitType.HARDWARE: {
@@ -78,4 +81,35 @@ async function registerSoftwareKey(
   };
   const { name } = await keyring.importPublicKey(user.uuid, info, walletInit.walletType, keyType, walletInit.name);
   return { publicKey, name, blockchain: walletInit.blockchain, blockchainId };
+}
+
+/**
+ * Records a wallet whose key its provider keeps: no secret reaches the keyring, only the address
+ * (checked for the network) and the provider's reference, through which it signs.
+ */
+async function registerProviderBackedKey(
+  user: UserKeyring,
+  keyring: BlockchainKeyring,
+  walletInit: WalletInit,
+  blockchainId: BlockchainId,
+): Promise<WalletInitResult> {
+  const { blockchain, walletType } = walletInit;
+  const fields = providerBackedEntryFields(walletInit);
+  let publicKey: string;
+  try {
+    publicKey = keyring.previewPublicKey(String(walletInit.publicKeyInfo?.publicKey ?? "").trim()).publicKey;
+  } catch {
+    throw new Error("Invalid provider-backed wallet address");
+  }
+  const name = walletInit.name ?? (await user.store.defaultPublicKeyName(user.uuid, blockchainId, PrivateKeyType.PROVIDER_BACKED));
+  if (name.length >= 100) throw new Error("Wallet names must be less than 100 characters.");
+  const publicKeyringInfo: PublicKeyringInfo = { ...walletInit.publicKeyInfo, blockchain, publicKey, keyringType: KeyringType.SOFTWARE };
+  await user.store.createUserPublicKey(user.uuid, blockchain, blockchainId, publicKey, {
+    name,
+    type: PrivateKeyType.PROVIDER_BACKED,
+    walletType,
+    publicKeyringInfo,
+    ...fields,
+  });
+  return { publicKey, name, blockchain, blockchainId };
 }

@@ -46,6 +46,13 @@ function randomUuid(): string {
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === "object" && !Array.isArray(value);
 
+/** Every address the user already holds, on any network. */
+function heldPublicKeys(answer: GetUserAnswer): string[] {
+  const tree =
+    answer && "publicKeys" in answer ? (answer.publicKeys as { platforms?: Record<string, { publicKeys?: object }> }) : undefined;
+  return Object.values(tree?.platforms ?? {}).flatMap((platform) => Object.keys(platform?.publicKeys ?? {}));
+}
+
 /** A phrase as the keyrings read it: lower-case words, one space apart. */
 const normalisedPhrase = (text: string) => text.trim().toLowerCase().split(/\s+/).join(" ");
 
@@ -208,7 +215,7 @@ export class OnboardingService {
           ? ((await buildProviderBackedWalletInits(
               state.seedlessWalletProvider,
               state,
-              { uuid },
+              { uuid, existingPublicKeys: createsUser ? [] : heldPublicKeys(answer) },
               this.options.providerBackedInitBuilders,
             )) ?? [])
           : await prepareWalletInits(this.userClient, this.previewWalletsCache, state, hasMnemonic, state.isAddingAccount === true, uuid, {

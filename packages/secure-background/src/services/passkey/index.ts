@@ -14,3 +14,4 @@ export {
   type PasskeyWalletRecord,
 } from "./passkey-wallet-context";
 export { parseEd25519SignatureBody, parseSecp256k1SignatureBody } from "./signature-bodies";
+export { turnkeySignerServiceDefinition, type TurnkeyRawSigner } from "./turnkey-signer-service";

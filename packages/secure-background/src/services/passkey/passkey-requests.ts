@@ -40,4 +40,9 @@ export interface PasskeyRequests {
     request: { signType: string; derivationPath?: string; messages?: string[]; txHash?: string };
     response: PasskeySignature;
   };
+  /** Ed25519 signatures of an embedded wallet's provider-held key; messages and signatures in base64. */
+  SECURE_TURNKEY_SIGN: {
+    request: { organizationId: string; signWith: string; messages: string[] };
+    response: { signatures: string[] };
+  };
 }

@@ -5,12 +5,7 @@ import { Blockchain, BlockchainWalletInitType, KeyringType } from "../../blockch
 import { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { PublicKeyringInfo } from "../../keyrings/keyring-model";
 import type { WalletInit, WalletInitResult } from "../../keyrings/wallet-init";
-import {
-  BlockchainWalletDescriptorType,
-  OnboardingErrorCode,
-  SecureBackgroundOnboardingError,
-  type BlockchainWalletInit,
-} from "../../onboarding/wallet-init-records";
+import { OnboardingErrorCode, SecureBackgroundOnboardingError, type BlockchainWalletInit } from "../../onboarding/wallet-init-records";
 import { OriginContext } from "../../transport/origin";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { safeClientResponse } from "../../transport/safe-client-response";
@@ -61,9 +56,6 @@ function assertInits(inits: unknown): asserts inits is BlockchainWalletInit[] {
   for (const init of inits) {
     if (init === null || typeof init !== "object" || typeof (init as BlockchainWalletInit).publicKeyInfo?.publicKey !== "string") {
       throw new Error("invariant violation: a wallet init without a public key");
-    }
-    if ((init as BlockchainWalletInit).type === BlockchainWalletDescriptorType.SEEDLESS) {
-      throw new Error("Provider-backed wallets are not created in this build");
     }
   }
 }

@@ -243,6 +243,12 @@ export class SolanaRpc {
     return answerNumber("getMinimumBalanceForRentExemption", "the result", lamports);
   }
 
+  /** The least a stake account must delegate, in lamports, beside its rent reserve. */
+  async getStakeMinimumDelegation(commitment?: SolanaCommitment): Promise<number> {
+    const answer = await this.rpc.getStakeMinimumDelegation({ commitment: commitment ?? this.commitment }).send();
+    return answerNumber("getStakeMinimumDelegation", "the minimum", contextValue("getStakeMinimumDelegation", answer));
+  }
+
   async getBalance(address: string, commitment?: SolanaCommitment): Promise<number> {
     const answer = await this.rpc.getBalance(addr(address), { commitment: commitment ?? this.commitment }).send();
     return answerNumber("getBalance", "the balance", contextValue("getBalance", answer));

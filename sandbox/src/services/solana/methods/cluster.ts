@@ -5,10 +5,14 @@ import { configParam, requireParams } from "../params";
 import { invalidParams } from "../rpc-error";
 import { FEATURE_SET, NODE_VERSION, withContext, type RpcMethod } from "./context";
 
+const STAKE_MINIMUM_DELEGATION = 1_000_000_000;
+
 export const CLUSTER_METHODS: Record<string, RpcMethod> = {
   getHealth: () => "ok",
   getVersion: () => ({ "feature-set": FEATURE_SET, "solana-core": NODE_VERSION }),
   getGenesisHash: (_params, chain) => chain.genesisHash,
+  // The ledger's stake program runs with the one-SOL minimum delegation on.
+  getStakeMinimumDelegation: (params, chain) => withContext(chain, STAKE_MINIMUM_DELEGATION, configParam(params, 0)),
 
   getEpochInfo(params, chain) {
     const config = configParam(params, 0);

@@ -5,11 +5,18 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useTranslate } from "../../../host/locale/i18n";
 import { headerRowTopPadding } from "../../../host/navigation/headers/header-metrics";
 import { useTabScreenBottomInset } from "../../../host/navigation/layouts/tab-island-inset";
-import { PortfolioNavigatorRoutes } from "../../../host/navigation/routes";
+import {
+  HostRootStackRoutes,
+  PortfolioNavigatorRoutes,
+  WalletScreenStackRoutes,
+  WalletTabNavigatorRoutes,
+} from "../../../host/navigation/routes";
+import type { TransferAction } from "../transfer/transfer-rules";
+import { WalletTransferWidget } from "../transfer/WalletTransferWidget";
 import { TokenBalances } from "../balance-summary/TokenBalances";
 import { WalletBanners } from "../banners/BannerCarouselContainer";
 import { WatchlistTicker } from "../../accounts/WatchlistTicker";
-import { DeFiPositionsCard, YourAssetsCard } from "../sections/PortfolioSections";
+import { CollectiblesCard, DeFiPositionsCard, YourAssetsCard } from "../sections/PortfolioSections";
 import { PortfolioTopTabNavigatorRoutes as R, type PortfolioTopTabRouteName } from "./top-tabs";
 import { TokenListScreenLoading } from "./PortfolioTopTabNavigator";
 
@@ -25,6 +32,16 @@ export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) 
   const bottom = useTabScreenBottomInset();
   const wallet = useAtomValue(activeBlockchainWalletAtom(null));
   const seeAll = (screen: PortfolioTopTabRouteName) => navigation.navigate(PortfolioNavigatorRoutes.PortfolioTopTabs, { screen });
+  const transfer = (action: TransferAction) => {
+    if (!wallet) return;
+    const ctx = { publicKey: wallet.publicKey, blockchain: wallet.blockchain, blockchainId: wallet.blockchainId, info: wallet.info };
+    const modal = (screen: string, params?: object) => navigation.navigate(HostRootStackRoutes.WalletModals, { screen, params });
+    if (action === "send") modal(WalletScreenStackRoutes.WalletSendTokenModal, { screen: "SendTokenListScreen", params: { ctx } });
+    else if (action === "receive")
+      modal(WalletScreenStackRoutes.WalletDepositToken, { blockchainId: wallet.blockchainId, publicKey: wallet.publicKey });
+    else if (action === "swap") navigation.navigate(WalletTabNavigatorRoutes.SwapNavigator);
+    else modal(WalletScreenStackRoutes.MoonPayConnectScreen);
+  };
   return (
     <ScrollView
       testID="screen-feature.walletPortfolio"
@@ -38,6 +55,9 @@ export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) 
             {wallet.publicKey}
           </Text>
         </View>
+      ) : null}
+      {wallet ? (
+        <WalletTransferWidget ctx={{ blockchainId: wallet.blockchainId, publicKey: wallet.publicKey }} onAction={transfer} />
       ) : null}
       <WithGraphqlClient>
         <WatchlistTicker />
@@ -59,6 +79,7 @@ export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) 
           }
         />
         <DeFiPositionsCard onSeeAll={() => seeAll(R.Positions)} />
+        <CollectiblesCard onSeeAll={() => seeAll(R.Collectibles)} />
       </WithGraphqlClient>
       <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 8, paddingHorizontal: 16 }}>
         <Text testID="portfolio-open-activity" onPress={() => seeAll(R.Activity)} style={[styles.link, { color: colors.textPrimary }]}>

@@ -1,12 +1,16 @@
+import { useQuery } from "@apollo/client/react";
 import { NumberFormatter } from "@zoroze/common";
 import { Icon, QvSkeletonRounded, QvText, QvTextMasked, useOrvane } from "@zoroze/design-system";
 import { activeBlockchainWalletAtom } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { useMemo, type ReactNode } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { GetWalletCollectiblesDocument } from "@zoroze/graphql";
+import { Image, Pressable, StyleSheet, View } from "react-native";
+import { externalResourceUri, proxyImageUrl } from "../../../host/utils/proxy-image-url";
+import { topCollectibles, type CollectiblesAnswer, type HomeCollectible } from "./top-collectibles";
 import { useTranslate } from "../../../host/locale/i18n";
 import { formatCurrency } from "../currency-format";
-import { useNetworkCaip2, usePortfolioTopAssets, type PortfolioAsset } from "../portfolio/use-portfolio";
+import { useNetworkCaip2, usePortfolioTopAssets, usePortfolioTopTabConfig, type PortfolioAsset } from "../portfolio/use-portfolio";
 import { usePositionsWithHistory } from "../positions/use-positions-with-history";
 import { amountFractionDigits, leadingAmount, positionGroups, topPosition, type PositionInput } from "./position-groups";
 
@@ -143,7 +147,52 @@ export function DeFiPositionsCard({ onSeeAll }: { onSeeAll: () => void }) {
   );
 }
 
+/** How many collectibles the home's collectibles section shows. */
+export const HOME_COLLECTIBLES_COUNT = 4;
+
+/** The active wallet's first verified collectibles, for the home's collectibles section. */
+export function usePortfolioTopCollectibles(): { collectibles: HomeCollectible[]; loading: boolean } {
+  const wallet = useAtomValue(activeBlockchainWalletAtom(null));
+  const { showNftTab } = usePortfolioTopTabConfig();
+  const caip2 = useNetworkCaip2(wallet?.blockchainId);
+  const { data, loading } = useQuery(GetWalletCollectiblesDocument, {
+    variables: { address: wallet?.publicKey ?? "", caip2, filters: { limit: 12, page: 1 } },
+    skip: !wallet || !showNftTab,
+  });
+  const collectibles = useMemo(() => topCollectibles(data as CollectiblesAnswer | undefined, HOME_COLLECTIBLES_COUNT), [data]);
+  return { collectibles, loading };
+}
+
+/** The home's collectibles section: a row of the wallet's first verified collectibles; nothing without any. */
+export function CollectiblesCard({ onSeeAll }: { onSeeAll: () => void }) {
+  const t = useTranslate();
+  const { colors } = useOrvane();
+  const { collectibles } = usePortfolioTopCollectibles();
+  if (collectibles.length === 0) return null;
+  return (
+    <PortfolioSection testID="portfolio-section-collectibles" title={t("wallet.portfolio.tab.collectibles")} onSeeAll={onSeeAll}>
+      <View style={styles.tiles}>
+        {collectibles.map((nft) => (
+          <View key={nft.id} testID={`portfolio-collectible-${nft.id}`} style={styles.tile}>
+            {nft.image ? (
+              <Image source={{ uri: externalResourceUri(proxyImageUrl(nft.image, 200)) }} style={styles.tileImage} />
+            ) : (
+              <View style={[styles.tileImage, { backgroundColor: colors.bgSurface }]} />
+            )}
+            <QvText size="$xs" numberOfLines={1}>
+              {nft.name}
+            </QvText>
+          </View>
+        ))}
+      </View>
+    </PortfolioSection>
+  );
+}
+
 const styles = StyleSheet.create({
+  tiles: { flexDirection: "row", gap: 8, marginHorizontal: 16 },
+  tile: { flex: 1, gap: 4, maxWidth: "25%" },
+  tileImage: { width: "100%", aspectRatio: 1, borderRadius: 12 },
   section: { gap: 12 },
   header: { flexDirection: "row", alignItems: "center", gap: 4, paddingHorizontal: 16 },
   card: { marginHorizontal: 16, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, paddingVertical: 8, gap: 8 },

@@ -116,8 +116,8 @@ describe("submitting a multisig vault", () => {
     platform.cleanup();
   });
 
-  // The real flow over the background, but the creation is only recorded: the keyring store does
-  // not create multisig wallets in this build.
+  // The real flow over the background up to the creation, which is only recorded here (the
+  // background's own tests and the e2e run create the wallet).
   function recordedFlow() {
     const pushed: string[] = [];
     const patches: Partial<OnboardingState>[] = [];

@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { FlatList, Linking, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { translate } from "../../../host/locale/i18n";
 import { formatWalletAddress } from "../../../host/utils/format-wallet-address";
+import { mergeCandidates } from "./new-stake";
 import { isDeactivating, type StakeAccountEntry } from "./stake-accounts";
 import { contentKeyOf, runStakeAction, StakingRoutes, type StakeProgressParams } from "./stake-actions";
 import { useEpochInfoQuery, useInflationRewardsQuery, useIsMounted, useSortedAccountsQuery, useStakingClient } from "./use-staking";
@@ -170,6 +171,14 @@ function StakeDetailContent({ navigation, stakeAccount }: { navigation: Nav; sta
           label={translate("staking.deactivate")}
           loading={busy === "deactivate"}
           onPress={() => act("deactivate")}
+        />
+      ) : null}
+      {stakeAccount && mergeCandidates(stakeAccount, sorted).length > 0 ? (
+        <QvButton
+          testID="stake-merge"
+          variant="secondary"
+          label={translate("staking.merge.title")}
+          onPress={() => navigation.navigate(StakingRoutes.MergeStakeScreen, { stakeAccount })}
         />
       ) : null}
       {entry && (!delegated || isDeactivating(entry)) ? (

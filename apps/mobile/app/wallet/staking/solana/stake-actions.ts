@@ -16,6 +16,8 @@ export interface StakeProgressParams {
 export interface StakeClient {
   deactivate(request: { authority: string; stakeAccount: string }): Promise<string>;
   withdraw(request: { authority: string; stakeAccount: string }): Promise<string>;
+  create(request: { authority: string; lamports: number; voteAccount: string }): Promise<{ signature: string; stakeAccount: string }>;
+  merge(request: { authority: string; destination: string; source: string }): Promise<string>;
 }
 
 export interface StakeActionDeps {
@@ -44,6 +46,25 @@ export async function runStakeAction(
     if (deps.isMounted.current) deps.replace(StakingRoutes.StakeConfirmationScreen, { signature, ...deps.titles });
   } catch (error) {
     deps.log(`${kind}:error`, error);
+  }
+}
+
+/**
+ * Sends a new stake or a merge. As with the other actions the transaction goes out even when the
+ * screen closes; a screen still shown moves on to the progress screen. A failure is logged and
+ * given back, so the screen can say it and the person can try again.
+ */
+export async function runStakeChange(
+  send: (stake: StakeClient, authority: string) => Promise<string>,
+  deps: StakeActionDeps,
+): Promise<{ ok: true } | { ok: false; error: unknown }> {
+  try {
+    const signature = await send(deps.stake, deps.authority);
+    if (deps.isMounted.current) deps.replace(StakingRoutes.StakeConfirmationScreen, { signature, ...deps.titles });
+    return { ok: true };
+  } catch (error) {
+    deps.log("stake-change:error", error);
+    return { ok: false, error };
   }
 }
 

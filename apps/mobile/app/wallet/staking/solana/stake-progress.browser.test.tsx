@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppDesignSystemServices } from "../../../root/design-system-services";
 import { StakeProgressView } from "./SolanaStakingScreens";
+import { StakingOptionsSkeleton } from "./StakingFormScreens";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
 const params = { signature: "5VfYmGBjvRzHkGNsB8Sn7hCkmWk1jGCnHr7WRhJYL3kQ", progressTitle: "Unstaking…", afterTitle: "Unstaked" };
@@ -17,12 +18,16 @@ afterEach(() => {
 });
 
 function show(mode: "light" | "dark", client?: { confirmTransaction(signature: string): Promise<unknown> }) {
+  frame(mode, <StakeProgressView params={params} client={client} />);
+}
+
+function frame(mode: "light" | "dark", content: React.ReactNode) {
   render(
     <KitProvider defaultTheme={mode}>
       <OrvaneThemeProvider mode={mode}>
         <AppDesignSystemServices>
           <div data-testid="frame" style={{ width: 390, height: 300, display: "flex" }}>
-            <StakeProgressView params={params} client={client} />
+            {content}
           </div>
         </AppDesignSystemServices>
       </OrvaneThemeProvider>
@@ -49,5 +54,21 @@ describe("the stake progress screen", () => {
   it("waits without a client", () => {
     show("light");
     expect(screen.getByTestId("stake-progress-title").textContent).toBe("Unstaking…");
+  });
+});
+
+describe("the staking options while they load", () => {
+  it.each(["light", "dark"] as const)("lays out a round placeholder, three text bars and two option cards (%s)", async (mode) => {
+    frame(mode, <StakingOptionsSkeleton />);
+    const parts = [...screen.getByTestId("staking-options-skeleton").children].map((part) => part.getBoundingClientRect());
+    expect(parts.map(({ width, height }) => [Math.round(width), Math.round(height)])).toEqual([
+      [56, 56],
+      [Math.round(358 * 0.6), 20],
+      [Math.round(358 * 0.9), 14],
+      [Math.round(358 * 0.8), 14],
+      [358, 84],
+      [358, 84],
+    ]);
+    await page.screenshot({ path: `${ARTIFACTS}/staking-options-loading-${mode}.png`, element: screen.getByTestId("frame") });
   });
 });

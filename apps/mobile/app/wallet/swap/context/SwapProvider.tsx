@@ -62,6 +62,11 @@ export function SwapProvider({
   return <SwapContext.Provider value={value}>{children}</SwapContext.Provider>;
 }
 
+/** The swap state of an enclosing provider, or null when there is none. */
+export function useOptionalSwapTokens(): SwapTokens | null {
+  return useContext(SwapContext);
+}
+
 export function useSwapTokens(): SwapTokens {
   const value = useContext(SwapContext);
   if (!value) throw new Error("useSwapTokens must be used within a SwapProvider");

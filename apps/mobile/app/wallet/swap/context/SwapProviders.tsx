@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { SwapToken } from "../types";
 import { QuoteProvider } from "./QuoteProvider";
-import { SwapProvider, useSwapTokens } from "./SwapProvider";
+import { SwapProvider, useOptionalSwapTokens, useSwapTokens } from "./SwapProvider";
 import { FromTokenProvider, ToTokenProvider } from "./TokenProviders";
 
 function NestedProviders({ children }: { children: ReactNode }) {
@@ -15,7 +15,10 @@ function NestedProviders({ children }: { children: ReactNode }) {
   );
 }
 
-/** The swap state around the pay and receive balances and the quote. */
+/**
+ * The swap state around the pay and receive balances and the quote. Under a navigator that already
+ * holds the swap state (so its token list screens share it), only the balances and the quote are added.
+ */
 export function SwapProviders({
   children,
   initialFrom,
@@ -25,6 +28,8 @@ export function SwapProviders({
   initialFrom?: SwapToken | null;
   initialTo?: SwapToken | null;
 }) {
+  const outer = useOptionalSwapTokens();
+  if (outer) return <NestedProviders>{children}</NestedProviders>;
   return (
     <SwapProvider initialFrom={initialFrom} initialTo={initialTo}>
       <NestedProviders>{children}</NestedProviders>

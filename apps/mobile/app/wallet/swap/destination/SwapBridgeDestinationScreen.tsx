@@ -54,8 +54,9 @@ function BridgeDestinationContent({ navigation, route }: { navigation: Navigatio
   const blockchain = network ? getBlockchainNetworkConfigPreset(network)?.blockchain : undefined;
   const error = useBridgeAddressValidation(blockchain, typed);
   const choose = (destination: BridgeDestination) => {
-    onChoose?.(destination);
+    // Back first, so a caller may open its next screen from the choice.
     navigation.goBack();
+    onChoose?.(destination);
   };
   return (
     <ScrollView testID="bridge-destination" contentContainerStyle={styles.body}>

@@ -13,7 +13,9 @@ import { inputUsdValueAtom, toTokenPriceAtom } from "../swap-atoms";
 import { toDisplayBalance } from "../../../host/utils/amounts";
 import { SwapAmountInput } from "./SwapAmountInput";
 import { Direction } from "./direction";
-import { InputTokenSelectorButton, OutputTokenSelectorButton, type TokenSelectorButtonProps } from "./TokenSelectorButton";
+import { SwapNavigatorRoutes } from "../../../host/navigation/routes";
+import type { BridgeDestination, BridgeDestinationParams } from "../destination/SwapBridgeDestinationScreen";
+import { InputTokenSelectorButton, OutputTokenSelectorButton, useSwapRoute, type TokenSelectorButtonProps } from "./TokenSelectorButton";
 
 /** How long the wallet label says its address was copied. */
 export const COPIED_FEEDBACK_MS = 2000;
@@ -88,6 +90,54 @@ export function WalletLabelButton({ address }: { address: string }) {
 
 type HeaderProps = { base: TokenSelectorButtonProps["base"] };
 
+/**
+ * The receive side's network and wallet controls, where the navigator holds their screens: a bridge
+ * target picked on the destination screen opens the receive list on that network for that address.
+ */
+export function ReceiveSideActions({ base }: HeaderProps) {
+  const translate = useTranslate();
+  const swap = useSwapTokens();
+  const destination = useSwapRoute(SwapNavigatorRoutes.SwapBridgeDestinationScreen);
+  const walletSelect = useSwapRoute(SwapNavigatorRoutes.SwapToWalletSelectScreen);
+  const pay = swap.from ?? base;
+  const onChoose = (target: BridgeDestination) => {
+    swap.setToNetwork(target.blockchainId);
+    destination?.navigate(SwapNavigatorRoutes.SwapOutTokenListScreen, {
+      base,
+      blockchainId: target.blockchainId,
+      walletPublicKey: target.address,
+    });
+  };
+  if (!destination && !walletSelect) return null;
+  return (
+    <View style={styles.line}>
+      {destination ? (
+        <QvPressable
+          testID="swap-bridge-destination"
+          onPress={() =>
+            destination.navigate(SwapNavigatorRoutes.SwapBridgeDestinationScreen, {
+              from: { blockchainId: pay.blockchainId, walletPublicKey: pay.walletPublicKey },
+              to: swap.to && swap.to.blockchainId !== pay.blockchainId ? { blockchainId: swap.to.blockchainId } : null,
+              onChoose,
+            } satisfies BridgeDestinationParams)
+          }
+        >
+          <QvText size="$xs" color="$baseTextMedEmphasis">
+            {translate("swap.screen.bridge")}
+          </QvText>
+        </QvPressable>
+      ) : null}
+      {walletSelect && swap.to && swap.to.blockchainId !== pay.blockchainId ? (
+        <QvPressable testID="swap-to-wallet" onPress={() => walletSelect.navigate(SwapNavigatorRoutes.SwapToWalletSelectScreen)}>
+          <QvText size="$xs" color="$baseTextMedEmphasis">
+            {translate("swap.screen.changeWallet")}
+          </QvText>
+        </QvPressable>
+      ) : null}
+    </View>
+  );
+}
+
 /** The input area of a same-network swap. */
 export function SwapInputHeader({ base }: HeaderProps) {
   const translate = useTranslate();
@@ -103,6 +153,7 @@ export function SwapInputHeader({ base }: HeaderProps) {
         {translate("swap.screen.receive")}
       </QvText>
       <OutputTokenSelectorButton base={base} />
+      <ReceiveSideActions base={base} />
       <TokenUsdValue direction={Direction.To} />
     </View>
   );
@@ -130,6 +181,7 @@ export function BridgeInputHeader({ base }: HeaderProps) {
         {swap.to ? <WalletLabelButton address={swap.to.walletPublicKey} /> : null}
       </View>
       <OutputTokenSelectorButton base={base} hideNetworkOptions />
+      <ReceiveSideActions base={base} />
       <TokenUsdValue direction={Direction.To} />
     </View>
   );

@@ -12,6 +12,7 @@ import { useSwapTokens } from "../context/SwapProvider";
 import { useToTokenData } from "../context/TokenProviders";
 import { swapSourcesAtom } from "../swap-feature-gates";
 import { useAtomValue } from "jotai";
+import { SwapTrendingTokens } from "../trending/SwapTrendingTokens";
 import type { SwapToken } from "../types";
 import { QuoteErrorBanner, SwapTokenScreenLoader, ZorozeFeeValue } from "./SwapScreenPieces";
 import { BridgeInputHeader, SwapInputHeader } from "./InputHeaders";
@@ -78,6 +79,7 @@ function SwapTokenScreenContent({ base, insets }: { base: ReturnType<typeof base
       )}
       {swap.from && swap.to ? <QuoteSummary /> : null}
       <ConfirmSwapButton />
+      <SwapTrendingTokens caip2={(swap.from ?? base).caip2} base={base} />
     </ScrollView>
   );
 }

@@ -1,9 +1,11 @@
 import { useQuery } from "@apollo/client/react";
 import { QvPressable, QvSkeletonRounded, QvText, useOrvane } from "@zoroze/design-system";
 import { GetTokenListEntriesForCaip2Document } from "@zoroze/graphql";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { NavigationContext } from "@react-navigation/native";
+import { useContext, useEffect, useMemo, useRef, useState } from "react";
 import { Animated, StyleSheet, View } from "react-native";
 import { useTranslate } from "../../../host/locale/i18n";
+import { SwapNavigatorRoutes } from "../../../host/navigation/routes";
 import { useSwapError, useSwapTokens } from "../context/SwapProvider";
 import { useFromTokenData, useFromTokenLoading, useToTokenData, useToTokenLoading } from "../context/TokenProviders";
 import { useCachedTokenBalances } from "../tokens/cached-token-balances";
@@ -47,11 +49,27 @@ function useChoices(direction: Direction, base: TokenSelectorButtonProps["base"]
   }, [direction, held.balances, listed.data]);
 }
 
-/** Shows a side's token; pressing it lists the tokens the side can take. */
+interface StackNavigation {
+  navigate(name: string, params?: object): void;
+  getState?(): { routeNames?: readonly string[] } | undefined;
+}
+
+/** The enclosing navigator when it holds the route, so the swap screen opens it; null elsewhere. */
+export function useSwapRoute(route: string): StackNavigation | null {
+  const navigation = useContext(NavigationContext) as StackNavigation | undefined;
+  return navigation?.getState?.()?.routeNames?.includes(route) ? navigation : null;
+}
+
+/**
+ * Shows a side's token; pressing it opens the side's token list screen when the navigator holds it,
+ * else lists the tokens the side can take under the button.
+ */
 export function TokenSelectorButton({ direction, isLoading, token, base, pulse }: TokenSelectorButtonProps) {
   const translate = useTranslate();
   const { colors } = useOrvane();
   const swap = useSwapTokens();
+  const listRoute = direction === Direction.From ? SwapNavigatorRoutes.SwapInTokenListScreen : SwapNavigatorRoutes.SwapOutTokenListScreen;
+  const lists = useSwapRoute(listRoute);
   const [open, setOpen] = useState(false);
   const choices = useChoices(direction, base, open);
   const side = direction === Direction.From ? "from" : "to";
@@ -66,7 +84,7 @@ export function TokenSelectorButton({ direction, isLoading, token, base, pulse }
       <Animated.View style={pulse ? { transform: [{ scale: pulse }] } : undefined}>
         <QvPressable
           testID={`swap-select-${side}`}
-          onPress={() => setOpen((value) => !value)}
+          onPress={() => (lists ? lists.navigate(listRoute, { base }) : setOpen((value) => !value))}
           style={[styles.button, { borderColor: colors.borderPrimary, backgroundColor: colors.bgSurface }]}
         >
           {isLoading ? (

@@ -1,48 +1,63 @@
+import { getBlockchainNetworkConfigPreset, type Blockchain } from "@zoroze/secure-background";
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { activeBlockchainWalletAtom, WithGraphqlClient } from "@zoroze/state";
 import { useAtomValue } from "jotai";
-import { useMemo } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { View } from "react-native";
 import { QvText, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../../host/locale/i18n";
 import { createTransactionConfirmationRoutes } from "../../send/confirmation/TransactionConfirmationScreen";
 import { SwapNavigatorRoutes } from "../../../host/navigation/routes";
 import { SwapBridgeDestinationScannerScreen, SwapBridgeDestinationScreen } from "../destination/SwapBridgeDestinationScreen";
+import { SwapProvider, useOptionalSwapTokens } from "../context/SwapProvider";
 import { SwapTokenScreen, type SwapTokenScreenParams } from "../screen/SwapTokenScreen";
+import { SwapInTokenListScreen, SwapOutTokenListScreen, SwapToWalletSelectScreen } from "../token-lists/SwapTokenListScreens";
 import type { Navigation } from "../screen/tab-screen";
 
 const Stack = createNativeStackNavigator();
 
 export const SWAP_TAB_HOME = SwapNavigatorRoutes.SwapHome;
 
+/** Puts a token handed in from outside the tab (search's buy or sell) on its side of the tab's swap, once per hand-in. */
+function useHandedInTokens(
+  params: SwapTokenScreenParams | undefined,
+  wallet: { publicKey: string; blockchain: string; blockchainId: string } | null | undefined,
+) {
+  const swap = useOptionalSwapTokens();
+  const applied = useRef<SwapTokenScreenParams | undefined>(undefined);
+  useEffect(() => {
+    if (!swap || !wallet || !params || applied.current === params) return;
+    if (!params.inputToken && !params.outputToken) return;
+    applied.current = params;
+    const preset = getBlockchainNetworkConfigPreset(wallet.blockchainId);
+    const base = {
+      blockchain: wallet.blockchain as Blockchain,
+      blockchainId: wallet.blockchainId,
+      caip2: { namespace: preset?.caip2Namespace ?? "", reference: preset?.caip2Reference ?? "" },
+      walletPublicKey: wallet.publicKey,
+    };
+    if (params.inputToken) void swap.setFrom({ ...base, ...params.inputToken });
+    if (params.outputToken) void swap.setTo({ ...base, ...params.outputToken });
+  }, [swap, wallet, params]);
+}
+
 /** The swap tab's first screen: the swap screen over the active wallet (with a token handed in from outside), or a line saying there is none yet. */
 export function SwapTabHome({ navigation, route }: { navigation: Navigation; route?: { params?: SwapTokenScreenParams } }) {
   const { colors } = useOrvane();
   const translate = useTranslate();
   const wallet = useAtomValue(activeBlockchainWalletAtom(null));
-  const inputToken = route?.params?.inputToken;
-  const outputToken = route?.params?.outputToken;
   const params = useMemo(
     () =>
       wallet
-        ? {
-            ctx: { publicKey: wallet.publicKey, blockchain: wallet.blockchain, blockchainId: wallet.blockchainId },
-            scrollToTop: true,
-            inputToken,
-            outputToken,
-          }
+        ? { ctx: { publicKey: wallet.publicKey, blockchain: wallet.blockchain, blockchainId: wallet.blockchainId }, scrollToTop: true }
         : undefined,
-    [wallet, inputToken, outputToken],
+    [wallet],
   );
-  const handedIn = `${inputToken?.id ?? ""}>${outputToken?.id ?? ""}`;
+  useHandedInTokens(route?.params, wallet);
   return (
     <View testID="screen-feature.swap" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
       {params ? (
-        <SwapTokenScreen
-          key={`${params.ctx.blockchainId}:${params.ctx.publicKey}:${handedIn}`}
-          navigation={navigation}
-          route={{ params }}
-        />
+        <SwapTokenScreen key={`${params.ctx.blockchainId}:${params.ctx.publicKey}`} navigation={navigation} route={{ params }} />
       ) : (
         <QvText testID="swap-tab-no-wallet" size="$sm" color="$baseTextMedEmphasis" style={{ padding: 24 }}>
           {translate("swap.tab.noWallet")}
@@ -57,17 +72,30 @@ export interface SwapTabNavigatorProps {
   homeOptions?: NativeStackNavigationOptions;
 }
 
-/** The wallet's swap tab: the swap screen and the confirmation of its transaction, over the wallet data client once there is a wallet. */
+/**
+ * The wallet's swap tab: the swap screen, its token lists, the receiving wallet and bridge destination
+ * screens and the confirmation of its transaction. Once there is a wallet, the stack sits in the wallet
+ * data client and in one swap state (kept per wallet), which every screen of the stack shares.
+ */
 export function SwapTabNavigator({ screenLayout, homeOptions }: SwapTabNavigatorProps) {
   const wallet = useAtomValue(activeBlockchainWalletAtom(null));
   const stack = (
     <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout as never}>
       <Stack.Screen name={SWAP_TAB_HOME} component={SwapTabHome as never} options={homeOptions} />
+      <Stack.Screen name={SwapNavigatorRoutes.SwapInTokenListScreen} component={SwapInTokenListScreen as never} />
+      <Stack.Screen name={SwapNavigatorRoutes.SwapOutTokenListScreen} component={SwapOutTokenListScreen as never} />
+      <Stack.Screen name={SwapNavigatorRoutes.SwapToWalletSelectScreen} component={SwapToWalletSelectScreen as never} />
       <Stack.Screen name={SwapNavigatorRoutes.SwapBridgeDestinationScreen} component={SwapBridgeDestinationScreen as never} />
       <Stack.Screen name={SwapNavigatorRoutes.SwapBridgeDestinationScannerScreen} component={SwapBridgeDestinationScannerScreen as never} />
       {createTransactionConfirmationRoutes(Stack)}
     </Stack.Navigator>
   );
   // Without a wallet the tab only says so, and needs no wallet data client.
-  return wallet ? <WithGraphqlClient>{stack}</WithGraphqlClient> : stack;
+  return wallet ? (
+    <WithGraphqlClient>
+      <SwapProvider key={`${wallet.blockchainId}:${wallet.publicKey}`}>{stack}</SwapProvider>
+    </WithGraphqlClient>
+  ) : (
+    stack
+  );
 }

@@ -84,7 +84,8 @@ export function WatchSwipeAction(item: WatchlistItem) {
     >
       <QvText
         testID={watched ? "star-full" : "star"}
-        style={{ fontSize: 24, lineHeight: 28, color: watched ? colors.fgWarningPrimary : colors.textPrimary }}
+        // A unitless line height would scale with the font on the web; the star's own height is its box.
+        style={{ fontSize: 24, color: watched ? colors.fgWarningPrimary : colors.textPrimary }}
       >
         {watched ? "\u2605" : "\u2606"}
       </QvText>
@@ -113,6 +114,8 @@ export interface TokenListProps {
   onPressToken: (item: TokenListItem) => void;
   onHide?: (item: TokenListItem) => void;
   contentContainerStyle?: ViewStyle;
+  /** The test id of a row's press target; `swap-token-<address>` when absent. */
+  rowTestID?: (item: TokenListItem) => string;
 }
 
 function TokenRow({ item, props, padding }: { item: TokenListItem; props: TokenListProps; padding: number }) {
@@ -122,7 +125,11 @@ function TokenRow({ item, props, padding }: { item: TokenListItem; props: TokenL
   const hideable = props.canHide && item.token !== props.network.gasCurrencyAddress;
   return (
     <View testID={`swap-token-row-${item.token}`} style={[styles.row, { paddingHorizontal: padding }]}>
-      <Pressable testID={`swap-token-${item.token}`} onPress={() => props.onPressToken(item)} style={{ flex: 1, gap: 2 }}>
+      <Pressable
+        testID={props.rowTestID?.(item) ?? `swap-token-${item.token}`}
+        onPress={() => props.onPressToken(item)}
+        style={{ flex: 1, gap: 2 }}
+      >
         <QvText fontWeight="$medium">{entry?.name ?? symbol}</QvText>
         <TextAmountBalance displayBalance={item.displayAmount} ticker={symbol} allowMasking={props.allowMasking} />
       </Pressable>

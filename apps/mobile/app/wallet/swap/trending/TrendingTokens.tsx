@@ -5,7 +5,7 @@ import { useTranslate } from "../../../host/locale/i18n";
 import { showToastAtom } from "../../../host/shell/toasts";
 import { EventTypes, useInsertEventWithInstallationId } from "../../../host/usage/usage-rows";
 import { useSwapTokens } from "../context/SwapProvider";
-import type { Caip2 } from "../types";
+import type { Caip2, SwapToken } from "../types";
 import { TrendingCategoryTabs, TrendingTokensFooter, TrendingTokensSkeleton, type TrendingCategoryTabsProps } from "./TrendingPieces";
 import { handleTokenSelect, type TrendingToken } from "./trending-select";
 import { nextSortOption, type TrendingSortOption } from "./trending-sort";
@@ -22,12 +22,26 @@ export interface TrendingTokensProps {
   onSortSelect: (option: TrendingSortOption) => void;
   categories: TrendingCategoryTabsProps;
   onTokenSelect?: () => void;
+  /** The pay network and wallet a pick builds on while no pay token is chosen yet. */
+  base?: Omit<SwapToken, "id" | "mint" | "tokenListEntry"> | null;
 }
 
 /** A row of the list; a press makes its token the receive side of the swap. */
-function TrendingTokenItem({ token, caip2, onTokenSelect }: { token: TrendingToken; caip2: Caip2; onTokenSelect?: () => void }) {
+function TrendingTokenItem({
+  token,
+  caip2,
+  onTokenSelect,
+  base,
+}: {
+  token: TrendingToken;
+  caip2: Caip2;
+  onTokenSelect?: () => void;
+  base?: TrendingTokensProps["base"];
+}) {
   const translate = useTranslate();
-  const { from, to, setTo, swapToFrom } = useSwapTokens();
+  const swap = useSwapTokens();
+  const { to, setTo, swapToFrom } = swap;
+  const from = swap.from ?? (base ? { ...base, id: "", mint: "" } : null);
   const sendEvent = useInsertEventWithInstallationId();
   const showToast = useSetAtom(showToastAtom);
   const entry = token.tokenListEntry;
@@ -67,7 +81,7 @@ function TrendingTokenItem({ token, caip2, onTokenSelect }: { token: TrendingTok
 }
 
 /** The trending tokens of a network by category, with their sort direction control and disclaimer. */
-export function TrendingTokens({ tokens, loading, caip2, sortOption, onSortSelect, categories, onTokenSelect }: TrendingTokensProps) {
+export function TrendingTokens({ tokens, loading, caip2, sortOption, onSortSelect, categories, onTokenSelect, base }: TrendingTokensProps) {
   const translate = useTranslate();
   const ascending = sortOption.endsWith("_asc");
   return (
@@ -96,7 +110,7 @@ export function TrendingTokens({ tokens, loading, caip2, sortOption, onSortSelec
       ) : tokens && tokens.length > 0 ? (
         <CardSurface borderRadius={12}>
           {tokens.map((token) => (
-            <TrendingTokenItem key={token.tokenListEntry.id} token={token} caip2={caip2} onTokenSelect={onTokenSelect} />
+            <TrendingTokenItem key={token.tokenListEntry.id} token={token} caip2={caip2} onTokenSelect={onTokenSelect} base={base} />
           ))}
         </CardSurface>
       ) : (

@@ -1,0 +1,67 @@
+import { BlockchainId } from "@zoroze/secure-background";
+
+export interface TransferWallet {
+  blockchainId: string;
+  publicKey: string;
+  info?: { type?: string; defaultBitcoinSpendingWallet?: string | null; publicKeyringInfo?: { addressType?: string } } | null;
+}
+
+/** What the transfer actions of a wallet depend on beside its network. */
+export interface BitcoinTransferInputs {
+  bitcoinHasRunes: boolean;
+  bitcoinInfoReady: boolean;
+  hasLinkedSpendingWallet: boolean;
+  isOrdinalsWallet: boolean;
+  linkedSpendingWallet?: string | null;
+  wallet?: TransferWallet | null;
+}
+
+/** The fixed inputs of every network but Bitcoin. */
+export const fixedTransferInputs = (wallet: TransferWallet | null | undefined): BitcoinTransferInputs => ({
+  bitcoinHasRunes: false,
+  bitcoinInfoReady: true,
+  hasLinkedSpendingWallet: true,
+  isOrdinalsWallet: false,
+  linkedSpendingWallet: undefined,
+  wallet: wallet ?? undefined,
+});
+
+/**
+ * A Bitcoin wallet's inputs: a taproot (ordinals) wallet sends through the spending wallet linked to
+ * it; the inputs are ready once the wallet itself is known. Runes are not read here.
+ */
+export function bitcoinTransferInputs(wallet: TransferWallet | null | undefined): BitcoinTransferInputs {
+  const isOrdinalsWallet = wallet?.info?.publicKeyringInfo?.addressType === "taproot";
+  const linked = wallet?.info?.defaultBitcoinSpendingWallet ?? null;
+  return {
+    bitcoinHasRunes: false,
+    bitcoinInfoReady: Boolean(wallet),
+    hasLinkedSpendingWallet: !isOrdinalsWallet || Boolean(linked),
+    isOrdinalsWallet,
+    linkedSpendingWallet: linked,
+    wallet: wallet ?? undefined,
+  };
+}
+
+export type TransferAction = "send" | "receive" | "swap" | "buy";
+
+export interface TransferActionState {
+  action: TransferAction;
+  enabled: boolean;
+}
+
+/**
+ * The four actions and whether each can start: nothing sends from a view-only wallet or from an
+ * ordinals wallet without its spending wallet; Bitcoin has no swap here; receiving always works.
+ */
+export function transferActionsOf(blockchainId: string, inputs: BitcoinTransferInputs): TransferActionState[] {
+  const viewOnly = inputs.wallet?.info?.type === "view-only";
+  const canSpend = Boolean(inputs.wallet) && !viewOnly && inputs.hasLinkedSpendingWallet;
+  const bitcoin = blockchainId === BlockchainId.BITCOIN_MAINNET;
+  return [
+    { action: "send", enabled: canSpend },
+    { action: "receive", enabled: Boolean(inputs.wallet) },
+    { action: "swap", enabled: canSpend && !bitcoin },
+    { action: "buy", enabled: Boolean(inputs.wallet) && !viewOnly },
+  ];
+}
