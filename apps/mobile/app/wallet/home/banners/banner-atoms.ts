@@ -111,10 +111,19 @@ export const remoteBannersQueryAtomFamily = atomFamily((locale: string) =>
     const client = await get(zorozeGraphqlClientAtom);
     return {
       queryKey: ["wallet-banners", locale],
+      // Read once per visit; a pull asks again.
+      staleTime: 30_000,
       queryFn: async (): Promise<Array<CandidateBanner | null> | null> => {
         try {
           const { GetBannersDocument } = await loadWalletData();
-          const { data } = await client.query({ query: GetBannersDocument, variables: { locale }, fetchPolicy: "network-only" });
+          // Each ask reaches the wallet data API: it joins no request on its way and takes no answer
+          // the query links keep for a moment (how often it is asked is the query's own affair).
+          const { data } = await client.query({
+            query: GetBannersDocument,
+            variables: { locale },
+            fetchPolicy: "network-only",
+            context: { queryDeduplication: false, ignoreResponseCache: true },
+          });
           const list = (data as { banners?: unknown } | undefined)?.banners;
           return Array.isArray(list) ? (list as Array<CandidateBanner | null>) : null;
         } catch (error) {

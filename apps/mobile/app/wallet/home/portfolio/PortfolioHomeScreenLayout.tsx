@@ -24,8 +24,13 @@ const WalletScreenLayout = createQvWalletScreenLayout();
 /**
  * The wallet home's layout: a wallet action link or a dapp connection request handed to the home's
  * route is acted on, then leaves the route's parameters; the screen sits in the wallet screen container.
+ * The navigator calls a layout as a function, so its hooks live in a component of their own.
  */
-export function PortfolioHomeScreenLayout({ children, navigation, route, options }: PortfolioHomeScreenLayoutProps) {
+export function PortfolioHomeScreenLayout(props: PortfolioHomeScreenLayoutProps) {
+  return <HomeLayout {...props} />;
+}
+
+function HomeLayout({ children, navigation, route, options }: PortfolioHomeScreenLayoutProps) {
   // A link into the portfolio tab nests the home's parameters; the home's own route carries them directly.
   const params = route.params?.params ?? route.params;
   const walletAdapterInfo = params?.walletAdapterInfo;

@@ -66,6 +66,18 @@ describe("atoms over a query", () => {
     stop();
   });
 
+  it("hands a refetch's data to the atoms that read it", async () => {
+    const { client, options, store } = setUp("delta");
+    const queryAtom = asyncAtomWithReactSuspenseQuery(options, () => client);
+    const countAtom = atom(async (get) => (await get(queryAtom)).data?.n);
+    const seen: Array<number | undefined> = [];
+    const stop = store.sub(countAtom, () => void store.get(countAtom).then((n) => seen.push(n)));
+    expect(await store.get(countAtom)).toBe(1);
+    await store.set(queryAtom);
+    await vi.waitFor(() => expect(seen).toContain(2));
+    stop();
+  });
+
   it.each([
     ["waits for the data", "gamma", { data: { name: "gamma", n: 1 } }],
     ["fails with the query's error", "broken", { error: "asked broken: 500" }],
