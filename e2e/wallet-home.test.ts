@@ -111,7 +111,8 @@ describe("the wallet home in the web build", () => {
       await sol.waitFor({ timeout: 30_000 });
       const before = await sol.getAttribute("aria-checked");
       await sol.click();
-      expect(await sol.getAttribute("aria-checked")).not.toBe(before);
+      const chosen = await sol.getAttribute("aria-checked");
+      expect(chosen).not.toBe(before);
       await page.screenshot({ path: artifactPath(`wallet-token-display-${scheme}.png`) });
       await page.getByTestId("display-done").click();
       await page.getByTestId("portfolio-open-display").click();
@@ -133,6 +134,12 @@ describe("the wallet home in the web build", () => {
       await page.getByTestId("positions-group-Native Stake").waitFor({ timeout: 30_000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: artifactPath(`wallet-portfolio-tabs-${scheme}.png`) });
+
+      // The token tab lists what the display choices show.
+      await page.getByTestId("portfolio-tab-Wallet_Tokens").click();
+      const tokensTab = page.getByTestId("portfolio-tokens");
+      await tokensTab.getByTestId("token-balances").waitFor({ timeout: 30_000 });
+      expect(await tokensTab.getByTestId(`token-row-${SOL}`).count()).toBe(chosen === "true" ? 1 : 0);
 
       await page.getByTestId("wallet-tab-swap").click();
       await page.getByTestId("swap-screen").waitFor({ timeout: 30_000 });

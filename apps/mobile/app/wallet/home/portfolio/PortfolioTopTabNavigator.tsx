@@ -69,6 +69,7 @@ export function TokenListScreenInner() {
       <TokenBalances
         address={wallet.publicKey}
         blockchainId={wallet.blockchainId}
+        applyDisplayChoices
         tableLoaderComponent={<TokenListScreenLoading viewOnly={wallet.info.type === "view-only"} />}
       />
     </ScrollView>
