@@ -25,6 +25,8 @@ export interface TokenBalancesContentProps {
   /** The wallet's change since yesterday, when the caller knows it. */
   totalChange?: number;
   percentChange?: number;
+  /** Opens a balance's page; rows are plain without it. */
+  onPressToken?: (balance: { id: string; token: string }) => void;
 }
 
 /** The token view's summary: the masked total with its refresh control, the changes, and the eye that hides balances. */
@@ -74,6 +76,7 @@ export function TokenBalancesContent({
   applyDisplayChoices = false,
   totalChange = 0,
   percentChange = 0,
+  onPressToken,
 }: TokenBalancesContentProps) {
   const user = useAtomValue(secureUserNullableAtom) as { preferences?: TokenDisplayPreferences } | null | undefined;
   const display = useMemo(
@@ -122,9 +125,12 @@ export function TokenBalancesContent({
             isTokenVisible({ address: balance.token ?? "", value: market?.value ?? null, verified: entry?.verified === true }, display);
           if (!listed) return null;
           return (
-            <View
+            <Pressable
               key={balance.id ?? index}
               testID={`token-row-${balance.token}`}
+              accessibilityRole={onPressToken ? "button" : undefined}
+              disabled={!onPressToken || !balance.id}
+              onPress={() => balance.id && onPressToken?.({ id: balance.id, token: balance.token ?? "" })}
               style={{ flexDirection: "row", justifyContent: "space-between" }}
             >
               <QvText fontWeight="$medium">{entry?.symbol ?? balance.token}</QvText>
@@ -134,7 +140,7 @@ export function TokenBalancesContent({
                   {market?.value === undefined || market?.value === null ? "" : formatCurrency(market.value, 2)}
                 </QvTextMasked>
               </View>
-            </View>
+            </Pressable>
           );
         })}
       </View>
