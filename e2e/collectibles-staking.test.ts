@@ -211,4 +211,54 @@ describe("collectibles and staking of a seeded wallet in Chromium, against the s
       expect(errors).toEqual([]);
     },
   );
+
+  it.each(["light", "dark"] as const)(
+    "burns a collectible from its more-info sheet, through the secure UI, and the ledger closes its token account (%s)",
+    async (mode) => {
+      const solana = app.sandbox.controls.solana!;
+      const walletData = app.sandbox.controls["wallet-data"]!.state;
+      const { mint, account } = solana.seedCollectible(KEY);
+      const id = `ash-${mode}`;
+      const collection = `ashes-${mode}`;
+      walletData.wallet(KEY).nfts.unshift({
+        id,
+        address: mint,
+        mint,
+        name: `Ash ${mode}`,
+        collection,
+        collectionName: `Ashes ${mode}`,
+        image: svg("#7a2e2e"),
+      });
+      walletData.nodes.set(id, {
+        __typename: "Nft",
+        address: mint,
+        mint,
+        name: `Ash ${mode}`,
+        image: svg("#7a2e2e"),
+        whitelisted: true,
+        collection: { id: collection, address: collection, name: `Ashes ${mode}` },
+        solana: { compressed: false },
+      });
+      const { page, errors } = await seeded(mode);
+      await page.getByTestId("dev-open-collectibles").click();
+      await page.getByTestId(`collectible-card-${collection}`).click({ timeout: 30_000 });
+      await expect.poll(() => page.getByTestId("collectible-detail-title").textContent(), { timeout: 30_000 }).toBe(`Ash ${mode}`);
+      await page.getByTestId("collectible-more-info").click({ timeout: 30_000 });
+      await page.getByTestId("collectible-more-info-sheet").waitFor();
+      await page.getByTestId("collectible-burn").click({ timeout: 30_000 });
+      await page.getByTestId("collectible-burn-warning").waitFor();
+      await page.screenshot({ path: artifactPath(`collectible-more-info-${mode}.png`) });
+      // Keeping it closes the warning and burns nothing.
+      await page.getByTestId("collectible-burn-cancel").click();
+      expect(solana.chain.account(account)).not.toBeNull();
+      await page.getByTestId("collectible-burn").click();
+      await page.getByTestId("collectible-burn-confirm").click();
+      await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 30_000 });
+      await page.getByTestId("request-right-button").click({ timeout: 15_000 });
+      // Burned and closed on the ledger, the screen goes back to the list.
+      await expect.poll(() => solana.chain.account(account), { timeout: 60_000 }).toBeNull();
+      await page.getByTestId("collectibles-list").waitFor({ timeout: 30_000 });
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -14,21 +14,26 @@ const app = useAppUnderTest({
 type Scheme = "light" | "dark";
 const exchange = () => app.sandbox.controls["exchange"]!;
 
-async function openSignUp(colorScheme: Scheme): Promise<{ page: Page; errors: string[] }> {
+/** The app as a signed-out person finds it: the settings' sign-in row opens the onboarding's first choice. */
+async function openOnboarding(colorScheme: Scheme): Promise<{ page: Page; errors: string[] }> {
   const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(app.web.url);
   await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => "__zorozeDev" in window);
-  await page.evaluate(() =>
-    (window as unknown as { __zorozeDev: { openExchangeOnboarding(s: string): void } }).__zorozeDev.openExchangeOnboarding(
-      "SignupPassword",
-    ),
-  );
-  await page.getByTestId("signup-password-screen").waitFor({ timeout: 30_000 });
+  await page.getByTestId("header-feature.exchangeHome-settings").click();
+  await page.getByTestId("settings-sign-in").click();
+  await page.getByTestId("signup-or-signin-screen").waitFor({ timeout: 30_000 });
   return { page, errors };
+}
+
+async function openSignUp(colorScheme: Scheme): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openOnboarding(colorScheme);
+  await shot(opened.page, "choice", colorScheme);
+  await opened.page.getByTestId("signup-or-signin-sign-up").click();
+  await opened.page.getByTestId("signup-password-screen").waitFor({ timeout: 30_000 });
+  return opened;
 }
 
 async function shot(page: Page, name: string, scheme: Scheme) {
@@ -79,7 +84,28 @@ describe("exchange sign-up in Chromium against the sandbox exchange", () => {
         expect.arrayContaining(["/wapi/v1/referralCode/check?referralCode=stranger", "/wapi/v1/referralCode/check?referralCode=friend"]),
       );
       await expect.poll(() => page.getByTestId("referral-header-button").count()).toBe(0);
+      await page.getByTestId("signup-go-sign-in").click();
+      await page.getByTestId("signin-screen").waitFor({ timeout: 30_000 });
       expect(errors).toEqual([]);
     });
   }
+
+  it("leads an existing account to sign-in, and both choices start the first exchange loads", async () => {
+    const { page, errors } = await openOnboarding("light");
+    const before = exchange().state.requests.length;
+    await page.getByTestId("signup-or-signin-sign-in").click();
+    await page.getByTestId("signin-screen").waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() =>
+        exchange()
+          .state.requests.slice(before)
+          .map((r) => r.url.split("?")[0])
+          .filter((path) => ["/api/v1/assets", "/api/v1/tickers", "/api/v1/markets"].includes(path!))
+          .sort(),
+      )
+      .toEqual(expect.arrayContaining(["/api/v1/assets", "/api/v1/markets", "/api/v1/tickers"]));
+    await page.getByTestId("header-back").click();
+    await page.getByTestId("signup-or-signin-screen").waitFor();
+    expect(errors).toEqual([]);
+  });
 });

@@ -70,9 +70,7 @@ async function walletFromSetUp(page: Page): Promise<string> {
 }
 
 describe("the in-app browser reached from the explore tab", () => {
-  // Skipped: on a loaded machine the page sometimes never gets the answer to its connect request
-  // after the approval (the bridge posts it, the page does not take it); the README says so.
-  it.skip.each(["light", "dark"] as const)(
+  it.each(["light", "dark"] as const)(
     "opens a typed address from the search, injects the provider, signs through the secure UI and keeps tabs (%s)",
     async (colorScheme) => {
       const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });

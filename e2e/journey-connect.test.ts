@@ -30,17 +30,29 @@ async function unsignedTransfer(recipient: string): Promise<string> {
   return bs58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
 }
 
-/**
- * Opens a page in the in-app browser of the local build and waits until the frame shows it with
- * the app's provider in it.
- */
-async function browse(page: Page, url: string): Promise<FrameLocator> {
-  await page.getByTestId("dev-browser-url").fill(url);
-  await page.getByTestId("dev-browser-open").click();
+/** Waits until the browser's frame shows `url` with the app's provider in it. */
+async function shown(page: Page, url: string): Promise<FrameLocator> {
   await expect.poll(() => page.getByTestId("browser-webview").getAttribute("src"), { timeout: 30_000 }).toBe(url);
   const dapp = page.frameLocator('[data-testid="browser-webview"]');
   await expect.poll(() => dapp.locator("#provider").textContent(), { timeout: 30_000 }).toBe("ready");
   return dapp;
+}
+
+/** Opens an address in the in-app browser from the explore tab's search, as a person types it there. */
+async function browseFromExplore(page: Page, url: string): Promise<FrameLocator> {
+  await page.getByTestId("wallet-tab-explore").click();
+  await page.getByTestId("discover-search").click({ timeout: 30_000 });
+  await page.getByTestId("explore-search-input").fill(url);
+  await page.getByTestId("search-row-websearch").click({ timeout: 30_000 });
+  return shown(page, url);
+}
+
+/** Types another address into the shown browser's address field. */
+async function browseTo(page: Page, url: string): Promise<FrameLocator> {
+  await page.getByTestId("browser-address").click();
+  await page.getByTestId("browser-address-input").fill(url);
+  await page.getByTestId("browser-address-input").press("Enter");
+  return shown(page, url);
 }
 
 /**
@@ -65,20 +77,15 @@ async function approve(page: Page, shot: () => Promise<void>): Promise<string> {
 }
 
 describe("journey: a dapp in the in-app browser, from connecting to signing", () => {
-  // Skipped: on a loaded machine a page sometimes never gets the answer to a request after its
-  // approval or refusal (the bridge posts it, the page does not take it); the README says so.
-  it.skip.each<Scheme>(["light", "dark"])(
+  it.each<Scheme>(["light", "dark"])(
     "connects, signs a message and a transaction on the page's own origin, and a second site cannot use the approval (%s)",
     async (scheme) => {
       const recipient = Keypair.generate().publicKey.toBase58();
       const { page, errors, shot } = await openJourney(app, "connect", scheme);
       await importPhraseFromWelcome(page, TEST_PHRASE);
-      // The browser of the local build.
-      await page.goto(`${app.web.url}/dev/browser`);
-      await expect.poll(() => page.getByTestId("dev-active-wallet").textContent(), { timeout: 60_000 }).toBe(KEY);
       const tx = await unsignedTransfer(recipient);
       const dappUrl = app.sandbox.urls["test-dapp"]!;
-      const dapp = await browse(page, `${dappUrl}/?tx=${tx}`);
+      const dapp = await browseFromExplore(page, `${dappUrl}/?tx=${tx}`);
       await shot("dapp");
       const host = new URL(dappUrl).host;
 
@@ -104,12 +111,10 @@ describe("journey: a dapp in the in-app browser, from connecting to signing", ()
       expect(lamportsOf(recipient)).toBe(0n);
 
       // A second site, naming the same account, gets nothing from the first one's approval: its
-      // signing requests open no sheet, and the first sheet it sees is its own connect, naming it.
+      // signing request first asks the person to connect it, on a sheet naming it alone.
       const otherUrl = app.sandbox.controls["test-dapp"]!.otherUrl;
-      const other = await browse(page, `${otherUrl}/dapp?key=${KEY}&tx=${tx}`);
+      const other = await browseTo(page, `${otherUrl}/dapp?key=${KEY}&tx=${tx}`);
       await press(other, "#sign");
-      await press(other, "#sign-tx");
-      await press(other, "#connect");
       await page.getByTestId("request-right-button").waitFor({ timeout: 30_000 });
       const asked = (await page.getByTestId("request-origin").textContent()) ?? "";
       expect(asked).toContain(new URL(otherUrl).host);
@@ -120,6 +125,9 @@ describe("journey: a dapp in the in-app browser, from connecting to signing", ()
       await expect.poll(() => other.locator("#error").textContent(), { timeout: 30_000 }).not.toBe("");
       expect([await other.locator("#key").textContent(), await other.locator("#signature").textContent()]).toEqual(["", ""]);
       expect(await other.locator("#signed-tx").textContent()).toBe("");
+      // The second site frames a page of its own origin that asks on load; only the shown page's own
+      // document speaks for the site, so that frame was never answered nor shown to the person.
+      expect(await other.frameLocator("#other").locator("#state").textContent()).toBe("asked");
       expect(errors).toEqual([]);
     },
   );

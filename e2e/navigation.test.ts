@@ -59,7 +59,7 @@ const typePin = async (page: Page, pin: string) => {
 };
 
 describe.each(["light", "dark"] as const)("navigation in Chromium (%s)", (scheme) => {
-  it("switches the exchange tabs, opens the settings drawer and closes every modal at once, the tab staying where it was", async () => {
+  it("switches the exchange tabs, opens the settings drawer and the onboarding above it and closes both, the tab staying where it was", async () => {
     const { page, errors } = await openApp(scheme);
     await shot(page, "exchange-home", scheme);
     await tap(page, "exchange-tab-trade");
@@ -76,11 +76,14 @@ describe.each(["light", "dark"] as const)("navigation in Chromium (%s)", (scheme
     expect(await page.getByTestId("settings-group-Exchange").count()).toBe(0);
     await shot(page, "settings-signed-out", scheme);
     await tap(page, "settings-sign-in");
-    await visible(page, "screen-feature.exchangeOnboarding");
+    await visible(page, "signup-or-signin-screen");
     await shot(page, "exchange-onboarding-modal", scheme);
-    await tap(page, "placeholder-close-all");
+    // The onboarding closes onto the settings, which close onto the tab.
+    await page.getByTestId("header-close").last().click();
+    await gone(page, "signup-or-signin-screen");
+    await visible(page, "combined-settings");
+    await page.getByTestId("header-close").last().click();
     await gone(page, "combined-settings");
-    await gone(page, "screen-feature.exchangeOnboarding");
     await visible(page, "screen-feature.markets");
     expect(await selected(page, "exchange-tab-explore")).toBe("true");
 

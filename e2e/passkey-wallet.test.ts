@@ -265,3 +265,153 @@ describe("creating a detected passkey wallet", () => {
     },
   );
 });
+
+const typePin = async (page: Page, pin: string) => {
+  for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).click();
+};
+
+/** Waits until the open bottom sheet has slid fully into view. */
+const sheetInView = (page: Page, testId: string) =>
+  page.waitForFunction((id) => {
+    const rect = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    return rect !== undefined && rect.height > 0 && rect.bottom <= window.innerHeight;
+  }, testId);
+
+describe("the passkey wallet's recovery method and recovery phrase", () => {
+  it.each<[Scheme, number]>([
+    ["light", 8],
+    ["dark", 9],
+  ])(
+    "makes the linked account's e-mail the recovery method with the code the provider e-mailed, then exports the phrase (%s)",
+    async (scheme, user) => {
+      const { organizationId, record } = seedOrganization();
+      const organization = provider().organizations.get(organizationId)!;
+      organization.wallets.push({ walletId: "w1", walletName: "Main", mnemonic: TEST_PHRASE, accounts: [], createdAt: 0, exported: false });
+      app.sandbox.controls["wallet-service"]!.accounts.set(String(user), {
+        email: "",
+        organizationIds: [organizationId],
+        provisioning: new Map(),
+      });
+      const email = `user${user}@example.test`;
+      const { page, errors } = await openDetails(scheme, organizationId, record, user);
+      await page.getByTestId("recovery-badge-success").waitFor({ timeout: 30_000 });
+
+      await page.getByTestId("passkey-change-recovery").click();
+      await page.getByTestId("recovery-method-sheet").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("recovery-card-email-address").textContent()).toBe(`A code sent to ${email}`);
+      // No Apple or Google sign-in is installed on this phone, so only the e-mail is offered.
+      expect(await page.locator('[data-testid="recovery-card-google"], [data-testid="recovery-card-apple"]').count()).toBe(0);
+      await sheetInView(page, "recovery-method-sheet");
+      await page.screenshot({ path: artifactPath(`passkey-recovery-method-e2e-${scheme}.png`) });
+
+      await page.getByTestId("recovery-method-email").click();
+      await page.getByTestId("recovery-otp-sheet").waitFor({ timeout: 30_000 });
+      await expect.poll(() => provider().sentOtpCodes(email).length).toBe(1);
+      // A wrong code stays in the sheet with its error; the e-mailed one makes the change.
+      const [code] = provider().sentOtpCodes(email);
+      // A whole code filled in at once is submitted by itself.
+      await page.getByTestId("recovery-otp-input").fill(code === "AAAAAA" ? "BBBBBB" : "AAAAAA");
+      await expect.poll(() => page.getByTestId("recovery-otp-error").textContent()).toBe("That code is not valid.");
+      await page.getByTestId("recovery-otp-resend").click();
+      await expect.poll(() => provider().sentOtpCodes(email).length).toBe(2);
+      await page.getByTestId("recovery-otp-input").fill(provider().sentOtpCodes(email)[1]!);
+      await page.getByTestId("recovery-otp-sheet").waitFor({ state: "detached", timeout: 30_000 });
+      await expect.poll(() => page.getByTestId("active-toast").textContent()).toBe("The recovery method was changed.");
+      expect(organization.users[0]!.userEmail).toBe(email);
+      expect(organization.features.has("FEATURE_NAME_OTP_EMAIL_AUTH")).toBe(true);
+
+      // The export asks first (the browser's confirm window stands in for the system alert), then the app's security check.
+      page.once("dialog", (dialog) => void dialog.accept());
+      await page.getByTestId("passkey-export").click();
+      await page.getByTestId("pin-step-create").waitFor({ timeout: 30_000 });
+      await typePin(page, "246810");
+      await page.getByTestId("pin-step-confirm").waitFor();
+      await typePin(page, "246810");
+      await page.getByTestId("pin-done").click();
+      // The secure UI shows the phrase behind its gate.
+      await page.getByTestId("secrets-gate").waitFor({ timeout: 30_000 });
+      await page.getByTestId("request-right-button").click();
+      await page.getByTestId("mnemonic-boxes").waitFor({ timeout: 30_000 });
+      expect((await page.getByTestId("mnemonic-word").allTextContents()).join(" ")).toBe(TEST_PHRASE);
+      expect(organization.activities.some((a) => a.type === "ACTIVITY_TYPE_EXPORT_WALLET")).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe("recovering the passkey wallet without its passkey", () => {
+  it.each<[Scheme, number]>([
+    ["light", 10],
+    ["dark", 11],
+  ])(
+    "signs in to the organization with the code e-mailed to its recovery address, creates the chosen wallet and opens its details from the accounts list (%s)",
+    async (scheme, user) => {
+      const { organizationId } = seedOrganization(["Main", "Savings"]);
+      const organization = provider().organizations.get(organizationId)!;
+      const savings = organization.wallets[1]!;
+      savings.mnemonic = TEST_PHRASE;
+      const account = deriveAccount(
+        TEST_PHRASE,
+        { curve: "CURVE_ED25519", pathFormat: "PATH_FORMAT_BIP32", path: "m/44'/501'/0'/0'", addressFormat: "ADDRESS_FORMAT_SOLANA" },
+        randomUUID(),
+      );
+      savings.accounts.push(account);
+      const email = `user${user}@example.test`;
+      organization.users[0]!.userEmail = email;
+      organization.features.set("FEATURE_NAME_OTP_EMAIL_AUTH", "");
+      app.sandbox.controls["wallet-service"]!.accounts.set(String(user), {
+        email: "",
+        organizationIds: [organizationId],
+        provisioning: new Map(),
+      });
+
+      // This phone holds no passkey of the wallet, so detection fails and offers the recovery.
+      const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.goto(app.web.url);
+      await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+      await page.waitForFunction(() => "__zorozeDev" in window);
+      await page.getByTestId("exchange-tab-portfolio").click();
+      await page.getByTestId("welcome-set-up-wallet").click();
+      await page.getByTestId("onboarding-passkey").click();
+      await page.getByTestId("passkey-detect-recover").click({ timeout: 30_000 });
+      await page.getByTestId("passkey-recover").waitFor({ timeout: 30_000 });
+      // Signed out, the recovery asks for the account first; signed in, it finds the account's organization.
+      await page.getByTestId("passkey-recover-signed-out").waitFor();
+      const keys = app.sandbox.controls.exchange!.state.issueSession(user);
+      await page.evaluate((session) => (globalThis as unknown as { __zorozeDev: Dev }).__zorozeDev.signInExchange(session), {
+        accessKey: keys.accessKey,
+        refreshKey: keys.refreshKey,
+      });
+      await expect.poll(() => page.getByTestId("passkey-recover-email").textContent(), { timeout: 30_000 }).toBe(email);
+      await page.screenshot({ path: artifactPath(`passkey-recover-e2e-${scheme}.png`) });
+
+      await page.getByTestId("passkey-recover-send").click();
+      await page.getByTestId("recovery-otp-sheet").waitFor({ timeout: 30_000 });
+      await expect.poll(() => provider().sentOtpCodes(email).length).toBe(1);
+      await page.getByTestId("recovery-otp-input").fill(provider().sentOtpCodes(email)[0]!);
+      await page.getByTestId("passkey-recover-wallets").waitFor({ timeout: 30_000 });
+      // The code opened a recovery session on the provider, not a passkey sign-in.
+      expect(organization.activities.some((a) => a.type === "ACTIVITY_TYPE_OTP_LOGIN")).toBe(true);
+      expect(await page.getByTestId("passkey-recover-wallet-wallet-2").textContent()).toBe("Savings");
+      await page.getByTestId("passkey-recover-wallet-wallet-2").click();
+      await page.getByTestId("passkey-recover").waitFor({ state: "detached", timeout: 30_000 });
+      await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+      await page.getByTestId("monitor-open-wallet").click();
+      await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(account.address);
+
+      // The accounts list opens the recovered account's passkey details.
+      await page.getByTestId("header-feature.walletPortfolio-avatar").last().click();
+      await page.getByTestId("accounts-overlay").waitFor();
+      await page.getByTestId("accounts-segment-wallet").click();
+      await page.locator('[data-testid^="wallet-account-showPasskeyWalletDetails-"]').first().click({ timeout: 30_000 });
+      await page.getByTestId("screen-passkey-wallet-details").waitFor({ timeout: 30_000 });
+      // The recovery gave this phone a passkey of the organization, listed as this device's.
+      await page.getByTestId("passkey-row-this-device").waitFor({ timeout: 30_000 });
+      expect(organization.users[0]!.authenticators).toHaveLength(2);
+      expect(errors).toEqual([]);
+    },
+  );
+});

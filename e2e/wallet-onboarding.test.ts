@@ -62,9 +62,7 @@ describe("setting up a wallet in Chromium against the sandbox", () => {
     expect(errors).toEqual([]);
   });
 
-  // Skipped: in a full run, beside the other e2e files, this creation never reaches its success
-  // screen (alone it takes seconds); the README says so.
-  it.skip.each(["light", "dark"] as const)("creates Bitcoin wallets of the address types chosen (%s)", async (scheme) => {
+  it.each(["light", "dark"] as const)("creates Bitcoin wallets of the address types chosen (%s)", async (scheme) => {
     const { page, errors } = await open(scheme);
     await page.getByTestId("onboarding-create").click();
     await page.getByTestId("onboarding-add-network").waitFor();
@@ -80,6 +78,8 @@ describe("setting up a wallet in Chromium against the sandbox", () => {
     await shot(page, "address-type", scheme);
     await page.getByTestId("address-types-confirm").click();
     await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+    // A new phrase holds on its ready step, which offers the backup, until the person goes on.
+    expect(await page.getByTestId("ready-back-up").isVisible()).toBe(true);
     await page.getByTestId("monitor-open-wallet").click();
     // Only Bitcoin wallets exist, so the wallet opens on a Bitcoin address.
     await expect

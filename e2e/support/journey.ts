@@ -21,7 +21,11 @@ export async function openJourney(
   app: AppUnderTest,
   journey: string,
   scheme: Scheme,
-  { path = "/", context: contextOptions = {} }: { path?: string; context?: BrowserContextOptions } = {},
+  {
+    path = "/",
+    context: contextOptions = {},
+    clock = false,
+  }: { path?: string; context?: BrowserContextOptions; /** The page's clock is the test's (Playwright's clock). */ clock?: boolean } = {},
 ): Promise<JourneyPage> {
   const context = await app.newContext({ viewport: PHONE_VIEWPORT, colorScheme: scheme, ...contextOptions });
   const page = await context.newPage();
@@ -35,6 +39,7 @@ export async function openJourney(
     if (message.text().includes("ERR_NAME_NOT_RESOLVED") && !/^https?:\/\/(127\.0\.0\.1|localhost)[:/]/.test(url)) return;
     errors.push(`${message.text()} (${url})`);
   });
+  if (clock) await page.clock.install();
   await page.goto(new URL(path, app.web.url).toString());
   return {
     page,

@@ -63,6 +63,8 @@ export interface EnvironmentConfig {
   moonpaySignerUrl: string;
   /** Base URL of the card on-ramp provider's API; empty: none. */
   moonpayApiUrl: string;
+  /** Address of the card on-ramp provider's widget page; empty: the widget's own. */
+  moonpayWidgetUrl: string;
   /** The over-the-air update service and this app's project there. */
   updatesServiceUrl: string;
   updatesProjectId: string;
@@ -111,6 +113,7 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     addressWatcherWebsocketUrl: "wss://address-watcher.zoroze.com/ws",
     moonpaySignerUrl: "https://onramp-signer.zoroze.com",
     moonpayApiUrl: "https://api.moonpay.com",
+    moonpayWidgetUrl: "https://buy.moonpay.com",
     updatesServiceUrl: "https://updates.zoroze.com",
     updatesProjectId: "zoroze-mobile",
     ...NO_EMBEDDED_WALLET_PROVIDER,
@@ -139,6 +142,7 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     addressWatcherWebsocketUrl: "wss://address-watcher.staging.zoroze.com/ws",
     moonpaySignerUrl: "https://onramp-signer.staging.zoroze.com",
     moonpayApiUrl: "https://api.moonpay.com",
+    moonpayWidgetUrl: "https://buy.moonpay.com",
     updatesServiceUrl: "https://updates.zoroze.com",
     updatesProjectId: "zoroze-mobile",
     ...NO_EMBEDDED_WALLET_PROVIDER,
@@ -169,6 +173,7 @@ const LOCAL_DEFAULT: EnvironmentConfig = {
   addressWatcherWebsocketUrl: "",
   moonpaySignerUrl: "",
   moonpayApiUrl: "",
+  moonpayWidgetUrl: "",
   updatesServiceUrl: "",
   updatesProjectId: "zoroze-mobile",
   ...NO_EMBEDDED_WALLET_PROVIDER,

@@ -122,6 +122,21 @@ describe("loadLocalWalletStandIns", () => {
   });
 
   it.each([
+    [
+      "the relay and the document's project id",
+      { sandboxUrls: { "wc-relay": "http://127.0.0.1:4800/" }, walletConnectProjectId: "0123456789abcdef0123456789abcdef" },
+      { walletConnectRelayUrl: "ws://127.0.0.1:4800", walletConnectProjectId: "0123456789abcdef0123456789abcdef" },
+    ],
+    [
+      "the relay, without a project id that is no id",
+      { sandboxUrls: { "wc-relay": "https://relay.test" }, walletConnectProjectId: "x" },
+      { walletConnectRelayUrl: "wss://relay.test" },
+    ],
+  ])("names the WalletConnect relay stand-in: %s", async (_label, doc, standIns) => {
+    expect(await loadLocalWalletStandIns(await serve(doc))).toEqual(standIns);
+  });
+
+  it.each([
     ["no sandboxUrls", {}],
     [
       "URLs that are no http addresses",

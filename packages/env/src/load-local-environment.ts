@@ -48,6 +48,7 @@ function standInServices(doc: Record<string, unknown>): Partial<EnvironmentConfi
   if (onramp) {
     patch.moonpaySignerUrl = onramp;
     patch.moonpayApiUrl = `${onramp}/provider`;
+    patch.moonpayWidgetUrl = `${onramp}/widget`;
   }
   const updates = httpUrl(urls.updates);
   if (updates) patch.updatesServiceUrl = updates;
@@ -108,6 +109,10 @@ export interface WalletStandIns {
   jitoUrl?: string;
   titanUrl?: string;
   jupiterUrl?: string;
+  /** The WalletConnect relay's WebSocket address. */
+  walletConnectRelayUrl?: string;
+  /** The WalletConnect project id the document names (32 lowercase hexadecimal characters). */
+  walletConnectProjectId?: string;
 }
 
 /** The wallet stand-ins a local environment document names; URLs that are no http addresses are left out. */
@@ -125,6 +130,11 @@ export function walletStandInsOf(doc: unknown): WalletStandIns {
   const jupiterUrl = httpUrl(named.jupiter);
   if (titanUrl) standIns.titanUrl = titanUrl;
   if (jupiterUrl) standIns.jupiterUrl = jupiterUrl;
+  const relayUrl = httpUrl(named["wc-relay"]);
+  if (relayUrl) standIns.walletConnectRelayUrl = relayUrl.replace(/^http/, "ws");
+  const projectId =
+    typeof doc === "object" && doc !== null ? (doc as { walletConnectProjectId?: unknown }).walletConnectProjectId : undefined;
+  if (typeof projectId === "string" && /^[0-9a-f]{32}$/.test(projectId)) standIns.walletConnectProjectId = projectId;
   return standIns;
 }
 

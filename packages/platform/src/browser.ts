@@ -7,6 +7,7 @@ import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-sto
 import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalQrCamera } from "./qr-camera/qr-camera";
 import { createBrowserImageCache } from "./image-cache/image-cache";
+import { createLocalPhotoLibrary } from "./photos/photos";
 import { createLocalOnRampPlatform, createLocalOnRampWidget } from "./onramp/onramp";
 import { createLocalCrashReporter, createMemoryCrashSink } from "./crash-reports/crash-reports";
 import { createLocalSeedVault } from "./seed-vault/seed-vault";
@@ -116,6 +117,7 @@ export function createBrowserPlatform(): Platform {
     supportChat: createLocalSupportChat(),
     locales: createLocalLocales(() => (navigator.languages?.length ? navigator.languages : [navigator.language])),
     imageCache: createBrowserImageCache(),
+    photos: createLocalPhotoLibrary(),
     onRampPlatform: createLocalOnRampPlatform(),
     onRampWidget: createLocalOnRampWidget(),
   };

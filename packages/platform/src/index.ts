@@ -27,6 +27,7 @@ export * from "./keyboard/keyboard";
 export * from "./privacy-cover/privacy-cover";
 export * from "./qr-camera/qr-camera";
 export * from "./image-cache/image-cache";
+export * from "./photos/photos";
 export * from "./onramp/onramp";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";
 export * from "./kdf/argon2id";

@@ -7,6 +7,7 @@ import { createNodeAsyncKeyValueStore } from "./async-kv/node-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalQrCamera } from "./qr-camera/qr-camera";
 import { createNodeImageCache } from "./image-cache/image-cache";
+import { createLocalPhotoLibrary } from "./photos/photos";
 import { createLocalOnRampPlatform, createLocalOnRampWidget } from "./onramp/onramp";
 import { createLocalCrashReporter } from "./crash-reports/crash-reports";
 import { createFileCrashSink } from "./crash-reports/node-crash-sink";
@@ -85,6 +86,7 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     supportChat: createLocalSupportChat(),
     locales: createLocalLocales(() => ["en-US"]),
     imageCache: createNodeImageCache(),
+    photos: createLocalPhotoLibrary(),
     onRampPlatform: createLocalOnRampPlatform(),
     onRampWidget: createLocalOnRampWidget(),
   };

@@ -29,6 +29,7 @@ import type { LocalMessagingClient, LocalNotificationPermissions } from "./notif
 import type { LocalSupportChat } from "./support-chat/support-chat";
 import type { LocalLocales } from "./locales/locales";
 import type { LocalImageCache } from "./image-cache/image-cache";
+import type { LocalPhotoLibrary } from "./photos/photos";
 import type { LocalOnRampPlatform, LocalOnRampWidget } from "./onramp/onramp";
 
 /** Every platform facility the app uses. Later facilities are added here the same way. */
@@ -63,6 +64,8 @@ export interface Platform {
   /** The camera as a QR code reader. */
   qrCamera: LocalQrCamera;
   imageCache: LocalImageCache;
+  /** The photo library, for saving images. */
+  photos: LocalPhotoLibrary;
   keyboard: SoftwareKeyboard;
   /** The card on-ramp provider's account frames. */
   onRampPlatform: LocalOnRampPlatform;

@@ -15,6 +15,7 @@ import {
 import { useStore } from "jotai";
 import { getSecretPassword } from "../host/security/user-password";
 import { DevLedgerSection } from "./DevLedgerSection";
+import { DevNetworkSwitchSection } from "./DevNetworkSwitchSection";
 
 /** Where the developer transfer goes unless another address is typed. */
 const DEFAULT_RECIPIENT = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
@@ -332,6 +333,7 @@ export function DevSecureUi() {
         ) : null}
       </View>
       <DevLedgerSection phrase={phrase} />
+      <DevNetworkSwitchSection />
     </ScrollView>
   );
 }

@@ -1,16 +1,23 @@
 import { getUser } from "@zoroze/api-client";
 import { sessionManager } from "@zoroze/api-core";
-import { getPlatform, type BiometricsScript, type LocalBiometrics, type PasskeysScript } from "@zoroze/platform";
+import { getPlatform, type BiometricsScript, type LocalBiometrics, type OnRampConnectScript, type PasskeysScript } from "@zoroze/platform";
 import { exchangeSession } from "../exchange/session/session-atoms";
 import bs58 from "bs58";
-import { BlockchainId, DeveloperClient, safeClientResponse, SVMClient } from "@zoroze/secure-background";
-import { secureBackgroundSenderAtom } from "@zoroze/state";
-import { navigateExchangeOnboarding, navigatePasskeyWalletAccountDetails, navigateSettings } from "../host/navigation/destinations";
+import { BlockchainId, DeveloperClient, safeClientResponse, SVMClient, UserClient } from "@zoroze/secure-background";
+import type { WalletSkin } from "@zoroze/design-system/skins";
+import { isUserRecord, secureBackgroundSenderAtom, secureUserNullableAtom } from "@zoroze/state";
+import {
+  navigateExchangeOnboarding,
+  navigatePasskeyWalletAccountDetails,
+  navigateSettings,
+  navigateWalletDepositToken,
+} from "../host/navigation/destinations";
 import type { AccountSettingsRouteName, OnboardingExchangeRouteName } from "../host/navigation/routes";
 import type { BiometricsSettings } from "../host/preferences/global-preferences";
 import { requestSecurityCheck } from "../host/security/request-security-check";
 import { updateSecuritySettings } from "../host/security/security-settings";
 import { atomStore } from "../root/atom-store";
+import { walletSkinAtom } from "../wallet/skins/skin-atoms";
 
 /** What the developer hooks of local builds offer to a test driving the page. */
 export interface DevHooks {
@@ -32,8 +39,16 @@ export interface DevHooks {
   openSettings(screen: AccountSettingsRouteName): void;
   /** Opens the passkey wallet details screen of one organisation's wallet. */
   openPasskeyWalletDetails(params: { userId: string; organizationId: string; walletId: string; maskedRecoveryEmail?: string }): void;
+  /** Opens the deposit-token screen of one token of one wallet, as a token's deposit button does. */
+  openWalletDepositToken(params: { blockchainId: string; publicKey: string; tokenId: string }): void;
+  /** Decides what the person does in the card provider's next connect frame. */
+  scriptOnRamp(script: OnRampConnectScript): void;
   /** Puts a text on the app's clipboard, as another app copying it would. */
   copyToClipboard(text: string): Promise<void>;
+  /** Sets the active wallet's skin, as choosing a collectible for it does. */
+  setWalletSkin(skin: WalletSkin | null): Promise<void>;
+  /** The keyring store's state as the secure background reads it now. */
+  keyringStoreState(): Promise<string>;
   /** Asks the app's own Solana wallet to sign a text with one of its mainnet keys; answers the base58 signature. */
   signSolanaMessage(params: { publicKey: string; message: string }): Promise<string>;
 }
@@ -64,6 +79,18 @@ export function installDevHooks(): DevHooks {
     openSettings: (screen) => navigateSettings(atomStore, screen),
     copyToClipboard: (text) => getPlatform().clipboard.setString(text),
     openPasskeyWalletDetails: (params) => navigatePasskeyWalletAccountDetails(atomStore, params),
+    async setWalletSkin(skin) {
+      const user = atomStore.get(secureUserNullableAtom);
+      if (!isUserRecord(user)) throw new Error("invariant violation: there is no wallet user to give a skin");
+      await atomStore.set(walletSkinAtom, { uuid: user.user.uuid, skin });
+    },
+    openWalletDepositToken: (params) => navigateWalletDepositToken(atomStore, params),
+    scriptOnRamp: (script) => getPlatform().onRampPlatform.script(script),
+    async keyringStoreState() {
+      const sender = atomStore.get(secureBackgroundSenderAtom);
+      if (!sender) throw new Error("invariant violation: the secure background has no sender yet");
+      return (await safeClientResponse(new UserClient(sender).getUser())).keyringStoreState;
+    },
     async signSolanaMessage({ publicKey, message }) {
       const sender = atomStore.get(secureBackgroundSenderAtom);
       if (!sender) throw new Error("invariant violation: the secure background has no sender yet");

@@ -13,6 +13,8 @@ import { APPROVAL_DENIED_POPUP_CLOSED } from "./frame/standard-errors";
 import { setSecureUICloseHandlerAtom } from "./presentation/close-handler";
 import { Presentation, type PresentationProps } from "./presentation/Presentation";
 import { RequestRouter } from "./RequestRouter";
+import { UNLOCK_REQUEST } from "./frame/request-names";
+import { UnlockRequest } from "./frame/UnlockRequest";
 
 export type PresentationComponent = ComponentType<PresentationProps>;
 
@@ -52,10 +54,14 @@ export function SecureUIRoot({ presentation: Shown = Presentation }: { presentat
   }, [queue, setCloseHandler]);
   // dataSet reaches the DOM on web only; it lets the web build and its tests see the state.
   const dataSet = { presentation: Shown.displayName ?? Shown.name, theme, request: current?.name ?? "" };
+  // The keyring unlock is the app's own lock prompt, so no sheet stands over it.
+  const unlock = current?.name === UNLOCK_REQUEST ? current : null;
+  const shown = unlock ? null : current;
   return (
     <View testID="secure-ui-root" pointerEvents="box-none" style={StyleSheet.absoluteFill} {...({ dataSet } as object)}>
-      <Shown currentRequest={current} onClose={closeRequest}>
-        {current ? <RequestRouter currentRequest={current} /> : null}
+      {unlock ? <UnlockRequest key={unlock.id} currentRequest={unlock} /> : null}
+      <Shown currentRequest={shown} onClose={closeRequest}>
+        {shown ? <RequestRouter currentRequest={shown} /> : null}
       </Shown>
     </View>
   );

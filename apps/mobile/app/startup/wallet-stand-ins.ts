@@ -10,6 +10,9 @@ const log = createLogger("startup");
 /** Jito's tip floor, under the relay stand-in as under Jito itself. */
 export const JITO_TIP_FLOOR_PATH = "/api/v1/bundles/tip_floor";
 
+/** The project id the app gives a local relay stand-in when the document names none. */
+export const LOCAL_WALLET_CONNECT_PROJECT_ID = "0".repeat(32);
+
 /** Points the wallet's outside services at the named stand-ins; the chain clients' Jito setting is made once they load. */
 export async function applyWalletStandIns(standIns: WalletStandIns): Promise<void> {
   if (standIns.backendApiUrl) setBackendApiUrl(standIns.backendApiUrl);
@@ -24,6 +27,12 @@ export async function applyWalletStandIns(standIns: WalletStandIns): Promise<voi
       ...(standIns.titanUrl ? { titanWsUrl: `${standIns.titanUrl.replace(/^http/, "ws")}/api/v1/ws` } : {}),
       ...(standIns.jupiterUrl ? { jupiterBaseUrl: `${standIns.jupiterUrl.replace(/\/$/, "")}/` } : {}),
     });
+  if (standIns.walletConnectRelayUrl) {
+    // The stand-in relay checks no project id; a document may name one.
+    const projectId = standIns.walletConnectProjectId ?? LOCAL_WALLET_CONNECT_PROJECT_ID;
+    const { installRelayWalletKit } = await import("../wallet/dapp-connections/wc/install-relay-kit");
+    installRelayWalletKit({ relayUrl: standIns.walletConnectRelayUrl, projectId });
+  }
   const { jitoUrl } = standIns;
   if (jitoUrl) {
     const { setJitoEndpoints } = await import("@zoroze/secure-clients");

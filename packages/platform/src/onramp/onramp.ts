@@ -62,8 +62,8 @@ export function createLocalOnRampPlatform(): LocalOnRampPlatform {
 
 /** The card provider's widget: its address, signed by the maker before it is shown. */
 export interface OnRampWidget {
-  /** The widget address whose query the maker signs. */
-  generateUrlForSigning(params: Record<string, string>): string;
+  /** The widget address whose query the maker signs; `widgetUrl` names the build's widget page instead of the default one. */
+  generateUrlForSigning(params: Record<string, string>, widgetUrl?: string): string;
   /** Shows the widget at the signed address. */
   updateSignature(signature: string): void;
 }
@@ -77,8 +77,8 @@ export function createLocalOnRampWidget(baseUrl = "https://buy.onramp.invalid"):
   let unsigned: string | undefined;
   let shown: string | undefined;
   return {
-    generateUrlForSigning(params) {
-      unsigned = `${baseUrl}/?${new URLSearchParams(Object.entries(params).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))}`;
+    generateUrlForSigning(params, widgetUrl) {
+      unsigned = `${widgetUrl || baseUrl}/?${new URLSearchParams(Object.entries(params).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))}`;
       return unsigned;
     },
     updateSignature(signature) {

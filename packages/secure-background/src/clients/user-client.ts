@@ -23,6 +23,8 @@ export const USER_REQUEST = {
   CONFIRM_MNEMONIC: "SECURE_USER_CONFIRM_MNEMONIC",
   UPDATE_PASSWORD: "SECURE_USER_UPDATE_PASSWORD",
   UNLOCK_KEYRING: "SECURE_USER_UNLOCK_KEYRING",
+  LOCK_KEYRING: "SECURE_USER_LOCK_KEYRING",
+  REFRESH_AUTOLOCK: "SECURE_USER_REFRESH_AUTOLOCK",
   SET_ACTIVE_NETWORK: "SECURE_USER_SET_ACTIVE_NETWORK",
   CHECK_PASSWORD: "SECURE_USER_CHECK_PASSWORD",
   EXPORT_BACKUP: "SECURE_USER_EXPORT_BACKUP",
@@ -87,6 +89,14 @@ export class UserClient extends SecureClientBase {
   }
   unlockKeyring(request: Request<"UNLOCK_KEYRING"> = {}, options: Options = {}): Answer<"UNLOCK_KEYRING"> {
     return this.send(USER_REQUEST.UNLOCK_KEYRING, request, options);
+  }
+  /** Locks the keyring store until the app's own unlock check renews the auto-lock deadline. */
+  lockKeyring(request: Request<"LOCK_KEYRING"> = {}, options: Options = {}): Answer<"LOCK_KEYRING"> {
+    return this.send(USER_REQUEST.LOCK_KEYRING, request, options);
+  }
+  /** Renews the auto-lock deadline of a user (the active one by default) from its preference. */
+  refreshAutolock(request: Request<"REFRESH_AUTOLOCK"> = {}, options: Options = {}): Answer<"REFRESH_AUTOLOCK"> {
+    return this.send(USER_REQUEST.REFRESH_AUTOLOCK, request, options);
   }
   setActiveNetwork(request: Request<"SET_ACTIVE_NETWORK">, options: Options = {}): Answer<"SET_ACTIVE_NETWORK"> {
     return this.send(USER_REQUEST.SET_ACTIVE_NETWORK, request, options);

@@ -167,6 +167,14 @@ describe("user reads of outside applications", () => {
     const all = await rejection(safeClientResponse(page.users.getAllUsersWithAccounts({}, { origin: PAGE })));
     expect(all.message).toBe("SECURE_USER_GET_ALL_WITH_ACCOUNTS is not available to outside applications");
   });
+
+  it("let no site lock the wallet or hold its auto-lock deadline off", async () => {
+    await approve(PAGE);
+    const lock = await rejection(safeClientResponse(page.users.lockKeyring({}, { origin: PAGE })));
+    expect(lock.message).toBe("SECURE_USER_LOCK_KEYRING is not available to outside applications");
+    const renew = await rejection(safeClientResponse(page.users.refreshAutolock({}, { origin: PAGE })));
+    expect(renew.message).toBe("SECURE_USER_REFRESH_AUTOLOCK is not available to outside applications");
+  });
 });
 
 describe("sending signed transactions for an outside application", () => {

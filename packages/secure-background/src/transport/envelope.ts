@@ -25,6 +25,8 @@ export interface SecureEvent<Name extends string = string, Request = unknown> {
 export interface StampedSecureEvent<Name extends string = string, Request = unknown> extends SecureEvent<Name, Request> {
   origin: SecureOrigin;
   id: string;
+  /** Set only by the background's own sender: a service asks this while handling another request. */
+  relayed?: true;
 }
 
 export interface SecureErrorRecord {

@@ -32,7 +32,7 @@ export function createSecureTransport(options: { variant?: "mobile" | "extension
   return {
     appSender: createStampingSender(background, { ownOrigin: appOrigin, allowExternal: false }),
     connectorSender: createStampingSender(background, { allowExternal: true }),
-    secureSender: createStampingSender(background, { ownOrigin: BACKGROUND_ORIGIN, allowExternal: true }),
+    secureSender: createStampingSender(background, { ownOrigin: BACKGROUND_ORIGIN, allowExternal: true, relayed: true }),
     secureReceiver: background.receiver,
     secureUISender: createSecureUISender(secureUI, BACKGROUND_ORIGIN),
     secureUIReceiver: secureUI.receiver,

@@ -8,6 +8,8 @@ export interface SenderOptions {
   ownOrigin?: SecureOrigin;
   /** Whether an envelope may carry an external origin (rebuilt from its allow-listed fields). */
   allowExternal: boolean;
+  /** Marks every envelope as asked by a service of the background itself (a caller can neither set nor clear it). */
+  relayed?: boolean;
 }
 
 function refuse<Response>(envelope: SecureEvent, message: string): SecureAnswer<Response> {
@@ -23,7 +25,7 @@ function refuse<Response>(envelope: SecureEvent, message: string): SecureAnswer<
 export function createStampingSender(channel: LocalChannel, options: SenderOptions): SecureSender {
   return {
     async send<Response>(input: SecureEvent): Promise<SecureAnswer<Response>> {
-      const envelope = copyEnvelope(input);
+      const { relayed: _claimed, ...envelope } = copyEnvelope(input) as SecureEvent & { relayed?: unknown };
       const given = envelope.origin as unknown;
       let origin: SecureOrigin;
       if (given === undefined || given === null) {
@@ -43,7 +45,12 @@ export function createStampingSender(channel: LocalChannel, options: SenderOptio
           return refuse(envelope, `Origin context ${JSON.stringify(context)} may not be sent through this sender`);
         }
       }
-      return channel.deliver<Response>({ ...envelope, origin, id: envelope.id ?? nextRequestId() });
+      return channel.deliver<Response>({
+        ...envelope,
+        origin,
+        id: envelope.id ?? nextRequestId(),
+        ...(options.relayed ? { relayed: true as const } : {}),
+      });
     },
   };
 }
@@ -56,7 +63,8 @@ export function createStampingSender(channel: LocalChannel, options: SenderOptio
 export function createSecureUISender(channel: LocalChannel, fallback: SecureOrigin): SecureSender {
   return {
     send<Response>(input: SecureEvent): Promise<SecureAnswer<Response>> {
-      const envelope = copyEnvelope(input);
+      // What a screen is shown is the request itself, whoever relayed it.
+      const { relayed: _relayed, ...envelope } = copyEnvelope(input) as SecureEvent & { relayed?: unknown };
       return channel.deliver<Response>({ ...envelope, origin: envelope.origin ?? fallback, id: envelope.id ?? nextRequestId() });
     },
   };

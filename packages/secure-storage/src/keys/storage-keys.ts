@@ -77,6 +77,7 @@ export const GlobalAppStorageKeys = {
   TURNKEY_PENDING_PROVISIONING: "turnkey-pending-provisioning",
   TURNKEY_PENDING_WALLET_CREATION: "turnkey-pending-wallet-creation",
   TURNKEY_SECURITY_ACTIVITY: "turnkey-security-activity",
+  WALLET_SKINS: "wallet-skins",
 } as const;
 
 export const PasskeyStorageKeys = {

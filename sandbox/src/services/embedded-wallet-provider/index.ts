@@ -1,4 +1,4 @@
-import { randomUUID } from "node:crypto";
+import { randomInt, randomUUID } from "node:crypto";
 import { p256 } from "@noble/curves/nist.js";
 import Fastify, { type FastifyReply, type FastifyRequest } from "fastify";
 import { allowCrossOrigin, keepRawJsonBody, rawBodyOf } from "../../http-helpers";
@@ -38,6 +38,8 @@ export interface EmbeddedWalletProviderControls {
   sessionProfileId: string;
   /** A one-time verification token for an e-mail address, as the e-mail code check gives it. */
   issueVerificationToken(email: string): string;
+  /** The one-time codes the auth proxy has e-mailed to an address, oldest first. */
+  sentOtpCodes(email: string): string[];
   /** A sign-in token of the sandbox's Apple or Google stand-in. */
   issueOidcToken(claims: OidcTokenClaims): string;
   requests: ProviderRequestRecord[];
@@ -320,6 +322,44 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
       });
     }
 
+    // The auth proxy's e-mail codes: a code is "e-mailed" (kept for the test to read), and a right
+    // code for its id gives the verification token the recovery logins and e-mail changes take.
+    const otps = new Map<string, { contact: string; code: string; expiresAt: number; attempts: number }>();
+    const OTP_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
+    app.post("/v1/otp_init", async (request, reply) => {
+      if (!(await gate(request, reply, "/v1/otp_init"))) return reply;
+      if (request.headers["x-auth-proxy-config-id"] !== sessionProfileId) throw denied("unknown session profile");
+      const body = bodyOf(request);
+      if (body.otpType !== "OTP_TYPE_EMAIL") throw invalid("otpType must be OTP_TYPE_EMAIL");
+      const contact = typeof body.contact === "string" ? body.contact.trim().toLowerCase() : "";
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(contact)) throw invalid("contact must be an e-mail address");
+      const code = Array.from({ length: 6 }, () => OTP_ALPHABET[randomInt(OTP_ALPHABET.length)]).join("");
+      const otpId = randomUUID();
+      otps.set(otpId, { contact, code, expiresAt: now() + 600_000, attempts: 0 });
+      return { otpId };
+    });
+    app.post("/v1/otp_verify", async (request, reply) => {
+      if (!(await gate(request, reply, "/v1/otp_verify"))) return reply;
+      if (request.headers["x-auth-proxy-config-id"] !== sessionProfileId) throw denied("unknown session profile");
+      const body = bodyOf(request);
+      const entry = typeof body.otpId === "string" ? otps.get(body.otpId) : undefined;
+      if (!entry || entry.expiresAt <= now()) throw notFound("OTP not found or expired");
+      entry.attempts += 1;
+      if (entry.attempts > 5) {
+        otps.delete(body.otpId as string);
+        throw denied("too many attempts for this OTP");
+      }
+      if (body.otpCode !== entry.code) throw invalid("invalid OTP code");
+      otps.delete(body.otpId as string);
+      const verificationToken = world.verification.sign({
+        id: randomUUID(),
+        contact: entry.contact,
+        verification_type: "OTP_TYPE_EMAIL",
+        exp: Math.floor(now() / 1000) + 600,
+      });
+      return { verificationToken };
+    });
+
     app.get("/sandbox/local-env.json", async () => ({
       embeddedWallets: {
         turnkeyOrganizationId: parentOrg.organizationId,
@@ -344,6 +384,8 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
             verification_type: "OTP_TYPE_EMAIL",
             exp: Math.floor(now() / 1000) + 600,
           }),
+        sentOtpCodes: (email) =>
+          [...otps.values()].filter((entry) => entry.contact === email.trim().toLowerCase()).map((entry) => entry.code),
         issueOidcToken,
         requests,
         fail: (path, failure) => void (failure ? failures.set(path, failure) : failures.delete(path)),

@@ -1,4 +1,4 @@
-import { randomUUID } from "node:crypto";
+import { createHmac, randomUUID, timingSafeEqual } from "node:crypto";
 import Fastify from "fastify";
 import { allowBrowserOrigins } from "../../cors";
 import type { SandboxService } from "../../service";
@@ -26,6 +26,22 @@ export interface OnrampControls {
   failProviderWith(status: number | null): void;
   /** Provider requests ("GET /provider/currencies?…"), in order. */
   providerRequests(): string[];
+}
+
+/** The key the maker signs widget addresses with (the wallet data stand-in's). */
+export const WIDGET_SIGNING_KEY = "zoroze-onramp-widget-v1";
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!);
+
+/** Whether the address's "signature" is the maker's HMAC-SHA256 of the query that precedes it. */
+export function widgetSignatureValid(url: string): boolean {
+  const query = url.slice(url.indexOf("?"));
+  const at = query.lastIndexOf("&signature=");
+  if (!url.includes("?") || at < 0) return false;
+  const expected = createHmac("sha256", WIDGET_SIGNING_KEY).update(query.slice(0, at)).digest();
+  const given = Buffer.from(decodeURIComponent(query.slice(at + "&signature=".length)), "base64");
+  return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
 const DEFAULT_CURRENCIES: OnrampCurrency[] = [
@@ -73,6 +89,20 @@ export const onrampService: SandboxService<OnrampControls> = {
       return currencies.filter((c) => c.blockchainId === blockchainId && c.flows.includes(flow));
     });
     app.get("/provider/ip_address", async () => allowedIp ?? {});
+    // The provider's widget page: it shows a signed address's purchase and refuses any other.
+    app.get("/widget/", async (request, reply) => {
+      const params = new URL(request.url, "http://widget.invalid").searchParams;
+      const valid = widgetSignatureValid(request.url);
+      const line = valid
+        ? `Buy ${params.get("currencyCode") ?? "?"} for ${params.get("walletAddress") ?? "no wallet"}`
+        : "This widget address is not signed";
+      return reply
+        .code(valid ? 200 : 403)
+        .type("text/html")
+        .send(
+          `<!doctype html><html><head><meta name="color-scheme" content="light dark"></head><body style="font-family:sans-serif;padding:24px;word-break:break-all"><p id="widget-check" data-valid="${valid}">${escapeHtml(line)}</p></body></html>`,
+        );
+    });
     const url = await app.listen({ host: "127.0.0.1", port: 0 });
     return {
       url,

@@ -124,7 +124,7 @@ function page(html: () => string): FastifyInstance {
   return app;
 }
 
-/** The other origin also serves the dapp page itself at "/dapp": a second site with the same buttons. */
+/** The other origin also serves the dapp page itself at "/dapp": a second site with the same buttons, framing a page of its own origin. */
 function otherSite(self: { url: string }): FastifyInstance {
   const app = page(() => OTHER_PAGE);
   app.get("/dapp", async (_req, reply) => reply.type("text/html; charset=utf-8").send(dappPage(self.url)));

@@ -1,3 +1,4 @@
+import { createHmac } from "node:crypto";
 import bs58 from "bs58";
 import type { WalletDataState } from "./state";
 
@@ -128,6 +129,13 @@ export function createRootValue(state: WalletDataState) {
     recordSwap({ transactionHash, caip2 }: { transactionHash: string; caip2: Caip2 }) {
       state.recordedSwaps.push({ transactionHash, caip2: caip2Text(caip2) });
       return { id: `${caip2Text(caip2)}:${transactionHash}`, transactionHash };
+    },
+    /** The widget address's query, signed as the provider checks it: HMAC-SHA256 in base64. */
+    signMoonpayUrl({ url }: { url: string }) {
+      const query = new URL(url).search;
+      if (!query) throw new Error("The widget address has no query to sign");
+      state.signedMoonpayUrls.push(url);
+      return createHmac("sha256", state.moonpaySigningKey).update(query).digest("base64");
     },
     insertWalletTransactionRow({ input }: { input: unknown }) {
       state.usageRows.insertWalletTransactionRow.push(structuredClone(input));

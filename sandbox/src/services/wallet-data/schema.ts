@@ -93,5 +93,6 @@ export const walletDataSchema = buildSchema(`
     insertSwapRow(input: SwapRowInput!): Boolean!
     insertEvents(events: [EventInput!]!): Boolean!
     recordSwap(transactionHash: String!, caip2: Caip2!): RecordedSwap!
+    signMoonpayUrl(url: String!): String!
   }
 `);

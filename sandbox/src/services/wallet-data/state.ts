@@ -1,3 +1,5 @@
+import { WIDGET_SIGNING_KEY } from "../onramp";
+
 export interface SeedTokenBalance {
   id: string;
   decimals?: number;
@@ -177,6 +179,10 @@ export class WalletDataState {
   historicalPrices = new Map<string, Array<{ unixTime: number; value: number }>>();
   /** Swaps recorded by `recordSwap`, in order. */
   recordedSwaps: Array<{ transactionHash: string; caip2: string }> = [];
+  /** Card provider widget addresses signed, in order. */
+  signedMoonpayUrls: string[] = [];
+  /** The key the card provider's widget addresses are signed with. */
+  moonpaySigningKey = WIDGET_SIGNING_KEY;
   /** Usage rows received, by mutation ("insertWalletTransactionRow", "insertSwapRow", …), in order. */
   usageRows: Record<"insertWalletTransactionRow" | "insertWalletConnectionRow" | "insertSwapRow" | "insertEvents", unknown[]> = {
     insertWalletTransactionRow: [],

@@ -128,3 +128,25 @@ describe("the wallet data stand-in's feature gates", () => {
     expect(await pending).toBe(200);
   });
 });
+
+describe("the wallet data stand-in's signing of card provider widget addresses", () => {
+  const SIGN = "mutation SignMoonPayUrl($url: String!) { signMoonpayUrl(url: $url) }";
+  const sign = (url: string) => post(JSON.stringify({ operationName: "SignMoonPayUrl", query: SIGN, variables: { url } }));
+
+  it("signs the address's query with its key and records the address", async () => {
+    const url = "https://buy.onramp.invalid/?currencyCode=sol&flow=buy";
+    const expected = Buffer.from(
+      hmac(sha256, new TextEncoder().encode("zoroze-onramp-widget-v1"), new TextEncoder().encode("?currencyCode=sol&flow=buy")),
+    ).toString("base64");
+    expect(await sign(url)).toEqual({ status: 200, body: { data: { signMoonpayUrl: expected } } });
+    expect(sandbox.controls["wallet-data"]!.state.signedMoonpayUrls).toContain(url);
+  });
+
+  it.each([
+    ["an address without a query", "https://buy.onramp.invalid/", "The widget address has no query to sign"],
+    ["text that is no address", "not a url", "Invalid URL"],
+  ])("refuses %s", async (_case, url, message) => {
+    const answer = (await sign(url)).body as { errors?: Array<{ message: string }> };
+    expect(answer.errors?.map((e) => e.message)).toEqual([message]);
+  });
+});

@@ -20,6 +20,7 @@ import { useCloseAccounts, useExchangeAccountsTotal } from "./accounts-hooks";
 import { accountsOverlayProgress } from "./overlay-transitions";
 import { sortWalletsByOrder } from "./wallet-order";
 import { WalletAccountsSection } from "../../wallet/accounts/WalletAccountsSection";
+import { WalletAccountListItem } from "../../wallet/accounts/WalletAccountListItem";
 
 const walletsLoadableAtom = loadable(userWalletsAtom);
 const USD = new Intl.NumberFormat("en-US", { style: "currency", currency: "USD" });
@@ -92,11 +93,14 @@ function WalletPage({ onDone }: { onDone: () => void }) {
   return (
     <>
       <WalletAccountsSection onClose={onDone} />
-      {list.map((wallet) => (
-        <Row
+      {list.map((wallet, index) => (
+        <WalletAccountListItem
           key={`${wallet.blockchainId}:${wallet.publicKey}`}
           testID={`accounts-wallet-${wallet.publicKey}`}
-          label={wallet.info.name || wallet.publicKey}
+          account={{ blockchainId: wallet.blockchainId, publicKey: wallet.publicKey, name: wallet.info.name }}
+          address={wallet.publicKey}
+          variant="row"
+          isLast={index === list.length - 1}
           onPress={open}
         />
       ))}

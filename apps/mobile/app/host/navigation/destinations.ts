@@ -17,6 +17,7 @@ import {
   OnboardingExchangeNavigatorRoutes,
   ProductNavigatorRoutes,
   WalletRootNavigatorRoutes,
+  WalletScreenStackRoutes,
   type ExchangeMainTabRouteName,
   type ExchangeRootRouteName,
   type OnboardingExchangeRouteName,
@@ -139,6 +140,11 @@ export function navigatePasskeyWalletAccountDetails(
 
 export function navigateWalletReorder(store: AtomStore): void {
   navigateSettings(store, AccountSettingsNavigatorRoutes.WalletReorder);
+}
+
+/** Opens the deposit-token screen of one token of one wallet, as a wallet modal. */
+export function navigateWalletDepositToken(store: AtomStore, params: { blockchainId: string; publicKey: string; tokenId: string }): void {
+  rootOf(store)?.navigate(HostRootStackRoutes.WalletModals, { screen: WalletScreenStackRoutes.WalletDepositToken, params });
 }
 
 /**

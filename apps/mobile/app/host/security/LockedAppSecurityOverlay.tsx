@@ -1,10 +1,23 @@
-import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { useStore } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { QvButton, useOrvane } from "@zoroze/design-system";
+import { KeyringStoreState, safeClientResponse } from "@zoroze/secure-background";
+import { secureUserNullableAtom, userClientAtom } from "@zoroze/state";
 import { useTranslate } from "../locale/i18n";
+import { createLogger } from "../logger/logger";
 import { useAppStateTrigger } from "../lib/use-app-state-trigger";
-import { getLockState, initialLockState, lockStateOnLeave, lockStateOnReturn, setLockState, type LockState } from "./lock-state";
+import { biometricsAtom } from "../preferences/atoms";
+import { AutoLockController } from "./auto-lock";
+import {
+  getLockState,
+  initialLockState,
+  lockStateOnLeave,
+  lockStateOnReturn,
+  onAppLockRequest,
+  setLockState,
+  type LockState,
+} from "./lock-state";
 import { SecurityPinFlow } from "./pin/SecurityPinFlow";
 import { securityEventEmitter } from "./security-events";
 import { readSecuritySettings } from "./security-settings";
@@ -34,26 +47,82 @@ export function Wrapper({ children }: { children?: ReactNode }) {
   );
 }
 
+const log = createLogger("auto-lock");
+
+/**
+ * The lock's unlock check: biometrics when the person turned them on (prompted at once), and the
+ * PIN entry when a PIN is stored. With neither there is nothing to check, and the button opens.
+ */
 function UnlockPrompt({ onUnlocked }: { onUnlocked: () => void }) {
   const translate = useTranslate();
   const { colors } = useOrvane();
+  const { isBiometricAuthEnabled } = useAtomValue(biometricsAtom);
   const { trigger } = useBiometricPrompt(onUnlocked);
-  const [hasPin, setHasPin] = useState(false);
+  const [hasPin, setHasPin] = useState<boolean | null>(null);
   useEffect(() => {
     let current = true;
-    void trigger();
+    if (isBiometricAuthEnabled) void trigger();
     void getUserPassword().then((pin) => current && setHasPin(pin !== null));
     return () => {
       current = false;
     };
-  }, [trigger]);
+  }, [trigger, isBiometricAuthEnabled]);
+  const press = () => {
+    if (isBiometricAuthEnabled) void trigger();
+    else if (hasPin === false) onUnlocked();
+  };
   return (
     <View testID="unlock-prompt" style={styles.prompt}>
       <Text style={[styles.title, { color: colors.textPrimary }]}>{translate("lock.title")}</Text>
-      <QvButton testID="unlock" label={translate("lock.unlock")} onPress={() => void trigger()} />
+      {isBiometricAuthEnabled || hasPin === false ? <QvButton testID="unlock" label={translate("lock.unlock")} onPress={press} /> : null}
       {hasPin ? <SecurityPinFlow initialAction="Enter" onComplete={onUnlocked} /> : null}
     </View>
   );
+}
+
+/**
+ * The wallet's auto-lock: while a wallet is on the phone, the person's activity renews the secure
+ * background's deadline, and the app locks (with the keyring store) when it passes or on demand.
+ */
+function useAutoLock(lock: () => void): { controller: AutoLockController } {
+  const store = useStore();
+  const user = useAtomValue(secureUserNullableAtom);
+  const latestLock = useRef(lock);
+  latestLock.current = lock;
+  const [controller] = useState(
+    () =>
+      new AutoLockController({
+        now: () => Date.now(),
+        renew: async () => (await safeClientResponse(store.get(userClientAtom).refreshAutolock())).unlockedUntil,
+        lockKeyring: async () => {
+          await safeClientResponse(store.get(userClientAtom).lockKeyring());
+        },
+        onLock: () => latestLock.current(),
+        onError: (error) =>
+          log.error("The wallet's auto-lock could not reach the secure background", {
+            error: error instanceof Error ? error.message : String(error),
+          }),
+      }),
+  );
+  const hasWallet = user !== null && user.keyringStoreState !== KeyringStoreState.NeedsOnboarding;
+  const unlockedUntil = user !== null && "unlockedUntil" in user ? user.unlockedUntil : undefined;
+  useEffect(() => {
+    if (hasWallet) controller.start(unlockedUntil);
+    else controller.stop();
+  }, [controller, hasWallet, unlockedUntil]);
+  useEffect(() => () => controller.stop(), [controller]);
+  useEffect(() => onAppLockRequest(() => controller.lock()), [controller]);
+  useEffect(() => {
+    if (typeof document === "undefined") return;
+    const activity = () => controller.activity();
+    document.addEventListener("pointerdown", activity, true);
+    document.addEventListener("keydown", activity, true);
+    return () => {
+      document.removeEventListener("pointerdown", activity, true);
+      document.removeEventListener("keydown", activity, true);
+    };
+  }, [controller]);
+  return { controller };
 }
 
 /**
@@ -64,10 +133,13 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
   const store = useStore();
   const [state, setState] = useState<LockState | null>(getLockState);
 
+  const autoLock = useRef<AutoLockController | null>(null);
   const move = useCallback((next: LockState | null) => {
     if (next === null) return;
     setLockState(next);
     setState(next);
+    // However the app locks (at start, on return, on time or on demand), the keyring store locks with it.
+    if (next === "locked") autoLock.current?.lock();
   }, []);
 
   useEffect(() => {
@@ -80,8 +152,12 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
     };
   }, [store, move]);
 
+  const { controller } = useAutoLock(() => move("locked"));
+  autoLock.current = controller;
+
   useAppStateTrigger("active", "background", () => move(lockStateOnLeave(getLockState())));
   useAppStateTrigger("background", "active", () => {
+    controller.returned();
     void readSecuritySettings(store).then((settings) =>
       move(lockStateOnReturn(getLockState(), settings.isBiometricAuthEnabled && settings.requireToOpen)),
     );
@@ -89,11 +165,12 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
 
   const unlocked = useCallback(() => {
     securityEventEmitter.emit("unlockAuthenticated");
+    controller.unlocked();
     move("unlocked");
-  }, [move]);
+  }, [move, controller]);
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} onTouchStart={() => controller.activity()}>
       {children}
       {state === "unlocked" ? null : (
         <>

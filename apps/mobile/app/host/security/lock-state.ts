@@ -37,3 +37,16 @@ export function lockStateOnReturn(state: LockState | null, requireToOpen: boolea
 export function initialLockState(settings: { isBiometricAuthEnabled: boolean; requireToOpen: boolean }): LockState {
   return settings.isBiometricAuthEnabled && settings.requireToOpen ? "locked" : "unlocked";
 }
+
+const lockRequests = new Set<() => void>();
+
+/** Asks the lock overlay to lock the app now. */
+export function requestAppLock(): void {
+  for (const listener of [...lockRequests]) listener();
+}
+
+/** Follows the requests to lock the app now; the returned function stops following. */
+export function onAppLockRequest(listener: () => void): () => void {
+  lockRequests.add(listener);
+  return () => lockRequests.delete(listener);
+}

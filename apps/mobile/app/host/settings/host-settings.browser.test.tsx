@@ -8,8 +8,11 @@ import type { ReactElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppDesignSystemServices } from "../../root/design-system-services";
-import { walletSkinsAtom } from "../../wallet/skins/skin-atoms";
+import { walletSkinAtom } from "../../wallet/skins/skin-atoms";
 import { WalletSkinEditor } from "../../wallet/skins/WalletSkinEditor";
+import { WalletSkinSettingsScreen } from "../../wallet/skins/WalletSkinSettingsScreen";
+import { setSecureUserAtom } from "@zoroze/state";
+import { Suspense } from "react";
 import { ToggleLightModeAction } from "../developer/DeveloperActionsScreen";
 import { keepLogEntry, resetKeptLogEntries } from "../logger/kept-entries";
 import { channelDefaultsFor, buildMatrixRows } from "../notifications/channels";
@@ -139,7 +142,7 @@ describe("the skin editor and the system logs", () => {
     keepLogEntry({ context: "wallet", level: "error", message: "Balance fetch failed", metadata: {}, timestamp: 0 });
     keepLogEntry({ context: "exchange", level: "info", message: "Signed in", metadata: {}, timestamp: 1000 });
     const store = createStore();
-    store.set(walletSkinsAtom, { w1: { nftId: "nft-1", nftName: "Mad Ape #7", opacity: 0.8675, blur: 70 } });
+    await store.set(walletSkinAtom, { uuid: "w1", skin: { nftId: "nft-1", nftName: "Mad Ape #7", opacity: 0.8675, blur: 70 } });
     renderKit(
       <div data-testid="frame" style={{ width: 390, height: 700, display: "flex", flexDirection: "column" }}>
         <WalletSkinEditor uuid="w1" />
@@ -163,4 +166,44 @@ describe("the skin editor and the system logs", () => {
     ]);
     await page.screenshot({ path: `${ARTIFACTS}/host-settings-system-logs-${mode}.png`, element: screen.getByTestId("frame") });
   });
+});
+
+describe("the wallet skin settings", () => {
+  const withUser = (uuid: string, store = createStore()) => {
+    store.set(setSecureUserAtom, { keyringStoreState: "unlocked", user: { uuid, username: "alice" }, preferences: {} } as never);
+    return store;
+  };
+  // The screen suspends until the stored skins have loaded, so it is drawn inside an awaited act.
+  const show = (store: ReturnType<typeof createStore>, mode: "light" | "dark") =>
+    act(async () => {
+      renderKit(
+        <div data-testid="frame" style={{ width: 390, height: 400, display: "flex", flexDirection: "column" }}>
+          <Suspense fallback={null}>
+            <WalletSkinSettingsScreen />
+          </Suspense>
+        </div>,
+        mode,
+        store,
+      );
+    });
+
+  it.each(["light", "dark"] as const)(
+    "reads the skin stored before a restart, and offers nothing to edit without one (%s)",
+    async (mode) => {
+      const uuid = `skinned-${mode}`;
+      await createStore().set(walletSkinAtom, { uuid, skin: { nftId: "nft-1", nftName: "Mad Ape #7", opacity: 0.745, blur: 35 } });
+      // A new store reads the skins from the page's storage, as the app does after a restart.
+      await show(withUser(uuid), mode);
+      expect((await screen.findByTestId("wallet-skin-name")).textContent).toBe("Mad Ape #7");
+      expect(screen.getByTestId("wallet-skin-values").textContent).toBe("Visibility 100 · Blur 35");
+      expect(screen.getByTestId("wallet-skin-edit").getAttribute("aria-disabled")).not.toBe("true");
+      await page.screenshot({ path: `${ARTIFACTS}/host-settings-wallet-skin-${mode}.png`, element: screen.getByTestId("frame") });
+      cleanup();
+
+      await show(withUser(`plain-${mode}`), mode);
+      expect((await screen.findByTestId("wallet-skin-name")).textContent).toBe("No skin");
+      expect(screen.queryByTestId("wallet-skin-values")).toBeNull();
+      expect(screen.getByTestId("wallet-skin-edit").getAttribute("aria-disabled")).toBe("true");
+    },
+  );
 });

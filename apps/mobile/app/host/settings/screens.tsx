@@ -13,6 +13,8 @@ import {
 } from "../notifications/NotificationsSettingsScreen";
 import { DeveloperActionsScreen as Actions } from "../developer/DeveloperActionsScreen";
 import { DeveloperOtaScreen as Ota } from "../developer/DeveloperOtaScreen";
+import { TrustedSitesScreen as TrustedSites } from "../../wallet/trusted-site/TrustedSitesScreen";
+import { WalletSkinSettingsScreen as WalletSkin } from "../../wallet/skins/WalletSkinSettingsScreen";
 
 /** Each screen reads through the app's one query client, the one the exchange's atoms use. */
 function withQueries<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
@@ -34,3 +36,5 @@ export const NotificationsSettingsScreen = withQueries(Notifications);
 export const NotificationsSelectSubaccountScreen = withQueries(Picker);
 export const DeveloperActionsScreen = withQueries(Actions);
 export const DeveloperOtaScreen = withQueries(Ota);
+export const TrustedSitesScreen = withQueries(TrustedSites);
+export const WalletSkinSettingsScreen = withQueries(WalletSkin);

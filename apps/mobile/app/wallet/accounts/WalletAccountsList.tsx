@@ -50,7 +50,7 @@ export function WalletAccountsList(props: WalletAccountsListProps) {
   );
 }
 
-const MENU: readonly MenuId[] = ["edit", "showRecoveryPhrase", "remove"];
+const MENU: readonly MenuId[] = ["edit", "showRecoveryPhrase", "showPasskeyWalletDetails", "remove"];
 
 /** One account as a row: its colour, name, networks and menu. */
 export function WalletAccountItem({
@@ -70,7 +70,9 @@ export function WalletAccountItem({
 }) {
   const translate = useTranslate();
   const { colors } = useOrvane();
-  const entries = MENU.filter((id) => id !== "showRecoveryPhrase" || account.hasMnemonic);
+  const entries = MENU.filter((id) => id !== "showRecoveryPhrase" || account.hasMnemonic).filter(
+    (id) => id !== "showPasskeyWalletDetails" || account.turnkeyWallet !== undefined,
+  );
   return (
     <Pressable
       testID={`wallet-account-${account.username}`}

@@ -5,6 +5,7 @@ import { safeClientResponse } from "@zoroze/secure-background";
 import { secureUserNullableAtom, userClientAtom, userWalletNeedsOnboardingAtom } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { useTranslate } from "../../host/locale/i18n";
+import { navigatePasskeyWalletAccountDetails } from "../../host/navigation/destinations";
 import { rootAppNavigationAtom } from "../../host/navigation/navigation-atoms";
 import { HostRootStackRoutes, HostScreenStackRoutes } from "../../host/navigation/routes";
 import { requestSecurityCheck } from "../../host/security/request-security-check";
@@ -45,6 +46,17 @@ export function WalletAccountsSection({ onClose }: { onClose: () => void }) {
         removingAccountId={loading}
         onEditAccount={actions.editAccount}
         onShowRecoveryPhrase={(account) => void actions.showRecoveryPhrase(account).catch(() => undefined)}
+        onShowPasskeyWalletDetails={(account) => {
+          const wallet = account.turnkeyWallet;
+          if (!wallet) return;
+          onClose();
+          navigatePasskeyWalletAccountDetails(store, {
+            userId: account.id,
+            organizationId: wallet.organizationId,
+            walletId: wallet.walletId,
+            ...(wallet.maskedRecoveryEmail ? { maskedRecoveryEmail: wallet.maskedRecoveryEmail } : {}),
+          });
+        }}
       />
       <QvButton testID="wallet-accounts-add" variant="secondary" label={translate("accounts.add")} fullWidth onPress={actions.addAccount} />
     </>

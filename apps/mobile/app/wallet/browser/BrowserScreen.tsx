@@ -2,7 +2,7 @@ import { useCallback } from "react";
 import { useAtomValue, useStore } from "jotai";
 import { QvText } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
-import { openExplorer } from "./open-explorer";
+import { openExplorer, openPairingUri } from "./open-explorer";
 import { getAppPageBridge } from "./app-page-bridge";
 import { connectorSenderAtom } from "./browser-atoms";
 import { initialUrlOf, type BrowserScreenParams } from "./browser-route";
@@ -15,6 +15,8 @@ const reportUnreadable = (error: unknown) => void getPlatform().crashReports.cap
 export function BrowserScreen({ route, navigation }: { route: { params?: BrowserScreenParams }; navigation?: BrowserNavigation }) {
   const sender = useAtomValue(connectorSenderAtom);
   const injectedProvider = useLocalFile(IN_PAGE_PROVIDER_ASSET, reportUnreadable);
+  const store = useStore();
+  const onPairingUri = useCallback((uri: string) => openPairingUri(store, uri), [store]);
   if (!sender) return <QvText testID="browser-unavailable">…</QvText>;
   return (
     <BrowserScreenContainer
@@ -23,6 +25,7 @@ export function BrowserScreen({ route, navigation }: { route: { params?: Browser
       navigation={navigation}
       injectedProvider={injectedProvider}
       bridge={getAppPageBridge(sender)}
+      onPairingUri={onPairingUri}
     />
   );
 }

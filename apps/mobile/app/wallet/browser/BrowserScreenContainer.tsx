@@ -5,7 +5,7 @@ import { getPlatform } from "@zoroze/platform";
 import { BrowserHeaderContent } from "./BrowserHeader";
 import { BrowserTabList } from "./BrowserTabList";
 import { createNavigationHistory, handleNavigationStateChange } from "./navigation-history";
-import { makeUrlOrSearchQueryUrl } from "./open-explorer";
+import { isPairingUriText, makeUrlOrSearchQueryUrl } from "./open-explorer";
 import { wrapScriptForWebViewInjection, type PageBridge } from "./page-bridge";
 import { progressBarWidth } from "./progress";
 import { browserTabSnapshotFile, keyValueSnapshotFiles, takeSnapshot, type CaptureWebView, type SnapshotFiles } from "./tab-snapshots";
@@ -28,6 +28,8 @@ export interface BrowserScreenContainerProps {
   capture?: CaptureWebView;
   /** Key of the screen's entry in the browser's recents. */
   screenKey?: string;
+  /** Takes a WalletConnect pairing URI typed or pasted into the address field. */
+  onPairingUri?: (uri: string) => void;
 }
 
 function originOf(url: string): string | undefined {
@@ -84,9 +86,16 @@ export function BrowserScreenContainer({
   files: givenFiles,
   capture,
   screenKey = "browser",
+  onPairingUri,
 }: BrowserScreenContainerProps) {
   const { colors } = useOrvane();
   const frame = useRef<HTMLIFrameElement | null>(null);
+  // React lets go of the refs of a subtree it hides (a boundary that suspends again, a frozen
+  // screen) while the frame stays in the document with its page loaded and waiting for answers: the
+  // frame is kept until another one replaces it, and counts only while it is in the document.
+  const keepFrame = useCallback((element: HTMLIFrameElement | null) => {
+    if (element) frame.current = element;
+  }, []);
   const history = useRef(createNavigationHistory());
   const files = useMemo(() => givenFiles ?? keyValueSnapshotFiles(getPlatform().asyncKv), [givenFiles]);
   const state = useSyncExternalStore(bridge.state.subscribe, () => bridge.state.current);
@@ -115,7 +124,8 @@ export function BrowserScreenContainer({
   const postToFrame = useCallback(
     (script: string) => {
       const target = originOf(bridge.state.current.url);
-      if (target) frame.current?.contentWindow?.postMessage({ script }, target);
+      const shown = frame.current;
+      if (target && shown?.isConnected) shown.contentWindow?.postMessage({ script }, target);
     },
     [bridge],
   );
@@ -123,7 +133,10 @@ export function BrowserScreenContainer({
   useEffect(() => {
     if (Platform.OS !== "web" || typeof window === "undefined") return;
     const onMessage = (event: MessageEvent) => {
-      if (event.source === window || typeof event.data !== "string") return;
+      // Only the shown page's own document speaks for it: a frame inside it (of any origin) is
+      // never answered, so its requests must not ask the person either.
+      const shown = frame.current;
+      if (!shown?.isConnected || event.source !== shown.contentWindow || typeof event.data !== "string") return;
       void bridge.handleBrowserMessage({ data: event.data, url: event.origin });
     };
     window.addEventListener("message", onMessage);
@@ -166,7 +179,12 @@ export function BrowserScreenContainer({
             ? {
                 mode: "SEARCHING",
                 query: activeTab ? state.displayUrl : "",
-                onSubmit: (text) => open(makeUrlOrSearchQueryUrl(text), true),
+                onSubmit: (text) => {
+                  if (onPairingUri && isPairingUriText(text)) {
+                    onPairingUri(text.trim());
+                    closeSearch();
+                  } else open(makeUrlOrSearchQueryUrl(text), true);
+                },
                 onClose: closeSearch,
               }
             : { mode: "BROWSING", takeSnapshot: snapshot, onStartSearch: () => setSearching(true) }
@@ -193,7 +211,7 @@ export function BrowserScreenContainer({
         {Platform.OS === "web" && source && activeTab
           ? createElement("iframe", {
               key: activeTab.id,
-              ref: frame,
+              ref: keepFrame,
               src: source.uri,
               title: "browser-page",
               "data-testid": "browser-webview",

@@ -4,7 +4,7 @@ import { getPlatform, installPlatform, uninstallPlatform } from "@zoroze/platfor
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import type { SecureSender } from "@zoroze/secure-background";
 import { createStore, Provider } from "jotai";
-import type { ReactNode } from "react";
+import { Suspense, useSyncExternalStore, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppDesignSystemServices } from "../../root/design-system-services";
@@ -121,6 +121,119 @@ describe("the in-app browser's screen", () => {
     expect((screen.getByTestId("browser-address-input") as HTMLInputElement).value).toBe("https://first.test/");
     typeAddress("https://second.test/");
     await waitFor(() => expect(b.state.current.tabs.map((t) => t.url)).toEqual(["https://second.test/"]));
+  });
+});
+
+/** A sender that holds each request until the test answers it. */
+function heldSender() {
+  const asked: Array<{ name: string; id: unknown; answer(response: object): void }> = [];
+  const sender = {
+    send: (request: { name: string; id?: unknown }) =>
+      new Promise((resolve) =>
+        asked.push({ name: request.name, id: request.id, answer: (response) => resolve({ name: request.name, response }) }),
+      ),
+  } as unknown as SecureSender;
+  return { sender, asked };
+}
+
+/** Something beside the browser, under the same boundary, that can suspend again while the page waits. */
+function suspendGate() {
+  let pending: Promise<void> | undefined;
+  let release = () => {};
+  const listeners = new Set<() => void>();
+  const notify = () => listeners.forEach((listener) => listener());
+  function Gate() {
+    const shown = useSyncExternalStore(
+      (listener) => (listeners.add(listener), () => listeners.delete(listener)),
+      () => pending,
+    );
+    if (shown) throw shown;
+    return null;
+  }
+  return {
+    Gate,
+    suspend: () => {
+      pending = new Promise<void>((resolve) => (release = resolve));
+      act(notify);
+    },
+    resume: () => {
+      const done = release;
+      pending = undefined;
+      act(() => {
+        done();
+        notify();
+      });
+    },
+  };
+}
+
+/** The shown frame's window once its page has loaded, and the scripts the app posts to it from then on. */
+async function loadedFrame(url: string) {
+  const element = await screen.findByTestId("browser-webview");
+  const frame = element as HTMLIFrameElement;
+  await waitFor(() => expect(frame.contentWindow?.location.href).toBe(url));
+  await waitFor(() => expect(frame.contentDocument?.readyState).toBe("complete"));
+  const scripts: string[] = [];
+  frame.contentWindow!.addEventListener("message", (event: MessageEvent) => scripts.push((event.data as { script: string }).script));
+  return { frame, scripts };
+}
+
+/** Runs `body` as a script of `doc`'s own page, so what it posts comes from that page's window. */
+function runIn(doc: Document, body: string): void {
+  const script = doc.createElement("script");
+  script.textContent = body;
+  doc.body.append(script);
+}
+
+// The tests run in a frame of their own: the app's window is the shown page's parent here.
+const askConnect = (id: string, app = "parent") =>
+  `${app}.postMessage(${JSON.stringify(JSON.stringify({ channel: "page", data: { name: "SECURE_SVM_CONNECT", id, request: {} } }))}, "*");`;
+
+describe("answers to the shown page", () => {
+  it("reach the page when the browser was hidden for a moment while the person decided", async () => {
+    const { sender, asked } = heldSender();
+    const b = createPageBridge({ sender, state: createBrowserState() });
+    const gate = suspendGate();
+    const url = `${location.origin}/?hidden-page`;
+    mount(
+      <Suspense fallback={<div data-testid="browser-hidden" />}>
+        <gate.Gate />
+        <BrowserScreenContainer bridge={b} initialUrl={url} />
+      </Suspense>,
+    );
+    const { frame, scripts } = await loadedFrame(url);
+    runIn(frame.contentDocument!, askConnect("page-1"));
+    await waitFor(() => expect(asked.map((a) => [a.name, a.id])).toEqual([["SECURE_SVM_CONNECT", "page-1"]]));
+
+    // The boundary above the browser suspends again: React hides the page (it stays loaded) and lets go of its refs.
+    gate.suspend();
+    await screen.findByTestId("browser-hidden");
+    expect(frame.isConnected).toBe(true);
+    asked[0]!.answer({ publicKey: "KEY" });
+    await waitFor(() => expect(scripts).toHaveLength(1));
+    expect(scripts[0]).toContain(`"id":"page-1"`);
+    expect(scripts[0]).toContain(`"publicKey":"KEY"`);
+    gate.resume();
+    await waitFor(() => expect(screen.queryByTestId("browser-hidden")).toBeNull());
+  });
+
+  it("come only from the shown page's own document: a frame inside it of the same origin asks nothing", async () => {
+    const { sender, asked } = heldSender();
+    const b = createPageBridge({ sender, state: createBrowserState() });
+    const url = `${location.origin}/?framing-page`;
+    mount(<BrowserScreenContainer bridge={b} initialUrl={url} />);
+    const { frame } = await loadedFrame(url);
+    const doc = frame.contentDocument!;
+    const inner = doc.createElement("iframe");
+    const loaded = new Promise((resolve) => inner.addEventListener("load", resolve, { once: true }));
+    inner.src = `${location.origin}/?inner-page`;
+    doc.body.append(inner);
+    await loaded;
+    runIn(inner.contentDocument!, askConnect("inner-1", "parent.parent"));
+    runIn(doc, askConnect("page-1"));
+    await waitFor(() => expect(asked).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(asked.map((a) => a.id)).toEqual(["page-1"]);
   });
 });
 

@@ -50,6 +50,33 @@ describe("openExplorer", () => {
     ]);
   });
 
+  it.each(["ProductNavigatorWallet", "ProductNavigatorExchange"])(
+    "hands a pasted pairing URI to the dapp connection entry on the wallet home, from the %s product",
+    (product) => {
+      const { store, container } = storeIn(product);
+      const uri = `wc:${"ab".repeat(32)}@2?relay-protocol=irn&symKey=${"cd".repeat(32)}`;
+      openExplorer(store, ` ${uri} `);
+      expect(test.platform.linking.opened).toEqual([]);
+      expect(container.log).toEqual([
+        {
+          navigate: {
+            name: "Products",
+            params: {
+              screen: "ProductNavigatorWallet",
+              params: {
+                screen: "Wallet_WalletMain",
+                params: {
+                  screen: "WalletTab_Portfolio",
+                  params: { screen: "WalletPortfolioHome", params: { walletAdapterInfo: { uri } } },
+                },
+              },
+            },
+          },
+        },
+      ]);
+    },
+  );
+
   it.each([
     ["https://a.example/x", "https://a.example/x"],
     ["a.example", "https://a.example"],

@@ -3,7 +3,12 @@ import { getPlatform } from "@zoroze/platform";
 import type { AtomStore } from "../../root/atom-store";
 import { navigateWallet } from "../../host/navigation/destinations";
 import { hostCurrentProductAtom } from "../../host/navigation/navigation-atoms";
-import { ExploreNavigatorRoutes, ProductNavigatorRoutes, WalletTabNavigatorRoutes } from "../../host/navigation/routes";
+import {
+  ExploreNavigatorRoutes,
+  PortfolioNavigatorRoutes,
+  ProductNavigatorRoutes,
+  WalletTabNavigatorRoutes,
+} from "../../host/navigation/routes";
 
 /** Typed text as an address: a link as it stands, a bare host with "https://", anything else as a web search. */
 export function makeUrlOrSearchQueryUrl(text: string): string {
@@ -13,11 +18,27 @@ export function makeUrlOrSearchQueryUrl(text: string): string {
   return `https://duckduckgo.com/?q=${encodeURIComponent(trimmed)}`;
 }
 
+/** A WalletConnect pairing URI, as a person pastes or scans it, is no address to browse. */
+export function isPairingUriText(text: string): boolean {
+  return /^wc:[0-9a-f]{64}@2\?/i.test(text.trim());
+}
+
+/** Hands a pairing URI to the dapp connection entry on the wallet home, as an incoming link would. */
+export function openPairingUri(store: AtomStore, uri: string): void {
+  navigateWallet(store, {
+    action: CommonActions.navigate(WalletTabNavigatorRoutes.PortfolioNavigator, {
+      screen: PortfolioNavigatorRoutes.PortfolioHome,
+      params: { walletAdapterInfo: { uri: uri.trim() } },
+    }),
+  });
+}
+
 /**
- * Opens an address: in the exchange product with the system's opener, otherwise in the wallet's
+ * Opens an address: a pairing URI goes to the dapp connection entry; otherwise in the exchange product with the system's opener, otherwise in the wallet's
  * in-app browser.
  */
 export function openExplorer(store: AtomStore, address: string): void {
+  if (isPairingUriText(address)) return openPairingUri(store, address);
   if (store.get(hostCurrentProductAtom) === ProductNavigatorRoutes.Exchange) {
     void getPlatform()
       .linking.openUrl(address)

@@ -28,14 +28,20 @@ export function WalletAdapterInvisibleRootScreen({ walletAdapterInfo, onWalletAd
   processed.current = onWalletAdapterProcessed;
   const uri = walletAdapterInfo?.uri;
 
+  // The managers' notices come long after a request is taken (a proposal follows its pairing), so
+  // they are shown for as long as the wallet home is, not only while a request is being handed over.
+  useEffect(() => {
+    if (!sender) return;
+    const effects = { toast, openUrl: platformOpenUrl, minimize: () => {}, back: () => processed.current() };
+    return appWalletAdapterEntry(sender).setListener((notice) => applyWalletAdapterNotice(notice, effects));
+  }, [sender, toast]);
+
   useEffect(() => {
     if (!sender || !uri) return;
-    const entry = appWalletAdapterEntry(sender);
-    const effects = { toast, openUrl: platformOpenUrl, minimize: () => {}, back: () => processed.current() };
-    const stop = entry.setListener((notice) => applyWalletAdapterNotice(notice, effects));
-    void entry.handle({ uri }).finally(() => processed.current());
-    return stop;
-  }, [sender, uri, toast]);
+    void appWalletAdapterEntry(sender)
+      .handle({ uri })
+      .finally(() => processed.current());
+  }, [sender, uri]);
 
   return null;
 }

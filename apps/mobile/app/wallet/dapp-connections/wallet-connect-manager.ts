@@ -1,7 +1,9 @@
 import {
   BlockchainId,
+  EVMClient,
   getBlockchainNetworkConfigCaip2,
   mobileWalletAdapterContext,
+  safeClientResponse,
   SVMProvider,
   type SecureOrigin,
   type SecureSender,
@@ -56,6 +58,13 @@ function sessionRequestError(error: unknown): { code: number; message: string } 
   const message = error instanceof Error ? error.message : String(error);
   if (REFUSALS.has(message)) return WalletConnectReasons.USER_REJECTED;
   return { code: -32000, message };
+}
+
+/** The session's account an EVM request names, in the session's own spelling; any other is refused before the person is asked. */
+function sessionEvmAccount(accounts: string[], address: string): string {
+  const held = accounts.find((account) => account.toLowerCase() === address.toLowerCase());
+  if (!held) throw new SessionRequestRefusal(WalletConnectReasons.UNAUTHORIZED_ACCOUNT);
+  return held;
 }
 
 export interface SessionProposal {
@@ -178,11 +187,20 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
       case "session_request":
         return this.handleSessionRequest(event as unknown as SessionRequestEvent);
       case "auth_request":
-        // One-click authentication is declined; the dapp's session proposal, sent beside it, is answered.
-        return;
+        return this.declineAuthentication(event as unknown as { id?: unknown });
       default:
         this.notify(WalletAdapterStatus.Error, translate("dapp.wc.unknownEvent", { type: event.type }));
     }
+  }
+
+  /**
+   * One-click authentication is declined at once, so the dapp is not left waiting and falls back
+   * to its session proposal, which the person answers as any other.
+   */
+  private async declineAuthentication(event: { id?: unknown }): Promise<void> {
+    const kit = this.walletKit;
+    if (!kit?.rejectSessionAuthenticate || typeof event.id !== "number") return;
+    await kit.rejectSessionAuthenticate({ id: event.id, reason: WalletConnectReasons.USER_REJECTED }).catch(() => undefined);
   }
 
   /**
@@ -223,6 +241,28 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
         return `0x${Number(chainId.split(":")[1]).toString(16)}`;
       case "tron_chainId":
         return chainId.split(":")[1];
+      case "personal_sign": {
+        // [message, address]: the message as hex of its bytes, or as text.
+        const [message, address] = Array.isArray(args) ? (args as unknown[]) : [];
+        if (!blockchainId || typeof message !== "string" || typeof address !== "string")
+          throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
+        const publicKey = sessionEvmAccount(accounts, address);
+        const answer = await safeClientResponse(
+          new EVMClient(this.sender).evm_signMessage({ blockchainId, message, publicKey }, { origin }),
+        );
+        return answer.signature;
+      }
+      case "eth_signTypedData_v4": {
+        // [address, typed data as JSON text or object].
+        const [address, typedData] = Array.isArray(args) ? (args as unknown[]) : [];
+        if (!blockchainId || typeof address !== "string" || typedData === undefined)
+          throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
+        const publicKey = sessionEvmAccount(accounts, address);
+        const answer = await safeClientResponse(
+          new EVMClient(this.sender).evm_signTypedData({ blockchainId, typedData, publicKey }, { origin }),
+        );
+        return answer.signature;
+      }
       case "solana_signMessage": {
         if (!blockchainId || typeof args.message !== "string") throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
         if (typeof args.pubkey === "string" && !accounts.includes(args.pubkey))

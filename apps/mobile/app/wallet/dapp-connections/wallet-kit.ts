@@ -39,6 +39,8 @@ export interface WalletKitLike {
   updateSession(params: { topic: string; namespaces: Record<string, WalletConnectNamespace> }): Promise<void>;
   disconnectSession(params: { topic: string; reason: { code: number; message: string } }): Promise<void>;
   disconnectPairing(params: { topic: string }): Promise<void>;
+  /** Refuses a one-click authentication request, answering the dapp with the reason. */
+  rejectSessionAuthenticate?(params: { id: number; reason: { code: number; message: string } }): Promise<void>;
   respondSessionRequest(params: {
     topic: string;
     response: { id: number; result?: unknown; error?: { code: number; message: string } };

@@ -1,9 +1,9 @@
 import { Suspense, useMemo, type ReactNode } from "react";
 import { ScrollView, TextInput, View } from "react-native";
 import { useNavigation, useRoute } from "@react-navigation/native";
-import { useAtom } from "jotai";
+import { useAtom, useAtomValue } from "jotai";
 import { QvIcon, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
-import { useCaip2 } from "@zoroze/state";
+import { activeBlockchainWalletAtom, useCaip2 } from "@zoroze/state";
 import { useTranslate } from "../../host/locale/i18n";
 import { useDiscoverNetwork } from "../discover/use-discover-token-list";
 import { GuestExploreTokenDetail } from "../guest-explore/GuestExploreTokenDetail";
@@ -11,6 +11,7 @@ import type { GuestExploreToken } from "../guest-explore/guest-explore-rules";
 import {
   openCategoryFromSearch,
   openSiteInExploreTab,
+  openSwapTokenInfoFromSearch,
   openTokenInfoFromSearch,
   webSearchUrl,
   ExploreScreens as S,
@@ -49,10 +50,14 @@ function useSearchNetwork() {
 function useRowActions(network: { blockchainId: string; caip2: { namespace: string; reference: string } }): RowActions {
   const navigation = useNavigation() as unknown as Navigator;
   const addRecent = useAddSearchRecent();
+  // With a wallet a found token opens where it can be bought; without one, its guest page.
+  const hasWallet = Boolean(useAtomValue(activeBlockchainWalletAtom(null)));
   return {
     addRecent: (recent) => void addRecent(recent),
     openToken: (row) =>
-      openTokenInfoFromSearch(navigation, { ...row, blockchainId: network.blockchainId, caip2: network.caip2, networkName: "" }),
+      hasWallet
+        ? openSwapTokenInfoFromSearch(navigation, network.caip2, row.address)
+        : openTokenInfoFromSearch(navigation, { ...row, blockchainId: network.blockchainId, caip2: network.caip2, networkName: "" }),
     openSite: (url) => openSiteInExploreTab(navigation, url),
     openCategory: (category, label) => openCategoryFromSearch(navigation, category, label),
     webSearch: (query) => openSiteInExploreTab(navigation, webSearchUrl(query)),

@@ -1,6 +1,8 @@
+import type { ReactNode } from "react";
 import { View } from "react-native";
 import { QvPressable, QvText } from "@zoroze/design-system";
 import { DiscoverTokenLogo } from "../discover/DiscoverTokenLogo";
+import { WatchlistStar } from "../discover/watchlist";
 import { BookmarkableSiteRow, SearchCard, SearchSectionHeader } from "./SearchBlocks";
 import type { Caip2Pair, SearchRecent } from "./search-recents";
 import type { SearchResultSection, ShowMoreSection, UniversalSearchRow } from "./universal-rows";
@@ -21,15 +23,18 @@ export function SearchTokenRow({
   symbol,
   onPress,
   testID,
+  trailing,
 }: {
   logo: string | null;
   name: string;
   symbol: string;
   onPress: () => void;
   testID: string;
+  /** Drawn at the row's end, outside its press. */
+  trailing?: ReactNode;
 }) {
-  return (
-    <QvPressable testID={testID} onPress={onPress} accessibilityLabel={name}>
+  const row = (
+    <QvPressable testID={testID} onPress={onPress} accessibilityLabel={name} style={trailing ? { flex: 1 } : undefined}>
       <View style={rowCell}>
         <DiscoverTokenLogo logo={logo} size={36} />
         <View style={{ flex: 1 }}>
@@ -42,6 +47,13 @@ export function SearchTokenRow({
         </View>
       </View>
     </QvPressable>
+  );
+  if (!trailing) return row;
+  return (
+    <View style={{ flexDirection: "row", alignItems: "center", paddingRight: 12 }}>
+      {row}
+      {trailing}
+    </View>
   );
 }
 
@@ -83,6 +95,7 @@ export function SearchResultRow({ row, caip2, actions }: { row: UniversalSearchR
             actions.addRecent({ kind: "token", address: row.address, caip2, symbol: row.symbol, logo: row.logo });
             actions.openToken(row);
           }}
+          trailing={<WatchlistStar token={{ caip2, address: row.address, symbol: row.symbol, name: row.name, logo: row.logo }} />}
         />
       );
     case "site":

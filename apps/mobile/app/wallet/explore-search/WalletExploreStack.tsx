@@ -15,6 +15,10 @@ import {
   SearchTokenResultsScreen,
 } from "./ExploreScreens";
 import { SearchBookmarksScreen } from "./SearchBookmarks";
+import { lazyNavigator } from "../../host/navigation/tree/lazy-navigator";
+
+// The swap's token info loads with the swap context the first time search opens a token.
+const SearchSwapTokenInfoScreen = lazyNavigator(() => import("./SearchSwapTokenInfoScreen").then((m) => m.SearchSwapTokenInfoScreen));
 
 const Stack = createNativeStackNavigator();
 
@@ -46,6 +50,7 @@ export function WalletExploreStack({ screenLayout, browser, homeOptions, inTab =
         <Stack.Screen name={S.SearchTokenResultsScreen} component={SearchTokenResultsScreen} />
         <Stack.Screen name={S.ExploreTokenScreen} component={ExploreTokenScreen} />
         <Stack.Screen name={S.SearchBookmarksScreen} component={SearchBookmarksScreen} />
+        <Stack.Screen name={S.SearchSwapTokenInfoScreen} component={SearchSwapTokenInfoScreen as never} />
         <Stack.Screen name={S.BrowserScreen} component={browser as never} />
       </Stack.Navigator>
     </QueryClientProvider>

@@ -29,6 +29,15 @@ export function openTokenInfoFromSearch(navigation: Navigator, token: TokenPageP
   navigation.navigate(ExploreScreens.ExploreTokenScreen, token);
 }
 
+/** Opens a found token's swap info, where a wallet can buy or sell it. */
+export function openSwapTokenInfoFromSearch(
+  navigation: Navigator,
+  caip2: { namespace: string; reference: string },
+  tokenAddress: string,
+): void {
+  navigation.navigate(ExploreScreens.SearchSwapTokenInfoScreen, { tokenAddress, caip2 });
+}
+
 const HOST_LIKE = /^[^\s/]+\.[a-z]{2,}(\/\S*)?$/i;
 
 /** What the web-search row opens: an address typed as one, else a search of the text. */

@@ -3,6 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSetAtom } from "jotai";
 import { QvIcon, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../host/locale/i18n";
+import { BoxContainer } from "./BoxContainer";
+import { BuySection } from "./BuySection";
 import { ExchangeSection } from "./ExchangeSection";
 import { addFundsContextAtom } from "./funding-atoms";
 
@@ -19,7 +21,7 @@ export interface AddFundsScreenContentProps {
 /** Delay before the exchange section fades in, after the receive part. */
 const EXCHANGE_ENTERING_DELAY_MS = 160;
 
-/** The ways to fund one wallet: receiving at its address, and the exchange account when it can serve. */
+/** The ways to fund one wallet: buying with a card, receiving at its address, and the exchange account when it can serve. */
 export function AddFundsScreenContent({
   blockchainId,
   publicKey,
@@ -43,6 +45,7 @@ export function AddFundsScreenContent({
       style={{ backgroundColor: colors.bgCanvas }}
       contentContainerStyle={[styles.content, pt ? styles.top : null]}
     >
+      <BuySection />
       <View style={[styles.section, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }]}>
         <Pressable
           testID="add-funds-receive"
@@ -59,9 +62,11 @@ export function AddFundsScreenContent({
         {receiveExpanded ? (
           <View testID="add-funds-receive-body" style={styles.body}>
             <Text style={[styles.small, { color: colors.textSecondary }]}>{translate("funding.receiveHint")}</Text>
-            <Text testID="add-funds-receive-address" selectable style={[styles.address, { color: colors.textPrimary }]}>
-              {publicKey}
-            </Text>
+            <BoxContainer padding={12} borderRadius={12} style={{ backgroundColor: colors.bgCanvas }}>
+              <Text testID="add-funds-receive-address" selectable style={[styles.address, { color: colors.textPrimary }]}>
+                {publicKey}
+              </Text>
+            </BoxContainer>
           </View>
         ) : null}
       </View>
@@ -79,5 +84,5 @@ const styles = StyleSheet.create({
   flipped: { transform: [{ rotate: "180deg" }] },
   body: { gap: 8 },
   small: { fontSize: 13, lineHeight: 18 },
-  address: { fontSize: 14, lineHeight: 20, fontFamily: "monospace" },
+  address: { alignSelf: "stretch", fontSize: 14, lineHeight: 20, fontFamily: "monospace" },
 });

@@ -71,7 +71,7 @@ export function ExchangeSectionGate({ enteringDelay }: { enteringDelay: number }
 }
 
 /** Draws nothing in place of a failed section. */
-class NothingOnError extends Component<{ children: ReactNode }, { failed: boolean }> {
+export class NothingOnError extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };

@@ -1,11 +1,16 @@
 import { useLayoutEffect } from "react";
 import { StyleSheet, View } from "react-native";
 import { useNavigation, useRoute } from "@react-navigation/native";
+import { useStore } from "jotai";
 import { LineLoader, LoadingBox, WalletScreenContainer } from "@zoroze/design-system";
 import { useTranslate } from "../../host/locale/i18n";
 import { StackBackButton } from "../../host/navigation/headers/header-components";
+import { isInCardModalFlow } from "../../host/navigation/close-modals";
+import { rootAppNavigationAtom } from "../../host/navigation/navigation-atoms";
 import { useCloseFlow } from "../../host/navigation/navigation-hooks";
+import type { NavState } from "../../host/navigation/navigation-types";
 import { AddFundsScreenContent } from "./AddFundsScreenContent";
+import { BoxContainer } from "./BoxContainer";
 
 export interface WalletDepositTokenParams {
   blockchainId: string;
@@ -13,19 +18,29 @@ export interface WalletDepositTokenParams {
   tokenId: string;
 }
 
-/** Closes the deposit flow it stands in. */
+/**
+ * Closes the deposit flow it stands in. Opened outside the exchange's card-modal flow there is no
+ * such flow to close, so the button closes its own screen instead of doing nothing.
+ */
 export function DepositFlowCloseButton() {
   const closeFlow = useCloseFlow();
-  return <StackBackButton testID="deposit-flow-close" action="close" onPress={() => closeFlow()} />;
+  const store = useStore();
+  const navigation = useNavigation<{ goBack(): void; canGoBack(): boolean }>();
+  const close = () => {
+    const root = store.get(rootAppNavigationAtom);
+    if (isInCardModalFlow(root?.getRootState() as NavState | undefined)) closeFlow();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+  return <StackBackButton testID="deposit-flow-close" action="close" onPress={close} />;
 }
 
 /** A centred placeholder of the deposit-token screen. */
 export function WalletDepositTokenLoadingScreen() {
   return (
     <View testID="wallet-deposit-token-loading" style={styles.loading}>
-      <View style={styles.box}>
+      <BoxContainer testID="wallet-deposit-token-loading-box" padding={16} borderRadius={24} style={styles.box}>
         <LoadingBox width={64} height={64} br={16} />
-      </View>
+      </BoxContainer>
       <LineLoader width={200} height={20} />
       <LineLoader width={160} height={20} />
       <LineLoader width={120} height={20} />
@@ -51,5 +66,5 @@ export function WalletDepositTokenScreen() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12, padding: 24 },
-  box: { padding: 16, borderRadius: 24, marginBottom: 12 },
+  box: { marginBottom: 12 },
 });

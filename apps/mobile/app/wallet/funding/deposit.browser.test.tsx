@@ -1,5 +1,6 @@
 import { ApolloProvider } from "@apollo/client/react";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { Pressable } from "react-native";
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { BalanceMaskingProvider, KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
@@ -124,6 +125,29 @@ describe("the deposit-token screen", () => {
     draw(<AddFundsScreenContent blockchainId={SOLANA} publicKey={KEY} />);
     const [withoutTop, withTop] = screen.getAllByTestId("add-funds-content");
     expect([padding(withoutTop!.firstElementChild!), padding(withTop!.firstElementChild!)]).toEqual(["16px", "32px"]);
+  });
+
+  it("closes its own screen with the close button when no exchange card-modal flow is open", async () => {
+    const Home = ({ navigation }: { navigation: { navigate(name: string, params: object): void } }) => (
+      <Pressable
+        testID="open-deposit"
+        onPress={() => navigation.navigate("WalletDepositToken", { blockchainId: SOLANA, publicKey: KEY, tokenId: "balance-sol" })}
+      />
+    );
+    draw(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={Home as never} />
+          <Stack.Screen name="WalletDepositToken" component={WalletDepositTokenScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      ["sol"],
+    );
+    await act(async () => void fireEvent.click(await screen.findByTestId("open-deposit")));
+    await screen.findByTestId("add-funds-content");
+    await act(async () => void fireEvent.click(screen.getByTestId("deposit-flow-close")));
+    await waitFor(() => expect(screen.queryByTestId("add-funds-content")).toBeNull());
+    expect(screen.getByTestId("open-deposit")).toBeTruthy();
   });
 
   it("has a centred loading view of a box and three lines", () => {

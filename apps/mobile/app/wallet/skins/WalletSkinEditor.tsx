@@ -6,7 +6,7 @@ import { getPlatform } from "@zoroze/platform";
 import { blurToRadius, opacityToVisibility, QvScreen, QvSlider, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../host/locale/i18n";
 import { useAlertControls } from "../../host/shell/alerts";
-import { walletSkinAtom, walletSkinsAtom } from "./skin-atoms";
+import { loadedWalletSkinsAtom, walletSkinAtom, walletSkinsAtom } from "./skin-atoms";
 import { createSkinSlider, offersRemoval, withBlur, withVisibility } from "./skin-sliders";
 
 /** Tunes how visible and how blurred a wallet's skin is drawn, or removes it. */
@@ -16,7 +16,10 @@ export function WalletSkinEditor({ uuid: uuidProp, route }: { uuid?: string; rou
   const navigation = useNavigation();
   const uuid = uuidProp ?? route?.params?.uuid ?? "";
   const store = useStore();
-  const skin = useAtomValue(walletSkinsAtom)[uuid] ?? null;
+  // The sliders start from the stored skin, so the screen waits for the stored skins.
+  const skin = useAtomValue(loadedWalletSkinsAtom)[uuid] ?? null;
+  // The synchronous view the sliders read their current skin from.
+  useAtomValue(walletSkinsAtom);
   const writeSkin = useSetAtom(walletSkinAtom);
   const alerts = useAlertControls();
   const [visibility, setVisibility] = useState(() => (skin ? opacityToVisibility(skin.opacity) : 50));
@@ -77,7 +80,7 @@ export function WalletSkinEditor({ uuid: uuidProp, route }: { uuid?: string; rou
           </Text>
         </View>
         <View style={{ gap: 8 }}>
-          <Text style={{ color: colors.textPrimary }}>{`${t("skins.visibility")} ${visibility}`}</Text>
+          <Text testID="skin-visibility-value" style={{ color: colors.textPrimary }}>{`${t("skins.visibility")} ${visibility}`}</Text>
           <QvSlider
             testID="skin-visibility"
             value={visibility}
@@ -88,7 +91,7 @@ export function WalletSkinEditor({ uuid: uuidProp, route }: { uuid?: string; rou
           />
         </View>
         <View style={{ gap: 8 }}>
-          <Text style={{ color: colors.textPrimary }}>{`${t("skins.blur")} ${blur}`}</Text>
+          <Text testID="skin-blur-value" style={{ color: colors.textPrimary }}>{`${t("skins.blur")} ${blur}`}</Text>
           <QvSlider
             testID="skin-blur"
             value={blur}

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { QvPressable, QvText, useOrvane } from "@zoroze/design-system";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -14,10 +14,14 @@ export interface SwapTokenInfoProps {
   onClose?: () => void;
   sellDisabled?: boolean;
   hideSell?: boolean;
+  /** Left out where the navigation header shows the title. */
+  showTitle?: boolean;
+  /** What the screen shows of the token between its description and the footer. */
+  children?: ReactNode;
 }
 
 /** What the swap shows of a token the person may not hold: its title, description and the buy and sell footer. */
-export function SwapTokenInfo({ entry, onBuy, onSell, onClose, sellDisabled, hideSell }: SwapTokenInfoProps) {
+export function SwapTokenInfo({ entry, onBuy, onSell, onClose, sellDisabled, hideSell, showTitle = true, children }: SwapTokenInfoProps) {
   const translate = useTranslate();
   const { colors } = useOrvane();
   const insets = useSafeAreaInsets();
@@ -28,7 +32,7 @@ export function SwapTokenInfo({ entry, onBuy, onSell, onClose, sellDisabled, hid
   return (
     <View testID="SwapTokenInfoScreen" style={[styles.screen, { backgroundColor: colors.bgCanvas }]}>
       <View style={styles.header}>
-        <ScreenTitle name={entry?.name} symbol={entry?.symbol} logoUrl={keptLogo ?? entry?.logo ?? ""} />
+        {showTitle ? <ScreenTitle name={entry?.name} symbol={entry?.symbol} logoUrl={keptLogo ?? entry?.logo ?? ""} /> : null}
         {onClose ? (
           <QvPressable testID="swap-token-info-close" accessibilityRole="button" onPress={onClose}>
             <QvText color="$baseTextMedEmphasis">{translate("tokens.info.close")}</QvText>
@@ -42,6 +46,7 @@ export function SwapTokenInfo({ entry, onBuy, onSell, onClose, sellDisabled, hid
           </QvText>
         ) : null}
         {description ? <TokenDescription description={description} /> : null}
+        {children}
       </ScrollView>
       <SwapFooter
         symbol={entry?.symbol}

@@ -129,7 +129,7 @@ describe("entering the swap from outside the swap tab", () => {
         screen: "Wallet_WalletMain",
         params: {
           screen: "WalletTab_Swap",
-          params: { screen: "SwapTokenScreen", params: { ...back, outputToken: { id: BONK, mint: BONK } } },
+          params: { screen: "SwapHome", params: { ...back, outputToken: { id: BONK, mint: BONK } } },
         },
       },
     },

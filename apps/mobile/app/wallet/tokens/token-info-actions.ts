@@ -3,13 +3,14 @@ import {
   HostRootStackRoutes,
   NavigatorIds,
   ProductNavigatorRoutes,
+  SwapNavigatorRoutes,
   WalletRootNavigatorRoutes,
   WalletTabNavigatorRoutes,
 } from "../../host/navigation/routes";
 import type { Caip2, SwapToken } from "../swap/types";
 
-/** The swap navigator's screen of the swap itself. */
-export const SWAP_TOKEN_SCREEN = "SwapTokenScreen";
+/** The swap navigator's screen of the swap itself: the swap tab's first screen. */
+export const SWAP_TOKEN_SCREEN = SwapNavigatorRoutes.SwapHome;
 
 export interface SwapStartContext {
   publicKey: string;
@@ -152,4 +153,10 @@ export const PRICE_CHART_RANGES = ["1D", "1W", "1M", "1Y", "YTD"] as const;
 /** A flat placeholder series of value 1: the i-th point is dated 5 − i days before today. */
 export function placeholderPriceSeries(today: Date): Array<{ date: Date; value: number }> {
   return Array.from({ length: 6 }, (_, i) => ({ date: new Date(today.getTime() - (5 - i) * 86_400_000), value: 1 }));
+}
+
+/** A symbol as token screens show it: trimmed, null when nothing is left. */
+export function formatTokenSymbol(symbol: string | null | undefined): string | null {
+  const text = symbol?.trim() ?? "";
+  return text === "" ? null : text;
 }

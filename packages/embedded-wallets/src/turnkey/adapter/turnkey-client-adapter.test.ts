@@ -94,6 +94,33 @@ describe("sessions and logins", () => {
     expect(Object.keys((await adapter.client.getAllSessions())!)).toEqual([organizationId]);
   });
 
+  it("e-mails a one-time code whose verification token opens a recovery session; a wrong code is refused as invalid", async () => {
+    const adapter = adapterWith();
+    const otpId = await adapter.sendEmailOtp(` ${email().toUpperCase()} `);
+    const [code] = world.provider.sentOtpCodes(email());
+    expect(code).toMatch(/^[A-Z0-9]{6}$/);
+    const wrong = code === "AAAAAA" ? "BBBBBB" : "AAAAAA";
+    await expect(adapter.verifyEmailOtp(otpId, wrong)).rejects.toMatchObject({ name: "TurnkeyOtpError", code: "INVALID_OTP_CODE" });
+    const token = await adapter.verifyEmailOtp(otpId, code!);
+    // A code is good once.
+    await expect(adapter.verifyEmailOtp(otpId, code!)).rejects.toMatchObject({ code: "INVALID_OTP_CODE" });
+    await adapter.loginWithRecoveryOtp(organizationId, token, world.provider.sessionProfileId);
+    expect((await adapter.client.getSession())?.organizationId).toBe(organizationId);
+    // The recovery session gives this device a new passkey, then ends; the wallet opens with that passkey.
+    const before = organization().users[0]!.authenticators.length;
+    const { authenticatorId } = await adapter.addPasskeyAfterRecovery(organizationId, "Recovered");
+    expect(organization().users[0]!.authenticators.map((a) => a.authenticatorId)).toContain(authenticatorId);
+    expect(organization().users[0]!.authenticators).toHaveLength(before + 1);
+    expect(Object.keys((await adapter.client.getAllSessions()) ?? {})).not.toContain(TURNKEY_RECOVERY_SESSION_KEY);
+    await expect(adapter.addPasskeyAfterRecovery(organizationId, "Again")).rejects.toThrow(
+      new Error("No recovery session of this wallet is active"),
+    );
+    await expect(adapter.sendEmailOtp("x@privaterelay.appleid.com")).rejects.toThrow(
+      new Error("A direct email address is required for wallet recovery"),
+    );
+    expect(world.provider.sentOtpCodes("x@privaterelay.appleid.com")).toEqual([]);
+  });
+
   it("a provider recovery login binds the session to its key, and a failed one leaves no key behind", async () => {
     const adapter = adapterWith();
     organization().users[0]!.oauthProviders.push({

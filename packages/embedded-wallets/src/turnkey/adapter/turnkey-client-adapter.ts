@@ -1,4 +1,5 @@
 import { createLogger } from "@zoroze/common";
+import { getEnvironment } from "@zoroze/env";
 import { getPlatform } from "@zoroze/platform";
 import { embeddedWalletDependencies, queryClientOf } from "../../config";
 import { WALLET_PASSKEY_RP_ID } from "../../passkey/constants";
@@ -7,7 +8,13 @@ import { canUseTurnkeyRecoveryEmail } from "../checks/email";
 import { buildRecoveryAuthenticatorPolicy, isOrganizationOwnedByUser, isResumedOrganizationValid } from "../checks/organization";
 import { canRemoveTurnkeyPasskey, type PasskeySummary } from "../checks/passkeys";
 import { readOauthIdentity } from "../checks/tokens";
-import { environmentTurnkeyConfig, TurnkeyClient, type TurnkeyActivity, type TurnkeyWalletRecord } from "../client/turnkey-client";
+import {
+  environmentTurnkeyConfig,
+  TurnkeyClient,
+  TurnkeyRequestError,
+  type TurnkeyActivity,
+  type TurnkeyWalletRecord,
+} from "../client/turnkey-client";
 import { createTurnkeyOrganization, getTurnkeySessionAccountQueryOptions } from "../lookups/lookups";
 import { withTurnkeyReadRetry } from "../lookups/read-retry";
 import {
@@ -57,6 +64,15 @@ export class TurnkeyRecoveryOutcomeError extends Error {
     readonly code: typeof TURNKEY_RECOVERY_ACCOUNT_UNCHANGED | typeof TURNKEY_PROVIDER_ACCOUNT_MISMATCH,
     message: string,
   ) {
+    super(message);
+  }
+}
+
+/** A one-time code the auth proxy did not take; `code` is "INVALID_OTP_CODE". */
+export class TurnkeyOtpError extends Error {
+  override readonly name = "TurnkeyOtpError";
+  readonly code = "INVALID_OTP_CODE";
+  constructor(message = "This code is not valid") {
     super(message);
   }
 }
@@ -333,6 +349,25 @@ export class TurnkeyClientAdapter {
     await this.rememberActiveSession();
   }
 
+  /** E-mails a one-time code to a recovery address; answers the code's id for `verifyEmailOtp`. */
+  async sendEmailOtp(email: string): Promise<string> {
+    const contact = normalized(email);
+    if (!canUseTurnkeyRecoveryEmail(contact)) throw new Error("A direct email address is required for wallet recovery");
+    await this.init();
+    return this.client.initOtp({ contact, sessionProfileId: getEnvironment().turnkeyAuthProxyConfigId });
+  }
+
+  /** Checks a typed code; answers the verification token of its address, or throws `TurnkeyOtpError` for a wrong code. */
+  async verifyEmailOtp(otpId: string, code: string): Promise<string> {
+    await this.init();
+    try {
+      return await this.client.verifyOtp({ otpId, otpCode: code, sessionProfileId: getEnvironment().turnkeyAuthProxyConfigId });
+    } catch (error) {
+      if (error instanceof TurnkeyRequestError && (error.status === 400 || error.status === 404)) throw new TurnkeyOtpError();
+      throw error;
+    }
+  }
+
   async loginWithRecoveryProvider(organizationId: string, provider: OauthProviderName, sessionProfileId: string): Promise<void> {
     await this.init();
     const publicKey = await this.client.createApiKeyPair();
@@ -391,56 +426,85 @@ export class TurnkeyClientAdapter {
     passkeyLabel: string,
     onRotated: (result: { previousPasskeys: PasskeySummary[] }) => void | Promise<void>,
   ): Promise<{ authenticatorId: string }> {
-    const created = await this.withFreshPasskeySession(organizationId, async (client) => {
-      const user = await client.fetchUser({ organizationId });
-      const previousPasskeys: PasskeySummary[] = user.authenticators.map((a) => ({
-        authenticatorId: a.authenticatorId,
-        credentialId: toTurnkeyCredentialKey(a.credentialId),
-      }));
-      const platform = getPlatform();
-      const challenge = platform.randomBytes(32);
-      const registration = await withTurnkeyTimeout(
-        platform.passkeys.create({
-          rp: { id: WALLET_PASSKEY_RP_ID, name: "Zoroze" },
-          user: { id: platform.randomBytes(16), name: toTurnkeyPasskeyName(passkeyLabel), displayName: passkeyLabel },
-          challenge,
-        }),
-        this.promptTimeoutMs,
-        TURNKEY_PASSKEY_PROMPT_TIMEOUT_MESSAGE,
-      );
-      const activity = await client.createPasskeys({
-        organizationId,
-        userId: user.userId,
-        authenticators: [
-          {
-            authenticatorName: toTurnkeyPasskeyName(passkeyLabel),
-            challenge: toBase64Url(challenge),
-            attestation: {
-              credentialId: registration.id,
-              clientDataJson: toBase64Url(registration.response.clientDataJSON),
-              attestationObject: toBase64Url(registration.response.attestationObject),
-              transports: registration.response.transports.map((t) => `AUTHENTICATOR_TRANSPORT_${t.toUpperCase()}`),
-            },
-          },
-        ],
-      });
-      await recordOwnTurnkeyActivity(organizationId, activity.id);
-      const result = activity.result.createAuthenticatorsResult;
-      const authenticatorId = isObject(result) && Array.isArray(result.authenticatorIds) ? result.authenticatorIds[0] : undefined;
-      if (typeof authenticatorId !== "string") throw new Error("Turnkey returned no new passkey");
-      const key = toTurnkeyCredentialKey(registration.id);
-      await withTurnkeyReadRetry(
-        () => client.fetchUser({ organizationId, userId: user.userId }),
-        (read) => {
-          if (!read.authenticators.some((a) => toTurnkeyCredentialKey(a.credentialId) === key))
-            throw new Error("The new passkey could not be verified");
-        },
-      );
-      await recordOwnTurnkeyCredential(organizationId, registration.id);
-      return { authenticatorId, previousPasskeys };
-    });
+    const created = await this.withFreshPasskeySession(organizationId, (client) =>
+      this.addDevicePasskey(client, organizationId, passkeyLabel),
+    );
     await onRotated({ previousPasskeys: created.previousPasskeys });
     return { authenticatorId: created.authenticatorId };
+  }
+
+  /** Registers a new passkey of this device with the organization over the active session; answers it and the passkeys before it. */
+  private async addDevicePasskey(
+    client: TurnkeyClient,
+    organizationId: string,
+    passkeyLabel: string,
+  ): Promise<{ authenticatorId: string; previousPasskeys: PasskeySummary[] }> {
+    const user = await client.fetchUser({ organizationId });
+    const previousPasskeys: PasskeySummary[] = user.authenticators.map((a) => ({
+      authenticatorId: a.authenticatorId,
+      credentialId: toTurnkeyCredentialKey(a.credentialId),
+    }));
+    const platform = getPlatform();
+    const challenge = platform.randomBytes(32);
+    const registration = await withTurnkeyTimeout(
+      platform.passkeys.create({
+        rp: { id: WALLET_PASSKEY_RP_ID, name: "Zoroze" },
+        user: { id: platform.randomBytes(16), name: toTurnkeyPasskeyName(passkeyLabel), displayName: passkeyLabel },
+        challenge,
+      }),
+      this.promptTimeoutMs,
+      TURNKEY_PASSKEY_PROMPT_TIMEOUT_MESSAGE,
+    );
+    const activity = await client.createPasskeys({
+      organizationId,
+      userId: user.userId,
+      authenticators: [
+        {
+          authenticatorName: toTurnkeyPasskeyName(passkeyLabel),
+          challenge: toBase64Url(challenge),
+          attestation: {
+            credentialId: registration.id,
+            clientDataJson: toBase64Url(registration.response.clientDataJSON),
+            attestationObject: toBase64Url(registration.response.attestationObject),
+            transports: registration.response.transports.map((t) => `AUTHENTICATOR_TRANSPORT_${t.toUpperCase()}`),
+          },
+        },
+      ],
+    });
+    await recordOwnTurnkeyActivity(organizationId, activity.id);
+    const result = activity.result.createAuthenticatorsResult;
+    const authenticatorId = isObject(result) && Array.isArray(result.authenticatorIds) ? result.authenticatorIds[0] : undefined;
+    if (typeof authenticatorId !== "string") throw new Error("Turnkey returned no new passkey");
+    const key = toTurnkeyCredentialKey(registration.id);
+    await withTurnkeyReadRetry(
+      () => client.fetchUser({ organizationId, userId: user.userId }),
+      (read) => {
+        if (!read.authenticators.some((a) => toTurnkeyCredentialKey(a.credentialId) === key))
+          throw new Error("The new passkey could not be verified");
+      },
+    );
+    await recordOwnTurnkeyCredential(organizationId, registration.id);
+    return { authenticatorId, previousPasskeys };
+  }
+
+  /**
+   * Adds a passkey of this device to an organization a recovery login opened, so the wallet opens
+   * with a passkey again; the recovery session ends either way.
+   */
+  async addPasskeyAfterRecovery(organizationId: string, passkeyLabel: string): Promise<{ authenticatorId: string }> {
+    await this.init();
+    return this.withAuthLock(async () => {
+      const recovery = ((await this.client.getAllSessions()) ?? {})[TURNKEY_RECOVERY_SESSION_KEY];
+      if (!recovery || recovery.organizationId !== organizationId || recovery.expiry * 1000 <= Date.now())
+        throw new Error("No recovery session of this wallet is active");
+      await this.client.setActiveSession(TURNKEY_RECOVERY_SESSION_KEY);
+      try {
+        const { authenticatorId } = await this.addDevicePasskey(this.client, organizationId, passkeyLabel);
+        return { authenticatorId };
+      } finally {
+        await this.client.clearSession(TURNKEY_RECOVERY_SESSION_KEY);
+      }
+    });
   }
 
   /** Removes these passkeys; this device's own passkey and the organization's last one always stay. */

@@ -241,6 +241,25 @@ export class TurnkeyClient {
     }
   }
 
+  /** Has the auth proxy e-mail a one-time code to `contact`; answers the code's id. */
+  async initOtp(params: { contact: string; sessionProfileId: string }): Promise<string> {
+    const answer = await this.post("/v1/otp_init", { otpType: "OTP_TYPE_EMAIL", contact: params.contact }, undefined, {
+      "X-Auth-Proxy-Config-ID": params.sessionProfileId,
+    });
+    if (typeof answer.otpId !== "string") throw new TurnkeyRequestError(200, undefined, "The wallet provider returned no code id");
+    return answer.otpId;
+  }
+
+  /** Checks a one-time code with the auth proxy; answers the verification token it gives for the address. */
+  async verifyOtp(params: { otpId: string; otpCode: string; sessionProfileId: string }): Promise<string> {
+    const answer = await this.post("/v1/otp_verify", { otpId: params.otpId, otpCode: params.otpCode }, undefined, {
+      "X-Auth-Proxy-Config-ID": params.sessionProfileId,
+    });
+    if (typeof answer.verificationToken !== "string")
+      throw new TurnkeyRequestError(200, undefined, "The wallet provider returned no verification token");
+    return answer.verificationToken;
+  }
+
   /** A provider sign-in's login, bound to a key pair made before the sign-in (its nonce commits to the key). */
   async loginWithOauth(params: {
     oidcToken: string;

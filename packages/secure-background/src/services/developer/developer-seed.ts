@@ -73,6 +73,8 @@ export function developerServiceDefinition(): SecureServiceDefinition<KeyringSto
         });
         await keyringStore.persist({ isInit: !(await context.secureStore.doesCiphertextExist()) });
         await context.secureStore.setSessionPassword(password);
+        // A seeded store starts with a fresh auto-lock deadline, as onboarding's does.
+        await context.secureStore.setUnlockedUntil(Date.now() + 600_000);
         await notifications.keyringUnlocked();
         await notifications.userUpdated();
         event.respond({ uuid, publicKey, ethereumAddress });

@@ -12,11 +12,11 @@ import type { GetUserAnswer, UserServiceCore } from "./user-context";
 const log = createLogger("UserService");
 
 /**
- * Whether the auto-lock deadline has passed. The build that renews it on every unlock and read
- * (outside the phone) keeps it; the phone opens the store with its session password at every start.
+ * Whether the auto-lock deadline has passed. Outside the phone every password unlock renews it; on
+ * the phone the app renews it while the person uses it and locks it itself (`SECURE_USER_LOCK_KEYRING`).
  */
-export function isAutoLockExpired(core: Pick<UserServiceCore, "mobile" | "now">, unlockedUntil: number | undefined): boolean {
-  return !core.mobile && typeof unlockedUntil === "number" && core.now() >= unlockedUntil;
+export function isAutoLockExpired(core: Pick<UserServiceCore, "now">, unlockedUntil: number | undefined): boolean {
+  return typeof unlockedUntil === "number" && core.now() >= unlockedUntil;
 }
 
 /** The user record of a user (the active one by default), with the start-up lock and unlock applied. */

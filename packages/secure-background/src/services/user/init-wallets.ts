@@ -161,6 +161,8 @@ export async function initWallets(core: UserServiceCore, request: InitWalletsReq
       for (const init of inits) created.push(await core.keyringStore.walletInit(uuid, toWalletInit(init)));
       await core.keyringStore.persist({ isInit: creatingStore });
       if (sessionPassword !== undefined) await core.secureStore.setSessionPassword(sessionPassword);
+      // A new store starts its auto-lock deadline now (a reset left a passed one behind).
+      if (creatingStore) await core.refreshAutolock(uuid);
     } catch (error) {
       await rollBack(core, uuid, plan, created).catch((rollbackError: unknown) =>
         log.error("A failed wallet creation could not be undone", undefined, rollbackError),

@@ -89,6 +89,51 @@ describe("the auto-lock deadline outside the phone", () => {
   });
 });
 
+describe("the app's lock on the phone", () => {
+  let clock: number;
+  let bg: SvmBackground;
+  beforeEach(async () => {
+    clock = NOW;
+    bg = await startSvmBackground("http://127.0.0.1:9", { mobile: true, now: () => clock });
+    expect((await safeClientResponse(bg.users.refreshAutolock())).unlockedUntil).toBe(NOW + 600_000);
+  });
+  afterEach(() => bg.running.stop());
+
+  const state = async () => (await safeClientResponse(bg.users.getUser())).keyringStoreState;
+  const sign = () => safeClientResponse(bg.svm.signMessage({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, message: "3yZe7d" }));
+
+  it("stays locked after a lock until the app renews the deadline, and signing waits for the unlock", async () => {
+    await safeClientResponse(bg.users.lockKeyring());
+    expect(await state()).toBe("locked");
+    const noPopup = await rejection(safeClientResponse(bg.users.unlockKeyring({}, { uiOptions: { noPopup: true } })));
+    expect(noPopup.message).toBe("Unlock failed");
+    // A signature asked for meanwhile meets the unlock screen first; closing it signs nothing.
+    bg.approver.queue("close");
+    expect((await rejection(sign())).message).toBe("Approval Denied: Popup Closed.");
+    expect(bg.approver.shown.map((event) => event.name)).toEqual(["SECURE_USER_UNLOCK_KEYRING"]);
+    expect(await bg.keyringStore.state()).toBe("locked");
+
+    clock = NOW + 5_000;
+    expect((await safeClientResponse(bg.users.refreshAutolock())).unlockedUntil).toBe(NOW + 5_000 + 600_000);
+    expect(await state()).toBe("unlocked");
+    expect((await sign()).publicKey).toBe(KEY0);
+  });
+
+  it.each([
+    ["one millisecond before the deadline", 599_999, "unlocked"],
+    ["at the deadline", 600_000, "locked"],
+  ])("locks on time without a renewal: %s", async (_label, elapsed, expected) => {
+    clock = NOW + elapsed;
+    expect(await state()).toBe(expected);
+  });
+
+  it("answers Needs Onboarding to a lock or a renewal before any wallet exists", async () => {
+    await bg.keyringStore.reset();
+    expect((await rejection(safeClientResponse(bg.users.lockKeyring()))).message).toBe("Needs Onboarding");
+    expect((await rejection(safeClientResponse(bg.users.refreshAutolock()))).message).toBe("Needs Onboarding");
+  });
+});
+
 describe("recovery-phrase backups in the extension build", () => {
   /** The extension's wiring: passwords are hashed before the keyring store is sealed under them. */
   function startExtensionBackground() {

@@ -52,3 +52,27 @@ export async function handleUnlockKeyring(core: UserServiceCore, event: SecureRe
   const answer = await safeClientResponse(core.secureUIClient.confirm(event.event, event.event.uiOptions ?? {}));
   event.respond(answer);
 }
+
+/**
+ * Locks the keyring store and marks the auto-lock deadline as passed, so that neither a read nor an
+ * unlock request reopens it with the stored session password: signing asks for an unlock first.
+ */
+export async function handleLockKeyring(core: UserServiceCore, event: SecureRequestEvent<Record<string, unknown>>): Promise<void> {
+  const state = await core.keyringStore.state();
+  if (state === KeyringStoreState.NeedsOnboarding) throw new Error("Needs Onboarding");
+  await core.secureStore.setUnlockedUntil(core.now());
+  if (state === KeyringStoreState.Unlocked) await core.keyringStore.persistAndLock();
+  await core.notificationsClient.userUpdated();
+  event.respond({ locked: true });
+}
+
+/** Renews the deadline of a user (the active one by default); the next read reopens a store it had locked. */
+export async function handleRefreshAutolock(core: UserServiceCore, event: SecureRequestEvent<{ uuid?: string }>): Promise<void> {
+  if ((await core.keyringStore.state()) === KeyringStoreState.NeedsOnboarding) throw new Error("Needs Onboarding");
+  const uuid = await userUuidOr(core, event.request?.uuid);
+  if (uuid === undefined) throw new Error("Unknown User");
+  const wasExpired = isAutoLockExpired(core, await core.secureStore.getUnlockedUntil());
+  await core.refreshAutolock(uuid);
+  if (wasExpired) await core.notificationsClient.userUpdated();
+  event.respond({ unlockedUntil: (await core.secureStore.getUnlockedUntil()) ?? 0 });
+}

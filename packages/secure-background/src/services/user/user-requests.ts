@@ -71,6 +71,10 @@ export interface UserRequests {
   SECURE_USER_UPDATE_PASSWORD: { request: { uuid: string; oldPassword: string; newPassword: string }; response: { updated: true } };
   /** Unlocked here, or what the secure UI's unlock screen answered. */
   SECURE_USER_UNLOCK_KEYRING: { request: Rec; response: { unlocked: true } | Rec };
+  /** The app's lock: the store locks and its session password opens it again only after a renewal. */
+  SECURE_USER_LOCK_KEYRING: { request: Rec; response: { locked: true } };
+  /** Sent by the app while the person uses it, and once they pass its unlock check. */
+  SECURE_USER_REFRESH_AUTOLOCK: { request: { uuid?: string }; response: { unlockedUntil: number } };
   SECURE_USER_SET_ACTIVE_NETWORK: {
     request: { blockchain: string; blockchainId: string };
     response: { networkConfig: BlockchainNetworkConfig };

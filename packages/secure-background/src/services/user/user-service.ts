@@ -17,7 +17,7 @@ import { handleReport } from "./report";
 import { handleInitWallet } from "./init-wallets";
 import { handlePreviewWallets } from "./preview-wallets";
 import { persistAndVerifyWalletInit, type VerifiedWalletInit } from "./persist-and-verify";
-import { handleUnlockKeyring, unlockKeyringWithPassword } from "./unlock";
+import { handleLockKeyring, handleRefreshAutolock, handleUnlockKeyring, unlockKeyringWithPassword } from "./unlock";
 import type { GetUserAnswer, UserServiceCore } from "./user-context";
 import type { UserRequests } from "./user-requests";
 import * as wallets from "./wallet-handlers";
@@ -42,6 +42,8 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
   [USER_REQUEST.EXPORT_BACKUP]: exports.handleExportBackup,
   [USER_REQUEST.UPDATE_PASSWORD]: exports.handleUserUpdatePassword,
   [USER_REQUEST.UNLOCK_KEYRING]: handleUnlockKeyring,
+  [USER_REQUEST.LOCK_KEYRING]: handleLockKeyring,
+  [USER_REQUEST.REFRESH_AUTOLOCK]: handleRefreshAutolock,
   [USER_REQUEST.SET_ACTIVE_NETWORK]: wallets.handleSetActiveNetwork,
   [USER_REQUEST.CHECK_PASSWORD]: wallets.handleCheckPassword,
   [USER_REQUEST.RESET_ZOROZE]: wallets.handleResetZoroze,

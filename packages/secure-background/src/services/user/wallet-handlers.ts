@@ -2,6 +2,7 @@ import { BLOCKCHAIN_ID_TO_BLOCKCHAIN, isBlockchainId } from "../../blockchain/ch
 import type { Blockchain, BlockchainId } from "../../keyrings/chain-types";
 import type { UserPublicKeys } from "../../keyrings/keyring-model";
 import { getBlockchainNetworkConfig } from "../../networks/get-network-config";
+import { isExternalOriginContext } from "../../transport/origin";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { isUserRecord, type UserServiceCore } from "./user-context";
@@ -92,12 +93,17 @@ export async function handleUserRemoveWallet(core: UserServiceCore, event: Secur
   event.respond({ removed: true });
 }
 
-/** Makes a network the active platform, keeping its active key; answers the configuration now active. */
+/**
+ * Makes a network the active platform, keeping its active key; answers the configuration now active.
+ * An outside application's own switch to a network that is not active is shown to the person first:
+ * a refusal there is the answer, and a key picked there becomes the network's key. A service's switch
+ * on behalf of a site's request is not asked again: the person answers that request's own screen.
+ */
 export async function handleSetActiveNetwork(
   core: UserServiceCore,
   event: SecureRequestEvent<{ blockchain: string; blockchainId: string }>,
 ): Promise<void> {
-  const { blockchain, blockchainId } = event.request;
+  const { blockchain, blockchainId } = event.request ?? {};
   if (!isBlockchainId(blockchainId) || BLOCKCHAIN_ID_TO_BLOCKCHAIN(blockchainId) !== blockchain) {
     throw new Error(`Unknown Network: ${blockchainId}`);
   }
@@ -107,10 +113,18 @@ export async function handleSetActiveNetwork(
   if (!networkConfig) throw new Error(`Unknown Network: ${blockchainId}`);
   const platform = user.publicKeys?.platforms[blockchainId];
   if (!platform?.activePublicKey) throw new Error(`No wallet on network ${blockchainId}`);
-  if (user.publicKeys?.activePlatform !== blockchainId) {
-    await core.secureStore.setUserActivePublicKey(user.user.uuid, blockchainId, platform.activePublicKey);
-    await core.notificationsClient.userUpdated();
+  if (user.publicKeys?.activePlatform === blockchainId) return event.respond({ networkConfig });
+  let activePublicKey = platform.activePublicKey;
+  if (isExternalOriginContext(event.event.origin?.context) && event.event.relayed !== true) {
+    const answer = await safeClientResponse<{ publicKey?: unknown } | undefined>(core.secureUIClient.confirm(event.event, {}));
+    const picked = answer?.publicKey;
+    if (typeof picked === "string" && picked !== activePublicKey) {
+      if (!Object.hasOwn(platform.publicKeys ?? {}, picked)) throw new Error(`No wallet ${picked} on network ${blockchainId}`);
+      activePublicKey = picked;
+    }
   }
+  await core.secureStore.setUserActivePublicKey(user.user.uuid, blockchainId, activePublicKey);
+  await core.notificationsClient.userUpdated();
   event.respond({ networkConfig });
 }
 

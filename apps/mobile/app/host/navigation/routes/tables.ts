@@ -61,6 +61,9 @@ export const PortfolioNavigatorRoutes = Object.freeze({
   PortfolioTopTabs: "PortfolioTopTabs",
   WalletActivityDetailScreen: "WalletActivityDetailScreen",
   WalletTokenDisplayManagement: "WalletTokenDisplayManagement",
+  TokenDetailScreen: "WalletTokenDetailScreen",
+  SolanaStaking: "WalletSolanaStaking",
+  MonadStaking: "WalletMonadStaking",
 } as const);
 
 export const SwapNavigatorRoutes = Object.freeze({
@@ -83,6 +86,7 @@ export const ExploreNavigatorRoutes = Object.freeze({
   SearchTokenResultsScreen: "SearchTokenResultsScreen",
   ExploreTokenScreen: "ExploreTokenScreen",
   SearchBookmarksScreen: "SearchBookmarksScreen",
+  SearchSwapTokenInfoScreen: "SearchSwapTokenInfoScreen",
 } as const);
 
 export const ExchangeScreenStackRoutes = sameNames([
@@ -145,6 +149,8 @@ export const AccountSettingsNavigatorRoutes = sameNames([
   "AboutZoroze",
   "SystemLogs",
   "DeveloperActions",
+  "TrustedSites",
+  "WalletSkin",
 ] as const);
 export type AccountSettingsRouteName = (typeof AccountSettingsNavigatorRoutes)[keyof typeof AccountSettingsNavigatorRoutes];
 

@@ -10,6 +10,7 @@ import { useCloseModal, useNavigateExchangeOnboarding } from "../navigation-hook
 import { AccountSettingsNavigatorRoutes, type AccountSettingsRouteName } from "../routes";
 import { isDeveloperBuild } from "./developer-build";
 import { offeredSettingsGroups, SETTINGS_SCREEN_TITLES, type SettingsGroup } from "./settings-groups";
+import { useLockAppNow } from "../../security/lock-app-now";
 
 const GROUP_TITLES: Readonly<Record<SettingsGroup, MessageId>> = {
   Shared: "settings.groupShared",
@@ -42,6 +43,7 @@ export function CombinedSettingsScreen() {
   const closeModal = useCloseModal();
   const signIn = useNavigateExchangeOnboarding();
   const { signOut } = useExchangeSession();
+  const lockNow = useLockAppNow();
   // The same conditions, read on the same renders, as the navigator's groups.
   const groups = offeredSettingsGroups({ walletEnabled, exchangeSignedIn, developerBuild: isDeveloperBuild() });
   return (
@@ -54,7 +56,8 @@ export function CombinedSettingsScreen() {
         const rows = rowsOf(screens);
         const offerSignIn = group === "Shared" && !exchangeSignedIn;
         const offerSignOut = group === "Exchange" && exchangeSignedIn;
-        if (rows.length === 0 && !offerSignIn && !offerSignOut) return null;
+        const offerLock = group === "Wallet" && !walletNeedsOnboarding;
+        if (rows.length === 0 && !offerSignIn && !offerSignOut && !offerLock) return null;
         return (
           <View key={group} testID={`settings-group-${group}`} style={styles.group}>
             <Text style={[styles.groupTitle, { color: colors.textSecondary }]}>{translate(GROUP_TITLES[group])}</Text>
@@ -64,7 +67,7 @@ export function CombinedSettingsScreen() {
                   key={screen}
                   testID={`settings-row-${screen}`}
                   accessibilityRole="button"
-                  onPress={() => navigation.navigate(screen)}
+                  onPress={() => navigation.navigate(screen as string)}
                   style={styles.row}
                 >
                   <Text style={[styles.rowLabel, { color: colors.textPrimary }]}>{translate(SETTINGS_SCREEN_TITLES[screen])}</Text>
@@ -75,6 +78,11 @@ export function CombinedSettingsScreen() {
                 <Pressable testID="settings-sign-in" accessibilityRole="button" onPress={signIn} style={styles.row}>
                   <Text style={[styles.rowLabel, { color: colors.textLink }]}>{translate("settings.signIn")}</Text>
                   <QvIcon name="chevron-right" size={20} color={colors.fgTertiary} />
+                </Pressable>
+              ) : null}
+              {offerLock ? (
+                <Pressable testID="settings-lock-app" accessibilityRole="button" onPress={() => void lockNow()} style={styles.row}>
+                  <Text style={[styles.rowLabel, { color: colors.textPrimary }]}>{translate("settings.lockApp")}</Text>
                 </Pressable>
               ) : null}
               {offerSignOut ? (

@@ -18,10 +18,16 @@ const AddReferralScreen = lazyNavigator(() =>
 const SignupCountryPickerScreen = lazyNavigator(() =>
   import("../../../exchange/onboarding/signup/SignupCountryPickerScreen").then((m) => m.SignupCountryPickerScreen),
 );
+const SignupOrSignInScreen = lazyNavigator(() =>
+  import("../../../exchange/onboarding/SignupOrSignInScreen").then((m) => m.SignupOrSignInScreen),
+);
 const BUILT_SCREENS: Partial<Record<string, ReturnType<typeof lazyNavigator>>> = {
   [OnboardingExchangeNavigatorRoutes.Signin]: SigninScreen,
   [OnboardingExchangeNavigatorRoutes.Sso]: SsoScreen,
   [OnboardingExchangeNavigatorRoutes.SignupPassword]: SignupPasswordScreen,
+  [OnboardingExchangeNavigatorRoutes.SignupOrSignIn]: SignupOrSignInScreen,
+  // Sign-up by e-mail is the one way to sign up here: the sign-up route opens its form.
+  [OnboardingExchangeNavigatorRoutes.Signup]: SignupPasswordScreen,
   [OnboardingExchangeNavigatorRoutes.AddReferral]: AddReferralScreen,
   [OnboardingExchangeNavigatorRoutes.CountryPicker]: SignupCountryPickerScreen,
 };

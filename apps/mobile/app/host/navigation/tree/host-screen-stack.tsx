@@ -85,6 +85,8 @@ const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen
   [AccountSettingsNavigatorRoutes.DeveloperOtaScreen]: hostOnDemand((m) => m.DeveloperOtaScreen),
   [AccountSettingsNavigatorRoutes.PasskeyWalletAccountDetails]: PasskeyWalletAccountDetailsOnDemand,
   [AccountSettingsNavigatorRoutes.WalletReorder]: WalletReorderOnDemand,
+  [AccountSettingsNavigatorRoutes.TrustedSites]: hostOnDemand((m) => m.TrustedSitesScreen),
+  [AccountSettingsNavigatorRoutes.WalletSkin]: hostOnDemand((m) => m.WalletSkinSettingsScreen),
 };
 
 const SETTINGS_SCREENS = Object.fromEntries(

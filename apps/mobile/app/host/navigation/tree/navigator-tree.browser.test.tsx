@@ -16,7 +16,7 @@ import { AppDesignSystemServices } from "../../../root/design-system-services";
 import { HostRoot } from "../../../root/HostRoot";
 import { ThemeProvider } from "../../../root/ThemeProvider";
 import { startExchangeStreams, type ExchangeStreams } from "../../../startup/exchange-streams-start";
-import { getLockState, resetLockState } from "../../security/lock-state";
+import { getLockState, requestAppLock, resetLockState } from "../../security/lock-state";
 import { requestSecurityCheck } from "../../security/request-security-check";
 import { securityEventEmitter } from "../../security/security-events";
 import { readSecuritySettings, updateSecuritySettings } from "../../security/security-settings";
@@ -337,6 +337,31 @@ describe("the security check", () => {
 });
 
 describe("the lock overlay", () => {
+  it.each([
+    ["neither a PIN nor biometrics: the unlock button opens it", null, false],
+    ["a PIN: only the PIN opens it, with no biometric prompt", "482916", true],
+  ])("locked on demand with %s", async (_label, pin, pinShown) => {
+    if (pin) await setUserPassword(pin);
+    await renderHost();
+    await waitFor(() => expect(getLockState()).toBe("unlocked"));
+    const before = sensor().prompts.length;
+    act(() => requestAppLock());
+    await screen.findByTestId("unlock-prompt");
+    expect(getLockState()).toBe("locked");
+    expect(sensor().prompts.length - before).toBe(0);
+    if (pinShown) {
+      await screen.findByTestId("pin-step-enter");
+      expect(screen.queryByTestId("unlock")).toBeNull();
+      await typePin(pin!);
+    } else {
+      await screen.findByTestId("unlock");
+      expect(screen.queryByTestId("pin-step-enter")).toBeNull();
+      await press("unlock");
+    }
+    await waitFor(() => expect(getLockState()).toBe("unlocked"));
+    expect(screen.queryByTestId("lock-cover")).toBeNull();
+  });
+
   it("is unlocked at start without biometrics to open, draws its curtain while the app is away and lifts it on return", async () => {
     expect(getLockState()).toBeNull();
     await renderHost();

@@ -22,6 +22,8 @@ export const walletSettingsScreens: readonly AccountSettingsRouteName[] = Object
   S.AddressBook,
   S.PasskeySetup,
   S.PasskeyWalletAccountDetails,
+  S.TrustedSites,
+  S.WalletSkin,
 ]);
 export const exchangeSettingsScreens: readonly AccountSettingsRouteName[] = Object.freeze([
   S.ExchangeSettings,
@@ -64,6 +66,8 @@ export const SETTINGS_SCREEN_TITLES: Readonly<Record<AccountSettingsRouteName, M
   AboutZoroze: "feature.about",
   SystemLogs: "feature.systemLogs",
   DeveloperActions: "feature.developerActions",
+  TrustedSites: "feature.trustedSites",
+  WalletSkin: "feature.walletSkin",
 });
 
 export interface SettingsConditions {

@@ -4,7 +4,6 @@ import { createQvWalletScreenLayout } from "../../../wallet/layout/wallet-screen
 import { NavigatorIds, WalletScreenStackRoutes as S } from "../routes";
 import { lazyNavigator } from "./lazy-navigator";
 import { modalStackScreenOptions } from "./modal-stack-options";
-import { placeholder } from "./placeholders";
 
 const Stack = createNativeStackNavigator();
 const walletScreenLayout = createQvWalletScreenLayout();
@@ -26,12 +25,20 @@ const WalletDepositTokenScreen = lazyNavigator(() =>
   import("../../../wallet/funding/WalletDepositTokenScreen").then((m) => m.WalletDepositTokenScreen),
 );
 
+// The card on-ramp screens load the first time one opens.
+const MoonPayConnectScreen = lazyNavigator(() =>
+  import("../../../wallet/funding/moonpay/MoonPayConnectScreen").then((m) => m.MoonPayConnectScreen),
+);
+const MoonPayWebViewScreen = lazyNavigator(() =>
+  import("../../../wallet/funding/moonpay/MoonPayWebViewScreen").then((m) => m.MoonPayWebViewScreen),
+);
+
 const SCREENS: Record<string, ComponentType> = {
   [S.ImportWallet]: ImportWalletNavigator,
   [S.ImportWalletModal]: ImportWalletNavigator,
   [S.WalletSendTokenModal]: SendTokenNavigator,
-  [S.MoonPayConnectScreen]: placeholder("feature.buy", { modal: true }),
-  [S.MoonPayWebViewModal]: placeholder("feature.buy", { modal: true }),
+  [S.MoonPayConnectScreen]: MoonPayConnectScreen,
+  [S.MoonPayWebViewModal]: MoonPayWebViewScreen,
   [S.GuestExplore]: GuestExploreNavigator,
   [S.WalletSkinEditor]: WalletSkinEditor,
   [S.WalletDepositToken]: WalletDepositTokenScreen,

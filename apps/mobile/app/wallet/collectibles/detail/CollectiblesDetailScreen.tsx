@@ -9,6 +9,7 @@ import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from "react-
 import { translate } from "../../../host/locale/i18n";
 import { externalResourceUri } from "../../../host/utils/proxy-image-url";
 import { UNKNOWN_NFT_ICON_SRC } from "../list/CollectiblesScreen";
+import { CollectionItemMoreInfoButton } from "./MoreInfoSheet";
 import {
   displayImageSize,
   lockedCollectionsOf,
@@ -137,7 +138,13 @@ export function CollectibleAttributes({ attributes }: { attributes: Array<{ trai
 }
 
 /** One collectible: its image at its own ratio, name, description, attributes and the collection lock. */
-export function CollectiblesDetailScreen({ route }: { route: { params: CollectiblesDetailParams } }) {
+export function CollectiblesDetailScreen({
+  route,
+  navigation,
+}: {
+  route: { params: CollectiblesDetailParams };
+  navigation?: { setOptions(options: object): void; goBack(): void };
+}) {
   const { colors } = useOrvane();
   const { id, title, ctx } = route.params;
   const { width } = useWindowDimensions();
@@ -160,6 +167,12 @@ export function CollectiblesDetailScreen({ route }: { route: { params: Collectib
     );
   }, [image, width]);
   const lockable = ctx.blockchain === "solana" && Boolean(nft?.collection?.address);
+  // The header's more-info button acts on the collectible with the image the screen shows.
+  useEffect(() => {
+    if (!navigation || !nft) return;
+    const shownNft = { ...nft, image: shown ?? nft.image };
+    navigation.setOptions({ headerRight: () => <CollectionItemMoreInfoButton ctx={ctx} nft={shownNft} navigation={navigation} /> });
+  }, [navigation, nft, shown, ctx]);
   return (
     <ScrollView testID="collectible-detail" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.screen}>
       <QvText testID="collectible-detail-title" size="$xl" fontWeight="$bold">

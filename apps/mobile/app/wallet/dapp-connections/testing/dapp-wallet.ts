@@ -5,6 +5,7 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import type { Sandbox } from "@zoroze/sandbox";
 import { Blockchain, BlockchainId, safeClientResponse, type StampedSecureEvent } from "@zoroze/secure-background";
 import {
+  mnemonicInit,
   onboardChainUser,
   solanaMnemonicInit,
   startChainTestBackground,
@@ -20,6 +21,8 @@ export interface DappWallet {
   owner: string;
   /** A second Solana key of the same person. */
   second: string;
+  /** The person's Ethereum address. */
+  evmOwner: string;
   notices: WalletAdapterNotice[];
   listener: (notice: WalletAdapterNotice) => void;
   /** The person approves every connection with `owner` and every signature as asked. */
@@ -33,7 +36,8 @@ export async function startDappWallet(sandbox: Sandbox): Promise<DappWallet> {
   const init = solanaMnemonicInit(0);
   // The same key on mainnet and devnet, as a person holding both networks has it.
   const other = solanaMnemonicInit(1);
-  await onboardChainUser(bg, [init, { ...init, blockchainId: BlockchainId.SOLANA_DEVNET }, other]);
+  const evm = mnemonicInit(Blockchain.ETHEREUM, BlockchainId.ETHEREUM_MAINNET, "m/44'/60'/0'/0/0", "evm-default");
+  await onboardChainUser(bg, [init, { ...init, blockchainId: BlockchainId.SOLANA_DEVNET }, other, evm]);
   const owner = init.publicKeyInfo.publicKey;
   const second = other.publicKeyInfo.publicKey;
   for (const blockchainId of [BlockchainId.SOLANA_MAINNET, BlockchainId.SOLANA_DEVNET]) {
@@ -53,6 +57,7 @@ export async function startDappWallet(sandbox: Sandbox): Promise<DappWallet> {
     bg,
     owner,
     second,
+    evmOwner: evm.publicKeyInfo.publicKey,
     notices,
     listener: (notice) => notices.push(notice),
     approveAll() {

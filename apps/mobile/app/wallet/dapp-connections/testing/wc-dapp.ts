@@ -1,4 +1,5 @@
 import { bytesToHex, deriveSymKey, generateSymKey, hexToBytes, topicOf } from "../wc/wc-crypto";
+import type { WebSocketFactory } from "../wc/relay-client";
 import { WcPeer, type JsonRpcResponse } from "../wc/wc-peer";
 
 export interface DappSession {
@@ -35,8 +36,8 @@ export class RelayDapp {
     });
   }
 
-  static async connect(relayUrl: string): Promise<RelayDapp> {
-    return new RelayDapp(await WcPeer.connect({ relayUrl, projectId: "0".repeat(32) }));
+  static async connect(relayUrl: string, createWebSocket?: WebSocketFactory): Promise<RelayDapp> {
+    return new RelayDapp(await WcPeer.connect({ relayUrl, projectId: "0".repeat(32), createWebSocket }));
   }
 
   /** Starts a pairing and proposes; resolves with the URI and, later, the proposal's outcome. */
@@ -63,6 +64,19 @@ export class RelayDapp {
       return { session: await settled };
     })();
     return { uri, outcome };
+  }
+
+  /** Starts a pairing and asks for one-click authentication; resolves with the URI and, later, the wallet's answer. */
+  async authenticate(authPayload: object): Promise<{ uri: string; answer: Promise<JsonRpcResponse> }> {
+    const symKey = generateSymKey();
+    const pairingTopic = await this.peer.addKey(symKey);
+    const keys = this.peer.newKeyPair();
+    const uri = `wc:${pairingTopic}@2?relay-protocol=irn&symKey=${bytesToHex(symKey)}&expiryTimestamp=${Math.floor(Date.now() / 1000) + 300}`;
+    const answer = this.peer.request(pairingTopic, "wc_sessionAuthenticate", {
+      authPayload,
+      requester: { publicKey: bytesToHex(keys.publicKey), metadata: DAPP_METADATA },
+    });
+    return { uri, answer };
   }
 
   request(topic: string, chainId: string, method: string, params: unknown): Promise<JsonRpcResponse> {

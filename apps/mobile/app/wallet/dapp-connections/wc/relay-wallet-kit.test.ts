@@ -1,4 +1,6 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
+import { secp256k1 } from "@noble/curves/secp256k1.js";
+import { keccak_256 } from "@noble/hashes/sha3.js";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { globalAppDB, ExchangePersistentStorageKeys } from "@zoroze/secure-storage";
 import { getPlatform } from "@zoroze/platform";
@@ -124,10 +126,72 @@ describe("WalletConnect over the relay stand-in", () => {
     await expect.poll(() => wallet.notices.at(-1)?.status).toBe("Error");
   });
 
+  it("declines a one-click authentication request at once, without asking the person", async () => {
+    const manager = new WalletConnectManager(wallet.listener, wallet.bg.running.connectorSender);
+    const { uri, answer } = await dapp.authenticate({ domain: "relay-dapp.example", chains: [SOLANA], nonce: "1", statement: "Sign in" });
+    await manager.initEventListeners();
+    await manager.handleUri(uri);
+    expect((await answer).error).toEqual({ code: 5000, message: "User rejected." });
+    expect(wallet.bg.approver.shown).toEqual([]);
+  });
+
   it("tells the dapp when every session ends", async () => {
     const { manager, session } = await connectedSession();
     await manager.clearAllSessions();
     await expect.poll(() => dapp.deleted).toEqual([session.topic]);
+  });
+});
+
+/** The address whose key made an Ethereum signature (r, s, v) over `digest`. */
+function signerOf(signature: string, digest: Uint8Array): string {
+  const bytes = Buffer.from(signature.slice(2), "hex");
+  const recovered = Uint8Array.from([bytes[64]! - 27, ...bytes.subarray(0, 64)]);
+  const key = secp256k1.recoverPublicKey(recovered, digest, { prehash: false });
+  const point = secp256k1.Point.fromBytes(key).toBytes(false);
+  return `0x${Buffer.from(keccak_256(point.subarray(1)).subarray(12)).toString("hex")}`;
+}
+
+const personalDigest = (text: string) =>
+  keccak_256(new TextEncoder().encode(`\x19Ethereum Signed Message:\n${new TextEncoder().encode(text).length}${text}`));
+
+describe("EVM requests of a WalletConnect session", () => {
+  const ETH = "eip155:1";
+  async function evmSession() {
+    wallet.bg.approver.setStanding((event) => {
+      const request = (event.request ?? {}) as { blockchain?: string };
+      return { confirmed: true, publicKey: request.blockchain === "ethereum" ? wallet.evmOwner : wallet.owner };
+    });
+    const manager = new WalletConnectManager(wallet.listener, wallet.bg.running.connectorSender);
+    const answer = await await paired(manager, {
+      requiredNamespaces: { eip155: { chains: [ETH], methods: ["personal_sign", "eth_signTypedData_v4"], events: [] } },
+    });
+    if (!("session" in answer)) throw new Error(`not approved: ${JSON.stringify(answer)}`);
+    return answer.session;
+  }
+
+  it("signs a personal message with the session's account after the person approves", async () => {
+    const session = await evmSession();
+    expect(session.namespaces.eip155?.accounts).toEqual([`${ETH}:${wallet.evmOwner}`]);
+    const text = "Sign in to the relay dapp";
+    const hex = `0x${Buffer.from(text).toString("hex")}`;
+    const reply = await dapp.request(session.topic, ETH, "personal_sign", [hex, wallet.evmOwner.toLowerCase()]);
+    expect(signerOf(reply.result as string, personalDigest(text))).toBe(wallet.evmOwner.toLowerCase());
+    expect(wallet.bg.approver.shown.at(-1)?.origin?.address).toBe("https://relay-dapp.example");
+  });
+
+  it.each([
+    [
+      "an account the session does not hold",
+      () => ["0x68656c6c6f", `0x${"11".repeat(20)}`],
+      { code: 3004, message: "Unauthorized account." },
+    ],
+    ["no address", () => ["0x68656c6c6f"], { code: -32602, message: "Invalid params." }],
+  ])("refuses a personal message for %s before asking the person", async (_what, params, error) => {
+    const session = await evmSession();
+    const shown = wallet.bg.approver.shown.length;
+    const reply = await dapp.request(session.topic, ETH, "personal_sign", params());
+    expect(reply.error).toEqual(error);
+    expect(wallet.bg.approver.shown.length).toBe(shown);
   });
 });
 

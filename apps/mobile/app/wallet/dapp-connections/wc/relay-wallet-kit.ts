@@ -38,6 +38,8 @@ export class RelayWalletKit implements WalletKitLike {
   private readonly proposals = new Map<number, PendingProposal>();
   private readonly sessions = new Map<string, WalletConnectSession>();
   private readonly pairings = new Set<string>();
+  /** Authentication requests waiting for their answer, by id: the pairing they came on. */
+  private readonly authentications = new Map<number, string>();
 
   private constructor(
     private readonly peer: WcPeer,
@@ -118,6 +120,13 @@ export class RelayWalletKit implements WalletKitLike {
     await this.peer.respond(proposal.pairingTopic, "wc_sessionPropose", { id, jsonrpc: "2.0", error: reason });
   }
 
+  async rejectSessionAuthenticate({ id, reason }: { id: number; reason: { code: number; message: string } }): Promise<void> {
+    const pairingTopic = this.authentications.get(id);
+    if (!pairingTopic) throw new Error(`No pending authentication ${id}`);
+    this.authentications.delete(id);
+    await this.peer.respond(pairingTopic, "wc_sessionAuthenticate", { id, jsonrpc: "2.0", error: reason });
+  }
+
   /** Answers a session request with its result or an error. */
   async respondSessionRequest({
     topic,
@@ -172,6 +181,11 @@ export class RelayWalletKit implements WalletKitLike {
       if (!proposer || !/^[0-9a-f]{64}$/i.test(proposer.publicKey ?? "")) return;
       this.proposals.set(request.id, { pairingTopic: topic, proposerPublicKey: proposer.publicKey.toLowerCase(), proposer });
       this.emit("session_proposal", { id: request.id, params: { id: request.id, pairingTopic: topic, ...params } });
+      return;
+    }
+    if (request.method === "wc_sessionAuthenticate" && this.pairings.has(topic)) {
+      this.authentications.set(request.id, topic);
+      this.emit("session_authenticate", { id: request.id, topic, params: request.params });
       return;
     }
     const session = this.sessions.get(topic);

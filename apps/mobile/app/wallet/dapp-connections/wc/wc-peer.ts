@@ -11,6 +11,7 @@ export const TAGS = {
   wc_sessionUpdate: 1104,
   wc_sessionRequest: 1108,
   wc_sessionDelete: 1112,
+  wc_sessionAuthenticate: 1116,
 } as const;
 export type WcMethod = keyof typeof TAGS;
 

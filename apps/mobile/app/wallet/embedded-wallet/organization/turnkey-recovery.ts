@@ -55,7 +55,13 @@ export function useTurnkeyOrganizationOwnership(scope: OrganizationScope) {
       log.error(message, undefined, error),
     );
   }, [metadata, wallets, store, scope.userId]);
-  return { ...ownership, ...storedRecoveryFacts(wallets), refetch: query.refetch };
+  return {
+    ...ownership,
+    ...storedRecoveryFacts(wallets),
+    /** The account's Turnkey record, only while it owns the organisation. */
+    account: ownership.accountOwnsOrganization ? query.data : undefined,
+    refetch: query.refetch,
+  };
 }
 
 /** The organisation's recovery operations; each one that changes passkeys refreshes the passkey list. */

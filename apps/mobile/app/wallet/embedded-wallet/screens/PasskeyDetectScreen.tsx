@@ -5,6 +5,7 @@ import { QvButton, useOrvane } from "@zoroze/design-system";
 import { getTurnkeyClientAdapter } from "@zoroze/embedded-wallets";
 import { SeedlessWalletProvider } from "@zoroze/secure-background";
 import { useTranslate } from "../../../host/locale/i18n";
+import { ImportWalletNavigatorRoutes } from "../../../host/navigation/routes";
 import { ImportScreen, importStyles } from "../../onboarding/screens/ImportScreen";
 import { useImportFlow } from "../../onboarding/screens/use-import-flow";
 import { detectPasskeyWallet, type PasskeyWalletFinder } from "../detection/detect-passkey-wallet";
@@ -116,12 +117,23 @@ export function PasskeyDetectScreen({
             }
           />
         ) : result.state === "error" ? (
-          <QvButton
-            testID="passkey-detect-retry"
-            fullWidth
-            label={translate("passkey.detect.retry")}
-            onPress={() => setAttempt((n) => n + 1)}
-          />
+          <>
+            <QvButton
+              testID="passkey-detect-retry"
+              fullWidth
+              label={translate("passkey.detect.retry")}
+              onPress={() => setAttempt((n) => n + 1)}
+            />
+            <QvButton
+              testID="passkey-detect-recover"
+              variant="secondary"
+              fullWidth
+              label={translate("passkey.detect.recover")}
+              onPress={() =>
+                navigation.navigate(ImportWalletNavigatorRoutes.RecoverPasskeyWallet, { mode: "email", autoStart: false, intent })
+              }
+            />
+          </>
         ) : null
       }
     >

@@ -10,11 +10,13 @@ import { LinkedZorozeAccountCard, TurnkeyRecoveryStatusBadge } from "../componen
 import { getLinkedAccountLabel, getRecoverySettingsIntro } from "../detection/passkey-routing";
 import type { PasskeyWalletDetailsParams } from "../organization/active-passkey-wallet";
 import { toTurnkeyPasskeyRows, type TurnkeyPasskeyRow } from "../organization/passkey-rows";
+import { PasskeyWalletActions } from "./PasskeyWalletActions";
 import { TurnkeySecurityActivityList } from "./TurnkeySecurityActivityList";
 import { useSetUpNewPasskey, useTurnkeyOrganizationOwnership, useTurnkeyRecovery } from "../organization/turnkey-recovery";
 
 /** The recovery settings of a passkey wallet: who it is linked to and how safe its recovery is. */
-export function TurnkeyRecoverySettings({ organizationId, userId, maskedRecoveryEmail }: PasskeyWalletDetailsParams) {
+export function TurnkeyRecoverySettings(params: PasskeyWalletDetailsParams) {
+  const { organizationId, userId, maskedRecoveryEmail } = params;
   const translate = useTranslate();
   const { colors } = useOrvane();
   const ownership = useTurnkeyOrganizationOwnership({ organizationId, userId });
@@ -35,6 +37,7 @@ export function TurnkeyRecoverySettings({ organizationId, userId, maskedRecovery
         {translate(getRecoverySettingsIntro(ownership))}
       </Text>
       <LinkedZorozeAccountCard name={"text" in label ? label.text : translate(label.id)} />
+      <PasskeyWalletActions params={params} account={ownership.account} onChanged={() => void ownership.refetch()} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { PasskeyWalletAccountDetails, TurnkeyPasskeyList } from "./PasskeyWalletAccountDetailsScreen";
 import { TurnkeyOldPasskeysSheet } from "./TurnkeyOldPasskeysSheet";
+import { BottomSheetTurnkeyRecoveryMethod } from "../components/BottomSheetTurnkeyRecoveryMethod";
 import { TurnkeySecurityActivityItems } from "./TurnkeySecurityActivityList";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
@@ -64,6 +65,9 @@ describe("the passkey wallet details screen", () => {
     // This device's passkey is never removable; the other one is.
     expect(screen.queryByTestId("passkey-remove-a")).toBeNull();
     expect(screen.getByTestId("passkey-remove-b")).toBeTruthy();
+    // The phrase can be exported signed out; the recovery method is changed only by the owning account.
+    expect(screen.getByTestId("passkey-export").textContent).toBe("Export recovery phrase");
+    expect(screen.queryByTestId("passkey-change-recovery")).toBeNull();
     await page.screenshot({ path: `${ARTIFACTS}/passkey-wallet-details-${mode}.png`, element: screen.getByTestId("frame") });
   });
 
@@ -142,5 +146,76 @@ describe("the security activity list", () => {
   it("says so when there is no activity", () => {
     mount(<TurnkeySecurityActivityItems now={NOW} activities={[]} />);
     expect(screen.getByTestId("passkey-security-activity-empty").textContent).toBe("No security activity yet.");
+  });
+});
+
+describe("the recovery-method sheet", () => {
+  const available = { available: true, email: "ana@example.test", method: "email", current: false } as const;
+  const noop = () => Promise.resolve();
+
+  it.each(["light", "dark"] as const)(
+    "offers the linked account's e-mail and the installed sign-ins, the current one marked (%s)",
+    async (mode) => {
+      const chosen: string[] = [];
+      mount(
+        <BottomSheetTurnkeyRecoveryMethod
+          email={available}
+          providers={[
+            { provider: "google", current: true },
+            { provider: "apple", current: false },
+          ]}
+          onChooseEmail={async (offer) => void chosen.push(offer.email)}
+          onChooseProvider={async (provider) => void chosen.push(provider)}
+        />,
+        mode,
+      );
+      expect(screen.getByTestId("recovery-card-email-address").textContent).toBe("A code sent to ana@example.test");
+      expect(screen.queryByTestId("recovery-method-google")).toBeNull();
+      expect(screen.getByTestId("recovery-card-google").textContent).toContain("Current method");
+      await page.screenshot({ path: `${ARTIFACTS}/passkey-recovery-method-${mode}.png`, element: screen.getByTestId("frame") });
+      fireEvent.click(screen.getByTestId("recovery-method-email"));
+      await waitFor(() => expect(chosen).toEqual(["ana@example.test"]));
+      fireEvent.click(screen.getByTestId("recovery-method-apple"));
+      await waitFor(() => expect(chosen).toEqual(["ana@example.test", "apple"]));
+    },
+  );
+
+  it.each([
+    ["a relay address", { available: false, reason: "relay-email" } as const, "Your Zoroze account uses a private relay e-mail"],
+    ["no e-mail", { available: false, reason: "no-email" } as const, "E-mail recovery is not available for this wallet."],
+  ])("shows the e-mail method disabled for %s", (_case, email, text) => {
+    mount(<BottomSheetTurnkeyRecoveryMethod email={email} providers={[]} onChooseEmail={noop} onChooseProvider={noop} />);
+    const card = screen.getByTestId("recovery-card-unavailable-email");
+    expect(card.textContent).toContain(text);
+    expect(screen.queryByTestId("recovery-method-email")).toBeNull();
+  });
+
+  it("marks a current e-mail without an action, and says so when a code cannot be sent", async () => {
+    mount(
+      <BottomSheetTurnkeyRecoveryMethod
+        email={{ ...available, current: true }}
+        providers={[]}
+        onChooseEmail={noop}
+        onChooseProvider={noop}
+      />,
+    );
+    expect(screen.getByTestId("recovery-card-email-current").textContent).toBe("Current method");
+    expect(screen.queryByTestId("recovery-method-email")).toBeNull();
+    cleanup();
+    let sends = 0;
+    mount(
+      <BottomSheetTurnkeyRecoveryMethod
+        email={available}
+        providers={[]}
+        onChooseEmail={() => ((sends += 1), Promise.reject(new Error("The wallet provider answered HTTP 500")))}
+        onChooseProvider={noop}
+      />,
+    );
+    fireEvent.click(screen.getByTestId("recovery-method-email"));
+    fireEvent.click(screen.getByTestId("recovery-method-email"));
+    await waitFor(() =>
+      expect(screen.getByTestId("recovery-method-send-failed").textContent).toBe("The code could not be sent. Try again."),
+    );
+    expect(sends).toBe(1);
   });
 });

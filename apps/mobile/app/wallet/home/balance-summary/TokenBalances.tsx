@@ -22,6 +22,8 @@ export interface TokenBalancesContentProps {
   /** The wallet's change since yesterday, when the caller knows it. */
   totalChange?: number;
   percentChange?: number;
+  /** Opens a balance's page; rows are plain without it. */
+  onPressToken?: (balance: { id: string; token: string }) => void;
 }
 
 /** The token view's summary: the masked total with its refresh control, the changes, and the eye that hides balances. */
@@ -65,7 +67,13 @@ export function BalanceSummary({
 }
 
 /** One wallet's summary and token table; its own watch asks for the balances again when the address changes. */
-export function TokenBalancesContent({ address, blockchainId, totalChange = 0, percentChange = 0 }: TokenBalancesContentProps) {
+export function TokenBalancesContent({
+  address,
+  blockchainId,
+  totalChange = 0,
+  percentChange = 0,
+  onPressToken,
+}: TokenBalancesContentProps) {
   const caip2 = useCaip2(blockchainId);
   const config = useBlockchainNetworkConfig(blockchainId);
   const client = useApolloClient();
@@ -101,9 +109,12 @@ export function TokenBalancesContent({ address, blockchainId, totalChange = 0, p
           const entry = unmaskTokenMetadata(balance.tokenListEntry as never) as { symbol?: string | null } | null;
           const market = unmaskTokenMarketData(balance.marketData as never) as { value?: number | null } | null;
           return (
-            <View
+            <Pressable
               key={balance.id ?? index}
               testID={`token-row-${balance.token}`}
+              accessibilityRole={onPressToken ? "button" : undefined}
+              disabled={!onPressToken || !balance.id}
+              onPress={() => balance.id && onPressToken?.({ id: balance.id, token: balance.token ?? "" })}
               style={{ flexDirection: "row", justifyContent: "space-between" }}
             >
               <QvText fontWeight="$medium">{entry?.symbol ?? balance.token}</QvText>
@@ -113,7 +124,7 @@ export function TokenBalancesContent({ address, blockchainId, totalChange = 0, p
                   {market?.value === undefined || market?.value === null ? "" : formatCurrency(market.value, 2)}
                 </QvTextMasked>
               </View>
-            </View>
+            </Pressable>
           );
         })}
       </View>

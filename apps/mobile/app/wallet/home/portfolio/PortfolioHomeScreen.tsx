@@ -15,6 +15,7 @@ import type { TransferAction } from "../transfer/transfer-rules";
 import { WalletTransferWidget } from "../transfer/WalletTransferWidget";
 import { TokenBalances } from "../balance-summary/TokenBalances";
 import { WalletBanners } from "../banners/BannerCarouselContainer";
+import { WatchlistTicker } from "../../accounts/WatchlistTicker";
 import { CollectiblesCard, DeFiPositionsCard, YourAssetsCard } from "../sections/PortfolioSections";
 import { PortfolioTopTabNavigatorRoutes as R, type PortfolioTopTabRouteName } from "./top-tabs";
 import { TokenListScreenLoading } from "./PortfolioTopTabNavigator";
@@ -59,17 +60,24 @@ export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) 
         <WalletTransferWidget ctx={{ blockchainId: wallet.blockchainId, publicKey: wallet.publicKey }} onAction={transfer} />
       ) : null}
       <WithGraphqlClient>
+        <WatchlistTicker />
         <WalletBanners />
         {wallet ? (
           <View style={{ marginHorizontal: 16 }}>
             <TokenBalances
               address={wallet.publicKey}
               blockchainId={wallet.blockchainId}
+              onPressToken={({ id, token }) => navigation.navigate(PortfolioNavigatorRoutes.TokenDetailScreen, { id, tokenMint: token })}
               tableLoaderComponent={<TokenListScreenLoading viewOnly={wallet.info.type === "view-only"} />}
             />
           </View>
         ) : null}
-        <YourAssetsCard onSeeAll={() => seeAll(R.Tokens)} />
+        <YourAssetsCard
+          onSeeAll={() => seeAll(R.Tokens)}
+          onPressToken={(asset) =>
+            navigation.navigate(PortfolioNavigatorRoutes.TokenDetailScreen, { id: asset.id, tokenMint: asset.token })
+          }
+        />
         <DeFiPositionsCard onSeeAll={() => seeAll(R.Positions)} />
         <CollectiblesCard onSeeAll={() => seeAll(R.Collectibles)} />
       </WithGraphqlClient>

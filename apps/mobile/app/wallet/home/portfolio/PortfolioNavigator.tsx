@@ -1,10 +1,16 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { PortfolioNavigatorRoutes as P } from "../../../host/navigation/routes";
+import { lazyNavigator } from "../../../host/navigation/tree/lazy-navigator";
 import { WalletTokenDisplayManagement } from "../../tokens/display/WalletTokenDisplayManagement";
 import { PortfolioHomeScreen } from "./PortfolioHomeScreen";
 import { PortfolioActivityDetailScreen, PortfolioTopTabNavigator } from "./PortfolioTopTabNavigator";
 
 const Stack = createNativeStackNavigator();
+
+// A held token's page and the staking it leads to load the first time they open.
+const TokenDetailScreen = lazyNavigator(() => import("../../tokens/TokenDetailScreen").then((m) => m.TokenDetailScreen));
+const SolanaStakingNavigator = lazyNavigator(() => import("../../staking/solana/SolanaStakingNavigator").then((m) => m.default));
+const MonadStakingNavigator = lazyNavigator(() => import("../../staking/monad/MonadStakingNavigator").then((m) => m.default));
 
 export interface PortfolioNavigatorProps {
   screenLayout?: unknown;
@@ -25,6 +31,9 @@ export function PortfolioNavigator({ screenLayout, homeLayout, homeOptions }: Po
         options={{ headerShown: true, title: "" }}
       />
       <Stack.Screen name={P.WalletTokenDisplayManagement} component={WalletTokenDisplayManagement as never} />
+      <Stack.Screen name={P.TokenDetailScreen} component={TokenDetailScreen as never} options={{ headerShown: true, title: "" }} />
+      <Stack.Screen name={P.SolanaStaking} component={SolanaStakingNavigator as never} />
+      <Stack.Screen name={P.MonadStaking} component={MonadStakingNavigator as never} />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from "react";
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
+import { useNavigation } from "@react-navigation/native";
 import { QvSkeletonRounded, QvText, useOrvane, WalletTransferWidgetLoading } from "@zoroze/design-system";
 import { activeBlockchainWalletAtom, blockchainNetworkConfigAtom, useAtomLoadable, WithGraphqlClient } from "@zoroze/state";
 import { useAtomValue } from "jotai";
@@ -63,12 +64,14 @@ export function PortfolioTopTabsLoading({ headerHeight }: { headerHeight: number
 
 export function TokenListScreenInner() {
   const wallet = useAtomValue(activeBlockchainWalletAtom(null));
+  const navigation = useNavigation() as unknown as { navigate(name: string, params?: object): void };
   if (!wallet) return <TokenListScreenLoading />;
   return (
     <ScrollView testID="portfolio-tokens" contentContainerStyle={{ padding: 16 }}>
       <TokenBalances
         address={wallet.publicKey}
         blockchainId={wallet.blockchainId}
+        onPressToken={({ id, token }) => navigation.navigate(PortfolioNavigatorRoutes.TokenDetailScreen, { id, tokenMint: token })}
         tableLoaderComponent={<TokenListScreenLoading viewOnly={wallet.info.type === "view-only"} />}
       />
     </ScrollView>

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from "react-native";
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
 import { QvBlockchainLogo, QvButton, useOrvane } from "@zoroze/design-system";
-import { Blockchain, BLOCKCHAIN_TO_MAINNET_ID, type BlockchainSelection } from "@zoroze/secure-background";
+import { Blockchain, BLOCKCHAIN_TO_MAINNET_ID, BlockchainWalletDescriptorType, type BlockchainSelection } from "@zoroze/secure-background";
 import { useTranslate } from "../../../host/locale/i18n";
 import { startPhraseCreation } from "../import-methods/import-methods";
 import { selectNetworkIds } from "../selection/blockchain-selections";
@@ -42,6 +42,8 @@ export function AddNetworkScreen() {
       walletTypes: evaluation.needManualSelectWalletTypes ? [] : evaluation.autoSelectableWalletTypes[at]!.walletTypes,
     }));
     await flow.setOnboardingState({ blockchainSelections: withTypes });
+    // A created wallet gets a new phrase whichever type step comes next; the ready step reads it.
+    if (params?.mode !== "import") await flow.setWalletDescriptorType(BlockchainWalletDescriptorType.MNEMONIC);
     if (evaluation.needManualSelectWalletTypes) {
       const manual =
         evaluation.autoSelectableWalletTypes.find((entry) => entry.walletTypes.length !== 1) ?? evaluation.autoSelectableWalletTypes[0]!;

@@ -30,6 +30,18 @@ function PasskeyDetectOnDemand(props: { route: { params?: { intent?: string } } 
   );
 }
 
+// So does its recovery without the passkey.
+const RecoverPasskeyWallet = lazy(() =>
+  import("../../embedded-wallet/screens/RecoverPasskeyWalletScreen").then((m) => ({ default: m.RecoverPasskeyWalletScreen })),
+);
+function RecoverPasskeyWalletOnDemand(props: { route: { params?: { mode?: string; autoStart?: boolean; intent?: string } } }) {
+  return (
+    <Suspense fallback={null}>
+      <RecoverPasskeyWallet {...props} />
+    </Suspense>
+  );
+}
+
 const BUILT: Partial<Record<string, ComponentType>> = {
   [R.SelectAction]: SelectActionScreen,
   [R.OnboardingFromDrawerSelectAction]: SelectActionScreen,
@@ -42,6 +54,7 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [R.ImportMultisigVault]: MultisigImportScreen,
   [R.SessionExpired]: SessionExpiredScreen,
   [R.PasskeyDetect]: PasskeyDetectOnDemand as ComponentType,
+  [R.RecoverPasskeyWallet]: RecoverPasskeyWalletOnDemand as ComponentType,
   [R.AdvancedSearch]: AdvancedSearchScreen,
   [R.CreateWalletAccount]: CreateWalletAccountScreen,
   [R.EditWalletAccount]: EditWalletAccountScreen as ComponentType,

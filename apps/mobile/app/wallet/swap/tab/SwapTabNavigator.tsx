@@ -1,16 +1,17 @@
+import { getBlockchainNetworkConfigPreset, type Blockchain } from "@zoroze/secure-background";
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { activeBlockchainWalletAtom, WithGraphqlClient } from "@zoroze/state";
 import { useAtomValue } from "jotai";
-import { useMemo } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { View } from "react-native";
 import { QvText, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../../host/locale/i18n";
 import { createTransactionConfirmationRoutes } from "../../send/confirmation/TransactionConfirmationScreen";
 import { SwapNavigatorRoutes } from "../../../host/navigation/routes";
 import { SwapBridgeDestinationScannerScreen, SwapBridgeDestinationScreen } from "../destination/SwapBridgeDestinationScreen";
-import { SwapProvider } from "../context/SwapProvider";
+import { SwapProvider, useOptionalSwapTokens } from "../context/SwapProvider";
 import { SwapFeeTierDetailScreen } from "../fee-tier/SwapFeeTierDetailScreen";
-import { SwapTokenScreen } from "../screen/SwapTokenScreen";
+import { SwapTokenScreen, type SwapTokenScreenParams } from "../screen/SwapTokenScreen";
 import { SwapInTokenListScreen, SwapOutTokenListScreen, SwapToWalletSelectScreen } from "../token-lists/SwapTokenListScreens";
 import type { Navigation } from "../screen/tab-screen";
 
@@ -18,8 +19,31 @@ const Stack = createNativeStackNavigator();
 
 export const SWAP_TAB_HOME = SwapNavigatorRoutes.SwapHome;
 
-/** The swap tab's first screen: the swap screen over the active wallet, or a line saying there is none yet. */
-export function SwapTabHome({ navigation }: { navigation: Navigation }) {
+/** Puts a token handed in from outside the tab (search's buy or sell) on its side of the tab's swap, once per hand-in. */
+function useHandedInTokens(
+  params: SwapTokenScreenParams | undefined,
+  wallet: { publicKey: string; blockchain: string; blockchainId: string } | null | undefined,
+) {
+  const swap = useOptionalSwapTokens();
+  const applied = useRef<SwapTokenScreenParams | undefined>(undefined);
+  useEffect(() => {
+    if (!swap || !wallet || !params || applied.current === params) return;
+    if (!params.inputToken && !params.outputToken) return;
+    applied.current = params;
+    const preset = getBlockchainNetworkConfigPreset(wallet.blockchainId);
+    const base = {
+      blockchain: wallet.blockchain as Blockchain,
+      blockchainId: wallet.blockchainId,
+      caip2: { namespace: preset?.caip2Namespace ?? "", reference: preset?.caip2Reference ?? "" },
+      walletPublicKey: wallet.publicKey,
+    };
+    if (params.inputToken) void swap.setFrom({ ...base, ...params.inputToken });
+    if (params.outputToken) void swap.setTo({ ...base, ...params.outputToken });
+  }, [swap, wallet, params]);
+}
+
+/** The swap tab's first screen: the swap screen over the active wallet (with a token handed in from outside), or a line saying there is none yet. */
+export function SwapTabHome({ navigation, route }: { navigation: Navigation; route?: { params?: SwapTokenScreenParams } }) {
   const { colors } = useOrvane();
   const translate = useTranslate();
   const wallet = useAtomValue(activeBlockchainWalletAtom(null));
@@ -30,6 +54,7 @@ export function SwapTabHome({ navigation }: { navigation: Navigation }) {
         : undefined,
     [wallet],
   );
+  useHandedInTokens(route?.params, wallet);
   return (
     <View testID="screen-feature.swap" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
       {params ? (

@@ -1,0 +1,45 @@
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { startSandbox, type Sandbox } from "@zoroze/sandbox";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { RelayDapp } from "../wallet/dapp-connections/testing/wc-dapp";
+import { getWalletKit, type WalletKitLike } from "../wallet/dapp-connections/wallet-kit";
+import { RelayWalletKit } from "../wallet/dapp-connections/wc/relay-wallet-kit";
+import { applyWalletStandIns } from "./wallet-stand-ins";
+
+let sandbox: Sandbox;
+let test: TestPlatform;
+const kits: WalletKitLike[] = [];
+beforeAll(async () => {
+  sandbox = await startSandbox({ services: ["wc-relay"] });
+});
+afterAll(() => sandbox.stop());
+beforeEach(() => void (test = installTestPlatform()));
+afterEach(() => {
+  for (const kit of kits.splice(0)) (kit as RelayWalletKit).close();
+  test.cleanup();
+});
+
+describe("the WalletConnect kit the start-up installs", () => {
+  it("is made over the relay the stand-ins name, once for the app run, and hears a dapp's proposal", async () => {
+    await applyWalletStandIns({ walletConnectRelayUrl: sandbox.controls["wc-relay"]!.wsUrl });
+    const first = await getWalletKit();
+    kits.push(first.walletKitInstance);
+    const again = await getWalletKit();
+    expect([first.previouslyCreated, again.previouslyCreated, again.walletKitInstance]).toEqual([false, true, first.walletKitInstance]);
+    expect(first.walletKitInstance).toBeInstanceOf(RelayWalletKit);
+    expect(await first.walletKitInstance.getClientId()).toMatch(/^did:key:z/);
+
+    const dapp = await RelayDapp.connect(sandbox.controls["wc-relay"]!.wsUrl);
+    try {
+      const { uri } = await dapp.propose({
+        requiredNamespaces: { solana: { chains: ["solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp"], methods: [], events: [] } },
+      });
+      const proposals: Array<Record<string, unknown>> = [];
+      first.walletKitInstance.on("session_proposal", (proposal) => proposals.push(proposal));
+      await first.walletKitInstance.pair({ uri });
+      await expect.poll(() => proposals.length).toBe(1);
+    } finally {
+      dapp.close();
+    }
+  });
+});

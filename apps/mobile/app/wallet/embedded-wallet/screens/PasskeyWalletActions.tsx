@@ -1,0 +1,127 @@
+import { useMemo } from "react";
+import { StyleSheet, View } from "react-native";
+import { useAtomValue, useSetAtom, useStore } from "jotai";
+import { loadable } from "jotai/utils";
+import { QvButton, useModalControls } from "@zoroze/design-system";
+import { embeddedWalletDependencies, getTurnkeyClientAdapter, type OauthProviderName } from "@zoroze/embedded-wallets";
+import { getPlatform } from "@zoroze/platform";
+import { safeClientResponse } from "@zoroze/secure-background";
+import { secureAllUsersAtom, userClientAtom } from "@zoroze/state";
+import { useTranslate } from "../../../host/locale/i18n";
+import { useSecurityCheck } from "../../../host/navigation/use-security-check";
+import { showToastAtom } from "../../../host/shell/toasts";
+import { useTurnkeyRecoveryOtpSheet } from "../components/BottomSheetTurnkeyRecoveryOtp";
+import { useTurnkeyRecoveryMethodSheet } from "../components/BottomSheetTurnkeyRecoveryMethod";
+import { useChangeTurnkeyRecoveryMethod } from "../embedded-wallet-hooks";
+import type { PasskeyWalletDetailsParams } from "../organization/active-passkey-wallet";
+import { emailRecoveryOffer, startEmailCodeChange, type RecoveryAccountFacts } from "../recovery/email-code-change";
+import { createRecoveryPhraseExport } from "../recovery/export-recovery-phrase";
+
+const usersLoadable = loadable(secureAllUsersAtom);
+const PROVIDERS: readonly OauthProviderName[] = ["google", "apple"];
+
+/**
+ * The details screen's actions: changing the recovery method (for the owning account, through the
+ * e-mail code or a provider sign-in where one is installed) and exporting the recovery phrase.
+ */
+export function PasskeyWalletActions({
+  params,
+  account,
+  onChanged,
+}: {
+  params: PasskeyWalletDetailsParams;
+  /** The signed-in account's Turnkey record, when it owns the organisation. */
+  account: RecoveryAccountFacts | undefined;
+  onChanged(): void;
+}) {
+  const translate = useTranslate();
+  const store = useStore();
+  const toast = useSetAtom(showToastAtom);
+  const users = useAtomValue(usersLoadable);
+  const { requestSecurityCheck } = useSecurityCheck();
+  const modals = useModalControls();
+  const openMethods = useTurnkeyRecoveryMethodSheet();
+  const openCode = useTurnkeyRecoveryOtpSheet();
+  const change = useChangeTurnkeyRecoveryMethod(params.organizationId);
+
+  const accountLabel =
+    (users.state === "hasData" ? users.data.users.find((user) => user.uuid === params.userId)?.username : undefined) ??
+    translate("passkey.defaultAccountName");
+
+  const exportPhrase = useMemo(
+    () =>
+      createRecoveryPhraseExport({
+        confirmReveal: () =>
+          new Promise((resolve) =>
+            getPlatform().systemAlert.show(translate("passkey.export.title"), translate("passkey.export.message"), [
+              { text: translate("passkey.export.cancel"), style: "cancel", onPress: () => resolve(false) },
+              { text: translate("passkey.export.reveal"), style: "destructive", onPress: () => resolve(true) },
+            ]),
+          ),
+        securityCheck: requestSecurityCheck,
+        exportWallet: (organizationId, walletId) => getTurnkeyClientAdapter().exportWallet(organizationId, walletId),
+        exportMnemonic: (request) => safeClientResponse(store.get(userClientAtom).exportMnemonic(request)),
+        onFailure: () => toast({ title: translate("passkey.export.failed"), tone: "error" }),
+      }),
+    [translate, requestSecurityCheck, store, toast],
+  );
+
+  const changed = () => {
+    toast({ title: translate("recovery.change.done"), tone: "success" });
+    onChanged();
+  };
+  const chooseMethod = (facts: RecoveryAccountFacts) => {
+    const canSignIn = embeddedWalletDependencies().authenticateTurnkeyProvider !== undefined;
+    openMethods({
+      email: emailRecoveryOffer(facts),
+      providers: canSignIn
+        ? PROVIDERS.map((provider) => ({ provider, current: facts.recoveryProviders?.includes(provider) === true }))
+        : [],
+      onChooseEmail: (offer) =>
+        startEmailCodeChange(
+          {
+            sendCode: (email) => getTurnkeyClientAdapter().sendEmailOtp(email),
+            verifyCode: (otpId, code) => getTurnkeyClientAdapter().verifyEmailOtp(otpId, code),
+            change: async (request) => {
+              await change.mutateAsync(request);
+              changed();
+            },
+            openCodeSheet: (sheet) => openCode({ ...sheet, onCantAccess: () => modals.closeModal() }),
+          },
+          offer,
+        ),
+      // A failed change has shown its toast already.
+      onChooseProvider: (provider) => change.mutateAsync({ method: provider }).then(changed, () => undefined),
+    });
+  };
+
+  return (
+    <View testID="passkey-wallet-actions" style={styles.actions}>
+      {account ? (
+        <QvButton
+          testID="passkey-change-recovery"
+          variant="secondary"
+          fullWidth
+          label={translate("passkey.details.changeRecovery")}
+          onPress={() => chooseMethod(account)}
+        />
+      ) : null}
+      <QvButton
+        testID="passkey-export"
+        variant="secondary"
+        fullWidth
+        label={translate("passkey.details.export")}
+        onPress={() =>
+          void exportPhrase({
+            userId: params.userId,
+            organizationId: params.organizationId,
+            walletId: params.walletId,
+            accountLabel,
+          })
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ actions: { gap: 12 } });

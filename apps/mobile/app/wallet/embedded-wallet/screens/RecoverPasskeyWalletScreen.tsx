@@ -1,0 +1,188 @@
+import { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, Pressable, Text, View } from "react-native";
+import { QueryClientProvider, useQuery } from "@tanstack/react-query";
+import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useAtomValue } from "jotai";
+import { QvButton, useOrvane } from "@zoroze/design-system";
+import { getTurnkeyClientAdapter, getTurnkeySessionAccountQueryOptions, queryClientOf } from "@zoroze/embedded-wallets";
+import { getEnvironment } from "@zoroze/env";
+import { SeedlessWalletProvider } from "@zoroze/secure-background";
+import { signedInExchangeAccountIdAtom } from "../../../host/accounts/exchange-account";
+import { useTranslate } from "../../../host/locale/i18n";
+import { ImportScreen, importStyles } from "../../onboarding/screens/ImportScreen";
+import { useImportFlow } from "../../onboarding/screens/use-import-flow";
+import { useTurnkeyRecoveryOtpSheet } from "../components/BottomSheetTurnkeyRecoveryOtp";
+import { chooseDetectedWallet, continueWithSelectedAccounts } from "../detection/passkey-detect-actions";
+import type { DetectResult } from "../detection/passkey-routing";
+import { emailRecoveryTarget, recoverWithEmailCode, type EmailRecoveryTarget } from "../recovery/recover-passkey-wallet";
+
+type ReplacingNavigation = NavigationProp<ParamListBase> & { replace(route: string, params?: object): void };
+
+export interface RecoverPasskeyWalletParams {
+  mode?: string;
+  autoStart?: boolean;
+  intent?: string;
+}
+
+/**
+ * Restores the passkey wallet of the signed-in account without its passkey: a code e-mailed to the
+ * wallet's recovery address opens a recovery session, and the organisation's wallet goes on to creation.
+ */
+export function RecoverPasskeyWalletScreen({ route }: { route: { params?: RecoverPasskeyWalletParams } }) {
+  const [client] = useState(queryClientOf);
+  return (
+    <QueryClientProvider client={client}>
+      <RecoverPasskeyWallet {...(route.params ?? {})} />
+    </QueryClientProvider>
+  );
+}
+
+function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams) {
+  const translate = useTranslate();
+  const { colors } = useOrvane();
+  const flow = useImportFlow();
+  const navigation = useNavigation<ReplacingNavigation>();
+  const openCode = useTurnkeyRecoveryOtpSheet();
+  const mainAccountId = useAtomValue(signedInExchangeAccountIdAtom);
+  const account = useQuery({ ...getTurnkeySessionAccountQueryOptions(mainAccountId ?? 0), enabled: mainAccountId !== undefined });
+  const target = account.data ? emailRecoveryTarget(account.data) : undefined;
+  const [result, setResult] = useState<DetectResult | null>(null);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const failed = translate("passkey.recover.failed");
+
+  const continueWith = async (found: DetectResult, at: EmailRecoveryTarget) =>
+    continueWithSelectedAccounts({
+      writer: flow,
+      navigation,
+      intent,
+      provider: SeedlessWalletProvider.TURNKEY,
+      result: found,
+      selections: undefined,
+      onboardingState: await flow.getOnboardingState(),
+      restoredOrganizationId: at.organizationId,
+      readOwnerAccount: async () => ({ recoveryEmail: at.email }),
+      close: () => undefined,
+    });
+
+  const send = async (at: EmailRecoveryTarget) => {
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    setResult(null);
+    try {
+      let otpId = await getTurnkeyClientAdapter().sendEmailOtp(at.email);
+      openCode({
+        email: at.email,
+        action: "recover",
+        onComplete: async (code) => {
+          const found = await recoverWithEmailCode(
+            {
+              verifyCode: (id, typed) => getTurnkeyClientAdapter().verifyEmailOtp(id, typed),
+              loginWithRecoveryOtp: (org, token, profile) => getTurnkeyClientAdapter().loginWithRecoveryOtp(org, token, profile),
+              addPasskeyAfterRecovery: (org) => getTurnkeyClientAdapter().addPasskeyAfterRecovery(org, "Zoroze"),
+              fetchWallets: (org) => getTurnkeyClientAdapter().fetchWallets(org),
+            },
+            { ...at, otpId, code, sessionProfileId: at.sessionProfileId ?? getEnvironment().turnkeyAuthProxyConfigId },
+          );
+          setResult(found);
+          if (found.state === "found") await continueWith(found, at);
+        },
+        onResend: async () => {
+          otpId = await getTurnkeyClientAdapter().sendEmailOtp(at.email);
+        },
+        onCantAccess: () => undefined,
+      });
+    } catch {
+      setResult({ state: "error", message: failed });
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  };
+
+  // Opened to resume a recovery, the code goes out at once.
+  const started = useRef(false);
+  useEffect(() => {
+    if (!autoStart || !target || started.current) return;
+    started.current = true;
+    void send(target);
+  }, [autoStart, target]);
+
+  const body =
+    mainAccountId === undefined ? (
+      <Text testID="passkey-recover-signed-out" style={{ color: colors.textSecondary }}>
+        {translate("passkey.recover.signIn")}
+      </Text>
+    ) : account.isPending ? (
+      <View testID="passkey-recover-checking" style={{ gap: 12, alignItems: "center" }}>
+        <ActivityIndicator color={colors.textSecondary} />
+        <Text style={{ color: colors.textSecondary }}>{translate("passkey.recover.checking")}</Text>
+      </View>
+    ) : !target ? (
+      <Text testID="passkey-recover-no-wallet" style={{ color: colors.textSecondary }}>
+        {translate(account.isError ? "passkey.recover.failed" : "passkey.recover.noWallet")}
+      </Text>
+    ) : result?.state === "select-account" ? (
+      <View testID="passkey-recover-wallets">
+        <Text style={{ color: colors.textSecondary, marginBottom: 8 }}>{translate("passkey.detect.choose")}</Text>
+        {result.wallets.map((wallet) => (
+          <Pressable
+            key={wallet.walletId}
+            testID={`passkey-recover-wallet-${wallet.walletId}`}
+            accessibilityRole="button"
+            style={[importStyles.row, { borderColor: colors.borderSecondary }]}
+            onPress={() =>
+              void chooseDetectedWallet({
+                writer: flow,
+                navigation,
+                intent,
+                result,
+                setResult,
+                turnkeyWalletId: wallet.walletId,
+                defaultAccountName: translate("passkey.defaultAccountName"),
+                onContinue: () => continueWith({ state: "found", turnkeyWalletId: wallet.walletId }, target),
+                onFailure: () => setResult({ state: "error", message: failed }),
+              })
+            }
+          >
+            <Text style={{ color: colors.textPrimary, fontWeight: "600" }}>
+              {wallet.walletName || translate("passkey.defaultAccountName")}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    ) : (
+      <View style={{ gap: 12 }}>
+        <Text style={{ color: colors.textSecondary }}>{translate("passkey.recover.body")}</Text>
+        <Text testID="passkey-recover-email" style={{ color: colors.textPrimary, fontWeight: "600" }}>
+          {target.email}
+        </Text>
+        {result?.state === "error" ? (
+          <Text testID="passkey-recover-error" style={{ color: colors.textErrorPrimary }}>
+            {result.message}
+          </Text>
+        ) : null}
+      </View>
+    );
+
+  return (
+    <ImportScreen
+      testID="passkey-recover"
+      title={translate("passkey.recover.title")}
+      footer={
+        target && result?.state !== "select-account" && result?.state !== "found" ? (
+          <QvButton
+            testID="passkey-recover-send"
+            fullWidth
+            loading={sending}
+            label={translate("passkey.recover.send")}
+            onPress={() => void send(target)}
+          />
+        ) : null
+      }
+    >
+      {body}
+    </ImportScreen>
+  );
+}

@@ -1,0 +1,73 @@
+import { TEST_PHRASE } from "@zoroze/state/testing";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+
+const app = useAppUnderTest({ services: ["wallet-data", "worker"] });
+
+type Skin = { nftId: string; nftName: string; opacity: number; blur: number };
+type DevWindow = { __zorozeDev: { seedWallet(mnemonic: string): Promise<void>; setWalletSkin(skin: Skin | null): Promise<void> } };
+/** Visibility 50, blur 70: the editor's defaults. */
+const SKIN: Skin = { nftId: "nft-1", nftName: "Mad Ape #7", opacity: 0.8675, blur: 70 };
+
+async function appStarted(page: Page) {
+  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => "__zorozeDev" in window);
+}
+
+/** From the exchange home, the settings' wallet skin screen. */
+async function openSkinSettings(page: Page) {
+  await page.getByTestId("header-feature.exchangeHome-settings").click();
+  await page.getByTestId("combined-settings").waitFor();
+  await page.getByTestId("settings-row-WalletSkin").click();
+  await page.getByTestId("wallet-skin-settings").waitFor();
+}
+
+describe.each(["light", "dark"] as const)("the wallet skin from the settings in Chromium (%s)", (scheme) => {
+  it("opens the editor on the wallet's skin, and the visibility dragged there is what the settings show after a restart", async () => {
+    const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(app.web.url);
+    await appStarted(page);
+    await page.evaluate((phrase) => (window as unknown as DevWindow).__zorozeDev.seedWallet(phrase), TEST_PHRASE);
+    // The seeded user reaches the app's state by its broadcast; until then there is no wallet to give a skin.
+    const setSkin = () =>
+      page
+        .evaluate((skin) => (window as unknown as DevWindow).__zorozeDev.setWalletSkin(skin), SKIN)
+        .then(
+          () => true,
+          () => false,
+        );
+    await expect.poll(setSkin, { timeout: 15_000 }).toBe(true);
+
+    await openSkinSettings(page);
+    expect(await page.getByTestId("wallet-skin-name").textContent()).toBe("Mad Ape #7");
+    expect(await page.getByTestId("wallet-skin-values").textContent()).toBe("Visibility 50 · Blur 70");
+    await page.screenshot({ path: artifactPath(`host-wallet-skin-settings-${scheme}.png`) });
+    await page.getByTestId("wallet-skin-edit").click();
+    await page.getByTestId("wallet-skin-editor").waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId("skin-visibility-value").textContent()).toBe("Visibility 50");
+
+    const box = (await page.getByTestId("skin-visibility").boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + box.width + 10, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId("skin-visibility-value").textContent()).toBe("Visibility 100");
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: artifactPath(`host-wallet-skin-editor-${scheme}.png`) });
+
+    // A restart reads the stored skin back.
+    await page.reload();
+    await appStarted(page);
+    await openSkinSettings(page);
+    await expect.poll(() => page.getByTestId("wallet-skin-values").textContent(), { timeout: 15_000 }).toBe("Visibility 100 · Blur 70");
+    await page.getByTestId("wallet-skin-edit").click();
+    expect(await page.getByTestId("skin-visibility-value").textContent({ timeout: 30_000 })).toBe("Visibility 100");
+    expect(errors).toEqual([]);
+  }, 180_000);
+});

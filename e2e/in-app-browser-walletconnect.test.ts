@@ -1,0 +1,93 @@
+import { ed25519 } from "@noble/curves/ed25519.js";
+import type { PlatformWebSocket } from "@zoroze/platform";
+import bs58 from "bs58";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { RelayDapp } from "../apps/mobile/app/wallet/dapp-connections/testing/wc-dapp";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+
+const SOLANA = "solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp";
+const MESSAGE = "Sign in to the relay dapp";
+
+const app = useAppUnderTest({ services: ["exchange", "wallet-data", "data-service", "worker", "test-dapp", "wc-relay"] });
+
+// The dapp runs in this process, beside the app's browser.
+const nodeSocket = (url: string) => new WebSocket(url) as unknown as PlatformWebSocket;
+
+let dapps: RelayDapp[] = [];
+afterEach(() => {
+  for (const dapp of dapps) dapp.close();
+  dapps = [];
+});
+
+/** A new wallet made through the app's own set-up; answers its first Solana address. */
+async function walletFromSetUp(page: Page): Promise<string> {
+  await page.goto(app.web.url);
+  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+  await page.getByTestId("exchange-tab-portfolio").click();
+  await page.getByTestId("welcome-set-up-wallet").click({ timeout: 30_000 });
+  await page.getByTestId("onboarding-create").click({ timeout: 30_000 });
+  await page.getByTestId("networks-continue").click();
+  await page.getByTestId("monitor-open-wallet").click({ timeout: 60_000 });
+  const address = page.getByTestId("wallet-home-address");
+  await address.waitFor({ timeout: 30_000 });
+  return (await address.textContent())!;
+}
+
+describe("WalletConnect from the in-app browser's address field", () => {
+  it.each(["light", "dark"] as const)(
+    "pairs with a dapp through the relay stand-in, connects and signs a message after the person approves (%s)",
+    async (colorScheme) => {
+      const relay = app.sandbox.controls["wc-relay"]!;
+      const dapp = await RelayDapp.connect(relay.wsUrl, nodeSocket);
+      dapps.push(dapp);
+      const { uri, outcome } = await dapp.propose({
+        requiredNamespaces: { solana: { chains: [SOLANA], methods: ["solana_signMessage"], events: [] } },
+      });
+
+      const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      const key = await walletFromSetUp(page);
+
+      // The browser, opened on a page from the explore tab's search, takes the pasted pairing URI.
+      await page.getByTestId("wallet-tab-explore").click();
+      await page.getByTestId("discover-search").click({ timeout: 30_000 });
+      await page.getByTestId("explore-search-input").fill(`${app.sandbox.urls["test-dapp"]!}/`);
+      await page.getByTestId("search-row-websearch").click({ timeout: 30_000 });
+      await page.getByTestId("browser-address").click({ timeout: 30_000 });
+      await page.getByTestId("browser-address-input").fill(uri);
+      await page.getByTestId("browser-address-input").press("Enter");
+
+      await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("connect-account-address").textContent()).toBe(key);
+      expect(await page.getByTestId("request-origin").textContent()).toContain("relay-dapp.example");
+      await page.screenshot({ path: artifactPath(`walletconnect-connect-${colorScheme}.png`) });
+      await page.getByTestId("request-right-button").click();
+      const settled = await outcome;
+      if (!("session" in settled)) throw new Error(`The session was not approved: ${JSON.stringify(settled)}`);
+      expect(settled.session.namespaces.solana?.accounts).toEqual([`${SOLANA}:${key}`]);
+      // The wallet home's entry tells the person, though the request left its route with the pairing.
+      await page.getByTestId("active-toast").filter({ hasText: "The app is connected." }).waitFor({ timeout: 30_000 });
+      await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached", timeout: 30_000 });
+
+      const answer = dapp.request(settled.session.topic, SOLANA, "solana_signMessage", {
+        message: bs58.encode(new TextEncoder().encode(MESSAGE)),
+        pubkey: key,
+      });
+      await page.getByTestId("sign-message-text").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("sign-message-text").textContent()).toBe(MESSAGE);
+      await page.screenshot({ path: artifactPath(`walletconnect-sign-${colorScheme}.png`) });
+      await page.getByTestId("request-right-button").click();
+      const { result } = await answer;
+      const signature = bs58.decode((result as { signature: string }).signature);
+      expect(ed25519.verify(signature, new TextEncoder().encode(MESSAGE), bs58.decode(key))).toBe(true);
+      // The relay carried sealed envelopes only.
+      expect(relay.published.map((p) => p.message).join(" ")).not.toContain(key);
+      expect(errors).toEqual([]);
+    },
+  );
+});
