@@ -40,7 +40,7 @@ describe("journey: a newcomer creates a wallet", () => {
       await page.getByTestId("header-feature.walletPortfolio-avatar").click();
       await page.getByTestId("accounts-overlay").waitFor();
       await page.getByTestId("accounts-segment-wallet").click();
-      const rows = page.locator('[data-testid^="accounts-wallet-"]');
+      const rows = page.locator('[data-testid^="accounts-wallet-"]:not([data-testid$="-divider"]):not([data-testid$="-loading"])');
       await expect.poll(() => rows.count(), { timeout: 30_000 }).toBe(2);
       await shot("accounts");
       const addresses = (await rows.evaluateAll((els) => els.map((el) => el.getAttribute("data-testid")!))).map((id) =>

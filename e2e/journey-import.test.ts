@@ -67,7 +67,9 @@ describe("journey: importing a recovery phrase whose funds sit at two account in
       await page.getByTestId("accounts-overlay").waitFor();
       await page.getByTestId("accounts-segment-wallet").click();
       for (const { address } of FUNDED) await page.getByTestId(`accounts-wallet-${address}`).waitFor({ timeout: 30_000 });
-      expect(await page.locator('[data-testid^="accounts-wallet-"]').count()).toBe(FUNDED.length);
+      expect(
+        await page.locator('[data-testid^="accounts-wallet-"]:not([data-testid$="-divider"]):not([data-testid$="-loading"])').count(),
+      ).toBe(FUNDED.length);
       await shot("accounts");
       // The import moved nothing: the chain still holds what was funded.
       for (const { address, lamports } of FUNDED) expect(app.sandbox.controls.solana!.chain.account(address)?.lamports).toBe(lamports);
