@@ -38,6 +38,7 @@ const app = useAppUnderTest({
       { uniqueId: "promo-broken", title: "Broken promo", product: "Wallet Mobile", minRequiredVersion: "{mobile:", deeplink: "" },
       { title: "Nameless promo", product: "Wallet Mobile", deeplink: "" },
       { uniqueId: "promo-exchange", title: "Exchange promo", product: "Exchange Mobile", deeplink: "" },
+      { uniqueId: "promo-receive", title: "Receive promo", product: "Wallet Mobile", sortPriority: 1, deeplink: "ul/v1/wallet/receive" },
     ]);
   },
 });
@@ -61,6 +62,18 @@ async function openWallet(colorScheme: "light" | "dark"): Promise<{ page: Page; 
 }
 
 const texts = (page: Page, testID: string) => page.getByTestId(testID).innerText();
+
+// The web has no pull gesture: a pull calls the refresh control's handler, as the gesture does on a phone.
+async function pullToRefresh(page: Page) {
+  await page.getByTestId("refresh-control").evaluate((node) => {
+    type Fiber = { memoizedProps?: { onRefresh?: unknown }; return?: Fiber };
+    const key = Object.keys(node).find((k) => k.startsWith("__reactFiber$"));
+    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
+    while (fiber && typeof fiber.memoizedProps?.onRefresh !== "function") fiber = fiber.return;
+    if (!fiber) throw new Error("no refresh control");
+    (fiber.memoizedProps!.onRefresh as () => void)();
+  });
+}
 
 describe("the wallet home in the web build", () => {
   it.each(["light", "dark"] as const)(
@@ -98,7 +111,8 @@ describe("the wallet home in the web build", () => {
       await sol.waitFor({ timeout: 30_000 });
       const before = await sol.getAttribute("aria-checked");
       await sol.click();
-      expect(await sol.getAttribute("aria-checked")).not.toBe(before);
+      const chosen = await sol.getAttribute("aria-checked");
+      expect(chosen).not.toBe(before);
       await page.screenshot({ path: artifactPath(`wallet-token-display-${scheme}.png`) });
       await page.getByTestId("display-done").click();
       await page.getByTestId("portfolio-open-display").click();
@@ -121,6 +135,12 @@ describe("the wallet home in the web build", () => {
       await page.waitForTimeout(300);
       await page.screenshot({ path: artifactPath(`wallet-portfolio-tabs-${scheme}.png`) });
 
+      // The token tab lists what the display choices show.
+      await page.getByTestId("portfolio-tab-Wallet_Tokens").click();
+      const tokensTab = page.getByTestId("portfolio-tokens");
+      await tokensTab.getByTestId("token-balances").waitFor({ timeout: 30_000 });
+      expect(await tokensTab.getByTestId(`token-row-${SOL}`).count()).toBe(chosen === "true" ? 1 : 0);
+
       await page.getByTestId("wallet-tab-swap").click();
       await page.getByTestId("swap-screen").waitFor({ timeout: 30_000 });
       await page.waitForTimeout(300);
@@ -128,4 +148,24 @@ describe("the wallet home in the web build", () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it("fetches the banners again on a pull, and a banner's press opens its link's screen", async () => {
+    const { page, errors } = await openWallet("light");
+    const banners = page.getByTestId("wallet-banners");
+    await banners.waitFor({ timeout: 30_000 });
+    await page.getByTestId("banner-promo-receive").waitFor({ timeout: 30_000 });
+    expect(await banners.innerText()).not.toContain("Fresh promo");
+
+    const walletData = app.sandbox.controls["wallet-data"]!.state;
+    walletData.banners.set("en", [
+      ...(walletData.banners.get("en") ?? []),
+      { uniqueId: "promo-fresh", title: "Fresh promo", product: "Wallet Mobile", deeplink: "" },
+    ]);
+    await pullToRefresh(page);
+    await expect.poll(() => banners.innerText(), { timeout: 30_000 }).toContain("Fresh promo");
+
+    await page.getByTestId("banner-promo-receive").click();
+    await page.getByTestId("deposit-flow-close").waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { startSandbox } from "@zoroze/sandbox";
+import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import type { CampaignReport } from "../report";
 import { inTurns, runChild } from "./crash-campaign";
 
@@ -21,7 +21,11 @@ const answerOf = (stdout: string): unknown =>
  * session is found signed in, or signed out with none of its keypairs left, and signing out and
  * in again then works against the sandbox exchange.
  */
-export async function exchangeSignOutCampaign(parallel = Math.max(1, Math.min(4, os.availableParallelism() - 1))): Promise<CampaignReport> {
+/**
+ * The sandbox exchange a campaign's children reach: the environment they configure (its endpoint
+ * sets, no remote configuration) and fresh sessions of one account, each as the JSON a child takes.
+ */
+export async function startExchangeCampaignSandbox(): Promise<{ sandbox: Sandbox; env: string; session: () => string }> {
   const sandbox = await startSandbox({ services: ["exchange"] });
   const exchange = sandbox.controls.exchange!;
   const env = JSON.stringify({
@@ -34,6 +38,11 @@ export async function exchangeSignOutCampaign(parallel = Math.max(1, Math.min(4,
     const issued = exchange.state.issueSession(7);
     return JSON.stringify({ accessKey: issued.accessKey, refreshKey: issued.refreshKey });
   };
+  return { sandbox, env, session };
+}
+
+export async function exchangeSignOutCampaign(parallel = Math.max(1, Math.min(4, os.availableParallelism() - 1))): Promise<CampaignReport> {
+  const { sandbox, env, session } = await startExchangeCampaignSandbox();
   const root = fs.mkdtempSync(path.join(os.tmpdir(), "crash-exchange-"));
   const violations: string[] = [];
   let killPoints = 0;

@@ -10,9 +10,9 @@ import path from "node:path";
 import { getPlatform, uninstallPlatform } from "@zoroze/platform";
 import { installTestPlatform } from "@zoroze/platform/testing";
 import { SESSION_OWNED_PERSISTENT_KEYS, SESSION_OWNED_SECRET_KEYS } from "@zoroze/api-core";
-import { startSandbox } from "@zoroze/sandbox";
 import { DAMAGES } from "../bad-files";
 import { inTurns, runChild } from "../crash/crash-campaign";
+import { startExchangeCampaignSandbox } from "../crash/exchange-sign-out";
 import { seededRandom, type CampaignReport } from "../report";
 
 const READER = path.join(import.meta.dirname, "exchange-reader.ts");
@@ -101,18 +101,8 @@ export async function exchangeBadFiles({
   parallel = Math.max(1, Math.min(4, os.availableParallelism() - 1)),
 }: { seed?: number; damages?: string[]; parallel?: number } = {}): Promise<CampaignReport> {
   const random = seededRandom(seed);
-  const sandbox = await startSandbox({ services: ["exchange"] });
+  const { sandbox, env, session } = await startExchangeCampaignSandbox();
   const exchange = sandbox.controls.exchange!;
-  const env = JSON.stringify({
-    exchangeEndpoints: Object.values(exchange.sets),
-    exchangeEndpointConfigUrl: "",
-    exchangeEndpointConfigPublicKey: "",
-    exchangeStaticUrl: exchange.staticUrl,
-  });
-  const session = () => {
-    const issued = exchange.state.issueSession(7);
-    return JSON.stringify({ accessKey: issued.accessKey, refreshKey: issued.refreshKey });
-  };
   const root = fs.mkdtempSync(path.join(os.tmpdir(), "exchange-bad-files-"));
   const violations: string[] = [];
   const ran = { records: 0, "damaged copies": 0 };

@@ -35,3 +35,27 @@ describe("NumberFormatter.format", () => {
     expect(NumberFormatter.format({ amount, maximumFractionDigits, largeNumberStyle })).toBe(expected);
   });
 });
+
+describe("NumberFormatter.format with subscript zero counts", () => {
+  it.each([
+    [0.00001234, 9, "0.0₄1234"],
+    [0.000000000012, 12, "0.0₁₀12"],
+    [-0.00005, 9, "-0.0₄5"],
+    // Runs shorter than four zeros read as they are.
+    [0.000123, 9, "0.000123"],
+    [0.05, 4, "0.05"],
+    [12.00001, 9, "12.00001"],
+    // Rounding may leave no digit after the zeros: nothing to count.
+    [0.00000001, 4, "0"],
+    [1_239_999, 2, "1.23M"],
+  ] as const)("writes %d with %d digits as %s", (amount, maximumFractionDigits, expected) => {
+    expect(
+      NumberFormatter.format({
+        amount,
+        maximumFractionDigits,
+        largeNumberStyle: "TRUNCATED_WITH_LETTER",
+        fractionStyle: "SUBSCRIPT_ZERO_COUNT",
+      }),
+    ).toBe(expected);
+  });
+});

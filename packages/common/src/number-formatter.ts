@@ -5,10 +5,24 @@ const USD = BigNumber.clone({ FORMAT: { decimalSeparator: ".", groupSeparator: "
 /** How large numbers are written: "TRUNCATED_WITH_LETTER" cuts them to thousands, millions, billions or trillions with a letter. */
 export type LargeNumberStyle = "TRUNCATED_WITH_LETTER";
 
+/** How small fractions are written: "SUBSCRIPT_ZERO_COUNT" writes a run of four or more zeros after the point as one zero and their count in subscript ("0.0₄1234"). */
+export type FractionStyle = "SUBSCRIPT_ZERO_COUNT";
+
 export interface NumberFormatOptions {
   amount: number;
   maximumFractionDigits: number;
   largeNumberStyle?: LargeNumberStyle;
+  fractionStyle?: FractionStyle;
+}
+
+const SUBSCRIPT_DIGITS = "₀₁₂₃₄₅₆₇₈₉";
+const SUBSCRIPT_FROM_ZEROS = 4;
+
+function subscriptZeros(text: string): string {
+  const match = /^(-?)0\.(0+)(\d+)$/.exec(text);
+  if (!match || match[2]!.length < SUBSCRIPT_FROM_ZEROS) return text;
+  const count = [...String(match[2]!.length)].map((d) => SUBSCRIPT_DIGITS[Number(d)]).join("");
+  return `${match[1]}0.0${count}${match[3]}`;
 }
 
 const LETTERS: ReadonlyArray<readonly [BigNumber, string]> = [
@@ -20,6 +34,19 @@ const LETTERS: ReadonlyArray<readonly [BigNumber, string]> = [
 
 const digitsOf = (n: number) => (Number.isFinite(n) ? Math.min(20, Math.max(0, Math.floor(n))) : 0);
 
+function formatNumber({ amount, maximumFractionDigits, largeNumberStyle }: Omit<NumberFormatOptions, "fractionStyle">): string {
+  const value = new USD(Number.isFinite(amount) ? amount : 0);
+  const digits = digitsOf(maximumFractionDigits);
+  if (largeNumberStyle !== "TRUNCATED_WITH_LETTER") return value.decimalPlaces(digits, BigNumber.ROUND_HALF_UP).toFormat();
+  const size = value.abs();
+  const letter = LETTERS.find(([unit]) => size.gte(unit));
+  const scaled = letter ? value.div(letter[0]) : value;
+  const cut = new USD(scaled.decimalPlaces(digits, BigNumber.ROUND_DOWN));
+  // A cut that lands on zero has no sign to show.
+  const text = cut.isZero() ? "0" : cut.toFormat();
+  return letter ? `${text}${letter[1]}` : text;
+}
+
 /** The app's shared number texts, the same on every device whatever its locale. */
 export const NumberFormatter = Object.freeze({
   /**
@@ -27,18 +54,11 @@ export const NumberFormatter = Object.freeze({
    * `maximumFractionDigits` fraction digits without trailing zeros. With "TRUNCATED_WITH_LETTER"
    * the digits are cut, not rounded, and a value of a thousand or more is written in K, M, B or T
    * ("1.23M"); without a style the value is rounded half up. A non-finite amount reads as 0.
+   * The fraction style applies to the text so made.
    */
-  format({ amount, maximumFractionDigits, largeNumberStyle }: NumberFormatOptions): string {
-    const value = new USD(Number.isFinite(amount) ? amount : 0);
-    const digits = digitsOf(maximumFractionDigits);
-    if (largeNumberStyle !== "TRUNCATED_WITH_LETTER") return value.decimalPlaces(digits, BigNumber.ROUND_HALF_UP).toFormat();
-    const size = value.abs();
-    const letter = LETTERS.find(([unit]) => size.gte(unit));
-    const scaled = letter ? value.div(letter[0]) : value;
-    const cut = new USD(scaled.decimalPlaces(digits, BigNumber.ROUND_DOWN));
-    // A cut that lands on zero has no sign to show.
-    const text = cut.isZero() ? "0" : cut.toFormat();
-    return letter ? `${text}${letter[1]}` : text;
+  format({ fractionStyle, ...options }: NumberFormatOptions): string {
+    const text = formatNumber(options);
+    return fractionStyle === "SUBSCRIPT_ZERO_COUNT" ? subscriptZeros(text) : text;
   },
   /** A dollar text with two decimals, rounded half up, grouped by thousands ("$1,234.50", "-$0.25"); an unreadable amount reads as 0. */
   formatToUSD({ amount }: { amount: number | string | BigNumber | null | undefined }): string {

@@ -69,20 +69,7 @@ export function seedDelegatedStake(
   const payer = Keypair.generate();
   const faucet = chain.airdrop(payer.publicKey.toBase58(), options.lamports + 10_000_000_000n);
   if (!("signature" in faucet)) throw new Error(`Stake seeding failed: ${faucet.message}`);
-  const vote = Keypair.generate();
-  const node = Keypair.generate();
-  run(
-    chain,
-    new Transaction().add(
-      VoteProgram.createAccount({
-        fromPubkey: payer.publicKey,
-        votePubkey: vote.publicKey,
-        voteInit: new VoteInit(node.publicKey, payer.publicKey, payer.publicKey, 5),
-        lamports: 1_000_000_000,
-      }),
-    ),
-    [payer, vote, node],
-  );
+  const vote = new PublicKey(createVoteAccount(chain));
   const stake = Keypair.generate();
   const withdrawer = new PublicKey(options.withdrawer);
   // The payer stakes first so it can delegate; the staker authority then moves where it was asked.
@@ -96,7 +83,7 @@ export function seedDelegatedStake(
     }),
   );
   if (options.delegate !== false)
-    tx.add(StakeProgram.delegate({ stakePubkey: stake.publicKey, authorizedPubkey: payer.publicKey, votePubkey: vote.publicKey }));
+    tx.add(StakeProgram.delegate({ stakePubkey: stake.publicKey, authorizedPubkey: payer.publicKey, votePubkey: vote }));
   tx.add(
     StakeProgram.authorize({
       stakePubkey: stake.publicKey,
@@ -106,5 +93,5 @@ export function seedDelegatedStake(
     }),
   );
   run(chain, tx, [payer, stake]);
-  return { stakeAccount: stake.publicKey.toBase58(), voteAccount: vote.publicKey.toBase58() };
+  return { stakeAccount: stake.publicKey.toBase58(), voteAccount: vote.toBase58() };
 }

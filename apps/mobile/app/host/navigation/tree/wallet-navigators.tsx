@@ -11,8 +11,8 @@ import { qvProductOnboardingGuardLayout } from "./onboarding-guard";
 import { tabHeaderOptions } from "./placeholders";
 import { BrowserScreen } from "../../../wallet/browser/BrowserScreen";
 import { lazyNavigator } from "./lazy-navigator";
-import { withWalletAdapterEntry } from "../../../wallet/dapp-connections/wallet-home-entry";
 import { PortfolioNavigator } from "../../../wallet/home/portfolio/PortfolioNavigator";
+import { PortfolioHomeScreenLayout } from "../../../wallet/home/portfolio/PortfolioHomeScreenLayout";
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -27,8 +27,8 @@ const ICONS: Readonly<Record<string, TabIconKey>> = {
 };
 const islandFor = (props: BottomTabBarProps) => <TabIsland {...props} icons={ICONS} />;
 
-// The wallet home hands a dapp connection request of its route to the request's manager.
-const walletHomeLayout = withWalletAdapterEntry(walletScreenLayout as never);
+// The wallet home acts on a wallet action link or a dapp connection request of its route.
+const walletHomeLayout = PortfolioHomeScreenLayout;
 // The swap tab's screens load with the tab, the first time it is shown.
 const SwapStack = lazyNavigator(() => import("../../../wallet/swap/tab/SwapTabNavigator").then((m) => m.SwapTabNavigator));
 

@@ -1,8 +1,8 @@
 import { useApolloClient, useSuspenseQuery } from "@apollo/client/react";
 import { Icon, QvText, QvTextMasked } from "@zoroze/design-system";
 import { GetTokenBalancesDocument, unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata } from "@zoroze/graphql";
-import { useBlockchainNetworkConfig, useCaip2 } from "@zoroze/state";
-import { useAtom } from "jotai";
+import { secureUserNullableAtom, useBlockchainNetworkConfig, useCaip2 } from "@zoroze/state";
+import { useAtom, useAtomValue } from "jotai";
 import { Suspense, useEffect, useMemo, useState, type ReactElement } from "react";
 import { Pressable, View } from "react-native";
 import { useTranslate } from "../../../host/locale/i18n";
@@ -11,6 +11,7 @@ import { startAddressWatch } from "../balances/address-watch";
 import { refetchNetworkOnly } from "../balances/live-token-updates";
 import { useManualBalanceRefresh } from "../balances/use-manual-balance-refresh";
 import { walletTotal } from "../balances/wallet-total";
+import { displayStateOf, isTokenVisible, type TokenDisplayPreferences } from "../../tokens/display/display-rules";
 import { formatCurrency } from "../currency-format";
 import { PercentChange, ValueChange } from "./change-texts";
 import { useLiveBalance } from "./WalletBalanceSummary";
@@ -19,6 +20,8 @@ import { BalanceSummaryLoader, ForceRefreshButton } from "./summary-parts";
 export interface TokenBalancesContentProps {
   address: string;
   blockchainId: string;
+  /** Lists only the tokens the person's display choices show; the total still counts them all. */
+  applyDisplayChoices?: boolean;
   /** The wallet's change since yesterday, when the caller knows it. */
   totalChange?: number;
   percentChange?: number;
@@ -70,10 +73,16 @@ export function BalanceSummary({
 export function TokenBalancesContent({
   address,
   blockchainId,
+  applyDisplayChoices = false,
   totalChange = 0,
   percentChange = 0,
   onPressToken,
 }: TokenBalancesContentProps) {
+  const user = useAtomValue(secureUserNullableAtom) as { preferences?: TokenDisplayPreferences } | null | undefined;
+  const display = useMemo(
+    () => (applyDisplayChoices ? displayStateOf(user?.preferences, blockchainId) : null),
+    [applyDisplayChoices, user, blockchainId],
+  );
   const caip2 = useCaip2(blockchainId);
   const config = useBlockchainNetworkConfig(blockchainId);
   const client = useApolloClient();
@@ -106,8 +115,15 @@ export function TokenBalancesContent({
             tokenListEntry?: unknown;
             marketData?: unknown;
           };
-          const entry = unmaskTokenMetadata(balance.tokenListEntry as never) as { symbol?: string | null } | null;
+          const entry = unmaskTokenMetadata(balance.tokenListEntry as never) as {
+            symbol?: string | null;
+            verified?: boolean | null;
+          } | null;
           const market = unmaskTokenMarketData(balance.marketData as never) as { value?: number | null } | null;
+          const listed =
+            !display ||
+            isTokenVisible({ address: balance.token ?? "", value: market?.value ?? null, verified: entry?.verified === true }, display);
+          if (!listed) return null;
           return (
             <Pressable
               key={balance.id ?? index}

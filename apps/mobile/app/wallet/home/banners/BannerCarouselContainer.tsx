@@ -1,11 +1,13 @@
 import { QvBannerCarousel, type BannerItem } from "@zoroze/design-system";
 import { useAtomLoadable } from "@zoroze/state";
 import { useAtomValue, useSetAtom } from "jotai";
-import { useCallback, useMemo, type ReactElement } from "react";
+import { useCallback, useMemo, useRef, type ReactElement } from "react";
 import { i18n, useTranslate } from "../../../host/locale/i18n";
+import { openHttpsUrl } from "../../../host/links/links";
 import { dismissedHomeScreenBannersAtom } from "../../../host/preferences/atoms";
+import { EventTypes, useInsertEventWithInstallationId } from "../../../host/usage/usage-rows";
 import { walletBannersAtomFamily } from "./banner-atoms";
-import type { Banner } from "./banner-rules";
+import { withBannerPress, type Banner } from "./banner-rules";
 
 /** The banner carousel; dismissing one stores it in the dismissed map, keeping the others. */
 export function BannerCarouselContainer({
@@ -43,9 +45,24 @@ export function BannerCarouselContainer({
   return <QvBannerCarousel testID="wallet-banners" items={carouselItems} onDismiss={onDismiss} />;
 }
 
-/** The wallet home's banners for the active locale; nothing while they load. */
-export function WalletBanners() {
+/** The wallet home's banners for the active locale; nothing while they load. A press of one hands its app link to `onLink`. */
+export function WalletBanners({ onLink }: { onLink?: (link: string) => void }) {
   useTranslate();
   const banners = useAtomLoadable(walletBannersAtomFamily(i18n.locale || "en"));
-  return <BannerCarouselContainer items={banners.state === "hasData" ? banners.data : []} />;
+  const sendEvent = useInsertEventWithInstallationId();
+  const latest = useRef(onLink);
+  latest.current = onLink;
+  const data = banners.state === "hasData" ? banners.data : EMPTY;
+  const items = useMemo(
+    () =>
+      withBannerPress(data, {
+        onRecord: (banner) => void sendEvent(EventTypes.BannerClicked, { bannerId: banner.uniqueId }).catch(() => undefined),
+        onWebLink: (url) => void openHttpsUrl(url),
+        onAppLink: (link) => latest.current?.(link),
+      }),
+    [data, sendEvent],
+  );
+  return <BannerCarouselContainer items={items} />;
 }
+
+const EMPTY: Banner[] = [];

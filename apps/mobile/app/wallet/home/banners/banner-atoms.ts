@@ -1,3 +1,4 @@
+import { QueryClient } from "@tanstack/react-query";
 import { atom } from "jotai";
 import { BlockchainId, PrivateKeyType } from "@zoroze/secure-background";
 import {
@@ -14,6 +15,7 @@ import {
 } from "@zoroze/state";
 import { dismissedHomeScreenBannersAtom, isZorozeTeamAtom } from "../../../host/preferences/atoms";
 import { currentAppVersionAtom } from "../current-app-version";
+import { asyncAtomWithReactSuspenseQuery } from "../positions/query-atoms";
 import { apyTag, bannersForWallet, isStaffMember, processBannerList, ProductType, type Banner, type CandidateBanner } from "./banner-rules";
 import { BANNER_TEXTS } from "./banner-texts";
 
@@ -99,20 +101,43 @@ export const backupRecoveryPhraseBannerAtomFamily = atomFamily((_key: string) =>
   }),
 );
 
+// The banners query keeps its own client, so the home's banners never wait on the app's start-up.
+let bannersQueryClient: QueryClient | undefined;
+const walletBannersQueryClient = () => (bannersQueryClient ??= new QueryClient());
+
+/** The wallet data API's banners for a locale, as a query; writing it asks for them again. */
+export const remoteBannersQueryAtomFamily = atomFamily((locale: string) =>
+  asyncAtomWithReactSuspenseQuery(async (get) => {
+    const client = await get(zorozeGraphqlClientAtom);
+    return {
+      queryKey: ["wallet-banners", locale],
+      // Read once per visit; a pull asks again.
+      staleTime: 30_000,
+      queryFn: async (): Promise<Array<CandidateBanner | null> | null> => {
+        try {
+          const { GetBannersDocument } = await loadWalletData();
+          // Each ask reaches the wallet data API: it joins no request on its way and takes no answer
+          // the query links keep for a moment (how often it is asked is the query's own affair).
+          const { data } = await client.query({
+            query: GetBannersDocument,
+            variables: { locale },
+            fetchPolicy: "network-only",
+            context: { queryDeduplication: false, ignoreResponseCache: true },
+          });
+          const list = (data as { banners?: unknown } | undefined)?.banners;
+          return Array.isArray(list) ? (list as Array<CandidateBanner | null>) : null;
+        } catch (error) {
+          console.warn("The wallet banners could not be read", error instanceof Error ? error.message : String(error));
+          return null;
+        }
+      },
+    };
+  }, walletBannersQueryClient),
+);
+
 /** The wallet data API's banners for a locale; null until they arrive, and when they cannot be read. */
 export const remoteBannersDataAtomFamily = atomFamily((locale: string) =>
-  atom(async (get): Promise<Array<CandidateBanner | null> | null> => {
-    try {
-      const client = await get(zorozeGraphqlClientAtom);
-      const { GetBannersDocument } = await loadWalletData();
-      const { data } = await client.query({ query: GetBannersDocument, variables: { locale }, fetchPolicy: "network-only" });
-      const list = (data as { banners?: unknown } | undefined)?.banners;
-      return Array.isArray(list) ? (list as Array<CandidateBanner | null>) : null;
-    } catch (error) {
-      console.warn("The wallet banners could not be read", error instanceof Error ? error.message : String(error));
-      return null;
-    }
-  }),
+  atom(async (get): Promise<Array<CandidateBanner | null> | null> => (await get(remoteBannersQueryAtomFamily(locale))).data ?? null),
 );
 
 export const candidateWalletBannersAtomFamily = atomFamily((key: string) =>

@@ -10,6 +10,7 @@ import {
   ProductType,
   type Banner,
   type CandidateBanner,
+  withBannerPress,
 } from "./banner-rules";
 
 const banner = (uniqueId: string | null | undefined, extra: Partial<CandidateBanner> = {}): CandidateBanner => ({
@@ -136,5 +137,44 @@ describe("banner details", () => {
     ["monad-staking", "wallet-exported", null],
   ])("the icon of %s (%s) is %s", (id, headline, variant) => {
     expect(passkeyBannerIconVariant(id, headline)).toBe(variant);
+  });
+});
+
+describe("banner press", () => {
+  const own = () => "own";
+  it.each([
+    ["an https link opens in the browser", { deeplink: "https://example.org/promo" }, ["record promo", "web https://example.org/promo"]],
+    [
+      "an app link goes to the wallet home",
+      { deeplink: "ul/v1/banner/wallet/stake-and-earn" },
+      ["record promo", "app ul/v1/banner/wallet/stake-and-earn"],
+    ],
+    [
+      "an http link is an app link, never opened as a web page",
+      { deeplink: "http://example.org" },
+      ["record promo", "app http://example.org"],
+    ],
+  ])("%s, recorded first", (_case, extra, expected) => {
+    const calls: string[] = [];
+    const [pressed] = withBannerPress([banner("promo", extra) as Banner], {
+      onRecord: (b) => calls.push(`record ${b.uniqueId}`),
+      onWebLink: (url) => calls.push(`web ${url}`),
+      onAppLink: (link) => calls.push(`app ${link}`),
+    });
+    (pressed!.onAction as () => void)();
+    expect(calls).toEqual(expected);
+  });
+
+  it("keeps a banner's own action, and gives a banner without a link none", () => {
+    const never = () => expect.unreachable("no press handler runs while building the list");
+    const list = withBannerPress(
+      [banner("own", { deeplink: "ul/v1/wallet/send", onAction: own }) as Banner, banner("bare", { deeplink: " " }) as Banner],
+      {
+        onRecord: never,
+        onWebLink: never,
+        onAppLink: never,
+      },
+    );
+    expect(list.map((b) => b.onAction)).toEqual([own, undefined]);
   });
 });

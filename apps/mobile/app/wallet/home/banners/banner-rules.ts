@@ -165,3 +165,23 @@ export function passkeyBannerIconVariant(
       return null;
   }
 }
+
+/**
+ * The press of a banner: recorded as "banner_clicked", then an https link opens in the browser and
+ * any other link goes to the wallet home as a wallet action link. A banner with its own action keeps it.
+ */
+export function withBannerPress(
+  banners: Banner[],
+  { onRecord, onWebLink, onAppLink }: { onRecord(banner: Banner): void; onWebLink(url: string): void; onAppLink(link: string): void },
+): Banner[] {
+  return banners.map((banner) => {
+    const link = banner.deeplink?.trim();
+    if (banner.onAction || !link) return banner;
+    const onAction = () => {
+      onRecord(banner);
+      if (/^https:\/\//i.test(link)) onWebLink(link);
+      else onAppLink(link);
+    };
+    return { ...banner, onAction };
+  });
+}

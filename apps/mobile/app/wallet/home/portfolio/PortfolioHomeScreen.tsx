@@ -5,13 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useTranslate } from "../../../host/locale/i18n";
 import { headerRowTopPadding } from "../../../host/navigation/headers/header-metrics";
 import { useTabScreenBottomInset } from "../../../host/navigation/layouts/tab-island-inset";
-import {
-  HostRootStackRoutes,
-  PortfolioNavigatorRoutes,
-  WalletScreenStackRoutes,
-  WalletTabNavigatorRoutes,
-} from "../../../host/navigation/routes";
-import type { TransferAction } from "../transfer/transfer-rules";
+import { PortfolioNavigatorRoutes } from "../../../host/navigation/routes";
+import { useTransferNavigation } from "../transfer/use-transfer-navigation";
 import { WalletTransferWidget } from "../transfer/WalletTransferWidget";
 import { TokenBalances } from "../balance-summary/TokenBalances";
 import { WalletBanners } from "../banners/BannerCarouselContainer";
@@ -19,9 +14,12 @@ import { WatchlistTicker } from "../../accounts/WatchlistTicker";
 import { CollectiblesCard, DeFiPositionsCard, YourAssetsCard } from "../sections/PortfolioSections";
 import { PortfolioTopTabNavigatorRoutes as R, type PortfolioTopTabRouteName } from "./top-tabs";
 import { TokenListScreenLoading } from "./PortfolioTopTabNavigator";
+import { usePortfolioHomeRefresh } from "./use-home-refresh";
+import { useThemedRefreshControl } from "../../history/list/TransactionRows";
 
 interface Navigation {
   navigate(name: string, params?: object): void;
+  setParams(params: object): void;
 }
 
 /** The wallet home: the active wallet, its banners, its balance with its tokens, then its sections. */
@@ -31,22 +29,15 @@ export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) 
   const insets = useInsets();
   const bottom = useTabScreenBottomInset();
   const wallet = useAtomValue(activeBlockchainWalletAtom(null));
+  const refresh = useThemedRefreshControl(usePortfolioHomeRefresh());
   const seeAll = (screen: PortfolioTopTabRouteName) => navigation.navigate(PortfolioNavigatorRoutes.PortfolioTopTabs, { screen });
-  const transfer = (action: TransferAction) => {
-    if (!wallet) return;
-    const ctx = { publicKey: wallet.publicKey, blockchain: wallet.blockchain, blockchainId: wallet.blockchainId, info: wallet.info };
-    const modal = (screen: string, params?: object) => navigation.navigate(HostRootStackRoutes.WalletModals, { screen, params });
-    if (action === "send") modal(WalletScreenStackRoutes.WalletSendTokenModal, { screen: "SendTokenListScreen", params: { ctx } });
-    else if (action === "receive")
-      modal(WalletScreenStackRoutes.WalletDepositToken, { blockchainId: wallet.blockchainId, publicKey: wallet.publicKey });
-    else if (action === "swap") navigation.navigate(WalletTabNavigatorRoutes.SwapNavigator);
-    else modal(WalletScreenStackRoutes.MoonPayConnectScreen);
-  };
+  const transfer = useTransferNavigation(navigation);
   return (
     <ScrollView
       testID="screen-feature.walletPortfolio"
       style={{ backgroundColor: colors.bgCanvas }}
       contentContainerStyle={[styles.body, { paddingTop: headerRowTopPadding(insets.top) + 24, paddingBottom: bottom + 24 }]}
+      {...refresh}
     >
       {wallet ? (
         <View style={[styles.card, { borderColor: colors.borderPrimary, backgroundColor: colors.bgSurface }]}>
@@ -61,7 +52,7 @@ export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) 
       ) : null}
       <WithGraphqlClient>
         <WatchlistTicker />
-        <WalletBanners />
+        <WalletBanners onLink={(walletActionDeeplink) => navigation.setParams({ walletActionDeeplink })} />
         {wallet ? (
           <View style={{ marginHorizontal: 16 }}>
             <TokenBalances

@@ -71,6 +71,7 @@ export function TokenListScreenInner() {
       <TokenBalances
         address={wallet.publicKey}
         blockchainId={wallet.blockchainId}
+        applyDisplayChoices
         onPressToken={({ id, token }) => navigation.navigate(PortfolioNavigatorRoutes.TokenDetailScreen, { id, tokenMint: token })}
         tableLoaderComponent={<TokenListScreenLoading viewOnly={wallet.info.type === "view-only"} />}
       />

@@ -98,11 +98,11 @@ describe("the wallet home's pieces in Chromium", () => {
 
   it("masks an asset row's amount and value while balances are hidden", () => {
     mount(<AssetRow asset={{ symbol: "SOL", amount: "0.00001234", value: "12.5" }} />);
-    expect(screen.getByText("0.00001234")).toBeTruthy();
+    expect(screen.getByText("0.0₄1234")).toBeTruthy();
     expect(screen.getByText("$12.50")).toBeTruthy();
     cleanup();
     mount(<AssetRow asset={{ symbol: "SOL", amount: "0.00001234", value: "12.5" }} />, "light", true);
-    expect(screen.queryByText("0.00001234")).toBeNull();
+    expect(screen.queryByText("0.0₄1234")).toBeNull();
     expect(screen.queryByText("$12.50")).toBeNull();
   });
 

@@ -99,7 +99,12 @@ export function YourAssetsCard({ onSeeAll, onPressToken }: { onSeeAll: () => voi
 export function AssetRow({ asset }: { asset: { symbol: string; amount: string; value: string } }) {
   const amount = leadingAmount(asset.amount);
   const digits = amountFractionDigits(amount);
-  const shown = NumberFormatter.format({ amount, maximumFractionDigits: digits, largeNumberStyle: "TRUNCATED_WITH_LETTER" });
+  const shown = NumberFormatter.format({
+    amount,
+    maximumFractionDigits: digits,
+    largeNumberStyle: "TRUNCATED_WITH_LETTER",
+    fractionStyle: "SUBSCRIPT_ZERO_COUNT",
+  });
   return (
     <View style={[styles.row, { paddingHorizontal: 16 }]}>
       <QvText style={{ flex: 1.4 }}>{asset.symbol}</QvText>

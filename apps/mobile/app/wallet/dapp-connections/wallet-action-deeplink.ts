@@ -1,0 +1,29 @@
+import { useSetAtom } from "jotai";
+import { useEffect, useRef } from "react";
+import { useTranslate } from "../../host/locale/i18n";
+import { showToastAtom } from "../../host/shell/toasts";
+import type { TransferAction } from "../home/transfer/transfer-rules";
+import { parseWalletActionDeeplink } from "./wallet-action-links";
+
+/**
+ * Acts on a wallet action link handed to the wallet home, then calls `clear`: a transfer action opens
+ * its screen; a link the app cannot follow says so in a toast and opens nothing.
+ */
+export function useWalletActionDeeplink(
+  link: string | null | undefined,
+  clear: () => void,
+  openTransfer: (action: TransferAction) => void,
+): void {
+  const toast = useSetAtom(showToastAtom);
+  const t = useTranslate();
+  const notBuilt = t("placeholder.notBuilt");
+  const latest = useRef({ clear, openTransfer });
+  latest.current = { clear, openTransfer };
+  useEffect(() => {
+    if (!link) return;
+    const parsed = parseWalletActionDeeplink(link);
+    if (parsed?.kind === "transfer") latest.current.openTransfer(parsed.action);
+    else toast({ title: notBuilt, tone: "info" });
+    latest.current.clear();
+  }, [link, toast, notBuilt]);
+}
