@@ -4,9 +4,16 @@ import { allowBrowserOrigins } from "../../cors";
 import { listenLocal } from "../../listen";
 import type { SandboxService } from "../../service";
 import type { EvmControls } from "../evm";
+import type { SolanaControls } from "../solana";
+import { PublicKey, SystemProgram, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
 import { BRIDGE_ABIS, installBridgeContracts, type BridgeContracts } from "../evm/bridge-contracts";
 
 const NATIVE = "0x0000000000000000000000000000000000000000";
+/** LI.FI's chain id of Solana, and its address of SOL. */
+export const LIFI_SOLANA_CHAIN_ID = 1151111081099710;
+const SOL = "11111111111111111111111111111111";
+/** Where a Solana leg's SOL goes: the bridge's deposit account on the ledger. */
+export const LIFI_SOLANA_VAULT = "L1F1Vau1t1111111111111111111111111111111111";
 
 /** One connection as the API lists it: tokens that can leave one chain and arrive on another. */
 export interface LiFiConnection {
@@ -30,6 +37,8 @@ export interface SeenLiFiRequest {
 export interface LiFiControls {
   /** The chain id of the node whose transactions the quotes carry. */
   chainId: number;
+  /** Where Solana legs send their SOL (when the Solana ledger runs beside). */
+  solanaVault: string;
   contracts: BridgeContracts;
   seen: SeenLiFiRequest[];
   /** What "/v1/connections" lists (filtered by the query's chains and token). */
@@ -53,6 +62,8 @@ export const lifiService: SandboxService<LiFiControls> = {
   needs: ["evm"],
   async start(context) {
     const evm = context.controls.evm as EvmControls;
+    // Started before this one, the Solana ledger carries Solana legs: a SOL transfer to the vault.
+    const solana = context.controls.solana as SolanaControls | undefined;
     const rpc = evm.rpc;
     const contracts = await installBridgeContracts(rpc, evm.accounts[0].address as `0x${string}`);
     const seen: SeenLiFiRequest[] = [];
@@ -99,6 +110,52 @@ export const lifiService: SandboxService<LiFiControls> = {
       const slip = Number(slippage);
       if (!Number.isFinite(slip) || slip < 0 || slip > 1)
         return reply.code(400).send({ message: "slippage must lie between 0 and 1", code: 1011 });
+      if (Number(fromChain) === LIFI_SOLANA_CHAIN_ID && solana) {
+        if (fromToken !== SOL) return reply.code(404).send({ message: "No available quotes for the requested transfer", code: 1002 });
+        let payer: PublicKey;
+        try {
+          payer = new PublicKey(fromAddress);
+        } catch {
+          return reply.code(400).send({ message: "fromAddress is not a Solana address", code: 1011 });
+        }
+        const lamports = BigInt(fromAmount);
+        // The bridge keeps 0.3 %; the minimum is what slippage allows below that.
+        const out = (lamports * 997n) / 1000n;
+        const minOut = (out * BigInt(Math.round((1 - slip) * 10_000))) / 10_000n;
+        const message = new TransactionMessage({
+          payerKey: payer,
+          recentBlockhash: solana.chain.latestBlockhash().blockhash,
+          instructions: [SystemProgram.transfer({ fromPubkey: payer, toPubkey: new PublicKey(LIFI_SOLANA_VAULT), lamports })],
+        }).compileToV0Message();
+        const data = Buffer.from(new VersionedTransaction(message).serialize()).toString("base64");
+        quoteCount += 1;
+        return {
+          id: `sandbox-quote-${quoteCount}`,
+          type: "lifi",
+          tool: "sandbox-bridge",
+          action: {
+            fromChainId: LIFI_SOLANA_CHAIN_ID,
+            toChainId: Number(toChain),
+            fromToken: { address: SOL, chainId: LIFI_SOLANA_CHAIN_ID, decimals: 9, symbol: "SOL" },
+            toToken: { address: toToken, chainId: Number(toChain) },
+            fromAmount,
+            slippage: slip,
+            fromAddress,
+            toAddress: toAddress ?? fromAddress,
+          },
+          estimate: {
+            tool: "sandbox-bridge",
+            fromAmount,
+            toAmount: String(out),
+            toAmountMin: String(minOut),
+            executionDuration: 60,
+            gasCosts: [{ type: "SEND", price: "5000", limit: "1", amount: "5000" }],
+            feeCosts: [],
+          },
+          order: order ?? "CHEAPEST",
+          transactionRequest: { data },
+        };
+      }
       if (Number(fromChain) !== evm.chainId)
         return reply.code(404).send({ message: "No available quotes for the requested transfer", code: 1002 });
       const amount = BigInt(fromAmount);
@@ -162,6 +219,13 @@ export const lifiService: SandboxService<LiFiControls> = {
       if (!query.txHash) return reply.code(400).send({ message: "txHash is required", code: 1011 });
       const scripted = statuses.get(query.txHash.toLowerCase());
       if (scripted) return { ...scripted, sending: { txHash: query.txHash } };
+      if (solana && !query.txHash.startsWith("0x")) {
+        const landed = solana.chain.transactions.get(query.txHash);
+        if (!landed) return { status: "NOT_FOUND", sending: { txHash: query.txHash } };
+        return landed.err
+          ? { status: "FAILED", substatus: "UNKNOWN_ERROR", sending: { txHash: query.txHash } }
+          : { status: "DONE", substatus: "COMPLETED", sending: { txHash: query.txHash }, receiving: { txHash: query.txHash } };
+      }
       const receipt = await rpc<{ status: string } | null>("eth_getTransactionReceipt", [query.txHash]).catch(() => null);
       if (!receipt) return { status: "NOT_FOUND", sending: { txHash: query.txHash } };
       return receipt.status === "0x1"
@@ -175,6 +239,7 @@ export const lifiService: SandboxService<LiFiControls> = {
       url,
       controls: {
         chainId: evm.chainId,
+        solanaVault: LIFI_SOLANA_VAULT,
         contracts,
         seen,
         connections,

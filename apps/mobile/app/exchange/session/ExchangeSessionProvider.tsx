@@ -15,6 +15,7 @@ import { removeUserPassword } from "../../host/security/user-password";
 import { showToastAtom } from "../../host/shell/toasts";
 import { createExchangeSessionActions, type ExchangeSessionActions } from "./exchange-session-actions";
 import { exchangeSession, isExchangeLoggedInAtom, resetStorageAtom } from "./session-atoms";
+import { useExchangeQvCheck } from "./use-exchange-qv-check";
 
 const log = createLogger("session");
 
@@ -29,6 +30,7 @@ export function ExchangeSessionProvider({ children }: { children?: ReactNode }) 
   const queryClient = useAtomValue(hostQueryClientAtom);
   const store = useStore();
   const translate = useTranslate();
+  useExchangeQvCheck();
   const actions = useMemo(
     () =>
       createExchangeSessionActions({

@@ -17,3 +17,4 @@ export { useIsSolanaV1SwapEnabled } from "./use-is-solana-v1-swap-enabled";
 export { providerIconMapAtom, inputUsdValueAtom, toTokenPriceAtom } from "./swap-atoms";
 export * from "./formatters/quote-response-formatters";
 export * from "./types";
+export { WormholeIcon } from "./icons/WormholeIcon";

@@ -73,6 +73,7 @@ export const SwapNavigatorRoutes = Object.freeze({
   SwapToWalletSelectScreen: "SwapToWalletSelectScreen",
   SwapBridgeDestinationScreen: "SwapBridgeDestinationScreen",
   SwapBridgeDestinationScannerScreen: "SwapBridgeDestinationScannerScreen",
+  SwapFeeTierDetailScreen: "SwapFeeTierDetailScreen",
 } as const);
 
 export const ExploreNavigatorRoutes = Object.freeze({

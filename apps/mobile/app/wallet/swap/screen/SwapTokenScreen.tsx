@@ -17,6 +17,9 @@ import type { SwapToken } from "../types";
 import { QuoteErrorBanner, SwapTokenScreenLoader, ZorozeFeeValue } from "./SwapScreenPieces";
 import { BridgeInputHeader, SwapInputHeader } from "./InputHeaders";
 import { useProviderIcon } from "./use-provider-icon";
+import { useSwapRoute } from "./TokenSelectorButton";
+import { SwapNavigatorRoutes } from "../../../host/navigation/routes";
+import { QvPressable } from "@zoroze/design-system";
 import { isTabScreen, type Navigation } from "./tab-screen";
 
 export interface SwapTokenScreenParams {
@@ -45,6 +48,7 @@ function QuoteSummary() {
   const sources = useAtomValue(swapSourcesAtom);
   const provider = formatter?.providerId() ?? null;
   const icon = useProviderIcon(provider);
+  const feeTiers = useSwapRoute(SwapNavigatorRoutes.SwapFeeTierDetailScreen);
   if (quote.error) return <QuoteErrorBanner message={quote.error.message} />;
   if (!formatter) return null;
   return (
@@ -62,7 +66,18 @@ function QuoteSummary() {
         <QvText size="$sm" color="$baseTextMedEmphasis">
           {translate("swap.quote.fee")}
         </QvText>
-        <ZorozeFeeValue display={`${(sources.feeBps / 100).toFixed(2)}%`} />
+        {feeTiers ? (
+          <QvPressable
+            testID="swap-fee-tier-open"
+            accessibilityRole="button"
+            accessibilityLabel={translate("swap.feeTier.open")}
+            onPress={() => feeTiers.navigate(SwapNavigatorRoutes.SwapFeeTierDetailScreen)}
+          >
+            <ZorozeFeeValue display={`${(sources.feeBps / 100).toFixed(2)}%`} />
+          </QvPressable>
+        ) : (
+          <ZorozeFeeValue display={`${(sources.feeBps / 100).toFixed(2)}%`} />
+        )}
       </View>
     </View>
   );

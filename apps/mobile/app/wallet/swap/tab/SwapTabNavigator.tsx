@@ -10,6 +10,7 @@ import { createTransactionConfirmationRoutes } from "../../send/confirmation/Tra
 import { SwapNavigatorRoutes } from "../../../host/navigation/routes";
 import { SwapBridgeDestinationScannerScreen, SwapBridgeDestinationScreen } from "../destination/SwapBridgeDestinationScreen";
 import { SwapProvider, useOptionalSwapTokens } from "../context/SwapProvider";
+import { SwapFeeTierDetailScreen } from "../fee-tier/SwapFeeTierDetailScreen";
 import { SwapTokenScreen, type SwapTokenScreenParams } from "../screen/SwapTokenScreen";
 import { SwapInTokenListScreen, SwapOutTokenListScreen, SwapToWalletSelectScreen } from "../token-lists/SwapTokenListScreens";
 import type { Navigation } from "../screen/tab-screen";
@@ -87,6 +88,11 @@ export function SwapTabNavigator({ screenLayout, homeOptions }: SwapTabNavigator
       <Stack.Screen name={SwapNavigatorRoutes.SwapToWalletSelectScreen} component={SwapToWalletSelectScreen as never} />
       <Stack.Screen name={SwapNavigatorRoutes.SwapBridgeDestinationScreen} component={SwapBridgeDestinationScreen as never} />
       <Stack.Screen name={SwapNavigatorRoutes.SwapBridgeDestinationScannerScreen} component={SwapBridgeDestinationScannerScreen as never} />
+      <Stack.Screen
+        name={SwapNavigatorRoutes.SwapFeeTierDetailScreen}
+        component={SwapFeeTierDetailScreen as never}
+        options={{ presentation: "modal" }}
+      />
       {createTransactionConfirmationRoutes(Stack)}
     </Stack.Navigator>
   );

@@ -1,5 +1,7 @@
 import { atom } from "jotai";
 
+// The wallet's swap fee tier screen reads these; the exchange session writes the account's tiers.
+
 export interface ExchangeFeeTierIds {
   spotFeeTierId: number;
   futuresFeeTierId: number;
