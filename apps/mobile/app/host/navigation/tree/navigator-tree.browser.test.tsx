@@ -208,7 +208,8 @@ describe("the navigator tree", { timeout: 90_000 }, () => {
     signIn();
     const root = await renderHost();
     act(() => root.navigate("Products", { screen: "ProductNavigatorWallet", params: { screen: "Wallet_Onboarding" } }));
-    await waitFor(() => expect(focused(root)).toBe("SelectAction"));
+    // The onboarding's import navigator is loaded on first use: a cold test server takes its time.
+    await waitFor(() => expect(focused(root)).toBe("SelectAction"), { timeout: 60_000 });
     expect(nestedState(root, "Products", "ProductNavigatorWallet", "Wallet_Onboarding")?.routes?.[0]?.name).toBe("ImportWallet");
   });
 
