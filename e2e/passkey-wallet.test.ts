@@ -403,7 +403,7 @@ describe("recovering the passkey wallet without its passkey", () => {
       await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(account.address);
 
       // The accounts list opens the recovered account's passkey details.
-      await page.getByTestId("header-feature.walletPortfolio-avatar").last().click();
+      await page.getByTestId("header-feature.walletPortfolio-avatar").filter({ visible: true }).last().click();
       await page.getByTestId("accounts-overlay").waitFor();
       await page.getByTestId("accounts-segment-wallet").click();
       await page.locator('[data-testid^="wallet-account-showPasskeyWalletDetails-"]').first().click({ timeout: 30_000 });

@@ -126,7 +126,7 @@ describe("finishing a wallet and managing accounts in Chromium against the sandb
     await page.getByTestId("monitor-open-wallet").click();
     await page.getByTestId("wallet-home-address").waitFor({ timeout: 30_000 });
     const openAccounts = async () => {
-      await page.getByTestId("header-feature.walletPortfolio-avatar").last().click();
+      await page.getByTestId("header-feature.walletPortfolio-avatar").filter({ visible: true }).last().click();
       await page.getByTestId("accounts-overlay").waitFor();
       await page.getByTestId("accounts-segment-wallet").click();
       await page.getByTestId("wallet-accounts-list").waitFor();
