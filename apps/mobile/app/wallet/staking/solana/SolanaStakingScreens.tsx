@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { FlatList, Linking, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { translate } from "../../../host/locale/i18n";
 import { formatWalletAddress } from "../../../host/utils/format-wallet-address";
-import { mergeCandidates } from "./new-stake";
+import { formatSol, mergeCandidates } from "./new-stake";
 import { isDeactivating, type StakeAccountEntry } from "./stake-accounts";
 import { contentKeyOf, runStakeAction, StakingRoutes, type StakeProgressParams } from "./stake-actions";
 import { useEpochInfoQuery, useInflationRewardsQuery, useIsMounted, useSortedAccountsQuery, useStakingClient } from "./use-staking";
@@ -16,13 +16,7 @@ interface Nav {
   replace(name: string, params?: object): void;
 }
 
-const sol = (lamports: number) => {
-  const whole = Math.floor(lamports / 1e9);
-  const fraction = String(lamports % 1e9)
-    .padStart(9, "0")
-    .replace(/0+$/, "");
-  return `${whole}${fraction ? `.${fraction}` : ""} SOL`;
-};
+const sol = (lamports: number) => `${formatSol(lamports)} SOL`;
 
 /** A label and a shortened address; pressing opens the address on the network's explorer. */
 export function PublicKeyRow({
