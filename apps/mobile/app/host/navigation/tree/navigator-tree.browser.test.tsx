@@ -164,9 +164,9 @@ describe("the navigator tree", { timeout: 90_000 }, () => {
     act(() => store.set(isWalletEnabledAtom, true));
     await waitFor(() => expect(groups()).toEqual(["settings-group-Shared", "settings-group-Wallet"]));
     signIn();
-    await waitFor(() => expect(settings().routeNames).toContain("TwoFactorAuthEmail"));
+    // The settings navigator registers the routes of both groups once it draws again.
+    await waitFor(() => expect(settings().routeNames).toEqual(expect.arrayContaining(["AddressBook", "TwoFactorAuthEmail"])));
     await waitFor(() => expect(groups()).toEqual(["settings-group-Shared", "settings-group-Wallet", "settings-group-Exchange"]));
-    expect(settings().routeNames).toEqual(expect.arrayContaining(["AddressBook", "TwoFactorAuthEmail"]));
     act(() => store.set(exchangeSession.mainAccountIdWriteAtom, undefined));
     await waitFor(() => expect(groups()).toEqual(["settings-group-Shared", "settings-group-Wallet"]));
   });
