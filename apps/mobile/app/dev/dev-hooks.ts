@@ -34,7 +34,7 @@ export interface DevHooks {
   /** Decides what the local passkey provider answers. */
   scriptPasskeys(patch: Partial<PasskeysScript>): void;
   /** Creates the wallet account of a recovery phrase in the secure background, as onboarding does. */
-  seedWallet(mnemonic: string): Promise<void>;
+  seedWallet(mnemonic: string, options?: { solanaAccounts?: number }): Promise<void>;
   /** Opens one settings screen, as its settings row does. */
   openSettings(screen: AccountSettingsRouteName): void;
   /** Opens the passkey wallet details screen of one organisation's wallet. */
@@ -71,10 +71,10 @@ export function installDevHooks(): DevHooks {
     setSecuritySettings: (patch) => updateSecuritySettings(atomStore, patch),
     openExchangeOnboarding: (screen) => navigateExchangeOnboarding(atomStore, screen),
     scriptPasskeys: (patch) => getPlatform().passkeys.script(patch),
-    async seedWallet(mnemonic) {
+    async seedWallet(mnemonic, options = {}) {
       const sender = atomStore.get(secureBackgroundSenderAtom);
       if (!sender) throw new Error("invariant violation: the secure background has no sender yet");
-      await safeClientResponse(new DeveloperClient(sender).seedWallet({ mnemonic }));
+      await safeClientResponse(new DeveloperClient(sender).seedWallet({ mnemonic, ...options }));
     },
     openSettings: (screen) => navigateSettings(atomStore, screen),
     copyToClipboard: (text) => getPlatform().clipboard.setString(text),
