@@ -70,7 +70,8 @@ export async function createFixtureProfile(context: BrowserContext, url: string)
       (globalThis as unknown as { __zorozeDev: DevHooks }).__zorozeDev.seedWallet(phrase as string, { solanaAccounts: accounts as number }),
     [TEST_PHRASE, FIXTURE_ACCOUNTS] as const,
   );
-  await page.getByTestId("exchange-tab-portfolio").click();
+  // With a wallet the app opens on the wallet's home.
+  await page.reload();
   await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 120_000 });
   await page.getByTestId("header-feature.walletPortfolio-settings").click();
   await lockFromSettings(page, { choosePin: true });
