@@ -3,9 +3,8 @@
 // CPU throttling, against an empty app of the same stack with a locked screen and a home.
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
-import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe } from "vitest";
 import { findChromium } from "../scripts/ensure-install.mjs";
 import { startWebServer, type WebServer } from "../scripts/serve-web.mjs";
@@ -40,7 +39,7 @@ const CHROMIUM_ARGS = [
 let sandbox: Sandbox;
 let app: WebServer;
 let empty: WebServer;
-let profileDir: string;
+let browser: Browser;
 let context: BrowserContext;
 
 beforeAll(async () => {
@@ -57,26 +56,24 @@ beforeAll(async () => {
   empty = await startWebServer({ dir: EMPTY_DIST, port: 0 });
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium was not found on PATH or in CHROMIUM_PATH");
-  // One profile for every start, as a phone keeps its wallet between launches.
-  profileDir = fs.mkdtempSync(path.join(os.tmpdir(), "zoroze-fixture-profile-"));
-  context = await chromium.launchPersistentContext(profileDir, {
+  browser = await chromium.launch({
     executablePath,
     headless: true,
-    viewport: { width: 390, height: 844 },
     args: process.getuid?.() === 0 ? [...CHROMIUM_ARGS, "--no-sandbox"] : CHROMIUM_ARGS,
   });
+  // One profile for every start, as a phone keeps its wallet between launches.
+  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await createFixtureProfile(context, app.url);
 });
 
 afterAll(async () => {
-  await context?.close();
+  await browser?.close();
   await app?.close();
   await empty?.close();
   await sandbox?.stop();
-  if (profileDir) fs.rmSync(profileDir, { recursive: true, force: true });
 });
 
-/** A new page of the profile with nothing in the HTTP cache and the CPU slowed 4×: one launch. */
+/** A new page of the profile (its storage kept) with nothing in the HTTP cache and the CPU slowed 4×: one launch. */
 async function launch(start: (page: Page) => Promise<FixtureStart>): Promise<FixtureStart> {
   const page = await context.newPage();
   try {
@@ -106,6 +103,11 @@ describe(`web build with a fixture wallet of ${FIXTURE_ACCOUNTS} accounts and ${
     report(
       "Web, fixture wallet, unlock to a usable home at 4× CPU throttling / the empty app's",
       { subject: of(ours, "unlockToHomeMs"), baseline: of(baseline, "unlockToHomeMs") },
+      null,
+    );
+    report(
+      "Web, fixture wallet, the wallet home from the accounts overlay at 4× CPU throttling / the empty app's unlock",
+      { subject: of(ours, "walletHomeMs"), baseline: of(baseline, "walletHomeMs") },
       null,
     );
   });

@@ -59,6 +59,34 @@ const typePin = async (page: Page, pin: string) => {
   for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).click();
 };
 
+/** From the exchange home, the first account's wallet through the accounts overlay; resolves at the press on its row. */
+async function openWalletFromAccounts(page: Page): Promise<number> {
+  await page.getByTestId("header-feature.exchangeHome-avatar").click({ timeout: 120_000 });
+  await page.getByTestId("accounts-overlay").waitFor({ timeout: 60_000 });
+  await page.getByTestId("accounts-segment-wallet").click();
+  const row = page.getByTestId(`accounts-wallet-${solanaPublicKey(0, TEST_PHRASE)}`);
+  await row.waitFor({ timeout: 60_000 });
+  const pressedAt = (await page.evaluate(() => performance.now())) as number;
+  await row.click();
+  return pressedAt;
+}
+
+/** The wallet home drawn with its balance row, the lock and the accounts overlay gone. */
+const walletHomeDrawn = (page: Page) =>
+  page
+    .waitForFunction(
+      (sol) =>
+        !document.querySelector('[data-testid="lock-cover"]') &&
+        !document.querySelector('[data-testid="accounts-overlay"]') &&
+        document.querySelector('[data-testid="wallet-home-address"]') &&
+        document.querySelector(`[data-testid="token-row-${sol}"]`)
+          ? performance.now()
+          : false,
+      SOL,
+      { polling: "raf", timeout: 300_000 },
+    )
+    .then(async (handle) => (await handle.jsonValue()) as number);
+
 /** In a fresh profile at `url`: the fixture wallet made by the local build's developer hooks, then locked on demand behind the PIN. */
 export async function createFixtureProfile(context: BrowserContext, url: string): Promise<void> {
   const page = await context.newPage();
@@ -70,9 +98,8 @@ export async function createFixtureProfile(context: BrowserContext, url: string)
       (globalThis as unknown as { __zorozeDev: DevHooks }).__zorozeDev.seedWallet(phrase as string, { solanaAccounts: accounts as number }),
     [TEST_PHRASE, FIXTURE_ACCOUNTS] as const,
   );
-  // With a wallet the app opens on the wallet's home.
-  await page.reload();
-  await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 120_000 });
+  await openWalletFromAccounts(page);
+  await walletHomeDrawn(page);
   await page.getByTestId("header-feature.walletPortfolio-settings").click();
   await lockFromSettings(page, { choosePin: true });
   await page.close();
@@ -92,10 +119,12 @@ async function lockFromSettings(page: Page, { choosePin }: { choosePin: boolean 
 }
 
 export interface FixtureStart {
-  /** Navigation to the lock's PIN entry drawn: what a person with the wallet sees first. */
+  /** Navigation to the first screen drawn: the lock's PIN entry for the fixture. */
   firstScreenMs: number;
-  /** The last PIN digit's press to the wallet home drawn with its balance row, the lock gone. */
+  /** The last PIN digit's press to the app's home (the exchange home it opens on) drawn, the lock gone. */
   unlockToHomeMs: number;
+  /** The press on the first account's wallet in the accounts overlay to the wallet home drawn with its balance row. */
+  walletHomeMs: number;
 }
 
 const drawn = (page: Page, selector: string) =>
@@ -105,8 +134,8 @@ const drawn = (page: Page, selector: string) =>
 
 /**
  * One start of the locked fixture in `page` (a new page of the fixture's profile, the HTTP cache
- * cleared, the CPU throttled by the caller): the first screen, then the unlock to a usable home.
- * It locks again afterwards, so the next start finds the profile as this one did.
+ * cleared, the CPU throttled by the caller): the first screen, the unlock to the home, then the
+ * wallet's home. It locks again afterwards, so the next start finds the profile as this one did.
  */
 export async function fixtureStart(page: Page, url: string): Promise<FixtureStart> {
   await page.goto(url, { waitUntil: "commit" });
@@ -116,24 +145,24 @@ export async function fixtureStart(page: Page, url: string): Promise<FixtureStar
   await page.getByTestId(`pin-key-${FIXTURE_PIN.at(-1)}`).click();
   const homeAt = await page
     .waitForFunction(
-      (sol) =>
-        !document.querySelector('[data-testid="lock-cover"]') &&
-        document.querySelector('[data-testid="wallet-home-address"]') &&
-        document.querySelector(`[data-testid="token-row-${sol}"]`)
+      () =>
+        !document.querySelector('[data-testid="lock-cover"]') && document.querySelector('[data-testid="screen-feature.exchangeHome"]')
           ? performance.now()
           : false,
-      SOL,
+      undefined,
       { polling: "raf", timeout: 300_000 },
     )
     .then(async (handle) => (await handle.jsonValue()) as number);
+  const walletPressedAt = await openWalletFromAccounts(page);
+  const walletAt = await walletHomeDrawn(page);
   await page.getByTestId("header-feature.walletPortfolio-settings").click();
   await lockFromSettings(page, { choosePin: false });
-  return { firstScreenMs, unlockToHomeMs: homeAt - pressedAt };
+  return { firstScreenMs, unlockToHomeMs: homeAt - pressedAt, walletHomeMs: walletAt - walletPressedAt };
 }
 
 /**
  * One start of the empty app: navigation to its locked screen drawn, then its unlock button's
- * press to its home drawn.
+ * press to its home drawn (the baseline of both the unlock and the wallet home).
  */
 export async function emptyStart(page: Page, url: string): Promise<FixtureStart> {
   await page.goto(url, { waitUntil: "commit" });
@@ -141,10 +170,10 @@ export async function emptyStart(page: Page, url: string): Promise<FixtureStart>
   const pressedAt = (await page.evaluate(() => performance.now())) as number;
   await page.getByTestId(EMPTY_UNLOCK_TEST_ID).click();
   const homeAt = await drawn(page, `[data-testid="${EMPTY_HOME_TEST_ID}"]`);
-  return { firstScreenMs, unlockToHomeMs: homeAt - pressedAt };
+  return { firstScreenMs, unlockToHomeMs: homeAt - pressedAt, walletHomeMs: homeAt - pressedAt };
 }
 
-/** The empty app with a locked screen whose button shows its home: the baseline of both figures. */
+/** The empty app with a locked screen whose button shows its home: the baseline of the figures. */
 export function writeEmptyLockApp(dir: string): void {
   writeEmptyApp(dir);
   fs.writeFileSync(
