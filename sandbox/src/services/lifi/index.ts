@@ -9,7 +9,13 @@ import { PublicKey, SystemProgram, TransactionMessage, VersionedTransaction } fr
 import { BRIDGE_ABIS, installBridgeContracts, type BridgeContracts } from "../evm/bridge-contracts";
 import type { SuiControls } from "../sui";
 import type { TronControls } from "../tron";
+import type { BitcoinControls } from "../bitcoin";
+import type { WalletDataControls } from "../wallet-data";
 import {
+  bitcoinLeg,
+  bitcoinStatus,
+  LIFI_BITCOIN_CHAIN_ID,
+  LIFI_BITCOIN_VAULT,
   LIFI_SUI_CHAIN_ID,
   LIFI_SUI_VAULT,
   LIFI_TRON_CHAIN_ID,
@@ -17,6 +23,7 @@ import {
   moveOrTronStatus,
   suiLeg,
   tronLeg,
+  type Leg,
 } from "./move-and-tron-legs";
 
 const NATIVE = "0x0000000000000000000000000000000000000000";
@@ -50,9 +57,10 @@ export interface LiFiControls {
   chainId: number;
   /** Where Solana legs send their SOL (when the Solana ledger runs beside). */
   solanaVault: string;
-  /** Where Sui and Tron legs pay. */
+  /** Where Sui, Tron and Bitcoin legs pay. */
   suiVault: string;
   tronVault: string;
+  bitcoinVault: string;
   contracts: BridgeContracts;
   seen: SeenLiFiRequest[];
   /** What "/v1/connections" lists (filtered by the query's chains and token). */
@@ -69,8 +77,8 @@ const DIGITS = /^\d+$/;
 
 /**
  * The cross-chain REST API: "/v1/connections", "/v1/quote" (whose transaction pays the sandbox
- * receiver on the local EVM node, or a vault on the Solana, Sui or Tron stand-in started before
- * this one) and "/v1/status".
+ * receiver on the local EVM node, or a vault on the Solana, Sui, Tron or Bitcoin stand-in started
+ * before this one) and "/v1/status".
  */
 export const lifiService: SandboxService<LiFiControls> = {
   name: "lifi",
@@ -82,6 +90,9 @@ export const lifiService: SandboxService<LiFiControls> = {
     // So do the Sui and Tron stand-ins: a SUI payment, or a TRC-20 transfer, to the bridge's vault.
     const sui = context.controls.sui as SuiControls | undefined;
     const tron = context.controls.tron as TronControls | undefined;
+    // With the Bitcoin node and the wallet data API (whose listed outputs it spends): a PSBT paying the vault.
+    const bitcoin = context.controls.bitcoin as BitcoinControls | undefined;
+    const walletData = context.controls["wallet-data"] as WalletDataControls | undefined;
     const rpc = evm.rpc;
     const contracts = await installBridgeContracts(rpc, evm.accounts[0].address as `0x${string}`);
     const seen: SeenLiFiRequest[] = [];
@@ -129,9 +140,18 @@ export const lifiService: SandboxService<LiFiControls> = {
       if (!Number.isFinite(slip) || slip < 0 || slip > 1)
         return reply.code(400).send({ message: "slippage must lie between 0 and 1", code: 1011 });
       const chainNumber = Number(fromChain);
-      if ((chainNumber === LIFI_SUI_CHAIN_ID && sui) || (chainNumber === LIFI_TRON_CHAIN_ID && tron)) {
+      if (
+        (chainNumber === LIFI_SUI_CHAIN_ID && sui) ||
+        (chainNumber === LIFI_TRON_CHAIN_ID && tron) ||
+        (chainNumber === LIFI_BITCOIN_CHAIN_ID && bitcoin && walletData)
+      ) {
         const request = { fromToken, fromAddress, fromAmount };
-        const leg = chainNumber === LIFI_SUI_CHAIN_ID ? await suiLeg(request) : await tronLeg(request, tron!, context.urls.tron);
+        const leg: Leg =
+          chainNumber === LIFI_SUI_CHAIN_ID
+            ? await suiLeg(request)
+            : chainNumber === LIFI_TRON_CHAIN_ID
+              ? await tronLeg(request, tron!, context.urls.tron)
+              : bitcoinLeg(request, walletData!.state.bitcoinUtxos.get(fromAddress) ?? []);
         if ("refused" in leg)
           return reply
             .code(leg.refused.startsWith("No available") ? 404 : 400)
@@ -281,6 +301,10 @@ export const lifiService: SandboxService<LiFiControls> = {
       if (moveOrTron === "DONE")
         return { status: "DONE", substatus: "COMPLETED", sending: { txHash: query.txHash }, receiving: { txHash: query.txHash } };
       if (moveOrTron === "FAILED") return { status: "FAILED", substatus: "UNKNOWN_ERROR", sending: { txHash: query.txHash } };
+      const onBitcoin = await bitcoinStatus(query.txHash, bitcoin);
+      if (onBitcoin === "DONE")
+        return { status: "DONE", substatus: "COMPLETED", sending: { txHash: query.txHash }, receiving: { txHash: query.txHash } };
+      if (onBitcoin === "PENDING") return { status: "PENDING", substatus: "WAIT_SOURCE_CONFIRMATIONS", sending: { txHash: query.txHash } };
       if (solana && !query.txHash.startsWith("0x")) {
         const landed = solana.chain.transactions.get(query.txHash);
         if (!landed) return { status: "NOT_FOUND", sending: { txHash: query.txHash } };
@@ -304,6 +328,7 @@ export const lifiService: SandboxService<LiFiControls> = {
         solanaVault: LIFI_SOLANA_VAULT,
         suiVault: LIFI_SUI_VAULT,
         tronVault: LIFI_TRON_VAULT,
+        bitcoinVault: LIFI_BITCOIN_VAULT,
         contracts,
         seen,
         connections,

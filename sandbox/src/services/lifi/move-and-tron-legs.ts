@@ -1,7 +1,10 @@
 import { Transaction } from "@mysten/sui/transactions";
 import { normalizeStructTag, normalizeSuiAddress, SUI_TYPE_ARG } from "@mysten/sui/utils";
+import { Address, NETWORK, OutScript, Transaction as BtcTransaction } from "@scure/btc-signer";
 import { TronWeb } from "tronweb";
+import type { BitcoinControls } from "../bitcoin";
 import type { SuiControls } from "../sui";
+import type { SeedUtxo } from "../wallet-data/state";
 import type { TronControls } from "../tron";
 
 /** LI.FI's chain ids of Sui and Tron. */
@@ -82,4 +85,49 @@ export function moveOrTronStatus(
   const landed = /^[0-9a-f]{64}$/i.test(txHash) ? tron?.chain.transactions.get(txHash.toLowerCase()) : undefined;
   if (landed) return landed.contractRet === "SUCCESS" ? "DONE" : "FAILED";
   return undefined;
+}
+
+/** LI.FI's chain id of Bitcoin; a Bitcoin leg's fee, paid from the sender's outputs. */
+export const LIFI_BITCOIN_CHAIN_ID = 20000000000001;
+export const LIFI_BITCOIN_FEE_SATS = 1_000n;
+export const LIFI_BITCOIN_VAULT = Address(NETWORK).encode({ type: "wpkh", hash: new Uint8Array(20).fill(0x11) });
+const DUST_SATS = 546n;
+/** How LI.FI and the wallet name bitcoin itself. */
+const BITCOIN_TOKENS = new Set(["bitcoin", "btc", "0".repeat(26)]);
+
+/**
+ * A Bitcoin leg: a PSBT spending the sender's listed outputs (segwit or taproot, each with its
+ * witness UTXO) to the vault, its change back to the sender, as hexadecimal.
+ */
+export function bitcoinLeg(request: LegRequest, outputs: SeedUtxo[]): Leg {
+  if (!BITCOIN_TOKENS.has(request.fromToken.toLowerCase())) return { refused: "No available quotes for the requested transfer" };
+  let script: Uint8Array;
+  try {
+    const decoded = Address(NETWORK).decode(request.fromAddress);
+    if (decoded.type !== "wpkh" && decoded.type !== "tr") return { refused: "fromAddress must be a segwit or taproot address" };
+    script = OutScript.encode(decoded);
+  } catch {
+    return { refused: "fromAddress is not a Bitcoin address" };
+  }
+  const amount = BigInt(request.fromAmount);
+  const tx = new BtcTransaction();
+  let total = 0n;
+  for (const output of outputs) {
+    if (total >= amount + LIFI_BITCOIN_FEE_SATS) break;
+    tx.addInput({ txid: output.hash, index: Number(output.index), witnessUtxo: { script, amount: BigInt(output.value) } });
+    total += BigInt(output.value);
+  }
+  if (total < amount + LIFI_BITCOIN_FEE_SATS) return { refused: "Insufficient balance for the requested transfer" };
+  tx.addOutputAddress(LIFI_BITCOIN_VAULT, amount, NETWORK);
+  const change = total - amount - LIFI_BITCOIN_FEE_SATS;
+  if (change >= DUST_SATS) tx.addOutputAddress(request.fromAddress, change, NETWORK);
+  return { data: Buffer.from(tx.toPSBT()).toString("hex"), decimals: 8, symbol: "BTC", gasSun: String(LIFI_BITCOIN_FEE_SATS) };
+}
+
+/** The status of a Bitcoin transaction id on the node: done once mined, pending in the mempool. */
+export async function bitcoinStatus(txHash: string, bitcoin: BitcoinControls | undefined): Promise<"DONE" | "PENDING" | undefined> {
+  if (!bitcoin || !/^[0-9a-f]{64}$/i.test(txHash)) return undefined;
+  const found = await bitcoin.rpc<{ confirmations?: number }>("getrawtransaction", [txHash.toLowerCase(), true]).catch(() => undefined);
+  if (!found) return undefined;
+  return (found.confirmations ?? 0) > 0 ? "DONE" : "PENDING";
 }
