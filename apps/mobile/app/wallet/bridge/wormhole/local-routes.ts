@@ -58,6 +58,8 @@ export interface LocalRoutesConfig {
   manualMinimum?: bigint;
   automaticMinimum?: bigint;
   relayFee?: bigint;
+  /** With a fee, a third route: Mayan's, relayed over the same burn and tracked on Mayan's explorer. */
+  mayanFee?: bigint;
   pollMs?: number;
 }
 
@@ -117,7 +119,8 @@ export class LocalCctpRoutes implements Resolver, CctpHandler {
     const destination = this.chainOf(request.destination.chain);
     if (!source || !destination || source === destination) return [];
     if (lower(request.source.address) !== lower(source.usdc) || lower(request.destination.address) !== lower(destination.usdc)) return [];
-    return [this.route("cctp-v1", request), this.route("cctp-v2-executor", request)];
+    const routes = [this.route("cctp-v1", request), this.route("cctp-v2-executor", request)];
+    return this.config.mayanFee === undefined ? routes : [...routes, this.route("mayan", request)];
   }
 
   routeOfKind(kind: RouteKind, request: RouteTransferRequest): Route | undefined {
@@ -131,7 +134,7 @@ export class LocalCctpRoutes implements Resolver, CctpHandler {
     return [{ chain: to.chain, address: to.usdc }];
   }
 
-  private route(kind: "cctp-v1" | "cctp-v2-executor", request: RouteTransferRequest): Route {
+  private route(kind: LocalRouteKind, request: RouteTransferRequest): Route {
     return new LocalCctpRoute(this, this.config, kind, request);
   }
 
@@ -220,6 +223,9 @@ export class LocalCctpRoutes implements Resolver, CctpHandler {
   }
 }
 
+type LocalRouteKind = "cctp-v1" | "cctp-v2-executor" | "mayan";
+const ROUTE_NAMES: Record<LocalRouteKind, string> = { "cctp-v1": "ManualCCTP", "cctp-v2-executor": "AutomaticCCTP", mayan: "MayanCCTP" };
+
 class LocalCctpRoute implements Route {
   readonly name: string;
   readonly isManual: boolean;
@@ -227,11 +233,11 @@ class LocalCctpRoute implements Route {
   constructor(
     private readonly routes: LocalCctpRoutes,
     private readonly config: LocalRoutesConfig,
-    readonly kind: "cctp-v1" | "cctp-v2-executor",
+    readonly kind: LocalRouteKind,
     readonly request: RouteTransferRequest,
   ) {
     this.isManual = kind === "cctp-v1";
-    this.name = this.isManual ? "ManualCCTP" : "AutomaticCCTP";
+    this.name = ROUTE_NAMES[kind];
   }
 
   private get source() {
@@ -256,12 +262,12 @@ class LocalCctpRoute implements Route {
   async quote(params: ValidatedParams): Promise<RouteQuote | RouteQuoteError> {
     const minimum = this.isManual ? (this.config.manualMinimum ?? 500_000n) : (this.config.automaticMinimum ?? 1_000_000n);
     if (params.normalizedAmount < minimum) return { success: false, error: minimumError(minimum) };
-    const fee = this.isManual ? 0n : (this.config.relayFee ?? 100_000n);
+    const fee = this.isManual ? 0n : this.kind === "mayan" ? this.config.mayanFee! : (this.config.relayFee ?? 100_000n);
     const quote: RouteQuote = {
       success: true,
       sourceToken: { token: this.request.source, amount: params.normalizedAmount, decimals: USDC_DECIMALS },
       destinationToken: { token: this.request.destination, amount: params.normalizedAmount - fee, decimals: USDC_DECIMALS },
-      eta: this.isManual ? 1_200_000 : 60_000,
+      eta: this.isManual ? 1_200_000 : this.kind === "mayan" ? 30_000 : 60_000,
     };
     if (fee > 0n) quote.relayFee = { token: this.request.source, amount: fee };
     return quote;

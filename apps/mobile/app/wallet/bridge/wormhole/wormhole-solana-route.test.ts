@@ -15,6 +15,8 @@ import {
 import type { EthereumClient, SolanaClient } from "@zoroze/secure-clients";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { approveAsSent } from "../../swap/testing/swap-bench";
+import type { BridgeTransferRecord } from "../bridge-transfer-record";
+import { DEFAULT_BRIDGE_TRACKING_ENDPOINTS, explorerCheck, type TrackerParts } from "../tracking/bridge-tracker";
 import { LocalCctpRoutes, type LocalRoutesConfig } from "./local-routes";
 import { WormholeClient, type WormholeTransferRequest } from "./wormhole-client";
 
@@ -30,7 +32,8 @@ const solana = () => circle().solana!;
 const ledger = () => sandbox.controls.solana!.chain;
 beforeAll(async () => {
   // The ledger starts before Circle's stand-in, so Circle attests its USDC burns.
-  sandbox = await startSandbox({ services: ["solana", "evm", "circle"], options: { evm: { chainId: 1, baseFee: 0 } } });
+  // Mayan's explorer starts after Circle's stand-in and answers the burns its relayer delivered.
+  sandbox = await startSandbox({ services: ["solana", "evm", "circle", "mayan"], options: { evm: { chainId: 1, baseFee: 0 } } });
   await circle().contracts.fund(WALLET, 10n ** 20n);
 });
 afterAll(() => sandbox.stop());
@@ -140,6 +143,29 @@ describe("a Wormhole route leaving Solana: burnt on the ledger, attested by Circ
     // The relayer answers once its transaction is sent; the node mines it on its own time.
     await vi.waitFor(async () => expect(await minted()).toBe(before + 1_500_000n));
     expect(await client.isCCTPv2TransferCompleted(SOLANA, receipt.txid, ETH)).toBe(true);
+  });
+
+  it("takes Mayan's route when it delivers most: relayed, linked on Mayan's explorer, whose answer completes the record", async () => {
+    const client = makeClient({ mayanFee: 0n });
+    const { quoteId, quote } = await client.getQuote(request(1_200_000n));
+    expect([client.getQuoteMetadata().get(quoteId)?.route.name, quote.isMayan, quote.eta]).toEqual(["MayanCCTP", true, 30_000]);
+    const before = await minted();
+    approveAsSent(bg);
+    const receipt = await client.executeQuote(quoteId, quote);
+    await vi.waitFor(async () => expect(await minted()).toBe(before + 1_200_000n));
+
+    const explorerUrl = client.transferUrl(quoteId, receipt.txid);
+    expect(explorerUrl).toBe(`https://explorer.mayan.finance/swap/${receipt.txid}`);
+    const updates: Array<Partial<BridgeTransferRecord>> = [];
+    const parts = {
+      fetch: (input: string | URL | Request, init?: RequestInit) => fetch(input, init),
+      endpoints: { ...DEFAULT_BRIDGE_TRACKING_ENDPOINTS, mayanApiUrl: sandbox.urls.mayan! },
+      update: async (_id: string, change: Partial<BridgeTransferRecord>) => void updates.push(change),
+    } as unknown as TrackerParts;
+    const record = { id: "r1", txHash: receipt.txid, explorerUrl, fromBlockchainId: SOLANA } as unknown as BridgeTransferRecord;
+    expect(await explorerCheck(record, parts)).toBe("resolved");
+    expect(updates).toEqual([{ status: "completed" }]);
+    expect(await explorerCheck({ ...record, txHash: "1".repeat(88) }, parts)).toBe("undetermined");
   });
 
   it("claims through Circle for an unknown quote, once Circle attests the burn", async () => {
