@@ -5,7 +5,7 @@ import { encodeFunctionData, type Hex } from "viem";
 import { mnemonicToAccount } from "viem/accounts";
 import { describe, expect, it } from "vitest";
 import { useAppUnderTest } from "./support/app-under-test";
-import { importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
+import { devHooks, importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
 
 const ADDRESS = mnemonicToAccount(TEST_PHRASE, { path: "m/44'/60'/0'/0/0" }).address;
 const USDC = 1_000_000n;
@@ -128,4 +128,40 @@ describe("journey: sending an ERC-20 on the EVM node from a wallet set up in thi
       expect(errors).toEqual([]);
     },
   );
+
+  it("makes the Ethereum wallet of a wallet just created with Solana and Ethereum the home's when it is picked in the accounts overlay, and its send lists the ERC-20", async () => {
+    const { page, errors, shot } = await openJourney(app, "send-erc20-switch", "light");
+    await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+    await devHooks(page);
+    await page.getByTestId("exchange-tab-portfolio").click();
+    await page.getByTestId("welcome-set-up-wallet").click();
+    await page.getByTestId("onboarding-create").click({ timeout: 30_000 });
+    await page.getByTestId("network-ethereum").click();
+    await page.getByTestId("networks-continue").click();
+    await page.getByTestId("monitor-open-wallet").click({ timeout: 60_000 });
+    const homeAddress = () => page.getByTestId("wallet-home-address").textContent();
+    await expect.poll(homeAddress, { timeout: 30_000 }).not.toMatch(/^0x/);
+
+    await page.getByTestId("header-feature.walletPortfolio-avatar").click();
+    await page.getByTestId("accounts-overlay").waitFor();
+    await page.getByTestId("accounts-segment-wallet").click();
+    const rows = page.locator('[data-testid^="accounts-wallet-0x"]:not([data-testid$="-divider"]):not([data-testid$="-loading"])');
+    await rows.first().waitFor({ timeout: 30_000 });
+    const address = (await rows.first().getAttribute("data-testid"))!.slice("accounts-wallet-".length);
+    // The sandbox funds the new Ethereum account with ether and the token.
+    await token.fund(address, 10n ** 18n);
+    await token.mint(address, 3n * USDC);
+    app.sandbox.controls["wallet-data"]!.state.evmWallets.set(address.toLowerCase(), {
+      rpc: evm().rpc,
+      tokens: [{ address: token.token, symbol: "USDC", name: "Sandbox USD", decimals: 6, price: 1 }],
+    });
+    await rows.first().click();
+    await page.getByTestId("accounts-overlay-closed").waitFor();
+    await expect.poll(homeAddress, { timeout: 30_000 }).toBe(address);
+    await page.getByTestId(`token-row-${token.token}`).waitFor({ timeout: 60_000 });
+    await shot("home");
+    await page.getByTestId("wallet-transfer-send").click();
+    await page.getByTestId("send-token-USDC").waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
 });
