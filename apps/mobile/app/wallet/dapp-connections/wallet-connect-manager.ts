@@ -33,6 +33,14 @@ import {
   type WalletConnectSession,
   type WalletKitLike,
 } from "./wallet-kit";
+import {
+  EvmTransactionParamsError,
+  fillEvmTransaction,
+  isSignedEvmTransactionText,
+  readEvmTransactionRequest,
+  sendRawEvmTransaction,
+  serializeUnsignedEvmTransaction,
+} from "./wc/evm-transaction";
 
 type NamespaceMap = Record<string, { chains?: string[] } | undefined>;
 
@@ -55,6 +63,7 @@ const REFUSALS = new Set(["Approval Denied", "Approval Denied: Popup Closed."]);
 /** The protocol error a failed session request is answered with; the person's refusal is USER_REJECTED. */
 function sessionRequestError(error: unknown): { code: number; message: string } {
   if (error instanceof SessionRequestRefusal) return error.reason;
+  if (error instanceof EvmTransactionParamsError) return { code: WalletConnectReasons.INVALID_PARAMS.code, message: error.message };
   const message = error instanceof Error ? error.message : String(error);
   if (REFUSALS.has(message)) return WalletConnectReasons.USER_REJECTED;
   return { code: -32000, message };
@@ -262,6 +271,34 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
           new EVMClient(this.sender).evm_signTypedData({ blockchainId, typedData, publicKey }, { origin }),
         );
         return answer.signature;
+      }
+      case "eth_sign": {
+        // [address, data]: signed as a personal message, so no raw digest is ever signed.
+        const [address, message] = Array.isArray(args) ? (args as unknown[]) : [];
+        if (!blockchainId || typeof message !== "string" || typeof address !== "string")
+          throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
+        const publicKey = sessionEvmAccount(accounts, address);
+        const answer = await safeClientResponse(
+          new EVMClient(this.sender).evm_signMessage({ blockchainId, message, publicKey }, { origin }),
+        );
+        return answer.signature;
+      }
+      case "eth_signTransaction":
+      case "eth_sendTransaction": {
+        if (!blockchainId) throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
+        const request = readEvmTransactionRequest(args);
+        const publicKey = sessionEvmAccount(accounts, request.from);
+        const filled = await fillEvmTransaction(this.sender, origin, blockchainId, BigInt(chainId.split(":")[1]!), request);
+        const tx = serializeUnsignedEvmTransaction(filled);
+        const { signedTx } = await safeClientResponse(
+          new EVMClient(this.sender).evm_signTransaction({ blockchainId, publicKey, tx }, { origin }),
+        );
+        return method === "eth_signTransaction" ? signedTx : sendRawEvmTransaction(this.sender, origin, blockchainId, signedTx);
+      }
+      case "eth_sendRawTransaction": {
+        const [signed] = Array.isArray(args) ? (args as unknown[]) : [];
+        if (!blockchainId || !isSignedEvmTransactionText(signed)) throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
+        return sendRawEvmTransaction(this.sender, origin, blockchainId, signed);
       }
       case "solana_signMessage": {
         if (!blockchainId || typeof args.message !== "string") throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);

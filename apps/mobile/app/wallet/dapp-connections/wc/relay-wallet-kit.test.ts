@@ -4,7 +4,9 @@ import { keccak_256 } from "@noble/hashes/sha3.js";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { globalAppDB, ExchangePersistentStorageKeys } from "@zoroze/secure-storage";
 import { getPlatform } from "@zoroze/platform";
+import { Blockchain, BlockchainId, safeClientResponse } from "@zoroze/secure-background";
 import bs58 from "bs58";
+import { keccak256, parseTransaction, recoverTransactionAddress } from "viem";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDappWallet, type DappWallet } from "../testing/dapp-wallet";
 import { RelayDapp, type DappSession } from "../testing/wc-dapp";
@@ -29,7 +31,7 @@ let wallet: DappWallet;
 let dapp: RelayDapp;
 let kits: RelayWalletKit[];
 beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["solana", "wc-relay"] });
+  sandbox = await startSandbox({ services: ["solana", "wc-relay", "evm"], options: { evm: { chainId: 1 } } });
 });
 afterAll(() => sandbox.stop());
 beforeEach(async () => {
@@ -192,6 +194,109 @@ describe("EVM requests of a WalletConnect session", () => {
     const reply = await dapp.request(session.topic, ETH, "personal_sign", params());
     expect(reply.error).toEqual(error);
     expect(wallet.bg.approver.shown.length).toBe(shown);
+  });
+});
+
+describe("EVM transactions of a WalletConnect session, landing on the sandbox chain", () => {
+  const ETH = "eip155:1";
+  const RECIPIENT = "0x70997970C51812dc3A010C7d01b50e0d17dc79C8";
+  const VALUE = 10n ** 16n;
+  const METHODS = ["eth_sendTransaction", "eth_signTransaction", "eth_sendRawTransaction", "eth_sign"];
+  const rpc = <T>(method: string, params: unknown[] = []) => sandbox.controls.evm!.rpc<T>(method, params);
+  const balanceOf = async (address: string) => BigInt(await rpc<string>("eth_getBalance", [address, "latest"]));
+  const nonceOf = async (address: string) => BigInt(await rpc<string>("eth_getTransactionCount", [address, "latest"]));
+
+  async function transactionSession() {
+    await safeClientResponse(
+      wallet.bg.app.users.updateNetworkSettings({
+        uuid: "u1",
+        blockchain: Blockchain.ETHEREUM,
+        blockchainId: BlockchainId.ETHEREUM_MAINNET,
+        networkConfig: { rpcUrl: sandbox.urls.evm! },
+      }),
+    );
+    await rpc("anvil_setBalance", [wallet.evmOwner, "0xDE0B6B3A7640000"]);
+    wallet.bg.approver.setStanding((event) => {
+      const request = (event.request ?? {}) as { blockchain?: string; tx?: string };
+      if (request.tx) return { confirmed: true };
+      return { confirmed: true, publicKey: request.blockchain === "ethereum" ? wallet.evmOwner : wallet.owner };
+    });
+    const manager = new WalletConnectManager(wallet.listener, wallet.bg.running.connectorSender);
+    const settled = await await paired(manager, { requiredNamespaces: { eip155: { chains: [ETH], methods: METHODS, events: [] } } });
+    if (!("session" in settled)) throw new Error(`not approved: ${JSON.stringify(settled)}`);
+    return settled.session;
+  }
+
+  it("sends a transfer the person approves, filled from the chain, and answers the hash of the mined transaction", async () => {
+    const session = await transactionSession();
+    const before = await balanceOf(RECIPIENT);
+    const reply = await dapp.request(session.topic, ETH, "eth_sendTransaction", [
+      { from: wallet.evmOwner.toLowerCase(), to: RECIPIENT, value: `0x${VALUE.toString(16)}` },
+    ]);
+    const hash = reply.result as string;
+    const receipt = await rpc<{ status: string; from: string }>("eth_getTransactionReceipt", [hash]);
+    expect([receipt.status, receipt.from]).toEqual(["0x1", wallet.evmOwner.toLowerCase()]);
+    expect((await balanceOf(RECIPIENT)) - before).toBe(VALUE);
+    // The person was shown the transaction the dapp asked for, as the dapp's.
+    const shown = wallet.bg.approver.shown.at(-1)!;
+    expect(shown.origin?.address).toBe("https://relay-dapp.example");
+    const tx = parseTransaction((shown.request as { tx: `0x${string}` }).tx);
+    expect([tx.type, tx.to, tx.value, tx.chainId]).toEqual(["eip1559", RECIPIENT.toLowerCase(), VALUE, 1]);
+  });
+
+  it("signs without sending, and the signed transaction sent raw later lands", async () => {
+    const session = await transactionSession();
+    const nonce = await nonceOf(wallet.evmOwner);
+    const reply = await dapp.request(session.topic, ETH, "eth_signTransaction", [
+      { from: wallet.evmOwner, to: RECIPIENT, value: "0x1", gas: "0x7530", gasPrice: "0x77359400" },
+    ]);
+    const signed = reply.result as `0x${string}`;
+    expect(await recoverTransactionAddress({ serializedTransaction: signed as never })).toBe(wallet.evmOwner);
+    expect(parseTransaction(signed)).toMatchObject({ type: "legacy", gas: 30_000n, gasPrice: 2_000_000_000n, chainId: 1 });
+    expect(await nonceOf(wallet.evmOwner)).toBe(nonce);
+    const sent = await dapp.request(session.topic, ETH, "eth_sendRawTransaction", [signed]);
+    expect(sent.result).toBe(keccak256(signed));
+    expect(await nonceOf(wallet.evmOwner)).toBe(nonce + 1n);
+  });
+
+  it("answers the person's refusal as USER_REJECTED and sends nothing", async () => {
+    const session = await transactionSession();
+    const nonce = await nonceOf(wallet.evmOwner);
+    wallet.bg.approver.queue("deny");
+    const reply = await dapp.request(session.topic, ETH, "eth_sendTransaction", [{ from: wallet.evmOwner, to: RECIPIENT, value: "0x1" }]);
+    expect(reply.error).toEqual({ code: 5000, message: "User rejected." });
+    expect(await nonceOf(wallet.evmOwner)).toBe(nonce);
+  });
+
+  it.each([
+    [
+      "a sender the session does not hold",
+      () => [{ from: RECIPIENT, to: RECIPIENT, value: "0x1" }],
+      { code: 3004, message: "Unauthorized account." },
+    ],
+    [
+      "a decimal value",
+      () => [{ from: wallet.evmOwner, to: RECIPIENT, value: "10" }],
+      { code: -32602, message: "The transaction's value is not a hexadecimal quantity" },
+    ],
+    [
+      "another chain's id",
+      () => [{ from: wallet.evmOwner, to: RECIPIENT, chainId: "0x2105" }],
+      { code: -32602, message: "The transaction's chain 8453 is not the session's chain 1" },
+    ],
+    ["no transaction", () => [], { code: -32602, message: "A transaction object is required" }],
+  ])("refuses a transaction with %s before asking the person", async (_what, params, error) => {
+    const session = await transactionSession();
+    const shown = wallet.bg.approver.shown.length;
+    const reply = await dapp.request(session.topic, ETH, "eth_sendTransaction", params());
+    expect(reply.error).toEqual(error);
+    expect(wallet.bg.approver.shown.length).toBe(shown);
+  });
+
+  it("signs eth_sign's data as a personal message", async () => {
+    const session = await transactionSession();
+    const reply = await dapp.request(session.topic, ETH, "eth_sign", [wallet.evmOwner, `0x${Buffer.from("hello").toString("hex")}`]);
+    expect(signerOf(reply.result as string, personalDigest("hello"))).toBe(wallet.evmOwner.toLowerCase());
   });
 });
 
