@@ -11,7 +11,15 @@ import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 const SOLANA = "solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp";
 const MESSAGE = "Sign in to the relay dapp";
 
-const app = useAppUnderTest({ services: ["exchange", "wallet-data", "data-service", "worker", "test-dapp", "wc-relay"] });
+const ETH = "eip155:1";
+const RECIPIENT = "0x70997970C51812dc3A010C7d01b50e0d17dc79C8";
+const TRANSFER = 10_000_000_000_000_000n;
+
+// The node first, so the data-service host fronts it as the Ethereum RPC proxy.
+const app = useAppUnderTest({
+  services: ["evm", "exchange", "wallet-data", "data-service", "worker", "test-dapp", "wc-relay"],
+  serviceOptions: { evm: { chainId: 1 } },
+});
 
 // The dapp runs in this process, beside the app's browser.
 const nodeSocket = (url: string) => new WebSocket(url) as unknown as PlatformWebSocket;
@@ -22,18 +30,30 @@ afterEach(() => {
   dapps = [];
 });
 
-/** A new wallet made through the app's own set-up; answers its first Solana address. */
-async function walletFromSetUp(page: Page): Promise<string> {
+/** A new wallet made through the app's own set-up (Ethereum too when asked); answers its first Solana address. */
+async function walletFromSetUp(page: Page, withEthereum = false): Promise<string> {
   await page.goto(app.web.url);
   await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
   await page.getByTestId("exchange-tab-portfolio").click();
   await page.getByTestId("welcome-set-up-wallet").click({ timeout: 30_000 });
   await page.getByTestId("onboarding-create").click({ timeout: 30_000 });
+  if (withEthereum) await page.getByTestId("network-ethereum").click();
   await page.getByTestId("networks-continue").click();
   await page.getByTestId("monitor-open-wallet").click({ timeout: 60_000 });
   const address = page.getByTestId("wallet-home-address");
   await address.waitFor({ timeout: 30_000 });
   return (await address.textContent())!;
+}
+
+/** Opens the in-app browser from the explore tab's search and pastes the pairing URI into its address field. */
+async function pastePairingUri(page: Page, uri: string): Promise<void> {
+  await page.getByTestId("wallet-tab-explore").click();
+  await page.getByTestId("discover-search").click({ timeout: 30_000 });
+  await page.getByTestId("explore-search-input").fill(`${app.sandbox.urls["test-dapp"]!}/`);
+  await page.getByTestId("search-row-websearch").click({ timeout: 30_000 });
+  await page.getByTestId("browser-address").click({ timeout: 30_000 });
+  await page.getByTestId("browser-address-input").fill(uri);
+  await page.getByTestId("browser-address-input").press("Enter");
 }
 
 describe("WalletConnect from the in-app browser's address field", () => {
@@ -54,13 +74,7 @@ describe("WalletConnect from the in-app browser's address field", () => {
       const key = await walletFromSetUp(page);
 
       // The browser, opened on a page from the explore tab's search, takes the pasted pairing URI.
-      await page.getByTestId("wallet-tab-explore").click();
-      await page.getByTestId("discover-search").click({ timeout: 30_000 });
-      await page.getByTestId("explore-search-input").fill(`${app.sandbox.urls["test-dapp"]!}/`);
-      await page.getByTestId("search-row-websearch").click({ timeout: 30_000 });
-      await page.getByTestId("browser-address").click({ timeout: 30_000 });
-      await page.getByTestId("browser-address-input").fill(uri);
-      await page.getByTestId("browser-address-input").press("Enter");
+      await pastePairingUri(page, uri);
 
       await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 30_000 });
       expect(await page.getByTestId("connect-account-address").textContent()).toBe(key);
@@ -87,6 +101,53 @@ describe("WalletConnect from the in-app browser's address field", () => {
       expect(ed25519.verify(signature, new TextEncoder().encode(MESSAGE), bs58.decode(key))).toBe(true);
       // The relay carried sealed envelopes only.
       expect(relay.published.map((p) => p.message).join(" ")).not.toContain(key);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(["light", "dark"] as const)(
+    "sends an Ethereum transfer the person approves in the secure UI, mined on the sandbox chain (%s)",
+    async (colorScheme) => {
+      const relay = app.sandbox.controls["wc-relay"]!;
+      const evm = app.sandbox.controls.evm!;
+      const dapp = await RelayDapp.connect(relay.wsUrl, nodeSocket);
+      dapps.push(dapp);
+      const { uri, outcome } = await dapp.propose({
+        requiredNamespaces: { eip155: { chains: [ETH], methods: ["eth_sendTransaction"], events: [] } },
+      });
+      const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await walletFromSetUp(page, true);
+      await pastePairingUri(page, uri);
+
+      await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 30_000 });
+      const shownAccount = (await page.getByTestId("connect-account-address").textContent())!;
+      await page.getByTestId("request-right-button").click();
+      const settled = await outcome;
+      if (!("session" in settled)) throw new Error(`The session was not approved: ${JSON.stringify(settled)}`);
+      const [account] = settled.session.namespaces.eip155!.accounts;
+      const from = account!.slice(ETH.length + 1);
+      expect(from.toLowerCase()).toBe(shownAccount.toLowerCase());
+      await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached", timeout: 30_000 });
+
+      await evm.rpc("anvil_setBalance", [from, "0xDE0B6B3A7640000"]);
+      const balance = async () => BigInt(await evm.rpc<string>("eth_getBalance", [RECIPIENT, "latest"]));
+      const before = await balance();
+      const answer = dapp.request(settled.session.topic, ETH, "eth_sendTransaction", [
+        { from, to: RECIPIENT, value: `0x${TRANSFER.toString(16)}` },
+      ]);
+      await page.getByTestId("transaction-evaluation").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("evm-tx-value").textContent()).toBe("0.01 ETH");
+      expect(await page.getByTestId("request-origin").textContent()).toContain("relay-dapp.example");
+      await page.screenshot({ path: artifactPath(`walletconnect-transaction-${colorScheme}.png`) });
+      await page.getByTestId("request-right-button").click();
+      const { result, error } = await answer;
+      expect(error).toBeUndefined();
+      const receipt = await evm.rpc<{ status: string; from: string }>("eth_getTransactionReceipt", [result]);
+      expect([receipt.status, receipt.from]).toEqual(["0x1", from.toLowerCase()]);
+      expect((await balance()) - before).toBe(TRANSFER);
       expect(errors).toEqual([]);
     },
   );
