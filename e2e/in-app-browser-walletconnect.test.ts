@@ -3,6 +3,8 @@ import type { PlatformWebSocket } from "@zoroze/platform";
 import bs58 from "bs58";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { verifyMessage } from "viem";
+import { createSiweMessage } from "viem/siwe";
 import WebSocket from "ws";
 import { RelayDapp } from "../apps/mobile/app/wallet/dapp-connections/testing/wc-dapp";
 import { artifactPath } from "./support/browser";
@@ -148,6 +150,62 @@ describe("WalletConnect from the in-app browser's address field", () => {
       const receipt = await evm.rpc<{ status: string; from: string }>("eth_getTransactionReceipt", [result]);
       expect([receipt.status, receipt.from]).toEqual(["0x1", from.toLowerCase()]);
       expect((await balance()) - before).toBe(TRANSFER);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(["light", "dark"] as const)(
+    "signs a dapp's one-click sign-in the person approves, verified by the dapp, and serves the session it opens (%s)",
+    async (colorScheme) => {
+      const relay = app.sandbox.controls["wc-relay"]!;
+      const dapp = await RelayDapp.connect(relay.wsUrl, nodeSocket);
+      dapps.push(dapp);
+      const { uri, answer, sessionTopic } = await dapp.authenticate({
+        domain: "relay-dapp.example",
+        aud: "https://relay-dapp.example/login",
+        chains: [ETH],
+        nonce: "a1b2c3d4e5",
+        statement: "Sign in to the relay dapp",
+        version: "1",
+        iat: "2026-12-27T12:00:00.000Z",
+      });
+      const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await walletFromSetUp(page, true);
+      await pastePairingUri(page, uri);
+
+      await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 30_000 });
+      const address = (await page.getByTestId("connect-account-address").textContent())! as `0x${string}`;
+      await page.getByTestId("request-right-button").click();
+      await page.getByTestId("sign-message-text").waitFor({ timeout: 30_000 });
+      const shown = await page.getByTestId("sign-message-text").textContent();
+      await page.screenshot({ path: artifactPath(`walletconnect-sign-in-${colorScheme}.png`) });
+      await page.getByTestId("request-right-button").click();
+
+      const { result, error } = await answer;
+      expect(error).toBeUndefined();
+      const [cacao] = (result as { cacaos: Array<{ p: Record<string, string>; s: { s: `0x${string}` } }> }).cacaos;
+      expect(cacao!.p.iss).toBe(`did:pkh:${ETH}:${address}`);
+      const message = createSiweMessage({
+        domain: cacao!.p.domain!,
+        address,
+        statement: cacao!.p.statement,
+        uri: cacao!.p.aud!,
+        version: "1",
+        chainId: 1,
+        nonce: cacao!.p.nonce!,
+        issuedAt: new Date(cacao!.p.iat!),
+      });
+      expect(shown).toBe(message);
+      expect(await verifyMessage({ address, message, signature: cacao!.s.s })).toBe(true);
+      await page.getByTestId("active-toast").filter({ hasText: "The app is connected." }).waitFor({ timeout: 30_000 });
+
+      // The session the sign-in opened serves the dapp's requests.
+      const topic = (await sessionTopic)!;
+      const accounts = await dapp.request(topic, ETH, "eth_accounts", []);
+      expect(accounts.result).toEqual([address]);
       expect(errors).toEqual([]);
     },
   );
