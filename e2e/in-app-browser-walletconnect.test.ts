@@ -209,4 +209,48 @@ describe("WalletConnect from the in-app browser's address field", () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it.each(["light", "dark"] as const)(
+    "pairs with a dapp whose pairing code the person scans with the browser's scanner, after an unreadable code (%s)",
+    async (colorScheme) => {
+      const relay = app.sandbox.controls["wc-relay"]!;
+      const dapp = await RelayDapp.connect(relay.wsUrl, nodeSocket);
+      dapps.push(dapp);
+      const { uri, outcome } = await dapp.propose({
+        requiredNamespaces: { solana: { chains: [SOLANA], methods: ["solana_signMessage"], events: [] } },
+      });
+      const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      const key = await walletFromSetUp(page);
+      await page.getByTestId("wallet-tab-explore").click();
+      await page.getByTestId("discover-search").click({ timeout: 30_000 });
+      await page.getByTestId("explore-search-input").fill(`${app.sandbox.urls["test-dapp"]!}/`);
+      await page.getByTestId("search-row-websearch").click({ timeout: 30_000 });
+      await page.getByTestId("browser-address").click({ timeout: 30_000 });
+      await page.getByTestId("browser-scan").click();
+      await page.getByTestId("qr-viewfinder").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("qr-instructions").textContent()).toBe("Scan a QR code");
+      const show = (data: string) =>
+        page.evaluate(
+          (text) => (globalThis as { __zorozeDev?: { showQrCode(data: string): boolean } }).__zorozeDev!.showQrCode(text),
+          data,
+        );
+      expect(await show("hello")).toBe(true);
+      expect(await page.getByTestId("browser-scan-unreadable").textContent()).toBe(
+        "This code is neither a web address nor a connection request.",
+      );
+      await page.screenshot({ path: artifactPath(`walletconnect-scan-${colorScheme}.png`) });
+      expect(await show(uri)).toBe(true);
+
+      await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("browser-scanner").count()).toBe(0);
+      await page.getByTestId("request-right-button").click();
+      const settled = await outcome;
+      if (!("session" in settled)) throw new Error(`The session was not approved: ${JSON.stringify(settled)}`);
+      expect(settled.session.namespaces.solana?.accounts).toEqual([`${SOLANA}:${key}`]);
+      expect(errors).toEqual([]);
+    },
+  );
 });
