@@ -5,7 +5,7 @@
 // which the page loads with the app: a library two lazy screens import starts with the app although
 // the first screen never runs it. Here the shared modules are grouped instead by the set of on-demand
 // chunks that need them. Each large group becomes a chunk of its own, fetched together with the chunk
-// that asked for it; only small groups stay in `__common`.
+// that asked for it; a small group is copied into each chunk that needs it.
 //
 // An on-demand import names its chunk by one path in the export. When it needs groups too, that path
 // lists every file, comma-separated, the chunk's last; `app/startup/shared-chunk-loader.ts` loads them
@@ -14,7 +14,7 @@
 const crypto = require("crypto");
 const path = require("path");
 
-/** Groups smaller than this stay in `__common`: a request costs more than they weigh. */
+/** Groups smaller than this are copied into the chunks needing them: a request costs more than they weigh. */
 const MIN_GROUP_BYTES = 24 * 1024;
 const COMMON_CHUNK = "/__common.js";
 const SEPARATOR = ",";
@@ -57,7 +57,7 @@ const stateByChunks = new WeakMap();
 
 /**
  * Splits `__common` into groups, in place: the chunk set, the lookup of modules to chunks and the
- * entry's start-up scripts. Returns nothing when there is no `__common` to split.
+ * entry's start-up scripts. Leaves them as they are when there is no `__common` to split.
  */
 function splitCommonChunk(chunks, chunksByPath) {
   const common = [...chunks].find((chunk) => chunk.name === COMMON_CHUNK && chunk.isVendor && !chunk.isAsync);
@@ -88,8 +88,21 @@ function splitCommonChunk(chunks, chunksByPath) {
     groups.set(key, group);
   }
   const runtime = [...chunks].find((chunk) => chunk.name === "/__expo-metro-runtime.js");
+  const holders = new Map();
   for (const [key, group] of groups) {
-    if (group.bytes < MIN_GROUP_BYTES) continue;
+    const needing = [...(users.get(group.modules.values().next().value.path) ?? [])];
+    if ((group.bytes < MIN_GROUP_BYTES || needing.length === 1) && needing.length > 0) {
+      // One chunk's own, or small enough to copy into each chunk that needs it: a module registers
+      // once, whichever copy arrives first.
+      for (const module of group.modules) {
+        for (const chunk of needing) chunk.deps.add(module);
+        holders.set(module.path, new Set(needing));
+        common.deps.delete(module);
+        const current = chunksByPath.get(module.path);
+        chunksByPath.set(module.path, needing.includes(current) ? current : needing[0]);
+      }
+      continue;
+    }
     const name = `/__shared-${crypto.createHash("sha1").update(key).digest("hex").slice(0, 8)}.js`;
     const chunk = new Chunk(name, group.modules, graph, common.options, true, true);
     if (runtime) chunk.requiredChunks.add(runtime);
@@ -99,12 +112,9 @@ function splitCommonChunk(chunks, chunksByPath) {
     }
     chunks.add(chunk);
   }
-  if (common.deps.size === 0) {
-    chunks.delete(common);
-    for (const chunk of chunks) chunk.requiredChunks.delete(common);
-    for (const [modulePath, chunk] of chunksByPath) if (chunk === common) chunksByPath.delete(modulePath);
-  }
-  const state = { chunksByPath, closures, graph, needed: new Map() };
+  chunks.delete(common);
+  for (const chunk of chunks) chunk.requiredChunks.delete(common);
+  const state = { chunksByPath, closures, graph, holders, needed: new Map() };
   for (const chunk of chunks) stateByChunks.set(chunk, state);
 }
 
@@ -114,11 +124,18 @@ function chunksNeededBy(state, modulePath) {
   if (cached) return cached;
   const own = state.chunksByPath.get(modulePath);
   const needed = new Set();
+  const copied = [];
   for (const at of staticClosure(state.graph, modulePath, state.closures)) {
-    const chunk = state.chunksByPath.get(at);
-    if (chunk && chunk.isAsync && !chunk.sealed && chunk !== own) needed.add(chunk);
+    if (state.holders.has(at)) copied.push(state.holders.get(at));
+    else {
+      const chunk = state.chunksByPath.get(at);
+      if (chunk && chunk.isAsync && !chunk.sealed && chunk !== own) needed.add(chunk);
+    }
   }
-  const list = [...needed];
+  // A copied module comes with any chunk that holds a copy.
+  for (const holding of copied)
+    if (!(own && holding.has(own)) && ![...needed].some((chunk) => holding.has(chunk))) needed.add(holding.values().next().value);
+  const list = [...needed].filter((chunk) => chunk !== own);
   if (own?.isAsync) list.push(own);
   state.needed.set(modulePath, list);
   return list;
@@ -170,4 +187,4 @@ function install() {
   };
 }
 
-module.exports = { install, SEPARATOR };
+module.exports = { install, splitCommonChunk, SEPARATOR };
