@@ -33,6 +33,15 @@ export async function applyWalletStandIns(standIns: WalletStandIns): Promise<voi
     const { installRelayWalletKit } = await import("../wallet/dapp-connections/wc/install-relay-kit");
     installRelayWalletKit({ relayUrl: standIns.walletConnectRelayUrl, projectId });
   }
+  const { stakingUrl } = standIns;
+  if (stakingUrl) {
+    const [{ setStakingWorkerHosts }, { setMonadStakingProxyUrl }] = await Promise.all([
+      import("../wallet/staking/solana/staking-worker"),
+      import("../wallet/staking/monad/monad-staking"),
+    ]);
+    setStakingWorkerHosts([`${stakingUrl}/worker/a`, `${stakingUrl}/worker/b`]);
+    setMonadStakingProxyUrl(`${stakingUrl}/monad/validators`);
+  }
   const { jitoUrl } = standIns;
   if (jitoUrl) {
     const { setJitoEndpoints } = await import("@zoroze/secure-clients");
