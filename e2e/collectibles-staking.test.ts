@@ -96,6 +96,11 @@ describe("collectibles and staking of a seeded wallet in Chromium, against the s
       await page.getByTestId("collectibles-list").waitFor({ timeout: 30_000 });
       const brisk = page.getByTestId(`collectible-card-${D.collection.toBase58()}`);
       await brisk.waitFor({ timeout: 30_000 });
+      // This wallet holds no Seeker genesis token, so once that is asked there is no item about one.
+      const seen = app.sandbox.controls["wallet-data"]!.seen;
+      await expect.poll(() => seen.some((request) => request.operationName === "SeekerTokenAddress"), { timeout: 30_000 }).toBe(true);
+      await page.waitForTimeout(300);
+      expect(await page.getByTestId("seeker-genesis-token-card").count()).toBe(0);
       // The staked badge reads the stake entry on the ledger.
       await expect.poll(() => brisk.getByTestId("collectible-status").textContent(), { timeout: 30_000 }).toBe("Staked");
       // Every page is verified, so the second page came without scrolling; its last collection is listed.

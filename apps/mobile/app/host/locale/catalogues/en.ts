@@ -468,6 +468,8 @@ export const EN_TEXTS = Object.freeze({
   "collectibles.burnConfirm": "Burn forever",
   "collectibles.burnCancel": "Keep it",
   "collectibles.burnFailed": "The collectible could not be burned",
+  "collectibles.seeker.title": "Seeker Genesis Token",
+  "collectibles.seeker.description": "This wallet holds one. See it on the explorer",
   "staking.epoch": "Epoch {epoch}",
   "staking.empty": "No stake accounts yet",
   "staking.loadFailed": "Stake accounts could not be loaded",

@@ -466,6 +466,8 @@ export const messages = compileCatalogue({
   "collectibles.burnConfirm": "Quemar para siempre",
   "collectibles.burnCancel": "Conservarlo",
   "collectibles.burnFailed": "No se pudo quemar el coleccionable",
+  "collectibles.seeker.title": "Seeker Genesis Token",
+  "collectibles.seeker.description": "Esta billetera tiene uno. Míralo en el explorador",
   "staking.epoch": "Época {epoch}",
   "staking.empty": "Aún no hay cuentas de stake",
   "staking.loadFailed": "No se pudieron cargar las cuentas de stake",

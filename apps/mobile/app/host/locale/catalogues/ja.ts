@@ -466,6 +466,8 @@ export const messages = compileCatalogue({
   "collectibles.burnConfirm": "永久にバーン",
   "collectibles.burnCancel": "残す",
   "collectibles.burnFailed": "コレクティブルをバーンできませんでした",
+  "collectibles.seeker.title": "Seeker Genesis Token",
+  "collectibles.seeker.description": "このウォレットが保有しています。エクスプローラーで確認",
   "staking.epoch": "エポック {epoch}",
   "staking.empty": "ステークアカウントはまだありません",
   "staking.loadFailed": "ステークアカウントを読み込めませんでした",

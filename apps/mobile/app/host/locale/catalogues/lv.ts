@@ -467,6 +467,8 @@ export const messages = compileCatalogue({
   "collectibles.burnConfirm": "Sadedzināt uz visiem laikiem",
   "collectibles.burnCancel": "Paturēt",
   "collectibles.burnFailed": "Kolekcionējamo priekšmetu neizdevās sadedzināt",
+  "collectibles.seeker.title": "Seeker Genesis Token",
+  "collectibles.seeker.description": "Šim makam tāds ir. Skatīt to pārlūkā",
   "staking.epoch": "Epoha {epoch}",
   "staking.empty": "Vēl nav likmju kontu",
   "staking.loadFailed": "Likmju kontus neizdevās ielādēt",

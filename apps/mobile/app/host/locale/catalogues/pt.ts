@@ -468,6 +468,8 @@ export const messages = compileCatalogue({
   "collectibles.burnConfirm": "Queimar para sempre",
   "collectibles.burnCancel": "Manter",
   "collectibles.burnFailed": "Não foi possível queimar o colecionável",
+  "collectibles.seeker.title": "Seeker Genesis Token",
+  "collectibles.seeker.description": "Esta carteira tem um. Veja-o no explorador",
   "staking.epoch": "Época {epoch}",
   "staking.empty": "Ainda não há contas de stake",
   "staking.loadFailed": "Não foi possível carregar as contas de stake",

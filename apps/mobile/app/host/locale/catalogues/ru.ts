@@ -467,6 +467,8 @@ export const messages = compileCatalogue({
   "collectibles.burnConfirm": "Сжечь навсегда",
   "collectibles.burnCancel": "Оставить",
   "collectibles.burnFailed": "Не удалось сжечь коллекционный предмет",
+  "collectibles.seeker.title": "Seeker Genesis Token",
+  "collectibles.seeker.description": "Он есть в этом кошельке. Посмотреть в обозревателе",
   "staking.epoch": "Эпоха {epoch}",
   "staking.empty": "Стейк-аккаунтов пока нет",
   "staking.loadFailed": "Не удалось загрузить стейк-аккаунты",

@@ -463,6 +463,8 @@ export const messages = compileCatalogue({
   "collectibles.burnConfirm": "永久銷毀",
   "collectibles.burnCancel": "保留",
   "collectibles.burnFailed": "無法銷毀收藏品",
+  "collectibles.seeker.title": "Seeker Genesis Token",
+  "collectibles.seeker.description": "此錢包持有該代幣。在瀏覽器中查看",
   "staking.epoch": "紀元 {epoch}",
   "staking.empty": "還沒有質押帳戶",
   "staking.loadFailed": "無法載入質押帳戶",

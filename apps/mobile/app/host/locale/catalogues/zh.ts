@@ -463,6 +463,8 @@ export const messages = compileCatalogue({
   "collectibles.burnConfirm": "永久销毁",
   "collectibles.burnCancel": "保留",
   "collectibles.burnFailed": "无法销毁收藏品",
+  "collectibles.seeker.title": "Seeker Genesis Token",
+  "collectibles.seeker.description": "此钱包持有该代币。在浏览器中查看",
   "staking.epoch": "纪元 {epoch}",
   "staking.empty": "还没有质押账户",
   "staking.loadFailed": "无法加载质押账户",
