@@ -83,12 +83,10 @@ export function installDevHooks(): DevHooks {
       if (!sender) throw new Error("invariant violation: the secure background has no sender yet");
       const users = new UserClient(sender);
       // Asked of the background itself: the screens' copy of the user may not have caught up with a seed yet.
-      const user = await safeClientResponse(users.getUser());
-      if (!isUserRecord(user)) throw new Error("invariant violation: there is no wallet user to switch");
-      if (rpcUrl)
-        await safeClientResponse(
-          users.updateNetworkSettings({ uuid: user.user.uuid, blockchain, blockchainId, networkConfig: { rpcUrl } }),
-        );
+      const user = (await safeClientResponse(users.getUser())) as { user?: { uuid?: unknown } };
+      const uuid = user.user?.uuid;
+      if (typeof uuid !== "string") throw new Error("invariant violation: there is no wallet user to switch");
+      if (rpcUrl) await safeClientResponse(users.updateNetworkSettings({ uuid, blockchain, blockchainId, networkConfig: { rpcUrl } }));
       await safeClientResponse(users.setActiveNetwork({ blockchain, blockchainId }));
     },
     openSettings: (screen) => navigateSettings(atomStore, screen),
