@@ -55,7 +55,7 @@ export function MonadStakeConfirmationScreen({ navigation, route }: { navigation
 export function AddStakeButton({ onPress }: { onPress(): void }) {
   return (
     <Pressable testID="monad-add-stake" onPress={onPress} style={styles.center}>
-      <QvText color="$blueText" fontWeight="$semiBold">
+      <QvText color="$accentBlue" fontWeight="$semiBold">
         {translate("staking.monad.addStake")}
       </QvText>
     </Pressable>
