@@ -6,7 +6,8 @@ import { getWalletKit, type WalletKitLike } from "../wallet/dapp-connections/wal
 import { RelayWalletKit } from "../wallet/dapp-connections/wc/relay-wallet-kit";
 import { fetchAllValidatorsMetadata, MONAD_STAKING_PROXY_URL, setMonadStakingProxyUrl } from "../wallet/staking/monad/monad-staking";
 import { fetchFromStakingWorker, setStakingWorkerHosts } from "../wallet/staking/solana/staking-worker";
-import { applyWalletStandIns } from "./wallet-stand-ins";
+import { selectEnvironment, WALLET_CONNECT_DEFAULT_RELAY_URL, type EnvironmentConfig } from "@zoroze/env";
+import { applyWalletStandIns, LOCAL_WALLET_CONNECT_PROJECT_ID, walletConnectRelayOf } from "./wallet-stand-ins";
 
 let sandbox: Sandbox;
 let test: TestPlatform;
@@ -63,5 +64,54 @@ describe("the staking services the start-up points at the stand-in", () => {
     expect(await fetchFromStakingWorker("epoch")).toEqual({ epoch: 3 });
     expect(Object.keys(await fetchAllValidatorsMetadata("monad-mainnet", () => undefined))).toEqual(["97"]);
     expect(staking.requests).toEqual(["worker-a /epoch", "worker-b /epoch", "monad /validators?network=mainnet"]);
+  });
+});
+
+describe("the relay the wallet kit is made with", () => {
+  const ID = "0123456789abcdef0123456789abcdef";
+  const production = (patch: Partial<EnvironmentConfig> = {}) => ({ ...selectEnvironment("production"), ...patch });
+  afterEach(() => void selectEnvironment("local"));
+
+  it.each([
+    ["a release build whose deployment names no project id", () => production(), {}, undefined],
+    [
+      "a release build with a project id, over the default relay",
+      () => production({ walletConnectProjectId: ID }),
+      {},
+      { relayUrl: WALLET_CONNECT_DEFAULT_RELAY_URL, projectId: ID },
+    ],
+    [
+      "a release build with its own relay",
+      () => production({ walletConnectProjectId: ID, walletConnectRelayUrl: "wss://relay.example" }),
+      {},
+      { relayUrl: "wss://relay.example", projectId: ID },
+    ],
+    [
+      "a project id that is not 32 lowercase hexadecimal characters",
+      () => production({ walletConnectProjectId: ID.toUpperCase() }),
+      {},
+      undefined,
+    ],
+    [
+      "a relay that is no WebSocket address",
+      () => production({ walletConnectProjectId: ID, walletConnectRelayUrl: "https://relay.example" }),
+      {},
+      undefined,
+    ],
+    ["a local build before the stand-ins' document", () => selectEnvironment("local"), {}, undefined],
+    [
+      "a local build whose document names the stand-in",
+      () => selectEnvironment("local"),
+      { walletConnectRelayUrl: "ws://127.0.0.1:4800" },
+      { relayUrl: "ws://127.0.0.1:4800", projectId: LOCAL_WALLET_CONNECT_PROJECT_ID },
+    ],
+    [
+      "a stand-in with the document's project id",
+      () => production({ walletConnectProjectId: "f".repeat(32) }),
+      { walletConnectRelayUrl: "ws://127.0.0.1:4800", walletConnectProjectId: ID },
+      { relayUrl: "ws://127.0.0.1:4800", projectId: ID },
+    ],
+  ])("for %s", (_what, environment, standIns, relay) => {
+    expect(walletConnectRelayOf(environment(), standIns)).toEqual(relay);
   });
 });
