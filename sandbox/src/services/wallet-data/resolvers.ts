@@ -71,7 +71,7 @@ export function createRootValue(state: WalletDataState) {
           state.positionsRequests.push(address);
           return (seed.positions ?? []).map((position) => ({ ...position, id: `${id}:${position.id}` }));
         },
-        seekerToken: () => null,
+        seekerToken: () => seed.seekerToken ?? null,
       };
     },
     async node({ id }: { id: string }) {

@@ -79,6 +79,22 @@ describe("the developer seed of local builds", () => {
       "solanaAccounts must be a whole number from 1 to 100",
     ],
     ["a count that is text", { mnemonic: PHRASE, solanaAccounts: "3" }, "solanaAccounts must be a whole number from 1 to 100"],
+    [
+      "further networks that are no list",
+      { mnemonic: PHRASE, evmNetworks: "monad-mainnet" },
+      "evmNetworks must be a list of EVM network ids",
+    ],
+    [
+      "a further network of another family",
+      { mnemonic: PHRASE, evmNetworks: ["solana-mainnet"] },
+      "Not a further EVM network: solana-mainnet",
+    ],
+    ["an unknown further network", { mnemonic: PHRASE, evmNetworks: ["monad-nowhere"] }, "Not a further EVM network: monad-nowhere"],
+    [
+      "Ethereum again as a further network",
+      { mnemonic: PHRASE, evmNetworks: ["ethereum-mainnet"] },
+      "Not a further EVM network: ethereum-mainnet",
+    ],
   ])("refuses %s", async (_label, request, expected) => {
     running = startMobileSecureBackground({ developerTools: true });
     expect(await failure(safeClientResponse(new DeveloperClient(running.appSender).seedWallet(request as never)))).toBe(expected);
@@ -97,6 +113,23 @@ describe("the developer seed of local builds", () => {
       new SVMClient(running.appSender).signMessage({ blockchainId: SOLANA_MAINNET, publicKey: keys[2]!, message }),
     );
     expect(ed25519.verify(bs58.decode(signed.signature), bs58.decode(message), bs58.decode(keys[2]!))).toBe(true);
+  });
+
+  it("gives the Ethereum account to the further EVM networks asked, where it signs", async () => {
+    running = startMobileSecureBackground({ developerTools: true });
+    const seeded = await safeClientResponse(
+      new DeveloperClient(running.appSender).seedWallet({ mnemonic: PHRASE, evmNetworks: ["monad-mainnet"] }),
+    );
+    installScriptedApprover(running.secureUIReceiver);
+    const user = await safeClientResponse(new UserClient(running.appSender).getUser());
+    if (!isUserRecord(user)) throw new Error("invariant violation: the user service answered no user");
+    expect(Object.keys(user.publicKeys?.platforms ?? {}).sort()).toEqual(["ethereum-mainnet", "monad-mainnet", "solana-mainnet"]);
+    expect(user.publicKeys?.platforms["monad-mainnet"]?.activePublicKey).toBe(seeded.ethereumAddress);
+    const account = mnemonicToAccount(PHRASE, { path: "m/44'/60'/0'/0/0" });
+    const signed = await safeClientResponse(
+      new EVMClient(running.appSender).evm_signMessage({ blockchainId: "monad-mainnet", publicKey: account.address, message: "hello" }),
+    );
+    expect(signed.signature).toBe(await account.signMessage({ message: "hello" }));
   });
 
   it("never replaces an existing wallet, and answers only the app itself", async () => {
