@@ -10,7 +10,8 @@ import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
 type Scheme = "light" | "dark";
-const app = useAppUnderTest({ services: ["exchange", "worker", "embedded-wallet-provider", "wallet-service"] });
+// The wallet data stand-in answers the wallet home's balances, as under `npm start`.
+const app = useAppUnderTest({ services: ["exchange", "worker", "embedded-wallet-provider", "wallet-service", "wallet-data"] });
 const provider = () => app.sandbox.controls["embedded-wallet-provider"]!;
 
 /** A passkey on the browser's local passkey device, and the organization on the provider stand-in that it opens. */
@@ -340,9 +341,7 @@ describe("the passkey wallet's recovery method and recovery phrase", () => {
 });
 
 describe("recovering the passkey wallet without its passkey", () => {
-  // Skipped: in a full run the recovered wallet's home header is drawn again and again, so its
-  // accounts avatar never holds still to be pressed; the cause is not found yet.
-  it.skip.each<[Scheme, number]>([
+  it.each<[Scheme, number]>([
     ["light", 10],
     ["dark", 11],
   ])(
@@ -403,6 +402,9 @@ describe("recovering the passkey wallet without its passkey", () => {
       await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
       await page.getByTestId("monitor-open-wallet").click();
       await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(account.address);
+      // The home has read the recovered account's balances and stays drawn, header included.
+      await page.getByTestId("token-balances").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("screen-error").count()).toBe(0);
 
       // The accounts list opens the recovered account's passkey details.
       await page.getByTestId("header-feature.walletPortfolio-avatar").filter({ visible: true }).last().click();

@@ -392,6 +392,8 @@ export const EN_TEXTS = Object.freeze({
   "wallet.history.source": "Source",
   "wallet.home.hiddenBalance": "Balance hidden",
   "wallet.home.refresh": "Refresh balances",
+  "wallet.home.balancesFailed": "Your balances could not be loaded.",
+  "wallet.home.balancesRetry": "Try again",
   "wallet.home.toggleMasking": "Show or hide balances",
   "wallet.home.aboutToken": "About",
   "wallet.home.showMore": "Show more",

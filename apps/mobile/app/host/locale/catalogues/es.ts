@@ -390,6 +390,8 @@ export const messages = compileCatalogue({
   "wallet.history.source": "Origen",
   "wallet.home.hiddenBalance": "Saldo oculto",
   "wallet.home.refresh": "Actualizar saldos",
+  "wallet.home.balancesFailed": "No se pudieron cargar tus saldos.",
+  "wallet.home.balancesRetry": "Reintentar",
   "wallet.home.toggleMasking": "Mostrar u ocultar saldos",
   "wallet.home.aboutToken": "Acerca de",
   "wallet.home.showMore": "Mostrar más",

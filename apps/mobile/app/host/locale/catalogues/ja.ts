@@ -390,6 +390,8 @@ export const messages = compileCatalogue({
   "wallet.history.source": "ソース",
   "wallet.home.hiddenBalance": "残高は非表示です",
   "wallet.home.refresh": "残高を更新",
+  "wallet.home.balancesFailed": "残高を読み込めませんでした。",
+  "wallet.home.balancesRetry": "再試行",
   "wallet.home.toggleMasking": "残高の表示/非表示",
   "wallet.home.aboutToken": "概要",
   "wallet.home.showMore": "もっと見る",

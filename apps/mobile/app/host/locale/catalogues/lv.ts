@@ -391,6 +391,8 @@ export const messages = compileCatalogue({
   "wallet.history.source": "Avots",
   "wallet.home.hiddenBalance": "Atlikums paslēpts",
   "wallet.home.refresh": "Atjaunot atlikumus",
+  "wallet.home.balancesFailed": "Jūsu atlikumus neizdevās ielādēt.",
+  "wallet.home.balancesRetry": "Mēģināt vēlreiz",
   "wallet.home.toggleMasking": "Rādīt vai slēpt atlikumus",
   "wallet.home.aboutToken": "Par",
   "wallet.home.showMore": "Rādīt vairāk",

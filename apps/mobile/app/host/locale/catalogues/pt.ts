@@ -392,6 +392,8 @@ export const messages = compileCatalogue({
   "wallet.history.source": "Origem",
   "wallet.home.hiddenBalance": "Saldo oculto",
   "wallet.home.refresh": "Atualizar saldos",
+  "wallet.home.balancesFailed": "Não foi possível carregar os seus saldos.",
+  "wallet.home.balancesRetry": "Tentar novamente",
   "wallet.home.toggleMasking": "Mostrar ou ocultar saldos",
   "wallet.home.aboutToken": "Sobre",
   "wallet.home.showMore": "Mostrar mais",

@@ -391,6 +391,8 @@ export const messages = compileCatalogue({
   "wallet.history.source": "Источник",
   "wallet.home.hiddenBalance": "Баланс скрыт",
   "wallet.home.refresh": "Обновить балансы",
+  "wallet.home.balancesFailed": "Не удалось загрузить балансы.",
+  "wallet.home.balancesRetry": "Повторить",
   "wallet.home.toggleMasking": "Показать или скрыть балансы",
   "wallet.home.aboutToken": "О токене",
   "wallet.home.showMore": "Показать больше",

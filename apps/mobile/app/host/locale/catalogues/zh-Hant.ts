@@ -387,6 +387,8 @@ export const messages = compileCatalogue({
   "wallet.history.source": "來源",
   "wallet.home.hiddenBalance": "餘額已隱藏",
   "wallet.home.refresh": "重新整理餘額",
+  "wallet.home.balancesFailed": "無法載入餘額。",
+  "wallet.home.balancesRetry": "重試",
   "wallet.home.toggleMasking": "顯示或隱藏餘額",
   "wallet.home.aboutToken": "關於",
   "wallet.home.showMore": "顯示更多",

@@ -387,6 +387,8 @@ export const messages = compileCatalogue({
   "wallet.history.source": "来源",
   "wallet.home.hiddenBalance": "余额已隐藏",
   "wallet.home.refresh": "刷新余额",
+  "wallet.home.balancesFailed": "无法加载余额。",
+  "wallet.home.balancesRetry": "重试",
   "wallet.home.toggleMasking": "显示或隐藏余额",
   "wallet.home.aboutToken": "关于",
   "wallet.home.showMore": "显示更多",
