@@ -973,6 +973,10 @@ export const messages = compileCatalogue({
   "recovery.otp.paste": "Pegar",
   "recovery.otp.resend": "Enviar un código nuevo",
   "recovery.otp.cantAccess": "No puedo acceder a este correo",
+  "passkey.recover.cantAccess":
+    "Sin este correo, abre la billetera en un dispositivo que tenga una de sus llaves de acceso. Allí puedes configurar una llave de acceso para este teléfono.",
+  "recovery.change.cantAccess":
+    "Los códigos de recuperación solo se envían al correo de tu cuenta de Zoroze. Tu método de recuperación no cambia.",
   "recovery.otp.invalidCode": "Ese código no es válido.",
   "recovery.otp.verifyFailed": "No se pudo verificar el código.",
   "recovery.otp.changeCancelled": "Se canceló el cambio.",

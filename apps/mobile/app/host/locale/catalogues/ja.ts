@@ -972,6 +972,9 @@ export const messages = compileCatalogue({
   "recovery.otp.paste": "貼り付け",
   "recovery.otp.resend": "新しいコードを送信",
   "recovery.otp.cantAccess": "このメールにアクセスできません",
+  "passkey.recover.cantAccess":
+    "このメールがない場合は、パスキーのいずれかを持つデバイスでウォレットを開いてください。そこでこの電話用のパスキーを設定できます。",
+  "recovery.change.cantAccess": "復元コードはZorozeアカウントのメールにのみ送信されます。復元方法は変わりません。",
   "recovery.otp.invalidCode": "そのコードは無効です。",
   "recovery.otp.verifyFailed": "コードを確認できませんでした。",
   "recovery.otp.changeCancelled": "変更はキャンセルされました。",

@@ -972,6 +972,9 @@ export const messages = compileCatalogue({
   "recovery.otp.paste": "Ielīmēt",
   "recovery.otp.resend": "Sūtīt jaunu kodu",
   "recovery.otp.cantAccess": "Man nav piekļuves šim e-pastam",
+  "passkey.recover.cantAccess":
+    "Bez šī e-pasta atveriet maku ierīcē, kurā ir kāda no tā piekļuves atslēgām. Tur varat iestatīt piekļuves atslēgu šim tālrunim.",
+  "recovery.change.cantAccess": "Atkopšanas kodi tiek sūtīti tikai uz jūsu Zoroze konta e-pastu. Jūsu atkopšanas metode paliek nemainīga.",
   "recovery.otp.invalidCode": "Šis kods nav derīgs.",
   "recovery.otp.verifyFailed": "Kodu neizdevās pārbaudīt.",
   "recovery.otp.changeCancelled": "Izmaiņa atcelta.",

@@ -975,6 +975,10 @@ export const messages = compileCatalogue({
   "recovery.otp.paste": "Colar",
   "recovery.otp.resend": "Enviar um código novo",
   "recovery.otp.cantAccess": "Não consigo acessar este e-mail",
+  "passkey.recover.cantAccess":
+    "Sem este e-mail, abra a carteira num dispositivo que tenha uma das suas chaves de acesso. Lá pode configurar uma chave de acesso para este telefone.",
+  "recovery.change.cantAccess":
+    "Os códigos de recuperação vão apenas para o e-mail da sua conta Zoroze. O seu método de recuperação não muda.",
   "recovery.otp.invalidCode": "Esse código não é válido.",
   "recovery.otp.verifyFailed": "Não foi possível verificar o código.",
   "recovery.otp.changeCancelled": "A alteração foi cancelada.",

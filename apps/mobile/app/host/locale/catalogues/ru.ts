@@ -973,6 +973,9 @@ export const messages = compileCatalogue({
   "recovery.otp.paste": "Вставить",
   "recovery.otp.resend": "Отправить новый код",
   "recovery.otp.cantAccess": "Нет доступа к этой почте",
+  "passkey.recover.cantAccess":
+    "Без этой почты откройте кошелёк на устройстве, где есть один из его ключей доступа. Там можно настроить ключ доступа для этого телефона.",
+  "recovery.change.cantAccess": "Коды восстановления приходят только на почту вашего аккаунта Zoroze. Способ восстановления не меняется.",
   "recovery.otp.invalidCode": "Этот код недействителен.",
   "recovery.otp.verifyFailed": "Не удалось проверить код.",
   "recovery.otp.changeCancelled": "Изменение отменено.",

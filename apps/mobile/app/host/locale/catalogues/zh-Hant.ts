@@ -967,6 +967,8 @@ export const messages = compileCatalogue({
   "recovery.otp.paste": "貼上",
   "recovery.otp.resend": "傳送新驗證碼",
   "recovery.otp.cantAccess": "我無法存取此電子郵件",
+  "passkey.recover.cantAccess": "沒有此電子郵件時，請在持有其通行金鑰之一的裝置上開啟錢包。在那裡可以為這支手機設定通行金鑰。",
+  "recovery.change.cantAccess": "復原代碼只會寄到您的 Zoroze 帳戶電子郵件。您的復原方式保持不變。",
   "recovery.otp.invalidCode": "該驗證碼無效。",
   "recovery.otp.verifyFailed": "無法驗證該驗證碼。",
   "recovery.otp.changeCancelled": "變更已取消。",

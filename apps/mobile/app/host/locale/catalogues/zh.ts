@@ -967,6 +967,8 @@ export const messages = compileCatalogue({
   "recovery.otp.paste": "粘贴",
   "recovery.otp.resend": "发送新验证码",
   "recovery.otp.cantAccess": "我无法访问此邮箱",
+  "passkey.recover.cantAccess": "没有此邮箱时，请在持有其通行密钥之一的设备上打开钱包。在那里可以为这部手机设置通行密钥。",
+  "recovery.change.cantAccess": "恢复代码只会发送到您的 Zoroze 账户邮箱。您的恢复方式保持不变。",
   "recovery.otp.invalidCode": "该验证码无效。",
   "recovery.otp.verifyFailed": "无法验证该验证码。",
   "recovery.otp.changeCancelled": "更改已取消。",
