@@ -392,6 +392,8 @@ export const EN_TEXTS = Object.freeze({
   "wallet.history.source": "Source",
   "wallet.home.hiddenBalance": "Balance hidden",
   "wallet.home.refresh": "Refresh balances",
+  "wallet.home.balancesFailed": "Your balances could not be loaded.",
+  "wallet.home.balancesRetry": "Try again",
   "wallet.home.toggleMasking": "Show or hide balances",
   "wallet.home.aboutToken": "About",
   "wallet.home.showMore": "Show more",
@@ -982,6 +984,9 @@ export const EN_TEXTS = Object.freeze({
   "recovery.otp.paste": "Paste",
   "recovery.otp.resend": "Send a new code",
   "recovery.otp.cantAccess": "I can't access this e-mail",
+  "passkey.recover.cantAccess":
+    "Without this e-mail, open the wallet on a device that holds one of its passkeys. There you can set up a passkey for this phone.",
+  "recovery.change.cantAccess": "Recovery codes go only to your Zoroze account's e-mail. Your recovery method stays as it is.",
   "recovery.otp.invalidCode": "That code is not valid.",
   "recovery.otp.verifyFailed": "The code could not be verified.",
   "recovery.otp.changeCancelled": "The change was cancelled.",

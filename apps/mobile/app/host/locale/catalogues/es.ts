@@ -390,6 +390,8 @@ export const messages = compileCatalogue({
   "wallet.history.source": "Origen",
   "wallet.home.hiddenBalance": "Saldo oculto",
   "wallet.home.refresh": "Actualizar saldos",
+  "wallet.home.balancesFailed": "No se pudieron cargar tus saldos.",
+  "wallet.home.balancesRetry": "Reintentar",
   "wallet.home.toggleMasking": "Mostrar u ocultar saldos",
   "wallet.home.aboutToken": "Acerca de",
   "wallet.home.showMore": "Mostrar más",
@@ -983,6 +985,10 @@ export const messages = compileCatalogue({
   "recovery.otp.paste": "Pegar",
   "recovery.otp.resend": "Enviar un código nuevo",
   "recovery.otp.cantAccess": "No puedo acceder a este correo",
+  "passkey.recover.cantAccess":
+    "Sin este correo, abre la billetera en un dispositivo que tenga una de sus llaves de acceso. Allí puedes configurar una llave de acceso para este teléfono.",
+  "recovery.change.cantAccess":
+    "Los códigos de recuperación solo se envían al correo de tu cuenta de Zoroze. Tu método de recuperación no cambia.",
   "recovery.otp.invalidCode": "Ese código no es válido.",
   "recovery.otp.verifyFailed": "No se pudo verificar el código.",
   "recovery.otp.changeCancelled": "Se canceló el cambio.",

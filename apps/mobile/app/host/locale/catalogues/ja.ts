@@ -390,6 +390,8 @@ export const messages = compileCatalogue({
   "wallet.history.source": "ソース",
   "wallet.home.hiddenBalance": "残高は非表示です",
   "wallet.home.refresh": "残高を更新",
+  "wallet.home.balancesFailed": "残高を読み込めませんでした。",
+  "wallet.home.balancesRetry": "再試行",
   "wallet.home.toggleMasking": "残高の表示/非表示",
   "wallet.home.aboutToken": "概要",
   "wallet.home.showMore": "もっと見る",
@@ -982,6 +984,9 @@ export const messages = compileCatalogue({
   "recovery.otp.paste": "貼り付け",
   "recovery.otp.resend": "新しいコードを送信",
   "recovery.otp.cantAccess": "このメールにアクセスできません",
+  "passkey.recover.cantAccess":
+    "このメールがない場合は、パスキーのいずれかを持つデバイスでウォレットを開いてください。そこでこの電話用のパスキーを設定できます。",
+  "recovery.change.cantAccess": "復元コードはZorozeアカウントのメールにのみ送信されます。復元方法は変わりません。",
   "recovery.otp.invalidCode": "そのコードは無効です。",
   "recovery.otp.verifyFailed": "コードを確認できませんでした。",
   "recovery.otp.changeCancelled": "変更はキャンセルされました。",

@@ -391,6 +391,8 @@ export const messages = compileCatalogue({
   "wallet.history.source": "Avots",
   "wallet.home.hiddenBalance": "Atlikums paslēpts",
   "wallet.home.refresh": "Atjaunot atlikumus",
+  "wallet.home.balancesFailed": "Jūsu atlikumus neizdevās ielādēt.",
+  "wallet.home.balancesRetry": "Mēģināt vēlreiz",
   "wallet.home.toggleMasking": "Rādīt vai slēpt atlikumus",
   "wallet.home.aboutToken": "Par",
   "wallet.home.showMore": "Rādīt vairāk",
@@ -982,6 +984,9 @@ export const messages = compileCatalogue({
   "recovery.otp.paste": "Ielīmēt",
   "recovery.otp.resend": "Sūtīt jaunu kodu",
   "recovery.otp.cantAccess": "Man nav piekļuves šim e-pastam",
+  "passkey.recover.cantAccess":
+    "Bez šī e-pasta atveriet maku ierīcē, kurā ir kāda no tā piekļuves atslēgām. Tur varat iestatīt piekļuves atslēgu šim tālrunim.",
+  "recovery.change.cantAccess": "Atkopšanas kodi tiek sūtīti tikai uz jūsu Zoroze konta e-pastu. Jūsu atkopšanas metode paliek nemainīga.",
   "recovery.otp.invalidCode": "Šis kods nav derīgs.",
   "recovery.otp.verifyFailed": "Kodu neizdevās pārbaudīt.",
   "recovery.otp.changeCancelled": "Izmaiņa atcelta.",

@@ -392,6 +392,8 @@ export const messages = compileCatalogue({
   "wallet.history.source": "Origem",
   "wallet.home.hiddenBalance": "Saldo oculto",
   "wallet.home.refresh": "Atualizar saldos",
+  "wallet.home.balancesFailed": "Não foi possível carregar os seus saldos.",
+  "wallet.home.balancesRetry": "Tentar novamente",
   "wallet.home.toggleMasking": "Mostrar ou ocultar saldos",
   "wallet.home.aboutToken": "Sobre",
   "wallet.home.showMore": "Mostrar mais",
@@ -985,6 +987,10 @@ export const messages = compileCatalogue({
   "recovery.otp.paste": "Colar",
   "recovery.otp.resend": "Enviar um código novo",
   "recovery.otp.cantAccess": "Não consigo acessar este e-mail",
+  "passkey.recover.cantAccess":
+    "Sem este e-mail, abra a carteira num dispositivo que tenha uma das suas chaves de acesso. Lá pode configurar uma chave de acesso para este telefone.",
+  "recovery.change.cantAccess":
+    "Os códigos de recuperação vão apenas para o e-mail da sua conta Zoroze. O seu método de recuperação não muda.",
   "recovery.otp.invalidCode": "Esse código não é válido.",
   "recovery.otp.verifyFailed": "Não foi possível verificar o código.",
   "recovery.otp.changeCancelled": "A alteração foi cancelada.",

@@ -391,6 +391,8 @@ export const messages = compileCatalogue({
   "wallet.history.source": "Источник",
   "wallet.home.hiddenBalance": "Баланс скрыт",
   "wallet.home.refresh": "Обновить балансы",
+  "wallet.home.balancesFailed": "Не удалось загрузить балансы.",
+  "wallet.home.balancesRetry": "Повторить",
   "wallet.home.toggleMasking": "Показать или скрыть балансы",
   "wallet.home.aboutToken": "О токене",
   "wallet.home.showMore": "Показать больше",
@@ -983,6 +985,9 @@ export const messages = compileCatalogue({
   "recovery.otp.paste": "Вставить",
   "recovery.otp.resend": "Отправить новый код",
   "recovery.otp.cantAccess": "Нет доступа к этой почте",
+  "passkey.recover.cantAccess":
+    "Без этой почты откройте кошелёк на устройстве, где есть один из его ключей доступа. Там можно настроить ключ доступа для этого телефона.",
+  "recovery.change.cantAccess": "Коды восстановления приходят только на почту вашего аккаунта Zoroze. Способ восстановления не меняется.",
   "recovery.otp.invalidCode": "Этот код недействителен.",
   "recovery.otp.verifyFailed": "Не удалось проверить код.",
   "recovery.otp.changeCancelled": "Изменение отменено.",
