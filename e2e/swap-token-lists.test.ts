@@ -78,6 +78,20 @@ describe("the swap tab's token lists, trending tokens and bridge target", { time
       await page.getByTestId("screen-SwapOutTokenListScreen").waitFor({ timeout: 30_000 });
       await page.getByTestId("swap-choice-to-HOT").waitFor({ timeout: 30_000 });
       await shot("receive-list");
+
+      // A row's info opens the token's screen on the tab's stack; buy puts it on the receive side.
+      await page.getByTestId(`swap-info-${USDC}`).click();
+      await page.getByTestId("SwapTokenInfoScreen").waitFor({ timeout: 60_000 });
+      await expect.poll(() => page.getByTestId("screen-title").last().textContent(), { timeout: 30_000 }).toBe("USD CoinUSDC");
+      expect(await page.getByTestId("swap-footer-buy").textContent()).toBe("Buy USDC");
+      await shot("token-info");
+      await page.getByTestId("swap-footer-buy").click();
+      await page.getByTestId("SwapTokenInfoScreen").waitFor({ state: "detached", timeout: 30_000 });
+      await expect.poll(() => page.getByTestId("swap-selected-to").textContent(), { timeout: 30_000 }).toBe("USDC");
+
+      await page.getByTestId("swap-select-to").click();
+      await page.getByTestId("screen-SwapOutTokenListScreen").waitFor({ timeout: 30_000 });
+      await page.getByTestId("swap-choice-to-HOT").waitFor({ timeout: 30_000 });
       await page.getByTestId("swap-token-search").fill("usd");
       await page.getByTestId("swap-choice-to-HOT").waitFor({ state: "detached" });
       await page.getByTestId("swap-choice-to-USDC").click();

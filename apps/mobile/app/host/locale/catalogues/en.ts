@@ -1175,6 +1175,7 @@ export const EN_TEXTS = Object.freeze({
   "swap.destination.use": "Use this address",
   "swap.tokens.search": "Search tokens",
   "swap.tokens.hide": "Hide token",
+  "swap.tokens.info": "About {symbol}",
   "swap.tokens.payTitle": "Pay with",
   "swap.tokens.receiveTitle": "Receive on {network}",
   "swap.tokens.empty": "No tokens match.",

@@ -1177,6 +1177,7 @@ export const messages = compileCatalogue({
   "swap.destination.use": "Usar esta dirección",
   "swap.tokens.search": "Buscar tokens",
   "swap.tokens.hide": "Ocultar token",
+  "swap.tokens.info": "Acerca de {symbol}",
   "swap.tokens.payTitle": "Pagar con",
   "swap.tokens.receiveTitle": "Recibir en {network}",
   "swap.tokens.empty": "Ningún token coincide.",

@@ -1176,6 +1176,7 @@ export const messages = compileCatalogue({
   "swap.destination.use": "このアドレスを使う",
   "swap.tokens.search": "トークンを検索",
   "swap.tokens.hide": "トークンを非表示",
+  "swap.tokens.info": "{symbol}について",
   "swap.tokens.payTitle": "支払い",
   "swap.tokens.receiveTitle": "{network}で受け取る",
   "swap.tokens.empty": "一致するトークンはありません。",

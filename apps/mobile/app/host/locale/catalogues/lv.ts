@@ -1176,6 +1176,7 @@ export const messages = compileCatalogue({
   "swap.destination.use": "Izmantot šo adresi",
   "swap.tokens.search": "Meklēt žetonus",
   "swap.tokens.hide": "Paslēpt žetonu",
+  "swap.tokens.info": "Par {symbol}",
   "swap.tokens.payTitle": "Maksāt ar",
   "swap.tokens.receiveTitle": "Saņemt tīklā {network}",
   "swap.tokens.empty": "Neviens žetons neatbilst.",

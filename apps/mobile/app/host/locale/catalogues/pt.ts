@@ -1179,6 +1179,7 @@ export const messages = compileCatalogue({
   "swap.destination.use": "Usar este endereço",
   "swap.tokens.search": "Buscar tokens",
   "swap.tokens.hide": "Ocultar token",
+  "swap.tokens.info": "Sobre {symbol}",
   "swap.tokens.payTitle": "Pagar com",
   "swap.tokens.receiveTitle": "Receber em {network}",
   "swap.tokens.empty": "Nenhum token corresponde.",

@@ -1176,6 +1176,7 @@ export const messages = compileCatalogue({
   "swap.destination.use": "Использовать этот адрес",
   "swap.tokens.search": "Поиск токенов",
   "swap.tokens.hide": "Скрыть токен",
+  "swap.tokens.info": "О токене {symbol}",
   "swap.tokens.payTitle": "Оплатить",
   "swap.tokens.receiveTitle": "Получить в сети {network}",
   "swap.tokens.empty": "Нет подходящих токенов.",

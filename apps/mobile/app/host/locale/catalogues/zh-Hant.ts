@@ -1170,6 +1170,7 @@ export const messages = compileCatalogue({
   "swap.destination.use": "使用此地址",
   "swap.tokens.search": "搜尋代幣",
   "swap.tokens.hide": "隱藏代幣",
+  "swap.tokens.info": "關於 {symbol}",
   "swap.tokens.payTitle": "支付",
   "swap.tokens.receiveTitle": "在 {network} 上接收",
   "swap.tokens.empty": "沒有相符的代幣。",

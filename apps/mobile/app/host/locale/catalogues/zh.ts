@@ -1170,6 +1170,7 @@ export const messages = compileCatalogue({
   "swap.destination.use": "使用此地址",
   "swap.tokens.search": "搜索代币",
   "swap.tokens.hide": "隐藏代币",
+  "swap.tokens.info": "关于 {symbol}",
   "swap.tokens.payTitle": "支付",
   "swap.tokens.receiveTitle": "在 {network} 上接收",
   "swap.tokens.empty": "没有匹配的代币。",

@@ -4,7 +4,7 @@ import { Component, isValidElement, type ReactElement, type ReactNode } from "re
 import { Pressable, StyleSheet, TextInput, View, type ViewStyle } from "react-native";
 import { useTranslate } from "../../../host/locale/i18n";
 import { formatCurrency } from "../../home/currency-format";
-import type { ListNetwork, TokenListItem } from "./token-list-rules";
+import { tokenInfoAddress, type ListNetwork, type TokenListItem } from "./token-list-rules";
 
 export interface WatchlistItem {
   caip2: string;
@@ -113,6 +113,8 @@ export interface TokenListProps {
   canHide?: boolean;
   onPressToken: (item: TokenListItem) => void;
   onHide?: (item: TokenListItem) => void;
+  /** Opens a token's information, given the address to show (native SOL as wrapped SOL). */
+  onInfo?: (item: TokenListItem, tokenAddress: string) => void;
   contentContainerStyle?: ViewStyle;
   /** The test id of a row's press target; `swap-token-<address>` when absent. */
   rowTestID?: (item: TokenListItem) => string;
@@ -123,6 +125,7 @@ function TokenRow({ item, props, padding }: { item: TokenListItem; props: TokenL
   const entry = item.tokenListEntry;
   const symbol = entry?.symbol ?? item.token;
   const hideable = props.canHide && item.token !== props.network.gasCurrencyAddress;
+  const infoAddress = tokenInfoAddress(item);
   return (
     <View testID={`swap-token-row-${item.token}`} style={[styles.row, { paddingHorizontal: padding }]}>
       <Pressable
@@ -136,6 +139,19 @@ function TokenRow({ item, props, padding }: { item: TokenListItem; props: TokenL
       <QvTextMasked allowMasking={props.allowMasking}>
         {item.marketData?.value === undefined || item.marketData?.value === null ? "" : formatCurrency(item.marketData.value, 2)}
       </QvTextMasked>
+      {props.onInfo ? (
+        <Pressable
+          testID={`swap-info-${item.token}`}
+          accessibilityRole="button"
+          accessibilityLabel={t("swap.tokens.info", { symbol })}
+          // Without an address there is nothing to show.
+          disabled={!infoAddress}
+          onPress={() => infoAddress && props.onInfo?.(item, infoAddress)}
+          hitSlop={8}
+        >
+          <Icon name="info" size={20} color={infoAddress ? undefined : "fgTertiary"} />
+        </Pressable>
+      ) : null}
       <WatchSwipeAction caip2={props.network.caip2} address={item.token} symbol={entry?.symbol} name={entry?.name} logo={entry?.logo} />
       {hideable ? (
         <Pressable
