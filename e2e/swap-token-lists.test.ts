@@ -78,6 +78,11 @@ describe("the swap tab's token lists, trending tokens and bridge target", { time
       await page.getByTestId("screen-SwapOutTokenListScreen").waitFor({ timeout: 30_000 });
       await page.getByTestId("swap-choice-to-HOT").waitFor({ timeout: 30_000 });
       await shot("receive-list");
+      // Stars on the rows fill the watchlist that the home's ticker runs.
+      for (const address of [HOT, SOL, USDC]) {
+        await page.getByTestId(`watch-${address}`).click();
+        await expect.poll(() => page.getByTestId(`watch-${address}`).getAttribute("aria-checked")).toBe("true");
+      }
 
       // A row's info opens the token's screen on the tab's stack; buy puts it on the receive side.
       await page.getByTestId(`swap-info-${USDC}`).click();
@@ -116,6 +121,13 @@ describe("the swap tab's token lists, trending tokens and bridge target", { time
       await page.getByTestId("swap-to-wallet").click();
       await page.getByTestId("screen-SwapToWalletSelectScreen").waitFor({ timeout: 30_000 });
       await shot("receiving-wallet");
+
+      // The home's ticker: entries wider than the phone run to the left, followed by their copy.
+      await page.getByTestId("wallet-tab-portfolio").click();
+      await page.getByTestId("watchlist-ticker-repeat").waitFor({ timeout: 30_000 });
+      const tapeLeft = () => page.getByTestId("watchlist-ticker-entries").evaluate((node) => node.getBoundingClientRect().left);
+      const start = await tapeLeft();
+      await expect.poll(tapeLeft, { timeout: 10_000 }).toBeLessThan(start);
       expect(errors).toEqual([]);
     },
   );

@@ -1,21 +1,13 @@
 import { Icon, QvSkeletonRounded, QvText, QvTextMasked, useOrvane } from "@zoroze/design-system";
-import { atom, useAtom } from "jotai";
+import { useAtom } from "jotai";
 import { Component, isValidElement, type ReactElement, type ReactNode } from "react";
 import { Pressable, StyleSheet, TextInput, View, type ViewStyle } from "react-native";
 import { useTranslate } from "../../../host/locale/i18n";
 import { formatCurrency } from "../../home/currency-format";
+import { watchlistAtom, type WatchlistItem } from "./watchlist-store";
 import { tokenInfoAddress, type ListNetwork, type TokenListItem } from "./token-list-rules";
 
-export interface WatchlistItem {
-  caip2: string;
-  address: string;
-  symbol?: string | null;
-  name?: string | null;
-  logo?: string | null;
-}
-
-/** The person's watched tokens. */
-export const watchlistAtom = atom<WatchlistItem[]>([]);
+export { watchlistAtom, type WatchlistItem } from "./watchlist-store";
 
 export function SearchHeader({ searchValue, onSearchChange }: { searchValue: string; onSearchChange: (text: string) => void }) {
   const t = useTranslate();
@@ -78,7 +70,13 @@ export function WatchSwipeAction(item: WatchlistItem) {
       aria-checked={watched}
       accessibilityRole="switch"
       onPress={() =>
-        setList(watched ? list.filter((entry) => !(entry.caip2 === item.caip2 && entry.address === item.address)) : [...list, item])
+        void setList((stored) =>
+          watched
+            ? stored.filter((entry) => !(entry.caip2 === item.caip2 && entry.address === item.address))
+            : stored.some((entry) => entry.caip2 === item.caip2 && entry.address === item.address)
+              ? stored
+              : [...stored, item],
+        )
       }
       hitSlop={8}
     >
