@@ -113,6 +113,8 @@ describe("the swap tab's token lists, trending tokens and bridge target", { time
       await page.getByTestId("screen-SwapOutTokenListScreen").waitFor({ timeout: 30_000 });
       await page.getByTestId("swap-choice-to-ETH").waitFor({ timeout: 30_000 });
       await shot("bridge-receive-list");
+      await page.getByTestId(`watch-${ETH}`).click();
+      await expect.poll(() => page.getByTestId(`watch-${ETH}`).getAttribute("aria-checked")).toBe("true");
       await page.getByTestId("swap-choice-to-ETH").click();
       await expect.poll(() => page.getByTestId("swap-selected-to").textContent(), { timeout: 30_000 }).toBe("ETH");
       expect(await page.getByTestId("swap-selected-from").textContent()).toBe("SOL");
@@ -122,8 +124,15 @@ describe("the swap tab's token lists, trending tokens and bridge target", { time
       await page.getByTestId("screen-SwapToWalletSelectScreen").waitFor({ timeout: 30_000 });
       await shot("receiving-wallet");
 
-      // The home's ticker: entries wider than the phone run to the left, followed by their copy.
+      // The home's ticker on a small phone: entries wider than the screen run to the left, followed by their copy.
+      await page.setViewportSize({ width: 320, height: 700 });
       await page.getByTestId("wallet-tab-portfolio").click();
+      await page.getByTestId("watchlist-ticker-entries").waitFor({ timeout: 30_000 });
+      const widths = await page.evaluate(() => ({
+        entries: document.querySelector('[data-testid="watchlist-ticker-entries"]')!.getBoundingClientRect().width,
+        viewport: document.querySelector('[data-testid="watchlist-ticker"]')!.getBoundingClientRect().width,
+      }));
+      expect(widths.entries).toBeGreaterThan(widths.viewport);
       await page.getByTestId("watchlist-ticker-repeat").waitFor({ timeout: 30_000 });
       const tapeLeft = () => page.getByTestId("watchlist-ticker-entries").evaluate((node) => node.getBoundingClientRect().left);
       const start = await tapeLeft();

@@ -1043,6 +1043,8 @@ export const EN_TEXTS = Object.freeze({
   "discover.movers": "Biggest movers",
   "discover.trending": "Trending tokens",
   "discover.stocks": "Stocks",
+  "discover.stocksBanner.title": "Trade stocks on the exchange",
+  "discover.stocksBanner.subtitle": "Buy and sell shares from your exchange account",
   "discover.spotlight": "In the spotlight",
   "discover.spotlightSubtitle": "The biggest moves today",
   "discover.seeAll": "See all",

@@ -1045,6 +1045,8 @@ export const messages = compileCatalogue({
   "discover.movers": "Mayores movimientos",
   "discover.trending": "Tokens en tendencia",
   "discover.stocks": "Acciones",
+  "discover.stocksBanner.title": "Opera acciones en el exchange",
+  "discover.stocksBanner.subtitle": "Compra y vende acciones desde tu cuenta del exchange",
   "discover.spotlight": "Destacados",
   "discover.spotlightSubtitle": "Los mayores movimientos de hoy",
   "discover.seeAll": "Ver todo",

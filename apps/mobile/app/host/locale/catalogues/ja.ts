@@ -1044,6 +1044,8 @@ export const messages = compileCatalogue({
   "discover.movers": "値動きの大きい銘柄",
   "discover.trending": "トレンドのトークン",
   "discover.stocks": "株式",
+  "discover.stocksBanner.title": "取引所で株式を取引",
+  "discover.stocksBanner.subtitle": "取引所アカウントで株式を売買",
   "discover.spotlight": "注目",
   "discover.spotlightSubtitle": "本日の大きな値動き",
   "discover.seeAll": "すべて表示",

@@ -1044,6 +1044,8 @@ export const messages = compileCatalogue({
   "discover.movers": "Lielākās izmaiņas",
   "discover.trending": "Populārākie žetoni",
   "discover.stocks": "Akcijas",
+  "discover.stocksBanner.title": "Tirgojiet akcijas biržā",
+  "discover.stocksBanner.subtitle": "Pērciet un pārdodiet akcijas no sava biržas konta",
   "discover.spotlight": "Uzmanības centrā",
   "discover.spotlightSubtitle": "Šodienas lielākās izmaiņas",
   "discover.seeAll": "Skatīt visu",

@@ -1047,6 +1047,8 @@ export const messages = compileCatalogue({
   "discover.movers": "Maiores variações",
   "discover.trending": "Tokens em alta",
   "discover.stocks": "Ações",
+  "discover.stocksBanner.title": "Negocie ações na exchange",
+  "discover.stocksBanner.subtitle": "Compre e venda ações pela sua conta da exchange",
   "discover.spotlight": "Em destaque",
   "discover.spotlightSubtitle": "As maiores variações de hoje",
   "discover.seeAll": "Ver tudo",

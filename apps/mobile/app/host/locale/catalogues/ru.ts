@@ -1044,6 +1044,8 @@ export const messages = compileCatalogue({
   "discover.movers": "Лидеры движения",
   "discover.trending": "Популярные токены",
   "discover.stocks": "Акции",
+  "discover.stocksBanner.title": "Торгуйте акциями на бирже",
+  "discover.stocksBanner.subtitle": "Покупайте и продавайте акции со своего биржевого счёта",
   "discover.spotlight": "В центре внимания",
   "discover.spotlightSubtitle": "Самые большие движения за сегодня",
   "discover.seeAll": "Показать все",

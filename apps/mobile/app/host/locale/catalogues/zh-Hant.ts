@@ -1038,6 +1038,8 @@ export const messages = compileCatalogue({
   "discover.movers": "漲跌幅最大",
   "discover.trending": "熱門代幣",
   "discover.stocks": "股票",
+  "discover.stocksBanner.title": "在交易所交易股票",
+  "discover.stocksBanner.subtitle": "從您的交易所帳戶買賣股票",
   "discover.spotlight": "焦點",
   "discover.spotlightSubtitle": "今日最大變動",
   "discover.seeAll": "查看全部",

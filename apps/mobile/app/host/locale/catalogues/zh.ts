@@ -1038,6 +1038,8 @@ export const messages = compileCatalogue({
   "discover.movers": "涨跌幅最大",
   "discover.trending": "热门代币",
   "discover.stocks": "股票",
+  "discover.stocksBanner.title": "在交易所交易股票",
+  "discover.stocksBanner.subtitle": "从您的交易所账户买卖股票",
   "discover.spotlight": "焦点",
   "discover.spotlightSubtitle": "今日最大变动",
   "discover.seeAll": "查看全部",
