@@ -1,4 +1,4 @@
-import { getPermissions } from "@zoroze/api-client";
+import { getPermissions } from "@zoroze/api-client/user";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startSignedInExchange, type ExchangeStandIn } from "../../exchange/subaccounts/subaccount-test-fixture";
 import { showsStocksExchangeBanner, stocksEligibilityOf } from "./stocks-trading-eligibility";

@@ -1,4 +1,4 @@
-import { useGetPermissions } from "@zoroze/api-client";
+import { useGetPermissions } from "@zoroze/api-client/user";
 import { useAtomValue } from "jotai";
 import { isExchangeLoggedInAtom } from "../../exchange/session/session-atoms";
 
