@@ -74,6 +74,7 @@ export const SwapNavigatorRoutes = Object.freeze({
   SwapBridgeDestinationScreen: "SwapBridgeDestinationScreen",
   SwapBridgeDestinationScannerScreen: "SwapBridgeDestinationScannerScreen",
   SwapFeeTierDetailScreen: "SwapFeeTierDetailScreen",
+  SwapTokenInfoScreen: "SwapTokenInfoScreen",
 } as const);
 
 export const ExploreNavigatorRoutes = Object.freeze({
