@@ -2,7 +2,7 @@ import { Suspense, useEffect, useMemo, useRef } from "react";
 import { Animated, InteractionManager, Pressable, StyleSheet, View } from "react-native";
 import { useApolloClient, useQuery } from "@apollo/client/react";
 import { useNavigation } from "@react-navigation/native";
-import { QueryClientProvider, useQueries } from "@tanstack/react-query";
+import { QueryClient, QueryClientProvider, useQueries } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
 import { QvBlockchainLogo, QvSquareAvatar, QvText, useOrvane } from "@zoroze/design-system";
 import {
@@ -13,7 +13,6 @@ import {
   unmaskTokenMarketData,
   unmaskTokenMetadata,
 } from "@zoroze/graphql";
-import { queryAtomsClientAtom } from "../../exchange/subaccounts/query-atoms";
 import { useTranslate } from "../../host/locale/i18n";
 import { formatUsd } from "../../host/numbers/format-usd";
 import { HostRootStackRoutes, WalletScreenStackRoutes } from "../../host/navigation/routes";
@@ -36,6 +35,9 @@ interface BalanceNode {
   token?: string;
   displayAmount?: string;
 }
+
+/** The funding screens' own queries of fresh wallet values. */
+const walletValueQueries = new QueryClient();
 
 const usd = (value: number) => formatUsd(value, "en-US") ?? "";
 
@@ -286,11 +288,10 @@ export function WalletsSection({
   enteringDelay: number;
   showCurrentUserHeader?: boolean;
 }) {
-  const queries = useAtomValue(queryAtomsClientAtom);
   return (
     <NothingOnError>
       <Suspense fallback={null}>
-        <QueryClientProvider client={queries}>
+        <QueryClientProvider client={walletValueQueries}>
           <WalletsSectionBody enteringDelay={enteringDelay} showCurrentUserHeader={showCurrentUserHeader} />
         </QueryClientProvider>
       </Suspense>

@@ -61,8 +61,8 @@ afterEach(() => {
 function draw(mode: "light" | "dark", held: Record<string, string>) {
   const store = createStore();
   store.set(addFundsWalletsAtom, [flat(FUNDED, "u1", "Ada"), flat(OWN, "u1", "Ada"), flat(OTHER, "u2", "🦊 Bo")] as never);
-  store.set(addFundsActiveUserAtom, "u1");
-  store.set(addFundsCaip2Atom(SOLANA), CAIP2);
+  store.set(addFundsActiveUserAtom, Promise.resolve("u1"));
+  store.set(addFundsCaip2Atom(SOLANA), Promise.resolve(CAIP2));
   store.set(addFundsContextAtom, { blockchainId: SOLANA, publicKey: FUNDED, tokenId: "funded-usdc" });
   const client = createApolloClient(createWalletDataCache(), {});
   client.cache.writeFragment({
@@ -84,7 +84,7 @@ function draw(mode: "light" | "dark", held: Record<string, string>) {
             id: `${address}-balances`,
             tokens: {
               __typename: "TokenBalanceConnection",
-              edges: held[address] ? [{ __typename: "TokenBalanceEdge", node: balance(`${address}-usdc`, held[address], 1) }] : [],
+              edges: held[address] ? [{ __typename: "TokenBalanceEdge", node: balance(`${address}-usdc`, held[address]!, 1) }] : [],
             },
           },
         },
@@ -177,7 +177,7 @@ describe("the other wallets section of the add-funds screen", () => {
     await act(async () => store.set(addFundsContextAtom, null));
     await waitFor(() => expect(screen.queryByTestId("add-funds-wallets-section")).toBeNull());
     await act(async () => store.set(addFundsContextAtom, { blockchainId: "ethereum-mainnet", publicKey: "0xabc" }));
-    store.set(addFundsCaip2Atom("ethereum-mainnet"), { namespace: "eip155", reference: "1" });
+    store.set(addFundsCaip2Atom("ethereum-mainnet"), Promise.resolve({ namespace: "eip155", reference: "1" }));
     await waitFor(() => expect(screen.queryByTestId("add-funds-wallets-section")).toBeNull());
   });
 });
