@@ -95,7 +95,7 @@ function draw(mode: "light" | "dark", held: Record<string, string>) {
   const Opened = () => <Text testID="opened">opened</Text>;
   /** The send screens the section opened, as the stack holds them. */
   const opened = () =>
-    (ref.current?.getRootState().routes ?? []).filter((r) => r.name === "WalletModals").map((r) => ({ name: r.name, params: r.params }));
+    (ref.current?.getRootState()?.routes ?? []).filter((r) => r.name === "WalletModals").map((r) => ({ name: r.name, params: r.params }));
   render(
     <ApolloProvider client={client}>
       <Provider store={store}>
