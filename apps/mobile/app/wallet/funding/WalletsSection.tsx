@@ -305,6 +305,6 @@ const styles = StyleSheet.create({
   accountHeader: { flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 8, paddingTop: 4 },
   accountText: { flex: 1, flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
   row: { height: 56, flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 8 },
-  rowNames: { flex: 1, gap: 2 },
+  rowNames: { flex: 1, gap: 2, alignItems: "flex-start" },
   rowAmounts: { alignItems: "flex-end", gap: 2 },
 });

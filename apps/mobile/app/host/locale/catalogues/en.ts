@@ -302,6 +302,7 @@ export const EN_TEXTS = Object.freeze({
   "skins.removeDescription": "The wallet goes back to its plain background.",
   "skins.keep": "Keep",
   "skins.remove": "Remove",
+  "skins.goToCollectible": "Go to collectible",
   "skins.edit": "Edit skin",
   "systemLogs.copy": "Copy logs",
   "systemLogs.copied": "Logs copied",

@@ -300,6 +300,7 @@ export const messages = compileCatalogue({
   "skins.removeDescription": "La cartera vuelve a su fondo normal.",
   "skins.keep": "Mantener",
   "skins.remove": "Quitar",
+  "skins.goToCollectible": "Go to collectible",
   "skins.edit": "Editar fondo",
   "systemLogs.copy": "Copiar registros",
   "systemLogs.copied": "Registros copiados",

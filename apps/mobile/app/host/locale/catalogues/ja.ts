@@ -300,6 +300,7 @@ export const messages = compileCatalogue({
   "skins.removeDescription": "ウォレットは通常の背景に戻ります。",
   "skins.keep": "残す",
   "skins.remove": "削除",
+  "skins.goToCollectible": "Go to collectible",
   "skins.edit": "スキンを編集",
   "systemLogs.copy": "ログをコピー",
   "systemLogs.copied": "ログをコピーしました",

@@ -301,6 +301,7 @@ export const messages = compileCatalogue({
   "skins.removeDescription": "Maciņš atgriežas pie vienkārša fona.",
   "skins.keep": "Paturēt",
   "skins.remove": "Noņemt",
+  "skins.goToCollectible": "Go to collectible",
   "skins.edit": "Rediģēt fonu",
   "systemLogs.copy": "Kopēt žurnālus",
   "systemLogs.copied": "Žurnāli nokopēti",

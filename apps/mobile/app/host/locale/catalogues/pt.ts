@@ -302,6 +302,7 @@ export const messages = compileCatalogue({
   "skins.removeDescription": "A carteira volta ao fundo simples.",
   "skins.keep": "Manter",
   "skins.remove": "Remover",
+  "skins.goToCollectible": "Go to collectible",
   "skins.edit": "Editar fundo",
   "systemLogs.copy": "Copiar registros",
   "systemLogs.copied": "Registros copiados",

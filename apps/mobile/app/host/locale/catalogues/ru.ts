@@ -301,6 +301,7 @@ export const messages = compileCatalogue({
   "skins.removeDescription": "Кошелёк вернётся к обычному фону.",
   "skins.keep": "Оставить",
   "skins.remove": "Удалить",
+  "skins.goToCollectible": "Go to collectible",
   "skins.edit": "Изменить фон",
   "systemLogs.copy": "Копировать журналы",
   "systemLogs.copied": "Журналы скопированы",

@@ -298,6 +298,7 @@ export const messages = compileCatalogue({
   "skins.removeDescription": "錢包將恢復為一般背景。",
   "skins.keep": "保留",
   "skins.remove": "移除",
+  "skins.goToCollectible": "Go to collectible",
   "skins.edit": "編輯外觀",
   "systemLogs.copy": "複製日誌",
   "systemLogs.copied": "日誌已複製",

@@ -298,6 +298,7 @@ export const messages = compileCatalogue({
   "skins.removeDescription": "钱包将恢复为普通背景。",
   "skins.keep": "保留",
   "skins.remove": "移除",
+  "skins.goToCollectible": "Go to collectible",
   "skins.edit": "编辑皮肤",
   "systemLogs.copy": "复制日志",
   "systemLogs.copied": "日志已复制",
