@@ -59,6 +59,8 @@ describe("adding funds to a wallet from the person's other wallet", () => {
       // The other wallet of the account, worth its SOL at the stand-in's price.
       await expect.poll(() => page.getByTestId(`add-funds-wallet-balance-${SENDER}`).textContent(), { timeout: 60_000 }).toBe("$600.00");
       expect(await page.getByTestId(`add-funds-wallet-${FUNDED}`).count()).toBe(0);
+      // The exchange row reads the wallet data client the deposit screen brings in the app itself.
+      expect(await page.getByTestId("add-funds-exchange-row-subtitle").textContent({ timeout: 30_000 })).toBe("Withdraw to this wallet");
       await shot("deposit");
 
       await page.getByTestId(`add-funds-wallet-${SENDER}`).click();
