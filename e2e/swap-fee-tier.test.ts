@@ -31,9 +31,10 @@ const app = useAppUnderTest({
 
 const exchange = () => app.sandbox.controls.exchange!;
 
-/** The wallet signs the proof once the person approves it in the secure sheet. */
+/** The wallet signs the proof once the person approves it in the secure sheet, which shows the proof's text. */
 async function approveSigning(page: Page) {
   await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 30_000 });
+  expect(await page.getByTestId("sign-message-text").textContent({ timeout: 30_000 })).toBe("Zoroze Exchange Wallet Verify");
   await page.getByTestId("request-right-button").click({ timeout: 30_000 });
   await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached", timeout: 30_000 });
 }

@@ -364,6 +364,7 @@ function buildPresets(hosts: NetworkHostSettings): Record<BlockchainId, Preset> 
       popularRank: 9,
       defaultToToken: USDC_ADDRESSES[B.SUI_MAINNET],
       wormholeChainId: 21,
+      lifiChainId: 9270000000000000,
     }),
     [B.SUI_DEVNET]: sui(B.SUI_DEVNET, "Sui Devnet", "devnet", testnet),
     [B.SUI_TESTNET]: sui(B.SUI_TESTNET, "Sui Testnet", "testnet", testnet),
@@ -392,6 +393,7 @@ function buildPresets(hosts: NetworkHostSettings): Record<BlockchainId, Preset> 
       coinGeckoPlatformId: "tron",
       popularRank: 10,
       defaultToToken: USDC_ADDRESSES[B.TRON_MAINNET],
+      lifiChainId: 728126428,
     }),
     [B.TRON_SHASTA]: tron(B.TRON_SHASTA, "Tron Shasta", "0x94a9059e", "api.shasta.trongrid.io", testnet),
   };

@@ -267,6 +267,15 @@ export class SuiClient extends BlockchainClientBase {
     return tx.build({ client: await this.provider });
   }
 
+  /**
+   * The transaction's bytes built against the node, as a resolving client would build them: the
+   * sender's gas coins chosen for its budget and its objects given by id looked up.
+   */
+  buildTransaction(tx: Transaction, sender: string): Promise<Uint8Array> {
+    tx.setSenderIfNotSet(sender);
+    return this.build(tx, { budget: SUI_DEFAULT_TX_BUDGET, payer: sender });
+  }
+
   /** A budget from what a simulation used: computation with its overhead, plus storage less its rebate when that adds. */
   calculateGasBudget(gasUsed: SuiGasUsed, gasPrice?: string): bigint {
     const overhead = gasPrice !== undefined && gasPrice !== "" ? GAS_SAFE_OVERHEAD * BigInt(gasPrice) : SUI_MINIMUM_TX_BUDGET_MARGIN;

@@ -9,6 +9,15 @@ import { resolveAnvilBinary } from "../evm/anvil-binary";
 import { spawnAnvil } from "../evm/anvil-process";
 import { BRIDGE_ABIS, installBridgeContracts, type BridgeContracts } from "../evm/bridge-contracts";
 import { jsonRpc } from "../evm/rpc";
+import type { SolanaControls } from "../solana";
+import {
+  SOLANA_DOMAIN,
+  SOLANA_USDC_MINT as solanaUsdcMint,
+  seedSolanaUsdc,
+  solanaBurnMessage,
+  solanaBurnOf,
+  solanaUsdcBalance,
+} from "./solana-burns";
 
 /** The CCTP domains of the two chains: the sandbox's EVM node, and a second node of chain 8453 the service runs. */
 export const CIRCLE_DOMAINS = Object.freeze({ source: 0, destination: 6 });
@@ -38,6 +47,14 @@ export interface CircleControls {
   seen: Array<{ path: string; transactionHash?: string }>;
   /** Burns the relayer delivered, by source hash. */
   relayed: Map<string, Hex>;
+  /** With the Solana ledger started before this service: its USDC (domain 5), whose burns the API attests. */
+  solana?: {
+    domain: number;
+    usdcMint: string;
+    /** Writes the owner's USDC account with `amount` base units; answers the account's address. */
+    seedUsdc(owner: string, amount: bigint): string;
+    usdcBalance(owner: string): bigint;
+  };
 }
 
 interface ReceiptLog {
@@ -46,15 +63,19 @@ interface ReceiptLog {
   data: Hex;
 }
 
+const SOLANA_SIGNATURE = /^[1-9A-HJ-NP-Za-km-z]{64,88}$/;
+
 /**
  * Circle's attestation API over the node's burn-and-mint messengers ("/v2/messages/{domain}?transactionHash="),
- * and a relayer ("POST /v2/relay") that delivers an attested burn for automatic routes.
+ * and a relayer ("POST /v2/relay") that delivers an attested burn for automatic routes. Started after
+ * the Solana ledger, it also attests the ledger's USDC burns (domain 5) for minting on the EVM nodes.
  */
 export const circleService: SandboxService<CircleControls> = {
   name: "circle",
   needs: ["evm"],
   async start(context) {
     const evm = context.controls.evm as EvmControls;
+    const solana = context.controls.solana as SolanaControls | undefined;
     const from = evm.accounts[0].address as `0x${string}`;
     const contracts = await installBridgeContracts(evm.rpc, from);
     const node = await spawnAnvil(
@@ -82,7 +103,19 @@ export const circleService: SandboxService<CircleControls> = {
     const seen: CircleControls["seen"] = [];
     const relayed = new Map<string, Hex>();
 
+    const attest = async (txHash: string, message: Hex) =>
+      held.has(txHash.toLowerCase()) ? ("PENDING" as const) : await sign({ hash: keccak256(message), privateKey: key, to: "hex" });
+
     async function messagesOf(txHash: string, sourceDomain: number) {
+      if (sourceDomain === SOLANA_DOMAIN) {
+        const burn = solana ? solanaBurnOf(solana.chain, txHash) : null;
+        const mintToken =
+          burn &&
+          { [CIRCLE_DOMAINS.source]: contracts.token, [CIRCLE_DOMAINS.destination]: destinationContracts.token }[burn.destinationDomain];
+        if (!burn || !mintToken) return [];
+        const message = solanaBurnMessage(burn, mintToken);
+        return [{ message, attestation: await attest(txHash, message), nonce: burn.nonce, destinationDomain: burn.destinationDomain }];
+      }
       const rpc = nodes[sourceDomain]?.rpc;
       if (!rpc) return [];
       const receipt = await rpc<{ logs: ReceiptLog[]; status: string } | null>("eth_getTransactionReceipt", [txHash]).catch(() => null);
@@ -96,9 +129,7 @@ export const circleService: SandboxService<CircleControls> = {
           const message = (event.args as unknown as { message: Hex }).message;
           const bytes = Buffer.from(message.slice(2), "hex");
           if (bytes.readUInt32BE(4) !== sourceDomain) continue;
-          const attestation = held.has(txHash.toLowerCase())
-            ? "PENDING"
-            : await sign({ hash: keccak256(message), privateKey: key, to: "hex" });
+          const attestation = await attest(txHash, message);
           found.push({ message, attestation, nonce: bytes.readBigUInt64BE(12), destinationDomain: bytes.readUInt32BE(8) });
         } catch {
           // Another event of the messenger.
@@ -118,7 +149,8 @@ export const circleService: SandboxService<CircleControls> = {
       const { domain } = request.params as { domain: string };
       const { transactionHash } = request.query as { transactionHash?: string };
       seen.push({ path: `/v2/messages/${domain}`, transactionHash });
-      if (!/^\d+$/.test(domain) || !transactionHash || !/^0x[0-9a-fA-F]{64}$/.test(transactionHash))
+      const hashForm = Number(domain) === SOLANA_DOMAIN ? SOLANA_SIGNATURE : /^0x[0-9a-fA-F]{64}$/;
+      if (!/^\d+$/.test(domain) || !transactionHash || !hashForm.test(transactionHash))
         return reply.code(400).send({ code: 400, error: "Invalid domain or transaction hash" });
       const messages = await messagesOf(transactionHash, Number(domain));
       if (messages.length === 0) return reply.code(404).send({ code: 404, error: "Message not found" });
@@ -163,6 +195,14 @@ export const circleService: SandboxService<CircleControls> = {
         attester,
         messengers,
         seen,
+        ...(solana && {
+          solana: {
+            domain: SOLANA_DOMAIN,
+            usdcMint: solanaUsdcMint,
+            seedUsdc: (owner: string, amount: bigint) => seedSolanaUsdc(solana.chain, owner, amount),
+            usdcBalance: (owner: string) => solanaUsdcBalance(solana.chain, owner),
+          },
+        }),
         relayed,
         holdResponses() {
           let release!: () => void;

@@ -7,6 +7,24 @@ import type { EvmControls } from "../evm";
 import type { SolanaControls } from "../solana";
 import { PublicKey, SystemProgram, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
 import { BRIDGE_ABIS, installBridgeContracts, type BridgeContracts } from "../evm/bridge-contracts";
+import type { SuiControls } from "../sui";
+import type { TronControls } from "../tron";
+import type { BitcoinControls } from "../bitcoin";
+import type { WalletDataControls } from "../wallet-data";
+import {
+  bitcoinLeg,
+  bitcoinStatus,
+  LIFI_BITCOIN_CHAIN_ID,
+  LIFI_BITCOIN_VAULT,
+  LIFI_SUI_CHAIN_ID,
+  LIFI_SUI_VAULT,
+  LIFI_TRON_CHAIN_ID,
+  LIFI_TRON_VAULT,
+  moveOrTronStatus,
+  suiLeg,
+  tronLeg,
+  type Leg,
+} from "./move-and-tron-legs";
 
 const NATIVE = "0x0000000000000000000000000000000000000000";
 /** LI.FI's chain id of Solana, and its address of SOL. */
@@ -39,6 +57,10 @@ export interface LiFiControls {
   chainId: number;
   /** Where Solana legs send their SOL (when the Solana ledger runs beside). */
   solanaVault: string;
+  /** Where Sui, Tron and Bitcoin legs pay. */
+  suiVault: string;
+  tronVault: string;
+  bitcoinVault: string;
   contracts: BridgeContracts;
   seen: SeenLiFiRequest[];
   /** What "/v1/connections" lists (filtered by the query's chains and token). */
@@ -55,7 +77,8 @@ const DIGITS = /^\d+$/;
 
 /**
  * The cross-chain REST API: "/v1/connections", "/v1/quote" (whose transaction pays the sandbox
- * receiver on the local EVM node) and "/v1/status".
+ * receiver on the local EVM node, or a vault on the Solana, Sui, Tron or Bitcoin stand-in started
+ * before this one) and "/v1/status".
  */
 export const lifiService: SandboxService<LiFiControls> = {
   name: "lifi",
@@ -64,6 +87,12 @@ export const lifiService: SandboxService<LiFiControls> = {
     const evm = context.controls.evm as EvmControls;
     // Started before this one, the Solana ledger carries Solana legs: a SOL transfer to the vault.
     const solana = context.controls.solana as SolanaControls | undefined;
+    // So do the Sui and Tron stand-ins: a SUI payment, or a TRC-20 transfer, to the bridge's vault.
+    const sui = context.controls.sui as SuiControls | undefined;
+    const tron = context.controls.tron as TronControls | undefined;
+    // With the Bitcoin node and the wallet data API (whose listed outputs it spends): a PSBT paying the vault.
+    const bitcoin = context.controls.bitcoin as BitcoinControls | undefined;
+    const walletData = context.controls["wallet-data"] as WalletDataControls | undefined;
     const rpc = evm.rpc;
     const contracts = await installBridgeContracts(rpc, evm.accounts[0].address as `0x${string}`);
     const seen: SeenLiFiRequest[] = [];
@@ -110,7 +139,56 @@ export const lifiService: SandboxService<LiFiControls> = {
       const slip = Number(slippage);
       if (!Number.isFinite(slip) || slip < 0 || slip > 1)
         return reply.code(400).send({ message: "slippage must lie between 0 and 1", code: 1011 });
-      if (Number(fromChain) === LIFI_SOLANA_CHAIN_ID && solana) {
+      const chainNumber = Number(fromChain);
+      if (
+        (chainNumber === LIFI_SUI_CHAIN_ID && sui) ||
+        (chainNumber === LIFI_TRON_CHAIN_ID && tron) ||
+        (chainNumber === LIFI_BITCOIN_CHAIN_ID && bitcoin && walletData)
+      ) {
+        const request = { fromToken, fromAddress, fromAmount };
+        const leg: Leg =
+          chainNumber === LIFI_SUI_CHAIN_ID
+            ? await suiLeg(request)
+            : chainNumber === LIFI_TRON_CHAIN_ID
+              ? await tronLeg(request, tron!, context.urls.tron)
+              : bitcoinLeg(request, walletData!.state.bitcoinUtxos.get(fromAddress) ?? []);
+        if ("refused" in leg)
+          return reply
+            .code(leg.refused.startsWith("No available") ? 404 : 400)
+            .send({ message: leg.refused, code: leg.refused.startsWith("No available") ? 1002 : 1011 });
+        const amount = BigInt(fromAmount);
+        const out = (amount * 997n) / 1000n;
+        const minOut = (out * BigInt(Math.round((1 - slip) * 10_000))) / 10_000n;
+        quoteCount += 1;
+        return {
+          id: `sandbox-quote-${quoteCount}`,
+          type: "lifi",
+          tool: "sandbox-bridge",
+          action: {
+            fromChainId: chainNumber,
+            toChainId: Number(toChain),
+            fromToken: { address: fromToken, chainId: chainNumber, decimals: leg.decimals, symbol: leg.symbol },
+            toToken: { address: toToken, chainId: Number(toChain) },
+            fromAmount,
+            slippage: slip,
+            fromAddress,
+            toAddress: toAddress ?? fromAddress,
+          },
+          estimate: {
+            tool: "sandbox-bridge",
+            fromAmount,
+            toAmount: String(out),
+            toAmountMin: String(minOut),
+            ...(leg.approvalAddress ? { approvalAddress: leg.approvalAddress } : {}),
+            executionDuration: 60,
+            gasCosts: leg.gasSun ? [{ type: "SEND", price: "1", limit: leg.gasSun, amount: leg.gasSun }] : [],
+            feeCosts: [],
+          },
+          order: order ?? "CHEAPEST",
+          transactionRequest: { data: leg.data },
+        };
+      }
+      if (chainNumber === LIFI_SOLANA_CHAIN_ID && solana) {
         if (fromToken !== SOL) return reply.code(404).send({ message: "No available quotes for the requested transfer", code: 1002 });
         let payer: PublicKey;
         try {
@@ -219,6 +297,14 @@ export const lifiService: SandboxService<LiFiControls> = {
       if (!query.txHash) return reply.code(400).send({ message: "txHash is required", code: 1011 });
       const scripted = statuses.get(query.txHash.toLowerCase());
       if (scripted) return { ...scripted, sending: { txHash: query.txHash } };
+      const moveOrTron = moveOrTronStatus(query.txHash, sui, tron);
+      if (moveOrTron === "DONE")
+        return { status: "DONE", substatus: "COMPLETED", sending: { txHash: query.txHash }, receiving: { txHash: query.txHash } };
+      if (moveOrTron === "FAILED") return { status: "FAILED", substatus: "UNKNOWN_ERROR", sending: { txHash: query.txHash } };
+      const onBitcoin = await bitcoinStatus(query.txHash, bitcoin);
+      if (onBitcoin === "DONE")
+        return { status: "DONE", substatus: "COMPLETED", sending: { txHash: query.txHash }, receiving: { txHash: query.txHash } };
+      if (onBitcoin === "PENDING") return { status: "PENDING", substatus: "WAIT_SOURCE_CONFIRMATIONS", sending: { txHash: query.txHash } };
       if (solana && !query.txHash.startsWith("0x")) {
         const landed = solana.chain.transactions.get(query.txHash);
         if (!landed) return { status: "NOT_FOUND", sending: { txHash: query.txHash } };
@@ -240,6 +326,9 @@ export const lifiService: SandboxService<LiFiControls> = {
       controls: {
         chainId: evm.chainId,
         solanaVault: LIFI_SOLANA_VAULT,
+        suiVault: LIFI_SUI_VAULT,
+        tronVault: LIFI_TRON_VAULT,
+        bitcoinVault: LIFI_BITCOIN_VAULT,
         contracts,
         seen,
         connections,

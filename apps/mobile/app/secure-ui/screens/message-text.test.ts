@@ -1,5 +1,7 @@
 import bs58 from "bs58";
 import { describe, expect, it } from "vitest";
+import { getOffchainMessageV1Encoder, type Address } from "@solana/kit";
+import { buildSolanaOffchainMessage } from "@zoroze/secure-clients";
 import { messageDisplay, messageOfRequest } from "./message-text";
 
 const base58 = (text: string) => bs58.encode(new TextEncoder().encode(text));
@@ -36,6 +38,27 @@ describe("messageDisplay", () => {
     ["nothing", undefined, "base64", { text: "", binary: false }],
   ] as const)("shows %s", (_label, message, encoding, expected) => {
     expect(messageDisplay(message, encoding)).toEqual(expected);
+  });
+});
+
+describe("messageDisplay of Solana off-chain messages", () => {
+  const SIGNER = "9WzDXwBbmkg8ZTbNMqUxvQRAyrZzDsGYdLVL9zYtAWWM";
+  const text = (value: string) => new TextEncoder().encode(value);
+  const v0 = buildSolanaOffchainMessage(text("Zoroze Exchange Wallet Verify"), SIGNER, 1);
+  const v1 = Uint8Array.from(
+    getOffchainMessageV1Encoder().encode({ version: 1, requiredSignatories: [{ address: SIGNER as Address }], content: "Sign in" }),
+  );
+  const hex = (bytes: Uint8Array) => `0x${Buffer.from(bytes).toString("hex")}`;
+  const cut = v0.slice(0, -1);
+  const binaryBody = buildSolanaOffchainMessage(Uint8Array.from([1, 2]), SIGNER, 2);
+
+  it.each([
+    ["a version 0 envelope shows the text it carries", v0, { text: "Zoroze Exchange Wallet Verify", binary: false }],
+    ["a version 1 envelope shows the text it carries", v1, { text: "Sign in", binary: false }],
+    ["an envelope cut short is bytes", cut, { text: hex(cut), binary: true }],
+    ["an envelope around bytes that are not text is bytes", binaryBody, { text: hex(binaryBody), binary: true }],
+  ])("%s", (_label, bytes, expected) => {
+    expect(messageDisplay(bs58.encode(bytes), "base58")).toEqual(expected);
   });
 });
 

@@ -20,7 +20,41 @@ const hasControl = (text: string) =>
 
 const toHex = (bytes: Uint8Array) => `0x${Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("")}`;
 
+const OFFCHAIN_DOMAIN = [0xff, ...new TextEncoder().encode("solana offchain")];
+
+/**
+ * The text a Solana off-chain message envelope carries, or undefined when the bytes are no
+ * well-formed envelope. Version 0: version, 32-byte application domain, format, signer count,
+ * signers, little-endian u16 length, text. Version 1: version, signer count, signers, text.
+ */
+function offchainContent(bytes: Uint8Array): Uint8Array | undefined {
+  if (bytes.length <= OFFCHAIN_DOMAIN.length || OFFCHAIN_DOMAIN.some((byte, i) => bytes[i] !== byte)) return undefined;
+  let at = OFFCHAIN_DOMAIN.length;
+  const version = bytes[at++];
+  if (version === 0) {
+    at += 32 + 1;
+    const signers = bytes[at++];
+    at += 32 * (signers ?? 0);
+    if (signers === undefined || signers === 0 || at + 2 > bytes.length) return undefined;
+    const length = bytes[at] | (bytes[at + 1] << 8);
+    at += 2;
+    return length > 0 && at + length === bytes.length ? bytes.subarray(at) : undefined;
+  }
+  if (version === 1) {
+    const signers = bytes[at++];
+    at += 32 * (signers ?? 0);
+    return signers !== undefined && signers > 0 && at < bytes.length ? bytes.subarray(at) : undefined;
+  }
+  return undefined;
+}
+
 function fromBytes(bytes: Uint8Array): MessageDisplay {
+  // An off-chain message is shown as the text it carries; the envelope around it is no part of what the person reads.
+  const content = offchainContent(bytes);
+  if (content) {
+    const shown = fromBytes(content);
+    if (!shown.binary) return shown;
+  }
   try {
     const text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
     if (!hasControl(text)) return { text, binary: false };

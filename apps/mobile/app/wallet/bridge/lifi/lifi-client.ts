@@ -333,7 +333,7 @@ export class LiFiClient {
     const { SuiTransaction, toBase64 } = await loadChainLibraries();
     const transaction = SuiTransaction.from(serialized);
     if (!transaction.getData().sender) transaction.setSender(from);
-    const bytes = await transaction.build({ client: await client.getProvider() });
+    const bytes = await client.buildTransaction(transaction, from);
     const signed = await safeClientResponse(
       client.signTransaction(
         { tx: toBase64(bytes), publicKey: from, blockchainId: String(client.networkConfig.blockchainId) },

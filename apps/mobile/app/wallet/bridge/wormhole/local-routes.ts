@@ -1,6 +1,8 @@
+import { Buffer } from "buffer";
+import { PublicKey, TransactionInstruction, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
 import { decodeEventLog, encodeFunctionData, encodePacked, keccak256, pad, parseAbi, type Hex } from "viem";
 import { createLogger } from "@zoroze/common";
-import type { EthereumClient } from "@zoroze/secure-clients";
+import type { EthereumClient, SolanaClient } from "@zoroze/secure-clients";
 import { WhEthSigner } from "./wormhole-signers";
 import {
   TransferState,
@@ -27,27 +29,37 @@ const MESSENGER_ABI = parseAbi([
   "event MessageSent(bytes message)",
 ]);
 const ERC20_APPROVE = parseAbi(["function approve(address spender, uint256 amount) returns (bool)"]);
+const TOKEN_PROGRAM_ID = new PublicKey("TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA");
+const ASSOCIATED_TOKEN_PROGRAM_ID = new PublicKey("ATokenGPvbdGVxr1b2hvZbsiqW5xWH25efTNsLJA8knL");
+const MEMO_PROGRAM_ID = new PublicKey("MemoSq4gqABAXKb96qnH8TysNcWxMyWCqXgDLGmfcHr");
+const BURN_CHECKED = 15;
 
-/** One chain's burn-and-mint messenger and its USDC. */
+/**
+ * One chain's burn-and-mint messenger and its USDC. On Solana a burn is the token program's burn
+ * of the USDC mint with a memo "cctp:{destination domain}:{recipient}" that Circle reads.
+ */
 export interface LocalCctpChain {
   chain: WormholeChain;
   blockchainId: string;
   domain: number;
   messenger: string;
   usdc: string;
+  family?: "evm" | "solana";
 }
 
 export interface LocalRoutesConfig {
   chains: LocalCctpChain[];
   /** Circle's attestation API (and the relayer of automatic routes). */
   circleUrl: string;
-  /** The wallet's EVM client of a network. */
-  clientOf(blockchainId: string): EthereumClient | undefined;
+  /** The wallet's client of a network: EVM, or Solana for a Solana chain. */
+  clientOf(blockchainId: string): EthereumClient | SolanaClient | undefined;
   fetch?: typeof fetch;
   /** Least amounts in USDC base units, and the automatic route's relay fee. */
   manualMinimum?: bigint;
   automaticMinimum?: bigint;
   relayFee?: bigint;
+  /** With a fee, a third route: Mayan's, relayed over the same burn and tracked on Mayan's explorer. */
+  mayanFee?: bigint;
   pollMs?: number;
 }
 
@@ -93,7 +105,13 @@ export class LocalCctpRoutes implements Resolver, CctpHandler {
   private client(blockchainId: string): EthereumClient {
     const client = this.config.clientOf(blockchainId);
     if (!client) throw new Error(`No client available for chain ${blockchainId}`);
-    return client;
+    return client as EthereumClient;
+  }
+
+  solanaClient(blockchainId: string): SolanaClient {
+    const client = this.config.clientOf(blockchainId);
+    if (!client) throw new Error(`No client available for chain ${blockchainId}`);
+    return client as SolanaClient;
   }
 
   async findRoutes(request: RouteTransferRequest): Promise<Route[]> {
@@ -101,7 +119,8 @@ export class LocalCctpRoutes implements Resolver, CctpHandler {
     const destination = this.chainOf(request.destination.chain);
     if (!source || !destination || source === destination) return [];
     if (lower(request.source.address) !== lower(source.usdc) || lower(request.destination.address) !== lower(destination.usdc)) return [];
-    return [this.route("cctp-v1", request), this.route("cctp-v2-executor", request)];
+    const routes = [this.route("cctp-v1", request), this.route("cctp-v2-executor", request)];
+    return this.config.mayanFee === undefined ? routes : [...routes, this.route("mayan", request)];
   }
 
   routeOfKind(kind: RouteKind, request: RouteTransferRequest): Route | undefined {
@@ -115,7 +134,7 @@ export class LocalCctpRoutes implements Resolver, CctpHandler {
     return [{ chain: to.chain, address: to.usdc }];
   }
 
-  private route(kind: "cctp-v1" | "cctp-v2-executor", request: RouteTransferRequest): Route {
+  private route(kind: LocalRouteKind, request: RouteTransferRequest): Route {
     return new LocalCctpRoute(this, this.config, kind, request);
   }
 
@@ -193,7 +212,7 @@ export class LocalCctpRoutes implements Resolver, CctpHandler {
 
   async isMinted(burn: BurnMessage): Promise<boolean> {
     const destination = this.chainOfDomain(burn.destinationDomain);
-    if (!destination) return false;
+    if (!destination || destination.family === "solana") return false;
     const key = keccak256(encodePacked(["uint32", "uint64"], [burn.sourceDomain, burn.nonce]));
     return this.client(destination.blockchainId).provider.client.readContract({
       address: destination.messenger as Hex,
@@ -204,6 +223,9 @@ export class LocalCctpRoutes implements Resolver, CctpHandler {
   }
 }
 
+type LocalRouteKind = "cctp-v1" | "cctp-v2-executor" | "mayan";
+const ROUTE_NAMES: Record<LocalRouteKind, string> = { "cctp-v1": "ManualCCTP", "cctp-v2-executor": "AutomaticCCTP", mayan: "MayanCCTP" };
+
 class LocalCctpRoute implements Route {
   readonly name: string;
   readonly isManual: boolean;
@@ -211,11 +233,11 @@ class LocalCctpRoute implements Route {
   constructor(
     private readonly routes: LocalCctpRoutes,
     private readonly config: LocalRoutesConfig,
-    readonly kind: "cctp-v1" | "cctp-v2-executor",
+    readonly kind: LocalRouteKind,
     readonly request: RouteTransferRequest,
   ) {
     this.isManual = kind === "cctp-v1";
-    this.name = this.isManual ? "ManualCCTP" : "AutomaticCCTP";
+    this.name = ROUTE_NAMES[kind];
   }
 
   private get source() {
@@ -240,18 +262,19 @@ class LocalCctpRoute implements Route {
   async quote(params: ValidatedParams): Promise<RouteQuote | RouteQuoteError> {
     const minimum = this.isManual ? (this.config.manualMinimum ?? 500_000n) : (this.config.automaticMinimum ?? 1_000_000n);
     if (params.normalizedAmount < minimum) return { success: false, error: minimumError(minimum) };
-    const fee = this.isManual ? 0n : (this.config.relayFee ?? 100_000n);
+    const fee = this.isManual ? 0n : this.kind === "mayan" ? this.config.mayanFee! : (this.config.relayFee ?? 100_000n);
     const quote: RouteQuote = {
       success: true,
       sourceToken: { token: this.request.source, amount: params.normalizedAmount, decimals: USDC_DECIMALS },
       destinationToken: { token: this.request.destination, amount: params.normalizedAmount - fee, decimals: USDC_DECIMALS },
-      eta: this.isManual ? 1_200_000 : 60_000,
+      eta: this.isManual ? 1_200_000 : this.kind === "mayan" ? 30_000 : 60_000,
     };
     if (fee > 0n) quote.relayFee = { token: this.request.source, amount: fee };
     return quote;
   }
 
   async initiate(signer: Signer, quote: RouteQuote, to: { chain: WormholeChain; address: string }): Promise<TransferReceipt> {
+    if (this.source.family === "solana") return this.initiateFromSolana(signer, quote, to);
     const amount = quote.sourceToken.amount;
     const hashes = await signer.signAndSend([
       {
@@ -283,14 +306,65 @@ class LocalCctpRoute implements Route {
       originTxs: [{ chain: this.source.chain, txid }],
       attestation: { messageHash: keccak256(burn.message), sourceDomain: burn.sourceDomain, message: burn.message },
     };
-    if (!this.isManual) {
-      const relayedTx = await this.routes.relay(burn.sourceDomain, txid);
-      if (relayedTx)
-        Object.assign(receipt, {
-          state: TransferState.DestinationInitiated,
-          destinationTxs: [{ chain: this.destination.chain, txid: relayedTx }],
-        });
-    }
+    return this.relayed(receipt, burn.sourceDomain, txid);
+  }
+
+  /** Burns the person's USDC on Solana; Circle's message of the burn is kept once it answers. */
+  private async initiateFromSolana(signer: Signer, quote: RouteQuote, to: { chain: WormholeChain; address: string }) {
+    const client = this.routes.solanaClient(this.source.blockchainId);
+    const owner = new PublicKey(signer.address);
+    const mint = new PublicKey(this.source.usdc);
+    const [account] = PublicKey.findProgramAddressSync(
+      [owner.toBuffer(), TOKEN_PROGRAM_ID.toBuffer(), mint.toBuffer()],
+      ASSOCIATED_TOKEN_PROGRAM_ID,
+    );
+    const data = Buffer.alloc(10);
+    data[0] = BURN_CHECKED;
+    data.writeBigUInt64LE(quote.sourceToken.amount, 1);
+    data[9] = USDC_DECIMALS;
+    const burn = new TransactionInstruction({
+      programId: TOKEN_PROGRAM_ID,
+      keys: [
+        { pubkey: account, isSigner: false, isWritable: true },
+        { pubkey: mint, isSigner: false, isWritable: true },
+        { pubkey: owner, isSigner: true, isWritable: false },
+      ],
+      data,
+    });
+    const recipient = pad(to.address as Hex, { size: 32 });
+    const memo = new TransactionInstruction({
+      programId: MEMO_PROGRAM_ID,
+      keys: [],
+      data: Buffer.from(`cctp:${this.destination.domain}:${recipient}`, "utf8"),
+    });
+    const { blockhash } = await client.connection.getLatestBlockhash();
+    const transaction = new VersionedTransaction(
+      new TransactionMessage({ payerKey: owner, recentBlockhash: blockhash, instructions: [burn, memo] }).compileToV0Message(),
+    );
+    const [txid] = await signer.signAndSend([{ description: "CCTP.depositForBurn", transaction: { transaction } }]);
+    const receipt: TransferReceipt = {
+      state: TransferState.SourceInitiated,
+      from: this.source.chain,
+      to: this.destination.chain,
+      originTxs: [{ chain: this.source.chain, txid }],
+      attestation: { sourceDomain: this.source.domain },
+    };
+    const circle = await this.routes.circleMessage(this.source.domain, txid).catch((error: unknown) => {
+      log.warn("Circle has no message of the burn yet", { txid }, error);
+      return null;
+    });
+    if (circle) Object.assign(receipt.attestation!, { message: circle.message, messageHash: keccak256(circle.message) });
+    return this.relayed(receipt, this.source.domain, txid);
+  }
+
+  private async relayed(receipt: TransferReceipt, sourceDomain: number, txid: string): Promise<TransferReceipt> {
+    if (this.isManual) return receipt;
+    const relayedTx = await this.routes.relay(sourceDomain, txid);
+    if (relayedTx)
+      Object.assign(receipt, {
+        state: TransferState.DestinationInitiated,
+        destinationTxs: [{ chain: this.destination.chain, txid: relayedTx }],
+      });
     return receipt;
   }
 
@@ -325,7 +399,7 @@ class LocalCctpRoute implements Route {
   async resume(txid: { chain: WormholeChain; txid: string }): Promise<TransferReceipt> {
     const source = this.config.chains.find((entry) => entry.chain === txid.chain);
     if (!source) throw new Error(`Unrecognized chain: ${txid.chain}`);
-    const burn = await this.routes.burnOf(source.blockchainId, txid.txid);
+    const burn = await this.burnOf(source, txid.txid);
     const destination = this.routes.chainOfDomain(burn.destinationDomain);
     const start: TransferReceipt = {
       state: TransferState.SourceInitiated,
@@ -337,12 +411,31 @@ class LocalCctpRoute implements Route {
     return destination ? this.readState(start, txid.txid) : start;
   }
 
+  /** The burn's message: read from the EVM transaction's event, or from Circle for a Solana burn. */
+  private async burnOf(source: LocalCctpChain, txid: string): Promise<BurnMessage> {
+    if (source.family !== "solana") return this.routes.burnOf(source.blockchainId, txid);
+    const circle = await this.routes.circleMessage(source.domain, txid);
+    if (!circle) throw new Error(`No burn message in transaction ${txid}`);
+    return decodeMessage(circle.message);
+  }
+
   private async readState(receipt: TransferReceipt, txid: string): Promise<TransferReceipt> {
-    const burn = await this.routes.burnOf(this.source.blockchainId, txid);
-    if (await this.routes.isMinted(burn)) return { ...receipt, state: TransferState.Completed };
+    const known = receipt.attestation?.message;
+    const burn = known
+      ? decodeMessage(known as Hex)
+      : this.source.family === "solana"
+        ? undefined
+        : await this.routes.burnOf(this.source.blockchainId, txid);
+    if (burn && (await this.routes.isMinted(burn))) return { ...receipt, state: TransferState.Completed };
     if (receipt.attestation?.attestation) return receipt;
-    const attested = await this.routes.circleMessage(burn.sourceDomain, txid);
+    const attested = await this.routes.circleMessage(burn?.sourceDomain ?? this.source.domain, txid);
     if (!attested) return receipt;
-    return { ...receipt, state: TransferState.Attested, attestation: { ...receipt.attestation, ...attested } };
+    const next: TransferReceipt = {
+      ...receipt,
+      state: TransferState.Attested,
+      attestation: { ...receipt.attestation, messageHash: keccak256(attested.message), ...attested },
+    };
+    if (!burn && (await this.routes.isMinted(decodeMessage(attested.message)))) return { ...next, state: TransferState.Completed };
+    return next;
   }
 }

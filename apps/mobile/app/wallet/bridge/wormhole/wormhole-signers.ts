@@ -130,7 +130,7 @@ export class WhSuiSigner implements Signer {
         const tx = transaction instanceof SuiTransaction ? transaction : SuiTransaction.from(transaction as string);
         tx.setSender(this.address);
         tx.setGasBudget(SUI_DEFAULT_TX_BUDGET);
-        const bytes = await tx.build({ client: await this.client.getProvider() });
+        const bytes = await this.client.buildTransaction(tx, this.address);
         const simulation = await this.client.simTransaction({ tx: toBase64(bytes), senderAddress: this.address });
         if (simulation.simulationStatus.status === "failure") {
           log.error(`Error simulating the transaction: ${simulation.error ?? ""}`);
