@@ -24,6 +24,8 @@ import {
   LAST_BRIDGE_DESTINATIONS_STORAGE_KEY,
   lastBridgeDestinationsAtom,
 } from "../apps/mobile/app/wallet/bridge/bridge-transfer-store";
+import { loadedPreferencesAtom } from "../apps/mobile/app/host/preferences/atoms";
+import { DEFAULT_GLOBAL_PREFERENCES } from "../apps/mobile/app/host/preferences/global-preferences";
 import { DAMAGES } from "./bad-files";
 import { seededRandom, type CampaignReport } from "./report";
 
@@ -32,6 +34,13 @@ const CAIP2 = { namespace: "solana", reference: "5eykt4UsFv8P8NJdTREpY1vzqKqZKvd
 
 interface AppRecord {
   key: string;
+  /** Damages of this record's own fields, beside the common ones. */
+  damages?: Record<string, (text: string) => string>;
+  /**
+   * A record without its schema version reads as an old one: it is migrated and written back, and
+   * fields no version knows are carried along. Each known field must read as before or as its default.
+   */
+  migrates?: boolean;
   /** The record as the app's own writer stores it. */
   sound: unknown;
   read: Atom<unknown>;
@@ -40,6 +49,20 @@ interface AppRecord {
 }
 
 const APP_RECORDS: AppRecord[] = [
+  {
+    key: GlobalAppStorageKeys.GLOBAL_PREFERENCES_KEY,
+    // A record at the current schema, as the preferences atoms write it (the version is filled in at set-up).
+    sound: JSON.stringify({ ...DEFAULT_GLOBAL_PREFERENCES, currency: "EUR", balanceMasking: true }),
+    read: loadedPreferencesAtom,
+    none: DEFAULT_GLOBAL_PREFERENCES,
+    migrates: true,
+    damages: {
+      "fields of the wrong type": (text) => {
+        const record = JSON.parse(text) as Record<string, unknown>;
+        return JSON.stringify({ ...record, theme: 42, balanceMasking: "yes", appVersionHistory: {}, biometrics: [] });
+      },
+    },
+  },
   {
     key: GlobalAppStorageKeys.WALLET_SKINS,
     sound: JSON.stringify({ "wallet-1": { opacity: 0.8, blur: 40, nftId: "nft-1", nftName: "Ape #1" } }),
@@ -193,6 +216,7 @@ export async function appStoreFiles({ damages = Object.keys(DAMAGES), seed = 5 }
     "cache records kept": 0,
     "cache records dropped with their chunk": 0,
     "no record rewritten by reading": 0,
+    "an old record migrated": 0,
     "read whole once put back": 0,
   };
   const root = fs.mkdtempSync(path.join(os.tmpdir(), "app-store-files-"));
@@ -214,6 +238,8 @@ export async function appStoreFiles({ damages = Object.keys(DAMAGES), seed = 5 }
       await persistor.flush();
       persistor.stop();
     });
+    // A first read brings the preferences record to the current schema and writes it back once.
+    await readAll(pristine);
     const views = await readAll(pristine);
     for (const [key, view] of Object.entries(views))
       if ("failed" in view) throw new Error(`The pristine ${key} does not read: ${view.failed}`);
@@ -233,11 +259,20 @@ export async function appStoreFiles({ damages = Object.keys(DAMAGES), seed = 5 }
 
     for (const record of APP_RECORDS) {
       ran.records += 1;
-      for (const damage of damages) {
-        const label = `${record.key}, ${damage}`;
+      const own = record.damages ?? {};
+      const cases = [
+        ...damages.flatMap((damage) =>
+          FORMS.map((form) => ({ name: `${damage} (${form})`, form, damage: (text: string) => DAMAGES[damage]!(text, random) as string })),
+        ),
+        ...Object.entries(own).map(([name, damage]) => ({ name, form: "the stored text" as const, damage })),
+      ];
+      for (const { name, form, damage } of cases) {
+        const label = `${record.key}, ${name}`;
         const dir = fresh();
-        const text = typeof record.sound === "string" ? record.sound : JSON.stringify(record.sound);
-        const original = replaceRecord(dir, record.key, DAMAGES[damage]!(text, random));
+        const { records } = fileOf(dir, record.key);
+        const damaged = damage(textOf(records[record.key]));
+        // The damaged text as the store keeps a text, or as the store file's own value.
+        const original = replaceRecord(dir, record.key, form === "the stored text" ? JSON.stringify(damaged) : damaged);
         const before = snapshot(dir);
         const read = await readAll(dir);
         for (const [key, view] of Object.entries(read)) {
@@ -252,11 +287,13 @@ export async function appStoreFiles({ damages = Object.keys(DAMAGES), seed = 5 }
           }
           if (view.value === pristineView) held["read as before"] += 1;
           else if (view.value === JSON.stringify(record.none)) held["read as none"] += 1;
-          else if (keptPart(view.value, pristineView)) held["read as what it kept"] += 1;
+          else if (record.migrates ? fieldsAsBeforeOrDefault(view.value, pristineView, record.none) : keptPart(view.value, pristineView))
+            held["read as what it kept"] += 1;
           else violations.push(`${label}: read ${view.value}`);
         }
         const after = snapshot(dir);
         if (JSON.stringify(after) === JSON.stringify(before)) held["no record rewritten by reading"] += 1;
+        else if (record.migrates && onlyRecordChanged(before, after, dir, record.key)) held["an old record migrated"] += 1;
         else violations.push(`${label}: reading rewrote the stores`);
         replaceRecord(dir, record.key, original);
         const again = await readAll(dir);
@@ -301,6 +338,32 @@ export async function appStoreFiles({ damages = Object.keys(DAMAGES), seed = 5 }
     fs.rmSync(root, { recursive: true, force: true });
   }
   return { name: "bad files, app stores", ran, held, violations };
+}
+
+/** Whether every known field of a read record is as it was, or its default. */
+function fieldsAsBeforeOrDefault(value: string, pristine: string, none: unknown): boolean {
+  const read = JSON.parse(value) as Record<string, unknown>;
+  const whole = JSON.parse(pristine) as Record<string, unknown>;
+  const defaults = none as Record<string, unknown>;
+  const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+  return Object.keys(defaults).every((field) => same(read[field], whole[field]) || same(read[field], defaults[field]));
+}
+
+/** Whether reading rewrote only `key`'s record, in its own file. */
+function onlyRecordChanged(before: Record<string, string>, after: Record<string, string>, dir: string, key: string): boolean {
+  const { file } = fileOf(dir, key);
+  if (Object.keys(before).some((f) => f !== file && before[f] !== after[f])) return false;
+  const [was, is] = [before[file], after[file]].map((text) => JSON.parse(text ?? "{}") as Record<string, unknown>);
+  return Object.keys({ ...was, ...is }).every((k) => k === key || JSON.stringify(was![k]) === JSON.stringify(is![k]));
+}
+
+/** The ways a damaged text reaches the store file. */
+const FORMS = ["the stored text", "the file's value"] as const;
+
+/** The text of a record as its writer gave it: the store keeps each value as its JSON. */
+function textOf(stored: unknown): string {
+  const value: unknown = typeof stored === "string" ? JSON.parse(stored) : stored;
+  return typeof value === "string" ? value : JSON.stringify(value);
 }
 
 /** Whether a damaged record's reading is a part of what the sound record held (its sound entries only). */
