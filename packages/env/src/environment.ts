@@ -68,7 +68,14 @@ export interface EnvironmentConfig {
   /** The over-the-air update service and this app's project there. */
   updatesServiceUrl: string;
   updatesProjectId: string;
+  /** The WalletConnect relay the wallet kit speaks to. */
+  walletConnectRelayUrl: string;
+  /** The WalletConnect project id (32 lowercase hexadecimal characters), a deployment value; empty: no kit. */
+  walletConnectProjectId: string;
 }
+
+/** The public WalletConnect relay, the kit's own default. */
+export const WALLET_CONNECT_DEFAULT_RELAY_URL = "wss://relay.walletconnect.org";
 
 /** Embedded wallets are not configured until a deployment names its provider. */
 const NO_EMBEDDED_WALLET_PROVIDER = {
@@ -116,6 +123,8 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     moonpayWidgetUrl: "https://buy.moonpay.com",
     updatesServiceUrl: "https://updates.zoroze.com",
     updatesProjectId: "zoroze-mobile",
+    walletConnectRelayUrl: WALLET_CONNECT_DEFAULT_RELAY_URL,
+    walletConnectProjectId: "",
     ...NO_EMBEDDED_WALLET_PROVIDER,
   },
   staging: {
@@ -145,6 +154,8 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     moonpayWidgetUrl: "https://buy.moonpay.com",
     updatesServiceUrl: "https://updates.zoroze.com",
     updatesProjectId: "zoroze-mobile",
+    walletConnectRelayUrl: WALLET_CONNECT_DEFAULT_RELAY_URL,
+    walletConnectProjectId: "",
     ...NO_EMBEDDED_WALLET_PROVIDER,
   },
 };
@@ -176,6 +187,9 @@ const LOCAL_DEFAULT: EnvironmentConfig = {
   moonpayWidgetUrl: "",
   updatesServiceUrl: "",
   updatesProjectId: "zoroze-mobile",
+  // Only the stand-ins' document names a relay; until then no kit is made.
+  walletConnectRelayUrl: "",
+  walletConnectProjectId: "",
   ...NO_EMBEDDED_WALLET_PROVIDER,
 };
 

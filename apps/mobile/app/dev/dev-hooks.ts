@@ -51,6 +51,8 @@ export interface DevHooks {
   keyringStoreState(): Promise<string>;
   /** Asks the app's own Solana wallet to sign a text with one of its mainnet keys; answers the base58 signature. */
   signSolanaMessage(params: { publicKey: string; message: string }): Promise<string>;
+  /** Holds a QR code in front of the local camera; false when no viewfinder is reading. */
+  showQrCode(data: string): boolean;
 }
 
 /** Installs the developer hooks on the page; only local and development builds load this module. */
@@ -103,6 +105,7 @@ export function installDevHooks(): DevHooks {
       );
       return signature;
     },
+    showQrCode: (data) => getPlatform().qrCamera.showCode(data),
   };
   (globalThis as { __zorozeDev?: DevHooks }).__zorozeDev = hooks;
   return hooks;

@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { RelayDapp } from "../wallet/dapp-connections/testing/wc-dapp";
 import { getWalletKit, type WalletKitLike } from "../wallet/dapp-connections/wallet-kit";
 import { RelayWalletKit } from "../wallet/dapp-connections/wc/relay-wallet-kit";
-import { applyWalletStandIns } from "./wallet-stand-ins";
+import { selectEnvironment, WALLET_CONNECT_DEFAULT_RELAY_URL, type EnvironmentConfig } from "@zoroze/env";
+import { applyWalletStandIns, LOCAL_WALLET_CONNECT_PROJECT_ID, walletConnectRelayOf } from "./wallet-stand-ins";
 
 let sandbox: Sandbox;
 let test: TestPlatform;
@@ -41,5 +42,54 @@ describe("the WalletConnect kit the start-up installs", () => {
     } finally {
       dapp.close();
     }
+  });
+});
+
+describe("the relay the wallet kit is made with", () => {
+  const ID = "0123456789abcdef0123456789abcdef";
+  const production = (patch: Partial<EnvironmentConfig> = {}) => ({ ...selectEnvironment("production"), ...patch });
+  afterEach(() => void selectEnvironment("local"));
+
+  it.each([
+    ["a release build whose deployment names no project id", () => production(), {}, undefined],
+    [
+      "a release build with a project id, over the default relay",
+      () => production({ walletConnectProjectId: ID }),
+      {},
+      { relayUrl: WALLET_CONNECT_DEFAULT_RELAY_URL, projectId: ID },
+    ],
+    [
+      "a release build with its own relay",
+      () => production({ walletConnectProjectId: ID, walletConnectRelayUrl: "wss://relay.example" }),
+      {},
+      { relayUrl: "wss://relay.example", projectId: ID },
+    ],
+    [
+      "a project id that is not 32 lowercase hexadecimal characters",
+      () => production({ walletConnectProjectId: ID.toUpperCase() }),
+      {},
+      undefined,
+    ],
+    [
+      "a relay that is no WebSocket address",
+      () => production({ walletConnectProjectId: ID, walletConnectRelayUrl: "https://relay.example" }),
+      {},
+      undefined,
+    ],
+    ["a local build before the stand-ins' document", () => selectEnvironment("local"), {}, undefined],
+    [
+      "a local build whose document names the stand-in",
+      () => selectEnvironment("local"),
+      { walletConnectRelayUrl: "ws://127.0.0.1:4800" },
+      { relayUrl: "ws://127.0.0.1:4800", projectId: LOCAL_WALLET_CONNECT_PROJECT_ID },
+    ],
+    [
+      "a stand-in with the document's project id",
+      () => production({ walletConnectProjectId: "f".repeat(32) }),
+      { walletConnectRelayUrl: "ws://127.0.0.1:4800", walletConnectProjectId: ID },
+      { relayUrl: "ws://127.0.0.1:4800", projectId: ID },
+    ],
+  ])("for %s", (_what, environment, standIns, relay) => {
+    expect(walletConnectRelayOf(environment(), standIns)).toEqual(relay);
   });
 });

@@ -9,7 +9,7 @@ import type { BrowserState } from "./browser-state";
 export const HEADER_SEARCH_BAR_HEIGHT_SM = 40;
 
 export type BrowserHeaderModeProps =
-  | { mode: "SEARCHING"; query: string; onSubmit: (text: string) => void; onClose: () => void }
+  | { mode: "SEARCHING"; query: string; onSubmit: (text: string) => void; onClose: () => void; onScan?: () => void }
   | { mode: "BROWSING"; takeSnapshot: () => Promise<void>; onStartSearch: () => void };
 
 export interface BrowserHeaderContentProps {
@@ -115,6 +115,17 @@ export function BrowserHeaderContent({ modeProps, meta, displayUrl, tabCount, on
       <View style={styles.middle}>
         <HeaderContent key={modeProps.mode} modeProps={modeProps} meta={meta} displayUrl={displayUrl} />
       </View>
+      {modeProps.mode === "SEARCHING" && modeProps.onScan ? (
+        <Pressable
+          testID="browser-scan"
+          accessibilityRole="button"
+          accessibilityLabel={translate("browser.scan")}
+          onPress={modeProps.onScan}
+          style={[styles.side, styles.round, { backgroundColor: colors.bgFill }]}
+        >
+          <QvIcon name="expand" size={20} color={colors.fgPrimary} />
+        </Pressable>
+      ) : null}
       <GlassSurface>
         <GlassSurface.ButtonGroup size={HEADER_SEARCH_BAR_HEIGHT_SM}>
           <Pressable

@@ -1,11 +1,15 @@
 import { createElement, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { Platform, StyleSheet, View } from "react-native";
-import { useOrvane } from "@zoroze/design-system";
+import { QvText, useOrvane } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
+import { useTranslate } from "../../host/locale/i18n";
+import { useTabScreenBottomInset } from "../../host/navigation/layouts/tab-island-inset";
+import { QrScanner } from "../qr-scanner/QrScanner";
+import { useQrScanner } from "../qr-scanner/qr-scanner-state";
 import { BrowserHeaderContent } from "./BrowserHeader";
 import { BrowserTabList } from "./BrowserTabList";
 import { createNavigationHistory, handleNavigationStateChange } from "./navigation-history";
-import { isPairingUriText, makeUrlOrSearchQueryUrl } from "./open-explorer";
+import { isPairingUriText, makeUrlOrSearchQueryUrl, scannedCodeAction } from "./open-explorer";
 import { wrapScriptForWebViewInjection, type PageBridge } from "./page-bridge";
 import { progressBarWidth } from "./progress";
 import { browserTabSnapshotFile, keyValueSnapshotFiles, takeSnapshot, type CaptureWebView, type SnapshotFiles } from "./tab-snapshots";
@@ -103,6 +107,12 @@ export function BrowserScreenContainer({
   const [loadedTab, setLoadedTab] = useState<string | undefined>();
   const [searching, setSearching] = useState(!initialUrl);
   const [tabsOpen, setTabsOpen] = useState(false);
+  const { visible: scanning, setVisible: setScanning } = useQrScanner();
+  const [scanUnreadable, setScanUnreadable] = useState(false);
+  const translate = useTranslate();
+  const bottomInset = useTabScreenBottomInset();
+  // The scanner flag is app-wide: leaving the browser lowers it.
+  useEffect(() => () => setScanning(false), [setScanning]);
   const activeTab = state.tabs[state.activeTabIndex];
   const source = useStableWebViewSource(activeTab ? state.url : "");
 
@@ -171,6 +181,16 @@ export function BrowserScreenContainer({
     else navigation?.goBack();
   };
 
+  const onScanned = (data: string) => {
+    const action = scannedCodeAction(data);
+    if (action.kind === "unreadable" || (action.kind === "pair" && !onPairingUri)) return setScanUnreadable(true);
+    setScanUnreadable(false);
+    setScanning(false);
+    if (action.kind === "open") return open(action.url, true);
+    onPairingUri?.(action.uri);
+    closeSearch();
+  };
+
   return (
     <View style={[styles.fill, { backgroundColor: colors.bgCanvas }]} testID="browser-container">
       <BrowserHeaderContent
@@ -186,6 +206,10 @@ export function BrowserScreenContainer({
                   } else open(makeUrlOrSearchQueryUrl(text), true);
                 },
                 onClose: closeSearch,
+                onScan: () => {
+                  setScanUnreadable(false);
+                  setScanning(true);
+                },
               }
             : { mode: "BROWSING", takeSnapshot: snapshot, onStartSearch: () => setSearching(true) }
         }
@@ -253,6 +277,16 @@ export function BrowserScreenContainer({
           onDone={() => setTabsOpen(false)}
         />
       ) : null}
+      {scanning ? (
+        <View testID="browser-scanner" style={[StyleSheet.absoluteFill, styles.scanner, { paddingBottom: bottomInset }]}>
+          {scanUnreadable ? (
+            <QvText testID="browser-scan-unreadable" ta="center" color="#FFFFFF" size="$sm" style={styles.scanNotice}>
+              {translate("browser.scanUnreadable")}
+            </QvText>
+          ) : null}
+          <QrScanner onScan={onScanned} instructions={translate("browser.scan")} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -260,4 +294,6 @@ export function BrowserScreenContainer({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   track: { height: 2, width: "100%" },
+  scanner: { backgroundColor: "#000000" },
+  scanNotice: { padding: 16 },
 });

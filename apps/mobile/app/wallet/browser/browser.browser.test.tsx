@@ -124,6 +124,51 @@ describe("the in-app browser's screen", () => {
   });
 });
 
+describe("the browser's code scanner", () => {
+  const URI = `wc:${"a".repeat(64)}@2?relay-protocol=irn&symKey=${"b".repeat(64)}`;
+  const camera = () =>
+    getPlatform().qrCamera as unknown as { setPermissionAnswer(a: string): void; showCode(d: string): boolean; readers: number };
+
+  it("hands a scanned pairing code to the connection entry and leaves the search, after telling of an unreadable one", async () => {
+    const paired: string[] = [];
+    const b = bridge();
+    mount(<BrowserScreenContainer bridge={b} initialUrl="https://first.test/" onPairingUri={(uri) => paired.push(uri)} />);
+    await waitFor(() => expect(b.state.current.tabs).toHaveLength(1));
+    fireEvent.click(screen.getByTestId("browser-address"));
+    fireEvent.click(screen.getByTestId("browser-scan"));
+    await waitFor(() => expect([screen.getByTestId("qr-viewfinder") !== null, camera().readers]).toEqual([true, 1]));
+    act(() => void camera().showCode("solana:9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin"));
+    expect(screen.getByTestId("browser-scan-unreadable").textContent).toBe("This code is neither a web address nor a connection request.");
+    expect(paired).toEqual([]);
+    act(() => void camera().showCode(URI));
+    expect(paired).toEqual([URI]);
+    expect(screen.queryByTestId("browser-scanner")).toBeNull();
+    expect(screen.queryByTestId("browser-address-input")).toBeNull();
+    expect(b.state.current.tabs.map((t) => t.url)).toEqual(["https://first.test/"]);
+  });
+
+  it("opens a scanned web address in the shown tab", async () => {
+    const b = bridge();
+    mount(<BrowserScreenContainer bridge={b} />);
+    fireEvent.click(screen.getByTestId("browser-scan"));
+    await waitFor(() => expect([screen.getByTestId("qr-viewfinder") !== null, camera().readers]).toEqual([true, 1]));
+    act(() => void camera().showCode("https://dapp.test/app"));
+    await waitFor(() => expect(screen.getByTestId("browser-webview").getAttribute("src")).toBe("https://dapp.test/app"));
+    expect(screen.queryByTestId("browser-scanner")).toBeNull();
+  });
+
+  it("tells the person when the camera is refused, and its close button returns to the address field", async () => {
+    camera().setPermissionAnswer("denied");
+    mount(<BrowserScreenContainer bridge={bridge()} />);
+    fireEvent.click(screen.getByTestId("browser-scan"));
+    await waitFor(() => expect(screen.getByTestId("qr-denied")).toBeTruthy());
+    expect(camera().showCode(URI)).toBe(false);
+    fireEvent.click(screen.getByTestId("qr-close"));
+    expect(screen.queryByTestId("browser-scanner")).toBeNull();
+    expect(screen.getByTestId("browser-address-input")).toBeTruthy();
+  });
+});
+
 /** A sender that holds each request until the test answers it. */
 function heldSender() {
   const asked: Array<{ name: string; id: unknown; answer(response: object): void }> = [];

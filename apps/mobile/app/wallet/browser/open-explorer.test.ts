@@ -3,7 +3,7 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { hostCurrentProductAtom, navigationReadyAtom, rootAppNavigationRefAtom } from "../../host/navigation/navigation-atoms";
 import { ScriptedContainer } from "../../host/navigation/testing/scripted-container";
-import { makeUrlOrSearchQueryUrl, openExplorer } from "./open-explorer";
+import { makeUrlOrSearchQueryUrl, openExplorer, scannedCodeAction } from "./open-explorer";
 
 let test: TestPlatform;
 beforeEach(() => void (test = installTestPlatform()));
@@ -82,4 +82,19 @@ describe("openExplorer", () => {
     ["a.example", "https://a.example"],
     ["solana staking", "https://duckduckgo.com/?q=solana%20staking"],
   ])("makes %j the address %s", (text, url) => expect(makeUrlOrSearchQueryUrl(text)).toBe(url));
+});
+
+describe("scannedCodeAction", () => {
+  const URI = `wc:${"a".repeat(64)}@2?relay-protocol=irn&symKey=${"b".repeat(64)}`;
+  it.each([
+    ["a pairing URI, with the spaces a code may carry", ` ${URI}\n`, { kind: "pair", uri: URI }],
+    ["a web address", "https://dapp.example/app?x=1", { kind: "open", url: "https://dapp.example/app?x=1" }],
+    ["a plain http address", "http://127.0.0.1:4100/", { kind: "open", url: "http://127.0.0.1:4100/" }],
+    ["a Solana payment link", "solana:9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin?amount=1", { kind: "unreadable" }],
+    ["a script address", "javascript:alert(1)", { kind: "unreadable" }],
+    ["a bare word", "hello", { kind: "unreadable" }],
+    ["a web address with a space inside", "https://dapp.example/a b", { kind: "unreadable" }],
+  ])("reads %s", (_what, data, action) => {
+    expect(scannedCodeAction(data)).toEqual(action);
+  });
 });

@@ -23,6 +23,14 @@ export function isPairingUriText(text: string): boolean {
   return /^wc:[0-9a-f]{64}@2\?/i.test(text.trim());
 }
 
+/** What the browser does with a scanned code: pair with a pairing URI, open a web address, or neither. */
+export function scannedCodeAction(data: string): { kind: "pair"; uri: string } | { kind: "open"; url: string } | { kind: "unreadable" } {
+  const text = data.trim();
+  if (isPairingUriText(text)) return { kind: "pair", uri: text };
+  if (/^https?:\/\/[^\s/?#]+[^\s]*$/i.test(text)) return { kind: "open", url: text };
+  return { kind: "unreadable" };
+}
+
 /** Hands a pairing URI to the dapp connection entry on the wallet home, as an incoming link would. */
 export function openPairingUri(store: AtomStore, uri: string): void {
   navigateWallet(store, {

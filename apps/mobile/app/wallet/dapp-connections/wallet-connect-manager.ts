@@ -5,6 +5,7 @@ import {
   mobileWalletAdapterContext,
   safeClientResponse,
   SVMProvider,
+  TronVMClient,
   type SecureOrigin,
   type SecureSender,
 } from "@zoroze/secure-background";
@@ -33,8 +34,25 @@ import {
   type WalletConnectSession,
   type WalletKitLike,
 } from "./wallet-kit";
+import { authCacao, formatAuthMessage, readAuthPayload, type AuthPayload } from "./wc/auth-message";
+import {
+  EvmTransactionParamsError,
+  fillEvmTransaction,
+  isSignedEvmTransactionText,
+  readEvmTransactionRequest,
+  sendRawEvmTransaction,
+  serializeUnsignedEvmTransaction,
+} from "./wc/evm-transaction";
 
 type NamespaceMap = Record<string, { chains?: string[] } | undefined>;
+
+interface AuthenticationEvent {
+  id?: unknown;
+  params?: {
+    authPayload?: unknown;
+    requester?: { metadata?: { name?: string; url?: string; redirect?: { native?: string; universal?: string } } };
+  };
+}
 
 interface SessionRequestEvent {
   id: number;
@@ -55,6 +73,7 @@ const REFUSALS = new Set(["Approval Denied", "Approval Denied: Popup Closed."]);
 /** The protocol error a failed session request is answered with; the person's refusal is USER_REJECTED. */
 function sessionRequestError(error: unknown): { code: number; message: string } {
   if (error instanceof SessionRequestRefusal) return error.reason;
+  if (error instanceof EvmTransactionParamsError) return { code: WalletConnectReasons.INVALID_PARAMS.code, message: error.message };
   const message = error instanceof Error ? error.message : String(error);
   if (REFUSALS.has(message)) return WalletConnectReasons.USER_REJECTED;
   return { code: -32000, message };
@@ -187,20 +206,71 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
       case "session_request":
         return this.handleSessionRequest(event as unknown as SessionRequestEvent);
       case "auth_request":
-        return this.declineAuthentication(event as unknown as { id?: unknown });
+        return this.handleAuthentication(event as unknown as AuthenticationEvent);
       default:
         this.notify(WalletAdapterStatus.Error, translate("dapp.wc.unknownEvent", { type: event.type }));
     }
   }
 
   /**
-   * One-click authentication is declined at once, so the dapp is not left waiting and falls back
-   * to its session proposal, which the person answers as any other.
+   * One-click authentication on an Ethereum chain: the person connects an account and signs the
+   * dapp's sign-in text in the secure UI; the signed sign-in opens the session. A request for no
+   * Ethereum chain is declined at once, so the dapp falls back to its session proposal; one the
+   * wallet cannot read is answered with the reason.
    */
-  private async declineAuthentication(event: { id?: unknown }): Promise<void> {
+  private async handleAuthentication(event: AuthenticationEvent): Promise<void> {
     const kit = this.walletKit;
     if (!kit?.rejectSessionAuthenticate || typeof event.id !== "number") return;
-    await kit.rejectSessionAuthenticate({ id: event.id, reason: WalletConnectReasons.USER_REJECTED }).catch(() => undefined);
+    const id = event.id;
+    const decline = (reason: { code: number; message: string }) => kit.rejectSessionAuthenticate!({ id, reason }).catch(() => undefined);
+    const handler = this.handlerOf("eip155");
+    const supported = handler?.getSupportedChains() ?? [];
+    const asked = (event.params?.authPayload as { chains?: unknown } | undefined)?.chains;
+    const chains = (Array.isArray(asked) ? asked : []).filter(
+      (c, i, all): c is string => typeof c === "string" && includesNormalized(supported, c) && all.indexOf(c) === i,
+    );
+    const chain = chains[0];
+    const blockchainId = chain ? blockchainIdOfChain(chain) : undefined;
+    if (!handler || !chain || !blockchainId || !kit.approveSessionAuthenticate) return decline(WalletConnectReasons.USER_REJECTED);
+    let payload: AuthPayload;
+    try {
+      payload = readAuthPayload(event.params?.authPayload);
+    } catch (error) {
+      return decline({ code: WalletConnectReasons.INVALID_PARAMS.code, message: (error as Error).message });
+    }
+    const metadata = event.params?.requester?.metadata;
+    const origin: SecureOrigin = {
+      name: metadata?.name || translate("dapp.unnamedApp"),
+      context: mobileWalletAdapterContext,
+      address: metadata?.url || "wallet-connect",
+      isUnverified: true,
+    };
+    this.notify(WalletAdapterStatus.Loading, translate("dapp.wc.approving"));
+    try {
+      const [address] = await handler.requestAccounts(chain, { origin });
+      if (!address) throw new Error("No account was chosen");
+      const message = formatAuthMessage(payload, chain, address);
+      const { signature } = await safeClientResponse(
+        new EVMClient(this.sender).evm_signMessage({ blockchainId, message, publicKey: address }, { origin }),
+      );
+      const table = this.getSupportedChains().eip155!;
+      const session = await kit.approveSessionAuthenticate({
+        id,
+        auths: [authCacao(payload, chain, address, signature)],
+        namespaces: {
+          eip155: { chains, accounts: chains.map((c) => `${c}:${address}`), methods: table.methods, events: table.events },
+        },
+      });
+      const redirect = session.peer?.metadata?.redirect;
+      this.notify(WalletAdapterStatus.Success, translate("dapp.connected"), redirect?.native || redirect?.universal || "minimize");
+    } catch {
+      await decline(WalletConnectReasons.USER_REJECTED);
+      this.notify(
+        WalletAdapterStatus.Error,
+        translate("dapp.wc.rejected"),
+        metadata?.redirect?.native || metadata?.redirect?.universal || "minimize",
+      );
+    }
   }
 
   /**
@@ -262,6 +332,56 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
           new EVMClient(this.sender).evm_signTypedData({ blockchainId, typedData, publicKey }, { origin }),
         );
         return answer.signature;
+      }
+      case "eth_sign": {
+        // [address, data]: signed as a personal message, so no raw digest is ever signed.
+        const [address, message] = Array.isArray(args) ? (args as unknown[]) : [];
+        if (!blockchainId || typeof message !== "string" || typeof address !== "string")
+          throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
+        const publicKey = sessionEvmAccount(accounts, address);
+        const answer = await safeClientResponse(
+          new EVMClient(this.sender).evm_signMessage({ blockchainId, message, publicKey }, { origin }),
+        );
+        return answer.signature;
+      }
+      case "eth_signTransaction":
+      case "eth_sendTransaction": {
+        if (!blockchainId) throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
+        const request = readEvmTransactionRequest(args);
+        const publicKey = sessionEvmAccount(accounts, request.from);
+        const filled = await fillEvmTransaction(this.sender, origin, blockchainId, BigInt(chainId.split(":")[1]!), request);
+        const tx = serializeUnsignedEvmTransaction(filled);
+        const { signedTx } = await safeClientResponse(
+          new EVMClient(this.sender).evm_signTransaction({ blockchainId, publicKey, tx }, { origin }),
+        );
+        return method === "eth_signTransaction" ? signedTx : sendRawEvmTransaction(this.sender, origin, blockchainId, signedTx);
+      }
+      case "eth_sendRawTransaction": {
+        const [signed] = Array.isArray(args) ? (args as unknown[]) : [];
+        if (!blockchainId || !isSignedEvmTransactionText(signed)) throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
+        return sendRawEvmTransaction(this.sender, origin, blockchainId, signed);
+      }
+      case "tron_signMessage": {
+        // {address, message}: the message as text, signed as a Tron personal message.
+        if (!blockchainId || typeof args.message !== "string" || typeof args.address !== "string")
+          throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
+        if (!accounts.includes(args.address)) throw new SessionRequestRefusal(WalletConnectReasons.UNAUTHORIZED_ACCOUNT);
+        const message = btoa(Array.from(new TextEncoder().encode(args.message), (b) => String.fromCharCode(b)).join(""));
+        return safeClientResponse(
+          new TronVMClient(this.sender).signMessage({ blockchainId, publicKey: args.address, message }, { origin }),
+        );
+      }
+      case "tron_signTransaction": {
+        // {address, transaction}: the transaction object, or wrapped as {transaction} by older dapps.
+        const given = args.transaction as { transaction?: unknown; txID?: unknown } | undefined;
+        const tx = given && typeof given === "object" && given.txID === undefined ? given.transaction : given;
+        if (!blockchainId || typeof args.address !== "string" || tx === null || typeof tx !== "object")
+          throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
+        if (!accounts.includes(args.address)) throw new SessionRequestRefusal(WalletConnectReasons.UNAUTHORIZED_ACCOUNT);
+        const { signedTx } = await safeClientResponse(
+          new TronVMClient(this.sender).signTransaction({ blockchainId, publicKey: args.address, tx: JSON.stringify(tx) }, { origin }),
+        );
+        return JSON.parse(signedTx) as unknown;
       }
       case "solana_signMessage": {
         if (!blockchainId || typeof args.message !== "string") throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);

@@ -41,6 +41,12 @@ export interface WalletKitLike {
   disconnectPairing(params: { topic: string }): Promise<void>;
   /** Refuses a one-click authentication request, answering the dapp with the reason. */
   rejectSessionAuthenticate?(params: { id: number; reason: { code: number; message: string } }): Promise<void>;
+  /** Answers a one-click authentication with the signed sign-ins; the session holds `namespaces`. */
+  approveSessionAuthenticate?(params: {
+    id: number;
+    auths: unknown[];
+    namespaces: Record<string, WalletConnectNamespace>;
+  }): Promise<WalletConnectSession>;
   respondSessionRequest(params: {
     topic: string;
     response: { id: number; result?: unknown; error?: { code: number; message: string } };

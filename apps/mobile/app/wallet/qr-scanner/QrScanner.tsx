@@ -31,21 +31,30 @@ export function Target({ size }: { size: number }) {
   );
 }
 
-/** The line under the frame: names the network when the exchange knows it. */
-export function Instructions({ blockchainId }: { blockchainId: string }) {
+/** The line under the frame: names the network when the exchange knows it, unless the caller gives its own text. */
+export function Instructions({ blockchainId, text }: { blockchainId: string; text?: string }) {
   const blockchain = mapBlockchainIdToExchangeBlockchain(blockchainId);
   return (
     <QvText testID="qr-instructions" ta="center" color="#FFFFFF" size="$sm">
-      {blockchain ? translate("qr.scanFor", { blockchain }) : translate("qr.scan")}
+      {text ?? (blockchain ? translate("qr.scanFor", { blockchain }) : translate("qr.scan"))}
     </QvText>
   );
 }
 
 /**
- * The scanner for a network: asks for the camera when shown, then hands every code it reads to
- * `onScan` as its text. Callers show it while the shared flag is up; its button lowers the flag.
+ * The scanner for a network (or for any code, without one): asks for the camera when shown, then
+ * hands every code it reads to `onScan` as its text. Callers show it while the shared flag is up;
+ * its button lowers the flag.
  */
-export function QrScanner({ blockchainId, onScan }: { blockchainId: string; onScan: (data: string) => void }) {
+export function QrScanner({
+  blockchainId,
+  onScan,
+  instructions,
+}: {
+  blockchainId?: string;
+  onScan: (data: string) => void;
+  instructions?: string;
+}) {
   const { setVisible } = useQrScanner();
   const [permission, setPermission] = useState<CameraPermission | null>(null);
   useEffect(() => {
@@ -62,9 +71,7 @@ export function QrScanner({ blockchainId, onScan }: { blockchainId: string; onSc
   }, [permission, onScan]);
   return (
     <View testID="qr-scanner" style={styles.scanner}>
-      <View style={styles.header}>
-        <QvBlockchainLogo id={blockchainId} size={28} />
-      </View>
+      <View style={styles.header}>{blockchainId ? <QvBlockchainLogo id={blockchainId} size={28} /> : null}</View>
       {permission === null ? (
         <View testID="qr-permission-pending" style={styles.center}>
           <QvLoadingSpinner size={32} />
@@ -72,7 +79,7 @@ export function QrScanner({ blockchainId, onScan }: { blockchainId: string; onSc
       ) : permission === "granted" ? (
         <View testID="qr-viewfinder" style={styles.center}>
           <Target size={QR_FRAME_SIZE} />
-          <Instructions blockchainId={blockchainId} />
+          <Instructions blockchainId={blockchainId ?? ""} text={instructions} />
         </View>
       ) : (
         <View style={styles.center}>

@@ -784,6 +784,8 @@ export const EN_TEXTS = Object.freeze({
   "dapp.wc.rejectFailed": "The connection could not be rejected.",
   "dapp.wc.pairFailed": "The app could not be paired: {error}",
   "browser.addressPlaceholder": "Search or type an address",
+  "browser.scan": "Scan a QR code",
+  "browser.scanUnreadable": "This code is neither a web address nor a connection request.",
   "browser.close": "Close",
   "browser.tabs": "Tabs",
   "browser.newTab": "New tab",

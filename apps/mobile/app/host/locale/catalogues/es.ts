@@ -783,6 +783,8 @@ export const messages = compileCatalogue({
   "dapp.wc.rejectFailed": "No se pudo rechazar la conexión.",
   "dapp.wc.pairFailed": "No se pudo emparejar la app: {error}",
   "browser.addressPlaceholder": "Busca o escribe una dirección",
+  "browser.scan": "Escanear un código QR",
+  "browser.scanUnreadable": "Este código no es una dirección web ni una solicitud de conexión.",
   "browser.close": "Cerrar",
   "browser.tabs": "Pestañas",
   "browser.newTab": "Nueva pestaña",

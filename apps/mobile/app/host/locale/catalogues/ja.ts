@@ -782,6 +782,8 @@ export const messages = compileCatalogue({
   "dapp.wc.rejectFailed": "接続を拒否できませんでした。",
   "dapp.wc.pairFailed": "アプリをペアリングできませんでした: {error}",
   "browser.addressPlaceholder": "検索またはアドレスを入力",
+  "browser.scan": "QRコードをスキャン",
+  "browser.scanUnreadable": "このコードはウェブアドレスでも接続リクエストでもありません。",
   "browser.close": "閉じる",
   "browser.tabs": "タブ",
   "browser.newTab": "新しいタブ",

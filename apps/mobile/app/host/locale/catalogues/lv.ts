@@ -783,6 +783,8 @@ export const messages = compileCatalogue({
   "dapp.wc.rejectFailed": "Savienojumu nevarēja noraidīt.",
   "dapp.wc.pairFailed": "Lietotni nevarēja sapārot: {error}",
   "browser.addressPlaceholder": "Meklējiet vai ievadiet adresi",
+  "browser.scan": "Skenēt QR kodu",
+  "browser.scanUnreadable": "Šis kods nav ne tīmekļa adrese, ne savienojuma pieprasījums.",
   "browser.close": "Aizvērt",
   "browser.tabs": "Cilnes",
   "browser.newTab": "Jauna cilne",

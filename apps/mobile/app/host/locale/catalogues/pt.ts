@@ -785,6 +785,8 @@ export const messages = compileCatalogue({
   "dapp.wc.rejectFailed": "Não foi possível recusar a conexão.",
   "dapp.wc.pairFailed": "Não foi possível parear o app: {error}",
   "browser.addressPlaceholder": "Pesquise ou digite um endereço",
+  "browser.scan": "Ler um código QR",
+  "browser.scanUnreadable": "Este código não é um endereço web nem um pedido de conexão.",
   "browser.close": "Fechar",
   "browser.tabs": "Abas",
   "browser.newTab": "Nova aba",

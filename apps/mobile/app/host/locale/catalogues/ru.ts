@@ -784,6 +784,8 @@ export const messages = compileCatalogue({
   "dapp.wc.rejectFailed": "Не удалось отклонить подключение.",
   "dapp.wc.pairFailed": "Не удалось связать приложение: {error}",
   "browser.addressPlaceholder": "Поиск или адрес",
+  "browser.scan": "Сканировать QR-код",
+  "browser.scanUnreadable": "Этот код не является ни веб-адресом, ни запросом на подключение.",
   "browser.close": "Закрыть",
   "browser.tabs": "Вкладки",
   "browser.newTab": "Новая вкладка",

@@ -779,6 +779,8 @@ export const messages = compileCatalogue({
   "dapp.wc.rejectFailed": "無法拒絕連線。",
   "dapp.wc.pairFailed": "無法配對應用程式：{error}",
   "browser.addressPlaceholder": "搜尋或輸入網址",
+  "browser.scan": "掃描 QR 碼",
+  "browser.scanUnreadable": "此代碼既不是網址，也不是連線請求。",
   "browser.close": "關閉",
   "browser.tabs": "分頁",
   "browser.newTab": "新分頁",

@@ -779,6 +779,8 @@ export const messages = compileCatalogue({
   "dapp.wc.rejectFailed": "无法拒绝连接。",
   "dapp.wc.pairFailed": "无法配对应用：{error}",
   "browser.addressPlaceholder": "搜索或输入网址",
+  "browser.scan": "扫描二维码",
+  "browser.scanUnreadable": "此代码既不是网址，也不是连接请求。",
   "browser.close": "关闭",
   "browser.tabs": "标签页",
   "browser.newTab": "新标签页",

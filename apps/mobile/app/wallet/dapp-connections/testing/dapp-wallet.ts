@@ -23,6 +23,8 @@ export interface DappWallet {
   second: string;
   /** The person's Ethereum address. */
   evmOwner: string;
+  /** The person's Tron address. */
+  tronOwner: string;
   notices: WalletAdapterNotice[];
   listener: (notice: WalletAdapterNotice) => void;
   /** The person approves every connection with `owner` and every signature as asked. */
@@ -37,7 +39,8 @@ export async function startDappWallet(sandbox: Sandbox): Promise<DappWallet> {
   // The same key on mainnet and devnet, as a person holding both networks has it.
   const other = solanaMnemonicInit(1);
   const evm = mnemonicInit(Blockchain.ETHEREUM, BlockchainId.ETHEREUM_MAINNET, "m/44'/60'/0'/0/0", "evm-default");
-  await onboardChainUser(bg, [init, { ...init, blockchainId: BlockchainId.SOLANA_DEVNET }, other, evm]);
+  const tron = mnemonicInit(Blockchain.TRON, BlockchainId.TRON_MAINNET, "m/44'/195'/0'/0/0", "tron-default");
+  await onboardChainUser(bg, [init, { ...init, blockchainId: BlockchainId.SOLANA_DEVNET }, other, evm, tron]);
   const owner = init.publicKeyInfo.publicKey;
   const second = other.publicKeyInfo.publicKey;
   for (const blockchainId of [BlockchainId.SOLANA_MAINNET, BlockchainId.SOLANA_DEVNET]) {
@@ -58,6 +61,7 @@ export async function startDappWallet(sandbox: Sandbox): Promise<DappWallet> {
     owner,
     second,
     evmOwner: evm.publicKeyInfo.publicKey,
+    tronOwner: tron.publicKeyInfo.publicKey,
     notices,
     listener: (notice) => notices.push(notice),
     approveAll() {

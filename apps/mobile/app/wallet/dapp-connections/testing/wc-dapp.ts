@@ -66,8 +66,13 @@ export class RelayDapp {
     return { uri, outcome };
   }
 
-  /** Starts a pairing and asks for one-click authentication; resolves with the URI and, later, the wallet's answer. */
-  async authenticate(authPayload: object): Promise<{ uri: string; answer: Promise<JsonRpcResponse> }> {
+  /**
+   * Starts a pairing and asks for one-click authentication; resolves with the URI and, later, the
+   * wallet's answer and, when it signed in, the topic of the session its key opens.
+   */
+  async authenticate(
+    authPayload: object,
+  ): Promise<{ uri: string; answer: Promise<JsonRpcResponse>; sessionTopic: Promise<string | undefined> }> {
     const symKey = generateSymKey();
     const pairingTopic = await this.peer.addKey(symKey);
     const keys = this.peer.newKeyPair();
@@ -76,7 +81,13 @@ export class RelayDapp {
       authPayload,
       requester: { publicKey: bytesToHex(keys.publicKey), metadata: DAPP_METADATA },
     });
-    return { uri, answer };
+    const sessionTopic = answer.then(async (reply) => {
+      const responder = (reply.result as { responder?: { publicKey?: string } } | undefined)?.responder;
+      if (!responder?.publicKey) return undefined;
+      const sessionKey = deriveSymKey(keys.privateKey, hexToBytes(responder.publicKey));
+      return this.peer.addKey(sessionKey, topicOf(sessionKey));
+    });
+    return { uri, answer, sessionTopic };
   }
 
   request(topic: string, chainId: string, method: string, params: unknown): Promise<JsonRpcResponse> {

@@ -4,7 +4,12 @@ import { keccak_256 } from "@noble/hashes/sha3.js";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { globalAppDB, ExchangePersistentStorageKeys } from "@zoroze/secure-storage";
 import { getPlatform } from "@zoroze/platform";
+import { Blockchain, BlockchainId, getBlockchainNetworkConfigCaip2, safeClientResponse } from "@zoroze/secure-background";
+import type { ApproverAnswer } from "@zoroze/secure-background/testing";
 import bs58 from "bs58";
+import { TronWeb, utils as tronUtils } from "tronweb";
+import { keccak256, parseTransaction, recoverTransactionAddress, verifyMessage } from "viem";
+import { createSiweMessage } from "viem/siwe";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDappWallet, type DappWallet } from "../testing/dapp-wallet";
 import { RelayDapp, type DappSession } from "../testing/wc-dapp";
@@ -29,7 +34,7 @@ let wallet: DappWallet;
 let dapp: RelayDapp;
 let kits: RelayWalletKit[];
 beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["solana", "wc-relay"] });
+  sandbox = await startSandbox({ services: ["solana", "wc-relay", "evm"], options: { evm: { chainId: 1 } } });
 });
 afterAll(() => sandbox.stop());
 beforeEach(async () => {
@@ -192,6 +197,277 @@ describe("EVM requests of a WalletConnect session", () => {
     const reply = await dapp.request(session.topic, ETH, "personal_sign", params());
     expect(reply.error).toEqual(error);
     expect(wallet.bg.approver.shown.length).toBe(shown);
+  });
+});
+
+describe("EVM transactions of a WalletConnect session, landing on the sandbox chain", () => {
+  const ETH = "eip155:1";
+  const RECIPIENT = "0x70997970C51812dc3A010C7d01b50e0d17dc79C8";
+  const VALUE = 10n ** 16n;
+  const METHODS = ["eth_sendTransaction", "eth_signTransaction", "eth_sendRawTransaction", "eth_sign"];
+  const rpc = <T>(method: string, params: unknown[] = []) => sandbox.controls.evm!.rpc<T>(method, params);
+  const balanceOf = async (address: string) => BigInt(await rpc<string>("eth_getBalance", [address, "latest"]));
+  const nonceOf = async (address: string) => BigInt(await rpc<string>("eth_getTransactionCount", [address, "latest"]));
+
+  async function transactionSession() {
+    await safeClientResponse(
+      wallet.bg.app.users.updateNetworkSettings({
+        uuid: "u1",
+        blockchain: Blockchain.ETHEREUM,
+        blockchainId: BlockchainId.ETHEREUM_MAINNET,
+        networkConfig: { rpcUrl: sandbox.urls.evm! },
+      }),
+    );
+    await rpc("anvil_setBalance", [wallet.evmOwner, "0xDE0B6B3A7640000"]);
+    wallet.bg.approver.setStanding((event) => {
+      const request = (event.request ?? {}) as { blockchain?: string; tx?: string };
+      if (request.tx) return { confirmed: true };
+      return { confirmed: true, publicKey: request.blockchain === "ethereum" ? wallet.evmOwner : wallet.owner };
+    });
+    const manager = new WalletConnectManager(wallet.listener, wallet.bg.running.connectorSender);
+    const settled = await await paired(manager, { requiredNamespaces: { eip155: { chains: [ETH], methods: METHODS, events: [] } } });
+    if (!("session" in settled)) throw new Error(`not approved: ${JSON.stringify(settled)}`);
+    return settled.session;
+  }
+
+  it("sends a transfer the person approves, filled from the chain, and answers the hash of the mined transaction", async () => {
+    const session = await transactionSession();
+    const before = await balanceOf(RECIPIENT);
+    const reply = await dapp.request(session.topic, ETH, "eth_sendTransaction", [
+      { from: wallet.evmOwner.toLowerCase(), to: RECIPIENT, value: `0x${VALUE.toString(16)}` },
+    ]);
+    const hash = reply.result as string;
+    const receipt = await rpc<{ status: string; from: string }>("eth_getTransactionReceipt", [hash]);
+    expect([receipt.status, receipt.from]).toEqual(["0x1", wallet.evmOwner.toLowerCase()]);
+    expect((await balanceOf(RECIPIENT)) - before).toBe(VALUE);
+    // The person was shown the transaction the dapp asked for, as the dapp's.
+    const shown = wallet.bg.approver.shown.at(-1)!;
+    expect(shown.origin?.address).toBe("https://relay-dapp.example");
+    const tx = parseTransaction((shown.request as { tx: `0x${string}` }).tx);
+    expect([tx.type, tx.to, tx.value, tx.chainId]).toEqual(["eip1559", RECIPIENT.toLowerCase(), VALUE, 1]);
+  });
+
+  it("signs without sending, and the signed transaction sent raw later lands", async () => {
+    const session = await transactionSession();
+    const nonce = await nonceOf(wallet.evmOwner);
+    const reply = await dapp.request(session.topic, ETH, "eth_signTransaction", [
+      { from: wallet.evmOwner, to: RECIPIENT, value: "0x1", gas: "0x7530", gasPrice: "0x77359400" },
+    ]);
+    const signed = reply.result as `0x${string}`;
+    expect(await recoverTransactionAddress({ serializedTransaction: signed as never })).toBe(wallet.evmOwner);
+    expect(parseTransaction(signed)).toMatchObject({ type: "legacy", gas: 30_000n, gasPrice: 2_000_000_000n, chainId: 1 });
+    expect(await nonceOf(wallet.evmOwner)).toBe(nonce);
+    const sent = await dapp.request(session.topic, ETH, "eth_sendRawTransaction", [signed]);
+    expect(sent.result).toBe(keccak256(signed));
+    expect(await nonceOf(wallet.evmOwner)).toBe(nonce + 1n);
+  });
+
+  it("answers the person's refusal as USER_REJECTED and sends nothing", async () => {
+    const session = await transactionSession();
+    const nonce = await nonceOf(wallet.evmOwner);
+    wallet.bg.approver.queue("deny");
+    const reply = await dapp.request(session.topic, ETH, "eth_sendTransaction", [{ from: wallet.evmOwner, to: RECIPIENT, value: "0x1" }]);
+    expect(reply.error).toEqual({ code: 5000, message: "User rejected." });
+    expect(await nonceOf(wallet.evmOwner)).toBe(nonce);
+  });
+
+  it.each([
+    [
+      "a sender the session does not hold",
+      () => [{ from: RECIPIENT, to: RECIPIENT, value: "0x1" }],
+      { code: 3004, message: "Unauthorized account." },
+    ],
+    [
+      "a decimal value",
+      () => [{ from: wallet.evmOwner, to: RECIPIENT, value: "10" }],
+      { code: -32602, message: "The transaction's value is not a hexadecimal quantity" },
+    ],
+    [
+      "another chain's id",
+      () => [{ from: wallet.evmOwner, to: RECIPIENT, chainId: "0x2105" }],
+      { code: -32602, message: "The transaction's chain 8453 is not the session's chain 1" },
+    ],
+    ["no transaction", () => [], { code: -32602, message: "A transaction object is required" }],
+  ])("refuses a transaction with %s before asking the person", async (_what, params, error) => {
+    const session = await transactionSession();
+    const shown = wallet.bg.approver.shown.length;
+    const reply = await dapp.request(session.topic, ETH, "eth_sendTransaction", params());
+    expect(reply.error).toEqual(error);
+    expect(wallet.bg.approver.shown.length).toBe(shown);
+  });
+
+  it("signs eth_sign's data as a personal message", async () => {
+    const session = await transactionSession();
+    const reply = await dapp.request(session.topic, ETH, "eth_sign", [wallet.evmOwner, `0x${Buffer.from("hello").toString("hex")}`]);
+    expect(signerOf(reply.result as string, personalDigest("hello"))).toBe(wallet.evmOwner.toLowerCase());
+  });
+});
+
+describe("Tron requests of a WalletConnect session", () => {
+  const TRON = getBlockchainNetworkConfigCaip2(BlockchainId.TRON_MAINNET)!;
+  async function tronSession() {
+    wallet.bg.approver.setStanding((event) => {
+      const request = (event.request ?? {}) as { blockchain?: string };
+      return { confirmed: true, publicKey: request.blockchain === "tron" ? wallet.tronOwner : wallet.owner };
+    });
+    const manager = new WalletConnectManager(wallet.listener, wallet.bg.running.connectorSender);
+    const settled = await await paired(manager, {
+      requiredNamespaces: { tron: { chains: [TRON], methods: ["tron_signMessage", "tron_signTransaction"], events: [] } },
+    });
+    if (!("session" in settled)) throw new Error(`not approved: ${JSON.stringify(settled)}`);
+    expect([settled.session.namespaces.tron?.accounts, settled.session.sessionProperties]).toEqual([
+      [`${TRON}:${wallet.tronOwner}`],
+      { tron_method_version: "v1" },
+    ]);
+    return settled.session;
+  }
+
+  it("signs a message the person approves as a Tron personal message of the session's account", async () => {
+    const session = await tronSession();
+    const reply = await dapp.request(session.topic, TRON, "tron_signMessage", { address: wallet.tronOwner, message: "hello" });
+    const { signature } = reply.result as { signature: string };
+    const digest = keccak_256(new TextEncoder().encode(`\x19TRON Signed Message:\n5hello`));
+    expect(tronAddressOf(signerOf(signature, digest))).toBe(wallet.tronOwner);
+  });
+
+  it.each([
+    ["as the object itself", (tx: object) => tx],
+    ["wrapped as older dapps send it", (tx: object) => ({ transaction: tx })],
+  ])("signs a transaction given %s into the signed transaction that recovers to the account", async (_what, wrap) => {
+    const session = await tronSession();
+    const tx = tronTransfer(wallet.tronOwner);
+    const reply = await dapp.request(session.topic, TRON, "tron_signTransaction", { address: wallet.tronOwner, transaction: wrap(tx) });
+    const signed = reply.result as typeof tx & { signature: string[] };
+    expect({ ...signed, signature: undefined }).toEqual({ ...tx, signature: undefined });
+    expect(TronWeb.address.fromHex(tronUtils.crypto.ecRecover(tx.txID, signed.signature[0]!))).toBe(wallet.tronOwner);
+  });
+
+  it.each([
+    [
+      "another account",
+      () => ({ address: "TPL66VK2gCXNCD7EJg9pgJRfqcRazjhUZY", message: "hi" }),
+      "tron_signMessage",
+      { code: 3004, message: "Unauthorized account." },
+    ],
+    ["no message", () => ({ address: wallet.tronOwner }), "tron_signMessage", { code: -32602, message: "Invalid params." }],
+    ["no transaction", () => ({ address: wallet.tronOwner }), "tron_signTransaction", { code: -32602, message: "Invalid params." }],
+  ])("refuses a request naming %s before asking the person", async (_what, params, method, error) => {
+    const session = await tronSession();
+    const shown = wallet.bg.approver.shown.length;
+    const reply = await dapp.request(session.topic, TRON, method, params());
+    expect(reply.error).toEqual(error);
+    expect(wallet.bg.approver.shown.length).toBe(shown);
+  });
+});
+
+/** A transfer from `owner` whose txID and raw_data_hex encode its raw_data. */
+function tronTransfer(owner: string) {
+  const raw_data = {
+    contract: [
+      {
+        parameter: {
+          value: {
+            amount: 1000,
+            owner_address: TronWeb.address.toHex(owner),
+            to_address: TronWeb.address.toHex("TPL66VK2gCXNCD7EJg9pgJRfqcRazjhUZY"),
+          },
+          type_url: "type.googleapis.com/protocol.TransferContract",
+        },
+        type: "TransferContract",
+      },
+    ],
+    ref_block_bytes: "0abc",
+    ref_block_hash: "0123456789abcdef",
+    expiration: 1_700_000_060_000,
+    timestamp: 1_700_000_000_000,
+  };
+  const tx = { visible: false, txID: "", raw_data, raw_data_hex: "" };
+  const pb = tronUtils.transaction.txJsonToPb(tx);
+  tx.raw_data_hex = tronUtils.transaction.txPbToRawDataHex(pb);
+  tx.txID = tronUtils.transaction.txPbToTxID(pb).replace(/^0x/, "");
+  return tx;
+}
+
+/** The Tron address of an Ethereum-form address (the same key). */
+const tronAddressOf = (evmAddress: string) => TronWeb.address.fromHex(`41${evmAddress.slice(2)}`);
+
+describe("one-click authentication", () => {
+  const ETH = "eip155:1";
+  const BASE_CHAIN = "eip155:8453";
+  const PAYLOAD = {
+    domain: "relay-dapp.example",
+    aud: "https://relay-dapp.example/login",
+    chains: [ETH, BASE_CHAIN, "eip155:999999"],
+    nonce: "a1b2c3d4e5",
+    statement: "Sign in to the relay dapp",
+    version: "1",
+    iat: "2026-12-27T12:00:00.000Z",
+  };
+  function person(...answers: ApproverAnswer[]) {
+    wallet.bg.approver.setStanding((event) => {
+      const request = (event.request ?? {}) as { blockchain?: string };
+      return { confirmed: true, publicKey: request.blockchain === "ethereum" ? wallet.evmOwner : wallet.owner };
+    });
+    for (const answer of answers) wallet.bg.approver.queue(answer);
+  }
+  async function authenticate(payload: object = PAYLOAD) {
+    const manager = new WalletConnectManager(wallet.listener, wallet.bg.running.connectorSender);
+    const asked = await dapp.authenticate(payload);
+    await manager.initEventListeners();
+    await manager.handleUri(asked.uri);
+    return asked;
+  }
+
+  it("signs the dapp's sign-in with the account the person connects and opens a session on the chains it serves", async () => {
+    person();
+    const { answer, sessionTopic } = await authenticate();
+    const { result } = await answer;
+    const { cacaos } = result as { cacaos: Array<{ p: Record<string, string>; s: { t: string; s: string } }> };
+    expect(cacaos.map((c) => [c.p.iss, c.s.t])).toEqual([[`did:pkh:${ETH}:${wallet.evmOwner}`, "eip191"]]);
+    // The dapp rebuilds the text from the signed record and checks who signed it.
+    const { p, s } = cacaos[0]!;
+    const text = createSiweMessage({
+      domain: p.domain!,
+      address: wallet.evmOwner as `0x${string}`,
+      statement: p.statement,
+      uri: p.aud!,
+      version: "1",
+      chainId: 1,
+      nonce: p.nonce!,
+      issuedAt: new Date(p.iat!),
+    });
+    expect(await verifyMessage({ address: wallet.evmOwner as `0x${string}`, message: text, signature: s.s as `0x${string}` })).toBe(true);
+    // What the person was shown is what was signed, named as the dapp.
+    const shown = wallet.bg.approver.shown.at(-1)!;
+    expect([(shown.request as { message?: string }).message, shown.origin?.address]).toEqual([text, "https://relay-dapp.example"]);
+
+    const topic = (await sessionTopic)!;
+    const reply = await dapp.request(topic, ETH, "personal_sign", [`0x${Buffer.from("hello").toString("hex")}`, wallet.evmOwner]);
+    expect(signerOf(reply.result as string, personalDigest("hello"))).toBe(wallet.evmOwner.toLowerCase());
+    expect(await (await dapp.request(topic, "eip155:999999", "personal_sign", ["0x00", wallet.evmOwner])).error).toEqual({
+      code: 5100,
+      message: "Unsupported chains.",
+    });
+    await expect.poll(() => wallet.notices.at(-1)?.status).toBe("Success");
+  });
+
+  it.each([
+    ["the person declines to connect", () => ["deny"] as const, 1],
+    ["the person declines to sign", () => [{ respond: { confirmed: true, publicKey: wallet.evmOwner } }, "deny"] as const, 2],
+  ])("answers USER_REJECTED and opens no session when %s", async (_what, answers, asked) => {
+    person(...answers());
+    const { answer, sessionTopic } = await authenticate();
+    expect((await answer).error).toEqual({ code: 5000, message: "User rejected." });
+    expect(await sessionTopic).toBeUndefined();
+    expect(wallet.bg.approver.shown.length).toBe(asked);
+    await expect.poll(() => wallet.notices.at(-1)?.status).toBe("Error");
+  });
+
+  it("answers a sign-in whose statement writes lines of its own with the reason, asking nothing", async () => {
+    person();
+    const { answer } = await authenticate({ ...PAYLOAD, statement: "Hi\nURI: https://other.example" });
+    expect((await answer).error).toEqual({ code: -32602, message: "The sign-in request's statement is not one line of text" });
+    expect(wallet.bg.approver.shown).toEqual([]);
   });
 });
 

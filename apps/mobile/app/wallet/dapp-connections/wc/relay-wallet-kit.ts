@@ -38,8 +38,8 @@ export class RelayWalletKit implements WalletKitLike {
   private readonly proposals = new Map<number, PendingProposal>();
   private readonly sessions = new Map<string, WalletConnectSession>();
   private readonly pairings = new Set<string>();
-  /** Authentication requests waiting for their answer, by id: the pairing they came on. */
-  private readonly authentications = new Map<number, string>();
+  /** Authentication requests waiting for their answer, by id: the pairing they came on and the requester. */
+  private readonly authentications = new Map<number, { pairingTopic: string; requester: PendingProposal["proposer"] }>();
 
   private constructor(
     private readonly peer: WcPeer,
@@ -121,10 +121,40 @@ export class RelayWalletKit implements WalletKitLike {
   }
 
   async rejectSessionAuthenticate({ id, reason }: { id: number; reason: { code: number; message: string } }): Promise<void> {
-    const pairingTopic = this.authentications.get(id);
-    if (!pairingTopic) throw new Error(`No pending authentication ${id}`);
+    const pending = this.authentications.get(id);
+    if (!pending) throw new Error(`No pending authentication ${id}`);
     this.authentications.delete(id);
-    await this.peer.respond(pairingTopic, "wc_sessionAuthenticate", { id, jsonrpc: "2.0", error: reason });
+    await this.peer.respond(pending.pairingTopic, "wc_sessionAuthenticate", { id, jsonrpc: "2.0", error: reason });
+  }
+
+  /**
+   * Answers a one-click authentication with the signed sign-ins and opens the session they
+   * approve: its key is agreed from the requester's public key and the wallet's new one, so no
+   * settlement message is sent.
+   */
+  async approveSessionAuthenticate({
+    id,
+    auths,
+    namespaces,
+  }: {
+    id: number;
+    auths: unknown[];
+    namespaces: Record<string, WalletConnectNamespace>;
+  }): Promise<WalletConnectSession> {
+    const pending = this.authentications.get(id);
+    if (!pending) throw new Error(`No pending authentication ${id}`);
+    this.authentications.delete(id);
+    const keys = this.peer.newKeyPair();
+    const symKey = deriveSymKey(keys.privateKey, hexToBytes(pending.requester.publicKey));
+    const topic = await this.peer.addKey(symKey);
+    const session: WalletConnectSession = { topic, namespaces, peer: { metadata: pending.requester.metadata } };
+    this.sessions.set(topic, session);
+    await this.peer.respond(pending.pairingTopic, "wc_sessionAuthenticate", {
+      id,
+      jsonrpc: "2.0",
+      result: { cacaos: auths, responder: { publicKey: bytesToHex(keys.publicKey), metadata: this.metadata } },
+    });
+    return session;
   }
 
   /** Answers a session request with its result or an error. */
@@ -184,7 +214,12 @@ export class RelayWalletKit implements WalletKitLike {
       return;
     }
     if (request.method === "wc_sessionAuthenticate" && this.pairings.has(topic)) {
-      this.authentications.set(request.id, topic);
+      const requester = ((request.params ?? {}) as { requester?: PendingProposal["proposer"] }).requester;
+      if (!requester || !/^[0-9a-f]{64}$/i.test(requester.publicKey ?? "")) return;
+      this.authentications.set(request.id, {
+        pairingTopic: topic,
+        requester: { ...requester, publicKey: requester.publicKey.toLowerCase() },
+      });
       this.emit("session_authenticate", { id: request.id, topic, params: request.params });
       return;
     }
