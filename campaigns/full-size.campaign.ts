@@ -6,6 +6,7 @@ import { orderBookStorm } from "./order-book-storm";
 import { outsideRequests } from "./outside-requests";
 import { badFiles } from "./bad-files";
 import { exchangeBadFiles } from "./exchange-files/exchange-bad-files";
+import { appStoreFiles } from "./app-store-files";
 import { formatReport, type CampaignReport } from "./report";
 
 /** The campaigns at full size; their CI-size runs are the tests beside them. */
@@ -17,6 +18,7 @@ const CAMPAIGNS: Array<[string, () => Promise<CampaignReport>]> = [
   ["money in flight", () => moneyInFlight({ submissions: 10_000 })],
   ["bad files", () => badFiles()],
   ["bad files, exchange side", () => exchangeBadFiles()],
+  ["bad files, app stores", () => appStoreFiles()],
 ];
 
 describe("campaigns at full size", () => {
