@@ -33,7 +33,8 @@ const lamportsOf = (address: string) => app.sandbox.controls.solana!.chain.accou
 
 /** From the send entry to the confirmation of `amount` SOL, the recipient typed or picked among the recents. */
 async function startSend(page: Page, amount: string, recipient: { typed: string } | { recent: string }) {
-  await page.getByTestId("dev-open-send").click();
+  await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });
+  await page.getByTestId("wallet-transfer-send").click();
   await page.getByTestId("send-token-SOL").click({ timeout: 30_000 });
   await page.getByTestId("withdrawal-address-list").waitFor();
   if ("typed" in recipient) {
@@ -58,9 +59,8 @@ describe("journey: sending SOL from a wallet set up in this profile", () => {
       const recipient = Keypair.generate().publicKey.toBase58();
       const { page, errors, shot } = await openJourney(app, "send", scheme);
       await importPhraseFromWelcome(page, TEST_PHRASE);
-      // The send entry of the local build, until the wallet home offers one.
-      await page.goto(`${app.web.url}/dev/send`);
-      await expect.poll(() => page.getByTestId("dev-send-wallet").textContent(), { timeout: 60_000 }).toBe(KEY);
+      // The wallet home's send, from the wallet set up just now.
+      await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 60_000 }).toBe(KEY);
 
       const before = lamportsOf(KEY);
       const confirmation = await startSend(page, "0.25", { typed: recipient });

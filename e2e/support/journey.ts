@@ -65,9 +65,14 @@ export const copyToClipboard = (page: Page, text: string) =>
 
 /**
  * Imports a recovery phrase the way a person does from the welcome screen: set up a wallet, import,
- * the default network, paste the phrase, take the funded addresses the search chose, open the wallet.
+ * the default network (or the networks named, toggled on the network step), paste the phrase, take
+ * the funded addresses the search chose, open the wallet.
  */
-export async function importPhraseFromWelcome(page: Page, phrase: string): Promise<void> {
+export async function importPhraseFromWelcome(
+  page: Page,
+  phrase: string,
+  { toggleNetworks = [] }: { toggleNetworks?: string[] } = {},
+): Promise<void> {
   await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
   await devHooks(page);
   await page.getByTestId("exchange-tab-portfolio").click();
@@ -76,6 +81,7 @@ export async function importPhraseFromWelcome(page: Page, phrase: string): Promi
   await page.getByTestId("onboarding-select-action").waitFor({ timeout: 30_000 });
   await page.getByTestId("onboarding-import").click();
   await page.getByTestId("onboarding-add-network").waitFor();
+  for (const network of toggleNetworks) await page.getByTestId(`network-${network}`).click();
   await page.getByTestId("networks-continue").click();
   await page.getByTestId("onboarding-phrase").waitFor();
   await copyToClipboard(page, phrase);

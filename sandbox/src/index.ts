@@ -24,6 +24,8 @@ export {
 export type { FrameFault } from "./services/exchange/stream";
 export { PASSKEY_RP_ID, registerStandInPasskey, standInPasskeysOf, type StandInPasskey } from "./services/exchange/routes/sign-in-routes";
 export { DEFAULT_FEATURE_GATES, DEFAULT_FEE_SETTINGS, type SeedFeeSettings, type SeedFeeTier } from "./services/wallet-data";
+export { EVM_NATIVE_TOKEN, type EvmBalanceSource, type EvmTokenSeed } from "./services/wallet-data";
+export { BRIDGE_ABIS, installBridgeContracts, type BridgeContracts } from "./services/evm/bridge-contracts";
 export { bandwidthOf } from "./services/tron";
 export {
   SwapPool,

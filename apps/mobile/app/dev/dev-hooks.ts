@@ -33,8 +33,8 @@ export interface DevHooks {
   openExchangeOnboarding(screen: OnboardingExchangeRouteName): void;
   /** Decides what the local passkey provider answers. */
   scriptPasskeys(patch: Partial<PasskeysScript>): void;
-  /** Creates the wallet account of a recovery phrase in the secure background, as onboarding does; `evmNetworks` get its Ethereum account too. */
-  seedWallet(mnemonic: string, options?: { evmNetworks?: string[] }): Promise<void>;
+  /** Creates the wallet account of a recovery phrase in the secure background, as onboarding does; `evmNetworks` get its Ethereum account too, `solanaAccounts` its first Solana accounts. */
+  seedWallet(mnemonic: string, options?: { evmNetworks?: string[]; solanaAccounts?: number }): Promise<void>;
   /** Makes a network the active one, first setting the person's own RPC URL for it when one is given. */
   switchNetwork(params: { blockchain: string; blockchainId: string; rpcUrl?: string }): Promise<void>;
   /** Opens one settings screen, as its settings row does. */

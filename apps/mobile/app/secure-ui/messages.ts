@@ -77,6 +77,7 @@ export const SECURE_UI_MESSAGES = Object.freeze({
   "secureUi.evmTx.to": "To",
   "secureUi.evmTx.value": "Amount",
   "secureUi.evmTx.networkFee": "Network fee",
+  "secureUi.evmTx.network": "Network",
   "secureUi.evmTx.gasLimit": "Gas limit",
   "secureUi.evmTx.settings": "Transaction settings",
   "secureUi.evmTx.undecodable": "This transaction cannot be read, so it cannot be approved.",

@@ -10,6 +10,7 @@ import { walletDataSchema } from "./schema";
 import { WalletDataState } from "./state";
 
 export { DEFAULT_FEATURE_GATES, DEFAULT_FEE_SETTINGS, WalletDataState } from "./state";
+export { EVM_NATIVE_TOKEN, type EvmBalanceSource, type EvmTokenSeed } from "./evm-balances";
 export type {
   SeedBanner,
   SeedFeeSettings,

@@ -1,9 +1,20 @@
 import { createHmac } from "node:crypto";
 import bs58 from "bs58";
-import type { WalletDataState } from "./state";
+import { readEvmBalances } from "./evm-balances";
+import type { SeedTokenBalance, SeedWallet, WalletDataState } from "./state";
 
 type Caip2 = { namespace: string; reference?: string | null };
 const caip2Text = (caip2: Caip2) => (caip2.reference ? `${caip2.namespace}:${caip2.reference}` : caip2.namespace);
+
+/** A node-read EVM balance's id: "eip155:<reference>:<wallet>:<token>". */
+const EVM_BALANCE_ID = /^(eip155:[^:]+):(0x[0-9a-fA-F]{40}):(0x[0-9a-fA-F]{40})$/;
+
+const balanceNode = (balance: SeedTokenBalance) => ({
+  __typename: "TokenBalance" as const,
+  token: balance.token,
+  decimals: balance.decimals,
+  amount: balance.amount,
+});
 
 /** Root values over the seeded state, paged the way the API pages. */
 export function createRootValue(state: WalletDataState) {
@@ -14,13 +25,22 @@ export function createRootValue(state: WalletDataState) {
     wallet({ address, caip2 }: { address: string; caip2: Caip2 }) {
       const seed = state.wallet(address);
       const id = `${caip2Text(caip2)}:${address}`;
+      const evm = caip2.namespace === "eip155" ? state.evmWallets.get(address.toLowerCase()) : undefined;
+      const answer = (tokens: SeedTokenBalance[], aggregate: SeedWallet["aggregate"]) => ({
+        id,
+        aggregate: aggregate ? { id, ...aggregate } : null,
+        tokens: { edges: tokens.map((node) => ({ node: { solana: null, marketData: null, tokenListEntry: null, ...node } })) },
+      });
       return {
         id,
-        balances: () => ({
-          id,
-          aggregate: seed.aggregate ? { id, ...seed.aggregate } : null,
-          tokens: { edges: seed.tokens.map((node) => ({ node: { solana: null, marketData: null, tokenListEntry: null, ...node } })) },
-        }),
+        balances: evm
+          ? async () => {
+              const tokens = await readEvmBalances(evm, address, caip2Text(caip2));
+              for (const token of tokens) state.nodes.set(token.id, balanceNode(token));
+              const value = tokens.reduce((sum, token) => sum + (token.marketData?.value ?? 0), 0);
+              return answer(tokens, { value, valueChange: 0, percentChange: 0 });
+            }
+          : () => answer(seed.tokens, seed.aggregate),
         transactions: ({ filters }: { filters?: { offset?: number; limit?: number } }) => {
           const offset = filters?.offset ?? 0;
           const limit = filters?.limit ?? 20;
@@ -54,9 +74,15 @@ export function createRootValue(state: WalletDataState) {
         seekerToken: () => seed.seekerToken ?? null,
       };
     },
-    node({ id }: { id: string }) {
+    async node({ id }: { id: string }) {
       const node = state.nodes.get(id);
-      return node ? { id, ...node } : null;
+      if (node) return { id, ...node };
+      // A node-read EVM balance is answered from the node even before the wallet's balances were asked for.
+      const [, caip2 = "", wallet = "", token = ""] = EVM_BALANCE_ID.exec(id) ?? [];
+      const evm = state.evmWallets.get(wallet.toLowerCase());
+      if (!evm) return null;
+      const found = (await readEvmBalances(evm, wallet, caip2)).find((balance) => balance.token.toLowerCase() === token.toLowerCase());
+      return found ? { id, ...balanceNode(found) } : null;
     },
     bitcoinUtxos({ address }: { address: string }) {
       const utxos = state.bitcoinUtxos.get(address) ?? [];

@@ -1,4 +1,5 @@
 import { WIDGET_SIGNING_KEY } from "../onramp";
+import type { EvmBalanceSource } from "./evm-balances";
 
 export interface SeedTokenBalance {
   id: string;
@@ -204,6 +205,8 @@ export class WalletDataState {
   feeSettingsRequests: string[] = [];
   /** The feature-gate document answered (any JSON, for malformed answers too). */
   featureGates: unknown = { ...DEFAULT_FEATURE_GATES };
+  /** EVM wallets (by lower-case address) whose balances on "eip155" networks are read from a node, not from `wallets`. */
+  evmWallets = new Map<string, EvmBalanceSource>();
 
   wallet(address: string): SeedWallet {
     let wallet = this.wallets.get(address);

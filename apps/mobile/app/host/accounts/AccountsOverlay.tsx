@@ -3,7 +3,16 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from "react-n
 import { useAtom, useAtomValue, useStore } from "jotai";
 import { loadable } from "jotai/utils";
 import { useInsets, useOrvane } from "@zoroze/design-system";
-import { userWalletsAtom } from "@zoroze/state";
+import { safeClientResponse } from "@zoroze/secure-background";
+import {
+  activeBlockchainWalletAtom,
+  activeWalletOptimisticAtom,
+  secureUserNullableAtom,
+  userClientAtom,
+  userWalletsAtom,
+  type FlatWallet,
+} from "@zoroze/state";
+import { createLogger } from "@zoroze/common";
 import { isExchangeLoggedInAtom } from "../../exchange/session/session-atoms";
 import { selectSectionRows } from "../../exchange/subaccounts/select-subaccounts";
 import { subAccountsDataAtom } from "../../exchange/subaccounts/subaccount-atoms";
@@ -19,10 +28,12 @@ import {
 import { useCloseAccounts, useExchangeAccountsTotal } from "./accounts-hooks";
 import { accountsOverlayProgress } from "./overlay-transitions";
 import { sortWalletsByOrder } from "./wallet-order";
+import { pickWallet } from "./pick-wallet";
 import { WalletAccountsSection } from "../../wallet/accounts/WalletAccountsSection";
 import { WalletAccountListItem } from "../../wallet/accounts/WalletAccountListItem";
 
 const walletsLoadableAtom = loadable(userWalletsAtom);
+const log = createLogger("accounts-overlay");
 const USD = new Intl.NumberFormat("en-US", { style: "currency", currency: "USD" });
 
 function Row({ testID, label, detail, onPress }: { testID: string; label: string; detail?: string; onPress: () => void }) {
@@ -89,6 +100,25 @@ function WalletPage({ onDone }: { onDone: () => void }) {
     onDone();
     navigateWallet(store);
   };
+  // The wallet picked becomes the active one, then the wallet opens on it.
+  const pick = (wallet: FlatWallet) => {
+    void pickWallet(wallet, {
+      active: () => {
+        const active = store.get(activeBlockchainWalletAtom(null));
+        return {
+          userId: store.get(secureUserNullableAtom)?.user?.uuid ?? null,
+          blockchainId: active?.blockchainId ?? null,
+          publicKey: active?.publicKey ?? null,
+        };
+      },
+      setOptimistic: (next) => store.set(activeWalletOptimisticAtom, next),
+      setActiveUser: async (uuid) => void (await safeClientResponse(store.get(userClientAtom).setActiveUser({ uuid }))),
+      setActiveWallet: async (request) => void (await safeClientResponse(store.get(userClientAtom).setActiveWallet(request))),
+      onFailed: (error) =>
+        log.error("The wallet could not be made active", { error: error instanceof Error ? error.message : String(error) }),
+    });
+    open();
+  };
   if (list.length === 0) return <Row testID="accounts-open-wallet" label={translate("accounts.openWallet")} onPress={open} />;
   return (
     <>
@@ -101,7 +131,7 @@ function WalletPage({ onDone }: { onDone: () => void }) {
           address={wallet.publicKey}
           variant="row"
           isLast={index === list.length - 1}
-          onPress={open}
+          onPress={() => pick(wallet)}
         />
       ))}
     </>

@@ -149,6 +149,7 @@ export function EvmTransaction({ currentRequest }: { currentRequest: CurrentRequ
               value={prepared?.maxNetworkFee !== undefined ? `${formatEther(prepared.maxNetworkFee)} ${symbol}` : "—"}
               testID="evm-tx-network-fee"
             />
+            <Row label={t("secureUi.evmTx.network")} value={network.name} testID="evm-tx-network" />
             <Row label={t("secureUi.evmTx.gasLimit")} value={prepared?.gasLimit?.toString() ?? "—"} testID="evm-tx-gas-limit" />
             <View style={styles.link}>
               <QvButton

@@ -11,6 +11,7 @@ import { headerIconProps } from "../../host/navigation/headers/header-metrics";
 import { TransactionList } from "../history/list/TransactionList";
 import { WatchlistStarButton } from "../discover/watchlist";
 import { ScreenTitle, TokenBalanceSummary } from "../home/balance-summary/token-header";
+import { TokenSendButton } from "../send/TokenSendButton";
 import { stakeButtonFor } from "./token-info-actions";
 import { TokenPriceChart } from "./TokenPriceChart";
 
@@ -173,6 +174,7 @@ function TokenHeader({
     <View testID="token-detail-header" style={styles.header}>
       <TokenBalanceSummary amount={held.displayAmount} value={held.value} percentChange={held.percentChange} />
       <View style={styles.actions}>
+        <TokenSendButton token={{ id, token: held.token, symbol: held.symbol, name: held.name }} navigation={navigation} />
         <StakeButtonWrapper token={token} blockchainId={wallet.blockchainId} viewOnly={wallet.viewOnly} />
         <MonadStakeButtonWrapper token={token} blockchainId={wallet.blockchainId} viewOnly={wallet.viewOnly} />
       </View>

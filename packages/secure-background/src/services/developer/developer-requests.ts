@@ -17,8 +17,11 @@ export const LEDGER_SUI_PATH = "44'/784'/0'/0'/0'";
 /** What each request of the developer tools carries and what they answer. */
 export interface DeveloperRequests {
   SECURE_DEVELOPER_SEED_WALLET: {
-    /** `evmNetworks`: further EVM networks (ids) that get the same Ethereum account. */
-    request: { mnemonic: string; username?: string; evmNetworks?: string[] };
+    /**
+     * `evmNetworks`: further EVM networks (ids) that get the same Ethereum account. `solanaAccounts`:
+     * how many Solana accounts of the phrase (indexes 0 up) the wallet gets; 1 unless given, at most 100.
+     */
+    request: { mnemonic: string; username?: string; evmNetworks?: string[]; solanaAccounts?: number };
     response: { uuid: string; publicKey: string; ethereumAddress: string };
   };
   SECURE_DEVELOPER_IMPORT_LEDGER_SUI_ACCOUNT: {

@@ -71,6 +71,14 @@ describe("the developer seed of local builds", () => {
     ["a phrase that is not a recovery phrase", { mnemonic: "not a phrase" }, "A valid recovery phrase is required"],
     ["no phrase", {}, "A valid recovery phrase is required"],
     ["an empty user name", { mnemonic: PHRASE, username: " " }, "Username must be non-empty text"],
+    ["no Solana account", { mnemonic: PHRASE, solanaAccounts: 0 }, "solanaAccounts must be a whole number from 1 to 100"],
+    ["a part of an account", { mnemonic: PHRASE, solanaAccounts: 2.5 }, "solanaAccounts must be a whole number from 1 to 100"],
+    [
+      "more Solana accounts than a fixture needs",
+      { mnemonic: PHRASE, solanaAccounts: 101 },
+      "solanaAccounts must be a whole number from 1 to 100",
+    ],
+    ["a count that is text", { mnemonic: PHRASE, solanaAccounts: "3" }, "solanaAccounts must be a whole number from 1 to 100"],
     [
       "further networks that are no list",
       { mnemonic: PHRASE, evmNetworks: "monad-mainnet" },
@@ -90,6 +98,21 @@ describe("the developer seed of local builds", () => {
   ])("refuses %s", async (_label, request, expected) => {
     running = startMobileSecureBackground({ developerTools: true });
     expect(await failure(safeClientResponse(new DeveloperClient(running.appSender).seedWallet(request as never)))).toBe(expected);
+  });
+
+  it("gives the wallet the phrase's first Solana accounts when asked for several, each of which signs", async () => {
+    running = startMobileSecureBackground({ developerTools: true });
+    await safeClientResponse(new DeveloperClient(running.appSender).seedWallet({ mnemonic: PHRASE, solanaAccounts: 3 }));
+    const user = await safeClientResponse(new UserClient(running.appSender).getUser());
+    if (!isUserRecord(user)) throw new Error("invariant violation: the user service answered no user");
+    const keys = [0, 1, 2].map((index) => solanaKeypair(index).publicKey.toBase58());
+    const held = JSON.stringify(user.publicKeys?.platforms?.[SOLANA_MAINNET] ?? {});
+    expect(keys.map((key) => held.includes(key))).toEqual([true, true, true]);
+    installScriptedApprover(running.secureUIReceiver);
+    const signed = await safeClientResponse(
+      new SVMClient(running.appSender).signMessage({ blockchainId: SOLANA_MAINNET, publicKey: keys[2]!, message }),
+    );
+    expect(ed25519.verify(bs58.decode(signed.signature), bs58.decode(message), bs58.decode(keys[2]!))).toBe(true);
   });
 
   it("gives the Ethereum account to the further EVM networks asked, where it signs", async () => {

@@ -44,10 +44,13 @@ export function developerServiceDefinition(): SecureServiceDefinition<KeyringSto
           mnemonic,
           username = "Developer",
           evmNetworks = [],
-        } = (event.request ?? {}) as { mnemonic?: unknown; username?: unknown; evmNetworks?: unknown };
+          solanaAccounts = 1,
+        } = (event.request ?? {}) as { mnemonic?: unknown; username?: unknown; evmNetworks?: unknown; solanaAccounts?: unknown };
         if (typeof mnemonic !== "string" || !validateMnemonic(mnemonic.trim(), wordlist))
           throw new Error("A valid recovery phrase is required");
         if (typeof username !== "string" || username.trim().length === 0) throw new Error("Username must be non-empty text");
+        if (typeof solanaAccounts !== "number" || !Number.isInteger(solanaAccounts) || solanaAccounts < 1 || solanaAccounts > 100)
+          throw new Error("solanaAccounts must be a whole number from 1 to 100");
         if (!Array.isArray(evmNetworks)) throw new Error("evmNetworks must be a list of EVM network ids");
         for (const id of evmNetworks as unknown[]) {
           if (
@@ -75,6 +78,22 @@ export function developerServiceDefinition(): SecureServiceDefinition<KeyringSto
           derivationPath: SEEDED_SOLANA_PATH,
           mnemonic: phrase,
         });
+        // Further Solana accounts of the phrase, for fixtures of many accounts.
+        for (let index = 1; index < solanaAccounts; index++) {
+          const path = `m/44'/501'/${index}'/0'`;
+          await keyringStore.walletInit(uuid, {
+            type: BlockchainWalletInitType.COMPATIBLE_NETWORK,
+            blockchain: Blockchain.SOLANA,
+            blockchainId: SOLANA_MAINNET,
+            walletType: "svm-default",
+            publicKeyInfo: {
+              blockchain: Blockchain.SOLANA,
+              keyringType: KeyringType.SOFTWARE,
+              publicKey: deriveSolanaKeypair(mnemonicToSeedSync(phrase), path).publicKey.toBase58(),
+            },
+            derivationPath: path,
+          });
+        }
         // The same phrase's first Ethereum account, so EVM approvals can be driven too.
         const ethereumAddress = mnemonicToAccount(phrase, { path: SEEDED_ETHEREUM_PATH }).address;
         await keyringStore.walletInit(uuid, {

@@ -1,0 +1,167 @@
+import { BRIDGE_ABIS, installBridgeContracts, type BridgeContracts } from "@zoroze/sandbox";
+import { TEST_PHRASE } from "@zoroze/state/testing";
+import type { Page } from "playwright-core";
+import { encodeFunctionData, type Hex } from "viem";
+import { mnemonicToAccount } from "viem/accounts";
+import { describe, expect, it } from "vitest";
+import { useAppUnderTest } from "./support/app-under-test";
+import { devHooks, importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
+
+const ADDRESS = mnemonicToAccount(TEST_PHRASE, { path: "m/44'/60'/0'/0/0" }).address;
+const USDC = 1_000_000n;
+let token: BridgeContracts;
+
+// The node first, so the data-service host fronts it as the Ethereum RPC proxy.
+const app = useAppUnderTest({
+  services: ["evm", "exchange", "wallet-data", "data-service", "worker", "tx-scan"],
+  serviceOptions: { evm: { chainId: 1 } },
+  publishRemoteConfig: true,
+  seed: async (sandbox) => {
+    const evm = sandbox.controls.evm!;
+    token = await installBridgeContracts(evm.rpc, evm.accounts[0]!.address as Hex);
+    await token.fund(ADDRESS, 10n ** 18n);
+    await token.mint(ADDRESS, 50n * USDC);
+    // The wallet backend reads this wallet's balances from the node.
+    sandbox.controls["wallet-data"]!.state.evmWallets.set(ADDRESS.toLowerCase(), {
+      rpc: evm.rpc,
+      tokens: [{ address: token.token, symbol: "USDC", name: "Sandbox USD", decimals: 6, price: 1 }],
+      native: { symbol: "ETH", name: "Ether", price: 3000 },
+    });
+  },
+});
+
+const evm = () => app.sandbox.controls.evm!;
+const tokensOf = async (address: string) =>
+  BigInt(
+    await evm().rpc<string>("eth_call", [
+      { to: token.token, data: encodeFunctionData({ abi: BRIDGE_ABIS.token, functionName: "balanceOf", args: [address] }) },
+      "latest",
+    ]),
+  );
+const weiOf = async (address: string) => BigInt(await evm().rpc<string>("eth_getBalance", [address, "latest"]));
+
+/** The scanner's simulation of the transfer: `amount` USDC leaving the wallet. */
+const scanOf = (amount: string) => ({
+  validation: { status: "Success", result_type: "Benign", description: "", reason: "", classification: "", features: [] },
+  simulation: {
+    status: "Success",
+    account_summary: {
+      assets_diffs: [{ asset: { type: "ERC20", address: token.token, symbol: "USDC", decimals: 6 }, out: [{ value: amount }], in: [] }],
+      exposures: [],
+      total_usd_diff: { in: "0", out: amount, total: `-${amount}` },
+    },
+  },
+});
+
+/** From the recipient step to the secure UI's approval of `amount`, the recipient typed or picked among the recents. */
+async function toApproval(page: Page, amount: string, recipient: { typed: string } | { recent: string }) {
+  await page.getByTestId("withdrawal-address-list").waitFor({ timeout: 30_000 });
+  if ("typed" in recipient) {
+    await page.getByTestId("send-address-search-field").fill(recipient.typed);
+    await page.getByTestId("send-typed-address").click({ timeout: 30_000 });
+  } else await page.getByTestId(`recent-address-${recipient.recent}`).click({ timeout: 30_000 });
+  await page.getByTestId("send-amount-input").waitFor({ timeout: 30_000 });
+  await page.getByTestId("send-amount-input").fill(amount);
+  await page.getByTestId("send-amount-submit").click();
+  await page.getByTestId("transaction-confirmation").waitFor({ timeout: 30_000 });
+  const confirmation = (await page.getByTestId("transaction-confirmation").textContent()) ?? "";
+  app.sandbox.controls["tx-scan"]!.answerNext(scanOf(amount));
+  await page.getByTestId("transaction-confirmation-confirm").click();
+  await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 30_000 });
+  await page.getByTestId("evm-transaction-details").waitFor({ timeout: 30_000 });
+  await expect.poll(() => page.getByTestId("evm-tx-network-fee").textContent(), { timeout: 30_000 }).toMatch(/^\d+(\.\d+)? ETH$/);
+  return confirmation;
+}
+
+describe("journey: sending an ERC-20 on the EVM node from a wallet set up in this profile", () => {
+  it.each<Scheme>(["light", "dark"])(
+    "sends USDC from the token's page to a typed address after the amount, fee and network are shown, then denies a send from the home to it, which lands nothing (%s)",
+    async (scheme) => {
+      const recipient = mnemonicToAccount(TEST_PHRASE, { path: `m/44'/60'/0'/0/${scheme === "light" ? 7 : 8}` }).address;
+      const { page, errors, shot } = await openJourney(app, "send-erc20", scheme);
+      await importPhraseFromWelcome(page, TEST_PHRASE, { toggleNetworks: ["solana", "ethereum"] });
+      await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(ADDRESS);
+
+      // The home lists the token as the node holds it; its page offers the send.
+      const row = page.getByTestId(`token-row-${token.token}`);
+      await row.waitFor({ timeout: 60_000 });
+      await shot("home");
+      await row.click();
+      await page.getByTestId("token-detail-header").waitFor({ timeout: 60_000 });
+      await shot("token");
+      await page.getByTestId("token-send").click();
+
+      const [before, recipientBefore] = [await tokensOf(ADDRESS), await tokensOf(recipient)];
+      const weiBefore = await weiOf(ADDRESS);
+      const confirmation = await toApproval(page, "12.5", { typed: recipient });
+      expect(confirmation).toContain("Send 12.5 USDC");
+      expect(confirmation).toContain(`To ${recipient.slice(0, 4)}...${recipient.slice(-4)}`);
+      // The secure UI: the amount as the scanner simulates it, the fee in ether, the network, and the token contract called.
+      expect(await page.getByTestId("transaction-evaluation").textContent()).toContain("- 12.5 USDC");
+      expect(await page.getByTestId("evm-tx-network").textContent()).toBe("Ethereum");
+      expect(await page.getByTestId("evm-tx-to").textContent()).toBe(`${token.token.slice(0, 6)}...${token.token.slice(-4)}`);
+      expect(await page.getByTestId("evm-tx-value").textContent()).toBe("0 ETH");
+      await shot("approve");
+      await page.getByTestId("request-right-button").click();
+      await page.getByTestId("transaction-confirmation-confirmed").waitFor({ timeout: 60_000 });
+      await shot("sent");
+      expect([before - (await tokensOf(ADDRESS)), (await tokensOf(recipient)) - recipientBefore]).toEqual([12_500_000n, 12_500_000n]);
+      // Only gas left in ether; no ether went to anyone.
+      const spent = weiBefore - (await weiOf(ADDRESS));
+      expect(spent > 0n && spent < 10n ** 16n).toBe(true);
+      await page.getByTestId("transaction-confirmation-close").click();
+
+      // The home's send, the token picked from the list, to the recent recipient: denied, nothing is mined.
+      await page.getByTestId("token-detail-header").waitFor();
+      await page.getByTestId("wallet-tab-portfolio").click();
+      await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });
+      await page.getByTestId("wallet-transfer-send").click();
+      await page.getByTestId("send-token-USDC").click({ timeout: 30_000 });
+      const block = await evm().rpc<string>("eth_blockNumber");
+      const held = [await tokensOf(ADDRESS), await tokensOf(recipient), await weiOf(ADDRESS)];
+      expect(await toApproval(page, "1", { recent: recipient })).toContain("Send 1 USDC");
+      await page.getByTestId("request-left-button").click();
+      await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached", timeout: 30_000 });
+      await shot("denied");
+      expect(await evm().rpc<string>("eth_blockNumber")).toBe(block);
+      expect([await tokensOf(ADDRESS), await tokensOf(recipient), await weiOf(ADDRESS)]).toEqual(held);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it("makes the Ethereum wallet of a wallet just created with Solana and Ethereum the home's when it is picked in the accounts overlay, and its send lists the ERC-20", async () => {
+    const { page, errors, shot } = await openJourney(app, "send-erc20-switch", "light");
+    await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+    await devHooks(page);
+    await page.getByTestId("exchange-tab-portfolio").click();
+    await page.getByTestId("welcome-set-up-wallet").click();
+    await page.getByTestId("onboarding-create").click({ timeout: 30_000 });
+    await page.getByTestId("network-ethereum").click();
+    await page.getByTestId("networks-continue").click();
+    await page.getByTestId("monitor-open-wallet").click({ timeout: 60_000 });
+    const homeAddress = () => page.getByTestId("wallet-home-address").textContent();
+    await expect.poll(homeAddress, { timeout: 30_000 }).not.toMatch(/^0x/);
+
+    await page.getByTestId("header-feature.walletPortfolio-avatar").click();
+    await page.getByTestId("accounts-overlay").waitFor();
+    await page.getByTestId("accounts-segment-wallet").click();
+    const rows = page.locator('[data-testid^="accounts-wallet-0x"]:not([data-testid$="-divider"]):not([data-testid$="-loading"])');
+    await rows.first().waitFor({ timeout: 30_000 });
+    const address = (await rows.first().getAttribute("data-testid"))!.slice("accounts-wallet-".length);
+    // The sandbox funds the new Ethereum account with ether and the token.
+    await token.fund(address, 10n ** 18n);
+    await token.mint(address, 3n * USDC);
+    app.sandbox.controls["wallet-data"]!.state.evmWallets.set(address.toLowerCase(), {
+      rpc: evm().rpc,
+      tokens: [{ address: token.token, symbol: "USDC", name: "Sandbox USD", decimals: 6, price: 1 }],
+    });
+    await rows.first().click();
+    await page.getByTestId("accounts-overlay-closed").waitFor();
+    await expect.poll(homeAddress, { timeout: 30_000 }).toBe(address);
+    await page.getByTestId(`token-row-${token.token}`).waitFor({ timeout: 60_000 });
+    await shot("home");
+    await page.getByTestId("wallet-transfer-send").click();
+    await page.getByTestId("send-token-USDC").waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+});
