@@ -4,7 +4,11 @@ import { installPlatform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { appExchangeStartup } from "./app/startup/app-exchange-startup";
 import { installBufferGlobal } from "./app/startup/buffer-global";
+import { installSharedChunkLoader } from "./app/startup/shared-chunk-loader";
 import { runStartup } from "./app/startup/startup";
+
+// On-demand chunks that share code with others arrive with their shared chunks.
+installSharedChunkLoader();
 
 // Modules load inside the steps (require), so each one's own work runs at its place in the order.
 runStartup({

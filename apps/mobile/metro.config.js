@@ -141,4 +141,8 @@ if (process.env.ZOROZE_MODULE_GRAPH) {
   };
 }
 
+// The web export groups the modules its on-demand chunks share by the chunks needing them, instead of
+// one `__common` chunk that loads with the app (shared-chunks.js).
+require("./shared-chunks").install();
+
 module.exports = config;

@@ -1,4 +1,4 @@
-import { Asset } from "@zoroze/api-client";
+import { Asset } from "@zoroze/api-client/model";
 import { DesignSystemServicesProvider, type DesignSystemServices } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";

@@ -1,4 +1,5 @@
-import { MarketType, type MarketRecord } from "@zoroze/api-client";
+import { type MarketRecord } from "@zoroze/api-client/markets";
+import { MarketType } from "@zoroze/api-client/model";
 import { useAtomValue } from "jotai";
 import { useMemo } from "react";
 import { marketBySymbolAtom } from "../state/queries/markets/market-atoms";

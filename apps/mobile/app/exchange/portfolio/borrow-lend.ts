@@ -1,4 +1,8 @@
-import { getGetPortfolioBorrowLendQueryKey, getGetPortfolioBorrowLendQueryOptions, type PortfolioBorrowLend } from "@zoroze/api-client";
+import {
+  getGetPortfolioBorrowLendQueryKey,
+  getGetPortfolioBorrowLendQueryOptions,
+  type PortfolioBorrowLend,
+} from "@zoroze/api-client/portfolio";
 import type { QueryClient } from "@tanstack/react-query";
 import { isExchangeLoggedInAtom } from "../session/session-atoms";
 import { exchangeQueryClient } from "../state/query-client";

@@ -1,18 +1,9 @@
 import type { QueryClient } from "@tanstack/react-query";
-import {
-  createUser,
-  finishPasskeyRegistration,
-  removePasskey,
-  startPasskeyRegistration,
-  getDeposits,
-  getGetDepositsQueryKey,
-  getGetPreferencesQueryOptions,
-  getGetUserQueryKey,
-  getUser,
-  OrganizationId,
-  signupRequestOptions,
-  type SignupRecord,
-} from "@zoroze/api-client";
+import { getDeposits, getGetDepositsQueryKey } from "@zoroze/api-client/capital";
+import { OrganizationId } from "@zoroze/api-client/model";
+import { finishPasskeyRegistration, removePasskey, startPasskeyRegistration } from "@zoroze/api-client/passkeys";
+import { getGetPreferencesQueryOptions } from "@zoroze/api-client/preferences";
+import { createUser, getGetUserQueryKey, getUser, signupRequestOptions, type SignupRecord } from "@zoroze/api-client/user";
 import { ApiErrorCode, UserApiError, type Session } from "@zoroze/api-core";
 import { getSubaccountsQueryOptions } from "../subaccounts/subaccounts-query";
 

@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { useMutation, useQuery, type QueryClient, type UseMutationOptions } from "@tanstack/react-query";
-import { getGetUserQueryKey, getGetUserQueryOptions, getUpdateUserMutationOptions, type UpdateUserRequest } from "@zoroze/api-client";
+import { getGetUserQueryKey, getGetUserQueryOptions } from "@zoroze/api-client/user";
+import { getUpdateUserMutationOptions, type UpdateUserRequest } from "@zoroze/api-client/user-update";
 import { useAtomValue } from "jotai";
 import { createLogger } from "../../host/logger/logger";
 import { hostQueryClientAtom } from "../../host/query/query-client-atom";

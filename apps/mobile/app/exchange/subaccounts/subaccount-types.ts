@@ -1,4 +1,4 @@
-import { SubaccountType } from "@zoroze/api-client";
+import { SubaccountType } from "@zoroze/api-client/model";
 
 export { SubaccountType };
 

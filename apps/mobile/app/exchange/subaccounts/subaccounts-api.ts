@@ -1,4 +1,4 @@
-import { getGetSubaccountsQueryKey, getSubaccounts as fetchSubaccounts } from "@zoroze/api-client";
+import { getGetSubaccountsQueryKey, getSubaccounts as fetchSubaccounts } from "@zoroze/api-client/subaccounts";
 import { customInstance } from "@zoroze/api-core";
 import type { ServerSubaccount, SubaccountType } from "./subaccount-types";
 

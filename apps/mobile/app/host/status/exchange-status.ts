@@ -1,4 +1,4 @@
-import { getStatus, type StatusAnswer } from "@zoroze/api-client";
+import { getStatus, type StatusAnswer } from "@zoroze/api-client/system";
 import type { RequestOptions } from "@zoroze/api-core";
 import type { LatestAbortControllerSlot, TimeoutSlot } from "./timing";
 

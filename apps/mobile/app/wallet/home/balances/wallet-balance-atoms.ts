@@ -2,8 +2,7 @@ import type { ApolloClient } from "@apollo/client";
 import { atom } from "jotai";
 import { atomFamily, unwrap } from "jotai/utils";
 import { createLogger } from "@zoroze/common";
-import { GetTokenBalanceAggregateDocument, unmaskTokenBalanceAggregate } from "@zoroze/graphql";
-import { blockchainNetworkConfigAtom, zorozeGraphqlClientAtom } from "@zoroze/state";
+import { blockchainNetworkConfigAtom, loadWalletData, zorozeGraphqlClientAtom } from "@zoroze/state";
 
 const log = createLogger("wallet-balance");
 
@@ -93,6 +92,8 @@ export async function readWalletBalance(
   const key = WalletBalanceCache.key(address, blockchainId);
   const cached = cache.get(key);
   if (cached !== undefined) return { value: cached };
+  // The wallet data library the client came from; it loads after the first screen.
+  const { GetTokenBalanceAggregateDocument, unmaskTokenBalanceAggregate } = await loadWalletData();
   const response = await (deps.limiter ?? walletBalanceLimiter).run(() =>
     deps.client.query({ query: GetTokenBalanceAggregateDocument, variables: { address, caip2: deps.caip2 }, errorPolicy: "all" }),
   );

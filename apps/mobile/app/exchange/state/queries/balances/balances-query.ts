@@ -4,7 +4,7 @@ import {
   getGetSubaccountBalancesQueryKey,
   getSubaccountBalances,
   type SubaccountBalances,
-} from "@zoroze/api-client";
+} from "@zoroze/api-client/portfolio";
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
 import { STALE } from "../../../../host/config/stale";
 import { BALANCE_SUBACCOUNT_TYPES } from "../../../subaccounts/subaccount-types";

@@ -1,4 +1,5 @@
-import { getMarkets, MarketType } from "@zoroze/api-client";
+import { getMarkets } from "@zoroze/api-client/markets";
+import { MarketType } from "@zoroze/api-client/model";
 import { queryOptions } from "@tanstack/react-query";
 import { STALE } from "../../../../host/config/stale";
 import { normalizeMarkets } from "./normalize-markets";

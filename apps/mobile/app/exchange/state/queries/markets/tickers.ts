@@ -1,4 +1,5 @@
-import { getTickers, type TickerInterval, type TickerRecord } from "@zoroze/api-client";
+import { getTickers, type TickerRecord } from "@zoroze/api-client/markets";
+import { type TickerInterval } from "@zoroze/api-client/model";
 import { queryOptions, type QueryObserverOptions } from "@tanstack/react-query";
 import { STALE } from "../../../../host/config/stale";
 import { parseDecimalNumber } from "../../../../host/numbers";

@@ -1,0 +1,190 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro loads its configuration, and this with it, as CommonJS */
+// Shared chunks for the web export.
+//
+// The export's chunker moves every module that two on-demand chunks share into one `__common` chunk,
+// which the page loads with the app: a library two lazy screens import starts with the app although
+// the first screen never runs it. Here the shared modules are grouped instead by the set of on-demand
+// chunks that need them. Each large group becomes a chunk of its own, fetched together with the chunk
+// that asked for it; a small group is copied into each chunk that needs it.
+//
+// An on-demand import names its chunk by one path in the export. When it needs groups too, that path
+// lists every file, comma-separated, the chunk's last; `app/startup/shared-chunk-loader.ts` loads them
+// all before the import runs its module. Modules only register as they load, so the order of arrival
+// does not matter.
+const crypto = require("crypto");
+const path = require("path");
+
+/** Groups smaller than this are copied into the chunks needing them: a request costs more than they weigh. */
+const MIN_GROUP_BYTES = 24 * 1024;
+const COMMON_CHUNK = "/__common.js";
+const SEPARATOR = ",";
+
+function resolveFromExpo(request) {
+  return require.resolve(request, { paths: [path.dirname(require.resolve("expo/package.json"))] });
+}
+
+function codeBytes(module) {
+  let bytes = 0;
+  for (const output of module.output) if (typeof output.data?.code === "string") bytes += output.data.code.length;
+  return bytes;
+}
+
+function isAsyncDependency(dependency) {
+  return Boolean(dependency.absolutePath && dependency.data?.data?.asyncType);
+}
+
+/** The modules a module needs before it runs: itself and its static imports, transitively. */
+function staticClosure(graph, start, cache) {
+  const cached = cache.get(start);
+  if (cached) return cached;
+  const seen = new Set();
+  const stack = [start];
+  while (stack.length) {
+    const at = stack.pop();
+    if (seen.has(at)) continue;
+    seen.add(at);
+    const module = graph.dependencies.get(at);
+    if (!module) continue;
+    for (const dependency of module.dependencies.values())
+      if (dependency.absolutePath && !isAsyncDependency(dependency)) stack.push(dependency.absolutePath);
+  }
+  cache.set(start, seen);
+  return seen;
+}
+
+/** The per-graph state the chunk methods below read: which chunk each module now lives in. */
+const stateByChunks = new WeakMap();
+
+/**
+ * Splits `__common` into groups, in place: the chunk set, the lookup of modules to chunks and the
+ * entry's start-up scripts. Leaves them as they are when there is no `__common` to split.
+ */
+function splitCommonChunk(chunks, chunksByPath) {
+  const common = [...chunks].find((chunk) => chunk.name === COMMON_CHUNK && chunk.isVendor && !chunk.isAsync);
+  if (!common || common.getPlatform() !== "web") return;
+  const { Chunk } = require(resolveFromExpo("@expo/metro-config/build/serializer/serializeChunks"));
+  const graph = common.graph;
+  const closures = new Map();
+  const users = new Map();
+  for (const chunk of chunks) {
+    if (!chunk.isAsync || chunk.sealed || chunk === common) continue;
+    for (const entry of chunk.entries)
+      for (const modulePath of staticClosure(graph, entry.path, closures)) {
+        const list = users.get(modulePath);
+        if (list) list.add(chunk);
+        else users.set(modulePath, new Set([chunk]));
+      }
+  }
+  const chunkIds = new Map([...chunks].map((chunk, index) => [chunk, index]));
+  const groups = new Map();
+  for (const module of common.deps) {
+    const key = [...(users.get(module.path) ?? [])]
+      .map((chunk) => chunkIds.get(chunk))
+      .sort((a, b) => a - b)
+      .join(".");
+    const group = groups.get(key) ?? { modules: new Set(), bytes: 0 };
+    group.modules.add(module);
+    group.bytes += codeBytes(module);
+    groups.set(key, group);
+  }
+  const runtime = [...chunks].find((chunk) => chunk.name === "/__expo-metro-runtime.js");
+  const holders = new Map();
+  for (const [key, group] of groups) {
+    const needing = [...(users.get(group.modules.values().next().value.path) ?? [])];
+    if ((group.bytes < MIN_GROUP_BYTES || needing.length === 1) && needing.length > 0) {
+      // One chunk's own, or small enough to copy into each chunk that needs it: a module registers
+      // once, whichever copy arrives first.
+      for (const module of group.modules) {
+        for (const chunk of needing) chunk.deps.add(module);
+        holders.set(module.path, new Set(needing));
+        common.deps.delete(module);
+        const current = chunksByPath.get(module.path);
+        chunksByPath.set(module.path, needing.includes(current) ? current : needing[0]);
+      }
+      continue;
+    }
+    const name = `/__shared-${crypto.createHash("sha1").update(key).digest("hex").slice(0, 8)}.js`;
+    const chunk = new Chunk(name, group.modules, graph, common.options, true, true);
+    if (runtime) chunk.requiredChunks.add(runtime);
+    for (const module of group.modules) {
+      common.deps.delete(module);
+      chunksByPath.set(module.path, chunk);
+    }
+    chunks.add(chunk);
+  }
+  chunks.delete(common);
+  for (const chunk of chunks) chunk.requiredChunks.delete(common);
+  const state = { chunksByPath, closures, graph, holders, needed: new Map() };
+  for (const chunk of chunks) stateByChunks.set(chunk, state);
+}
+
+/** The on-demand chunks that must be loaded before `modulePath` runs, the one holding it last. */
+function chunksNeededBy(state, modulePath) {
+  const cached = state.needed.get(modulePath);
+  if (cached) return cached;
+  const own = state.chunksByPath.get(modulePath);
+  const needed = new Set();
+  const copied = [];
+  for (const at of staticClosure(state.graph, modulePath, state.closures)) {
+    if (state.holders.has(at)) copied.push(state.holders.get(at));
+    else {
+      const chunk = state.chunksByPath.get(at);
+      if (chunk && chunk.isAsync && !chunk.sealed && chunk !== own) needed.add(chunk);
+    }
+  }
+  // A copied module comes with any chunk that holds a copy.
+  for (const holding of copied)
+    if (!(own && holding.has(own)) && ![...needed].some((chunk) => holding.has(chunk))) needed.add(holding.values().next().value);
+  const list = [...needed].filter((chunk) => chunk !== own);
+  if (own?.isAsync) list.push(own);
+  state.needed.set(modulePath, list);
+  return list;
+}
+
+function install() {
+  const chunkFilenames = require(resolveFromExpo("@expo/metro-config/build/serializer/computeChunkFilenames"));
+  const { Chunk } = require(resolveFromExpo("@expo/metro-config/build/serializer/serializeChunks"));
+  if (chunkFilenames.precomputeChunkFilenames.sharedChunks) return;
+
+  const precompute = chunkFilenames.precomputeChunkFilenames;
+  chunkFilenames.precomputeChunkFilenames = Object.assign(
+    (input) => {
+      if (input.recomputeChunkNames) splitCommonChunk(input.chunks, input.chunksByPath);
+      return precompute(input);
+    },
+    { sharedChunks: true },
+  );
+
+  // A chunk's file name hashes the chunks it loads, the groups among them.
+  const asyncTargets = Chunk.prototype.getAsyncChunkTargets;
+  Chunk.prototype.getAsyncChunkTargets = function (chunkByPath) {
+    const targets = asyncTargets.call(this, chunkByPath);
+    const state = stateByChunks.get(this);
+    if (!state || this._sharedTargetsAdded) return targets;
+    this._sharedTargetsAdded = true;
+    for (const module of this.deps)
+      for (const dependency of module.dependencies.values())
+        if (isAsyncDependency(dependency) && dependency.data.data.asyncType !== "worker")
+          for (const chunk of chunksNeededBy(state, dependency.absolutePath)) targets.add(chunk);
+    return targets;
+  };
+
+  const asyncPaths = Chunk.prototype.getComputedPathsForAsyncDependencies;
+  Chunk.prototype.getComputedPathsForAsyncDependencies = function (chunksByPath, filenamesByChunk) {
+    const paths = asyncPaths.call(this, chunksByPath, filenamesByChunk);
+    const state = stateByChunks.get(this);
+    if (!paths || !state) return paths;
+    const { getBaseUrlOption } = require(resolveFromExpo("@expo/metro-config/build/serializer/fork/baseJSBundle"));
+    const baseUrl = getBaseUrlOption(this.graph, this.options) ?? "/";
+    for (const module of this.deps)
+      for (const dependency of module.dependencies.values()) {
+        if (!isAsyncDependency(dependency) || dependency.data.data.asyncType === "worker") continue;
+        const files = chunksNeededBy(state, dependency.absolutePath).map((chunk) => baseUrl + filenamesByChunk.get(chunk));
+        if (files.length) paths[dependency.absolutePath] = files.join(SEPARATOR);
+        else delete paths[dependency.absolutePath];
+      }
+    return paths;
+  };
+}
+
+module.exports = { install, splitCommonChunk, SEPARATOR };
