@@ -305,7 +305,7 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
         held["session requests answered once"] += 1;
         const inSession =
           typeof ask.chainId === "string" &&
-          Object.values(session.namespaces).some((ns) => ns.accounts.some((a) => a.startsWith(`${ask.chainId as string}:`)));
+          Object.values(session.namespaces).some((ns) => ns.accounts.some((a) => a.slice(0, a.lastIndexOf(":")) === ask.chainId));
         const namespace = typeof ask.chainId === "string" ? session.namespaces[ask.chainId.split(":")[0]!] : undefined;
         if (reply.error) {
           const { code, message: reason } = reply.error;

@@ -296,7 +296,10 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
     const chainId = typeof params?.chainId === "string" ? params.chainId : "";
     const method = typeof params?.request?.method === "string" ? params.request.method : "";
     const namespace = session.namespaces[chainId.split(":")[0] ?? ""];
-    const accounts = (namespace?.accounts ?? []).filter((a) => a.startsWith(`${chainId}:`)).map((a) => a.slice(chainId.length + 1));
+    // An account is "<namespace>:<reference>:<address>": only a whole chain id of the session names its accounts.
+    const accounts = (namespace?.accounts ?? [])
+      .filter((a) => a.slice(0, a.lastIndexOf(":")) === chainId)
+      .map((a) => a.slice(chainId.length + 1));
     if (!namespace || accounts.length === 0) throw new SessionRequestRefusal(WalletConnectReasons.UNSUPPORTED_CHAINS);
     if (!namespace.methods.includes(method)) throw new SessionRequestRefusal(WalletConnectReasons.UNSUPPORTED_METHODS);
     const origin = this.sessionOrigin(session);

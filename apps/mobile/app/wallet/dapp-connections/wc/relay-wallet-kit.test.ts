@@ -116,6 +116,7 @@ describe("WalletConnect over the relay stand-in", () => {
   it.each([
     ["a chain id that is not text", 5, "solana_signMessage", { code: 5100, message: "Unsupported chains." }],
     ["a chain id that is an object", { toString: "x" }, "solana_signMessage", { code: 5100, message: "Unsupported chains." }],
+    ["a namespace without its chain", "solana", "solana_signMessage", { code: 5100, message: "Unsupported chains." }],
     ["a method that is not text", SOLANA, ["solana_signMessage"], { code: 5101, message: "Unsupported methods." }],
     ["a signer that is not text", SOLANA, "solana_signMessage", { code: -32602, message: "Invalid params." }, 7],
     ["a signer that is null", SOLANA, "solana_signMessage", { code: -32602, message: "Invalid params." }, null],
