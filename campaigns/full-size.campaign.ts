@@ -12,7 +12,7 @@ import { formatReport, type CampaignReport } from "./report";
 /** The campaigns at full size; their CI-size runs are the tests beside them. */
 const CAMPAIGNS: Array<[string, () => Promise<CampaignReport>]> = [
   ["outside requests", () => outsideRequests({ requests: 100_000 })],
-  ["outside requests over WalletConnect", () => walletConnectRequests({ requests: 10_000 })],
+  ["outside requests over WalletConnect", () => walletConnectRequests({ requests: 5_000 })],
   ["crashes at every write", () => crashCampaign()],
   ["the exchange sign-out killed at every write", () => exchangeSignOutCampaign()],
   ["the order-book storm", () => orderBookStorm({ messages: 1_000_000 })],

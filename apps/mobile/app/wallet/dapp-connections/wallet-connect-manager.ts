@@ -397,7 +397,9 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
         return { signature: bs58.encode(signature) };
       }
       case "solana_signTransaction": {
-        if (!blockchainId || typeof args.transaction !== "string") throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
+        // The transaction as base64; anything else is refused before the person is asked.
+        if (!blockchainId || typeof args.transaction !== "string" || !/^[A-Za-z0-9+/]+={0,2}$/.test(args.transaction))
+          throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
         const bytes = Uint8Array.from(atob(args.transaction), (c) => c.charCodeAt(0));
         const signed = await SVMProvider.getInstance(this.sender).signTransaction(blockchainId, bytes, { origin });
         return { signature: bs58.encode(signed.subarray(1, 65)), transaction: btoa(String.fromCharCode(...signed)) };

@@ -120,12 +120,14 @@ describe("WalletConnect over the relay stand-in", () => {
     ["a method that is not text", SOLANA, ["solana_signMessage"], { code: 5101, message: "Unsupported methods." }],
     ["a signer that is not text", SOLANA, "solana_signMessage", { code: -32602, message: "Invalid params." }, 7],
     ["a signer that is null", SOLANA, "solana_signMessage", { code: -32602, message: "Invalid params." }, null],
+    ["a transaction that is not base64", SOLANA, "solana_signTransaction", { code: -32602, message: "Invalid params." }],
   ])("refuses a request naming %s with the session's reason, asking nothing", async (_what, chain, method, error, pubkey?: unknown) => {
     const { session } = await connectedSession();
     const shown = wallet.bg.approver.shown.length;
     const reply = await dapp.request(session.topic, chain as string, method as string, {
       message: "2",
       pubkey: pubkey === undefined ? wallet.owner : pubkey,
+      transaction: "*Q!$CP)5",
     });
     expect(reply.error).toEqual(error);
     expect(wallet.bg.approver.shown.length).toBe(shown);
