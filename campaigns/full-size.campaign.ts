@@ -7,6 +7,7 @@ import { outsideRequests } from "./outside-requests";
 import { walletConnectRequests } from "./outside-requests-walletconnect";
 import { badFiles } from "./bad-files";
 import { exchangeBadFiles } from "./exchange-files/exchange-bad-files";
+import { appStoreFiles } from "./app-store-files";
 import { formatReport, type CampaignReport } from "./report";
 
 /** The campaigns at full size; their CI-size runs are the tests beside them. */
@@ -19,6 +20,7 @@ const CAMPAIGNS: Array<[string, () => Promise<CampaignReport>]> = [
   ["money in flight", () => moneyInFlight({ submissions: 10_000 })],
   ["bad files", () => badFiles()],
   ["bad files, exchange side", () => exchangeBadFiles()],
+  ["bad files, app stores", () => appStoreFiles()],
 ];
 
 describe("campaigns at full size", () => {

@@ -2,12 +2,17 @@ import { describe, expect, it } from "vitest";
 import { moneyInFlight } from "./money-in-flight";
 
 describe("money in flight at CI size", () => {
-  it("places each submitted order once under one client id through lost answers, lost requests and double taps", async () => {
+  it("places each submitted order once under one client id through lost answers, lost and late requests and double taps", async () => {
     const report = await moneyInFlight({ submissions: 300, seed: 4 });
     expect(report.violations).toEqual([]);
-    for (const fault of ["double taps", "answers dropped", "requests lost", "lookups timed out"])
+    for (const fault of ["double taps", "answers dropped", "requests lost", "requests arriving late", "lookups timed out"])
       expect(report.ran[fault]).toBeGreaterThan(0);
-    for (const property of ["placed once", "refused and not placed", "second taps refused while one was under way"])
+    for (const property of [
+      "placed once",
+      "refused and not placed",
+      "second taps refused while one was under way",
+      "late requests refused as repeats of a placed order",
+    ])
       expect(report.held[property]).toBeGreaterThan(0);
   }, 900_000);
 });

@@ -1,10 +1,12 @@
 // Money in flight: orders submitted to the sandbox exchange through the app's own submission, with
-// answers dropped after the exchange took the order, requests lost on the way, time-outs of the
-// lookups that follow, and double taps on the submit button.
+// answers dropped after the exchange took the order, requests lost on the way, requests that reach
+// the exchange only after the app's lookup found nothing, time-outs of the lookups that follow, and
+// double taps on the submit button.
 import { OrderTypeEnum, Side, type OrderRequest } from "@zoroze/api-client";
 import { startOpsFixture } from "@zoroze/api-client/testing";
 import {
   createSingleFlight,
+  isDuplicateClientId,
   OrderOutcomeUnknownError,
   sessionOrderSubmitDeps,
   submitOrder,
@@ -20,6 +22,8 @@ export interface MoneyInFlightOptions {
   seed?: number;
   /** The share of sends and lookups that fail, each way. */
   faultRate?: number;
+  /** The share of sends held on the way and let through around the resend that follows. */
+  lateRate?: number;
 }
 
 /** A time-out as the fetcher reports one: the request may or may not have been taken. */
@@ -27,17 +31,32 @@ class TimedOut extends Error {
   override name = "TimeoutError";
 }
 
-export async function moneyInFlight({ submissions, seed = 4, faultRate = 0.15 }: MoneyInFlightOptions): Promise<CampaignReport> {
+export async function moneyInFlight({
+  submissions,
+  seed = 4,
+  faultRate = 0.15,
+  lateRate = 0.05,
+}: MoneyInFlightOptions): Promise<CampaignReport> {
   const random = seededRandom(seed);
   const { exchange, cleanup } = await startOpsFixture();
   const violations: string[] = [];
-  const ran = { submissions: 0, taps: 0, "double taps": 0, sends: 0, "answers dropped": 0, "requests lost": 0, "lookups timed out": 0 };
+  const ran = {
+    submissions: 0,
+    taps: 0,
+    "double taps": 0,
+    sends: 0,
+    "answers dropped": 0,
+    "requests lost": 0,
+    "requests arriving late": 0,
+    "lookups timed out": 0,
+  };
   const held = {
     "placed once": 0,
     "refused and not placed": 0,
     "outcome unknown and said so": 0,
     "second taps refused while one was under way": 0,
     "client id fixed before the first send": 0,
+    "late requests refused as repeats of a placed order": 0,
   };
   try {
     exchange.venue.addMarket({
@@ -53,17 +72,39 @@ export async function moneyInFlight({ submissions, seed = 4, faultRate = 0.15 }:
 
     // The client ids each submission went out with, in order, including sends that never arrived.
     let attempted: Array<number | undefined> = [];
+    // Requests held on the way; each lands at the next release, its answer lost.
+    let onTheWay: Array<() => Promise<void>> = [];
+    const release = async () => {
+      const landing = onTheWay;
+      onTheWay = [];
+      for (const land of landing) await land();
+    };
     const deps: OrderSubmitDeps = {
       ...sessionOrderSubmitDeps,
       execute: async (request, keypair) => {
         ran.sends += 1;
         attempted.push(request.clientId);
+        // A held request lands just before this resend, or else just after it.
+        const landsFirst = random() < 0.5;
+        if (landsFirst) await release();
+        if (random() < lateRate) {
+          ran["requests arriving late"] += 1;
+          onTheWay.push(() =>
+            sessionOrderSubmitDeps.execute(request, keypair).then(
+              () => undefined,
+              (error: unknown) => {
+                if (isDuplicateClientId(error)) held["late requests refused as repeats of a placed order"] += 1;
+              },
+            ),
+          );
+          throw new TypeError("fetch failed");
+        }
         const roll = random();
         if (roll < faultRate / 2) {
           ran["requests lost"] += 1;
           throw new TypeError("fetch failed");
         }
-        const record = await sessionOrderSubmitDeps.execute(request, keypair);
+        const record = await sessionOrderSubmitDeps.execute(request, keypair).finally(() => (landsFirst ? undefined : release()));
         if (roll < faultRate) {
           ran["answers dropped"] += 1;
           throw random() < 0.5 ? new TimedOut("Request timed out") : new TypeError("fetch failed");
@@ -110,6 +151,8 @@ export async function moneyInFlight({ submissions, seed = 4, faultRate = 0.15 }:
           ),
         ),
       );
+      // Whatever is still on the way lands before the exchange is checked.
+      await release();
       const label = `submission ${index}`;
       if (second) {
         if ("value" in second && !second.value.ran) held["second taps refused while one was under way"] += 1;

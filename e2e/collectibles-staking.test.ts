@@ -96,6 +96,11 @@ describe("collectibles and staking of a seeded wallet in Chromium, against the s
       await page.getByTestId("collectibles-list").waitFor({ timeout: 30_000 });
       const brisk = page.getByTestId(`collectible-card-${D.collection.toBase58()}`);
       await brisk.waitFor({ timeout: 30_000 });
+      // This wallet holds no Seeker genesis token, so once that is asked there is no item about one.
+      const seen = app.sandbox.controls["wallet-data"]!.seen;
+      await expect.poll(() => seen.some((request) => request.operationName === "SeekerTokenAddress"), { timeout: 30_000 }).toBe(true);
+      await page.waitForTimeout(300);
+      expect(await page.getByTestId("seeker-genesis-token-card").count()).toBe(0);
       // The staked badge reads the stake entry on the ledger.
       await expect.poll(() => brisk.getByTestId("collectible-status").textContent(), { timeout: 30_000 }).toBe("Staked");
       // Every page is verified, so the second page came without scrolling; its last collection is listed.
@@ -216,35 +221,9 @@ describe("collectibles and staking of a seeded wallet in Chromium, against the s
     "burns a collectible from its more-info sheet, through the secure UI, and the ledger closes its token account (%s)",
     async (mode) => {
       const solana = app.sandbox.controls.solana!;
-      const walletData = app.sandbox.controls["wallet-data"]!.state;
-      const { mint, account } = solana.seedCollectible(KEY);
-      const id = `ash-${mode}`;
-      const collection = `ashes-${mode}`;
-      walletData.wallet(KEY).nfts.unshift({
-        id,
-        address: mint,
-        mint,
-        name: `Ash ${mode}`,
-        collection,
-        collectionName: `Ashes ${mode}`,
-        image: svg("#7a2e2e"),
-      });
-      walletData.nodes.set(id, {
-        __typename: "Nft",
-        address: mint,
-        mint,
-        name: `Ash ${mode}`,
-        image: svg("#7a2e2e"),
-        whitelisted: true,
-        collection: { id: collection, address: collection, name: `Ashes ${mode}` },
-        solana: { compressed: false },
-      });
+      const { account } = seedBurnable(mode);
       const { page, errors } = await seeded(mode);
-      await page.getByTestId("dev-open-collectibles").click();
-      await page.getByTestId(`collectible-card-${collection}`).click({ timeout: 30_000 });
-      await expect.poll(() => page.getByTestId("collectible-detail-title").textContent(), { timeout: 30_000 }).toBe(`Ash ${mode}`);
-      await page.getByTestId("collectible-more-info").click({ timeout: 30_000 });
-      await page.getByTestId("collectible-more-info-sheet").waitFor();
+      await openBurnable(page, mode);
       await page.getByTestId("collectible-burn").click({ timeout: 30_000 });
       await page.getByTestId("collectible-burn-warning").waitFor();
       await page.screenshot({ path: artifactPath(`collectible-more-info-${mode}.png`) });
@@ -261,4 +240,61 @@ describe("collectibles and staking of a seeded wallet in Chromium, against the s
       expect(errors).toEqual([]);
     },
   );
+
+  it("alerts when the burn is refused in the secure UI, and the collectible stays on the ledger", async () => {
+    const solana = app.sandbox.controls.solana!;
+    const { account } = seedBurnable("refused");
+    const { page, errors } = await seeded("light");
+    const dialogs: string[] = [];
+    page.on("dialog", (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await openBurnable(page, "refused");
+    await page.getByTestId("collectible-burn").click({ timeout: 30_000 });
+    await page.getByTestId("collectible-burn-confirm").click();
+    await page.getByTestId("request-left-button").click({ timeout: 30_000 });
+    await expect.poll(() => dialogs, { timeout: 30_000 }).toEqual(["The collectible could not be burned\n\nApproval Denied"]);
+    expect(solana.chain.account(account)).not.toBeNull();
+    // The person stays on the collectible's page.
+    expect(await page.getByTestId("collectible-detail-title").textContent()).toBe("Ash refused");
+    expect(errors).toEqual([]);
+  });
 });
+
+/** A collectible of its own collection on the ledger, listed by the wallet data stand-in. */
+function seedBurnable(tag: string): { mint: string; account: string } {
+  const { mint, account } = app.sandbox.controls.solana!.seedCollectible(KEY);
+  const walletData = app.sandbox.controls["wallet-data"]!.state;
+  const id = `ash-${tag}`;
+  const collection = `ashes-${tag}`;
+  walletData.wallet(KEY).nfts.unshift({
+    id,
+    address: mint,
+    mint,
+    name: `Ash ${tag}`,
+    collection,
+    collectionName: `Ashes ${tag}`,
+    image: svg("#7a2e2e"),
+  });
+  walletData.nodes.set(id, {
+    __typename: "Nft",
+    address: mint,
+    mint,
+    name: `Ash ${tag}`,
+    image: svg("#7a2e2e"),
+    whitelisted: true,
+    collection: { id: collection, address: collection, name: `Ashes ${tag}` },
+    solana: { compressed: false },
+  });
+  return { mint, account };
+}
+
+/** Opens the collectible's detail and its more-info sheet. */
+async function openBurnable(page: Page, tag: string): Promise<void> {
+  await page.getByTestId("dev-open-collectibles").click();
+  await page.getByTestId(`collectible-card-ashes-${tag}`).click({ timeout: 30_000 });
+  await expect.poll(() => page.getByTestId("collectible-detail-title").textContent(), { timeout: 30_000 }).toBe(`Ash ${tag}`);
+  await page.getByTestId("collectible-more-info").click({ timeout: 30_000 });
+  await page.getByTestId("collectible-more-info-sheet").waitFor();
+}

@@ -4,7 +4,24 @@ import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
-const app = useAppUnderTest({ services: ["wallet-data", "worker"] });
+const app = useAppUnderTest({
+  services: ["wallet-data", "worker"],
+  seed: (sandbox) => {
+    // The collectible the skin shows, as the wallet data API answers it by id.
+    sandbox.controls["wallet-data"]!.state.nodes.set("nft-1", {
+      __typename: "Nft",
+      address: "ApeMint1111111111111111111111111111111111111",
+      mint: "ApeMint1111111111111111111111111111111111111",
+      name: "Mad Ape #7",
+      image: null,
+      description: "The ape of the skin.",
+      whitelisted: true,
+      attributes: [],
+      collection: null,
+      solana: { compressed: false },
+    });
+  },
+});
 
 type Skin = { nftId: string; nftName: string; opacity: number; blur: number };
 type DevWindow = { __zorozeDev: { seedWallet(mnemonic: string): Promise<void>; setWalletSkin(skin: Skin | null): Promise<void> } };
@@ -68,6 +85,34 @@ describe.each(["light", "dark"] as const)("the wallet skin from the settings in 
     await expect.poll(() => page.getByTestId("wallet-skin-values").textContent(), { timeout: 15_000 }).toBe("Visibility 100 · Blur 70");
     await page.getByTestId("wallet-skin-edit").click();
     expect(await page.getByTestId("skin-visibility-value").textContent({ timeout: 30_000 })).toBe("Visibility 100");
+    expect(errors).toEqual([]);
+  }, 180_000);
+
+  it("goes from the editor to the collectible the skin shows, in the wallet's portfolio", async () => {
+    const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(app.web.url);
+    await appStarted(page);
+    await page.evaluate((phrase) => (window as unknown as DevWindow).__zorozeDev.seedWallet(phrase), TEST_PHRASE);
+    const setSkin = () =>
+      page
+        .evaluate((skin) => (window as unknown as DevWindow).__zorozeDev.setWalletSkin(skin), SKIN)
+        .then(
+          () => true,
+          () => false,
+        );
+    await expect.poll(setSkin, { timeout: 15_000 }).toBe(true);
+    await openSkinSettings(page);
+    await page.getByTestId("wallet-skin-edit").click();
+    await page.getByTestId("skin-go-to-collectible").click({ timeout: 30_000 });
+    await expect.poll(() => page.getByTestId("collectible-detail-title").textContent(), { timeout: 60_000 }).toBe("Mad Ape #7");
+    expect(await page.getByTestId("collectible-description").textContent()).toContain("The ape of the skin.");
+    expect(await page.getByTestId("collectible-detail").isVisible()).toBe(true);
+    expect(await page.getByTestId("wallet-skin-editor").isVisible()).toBe(false);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: artifactPath(`host-wallet-skin-collectible-${scheme}.png`) });
     expect(errors).toEqual([]);
   }, 180_000);
 });

@@ -164,7 +164,8 @@ describe("journey: a day on the exchange, from sign-in to sign-out", () => {
       // Nothing of the account stays behind: neither its e-mail nor its order.
       const kept = JSON.stringify(stored);
       expect(kept).not.toContain(EMAIL);
-      expect(kept).not.toContain(order.id);
+      // The id is a short number: look for it as a value of its own, not inside a port, key or timestamp.
+      expect(kept).not.toMatch(new RegExp(`(?<![\\w.])${order.id}(?![\\w.])`));
       await page.getByTestId("screen-feature.exchangeHome").waitFor();
       await shot("signed-out");
       expect(errors).toEqual([]);

@@ -10,7 +10,8 @@ import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
 type Scheme = "light" | "dark";
-const app = useAppUnderTest({ services: ["exchange", "worker", "embedded-wallet-provider", "wallet-service"] });
+// The wallet data stand-in answers the wallet home's balances, as under `npm start`.
+const app = useAppUnderTest({ services: ["exchange", "worker", "embedded-wallet-provider", "wallet-service", "wallet-data"] });
 const provider = () => app.sandbox.controls["embedded-wallet-provider"]!;
 
 /** A passkey on the browser's local passkey device, and the organization on the provider stand-in that it opens. */
@@ -307,14 +308,25 @@ describe("the passkey wallet's recovery method and recovery phrase", () => {
       await page.getByTestId("recovery-method-email").click();
       await page.getByTestId("recovery-otp-sheet").waitFor({ timeout: 30_000 });
       await expect.poll(() => provider().sentOtpCodes(email).length).toBe(1);
+      // Without access to the e-mail the sheet closes, says why, and the recovery stays as it was.
+      await page.getByTestId("recovery-otp-cant-access").click();
+      await page.getByTestId("recovery-otp-sheet").waitFor({ state: "detached", timeout: 30_000 });
+      await expect
+        .poll(() => page.getByTestId("active-toast").textContent())
+        .toBe("Recovery codes go only to your Zoroze account's e-mail. Your recovery method stays as it is.");
+      expect(organization.users[0]!.userEmail).toBe("ana@example.test");
+      await page.getByTestId("passkey-change-recovery").click();
+      await page.getByTestId("recovery-method-email").click();
+      await page.getByTestId("recovery-otp-sheet").waitFor({ timeout: 30_000 });
+      await expect.poll(() => provider().sentOtpCodes(email).length).toBe(2);
       // A wrong code stays in the sheet with its error; the e-mailed one makes the change.
-      const [code] = provider().sentOtpCodes(email);
+      const code = provider().sentOtpCodes(email)[1]!;
       // A whole code filled in at once is submitted by itself.
       await page.getByTestId("recovery-otp-input").fill(code === "AAAAAA" ? "BBBBBB" : "AAAAAA");
       await expect.poll(() => page.getByTestId("recovery-otp-error").textContent()).toBe("That code is not valid.");
       await page.getByTestId("recovery-otp-resend").click();
-      await expect.poll(() => provider().sentOtpCodes(email).length).toBe(2);
-      await page.getByTestId("recovery-otp-input").fill(provider().sentOtpCodes(email)[1]!);
+      await expect.poll(() => provider().sentOtpCodes(email).length).toBe(3);
+      await page.getByTestId("recovery-otp-input").fill(provider().sentOtpCodes(email)[2]!);
       await page.getByTestId("recovery-otp-sheet").waitFor({ state: "detached", timeout: 30_000 });
       await expect.poll(() => page.getByTestId("active-toast").textContent()).toBe("The recovery method was changed.");
       expect(organization.users[0]!.userEmail).toBe(email);
@@ -330,6 +342,7 @@ describe("the passkey wallet's recovery method and recovery phrase", () => {
       await page.getByTestId("pin-done").click();
       // The secure UI shows the phrase behind its gate.
       await page.getByTestId("secrets-gate").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("secrets-gate-name").textContent()).toBe("The recovery phrase of your passkey wallet.");
       await page.getByTestId("request-right-button").click();
       await page.getByTestId("mnemonic-boxes").waitFor({ timeout: 30_000 });
       expect((await page.getByTestId("mnemonic-word").allTextContents()).join(" ")).toBe(TEST_PHRASE);
@@ -340,9 +353,7 @@ describe("the passkey wallet's recovery method and recovery phrase", () => {
 });
 
 describe("recovering the passkey wallet without its passkey", () => {
-  // Skipped: in a full run the recovered wallet's home header is drawn again and again, so its
-  // accounts avatar never holds still to be pressed; the cause is not found yet.
-  it.skip.each<[Scheme, number]>([
+  it.each<[Scheme, number]>([
     ["light", 10],
     ["dark", 11],
   ])(
@@ -393,7 +404,19 @@ describe("recovering the passkey wallet without its passkey", () => {
       await page.getByTestId("passkey-recover-send").click();
       await page.getByTestId("recovery-otp-sheet").waitFor({ timeout: 30_000 });
       await expect.poll(() => provider().sentOtpCodes(email).length).toBe(1);
-      await page.getByTestId("recovery-otp-input").fill(provider().sentOtpCodes(email)[0]!);
+      // Without access to the recovery address the sheet closes and the screen names the way left.
+      await page.getByTestId("recovery-otp-cant-access").click();
+      await page.getByTestId("recovery-otp-sheet").waitFor({ state: "detached", timeout: 30_000 });
+      expect(await page.getByTestId("passkey-recover-cant-access").textContent()).toBe(
+        "Without this e-mail, open the wallet on a device that holds one of its passkeys. There you can set up a passkey for this phone.",
+      );
+      await page.screenshot({ path: artifactPath(`passkey-recover-cant-access-e2e-${scheme}.png`) });
+      // A new code can still be asked for.
+      await page.getByTestId("passkey-recover-send").click();
+      await page.getByTestId("recovery-otp-sheet").waitFor({ timeout: 30_000 });
+      await expect.poll(() => provider().sentOtpCodes(email).length).toBe(2);
+      expect(await page.getByTestId("passkey-recover-cant-access").count()).toBe(0);
+      await page.getByTestId("recovery-otp-input").fill(provider().sentOtpCodes(email)[1]!);
       await page.getByTestId("passkey-recover-wallets").waitFor({ timeout: 30_000 });
       // The code opened a recovery session on the provider, not a passkey sign-in.
       expect(organization.activities.some((a) => a.type === "ACTIVITY_TYPE_OTP_LOGIN")).toBe(true);
@@ -403,6 +426,9 @@ describe("recovering the passkey wallet without its passkey", () => {
       await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
       await page.getByTestId("monitor-open-wallet").click();
       await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(account.address);
+      // The home has read the recovered account's balances and stays drawn, header included.
+      await page.getByTestId("token-balances").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("screen-error").count()).toBe(0);
 
       // The accounts list opens the recovered account's passkey details.
       await page.getByTestId("header-feature.walletPortfolio-avatar").filter({ visible: true }).last().click();

@@ -78,6 +78,25 @@ describe("the swap tab's token lists, trending tokens and bridge target", { time
       await page.getByTestId("screen-SwapOutTokenListScreen").waitFor({ timeout: 30_000 });
       await page.getByTestId("swap-choice-to-HOT").waitFor({ timeout: 30_000 });
       await shot("receive-list");
+      // Stars on the rows fill the watchlist that the home's ticker runs.
+      for (const address of [HOT, SOL, USDC]) {
+        await page.getByTestId(`watch-${address}`).click();
+        await expect.poll(() => page.getByTestId(`watch-${address}`).getAttribute("aria-checked")).toBe("true");
+      }
+
+      // A row's info opens the token's screen on the tab's stack; buy puts it on the receive side.
+      await page.getByTestId(`swap-info-${USDC}`).click();
+      await page.getByTestId("SwapTokenInfoScreen").waitFor({ timeout: 60_000 });
+      await expect.poll(() => page.getByTestId("screen-title").last().textContent(), { timeout: 30_000 }).toBe("USD CoinUSDC");
+      expect(await page.getByTestId("swap-footer-buy").textContent()).toBe("Buy USDC");
+      await shot("token-info");
+      await page.getByTestId("swap-footer-buy").click();
+      await page.getByTestId("SwapTokenInfoScreen").waitFor({ state: "detached", timeout: 30_000 });
+      await expect.poll(() => page.getByTestId("swap-selected-to").textContent(), { timeout: 30_000 }).toBe("USDC");
+
+      await page.getByTestId("swap-select-to").click();
+      await page.getByTestId("screen-SwapOutTokenListScreen").waitFor({ timeout: 30_000 });
+      await page.getByTestId("swap-choice-to-HOT").waitFor({ timeout: 30_000 });
       await page.getByTestId("swap-token-search").fill("usd");
       await page.getByTestId("swap-choice-to-HOT").waitFor({ state: "detached" });
       await page.getByTestId("swap-choice-to-USDC").click();
@@ -94,6 +113,8 @@ describe("the swap tab's token lists, trending tokens and bridge target", { time
       await page.getByTestId("screen-SwapOutTokenListScreen").waitFor({ timeout: 30_000 });
       await page.getByTestId("swap-choice-to-ETH").waitFor({ timeout: 30_000 });
       await shot("bridge-receive-list");
+      await page.getByTestId(`watch-${ETH}`).click();
+      await expect.poll(() => page.getByTestId(`watch-${ETH}`).getAttribute("aria-checked")).toBe("true");
       await page.getByTestId("swap-choice-to-ETH").click();
       await expect.poll(() => page.getByTestId("swap-selected-to").textContent(), { timeout: 30_000 }).toBe("ETH");
       expect(await page.getByTestId("swap-selected-from").textContent()).toBe("SOL");
@@ -102,6 +123,20 @@ describe("the swap tab's token lists, trending tokens and bridge target", { time
       await page.getByTestId("swap-to-wallet").click();
       await page.getByTestId("screen-SwapToWalletSelectScreen").waitFor({ timeout: 30_000 });
       await shot("receiving-wallet");
+
+      // The home's ticker on a small phone: entries wider than the screen run to the left, followed by their copy.
+      await page.setViewportSize({ width: 320, height: 700 });
+      await page.getByTestId("wallet-tab-portfolio").click();
+      await page.getByTestId("watchlist-ticker-entries").waitFor({ timeout: 30_000 });
+      const widths = await page.evaluate(() => ({
+        entries: document.querySelector('[data-testid="watchlist-ticker-entries"]')!.getBoundingClientRect().width,
+        viewport: document.querySelector('[data-testid="watchlist-ticker"]')!.getBoundingClientRect().width,
+      }));
+      expect(widths.entries).toBeGreaterThan(widths.viewport);
+      await page.getByTestId("watchlist-ticker-repeat").waitFor({ timeout: 30_000 });
+      const tapeLeft = () => page.getByTestId("watchlist-ticker-entries").evaluate((node) => node.getBoundingClientRect().left);
+      const start = await tapeLeft();
+      await expect.poll(tapeLeft, { timeout: 10_000 }).toBeLessThan(start);
       expect(errors).toEqual([]);
     },
   );

@@ -145,6 +145,13 @@ describe("the wallet home in the web build", () => {
       await page.getByTestId("swap-screen").waitFor({ timeout: 30_000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: artifactPath(`wallet-swap-tab-${scheme}.png`) });
+
+      // The swap's pay list applies the same display choices.
+      await page.getByTestId("swap-select-from").click();
+      await page.getByTestId("screen-SwapInTokenListScreen").waitFor({ timeout: 30_000 });
+      await page.getByTestId(chosen === "true" ? "swap-choice-from-SOL" : "swap-token-list-empty").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("swap-choice-from-SOL").count()).toBe(chosen === "true" ? 1 : 0);
+      await page.screenshot({ path: artifactPath(`wallet-swap-pay-list-display-${scheme}.png`) });
       expect(errors).toEqual([]);
     },
   );

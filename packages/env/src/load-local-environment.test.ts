@@ -122,6 +122,13 @@ describe("loadLocalWalletStandIns", () => {
   });
 
   it.each([
+    ["an http address", "http://127.0.0.1:4800/", { stakingUrl: "http://127.0.0.1:4800" }],
+    ["no http address", "ftp://127.0.0.1:4800", {}],
+  ])("names the staking stand-in when the document gives %s", async (_label, staking, expected) => {
+    expect(await loadLocalWalletStandIns(await serve({ sandboxUrls: { staking } }))).toEqual(expected);
+  });
+
+  it.each([
     [
       "the relay and the document's project id",
       { sandboxUrls: { "wc-relay": "http://127.0.0.1:4800/" }, walletConnectProjectId: "0123456789abcdef0123456789abcdef" },

@@ -113,6 +113,8 @@ export interface WalletStandIns {
   walletConnectRelayUrl?: string;
   /** The WalletConnect project id the document names (32 lowercase hexadecimal characters). */
   walletConnectProjectId?: string;
+  /** The staking stand-in: the staking worker's hosts and the Monad validator metadata proxy. */
+  stakingUrl?: string;
 }
 
 /** The wallet stand-ins a local environment document names; URLs that are no http addresses are left out. */
@@ -130,6 +132,8 @@ export function walletStandInsOf(doc: unknown): WalletStandIns {
   const jupiterUrl = httpUrl(named.jupiter);
   if (titanUrl) standIns.titanUrl = titanUrl;
   if (jupiterUrl) standIns.jupiterUrl = jupiterUrl;
+  const stakingUrl = httpUrl(named.staking);
+  if (stakingUrl) standIns.stakingUrl = stakingUrl;
   const relayUrl = httpUrl(named["wc-relay"]);
   if (relayUrl) standIns.walletConnectRelayUrl = relayUrl.replace(/^http/, "ws");
   const projectId =

@@ -25,6 +25,7 @@ import { addressWatcherService, type AddressWatcherControls } from "./address-wa
 import { lifiService, type LiFiControls } from "./lifi";
 import { circleService, type CircleControls } from "./circle";
 import { mayanService, type MayanControls } from "./mayan";
+import { wormholeService, type WormholeControls } from "./wormhole";
 import { bitcoinExplorerService, type BitcoinExplorerControls } from "./bitcoin-explorer";
 import { testDappService, type TestDappControls } from "./test-dapp";
 import { stakingService, type StakingControls } from "./staking";
@@ -63,6 +64,7 @@ export interface ServiceControls {
   lifi: LiFiControls;
   circle: CircleControls;
   mayan: MayanControls;
+  wormhole: WormholeControls;
   "bitcoin-explorer": BitcoinExplorerControls;
   "test-dapp": TestDappControls;
   staking: StakingControls;
@@ -103,6 +105,7 @@ export const SERVICES: Record<string, SandboxService> = {
   lifi: lifiService as SandboxService,
   circle: circleService as SandboxService,
   mayan: mayanService as SandboxService,
+  wormhole: wormholeService as SandboxService,
   "bitcoin-explorer": bitcoinExplorerService as SandboxService,
   "test-dapp": testDappService as SandboxService,
   staking: stakingService as SandboxService,

@@ -33,8 +33,10 @@ export interface DevHooks {
   openExchangeOnboarding(screen: OnboardingExchangeRouteName): void;
   /** Decides what the local passkey provider answers. */
   scriptPasskeys(patch: Partial<PasskeysScript>): void;
-  /** Creates the wallet account of a recovery phrase in the secure background, as onboarding does. */
-  seedWallet(mnemonic: string): Promise<void>;
+  /** Creates the wallet account of a recovery phrase in the secure background, as onboarding does; `evmNetworks` get its Ethereum account too. */
+  seedWallet(mnemonic: string, options?: { evmNetworks?: string[] }): Promise<void>;
+  /** Makes a network the active one, first setting the person's own RPC URL for it when one is given. */
+  switchNetwork(params: { blockchain: string; blockchainId: string; rpcUrl?: string }): Promise<void>;
   /** Opens one settings screen, as its settings row does. */
   openSettings(screen: AccountSettingsRouteName): void;
   /** Opens the passkey wallet details screen of one organisation's wallet. */
@@ -73,10 +75,21 @@ export function installDevHooks(): DevHooks {
     setSecuritySettings: (patch) => updateSecuritySettings(atomStore, patch),
     openExchangeOnboarding: (screen) => navigateExchangeOnboarding(atomStore, screen),
     scriptPasskeys: (patch) => getPlatform().passkeys.script(patch),
-    async seedWallet(mnemonic) {
+    async seedWallet(mnemonic, options = {}) {
       const sender = atomStore.get(secureBackgroundSenderAtom);
       if (!sender) throw new Error("invariant violation: the secure background has no sender yet");
-      await safeClientResponse(new DeveloperClient(sender).seedWallet({ mnemonic }));
+      await safeClientResponse(new DeveloperClient(sender).seedWallet({ mnemonic, ...options }));
+    },
+    async switchNetwork({ blockchain, blockchainId, rpcUrl }) {
+      const sender = atomStore.get(secureBackgroundSenderAtom);
+      if (!sender) throw new Error("invariant violation: the secure background has no sender yet");
+      const users = new UserClient(sender);
+      // Asked of the background itself: the screens' copy of the user may not have caught up with a seed yet.
+      const user = (await safeClientResponse(users.getUser())) as { user?: { uuid?: unknown } };
+      const uuid = user.user?.uuid;
+      if (typeof uuid !== "string") throw new Error("invariant violation: there is no wallet user to switch");
+      if (rpcUrl) await safeClientResponse(users.updateNetworkSettings({ uuid, blockchain, blockchainId, networkConfig: { rpcUrl } }));
+      await safeClientResponse(users.setActiveNetwork({ blockchain, blockchainId }));
     },
     openSettings: (screen) => navigateSettings(atomStore, screen),
     copyToClipboard: (text) => getPlatform().clipboard.setString(text),

@@ -104,6 +104,10 @@ export const SECURE_UI_MESSAGES = Object.freeze({
   "secureUi.export.gate.BACKUP": "Export backup",
   "secureUi.export.gate.SECRET_RECOVERY_PHRASE": "Show recovery phrase",
   "secureUi.export.gate.PASSKEY_WALLET_PHRASE": "Show passkey wallet phrase",
+  "secureUi.export.gateName.PRIVATE_KEY": "The private key of this wallet.",
+  "secureUi.export.gateName.BACKUP": "A backup of your wallets.",
+  "secureUi.export.gateName.SECRET_RECOVERY_PHRASE": "The recovery phrase of this account.",
+  "secureUi.export.gateName.PASSKEY_WALLET_PHRASE": "The recovery phrase of your passkey wallet.",
   "secureUi.export.gateWarning":
     "Anyone who sees this secret can take everything in these wallets. Never share it, and make sure no one is watching your screen.",
   "secureUi.export.reveal": "Reveal",

@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { RelayDapp } from "../wallet/dapp-connections/testing/wc-dapp";
 import { getWalletKit, type WalletKitLike } from "../wallet/dapp-connections/wallet-kit";
 import { RelayWalletKit } from "../wallet/dapp-connections/wc/relay-wallet-kit";
+import { fetchAllValidatorsMetadata, MONAD_STAKING_PROXY_URL, setMonadStakingProxyUrl } from "../wallet/staking/monad/monad-staking";
+import { fetchFromStakingWorker, setStakingWorkerHosts } from "../wallet/staking/solana/staking-worker";
 import { selectEnvironment, WALLET_CONNECT_DEFAULT_RELAY_URL, type EnvironmentConfig } from "@zoroze/env";
 import { applyWalletStandIns, LOCAL_WALLET_CONNECT_PROJECT_ID, walletConnectRelayOf } from "./wallet-stand-ins";
 
@@ -11,7 +13,7 @@ let sandbox: Sandbox;
 let test: TestPlatform;
 const kits: WalletKitLike[] = [];
 beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["wc-relay"] });
+  sandbox = await startSandbox({ services: ["wc-relay", "staking"] });
 });
 afterAll(() => sandbox.stop());
 beforeEach(() => void (test = installTestPlatform()));
@@ -42,6 +44,26 @@ describe("the WalletConnect kit the start-up installs", () => {
     } finally {
       dapp.close();
     }
+  });
+});
+
+describe("the staking services the start-up points at the stand-in", () => {
+  afterEach(() => {
+    setStakingWorkerHosts();
+    setMonadStakingProxyUrl();
+  });
+
+  it("are the worker's two hosts in order and the Monad metadata proxy", async () => {
+    const staking = sandbox.controls.staking!;
+    const stakingUrl = staking.monadProxyUrl.replace(/\/monad\/validators$/, "");
+    await applyWalletStandIns({ stakingUrl });
+    expect(MONAD_STAKING_PROXY_URL()).toBe(staking.monadProxyUrl);
+    staking.workerAnswers.set("epoch", { epoch: 3 });
+    staking.scriptWorker(0, { kind: "fail", status: 500 });
+    staking.monadMetadata.set("mainnet", { "97": { name: "Local", logo: "", description: "", website: "" } });
+    expect(await fetchFromStakingWorker("epoch")).toEqual({ epoch: 3 });
+    expect(Object.keys(await fetchAllValidatorsMetadata("monad-mainnet", () => undefined))).toEqual(["97"]);
+    expect(staking.requests).toEqual(["worker-a /epoch", "worker-b /epoch", "monad /validators?network=mainnet"]);
   });
 });
 

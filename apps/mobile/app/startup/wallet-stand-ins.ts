@@ -50,6 +50,15 @@ export async function applyWalletStandIns(standIns: WalletStandIns): Promise<voi
       ...(standIns.jupiterUrl ? { jupiterBaseUrl: `${standIns.jupiterUrl.replace(/\/$/, "")}/` } : {}),
     });
   if (standIns.walletConnectRelayUrl) await installWalletConnectRelay(walletConnectRelayOf(getEnvironment(), standIns));
+  const { stakingUrl } = standIns;
+  if (stakingUrl) {
+    const [{ setStakingWorkerHosts }, { setMonadStakingProxyUrl }] = await Promise.all([
+      import("../wallet/staking/solana/staking-worker"),
+      import("../wallet/staking/monad/monad-staking"),
+    ]);
+    setStakingWorkerHosts([`${stakingUrl}/worker/a`, `${stakingUrl}/worker/b`]);
+    setMonadStakingProxyUrl(`${stakingUrl}/monad/validators`);
+  }
   const { jitoUrl } = standIns;
   if (jitoUrl) {
     const { setJitoEndpoints } = await import("@zoroze/secure-clients");

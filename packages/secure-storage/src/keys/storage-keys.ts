@@ -71,6 +71,7 @@ export const GlobalAppStorageKeys = {
   RECENT_ADDRESSES: "recent-addresses",
   SEARCH_RECENTS: "search-recents",
   SEARCH_BOOKMARKS: "search-bookmarks",
+  TOKEN_WATCHLIST: "token-watchlist",
   RPC_HISTORY: "rpc-history",
   PASSKEY_WALLET_METADATA: "passkey-wallet-metadata",
   DEVICE_EXTENSION_METADATA: "device-extension-metadata",

@@ -18,6 +18,7 @@ import {
   solanaBurnOf,
   solanaUsdcBalance,
 } from "./solana-burns";
+import { SolanaReceiveError, startSolanaMessenger } from "./solana-mints";
 
 /** The CCTP domains of the two chains: the sandbox's EVM node, and a second node of chain 8453 the service runs. */
 export const CIRCLE_DOMAINS = Object.freeze({ source: 0, destination: 6 });
@@ -54,6 +55,8 @@ export interface CircleControls {
     /** Writes the owner's USDC account with `amount` base units; answers the account's address. */
     seedUsdc(owner: string, amount: bigint): string;
     usdcBalance(owner: string): bigint;
+    /** The messenger's key on the ledger: the USDC mint's authority, which co-signs attested claims. */
+    messenger: string;
   };
 }
 
@@ -99,6 +102,7 @@ export const circleService: SandboxService<CircleControls> = {
       [CIRCLE_DOMAINS.source]: { rpc: evm.rpc, from },
       [CIRCLE_DOMAINS.destination]: { rpc: destinationRpc, from: destinationFrom },
     };
+    const solanaMessenger = solana ? startSolanaMessenger(solana.chain, attester) : undefined;
     const held = new Set<string>();
     const seen: CircleControls["seen"] = [];
     const relayed = new Map<string, Hex>();
@@ -172,6 +176,16 @@ export const circleService: SandboxService<CircleControls> = {
         return reply.code(400).send({ code: 400, error: "sourceDomain and transactionHash are required" });
       const [entry] = await messagesOf(body.transactionHash, body.sourceDomain);
       if (!entry || entry.attestation === "PENDING") return reply.code(409).send({ code: 409, error: "Not attested yet" });
+      if (entry.destinationDomain === SOLANA_DOMAIN && solanaMessenger) {
+        try {
+          const signature = await solanaMessenger.deliver(entry.message, entry.attestation);
+          relayed.set(body.transactionHash.toLowerCase(), signature as Hex);
+          return { destinationTxHash: signature };
+        } catch (error) {
+          if (error instanceof SolanaReceiveError) return reply.code(409).send({ code: 409, error: error.message });
+          throw error;
+        }
+      }
       const data = encodeFunctionData({ abi: BRIDGE_ABIS.cctp, functionName: "receiveMessage", args: [entry.message, entry.attestation] });
       const target = nodes[entry.destinationDomain];
       if (!target) return reply.code(400).send({ code: 400, error: "Unknown destination domain" });
@@ -180,6 +194,20 @@ export const circleService: SandboxService<CircleControls> = {
       ]);
       relayed.set(body.transactionHash.toLowerCase(), hash);
       return { destinationTxHash: hash };
+    });
+
+    // The ledger's messenger: co-signs a claim the wallet signed, once its message and attestation check out.
+    app.post("/v2/solana/receive", async (request, reply) => {
+      const { transaction } = (request.body ?? {}) as { transaction?: unknown };
+      if (!solanaMessenger) return reply.code(404).send({ code: 404, error: "No Solana ledger" });
+      if (typeof transaction !== "string") return reply.code(400).send({ code: 400, error: "transaction is required" });
+      try {
+        const signed = await solanaMessenger.cosign(Buffer.from(transaction, "base64"));
+        return { transaction: Buffer.from(signed).toString("base64") };
+      } catch (error) {
+        const message = error instanceof SolanaReceiveError ? error.message : "The transaction cannot be read";
+        return reply.code(400).send({ code: 400, error: message });
+      }
     });
 
     const { url } = await listenLocal(app).catch(async (error: unknown) => {
@@ -201,6 +229,7 @@ export const circleService: SandboxService<CircleControls> = {
             usdcMint: solanaUsdcMint,
             seedUsdc: (owner: string, amount: bigint) => seedSolanaUsdc(solana.chain, owner, amount),
             usdcBalance: (owner: string) => solanaUsdcBalance(solana.chain, owner),
+            messenger: solanaMessenger!.authority.publicKey.toBase58(),
           },
         }),
         relayed,

@@ -62,11 +62,15 @@ async function minedReceipt(rpc: Rpc, hash: Hex): Promise<{ status: string }> {
   }
 }
 
+/** What the stand-in precompile holds to pay seeded rewards and withdrawals out of: a million MON. */
+export const PRECOMPILE_RESERVE = 10n ** 24n;
+
 /** Places the stand-in precompile and Multicall3 at their published addresses and returns their controls. */
 export async function installMonadStaking(rpc: Rpc, from: `0x${string}`): Promise<MonadStakingControls> {
   const place = (address: string, code: string) => rpc("anvil_setCode", [address, code]);
   await place(MONAD_STAKING_PRECOMPILE, compiled.contracts.MonadStakingMock.runtime);
   await place(MULTICALL3, compiled.contracts.Multicall3.runtime);
+  await rpc("anvil_setBalance", [MONAD_STAKING_PRECOMPILE, `0x${PRECOMPILE_RESERVE.toString(16)}`]);
 
   // Seeding goes as mined transactions from a dev account; a refused one fails loudly.
   const send = async (functionName: string, args: unknown[]) => {

@@ -51,7 +51,7 @@ export function createRootValue(state: WalletDataState) {
           state.positionsRequests.push(address);
           return (seed.positions ?? []).map((position) => ({ ...position, id: `${id}:${position.id}` }));
         },
-        seekerToken: () => null,
+        seekerToken: () => seed.seekerToken ?? null,
       };
     },
     node({ id }: { id: string }) {

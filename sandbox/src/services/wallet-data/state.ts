@@ -55,6 +55,8 @@ export interface SeedWallet {
   tokens: SeedTokenBalance[];
   /** Positions in other platforms; none unless seeded. */
   positions?: SeedPosition[];
+  /** The wallet's Seeker genesis token; none unless seeded. */
+  seekerToken?: string | null;
   aggregate?: { value: number; percentChange: number; valueChange: number };
   transactions: SeedTransaction[];
   nfts: SeedNft[];

@@ -150,3 +150,19 @@ describe("the wallet data stand-in's signing of card provider widget addresses",
     expect(answer.errors?.map((e) => e.message)).toEqual([message]);
   });
 });
+
+describe("the wallet data stand-in's Seeker genesis token", () => {
+  const query = (address: string) =>
+    JSON.stringify({
+      query:
+        'query($a: String!) { wallet(address: $a, caip2: { namespace: "solana", reference: "5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp" }) { seekerToken } }',
+      variables: { a: address },
+    });
+  it.each([
+    ["the seeded token of a holder", "holder", "SeekerMint1111111111111111111111111111111111"],
+    ["null for any other wallet", "other", null],
+  ])("answers %s", async (_label, address, expected) => {
+    sandbox.controls["wallet-data"]!.state.wallet("holder").seekerToken = "SeekerMint1111111111111111111111111111111111";
+    expect(await post(query(address))).toEqual({ status: 200, body: { data: { wallet: { seekerToken: expected } } } });
+  });
+});

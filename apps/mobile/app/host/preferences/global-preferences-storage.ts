@@ -1,6 +1,9 @@
 import { globalAppDB, GlobalAppStorageKeys, type GlobalAppStorageKey } from "../storage/global-app-db";
 import type { GlobalPreferences } from "./global-preferences";
+import { createLogger } from "../logger/logger";
 import { runMigrations, type PreferencesRecord } from "./migrations";
+
+const log = createLogger("preferences");
 
 /** The storage adapter shape the storage-backed atoms use. */
 export interface AtomStorage<Value> {
@@ -35,11 +38,32 @@ export function createGlobalPreferencesStorage<Value extends Partial<GlobalPrefe
         await globalAppDB.set(KEY, JSON.stringify(preferences));
         await cleanup();
       }
-      return preferences as unknown as Value;
+      return withDefaultsForWrongTypes(preferences as Record<string, unknown>, initialValue as Record<string, unknown>) as Value;
     },
     setItem: (_key, value) => globalAppDB.set(KEY, JSON.stringify(value)),
     removeItem: () => globalAppDB.remove(KEY),
   };
+}
+
+/** Fields with a default that a person may also set to nothing. */
+const NULLABLE_FIELDS: ReadonlySet<string> = new Set(["maxSlippage"]);
+
+const kindOf = (value: unknown) => (value === null ? "null" : Array.isArray(value) ? "array" : typeof value);
+
+/**
+ * The record with each field whose stored value is of another kind than its default (a number for
+ * a text, a list for a record…) read as that default, so no screen meets a value it cannot use.
+ * Fields whose default is empty (null) take any value, and a nullable one may hold null. The stored
+ * record is left as it is.
+ */
+export function withDefaultsForWrongTypes(record: Record<string, unknown>, defaults: Record<string, unknown>): Record<string, unknown> {
+  const wrong = Object.entries(defaults)
+    .filter(([field, value]) => value !== null && value !== undefined && kindOf(record[field]) !== kindOf(value))
+    .filter(([field]) => !(record[field] === null && NULLABLE_FIELDS.has(field)))
+    .map(([field]) => field);
+  if (wrong.length === 0) return record;
+  log.warn("Stored preferences of the wrong type read as their defaults", { fields: wrong });
+  return { ...record, ...Object.fromEntries(wrong.map((field) => [field, defaults[field]])) };
 }
 
 /** An adapter bound to one key of the global app database; the key argument of each call is ignored. */

@@ -38,7 +38,7 @@ export function SecretsPasswordGate({
       <View testID="secrets-gate">
         <Warning warning={{ severity: "WARNING", message: t("secureUi.export.gateWarning") }} />
         <QvText testID="secrets-gate-name" size="$xs" color="$baseTextMedEmphasis">
-          {secretNameKey}
+          {t(`secureUi.export.gateName.${secretNameKey}`)}
         </QvText>
       </View>
     </RequestConfirmation>

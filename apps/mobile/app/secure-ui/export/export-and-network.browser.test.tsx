@@ -85,16 +85,21 @@ async function mount(theme: "light" | "dark" = "light") {
 const right = () => screen.getByTestId("request-right-button");
 
 describe("the export screens", () => {
+  // Each gate name picks its own wording; the name itself is never shown.
+  const PRIVATE_KEY = "The private key of this wallet.";
+  const BACKUP = "A backup of your wallets.";
+  const SECRET_RECOVERY_PHRASE = "The recovery phrase of this account.";
+  const PASSKEY_WALLET_PHRASE = "The recovery phrase of your passkey wallet.";
   it.each([
-    ["SECURE_USER_EXPORT_PRIVATE_KEY", "PRIVATE_KEY", { privateKey: "5Kd3" }],
-    ["SECURE_USER_EXPORT_BACKUP", "BACKUP", { backup: { v: 1 } }],
-    ["SECURE_USER_EXPORT_MNEMONIC", "SECRET_RECOVERY_PHRASE", { mnemonic: PHRASE }],
-    ["SECURE_USER_EXPORT_MNEMONIC", "PASSKEY_WALLET_PHRASE", { mnemonic: PHRASE, phraseKind: "passkey" }],
-    ["SECURE_USER_EXPORT_MNEMONIC", "SECRET_RECOVERY_PHRASE", { mnemonic: PHRASE, phraseKind: "other" }],
-  ])("%s gates the secret as %s; closing the gate answers Approval Denied: Popup Closed.", async (name, gateName, uiOptions) => {
+    ["SECURE_USER_EXPORT_PRIVATE_KEY", "PRIVATE_KEY", PRIVATE_KEY, { privateKey: "5Kd3" }],
+    ["SECURE_USER_EXPORT_BACKUP", "BACKUP", BACKUP, { backup: { v: 1 } }],
+    ["SECURE_USER_EXPORT_MNEMONIC", "SECRET_RECOVERY_PHRASE", SECRET_RECOVERY_PHRASE, { mnemonic: PHRASE }],
+    ["SECURE_USER_EXPORT_MNEMONIC", "PASSKEY_WALLET_PHRASE", PASSKEY_WALLET_PHRASE, { mnemonic: PHRASE, phraseKind: "passkey" }],
+    ["SECURE_USER_EXPORT_MNEMONIC", "SECRET_RECOVERY_PHRASE", SECRET_RECOVERY_PHRASE, { mnemonic: PHRASE, phraseKind: "other" }],
+  ])("%s gates the secret as %s; closing the gate answers Approval Denied: Popup Closed.", async (name, _gateName, wording, uiOptions) => {
     const { ask } = await mount();
     const answer = ask(name, { uuid: "u1" }, { ...uiOptions, _sensitive_: true });
-    expect((await screen.findByTestId("secrets-gate-name", {}, { timeout: SCREEN_LOAD })).textContent).toBe(gateName);
+    expect((await screen.findByTestId("secrets-gate-name", {}, { timeout: SCREEN_LOAD })).textContent).toBe(wording);
     expect(screen.queryByTestId("secret-text")).toBeNull();
     expect(screen.queryByTestId("mnemonic-boxes")).toBeNull();
     await userEvent.click(screen.getByTestId("request-left-button"));

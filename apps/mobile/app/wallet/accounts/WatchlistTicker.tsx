@@ -2,7 +2,8 @@ import { useQuery } from "@apollo/client/react";
 import { QvText, useOrvane } from "@zoroze/design-system";
 import { GetTokenMarketPriceDocument } from "@zoroze/graphql";
 import { useAtomValue } from "jotai";
-import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { Animated, Easing, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import { formatUsd } from "../../host/numbers";
 import { useHasApolloClient } from "../discover/use-has-apollo-client";
 import { watchlistAtom, type WatchlistItem } from "../swap/token-lists/TokenList";
@@ -65,24 +66,59 @@ function PricedTickerItem({ item }: { item: WatchlistItem }) {
   return <TickerItem item={item} price={price === undefined ? null : { price }} />;
 }
 
+/** The tape's speed in points per second. */
+export const TICKER_SPEED = 40;
+
+/**
+ * How the tape moves: only when its entries are wider than the viewport, one full width of entries
+ * per loop at the tape's speed (a second copy follows the first, so the loop has no seam).
+ */
+export function tickerMotion(contentWidth: number, viewportWidth: number): { moving: boolean; durationMs: number } {
+  if (!(contentWidth > 0) || !(viewportWidth > 0) || contentWidth <= viewportWidth) return { moving: false, durationMs: 0 };
+  return { moving: true, durationMs: Math.round((contentWidth / TICKER_SPEED) * 1000) };
+}
+
+const widthOf = (event: LayoutChangeEvent) => Math.round(event.nativeEvent.layout.width);
+
 /** The tape of the person's watched tokens with their prices; nothing with an empty watchlist or no wallet data client. */
 export function WatchlistTicker() {
   const list = useAtomValue(watchlistAtom);
   const hasClient = useHasApolloClient();
+  const [viewportWidth, setViewportWidth] = useState(0);
+  const [contentWidth, setContentWidth] = useState(0);
+  const offset = useRef(new Animated.Value(0)).current;
+  const { moving, durationMs } = tickerMotion(contentWidth, viewportWidth);
+  useEffect(() => {
+    offset.setValue(0);
+    if (!moving) return;
+    const loop = Animated.loop(
+      Animated.timing(offset, { toValue: -contentWidth, duration: durationMs, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [offset, moving, contentWidth, durationMs]);
   if (list.length === 0 || !hasClient) return null;
+  const entries = (copy: number) => list.map((item) => <PricedTickerItem key={`${copy}|${item.caip2}|${item.address}`} item={item} />);
   return (
-    <View testID="watchlist-ticker" style={styles.viewport}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {list.map((item) => (
-          <PricedTickerItem key={`${item.caip2}|${item.address}`} item={item} />
-        ))}
-      </ScrollView>
+    <View testID="watchlist-ticker" style={styles.viewport} onLayout={(event) => setViewportWidth(widthOf(event))}>
+      <Animated.View testID="watchlist-ticker-tape" style={[styles.tape, { transform: [{ translateX: offset }] }]}>
+        <View testID="watchlist-ticker-entries" style={styles.row} onLayout={(event) => setContentWidth(widthOf(event))}>
+          {entries(0)}
+        </View>
+        {moving ? (
+          <View testID="watchlist-ticker-repeat" style={styles.row} aria-hidden>
+            {entries(1)}
+          </View>
+        ) : null}
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   viewport: { overflow: "hidden", paddingVertical: 8 },
+  tape: { flexDirection: "row", alignSelf: "flex-start" },
+  row: { flexDirection: "row", flexShrink: 0 },
   item: { flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 12 },
   logo: { width: 16, height: 16, borderRadius: 8 },
   tabular: { fontVariant: ["tabular-nums"] },

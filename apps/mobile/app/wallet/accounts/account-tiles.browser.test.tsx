@@ -11,7 +11,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { watchlistAtom } from "../swap/token-lists/TokenList";
 import { BaseAccountListItem, BaseWrapper, SwitcherPageWidthContext } from "./account-tiles";
-import { TickerItem, WatchlistTicker } from "./WatchlistTicker";
+import { TICKER_SPEED, TickerItem, tickerMotion, WatchlistTicker } from "./WatchlistTicker";
 
 const ARTIFACTS = "../../../../../e2e/artifacts";
 
@@ -137,7 +137,7 @@ describe("the watchlist ticker", () => {
     return new ApolloClient({ cache: new InMemoryCache(), link });
   }
 
-  it("draws nothing for an empty watchlist or without the wallet data client", () => {
+  it("draws nothing for an empty watchlist or without the wallet data client", async () => {
     const store = createStore();
     render(
       <ApolloProvider client={client(1)}>
@@ -148,7 +148,7 @@ describe("the watchlist ticker", () => {
     );
     expect(screen.queryByTestId("watchlist-ticker")).toBeNull();
     cleanup();
-    store.set(watchlistAtom, [WATCHED]);
+    await store.set(watchlistAtom, [WATCHED]);
     mount(<WatchlistTicker />, { store });
     expect(screen.queryByTestId("watchlist-ticker")).toBeNull();
   });
@@ -172,5 +172,44 @@ describe("the watchlist ticker", () => {
     await expect.poll(() => screen.queryByTestId("ticker-price-UsdcMint")?.textContent).toBe("$1.50");
     expect(screen.getByTestId("watchlist-ticker").textContent).toBe("BONK$1.50USDC$1.50");
     await page.screenshot({ path: `${ARTIFACTS}/watchlist-ticker-${mode}.png`, element: screen.getByTestId("frame") });
+    // Entries that fit stand still, without a second copy.
+    expect(screen.queryByTestId("watchlist-ticker-repeat")).toBeNull();
+  });
+
+  it.each([
+    ["entries narrower than the viewport", 200, 360, { moving: false, durationMs: 0 }],
+    ["entries as wide as the viewport", 360, 360, { moving: false, durationMs: 0 }],
+    ["entries wider than the viewport: one width per loop", 400, 360, { moving: true, durationMs: (400 / TICKER_SPEED) * 1000 }],
+    ["no measure yet", 0, 360, { moving: false, durationMs: 0 }],
+  ] as const)("the tape's motion for %s", (_, content, viewport, expected) => {
+    expect(tickerMotion(content, viewport)).toEqual(expected);
+  });
+
+  it("follows entries wider than the viewport with their copy, so the tape loops without a seam", async () => {
+    const store = createStore();
+    await store.set(
+      watchlistAtom,
+      ["BONK", "USDC", "JUP", "WIF"].map((symbol) => ({ ...WATCHED, address: `${symbol}Mint`, symbol })),
+    );
+    render(
+      <ApolloProvider client={client(1.5)}>
+        <Provider store={store}>
+          <KitProvider defaultTheme="light">
+            <OrvaneThemeProvider mode="light">
+              <div style={{ width: 160 }}>
+                <WatchlistTicker />
+              </div>
+            </OrvaneThemeProvider>
+          </KitProvider>
+        </Provider>
+      </ApolloProvider>,
+    );
+    await screen.findByTestId("watchlist-ticker-repeat");
+    const entries = screen.getByTestId("watchlist-ticker-entries").getBoundingClientRect();
+    const repeat = screen.getByTestId("watchlist-ticker-repeat").getBoundingClientRect();
+    expect(entries.width).toBeGreaterThan(160);
+    expect(repeat.left).toBe(entries.right);
+    expect(screen.getByTestId("watchlist-ticker-repeat").textContent).toBe(screen.getByTestId("watchlist-ticker-entries").textContent);
+    // The motion itself runs in the app's build; the test build of the animation library stands still.
   });
 });

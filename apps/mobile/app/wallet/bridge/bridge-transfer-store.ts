@@ -26,7 +26,7 @@ function parseStored<T>(text: string, accept: (value: unknown) => value is T, fa
 const isRecordList = (value: unknown): value is BridgeTransferRecord[] =>
   Array.isArray(value) &&
   value.every((entry) => typeof entry === "object" && entry !== null && typeof (entry as { id?: unknown }).id === "string");
-const isPlainObject = (value: unknown): value is Record<string, LastBridgeDestination> =>
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 const loadedRecordsAtom = atom(async () =>
@@ -88,8 +88,22 @@ export interface LastBridgeDestination {
 
 export const lastBridgeDestinationKey = (sourceBlockchainId: string, sourcePublicKey: string) => `${sourceBlockchainId}:${sourcePublicKey}`;
 
+/** The stored destinations that are destination records; any other entry is dropped (logged). */
+export function soundDestinations(stored: Record<string, unknown>): Record<string, LastBridgeDestination> {
+  const entries = Object.entries(stored);
+  const kept = entries.filter(
+    (entry): entry is [string, LastBridgeDestination] =>
+      isPlainObject(entry[1]) && typeof (entry[1] as { blockchainId?: unknown }).blockchainId === "string",
+  );
+  if (kept.length !== entries.length)
+    log.warn("Dropped stored last bridge destinations of the wrong shape", { dropped: entries.length - kept.length });
+  return Object.fromEntries(kept);
+}
+
 const loadedDestinationsAtom = atom(async () =>
-  parseStored(await destinationsStorage.getItem(LAST_BRIDGE_DESTINATIONS_STORAGE_KEY), isPlainObject, {}, "last bridge destinations"),
+  soundDestinations(
+    parseStored(await destinationsStorage.getItem(LAST_BRIDGE_DESTINATIONS_STORAGE_KEY), isPlainObject, {}, "last bridge destinations"),
+  ),
 );
 const writtenDestinationsAtom = atom<Record<string, LastBridgeDestination> | null>(null);
 

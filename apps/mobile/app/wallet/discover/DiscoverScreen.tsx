@@ -14,6 +14,7 @@ import { getCategoryLabel } from "../guest-explore/guest-explore-rules";
 import { BottomSheetTrendingTokenInfo } from "./BottomSheetTrendingTokenInfo";
 import { DiscoverTrendingTokensCard } from "./DiscoverCards";
 import { DiscoverMoversSection, DiscoverSectionHeader, DiscoverStocksSection } from "./DiscoverSections";
+import { StocksExchangeBanner } from "../explore-search/StocksExchangeBanner";
 import { DiscoverAppsLaneSkeleton, DiscoverGroupSectionSkeleton } from "./DiscoverSkeletons";
 import { DiscoverSpotlightLane, type SpotlightCard } from "./DiscoverSpotlightLane";
 import { DiscoverTokenLogo } from "./DiscoverTokenLogo";
@@ -137,6 +138,7 @@ function DiscoverBody({ padding }: { padding: { top: number; bottom: number } })
         />
         <TrendingSection onPressToken={setSheetToken} />
         <DiscoverStocksSection onPressToken={setSheetToken} />
+        <StocksExchangeBanner />
         <SpotlightSection onPressToken={setSheetToken} />
         <AppsLane />
       </ScrollView>

@@ -6,6 +6,7 @@ import { useTranslate } from "../../host/locale/i18n";
 import { BoxContainer } from "./BoxContainer";
 import { BuySection } from "./BuySection";
 import { ExchangeSection } from "./ExchangeSection";
+import { WalletsSection } from "./WalletsSection";
 import { addFundsContextAtom } from "./funding-atoms";
 
 export interface AddFundsScreenContentProps {
@@ -18,10 +19,14 @@ export interface AddFundsScreenContentProps {
   pt?: boolean;
 }
 
-/** Delay before the exchange section fades in, after the receive part. */
+/** Delays before the other wallets and then the exchange section fade in, after the receive part. */
+const WALLETS_ENTERING_DELAY_MS = 80;
 const EXCHANGE_ENTERING_DELAY_MS = 160;
 
-/** The ways to fund one wallet: buying with a card, receiving at its address, and the exchange account when it can serve. */
+/**
+ * The ways to fund one wallet: buying with a card, receiving at its address, sending from the
+ * person's other wallets, and the exchange account when it can serve.
+ */
 export function AddFundsScreenContent({
   blockchainId,
   publicKey,
@@ -70,6 +75,7 @@ export function AddFundsScreenContent({
           </View>
         ) : null}
       </View>
+      <WalletsSection enteringDelay={WALLETS_ENTERING_DELAY_MS} />
       <ExchangeSection enteringDelay={EXCHANGE_ENTERING_DELAY_MS} />
     </ScrollView>
   );

@@ -1,8 +1,10 @@
-import { useLayoutEffect } from "react";
+import { useContext, useLayoutEffect, type ReactNode } from "react";
+import { getApolloContext } from "@apollo/client/react";
 import { StyleSheet, View } from "react-native";
 import { useNavigation, useRoute } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { LineLoader, LoadingBox, WalletScreenContainer } from "@zoroze/design-system";
+import { WithGraphqlClient } from "@zoroze/state";
 import { useTranslate } from "../../host/locale/i18n";
 import { StackBackButton } from "../../host/navigation/headers/header-components";
 import { isInCardModalFlow } from "../../host/navigation/close-modals";
@@ -34,6 +36,12 @@ export function DepositFlowCloseButton() {
   return <StackBackButton testID="deposit-flow-close" action="close" onPress={close} />;
 }
 
+/** The wallet data client of the screen above, or else the app's own once it exists. */
+export function WithWalletDataClient({ children }: { children: ReactNode }) {
+  const above = useContext(getApolloContext()).client;
+  return above ? <>{children}</> : <WithGraphqlClient>{children}</WithGraphqlClient>;
+}
+
 /** A centred placeholder of the deposit-token screen. */
 export function WalletDepositTokenLoadingScreen() {
   return (
@@ -59,7 +67,9 @@ export function WalletDepositTokenScreen() {
   );
   return (
     <WalletScreenContainer name="WalletDepositTokenScreen" loadingView={<WalletDepositTokenLoadingScreen />}>
-      <AddFundsScreenContent blockchainId={blockchainId} publicKey={publicKey} tokenId={tokenId} initialReceiveExpanded pt={false} />
+      <WithWalletDataClient>
+        <AddFundsScreenContent blockchainId={blockchainId} publicKey={publicKey} tokenId={tokenId} initialReceiveExpanded pt={false} />
+      </WithWalletDataClient>
     </WalletScreenContainer>
   );
 }

@@ -1,6 +1,12 @@
 import { atom } from "jotai";
-import { atomWithDefault } from "jotai/utils";
-import { remoteFeatureGatesAtom, syncNetworkConfigGetterAtom, userWalletsAtom } from "@zoroze/state";
+import { atomFamily, atomWithDefault } from "jotai/utils";
+import {
+  blockchainNetworkConfigAtom,
+  remoteFeatureGatesAtom,
+  secureAllUsersAtom,
+  syncNetworkConfigGetterAtom,
+  userWalletsAtom,
+} from "@zoroze/state";
 import type { AddFundsContext } from "./exchange-section";
 
 /** The add-funds context while an add-funds screen is open; null otherwise. */
@@ -8,6 +14,17 @@ export const addFundsContextAtom = atom<AddFundsContext | null>(null);
 
 /** The person's wallets as the add-funds screen offers them; the secure background's unless set. */
 export const addFundsWalletsAtom = atomWithDefault((get) => get(userWalletsAtom));
+
+/** The id of the active account, whose wallets the add-funds screen tells from other accounts'; the secure background's unless set. */
+export const addFundsActiveUserAtom = atomWithDefault(async (get) => (await get(secureAllUsersAtom)).activeUser);
+
+/** A network's CAIP-2 id, which the wallet data API names it by; its configuration's unless set. */
+export const addFundsCaip2Atom = atomFamily((blockchainId: string) =>
+  atomWithDefault(async (get) => {
+    const config = await get(blockchainNetworkConfigAtom(blockchainId));
+    return { namespace: config.caip2Namespace, reference: config.caip2Reference };
+  }),
+);
 
 /** The remote gate of buying with a card; the fetched gates' unless set. */
 export const moonpayGateAtom = atomWithDefault((get) => get(remoteFeatureGatesAtom).isMoonpayEnabled === true);

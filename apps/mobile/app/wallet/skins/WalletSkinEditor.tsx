@@ -3,9 +3,12 @@ import { StyleSheet, Text, View } from "react-native";
 import { useNavigation } from "@react-navigation/native";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { getPlatform } from "@zoroze/platform";
-import { blurToRadius, opacityToVisibility, QvScreen, QvSlider, useOrvane } from "@zoroze/design-system";
+import { blurToRadius, opacityToVisibility, QvButton, QvScreen, QvSlider, useOrvane } from "@zoroze/design-system";
+import { activeBlockchainWalletAtom } from "@zoroze/state";
 import { useTranslate } from "../../host/locale/i18n";
 import { useAlertControls } from "../../host/shell/alerts";
+import { useNavigateWallet } from "../../host/navigation/navigation-hooks";
+import { collectibleOfSkinAction } from "./skin-collectible";
 import { loadedWalletSkinsAtom, walletSkinAtom, walletSkinsAtom } from "./skin-atoms";
 import { createSkinSlider, offersRemoval, withBlur, withVisibility } from "./skin-sliders";
 
@@ -22,6 +25,8 @@ export function WalletSkinEditor({ uuid: uuidProp, route }: { uuid?: string; rou
   useAtomValue(walletSkinsAtom);
   const writeSkin = useSetAtom(walletSkinAtom);
   const alerts = useAlertControls();
+  const wallet = useAtomValue(activeBlockchainWalletAtom(null));
+  const navigateWallet = useNavigateWallet();
   const [visibility, setVisibility] = useState(() => (skin ? opacityToVisibility(skin.opacity) : 50));
   const [blur, setBlur] = useState(() => skin?.blur ?? 70);
   const current = useRef(() => store.get(walletSkinsAtom)[uuid] ?? null);
@@ -101,6 +106,15 @@ export function WalletSkinEditor({ uuid: uuidProp, route }: { uuid?: string; rou
             onSlidingComplete={(v) => sliders.blur.release(Math.round(v))}
           />
         </View>
+        {wallet ? (
+          <QvButton
+            testID="skin-go-to-collectible"
+            label={t("skins.goToCollectible")}
+            variant="secondary"
+            fullWidth
+            onPress={() => navigateWallet({ action: collectibleOfSkinAction(current.current(), wallet) })}
+          />
+        ) : null}
       </View>
     </QvScreen>
   );

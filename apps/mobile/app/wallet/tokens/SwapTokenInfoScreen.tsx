@@ -36,6 +36,7 @@ export interface SwapTokenInfoParams {
 export interface SwapTokenInfoNavigation extends RootNavigation {
   setOptions(options: object): void;
   pop?(count?: number): void;
+  popTo?(route: string, params?: object): void;
 }
 
 /** The token's list entry on its network, or null while it loads or when the network has none. */
@@ -107,7 +108,9 @@ export function SwapTokenInfoScreen({
         setTo: (token) => swap.setTo({ ...token, tokenListEntry: entry ?? undefined }),
         setFrom: (token) => swap.setFrom({ ...token, tokenListEntry: entry ?? undefined }),
         goBackTwice: () => (navigation.pop ? navigation.pop(2) : navigation.goBack()),
-        returnToSwap: (params) => navigation.navigate(SWAP_TOKEN_SCREEN, params),
+        // Back to the swap screen below in the stack, not a second one on top.
+        returnToSwap: (params) =>
+          navigation.popTo ? navigation.popTo(SWAP_TOKEN_SCREEN, params) : navigation.navigate(SWAP_TOKEN_SCREEN, params),
         enterSwapFromOutside: (params) => enterSwapFromOutside(navigation, params),
       }
     : null;

@@ -17,7 +17,8 @@ export const LEDGER_SUI_PATH = "44'/784'/0'/0'/0'";
 /** What each request of the developer tools carries and what they answer. */
 export interface DeveloperRequests {
   SECURE_DEVELOPER_SEED_WALLET: {
-    request: { mnemonic: string; username?: string };
+    /** `evmNetworks`: further EVM networks (ids) that get the same Ethereum account. */
+    request: { mnemonic: string; username?: string; evmNetworks?: string[] };
     response: { uuid: string; publicKey: string; ethereumAddress: string };
   };
   SECURE_DEVELOPER_IMPORT_LEDGER_SUI_ACCOUNT: {

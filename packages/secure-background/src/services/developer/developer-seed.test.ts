@@ -71,9 +71,42 @@ describe("the developer seed of local builds", () => {
     ["a phrase that is not a recovery phrase", { mnemonic: "not a phrase" }, "A valid recovery phrase is required"],
     ["no phrase", {}, "A valid recovery phrase is required"],
     ["an empty user name", { mnemonic: PHRASE, username: " " }, "Username must be non-empty text"],
+    [
+      "further networks that are no list",
+      { mnemonic: PHRASE, evmNetworks: "monad-mainnet" },
+      "evmNetworks must be a list of EVM network ids",
+    ],
+    [
+      "a further network of another family",
+      { mnemonic: PHRASE, evmNetworks: ["solana-mainnet"] },
+      "Not a further EVM network: solana-mainnet",
+    ],
+    ["an unknown further network", { mnemonic: PHRASE, evmNetworks: ["monad-nowhere"] }, "Not a further EVM network: monad-nowhere"],
+    [
+      "Ethereum again as a further network",
+      { mnemonic: PHRASE, evmNetworks: ["ethereum-mainnet"] },
+      "Not a further EVM network: ethereum-mainnet",
+    ],
   ])("refuses %s", async (_label, request, expected) => {
     running = startMobileSecureBackground({ developerTools: true });
     expect(await failure(safeClientResponse(new DeveloperClient(running.appSender).seedWallet(request as never)))).toBe(expected);
+  });
+
+  it("gives the Ethereum account to the further EVM networks asked, where it signs", async () => {
+    running = startMobileSecureBackground({ developerTools: true });
+    const seeded = await safeClientResponse(
+      new DeveloperClient(running.appSender).seedWallet({ mnemonic: PHRASE, evmNetworks: ["monad-mainnet"] }),
+    );
+    installScriptedApprover(running.secureUIReceiver);
+    const user = await safeClientResponse(new UserClient(running.appSender).getUser());
+    if (!isUserRecord(user)) throw new Error("invariant violation: the user service answered no user");
+    expect(Object.keys(user.publicKeys?.platforms ?? {}).sort()).toEqual(["ethereum-mainnet", "monad-mainnet", "solana-mainnet"]);
+    expect(user.publicKeys?.platforms["monad-mainnet"]?.activePublicKey).toBe(seeded.ethereumAddress);
+    const account = mnemonicToAccount(PHRASE, { path: "m/44'/60'/0'/0/0" });
+    const signed = await safeClientResponse(
+      new EVMClient(running.appSender).evm_signMessage({ blockchainId: "monad-mainnet", publicKey: account.address, message: "hello" }),
+    );
+    expect(signed.signature).toBe(await account.signMessage({ message: "hello" }));
   });
 
   it("never replaces an existing wallet, and answers only the app itself", async () => {

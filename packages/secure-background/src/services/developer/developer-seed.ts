@@ -11,7 +11,7 @@ import { deriveSolanaKeypair } from "../../keyrings/solana/derive";
 import { OriginContext } from "../../transport/origin";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { HardwareWalletClient } from "../../clients/hardware-wallet-client";
-import { BlockchainId } from "../../blockchain/chain-model";
+import { BLOCKCHAIN_ID_TO_BLOCKCHAIN, BlockchainId, isBlockchainId } from "../../blockchain/chain-model";
 import { HardwareDevicesType } from "../../keyrings/chain-types";
 import { DEVELOPER_REQUEST, LEDGER_SUI_PATH, SEEDED_ETHEREUM_PATH, SEEDED_SOLANA_PATH } from "./developer-requests";
 
@@ -40,10 +40,24 @@ export function developerServiceDefinition(): SecureServiceDefinition<KeyringSto
           event.respond(await importLedgerSuiAccount(context.keyringStore, hardware, notifications));
           return;
         }
-        const { mnemonic, username = "Developer" } = (event.request ?? {}) as { mnemonic?: unknown; username?: unknown };
+        const {
+          mnemonic,
+          username = "Developer",
+          evmNetworks = [],
+        } = (event.request ?? {}) as { mnemonic?: unknown; username?: unknown; evmNetworks?: unknown };
         if (typeof mnemonic !== "string" || !validateMnemonic(mnemonic.trim(), wordlist))
           throw new Error("A valid recovery phrase is required");
         if (typeof username !== "string" || username.trim().length === 0) throw new Error("Username must be non-empty text");
+        if (!Array.isArray(evmNetworks)) throw new Error("evmNetworks must be a list of EVM network ids");
+        for (const id of evmNetworks as unknown[]) {
+          if (
+            typeof id !== "string" ||
+            !isBlockchainId(id) ||
+            BLOCKCHAIN_ID_TO_BLOCKCHAIN(id) !== Blockchain.ETHEREUM ||
+            id === ETHEREUM_MAINNET
+          )
+            throw new Error(`Not a further EVM network: ${String(id)}`);
+        }
         const keyringStore = context.keyringStore;
         if ((await keyringStore.state()) !== KeyringStoreState.NeedsOnboarding) throw new Error("A wallet already exists on this device");
         const phrase = mnemonic.trim();
@@ -71,6 +85,16 @@ export function developerServiceDefinition(): SecureServiceDefinition<KeyringSto
           publicKeyInfo: { blockchain: Blockchain.ETHEREUM, keyringType: KeyringType.SOFTWARE, publicKey: ethereumAddress },
           derivationPath: SEEDED_ETHEREUM_PATH,
         });
+        for (const blockchainId of evmNetworks as string[]) {
+          await keyringStore.walletInit(uuid, {
+            type: BlockchainWalletInitType.COMPATIBLE_NETWORK,
+            blockchain: Blockchain.ETHEREUM,
+            blockchainId,
+            walletType: "evm-default",
+            publicKeyInfo: { blockchain: Blockchain.ETHEREUM, keyringType: KeyringType.SOFTWARE, publicKey: ethereumAddress },
+            derivationPath: SEEDED_ETHEREUM_PATH,
+          });
+        }
         await keyringStore.persist({ isInit: !(await context.secureStore.doesCiphertextExist()) });
         await context.secureStore.setSessionPassword(password);
         // A seeded store starts with a fresh auto-lock deadline, as onboarding's does.

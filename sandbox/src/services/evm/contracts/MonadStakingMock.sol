@@ -1,9 +1,10 @@
 // SPDX-License-Identifier: MIT
 pragma solidity 0.8.39;
 
-/// A stand-in for the Monad staking precompile: its read and undelegation functions over plain
-/// storage, which the sandbox seeds through the functions below them. It runs at the precompile's
-/// address on the local node, placed there without a constructor, so every slot starts empty.
+/// A stand-in for the Monad staking precompile: its reads, delegation, undelegation, reward claims,
+/// compounding and withdrawals over plain storage, which the sandbox seeds through the functions
+/// below them. It runs at the precompile's address on the local node, placed there without a
+/// constructor, so every slot starts empty; the node gives it the balance it pays out of.
 contract MonadStakingMock {
     struct Validator {
         address authAddress;
@@ -49,6 +50,8 @@ contract MonadStakingMock {
 
     event Delegate(uint64 indexed validatorId, address indexed delegator, uint256 amount, uint64 activationEpoch);
     event Undelegate(uint64 indexed validatorId, address indexed delegator, uint8 withdrawId, uint256 amount, uint64 activationEpoch);
+    event Withdraw(uint64 indexed validatorId, address indexed delegator, uint8 withdrawId, uint256 amount, uint64 withdrawEpoch);
+    event ClaimRewards(uint64 indexed validatorId, address indexed delegator, uint256 amount, uint64 epoch);
 
     function getValidator(uint64 validatorId)
         external
@@ -149,6 +152,47 @@ contract MonadStakingMock {
         w.withdrawEpoch = epoch + 1;
         emit Undelegate(validatorId, msg.sender, withdrawId, amount, epoch + 1);
         return true;
+    }
+
+    /// Pays the delegator's unclaimed rewards out.
+    function claimRewards(uint64 validatorId) external returns (bool success) {
+        Delegator storage d = delegators[validatorId][msg.sender];
+        uint256 amount = d.unclaimedRewards;
+        require(amount > 0, "no rewards to claim");
+        d.unclaimedRewards = 0;
+        pay(msg.sender, amount);
+        emit ClaimRewards(validatorId, msg.sender, amount, epoch);
+        return true;
+    }
+
+    /// Adds the delegator's unclaimed rewards to their stake.
+    function compound(uint64 validatorId) external returns (bool success) {
+        Delegator storage d = delegators[validatorId][msg.sender];
+        uint256 amount = d.unclaimedRewards;
+        require(amount > 0, "no rewards to compound");
+        d.unclaimedRewards = 0;
+        d.stake += amount;
+        validators[validatorId].stake += amount;
+        emit Delegate(validatorId, msg.sender, amount, epoch + 1);
+        return true;
+    }
+
+    /// Pays out an unstaked amount once its withdrawal epoch has passed, freeing the slot.
+    function withdraw(uint64 validatorId, uint8 withdrawId) external returns (bool success) {
+        WithdrawalRequest storage w = withdrawals[validatorId][msg.sender][withdrawId];
+        uint256 amount = w.withdrawalAmount;
+        require(amount > 0, "no withdrawal in this slot");
+        require(w.withdrawEpoch < epoch, "withdrawal not ready");
+        uint64 withdrawEpoch = w.withdrawEpoch;
+        delete withdrawals[validatorId][msg.sender][withdrawId];
+        pay(msg.sender, amount);
+        emit Withdraw(validatorId, msg.sender, withdrawId, amount, withdrawEpoch);
+        return true;
+    }
+
+    function pay(address to, uint256 amount) private {
+        (bool sent, ) = payable(to).call{value: amount}("");
+        require(sent, "payment failed");
     }
 
     // Seeding, for the sandbox only.

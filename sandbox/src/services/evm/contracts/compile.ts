@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import solc from "solc";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-export const CONTRACT_SOURCES = ["MonadStakingMock.sol", "Multicall3.sol", "BridgeStandIns.sol"] as const;
+export const CONTRACT_SOURCES = ["MonadStakingMock.sol", "Multicall3.sol", "BridgeStandIns.sol", "TokenBridgeStandIns.sol"] as const;
 export const COMPILED_PATH = path.join(here, "compiled.json");
 
 export interface CompiledContract {

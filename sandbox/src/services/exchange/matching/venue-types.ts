@@ -93,6 +93,8 @@ export class VenueError extends Error {
   constructor(
     readonly code: string,
     message: string,
+    /** The HTTP status the exchange answers this refusal with. */
+    readonly status = 400,
   ) {
     super(message);
   }

@@ -149,6 +149,9 @@ export class ExchangeVenue {
 
   placeOrder(input: PlaceOrderInput): VenueOrderRecord {
     const key = accountKey(input.subaccountId);
+    // A client id names one order of the account for good: a repeat is refused, so a resend never places twice.
+    if (input.clientId !== undefined && this.ordersWithClientId(input.subaccountId, input.clientId) > 0)
+      throw new VenueError("INVALID_CLIENT_REQUEST", `Duplicate client id ${input.clientId}`, 409);
     const order = this.newOrder(key, input);
     const market = this.market(input.symbol);
     if (input.triggerPrice !== undefined) {

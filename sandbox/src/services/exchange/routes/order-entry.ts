@@ -65,7 +65,7 @@ export function registerOrderEntryRoutes(app: FastifyInstance, state: ExchangeSt
       return venue.placeOrder({ ...input, ...(keypair?.subaccountId === undefined ? {} : { subaccountId: keypair.subaccountId }) });
     } catch (error) {
       if (!(error instanceof VenueError)) throw error;
-      return reply.code(400).send({ code: error.code, message: error.message });
+      return reply.code(error.status).send({ code: error.code, message: error.message });
     }
   });
 }

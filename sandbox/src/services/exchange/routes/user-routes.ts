@@ -65,7 +65,12 @@ export const USER_ROUTES: AnswerRoute[] = [
       return {};
     },
   },
-  { method: "GET", path: "/wapi/v1/permissions", answer: () => ({ trade: true, withdraw: true, borrowLend: true }) },
+  {
+    method: "GET",
+    path: "/wapi/v1/permissions",
+    // Stock trading is open unless the test's user record sets `stocksEnabled` to false.
+    answer: (c) => ({ trade: true, withdraw: true, borrowLend: true, stocks: c.state.data.users.get(uid(c))?.stocksEnabled !== false }),
+  },
   {
     method: "GET",
     path: "/wapi/v1/country",

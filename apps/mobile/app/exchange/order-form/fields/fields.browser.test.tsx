@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { View } from "react-native";
 import { page, userEvent } from "vitest/browser";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderWithKit } from "../../trade/testing/kit-render";
 import { orderFormAtom } from "../order-form-atoms";
 import { OrderFormQuantity } from "../quantity/OrderFormQuantity";
@@ -21,7 +21,8 @@ const corners = (el: Element) => {
   const s = getComputedStyle(el);
   return [s.borderTopLeftRadius, s.borderBottomLeftRadius, s.borderTopRightRadius, s.borderBottomRightRadius];
 };
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Resolves once the slider has measured its track (its step marks are drawn from the measured width). */
+const measured = () => vi.waitFor(() => expect(screen.queryAllByTestId(/^slider-mark-/).length).toBeGreaterThan(0));
 
 describe("the order-form fields", () => {
   it("joins a left and a right field into one split box", () => {
@@ -49,8 +50,7 @@ describe("the order-form fields", () => {
     const [filled, empty] = screen.getAllByTestId("field-label");
     expect([filled.textContent, empty.textContent]).toEqual(["Limit price", "Price"]);
     await userEvent.click(screen.getByTestId("empty"));
-    await wait(300);
-    expect(empty.textContent).toBe("Limit price");
+    await vi.waitFor(() => expect(empty.textContent).toBe("Limit price"));
   });
 
   it("cleans every keystroke before the handler sees it, and cuts a price at the tick's decimals", async () => {
@@ -180,7 +180,7 @@ describe("the quantity block and its percent slider", () => {
       );
     }
     renderWithKit(<Block />);
-    await wait(50);
+    await measured();
     await drag("order-form-slider", 0.02, 0.5);
     expect(amounts.at(-1)).toBe("0.61");
     expect(thumbAt("order-form-slider")).toBe(49.4);
@@ -189,11 +189,9 @@ describe("the quantity block and its percent slider", () => {
     await drag("order-form-slider", 1, 0);
     expect(amounts.at(-1)).toBe("0");
     await userEvent.fill(screen.getByTestId("order-form-quantity"), "0.617");
-    await wait(50);
-    expect(thumbAt("order-form-slider")).toBe(50);
+    await vi.waitFor(() => expect(thumbAt("order-form-slider")).toBe(50));
     await userEvent.fill(screen.getByTestId("order-form-quantity"), "3");
-    await wait(50);
-    expect(thumbAt("order-form-slider")).toBe(100);
+    await vi.waitFor(() => expect(thumbAt("order-form-slider")).toBe(100));
   });
 
   it("moves in steps of 5 %, calls its release handler once with the final share, and calls nothing at the release without one", async () => {
@@ -204,7 +202,7 @@ describe("the quantity block and its percent slider", () => {
         <OrderFormSlider quantity="0" maxQuantity={10} onChange={(f) => changes.push(f)} onSlidingComplete={(f) => released.push(f)} />
       </View>,
     );
-    await wait(50);
+    await measured();
     await drag("order-form-slider", 0.02, 0.33);
     expect(changes.every((f) => Math.abs(f * 20 - Math.round(f * 20)) < 1e-9)).toBe(true);
     expect(released).toEqual([0.35]);
@@ -213,7 +211,7 @@ describe("the quantity block and its percent slider", () => {
         <OrderFormSlider quantity="0" maxQuantity={10} onChange={(f) => changes.push(f)} />
       </View>,
     );
-    await wait(50);
+    await measured();
     await drag("order-form-slider", 0.1, 0.6);
     expect(released).toEqual([0.35]);
     expect(changes.at(-1)).toBe(0.6);
@@ -226,7 +224,7 @@ describe("the quantity block and its percent slider", () => {
         <OrderFormSlider quantity="5" maxQuantity={0} onChange={(f) => changes.push(f)} />
       </View>,
     );
-    await wait(50);
+    await measured();
     await drag("order-form-slider", 0.1, 0.9);
     expect(changes).toEqual([]);
     expect(thumbAt("order-form-slider")).toBe(0);

@@ -123,7 +123,7 @@ describe("sending an order to the exchange", () => {
     expect(outcomes.map((o) => o.ran)).toEqual([true, false]);
     expect(orderPosts()).toHaveLength(1);
     expect(states).toEqual([true, false]);
-    expect((await flight.run(() => submitOrder(4, limit("96", "1")))).ran).toBe(true);
+    expect((await flight.run(() => submitOrder(4, limit("96", "1", 12)))).ran).toBe(true);
   });
 });
 
@@ -196,6 +196,39 @@ describe("an order whose answer does not come back", () => {
     expect(sentClientIds()).toEqual([79]);
     expect(exchange.venue.ordersWithClientId(4, 79)).toBe(1);
   });
+
+  it.each([
+    ["just before the resend", "before-resend"],
+    ["just after the resend", "after-resend"],
+  ] as const)(
+    "is placed once when its first request reaches the exchange only after the lookup found nothing, %s",
+    async (_name, arrival) => {
+      // The first request is held on the way and let through around the resend; its answer never comes back.
+      let held: (() => Promise<unknown>) | undefined;
+      const late: Promise<unknown>[] = [];
+      const deps: OrderSubmitDeps = {
+        ...sessionOrderSubmitDeps,
+        execute: async (request, keypair) => {
+          attempted.push(request.clientId);
+          if (attempted.length === 1) {
+            held = () => sessionOrderSubmitDeps.execute(request, keypair).catch((error: unknown) => error);
+            throw lost();
+          }
+          if (arrival === "before-resend") await held!();
+          const record = sessionOrderSubmitDeps.execute(request, keypair);
+          if (arrival === "after-resend") late.push(record.then(() => held!()));
+          return record;
+        },
+      };
+      const record = await submitOrder(4, limit("95", "1", 81), deps);
+      const [lateAnswer] = await Promise.all(late);
+      expect(record).toMatchObject({ clientId: 81, price: "95", status: "New" });
+      expect(exchange.venue.ordersWithClientId(4, 81)).toBe(1);
+      expect(exchange.venue.openOrders(4).map((o) => o.id)).toEqual([record.id]);
+      expect(sentClientIds()).toEqual([81, 81]);
+      if (arrival === "after-resend") expect((lateAnswer as Error).message).toBe("Duplicate client id 81");
+    },
+  );
 
   it("is not sent again after the exchange refused it", async () => {
     const failure = await submitOrder(4, limit("100", "50", 80), faulty([])).catch((e: unknown) => e);

@@ -59,6 +59,11 @@ export function isOutcomeUnknown(error: unknown): boolean {
   return status === undefined || status >= 500;
 }
 
+/** The exchange refused the order because the account already has an order of its client id. */
+export function isDuplicateClientId(error: unknown): boolean {
+  return answeredStatus(error) === 409;
+}
+
 /** The exchange may or may not hold the order: it could be neither found nor sent again. */
 export class OrderOutcomeUnknownError extends Error {
   override name = "OrderOutcomeUnknownError";
@@ -82,10 +87,13 @@ async function placeOnce(
 ): Promise<OrderRecord> {
   let failure: unknown;
   for (let send = 0; send < ORDER_SEND_ATTEMPTS; send += 1) {
+    let taken = false;
     try {
       return await deps.execute(request, keypair);
     } catch (error) {
-      if (!isOutcomeUnknown(error)) throw error;
+      // A resend refused for its client id: an earlier send reached the exchange after its lookup.
+      taken = send > 0 && isDuplicateClientId(error);
+      if (!taken && !isOutcomeUnknown(error)) throw error;
       failure = error;
     }
     let known = false;
@@ -98,8 +106,8 @@ async function placeOnce(
         failure = error;
       }
     }
-    // Sending again without knowing could place the order twice.
-    if (!known) break;
+    // Sending again without knowing could place the order twice; a taken client id cannot be sent again.
+    if (!known || taken) break;
   }
   throw new OrderOutcomeUnknownError(request.clientId, failure);
 }

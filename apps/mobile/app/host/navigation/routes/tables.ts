@@ -64,6 +64,13 @@ export const PortfolioNavigatorRoutes = Object.freeze({
   TokenDetailScreen: "WalletTokenDetailScreen",
   SolanaStaking: "WalletSolanaStaking",
   MonadStaking: "WalletMonadStaking",
+  WalletCollectiblesNavigator: "WalletCollectiblesNavigator",
+} as const);
+
+/** The screens of the portfolio's collectibles stack (its first screen is the Collectibles tab). */
+export const WalletCollectiblesNavigatorRoutes = Object.freeze({
+  CollectiblesCollectionScreen: "CollectiblesCollectionScreen",
+  CollectiblesDetailScreen: "CollectiblesDetailScreen",
 } as const);
 
 export const SwapNavigatorRoutes = Object.freeze({
@@ -74,6 +81,7 @@ export const SwapNavigatorRoutes = Object.freeze({
   SwapBridgeDestinationScreen: "SwapBridgeDestinationScreen",
   SwapBridgeDestinationScannerScreen: "SwapBridgeDestinationScannerScreen",
   SwapFeeTierDetailScreen: "SwapFeeTierDetailScreen",
+  SwapTokenInfoScreen: "SwapTokenInfoScreen",
 } as const);
 
 export const ExploreNavigatorRoutes = Object.freeze({

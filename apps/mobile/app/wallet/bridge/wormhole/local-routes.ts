@@ -1,9 +1,9 @@
 import { Buffer } from "buffer";
-import { PublicKey, TransactionInstruction, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
+import { PublicKey, SystemProgram, TransactionInstruction, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
 import { decodeEventLog, encodeFunctionData, encodePacked, keccak256, pad, parseAbi, type Hex } from "viem";
 import { createLogger } from "@zoroze/common";
 import type { EthereumClient, SolanaClient } from "@zoroze/secure-clients";
-import { WhEthSigner } from "./wormhole-signers";
+import { WhEthSigner, WhSolSigner } from "./wormhole-signers";
 import {
   TransferState,
   type CctpHandler,
@@ -33,10 +33,13 @@ const TOKEN_PROGRAM_ID = new PublicKey("TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ
 const ASSOCIATED_TOKEN_PROGRAM_ID = new PublicKey("ATokenGPvbdGVxr1b2hvZbsiqW5xWH25efTNsLJA8knL");
 const MEMO_PROGRAM_ID = new PublicKey("MemoSq4gqABAXKb96qnH8TysNcWxMyWCqXgDLGmfcHr");
 const BURN_CHECKED = 15;
+const MINT_TO = 7;
+const CREATE_IDEMPOTENT = 1;
 
 /**
  * One chain's burn-and-mint messenger and its USDC. On Solana a burn is the token program's burn
- * of the USDC mint with a memo "cctp:{destination domain}:{recipient}" that Circle reads.
+ * of the USDC mint with a memo "cctp:{destination domain}:{recipient}" that Circle reads; there
+ * `messenger` is the messenger's key, the mint's authority, which co-signs attested claims.
  */
 export interface LocalCctpChain {
   chain: WormholeChain;
@@ -66,6 +69,19 @@ export interface LocalRoutesConfig {
 const USDC_DECIMALS = 6;
 const lower = (text: string) => text.toLowerCase();
 
+/** The person's USDC account on Solana: where a burn to Solana mints. */
+function solanaTokenAccount(owner: string, mint: string): PublicKey {
+  return PublicKey.findProgramAddressSync(
+    [new PublicKey(owner).toBuffer(), TOKEN_PROGRAM_ID.toBuffer(), new PublicKey(mint).toBuffer()],
+    ASSOCIATED_TOKEN_PROGRAM_ID,
+  )[0];
+}
+
+/** The account whose creation marks a burn minted on Solana; the ledger refuses to create it twice. */
+function usedNonceAccount(messenger: string, burn: BurnMessage): Promise<PublicKey> {
+  return PublicKey.createWithSeed(new PublicKey(messenger), `cctp-${burn.sourceDomain}-${burn.nonce}`, SystemProgram.programId);
+}
+
 function minimumError(minimum: bigint): Error {
   const minAmountIn = Number(minimum) / 10 ** USDC_DECIMALS;
   const msg = `Minimum transfer amount is ${minAmountIn} USDC`;
@@ -83,11 +99,20 @@ interface BurnMessage {
   sourceDomain: number;
   destinationDomain: number;
   nonce: bigint;
+  recipient: Hex;
+  amount: bigint;
 }
 
 function decodeMessage(message: Hex): BurnMessage {
   const bytes = Buffer.from(message.slice(2), "hex");
-  return { message, sourceDomain: bytes.readUInt32BE(4), destinationDomain: bytes.readUInt32BE(8), nonce: bytes.readBigUInt64BE(12) };
+  return {
+    message,
+    sourceDomain: bytes.readUInt32BE(4),
+    destinationDomain: bytes.readUInt32BE(8),
+    nonce: bytes.readBigUInt64BE(12),
+    recipient: `0x${bytes.subarray(52, 84).toString("hex")}`,
+    amount: BigInt(`0x${bytes.subarray(84, 116).toString("hex")}`),
+  };
 }
 
 /** The burn-and-mint routes of the local chains and Circle's API: one manual (claimed by the person), one relayed. */
@@ -165,6 +190,11 @@ export class LocalCctpRoutes implements Resolver, CctpHandler {
     const destination = this.chainOfDomain(destinationDomain);
     if (!destination || destination.blockchainId !== destinationNetwork)
       throw new Error(`The attested message goes to CCTP domain ${destinationDomain}, not ${destinationNetwork}`);
+    if (destination.family === "solana") {
+      const signer = new WhSolSigner(this.solanaClient(destinationNetwork), destinationAddress);
+      const [signature] = await this.solanaClaim(signer, destination, attestation.message as Hex, attestation.attestation as Hex);
+      return signature;
+    }
     const signer = new WhEthSigner(this.client(destinationNetwork), destinationAddress);
     const [hash] = await signer.signAndSend([
       {
@@ -181,6 +211,80 @@ export class LocalCctpRoutes implements Resolver, CctpHandler {
     ]);
     await this.client(destinationNetwork).confirmTransaction(hash);
     return hash;
+  }
+
+  /**
+   * Mints an attested burn on Solana: opens the person's USDC account if missing, marks the burn's
+   * nonce, mints with the messenger's co-signature, and carries the message and attestation in a memo.
+   */
+  async solanaClaim(signer: Signer, destination: LocalCctpChain, message: Hex, attestation: Hex): Promise<string[]> {
+    const client = this.solanaClient(destination.blockchainId);
+    const burn = decodeMessage(message);
+    const owner = new PublicKey(signer.address);
+    const mint = new PublicKey(destination.usdc);
+    const messenger = new PublicKey(destination.messenger);
+    const account = solanaTokenAccount(signer.address, destination.usdc);
+    if (lower(burn.recipient) !== lower(`0x${account.toBuffer().toString("hex")}`))
+      throw new Error(`The attested message mints to another account than ${signer.address}'s`);
+    const amount = Buffer.alloc(9);
+    amount[0] = MINT_TO;
+    amount.writeBigUInt64LE(burn.amount, 1);
+    const instructions = [
+      new TransactionInstruction({
+        programId: ASSOCIATED_TOKEN_PROGRAM_ID,
+        keys: [
+          { pubkey: owner, isSigner: true, isWritable: true },
+          { pubkey: account, isSigner: false, isWritable: true },
+          { pubkey: owner, isSigner: false, isWritable: false },
+          { pubkey: mint, isSigner: false, isWritable: false },
+          { pubkey: SystemProgram.programId, isSigner: false, isWritable: false },
+          { pubkey: TOKEN_PROGRAM_ID, isSigner: false, isWritable: false },
+        ],
+        data: Buffer.from([CREATE_IDEMPOTENT]),
+      }),
+      SystemProgram.createAccountWithSeed({
+        fromPubkey: owner,
+        newAccountPubkey: await usedNonceAccount(destination.messenger, burn),
+        basePubkey: messenger,
+        seed: `cctp-${burn.sourceDomain}-${burn.nonce}`,
+        lamports: await client.connection.getMinimumBalanceForRentExemption(0),
+        space: 0,
+        programId: SystemProgram.programId,
+      }),
+      new TransactionInstruction({
+        programId: TOKEN_PROGRAM_ID,
+        keys: [
+          { pubkey: mint, isSigner: false, isWritable: true },
+          { pubkey: account, isSigner: false, isWritable: true },
+          { pubkey: messenger, isSigner: true, isWritable: false },
+        ],
+        data: amount,
+      }),
+      new TransactionInstruction({
+        programId: MEMO_PROGRAM_ID,
+        keys: [],
+        data: Buffer.from(`cctp-receive:${message}:${attestation}`, "utf8"),
+      }),
+    ];
+    const { blockhash } = await client.connection.getLatestBlockhash();
+    const transaction = new VersionedTransaction(
+      new TransactionMessage({ payerKey: owner, recentBlockhash: blockhash, instructions }).compileToV0Message(),
+    );
+    return signer.signAndSend([
+      { description: "CCTP.receiveMessage", transaction: { transaction, cosign: (signed: Uint8Array) => this.cosign(signed) } },
+    ]);
+  }
+
+  private async cosign(signed: Uint8Array): Promise<Uint8Array> {
+    const doFetch = this.config.fetch ?? fetch;
+    const response = await doFetch(`${this.config.circleUrl}/v2/solana/receive`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ transaction: Buffer.from(signed).toString("base64") }),
+    });
+    const body = (await response.json().catch(() => ({}))) as { transaction?: string; error?: string };
+    if (!response.ok || !body.transaction) throw new Error(`The messenger refused the claim: ${body.error ?? response.status}`);
+    return Buffer.from(body.transaction, "base64");
   }
 
   async relay(sourceDomain: number, transactionHash: string): Promise<string | undefined> {
@@ -212,7 +316,11 @@ export class LocalCctpRoutes implements Resolver, CctpHandler {
 
   async isMinted(burn: BurnMessage): Promise<boolean> {
     const destination = this.chainOfDomain(burn.destinationDomain);
-    if (!destination || destination.family === "solana") return false;
+    if (!destination) return false;
+    if (destination.family === "solana") {
+      const marker = await usedNonceAccount(destination.messenger, burn);
+      return (await this.solanaClient(destination.blockchainId).connection.getAccountInfo(marker)) !== null;
+    }
     const key = keccak256(encodePacked(["uint32", "uint64"], [burn.sourceDomain, burn.nonce]));
     return this.client(destination.blockchainId).provider.client.readContract({
       address: destination.messenger as Hex,
@@ -291,7 +399,7 @@ class LocalCctpRoute implements Route {
           data: encodeFunctionData({
             abi: MESSENGER_ABI,
             functionName: "depositForBurn",
-            args: [amount, this.destination.domain, pad(to.address as Hex, { size: 32 }), this.source.usdc as Hex],
+            args: [amount, this.destination.domain, this.mintRecipient(to.address), this.source.usdc as Hex],
           }),
         },
       },
@@ -307,6 +415,12 @@ class LocalCctpRoute implements Route {
       attestation: { messageHash: keccak256(burn.message), sourceDomain: burn.sourceDomain, message: burn.message },
     };
     return this.relayed(receipt, burn.sourceDomain, txid);
+  }
+
+  /** Where the burn mints: the address itself on EVM, the address's USDC account on Solana. */
+  private mintRecipient(address: string): Hex {
+    if (this.destination.family !== "solana") return pad(address as Hex, { size: 32 });
+    return `0x${solanaTokenAccount(address, this.destination.usdc).toBuffer().toString("hex")}`;
   }
 
   /** Burns the person's USDC on Solana; Circle's message of the burn is kept once it answers. */
@@ -371,15 +485,22 @@ class LocalCctpRoute implements Route {
   async complete(signer: Signer, receipt: TransferReceipt): Promise<string[]> {
     const { message, attestation } = receipt.attestation ?? {};
     if (!message || !attestation) throw new Error("The transfer is not attested yet");
-    const hashes = await signer.signAndSend([
-      {
-        description: "CCTP.receiveMessage",
-        transaction: {
-          to: this.destination.messenger,
-          data: encodeFunctionData({ abi: MESSENGER_ABI, functionName: "receiveMessage", args: [message as Hex, attestation as Hex] }),
-        },
-      },
-    ]);
+    const hashes =
+      this.destination.family === "solana"
+        ? await this.routes.solanaClaim(signer, this.destination, message as Hex, attestation as Hex)
+        : await signer.signAndSend([
+            {
+              description: "CCTP.receiveMessage",
+              transaction: {
+                to: this.destination.messenger,
+                data: encodeFunctionData({
+                  abi: MESSENGER_ABI,
+                  functionName: "receiveMessage",
+                  args: [message as Hex, attestation as Hex],
+                }),
+              },
+            },
+          ]);
     receipt.destinationTxs = hashes.map((txid) => ({ chain: this.destination.chain, txid }));
     return hashes;
   }

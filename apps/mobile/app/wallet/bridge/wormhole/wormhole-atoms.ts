@@ -3,12 +3,15 @@ import type { NetworkUser } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom, secureUserAtom } from "@zoroze/state";
 import type { WormholeClient } from "./wormhole-client";
 import type { LocalRoutesConfig } from "./local-routes";
+import type { TokenBridgeConfig } from "./token-bridge-routes";
 
 /** Where the burn-and-mint routes run: the chains' messengers and Circle's API; null offers no routes. */
 export const wormholeRoutesConfigAtom = atom<Omit<LocalRoutesConfig, "clientOf"> | null>(null);
+/** Where Wormhole's token bridge runs: the chains' bridges and the guardians' API; null offers no token bridge route. */
+export const wormholeTokenBridgeConfigAtom = atom<Omit<TokenBridgeConfig, "clientOf"> | null>(null);
 
 // The client, its routes and the chain clients load with the first bridge quote, not with the app.
-const load = () => Promise.all([import("./wormhole-client"), import("./local-routes")]);
+const load = () => Promise.all([import("./wormhole-client"), import("./local-routes"), import("./token-bridge-routes")]);
 
 /** The app's Wormhole client for "Mainnet", rebuilt when the sender, the secure user or the routes change. */
 export const wormholeClientAtom = atom(async (get): Promise<WormholeClient> => {
@@ -16,7 +19,8 @@ export const wormholeClientAtom = atom(async (get): Promise<WormholeClient> => {
   if (!sender) throw new Error("invariant violation: the secure background sender is used before the app stored it");
   const user = await get(secureUserAtom);
   const routesConfig = get(wormholeRoutesConfigAtom);
-  const [{ WormholeClient: Client }, { LocalCctpRoutes }] = await load();
+  const tokenBridgeConfig = get(wormholeTokenBridgeConfigAtom);
+  const [{ WormholeClient: Client }, { LocalCctpRoutes }, { LocalTokenBridgeRoutes, combineResolvers }] = await load();
   let client: WormholeClient | undefined = undefined;
   const routes = new LocalCctpRoutes({
     chains: [],
@@ -24,16 +28,22 @@ export const wormholeClientAtom = atom(async (get): Promise<WormholeClient> => {
     ...routesConfig,
     clientOf: (id) => client?.blockChainClientMap[id] as never,
   });
-  const tokenMap = Object.fromEntries(
+  const tokenBridge =
+    tokenBridgeConfig && new LocalTokenBridgeRoutes({ ...tokenBridgeConfig, clientOf: (id) => client?.blockChainClientMap[id] as never });
+  const tokenMap: Record<string, { tokenMap: Record<string, { address: string; decimals: number; symbol?: string }> }> = Object.fromEntries(
     (routesConfig?.chains ?? []).map((chain) => [
       chain.chain,
       { tokenMap: { USDC: { address: chain.usdc, decimals: 6, symbol: "USDC" } } },
     ]),
   );
+  for (const chain of tokenBridgeConfig?.chains ?? []) {
+    const entries = (tokenMap[chain.chain] ??= { tokenMap: {} }).tokenMap;
+    for (const token of chain.tokens ?? []) entries[token.address] = token;
+  }
   // The stored record carries the network preferences the network lookups read.
   client = new Client(sender, user as unknown as NetworkUser, {
     context: { network: "Mainnet", config: tokenMap },
-    resolver: routes,
+    resolver: tokenBridge ? combineResolvers(routes, tokenBridge) : routes,
     cctpHandler: routes,
   });
   return client;

@@ -52,6 +52,7 @@ export function uuidV4(): string {
 
 export const CCTP_V2_CHECK_TIMEOUT_MS = 10_000;
 export const CLAIM_TRACK_TIMEOUT_MS = 30_000;
+const APPROVAL_DENIED = "Approval Denied";
 const TOKEN_PROGRAM_ID = new PublicKey("TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA");
 const ASSOCIATED_TOKEN_PROGRAM_ID = new PublicKey("ATokenGPvbdGVxr1b2hvZbsiqW5xWH25efTNsLJA8knL");
 
@@ -386,6 +387,8 @@ export class WormholeClient {
           if (txid) return txid;
         }
       } catch (error) {
+        // The person's refusal stands: asking again through Circle would reopen the approval.
+        if (error instanceof Error && error.message.startsWith(APPROVAL_DENIED)) throw error;
         log.warn("The route could not complete the transfer; asking Circle", { quoteId }, error);
       }
     }

@@ -77,6 +77,8 @@ export class WhEthSigner implements Signer {
 export interface SolanaUnsignedTransaction {
   transaction: VersionedTransaction | SolanaLegacyTransaction;
   signers?: SolanaKeySigner[];
+  /** A signer the route reaches over the network: it takes the signed transaction and answers it with its signature added. */
+  cosign?(signed: Uint8Array): Promise<Uint8Array>;
 }
 
 export class WhSolSigner implements Signer {
@@ -93,7 +95,7 @@ export class WhSolSigner implements Signer {
     const signatures: string[] = [];
     for (const { description, transaction } of transactions) {
       log.info(`Signing ${description}`);
-      const { transaction: tx, signers = [] } = transaction as SolanaUnsignedTransaction;
+      const { transaction: tx, signers = [], cosign } = transaction as SolanaUnsignedTransaction;
       const signed = await this.client.wallet.signTransaction(
         { publicKey: this.address, tx },
         { transactionType: TransactionTypes.IN_APP_BRIDGE },
@@ -102,7 +104,12 @@ export class WhSolSigner implements Signer {
         if (signed instanceof VersionedTransaction) signed.sign(signers);
         else for (const extra of signers) (signed as SolanaLegacyTransaction).partialSign(extra);
       }
-      const raw = Buffer.from((signed as VersionedTransaction | SolanaLegacyTransaction).serialize());
+      // A transaction still missing the co-signer's signature is handed over as it stands.
+      const serialized =
+        signed instanceof VersionedTransaction
+          ? signed.serialize()
+          : (signed as SolanaLegacyTransaction).serialize({ requireAllSignatures: !cosign });
+      const raw = Buffer.from(cosign ? await cosign(serialized) : serialized);
       const signature = await this.client.connection.sendRawTransaction(raw);
       await this.client.wallet.confirmTransaction(signature);
       signatures.push(signature);

@@ -9,6 +9,8 @@ import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions, type
 import { translate } from "../../../host/locale/i18n";
 import { externalResourceUri, proxyImageUrl } from "../../../host/utils/proxy-image-url";
 import { brisklingGold, isBrisklings } from "./brisklings-gold";
+import { SeekerGenesisTokenCard } from "./SeekerGenesisTokenCard";
+import { seekerGenesisTokenOwnership } from "./seeker-genesis";
 import {
   CARD_IMAGE_SIZE,
   cardPressTarget,
@@ -216,6 +218,13 @@ interface Navigation {
   navigate(name: string, params?: object): void;
 }
 
+/** The Seeker genesis token item, over the cards, for a wallet that holds one. */
+function SeekerItem({ wallet }: { wallet: { publicKey: string; blockchainId: string } }) {
+  const token = useAtomLoadable(seekerGenesisTokenOwnership(wallet.publicKey));
+  if (token.state !== "hasData" || !token.data) return null;
+  return <SeekerGenesisTokenCard token={token.data} blockchainId={wallet.blockchainId} />;
+}
+
 /** The Collectibles tab: the active wallet's collectibles by collection, paged until enough are on screen. */
 export function CollectiblesScreen() {
   const wallet = useActiveWalletSync();
@@ -299,6 +308,7 @@ function CollectiblesList({
         columnWrapperStyle={styles.row}
         keyExtractor={(group) => group.key}
         renderItem={({ item }) => <CollectibleCard group={item} size={size} wallet={wallet} />}
+        ListHeaderComponent={<SeekerItem wallet={wallet} />}
         onEndReached={() => void pager.loadMore()}
         onEndReachedThreshold={0.5}
         ListEmptyComponent={

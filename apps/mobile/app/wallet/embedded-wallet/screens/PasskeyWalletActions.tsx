@@ -86,7 +86,15 @@ export function PasskeyWalletActions({
               await change.mutateAsync(request);
               changed();
             },
-            openCodeSheet: (sheet) => openCode({ ...sheet, onCantAccess: () => modals.closeModal() }),
+            // Codes go only to the linked account's e-mail; out of reach, nothing changes.
+            openCodeSheet: (sheet) =>
+              openCode({
+                ...sheet,
+                onCantAccess: () => {
+                  modals.closeModal();
+                  toast({ title: translate("recovery.change.cantAccess"), tone: "info" });
+                },
+              }),
           },
           offer,
         ),

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from "react-native";
 import { QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
-import { QvButton, useOrvane } from "@zoroze/design-system";
+import { QvButton, useModalControls, useOrvane } from "@zoroze/design-system";
 import { getTurnkeyClientAdapter, getTurnkeySessionAccountQueryOptions, queryClientOf } from "@zoroze/embedded-wallets";
 import { getEnvironment } from "@zoroze/env";
 import { SeedlessWalletProvider } from "@zoroze/secure-background";
@@ -48,6 +48,9 @@ function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams)
   const target = account.data ? emailRecoveryTarget(account.data) : undefined;
   const [result, setResult] = useState<DetectResult | null>(null);
   const [sending, setSending] = useState(false);
+  // The person said the recovery address is out of reach: the way left is a device holding a passkey.
+  const [cantAccess, setCantAccess] = useState(false);
+  const modals = useModalControls();
   const sendingNow = useRef(false);
   const failed = translate("passkey.recover.failed");
 
@@ -70,6 +73,7 @@ function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams)
     sendingNow.current = true;
     setSending(true);
     setResult(null);
+    setCantAccess(false);
     try {
       let otpId = await getTurnkeyClientAdapter().sendEmailOtp(at.email);
       openCode({
@@ -91,7 +95,10 @@ function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams)
         onResend: async () => {
           otpId = await getTurnkeyClientAdapter().sendEmailOtp(at.email);
         },
-        onCantAccess: () => undefined,
+        onCantAccess: () => {
+          modals.closeModal();
+          setCantAccess(true);
+        },
       });
     } catch {
       setResult({ state: "error", message: failed });
@@ -158,6 +165,11 @@ function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams)
         <Text testID="passkey-recover-email" style={{ color: colors.textPrimary, fontWeight: "600" }}>
           {target.email}
         </Text>
+        {cantAccess ? (
+          <Text testID="passkey-recover-cant-access" style={{ color: colors.textPrimary }}>
+            {translate("passkey.recover.cantAccess")}
+          </Text>
+        ) : null}
         {result?.state === "error" ? (
           <Text testID="passkey-recover-error" style={{ color: colors.textErrorPrimary }}>
             {result.message}

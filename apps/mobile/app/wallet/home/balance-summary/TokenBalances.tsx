@@ -1,5 +1,5 @@
 import { useApolloClient, useSuspenseQuery } from "@apollo/client/react";
-import { Icon, QvText, QvTextMasked } from "@zoroze/design-system";
+import { Icon, QvButton, QvText, QvTextMasked } from "@zoroze/design-system";
 import { GetTokenBalancesDocument, unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata } from "@zoroze/graphql";
 import { secureUserNullableAtom, useBlockchainNetworkConfig, useCaip2 } from "@zoroze/state";
 import { useAtom, useAtomValue } from "jotai";
@@ -87,7 +87,8 @@ export function TokenBalancesContent({
   const config = useBlockchainNetworkConfig(blockchainId);
   const client = useApolloClient();
   const variables = useMemo(() => ({ address, caip2 }), [address, caip2]);
-  const { data } = useSuspenseQuery(GetTokenBalancesDocument, { variables });
+  // A failed read stays in this section: the first one offers a retry, a later one keeps the balances shown.
+  const { data, error, refetch } = useSuspenseQuery(GetTokenBalancesDocument, { variables, errorPolicy: "all" });
   const [updated, setUpdated] = useState(false);
   useEffect(() => {
     const watch = startAddressWatch(address, blockchainId, () => setUpdated(true));
@@ -100,6 +101,7 @@ export function TokenBalancesContent({
       console.error("Token balances refetch failed", error),
     );
   }, [updated, client, variables]);
+  if (data === undefined && error) return <TokenBalancesFailed onRetry={() => void refetch().catch(() => undefined)} />;
   const edges =
     (data as { wallet?: { balances?: { tokens?: { edges?: Array<{ node?: unknown }> } } } }).wallet?.balances?.tokens?.edges ?? [];
   const total = walletTotal(edges, config.gasCurrencyAddress);
@@ -144,6 +146,19 @@ export function TokenBalancesContent({
           );
         })}
       </View>
+    </View>
+  );
+}
+
+/** The token view when the wallet data could not be read: the balances are unknown, so no total is drawn. */
+export function TokenBalancesFailed({ onRetry }: { onRetry: () => void }) {
+  const t = useTranslate();
+  return (
+    <View testID="token-balances-failed" style={{ alignItems: "center", gap: 12, marginVertical: 20 }}>
+      <QvText testID="token-balances-failed-text" color="$baseTextMedEmphasis" textAlign="center">
+        {t("wallet.home.balancesFailed")}
+      </QvText>
+      <QvButton testID="token-balances-retry" variant="secondary" label={t("wallet.home.balancesRetry")} onPress={onRetry} />
     </View>
   );
 }

@@ -11,6 +11,7 @@ const Stack = createNativeStackNavigator();
 const TokenDetailScreen = lazyNavigator(() => import("../../tokens/TokenDetailScreen").then((m) => m.TokenDetailScreen));
 const SolanaStakingNavigator = lazyNavigator(() => import("../../staking/solana/SolanaStakingNavigator").then((m) => m.default));
 const MonadStakingNavigator = lazyNavigator(() => import("../../staking/monad/MonadStakingNavigator").then((m) => m.default));
+const WalletCollectiblesNavigator = lazyNavigator(() => import("../../collectibles/CollectiblesNavigator").then((m) => m.default));
 
 export interface PortfolioNavigatorProps {
   screenLayout?: unknown;
@@ -34,6 +35,7 @@ export function PortfolioNavigator({ screenLayout, homeLayout, homeOptions }: Po
       <Stack.Screen name={P.TokenDetailScreen} component={TokenDetailScreen as never} options={{ headerShown: true, title: "" }} />
       <Stack.Screen name={P.SolanaStaking} component={SolanaStakingNavigator as never} />
       <Stack.Screen name={P.MonadStaking} component={MonadStakingNavigator as never} />
+      <Stack.Screen name={P.WalletCollectiblesNavigator} component={WalletCollectiblesNavigator as never} />
     </Stack.Navigator>
   );
 }

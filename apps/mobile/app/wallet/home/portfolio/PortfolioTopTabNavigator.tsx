@@ -4,7 +4,9 @@ import { useNavigation } from "@react-navigation/native";
 import { QvSkeletonRounded, QvText, useOrvane, WalletTransferWidgetLoading } from "@zoroze/design-system";
 import { activeBlockchainWalletAtom, blockchainNetworkConfigAtom, useAtomLoadable, WithGraphqlClient } from "@zoroze/state";
 import { useAtomValue } from "jotai";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { getPlatformFlags } from "@zoroze/qv-utils";
+import { Platform, ScrollView, StyleSheet, View } from "react-native";
+import { IOS_26_BAR_HEIGHT } from "../../../host/navigation/headers/header-metrics";
 import { useTranslate } from "../../../host/locale/i18n";
 import { PortfolioNavigatorRoutes } from "../../../host/navigation/routes";
 import { useHeaderRowHeight } from "../../../host/navigation/header-row-height";
@@ -13,13 +15,26 @@ import { TransactionList } from "../../history/list/TransactionList";
 import { TokenBalances } from "../balance-summary/TokenBalances";
 import { AssetRow, usePortfolioPositionGroups } from "../sections/PortfolioSections";
 import { formatCurrency } from "../currency-format";
-import { PortfolioTopTabNavigatorRoutes as R, portfolioTopTabs, type PortfolioTopTabRouteName } from "./top-tabs";
+import { PortfolioTopTabNavigatorRoutes as R, portfolioHeaderRowHeight, portfolioTopTabs, type PortfolioTopTabRouteName } from "./top-tabs";
 import { usePortfolioTopTabConfig, useShowPortfolioInitialLoading } from "./use-portfolio";
 
 const Tabs = createMaterialTopTabNavigator();
 
 /** The header row's height above the portfolio. */
-export const usePortfolioHeaderRowHeight = (): number => useHeaderRowHeight();
+/** Whether an info banner shows above the wallet's header; the wallet defines none yet. */
+export const useHasInfoBanner = (): boolean => false;
+
+export function usePortfolioHeaderRowHeight(): number {
+  const headerRowHeight = useHeaderRowHeight();
+  const hasInfoBanner = useHasInfoBanner();
+  return portfolioHeaderRowHeight({
+    os: Platform.OS,
+    isIOS26OrLater: getPlatformFlags().isIOS26OrLater,
+    hasInfoBanner,
+    headerRowHeight,
+    ios26BarHeight: IOS_26_BAR_HEIGHT,
+  });
+}
 
 /** The token list's placeholder: the balance, its change, the transfer actions (unless view-only) and five rows. */
 export function TokenListScreenLoading({ viewOnly = false }: { viewOnly?: boolean }) {

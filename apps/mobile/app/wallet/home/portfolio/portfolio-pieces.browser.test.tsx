@@ -13,6 +13,9 @@ import { BannerCarouselContainer } from "../banners/BannerCarouselContainer";
 import { filterBanners, type Banner } from "../banners/banner-rules";
 import { AssetRow, PortfolioSection } from "../sections/PortfolioSections";
 import { PortfolioTopTabsLoading, TokenListScreenLoading } from "./PortfolioTopTabNavigator";
+import { AboveTabBarLayout } from "./AboveTabBarLayout";
+import { TabIslandInsetProvider } from "../../../host/navigation/layouts/tab-island-inset";
+import { TAB_ISLAND_INSET } from "../../../host/navigation/tab-bar/highlight";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
 
@@ -86,6 +89,25 @@ describe("the wallet home's pieces in Chromium", () => {
     await waitFor(() => expect(store.get(dismissedHomeScreenBannersAtom)).toMatchObject({ "monad-staking": true }));
     await waitFor(() => expect(screen.queryByText("Stake MON")).toBeNull());
     expect(screen.getByText("Other")).toBeTruthy();
+  });
+
+  it.each([
+    ["a tab screen", false],
+    ["a screen whose insets already leave room for the island", true],
+  ])("keeps the last content above the tab bar in %s", async (_, insideIsland) => {
+    const content = (
+      <div style={{ display: "flex", flexDirection: "column" }} data-testid="column">
+        <AboveTabBarLayout>
+          <div data-testid="last-content" style={{ height: 40 }} />
+        </AboveTabBarLayout>
+      </div>
+    );
+    mount(insideIsland ? <TabIslandInsetProvider>{content}</TabIslandInsetProvider> : content);
+    const last = screen.getByTestId("last-content").getBoundingClientRect();
+    const inset = screen.getByTestId("tab-screen-bottom-inset").getBoundingClientRect();
+    // The inset follows the content and is the island's height (no device insets in Chromium).
+    expect(inset.top).toBe(last.bottom);
+    expect(inset.height).toBe(TAB_ISLAND_INSET);
   });
 
   it("leaves the transfer placeholders out of a view-only wallet's token placeholder", () => {

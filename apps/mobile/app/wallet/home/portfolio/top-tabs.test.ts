@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   PortfolioLoadingTimers,
   PortfolioTopTabNavigatorRoutes as R,
+  portfolioHeaderRowHeight,
   portfolioTopTabConfig,
   portfolioTopTabs,
   showPortfolioInitialLoading,
@@ -21,6 +22,18 @@ describe("the portfolio's top tabs", () => {
     const result = portfolioTopTabConfig(id, config);
     expect(portfolioTopTabs(result)).toEqual(tabs);
     expect(result.isBitcoin).toBe(isBitcoin);
+  });
+});
+
+describe("the header row above the portfolio", () => {
+  it.each([
+    ["iOS 26 with an info banner: the iOS 26 bar", "ios", true, true, 60],
+    ["iOS 26 without an info banner", "ios", true, false, 44],
+    ["an older iOS with an info banner", "ios", false, true, 44],
+    ["Android, whatever it reports", "android", true, true, 44],
+    ["the web", "web", false, true, 44],
+  ])("%s", (_, os, isIOS26OrLater, hasInfoBanner, expected) => {
+    expect(portfolioHeaderRowHeight({ os, isIOS26OrLater, hasInfoBanner, headerRowHeight: 44, ios26BarHeight: 60 })).toBe(expected);
   });
 });
 

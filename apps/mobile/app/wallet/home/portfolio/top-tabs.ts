@@ -86,3 +86,17 @@ export function showPortfolioInitialLoading(flags: { grace: boolean; limit: bool
   if (!flags.grace) return true;
   return !(balancesReady || flags.limit);
 }
+
+/**
+ * The height of the header row above the portfolio: the iOS 26 bar's while an info banner shows
+ * above the wallet's header on iOS 26 or later, else the header row's own height.
+ */
+export function portfolioHeaderRowHeight(input: {
+  os: string;
+  isIOS26OrLater: boolean;
+  hasInfoBanner: boolean;
+  headerRowHeight: number;
+  ios26BarHeight: number;
+}): number {
+  return input.os === "ios" && input.isIOS26OrLater && input.hasInfoBanner ? input.ios26BarHeight : input.headerRowHeight;
+}

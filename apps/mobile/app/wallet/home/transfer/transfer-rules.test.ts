@@ -10,9 +10,16 @@ const wallet = (blockchainId: string, info: TransferWallet["info"] = { type: "de
 const taproot = (linked: string | null) =>
   wallet(BlockchainId.BITCOIN_MAINNET, {
     type: "derived",
-    publicKeyringInfo: { addressType: "taproot" },
+    walletType: "bvm-ordinals",
+    publicKeyringInfo: { addressType: "bvm-taproot" },
     defaultBitcoinSpendingWallet: linked,
   });
+// A spending wallet on taproot addresses is not an ordinals wallet.
+const taprootSpending = wallet(BlockchainId.BITCOIN_MAINNET, {
+  type: "derived",
+  walletType: "bvm-default",
+  publicKeyringInfo: { addressType: "bvm-taproot" },
+});
 const enabled = (blockchainId: string, inputs: ReturnType<typeof fixedTransferInputs>) =>
   transferActionsOf(blockchainId, inputs)
     .filter((action) => action.enabled)
@@ -32,6 +39,7 @@ describe("the transfer widget's inputs and actions", () => {
 
   it.each([
     ["a native segwit wallet spends itself", wallet(BlockchainId.BITCOIN_MAINNET), false, true, null],
+    ["a spending wallet on taproot addresses spends itself", taprootSpending, false, true, null],
     ["an ordinals wallet with its spending wallet", taproot("bc1qspend"), true, true, "bc1qspend"],
     ["an ordinals wallet without one", taproot(null), true, false, null],
   ])("reads a Bitcoin wallet: %s", (_label, w, isOrdinalsWallet, hasLinkedSpendingWallet, linkedSpendingWallet) => {

@@ -3,8 +3,16 @@ import { BlockchainId } from "@zoroze/secure-background";
 export interface TransferWallet {
   blockchainId: string;
   publicKey: string;
-  info?: { type?: string; defaultBitcoinSpendingWallet?: string | null; publicKeyringInfo?: { addressType?: string } } | null;
+  info?: {
+    type?: string;
+    walletType?: string;
+    defaultBitcoinSpendingWallet?: string | null;
+    publicKeyringInfo?: { addressType?: string };
+  } | null;
 }
+
+/** The wallet type the secure background gives a Bitcoin wallet that holds inscriptions and runes. */
+export const BITCOIN_ORDINALS_WALLET_TYPE = "bvm-ordinals";
 
 /** What the transfer actions of a wallet depend on beside its network. */
 export interface BitcoinTransferInputs {
@@ -27,11 +35,12 @@ export const fixedTransferInputs = (wallet: TransferWallet | null | undefined): 
 });
 
 /**
- * A Bitcoin wallet's inputs: a taproot (ordinals) wallet sends through the spending wallet linked to
- * it; the inputs are ready once the wallet itself is known. Runes are not read here.
+ * A Bitcoin wallet's inputs: an ordinals wallet (its wallet type, not its address type: a spending
+ * wallet may have taproot addresses) sends through the spending wallet linked to it; the inputs are
+ * ready once the wallet itself is known. Runes are not read here.
  */
 export function bitcoinTransferInputs(wallet: TransferWallet | null | undefined): BitcoinTransferInputs {
-  const isOrdinalsWallet = wallet?.info?.publicKeyringInfo?.addressType === "taproot";
+  const isOrdinalsWallet = wallet?.info?.walletType === BITCOIN_ORDINALS_WALLET_TYPE;
   const linked = wallet?.info?.defaultBitcoinSpendingWallet ?? null;
   return {
     bitcoinHasRunes: false,

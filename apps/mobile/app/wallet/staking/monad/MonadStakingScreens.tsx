@@ -1,3 +1,4 @@
+import { StackActions } from "@react-navigation/native";
 import { createLogger } from "@zoroze/common";
 import { QvButton, QvText, Skeleton, useOrvane } from "@zoroze/design-system";
 import { useActiveWalletSync } from "@zoroze/state";
@@ -40,17 +41,21 @@ interface Nav {
   navigate(name: string, params?: object): void;
   replace(name: string, params?: object): void;
   goBack(): void;
+  dispatch(action: ReturnType<typeof StackActions.popTo>): void;
 }
 
-export function MonadStakeConfirmationScreen({ route }: { route: { params: StakeProgressParams } }) {
+export function MonadStakeConfirmationScreen({ navigation, route }: { navigation: Nav; route: { params: StakeProgressParams } }) {
   const { blockchainId } = useWallet();
-  return <StakeProgressView params={route.params} client={useMonadClient(blockchainId)} />;
+  // Back to the delegations, read afresh from the chain.
+  const done = () =>
+    navigation.dispatch(StackActions.popTo(MonadStakingRoutes.ListMonadStakesScreen, { forceRefreshKey: route.params.signature }));
+  return <StakeProgressView params={route.params} client={useMonadClient(blockchainId)} onDone={done} />;
 }
 
 export function AddStakeButton({ onPress }: { onPress(): void }) {
   return (
     <Pressable testID="monad-add-stake" onPress={onPress} style={styles.center}>
-      <QvText color="$blueText" fontWeight="$semiBold">
+      <QvText color="$accentBlue" fontWeight="$semiBold">
         {translate("staking.monad.addStake")}
       </QvText>
     </Pressable>
@@ -275,6 +280,19 @@ export function MonadStakeDetailScreen({ navigation, route }: { navigation: Nav;
         {formatMon(delegation.activeStake)} MON
       </QvText>
       <AddressRow title={translate("staking.validator")} address={delegation.validator?.authAddress} />
+      <View style={[styles.row, { borderColor: colors.borderPrimary }]}>
+        <QvText color="$baseTextMedEmphasis">{translate("staking.monad.rewards")}</QvText>
+        <QvText testID="monad-detail-rewards">{formatMon(delegation.rewards)} MON</QvText>
+      </View>
+      {withdrawals.map((w) => (
+        <QvText
+          key={w.withdrawalId}
+          testID={`monad-withdrawal-${w.withdrawalId}`}
+          color={w.isAvailable ? "$greenText" : "$baseTextMedEmphasis"}
+        >
+          {translate(w.isAvailable ? "staking.monad.withdrawalReady" : "staking.monad.withdrawalPending", { amount: formatMon(w.amount) })}
+        </QvText>
+      ))}
       {eta ? <QvText testID="monad-eta">{translate("staking.monad.eta", eta)}</QvText> : null}
       <TextInput
         testID="monad-unstake-amount"
@@ -292,13 +310,13 @@ export function MonadStakeDetailScreen({ navigation, route }: { navigation: Nav;
       <QvButton
         testID="monad-compound"
         variant="secondary"
-        label={translate("staking.monad.compoundDone")}
+        label={translate("staking.monad.compound")}
         onPress={() => void runSingleAction("compound", delegation.validatorId, actions, screen)}
       />
       <QvButton
         testID="monad-claim"
         variant="secondary"
-        label={translate("staking.monad.claimDone")}
+        label={translate("staking.monad.claim")}
         onPress={() => void runSingleAction("claim", delegation.validatorId, actions, screen)}
       />
       <QvButton

@@ -198,9 +198,12 @@ export function StakeConfirmationScreen({ route }: { route: { params: StakeProgr
 export function StakeProgressView({
   params,
   client,
+  onDone,
 }: {
   params: StakeProgressParams;
   client?: { confirmTransaction(signature: string): Promise<unknown> };
+  /** Offered once the transaction is confirmed or has failed. */
+  onDone?: () => void;
 }) {
   const { colors } = useOrvane();
   const { signature, progressTitle, afterTitle } = params;
@@ -227,6 +230,7 @@ export function StakeProgressView({
       <QvText testID="stake-progress-signature" size="$xs" color="$baseTextMedEmphasis">
         {formatWalletAddress(signature)}
       </QvText>
+      {onDone && state !== "pending" ? <QvButton testID="stake-progress-done" label={translate("common.done")} onPress={onDone} /> : null}
     </View>
   );
 }

@@ -51,6 +51,28 @@ describe("the stake progress screen", () => {
     await waitFor(() => expect(screen.getByTestId("stake-progress-title").textContent).toBe("The transaction was not confirmed"));
   });
 
+  it.each([
+    ["confirmed", () => Promise.resolve(true), "Unstaked"],
+    ["not confirmed", () => Promise.reject(new Error("Transaction expired")), "The transaction was not confirmed"],
+  ])("offers Done only once the transaction is %s, and Done leaves", async (_label, confirmTransaction, title) => {
+    let settle!: () => void;
+    const gate = new Promise<void>((resolve) => (settle = resolve));
+    const left: string[] = [];
+    frame(
+      "light",
+      <StakeProgressView
+        params={params}
+        client={{ confirmTransaction: () => gate.then(confirmTransaction) }}
+        onDone={() => left.push("done")}
+      />,
+    );
+    expect(screen.queryByTestId("stake-progress-done")).toBeNull();
+    settle();
+    await waitFor(() => expect(screen.getByTestId("stake-progress-title").textContent).toBe(title));
+    screen.getByTestId("stake-progress-done").click();
+    expect(left).toEqual(["done"]);
+  });
+
   it("waits without a client", () => {
     show("light");
     expect(screen.getByTestId("stake-progress-title").textContent).toBe("Unstaking…");

@@ -14,6 +14,11 @@ import { SwapFeeTierDetailScreen } from "../fee-tier/SwapFeeTierDetailScreen";
 import { SwapTokenScreen, type SwapTokenScreenParams } from "../screen/SwapTokenScreen";
 import { SwapInTokenListScreen, SwapOutTokenListScreen, SwapToWalletSelectScreen } from "../token-lists/SwapTokenListScreens";
 import type { Navigation } from "../screen/tab-screen";
+import { stackScreenOptions } from "../../../host/navigation/headers/screen-options";
+import { lazyNavigator } from "../../../host/navigation/tree/lazy-navigator";
+
+// A token's information loads the first time a list row's info is pressed.
+const SwapTokenInfoScreen = lazyNavigator(() => import("../../tokens/SwapTokenInfoScreen").then((m) => m.SwapTokenInfoScreen));
 
 const Stack = createNativeStackNavigator();
 
@@ -86,6 +91,11 @@ export function SwapTabNavigator({ screenLayout, homeOptions }: SwapTabNavigator
       <Stack.Screen name={SwapNavigatorRoutes.SwapInTokenListScreen} component={SwapInTokenListScreen as never} />
       <Stack.Screen name={SwapNavigatorRoutes.SwapOutTokenListScreen} component={SwapOutTokenListScreen as never} />
       <Stack.Screen name={SwapNavigatorRoutes.SwapToWalletSelectScreen} component={SwapToWalletSelectScreen as never} />
+      <Stack.Screen
+        name={SwapNavigatorRoutes.SwapTokenInfoScreen}
+        component={SwapTokenInfoScreen as never}
+        options={(input) => ({ ...stackScreenOptions(input as never), headerShown: true, title: "" })}
+      />
       <Stack.Screen name={SwapNavigatorRoutes.SwapBridgeDestinationScreen} component={SwapBridgeDestinationScreen as never} />
       <Stack.Screen name={SwapNavigatorRoutes.SwapBridgeDestinationScannerScreen} component={SwapBridgeDestinationScannerScreen as never} />
       <Stack.Screen

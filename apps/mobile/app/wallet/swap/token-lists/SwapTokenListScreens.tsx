@@ -15,8 +15,11 @@ import { useSwapTokens } from "../context/SwapProvider";
 import { useBridgeAvailableWallets } from "../destination/destination-hooks";
 import { useCachedTokenBalances } from "../tokens/cached-token-balances";
 import type { TokenListEntry } from "../types";
-import { matchesSearch, receiveItems, sideOn, type SwapSide } from "./list-items";
+import { displayStateOf, type TokenDisplayPreferences } from "../../tokens/display/display-rules";
+import { applyDisplayChoices, displayedReceiveItems, matchesSearch, sideOn, type SwapSide } from "./list-items";
 import { SearchHeader, SwapTokenListSkeleton, TokenList } from "./TokenList";
+import { SwapNavigatorRoutes } from "../../../host/navigation/routes";
+import { AboveTabBarLayout } from "../../home/portfolio/AboveTabBarLayout";
 import { isReceiveItemVerified, receiveChoice, sortReceiveList, withHiddenToken, type TokenListItem } from "./token-list-rules";
 
 /** How long typed search text waits before it filters the lists and drops the bridge order. */
@@ -60,10 +63,12 @@ function ListFrame({ name, title, children }: { name: string; title: string; chi
     <SafeAreaView testID={`screen-${name}`} edges={["top"]} style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
       <WalletScreenContainer>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <QvText size="$lg" fontWeight="$semiBold" style={styles.title}>
-            {title}
-          </QvText>
-          {children}
+          <AboveTabBarLayout>
+            <QvText size="$lg" fontWeight="$semiBold" style={styles.title}>
+              {title}
+            </QvText>
+            {children}
+          </AboveTabBarLayout>
         </ScrollView>
       </WalletScreenContainer>
     </SafeAreaView>
@@ -80,16 +85,16 @@ export function SwapInTokenListScreen({ navigation, route }: { navigation: Navig
   const sendEvent = useInsertEventWithInstallationId();
   const user = useAtomValue(secureUserNullableAtom) as {
     uuid?: string;
-    preferences?: { hiddenTokenAddresses?: Record<string, string[]> };
+    preferences?: TokenDisplayPreferences;
   } | null;
   const pay = swap.from ?? route.params.base;
   const [search, setSearch] = useState("");
   const searching = useDebouncedValue(search, TOKEN_SEARCH_DEBOUNCE_MS);
   const balances = useCachedTokenBalances({ walletPublicKey: pay.walletPublicKey, caip2: pay.caip2 });
-  const hidden = user?.preferences?.hiddenTokenAddresses?.[pay.blockchainId];
+  const display = useMemo(() => displayStateOf(user?.preferences, pay.blockchainId), [user, pay.blockchainId]);
   const items = useMemo(
-    () => balances.balances.filter((row) => !hidden?.includes(row.token) && matchesSearch(row, searching)),
-    [balances.balances, hidden, searching],
+    () => applyDisplayChoices(balances.balances, display).filter((row) => matchesSearch(row, searching)),
+    [balances.balances, display, searching],
   );
   const gas = getBlockchainNetworkConfigPreset(pay.blockchainId)?.gasCurrencyAddress ?? "";
   const choose = (item: TokenListItem) => {
@@ -136,6 +141,7 @@ export function SwapInTokenListScreen({ navigation, route }: { navigation: Navig
           canHide={Boolean(user?.uuid)}
           onPressToken={choose}
           onHide={hide}
+          onInfo={(_, tokenAddress) => navigation.navigate(SwapNavigatorRoutes.SwapTokenInfoScreen, { tokenAddress, caip2: pay.caip2 })}
           rowTestID={choiceTestID("from")}
         />
       )}
@@ -149,6 +155,7 @@ export function SwapOutTokenListScreen({ navigation, route }: { navigation: Navi
   const swap = useSwapTokens();
   const sendEvent = useInsertEventWithInstallationId();
   const keys = useAtomValue(flatUserPublicKeysAtom);
+  const user = useAtomValue(secureUserNullableAtom) as { preferences?: TokenDisplayPreferences } | null;
   const pay = swap.from ?? route.params.base;
   const shownId = route.params.blockchainId ?? swap.toNetwork ?? pay.blockchainId;
   const isBridge = shownId !== pay.blockchainId;
@@ -169,14 +176,15 @@ export function SwapOutTokenListScreen({ navigation, route }: { navigation: Navi
     () => new Set(listed.entries.filter((entry) => entry.verified && entry.address).map((entry) => entry.address!)),
     [listed.entries],
   );
+  const display = useMemo(() => displayStateOf(user?.preferences, shownId), [user, shownId]);
   const items = useMemo(
     () =>
       sortReceiveList(
-        receiveItems(balances.balances, listed.entries).filter((item) => matchesSearch(item, searching)),
+        displayedReceiveItems(balances.balances, listed.entries, display).filter((item) => matchesSearch(item, searching)),
         network,
         { isBridge, searching: searching.trim() !== "" },
       ),
-    [balances.balances, listed.entries, searching, isBridge, network],
+    [balances.balances, listed.entries, display, searching, isBridge, network],
   );
   const choose = (item: TokenListItem) => {
     // Without a wallet on the network the person adds one first; nothing is chosen.
@@ -225,6 +233,9 @@ export function SwapOutTokenListScreen({ navigation, route }: { navigation: Navi
           network={{ ...network, caip2: shown ? caip2Text(shown) : "" }}
           allowMasking
           onPressToken={choose}
+          onInfo={(_, tokenAddress) =>
+            shown && navigation.navigate(SwapNavigatorRoutes.SwapTokenInfoScreen, { tokenAddress, caip2: shown.caip2 })
+          }
           rowTestID={choiceTestID("to")}
         />
       )}

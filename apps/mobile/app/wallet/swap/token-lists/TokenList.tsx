@@ -1,21 +1,13 @@
 import { Icon, QvSkeletonRounded, QvText, QvTextMasked, useOrvane } from "@zoroze/design-system";
-import { atom, useAtom } from "jotai";
+import { useAtom } from "jotai";
 import { Component, isValidElement, type ReactElement, type ReactNode } from "react";
 import { Pressable, StyleSheet, TextInput, View, type ViewStyle } from "react-native";
 import { useTranslate } from "../../../host/locale/i18n";
 import { formatCurrency } from "../../home/currency-format";
-import type { ListNetwork, TokenListItem } from "./token-list-rules";
+import { watchlistAtom, type WatchlistItem } from "./watchlist-store";
+import { tokenInfoAddress, type ListNetwork, type TokenListItem } from "./token-list-rules";
 
-export interface WatchlistItem {
-  caip2: string;
-  address: string;
-  symbol?: string | null;
-  name?: string | null;
-  logo?: string | null;
-}
-
-/** The person's watched tokens. */
-export const watchlistAtom = atom<WatchlistItem[]>([]);
+export { watchlistAtom, type WatchlistItem } from "./watchlist-store";
 
 export function SearchHeader({ searchValue, onSearchChange }: { searchValue: string; onSearchChange: (text: string) => void }) {
   const t = useTranslate();
@@ -78,7 +70,13 @@ export function WatchSwipeAction(item: WatchlistItem) {
       aria-checked={watched}
       accessibilityRole="switch"
       onPress={() =>
-        setList(watched ? list.filter((entry) => !(entry.caip2 === item.caip2 && entry.address === item.address)) : [...list, item])
+        void setList((stored) =>
+          watched
+            ? stored.filter((entry) => !(entry.caip2 === item.caip2 && entry.address === item.address))
+            : stored.some((entry) => entry.caip2 === item.caip2 && entry.address === item.address)
+              ? stored
+              : [...stored, item],
+        )
       }
       hitSlop={8}
     >
@@ -113,6 +111,8 @@ export interface TokenListProps {
   canHide?: boolean;
   onPressToken: (item: TokenListItem) => void;
   onHide?: (item: TokenListItem) => void;
+  /** Opens a token's information, given the address to show (native SOL as wrapped SOL). */
+  onInfo?: (item: TokenListItem, tokenAddress: string) => void;
   contentContainerStyle?: ViewStyle;
   /** The test id of a row's press target; `swap-token-<address>` when absent. */
   rowTestID?: (item: TokenListItem) => string;
@@ -123,6 +123,7 @@ function TokenRow({ item, props, padding }: { item: TokenListItem; props: TokenL
   const entry = item.tokenListEntry;
   const symbol = entry?.symbol ?? item.token;
   const hideable = props.canHide && item.token !== props.network.gasCurrencyAddress;
+  const infoAddress = tokenInfoAddress(item);
   return (
     <View testID={`swap-token-row-${item.token}`} style={[styles.row, { paddingHorizontal: padding }]}>
       <Pressable
@@ -136,6 +137,19 @@ function TokenRow({ item, props, padding }: { item: TokenListItem; props: TokenL
       <QvTextMasked allowMasking={props.allowMasking}>
         {item.marketData?.value === undefined || item.marketData?.value === null ? "" : formatCurrency(item.marketData.value, 2)}
       </QvTextMasked>
+      {props.onInfo ? (
+        <Pressable
+          testID={`swap-info-${item.token}`}
+          accessibilityRole="button"
+          accessibilityLabel={t("swap.tokens.info", { symbol })}
+          // Without an address there is nothing to show.
+          disabled={!infoAddress}
+          onPress={() => infoAddress && props.onInfo?.(item, infoAddress)}
+          hitSlop={8}
+        >
+          <Icon name="info" size={20} color={infoAddress ? undefined : "fgTertiary"} />
+        </Pressable>
+      ) : null}
       <WatchSwipeAction caip2={props.network.caip2} address={item.token} symbol={entry?.symbol} name={entry?.name} logo={entry?.logo} />
       {hideable ? (
         <Pressable

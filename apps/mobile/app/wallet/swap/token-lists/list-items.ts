@@ -1,6 +1,7 @@
 import { getBlockchainNetworkConfigPreset, type Blockchain } from "@zoroze/secure-background";
 import type { BalanceRow } from "../tokens/balance-row";
 import type { SwapToken, TokenListEntry } from "../types";
+import { isTokenVisible, type DisplayState } from "../../tokens/display/display-rules";
 import type { TokenListItem } from "./token-list-rules";
 
 /** A side of the swap without its token: network and wallet. */
@@ -40,4 +41,42 @@ export function receiveItems(held: readonly BalanceRow[], listed: readonly Token
       tokenListEntry: entry,
     }));
   return [...held, ...rest];
+}
+
+const displayTokenOf = (item: TokenListItem) => ({
+  address: item.token,
+  value: item.marketData?.value ?? null,
+  verified: (item.tokenListEntry as { verified?: boolean | null } | null | undefined)?.verified === true,
+});
+
+/**
+ * The held rows the person's display choices list, as the token tab lists them: a hidden override
+ * drops a row, a shown one keeps it, else the unverified rule and the value threshold decide.
+ * Rows in `choosable` (the network's listed tokens) stay unless hidden outright, so a listed token
+ * held as dust can still be chosen to receive.
+ */
+export function applyDisplayChoices<T extends TokenListItem>(
+  rows: readonly T[],
+  state: DisplayState,
+  choosable?: ReadonlySet<string>,
+): T[] {
+  return rows.filter((row) => {
+    if (state.hidden.includes(row.token)) return false;
+    return (choosable?.has(row.token) ?? false) || isTokenVisible(displayTokenOf(row), state);
+  });
+}
+
+/** The receive list's items under the display choices: visible held rows, then the listed tokens neither held visibly nor hidden. */
+export function displayedReceiveItems(
+  held: readonly BalanceRow[],
+  listed: readonly TokenListEntry[],
+  state: DisplayState,
+): TokenListItem[] {
+  const listedAddresses = new Set(listed.map((entry) => entry.address).filter((address): address is string => Boolean(address)));
+  const shownHeld = applyDisplayChoices(held, state, listedAddresses);
+  const heldAddresses = new Set(held.map((row) => row.token));
+  return receiveItems(
+    shownHeld,
+    listed.filter((entry) => !entry.address || !(state.hidden.includes(entry.address) || heldAddresses.has(entry.address))),
+  );
 }

@@ -48,7 +48,7 @@ const user = {
       [B.BITCOIN_MAINNET]: {
         blockchain: "bitcoin",
         publicKeys: {
-          [BTC_ORDINALS]: { ...info("Ordinals", "bitcoin"), publicKeyringInfo: { addressType: "taproot" } },
+          [BTC_ORDINALS]: { ...info("Ordinals", "bitcoin"), walletType: "bvm-ordinals", publicKeyringInfo: { addressType: "bvm-taproot" } },
         },
       },
     },

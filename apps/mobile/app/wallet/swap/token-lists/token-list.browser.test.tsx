@@ -78,12 +78,14 @@ describe("the swap token list in Chromium", () => {
       expect(screen.getByTestId("swap-defi-row-k").textContent).toBe("Kamino");
       const star = screen.getByTestId("watch-Usdc");
       fireEvent.click(star);
-      expect(store.get(watchlistAtom)).toEqual([
-        { caip2: NETWORK.caip2, address: "Usdc", symbol: "USDC", name: "USDC token", logo: undefined },
-      ]);
-      expect(star.getAttribute("aria-checked")).toBe("true");
+      // The watchlist is stored first, then shown.
+      await expect
+        .poll(() => store.get(watchlistAtom))
+        .toEqual([{ caip2: NETWORK.caip2, address: "Usdc", symbol: "USDC", name: "USDC token", logo: null }]);
+      await expect.poll(() => star.getAttribute("aria-checked")).toBe("true");
       fireEvent.click(star);
-      expect(store.get(watchlistAtom)).toEqual([]);
+      await expect.poll(() => store.get(watchlistAtom)).toEqual([]);
+      expect(star.getAttribute("aria-checked")).toBe("false");
       await page.screenshot({ path: `${ARTIFACTS}/swap-token-list-${mode}.png`, element: screen.getByTestId("frame") });
     },
   );

@@ -1,0 +1,42 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
+import { installPlatform, uninstallPlatform } from "@zoroze/platform";
+import { createBrowserPlatform } from "@zoroze/platform/browser";
+import { createStore, Provider } from "jotai";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { AppDesignSystemServices } from "../../root/design-system-services";
+import { DiscoverStocksExchangeBanner } from "./StocksExchangeBanner";
+
+const ARTIFACTS = "../../../../../e2e/artifacts";
+
+beforeEach(() => installPlatform(createBrowserPlatform()));
+afterEach(() => {
+  cleanup();
+  uninstallPlatform();
+});
+
+describe("the discover page's stocks banner in Chromium", () => {
+  it.each(["light", "dark"] as const)("names the exchange's stocks and answers a press (%s)", async (mode) => {
+    const presses: string[] = [];
+    render(
+      <Provider store={createStore()}>
+        <KitProvider defaultTheme={mode}>
+          <OrvaneThemeProvider mode={mode}>
+            <AppDesignSystemServices>
+              <div data-testid="frame" style={{ width: 390, padding: 16, background: mode === "dark" ? "#0e0f14" : "#ffffff" }}>
+                <DiscoverStocksExchangeBanner onPress={() => presses.push("pressed")} />
+              </div>
+            </AppDesignSystemServices>
+          </OrvaneThemeProvider>
+        </KitProvider>
+      </Provider>,
+    );
+    const banner = screen.getByTestId("stocks-exchange-banner");
+    expect(banner.textContent).toBe("Trade stocks on the exchangeBuy and sell shares from your exchange account");
+    expect(banner.getAttribute("aria-label")).toBe("Trade stocks on the exchange");
+    fireEvent.click(banner);
+    expect(presses).toEqual(["pressed"]);
+    await page.screenshot({ path: `${ARTIFACTS}/stocks-exchange-banner-${mode}.png`, element: screen.getByTestId("frame") });
+  });
+});

@@ -1,0 +1,87 @@
+import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { useAppUnderTest } from "./support/app-under-test";
+import { importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
+
+// The phrase's first two Solana accounts, both funded, so importing it brings both in.
+const FUNDED = solanaPublicKey(0, TEST_PHRASE);
+const SENDER = solanaPublicKey(1, TEST_PHRASE);
+const SOL = "11111111111111111111111111111111";
+const LAMPORTS = 1_000_000_000n;
+
+const app = useAppUnderTest({
+  services: ["exchange", "wallet-data", "data-service", "worker", "jito", "tx-scan"],
+  publishRemoteConfig: true,
+  seed: (sandbox) => {
+    const walletData = sandbox.controls["wallet-data"]!.state;
+    for (const [key, sol] of [
+      [FUNDED, 1n],
+      [SENDER, 4n],
+    ] as const) {
+      sandbox.controls.solana!.airdrop(key, sol * LAMPORTS);
+      const id = `sol-balance-${key}`;
+      walletData.wallet(key).tokens.push({
+        id,
+        token: SOL,
+        decimals: 9,
+        amount: String(sol * LAMPORTS),
+        displayAmount: String(sol),
+        tokenListEntry: { id: "sol-entry", address: SOL, name: "Solana", symbol: "SOL", logo: null, decimals: 9, verified: true },
+      });
+      walletData.nodes.set(id, { __typename: "TokenBalance", token: SOL, decimals: 9, amount: String(sol * LAMPORTS) });
+      walletData.wallet(key).aggregate = { value: Number(sol) * 150, percentChange: 0, valueChange: 0 };
+    }
+    walletData.prices.set(SOL, 150);
+  },
+});
+
+const lamportsOf = (address: string) => app.sandbox.controls.solana!.chain.account(address)?.lamports ?? 0n;
+
+describe("adding funds to a wallet from the person's other wallet", () => {
+  // Each run sends its own amount: the same transfer twice on one block would be one transaction.
+  it.each<[Scheme, string, bigint]>([
+    ["light", "0.5", LAMPORTS / 2n],
+    ["dark", "0.25", LAMPORTS / 4n],
+  ])(
+    "opens the deposit screen from the wallet home's receive button and sends SOL into the wallet from the other one (%s)",
+    async (scheme, amount, lamports) => {
+      const { page, errors } = await openJourney(app, "add-funds-wallets", scheme);
+      const shot = async (name: string) => {
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: artifactPath(`add-funds-wallets-${name}-${scheme}.png`) });
+      };
+      await importPhraseFromWelcome(page, TEST_PHRASE);
+      await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 60_000 }).toBe(FUNDED);
+
+      await page.getByTestId("wallet-transfer-receive").click({ timeout: 30_000 });
+      expect(await page.getByTestId("add-funds-receive-address").textContent({ timeout: 60_000 })).toBe(FUNDED);
+      // The other wallet of the account, worth its SOL at the stand-in's price.
+      await expect.poll(() => page.getByTestId(`add-funds-wallet-balance-${SENDER}`).textContent(), { timeout: 60_000 }).toBe("$600.00");
+      expect(await page.getByTestId(`add-funds-wallet-${FUNDED}`).count()).toBe(0);
+      // The exchange row reads the wallet data client the deposit screen brings in the app itself.
+      expect(await page.getByTestId("add-funds-exchange-row-subtitle").textContent({ timeout: 30_000 })).toBe("Withdraw to this wallet");
+      await shot("deposit");
+
+      await page.getByTestId(`add-funds-wallet-${SENDER}`).click();
+      await page.getByTestId("send-token-SOL").click({ timeout: 30_000 });
+      await page.getByTestId("send-amount-input").waitFor({ timeout: 30_000 });
+      await page.getByTestId("send-amount-input").fill(amount);
+      await page.getByTestId("send-amount-submit").click();
+      await page.getByTestId("transaction-confirmation").waitFor({ timeout: 30_000 });
+      const confirmation = (await page.getByTestId("transaction-confirmation").textContent()) ?? "";
+      expect(confirmation).toContain(`Send ${amount} SOL`);
+      expect(confirmation).toContain(`${FUNDED.slice(0, 4)}...${FUNDED.slice(-4)}`);
+      await shot("confirm");
+
+      const [fundedBefore, senderBefore] = [lamportsOf(FUNDED), lamportsOf(SENDER)];
+      await page.getByTestId("transaction-confirmation-confirm").click();
+      await page.getByTestId("request-right-button").click({ timeout: 30_000 });
+      await page.getByTestId("transaction-confirmation-confirmed").waitFor({ timeout: 60_000 });
+      expect(lamportsOf(FUNDED) - fundedBefore).toBe(lamports);
+      expect(senderBefore - lamportsOf(SENDER)).toBeGreaterThan(lamports);
+      expect(errors).toEqual([]);
+    },
+    240_000,
+  );
+});

@@ -1,0 +1,44 @@
+import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+
+const KEY = solanaPublicKey(0, TEST_PHRASE);
+const SOL = "11111111111111111111111111111111";
+const LAMPORTS = 1_000_000_000n;
+
+const app = useAppUnderTest({
+  services: ["exchange", "worker", "wallet-data", "data-service", "solana", "address-watcher", "staking"],
+  seed: (sandbox) => {
+    sandbox.controls.solana!.airdrop(KEY, 5n * LAMPORTS);
+    sandbox.controls["address-watcher"]!.mirrorWallet(KEY, { sol: 150, tokens: {} });
+  },
+});
+
+type DevWindow = { __zorozeDev: { seedWallet(mnemonic: string): Promise<void> } };
+
+describe("Solana staking reached from the wallet's SOL page", () => {
+  it.each(["light", "dark"] as const)("opens the staking options with the wallet's stake accounts on the ledger (%s)", async (scheme) => {
+    const solana = app.sandbox.controls.solana!;
+    const { stakeAccount } = solana.seedDelegatedStake({ withdrawer: KEY, staker: KEY, lamports: 2n * LAMPORTS });
+    const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(app.web.url);
+    await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+    await page.waitForFunction(() => "__zorozeDev" in window);
+    await page.evaluate((phrase) => (window as unknown as DevWindow).__zorozeDev.seedWallet(phrase), TEST_PHRASE);
+    await page.getByTestId("header-feature.exchangeHome-avatar").click();
+    await page.getByTestId("accounts-segment-wallet").click();
+    await page.getByTestId(`accounts-wallet-${KEY}`).click({ timeout: 30_000 });
+    await page.getByTestId(`portfolio-asset-${SOL}`).click({ timeout: 60_000 });
+    await page.getByTestId("token-stake-solana").click({ timeout: 60_000 });
+    await page.getByTestId("staking-options").waitFor({ timeout: 60_000 });
+    // Each run seeds one more stake account of the wallet; the list shows the one just made.
+    await page.getByTestId("staking-option-accounts").click({ timeout: 30_000 });
+    await page.getByTestId(`stake-account-${stakeAccount}`).waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: artifactPath(`staking-solana-from-wallet-${scheme}.png`) });
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,78 @@
+import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
+
+const KEY = solanaPublicKey(0, TEST_PHRASE);
+const LAMPORTS = 1_000_000_000n;
+
+const app = useAppUnderTest({
+  services: ["exchange", "worker", "wallet-data", "data-service", "solana", "address-watcher"],
+  seed: (sandbox) => {
+    sandbox.controls.solana!.airdrop(KEY, LAMPORTS);
+    sandbox.controls["address-watcher"]!.mirrorWallet(KEY, { sol: 150, tokens: {} });
+  },
+});
+
+type DevWindow = { __zorozeDev: { seedWallet(mnemonic: string): Promise<void> } };
+const exchange = () => app.sandbox.controls.exchange!;
+
+/** The wallet's discover page; signed in to the exchange as user 7 when `signedIn`. */
+async function openDiscover(colorScheme: "light" | "dark", signedIn: boolean): Promise<{ page: Page; errors: string[] }> {
+  const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
+  if (signedIn) {
+    const blank = await openBlankOfOrigin(context, app.web.url);
+    await storeExchangeSession(blank, exchange().state.issueSession(7), 7);
+    await blank.close();
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(app.web.url);
+  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => "__zorozeDev" in window);
+  await page.evaluate((phrase) => (window as unknown as DevWindow).__zorozeDev.seedWallet(phrase), TEST_PHRASE);
+  await page.getByTestId("header-feature.exchangeHome-avatar").click();
+  await page.getByTestId("accounts-segment-wallet").click();
+  await page.getByTestId(`accounts-wallet-${KEY}`).click({ timeout: 30_000 });
+  await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });
+  await page.getByTestId("wallet-tab-explore").click();
+  await page.getByTestId("discover").waitFor({ timeout: 60_000 });
+  return { page, errors };
+}
+
+describe("the discover page's stocks banner", { timeout: 180_000 }, () => {
+  it.each(["light", "dark"] as const)("shows while signed out of the exchange and leads to its sign-in (%s)", async (scheme) => {
+    const { page, errors } = await openDiscover(scheme, false);
+    const banner = page.getByTestId("stocks-exchange-banner");
+    await banner.waitFor({ timeout: 30_000 });
+    await banner.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: artifactPath(`discover-stocks-banner-${scheme}.png`) });
+    await banner.click();
+    await page.getByTestId("signup-or-signin-screen").waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it("shows for a signed-in person whose stocks are open and leads to the exchange's stocks", async () => {
+    exchange().state.data.users.delete(7);
+    const { page, errors } = await openDiscover("light", true);
+    await page.getByTestId("stocks-exchange-banner").click({ timeout: 30_000 });
+    await page.getByTestId("header-feature.stocks-avatar").waitFor({ timeout: 30_000 });
+    expect(exchange().state.requests.some((r) => r.method === "GET" && r.url === "/wapi/v1/permissions")).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it("is hidden once the exchange says a signed-in person's stocks are closed", async () => {
+    exchange().state.data.users.set(7, { stocksEnabled: false });
+    const asked = () => exchange().state.requests.filter((r) => r.method === "GET" && r.url === "/wapi/v1/permissions").length;
+    const before = asked();
+    const { page, errors } = await openDiscover("light", true);
+    await expect.poll(asked, { timeout: 30_000 }).toBeGreaterThan(before);
+    await expect.poll(() => page.getByTestId("stocks-exchange-banner").count(), { timeout: 30_000 }).toBe(0);
+    exchange().state.data.users.delete(7);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,91 @@
+import { ed25519 } from "@noble/curves/ed25519.js";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startSandbox, type Sandbox } from "../../../sandbox";
+
+let sandbox: Sandbox;
+beforeEach(async () => {
+  sandbox = await startSandbox({ services: ["exchange"] });
+  const venue = sandbox.controls.exchange!.venue;
+  venue.addMarket({ symbol: "SOL_USDC", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "SPOT", tickSize: "0.01", stepSize: "0.01" });
+  venue.fund(undefined, "USDC", "1000");
+  venue.fund(5, "USDC", "1000");
+});
+afterEach(async () => {
+  await sandbox.stop();
+});
+
+const controls = () => sandbox.controls.exchange!;
+
+/** Places an order over HTTP, signed by the keypair of the account, as the app's fetcher sends it. */
+async function place(accessKey: string, subaccountId: number | undefined, order: Record<string, unknown>) {
+  const query = subaccountId === undefined ? "" : `?subaccountId=${subaccountId}`;
+  const keypair = (await (
+    await fetch(`${controls().sets.zoroze.apiUrl}/wapi/v1/keypair${query}`, { method: "POST", headers: { "x-access-key": accessKey } })
+  ).json()) as { signingKey: string; verifyingKey: string };
+  const body = JSON.stringify(order);
+  const timestamp = String(Date.now());
+  const payload = `POST\n/api/v1/order\n${timestamp}\n5000\n${body}`;
+  const signature = Buffer.from(ed25519.sign(new TextEncoder().encode(payload), Buffer.from(keypair.signingKey, "base64"))).toString(
+    "base64",
+  );
+  const response = await fetch(`${controls().sets.zoroze.apiUrl}/api/v1/order`, {
+    method: "POST",
+    headers: {
+      "x-access-key": accessKey,
+      "content-type": "application/json",
+      "x-api-key": keypair.verifyingKey,
+      "x-signature": signature,
+      "x-timestamp": timestamp,
+      "x-window": "5000",
+    },
+    body,
+  });
+  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+}
+
+const bid = (clientId: number, quantity = "1") => ({
+  symbol: "SOL_USDC",
+  side: "Bid",
+  orderType: "Limit",
+  price: "99",
+  quantity,
+  clientId,
+});
+const DUPLICATE = { code: "INVALID_CLIENT_REQUEST", message: "Duplicate client id 9" };
+
+describe("client ids of orders on the exchange stand-in", () => {
+  it.each([
+    { name: "a second order of the account with the same client id", first: [undefined, bid(9)], then: [undefined, bid(9)], refused: true },
+    {
+      name: "the same client id after the first order was cancelled",
+      first: [undefined, bid(9)],
+      then: [undefined, bid(9)],
+      cancel: true,
+      refused: true,
+    },
+    { name: "the same client id on another account", first: [undefined, bid(9)], then: [5, bid(9)], refused: false },
+    { name: "another client id on the same account", first: [undefined, bid(9)], then: [undefined, bid(10)], refused: false },
+    // An order the exchange refused was never placed, so its client id is still free.
+    {
+      name: "the client id of an order refused for want of funds",
+      first: [undefined, bid(9, "1000")],
+      then: [undefined, bid(9)],
+      refused: false,
+    },
+  ] as const)("answers $name: refused $refused", async ({ first, then, cancel, refused }) => {
+    const { accessKey } = controls().state.issueSession(7);
+    const venue = controls().venue;
+    const placed = await place(accessKey, first[0], first[1]);
+    if (cancel) venue.cancelOrder(undefined, String(placed.json.id));
+    const before = venue.openOrders(then[0]).length;
+    const answer = await place(accessKey, then[0], then[1]);
+    if (refused) {
+      expect(answer).toEqual({ status: 409, json: DUPLICATE });
+      expect(venue.openOrders(then[0]).length).toBe(before);
+      expect(venue.ordersWithClientId(then[0], then[1].clientId)).toBe(1);
+    } else {
+      expect([answer.status, answer.json.clientId, answer.json.status]).toEqual([200, then[1].clientId, "New"]);
+      expect(venue.openOrders(then[0]).length).toBe(before + 1);
+    }
+  });
+});
