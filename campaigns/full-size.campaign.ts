@@ -4,6 +4,7 @@ import { exchangeSignOutCampaign } from "./crash/exchange-sign-out";
 import { moneyInFlight } from "./money-in-flight";
 import { orderBookStorm } from "./order-book-storm";
 import { outsideRequests } from "./outside-requests";
+import { walletConnectRequests } from "./outside-requests-walletconnect";
 import { badFiles } from "./bad-files";
 import { exchangeBadFiles } from "./exchange-files/exchange-bad-files";
 import { appStoreFiles } from "./app-store-files";
@@ -12,6 +13,7 @@ import { formatReport, type CampaignReport } from "./report";
 /** The campaigns at full size; their CI-size runs are the tests beside them. */
 const CAMPAIGNS: Array<[string, () => Promise<CampaignReport>]> = [
   ["outside requests", () => outsideRequests({ requests: 100_000 })],
+  ["outside requests over WalletConnect", () => walletConnectRequests({ requests: 5_000 })],
   ["crashes at every write", () => crashCampaign()],
   ["the exchange sign-out killed at every write", () => exchangeSignOutCampaign()],
   ["the order-book storm", () => orderBookStorm({ messages: 1_000_000 })],

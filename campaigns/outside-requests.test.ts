@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { outsideRequests } from "./outside-requests";
+import { walletConnectRequests } from "./outside-requests-walletconnect";
 
 describe("outside requests at CI size", () => {
   it("answers every request, signs only with the person's consent and keeps each answer to the origin that asked", async () => {
@@ -11,6 +12,28 @@ describe("outside requests at CI size", () => {
       "signatures with the person's consent",
       "auto-approved signatures within their grant",
       "requests refused before any screen",
+    ])
+      expect(report.held[property]).toBeGreaterThan(0);
+  }, 900_000);
+});
+
+describe("WalletConnect requests at CI size", () => {
+  it("answers every session and sign-in request with its reason or a signature the person approved, and serves no replay", async () => {
+    const report = await walletConnectRequests({ requests: 300, seed: 56 });
+    expect(report.violations).toEqual([]);
+    for (const kind of [
+      "WalletConnect session requests",
+      "sign-in requests",
+      "replayed envelopes",
+      "repeated request ids",
+      "WalletConnect screens",
+    ])
+      expect(report.ran[kind]).toBeGreaterThan(0);
+    for (const property of [
+      "session requests refused with their reason",
+      "WalletConnect signatures with the person's consent",
+      "sign-ins answered with their reason or a verified signature",
+      "replays served no second time",
     ])
       expect(report.held[property]).toBeGreaterThan(0);
   }, 900_000);

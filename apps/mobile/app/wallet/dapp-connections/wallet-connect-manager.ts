@@ -292,10 +292,14 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
   }
 
   async answerSessionRequest(session: WalletConnectSession, params: SessionRequestEvent["params"]): Promise<unknown> {
-    const chainId = params?.chainId ?? "";
-    const method = params?.request?.method ?? "";
+    // The peer writes these: anything but text names no chain or method of the session.
+    const chainId = typeof params?.chainId === "string" ? params.chainId : "";
+    const method = typeof params?.request?.method === "string" ? params.request.method : "";
     const namespace = session.namespaces[chainId.split(":")[0] ?? ""];
-    const accounts = (namespace?.accounts ?? []).filter((a) => a.startsWith(`${chainId}:`)).map((a) => a.slice(chainId.length + 1));
+    // An account is "<namespace>:<reference>:<address>": only a whole chain id of the session names its accounts.
+    const accounts = (namespace?.accounts ?? [])
+      .filter((a) => a.slice(0, a.lastIndexOf(":")) === chainId)
+      .map((a) => a.slice(chainId.length + 1));
     if (!namespace || accounts.length === 0) throw new SessionRequestRefusal(WalletConnectReasons.UNSUPPORTED_CHAINS);
     if (!namespace.methods.includes(method)) throw new SessionRequestRefusal(WalletConnectReasons.UNSUPPORTED_METHODS);
     const origin = this.sessionOrigin(session);
@@ -384,14 +388,18 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
         return JSON.parse(signedTx) as unknown;
       }
       case "solana_signMessage": {
-        if (!blockchainId || typeof args.message !== "string") throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
+        // The signer may go unnamed (the session's account signs), but one named must be the session's.
+        if (!blockchainId || typeof args.message !== "string" || (args.pubkey !== undefined && typeof args.pubkey !== "string"))
+          throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
         if (typeof args.pubkey === "string" && !accounts.includes(args.pubkey))
           throw new SessionRequestRefusal(WalletConnectReasons.UNAUTHORIZED_ACCOUNT);
         const signature = await SVMProvider.getInstance(this.sender).signMessage(blockchainId, bs58.decode(args.message), { origin });
         return { signature: bs58.encode(signature) };
       }
       case "solana_signTransaction": {
-        if (!blockchainId || typeof args.transaction !== "string") throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
+        // The transaction as base64; anything else is refused before the person is asked.
+        if (!blockchainId || typeof args.transaction !== "string" || !/^[A-Za-z0-9+/]+={0,2}$/.test(args.transaction))
+          throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
         const bytes = Uint8Array.from(atob(args.transaction), (c) => c.charCodeAt(0));
         const signed = await SVMProvider.getInstance(this.sender).signTransaction(blockchainId, bytes, { origin });
         return { signature: bs58.encode(signed.subarray(1, 65)), transaction: btoa(String.fromCharCode(...signed)) };

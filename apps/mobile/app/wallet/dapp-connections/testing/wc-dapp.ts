@@ -90,8 +90,9 @@ export class RelayDapp {
     return { uri, answer, sessionTopic };
   }
 
-  request(topic: string, chainId: string, method: string, params: unknown): Promise<JsonRpcResponse> {
-    return this.peer.request(topic, "wc_sessionRequest", { request: { method, params }, chainId });
+  /** Sends a session request; given an id, under that id (a repeat of an earlier request). */
+  request(topic: string, chainId: string, method: string, params: unknown, id?: number): Promise<JsonRpcResponse> {
+    return this.peer.request(topic, "wc_sessionRequest", { request: { method, params }, chainId }, id);
   }
 
   close(): void {

@@ -113,6 +113,41 @@ describe("WalletConnect over the relay stand-in", () => {
     expect(wallet.bg.approver.shown.length - shown).toBe(answer ? 1 : 0);
   });
 
+  it.each([
+    ["a chain id that is not text", 5, "solana_signMessage", { code: 5100, message: "Unsupported chains." }],
+    ["a chain id that is an object", { toString: "x" }, "solana_signMessage", { code: 5100, message: "Unsupported chains." }],
+    ["a namespace without its chain", "solana", "solana_signMessage", { code: 5100, message: "Unsupported chains." }],
+    ["a method that is not text", SOLANA, ["solana_signMessage"], { code: 5101, message: "Unsupported methods." }],
+    ["a signer that is not text", SOLANA, "solana_signMessage", { code: -32602, message: "Invalid params." }, 7],
+    ["a signer that is null", SOLANA, "solana_signMessage", { code: -32602, message: "Invalid params." }, null],
+    ["a transaction that is not base64", SOLANA, "solana_signTransaction", { code: -32602, message: "Invalid params." }],
+  ])("refuses a request naming %s with the session's reason, asking nothing", async (_what, chain, method, error, pubkey?: unknown) => {
+    const { session } = await connectedSession();
+    const shown = wallet.bg.approver.shown.length;
+    const reply = await dapp.request(session.topic, chain as string, method as string, {
+      message: "2",
+      pubkey: pubkey === undefined ? wallet.owner : pubkey,
+      transaction: "*Q!$CP)5",
+    });
+    expect(reply.error).toEqual(error);
+    expect(wallet.bg.approver.shown.length).toBe(shown);
+  });
+
+  it("serves a request id once: a repeat under the same id asks nothing and signs nothing", async () => {
+    const { session } = await connectedSession();
+    const sign = (text: string, id?: number) =>
+      dapp.request(session.topic, SOLANA, "solana_signMessage", { message: bs58.encode(Buffer.from(text)), pubkey: wallet.owner }, id);
+    expect((await sign("first", 42)).result).toHaveProperty("signature");
+    const shown = wallet.bg.approver.shown.length;
+    void sign("the repeat", 42);
+    // A request sent after the repeat is heard after it.
+    expect((await sign("after")).result).toHaveProperty("signature");
+    const messages = wallet.bg.approver.shown
+      .slice(shown)
+      .map((e) => Buffer.from(bs58.decode(String((e.request as { message?: string }).message))).toString());
+    expect(messages).toEqual(["after"]);
+  });
+
   it("refuses a signature for an account the session does not hold, before asking the person", async () => {
     const { session } = await connectedSession();
     const shown = wallet.bg.approver.shown.length;

@@ -38,6 +38,8 @@ export class RelayWalletKit implements WalletKitLike {
   private readonly proposals = new Map<number, PendingProposal>();
   private readonly sessions = new Map<string, WalletConnectSession>();
   private readonly pairings = new Set<string>();
+  /** Session request ids heard, by session topic. */
+  private readonly heard = new Map<string, Set<number>>();
   /** Authentication requests waiting for their answer, by id: the pairing they came on and the requester. */
   private readonly authentications = new Map<number, { pairingTopic: string; requester: PendingProposal["proposer"] }>();
 
@@ -187,6 +189,7 @@ export class RelayWalletKit implements WalletKitLike {
 
   async disconnectSession({ topic, reason }: { topic: string; reason: { code: number; message: string } }): Promise<void> {
     if (!this.sessions.delete(topic)) return;
+    this.heard.delete(topic);
     await this.peer.request(topic, "wc_sessionDelete", reason).catch(() => undefined);
     this.peer.forget(topic);
   }
@@ -226,11 +229,16 @@ export class RelayWalletKit implements WalletKitLike {
     const session = this.sessions.get(topic);
     if (!session) return;
     if (request.method === "wc_sessionRequest") {
+      // A request id is served once per session: a repeat (replayed or re-sent) is dropped.
+      const heard = this.heard.get(topic) ?? new Set<number>();
+      if (heard.has(request.id)) return;
+      this.heard.set(topic, heard.add(request.id));
       this.emit("session_request", { id: request.id, topic, params: request.params });
       return;
     }
     if (request.method === "wc_sessionDelete") {
       this.sessions.delete(topic);
+      this.heard.delete(topic);
       this.peer.forget(topic);
     }
   }

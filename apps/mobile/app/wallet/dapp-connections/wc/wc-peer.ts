@@ -85,8 +85,7 @@ export class WcPeer {
     return generateKeyPair();
   }
 
-  async request(topic: string, method: WcMethod, params: unknown): Promise<JsonRpcResponse> {
-    const id = payloadId();
+  async request(topic: string, method: WcMethod, params: unknown, id = payloadId()): Promise<JsonRpcResponse> {
     const answer = new Promise<JsonRpcResponse>((resolve) => this.waiting.set(id, { resolve }));
     await this.send(topic, { id, jsonrpc: "2.0", method, params }, TAGS[method]);
     return answer;
