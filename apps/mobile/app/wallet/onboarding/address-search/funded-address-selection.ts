@@ -58,11 +58,14 @@ export const confirmFundedAddressesAtom = atom(null, async (get, set, navigateTo
   const { chosen } = get(fundedAddressSelectionAtom);
   const derivationPaths = chosen.map((entry) => entry.derivationPath);
   const onboarding = await get(onboardingStateAtom);
-  const networkId = onboarding.blockchainSelections?.[0]?.networkIds[0];
+  // Each address keeps the network chosen for its own chain: a phrase imported on several chains
+  // must not put one chain's addresses on another's network.
+  const networkOf = (blockchain: string) =>
+    onboarding.blockchainSelections?.find((selection) => selection.blockchain === blockchain)?.networkIds[0];
   const blockchainSelections = selectAddresses(
     chosen.map((entry) => ({
       blockchain: entry.blockchain,
-      networkId: networkId ?? entry.blockchainId,
+      networkId: networkOf(entry.blockchain) ?? entry.blockchainId,
       walletType: entry.walletType,
       addressType: entry.addressType,
       derivationPath: entry.derivationPath,
