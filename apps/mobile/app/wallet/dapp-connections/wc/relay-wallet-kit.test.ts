@@ -385,7 +385,8 @@ describe("the namespaces an approved proposal gets", () => {
   it.each(cases)("%s", async (_what, proposal, expected) => {
     wallet.bg.approver.setStanding((event) => {
       const request = (event.request ?? {}) as { blockchain?: string };
-      const publicKey = request.blockchain === "ethereum" ? wallet.evmOwner : request.blockchain === "tron" ? wallet.tronOwner : wallet.owner;
+      const publicKey =
+        request.blockchain === "ethereum" ? wallet.evmOwner : request.blockchain === "tron" ? wallet.tronOwner : wallet.owner;
       return { confirmed: true, publicKey };
     });
     const manager = new WalletConnectManager(wallet.listener, wallet.bg.running.connectorSender);
