@@ -26,7 +26,9 @@ import {
   confirmFundedAddressesAtom,
   fundedAddressSelectionAtom,
   toggleFundedAddress,
+  withDefaultChoices,
   type ChosenAddress,
+  type FundedAddressSelection,
 } from "./funded-address-selection";
 import type { AddressSearchParams } from "./types";
 
@@ -290,6 +292,51 @@ describe("the search driver", () => {
     const view = await settled();
     const byChain = view.fundedResults[JSON.stringify(SOLANA_SEARCH)] ?? {};
     expect(Object.values(byChain).flatMap((keys) => Object.keys(keys))).toEqual(shown);
+  });
+});
+
+describe("the default choice of found addresses", () => {
+  const found = (blockchain: string, publicKey: string, balance: bigint, imported = false): DiscoveredAddress =>
+    ({
+      blockchain,
+      blockchainId: `${blockchain}-mainnet`,
+      publicKey,
+      derivationPath: `${blockchain}/${publicKey}`,
+      balances: { [`${blockchain}-mainnet`]: balance },
+      imported,
+    }) as unknown as DiscoveredAddress;
+  const keysOf = (selection: { chosen: Array<{ publicKey: string }> } | null) => selection?.chosen.map((entry) => entry.publicKey) ?? null;
+
+  it.each([
+    { name: "a first chain's funded addresses", chosen: [], found: [found("solana", "s0", 0n), found("solana", "s1", 5n)], then: ["s1"] },
+    {
+      name: "a chain's first when none is funded",
+      chosen: [],
+      found: [found("solana", "s0", 0n), found("solana", "s1", 0n)],
+      then: ["s0"],
+    },
+    {
+      name: "a chain whose addresses arrive after another's was chosen",
+      chosen: [found("solana", "s1", 5n)],
+      found: [found("solana", "s0", 0n), found("solana", "s1", 5n), found("ethereum", "e0", 7n), found("ethereum", "e1", 0n)],
+      then: ["s1", "e0"],
+    },
+    {
+      name: "nothing new for a chain chosen already",
+      chosen: [found("solana", "s1", 5n)],
+      found: [found("solana", "s1", 5n), found("solana", "s2", 9n)],
+      then: null,
+    },
+    { name: "nothing of addresses imported already", chosen: [], found: [found("ethereum", "e0", 7n, true)], then: null },
+  ])("chooses $name", ({ chosen, found: all, then }) => {
+    let selection: FundedAddressSelection = { chosen: [], changedByHand: false };
+    for (const entry of chosen) selection = toggleFundedAddress(selection, entry, entry);
+    expect(keysOf(withDefaultChoices({ ...selection, changedByHand: false }, all))).toEqual(then);
+  });
+
+  it("leaves a choice the person changed alone", () => {
+    const changed = toggleFundedAddress({ chosen: [], changedByHand: false }, found("solana", "s0", 0n), undefined);
+    expect(withDefaultChoices(changed, [found("ethereum", "e0", 7n)])).toBeNull();
   });
 });
 
