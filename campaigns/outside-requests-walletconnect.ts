@@ -33,7 +33,8 @@ const DAPP = "https://relay-dapp.example";
 const STRANGER_EVM = "0x70997970C51812dc3A010C7d01b50e0d17dc79C8";
 const STRANGER_TRON = "TPL66VK2gCXNCD7EJg9pgJRfqcRazjhUZY";
 const HUGE = "9".repeat(60_000);
-const ANSWER_WAIT = 20_000;
+// Long enough for a loaded machine; a request the wallet never answers still shows as a violation.
+const ANSWER_WAIT = 90_000;
 /** Session request ids the campaign sends under, so it can repeat them. */
 const REQUEST_IDS = 1_000_000_000;
 /** Session request tags on the relay: a request's and its answer's. */

@@ -521,8 +521,11 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
     for (const { namespace } of this.orderedNamespaces(proposal)) {
       if (namespace === primary.namespace || !APPROVABLE.has(namespace)) continue;
       const handler = this.handlerOf(namespace);
-      const chain = this.requestedChains(proposal, namespace).find((c) => handler?.getSupportedChains().includes(c));
-      if (!handler || !chain) continue;
+      if (!handler) continue;
+      // The dapp names chains by their CAIP-2 ids, the handler by network ids: compare one form.
+      const supported = handler.getSupportedChains();
+      const chain = this.requestedChains(proposal, namespace).find((c) => includesNormalized(supported, c));
+      if (!chain) continue;
       try {
         const found = await handler.requestAccounts(chain, { origin });
         if (found.length > 0) accounts[namespace] = found;

@@ -338,6 +338,77 @@ describe("EVM transactions of a WalletConnect session, landing on the sandbox ch
   });
 });
 
+describe("the namespaces an approved proposal gets", () => {
+  const ETH = "eip155:1";
+  const OPTIMISM = "eip155:10";
+  const UNKNOWN_EVM = "eip155:999999";
+  const TRON = getBlockchainNetworkConfigCaip2(BlockchainId.TRON_MAINNET)!;
+  const asked = (chains: string[]) => ({ chains, methods: [], events: [] });
+  // Each expected namespace: its chains, in order, and whose account each carries.
+  type Owner = "evmOwner" | "tronOwner" | "owner";
+  const cases: Array<[string, { requiredNamespaces?: object; optionalNamespaces?: object }, Record<string, [string[], Owner]>]> = [
+    ["a required Ethereum namespace only", { requiredNamespaces: { eip155: asked([ETH]) } }, { eip155: [[ETH], "evmOwner"] }],
+    ["an optional Tron namespace only", { optionalNamespaces: { tron: asked([TRON]) } }, { tron: [[TRON], "tronOwner"] }],
+    [
+      "a required Ethereum namespace and an optional Tron one",
+      { requiredNamespaces: { eip155: asked([ETH]) }, optionalNamespaces: { tron: asked([TRON]) } },
+      { eip155: [[ETH], "evmOwner"], tron: [[TRON], "tronOwner"] },
+    ],
+    [
+      "a required Tron namespace and an optional Ethereum one on another network",
+      { requiredNamespaces: { tron: asked([TRON]) }, optionalNamespaces: { eip155: asked([OPTIMISM]) } },
+      { tron: [[TRON], "tronOwner"], eip155: [[OPTIMISM], "evmOwner"] },
+    ],
+    [
+      "a required Ethereum namespace and an optional Solana one",
+      { requiredNamespaces: { eip155: asked([ETH]) }, optionalNamespaces: { solana: asked([SOLANA]) } },
+      { eip155: [[ETH], "evmOwner"], solana: [[SOLANA], "owner"] },
+    ],
+    [
+      "optional chains the wallet lacks next to a required one",
+      {
+        requiredNamespaces: { eip155: asked([ETH]) },
+        optionalNamespaces: { eip155: asked([UNKNOWN_EVM, OPTIMISM]), cosmos: asked(["cosmos:cosmoshub-4"]) },
+      },
+      { eip155: [[ETH, OPTIMISM], "evmOwner"] },
+    ],
+    [
+      "an optional Bitcoin namespace next to a required Ethereum one",
+      {
+        requiredNamespaces: { eip155: asked([ETH]) },
+        optionalNamespaces: { bip122: asked([getBlockchainNetworkConfigCaip2(BlockchainId.BITCOIN_MAINNET)!]) },
+      },
+      { eip155: [[ETH], "evmOwner"] },
+    ],
+  ];
+
+  it.each(cases)("%s", async (_what, proposal, expected) => {
+    wallet.bg.approver.setStanding((event) => {
+      const request = (event.request ?? {}) as { blockchain?: string };
+      const publicKey =
+        request.blockchain === "ethereum" ? wallet.evmOwner : request.blockchain === "tron" ? wallet.tronOwner : wallet.owner;
+      return { confirmed: true, publicKey };
+    });
+    const manager = new WalletConnectManager(wallet.listener, wallet.bg.running.connectorSender);
+    const settled = await await paired(manager, proposal);
+    if (!("session" in settled)) throw new Error(`not approved: ${JSON.stringify(settled)}`);
+    const table = manager.getSupportedChains();
+    const want = Object.fromEntries(
+      Object.entries(expected).map(([namespace, [chains, owner]]) => [
+        namespace,
+        {
+          accounts: chains.map((chain) => `${chain}:${wallet[owner]}`),
+          methods: table[namespace]!.methods,
+          events: table[namespace]!.events,
+          chains,
+        },
+      ]),
+    );
+    expect(settled.session.namespaces).toEqual(want);
+    expect(settled.session.sessionProperties).toEqual(expected.tron ? { tron_method_version: "v1" } : undefined);
+  });
+});
+
 describe("Tron requests of a WalletConnect session", () => {
   const TRON = getBlockchainNetworkConfigCaip2(BlockchainId.TRON_MAINNET)!;
   async function tronSession() {
