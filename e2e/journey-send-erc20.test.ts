@@ -1,7 +1,7 @@
 import { BRIDGE_ABIS, installBridgeContracts, type BridgeContracts } from "@zoroze/sandbox";
 import { TEST_PHRASE } from "@zoroze/state/testing";
 import type { Page } from "playwright-core";
-import { encodeFunctionData, type Hex } from "viem";
+import { encodeFunctionData, getAddress, type Hex } from "viem";
 import { mnemonicToAccount } from "viem/accounts";
 import { describe, expect, it } from "vitest";
 import { useAppUnderTest } from "./support/app-under-test";
@@ -73,6 +73,29 @@ async function toApproval(page: Page, amount: string, recipient: { typed: string
   return confirmation;
 }
 
+const short = (address: string) => `${address.slice(0, 6)}...${address.slice(-4)}`;
+
+/** The approval's rows of a token transfer, once the token's symbol and decimals are read from the node. */
+async function transferRows(page: Page) {
+  await expect.poll(() => page.getByTestId("evm-tx-token-amount").textContent(), { timeout: 30_000 }).toMatch(/ USDC$/);
+  return Object.fromEntries(
+    await Promise.all(
+      ["evm-tx-to", "evm-tx-token", "evm-tx-token-amount", "evm-tx-value"].map(async (id) => {
+        const row = page.getByTestId(id);
+        return [id, (await row.count()) ? await row.textContent() : null] as const;
+      }),
+    ),
+  );
+}
+
+/** What the person should read: the recipient, not the contract, as "To", and no ether amount beside the tokens. */
+const expectedRows = (recipient: string, amount: string) => ({
+  "evm-tx-to": short(getAddress(recipient)),
+  "evm-tx-token": short(getAddress(token.token)),
+  "evm-tx-token-amount": amount,
+  "evm-tx-value": null,
+});
+
 describe("journey: sending an ERC-20 on the EVM node from a wallet set up in this profile", () => {
   it.each<Scheme>(["light", "dark"])(
     "sends USDC from the token's page to a typed address after the amount, fee and network are shown, then denies a send from the home to it, which lands nothing (%s)",
@@ -96,11 +119,11 @@ describe("journey: sending an ERC-20 on the EVM node from a wallet set up in thi
       const confirmation = await toApproval(page, "12.5", { typed: recipient });
       expect(confirmation).toContain("Send 12.5 USDC");
       expect(confirmation).toContain(`To ${recipient.slice(0, 4)}...${recipient.slice(-4)}`);
-      // The secure UI: the amount as the scanner simulates it, the fee in ether, the network, and the token contract called.
+      // The secure UI: the amount as the scanner simulates it, the fee in ether, the network, and, read from the call
+      // itself, where the tokens go, the token contract called and the amount in the token's own symbol and decimals.
       expect(await page.getByTestId("transaction-evaluation").textContent()).toContain("- 12.5 USDC");
       expect(await page.getByTestId("evm-tx-network").textContent()).toBe("Ethereum");
-      expect(await page.getByTestId("evm-tx-to").textContent()).toBe(`${token.token.slice(0, 6)}...${token.token.slice(-4)}`);
-      expect(await page.getByTestId("evm-tx-value").textContent()).toBe("0 ETH");
+      expect(await transferRows(page)).toEqual(expectedRows(recipient, "12.5 USDC"));
       await shot("approve");
       await page.getByTestId("request-right-button").click();
       await page.getByTestId("transaction-confirmation-confirmed").waitFor({ timeout: 60_000 });
@@ -120,6 +143,7 @@ describe("journey: sending an ERC-20 on the EVM node from a wallet set up in thi
       const block = await evm().rpc<string>("eth_blockNumber");
       const held = [await tokensOf(ADDRESS), await tokensOf(recipient), await weiOf(ADDRESS)];
       expect(await toApproval(page, "1", { recent: recipient })).toContain("Send 1 USDC");
+      expect(await transferRows(page)).toEqual(expectedRows(recipient, "1 USDC"));
       await page.getByTestId("request-left-button").click();
       await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached", timeout: 30_000 });
       await shot("denied");

@@ -107,6 +107,11 @@ async function openMonadWallet(colorScheme: "light" | "dark"): Promise<{ page: P
   await page.getByTestId("accounts-segment-wallet").click();
   await page.getByTestId(`accounts-wallet-${ADDRESS}`).first().click({ timeout: 30_000 });
   await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });
+  // The overlay's rows of one address (Ethereum and Monad) look alike, and the one pressed becomes
+  // the active wallet: Monad is made the active network again once the wallet is open.
+  await page.evaluate(() =>
+    (window as unknown as DevWindow).__zorozeDev.switchNetwork({ blockchain: "ethereum", blockchainId: "monad-mainnet" }),
+  );
   return { page, errors };
 }
 

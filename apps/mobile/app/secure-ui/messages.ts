@@ -85,6 +85,8 @@ export const SECURE_UI_MESSAGES = Object.freeze({
   "secureUi.evmTx.evaluationFailed": "The transaction could not be checked: {error}",
   "secureUi.evmTx.blocked": "This transaction was flagged as malicious.",
   "secureUi.evmTx.contractCall": "Contract call",
+  "secureUi.evmTx.token": "Token",
+  "secureUi.evmTx.tokenBaseUnits": "{amount} base units",
   "secureUi.evmTx.preset.Normal": "Normal",
   "secureUi.evmTx.preset.Fast": "Fast",
   "secureUi.evmTx.preset.Degen": "Degen",

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useStore } from "jotai";
-import { formatEther } from "viem";
+import { formatEther, getAddress } from "viem";
 import { createLogger } from "@zoroze/common";
 import { QvButton, QvText } from "@zoroze/design-system";
 import { GetTokenBalancesDocument, IGNORE_RESPONSE_CACHE_CONTEXT } from "@zoroze/graphql";
@@ -18,6 +18,7 @@ import { APPROVAL_DENIED } from "../frame/standard-errors";
 import { Warning } from "../frame/Warning";
 import { OriginUserHeader } from "../headers/OriginUserHeader";
 import { t } from "../messages";
+import { decodeErc20Transfer, erc20MetadataAtom, formatErc20Amount } from "./erc20-transfer";
 import { prepareEvmTransaction, type EvmTransactionSettings } from "./evm-settings";
 import { TransactionSettingsDrawer } from "./TransactionSettingsDrawer";
 import type { SigningRequest } from "./ViewOnlyGate";
@@ -68,6 +69,8 @@ export function EvmTransaction({ currentRequest }: { currentRequest: CurrentRequ
   const caip2 = useCaip2(blockchainId);
   const decoded = useAtomValue(ethereumTransactionAtom({ tx }));
   const feeData = useAtomLoadable(ethereumFeeDataAtom({ tx, blockchainId }));
+  const transfer = useMemo(() => (decoded ? decodeErc20Transfer(decoded) : undefined), [decoded]);
+  const tokenMetadata = useAtomLoadable(erc20MetadataAtom({ blockchainId, token: transfer?.token ?? "" }));
   const [settings, setSettings] = useState<EvmTransactionSettings>({ preset: "Normal" });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [evaluationError, setEvaluationError] = useState<string | null>(null);
@@ -140,10 +143,28 @@ export function EvmTransaction({ currentRequest }: { currentRequest: CurrentRequ
           <View testID="evm-transaction-details" style={styles.details}>
             <Row
               label={t("secureUi.evmTx.to")}
-              value={decoded.to ? short(decoded.to) : t("secureUi.evmTx.contractCall")}
+              value={transfer ? short(transfer.recipient) : decoded.to ? short(getAddress(decoded.to)) : t("secureUi.evmTx.contractCall")}
               testID="evm-tx-to"
             />
-            <Row label={t("secureUi.evmTx.value")} value={`${formatEther(decoded.value ?? 0n)} ${symbol}`} testID="evm-tx-value" />
+            {transfer ? (
+              <>
+                <Row label={t("secureUi.evmTx.token")} value={short(transfer.token)} testID="evm-tx-token" />
+                <Row
+                  label={t("secureUi.evmTx.value")}
+                  value={
+                    tokenMetadata.state === "loading"
+                      ? "—"
+                      : formatErc20Amount(transfer.amount, tokenMetadata.state === "hasData" ? tokenMetadata.data : undefined, (amount) =>
+                          t("secureUi.evmTx.tokenBaseUnits", { amount }),
+                        )
+                  }
+                  testID="evm-tx-token-amount"
+                />
+              </>
+            ) : null}
+            {!transfer || (decoded.value ?? 0n) > 0n ? (
+              <Row label={t("secureUi.evmTx.value")} value={`${formatEther(decoded.value ?? 0n)} ${symbol}`} testID="evm-tx-value" />
+            ) : null}
             <Row
               label={t("secureUi.evmTx.networkFee")}
               value={prepared?.maxNetworkFee !== undefined ? `${formatEther(prepared.maxNetworkFee)} ${symbol}` : "—"}

@@ -14,7 +14,7 @@ import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } f
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { createStore } from "jotai";
 import { useState, type ReactNode } from "react";
-import { serializeTransaction } from "viem";
+import { encodeFunctionData, erc20Abi, serializeTransaction } from "viem";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { installBufferGlobal } from "../../startup/buffer-global";
@@ -60,6 +60,18 @@ const EVM_TX = serializeTransaction({
   to: "0x70997970C51812dc3A010C7d01b50e0d17dc79C8",
   value: 10n ** 16n,
   gas: 21_000n,
+  maxFeePerGas: 30_000_000_000n,
+  maxPriorityFeePerGas: 1_000_000_000n,
+});
+const TOKEN = "0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48";
+const TOKEN_RECIPIENT = "0x3C44CdDdB6a900fa2b585dd299e03d12FA4293BC";
+const ERC20_TX = serializeTransaction({
+  type: "eip1559",
+  chainId: 1,
+  nonce: 0,
+  to: TOKEN,
+  data: encodeFunctionData({ abi: erc20Abi, functionName: "transfer", args: [TOKEN_RECIPIENT, 12_500_000n] }),
+  gas: 60_000n,
   maxFeePerGas: 30_000_000_000n,
   maxPriorityFeePerGas: 1_000_000_000n,
 });
@@ -196,6 +208,22 @@ describe("screenshots", () => {
   });
 });
 
+describe("the EVM token transfer's screenshots", () => {
+  it.each(["light", "dark"] as const)("keeps the approval of a token transfer with its recipient and amount (%s)", async (mode) => {
+    await page.viewport(390, 844);
+    const ask = await mount("ethereum-mainnet", EVM_KEY, "derived", mode);
+    const answer = ask("SECURE_EVM_SIGN_TX", { tx: ERC20_TX, publicKey: EVM_KEY });
+    await waitFor(() => expect(screen.getByTestId("evm-tx-token-amount").textContent).toBe("12500000 base units"), {
+      timeout: SCREEN_LOAD,
+    });
+    // Let the sheet finish rising before the picture; nothing is asserted on it.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await page.screenshot({ path: `../../../../../e2e/artifacts/secure-ui-evm-token-transfer-${mode}.png` });
+    await userEvent.click(screen.getByTestId("request-left-button"));
+    await answer;
+  });
+});
+
 describe("the Tron approval's operation details", () => {
   it("sums up a TRX transfer above its payload, label over value, in order", async () => {
     const ask = await mount("tron-mainnet", TRON_KEY, "derived");
@@ -220,7 +248,33 @@ describe("the Tron approval's operation details", () => {
   });
 });
 
+const detailRows = () =>
+  Object.fromEntries(
+    ["evm-tx-to", "evm-tx-token", "evm-tx-token-amount", "evm-tx-value"].map((id) => [id, screen.queryByTestId(id)?.textContent ?? null]),
+  );
+
 describe("the EVM approval's states", () => {
+  it.each([
+    [
+      "a token transfer names where the tokens go, the token, and the amount the call moves",
+      ERC20_TX,
+      { "evm-tx-to": "0x3C44...93BC", "evm-tx-token": "0xA0b8...eB48", "evm-tx-token-amount": "12500000 base units", "evm-tx-value": null },
+    ],
+    [
+      "an ether payment names its receiver and the ether it sends",
+      EVM_TX,
+      { "evm-tx-to": "0x7099...79C8", "evm-tx-token": null, "evm-tx-token-amount": null, "evm-tx-value": "0.01 ETH" },
+    ],
+  ])("%s", async (_label, tx, rows) => {
+    const ask = await mount("ethereum-mainnet", EVM_KEY, "derived");
+    const answer = ask("SECURE_EVM_SIGN_TX", { tx, publicKey: EVM_KEY });
+    await screen.findByTestId("evm-transaction-details", {}, { timeout: SCREEN_LOAD });
+    // The node cannot be reached here, so the token's amount stays in its base units once the read fails.
+    await waitFor(() => expect(detailRows()).toEqual(rows), { timeout: SCREEN_LOAD });
+    await userEvent.click(screen.getByTestId("request-left-button"));
+    expect((await answer).error?.message).toBe("Approval Denied");
+  });
+
   it("refuses a transaction it cannot read, and reports the evaluation's failure without blocking the screen", async () => {
     const ask = await mount("ethereum-mainnet", EVM_KEY, "derived");
     const answer = ask("SECURE_EVM_SIGN_TX", { tx: "0x1234", publicKey: EVM_KEY });
