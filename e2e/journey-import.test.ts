@@ -1,7 +1,8 @@
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
+import { mnemonicToAccount } from "viem/accounts";
 import { describe, expect, it } from "vitest";
 import { useAppUnderTest } from "./support/app-under-test";
-import { copyToClipboard, devHooks, openJourney, type Scheme } from "./support/journey";
+import { copyToClipboard, devHooks, importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
 
 const LAMPORTS = 1_000_000_000n;
 // The phrase's accounts at indexes 0 and 3 hold SOL; 1 and 2 between them are empty.
@@ -10,12 +11,17 @@ const FUNDED = [
   { index: 3, address: solanaPublicKey(3, TEST_PHRASE), lamports: LAMPORTS / 2n, shown: "0.5 SOL" },
 ];
 const EMPTY = [1, 2].map((index) => solanaPublicKey(index, TEST_PHRASE));
+// The phrase's first Ethereum account holds ether on the EVM node.
+const ETHEREUM = mnemonicToAccount(TEST_PHRASE, { path: "m/44'/60'/0'/0/0" }).address;
 
+// The EVM node first, so the data-service host fronts it as the Ethereum RPC proxy.
 const app = useAppUnderTest({
-  services: ["exchange", "wallet-data", "data-service", "worker"],
+  services: ["evm", "exchange", "wallet-data", "data-service", "worker"],
+  serviceOptions: { evm: { chainId: 1 } },
   publishRemoteConfig: true,
-  seed: (sandbox) => {
+  seed: async (sandbox) => {
     for (const { address, lamports } of FUNDED) sandbox.controls.solana!.airdrop(address, lamports);
+    await sandbox.controls.evm!.rpc("anvil_setBalance", [ETHEREUM, "0xde0b6b3a7640000"]);
   },
 });
 
@@ -73,6 +79,29 @@ describe("journey: importing a recovery phrase whose funds sit at two account in
       await shot("accounts");
       // The import moved nothing: the chain still holds what was funded.
       for (const { address, lamports } of FUNDED) expect(app.sandbox.controls.solana!.chain.account(address)?.lamports).toBe(lamports);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe("journey: importing a recovery phrase with Solana and Ethereum chosen", () => {
+  it.each<Scheme>(["light", "dark"])(
+    "creates the wallets of both chains, and the accounts overlay lists the Ethereum account beside the Solana ones (%s)",
+    async (scheme) => {
+      const { page, errors, shot } = await openJourney(app, "import-two-chains", scheme);
+      // Solana is chosen already; Ethereum is added to it.
+      await importPhraseFromWelcome(page, TEST_PHRASE, { toggleNetworks: ["ethereum"] });
+      await page.getByTestId("header-feature.walletPortfolio-avatar").click();
+      await page.getByTestId("accounts-overlay").waitFor();
+      await page.getByTestId("accounts-segment-wallet").click();
+      for (const { address } of FUNDED) await page.getByTestId(`accounts-wallet-${address}`).waitFor({ timeout: 30_000 });
+      const rows = page.locator('[data-testid^="accounts-wallet-"]:not([data-testid$="-divider"]):not([data-testid$="-loading"])');
+      const evmRows = rows.and(page.locator('[data-testid^="accounts-wallet-0x"]'));
+      await evmRows.first().waitFor({ timeout: 30_000 });
+      const listed = await evmRows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-testid")!.toLowerCase()));
+      expect(listed).toEqual([`accounts-wallet-${ETHEREUM.toLowerCase()}`]);
+      expect(await rows.count()).toBe(FUNDED.length + 1);
+      await shot("accounts");
       expect(errors).toEqual([]);
     },
   );

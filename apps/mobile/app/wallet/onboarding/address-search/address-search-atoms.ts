@@ -39,19 +39,23 @@ export function onboardingSearchRunner(store: Store): AddressSearchRunner {
     if (!sender) throw new Error("invariant violation: an address search started before the secure background is connected");
     // The search and the chain clients load with the first search, not with the screens.
     const { searchAddresses } = await import("../address-discovery/search-addresses");
-    yield* searchAddresses({
-      blockchainEcosystems: await store.get(blockchainEcosystemsAtom),
-      blockchain: params.blockchain,
-      blockchainId: params.blockchainId,
-      secureBackgroundSender: sender,
-      fundedOnly: true,
-      walletType: params.selectedWalletType,
-      selectedAddressType: params.selectedAddressType,
-      hardwareDeviceType: params.hardwareDeviceType,
-      hardwareDeviceId: params.hardwareDeviceId,
-      providerBackedWalletDiscovery: params.providerBackedWalletDiscovery,
-      signal,
-    });
+    const blockchainEcosystems = await store.get(blockchainEcosystemsAtom);
+    for (const chain of [{ blockchain: params.blockchain, blockchainId: params.blockchainId }, ...(params.moreChains ?? [])]) {
+      if (signal.aborted) return;
+      yield* searchAddresses({
+        blockchainEcosystems,
+        blockchain: chain.blockchain,
+        blockchainId: chain.blockchainId,
+        secureBackgroundSender: sender,
+        fundedOnly: true,
+        walletType: params.selectedWalletType,
+        selectedAddressType: params.selectedAddressType,
+        hardwareDeviceType: params.hardwareDeviceType,
+        hardwareDeviceId: params.hardwareDeviceId,
+        providerBackedWalletDiscovery: params.providerBackedWalletDiscovery,
+        signal,
+      });
+    }
   };
 }
 

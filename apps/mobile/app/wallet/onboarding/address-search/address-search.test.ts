@@ -1,6 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { createStore } from "jotai";
+import { mnemonicToAccount } from "viem/accounts";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
@@ -21,10 +22,20 @@ import {
   type AddressSearchRunner,
 } from "./address-search-atoms";
 import { determinePrimaryPatternLabel, extractDerivationPathIndex, findLowestNonImportedAddress } from "./discovered-addresses";
-import { confirmFundedAddressesAtom, fundedAddressSelectionAtom, toggleFundedAddress } from "./funded-address-selection";
+import {
+  confirmFundedAddressesAtom,
+  fundedAddressSelectionAtom,
+  toggleFundedAddress,
+  withDefaultChoices,
+  type ChosenAddress,
+  type FundedAddressSelection,
+} from "./funded-address-selection";
 import type { AddressSearchParams } from "./types";
 
 const SOL = "solana-mainnet";
+const ETH = "ethereum-mainnet";
+const ETH_PATH = "m/44'/60'/0'/0/0";
+const ETH_ADDRESS = mnemonicToAccount(PHRASE, { path: ETH_PATH }).address;
 const address = (account: number) => solanaMnemonicInit(account, PHRASE).publicKeyInfo.publicKey;
 const SOLANA_SEARCH: AddressSearchParams = {
   blockchain: "solana",
@@ -284,6 +295,51 @@ describe("the search driver", () => {
   });
 });
 
+describe("the default choice of found addresses", () => {
+  const found = (blockchain: string, publicKey: string, balance: bigint, imported = false): DiscoveredAddress =>
+    ({
+      blockchain,
+      blockchainId: `${blockchain}-mainnet`,
+      publicKey,
+      derivationPath: `${blockchain}/${publicKey}`,
+      balances: { [`${blockchain}-mainnet`]: balance },
+      imported,
+    }) as unknown as DiscoveredAddress;
+  const keysOf = (selection: { chosen: Array<{ publicKey: string }> } | null) => selection?.chosen.map((entry) => entry.publicKey) ?? null;
+
+  it.each([
+    { name: "a first chain's funded addresses", chosen: [], found: [found("solana", "s0", 0n), found("solana", "s1", 5n)], then: ["s1"] },
+    {
+      name: "a chain's first when none is funded",
+      chosen: [],
+      found: [found("solana", "s0", 0n), found("solana", "s1", 0n)],
+      then: ["s0"],
+    },
+    {
+      name: "a chain whose addresses arrive after another's was chosen",
+      chosen: [found("solana", "s1", 5n)],
+      found: [found("solana", "s0", 0n), found("solana", "s1", 5n), found("ethereum", "e0", 7n), found("ethereum", "e1", 0n)],
+      then: ["s1", "e0"],
+    },
+    {
+      name: "nothing new for a chain chosen already",
+      chosen: [found("solana", "s1", 5n)],
+      found: [found("solana", "s1", 5n), found("solana", "s2", 9n)],
+      then: null,
+    },
+    { name: "nothing of addresses imported already", chosen: [], found: [found("ethereum", "e0", 7n, true)], then: null },
+  ])("chooses $name", ({ chosen, found: all, then }) => {
+    let selection: FundedAddressSelection = { chosen: [], changedByHand: false };
+    for (const entry of chosen) selection = toggleFundedAddress(selection, entry, entry);
+    expect(keysOf(withDefaultChoices({ ...selection, changedByHand: false }, all))).toEqual(then);
+  });
+
+  it("leaves a choice the person changed alone", () => {
+    const changed = toggleFundedAddress({ chosen: [], changedByHand: false }, found("solana", "s0", 0n), undefined);
+    expect(withDefaultChoices(changed, [found("ethereum", "e0", 7n)])).toBeNull();
+  });
+});
+
 describe("choosing among found addresses", () => {
   const at = (publicKey: string, index: number, overrides: Partial<DiscoveredAddress> = {}) =>
     found(publicKey, { derivationPath: `m/44'/501'/${index}'/0'`, ...overrides });
@@ -327,6 +383,46 @@ describe("choosing among found addresses", () => {
       ["solana-devnet", undefined],
     ]);
     expect(toggleFundedAddress(once, entry, found("a"))).toEqual({ chosen: [], changedByHand: true });
+  });
+
+  it.each([
+    { chains: ["solana", "ethereum"], order: "Solana chosen first" },
+    { chains: ["ethereum", "solana"], order: "Ethereum chosen first" },
+  ])("confirming addresses of two chains creates a wallet on each chain's own network ($order)", async ({ chains }) => {
+    await safeClientResponse(
+      bg.app.onboarding.setWalletDescriptor({ walletDescriptor: PHRASE, walletDescriptorType: BlockchainWalletDescriptorType.MNEMONIC }),
+    );
+    await safeClientResponse(bg.app.onboarding.setOnboardingState({ password: "new wallet password" }));
+    const networks: Record<string, string> = { solana: SOL, ethereum: ETH };
+    await store.set(onboardingStateAtom, {
+      blockchainSelections: chains.map((chain) => ({ blockchain: chain as never, networkIds: [networks[chain]!], walletTypes: [] })),
+    });
+    const picked: Record<string, ChosenAddress> = {
+      solana: {
+        publicKey: address(1),
+        blockchainId: SOL,
+        blockchain: "solana",
+        derivationPath: "m/44'/501'/1'/0'",
+        walletType: "svm-default",
+        addressType: "svm-default",
+      },
+      ethereum: {
+        publicKey: ETH_ADDRESS,
+        blockchainId: ETH,
+        blockchain: "ethereum",
+        derivationPath: ETH_PATH,
+        walletType: "evm-default",
+        addressType: "evm-default",
+      },
+    };
+    store.set(fundedAddressSelectionAtom, { changedByHand: false, chosen: chains.map((chain) => picked[chain]!) });
+    await store.set(confirmFundedAddressesAtom, () => {});
+    expect(store.get(walletCreationStatusAtom).status).toBe("success");
+    const user = (await safeClientResponse(bg.app.users.getUser())) as {
+      publicKeys: { platforms: Record<string, { publicKeys: Record<string, unknown> }> };
+    };
+    const held = (network: string) => Object.keys(user.publicKeys.platforms[network]?.publicKeys ?? {}).map((key) => key.toLowerCase());
+    expect([held(SOL), held(ETH)]).toEqual([[address(1).toLowerCase()], [ETH_ADDRESS.toLowerCase()]]);
   });
 
   it("confirming without a network in the onboarding state uses each entry's own", async () => {

@@ -10,6 +10,7 @@ import {
 } from "@zoroze/secure-background";
 import { OnboardingFlowEntrypoint } from "@zoroze/state";
 import type { ImportFlow } from "../state/import-flow";
+import { phraseSearchParams } from "../address-search/types";
 import { ImportRoutes } from "../wallet-types/wallet-type-actions";
 
 export const WalletImportMethod = {
@@ -81,13 +82,12 @@ export async function startPhraseCreation(flow: ImportFlow, continuation?: Conti
   flow.push(ImportRoutes.MonitorCreationStatus);
 }
 
-/** An imported recovery phrase: its funded addresses are searched on the first chosen network. */
+/** An imported recovery phrase: its funded addresses are searched on every chosen chain. */
 export async function startPhraseDiscovery(flow: ImportFlow, continuation?: Continuation): Promise<void> {
   await flow.setWalletDescriptorType(BlockchainWalletDescriptorType.MNEMONIC);
   await flow.setOnboardingState({ needDerivationPaths: true });
   if (continuation) return continuation(ImportRoutes.SelectFundedAddresses);
-  const first = (await flow.getOnboardingState()).blockchainSelections?.[0];
-  flow.setAddressSearchParams({ blockchain: first?.blockchain ?? "", blockchainId: first?.networkIds[0] ?? "" });
+  flow.setAddressSearchParams(phraseSearchParams((await flow.getOnboardingState()).blockchainSelections));
   flow.push(ImportRoutes.SelectFundedAddresses);
 }
 

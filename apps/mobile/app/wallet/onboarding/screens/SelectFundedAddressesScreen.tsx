@@ -8,8 +8,12 @@ import { getBlockchainNetworkConfig } from "@zoroze/secure-background";
 import { useTranslate } from "../../../host/locale/i18n";
 import type { DiscoveredAddress } from "../address-discovery/types";
 import { addressSearchResultsAtom, watchAddressSearch } from "../address-search/address-search-atoms";
-import { confirmFundedAddressesAtom, fundedAddressSelectionAtom, toggleFundedAddress } from "../address-search/funded-address-selection";
-import { defaultDiscoveredSelection } from "../import-methods/import-methods";
+import {
+  confirmFundedAddressesAtom,
+  fundedAddressSelectionAtom,
+  toggleFundedAddress,
+  withDefaultChoices,
+} from "../address-search/funded-address-selection";
 import { useSingleFlight } from "../use-single-flight";
 import { CheckMark, ImportScreen, importStyles } from "./ImportScreen";
 import { ImportStepRoutes } from "./routes";
@@ -50,21 +54,10 @@ export function SelectFundedAddressesScreen() {
     return Object.values(state.fundedResults[state.searchParamsKey] ?? {}).flatMap((byKey) => Object.values(byKey));
   }, [state]);
 
-  // The first time addresses arrive, the funded ones are chosen (and each chain's first otherwise).
+  // The first time a chain's addresses arrive, its funded ones are chosen (and its first otherwise).
   useEffect(() => {
-    if (selection.changedByHand || selection.chosen.length > 0) return;
-    const keys = defaultDiscoveredSelection(
-      found.map((entry) => ({
-        key: keyOf(entry),
-        blockchain: entry.blockchain,
-        funded: (entry.balances[entry.blockchainId] ?? 0n) > 0n,
-        selectable: !entry.imported,
-      })),
-    );
-    if (!keys) return;
-    let next = { chosen: [] as typeof selection.chosen, changedByHand: false };
-    for (const entry of found.filter((candidate) => keys.has(keyOf(candidate)))) next = toggleFundedAddress(next, entry, entry);
-    setSelection({ ...next, changedByHand: false });
+    const next = withDefaultChoices(selection, found);
+    if (next) setSelection(next);
   }, [found, selection, setSelection]);
 
   const chosen = new Set(selection.chosen.map(keyOf));

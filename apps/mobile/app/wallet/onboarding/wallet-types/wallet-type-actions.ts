@@ -1,4 +1,5 @@
 import { Blockchain, BlockchainWalletDescriptorType, type AddressType, type BlockchainSelection } from "@zoroze/secure-background";
+import { phraseSearchParams } from "../address-search/types";
 import { selectWalletTypes } from "../selection/blockchain-selections";
 import type { ImportFlow } from "../state/import-flow";
 import { readPastedPhrase } from "./recovery-phrase";
@@ -217,8 +218,7 @@ export async function continueWithRecoveryPhrase(flow: ImportFlow, words: readon
     return false;
   }
   const state = await flow.getOnboardingState();
-  const first = state.blockchainSelections?.[0];
-  flow.setAddressSearchParams({ blockchain: first?.blockchain ?? "", blockchainId: first?.networkIds[0] ?? "" });
+  flow.setAddressSearchParams(phraseSearchParams(state.blockchainSelections));
   flow.push(ImportRoutes.SelectFundedAddresses);
   return true;
 }

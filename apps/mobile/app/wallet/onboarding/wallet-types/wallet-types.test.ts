@@ -120,6 +120,9 @@ describe("pasted phrases", () => {
 });
 
 /** The import flow over a real store and secure background, recording the navigator and the toasts. */
+const SOL_MAINNET: BlockchainSelection = { blockchain: Blockchain.SOLANA, networkIds: ["solana-mainnet"], walletTypes: [] };
+const ETH_MAINNET: BlockchainSelection = { blockchain: Blockchain.ETHEREUM, networkIds: ["ethereum-mainnet"], walletTypes: [] };
+
 function flowOf(store: ReturnType<typeof createStore>) {
   const routes: string[] = [];
   const toasts: string[] = [];
@@ -257,6 +260,33 @@ describe("wallet-type and phrase steps against the onboarding session", () => {
     expect(store.get(addressSearchParamsAtom).searchParams).toEqual({ blockchain: "solana", blockchainId: "solana-mainnet" });
     expect(routes).toEqual(["push:SelectFundedAddresses"]);
   });
+
+  it.each([
+    { chosen: [SOL_MAINNET], searched: { blockchain: "solana", blockchainId: "solana-mainnet" } },
+    {
+      chosen: [SOL_MAINNET, ETH_MAINNET],
+      searched: {
+        blockchain: "solana",
+        blockchainId: "solana-mainnet",
+        moreChains: [{ blockchain: "ethereum", blockchainId: "ethereum-mainnet" }],
+      },
+    },
+    {
+      chosen: [ETH_MAINNET, SOL_MAINNET],
+      searched: {
+        blockchain: "ethereum",
+        blockchainId: "ethereum-mainnet",
+        moreChains: [{ blockchain: "solana", blockchainId: "solana-mainnet" }],
+      },
+    },
+  ])(
+    "searches a phrase's addresses on every chosen chain, each on its own network ($searched.blockchain first)",
+    async ({ chosen, searched }) => {
+      await select(chosen);
+      expect(await continueWithRecoveryPhrase(flow, PHRASE.split(" "))).toBe(true);
+      expect(store.get(addressSearchParamsAtom).searchParams).toEqual(searched);
+    },
+  );
 
   it("asks the session for the init type", async () => {
     expect(store.get(initTypeEvalAtom)).toBe(InitType.MNEMONIC_CREATE_NEW_PHRASE);
