@@ -282,6 +282,7 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
       const before = violations.length;
       const nonceBefore = await nonceOf();
       let sent = 0;
+      const sentHashes: string[] = [];
       const served: Array<{ topic: string; id: number; chainId: unknown; method: unknown; params: unknown }> = [];
       const sends = asks.map(async (asked, index) => {
         let ask = asked;
@@ -327,7 +328,10 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
         }
         if (!inSession) return void violations.push(`${label}: served outside the session: ${describe(reply.result)}`);
         if (!checkSigned(ask, params, reply, label)) return;
-        if (ask.method === "eth_sendTransaction") sent += 1;
+        if (ask.method === "eth_sendTransaction") {
+          sent += 1;
+          if (typeof reply.result === "string") sentHashes.push(reply.result);
+        }
       });
       const checkSigned = (ask: SessionAsk, params: unknown, reply: JsonRpcResponse, label: string): boolean => {
         const result = reply.result;
@@ -424,7 +428,11 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
         else held["replays served no second time"] += envelopes.length + Math.min(replays, served.length);
       }
 
-      // Money: each send the person approved landed once, and nothing else moved.
+      // Money: each send the person approved landed once, and nothing else moved. The node mines a
+      // sent transaction just after it answers the send, so its receipt is awaited first.
+      for (const hash of sentHashes)
+        for (let turn = 0; turn < 300 && !(await rpc<unknown>("eth_getTransactionReceipt", [hash])); turn += 1)
+          await new Promise((resolve) => setTimeout(resolve, 100));
       const moved = (await nonceOf()) - nonceBefore;
       if (moved !== BigInt(sent)) violations.push(`${sent} sends answered, ${moved} transactions landed`);
       return violations.length === before;
