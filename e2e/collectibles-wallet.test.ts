@@ -2,6 +2,7 @@ import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { openSeededWallet } from "./support/seeded-wallet";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const SEEKER_TOKEN = "5eekerGenesisToken1111111111111111111111111";
@@ -18,8 +19,6 @@ const app = useAppUnderTest({
   },
 });
 
-type DevWindow = { __zorozeDev: { seedWallet(mnemonic: string): Promise<void> } };
-
 describe("the wallet's Collectibles tab for a holder of a Seeker genesis token", () => {
   it.each(["light", "dark"] as const)(
     "shows the token's item over the cards, which opens the token on the explorer (%s)",
@@ -28,13 +27,7 @@ describe("the wallet's Collectibles tab for a holder of a Seeker genesis token",
       const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
-      await page.goto(app.web.url);
-      await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-      await page.waitForFunction(() => "__zorozeDev" in window);
-      await page.evaluate((phrase) => (window as unknown as DevWindow).__zorozeDev.seedWallet(phrase), TEST_PHRASE);
-      await page.getByTestId("header-feature.exchangeHome-avatar").click();
-      await page.getByTestId("accounts-segment-wallet").click();
-      await page.getByTestId(`accounts-wallet-${KEY}`).click({ timeout: 30_000 });
+      await openSeededWallet(page, { url: app.web.url, phrase: TEST_PHRASE, address: KEY });
       await page.getByTestId("portfolio-section-assets-see-all").click({ timeout: 60_000 });
       await page.getByTestId("portfolio-tab-Wallet_Collectibles").click({ timeout: 30_000 });
       const item = page.getByTestId("seeker-genesis-token-card");

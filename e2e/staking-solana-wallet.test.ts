@@ -2,6 +2,7 @@ import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { openSeededWallet } from "./support/seeded-wallet";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const SOL = "11111111111111111111111111111111";
@@ -15,8 +16,6 @@ const app = useAppUnderTest({
   },
 });
 
-type DevWindow = { __zorozeDev: { seedWallet(mnemonic: string): Promise<void> } };
-
 describe("Solana staking reached from the wallet's SOL page", () => {
   it.each(["light", "dark"] as const)("opens the staking options with the wallet's stake accounts on the ledger (%s)", async (scheme) => {
     const solana = app.sandbox.controls.solana!;
@@ -25,13 +24,7 @@ describe("Solana staking reached from the wallet's SOL page", () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await page.goto(app.web.url);
-    await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-    await page.waitForFunction(() => "__zorozeDev" in window);
-    await page.evaluate((phrase) => (window as unknown as DevWindow).__zorozeDev.seedWallet(phrase), TEST_PHRASE);
-    await page.getByTestId("header-feature.exchangeHome-avatar").click();
-    await page.getByTestId("accounts-segment-wallet").click();
-    await page.getByTestId(`accounts-wallet-${KEY}`).click({ timeout: 30_000 });
+    await openSeededWallet(page, { url: app.web.url, phrase: TEST_PHRASE, address: KEY });
     await page.getByTestId(`portfolio-asset-${SOL}`).click({ timeout: 60_000 });
     await page.getByTestId("token-stake-solana").click({ timeout: 60_000 });
     await page.getByTestId("staking-options").waitFor({ timeout: 60_000 });

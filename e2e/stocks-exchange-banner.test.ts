@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { openSeededWallet } from "./support/seeded-wallet";
 import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
@@ -16,7 +17,6 @@ const app = useAppUnderTest({
   },
 });
 
-type DevWindow = { __zorozeDev: { seedWallet(mnemonic: string): Promise<void> } };
 const exchange = () => app.sandbox.controls.exchange!;
 
 /** The wallet's discover page; signed in to the exchange as user 7 when `signedIn`. */
@@ -30,14 +30,7 @@ async function openDiscover(colorScheme: "light" | "dark", signedIn: boolean): P
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(app.web.url);
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => "__zorozeDev" in window);
-  await page.evaluate((phrase) => (window as unknown as DevWindow).__zorozeDev.seedWallet(phrase), TEST_PHRASE);
-  await page.getByTestId("header-feature.exchangeHome-avatar").click();
-  await page.getByTestId("accounts-segment-wallet").click();
-  await page.getByTestId(`accounts-wallet-${KEY}`).click({ timeout: 30_000 });
-  await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });
+  await openSeededWallet(page, { url: app.web.url, phrase: TEST_PHRASE, address: KEY });
   await page.getByTestId("wallet-tab-explore").click();
   await page.getByTestId("discover").waitFor({ timeout: 60_000 });
   return { page, errors };

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { openSeededWallet } from "./support/seeded-wallet";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const SOL = "11111111111111111111111111111111";
@@ -56,21 +57,12 @@ const app = useAppUnderTest({
   },
 });
 
-type DevWindow = { __zorozeDev: { seedWallet(mnemonic: string): Promise<void> } };
-
 async function openWallet(colorScheme: "light" | "dark"): Promise<{ page: Page; errors: string[] }> {
   const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(app.web.url);
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => "__zorozeDev" in window);
-  await page.evaluate((phrase) => (window as unknown as DevWindow).__zorozeDev.seedWallet(phrase), TEST_PHRASE);
-  await page.getByTestId("header-feature.exchangeHome-avatar").click();
-  await page.getByTestId("accounts-segment-wallet").click();
-  await page.getByTestId(`accounts-wallet-${KEY}`).click({ timeout: 30_000 });
-  await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });
+  await openSeededWallet(page, { url: app.web.url, phrase: TEST_PHRASE, address: KEY });
   return { page, errors };
 }
 
