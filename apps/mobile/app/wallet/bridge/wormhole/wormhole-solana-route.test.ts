@@ -2,21 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Keypair } from "@solana/web3.js";
 import { encodeFunctionData, parseAbi } from "viem";
 import { mnemonicToAccount } from "viem/accounts";
-import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { Blockchain, BlockchainId, safeClientResponse, type NetworkUser } from "@zoroze/secure-background";
-import {
-  mnemonicInit,
-  onboardChainUser,
-  PHRASE,
-  solanaMnemonicInit,
-  startChainTestBackground,
-  type ChainTestBackground,
-} from "@zoroze/secure-background/testing";
+import { BlockchainId, type NetworkUser } from "@zoroze/secure-background";
+import { PHRASE, solanaMnemonicInit, type ChainTestBackground } from "@zoroze/secure-background/testing";
 import type { EthereumClient, SolanaClient } from "@zoroze/secure-clients";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { approveAsSent } from "../../swap/testing/swap-bench";
 import type { BridgeTransferRecord } from "../bridge-transfer-record";
 import { DEFAULT_BRIDGE_TRACKING_ENDPOINTS, explorerCheck, type TrackerParts } from "../tracking/bridge-tracker";
+import { startSolanaEvmWallet, type SolanaEvmWallet } from "./testing/solana-evm-wallet";
 import { LocalCctpRoutes, type LocalRoutesConfig } from "./local-routes";
 import { WormholeClient, type WormholeTransferRequest } from "./wormhole-client";
 
@@ -38,27 +31,16 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.stop());
 
-let platform: TestPlatform;
+let wallet: SolanaEvmWallet;
 let bg: ChainTestBackground;
 let user: NetworkUser;
 beforeEach(async () => {
-  platform = installTestPlatform();
-  bg = startChainTestBackground();
-  await onboardChainUser(bg, [solanaMnemonicInit(0), mnemonicInit(Blockchain.ETHEREUM, ETH, "m/44'/60'/0'/0/0", "evm-default")]);
-  for (const [blockchain, blockchainId, rpcUrl] of [
-    [Blockchain.SOLANA, SOLANA, sandbox.urls.solana!],
-    [Blockchain.ETHEREUM, ETH, sandbox.urls.evm!],
-  ]) {
-    await safeClientResponse(bg.app.users.updateNetworkSettings({ uuid: "u1", blockchain, blockchainId, networkConfig: { rpcUrl } }));
-  }
-  user = (await safeClientResponse(bg.app.users.getUser())) as unknown as NetworkUser;
+  wallet = await startSolanaEvmWallet(sandbox);
+  ({ bg, user } = wallet);
   sandbox.controls.solana!.setLamports(OWNER, 1_000_000_000n);
   solana().seedUsdc(OWNER, 5_000_000n);
 });
-afterEach(() => {
-  bg.running.stop();
-  platform.cleanup();
-});
+afterEach(() => wallet.stop());
 
 let uuid = 0;
 function makeClient(overrides: Partial<LocalRoutesConfig> = {}) {

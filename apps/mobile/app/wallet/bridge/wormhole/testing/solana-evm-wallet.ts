@@ -1,0 +1,46 @@
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { Blockchain, BlockchainId, safeClientResponse, type NetworkUser } from "@zoroze/secure-background";
+import {
+  mnemonicInit,
+  onboardChainUser,
+  solanaMnemonicInit,
+  startChainTestBackground,
+  type ChainTestBackground,
+} from "@zoroze/secure-background/testing";
+import type { Sandbox } from "@zoroze/sandbox";
+
+export interface SolanaEvmWallet {
+  platform: TestPlatform;
+  bg: ChainTestBackground;
+  user: NetworkUser;
+  stop(): void;
+}
+
+/**
+ * A secure background whose user holds the test phrase's first Solana and Ethereum accounts, with
+ * Solana mainnet and Ethereum mainnet pointed at the sandbox's ledger and node.
+ */
+export async function startSolanaEvmWallet(sandbox: Sandbox): Promise<SolanaEvmWallet> {
+  const platform = installTestPlatform();
+  const bg = startChainTestBackground();
+  await onboardChainUser(bg, [
+    solanaMnemonicInit(0),
+    mnemonicInit(Blockchain.ETHEREUM, BlockchainId.ETHEREUM_MAINNET, "m/44'/60'/0'/0/0", "evm-default"),
+  ]);
+  for (const [blockchain, blockchainId, rpcUrl] of [
+    [Blockchain.SOLANA, BlockchainId.SOLANA_MAINNET, sandbox.urls.solana!],
+    [Blockchain.ETHEREUM, BlockchainId.ETHEREUM_MAINNET, sandbox.urls.evm!],
+  ]) {
+    await safeClientResponse(bg.app.users.updateNetworkSettings({ uuid: "u1", blockchain, blockchainId, networkConfig: { rpcUrl } }));
+  }
+  const user = (await safeClientResponse(bg.app.users.getUser())) as unknown as NetworkUser;
+  return {
+    platform,
+    bg,
+    user,
+    stop: () => {
+      bg.running.stop();
+      platform.cleanup();
+    },
+  };
+}
