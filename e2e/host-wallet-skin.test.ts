@@ -41,24 +41,30 @@ async function openSkinSettings(page: Page) {
   await page.getByTestId("wallet-skin-settings").waitFor();
 }
 
+/** A fresh profile with the test phrase's wallet seeded and given the skin, on the app's first screen. */
+async function openSkinnedWallet(scheme: "light" | "dark") {
+  const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(app.web.url);
+  await appStarted(page);
+  await page.evaluate((phrase) => (window as unknown as DevWindow).__zorozeDev.seedWallet(phrase), TEST_PHRASE);
+  // The seeded user reaches the app's state by its broadcast; until then there is no wallet to give a skin.
+  const setSkin = () =>
+    page
+      .evaluate((skin) => (window as unknown as DevWindow).__zorozeDev.setWalletSkin(skin), SKIN)
+      .then(
+        () => true,
+        () => false,
+      );
+  await expect.poll(setSkin, { timeout: 15_000 }).toBe(true);
+  return { page, errors };
+}
+
 describe.each(["light", "dark"] as const)("the wallet skin from the settings in Chromium (%s)", (scheme) => {
   it("opens the editor on the wallet's skin, and the visibility dragged there is what the settings show after a restart", async () => {
-    const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await page.goto(app.web.url);
-    await appStarted(page);
-    await page.evaluate((phrase) => (window as unknown as DevWindow).__zorozeDev.seedWallet(phrase), TEST_PHRASE);
-    // The seeded user reaches the app's state by its broadcast; until then there is no wallet to give a skin.
-    const setSkin = () =>
-      page
-        .evaluate((skin) => (window as unknown as DevWindow).__zorozeDev.setWalletSkin(skin), SKIN)
-        .then(
-          () => true,
-          () => false,
-        );
-    await expect.poll(setSkin, { timeout: 15_000 }).toBe(true);
+    const { page, errors } = await openSkinnedWallet(scheme);
 
     await openSkinSettings(page);
     expect(await page.getByTestId("wallet-skin-name").textContent()).toBe("Mad Ape #7");
@@ -89,21 +95,7 @@ describe.each(["light", "dark"] as const)("the wallet skin from the settings in 
   }, 180_000);
 
   it("goes from the editor to the collectible the skin shows, in the wallet's portfolio", async () => {
-    const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await page.goto(app.web.url);
-    await appStarted(page);
-    await page.evaluate((phrase) => (window as unknown as DevWindow).__zorozeDev.seedWallet(phrase), TEST_PHRASE);
-    const setSkin = () =>
-      page
-        .evaluate((skin) => (window as unknown as DevWindow).__zorozeDev.setWalletSkin(skin), SKIN)
-        .then(
-          () => true,
-          () => false,
-        );
-    await expect.poll(setSkin, { timeout: 15_000 }).toBe(true);
+    const { page, errors } = await openSkinnedWallet(scheme);
     await openSkinSettings(page);
     await page.getByTestId("wallet-skin-edit").click();
     await page.getByTestId("skin-go-to-collectible").click({ timeout: 30_000 });
