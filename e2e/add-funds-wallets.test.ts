@@ -102,6 +102,7 @@ describe("adding funds to a wallet from the person's other wallet", () => {
 
       await page.getByTestId(`token-row-${SOL}`).click({ timeout: 60_000 });
       await page.getByTestId("token-detail-header").waitFor({ timeout: 60_000 });
+      await shot("token-page");
       await page.getByTestId("token-receive").click();
       // The receive part is open at once, with the funded wallet's address.
       expect(await page.getByTestId("add-funds-receive-address").textContent({ timeout: 60_000 })).toBe(FUNDED);
