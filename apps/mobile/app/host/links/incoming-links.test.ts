@@ -1,9 +1,11 @@
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { getEnvironment, selectEnvironment } from "@zoroze/env";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { rootAppNavigationRefAtom, navigationReadyAtom } from "../navigation/navigation-atoms";
 import { HostRootStackRoutes, ProductNavigatorRoutes } from "../navigation/routes";
 import type { RootContainer } from "../navigation/navigation-types";
+import { config } from "../config/build-config";
 import { openIncomingLink } from "./incoming-links";
 
 let test: TestPlatform;
@@ -46,5 +48,19 @@ describe("an incoming link", () => {
     const { store, asked } = storeWithRoot();
     openIncomingLink(store, "zoroze://v1/exchange/markets");
     expect(asked).toEqual([[HostRootStackRoutes.Products, { screen: ProductNavigatorRoutes.Exchange }]]);
+  });
+
+  it("opens the exchange for a page of the exchange's public site, and nothing for a look-alike host", () => {
+    const before = getEnvironment().kind;
+    selectEnvironment("production");
+    try {
+      const site = new URL(config.marketingWebUrl);
+      const { store, asked } = storeWithRoot();
+      expect(openIncomingLink(store, `${site.origin}/stocks/AAPL`)).toBe(true);
+      expect(openIncomingLink(store, `https://${site.host}.evil.example/stocks/AAPL`)).toBe(false);
+      expect(asked).toEqual([[HostRootStackRoutes.Products, { screen: ProductNavigatorRoutes.Exchange }]]);
+    } finally {
+      selectEnvironment(before);
+    }
   });
 });

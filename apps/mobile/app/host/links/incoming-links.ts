@@ -1,4 +1,6 @@
+import { exchangeEndpointManager } from "@zoroze/api-core";
 import { isWalletEnabledAtom } from "@zoroze/state";
+import { config } from "../config/build-config";
 import type { AtomStore } from "../../root/atom-store";
 import { openPairingUri } from "../../wallet/browser/open-explorer";
 import { classifyWalletAdapterRequest } from "../../wallet/dapp-connections/wallet-adapter-entry";
@@ -6,6 +8,20 @@ import { rootAppNavigationAtom } from "../navigation/navigation-atoms";
 import { resolveIncomingLink, type LinkState } from "./linking-config";
 
 type LinkRoute = LinkState["routes"][number];
+
+/** Hosts of the exchange's web site (its trading UI and its public pages): their paths open the matching exchange screens. */
+function exchangeWebHosts(): string[] {
+  const hosts: string[] = [];
+  for (const read of [() => exchangeEndpointManager.uiUrl, () => config.marketingWebUrl]) {
+    try {
+      const host = new URL(read()).host;
+      if (host && !hosts.includes(host)) hosts.push(host);
+    } catch {
+      // A build without that address takes none of its links.
+    }
+  }
+  return hosts;
+}
 
 /** The params that open `route` with the focused route of its nested state inside it, as far down as the state goes. */
 function nestedParams(route: LinkRoute): object | undefined {
@@ -31,7 +47,7 @@ export function openIncomingLink(store: AtomStore, url: string): boolean {
   const state = resolveIncomingLink(url, {
     walletEnabled: store.get(isWalletEnabledAtom),
     hasNavigationState: root !== undefined,
-    exchangeWebHosts: [],
+    exchangeWebHosts: exchangeWebHosts(),
   });
   if (!state) return false;
   const focused = state.routes[state.index];
