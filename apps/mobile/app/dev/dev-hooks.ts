@@ -55,6 +55,10 @@ export interface DevHooks {
   signSolanaMessage(params: { publicKey: string; message: string }): Promise<string>;
   /** Holds a QR code in front of the local camera; false when no viewfinder is reading. */
   showQrCode(data: string): boolean;
+  /** Hands the running app a link, as the phone's system does when another app opens one; false when nothing hears links yet. */
+  receiveLink(url: string): boolean;
+  /** The links the app has opened outside itself, oldest first. */
+  openedLinks(): string[];
 }
 
 /** Installs the developer hooks on the page; only local and development builds load this module. */
@@ -119,6 +123,8 @@ export function installDevHooks(): DevHooks {
       return signature;
     },
     showQrCode: (data) => getPlatform().qrCamera.showCode(data),
+    receiveLink: (url) => getPlatform().linking.receive(url),
+    openedLinks: () => [...getPlatform().linking.opened],
   };
   (globalThis as { __zorozeDev?: DevHooks }).__zorozeDev = hooks;
   return hooks;
