@@ -1043,7 +1043,7 @@ export const EN_TEXTS = Object.freeze({
   "passkey.recover.body": "We'll send a code to the recovery e-mail of the passkey wallet linked to your Zoroze account.",
   "passkey.recover.send": "Send code",
   "passkey.recover.signIn": "Sign in to the Zoroze account linked to your passkey wallet to recover it.",
-  "passkey.recover.noWallet": "No passkey wallet with e-mail recovery is linked to your Zoroze account.",
+  "passkey.recover.noWallet": "No passkey wallet that this phone can recover is linked to your Zoroze account.",
   "passkey.recover.failed": "The wallet could not be recovered. Try again.",
   "passkey.recover.checking": "Checking your Zoroze account…",
   "passkey.recover.providerBody": "Sign in with the account you chose for the wallet's recovery.",

@@ -1044,7 +1044,7 @@ export const messages = compileCatalogue({
   "passkey.recover.body": "Zoroze アカウントに連携したウォレットの復元用メールにコードを送ります。",
   "passkey.recover.send": "コードを送信",
   "passkey.recover.signIn": "復元するには、ウォレットに連携した Zoroze アカウントにサインインしてください。",
-  "passkey.recover.noWallet": "Zoroze アカウントにメール復元のウォレットが連携されていません。",
+  "passkey.recover.noWallet": "この端末で復元できるウォレットは Zoroze アカウントに連携されていません。",
   "passkey.recover.failed": "ウォレットを復元できませんでした。もう一度お試しください。",
   "passkey.recover.checking": "Zoroze アカウントを確認しています…",
   "passkey.recover.providerBody": "ウォレットの復元用に選んだアカウントでサインインしてください。",

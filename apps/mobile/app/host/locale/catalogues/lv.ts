@@ -1044,7 +1044,7 @@ export const messages = compileCatalogue({
   "passkey.recover.body": "Mēs nosūtīsim kodu uz jūsu Zoroze kontam piesaistītā maka atkopšanas e-pastu.",
   "passkey.recover.send": "Sūtīt kodu",
   "passkey.recover.signIn": "Piesakieties makam piesaistītajā Zoroze kontā, lai to atkoptu.",
-  "passkey.recover.noWallet": "Jūsu Zoroze kontam nav piesaistīts maks ar e-pasta atkopšanu.",
+  "passkey.recover.noWallet": "Jūsu Zoroze kontam nav piesaistīts maks, ko šis tālrunis var atjaunot.",
   "passkey.recover.failed": "Maku neizdevās atkopt. Mēģiniet vēlreiz.",
   "passkey.recover.checking": "Pārbauda jūsu Zoroze kontu…",
   "passkey.recover.providerBody": "Pierakstieties ar kontu, ko izvēlējāties maka atjaunošanai.",

@@ -1048,7 +1048,7 @@ export const messages = compileCatalogue({
   "passkey.recover.body": "Enviaremos um código para o e-mail de recuperação da carteira ligada à sua conta Zoroze.",
   "passkey.recover.send": "Enviar código",
   "passkey.recover.signIn": "Entre na conta Zoroze ligada à sua carteira para a recuperar.",
-  "passkey.recover.noWallet": "A sua conta Zoroze não tem uma carteira com recuperação por e-mail.",
+  "passkey.recover.noWallet": "A sua conta Zoroze não tem uma carteira que este telefone possa recuperar.",
   "passkey.recover.failed": "Não foi possível recuperar a carteira. Tente novamente.",
   "passkey.recover.checking": "A verificar a sua conta Zoroze…",
   "passkey.recover.providerBody": "Inicie sessão com a conta que escolheu para a recuperação da carteira.",

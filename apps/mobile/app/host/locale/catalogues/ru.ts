@@ -1044,7 +1044,7 @@ export const messages = compileCatalogue({
   "passkey.recover.body": "Мы отправим код на адрес восстановления кошелька, связанного с вашим аккаунтом Zoroze.",
   "passkey.recover.send": "Отправить код",
   "passkey.recover.signIn": "Войдите в аккаунт Zoroze, связанный с кошельком, чтобы восстановить его.",
-  "passkey.recover.noWallet": "С вашим аккаунтом Zoroze не связан кошелёк с восстановлением по почте.",
+  "passkey.recover.noWallet": "С вашим аккаунтом Zoroze не связан кошелёк, который можно восстановить на этом телефоне.",
   "passkey.recover.failed": "Не удалось восстановить кошелёк. Попробуйте ещё раз.",
   "passkey.recover.checking": "Проверяем ваш аккаунт Zoroze…",
   "passkey.recover.providerBody": "Войдите в аккаунт, выбранный для восстановления кошелька.",

@@ -1037,7 +1037,7 @@ export const messages = compileCatalogue({
   "passkey.recover.body": "我們會向與您的 Zoroze 帳戶連結的錢包的復原電子郵件傳送驗證碼。",
   "passkey.recover.send": "傳送驗證碼",
   "passkey.recover.signIn": "請登入與錢包連結的 Zoroze 帳戶以復原錢包。",
-  "passkey.recover.noWallet": "您的 Zoroze 帳戶未連結使用電子郵件復原的錢包。",
+  "passkey.recover.noWallet": "您的 Zoroze 帳戶未連結此手機可復原的錢包。",
   "passkey.recover.failed": "無法復原錢包，請重試。",
   "passkey.recover.checking": "正在檢查您的 Zoroze 帳戶…",
   "passkey.recover.providerBody": "請使用您為錢包復原所選的帳戶登入。",

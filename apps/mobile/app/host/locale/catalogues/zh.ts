@@ -1037,7 +1037,7 @@ export const messages = compileCatalogue({
   "passkey.recover.body": "我们会向与您的 Zoroze 账户关联的钱包的恢复邮箱发送验证码。",
   "passkey.recover.send": "发送验证码",
   "passkey.recover.signIn": "请登录与钱包关联的 Zoroze 账户以恢复钱包。",
-  "passkey.recover.noWallet": "您的 Zoroze 账户未关联使用邮箱恢复的钱包。",
+  "passkey.recover.noWallet": "您的 Zoroze 账户未关联此手机可恢复的钱包。",
   "passkey.recover.failed": "无法恢复钱包，请重试。",
   "passkey.recover.checking": "正在检查您的 Zoroze 账户…",
   "passkey.recover.providerBody": "请使用您为钱包恢复所选的账户登录。",

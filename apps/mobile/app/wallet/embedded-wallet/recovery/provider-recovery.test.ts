@@ -81,6 +81,27 @@ describe("recovering a passkey wallet with the phone's Google sign-in", () => {
     expect(organization().users[0]!.authenticators.map((a) => a.authenticatorName)).toContain("recovered");
   });
 
+  it("recovers an Apple-recovered wallet through the Apple sheet, whose request carries the key's nonce", async () => {
+    getPlatform().appleSignIn.script({ account: { user: "000042.apple-ana", email: "ana@privaterelay.appleid.com" } });
+    organization().users[0]!.oauthProviders = [
+      {
+        providerId: "apple-1",
+        providerName: "apple",
+        subject: "000042.apple-ana",
+        issuer: "https://appleid.apple.com",
+        audience: "zoroze-apple-client",
+        createdAt: 0,
+      },
+    ];
+    await getTurnkeyClientAdapter().loginWithRecoveryProvider(organizationId, "apple", world.provider.sessionProfileId);
+    const login = organization().activities.find((a) => a.type === "ACTIVITY_TYPE_OAUTH_LOGIN")!;
+    const nonce = sessionKeyNonce((login.intent as { publicKey: string }).publicKey);
+    expect(getPlatform().appleSignIn.requests.map((r) => r.nonce)).toEqual([nonce]);
+    expect(getPlatform().identityProvider.requests.map((r) => [r.provider, r.subject, r.nonce])).toEqual([
+      ["apple", "000042.apple-ana", nonce],
+    ]);
+  });
+
   const REFUSALS: Array<[string, () => void, unknown, string | null]> = [
     [
       "another Google account is not a recovery method",
