@@ -12,3 +12,11 @@ function StillLayoutView({ transitionMs: _transitionMs, ...props }: LayoutTransi
 
 /** A view whose changes of size and place glide once the animation library has loaded. */
 export const LayoutTransitionView = withAnimatedForm("LayoutTransitionView", (forms) => forms.AnimatedLayoutView, StillLayoutView);
+
+/** The same for a view holding pressable children: it keeps the form it was first drawn in. */
+export const PressableLayoutTransitionView = withAnimatedForm(
+  "PressableLayoutTransitionView",
+  (forms) => forms.AnimatedLayoutView,
+  StillLayoutView,
+  { keepForm: true },
+);

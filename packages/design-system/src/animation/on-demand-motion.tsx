@@ -34,16 +34,25 @@ export function animatedFormsLoaded(): AnimatedForms | null {
  * A piece drawn by `Light`, its still form with the same props and layout, until the animation
  * library has loaded; from then on by its animated form. The first draw starts the load, so the
  * library stays out of the script that draws the first screen. If the load fails the light form stays.
+ *
+ * Changing forms mounts the piece afresh. A piece that takes touches or holds pressable children
+ * (`keepForm`) therefore keeps the form it was first drawn in, so a press or drag under way is never
+ * dropped; it is drawn animated from its next mount.
  */
 export function withAnimatedForm<P extends object>(
   name: string,
   pick: (loaded: AnimatedForms) => ComponentType<P>,
   Light: ComponentType<P>,
+  { keepForm = false }: { keepForm?: boolean } = {},
 ): ComponentType<P> {
   function OnDemandMotion(props: P) {
     const [ready, setReady] = useState(() => forms !== null);
     useEffect(() => {
       if (ready) return;
+      if (keepForm) {
+        void loadAnimatedForms().catch(() => undefined);
+        return;
+      }
       const wake = () => setReady(true);
       waiting.add(wake);
       if (forms) wake();

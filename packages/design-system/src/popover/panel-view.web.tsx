@@ -1,8 +1,6 @@
-import { View, type ViewProps, type ViewStyle } from "react-native";
+import { View, type ViewProps } from "react-native";
 
-const transition = { transitionProperty: "opacity, transform", transitionDuration: "120ms" } as ViewStyle;
-
-/** The popover's panel: its opacity and shift ease in over 120 ms (a CSS transition on the web build). */
-export function PanelView({ style, ...props }: ViewProps) {
-  return <View {...props} style={[style, transition]} />;
+/** The popover's panel. On the web build it shows at once where it is placed, without a transition. */
+export function PanelView(props: ViewProps) {
+  return <View {...props} />;
 }

@@ -287,4 +287,4 @@ function StillQvSlider(props: QvSliderProps) {
 }
 
 /** A value between two bounds, picked by dragging a thumb along a track with step marks. */
-export const QvSlider = withAnimatedForm("QvSlider", (forms) => forms.AnimatedQvSlider, StillQvSlider);
+export const QvSlider = withAnimatedForm("QvSlider", (forms) => forms.AnimatedQvSlider, StillQvSlider, { keepForm: true });

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { Pressable, View, type Insets, type LayoutChangeEvent } from "react-native";
-import { LayoutTransitionView } from "../animation/LayoutTransitionView";
+import { PressableLayoutTransitionView } from "../animation/LayoutTransitionView";
 import { Text } from "../orvane/Text";
 import { useOrvane } from "../orvane/OrvaneThemeProvider";
 import { resolveTabPillRecipe, TAB_PILL_HEIGHT, tabPillState, type TabPillVariant } from "./tab-pill-recipe";
@@ -47,7 +47,7 @@ export function TabPill({
 }: TabPillProps) {
   const { colors, elevation } = useOrvane();
   const [hovered, setHovered] = useState(false);
-  const Frame = animateLayout ? LayoutTransitionView : View;
+  const Frame = animateLayout ? PressableLayoutTransitionView : View;
   return (
     <Frame style={stretch ? { flex: 1 } : undefined} onLayout={onLayout}>
       <Pressable
