@@ -87,6 +87,27 @@ describe("finishing a wallet and managing accounts in Chromium against the sandb
     expect(errors).toEqual([]);
   });
 
+  it("shows a phrase left unconfirmed as the home's backup banner, whose press backs it up", async () => {
+    const { page, errors } = await open("light");
+    await createWallet(page);
+    await page.getByTestId("monitor-open-wallet").click();
+    await page.getByTestId("wallet-home-address").waitFor({ timeout: 30_000 });
+    const banner = page.getByTestId("banner-backup-recovery-phrase");
+    await banner.waitFor({ timeout: 30_000 });
+    await shot(page, "wallet-banner-backup", "light");
+    await banner.click();
+    await page.getByTestId("pin-step-create").waitFor({ timeout: 30_000 });
+    await typePin(page, "246810");
+    await page.getByTestId("pin-step-confirm").waitFor();
+    await typePin(page, "246810");
+    await page.getByTestId("pin-done").click();
+    await confirmShownPhrase(page);
+    // The confirmed phrase is recorded by the secure background; the banner leaves with it.
+    await banner.waitFor({ state: "detached", timeout: 30_000 });
+    expect(await page.getByTestId("wallet-home-address").isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it("searches an own derivation path against the sandbox ledger, refusing one that does not normalise, and imports its address", async () => {
     const { page, errors } = await open("light");
     await page.getByTestId("onboarding-import").click();

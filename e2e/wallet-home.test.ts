@@ -165,6 +165,12 @@ describe("the wallet home in the web build", () => {
 
     await page.getByTestId("banner-promo-receive").click();
     await page.getByTestId("deposit-flow-close").waitFor({ timeout: 30_000 });
+    await page.getByTestId("deposit-flow-close").click();
+
+    // The built-in staking banner of a Solana wallet leads into Solana's staking.
+    await page.getByTestId("banner-qvsol-stake-and-earn").click();
+    await page.getByTestId("staking-options").waitFor({ timeout: 60_000 });
+    await page.screenshot({ path: artifactPath("wallet-banner-staking-light.png") });
     expect(errors).toEqual([]);
   });
 });
