@@ -246,6 +246,10 @@ describe("wallet-type and phrase steps against the onboarding session", () => {
       expect(wallets).toHaveLength(1);
       expect(wallets[0]![0]).toMatch(address);
       expect(wallets[0]![1]).toMatchObject({ walletType, publicKeyringInfo: { addressType: created } });
+      // A phrase made here is marked as made, so the home asks for its backup until it is confirmed.
+      const made = await bg.secureStore.getActiveUser();
+      expect(made).toMatchObject({ hasMnemonic: true, mnemonicCreatedAt: expect.any(Number) });
+      expect(made?.mnemonicConfirmedAt).toBeUndefined();
     },
   );
 
