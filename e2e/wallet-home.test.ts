@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { pullToRefresh } from "./support/pull-to-refresh";
 import { openSeededWallet } from "./support/seeded-wallet";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
@@ -54,18 +55,6 @@ async function openWallet(colorScheme: "light" | "dark"): Promise<{ page: Page; 
 }
 
 const texts = (page: Page, testID: string) => page.getByTestId(testID).innerText();
-
-// The web has no pull gesture: a pull calls the refresh control's handler, as the gesture does on a phone.
-async function pullToRefresh(page: Page) {
-  await page.getByTestId("refresh-control").evaluate((node) => {
-    type Fiber = { memoizedProps?: { onRefresh?: unknown }; return?: Fiber };
-    const key = Object.keys(node).find((k) => k.startsWith("__reactFiber$"));
-    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
-    while (fiber && typeof fiber.memoizedProps?.onRefresh !== "function") fiber = fiber.return;
-    if (!fiber) throw new Error("no refresh control");
-    (fiber.memoizedProps!.onRefresh as () => void)();
-  });
-}
 
 describe("the wallet home in the web build", () => {
   it.each(["light", "dark"] as const)(

@@ -3,36 +3,43 @@ import { useNavigation, useRoute, type RouteProp } from "@react-navigation/nativ
 import { NumberFormatter } from "@zoroze/common";
 import { QvButton, QvSkeletonRounded, QvText, useOrvane } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
-import { BlockchainId } from "@zoroze/secure-background";
 import { GetTokenBalancesDocument } from "@zoroze/graphql";
-import {
-  nullableBlockchainNetworkConfigAtom,
-  userClientAtom,
-  userWalletsAtom,
-  useCaip2,
-  WithGraphqlClient,
-  type FlatWallet,
-} from "@zoroze/state";
-import { useAtomValue } from "jotai";
+import { nullableBlockchainNetworkConfigAtom, secureUserNullableAtom, userClientAtom, WithGraphqlClient } from "@zoroze/state";
+import { useAtomValue, useStore } from "jotai";
 import { loadable } from "jotai/utils";
-import { useMemo } from "react";
+import { Suspense, useMemo } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useTranslate } from "../../host/locale/i18n";
-import { linkSpendingWallet, nativeDisplayAmount, spendingWalletsFor, unlinkSpendingWallet, type SpendingLinkDeps } from "./spending-link";
+import {
+  bitcoinWalletsOf,
+  linkSpendingWallet,
+  nativeDisplayAmount,
+  spendingWalletsFor,
+  unlinkSpendingWallet,
+  type SpendingLinkDeps,
+} from "./spending-link";
 
 export interface LinkSpendableWalletParams {
   /** The ordinals wallet whose spending wallet is chosen. */
   publicKey: string;
 }
 
-const walletsLoadable = loadable(userWalletsAtom);
 const shortAddress = (address: string) => (address.length > 12 ? `${address.slice(0, 6)}...${address.slice(-4)}` : address);
 
 /** The Bitcoin balance of a wallet: its native balance's display amount followed by " BTC", "0 BTC" without one. */
-export function WalletBalanceDisplay({ publicKey, blockchainId }: { publicKey: string; blockchainId: string }) {
-  const caip2 = useCaip2(blockchainId);
+export function WalletBalanceDisplay(props: { publicKey: string; blockchainId: string }) {
+  return (
+    <Suspense fallback={<QvSkeletonRounded testID={`btc-balance-loading-${props.publicKey}`} width={64} height={14} />}>
+      <BalanceText {...props} />
+    </Suspense>
+  );
+}
+
+function BalanceText({ publicKey, blockchainId }: { publicKey: string; blockchainId: string }) {
   const config = useAtomValue(loadable(useMemo(() => nullableBlockchainNetworkConfigAtom(blockchainId), [blockchainId])));
-  const gas = config.state === "hasData" ? (config.data?.gasCurrencyAddress ?? null) : null;
+  const network = config.state === "hasData" ? config.data : null;
+  const gas = network?.gasCurrencyAddress ?? null;
+  const caip2 = { namespace: network?.caip2Namespace ?? "", reference: network?.caip2Reference ?? "" };
   const { data, loading } = useQuery(GetTokenBalancesDocument, { variables: { address: publicKey, caip2 }, skip: gas === null });
   if (gas === null || loading || data === undefined)
     return <QvSkeletonRounded testID={`btc-balance-loading-${publicKey}`} width={64} height={14} />;
@@ -48,7 +55,7 @@ export function WalletBalanceDisplay({ publicKey, blockchainId }: { publicKey: s
   );
 }
 
-/** Links one of the account's Bitcoin spending wallets to an ordinals wallet, or removes the link. */
+/** Links one of the account's Bitcoin spending wallets to an ordinals wallet, or removes the link (under the wallet data client). */
 export function LinkSpendableWalletScreen() {
   return (
     <WithGraphqlClient>
@@ -57,26 +64,27 @@ export function LinkSpendableWalletScreen() {
   );
 }
 
-function LinkSpendableWalletBody() {
+export function LinkSpendableWalletBody() {
   const translate = useTranslate();
   const { colors } = useOrvane();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<{ link: LinkSpendableWalletParams }, "link">>();
-  const userClient = useAtomValue(userClientAtom);
-  const wallets = useAtomValue(walletsLoadable);
-  const list: readonly FlatWallet[] = wallets.state === "hasData" ? wallets.data : [];
-  const ordinals = list.find((wallet) => wallet.blockchainId === BlockchainId.BITCOIN_MAINNET && wallet.publicKey === params.publicKey);
+  const store = useStore();
+  const secureUser = useAtomValue(secureUserNullableAtom);
+  const list = useMemo(() => bitcoinWalletsOf(secureUser as never), [secureUser]);
+  const ordinals = list.find((wallet) => wallet.publicKey === params.publicKey);
   const candidates = ordinals ? spendingWalletsFor(ordinals, list) : [];
   const linked = ordinals?.info.defaultBitcoinSpendingWallet ?? null;
-  const deps: SpendingLinkDeps = {
-    userClient,
+  // The client is taken when a choice is made, so the screen draws before the secure background is asked.
+  const deps = (): SpendingLinkDeps => ({
+    userClient: store.get(userClientAtom),
     successHaptic: () =>
       void getPlatform()
         .haptics.notification("Success")
         .catch(() => undefined),
     goBack: () => navigation.goBack(),
     log: (message, error) => console.warn(message, error instanceof Error ? error.message : String(error)),
-  };
+  });
 
   return (
     <ScrollView testID="link-spendable-wallet" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.content}>
@@ -92,7 +100,7 @@ function LinkSpendableWalletBody() {
           <WalletBalanceDisplay publicKey={ordinals.publicKey} blockchainId={ordinals.blockchainId} />
         </View>
       ) : null}
-      {wallets.state !== "loading" && candidates.length === 0 ? (
+      {candidates.length === 0 ? (
         <QvText testID="link-spendable-none" color="$baseTextMedEmphasis">
           {translate("accounts.spendingLink.none")}
         </QvText>
@@ -106,7 +114,7 @@ function LinkSpendableWalletBody() {
             role="radio"
             aria-checked={isLinked}
             disabled={!ordinals || isLinked}
-            onPress={() => ordinals && void linkSpendingWallet(deps, ordinals, wallet.publicKey)}
+            onPress={() => ordinals && void linkSpendingWallet(deps(), ordinals, wallet.publicKey)}
             style={[styles.row, { borderColor: isLinked ? colors.borderEmphasis : colors.borderPrimary }]}
           >
             <View style={styles.rowText}>
@@ -129,7 +137,7 @@ function LinkSpendableWalletBody() {
           testID="link-spendable-unlink"
           variant="secondary"
           label={translate("accounts.spendingLink.unlink")}
-          onPress={() => void unlinkSpendingWallet(deps, ordinals)}
+          onPress={() => void unlinkSpendingWallet(deps(), ordinals)}
         />
       ) : null}
     </ScrollView>

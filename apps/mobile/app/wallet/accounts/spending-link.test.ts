@@ -3,7 +3,14 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { Blockchain } from "@zoroze/secure-background";
 import { mnemonicInit, onboardChainUser, startChainTestBackground, type ChainTestBackground } from "@zoroze/secure-background/testing";
 import type { FlatWallet } from "@zoroze/state";
-import { linkSpendingWallet, nativeDisplayAmount, spendingWalletsFor, unlinkSpendingWallet, type SpendingLinkDeps } from "./spending-link";
+import {
+  bitcoinWalletsOf,
+  linkSpendingWallet,
+  nativeDisplayAmount,
+  spendingWalletsFor,
+  unlinkSpendingWallet,
+  type SpendingLinkDeps,
+} from "./spending-link";
 
 const BTC = "bitcoin-mainnet";
 const GAS = "00000000000000000000000000";
@@ -109,6 +116,20 @@ describe("the spending wallets offered and the balance shown", () => {
     ["a spending wallet has none to choose", wallets[0]!, []],
   ])("%s", (_label, from, expected) => {
     expect(spendingWalletsFor(from, wallets).map((w) => w.publicKey)).toEqual(expected);
+  });
+
+  it("takes the active user's Bitcoin wallets from the secure user, none without a user or a Bitcoin key", () => {
+    const info = { walletType: "bvm-ordinals", name: "Ord" } as FlatWallet["info"];
+    const secureUser = {
+      user: { uuid: "u1", username: "Main" },
+      publicKeys: { platforms: { [BTC]: { blockchain: "bitcoin", publicKeys: { bc1pord: info } }, "solana-mainnet": { publicKeys: {} } } },
+    };
+    expect(bitcoinWalletsOf(secureUser)).toEqual([
+      { publicKey: "bc1pord", blockchain: "bitcoin", blockchainId: BTC, info, userId: "u1", username: "Main", themeColor: null },
+    ]);
+    expect(bitcoinWalletsOf({ ...secureUser, user: null })).toEqual([]);
+    expect(bitcoinWalletsOf({ user: { uuid: "u1" }, publicKeys: { platforms: {} } })).toEqual([]);
+    expect(bitcoinWalletsOf(null)).toEqual([]);
   });
 
   const balances = (nodes: Array<{ token: string; displayAmount: string }>) => ({

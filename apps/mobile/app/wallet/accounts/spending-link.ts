@@ -54,6 +54,27 @@ export function spendingWalletsFor(ordinals: OrdinalsWallet, wallets: readonly F
   );
 }
 
+interface SecureUserView {
+  user?: { uuid?: string; username?: string } | null;
+  publicKeys?: { platforms?: Record<string, { blockchain?: string; publicKeys?: Record<string, FlatWallet["info"]> } | undefined> } | null;
+}
+
+/** The active user's Bitcoin wallets, as the secure user holds them (the stored info of each key). */
+export function bitcoinWalletsOf(secureUser: SecureUserView | null | undefined): FlatWallet[] {
+  const uuid = secureUser?.user?.uuid;
+  const platform = secureUser?.publicKeys?.platforms?.[BlockchainId.BITCOIN_MAINNET];
+  if (!uuid || !platform?.publicKeys) return [];
+  return Object.entries(platform.publicKeys).map(([publicKey, info]) => ({
+    publicKey,
+    blockchain: platform.blockchain ?? "bitcoin",
+    blockchainId: BlockchainId.BITCOIN_MAINNET,
+    info,
+    userId: uuid,
+    username: secureUser.user?.username ?? "",
+    themeColor: null,
+  }));
+}
+
 interface BalancesAnswer {
   wallet?: { balances?: { tokens?: { edges?: Array<{ node?: { token?: string | null; displayAmount?: string | null } | null } | null> } } };
 }

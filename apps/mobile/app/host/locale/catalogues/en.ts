@@ -935,6 +935,7 @@ export const EN_TEXTS = Object.freeze({
   "accounts.spendingLink.open": "Link a spending wallet",
   "accounts.spendingLink.runes": "It holds runes: link a spending wallet to send them.",
   "accounts.add": "Add account",
+  "accounts.addNetwork": "Add network",
   "accounts.menu.edit": "Edit",
   "accounts.menu.showRecoveryPhrase": "Phrase",
   "accounts.menu.showPasskeyWalletDetails": "Passkey",

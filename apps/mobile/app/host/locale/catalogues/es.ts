@@ -936,6 +936,7 @@ export const messages = compileCatalogue({
   "accounts.spendingLink.open": "Vincular una billetera de gasto",
   "accounts.spendingLink.runes": "Tiene runas: vincula una billetera de gasto para enviarlas.",
   "accounts.add": "Añadir cuenta",
+  "accounts.addNetwork": "Añadir red",
   "accounts.menu.edit": "Editar",
   "accounts.menu.showRecoveryPhrase": "Frase",
   "accounts.menu.showPasskeyWalletDetails": "Llave de acceso",

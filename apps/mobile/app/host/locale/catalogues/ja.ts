@@ -935,6 +935,7 @@ export const messages = compileCatalogue({
   "accounts.spendingLink.open": "支払いウォレットをリンク",
   "accounts.spendingLink.runes": "ルーンを保有しています。送信するには支払いウォレットをリンクしてください。",
   "accounts.add": "アカウントを追加",
+  "accounts.addNetwork": "ネットワークを追加",
   "accounts.menu.edit": "編集",
   "accounts.menu.showRecoveryPhrase": "フレーズ",
   "accounts.menu.showPasskeyWalletDetails": "パスキー",

@@ -934,6 +934,7 @@ export const messages = compileCatalogue({
   "accounts.spendingLink.open": "Sasaistīt maksājumu maku",
   "accounts.spendingLink.runes": "Tajā ir rūnas: sasaistiet maksājumu maku, lai tās nosūtītu.",
   "accounts.add": "Pievienot kontu",
+  "accounts.addNetwork": "Pievienot tīklu",
   "accounts.menu.edit": "Rediģēt",
   "accounts.menu.showRecoveryPhrase": "Frāze",
   "accounts.menu.showPasskeyWalletDetails": "Piekļuves atslēga",

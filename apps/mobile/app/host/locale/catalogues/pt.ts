@@ -938,6 +938,7 @@ export const messages = compileCatalogue({
   "accounts.spendingLink.open": "Vincular uma carteira de gastos",
   "accounts.spendingLink.runes": "Ela tem runas: vincule uma carteira de gastos para enviá-las.",
   "accounts.add": "Adicionar conta",
+  "accounts.addNetwork": "Adicionar rede",
   "accounts.menu.edit": "Editar",
   "accounts.menu.showRecoveryPhrase": "Frase",
   "accounts.menu.showPasskeyWalletDetails": "Chave de acesso",

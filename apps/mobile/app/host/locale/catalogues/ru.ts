@@ -936,6 +936,7 @@ export const messages = compileCatalogue({
   "accounts.spendingLink.open": "Связать расходный кошелёк",
   "accounts.spendingLink.runes": "В нём есть руны: свяжите расходный кошелёк, чтобы отправить их.",
   "accounts.add": "Добавить аккаунт",
+  "accounts.addNetwork": "Добавить сеть",
   "accounts.menu.edit": "Изменить",
   "accounts.menu.showRecoveryPhrase": "Фраза",
   "accounts.menu.showPasskeyWalletDetails": "Ключ доступа",

@@ -929,6 +929,7 @@ export const messages = compileCatalogue({
   "accounts.spendingLink.open": "連結支出錢包",
   "accounts.spendingLink.runes": "此錢包持有符文：連結支出錢包即可傳送。",
   "accounts.add": "新增帳戶",
+  "accounts.addNetwork": "新增網路",
   "accounts.menu.edit": "編輯",
   "accounts.menu.showRecoveryPhrase": "助記詞",
   "accounts.menu.showPasskeyWalletDetails": "通行密鑰",

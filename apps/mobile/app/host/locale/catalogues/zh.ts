@@ -929,6 +929,7 @@ export const messages = compileCatalogue({
   "accounts.spendingLink.open": "关联支出钱包",
   "accounts.spendingLink.runes": "此钱包持有符文：关联支出钱包即可发送。",
   "accounts.add": "添加账户",
+  "accounts.addNetwork": "添加网络",
   "accounts.menu.edit": "编辑",
   "accounts.menu.showRecoveryPhrase": "助记词",
   "accounts.menu.showPasskeyWalletDetails": "通行密钥",
