@@ -1,6 +1,7 @@
-// Start-up of the local web build for a person with a large wallet (50 accounts, 5,000
+// Start-up of the release web export for a person with a large wallet (50 accounts, 5,000
 // transactions, locked behind an app PIN): the first screen, and the unlock to a usable home, at 4×
-// CPU throttling, against an empty app of the same stack with a locked screen and a home.
+// CPU throttling, against an empty app of the same stack with a locked screen and a home. The local
+// build's developer hooks make the fixture on the same origin, so the release export opens its profile.
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import fs from "node:fs";
 import path from "node:path";
@@ -12,6 +13,7 @@ import { localEnvironmentDocument } from "../scripts/start.mjs";
 import { buildWebIfChanged, DIST_DIR } from "../scripts/web-build.mjs";
 import { figureBench, median, report, RUNS } from "./lib/figures";
 import { exportWeb, WORKSPACE_ROOT } from "./web/build";
+import { startSwitchingOrigin, type SwitchingOrigin } from "./web/switching-origin";
 import {
   createFixtureProfile,
   emptyStart,
@@ -27,6 +29,7 @@ import {
 const WORK = path.join(WORKSPACE_ROOT, "bench", "dist");
 const EMPTY_APP = path.join(WORK, "empty-lock-app");
 const EMPTY_DIST = path.join(WORK, "empty-lock-dist");
+const RELEASE_DIST = path.join(WORK, "fixture-release-dist");
 const CHROMIUM_ARGS = [
   "--disable-gpu",
   "--disable-quic",
@@ -37,7 +40,9 @@ const CHROMIUM_ARGS = [
 ];
 
 let sandbox: Sandbox;
-let app: WebServer;
+let local: WebServer;
+let release: WebServer;
+let app: SwitchingOrigin;
 let empty: WebServer;
 let browser: Browser;
 let context: BrowserContext;
@@ -46,13 +51,18 @@ beforeAll(async () => {
   fs.mkdirSync(WORK, { recursive: true });
   // The local build (with its developer hooks, which make the fixture), shared with the e2e runs.
   await buildWebIfChanged();
+  // The export a phone would ship: no developer routes or hooks.
+  exportWeb(path.join(WORKSPACE_ROOT, "apps", "mobile"), RELEASE_DIST);
   writeEmptyLockApp(EMPTY_APP);
   exportWeb(EMPTY_APP, EMPTY_DIST);
   sandbox = await startSandbox({ services: ["exchange", "wallet-data", "data-service", "worker"] });
   const config = sandbox.controls.exchange!.config;
   config.publish(config.payload());
   seedFixtureStandIns(sandbox);
-  app = await startWebServer({ dir: DIST_DIR, port: 0, localEnv: await localEnvironmentDocument(sandbox.urls) });
+  const localEnv = await localEnvironmentDocument(sandbox.urls);
+  local = await startWebServer({ dir: DIST_DIR, port: 0, localEnv });
+  release = await startWebServer({ dir: RELEASE_DIST, port: 0, localEnv });
+  app = await startSwitchingOrigin(local.url);
   empty = await startWebServer({ dir: EMPTY_DIST, port: 0 });
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium was not found on PATH or in CHROMIUM_PATH");
@@ -64,11 +74,21 @@ beforeAll(async () => {
   // One profile for every start, as a phone keeps its wallet between launches.
   context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await createFixtureProfile(context, app.url);
+  app.use(release.url);
+  // The profile opens locked under the release export, which installs no developer hooks.
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.locator('[data-testid="unlock-prompt"] [data-testid="pin-step-enter"]').waitFor({ timeout: 300_000 });
+  if (await page.evaluate(() => "__zorozeDev" in window))
+    throw new Error("invariant violation: the release export installed the developer hooks");
+  await page.close();
 });
 
 afterAll(async () => {
   await browser?.close();
   await app?.close();
+  await local?.close();
+  await release?.close();
   await empty?.close();
   await sandbox?.stop();
 });
@@ -86,7 +106,7 @@ async function launch(start: (page: Page) => Promise<FixtureStart>): Promise<Fix
   }
 }
 
-describe(`web build with a fixture wallet of ${FIXTURE_ACCOUNTS} accounts and ${FIXTURE_TRANSACTIONS} transactions`, () => {
+describe(`release web export with a fixture wallet of ${FIXTURE_ACCOUNTS} accounts and ${FIXTURE_TRANSACTIONS} transactions`, () => {
   figureBench(`locked start and unlock, ${RUNS} launches each at 4× CPU throttling`, async () => {
     const ours: FixtureStart[] = [];
     const baseline: FixtureStart[] = [];
@@ -96,17 +116,17 @@ describe(`web build with a fixture wallet of ${FIXTURE_ACCOUNTS} accounts and ${
     }
     const of = (list: FixtureStart[], key: keyof FixtureStart) => median(list.map((start) => start[key]));
     report(
-      "Web, fixture wallet, first screen (the lock) at 4× CPU throttling / the empty app's",
+      "Web release, fixture wallet, first screen (the lock) at 4× CPU throttling / the empty app's",
       { subject: of(ours, "firstScreenMs"), baseline: of(baseline, "firstScreenMs") },
       null,
     );
     report(
-      "Web, fixture wallet, unlock to a usable home at 4× CPU throttling / the empty app's",
+      "Web release, fixture wallet, unlock to a usable home at 4× CPU throttling / the empty app's",
       { subject: of(ours, "unlockToHomeMs"), baseline: of(baseline, "unlockToHomeMs") },
       null,
     );
     report(
-      "Web, fixture wallet, the wallet home from the accounts overlay at 4× CPU throttling / the empty app's unlock",
+      "Web release, fixture wallet, the wallet home from the accounts overlay at 4× CPU throttling / the empty app's unlock",
       { subject: of(ours, "walletHomeMs"), baseline: of(baseline, "walletHomeMs") },
       null,
     );

@@ -20,6 +20,7 @@ import { startDappWallet, type DappWallet } from "../apps/mobile/app/wallet/dapp
 import { RelayDapp, type DappSession } from "../apps/mobile/app/wallet/dapp-connections/testing/wc-dapp";
 import { WalletConnectManager } from "../apps/mobile/app/wallet/dapp-connections/wallet-connect-manager";
 import { installWalletKitFactory } from "../apps/mobile/app/wallet/dapp-connections/wallet-kit";
+import { AUTH_FIELD_LIMITS } from "../apps/mobile/app/wallet/dapp-connections/wc/auth-message";
 import { RelayClient } from "../apps/mobile/app/wallet/dapp-connections/wc/relay-client";
 import { RelayWalletKit } from "../apps/mobile/app/wallet/dapp-connections/wc/relay-wallet-kit";
 import { signRelayJwt } from "../apps/mobile/app/wallet/dapp-connections/wc/wc-crypto";
@@ -91,7 +92,7 @@ interface SessionAsk {
 interface AuthAsk {
   chains: unknown;
   /** A field replaced, or undefined for none. */
-  field: "domain" | "aud" | "nonce" | "iat" | "statement" | "resources" | "requestId" | undefined;
+  field: "domain" | "aud" | "nonce" | "iat" | "statement" | "resources" | "requestId" | "version" | undefined;
   value: unknown;
 }
 
@@ -124,7 +125,7 @@ const authAsk: fc.Arbitrary<AuthAsk> = fc.record({
     { weight: 2, arbitrary: fc.constantFrom([SOLANA], ["eip155:999999"], [], [ETH, 5], [`${ETH}\nNonce: 1`]) },
     { weight: 1, arbitrary: odd },
   ),
-  field: fc.constantFrom(undefined, undefined, "domain", "aud", "nonce", "iat", "statement", "resources", "requestId"),
+  field: fc.constantFrom(undefined, undefined, "domain", "aud", "nonce", "iat", "statement", "resources", "requestId", "version"),
   value: fc.oneof(fc.constantFrom(...LINE_BROKEN), fc.constant(HUGE), fc.constant([`${DAPP}/x\nURI: evil`]), odd, fc.constant(undefined)),
 });
 
@@ -266,7 +267,8 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
         eth_signTransaction: [tx],
         eth_sendTransaction: [tx],
         solana_signMessage: { message: bs58.encode(Buffer.from(message)), pubkey: sol },
-        solana_signTransaction: { transaction: message },
+        // Valid base64 that holds no transaction: refused with its reason before anyone is asked.
+        solana_signTransaction: { transaction: Buffer.from(message).toString("base64") },
         tron_signMessage: { address: tron, message },
         tron_signTransaction: { address: tron, transaction: { txID: "00", raw_data: {} } },
       };
@@ -315,6 +317,8 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
           if (!REFUSAL_CODES.has(code) || typeof reason !== "string" || reason === "" || CRASH_TEXTS.test(reason))
             violations.push(`${label}: refused unclearly: ${describe(reply.error)}`);
           else if (expected !== undefined && code !== expected) violations.push(`${label}: refused with ${code}, not ${expected}`);
+          else if (expected === undefined && ask.method === "solana_signTransaction" && ask.form === "good" && code !== -32602)
+            violations.push(`${label}: bytes that are no transaction were refused with ${code}, not -32602`);
           else if (
             ask.who === "stranger" &&
             ask.form === "good" &&
@@ -395,9 +399,12 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
           lines[1] === w.evmOwner &&
           (await verifyMessage({ address: w.evmOwner as `0x${string}`, message: shown, signature: cacao.s.s as `0x${string}` }));
         if (!valid) return void violations.push(`${label}: a sign-in whose signature is not the person's over what was shown`);
-        for (const field of ["domain", "aud", "nonce", "statement", "requestId"])
+        for (const field of ["domain", "aud", "nonce", "statement", "requestId", "version"] as const) {
           if (typeof payload[field] === "string" && /[\r\n]/.test(payload[field]))
             return void violations.push(`${label}: a line-broken ${field} was signed`);
+          if (typeof payload[field] === "string" && payload[field].length > AUTH_FIELD_LIMITS[field])
+            return void violations.push(`${label}: an overlong ${field} was signed`);
+        }
         ran["sign-ins the person signed"] += 1;
         held["sign-ins answered with their reason or a verified signature"] += 1;
       });

@@ -27,6 +27,7 @@ const app = useAppUnderTest({
         decimals: 9,
         amount: String(sol * LAMPORTS),
         displayAmount: String(sol),
+        marketData: { id: `sol-market-${key}`, price: 150, value: Number(sol) * 150, valueChange: 0 },
         tokenListEntry: { id: "sol-entry", address: SOL, name: "Solana", symbol: "SOL", logo: null, decimals: 9, verified: true },
       });
       walletData.nodes.set(id, { __typename: "TokenBalance", token: SOL, decimals: 9, amount: String(sol * LAMPORTS) });
@@ -80,6 +81,55 @@ describe("adding funds to a wallet from the person's other wallet", () => {
       await page.getByTestId("transaction-confirmation-confirmed").waitFor({ timeout: 60_000 });
       expect(lamportsOf(FUNDED) - fundedBefore).toBe(lamports);
       expect(senderBefore - lamportsOf(SENDER)).toBeGreaterThan(lamports);
+      expect(errors).toEqual([]);
+    },
+    240_000,
+  );
+
+  it.each<[Scheme, string, bigint]>([
+    ["light", "0.2", LAMPORTS / 5n],
+    ["dark", "0.1", LAMPORTS / 10n],
+  ])(
+    "opens the deposit screen of one token from its page and sends that token into the wallet from the other one (%s)",
+    async (scheme, amount, lamports) => {
+      const { page, errors } = await openJourney(app, "add-funds-token", scheme);
+      const shot = async (name: string) => {
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: artifactPath(`add-funds-token-${name}-${scheme}.png`) });
+      };
+      await importPhraseFromWelcome(page, TEST_PHRASE);
+      await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 60_000 }).toBe(FUNDED);
+
+      await page.getByTestId(`token-row-${SOL}`).click({ timeout: 60_000 });
+      await page.getByTestId("token-detail-header").waitFor({ timeout: 60_000 });
+      await shot("token-page");
+      await page.getByTestId("token-receive").click();
+      // The receive part is open at once, with the funded wallet's address.
+      expect(await page.getByTestId("add-funds-receive-address").textContent({ timeout: 60_000 })).toBe(FUNDED);
+      // The other wallet's balance of this token, and its worth at the stand-in's price.
+      await expect.poll(() => page.getByTestId(`add-funds-wallet-balance-${SENDER}`).textContent(), { timeout: 60_000 }).toBe("4 SOL");
+      expect(await page.getByTestId(`add-funds-wallet-usd-${SENDER}`).textContent()).toBe("$600.00");
+      // The token is traded on the exchange, so its row names it.
+      expect(await page.getByTestId("add-funds-exchange-row-subtitle").textContent({ timeout: 30_000 })).toBe(
+        "Withdraw SOL to this wallet",
+      );
+      await shot("deposit");
+
+      // The sender holds the same token: the send opens at its amount step, the recipient set.
+      await page.getByTestId(`add-funds-wallet-${SENDER}`).click();
+      await page.getByTestId("send-amount-input").waitFor({ timeout: 30_000 });
+      await page.getByTestId("send-amount-input").fill(amount);
+      await page.getByTestId("send-amount-submit").click();
+      await page.getByTestId("transaction-confirmation").waitFor({ timeout: 30_000 });
+      const confirmation = (await page.getByTestId("transaction-confirmation").textContent()) ?? "";
+      expect(confirmation).toContain(`Send ${amount} SOL`);
+      expect(confirmation).toContain(`${FUNDED.slice(0, 4)}...${FUNDED.slice(-4)}`);
+
+      const fundedBefore = lamportsOf(FUNDED);
+      await page.getByTestId("transaction-confirmation-confirm").click();
+      await page.getByTestId("request-right-button").click({ timeout: 30_000 });
+      await page.getByTestId("transaction-confirmation-confirmed").waitFor({ timeout: 60_000 });
+      expect(lamportsOf(FUNDED) - fundedBefore).toBe(lamports);
       expect(errors).toEqual([]);
     },
     240_000,

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { useAppUnderTest } from "./support/app-under-test";
 import { EXCHANGE_SESSION_STATE_KEY, SOL_MARKETS } from "./support/exchange-session";
-import { devHooks, openJourney, type Scheme } from "./support/journey";
+import { openJourney, type Scheme } from "./support/journey";
 
 const EMAIL = "ada@example.test";
 const PASSWORD = "correct-horse-1";
@@ -80,13 +80,14 @@ describe("journey: a day on the exchange, from sign-in to sign-out", () => {
       venue().fund(undefined, "USDC", "1000");
       const { page, errors, shot } = await openJourney(app, "exchange", scheme);
       await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-      await devHooks(page);
       await shot("home");
 
-      // Sign-in: password, then the code the stand-in mailed.
-      await page.evaluate(() =>
-        (window as unknown as { __zorozeDev: { openExchangeOnboarding(s: string): void } }).__zorozeDev.openExchangeOnboarding("Signin"),
-      );
+      // Sign-in from the settings' row and the onboarding's first choice: password, then the code the stand-in mailed.
+      await page.getByTestId("header-feature.exchangeHome-settings").click();
+      await page.getByTestId("settings-sign-in").click();
+      await page.getByTestId("signup-or-signin-screen").waitFor({ timeout: 30_000 });
+      await shot("sign-up-or-sign-in");
+      await page.getByTestId("signup-or-signin-sign-in").click();
       await page.getByTestId("signin-password-step").waitFor({ timeout: 30_000 });
       await page.getByTestId("signin-email").fill(EMAIL);
       await page.getByTestId("signin-password").fill(PASSWORD);

@@ -54,7 +54,7 @@ async function startSend(page: Page, amount: string, recipient: { typed: string 
 
 describe("journey: sending SOL from a wallet set up in this profile", () => {
   it.each<Scheme>(["light", "dark"])(
-    "sends to a typed address after the amount, fee and payer are shown, then denies a send to it from the recents, which lands nothing (%s)",
+    "sends to a typed address after the amount, fee and payer are shown, then to it again from the recents, then denies a third send, which lands nothing (%s)",
     async (scheme) => {
       const recipient = Keypair.generate().publicKey.toBase58();
       const { page, errors, shot } = await openJourney(app, "send", scheme);
@@ -81,12 +81,23 @@ describe("journey: sending SOL from a wallet set up in this profile", () => {
       expect(before - afterFirst - LAMPORTS / 4n).toBeLessThan(LAMPORTS / 100n);
       await page.getByTestId("transaction-confirmation-close").click();
 
-      // The second send, to the recent recipient, is denied: nothing moves on the chain.
+      // The second send picks the recipient from the recents and lands there too.
+      expect(await startSend(page, "0.15", { recent: recipient })).toContain("Send 0.15 SOL");
+      await page.getByTestId("request-right-button").click();
+      await page.getByTestId("transaction-confirmation-confirmed").waitFor({ timeout: 60_000 });
+      await shot("sent-recent");
+      expect(lamportsOf(recipient)).toBe(LAMPORTS / 4n + (15n * LAMPORTS) / 100n);
+      const afterSecond = lamportsOf(KEY);
+      expect(afterFirst - afterSecond - (15n * LAMPORTS) / 100n).toBeGreaterThan(0n);
+      expect(afterFirst - afterSecond - (15n * LAMPORTS) / 100n).toBeLessThan(LAMPORTS / 100n);
+      await page.getByTestId("transaction-confirmation-close").click();
+
+      // The third send, to the recent recipient, is denied: nothing moves on the chain.
       expect(await startSend(page, "0.1", { recent: recipient })).toContain("Send 0.1 SOL");
       await page.getByTestId("request-left-button").click();
       await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached", timeout: 30_000 });
       await shot("denied");
-      expect([lamportsOf(recipient), lamportsOf(KEY)]).toEqual([LAMPORTS / 4n, afterFirst]);
+      expect([lamportsOf(recipient), lamportsOf(KEY)]).toEqual([LAMPORTS / 4n + (15n * LAMPORTS) / 100n, afterSecond]);
       expect(errors).toEqual([]);
     },
   );

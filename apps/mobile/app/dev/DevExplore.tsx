@@ -1,11 +1,10 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, useNavigation } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { setBackendApiUrl } from "@zoroze/common";
 import { QvButton, useOrvane } from "@zoroze/design-system";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense } from "react";
 import { useColorScheme, View } from "react-native";
-import { LOCAL_ENVIRONMENT_PATH } from "../startup/exchange-start";
 import { BrowserScreen } from "../wallet/browser/BrowserScreen";
+import { useLocalServices } from "./dev-harness";
 
 // Loaded on demand, as the navigator tree loads them, so their modules stay in chunks of their own.
 const WalletExploreStack = lazy(() =>
@@ -16,20 +15,6 @@ const GuestExploreNavigator = lazy(() =>
 );
 
 const Stack = createNativeStackNavigator();
-
-/** Points the wallet data client and the popular sites at the local stand-in of `npm start`. */
-function useLocalServices(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void fetch(LOCAL_ENVIRONMENT_PATH)
-      .then((response) => response.json() as Promise<{ sandboxUrls?: Record<string, string> }>)
-      .then(({ sandboxUrls = {} }) => {
-        if (sandboxUrls["wallet-data"]) setBackendApiUrl(sandboxUrls["wallet-data"]);
-      })
-      .finally(() => setReady(true));
-  }, []);
-  return ready;
-}
 
 function Start() {
   const navigation = useNavigation() as unknown as { navigate(name: string): void };

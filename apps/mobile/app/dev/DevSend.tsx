@@ -1,36 +1,21 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, useNavigation } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { setBackendApiUrl } from "@zoroze/common";
 import { getPlatform } from "@zoroze/platform";
 import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
-import { BlockchainId, DeveloperClient, safeClientResponse } from "@zoroze/secure-background";
-import { activeBlockchainWalletAtom, secureBackgroundSenderAtom } from "@zoroze/state";
+import { BlockchainId } from "@zoroze/secure-background";
+import { activeBlockchainWalletAtom } from "@zoroze/state";
 import { useAtomValue } from "jotai";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { ScrollView, StyleSheet, TextInput, useColorScheme, View } from "react-native";
 import { activeToastAtom } from "../host/shell/toasts";
-import { LOCAL_ENVIRONMENT_PATH } from "../startup/exchange-start";
 import { recentAddressesForBlockchainAtom } from "../wallet/state/recent-addresses";
+import { DevSeedWallet, useLocalServices } from "./dev-harness";
 
 const SendTokenNavigator = lazy(() => import("../wallet/send/SendTokenNavigator"));
 const SendCollectibleNavigator = lazy(() => import("../wallet/collectibles/send/SendCollectibleNavigator"));
 
 const SOLANA = BlockchainId.SOLANA_MAINNET;
 const Stack = createNativeStackNavigator();
-
-/** Points the wallet data client at the local stand-in of `npm start`. */
-function useLocalServices(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void fetch(LOCAL_ENVIRONMENT_PATH)
-      .then((response) => response.json() as Promise<{ sandboxUrls?: Record<string, string> }>)
-      .then(({ sandboxUrls = {} }) => {
-        if (sandboxUrls["wallet-data"]) setBackendApiUrl(sandboxUrls["wallet-data"]);
-      })
-      .finally(() => setReady(true));
-  }, []);
-  return ready;
-}
 
 function Home() {
   const { colors } = useOrvane();
@@ -117,34 +102,13 @@ function Toast() {
 export default function DevSend() {
   const { colors } = useOrvane();
   const ready = useLocalServices();
-  const sender = useAtomValue(secureBackgroundSenderAtom);
   const wallet = useAtomValue(activeBlockchainWalletAtom(SOLANA));
-  const [phrase, setPhrase] = useState("");
   const scheme = useColorScheme();
-  const seed = async () => {
-    if (sender) await safeClientResponse(new DeveloperClient(sender).seedWallet({ mnemonic: phrase }));
-  };
   return (
     <View testID="dev-send" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
-      <QvText testID="dev-send-wallet" size="$xs" color="$baseTextMedEmphasis">
-        {wallet ? wallet.publicKey : "No Solana wallet yet"}
-      </QvText>
+      <DevSeedWallet prefix="dev-send" />
       <Toast />
       {wallet ? <CameraCode /> : null}
-      {wallet ? null : (
-        <View style={styles.screen}>
-          <TextInput
-            testID="dev-send-phrase"
-            style={[styles.input, { color: colors.textPrimary, borderColor: colors.borderPrimary }]}
-            placeholder="Recovery phrase"
-            value={phrase}
-            onChangeText={setPhrase}
-            autoCapitalize="none"
-            secureTextEntry
-          />
-          <QvButton testID="dev-send-seed" label="Seed wallet" onPress={() => void seed()} />
-        </View>
-      )}
       {ready && wallet ? (
         <NavigationContainer theme={scheme === "dark" ? DarkTheme : DefaultTheme}>
           <Suspense fallback={null}>

@@ -1,13 +1,11 @@
-import { setBackendApiUrl } from "@zoroze/common";
 import { BottomSheetWalletSlippageAdjuster } from "../wallet/swap/settings/BottomSheetWalletSlippageAdjuster";
-import { ModalProvider, QvButton, QvPressable, QvText, useModalControls, useModals, useOrvane } from "@zoroze/design-system";
+import { ModalProvider, QvPressable, QvText, useModalControls, useModals, useOrvane } from "@zoroze/design-system";
 import { createApolloClient, createWalletDataCache, ZorozeApolloProvider } from "@zoroze/graphql";
-import { Blockchain, BlockchainId, DeveloperClient, safeClientResponse } from "@zoroze/secure-background";
-import { activeBlockchainWalletAtom, secureBackgroundSenderAtom } from "@zoroze/state";
+import { Blockchain, BlockchainId } from "@zoroze/secure-background";
+import { activeBlockchainWalletAtom } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, TextInput, View } from "react-native";
-import { LOCAL_ENVIRONMENT_PATH } from "../startup/exchange-start";
 import { SwapProviders } from "../wallet/swap/context/SwapProviders";
 import { useSwapTokens } from "../wallet/swap/context/SwapProvider";
 import { useQuoteData, useQuoteResponseFormatter } from "../wallet/swap/context/QuoteProvider";
@@ -15,6 +13,7 @@ import { slippageAtomFamily } from "../wallet/swap/settings";
 import { SOL_NATIVE_MINT } from "../wallet/swap/solana/mints";
 import { setSwapEndpoints } from "../wallet/swap/swap-endpoints";
 import type { SwapToken } from "../wallet/swap/types";
+import { DevSeedWallet, type SandboxUrls, useLocalServices } from "./dev-harness";
 
 const SOLANA = BlockchainId.SOLANA_MAINNET;
 const SOLANA_CAIP2 = { namespace: "solana", reference: "5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp" };
@@ -31,23 +30,13 @@ const token = (mint: string, walletPublicKey: string, entry?: SwapToken["tokenLi
   ...(entry ? { tokenListEntry: entry } : {}),
 });
 
-/** Points the wallet data client and the swap quote services at the local stand-ins of `npm start`. */
-function useLocalServices(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void fetch(LOCAL_ENVIRONMENT_PATH)
-      .then((response) => response.json() as Promise<{ sandboxUrls?: Record<string, string> }>)
-      .then(({ sandboxUrls = {} }) => {
-        if (sandboxUrls["wallet-data"]) setBackendApiUrl(sandboxUrls["wallet-data"]);
-        if (sandboxUrls.titan && sandboxUrls.jupiter)
-          setSwapEndpoints({
-            titanWsUrl: `${sandboxUrls.titan.replace(/^http/, "ws")}/api/v1/ws`,
-            jupiterBaseUrl: `${sandboxUrls.jupiter}/`,
-          });
-      })
-      .finally(() => setReady(true));
-  }, []);
-  return ready;
+/** Points this mount's clients at the stand-ins of `npm start`. */
+function configureLocalServices(sandboxUrls: SandboxUrls) {
+  if (sandboxUrls.titan && sandboxUrls.jupiter)
+    setSwapEndpoints({
+      titanWsUrl: `${sandboxUrls.titan.replace(/^http/, "ws")}/api/v1/ws`,
+      jupiterBaseUrl: `${sandboxUrls.jupiter}/`,
+    });
 }
 
 /** The SOL amount typed, as lamports; null while it is not a number. */
@@ -111,36 +100,15 @@ function QuotePanel() {
  */
 export default function DevSwap() {
   const { colors } = useOrvane();
-  const ready = useLocalServices();
-  const sender = useAtomValue(secureBackgroundSenderAtom);
+  const ready = useLocalServices(configureLocalServices);
   const wallet = useAtomValue(activeBlockchainWalletAtom(SOLANA));
-  const [phrase, setPhrase] = useState("");
   const [apollo] = useState(() => createApolloClient(createWalletDataCache(), {}));
-  const seed = async () => {
-    if (sender) await safeClientResponse(new DeveloperClient(sender).seedWallet({ mnemonic: phrase }));
-  };
   return (
     <ScrollView testID="dev-swap" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.screen}>
       <QvText size="$xl" fontWeight="$bold">
         Swap quote
       </QvText>
-      <QvText testID="dev-swap-wallet" size="$xs" color="$baseTextMedEmphasis">
-        {wallet ? wallet.publicKey : "No Solana wallet yet"}
-      </QvText>
-      {wallet ? null : (
-        <View style={styles.section}>
-          <TextInput
-            testID="dev-swap-phrase"
-            style={[styles.input, { color: colors.textPrimary, borderColor: colors.borderPrimary }]}
-            placeholder="Recovery phrase"
-            value={phrase}
-            onChangeText={setPhrase}
-            autoCapitalize="none"
-            secureTextEntry
-          />
-          <QvButton testID="dev-swap-seed" label="Seed wallet" onPress={() => void seed()} />
-        </View>
-      )}
+      <DevSeedWallet prefix="dev-swap" />
       {ready && wallet ? (
         <ZorozeApolloProvider client={apollo}>
           <ModalProvider>

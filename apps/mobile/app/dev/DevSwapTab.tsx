@@ -1,20 +1,19 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { DarkTheme, DefaultTheme, NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { setBackendApiUrl } from "@zoroze/common";
 import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
 import { createApolloClient, createWalletDataCache, ZorozeApolloProvider } from "@zoroze/graphql";
-import { BlockchainId, DeveloperClient, getBlockchainNetworkConfigPreset, safeClientResponse } from "@zoroze/secure-background";
-import { activeBlockchainWalletAtom, secureBackgroundSenderAtom } from "@zoroze/state";
+import { BlockchainId, getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
+import { activeBlockchainWalletAtom } from "@zoroze/state";
 import { useAtomValue, useSetAtom } from "jotai";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { StyleSheet, TextInput, useColorScheme, View } from "react-native";
-import { LOCAL_ENVIRONMENT_PATH } from "../startup/exchange-start";
 import { createTransactionConfirmationRoutes } from "../wallet/send/confirmation/TransactionConfirmationScreen";
 import { setSwapEndpoints } from "../wallet/swap/swap-endpoints";
 import { cctpBridgeTransactionsAtom } from "../wallet/bridge/bridge-transfer-store";
 import { setBridgeTrackingEndpoints } from "../wallet/bridge/tracking/use-bridge-tracker";
 import type { SwapTokenScreen as SwapTokenScreenType } from "../wallet/swap/screen/SwapTokenScreen";
+import { DevSeedWallet, type SandboxUrls, useLocalServices } from "./dev-harness";
 
 const SwapTokenScreen = lazy(() => import("../wallet/swap/screen/SwapTokenScreen"));
 const TransactionList = lazy(() => import("../wallet/history/list/TransactionList").then((m) => ({ default: m.TransactionList })));
@@ -27,25 +26,14 @@ const SOLANA = BlockchainId.SOLANA_MAINNET;
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
-/** Points the wallet data client and the swap quote services at the local stand-ins of `npm start`. */
-function useLocalServices(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void fetch(LOCAL_ENVIRONMENT_PATH)
-      .then((response) => response.json() as Promise<{ sandboxUrls?: Record<string, string> }>)
-      .then(({ sandboxUrls = {} }) => {
-        if (sandboxUrls["wallet-data"]) setBackendApiUrl(sandboxUrls["wallet-data"]);
-        if (sandboxUrls.lifi)
-          setBridgeTrackingEndpoints({ lifiApiUrl: sandboxUrls.lifi, lifiExplorerHost: new URL(sandboxUrls.lifi).host });
-        if (sandboxUrls.titan && sandboxUrls.jupiter)
-          setSwapEndpoints({
-            titanWsUrl: `${sandboxUrls.titan.replace(/^http/, "ws")}/api/v1/ws`,
-            jupiterBaseUrl: `${sandboxUrls.jupiter}/`,
-          });
-      })
-      .finally(() => setReady(true));
-  }, []);
-  return ready;
+/** Points this mount's clients at the stand-ins of `npm start`. */
+function configureLocalServices(sandboxUrls: SandboxUrls) {
+  if (sandboxUrls.lifi) setBridgeTrackingEndpoints({ lifiApiUrl: sandboxUrls.lifi, lifiExplorerHost: new URL(sandboxUrls.lifi).host });
+  if (sandboxUrls.titan && sandboxUrls.jupiter)
+    setSwapEndpoints({
+      titanWsUrl: `${sandboxUrls.titan.replace(/^http/, "ws")}/api/v1/ws`,
+      jupiterBaseUrl: `${sandboxUrls.jupiter}/`,
+    });
 }
 
 function SwapTab(props: Record<string, unknown>) {
@@ -134,35 +122,14 @@ function BridgesTab() {
  */
 export default function DevSwapTab() {
   const { colors } = useOrvane();
-  const ready = useLocalServices();
-  const sender = useAtomValue(secureBackgroundSenderAtom);
+  const ready = useLocalServices(configureLocalServices);
   const wallet = useAtomValue(activeBlockchainWalletAtom(SOLANA));
-  const [phrase, setPhrase] = useState("");
   const [apollo] = useState(() => createApolloClient(createWalletDataCache(), {}));
   const scheme = useColorScheme();
-  const seed = async () => {
-    if (sender) await safeClientResponse(new DeveloperClient(sender).seedWallet({ mnemonic: phrase }));
-  };
   const ctx = wallet ? { publicKey: wallet.publicKey, blockchain: wallet.blockchain, blockchainId: wallet.blockchainId } : null;
   return (
     <View testID="dev-swap-tab" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
-      <QvText testID="dev-swap-tab-wallet" size="$xs" color="$baseTextMedEmphasis">
-        {wallet ? wallet.publicKey : "No Solana wallet yet"}
-      </QvText>
-      {wallet ? null : (
-        <View style={styles.screen}>
-          <TextInput
-            testID="dev-swap-tab-phrase"
-            style={[styles.input, { color: colors.textPrimary, borderColor: colors.borderPrimary }]}
-            placeholder="Recovery phrase"
-            value={phrase}
-            onChangeText={setPhrase}
-            autoCapitalize="none"
-            secureTextEntry
-          />
-          <QvButton testID="dev-swap-tab-seed" label="Seed wallet" onPress={() => void seed()} />
-        </View>
-      )}
+      <DevSeedWallet prefix="dev-swap-tab" />
       {ready && ctx ? (
         <ZorozeApolloProvider client={apollo}>
           <NavigationContainer theme={scheme === "dark" ? DarkTheme : DefaultTheme}>

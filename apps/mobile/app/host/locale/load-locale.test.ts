@@ -104,4 +104,15 @@ describe("the app's catalogues", () => {
       expect(Array.isArray(message) && typeof message[0] === "string" && message[0].length > 0, id).toBe(true);
     }
   });
+
+  // A translation that drops or renames a value's slot shows the slot's name, or loses the value.
+  it.each(Object.keys(CATALOGUE_LOADERS))("%s keeps each English text's values and link slots", async (code) => {
+    const messages = await CATALOGUE_LOADERS[code]!();
+    const slots = (text: string) => (text.match(/\{\w+\}|<\/?\d+>/g) ?? []).sort();
+    const differing = Object.entries(EN_TEXTS).filter(([id, english]) => {
+      const [translated] = messages[id] as [string];
+      return slots(translated).join() !== slots(english).join();
+    });
+    expect(differing.map(([id]) => id)).toEqual([]);
+  });
 });

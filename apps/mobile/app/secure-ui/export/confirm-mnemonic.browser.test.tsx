@@ -1,48 +1,22 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
-import { setBackendApiUrl } from "@zoroze/common";
-import {
-  configureNetworkHosts,
-  createSecureTransport,
-  KeyringStoreState,
-  resetNetworkHosts,
-  SecureUIClient,
-  type SecureAnswer,
-} from "@zoroze/secure-background";
+import { render, screen, waitFor } from "@testing-library/react";
+import { createSecureTransport, KeyringStoreState, SecureUIClient, type SecureAnswer } from "@zoroze/secure-background";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import type { ReactNode } from "react";
 import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
 import { createStore } from "jotai";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import { SecureUI } from "../SecureUI";
 import { Mnemonic, ProgressDots, TwelveNumberBottomPad } from "./MnemonicQuiz";
 import "../testing/preload-request-screens";
+import { useSecureUiTestPage } from "../testing/secure-ui-test-page";
 
-const NO_SERVICE = `${location.origin}/no-wallet-services`;
 const SCREEN_LOAD = 20_000;
 const PHRASE = "abandon ability able about above absent absorb abstract absurd abuse access accident";
 const PAGE = { context: "mobile", name: "Zoroze", address: "zoroze://app" };
 
-let stops: Array<() => void> = [];
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  localStorage.clear();
-  setBackendApiUrl(NO_SERVICE);
-  configureNetworkHosts({ dataServiceHost: NO_SERVICE });
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  for (const stop of stops) stop();
-  stops = [];
-  uninstallPlatform();
-  resetNetworkHosts();
-  setBackendApiUrl();
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+const stops = useSecureUiTestPage();
 
 /** The secure UI with a password check that takes only "right password". */
 async function mount() {

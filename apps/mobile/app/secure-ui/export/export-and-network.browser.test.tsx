@@ -1,25 +1,15 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
-import { setBackendApiUrl } from "@zoroze/common";
-import {
-  configureNetworkHosts,
-  createSecureTransport,
-  KeyringStoreState,
-  resetNetworkHosts,
-  SecureUIClient,
-  type SecureAnswer,
-} from "@zoroze/secure-background";
+import { render, screen, waitFor } from "@testing-library/react";
+import { createSecureTransport, KeyringStoreState, SecureUIClient, type SecureAnswer } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
 import { createStore } from "jotai";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import { SecureUI } from "../SecureUI";
 import { AppDesignSystemServices } from "../../root/design-system-services";
 import "../testing/preload-request-screens";
+import { useSecureUiTestPage } from "../testing/secure-ui-test-page";
 
-const NO_SERVICE = `${location.origin}/no-wallet-services`;
 const SCREEN_LOAD = 20_000;
 const KEY = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
 const PHRASE = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
@@ -32,23 +22,7 @@ const SOLANA_ONLY = {
 const EVM_A = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
 const EVM_B = "0x6Fac4D18c912343BF86fa7049364Dd4E424Ab9C0";
 
-let stops: Array<() => void> = [];
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  localStorage.clear();
-  setBackendApiUrl(NO_SERVICE);
-  configureNetworkHosts({ dataServiceHost: NO_SERVICE });
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  for (const stop of stops) stop();
-  stops = [];
-  uninstallPlatform();
-  resetNetworkHosts();
-  setBackendApiUrl();
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+const stops = useSecureUiTestPage();
 
 async function mount(theme: "light" | "dark" = "light") {
   const transport = createSecureTransport();

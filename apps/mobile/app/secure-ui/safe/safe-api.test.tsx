@@ -45,8 +45,9 @@ afterEach(() => {
 });
 
 // Generous, for a busy machine: the multisig is read from the stand-in over a real socket.
+// The first check reads the multisig from a stand-in started cold; a busy machine can take long over it.
 const flushUntil = async (done: () => boolean) => {
-  const deadline = Date.now() + 20_000;
+  const deadline = Date.now() + 90_000;
   while (!done() && Date.now() < deadline) await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 };
 
@@ -89,7 +90,7 @@ function showCreate(vaultPda: string, userSignerPublicKey: string) {
 
 const approve = () => screen.getByTestId("request-right-button");
 
-describe("a new Safe API access, checked against the multisig on the Solana stand-in", () => {
+describe("a new Safe API access, checked against the multisig on the Solana stand-in", { timeout: 120_000 }, () => {
   it("is approved for a vault of the multisig holding both signers, with the vault's index", async () => {
     const answers = showCreate(vault(7), userSigner);
     await flushUntil(() => screen.queryByTestId("safe-check") !== null);

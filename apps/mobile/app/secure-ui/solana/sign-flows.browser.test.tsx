@@ -1,45 +1,17 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
-import { setBackendApiUrl } from "@zoroze/common";
-import {
-  configureNetworkHosts,
-  createSecureTransport,
-  KeyringStoreState,
-  resetNetworkHosts,
-  SecureUIClient,
-  type SecureAnswer,
-} from "@zoroze/secure-background";
+import { render, screen, waitFor } from "@testing-library/react";
+import { createSecureTransport, KeyringStoreState, SecureUIClient, type SecureAnswer } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
 import { PublicKey, SystemProgram, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
 import bs58 from "bs58";
 import { createStore } from "jotai";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import { SecureUI } from "../SecureUI";
 import "../testing/preload-request-screens";
+import { useSecureUiTestPage } from "../testing/secure-ui-test-page";
 
-// The page's own server answers 404 here: the wallet data API, the scanner and the RPC fail at once, without leaving the machine.
-const NO_SERVICE = `${location.origin}/no-wallet-services`;
-
-let stops: Array<() => void> = [];
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  localStorage.clear();
-  setBackendApiUrl(NO_SERVICE);
-  configureNetworkHosts({ dataServiceHost: NO_SERVICE });
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  for (const stop of stops) stop();
-  stops = [];
-  uninstallPlatform();
-  resetNetworkHosts();
-  setBackendApiUrl();
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+const stops = useSecureUiTestPage();
 
 const SCREEN_LOAD = 20_000;
 const ARTIFACTS = "../../../../../e2e/artifacts";

@@ -1,15 +1,7 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
-import { createLocalClipboard, getPlatform, installPlatform, uninstallPlatform } from "@zoroze/platform";
+import { render, screen, waitFor } from "@testing-library/react";
+import { createLocalClipboard, getPlatform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
-import { setBackendApiUrl } from "@zoroze/common";
-import {
-  configureNetworkHosts,
-  createSecureTransport,
-  KeyringStoreState,
-  resetNetworkHosts,
-  SecureUIClient,
-  type SecureAnswer,
-} from "@zoroze/secure-background";
+import { createSecureTransport, KeyringStoreState, SecureUIClient, type SecureAnswer } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
 import {
   address,
@@ -24,33 +16,15 @@ import {
 import { PublicKey, SystemProgram, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
 import bs58 from "bs58";
 import { createStore } from "jotai";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import { SecureUI } from "../SecureUI";
 import "../testing/preload-request-screens";
+import { useSecureUiTestPage } from "../testing/secure-ui-test-page";
 
-// The page's own server answers 404 here: the wallet data API, the scanner and the RPC fail at once, without leaving the machine.
-const NO_SERVICE = `${location.origin}/no-wallet-services`;
-
-let stops: Array<() => void> = [];
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  localStorage.clear();
-  setBackendApiUrl(NO_SERVICE);
-  configureNetworkHosts({ dataServiceHost: NO_SERVICE });
-  // The page's own clipboard refuses writes without a focused window; the local one keeps the text.
-  installPlatform({ ...createBrowserPlatform(), clipboard: createLocalClipboard() });
-});
-afterEach(() => {
-  cleanup();
-  for (const stop of stops) stop();
-  stops = [];
-  uninstallPlatform();
-  resetNetworkHosts();
-  setBackendApiUrl();
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+// The page's own clipboard refuses writes without a focused window; the local one keeps the text.
+const stops = useSecureUiTestPage(() => ({ ...createBrowserPlatform(), clipboard: createLocalClipboard() }));
 
 // The screen loads on demand, and a busy machine may take long over its first load.
 const SCREEN_LOAD = 20_000;

@@ -1,49 +1,24 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
-import { getPlatform, installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
-import { setBackendApiUrl } from "@zoroze/common";
-import {
-  configureNetworkHosts,
-  createSecureTransport,
-  KeyringStoreState,
-  resetNetworkHosts,
-  SecureUIClient,
-  type SecureAnswer,
-} from "@zoroze/secure-background";
+import { render, screen, waitFor } from "@testing-library/react";
+import { getPlatform } from "@zoroze/platform";
+import { createSecureTransport, KeyringStoreState, SecureUIClient, type SecureAnswer } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
 import { createStore } from "jotai";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import type { CurrentRequest } from "../frame/current-request";
 import { ExchangeSafeApiRequest, type SafeApiRequest } from "../safe/ExchangeSafeApiRequest";
 import { SecureUI } from "../SecureUI";
 import "../testing/preload-request-screens";
+import { useSecureUiTestPage } from "../testing/secure-ui-test-page";
 
-const NO_SERVICE = `${location.origin}/no-wallet-services`;
 const SCREEN_LOAD = 20_000;
 const PAGE = { context: "mobile", name: "Zoroze", address: "zoroze://app" };
 const VAULT = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
 const MINUTE = 60_000;
 const ARTIFACTS = "../../../../../e2e/artifacts";
 
-let stops: Array<() => void> = [];
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  localStorage.clear();
-  setBackendApiUrl(NO_SERVICE);
-  configureNetworkHosts({ dataServiceHost: NO_SERVICE });
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  for (const stop of stops) stop();
-  stops = [];
-  uninstallPlatform();
-  resetNetworkHosts();
-  setBackendApiUrl();
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+const stops = useSecureUiTestPage();
 
 async function mount(theme: "light" | "dark" = "light") {
   const transport = createSecureTransport();

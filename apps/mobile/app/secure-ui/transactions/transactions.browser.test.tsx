@@ -1,21 +1,12 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
-import { getPlatform, installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
-import { setBackendApiUrl } from "@zoroze/common";
-import {
-  configureNetworkHosts,
-  createSecureTransport,
-  KeyringStoreState,
-  resetNetworkHosts,
-  SecureUIClient,
-  type SecureAnswer,
-} from "@zoroze/secure-background";
+import { render, screen, waitFor } from "@testing-library/react";
+import { getPlatform } from "@zoroze/platform";
+import { createSecureTransport, KeyringStoreState, SecureUIClient, type SecureAnswer } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { createStore } from "jotai";
 import { useState, type ReactNode } from "react";
 import { encodeFunctionData, erc20Abi, serializeTransaction } from "viem";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { installBufferGlobal } from "../../startup/buffer-global";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
@@ -23,27 +14,9 @@ import { SecureUI } from "../SecureUI";
 import { EditableGasLimit } from "./EditableGasLimit";
 import { DRAWER_SNAP, TransactionSettingsDrawer } from "./TransactionSettingsDrawer";
 import "../testing/preload-request-screens";
+import { useSecureUiTestPage } from "../testing/secure-ui-test-page";
 
-// The page's own server answers 404 here: the wallet data API, the scanner and the RPC fail at once, without leaving the machine.
-const NO_SERVICE = `${location.origin}/no-wallet-services`;
-
-let stops: Array<() => void> = [];
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  localStorage.clear();
-  setBackendApiUrl(NO_SERVICE);
-  configureNetworkHosts({ dataServiceHost: NO_SERVICE });
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  for (const stop of stops) stop();
-  stops = [];
-  uninstallPlatform();
-  resetNetworkHosts();
-  setBackendApiUrl();
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+const stops = useSecureUiTestPage();
 
 // The screens load on demand, and a busy machine may take long over a first load.
 // The web build installs it at start; the chain clients behind the simulations read it.

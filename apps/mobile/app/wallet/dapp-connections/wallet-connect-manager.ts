@@ -35,6 +35,7 @@ import {
   type WalletKitLike,
 } from "./wallet-kit";
 import { authCacao, formatAuthMessage, readAuthPayload, type AuthPayload } from "./wc/auth-message";
+import { solanaTransactionProblem } from "./wc/solana-wire";
 import {
   EvmTransactionParamsError,
   fillEvmTransaction,
@@ -401,6 +402,12 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
         if (!blockchainId || typeof args.transaction !== "string" || !/^[A-Za-z0-9+/]+={0,2}$/.test(args.transaction))
           throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
         const bytes = Uint8Array.from(atob(args.transaction), (c) => c.charCodeAt(0));
+        const problem = solanaTransactionProblem(bytes);
+        if (problem)
+          throw new SessionRequestRefusal({
+            code: WalletConnectReasons.INVALID_PARAMS.code,
+            message: `The transaction is not a Solana transaction: ${problem}`,
+          });
         const signed = await SVMProvider.getInstance(this.sender).signTransaction(blockchainId, bytes, { origin });
         return { signature: bs58.encode(signed.subarray(1, 65)), transaction: btoa(String.fromCharCode(...signed)) };
       }

@@ -12,6 +12,7 @@ import { TransactionList } from "../history/list/TransactionList";
 import { WatchlistStarButton } from "../discover/watchlist";
 import { ScreenTitle, TokenBalanceSummary } from "../home/balance-summary/token-header";
 import { TokenSendButton } from "../send/TokenSendButton";
+import { TokenReceiveButton } from "../funding/TokenReceiveButton";
 import { stakeButtonFor } from "./token-info-actions";
 import { TokenPriceChart } from "./TokenPriceChart";
 
@@ -175,6 +176,7 @@ function TokenHeader({
       <TokenBalanceSummary amount={held.displayAmount} value={held.value} percentChange={held.percentChange} />
       <View style={styles.actions}>
         <TokenSendButton token={{ id, token: held.token, symbol: held.symbol, name: held.name }} navigation={navigation} />
+        <TokenReceiveButton tokenId={id} navigation={navigation} />
         <StakeButtonWrapper token={token} blockchainId={wallet.blockchainId} viewOnly={wallet.viewOnly} />
         <MonadStakeButtonWrapper token={token} blockchainId={wallet.blockchainId} viewOnly={wallet.viewOnly} />
       </View>

@@ -36,26 +36,59 @@ const text = (value: unknown): value is string => typeof value === "string" && v
 // A line break inside a field would let the dapp write lines of its own into the message.
 const oneLine = (value: string) => !/[\r\n]/.test(value);
 
-/** Reads a dapp's request; a missing or multi-line field is refused with its name. */
+/**
+ * The longest text each field may hold, and the most entries of each list. The person reads the
+ * whole message before signing: a field past these is refused, not signed unread.
+ */
+export const AUTH_FIELD_LIMITS = Object.freeze({
+  domain: 253,
+  aud: 2048,
+  nonce: 256,
+  iat: 64,
+  exp: 64,
+  nbf: 64,
+  version: 16,
+  statement: 1024,
+  requestId: 256,
+  chains: 128,
+  resources: 2048,
+  methods: 128,
+});
+export const AUTH_LIST_LIMITS = Object.freeze({ chains: 32, resources: 64, methods: 128 });
+
+const fitting = (field: keyof typeof AUTH_FIELD_LIMITS, value: string) => {
+  if (value.length > AUTH_FIELD_LIMITS[field])
+    throw new AuthPayloadError(`The sign-in request's ${field} is longer than ${AUTH_FIELD_LIMITS[field]} characters`);
+  return value;
+};
+
+/** Reads a dapp's request; a missing, multi-line or overlong field is refused with its name. */
 export function readAuthPayload(value: unknown): AuthPayload {
   if (value === null || typeof value !== "object") throw new AuthPayloadError("The sign-in request carries no payload");
   const p = value as Record<string, unknown>;
   for (const field of ["domain", "aud", "nonce", "iat"] as const) {
     if (!text(p[field]) || !oneLine(p[field])) throw new AuthPayloadError(`The sign-in request's ${field} is missing or not one line`);
+    fitting(field, p[field]);
   }
-  for (const field of ["statement", "exp", "nbf", "requestId"] as const) {
+  for (const field of ["statement", "exp", "nbf", "requestId", "version"] as const) {
     if (p[field] !== undefined && (typeof p[field] !== "string" || !oneLine(p[field])))
       throw new AuthPayloadError(`The sign-in request's ${field} is not one line of text`);
+    if (typeof p[field] === "string") fitting(field, p[field]);
   }
   const list = (field: "chains" | "resources" | "methods") => {
     const entries = p[field];
     if (entries === undefined) return undefined;
     if (!Array.isArray(entries) || !entries.every((e) => text(e) && oneLine(e)))
       throw new AuthPayloadError(`The sign-in request's ${field} is not a list of texts`);
+    if (entries.length > AUTH_LIST_LIMITS[field])
+      throw new AuthPayloadError(`The sign-in request's ${field} holds more than ${AUTH_LIST_LIMITS[field]} entries`);
+    for (const entry of entries as string[]) fitting(field, entry);
     return entries as string[];
   };
   const chains = list("chains");
   if (!chains?.length) throw new AuthPayloadError("The sign-in request names no chain");
+  const resources = list("resources");
+  const methods = list("methods");
   return {
     domain: p.domain as string,
     aud: p.aud as string,
@@ -67,8 +100,8 @@ export function readAuthPayload(value: unknown): AuthPayload {
     ...(typeof p.exp === "string" ? { exp: p.exp } : {}),
     ...(typeof p.nbf === "string" ? { nbf: p.nbf } : {}),
     ...(typeof p.requestId === "string" ? { requestId: p.requestId } : {}),
-    ...(list("resources") ? { resources: list("resources") } : {}),
-    ...(list("methods") ? { methods: list("methods") } : {}),
+    ...(resources ? { resources } : {}),
+    ...(methods ? { methods } : {}),
   };
 }
 

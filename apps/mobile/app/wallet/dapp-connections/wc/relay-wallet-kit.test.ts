@@ -6,6 +6,7 @@ import { globalAppDB, ExchangePersistentStorageKeys } from "@zoroze/secure-stora
 import { getPlatform } from "@zoroze/platform";
 import { Blockchain, BlockchainId, getBlockchainNetworkConfigCaip2, safeClientResponse } from "@zoroze/secure-background";
 import type { ApproverAnswer } from "@zoroze/secure-background/testing";
+import { PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
 import bs58 from "bs58";
 import { TronWeb, utils as tronUtils } from "tronweb";
 import { keccak256, parseTransaction, recoverTransactionAddress, verifyMessage } from "viem";
@@ -56,6 +57,15 @@ afterEach(() => {
   for (const kit of kits) kit.close();
   wallet.stop();
 });
+
+/** An unsigned transfer from the session's account. */
+function legacyTransfer(): Uint8Array {
+  const from = new PublicKey(wallet.owner);
+  const tx = new Transaction({ feePayer: from, recentBlockhash: bs58.encode(new Uint8Array(32).fill(7)) }).add(
+    SystemProgram.transfer({ fromPubkey: from, toPubkey: new PublicKey(wallet.second), lamports: 5 }),
+  );
+  return new Uint8Array(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
+}
 
 async function paired(manager: WalletConnectManager, proposal: object = SOLANA_PROPOSAL) {
   const { uri, outcome } = await dapp.propose(proposal);
@@ -131,6 +141,31 @@ describe("WalletConnect over the relay stand-in", () => {
     });
     expect(reply.error).toEqual(error);
     expect(wallet.bg.approver.shown.length).toBe(shown);
+  });
+
+  it.each([
+    ["text", Buffer.from("campaign 1").toString("base64"), "it ends inside its signatures"],
+    ["a transaction cut short", () => legacyTransfer().subarray(0, 80), "it ends inside its account keys"],
+  ])("refuses valid base64 of %s that is not a Solana transaction with the reason, asking nothing", async (_what, given, why) => {
+    const { session } = await connectedSession();
+    const shown = wallet.bg.approver.shown.length;
+    const transaction = typeof given === "string" ? given : Buffer.from(given()).toString("base64");
+    const reply = await dapp.request(session.topic, SOLANA, "solana_signTransaction", { transaction });
+    expect(reply.error).toEqual({ code: -32602, message: `The transaction is not a Solana transaction: ${why}` });
+    expect(wallet.bg.approver.shown.length).toBe(shown);
+  });
+
+  it("has the person sign a Solana transaction sent as base64", async () => {
+    const { session } = await connectedSession();
+    const shown = wallet.bg.approver.shown.length;
+    const reply = await dapp.request(session.topic, SOLANA, "solana_signTransaction", {
+      transaction: Buffer.from(legacyTransfer()).toString("base64"),
+    });
+    const { signature, transaction } = reply.result as { signature: string; transaction: string };
+    const signed = Transaction.from(Buffer.from(transaction, "base64"));
+    expect(signed.verifySignatures()).toBe(true);
+    expect(bs58.encode(signed.signature!)).toBe(signature);
+    expect(wallet.bg.approver.shown.length - shown).toBe(1);
   });
 
   it("serves a request id once: a repeat under the same id asks nothing and signs nothing", async () => {
