@@ -163,3 +163,29 @@ describe("the wallet home in the web build", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("the wallet's info banners", () => {
+  it.each(["light", "dark"] as const)("warns above the tabs while the wallet's account belongs to another program (%s)", async (scheme) => {
+    const solana = app.sandbox.controls.solana!;
+    const lamports = 5n * LAMPORTS;
+    // As a drainer leaves it after `assign`: the same lamports, another owner.
+    solana.setAccount(KEY, { owner: "TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA", lamports });
+    try {
+      const { page, errors } = await openWallet(scheme);
+      const banner = page.getByTestId("info-banner");
+      await banner.waitFor({ timeout: 30_000 });
+      expect(await banner.innerText()).toContain("Do not send funds to this wallet.");
+      await page.screenshot({ path: artifactPath(`wallet-info-banner-compromised-${scheme}.png`) });
+      expect(errors).toEqual([]);
+    } finally {
+      solana.setAccount(KEY, { owner: SOL, lamports });
+    }
+  });
+
+  it("shows none for a wallet its account's owner is the System Program", async () => {
+    const { page, errors } = await openWallet("light");
+    await page.getByTestId(`token-row-${SOL}`).waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId("info-banner").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -934,6 +934,8 @@ export const EN_TEXTS = Object.freeze({
   "accounts.spendingLink.title": "Spending wallet",
   "accounts.spendingLink.open": "Link a spending wallet",
   "accounts.spendingLink.runes": "It holds runes: link a spending wallet to send them.",
+  "wallet.infoBanner.compromised":
+    "This wallet's account now belongs to another program: whoever controls it can take what is sent here. Do not send funds to this wallet.",
   "accounts.add": "Add account",
   "accounts.addNetwork": "Add network",
   "accounts.menu.edit": "Edit",

@@ -936,6 +936,8 @@ export const messages = compileCatalogue({
   "accounts.spendingLink.title": "Billetera de gasto",
   "accounts.spendingLink.open": "Vincular una billetera de gasto",
   "accounts.spendingLink.runes": "Tiene runas: vincula una billetera de gasto para enviarlas.",
+  "wallet.infoBanner.compromised":
+    "La cuenta de esta billetera ahora pertenece a otro programa: quien lo controle puede llevarse lo que se envíe aquí. No envíes fondos a esta billetera.",
   "accounts.add": "Añadir cuenta",
   "accounts.addNetwork": "Añadir red",
   "accounts.menu.edit": "Editar",

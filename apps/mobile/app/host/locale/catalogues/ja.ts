@@ -935,6 +935,8 @@ export const messages = compileCatalogue({
   "accounts.spendingLink.title": "支払いウォレット",
   "accounts.spendingLink.open": "支払いウォレットをリンク",
   "accounts.spendingLink.runes": "ルーンを保有しています。送信するには支払いウォレットをリンクしてください。",
+  "wallet.infoBanner.compromised":
+    "このウォレットのアカウントは現在別のプログラムに属しています。そのプログラムを操作する者は、ここに送られたものを奪えます。このウォレットに資金を送らないでください。",
   "accounts.add": "アカウントを追加",
   "accounts.addNetwork": "ネットワークを追加",
   "accounts.menu.edit": "編集",

@@ -934,6 +934,8 @@ export const messages = compileCatalogue({
   "accounts.spendingLink.title": "Maksājumu maks",
   "accounts.spendingLink.open": "Sasaistīt maksājumu maku",
   "accounts.spendingLink.runes": "Tajā ir rūnas: sasaistiet maksājumu maku, lai tās nosūtītu.",
+  "wallet.infoBanner.compromised":
+    "Šī maka konts tagad pieder citai programmai: tās kontrolētājs var paņemt šeit nosūtīto. Nesūtiet līdzekļus uz šo maku.",
   "accounts.add": "Pievienot kontu",
   "accounts.addNetwork": "Pievienot tīklu",
   "accounts.menu.edit": "Rediģēt",

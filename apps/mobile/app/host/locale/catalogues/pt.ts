@@ -938,6 +938,8 @@ export const messages = compileCatalogue({
   "accounts.spendingLink.title": "Carteira de gastos",
   "accounts.spendingLink.open": "Vincular uma carteira de gastos",
   "accounts.spendingLink.runes": "Ela tem runas: vincule uma carteira de gastos para enviá-las.",
+  "wallet.infoBanner.compromised":
+    "A conta desta carteira agora pertence a outro programa: quem o controla pode levar o que for enviado aqui. Não envie fundos para esta carteira.",
   "accounts.add": "Adicionar conta",
   "accounts.addNetwork": "Adicionar rede",
   "accounts.menu.edit": "Editar",

@@ -936,6 +936,8 @@ export const messages = compileCatalogue({
   "accounts.spendingLink.title": "Расходный кошелёк",
   "accounts.spendingLink.open": "Связать расходный кошелёк",
   "accounts.spendingLink.runes": "В нём есть руны: свяжите расходный кошелёк, чтобы отправить их.",
+  "wallet.infoBanner.compromised":
+    "Аккаунт этого кошелька теперь принадлежит другой программе: тот, кто её контролирует, может забрать всё, что сюда отправлено. Не отправляйте средства на этот кошелёк.",
   "accounts.add": "Добавить аккаунт",
   "accounts.addNetwork": "Добавить сеть",
   "accounts.menu.edit": "Изменить",

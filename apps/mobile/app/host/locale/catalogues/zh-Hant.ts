@@ -928,6 +928,7 @@ export const messages = compileCatalogue({
   "accounts.spendingLink.title": "支出錢包",
   "accounts.spendingLink.open": "連結支出錢包",
   "accounts.spendingLink.runes": "此錢包持有符文：連結支出錢包即可傳送。",
+  "wallet.infoBanner.compromised": "此錢包的帳戶現已屬於另一個程式：控制它的人可以拿走傳送到這裡的資產。請勿向此錢包傳送資金。",
   "accounts.add": "新增帳戶",
   "accounts.addNetwork": "新增網路",
   "accounts.menu.edit": "編輯",

@@ -928,6 +928,7 @@ export const messages = compileCatalogue({
   "accounts.spendingLink.title": "支出钱包",
   "accounts.spendingLink.open": "关联支出钱包",
   "accounts.spendingLink.runes": "此钱包持有符文：关联支出钱包即可发送。",
+  "wallet.infoBanner.compromised": "此钱包的账户现已属于另一个程序：控制它的人可以拿走发送到这里的资产。请勿向此钱包发送资金。",
   "accounts.add": "添加账户",
   "accounts.addNetwork": "添加网络",
   "accounts.menu.edit": "编辑",
