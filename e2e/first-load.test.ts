@@ -33,12 +33,28 @@ const SHARED_AFTER_FIRST_SCREEN = [
   "/packages/graphql/src/client/create-apollo-client.ts",
 ];
 
+// What loads on first use: the animation library behind the design system's moving pieces (their
+// still forms draw the first screen), the schema library (stored records are read without it) and
+// the seed vault's phrase and key libraries.
+const ON_FIRST_USE = [
+  "/node_modules/react-native-reanimated/",
+  "/node_modules/react-native-worklets/",
+  "/packages/design-system/src/animation/animated-forms.ts",
+  "/node_modules/zod/",
+  "/packages/secure-background/src/transport/request-schemas.ts",
+  "/node_modules/@scure/bip32/",
+  "/node_modules/@scure/bip39/",
+  "/node_modules/@noble/curves/secp256k1.js",
+  "/packages/platform/src/ledger/ledger-keys.ts",
+];
+
 const SCRIPTS = path.join(DIST_DIR, "_expo", "static", "js", "web");
 
 describe("the web build's first load", () => {
   it.each([
     ["neither the chain clients, the other chains' libraries nor the request screens", AFTER_FIRST_SCREEN],
     ["none of the libraries the on-demand chunks share", SHARED_AFTER_FIRST_SCREEN],
+    ["none of the libraries the app loads on first use", ON_FIRST_USE],
   ])("carries %s", async (_, prefixes) => {
     await webBuildReady();
     const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);

@@ -5,6 +5,7 @@ import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
 const FUNDED = solanaPublicKey(1, TEST_PHRASE);
+const BTC_GAS = "00000000000000000000000000";
 const LAMPORTS = 1_000_000_000n;
 
 const app = useAppUnderTest({
@@ -86,6 +87,120 @@ describe("finishing a wallet and managing accounts in Chromium against the sandb
     await page.getByTestId("wallet-home-address").waitFor({ timeout: 30_000 });
     expect(errors).toEqual([]);
   });
+
+  it("shows a phrase left unconfirmed as the home's backup banner, whose press backs it up", async () => {
+    const { page, errors } = await open("light");
+    await createWallet(page);
+    await page.getByTestId("monitor-open-wallet").click();
+    await page.getByTestId("wallet-home-address").waitFor({ timeout: 30_000 });
+    const banner = page.getByTestId("banner-backup-recovery-phrase");
+    await banner.waitFor({ timeout: 30_000 });
+    await shot(page, "wallet-banner-backup", "light");
+    await banner.click();
+    await page.getByTestId("pin-step-create").waitFor({ timeout: 30_000 });
+    await typePin(page, "246810");
+    await page.getByTestId("pin-step-confirm").waitFor();
+    await typePin(page, "246810");
+    await page.getByTestId("pin-done").click();
+    await confirmShownPhrase(page);
+    // The confirmed phrase is recorded by the secure background; the banner leaves with it.
+    await banner.waitFor({ state: "detached", timeout: 30_000 });
+    expect(await page.getByTestId("wallet-home-address").isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it.each(["light", "dark"] as const)(
+    "adds an ordinals wallet to a Bitcoin account, links its spending wallet and unlinks it again (%s)",
+    async (scheme) => {
+      const { page, errors } = await open(scheme);
+      const walletData = app.sandbox.controls["wallet-data"]!.state;
+      const step = (testID: string) => page.getByTestId(testID).filter({ visible: true }).last();
+      const homeAddress = () => step("wallet-home-address").textContent();
+      await page.getByTestId("onboarding-create").click();
+      await page.getByTestId("onboarding-add-network").waitFor();
+      await page.getByTestId("network-solana").click();
+      await page.getByTestId("network-bitcoin").click();
+      await page.getByTestId("networks-continue").click();
+      await page.getByTestId("wallet-type-bvm-default").click();
+      await page.getByTestId("address-type-bvm-native-segwit").click();
+      await page.getByTestId("address-types-confirm").click();
+      await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+      await page.getByTestId("monitor-open-wallet").click();
+      await expect.poll(homeAddress, { timeout: 30_000 }).toMatch(/^bc1q/);
+      const spending = (await homeAddress())!;
+      walletData.wallet(spending).tokens = [
+        { id: "btc-of-spending", token: BTC_GAS, amount: "50000000", displayAmount: "0.5", decimals: 8 },
+      ];
+      // A spending wallet pays for itself: it has no link to choose.
+      await step("wallet-transfer-widget").waitFor();
+      expect(await page.getByTestId("wallet-link-spending").count()).toBe(0);
+
+      // The same account gets an ordinals wallet, from the accounts overlay's wallet page.
+      await step("header-feature.walletPortfolio-avatar").click();
+      await page.getByTestId("accounts-segment-wallet").click();
+      await page.getByTestId("wallet-accounts-add-network").click();
+      await step("network-solana").click();
+      await step("network-bitcoin").click();
+      await step("networks-continue").click();
+      await step("onboarding-wallet-type").waitFor();
+      await shot(page, "onboarding-wallet-type", scheme);
+      await step("wallet-type-bvm-ordinals").click();
+      await step("onboarding-address-type").waitFor();
+      // An ordinals wallet lives on taproot addresses only.
+      expect(
+        await page
+          .locator('[data-testid^="address-type-"]')
+          .filter({ visible: true })
+          .evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-testid"))),
+      ).toEqual(["address-type-bvm-taproot"]);
+      await step("address-types-confirm").click();
+      await step("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+      await step("monitor-open-wallet").click();
+      // The new wallet is opened from the accounts overlay, where the account now lists it.
+      await step("header-feature.walletPortfolio-avatar").click();
+      await page.getByTestId("accounts-segment-wallet").click();
+      const row = page.locator('[data-testid^="accounts-wallet-bc1p"]').first();
+      await row.waitFor({ timeout: 30_000 });
+      const ordinals = (await row.getAttribute("data-testid"))!.replace("accounts-wallet-", "");
+      // Its outputs carry a rune: without a spending wallet it cannot send, and the link says why.
+      walletData.bitcoinUtxos.set(ordinals, [
+        {
+          id: "utxo-rune",
+          hash: "ab".repeat(32),
+          index: "0",
+          value: "546",
+          tokens: [{ id: "rune-of-ordinals", runeId: "840000:3", amount: "1000" }],
+        },
+      ]);
+      await row.click();
+      await expect.poll(homeAddress, { timeout: 30_000 }).toBe(ordinals);
+      await step("wallet-link-spending-runes").waitFor({ timeout: 30_000 });
+      expect(await step("wallet-transfer-send").isDisabled()).toBe(true);
+      await step("wallet-link-spending").click();
+
+      await step("link-spendable-wallet").waitFor({ timeout: 60_000 });
+      const choice = step(`link-spendable-${spending}`);
+      await choice.waitFor({ timeout: 30_000 });
+      await expect.poll(() => step(`btc-balance-${spending}`).textContent(), { timeout: 30_000 }).toBe("0.5 BTC");
+      await expect.poll(() => step(`btc-balance-${ordinals}`).textContent(), { timeout: 30_000 }).toBe("0 BTC");
+      expect(await page.getByTestId("link-spendable-unlink").count()).toBe(0);
+      await shot(page, "link-spendable-wallet", scheme);
+      await choice.click();
+
+      // Linked: the home names the spending wallet and sends again.
+      await expect.poll(() => step("wallet-link-spending").textContent(), { timeout: 30_000 }).toContain(spending.slice(-4));
+      expect(await page.getByTestId("wallet-link-spending-runes").filter({ visible: true }).count()).toBe(0);
+      expect(await step("wallet-transfer-send").isDisabled()).toBe(false);
+
+      await step("wallet-link-spending").click();
+      await step("link-spendable-linked").waitFor({ timeout: 30_000 });
+      await shot(page, "link-spendable-wallet-linked", scheme);
+      await step("link-spendable-unlink").click();
+      await expect.poll(() => step("wallet-link-spending").textContent(), { timeout: 30_000 }).toContain("Link a spending wallet");
+      expect(await step("wallet-transfer-send").isDisabled()).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it("searches an own derivation path against the sandbox ledger, refusing one that does not normalise, and imports its address", async () => {
     const { page, errors } = await open("light");

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { pullToRefresh } from "./support/pull-to-refresh";
 import { openSeededWallet } from "./support/seeded-wallet";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
@@ -54,18 +55,6 @@ async function openWallet(colorScheme: "light" | "dark"): Promise<{ page: Page; 
 }
 
 const texts = (page: Page, testID: string) => page.getByTestId(testID).innerText();
-
-// The web has no pull gesture: a pull calls the refresh control's handler, as the gesture does on a phone.
-async function pullToRefresh(page: Page) {
-  await page.getByTestId("refresh-control").evaluate((node) => {
-    type Fiber = { memoizedProps?: { onRefresh?: unknown }; return?: Fiber };
-    const key = Object.keys(node).find((k) => k.startsWith("__reactFiber$"));
-    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
-    while (fiber && typeof fiber.memoizedProps?.onRefresh !== "function") fiber = fiber.return;
-    if (!fiber) throw new Error("no refresh control");
-    (fiber.memoizedProps!.onRefresh as () => void)();
-  });
-}
 
 describe("the wallet home in the web build", () => {
   it.each(["light", "dark"] as const)(
@@ -165,6 +154,38 @@ describe("the wallet home in the web build", () => {
 
     await page.getByTestId("banner-promo-receive").click();
     await page.getByTestId("deposit-flow-close").waitFor({ timeout: 30_000 });
+    await page.getByTestId("deposit-flow-close").click();
+
+    // The built-in staking banner of a Solana wallet leads into Solana's staking.
+    await page.getByTestId("banner-qvsol-stake-and-earn").click();
+    await page.getByTestId("staking-options").waitFor({ timeout: 60_000 });
+    await page.screenshot({ path: artifactPath("wallet-banner-staking-light.png") });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the wallet's info banners", () => {
+  it.each(["light", "dark"] as const)("warns above the tabs while the wallet's account belongs to another program (%s)", async (scheme) => {
+    const solana = app.sandbox.controls.solana!;
+    const lamports = 5n * LAMPORTS;
+    // As a drainer leaves it after `assign`: the same lamports, another owner.
+    solana.setAccount(KEY, { owner: "TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA", lamports });
+    try {
+      const { page, errors } = await openWallet(scheme);
+      const banner = page.getByTestId("info-banner");
+      await banner.waitFor({ timeout: 30_000 });
+      expect(await banner.innerText()).toContain("Do not send funds to this wallet.");
+      await page.screenshot({ path: artifactPath(`wallet-info-banner-compromised-${scheme}.png`) });
+      expect(errors).toEqual([]);
+    } finally {
+      solana.setAccount(KEY, { owner: SOL, lamports });
+    }
+  });
+
+  it("shows none for a wallet its account's owner is the System Program", async () => {
+    const { page, errors } = await openWallet("light");
+    await page.getByTestId(`token-row-${SOL}`).waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId("info-banner").count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -69,6 +69,10 @@ describe("setting up a wallet in Chromium against the sandbox", () => {
     await page.getByTestId("network-solana").click();
     await page.getByTestId("network-bitcoin").click();
     await page.getByTestId("networks-continue").click();
+    // Bitcoin offers a spending and an ordinals wallet; the spending one takes any address type.
+    await page.getByTestId("onboarding-wallet-type").waitFor();
+    await shot(page, "wallet-type", scheme);
+    await page.getByTestId("wallet-type-bvm-default").click();
     await page.getByTestId("onboarding-address-type").waitFor();
     const types = page.locator('[data-testid^="address-type-"]');
     expect(await types.count()).toBeGreaterThan(1);

@@ -22,3 +22,4 @@ export * from "./services/passkey";
 export { NotificationsClient } from "./broadcasts/notifications-client";
 // The writable wallet databases, which only the background holds.
 export { persistentDB, sessionDB, backupDB } from "@zoroze/secure-storage/background";
+export { SECURE_EVENTS_request_schemas } from "./transport/request-schemas";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { KeyPairListSchema, SessionSchema } from "./session-storage";
+import { readKeypairList, readSession } from "./session-records";
+import { KeyPairListSchema, SessionSchema } from "./session-schemas";
 
 const KEYPAIR = { signingKey: "sk", verifyingKey: "vk", expiry: 1_760_000_000 };
 
@@ -48,5 +49,60 @@ describe("KeyPairListSchema", () => {
   it("never takes a prototype key as an entry", () => {
     const parsed = KeyPairListSchema.safeParse(JSON.parse(`{"__proto__": ${JSON.stringify(KEYPAIR)}}`));
     expect(parsed.success && Object.getPrototypeOf(parsed.data)).toBe(Object.prototype);
+  });
+});
+
+class Holder {
+  constructor(readonly accessKey = "a") {}
+}
+const withSymbol = { "1": KEYPAIR, [Symbol("s")]: KEYPAIR };
+const hidden = Object.defineProperty({ "1": KEYPAIR }, "2", { value: "not a keypair", enumerable: false });
+const bare = Object.assign(Object.create(null) as object, { "7": KEYPAIR });
+const inherited = Object.assign(Object.create({ refreshKey: "from the prototype" }) as object, { accessKey: "a" });
+
+// The app reads its stored records without the schema library; each read must take and give exactly
+// what the schema gives, or refuse what it refuses.
+describe("the records read without the schema library", () => {
+  it.each([
+    ["a session", { accessKey: "a", refreshKey: "r" }],
+    ["a session with a further member", { accessKey: "a", refreshKey: "r", userId: 7 }],
+    ["a session with empty keys", { accessKey: "", refreshKey: "" }],
+    ["a missing key", { accessKey: "a" }],
+    ["a number key", { accessKey: "a", refreshKey: 5 }],
+    ["a list", ["a", "r"]],
+    ["a class instance missing a key", new Holder()],
+    ["a key from the prototype", inherited],
+    ["null", null],
+    ["undefined", undefined],
+    ["a text", "a:r"],
+  ])("a session: %s", (_name, value) => {
+    const parsed = SessionSchema.safeParse(value);
+    expect(readSession(value)).toStrictEqual(parsed.success ? parsed.data : undefined);
+  });
+
+  it.each([
+    ["an empty map", {}],
+    ["two entries with further members", { undefined: { ...KEYPAIR, note: "x" }, "12": KEYPAIR }],
+    ["an expiry that is a text", { "1": { ...KEYPAIR, expiry: "1760000000" } }],
+    ["an expiry that is not a number", { "1": { ...KEYPAIR, expiry: Number.NaN } }],
+    ["an infinite expiry", { "1": { ...KEYPAIR, expiry: -Infinity } }],
+    ["a negative fractional expiry", { "1": { ...KEYPAIR, expiry: -1.5 } }],
+    ["a missing member", { "1": { signingKey: "sk", expiry: 1 } }],
+    ["an entry that is no record", { "1": "sk:vk" }],
+    ["an entry that is a list", { "1": [KEYPAIR] }],
+    ["a list of keypairs", [KEYPAIR]],
+    ["a prototype key", JSON.parse(`{"__proto__": ${JSON.stringify(KEYPAIR)}, "2": ${JSON.stringify(KEYPAIR)}}`)],
+    ["a symbol key", withSymbol],
+    ["a hidden malformed entry", hidden],
+    ["a map with no prototype", bare],
+    ["a class instance", new Holder()],
+    ["a date", new Date(0)],
+    ["null", null],
+    ["a number", 12],
+  ])("a keypair map: %s", (_name, value) => {
+    const parsed = KeyPairListSchema.safeParse(value);
+    const read = readKeypairList(value);
+    expect(read).toStrictEqual(parsed.success ? parsed.data : undefined);
+    if (read) expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
   });
 });

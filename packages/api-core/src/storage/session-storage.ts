@@ -1,14 +1,8 @@
-import { z } from "zod";
 import { exchangePersistentDB, exchangeSecretsDB } from "./databases";
 import { ExchangePersistentStorageKeys, ExchangeSecretsStorageKeys } from "./keys";
+import { readKeypairList, readSession, type KeypairMap, type Session } from "./session-records";
 
-export const SessionSchema = z.object({ accessKey: z.string(), refreshKey: z.string() });
-export type Session = z.infer<typeof SessionSchema>;
-
-export const KeyPairSchema = z.object({ signingKey: z.string(), verifyingKey: z.string(), expiry: z.number() });
-export const KeyPairListSchema = z.record(z.string(), KeyPairSchema);
-export type ExchangeKeypair = z.infer<typeof KeyPairSchema>;
-export type KeypairMap = Record<string, ExchangeKeypair>;
+export type { ExchangeKeypair, KeypairMap, Session } from "./session-records";
 
 export interface RefreshHistoryEntry {
   requestId: string;
@@ -22,9 +16,9 @@ export interface RefreshHistoryEntry {
 export const REFRESH_HISTORY_LIMIT = 12;
 
 export function validateSession(record: unknown, source: "storage" | string): Session {
-  const parsed = SessionSchema.safeParse(record);
-  if (!parsed.success) throw new Error(source === "storage" ? "INVALID_SESSION_STORAGE" : "INVALID_SESSION_API");
-  return parsed.data;
+  const session = readSession(record);
+  if (!session) throw new Error(source === "storage" ? "INVALID_SESSION_STORAGE" : "INVALID_SESSION_API");
+  return session;
 }
 
 export function isInvalidSessionData(error: unknown): boolean {
@@ -45,8 +39,7 @@ export async function saveSecureSession(session: Session): Promise<void> {
 /** The stored keypair map; an absent or unreadable one reads as empty, so keypairs are issued anew. */
 export async function getSecureKeypairs(): Promise<KeypairMap> {
   try {
-    const parsed = KeyPairListSchema.safeParse(await exchangeSecretsDB.get(ExchangeSecretsStorageKeys.KEYPAIRS));
-    return parsed.success ? parsed.data : {};
+    return readKeypairList(await exchangeSecretsDB.get(ExchangeSecretsStorageKeys.KEYPAIRS)) ?? {};
   } catch {
     return {};
   }

@@ -1,23 +1,14 @@
-import { useEffect, useMemo, useState } from "react";
+import { useMemo } from "react";
 import Svg, { G, Path } from "react-native-svg";
-import {
-  cancelAnimation,
-  Easing,
-  runOnJS,
-  useAnimatedReaction,
-  useReducedMotion,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from "react-native-reanimated";
+import type { SharedValue } from "react-native-reanimated";
 import { WINDOW_WIDTH } from "../kit/layout";
 import { drawFrame, parseLottie, type DrawNode, type VectorAnimation } from "./lottie-document";
 import { LOTTIE_ANIMATIONS, type LottieAnimationId } from "./lottie-table";
-import { frameAt, lottiePlacement, playbackMs } from "./lottie-timing";
+import { withAnimatedForm } from "./on-demand-motion";
+import { lottiePlacement } from "./lottie-timing";
 
 // Taken once, when the player loads.
-const DEFAULT_SIZE = WINDOW_WIDTH / 2;
+export const DEFAULT_LOTTIE_SIZE = WINDOW_WIDTH / 2;
 
 const parsed = new Map<string, VectorAnimation>();
 
@@ -70,69 +61,22 @@ export interface LottieAnimationProps {
   testID?: string;
 }
 
-/** Plays one of the app's vector animations, scaled and centred on its canvas. */
-export function LottieAnimation({
-  id,
-  shouldPlay,
-  loop = false,
-  speed = 1,
-  scale = 1,
-  width = DEFAULT_SIZE,
-  height = DEFAULT_SIZE,
+/** One frame of an animation, scaled and centred on its canvas. */
+export function LottieFrame({
+  animation,
+  frame,
+  width,
+  height,
+  scale,
   testID,
-}: LottieAnimationProps) {
-  const animation = useMemo(() => vectorAnimationFor(id), [id]);
-  const { timing, firstFrame } = animation;
-  const mounted = useSharedValue(false);
-  const progress = useSharedValue(0);
-  const always = useSharedValue(true);
-  const play = shouldPlay ?? always;
-  const reducedMotion = useReducedMotion();
-  const [frame, setFrame] = useState(firstFrame);
-  const duration = playbackMs(timing, speed);
-
-  useEffect(() => {
-    mounted.value = true;
-    return () => {
-      mounted.value = false;
-      cancelAnimation(progress);
-    };
-  }, [mounted, progress]);
-
-  useAnimatedReaction(
-    () => play.value && mounted.value,
-    (playing) => {
-      if (!playing) {
-        cancelAnimation(progress);
-        return;
-      }
-      // With reduced motion the still last frame stands for the animation.
-      if (reducedMotion) {
-        progress.value = 1;
-        return;
-      }
-      if (loop) {
-        // A loop starts each run from its first frame.
-        progress.value = 0;
-        progress.value = withRepeat(withTiming(1, { duration, easing: Easing.linear }), -1, false);
-        return;
-      }
-      // A single run resumes where it was paused, or starts again once it has ended.
-      if (progress.value >= 1) progress.value = 0;
-      progress.value = withTiming(1, { duration: duration * (1 - progress.value), easing: Easing.linear });
-    },
-    // The shared values are named too, for builds that compile no worklets (the web test runner).
-    [play, mounted, progress, duration, loop, reducedMotion],
-  );
-
-  useAnimatedReaction(
-    () => frameAt(progress.value, timing, firstFrame),
-    (next, previous) => {
-      if (next !== previous) runOnJS(setFrame)(next);
-    },
-    [progress, timing, firstFrame],
-  );
-
+}: {
+  animation: VectorAnimation;
+  frame: number;
+  width: number;
+  height: number;
+  scale: number;
+  testID?: string;
+}) {
   const placement = lottiePlacement({ width, height }, animation.document, scale);
   const nodes = useMemo(() => drawFrame(animation, frame), [animation, frame]);
   return (
@@ -143,3 +87,12 @@ export function LottieAnimation({
     </Svg>
   );
 }
+
+/** The animation's first frame, where the animated form starts. */
+function StillLottie({ id, scale = 1, width = DEFAULT_LOTTIE_SIZE, height = DEFAULT_LOTTIE_SIZE, testID }: LottieAnimationProps) {
+  const animation = useMemo(() => vectorAnimationFor(id), [id]);
+  return <LottieFrame animation={animation} frame={animation.firstFrame} width={width} height={height} scale={scale} testID={testID} />;
+}
+
+/** Plays one of the app's vector animations, scaled and centred on its canvas. */
+export const LottieAnimation = withAnimatedForm("LottieAnimation", (forms) => forms.AnimatedLottie, StillLottie);

@@ -2,7 +2,8 @@ import { act, screen } from "@testing-library/react";
 import { useState } from "react";
 import { View } from "react-native";
 import { page, userEvent } from "vitest/browser";
-import { afterEach, describe, expect, it } from "vitest";
+import { beforeAll, afterEach, describe, expect, it } from "vitest";
+import { loadAnimatedForms } from "../animation/on-demand-motion";
 import { QvPopover } from "../popover/QvPopover";
 import { QvPopoverHost } from "../popover/QvPopoverHost";
 import type { PopoverPlacement } from "../popover/popover-rules";
@@ -11,6 +12,8 @@ import { renderThemed } from "../testing/render-themed";
 import { useBrowserPlatform } from "./setup-browser-platform";
 
 useBrowserPlatform();
+// The glides and frames below are the animated forms' (the still forms stand until the animation library loads).
+beforeAll(() => loadAnimatedForms());
 afterEach(() => page.viewport(414, 896));
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { View } from "react-native";
 import { userEvent } from "vitest/browser";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { loadAnimatedForms } from "../animation/on-demand-motion";
 import { QvPill } from "../pills/QvPill";
 import { SegmentedControl } from "../segmented/SegmentedControl";
 import { SEGMENT_SLIDE } from "../segmented/segment-metrics";
@@ -12,6 +13,8 @@ import { renderThemed } from "../testing/render-themed";
 import { useBrowserPlatform } from "./setup-browser-platform";
 
 useBrowserPlatform();
+// The slides below are the animated forms' (the still forms stand until the animation library loads).
+beforeAll(() => loadAnimatedForms());
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const box = (testID: string) => screen.getByTestId(testID).getBoundingClientRect();

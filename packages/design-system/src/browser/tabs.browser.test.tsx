@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { createRef, useState } from "react";
 import { View } from "react-native";
 import { useSharedValue } from "react-native-reanimated";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { loadAnimatedForms } from "../animation/on-demand-motion";
 import { LottieAnimation } from "../animation/LottieAnimation";
 import { QvBannerCarousel, type BannerCarouselHandle } from "../carousel/QvBannerCarousel";
 import { AutoScrollView } from "../tabs/AutoScrollView";
@@ -11,6 +12,8 @@ import { renderThemed } from "../testing/render-themed";
 import { useBrowserPlatform } from "./setup-browser-platform";
 
 useBrowserPlatform();
+// The glides and frames below are the animated forms' (the still forms stand until the animation library loads).
+beforeAll(() => loadAnimatedForms());
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const frames = (n = 2) =>

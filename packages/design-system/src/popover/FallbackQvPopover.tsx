@@ -1,11 +1,11 @@
 import { useRef, useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from "react-native";
-import Animated from "react-native-reanimated";
 import { haptic } from "../haptics/haptic";
 import { CheckGlyph } from "../icons/line-icons";
 import { Text } from "../orvane/Text";
 import { useOrvane } from "../orvane/OrvaneThemeProvider";
 import { useInsets } from "../screens/insets";
+import { PanelView } from "./panel-view";
 import { PopoverOverlay } from "./PopoverOverlay";
 import { placePopover, POPOVER_MIN_WIDTH, POPOVER_STYLE, type Box } from "./popover-rules";
 import type { PopoverOption, QvPopoverProps } from "./popover-types";
@@ -123,7 +123,7 @@ export function FallbackQvPopover<O extends PopoverOption = PopoverOption>({
       </Pressable>
       <PopoverOverlay inSheet={inSheet} open={open} onRequestClose={close}>
         <Pressable testID="popover-backdrop" accessibilityLabel={accessibilityLabel} style={StyleSheet.absoluteFill} onPress={close} />
-        <Animated.View
+        <PanelView
           testID="popover-panel"
           accessibilityRole="menu"
           // Presses inside the panel stay in it.
@@ -132,11 +132,11 @@ export function FallbackQvPopover<O extends PopoverOption = PopoverOption>({
             const { width, height } = event.nativeEvent.layout;
             setPanel((known) => (known && known.width === width && known.height === height ? known : { width, height }));
           }}
-          style={[panelStyle, { transitionProperty: ["opacity", "transform"], transitionDuration: 120 } as ViewStyle]}
+          style={panelStyle}
         >
           {rows(options, footerOptions.length > 0)}
           {rows(footerOptions, false)}
-        </Animated.View>
+        </PanelView>
       </PopoverOverlay>
     </>
   );

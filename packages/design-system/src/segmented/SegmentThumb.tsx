@@ -1,6 +1,5 @@
-import { useEffect, useRef } from "react";
-import { Easing, useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
-import { SEGMENT_SLIDE, thumbMotion, TRACK_PADDING } from "./segment-metrics";
+import { withAnimatedForm } from "../animation/on-demand-motion";
+import { TRACK_PADDING } from "./segment-metrics";
 import { ThumbSurface } from "./ThumbSurface";
 
 export interface SegmentThumbProps {
@@ -13,27 +12,15 @@ export interface SegmentThumbProps {
   uneven?: boolean;
 }
 
-const slide = { duration: SEGMENT_SLIDE.duration, easing: Easing.bezier(...SEGMENT_SLIDE.bezier) };
+/** The thumb standing under the chosen segment, where the animated form's slide ends. */
+function StillSegmentThumb({ thumbX, thumbWidth, height }: SegmentThumbProps) {
+  return (
+    <ThumbSurface
+      testID="segment-thumb"
+      style={{ top: TRACK_PADDING, left: TRACK_PADDING, width: thumbWidth, height, transform: [{ translateX: thumbX }] }}
+    />
+  );
+}
 
 /** The thumb under the chosen segment: it slides when the choice changes and jumps to a new layout of the same choice. */
-export function SegmentThumb({ thumbX, thumbWidth, index, height, uneven = false }: SegmentThumbProps) {
-  const x = useSharedValue(thumbX);
-  const width = useSharedValue(thumbWidth);
-  const seen = useRef(index);
-  useEffect(() => {
-    if (thumbMotion(seen.current, index) === "slide") {
-      x.value = withTiming(thumbX, slide);
-      width.value = withTiming(thumbWidth, slide);
-    } else {
-      x.value = thumbX;
-      width.value = thumbWidth;
-    }
-    seen.current = index;
-  }, [index, thumbX, thumbWidth, x, width]);
-  // The shared values are named as dependencies too, for builds that compile no worklets.
-  const moving = useAnimatedStyle(
-    () => (uneven ? { transform: [{ translateX: x.value }], width: width.value } : { transform: [{ translateX: x.value }] }),
-    [uneven, x, width],
-  );
-  return <ThumbSurface testID="segment-thumb" style={[{ top: TRACK_PADDING, left: TRACK_PADDING, width: thumbWidth, height }, moving]} />;
-}
+export const SegmentThumb = withAnimatedForm("SegmentThumb", (forms) => forms.AnimatedSegmentThumb, StillSegmentThumb);

@@ -1,7 +1,8 @@
-import { useId, type ReactNode } from "react";
+import { useId, type ComponentType, type ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import Animated, { type AnimatedStyle } from "react-native-reanimated";
+import type { AnimatedStyle } from "react-native-reanimated";
 import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
+import { withAnimatedForm } from "../animation/on-demand-motion";
 import { useOrvane } from "../orvane/OrvaneThemeProvider";
 
 /** Corner radius the sliding thumb shares with its track's segments. */
@@ -18,12 +19,15 @@ export interface ThumbSurfaceProps {
   testID?: string;
 }
 
-/** The raised surface of a sliding thumb: its fill over a top-to-bottom rim gradient that shows only at the edge. */
-export function ThumbSurface({ style, children, testID }: ThumbSurfaceProps) {
+/**
+ * The thumb's surface drawn in `Frame`: a plain view for the still form, the animation library's
+ * view for the animated one.
+ */
+export function ThumbSurfaceIn({ Frame, style, children, testID }: ThumbSurfaceProps & { Frame: ComponentType<FrameProps> }) {
   const { colors, elevation } = useOrvane();
   const id = `thumb-rim-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   return (
-    <Animated.View
+    <Frame
       testID={testID}
       pointerEvents="none"
       style={[thumbBaseStyle, { backgroundColor: colors.segmentedThumb }, elevation.raised as ViewStyle, style]}
@@ -49,6 +53,20 @@ export function ThumbSurface({ style, children, testID }: ThumbSurfaceProps) {
         }}
       />
       {children}
-    </Animated.View>
+    </Frame>
   );
 }
+
+interface FrameProps {
+  testID?: string;
+  pointerEvents?: "none";
+  style?: ThumbSurfaceProps["style"];
+  children?: ReactNode;
+}
+
+function StillThumbSurface(props: ThumbSurfaceProps) {
+  return <ThumbSurfaceIn Frame={View as ComponentType<FrameProps>} {...props} />;
+}
+
+/** The raised surface of a sliding thumb: its fill over a top-to-bottom rim gradient that shows only at the edge. */
+export const ThumbSurface = withAnimatedForm("ThumbSurface", (forms) => forms.AnimatedThumbSurface, StillThumbSurface);

@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from "react";
-import { PanResponder, View, type GestureResponderEvent } from "react-native";
-import Animated, { useAnimatedStyle, useSharedValue } from "react-native-reanimated";
+import { useEffect, useMemo, useRef, useState, type ComponentType } from "react";
+import { PanResponder, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewProps, type ViewStyle } from "react-native";
+import { withAnimatedForm } from "../animation/on-demand-motion";
 import { legacyHaptic } from "../haptics/haptic";
 import { QvText } from "../kit/QvText";
 import { useThemeValues } from "../kit/theme-value";
-import { Mark, MarkWithAnimatedView } from "./marks";
-import { MARK_SIZE, markIndices, shareOf, snapValue, stepCount, valueAtShare } from "./slider-rules";
+import { Mark } from "./marks";
+import { MARK_SIZE, markIndices, markReached, shareOf, snapValue, stepCount, valueAtShare } from "./slider-rules";
 import { useSliderScrub } from "./SliderScrub";
 
 const TRACK_HEIGHT = 4;
@@ -33,8 +33,36 @@ export interface QvSliderProps {
   testID?: string;
 }
 
-/** A value between two bounds, picked by dragging a thumb along a track with step marks. */
-export function QvSlider({
+/** The slider's value as its thumb shows it. */
+export interface SliderProgress {
+  value: number;
+}
+
+/** How the thumb, the filled track and the reached marks follow the value. */
+export interface SliderMotion {
+  useProgress(value: number): SliderProgress;
+  /** `shown` is the value the slider last drew: the dragged one, else the caller's. */
+  useTrackStyles(
+    progress: SliderProgress,
+    shown: number,
+    minimumValue: number,
+    maximumValue: number,
+    width: number,
+  ): { thumb: StyleProp<ViewStyle>; filled: StyleProp<ViewStyle> };
+  View: ComponentType<ViewProps>;
+  MarkOver: ComponentType<{
+    index: number;
+    progress: SliderProgress;
+    shown: number;
+    step: number;
+    maximumValue: number;
+    minimumValue: number;
+  }>;
+}
+
+/** The slider drawn by a motion: the animation library's in the animated form, plain draws in the still one. */
+export function SliderIn({
+  motion,
   value,
   minimumValue = 0,
   maximumValue = 1,
@@ -48,14 +76,14 @@ export function QvSlider({
   onSlidingComplete,
   disabled,
   testID,
-}: QvSliderProps) {
+}: QvSliderProps & { motion: SliderMotion }) {
   const colour = useThemeValues();
   const scrub = useSliderScrub();
   const steps = stepCount(numSteps, invisibleNumSteps);
   const marks = useMemo(() => markIndices(numSteps, invisibleNumSteps), [numSteps, invisibleNumSteps]);
   const [width, setWidth] = useState(0);
   const [dragging, setDragging] = useState<number | null>(null);
-  const progress = useSharedValue(value);
+  const progress = motion.useProgress(value);
   const trackLeft = useRef(0);
   const latest = useRef({
     minimumValue,
@@ -140,14 +168,10 @@ export function QvSlider({
     });
   }, [progress]);
 
-  const thumb = useAnimatedStyle(
-    () => ({ transform: [{ translateX: shareOf(progress.value, minimumValue, maximumValue) * width - THUMB_SIZE / 2 }] }),
-    [progress, minimumValue, maximumValue, width],
-  );
-  const filled = useAnimatedStyle(
-    () => ({ width: shareOf(progress.value, minimumValue, maximumValue) * width }),
-    [progress, minimumValue, maximumValue, width],
-  );
+  const shown = dragging ?? value;
+  const { thumb, filled } = motion.useTrackStyles(progress, shown, minimumValue, maximumValue, width);
+  const Moving = motion.View;
+  const MarkOver = motion.MarkOver;
 
   return (
     <View
@@ -163,7 +187,7 @@ export function QvSlider({
         pointerEvents="none"
         style={{ height: TRACK_HEIGHT, borderRadius: TRACK_HEIGHT / 2, backgroundColor: colour("$baseBackgroundL4") }}
       >
-        <Animated.View style={[{ height: TRACK_HEIGHT, borderRadius: TRACK_HEIGHT / 2, backgroundColor: colour("$accentBlue") }, filled]} />
+        <Moving style={[{ height: TRACK_HEIGHT, borderRadius: TRACK_HEIGHT / 2, backgroundColor: colour("$accentBlue") }, filled]} />
       </View>
       {width > 0 && steps > 0
         ? marks.map((index) => (
@@ -180,9 +204,10 @@ export function QvSlider({
               }}
             >
               <Mark />
-              <MarkWithAnimatedView
+              <MarkOver
                 index={index}
                 progress={progress}
+                shown={shown}
                 step={steps}
                 maximumValue={maximumValue}
                 minimumValue={minimumValue}
@@ -190,7 +215,7 @@ export function QvSlider({
             </View>
           ))
         : null}
-      <Animated.View
+      <Moving
         testID="slider-thumb"
         pointerEvents="none"
         style={[
@@ -226,7 +251,40 @@ export function QvSlider({
             </QvText>
           </View>
         ) : null}
-      </Animated.View>
+      </Moving>
     </View>
   );
 }
+
+/** How far the thumb's centre sits from its left edge. */
+export const SLIDER_THUMB_OFFSET = THUMB_SIZE / 2;
+
+/** The still motion: the thumb, the fill and the marks are drawn where the shown value puts them. */
+const stillMotion: SliderMotion = {
+  useProgress(value) {
+    return useRef({ value }).current;
+  },
+  useTrackStyles(_progress, shown, minimumValue, maximumValue, width) {
+    const share = shareOf(shown, minimumValue, maximumValue);
+    return { thumb: { transform: [{ translateX: share * width - SLIDER_THUMB_OFFSET }] }, filled: { width: share * width } };
+  },
+  View,
+  MarkOver({ index, shown, step, minimumValue, maximumValue }) {
+    return (
+      <View
+        testID={`slider-mark-over-${index}`}
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { opacity: markReached(shown, index, step, minimumValue, maximumValue) ? 1 : 0 }]}
+      >
+        <Mark slideOver />
+      </View>
+    );
+  },
+};
+
+function StillQvSlider(props: QvSliderProps) {
+  return <SliderIn motion={stillMotion} {...props} />;
+}
+
+/** A value between two bounds, picked by dragging a thumb along a track with step marks. */
+export const QvSlider = withAnimatedForm("QvSlider", (forms) => forms.AnimatedQvSlider, StillQvSlider, { keepForm: true });

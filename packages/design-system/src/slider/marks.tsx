@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
-import Animated, { useAnimatedStyle, type SharedValue } from "react-native-reanimated";
+import type { SharedValue } from "react-native-reanimated";
+import { withAnimatedForm } from "../animation/on-demand-motion";
 import { useThemeValues } from "../kit/theme-value";
 import { MARK_BORDER, MARK_RADIUS, MARK_SIZE, markReached } from "./slider-rules";
 
@@ -37,16 +38,22 @@ export interface MarkWithAnimatedViewProps {
   minimumValue: number;
 }
 
-/** The accent mark laid over a plain one; it shows once the thumb has reached the mark's value. */
-export function MarkWithAnimatedView({ index, progress, step, maximumValue, minimumValue }: MarkWithAnimatedViewProps) {
-  const shown = useAnimatedStyle(
-    () => ({ opacity: markReached(progress.value, index, step, minimumValue, maximumValue) ? 1 : 0 }),
-    // The shared value is named as a dependency too, for builds that compile no worklets.
-    [progress, index, step, minimumValue, maximumValue],
-  );
+/** The accent mark standing over a plain one where the value stands now. */
+function StillMarkWithAnimatedView({ index, progress, step, maximumValue, minimumValue }: MarkWithAnimatedViewProps) {
   return (
-    <Animated.View testID={`slider-mark-over-${index}`} pointerEvents="none" style={[StyleSheet.absoluteFill, shown]}>
+    <View
+      testID={`slider-mark-over-${index}`}
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { opacity: markReached(progress.value, index, step, minimumValue, maximumValue) ? 1 : 0 }]}
+    >
       <Mark slideOver />
-    </Animated.View>
+    </View>
   );
 }
+
+/** The accent mark laid over a plain one; it shows once the thumb has reached the mark's value. */
+export const MarkWithAnimatedView = withAnimatedForm(
+  "MarkWithAnimatedView",
+  (forms) => forms.AnimatedMarkWithAnimatedView,
+  StillMarkWithAnimatedView,
+);

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { Pressable, View, type Insets, type LayoutChangeEvent } from "react-native";
-import Animated, { LinearTransition } from "react-native-reanimated";
+import { PressableLayoutTransitionView } from "../animation/LayoutTransitionView";
 import { Text } from "../orvane/Text";
 import { useOrvane } from "../orvane/OrvaneThemeProvider";
 import { resolveTabPillRecipe, TAB_PILL_HEIGHT, tabPillState, type TabPillVariant } from "./tab-pill-recipe";
@@ -47,8 +47,9 @@ export function TabPill({
 }: TabPillProps) {
   const { colors, elevation } = useOrvane();
   const [hovered, setHovered] = useState(false);
+  const Frame = animateLayout ? PressableLayoutTransitionView : View;
   return (
-    <Animated.View layout={animateLayout ? LinearTransition : undefined} style={stretch ? { flex: 1 } : undefined} onLayout={onLayout}>
+    <Frame style={stretch ? { flex: 1 } : undefined} onLayout={onLayout}>
       <Pressable
         testID={testID}
         disabled={disabled}
@@ -94,6 +95,6 @@ export function TabPill({
           );
         }}
       </Pressable>
-    </Animated.View>
+    </Frame>
   );
 }

@@ -1,4 +1,4 @@
-import Animated, { LinearTransition } from "react-native-reanimated";
+import { LayoutTransitionView } from "../animation/LayoutTransitionView";
 import type { ItemLayout } from "../tabs/auto-scroll";
 import { useOrvane } from "../orvane/OrvaneThemeProvider";
 import { TAB_PILL_HEIGHT } from "./tab-pill-recipe";
@@ -13,10 +13,10 @@ export function TabPillThumb({ layout, height = TAB_PILL_HEIGHT }: TabPillThumbP
   const { colors, elevation } = useOrvane();
   if (!layout) return null;
   return (
-    <Animated.View
+    <LayoutTransitionView
       testID="tab-pill-thumb"
       pointerEvents="none"
-      layout={LinearTransition.duration(220)}
+      transitionMs={220}
       style={{
         position: "absolute",
         top: 0,

@@ -1,5 +1,5 @@
 import { View, type ViewStyle } from "react-native";
-import { useReducedMotion } from "react-native-reanimated";
+import { useReducedMotionSetting } from "../animation/reduced-motion";
 import { useThemeValues } from "../kit/theme-value";
 import type { TabUnderlineProps } from "./TabUnderline";
 import { underlineTransitionMs } from "./tab-rules";
@@ -9,7 +9,7 @@ export type { TabUnderlineProps } from "./TabUnderline";
 /** A one-point line under the active tab that glides to the next one (a CSS transition on the web build). */
 export function TabUnderline({ layout }: TabUnderlineProps) {
   const value = useThemeValues();
-  const reducedMotion = useReducedMotion();
+  const reducedMotion = useReducedMotionSetting();
   if (!layout) return null;
   const transition = {
     transitionProperty: "transform, width",

@@ -1,6 +1,4 @@
-import { generateMnemonic } from "@scure/bip39";
-import { wordlist } from "@scure/bip39/wordlists/english.js";
-import { LedgerDeviceKeys, parsePathText } from "../ledger/ledger-keys";
+const seedKeys = () => import("./seed-keys");
 
 /** The most keys one read of the vault gives; a longer list is read in slices. */
 export const SEED_VAULT_KEYS_PER_READ = 10;
@@ -112,6 +110,7 @@ export function createLocalSeedVault(initial: Partial<SeedVaultScript> = {}): Lo
       return structuredClone(seed);
     },
     async createNewSeed() {
+      const { generateMnemonic, wordlist } = await seedKeys();
       requirePresent();
       requireApproval();
       const seed: VaultSeed = { authToken: nextToken++, name: `Seed ${state.authorized.length + 1}`, purpose: 0 };
@@ -120,6 +119,7 @@ export function createLocalSeedVault(initial: Partial<SeedVaultScript> = {}): Lo
       return structuredClone(seed);
     },
     async getPublicKeys(authToken, derivationPaths) {
+      const { LedgerDeviceKeys, parsePathText } = await seedKeys();
       requireReadable();
       if (!state.authorized.some((seed) => seed.authToken === authToken)) throw new Error("The seed is not authorised");
       if (derivationPaths.length > SEED_VAULT_KEYS_PER_READ)

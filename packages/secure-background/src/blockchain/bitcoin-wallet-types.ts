@@ -1,7 +1,7 @@
 import { WalletType } from "./chain-model";
 
 /** The wallet type of a Bitcoin wallet that holds inscriptions and runes. */
-export const BVM_ORDINALS_WALLET_TYPE = "bvm-ordinals";
+export const BVM_ORDINALS_WALLET_TYPE = WalletType.BVM_ORDINALS;
 
 /** A Bitcoin ordinals wallet type; never also a spending one. */
 export function isBtcOrdinalsWallet(walletType: unknown): boolean {

@@ -124,6 +124,7 @@ export const WalletType = {
   APTOS_DEFAULT: "aptos-default",
   TRON_DEFAULT: "tron-default",
   BVM_DEFAULT: "bvm-default",
+  BVM_ORDINALS: "bvm-ordinals",
 } as const;
 export type WalletType = (typeof WalletType)[keyof typeof WalletType];
 

@@ -59,6 +59,22 @@ function family(
   };
 }
 
+function withOrdinals(bitcoin: BlockchainConfig): BlockchainConfig {
+  return {
+    ...bitcoin,
+    walletTypesLayoutDefault: [{ walletTypes: [WalletType.BVM_DEFAULT, WalletType.BVM_ORDINALS] }],
+    walletTypes: {
+      ...bitcoin.walletTypes,
+      [WalletType.BVM_ORDINALS]: {
+        walletType: WalletType.BVM_ORDINALS,
+        defaultAddressType: AddressType.BVM_TAPROOT,
+        label: "Ordinals",
+        incompatibleAddressTypes: [AddressType.BVM_LEGACY, AddressType.BVM_SEGWIT, AddressType.BVM_NATIVE_SEGWIT],
+      },
+    },
+  };
+}
+
 function buildFamilies(): Record<Blockchain, BlockchainConfig> {
   return {
     [Blockchain.ETHEREUM]: family(
@@ -149,22 +165,26 @@ function buildFamilies(): Record<Blockchain, BlockchainConfig> {
       ["#FFFFFF", "#EA3227"],
       "/wallet/logo-circle-tron.png",
     ),
-    // Bitcoin: one wallet type whose keys differ per address type (BIP-44, 49, 84 and 86 purposes).
-    [Blockchain.BITCOIN]: family(
-      Blockchain.BITCOIN,
-      "Bitcoin",
-      explorerString,
-      WalletType.BVM_DEFAULT,
-      AddressType.BVM_NATIVE_SEGWIT,
-      "Bitcoin",
-      [
-        addressType(AddressType.BVM_LEGACY, "Legacy (P2PKH)", "m/44'/0'", false, [zoroze("/x'/0/0")], false),
-        addressType(AddressType.BVM_SEGWIT, "Nested SegWit (P2SH-P2WPKH)", "m/49'/0'", false, [zoroze("/x'/0/0")], false),
-        addressType(AddressType.BVM_NATIVE_SEGWIT, "Native SegWit (P2WPKH)", "m/84'/0'", false, [zoroze("/x'/0/0")], true),
-        addressType(AddressType.BVM_TAPROOT, "Taproot (P2TR)", "m/86'/0'", false, [zoroze("/x'/0/0")], true),
-      ],
-      ["#F7931A"],
-      "/wallet/logo-circle-bitcoin.png",
+    // Bitcoin: keys differ per address type (BIP-44, 49, 84 and 86 purposes). A spending wallet holds
+    // plain bitcoin; an ordinals wallet (taproot only) holds inscriptions and runes, its fees paid by
+    // a spending wallet linked to it.
+    [Blockchain.BITCOIN]: withOrdinals(
+      family(
+        Blockchain.BITCOIN,
+        "Bitcoin",
+        explorerString,
+        WalletType.BVM_DEFAULT,
+        AddressType.BVM_NATIVE_SEGWIT,
+        "Bitcoin",
+        [
+          addressType(AddressType.BVM_LEGACY, "Legacy (P2PKH)", "m/44'/0'", false, [zoroze("/x'/0/0")], false),
+          addressType(AddressType.BVM_SEGWIT, "Nested SegWit (P2SH-P2WPKH)", "m/49'/0'", false, [zoroze("/x'/0/0")], false),
+          addressType(AddressType.BVM_NATIVE_SEGWIT, "Native SegWit (P2WPKH)", "m/84'/0'", false, [zoroze("/x'/0/0")], true),
+          addressType(AddressType.BVM_TAPROOT, "Taproot (P2TR)", "m/86'/0'", false, [zoroze("/x'/0/0")], true),
+        ],
+        ["#F7931A"],
+        "/wallet/logo-circle-bitcoin.png",
+      ),
     ),
   };
 }

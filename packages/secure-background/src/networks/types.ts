@@ -79,7 +79,9 @@ export interface BlockchainConfig {
   Enabled: true;
   networkSettingsSchemaDefault: NetworkSettingsSchema;
   walletTypesLayoutDefault: WalletTypesGroup[];
-  walletTypes: Partial<Record<WalletType, { walletType: WalletType; defaultAddressType: AddressType; label: string }>>;
+  walletTypes: Partial<
+    Record<WalletType, { walletType: WalletType; defaultAddressType: AddressType; label: string; incompatibleAddressTypes?: AddressType[] }>
+  >;
   addressTypeSpecificPrivateKeys: boolean;
   addressTypes: Partial<Record<AddressType, AddressTypeConfig>>;
   logoUri: string;

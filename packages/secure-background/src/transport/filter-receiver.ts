@@ -1,7 +1,6 @@
 import { ErrorCode, registerErrorClass } from "@zoroze/common";
 import type { z } from "zod";
 import { isExternalOriginContext } from "./origin";
-import { SECURE_EVENTS_request_schemas } from "./request-schemas";
 import type { SecureReceiver } from "./roles";
 
 /** A request of an outside application whose payload does not match its schema. */
@@ -22,14 +21,17 @@ export class RequestValidationError extends Error {
 // Its issues stay in the background: across the channel it carries its message and code.
 registerErrorClass(ErrorCode.INVALID_REQUEST, RequestValidationError);
 
+// The request schemas and their library load with the first outside request, not with the app.
+const requestSchemas = async () => (await import("./request-schemas")).SECURE_EVENTS_request_schemas;
+
 /**
  * A receiver that hands the service only the names it owns, and validates the payloads of
- * outside applications before the service sees them.
+ * outside applications before the service sees them (by default against the outside requests' schemas).
  */
 export function filterAndValidateTransportReceiverEvents(
   receiver: SecureReceiver,
   names: readonly string[],
-  schemas: Readonly<Record<string, z.ZodType>> = SECURE_EVENTS_request_schemas,
+  given?: Readonly<Record<string, z.ZodType>>,
 ): Pick<SecureReceiver, "setHandler"> {
   const owned = new Set(names);
   return {
@@ -37,6 +39,7 @@ export function filterAndValidateTransportReceiverEvents(
       return receiver.setHandler(async (event) => {
         if (!owned.has(event.name)) return;
         if (isExternalOriginContext(event.event.origin?.context)) {
+          const schemas = given ?? (await requestSchemas());
           const schema = Object.hasOwn(schemas, event.name) ? schemas[event.name] : undefined;
           if (schema) {
             const result = schema.safeParse(event.request);

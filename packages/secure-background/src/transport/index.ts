@@ -7,6 +7,5 @@ export { createNotificationChannel, type NotificationChannel } from "./notificat
 export { safeClientResponse } from "./safe-client-response";
 export { SecureUIClient } from "./secure-ui-client";
 export { filterAndValidateTransportReceiverEvents, RequestValidationError } from "./filter-receiver";
-export { SECURE_EVENTS_request_schemas } from "./request-schemas";
 export { createSecureTransport, type SecureTransport } from "./secure-transport";
 export * from "./popup-transport";

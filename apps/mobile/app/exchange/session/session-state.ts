@@ -2,16 +2,9 @@ import { ExchangePersistentStorageKeys } from "@zoroze/api-core";
 import { getPlatform } from "@zoroze/platform";
 import { atom, type Atom, type WritableAtom } from "jotai";
 import { atomWithStorage, createJSONStorage } from "jotai/utils";
-import { z } from "zod";
+import { readExchangeState, type ExchangeState } from "./session-state-record";
 
-export const LastExchangeSchema = z.object({ route: z.enum(["ExchangeMain", "Card"]) });
-
-export const ExchangeStateSchema = z.object({
-  mainAccountId: z.number().int().optional(),
-  subAccountId: z.number().int().optional(),
-  lastExchange: LastExchangeSchema.optional(),
-});
-export type ExchangeState = z.infer<typeof ExchangeStateSchema>;
+export type { ExchangeState } from "./session-state-record";
 
 export const defaultState: ExchangeState = {};
 
@@ -34,8 +27,7 @@ const validatedStorage = {
     } catch {
       return initial;
     }
-    const parsed = ExchangeStateSchema.safeParse(stored);
-    return parsed.success ? parsed.data : initial;
+    return readExchangeState(stored) ?? initial;
   },
 };
 

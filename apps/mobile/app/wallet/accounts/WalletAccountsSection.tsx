@@ -11,9 +11,10 @@ import { HostRootStackRoutes, HostScreenStackRoutes } from "../../host/navigatio
 import { requestSecurityCheck } from "../../host/security/request-security-check";
 import { getSecretPassword } from "../../host/security/user-password";
 import { createAccountActions } from "./account-actions";
+import { addWallet } from "./wallet-entry";
 import { WalletAccountsList } from "./WalletAccountsList";
 
-/** The accounts of the accounts overlay's wallet page with their actions and the add-account button. */
+/** The accounts of the accounts overlay's wallet page with their actions, the add-account and the add-network buttons. */
 export function WalletAccountsSection({ onClose }: { onClose: () => void }) {
   const translate = useTranslate();
   const store = useStore();
@@ -59,6 +60,16 @@ export function WalletAccountsSection({ onClose }: { onClose: () => void }) {
         }}
       />
       <QvButton testID="wallet-accounts-add" variant="secondary" label={translate("accounts.add")} fullWidth onPress={actions.addAccount} />
+      <QvButton
+        testID="wallet-accounts-add-network"
+        variant="secondary"
+        label={translate("accounts.addNetwork")}
+        fullWidth
+        onPress={() => {
+          onClose();
+          addWallet(store.get(rootAppNavigationAtom));
+        }}
+      />
     </>
   );
 }

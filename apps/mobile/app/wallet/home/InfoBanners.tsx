@@ -1,16 +1,20 @@
-import { Suspense } from "react";
+import { lazy, Suspense } from "react";
 import { ErrorBoundary } from "../../host/errors/ErrorBoundary";
 
 const NO_FALLBACK = () => null;
+// The check reads the active wallet's account on its chain; it loads after the first screen.
+const CompromisedWalletBanner = lazy(() => import("./CompromisedWalletBanner"));
 
 /**
- * The wallet's info banners. None is defined yet; the boundaries are where they will wait for
- * their data and fail without taking the screen with them.
+ * The wallet's info banners: a warning while the active Solana wallet's account belongs to another
+ * program. While they load nothing shows, and a failure inside them shows nothing either.
  */
-export function InfoBanners({ addTopMargin: _addTopMargin = false }: { addTopMargin?: boolean }) {
+export function InfoBanners({ addTopMargin = false }: { addTopMargin?: boolean }) {
   return (
     <ErrorBoundary fallback={NO_FALLBACK}>
-      <Suspense fallback={null}>{null}</Suspense>
+      <Suspense fallback={null}>
+        <CompromisedWalletBanner addTopMargin={addTopMargin} />
+      </Suspense>
     </ErrorBoundary>
   );
 }

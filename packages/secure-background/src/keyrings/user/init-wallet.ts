@@ -60,7 +60,7 @@ async function userMnemonic(user: UserKeyring, given: string | undefined, passwo
   const isNew = given === `${NEW_MNEMONIC_PREFIX}${user.uuid}`;
   if (isNew && user.mnemonic) return user.mnemonic;
   const mnemonic = isNew ? entropyToMnemonic(getPlatform().randomBytes(16), wordlist) : given;
-  if (user.mnemonic !== mnemonic) await user.setMnemonic(mnemonic, password);
+  if (user.mnemonic !== mnemonic) await user.setMnemonic(mnemonic, password, isNew ? Date.now() : undefined);
   return mnemonic;
 }
 

@@ -144,14 +144,15 @@ export class UserKeyring {
     return this.mnemonic;
   }
 
-  async setMnemonic(mnemonic: string, password: string): Promise<void> {
+  /** Stores the user's phrase; `createdAt` marks one made here (still to be backed up), unset for a typed one. */
+  async setMnemonic(mnemonic: string, password: string, createdAt?: number): Promise<void> {
     const existing = await this.store.getMnemonicBackup({ uuid: this.uuid, password });
     if (existing && existing !== mnemonic) throw new Error("Keyring already has a mnemonic set");
     await this.store.setMnemonicBackup({ uuid: this.uuid, password, mnemonic });
     const readBack = await this.store.getMnemonicBackup({ uuid: this.uuid, password });
     if (readBack !== mnemonic) throw new Error("Unable to store Mnemonic Backup");
     this.mnemonic = mnemonic;
-    await this.store.setUser(this.uuid, { hasMnemonic: true, mnemonicConfirmedAt: undefined });
+    await this.store.setUser(this.uuid, { hasMnemonic: true, mnemonicConfirmedAt: undefined, mnemonicCreatedAt: createdAt });
   }
 
   async keyDelete({

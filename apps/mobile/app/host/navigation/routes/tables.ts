@@ -65,6 +65,7 @@ export const PortfolioNavigatorRoutes = Object.freeze({
   SolanaStaking: "WalletSolanaStaking",
   MonadStaking: "WalletMonadStaking",
   WalletCollectiblesNavigator: "WalletCollectiblesNavigator",
+  LinkSpendableWallet: "WalletLinkSpendableWallet",
 } as const);
 
 /** The screens of the portfolio's collectibles stack (its first screen is the Collectibles tab). */

@@ -47,10 +47,16 @@ export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) 
           </Text>
         </View>
       ) : null}
-      {wallet ? (
-        <WalletTransferWidget ctx={{ blockchainId: wallet.blockchainId, publicKey: wallet.publicKey }} onAction={transfer} />
-      ) : null}
       <WithGraphqlClient>
+        {wallet ? (
+          <WalletTransferWidget
+            ctx={{ blockchainId: wallet.blockchainId, publicKey: wallet.publicKey }}
+            onAction={transfer}
+            onLinkSpending={(ordinals) =>
+              navigation.navigate(PortfolioNavigatorRoutes.LinkSpendableWallet, { publicKey: ordinals.publicKey })
+            }
+          />
+        ) : null}
         <WatchlistTicker />
         <WalletBanners onLink={(walletActionDeeplink) => navigation.setParams({ walletActionDeeplink })} />
         {wallet ? (

@@ -5,6 +5,7 @@ import type { WalletAdapterInfo } from "../../dapp-connections/wallet-adapter-en
 import { useWalletActionDeeplink } from "../../dapp-connections/wallet-action-deeplink";
 import { createQvWalletScreenLayout } from "../../layout/wallet-screen-layout";
 import { useTransferNavigation, type TransferNavigation } from "../transfer/use-transfer-navigation";
+import { useWalletScreenActions } from "./use-wallet-screen-actions";
 
 export interface HomeRouteParams {
   walletAdapterInfo?: WalletAdapterInfo;
@@ -38,7 +39,7 @@ function HomeLayout({ children, navigation, route, options }: PortfolioHomeScree
     () => navigation.setParams({ params: undefined, screen: undefined, walletAdapterInfo: undefined, walletActionDeeplink: undefined }),
     [navigation],
   );
-  useWalletActionDeeplink(params?.walletActionDeeplink, clear, useTransferNavigation(navigation));
+  useWalletActionDeeplink(params?.walletActionDeeplink, clear, useTransferNavigation(navigation), useWalletScreenActions(navigation));
   return (
     <WalletScreenLayout route={route} options={options}>
       <>

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { PortfolioNavigatorRoutes as P } from "../../../host/navigation/routes";
+import { translate } from "../../../host/locale/i18n";
 import { lazyNavigator } from "../../../host/navigation/tree/lazy-navigator";
 import { WalletTokenDisplayManagement } from "../../tokens/display/WalletTokenDisplayManagement";
 import { PortfolioHomeScreen } from "./PortfolioHomeScreen";
@@ -11,6 +12,9 @@ const Stack = createNativeStackNavigator();
 const TokenDetailScreen = lazyNavigator(() => import("../../tokens/TokenDetailScreen").then((m) => m.TokenDetailScreen));
 const SolanaStakingNavigator = lazyNavigator(() => import("../../staking/solana/SolanaStakingNavigator").then((m) => m.default));
 const MonadStakingNavigator = lazyNavigator(() => import("../../staking/monad/MonadStakingNavigator").then((m) => m.default));
+const LinkSpendableWalletScreen = lazyNavigator(() =>
+  import("../../accounts/LinkSpendableWalletScreen").then((m) => m.LinkSpendableWalletScreen),
+);
 const WalletCollectiblesNavigator = lazyNavigator(() => import("../../collectibles/CollectiblesNavigator").then((m) => m.default));
 
 export interface PortfolioNavigatorProps {
@@ -36,6 +40,11 @@ export function PortfolioNavigator({ screenLayout, homeLayout, homeOptions }: Po
       <Stack.Screen name={P.SolanaStaking} component={SolanaStakingNavigator as never} />
       <Stack.Screen name={P.MonadStaking} component={MonadStakingNavigator as never} />
       <Stack.Screen name={P.WalletCollectiblesNavigator} component={WalletCollectiblesNavigator as never} />
+      <Stack.Screen
+        name={P.LinkSpendableWallet}
+        component={LinkSpendableWalletScreen as never}
+        options={{ headerShown: true, title: translate("accounts.spendingLink.title") }}
+      />
     </Stack.Navigator>
   );
 }

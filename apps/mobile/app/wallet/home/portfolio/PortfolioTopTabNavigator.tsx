@@ -17,12 +17,13 @@ import { AssetRow, usePortfolioPositionGroups } from "../sections/PortfolioSecti
 import { formatCurrency } from "../currency-format";
 import { PortfolioTopTabNavigatorRoutes as R, portfolioHeaderRowHeight, portfolioTopTabs, type PortfolioTopTabRouteName } from "./top-tabs";
 import { usePortfolioTopTabConfig, useShowPortfolioInitialLoading } from "./use-portfolio";
+import { useActiveWalletCompromised } from "../CompromisedWalletBanner";
 
 const Tabs = createMaterialTopTabNavigator();
 
 /** The header row's height above the portfolio. */
-/** Whether an info banner shows above the wallet's header; the wallet defines none yet. */
-export const useHasInfoBanner = (): boolean => false;
+/** Whether an info banner shows above the wallet's header: the compromised-wallet warning is the wallet's only one. */
+export const useHasInfoBanner = (): boolean => useActiveWalletCompromised();
 
 export function usePortfolioHeaderRowHeight(): number {
   const headerRowHeight = useHeaderRowHeight();

@@ -1,4 +1,6 @@
+import { useQuery } from "@apollo/client/react";
 import { QvText, useOrvane, WalletTransferWidgetLoading } from "@zoroze/design-system";
+import { GetUtxoIdsDocument } from "@zoroze/graphql";
 import { BlockchainId } from "@zoroze/secure-background";
 import { blockchainWalletAtom } from "@zoroze/state";
 import { useAtomValue } from "jotai";
@@ -10,6 +12,7 @@ import {
   fixedTransferInputs,
   transferActionsOf,
   type BitcoinTransferInputs,
+  type BitcoinUtxoRead,
   type TransferAction,
   type TransferWallet,
 } from "./transfer-rules";
@@ -22,6 +25,8 @@ export interface TransferContext {
 export interface WalletTransferWidgetProps {
   ctx: TransferContext;
   onAction: (action: TransferAction, wallet: TransferWallet) => void;
+  /** Opens the choice of an ordinals wallet's spending wallet. */
+  onLinkSpending?: (wallet: TransferWallet) => void;
 }
 
 const LABELS: Record<TransferAction, MessageId> = {
@@ -36,12 +41,25 @@ export function useWalletFromContext(ctx: TransferContext): TransferWallet | und
   return useAtomValue(blockchainWalletAtom({ blockchainId: ctx.blockchainId, publicKey: ctx.publicKey }));
 }
 
+/** A Bitcoin wallet's inputs, its runes read from the wallet data API's list of its unspent outputs. */
 export function useBitcoinWalletTransferState(ctx: TransferContext): BitcoinTransferInputs {
-  return bitcoinTransferInputs(useWalletFromContext(ctx));
+  const wallet = useWalletFromContext(ctx);
+  const { data, error, loading } = useQuery(GetUtxoIdsDocument, { variables: { address: ctx.publicKey }, skip: !wallet });
+  const utxos = (data as { utxos?: { edges?: BitcoinUtxoRead["utxos"] } } | undefined)?.utxos?.edges;
+  return bitcoinTransferInputs(wallet, { settled: !loading && (data !== undefined || error !== undefined), utxos });
 }
 
-/** The four transfer buttons; until a Bitcoin wallet's inputs are ready, their placeholders. */
-export function WalletTransferWidgetContent({ ctx, onAction, ...inputs }: WalletTransferWidgetProps & BitcoinTransferInputs) {
+/**
+ * The four transfer buttons; until a Bitcoin wallet's inputs are ready, their placeholders. An
+ * ordinals wallet also shows its spending wallet, or asks for one (more plainly when it holds runes,
+ * which only move with the fees its spending wallet pays).
+ */
+export function WalletTransferWidgetContent({
+  ctx,
+  onAction,
+  onLinkSpending,
+  ...inputs
+}: WalletTransferWidgetProps & BitcoinTransferInputs) {
   const translate = useTranslate();
   const { colors } = useOrvane();
   if (!inputs.bitcoinInfoReady) {
@@ -70,10 +88,32 @@ export function WalletTransferWidgetContent({ ctx, onAction, ...inputs }: Wallet
           </QvText>
         </Pressable>
       ))}
+      {inputs.isOrdinalsWallet && inputs.wallet && inputs.wallet.info?.type !== "view-only" ? (
+        <Pressable
+          testID="wallet-link-spending"
+          accessibilityRole="button"
+          onPress={() => inputs.wallet && onLinkSpending?.(inputs.wallet)}
+          style={[styles.link, { backgroundColor: colors.bgSurface }]}
+        >
+          <QvText size="$sm" fontWeight="$semiBold">
+            {inputs.hasLinkedSpendingWallet
+              ? `${translate("accounts.spendingLink.title")}: ${shortAddress(inputs.linkedSpendingWallet ?? "")}`
+              : translate("accounts.spendingLink.open")}
+          </QvText>
+          {inputs.bitcoinHasRunes && !inputs.hasLinkedSpendingWallet ? (
+            <QvText testID="wallet-link-spending-runes" size="$xs" color="$baseTextMedEmphasis">
+              {translate("accounts.spendingLink.runes")}
+            </QvText>
+          ) : null}
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
+const shortAddress = (address: string) => (address.length > 12 ? `${address.slice(0, 6)}...${address.slice(-4)}` : address);
+
+/** The Bitcoin widget; it reads the wallet data API, so it sits under its client. */
 export function BitcoinWalletTransferWidget(props: WalletTransferWidgetProps) {
   const inputs = useBitcoinWalletTransferState(props.ctx);
   return <WalletTransferWidgetContent {...props} {...inputs} />;
@@ -94,6 +134,7 @@ export function WalletTransferWidget(props: WalletTransferWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", gap: 8, marginHorizontal: 16, marginTop: 8 },
+  row: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginHorizontal: 16, marginTop: 8 },
+  link: { flexBasis: "100%", borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12, gap: 2 },
   button: { flex: 1, height: 56, borderRadius: 12, alignItems: "center", justifyContent: "center" },
 });

@@ -55,6 +55,16 @@ describe("the transfer widget's inputs and actions", () => {
     expect(bitcoinTransferInputs(undefined).bitcoinInfoReady).toBe(false);
   });
 
+  const utxo = (tokens: unknown[] | null) => ({ node: { tokens } });
+  it.each([
+    ["outputs still being read", { settled: false }, false, false],
+    ["an output carrying a rune balance", { settled: true, utxos: [utxo([]), utxo([{ id: "rune-1" }])] }, true, true],
+    ["outputs without runes", { settled: true, utxos: [utxo([]), utxo(null), { node: null }] }, true, false],
+    ["a failed read (settled, nothing listed)", { settled: true }, true, false],
+  ])("reads the runes of a Bitcoin wallet from %s", (_label, read, ready, runes) => {
+    expect(bitcoinTransferInputs(taproot(null), read)).toMatchObject({ bitcoinInfoReady: ready, bitcoinHasRunes: runes });
+  });
+
   it.each([
     [
       "a Solana wallet",

@@ -34,17 +34,32 @@ export const fixedTransferInputs = (wallet: TransferWallet | null | undefined): 
   wallet: wallet ?? undefined,
 });
 
+/** What the wallet data API tells of a Bitcoin address's unspent outputs: whether any carries a rune balance. */
+export interface BitcoinUtxoRead {
+  settled: boolean;
+  utxos?: ReadonlyArray<{ node?: { tokens?: ReadonlyArray<unknown> | null } | null } | null> | null;
+}
+
+/** Whether any unspent output carries a rune balance. */
+export function utxosHoldRunes(utxos: BitcoinUtxoRead["utxos"]): boolean {
+  return (utxos ?? []).some((edge) => (edge?.node?.tokens?.length ?? 0) > 0);
+}
+
 /**
  * A Bitcoin wallet's inputs: an ordinals wallet (its wallet type, not its address type: a spending
- * wallet may have taproot addresses) sends through the spending wallet linked to it; the inputs are
- * ready once the wallet itself is known. Runes are not read here.
+ * wallet may have taproot addresses) sends through the spending wallet linked to it; runes are those
+ * its unspent outputs carry. The inputs are ready once the wallet is known and its outputs were read
+ * (a failed read counts as read, without runes, so the actions never wait on it).
  */
-export function bitcoinTransferInputs(wallet: TransferWallet | null | undefined): BitcoinTransferInputs {
+export function bitcoinTransferInputs(
+  wallet: TransferWallet | null | undefined,
+  read: BitcoinUtxoRead = { settled: true },
+): BitcoinTransferInputs {
   const isOrdinalsWallet = wallet?.info?.walletType === BITCOIN_ORDINALS_WALLET_TYPE;
   const linked = wallet?.info?.defaultBitcoinSpendingWallet ?? null;
   return {
-    bitcoinHasRunes: false,
-    bitcoinInfoReady: Boolean(wallet),
+    bitcoinHasRunes: read.settled && utxosHoldRunes(read.utxos),
+    bitcoinInfoReady: Boolean(wallet) && read.settled,
     hasLinkedSpendingWallet: !isOrdinalsWallet || Boolean(linked),
     isOrdinalsWallet,
     linkedSpendingWallet: linked,

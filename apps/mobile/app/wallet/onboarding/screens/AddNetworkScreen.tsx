@@ -9,7 +9,7 @@ import { startPhraseCreation } from "../import-methods/import-methods";
 import { selectNetworkIds } from "../selection/blockchain-selections";
 import { blockchainEcosystemsAtom } from "../state/onboarding-atoms";
 import { useSingleFlight } from "../use-single-flight";
-import { getWalletTypesSelectionEval } from "../wallet-types/wallet-types-eval";
+import { getWalletTypesSelectionEval, hasWalletTypeOptions } from "../wallet-types/wallet-types-eval";
 import { CheckMark, ImportScreen, importStyles } from "./ImportScreen";
 import { ImportStepRoutes, type ImportRouteParams } from "./routes";
 import { useImportFlow } from "./use-import-flow";
@@ -37,20 +37,32 @@ export function AddNetworkScreen() {
       selectNetworkIds(blockchain, [BLOCKCHAIN_TO_MAINNET_ID(blockchain)]),
     );
     const evaluation = getWalletTypesSelectionEval(selections, ecosystems as never);
-    const withTypes = selections.map((selection, at) => ({
-      ...selection,
-      walletTypes: evaluation.needManualSelectWalletTypes ? [] : evaluation.autoSelectableWalletTypes[at]!.walletTypes,
-    }));
-    await flow.setOnboardingState({ blockchainSelections: withTypes });
+    const importing = params?.mode === "import";
+    const withOptions = (blockchain: string) => {
+      const config = ecosystems[blockchain]?.blockchainConfig;
+      return config ? hasWalletTypeOptions(config as never) : false;
+    };
+    // A chain with several wallet types has its type chosen next; an import searches its first type's addresses.
+    const withTypes = selections.map((selection, at) => {
+      const offered = evaluation.autoSelectableWalletTypes[at]!.walletTypes;
+      if (!withOptions(selection.blockchain)) return { ...selection, walletTypes: offered };
+      return { ...selection, walletTypes: importing ? offered.slice(0, 1) : [] };
+    });
+    const manual = importing ? undefined : withTypes.find((selection) => selection.walletTypes.length === 0);
+    // One chain with several address types has them chosen after its wallet type.
+    const manualConfig = manual ? ecosystems[manual.blockchain]?.blockchainConfig : undefined;
+    const choosesAddressTypes = withTypes.length === 1 && manualConfig !== undefined && Object.keys(manualConfig.addressTypes).length > 1;
+    await flow.setOnboardingState({
+      blockchainSelections: withTypes,
+      explicitNextRoute: choosesAddressTypes ? ImportStepRoutes.SelectAddressType : undefined,
+    });
     // A created wallet gets a new phrase whichever type step comes next; the ready step reads it.
-    if (params?.mode !== "import") await flow.setWalletDescriptorType(BlockchainWalletDescriptorType.MNEMONIC);
-    if (evaluation.needManualSelectWalletTypes) {
-      const manual =
-        evaluation.autoSelectableWalletTypes.find((entry) => entry.walletTypes.length !== 1) ?? evaluation.autoSelectableWalletTypes[0]!;
+    if (!importing) await flow.setWalletDescriptorType(BlockchainWalletDescriptorType.MNEMONIC);
+    if (manual) {
       navigation.navigate(ImportStepRoutes.SelectWalletType, { blockchain: manual.blockchain });
       return;
     }
-    if (params?.mode === "import") {
+    if (importing) {
       navigation.navigate(ImportStepRoutes.DerivePrivateKeyFromRecoveryPhrase);
       return;
     }

@@ -18,9 +18,12 @@ const NONE_UNAVAILABLE: ReadonlySet<string> = new Set();
 export function SelectAddressTypeScreen() {
   const translate = useTranslate();
   const { colors } = useOrvane();
-  const { params } = useRoute<RouteProp<ImportRouteParams, "SelectAddressType">>();
+  const route = useRoute<RouteProp<ImportRouteParams, "SelectAddressType">>();
   const flow = useImportFlow();
   const onboarding = useAtomValue(onboardingStateAtom);
+  // Reached as the step after a wallet type, the screen takes the chain and type just chosen.
+  const chosen = onboarding.blockchainSelections?.find((entry) => entry.walletTypes.length > 0);
+  const params = route.params ?? { blockchain: chosen?.blockchain ?? "", walletType: chosen?.walletTypes[0]?.walletType ?? "" };
   const compatible = useAtomValue(
     compatibleAddressTypeConfigsAtomFamily({
       blockchain: params.blockchain,

@@ -89,12 +89,16 @@ describe("wallet-creation atoms", () => {
     expect(store.get(walletTypesSelectionEvalAtom)).toBe(evaluation);
   });
 
-  it("offers every family's own wallet type with the built-in ecosystems", async () => {
-    await store.set(onboardingStateAtom, { blockchainSelections: [selection("bitcoin", ["bitcoin-mainnet"])] });
+  it("offers every family's own wallet types with the built-in ecosystems: Bitcoin's spending or ordinals wallet is chosen", async () => {
+    await store.set(onboardingStateAtom, {
+      blockchainSelections: [selection("solana", ["solana-mainnet"]), selection("bitcoin", ["bitcoin-mainnet"])],
+    });
     const evaluation = await store.set(walletTypesSelectionEvalAtom);
+    expect(evaluation.needManualSelectWalletTypes).toBe(true);
     expect(evaluation.autoSelectableWalletTypes).toEqual([
-      { blockchain: "bitcoin", walletTypes: [{ walletType: "bvm-default", addressType: "bvm-native-segwit" }] },
+      { blockchain: "solana", walletTypes: [{ walletType: "svm-default", addressType: "svm-default" }] },
     ]);
+    expect(evaluation.manualSelectionNeededFor).toEqual([{ blockchain: "bitcoin", networkIds: ["bitcoin-mainnet"], walletTypes: [] }]);
     expect((await store.get(onboardingStateAtom)).hasWalletDescriptor).toBe(false);
   });
 });

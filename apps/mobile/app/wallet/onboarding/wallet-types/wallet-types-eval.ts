@@ -15,6 +15,12 @@ export interface WalletTypesEvaluation {
   autoSelectableWalletTypes: Array<{ blockchain: string; walletTypes: WalletTypeChoice[] }>;
 }
 
+/** Whether a chain offers more than one wallet type: more than one layout, or several types in its first. */
+export function hasWalletTypeOptions(config: WalletTypesConfig): boolean {
+  const layouts = config.walletTypesLayoutDefault ?? [];
+  return layouts.length > 1 || (layouts[0]?.walletTypes.length ?? 0) > 1;
+}
+
 /**
  * Whether the person must pick wallet types: a chain has more than one option when it has more
  * than one layout or its first layout lists more than one wallet type. The types a chain offers
@@ -33,7 +39,7 @@ export function getWalletTypesSelectionEval(
     const walletTypes = Object.values(ecosystem.blockchainConfig.walletTypes ?? {})
       .filter((entry) => entry !== undefined && firstLayout.includes(entry.walletType))
       .map((entry) => ({ walletType: entry!.walletType, addressType: entry!.defaultAddressType }));
-    if (layouts.length > 1 || firstLayout.length > 1) evaluation.needManualSelectWalletTypes = true;
+    if (hasWalletTypeOptions(ecosystem.blockchainConfig)) evaluation.needManualSelectWalletTypes = true;
     evaluation.autoSelectableWalletTypes.push({ blockchain, walletTypes });
   }
   return evaluation;

@@ -2,7 +2,14 @@ import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { LocalHaptics } from "@zoroze/platform";
 import { installTestPlatform } from "@zoroze/platform/testing";
-import { AddressType, Blockchain, HardwareDevicesType, InitType, type BlockchainSelection } from "@zoroze/secure-background";
+import {
+  AddressType,
+  Blockchain,
+  HardwareDevicesType,
+  InitType,
+  safeClientResponse,
+  type BlockchainSelection,
+} from "@zoroze/secure-background";
 import { PHRASE, startChainTestBackground, type ChainTestBackground } from "@zoroze/secure-background/testing";
 import { secureBackgroundSenderAtom } from "@zoroze/state";
 import { addressSearchParamsAtom } from "../address-search/address-search-atoms";
@@ -202,6 +209,49 @@ describe("wallet-type and phrase steps against the onboarding session", () => {
     expect(routes).toEqual(["push:MonitorCreationStatus"]);
     await expect.poll(() => store.get(walletCreationStatusAtom).status).toBe("success");
   });
+
+  it.each([
+    ["a spending wallet", "bvm-default", ["bvm-legacy", "bvm-segwit", "bvm-native-segwit", "bvm-taproot"], "bvm-legacy", /^1/],
+    ["an ordinals wallet", "bvm-ordinals", ["bvm-taproot"], "bvm-taproot", /^bc1p/],
+  ])(
+    "creates %s on Bitcoin: the type is chosen, then its address types, then the wallet",
+    async (_label, walletType, addressTypes, created, address) => {
+      const ecosystems = await store.get(blockchainEcosystemsAtom);
+      const config = ecosystems.bitcoin!.blockchainConfig!;
+      expect(getWalletTypesSelectionEval([BTC], ecosystems as never).needManualSelectWalletTypes).toBe(true);
+      await select([BTC], { explicitNextRoute: "SelectAddressType" });
+      await handleWalletTypeSelect(flow, "bitcoin", walletType, config);
+      // The address-type step follows the wallet type, and nothing is created before it.
+      expect(routes).toEqual(["push:SelectAddressType"]);
+      expect(store.get(walletCreationStatusAtom).status).toBe("idle");
+      const compatible = await store.get(compatibleAddressTypeConfigsAtomFamily({ blockchain: "bitcoin", walletType }));
+      expect(compatible.map((entry) => entry.addressType)).toEqual(addressTypes);
+      const selection = (await store.get(onboardingStateAtom)).blockchainSelections![0]!;
+      await confirmAddressTypes(flow, {
+        selection,
+        walletType,
+        choice: new Map(),
+        compatible,
+        unavailable: new Set(),
+        importabilityStatus: "ok",
+        explicitChoice: false,
+      });
+      await expect.poll(() => store.get(walletCreationStatusAtom).status).toBe("success");
+      const user = (await safeClientResponse(bg.app.users.getUser())) as {
+        publicKeys: {
+          platforms: Record<string, { publicKeys: Record<string, { walletType?: string; publicKeyringInfo?: { addressType?: string } }> }>;
+        };
+      };
+      const wallets = Object.entries(user.publicKeys.platforms["bitcoin-mainnet"]!.publicKeys);
+      expect(wallets).toHaveLength(1);
+      expect(wallets[0]![0]).toMatch(address);
+      expect(wallets[0]![1]).toMatchObject({ walletType, publicKeyringInfo: { addressType: created } });
+      // A phrase made here is marked as made, so the home asks for its backup until it is confirmed.
+      const made = await bg.secureStore.getActiveUser();
+      expect(made).toMatchObject({ hasMnemonic: true, mnemonicCreatedAt: expect.any(Number) });
+      expect(made?.mnemonicConfirmedAt).toBeUndefined();
+    },
+  );
 
   it("pushes the explicit creation monitor after a hardware choice without starting creation", async () => {
     await select([SOL], { explicitNextRoute: "MonitorCreationStatus" });

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { createApolloClient, createWalletDataCache, ZorozeApolloProvider } from "@zoroze/graphql";
+import { createApolloClient, createWalletDataCache, GetUtxoIdsDocument, ZorozeApolloProvider } from "@zoroze/graphql";
 import { installPlatform, uninstallPlatform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { BlockchainId as B, KeyringStoreState } from "@zoroze/secure-background";
@@ -72,12 +72,19 @@ function ReceivingWallet() {
   return null;
 }
 
-function mount(children: ReactNode, { mode = "light", to = null }: { mode?: "light" | "dark"; to?: SwapToken | null } = {}) {
+function mount(
+  children: ReactNode,
+  {
+    mode = "light",
+    to = null,
+    client = createApolloClient(createWalletDataCache(), {}),
+  }: { mode?: "light" | "dark"; to?: SwapToken | null; client?: ReturnType<typeof createApolloClient> } = {},
+) {
   const store = createStore();
   store.set(setSecureUserAtom, user);
   render(
     <Provider store={store}>
-      <ZorozeApolloProvider client={createApolloClient(createWalletDataCache(), {})}>
+      <ZorozeApolloProvider client={client}>
         <KitProvider defaultTheme={mode}>
           <OrvaneThemeProvider mode={mode}>
             <AppDesignSystemServices>
@@ -179,11 +186,39 @@ describe("the home's transfer buttons in Chromium", () => {
         ["buy", true],
       ],
     ],
-  ])("%s", (_label, ctx, expected) => {
+  ])("%s", async (_label, ctx, expected) => {
     const pressed: string[] = [];
     mount(<WalletTransferWidget ctx={ctx} onAction={(a) => pressed.push(a)} />);
-    expect(enabled()).toEqual(expected);
+    // A Bitcoin wallet's outputs are read first (here the API cannot be reached, which counts as read).
+    await waitFor(() => expect(enabled()).toEqual(expected));
     fireEvent.click(screen.getByTestId("wallet-transfer-send"));
     expect(pressed).toEqual([]);
+  });
+
+  it.each([
+    ["holding runes, asks for its spending wallet and says why", [{ id: "rune-1" }], true],
+    ["without runes, asks for its spending wallet", [], false],
+  ] as const)("an ordinals wallet %s; the press opens the choice", async (_label, tokens, note) => {
+    const client = createApolloClient(createWalletDataCache(), {});
+    client.writeQuery({
+      query: GetUtxoIdsDocument,
+      variables: { address: BTC_ORDINALS },
+      data: { utxos: { __typename: "BitcoinUtxoConnection", edges: [{ node: { value: "546", nfts: [], rareSats: null, tokens } }] } },
+    });
+    const opened: string[] = [];
+    mount(
+      <WalletTransferWidget
+        ctx={{ blockchainId: B.BITCOIN_MAINNET, publicKey: BTC_ORDINALS }}
+        onAction={() => undefined}
+        onLinkSpending={(w) => opened.push(w.publicKey)}
+      />,
+      { client },
+    );
+    const link = await screen.findByTestId("wallet-link-spending");
+    expect(link.textContent).toContain("Link a spending wallet");
+    expect(screen.queryByTestId("wallet-link-spending-runes") !== null).toBe(note);
+    fireEvent.click(link);
+    expect(opened).toEqual([BTC_ORDINALS]);
+    if (note) await page.screenshot({ path: `${ARTIFACTS}/wallet-transfer-widget-runes-light.png`, element: screen.getByTestId("frame") });
   });
 });
