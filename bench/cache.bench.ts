@@ -1,6 +1,6 @@
 // A one-record change to a 10,000-object wallet data cache, persisted in chunks, against the
-// whole-cache flush it replaced (serialise everything, write one key). Both write to an in-memory
-// store with localStorage's per-key cost, so the figure is the persistence work itself.
+// whole-cache flush it replaced (serialise everything, write one key). Both write to the same
+// in-memory store, so the figure is the persistence work itself.
 import { parse, type DocumentNode } from "graphql";
 import { createWalletDataCache, FragmentNftDocument, persistCache, restoreCache, type CacheStorageAdapter } from "@zoroze/graphql";
 import { installTestPlatform } from "@zoroze/platform/testing";
@@ -11,6 +11,9 @@ const test = installTestPlatform();
 afterAll(() => test.cleanup());
 
 const OBJECTS = 10_000;
+// Changes per timed run: the whole snapshots' garbage is then collected within their own runs
+// rather than in the chunked writes timed after them.
+const CHANGES = 20;
 const memoryStorage = (): CacheStorageAdapter => {
   const items = new Map<string, string>();
   return {
@@ -53,15 +56,19 @@ const change = (cache: typeof whole) => cache.modify({ id: `Nft:n${n++ % OBJECTS
 describe("wallet data cache persistence", () => {
   figureBench("one-record change to 10,000 objects: chunks vs the whole snapshot", async () => {
     report(
-      `Cache, one-record change to ${OBJECTS.toLocaleString("en-US")} objects persisted in chunks / the whole-cache flush`,
+      `Cache, ${CHANGES} one-record changes to ${OBJECTS.toLocaleString("en-US")} objects, each persisted in chunks / each flushing the whole cache`,
       await measurePair(
         async () => {
-          change(chunked);
-          await persistor.flush();
+          for (let i = 0; i < CHANGES; i++) {
+            change(chunked);
+            await persistor.flush();
+          }
         },
         async () => {
-          change(whole);
-          await wholeStorage.setItem("apollo-cache-persist", JSON.stringify(whole.extract()));
+          for (let i = 0; i < CHANGES; i++) {
+            change(whole);
+            await wholeStorage.setItem("apollo-cache-persist", JSON.stringify(whole.extract()));
+          }
         },
       ),
       { atMost: 0.05 },

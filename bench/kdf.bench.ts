@@ -3,7 +3,7 @@
 import { jsArgon2id } from "@zoroze/platform";
 import { wasmArgon2id } from "@zoroze/platform/node";
 import { installTestPlatform } from "@zoroze/platform/testing";
-import { DEFAULT_KDF_PARAMS, decrypt, encrypt } from "@zoroze/secure-storage";
+import { DEFAULT_KDF_PARAMS, decrypt, encrypt } from "@zoroze/secure-storage/background";
 import { afterAll, describe } from "vitest";
 import { figureBench, measurePair, report } from "./lib/figures";
 

@@ -141,5 +141,25 @@ describe("web build", () => {
       { subject: median(wasm), baseline: median(js) },
       { atMost: 0.5 },
     );
+    // A page's first derivation also loads the module and commits its memory.
+    const firstWasm: number[] = [];
+    const firstJs: number[] = [];
+    for (let i = 0; i < 10; i++)
+      for (const [kind, into] of [
+        ["wasm", firstWasm],
+        ["js", firstJs],
+      ] as const) {
+        const fresh = await browser.newPage();
+        await fresh.addScriptTag({ content: script.outputFiles[0]!.text });
+        into.push(
+          await fresh.evaluate((k) => (globalThis as unknown as { benchArgon2id(kind: string): Promise<number> }).benchArgon2id(k), kind),
+        );
+        await fresh.close();
+      }
+    report(
+      "Browser argon2id, a page's first derivation, WebAssembly / JavaScript",
+      { subject: median(firstWasm), baseline: median(firstJs) },
+      null,
+    );
   });
 });

@@ -55,6 +55,71 @@ describe("a dapp page in the in-app browser of the web build", () => {
   );
 });
 
+describe("a dapp page that moves by itself, and the tabs after a restart", () => {
+  it.each(["light", "dark"] as const)(
+    "asks the person afresh for the origin the page moved to, and brings the tabs back after a reload (%s)",
+    async (colorScheme) => {
+      const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.goto(`${app.web.url}/dev/browser`);
+      await page.getByTestId("dev-phrase").fill(TEST_PHRASE);
+      await page.getByTestId("dev-seed-wallet").click();
+      await expect.poll(() => page.getByTestId("dev-active-wallet").textContent(), { timeout: 60_000 }).toBe(KEY);
+
+      const dappUrl = `${app.sandbox.urls["test-dapp"]!}/`;
+      const otherUrl = app.sandbox.controls["test-dapp"]!.otherUrl;
+      await page.getByTestId("dev-browser-url").fill(dappUrl);
+      await page.getByTestId("dev-browser-open").click();
+      const dapp = page.frameLocator('[data-testid="browser-webview"]');
+      await expect.poll(() => dapp.locator("#provider").textContent(), { timeout: 30_000 }).toBe("ready");
+      await dapp.locator("#connect").click();
+      await page.getByTestId("request-right-button").click({ timeout: 15_000 });
+      await expect.poll(() => dapp.locator("#key").textContent(), { timeout: 15_000 }).toBe(KEY);
+      await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached", timeout: 15_000 });
+
+      // The page follows its own link to a page of another origin: the browser follows it there.
+      await dapp.locator("#leave").click();
+      await expect.poll(() => page.getByTestId("browser-display-url").textContent(), { timeout: 30_000 }).toBe(new URL(otherUrl).host);
+      await expect.poll(() => dapp.locator("#provider").textContent(), { timeout: 30_000 }).toBe("ready");
+      expect(await dapp.locator("#key").textContent()).toBe("");
+      expect(await page.getByTestId("browser-webview").getAttribute("src")).toBe(dappUrl);
+
+      // The first page's approval is not the new one's: the person is asked, on a sheet naming it alone.
+      await dapp.locator("#connect").click();
+      await page.getByTestId("request-left-button").waitFor({ timeout: 15_000 });
+      const asked = (await page.getByTestId("request-origin").textContent()) ?? "";
+      expect(asked).toContain(new URL(otherUrl).host);
+      expect(asked).not.toContain(new URL(dappUrl).host);
+      await page.screenshot({ path: artifactPath(`browser-moved-page-${colorScheme}.png`) });
+      await page.getByTestId("request-left-button").click();
+      await expect.poll(() => dapp.locator("#error").textContent(), { timeout: 15_000 }).not.toBe("");
+      expect(await dapp.locator("#key").textContent()).toBe("");
+      await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached", timeout: 15_000 });
+
+      // A restart: the tab comes back where the page had moved, beside the one opened now.
+      await page.reload();
+      await expect.poll(() => page.getByTestId("dev-active-wallet").textContent(), { timeout: 60_000 }).toBe(KEY);
+      const thirdUrl = `${dappUrl}?after=restart`;
+      await page.getByTestId("dev-browser-url").fill(thirdUrl);
+      await page.getByTestId("dev-browser-open").click();
+      await expect.poll(() => dapp.locator("#provider").textContent(), { timeout: 30_000 }).toBe("ready");
+      expect(await page.getByTestId("browser-tab-count").textContent()).toBe("2");
+      await page.getByTestId("browser-tabs-button").click();
+      await page.getByTestId("browser-tab-0").waitFor();
+      expect(await page.getByTestId("browser-tab-0").getAttribute("aria-label")).toBe("Test dapp");
+      expect(await page.getByTestId("browser-tab-1").getAttribute("aria-selected")).toBe("true");
+      await page.screenshot({ path: artifactPath(`browser-tabs-restored-${colorScheme}.png`) });
+      await page.getByTestId("browser-tab-0").click();
+      await expect.poll(() => page.getByTestId("browser-webview").getAttribute("src")).toBe(`${otherUrl}/dapp`);
+      await expect.poll(() => dapp.locator("#provider").textContent(), { timeout: 30_000 }).toBe("ready");
+      expect(await page.getByTestId("browser-display-url").textContent()).toBe(new URL(otherUrl).host);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
 /** A new wallet made through the app's own set-up; answers its first Solana address. */
 async function walletFromSetUp(page: Page): Promise<string> {
   await page.goto(app.web.url);

@@ -300,8 +300,8 @@ describe("the passkey wallet's recovery method and recovery phrase", () => {
       await page.getByTestId("passkey-change-recovery").click();
       await page.getByTestId("recovery-method-sheet").waitFor({ timeout: 30_000 });
       expect(await page.getByTestId("recovery-card-email-address").textContent()).toBe(`A code sent to ${email}`);
-      // No Apple or Google sign-in is installed on this phone, so only the e-mail is offered.
-      expect(await page.locator('[data-testid="recovery-card-google"], [data-testid="recovery-card-apple"]').count()).toBe(0);
+      // The phone's Apple and Google sign-ins are offered beside the e-mail.
+      expect(await page.locator('[data-testid="recovery-card-google"], [data-testid="recovery-card-apple"]').count()).toBe(2);
       await sheetInView(page, "recovery-method-sheet");
       await page.screenshot({ path: artifactPath(`passkey-recovery-method-e2e-${scheme}.png`) });
 
@@ -442,4 +442,155 @@ describe("recovering the passkey wallet without its passkey", () => {
       expect(errors).toEqual([]);
     },
   );
+});
+
+describe("recovering the passkey wallet with its Google sign-in", () => {
+  it.each<[Scheme, number]>([
+    ["light", 12],
+    ["dark", 13],
+  ])(
+    "refuses another Google account and an expired sign-in, then opens a recovery session with a token bound to its key and creates the wallet (%s)",
+    async (scheme, user) => {
+      const { organizationId } = seedOrganization(["Main"]);
+      const organization = provider().organizations.get(organizationId)!;
+      const main = organization.wallets[0]!;
+      main.mnemonic = TEST_PHRASE;
+      const account = deriveAccount(
+        TEST_PHRASE,
+        { curve: "CURVE_ED25519", pathFormat: "PATH_FORMAT_BIP32", path: "m/44'/501'/0'/0'", addressFormat: "ADDRESS_FORMAT_SOLANA" },
+        randomUUID(),
+      );
+      main.accounts.push(account);
+      // Google is the wallet's only recovery method: the person's Google account, as the phone's sign-in offers it.
+      const google = { id: `1000000000000000000${user}`, email: `user${user}@example.test`, name: "Ana" };
+      organization.users[0]!.oauthProviders.push({
+        providerId: randomUUID(),
+        providerName: "google",
+        subject: google.id,
+        issuer: "https://accounts.google.com",
+        audience: "zoroze-local.apps.example.test",
+        createdAt: Date.now(),
+      });
+      app.sandbox.controls["wallet-service"]!.accounts.set(String(user), {
+        email: "",
+        organizationIds: [organizationId],
+        provisioning: new Map(),
+      });
+
+      const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.goto(app.web.url);
+      await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+      await page.waitForFunction(() => "__zorozeDev" in window);
+      const scriptGoogle = (account: typeof google) =>
+        page.evaluate(
+          (picked) =>
+            (globalThis as unknown as { __zorozeDev: Dev & { scriptGoogleSignIn(patch: object): void } }).__zorozeDev.scriptGoogleSignIn({
+              account: picked,
+            }),
+          account,
+        );
+      await page.getByTestId("exchange-tab-portfolio").click();
+      await page.getByTestId("welcome-set-up-wallet").click();
+      await page.getByTestId("onboarding-passkey").click();
+      await page.getByTestId("passkey-detect-recover").click({ timeout: 30_000 });
+      await page.getByTestId("passkey-recover-signed-out").waitFor({ timeout: 30_000 });
+      const keys = app.sandbox.controls.exchange!.state.issueSession(user);
+      await page.evaluate((session) => (globalThis as unknown as { __zorozeDev: Dev }).__zorozeDev.signInExchange(session), {
+        accessKey: keys.accessKey,
+        refreshKey: keys.refreshKey,
+      });
+      // The account's record lists Google alone: no e-mail code and no Apple sign-in are offered.
+      await page.getByTestId("passkey-recover-with-google").waitFor({ timeout: 30_000 });
+      expect(
+        await page
+          .locator(
+            '[data-testid="passkey-recover-with-apple"], [data-testid="passkey-recover-send"], [data-testid="passkey-recover-email"]',
+          )
+          .count(),
+      ).toBe(0);
+      await page.screenshot({ path: artifactPath(`passkey-recover-google-e2e-${scheme}.png`) });
+
+      const oauthLogins = () =>
+        provider().requests.filter((r) => r.path === "/v1/oauth_login" && r.organizationId === organizationId).length;
+      const recoveryLogins = () => organization.activities.filter((a) => a.type === "ACTIVITY_TYPE_OAUTH_LOGIN").length;
+      // Another Google account's token is signed and bound, but names no recovery method of the wallet.
+      await scriptGoogle({ id: "100000000000000000999", email: "someone@example.test", name: "Someone" });
+      await page.getByTestId("passkey-recover-with-google").click();
+      await expect
+        .poll(() => page.getByTestId("passkey-recover-error").textContent(), { timeout: 30_000 })
+        .toBe("This Google account is not a recovery method of your passkey wallet.");
+      expect([oauthLogins(), recoveryLogins()]).toEqual([1, 0]);
+      await page.screenshot({ path: artifactPath(`passkey-recover-google-refused-e2e-${scheme}.png`) });
+
+      // The right account, but the token has expired by the time the provider reads it.
+      await scriptGoogle(google);
+      provider().setClock(() => Date.now() + 11 * 60_000);
+      try {
+        await page.getByTestId("passkey-recover-with-google").click();
+        await expect
+          .poll(() => page.getByTestId("passkey-recover-error").textContent(), { timeout: 30_000 })
+          .toBe("Your Google sign-in has expired or could not be checked. Sign in again.");
+      } finally {
+        provider().clearFaults();
+      }
+      expect([oauthLogins(), recoveryLogins(), organization.users[0]!.authenticators.length]).toEqual([2, 0, 1]);
+
+      // A fresh sign-in opens the recovery session, gives this phone a passkey and goes on to the wallet.
+      await page.getByTestId("passkey-recover-with-google").click();
+      await page.getByTestId("passkey-recover").waitFor({ state: "detached", timeout: 30_000 });
+      expect(recoveryLogins()).toBe(1);
+      expect(organization.users[0]!.authenticators).toHaveLength(2);
+      await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+      await page.getByTestId("monitor-open-wallet").click();
+      await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(account.address);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe("making the Google sign-in the passkey wallet's recovery method", () => {
+  it.each<[Scheme, number]>([
+    ["light", 14],
+    ["dark", 15],
+  ])("enrols the phone's Google account with its signed token, after an expired one is refused (%s)", async (scheme, user) => {
+    const { organizationId, record } = seedOrganization();
+    const organization = provider().organizations.get(organizationId)!;
+    organization.wallets.push({ walletId: "w1", walletName: "Main", mnemonic: TEST_PHRASE, accounts: [], createdAt: 0, exported: false });
+    organization.users[0]!.userEmail = `user${user}@example.test`;
+    organization.features.set("FEATURE_NAME_OTP_EMAIL_AUTH", "");
+    app.sandbox.controls["wallet-service"]!.accounts.set(String(user), {
+      email: "",
+      organizationIds: [organizationId],
+      provisioning: new Map(),
+    });
+    const { page, errors } = await openDetails(scheme, organizationId, record, user);
+    await page.getByTestId("recovery-badge-success").waitFor({ timeout: 30_000 });
+    await page.getByTestId("passkey-change-recovery").click();
+    await page.getByTestId("recovery-card-google").waitFor({ timeout: 30_000 });
+
+    // The token is read after it expired: nothing changes on the provider.
+    provider().setClock(() => Date.now() + 11 * 60_000);
+    try {
+      await page.getByTestId("recovery-method-google").click();
+      await expect
+        .poll(() => page.getByTestId("active-toast").textContent(), { timeout: 30_000 })
+        .toBe("The recovery method could not be changed.");
+    } finally {
+      provider().clearFaults();
+    }
+    expect([organization.users[0]!.oauthProviders.length, organization.features.has("FEATURE_NAME_OTP_EMAIL_AUTH")]).toEqual([0, true]);
+
+    await page.getByTestId("recovery-method-google").click();
+    await expect.poll(() => page.getByTestId("active-toast").textContent(), { timeout: 30_000 }).toBe("The recovery method was changed.");
+    // Google is now the only recovery method: its account enrolled, e-mail recovery off.
+    expect(organization.users[0]!.oauthProviders.map((p) => [p.providerName, p.subject, p.issuer])).toEqual([
+      ["google", "100000000000000000001", "https://accounts.google.com"],
+    ]);
+    expect(organization.features.has("FEATURE_NAME_OTP_EMAIL_AUTH")).toBe(false);
+    expect(organization.activities.filter((a) => a.type === "ACTIVITY_TYPE_CREATE_OAUTH_PROVIDERS")).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
 });

@@ -48,6 +48,7 @@ describe("localEnvironmentDocument", () => {
         turnkeyOrganizationId: provider.parent.organizationId,
         turnkeyAuthProxyConfigId: provider.sessionProfileId,
         turnkeyExportSignerPublicKey: provider.exportSignerPublicKey,
+        identityTokenUrl: `${wallets.urls["embedded-wallet-provider"]}/sandbox/oidc/token`,
       });
     } finally {
       await wallets.stop();

@@ -1,13 +1,8 @@
 // The V2 keyrings as the secure background makes them, over a test platform in a temporary folder.
 import { installTestPlatform } from "@zoroze/platform/testing";
-import {
-  Blockchain,
-  BlockchainId,
-  keyringForBlockchain,
-  type BlockchainKeyring,
-  type BlockchainKeyringV2,
-} from "@zoroze/secure-background";
-import { getWritableWalletDatabases, SecureStoreV2 } from "@zoroze/secure-storage";
+import { Blockchain, BlockchainId } from "@zoroze/secure-background";
+import { keyringForBlockchain, type BlockchainKeyring, type BlockchainKeyringV2 } from "@zoroze/secure-background/background";
+import { getWritableWalletDatabases, SecureStoreV2 } from "@zoroze/secure-storage/background";
 import { afterAll } from "vitest";
 
 const platform = installTestPlatform();

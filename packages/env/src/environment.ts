@@ -57,6 +57,8 @@ export interface EnvironmentConfig {
   googleSsoWebClientId: string;
   /** Google sign-in's iOS client id; empty: none. */
   googleSsoIosClientId: string;
+  /** Local builds only: the sandbox endpoint that signs the scripted Apple and Google sign-ins' ID tokens; empty: none. */
+  identityTokenUrl: string;
   /** The wallet backend's address-watcher WebSocket; empty: balances are not watched live. */
   addressWatcherWebsocketUrl: string;
   /** Base URL of the card on-ramp's session signer (its "/session" path); empty: none. */
@@ -86,6 +88,7 @@ const NO_EMBEDDED_WALLET_PROVIDER = {
   turnkeyExportSignerPublicKey: "",
   googleSsoWebClientId: "",
   googleSsoIosClientId: "",
+  identityTokenUrl: "",
 };
 
 const set = (id: string, host: string, apiHost: string, wsHost: string): EndpointSetUrls => ({

@@ -55,6 +55,7 @@ describe("loadLocalEnvironment with the stand-ins' URLs", () => {
         turnkeyOrganizationId: "org-1",
         turnkeyAuthProxyConfigId: "profile-1",
         turnkeyExportSignerPublicKey: "04ab",
+        identityTokenUrl: "http://127.0.0.1:4500/sandbox/oidc/token",
         other: "x",
       },
     });
@@ -67,6 +68,7 @@ describe("loadLocalEnvironment with the stand-ins' URLs", () => {
       turnkeyOrganizationId: "org-1",
       turnkeyAuthProxyConfigId: "profile-1",
       turnkeyExportSignerPublicKey: "04ab",
+      identityTokenUrl: "http://127.0.0.1:4500/sandbox/oidc/token",
     });
     expect(getEnvironment()).not.toHaveProperty("other");
   });

@@ -62,6 +62,7 @@ function standInServices(doc: Record<string, unknown>): Partial<EnvironmentConfi
     "turnkeyOrganizationId",
     "turnkeyAuthProxyConfigId",
     "turnkeyExportSignerPublicKey",
+    "identityTokenUrl",
   ] as const) {
     if (typeof settings[key] === "string") patch[key] = settings[key];
   }

@@ -13,6 +13,7 @@ import { createLocalCrashReporter, createMemoryCrashSink } from "./crash-reports
 import { createLocalSeedVault } from "./seed-vault/seed-vault";
 import { createLocalGoogleSignIn } from "./google-sign-in/google-sign-in";
 import { createLocalAppleSignIn } from "./apple-sign-in/apple-sign-in";
+import { createLocalIdentityProvider } from "./identity-provider/identity-provider";
 import { createLocalUpdates } from "./updates/updates";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo } from "./device/device";
@@ -76,6 +77,7 @@ export function createBrowserPlatform(): Platform {
   document.addEventListener("keydown", (event) => {
     if (event.key === "Escape" && !event.defaultPrevented && backButton.press()) event.preventDefault();
   });
+  const identityProvider = createLocalIdentityProvider();
   return {
     kv: createBrowserKeyValueStoreFactory(localStorage),
     asyncKv: createBrowserAsyncKeyValueStore(localStorage),
@@ -101,8 +103,9 @@ export function createBrowserPlatform(): Platform {
     crashReports: createLocalCrashReporter(createMemoryCrashSink()),
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
-    googleSignIn: createLocalGoogleSignIn(),
-    appleSignIn: createLocalAppleSignIn(),
+    googleSignIn: createLocalGoogleSignIn({}, identityProvider),
+    appleSignIn: createLocalAppleSignIn({}, identityProvider),
+    identityProvider,
     biometrics: createBrowserBiometrics(localStorage),
     passkeys: createBrowserPasskeys(localStorage),
     backButton,

@@ -18,6 +18,7 @@ export * from "./biometrics/biometrics";
 export * from "./passkeys/passkeys";
 export * from "./google-sign-in/google-sign-in";
 export * from "./apple-sign-in/apple-sign-in";
+export * from "./identity-provider/identity-provider";
 export * from "./passkeys/passkey-json";
 export * from "./back-button/back-button";
 export * from "./splash-screen/splash-screen";

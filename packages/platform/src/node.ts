@@ -14,6 +14,7 @@ import { createFileCrashSink } from "./crash-reports/node-crash-sink";
 import { createLocalSeedVault } from "./seed-vault/seed-vault";
 import { createLocalGoogleSignIn } from "./google-sign-in/google-sign-in";
 import { createLocalAppleSignIn } from "./apple-sign-in/apple-sign-in";
+import { createLocalIdentityProvider } from "./identity-provider/identity-provider";
 import { createLocalUpdates } from "./updates/updates";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo, type DeviceFacts } from "./device/device";
@@ -53,6 +54,7 @@ export {
 /** The Node implementation set: every facility is real, with state under `dataDir`. */
 export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts> = {}): Platform {
   const appState = createLocalAppState();
+  const identityProvider = createLocalIdentityProvider();
   return {
     kv: createNodeKeyValueStoreFactory(dataDir),
     asyncKv: createNodeAsyncKeyValueStore(dataDir),
@@ -70,8 +72,9 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     crashReports: createLocalCrashReporter(createFileCrashSink(`${dataDir}/crash-reports.jsonl`)),
     updates: createLocalUpdates(),
     seedVault: createLocalSeedVault(),
-    googleSignIn: createLocalGoogleSignIn(),
-    appleSignIn: createLocalAppleSignIn(),
+    googleSignIn: createLocalGoogleSignIn({}, identityProvider),
+    appleSignIn: createLocalAppleSignIn({}, identityProvider),
+    identityProvider,
     biometrics: createNodeBiometrics(dataDir),
     passkeys: createNodePasskeys(dataDir),
     backButton: createLocalBackButton(),

@@ -7,6 +7,7 @@ import type { LocalCrashReporter } from "./crash-reports/crash-reports";
 import type { LocalSeedVault } from "./seed-vault/seed-vault";
 import type { LocalGoogleSignIn } from "./google-sign-in/google-sign-in";
 import type { LocalAppleSignIn } from "./apple-sign-in/apple-sign-in";
+import type { LocalIdentityProvider } from "./identity-provider/identity-provider";
 import type { LocalUpdates } from "./updates/updates";
 import type { LocalClipboard } from "./clipboard/clipboard";
 import type { AsyncKeyValueStore } from "./async-kv/async-kv-store";
@@ -55,6 +56,8 @@ export interface Platform {
   passkeys: LocalPasskeys;
   googleSignIn: LocalGoogleSignIn;
   appleSignIn: LocalAppleSignIn;
+  /** The identity providers that sign the Apple and Google sign-ins' tokens. */
+  identityProvider: LocalIdentityProvider;
   backButton: LocalBackButton;
   splashScreen: LocalSplashScreen;
   /** Bluetooth LE with the Ledger devices in range. */

@@ -1,6 +1,7 @@
 import { getUser } from "@zoroze/api-client";
 import { sessionManager } from "@zoroze/api-core";
 import { getPlatform, type BiometricsScript, type LocalBiometrics, type OnRampConnectScript, type PasskeysScript } from "@zoroze/platform";
+import type { GoogleSignInScript } from "@zoroze/platform";
 import { exchangeSession } from "../exchange/session/session-atoms";
 import bs58 from "bs58";
 import { BlockchainId, DeveloperClient, safeClientResponse, SVMClient, UserClient } from "@zoroze/secure-background";
@@ -55,6 +56,12 @@ export interface DevHooks {
   signSolanaMessage(params: { publicKey: string; message: string }): Promise<string>;
   /** Holds a QR code in front of the local camera; false when no viewfinder is reading. */
   showQrCode(data: string): boolean;
+  /** Hands the running app a link, as the phone's system does when another app opens one; false when nothing hears links yet. */
+  receiveLink(url: string): boolean;
+  /** The links the app has opened outside itself, oldest first. */
+  openedLinks(): string[];
+  /** Decides what the phone's Google sign-in offers and which account the person picks. */
+  scriptGoogleSignIn(patch: Partial<GoogleSignInScript>): void;
 }
 
 /** Installs the developer hooks on the page; only local and development builds load this module. */
@@ -101,6 +108,7 @@ export function installDevHooks(): DevHooks {
     },
     openWalletDepositToken: (params) => navigateWalletDepositToken(atomStore, params),
     scriptOnRamp: (script) => getPlatform().onRampPlatform.script(script),
+    scriptGoogleSignIn: (patch) => getPlatform().googleSignIn.script(patch),
     async keyringStoreState() {
       const sender = atomStore.get(secureBackgroundSenderAtom);
       if (!sender) throw new Error("invariant violation: the secure background has no sender yet");
@@ -119,6 +127,8 @@ export function installDevHooks(): DevHooks {
       return signature;
     },
     showQrCode: (data) => getPlatform().qrCamera.showCode(data),
+    receiveLink: (url) => getPlatform().linking.receive(url),
+    openedLinks: () => [...getPlatform().linking.opened],
   };
   (globalThis as { __zorozeDev?: DevHooks }).__zorozeDev = hooks;
   return hooks;

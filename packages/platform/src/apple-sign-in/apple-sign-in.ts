@@ -1,3 +1,8 @@
+import type { LocalIdentityProvider } from "../identity-provider/identity-provider";
+
+/** The app's client id at Apple: the audience of its identity tokens. */
+export const APPLE_SIGN_IN_CLIENT_ID = "zoroze-apple-client";
+
 /** What the Apple sign-in sheet is asked for; the nonce binds the identity token to one sign-in. */
 export interface AppleSignInRequest {
   nonce: string;
@@ -63,8 +68,11 @@ const DEFAULT_SCRIPT: AppleSignInScript = {
   account: { user: "000001.apple-person", email: "person@privaterelay.example.com" },
 };
 
-/** A scriptable Apple sign-in sheet: a test decides whether the device offers it and what the person does. */
-export function createLocalAppleSignIn(initial: Partial<AppleSignInScript> = {}): LocalAppleSignIn {
+/**
+ * A scriptable Apple sign-in sheet: a test decides whether the device offers it and what the person does.
+ * With a connected identity provider, the identity token is the one it signs for the account.
+ */
+export function createLocalAppleSignIn(initial: Partial<AppleSignInScript> = {}, identity?: LocalIdentityProvider): LocalAppleSignIn {
   let state: AppleSignInScript = structuredClone({ ...DEFAULT_SCRIPT, ...initial });
   const requests: AppleSignInRequest[] = [];
   return {
@@ -84,7 +92,15 @@ export function createLocalAppleSignIn(initial: Partial<AppleSignInScript> = {})
       if (state.answer === "fail") throw new AppleSignInError("ERR_REQUEST_FAILED", "The sign-in failed");
       return {
         user: state.account.user,
-        identityToken: scriptedAppleIdentityToken(request, state.account),
+        identityToken: identity?.connected
+          ? await identity.issue({
+              provider: "apple",
+              subject: state.account.user,
+              email: state.account.email,
+              audience: APPLE_SIGN_IN_CLIENT_ID,
+              nonce: request.nonce,
+            })
+          : scriptedAppleIdentityToken(request, state.account),
         authorizationCode: `code-${base64url(request.nonce)}`,
         state: request.state ?? null,
         email: state.account.email,

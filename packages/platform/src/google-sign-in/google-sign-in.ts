@@ -1,3 +1,5 @@
+import type { LocalIdentityProvider } from "../identity-provider/identity-provider";
+
 /** What Google sign-in is configured with before the chooser is shown; the nonce binds the ID token to one sign-in. */
 export interface GoogleSignInConfiguration {
   webClientId: string;
@@ -85,8 +87,11 @@ const DEFAULT_SCRIPT: GoogleSignInScript = {
   account: { id: "100000000000000000001", email: "person@example.com", name: "Person" },
 };
 
-/** A scriptable Google sign-in: a test decides what the device offers and what the person picks. */
-export function createLocalGoogleSignIn(initial: Partial<GoogleSignInScript> = {}): LocalGoogleSignIn {
+/**
+ * A scriptable Google sign-in: a test decides what the device offers and what the person picks.
+ * With a connected identity provider, the ID token is the one it signs for the chosen account.
+ */
+export function createLocalGoogleSignIn(initial: Partial<GoogleSignInScript> = {}, identity?: LocalIdentityProvider): LocalGoogleSignIn {
   let state: GoogleSignInScript = structuredClone({ ...DEFAULT_SCRIPT, ...initial });
   let configuration: GoogleSignInConfiguration | undefined;
   const calls: Array<{ op: "configure" | "hasPlayServices" | "signIn"; configuration?: GoogleSignInConfiguration }> = [];
@@ -119,8 +124,18 @@ export function createLocalGoogleSignIn(initial: Partial<GoogleSignInScript> = {
           return { type: "success", data: { idToken: null, user } };
         case "fail":
           throw new GoogleSignInError(state.failure?.code ?? "UNKNOWN", state.failure?.message ?? "Google sign-in failed");
-        default:
-          return { type: "success", data: { idToken: scriptedGoogleIdToken(configuration, user), user } };
+        default: {
+          const idToken = identity?.connected
+            ? await identity.issue({
+                provider: "google",
+                subject: user.id,
+                email: user.email,
+                audience: configuration.webClientId,
+                ...(configuration.nonce ? { nonce: configuration.nonce } : {}),
+              })
+            : scriptedGoogleIdToken(configuration, user);
+          return { type: "success", data: { idToken, user } };
+        }
       }
     },
   };

@@ -1,12 +1,15 @@
-import { jsArgon2id, type Argon2id } from "./argon2id";
+import { jsArgon2id, type Argon2id, type Argon2idParams } from "./argon2id";
+import type { Argon2WasmEngine } from "./argon2-wasm-engine";
 
-type HashWasmArgon2 = typeof import("hash-wasm/dist/argon2.umd.min.js").default;
-let loading: Promise<HashWasmArgon2> | undefined;
+let loading: Promise<Argon2WasmEngine> | undefined;
 
-/** Only the Argon2 module of the WebAssembly hash library, loaded with the first derivation. */
-function loadArgon2(): Promise<HashWasmArgon2> {
-  loading ??= import("hash-wasm/dist/argon2.umd.min.js").then(
-    (module) => module.default,
+/** The Argon2 module and its driver, loaded and compiled with the first derivation. */
+function loadEngine(): Promise<Argon2WasmEngine> {
+  loading ??= Promise.all([import("./argon2-wasm-binary"), import("./argon2-wasm-engine")]).then(
+    async ([{ ARGON2_WASM_BASE64 }, { Argon2WasmEngine }]) => {
+      const bytes = Uint8Array.from(atob(ARGON2_WASM_BASE64), (c) => c.charCodeAt(0));
+      return new Argon2WasmEngine(await WebAssembly.compile(bytes));
+    },
     (error: unknown) => {
       loading = undefined; // a failed chunk load is tried again on the next derivation
       throw error;
@@ -15,22 +18,17 @@ function loadArgon2(): Promise<HashWasmArgon2> {
   return loading;
 }
 
-/**
- * Argon2id in WebAssembly. The library takes no associated data and refuses an empty password;
- * such calls (the keyring makes neither) are answered by the JavaScript form, which gives the same tag.
- */
+const isCount = (n: number, least: number) => Number.isSafeInteger(n) && n >= least && n < 2 ** 32;
+
+/** Costs the module can take; anything else goes to the JavaScript form, which refuses it with its own error. */
+function takes(salt: Uint8Array, { m, t, p, dkLen }: Argon2idParams): boolean {
+  return isCount(p, 1) && p < 2 ** 24 && isCount(t, 1) && isCount(dkLen, 4) && isCount(m, 8 * p) && m <= 2 ** 22 && salt.length >= 8;
+}
+
+/** Argon2id in WebAssembly, one instance kept for the session (see `Argon2WasmEngine`). */
 export const wasmArgon2id: Argon2id = async (password, salt, params) => {
-  if (password.length === 0 || (params.associatedData && params.associatedData.length > 0)) return jsArgon2id(password, salt, params);
-  return (await loadArgon2()).argon2id({
-    password,
-    salt,
-    ...(params.secret && params.secret.length > 0 ? { secret: params.secret } : {}),
-    iterations: params.t,
-    parallelism: params.p,
-    memorySize: params.m,
-    hashLength: params.dkLen,
-    outputType: "binary",
-  });
+  if (!takes(salt, params)) return jsArgon2id(password, salt, params);
+  return (await loadEngine()).derive(password, salt, params);
 };
 
 /** WebAssembly where the runtime has it, the JavaScript form elsewhere. */

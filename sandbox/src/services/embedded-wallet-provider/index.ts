@@ -16,7 +16,7 @@ import {
   type UserRecord,
 } from "./state";
 import { denied, invalid, notFound, ProviderError, readWebauthnStamp, unauthenticated, verifyApiKeyStamp } from "./stamps";
-import { createTokenSigner, issueOidcToken, type OidcTokenClaims } from "../identity/tokens";
+import { createTokenSigner, issueOidcToken, OIDC_ISSUERS, type OidcTokenClaims } from "../identity/tokens";
 
 export { issueOidcToken, type OidcTokenClaims } from "../identity/tokens";
 export type { OrganizationRecord, UserRecord, ActivityRecord } from "./state";
@@ -75,6 +75,9 @@ const QUERIES = [
   "list_wallet_accounts",
   "get_activities",
 ] as const;
+/** Where the local build's Apple and Google sign-ins get their ID tokens. */
+export const OIDC_TOKEN_PATH = "/sandbox/oidc/token";
+
 // A sub-organization's own credential may address these to the parent: the provider finds its organization.
 const THROUGH_PARENT = new Set(["/public/v1/query/get_whoami", "/public/v1/submit/stamp_login"]);
 
@@ -360,8 +363,37 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
       return { verificationToken };
     });
 
+    // The Apple and Google sign-ins of the local build: the phone's sign-in names the chosen account,
+    // the app's client and the nonce (the hash of the session key a recovery login binds), and gets
+    // the signed ID token the provider's OAuth login checks.
+    app.post(OIDC_TOKEN_PATH, async (request) => {
+      const body = bodyOf(request);
+      const provider = body.provider;
+      if (typeof provider !== "string" || !Object.hasOwn(OIDC_ISSUERS, provider)) throw invalid("provider must be apple or google");
+      const field = (name: string, pattern: RegExp) => {
+        const value = body[name];
+        if (typeof value !== "string" || !pattern.test(value)) throw invalid(`${name} is missing or malformed`);
+        return value;
+      };
+      const subject = field("subject", /^[\w.@:-]{1,128}$/);
+      const audience = field("audience", /^[\w.:-]{1,200}$/);
+      const nonce = field("nonce", /^[\w-]{1,128}$/);
+      const email = body.email === undefined ? undefined : field("email", /^[^\s@]{1,64}@[^\s@]{1,190}$/);
+      return {
+        idToken: issueOidcToken({
+          provider: provider as OidcTokenClaims["provider"],
+          subject,
+          audience,
+          nonce,
+          ...(email === undefined ? {} : { email }),
+        }),
+      };
+    });
+
+    let served = "";
     app.get("/sandbox/local-env.json", async () => ({
       embeddedWallets: {
+        identityTokenUrl: `${served}${OIDC_TOKEN_PATH}`,
         turnkeyOrganizationId: parentOrg.organizationId,
         turnkeyAuthProxyConfigId: sessionProfileId,
         turnkeyExportSignerPublicKey: world.exportSigner.publicKey,
@@ -369,6 +401,7 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
     }));
 
     const { url } = await listenLocal(app);
+    served = url;
     context.log(`listening on ${url}`);
     return {
       url,

@@ -56,13 +56,15 @@ window.addEventListener("message", (event) => {
 });
 `;
 
-function dappPage(otherUrl: string): string {
+/** `leaveUrl`: where the page's "Leave" link takes it, on another origin (the page moves by itself). */
+function dappPage(otherUrl: string, leaveUrl: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>Test dapp</title>
 <script>${RUN_APP_SCRIPTS}</script>
 <style>body{font:14px sans-serif;margin:12px}pre{white-space:pre-wrap;word-break:break-all}</style></head><body>
 <h1>Test dapp</h1>
 <p id="provider">waiting</p>
 <button id="connect">Connect</button> <button id="sign">Sign message</button> <button id="sign-tx">Sign transaction</button>
+<a id="leave" href="${leaveUrl}">Leave</a>
 <p>Key</p><pre id="key"></pre><p>Signature</p><pre id="signature"></pre><p>Signed transaction</p><pre id="signed-tx"></pre><pre id="error"></pre>
 <iframe id="other" src="${otherUrl}/other" style="width:100%;height:80px;border:1px solid #ccc"></iframe>
 <script>
@@ -127,7 +129,7 @@ function page(html: () => string): FastifyInstance {
 /** The other origin also serves the dapp page itself at "/dapp": a second site with the same buttons, framing a page of its own origin. */
 function otherSite(self: { url: string }): FastifyInstance {
   const app = page(() => OTHER_PAGE);
-  app.get("/dapp", async (_req, reply) => reply.type("text/html; charset=utf-8").send(dappPage(self.url)));
+  app.get("/dapp", async (_req, reply) => reply.type("text/html; charset=utf-8").send(dappPage(self.url, `${self.url}/`)));
   return app;
 }
 
@@ -138,7 +140,7 @@ export const testDappService: SandboxService<TestDappControls> = {
     const self = { url: "" };
     const other = otherSite(self);
     const otherUrl = (self.url = (await listenLocal(other)).url);
-    const app = page(() => dappPage(otherUrl));
+    const app = page(() => dappPage(otherUrl, `${otherUrl}/dapp`));
     const { url } = await listenLocal(app);
     return {
       url,

@@ -6,6 +6,7 @@ import { isLocalDevBuild } from "../../dev/dev-build";
 import { AccountsOverlay } from "../accounts/AccountsOverlay";
 import { AnalyticsProvider } from "../analytics/AnalyticsProvider";
 import { AppErrorBoundary } from "../errors/boundaries";
+import { IncomingLinks } from "../links/IncomingLinks";
 import { HostNavigationContainer } from "../navigation/tree/HostNavigationContainer";
 import { HostNavigator } from "../navigation/tree/HostNavigator";
 import { TourProvider } from "../tour/TourProvider";
@@ -47,6 +48,7 @@ function HostNavigatorSlot() {
     <>
       <HostNavigator />
       <AccountsOverlay />
+      <IncomingLinks />
     </>
   );
 }

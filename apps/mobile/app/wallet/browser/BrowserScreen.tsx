@@ -1,9 +1,9 @@
-import { useCallback } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useAtomValue, useStore } from "jotai";
 import { QvText } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
 import { openExplorer, openPairingUri } from "./open-explorer";
-import { getAppPageBridge } from "./app-page-bridge";
+import { browserTabsKept, getAppPageBridge } from "./app-page-bridge";
 import { connectorSenderAtom } from "./browser-atoms";
 import { initialUrlOf, type BrowserScreenParams } from "./browser-route";
 import { BrowserScreenContainer, type BrowserNavigation } from "./BrowserScreenContainer";
@@ -17,7 +17,16 @@ export function BrowserScreen({ route, navigation }: { route: { params?: Browser
   const injectedProvider = useLocalFile(IN_PAGE_PROVIDER_ASSET, reportUnreadable);
   const store = useStore();
   const onPairingUri = useCallback((uri: string) => openPairingUri(store, uri), [store]);
-  if (!sender) return <QvText testID="browser-unavailable">…</QvText>;
+  // The tabs of the last run come back before the screen opens its own.
+  const [tabsRead, setTabsRead] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void browserTabsKept().finally(() => live && setTabsRead(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!sender || !tabsRead) return <QvText testID="browser-unavailable">…</QvText>;
   return (
     <BrowserScreenContainer
       initialUrl={initialUrlOf(route.params)}

@@ -10,7 +10,8 @@ import { BrowserHeaderContent } from "./BrowserHeader";
 import { BrowserTabList } from "./BrowserTabList";
 import { createNavigationHistory, handleNavigationStateChange } from "./navigation-history";
 import { isPairingUriText, makeUrlOrSearchQueryUrl, scannedCodeAction } from "./open-explorer";
-import { wrapScriptForWebViewInjection, type PageBridge } from "./page-bridge";
+import { followFrameNavigation, NAVIGATION_PROBE_SCRIPT, readNavigationReport } from "./frame-navigation";
+import { SUPPORTED_PROTOCOLS, wrapScriptForWebViewInjection, type PageBridge } from "./page-bridge";
 import { progressBarWidth } from "./progress";
 import { browserTabSnapshotFile, keyValueSnapshotFiles, takeSnapshot, type CaptureWebView, type SnapshotFiles } from "./tab-snapshots";
 import { closeTab, openInTab, randomTabId, selectTab } from "./tabs";
@@ -41,6 +42,15 @@ function originOf(url: string): string | undefined {
     return new URL(url).origin;
   } catch {
     return undefined;
+  }
+}
+
+/** Only addresses of the browser's protocols become a frame's source (never "javascript:" or "data:"). */
+function loadable(url: string): boolean {
+  try {
+    return SUPPORTED_PROTOCOLS.includes(new URL(url).protocol);
+  } catch {
+    return false;
   }
 }
 
@@ -104,7 +114,8 @@ export function BrowserScreenContainer({
   const files = useMemo(() => givenFiles ?? keyValueSnapshotFiles(getPlatform().asyncKv), [givenFiles]);
   const state = useSyncExternalStore(bridge.state.subscribe, () => bridge.state.current);
   const [progress, setProgress] = useState(0);
-  const [loadedTab, setLoadedTab] = useState<string | undefined>();
+  // Each load of the shown frame, its own navigations included; the provider goes into every page.
+  const [load, setLoad] = useState<{ tab: string; count: number } | undefined>();
   const [searching, setSearching] = useState(!initialUrl);
   const [tabsOpen, setTabsOpen] = useState(false);
   const { visible: scanning, setVisible: setScanning } = useQrScanner();
@@ -114,13 +125,22 @@ export function BrowserScreenContainer({
   // The scanner flag is app-wide: leaving the browser lowers it.
   useEffect(() => () => setScanning(false), [setScanning]);
   const activeTab = state.tabs[state.activeTabIndex];
-  const source = useStableWebViewSource(activeTab ? state.url : "");
+  // What each tab's frame was told to load. A page that moves by itself changes the browser's
+  // address, not its frame's source, so following it never loads the page again.
+  const frameSources = useRef(new Map<string, string>());
+  if (activeTab && !frameSources.current.has(activeTab.id)) frameSources.current.set(activeTab.id, state.url);
+  const frameUrl = activeTab ? (frameSources.current.get(activeTab.id) ?? "") : "";
+  const source = useStableWebViewSource(loadable(frameUrl) ? frameUrl : "");
+  const provider = useRef(injectedProvider);
+  provider.current = injectedProvider;
 
   const open = useCallback(
     (url: string, reuse: boolean) => {
       bridge.state.update((s) => openInTab(s, url, randomTabId, reuse));
+      const opened = bridge.state.current.tabs[bridge.state.current.activeTabIndex];
+      if (opened) frameSources.current.set(opened.id, url);
       history.current = createNavigationHistory();
-      setLoadedTab(undefined);
+      setLoad(undefined);
       setProgress(0.1);
       setSearching(false);
     },
@@ -135,7 +155,13 @@ export function BrowserScreenContainer({
     (script: string) => {
       const target = originOf(bridge.state.current.url);
       const shown = frame.current;
-      if (target && shown?.isConnected) shown.contentWindow?.postMessage({ script }, target);
+      if (!target || !shown?.isConnected) return;
+      try {
+        // The browser delivers it only while the frame holds that origin.
+        shown.contentWindow?.postMessage({ script }, target);
+      } catch {
+        // An origin that is no target ("null") gets nothing.
+      }
     },
     [bridge],
   );
@@ -147,6 +173,12 @@ export function BrowserScreenContainer({
       // never answered, so its requests must not ask the person either.
       const shown = frame.current;
       if (!shown?.isConnected || event.source !== shown.contentWindow || typeof event.data !== "string") return;
+      const report = readNavigationReport(event.data, event.origin);
+      if (report) {
+        if (followFrameNavigation(bridge.state, history.current, report, screenKey) && provider.current)
+          postToFrame(wrapScriptForWebViewInjection(provider.current));
+        return;
+      }
       void bridge.handleBrowserMessage({ data: event.data, url: event.origin });
     };
     window.addEventListener("message", onMessage);
@@ -155,12 +187,12 @@ export function BrowserScreenContainer({
       window.removeEventListener("message", onMessage);
       bridge.setCurrentWebViewInjector(undefined);
     };
-  }, [bridge, postToFrame]);
+  }, [bridge, postToFrame, screenKey]);
 
   // The provider goes into each page once it has loaded and the script has been read.
   useEffect(() => {
-    if (loadedTab && injectedProvider) postToFrame(wrapScriptForWebViewInjection(injectedProvider));
-  }, [loadedTab, injectedProvider, postToFrame]);
+    if (load && injectedProvider) postToFrame(wrapScriptForWebViewInjection(injectedProvider));
+  }, [load, injectedProvider, postToFrame]);
 
   const onLoad = (tabId: string) => {
     setProgress(1);
@@ -171,7 +203,14 @@ export function BrowserScreenContainer({
       { canGoBack: history.current.entries.length > 0, canGoForward: false, url },
       screenKey,
     );
-    setLoadedTab(tabId);
+    // The frame may hold another page by now (a link, a redirect): it says where it is, and only
+    // that origin is answered from then on.
+    try {
+      frame.current?.contentWindow?.postMessage({ script: NAVIGATION_PROBE_SCRIPT }, "*");
+    } catch {
+      // A frame that went away reports nothing.
+    }
+    setLoad((last) => ({ tab: tabId, count: (last?.tab === tabId ? last.count : 0) + 1 }));
   };
 
   const snapshot = useCallback(() => takeSnapshot({ state: bridge.state, files, capture }), [bridge, files, capture]);
@@ -250,9 +289,11 @@ export function BrowserScreenContainer({
           activeTabIndex={state.activeTabIndex}
           files={files}
           onSelect={(index) => {
+            const picked = bridge.state.current.tabs[index];
+            if (picked) frameSources.current.delete(picked.id);
             bridge.state.update((s) => selectTab(s, index));
             history.current = createNavigationHistory();
-            setLoadedTab(undefined);
+            setLoad(undefined);
             setProgress(0.1);
             setSearching(false);
             setTabsOpen(false);
@@ -262,7 +303,9 @@ export function BrowserScreenContainer({
             bridge.state.update((s) => {
               closed = closeTab(s, id)?.id;
             });
-            if (closed) void files.remove(browserTabSnapshotFile(closed)).catch(() => {});
+            if (!closed) return;
+            frameSources.current.delete(closed);
+            void files.remove(browserTabSnapshotFile(closed)).catch(() => {});
           }}
           onNewTab={() => {
             setTabsOpen(false);

@@ -1,8 +1,12 @@
 import type { SecureSender } from "@zoroze/secure-background";
 import { getPlatform } from "@zoroze/platform";
+import { globalAppDB } from "../../host/storage/global-app-db";
+import { browserState } from "./browser-state";
 import { createPageBridge, type PageBridge } from "./page-bridge";
+import { keepBrowserTabs } from "./tab-store";
 
 const bridges = new WeakMap<SecureSender, PageBridge>();
+const report = (error: unknown) => void getPlatform().crashReports.captureException(error);
 
 /** The app's one page bridge (with its one injection queue) over the connectors' sender. */
 export function getAppPageBridge(sender: SecureSender): PageBridge {
@@ -12,4 +16,12 @@ export function getAppPageBridge(sender: SecureSender): PageBridge {
     bridges.set(sender, bridge);
   }
   return bridge;
+}
+
+let tabsKept: Promise<void> | undefined;
+
+/** The app's tabs, read back from the global app database once per run and kept there from then on. */
+export function browserTabsKept(): Promise<void> {
+  tabsKept ??= keepBrowserTabs(browserState, globalAppDB, report);
+  return tabsKept;
 }

@@ -11,6 +11,7 @@ import { AppDesignSystemServices } from "../../root/design-system-services";
 import { createBrowserState } from "./browser-state";
 import { BrowserScreenContainer } from "./BrowserScreenContainer";
 import { useLocalFile } from "./local-file";
+import { NAVIGATION_PROBE_SCRIPT } from "./frame-navigation";
 import { createPageBridge } from "./page-bridge";
 import { keyValueSnapshotFiles } from "./tab-snapshots";
 
@@ -279,6 +280,49 @@ describe("answers to the shown page", () => {
     await waitFor(() => expect(asked).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(asked.map((a) => a.id)).toEqual(["page-1"]);
+  });
+});
+
+describe("a page that moves by itself", () => {
+  it("is followed from its own report, without loading it again, and asks with its new address", async () => {
+    const { sender, asked } = heldSender();
+    const b = createPageBridge({ sender, state: createBrowserState() });
+    const first = `${location.origin}/?first-page`;
+    const moved = `${location.origin}/?moved-page`;
+    mount(<BrowserScreenContainer bridge={b} initialUrl={first} />);
+    const { frame } = await loadedFrame(first);
+    const loaded = new Promise((resolve) => frame.addEventListener("load", resolve, { once: true }));
+    frame.contentWindow!.location.href = moved;
+    await loaded;
+    const doc = frame.contentDocument!;
+    doc.title = "Moved page";
+    // What the page's answer to the app's question after each load carries.
+    runIn(doc, NAVIGATION_PROBE_SCRIPT);
+    await waitFor(() => expect(b.state.current.url).toBe(moved));
+    expect(b.state.current).toMatchObject({ displayUrl: moved, meta: { title: "Moved page", canGoBack: true } });
+    expect(b.state.current.tabs.map((t) => [t.url, t.title])).toEqual([[moved, "Moved page"]]);
+    // The frame keeps the page it moved to: its source was not changed under it.
+    expect(frame.getAttribute("src")).toBe(first);
+    expect(frame.contentWindow!.location.href).toBe(moved);
+
+    runIn(doc, askConnect("moved-1"));
+    await waitFor(() => expect(asked.map((a) => a.id)).toEqual(["moved-1"]));
+  });
+
+  it("takes no report from a frame inside the shown page", async () => {
+    const b = createPageBridge({ sender: heldSender().sender, state: createBrowserState() });
+    const url = `${location.origin}/?outer-page`;
+    mount(<BrowserScreenContainer bridge={b} initialUrl={url} />);
+    const { frame } = await loadedFrame(url);
+    const doc = frame.contentDocument!;
+    const inner = doc.createElement("iframe");
+    const loaded = new Promise((resolve) => inner.addEventListener("load", resolve, { once: true }));
+    inner.src = `${location.origin}/?inner-report`;
+    doc.body.append(inner);
+    await loaded;
+    runIn(inner.contentDocument!, NAVIGATION_PROBE_SCRIPT.replace("window.parent.postMessage", "window.parent.parent.postMessage"));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(b.state.current.url).toBe(url);
   });
 });
 

@@ -25,12 +25,18 @@ export const nearClientAtom = atom((get) => {
 export const turnkeySecurityStatesAtom = atom<TurnkeySecurityStates>(latestTurnkeySecurityStates());
 
 /**
- * Hands the embedded-wallet code the app's query client and the reader of the main exchange account
- * id (read at once, on every use), and mirrors the
+ * Hands the embedded-wallet code the app's query client, the reader of the main exchange account
+ * id (read at once, on every use) and the provider sign-in, and mirrors the
  * stored security states into their atom. The returned function stops the mirror.
  */
 export function startEmbeddedWallets(store: AtomStore, queryClient: QueryClient, mainAccountId: () => number | undefined): () => void {
-  configureEmbeddedWallets({ queryClient, mainAccountId });
+  configureEmbeddedWallets({
+    queryClient,
+    mainAccountId,
+    // The phone's Apple and Google sign-ins load with the first recovery that asks for one.
+    authenticateTurnkeyProvider: (provider, publicKey) =>
+      import("./recovery/provider-sign-in").then((signIn) => signIn.authenticateTurnkeyProvider(provider, publicKey)),
+  });
   let stopped = false;
   const stop = addTurnkeySecurityStatesListener((states) => store.set(turnkeySecurityStatesAtom, states));
   readTurnkeySecurityStates()

@@ -1,6 +1,6 @@
 import { privateKeyToAccount, type PrivateKeyAccount } from "viem/accounts";
 import { bytesToHex, type Hex } from "viem";
-import { deriveBip32Node } from "../bip32-nodes";
+import { deriveBip32PrivateKey } from "../bip32-nodes";
 
 export type { PrivateKeyAccount };
 
@@ -27,9 +27,7 @@ export function getEthereumWallet(secretKey: string): EthereumWallet {
 }
 
 export function deriveEthereumPrivateKey(seed: Uint8Array, derivationPath: string): Hex {
-  const privateKey = deriveBip32Node(seed, derivationPath).privateKey;
-  if (!privateKey) throw new Error("invariant violation: BIP-32 node without private key");
-  return bytesToHex(privateKey);
+  return bytesToHex(deriveBip32PrivateKey(seed, derivationPath));
 }
 
 export function deriveEthereumWallet(seed: Uint8Array, derivationPath: string): EthereumWallet {

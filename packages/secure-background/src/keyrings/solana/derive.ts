@@ -1,13 +1,11 @@
 import { Keypair } from "@solana/web3.js";
 import { slip10DeriveEd25519 } from "./slip10";
-import { deriveBip32Node } from "../bip32-nodes";
+import { deriveBip32PrivateKey } from "../bip32-nodes";
 
 /** Paths of the older form ("501'/…", no "m/") were derived by BIP-32 over secp256k1. */
 function deriveSeed32(seed: Uint8Array, path: string): Uint8Array {
   if (path.startsWith("501'")) {
-    const privateKey = deriveBip32Node(seed, `m/${path}`).privateKey;
-    if (!privateKey) throw new Error("invariant violation: BIP-32 node without private key");
-    return privateKey;
+    return deriveBip32PrivateKey(seed, `m/${path}`);
   }
   return slip10DeriveEd25519(seed, path).key;
 }

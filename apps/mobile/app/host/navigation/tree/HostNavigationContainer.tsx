@@ -1,11 +1,12 @@
-import { useMemo, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { useAtomValue, useStore } from "jotai";
-import { getOrvaneColors, useOrvaneColorMode } from "@zoroze/design-system";
+import { getOrvaneColors } from "@zoroze/design-system";
+import { useNavTheme } from "../../links/nav-theme";
 import { currentNavigationStateAtom, currentRouteAtom, navigationReadyAtom, rootAppNavigationRefAtom } from "../navigation-atoms";
 import type { NavRoute, NavState } from "../navigation-types";
 
-/** The navigation theme drawn from the Orvane palette of the current mode. */
+/** A navigation theme drawn from the Orvane palette of a mode (the container itself uses `useNavTheme`). */
 export function navigationTheme(mode: "light" | "dark"): Theme {
   const colors = getOrvaneColors(mode);
   return {
@@ -29,8 +30,7 @@ export function navigationTheme(mode: "light" | "dark"): Theme {
 export function HostNavigationContainer({ children }: { children?: ReactNode }) {
   const store = useStore();
   const ref = useAtomValue(rootAppNavigationRefAtom);
-  const mode = useOrvaneColorMode();
-  const theme = useMemo(() => navigationTheme(mode), [mode]);
+  const theme = useNavTheme();
   const record = () => {
     const container = ref.current;
     if (!container) return;

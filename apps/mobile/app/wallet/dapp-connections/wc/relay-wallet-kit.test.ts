@@ -254,6 +254,22 @@ describe("EVM requests of a WalletConnect session", () => {
     expect(wallet.bg.approver.shown.at(-1)?.origin?.address).toBe("https://relay-dapp.example");
   });
 
+  it("offers no chain switch: a proposal asking for one gets the session methods only, and the switch is refused unasked", async () => {
+    wallet.bg.approver.setStanding(() => ({ confirmed: true, publicKey: wallet.evmOwner }));
+    const manager = new WalletConnectManager(wallet.listener, wallet.bg.running.connectorSender);
+    const answer = await await paired(manager, {
+      requiredNamespaces: { eip155: { chains: [ETH], methods: ["personal_sign", "wallet_switchEthereumChain"], events: [] } },
+    });
+    if (!("session" in answer)) throw new Error(`not approved: ${JSON.stringify(answer)}`);
+    const { session } = answer;
+    expect(session.namespaces.eip155?.methods).not.toContain("wallet_switchEthereumChain");
+    const shown = wallet.bg.approver.shown.length;
+    const reply = await dapp.request(session.topic, ETH, "wallet_switchEthereumChain", [{ chainId: "0xa" }]);
+    expect(reply.error).toEqual({ code: 5101, message: "Unsupported methods." });
+    expect(wallet.bg.approver.shown.length).toBe(shown);
+    expect(session.namespaces.eip155?.accounts).toEqual([`${ETH}:${wallet.evmOwner}`]);
+  });
+
   it.each([
     [
       "an account the session does not hold",

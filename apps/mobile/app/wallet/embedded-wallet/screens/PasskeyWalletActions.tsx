@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { loadable } from "jotai/utils";
 import { QvButton, useModalControls } from "@zoroze/design-system";
-import { embeddedWalletDependencies, getTurnkeyClientAdapter, type OauthProviderName } from "@zoroze/embedded-wallets";
+import { embeddedWalletDependencies, getTurnkeyClientAdapter } from "@zoroze/embedded-wallets";
 import { getPlatform } from "@zoroze/platform";
 import { safeClientResponse } from "@zoroze/secure-background";
 import { secureAllUsersAtom, userClientAtom } from "@zoroze/state";
@@ -16,9 +16,9 @@ import { useChangeTurnkeyRecoveryMethod } from "../embedded-wallet-hooks";
 import type { PasskeyWalletDetailsParams } from "../organization/active-passkey-wallet";
 import { emailRecoveryOffer, startEmailCodeChange, type RecoveryAccountFacts } from "../recovery/email-code-change";
 import { createRecoveryPhraseExport } from "../recovery/export-recovery-phrase";
+import { turnkeyProviderSignIns } from "../recovery/provider-sign-in";
 
 const usersLoadable = loadable(secureAllUsersAtom);
-const PROVIDERS: readonly OauthProviderName[] = ["google", "apple"];
 
 /**
  * The details screen's actions: changing the recovery method (for the owning account, through the
@@ -71,12 +71,10 @@ export function PasskeyWalletActions({
     onChanged();
   };
   const chooseMethod = (facts: RecoveryAccountFacts) => {
-    const canSignIn = embeddedWalletDependencies().authenticateTurnkeyProvider !== undefined;
+    const signIns = embeddedWalletDependencies().authenticateTurnkeyProvider !== undefined ? turnkeyProviderSignIns() : [];
     openMethods({
       email: emailRecoveryOffer(facts),
-      providers: canSignIn
-        ? PROVIDERS.map((provider) => ({ provider, current: facts.recoveryProviders?.includes(provider) === true }))
-        : [],
+      providers: signIns.map((provider) => ({ provider, current: facts.recoveryProviders?.includes(provider) === true })),
       onChooseEmail: (offer) =>
         startEmailCodeChange(
           {

@@ -4,7 +4,12 @@ import { QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
 import { QvButton, useModalControls, useOrvane } from "@zoroze/design-system";
-import { getTurnkeyClientAdapter, getTurnkeySessionAccountQueryOptions, queryClientOf } from "@zoroze/embedded-wallets";
+import {
+  getTurnkeyClientAdapter,
+  getTurnkeySessionAccountQueryOptions,
+  queryClientOf,
+  type OauthProviderName,
+} from "@zoroze/embedded-wallets";
 import { getEnvironment } from "@zoroze/env";
 import { SeedlessWalletProvider } from "@zoroze/secure-background";
 import { signedInExchangeAccountIdAtom } from "../../../host/accounts/exchange-account";
@@ -14,7 +19,14 @@ import { useImportFlow } from "../../onboarding/screens/use-import-flow";
 import { useTurnkeyRecoveryOtpSheet } from "../components/BottomSheetTurnkeyRecoveryOtp";
 import { chooseDetectedWallet, continueWithSelectedAccounts } from "../detection/passkey-detect-actions";
 import type { DetectResult } from "../detection/passkey-routing";
-import { emailRecoveryTarget, recoverWithEmailCode, type EmailRecoveryTarget } from "../recovery/recover-passkey-wallet";
+import {
+  emailRecoveryTarget,
+  providerRecoveryFailure,
+  providerRecoveryTarget,
+  recoverWithEmailCode,
+  recoverWithProvider,
+} from "../recovery/recover-passkey-wallet";
+import { turnkeyProviderSignIns } from "../recovery/provider-sign-in";
 
 type ReplacingNavigation = NavigationProp<ParamListBase> & { replace(route: string, params?: object): void };
 
@@ -26,7 +38,8 @@ export interface RecoverPasskeyWalletParams {
 
 /**
  * Restores the passkey wallet of the signed-in account without its passkey: a code e-mailed to the
- * wallet's recovery address opens a recovery session, and the organisation's wallet goes on to creation.
+ * wallet's recovery address, or a sign-in with its Apple or Google recovery account, opens a recovery
+ * session, and the organisation's wallet goes on to creation.
  */
 export function RecoverPasskeyWalletScreen({ route }: { route: { params?: RecoverPasskeyWalletParams } }) {
   const [client] = useState(queryClientOf);
@@ -46,6 +59,10 @@ function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams)
   const mainAccountId = useAtomValue(signedInExchangeAccountIdAtom);
   const account = useQuery({ ...getTurnkeySessionAccountQueryOptions(mainAccountId ?? 0), enabled: mainAccountId !== undefined });
   const target = account.data ? emailRecoveryTarget(account.data) : undefined;
+  const [signIns] = useState(turnkeyProviderSignIns);
+  const social = account.data ? providerRecoveryTarget(account.data, signIns) : undefined;
+  const organizationId = target?.organizationId ?? social?.organizationId;
+  const [signingIn, setSigningIn] = useState<OauthProviderName | null>(null);
   const [result, setResult] = useState<DetectResult | null>(null);
   const [sending, setSending] = useState(false);
   // The person said the recovery address is out of reach: the way left is a device holding a passkey.
@@ -54,7 +71,7 @@ function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams)
   const sendingNow = useRef(false);
   const failed = translate("passkey.recover.failed");
 
-  const continueWith = async (found: DetectResult, at: EmailRecoveryTarget) =>
+  const continueWith = async (found: DetectResult, at: { organizationId: string; email?: string }) =>
     continueWithSelectedAccounts({
       writer: flow,
       navigation,
@@ -64,11 +81,42 @@ function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams)
       selections: undefined,
       onboardingState: await flow.getOnboardingState(),
       restoredOrganizationId: at.organizationId,
-      readOwnerAccount: async () => ({ recoveryEmail: at.email }),
+      readOwnerAccount: async () => (at.email ? { recoveryEmail: at.email } : {}),
       close: () => undefined,
     });
 
-  const send = async (at: EmailRecoveryTarget) => {
+  const signInWith = async (provider: OauthProviderName) => {
+    if (!social || sendingNow.current) return;
+    sendingNow.current = true;
+    setSigningIn(provider);
+    setResult(null);
+    setCantAccess(false);
+    try {
+      const found = await recoverWithProvider(
+        {
+          loginWithRecoveryProvider: (org, name, profile) => getTurnkeyClientAdapter().loginWithRecoveryProvider(org, name, profile),
+          addPasskeyAfterRecovery: (org) => getTurnkeyClientAdapter().addPasskeyAfterRecovery(org, "Zoroze"),
+          fetchWallets: (org) => getTurnkeyClientAdapter().fetchWallets(org),
+        },
+        {
+          organizationId: social.organizationId,
+          provider,
+          sessionProfileId: social.sessionProfileId ?? getEnvironment().turnkeyAuthProxyConfigId,
+        },
+      );
+      setResult(found);
+      if (found.state === "found")
+        await continueWith(found, { organizationId: social.organizationId, ...(target ? { email: target.email } : {}) });
+    } catch (error) {
+      const message = providerRecoveryFailure(error);
+      if (message) setResult({ state: "error", message: translate(message, { name: translate(`sso.${provider}`) }) });
+    } finally {
+      sendingNow.current = false;
+      setSigningIn(null);
+    }
+  };
+
+  const send = async (at: NonNullable<typeof target>) => {
     if (sendingNow.current) return;
     sendingNow.current = true;
     setSending(true);
@@ -126,7 +174,7 @@ function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams)
         <ActivityIndicator color={colors.textSecondary} />
         <Text style={{ color: colors.textSecondary }}>{translate("passkey.recover.checking")}</Text>
       </View>
-    ) : !target ? (
+    ) : !target && !social ? (
       <Text testID="passkey-recover-no-wallet" style={{ color: colors.textSecondary }}>
         {translate(account.isError ? "passkey.recover.failed" : "passkey.recover.noWallet")}
       </Text>
@@ -148,7 +196,11 @@ function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams)
                 setResult,
                 turnkeyWalletId: wallet.walletId,
                 defaultAccountName: translate("passkey.defaultAccountName"),
-                onContinue: () => continueWith({ state: "found", turnkeyWalletId: wallet.walletId }, target),
+                onContinue: () =>
+                  continueWith(
+                    { state: "found", turnkeyWalletId: wallet.walletId },
+                    { organizationId: organizationId!, ...(target ? { email: target.email } : {}) },
+                  ),
                 onFailure: () => setResult({ state: "error", message: failed }),
               })
             }
@@ -161,10 +213,31 @@ function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams)
       </View>
     ) : (
       <View style={{ gap: 12 }}>
-        <Text style={{ color: colors.textSecondary }}>{translate("passkey.recover.body")}</Text>
-        <Text testID="passkey-recover-email" style={{ color: colors.textPrimary, fontWeight: "600" }}>
-          {target.email}
-        </Text>
+        {target ? (
+          <>
+            <Text style={{ color: colors.textSecondary }}>{translate("passkey.recover.body")}</Text>
+            <Text testID="passkey-recover-email" style={{ color: colors.textPrimary, fontWeight: "600" }}>
+              {target.email}
+            </Text>
+          </>
+        ) : null}
+        {social ? (
+          <View testID="passkey-recover-providers" style={{ gap: 8 }}>
+            <Text style={{ color: colors.textSecondary }}>{translate("passkey.recover.providerBody")}</Text>
+            {social.providers.map((provider) => (
+              <QvButton
+                key={provider}
+                testID={`passkey-recover-with-${provider}`}
+                variant="secondary"
+                fullWidth
+                loading={signingIn === provider}
+                disabled={signingIn !== null || sending}
+                label={translate("passkey.recover.withProvider", { name: translate(`sso.${provider}`) })}
+                onPress={() => void signInWith(provider)}
+              />
+            ))}
+          </View>
+        ) : null}
         {cantAccess ? (
           <Text testID="passkey-recover-cant-access" style={{ color: colors.textPrimary }}>
             {translate("passkey.recover.cantAccess")}
@@ -188,6 +261,7 @@ function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams)
             testID="passkey-recover-send"
             fullWidth
             loading={sending}
+            disabled={signingIn !== null}
             label={translate("passkey.recover.send")}
             onPress={() => void send(target)}
           />

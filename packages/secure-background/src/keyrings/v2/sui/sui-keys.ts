@@ -13,7 +13,7 @@ import { Secp256r1Keypair, Secp256r1PublicKey } from "@mysten/sui/keypairs/secp2
 import { base64ToBytes } from "@zoroze/secure-storage";
 import { AddressType } from "../../chain-types";
 import { slip10DeriveEd25519 } from "../../solana/slip10";
-import { deriveBip32Node } from "../../bip32-nodes";
+import { deriveBip32PrivateKey } from "../../bip32-nodes";
 
 export type SuiAddressType = typeof AddressType.SUI_ED25519 | typeof AddressType.SUI_SECP256K1 | typeof AddressType.SUI_SECP256R1;
 
@@ -84,9 +84,7 @@ export function suiKeypairsOf(secretKey: string, addressType?: string): Keypair[
 export function deriveSuiSecretKey(seed: Uint8Array, derivationPath: string, addressType: SuiAddressType): string {
   const scheme = SCHEME_OF[addressType];
   if (scheme === "ED25519") return encodeSuiPrivateKey(slip10DeriveEd25519(seed, derivationPath).key, scheme);
-  const privateKey = deriveBip32Node(seed, derivationPath).privateKey;
-  if (!privateKey) throw new Error("invariant violation: BIP-32 node without private key");
-  return encodeSuiPrivateKey(privateKey, scheme);
+  return encodeSuiPrivateKey(deriveBip32PrivateKey(seed, derivationPath), scheme);
 }
 
 /** A Sui public key of a scheme from its raw bytes. */

@@ -5,7 +5,7 @@ import { AddressType, Blockchain } from "../../chain-types";
 import type { ChainKeys } from "../chain-keys";
 import { decodeTronAddress, tronAddressOfPublicKey } from "./tron-address";
 import { parseTronTransaction } from "./tron-transaction";
-import { deriveBip32Node } from "../../bip32-nodes";
+import { deriveBip32PrivateKey } from "../../bip32-nodes";
 
 const MESSAGE_PREFIX = utf8ToBytes("\x19TRON Signed Message:\n");
 const decoder = new TextDecoder("utf-8", { fatal: true });
@@ -50,9 +50,7 @@ export const TRON_KEYS: ChainKeys = {
     return { secretKey: bytesToHex(privateKey), publicKey: tronAddressOfPublicKey(secp256k1.getPublicKey(privateKey)) };
   },
   deriveSecret(seed, path) {
-    const privateKey = deriveBip32Node(seed, path).privateKey;
-    if (!privateKey) throw new Error("invariant violation: BIP-32 node without private key");
-    return bytesToHex(privateKey);
+    return bytesToHex(deriveBip32PrivateKey(seed, path));
   },
   async sign(kind, bytes, secretKey) {
     const privateKey = privateKeyOf(secretKey);

@@ -1,0 +1,135 @@
+import { blake2b } from "@noble/hashes/blake2.js";
+import type { Argon2idParams } from "./argon2id";
+
+const BLOCK = 1024;
+const VERSION = 0x13;
+const ARGON2ID = 2;
+// Memory kept between derivations at most: the keyring's costs (19 MiB) and a margin. A record asking
+// for more is derived in memory that is dropped afterwards.
+const KEPT_BYTES = 40 * 1024 * 1024;
+// Passes over both addressing modes of every slice, in the least memory.
+const SCRUB = { password: new Uint8Array(1), salt: new Uint8Array(8), params: { m: 8, t: 2, p: 1, dkLen: 4 } };
+const SCRUB_BYTES = SCRUB.params.m * BLOCK + BLOCK;
+
+interface Argon2Exports {
+  memory: WebAssembly.Memory;
+  Hash_GetBuffer(): number;
+  Hash_SetMemorySize(totalBytes: number): number;
+  Hash_Calculate(length: number, memoryBlocks: number): void;
+}
+
+const le32 = (n: number) => Uint8Array.of(n & 255, (n >>> 8) & 255, (n >>> 16) & 255, (n >>> 24) & 255);
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+/** Argon2's variable-length hash H' over BLAKE2b. */
+function hashPrime(input: Uint8Array, length: number): Uint8Array {
+  const prefixed = concat([le32(length), input]);
+  if (length <= 64) return blake2b(prefixed, { dkLen: length });
+  const out = new Uint8Array(length);
+  const whole = Math.ceil(length / 32) - 2;
+  let v = blake2b(prefixed);
+  out.set(v.subarray(0, 32), 0);
+  for (let i = 1; i < whole; i++) {
+    v = blake2b(v);
+    out.set(v.subarray(0, 32), i * 32);
+  }
+  out.set(blake2b(v, { dkLen: length - 32 * whole }), whole * 32);
+  return out;
+}
+
+/**
+ * Argon2id over hash-wasm's Argon2 module, with one instance kept: its memory, once grown and
+ * committed, serves the next derivation, where a new instance pays for fresh pages again (about as
+ * long as one pass at the keyring's costs). The blocks are zeroed after each derivation. Unlike
+ * the library's own driver it takes associated data and an empty password.
+ */
+export class Argon2WasmEngine {
+  private exports: Argon2Exports | undefined;
+  private capacity = 0;
+
+  constructor(private readonly module: WebAssembly.Module) {}
+
+  /** The kept instance's memory, for tests that check nothing derived is left in it. */
+  keptMemory(): Uint8Array | null {
+    return this.exports ? new Uint8Array(this.exports.memory.buffer) : null;
+  }
+
+  derive(password: Uint8Array, salt: Uint8Array, params: Argon2idParams): Uint8Array {
+    const total = params.m * BLOCK + BLOCK;
+    const wasm = this.instance(total);
+    const base = wasm.Hash_GetBuffer();
+    try {
+      return this.run(wasm, base, password, salt, params);
+    } finally {
+      // The module's first pass XORs into its blocks, so they must be zero at the start: they are
+      // zeroed after every derivation. Then one of fixed inputs overwrites what the last one left
+      // in the module's own working block.
+      new Uint8Array(wasm.memory.buffer, base, total).fill(0);
+      this.run(wasm, base, SCRUB.password, SCRUB.salt, SCRUB.params);
+      new Uint8Array(wasm.memory.buffer, base, SCRUB_BYTES).fill(0);
+      if (this.capacity > KEPT_BYTES) this.drop();
+    }
+  }
+
+  private run(wasm: Argon2Exports, base: number, password: Uint8Array, salt: Uint8Array, params: Argon2idParams): Uint8Array {
+    const { m, t, p, dkLen } = params;
+    const secret = params.secret ?? new Uint8Array(0);
+    const associatedData = params.associatedData ?? new Uint8Array(0);
+    const view = new Uint8Array(wasm.memory.buffer, base, m * BLOCK + BLOCK);
+    const initVector = concat([le32(p), le32(dkLen), le32(m), le32(t), le32(VERSION), le32(ARGON2ID)]);
+    view.set(initVector, m * BLOCK);
+    const h0 = blake2b(
+      concat([
+        initVector,
+        le32(password.length),
+        password,
+        le32(salt.length),
+        salt,
+        le32(secret.length),
+        secret,
+        le32(associatedData.length),
+        associatedData,
+      ]),
+    );
+    const laneBlocks = Math.floor(m / (p * 4)) * 4;
+    for (let lane = 0; lane < p; lane++)
+      for (let first = 0; first < 2; first++)
+        view.set(hashPrime(concat([h0, le32(first), le32(lane)]), BLOCK), (lane * laneBlocks + first) * BLOCK);
+    wasm.Hash_Calculate(0, m);
+    return hashPrime(view.slice(0, BLOCK), dkLen);
+  }
+
+  private instance(total: number): Argon2Exports {
+    if (!this.exports) {
+      const exports = new WebAssembly.Instance(this.module, {}).exports as unknown as Argon2Exports;
+      const base = exports.Hash_GetBuffer(); // first call: places the buffer and grows the memory for it
+      this.capacity = exports.memory.buffer.byteLength - base;
+      this.exports = exports;
+    }
+    // The module grows by the difference to what its buffer holds (from its start to the memory's
+    // end), so it is asked only to grow.
+    if (total > this.capacity) {
+      const grown = this.exports.Hash_SetMemorySize(total) === 0;
+      this.capacity = this.exports.memory.buffer.byteLength - this.exports.Hash_GetBuffer();
+      if (!grown || total > this.capacity) {
+        this.drop();
+        throw new RangeError(`Argon2id could not get ${total} bytes of memory`);
+      }
+    }
+    return this.exports;
+  }
+
+  private drop(): void {
+    this.exports = undefined;
+    this.capacity = 0;
+  }
+}
