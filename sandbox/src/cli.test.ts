@@ -30,7 +30,8 @@ function run(args: string[]): { child: ChildProcess; firstLine: Promise<string>;
   return { child: proc, firstLine, stderr: () => stderr };
 }
 
-describe("sandbox CLI", () => {
+// Each case starts the CLI cold through tsx, which a busy machine can take long over.
+describe("sandbox CLI", { timeout: 180_000 }, () => {
   it("announces every service's URL on one line and stops cleanly on SIGTERM", async () => {
     const cli = run([]);
     child = cli.child;

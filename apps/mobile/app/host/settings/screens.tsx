@@ -15,6 +15,7 @@ import { DeveloperActionsScreen as Actions } from "../developer/DeveloperActions
 import { DeveloperOtaScreen as Ota } from "../developer/DeveloperOtaScreen";
 import { TrustedSitesScreen as TrustedSites } from "../../wallet/trusted-site/TrustedSitesScreen";
 import { WalletSkinSettingsScreen as WalletSkin } from "../../wallet/skins/WalletSkinSettingsScreen";
+import { ConnectedDevicesScreen as ConnectedDevices } from "./ConnectedDevicesScreen";
 
 /** Each screen reads through the app's one query client, the one the exchange's atoms use. */
 function withQueries<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
@@ -38,3 +39,4 @@ export const DeveloperActionsScreen = withQueries(Actions);
 export const DeveloperOtaScreen = withQueries(Ota);
 export const TrustedSitesScreen = withQueries(TrustedSites);
 export const WalletSkinSettingsScreen = withQueries(WalletSkin);
+export const ConnectedDevicesScreen = withQueries(ConnectedDevices);

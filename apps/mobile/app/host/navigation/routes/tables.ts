@@ -160,6 +160,7 @@ export const AccountSettingsNavigatorRoutes = sameNames([
   "DeveloperActions",
   "TrustedSites",
   "WalletSkin",
+  "ConnectedDevices",
 ] as const);
 export type AccountSettingsRouteName = (typeof AccountSettingsNavigatorRoutes)[keyof typeof AccountSettingsNavigatorRoutes];
 

@@ -87,6 +87,7 @@ const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen
   [AccountSettingsNavigatorRoutes.WalletReorder]: WalletReorderOnDemand,
   [AccountSettingsNavigatorRoutes.TrustedSites]: hostOnDemand((m) => m.TrustedSitesScreen),
   [AccountSettingsNavigatorRoutes.WalletSkin]: hostOnDemand((m) => m.WalletSkinSettingsScreen),
+  [AccountSettingsNavigatorRoutes.ConnectedDevices]: hostOnDemand((m) => m.ConnectedDevicesScreen),
 };
 
 const SETTINGS_SCREENS = Object.fromEntries(

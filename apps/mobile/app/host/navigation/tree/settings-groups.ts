@@ -24,6 +24,7 @@ export const walletSettingsScreens: readonly AccountSettingsRouteName[] = Object
   S.PasskeyWalletAccountDetails,
   S.TrustedSites,
   S.WalletSkin,
+  S.ConnectedDevices,
 ]);
 export const exchangeSettingsScreens: readonly AccountSettingsRouteName[] = Object.freeze([
   S.ExchangeSettings,
@@ -68,6 +69,7 @@ export const SETTINGS_SCREEN_TITLES: Readonly<Record<AccountSettingsRouteName, M
   DeveloperActions: "feature.developerActions",
   TrustedSites: "feature.trustedSites",
   WalletSkin: "feature.walletSkin",
+  ConnectedDevices: "feature.connectedDevices",
 });
 
 export interface SettingsConditions {
