@@ -36,4 +36,11 @@ export {
 } from "./solana/tokens/custom-spl-token-accounts";
 export { decodeMetadata, type MetadataRecord } from "./solana/tokens/token-metadata";
 export { fetchVelts, extraVeltInstalls, type VeltWithInstall } from "./solana/tokens/fetch-velts";
-export { decodeInstall, getVeltProgramId, setVeltProgramId, veltClient, type VeltInstall } from "./solana/tokens/velt-client";
+export {
+  decodeInstall,
+  getVeltProgramId,
+  INSTALL_DISCRIMINATOR,
+  setVeltProgramId,
+  veltClient,
+  type VeltInstall,
+} from "./solana/tokens/velt-client";

@@ -4,6 +4,8 @@ import { stackScreenOptions } from "../../host/navigation/headers/screen-options
 import { CollectiblesCollectionScreen, CollectiblesDetailScreen } from "./detail/CollectiblesDetailScreen";
 import { CollectiblesRoutes } from "./list/collectibles-model";
 import { CollectiblesScreen } from "./list/CollectiblesScreen";
+import { VELT_SCREEN_ROUTE } from "./velt/velt-hooks";
+import { VeltScreen } from "./velt/VeltScreen";
 
 const Stack = createNativeStackNavigator();
 const titleOf = ({ route }: { route: { params?: object } }) => ({ title: (route.params as { title?: string } | undefined)?.title ?? "" });
@@ -21,6 +23,7 @@ export default function WalletCollectiblesNavigator() {
           options={titleOf}
         />
         <Stack.Screen name={CollectiblesRoutes.CollectiblesDetailScreen} component={CollectiblesDetailScreen as never} options={titleOf} />
+        <Stack.Screen name={VELT_SCREEN_ROUTE} component={VeltScreen as never} options={{ title: "" }} />
       </Stack.Navigator>
     </WithGraphqlClient>
   );

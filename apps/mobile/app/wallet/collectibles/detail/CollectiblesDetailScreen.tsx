@@ -9,6 +9,7 @@ import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from "react-
 import { translate } from "../../../host/locale/i18n";
 import { externalResourceUri } from "../../../host/utils/proxy-image-url";
 import { UNKNOWN_NFT_ICON_SRC } from "../list/CollectiblesScreen";
+import { CollectibleApplicationImpl } from "../velt/VeltScreen";
 import { CollectionItemMoreInfoButton } from "./MoreInfoSheet";
 import {
   displayImageSize,
@@ -23,6 +24,7 @@ const logger = createLogger("collectibles");
 interface DetailNft {
   id: string;
   address?: string | null;
+  mint?: string | null;
   name?: string | null;
   image?: string | null;
   description?: string | null;
@@ -194,6 +196,7 @@ export function CollectiblesDetailScreen({
           style={{ width: size.width, height: size.height, borderRadius: 16 }}
         />
       ) : null}
+      {ctx.blockchain === "solana" && nft ? <CollectibleApplicationImpl mint={nft.mint} /> : null}
       {lockable ? <CollectionLockToggleButton collectionAddress={nft?.collection?.address} /> : null}
       <Description description={nft?.description} />
       {nft?.attributes?.length ? <CollectibleAttributes attributes={nft.attributes} /> : null}

@@ -13,6 +13,7 @@ import { SeekerGenesisTokenCard } from "./SeekerGenesisTokenCard";
 import { seekerGenesisTokenOwnership } from "./seeker-genesis";
 import {
   CARD_IMAGE_SIZE,
+  cardNavigation,
   cardPressTarget,
   COLLECTIBLES_PAGE_SIZE,
   createCollectiblesPager,
@@ -216,6 +217,7 @@ export function CollectiblesScreenLoading() {
 
 interface Navigation {
   navigate(name: string, params?: object): void;
+  getState?(): { routeNames?: string[] } | undefined;
 }
 
 /** The Seeker genesis token item, over the cards, for a wallet that holds one. */
@@ -291,7 +293,7 @@ function CollectiblesList({
         { blockchain: wallet.blockchain, blockchainId: wallet.blockchainId, publicKey: wallet.publicKey },
         translate("collectibles.untitled"),
       );
-      navigation.navigate(target.screen, target.params);
+      navigation.navigate(...cardNavigation(target, navigation.getState?.()?.routeNames));
     },
     [navigation, wallet],
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  cardNavigation,
   cardPressTarget,
   createCollectiblesPager,
   distinctGroupCount,
@@ -150,6 +151,27 @@ describe("pressing a card", () => {
       screen: "CollectiblesCollectionScreen",
       params: { id: "", title: "Item 1", nftIds: ["1", "2"], showWarning: true, ctx },
     });
+  });
+
+  const detail = { screen: "CollectiblesDetailScreen", params: { id: "1", title: "One", index: 1, ctx } } as const;
+  it.each([
+    [
+      "inside the collectibles stack",
+      ["Wallet_Collectibles", "CollectiblesCollectionScreen", "CollectiblesDetailScreen"],
+      ["CollectiblesDetailScreen", detail.params],
+    ],
+    [
+      "from the portfolio's top tab, through the collectibles stack",
+      ["Wallet_Tokens", "Wallet_Collectibles"],
+      ["WalletCollectiblesNavigator", { screen: "CollectiblesDetailScreen", params: detail.params }],
+    ],
+    [
+      "without a known navigator, through the collectibles stack",
+      undefined,
+      ["WalletCollectiblesNavigator", { screen: "CollectiblesDetailScreen", params: detail.params }],
+    ],
+  ])("navigates %s", (_case, routeNames, expected) => {
+    expect(cardNavigation(detail, routeNames)).toEqual(expected);
   });
 });
 

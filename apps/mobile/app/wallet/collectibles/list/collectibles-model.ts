@@ -1,3 +1,4 @@
+import { PortfolioNavigatorRoutes } from "../../../host/navigation/routes";
 /** One collectible of the wallet's NFT connection. */
 export interface CollectibleNft {
   id: string;
@@ -173,6 +174,15 @@ export function cardPressTarget(group: CollectionGroup, ctx: CollectiblesWalletC
     screen: CollectiblesRoutes.CollectiblesDetailScreen,
     params: { id: first!.id, title: first?.name || fallbackTitle, index: 1, ctx },
   };
+}
+
+/**
+ * How a card press navigates from the navigator the list is shown in: straight to the target inside
+ * the collectibles stack, else (the portfolio's top tab) into the collectibles stack at the target.
+ */
+export function cardNavigation(target: CardPressTarget, routeNames: readonly string[] | undefined): [string, object] {
+  if (routeNames?.includes(target.screen)) return [target.screen, target.params];
+  return [PortfolioNavigatorRoutes.WalletCollectiblesNavigator, { screen: target.screen, params: target.params }];
 }
 
 /**

@@ -1,18 +1,18 @@
 import { useNavigation } from "@react-navigation/native";
 import { createLogger, getBackendApiUrl } from "@zoroze/common";
 import { solanaClientAtom, useAtomLoadable } from "@zoroze/state";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
-  getPlugin,
+  pluginsOf,
   loadFreshPlugin,
   resolvePluginUrl,
   veltScreenParams,
   type FetchVelt,
   type FreshPluginState,
-  type InstallRecord,
   type Plugin,
   type VeltLookupRecord,
 } from "./velt";
+import { anchorContextAtom, plugins } from "./velt-atoms";
 
 const logger = createLogger("velt");
 const log = (message: string, error: unknown) => logger.warn(message, undefined, error);
@@ -35,10 +35,13 @@ export function useSolanaBlockchainClient(blockchainId: string) {
   return client.state === "hasData" ? client.data : undefined;
 }
 
-/** The wallet's installed plugins; null without a key or while the installs load (or failed). */
-export function usePlugins(installs: InstallRecord[] | null | undefined, publicKey?: string): Plugin[] | null {
-  if (!publicKey || !installs) return null;
-  return installs.map(getPlugin);
+/** The plugins the wallet has installed on Solana mainnet; null without a key or while the installs load (or failed). */
+export function usePlugins(publicKey?: string): Plugin[] | null {
+  const context = useAtomLoadable(anchorContextAtom);
+  const connectionUrl = context.state === "hasData" ? context.data.connectionUrl : "";
+  const installs = useAtomLoadable(plugins({ publicKey: publicKey ?? "", connectionUrl }));
+  const loaded = connectionUrl && installs.state === "hasData" ? installs.data : null;
+  return useMemo(() => pluginsOf(publicKey, loaded), [publicKey, loaded]);
 }
 
 /** Opens a plugin's screen for a full plugin path. */

@@ -11,9 +11,12 @@ import {
   gatewayUri,
   getPlugin,
   loadFreshPlugin,
+  pluginPageUrl,
   PROGRAM_ID,
   resolvePluginUrl,
+  veltAddressOfMint,
   veltScreenParams,
+  veltScreenState,
   type InstallRecord,
   type VeltLookupRecord,
 } from "./velt";
@@ -146,5 +149,45 @@ describe("plugin helpers", () => {
     [{}, "active", false],
   ])("enumsEqual(%j, %s) is %s", (value, name, result) => {
     expect(enumsEqual(value, name)).toBe(result);
+  });
+});
+
+describe("the plugin screen", () => {
+  const A = "PLUG1n";
+  it.each([
+    ["a bare address loads the entry", "https://chess.test/app", A, "https://chess.test/app"],
+    ["the rest of the path goes below the entry", "https://chess.test/app/", `../../${A}/game/7`, "https://chess.test/app/game/7"],
+    ["the entry's query is kept", "https://chess.test/app?x=1", `${A}/board`, "https://chess.test/app/board?x=1"],
+    ["a plain http entry of a local build", "http://127.0.0.1:4000/", A, "http://127.0.0.1:4000/"],
+    ["a script address is never loaded", "javascript:alert(1)", A, null],
+    ["a data address is never loaded", "data:text/html,<b>x</b>", A, null],
+    ["an entry that is no address", "chess", A, null],
+  ])("%s", (_case, entry, path, page) => {
+    expect(pluginPageUrl(entry, path, A)).toBe(page);
+  });
+
+  it.each([
+    [
+      "the System id",
+      { veltAddress: "11111111111111111111111111111111", fullVeltPath: "11111111111111111111111111111111" },
+      null,
+      "loading",
+      { kind: "simulator" },
+    ],
+    ["a URL of Simulator", { veltAddress: A, fullVeltPath: A }, "Simulator", "loading", { kind: "simulator" }],
+    ["a URL not yet known", { veltAddress: A, fullVeltPath: A }, null, "loading", { kind: "loading" }],
+    ["a URL not yet known after a good lookup", { veltAddress: A, fullVeltPath: A }, null, "done", { kind: "loading" }],
+    ["a failed lookup", { veltAddress: A, fullVeltPath: A }, null, "error", { kind: "failed" }],
+    ["no address", { veltAddress: "", fullVeltPath: "" }, null, "loading", { kind: "failed" }],
+    ["a known URL", { veltAddress: A, fullVeltPath: `${A}/x` }, "https://p.test/", "loading", { kind: "page", url: "https://p.test/x" }],
+    ["an entry it may not load", { veltAddress: A, fullVeltPath: A }, "javascript:void(0)", "done", { kind: "failed" }],
+  ] as const)("shows %s", (_case, params, url, lookup, shown) => {
+    expect(veltScreenState(params, url, lookup)).toEqual(shown);
+  });
+
+  it("finds a collectible's plugin at its mint's Velt account, and none for a mint that is no key", () => {
+    const mint = key();
+    expect(veltAddressOfMint(mint.toBase58())).toBe(deriveVeltAddress(mint)[0].toBase58());
+    expect([veltAddressOfMint("not a key"), veltAddressOfMint(null), veltAddressOfMint("")]).toEqual([undefined, undefined, undefined]);
   });
 });

@@ -90,6 +90,12 @@ export function getPlugin(record: InstallRecord): Plugin {
   );
 }
 
+/** The plugin objects of loaded installs; null without a key or while the installs load (or failed). */
+export function pluginsOf(publicKey: string | undefined, installs: InstallRecord[] | null | undefined): Plugin[] | null {
+  if (!publicKey || !installs) return null;
+  return installs.map(getPlugin);
+}
+
 /** Where a plugin's screen loads from: "Simulator" for the System id, the cached plugin's URL, else a lookup; null when unknown. */
 export async function resolvePluginUrl(
   address: string | undefined,
@@ -158,4 +164,50 @@ export function enumsEqual(value: Record<string, unknown>, name: string): boolea
 /** Replaces the first occurrence of each key of `map`, in the map's order. */
 export function gatewayUri(map: Record<string, string>, uri: string): string {
   return Object.entries(map).reduce((result, [from, to]) => result.replace(from, () => to), uri);
+}
+
+/**
+ * The page a plugin's screen loads: its web entry with the rest of the full path (after the plugin's
+ * address) below it. Null for an entry that is not an http(s) address, which no screen may load.
+ */
+export function pluginPageUrl(iframeRootUrl: string, fullVeltPath: string, veltAddress: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(iframeRootUrl);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== "https:" && url.protocol !== "http:") return null;
+  const path = fullVeltPath.replace(/\.+\//g, "");
+  const rest = path.startsWith(`${veltAddress}/`) ? path.slice(veltAddress.length + 1) : "";
+  if (rest) url.pathname = `${url.pathname.replace(/\/$/, "")}/${rest}`;
+  return url.toString();
+}
+
+export interface VeltScreenParams {
+  veltAddress: string;
+  fullVeltPath: string;
+}
+
+export type VeltScreenState = { kind: "simulator" } | { kind: "loading" } | { kind: "failed" } | { kind: "page"; url: string };
+
+/** What the plugin screen shows, from the plugin's URL (null until known) and the fresh lookup's state. */
+export function veltScreenState(params: VeltScreenParams, pluginUrl: string | null, lookup: "loading" | "done" | "error"): VeltScreenState {
+  if (params.veltAddress === SIMULATOR_ADDRESS || pluginUrl === "Simulator") return { kind: "simulator" };
+  if (pluginUrl) {
+    const url = pluginPageUrl(pluginUrl, params.fullVeltPath, params.veltAddress);
+    return url ? { kind: "page", url } : { kind: "failed" };
+  }
+  // The URL stays null after a failed lookup; the fresh lookup tells a failure from a wait.
+  return lookup === "error" || !params.veltAddress ? { kind: "failed" } : { kind: "loading" };
+}
+
+/** The plugin's address of a collectible: the Velt account of its mint; none for an address that is no key. */
+export function veltAddressOfMint(mint: string | null | undefined): string | undefined {
+  if (!mint) return undefined;
+  try {
+    return deriveVeltAddress(new PublicKey(mint))[0].toBase58();
+  } catch {
+    return undefined;
+  }
 }
