@@ -80,20 +80,51 @@ interface Dev {
   signSolanaMessage(params: { publicKey: string; message: string }): Promise<string>;
 }
 
-async function openDetails(
-  scheme: Scheme,
-  organizationId: string,
-  passkey: unknown,
-  exchangeUser?: number,
-): Promise<{ page: Page; errors: string[] }> {
+/** A phone at the exchange home, its developer hooks loaded; the passkeys given are already on it. */
+async function openPhone(scheme: Scheme, passkeys: unknown[] = []): Promise<{ page: Page; errors: string[] }> {
   const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
-  await context.addInitScript((records) => localStorage.setItem("zoroze.passkeys", JSON.stringify(records)), [passkey]);
+  if (passkeys.length > 0)
+    await context.addInitScript((records) => localStorage.setItem("zoroze.passkeys", JSON.stringify(records)), passkeys);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(app.web.url);
   await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => "__zorozeDev" in window);
+  return { page, errors };
+}
+
+/** Signs the phone in to the exchange stand-in's user. */
+async function signInExchange(page: Page, user: number) {
+  const keys = app.sandbox.controls.exchange!.state.issueSession(user);
+  await page.evaluate((session) => (globalThis as unknown as { __zorozeDev: Dev }).__zorozeDev.signInExchange(session), {
+    accessKey: keys.accessKey,
+    refreshKey: keys.refreshKey,
+  });
+}
+
+/** The test phrase's first Solana account, as the provider derives it. */
+const testPhraseAccount = () =>
+  deriveAccount(
+    TEST_PHRASE,
+    { curve: "CURVE_ED25519", pathFormat: "PATH_FORMAT_BIP32", path: "m/44'/501'/0'/0'", addressFormat: "ADDRESS_FORMAT_SOLANA" },
+    randomUUID(),
+  );
+
+/** From the wallet's welcome screen to the passkey wallet's set-up. */
+async function startPasskeySetUp(page: Page) {
+  await page.getByTestId("exchange-tab-portfolio").click();
+  await page.getByTestId("welcome-set-up-wallet").click();
+  await page.getByTestId("onboarding-passkey").click();
+}
+
+async function openDetails(
+  scheme: Scheme,
+  organizationId: string,
+  passkey: unknown,
+  exchangeUser?: number,
+): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await openPhone(scheme, [passkey]);
   // The wallet on the phone offers the wallet's settings.
   await page.waitForFunction(
     (phrase) =>
@@ -104,13 +135,7 @@ async function openDetails(
     TEST_PHRASE,
     { timeout: 30_000, polling: 500 },
   );
-  if (exchangeUser !== undefined) {
-    const keys = app.sandbox.controls.exchange!.state.issueSession(exchangeUser);
-    await page.evaluate((session) => (globalThis as unknown as { __zorozeDev: Dev }).__zorozeDev.signInExchange(session), {
-      accessKey: keys.accessKey,
-      refreshKey: keys.refreshKey,
-    });
-  }
+  if (exchangeUser !== undefined) await signInExchange(page, exchangeUser);
   await page.evaluate(
     (org) =>
       (globalThis as unknown as { __zorozeDev: Dev }).__zorozeDev.openPasskeyWalletDetails({
@@ -194,16 +219,8 @@ describe("the recovery settings of a signed-in owner", () => {
 describe("finding the passkey wallet from the wallet's set-up", () => {
   it.each<Scheme>(["light", "dark"])("signs in with this device's passkey and lists its organization's wallets (%s)", async (scheme) => {
     const { record } = seedOrganization(["Main", "Savings"]);
-    const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
-    await context.addInitScript((records) => localStorage.setItem("zoroze.passkeys", JSON.stringify(records)), [record]);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await page.goto(app.web.url);
-    await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-    await page.getByTestId("exchange-tab-portfolio").click();
-    await page.getByTestId("welcome-set-up-wallet").click();
-    await page.getByTestId("onboarding-passkey").click();
+    const { page, errors } = await openPhone(scheme, [record]);
+    await startPasskeySetUp(page);
     await page.getByTestId("passkey-detect-wallets").waitFor({ timeout: 30_000 });
     expect(await page.getByTestId("passkey-detect-wallet-wallet-1").textContent()).toBe("Main");
     expect(await page.getByTestId("passkey-detect-wallet-wallet-2").textContent()).toBe("Savings");
@@ -225,22 +242,10 @@ describe("creating a detected passkey wallet", () => {
       const { organizationId, record } = seedOrganization(["Main"]);
       const wallet = provider().organizations.get(organizationId)!.wallets[0]!;
       wallet.mnemonic = TEST_PHRASE;
-      const account = deriveAccount(
-        TEST_PHRASE,
-        { curve: "CURVE_ED25519", pathFormat: "PATH_FORMAT_BIP32", path: "m/44'/501'/0'/0'", addressFormat: "ADDRESS_FORMAT_SOLANA" },
-        randomUUID(),
-      );
+      const account = testPhraseAccount();
       wallet.accounts.push(account);
-      const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
-      await context.addInitScript((records) => localStorage.setItem("zoroze.passkeys", JSON.stringify(records)), [record]);
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on("pageerror", (error) => errors.push(error.message));
-      await page.goto(app.web.url);
-      await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-      await page.getByTestId("exchange-tab-portfolio").click();
-      await page.getByTestId("welcome-set-up-wallet").click();
-      await page.getByTestId("onboarding-passkey").click();
+      const { page, errors } = await openPhone(scheme, [record]);
+      await startPasskeySetUp(page);
       // The organization's one wallet is found and taken.
       await page.getByTestId("passkey-detect-continue").click({ timeout: 30_000 });
       await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
@@ -363,11 +368,7 @@ describe("recovering the passkey wallet without its passkey", () => {
       const organization = provider().organizations.get(organizationId)!;
       const savings = organization.wallets[1]!;
       savings.mnemonic = TEST_PHRASE;
-      const account = deriveAccount(
-        TEST_PHRASE,
-        { curve: "CURVE_ED25519", pathFormat: "PATH_FORMAT_BIP32", path: "m/44'/501'/0'/0'", addressFormat: "ADDRESS_FORMAT_SOLANA" },
-        randomUUID(),
-      );
+      const account = testPhraseAccount();
       savings.accounts.push(account);
       const email = `user${user}@example.test`;
       organization.users[0]!.userEmail = email;
@@ -379,25 +380,13 @@ describe("recovering the passkey wallet without its passkey", () => {
       });
 
       // This phone holds no passkey of the wallet, so detection fails and offers the recovery.
-      const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on("pageerror", (error) => errors.push(error.message));
-      await page.goto(app.web.url);
-      await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-      await page.waitForFunction(() => "__zorozeDev" in window);
-      await page.getByTestId("exchange-tab-portfolio").click();
-      await page.getByTestId("welcome-set-up-wallet").click();
-      await page.getByTestId("onboarding-passkey").click();
+      const { page, errors } = await openPhone(scheme);
+      await startPasskeySetUp(page);
       await page.getByTestId("passkey-detect-recover").click({ timeout: 30_000 });
       await page.getByTestId("passkey-recover").waitFor({ timeout: 30_000 });
       // Signed out, the recovery asks for the account first; signed in, it finds the account's organization.
       await page.getByTestId("passkey-recover-signed-out").waitFor();
-      const keys = app.sandbox.controls.exchange!.state.issueSession(user);
-      await page.evaluate((session) => (globalThis as unknown as { __zorozeDev: Dev }).__zorozeDev.signInExchange(session), {
-        accessKey: keys.accessKey,
-        refreshKey: keys.refreshKey,
-      });
+      await signInExchange(page, user);
       await expect.poll(() => page.getByTestId("passkey-recover-email").textContent(), { timeout: 30_000 }).toBe(email);
       await page.screenshot({ path: artifactPath(`passkey-recover-e2e-${scheme}.png`) });
 
@@ -455,11 +444,7 @@ describe("recovering the passkey wallet with its Google sign-in", () => {
       const organization = provider().organizations.get(organizationId)!;
       const main = organization.wallets[0]!;
       main.mnemonic = TEST_PHRASE;
-      const account = deriveAccount(
-        TEST_PHRASE,
-        { curve: "CURVE_ED25519", pathFormat: "PATH_FORMAT_BIP32", path: "m/44'/501'/0'/0'", addressFormat: "ADDRESS_FORMAT_SOLANA" },
-        randomUUID(),
-      );
+      const account = testPhraseAccount();
       main.accounts.push(account);
       // Google is the wallet's only recovery method: the person's Google account, as the phone's sign-in offers it.
       const google = { id: `1000000000000000000${user}`, email: `user${user}@example.test`, name: "Ana" };
@@ -477,13 +462,7 @@ describe("recovering the passkey wallet with its Google sign-in", () => {
         provisioning: new Map(),
       });
 
-      const context = await app.newContext({ colorScheme: scheme, viewport: PHONE_VIEWPORT });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on("pageerror", (error) => errors.push(error.message));
-      await page.goto(app.web.url);
-      await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-      await page.waitForFunction(() => "__zorozeDev" in window);
+      const { page, errors } = await openPhone(scheme);
       const scriptGoogle = (account: typeof google) =>
         page.evaluate(
           (picked) =>
@@ -492,16 +471,10 @@ describe("recovering the passkey wallet with its Google sign-in", () => {
             }),
           account,
         );
-      await page.getByTestId("exchange-tab-portfolio").click();
-      await page.getByTestId("welcome-set-up-wallet").click();
-      await page.getByTestId("onboarding-passkey").click();
+      await startPasskeySetUp(page);
       await page.getByTestId("passkey-detect-recover").click({ timeout: 30_000 });
       await page.getByTestId("passkey-recover-signed-out").waitFor({ timeout: 30_000 });
-      const keys = app.sandbox.controls.exchange!.state.issueSession(user);
-      await page.evaluate((session) => (globalThis as unknown as { __zorozeDev: Dev }).__zorozeDev.signInExchange(session), {
-        accessKey: keys.accessKey,
-        refreshKey: keys.refreshKey,
-      });
+      await signInExchange(page, user);
       // The account's record lists Google alone: no e-mail code and no Apple sign-in are offered.
       await page.getByTestId("passkey-recover-with-google").waitFor({ timeout: 30_000 });
       expect(
