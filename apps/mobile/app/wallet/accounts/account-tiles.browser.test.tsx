@@ -2,27 +2,19 @@ import { ApolloClient, ApolloLink, InMemoryCache, Observable } from "@apollo/cli
 import { ApolloProvider } from "@apollo/client/react";
 import { cleanup, render, screen } from "@testing-library/react";
 import { getOrvaneColors, KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { View } from "react-native";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { watchlistAtom } from "../swap/token-lists/TokenList";
 import { BaseAccountListItem, BaseWrapper, SwitcherPageWidthContext } from "./account-tiles";
 import { TICKER_SPEED, TickerItem, tickerMotion, WatchlistTicker } from "./WatchlistTicker";
+import { useBrowserPlatformPerTest } from "../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../e2e/artifacts";
 
-beforeEach(() => {
-  localStorage.clear();
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 const rgb = (hex: string) => {
   const n = Number.parseInt(hex.slice(1), 16);

@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { getPlatform, installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
+import { getPlatform } from "@zoroze/platform";
 import type { SecureSender } from "@zoroze/secure-background";
 import { createStore, Provider } from "jotai";
 import { Suspense, useSyncExternalStore, type ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppDesignSystemServices } from "../../root/design-system-services";
 import { createBrowserState } from "./browser-state";
@@ -14,19 +13,13 @@ import { useLocalFile } from "./local-file";
 import { NAVIGATION_PROBE_SCRIPT } from "./frame-navigation";
 import { createPageBridge } from "./page-bridge";
 import { keyValueSnapshotFiles } from "./tab-snapshots";
+import { useBrowserPlatformPerTest } from "../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../e2e/artifacts";
 // One red pixel, as a capture of the page would come.
 const PIXEL = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==";
 
-beforeEach(() => {
-  localStorage.clear();
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 function bridge() {
   const sender = { send: () => Promise.reject(new Error("no background in this test")) } as unknown as SecureSender;

@@ -1,11 +1,10 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { KitProvider, kitThemes, OrvaneThemeProvider } from "@zoroze/design-system";
-import { getPlatform, installPlatform, uninstallPlatform, type LocalLinking } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
+import { getPlatform, type LocalLinking } from "@zoroze/platform";
 import { UNKNOWN_ICON_SRC } from "@zoroze/common";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppDesignSystemServices } from "../../root/design-system-services";
 import { SearchCategoryHeader, SiteResultsList, useSiteListRows } from "../explore-search/SearchBlocks";
@@ -18,17 +17,11 @@ import { DiscoverStocksCard, DiscoverTrendingTokensCard } from "./DiscoverCards"
 import { DiscoverMoversSectionView, DiscoverStocksSectionView } from "./DiscoverSections";
 import { DiscoverTokenLogo } from "./DiscoverTokenLogo";
 import type { DiscoverToken } from "./discover-token";
+import { useBrowserPlatformPerTest } from "../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../e2e/artifacts";
 
-beforeEach(() => {
-  localStorage.clear();
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 function mount(children: ReactNode, mode: "light" | "dark" = "light") {
   render(

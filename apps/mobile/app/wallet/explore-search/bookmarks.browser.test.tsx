@@ -1,15 +1,14 @@
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider } from "jotai";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppDesignSystemServices } from "../../root/design-system-services";
 import { SearchBookmarksReorderList } from "./SearchBookmarks";
 import { BOOKMARK_ACTION_WIDTH, SiteResultsList, useSiteListRows } from "./SearchBlocks";
 import { searchBookmarksAtom } from "./search-bookmarks";
 import type { DiscoverSiteItem } from "./universal-rows";
+import { useBrowserPlatformPerTest } from "../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../e2e/artifacts";
 const SITES: DiscoverSiteItem[] = ["alpha", "beta", "gamma"].map((name) => ({
@@ -20,14 +19,7 @@ const SITES: DiscoverSiteItem[] = ["alpha", "beta", "gamma"].map((name) => ({
   logo: "",
 }));
 
-beforeEach(() => {
-  localStorage.clear();
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 function Sites({ opened }: { opened: string[] }) {
   const renderRow = useSiteListRows((site) => opened.push(site.url));

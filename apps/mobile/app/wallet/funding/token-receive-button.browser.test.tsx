@@ -1,25 +1,17 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { BlockchainId as B, KeyringStoreState } from "@zoroze/secure-background";
 import { setSecureUserAtom, type SecureUser } from "@zoroze/state";
 import { createStore, Provider } from "jotai";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { TokenReceiveButton } from "./TokenReceiveButton";
+import { useBrowserPlatformPerTest } from "../testing/browser-platform";
 
 const SOL_KEY = "5hZ3qXh3mJvZ6bq3C6p7F8mRk1d1nA2sN4x9Lw1uYtQe";
 const TOKEN_ID = `sol-balance-${SOL_KEY}`;
 
-beforeEach(() => {
-  localStorage.clear();
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 const userWith = (type: string) =>
   ({

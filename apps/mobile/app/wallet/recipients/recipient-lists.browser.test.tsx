@@ -1,29 +1,23 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { getPlatform, installPlatform, uninstallPlatform, type LocalQrCamera } from "@zoroze/platform";
+import { getPlatform, installPlatform, type LocalQrCamera } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppDesignSystemServices } from "../../root/design-system-services";
 import { QrScanner } from "../qr-scanner/QrScanner";
 import { qrScannerShowAtom } from "../qr-scanner/qr-scanner-state";
 import type { ListItemSearchAddressRowProps } from "./ListItemSearchAddressRow";
 import { WalletAddressList } from "./WalletAddressList";
+import { useBrowserPlatformPerTest } from "../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../e2e/artifacts";
 const ADDRESS = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
 const NOW = Date.UTC(2026, 0, 10);
 
-beforeEach(() => {
-  localStorage.clear();
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 function mount(children: ReactNode, mode: "light" | "dark" = "light", store = createStore()) {
   render(

@@ -1,25 +1,17 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { BlockchainId as B, KeyringStoreState } from "@zoroze/secure-background";
 import { setSecureUserAtom, type SecureUser } from "@zoroze/state";
 import { createStore, Provider } from "jotai";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { TokenSendButton } from "./TokenSendButton";
+import { useBrowserPlatformPerTest } from "../testing/browser-platform";
 
 const EVM = "0x1111111111111111111111111111111111111111";
 const TOKEN = { id: `eip155:1:${EVM}:0x00000000000000000000000000000000b41d6e00`, token: "0x00000000000000000000000000000000b41d6e00" };
 
-beforeEach(() => {
-  localStorage.clear();
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 const userWith = (type: string) =>
   ({

@@ -1,9 +1,7 @@
 import { ApolloClient, ApolloLink, InMemoryCache, Observable } from "@apollo/client";
 import { ApolloProvider } from "@apollo/client/react";
-import { cleanup, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { getOrvaneColors, KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { BlockchainId } from "@zoroze/secure-background";
@@ -11,11 +9,12 @@ import { blockchainNetworkConfigAtom, useAtomLoadable } from "@zoroze/state";
 import { createStore, Provider } from "jotai";
 import { Suspense, type ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { WatchlistStar } from "../discover/watchlist";
 import { MonadStakeButtonWrapper, StakeButtonWrapper, TokenDetailScreenLoading } from "./TokenDetailScreen";
 import { TokenPriceChart } from "./TokenPriceChart";
+import { useBrowserPlatformPerTest } from "../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../e2e/artifacts";
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -24,14 +23,7 @@ const SOL = "11111111111111111111111111111111";
 const USDC = "EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v";
 const NOW = new Date("2026-03-15T12:00:00.000Z");
 
-beforeEach(() => {
-  localStorage.clear();
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 type Answer = { prices: Array<{ unixTime: number; value: number }> | null } | "fail" | "hold";
 

@@ -1,27 +1,19 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { PriceChartLoading } from "./PriceChartLoading";
 import { SwapFooter } from "./SwapFooter";
 import { SwapTokenInfo } from "./SwapTokenInfo";
+import { useBrowserPlatformPerTest } from "../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../e2e/artifacts";
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 20 } };
 
-beforeEach(() => {
-  localStorage.clear();
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 function mount(children: ReactNode, mode: "light" | "dark" = "light") {
   return render(

@@ -1,10 +1,9 @@
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { getPlatform, installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
+import { getPlatform } from "@zoroze/platform";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { passkeyWalletResumeModeAtom, turnkeyRecoverySettingsResumeOrganizationIdAtom } from "../detection/passkey-resume-atoms";
 import { BottomSheetTurnkeyRecoveryOtp } from "./BottomSheetTurnkeyRecoveryOtp";
@@ -17,17 +16,11 @@ import {
   UnlinkedProviderNotice,
   ZorozeAccountRecoveryIcon,
 } from "./RecoveryPieces";
+import { useBrowserPlatformPerTest } from "../../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
 
-beforeEach(() => {
-  localStorage.clear();
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 function mount(children: ReactNode, mode: "light" | "dark" = "light", store = createStore()) {
   const view = render(

@@ -1,28 +1,20 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { KitProvider, ModalProvider, OrvaneThemeProvider, type ModalRecord } from "@zoroze/design-system";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { PasskeyWalletAccountDetails, TurnkeyPasskeyList } from "./PasskeyWalletAccountDetailsScreen";
 import { TurnkeyOldPasskeysSheet } from "./TurnkeyOldPasskeysSheet";
 import { BottomSheetTurnkeyRecoveryMethod } from "../components/BottomSheetTurnkeyRecoveryMethod";
 import { TurnkeySecurityActivityItems } from "./TurnkeySecurityActivityList";
+import { useBrowserPlatformPerTest } from "../../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
 const ORG = "org-1";
 
-beforeEach(() => {
-  localStorage.clear();
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 function mount(children: ReactNode, mode: "light" | "dark" = "light", client = new QueryClient()) {
   render(

@@ -1,27 +1,19 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { BalanceMaskingProvider, KitProvider, kitDarkTheme, kitLightTheme, MASK_TEXT, OrvaneThemeProvider } from "@zoroze/design-system";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider, useAtomValue } from "jotai";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { balanceMaskingAtom } from "../../../host/preferences/atoms";
 import { PercentChange, TextPercentChange, TextValueChange, ValueChange } from "./change-texts";
 import { BalanceSummaryLoader, ForceRefreshButton } from "./summary-parts";
 import { ScreenTitle, TokenBalanceSummary, TokenDescription } from "./token-header";
 import { BalanceSummaryWallet } from "./WalletBalanceSummary";
+import { useBrowserPlatformPerTest } from "../../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
 
-beforeEach(() => {
-  localStorage.clear();
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 function Masking({ children }: { children: ReactNode }) {
   return <BalanceMaskingProvider masked={useAtomValue(balanceMaskingAtom)}>{children}</BalanceMaskingProvider>;

@@ -1,10 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { BalanceMaskingProvider, KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider } from "jotai";
 import { useState, type ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { dismissedHomeScreenBannersAtom } from "../../../host/preferences/atoms";
 import { ListToolbar } from "../../tokens/display/WalletTokenDisplayManagement";
@@ -16,17 +14,11 @@ import { PortfolioTopTabsLoading, TokenListScreenLoading } from "./PortfolioTopT
 import { AboveTabBarLayout } from "./AboveTabBarLayout";
 import { TabIslandInsetProvider } from "../../../host/navigation/layouts/tab-island-inset";
 import { TAB_ISLAND_INSET } from "../../../host/navigation/tab-bar/highlight";
+import { useBrowserPlatformPerTest } from "../../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
 
-beforeEach(() => {
-  localStorage.clear();
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 function mount(children: ReactNode, mode: "light" | "dark" = "light", masked = false) {
   const store = createStore();

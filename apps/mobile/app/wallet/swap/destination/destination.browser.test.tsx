@@ -1,13 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { getPlatform, installPlatform, uninstallPlatform, type LocalQrCamera } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
+import { getPlatform, type LocalQrCamera } from "@zoroze/platform";
 import { BlockchainId as B, KeyringStoreState } from "@zoroze/secure-background";
 import { setSecureUserAtom, type SecureUser } from "@zoroze/state";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppDesignSystemServices } from "../../../root/design-system-services";
 import {
@@ -16,6 +15,7 @@ import {
   SwapBridgeDestinationScreen,
   type BridgeDestination,
 } from "./SwapBridgeDestinationScreen";
+import { useBrowserPlatformPerTest } from "../../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
 const SOL_KEY = "SoLanaWa11etKey111111111111111111111111111";
@@ -23,14 +23,7 @@ const EVM_A = "0x1111111111111111111111111111111111111111";
 const EVM_B = "0x2222222222222222222222222222222222222222";
 const EVM_WATCH = "0x3333333333333333333333333333333333333333";
 
-beforeEach(() => {
-  localStorage.clear();
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 const info = (name: string, type = "derived") => ({ name, type, blockchain: "ethereum" });
 const user = {

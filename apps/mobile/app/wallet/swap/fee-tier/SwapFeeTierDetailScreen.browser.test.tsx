@@ -1,30 +1,22 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { BlockchainId as B, KeyringStoreState } from "@zoroze/secure-background";
 import { setSecureUserAtom, type SecureUser } from "@zoroze/state";
 import { createStore, Provider } from "jotai";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { qvHoldingsAtom, setExchangeFeeTierAtom } from "../../../host/fee-tiers/qv-holdings-atoms";
 import { AppDesignSystemServices } from "../../../root/design-system-services";
 import { setCachedFeeTier } from "./fetch-fee-tier";
 import { SwapFeeTierDetailScreen } from "./SwapFeeTierDetailScreen";
+import { useBrowserPlatformPerTest } from "../../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
 const SOL_KEY = "SoLanaWa11etKey111111111111111111111111111";
 const EVM_KEY = "0x1111111111111111111111111111111111111111";
 
-beforeEach(() => {
-  localStorage.clear();
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 const userOn = (activePlatform: string) =>
   ({

@@ -1,25 +1,17 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { BalanceMaskingProvider, KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { SOL_NATIVE_MINT } from "../solana/mints";
 import { SwapTokenListSkeleton, TextAmountBalance, TokenList, watchlistAtom, type TokenListRow } from "./TokenList";
+import { useBrowserPlatformPerTest } from "../../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
 const NETWORK = { blockchainId: "solana-mainnet", gasCurrencyAddress: SOL_NATIVE_MINT, caip2: "solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp" };
 
-beforeEach(() => {
-  localStorage.clear();
-  installPlatform(createBrowserPlatform());
-});
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 function mount(children: ReactNode, mode: "light" | "dark" = "light") {
   const store = createStore();
