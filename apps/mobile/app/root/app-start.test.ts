@@ -32,8 +32,10 @@ import { globalAppDB, GlobalAppStorageKeys } from "@zoroze/secure-storage";
 
 let test: TestPlatform;
 const stops: Array<() => void> = [];
-beforeEach(() => {
+beforeEach(async () => {
   test = installTestPlatform();
+  // Gates kept from an earlier start: start-up then fetches none, so no late fetch logs after the file ends.
+  await globalAppDB.set(GlobalAppStorageKeys.FEATURE_FLAGS, {});
 });
 afterEach(() => {
   for (const stop of stops.splice(0)) stop();
