@@ -1,4 +1,5 @@
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { useAppUnderTest } from "./support/app-under-test";
@@ -39,6 +40,36 @@ const app = useAppUnderTest({
 
 const lamportsOf = (address: string) => app.sandbox.controls.solana!.chain.account(address)?.lamports ?? 0n;
 
+/** A fresh profile that imports the test phrase from the welcome screen and opens the funded wallet's home. */
+async function openFundedWallet(journey: string, scheme: Scheme) {
+  const { page, errors } = await openJourney(app, journey, scheme);
+  const shot = async (name: string) => {
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: artifactPath(`${journey}-${name}-${scheme}.png`) });
+  };
+  await importPhraseFromWelcome(page, TEST_PHRASE);
+  await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 60_000 }).toBe(FUNDED);
+  return { page, errors, shot };
+}
+
+/** Types the amount of SOL and checks that the confirmation names it and the funded wallet. */
+async function sendSolIntoFunded(page: Page, amount: string) {
+  await page.getByTestId("send-amount-input").waitFor({ timeout: 30_000 });
+  await page.getByTestId("send-amount-input").fill(amount);
+  await page.getByTestId("send-amount-submit").click();
+  await page.getByTestId("transaction-confirmation").waitFor({ timeout: 30_000 });
+  const confirmation = (await page.getByTestId("transaction-confirmation").textContent()) ?? "";
+  expect(confirmation).toContain(`Send ${amount} SOL`);
+  expect(confirmation).toContain(`${FUNDED.slice(0, 4)}...${FUNDED.slice(-4)}`);
+}
+
+/** Confirms the send and approves it in the secure UI, until the confirmation says it landed. */
+async function approveSend(page: Page) {
+  await page.getByTestId("transaction-confirmation-confirm").click();
+  await page.getByTestId("request-right-button").click({ timeout: 30_000 });
+  await page.getByTestId("transaction-confirmation-confirmed").waitFor({ timeout: 60_000 });
+}
+
 describe("adding funds to a wallet from the person's other wallet", () => {
   // Each run sends its own amount: the same transfer twice on one block would be one transaction.
   it.each<[Scheme, string, bigint]>([
@@ -47,13 +78,7 @@ describe("adding funds to a wallet from the person's other wallet", () => {
   ])(
     "opens the deposit screen from the wallet home's receive button and sends SOL into the wallet from the other one (%s)",
     async (scheme, amount, lamports) => {
-      const { page, errors } = await openJourney(app, "add-funds-wallets", scheme);
-      const shot = async (name: string) => {
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: artifactPath(`add-funds-wallets-${name}-${scheme}.png`) });
-      };
-      await importPhraseFromWelcome(page, TEST_PHRASE);
-      await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 60_000 }).toBe(FUNDED);
+      const { page, errors, shot } = await openFundedWallet("add-funds-wallets", scheme);
 
       await page.getByTestId("wallet-transfer-receive").click({ timeout: 30_000 });
       expect(await page.getByTestId("add-funds-receive-address").textContent({ timeout: 60_000 })).toBe(FUNDED);
@@ -66,19 +91,11 @@ describe("adding funds to a wallet from the person's other wallet", () => {
 
       await page.getByTestId(`add-funds-wallet-${SENDER}`).click();
       await page.getByTestId("send-token-SOL").click({ timeout: 30_000 });
-      await page.getByTestId("send-amount-input").waitFor({ timeout: 30_000 });
-      await page.getByTestId("send-amount-input").fill(amount);
-      await page.getByTestId("send-amount-submit").click();
-      await page.getByTestId("transaction-confirmation").waitFor({ timeout: 30_000 });
-      const confirmation = (await page.getByTestId("transaction-confirmation").textContent()) ?? "";
-      expect(confirmation).toContain(`Send ${amount} SOL`);
-      expect(confirmation).toContain(`${FUNDED.slice(0, 4)}...${FUNDED.slice(-4)}`);
+      await sendSolIntoFunded(page, amount);
       await shot("confirm");
 
       const [fundedBefore, senderBefore] = [lamportsOf(FUNDED), lamportsOf(SENDER)];
-      await page.getByTestId("transaction-confirmation-confirm").click();
-      await page.getByTestId("request-right-button").click({ timeout: 30_000 });
-      await page.getByTestId("transaction-confirmation-confirmed").waitFor({ timeout: 60_000 });
+      await approveSend(page);
       expect(lamportsOf(FUNDED) - fundedBefore).toBe(lamports);
       expect(senderBefore - lamportsOf(SENDER)).toBeGreaterThan(lamports);
       expect(errors).toEqual([]);
@@ -92,13 +109,7 @@ describe("adding funds to a wallet from the person's other wallet", () => {
   ])(
     "opens the deposit screen of one token from its page and sends that token into the wallet from the other one (%s)",
     async (scheme, amount, lamports) => {
-      const { page, errors } = await openJourney(app, "add-funds-token", scheme);
-      const shot = async (name: string) => {
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: artifactPath(`add-funds-token-${name}-${scheme}.png`) });
-      };
-      await importPhraseFromWelcome(page, TEST_PHRASE);
-      await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 60_000 }).toBe(FUNDED);
+      const { page, errors, shot } = await openFundedWallet("add-funds-token", scheme);
 
       await page.getByTestId(`token-row-${SOL}`).click({ timeout: 60_000 });
       await page.getByTestId("token-detail-header").waitFor({ timeout: 60_000 });
@@ -117,18 +128,10 @@ describe("adding funds to a wallet from the person's other wallet", () => {
 
       // The sender holds the same token: the send opens at its amount step, the recipient set.
       await page.getByTestId(`add-funds-wallet-${SENDER}`).click();
-      await page.getByTestId("send-amount-input").waitFor({ timeout: 30_000 });
-      await page.getByTestId("send-amount-input").fill(amount);
-      await page.getByTestId("send-amount-submit").click();
-      await page.getByTestId("transaction-confirmation").waitFor({ timeout: 30_000 });
-      const confirmation = (await page.getByTestId("transaction-confirmation").textContent()) ?? "";
-      expect(confirmation).toContain(`Send ${amount} SOL`);
-      expect(confirmation).toContain(`${FUNDED.slice(0, 4)}...${FUNDED.slice(-4)}`);
+      await sendSolIntoFunded(page, amount);
 
       const fundedBefore = lamportsOf(FUNDED);
-      await page.getByTestId("transaction-confirmation-confirm").click();
-      await page.getByTestId("request-right-button").click({ timeout: 30_000 });
-      await page.getByTestId("transaction-confirmation-confirmed").waitFor({ timeout: 60_000 });
+      await approveSend(page);
       expect(lamportsOf(FUNDED) - fundedBefore).toBe(lamports);
       expect(errors).toEqual([]);
     },
