@@ -10,19 +10,25 @@ const KEY = solanaPublicKey(0, TEST_PHRASE);
 
 const app = useAppUnderTest({ services: ["exchange", "wallet-data", "data-service", "worker", "test-dapp"] });
 
+/** The browser's development mount, on a fresh profile with the test phrase's wallet seeded. */
+async function openSeededBrowser(colorScheme: "light" | "dark"): Promise<{ page: Page; errors: string[] }> {
+  const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(`${app.web.url}/dev/browser`);
+  await page.getByTestId("dev-browser").waitFor();
+  await page.getByTestId("dev-phrase").fill(TEST_PHRASE);
+  await page.getByTestId("dev-seed-wallet").click();
+  await expect.poll(() => page.getByTestId("dev-active-wallet").textContent(), { timeout: 60_000 }).toBe(KEY);
+  return { page, errors };
+}
+
 describe("a dapp page in the in-app browser of the web build", () => {
   it.each(["light", "dark"] as const)(
     "connects and gets a message signed after the person approves, while a page of another origin hears nothing (%s)",
     async (colorScheme) => {
-      const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on("pageerror", (error) => errors.push(error.message));
-      await page.goto(`${app.web.url}/dev/browser`);
-      await page.getByTestId("dev-browser").waitFor();
-      await page.getByTestId("dev-phrase").fill(TEST_PHRASE);
-      await page.getByTestId("dev-seed-wallet").click();
-      await expect.poll(() => page.getByTestId("dev-active-wallet").textContent(), { timeout: 60_000 }).toBe(KEY);
+      const { page, errors } = await openSeededBrowser(colorScheme);
 
       const dappUrl = app.sandbox.urls["test-dapp"]!;
       await page.getByTestId("dev-browser-url").fill(`${dappUrl}/`);
@@ -59,14 +65,7 @@ describe("a dapp page that moves by itself, and the tabs after a restart", () =>
   it.each(["light", "dark"] as const)(
     "asks the person afresh for the origin the page moved to, and brings the tabs back after a reload (%s)",
     async (colorScheme) => {
-      const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on("pageerror", (error) => errors.push(error.message));
-      await page.goto(`${app.web.url}/dev/browser`);
-      await page.getByTestId("dev-phrase").fill(TEST_PHRASE);
-      await page.getByTestId("dev-seed-wallet").click();
-      await expect.poll(() => page.getByTestId("dev-active-wallet").textContent(), { timeout: 60_000 }).toBe(KEY);
+      const { page, errors } = await openSeededBrowser(colorScheme);
 
       const dappUrl = `${app.sandbox.urls["test-dapp"]!}/`;
       const otherUrl = app.sandbox.controls["test-dapp"]!.otherUrl;
