@@ -1,17 +1,16 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { createApolloClient, createWalletDataCache, GetTokenBalancesDocument, ZorozeApolloProvider } from "@zoroze/graphql";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { BlockchainId as B, KeyringStoreState } from "@zoroze/secure-background";
 import { setSecureUserAtom, type SecureUser } from "@zoroze/state";
 import { createStore, Provider } from "jotai";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { LinkSpendableWalletBody } from "./LinkSpendableWalletScreen";
+import { useBrowserPlatformPerTest } from "../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../e2e/artifacts";
 const GAS = "00000000000000000000000000";
@@ -20,11 +19,7 @@ const SPEND_A = "bc1qspendinga000000000000000000000000000";
 const SPEND_B = "bc1qspendingb000000000000000000000000000";
 const WATCHED = "bc1qwatched0000000000000000000000000000";
 
-beforeEach(() => installPlatform(createBrowserPlatform()));
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 const btc = (name: string, walletType: string, extra: Record<string, unknown> = {}) => ({ name, type: "derived", walletType, ...extra });
 const userWith = (bitcoin: Record<string, unknown>) =>

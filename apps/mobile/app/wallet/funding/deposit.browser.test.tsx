@@ -1,28 +1,23 @@
 import { ApolloProvider } from "@apollo/client/react";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Pressable } from "react-native";
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { BalanceMaskingProvider, KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { createApolloClient, createWalletDataCache, FragmentTokenBalanceDocument } from "@zoroze/graphql";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider } from "jotai";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppDesignSystemServices } from "../../root/design-system-services";
 import { AddFundsScreenContent } from "./AddFundsScreenContent";
 import { addFundsContextAtom, addFundsWalletsAtom } from "./funding-atoms";
 import { WalletDepositTokenLoadingScreen, WalletDepositTokenScreen } from "./WalletDepositTokenScreen";
+import { useBrowserPlatformPerTest } from "../testing/browser-platform";
 
 const KEY = "5hZ3qXh3mJvZ6bq3C6p7F8mRk1d1nA2sN4x9Lw1uYtQe";
 const SOLANA = "solana-mainnet";
 
-beforeEach(() => installPlatform(createBrowserPlatform()));
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 /** Draws with a wallet-data cache holding one token balance per symbol, id "balance-<symbol>". */
 function draw(ui: ReactElement, symbols: string[] = []) {

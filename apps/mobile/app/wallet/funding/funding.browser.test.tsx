@@ -1,25 +1,20 @@
 import { ApolloProvider } from "@apollo/client/react";
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { BalanceMaskingProvider, KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { createApolloClient, createWalletDataCache } from "@zoroze/graphql";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider } from "jotai";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppDesignSystemServices } from "../../root/design-system-services";
 import { ExchangeSection } from "./ExchangeSection";
 import { addFundsContextAtom, addFundsWalletsAtom } from "./funding-atoms";
 import { formatAssetAmount, TokenPositionsList } from "./TokenPositionsList";
+import { useBrowserPlatformPerTest } from "../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../e2e/artifacts";
 
-beforeEach(() => installPlatform(createBrowserPlatform()));
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 function draw(ui: ReactElement, { store = createStore(), masked = false, mode = "light" as "light" | "dark" } = {}) {
   const client = createApolloClient(createWalletDataCache(), {});

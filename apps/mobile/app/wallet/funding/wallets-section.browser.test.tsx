@@ -1,18 +1,17 @@
 import { ApolloProvider } from "@apollo/client/react";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { createApolloClient, createWalletDataCache, FragmentTokenBalanceDocument, GetTokenBalancesDocument } from "@zoroze/graphql";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider } from "jotai";
 import { createRef } from "react";
 import { Text } from "react-native";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppDesignSystemServices } from "../../root/design-system-services";
 import { addFundsActiveUserAtom, addFundsCaip2Atom, addFundsContextAtom, addFundsWalletsAtom } from "./funding-atoms";
 import { WalletsSection } from "./WalletsSection";
+import { useBrowserPlatformPerTest } from "../testing/browser-platform";
 
 const SOLANA = "solana-mainnet";
 const CAIP2 = { namespace: "solana", reference: "5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp" };
@@ -51,11 +50,7 @@ const balance = (id: string, amount: string, price: number | null) => ({
   },
 });
 
-beforeEach(() => installPlatform(createBrowserPlatform()));
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 /** The section over a wallet-data cache: the funded wallet's USDC, and the other wallets' balances as given. */
 function draw(mode: "light" | "dark", held: Record<string, string>) {

@@ -1,10 +1,9 @@
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { getPlatform, installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
+import { getPlatform } from "@zoroze/platform";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppDesignSystemServices } from "../../root/design-system-services";
 import type { BridgeTransferRecord } from "../bridge/bridge-transfer-record";
@@ -14,17 +13,14 @@ import { CrossIcon, SGQRIcon, SolanaPayIcon } from "./icons/GeneralIcons";
 import { TransactionIconNftMarketplace, TransactionIconNftTransfer, UNKNOWN_NFT_ACTIVITY_ICON_SRC } from "./icons/TransactionIcons";
 import { NoRecentActivity, TransactionListItemBasic, TransactionListItemEnriched, type RowPress } from "./list/TransactionRows";
 import type { ParsedTransaction, TransactionRecord } from "./types";
+import { useBrowserPlatformPerTest } from "../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../e2e/artifacts";
 // A 1×1 PNG that loads, and bytes no browser decodes.
 const GOOD = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 const BROKEN = "data:image/png;base64,AAAAAAAA";
 
-beforeEach(() => installPlatform(createBrowserPlatform()));
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 function mount(children: ReactNode, mode: "light" | "dark" = "light") {
   render(

@@ -1,9 +1,7 @@
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppDesignSystemServices } from "../../../root/design-system-services";
 import { PublicKeyRow } from "../../staking/solana/SolanaStakingScreens";
@@ -15,6 +13,7 @@ import {
   ShowUnverifiedToggle,
   UNKNOWN_NFT_ICON_SRC,
 } from "./CollectiblesScreen";
+import { useBrowserPlatformPerTest } from "../../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
 const png = (color: string) => {
@@ -26,11 +25,7 @@ const png = (color: string) => {
   return canvas.toDataURL("image/png");
 };
 
-beforeEach(() => installPlatform(createBrowserPlatform()));
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 function Frame({ mode = "light", children }: { mode?: "light" | "dark"; children: ReactNode }) {
   return (

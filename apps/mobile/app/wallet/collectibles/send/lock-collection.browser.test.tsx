@@ -1,19 +1,14 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppDesignSystemServices } from "../../../root/design-system-services";
 import { BottomSheetLockCollection } from "./SendCollectibleNavigator";
+import { useBrowserPlatformPerTest } from "../../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
 
-beforeEach(() => installPlatform(createBrowserPlatform()));
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 describe("BottomSheetLockCollection", () => {
   it.each(["light", "dark"] as const)("explains locking a collection, with no buttons of its own (%s)", async (mode) => {

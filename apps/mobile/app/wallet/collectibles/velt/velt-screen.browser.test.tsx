@@ -1,27 +1,22 @@
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { Keypair } from "@solana/web3.js";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppDesignSystemServices } from "../../../root/design-system-services";
 import { veltAddressOfMint, type FetchVelt, type VeltLookupRecord } from "./velt";
 import { VELT_SCREEN_ROUTE } from "./velt-hooks";
 import { CollectibleApplicationImpl, VeltScreen } from "./VeltScreen";
+import { useBrowserPlatformPerTest } from "../../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
 const icon = `data:image/svg+xml;base64,${btoa('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#7b5cff"/></svg>')}`;
 const page1 = "https://poker.test/";
 
-beforeEach(() => installPlatform(createBrowserPlatform()));
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 function Frame({ mode = "light", children }: { mode?: "light" | "dark"; children: ReactNode }) {
   return (

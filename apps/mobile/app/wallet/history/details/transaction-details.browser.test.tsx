@@ -1,14 +1,15 @@
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { createLocalClipboard, getPlatform, installPlatform, uninstallPlatform } from "@zoroze/platform";
+import { createLocalClipboard, getPlatform, installPlatform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider } from "jotai";
 import { activeToastAtom } from "../../../host/shell/toasts";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppDesignSystemServices } from "../../../root/design-system-services";
 import type { HistoryNetworkConfig, TransactionRecord } from "../types";
 import { TransactionDetails } from "./TransactionDetailsScreen";
+import { useBrowserPlatformPerTest } from "../../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
 const ME = "Me11111111111111111111111111111111111111111";
@@ -32,11 +33,7 @@ const record = (overrides: Partial<TransactionRecord> = {}): TransactionRecord =
   ...overrides,
 });
 
-beforeEach(() => installPlatform(createBrowserPlatform()));
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 function mount(transaction: TransactionRecord, mode: "light" | "dark" = "light", title = "Sent") {
   const store = createStore();

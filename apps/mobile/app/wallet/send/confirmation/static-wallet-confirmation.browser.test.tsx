@@ -1,11 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { Pressable } from "react-native";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppDesignSystemServices } from "../../../root/design-system-services";
 import {
   navigateToTransactionConfirmation,
@@ -13,12 +11,9 @@ import {
   type TransactionConfirmationRequest,
 } from "./transaction-confirmation";
 import { StaticWalletTransactionConfirmationScreen } from "./StaticWalletTransactionConfirmationScreen";
+import { useBrowserPlatformPerTest } from "../../testing/browser-platform";
 
-beforeEach(() => installPlatform(createBrowserPlatform()));
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 type Nav = { navigate(name: string, params: object): void; goBack(): void };
 

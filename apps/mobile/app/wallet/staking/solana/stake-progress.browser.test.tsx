@@ -1,21 +1,16 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppDesignSystemServices } from "../../../root/design-system-services";
 import { StakeProgressView } from "./SolanaStakingScreens";
 import { StakingOptionsSkeleton } from "./StakingFormScreens";
+import { useBrowserPlatformPerTest } from "../../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
 const params = { signature: "5VfYmGBjvRzHkGNsB8Sn7hCkmWk1jGCnHr7WRhJYL3kQ", progressTitle: "Unstaking…", afterTitle: "Unstaked" };
 
-beforeEach(() => installPlatform(createBrowserPlatform()));
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 function show(mode: "light" | "dark", client?: { confirmTransaction(signature: string): Promise<unknown> }) {
   frame(mode, <StakeProgressView params={params} client={client} />);

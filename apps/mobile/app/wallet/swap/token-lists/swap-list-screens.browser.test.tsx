@@ -1,20 +1,19 @@
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { createApolloClient, createWalletDataCache, GetUtxoIdsDocument, ZorozeApolloProvider } from "@zoroze/graphql";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
-import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { BlockchainId as B, KeyringStoreState } from "@zoroze/secure-background";
 import { setSecureUserAtom, type SecureUser } from "@zoroze/state";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppDesignSystemServices } from "../../../root/design-system-services";
 import { WalletTransferWidget } from "../../home/transfer/WalletTransferWidget";
 import { SwapProvider, useSwapTokens } from "../context/SwapProvider";
 import type { SwapToken } from "../types";
 import { SwapToWalletSelectScreen } from "./SwapTokenListScreens";
+import { useBrowserPlatformPerTest } from "../../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
 const SOL_KEY = "SoLanaWa11etKey111111111111111111111111111";
@@ -23,11 +22,7 @@ const EVM_B = "0x2222222222222222222222222222222222222222";
 const EVM_WATCH = "0x3333333333333333333333333333333333333333";
 const BTC_ORDINALS = "bc1pordinals0000000000000000000000000000000000000000000000";
 
-beforeEach(() => installPlatform(createBrowserPlatform()));
-afterEach(() => {
-  cleanup();
-  uninstallPlatform();
-});
+useBrowserPlatformPerTest();
 
 const info = (name: string, blockchain: string, type = "derived") => ({ name, type, blockchain });
 const user = {
