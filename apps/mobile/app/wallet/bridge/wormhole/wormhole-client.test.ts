@@ -1,22 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { encodeFunctionData, parseAbi } from "viem";
 import { mnemonicToAccount } from "viem/accounts";
-import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { Blockchain, BlockchainId, safeClientResponse, type NetworkUser } from "@zoroze/secure-background";
-import {
-  mnemonicInit,
-  onboardChainUser,
-  PHRASE,
-  solanaMnemonicInit,
-  startChainTestBackground,
-  type ChainTestBackground,
-} from "@zoroze/secure-background/testing";
+import { type TestPlatform } from "@zoroze/platform/testing";
+import { BlockchainId, safeClientResponse, type NetworkUser } from "@zoroze/secure-background";
+import { onboardChainUser, PHRASE, solanaMnemonicInit, type ChainTestBackground } from "@zoroze/secure-background/testing";
 import Fastify from "fastify";
 import type { EthereumClient } from "@zoroze/secure-clients";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { LocalCctpRoutes, type LocalRoutesConfig } from "./local-routes";
 import { uuidV4, WormholeClient, type WormholeTransferRequest } from "./wormhole-client";
 import { WhEthSigner } from "./wormhole-signers";
+import { startEthereumBaseWallet } from "./testing/solana-evm-wallet";
 
 const ETH = BlockchainId.ETHEREUM_MAINNET;
 const BASE = BlockchainId.BASE_MAINNET;
@@ -41,21 +35,7 @@ let platform: TestPlatform;
 let bg: ChainTestBackground;
 let user: NetworkUser;
 beforeEach(async () => {
-  platform = installTestPlatform();
-  bg = startChainTestBackground();
-  await onboardChainUser(bg, [
-    mnemonicInit(Blockchain.ETHEREUM, ETH, "m/44'/60'/0'/0/0", "evm-default"),
-    mnemonicInit(Blockchain.ETHEREUM, BASE, "m/44'/60'/0'/0/0", "evm-default"),
-  ]);
-  for (const [blockchainId, rpcUrl] of [
-    [ETH, sandbox.urls.evm!],
-    [BASE, circle().destination.url],
-  ]) {
-    await safeClientResponse(
-      bg.app.users.updateNetworkSettings({ uuid: "u1", blockchain: "ethereum", blockchainId, networkConfig: { rpcUrl } }),
-    );
-  }
-  user = (await safeClientResponse(bg.app.users.getUser())) as unknown as NetworkUser;
+  ({ platform, bg, user } = await startEthereumBaseWallet(sandbox));
   await circle().contracts.mint(WALLET, 10_000_000n);
 });
 afterEach(() => {

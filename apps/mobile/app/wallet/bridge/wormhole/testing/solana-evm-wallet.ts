@@ -44,3 +44,34 @@ export async function startSolanaEvmWallet(sandbox: Sandbox): Promise<SolanaEvmW
     },
   };
 }
+
+/**
+ * A secure background whose user holds the test phrase's first Ethereum account on Ethereum mainnet
+ * and Base, pointed at the sandbox's node and the Circle stand-in's destination node.
+ */
+export async function startEthereumBaseWallet(sandbox: Sandbox): Promise<SolanaEvmWallet> {
+  const platform = installTestPlatform();
+  const bg = startChainTestBackground();
+  await onboardChainUser(bg, [
+    mnemonicInit(Blockchain.ETHEREUM, BlockchainId.ETHEREUM_MAINNET, "m/44'/60'/0'/0/0", "evm-default"),
+    mnemonicInit(Blockchain.ETHEREUM, BlockchainId.BASE_MAINNET, "m/44'/60'/0'/0/0", "evm-default"),
+  ]);
+  for (const [blockchainId, rpcUrl] of [
+    [BlockchainId.ETHEREUM_MAINNET, sandbox.urls.evm!],
+    [BlockchainId.BASE_MAINNET, sandbox.controls.circle!.destination.url],
+  ]) {
+    await safeClientResponse(
+      bg.app.users.updateNetworkSettings({ uuid: "u1", blockchain: "ethereum", blockchainId, networkConfig: { rpcUrl } }),
+    );
+  }
+  const user = (await safeClientResponse(bg.app.users.getUser())) as unknown as NetworkUser;
+  return {
+    platform,
+    bg,
+    user,
+    stop: () => {
+      bg.running.stop();
+      platform.cleanup();
+    },
+  };
+}
