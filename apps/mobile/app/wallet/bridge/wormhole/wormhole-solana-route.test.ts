@@ -2,16 +2,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Keypair } from "@solana/web3.js";
 import { encodeFunctionData, parseAbi } from "viem";
 import { mnemonicToAccount } from "viem/accounts";
-import { BlockchainId, type NetworkUser } from "@zoroze/secure-background";
+import { BlockchainId } from "@zoroze/secure-background";
 import { PHRASE, solanaMnemonicInit, type ChainTestBackground } from "@zoroze/secure-background/testing";
-import type { EthereumClient, SolanaClient } from "@zoroze/secure-clients";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { approveAsSent } from "../../swap/testing/swap-bench";
 import type { BridgeTransferRecord } from "../bridge-transfer-record";
 import { DEFAULT_BRIDGE_TRACKING_ENDPOINTS, explorerCheck, type TrackerParts } from "../tracking/bridge-tracker";
-import { startSolanaEvmWallet, type SolanaEvmWallet } from "./testing/solana-evm-wallet";
-import { LocalCctpRoutes, type LocalRoutesConfig } from "./local-routes";
-import { WormholeClient, type WormholeTransferRequest } from "./wormhole-client";
+import { solanaEthereumUsdcClient, startSolanaEvmWallet, type SolanaEvmWallet } from "./testing/solana-evm-wallet";
+import { type LocalRoutesConfig } from "./local-routes";
+import type { WormholeTransferRequest } from "./wormhole-client";
 
 const SOLANA = BlockchainId.SOLANA_MAINNET;
 const ETH = BlockchainId.ETHEREUM_MAINNET;
@@ -33,41 +32,24 @@ afterAll(() => sandbox.stop());
 
 let wallet: SolanaEvmWallet;
 let bg: ChainTestBackground;
-let user: NetworkUser;
 beforeEach(async () => {
   wallet = await startSolanaEvmWallet(sandbox);
-  ({ bg, user } = wallet);
+  ({ bg } = wallet);
   sandbox.controls.solana!.setLamports(OWNER, 1_000_000_000n);
   solana().seedUsdc(OWNER, 5_000_000n);
 });
 afterEach(() => wallet.stop());
 
-let uuid = 0;
 function makeClient(overrides: Partial<LocalRoutesConfig> = {}) {
-  let client: WormholeClient | undefined = undefined;
-  const routes = new LocalCctpRoutes({
-    chains: [
-      { chain: "Solana", blockchainId: SOLANA, domain: solana().domain, messenger: "", usdc: solana().usdcMint, family: "solana" },
-      { chain: "Ethereum", blockchainId: ETH, domain: 0, messenger: circle().contracts.cctp, usdc: circle().contracts.token },
-    ],
-    circleUrl: sandbox.urls.circle!,
-    clientOf: (id) => client?.blockChainClientMap[id] as EthereumClient | SolanaClient | undefined,
-    pollMs: 20,
-    ...overrides,
-  });
-  client = new WormholeClient(bg.running.appSender, user, {
-    context: {
-      network: "Mainnet",
-      config: {
-        Solana: { tokenMap: { USDC: { address: solana().usdcMint, decimals: 6 } } },
-        Ethereum: { tokenMap: { USDC: { address: circle().contracts.token, decimals: 6 } } },
-      },
-    },
-    resolver: routes,
-    cctpHandler: routes,
-    randomUUID: () => `solana-quote-${(uuid += 1)}`,
-  });
-  return client;
+  const solanaChain = {
+    chain: "Solana",
+    blockchainId: SOLANA,
+    domain: solana().domain,
+    messenger: "",
+    usdc: solana().usdcMint,
+    family: "solana",
+  } as const;
+  return solanaEthereumUsdcClient(sandbox, wallet, solanaChain, "solana-quote", overrides).client;
 }
 const request = (amount: bigint): WormholeTransferRequest => ({
   srcChain: SOLANA,

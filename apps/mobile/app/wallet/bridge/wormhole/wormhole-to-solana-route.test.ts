@@ -2,13 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { PublicKey, SystemProgram, VersionedTransaction } from "@solana/web3.js";
 import { generatePrivateKey, mnemonicToAccount, privateKeyToAccount } from "viem/accounts";
 import { keccak256, type Hex } from "viem";
-import { BlockchainId, type NetworkUser } from "@zoroze/secure-background";
+import { BlockchainId } from "@zoroze/secure-background";
 import { PHRASE, solanaMnemonicInit, type ChainTestBackground } from "@zoroze/secure-background/testing";
-import type { EthereumClient, SolanaClient } from "@zoroze/secure-clients";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { approveAsSent } from "../../swap/testing/swap-bench";
-import { startSolanaEvmWallet, type SolanaEvmWallet } from "./testing/solana-evm-wallet";
-import { LocalCctpRoutes, type LocalCctpChain, type LocalRoutesConfig } from "./local-routes";
+import { solanaEthereumUsdcClient, startSolanaEvmWallet, type SolanaEvmWallet } from "./testing/solana-evm-wallet";
+import { type LocalCctpChain, type LocalRoutesConfig } from "./local-routes";
 import type { Signer, UnsignedTransaction } from "./wormhole-sdk";
 import type { SolanaUnsignedTransaction } from "./wormhole-signers";
 import { WormholeClient, type WormholeTransferRequest } from "./wormhole-client";
@@ -32,41 +31,16 @@ afterAll(() => sandbox.stop());
 
 let wallet: SolanaEvmWallet;
 let bg: ChainTestBackground;
-let user: NetworkUser;
 beforeEach(async () => {
   wallet = await startSolanaEvmWallet(sandbox);
-  ({ bg, user } = wallet);
+  ({ bg } = wallet);
   sandbox.controls.solana!.setLamports(OWNER, 1_000_000_000n);
   await circle().contracts.mint(WALLET, 5_000_000n);
 });
 afterEach(() => wallet.stop());
 
-let uuid = 0;
 function makeClient(overrides: Partial<LocalRoutesConfig> = {}) {
-  let client: WormholeClient | undefined = undefined;
-  const routes = new LocalCctpRoutes({
-    chains: [
-      solanaChain(),
-      { chain: "Ethereum", blockchainId: ETH, domain: 0, messenger: circle().contracts.cctp, usdc: circle().contracts.token },
-    ],
-    circleUrl: sandbox.urls.circle!,
-    clientOf: (id) => client?.blockChainClientMap[id] as EthereumClient | SolanaClient | undefined,
-    pollMs: 20,
-    ...overrides,
-  });
-  client = new WormholeClient(bg.running.appSender, user, {
-    context: {
-      network: "Mainnet",
-      config: {
-        Solana: { tokenMap: { USDC: { address: solana().usdcMint, decimals: 6 } } },
-        Ethereum: { tokenMap: { USDC: { address: circle().contracts.token, decimals: 6 } } },
-      },
-    },
-    resolver: routes,
-    cctpHandler: routes,
-    randomUUID: () => `to-solana-quote-${(uuid += 1)}`,
-  });
-  return { client, routes };
+  return solanaEthereumUsdcClient(sandbox, wallet, solanaChain(), "to-solana-quote", overrides);
 }
 const solanaChain = (): LocalCctpChain => ({
   chain: "Solana",

@@ -8,6 +8,9 @@ import {
   type ChainTestBackground,
 } from "@zoroze/secure-background/testing";
 import type { Sandbox } from "@zoroze/sandbox";
+import type { EthereumClient, SolanaClient } from "@zoroze/secure-clients";
+import { LocalCctpRoutes, type LocalCctpChain, type LocalRoutesConfig } from "../local-routes";
+import { WormholeClient } from "../wormhole-client";
 
 export interface SolanaEvmWallet {
   platform: TestPlatform;
@@ -74,4 +77,50 @@ export async function startEthereumBaseWallet(sandbox: Sandbox): Promise<SolanaE
       platform.cleanup();
     },
   };
+}
+
+let quoteIds = 0;
+
+/**
+ * A Wormhole client over the local USDC routes between the given Solana chain entry and Ethereum
+ * mainnet (the Circle stand-in's messenger), for the wallet's user; quote ids start with `quoteIdPrefix`.
+ */
+export function solanaEthereumUsdcClient(
+  sandbox: Sandbox,
+  wallet: SolanaEvmWallet,
+  solanaChain: LocalCctpChain,
+  quoteIdPrefix: string,
+  overrides: Partial<LocalRoutesConfig> = {},
+): { client: WormholeClient; routes: LocalCctpRoutes } {
+  const circle = sandbox.controls.circle!;
+  let client: WormholeClient | undefined = undefined;
+  const routes = new LocalCctpRoutes({
+    chains: [
+      solanaChain,
+      {
+        chain: "Ethereum",
+        blockchainId: BlockchainId.ETHEREUM_MAINNET,
+        domain: 0,
+        messenger: circle.contracts.cctp,
+        usdc: circle.contracts.token,
+      },
+    ],
+    circleUrl: sandbox.urls.circle!,
+    clientOf: (id) => client?.blockChainClientMap[id] as EthereumClient | SolanaClient | undefined,
+    pollMs: 20,
+    ...overrides,
+  });
+  client = new WormholeClient(wallet.bg.running.appSender, wallet.user, {
+    context: {
+      network: "Mainnet",
+      config: {
+        Solana: { tokenMap: { USDC: { address: circle.solana!.usdcMint, decimals: 6 } } },
+        Ethereum: { tokenMap: { USDC: { address: circle.contracts.token, decimals: 6 } } },
+      },
+    },
+    resolver: routes,
+    cctpHandler: routes,
+    randomUUID: () => `${quoteIdPrefix}-${(quoteIds += 1)}`,
+  });
+  return { client, routes };
 }
