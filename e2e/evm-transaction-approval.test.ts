@@ -68,7 +68,7 @@ describe("the EVM transaction approval in Chromium over the app's own secure bac
     const approvedAt = Date.now();
     await page.getByTestId("request-right-button").click();
     const hash = (await page.getByTestId("dev-evm-transfer-hash").textContent({ timeout: 30_000 }))!;
-    const receipt = await app.sandbox.controls.evm!.rpc<{ status: string; from: string }>("eth_getTransactionReceipt", [hash]);
+    const receipt = await app.sandbox.controls.evm!.receipt(hash);
     const mined = await app.sandbox.controls.evm!.rpc<{ gas: string }>("eth_getTransactionByHash", [hash]);
     expect([receipt.status, receipt.from, BigInt(mined.gas)]).toEqual(["0x1", ADDRESS.toLowerCase(), 30_000n]);
     expect((await balanceOf(RECIPIENT)) - before).toBe(TRANSFER);

@@ -147,7 +147,7 @@ describe("WalletConnect from the in-app browser's address field", () => {
       await page.getByTestId("request-right-button").click();
       const { result, error } = await answer;
       expect(error).toBeUndefined();
-      const receipt = await evm.rpc<{ status: string; from: string }>("eth_getTransactionReceipt", [result]);
+      const receipt = await evm.receipt(result as string);
       expect([receipt.status, receipt.from]).toEqual(["0x1", from.toLowerCase()]);
       expect((await balance()) - before).toBe(TRANSFER);
       expect(errors).toEqual([]);

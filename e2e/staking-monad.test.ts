@@ -67,7 +67,7 @@ const delegationOnChain = async (id: number) => {
 const slotOnChain = async (id: number, slot: number) => (await read("getWithdrawalRequest", [BigInt(id), ADDRESS, slot]))[0];
 const balance = async () => BigInt(await rpc<string>("eth_getBalance", [ADDRESS, "latest"]));
 const feeOf = async (hash: string) => {
-  const receipt = await rpc<{ gasUsed: string; effectiveGasPrice: string; status: string }>("eth_getTransactionReceipt", [hash]);
+  const receipt = await app.sandbox.controls.evm!.receipt(hash);
   expect(receipt.status).toBe("0x1");
   return BigInt(receipt.gasUsed) * BigInt(receipt.effectiveGasPrice);
 };

@@ -70,6 +70,17 @@ describe("evm sandbox node", () => {
     expect(failure).toBeInstanceOf(JsonRpcError);
     expect(failure).toMatchObject({ code: -32601, message: "Method not found" });
   });
+
+  it("gives a sent transaction's receipt once its block is sealed, and names a hash that never lands", async () => {
+    sandbox = await startSandbox({ services: ["evm"], options: { evm: { blockTime: 1 } } });
+    const evm = sandbox.controls.evm!;
+    const [from, to] = evm.accounts;
+    const hash = await evm.rpc<string>("eth_sendTransaction", [{ from: from.address, to: to.address, value: "0x1" }]);
+    const receipt = await evm.receipt(hash);
+    expect([receipt.status, receipt.from]).toEqual(["0x1", from.address.toLowerCase()]);
+    const unknown = `0x${"ab".repeat(32)}`;
+    await expect(evm.receipt(unknown, 200)).rejects.toThrow(`${unknown} was not mined within 200 ms`);
+  });
 });
 
 describe("anvil lifetime", () => {

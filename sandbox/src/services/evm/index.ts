@@ -28,8 +28,22 @@ export interface EvmControls {
   /** Pid of the anvil process itself. */
   pid: number;
   rpc<T = unknown>(method: string, params?: unknown[]): Promise<T>;
+  /**
+   * The receipt of a sent transaction once it is in a block. The node answers a send before it seals
+   * the block, so a receipt read straight after can still be null.
+   */
+  receipt<T = EvmReceipt>(hash: string, timeoutMs?: number): Promise<T>;
   /** The staking precompile and Multicall3, when started with `monadStaking`. */
   monad?: MonadStakingControls;
+}
+
+export interface EvmReceipt {
+  status: string;
+  from: string;
+  to: string | null;
+  blockNumber: string;
+  gasUsed: string;
+  effectiveGasPrice: string;
 }
 
 /** A real EVM node: anvil, spawned directly from its platform package. */
@@ -44,6 +58,15 @@ export const evmService: SandboxService<EvmControls, EvmOptions> = {
     const anvil = await spawnAnvil(resolveAnvilBinary(), args, context.log);
     const url = `http://127.0.0.1:${anvil.banner.port}`;
     const rpc = <T>(method: string, params?: unknown[]) => jsonRpc<T>(url, method, params);
+    const receipt = async <T>(hash: string, timeoutMs = 60_000): Promise<T> => {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const found = await rpc<T | null>("eth_getTransactionReceipt", [hash]);
+        if (found) return found;
+        if (Date.now() > deadline) throw new Error(`${hash} was not mined within ${timeoutMs} ms`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
     let monad: MonadStakingControls | undefined;
     try {
       if (options.monadStaking) monad = await installMonadStaking(rpc, anvil.banner.accounts[0].address);
@@ -53,7 +76,7 @@ export const evmService: SandboxService<EvmControls, EvmOptions> = {
     }
     return {
       url,
-      controls: { chainId: anvil.banner.chainId, accounts: anvil.banner.accounts, pid: anvil.pid, rpc, monad },
+      controls: { chainId: anvil.banner.chainId, accounts: anvil.banner.accounts, pid: anvil.pid, rpc, receipt, monad },
       stop: () => anvil.stop(),
     };
   },

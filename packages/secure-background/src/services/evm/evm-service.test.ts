@@ -221,7 +221,7 @@ describe("EVM signing", () => {
     expect(txHash).toBe(keccak256(signedTx));
     expect(bg.approver.shown.map((event) => [event.name, event.uiOptions])).toEqual([["SECURE_EVM_SIGN_TX", { relevantAccounts: [KEY] }]]);
     expect(await rpc("eth_sendRawTransaction", [signedTx])).toBe(txHash);
-    const receipt = await rpc<{ status: string; from: string }>("eth_getTransactionReceipt", [txHash]);
+    const receipt = await sandbox.controls.evm!.receipt(txHash);
     expect([receipt.status, receipt.from]).toEqual(["0x1", KEY.toLowerCase()]);
     expect(BigInt(await rpc<string>("eth_getBalance", [RECIPIENT, "latest"])) - before).toBe(parseEther("0.25"));
     expect(bg.broadcasts).toContainEqual(

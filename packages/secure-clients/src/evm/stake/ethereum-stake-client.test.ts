@@ -349,15 +349,7 @@ describe("delegations and withdrawals", () => {
 
 describe("undelegate", () => {
   const rpc = <T>(method: string, params: unknown[] = []) => sandbox.controls.evm!.rpc<T>(method, params);
-  // The node answers the send before it has sealed the block.
-  const mined = async (hash: Hex) => {
-    for (let tries = 0; tries < 500; tries++) {
-      const receipt = await rpc<{ status: string; from: string; to: string } | null>("eth_getTransactionReceipt", [hash]);
-      if (receipt) return receipt;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    throw new Error(`${hash} was not mined`);
-  };
+  const mined = (hash: Hex) => sandbox.controls.evm!.receipt(hash);
 
   it("sends 1.5 coins in wei to slot 1 by default, signed in the secure background after consent, and the node mines it", async () => {
     const hash = await client.Stake.undelegate({ authority: WALLET, validatorId: 1, amount: "1.5" });

@@ -323,7 +323,7 @@ describe("EVM transactions of a WalletConnect session, landing on the sandbox ch
       { from: wallet.evmOwner.toLowerCase(), to: RECIPIENT, value: `0x${VALUE.toString(16)}` },
     ]);
     const hash = reply.result as string;
-    const receipt = await rpc<{ status: string; from: string }>("eth_getTransactionReceipt", [hash]);
+    const receipt = await sandbox.controls.evm!.receipt(hash);
     expect([receipt.status, receipt.from]).toEqual(["0x1", wallet.evmOwner.toLowerCase()]);
     expect((await balanceOf(RECIPIENT)) - before).toBe(VALUE);
     // The person was shown the transaction the dapp asked for, as the dapp's.

@@ -73,7 +73,7 @@ afterEach(() => {
 const rpc = <T>(method: string, params?: unknown[]) => sandbox.controls.evm!.rpc<T>(method, params);
 const balance = async () => BigInt(await rpc<string>("eth_getBalance", [WALLET, "latest"]));
 type Receipt = { status: string; blockNumber: string; gasUsed: string; effectiveGasPrice: string; from: string };
-const receipt = (hash: string) => rpc<Receipt>("eth_getTransactionReceipt", [hash]);
+const receipt = (hash: string) => sandbox.controls.evm!.receipt<Receipt>(hash);
 const fee = (r: Receipt) => BigInt(r.gasUsed) * BigInt(r.effectiveGasPrice);
 const PRECOMPILE = "0x0000000000000000000000000000000000001000";
 const topic = (event: string) => `0x${bytesToHex(keccak_256(new TextEncoder().encode(event)))}`;
