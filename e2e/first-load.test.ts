@@ -48,6 +48,17 @@ const ON_FIRST_USE = [
   "/packages/platform/src/ledger/ledger-keys.ts",
 ];
 
+// What the first screen reaches but only runs later: the Ed25519 curve of exchange request signing and
+// remote configuration checks, the passkeys' P-256 curve, Argon2's JavaScript form (WebAssembly
+// derives in the browser), and the Solana kit's off-chain message encoder with its codecs and errors.
+const CRYPTO_ON_FIRST_USE = [
+  "/node_modules/@noble/curves/ed25519.js",
+  "/node_modules/@noble/curves/nist.js",
+  "/node_modules/@noble/hashes/argon2.js",
+  "/node_modules/@solana/offchain-messages/",
+  "/node_modules/@solana/kit/node_modules/@solana/errors/",
+];
+
 const SCRIPTS = path.join(DIST_DIR, "_expo", "static", "js", "web");
 
 describe("the web build's first load", () => {
@@ -55,6 +66,7 @@ describe("the web build's first load", () => {
     ["neither the chain clients, the other chains' libraries nor the request screens", AFTER_FIRST_SCREEN],
     ["none of the libraries the on-demand chunks share", SHARED_AFTER_FIRST_SCREEN],
     ["none of the libraries the app loads on first use", ON_FIRST_USE],
+    ["none of the curves, key derivation or Solana encoders the app loads on first use", CRYPTO_ON_FIRST_USE],
   ])("carries %s", async (_, prefixes) => {
     await webBuildReady();
     const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);
