@@ -72,7 +72,7 @@ describe("the web build's first load", () => {
     ["neither the chain clients, the other chains' libraries nor the request screens", AFTER_FIRST_SCREEN],
     ["none of the libraries the on-demand chunks share", SHARED_AFTER_FIRST_SCREEN],
     ["none of the libraries the app loads on first use", ON_FIRST_USE],
-    ["not the UI kit's sheet", KIT_ON_DEMAND],
+    ["none of the UI kit's sheet", KIT_ON_DEMAND],
   ])("carries %s", async (_, prefixes) => {
     await webBuildReady();
     const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);
