@@ -76,8 +76,9 @@ const KIT_NEVER = [
   "/node_modules/@floating-ui/",
 ];
 
-// What the first screen does not draw: the secure UI (it shows requests, which come once the secure
-// background runs) and the accounts overlay with the wallet lists it draws when first opened.
+// What the first screen does not draw or run: the secure UI (it shows requests, which come once the
+// secure background runs), the accounts overlay with the wallet lists it draws when first opened, and
+// the exchange session's sign-up, sign-in and passkey actions with the requests they make.
 const APP_PARTS_AFTER_FIRST_SCREEN = [
   "/apps/mobile/app/root/SecureUiImpl.tsx",
   "/apps/mobile/app/secure-ui/SecureUI.tsx",
@@ -86,6 +87,9 @@ const APP_PARTS_AFTER_FIRST_SCREEN = [
   "/apps/mobile/app/secure-ui/presentation/",
   "/apps/mobile/app/host/accounts/AccountsOverlay.tsx",
   "/apps/mobile/app/wallet/accounts/WalletAccountsSection.tsx",
+  "/apps/mobile/app/exchange/session/exchange-session-actions.ts",
+  "/packages/api-client/src/capital/",
+  "/packages/api-client/src/passkeys/",
 ];
 
 // The catalogue library's message compiler, which it sets outside production builds only (the app's
@@ -101,7 +105,7 @@ describe("the web build's first load", () => {
     ["none of the libraries the app loads on first use", ON_FIRST_USE],
     ["none of the curves, key derivation or Solana encoders the app loads on first use", CRYPTO_ON_FIRST_USE],
     ["none of the UI kit's sheet", KIT_ON_DEMAND],
-    ["neither the secure UI nor the accounts overlay", APP_PARTS_AFTER_FIRST_SCREEN],
+    ["none of the secure UI, the accounts overlay or the exchange session's actions", APP_PARTS_AFTER_FIRST_SCREEN],
   ])("carries %s", async (_, prefixes) => {
     await webBuildReady();
     const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);
