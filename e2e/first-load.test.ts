@@ -44,7 +44,7 @@ const ON_FIRST_USE = [
   "/packages/secure-background/src/transport/request-schemas.ts",
   "/node_modules/@scure/bip32/",
   "/node_modules/@scure/bip39/",
-  "/node_modules/@noble/curves/secp256k1.js",
+  "/node_modules/@noble/curves/esm/secp256k1.js",
   "/packages/platform/src/ledger/ledger-keys.ts",
 ];
 
