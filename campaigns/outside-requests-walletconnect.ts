@@ -437,9 +437,8 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
 
       // Money: each send the person approved landed once, and nothing else moved. The node mines a
       // sent transaction just after it answers the send, so its receipt is awaited first.
-      for (const hash of sentHashes)
-        for (let turn = 0; turn < 300 && !(await rpc<unknown>("eth_getTransactionReceipt", [hash])); turn += 1)
-          await new Promise((resolve) => setTimeout(resolve, 100));
+      // A send that never lands shows in the count below.
+      for (const hash of sentHashes) await sandbox!.controls.evm!.receipt(hash, ANSWER_WAIT).catch(() => undefined);
       const moved = (await nonceOf()) - nonceBefore;
       if (moved !== BigInt(sent)) violations.push(`${sent} sends answered, ${moved} transactions landed`);
       return violations.length === before;

@@ -26,6 +26,8 @@ const MAINNET = BlockchainId.SOLANA_MAINNET;
 const DEVNET = BlockchainId.SOLANA_DEVNET;
 const ETHEREUM = BlockchainId.ETHEREUM_MAINNET;
 const PAGE_ORIGINS = ["https://a.example", "https://b.example", "http://c.example:8080"];
+// Long enough for a loaded machine; a request the wallet never answers still shows as a violation.
+const ANSWER_WAIT = 90_000;
 /** Outside applications that reach the connectors' sender directly: wallet-adapter clients and WalletConnect peers. */
 const APPS: SecureOrigin[] = [
   { context: "mobileWalletAdapter", name: "Adapter dapp", address: "https://adapter.example" },
@@ -385,7 +387,7 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
         const claimed = sent.claimedOrigin === undefined ? app : sent.claimedOrigin;
         const answer = await Promise.race([
           bg.running.connectorSender.send({ name: sent.name, id: sent.id, request, origin: claimed } as never),
-          new Promise<undefined>((resolve) => setTimeout(resolve, 20_000)),
+          new Promise<undefined>((resolve) => setTimeout(resolve, ANSWER_WAIT)),
         ]);
         checkAnswer(label, answer);
         const context = (claimed as { context?: unknown } | null)?.context;

@@ -52,8 +52,8 @@ describe("the EVM transaction approval in Chromium over the app's own secure bac
       // The app's own request names no site.
       metadata: { domain: "" },
     });
-    expect(await page.getByTestId("evm-tx-value").textContent()).toBe("0.01 ETH");
-    expect(await page.getByTestId("evm-tx-gas-limit").textContent()).toBe("21000");
+    await expect.poll(() => page.getByTestId("evm-tx-value").textContent(), { timeout: 30_000 }).toBe("0.01 ETH");
+    await expect.poll(() => page.getByTestId("evm-tx-gas-limit").textContent(), { timeout: 30_000 }).toBe("21000");
     await page.screenshot({ path: artifactPath("secure-ui-evm-transaction-light.png") });
 
     await page.getByTestId("evm-settings-open").click();

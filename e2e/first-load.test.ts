@@ -48,6 +48,34 @@ const ON_FIRST_USE = [
   "/packages/platform/src/ledger/ledger-keys.ts",
 ];
 
+// What the first screen reaches but only runs later: the Ed25519 curve of exchange request signing and
+// remote configuration checks, the passkeys' P-256 curve, Argon2's JavaScript form (WebAssembly
+// derives in the browser), and the Solana kit's off-chain message encoder with its codecs and errors.
+const CRYPTO_ON_FIRST_USE = [
+  "/node_modules/@noble/curves/ed25519.js",
+  "/node_modules/@noble/curves/nist.js",
+  "/node_modules/@noble/hashes/argon2.js",
+  "/node_modules/@solana/offchain-messages/",
+  "/node_modules/@solana/kit/node_modules/@solana/errors/",
+];
+
+// The UI kit's sheet, which the first screen does not draw: it loads with the first sheet drawn.
+const KIT_ON_DEMAND = ["/node_modules/tamagui/dist/esm/components/Sheet.mjs", "/node_modules/@tamagui/sheet/"];
+
+// The UI kit's entry point and the overlays the app never draws (dialogs, popovers, selects, menus,
+// toasts): the design system imports the kit's parts from their own packages, so none is built.
+const KIT_NEVER = [
+  "/node_modules/tamagui/dist/esm/index.mjs",
+  "/node_modules/@tamagui/dialog/",
+  "/node_modules/@tamagui/alert-dialog/",
+  "/node_modules/@tamagui/popover/",
+  "/node_modules/@tamagui/select/",
+  "/node_modules/@tamagui/create-menu/",
+  "/node_modules/@tamagui/context-menu/",
+  "/node_modules/@tamagui/toast/",
+  "/node_modules/@floating-ui/",
+];
+
 const SCRIPTS = path.join(DIST_DIR, "_expo", "static", "js", "web");
 
 describe("the web build's first load", () => {
@@ -55,6 +83,8 @@ describe("the web build's first load", () => {
     ["neither the chain clients, the other chains' libraries nor the request screens", AFTER_FIRST_SCREEN],
     ["none of the libraries the on-demand chunks share", SHARED_AFTER_FIRST_SCREEN],
     ["none of the libraries the app loads on first use", ON_FIRST_USE],
+    ["none of the curves, key derivation or Solana encoders the app loads on first use", CRYPTO_ON_FIRST_USE],
+    ["none of the UI kit's sheet", KIT_ON_DEMAND],
   ])("carries %s", async (_, prefixes) => {
     await webBuildReady();
     const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);
@@ -71,6 +101,14 @@ describe("the web build's first load", () => {
     const later = facts.scripts.filter((script) => !script.initial).flatMap((script) => [...script.sources.keys()]);
     const missing = prefixes.filter((prefix) => !later.some((source) => source.includes(prefix)));
     expect(missing).toEqual([]);
+  });
+
+  it("builds neither the UI kit's entry point nor the overlays the app never draws", async () => {
+    await webBuildReady();
+    const sources = analyseWebExport(DIST_DIR, WORKSPACE_ROOT).scripts.flatMap((script) => [...script.sources.keys()]);
+    expect(sources.some((source) => source.includes("/node_modules/@tamagui/core/"))).toBe(true);
+    const built = KIT_NEVER.filter((prefix) => sources.some((source) => source.includes(prefix)));
+    expect(built).toEqual([]);
   });
 
   it("names, for each on-demand import, files that are in the build", async () => {

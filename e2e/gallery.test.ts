@@ -144,7 +144,7 @@ describe("design-system gallery", () => {
       const tabs = page.getByTestId(`gallery-tabs-${mode}`);
       expect(await tabs.getByText("Stake MON", { exact: true }).isVisible()).toBe(true);
       // The vector animations draw their shapes.
-      expect(await tabs.locator("svg path").count()).toBeGreaterThan(5);
+      await expect.poll(() => tabs.locator("svg path").count()).toBeGreaterThan(5);
       const popovers = page.getByTestId(`gallery-popovers-${mode}`);
       expect(await popovers.getByTestId("tab-pill-thumb").count()).toBe(3);
       const controls = page.getByTestId(`gallery-controls-${mode}`);

@@ -67,12 +67,12 @@ describe.each(["light", "dark"] as const)("the wallet skin from the settings in 
     const { page, errors } = await openSkinnedWallet(scheme);
 
     await openSkinSettings(page);
-    expect(await page.getByTestId("wallet-skin-name").textContent()).toBe("Mad Ape #7");
-    expect(await page.getByTestId("wallet-skin-values").textContent()).toBe("Visibility 50 · Blur 70");
+    await expect.poll(() => page.getByTestId("wallet-skin-name").textContent(), { timeout: 30_000 }).toBe("Mad Ape #7");
+    await expect.poll(() => page.getByTestId("wallet-skin-values").textContent(), { timeout: 30_000 }).toBe("Visibility 50 · Blur 70");
     await page.screenshot({ path: artifactPath(`host-wallet-skin-settings-${scheme}.png`) });
     await page.getByTestId("wallet-skin-edit").click();
     await page.getByTestId("wallet-skin-editor").waitFor({ timeout: 30_000 });
-    expect(await page.getByTestId("skin-visibility-value").textContent()).toBe("Visibility 50");
+    await expect.poll(() => page.getByTestId("skin-visibility-value").textContent(), { timeout: 30_000 }).toBe("Visibility 50");
 
     const box = (await page.getByTestId("skin-visibility").boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

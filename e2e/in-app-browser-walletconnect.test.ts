@@ -141,7 +141,7 @@ describe("WalletConnect from the in-app browser's address field", () => {
         { from, to: RECIPIENT, value: `0x${TRANSFER.toString(16)}` },
       ]);
       await page.getByTestId("transaction-evaluation").waitFor({ timeout: 30_000 });
-      expect(await page.getByTestId("evm-tx-value").textContent()).toBe("0.01 ETH");
+      await expect.poll(() => page.getByTestId("evm-tx-value").textContent(), { timeout: 30_000 }).toBe("0.01 ETH");
       expect(await page.getByTestId("request-origin").textContent()).toContain("relay-dapp.example");
       await page.screenshot({ path: artifactPath(`walletconnect-transaction-${colorScheme}.png`) });
       await page.getByTestId("request-right-button").click();

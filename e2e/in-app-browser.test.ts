@@ -104,7 +104,8 @@ describe("a dapp page that moves by itself, and the tabs after a restart", () =>
       await page.getByTestId("dev-browser-url").fill(thirdUrl);
       await page.getByTestId("dev-browser-open").click();
       await expect.poll(() => dapp.locator("#provider").textContent(), { timeout: 30_000 }).toBe("ready");
-      expect(await page.getByTestId("browser-tab-count").textContent()).toBe("2");
+      // The stored tab is read back after the restart.
+      await expect.poll(() => page.getByTestId("browser-tab-count").textContent(), { timeout: 30_000 }).toBe("2");
       await page.getByTestId("browser-tabs-button").click();
       await page.getByTestId("browser-tab-0").waitFor();
       expect(await page.getByTestId("browser-tab-0").getAttribute("aria-label")).toBe("Test dapp");

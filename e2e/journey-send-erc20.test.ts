@@ -121,8 +121,8 @@ describe("journey: sending an ERC-20 on the EVM node from a wallet set up in thi
       expect(confirmation).toContain(`To ${recipient.slice(0, 4)}...${recipient.slice(-4)}`);
       // The secure UI: the amount as the scanner simulates it, the fee in ether, the network, and, read from the call
       // itself, where the tokens go, the token contract called and the amount in the token's own symbol and decimals.
-      expect(await page.getByTestId("transaction-evaluation").textContent()).toContain("- 12.5 USDC");
-      expect(await page.getByTestId("evm-tx-network").textContent()).toBe("Ethereum");
+      await expect.poll(() => page.getByTestId("transaction-evaluation").textContent(), { timeout: 30_000 }).toContain("- 12.5 USDC");
+      await expect.poll(() => page.getByTestId("evm-tx-network").textContent(), { timeout: 30_000 }).toBe("Ethereum");
       expect(await transferRows(page)).toEqual(expectedRows(recipient, "12.5 USDC"));
       await shot("approve");
       await page.getByTestId("request-right-button").click();

@@ -48,7 +48,8 @@ async function confirmPhrase(page: Page, shots: "light" | "dark") {
   await page.screenshot({ path: artifactPath(`secure-ui-confirm-phrase-explanation-${shots}.png`) });
   await page.getByTestId("request-right-button").click();
   await page.getByTestId("confirm-phrase-view").waitFor();
-  expect(await page.getByTestId("mnemonic-word").allTextContents()).toEqual(WORDS);
+  // The words can draw after their view.
+  await expect.poll(() => page.getByTestId("mnemonic-word").allTextContents(), { timeout: 15_000 }).toEqual(WORDS);
   await page.screenshot({ path: artifactPath(`secure-ui-confirm-phrase-view-${shots}.png`) });
   await page.getByTestId("request-right-button").click();
   await page.getByTestId("confirm-phrase-quiz").waitFor();

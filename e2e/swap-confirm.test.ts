@@ -26,9 +26,9 @@ describe("a swap confirmed in the swap tab lands on the sandbox chain", () => {
       await page.getByTestId("swap-amount-input").fill("0,5");
       expect(await page.getByTestId("swap-amount-input").inputValue()).toBe("0.5");
       await expect.poll(() => page.getByTestId("swap-quote-out").textContent(), { timeout: 30_000 }).toMatch(/^74\.\d+ USDC$/);
-      expect(await page.getByTestId("swap-fee-value").textContent()).toBe("0.85%");
+      await expect.poll(() => page.getByTestId("swap-fee-value").textContent(), { timeout: 30_000 }).toBe("0.85%");
       // 0.5 SOL at the ledger's $150.
-      expect(await page.getByTestId("swap-usd-from").textContent()).toBe("$75.00");
+      await expect.poll(() => page.getByTestId("swap-usd-from").textContent(), { timeout: 30_000 }).toBe("$75.00");
       await page.screenshot({ path: artifactPath(`swap-screen-${mode}.png`) });
 
       const usdcBefore = pool().balance(KEY, USDC);

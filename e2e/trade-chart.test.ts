@@ -117,7 +117,8 @@ const klineRequests = (symbol: string) =>
 /** The chart page's frame once it has reported that its chart is ready. */
 async function chartFrame(page: Page): Promise<Frame> {
   const frame = visible(page, "kline-chart-frame");
-  await expect.poll(() => frame.getAttribute("data-ready"), { timeout: 15_000 }).toBe("true");
+  // The frame loads the chart library cold on its first use.
+  await expect.poll(() => frame.getAttribute("data-ready"), { timeout: 60_000 }).toBe("true");
   return (await (await frame.elementHandle())!.contentFrame())!;
 }
 

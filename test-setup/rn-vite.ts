@@ -60,8 +60,31 @@ export const RN_PREBUNDLED = [
 ];
 
 /**
+ * The UI kit's parts the design system imports, which the browser project pre-bundles with the kit's
+ * entry point so that both share one kit core. (In the happy-dom project they load file by file:
+ * pre-bundled apart there, the kit's theme context no longer reached its hooks.)
+ */
+const KIT_PARTS = [
+  "@tamagui/animate-presence",
+  "@tamagui/core",
+  "@tamagui/group",
+  "@tamagui/image",
+  "@tamagui/portal",
+  "@tamagui/shapes",
+  "@tamagui/spacer",
+  "@tamagui/spinner",
+  "@tamagui/stacks",
+  "@tamagui/text",
+  "tamagui/input",
+  "tamagui/list-item",
+  "tamagui/provider",
+  "tamagui/separator",
+  "tamagui/sheet",
+];
+
+/**
  * The browser project pre-bundles these too: CommonJS packages the app's screens import, which,
  * found during a run, make the test server bundle them anew and reload every open test page.
  * (The happy-dom project runs the sandbox's stand-ins too, which need their Node builds.)
  */
-export const BROWSER_PREBUNDLED = [...RN_PREBUNDLED, "semver", "msgpackr"];
+export const BROWSER_PREBUNDLED = [...RN_PREBUNDLED, ...KIT_PARTS, "semver", "msgpackr"];

@@ -1,8 +1,7 @@
 import { Suspense, useEffect, useSyncExternalStore, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import { useAtomValue, useSetAtom } from "jotai";
-import { Theme, useThemeName } from "tamagui";
-import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
+import { KitProvider, OrvaneThemeProvider, Theme, useThemeName } from "@zoroze/design-system";
 import { AtomStoreProvider, WithGraphqlClient } from "@zoroze/state";
 import type { AtomStore } from "../root/atom-store";
 import { useGlobalClickjackingProtection } from "./clickjacking-protection";

@@ -196,6 +196,6 @@ describe("the evaluation pieces in Chromium", () => {
     expect(screen.queryByTestId("loading-spinner-kit")).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(screen.queryByTestId("loading-spinner-kit")).toBeNull();
-    await screen.findByTestId("loading-spinner-kit", {}, { timeout: 1000 });
+    await screen.findByTestId("loading-spinner-kit");
   });
 });

@@ -81,7 +81,7 @@ describe("exchange start-up with the local environment document", () => {
     expect(getEnvironment().exchangeEndpoints.map((s) => s.apiUrl)).toEqual(Object.values(exchange().sets).map((s) => s.apiUrl));
     expect(sessionManager._headers).toEqual({ accessKey: seeded.accessKey, refreshKey: seeded.refreshKey });
     // The manager probes the document's primary set.
-    await vi.waitFor(() => expect(exchange().requestsTo("/api/v1/time", "GET").length).toBeGreaterThan(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(exchange().requestsTo("/api/v1/time", "GET").length).toBeGreaterThan(0));
     await exchangeEndpointManager.init();
     expect(exchangeEndpointManager.selection).toMatchObject({ apiUrl: primary, wsUrl: exchange().sets.zoroze!.wsUrl });
     expect(errors()).toEqual([]);

@@ -31,7 +31,7 @@ afterEach(async () => {
 });
 
 const signIn = (store: ReturnType<typeof createStore>) => store.set(exchangeSession.mainAccountIdWriteAtom, 7);
-const connected = (count: number) => vi.waitFor(() => expect(stream.connectionCount()).toBe(count), { timeout: 5000 });
+const connected = (count: number) => vi.waitFor(() => expect(stream.connectionCount()).toBe(count));
 
 describe("the stream client at start-up", () => {
   it("installs one client over the app's query client, for the stream writers and the query atoms", async () => {
@@ -42,9 +42,8 @@ describe("the stream client at start-up", () => {
 
     signIn(store);
     createBookTickerListener("SOL_USDC");
-    await vi.waitFor(
-      () => expect(stream.push("bookTicker.SOL_USDC", { e: "bookTicker", s: "SOL_USDC", b: "1", B: "2", a: "3", A: "4" })).toBe(1),
-      { timeout: 5000 },
+    await vi.waitFor(() =>
+      expect(stream.push("bookTicker.SOL_USDC", { e: "bookTicker", s: "SOL_USDC", b: "1", B: "2", a: "3", A: "4" })).toBe(1),
     );
     await vi.waitFor(() =>
       expect(queryClient.getQueryData(bookTickerQueryKey("SOL_USDC"))).toMatchObject({ symbol: "SOL_USDC", bidPrice: "1" }),
@@ -101,9 +100,7 @@ describe("the stream client at start-up", () => {
     const unsubscribe = streams.manager.addListener([{ event: StreamEvent.ACCT_ORDER_UPDATE }], (event) => seen.push(event), {
       signed: true,
     });
-    await vi.waitFor(() => expect(stream.pushAccount("account.orderUpdate", undefined, { e: "orderFill", i: "theirs" })).toBe(1), {
-      timeout: 5000,
-    });
+    await vi.waitFor(() => expect(stream.pushAccount("account.orderUpdate", undefined, { e: "orderFill", i: "theirs" })).toBe(1));
     await vi.waitFor(() => expect(seen).toEqual([{ e: "orderFill", i: "theirs" }]));
     expect(queryClient.getQueryData(USER_QUERY_KEY)).toMatchObject({ kycStatus: "approved" });
 
@@ -142,7 +139,7 @@ describe("the stream client at start-up", () => {
     const unsubscribe = signalingManager.addListener([{ market: "SOL_USDC", event: StreamEvent.BOOK_TICKER }], (payload) =>
       seen.push(payload),
     );
-    await vi.waitFor(() => expect(stream.push("bookTicker.SOL_USDC", { s: "SOL_USDC" })).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(stream.push("bookTicker.SOL_USDC", { s: "SOL_USDC" })).toBe(1));
     await vi.waitFor(() => expect(seen).toEqual([{ s: "SOL_USDC" }]));
     await unsubscribe();
     streams.stop();

@@ -162,8 +162,11 @@ describe("deposits and withdrawals", () => {
 
   it("gives up on a deposits read with a 2000 ms time-out that is answered later, while the user read completes", async () => {
     seed("GET /wapi/v1/capital/deposits", [deposit(1)]);
-    fx.exchange.state.holds.set("GET /wapi/v1/capital/deposits", new Promise((resolve) => setTimeout(resolve, 3000)));
+    // Answered only after the read has given up, however slow the machine.
+    let answer!: () => void;
+    fx.exchange.state.holds.set("GET /wapi/v1/capital/deposits", new Promise<void>((resolve) => (answer = resolve)));
     const [user, deposits] = await Promise.allSettled([getUser(), getDeposits({ limit: 1 }, { timeout: 2000 })]);
+    answer();
     expect(user.status).toBe("fulfilled");
     expect((deposits as PromiseRejectedResult).reason).toBeInstanceOf(TimeoutError);
     // The caller's deadline is not an endpoint failure: nothing is sent again elsewhere.

@@ -1,5 +1,6 @@
 import { getPlatform } from "@zoroze/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { exchangePersistentDB } from "../storage/databases";
 import { ExchangePersistentStorageKeys } from "../storage/keys";
 import { startExchangeFixture, type ExchangeFixture } from "../testing/exchange-fixture";
 import { MONITOR_BASE_DELAY_MS } from "./constants";
@@ -112,7 +113,9 @@ describe("endpoint selection over real sockets", () => {
     const stored = { ...fx.exchange.sets.beacon, generation: 7 };
     const { id: _id, ...selection } = stored;
     fx.endpoints.setSelection(selection);
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(async () =>
+      expect(await exchangePersistentDB.get(ExchangePersistentStorageKeys.EXCHANGE_ENDPOINT_SELECTION)).toEqual(selection),
+    );
     const { ExchangeEndpointManager } = await import("./endpoint-manager");
     const fresh = new ExchangeEndpointManager();
     const seen: EndpointSelection[] = [];

@@ -155,7 +155,7 @@ export class ExchangeEndpointManager {
     if (C.REMOTE_CONFIG_DISABLED || !publicKey || !config.exchangeEndpointConfigUrl) return null;
     try {
       const document = await fetchWithTimeout(config.exchangeEndpointConfigUrl, C.CONFIG_FETCH_TIMEOUT_MS, (r) => r.json());
-      return verifyRemotePayload(
+      return await verifyRemotePayload(
         document,
         publicKey,
         {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exchangePersistentDB } from "../storage/databases";
 import { ExchangePersistentStorageKeys } from "../storage/keys";
 import { startExchangeFixture, type ExchangeFixture } from "../testing/exchange-fixture";
@@ -85,8 +85,9 @@ describe("remote endpoint configuration", () => {
     fx.exchange.config.publish(payload);
     expect(await fx.endpoints.fetchRemotePayload()).toEqual(payload);
     expect(fx.endpoints._lastConfigGeneration).toBe(9);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(await exchangePersistentDB.get(ExchangePersistentStorageKeys.EXCHANGE_ENDPOINT_CONFIG_GENERATION)).toBe(9);
+    await vi.waitFor(async () =>
+      expect(await exchangePersistentDB.get(ExchangePersistentStorageKeys.EXCHANGE_ENDPOINT_CONFIG_GENERATION)).toBe(9),
+    );
   });
 
   it("selects from a verified payload and takes its generation, emitting a change for the same URLs", async () => {

@@ -1,5 +1,5 @@
-import { ed25519 } from "@noble/curves/ed25519.js";
 import { APP_ENV, parseServerTimestamp } from "../config/config";
+import { loadEd25519 } from "../crypto/ed25519-on-demand";
 import type { Logger } from "../log/logger";
 import { isValidCandidate } from "./candidates";
 import { CONFIG_PAYLOAD_VERSION } from "./constants";
@@ -35,18 +35,19 @@ export interface GenerationFloor {
  * Checks a remote configuration document: signature over the payload text exactly as received,
  * JSON, shape, environment, expiry (device time), and the generation floor. Null when refused.
  */
-export function verifyRemotePayload(
+export async function verifyRemotePayload(
   document: unknown,
   publicKeyBase64: string,
   floor: GenerationFloor,
   log: Logger,
-): EndpointConfigPayload | null {
+): Promise<EndpointConfigPayload | null> {
   const doc = (typeof document === "object" && document !== null ? document : {}) as Record<string, unknown>;
   if (typeof doc.payload !== "string") {
     log.warn("exchangeEndpoints:config-payload-not-string");
     return null;
   }
   const signature = typeof doc.signature === "string" ? fromBase64(doc.signature) : new Uint8Array();
+  const ed25519 = await loadEd25519();
   if (!ed25519.verify(signature, new TextEncoder().encode(doc.payload), fromBase64(publicKeyBase64))) {
     log.warn("exchangeEndpoints:config-signature-invalid");
     return null;

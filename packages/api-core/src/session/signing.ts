@@ -1,4 +1,4 @@
-import { ed25519 } from "@noble/curves/ed25519.js";
+import { loadEd25519 } from "../crypto/ed25519-on-demand";
 import type { ExchangeKeypair } from "../storage/session-storage";
 
 export const SIGNING_WINDOW_MS = 5000;
@@ -6,7 +6,8 @@ export const SIGNING_WINDOW_MS = 5000;
 const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const unb64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
-function sign(message: string, keypair: ExchangeKeypair): string {
+async function sign(message: string, keypair: ExchangeKeypair): Promise<string> {
+  const ed25519 = await loadEd25519();
   return b64(ed25519.sign(new TextEncoder().encode(message), unb64(keypair.signingKey)));
 }
 
@@ -20,8 +21,9 @@ export async function signRequest(request: Request, keypair: ExchangeKeypair, ti
   const url = new URL(request.url);
   const body = request.body ? await request.clone().text() : "";
   const payload = requestSigningPayload(request.method, url.pathname + url.search, timestamp, SIGNING_WINDOW_MS, body);
+  const signature = await sign(payload, keypair);
   request.headers.set("X-API-Key", keypair.verifyingKey);
-  request.headers.set("X-Signature", sign(payload, keypair));
+  request.headers.set("X-Signature", signature);
   request.headers.set("X-Timestamp", String(timestamp));
   request.headers.set("X-Window", String(SIGNING_WINDOW_MS));
 }
@@ -38,18 +40,19 @@ export interface SocketRequest {
  * signature covers the instruction the method names and the streams, so the request is sent with
  * the method and streams it was signed for.
  */
-export function getSocketReq(
+export async function getSocketReq(
   streams: string[],
   extra: Record<string, unknown>,
   keypair: ExchangeKeypair,
   timestamp = Date.now(),
-): SocketRequest {
+): Promise<SocketRequest> {
   const method = extra.method === "UNSUBSCRIBE" ? "UNSUBSCRIBE" : "SUBSCRIBE";
   const payload = `${method.toLowerCase()}\n${streams.join(",")}\n${timestamp}\n${SIGNING_WINDOW_MS}`;
+  const signature = await sign(payload, keypair);
   return {
     ...extra,
     method,
     params: streams,
-    signature: [keypair.verifyingKey, sign(payload, keypair), String(timestamp), String(SIGNING_WINDOW_MS)],
+    signature: [keypair.verifyingKey, signature, String(timestamp), String(SIGNING_WINDOW_MS)],
   };
 }

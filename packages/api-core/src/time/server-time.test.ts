@@ -29,10 +29,17 @@ describe("ServerTime", () => {
     expect(seen.filter((t) => !Number.isInteger(t))).toEqual([]);
   });
 
+  /** Device time: read between two readings of the device clock, however long the exchange took. */
+  const expectDeviceTime = async (time: ServerTime) => {
+    const before = Date.now();
+    const now = await time.now();
+    expect([now >= before, now <= Date.now()]).toEqual([true, true]);
+  };
+
   it("keeps device time when the exchange cannot be reached", async () => {
     await fx.exchange.down("zoroze");
     const time = new ServerTime(() => fx.endpoints.apiUrl);
-    expect(Math.abs((await time.now()) - Date.now())).toBeLessThan(1000);
+    await expectDeviceTime(time);
   });
 
   it.each([
@@ -45,7 +52,7 @@ describe("ServerTime", () => {
     fx.exchange.state.clockOffsetMs = -3_600_000;
     fx.exchange.state.failures.set("GET /api/v1/time", { status: 200, body });
     const time = new ServerTime(() => fx.endpoints.apiUrl);
-    expect(Math.abs((await time.now()) - Date.now())).toBeLessThan(1000);
+    await expectDeviceTime(time);
     expect(fx.logs.filter((l) => l.context === "serverTime").map((l) => l.data)).toEqual([{ error: "Error: Unreadable server time" }]);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { View } from "react-native";
-import { Spinner as KitSpinner } from "tamagui";
+import { Spinner as KitSpinner } from "../kit/kit";
 
 /** The kit's own spinner. */
 export const Loader = KitSpinner;

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { ActivityIndicator, Pressable, View } from "react-native";
-import { Text } from "tamagui";
+import { Text } from "../kit/kit";
 import { useThemeValues } from "../kit/theme-value";
 import { haptic } from "../haptics/haptic";
 import { HOVER_OPACITY } from "../kit/layout";

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from "react";
 import { Image, View, type ImageProps } from "react-native";
 import Svg, { Circle, Path, Rect, type SvgProps } from "react-native-svg";
-import { getTokens } from "tamagui";
+import { getTokens } from "../kit/kit";
 import discordLogo from "../native-assets/logo-discord-icon.png";
 import planet from "../native-assets/icons/planet.png";
 import { useThemeValues } from "../kit/theme-value";

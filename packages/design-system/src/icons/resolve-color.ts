@@ -1,4 +1,4 @@
-import { useTheme } from "tamagui";
+import { useTheme } from "../kit/kit";
 import { themeValue } from "../kit/theme-value";
 
 /** "$token" → the current kit theme's colour; any other colour unchanged. */

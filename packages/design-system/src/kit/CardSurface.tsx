@@ -1,4 +1,4 @@
-import { YStack, type YStackProps } from "tamagui";
+import { YStack, type YStackProps } from "./kit";
 
 /** A raised card of the older layer; callers set their own radius, shadow and margins. */
 export function CardSurface(props: YStackProps) {

@@ -1,5 +1,5 @@
 import { screen } from "@testing-library/react";
-import { createTamagui, createTokens, getConfig } from "tamagui";
+import { createTamagui, createTokens, getConfig } from "./kit";
 import { describe, expect, it } from "vitest";
 import { renderThemed } from "../testing/render-themed";
 import { CardSurface } from "./CardSurface";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { TamaguiProvider } from "tamagui";
+import { TamaguiProvider } from "./kit";
 import { activateKitConfig } from "./kit-config";
 import type { KitThemeName } from "./kit-themes";
 

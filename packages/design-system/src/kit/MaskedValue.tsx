@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from "react";
-import { Text, type TextProps } from "tamagui";
+import { Text, type TextProps } from "./kit";
 
 /** Five bullets stand in for a hidden amount, whatever its length. */
 export const MASK_TEXT = "\u2022\u2022\u2022\u2022\u2022";

@@ -1,4 +1,4 @@
-import { Text, useThemeName, XStack } from "tamagui";
+import { Text, useThemeName, XStack } from "./kit";
 import { QV_BADGE_TINTS, QvBadgeColor } from "./badge-colors";
 
 /** A small label tinted in a badge colour. */

@@ -1,4 +1,4 @@
-import { Text, type TextProps } from "tamagui";
+import { Text, type TextProps } from "./kit";
 import { pointsLineHeight } from "./line-height";
 
 export type QvTextProps = TextProps & {

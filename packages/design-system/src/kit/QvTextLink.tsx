@@ -1,4 +1,4 @@
-import { Text, type TextProps } from "tamagui";
+import { Text, type TextProps } from "./kit";
 
 export interface QvTextLinkProps {
   children?: React.ReactNode;

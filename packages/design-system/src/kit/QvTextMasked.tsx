@@ -1,4 +1,4 @@
-import type { TextProps } from "tamagui";
+import type { TextProps } from "./kit";
 import { MaskedValue } from "./MaskedValue";
 import { QvText, type QvTextProps } from "./QvText";
 

@@ -1,4 +1,4 @@
-import { XStack, YStack } from "tamagui";
+import { XStack, YStack } from "./kit";
 import { StyledText } from "./StyledText";
 
 /** A centred title over a subtitle; an empty one is left out. */

@@ -1,4 +1,4 @@
-import { createFont, createTamagui, createTokens, getConfig } from "tamagui";
+import { createFont, createTamagui, createTokens, getConfig } from "./kit";
 import { animationDriver } from "./animation-driver";
 import { kitThemes } from "./kit-themes";
 import { kitShorthands } from "./shorthands";

@@ -1,4 +1,4 @@
-import { useTheme } from "tamagui";
+import { useTheme } from "./kit";
 
 type ThemeEntry = { val?: unknown; get?: () => unknown } | undefined;
 type ThemeLike = Record<string, ThemeEntry>;

@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { useThemeName } from "tamagui";
+import { useThemeName } from "./kit";
 
 export type ShadowSize = "sm";
 

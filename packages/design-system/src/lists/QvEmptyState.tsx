@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { YStack, type YStackProps } from "tamagui";
+import { YStack, type YStackProps } from "../kit/kit";
 import { QvButton } from "../buttons/QvButton";
 import { ShieldXGlyph } from "../icons/line-icons";
 import { QvText } from "../kit/QvText";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { View } from "react-native";
-import { Separator } from "tamagui";
+import { Separator } from "../kit/kit";
 
 export interface StaticListProps<T> {
   data?: readonly T[] | null;

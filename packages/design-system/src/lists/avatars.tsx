@@ -1,6 +1,6 @@
 import { memo, useState } from "react";
 import { Image, Text, View, type ViewStyle } from "react-native";
-import { XStack, type XStackProps } from "tamagui";
+import { XStack, type XStackProps } from "../kit/kit";
 import { QvBlockchainLogo } from "../brand/QvBlockchainLogo";
 import { NETWORK_IMAGES } from "../brand/blockchain-images";
 import { NETWORK_IMAGE_NAMES, type NetworkImageName } from "../brand/network-images";

@@ -1,6 +1,6 @@
 import type { ComponentProps, ReactNode } from "react";
 import { Image, View, type ImageSourcePropType } from "react-native";
-import { getTokenValue, ListItem, Separator, XStack, type TextProps, type XStackProps } from "tamagui";
+import { getTokenValue, ListItem, Separator, XStack, type TextProps, type XStackProps } from "../kit/kit";
 import { StyledText } from "../kit/StyledText";
 
 export type ListItemCoreProps = ComponentProps<typeof ListItem>;

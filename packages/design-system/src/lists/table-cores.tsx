@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { View, type StyleProp, type ViewStyle } from "react-native";
-import { YStack } from "tamagui";
+import { YStack } from "../kit/kit";
 import { QvPressable } from "../buttons/QvPressable";
 import { QvText } from "../kit/QvText";
 import { useThemeValues } from "../kit/theme-value";

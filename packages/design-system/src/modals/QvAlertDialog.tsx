@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Modal, View, type DimensionValue } from "react-native";
-import { Theme, useThemeName, YStack } from "tamagui";
+import { Theme, useThemeName, YStack } from "../kit/kit";
 import { QvButton } from "../buttons/QvButton";
 import { t } from "../i18n/messages";
 import { QvText } from "../kit/QvText";

@@ -1,6 +1,6 @@
 import { Component, type ComponentType, type ReactNode } from "react";
 import { View, type DimensionValue } from "react-native";
-import { YStack, type YStackProps } from "tamagui";
+import { YStack, type YStackProps } from "../kit/kit";
 import { QvIcon } from "../icons/QvIcon";
 import { QvIconButton } from "../icons/QvIconButton";
 import { logger } from "../i18n/logger";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Modal, StyleSheet, View } from "react-native";
-import { PortalItem } from "tamagui";
+import { PortalItem } from "../kit/kit";
 import { QV_POPOVER_HOST_NAME } from "./popover-rules";
 import { useHardwareBackPress } from "./useHardwareBackPress";
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { PortalHost } from "tamagui";
+import { PortalHost } from "../kit/kit";
 import { QV_POPOVER_HOST_NAME } from "./popover-rules";
 
 /** The host popovers outside sheets are drawn into; the app stands one above its screens. */

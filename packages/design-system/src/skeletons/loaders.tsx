@@ -1,5 +1,5 @@
 import { View, type DimensionValue, type StyleProp, type ViewProps, type ViewStyle } from "react-native";
-import { XStack } from "tamagui";
+import { XStack } from "../kit/kit";
 import { ArrowUpDownGlyph } from "../icons/line-icons";
 import { t } from "../i18n/messages";
 import { radius, WINDOW_HEIGHT, WINDOW_WIDTH } from "../kit/layout";

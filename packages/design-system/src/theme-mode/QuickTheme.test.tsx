@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { defaultConfig } from "@tamagui/config/v5";
 import { Text } from "react-native";
-import { createTamagui, TamaguiProvider, useThemeName } from "tamagui";
+import { createTamagui, TamaguiProvider, useThemeName } from "../kit/kit";
 import { describe, expect, it } from "vitest";
 import { QuickTheme } from "./QuickTheme";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Theme } from "tamagui";
+import { Theme } from "../kit/kit";
 import type { ColorScheme } from "./resolve-color-scheme";
 
 export interface QuickThemeProps {

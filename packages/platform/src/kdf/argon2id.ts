@@ -1,5 +1,3 @@
-import { argon2idAsync } from "@noble/hashes/argon2.js";
-
 /** Argon2id costs (memory in KiB, passes, lanes), the tag length, and the optional secret and associated data. */
 export interface Argon2idParams {
   m: number;
@@ -15,9 +13,12 @@ export interface Argon2idParams {
 /** Argon2id (version 0x13): the tag of `password` under `salt` at the given costs. */
 export type Argon2id = (password: Uint8Array, salt: Uint8Array, params: Argon2idParams) => Promise<Uint8Array>;
 
-/** The pure-JavaScript form, for runtimes without WebAssembly. */
-export const jsArgon2id: Argon2id = (password, salt, { m, t, p, dkLen, secret, associatedData }) =>
-  argon2idAsync(password, salt, {
+/**
+ * The pure-JavaScript form, for runtimes without WebAssembly. Its library loads with the first
+ * derivation, so where WebAssembly derives it never loads.
+ */
+export const jsArgon2id: Argon2id = async (password, salt, { m, t, p, dkLen, secret, associatedData }) =>
+  (await import("@noble/hashes/argon2.js")).argon2idAsync(password, salt, {
     m,
     t,
     p,

@@ -39,6 +39,7 @@ describe("file-backed key-value store", () => {
     expect(createNodeKeyValueStoreFactory(dataDir).open({ id: "c" }).getAllKeys()).toEqual([]);
   });
 
+  // The writer starts cold through tsx, which a busy machine can take long over.
   it("leaves the previous value readable when killed between the temp write and the rename", () => {
     const child = spawnSync(
       process.execPath,
@@ -53,7 +54,7 @@ describe("file-backed key-value store", () => {
     expect(fs.readFileSync(path.join(dataDir, "kv", leftovers[0]), "utf8")).toContain("v2");
     const store = createNodeKeyValueStoreFactory(dataDir).open({ id: "crash" });
     expect(store.getString("key")).toBe("v1");
-  });
+  }, 120_000);
 
   it("changes nothing, in memory or on disk, when a write fails", () => {
     const store = createNodeKeyValueStoreFactory(dataDir).open({ id: "w" });

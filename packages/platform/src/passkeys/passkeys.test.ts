@@ -2,7 +2,7 @@ import crypto from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createNodePasskeys } from "./node-passkeys";
 import {
   createLocalPasskeys,
@@ -206,5 +206,19 @@ describe("local passkeys", () => {
     ).toBe(true);
     fs.writeFileSync(path.join(dir, "passkeys.json"), "[{");
     expect(() => restarted.list()).toThrow(new Error("Passkey file is damaged"));
+  });
+
+  it("lists passkeys kept from an earlier run once its curve has loaded, with the keys a request gives", async () => {
+    const vault = createMemoryPasskeyVault();
+    const registration = await register(createLocalPasskeys(vault));
+    vi.resetModules();
+    const fresh = await import("./passkeys");
+    const restarted = fresh.createLocalPasskeys(createMemoryPasskeyVault(vault.load()));
+    expect(fresh.createLocalPasskeys(createMemoryPasskeyVault()).list()).toEqual([]);
+    expect(() => restarted.list()).toThrow(
+      new Error("The passkey curve is not loaded: make a passkey request or await loadPasskeyCurve() first"),
+    );
+    await fresh.loadPasskeyCurve();
+    expect(restarted.list().map((p) => [p.id, p.publicKey])).toEqual([[registration.id, registration.response.publicKey]]);
   });
 });

@@ -1,4 +1,3 @@
-import { p256 } from "@noble/curves/nist.js";
 import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { webCryptoRandomBytes, type RandomBytes } from "../random/random";
@@ -193,6 +192,32 @@ function checkRpId(rpId: unknown): asserts rpId is string {
   }
 }
 
+type P256 = typeof import("@noble/curves/nist.js").p256;
+
+let p256: P256 | undefined;
+let loadingP256: Promise<P256> | undefined;
+
+/**
+ * The P-256 curve of the local provider's passkeys, loaded with the first passkey request so the
+ * script the app starts with does not carry it. `list` reads public keys with it: call this first
+ * where passkeys kept from an earlier run are listed before any request.
+ */
+export function loadPasskeyCurve(): Promise<P256> {
+  loadingP256 ??= import("@noble/curves/nist.js").then(
+    (module) => (p256 = module.p256),
+    (error: unknown) => {
+      loadingP256 = undefined; // a failed chunk load is tried again by the next request
+      throw error;
+    },
+  );
+  return loadingP256;
+}
+
+function loadedCurve(): P256 {
+  if (!p256) throw new Error("The passkey curve is not loaded: make a passkey request or await loadPasskeyCurve() first");
+  return p256;
+}
+
 const DEFAULT_SCRIPT: PasskeysScript = { supported: true, prfSupported: true, answer: "approve", queue: [] };
 
 /** A memory vault; the Node and browser providers keep theirs on disk and in the page's storage. */
@@ -217,7 +242,7 @@ export function createLocalPasskeys(
 
   const info = (r: StoredPasskey): PasskeyInfo => {
     const { privateKey, prfSecret: _secret, ...rest } = r;
-    return { ...rest, publicKey: p256.getPublicKey(unhex(privateKey), false) };
+    return { ...rest, publicKey: loadedCurve().getPublicKey(unhex(privateKey), false) };
   };
 
   async function consent(prompt: PasskeyPrompt, signal: AbortSignal | undefined): Promise<void> {
@@ -280,6 +305,7 @@ export function createLocalPasskeys(
         throw new PasskeyError("InvalidState", "A passkey for this account is already on this device.");
       }
       await consent({ kind: "create", rpId, allowCredentials: [] }, options.signal);
+      const p256 = await loadPasskeyCurve();
       const rawId = random(16);
       const privateKey = p256.utils.randomSecretKey(random(48));
       const record: StoredPasskey = {
@@ -353,6 +379,7 @@ export function createLocalPasskeys(
       }
       await consent({ kind: "get", rpId, allowCredentials: allowed }, options.signal);
       if (usable.length === 0) throw new PasskeyError("NotAllowed", "No passkey for this request is on this device.");
+      const p256 = await loadPasskeyCurve();
       const chosenId = state.choose?.(usable.map(info)) ?? usable[usable.length - 1]!.id;
       const record = usable.find((r) => r.id === chosenId);
       if (!record) throw new PasskeyError("NotAllowed", "The chosen passkey cannot answer this request.");

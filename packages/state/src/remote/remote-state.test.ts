@@ -41,7 +41,7 @@ const warnings = () => logs.filter((record) => record.level === "warn").map((rec
 async function mountUntil<T>(store: ReturnType<typeof createStore>, read: () => T, done: () => boolean | Promise<boolean>) {
   const unsubscribe = store.sub(remoteFeatureGatesAtom, () => undefined);
   const unsubscribeRanking = store.sub(networkRankingAtom, () => undefined);
-  await expect.poll(done, { timeout: 5000 }).toBe(true);
+  await expect.poll(done).toBe(true);
   unsubscribe();
   unsubscribeRanking();
   return read();

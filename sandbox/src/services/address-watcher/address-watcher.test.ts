@@ -1,5 +1,5 @@
 import { Keypair } from "@solana/web3.js";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { startSandbox, type Sandbox } from "../../sandbox";
 
@@ -23,8 +23,7 @@ function open(address: string): Promise<{ socket: WebSocket; frames: string[] }>
 }
 
 async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(check()).toBe(true);
+  await vi.waitFor(() => expect(check()).toBe(true));
 }
 
 describe("the address watcher", () => {

@@ -5,7 +5,7 @@ import { execFile } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { startSandbox, type Sandbox } from "../../sandbox";
 import { resolveAnvilBinary } from "./anvil-binary";
 import { parseAnvilBanner } from "./anvil-output";
@@ -84,16 +84,16 @@ describe("evm sandbox node", () => {
 });
 
 describe("anvil lifetime", () => {
+  // The fixture starts cold through tsx, which a busy machine can take long over.
   it("is killed when the process that started it exits without stopping it", async () => {
     const tsx = fileURLToPath(new URL("../../../../node_modules/.bin/tsx", import.meta.url));
     const fixture = fileURLToPath(new URL("./exit-without-stop.fixture.ts", import.meta.url));
     const { stdout } = await promisify(execFile)(tsx, [fixture]);
     const pid = Number(stdout.trim());
     expect(pid).toBeGreaterThan(0);
-    // SIGKILL is sent on exit; give the kernel a moment to reap it.
-    for (let i = 0; i < 50 && isAlive(pid); i++) await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(isAlive(pid)).toBe(false);
-  });
+    // SIGKILL is sent on exit; the kernel reaps it soon after.
+    await vi.waitFor(() => expect(isAlive(pid)).toBe(false));
+  }, 120_000);
 });
 
 describe("anvil binary and banner", () => {

@@ -81,11 +81,7 @@ describe("the Monad staking stand-in's claims, compounding and withdrawals", () 
     const hash = await rpc<Hex>("eth_sendTransaction", [
       { from, to: MONAD_STAKING_PRECOMPILE, data: encodeFunctionData({ abi, functionName, args }), gas: "0x100000", gasPrice: "0x0" },
     ]);
-    for (;;) {
-      const receipt = await rpc<{ status: string } | null>("eth_getTransactionReceipt", [hash]);
-      if (receipt) return receipt.status;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    return (await sandbox.controls.evm!.receipt(hash)).status;
   };
 
   it.each([

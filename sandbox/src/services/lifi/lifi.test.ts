@@ -13,7 +13,7 @@ afterAll(() => sandbox.stop());
 async function mined(data: Hex, to: string): Promise<Hex> {
   const evm = sandbox.controls.evm!;
   const hash = await evm.rpc<Hex>("eth_sendTransaction", [{ from: evm.accounts[1].address, to, data, gas: "0x100000" }]);
-  for (let i = 0; i < 500 && !(await evm.rpc("eth_getTransactionReceipt", [hash])); i += 1) await new Promise((r) => setTimeout(r, 10));
+  await evm.receipt(hash);
   return hash;
 }
 

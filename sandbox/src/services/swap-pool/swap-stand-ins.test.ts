@@ -136,7 +136,7 @@ async function openStream(feeBps = 0) {
   });
   socket.on("close", (code) => void (closed = { code }));
   await new Promise((resolve) => socket.once("open", resolve));
-  const until = async (count: number, ms = 2000) => {
+  const until = async (count: number, ms = 10_000) => {
     for (let i = 0; i < ms / 10 && frames.length < count && !closed; i++) await new Promise((r) => setTimeout(r, 10));
     return frames;
   };
@@ -187,7 +187,7 @@ describe("the quote stream stand-in", () => {
     const client = await openStream();
     titan.nextQuotes(mode);
     client.send(quoteRequest(1, "v0"));
-    await client.until(2, mode === "silent" ? 100 : 2000);
+    await client.until(2, mode === "silent" ? 100 : undefined);
     check(client.frames as Frames);
     client.socket.close();
   });

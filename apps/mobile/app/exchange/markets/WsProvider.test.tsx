@@ -66,15 +66,15 @@ describe("WsProvider", () => {
         </Provider>
       </QueryClientProvider>,
     );
-    await waitFor(() => expect(subscribed()).toEqual(streamsOf("SOL_USDC")), { timeout: 5000 });
+    await waitFor(() => expect(subscribed()).toEqual(streamsOf("SOL_USDC")));
 
     act(() => navigation.navigate("other"));
-    await waitFor(() => expect(subscribed()).toEqual([]), { timeout: 5000 });
+    await waitFor(() => expect(subscribed()).toEqual([]));
     act(() => navigation.goBack());
-    await waitFor(() => expect(subscribed()).toEqual(streamsOf("SOL_USDC")), { timeout: 5000 });
+    await waitFor(() => expect(subscribed()).toEqual(streamsOf("SOL_USDC")));
 
     act(() => store.set(symbolAtom, "SOL_USDC_PERP"));
-    await waitFor(() => expect(subscribed()).toEqual(streamsOf("SOL_USDC_PERP")), { timeout: 5000 });
+    await waitFor(() => expect(subscribed()).toEqual(streamsOf("SOL_USDC_PERP")));
   });
 
   it("subscribes nothing while it is not enabled", async () => {
@@ -86,6 +86,6 @@ describe("WsProvider", () => {
         </Provider>
       </QueryClientProvider>,
     );
-    await waitFor(() => expect(subscribed()).toEqual(streamsOf("BTC_USDC")), { timeout: 5000 });
+    await waitFor(() => expect(subscribed()).toEqual(streamsOf("BTC_USDC")));
   });
 });

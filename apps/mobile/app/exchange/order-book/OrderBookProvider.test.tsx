@@ -1,4 +1,4 @@
-import { act, cleanup, render, renderHook } from "@testing-library/react";
+import { act, cleanup, render, renderHook, waitFor } from "@testing-library/react";
 import type { Depth } from "@zoroze/api-client";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
@@ -68,8 +68,6 @@ function Wrapper({ children, symbol = "SOL_USDC" }: { children: ReactNode; symbo
   );
 }
 
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
 describe("order book provider", () => {
   it("follows its market, takes the market's precisions and ends loading with the first snapshot", async () => {
     const { result } = renderHook(() => ({ book: useOrderBook(), state: useOrderBookState(), rows: useOrderBookRowCounts() }), {
@@ -89,9 +87,7 @@ describe("order book provider", () => {
         lastUpdateId: "1",
       }),
     );
-    await pause(150);
-    expect(result.current.state.isLoading).toBe(false);
-    expect(result.current.rows).toEqual({ bids: 2, asks: 1 });
+    await waitFor(() => expect([result.current.state.isLoading, result.current.rows]).toEqual([false, { bids: 2, asks: 1 }]));
     expect(result.current.book.formatPrice(100)).toBe("100.00");
   });
 

@@ -86,7 +86,7 @@ describe("the order book on the exchange's depth stream", () => {
         // The book moves while the socket is down: those diffs are lost to the app.
         move();
         b.venue.flushDepth();
-        await vi.waitFor(() => expect(b.stream.push(STREAM, "probe")).toBe(1), { timeout: 5000 });
+        await vi.waitFor(() => expect(b.stream.push(STREAM, "probe")).toBe(1));
       } else b.stream.faultFrames(STREAM, fault);
       await step();
       await step();
@@ -94,7 +94,7 @@ describe("the order book on the exchange's depth stream", () => {
     }
     for (let i = 0; i < 3; i += 1) await step();
 
-    await vi.waitFor(() => expect(bookLevels(book!)).toEqual(exchangeLevels(b.venue)), { timeout: 5000 });
+    await vi.waitFor(() => expect(bookLevels(book!)).toEqual(exchangeLevels(b.venue)));
     expect(bookLevels(book).bids.length).toBeGreaterThan(3);
     // Loading shows once, at the start; later resyncs only confirm it off.
     expect(loading.slice(0, 3)).toEqual([true, true, false]);

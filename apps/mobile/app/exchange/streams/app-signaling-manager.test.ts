@@ -37,7 +37,7 @@ describe("the app's stream client", () => {
     manager.addListener(ORDERS, (p) => five.push(p), { signed: true, subaccountId: 5 });
     manager.addListener(ORDERS, (p) => main.push(p), { signed: true });
     manager.enable();
-    await vi.waitFor(() => expect(stream.pushAccount("account.orderUpdate", 5, { e: "orderFill", i: "5" })).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(stream.pushAccount("account.orderUpdate", 5, { e: "orderFill", i: "5" })).toBe(1));
     await vi.waitFor(() => expect(stream.pushAccount("account.orderUpdate", undefined, { e: "orderFill", i: "main" })).toBe(1));
     await vi.waitFor(() => expect(main).toEqual([{ e: "orderFill", i: "main" }]));
     expect(five).toEqual([{ e: "orderFill", i: "5" }]);
@@ -55,7 +55,7 @@ describe("the app's stream client", () => {
     const events: unknown[] = [];
     manager.addListener(ORDERS, (p) => events.push(p), { signed: true, subaccountId: 5 });
     manager.enable();
-    await vi.waitFor(() => expect(stream.pushAccount("account.orderUpdate", 5, { e: "orderFill" })).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(stream.pushAccount("account.orderUpdate", 5, { e: "orderFill" })).toBe(1));
     await vi.waitFor(() => expect(events).toEqual([{ e: "orderFill" }]));
   });
 
@@ -64,9 +64,9 @@ describe("the app's stream client", () => {
     manager = createAppSignalingManager(client);
     const remove = manager.addListener(ORDERS, () => undefined, { signed: true, subaccountId: 5 });
     manager.enable();
-    await vi.waitFor(() => expect(stream.pushAccount("account.orderUpdate", 5, { e: "orderFill" })).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(stream.pushAccount("account.orderUpdate", 5, { e: "orderFill" })).toBe(1));
     await remove();
-    await vi.waitFor(() => expect(stream.pushAccount("account.orderUpdate", 5, { e: "orderFill" })).toBe(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(stream.pushAccount("account.orderUpdate", 5, { e: "orderFill" })).toBe(0));
     const unsubscribe = stream.frames().find((f) => f.frame.method === "UNSUBSCRIBE");
     expect(unsubscribe?.frame.params).toEqual(["account.orderUpdate"]);
   });
@@ -77,10 +77,7 @@ describe("the app's stream client", () => {
     manager.addListener(ORDERS, () => undefined, { signed: true, subaccountId: 5 });
     manager.addListener([{ market: "SOL_USDC", event: StreamEvent.TRADE }], () => undefined);
     manager.enable();
-    await vi.waitFor(
-      () => expect(stream.frames().map((f) => f.frame)).toContainEqual({ method: "SUBSCRIBE", params: ["trade.SOL_USDC"] }),
-      { timeout: 5000 },
-    );
+    await vi.waitFor(() => expect(stream.frames().map((f) => f.frame)).toContainEqual({ method: "SUBSCRIBE", params: ["trade.SOL_USDC"] }));
     await vi.waitFor(() => expect(fx.exchange.requestsTo("/wapi/v1/user", "GET")).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(stream.frames().filter((f) => f.frame.signature !== undefined)).toEqual([]);

@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { Platform, View } from "react-native";
-import { PortalProvider } from "tamagui";
-import { ModalProvider, useOrvane } from "@zoroze/design-system";
+import { ModalProvider, PortalProvider, useOrvane } from "@zoroze/design-system";
 import { isLocalDevBuild } from "../../dev/dev-build";
 import { AccountsOverlay } from "../accounts/AccountsOverlay";
 import { AnalyticsProvider } from "../analytics/AnalyticsProvider";

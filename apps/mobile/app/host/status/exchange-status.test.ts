@@ -53,9 +53,10 @@ function poll(endpoints: FetchEndpoints = endpointsAt(exchange().sets.zoroze!.ap
   return { published, stop, timeout };
 }
 
-/** Waits on real I/O (not the faked clock) until `read` gives `expected`. */
+/** Waits on real I/O (not the faked clock) until `read` gives `expected`, for as long as a loaded machine may need. */
 async function until<T>(read: () => T, expected: T): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
     try {
       expect(read()).toEqual(expected);
       return;

@@ -3,8 +3,9 @@ import { AUTO_APPROVAL_DURATION_MS, safeClientResponse, UserClient, type SecureR
 import type { MobileSecureBackground } from "@zoroze/secure-background/background";
 import { onboardOnDisk, solanaPublicKey, startTestSecureBackground } from "@zoroze/state/testing";
 import type { SecureUserRecord } from "@zoroze/state";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createCurrentRequest, type CurrentRequest } from "../frame/current-request";
+import { withSettledHandlers, type SettledRequest } from "../testing/settled-request";
 import { AutoApprovalSwitch, type AutoApprovalTarget, type AutoApprovalUserClient } from "./auto-approval-switch";
 
 const ORIGIN = "https://dapp.example";
@@ -37,8 +38,8 @@ const readUser = async () => (await safeClientResponse(users.getUser())) as Secu
 type Origins = Record<string, Record<string, unknown>>;
 const entry = async (origin = ORIGIN) => ((await readUser()).preferences?.autoApprovalOrigins as Origins | undefined)?.[origin]?.[NETWORK];
 
-/** A request on show, answered by the test as the screen would. */
-function requestOnShow(): CurrentRequest {
+/** A request on show, answered by the test as the screen would; `settled()` waits for what runs after the answer. */
+function requestOnShow(): SettledRequest {
   const envelope = {
     name: "SECURE_SVM_SIGN_TX",
     request: {},
@@ -54,7 +55,7 @@ function requestOnShow(): CurrentRequest {
     respond: () => undefined,
     error: () => undefined,
   };
-  return createCurrentRequest(event as unknown as SecureRequestEvent);
+  return withSettledHandlers(createCurrentRequest(event as unknown as SecureRequestEvent));
 }
 
 /** The real user client with the next `failures` preference saves answered as errors, and every save counted. */
@@ -86,9 +87,6 @@ async function switchFor(request: CurrentRequest | null, client: AutoApprovalUse
   });
 }
 
-/** Runs every after-response handler of an answered request to its end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 describe("the auto-approval switch", () => {
   it.each([
     [
@@ -103,7 +101,7 @@ describe("the auto-approval switch", () => {
     await control.press(true);
     expect(await entry()).toEqual({ tx: NOW + AUTO_APPROVAL_DURATION_MS, txAddress: KEY });
     request.respond(response);
-    await settle();
+    await request.settled();
     expect(await entry()).toEqual(expected);
     expect(control.getState()).toEqual({ busy: false, pending: null, rollbackError: null });
   });
@@ -113,7 +111,7 @@ describe("the auto-approval switch", () => {
     const control = await switchFor(request);
     await control.press(true);
     request.error(new Error("Approval Denied"));
-    await settle();
+    await request.settled();
     expect(await entry()).toEqual({ tx: 0, txAddress: KEY });
   });
 
@@ -149,7 +147,7 @@ describe("the auto-approval switch", () => {
     await control.press(true);
     expect(control.getState()).toEqual({ busy: false, pending: null, rollbackError: null });
     request.error(new Error("Approval Denied"));
-    await settle();
+    await request.settled();
     expect(saves).toHaveLength(1);
     expect(await entry()).toBeUndefined();
   });
@@ -162,7 +160,7 @@ describe("the auto-approval switch", () => {
     const failingAfter = flakyClient(2);
     Object.assign(client, { updateUserPreferences: failingAfter.client.updateUserPreferences });
     request.error(new Error("Approval Denied"));
-    await settle();
+    await request.settled();
     expect([saves.length, failingAfter.saves.length]).toEqual([1, 3]);
     expect(await entry()).toEqual({ tx: 0, txAddress: KEY });
     expect(control.getState().rollbackError).toBeNull();
@@ -179,7 +177,7 @@ describe("the auto-approval switch", () => {
     await control.press(true);
     client.updateUserPreferences = flakyClient(99).client.updateUserPreferences;
     request.error(new Error("Approval Denied"));
-    await settle();
+    await request.settled();
     expect(failures).toEqual(["store busy"]);
     expect(control.getState()).toEqual({ busy: false, pending: null, rollbackError: "store busy" });
     expect(await entry()).toEqual({ tx: NOW + AUTO_APPROVAL_DURATION_MS, txAddress: KEY });
@@ -202,13 +200,15 @@ describe("the auto-approval switch", () => {
     };
     const control = await switchFor(request, client);
     const pressing = control.press(true);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The switch has taken the request's answer in hand once the change is pending.
+    await vi.waitFor(() => expect(control.getState().pending).not.toBeNull());
     request.error(new Error("Approval Denied"));
-    await settle();
+    // Nothing is taken back while the save is held.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await entry()).toBeUndefined();
     release();
     await pressing;
-    await settle();
+    await request.settled();
     expect(await entry()).toEqual({ tx: 0, txAddress: KEY });
   });
 
@@ -222,7 +222,7 @@ describe("the auto-approval switch", () => {
     await control.press(true);
     client.getUser = async () => ({ error: { name: "Error", message: "locked" } });
     request.error(new Error("Approval Denied"));
-    await settle();
+    await request.settled();
     expect(await entry()).toEqual({ tx: 0, txAddress: KEY });
   });
 });

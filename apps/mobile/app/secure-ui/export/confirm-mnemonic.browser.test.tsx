@@ -147,7 +147,7 @@ describe("the quiz's pieces", () => {
   it("lights only the highlighted word at first, then every word a second later", async () => {
     themed(<Mnemonic mnemonic={PHRASE} highlightNumber={5} />);
     expect([4, 5, 6].map((position) => opacityOf(`mnemonic-cell-${position}`))).toEqual(["0.25", "1", "0.25"]);
-    await waitFor(() => expect(opacityOf("mnemonic-cell-4")).toBe("1"), { timeout: 3000 });
+    await waitFor(() => expect(opacityOf("mnemonic-cell-4")).toBe("1"));
     expect(screen.getAllByTestId(/^mnemonic-cell-/).every((cell) => cell.dataset.opacity === "1")).toBe(true);
   });
 

@@ -6,6 +6,7 @@ import { defaultSettings, type SecureUserRecord, type SolanaFeeConfig, type Sola
 import { onboardOnDisk, startTestSecureBackground } from "@zoroze/state/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createCurrentRequest, type CurrentRequest } from "../frame/current-request";
+import { withSettledHandlers, type SettledRequest } from "../testing/settled-request";
 import { normaliseFeeConfig } from "./fee-config-writer";
 import { cleanFeeInput } from "./fee-input";
 import { FeeChooser, WALLET_WEB_APP_ORIGIN } from "./fee-chooser";
@@ -49,7 +50,7 @@ afterEach(() => {
 
 const readUser = async () => (await safeClientResponse(users.getUser())) as SecureUserRecord;
 
-function request(origin: string, uiOptions: Record<string, unknown> = {}): CurrentRequest {
+function request(origin: string, uiOptions: Record<string, unknown> = {}): SettledRequest {
   const envelope = {
     name: "SECURE_SVM_SIGN_TX",
     request: {},
@@ -58,7 +59,7 @@ function request(origin: string, uiOptions: Record<string, unknown> = {}): Curre
     uiOptions,
   };
   const event = { name: envelope.name, request: {}, event: envelope, is: () => true, respond: () => undefined, error: () => undefined };
-  return createCurrentRequest(event as unknown as SecureRequestEvent);
+  return withSettledHandlers(createCurrentRequest(event as unknown as SecureRequestEvent));
 }
 
 async function chooser(
@@ -87,8 +88,6 @@ async function chooser(
   });
   return { control, written, current };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe("the fee tier chooser", () => {
   it("starts any origin but the wallet's own web app on auto, whatever tier is saved", async () => {
@@ -164,7 +163,7 @@ describe("the fee tier chooser", () => {
       }),
     );
     current.respond({ confirmed: true, txs: [] });
-    await settle();
+    await current.settled();
     expect(saves).toEqual([{ solanaSelectedFeeTier: "turbo" }]);
     const { preferences } = await readUser();
     expect([
@@ -181,7 +180,7 @@ describe("the fee tier chooser", () => {
     control.start();
     control.choose("turbo");
     answer(current);
-    await settle();
+    await current.settled();
     expect((await readUser()).preferences?.solanaSelectedFeeTier).toBe("fast");
   });
 
@@ -189,7 +188,7 @@ describe("the fee tier chooser", () => {
     const first = await chooser("https://dapp.example", { preferences: { solanaSelectedFeeTier: "turbo" } });
     first.control.start();
     first.current.respond({ confirmed: true, txs: [] });
-    await settle();
+    await first.current.settled();
     expect((await readUser()).preferences?.solanaSelectedFeeTier).toBe("turbo");
 
     const failing = { updateUserPreferences: async () => ({ error: { name: "Error", message: "store busy" } }) };
@@ -197,7 +196,7 @@ describe("the fee tier chooser", () => {
     second.control.start();
     second.control.choose("fast");
     second.current.respond({ confirmed: true, txs: [] });
-    await settle();
+    await second.current.settled();
     expect(logs.filter((r) => r.level === "error").map((r) => [r.message, r.data])).toEqual([
       ["Failed to update user preferences:", { error: "store busy" }],
     ]);

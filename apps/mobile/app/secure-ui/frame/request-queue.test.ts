@@ -4,7 +4,7 @@ import { createSecureTransport, safeClientResponse, SecureUIClient, SVMClient, U
 import type { MobileSecureBackground } from "@zoroze/secure-background/background";
 import { onboardOnDisk, solanaPublicKey, startTestSecureBackground } from "@zoroze/state/testing";
 import { base58 } from "@scure/base";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RequestAnswer } from "./current-request";
 import { hasScreen } from "./request-names";
 import { SecureUIRequestQueue } from "./request-queue";
@@ -37,8 +37,7 @@ async function onboardedQueue() {
 }
 
 async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await settle();
-  expect(check()).toBe(true);
+  await vi.waitFor(() => expect(check()).toBe(true));
 }
 
 describe("the secure UI request queue over the app's own secure background", () => {

@@ -103,7 +103,7 @@ describe("Keystone signing in Chromium", () => {
   it.each(["light", "dark"] as const)("answers with the signature it scans from the Keystone (%s)", async (mode) => {
     const { currentRequest, answers } = keystone();
     show(<KeystoneSignRequest currentRequest={currentRequest} />, { mode });
-    await screen.findByTestId("animated-qr-part", undefined, { timeout: 3000 });
+    await screen.findByTestId("animated-qr-part");
     await page.screenshot({ path: `${ARTIFACTS}/keystone-sign-${mode}.png`, element: screen.getByTestId("screen-frame") });
     (platform.qrCamera as unknown as { setPermissionAnswer(a: string): void }).setPermissionAnswer("granted");
     fireEvent.click(screen.getByTestId("keystone-scan-signature"));

@@ -1,5 +1,5 @@
 import { createStore } from "jotai";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { globalAppDB, GlobalAppStorageKeys } from "../../host/storage/global-app-db";
 import {
@@ -18,10 +18,9 @@ beforeEach(() => {
 });
 afterEach(() => platform.cleanup());
 
-async function loaded(store: ReturnType<typeof createStore>) {
-  store.get(walletsExcludedFromTotalBalanceAtom);
-  for (let i = 0; i < 50; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  return store.get(walletsExcludedFromTotalBalanceAtom);
+/** Waits for the store to show the map read from storage (the first read starts the load). */
+async function loadedAs(store: ReturnType<typeof createStore>, expected: Record<string, boolean>) {
+  await vi.waitFor(() => expect(store.get(walletsExcludedFromTotalBalanceAtom)).toEqual(expected));
 }
 
 describe("wallets left out of the total", () => {
@@ -29,14 +28,13 @@ describe("wallets left out of the total", () => {
     await globalAppDB.set(KEY, ["A", "B"]);
     const store = createStore();
     expect(store.get(walletsExcludedFromTotalBalanceAtom)).toEqual({});
-    expect(await loaded(store)).toEqual({ A: true, B: true });
+    await loadedAs(store, { A: true, B: true });
     store.set(setWalletsExcludedFromTotalBalanceAtom, (current) => ({ ...current, B: false, C: true }));
     expect(store.get(walletsExcludedFromTotalBalanceAtom)).toEqual({ A: true, B: false, C: true });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(await globalAppDB.get(KEY)).toEqual({ A: true, B: false, C: true });
+    await vi.waitFor(async () => expect(await globalAppDB.get(KEY)).toEqual({ A: true, B: false, C: true }));
 
     // A fresh app reads the object form back from the file.
-    expect(await loaded(createStore())).toEqual({ A: true, B: false, C: true });
+    await loadedAs(createStore(), { A: true, B: false, C: true });
   });
 
   it.each<[string, unknown, unknown]>([
@@ -56,7 +54,7 @@ describe("wallets left out of the total", () => {
   ])("%s", async (_name, map, isViewOnly, excluded) => {
     await globalAppDB.set(KEY, map);
     const store = createStore();
-    await loaded(store);
+    await loadedAs(store, map);
     expect(store.get(isWalletExcludedFromTotalBalanceFamily({ publicKey: "W", isViewOnly }))).toBe(excluded);
     expect(isWalletExcludedFromTotalBalance(map, "W", isViewOnly)).toBe(excluded);
   });

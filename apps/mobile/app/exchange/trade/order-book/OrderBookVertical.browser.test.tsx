@@ -101,24 +101,27 @@ describe("the vertical order book", () => {
     act(() => store.set(orderBookHeightAtom("SOL_USDC"), MID_PRICE_HEIGHT + 6 * TRADE_ROW_HEIGHT));
     const canvas = await screen.findByTestId("order-book-canvas", {}, LOADED);
     await waitFor(() => expect(canvas.querySelectorAll("rect")).toHaveLength(6), LOADED);
-    // Bars settle after their animation.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const bars = [...canvas.querySelectorAll("rect")].map((r) => [
-      r.getAttribute("fill"),
-      Number(r.getAttribute("width")),
-      Number(r.getAttribute("x")),
-    ]);
+    const bars = () =>
+      [...canvas.querySelectorAll("rect")].map((r) => [
+        r.getAttribute("fill"),
+        Number(r.getAttribute("width")),
+        Number(r.getAttribute("x")),
+      ]);
     const width = canvas.getBoundingClientRect().width;
     expect(width).toBe(200);
-    // The ask row, then the two bid rows: depth bar, then level bar. The larger total is 4.
-    expect(bars).toEqual([
-      [`rgba(255, 87, 90, ${DEPTH_BAR_ALPHA})`, 100, 100],
-      [`rgba(255, 87, 90, ${LEVEL_BAR_ALPHA})`, 100, 100],
-      [`rgba(0, 194, 120, ${DEPTH_BAR_ALPHA})`, 50, 150],
-      [`rgba(0, 194, 120, ${LEVEL_BAR_ALPHA})`, 50, 150],
-      [`rgba(0, 194, 120, ${DEPTH_BAR_ALPHA})`, 200, 0],
-      [`rgba(0, 194, 120, ${LEVEL_BAR_ALPHA})`, 150, 50],
-    ]);
+    // The ask row, then the two bid rows: depth bar, then level bar. The larger total is 4. Bars settle after their animation.
+    await waitFor(
+      () =>
+        expect(bars()).toEqual([
+          [`rgba(255, 87, 90, ${DEPTH_BAR_ALPHA})`, 100, 100],
+          [`rgba(255, 87, 90, ${LEVEL_BAR_ALPHA})`, 100, 100],
+          [`rgba(0, 194, 120, ${DEPTH_BAR_ALPHA})`, 50, 150],
+          [`rgba(0, 194, 120, ${LEVEL_BAR_ALPHA})`, 50, 150],
+          [`rgba(0, 194, 120, ${DEPTH_BAR_ALPHA})`, 200, 0],
+          [`rgba(0, 194, 120, ${LEVEL_BAR_ALPHA})`, 150, 50],
+        ]),
+      LOADED,
+    );
     const font = canvas.querySelector("text")!;
     const style = getComputedStyle(font);
     expect([style.fontFamily, style.fontWeight, style.fontSize]).toEqual(["Inter", "500", "12px"]);

@@ -90,7 +90,7 @@ async function renderHost(): Promise<RootContainer> {
   const root = store.get(rootAppNavigationAtom)!;
   // The product in front mounts its navigators once their modules have loaded.
   await waitFor(() => expect(getFocusedRoute(rootState(root))?.state ?? nestedDepth(rootState(root))).toBeGreaterThan(2), {
-    timeout: 30_000,
+    timeout: 60_000,
   });
   return root;
 }

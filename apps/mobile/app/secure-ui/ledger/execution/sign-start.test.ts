@@ -42,7 +42,7 @@ describe("a Ledger signing run", () => {
     const { answers, cancelRef } = start();
     // The screen closes while the run connects to the device.
     await cancelRef.current!(new LedgerCancelledError());
-    await vi.waitFor(() => expect(answers).toEqual([{ error: "The operation was cancelled." }]), { timeout: 5000 });
+    await vi.waitFor(() => expect(answers).toEqual([{ error: "The operation was cancelled." }]));
   });
 
   it("refuses a chain this build cannot sign on the Ledger at once", () => {

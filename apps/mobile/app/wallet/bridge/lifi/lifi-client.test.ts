@@ -191,8 +191,7 @@ describe("LiFiClient.executeSwap on the node", () => {
     const data = encodeFunctionData({ abi: erc20, functionName: "approve", args: [lifi().contracts.receiver, 1_000_000n] });
     const hash = await anvil().rpc<Hex>("eth_sendTransaction", [{ from: WALLET, to: USDC(), data }]);
     await anvil().rpc("anvil_stopImpersonatingAccount", [WALLET]);
-    for (let i = 0; i < 200 && !(await anvil().rpc("eth_getTransactionReceipt", [hash])); i += 1)
-      await new Promise((r) => setTimeout(r, 10));
+    await anvil().receipt(hash);
     const start = await blockNumber();
     await quoteAndSend(new LiFiClient(sender, user), token(ETH, USDC()), token(ETH, "0xb"), 1_000_000n);
     expect((await minedSince(start)).map((tx) => tx.to.toLowerCase())).toEqual([lifi().contracts.receiver.toLowerCase()]);

@@ -230,6 +230,8 @@ describe("LI.FI transfers", () => {
   it("a transfer sent on anvil is tracked to completion through the status API", async () => {
     const evm = sandbox.controls.evm!;
     const hash = await evm.rpc<Hex>("eth_sendTransaction", [{ from: evm.accounts[0].address, to: WALLET, value: "0x1" }]);
+    // The node answers the send before it seals the block; the status API reads the receipt.
+    await evm.receipt(hash);
     const { records, parts } = harness(null);
     records.push(record(hash));
     await statusPass(records, parts);

@@ -165,7 +165,8 @@ describe("WormholeClient quotes over the local routes", () => {
     let settled = false;
     void Promise.all([...client.cctpV2CompletionChecks.values()]).then(() => (settled = true));
     release();
-    for (let turn = 0; turn < 2_000 && !settled; turn += 1) {
+    // Circle's answer comes over real I/O; the faked clock moves on meanwhile.
+    for (const deadline = Date.now() + 10_000; !settled && Date.now() < deadline;) {
       await vi.advanceTimersByTimeAsync(20);
       await new Promise((resolve) => setImmediate(resolve));
     }

@@ -58,7 +58,7 @@ describe("the one-time-code sheet in the app's bottom sheet", () => {
     await page.screenshot({ path: `${ARTIFACTS}/passkey-recovery-otp-sheet-${mode}.png` });
     fireEvent.change(screen.getByTestId("recovery-otp-input"), { target: { value: "123 456" } });
     fireEvent.click(screen.getByTestId("recovery-otp-submit"));
-    await waitFor(() => expect(screen.queryByTestId("recovery-otp-sheet")).toBeNull(), { timeout: 5_000 });
+    await waitFor(() => expect(screen.queryByTestId("recovery-otp-sheet")).toBeNull());
     expect(codes).toEqual(["123456"]);
     await waitFor(() => expect(closings).toEqual(["closed"]));
   });
@@ -70,7 +70,7 @@ describe("the one-time-code sheet in the app's bottom sheet", () => {
     fireEvent.click(screen.getByTestId("open-otp"));
     await screen.findByTestId("recovery-otp-sheet");
     fireEvent.click(screen.getByTestId("modal-backdrop"));
-    await waitFor(() => expect(screen.queryByTestId("recovery-otp-sheet")).toBeNull(), { timeout: 5_000 });
+    await waitFor(() => expect(screen.queryByTestId("recovery-otp-sheet")).toBeNull());
     await waitFor(() => expect(closings).toEqual(["closed"]));
     expect(codes).toEqual([]);
   });

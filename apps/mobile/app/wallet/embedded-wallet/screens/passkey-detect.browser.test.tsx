@@ -55,7 +55,7 @@ const finderOf = (answers: Array<Array<{ walletId: string; walletName: string }>
 describe("passkey wallet detection in Chromium", () => {
   it.each(["light", "dark"] as const)("lists the organisation's wallets to choose among (%s)", async (mode) => {
     mount(finderOf([WALLETS]).finder, mode);
-    await screen.findByTestId("passkey-detect-wallets", undefined, { timeout: 5_000 });
+    await screen.findByTestId("passkey-detect-wallets");
     expect(screen.getByTestId("passkey-detect-wallet-w1").textContent).toBe("Main");
     // A wallet without a name reads as the default account name.
     expect(screen.getByTestId("passkey-detect-wallet-w2").textContent).toBe("Passkey wallet");
@@ -65,7 +65,7 @@ describe("passkey wallet detection in Chromium", () => {
 
   it("offers to continue with an organisation's only wallet", async () => {
     mount(finderOf([[WALLETS[0]!]]).finder);
-    await screen.findByTestId("passkey-detect-found", undefined, { timeout: 5_000 });
+    await screen.findByTestId("passkey-detect-found");
     expect(screen.getByTestId("passkey-detect-continue")).toBeTruthy();
   });
 
@@ -75,10 +75,10 @@ describe("passkey wallet detection in Chromium", () => {
   ])("shows %s as the detection failure, and a retry detects again", async (_case, first) => {
     const { finder, calls } = finderOf([first as Error, WALLETS]);
     mount(finder);
-    await screen.findByTestId("passkey-detect-error", undefined, { timeout: 5_000 });
+    await screen.findByTestId("passkey-detect-error");
     expect(screen.getByTestId("passkey-detect-error").textContent).toBe("Your passkey wallet could not be found. Try again.");
     fireEvent.click(screen.getByTestId("passkey-detect-retry"));
-    await waitFor(() => expect(screen.getByTestId("passkey-detect-wallets")).toBeTruthy(), { timeout: 5_000 });
+    await waitFor(() => expect(screen.getByTestId("passkey-detect-wallets")).toBeTruthy());
     expect(calls).toEqual(["login", "login"]);
   });
 });

@@ -41,8 +41,9 @@ const watcher = () => sandbox.controls["address-watcher"]!;
 const balanceQueries = () => sandbox.controls["wallet-data"]!.seen.filter((request) => request.operationName === "GetTokenBalances").length;
 
 async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
+  await vi.waitFor(() => {
+    if (!check()) throw new Error(`timed out waiting for ${what}`);
+  });
 }
 
 /** A fresh wallet on the ledger whose balances the wallet data stand-in answers from it. */

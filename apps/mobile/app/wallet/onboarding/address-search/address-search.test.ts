@@ -2,7 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { createStore } from "jotai";
 import { mnemonicToAccount } from "viem/accounts";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { BlockchainWalletDescriptorType, configureNetworkHosts, resetNetworkHosts, safeClientResponse } from "@zoroze/secure-background";
@@ -94,13 +94,12 @@ afterEach(() => {
   platform.cleanup();
 });
 
-async function settled() {
-  for (let i = 0; i < 400; i++) {
+function settled() {
+  return vi.waitFor(async () => {
     const view = await store.get(addressSearchResultsAtom);
-    if (!view.isLoading) return view;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error("the search did not finish");
+    if (view.isLoading) throw new Error("the search did not finish");
+    return view;
+  });
 }
 
 /** A scripted search: each run waits for its batches to be handed in. */

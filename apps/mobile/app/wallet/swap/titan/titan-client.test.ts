@@ -2,7 +2,7 @@ import { setLogSink, type LogRecord } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import type { Sandbox, TitanControls } from "@zoroze/sandbox";
 import { base58 } from "@scure/base";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { OWNER, startSwapSandbox, stopSwapSandbox, USDC, WSOL_MINT } from "../testing/swap-bench";
 import type { TitanRoute } from "../types";
 import { pickBestTitanRoute } from "./pick-best-titan-route";
@@ -42,9 +42,7 @@ const rejection = (promise: Promise<unknown>) =>
     () => new Error("resolved"),
     (error: Error) => error,
   );
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-};
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
 
 describe("quote streams", () => {
   it("sends the stream request as MessagePack with keys as bytes, the amount as an integer and the defaults", async () => {
