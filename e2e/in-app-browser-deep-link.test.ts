@@ -79,6 +79,8 @@ describe("a link from another app on the phone", () => {
       await page.getByTestId("request-right-button").click();
       const { signature } = (await reply(2)) as { signature: string };
       expect(ed25519.verify(base58.decode(signature), message, base58.decode(KEY))).toBe(true);
+      // The answer leaves before the sheet has finished closing.
+      await page.getByTestId("secure-ui-sheet-layer").waitFor({ state: "detached", timeout: 30_000 });
 
       // A link the app does not speak opens nothing and asks nothing.
       expect(await receive("zoroze://v1/unknownThing?x=1")).toBe(true);
