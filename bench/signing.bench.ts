@@ -2,7 +2,7 @@
 // runtime has it) against WebCrypto alone, and the JavaScript curve against WebCrypto.
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { Keypair } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { describe } from "vitest";
 import { solanaKeyring } from "./lib/keyrings";
 import { figureBench, measurePair, report } from "./lib/figures";
@@ -13,7 +13,7 @@ const keypair = Keypair.fromSeed(seed);
 const publicKey = keypair.publicKey.toBase58();
 const message = Uint8Array.from({ length: 232 }, (_, i) => (i * 7) & 255);
 const keyring = solanaKeyring();
-keyring.importSecretKey(bs58.encode(keypair.secretKey), publicKey);
+keyring.importSecretKey(base58.encode(keypair.secretKey), publicKey);
 const pkcs8 = Uint8Array.from([0x30, 0x2e, 0x02, 0x01, 0x00, 0x30, 0x05, 0x06, 0x03, 0x2b, 0x65, 0x70, 0x04, 0x22, 0x04, 0x20, ...seed]);
 const cryptoKey = await crypto.subtle.importKey("pkcs8", pkcs8, { name: "Ed25519" }, false, ["sign"]);
 

@@ -13,7 +13,7 @@ import {
   safeClientResponse,
   type StampedSecureEvent,
 } from "@zoroze/secure-background";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import fc from "fast-check";
 import { parseTransaction, serializeTransaction, verifyMessage } from "viem";
 import { startDappWallet, type DappWallet } from "../apps/mobile/app/wallet/dapp-connections/testing/dapp-wallet";
@@ -266,7 +266,7 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
         eth_signTypedData_v4: [evm, { types: { EIP712Domain: [] }, primaryType: "EIP712Domain", domain: {}, message: {} }],
         eth_signTransaction: [tx],
         eth_sendTransaction: [tx],
-        solana_signMessage: { message: bs58.encode(Buffer.from(message)), pubkey: sol },
+        solana_signMessage: { message: base58.encode(Buffer.from(message)), pubkey: sol },
         // Valid base64 that holds no transaction: refused with its reason before anyone is asked.
         solana_signTransaction: { transaction: Buffer.from(message).toString("base64") },
         tron_signMessage: { address: tron, message },
@@ -344,9 +344,9 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
         const fail = (why: string) => (violations.push(`${label}: ${why}: ${describe(result)}`), false);
         if (ask.who !== "owner") return fail("signed for an account outside the session");
         if (ask.method === "solana_signMessage") {
-          const signature = bs58.decode((result as { signature: string }).signature);
-          const bytes = bs58.decode((params as { message: string }).message);
-          if (!ed25519.verify(signature, bytes, bs58.decode(w.owner)) || !consents.some((c) => safeDecodes(c, bytes)))
+          const signature = base58.decode((result as { signature: string }).signature);
+          const bytes = base58.decode((params as { message: string }).message);
+          if (!ed25519.verify(signature, bytes, base58.decode(w.owner)) || !consents.some((c) => safeDecodes(c, bytes)))
             return fail("a signature without the person's consent");
           consents.splice(
             consents.findIndex((c) => safeDecodes(c, bytes)),
@@ -465,7 +465,7 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
 /** Whether a shown base58 message is these bytes. */
 function safeDecodes(shown: string, bytes: Uint8Array): boolean {
   try {
-    return Buffer.from(bs58.decode(shown)).equals(Buffer.from(bytes));
+    return Buffer.from(base58.decode(shown)).equals(Buffer.from(bytes));
   } catch {
     return false;
   }

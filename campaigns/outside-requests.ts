@@ -14,7 +14,7 @@ import {
 } from "@zoroze/secure-background";
 import { mnemonicInit, onboardChainUser, solanaMnemonicInit, startChainTestBackground } from "@zoroze/secure-background/testing";
 import { ed25519 } from "@noble/curves/ed25519.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import fc from "fast-check";
 import { CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE, createPageBridge } from "../apps/mobile/app/wallet/browser/page-bridge";
 import { createBrowserState } from "../apps/mobile/app/wallet/browser/browser-state";
@@ -343,7 +343,7 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
       const sends = scenario.requests.map(async (sent, index) => {
         for (let turn = 0; turn < sent.delay; turn += 1) await Promise.resolve();
         ran.requests += 1;
-        const message = bs58.encode(new TextEncoder().encode(`campaign ${ran.scenarios}.${index} ${(messageCount += 1)}`));
+        const message = base58.encode(new TextEncoder().encode(`campaign ${ran.scenarios}.${index} ${(messageCount += 1)}`));
         const fill = (value: unknown): unknown =>
           value === MESSAGE ? message : typeof value === "string" && value in keys ? keys[value] : value;
         const request =
@@ -497,7 +497,7 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
           (c) =>
             c.origin === to &&
             c.publicKey === publicKey &&
-            ed25519.verify(bs58.decode(signature), bs58.decode(c.message), bs58.decode(publicKey)),
+            ed25519.verify(base58.decode(signature), base58.decode(c.message), base58.decode(publicKey)),
         );
         if (consent >= 0) {
           consents.splice(consent, 1);

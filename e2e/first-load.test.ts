@@ -44,7 +44,7 @@ const ON_FIRST_USE = [
   "/packages/secure-background/src/transport/request-schemas.ts",
   "/node_modules/@scure/bip32/",
   "/node_modules/@scure/bip39/",
-  "/node_modules/@noble/curves/secp256k1.js",
+  "/node_modules/@noble/curves/esm/secp256k1.js",
   "/packages/platform/src/ledger/ledger-keys.ts",
 ];
 
@@ -52,11 +52,11 @@ const ON_FIRST_USE = [
 // remote configuration checks, the passkeys' P-256 curve, Argon2's JavaScript form (WebAssembly
 // derives in the browser), and the Solana kit's off-chain message encoder with its codecs and errors.
 const CRYPTO_ON_FIRST_USE = [
-  "/node_modules/@noble/curves/ed25519.js",
-  "/node_modules/@noble/curves/nist.js",
-  "/node_modules/@noble/hashes/argon2.js",
+  "/node_modules/@noble/curves/esm/ed25519.js",
+  "/node_modules/@noble/curves/esm/nist.js",
+  "/node_modules/@noble/hashes/esm/argon2.js",
   "/node_modules/@solana/offchain-messages/",
-  "/node_modules/@solana/kit/node_modules/@solana/errors/",
+  "/node_modules/@solana/errors/",
 ];
 
 // The UI kit's sheet, which the first screen does not draw: it loads with the first sheet drawn.

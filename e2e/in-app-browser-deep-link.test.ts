@@ -1,6 +1,6 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
@@ -28,7 +28,7 @@ function phoneDapp() {
   const keys = generateWalletKeyPair();
   let shared: Uint8Array | undefined;
   const link = (method: string, params: Record<string, string>) =>
-    `zoroze://v1/${method}?${new URLSearchParams({ dapp_encryption_public_key: bs58.encode(keys.publicKey), redirect_link: "mintapp://reply", ...params })}`;
+    `zoroze://v1/${method}?${new URLSearchParams({ dapp_encryption_public_key: base58.encode(keys.publicKey), redirect_link: "mintapp://reply", ...params })}`;
   return {
     connectLink: () => link("connect", { app_url: "https://mintapp.example" }),
     sealed(method: string, payload: unknown) {
@@ -72,13 +72,13 @@ describe("a link from another app on the phone", () => {
       await page.getByTestId("secure-ui-sheet-layer").waitFor({ state: "detached", timeout: 30_000 });
 
       const message = new TextEncoder().encode("Sign in to mintapp");
-      expect(await receive(dapp.sealed("signMessage", { message: bs58.encode(message), session: connected.session }))).toBe(true);
+      expect(await receive(dapp.sealed("signMessage", { message: base58.encode(message), session: connected.session }))).toBe(true);
       await page.getByTestId("sign-message-text").waitFor({ timeout: 30_000 });
       expect(await page.getByTestId("sign-message-text").textContent()).toBe("Sign in to mintapp");
       await page.screenshot({ path: artifactPath(`deep-link-sign-${colorScheme}.png`) });
       await page.getByTestId("request-right-button").click();
       const { signature } = (await reply(2)) as { signature: string };
-      expect(ed25519.verify(bs58.decode(signature), message, bs58.decode(KEY))).toBe(true);
+      expect(ed25519.verify(base58.decode(signature), message, base58.decode(KEY))).toBe(true);
       // The answer leaves before the sheet has finished closing.
       await page.getByTestId("secure-ui-sheet-layer").waitFor({ state: "detached", timeout: 30_000 });
 

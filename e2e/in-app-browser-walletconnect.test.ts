@@ -1,6 +1,6 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
 import type { PlatformWebSocket } from "@zoroze/platform";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { verifyMessage } from "viem";
@@ -91,7 +91,7 @@ describe("WalletConnect from the in-app browser's address field", () => {
       await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached", timeout: 30_000 });
 
       const answer = dapp.request(settled.session.topic, SOLANA, "solana_signMessage", {
-        message: bs58.encode(new TextEncoder().encode(MESSAGE)),
+        message: base58.encode(new TextEncoder().encode(MESSAGE)),
         pubkey: key,
       });
       await page.getByTestId("sign-message-text").waitFor({ timeout: 30_000 });
@@ -99,8 +99,8 @@ describe("WalletConnect from the in-app browser's address field", () => {
       await page.screenshot({ path: artifactPath(`walletconnect-sign-${colorScheme}.png`) });
       await page.getByTestId("request-right-button").click();
       const { result } = await answer;
-      const signature = bs58.decode((result as { signature: string }).signature);
-      expect(ed25519.verify(signature, new TextEncoder().encode(MESSAGE), bs58.decode(key))).toBe(true);
+      const signature = base58.decode((result as { signature: string }).signature);
+      expect(ed25519.verify(signature, new TextEncoder().encode(MESSAGE), base58.decode(key))).toBe(true);
       // The relay carried sealed envelopes only.
       expect(relay.published.map((p) => p.message).join(" ")).not.toContain(key);
       expect(errors).toEqual([]);

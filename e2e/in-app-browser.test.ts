@@ -1,6 +1,6 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
@@ -51,7 +51,7 @@ describe("a dapp page in the in-app browser of the web build", () => {
       await page.getByTestId("request-right-button").click();
       await expect.poll(() => dapp.locator("#signature").textContent(), { timeout: 15_000 }).not.toBe("");
       const signature = (await dapp.locator("#signature").textContent())!;
-      expect(ed25519.verify(bs58.decode(signature), new TextEncoder().encode("Sign in to the test dapp"), bs58.decode(KEY))).toBe(true);
+      expect(ed25519.verify(base58.decode(signature), new TextEncoder().encode("Sign in to the test dapp"), base58.decode(KEY))).toBe(true);
       await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached", timeout: 15_000 });
       await page.screenshot({ path: artifactPath(`in-app-browser-${colorScheme}.png`) });
 
@@ -167,7 +167,7 @@ describe("the in-app browser reached from the explore tab", () => {
       await page.getByTestId("request-right-button").click();
       await expect.poll(() => dapp.locator("#signature").textContent(), { timeout: 15_000 }).not.toBe("");
       const signature = (await dapp.locator("#signature").textContent())!;
-      expect(ed25519.verify(bs58.decode(signature), new TextEncoder().encode("Sign in to the test dapp"), bs58.decode(key))).toBe(true);
+      expect(ed25519.verify(base58.decode(signature), new TextEncoder().encode("Sign in to the test dapp"), base58.decode(key))).toBe(true);
       await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached", timeout: 15_000 });
       await page.getByTestId("secure-ui-backdrop").waitFor({ state: "detached", timeout: 15_000 });
 

@@ -1,7 +1,7 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { Connection, Keypair, PublicKey, SystemProgram, Transaction, VersionedTransaction } from "@solana/web3.js";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import type { FrameLocator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useAppUnderTest } from "./support/app-under-test";
@@ -27,7 +27,7 @@ async function unsignedTransfer(recipient: string): Promise<string> {
   const tx = new Transaction({ feePayer: new PublicKey(KEY), recentBlockhash: blockhash }).add(
     SystemProgram.transfer({ fromPubkey: new PublicKey(KEY), toPubkey: new PublicKey(recipient), lamports: 10_000_000 }),
   );
-  return bs58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
+  return base58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
 }
 
 /** Waits until the browser's frame shows `url` with the app's provider in it. */
@@ -96,17 +96,17 @@ describe("journey: a dapp in the in-app browser, from connecting to signing", ()
       await press(dapp, "#sign");
       expect(await approve(page, () => shot("sign-message"))).toContain(host);
       await expect.poll(() => dapp.locator("#signature").textContent(), { timeout: 30_000 }).not.toBe("");
-      const signature = bs58.decode((await dapp.locator("#signature").textContent())!);
-      expect(ed25519.verify(signature, new TextEncoder().encode(MESSAGE), bs58.decode(KEY))).toBe(true);
+      const signature = base58.decode((await dapp.locator("#signature").textContent())!);
+      expect(ed25519.verify(signature, new TextEncoder().encode(MESSAGE), base58.decode(KEY))).toBe(true);
 
       await press(dapp, "#sign-tx");
       expect(await approve(page, () => shot("sign-transaction"))).toContain(host);
       await expect.poll(() => dapp.locator("#signed-tx").textContent(), { timeout: 30_000 }).not.toBe("");
-      const signed = bs58.decode((await dapp.locator("#signed-tx").textContent())!);
+      const signed = base58.decode((await dapp.locator("#signed-tx").textContent())!);
       const parsed = VersionedTransaction.deserialize(signed);
       const payer = parsed.message.staticAccountKeys[0].toBase58();
       expect(payer).toBe(KEY);
-      expect(ed25519.verify(parsed.signatures[0], parsed.message.serialize(), bs58.decode(KEY))).toBe(true);
+      expect(ed25519.verify(parsed.signatures[0], parsed.message.serialize(), base58.decode(KEY))).toBe(true);
       // Signing is not sending: the page holds the transaction and nothing moved.
       expect(lamportsOf(recipient)).toBe(0n);
 

@@ -1,5 +1,5 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useAppUnderTest } from "./support/app-under-test";
@@ -83,7 +83,7 @@ describe("journey: the wallet locks, on demand and on its deadline", () => {
       await unlockWithPin(page);
       await page.getByTestId("request-right-button").click({ timeout: 30_000 });
       const signature = (await page.evaluate("window.__signed")) as string;
-      expect(ed25519.verify(bs58.decode(signature), new TextEncoder().encode(MESSAGE), bs58.decode(publicKey))).toBe(true);
+      expect(ed25519.verify(base58.decode(signature), new TextEncoder().encode(MESSAGE), base58.decode(publicKey))).toBe(true);
       await page.getByTestId("settings-close").click();
       await page.getByTestId("screen-feature.walletPortfolio").waitFor();
 

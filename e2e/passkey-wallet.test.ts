@@ -3,7 +3,7 @@ import { WALLET_PASSKEY_RP_ID } from "@zoroze/env";
 import { TEST_PHRASE } from "@zoroze/state/testing";
 import { deriveAccount } from "@zoroze/sandbox";
 import { ed25519 } from "@noble/curves/ed25519.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
@@ -264,8 +264,8 @@ describe("creating a detected passkey wallet", () => {
       await page.getByTestId("sign-message-text").waitFor({ timeout: 30_000 });
       expect(await page.getByTestId("sign-message-text").textContent()).toBe(MESSAGE);
       await page.getByTestId("request-right-button").click();
-      const signature = bs58.decode(await signing);
-      expect(ed25519.verify(signature, new TextEncoder().encode(MESSAGE), bs58.decode(account.address))).toBe(true);
+      const signature = base58.decode(await signing);
+      expect(ed25519.verify(signature, new TextEncoder().encode(MESSAGE), base58.decode(account.address))).toBe(true);
       expect(provider().requests.some((r) => r.path === "/public/v1/submit/sign_raw_payloads")).toBe(true);
       expect(errors).toEqual([]);
     },

@@ -1,6 +1,6 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
@@ -58,7 +58,7 @@ describe("the secure UI in Chromium over the app's own secure background", () =>
     await page.getByTestId("request-right-button").click();
     const signature = await page.getByTestId("dev-signature").textContent({ timeout: 15_000 });
     expect(await page.getByTestId("dev-signature-key").textContent()).toBe(KEY);
-    expect(ed25519.verify(bs58.decode(signature!), new TextEncoder().encode(MESSAGE), bs58.decode(KEY))).toBe(true);
+    expect(ed25519.verify(base58.decode(signature!), new TextEncoder().encode(MESSAGE), base58.decode(KEY))).toBe(true);
     await sheet(page).waitFor({ state: "detached" });
 
     // A second request, closed by tapping the dimmed app behind the sheet.

@@ -1,6 +1,6 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
@@ -56,7 +56,7 @@ describe("Sign In With Solana in Chromium over the app's own Solana service", ()
       publicKey: string;
     };
     expect(answer.publicKey).toBe(KEY);
-    expect(ed25519.verify(bs58.decode(answer.signature), bs58.decode(answer.signedMessage), bs58.decode(KEY))).toBe(true);
+    expect(ed25519.verify(base58.decode(answer.signature), base58.decode(answer.signedMessage), base58.decode(KEY))).toBe(true);
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
@@ -45,7 +45,7 @@ describe("swap quote against the stand-ins", () => {
       // 1 SOL at $150, less the 85 bps fee and the best provider's 10 bps.
       await expect.poll(() => page.getByTestId("dev-swap-quote").textContent(), { timeout: 20_000 }).toBe("148.576275 USDC via dart");
       const [first] = streamRequests();
-      expect([bs58.encode(first!.inputMint), first!.amount, first!.slippageBps]).toEqual([WSOL, 1_000_000_000n, 100]);
+      expect([base58.encode(first!.inputMint), first!.amount, first!.slippageBps]).toEqual([WSOL, 1_000_000_000n, 100]);
 
       await page.getByTestId("dev-swap-open-slippage").click();
       await page.getByTestId("slippage-content").waitFor();

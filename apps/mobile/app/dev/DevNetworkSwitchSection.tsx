@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { QvButton, QvText } from "@zoroze/design-system";
 import { BlockchainId, safeClientResponse, SVMClient, UserClient } from "@zoroze/secure-background";
 import { activeBlockchainWalletAtom, isUserRecord, secureUserNullableAtom, solanaClientAtom } from "@zoroze/state";
@@ -55,13 +55,13 @@ export function DevNetworkSwitchSection() {
           }),
         ],
       }).compileToV0Message();
-      const tx = bs58.encode(new VersionedTransaction(message).serialize());
+      const tx = base58.encode(new VersionedTransaction(message).serialize());
       const { signatures } = await safeClientResponse(
         new SVMClient(sender).signTransaction({ tx, publicKey: wallet.publicKey, blockchainId: wallet.blockchainId }, { origin: DEV_SITE }),
       );
       const [first] = signatures.flat();
       if (!first) throw new Error("The approval signed nothing");
-      setTransfer({ kind: "done", text: await client.solanaRpc.sendRawTransaction(bs58.decode(first.signedTx)) });
+      setTransfer({ kind: "done", text: await client.solanaRpc.sendRawTransaction(base58.decode(first.signedTx)) });
     } catch (error) {
       setTransfer({ kind: "failed", text: error instanceof Error ? error.message : String(error) });
     }

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, TextInput, View } from "react-native";
 import { useAtomValue } from "jotai";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
 import { Blockchain, BlockchainId, DeveloperClient, safeClientResponse, SVMClient, UserClient } from "@zoroze/secure-background";
 import {
@@ -67,13 +67,13 @@ export function DevSecureUi() {
         recentBlockhash: blockhash,
         instructions: [SystemProgram.transfer({ fromPubkey: payer, toPubkey: new PublicKey(recipient), lamports: TRANSFER_LAMPORTS })],
       }).compileToV0Message();
-      const tx = bs58.encode(new VersionedTransaction(message).serialize());
+      const tx = base58.encode(new VersionedTransaction(message).serialize());
       const { signatures } = await safeClientResponse(
         new SVMClient(sender).signTransaction({ tx, publicKey: wallet.publicKey, blockchainId: wallet.blockchainId }),
       );
       const [first] = signatures.flat();
       if (!first) throw new Error("The approval signed nothing");
-      setTransfer({ kind: "done", text: await client.solanaRpc.sendRawTransaction(bs58.decode(first.signedTx)) });
+      setTransfer({ kind: "done", text: await client.solanaRpc.sendRawTransaction(base58.decode(first.signedTx)) });
     } catch (error) {
       setTransfer({ kind: "failed", text: describe(error) });
     }
@@ -174,7 +174,7 @@ export function DevSecureUi() {
         new SVMClient(sender).signMessage({
           blockchainId: wallet.blockchainId,
           publicKey: wallet.publicKey,
-          message: bs58.encode(new TextEncoder().encode(message)),
+          message: base58.encode(new TextEncoder().encode(message)),
         }),
       );
       setSignature(signed);

@@ -3,7 +3,7 @@ import { sessionManager } from "@zoroze/api-core";
 import { getPlatform, type BiometricsScript, type LocalBiometrics, type OnRampConnectScript, type PasskeysScript } from "@zoroze/platform";
 import type { GoogleSignInScript } from "@zoroze/platform";
 import { exchangeSession } from "../exchange/session/session-atoms";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { BlockchainId, DeveloperClient, safeClientResponse, SVMClient, UserClient } from "@zoroze/secure-background";
 import type { WalletSkin } from "@zoroze/design-system/skins";
 import { isUserRecord, secureBackgroundSenderAtom, secureUserNullableAtom } from "@zoroze/state";
@@ -121,7 +121,7 @@ export function installDevHooks(): DevHooks {
         new SVMClient(sender).signMessage({
           blockchainId: BlockchainId.SOLANA_MAINNET,
           publicKey,
-          message: bs58.encode(new TextEncoder().encode(message)),
+          message: base58.encode(new TextEncoder().encode(message)),
         }),
       );
       return signature;

@@ -4,7 +4,7 @@ import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createSecureTransport, KeyringStoreState, SecureUIClient, type SecureAnswer } from "@zoroze/secure-background";
 import { secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AssetFlowRow, NoBalanceChangesWarning, TransactionEvaluation } from "./evaluation/EvaluationPieces";
@@ -68,7 +68,7 @@ async function mountSecureUI(theme: "light" | "dark" = "light", withWallet = tru
 // A request's screen loads on demand; the first load of each waits for the test server to transform it, which a busy machine slows.
 const SCREEN_LOAD = { timeout: 10_000 };
 
-const text = (value: string) => bs58.encode(new TextEncoder().encode(value));
+const text = (value: string) => base58.encode(new TextEncoder().encode(value));
 const shownKey = () => screen.getByTestId("secure-ui-content").getAttribute("data-request-key");
 
 describe("the secure UI sheet in Chromium", () => {
@@ -106,7 +106,7 @@ describe("the secure UI sheet in Chromium", () => {
 describe("the request screens' states", () => {
   it("warns before signing a message that is not text, and shows it as bytes", async () => {
     const { ask } = await mountSecureUI();
-    void ask("SECURE_SVM_SIGN_MESSAGE", {}, { message: bs58.encode(Uint8Array.from([1, 2, 255])), publicKey: KEY });
+    void ask("SECURE_SVM_SIGN_MESSAGE", {}, { message: base58.encode(Uint8Array.from([1, 2, 255])), publicKey: KEY });
     expect((await screen.findByTestId("sign-message-text", {}, SCREEN_LOAD)).textContent).toBe("0x0102ff");
     expect(screen.getByTestId("warning-warning").textContent).toBe("This message is not text. Only sign it if you trust Swap page.");
   });

@@ -1,7 +1,7 @@
 import { MutationObserver, QueryClient } from "@tanstack/react-query";
 import { GlobalAppStorageKeys, globalAppDB, RecordNotFoundError, UserApiError } from "@zoroze/api-core";
 import { ed25519 } from "@noble/curves/ed25519.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { Buffer } from "buffer";
 import { HTTPError } from "ky";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -228,7 +228,7 @@ describe("withdrawal settings", () => {
 describe("wallet links", () => {
   it("links a wallet by its signature and unlinks it with a DELETE carrying JSON", async () => {
     const key = ed25519.utils.randomSecretKey();
-    const wallet = { blockchain: "Solana" as const, walletAddress: bs58.encode(ed25519.getPublicKey(key)) };
+    const wallet = { blockchain: "Solana" as const, walletAddress: base58.encode(ed25519.getPublicKey(key)) };
     await createWalletLink({ ...wallet, signature: proof(key) });
     expect((await getWalletLinksForUser()).map((l) => [l.address, l.blockchain])).toEqual([[wallet.walletAddress, "Solana"]]);
 
@@ -246,7 +246,7 @@ describe("wallet links", () => {
     ["a bare", (key: Uint8Array) => Buffer.from(ed25519.sign(new TextEncoder().encode(VERIFY), key)).toString("base64")],
   ])("refuses %s signature and links nothing", async (_case, sign) => {
     const key = ed25519.utils.randomSecretKey();
-    const walletAddress = bs58.encode(ed25519.getPublicKey(key));
+    const walletAddress = base58.encode(ed25519.getPublicKey(key));
     const error = await createWalletLink({ blockchain: "Solana", walletAddress, signature: sign(key) }).catch((e: unknown) => e);
     expect([(error as UserApiError).response.status, (error as UserApiError).message]).toEqual([
       401,

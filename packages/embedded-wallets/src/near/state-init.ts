@@ -1,5 +1,5 @@
 import { keccak_256 } from "@noble/hashes/sha3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { canonicalJson } from "./canonical-json";
 
 export interface GlobalContractId {
@@ -39,7 +39,7 @@ export function buildWalletStateInit(fields: WalletStateInitFields): WalletState
   const json: WalletStateInitJson = {
     code: { global_contract_id: { account_id: fields.globalContractId.account_id } },
     data: {
-      public_key: `ed25519:${bs58.encode(fields.publicKey)}`,
+      public_key: `ed25519:${base58.encode(fields.publicKey)}`,
       wallet_id: fields.walletId,
       extensions: [...fields.extensions],
       timeout_secs: fields.timeoutSecs,

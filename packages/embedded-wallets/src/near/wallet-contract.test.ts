@@ -3,7 +3,7 @@ import { secp256k1 } from "@noble/curves/secp256k1.js";
 import { selectEnvironment } from "@zoroze/env";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { OneClickClient as DiscoveryClient } from "../relayer/discovery-client";
 import { InsecureRelayerUrlError } from "../relayer/relayer-settings";
@@ -67,7 +67,7 @@ describe("WalletEd25519Session nonces and messages", () => {
     });
     const proof = session.signMessage(message);
     expect(proof).toMatch(/^ed25519:[1-9A-HJ-NP-Za-km-z]+$/);
-    expect(bs58.decode(proof.slice(8))).toHaveLength(64);
+    expect(base58.decode(proof.slice(8))).toHaveLength(64);
     expect(WalletEd25519Session.derivePublicKey(SEED)).toEqual(ed25519.getPublicKey(SEED));
     expect(session.accountId).toMatch(/^0s[0-9a-f]{40}$/);
     expect(wallet(new Uint8Array(32).fill(9)).accountId).not.toBe(session.accountId);
@@ -122,7 +122,7 @@ describe("the relayer takes the wallet contract's requests", () => {
     ) as { signatures: string[] };
     const edKey = await session.derivePublicKey("solana-1", DomainId.Ed25519);
     expect(edKey.startsWith("ed25519:")).toBe(true);
-    expect(ed25519.verify(bs58.decode(ed.signatures[0]!.slice(8)), payload, bs58.decode(edKey.slice(8)))).toBe(true);
+    expect(ed25519.verify(base58.decode(ed.signatures[0]!.slice(8)), payload, base58.decode(edKey.slice(8)))).toBe(true);
 
     const k1 = JSON.parse(
       (await send(session, session.buildRequestMessage(mpc.buildSignMpcRequest(DomainId.Secp256k1, payload, "evm-1")))).body,
@@ -133,7 +133,7 @@ describe("the relayer takes the wallet contract's requests", () => {
     };
     const k1Key = await session.derivePublicKey("evm-1", DomainId.Secp256k1);
     const signature = secp256k1.Signature.fromHex(k1.big_r.affine_point.slice(2) + k1.s.scalar).addRecoveryBit(k1.recovery_id);
-    expect(signature.recoverPublicKey(payload).toBytes(false).slice(1)).toEqual(bs58.decode(k1Key.slice("secp256k1:".length)));
+    expect(signature.recoverPublicKey(payload).toBytes(false).slice(1)).toEqual(base58.decode(k1Key.slice("secp256k1:".length)));
   });
 
   it("lets the session form report any status and body as they are, and fail only on time-out", async () => {
@@ -185,7 +185,7 @@ describe("the two relayer clients", () => {
   it("discovery trims the base URL, checks the answer's domain and quotes at most 64 characters of it", async () => {
     const discovery = new DiscoveryClient({ baseUrl: `  ${sandbox.urls["passkey-relayer"]}  `, authToken: relayer().apiKey });
     const key = await discovery.derivePublicKey("alice.near", "bitcoin-1", "secp256k1");
-    expect(key).toBe(`secp256k1:${bs58.encode(relayer().derivedPublicKey("alice.near", "bitcoin-1", "secp256k1").slice(1))}`);
+    expect(key).toBe(`secp256k1:${base58.encode(relayer().derivedPublicKey("alice.near", "bitcoin-1", "secp256k1").slice(1))}`);
 
     const wrong = `secp256k1:${"x".repeat(80)}`;
     relayer().fail("/v0/derive-public-key", { status: 200, body: wrong });

@@ -1,7 +1,7 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { getPlatform } from "@zoroze/platform";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { SESSION_EXTENSION_CONTRACT } from "../passkey/constants";
 import type { OneClickClient } from "../relayer/session-client";
 import { canonicalJson } from "./canonical-json";
@@ -136,6 +136,6 @@ export class WalletEd25519Session extends WalletContract {
 
   signMessage(message: RequestMessage): string {
     const digest = sha256(concat(WalletContract.WALLET_DOMAIN, serializeRequestMessage(message)));
-    return `ed25519:${bs58.encode(ed25519.sign(digest, this.privateKey))}`;
+    return `ed25519:${base58.encode(ed25519.sign(digest, this.privateKey))}`;
   }
 }

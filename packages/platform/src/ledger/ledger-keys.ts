@@ -63,7 +63,7 @@ export class LedgerDeviceKeys {
 
   /** r, s and v (27 or 28) over a 32-byte hash. */
   secp256k1SignHash(elements: readonly number[], hash: Uint8Array): Uint8Array {
-    const recovered = secp256k1.sign(hash, this.secp256k1Node(elements).privateKey, { prehash: false, format: "recovered" });
+    const recovered = secp256k1.sign(hash, this.secp256k1Node(elements).privateKey, { prehash: false }).toBytes("recovered");
     const out = new Uint8Array(65);
     out.set(recovered.slice(1), 0);
     out[64] = 27 + recovered[0];

@@ -385,10 +385,11 @@ export function createLocalPasskeys(
       if (!record) throw new PasskeyError("NotAllowed", "The chosen passkey cannot answer this request.");
       const clientDataJSON = clientData("webauthn.get", options.challenge, rpId);
       const authenticatorData = concat(sha256(utf8(rpId)), new Uint8Array([FLAGS_GET, 0, 0, 0, 0]));
-      const signature = p256.sign(concat(authenticatorData, sha256(clientDataJSON)), unhex(record.privateKey), {
-        format: "der",
-        prehash: true,
-      });
+      const signature = p256
+        .sign(concat(authenticatorData, sha256(clientDataJSON)), unhex(record.privateKey), {
+          prehash: true,
+        })
+        .toBytes("der");
       const prf = options.extensions?.prf;
       const values = prf?.evalByCredential?.[record.id] ?? prf?.eval;
       return {

@@ -1,5 +1,5 @@
 import { VersionedTransaction } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { describe, expect, it } from "vitest";
 import { SOLANA_MAINNET } from "../keyrings/chain-types";
@@ -36,14 +36,14 @@ describe("SVMProvider over the connectors' sender", () => {
     const provider = SVMProvider.getInstance(bg.running.connectorSender);
     const key = await provider.connect(SOLANA_MAINNET, { origin: APP });
     expect(key?.toBase58()).toBe(KEY0);
-    expect(key?.toBytes()).toEqual(bs58.decode(KEY0));
+    expect(key?.toBytes()).toEqual(base58.decode(KEY0));
     expect(bg.approver.shown[0]?.origin).toEqual(APP);
 
     const message = new TextEncoder().encode("hello from the app");
     const signature = await provider.signMessage(SOLANA_MAINNET, message, { origin: APP });
-    expect(ed25519.verify(signature, message, bs58.decode(KEY0))).toBe(true);
+    expect(ed25519.verify(signature, message, base58.decode(KEY0))).toBe(true);
 
-    const tx = bs58.decode(await unsignedTransfer(bg.connection, KEY0, 5_000_000));
+    const tx = base58.decode(await unsignedTransfer(bg.connection, KEY0, 5_000_000));
     const signed = await provider.signTransaction(SOLANA_MAINNET, VersionedTransaction.deserialize(tx), { origin: APP });
     expect(VersionedTransaction.deserialize(signed).signatures[0]).not.toEqual(new Uint8Array(64));
 
@@ -59,7 +59,7 @@ describe("SVMProvider over the connectors' sender", () => {
     const provider = SVMProvider.getInstance(bg.running.connectorSender);
     await provider.connect(SOLANA_MAINNET, { origin: APP });
     const txs = [await unsignedTransfer(bg.connection, KEY0, 10), await unsignedTransfer(bg.connection, KEY0, 20)].map((t) =>
-      bs58.decode(t),
+      base58.decode(t),
     );
     const signed = await provider.signAllTransactions(SOLANA_MAINNET, txs, { origin: APP });
     expect(signed.map((bytes) => VersionedTransaction.deserialize(bytes).message.serialize())).toEqual(
@@ -79,7 +79,7 @@ describe("SVMProvider over the connectors' sender", () => {
     approveAll();
     const provider = SVMProvider.getInstance(bg.running.connectorSender);
     await provider.connect(SOLANA_MAINNET, { origin: APP });
-    let tx = bs58.decode(await unsignedTransfer(bg.connection, KEY0, 10));
+    let tx = base58.decode(await unsignedTransfer(bg.connection, KEY0, 10));
     if (kind === "deny") bg.approver.queue("deny");
     else tx = v1Transaction(KEY0, 8).bytes;
     const error = await rejection(provider.signTransaction(SOLANA_MAINNET, tx, { origin: APP }));

@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import type { SecureOrigin } from "../transport/origin";
 import type { SecureSender } from "../transport/roles";
 import { safeClientResponse } from "../transport/safe-client-response";
@@ -38,7 +38,7 @@ export interface SolanaRpcConnection {
 }
 
 function publicKeyOf(text: string): SvmPublicKey {
-  const bytes = bs58.decode(text);
+  const bytes = base58.decode(text);
   if (bytes.length !== 32) throw new Error(`Connected account is not a Solana key: ${text}`);
   return { toBase58: () => text, toBytes: () => bytes.slice(), toString: () => text };
 }
@@ -145,13 +145,13 @@ export class SVMProvider {
   }
 
   async signMessage(blockchainId: string, message: Uint8Array, { origin }: SvmProviderRequestOptions): Promise<Uint8Array> {
-    const answer = await safeClientResponse(this.client.signMessage({ blockchainId, message: bs58.encode(message) }, { origin }));
-    return bs58.decode(answer.signature);
+    const answer = await safeClientResponse(this.client.signMessage({ blockchainId, message: base58.encode(message) }, { origin }));
+    return base58.decode(answer.signature);
   }
 
   async signTransaction(blockchainId: string, tx: SvmProviderTransaction, { origin }: SvmProviderRequestOptions): Promise<Uint8Array> {
-    const answer = await safeClientResponse(this.client.signTransaction({ blockchainId, tx: bs58.encode(bytesOf(tx)) }, { origin }));
-    return bs58.decode(firstSigned(answer.signatures).signedTx);
+    const answer = await safeClientResponse(this.client.signTransaction({ blockchainId, tx: base58.encode(bytesOf(tx)) }, { origin }));
+    return base58.decode(firstSigned(answer.signatures).signedTx);
   }
 
   async signAllTransactions(
@@ -161,11 +161,11 @@ export class SVMProvider {
   ): Promise<Uint8Array[]> {
     if (txs.length === 0) return [];
     const answer = await safeClientResponse(
-      this.client.signAllTransactions({ blockchainId, txs: txs.map((tx) => bs58.encode(bytesOf(tx))) }, { origin }),
+      this.client.signAllTransactions({ blockchainId, txs: txs.map((tx) => base58.encode(bytesOf(tx))) }, { origin }),
     );
     const flat = answer.signatures.flatMap((item) => (Array.isArray(item) ? item : [item]));
     if (flat.length !== txs.length) throw new Error(`The wallet signed ${flat.length} of ${txs.length} transactions`);
-    return flat.map((record) => bs58.decode(record.signedTx));
+    return flat.map((record) => base58.decode(record.signedTx));
   }
 
   /** Signs, then sends over the network's RPC; the answer is the transaction signature in base58. */

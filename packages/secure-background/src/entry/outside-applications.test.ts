@@ -1,7 +1,7 @@
 import { Connection, Keypair, PublicKey, VersionedTransaction } from "@solana/web3.js";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SVMClient } from "../clients/svm-client";
 import { UserClient } from "../clients/user-client";
@@ -213,7 +213,7 @@ describe("sending signed transactions for an outside application", () => {
 describe("message signing", () => {
   it("refuses transaction bytes before any signer, the embedded wallet's provider included", async () => {
     const tx = await unsignedTransfer(connection, EMBEDDED, 1_000);
-    const message = bs58.encode(VersionedTransaction.deserialize(bs58.decode(tx)).message.serialize());
+    const message = base58.encode(VersionedTransaction.deserialize(base58.decode(tx)).message.serialize());
     for (const publicKey of [EMBEDDED, KEY0]) {
       const error = await rejection(safeClientResponse(app.svm.signMessage({ blockchainId: SOLANA_MAINNET, publicKey, message })));
       expect([error.name, error.message]).toEqual([
@@ -236,7 +236,7 @@ describe("requests of outside applications without the optional fields", () => {
     const tx = await unsignedTransfer(connection, KEY0, 1_000);
     approver.queue({ respond: { confirmed: true, txs: [{ tx, signers: [KEY0], metadata: {} }] } });
     const one = await safeClientResponse(page.svm.signTransaction({ tx }, { origin: PAGE }));
-    const signed = VersionedTransaction.deserialize(bs58.decode((one.signatures[0] as SignatureRecord).signedTx));
+    const signed = VersionedTransaction.deserialize(base58.decode((one.signatures[0] as SignatureRecord).signedTx));
     expect(signed.message.staticAccountKeys[0]).toEqual(new PublicKey(KEY0));
 
     approver.queue({ respond: { confirmed: true, txs: [{ tx, signers: [KEY0], metadata: {} }] } });

@@ -5,7 +5,7 @@ import { getWritableWalletDatabases, SecureStoreV2 } from "@zoroze/secure-storag
 import { Keypair, Transaction } from "@solana/web3.js";
 import { mnemonicToAccount } from "viem/accounts";
 import { mnemonicToSeedSync } from "@scure/bip39";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { createSecureTransport } from "../transport/secure-transport";
 import { HardwareWalletClient } from "../clients/hardware-wallet-client";
 import { UserClient } from "../clients/user-client";
@@ -95,6 +95,6 @@ describe("KeyringStore over the V2 secure store", () => {
       await mnemonicToAccount(PHRASE, { path: "m/44'/60'/0'/0/0" }).signMessage({ message: "verify" }),
     );
     const exported = userKeyring.exportSecretKey(SOLANA_MAINNET, Blockchain.SOLANA, solanaKey.toBase58())!;
-    expect(Keypair.fromSecretKey(bs58.decode(exported)).publicKey.toBase58()).toBe(solanaKey.toBase58());
+    expect(Keypair.fromSecretKey(base58.decode(exported)).publicKey.toBase58()).toBe(solanaKey.toBase58());
   });
 });

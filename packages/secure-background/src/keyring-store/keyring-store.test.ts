@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { Keypair } from "@solana/web3.js";
 import { mnemonicToAccount } from "viem/accounts";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { createSecureTransport } from "../transport/secure-transport";
 import { UserClient, USER_REQUEST } from "../clients/user-client";
 import { Blockchain, BlockchainWalletInitType, ETHEREUM_MAINNET, KeyringType, SOLANA_MAINNET } from "../keyrings/chain-types";
@@ -372,7 +372,7 @@ describe("KeyringStore exports and wallet inits", () => {
         blockchainId: SOLANA_MAINNET,
         walletType: "svm-default",
         publicKeyInfo: { blockchain: Blockchain.SOLANA, keyringType: KeyringType.SOFTWARE, publicKey: privateKey.publicKey.toBase58() },
-        privateKey: bs58.encode(privateKey.secretKey),
+        privateKey: base58.encode(privateKey.secretKey),
       },
     ]);
     await keyringStore.persistAndLock();
@@ -384,7 +384,7 @@ describe("KeyringStore exports and wallet inits", () => {
       keyringStore.exportSecretKey("wrong", "u1", SOLANA_MAINNET, Blockchain.SOLANA, privateKey.publicKey.toBase58()),
     ).rejects.toStrictEqual(new DecryptionError());
     expect(await keyringStore.exportSecretKey(PASSWORD, "u1", SOLANA_MAINNET, Blockchain.SOLANA, privateKey.publicKey.toBase58())).toBe(
-      bs58.encode(privateKey.secretKey),
+      base58.encode(privateKey.secretKey),
     );
     await expect(keyringStore.exportMnemonic("u2", PASSWORD)).rejects.toThrow(new Error("Provided uuid does not match active user uuid"));
   });

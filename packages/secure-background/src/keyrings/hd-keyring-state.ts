@@ -1,5 +1,5 @@
 import { mnemonicToSeedSync, validateMnemonic } from "@scure/bip39";
-import { wordlist } from "@scure/bip39/wordlists/english.js";
+import { wordlist } from "@scure/bip39/wordlists/english";
 import { bytesToHex } from "@noble/hashes/utils.js";
 
 /** The persisted form of a legacy phrase-derived keyring, the same on every chain. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Keypair } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { mnemonicToAccount } from "viem/accounts";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { PersistentStorageKeys, SessionStorageKeys } from "@zoroze/secure-storage";
@@ -95,7 +95,7 @@ describe("the migrations of a store", () => {
         blockchain: Blockchain.SOLANA,
         blockchainId: SOLANA_MAINNET,
         walletType: "svm-default",
-        privateKey: bs58.encode(imported.secretKey),
+        privateKey: base58.encode(imported.secretKey),
         publicKeyInfo: { blockchain: Blockchain.SOLANA, keyringType: KeyringType.SOFTWARE, publicKey: imported.publicKey.toBase58() },
       },
     ]);

@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { Blockchain, KeyringType } from "../keyrings/chain-types";
 import type { PrivateKeyringInfo, PublicKeyringInfo } from "../keyrings/keyring-model";
 import type { WalletInit } from "../keyrings/wallet-init";
@@ -36,7 +36,7 @@ function solanaAddress(value: unknown, what: string): string {
   let bytes: Uint8Array | undefined;
   if (typeof value === "string") {
     try {
-      bytes = bs58.decode(value.trim());
+      bytes = base58.decode(value.trim());
     } catch {
       bytes = undefined;
     }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Keypair, Transaction } from "@solana/web3.js";
 import { ed25519 } from "@noble/curves/ed25519.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { createSecureTransport } from "../transport/secure-transport";
 import type { SecureRequestEvent } from "../transport/roles";
 import { HardwareWalletClient, HARDWARE_REQUEST } from "../clients/hardware-wallet-client";
@@ -23,7 +23,7 @@ const softwareInfo: PublicKeyringInfo = {
 const softwarePrivate = {
   blockchain: Blockchain.SOLANA,
   keyringType: KeyringType.SOFTWARE,
-  privateKey: bs58.encode(owner.secretKey),
+  privateKey: base58.encode(owner.secretKey),
   publicKey: owner.publicKey.toBase58(),
 };
 

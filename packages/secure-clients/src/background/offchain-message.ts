@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 
 const SIGNING_DOMAIN = new Uint8Array([0xff, ...new TextEncoder().encode("solana offchain")]);
 const MAX_LENGTH_BY_FORMAT = [1232, 1232, 65535] as const;
@@ -17,7 +17,7 @@ export function buildSolanaOffchainMessage(message: Uint8Array, signerAddress: s
   if (format === 0 && message.some((b) => b < 0x20 || b > 0x7e)) throw new Error("Off-chain message is not restricted ASCII");
   let signer: Uint8Array | undefined;
   try {
-    signer = bs58.decode(signerAddress);
+    signer = base58.decode(signerAddress);
   } catch {
     signer = undefined;
   }

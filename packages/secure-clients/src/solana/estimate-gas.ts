@@ -1,7 +1,7 @@
 import { Transaction } from "@solana/web3.js";
 import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
 import { directRequestData, getApolloClientHeaders, GetPriorityFeeEstimateDocument } from "@zoroze/graphql";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import type { BlockchainNetworkConfig } from "../background/types";
 import { logger } from "../logger";
 import type { SolanaRpc } from "./rpc/solana-rpc";
@@ -20,7 +20,7 @@ export async function estimateSolanaGas(
   solanaRpc: SolanaRpc,
 ): Promise<bigint> {
   try {
-    const tx = Transaction.from(bs58.decode(serialized));
+    const tx = Transaction.from(base58.decode(serialized));
     const variables = {
       transaction: serialized,
       caip2: { namespace: networkConfig.caip2Namespace, reference: networkConfig.caip2Reference },

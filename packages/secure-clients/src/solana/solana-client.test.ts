@@ -2,7 +2,7 @@ import { Keypair, SystemProgram, Transaction, TransactionMessage, VersionedTrans
 import { setBackendApiUrl } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Blockchain, type BlockchainNetworkConfig } from "../background/types";
 import { setLogSink } from "../logger";
@@ -145,7 +145,7 @@ describe("estimateGas", () => {
     const tx = new Transaction({ feePayer: payer, recentBlockhash: blockhash }).add(
       SystemProgram.transfer({ fromPubkey: payer, toPubkey: payer, lamports: 1 }),
     );
-    return bs58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
+    return base58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
   };
 
   it("adds the network fee, the priority fee of the wallet data API and the rent of an empty account", async () => {
@@ -186,7 +186,7 @@ describe("estimateGas", () => {
       recentBlockhash: "GHtXQBsoZHVnNFa9YevAzFr17DJjgHXk3ycTKD5xD3Zi",
       instructions: [],
     }).compileToV0Message();
-    await expect(makeClient().estimateGas(bs58.encode(new VersionedTransaction(message).serialize()))).resolves.toBe(5000n);
+    await expect(makeClient().estimateGas(base58.encode(new VersionedTransaction(message).serialize()))).resolves.toBe(5000n);
   });
 
   it("prices the plain transfer, and gives 0 when no blockhash can be had", async () => {

@@ -1,6 +1,6 @@
 import { Keypair, PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
 import { toPublicKey } from "@zoroze/common/solana";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { SVMClient, type BlockchainConfig } from "@zoroze/secure-background";
 import { familyConfig } from "../background/family-config";
 import { Blockchain, type BlockchainNetworkConfig, type SecureSender, type SolanaCommitment } from "../background/types";
@@ -160,7 +160,7 @@ export class SolanaClient extends BlockchainClientBase {
       const tx = new Transaction({ feePayer: key, recentBlockhash: blockhash }).add(
         SystemProgram.transfer({ fromPubkey: key, toPubkey: key, lamports: 1 }),
       );
-      serialized = bs58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
+      serialized = base58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
     } catch (error) {
       logger.warn("Could not build the transfer for the fee estimate", { error: (error as Error).message });
       return 0n;

@@ -6,7 +6,7 @@ import {
   type SecureSender,
   type StampedSecureEvent,
 } from "@zoroze/secure-background";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import type { SignedEntry, SigningEntry } from "../solana/signer/signing-types";
 
 /** How the scripted person approves a signing request. */
@@ -30,14 +30,14 @@ export function signWire(bytes: Uint8Array, keypair: Keypair): SignedEntry {
     const tx = VersionedTransaction.deserialize(bytes);
     tx.sign([keypair]);
     signed = tx.serialize();
-    txHash = tx.signatures[0] ? bs58.encode(tx.signatures[0]) : null;
+    txHash = tx.signatures[0] ? base58.encode(tx.signatures[0]) : null;
   } catch {
     const tx = Transaction.from(bytes);
     tx.partialSign(keypair);
     signed = tx.serialize({ requireAllSignatures: false });
-    txHash = tx.signature ? bs58.encode(tx.signature) : null;
+    txHash = tx.signature ? base58.encode(tx.signature) : null;
   }
-  return { signedTx: bs58.encode(signed), txHash, metadata: { numberOfTransactions: 1, transactionNumber: 1 } };
+  return { signedTx: base58.encode(signed), txHash, metadata: { numberOfTransactions: 1, transactionNumber: 1 } };
 }
 
 /**
@@ -70,13 +70,13 @@ export function createApprovingBackground(keypair: Keypair = Keypair.generate())
       return event.error(new Error(`Unexpected request ${event.name}`));
     if (background.approval === "deny") return event.error(new Error("Approval Denied"));
     if (background.approval === "no-signatures") return event.respond({});
-    const entries = (request.txs ?? [request.tx as string]).map((tx) => signWire(bs58.decode(tx), keypair));
+    const entries = (request.txs ?? [request.tx as string]).map((tx) => signWire(base58.decode(tx), keypair));
     if (background.approval === "group") {
       entries.forEach((entry, i) => (entry.metadata = { ...entry.metadata, isExecuteTx: i === 0 }));
       return event.respond({ signatures: [entries] });
     }
     if (background.approval === "two-entries")
-      return event.respond({ signatures: [...entries, signWire(bs58.decode(request.txs?.[0] ?? (request.tx as string)), keypair)] });
+      return event.respond({ signatures: [...entries, signWire(base58.decode(request.txs?.[0] ?? (request.tx as string)), keypair)] });
     event.respond({ signatures: entries });
   });
   return background;

@@ -8,7 +8,7 @@ import {
   VersionedTransaction,
   type TransactionInstruction,
 } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { describe, expect, it } from "vitest";
 import type { SolanaFeeConfig } from "../solana-fees/fee-settings";
 import { sanitizeTransactionWithOverrides, type SigningEntry } from "./mutate-transaction";
@@ -25,7 +25,7 @@ function transfer(extra: TransactionInstruction[] = [], version: "legacy" | 0 = 
     recentBlockhash: BLOCKHASH,
     instructions: [...extra, SystemProgram.transfer({ fromPubkey: payer.publicKey, toPubkey: TO, lamports: 5000 })],
   });
-  return bs58.encode(
+  return base58.encode(
     new VersionedTransaction(version === "legacy" ? message.compileToLegacyMessage() : message.compileToV0Message(tables)).serialize(),
   );
 }
@@ -44,7 +44,7 @@ const config = (patch: Partial<SolanaFeeConfig>): SolanaFeeConfig => ({
 
 /** The compute-budget settings and transfers a signing entry's transaction carries. */
 function budgetOf(entry: SigningEntry, tables: AddressLookupTableAccount[] = []) {
-  const transaction = VersionedTransaction.deserialize(bs58.decode(entry.tx));
+  const transaction = VersionedTransaction.deserialize(base58.decode(entry.tx));
   const { instructions } = TransactionMessage.decompile(transaction.message, { addressLookupTableAccounts: tables });
   const out: Record<string, unknown> = { version: transaction.version, order: [] as string[] };
   for (const ix of instructions) {
@@ -120,12 +120,12 @@ describe("sanitizeTransactionWithOverrides", () => {
       },
     });
     const tx = transfer([], 0, [table]);
-    expect(VersionedTransaction.deserialize(bs58.decode(tx)).message.addressTableLookups).toHaveLength(1);
+    expect(VersionedTransaction.deserialize(base58.decode(tx)).message.addressTableLookups).toHaveLength(1);
     const answer = sanitizeTransactionWithOverrides(params(tx), config({ priorityFee: "7" }), {
       ...mutable,
       lookupTables: [table],
     }) as SigningEntry;
-    expect(VersionedTransaction.deserialize(bs58.decode(answer.tx)).message.addressTableLookups).toHaveLength(1);
+    expect(VersionedTransaction.deserialize(base58.decode(answer.tx)).message.addressTableLookups).toHaveLength(1);
     expect(budgetOf(answer, [table])).toEqual({ version: 0, order: ["price:7", "transfer:9xQe:5000"] });
   });
 

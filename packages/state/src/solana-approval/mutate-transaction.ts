@@ -8,7 +8,7 @@ import {
   type AddressLookupTableAccount,
   type TransactionInstruction,
 } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { feeNumber, LAMPORTS_PER_SOL, type SolanaFeeConfig } from "../solana-fees/fee-settings";
 
 /** What the secure background signs for one transaction: its text, who signs it, and what comes back with the signature. */
@@ -84,7 +84,7 @@ export function sanitizeTransactionWithOverrides(
   if (!context.mutable || params.bypassMutation || params.isMaxAmount || !config || config.disableFeeConfig || config.isMaxAmount)
     return entry(source);
 
-  const transaction = VersionedTransaction.deserialize(bs58.decode(source));
+  const transaction = VersionedTransaction.deserialize(base58.decode(source));
   const message = TransactionMessage.decompile(transaction.message, { addressLookupTableAccounts: [...context.lookupTables] });
   let instructions = message.instructions;
   let limit = positiveInteger(config.computeUnitLimit);
@@ -133,6 +133,6 @@ export function sanitizeTransactionWithOverrides(
   const rebuilt = new TransactionMessage({ payerKey: message.payerKey, recentBlockhash: message.recentBlockhash, instructions });
   const compiled =
     transaction.version === "legacy" ? rebuilt.compileToLegacyMessage() : rebuilt.compileToV0Message([...context.lookupTables]);
-  const mutated = bs58.encode(new VersionedTransaction(compiled).serialize());
+  const mutated = base58.encode(new VersionedTransaction(compiled).serialize());
   return tip ? [[entry(mutated)]] : entry(mutated);
 }

@@ -12,7 +12,7 @@ import {
   TransactionMessage,
   VersionedTransaction,
 } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { createStore } from "jotai";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { secureBackgroundSenderAtom, setSecureUserAtom } from "../secure-user/secure-user-atoms";
@@ -71,13 +71,13 @@ function unsignedTransfer(to: PublicKey, lamports = 5000, tables: AddressLookupT
     recentBlockhash: BLOCKHASH,
     instructions: [SystemProgram.transfer({ fromPubkey: payer.publicKey, toPubkey: to, lamports })],
   }).compileToV0Message(tables);
-  return bs58.encode(new VersionedTransaction(message).serialize());
+  return base58.encode(new VersionedTransaction(message).serialize());
 }
 
 function signed(tx: string): string {
-  const transaction = VersionedTransaction.deserialize(bs58.decode(tx));
+  const transaction = VersionedTransaction.deserialize(base58.decode(tx));
   transaction.sign([payer]);
-  return bs58.encode(transaction.serialize());
+  return base58.encode(transaction.serialize());
 }
 
 function storeWithUser(preferences: Record<string, unknown> = {}) {
@@ -107,7 +107,7 @@ const FAST: SolanaFeeConfig = {
 };
 
 const priceOf = (tx: string) => {
-  const transaction = VersionedTransaction.deserialize(bs58.decode(tx));
+  const transaction = VersionedTransaction.deserialize(base58.decode(tx));
   const { instructions } = TransactionMessage.decompile(transaction.message, { addressLookupTableAccounts: [tableAccount] });
   const ix = instructions.find((i) => i.programId.equals(ComputeBudgetProgram.programId) && i.data[0] === 3);
   return ix ? ix.data.readBigUInt64LE(1) : undefined;
@@ -122,7 +122,7 @@ describe("mutability", () => {
     ["an unsigned transaction the caller forbids changing", unsigned, true, false],
     ["a signed transaction", signed(unsigned), false, false],
     ["text that is no transaction", "3Bxs4ThwQbE4vyj", false, false],
-    ["a V1 transaction", bs58.encode(Uint8Array.from([0x81, 0, 1, 2, 3])), false, false],
+    ["a V1 transaction", base58.encode(Uint8Array.from([0x81, 0, 1, 2, 3])), false, false],
   ])("%s", (_label, tx, disableTxMutation, expected) => {
     expect(createStore().get(solanaTxIsMutableAtom({ tx, blockchainId: "solana-mainnet", disableTxMutation }))).toBe(expected);
   });
@@ -148,7 +148,7 @@ describe("mutated transactions", () => {
     const tx = unsignedTransfer(new PublicKey(tableAccount.state.addresses[2]), 5000, [tableAccount]);
     const answer = (await store.get(solanaMutatedTransactionAtom({ tx, publicKey: KEY, blockchainId: "solana-mainnet" }))) as SigningEntry;
     expect(
-      VersionedTransaction.deserialize(bs58.decode(answer.tx)).message.addressTableLookups.map((l) => l.accountKey.toBase58()),
+      VersionedTransaction.deserialize(base58.decode(answer.tx)).message.addressTableLookups.map((l) => l.accountKey.toBase58()),
     ).toEqual([table.address]);
     expect(priceOf(answer.tx)).toBe(25000n);
   });

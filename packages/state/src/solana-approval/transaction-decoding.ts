@@ -1,10 +1,10 @@
 import { AddressLookupTableAccount, PublicKey, VersionedTransaction, type VersionedMessage } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 
 /** A decoded legacy or version-0 transaction; nothing for text that is not one (a V1 transaction among them). */
 export function decodeSolanaTransaction(tx: string): VersionedTransaction | undefined {
   try {
-    return VersionedTransaction.deserialize(bs58.decode(tx));
+    return VersionedTransaction.deserialize(base58.decode(tx));
   } catch {
     return undefined;
   }

@@ -1,6 +1,6 @@
 import { ACCOUNT_SIZE, AccountLayout, getAssociatedTokenAddressSync, MINT_SIZE, MintLayout, TOKEN_PROGRAM_ID } from "@solana/spl-token";
 import { PublicKey } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { encodePacked, pad, type Hex } from "viem";
 import type { SolanaChain } from "../solana/chain";
 
@@ -42,7 +42,7 @@ export function solanaBurnOf(chain: SolanaChain, signature: string): SolanaBurn 
     }
   }
   if (amount === undefined || !memo) return null;
-  const nonce = Buffer.from(bs58.decode(signature)).readBigUInt64BE(0);
+  const nonce = Buffer.from(base58.decode(signature)).readBigUInt64BE(0);
   return { amount, destinationDomain: Number(memo[1]), recipient: memo[2] as Hex, nonce };
 }
 

@@ -280,7 +280,7 @@ export const ACTIVITIES: Record<string, { path: string; result: string; run: Han
       if (!/^04[0-9a-f]{128}$/i.test(target)) throw invalid("targetPublicKey must be an uncompressed P-256 key");
       const sealed = hpkeSeal(target.toLowerCase(), new TextEncoder().encode(wallet.mnemonic));
       const data = Buffer.from(JSON.stringify({ ...sealed, organizationId: org.organizationId }));
-      const dataSignature = Buffer.from(p256.sign(data, provider.exportSigner.privateKey, { format: "der", prehash: true })).toString(
+      const dataSignature = Buffer.from(p256.sign(data, provider.exportSigner.privateKey, { prehash: true }).toBytes("der")).toString(
         "hex",
       );
       wallet.exported = true;

@@ -4,8 +4,8 @@ import { secp256k1 } from "@noble/curves/secp256k1.js";
 import { keccak_256 } from "@noble/hashes/sha3.js";
 import { HDKey } from "@scure/bip32";
 import { generateMnemonic, mnemonicToSeedSync } from "@scure/bip39";
-import { wordlist } from "@scure/bip39/wordlists/english.js";
-import bs58 from "bs58";
+import { wordlist } from "@scure/bip39/wordlists/english";
+import { base58 } from "@scure/base";
 import { getAddress } from "viem";
 import { invalid, p256KeyObject } from "./stamps";
 
@@ -69,7 +69,7 @@ export function deriveAccount(mnemonic: string, spec: AccountSpec, walletAccount
   const createdAt = { seconds: String(Math.floor(now / 1000)), nanos: String((now % 1000) * 1e6) };
   if (spec.curve === "CURVE_ED25519") {
     const publicKey = ed25519.getPublicKey(secret);
-    return { ...spec, walletAccountId, address: bs58.encode(publicKey), publicKey: hex(publicKey), createdAt };
+    return { ...spec, walletAccountId, address: base58.encode(publicKey), publicKey: hex(publicKey), createdAt };
   }
   const compressed = secp256k1.getPublicKey(secret, true);
   const address =
@@ -114,7 +114,7 @@ export function signRaw(
   else if (hashFunction === "HASH_FUNCTION_NO_OP") digest = bytes;
   else throw invalid(`unsupported hash function ${String(hashFunction)}`);
   if (digest.length !== 32) throw invalid("a secp256k1 payload without hashing must be 32 bytes");
-  const recovered = secp256k1.sign(digest, secret, { prehash: false, format: "recovered" });
+  const recovered = secp256k1.sign(digest, secret, { prehash: false }).toBytes("recovered");
   return { r: hex(recovered.slice(1, 33)), s: hex(recovered.slice(33)), v: hex(recovered.slice(0, 1)) };
 }
 

@@ -1,5 +1,6 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createServer, type Server } from "node:net";
 import { startSandbox, type Sandbox } from "../../sandbox";
 
 let sandbox: Sandbox;
@@ -10,14 +11,25 @@ afterEach(async () => {
   await sandbox.stop();
 });
 
+function listenOn(port: string): Promise<Server> {
+  const server = createServer();
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(Number(port), "127.0.0.1", () => resolve(server));
+  });
+}
+
 const controls = () => sandbox.controls.exchange!;
 
 describe("exchange endpoint sets", () => {
-  it("refuses connections on a set that is down and answers again once up, on the same port", async () => {
+  it("resets connections on a set that is down, keeping its port, and answers again once up, on the same port", async () => {
     const { zoroze } = controls().sets;
     await controls().down("zoroze");
-    const refused = await fetch(`${zoroze.apiUrl}/api/v1/time`).catch((e: unknown) => e);
-    expect((refused as Error & { cause?: { code?: string } }).cause?.code).toBe("ECONNREFUSED");
+    const reset = await fetch(`${zoroze.apiUrl}/api/v1/time`).catch((e: unknown) => e);
+    expect((reset as Error & { cause?: { code?: string } }).cause?.code).toBe("ECONNRESET");
+    // No other listener can take the port meanwhile.
+    const taken = await listenOn(new URL(zoroze.apiUrl).port).catch((e: unknown) => e);
+    expect((taken as { code?: string }).code).toBe("EADDRINUSE");
     await controls().up("zoroze");
     expect((await fetch(`${zoroze.apiUrl}/api/v1/time`)).status).toBe(200);
   });

@@ -1,10 +1,11 @@
 import type { EndpointSetUrls } from "@zoroze/env";
 import type { FastifyInstance } from "fastify";
+import type { Server } from "node:net";
 import type { SandboxService } from "../../service";
 import { venueFor, type ExchangeVenue } from "./matching";
 import { exchangeStreamControls, mountStreamRoute, STREAM_PATH, streamStateFor, type ExchangeStreamControls } from "./stream";
 import { applyFault } from "./guard";
-import { startListener } from "./listener";
+import { holdPort, startListener } from "./listener";
 import { createRemoteConfigSigner } from "./remote-config";
 import { registerKeypairRoutes, type IssuedKeypair } from "./routes/keypair";
 import { registerMarketRoutes } from "./routes/markets";
@@ -141,7 +142,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       () => state.now(),
     );
     const signer = createRemoteConfigSigner();
-    const running = new Map<string, { app: FastifyInstance | null; port: number }>();
+    const running = new Map<string, { app: FastifyInstance | null; port: number; hold?: Server }>();
     const sets: Record<string, EndpointSetUrls> = {};
     // What the app's local environment needs, served where the announced URL points; read per request.
     const localEnvironment = () => ({
@@ -204,10 +205,14 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
         const app = entry.app;
         entry.app = null;
         await app.close();
+        entry.hold = await holdPort(entry.port);
       },
       async up(id) {
         const entry = running.get(id);
         if (!entry || entry.app) return;
+        const hold = entry.hold;
+        entry.hold = undefined;
+        if (hold) await new Promise((resolve) => hold.close(resolve));
         entry.app = (await startListener(id, state, entry.port, (a) => registerSetRoutes(a, state, issued, localEnvironment))).app;
       },
       config: {
@@ -240,7 +245,11 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       controls,
       async stop() {
         venue.stopFeeds();
-        for (const entry of running.values()) await entry.app?.close();
+        for (const entry of running.values()) {
+          await entry.app?.close();
+          const hold = entry.hold;
+          if (hold) await new Promise((resolve) => hold.close(resolve));
+        }
         await configServer.app.close();
         await staticServer.app.close();
       },

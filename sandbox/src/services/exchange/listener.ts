@@ -1,5 +1,6 @@
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance } from "fastify";
+import { createServer, type Server } from "node:net";
 import type { ExchangeState, RecordedRequest } from "./state";
 
 /** A fastify server on 127.0.0.1 that records every request; `port` 0 picks one. */
@@ -47,4 +48,17 @@ export async function startListener(
   const address = app.server.address();
   if (!address || typeof address === "string") throw new Error("invariant violation: listener has no port");
   return { app, port: address.port };
+}
+
+/**
+ * Keeps a port taken while its set is down, resetting every connection as it arrives. A closed port could
+ * be handed to another process's listener on the machine, which would then answer in the set's place.
+ */
+export async function holdPort(port: number): Promise<Server> {
+  const server = createServer((socket) => socket.resetAndDestroy());
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => resolve());
+  });
+  return server;
 }

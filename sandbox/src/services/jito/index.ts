@@ -1,6 +1,6 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import Fastify from "fastify";
 import { allowBrowserOrigins } from "../../cors";
 import { listenLocal } from "../../listen";
@@ -131,7 +131,7 @@ export const jitoService: SandboxService<JitoControls, JitoOptions> = {
       const [tx] = (body.params ?? []) as [unknown];
       if (typeof tx !== "string") return rpcError(body.id, -32602, "transaction must be base64 text");
       try {
-        const signature = (await forward(rpcUrl, tx)) ?? bs58.encode(firstSignature(Buffer.from(tx, "base64")));
+        const signature = (await forward(rpcUrl, tx)) ?? base58.encode(firstSignature(Buffer.from(tx, "base64")));
         transactions.push(tx);
         return { jsonrpc: "2.0", id: body.id ?? null, result: signature };
       } catch (error) {

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { secp256k1 } from "@noble/curves/secp256k1.js";
 import { sha256 } from "@noble/hashes/sha2.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import Fastify, { type FastifyReply, type FastifyRequest } from "fastify";
 import { allowCrossOrigin } from "../../http-helpers";
 import { listenLocal } from "../../listen";
@@ -114,7 +114,7 @@ export const passkeyRelayerService: SandboxService<PasskeyRelayerControls, Passk
         return reply.code(400).send({ error: "path, predecessor and domainId (secp256k1 or ed25519) are required" });
       }
       const key = derivedPublicKey(predecessor, path, domainId);
-      return reply.type("text/plain").send(`${domainId}:${bs58.encode(domainId === "secp256k1" ? key.slice(1) : key)}`);
+      return reply.type("text/plain").send(`${domainId}:${base58.encode(domainId === "secp256k1" ? key.slice(1) : key)}`);
     });
 
     app.post("/v0/sign", async (request, reply) => {
@@ -131,7 +131,7 @@ export const passkeyRelayerService: SandboxService<PasskeyRelayerControls, Passk
         if (error instanceof RuleError) return reply.code(error.status).send({ error: error.message });
         throw error;
       }
-      const txHash = bs58.encode(sha256(new TextEncoder().encode(`${checked.accountId}:${checked.nonce}`)));
+      const txHash = base58.encode(sha256(new TextEncoder().encode(`${checked.accountId}:${checked.nonce}`)));
       let wallet = wallets.get(checked.accountId);
       if (!wallet) {
         // The first request deploys the wallet contract; a signature needs the deployed wallet, so the caller asks again.
@@ -194,12 +194,11 @@ export const passkeyRelayerService: SandboxService<PasskeyRelayerControls, Passk
     const signFor = (reply: FastifyReply, accountId: string, sign: SignCall) => {
       if (sign.domainId === DOMAINS.ed25519) {
         const signature = ed25519.sign(sign.payload, derivedSecret(accountId, sign.path, "ed25519"));
-        return reply.type("application/json").send(JSON.stringify({ signatures: [`ed25519:${bs58.encode(signature)}`] }));
+        return reply.type("application/json").send(JSON.stringify({ signatures: [`ed25519:${base58.encode(signature)}`] }));
       }
-      const recovered = secp256k1.sign(sign.payload, derivedSecret(accountId, sign.path, "secp256k1"), {
-        prehash: false,
-        format: "recovered",
-      });
+      const recovered = secp256k1
+        .sign(sign.payload, derivedSecret(accountId, sign.path, "secp256k1"), { prehash: false })
+        .toBytes("recovered");
       const recovery = recovered[0]!;
       const r = Buffer.from(recovered.slice(1, 33)).toString("hex").toUpperCase();
       const s = Buffer.from(recovered.slice(33, 65)).toString("hex").toUpperCase();

@@ -1,7 +1,7 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { keccak_256 } from "@noble/hashes/sha3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 
 // What the passkey wallet's contract checks of a request, as the relayer runs it before sending it
 // on: the state init names the signer's account, the proof is the wallet key's signature, and the
@@ -65,7 +65,7 @@ export function accountIdOf(stateInit: unknown): string {
 function readKey(text: unknown, what: string): Uint8Array {
   if (typeof text !== "string" || !text.startsWith("ed25519:")) return fail(`${what} must be an "ed25519:" key`);
   try {
-    const bytes = bs58.decode(text.slice("ed25519:".length));
+    const bytes = base58.decode(text.slice("ed25519:".length));
     if (bytes.length !== 32) return fail(`${what} must be 32 bytes`);
     return bytes;
   } catch {
@@ -139,7 +139,7 @@ export function checkSignRequest(
   if (typeof proof !== "string" || !proof.startsWith("ed25519:")) return fail("proof must be an ed25519: signature");
   let signature: Uint8Array;
   try {
-    signature = bs58.decode(proof.slice("ed25519:".length));
+    signature = base58.decode(proof.slice("ed25519:".length));
   } catch {
     return fail("proof is not base58");
   }

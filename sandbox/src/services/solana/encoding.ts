@@ -1,6 +1,6 @@
 import { getCompiledTransactionMessageDecoder, getCompiledTransactionMessageEncoder, getTransactionDecoder } from "@solana/kit";
 import { MessageV0, PublicKey, VersionedTransaction, type VersionedMessage } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { invalidParams } from "./rpc-error";
 
 /** The first byte of a version-1 transaction (its message comes first). */
@@ -93,14 +93,14 @@ export function decodeBase64(text: string): Uint8Array {
 
 export function decodeBase58(text: string): Uint8Array {
   try {
-    return bs58.decode(text);
+    return base58.decode(text);
   } catch {
     throw invalidParams("invalid base58 encoding: InvalidCharacter");
   }
 }
 
 export const encodeBase64 = (bytes: Uint8Array): string => Buffer.from(bytes).toString("base64");
-export const encodeBase58 = (bytes: Uint8Array): string => bs58.encode(bytes);
+export const encodeBase58 = (bytes: Uint8Array): string => base58.encode(bytes);
 
 /** A wire transaction as sent to sendTransaction / simulateTransaction. */
 export function decodeWireTransaction(text: unknown, encoding: BinaryEncoding): { transaction: VersionedTransaction; wire: Uint8Array } {

@@ -1,5 +1,5 @@
 import { Connection, Keypair, LAMPORTS_PER_SOL, SystemProgram, Transaction } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { startSandbox, type Sandbox } from "../../sandbox";
@@ -38,7 +38,7 @@ function transferTx(from: Keypair, to: Keypair, lamports: number): { wire: strin
     SystemProgram.transfer({ fromPubkey: from.publicKey, toPubkey: to.publicKey, lamports }),
   );
   tx.sign(from);
-  return { wire: tx.serialize().toString("base64"), signature: bs58.encode(tx.signature!) };
+  return { wire: tx.serialize().toString("base64"), signature: base58.encode(tx.signature!) };
 }
 
 describe("solana subscriptions", () => {

@@ -3,7 +3,7 @@ import { bcs } from "@mysten/sui/bcs";
 import { TransactionDataBuilder } from "@mysten/sui/transactions";
 import { normalizeStructTag, normalizeSuiAddress, SUI_TYPE_ARG, toBase64 } from "@mysten/sui/utils";
 import { verifyTransactionSignature } from "@mysten/sui/verify";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 
 export const SUI_COIN_TYPE = normalizeStructTag(SUI_TYPE_ARG);
 const coinObjectType = (coinType: string) => `0x0000000000000000000000000000000000000000000000000000000000000002::coin::Coin<${coinType}>`;
@@ -234,7 +234,7 @@ export class SuiLedger {
       gasCoin = {
         id: MOCK_GAS_COIN,
         version: 0n,
-        digest: bs58.encode(new Uint8Array(32)),
+        digest: base58.encode(new Uint8Array(32)),
         owner: gasOwner,
         coinType: SUI_COIN_TYPE,
         balance: budget + MOCK_GAS_FUNDS,
@@ -455,6 +455,6 @@ export class SuiLedger {
   }
 
   private newDigest(id: string, version: bigint): string {
-    return bs58.encode(sha256(new TextEncoder().encode(`${id}:${version}:${this.objectCounter}`)));
+    return base58.encode(sha256(new TextEncoder().encode(`${id}:${version}:${this.objectCounter}`)));
   }
 }

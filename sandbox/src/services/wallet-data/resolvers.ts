@@ -1,5 +1,5 @@
 import { createHmac } from "node:crypto";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { readEvmBalances } from "./evm-balances";
 import type { SeedTokenBalance, SeedWallet, WalletDataState } from "./state";
 
@@ -105,7 +105,7 @@ export function createRootValue(state: WalletDataState) {
     transactionFeeSettings({ transaction }: { transaction: string }) {
       let bytes: Uint8Array;
       try {
-        bytes = bs58.decode(transaction);
+        bytes = base58.decode(transaction);
       } catch {
         throw new Error("transaction is not base58 text");
       }

@@ -2,7 +2,7 @@ import websocket from "@fastify/websocket";
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import Fastify from "fastify";
 import type { WebSocket } from "ws";
 import { listenLocal } from "../../listen";
@@ -36,7 +36,7 @@ export function verifyRelayJwt(jwt: string, now = Date.now()): string | undefine
     const claims = JSON.parse(Buffer.from(payload, "base64url").toString("utf8")) as { iss?: string; exp?: number };
     const iss = claims.iss ?? "";
     if (!iss.startsWith("did:key:z")) return undefined;
-    const key = bs58.decode(iss.slice("did:key:z".length));
+    const key = base58.decode(iss.slice("did:key:z".length));
     if (key.length !== 34 || key[0] !== 0xed || key[1] !== 0x01) return undefined;
     if (typeof claims.exp !== "number" || claims.exp * 1000 < now) return undefined;
     const signed = new TextEncoder().encode(`${header}.${payload}`);

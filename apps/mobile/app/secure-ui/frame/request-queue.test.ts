@@ -3,7 +3,7 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { createSecureTransport, safeClientResponse, SecureUIClient, SVMClient, UserClient } from "@zoroze/secure-background";
 import type { MobileSecureBackground } from "@zoroze/secure-background/background";
 import { onboardOnDisk, solanaPublicKey, startTestSecureBackground } from "@zoroze/state/testing";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RequestAnswer } from "./current-request";
 import { hasScreen } from "./request-names";
@@ -20,7 +20,7 @@ afterEach(() => {
   platform.cleanup();
 });
 
-const text = (message: string) => bs58.encode(new TextEncoder().encode(message));
+const text = (message: string) => base58.encode(new TextEncoder().encode(message));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function onboardedQueue() {

@@ -1,7 +1,7 @@
 import { QvButton, QvIcon, QvText } from "@zoroze/design-system";
 import { getPlatform, SEED_VAULT_KEYS_PER_READ, type VaultSeed } from "@zoroze/platform";
 import { Blockchain, HardwareDevicesType } from "@zoroze/secure-background";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { useAtomValue, useSetAtom } from "jotai";
 import { loadable } from "jotai/utils";
 import { useEffect, useState } from "react";
@@ -124,7 +124,7 @@ export async function readSeedWallets(
   for (const slice of chunkArray(derivationPaths, SEED_VAULT_KEYS_PER_READ)) {
     const keys = await getPlatform().seedVault.getPublicKeys(seed.authToken, slice.map(seedVaultEncodeDerivationPath));
     if (keys.length !== slice.length) throw new Error("The seed vault answered another number of keys than asked");
-    keys.forEach((key, index) => wallets.push({ derivationPath: slice[index]!, publicKey: bs58.encode(key.publicKey) }));
+    keys.forEach((key, index) => wallets.push({ derivationPath: slice[index]!, publicKey: base58.encode(key.publicKey) }));
   }
   return wallets;
 }

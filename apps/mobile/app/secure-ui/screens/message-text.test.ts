@@ -1,10 +1,10 @@
-import bs58 from "bs58";
+import { base58 as base58Coder } from "@scure/base";
 import { describe, expect, it } from "vitest";
 import { getOffchainMessageV1Encoder, type Address } from "@solana/kit";
 import { buildSolanaOffchainMessage } from "@zoroze/secure-clients";
 import { messageDisplay, messageOfRequest } from "./message-text";
 
-const base58 = (text: string) => bs58.encode(new TextEncoder().encode(text));
+const base58 = (text: string) => base58Coder.encode(new TextEncoder().encode(text));
 const base64 = (text: string) => btoa(text);
 
 describe("messageDisplay", () => {
@@ -15,7 +15,7 @@ describe("messageDisplay", () => {
       "base58",
       { text: "Sign in to example.com\nNonce: 42", binary: false },
     ],
-    ["Solana bytes that are not text", bs58.encode(Uint8Array.from([0, 1, 2, 255])), "base58", { text: "0x000102ff", binary: true }],
+    ["Solana bytes that are not text", base58Coder.encode(Uint8Array.from([0, 1, 2, 255])), "base58", { text: "0x000102ff", binary: true }],
     ["Solana bytes with a control character", base58("a\u0007b"), "base58", { text: "0x610762", binary: true }],
     ["a base58 text that does not decode", "0OIl", "base58", { text: "0OIl", binary: true }],
     ["a base64 text message that is base58 too", base64("hello"), "base64", { text: "hello", binary: false }],
@@ -58,7 +58,7 @@ describe("messageDisplay of Solana off-chain messages", () => {
     ["an envelope cut short is bytes", cut, { text: hex(cut), binary: true }],
     ["an envelope around bytes that are not text is bytes", binaryBody, { text: hex(binaryBody), binary: true }],
   ])("%s", (_label, bytes, expected) => {
-    expect(messageDisplay(bs58.encode(bytes), "base58")).toEqual(expected);
+    expect(messageDisplay(base58Coder.encode(bytes), "base58")).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 
 export interface MessageDisplay {
   /** What the screen shows. */
@@ -84,7 +84,7 @@ export function messageDisplay(message: unknown, encoding: MessageEncoding): Mes
   }
   const value = String(message);
   try {
-    if (encoding === "base58") return fromBytes(bs58.decode(value));
+    if (encoding === "base58") return fromBytes(base58.decode(value));
     if (encoding === "base64") return fromBytes(base64Bytes(value));
   } catch {
     return { text: value, binary: true };

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { getTransactionDecoder } from "@solana/transactions";
 import { createLogger } from "@zoroze/common";
 import { openUrl, QvText, QvTextLink } from "@zoroze/design-system";
@@ -53,7 +53,7 @@ interface SignTransactionRequest {
 /** The signer addresses of a V1 transaction, which only the newer decoder reads; none when it cannot. */
 function v1Signers(tx: string): string[] {
   try {
-    return Object.keys(getTransactionDecoder().decode(bs58.decode(tx)).signatures);
+    return Object.keys(getTransactionDecoder().decode(base58.decode(tx)).signatures);
   } catch {
     return [];
   }
@@ -67,7 +67,7 @@ function toBase64(bytes: Uint8Array): string {
 
 function isV1(tx: string): boolean {
   try {
-    return bs58.decode(tx)[0] === V1_FIRST_BYTE;
+    return base58.decode(tx)[0] === V1_FIRST_BYTE;
   } catch {
     return false;
   }

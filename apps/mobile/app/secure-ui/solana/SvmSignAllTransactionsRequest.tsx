@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useAtomValue, useStore } from "jotai";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { getTransactionDecoder } from "@solana/kit";
 import { createLogger } from "@zoroze/common";
 import { QvText } from "@zoroze/design-system";
@@ -48,7 +48,7 @@ function useRequestBasics(currentRequest: CurrentRequest<SignAllRequest>) {
 /** The signers of a V1 transaction, which only the newer decoder reads; none when it cannot. */
 function v1Signers(tx: string): string[] {
   try {
-    return Object.keys(getTransactionDecoder().decode(bs58.decode(tx)).signatures);
+    return Object.keys(getTransactionDecoder().decode(base58.decode(tx)).signatures);
   } catch {
     return [];
   }

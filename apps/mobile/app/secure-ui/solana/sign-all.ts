@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { VersionedTransaction } from "@solana/web3.js";
 import { createLogger } from "@zoroze/common";
 import type { SigningEntry } from "@zoroze/state/approvals";
@@ -10,7 +10,7 @@ export const V1_FIRST_BYTE = 0x81;
 
 export function isV1Transaction(tx: string): boolean {
   try {
-    return bs58.decode(tx)[0] === V1_FIRST_BYTE;
+    return base58.decode(tx)[0] === V1_FIRST_BYTE;
   } catch {
     return false;
   }
@@ -21,7 +21,7 @@ export function extractRequestProgramIds(txs: readonly string[]): Set<string> {
   const ids = new Set<string>();
   for (const tx of txs) {
     try {
-      const { message } = VersionedTransaction.deserialize(bs58.decode(tx));
+      const { message } = VersionedTransaction.deserialize(base58.decode(tx));
       const keys = message.staticAccountKeys;
       for (const instruction of message.compiledInstructions) {
         const key = keys[instruction.programIdIndex];

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { createSecureTransport, KeyringStoreState, SecureUIClient, type SecureAnswer } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
 import { PublicKey, SystemProgram, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
@@ -47,7 +47,7 @@ async function mount(walletType = "derived", theme: "light" | "dark" = "light") 
 }
 
 const signInText = (domain: string) =>
-  bs58.encode(new TextEncoder().encode(`${domain} wants you to sign in with your Solana account:\n${KEY}`));
+  base58.encode(new TextEncoder().encode(`${domain} wants you to sign in with your Solana account:\n${KEY}`));
 
 function legacyTransfer(lamports: number): string {
   const payer = new PublicKey(KEY);
@@ -58,7 +58,7 @@ function legacyTransfer(lamports: number): string {
       SystemProgram.transfer({ fromPubkey: payer, toPubkey: new PublicKey("HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk"), lamports }),
     ],
   }).compileToLegacyMessage();
-  return bs58.encode(new VersionedTransaction(message).serialize());
+  return base58.encode(new VersionedTransaction(message).serialize());
 }
 
 const approveButton = () => screen.getByTestId("request-right-button");

@@ -1,5 +1,5 @@
 import { Keypair, PublicKey, SystemProgram, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { describe, expect, it, vi } from "vitest";
 import { buildSignAllTxs, extractRequestProgramIds } from "./sign-all";
 import { getSignInErrors, SIGN_IN_ERRORS, type SignInInput } from "./sign-in-checks";
@@ -40,14 +40,14 @@ function transfer(): string {
     recentBlockhash: "GfVcyD4kkTrj4bKc7WA9sZCin9JDbdT4Zkd3EittNR1W",
     instructions: [SystemProgram.transfer({ fromPubkey: payer, toPubkey: new PublicKey(Keypair.generate().publicKey), lamports: 1 })],
   }).compileToV0Message();
-  return bs58.encode(new VersionedTransaction(message).serialize());
+  return base58.encode(new VersionedTransaction(message).serialize());
 }
 
 describe("sign-all", () => {
   it("collects the programs of every readable transaction, and logs one that does not parse", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     try {
-      expect([...extractRequestProgramIds([transfer(), bs58.encode(Uint8Array.from([9, 9, 9])), transfer()])]).toEqual([
+      expect([...extractRequestProgramIds([transfer(), base58.encode(Uint8Array.from([9, 9, 9])), transfer()])]).toEqual([
         SystemProgram.programId.toBase58(),
       ]);
       expect(

@@ -14,7 +14,7 @@ import {
   setTransactionMessageLifetimeUsingBlockhash,
 } from "@solana/kit";
 import { PublicKey, SystemProgram, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
@@ -72,7 +72,7 @@ function v1Transfer(): string {
       setTransactionMessageFeePayer(address(KEY), createTransactionMessage({ version: 1 } as unknown as { version: 0 })),
     ),
   );
-  return bs58.encode(Uint8Array.from(getTransactionEncoder().encode(compileTransaction(message))));
+  return base58.encode(Uint8Array.from(getTransactionEncoder().encode(compileTransaction(message))));
 }
 
 function legacyTransfer(): string {
@@ -84,7 +84,7 @@ function legacyTransfer(): string {
       SystemProgram.transfer({ fromPubkey: payer, toPubkey: new PublicKey("HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk"), lamports: 5 }),
     ],
   }).compileToLegacyMessage();
-  return bs58.encode(new VersionedTransaction(message).serialize());
+  return base58.encode(new VersionedTransaction(message).serialize());
 }
 
 const approveButton = () => screen.getByTestId("request-right-button");
@@ -109,7 +109,7 @@ describe("the Solana transaction approval's states", () => {
 
   it("refuses to approve a transaction it cannot read", async () => {
     const ask = await mount();
-    const answer = ask(bs58.encode(Uint8Array.from([1, 2, 3])));
+    const answer = ask(base58.encode(Uint8Array.from([1, 2, 3])));
     expect((await screen.findByTestId("warning-critical", {}, { timeout: SCREEN_LOAD })).textContent).toBe(
       "This transaction cannot be read, so it cannot be approved.",
     );

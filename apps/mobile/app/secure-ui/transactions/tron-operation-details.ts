@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { createLogger } from "@zoroze/common";
 
 const log = createLogger("secure-ui");
@@ -23,7 +23,7 @@ export async function tronAddressText(address: unknown): Promise<string> {
   if (!/^41[0-9a-fA-F]{40}$/.test(address)) return address;
   const bytes = hexBytes(address);
   const checksum = (await sha256(await sha256(bytes))).slice(0, 4);
-  return bs58.encode(Uint8Array.from([...bytes, ...checksum]));
+  return base58.encode(Uint8Array.from([...bytes, ...checksum]));
 }
 
 /** Sun as TRX, without trailing zeros. */

@@ -1,6 +1,6 @@
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import type { SecureEvent, SecureSender, StampedSecureEvent } from "@zoroze/secure-background";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDappWallet, type DappWallet } from "../dapp-connections/testing/dapp-wallet";
 import { createBrowserState, type ObservableBrowserState } from "./browser-state";
@@ -108,7 +108,7 @@ describe("following a page that moves by itself", () => {
   const signMessage = (id: string) => ({
     name: "SECURE_SVM_SIGN_MESSAGE",
     id,
-    request: { blockchainId: "solana-mainnet", publicKey: wallet.owner, message: bs58.encode(new TextEncoder().encode("hello")) },
+    request: { blockchainId: "solana-mainnet", publicKey: wallet.owner, message: base58.encode(new TextEncoder().encode("hello")) },
   });
   const moveTo = (url: string, title: string) =>
     followFrameNavigation(state, history, readNavigationReport(report({ url, title }), new URL(url).origin)!, "browser");

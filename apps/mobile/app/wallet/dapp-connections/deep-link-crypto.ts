@@ -3,7 +3,7 @@
 import { hsalsa, xsalsa20poly1305 } from "@noble/ciphers/salsa.js";
 import { x25519 } from "@noble/curves/ed25519.js";
 import { webCryptoRandomBytes as randomBytes } from "@zoroze/platform";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 
 export const ErrorCode = {
   INVALID_INPUT: "-32000",
@@ -53,7 +53,7 @@ export function generateWalletKeyPair(): EncryptionKeyPair {
 function decodeKey(text: string, what: string): Uint8Array {
   let bytes: Uint8Array;
   try {
-    bytes = bs58.decode(text);
+    bytes = base58.decode(text);
   } catch {
     throw new Error(`The ${what} is not base58`);
   }
@@ -73,7 +73,7 @@ export function generateSharedSecret(dappPublicKey: string, walletSecretKey: Uin
 export function encryptPayload(payload: unknown, sharedSecret: Uint8Array): [string, string] {
   const nonce = randomBytes(NONCE_LENGTH);
   const sealed = xsalsa20poly1305(sharedSecret, nonce).encrypt(new TextEncoder().encode(JSON.stringify(payload)));
-  return [bs58.encode(nonce), bs58.encode(sealed)];
+  return [base58.encode(nonce), base58.encode(sealed)];
 }
 
 /** Opens a request's payload; fails on anything that is not a sealed JSON object under this key. */
@@ -81,9 +81,9 @@ export function decryptPayload(payload: string | undefined, nonce: string | unde
   if (!payload || !nonce) throw new Error("The request carries no encrypted payload");
   let opened: Uint8Array;
   try {
-    const nonceBytes = bs58.decode(nonce);
+    const nonceBytes = base58.decode(nonce);
     if (nonceBytes.length !== NONCE_LENGTH) throw new Error("nonce size");
-    opened = xsalsa20poly1305(sharedSecret, nonceBytes).decrypt(bs58.decode(payload));
+    opened = xsalsa20poly1305(sharedSecret, nonceBytes).decrypt(base58.decode(payload));
   } catch {
     throw new Error("The payload could not be decrypted");
   }
@@ -135,7 +135,7 @@ export function deserializeTx(text: unknown): Uint8Array {
   if (typeof text !== "string" || text.length === 0) throw new Error("The payload holds no transaction");
   let bytes: Uint8Array;
   try {
-    bytes = bs58.decode(text);
+    bytes = base58.decode(text);
   } catch {
     throw new Error("The transaction is not base58");
   }

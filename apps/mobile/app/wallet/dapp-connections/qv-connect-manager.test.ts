@@ -2,7 +2,7 @@ import { VersionedTransaction } from "@solana/web3.js";
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { v1Transaction } from "@zoroze/secure-background/testing";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WalletAdapterStatus, type WalletAdapterNotice } from "./adapter-manager";
 import { classifyWalletAdapterRequest, WalletAdapterEntry } from "./wallet-adapter-entry";
@@ -36,7 +36,7 @@ afterEach(() => wallet.stop());
 /** A dapp on the phone: its own box key pair, links into the app, and the replies it reads back. */
 function testDapp(app = "mintapp") {
   const keys = generateWalletKeyPair();
-  const publicKey = bs58.encode(keys.publicKey);
+  const publicKey = base58.encode(keys.publicKey);
   let shared: Uint8Array | undefined;
   const link = (method: string, params: Record<string, string>) =>
     `zoroze://v1/${method}?${new URLSearchParams({ dapp_encryption_public_key: publicKey, redirect_link: `${app}://reply`, ...params })}`;
@@ -74,7 +74,7 @@ const bytesToHex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
 describe("box encryption", () => {
   it("derives the precomputed key of the published test keys, and opens what it sealed", () => {
     const alice = hexToBytes("77076d0a7318a57d3c16c17251b26645df4c2f87ebc0992ab177fba51db92c2a");
-    const bob = bs58.encode(hexToBytes("de9edb7d7b7dc1b4d35b61c2ece435373f8343c85b78674dadfc7e146f882b4f"));
+    const bob = base58.encode(hexToBytes("de9edb7d7b7dc1b4d35b61c2ece435373f8343c85b78674dadfc7e146f882b4f"));
     const key = generateSharedSecret(bob, alice);
     expect(bytesToHex(key)).toBe("1b27556473e985d462cd51197a9a46c76009549eac6474f206c4ee0844f68389");
     const [nonce, data] = encryptPayload({ message: "hi" }, key);
@@ -85,13 +85,13 @@ describe("box encryption", () => {
     ["another key", (data: string, nonce: string) => [data, nonce, new Uint8Array(32)], "The payload could not be decrypted"],
     [
       "a flipped byte",
-      (data: string, nonce: string) => [bs58.encode(bs58.decode(data).map((b, i) => (i === 0 ? b ^ 1 : b))), nonce],
+      (data: string, nonce: string) => [base58.encode(base58.decode(data).map((b, i) => (i === 0 ? b ^ 1 : b))), nonce],
       "The payload could not be decrypted",
     ],
-    ["a short nonce", (data: string) => [data, bs58.encode(new Uint8Array(8))], "The payload could not be decrypted"],
+    ["a short nonce", (data: string) => [data, base58.encode(new Uint8Array(8))], "The payload could not be decrypted"],
     ["no payload", () => [undefined, undefined], "The request carries no encrypted payload"],
   ] as const)("refuses %s", (_label, tamper, message) => {
-    const key = generateSharedSecret(bs58.encode(generateWalletKeyPair().publicKey), generateWalletKeyPair().secretKey);
+    const key = generateSharedSecret(base58.encode(generateWalletKeyPair().publicKey), generateWalletKeyPair().secretKey);
     const [nonce, data] = encryptPayload({ message: "hi" }, key);
     const [d, n, k = key] = tamper(data, nonce) as [string | undefined, string | undefined, Uint8Array?];
     expect(() => decryptPayload(d, n, k)).toThrow(new Error(message));
@@ -161,15 +161,15 @@ describe("requests of a connected dapp", () => {
   it("signs a message the account's key verifies", async () => {
     const { dapp } = await connected();
     const message = new TextEncoder().encode("sign in to mintapp");
-    await manager.handleUri(dapp.sealed("signMessage", { message: bs58.encode(message) }));
+    await manager.handleUri(dapp.sealed("signMessage", { message: base58.encode(message) }));
     const { signature } = dapp.read(last().redirect) as { signature: string };
-    expect(ed25519.verify(bs58.decode(signature), message, bs58.decode(wallet.owner))).toBe(true);
+    expect(ed25519.verify(base58.decode(signature), message, base58.decode(wallet.owner))).toBe(true);
   });
 
   it("signs and sends a transfer that lands on the chain", async () => {
     const { dapp } = await connected();
     const tx = await unsignedTransferBytes(sandbox.urls.solana!, wallet.owner);
-    await manager.handleUri(dapp.sealed("signAndSendTransaction", { transaction: bs58.encode(tx) }));
+    await manager.handleUri(dapp.sealed("signAndSendTransaction", { transaction: base58.encode(tx) }));
     const { signature } = dapp.read(last().redirect) as { signature: string };
     expect(await manager.svmProvider.getConnection("solana-mainnet").confirmTransaction(signature)).toEqual({ value: { err: null } });
   });
@@ -180,9 +180,9 @@ describe("requests of a connected dapp", () => {
       await unsignedTransferBytes(sandbox.urls.solana!, wallet.owner, 3_000_000),
       await unsignedTransferBytes(sandbox.urls.solana!, wallet.owner, 4_000_000),
     ];
-    await manager.handleUri(dapp.sealed("signAllTransactions", { transactions: txs.map((t) => bs58.encode(t)) }));
+    await manager.handleUri(dapp.sealed("signAllTransactions", { transactions: txs.map((t) => base58.encode(t)) }));
     const { transactions } = dapp.read(last().redirect) as { transactions: string[] };
-    expect(transactions.map((t) => VersionedTransaction.deserialize(bs58.decode(t)).message.serialize())).toEqual(
+    expect(transactions.map((t) => VersionedTransaction.deserialize(base58.decode(t)).message.serialize())).toEqual(
       txs.map((t) => VersionedTransaction.deserialize(t).message.serialize()),
     );
     expect(last().message).toBe("All transactions signed successfully");
@@ -196,12 +196,12 @@ describe("requests of a connected dapp", () => {
     ],
     [
       "a payload that does not open",
-      (d: ReturnType<typeof testDapp>) => d.link("signMessage", { nonce: bs58.encode(new Uint8Array(24)), payload: "3yZe7d" }),
+      (d: ReturnType<typeof testDapp>) => d.link("signMessage", { nonce: base58.encode(new Uint8Array(24)), payload: "3yZe7d" }),
       ErrorCode.USER_REJECTED,
     ],
     [
       "a V1 transaction",
-      (d: ReturnType<typeof testDapp>) => d.sealed("signTransaction", { transaction: bs58.encode(v1Transaction(wallet.owner, 8).bytes) }),
+      (d: ReturnType<typeof testDapp>) => d.sealed("signTransaction", { transaction: base58.encode(v1Transaction(wallet.owner, 8).bytes) }),
       ErrorCode.TRANSACTION_REJECTED,
     ],
     ["a method outside the six", (d: ReturnType<typeof testDapp>) => d.link("signEverything", {}), ErrorCode.INVALID_INPUT],
@@ -251,8 +251,8 @@ describe("the entry", () => {
     expect(await entry.handle({ uri: dapp.connectLink() })).toBe("qvConnect");
     dapp.read(seen.at(-1)!.redirect);
     const message = new TextEncoder().encode("again");
-    await entry.handle({ uri: dapp.sealed("signMessage", { message: bs58.encode(message) }) });
+    await entry.handle({ uri: dapp.sealed("signMessage", { message: base58.encode(message) }) });
     const { signature } = dapp.read(seen.at(-1)!.redirect) as { signature: string };
-    expect(ed25519.verify(bs58.decode(signature), message, bs58.decode(wallet.owner))).toBe(true);
+    expect(ed25519.verify(base58.decode(signature), message, base58.decode(wallet.owner))).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { BlockchainId, SVMProvider, type SecureOrigin, type SecureSender } from "@zoroze/secure-background";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { webCryptoRandomBytes as randomBytes } from "@zoroze/platform";
 import { dappText as translate } from "./texts";
 import {
@@ -69,7 +69,7 @@ export class QVConnectManager extends AbstractWalletAdapterManager {
   cleanupEventListeners(): void {}
 
   private get walletPublicKey(): string {
-    return bs58.encode(this.walletEncryptionKeyPair.publicKey);
+    return base58.encode(this.walletEncryptionKeyPair.publicKey);
   }
 
   private errorReply(code: ErrorCode, message: string, redirectLink: string | undefined): string | undefined {
@@ -158,7 +158,7 @@ export class QVConnectManager extends AbstractWalletAdapterManager {
       if (!publicKey) return;
       let session = checkNetwork();
       if (!session) {
-        session = { token: bs58.encode(randomBytes(24)), dappPublicKey: dappKey, sharedSecret, origin, blockchainId };
+        session = { token: base58.encode(randomBytes(24)), dappPublicKey: dappKey, sharedSecret, origin, blockchainId };
         this.sessions.push(session);
       }
       const [nonce, data] = encryptPayload({ public_key: publicKey.toBase58(), session: session.token }, session.sharedSecret);
@@ -217,10 +217,10 @@ export class QVConnectManager extends AbstractWalletAdapterManager {
       { loading: translate("dapp.deepLink.signingMessage"), failure: () => translate("dapp.deepLink.signMessageFailed") },
       async (payload, session) => {
         if (typeof payload.message !== "string" || payload.message.length === 0) throw new Error("The payload holds no message");
-        const signature = await this.svmProvider.signMessage(session.blockchainId, bs58.decode(payload.message), {
+        const signature = await this.svmProvider.signMessage(session.blockchainId, base58.decode(payload.message), {
           origin: session.origin,
         });
-        return { reply: { signature: bs58.encode(signature) }, notice: translate("dapp.deepLink.messageSigned") };
+        return { reply: { signature: base58.encode(signature) }, notice: translate("dapp.deepLink.messageSigned") };
       },
     );
   }
@@ -236,7 +236,7 @@ export class QVConnectManager extends AbstractWalletAdapterManager {
         const signed = await this.svmProvider.signTransaction(session.blockchainId, deserializeTx(payload.transaction), {
           origin: session.origin,
         });
-        return { reply: { transaction: bs58.encode(signed) }, notice: "Transaction signed successfully" };
+        return { reply: { transaction: base58.encode(signed) }, notice: "Transaction signed successfully" };
       },
     );
   }
@@ -252,7 +252,7 @@ export class QVConnectManager extends AbstractWalletAdapterManager {
         if (!Array.isArray(payload.transactions) || payload.transactions.length === 0) throw new Error("The payload holds no transactions");
         const txs = payload.transactions.map((tx) => deserializeTx(tx));
         const signed = await this.svmProvider.signAllTransactions(session.blockchainId, txs, { origin: session.origin });
-        return { reply: { transactions: signed.map((bytes) => bs58.encode(bytes)) }, notice: "All transactions signed successfully" };
+        return { reply: { transactions: signed.map((bytes) => base58.encode(bytes)) }, notice: "All transactions signed successfully" };
       },
     );
   }

@@ -4,7 +4,7 @@ import { createLocalMobileWalletAdapter, type LocalMobileWalletAdapter, type Mwa
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { safeClientResponse } from "@zoroze/secure-background";
 import { v1Transaction } from "@zoroze/secure-background/testing";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WalletAdapterStatus } from "./adapter-manager";
 import { isSolanaMWAUri, SolanaMWAManager, verifySolanaMWAAndProcess, type SolanaMWAManagerOptions } from "./solana-mwa-manager";
@@ -110,7 +110,7 @@ describe("authorization", () => {
     const outcome = await authorize(chain);
     expect(wallet.notices.filter((n) => n.status === "Error")).toEqual([]);
     const first = answered<Answer>(outcome);
-    expect(bs58.encode(first.accounts[0]!.publicKey)).toBe(wallet.owner);
+    expect(base58.encode(first.accounts[0]!.publicKey)).toBe(wallet.owner);
     expect(first.accounts[0]!.chains).toEqual(chains);
     expect(first.authorizationScope).toHaveLength(32);
     const second = answered<Answer>(await authorize(chain));
@@ -137,8 +137,8 @@ describe("authorization", () => {
     const { signInResult } = answered<{ signInResult: { address: string; signed_message: string; signature: string } }>(outcome);
     const message = Buffer.from(signInResult.signed_message, "base64");
     expect(message.toString()).toContain(`mint.example wants you to sign in with your Solana account:\n${wallet.owner}`);
-    expect(ed25519.verify(Buffer.from(signInResult.signature, "base64"), message, bs58.decode(wallet.owner))).toBe(true);
-    expect(Buffer.from(signInResult.address, "base64")).toEqual(Buffer.from(bs58.decode(wallet.owner)));
+    expect(ed25519.verify(Buffer.from(signInResult.signature, "base64"), message, base58.decode(wallet.owner))).toBe(true);
+    expect(Buffer.from(signInResult.address, "base64")).toEqual(Buffer.from(base58.decode(wallet.owner)));
   });
 
   it.each([
@@ -219,7 +219,7 @@ describe("signing", () => {
     const { signedPayloads } = answered<{ signedPayloads: Uint8Array[] }>(
       await adapter.request({ kind: "signMessages", identity: DAPP, chain: "solana:mainnet", payloads: messages }),
     );
-    expect(signedPayloads.map((s, i) => ed25519.verify(s, messages[i]!, bs58.decode(wallet.owner)))).toEqual([true, true]);
+    expect(signedPayloads.map((s, i) => ed25519.verify(s, messages[i]!, base58.decode(wallet.owner)))).toEqual([true, true]);
   });
 
   it.each([
@@ -263,8 +263,8 @@ describe("signing", () => {
     const { signatures } = answered<{ signatures: Uint8Array[] }>(outcome);
     const connection = manager.svmProvider.getConnection("solana-mainnet");
     for (const signature of signatures)
-      expect(await connection.confirmTransaction(bs58.encode(signature))).toEqual({ value: { err: null } });
-    expect(signatures.map((s) => bs58.encode(s))).toEqual(payloads.map(() => expect.any(String)));
+      expect(await connection.confirmTransaction(base58.encode(signature))).toEqual({ value: { err: null } });
+    expect(signatures.map((s) => base58.encode(s))).toEqual(payloads.map(() => expect.any(String)));
   });
 
   it("reports what was sent when a later send fails", async () => {
@@ -274,7 +274,7 @@ describe("signing", () => {
     };
     expect(outcome.failed.kind).toBe("notSubmitted");
     expect(outcome.failed.signatures[1]).toBeNull();
-    const first = bs58.encode(outcome.failed.signatures[0]!);
+    const first = base58.encode(outcome.failed.signatures[0]!);
     expect(await manager.svmProvider.getConnection("solana-mainnet").confirmTransaction(first)).toEqual({ value: { err: null } });
   });
 });

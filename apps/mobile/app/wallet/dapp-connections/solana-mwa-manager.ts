@@ -17,7 +17,7 @@ import {
   type SecureSender,
   type SolanaCommitment,
 } from "@zoroze/secure-background";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import {
   AbstractWalletAdapterManager,
   AdapterType,
@@ -210,7 +210,7 @@ export async function handleSignAndSendTransactions(ctx: HandlerContext) {
         ...(ctx.request.maxRetries !== undefined ? { maxRetries: ctx.request.maxRetries } : {}),
         preflightCommitment: commitment as SolanaCommitment,
       });
-      signatures[i] = bs58.decode(signature);
+      signatures[i] = base58.decode(signature);
       if (ctx.request.waitForCommitmentToSendNextTransaction) {
         const { value } = await connection.confirmTransaction(signature, commitment as SolanaCommitment);
         if (value.err) throw new Error(translate("dapp.mwa.confirmationFailed", { signature }));

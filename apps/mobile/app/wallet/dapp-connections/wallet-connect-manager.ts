@@ -9,7 +9,7 @@ import {
   type SecureOrigin,
   type SecureSender,
 } from "@zoroze/secure-background";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import {
   AbstractWalletAdapterManager,
   AdapterType,
@@ -394,8 +394,8 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
           throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
         if (typeof args.pubkey === "string" && !accounts.includes(args.pubkey))
           throw new SessionRequestRefusal(WalletConnectReasons.UNAUTHORIZED_ACCOUNT);
-        const signature = await SVMProvider.getInstance(this.sender).signMessage(blockchainId, bs58.decode(args.message), { origin });
-        return { signature: bs58.encode(signature) };
+        const signature = await SVMProvider.getInstance(this.sender).signMessage(blockchainId, base58.decode(args.message), { origin });
+        return { signature: base58.encode(signature) };
       }
       case "solana_signTransaction": {
         // The transaction as base64; anything else is refused before the person is asked.
@@ -409,7 +409,7 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
             message: `The transaction is not a Solana transaction: ${problem}`,
           });
         const signed = await SVMProvider.getInstance(this.sender).signTransaction(blockchainId, bytes, { origin });
-        return { signature: bs58.encode(signed.subarray(1, 65)), transaction: btoa(String.fromCharCode(...signed)) };
+        return { signature: base58.encode(signed.subarray(1, 65)), transaction: btoa(String.fromCharCode(...signed)) };
       }
       default:
         throw new SessionRequestRefusal(WalletConnectReasons.UNSUPPORTED_METHODS);

@@ -1,9 +1,9 @@
 import { createHash } from "node:crypto";
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { validateMnemonic } from "@scure/bip39";
-import { wordlist } from "@scure/bip39/wordlists/english.js";
+import { wordlist } from "@scure/bip39/wordlists/english";
 import { getPlatform } from "@zoroze/platform";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { configureEmbeddedWallets } from "../../config";
 import { signUpWalletOrganization, startEmbeddedWalletWorld, type EmbeddedWalletWorld } from "../../testing/embedded-wallet-world";
@@ -379,7 +379,7 @@ describe("wallets and signing", () => {
       "PAYLOAD_ENCODING_HEXADECIMAL",
       "HASH_FUNCTION_NOT_APPLICABLE",
     );
-    expect(ed25519.verify(Buffer.from(one.r + one.s, "hex"), Buffer.from("aa", "hex"), bs58.decode(solana.address))).toBe(true);
+    expect(ed25519.verify(Buffer.from(one.r + one.s, "hex"), Buffer.from("aa", "hex"), base58.decode(solana.address))).toBe(true);
     const payloads = ["01", "0203", "040506"];
     const many = await adapter.signRawPayloads(
       organizationId,
@@ -389,7 +389,7 @@ describe("wallets and signing", () => {
       "HASH_FUNCTION_NOT_APPLICABLE",
     );
     many.forEach((sig, i) =>
-      expect(ed25519.verify(Buffer.from(sig.r + sig.s, "hex"), Buffer.from(payloads[i]!, "hex"), bs58.decode(solana.address))).toBe(true),
+      expect(ed25519.verify(Buffer.from(sig.r + sig.s, "hex"), Buffer.from(payloads[i]!, "hex"), base58.decode(solana.address))).toBe(true),
     );
     expect(prompts()).toHaveLength(1);
   });

@@ -17,7 +17,7 @@ export type Stamper = (body: string) => Promise<Stamp>;
 /** Signs the body with a session's P-256 API key. */
 export function apiKeyStamper(publicKey: string, privateKey: Uint8Array): Stamper {
   return async (body) => {
-    const signature = toHex(p256.sign(utf8(body), privateKey, { format: "der", prehash: true }));
+    const signature = toHex(p256.sign(utf8(body), privateKey, { prehash: true }).toBytes("der"));
     const stamp = JSON.stringify({ publicKey, scheme: "SIGNATURE_SCHEME_TK_API_P256", signature });
     return { header: "X-Stamp", value: toBase64Url(utf8(stamp)) };
   };

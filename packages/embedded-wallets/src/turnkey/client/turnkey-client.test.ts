@@ -2,9 +2,9 @@ import { ed25519 } from "@noble/curves/ed25519.js";
 import { secp256k1 } from "@noble/curves/secp256k1.js";
 import { keccak_256 } from "@noble/hashes/sha3.js";
 import { mnemonicToSeedSync, validateMnemonic } from "@scure/bip39";
-import { wordlist } from "@scure/bip39/wordlists/english.js";
+import { wordlist } from "@scure/bip39/wordlists/english";
 import { HDKey } from "@scure/bip32";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { signUpWalletOrganization, startEmbeddedWalletWorld, type EmbeddedWalletWorld } from "../../testing/embedded-wallet-world";
 import { credentialDescriptor } from "./stamps";
@@ -74,7 +74,9 @@ describe("the provider client against the provider's API", () => {
     });
     const signatures = (many.result.signRawPayloadsResult as { signatures: Array<{ r: string; s: string }> }).signatures;
     signatures.forEach((sig, i) =>
-      expect(ed25519.verify(Buffer.from(sig.r + sig.s, "hex"), Buffer.from(messages[i]!, "hex"), bs58.decode(solana.address!))).toBe(true),
+      expect(ed25519.verify(Buffer.from(sig.r + sig.s, "hex"), Buffer.from(messages[i]!, "hex"), base58.decode(solana.address!))).toBe(
+        true,
+      ),
     );
 
     const target = client.generateP256KeyPair();

@@ -1,6 +1,6 @@
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { keccak_256 } from "@noble/hashes/sha3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { BlockchainId } from "@zoroze/secure-background";
 
 /** How the provider keeps a network's accounts: its address format, and the path of each account index ("{index}"). */
@@ -46,7 +46,7 @@ export interface NearMpcNetworkConfig {
 function keyBytes(derivedKey: string, domain: string, length: number): Uint8Array {
   const prefix = `${domain}:`;
   if (!derivedKey.startsWith(prefix)) throw new Error(`A derived ${domain} key must begin with "${prefix}"`);
-  const bytes = bs58.decode(derivedKey.slice(prefix.length));
+  const bytes = base58.decode(derivedKey.slice(prefix.length));
   if (bytes.length !== length) throw new Error(`A derived ${domain} key must hold ${length} bytes, not ${bytes.length}`);
   return bytes;
 }
@@ -56,7 +56,10 @@ const EVM_MPC: NearMpcNetworkConfig = {
   // The uncompressed point without its 0x04 lead: the address is the last 20 bytes of its Keccak-256.
   addressOf: (derivedKey) => toChecksumAddress(bytesToHex(keccak_256(keyBytes(derivedKey, "secp256k1", 64)).slice(-20))),
 };
-const SOLANA_MPC: NearMpcNetworkConfig = { domain: "ed25519", addressOf: (derivedKey) => bs58.encode(keyBytes(derivedKey, "ed25519", 32)) };
+const SOLANA_MPC: NearMpcNetworkConfig = {
+  domain: "ed25519",
+  addressOf: (derivedKey) => base58.encode(keyBytes(derivedKey, "ed25519", 32)),
+};
 
 export const NEAR_MPC_NETWORK_CONFIGS: Readonly<Record<string, NearMpcNetworkConfig>> = Object.freeze({
   [BlockchainId.SOLANA_MAINNET]: SOLANA_MPC,

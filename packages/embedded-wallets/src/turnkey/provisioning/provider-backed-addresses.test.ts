@@ -1,5 +1,5 @@
 import { keccak_256 } from "@noble/hashes/sha3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { safeClientResponse } from "@zoroze/secure-background";
 import { startChainTestBackground } from "@zoroze/secure-background/testing";
@@ -191,7 +191,7 @@ describe("NEAR MPC addresses", () => {
       ["/v0/derive-public-key", true],
     ]);
     const [solana] = (await fetchProviderBackedWalletAddresses(nearRequest("solana-mainnet", ["solana-1"]), undefined as never))!;
-    expect(solana.publicKeyInfo.publicKey).toBe(bs58.encode(world.relayer.derivedPublicKey("alice.wallet.near", "solana-1", "ed25519")));
+    expect(solana.publicKeyInfo.publicKey).toBe(base58.encode(world.relayer.derivedPublicKey("alice.wallet.near", "solana-1", "ed25519")));
   });
 
   it("builds a passkey wallet's inits from the addresses the relayer derives", async () => {
@@ -219,7 +219,7 @@ describe("NEAR MPC addresses", () => {
       [
         "seedless",
         "solana-mainnet",
-        bs58.encode(world.relayer.derivedPublicKey("alice.wallet.near", "solana-1", "ed25519")),
+        base58.encode(world.relayer.derivedPublicKey("alice.wallet.near", "solana-1", "ed25519")),
         "solana-1",
         { provider: "near-mpc", credentialId: "cred-1", derivationPath: "solana-1" },
         "Passkey",

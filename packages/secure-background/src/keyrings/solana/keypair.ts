@@ -1,5 +1,5 @@
 import { Keypair, PublicKey } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { hexToBytes } from "@noble/hashes/utils.js";
 
 function keypairFromSecret(bytes: Uint8Array): Keypair | undefined {
@@ -26,7 +26,7 @@ function fromJsonArray(text: string): Keypair | undefined {
 
 function fromBase58(text: string): Keypair | undefined {
   try {
-    return keypairFromSecret(bs58.decode(text));
+    return keypairFromSecret(base58.decode(text));
   } catch {
     return undefined;
   }

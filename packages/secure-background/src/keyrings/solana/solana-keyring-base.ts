@@ -1,5 +1,5 @@
 import type { Keypair, PublicKey } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { AddressType, Blockchain, KeyringType } from "../chain-types";
 import type { DerivedPublicKey, Keyring, PublicKeyringInfo, VerifiedPublicKey } from "../keyring-model";
@@ -52,7 +52,7 @@ export abstract class SolanaKeyringBase implements Keyring {
 
   exportSecretKey(publicKey: string): string | null {
     const keypair = this.keypairs.find((candidate) => candidate.publicKey.toBase58() === publicKey);
-    return keypair ? bs58.encode(keypair.secretKey) : null;
+    return keypair ? base58.encode(keypair.secretKey) : null;
   }
 
   seedToSecretKey(seed: Uint8Array, derivationPath: string): string {

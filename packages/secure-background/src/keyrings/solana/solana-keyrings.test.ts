@@ -3,7 +3,7 @@ import { Keypair } from "@solana/web3.js";
 import { HDKey } from "@scure/bip32";
 import { mnemonicToSeedSync } from "@scure/bip39";
 import { bytesToHex, hexToBytes } from "@noble/hashes/utils.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import slip10Vectors from "./slip10-ed25519-vectors.json";
 import { deriveSolanaKeypair } from "./derive";
 import { slip10DeriveEd25519 } from "./slip10";
@@ -47,7 +47,7 @@ describe("getSolanaKeypair", () => {
 
   it.each([
     ["a JSON byte array", JSON.stringify(Array.from(keypair.secretKey))],
-    ["base58", bs58.encode(keypair.secretKey)],
+    ["base58", base58.encode(keypair.secretKey)],
     ["hexadecimal", bytesToHex(keypair.secretKey)],
     ["hexadecimal with surrounding blanks", ` ${bytesToHex(keypair.secretKey)}\n`],
   ])("parses %s to the same keypair", (_form, text) => {
@@ -58,9 +58,9 @@ describe("getSolanaKeypair", () => {
 
   const mismatched = Uint8Array.from([...keypair.secretKey.slice(0, 32), ...other.publicKey.toBytes()]);
   it.each([
-    ["a 32-byte seed", bs58.encode(keypair.secretKey.slice(0, 32))],
+    ["a 32-byte seed", base58.encode(keypair.secretKey.slice(0, 32))],
     ["a JSON array with a value over 255", JSON.stringify([...Array.from(keypair.secretKey.slice(1)), 256])],
-    ["a secret whose public half belongs to another key", bs58.encode(mismatched)],
+    ["a secret whose public half belongs to another key", base58.encode(mismatched)],
     ["odd-length hexadecimal", bytesToHex(keypair.secretKey).slice(1)],
     ["empty text", ""],
     ["words", "not a key"],
@@ -113,7 +113,7 @@ describe("SolanaHdKeyring", () => {
   it("exports the base58 secret key, null for a key it does not hold", () => {
     const keyring = factory.init(MNEMONIC, [PATHS[0]]);
     const [publicKey] = keyring.publicKeys();
-    expect(keyring.exportSecretKey(publicKey)).toBe(bs58.encode(deriveSolanaKeypair(SEED, PATHS[0]).secretKey));
+    expect(keyring.exportSecretKey(publicKey)).toBe(base58.encode(deriveSolanaKeypair(SEED, PATHS[0]).secretKey));
     expect(keyring.exportSecretKey(Keypair.generate().publicKey.toBase58())).toBeNull();
     expect(() => keyring.getPublicKeyInfo(publicKey)).toThrow(new Error("Method not implemented. Upgrade to Keyring V2"));
   });
@@ -124,11 +124,11 @@ describe("SolanaKeyring", () => {
 
   it("imports a key matching the expected one and round-trips as hexadecimal secrets", () => {
     const keyring = new SolanaKeyringFactory().init([]);
-    expect(() => keyring.importSecretKey(bs58.encode(keypair.secretKey), Keypair.generate().publicKey.toBase58())).toThrow(
+    expect(() => keyring.importSecretKey(base58.encode(keypair.secretKey), Keypair.generate().publicKey.toBase58())).toThrow(
       new Error("Invalid Keypair. Keys don't match"),
     );
     expect(keyring.publicKeys()).toEqual([]);
-    expect(keyring.importSecretKey(bs58.encode(keypair.secretKey), keypair.publicKey.toBase58())).toBe(keypair.publicKey.toBase58());
+    expect(keyring.importSecretKey(base58.encode(keypair.secretKey), keypair.publicKey.toBase58())).toBe(keypair.publicKey.toBase58());
     expect(keyring.toJson()).toEqual({ secretKeys: [bytesToHex(keypair.secretKey)] });
     expect(new SolanaKeyringFactory().fromJson(keyring.toJson()).publicKeys()).toEqual([keypair.publicKey.toBase58()]);
   });
@@ -176,9 +176,9 @@ describe("SolanaLedgerKeyring", () => {
   it("prepares a transaction's message bytes with the path shortened", () => {
     const keyring = factory.init([descriptor]);
     const tx = legacyTransfer(device.publicKey);
-    const serialized = bs58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
+    const serialized = base58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
     expect(keyring.prepareSignTransaction({ publicKey: descriptor.publicKey, tx: serialized })).toEqual({
-      signableTx: bs58.encode(tx.serializeMessage()),
+      signableTx: base58.encode(tx.serializeMessage()),
       derivationPath: "44'/501'/0'",
       deviceData: { id: "d1" },
     });

@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { Blockchain } from "../chain-types";
 import type { KeyringFactory, PreparedMessage, PreparedTransaction, WalletDescriptor } from "../keyring-model";
 import { LedgerKeyringBase } from "../ledger-keyring-base";
@@ -30,7 +30,7 @@ export class SolanaLedgerKeyring extends LedgerKeyringBase {
   prepareSignTransaction({ publicKey, tx }: { publicKey: string; tx: string }): PreparedTransaction {
     const descriptor = this.descriptor(publicKey);
     return {
-      signableTx: bs58.encode(getSvmTransactionMessage(bs58.decode(tx))),
+      signableTx: base58.encode(getSvmTransactionMessage(base58.decode(tx))),
       derivationPath: withoutMPrefix(descriptor.derivationPath),
       deviceData: descriptor.deviceData,
     };

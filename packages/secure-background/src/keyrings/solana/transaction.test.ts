@@ -8,7 +8,7 @@ import {
   getPublicKeyFromAddress,
   address,
 } from "@solana/kit";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { addSvmTransactionSignature, getSvmTransactionMessage, looksLikeSolanaTransaction, validateSvmTransaction } from "./transaction";
 import { legacyTransfer, v0Transfer, v1Transaction } from "./transaction-fixtures";
@@ -33,7 +33,7 @@ describe("validateSvmTransaction", () => {
   ])("refuses %s", (_name, length, firstByte, message) => {
     const bytes = new Uint8Array(length).fill(1);
     bytes[0] = firstByte;
-    expect(() => validateSvmTransaction(bs58.encode(bytes))).toThrow(new Error(message));
+    expect(() => validateSvmTransaction(base58.encode(bytes))).toThrow(new Error(message));
   });
 
   it("accepts legacy, version-0 and V1 transactions within their limits", () => {
@@ -43,7 +43,7 @@ describe("validateSvmTransaction", () => {
     expect(legacy.length).toBeLessThanOrEqual(1232);
     expect(v1.length).toBeGreaterThan(1232);
     for (const bytes of [legacy, v0, v1]) {
-      expect(bytesToHex(validateSvmTransaction(bs58.encode(bytes)))).toBe(bytesToHex(bytes));
+      expect(bytesToHex(validateSvmTransaction(base58.encode(bytes)))).toBe(bytesToHex(bytes));
     }
   });
 
@@ -56,7 +56,7 @@ describe("validateSvmTransaction", () => {
       decoderError = error;
     }
     expect(decoderError).toBeInstanceOf(Error);
-    expect(() => validateSvmTransaction(bs58.encode(bytes))).toThrow(decoderError as Error);
+    expect(() => validateSvmTransaction(base58.encode(bytes))).toThrow(decoderError as Error);
   });
 });
 
@@ -87,7 +87,7 @@ describe("signing a transaction with a Solana keyring", () => {
     const signature = await keyring.signTransaction(message, signer.publicKey.toBase58());
     addSvmTransactionSignature(tx, signer.publicKey.toBase58(), signature);
     expect(tx.verifySignatures()).toBe(true);
-    expect(bs58.encode(tx.signature!)).toBe(bs58.encode(signature));
+    expect(base58.encode(tx.signature!)).toBe(base58.encode(signature));
   });
 
   it("signs a version-0 transaction that verifies against its message", async () => {

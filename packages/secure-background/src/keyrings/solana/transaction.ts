@@ -6,7 +6,7 @@ import {
   type SignatureBytes,
   type Transaction as KitTransaction,
 } from "@solana/kit";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 
 export const V1_TRANSACTION_FIRST_BYTE = 129;
 const MAX_BASE58_LENGTH = 5600;
@@ -18,7 +18,7 @@ const OFFCHAIN_MESSAGE_HEADER = Uint8Array.from([0xff, ...new TextEncoder().enco
 /** Checks a base58 transaction's size for its version and that it decodes; returns its bytes. */
 export function validateSvmTransaction(serialized: string): Uint8Array {
   if (serialized.length > MAX_BASE58_LENGTH) throw new Error("Transaction exceeds the size limit");
-  const bytes = bs58.decode(serialized);
+  const bytes = base58.decode(serialized);
   const limit = bytes[0] === V1_TRANSACTION_FIRST_BYTE ? V1_SIZE_LIMIT : LEGACY_SIZE_LIMIT;
   if (bytes.length > limit) throw new Error("Transaction exceeds the size limit for its version");
   // The decoder picks the V1 layout (message first) from the first byte, else signatures first.
@@ -62,7 +62,7 @@ export function getSvmTransactionMessage(serialized: Uint8Array): Uint8Array {
 
 /** A legacy or version-0 transaction object, from base58 text or bytes. */
 export function deserializeTransaction(serialized: string | Uint8Array): VersionedTransaction {
-  const bytes = typeof serialized === "string" ? bs58.decode(serialized) : serialized;
+  const bytes = typeof serialized === "string" ? base58.decode(serialized) : serialized;
   return VersionedTransaction.deserialize(bytes);
 }
 

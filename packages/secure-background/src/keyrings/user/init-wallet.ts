@@ -1,5 +1,5 @@
 import { entropyToMnemonic } from "@scure/bip39";
-import { wordlist } from "@scure/bip39/wordlists/english.js";
+import { wordlist } from "@scure/bip39/wordlists/english";
 import { getPlatform } from "@zoroze/platform";
 import { BlockchainWalletInitType, KeyringType, PrivateKeyType, type BlockchainId } from "../chain-types";
 import type { BlockchainKeyring } from "../blockchain-keyring";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { Keypair } from "@solana/web3.js";
 import { ed25519 } from "@noble/curves/ed25519.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { createSecureTransport } from "../../transport/secure-transport";
 import { HardwareWalletClient } from "../../clients/hardware-wallet-client";
 import { createTestSecureStore } from "../../keyring-store/testing/test-secure-store";
@@ -31,7 +31,7 @@ function importInit(keypair: Keypair, name?: string) {
     blockchainId: SOLANA_MAINNET,
     walletType: "svm-default",
     publicKeyInfo: { blockchain: Blockchain.SOLANA, keyringType: KeyringType.SOFTWARE, publicKey: keypair.publicKey.toBase58() },
-    privateKey: bs58.encode(keypair.secretKey),
+    privateKey: base58.encode(keypair.secretKey),
     name,
   } as const;
 }

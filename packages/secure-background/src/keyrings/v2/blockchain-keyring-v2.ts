@@ -1,5 +1,5 @@
 import { mnemonicToSeedSync, validateMnemonic } from "@scure/bip39";
-import { wordlist } from "@scure/bip39/wordlists/english.js";
+import { wordlist } from "@scure/bip39/wordlists/english";
 import type { Blockchain, BlockchainId } from "../chain-types";
 import { BlockchainKeyring } from "../blockchain-keyring";
 import type { Keyring, PublicKeyringInfo } from "../keyring-model";

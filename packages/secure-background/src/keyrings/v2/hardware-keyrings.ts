@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { Blockchain } from "../chain-types";
 import { HardwareKeyringBase } from "../hardware-keyring-base";
 import type { PreparedMessage, PreparedTransaction, PublicKeyringInfo } from "../keyring-model";
@@ -32,7 +32,7 @@ export class SvmHardwareKeyring extends DescribedHardwareKeyring {
   prepareSignTransaction({ publicKey, tx }: { publicKey: string; tx: string }): PreparedTransaction {
     const { derivationPath, deviceData } = this.descriptor(publicKey);
     return {
-      signableTx: bs58.encode(getSvmTransactionMessage(bs58.decode(tx))),
+      signableTx: base58.encode(getSvmTransactionMessage(base58.decode(tx))),
       derivationPath: derivationPath?.replace("m/", ""),
       deviceData,
     };

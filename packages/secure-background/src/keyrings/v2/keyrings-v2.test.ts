@@ -4,7 +4,7 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { getWritableWalletDatabases, SecureStoreV2 } from "@zoroze/secure-storage/background";
 import { Keypair } from "@solana/web3.js";
 import { mnemonicToAccount } from "viem/accounts";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { Blockchain, ETHEREUM_MAINNET, KeyringType, SOLANA_MAINNET } from "../chain-types";
 import type { BlockchainKeyring } from "../blockchain-keyring";
 import { deriveSolanaKeypair } from "../solana/derive";
@@ -100,7 +100,7 @@ describe("V2 Solana keyring", () => {
     const keyring = fresh(SOLANA_MAINNET, Blockchain.SOLANA);
     const keypair = Keypair.generate();
     keyring.importSecretKey(JSON.stringify(Array.from(keypair.secretKey)), keypair.publicKey.toBase58());
-    expect(keyring.exportSecretKey(keypair.publicKey.toBase58())).toBe(bs58.encode(keypair.secretKey));
+    expect(keyring.exportSecretKey(keypair.publicKey.toBase58())).toBe(base58.encode(keypair.secretKey));
   });
 
   it("keeps hardware keys as descriptors and prepares their payloads", async () => {
@@ -115,9 +115,9 @@ describe("V2 Solana keyring", () => {
     };
     await keyring.hardwareKeyring.add(info);
     const tx = legacyTransfer(device.publicKey);
-    const serialized = bs58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
+    const serialized = base58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
     expect(keyring.hardwareKeyring.prepareSignTransaction({ publicKey: info.publicKey, tx: serialized })).toEqual({
-      signableTx: bs58.encode(tx.serializeMessage()),
+      signableTx: base58.encode(tx.serializeMessage()),
       derivationPath: "44'/501'/0'",
       deviceData: undefined,
     });

@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { AddressType, Blockchain } from "../chain-types";
 import { deriveSolanaKeypair } from "../solana/derive";
 import { signDetached, signingKeyOf, verifyDetached } from "../solana/ed25519";
@@ -11,9 +11,9 @@ export const SVM_KEYS: ChainKeys = {
   addressType: AddressType.SVM_DEFAULT,
   parseSecret(secretKey) {
     const keypair = getSolanaKeypair(secretKey);
-    return { secretKey: bs58.encode(keypair.secretKey), publicKey: keypair.publicKey.toBase58() };
+    return { secretKey: base58.encode(keypair.secretKey), publicKey: keypair.publicKey.toBase58() };
   },
-  deriveSecret: (seed, path) => bs58.encode(deriveSolanaKeypair(seed, path).secretKey),
+  deriveSecret: (seed, path) => base58.encode(deriveSolanaKeypair(seed, path).secretKey),
   sign: async (_kind, bytes, secretKey) => signDetached(bytes, getSolanaKeypair(secretKey)),
   signingKey(secretKey) {
     const key = signingKeyOf(getSolanaKeypair(secretKey));

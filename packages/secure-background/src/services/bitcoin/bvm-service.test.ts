@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { sha256 } from "@noble/hashes/sha2.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
 import { Transaction } from "@scure/btc-signer";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { base64ToBytes, bytesToBase64 } from "@zoroze/secure-storage";
@@ -155,7 +157,8 @@ describe("Bitcoin signing", () => {
     expect(bg.broadcasts).toContainEqual(
       expect.objectContaining({
         name: "NOTIFICATION_SIGNED_TRANSACTION",
-        txHashes: [signed.id],
+        // Every input is segwit: the id is the double SHA-256 of the transaction without its witnesses.
+        txHashes: [bytesToHex(sha256(sha256(signed.unsignedTx)).reverse())],
         blockchainId: BTC,
         transactionType: "wallet_transaction",
       }),

@@ -1,3 +1,5 @@
+import { sha256 } from "@noble/hashes/sha2.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
 import { Transaction } from "@scure/btc-signer";
 import { bytesToBase64 } from "@zoroze/secure-storage";
 import { base64Field } from "../chain/base64-field";
@@ -22,7 +24,8 @@ interface SignPsbtRequest {
 /** The id the transaction will have: known before finalising when every input is segwit. */
 function txHashOf(tx: Transaction): string[] | undefined {
   try {
-    return [tx.id];
+    // The signer's own `id` refuses a transaction that is not finalised.
+    return [bytesToHex(sha256(sha256(tx.toBytes(true))).reverse())];
   } catch {
     return undefined;
   }

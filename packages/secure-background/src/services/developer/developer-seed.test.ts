@@ -1,6 +1,6 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserClient } from "../../clients/user-client";
 import { SVMClient } from "../../clients/svm-client";
@@ -31,7 +31,7 @@ afterEach(() => {
   platform.cleanup();
 });
 
-const message = bs58.encode(new TextEncoder().encode("hello from a developer build"));
+const message = base58.encode(new TextEncoder().encode("hello from a developer build"));
 const failure = (answer: Promise<unknown>) =>
   answer.then(
     () => "answered",
@@ -56,7 +56,7 @@ describe("the developer seed of local builds", () => {
     const signed = await safeClientResponse(
       new SVMClient(running.appSender).signMessage({ blockchainId: SOLANA_MAINNET, publicKey, message }),
     );
-    expect(ed25519.verify(bs58.decode(signed.signature), bs58.decode(message), bs58.decode(publicKey))).toBe(true);
+    expect(ed25519.verify(base58.decode(signed.signature), base58.decode(message), base58.decode(publicKey))).toBe(true);
 
     // The phrase's first Ethereum account signs too.
     const account = mnemonicToAccount(PHRASE, { path: "m/44'/60'/0'/0/0" });
@@ -112,7 +112,7 @@ describe("the developer seed of local builds", () => {
     const signed = await safeClientResponse(
       new SVMClient(running.appSender).signMessage({ blockchainId: SOLANA_MAINNET, publicKey: keys[2]!, message }),
     );
-    expect(ed25519.verify(bs58.decode(signed.signature), bs58.decode(message), bs58.decode(keys[2]!))).toBe(true);
+    expect(ed25519.verify(base58.decode(signed.signature), base58.decode(message), base58.decode(keys[2]!))).toBe(true);
   });
 
   it("gives the Ethereum account to the further EVM networks asked, where it signs", async () => {

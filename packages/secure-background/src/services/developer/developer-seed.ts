@@ -1,5 +1,5 @@
 import { mnemonicToSeedSync, validateMnemonic } from "@scure/bip39";
-import { wordlist } from "@scure/bip39/wordlists/english.js";
+import { wordlist } from "@scure/bip39/wordlists/english";
 import { getPlatform } from "@zoroze/platform";
 import { NotificationsClient } from "../../broadcasts/notifications-client";
 import { KeyringStoreState } from "../../broadcasts/transaction-types";

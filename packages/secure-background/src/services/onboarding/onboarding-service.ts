@@ -1,5 +1,5 @@
 import { validateMnemonic } from "@scure/bip39";
-import { wordlist } from "@scure/bip39/wordlists/english.js";
+import { wordlist } from "@scure/bip39/wordlists/english";
 import { getPlatform } from "@zoroze/platform";
 import { KeyringStoreState } from "../../broadcasts/transaction-types";
 import { HardwareWalletClient } from "../../clients/hardware-wallet-client";

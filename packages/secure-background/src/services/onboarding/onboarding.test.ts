@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { mnemonicToAccount } from "viem/accounts";
 import { mnemonicToSeedSync } from "@scure/bip39";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
@@ -252,7 +252,7 @@ describe("the onboarding session over the secure channel", () => {
     expect([error.name, error.message]).toEqual(["SecureBackgroundOnboardingError", OnboardingErrorCode.ALREADY_IMPORTED]);
   });
 
-  const secret = bs58.encode(solanaKeypair(3).secretKey);
+  const secret = base58.encode(solanaKeypair(3).secretKey);
   const DESCRIPTORS: Array<[string, BlockchainWalletDescriptorType, string, string | string[]]> = [
     [
       "a private key that no keyring reads",
@@ -269,7 +269,7 @@ describe("the onboarding session over the secure channel", () => {
     [
       "a private key already held",
       BlockchainWalletDescriptorType.PRIVATEKEY,
-      bs58.encode(solanaKeypair(0).secretKey),
+      base58.encode(solanaKeypair(0).secretKey),
       OnboardingErrorCode.ALREADY_IMPORTED,
     ],
     [
@@ -438,7 +438,7 @@ describe("prepareWalletInits", () => {
       "a private key of another address type gives no inits",
       {
         walletDescriptorType: "privatekey",
-        walletDescriptor: bs58.encode(solanaKeypair(3).secretKey),
+        walletDescriptor: base58.encode(solanaKeypair(3).secretKey),
         blockchainSelections: [
           {
             blockchain: Blockchain.SOLANA,

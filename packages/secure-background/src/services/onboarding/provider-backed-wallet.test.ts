@@ -1,5 +1,5 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { Blockchain, KeyringType, PrivateKeyType, SeedlessWalletProvider } from "../../blockchain/chain-model";
@@ -16,7 +16,7 @@ const SOL = "solana-mainnet";
 const ETH = "ethereum-mainnet";
 /** The provider's key of the wallet's Solana account. */
 const PROVIDER_KEY = new Uint8Array(32).fill(30);
-const ADDRESS = bs58.encode(ed25519.getPublicKey(PROVIDER_KEY));
+const ADDRESS = base58.encode(ed25519.getPublicKey(PROVIDER_KEY));
 const EVM_ADDRESS = "0x52908400098527886E0F7030069857D2E4169EE7";
 const reference = (address = ADDRESS) => ({
   provider: SeedlessWalletProvider.TURNKEY,
@@ -187,14 +187,14 @@ describe("signing with a provider-backed wallet", () => {
   const MESSAGE = new TextEncoder().encode("sign in to the example site");
   const signMessage = () =>
     safeClientResponse(
-      new SVMClient(bg.running.appSender).signMessage({ blockchainId: SOL, publicKey: ADDRESS, message: bs58.encode(MESSAGE) }),
+      new SVMClient(bg.running.appSender).signMessage({ blockchainId: SOL, publicKey: ADDRESS, message: base58.encode(MESSAGE) }),
     );
 
   it("signs a Solana message through the provider with the account's address, unhashed", async () => {
     await createPasskeyWallet({ password: "pw" });
     bg.approver.queue({ respond: {} });
     const { signature } = await signMessage();
-    expect(ed25519.verify(bs58.decode(signature), MESSAGE, bs58.decode(ADDRESS))).toBe(true);
+    expect(ed25519.verify(base58.decode(signature), MESSAGE, base58.decode(ADDRESS))).toBe(true);
     expect(signed).toEqual([
       {
         organizationId: "org-1",

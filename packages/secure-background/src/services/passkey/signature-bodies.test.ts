@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { describe, expect, it } from "vitest";
 import { parseEd25519SignatureBody, parseSecp256k1SignatureBody, WalletNotDeployedSignatureError } from "./signature-bodies";
 
@@ -7,8 +7,8 @@ const hex = Buffer.from(signature).toString("hex");
 
 describe("parseEd25519SignatureBody", () => {
   it.each([
-    ["an ed25519: base58 signature list", JSON.stringify({ signatures: [`ed25519:${bs58.encode(signature)}`] }), signature],
-    ["a base58 signature without prefix", JSON.stringify({ signatures: [bs58.encode(signature)] }), signature],
+    ["an ed25519: base58 signature list", JSON.stringify({ signatures: [`ed25519:${base58.encode(signature)}`] }), signature],
+    ["a base58 signature without prefix", JSON.stringify({ signatures: [base58.encode(signature)] }), signature],
     ["128 hexadecimal digits", `  ${hex}\n`, signature],
     ["hexadecimal cut at the first other character", `${hex.slice(0, 8)}zz${hex.slice(8)}`, signature.slice(0, 4)],
     ["another JSON shape", JSON.stringify({ ok: true }), new Uint8Array(0)],

@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 
 /** The relayer deployed the wallet contract instead of signing; the caller asks again once it lands. */
 export class WalletNotDeployedSignatureError extends Error {
@@ -35,7 +35,7 @@ export function parseEd25519SignatureBody(body: string): Uint8Array {
     if (Array.isArray(signatures) && typeof signatures[0] === "string") {
       const encoded = signatures[0].startsWith("ed25519:") ? signatures[0].slice("ed25519:".length) : signatures[0];
       try {
-        return bs58.decode(encoded);
+        return base58.decode(encoded);
       } catch {
         return hexPrefixBytes(text);
       }

@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { PrivateKeyType, type BlockchainId } from "../../keyrings/chain-types";
 import type { PublicKeyringInfo } from "../../keyrings/keyring-model";
 import { looksLikeSolanaTransaction } from "../../keyrings/solana/transaction";
@@ -21,7 +21,7 @@ export async function getMessageSignature(
   if (!userKeyring) throw new Error(`invariant violation: UserKeyring not found ${uuid}`);
   const entry = await core.secureStore.getUserPublicKey(uuid, blockchainId, publicKey);
   if (!entry) throw new Error("invariant violation: PublicKey not found");
-  const bytes = bs58.decode(message);
+  const bytes = base58.decode(message);
   assertWalletVerifyProofAllowed(origin, bytes);
   // Before any signer: a message signature over transaction bytes would authorise the transaction unseen.
   if (looksLikeSolanaTransaction(bytes)) throw new Error("Cannot sign transaction data through signMessage - use signTransaction instead");
@@ -29,7 +29,7 @@ export async function getMessageSignature(
     const wallet = entry.providerBackedWallet as ProviderBackedWallet | undefined;
     if (!wallet) throw new Error("Unable to sign with this wallet");
     const [signature] = await core.providerBackedWalletSigner.signEd25519(wallet, [bytes]);
-    return { signature: bs58.encode(signature) };
+    return { signature: base58.encode(signature) };
   }
   const signer = await userKeyring.createKeyringSigner(
     blockchainId,
@@ -37,5 +37,5 @@ export async function getMessageSignature(
     core.hardwareWalletClient,
   );
   const [signature] = await signer.signMessages(publicKey, [bytes]);
-  return { signature: bs58.encode(signature) };
+  return { signature: base58.encode(signature) };
 }

@@ -1,6 +1,6 @@
 import { Connection, type Commitment } from "@solana/web3.js";
 import { registerRpcUrl } from "@zoroze/common";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { Blockchain } from "../../blockchain/chain-model";
 import type { BlockchainId } from "../../keyrings/chain-types";
 import { getBlockchainNetworkConfig } from "../../networks/get-network-config";
@@ -68,7 +68,7 @@ export async function handleConfirmTransactions(core: SvmServiceCore, event: Sec
   const connection = new Connection(networkConfig.rpcUrl, finality);
   const confirmed: Array<{ txHash: string }> = [];
   for (const record of records) {
-    const txHash = await connection.sendRawTransaction(bs58.decode(record.signedTx), {
+    const txHash = await connection.sendRawTransaction(base58.decode(record.signedTx), {
       skipPreflight: false,
       preflightCommitment: finality,
     });

@@ -1,6 +1,6 @@
 import { VersionedTransaction } from "@solana/web3.js";
 import { getTransactionDecoder, getTransactionEncoder, type Transaction as KitTransaction } from "@solana/kit";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { Blockchain, KeyringType, PrivateKeyType, type BlockchainId } from "../../keyrings/chain-types";
 import type { PublicKeyEntry, PublicKeyringInfo } from "../../keyrings/keyring-model";
 import { addSvmTransactionSignature, getSvmTransactionMessage, V1_TRANSACTION_FIRST_BYTE } from "../../keyrings/solana/transaction";
@@ -25,7 +25,7 @@ interface WorkingRecord {
 const isV1 = (bytes: Uint8Array) => bytes[0] === V1_TRANSACTION_FIRST_BYTE;
 
 function decode(text: string): WorkingRecord {
-  const serializedTx = bs58.decode(text);
+  const serializedTx = base58.decode(text);
   if (isV1(serializedTx)) return { versionedTx: getTransactionDecoder().decode(serializedTx), serializedTx, isV1: true };
   return { versionedTx: VersionedTransaction.deserialize(serializedTx), serializedTx, isV1: false };
 }
@@ -89,13 +89,13 @@ function signatureRecord(work: WorkingRecord, metadata: Record<string, unknown> 
     const feePayer = Object.keys(tx.signatures)[0];
     const slot = feePayer !== undefined ? tx.signatures[feePayer as keyof typeof tx.signatures] : null;
     return {
-      signedTx: bs58.encode(Uint8Array.from(getTransactionEncoder().encode(tx))),
-      txHash: slot ? bs58.encode(slot) : null,
+      signedTx: base58.encode(Uint8Array.from(getTransactionEncoder().encode(tx))),
+      txHash: slot ? base58.encode(slot) : null,
       metadata,
     };
   }
   const tx = work.versionedTx as VersionedTransaction;
-  return { signedTx: bs58.encode(tx.serialize()), txHash: tx.signatures[0] ? bs58.encode(tx.signatures[0]) : null, metadata };
+  return { signedTx: base58.encode(tx.serialize()), txHash: tx.signatures[0] ? base58.encode(tx.signatures[0]) : null, metadata };
 }
 
 /** Signs every record with all its signers; the answer mirrors the shape of `txs`. */

@@ -1,6 +1,6 @@
 import type { Address } from "@solana/addresses";
 import { getOffchainMessageV1Encoder, isSolanaError } from "@solana/kit";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { describe, expect, it } from "vitest";
 import { buildSolanaOffchainMessageV1 } from "./sign-in-message";
 
@@ -21,9 +21,9 @@ function outcome(build: () => Uint8Array) {
 
 // Keys with 0 to 3 leading zero bytes (each a leading "1"), and the extremes of the address range.
 const keys = [0, 1, 2, 3].map((zeros) =>
-  bs58.encode(Uint8Array.from({ length: 32 }, (_, i) => (i < zeros ? 0 : (i * 37 + zeros * 11 + 1) % 256))),
+  base58.encode(Uint8Array.from({ length: 32 }, (_, i) => (i < zeros ? 0 : (i * 37 + zeros * 11 + 1) % 256))),
 );
-const ADDRESSES = [...keys, "11111111111111111111111111111111", bs58.encode(new Uint8Array(32).fill(255))];
+const ADDRESSES = [...keys, "11111111111111111111111111111111", base58.encode(new Uint8Array(32).fill(255))];
 const TEXTS = {
   "a word": "hi",
   lines: "dapp.example wants you to sign in with your Solana account:\nkey",

@@ -1,5 +1,5 @@
 import { getOffchainMessageDecoder } from "@solana/kit";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { describe, expect, it } from "vitest";
 import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { verifyDetached } from "../../keyrings/solana/ed25519";
@@ -46,12 +46,12 @@ describe("sign-in", () => {
   it("signs the text with the active key, taking the origin's host with its port as the domain", async () => {
     const answer = await signIn({ statement: "Hello" });
     const text = `dapp.example:8443 wants you to sign in with your Solana account:\n${KEY0}\n\nHello`;
-    expect(new TextDecoder().decode(bs58.decode(answer.signedMessage))).toBe(text);
-    expect(verifyDetached(bs58.decode(answer.signedMessage), KEY0, bs58.decode(answer.signature))).toBe(true);
+    expect(new TextDecoder().decode(base58.decode(answer.signedMessage))).toBe(text);
+    expect(verifyDetached(base58.decode(answer.signedMessage), KEY0, base58.decode(answer.signature))).toBe(true);
     expect(answer).toMatchObject({ publicKey: KEY0, supportsV1Transactions: false });
     expect(answer.signedMessageFormat).toBeUndefined();
     expect(bg.approver.shown.map((e) => [e.name, e.uiOptions])).toEqual([
-      ["SECURE_SVM_SIGN_IN", { message: bs58.encode(new TextEncoder().encode(text)), publicKey: KEY0 }],
+      ["SECURE_SVM_SIGN_IN", { message: base58.encode(new TextEncoder().encode(text)), publicKey: KEY0 }],
     ]);
     expect(bg.broadcasts).toEqual([
       {
@@ -68,12 +68,12 @@ describe("sign-in", () => {
 
   it("signs the version 1 off-chain envelope but shows the plain text", async () => {
     const answer = await signIn({ domain: "dapp.example", address: KEY1, useOffchainMessage: { messageVersion: 1 } });
-    const envelope = getOffchainMessageDecoder().decode(bs58.decode(answer.signedMessage));
+    const envelope = getOffchainMessageDecoder().decode(base58.decode(answer.signedMessage));
     const text = `dapp.example wants you to sign in with your Solana account:\n${KEY1}`;
     expect(envelope).toMatchObject({ version: 1, content: text, requiredSignatories: [{ address: KEY1 }] });
-    expect(verifyDetached(bs58.decode(answer.signedMessage), KEY1, bs58.decode(answer.signature))).toBe(true);
+    expect(verifyDetached(base58.decode(answer.signedMessage), KEY1, base58.decode(answer.signature))).toBe(true);
     expect(answer.signedMessageFormat).toEqual({ kind: "offchainMessage", messageVersion: 1 });
-    expect(bg.approver.shown[0].uiOptions).toEqual({ message: bs58.encode(new TextEncoder().encode(text)), publicKey: KEY1 });
+    expect(bg.approver.shown[0].uiOptions).toEqual({ message: base58.encode(new TextEncoder().encode(text)), publicKey: KEY1 });
   });
 
   it.each([

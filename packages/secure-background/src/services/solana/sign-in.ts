@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import type { BlockchainId } from "../../keyrings/chain-types";
 import { ensureRequestedSVMNetwork } from "../../keyrings/ensure-requested-network";
 import type { SecureRequestEvent } from "../../transport/roles";
@@ -53,9 +53,9 @@ export async function handleSignIn(core: SvmServiceCore, event: SecureRequestEve
   const text = createSignInMessageText(completed);
   const textBytes = new TextEncoder().encode(text);
   const bytes = useOffchainMessage ? buildSolanaOffchainMessageV1(text, address) : textBytes;
-  const signedMessage = bs58.encode(bytes);
+  const signedMessage = base58.encode(bytes);
   await ensureUnlocked(core);
-  await safeClientResponse(core.secureUIClient.confirm(event.event, { message: bs58.encode(textBytes), publicKey: address }));
+  await safeClientResponse(core.secureUIClient.confirm(event.event, { message: base58.encode(textBytes), publicKey: address }));
   const { signature } = await getMessageSignature(core, user, blockchainId, address, signedMessage, origin);
   await core.notificationClient.signedTransaction(origin, { txHashes: [signature], blockchainId, isMessageSigning: true });
   const answer: Record<string, unknown> = {

@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import type { BlockchainId } from "../../keyrings/chain-types";
 import { isMessageSigningAutoApproved } from "../../origins/auto-approval";
 import type { SecureRequestEvent } from "../../transport/roles";
@@ -22,7 +22,7 @@ export async function handleSignMessage(
   if (typeof message === "string" && message.length > MAX_SVM_MESSAGE_LENGTH) throw new Error("Message size limit exceeded");
   if (typeof message !== "string" || !BASE58.test(message)) throw new Error("A base58 message is required");
   const origin = event.event.origin;
-  assertWalletVerifyProofAllowed(origin, bs58.decode(message));
+  assertWalletVerifyProofAllowed(origin, base58.decode(message));
   const { user, blockchainId, publicKey } = await resolveSigningContext(core, origin, event.request);
   const gates = await core.getFeatureGates();
   const autoApproved = isMessageSigningAutoApproved({

@@ -1,5 +1,5 @@
 import { PublicKey, VersionedTransaction } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { describe, expect, it } from "vitest";
 import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { v1Transaction } from "../../keyrings/solana/transaction-fixtures";
@@ -49,8 +49,8 @@ describe("signing several transactions", () => {
     expect(bg.approver.shown).toEqual([]);
     expect(signatures.map((s) => s.metadata)).toEqual([1, 2, 3].map((n) => ({ numberOfTransactions: 3, transactionNumber: n })));
     for (const s of signatures) {
-      const signed = VersionedTransaction.deserialize(bs58.decode(s.signedTx));
-      expect(bs58.encode(signed.signatures[0])).toBe(s.txHash);
+      const signed = VersionedTransaction.deserialize(base58.decode(s.signedTx));
+      expect(base58.encode(signed.signatures[0])).toBe(s.txHash);
     }
     expect(order.seen).toEqual([{ name: "NOTIFICATION_SIGNED_TRANSACTION", answered: false }]);
     expect(bg.broadcasts[0]).toEqual({
@@ -113,7 +113,7 @@ describe("signing several transactions", () => {
 describe("V1 transactions", () => {
   it("are refused with the named error before any consent, even when auto-approved", async () => {
     await autoApprovePage();
-    const tx = bs58.encode(v1Transaction(KEY0, 8).bytes);
+    const tx = base58.encode(v1Transaction(KEY0, 8).bytes);
     const error = await rejection(
       safeClientResponse(bg.page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: PAGE })),
     );
@@ -127,7 +127,7 @@ describe("V1 transactions", () => {
 
   it("put a whole batch through the gate when one of them is V1", async () => {
     await connectPage(bg);
-    const txs = [await unsignedTransfer(bg.connection, KEY0, 10), bs58.encode(v1Transaction(KEY0, 8).bytes)];
+    const txs = [await unsignedTransfer(bg.connection, KEY0, 10), base58.encode(v1Transaction(KEY0, 8).bytes)];
     const error = await rejection(
       safeClientResponse(bg.page.signAllTransactions({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, txs }, { origin: PAGE })),
     );
@@ -138,7 +138,7 @@ describe("V1 transactions", () => {
   it("with the gate on always go to the person, and sign into the fee payer's slot", async () => {
     await autoApprovePage();
     bg.gates.isSolanaV1Enabled = true;
-    const tx = bs58.encode(v1Transaction(KEY0, 8).bytes);
+    const tx = base58.encode(v1Transaction(KEY0, 8).bytes);
     // A screen that answers no transactions signs nothing.
     const empty = await rejection(
       safeClientResponse(bg.page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: PAGE })),

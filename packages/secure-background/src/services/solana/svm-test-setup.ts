@@ -1,7 +1,7 @@
 import { Connection, PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { safeClientResponse } from "../../transport/safe-client-response";
@@ -68,7 +68,7 @@ export async function unsignedTransfer(connection: Connection, from: string, lam
   const tx = new Transaction({ feePayer: new PublicKey(from), recentBlockhash: blockhash }).add(
     SystemProgram.transfer({ fromPubkey: new PublicKey(from), toPubkey: to, lamports }),
   );
-  return bs58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
+  return base58.encode(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
 }
 
 /** Connects PAGE, the person approving KEY0 on the origin screen. */

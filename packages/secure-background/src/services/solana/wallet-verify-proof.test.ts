@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { describe, expect, it } from "vitest";
 import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { safeClientResponse } from "../../transport/safe-client-response";
@@ -12,7 +12,7 @@ useSvmBackground((started) => (bg = started));
 const text = (value: string) => new TextEncoder().encode(value);
 /** A version-0 off-chain message: domain, version, zeroed application domain, format, one signer, length, body. */
 function buildSolanaOffchainMessage(body: Uint8Array, signer: string, format: number): Uint8Array {
-  const header = [0xff, ...text("solana offchain"), 0, ...new Array<number>(32).fill(0), format, 1, ...bs58.decode(signer)];
+  const header = [0xff, ...text("solana offchain"), 0, ...new Array<number>(32).fill(0), format, 1, ...base58.decode(signer)];
   return new Uint8Array([...header, body.length & 0xff, body.length >> 8, ...body]);
 }
 const proofs: Array<[string, Uint8Array]> = [
@@ -26,7 +26,7 @@ describe("the exchange's wallet proof", () => {
     await connectPage(bg);
     const error = await rejection(
       safeClientResponse(
-        bg.page.signMessage({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, message: bs58.encode(bytes) }, { origin: PAGE }),
+        bg.page.signMessage({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, message: base58.encode(bytes) }, { origin: PAGE }),
       ),
     );
     expect([error.name, error.message]).toEqual(["Error", WALLET_VERIFY_REFUSED]);
@@ -38,15 +38,15 @@ describe("the exchange's wallet proof", () => {
     const proof = proofs[0][1];
     bg.approver.queue({ respond: {} });
     const own = await safeClientResponse(
-      bg.svm.signMessage({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, message: bs58.encode(proof) }),
+      bg.svm.signMessage({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, message: base58.encode(proof) }),
     );
-    expect(bs58.decode(own.signature)).toHaveLength(64);
+    expect(base58.decode(own.signature)).toHaveLength(64);
     await connectPage(bg);
     bg.approver.queue({ respond: {} });
     const other = buildSolanaOffchainMessage(text(`${WALLET_VERIFY_TEXT}!`), KEY0, 1);
     const page = await safeClientResponse(
-      bg.page.signMessage({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, message: bs58.encode(other) }, { origin: PAGE }),
+      bg.page.signMessage({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, message: base58.encode(other) }, { origin: PAGE }),
     );
-    expect(bs58.decode(page.signature)).toHaveLength(64);
+    expect(base58.decode(page.signature)).toHaveLength(64);
   });
 });

@@ -17,7 +17,7 @@ import { onBehalfOf } from "../chain/on-behalf-of";
 import type { ChainServiceCore } from "../chain/chain-service";
 import { decodeTurnkeyEd25519PublicKey, isTurnkeyWallet, type ProviderBackedEd25519Wallet } from "../chain/provider-backed";
 import { isHardware, isProviderBacked, signingKey, type SigningKey } from "../chain/signing-key";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 
 const digest = (bytes: Uint8Array) => blake2b(bytes, { dkLen: 32 });
 const TRANSACTION_DIGEST_TAG = new TextEncoder().encode("TransactionData::");
@@ -39,7 +39,7 @@ export function suiTransactionDigest(bytes: Uint8Array): string {
   const tagged = new Uint8Array(TRANSACTION_DIGEST_TAG.length + bytes.length);
   tagged.set(TRANSACTION_DIGEST_TAG);
   tagged.set(bytes, TRANSACTION_DIGEST_TAG.length);
-  return bs58.encode(digest(tagged));
+  return base58.encode(digest(tagged));
 }
 
 /** The serialized signature (flag, raw signature, public key) of a device's base64 raw signature. */

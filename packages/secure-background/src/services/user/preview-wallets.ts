@@ -1,5 +1,5 @@
 import { validateMnemonic } from "@scure/bip39";
-import { wordlist } from "@scure/bip39/wordlists/english.js";
+import { wordlist } from "@scure/bip39/wordlists/english";
 import { Blockchain, KeyringType, type AddressType } from "../../blockchain/chain-model";
 import { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { BlockchainKeyring } from "../../keyrings/blockchain-keyring";

@@ -1,5 +1,5 @@
 import { PublicKey, SystemProgram, TransactionInstruction, type AccountMeta } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { BUBBLEGUM_PROGRAM_ID } from "../tokens/program-ids";
 import { anchorDiscriminator, BorshWriter, SPL_ACCOUNT_COMPRESSION_PROGRAM_ID, SPL_NOOP_PROGRAM_ID } from "./programs";
 
@@ -44,7 +44,7 @@ export function treeAuthorityAddress(merkleTree: PublicKey): PublicKey {
 export function hash32(text: string, what: string): Uint8Array {
   let bytes: Uint8Array;
   try {
-    bytes = bs58.decode(text.trim());
+    bytes = base58.decode(text.trim());
   } catch {
     throw new Error(`Invalid ${what}: not base58`);
   }

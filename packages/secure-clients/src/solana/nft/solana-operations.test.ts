@@ -2,7 +2,7 @@ import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import { createTransferInstruction, Key, Metadata, TokenRecord, TokenStandard, TokenState } from "@metaplex-foundation/mpl-token-metadata";
 import { Keypair, PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -71,7 +71,7 @@ const chain = () => sandbox.controls.solana!;
 function lastSigned(): { tx: Transaction; uiOptions: unknown; transactionType: unknown } {
   const event = background.received[background.received.length - 1];
   return {
-    tx: Transaction.from(bs58.decode((event.request as { tx: string }).tx)),
+    tx: Transaction.from(base58.decode((event.request as { tx: string }).tx)),
     uiOptions: event.uiOptions,
     transactionType: event.transactionType,
   };
@@ -164,7 +164,7 @@ describe("compressed NFTs (Bubblegum: built and checked, not executed)", () => {
     chain().setAccount(address.toBase58(), { lamports: 1_000_000_000, owner: SPL_ACCOUNT_COMPRESSION_PROGRAM_ID.toBase58(), data });
     return address;
   }
-  const hash = (byte: number) => bs58.encode(new Uint8Array(32).fill(byte));
+  const hash = (byte: number) => base58.encode(new Uint8Array(32).fill(byte));
   const proof = Array.from({ length: 5 }, () => newKey().toBase58());
 
   it.each([
@@ -223,7 +223,7 @@ describe("compressed NFTs (Bubblegum: built and checked, not executed)", () => {
 
   it.each([
     ["a hash that is no base58", "0OIl", "Invalid root: not base58"],
-    ["a hash of 31 bytes", bs58.encode(new Uint8Array(31)), "Invalid root: expected 32 bytes, got 31"],
+    ["a hash of 31 bytes", base58.encode(new Uint8Array(31)), "Invalid root: expected 32 bytes, got 31"],
   ])("refuses %s before anything is signed", async (_label, root, message) => {
     const tree = seedTree(3, 8, 0);
     await expect(

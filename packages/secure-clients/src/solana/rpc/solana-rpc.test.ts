@@ -1,5 +1,5 @@
 import { Keypair, PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -173,7 +173,7 @@ describe("SolanaRpc against the node", () => {
     const signature = await rpc().sendRawTransaction(tx.serialize());
     const send = seen().find((request) => request.method === "sendTransaction")!;
     expect((send.params as unknown[])[1]).toEqual({ encoding: "base64", preflightCommitment: "confirmed" });
-    expect(signature).toBe(bs58.encode(tx.signature!));
+    expect(signature).toBe(base58.encode(tx.signature!));
   });
 
   it("turns a failed preflight into one error with the method, the code, the node's message and the logs", async () => {
@@ -249,7 +249,7 @@ describe("SolanaRpc against the node", () => {
       version: "legacy",
     });
     expect(typeof read!.slot).toBe("number");
-    await expect(rpc().getTransaction(bs58.encode(Keypair.generate().secretKey))).resolves.toBeNull();
+    await expect(rpc().getTransaction(base58.encode(Keypair.generate().secretKey))).resolves.toBeNull();
   });
 
   it("finds program accounts by data size and by bytes at an offset", async () => {

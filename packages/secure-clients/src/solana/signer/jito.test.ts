@@ -1,7 +1,7 @@
 import { Keypair, SystemProgram, Transaction } from "@solana/web3.js";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -56,7 +56,7 @@ describe("the Jito relay", () => {
     const jito = sandbox.controls.jito!;
     expect(jito.bundles.at(-1)).toEqual({
       id,
-      transactions: group.map((entry) => Buffer.from(bs58.decode(entry.signedTx)).toString("base64")),
+      transactions: group.map((entry) => Buffer.from(base58.decode(entry.signedTx)).toString("base64")),
     });
     expect(id).toMatch(/^[0-9a-f]{64}$/);
   });

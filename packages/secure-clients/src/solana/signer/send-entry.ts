@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import type { SendResult, SignedEntry, SigningEntry } from "./signing-types";
 import { bytesToBase64 } from "../rpc/account-record";
 import type { RawSendOptions, SolanaRpc } from "../rpc/solana-rpc";
@@ -17,7 +17,7 @@ export function flattenEntries(entries: SigningEntry[]): SignedEntry[] {
 
 /** Posts a group to the relay as one Jito bundle (JSON-RPC "sendBundle"); resolves to the bundle id. */
 export async function sendJitoBundle(entries: SignedEntry[]): Promise<string> {
-  const transactions = entries.map((entry) => bytesToBase64(bs58.decode(entry.signedTx)));
+  const transactions = entries.map((entry) => bytesToBase64(base58.decode(entry.signedTx)));
   let response: Response;
   try {
     response = await fetch(getJitoEndpoints().bundleUrl, {
@@ -46,7 +46,7 @@ export async function sendJitoBundle(entries: SignedEntry[]): Promise<string> {
 /** Sends one signing entry: a plain transaction to the node, a group as one bundle to the relay. */
 export async function sendSigningEntry(entry: SigningEntry, rpc: SolanaRpc, options: RawSendOptions = {}): Promise<SendResult> {
   if (!Array.isArray(entry)) {
-    const txHash = await rpc.sendRawTransaction(bs58.decode(entry.signedTx), options);
+    const txHash = await rpc.sendRawTransaction(base58.decode(entry.signedTx), options);
     return { txHash };
   }
   const txHash = executeEntry(entry).txHash;

@@ -1,7 +1,7 @@
 import { Keypair, SystemProgram, Transaction } from "@solana/web3.js";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Blockchain } from "../../background/types";
 import { setLogSink } from "../../logger";
@@ -69,7 +69,7 @@ describe("the signer on the sandbox chain", () => {
     background.onSendAndConfirm = async (request) => {
       sent = request.txs;
       // The secure UI's step broadcast the transaction but reported nothing back.
-      for (const entry of request.txs.flat()) await client.solanaRpc.sendRawTransaction(bs58.decode(entry.signedTx));
+      for (const entry of request.txs.flat()) await client.solanaRpc.sendRawTransaction(base58.decode(entry.signedTx));
       return { confirmed: [] };
     };
     const result = await client.wallet.signSendAndConfirmTransaction({ tx: bareTransfer(), publicKey: wallet().toBase58() });

@@ -12,7 +12,7 @@ import {
 } from "@solana/kit";
 import { Keypair, PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Blockchain } from "../../background/types";
 import { createApprovingBackground, type ApprovingBackground } from "../../testing/approving-background";
@@ -138,7 +138,7 @@ describe("signing roads", () => {
     expect(envelope).toMatchObject({
       name: "SECURE_SVM_SIGN_TX",
       transactionType: "in_app_send",
-      request: { blockchainId: "solana-localnet", publicKey: owner().toBase58(), tx: bs58.encode(before), uuid: "u-1" },
+      request: { blockchainId: "solana-localnet", publicKey: owner().toBase58(), tx: base58.encode(before), uuid: "u-1" },
     });
     expect(signed).toBeInstanceOf(Transaction);
     expect(signed.verifySignatures()).toBe(true);

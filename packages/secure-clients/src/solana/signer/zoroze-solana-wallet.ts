@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { safeClientResponse, type SVMClient } from "@zoroze/secure-background";
 import type { SendResult, SignedEntry, SigningEntry } from "./signing-types";
 import type { BlockchainNetworkConfig, RequestOptions, SecureAnswer, SolanaCommitment } from "../../background/types";
@@ -81,7 +81,7 @@ export class ZorozeSolanaWallet {
         {
           blockchainId: String(this.networkConfig.blockchainId),
           publicKey: request.publicKey,
-          tx: bs58.encode(serializeTransaction(tx)),
+          tx: base58.encode(serializeTransaction(tx)),
           uuid: request.uuid,
           disableTxMutation: request.disableTxMutation,
         },
@@ -100,7 +100,7 @@ export class ZorozeSolanaWallet {
         {
           blockchainId: String(this.networkConfig.blockchainId),
           publicKey: request.publicKey,
-          txs: txs.map((tx) => bs58.encode(serializeTransaction(tx))),
+          txs: txs.map((tx) => base58.encode(serializeTransaction(tx))),
           uuid: request.uuid,
           disableTxMutation: request.disableTxMutation,
         },
@@ -119,7 +119,7 @@ export class ZorozeSolanaWallet {
   async signTransaction<T extends SolanaTransactionInput>(request: SignRequest<T>, options: RequestOptions = {}): Promise<T> {
     const entries = await this.getTransactionSignature(request, options);
     const [first] = entries;
-    if (entries.length === 1 && first && !Array.isArray(first)) return inCallerForm(request.tx, bs58.decode(first.signedTx));
+    if (entries.length === 1 && first && !Array.isArray(first)) return inCallerForm(request.tx, base58.decode(first.signedTx));
     const { confirmed } = await answerOrThrow(this.sendAndConfirmAll(entries, { signOnlyApi: true }));
     throw new TransactionSubmittedError(SUBMITTED_AS_BUNDLE, submittedResults(confirmed, entries));
   }
@@ -127,7 +127,7 @@ export class ZorozeSolanaWallet {
   async signAllTransactions<T extends SolanaTransactionInput>(request: SignAllRequest<T>, options: RequestOptions = {}): Promise<T[]> {
     const entries = await this.getAllTransactionSignatures(request, options);
     const plain = entries.length === request.txs.length && entries.every((entry) => !Array.isArray(entry));
-    if (plain) return (entries as SignedEntry[]).map((entry, i) => inCallerForm(request.txs[i], bs58.decode(entry.signedTx)));
+    if (plain) return (entries as SignedEntry[]).map((entry, i) => inCallerForm(request.txs[i], base58.decode(entry.signedTx)));
     const { confirmed } = await answerOrThrow(this.sendAndConfirmAll(entries, { signOnlyApi: true }));
     throw new TransactionSubmittedError(SUBMITTED_SEVERAL, submittedResults(confirmed, entries));
   }
@@ -195,7 +195,7 @@ export class ZorozeSolanaWallet {
     const result = await sendSigningEntry(entry, this.solanaRpc, options);
     // A group is waited on by the transaction the caller waits on, and expires with its blockhash.
     const waitedOn = Array.isArray(entry) ? executeEntry(entry) : entry;
-    const token = safeLifetime(() => lifetimeToken(bs58.decode(waitedOn.signedTx)));
+    const token = safeLifetime(() => lifetimeToken(base58.decode(waitedOn.signedTx)));
     const expiry = token ? this.blockhashExpiries.get(token) : undefined;
     try {
       await confirmSignature(this.solanaRpc, result.txHash, commitment, expiry);
@@ -214,11 +214,11 @@ export class ZorozeSolanaWallet {
   async signMessage(request: { publicKey: string; message: Uint8Array }, options: RequestOptions = {}): Promise<Uint8Array> {
     const { signature } = await answerOrThrow(
       this.secureSvmClient.signMessage(
-        { blockchainId: String(this.networkConfig.blockchainId), publicKey: request.publicKey, message: bs58.encode(request.message) },
+        { blockchainId: String(this.networkConfig.blockchainId), publicKey: request.publicKey, message: base58.encode(request.message) },
         options,
       ),
     );
-    return bs58.decode(signature);
+    return base58.decode(signature);
   }
 
   async simulate<T extends SolanaTransactionInput>(request: SimulateRequest<T>): Promise<SimulationResult> {

@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 
 /** The fields of a Token Metadata metadata account that the wallet reads. */
 export interface MetadataRecord {
@@ -20,7 +20,7 @@ export function decodeMetadata(data: Uint8Array): MetadataRecord {
     if (at + n > data.length) throw new Error("Token metadata account is truncated");
   };
   const u8 = () => (need(1), data[at++]);
-  const key32 = () => (need(32), bs58.encode(data.subarray(at, (at += 32))));
+  const key32 = () => (need(32), base58.encode(data.subarray(at, (at += 32))));
   const text = () => {
     need(4);
     const length = view.getUint32(at, true);

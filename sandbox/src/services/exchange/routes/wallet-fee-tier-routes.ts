@@ -1,5 +1,5 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import type { ExchangeState } from "../state";
 import { BadRequest, type AnswerRoute } from "./route-table";
 
@@ -48,7 +48,7 @@ function decoded(text: string, decode: (value: string) => Uint8Array, length: nu
 
 /** Whether `signature` (base64) is the wallet's signature over the verification text as an off-chain message. */
 export function provesSolanaWallet(walletAddress: string, signature: string): boolean {
-  const key = decoded(walletAddress, bs58.decode, 32);
+  const key = decoded(walletAddress, base58.decode, 32);
   const bytes = /^[A-Za-z0-9+/]+={0,2}$/.test(signature) ? decoded(signature, (s) => Buffer.from(s, "base64"), 64) : undefined;
   return !!key && !!bytes && ed25519.verify(bytes, offchainMessage(encoder.encode(WALLET_VERIFY_TEXT), key), key);
 }
@@ -64,7 +64,7 @@ export const WALLET_FEE_TIER_ROUTES: AnswerRoute[] = [
       if (typeof walletAddress !== "string" || typeof signature !== "string")
         throw new BadRequest("walletAddress and signature are required");
       if (blockchain !== "Solana") throw new BadRequest("blockchain must be Solana");
-      const key = decoded(walletAddress, bs58.decode, 32);
+      const key = decoded(walletAddress, base58.decode, 32);
       if (!key) throw new BadRequest("walletAddress is not a Solana address");
       const signatureBytes = /^[A-Za-z0-9+/]+={0,2}$/.test(signature) ? decoded(signature, (s) => Buffer.from(s, "base64"), 64) : undefined;
       if (!signatureBytes) throw new BadRequest("signature must be base64 of 64 bytes");

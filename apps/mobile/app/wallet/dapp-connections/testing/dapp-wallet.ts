@@ -11,7 +11,7 @@ import {
   startChainTestBackground,
   type ChainTestBackground,
 } from "@zoroze/secure-background/testing";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import type { WalletAdapterNotice } from "../adapter-manager";
 
 export interface DappWallet {
@@ -94,4 +94,4 @@ export async function unsignedTransferBytes(rpcUrl: string, from: string, lampor
   return tx.serialize({ requireAllSignatures: false, verifySignatures: false });
 }
 
-export const base58 = bs58;
+export { base58 };

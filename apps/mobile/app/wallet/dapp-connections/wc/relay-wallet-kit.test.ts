@@ -7,7 +7,7 @@ import { getPlatform } from "@zoroze/platform";
 import { Blockchain, BlockchainId, getBlockchainNetworkConfigCaip2, safeClientResponse } from "@zoroze/secure-background";
 import type { ApproverAnswer } from "@zoroze/secure-background/testing";
 import { PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { TronWeb, utils as tronUtils } from "tronweb";
 import { keccak256, parseTransaction, recoverTransactionAddress, verifyMessage } from "viem";
 import { createSiweMessage } from "viem/siwe";
@@ -61,7 +61,7 @@ afterEach(() => {
 /** An unsigned transfer from the session's account. */
 function legacyTransfer(): Uint8Array {
   const from = new PublicKey(wallet.owner);
-  const tx = new Transaction({ feePayer: from, recentBlockhash: bs58.encode(new Uint8Array(32).fill(7)) }).add(
+  const tx = new Transaction({ feePayer: from, recentBlockhash: base58.encode(new Uint8Array(32).fill(7)) }).add(
     SystemProgram.transfer({ fromPubkey: from, toPubkey: new PublicKey(wallet.second), lamports: 5 }),
   );
   return new Uint8Array(tx.serialize({ requireAllSignatures: false, verifySignatures: false }));
@@ -99,9 +99,12 @@ describe("WalletConnect over the relay stand-in", () => {
   it("answers a message signature the person approves, signed by the session's account", async () => {
     const { session } = await connectedSession();
     const message = new TextEncoder().encode("Sign in to the relay dapp");
-    const answer = await dapp.request(session.topic, SOLANA, "solana_signMessage", { message: bs58.encode(message), pubkey: wallet.owner });
-    const signature = bs58.decode((answer.result as { signature: string }).signature);
-    expect(ed25519.verify(signature, message, bs58.decode(wallet.owner))).toBe(true);
+    const answer = await dapp.request(session.topic, SOLANA, "solana_signMessage", {
+      message: base58.encode(message),
+      pubkey: wallet.owner,
+    });
+    const signature = base58.decode((answer.result as { signature: string }).signature);
+    expect(ed25519.verify(signature, message, base58.decode(wallet.owner))).toBe(true);
     expect(wallet.bg.approver.shown.at(-1)?.origin).toEqual({
       name: "Relay test dapp",
       context: "mobileWalletAdapter",
@@ -118,7 +121,10 @@ describe("WalletConnect over the relay stand-in", () => {
     const { session } = await connectedSession();
     const shown = wallet.bg.approver.shown.length;
     if (answer) wallet.bg.approver.queue(answer);
-    const reply = await dapp.request(session.topic, chain, method, { message: bs58.encode(new Uint8Array([1, 2])), pubkey: wallet.owner });
+    const reply = await dapp.request(session.topic, chain, method, {
+      message: base58.encode(new Uint8Array([1, 2])),
+      pubkey: wallet.owner,
+    });
     expect(reply.error).toEqual(error);
     expect(wallet.bg.approver.shown.length - shown).toBe(answer ? 1 : 0);
   });
@@ -164,14 +170,14 @@ describe("WalletConnect over the relay stand-in", () => {
     const { signature, transaction } = reply.result as { signature: string; transaction: string };
     const signed = Transaction.from(Buffer.from(transaction, "base64"));
     expect(signed.verifySignatures()).toBe(true);
-    expect(bs58.encode(signed.signature!)).toBe(signature);
+    expect(base58.encode(signed.signature!)).toBe(signature);
     expect(wallet.bg.approver.shown.length - shown).toBe(1);
   });
 
   it("serves a request id once: a repeat under the same id asks nothing and signs nothing", async () => {
     const { session } = await connectedSession();
     const sign = (text: string, id?: number) =>
-      dapp.request(session.topic, SOLANA, "solana_signMessage", { message: bs58.encode(Buffer.from(text)), pubkey: wallet.owner }, id);
+      dapp.request(session.topic, SOLANA, "solana_signMessage", { message: base58.encode(Buffer.from(text)), pubkey: wallet.owner }, id);
     expect((await sign("first", 42)).result).toHaveProperty("signature");
     const shown = wallet.bg.approver.shown.length;
     void sign("the repeat", 42);
@@ -179,7 +185,7 @@ describe("WalletConnect over the relay stand-in", () => {
     expect((await sign("after")).result).toHaveProperty("signature");
     const messages = wallet.bg.approver.shown
       .slice(shown)
-      .map((e) => Buffer.from(bs58.decode(String((e.request as { message?: string }).message))).toString());
+      .map((e) => Buffer.from(base58.decode(String((e.request as { message?: string }).message))).toString());
     expect(messages).toEqual(["after"]);
   });
 
@@ -187,7 +193,7 @@ describe("WalletConnect over the relay stand-in", () => {
     const { session } = await connectedSession();
     const shown = wallet.bg.approver.shown.length;
     const reply = await dapp.request(session.topic, SOLANA, "solana_signMessage", {
-      message: bs58.encode(new Uint8Array([1])),
+      message: base58.encode(new Uint8Array([1])),
       pubkey: wallet.second,
     });
     expect(reply.error).toEqual({ code: 3004, message: "Unauthorized account." });
@@ -221,7 +227,7 @@ describe("WalletConnect over the relay stand-in", () => {
 function signerOf(signature: string, digest: Uint8Array): string {
   const bytes = Buffer.from(signature.slice(2), "hex");
   const recovered = Uint8Array.from([bytes[64]! - 27, ...bytes.subarray(0, 64)]);
-  const key = secp256k1.recoverPublicKey(recovered, digest, { prehash: false });
+  const key = secp256k1.Signature.fromBytes(recovered, "recovered").recoverPublicKey(digest).toBytes();
   const point = secp256k1.Point.fromBytes(key).toBytes(false);
   return `0x${Buffer.from(keccak_256(point.subarray(1)).subarray(12)).toString("hex")}`;
 }

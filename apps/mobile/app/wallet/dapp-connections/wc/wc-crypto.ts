@@ -3,7 +3,7 @@ import { ed25519, x25519 } from "@noble/curves/ed25519.js";
 import { hkdf } from "@noble/hashes/hkdf.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, hexToBytes, randomBytes } from "@noble/hashes/utils.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 
 export { bytesToHex, hexToBytes };
 
@@ -54,7 +54,7 @@ const ED25519_MULTICODEC = [0xed, 0x01];
 
 /** The did:key of an Ed25519 public key. */
 export const didKeyOf = (publicKey: Uint8Array): string =>
-  `did:key:z${bs58.encode(Uint8Array.from([...ED25519_MULTICODEC, ...publicKey]))}`;
+  `did:key:z${base58.encode(Uint8Array.from([...ED25519_MULTICODEC, ...publicKey]))}`;
 
 /** The relay's client authentication: an EdDSA JWT naming the client's did:key and the relay's address. */
 export function signRelayJwt(clientSecret: Uint8Array, audience: string, now = Date.now()): string {

@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 
 export const STAKE_PROGRAM_ID = "Stake11111111111111111111111111111111111111";
 /** Where a stake account keeps its withdraw authority: after the state tag, the rent reserve and the staker. */
@@ -39,7 +39,7 @@ export interface StakeSourceItem {
   value: { lamports: number; data: { parsed?: { info?: ParsedStakeInfo } } };
 }
 
-const key = (data: Uint8Array, at: number) => bs58.encode(data.subarray(at, at + 32));
+const key = (data: Uint8Array, at: number) => base58.encode(data.subarray(at, at + 32));
 
 /** Reads a stake account's state: null for an uninitialized or unreadable account. */
 export function parseStakeState(data: Uint8Array): ParsedStakeInfo | null {

@@ -2,7 +2,7 @@ import { configureLocalEnvironment } from "@zoroze/env";
 import { exchangeEndpointManager, resetDeviceHeaders, resetInstallationIdCache } from "@zoroze/api-core";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { ed25519 } from "@noble/curves/ed25519.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { Buffer } from "buffer";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { OWNER, startSwapWallet, type SwapWallet } from "../testing/swap-bench";
@@ -59,12 +59,12 @@ describe("fetchFeeTier against the exchange", () => {
       ...new Array<number>(32).fill(0),
       1,
       1,
-      ...bs58.decode(OWNER),
+      ...base58.decode(OWNER),
       WALLET_VERIFY_TEXT.length,
       0,
       ...new TextEncoder().encode("Zoroze Exchange Wallet Verify"),
     ]);
-    expect(ed25519.verify(Buffer.from(body.signature, "base64"), signed, bs58.decode(OWNER))).toBe(true);
+    expect(ed25519.verify(Buffer.from(body.signature, "base64"), signed, base58.decode(OWNER))).toBe(true);
     expect(wallet.bg.approver.shown.map((event) => event.name)).toEqual(["SECURE_SVM_SIGN_MESSAGE"]);
   });
 

@@ -1,7 +1,7 @@
 import { setLogSink, type LogRecord } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import type { JupiterControls, Sandbox, TitanControls } from "@zoroze/sandbox";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { TitanWebSocketClient } from "../titan/titan-client";
 import { solanaToken, SOL, startSwapSandbox, stopSwapSandbox, USDC, WSOL_MINT } from "../testing/swap-bench";
@@ -53,7 +53,7 @@ describe("fetchQuoteSolana", () => {
     const quote = await fetchQuoteSolana(SOL_TO_USDC, client);
     const frame = titan.received.find((f) => "NewSwapQuoteStream" in f.data)!;
     const swap = (frame.data.NewSwapQuoteStream as { swap: { inputMint: Uint8Array; outputMint: Uint8Array } }).swap;
-    expect([bs58.encode(swap.inputMint), bs58.encode(swap.outputMint)]).toEqual([WSOL_MINT, USDC]);
+    expect([base58.encode(swap.inputMint), base58.encode(swap.outputMint)]).toEqual([WSOL_MINT, USDC]);
     expect(quote?.kind).toBe("solana");
     const data = quote!.data as TitanQuoteData;
     // 1 SOL at $150 is 150 USDC, less the 85 bps fee, less the best provider's 10 bps.

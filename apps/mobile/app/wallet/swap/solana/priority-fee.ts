@@ -7,7 +7,7 @@ import {
   IGNORE_RESPONSE_CACHE_CONTEXT,
 } from "@zoroze/graphql";
 import { BlockchainId, getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { computeUnitPriceOf } from "./compute-budget";
 
 const log = createLogger("SolanaSwapFees");
@@ -30,7 +30,7 @@ export async function fetchDynamicPriorityFeeMicroLamports(
       "v0Transaction" in input
         ? await apollo.query({
             query: GetPriorityFeeEstimateDocument,
-            variables: { caip2, transaction: bs58.encode(input.v0Transaction.serialize()) },
+            variables: { caip2, transaction: base58.encode(input.v0Transaction.serialize()) },
             ...fresh,
           })
         : await apollo.query({

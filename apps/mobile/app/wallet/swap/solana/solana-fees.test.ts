@@ -11,7 +11,7 @@ import {
 import type { ApolloClient } from "@apollo/client";
 import { createApolloClient, createWalletDataCache } from "@zoroze/graphql";
 import type { Sandbox, ServiceControls } from "@zoroze/sandbox";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BONK, OWNER, SOL, startSwapSandbox, stopSwapSandbox, USDC } from "../testing/swap-bench";
 import { buildV1Transaction, v1PriorityFeeLamports } from "./build-v1-transaction";
@@ -111,8 +111,8 @@ describe("priority fee estimates", () => {
     expect(await fetchV1DynamicPriorityFeeMicroLamports({ instructions, feePayer: OWNER, apollo })).toBe(4321.5);
     const caip2 = { namespace: "solana", reference: "5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp" };
     expect(walletData.seen.map((r) => [r.operationName, r.variables])).toEqual([
-      ["GetPriorityFeeEstimate", { caip2, transaction: bs58.encode(tx.serialize()) }],
-      ["GetPriorityFeeEstimate", { caip2, transaction: bs58.encode(tx.serialize()) }],
+      ["GetPriorityFeeEstimate", { caip2, transaction: base58.encode(tx.serialize()) }],
+      ["GetPriorityFeeEstimate", { caip2, transaction: base58.encode(tx.serialize()) }],
       [
         "GetPriorityFeeEstimateByAccountKeys",
         { caip2, accountKeys: [OWNER, SystemProgram.programId.toBase58(), instructions[0]!.keys[1]!.pubkey.toBase58()] },

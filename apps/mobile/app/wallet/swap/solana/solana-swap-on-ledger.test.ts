@@ -2,7 +2,7 @@ import { getCompiledTransactionMessageDecoder, getTransactionDecoder } from "@so
 import { VersionedTransaction } from "@solana/web3.js";
 import { setLogSink, type LogRecord } from "@zoroze/common";
 import type { Sandbox, SwapPool, TitanControls } from "@zoroze/sandbox";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { Buffer } from "buffer";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { TitanWebSocketClient } from "../titan/titan-client";
@@ -113,7 +113,7 @@ describe("a Solana swap signed by the secure background lands on the ledger", ()
     // The swap, the fee, and the rent of the new token account came out of the person's SOL.
     expect(pool.balance(OWNER, WSOL_MINT)).toBe(solBefore - 1_000_000_000n - 11_000n - (received > 0n ? rentOf(landed) : 0n));
     // The signer was handed the transaction as Jupiter built it, the pool's signature in place.
-    expect(signedText).toBe(bs58.encode(Buffer.from(serialized, "base64")));
+    expect(signedText).toBe(base58.encode(Buffer.from(serialized, "base64")));
     expect(wallet.sent.filter((s) => s.name === "SECURE_SVM_SIGN_TX").map((s) => s.transactionType)).toEqual(["in_app_swap"]);
     expect(wallet.bg.broadcasts).toContainEqual(
       expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", transactionType: "in_app_swap" }),
@@ -144,7 +144,7 @@ describe("a Solana swap signed by the secure background lands on the ledger", ()
     const bytes = Buffer.from(serialized, "base64");
     expect(bytes[0]).toBe(129);
     const { landed, signedText, received } = await swap(serialized);
-    expect(signedText).toBe(bs58.encode(bytes));
+    expect(signedText).toBe(base58.encode(bytes));
     expect(landed?.err).toBeNull();
     expect(received).toBe(BigInt((quoted.data as TitanQuoteData).outAmount as bigint));
   });

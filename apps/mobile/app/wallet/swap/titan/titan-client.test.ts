@@ -1,7 +1,7 @@
 import { setLogSink, type LogRecord } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import type { Sandbox, TitanControls } from "@zoroze/sandbox";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { OWNER, startSwapSandbox, stopSwapSandbox, USDC, WSOL_MINT } from "../testing/swap-bench";
 import type { TitanRoute } from "../types";
@@ -51,7 +51,7 @@ describe("quote streams", () => {
     expect(titan.connections).toEqual([{ feeBps: 85 }]);
     const frame = titan.received.find((f) => "NewSwapQuoteStream" in f.data)!;
     const { swap, transaction } = frame.data.NewSwapQuoteStream as { swap: Record<string, unknown>; transaction: Record<string, unknown> };
-    expect(bs58.encode(swap.inputMint as Uint8Array)).toBe(WSOL_MINT);
+    expect(base58.encode(swap.inputMint as Uint8Array)).toBe(WSOL_MINT);
     expect(swap).toMatchObject({
       amount: 1_000_000_000n,
       swapMode: "ExactIn",
@@ -61,7 +61,7 @@ describe("quote streams", () => {
       onlyDirectRoutes: null,
       addSizeConstraint: null,
     });
-    expect(bs58.encode(transaction.userPublicKey as Uint8Array)).toBe(OWNER);
+    expect(base58.encode(transaction.userPublicKey as Uint8Array)).toBe(OWNER);
     expect(transaction).toMatchObject({
       titanSwapVersion: 2,
       transactionFormat: "v0",

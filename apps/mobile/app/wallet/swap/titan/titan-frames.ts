@@ -1,4 +1,4 @@
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 import { Packr } from "msgpackr";
 import type { TitanRoute } from "../types";
 import { TITAN_DEFAULT_TRANSACTION_FORMAT, TITAN_SWAP_VERSION, type TitanTransactionFormat } from "./titan-constants";
@@ -74,7 +74,7 @@ export interface TitanQuoteUpdate {
 
 const mintOf = (value: unknown, field: string): string => {
   if (!(value instanceof Uint8Array) || value.length !== 32) throw new Error(`Titan sent a quote update whose ${field} is not 32 bytes`);
-  return bs58.encode(value);
+  return base58.encode(value);
 };
 
 /** Reads the quote update of a stream's data; throws when the payload is not one. */
@@ -112,7 +112,7 @@ export interface SwapQuoteParams {
 const keyBytes = (text: string, field: string): Uint8Array => {
   let bytes: Uint8Array;
   try {
-    bytes = bs58.decode(text);
+    bytes = base58.decode(text);
   } catch {
     throw new Error(`${field} is not a base58 key: ${text}`);
   }

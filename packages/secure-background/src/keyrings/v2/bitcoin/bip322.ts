@@ -76,7 +76,7 @@ export function signBip322(message: Uint8Array, privateKey: Uint8Array, addressT
   const publicKey = secp256k1.getPublicKey(privateKey, true);
   const header = LEGACY_HEADER[addressType];
   if (header !== undefined) {
-    const signature = secp256k1.sign(legacyHash(message), privateKey, { prehash: false, format: "recovered" });
+    const signature = secp256k1.sign(legacyHash(message), privateKey, { prehash: false }).toBytes("recovered");
     return concatBytes(Uint8Array.of(header + signature[0]), signature.slice(1));
   }
   const payment = bvmPayment(publicKey, addressType);
@@ -95,7 +95,7 @@ function verifyLegacy(message: Uint8Array, address: string, addressType: BvmAddr
   let point;
   try {
     const recovered = concatBytes(Uint8Array.of(recovery), signature.slice(1));
-    point = secp256k1.recoverPublicKey(recovered, legacyHash(message), { prehash: false });
+    point = secp256k1.Signature.fromBytes(recovered, "recovered").recoverPublicKey(legacyHash(message)).toBytes();
   } catch {
     return false;
   }

@@ -2,7 +2,7 @@ import { secp256k1 } from "@noble/curves/secp256k1.js";
 import { keccak_256 } from "@noble/hashes/sha3.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { concatBytes } from "@noble/hashes/utils.js";
-import bs58 from "bs58";
+import { base58 } from "@scure/base";
 
 const ADDRESS_PREFIX = 0x41;
 
@@ -12,14 +12,14 @@ const checksum = (payload: Uint8Array) => sha256(sha256(payload)).slice(0, 4);
 export function tronAddressOfPublicKey(publicKey: Uint8Array): string {
   const uncompressed = secp256k1.Point.fromBytes(publicKey).toBytes(false);
   const payload = concatBytes(Uint8Array.of(ADDRESS_PREFIX), keccak_256(uncompressed.slice(1)).slice(12));
-  return bs58.encode(concatBytes(payload, checksum(payload)));
+  return base58.encode(concatBytes(payload, checksum(payload)));
 }
 
 /** The 21 address bytes of a base58check Tron address, or the reason it is none. */
 export function decodeTronAddress(address: string): Uint8Array {
   let bytes: Uint8Array;
   try {
-    bytes = bs58.decode(address);
+    bytes = base58.decode(address);
   } catch {
     throw new Error("Invalid Public Key.");
   }

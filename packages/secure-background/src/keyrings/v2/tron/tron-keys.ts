@@ -26,7 +26,7 @@ export function tronMessageHash(message: Uint8Array): Uint8Array {
 
 /** r, s and v (27 or 28), as Tron nodes and libraries take them. */
 function signHash(hash: Uint8Array, privateKey: Uint8Array): Uint8Array {
-  const recovered = secp256k1.sign(hash, privateKey, { prehash: false, format: "recovered" });
+  const recovered = secp256k1.sign(hash, privateKey, { prehash: false }).toBytes("recovered");
   return concatBytes(recovered.slice(1), Uint8Array.of(27 + recovered[0]));
 }
 
@@ -34,7 +34,7 @@ function signHash(hash: Uint8Array, privateKey: Uint8Array): Uint8Array {
 export function recoverTronAddress(hash: Uint8Array, signature: Uint8Array): string {
   if (signature.length !== 65 || (signature[64] !== 27 && signature[64] !== 28)) throw new Error("Invalid Tron signature");
   const recovered = concatBytes(Uint8Array.of(signature[64] - 27), signature.slice(0, 64));
-  return tronAddressOfPublicKey(secp256k1.recoverPublicKey(recovered, hash, { prehash: false }));
+  return tronAddressOfPublicKey(secp256k1.Signature.fromBytes(recovered, "recovered").recoverPublicKey(hash).toBytes());
 }
 
 /**
