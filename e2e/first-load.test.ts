@@ -76,6 +76,26 @@ const KIT_NEVER = [
   "/node_modules/@floating-ui/",
 ];
 
+// What the first screen does not draw or run: the secure UI (it shows requests, which come once the
+// secure background runs), the accounts overlay with the wallet lists it draws when first opened, and
+// the exchange session's sign-up, sign-in and passkey actions with the requests they make.
+const APP_PARTS_AFTER_FIRST_SCREEN = [
+  "/apps/mobile/app/root/SecureUiImpl.tsx",
+  "/apps/mobile/app/secure-ui/SecureUI.tsx",
+  "/apps/mobile/app/secure-ui/messages.ts",
+  "/apps/mobile/app/secure-ui/evaluation/",
+  "/apps/mobile/app/secure-ui/presentation/",
+  "/apps/mobile/app/host/accounts/AccountsOverlay.tsx",
+  "/apps/mobile/app/wallet/accounts/WalletAccountsSection.tsx",
+  "/apps/mobile/app/exchange/session/exchange-session-actions.ts",
+  "/packages/api-client/src/capital/",
+  "/packages/api-client/src/passkeys/",
+];
+
+// The catalogue library's message compiler, which it sets outside production builds only (the app's
+// catalogues arrive compiled): a production build carries neither it nor its parser.
+const PRODUCTION_NEVER = ["/node_modules/@lingui/message-utils/", "/node_modules/@messageformat/parser/", "/node_modules/moo/"];
+
 const SCRIPTS = path.join(DIST_DIR, "_expo", "static", "js", "web");
 
 describe("the web build's first load", () => {
@@ -85,6 +105,7 @@ describe("the web build's first load", () => {
     ["none of the libraries the app loads on first use", ON_FIRST_USE],
     ["none of the curves, key derivation or Solana encoders the app loads on first use", CRYPTO_ON_FIRST_USE],
     ["none of the UI kit's sheet", KIT_ON_DEMAND],
+    ["none of the secure UI, the accounts overlay or the exchange session's actions", APP_PARTS_AFTER_FIRST_SCREEN],
   ])("carries %s", async (_, prefixes) => {
     await webBuildReady();
     const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);
@@ -103,11 +124,14 @@ describe("the web build's first load", () => {
     expect(missing).toEqual([]);
   });
 
-  it("builds neither the UI kit's entry point nor the overlays the app never draws", async () => {
+  it.each([
+    ["neither the UI kit's entry point nor the overlays the app never draws", "/node_modules/@tamagui/core/", KIT_NEVER],
+    ["none of the catalogue library's message compiler and its parser", "/node_modules/@lingui/core/", PRODUCTION_NEVER],
+  ])("builds %s", async (_, library, prefixes) => {
     await webBuildReady();
     const sources = analyseWebExport(DIST_DIR, WORKSPACE_ROOT).scripts.flatMap((script) => [...script.sources.keys()]);
-    expect(sources.some((source) => source.includes("/node_modules/@tamagui/core/"))).toBe(true);
-    const built = KIT_NEVER.filter((prefix) => sources.some((source) => source.includes(prefix)));
+    expect(sources.some((source) => source.includes(library))).toBe(true);
+    const built = prefixes.filter((prefix) => sources.some((source) => source.includes(prefix)));
     expect(built).toEqual([]);
   });
 

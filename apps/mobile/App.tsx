@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { TypefaceGate } from "@zoroze/design-system/typeface";
 import { getPlatform } from "@zoroze/platform";
 import { Platform } from "react-native";
@@ -14,7 +14,6 @@ import { atomStore } from "./app/root/atom-store";
 import { afterFirstPaint } from "./app/root/deferred-background";
 import { whenFirstScreenShown } from "./app/root/first-screen";
 import { HostRoot } from "./app/root/HostRoot";
-import { SecureUiImpl } from "./app/root/SecureUiImpl";
 import { ThemeProvider } from "./app/root/ThemeProvider";
 
 export { atomStore };
@@ -25,6 +24,10 @@ startAppServices({ reloadApp: () => getPlatform().linking.reload(), hostServices
 
 // Local builds let a test drive the app through developer hooks on the page.
 if (isLocalDevBuild() && Platform.OS === "web") void import("./app/dev/dev-hooks").then((hooks) => hooks.installDevHooks());
+
+// The secure UI draws only requests, which reach it once the secure background runs: its code loads
+// with the background, after the first screen; requests sent before then wait in its queue.
+const SecureUiImpl = lazy(() => import("./app/root/SecureUiImpl").then((m) => ({ default: m.SecureUiImpl })));
 
 // Each development route loads only when it is opened.
 const Gallery = lazy(() => import("./app/dev/Gallery").then((m) => ({ default: m.Gallery })));
@@ -108,8 +111,13 @@ const FIRST_SCREEN_FALLBACK_MS = 5_000;
 
 export default function App() {
   // The secure background loads once the first screen is drawn (a development route has no navigator to wait for).
+  const [backgroundStarted, setBackgroundStarted] = useState(false);
   useEffect(() => {
-    const load = () => afterFirstPaint(() => void loadSecureBackground(atomStore));
+    const load = () =>
+      afterFirstPaint(() => {
+        setBackgroundStarted(true);
+        void loadSecureBackground(atomStore);
+      });
     if (devRoute()) return load();
     return whenFirstScreenShown(load, FIRST_SCREEN_FALLBACK_MS);
   }, []);
@@ -122,7 +130,11 @@ export default function App() {
               <Content />
             </AppContentReady>
             <QvPopoverHost />
-            <SecureUiImpl />
+            {backgroundStarted ? (
+              <Suspense fallback={null}>
+                <SecureUiImpl />
+              </Suspense>
+            ) : null}
           </TypefaceGate>
         </AppDesignSystemServices>
       </ThemeProvider>

@@ -67,6 +67,11 @@ const RELEASE_EXPORT = process.env.NODE_ENV === "production" && process.env.EXPO
 const DEV_ROUTE_MODULE =
   /[\\/]apps[\\/]mobile[\\/]app[\\/]dev[\\/](Gallery|DevErrorScreen|DevSecureUi|DevTrade|DevSwap|ShellPlayground|dev-hooks)\.tsx?$/;
 
+// The catalogue library sets its message compiler only outside production builds (the app's catalogues
+// arrive compiled), so a production build leaves the compiler and its parser out.
+const LINGUI_CORE = /[\\/]node_modules[\\/]@lingui[\\/]core[\\/]dist[\\/]index\.[cm]?js$/;
+const PRODUCTION_BUILD = process.env.NODE_ENV === "production";
+
 // The schema library's entries re-export every locale; the app's schemas report issues in English only.
 const ZOD_ENTRIES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.js$/;
 const ZOD_LOCALES = path.join(projectRoot, "app", "startup", "zod-locales.ts");
@@ -114,6 +119,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === "../locales/index.js" && ZOD_ENTRIES.test(context.originModulePath))
     return { type: "sourceFile", filePath: ZOD_LOCALES };
   if (EVM_WORDLISTS.test(context.originModulePath) && NON_ENGLISH_WORDLIST.test(moduleName)) return { type: "empty" };
+  if (PRODUCTION_BUILD && moduleName === "@lingui/message-utils/compileMessage" && LINGUI_CORE.test(context.originModulePath))
+    return { type: "empty" };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== "sourceFile") return resolution;
   if (RELEASE_EXPORT && DEV_ROUTE_MODULE.test(resolution.filePath) && !DEV_ROUTE_MODULE.test(context.originModulePath))

@@ -13,7 +13,8 @@ import { clearBiometrics, homeOnboardingStepAtom } from "../../host/preferences/
 import { hostQueryClientAtom } from "../../host/query/query-client-atom";
 import { removeUserPassword } from "../../host/security/user-password";
 import { showToastAtom } from "../../host/shell/toasts";
-import { createExchangeSessionActions, type ExchangeSessionActions } from "./exchange-session-actions";
+import type { ExchangeSessionActions } from "./exchange-session-actions";
+import { onDemandSessionActions } from "./on-demand-session-actions";
 import { exchangeSession, isExchangeLoggedInAtom, resetStorageAtom } from "./session-atoms";
 import { useExchangeQvCheck } from "./use-exchange-qv-check";
 
@@ -33,7 +34,7 @@ export function ExchangeSessionProvider({ children }: { children?: ReactNode }) 
   useExchangeQvCheck();
   const actions = useMemo(
     () =>
-      createExchangeSessionActions({
+      onDemandSessionActions({
         queryClient,
         session: sessionManager,
         isSignedIn: () => store.get(isExchangeLoggedInAtom),

@@ -1,8 +1,10 @@
-import { lazy, Suspense, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, type ReactNode } from "react";
 import { Platform, View } from "react-native";
+import { useAtomValue } from "jotai";
 import { ModalProvider, PortalProvider, useOrvane } from "@zoroze/design-system";
 import { isLocalDevBuild } from "../../dev/dev-build";
-import { AccountsOverlay } from "../accounts/AccountsOverlay";
+import { whenFirstScreenShown } from "../../root/first-screen";
+import { accountsOverlayShownAtom } from "../accounts/accounts-atoms";
 import { AnalyticsProvider } from "../analytics/AnalyticsProvider";
 import { AppErrorBoundary } from "../errors/boundaries";
 import { IncomingLinks } from "../links/IncomingLinks";
@@ -34,6 +36,24 @@ function playgroundRoute(): boolean {
   return isLocalDevBuild() && Platform.OS === "web" && typeof window !== "undefined" && window.location?.pathname === "/dev/shell";
 }
 
+// The accounts overlay draws nothing until it is first opened: its code loads once the first screen is
+// up, so an open does not wait for it, and it is drawn from the first open on.
+const loadAccountsOverlay = () => import("../accounts/AccountsOverlay").then((m) => ({ default: m.AccountsOverlay }));
+const AccountsOverlay = lazy(loadAccountsOverlay);
+/** How long the overlay's code waits for a first screen that never signals. */
+const OVERLAY_LOAD_FALLBACK_MS = 5_000;
+
+function AccountsOverlaySlot() {
+  const shown = useAtomValue(accountsOverlayShownAtom);
+  useEffect(() => whenFirstScreenShown(() => void loadAccountsOverlay(), OVERLAY_LOAD_FALLBACK_MS), []);
+  if (!shown) return null;
+  return (
+    <Suspense fallback={null}>
+      <AccountsOverlay />
+    </Suspense>
+  );
+}
+
 /** The navigator tree of both products with the accounts overlay over it (the shell's playground on its development route). */
 function HostNavigatorSlot() {
   if (playgroundRoute()) {
@@ -46,7 +66,7 @@ function HostNavigatorSlot() {
   return (
     <>
       <HostNavigator />
-      <AccountsOverlay />
+      <AccountsOverlaySlot />
       <IncomingLinks />
     </>
   );
