@@ -92,6 +92,15 @@ const APP_PARTS_AFTER_FIRST_SCREEN = [
   "/packages/api-client/src/passkeys/",
 ];
 
+// The inputs bound to form fields with the form library they bring: the first screen's code imports
+// the design system's core entry, which leaves them out, and the screens with forms load them.
+const FORMS_AFTER_FIRST_SCREEN = [
+  "/packages/design-system/src/index.ts",
+  "/packages/design-system/src/forms/QvControlledForm.tsx",
+  "/node_modules/react-hook-form/",
+  "/node_modules/@hookform/error-message/",
+];
+
 // The catalogue library's message compiler, which it sets outside production builds only (the app's
 // catalogues arrive compiled): a production build carries neither it nor its parser.
 const PRODUCTION_NEVER = ["/node_modules/@lingui/message-utils/", "/node_modules/@messageformat/parser/", "/node_modules/moo/"];
@@ -106,6 +115,7 @@ describe("the web build's first load", () => {
     ["none of the curves, key derivation or Solana encoders the app loads on first use", CRYPTO_ON_FIRST_USE],
     ["none of the UI kit's sheet", KIT_ON_DEMAND],
     ["none of the secure UI, the accounts overlay or the exchange session's actions", APP_PARTS_AFTER_FIRST_SCREEN],
+    ["none of the inputs bound to form fields or the form library", FORMS_AFTER_FIRST_SCREEN],
   ])("carries %s", async (_, prefixes) => {
     await webBuildReady();
     const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);

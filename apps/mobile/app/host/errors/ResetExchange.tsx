@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import { useSetAtom } from "jotai";
-import { QvButton } from "@zoroze/design-system";
+import { QvButton } from "@zoroze/design-system/core";
 import { Asset } from "@zoroze/api-client/model";
 import { selectedAssetAtom } from "../../exchange/funding/selected-asset-atom";
 import {
