@@ -101,6 +101,19 @@ const FORMS_AFTER_FIRST_SCREEN = [
   "/node_modules/@hookform/error-message/",
 ];
 
+// The state package's and the exchange model's main entries with what only later screens read (fees,
+// simulations, network lists, wallet hooks, the model's other tables): the first screen's code imports
+// their start-up and common entries.
+const STATE_AND_MODEL_AFTER_FIRST_SCREEN = [
+  "/packages/state/src/index.ts",
+  "/packages/state/src/solana-fees/",
+  "/packages/state/src/other-chains/",
+  "/packages/state/src/secure-user/wallet-hooks.ts",
+  "/packages/api-client/src/model/index.ts",
+  "/packages/api-client/src/model/orderStatus.ts",
+  "/packages/api-client/src/model/depositSource.ts",
+];
+
 // The catalogue library's message compiler, which it sets outside production builds only (the app's
 // catalogues arrive compiled): a production build carries neither it nor its parser.
 const PRODUCTION_NEVER = ["/node_modules/@lingui/message-utils/", "/node_modules/@messageformat/parser/", "/node_modules/moo/"];
@@ -116,6 +129,7 @@ describe("the web build's first load", () => {
     ["none of the UI kit's sheet", KIT_ON_DEMAND],
     ["none of the secure UI, the accounts overlay or the exchange session's actions", APP_PARTS_AFTER_FIRST_SCREEN],
     ["none of the inputs bound to form fields or the form library", FORMS_AFTER_FIRST_SCREEN],
+    ["neither the state package's nor the exchange model's main entry", STATE_AND_MODEL_AFTER_FIRST_SCREEN],
   ])("carries %s", async (_, prefixes) => {
     await webBuildReady();
     const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);

@@ -1,4 +1,4 @@
-import { Asset } from "@zoroze/api-client/model";
+import { Asset } from "@zoroze/api-client/model/common";
 import { DesignSystemServicesProvider, type DesignSystemServices } from "@zoroze/design-system/core";
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
