@@ -351,6 +351,7 @@ describe("EVM transactions of a WalletConnect session, landing on the sandbox ch
     expect(await nonceOf(wallet.evmOwner)).toBe(nonce);
     const sent = await dapp.request(session.topic, ETH, "eth_sendRawTransaction", [signed]);
     expect(sent.result).toBe(keccak256(signed));
+    await sandbox.controls.evm!.receipt(keccak256(signed));
     expect(await nonceOf(wallet.evmOwner)).toBe(nonce + 1n);
   });
 
