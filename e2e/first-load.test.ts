@@ -101,6 +101,19 @@ const FORMS_AFTER_FIRST_SCREEN = [
   "/node_modules/@hookform/error-message/",
 ];
 
+// The design system's pieces the first screen does not draw (lists, carousels, sliders, segmented
+// controls, skeletons, text inputs) and the date library its lists format with.
+const DESIGN_SYSTEM_AFTER_FIRST_SCREEN = [
+  "/packages/design-system/src/lists/",
+  "/packages/design-system/src/carousel/",
+  "/packages/design-system/src/slider/",
+  "/packages/design-system/src/segmented/",
+  "/packages/design-system/src/skeletons/",
+  "/packages/design-system/src/forms/StyledTextInput.tsx",
+  "/node_modules/@tamagui/input/",
+  "/node_modules/date-fns/",
+];
+
 // The state package's and the exchange model's main entries with what only later screens read (fees,
 // simulations, network lists, wallet hooks, the model's other tables): the first screen's code imports
 // their start-up and common entries.
@@ -129,6 +142,7 @@ describe("the web build's first load", () => {
     ["none of the UI kit's sheet", KIT_ON_DEMAND],
     ["none of the secure UI, the accounts overlay or the exchange session's actions", APP_PARTS_AFTER_FIRST_SCREEN],
     ["none of the inputs bound to form fields or the form library", FORMS_AFTER_FIRST_SCREEN],
+    ["none of the design system's pieces the first screen does not draw", DESIGN_SYSTEM_AFTER_FIRST_SCREEN],
     ["neither the state package's nor the exchange model's main entry", STATE_AND_MODEL_AFTER_FIRST_SCREEN],
   ])("carries %s", async (_, prefixes) => {
     await webBuildReady();
