@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useReducer, type ReactNode } from "react";
-import { useModals } from "@zoroze/design-system/core";
+import { useModals } from "@zoroze/design-system";
 import {
   endTour,
   INITIAL_TOUR_STATE,
