@@ -19,6 +19,19 @@ export interface SolanaEvmWallet {
   stop(): void;
 }
 
+async function walletOf(platform: TestPlatform, bg: ChainTestBackground): Promise<SolanaEvmWallet> {
+  const user = (await safeClientResponse(bg.app.users.getUser())) as unknown as NetworkUser;
+  return {
+    platform,
+    bg,
+    user,
+    stop: () => {
+      bg.running.stop();
+      platform.cleanup();
+    },
+  };
+}
+
 /**
  * A secure background whose user holds the test phrase's first Solana and Ethereum accounts, with
  * Solana mainnet and Ethereum mainnet pointed at the sandbox's ledger and node.
@@ -36,16 +49,7 @@ export async function startSolanaEvmWallet(sandbox: Sandbox): Promise<SolanaEvmW
   ]) {
     await safeClientResponse(bg.app.users.updateNetworkSettings({ uuid: "u1", blockchain, blockchainId, networkConfig: { rpcUrl } }));
   }
-  const user = (await safeClientResponse(bg.app.users.getUser())) as unknown as NetworkUser;
-  return {
-    platform,
-    bg,
-    user,
-    stop: () => {
-      bg.running.stop();
-      platform.cleanup();
-    },
-  };
+  return walletOf(platform, bg);
 }
 
 /**
@@ -67,16 +71,7 @@ export async function startEthereumBaseWallet(sandbox: Sandbox): Promise<SolanaE
       bg.app.users.updateNetworkSettings({ uuid: "u1", blockchain: "ethereum", blockchainId, networkConfig: { rpcUrl } }),
     );
   }
-  const user = (await safeClientResponse(bg.app.users.getUser())) as unknown as NetworkUser;
-  return {
-    platform,
-    bg,
-    user,
-    stop: () => {
-      bg.running.stop();
-      platform.cleanup();
-    },
-  };
+  return walletOf(platform, bg);
 }
 
 let quoteIds = 0;
