@@ -55,6 +55,8 @@ const CRYPTO_ON_FIRST_USE = [
   "/node_modules/@noble/curves/esm/ed25519.js",
   "/node_modules/@noble/curves/esm/nist.js",
   "/node_modules/@noble/hashes/esm/argon2.js",
+  "/packages/platform/src/kdf/argon2-js-engine.ts",
+  "/packages/platform/src/kdf/argon2-hash.ts",
   "/node_modules/@solana/offchain-messages/",
   "/node_modules/@solana/errors/",
 ];

@@ -1,9 +1,6 @@
-import { blake2b } from "@noble/hashes/blake2.js";
 import type { Argon2idParams } from "./argon2id";
+import { BLOCK, firstBlock, hashPrime, initialHash, laneBlocksOf, parameterBlock } from "./argon2-hash";
 
-const BLOCK = 1024;
-const VERSION = 0x13;
-const ARGON2ID = 2;
 // Memory kept between derivations at most: the keyring's costs (19 MiB) and a margin. A record asking
 // for more is derived in memory that is dropped afterwards.
 const KEPT_BYTES = 40 * 1024 * 1024;
@@ -16,34 +13,6 @@ interface Argon2Exports {
   Hash_GetBuffer(): number;
   Hash_SetMemorySize(totalBytes: number): number;
   Hash_Calculate(length: number, memoryBlocks: number): void;
-}
-
-const le32 = (n: number) => Uint8Array.of(n & 255, (n >>> 8) & 255, (n >>> 16) & 255, (n >>> 24) & 255);
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
-
-/** Argon2's variable-length hash H' over BLAKE2b. */
-function hashPrime(input: Uint8Array, length: number): Uint8Array {
-  const prefixed = concat([le32(length), input]);
-  if (length <= 64) return blake2b(prefixed, { dkLen: length });
-  const out = new Uint8Array(length);
-  const whole = Math.ceil(length / 32) - 2;
-  let v = blake2b(prefixed);
-  out.set(v.subarray(0, 32), 0);
-  for (let i = 1; i < whole; i++) {
-    v = blake2b(v);
-    out.set(v.subarray(0, 32), i * 32);
-  }
-  out.set(blake2b(v, { dkLen: length - 32 * whole }), whole * 32);
-  return out;
 }
 
 /**
@@ -81,31 +50,15 @@ export class Argon2WasmEngine {
   }
 
   private run(wasm: Argon2Exports, base: number, password: Uint8Array, salt: Uint8Array, params: Argon2idParams): Uint8Array {
-    const { m, t, p, dkLen } = params;
-    const secret = params.secret ?? new Uint8Array(0);
-    const associatedData = params.associatedData ?? new Uint8Array(0);
+    const { m, p } = params;
     const view = new Uint8Array(wasm.memory.buffer, base, m * BLOCK + BLOCK);
-    const initVector = concat([le32(p), le32(dkLen), le32(m), le32(t), le32(VERSION), le32(ARGON2ID)]);
-    view.set(initVector, m * BLOCK);
-    const h0 = blake2b(
-      concat([
-        initVector,
-        le32(password.length),
-        password,
-        le32(salt.length),
-        salt,
-        le32(secret.length),
-        secret,
-        le32(associatedData.length),
-        associatedData,
-      ]),
-    );
-    const laneBlocks = Math.floor(m / (p * 4)) * 4;
+    view.set(parameterBlock(params), m * BLOCK);
+    const h0 = initialHash(password, salt, params);
+    const laneBlocks = laneBlocksOf(params);
     for (let lane = 0; lane < p; lane++)
-      for (let first = 0; first < 2; first++)
-        view.set(hashPrime(concat([h0, le32(first), le32(lane)]), BLOCK), (lane * laneBlocks + first) * BLOCK);
+      for (let first = 0; first < 2; first++) view.set(firstBlock(h0, first, lane), (lane * laneBlocks + first) * BLOCK);
     wasm.Hash_Calculate(0, m);
-    return hashPrime(view.slice(0, BLOCK), dkLen);
+    return hashPrime(view.slice(0, BLOCK), params.dkLen);
   }
 
   private instance(total: number): Argon2Exports {

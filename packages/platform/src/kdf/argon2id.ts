@@ -13,12 +13,29 @@ export interface Argon2idParams {
 /** Argon2id (version 0x13): the tag of `password` under `salt` at the given costs. */
 export type Argon2id = (password: Uint8Array, salt: Uint8Array, params: Argon2idParams) => Promise<Uint8Array>;
 
+const isCount = (n: number, least: number) => Number.isSafeInteger(n) && n >= least && n < 2 ** 32;
+
+/** Costs within Argon2's bounds, in blocks the engine can index; anything else gets the library's own error. */
+function inBounds(salt: Uint8Array, { m, t, p, dkLen }: Argon2idParams): boolean {
+  return (
+    isCount(p, 1) &&
+    p < 2 ** 24 &&
+    isCount(t, 1) &&
+    isCount(dkLen, 4) &&
+    isCount(m, 8 * p) &&
+    salt.length >= 8 &&
+    Math.floor(m / (4 * p)) * 4 * p * 256 < 2 ** 32
+  );
+}
+
 /**
- * The pure-JavaScript form, for runtimes without WebAssembly. Its library loads with the first
+ * The pure-JavaScript form, for runtimes without WebAssembly. Its engine loads with the first
  * derivation, so where WebAssembly derives it never loads.
  */
-export const jsArgon2id: Argon2id = async (password, salt, { m, t, p, dkLen, secret, associatedData }) =>
-  (await import("@noble/hashes/argon2.js")).argon2idAsync(password, salt, {
+export const jsArgon2id: Argon2id = async (password, salt, params) => {
+  if (inBounds(salt, params)) return (await import("./argon2-js-engine")).argon2idJs(password, salt, params);
+  const { m, t, p, dkLen, secret, associatedData } = params;
+  return (await import("@noble/hashes/argon2.js")).argon2idAsync(password, salt, {
     m,
     t,
     p,
@@ -26,3 +43,4 @@ export const jsArgon2id: Argon2id = async (password, salt, { m, t, p, dkLen, sec
     ...(secret ? { key: secret } : {}),
     ...(associatedData ? { personalization: associatedData } : {}),
   });
+};
