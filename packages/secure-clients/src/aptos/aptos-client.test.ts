@@ -20,8 +20,7 @@ const suite = chainClientSuite({
   service: "aptos",
   blockchain: Blockchain.APTOS,
   blockchainId: APTOS,
-  path: PATH,
-  walletType: "aptos-default",
+  keys: [{ path: PATH, walletType: "aptos-default" }],
   approver: approveAsAsked,
 });
 beforeAll(() => {

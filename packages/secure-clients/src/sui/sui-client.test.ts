@@ -20,8 +20,7 @@ const suite = chainClientSuite({
   service: "sui",
   blockchain: Blockchain.SUI,
   blockchainId: SUI,
-  path: PATH,
-  walletType: "sui-default",
+  keys: [{ path: PATH, walletType: "sui-default" }],
   approver: approveAsAsked,
 });
 const node = () => suite.sandbox.controls.sui!;

@@ -37,14 +37,14 @@ export interface ChainClientSuite {
 /**
  * Registers the hooks of a chain client's tests: the stand-in node of `service` and the wallet data
  * API for the file; for each test a fresh platform, silenced logs and a background whose user holds
- * the key of `path` on `blockchainId`.
+ * the `keys` on `blockchainId`.
  */
 export function chainClientSuite(options: {
   service: string;
   blockchain: Blockchain;
   blockchainId: string;
-  path: string;
-  walletType: string;
+  /** The user's mnemonic keys, by derivation path and wallet type. */
+  keys: Array<{ path: string; walletType: string }>;
   approver?: ApproverAnswer;
 }): ChainClientSuite {
   let sandbox: Sandbox;
@@ -78,7 +78,10 @@ export function chainClientSuite(options: {
     platform = installTestPlatform();
     setLogSink(() => undefined);
     bg = startChainTestBackground(options.approver ? { approver: options.approver } : {});
-    await onboardChainUser(bg, [mnemonicInit(options.blockchain, options.blockchainId, options.path, options.walletType)]);
+    await onboardChainUser(
+      bg,
+      options.keys.map(({ path, walletType }) => mnemonicInit(options.blockchain, options.blockchainId, path, walletType)),
+    );
   });
   afterEach(() => {
     vi.useRealTimers();

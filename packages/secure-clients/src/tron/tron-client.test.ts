@@ -20,8 +20,7 @@ const suite = chainClientSuite({
   service: "tron",
   blockchain: Blockchain.TRON,
   blockchainId: TRON,
-  path: PATH,
-  walletType: "tron-default",
+  keys: [{ path: PATH, walletType: "tron-default" }],
 });
 const node = () => suite.sandbox.controls.tron!;
 const chain = () => node().chain;
