@@ -1,18 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Account, Deserializer, Ed25519PrivateKey, SimpleTransaction } from "@aptos-labs/ts-sdk";
-import { setBackendApiUrl } from "@zoroze/common";
-import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { getBlockchainNetworkConfigPreset, type StampedSecureEvent } from "@zoroze/secure-background";
-import {
-  mnemonicInit,
-  onboardChainUser,
-  PHRASE,
-  startChainTestBackground,
-  type ChainTestBackground,
-} from "@zoroze/secure-background/testing";
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import { Blockchain, type BlockchainNetworkConfig } from "../background/types";
-import { setLogSink } from "../logger";
+import { PHRASE } from "@zoroze/secure-background/testing";
+import { Blockchain } from "../background/types";
+import { approveAsAsked, chainClientSuite, rejection } from "../testing/chain-client-suite";
 import { AptosClient } from "./aptos-client";
 
 const APTOS = "aptos-mainnet";
@@ -23,21 +13,19 @@ const RECIPIENT = long("beef");
 const DEX = long("dead");
 const APT = "0x1::aptos_coin::AptosCoin";
 const USDC = `${DEX}::usdc::USDC`;
-const rejection = (promise: Promise<unknown>) =>
-  promise.then(
-    () => new Error("resolved"),
-    (error: Error) => error,
-  );
-const approveAsAsked = (event: StampedSecureEvent) => ({ confirmed: true, preparedTx: (event.request as { tx: string }).tx });
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["aptos", "wallet-data"] });
-  setBackendApiUrl(sandbox.urls["wallet-data"]);
+const suite = chainClientSuite({
+  service: "aptos",
+  blockchain: Blockchain.APTOS,
+  blockchainId: APTOS,
+  keys: [{ path: PATH, walletType: "aptos-default" }],
+  approver: approveAsAsked,
+});
+beforeAll(() => {
   // A router that trades APT for USDC one for one, as a swap's payload calls it.
-  sandbox.controls.aptos!.ledger.publish(`${DEX}::router`, {
+  suite.sandbox.controls.aptos!.ledger.publish(`${DEX}::router`, {
     swap_exact_input: {
       params: ["&signer", "u64", "u64"],
       genericTypeParams: 2,
@@ -49,44 +37,25 @@ beforeAll(async () => {
       },
     },
   });
-  sandbox.controls.aptos!.ledger.publish(`${DEX}::token_bridge`, {
+  suite.sandbox.controls.aptos!.ledger.publish(`${DEX}::token_bridge`, {
     transfer_tokens: { params: ["&signer", "u64"], gasUnits: 200n, run: () => undefined },
   });
 });
-afterAll(async () => {
-  setBackendApiUrl();
-  await sandbox.stop();
-});
 
-let platform: TestPlatform;
-let bg: ChainTestBackground;
-const node = () => sandbox.controls.aptos!;
+const node = () => suite.sandbox.controls.aptos!;
 const ledger = () => node().ledger;
-const networkConfig = (): BlockchainNetworkConfig => ({
-  ...(getBlockchainNetworkConfigPreset(APTOS) as unknown as BlockchainNetworkConfig),
-  rpcUrl: sandbox.urls.aptos,
-});
-const client = () => new AptosClient(bg.running.appSender, networkConfig());
+const networkConfig = () => suite.networkConfig();
+const client = () => new AptosClient(suite.bg.running.appSender, networkConfig());
 const swapPayload = (amount: string) =>
   JSON.stringify({ function: `${DEX}::router::swap_exact_input`, typeArguments: [APT, USDC], functionArguments: [amount, "0"] });
 
-beforeEach(async () => {
-  platform = installTestPlatform();
-  setLogSink(() => undefined);
-  bg = startChainTestBackground({ approver: approveAsAsked });
-  await onboardChainUser(bg, [mnemonicInit(Blockchain.APTOS, APTOS, PATH, "aptos-default")]);
+beforeEach(() => {
   ledger().accounts.clear();
   ledger().transactions.clear();
   ledger().gasEstimate = 150n;
   Object.assign(node().script, { submitRefusals: [], submitDelayMs: 0, pendingReads: 0, hiddenReads: 0, failingBalanceReads: new Set() });
   node().seen.length = 0;
-  sandbox.controls["wallet-data"]!.state.nodes.set("apt", { __typename: "TokenBalance", token: APT, decimals: 8 });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setLogSink(null);
-  bg.running.stop();
-  platform.cleanup();
+  suite.sandbox.controls["wallet-data"]!.state.nodes.set("apt", { __typename: "TokenBalance", token: APT, decimals: 8 });
 });
 
 /** What the stand-in committed for the hash. */
@@ -169,10 +138,10 @@ describe("AptosClient transactions", () => {
     expect([ledger().balanceOf(KEY, USDC), ledger().balanceOf(RECIPIENT, APT)]).toEqual([300_000n, 300_000n]);
     expect(landed(hash)).toMatchObject({ success: true, gas_unit_price: "150", sender: KEY });
     expect(ledger().balanceOf(KEY)).toBe(1_000_000_000n - 300_000n - 40n * 150n);
-    expect(bg.approver.shown.map((event) => [event.name, event.transactionType, event.uiOptions])).toEqual([
+    expect(suite.bg.approver.shown.map((event) => [event.name, event.transactionType, event.uiOptions])).toEqual([
       ["SECURE_APTOSVM_SIGN_TRANSACTION", "in_app_swap", { relevantAccounts: [KEY] }],
     ]);
-    expect(bg.broadcasts).toContainEqual(expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", txHashes: [hash] }));
+    expect(suite.bg.broadcasts).toContainEqual(expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", txHashes: [hash] }));
   });
 
   it("lands a Wormhole transaction at 500000 gas and a price of 100 whatever the node estimates, on the network it names", async () => {
@@ -183,9 +152,9 @@ describe("AptosClient transactions", () => {
       blockchainId: APTOS,
     });
     expect(landed(hash)).toMatchObject({ success: true, max_gas_amount: "500000", gas_unit_price: "100" });
-    expect(bg.approver.shown.map((event) => [event.transactionType, (event.request as { blockchainId: string }).blockchainId])).toEqual([
-      ["in_app_bridge", APTOS],
-    ]);
+    expect(
+      suite.bg.approver.shown.map((event) => [event.transactionType, (event.request as { blockchainId: string }).blockchainId]),
+    ).toEqual([["in_app_bridge", APTOS]]);
     expect(node().seen.some((request) => request.path === "/v1/estimate_gas_price")).toBe(false);
   });
 
@@ -208,7 +177,7 @@ describe("AptosClient transactions", () => {
   ])("wraps the failure of %s", async (_label, act, message) => {
     ledger().fund(KEY, 1_000_000_000n);
     const error = await rejection(act(client()));
-    expect(error.message).toBe(message.replace("<node>", sandbox.urls.aptos));
+    expect(error.message).toBe(message.replace("<node>", suite.sandbox.urls.aptos));
     expect(error.cause).toBeInstanceOf(Error);
   });
 
@@ -219,7 +188,7 @@ describe("AptosClient transactions", () => {
       body: { message: "Invalid transaction: Type: Validation Code: SEQUENCE_NUMBER_TOO_OLD", error_code: "vm_error", vm_error_code: 3 },
     });
     const error = await rejection(client().executeSwap(KEY, swapPayload("1")));
-    const submission = `Transaction execution failed: AptosApiError: Request to [Fullnode]: POST ${sandbox.urls.aptos}/transactions failed with: {"message":"Invalid transaction: Type: Validation Code: SEQUENCE_NUMBER_TOO_OLD","error_code":"vm_error","vm_error_code":3}`;
+    const submission = `Transaction execution failed: AptosApiError: Request to [Fullnode]: POST ${suite.sandbox.urls.aptos}/transactions failed with: {"message":"Invalid transaction: Type: Validation Code: SEQUENCE_NUMBER_TOO_OLD","error_code":"vm_error","vm_error_code":3}`;
     expect([error.message, (error.cause as Error).message]).toEqual([`Swap failed: Error: ${submission}`, submission]);
     expect(ledger().balanceOf(KEY, USDC)).toBe(0n);
   });
@@ -237,7 +206,7 @@ describe("AptosClient transactions", () => {
     );
     // A good signature of the wrong key: the account's authentication key does not match.
     expect(error.message).toBe(
-      `Transaction execution failed: AptosApiError: Request to [Fullnode]: POST ${sandbox.urls.aptos}/transactions failed with: {"message":"Invalid transaction: Type: Validation Code: INVALID_AUTH_KEY","error_code":"vm_error","vm_error_code":2}`,
+      `Transaction execution failed: AptosApiError: Request to [Fullnode]: POST ${suite.sandbox.urls.aptos}/transactions failed with: {"message":"Invalid transaction: Type: Validation Code: INVALID_AUTH_KEY","error_code":"vm_error","vm_error_code":2}`,
     );
     expect(ledger().transactions.size).toBe(0);
   });
@@ -357,7 +326,7 @@ describe("AptosClient transfers", () => {
       }),
     );
     expect(error.message).toBe("Transfer failed: \nError: Invalid recipient address format");
-    expect(bg.approver.shown).toEqual([]);
+    expect(suite.bg.approver.shown).toEqual([]);
   });
 });
 

@@ -1,17 +1,13 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { tryDecodeRunestone } from "@magiceden-oss/runestone-lib";
 import { Address, NETWORK, OutScript, p2wpkh, Transaction } from "@scure/btc-signer";
 import { pubECDSA, randomPrivateKeyBytes } from "@scure/btc-signer/utils.js";
 import { setBackendApiUrl } from "@zoroze/common";
-import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
-import { mnemonicInit, onboardChainUser, startChainTestBackground, type ChainTestBackground } from "@zoroze/secure-background/testing";
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { Blockchain, type BlockchainNetworkConfig } from "../background/types";
 import type { TransferRequest } from "../blockchain-client-base";
-import { setLogSink } from "../logger";
+import { chainClientSuite, rejection } from "../testing/chain-client-suite";
 import { BITCOIN_GAS_CURRENCY_ADDRESS, BitcoinClient } from "./bitcoin-client";
 import type { UtxoRecord } from "./types";
 
@@ -25,53 +21,30 @@ const WALLETS = {
 const RECIPIENT = "bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq";
 const SPENDING = WALLETS.spending.address;
 const ORDINALS = WALLETS.ordinals.address;
-const rejection = (promise: Promise<unknown>) =>
-  promise.then(
-    () => new Error("resolved"),
-    (error: Error) => error,
-  );
-
-let sandbox: Sandbox;
-let bg: ChainTestBackground;
-let platform: TestPlatform;
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["bitcoin", "wallet-data"] });
-  setBackendApiUrl(sandbox.urls["wallet-data"]);
+const suite = chainClientSuite({
+  service: "bitcoin",
+  blockchain: Blockchain.BITCOIN,
+  blockchainId: BTC,
+  keys: [
+    { path: WALLETS.spending.path, walletType: "bvm-default" },
+    { path: WALLETS.ordinals.path, walletType: "bvm-ordinals" },
+    { path: WALLETS.legacy.path, walletType: "bvm-default" },
+    { path: WALLETS.nested.path, walletType: "bvm-default" },
+  ],
 });
-afterAll(async () => {
-  setBackendApiUrl();
-  await sandbox.stop();
-});
-beforeEach(async () => {
-  platform = installTestPlatform();
-  setLogSink(() => undefined);
-  bg = startChainTestBackground();
-  await onboardChainUser(bg, [
-    mnemonicInit(Blockchain.BITCOIN, BTC, WALLETS.spending.path, "bvm-default"),
-    mnemonicInit(Blockchain.BITCOIN, BTC, WALLETS.ordinals.path, "bvm-ordinals"),
-    mnemonicInit(Blockchain.BITCOIN, BTC, WALLETS.legacy.path, "bvm-default"),
-    mnemonicInit(Blockchain.BITCOIN, BTC, WALLETS.nested.path, "bvm-default"),
-  ]);
-  const data = sandbox.controls["wallet-data"]!.state;
+beforeEach(() => {
+  const data = suite.sandbox.controls["wallet-data"]!.state;
   data.bitcoinUtxos.clear();
   data.nodes.set("btc", { __typename: "TokenBalance", token: BITCOIN_GAS_CURRENCY_ADDRESS, decimals: 8, amount: "0", displayAmount: "0" });
   data.nodes.set("dog-rune", { __typename: "TokenBalance", token: "840000:3", decimals: 0, amount: "0", displayAmount: "0" });
   data.nodes.set("insc-1", { __typename: "Nft", type: "ordinal" });
-  sandbox.controls.bitcoin!.seen.length = 0;
-});
-afterEach(() => {
-  setLogSink(null);
-  bg.running.stop();
-  platform.cleanup();
+  suite.sandbox.controls.bitcoin!.seen.length = 0;
 });
 
-const config = (rpcUrl = sandbox.urls.bitcoin): BlockchainNetworkConfig => ({
-  ...(getBlockchainNetworkConfigPreset(BTC) as unknown as BlockchainNetworkConfig),
-  rpcUrl,
-});
-const client = (rpcUrl?: string) => new BitcoinClient(bg.running.appSender, config(rpcUrl));
+const config = (rpcUrl = suite.sandbox.urls.bitcoin): BlockchainNetworkConfig => ({ ...suite.networkConfig(), rpcUrl });
+const client = (rpcUrl?: string) => new BitcoinClient(suite.bg.running.appSender, config(rpcUrl));
 const wallet = (publicKey: string, walletType = "bvm-default") => ({ publicKey, blockchainId: BTC, info: { walletType } });
-const node = () => sandbox.controls.bitcoin!;
+const node = () => suite.sandbox.controls.bitcoin!;
 
 /** Funds the address on the node and lists the output with the wallet data stand-in, with what rides on it. */
 async function seedUtxo(address: string, sats: number, rides: Partial<UtxoRecord> = {}): Promise<UtxoRecord> {
@@ -86,7 +59,7 @@ async function seedUtxo(address: string, sats: number, rides: Partial<UtxoRecord
     rareSats: null,
     ...rides,
   };
-  const state = sandbox.controls["wallet-data"]!.state;
+  const state = suite.sandbox.controls["wallet-data"]!.state;
   state.bitcoinUtxos.set(address, [...(state.bitcoinUtxos.get(address) ?? []), record as never]);
   return record;
 }
@@ -138,7 +111,7 @@ describe("bitcoin sends land on the regtest node", () => {
     const sentBodies = node().seen.filter((body) => (body as { method?: string }).method === "sendrawtransaction");
     expect(sentBodies).toHaveLength(1);
     expect(Object.keys(sentBodies[0] as object)).toEqual(["method", "params"]);
-    expect(bg.approver.shown.map((event) => [event.name, event.uiOptions, event.transactionType])).toEqual([
+    expect(suite.bg.approver.shown.map((event) => [event.name, event.uiOptions, event.transactionType])).toEqual([
       ["SECURE_BVM_SIGN_TX", { relevantAccounts: [SPENDING, RECIPIENT], sendAmount: "30000" }, "wallet_transaction"],
     ]);
   });
@@ -169,7 +142,7 @@ describe("bitcoin sends land on the regtest node", () => {
     expect(tx.vout).toHaveLength(1);
     const sent = paidTo(tx, RECIPIENT)[0];
     expect(sent).toBeGreaterThan(20_000);
-    expect(bg.approver.shown[0].uiOptions).toEqual({ relevantAccounts: [SPENDING, RECIPIENT], sendAmount: String(sent) });
+    expect(suite.bg.approver.shown[0].uiOptions).toEqual({ relevantAccounts: [SPENDING, RECIPIENT], sendAmount: String(sent) });
   });
 
   it("sends an ordinals wallet's bitcoin from its plain outputs only", async () => {
@@ -206,7 +179,7 @@ describe("collectible and rune transfers land on the regtest node", () => {
     expect(tx.vout[1]).toMatchObject({ scriptPubKey: { hex: scriptOf(RECIPIENT) } });
     expect(sats(tx.vout[1].value)).toBe(10_000);
     expect(runestoneOf(tx)).toEqual({ pointer: 1, edicts: [["840000:3", 500n, 1]] });
-    expect(bg.approver.shown.map((event) => [event.uiOptions, event.transactionType])).toEqual([
+    expect(suite.bg.approver.shown.map((event) => [event.uiOptions, event.transactionType])).toEqual([
       [{ relevantAccounts: [ORDINALS, SPENDING, RECIPIENT] }, "in_app_nft_transfer"],
     ]);
   });
@@ -221,7 +194,7 @@ describe("collectible and rune transfers land on the regtest node", () => {
     expect(spent(tx)).toEqual([inscription.id, fee.id].sort());
     expect(spent(tx)).not.toContain(other.id);
     expect(paidTo(tx, RECIPIENT)).toEqual([10_000]);
-    expect(bg.approver.shown[0].uiOptions).toEqual({ relevantAccounts: [SPENDING, RECIPIENT] });
+    expect(suite.bg.approver.shown[0].uiOptions).toEqual({ relevantAccounts: [SPENDING, RECIPIENT] });
   });
 
   it("sends a rune amount, leaving each input's remaining runes on its mirror back to the ordinals wallet", async () => {
@@ -302,7 +275,7 @@ describe("road choice and refusals", () => {
     await seedUtxo(ORDINALS, 5_000, { tokens: [{ id: "r", runeId: "840000:3", amount: "10" }] });
     const error = await rejection(client().transferAsset(request()));
     expect(error).toEqual(new Error(message));
-    expect(bg.approver.shown).toEqual([]);
+    expect(suite.bg.approver.shown).toEqual([]);
   });
 
   it.each([
@@ -346,7 +319,7 @@ describe("road choice and refusals", () => {
       );
       expect(error).toEqual(new Error("Unable to fetch asset data."));
     } finally {
-      setBackendApiUrl(sandbox.urls["wallet-data"]);
+      setBackendApiUrl(suite.sandbox.urls["wallet-data"]);
     }
   });
 
@@ -422,7 +395,7 @@ describe("signAndSendPSBT", () => {
   });
 
   it("passes a refusal on the approval screen through unchanged", async () => {
-    bg.approver.queue("deny");
+    suite.bg.approver.queue("deny");
     const error = await rejection(
       client().signAndSendPSBT({ from: { publicKey: SPENDING, blockchainId: BTC }, psbt: await spendingPsbt() }),
     );
@@ -457,7 +430,7 @@ describe("balances and addresses", () => {
         { publicKey: SPENDING, index: 0, balance: 0n, transferrableBalance: 0n },
       ]);
     } finally {
-      setBackendApiUrl(sandbox.urls["wallet-data"]);
+      setBackendApiUrl(suite.sandbox.urls["wallet-data"]);
     }
   });
 

@@ -1,21 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ed25519Keypair } from "@mysten/sui/keypairs/ed25519";
 import { Transaction, TransactionDataBuilder } from "@mysten/sui/transactions";
 import { fromBase64, normalizeSuiAddress } from "@mysten/sui/utils";
-import { setBackendApiUrl } from "@zoroze/common";
-import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { getBlockchainNetworkConfigPreset, safeClientResponse, type StampedSecureEvent } from "@zoroze/secure-background";
-import {
-  mnemonicInit,
-  onboardChainUser,
-  PHRASE,
-  startChainTestBackground,
-  type ChainTestBackground,
-} from "@zoroze/secure-background/testing";
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
+import { safeClientResponse } from "@zoroze/secure-background";
+import { PHRASE } from "@zoroze/secure-background/testing";
 import { setFeatureGatesSource } from "../background/feature-gates";
-import { Blockchain, type BlockchainNetworkConfig } from "../background/types";
-import { setLogSink } from "../logger";
+import { Blockchain } from "../background/types";
+import { approveAsAsked, chainClientSuite, rejection } from "../testing/chain-client-suite";
 import { SUI_COIN_TRANSFER_BUDGET, SUI_DEFAULT_TX_BUDGET, SUI_MAXIMUM_TX_BUDGET } from "./sui-constants";
 import { SUI_INSUFFICIENT_GAS_ERROR, SuiClient } from "./sui-client";
 
@@ -25,40 +16,20 @@ const KEY = Ed25519Keypair.deriveKeypair(PHRASE, PATH).toSuiAddress();
 const SPONSOR = Ed25519Keypair.deriveKeypair(PHRASE, "m/44'/784'/1'/0'/0'");
 const RECIPIENT = normalizeSuiAddress("0xbeef");
 const USDC = "0x5d4b302506645c37ff133b98c4b50a5ae14841659738d6d733d59d0d217a93bf::coin::COIN";
-const rejection = (promise: Promise<unknown>) =>
-  promise.then(
-    () => new Error("resolved"),
-    (error: Error) => error,
-  );
-/** The approval screen passes the transaction on as it was asked. */
-const approveAsAsked = (event: StampedSecureEvent) => ({ confirmed: true, preparedTx: (event.request as { tx: string }).tx });
-
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["sui", "wallet-data"] });
-  setBackendApiUrl(sandbox.urls["wallet-data"]);
+const suite = chainClientSuite({
+  service: "sui",
+  blockchain: Blockchain.SUI,
+  blockchainId: SUI,
+  keys: [{ path: PATH, walletType: "sui-default" }],
+  approver: approveAsAsked,
 });
-afterAll(async () => {
-  setBackendApiUrl();
-  await sandbox.stop();
-});
-
-let platform: TestPlatform;
-let bg: ChainTestBackground;
-const node = () => sandbox.controls.sui!;
+const node = () => suite.sandbox.controls.sui!;
 const ledger = () => node().ledger;
-const networkConfig = (): BlockchainNetworkConfig => ({
-  ...(getBlockchainNetworkConfigPreset(SUI) as unknown as BlockchainNetworkConfig),
-  rpcUrl: sandbox.urls.sui,
-});
-const client = () => new SuiClient(bg.running.appSender, networkConfig());
+const networkConfig = () => suite.networkConfig();
+const client = () => new SuiClient(suite.bg.running.appSender, networkConfig());
 const asked = (operation: string) => node().seen.filter((request) => request.operationName === operation).length;
 
-beforeEach(async () => {
-  platform = installTestPlatform();
-  setLogSink(() => undefined);
-  bg = startChainTestBackground({ approver: approveAsAsked });
-  await onboardChainUser(bg, [mnemonicInit(Blockchain.SUI, SUI, PATH, "sui-default")]);
+beforeEach(() => {
   const chain = ledger();
   chain.coins.clear();
   chain.transactions.clear();
@@ -69,16 +40,12 @@ beforeEach(async () => {
   Object.assign(node().script, { executionFailures: [], executionDelayMs: 0, transactionLookupsHidden: 0, failingBalanceReads: new Set() });
   node().seen.length = 0;
   setFeatureGatesSource(undefined);
-  const state = sandbox.controls["wallet-data"]!.state;
+  const state = suite.sandbox.controls["wallet-data"]!.state;
   state.nodes.set("sui-native", { __typename: "TokenBalance", token: "0x2::sui::SUI", decimals: 9 });
   state.nodes.set("usdc", { __typename: "TokenBalance", token: USDC, decimals: 6 });
 });
 afterEach(() => {
-  vi.useRealTimers();
-  setLogSink(null);
   setFeatureGatesSource(undefined);
-  bg.running.stop();
-  platform.cleanup();
 });
 
 /** A transfer of `amount` MIST from the gas coin, as a dapp hands it over: serialized, nothing resolved. */
@@ -197,7 +164,7 @@ describe("SuiClient validity window", () => {
     ["the smallest random fraction", 0x00, 0],
     ["the largest random fraction", 0xff, 4294967294],
   ])("draws a whole nonce below 4294967295 from %s", async (_label, byte, nonce) => {
-    platform.platform.randomBytes = (length: number) => new Uint8Array(length).fill(byte);
+    suite.platform.platform.randomBytes = (length: number) => new Uint8Array(length).fill(byte);
     expect((await client()._applyValidDuringExpiration(new Transaction())).nonce).toBe(nonce);
   });
 
@@ -430,7 +397,7 @@ describe("SuiClient execution and confirmation", () => {
   });
 
   it("fails with the provider's message, keeping its error as the cause", async () => {
-    const unreachable = new SuiClient(bg.running.appSender, { ...networkConfig(), rpcUrl: "http://127.0.0.1:9/graphql" });
+    const unreachable = new SuiClient(suite.bg.running.appSender, { ...networkConfig(), rpcUrl: "http://127.0.0.1:9/graphql" });
     vi.spyOn((await unreachable.provider).core, "waitForTransaction").mockRejectedValueOnce(new TypeError("fetch failed"));
     const error = await rejection(unreachable.confirmTransaction("digest"));
     expect([error.constructor, error.message, error.cause]).toEqual([Error, "fetch failed", new TypeError("fetch failed")]);
@@ -444,7 +411,7 @@ describe("SuiClient transfers", () => {
     const digest = await sui.transferAsset(sendRequest("250000000"));
     await expect(sui.confirmTransaction(digest)).resolves.toBe(true);
     expect(ledger().balanceOf(RECIPIENT)).toBe(250_000_000n);
-    expect(bg.broadcasts).toContainEqual(
+    expect(suite.bg.broadcasts).toContainEqual(
       expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", txHashes: [digest], transactionType: "wallet_send" }),
     );
   });
@@ -477,7 +444,7 @@ describe("SuiClient transfers", () => {
       `Transfer failed: \nError: ${message}`,
       message,
     ]);
-    expect(bg.approver.shown).toEqual([]);
+    expect(suite.bg.approver.shown).toEqual([]);
   });
 });
 

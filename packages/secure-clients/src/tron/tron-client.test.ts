@@ -1,18 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { TronWeb } from "tronweb";
-import { setBackendApiUrl } from "@zoroze/common";
-import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
-import {
-  mnemonicInit,
-  onboardChainUser,
-  PHRASE,
-  startChainTestBackground,
-  type ChainTestBackground,
-} from "@zoroze/secure-background/testing";
-import { bandwidthOf, startSandbox, type Sandbox } from "@zoroze/sandbox";
-import { Blockchain, type BlockchainNetworkConfig } from "../background/types";
-import { setLogSink } from "../logger";
+import { PHRASE } from "@zoroze/secure-background/testing";
+import { bandwidthOf } from "@zoroze/sandbox";
+import { Blockchain } from "../background/types";
+import { chainClientSuite, rejection } from "../testing/chain-client-suite";
 import { TronClient, type TronTransaction } from "./tron-client";
 import { TRON_TRX_RESERVE } from "./tron-constants";
 
@@ -23,32 +14,18 @@ const RECIPIENT = TronWeb.fromMnemonic(PHRASE, "m/44'/195'/1'/0/0").address;
 const SPENDER = "TXJgMdjVX5dKiQaUi9QobwNxtSQaFqccvd";
 const USDT = "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t";
 const TRX_TOKEN = "T9yD14Nj9j7xAB4dbGeiX9h8unkKHxuWwb";
-const rejection = (promise: Promise<unknown>) =>
-  promise.then(
-    () => new Error("resolved"),
-    (error: Error) => error,
-  );
 const hex = (address: string) => TronWeb.address.toHex(address).toLowerCase();
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ services: ["tron", "wallet-data"] });
-  setBackendApiUrl(sandbox.urls["wallet-data"]);
+const suite = chainClientSuite({
+  service: "tron",
+  blockchain: Blockchain.TRON,
+  blockchainId: TRON,
+  keys: [{ path: PATH, walletType: "tron-default" }],
 });
-afterAll(async () => {
-  setBackendApiUrl();
-  await sandbox.stop();
-});
-
-let platform: TestPlatform;
-let bg: ChainTestBackground;
-const node = () => sandbox.controls.tron!;
+const node = () => suite.sandbox.controls.tron!;
 const chain = () => node().chain;
-const networkConfig = (): BlockchainNetworkConfig => ({
-  ...(getBlockchainNetworkConfigPreset(TRON) as unknown as BlockchainNetworkConfig),
-  rpcUrl: sandbox.urls.tron,
-});
-const client = () => new TronClient(bg.running.appSender, networkConfig());
+const networkConfig = () => suite.networkConfig();
+const client = () => new TronClient(suite.bg.running.appSender, networkConfig());
 const send = (amount: string, assetId: string, extra: { isMaxAmount?: boolean; to?: string; from?: string } = {}) => ({
   amount,
   assetId,
@@ -61,26 +38,17 @@ const send = (amount: string, assetId: string, extra: { isMaxAmount?: boolean; t
 /** An account that has spent its free bandwidth, as one that already sent today. */
 const noFreeBandwidth = (address: string) => Object.assign(chain().account(address)!, { freeNetUsed: 600 });
 
-beforeEach(async () => {
-  platform = installTestPlatform();
-  setLogSink(() => undefined);
-  bg = startChainTestBackground();
-  await onboardChainUser(bg, [mnemonicInit(Blockchain.TRON, TRON, PATH, "tron-default")]);
+beforeEach(() => {
   chain().accounts.clear();
   chain().tokens.clear();
   chain().transactions.clear();
   chain().produceBlock(70_000_000, Date.now());
   Object.assign(node().script, { broadcastRefusals: [], broadcastDelayMs: 0, hiddenReads: 0, failingReads: new Set() });
   node().seen.length = 0;
-  const state = sandbox.controls["wallet-data"]!.state;
+  const state = suite.sandbox.controls["wallet-data"]!.state;
   state.nodes.set("trx", { __typename: "TokenBalance", token: TRX_TOKEN });
   state.nodes.set("usdt", { __typename: "TokenBalance", token: USDT });
   state.nodes.set("art", { __typename: "Nft", type: "trc721" });
-});
-afterEach(() => {
-  setLogSink(null);
-  bg.running.stop();
-  platform.cleanup();
 });
 
 describe("TronClient balances", () => {
@@ -122,7 +90,7 @@ describe("TronClient transfers", () => {
       }),
     ]);
     expect([chain().account(RECIPIENT)!.balance, chain().account(KEY)!.balance]).toEqual([2_500_001n, 7_500_000n]);
-    expect(bg.broadcasts).toContainEqual(
+    expect(suite.bg.broadcasts).toContainEqual(
       expect.objectContaining({ name: "NOTIFICATION_SIGNED_TRANSACTION", txHashes: [txid], transactionType: "in_app_send" }),
     );
   });
@@ -301,7 +269,7 @@ describe("TronClient LI.FI checks", () => {
     expect(error.message).toBe(
       "Not enough TRX for network energy. This bridge needs about 1.08 more TRX. Tron charges energy even when a transaction fails, so it was not submitted.",
     );
-    expect([bg.approver.shown, chain().transactions.size]).toEqual([[], 0]);
+    expect([suite.bg.approver.shown, chain().transactions.size]).toEqual([[], 0]);
   });
 
   it.each([
@@ -339,7 +307,7 @@ describe("TronClient LI.FI checks", () => {
       .deployToken(USDT)
       .allowances.set(`${hex(KEY)}|${hex(SPENDER)}`, 500n);
     await client().ensureLiFiAllowance({ owner: KEY, spender: SPENDER, tokenAddress: USDT, amount: "500" });
-    expect([bg.approver.shown, node().seen.some((request) => request.path === "/wallet/broadcasttransaction")]).toEqual([[], false]);
+    expect([suite.bg.approver.shown, node().seen.some((request) => request.path === "/wallet/broadcasttransaction")]).toEqual([[], false]);
   });
 
   it("approves the amount with the approval fee limit and confirms it when the allowance is short", async () => {
@@ -354,7 +322,7 @@ describe("TronClient LI.FI checks", () => {
         .allowances.get(`${hex(KEY)}|${hex(SPENDER)}`),
     ).toBe(500n);
     const [approval] = [...chain().transactions.values()];
-    expect([approval.transaction.raw_data.fee_limit, approval.contractRet, bg.approver.shown[0]?.transactionType]).toEqual([
+    expect([approval.transaction.raw_data.fee_limit, approval.contractRet, suite.bg.approver.shown[0]?.transactionType]).toEqual([
       30_000_000,
       "SUCCESS",
       undefined,

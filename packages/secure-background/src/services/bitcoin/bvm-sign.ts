@@ -5,14 +5,13 @@ import { bytesToBase64 } from "@zoroze/secure-storage";
 import { base64Field } from "../chain/base64-field";
 import { Blockchain } from "../../blockchain/chain-model";
 import { parsePsbt } from "../../keyrings/v2/bitcoin/bvm-psbt";
-import { isMessageSigningAutoApproved, isTxSigningAutoApproved } from "../../origins/auto-approval";
 import type { SecureRequestEvent } from "../../transport/roles";
 import type { ChainServiceCore } from "../chain/chain-service";
-import { assertConfirmed, confirm } from "../chain/consent";
 import { userUuid } from "../chain/read-user";
-import { namedKey, resolveSigningAccount } from "../chain/signing-account";
 import { signingKey, softwareKeyring } from "../chain/signing-key";
-import { ensureActiveNetwork } from "./ensure-active-network";
+import { confirmMessage, confirmTransaction, signingRequest } from "../chain/signing-request";
+
+const BITCOIN = { blockchain: Blockchain.BITCOIN, family: "Bitcoin" } as const;
 
 interface SignPsbtRequest {
   blockchainId?: string;
@@ -43,30 +42,23 @@ export async function handleSignTx(core: ChainServiceCore, event: SecureRequestE
   if (!Array.isArray(additional) || !additional.every((signer) => typeof signer === "string" && signer.length > 0)) {
     throw new Error("additionalSigners must be a list of addresses");
   }
-  const origin = event.event.origin;
-  const { user, networkConfig } = await ensureActiveNetwork(core.userClient, Blockchain.BITCOIN, request.blockchainId, origin);
-  const blockchainId = networkConfig.blockchainId;
-  if (blockchainId !== request.blockchainId) throw new Error("Unexpected network!");
-  const address = await resolveSigningAccount(core, {
-    origin,
-    blockchain: Blockchain.BITCOIN,
-    blockchainId,
-    requested: namedKey(request.address),
-    family: "Bitcoin",
+  const signing = await signingRequest(core, event, {
+    ...BITCOIN,
+    blockchainId: request.blockchainId,
+    key: request.address,
+    sameNetwork: true,
   });
+  const { user, blockchainId, publicKey: address } = signing;
   const signers = [address, ...additional.filter((signer) => signer !== address)];
   const uuid = userUuid(user);
   const keys = await Promise.all(signers.map((signer) => signingKey(core, uuid, blockchainId, signer)));
   // A key that cannot sign here is refused before the person is asked.
   const keyrings = keys.map((key) => softwareKeyring(key, blockchainId, Blockchain.BITCOIN));
-  const gates = await core.getFeatureGates();
-  if (!isTxSigningAutoApproved(origin, user, blockchainId, address, gates.isSigningAutoApprovalFeatureSupported === true).approved) {
-    assertConfirmed(await confirm(core, event, signers));
-  }
+  await confirmTransaction(core, event, signing, signers);
   for (const [i, signer] of signers.entries()) {
     psbt = await keyrings[i].signTransaction(psbt, signer);
   }
-  await core.notificationClient.signedTransaction(origin, {
+  await core.notificationClient.signedTransaction(event.event.origin, {
     txHashes: txHashOf(parsePsbt(psbt)),
     blockchainId,
     transactionType: event.event.transactionType,
@@ -81,28 +73,17 @@ export async function handleSignMessage(
 ): Promise<void> {
   const request = event.request ?? {};
   const message = base64Field(request.message, "message");
-  const origin = event.event.origin;
-  const { user, networkConfig } = await ensureActiveNetwork(core.userClient, Blockchain.BITCOIN, request.blockchainId, origin);
-  const blockchainId = networkConfig.blockchainId;
-  const address = await resolveSigningAccount(core, {
-    origin,
-    blockchain: Blockchain.BITCOIN,
-    blockchainId,
-    requested: namedKey(request.address),
-    family: "Bitcoin",
+  const signing = await signingRequest(core, event, {
+    ...BITCOIN,
+    blockchainId: request.blockchainId,
+    key: request.address,
+    sameNetwork: false,
   });
+  const { user, blockchainId, publicKey: address } = signing;
   const keyring = softwareKeyring(await signingKey(core, userUuid(user), blockchainId, address), blockchainId, Blockchain.BITCOIN);
-  const gates = await core.getFeatureGates();
-  const auto = isMessageSigningAutoApproved({
-    origin,
-    user,
-    blockchainId,
-    publicKey: address,
-    isSigningAutoApprovalFeatureSupported: gates.isSigningAutoApprovalFeatureSupported === true,
-  });
-  if (!auto.approved) await confirm(core, event, [address]);
+  await confirmMessage(core, event, signing);
   const signature = bytesToBase64(await keyring.signMessage(message, address));
-  await core.notificationClient.signedTransaction(origin, {
+  await core.notificationClient.signedTransaction(event.event.origin, {
     txHashes: [signature],
     blockchainId,
     isMessageSigning: true,

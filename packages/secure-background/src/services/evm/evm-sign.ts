@@ -4,7 +4,6 @@ import { ensureRequestedEVMNetwork } from "../../keyrings/ensure-requested-netwo
 import { parseTypedData } from "../../keyrings/ethereum/typed-data";
 import { BlockchainKeyringV2 } from "../../keyrings/v2/blockchain-keyring-v2";
 import type { BlockchainNetworkConfig } from "../../networks/types";
-import { isMessageSigningAutoApproved, isTxSigningAutoApproved } from "../../origins/auto-approval";
 import type { SecureOrigin } from "../../transport/origin";
 import type { SecureRequestEvent } from "../../transport/roles";
 import type { ChainServiceCore } from "../chain/chain-service";
@@ -12,6 +11,7 @@ import { assertConfirmed, confirm } from "../chain/consent";
 import { userUuid, type ReadUser } from "../chain/read-user";
 import { resolveSigningAccount } from "../chain/signing-account";
 import { signingKey, softwareKeyring } from "../chain/signing-key";
+import { confirmMessage, isTxAutoApproved, type SigningRequest } from "../chain/signing-request";
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -31,12 +31,8 @@ function requestedAddress(value: unknown): string | undefined {
   return getAddress(value);
 }
 
-interface EvmSigningContext {
-  user: ReadUser;
-  networkConfig: BlockchainNetworkConfig;
-  blockchainId: string;
+interface EvmSigningContext extends SigningRequest {
   chainId: number;
-  publicKey: string;
 }
 
 async function signingContext(core: ChainServiceCore, origin: SecureOrigin, request: EvmSignRequest): Promise<EvmSigningContext> {
@@ -124,17 +120,8 @@ export async function handleSignTx(core: ChainServiceCore, event: SecureRequestE
     context.blockchainId,
     Blockchain.ETHEREUM,
   );
-  const gates = await core.getFeatureGates();
   let toSign = text;
-  if (
-    !isTxSigningAutoApproved(
-      origin,
-      context.user,
-      context.blockchainId,
-      context.publicKey,
-      gates.isSigningAutoApprovalFeatureSupported === true,
-    ).approved
-  ) {
+  if (!(await isTxAutoApproved(core, event, context))) {
     const answer = await confirm(core, event, [context.publicKey]);
     assertConfirmed(answer);
     toSign = approvedTransaction(text, answer);
@@ -156,7 +143,7 @@ export async function handleSignMessage(core: ChainServiceCore, event: SecureReq
     context.blockchainId,
     Blockchain.ETHEREUM,
   );
-  await messageConsent(core, event, context);
+  await confirmMessage(core, event, context);
   const signature = decoder.decode(await keyring.signMessage(bytes, context.publicKey));
   await core.notificationClient.signedTransaction(origin, {
     txHashes: [signature],
@@ -184,7 +171,7 @@ export async function handleSignTypedData(core: ChainServiceCore, event: SecureR
     Blockchain.ETHEREUM,
   );
   if (!(keyring instanceof BlockchainKeyringV2)) throw new Error("Method not implemented.");
-  await messageConsent(core, event, context);
+  await confirmMessage(core, event, context);
   const signature = decoder.decode(await keyring.signTypedData(encoder.encode(text), context.publicKey));
   await core.notificationClient.signedTransaction(origin, {
     txHashes: [signature],
@@ -193,16 +180,4 @@ export async function handleSignTypedData(core: ChainServiceCore, event: SecureR
     transactionType: event.event.transactionType,
   });
   event.respond({ signature });
-}
-
-async function messageConsent(core: ChainServiceCore, event: SecureRequestEvent<unknown>, context: EvmSigningContext): Promise<void> {
-  const gates = await core.getFeatureGates();
-  const auto = isMessageSigningAutoApproved({
-    origin: event.event.origin,
-    user: context.user,
-    blockchainId: context.blockchainId,
-    publicKey: context.publicKey,
-    isSigningAutoApprovalFeatureSupported: gates.isSigningAutoApprovalFeatureSupported === true,
-  });
-  if (!auto.approved) await confirm(core, event, [context.publicKey]);
 }

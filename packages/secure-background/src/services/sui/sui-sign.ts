@@ -1,14 +1,13 @@
 import { bytesToBase64 } from "@zoroze/secure-storage";
 import { Blockchain } from "../../blockchain/chain-model";
-import { isMessageSigningAutoApproved, isTxSigningAutoApproved } from "../../origins/auto-approval";
 import type { SecureRequestEvent } from "../../transport/roles";
-import { ensureActiveNetwork } from "../bitcoin/ensure-active-network";
 import { base64Field } from "../chain/base64-field";
 import type { ChainServiceCore } from "../chain/chain-service";
-import { confirm } from "../chain/consent";
 import { userUuid } from "../chain/read-user";
-import { namedKey, resolveSigningAccount } from "../chain/signing-account";
+import { approvedPreparedTx, confirmMessage, signingRequest } from "../chain/signing-request";
 import { getMessageSignature, getTransactionSignature, parseSuiTransactionBytes, suiTransactionDigest } from "./sui-signatures";
+
+const SUI = { blockchain: Blockchain.SUI, family: "Sui" } as const;
 
 interface SuiSignRequest {
   blockchainId?: string;
@@ -26,23 +25,14 @@ export async function handleSignTransaction(core: ChainServiceCore, event: Secur
   const request = event.request ?? {};
   parseSuiTransactionBytes(request.tx);
   const origin = event.event.origin;
-  const { user, networkConfig } = await ensureActiveNetwork(core.userClient, Blockchain.SUI, request.blockchainId, origin);
-  const blockchainId = networkConfig.blockchainId;
-  if (blockchainId !== request.blockchainId) throw new Error("Unexpected network!");
-  const publicKey = await resolveSigningAccount(core, {
-    origin,
-    blockchain: Blockchain.SUI,
-    blockchainId,
-    requested: namedKey(request.publicKey),
-    family: "Sui",
+  const signing = await signingRequest(core, event, {
+    ...SUI,
+    blockchainId: request.blockchainId,
+    key: request.publicKey,
+    sameNetwork: true,
   });
-  const gates = await core.getFeatureGates();
-  const decision = isTxSigningAutoApproved(origin, user, blockchainId, publicKey, gates.isSigningAutoApprovalFeatureSupported === true)
-    .approved
-    ? { confirmed: true, preparedTx: request.tx }
-    : await confirm<{ confirmed?: unknown; preparedTx?: unknown } | undefined>(core, event, [publicKey]);
-  if (decision?.confirmed !== true || typeof decision.preparedTx !== "string") throw new Error("Validation failed");
-  const preparedTx = decision.preparedTx;
+  const { user, blockchainId, publicKey } = signing;
+  const preparedTx = await approvedPreparedTx(core, event, signing, request.tx);
   const bytes = parseSuiTransactionBytes(preparedTx);
   const { signature } = await getTransactionSignature(core, {
     user: { uuid: userUuid(user) },
@@ -64,26 +54,15 @@ export async function handleSignPersonalMessage(core: ChainServiceCore, event: S
   const request = event.request ?? {};
   base64Field(request.message, "message");
   const message = request.message as string;
-  const origin = event.event.origin;
-  const { user, networkConfig } = await ensureActiveNetwork(core.userClient, Blockchain.SUI, request.blockchainId, origin);
-  const blockchainId = networkConfig.blockchainId;
-  const publicKey = await resolveSigningAccount(core, {
-    origin,
-    blockchain: Blockchain.SUI,
-    blockchainId,
-    requested: namedKey(request.publicKey),
-    family: "Sui",
+  const signing = await signingRequest(core, event, {
+    ...SUI,
+    blockchainId: request.blockchainId,
+    key: request.publicKey,
+    sameNetwork: false,
   });
-  const gates = await core.getFeatureGates();
-  const auto = isMessageSigningAutoApproved({
-    origin,
-    user,
-    blockchainId,
-    publicKey,
-    isSigningAutoApprovalFeatureSupported: gates.isSigningAutoApprovalFeatureSupported === true,
-  });
-  if (!auto.approved) await confirm(core, event, [publicKey]);
+  await confirmMessage(core, event, signing);
+  const { user, blockchainId, publicKey } = signing;
   const signature = bytesToBase64((await getMessageSignature(core, { uuid: userUuid(user) }, blockchainId, publicKey, message)).signature);
-  await core.notificationClient.signedTransaction(origin, { txHashes: [signature], blockchainId, isMessageSigning: true });
+  await core.notificationClient.signedTransaction(event.event.origin, { txHashes: [signature], blockchainId, isMessageSigning: true });
   event.respond({ message, signature });
 }

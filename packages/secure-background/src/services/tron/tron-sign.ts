@@ -1,21 +1,26 @@
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { Blockchain } from "../../blockchain/chain-model";
 import { parseTronTransaction, type TronTransaction } from "../../keyrings/v2/tron/tron-transaction";
-import { isMessageSigningAutoApproved, isTxSigningAutoApproved } from "../../origins/auto-approval";
+import type { BlockchainKeyring } from "../../keyrings/blockchain-keyring";
 import type { SecureRequestEvent } from "../../transport/roles";
-import { ensureActiveNetwork } from "../bitcoin/ensure-active-network";
 import { base64Field } from "../chain/base64-field";
 import type { ChainServiceCore } from "../chain/chain-service";
-import { assertConfirmed, confirm } from "../chain/consent";
 import { userUuid } from "../chain/read-user";
-import { namedKey, resolveSigningAccount } from "../chain/signing-account";
 import { signingKey, softwareKeyring } from "../chain/signing-key";
+import { confirmMessage, confirmTransaction, signingRequest, type SigningRequest } from "../chain/signing-request";
+
+const TRON = { blockchain: Blockchain.TRON, family: "Tron" } as const;
 
 interface TronSignRequest {
   blockchainId?: string;
   publicKey?: string;
   tx?: string;
   message?: string;
+}
+
+/** The software keyring of the signing key: one that cannot sign here is refused before the person is asked. */
+async function tronKeyring(core: ChainServiceCore, { user, blockchainId, publicKey }: SigningRequest): Promise<BlockchainKeyring> {
+  return softwareKeyring(await signingKey(core, userUuid(user), blockchainId, publicKey), blockchainId, Blockchain.TRON);
 }
 
 /**
@@ -40,25 +45,18 @@ export async function checkedTronTransaction(text: unknown): Promise<TronTransac
 export async function handleSignTransaction(core: ChainServiceCore, event: SecureRequestEvent<TronSignRequest>): Promise<void> {
   const request = event.request ?? {};
   const tx = await checkedTronTransaction(request.tx);
-  const origin = event.event.origin;
-  const { user, networkConfig } = await ensureActiveNetwork(core.userClient, Blockchain.TRON, request.blockchainId, origin);
-  const blockchainId = networkConfig.blockchainId;
-  if (blockchainId !== request.blockchainId) throw new Error("Unexpected network!");
-  const publicKey = await resolveSigningAccount(core, {
-    origin,
-    blockchain: Blockchain.TRON,
-    blockchainId,
-    requested: namedKey(request.publicKey),
-    family: "Tron",
+  const signing = await signingRequest(core, event, {
+    ...TRON,
+    blockchainId: request.blockchainId,
+    key: request.publicKey,
+    sameNetwork: true,
   });
-  const keyring = softwareKeyring(await signingKey(core, userUuid(user), blockchainId, publicKey), blockchainId, Blockchain.TRON);
-  const gates = await core.getFeatureGates();
-  if (!isTxSigningAutoApproved(origin, user, blockchainId, publicKey, gates.isSigningAutoApprovalFeatureSupported === true).approved) {
-    assertConfirmed(await confirm(core, event, [publicKey]));
-  }
+  const keyring = await tronKeyring(core, signing);
+  await confirmTransaction(core, event, signing);
+  const { blockchainId, publicKey } = signing;
   const signature = bytesToHex(await keyring.signTransaction(new TextEncoder().encode(request.tx as string), publicKey));
   const signedTx = JSON.stringify({ ...tx, signature: [...(tx.signature ?? []), signature] });
-  await core.notificationClient.signedTransaction(origin, {
+  await core.notificationClient.signedTransaction(event.event.origin, {
     txHashes: [tx.txID],
     blockchainId,
     transactionType: event.event.transactionType,
@@ -70,30 +68,18 @@ export async function handleSignTransaction(core: ChainServiceCore, event: Secur
 export async function handleSignMessage(core: ChainServiceCore, event: SecureRequestEvent<TronSignRequest>): Promise<void> {
   const request = event.request ?? {};
   const message = base64Field(request.message, "message");
-  const origin = event.event.origin;
-  const { user, networkConfig } = await ensureActiveNetwork(core.userClient, Blockchain.TRON, request.blockchainId, origin);
-  const blockchainId = networkConfig.blockchainId;
-  const publicKey = await resolveSigningAccount(core, {
-    origin,
-    blockchain: Blockchain.TRON,
-    blockchainId,
-    requested: namedKey(request.publicKey),
-    family: "Tron",
+  const signing = await signingRequest(core, event, {
+    ...TRON,
+    blockchainId: request.blockchainId,
+    key: request.publicKey,
+    sameNetwork: false,
   });
-  const keyring = softwareKeyring(await signingKey(core, userUuid(user), blockchainId, publicKey), blockchainId, Blockchain.TRON);
-  const gates = await core.getFeatureGates();
-  const auto = isMessageSigningAutoApproved({
-    origin,
-    user,
-    blockchainId,
-    publicKey,
-    isSigningAutoApprovalFeatureSupported: gates.isSigningAutoApprovalFeatureSupported === true,
-  });
-  if (!auto.approved) await confirm(core, event, [publicKey]);
-  const signature = `0x${bytesToHex(await keyring.signMessage(message, publicKey))}`;
-  await core.notificationClient.signedTransaction(origin, {
+  const keyring = await tronKeyring(core, signing);
+  await confirmMessage(core, event, signing);
+  const signature = `0x${bytesToHex(await keyring.signMessage(message, signing.publicKey))}`;
+  await core.notificationClient.signedTransaction(event.event.origin, {
     txHashes: [signature],
-    blockchainId,
+    blockchainId: signing.blockchainId,
     isMessageSigning: true,
     transactionType: event.event.transactionType,
   });

@@ -1,39 +1,18 @@
 import { base64ToBytes, bytesToBase64 } from "@zoroze/secure-storage";
-import { Blockchain, KeyringType } from "../../chain-types";
-import { HardwareKeyringBase } from "../../hardware-keyring-base";
-import type { KeyringFactory, PreparedMessage, PreparedTransaction, PublicKeyringInfo } from "../../keyring-model";
+import { Blockchain } from "../../chain-types";
+import type { PreparedMessage, PreparedTransaction, PublicKeyringInfo } from "../../keyring-model";
+import { HardwareKeyringFactoryBase } from "../hardware-keyring-factory";
+import { MoveHardwareKeyringBase } from "../move-hardware-keyring";
 import { assertNotAptosTransactionSigningMessage } from "./aptos-message-check";
 
 /** V2 Aptos hardware keys: paths go to the device as stored, messages untouched. */
-export class AptosHardwareKeyring extends HardwareKeyringBase {
+export class AptosHardwareKeyring extends MoveHardwareKeyringBase {
   constructor(walletDescriptors: PublicKeyringInfo[] = []) {
     super(walletDescriptors, Blockchain.APTOS);
   }
 
   override async verifyMessage(_message: Uint8Array, _publicKey: string, _signature: Uint8Array): Promise<boolean> {
     throw new Error("Message verification is not supported with hardware wallets for Aptos");
-  }
-
-  getPublicKeyInfo(publicKey: string): PublicKeyringInfo | null {
-    const descriptor = this.descriptors.find(publicKey);
-    if (!descriptor) return null;
-    const { addressType, derivationPath, device, deviceData, publicKeyBytes } = descriptor;
-    return {
-      keyringType: KeyringType.HARDWARE,
-      blockchain: Blockchain.APTOS,
-      addressType,
-      derivationPath,
-      device,
-      deviceData,
-      publicKey,
-      publicKeyBytes,
-    };
-  }
-
-  private found(publicKey: string): PublicKeyringInfo {
-    const descriptor = this.descriptors.find(publicKey);
-    if (!descriptor) throw new Error("Hardware address not found");
-    return descriptor;
   }
 
   /** `tx` is the bytes to sign, as base64. */
@@ -54,18 +33,8 @@ export class AptosHardwareKeyring extends HardwareKeyringBase {
   }
 }
 
-export class AptosHardwareKeyringFactory implements KeyringFactory<
-  [PublicKeyringInfo[]],
-  { walletDescriptors: PublicKeyringInfo[] },
-  AptosHardwareKeyring
-> {
-  constructor(readonly blockchain: Blockchain = Blockchain.APTOS) {}
-
-  init(walletDescriptors: PublicKeyringInfo[]): AptosHardwareKeyring {
-    return new AptosHardwareKeyring(walletDescriptors);
-  }
-
-  fromJson(json: { walletDescriptors: PublicKeyringInfo[] }): AptosHardwareKeyring {
-    return this.init(json?.walletDescriptors ?? []);
+export class AptosHardwareKeyringFactory extends HardwareKeyringFactoryBase<AptosHardwareKeyring> {
+  constructor(blockchain: Blockchain = Blockchain.APTOS) {
+    super(blockchain, (walletDescriptors) => new AptosHardwareKeyring(walletDescriptors));
   }
 }

@@ -1,6 +1,7 @@
 import { Blockchain, KeyringType } from "../../chain-types";
 import { HardwareKeyringBase } from "../../hardware-keyring-base";
-import type { KeyringFactory, PreparedMessage, PreparedTransaction, PublicKeyringInfo, VerifiedPublicKey } from "../../keyring-model";
+import { HardwareKeyringFactoryBase } from "../hardware-keyring-factory";
+import type { PreparedMessage, PreparedTransaction, PublicKeyringInfo, VerifiedPublicKey } from "../../keyring-model";
 import { verifyBip322 } from "./bip322";
 import { bvmAddressType } from "./bvm-address";
 
@@ -67,18 +68,8 @@ export class BvmHardwareKeyring extends HardwareKeyringBase {
   }
 }
 
-export class BvmHardwareKeyringFactory implements KeyringFactory<
-  [PublicKeyringInfo[]],
-  { walletDescriptors: PublicKeyringInfo[] },
-  BvmHardwareKeyring
-> {
-  constructor(readonly blockchain: Blockchain = Blockchain.BITCOIN) {}
-
-  init(walletDescriptors: PublicKeyringInfo[]): BvmHardwareKeyring {
-    return new BvmHardwareKeyring(walletDescriptors);
-  }
-
-  fromJson(json: { walletDescriptors: PublicKeyringInfo[] }): BvmHardwareKeyring {
-    return this.init(json?.walletDescriptors ?? []);
+export class BvmHardwareKeyringFactory extends HardwareKeyringFactoryBase<BvmHardwareKeyring> {
+  constructor(blockchain: Blockchain = Blockchain.BITCOIN) {
+    super(blockchain, (walletDescriptors) => new BvmHardwareKeyring(walletDescriptors));
   }
 }

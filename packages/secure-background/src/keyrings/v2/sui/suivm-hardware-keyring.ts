@@ -1,42 +1,21 @@
 import { base64ToBytes, bytesToBase64 } from "@zoroze/secure-storage";
-import { Blockchain, KeyringType } from "../../chain-types";
-import { HardwareKeyringBase } from "../../hardware-keyring-base";
-import type { KeyringFactory, PreparedMessage, PreparedTransaction, PublicKeyringInfo } from "../../keyring-model";
+import { Blockchain } from "../../chain-types";
+import type { PreparedMessage, PreparedTransaction, PublicKeyringInfo } from "../../keyring-model";
+import { HardwareKeyringFactoryBase } from "../hardware-keyring-factory";
+import { MoveHardwareKeyringBase } from "../move-hardware-keyring";
 import { messageWithIntent } from "@mysten/sui/cryptography";
 import { suiTransactionIntentMessage } from "./sui-keys";
 
 const withoutM = (path: string | undefined) => path?.replace("m/", "");
 
 /** V2 Sui hardware keys: the device signs the intent message it is given; paths drop their "m/". */
-export class SuivmHardwareKeyring extends HardwareKeyringBase {
+export class SuivmHardwareKeyring extends MoveHardwareKeyringBase {
   constructor(walletDescriptors: PublicKeyringInfo[] = []) {
     super(walletDescriptors, Blockchain.SUI);
   }
 
   override async verifyMessage(_message: Uint8Array, _publicKey: string, _signature: Uint8Array): Promise<boolean> {
     throw new Error("Verifying messages is not supported in SUI");
-  }
-
-  getPublicKeyInfo(publicKey: string): PublicKeyringInfo | null {
-    const descriptor = this.descriptors.find(publicKey);
-    if (!descriptor) return null;
-    const { addressType, derivationPath, device, deviceData, publicKeyBytes } = descriptor;
-    return {
-      keyringType: KeyringType.HARDWARE,
-      blockchain: Blockchain.SUI,
-      addressType,
-      derivationPath,
-      device,
-      deviceData,
-      publicKey,
-      publicKeyBytes,
-    };
-  }
-
-  private found(publicKey: string): PublicKeyringInfo {
-    const descriptor = this.descriptors.find(publicKey);
-    if (!descriptor) throw new Error("Hardware address not found");
-    return descriptor;
   }
 
   /** `tx` is the transaction bytes in base64. */
@@ -64,18 +43,8 @@ export class SuivmHardwareKeyring extends HardwareKeyringBase {
   }
 }
 
-export class SuivmHardwareKeyringFactory implements KeyringFactory<
-  [PublicKeyringInfo[]],
-  { walletDescriptors: PublicKeyringInfo[] },
-  SuivmHardwareKeyring
-> {
-  constructor(readonly blockchain: Blockchain = Blockchain.SUI) {}
-
-  init(walletDescriptors: PublicKeyringInfo[]): SuivmHardwareKeyring {
-    return new SuivmHardwareKeyring(walletDescriptors);
-  }
-
-  fromJson(json: { walletDescriptors: PublicKeyringInfo[] }): SuivmHardwareKeyring {
-    return this.init(json?.walletDescriptors ?? []);
+export class SuivmHardwareKeyringFactory extends HardwareKeyringFactoryBase<SuivmHardwareKeyring> {
+  constructor(blockchain: Blockchain = Blockchain.SUI) {
+    super(blockchain, (walletDescriptors) => new SuivmHardwareKeyring(walletDescriptors));
   }
 }

@@ -1,7 +1,8 @@
 import { bytesToBase64 } from "@zoroze/secure-storage";
 import { Blockchain, KeyringType } from "../../chain-types";
 import { HardwareKeyringBase } from "../../hardware-keyring-base";
-import type { KeyringFactory, PreparedMessage, PreparedTransaction, PublicKeyringInfo, VerifiedPublicKey } from "../../keyring-model";
+import { HardwareKeyringFactoryBase } from "../hardware-keyring-factory";
+import type { PreparedMessage, PreparedTransaction, PublicKeyringInfo, VerifiedPublicKey } from "../../keyring-model";
 import { TRON_KEYS } from "./tron-keys";
 
 /** V2 Tron hardware keys: the device gets a transaction as base64 of its JSON text and a message as given. */
@@ -47,18 +48,8 @@ export class TronHardwareKeyring extends HardwareKeyringBase {
   }
 }
 
-export class TronHardwareKeyringFactory implements KeyringFactory<
-  [PublicKeyringInfo[]],
-  { walletDescriptors: PublicKeyringInfo[] },
-  TronHardwareKeyring
-> {
-  constructor(readonly blockchain: Blockchain = Blockchain.TRON) {}
-
-  init(walletDescriptors: PublicKeyringInfo[]): TronHardwareKeyring {
-    return new TronHardwareKeyring(walletDescriptors);
-  }
-
-  fromJson(json: { walletDescriptors: PublicKeyringInfo[] }): TronHardwareKeyring {
-    return this.init(json?.walletDescriptors ?? []);
+export class TronHardwareKeyringFactory extends HardwareKeyringFactoryBase<TronHardwareKeyring> {
+  constructor(blockchain: Blockchain = Blockchain.TRON) {
+    super(blockchain, (walletDescriptors) => new TronHardwareKeyring(walletDescriptors));
   }
 }
