@@ -59,6 +59,18 @@ const CRYPTO_ON_FIRST_USE = [
   "/node_modules/@solana/errors/",
 ];
 
+// What the first screen's code reaches but runs only later: the Buffer library (installed as a
+// global before any on-demand chunk runs), the hashes of the local biometrics and passkeys, the
+// keyring cipher and the base58 codec of the outside applications' Solana provider.
+const RUNS_LATER = [
+  "/node_modules/buffer/",
+  "/node_modules/@noble/hashes/",
+  "/node_modules/@noble/ciphers/",
+  "/node_modules/@scure/base/",
+  "/packages/secure-storage/src/cipher/keyring-cipher.ts",
+  "/packages/secure-background/src/services/passkey/signature-bodies.ts",
+];
+
 // The UI kit's sheet, which the first screen does not draw: it loads with the first sheet drawn.
 const KIT_ON_DEMAND = ["/node_modules/tamagui/dist/esm/components/Sheet.mjs", "/node_modules/@tamagui/sheet/"];
 
@@ -104,6 +116,7 @@ describe("the web build's first load", () => {
     ["none of the libraries the on-demand chunks share", SHARED_AFTER_FIRST_SCREEN],
     ["none of the libraries the app loads on first use", ON_FIRST_USE],
     ["none of the curves, key derivation or Solana encoders the app loads on first use", CRYPTO_ON_FIRST_USE],
+    ["none of the Buffer library, the hashes, the keyring cipher or the base58 codec", RUNS_LATER],
     ["none of the UI kit's sheet", KIT_ON_DEMAND],
     ["none of the secure UI, the accounts overlay or the exchange session's actions", APP_PARTS_AFTER_FIRST_SCREEN],
   ])("carries %s", async (_, prefixes) => {
