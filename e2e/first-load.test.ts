@@ -71,6 +71,19 @@ const RUNS_LATER = [
   "/packages/secure-background/src/services/passkey/signature-bodies.ts",
 ];
 
+// The secure background's vocabulary beyond what the first screen's code reads (it takes that part of
+// the main entry): the main entry itself, the other chains' clients, the outside applications'
+// provider, the page transports, the origins and the wallet-init records.
+const VOCABULARY_AFTER_FIRST_SCREEN = [
+  "/packages/secure-background/src/index.ts",
+  "/packages/secure-background/src/clients/index.ts",
+  "/packages/secure-background/src/clients/evm-client.ts",
+  "/packages/secure-background/src/clients/svm-provider.ts",
+  "/packages/secure-background/src/transport/popup-transport.ts",
+  "/packages/secure-background/src/origins/",
+  "/packages/secure-background/src/onboarding/wallet-init-records.ts",
+];
+
 // The UI kit's sheet, which the first screen does not draw: it loads with the first sheet drawn.
 const KIT_ON_DEMAND = ["/node_modules/tamagui/dist/esm/components/Sheet.mjs", "/node_modules/@tamagui/sheet/"];
 
@@ -117,6 +130,7 @@ describe("the web build's first load", () => {
     ["none of the libraries the app loads on first use", ON_FIRST_USE],
     ["none of the curves, key derivation or Solana encoders the app loads on first use", CRYPTO_ON_FIRST_USE],
     ["none of the Buffer library, the hashes, the keyring cipher or the base58 codec", RUNS_LATER],
+    ["none of the secure background's vocabulary the first screen's code does not read", VOCABULARY_AFTER_FIRST_SCREEN],
     ["none of the UI kit's sheet", KIT_ON_DEMAND],
     ["none of the secure UI, the accounts overlay or the exchange session's actions", APP_PARTS_AFTER_FIRST_SCREEN],
   ])("carries %s", async (_, prefixes) => {
