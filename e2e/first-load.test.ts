@@ -4,6 +4,8 @@ import { describe, expect, it } from "vitest";
 import { analyseWebExport } from "../bench/web/bundle-analysis";
 import { WORKSPACE_ROOT } from "../bench/web/build";
 import { DIST_DIR } from "../scripts/web-build.mjs";
+import { EN_TEXTS } from "../apps/mobile/app/host/locale/catalogues/en";
+import { START_TEXTS } from "../apps/mobile/app/host/locale/catalogues/en-start";
 import { webBuildReady } from "./support/web-build-status";
 
 // What only the secure background and the secure UI's request screens need: the chain clients, the
@@ -82,6 +84,8 @@ const VOCABULARY_AFTER_FIRST_SCREEN = [
   "/packages/secure-background/src/transport/popup-transport.ts",
   "/packages/secure-background/src/origins/",
   "/packages/secure-background/src/onboarding/wallet-init-records.ts",
+  // The English texts only on-demand code shows.
+  "/apps/mobile/app/host/locale/catalogues/en-rest.ts",
 ];
 
 // The UI kit's sheet, which the first screen does not draw: it loads with the first sheet drawn.
@@ -160,6 +164,30 @@ describe("the web build's first load", () => {
     expect(sources.some((source) => source.includes(library))).toBe(true);
     const built = prefixes.filter((prefix) => sources.some((source) => source.includes(prefix)));
     expect(built).toEqual([]);
+  });
+
+  it("starts with the English text of every message id the code it starts with names", async () => {
+    await webBuildReady();
+    const initial = analyseWebExport(DIST_DIR, WORKSPACE_ROOT).scripts.filter((script) => script.initial);
+    // Ids appear whole in the source (ids hold letters, digits and ". + / -"), or as the fixed
+    // start of a template ("passkey.${…}"), which names every id under it.
+    const tokens = new Set<string>();
+    const prefixes = new Set<string>();
+    for (const script of initial) {
+      const map = JSON.parse(fs.readFileSync(path.join(SCRIPTS, `${script.file}.map`), "utf8")) as {
+        sources: string[];
+        sourcesContent: (string | null)[];
+      };
+      map.sources.forEach((source, i) => {
+        const content = map.sourcesContent[i];
+        if (!content || source.includes("/node_modules/") || source.includes("/locale/catalogues/")) return;
+        for (const [token] of content.matchAll(/[\w.+/-]+/g)) tokens.add(token);
+        for (const [, prefix] of content.matchAll(/`([A-Za-z][\w.]*\.)\$\{/g)) prefixes.add(prefix!);
+      });
+    }
+    const named = Object.keys(EN_TEXTS).filter((id) => tokens.has(id) || [...prefixes].some((prefix) => id.startsWith(prefix)));
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((id) => !Object.hasOwn(START_TEXTS, id))).toEqual([]);
   });
 
   it("names, for each on-demand import, files that are in the build", async () => {

@@ -6,11 +6,15 @@ import { appExchangeStartup } from "./app/startup/app-exchange-startup";
 import { installSharedChunkLoader } from "./app/startup/shared-chunk-loader";
 import { runStartup } from "./app/startup/startup";
 
-// On-demand chunks that share code with others arrive with their shared chunks. The chain libraries
-// in them read `Buffer` as a global: its library arrives with the first chunk, and no chunk's modules
-// run before it is installed (the first screen's code does not read it).
+// On-demand chunks that share code with others arrive with their shared chunks. What their code needs
+// and the first screen's does not arrives with the first of them, and no chunk's modules run before it
+// is in place: the `Buffer` global the chain libraries read, and the English texts only they show.
 installSharedChunkLoader(undefined, {
-  prerequisite: async () => (await import("./app/startup/buffer-global")).installBufferGlobal(),
+  prerequisite: async () => {
+    const [buffer, english] = await Promise.all([import("./app/startup/buffer-global"), import("./app/host/locale/english-rest")]);
+    buffer.installBufferGlobal();
+    english.layRestOfEnglish();
+  },
 });
 
 // Modules load inside the steps (require), so each one's own work runs at its place in the order.
