@@ -50,7 +50,8 @@ const platformProperties = [
 
 // The secure background has two faces. Products use the main entries of secure-background and
 // secure-storage (request clients, envelope and broadcast types, the app's databases and read-only
-// views); the background's own entries are for the code that starts it, and for tests.
+// views), or the part of the former in "@zoroze/secure-background/shared"; the background's own
+// entries are for the code that starts it, and for tests.
 const START_UP = [
   "apps/mobile/app/root/app-start.ts",
   "apps/mobile/app/root/on-demand-secure.ts",
@@ -146,7 +147,11 @@ export default tseslint.config(
       ignores: [...SECURE_BACKGROUND, ...PLATFORM_LAYER, ...TESTS, ...START_UP],
       paths: backgroundOnlyImports,
       patterns: [
-        { group: ["@zoroze/secure-background/*", "@zoroze/secure-storage/*"], message: BACKGROUND_MESSAGE },
+        // "./shared" is a part of the main entry, for the code that starts with the app.
+        {
+          group: ["@zoroze/secure-background/*", "!@zoroze/secure-background/shared", "@zoroze/secure-storage/*"],
+          message: BACKGROUND_MESSAGE,
+        },
         { group: ["**/secure-background/src/**", "**/secure-storage/src/**"], message: OWN_EXPORTS_MESSAGE },
       ],
       syntax: [{ selector: `ImportExpression[source.value=/^@zoroze\\/secure-(background|storage)\\/./]`, message: BACKGROUND_MESSAGE }],

@@ -4,6 +4,8 @@ import { describe, expect, it } from "vitest";
 import { analyseWebExport } from "../bench/web/bundle-analysis";
 import { WORKSPACE_ROOT } from "../bench/web/build";
 import { DIST_DIR } from "../scripts/web-build.mjs";
+import { EN_TEXTS } from "../apps/mobile/app/host/locale/catalogues/en";
+import { START_TEXTS } from "../apps/mobile/app/host/locale/catalogues/en-start";
 import { webBuildReady } from "./support/web-build-status";
 
 // What only the secure background and the secure UI's request screens need: the chain clients, the
@@ -61,6 +63,33 @@ const CRYPTO_ON_FIRST_USE = [
   "/node_modules/@solana/errors/",
 ];
 
+// What the first screen's code reaches but runs only later: the Buffer library (installed as a
+// global before any on-demand chunk runs), the hashes of the local biometrics and passkeys, the
+// keyring cipher and the base58 codec of the outside applications' Solana provider.
+const RUNS_LATER = [
+  "/node_modules/buffer/",
+  "/node_modules/@noble/hashes/",
+  "/node_modules/@noble/ciphers/",
+  "/node_modules/@scure/base/",
+  "/packages/secure-storage/src/cipher/keyring-cipher.ts",
+  "/packages/secure-background/src/services/passkey/signature-bodies.ts",
+];
+
+// The secure background's vocabulary beyond what the first screen's code reads (it takes that part of
+// the main entry): the main entry itself, the other chains' clients, the outside applications'
+// provider, the page transports, the origins and the wallet-init records.
+const VOCABULARY_AFTER_FIRST_SCREEN = [
+  "/packages/secure-background/src/index.ts",
+  "/packages/secure-background/src/clients/index.ts",
+  "/packages/secure-background/src/clients/evm-client.ts",
+  "/packages/secure-background/src/clients/svm-provider.ts",
+  "/packages/secure-background/src/transport/popup-transport.ts",
+  "/packages/secure-background/src/origins/",
+  "/packages/secure-background/src/onboarding/wallet-init-records.ts",
+  // The English texts only on-demand code shows.
+  "/apps/mobile/app/host/locale/catalogues/en-rest.ts",
+];
+
 // The UI kit's sheet, which the first screen does not draw: it loads with the first sheet drawn.
 const KIT_ON_DEMAND = ["/node_modules/tamagui/dist/esm/components/Sheet.mjs", "/node_modules/@tamagui/sheet/"];
 
@@ -106,6 +135,8 @@ describe("the web build's first load", () => {
     ["none of the libraries the on-demand chunks share", SHARED_AFTER_FIRST_SCREEN],
     ["none of the libraries the app loads on first use", ON_FIRST_USE],
     ["none of the curves, key derivation or Solana encoders the app loads on first use", CRYPTO_ON_FIRST_USE],
+    ["none of the Buffer library, the hashes, the keyring cipher or the base58 codec", RUNS_LATER],
+    ["none of the secure background's vocabulary the first screen's code does not read", VOCABULARY_AFTER_FIRST_SCREEN],
     ["none of the UI kit's sheet", KIT_ON_DEMAND],
     ["none of the secure UI, the accounts overlay or the exchange session's actions", APP_PARTS_AFTER_FIRST_SCREEN],
   ])("carries %s", async (_, prefixes) => {
@@ -135,6 +166,30 @@ describe("the web build's first load", () => {
     expect(sources.some((source) => source.includes(library))).toBe(true);
     const built = prefixes.filter((prefix) => sources.some((source) => source.includes(prefix)));
     expect(built).toEqual([]);
+  });
+
+  it("starts with the English text of every message id the code it starts with names", async () => {
+    await webBuildReady();
+    const initial = analyseWebExport(DIST_DIR, WORKSPACE_ROOT).scripts.filter((script) => script.initial);
+    // Ids appear whole in the source (ids hold letters, digits and ". + / -"), or as the fixed
+    // start of a template ("passkey.${…}"), which names every id under it.
+    const tokens = new Set<string>();
+    const prefixes = new Set<string>();
+    for (const script of initial) {
+      const map = JSON.parse(fs.readFileSync(path.join(SCRIPTS, `${script.file}.map`), "utf8")) as {
+        sources: string[];
+        sourcesContent: (string | null)[];
+      };
+      map.sources.forEach((source, i) => {
+        const content = map.sourcesContent[i];
+        if (!content || source.includes("/node_modules/") || source.includes("/locale/catalogues/")) return;
+        for (const [token] of content.matchAll(/[\w.+/-]+/g)) tokens.add(token);
+        for (const [, prefix] of content.matchAll(/`([A-Za-z][\w.]*\.)\$\{/g)) prefixes.add(prefix!);
+      });
+    }
+    const named = Object.keys(EN_TEXTS).filter((id) => tokens.has(id) || [...prefixes].some((prefix) => id.startsWith(prefix)));
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((id) => !Object.hasOwn(START_TEXTS, id))).toEqual([]);
   });
 
   it("names, for each on-demand import, files that are in the build", async () => {

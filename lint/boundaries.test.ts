@@ -286,6 +286,14 @@ describe("import boundaries", () => {
       expect(await ruleIds(SCREEN, importEach(namesOf(dir, "."), entry))).toEqual([]);
     });
 
+    it("the shared part of the main entry offers only main-entry names, all open to a product screen", async () => {
+      const main = new Set(namesOf("packages/secure-background", "."));
+      const shared = namesOf("packages/secure-background", "./shared");
+      expect(shared.length).toBeGreaterThan(0);
+      expect(shared.filter((name) => !main.has(name))).toEqual([]);
+      expect(await ruleIds(SCREEN, importEach(shared, "@zoroze/secure-background/shared"))).toEqual([]);
+    });
+
     it.each([
       ["the code that starts the background", "apps/mobile/app/root/app-start.ts"],
       ["a product's test starting a real background", "apps/mobile/app/wallet/home/home.test.ts"],

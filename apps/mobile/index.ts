@@ -3,19 +3,25 @@ import { Platform } from "react-native";
 import { installPlatform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { appExchangeStartup } from "./app/startup/app-exchange-startup";
-import { installBufferGlobal } from "./app/startup/buffer-global";
 import { installSharedChunkLoader } from "./app/startup/shared-chunk-loader";
 import { runStartup } from "./app/startup/startup";
 
-// On-demand chunks that share code with others arrive with their shared chunks.
-installSharedChunkLoader();
+// On-demand chunks that share code with others arrive with their shared chunks. What their code needs
+// and the first screen's does not arrives with the first of them, and no chunk's modules run before it
+// is in place: the `Buffer` global the chain libraries read, and the English texts only they show.
+installSharedChunkLoader(undefined, {
+  prerequisite: async () => {
+    const [buffer, english] = await Promise.all([import("./app/startup/buffer-global"), import("./app/host/locale/english-rest")]);
+    buffer.installBufferGlobal();
+    english.layRestOfEnglish();
+  },
+});
 
 // Modules load inside the steps (require), so each one's own work runs at its place in the order.
 runStartup({
   installPlatform() {
     if (Platform.OS !== "web") throw new Error("invariant violation: this build carries only the web platform implementation");
     installPlatform(createBrowserPlatform());
-    installBufferGlobal();
   },
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module loads at this step of the order
   ...appExchangeStartup(Platform.OS === "web", () => require("@zoroze/api-core") as typeof import("@zoroze/api-core")),

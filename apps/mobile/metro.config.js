@@ -72,6 +72,14 @@ const DEV_ROUTE_MODULE =
 const LINGUI_CORE = /[\\/]node_modules[\\/]@lingui[\\/]core[\\/]dist[\\/]index\.[cm]?js$/;
 const PRODUCTION_BUILD = process.env.NODE_ENV === "production";
 
+// A production web build starts with the English texts of the code that starts with the app; the
+// others arrive before any on-demand chunk runs (app/host/locale/english-rest.ts), laid in place over
+// the stand-in the app's code takes for the catalogue.
+const ENGLISH_CATALOGUE = /(^|\/)catalogues\/en$/;
+const APP_SOURCE = /[\\/]apps[\\/]mobile[\\/]app[\\/]/;
+const CATALOGUES = /[\\/]app[\\/]host[\\/]locale[\\/]catalogues[\\/]/;
+const ENGLISH_AT_START = path.join(projectRoot, "app", "host", "locale", "catalogues", "en-at-start.ts");
+
 // The schema library's entries re-export every locale; the app's schemas report issues in English only.
 const ZOD_ENTRIES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.js$/;
 const ZOD_LOCALES = path.join(projectRoot, "app", "startup", "zod-locales.ts");
@@ -116,6 +124,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
   if (moduleName === "@ledgerhq/ledger-cal-service" && SUI_LEDGER_APP.test(context.originModulePath))
     return { type: "sourceFile", filePath: CERTIFICATE_SERVICE_STAND_IN };
+  if (
+    PRODUCTION_BUILD &&
+    platform === "web" &&
+    ENGLISH_CATALOGUE.test(moduleName) &&
+    APP_SOURCE.test(context.originModulePath) &&
+    !CATALOGUES.test(context.originModulePath)
+  )
+    return { type: "sourceFile", filePath: ENGLISH_AT_START };
   if (moduleName === "../locales/index.js" && ZOD_ENTRIES.test(context.originModulePath))
     return { type: "sourceFile", filePath: ZOD_LOCALES };
   if (EVM_WORDLISTS.test(context.originModulePath) && NON_ENGLISH_WORDLIST.test(moduleName)) return { type: "empty" };

@@ -36,7 +36,7 @@ export { createSignInMessageText, buildSolanaOffchainMessageV1, type SignInInput
 export * from "./onboarding";
 export type { PasskeyDetection, PasskeyDeviceEntry, PasskeyDeviceList, PasskeySignature } from "./services/passkey/passkey-requests";
 export type * from "./services/passkey/passkey-wallet-kit";
-export { WalletNotDeployedSignatureError } from "./services/passkey/signature-bodies";
+export { WalletNotDeployedSignatureError } from "./services/passkey/wallet-not-deployed";
 export type { FetchPublicAddressesSessionRequest, SetWalletDescriptorRequest } from "./services/onboarding/onboarding-requests";
 export type { ProviderBackedWalletDiscovery, PublicWalletDescriptor } from "./services/onboarding/fetch-public-addresses";
 export type { PreviewWalletsRequest } from "./services/user/preview-wallets";

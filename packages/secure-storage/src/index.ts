@@ -21,5 +21,5 @@ export * from "./keys/storage-keys";
 export { getMigrationDoneStorageKey } from "./keys/migration-keys";
 export * from "./build-flags";
 export * from "./secure-store/records";
-export { DecryptionError } from "./cipher/keyring-cipher";
+export { DecryptionError } from "./cipher/decryption-error";
 export { bytesToBase64, base64ToBytes } from "./cipher/base64";

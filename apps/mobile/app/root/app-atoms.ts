@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import { unwrap } from "jotai/utils";
 import type { QueryClient } from "@tanstack/react-query";
-import { OnboardingSessionClient, type NotificationListener } from "@zoroze/secure-background";
+import { OnboardingSessionClient, type NotificationListener } from "@zoroze/secure-background/shared";
 import {
   baseOnboardingStateAtom,
   isWalletEnabledAtom,

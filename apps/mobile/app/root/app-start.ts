@@ -3,7 +3,7 @@ import { connectorSenderAtom } from "../wallet/browser/browser-atoms";
 import { refetchOnExchangeEndpointChange } from "@zoroze/api-client/web-api";
 import { getPlatform } from "@zoroze/platform";
 import { registerRpcUrl } from "@zoroze/common";
-import { getAllBlockchainNetworkConfigs, getFeatureGates, getNetworkHostSettings } from "@zoroze/secure-background";
+import { getAllBlockchainNetworkConfigs, getFeatureGates, getNetworkHostSettings } from "@zoroze/secure-background/shared";
 import {
   gatesOverDefaults,
   hydrateFeatureGates,

@@ -4,7 +4,7 @@ import {
   type SecureEventHandler,
   type SecureReceiver,
   type SecureSender,
-} from "@zoroze/secure-background";
+} from "@zoroze/secure-background/shared";
 
 /** The endpoints of a running secure background the app holds. */
 export interface BackgroundEndpoints {

@@ -1,5 +1,5 @@
 import type { ImageSource, NetworkLogoKey } from "@zoroze/design-system";
-import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
+import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background/shared";
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
 

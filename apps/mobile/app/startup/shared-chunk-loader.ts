@@ -15,12 +15,53 @@ export function loadListedChunks(loadOne: LoadBundle): LoadBundle {
   };
 }
 
+/**
+ * A loader whose chunks run only after `prerequisite` has: the first load starts it (once; again after
+ * a failure), each load resolves once both its files and the prerequisite have arrived, and the loads
+ * the prerequisite itself starts go straight through.
+ */
+export function afterPrerequisite(load: LoadBundle, prerequisite: () => Promise<void>): LoadBundle {
+  let ready: Promise<void> | undefined;
+  let starting = false;
+  return (bundlePath) => {
+    if (starting) return load(bundlePath);
+    if (!ready) {
+      starting = true;
+      try {
+        ready = prerequisite().catch((error: unknown) => {
+          ready = undefined;
+          throw error;
+        });
+      } finally {
+        starting = false;
+      }
+    }
+    return Promise.all([ready, load(bundlePath)]).then(() => undefined);
+  };
+}
+
 type LoaderGlobal = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
 
+export interface SharedChunkLoaderOptions {
+  /**
+   * What every on-demand chunk needs before its modules run (the app's globals for the chain
+   * libraries); it loads with the first chunk. A runtime without a bundle loader runs it at once.
+   */
+  prerequisite?: () => Promise<void>;
+}
+
 /** Puts the listing loader in front of the bundle loader the runtime installed, once. */
-export function installSharedChunkLoader(scope: LoaderGlobal = globalThis as unknown as LoaderGlobal): void {
+export function installSharedChunkLoader(
+  scope: LoaderGlobal = globalThis as unknown as LoaderGlobal,
+  options: SharedChunkLoaderOptions = {},
+): void {
   const key = `${scope.__METRO_GLOBAL_PREFIX__ ?? ""}__loadBundleAsync`;
   const current = scope[key];
-  if (typeof current !== "function" || (current as { listsChunks?: boolean }).listsChunks) return;
-  scope[key] = Object.assign(loadListedChunks(current as LoadBundle), { listsChunks: true });
+  if ((current as { listsChunks?: boolean } | undefined)?.listsChunks) return;
+  if (typeof current !== "function") {
+    void options.prerequisite?.();
+    return;
+  }
+  const listed = loadListedChunks(current as LoadBundle);
+  scope[key] = Object.assign(options.prerequisite ? afterPrerequisite(listed, options.prerequisite) : listed, { listsChunks: true });
 }

@@ -1,6 +1,3 @@
-import { hmac } from "@noble/hashes/hmac.js";
-import { sha256 } from "@noble/hashes/sha2.js";
-
 export type BiometryType = "faceId" | "touchId" | "fingerprint" | "iris";
 
 /** How a biometric prompt ended without success. */
@@ -79,7 +76,9 @@ export function createLocalBiometrics(deviceKey: Uint8Array, initial: Partial<Bi
       if (answer === "deny") return { success: false, error: "authentication_failed" };
       if (answer === "cancel") return { success: false, error: "user_cancel" };
       if (answer === "lockout") return { success: false, error: "lockout" };
-      return { success: true, secret: hmac(sha256, key, new TextEncoder().encode(`biometric-unlock:${prompt.credentialId}`)) };
+      // The hash library loads with the first successful prompt, not with the app.
+      const { credentialSecret } = await import("./credential-secret");
+      return { success: true, secret: credentialSecret(key, prompt.credentialId) };
     },
   };
 }

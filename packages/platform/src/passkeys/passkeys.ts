@@ -1,5 +1,3 @@
-import { hmac } from "@noble/hashes/hmac.js";
-import { sha256 } from "@noble/hashes/sha2.js";
 import { webCryptoRandomBytes, type RandomBytes } from "../random/random";
 import { encodeCbor } from "./cbor";
 
@@ -178,6 +176,7 @@ function clientData(type: "webauthn.create" | "webauthn.get", challenge: Uint8Ar
 }
 
 function prfOutput(secret: string, values: PasskeyPrfValues): PasskeyPrfValues {
+  const { hmac, sha256 } = loadedCrypto();
   const evaluate = (input: Uint8Array) => hmac(sha256, unhex(secret), sha256(concat(utf8("WebAuthn PRF"), new Uint8Array([0]), input)));
   return { first: evaluate(values.first), ...(values.second ? { second: evaluate(values.second) } : {}) };
 }
@@ -193,29 +192,34 @@ function checkRpId(rpId: unknown): asserts rpId is string {
 }
 
 type P256 = typeof import("@noble/curves/nist.js").p256;
+type PasskeyCrypto = typeof import("./passkey-crypto");
 
-let p256: P256 | undefined;
-let loadingP256: Promise<P256> | undefined;
+let passkeyCrypto: PasskeyCrypto | undefined;
+let loadingCrypto: Promise<PasskeyCrypto> | undefined;
 
 /**
- * The P-256 curve of the local provider's passkeys, loaded with the first passkey request so the
- * script the app starts with does not carry it. `list` reads public keys with it: call this first
- * where passkeys kept from an earlier run are listed before any request.
+ * The P-256 curve of the local provider's passkeys (and the hashes of their records), loaded with the
+ * first passkey request so the script the app starts with does not carry them. `list` reads public
+ * keys with it: call this first where passkeys kept from an earlier run are listed before any request.
  */
-export function loadPasskeyCurve(): Promise<P256> {
-  loadingP256 ??= import("@noble/curves/nist.js").then(
-    (module) => (p256 = module.p256),
+export async function loadPasskeyCurve(): Promise<P256> {
+  loadingCrypto ??= import("./passkey-crypto").then(
+    (module) => (passkeyCrypto = module),
     (error: unknown) => {
-      loadingP256 = undefined; // a failed chunk load is tried again by the next request
+      loadingCrypto = undefined; // a failed chunk load is tried again by the next request
       throw error;
     },
   );
-  return loadingP256;
+  return (await loadingCrypto).p256;
+}
+
+function loadedCrypto(): PasskeyCrypto {
+  if (!passkeyCrypto) throw new Error("The passkey curve is not loaded: make a passkey request or await loadPasskeyCurve() first");
+  return passkeyCrypto;
 }
 
 function loadedCurve(): P256 {
-  if (!p256) throw new Error("The passkey curve is not loaded: make a passkey request or await loadPasskeyCurve() first");
-  return p256;
+  return loadedCrypto().p256;
 }
 
 const DEFAULT_SCRIPT: PasskeysScript = { supported: true, prfSupported: true, answer: "approve", queue: [] };
@@ -333,6 +337,7 @@ export function createLocalPasskeys(
         rawId,
         encodeCbor(coseKey),
       );
+      const { sha256 } = loadedCrypto();
       const authData = concat(sha256(utf8(rpId)), new Uint8Array([FLAGS_CREATE, 0, 0, 0, 0]), credentialData);
       const attestationObject = encodeCbor(
         new Map<string, string | Uint8Array | Map<string, string>>([
@@ -383,6 +388,7 @@ export function createLocalPasskeys(
       const chosenId = state.choose?.(usable.map(info)) ?? usable[usable.length - 1]!.id;
       const record = usable.find((r) => r.id === chosenId);
       if (!record) throw new PasskeyError("NotAllowed", "The chosen passkey cannot answer this request.");
+      const { sha256 } = loadedCrypto();
       const clientDataJSON = clientData("webauthn.get", options.challenge, rpId);
       const authenticatorData = concat(sha256(utf8(rpId)), new Uint8Array([FLAGS_GET, 0, 0, 0, 0]));
       const signature = p256

@@ -1,4 +1,3 @@
-import { base58 } from "@scure/base";
 import type { SecureOrigin } from "../transport/origin";
 import type { SecureSender } from "../transport/roles";
 import { safeClientResponse } from "../transport/safe-client-response";
@@ -37,7 +36,23 @@ export interface SolanaRpcConnection {
   confirmTransaction(signature: string, commitment?: SolanaCommitment): Promise<{ value: { err: unknown } }>;
 }
 
-function publicKeyOf(text: string): SvmPublicKey {
+type Base58 = typeof import("@scure/base").base58;
+
+let loadingBase58: Promise<Base58> | undefined;
+
+/** The base58 codec, loaded with the first request that needs it: the provider's module starts with the app. */
+function loadBase58(): Promise<Base58> {
+  loadingBase58 ??= import("@scure/base").then(
+    (module) => module.base58,
+    (error: unknown) => {
+      loadingBase58 = undefined; // a failed chunk load is tried again by the next request
+      throw error;
+    },
+  );
+  return loadingBase58;
+}
+
+function publicKeyOf(text: string, base58: Base58): SvmPublicKey {
   const bytes = base58.decode(text);
   if (bytes.length !== 32) throw new Error(`Connected account is not a Solana key: ${text}`);
   return { toBase58: () => text, toBytes: () => bytes.slice(), toString: () => text };
@@ -137,7 +152,7 @@ export class SVMProvider {
     if (!answer?.publicKey) return undefined;
     if (answer.networkConfig?.rpcUrl) this.rpcUrls.set(blockchainId, answer.networkConfig.rpcUrl);
     this.lastBlockchainId = blockchainId;
-    return publicKeyOf(answer.publicKey);
+    return publicKeyOf(answer.publicKey, await loadBase58());
   }
 
   async disconnect({ origin }: SvmProviderRequestOptions): Promise<void> {
@@ -145,11 +160,13 @@ export class SVMProvider {
   }
 
   async signMessage(blockchainId: string, message: Uint8Array, { origin }: SvmProviderRequestOptions): Promise<Uint8Array> {
+    const base58 = await loadBase58();
     const answer = await safeClientResponse(this.client.signMessage({ blockchainId, message: base58.encode(message) }, { origin }));
     return base58.decode(answer.signature);
   }
 
   async signTransaction(blockchainId: string, tx: SvmProviderTransaction, { origin }: SvmProviderRequestOptions): Promise<Uint8Array> {
+    const base58 = await loadBase58();
     const answer = await safeClientResponse(this.client.signTransaction({ blockchainId, tx: base58.encode(bytesOf(tx)) }, { origin }));
     return base58.decode(firstSigned(answer.signatures).signedTx);
   }
@@ -160,6 +177,7 @@ export class SVMProvider {
     { origin }: SvmProviderRequestOptions,
   ): Promise<Uint8Array[]> {
     if (txs.length === 0) return [];
+    const base58 = await loadBase58();
     const answer = await safeClientResponse(
       this.client.signAllTransactions({ blockchainId, txs: txs.map((tx) => base58.encode(bytesOf(tx))) }, { origin }),
     );

@@ -1,7 +1,9 @@
 import { xchacha20poly1305 } from "@noble/ciphers/chacha.js";
-import { ErrorCode, registerErrorClass } from "@zoroze/common";
 import { getPlatform } from "@zoroze/platform";
 import { base64ToBytes, bytesToBase64 } from "./base64";
+import { DecryptionError } from "./decryption-error";
+
+export { DecryptionError };
 
 /** Argon2id costs: memory in KiB, iterations, lanes. */
 export interface KdfParams {
@@ -39,16 +41,6 @@ export interface SealedRecord {
   nonce: string;
   ciphertext: string;
 }
-
-/** The password is not the one the text was sealed under, or the record was altered. */
-export class DecryptionError extends Error {
-  override name = "DecryptionError";
-  readonly code = ErrorCode.DECRYPTION_FAILED;
-  constructor() {
-    super("Incorrect password or corrupted data");
-  }
-}
-registerErrorClass(ErrorCode.DECRYPTION_FAILED, DecryptionError);
 
 const b64 = bytesToBase64;
 const unb64 = (text: string) => {

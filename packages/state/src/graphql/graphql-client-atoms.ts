@@ -5,7 +5,7 @@ import {
   BLOCKCHAIN_TO_MAINNET_ID,
   getBlockchainNetworkConfig,
   getBlockchainNetworkConfigPreset,
-} from "@zoroze/secure-background";
+} from "@zoroze/secure-background/shared";
 import { currentNetworkPreferences } from "../network/network-atoms";
 import { secureUserAtom, userWalletNeedsOnboardingAtom } from "../secure-user/secure-user-atoms";
 import { isUserRecord } from "../secure-user/types";

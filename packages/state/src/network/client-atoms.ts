@@ -1,6 +1,6 @@
 import { atom } from "jotai";
 import { atomFamily } from "../async/atom-family";
-import { Blockchain } from "@zoroze/secure-background";
+import { Blockchain } from "@zoroze/secure-background/shared";
 import type { BlockchainClientBase, SolanaClient } from "@zoroze/secure-clients";
 import { secureBackgroundSenderAtom } from "../secure-user/secure-user-atoms";
 import { blockchainNetworkConfigAtom } from "./network-atoms";

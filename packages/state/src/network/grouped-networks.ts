@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { Blockchain, BLOCKCHAIN_TO_MAINNET_ID, type BlockchainNetworkConfig } from "@zoroze/secure-background";
+import { Blockchain, BLOCKCHAIN_TO_MAINNET_ID, type BlockchainNetworkConfig } from "@zoroze/secure-background/shared";
 import { networkRankingAtom, type NetworkRanking } from "../remote/network-ranking";
 import { loadedSecureUserAtom, enabledBlockchainNetworkConfigsAtom, supportedBlockchainNetworkConfigsAtom } from "./network-atoms";
 import { compareNetworksPopularFirst, sortByBlockchainOrder, type OrderedNetwork } from "./network-order";

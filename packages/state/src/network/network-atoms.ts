@@ -9,7 +9,7 @@ import {
   type BlockchainNetworkConfig,
   type NetworkPreferences,
   type NetworkUser,
-} from "@zoroze/secure-background";
+} from "@zoroze/secure-background/shared";
 import { secureUserAtom, secureUserNullableAtom, userWalletNeedsOnboardingAtom } from "../secure-user/secure-user-atoms";
 import { isUserRecord, type SecureUser } from "../secure-user/types";
 import { remoteFeatureGatesAtom } from "../remote/remote-feature-gates";

@@ -1,4 +1,4 @@
-import { BLOCKCHAIN_TO_MAINNET_ID, BlockchainId, type Blockchain } from "@zoroze/secure-background";
+import { BLOCKCHAIN_TO_MAINNET_ID, BlockchainId, type Blockchain } from "@zoroze/secure-background/shared";
 
 /** The fields of a network configuration that the orderings read. */
 export interface OrderedNetwork {

@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { loadChainLibraries } from "@zoroze/secure-background";
+import { loadChainLibraries } from "@zoroze/secure-background/shared";
 import type { AptosSimulationResult, SuiSimulationResult, TronSimulation } from "@zoroze/secure-clients";
 import { atomFamily } from "../async/atom-family";
 import { aptosClientAtom, suiClientAtom, tronClientAtom } from "../network/client-atoms";

@@ -1,5 +1,5 @@
 import { createLogger } from "@zoroze/common";
-import { getNetworkRanking } from "@zoroze/secure-background";
+import { getNetworkRanking } from "@zoroze/secure-background/shared";
 import { globalAppDB, GlobalAppStorageKeys } from "@zoroze/secure-storage";
 import { atom, type createStore } from "jotai";
 

@@ -1,5 +1,5 @@
 import { createLogger } from "@zoroze/common";
-import { getFeatureGates, safeFeatureGateDefaults, type FeatureGates } from "@zoroze/secure-background";
+import { getFeatureGates, safeFeatureGateDefaults, type FeatureGates } from "@zoroze/secure-background/shared";
 import { globalAppDB, GlobalAppStorageKeys } from "@zoroze/secure-storage";
 import { atom, useAtomValue, type createStore } from "jotai";
 

@@ -1,4 +1,4 @@
-import { KeyringStoreState } from "@zoroze/secure-background";
+import { KeyringStoreState } from "@zoroze/secure-background/shared";
 import type { SetUserOptions } from "./secure-user-atoms";
 import { isUserRecord, own, type OptimisticWallet, type ResolvedWallet, type SecureUser } from "./types";
 

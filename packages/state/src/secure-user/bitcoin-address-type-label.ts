@@ -1,4 +1,4 @@
-import { Blockchain } from "@zoroze/secure-background";
+import { Blockchain } from "@zoroze/secure-background/shared";
 import type { ResolvedWallet } from "./types";
 
 interface AddressTypesConfig {

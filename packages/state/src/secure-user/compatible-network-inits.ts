@@ -6,7 +6,7 @@ import {
   PrivateKeyType,
   type Blockchain,
   type BlockchainWalletInit,
-} from "@zoroze/secure-background";
+} from "@zoroze/secure-background/shared";
 import type { FlatWallet } from "./types";
 
 /** A key of the target's chain family that can be added on the target network, and where it already is. */

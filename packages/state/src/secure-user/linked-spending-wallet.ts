@@ -1,4 +1,4 @@
-import { isBtcOrdinalsWallet, isBtcSpendingWallet } from "@zoroze/secure-background";
+import { isBtcOrdinalsWallet, isBtcSpendingWallet } from "@zoroze/secure-background/shared";
 import type { FlatWallet } from "./types";
 
 export interface LinkedSpendingWallet {

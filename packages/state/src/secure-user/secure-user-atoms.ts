@@ -1,5 +1,11 @@
 import { atom } from "jotai";
-import { KeyringStoreState, safeClientResponse, UserClient, type SecureReceiver, type SecureSender } from "@zoroze/secure-background";
+import {
+  KeyringStoreState,
+  safeClientResponse,
+  UserClient,
+  type SecureReceiver,
+  type SecureSender,
+} from "@zoroze/secure-background/shared";
 import { getWalletsFromAllUsers } from "./wallets-from-all-users";
 import { isUserRecord, type AllUsersRecord, type FlatWallet, type OptimisticWallet, type SecureUser, type WalletInfo } from "./types";
 

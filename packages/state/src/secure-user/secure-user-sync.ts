@@ -1,5 +1,5 @@
 import { createLogger } from "@zoroze/common";
-import { NOTIFICATION, safeClientResponse, type NotificationListener } from "@zoroze/secure-background";
+import { NOTIFICATION, safeClientResponse, type NotificationListener } from "@zoroze/secure-background/shared";
 import type { createStore } from "jotai";
 import { handleOptimisticWalletUserUpdate } from "./active-wallet";
 import { safeLocalCopy } from "./hydrate-secure-user";

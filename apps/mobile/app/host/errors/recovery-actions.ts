@@ -1,5 +1,5 @@
 import { QvUtils } from "@zoroze/qv-utils";
-import { safeClientResponse, type UserClient } from "@zoroze/secure-background";
+import { safeClientResponse, type UserClient } from "@zoroze/secure-background/shared";
 import { createLogger } from "../logger/logger";
 import { getSecretPassword, removeUserPassword } from "../security/user-password";
 

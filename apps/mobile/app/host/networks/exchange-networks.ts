@@ -1,5 +1,5 @@
 import { Blockchain } from "@zoroze/api-client/model";
-import { BlockchainId } from "@zoroze/secure-background";
+import { BlockchainId } from "@zoroze/secure-background/shared";
 
 // The exchange's deposit and withdrawal networks that the wallet also holds, as [exchange name, wallet network id].
 const SHARED_NETWORKS: ReadonlyArray<readonly [Blockchain, BlockchainId]> = [

@@ -1,4 +1,4 @@
-import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
+import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background/shared";
 
 /** The person's data fields in the messaging service. */
 export interface PushProfile {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import { StyleSheet, Text, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
 import { QvButton, useOrvane } from "@zoroze/design-system";
-import { KeyringStoreState, safeClientResponse } from "@zoroze/secure-background";
+import { KeyringStoreState, safeClientResponse } from "@zoroze/secure-background/shared";
 import { secureUserNullableAtom, userClientAtom } from "@zoroze/state";
 import { useTranslate } from "../locale/i18n";
 import { createLogger } from "../logger/logger";

@@ -1,5 +1,5 @@
 import { getPlatform } from "@zoroze/platform";
-import { safeClientResponse, type UserClient } from "@zoroze/secure-background";
+import { safeClientResponse, type UserClient } from "@zoroze/secure-background/shared";
 import { createLogger } from "../logger/logger";
 
 const log = createLogger("system-report");

@@ -1,5 +1,5 @@
 import { getPlatform } from "@zoroze/platform";
-import { HardwareDevicesType, KeyringType, PrivateKeyType } from "@zoroze/secure-background";
+import { HardwareDevicesType, KeyringType, PrivateKeyType } from "@zoroze/secure-background/shared";
 
 /** Product events recorded as usage rows. */
 export const EventTypes = Object.freeze({

@@ -7,7 +7,7 @@ import {
   UserClient,
   type NotificationListener,
   type SecureNotification,
-} from "@zoroze/secure-background";
+} from "@zoroze/secure-background/shared";
 import { atom, useAtomValue, type Getter } from "jotai";
 import { useCallback } from "react";
 import { notificationListenerAtom, secureBackgroundSenderAtom, userClientAtom } from "../../root/app-atoms";

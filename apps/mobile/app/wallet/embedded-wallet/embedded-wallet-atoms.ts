@@ -6,7 +6,7 @@ import {
   readTurnkeySecurityStates,
   type TurnkeySecurityStates,
 } from "@zoroze/embedded-wallets/setup";
-import { NEARClient } from "@zoroze/secure-background";
+import { NEARClient } from "@zoroze/secure-background/shared";
 import { secureBackgroundSenderAtom } from "@zoroze/state";
 import { atom } from "jotai";
 import { createLogger } from "../../host/logger/logger";

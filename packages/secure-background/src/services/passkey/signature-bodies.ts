@@ -1,12 +1,7 @@
 import { base58 } from "@scure/base";
+import { WalletNotDeployedSignatureError } from "./wallet-not-deployed";
 
-/** The relayer deployed the wallet contract instead of signing; the caller asks again once it lands. */
-export class WalletNotDeployedSignatureError extends Error {
-  override readonly name = "WalletNotDeployedSignatureError";
-  constructor(readonly txHash: string) {
-    super(`The passkey wallet is being deployed (transaction ${txHash}); sign again once it has landed`);
-  }
-}
+export { WalletNotDeployedSignatureError };
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 

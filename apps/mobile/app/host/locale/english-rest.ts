@@ -1,0 +1,31 @@
+import { i18n, type I18n, type Messages } from "@lingui/core";
+import { compileCatalogue, type CatalogueTexts } from "./catalogues/catalogue";
+import { EN_TEXTS, messages } from "./catalogues/en";
+import { REST_TEXTS } from "./catalogues/en-rest";
+
+export interface EnglishTarget {
+  texts: Record<string, string>;
+  messages: Messages;
+  i18n: I18n;
+}
+
+/**
+ * Adds `rest` in place to English texts, their catalogue and the catalogue library's English, unless
+ * the texts hold all of it already (they may then be frozen).
+ */
+export function layEnglishTexts(rest: CatalogueTexts, target: EnglishTarget): void {
+  if (Object.keys(rest).every((id) => Object.hasOwn(target.texts, id))) return;
+  Object.assign(target.texts, rest);
+  const compiled = compileCatalogue(rest);
+  Object.assign(target.messages, compiled);
+  target.i18n.load("en", compiled);
+}
+
+/**
+ * Lays the English texts only on-demand code shows over those the app started with. The web build
+ * starts with the latter alone (see metro.config.js) and runs this before any on-demand chunk; where
+ * the app started with every text, nothing changes.
+ */
+export function layRestOfEnglish(): void {
+  layEnglishTexts(REST_TEXTS, { texts: EN_TEXTS, messages, i18n });
+}
