@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 const require = createRequire(import.meta.url);
 const { withCompileHint, HINT } = require("./compile-hints.js") as {
   HINT: string;
-  withCompileHint(assets: Asset[], chunk: { isAsync: boolean }): Asset[];
+  withCompileHint(assets: Asset[], chunk: { isAsync: boolean; entry: string }): Asset[];
 };
 
 interface Asset {
@@ -22,6 +22,9 @@ const SCRIPT = [
 ].join("\n");
 
 // Each generated line's segments, ";" between lines: line 1 maps into the first file, line 2 into the second.
+const ENTRY = "/repo/apps/mobile/index.ts";
+const EXCHANGE_ROOT = "/repo/apps/mobile/app/host/navigation/tree/exchange-navigators.tsx";
+
 const MAP = { version: 3, file: "index.js", sources: ["/app/first.ts", "/app/second.ts"], names: [], mappings: "6BAEE;6BCIE" };
 
 function sourceMap(): string {
@@ -49,8 +52,16 @@ function run(source: string): unknown[] {
 }
 
 describe("compile hints of the web export", () => {
-  it("opens a start-up script with the hint, which runs as before and keeps each position's source", () => {
-    const [js, map] = withCompileHint(chunkAssets(), { isAsync: false });
+  it.each([
+    { name: "a start-up script", isAsync: false, entry: ENTRY },
+    { name: "a product's root navigator", isAsync: true, entry: EXCHANGE_ROOT },
+    {
+      name: "the other product's root navigator",
+      isAsync: true,
+      entry: "C:\\repo\\apps\\mobile\\app\\host\\navigation\\tree\\wallet-navigators.tsx",
+    },
+  ])("opens $name with the hint; it runs as before and each position keeps its source", ({ isAsync, entry }) => {
+    const [js, map] = withCompileHint(chunkAssets(), { isAsync, entry });
     expect(js!.source.split("\n")[0]).toBe(HINT);
     expect(js!.source.slice(HINT.length + 1)).toBe(SCRIPT);
     expect(run(js!.source)).toEqual(run(SCRIPT));
@@ -59,10 +70,21 @@ describe("compile hints of the web export", () => {
   });
 
   it.each([
-    { name: "an on-demand chunk", assets: chunkAssets, isAsync: true },
-    { name: "a start-up script that already has it", assets: () => withCompileHint(chunkAssets(), { isAsync: false }), isAsync: false },
-  ])("leaves $name as it is", ({ assets, isAsync }) => {
+    { name: "another on-demand chunk", assets: chunkAssets, isAsync: true, entry: "/repo/apps/mobile/app/exchange/trade/TradeTab.tsx" },
+    {
+      name: "a navigator that is not a product's root",
+      assets: chunkAssets,
+      isAsync: true,
+      entry: "/repo/apps/mobile/app/wallet/explore-search/explore-navigators.tsx",
+    },
+    {
+      name: "a start-up script that already has it",
+      assets: () => withCompileHint(chunkAssets(), { isAsync: false, entry: ENTRY }),
+      isAsync: false,
+      entry: ENTRY,
+    },
+  ])("leaves $name as it is", ({ assets, isAsync, entry }) => {
     const input = assets();
-    expect(withCompileHint(input, { isAsync })).toEqual(input);
+    expect(withCompileHint(input, { isAsync, entry })).toEqual(input);
   });
 });
