@@ -168,4 +168,7 @@ if (process.env.ZOROZE_MODULE_GRAPH) {
 // one `__common` chunk that loads with the app (shared-chunks.js).
 require("./shared-chunks").install();
 
+// The start-up scripts of the web export have their functions compiled off the main thread (compile-hints.js).
+require("./compile-hints").install();
+
 module.exports = config;

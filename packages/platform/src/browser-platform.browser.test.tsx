@@ -104,6 +104,25 @@ describe("browser platform in Chromium", () => {
     expect(await store.getItem("a")).toBe("secret-a");
   });
 
+  it("builds no date formatter while it is created, and reads the time zone when asked for", () => {
+    const Formatter = Intl.DateTimeFormat;
+    let built = 0;
+    const counting = function (...args: ConstructorParameters<typeof Intl.DateTimeFormat>) {
+      built += 1;
+      return new Formatter(...args);
+    } as unknown as typeof Intl.DateTimeFormat;
+    Intl.DateTimeFormat = counting;
+    try {
+      const platform = createBrowserPlatform();
+      expect(platform.device.facts().appVersion).toBeTruthy();
+      expect(built).toBe(0);
+      expect(platform.device.facts().timeZone).toBe(new Formatter().resolvedOptions().timeZone || "UTC");
+      expect(built).toBe(1);
+    } finally {
+      Intl.DateTimeFormat = Formatter;
+    }
+  });
+
   it("takes the Escape key as the back button and keeps the key's default when nobody consumes it", () => {
     const { backButton } = createBrowserPlatform();
     const escape = () => {

@@ -16,7 +16,7 @@ import { createLocalAppleSignIn } from "./apple-sign-in/apple-sign-in";
 import { createLocalIdentityProvider } from "./identity-provider/identity-provider";
 import { createLocalUpdates } from "./updates/updates";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
-import { createLocalDeviceInfo } from "./device/device";
+import { createLocalDeviceInfo, withFactOnDemand } from "./device/device";
 import { createLocalMessagingClient, createLocalNotificationPermissions } from "./notifications/notifications";
 import { createLocalSupportChat } from "./support-chat/support-chat";
 import { createLocalLocales } from "./locales/locales";
@@ -82,12 +82,15 @@ export function createBrowserPlatform(): Platform {
     kv: createBrowserKeyValueStoreFactory(localStorage),
     asyncKv: createBrowserAsyncKeyValueStore(localStorage),
     secureStorage: createBrowserSecureStorage(),
-    device: createLocalDeviceInfo({
-      ...DEFAULT_DEVICE_FACTS,
-      platform: "web",
-      locale: navigator.language || DEFAULT_DEVICE_FACTS.locale,
-      timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC",
-    }),
+    // The first date formatter loads the browser's date data (over 100 ms on a slow phone), so the
+    // time zone is read when something first asks for it, not while the app starts.
+    device: createLocalDeviceInfo(
+      withFactOnDemand(
+        { ...DEFAULT_DEVICE_FACTS, platform: "web", locale: navigator.language || DEFAULT_DEVICE_FACTS.locale },
+        "timeZone",
+        () => Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC",
+      ),
+    ),
     appState,
     reachability,
     createWebSocket: browserWebSocketFactory,

@@ -1,4 +1,4 @@
-import { Component, Suspense, type ReactNode } from "react";
+import { Component, Suspense, useEffect, type ReactNode } from "react";
 import { QvIcon, QvText, useInsets, useOrvane, XStack } from "@zoroze/design-system";
 import { useGlobalWarnings } from "../../exchange/warnings/use-global-warnings";
 import { useAppConfigStatus } from "../config/app-config";
@@ -10,20 +10,38 @@ import { useExchangeApiStatus } from "./use-exchange-api-status";
 
 const log = createLogger("status-bar");
 
-/** A failure of any source hides the bar instead of breaking the shell. */
-class HideOnError extends Component<{ children?: ReactNode }, { failed: boolean }> {
+function reportFailure(error: unknown): void {
+  log.warn(
+    "The status bar hid itself after a failure of one of its sources",
+    error instanceof Error ? { name: error.name, message: error.message } : undefined,
+  );
+}
+
+/**
+ * A failure of any source hides the bar for good instead of breaking the shell. A source that
+ * reports its failure through `fail` hides it without a thrown render, which costs React a
+ * component stack of the whole shell.
+ */
+class HideOnError extends Component<{ children(fail: (error: unknown) => void): ReactNode }, { failed: boolean }> {
   override state = { failed: false };
+  private reported = false;
   static getDerivedStateFromError() {
     return { failed: true };
   }
   override componentDidCatch(error: unknown) {
-    log.warn(
-      "The status bar hid itself after a failure of one of its sources",
-      error instanceof Error ? { name: error.name, message: error.message } : undefined,
-    );
+    this.report(error);
+  }
+  private readonly fail = (error: unknown) => {
+    this.report(error);
+    this.setState({ failed: true });
+  };
+  private report(error: unknown) {
+    if (this.reported) return;
+    this.reported = true;
+    reportFailure(error);
   }
   override render() {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? null : this.props.children(this.fail);
   }
 }
 
@@ -64,15 +82,17 @@ function ExchangeMaintenanceRow() {
   );
 }
 
-function StatusBarContent() {
+function StatusBarContent({ fail }: { fail(error: unknown): void }) {
   const translate = useTranslate();
   const { colors } = useOrvane();
   const offline = useIsOffline();
   const appConfig = useAppConfigStatus();
-  if (appConfig.error) throw appConfig.error;
+  useEffect(() => {
+    if (appConfig.error) fail(appConfig.error);
+  }, [appConfig.error, fail]);
   const exchange = useExchangeApiStatus();
   const warnings = useGlobalWarnings();
-  const content = chooseBarContent({ offline, appConfig: appConfig.data, exchange, warnings });
+  const content = appConfig.error ? undefined : chooseBarContent({ offline, appConfig: appConfig.data, exchange, warnings });
   if (!content) return null;
   switch (content.kind) {
     case "offline":
@@ -96,9 +116,11 @@ function StatusBarContent() {
 export function AppStatusBar() {
   return (
     <HideOnError>
-      <Suspense fallback={null}>
-        <StatusBarContent />
-      </Suspense>
+      {(fail) => (
+        <Suspense fallback={null}>
+          <StatusBarContent fail={fail} />
+        </Suspense>
+      )}
     </HideOnError>
   );
 }

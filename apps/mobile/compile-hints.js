@@ -1,0 +1,52 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro loads its configuration, and this with it, as CommonJS */
+// Compile hints for the web export's start-up scripts.
+//
+// The browser compiles a function when it is first called, on the main thread. Every module of a
+// start-up script runs before the first screen, so each module's factory is compiled there, one at a
+// time, while nothing is drawn. A script that opens with the hint below has all its functions
+// compiled as it is fetched and parsed, off the main thread. The scripts the page loads at start carry
+// it, and so do the products' root navigators, which the first screen waits for; other on-demand
+// chunks run only part of their code, and compiling all of it would cost more than it saves.
+const path = require("path");
+
+const HINT = "//# allFunctionsCalledOnLoad";
+/** The on-demand chunks of the first screen: each product's root navigator (navigation/tree/lazy.tsx). */
+const FIRST_SCREEN_CHUNK = /[\\/]app[\\/]host[\\/]navigation[\\/]tree[\\/](wallet|exchange)-navigators\.tsx$/;
+
+function resolveFromExpo(request) {
+  return require.resolve(request, { paths: [path.dirname(require.resolve("expo/package.json"))] });
+}
+
+/**
+ * The assets of one chunk with the hint as the script's first line, and its source map moved down
+ * by that line, when the chunk loads at start or is a first screen's (`entry` is its entry module);
+ * other chunks' assets as they are.
+ */
+function withCompileHint(assets, { isAsync, entry }) {
+  if ((isAsync && !FIRST_SCREEN_CHUNK.test(entry)) || assets.some((asset) => asset.type === "js" && asset.source.startsWith(HINT)))
+    return assets;
+  return assets.map((asset) => {
+    if (asset.type === "js") return { ...asset, source: `${HINT}\n${asset.source}` };
+    if (asset.type === "map") {
+      const map = JSON.parse(asset.source);
+      return { ...asset, source: JSON.stringify({ ...map, mappings: `;${map.mappings}` }) };
+    }
+    return asset;
+  });
+}
+
+function install() {
+  const { Chunk } = require(resolveFromExpo("@expo/metro-config/build/serializer/serializeChunks"));
+  if (Chunk.prototype.serializeToAssetsAsync.compileHints) return;
+  const serialize = Chunk.prototype.serializeToAssetsAsync;
+  Chunk.prototype.serializeToAssetsAsync = Object.assign(
+    async function (...args) {
+      const assets = await serialize.apply(this, args);
+      if (this.graph?.transformOptions?.platform !== "web") return assets;
+      return withCompileHint(assets, { isAsync: this.isAsync, entry: this.name });
+    },
+    { compileHints: true },
+  );
+}
+
+module.exports = { install, withCompileHint, HINT };

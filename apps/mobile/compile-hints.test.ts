@@ -1,0 +1,90 @@
+import { createRequire } from "node:module";
+import vm from "node:vm";
+import { describe, expect, it } from "vitest";
+
+const require = createRequire(import.meta.url);
+const { withCompileHint, HINT } = require("./compile-hints.js") as {
+  HINT: string;
+  withCompileHint(assets: Asset[], chunk: { isAsync: boolean; entry: string }): Asset[];
+};
+
+interface Asset {
+  filename: string;
+  type: "js" | "map" | "css";
+  source: string;
+}
+
+// A two-module script in the export's shape, its source map pointing each module at its own file.
+const SCRIPT = [
+  '__d(function(g,r,i,a,m,e,d){e.value="first"},0,[]);',
+  '__d(function(g,r,i,a,m,e,d){e.value="second"},1,[]);',
+  "//# sourceMappingURL=/_expo/static/js/web/index.js.map",
+].join("\n");
+
+// Each generated line's segments, ";" between lines: line 1 maps into the first file, line 2 into the second.
+const ENTRY = "/repo/apps/mobile/index.ts";
+const EXCHANGE_ROOT = "/repo/apps/mobile/app/host/navigation/tree/exchange-navigators.tsx";
+
+const MAP = { version: 3, file: "index.js", sources: ["/app/first.ts", "/app/second.ts"], names: [], mappings: "6BAEE;6BCIE" };
+
+function sourceMap(): string {
+  return JSON.stringify(MAP);
+}
+
+function chunkAssets(): Asset[] {
+  return [
+    { filename: "_expo/static/js/web/index.js", type: "js", source: SCRIPT },
+    { filename: "_expo/static/js/web/index.js.map", type: "map", source: sourceMap() },
+  ];
+}
+
+/** Runs a script of module definitions and gives back what each module exported. */
+function run(source: string): unknown[] {
+  const exported: unknown[] = [];
+  vm.runInNewContext(source, {
+    __d: (factory: (...args: unknown[]) => void, id: number) => {
+      const exports: Record<string, unknown> = {};
+      factory(globalThis, undefined, undefined, undefined, { exports }, exports, []);
+      exported[id] = exports.value;
+    },
+  });
+  return exported;
+}
+
+describe("compile hints of the web export", () => {
+  it.each([
+    { name: "a start-up script", isAsync: false, entry: ENTRY },
+    { name: "a product's root navigator", isAsync: true, entry: EXCHANGE_ROOT },
+    {
+      name: "the other product's root navigator",
+      isAsync: true,
+      entry: "C:\\repo\\apps\\mobile\\app\\host\\navigation\\tree\\wallet-navigators.tsx",
+    },
+  ])("opens $name with the hint; it runs as before and each position keeps its source", ({ isAsync, entry }) => {
+    const [js, map] = withCompileHint(chunkAssets(), { isAsync, entry });
+    expect(js!.source.split("\n")[0]).toBe(HINT);
+    expect(js!.source.slice(HINT.length + 1)).toBe(SCRIPT);
+    expect(run(js!.source)).toEqual(run(SCRIPT));
+    // One more line before the first: each generated line keeps its segments, one line further down.
+    expect(JSON.parse(map!.source)).toEqual({ ...MAP, mappings: `;${MAP.mappings}` });
+  });
+
+  it.each([
+    { name: "another on-demand chunk", assets: chunkAssets, isAsync: true, entry: "/repo/apps/mobile/app/exchange/trade/TradeTab.tsx" },
+    {
+      name: "a navigator that is not a product's root",
+      assets: chunkAssets,
+      isAsync: true,
+      entry: "/repo/apps/mobile/app/wallet/explore-search/explore-navigators.tsx",
+    },
+    {
+      name: "a start-up script that already has it",
+      assets: () => withCompileHint(chunkAssets(), { isAsync: false, entry: ENTRY }),
+      isAsync: false,
+      entry: ENTRY,
+    },
+  ])("leaves $name as it is", ({ assets, isAsync, entry }) => {
+    const input = assets();
+    expect(withCompileHint(input, { isAsync, entry })).toEqual(input);
+  });
+});
