@@ -92,6 +92,41 @@ const APP_PARTS_AFTER_FIRST_SCREEN = [
   "/packages/api-client/src/passkeys/",
 ];
 
+// The inputs bound to form fields with the form library they bring: the first screen's code imports
+// the design system's core entry, which leaves them out, and the screens with forms load them.
+const FORMS_AFTER_FIRST_SCREEN = [
+  "/packages/design-system/src/index.ts",
+  "/packages/design-system/src/forms/QvControlledForm.tsx",
+  "/node_modules/react-hook-form/",
+  "/node_modules/@hookform/error-message/",
+];
+
+// The design system's pieces the first screen does not draw (lists, carousels, sliders, segmented
+// controls, skeletons, text inputs) and the date library its lists format with.
+const DESIGN_SYSTEM_AFTER_FIRST_SCREEN = [
+  "/packages/design-system/src/lists/",
+  "/packages/design-system/src/carousel/",
+  "/packages/design-system/src/slider/",
+  "/packages/design-system/src/segmented/",
+  "/packages/design-system/src/skeletons/",
+  "/packages/design-system/src/forms/StyledTextInput.tsx",
+  "/node_modules/@tamagui/input/",
+  "/node_modules/date-fns/",
+];
+
+// The state package's and the exchange model's main entries with what only later screens read (fees,
+// simulations, network lists, wallet hooks, the model's other tables): the first screen's code imports
+// their start-up and common entries.
+const STATE_AND_MODEL_AFTER_FIRST_SCREEN = [
+  "/packages/state/src/index.ts",
+  "/packages/state/src/solana-fees/",
+  "/packages/state/src/other-chains/",
+  "/packages/state/src/secure-user/wallet-hooks.ts",
+  "/packages/api-client/src/model/index.ts",
+  "/packages/api-client/src/model/orderStatus.ts",
+  "/packages/api-client/src/model/depositSource.ts",
+];
+
 // The catalogue library's message compiler, which it sets outside production builds only (the app's
 // catalogues arrive compiled): a production build carries neither it nor its parser.
 const PRODUCTION_NEVER = ["/node_modules/@lingui/message-utils/", "/node_modules/@messageformat/parser/", "/node_modules/moo/"];
@@ -106,6 +141,9 @@ describe("the web build's first load", () => {
     ["none of the curves, key derivation or Solana encoders the app loads on first use", CRYPTO_ON_FIRST_USE],
     ["none of the UI kit's sheet", KIT_ON_DEMAND],
     ["none of the secure UI, the accounts overlay or the exchange session's actions", APP_PARTS_AFTER_FIRST_SCREEN],
+    ["none of the inputs bound to form fields or the form library", FORMS_AFTER_FIRST_SCREEN],
+    ["none of the design system's pieces the first screen does not draw", DESIGN_SYSTEM_AFTER_FIRST_SCREEN],
+    ["neither the state package's nor the exchange model's main entry", STATE_AND_MODEL_AFTER_FIRST_SCREEN],
   ])("carries %s", async (_, prefixes) => {
     await webBuildReady();
     const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);

@@ -65,7 +65,7 @@ const NON_ENGLISH_WORDLIST = /^@scure\/bip39\/wordlists\/(?!english)[a-z-]+(\.js
 config.cacheVersion = `dev-routes:${process.env.EXPO_PUBLIC_DEV_ROUTES ?? ""}`;
 const RELEASE_EXPORT = process.env.NODE_ENV === "production" && process.env.EXPO_PUBLIC_DEV_ROUTES !== "1";
 const DEV_ROUTE_MODULE =
-  /[\\/]apps[\\/]mobile[\\/]app[\\/]dev[\\/](Gallery|DevErrorScreen|DevSecureUi|DevTrade|DevSwap|ShellPlayground|dev-hooks)\.tsx?$/;
+  /[\\/]apps[\\/]mobile[\\/]app[\\/]dev[\\/](Gallery|DevErrorScreen|DevSecureUi|DevTrade|DevSwap|DevSend|DevSwapTab|DevBrowser|DevExplore|DevCollectibles|DevAddFunds|ShellPlayground|dev-hooks)\.tsx?$/;
 
 // The catalogue library sets its message compiler only outside production builds (the app's catalogues
 // arrive compiled), so a production build leaves the compiler and its parser out.
