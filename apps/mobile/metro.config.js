@@ -96,7 +96,14 @@ const MULTISIG_CHECK = /[\\/]app[\\/]wallet[\\/]onboarding[\\/]multisig[\\/]mult
 const SUI_LEDGER_APP = /[\\/]node_modules[\\/]@mysten[\\/]ledgerjs-hw-app-sui[\\/]/;
 const CERTIFICATE_SERVICE_STAND_IN = path.join(projectRoot, "app", "secure-ui", "ledger", "kit", "certificate-service-unavailable.ts");
 
+// The runtime's on-demand import runs a module that is already registered before loading the files
+// its import lists; on the web, every listed file loads first (async-require.js).
+const RUNTIME_ASYNC_REQUIRE = "expo/internal/async-require-module";
+const LISTED_ASYNC_REQUIRE = path.join(projectRoot, "async-require.js");
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === RUNTIME_ASYNC_REQUIRE && platform === "web" && context.originModulePath !== LISTED_ASYNC_REQUIRE)
+    return { type: "sourceFile", filePath: LISTED_ASYNC_REQUIRE };
   if (moduleName === "./on-demand-secure" && APP_START.test(context.originModulePath))
     return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
   if (moduleName === "./wormhole-client" && WORMHOLE_ATOMS.test(context.originModulePath))
