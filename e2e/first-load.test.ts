@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { analyseWebExport } from "../bench/web/bundle-analysis";
+import { analyseWebExport, initialScripts } from "../bench/web/bundle-analysis";
 import { WORKSPACE_ROOT } from "../bench/web/build";
 import { DIST_DIR } from "../scripts/web-build.mjs";
 import { EN_TEXTS } from "../apps/mobile/app/host/locale/catalogues/en";
@@ -123,11 +123,107 @@ const APP_PARTS_AFTER_FIRST_SCREEN = [
   "/packages/api-client/src/passkeys/",
 ];
 
+// The inputs bound to form fields with the form library they bring: the first screen's code imports
+// the design system's core entry, which leaves them out, and the screens with forms load them.
+const FORMS_AFTER_FIRST_SCREEN = [
+  "/packages/design-system/src/index.ts",
+  "/packages/design-system/src/forms/QvControlledForm.tsx",
+  "/node_modules/react-hook-form/",
+  "/node_modules/@hookform/error-message/",
+];
+
+// The design system's pieces the first screen does not draw (lists, carousels, sliders, segmented
+// controls, skeletons, text inputs) and the date library its lists format with.
+const DESIGN_SYSTEM_AFTER_FIRST_SCREEN = [
+  "/packages/design-system/src/lists/",
+  "/packages/design-system/src/carousel/",
+  "/packages/design-system/src/slider/",
+  "/packages/design-system/src/segmented/",
+  "/packages/design-system/src/skeletons/",
+  "/packages/design-system/src/forms/StyledTextInput.tsx",
+  "/node_modules/@tamagui/input/",
+  "/node_modules/date-fns/",
+];
+
+// The state package's and the exchange model's main entries with what only later screens read (fees,
+// simulations, network lists, wallet hooks, the model's other tables): the first screen's code imports
+// their start-up and common entries.
+const STATE_AND_MODEL_AFTER_FIRST_SCREEN = [
+  "/packages/state/src/index.ts",
+  "/packages/state/src/solana-fees/",
+  "/packages/state/src/other-chains/",
+  "/packages/state/src/secure-user/wallet-hooks.ts",
+  "/packages/api-client/src/model/index.ts",
+  "/packages/api-client/src/model/orderStatus.ts",
+  "/packages/api-client/src/model/depositSource.ts",
+];
+
 // The catalogue library's message compiler, which it sets outside production builds only (the app's
 // catalogues arrive compiled): a production build carries neither it nor its parser.
 const PRODUCTION_NEVER = ["/node_modules/@lingui/message-utils/", "/node_modules/@messageformat/parser/", "/node_modules/moo/"];
 
 const SCRIPTS = path.join(DIST_DIR, "_expo", "static", "js", "web");
+
+// A module as a script defines it: `__d(function(...){...},<id>,<dependency map>)`, the map an array
+// of module ids or, when the module imports on demand, an object of them with the files per import.
+const MODULE_END = /\},(\d+),(\[[\d,null]*\]|\{(?:"\d+":(?:\d+|null),)*"paths":\{[^{}]*\}\})\)/g;
+
+interface ScriptModules {
+  /** The modules each script defines, by file path ("/_expo/static/js/web/..."). */
+  defined: Map<string, Set<number>>;
+  /** Each module's static dependencies. */
+  needs: Map<number, number[]>;
+  /** Each on-demand import: the module imported and the files its path lists. */
+  imports: { from: number; target: number; files: string[] }[];
+}
+
+function scriptModules(): ScriptModules {
+  const defined = new Map<string, Set<number>>();
+  const needs = new Map<number, number[]>();
+  const imports: ScriptModules["imports"] = [];
+  for (const name of fs.readdirSync(SCRIPTS).filter((file) => file.endsWith(".js"))) {
+    const code = fs.readFileSync(path.join(SCRIPTS, name), "utf8");
+    const ids = new Set<number>();
+    for (const [, id, map] of code.matchAll(MODULE_END)) {
+      const parsed = JSON.parse(map!) as (number | null)[] | Record<string, number | null | Record<string, string>>;
+      const paths = Array.isArray(parsed) ? {} : (parsed.paths as Record<string, string>);
+      const deps = (
+        Array.isArray(parsed)
+          ? parsed
+          : Object.entries(parsed)
+              .filter(([key]) => key !== "paths")
+              .map(([, dep]) => dep)
+      ) as (number | null)[];
+      ids.add(Number(id));
+      needs.set(
+        Number(id),
+        deps.filter((dep): dep is number => dep !== null && !(String(dep) in paths)),
+      );
+      for (const [target, files] of Object.entries(paths))
+        imports.push({ from: Number(id), target: Number(target), files: files.split(",") });
+    }
+    // Every definition was read.
+    expect(ids.size, name).toBe(code.split("__d(").length - 1);
+    defined.set(`/_expo/static/js/web/${name}`, ids);
+  }
+  return { defined, needs, imports };
+}
+
+/** The modules `start` needs, with itself, that none of `files` defines. */
+function missingFrom(modules: ScriptModules, files: string[], start: number[]): number[] {
+  const held = new Set(files.flatMap((file) => [...(modules.defined.get(file) ?? [])]));
+  const missing = new Set<number>();
+  const seen = new Set<number>();
+  const stack = [...start];
+  while (stack.length) {
+    const at = stack.pop()!;
+    if (seen.has(at)) continue;
+    seen.add(at);
+    if (!held.has(at)) missing.add(at);
+    else stack.push(...(modules.needs.get(at) ?? []));
+  }
+  return [...missing];
+}
 
 describe("the web build's first load", () => {
   it.each([
@@ -139,6 +235,9 @@ describe("the web build's first load", () => {
     ["none of the secure background's vocabulary the first screen's code does not read", VOCABULARY_AFTER_FIRST_SCREEN],
     ["none of the UI kit's sheet", KIT_ON_DEMAND],
     ["none of the secure UI, the accounts overlay or the exchange session's actions", APP_PARTS_AFTER_FIRST_SCREEN],
+    ["none of the inputs bound to form fields or the form library", FORMS_AFTER_FIRST_SCREEN],
+    ["none of the design system's pieces the first screen does not draw", DESIGN_SYSTEM_AFTER_FIRST_SCREEN],
+    ["neither the state package's nor the exchange model's main entry", STATE_AND_MODEL_AFTER_FIRST_SCREEN],
   ])("carries %s", async (_, prefixes) => {
     await webBuildReady();
     const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);
@@ -203,5 +302,24 @@ describe("the web build's first load", () => {
     expect([...lists].some((list) => list.includes(","))).toBe(true);
     const absent = [...lists].flatMap((list) => list.split(",")).filter((file) => !fs.existsSync(path.join(DIST_DIR, file)));
     expect(absent).toEqual([]);
+  });
+
+  it("holds, in the start-up scripts and the files each on-demand import lists, every module the imported one needs", async () => {
+    await webBuildReady();
+    const modules = scriptModules();
+    const startUp = initialScripts(fs.readFileSync(path.join(DIST_DIR, "index.html"), "utf8"));
+    expect(startUp.length).toBeGreaterThan(0);
+    expect(
+      missingFrom(
+        modules,
+        startUp,
+        startUp.flatMap((file) => [...(modules.defined.get(file) ?? [])]),
+      ),
+    ).toEqual([]);
+    expect(modules.imports.length).toBeGreaterThan(0);
+    const short = modules.imports
+      .map(({ from, target, files }) => ({ from, target, missing: missingFrom(modules, [...startUp, ...files], [target]).slice(0, 5) }))
+      .filter(({ missing }) => missing.length > 0);
+    expect(short).toEqual([]);
   });
 });

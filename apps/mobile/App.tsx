@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState } from "react";
 import { TypefaceGate } from "@zoroze/design-system/typeface";
 import { getPlatform } from "@zoroze/platform";
 import { Platform } from "react-native";
-import { QvPopoverHost } from "@zoroze/design-system";
+import { QvPopoverHost } from "@zoroze/design-system/core";
 import { Provider as AtomProvider } from "jotai";
 import { isLocalDevBuild } from "./app/dev/dev-build";
 import { AnalyticsProvider } from "./app/host/analytics/AnalyticsProvider";

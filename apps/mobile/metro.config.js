@@ -65,7 +65,7 @@ const NON_ENGLISH_WORDLIST = /^@scure\/bip39\/wordlists\/(?!english)[a-z-]+(\.js
 config.cacheVersion = `dev-routes:${process.env.EXPO_PUBLIC_DEV_ROUTES ?? ""}`;
 const RELEASE_EXPORT = process.env.NODE_ENV === "production" && process.env.EXPO_PUBLIC_DEV_ROUTES !== "1";
 const DEV_ROUTE_MODULE =
-  /[\\/]apps[\\/]mobile[\\/]app[\\/]dev[\\/](Gallery|DevErrorScreen|DevSecureUi|DevTrade|DevSwap|ShellPlayground|dev-hooks)\.tsx?$/;
+  /[\\/]apps[\\/]mobile[\\/]app[\\/]dev[\\/](Gallery|DevErrorScreen|DevSecureUi|DevTrade|DevSwap|DevSend|DevSwapTab|DevBrowser|DevExplore|DevCollectibles|DevAddFunds|ShellPlayground|dev-hooks)\.tsx?$/;
 
 // The catalogue library sets its message compiler only outside production builds (the app's catalogues
 // arrive compiled), so a production build leaves the compiler and its parser out.
@@ -104,7 +104,14 @@ const MULTISIG_CHECK = /[\\/]app[\\/]wallet[\\/]onboarding[\\/]multisig[\\/]mult
 const SUI_LEDGER_APP = /[\\/]node_modules[\\/]@mysten[\\/]ledgerjs-hw-app-sui[\\/]/;
 const CERTIFICATE_SERVICE_STAND_IN = path.join(projectRoot, "app", "secure-ui", "ledger", "kit", "certificate-service-unavailable.ts");
 
+// The runtime's on-demand import runs a module that is already registered before loading the files
+// its import lists; on the web, every listed file loads first (async-require.js).
+const RUNTIME_ASYNC_REQUIRE = "expo/internal/async-require-module";
+const LISTED_ASYNC_REQUIRE = path.join(projectRoot, "async-require.js");
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === RUNTIME_ASYNC_REQUIRE && platform === "web" && context.originModulePath !== LISTED_ASYNC_REQUIRE)
+    return { type: "sourceFile", filePath: LISTED_ASYNC_REQUIRE };
   if (moduleName === "./on-demand-secure" && APP_START.test(context.originModulePath))
     return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
   if (moduleName === "./wormhole-client" && WORMHOLE_ATOMS.test(context.originModulePath))

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { useOrvane } from "@zoroze/design-system";
+import { useOrvane } from "@zoroze/design-system/core";
 import { HostNavigationRoot } from "../host/shell/HostNavigationRoot";
 
 /** The host behind the ready gate: the shell with the navigator tree of both products, under the lock overlay. */

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from "react";
 import { StatusBar } from "react-native";
 import { useAtomValue } from "jotai";
-import { BalanceMaskingProvider, KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
+import { BalanceMaskingProvider, KitProvider, OrvaneThemeProvider } from "@zoroze/design-system/core";
 import { balanceMaskingAtom, themeAtom } from "../host/preferences/atoms";
 import { nativeColorSchemeFor, setNativeColorScheme, systemBarStyleFor } from "../host/theme/native-color-scheme";
 import { useResolvedColorScheme } from "../host/theme/resolved-color-scheme";

@@ -10,7 +10,7 @@ import {
   userClientAtom,
   userWalletNeedsOnboardingAtom,
   zorozeGraphqlClientAtom,
-} from "@zoroze/state";
+} from "@zoroze/state/start-up";
 import { isExchangeLoggedInAtom } from "../exchange/session/session-atoms";
 
 export const AppState = { NeedsOnboarding: "NeedsOnboarding", Unguarded: "Unguarded" } as const;

@@ -13,7 +13,7 @@ import {
   setWalletDataLoader,
   startSecureUserSync,
   type SecureUserSync,
-} from "@zoroze/state";
+} from "@zoroze/state/start-up";
 import { isLocalDevBuild } from "../dev/dev-build";
 import { startSecureUIRequests } from "../secure-ui/frame/secure-ui-requests";
 import { createLogger } from "../host/logger/logger";

@@ -1,5 +1,5 @@
-import { Asset } from "@zoroze/api-client/model";
-import { DesignSystemServicesProvider, type DesignSystemServices } from "@zoroze/design-system";
+import { Asset } from "@zoroze/api-client/model/common";
+import { DesignSystemServicesProvider, type DesignSystemServices } from "@zoroze/design-system/core";
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
 import { FocusProvider } from "../exchange/subaccounts/focus-provider";

@@ -1,5 +1,9 @@
+import fs from "node:fs";
+import { createRequire } from "node:module";
+import path from "node:path";
+import vm from "node:vm";
 import { describe, expect, it } from "vitest";
-import { afterPrerequisite, installSharedChunkLoader, loadListedChunks } from "./shared-chunk-loader";
+import { afterPrerequisite, installSharedChunkLoader, listedAsyncRequire, loadListedChunks } from "./shared-chunk-loader";
 
 /** A bundle loader that records each file it is asked for and fails the ones listed. */
 function recordingLoader(failing: string[] = []) {
@@ -150,5 +154,114 @@ describe("installSharedChunkLoader with a prerequisite", () => {
     installSharedChunkLoader(scope, { prerequisite: async () => void runs++ });
     expect(runs).toBe(1);
     expect(scope).toEqual({});
+  });
+});
+
+const require = createRequire(import.meta.url);
+const expoDir = path.dirname(require.resolve("expo/package.json"));
+/** The bundler's module registry, as the web build's runtime script carries it. */
+const REGISTRY = fs.readFileSync(require.resolve("metro-runtime/src/polyfills/require.js", { paths: [expoDir] }), "utf8");
+
+type Factory = (
+  global: unknown,
+  require: (id: number) => unknown,
+  importDefault: unknown,
+  importAll: unknown,
+  module: { exports: unknown },
+) => void;
+type Registry = Record<string, unknown> & {
+  __d(factory: Factory, id: number, dependencyMap: number[]): void;
+  __r: ((id: number) => unknown) & { importAll(id: number): unknown };
+};
+
+// A screen (10) needs a library (20) from a shared chunk; a helper (30) is copied into the screen's
+// file, which is all its own import loads.
+const SCREEN = 10;
+const LIBRARY = 20;
+const HELPER = 30;
+const FILES: Record<string, [number, number[], (require: (id: number) => unknown) => unknown][]> = {
+  "/shared.js": [[LIBRARY, [], () => ({ name: "library" })]],
+  "/screen.js": [
+    [SCREEN, [LIBRARY], (require) => ({ name: "screen", library: require(LIBRARY) })],
+    [HELPER, [], () => ({ name: "helper" })],
+  ],
+};
+const PATHS = { [SCREEN]: "/shared.js,/screen.js", [HELPER]: "/screen.js" };
+
+/**
+ * A page's registry with the listing loader in front of a loader that registers a file's modules once
+ * the test lets the file arrive, keeping each file's load as the runtime's loader does.
+ */
+function page() {
+  const scope = { __DEV__: false, __METRO_GLOBAL_PREFIX__: "" } as unknown as Registry;
+  vm.runInNewContext(`(function (global) {${REGISTRY}\n})(this);`, scope);
+  const arrivals = new Map<string, { promise: Promise<void>; arrive: () => void; fail: () => void }>();
+  const arrival = (file: string) => {
+    let entry = arrivals.get(file);
+    if (!entry) {
+      let arrive = () => {};
+      let fail = () => {};
+      const promise = new Promise<void>((resolve, reject) => {
+        arrive = resolve;
+        fail = () => reject(new Error(`Loading module ${file} failed.`));
+      });
+      entry = { promise, arrive, fail };
+      arrivals.set(file, entry);
+    }
+    return entry;
+  };
+  const loads = new Map<string, Promise<void>>();
+  scope.__loadBundleAsync = (file: string) => {
+    let load = loads.get(file);
+    if (!load) {
+      load = arrival(file).promise.then(() => {
+        for (const [id, deps, body] of FILES[file]!)
+          scope.__d((_global, require, _importDefault, _importAll, module) => void (module.exports = body(require)), id, deps);
+      });
+      loads.set(file, load);
+    }
+    return load;
+  };
+  installSharedChunkLoader(scope);
+  const own: string[] = [];
+  const runtimeImport = Object.assign(async (id: number) => void own.push(`import ${id}`), { prefetch: () => own.push("prefetch") });
+  const importModule = listedAsyncRequire(runtimeImport, scope.__r, scope);
+  return { importModule, arrival, own, registry: scope };
+}
+
+describe("listedAsyncRequire, over the bundler's registry", () => {
+  it.each([
+    ["none of its files has arrived", [] as string[]],
+    ["another import's file registered it while its shared chunk is still on the way", ["/screen.js"]],
+    ["all of its files have arrived", ["/screen.js", "/shared.js"]],
+  ])("runs a module only once every file its import lists is in: %s", async (_, before) => {
+    const { importModule, arrival } = page();
+    if (before.includes("/screen.js")) {
+      arrival("/screen.js").arrive();
+      await expect(importModule(HELPER, PATHS)).resolves.toMatchObject({ name: "helper" });
+    }
+    if (before.includes("/shared.js")) arrival("/shared.js").arrive();
+    const screen = importModule(SCREEN, PATHS);
+    arrival("/screen.js").arrive();
+    arrival("/shared.js").arrive();
+    await expect(screen).resolves.toMatchObject({ name: "screen", library: { name: "library" } });
+  });
+
+  it("fails the import when a listed file fails, without running the module, so a later import runs it", async () => {
+    const { importModule, arrival, registry } = page();
+    arrival("/screen.js").arrive();
+    await importModule(HELPER, PATHS);
+    const screen = importModule(SCREEN, PATHS);
+    arrival("/shared.js").fail();
+    await expect(screen).rejects.toThrow("Loading module /shared.js failed.");
+    registry.__d((_g, _r, _d, _a, module) => void (module.exports = { name: "library" }), LIBRARY, []);
+    expect(registry.__r(SCREEN)).toMatchObject({ name: "screen", library: { name: "library" } });
+  });
+
+  it("leaves an import without a path, and the runtime's other entries, to the runtime's own", async () => {
+    const { importModule, own } = page();
+    await importModule(LIBRARY, { [SCREEN]: "/screen.js" });
+    (importModule as unknown as { prefetch: () => void }).prefetch();
+    expect(own).toEqual([`import ${LIBRARY}`, "prefetch"]);
   });
 });

@@ -65,3 +65,42 @@ export function installSharedChunkLoader(
   const listed = loadListedChunks(current as LoadBundle);
   scope[key] = Object.assign(options.prerequisite ? afterPrerequisite(listed, options.prerequisite) : listed, { listsChunks: true });
 }
+
+type MetroRequire = { importAll(moduleId: number, moduleName?: string): unknown };
+type DependencyPaths = Record<string, unknown> | null | undefined;
+type ImportById = (moduleId: number, paths: DependencyPaths, moduleName?: string) => unknown;
+type AsyncRequire = ImportById & { unstable_importMaybeSync?: ImportById };
+
+/**
+ * The web export's on-demand import. The runtime's own runs the module at once when it is already
+ * registered and fetches its files only when that throws. A file registers every module it carries,
+ * so a module can be registered by a file another import fetched while the shared chunks it needs
+ * are still on the way; run then, it requires modules no loaded file holds and stays failed. This
+ * one loads every file the import's path lists first (the bundle loader keeps each file's load, so a
+ * loaded file costs nothing), then runs the module. An import without a path (a module of the
+ * start-up scripts) and everything else go to the runtime's own.
+ */
+export function listedAsyncRequire(
+  own: AsyncRequire,
+  metroRequire: MetroRequire,
+  scope: LoaderGlobal = globalThis as unknown as LoaderGlobal,
+) {
+  const key = `${scope.__METRO_GLOBAL_PREFIX__ ?? ""}__loadBundleAsync`;
+  const bundlePathOf = (moduleId: number, paths: DependencyPaths) => {
+    const bundlePath = paths?.[String(moduleId)];
+    return typeof bundlePath === "string" && typeof scope[key] === "function" ? bundlePath : undefined;
+  };
+  const load = (bundlePath: string) => (scope[key] as LoadBundle)(bundlePath);
+  const asyncRequire = (moduleId: number, paths: DependencyPaths, moduleName?: string) => {
+    const bundlePath = bundlePathOf(moduleId, paths);
+    if (bundlePath === undefined) return own(moduleId, paths, moduleName);
+    return load(bundlePath).then(() => metroRequire.importAll(moduleId, moduleName));
+  };
+  return Object.assign(asyncRequire, own, {
+    unstable_importMaybeSync(moduleId: number, paths: DependencyPaths) {
+      const bundlePath = bundlePathOf(moduleId, paths);
+      if (bundlePath === undefined) return (own.unstable_importMaybeSync ?? own)(moduleId, paths);
+      return load(bundlePath).then(() => metroRequire.importAll(moduleId));
+    },
+  });
+}

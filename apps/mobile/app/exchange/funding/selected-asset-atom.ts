@@ -1,4 +1,4 @@
-import { Asset } from "@zoroze/api-client/model";
+import { Asset } from "@zoroze/api-client/model/common";
 import { atom } from "jotai";
 
 /** The asset selected in the withdrawal and transfer flow. */

@@ -1,5 +1,5 @@
 import { type MarketRecord } from "@zoroze/api-client/markets";
-import { MarketType } from "@zoroze/api-client/model";
+import { MarketType } from "@zoroze/api-client/model/common";
 import { useAtomValue } from "jotai";
 import { useMemo } from "react";
 import { marketBySymbolAtom } from "../state/queries/markets/market-atoms";

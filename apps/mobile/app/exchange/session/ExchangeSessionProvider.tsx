@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from "jotai";
 import { analytics } from "@zoroze/analytics";
 import { sessionManager } from "@zoroze/api-core";
 import { createPasskeyFromJson, getPlatform, type PasskeyCreationJson } from "@zoroze/platform";
-import { userWalletNeedsOnboardingAtom } from "@zoroze/state";
+import { userWalletNeedsOnboardingAtom } from "@zoroze/state/start-up";
 import { createLogger } from "../../host/logger/logger";
 import { useTranslate } from "../../host/locale/i18n";
 import { rootAppNavigationAtom } from "../../host/navigation/navigation-atoms";

@@ -1,4 +1,4 @@
-import { getAvatarTextColor, useOrvaneColorMode } from "@zoroze/design-system";
+import { getAvatarTextColor, useOrvaneColorMode } from "@zoroze/design-system/core";
 import { Text, View } from "react-native";
 
 function colourIndex(ticker: string): number {

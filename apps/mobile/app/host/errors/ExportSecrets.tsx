@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Text, View } from "react-native";
 import { useStore } from "jotai";
-import { QvButton, useOrvane } from "@zoroze/design-system";
+import { QvButton, useOrvane } from "@zoroze/design-system/core";
 import { userClientAtom } from "../../root/app-atoms";
 import { useTranslate } from "../locale/i18n";
 import { useSecurityCheck } from "../navigation/use-security-check";

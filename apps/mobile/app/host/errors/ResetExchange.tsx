@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 import { useSetAtom } from "jotai";
-import { QvButton } from "@zoroze/design-system";
-import { Asset } from "@zoroze/api-client/model";
+import { QvButton } from "@zoroze/design-system/core";
+import { Asset } from "@zoroze/api-client/model/common";
 import { selectedAssetAtom } from "../../exchange/funding/selected-asset-atom";
 import {
   DEFAULT_FUTURES_MARKET_SYMBOL,

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useStore } from "jotai";
-import { QvButton, t } from "@zoroze/design-system";
+import { QvButton, t } from "@zoroze/design-system/core";
 import { getPlatform } from "@zoroze/platform";
 import { isExchangeLoggedInAtom } from "../../exchange/session/session-atoms";
 import { userClientAtom } from "../../root/app-atoms";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
-import { QvButton, QvIcon, useOrvane } from "@zoroze/design-system";
+import { QvButton, QvIcon, useOrvane } from "@zoroze/design-system/core";
 import { appFeatureFlagAtom } from "../config/app-config";
 import { contactSupport } from "../links/links";
 import { useTranslate } from "../locale/i18n";

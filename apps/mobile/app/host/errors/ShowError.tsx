@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { QvButton, useOrvane } from "@zoroze/design-system";
+import { QvButton, useOrvane } from "@zoroze/design-system/core";
 import { CopySecretButton } from "../../secure-ui/components/CopySecretButton";
 import { useTranslate } from "../locale/i18n";
 import { errorCopyText, errorText } from "./error-text";

@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import { DarkTheme, DefaultTheme, type Theme } from "@react-navigation/native";
-import { getOrvaneColors, kitThemes } from "@zoroze/design-system";
+import { getOrvaneColors, kitThemes } from "@zoroze/design-system/core";
 import { useIsDarkMode } from "../theme/resolved-color-scheme";
 
 export type NavTheme = Theme & {

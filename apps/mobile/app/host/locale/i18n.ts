@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { setMessageTranslator } from "@zoroze/design-system";
+import { setMessageTranslator } from "@zoroze/design-system/core";
 import { i18n, translate, type MessageId, type MessageValues } from "./translate";
 
 export { i18n, translate, type MessageId, type MessageValues };

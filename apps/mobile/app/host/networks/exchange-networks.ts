@@ -1,4 +1,4 @@
-import { Blockchain } from "@zoroze/api-client/model";
+import { Blockchain } from "@zoroze/api-client/model/common";
 import { BlockchainId } from "@zoroze/secure-background/shared";
 
 // The exchange's deposit and withdrawal networks that the wallet also holds, as [exchange name, wallet network id].

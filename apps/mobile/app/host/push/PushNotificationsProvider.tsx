@@ -1,5 +1,5 @@
 import { getPlatform } from "@zoroze/platform";
-import { userWalletsAtom } from "@zoroze/state";
+import { userWalletsAtom } from "@zoroze/state/start-up";
 import { useAtomValue, useStore } from "jotai";
 import { loadable } from "jotai/utils";
 import { useEffect, useMemo, useState, type ReactNode } from "react";

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
-import { QvButton, useOrvane } from "@zoroze/design-system";
+import { QvButton, useOrvane } from "@zoroze/design-system/core";
 import { KeyringStoreState, safeClientResponse } from "@zoroze/secure-background/shared";
-import { secureUserNullableAtom, userClientAtom } from "@zoroze/state";
+import { secureUserNullableAtom, userClientAtom } from "@zoroze/state/start-up";
 import { useTranslate } from "../locale/i18n";
 import { createLogger } from "../logger/logger";
 import { useAppStateTrigger } from "../lib/use-app-state-trigger";

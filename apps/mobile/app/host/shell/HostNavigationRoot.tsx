@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, type ReactNode } from "react";
 import { Platform, View } from "react-native";
 import { useAtomValue } from "jotai";
-import { ModalProvider, PortalProvider, useOrvane } from "@zoroze/design-system";
+import { ModalProvider, PortalProvider, useOrvane } from "@zoroze/design-system/core";
 import { isLocalDevBuild } from "../../dev/dev-build";
 import { whenFirstScreenShown } from "../../root/first-screen";
 import { accountsOverlayShownAtom } from "../accounts/accounts-atoms";

@@ -11,7 +11,7 @@ import {
   useOrvane,
   ZOROZE_LOGO_SOURCE,
   type ModalRecord,
-} from "@zoroze/design-system";
+} from "@zoroze/design-system/core";
 import { userClientAtom } from "../../root/app-atoms";
 import { useRequestSupportModal } from "../support/request-support";
 import { useTourApi, useTourState } from "../tour/TourProvider";

@@ -5,7 +5,7 @@ import { useAtomValue } from "jotai";
 import { loadable } from "jotai/utils";
 import type { ApolloClient } from "@apollo/client";
 import { getZorozeApolloContext } from "@zoroze/graphql/context";
-import { zorozeGraphqlClientAtom } from "@zoroze/state";
+import { zorozeGraphqlClientAtom } from "@zoroze/state/start-up";
 import { useCompliance } from "../../exchange/compliance/compliance";
 
 type Children = { children?: ReactNode };

@@ -1,5 +1,5 @@
 import { Component, Suspense, useEffect, type ReactNode } from "react";
-import { QvIcon, QvText, useInsets, useOrvane, XStack } from "@zoroze/design-system";
+import { QvIcon, QvText, useInsets, useOrvane, XStack } from "@zoroze/design-system/core";
 import { useGlobalWarnings } from "../../exchange/warnings/use-global-warnings";
 import { useAppConfigStatus } from "../config/app-config";
 import { useIsOffline } from "../connectivity/use-network-state";

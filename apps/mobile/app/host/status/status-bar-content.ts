@@ -1,4 +1,4 @@
-import { WarningColor } from "@zoroze/api-client/model";
+import { WarningColor } from "@zoroze/api-client/model/common";
 import type { ExchangeApiStatus } from "./exchange-status";
 import { Status } from "./exchange-status";
 

@@ -1,6 +1,6 @@
 import { Appearance } from "react-native";
 import { useAtomValue } from "jotai";
-import { getBaseBackgroundColorFor, useResolvedColorSchemeFor, type ColorScheme } from "@zoroze/design-system";
+import { getBaseBackgroundColorFor, useResolvedColorSchemeFor, type ColorScheme } from "@zoroze/design-system/core";
 import { atomStore } from "../../root/atom-store";
 import { themeAtom } from "../preferences/atoms";
 

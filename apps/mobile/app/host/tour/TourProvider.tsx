@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useReducer, type ReactNode } from "react";
-import { useModals } from "@zoroze/design-system";
+import { useModals } from "@zoroze/design-system/core";
 import {
   endTour,
   INITIAL_TOUR_STATE,

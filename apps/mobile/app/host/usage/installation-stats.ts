@@ -3,7 +3,7 @@ import { createLogger } from "@zoroze/common";
 import { getPlatform } from "@zoroze/platform";
 import { atom } from "jotai";
 import { userClientAtom } from "../../root/app-atoms";
-import { loadWalletData, zorozeGraphqlClientAtom } from "@zoroze/state";
+import { loadWalletData, zorozeGraphqlClientAtom } from "@zoroze/state/start-up";
 import { getWalletsForStats, walletCounts } from "./usage-rows";
 
 const log = createLogger("usage");

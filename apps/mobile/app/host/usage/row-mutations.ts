@@ -1,5 +1,5 @@
 import type { ApolloClient } from "@apollo/client";
-import { loadWalletData } from "@zoroze/state";
+import { loadWalletData } from "@zoroze/state/start-up";
 
 /** The row mutations of the usage tables, by their document's name in the wallet data library. */
 export type RowDocumentName =

@@ -11,7 +11,7 @@ import {
 import { atom, useAtomValue, type Getter } from "jotai";
 import { useCallback } from "react";
 import { notificationListenerAtom, secureBackgroundSenderAtom, userClientAtom } from "../../root/app-atoms";
-import { zorozeGraphqlClientAtom } from "@zoroze/state";
+import { zorozeGraphqlClientAtom } from "@zoroze/state/start-up";
 import type { ApolloClient } from "@apollo/client";
 import { addDappTransactionAtom } from "./dapp-transactions";
 import { rowMutation, type RowDocumentName } from "./row-mutations";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { copyToClipboard, QvButton, t } from "@zoroze/design-system";
+import { copyToClipboard, QvButton, t } from "@zoroze/design-system/core";
 import { useTranslate } from "../../host/locale/i18n";
 
 export interface CopySecretButtonProps {

@@ -1,5 +1,5 @@
 import { atom, type createStore } from "jotai";
-import { secureUIReceiverAtom } from "@zoroze/state";
+import { secureUIReceiverAtom } from "@zoroze/state/start-up";
 import { hasScreen } from "./request-names";
 import { SecureUIRequestQueue } from "./request-queue";
 

@@ -7,7 +7,7 @@ import {
   type TurnkeySecurityStates,
 } from "@zoroze/embedded-wallets/setup";
 import { NEARClient } from "@zoroze/secure-background/shared";
-import { secureBackgroundSenderAtom } from "@zoroze/state";
+import { secureBackgroundSenderAtom } from "@zoroze/state/start-up";
 import { atom } from "jotai";
 import { createLogger } from "../../host/logger/logger";
 import type { AtomStore } from "../../root/atom-store";

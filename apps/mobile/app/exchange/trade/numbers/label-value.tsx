@@ -1,4 +1,4 @@
-import { QvIcon, QvPressable, QvText, QvTextMasked, type QvIconName } from "@zoroze/design-system";
+import { QvIcon, QvPressable, QvText, QvTextMasked, type QvIconName } from "@zoroze/design-system/core";
 import { createContext, useContext, useMemo, type ReactNode } from "react";
 import { View } from "react-native";
 import type { TextProps } from "tamagui";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { useAtomValue, useStore } from "jotai";
-import { getOrvaneColors } from "@zoroze/design-system";
+import { getOrvaneColors } from "@zoroze/design-system/core";
 import { useNavTheme } from "../../links/nav-theme";
 import { currentNavigationStateAtom, currentRouteAtom, navigationReadyAtom, rootAppNavigationRefAtom } from "../navigation-atoms";
 import type { NavRoute, NavState } from "../navigation-types";

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { useAtomValue, useSetAtom } from "jotai";
-import { isWalletEnabledAtom } from "@zoroze/state";
+import { isWalletEnabledAtom } from "@zoroze/state/start-up";
 import { hostCurrentProductAtom } from "../navigation-atoms";
 import { HostRootStackRoutes as R, NavigatorIds, ProductNavigatorRoutes, type ProductRouteName } from "../routes";
 import { ExchangeRootNavigator, ExchangeScreenStack, HostScreenStack, WalletRootNavigator, WalletScreenStack } from "./lazy";

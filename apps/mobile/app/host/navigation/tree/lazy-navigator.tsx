@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from "react";
-import { Loading } from "@zoroze/design-system";
+import { Loading } from "@zoroze/design-system/core";
 import { markFirstScreenShown } from "../../../root/first-screen";
 
 /** Drawn with a navigator once its module has arrived: the app's first screen is then on show. */

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
 import { getPlatform } from "@zoroze/platform";
-import { useOrvane } from "@zoroze/design-system";
+import { useOrvane } from "@zoroze/design-system/core";
 import { useTranslate, type MessageId } from "../../locale/i18n";
 import { createLogger } from "../../logger/logger";
 import { biometricsAtom } from "../../preferences/atoms";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
-import { Icon, QvButton, QvIcon, QvScreen, useOrvane } from "@zoroze/design-system";
+import { Icon, QvButton, QvIcon, QvScreen, useOrvane } from "@zoroze/design-system/core";
 import { useTranslate } from "../../locale/i18n";
 import { PIN_ATTEMPTS } from "../pin-flow";
 

@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
-import { QvText, useOrvane } from "@zoroze/design-system";
+import { QvText, useOrvane } from "@zoroze/design-system/core";
 import { carouselHeight, onboardingSlideTop, TITLE_SPRING, TITLE_TIMINGS, type CarouselItem } from "./landing-geometry";
 
 /** One word of a title: it fades and rises in after `delay`, the first word holding a little longer. */

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { QvButton, useOrvane } from "@zoroze/design-system";
+import { QvButton, useOrvane } from "@zoroze/design-system/core";
 import { useTranslate } from "../../../host/locale/i18n";
 import { Carousel } from "./Carousel";
 import type { CarouselItem } from "./landing-geometry";

@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
 import { Pressable, View } from "react-native";
-import { QvText } from "@zoroze/design-system";
+import { QvText } from "@zoroze/design-system/core";
 import { useTranslate } from "../../../host/locale/i18n";
 import { getDeviceDebugInfoMessage } from "./device-debug-info";
 import { LandingContainerContent, type ExchangeFooterProps } from "./LandingContainerContent";

@@ -1,5 +1,5 @@
 import { getMarkets } from "@zoroze/api-client/markets";
-import { MarketType } from "@zoroze/api-client/model";
+import { MarketType } from "@zoroze/api-client/model/common";
 import { queryOptions } from "@tanstack/react-query";
 import { STALE } from "../../../../host/config/stale";
 import { normalizeMarkets } from "./normalize-markets";
