@@ -170,6 +170,14 @@ const EXCHANGE_STREAMS_AFTER_FIRST_SCREEN = [
   "/apps/mobile/app/exchange/streams/stream-events.ts",
 ];
 
+// The exchange clients the first screen's code reaches only once it asks: the markets client (loaded
+// by the markets query's first fetch) and the user endpoints' other operations and hooks.
+const EXCHANGE_CLIENTS_ON_FIRST_USE = [
+  "/packages/api-client/src/markets/",
+  "/packages/api-client/src/user/operations.ts",
+  "/packages/api-client/src/user/hooks.ts",
+];
+
 // The catalogue library's message compiler, which it sets outside production builds only (the app's
 // catalogues arrive compiled): a production build carries neither it nor its parser.
 const PRODUCTION_NEVER = ["/node_modules/@lingui/message-utils/", "/node_modules/@messageformat/parser/", "/node_modules/moo/"];
@@ -251,6 +259,7 @@ describe("the web build's first load", () => {
     ["none of the design system's pieces the first screen does not draw", DESIGN_SYSTEM_AFTER_FIRST_SCREEN],
     ["neither the state package's nor the exchange model's main entry", STATE_AND_MODEL_AFTER_FIRST_SCREEN],
     ["none of the exchange stream client", EXCHANGE_STREAMS_AFTER_FIRST_SCREEN],
+    ["none of the markets client or the user endpoints' other operations", EXCHANGE_CLIENTS_ON_FIRST_USE],
   ])("carries %s", async (_, prefixes) => {
     await webBuildReady();
     const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);
