@@ -1,6 +1,7 @@
 import type { SessionManager } from "@zoroze/api-core";
 import type { QueryClient } from "@tanstack/react-query";
 import type { createStore } from "jotai";
+import { createLogger } from "../host/logger/logger";
 import { isExchangeLoggedInAtom, resetStorageAtom } from "../exchange/session/session-atoms";
 import { pendingSignalingManager } from "../exchange/streams/pending-signaling-manager";
 import { installSignalingManager, uninstallSignalingManager } from "../exchange/streams/signaling-instance";
@@ -9,6 +10,8 @@ import { queryAtomsClientAtom } from "../exchange/subaccounts/query-atoms";
 import type { ExchangeStreams, ExchangeStreamsOptions } from "./exchange-streams-start";
 
 type Store = ReturnType<typeof createStore>;
+
+const log = createLogger("streams");
 
 export interface DeferredExchangeStreamsOptions {
   store: Store;
@@ -36,7 +39,11 @@ export function deferExchangeStreams({ store, queryClient, session, load }: Defe
   let starting: Promise<void> | undefined;
   let streams: ExchangeStreams | undefined;
   let stopped = false;
-  const pending = pendingSignalingManager(() => void start().catch(() => undefined));
+  const pending = pendingSignalingManager(() =>
+    start().catch((error: unknown) =>
+      log.error("The exchange stream client could not be loaded", { error: error instanceof Error ? error.message : String(error) }),
+    ),
+  );
   installSignalingManager(pending.manager);
   installStreamQueryClient(queryClient);
   store.set(queryAtomsClientAtom, queryClient);
