@@ -171,8 +171,10 @@ const EXCHANGE_STREAMS_AFTER_FIRST_SCREEN = [
 ];
 
 // The exchange clients the first screen's code reaches only once it asks: the markets client (loaded
-// by the markets query's first fetch) and the user endpoints' other operations and hooks.
+// by the markets query's first fetch), the user endpoints' other operations and hooks, and the web
+// API's document requests.
 const EXCHANGE_CLIENTS_ON_FIRST_USE = [
+  "/packages/api-client/src/web-api/documents.ts",
   "/packages/api-client/src/markets/",
   "/packages/api-client/src/user/operations.ts",
   "/packages/api-client/src/user/hooks.ts",

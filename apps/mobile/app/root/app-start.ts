@@ -1,6 +1,6 @@
 import { QueryClient } from "@tanstack/react-query";
 import { connectorSenderAtom } from "../wallet/browser/browser-atoms";
-import { refetchOnExchangeEndpointChange } from "@zoroze/api-client/web-api";
+import { refetchOnExchangeEndpointChange } from "@zoroze/api-client/web-api/start-up";
 import { sessionManager } from "@zoroze/api-core";
 import { getPlatform } from "@zoroze/platform";
 import { registerRpcUrl } from "@zoroze/common";
