@@ -48,6 +48,12 @@ export function pendingSignalingManager(onFirstUse: () => void = () => undefined
       if (Reflect.has(target, property)) return Reflect.get(target, property, target);
       throw new Error(`invariant violation: the stream client is still loading (${String(property)})`);
     },
+    set(target, property, value: unknown) {
+      return Reflect.set(arrived ?? target, property, value);
+    },
+    has(target, property) {
+      return Reflect.has(arrived ?? target, property);
+    },
   }) as unknown as SignalingManager;
 
   return {
