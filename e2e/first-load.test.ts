@@ -158,6 +158,28 @@ const STATE_AND_MODEL_AFTER_FIRST_SCREEN = [
   "/packages/api-client/src/model/depositSource.ts",
 ];
 
+// The exchange stream client: a stand-in takes the first screen's listeners and the client's code
+// loads after the first paint (or with the first listener), with the payload parsers it feeds.
+const EXCHANGE_STREAMS_AFTER_FIRST_SCREEN = [
+  "/apps/mobile/app/startup/exchange-streams-start.ts",
+  "/apps/mobile/app/exchange/streams/app-signaling-manager.ts",
+  "/apps/mobile/app/exchange/streams/signaling-manager.ts",
+  "/apps/mobile/app/exchange/streams/kyc-gate.ts",
+  "/apps/mobile/app/exchange/streams/stream-listeners.ts",
+  "/apps/mobile/app/exchange/streams/stream-payloads.ts",
+  "/apps/mobile/app/exchange/streams/stream-events.ts",
+];
+
+// The exchange clients the first screen's code reaches only once it asks: the markets client (loaded
+// by the markets query's first fetch), the user endpoints' other operations and hooks, and the web
+// API's document requests.
+const EXCHANGE_CLIENTS_ON_FIRST_USE = [
+  "/packages/api-client/src/web-api/documents.ts",
+  "/packages/api-client/src/markets/",
+  "/packages/api-client/src/user/operations.ts",
+  "/packages/api-client/src/user/hooks.ts",
+];
+
 // The catalogue library's message compiler, which it sets outside production builds only (the app's
 // catalogues arrive compiled): a production build carries neither it nor its parser.
 const PRODUCTION_NEVER = ["/node_modules/@lingui/message-utils/", "/node_modules/@messageformat/parser/", "/node_modules/moo/"];
@@ -238,6 +260,8 @@ describe("the web build's first load", () => {
     ["none of the inputs bound to form fields or the form library", FORMS_AFTER_FIRST_SCREEN],
     ["none of the design system's pieces the first screen does not draw", DESIGN_SYSTEM_AFTER_FIRST_SCREEN],
     ["neither the state package's nor the exchange model's main entry", STATE_AND_MODEL_AFTER_FIRST_SCREEN],
+    ["none of the exchange stream client", EXCHANGE_STREAMS_AFTER_FIRST_SCREEN],
+    ["none of the markets client or the user endpoints' other operations", EXCHANGE_CLIENTS_ON_FIRST_USE],
   ])("carries %s", async (_, prefixes) => {
     await webBuildReady();
     const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);

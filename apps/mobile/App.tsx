@@ -9,7 +9,7 @@ import { AnalyticsProvider } from "./app/host/analytics/AnalyticsProvider";
 import { AppErrorBoundary } from "./app/host/errors/boundaries";
 import { AppContentReady } from "./app/root/AppContentReady";
 import { AppDesignSystemServices } from "./app/root/design-system-services";
-import { loadSecureBackground, startAppServices } from "./app/root/app-start";
+import { loadExchangeStreams, loadSecureBackground, startAppServices } from "./app/root/app-start";
 import { atomStore } from "./app/root/atom-store";
 import { afterFirstPaint } from "./app/root/deferred-background";
 import { whenFirstScreenShown } from "./app/root/first-screen";
@@ -110,13 +110,14 @@ function Content() {
 const FIRST_SCREEN_FALLBACK_MS = 5_000;
 
 export default function App() {
-  // The secure background loads once the first screen is drawn (a development route has no navigator to wait for).
+  // The secure background and the exchange stream client load once the first screen is drawn (a development route has no navigator to wait for).
   const [backgroundStarted, setBackgroundStarted] = useState(false);
   useEffect(() => {
     const load = () =>
       afterFirstPaint(() => {
         setBackgroundStarted(true);
         void loadSecureBackground(atomStore);
+        void loadExchangeStreams(atomStore);
       });
     if (devRoute()) return load();
     return whenFirstScreenShown(load, FIRST_SCREEN_FALLBACK_MS);

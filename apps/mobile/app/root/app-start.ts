@@ -1,6 +1,7 @@
 import { QueryClient } from "@tanstack/react-query";
 import { connectorSenderAtom } from "../wallet/browser/browser-atoms";
-import { refetchOnExchangeEndpointChange } from "@zoroze/api-client/web-api";
+import { refetchOnExchangeEndpointChange } from "@zoroze/api-client/web-api/start-up";
+import { sessionManager } from "@zoroze/api-core";
 import { getPlatform } from "@zoroze/platform";
 import { registerRpcUrl } from "@zoroze/common";
 import { getAllBlockchainNetworkConfigs, getFeatureGates, getNetworkHostSettings } from "@zoroze/secure-background/shared";
@@ -22,7 +23,7 @@ import { startHostServices } from "../host/start/start-host-services";
 import { installationStatsAtom } from "../host/usage/installation-stats";
 import { walletTransactionTrackingAtom } from "../host/usage/usage-rows";
 import { mainAccountIdAtom } from "../exchange/session/session-atoms";
-import { startExchangeStreams } from "../startup/exchange-streams-start";
+import { deferExchangeStreams, type DeferredExchangeStreams } from "../startup/exchange-streams-deferred";
 import { createFetchNetworkInspector } from "../startup/fetch-network-inspector";
 import { installNetworkBreadcrumbs } from "../startup/network-breadcrumbs";
 import { startLocalWalletStandIns } from "../startup/wallet-stand-ins";
@@ -43,6 +44,7 @@ const log = createLogger("app-start");
 export { secureUIReceiverAtom };
 
 const started = new WeakMap<AtomStore, DeferredBackground>();
+const exchangeStreams = new WeakMap<AtomStore, DeferredExchangeStreams>();
 
 /** Hosts whose URLs carry access tokens in their path: the configured Bitcoin RPC endpoint. */
 export function tokenBearingHosts(): string[] {
@@ -66,6 +68,8 @@ export interface AppServicesOptions {
   /**
    * Loads the secure background only when `loadSecureBackground` is called (the app calls it after
    * its first paint); requests sent before then wait. By default the first request loads it.
+   * Likewise the exchange stream client loads with `loadExchangeStreams` (or its first listener);
+   * by default at once.
    */
   deferBackground?: boolean;
 }
@@ -90,9 +94,23 @@ export async function loadSecureBackground(store: AtomStore = atomStore): Promis
 }
 
 /**
+ * Loads and starts the exchange stream client of the app started over `store` (once): the app calls
+ * it after its first paint. A failure to load is logged; the next call tries again.
+ */
+export async function loadExchangeStreams(store: AtomStore = atomStore): Promise<void> {
+  await exchangeStreams
+    .get(store)
+    ?.start()
+    .catch((error: unknown) =>
+      log.error("The exchange stream client could not be loaded", { error: error instanceof Error ? error.message : String(error) }),
+    );
+}
+
+/**
  * Stores the secure background's endpoints (its code loads on demand, see `loadSecureBackground`) and stores its endpoints, the query client and the app's
  * visibility in their atoms, starts taking the secure UI's requests, loads the secure user and keeps
- * it fresh, starts the exchange stream client over that query client, has the web API queries fetched
+ * it fresh, installs the exchange stream client's stand-in over that query client (the client itself
+ * loads with `loadExchangeStreams`), has the web API queries fetched
  * again after an exchange endpoint change, and records network
  * breadcrumbs. Runs once per store; the returned function undoes it.
  */
@@ -165,7 +183,15 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   const queryClient = new QueryClient();
   store.set(queryClientAtom, queryClient);
   store.set(hostQueryClientAtom, queryClient);
-  const streams = startExchangeStreams({ store, queryClient });
+  // The stream client's code loads after the first paint (or with the first listener added sooner).
+  const streams = deferExchangeStreams({
+    store,
+    queryClient,
+    session: sessionManager,
+    load: () => import("../startup/exchange-streams-start"),
+  });
+  exchangeStreams.set(store, streams);
+  if (!options.deferBackground) void loadExchangeStreams(store);
   const stopEmbeddedWallets = startEmbeddedWallets(store, queryClient, () => store.get(mainAccountIdAtom));
   const stopWebApiRefetch = refetchOnExchangeEndpointChange(queryClient);
   const stopUsage: Array<() => void> = [];
@@ -197,6 +223,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     stopEmbeddedWallets();
     stopWebApiRefetch();
     background.stop();
+    exchangeStreams.delete(store);
     if (options.deferBackground) setWalletDataLoader();
     started.delete(store);
   };

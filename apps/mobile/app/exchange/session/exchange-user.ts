@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import { useMutation, useQuery, type QueryClient, type UseMutationOptions } from "@tanstack/react-query";
-import { getGetUserQueryKey, getGetUserQueryOptions } from "@zoroze/api-client/user";
+import { getGetUserQueryKey, getGetUserQueryOptions } from "@zoroze/api-client/user/start-up";
 import { getUpdateUserMutationOptions, type UpdateUserRequest } from "@zoroze/api-client/user-update";
 import { useAtomValue } from "jotai";
 import { createLogger } from "../../host/logger/logger";

@@ -3,6 +3,7 @@ import { createLogger } from "../../host/logger/logger";
 import { getSignalingManager } from "./signaling-instance";
 import type { SignalingManager } from "./signaling-manager";
 import { StreamEvent } from "./stream-events";
+import { installStreamQueryClient, streamQueryClient } from "./stream-query-client";
 import {
   parseBookTicker,
   parseDepthChange,
@@ -21,16 +22,12 @@ export interface StreamListenerContext {
   queryClient: QueryClient;
 }
 
-let installedQueryClient: QueryClient | undefined;
-
-/** The query cache the stream writers keep current; start-up installs the app's one client. */
-export function installStreamQueryClient(queryClient: QueryClient): void {
-  installedQueryClient = queryClient;
-}
+export { installStreamQueryClient };
 
 function defaultContext(): StreamListenerContext {
-  if (!installedQueryClient) throw new Error("invariant violation: no query client installed for stream listeners");
-  return { manager: getSignalingManager(), queryClient: installedQueryClient };
+  const queryClient = streamQueryClient();
+  if (!queryClient) throw new Error("invariant violation: no query client installed for stream listeners");
+  return { manager: getSignalingManager(), queryClient };
 }
 
 export type Unsubscribe = () => void;

@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { getGetActiveWarningsQueryOptions, type ActiveWarning } from "@zoroze/api-client/user";
+import { getGetActiveWarningsQueryOptions, type ActiveWarning } from "@zoroze/api-client/user/start-up";
 import { useAtomValue } from "jotai";
 import { hostQueryClientAtom } from "../../host/query/query-client-atom";
 import { isExchangeLoggedInAtom } from "../session/session-atoms";

@@ -1,4 +1,3 @@
-import { getMarkets } from "@zoroze/api-client/markets";
 import { MarketType } from "@zoroze/api-client/model/common";
 import { queryOptions } from "@tanstack/react-query";
 import { STALE } from "../../../../host/config/stale";
@@ -19,7 +18,11 @@ export function getNormalizedMarketsQueryOptions(includePredictions: boolean) {
   const marketType = marketTypesOf(includePredictions);
   return queryOptions({
     queryKey: getNormalizedMarketsQueryKey(includePredictions),
-    queryFn: async ({ signal }) => normalizeMarkets(await getMarkets({ marketType }, signal)),
+    // The markets client loads with the first fetch, not with the first screen.
+    queryFn: async ({ signal }) => {
+      const { getMarkets } = await import("@zoroze/api-client/markets");
+      return normalizeMarkets(await getMarkets({ marketType }, signal));
+    },
     staleTime: STALE.MINUTES.FIVE,
     refetchOnMount: "always",
     refetchOnWindowFocus: "always",
