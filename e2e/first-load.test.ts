@@ -158,6 +158,16 @@ const STATE_AND_MODEL_AFTER_FIRST_SCREEN = [
   "/packages/api-client/src/model/depositSource.ts",
 ];
 
+// The platform layer's main entry (the first screen's code imports its core entry) and the web build's
+// passkeys, biometrics and seed vault, built on first use.
+const PLATFORM_ON_FIRST_USE = [
+  "/packages/platform/src/index.ts",
+  "/packages/platform/src/passkeys/passkeys.ts",
+  "/packages/platform/src/biometrics/biometrics.ts",
+  "/packages/platform/src/seed-vault/seed-vault.ts",
+  "/packages/platform/src/keystone-qr/ur.ts",
+];
+
 // The catalogue library's message compiler, which it sets outside production builds only (the app's
 // catalogues arrive compiled): a production build carries neither it nor its parser.
 const PRODUCTION_NEVER = ["/node_modules/@lingui/message-utils/", "/node_modules/@messageformat/parser/", "/node_modules/moo/"];
@@ -238,6 +248,7 @@ describe("the web build's first load", () => {
     ["none of the inputs bound to form fields or the form library", FORMS_AFTER_FIRST_SCREEN],
     ["none of the design system's pieces the first screen does not draw", DESIGN_SYSTEM_AFTER_FIRST_SCREEN],
     ["neither the state package's nor the exchange model's main entry", STATE_AND_MODEL_AFTER_FIRST_SCREEN],
+    ["neither the platform layer's main entry nor the services it builds on first use", PLATFORM_ON_FIRST_USE],
   ])("carries %s", async (_, prefixes) => {
     await webBuildReady();
     const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);

@@ -1,8 +1,7 @@
 import { browserAlertPresenter, createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
 import { createLocalBackButton } from "./back-button/back-button";
-import { createBrowserBiometrics } from "./biometrics/browser-biometrics";
-import { createBrowserPasskeys } from "./passkeys/browser-passkeys";
+import { deferredBrowserBiometrics, deferredBrowserPasskeys, deferredBrowserSeedVault } from "./browser-deferred-services";
 import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalQrCamera } from "./qr-camera/qr-camera";
@@ -10,7 +9,6 @@ import { createBrowserImageCache } from "./image-cache/image-cache";
 import { createLocalPhotoLibrary } from "./photos/photos";
 import { createLocalOnRampPlatform, createLocalOnRampWidget } from "./onramp/onramp";
 import { createLocalCrashReporter, createMemoryCrashSink } from "./crash-reports/crash-reports";
-import { createLocalSeedVault } from "./seed-vault/seed-vault";
 import { createLocalGoogleSignIn } from "./google-sign-in/google-sign-in";
 import { createLocalAppleSignIn } from "./apple-sign-in/apple-sign-in";
 import { createLocalIdentityProvider } from "./identity-provider/identity-provider";
@@ -105,12 +103,13 @@ export function createBrowserPlatform(): Platform {
     ),
     crashReports: createLocalCrashReporter(createMemoryCrashSink()),
     updates: createLocalUpdates(),
-    seedVault: createLocalSeedVault(),
+    // Built on first use: their code is not needed to draw the first screen.
+    seedVault: deferredBrowserSeedVault().service,
     googleSignIn: createLocalGoogleSignIn({}, identityProvider),
     appleSignIn: createLocalAppleSignIn({}, identityProvider),
     identityProvider,
-    biometrics: createBrowserBiometrics(localStorage),
-    passkeys: createBrowserPasskeys(localStorage),
+    biometrics: deferredBrowserBiometrics(localStorage).service,
+    passkeys: deferredBrowserPasskeys(localStorage).service,
     backButton,
     splashScreen: createLocalSplashScreen(() => document.getElementById("splash")?.remove()),
     ledgerBle: createLocalLedgerBle({ system: "web" }),
