@@ -159,12 +159,14 @@ const STATE_AND_MODEL_AFTER_FIRST_SCREEN = [
 ];
 
 // The platform layer's main entry (the first screen's code imports its core entry) and the web build's
-// passkeys, biometrics and seed vault, built on first use.
+// passkeys, biometrics, seed vault and sign-ins, built on first use.
 const PLATFORM_ON_FIRST_USE = [
   "/packages/platform/src/index.ts",
   "/packages/platform/src/passkeys/passkeys.ts",
   "/packages/platform/src/biometrics/biometrics.ts",
   "/packages/platform/src/seed-vault/seed-vault.ts",
+  "/packages/platform/src/google-sign-in/google-sign-in.ts",
+  "/packages/platform/src/apple-sign-in/apple-sign-in.ts",
   "/packages/platform/src/keystone-qr/ur.ts",
 ];
 

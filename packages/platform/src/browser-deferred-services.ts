@@ -1,5 +1,8 @@
+import type { LocalAppleSignIn } from "./apple-sign-in/apple-sign-in";
 import type { LocalBiometrics } from "./biometrics/biometrics";
 import { deferredService, type DeferredService } from "./deferred/deferred-service";
+import type { LocalGoogleSignIn } from "./google-sign-in/google-sign-in";
+import type { LocalIdentityProvider } from "./identity-provider/identity-provider";
 import { createBrowserPasskeyVault } from "./passkeys/browser-passkey-vault";
 import type { LocalPasskeys } from "./passkeys/passkeys";
 import type { LocalSeedVault } from "./seed-vault/seed-vault";
@@ -51,5 +54,23 @@ export function deferredBrowserSeedVault(): DeferredService<LocalSeedVault> {
     ],
     queued: ["script"],
     initial: { rationales: () => NONE },
+  });
+}
+
+/** Google sign-in, loaded with the first configuration, question or script. */
+export function deferredGoogleSignIn(identity: LocalIdentityProvider): DeferredService<LocalGoogleSignIn> {
+  return deferredService(() => import("./google-sign-in/google-sign-in").then((module) => module.createLocalGoogleSignIn({}, identity)), {
+    waiting: ["hasPlayServices", "signIn"],
+    queued: ["configure", "script"],
+    initial: { calls: () => NONE },
+  });
+}
+
+/** Apple sign-in, loaded with the first question or script. */
+export function deferredAppleSignIn(identity: LocalIdentityProvider): DeferredService<LocalAppleSignIn> {
+  return deferredService(() => import("./apple-sign-in/apple-sign-in").then((module) => module.createLocalAppleSignIn({}, identity)), {
+    waiting: ["isAvailable", "signIn"],
+    queued: ["script"],
+    initial: { requests: () => NONE },
   });
 }

@@ -2,7 +2,16 @@ import { afterEach, describe, expect, it } from "vitest";
 import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
 import { createBrowserBiometrics } from "./biometrics/browser-biometrics";
 import { createBrowserPlatform } from "./browser";
-import { deferredBrowserBiometrics, deferredBrowserPasskeys, deferredBrowserSeedVault } from "./browser-deferred-services";
+import {
+  deferredAppleSignIn,
+  deferredBrowserBiometrics,
+  deferredBrowserPasskeys,
+  deferredBrowserSeedVault,
+  deferredGoogleSignIn,
+} from "./browser-deferred-services";
+import { createLocalAppleSignIn } from "./apple-sign-in/apple-sign-in";
+import { createLocalGoogleSignIn } from "./google-sign-in/google-sign-in";
+import { createLocalIdentityProvider } from "./identity-provider/identity-provider";
 import type { DeferredService } from "./deferred/deferred-service";
 import { createBrowserPasskeys } from "./passkeys/browser-passkeys";
 import { createLocalSeedVault } from "./seed-vault/seed-vault";
@@ -168,6 +177,18 @@ describe("browser platform in Chromium", () => {
       fresh: () => createLocalSeedVault(),
       reads: [(s: { rationales: unknown }) => s.rationales],
     },
+    {
+      name: "Google sign-in",
+      make: () => deferredGoogleSignIn(createLocalIdentityProvider()),
+      fresh: () => createLocalGoogleSignIn({}, createLocalIdentityProvider()),
+      reads: [(s: { calls: unknown }) => s.calls],
+    },
+    {
+      name: "Apple sign-in",
+      make: () => deferredAppleSignIn(createLocalIdentityProvider()),
+      fresh: () => createLocalAppleSignIn({}, createLocalIdentityProvider()),
+      reads: [(s: { requests: unknown }) => s.requests],
+    },
   ];
 
   it.each(deferred)(
@@ -180,6 +201,17 @@ describe("browser platform in Chromium", () => {
       expect(Object.keys(service).sort()).toEqual(Object.keys(real).sort());
     },
   );
+
+  it("signs in with Google through the shared identity provider once configured before its code arrived", async () => {
+    const identity = createLocalIdentityProvider(async (request) => `token-for-${request.subject}-${request.nonce}`);
+    const google = deferredGoogleSignIn(identity).service;
+    google.configure({ webClientId: "client", nonce: "n1" });
+    google.script({ answer: "choose" });
+    const answer = await google.signIn();
+    expect(answer).toMatchObject({ type: "success", data: { idToken: "token-for-100000000000000000001-n1" } });
+    expect(google.calls.map((call) => call.op)).toEqual(["configure", "signIn"]);
+    expect(identity.requests).toHaveLength(1);
+  });
 
   it("keeps passkeys in the same storage record before and after their code has loaded", async () => {
     const rpId = "wallet.example";

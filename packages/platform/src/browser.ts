@@ -1,7 +1,13 @@
 import { browserAlertPresenter, createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
 import { createLocalBackButton } from "./back-button/back-button";
-import { deferredBrowserBiometrics, deferredBrowserPasskeys, deferredBrowserSeedVault } from "./browser-deferred-services";
+import {
+  deferredAppleSignIn,
+  deferredBrowserBiometrics,
+  deferredBrowserPasskeys,
+  deferredBrowserSeedVault,
+  deferredGoogleSignIn,
+} from "./browser-deferred-services";
 import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalQrCamera } from "./qr-camera/qr-camera";
@@ -9,8 +15,6 @@ import { createBrowserImageCache } from "./image-cache/image-cache";
 import { createLocalPhotoLibrary } from "./photos/photos";
 import { createLocalOnRampPlatform, createLocalOnRampWidget } from "./onramp/onramp";
 import { createLocalCrashReporter, createMemoryCrashSink } from "./crash-reports/crash-reports";
-import { createLocalGoogleSignIn } from "./google-sign-in/google-sign-in";
-import { createLocalAppleSignIn } from "./apple-sign-in/apple-sign-in";
 import { createLocalIdentityProvider } from "./identity-provider/identity-provider";
 import { createLocalUpdates } from "./updates/updates";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
@@ -103,10 +107,11 @@ export function createBrowserPlatform(): Platform {
     ),
     crashReports: createLocalCrashReporter(createMemoryCrashSink()),
     updates: createLocalUpdates(),
-    // Built on first use: their code is not needed to draw the first screen.
+    // The seed vault, the sign-ins, biometrics and passkeys are built on first use: the first screen
+    // needs none of their code.
     seedVault: deferredBrowserSeedVault().service,
-    googleSignIn: createLocalGoogleSignIn({}, identityProvider),
-    appleSignIn: createLocalAppleSignIn({}, identityProvider),
+    googleSignIn: deferredGoogleSignIn(identityProvider).service,
+    appleSignIn: deferredAppleSignIn(identityProvider).service,
     identityProvider,
     biometrics: deferredBrowserBiometrics(localStorage).service,
     passkeys: deferredBrowserPasskeys(localStorage).service,
