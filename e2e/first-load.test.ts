@@ -180,6 +180,18 @@ const EXCHANGE_CLIENTS_ON_FIRST_USE = [
   "/packages/api-client/src/user/hooks.ts",
 ];
 
+// The platform layer's main entry (the first screen's code imports its core entry) and the web build's
+// passkeys, biometrics, seed vault and sign-ins, built on first use.
+const PLATFORM_ON_FIRST_USE = [
+  "/packages/platform/src/index.ts",
+  "/packages/platform/src/passkeys/passkeys.ts",
+  "/packages/platform/src/biometrics/biometrics.ts",
+  "/packages/platform/src/seed-vault/seed-vault.ts",
+  "/packages/platform/src/google-sign-in/google-sign-in.ts",
+  "/packages/platform/src/apple-sign-in/apple-sign-in.ts",
+  "/packages/platform/src/keystone-qr/ur.ts",
+];
+
 // The catalogue library's message compiler, which it sets outside production builds only (the app's
 // catalogues arrive compiled): a production build carries neither it nor its parser.
 const PRODUCTION_NEVER = ["/node_modules/@lingui/message-utils/", "/node_modules/@messageformat/parser/", "/node_modules/moo/"];
@@ -262,6 +274,7 @@ describe("the web build's first load", () => {
     ["neither the state package's nor the exchange model's main entry", STATE_AND_MODEL_AFTER_FIRST_SCREEN],
     ["none of the exchange stream client", EXCHANGE_STREAMS_AFTER_FIRST_SCREEN],
     ["none of the markets client or the user endpoints' other operations", EXCHANGE_CLIENTS_ON_FIRST_USE],
+    ["neither the platform layer's main entry nor the services it builds on first use", PLATFORM_ON_FIRST_USE],
   ])("carries %s", async (_, prefixes) => {
     await webBuildReady();
     const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { TypefaceGate } from "@zoroze/design-system/typeface";
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { Platform } from "react-native";
 import { QvPopoverHost } from "@zoroze/design-system/core";
 import { Provider as AtomProvider } from "jotai";

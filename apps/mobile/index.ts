@@ -1,6 +1,6 @@
 import { registerRootComponent } from "expo";
 import { Platform } from "react-native";
-import { installPlatform } from "@zoroze/platform";
+import { installPlatform } from "@zoroze/platform/core";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { appExchangeStartup } from "./app/startup/app-exchange-startup";
 import { installSharedChunkLoader } from "./app/startup/shared-chunk-loader";

@@ -1,5 +1,5 @@
 import { createLogger } from "@zoroze/common";
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 
 const log = createLogger("analytics-client");
 

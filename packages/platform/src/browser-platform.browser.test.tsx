@@ -1,6 +1,20 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
+import { createBrowserBiometrics } from "./biometrics/browser-biometrics";
 import { createBrowserPlatform } from "./browser";
+import {
+  deferredAppleSignIn,
+  deferredBrowserBiometrics,
+  deferredBrowserPasskeys,
+  deferredBrowserSeedVault,
+  deferredGoogleSignIn,
+} from "./browser-deferred-services";
+import { createLocalAppleSignIn } from "./apple-sign-in/apple-sign-in";
+import { createLocalGoogleSignIn } from "./google-sign-in/google-sign-in";
+import { createLocalIdentityProvider } from "./identity-provider/identity-provider";
+import type { DeferredService } from "./deferred/deferred-service";
+import { createBrowserPasskeys } from "./passkeys/browser-passkeys";
+import { createLocalSeedVault } from "./seed-vault/seed-vault";
 import { createBrowserKeyValueStoreFactory } from "./kv/browser-kv-store";
 import { createBrowserSecureStorage } from "./secure-storage/browser-secure-storage";
 
@@ -136,5 +150,90 @@ describe("browser platform in Chromium", () => {
     stop();
     document.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" }));
     expect(backButton.unhandled).toBe(1);
+  });
+
+  // Each service built on first use, a fresh implementation, and the reads a stand-in answers itself.
+  const deferred: Array<{ name: string; make: () => DeferredService<object>; fresh: () => object; reads: Array<(s: never) => unknown> }> = [
+    {
+      name: "passkeys",
+      make: () => deferredBrowserPasskeys(localStorage),
+      fresh: () => createBrowserPasskeys(localStorage),
+      reads: [
+        (s: { prompts: unknown }) => s.prompts,
+        (s: { held: number }) => s.held,
+        (s: { release(a: "approve"): boolean }) => s.release("approve"),
+        (s: { list(): unknown }) => s.list(),
+      ],
+    },
+    {
+      name: "biometrics",
+      make: () => deferredBrowserBiometrics(localStorage),
+      fresh: () => createBrowserBiometrics(localStorage),
+      reads: [(s: { prompts: unknown }) => s.prompts],
+    },
+    {
+      name: "seed vault",
+      make: () => deferredBrowserSeedVault(),
+      fresh: () => createLocalSeedVault(),
+      reads: [(s: { rationales: unknown }) => s.rationales],
+    },
+    {
+      name: "Google sign-in",
+      make: () => deferredGoogleSignIn(createLocalIdentityProvider()),
+      fresh: () => createLocalGoogleSignIn({}, createLocalIdentityProvider()),
+      reads: [(s: { calls: unknown }) => s.calls],
+    },
+    {
+      name: "Apple sign-in",
+      make: () => deferredAppleSignIn(createLocalIdentityProvider()),
+      fresh: () => createLocalAppleSignIn({}, createLocalIdentityProvider()),
+      reads: [(s: { requests: unknown }) => s.requests],
+    },
+  ];
+
+  it.each(deferred)(
+    "$name built on first use: answers reads as a fresh one does and offers every member of it",
+    async ({ make, fresh, reads }) => {
+      const { service, load } = make();
+      const real = fresh();
+      expect(reads.map((read) => read(service as never))).toEqual(reads.map((read) => read(real as never)));
+      await load();
+      expect(Object.keys(service).sort()).toEqual(Object.keys(real).sort());
+    },
+  );
+
+  it("signs in with Google through the shared identity provider once configured before its code arrived", async () => {
+    const identity = createLocalIdentityProvider(async (request) => `token-for-${request.subject}-${request.nonce}`);
+    const google = deferredGoogleSignIn(identity).service;
+    google.configure({ webClientId: "client", nonce: "n1" });
+    google.script({ answer: "choose" });
+    const answer = await google.signIn();
+    expect(answer).toMatchObject({ type: "success", data: { idToken: "token-for-100000000000000000001-n1" } });
+    expect(google.calls.map((call) => call.op)).toEqual(["configure", "signIn"]);
+    expect(identity.requests).toHaveLength(1);
+  });
+
+  it("keeps passkeys in the same storage record before and after their code has loaded", async () => {
+    const rpId = "wallet.example";
+    const first = deferredBrowserPasskeys(localStorage).service;
+    const made = await first.create({
+      rp: { id: rpId, name: "Wallet" },
+      user: { id: new Uint8Array([1]), name: "a", displayName: "A" },
+      challenge: new Uint8Array(32),
+    });
+    const later = deferredBrowserPasskeys(localStorage);
+    // Not loaded yet: a stored passkey's public key needs the curve, which only a request loads.
+    expect(later.service.list("other.example")).toEqual([]);
+    expect(() => later.service.list(rpId)).toThrow("The passkey curve is not loaded");
+    later.service.remove("none");
+    expect(
+      createBrowserPasskeys(localStorage)
+        .list(rpId)
+        .map((p) => p.id),
+    ).toEqual([made.id]);
+    later.service.remove(made.id);
+    expect(localStorage.getItem("zoroze.passkeys")).toBe("[]");
+    expect(await later.service.isSupported()).toBe(true);
+    expect(later.service.list(rpId)).toEqual([]);
   });
 });

@@ -1,8 +1,13 @@
 import { browserAlertPresenter, createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
 import { createLocalBackButton } from "./back-button/back-button";
-import { createBrowserBiometrics } from "./biometrics/browser-biometrics";
-import { createBrowserPasskeys } from "./passkeys/browser-passkeys";
+import {
+  deferredAppleSignIn,
+  deferredBrowserBiometrics,
+  deferredBrowserPasskeys,
+  deferredBrowserSeedVault,
+  deferredGoogleSignIn,
+} from "./browser-deferred-services";
 import { createBrowserAsyncKeyValueStore } from "./async-kv/browser-async-kv-store";
 import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalQrCamera } from "./qr-camera/qr-camera";
@@ -10,9 +15,6 @@ import { createBrowserImageCache } from "./image-cache/image-cache";
 import { createLocalPhotoLibrary } from "./photos/photos";
 import { createLocalOnRampPlatform, createLocalOnRampWidget } from "./onramp/onramp";
 import { createLocalCrashReporter, createMemoryCrashSink } from "./crash-reports/crash-reports";
-import { createLocalSeedVault } from "./seed-vault/seed-vault";
-import { createLocalGoogleSignIn } from "./google-sign-in/google-sign-in";
-import { createLocalAppleSignIn } from "./apple-sign-in/apple-sign-in";
 import { createLocalIdentityProvider } from "./identity-provider/identity-provider";
 import { createLocalUpdates } from "./updates/updates";
 import { DEFAULT_DEVICE_FACTS } from "./defaults";
@@ -105,12 +107,14 @@ export function createBrowserPlatform(): Platform {
     ),
     crashReports: createLocalCrashReporter(createMemoryCrashSink()),
     updates: createLocalUpdates(),
-    seedVault: createLocalSeedVault(),
-    googleSignIn: createLocalGoogleSignIn({}, identityProvider),
-    appleSignIn: createLocalAppleSignIn({}, identityProvider),
+    // The seed vault, the sign-ins, biometrics and passkeys are built on first use: the first screen
+    // needs none of their code.
+    seedVault: deferredBrowserSeedVault().service,
+    googleSignIn: deferredGoogleSignIn(identityProvider).service,
+    appleSignIn: deferredAppleSignIn(identityProvider).service,
     identityProvider,
-    biometrics: createBrowserBiometrics(localStorage),
-    passkeys: createBrowserPasskeys(localStorage),
+    biometrics: deferredBrowserBiometrics(localStorage).service,
+    passkeys: deferredBrowserPasskeys(localStorage).service,
     backButton,
     splashScreen: createLocalSplashScreen(() => document.getElementById("splash")?.remove()),
     ledgerBle: createLocalLedgerBle({ system: "web" }),

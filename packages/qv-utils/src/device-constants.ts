@@ -1,4 +1,4 @@
-import { getPlatform, type DeviceFacts } from "@zoroze/platform";
+import { getPlatform, type DeviceFacts } from "@zoroze/platform/core";
 import { QvUtils } from "./qv-utils";
 
 export interface DeviceConstants {

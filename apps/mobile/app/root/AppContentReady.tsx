@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { useAtomValue, useSetAtom } from "jotai";
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { endColdStartTtid } from "../startup/performance-observer";
 import { currentAppVersionAtom } from "../wallet/home/current-app-version";
 import { appIsReadyLoadableAtom } from "./app-atoms";

@@ -2,7 +2,7 @@ import { QueryClient } from "@tanstack/react-query";
 import { connectorSenderAtom } from "../wallet/browser/browser-atoms";
 import { refetchOnExchangeEndpointChange } from "@zoroze/api-client/web-api/start-up";
 import { sessionManager } from "@zoroze/api-core";
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { registerRpcUrl } from "@zoroze/common";
 import { getAllBlockchainNetworkConfigs, getFeatureGates, getNetworkHostSettings } from "@zoroze/secure-background/shared";
 import {

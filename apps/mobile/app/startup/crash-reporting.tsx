@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 import { View } from "react-native";
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 
 /** The test identifier of the touched element (web builds render it as data-testid). */
 function touchedTestId(target: unknown): string | undefined {

@@ -1,5 +1,5 @@
 import { isRpcUrl } from "@zoroze/common";
-import { getPlatform, type Breadcrumb, type CrashReporter } from "@zoroze/platform";
+import { getPlatform, type Breadcrumb, type CrashReporter } from "@zoroze/platform/core";
 
 /** One finished exchange as the network inspector reports it. */
 export interface NetworkEntry {

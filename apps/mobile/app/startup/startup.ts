@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { withCrashReporting } from "./crash-reporting";
 import { performanceClassIndex, setCrashReportTags } from "./crash-tags";
 import { startExchange } from "./exchange-start";

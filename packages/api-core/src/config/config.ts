@@ -1,5 +1,5 @@
 import { appEnv, getEnvironment } from "@zoroze/env";
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 
 /** Build configuration the exchange session reads; values follow the selected environment. */
 export const config = {

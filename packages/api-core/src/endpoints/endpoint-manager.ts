@@ -1,4 +1,4 @@
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { config } from "../config/config";
 import { Emitter } from "../events";
 import { createLogger } from "../log/logger";

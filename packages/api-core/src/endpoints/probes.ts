@@ -1,4 +1,4 @@
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { API_PROBE_TIMEOUT_MS, WS_PROBE_TIMEOUT_MS } from "./constants";
 import { fetchWithTimeout } from "./fetch-with-timeout";
 

@@ -1,4 +1,4 @@
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 
 /** Keeps printable ASCII only (header values must be), trimmed; nothing left gives "-". */
 export function cleanHeaderValue(value: string | undefined | null): string {

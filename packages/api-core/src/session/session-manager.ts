@@ -1,4 +1,4 @@
-import { getPlatform, type AppStateStatus } from "@zoroze/platform";
+import { getPlatform, type AppStateStatus } from "@zoroze/platform/core";
 import type { HTTPError, KyInstance, KyRequest, NormalizedOptions } from "ky";
 import { exchangeEndpointManager, type ExchangeEndpointManager } from "../endpoints/endpoint-manager";
 import { Emitter } from "../events";

@@ -1,4 +1,4 @@
-import { getPlatform, type KeyValueStore } from "@zoroze/platform";
+import { getPlatform, type KeyValueStore } from "@zoroze/platform/core";
 import { ExchangeSecretsStorageKeys, type ExchangeSecretsStorageKey } from "./keys";
 
 /** An asynchronous JSON database; `get` gives undefined for a missing key. */

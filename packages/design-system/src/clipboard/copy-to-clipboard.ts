@@ -1,4 +1,4 @@
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { logger } from "../i18n/logger";
 import { t } from "../i18n/messages";
 

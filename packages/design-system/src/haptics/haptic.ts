@@ -1,4 +1,4 @@
-import { getPlatform, type ImpactStyle } from "@zoroze/platform";
+import { getPlatform, type ImpactStyle } from "@zoroze/platform/core";
 import { logger } from "../i18n/logger";
 
 export type ImpactKind = ImpactStyle;

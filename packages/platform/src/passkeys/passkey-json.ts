@@ -1,4 +1,5 @@
-import { PasskeyError, toBase64Url, type PasskeyAssertion, type PasskeyRegistration, type Passkeys } from "./passkeys";
+import { PasskeyError, toBase64Url } from "./passkey-error";
+import type { PasskeyAssertion, PasskeyRegistration, Passkeys } from "./passkeys";
 
 /** A credential named in a JSON request; `id` is base64url. */
 export interface PasskeyDescriptorJson {

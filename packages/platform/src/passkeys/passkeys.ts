@@ -1,5 +1,8 @@
 import { webCryptoRandomBytes, type RandomBytes } from "../random/random";
 import { encodeCbor } from "./cbor";
+import { PasskeyError, toBase64Url } from "./passkey-error";
+
+export { PasskeyError, toBase64Url, type PasskeyErrorCode } from "./passkey-error";
 
 /** A credential named in a request, as WebAuthn names it. */
 export interface PasskeyCredentialDescriptor {
@@ -69,19 +72,6 @@ export interface PasskeyAssertion {
   clientExtensionResults: { prf?: { results?: PasskeyPrfValues } };
 }
 
-/** Why a passkey request ended without a credential. `code` "UserCancelled" is the person's own cancel. */
-export type PasskeyErrorCode = "UserCancelled" | "NotAllowed" | "InvalidState" | "NotSupported" | "Aborted" | "BadRequest";
-
-export class PasskeyError extends Error {
-  override readonly name = "PasskeyError";
-  constructor(
-    readonly code: PasskeyErrorCode,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 /** The phone's passkey provider, shaped like WebAuthn's create and get. */
 export interface Passkeys {
   isSupported(): Promise<boolean>;
@@ -139,12 +129,6 @@ export interface LocalPasskeys extends Passkeys {
   release(answer: "approve" | "cancel"): boolean;
   /** Number of prompts waiting for `release`. */
   readonly held: number;
-}
-
-export function toBase64Url(bytes: Uint8Array): string {
-  let binary = "";
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
 }
 
 function fromBase64Url(text: string): Uint8Array {

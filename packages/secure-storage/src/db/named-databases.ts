@@ -1,4 +1,4 @@
-import { getPlatform, type Platform } from "@zoroze/platform";
+import { getPlatform, type Platform } from "@zoroze/platform/core";
 import { createLogger } from "@zoroze/qv-utils";
 import {
   BackupStorageKeys,

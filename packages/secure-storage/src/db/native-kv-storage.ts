@@ -1,4 +1,4 @@
-import { getPlatform, type KeyValueStore } from "@zoroze/platform";
+import { getPlatform, type KeyValueStore } from "@zoroze/platform/core";
 import { createLogger, QvUtils } from "@zoroze/qv-utils";
 import { getMigrationDoneStorageKey } from "../keys/migration-keys";
 import { decodeStored, encodeValue, importEntries, type SecureDB } from "./secure-db";

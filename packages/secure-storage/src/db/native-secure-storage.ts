@@ -1,4 +1,4 @@
-import { getPlatform, type SecureStorageOptions } from "@zoroze/platform";
+import { getPlatform, type SecureStorageOptions } from "@zoroze/platform/core";
 import { encodeValue, importEntries, type SecureDB } from "./secure-db";
 
 export interface NativeSecureStorageOptions {

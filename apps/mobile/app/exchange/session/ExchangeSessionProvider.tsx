@@ -3,7 +3,7 @@ import { CommonActions } from "@react-navigation/routers";
 import { useAtomValue, useStore } from "jotai";
 import { analytics } from "@zoroze/analytics";
 import { sessionManager } from "@zoroze/api-core";
-import { createPasskeyFromJson, getPlatform, type PasskeyCreationJson } from "@zoroze/platform";
+import { createPasskeyFromJson, getPlatform, type PasskeyCreationJson } from "@zoroze/platform/core";
 import { userWalletNeedsOnboardingAtom } from "@zoroze/state/start-up";
 import { createLogger } from "../../host/logger/logger";
 import { useTranslate } from "../../host/locale/i18n";

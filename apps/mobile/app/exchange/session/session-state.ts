@@ -1,5 +1,5 @@
 import { ExchangePersistentStorageKeys } from "@zoroze/api-core";
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { atom, type Atom, type WritableAtom } from "jotai";
 import { atomWithStorage, createJSONStorage } from "jotai/utils";
 import { readExchangeState, type ExchangeState } from "./session-state-record";

@@ -1,4 +1,4 @@
-import { WS_CLOSED, WS_CONNECTING, WS_OPEN, type AppStateStatus, type PlatformWebSocket } from "@zoroze/platform";
+import { WS_CLOSED, WS_CONNECTING, WS_OPEN, type AppStateStatus, type PlatformWebSocket } from "@zoroze/platform/core";
 import {
   DEFAULT_SIGNALING_SETTINGS,
   type AddListenerOptions,

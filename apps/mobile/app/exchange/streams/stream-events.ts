@@ -1,4 +1,4 @@
-import { getPlatform, type DevicePerformanceClass } from "@zoroze/platform";
+import { getPlatform, type DevicePerformanceClass } from "@zoroze/platform/core";
 
 /** Depth updates come slower on low-end devices, whose order-book rendering cannot keep up. */
 export function depthEventFor(performanceClass: DevicePerformanceClass): string {

@@ -1,4 +1,4 @@
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { getEnvironment, onEnvironmentChange, type EnvironmentConfig, type EnvironmentKind } from "@zoroze/env";
 
 // Values fixed per build. Those that come from the environment are live bindings: the local web

@@ -1,5 +1,5 @@
 import { getEnvironment } from "@zoroze/env";
-import { getPlatform, type Reachability, type ReachabilityState } from "@zoroze/platform";
+import { getPlatform, type Reachability, type ReachabilityState } from "@zoroze/platform/core";
 
 export type NetworkState = ReachabilityState;
 

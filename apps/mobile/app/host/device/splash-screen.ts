@@ -1,4 +1,4 @@
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { Observe } from "../../startup/performance-observer";
 import { createLogger } from "../logger/logger";
 

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useStore } from "jotai";
 import { QvButton, t } from "@zoroze/design-system/core";
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { isExchangeLoggedInAtom } from "../../exchange/session/session-atoms";
 import { userClientAtom } from "../../root/app-atoms";
 import { createLogger } from "../logger/logger";

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { getPlatform, type AppStateStatus } from "@zoroze/platform";
+import { getPlatform, type AppStateStatus } from "@zoroze/platform/core";
 
 /** Runs the callback whenever the app moves from one state to another, as the platform reports them. */
 export function useAppStateTrigger(from: AppStateStatus, to: AppStateStatus, callback: () => void): void {

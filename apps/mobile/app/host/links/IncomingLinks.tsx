@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useAtomValue, useStore } from "jotai";
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { rootAppNavigationAtom } from "../navigation/navigation-atoms";
 
 // What a link opens is read on the first link only, so none of it loads with the first screen.

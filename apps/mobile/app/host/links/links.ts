@@ -1,4 +1,4 @@
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { config, euExchangeSupportEmail, exchangeSupportEmail, exchangeSupportUrl, statusPageUrl } from "../config/build-config";
 import { createLogger } from "../logger/logger";
 

@@ -1,4 +1,4 @@
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { userWalletsAtom } from "@zoroze/state/start-up";
 import { useAtomValue, useStore } from "jotai";
 import { loadable } from "jotai/utils";

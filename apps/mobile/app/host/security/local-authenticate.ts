@@ -1,4 +1,4 @@
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { createLogger } from "../logger/logger";
 import { BiometricAuthenticationStatus } from "./biometric-status";
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactElement } from "react";
 import { Image, Keyboard, Modal, Pressable, View } from "react-native";
 import { useAtomValue, useSetAtom } from "jotai";
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import {
   QvAlertDialog,
   QvText,

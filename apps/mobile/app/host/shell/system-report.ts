@@ -1,4 +1,4 @@
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { safeClientResponse, type UserClient } from "@zoroze/secure-background/shared";
 import { createLogger } from "../logger/logger";
 

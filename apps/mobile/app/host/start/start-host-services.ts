@@ -1,4 +1,4 @@
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { atomStore, type AtomStore } from "../../root/atom-store";
 import { whenEnvironmentSettled } from "../../startup/exchange-start";
 import { resetTelemetryIdentity } from "../analytics/telemetry-identity";

@@ -1,4 +1,4 @@
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { useAtomValue } from "jotai";
 import { useEffect, type ReactNode } from "react";
 import { mainAccountIdAtom } from "../../exchange/session/session-atoms";

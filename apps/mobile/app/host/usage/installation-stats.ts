@@ -1,6 +1,6 @@
 import { getInstallationId } from "@zoroze/api-core";
 import { createLogger } from "@zoroze/common";
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { atom } from "jotai";
 import { userClientAtom } from "../../root/app-atoms";
 import { loadWalletData, zorozeGraphqlClientAtom } from "@zoroze/state/start-up";

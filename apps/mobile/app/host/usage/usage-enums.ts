@@ -1,4 +1,4 @@
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { HardwareDevicesType, KeyringType, PrivateKeyType } from "@zoroze/secure-background/shared";
 
 /** Product events recorded as usage rows. */

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { useOrvane } from "@zoroze/design-system/core";
 import { useTranslate, type MessageId } from "../../locale/i18n";
 import { createLogger } from "../../logger/logger";
