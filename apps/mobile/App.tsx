@@ -121,7 +121,7 @@ export default function App() {
       });
     if (devRoute()) return load();
     // The first product's navigator loads while the typeface and the ready gate still hold the shell back.
-    preloadFirstProduct(atomStore);
+    void preloadFirstProduct(atomStore);
     return whenFirstScreenShown(load, FIRST_SCREEN_FALLBACK_MS);
   }, []);
   return (

@@ -22,8 +22,8 @@ const NO_TAB_BAR = () => null;
  * Starts loading the navigator of the product the app opens on, so that it is there by the time the
  * shell first draws and the first screen comes in the same pass as the shell.
  */
-export function preloadFirstProduct(store: ReturnType<typeof createStore>): void {
-  (store.get(isWalletEnabledAtom) ? WalletRootNavigator : ExchangeRootNavigator).preload();
+export function preloadFirstProduct(store: ReturnType<typeof createStore>): Promise<void> {
+  return (store.get(isWalletEnabledAtom) ? WalletRootNavigator : ExchangeRootNavigator).preload();
 }
 
 /** The two products; one is in front, and `hostCurrentProductAtom` names it. */

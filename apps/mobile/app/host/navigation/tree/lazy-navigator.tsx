@@ -10,8 +10,8 @@ function Shown() {
 
 /** A navigator whose module loads when it is first shown or asked for ahead of time. */
 export type LazyNavigator<P extends object> = ComponentType<P> & {
-  /** Starts loading the module now; a failed load is tried again when the navigator is shown. */
-  preload(): void;
+  /** Starts loading the module now; settles once it has arrived or failed (a failed load is tried again when the navigator is shown). */
+  preload(): Promise<void>;
 };
 
 /**
@@ -41,6 +41,10 @@ export function lazyNavigator<P extends object>(load: () => Promise<ComponentTyp
       </Suspense>
     );
   }
-  LazyNavigator.preload = () => void start().catch(() => undefined);
+  LazyNavigator.preload = () =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyNavigator;
 }
