@@ -148,6 +148,13 @@ describe("the navigator tree", { timeout: 90_000 }, () => {
     expect(focused(store.get(rootAppNavigationAtom)!)).toBe(first);
   });
 
+  it("opens the accounts overlay, whose code loads after the first screen is painted, from the first screen's avatar", async () => {
+    await renderHost();
+    await press("header-feature.exchangeHome-avatar");
+    await screen.findByTestId("accounts-overlay", undefined, { timeout: 30_000 });
+    expect(screen.getByTestId("accounts-open-exchange")).toBeTruthy();
+  });
+
   it("without a session and with the wallet enabled, the portfolio tab opens sign-up above the tabs, which stay", async () => {
     act(() => store.set(isWalletEnabledAtom, true));
     const root = await renderHost();
