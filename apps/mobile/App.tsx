@@ -13,6 +13,7 @@ import { loadExchangeStreams, loadSecureBackground, startAppServices } from "./a
 import { atomStore } from "./app/root/atom-store";
 import { afterFirstPaint } from "./app/root/deferred-background";
 import { whenFirstScreenShown } from "./app/root/first-screen";
+import { preloadFirstProduct } from "./app/host/navigation/tree/HostNavigator";
 import { HostRoot } from "./app/root/HostRoot";
 import { ThemeProvider } from "./app/root/ThemeProvider";
 
@@ -120,6 +121,8 @@ export default function App() {
         void loadExchangeStreams(atomStore);
       });
     if (devRoute()) return load();
+    // The first product's navigator loads while the typeface and the ready gate still hold the shell back.
+    void preloadFirstProduct(atomStore);
     return whenFirstScreenShown(load, FIRST_SCREEN_FALLBACK_MS);
   }, []);
   return (

@@ -3,6 +3,7 @@ import { Platform, View } from "react-native";
 import { useAtomValue } from "jotai";
 import { ModalProvider, PortalProvider, useOrvane } from "@zoroze/design-system/core";
 import { isLocalDevBuild } from "../../dev/dev-build";
+import { afterFirstPaint } from "../../root/deferred-background";
 import { whenFirstScreenShown } from "../../root/first-screen";
 import { accountsOverlayShownAtom } from "../accounts/accounts-atoms";
 import { AnalyticsProvider } from "../analytics/AnalyticsProvider";
@@ -36,8 +37,8 @@ function playgroundRoute(): boolean {
   return isLocalDevBuild() && Platform.OS === "web" && typeof window !== "undefined" && window.location?.pathname === "/dev/shell";
 }
 
-// The accounts overlay draws nothing until it is first opened: its code loads once the first screen is
-// up, so an open does not wait for it, and it is drawn from the first open on.
+// The accounts overlay draws nothing until it is first opened: its code loads once the first screen has
+// been painted, so an open does not wait for it, and it is drawn from the first open on.
 const loadAccountsOverlay = () => import("../accounts/AccountsOverlay").then((m) => ({ default: m.AccountsOverlay }));
 const AccountsOverlay = lazy(loadAccountsOverlay);
 /** How long the overlay's code waits for a first screen that never signals. */
@@ -45,7 +46,7 @@ const OVERLAY_LOAD_FALLBACK_MS = 5_000;
 
 function AccountsOverlaySlot() {
   const shown = useAtomValue(accountsOverlayShownAtom);
-  useEffect(() => whenFirstScreenShown(() => void loadAccountsOverlay(), OVERLAY_LOAD_FALLBACK_MS), []);
+  useEffect(() => whenFirstScreenShown(() => afterFirstPaint(() => void loadAccountsOverlay()), OVERLAY_LOAD_FALLBACK_MS), []);
   if (!shown) return null;
   return (
     <Suspense fallback={null}>

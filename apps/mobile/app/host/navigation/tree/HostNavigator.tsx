@@ -1,16 +1,30 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
-import { useAtomValue, useSetAtom } from "jotai";
+import { useAtomValue, useSetAtom, type createStore } from "jotai";
 import { isWalletEnabledAtom } from "@zoroze/state/start-up";
 import { hostCurrentProductAtom } from "../navigation-atoms";
 import { HostRootStackRoutes as R, NavigatorIds, ProductNavigatorRoutes, type ProductRouteName } from "../routes";
-import { ExchangeRootNavigator, ExchangeScreenStack, HostScreenStack, WalletRootNavigator, WalletScreenStack } from "./lazy";
-import { OnboardingWelcomeScreen } from "./onboarding-welcome";
+import {
+  ExchangeRootNavigator,
+  ExchangeScreenStack,
+  HostScreenStack,
+  OnboardingWelcomeScreen,
+  WalletRootNavigator,
+  WalletScreenStack,
+} from "./lazy";
 
 const Root = createNativeStackNavigator();
 const Products = createBottomTabNavigator();
 
 const NO_TAB_BAR = () => null;
+
+/**
+ * Starts loading the navigator of the product the app opens on, so that it is there by the time the
+ * shell first draws and the first screen comes in the same pass as the shell.
+ */
+export function preloadFirstProduct(store: ReturnType<typeof createStore>): Promise<void> {
+  return (store.get(isWalletEnabledAtom) ? WalletRootNavigator : ExchangeRootNavigator).preload();
+}
 
 /** The two products; one is in front, and `hostCurrentProductAtom` names it. */
 export function ProductNavigator() {

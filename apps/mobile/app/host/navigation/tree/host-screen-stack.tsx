@@ -9,8 +9,7 @@ import { stackScreenOptions } from "../headers/screen-options";
 import { AccountSettingsNavigatorRoutes, HostScreenStackRoutes as H, NavigatorIds, type AccountSettingsRouteName } from "../routes";
 import { CombinedSettingsScreen } from "./CombinedSettingsScreen";
 import { isDeveloperBuild } from "./developer-build";
-import { WalletScreenStack } from "./lazy";
-import { OnboardingWelcomeScreen } from "./onboarding-welcome";
+import { OnboardingWelcomeScreen, WalletScreenStack } from "./lazy";
 import { placeholder } from "./placeholders";
 import { offeredSettingsGroups, SETTINGS_SCREEN_TITLES } from "./settings-groups";
 

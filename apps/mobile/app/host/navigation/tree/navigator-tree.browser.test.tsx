@@ -25,6 +25,7 @@ import { closeModals, getFocusedRoute } from "../close-modals";
 import { navigateEarn, navigateExchangeOnboarding, navigateSettings } from "../destinations";
 import { rootAppNavigationAtom } from "../navigation-atoms";
 import type { NavState, RootContainer } from "../navigation-types";
+import { preloadFirstProduct } from "./HostNavigator";
 
 let platform: Platform & { systemAlert: ReturnType<typeof createLocalSystemAlert> };
 let store: AtomStore;
@@ -76,7 +77,7 @@ afterEach(() => {
 
 const sensor = () => platform.biometrics as LocalBiometrics;
 
-async function renderHost(): Promise<RootContainer> {
+const renderTree = () =>
   render(
     <Provider store={store}>
       <ThemeProvider>
@@ -86,6 +87,9 @@ async function renderHost(): Promise<RootContainer> {
       </ThemeProvider>
     </Provider>,
   );
+
+async function renderHost(): Promise<RootContainer> {
+  renderTree();
   await waitFor(() => expect(store.get(rootAppNavigationAtom)).toBeDefined());
   const root = store.get(rootAppNavigationAtom)!;
   // The product in front mounts its navigators once their modules have loaded.
@@ -131,6 +135,24 @@ describe("the navigator tree", { timeout: 90_000 }, () => {
       // The trade stack's module loads on first use, which a cold machine can take a while over.
       await waitFor(() => expect(focused(root)).toBe(route), { timeout: 60_000 });
     }
+  });
+
+  it.each([
+    { product: "exchange", walletEnabled: false, first: "Home" },
+    { product: "wallet", walletEnabled: true, first: "WalletPortfolioHome" },
+  ])("with the $product navigator loaded ahead, opens on $first in the shell's first pass", async ({ walletEnabled, first }) => {
+    store.set(isWalletEnabledAtom, walletEnabled);
+    await preloadFirstProduct(store);
+    renderTree();
+    // Nothing is awaited after the render: the product's navigators mounted with the shell.
+    expect(focused(store.get(rootAppNavigationAtom)!)).toBe(first);
+  });
+
+  it("opens the accounts overlay, whose code loads after the first screen is painted, from the first screen's avatar", async () => {
+    await renderHost();
+    await press("header-feature.exchangeHome-avatar");
+    await screen.findByTestId("accounts-overlay", undefined, { timeout: 30_000 });
+    expect(screen.getByTestId("accounts-open-exchange")).toBeTruthy();
   });
 
   it("without a session and with the wallet enabled, the portfolio tab opens sign-up above the tabs, which stay", async () => {
