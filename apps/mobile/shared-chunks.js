@@ -5,7 +5,8 @@
 // which the page loads with the app: a library two lazy screens import starts with the app although
 // the first screen never runs it. Here the shared modules are grouped instead by the set of on-demand
 // chunks that need them. Each large group becomes a chunk of its own, fetched together with the chunk
-// that asked for it; a small group is copied into each chunk that needs it.
+// that asked for it; a small group is copied into each chunk that needs it, as long as its copies
+// stay small in total. A small group that many chunks need gets a chunk of its own as well.
 //
 // An on-demand import names its chunk by one path in the export. When it needs groups too, that path
 // lists every file, comma-separated, the chunk's last; `app/startup/shared-chunk-loader.ts` loads them
@@ -16,6 +17,8 @@ const path = require("path");
 
 /** Groups smaller than this are copied into the chunks needing them: a request costs more than they weigh. */
 const MIN_GROUP_BYTES = 24 * 1024;
+/** A small group is copied only while its copies beyond the first weigh less than this in total. */
+const MAX_COPIED_BYTES = 48 * 1024;
 const COMMON_CHUNK = "/__common.js";
 const SEPARATOR = ",";
 
@@ -50,6 +53,11 @@ function staticClosure(graph, start, cache) {
   }
   cache.set(start, seen);
   return seen;
+}
+
+/** Whether a group of `bytes` that `chunks` on-demand chunks need is copied into each of them. */
+function isCopied(bytes, chunks) {
+  return bytes < MIN_GROUP_BYTES && bytes * (chunks - 1) < MAX_COPIED_BYTES;
 }
 
 /** The per-graph state the chunk methods below read: which chunk each module now lives in. */
@@ -91,7 +99,7 @@ function splitCommonChunk(chunks, chunksByPath) {
   const holders = new Map();
   for (const [key, group] of groups) {
     const needing = [...(users.get(group.modules.values().next().value.path) ?? [])];
-    if ((group.bytes < MIN_GROUP_BYTES || needing.length === 1) && needing.length > 0) {
+    if (needing.length > 0 && (needing.length === 1 || isCopied(group.bytes, needing.length))) {
       // One chunk's own, or small enough to copy into each chunk that needs it: a module registers
       // once, whichever copy arrives first.
       for (const module of group.modules) {

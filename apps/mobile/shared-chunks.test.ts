@@ -32,11 +32,13 @@ interface ChunkLike {
 
 const KB = 1024;
 
+type Modules = Record<string, { deps?: string[]; lazy?: string[]; bytes: number }>;
+
 /**
  * The app: the entry imports screens a, b, c and x on demand; a and b share a large library, a and c
  * a small one; a also imports x (and its library) statically.
  */
-const MODULES: Record<string, { deps?: string[]; lazy?: string[]; bytes: number }> = {
+const MODULES: Modules = {
   "/app/index.js": { lazy: ["/app/a.js", "/app/b.js", "/app/c.js", "/app/x.js"], bytes: KB },
   "/app/a.js": { deps: ["/lib/large.js", "/lib/small.js", "/app/x.js"], bytes: KB },
   "/app/b.js": { deps: ["/lib/large.js"], bytes: KB },
@@ -51,18 +53,21 @@ function dependency(absolutePath: string, asyncType: string | null) {
   return { absolutePath, data: { data: { asyncType } } };
 }
 
-/** The chunks as the export has them before naming files: what two on-demand chunks share sits in `__common`. */
-function exportedChunks() {
+/**
+ * The chunks as the export has them before naming files: the entry `/app/index.js`, one on-demand
+ * chunk per screen, and what two on-demand chunks share in `__common`.
+ */
+function exportedChunks(spec: Modules, screens: string[], common: string[]) {
   const graph = { dependencies: new Map<string, unknown>(), transformOptions: { platform: "web" } };
   const modules = new Map<string, ModuleLike>();
-  for (const [modulePath, spec] of Object.entries(MODULES)) {
+  for (const [modulePath, { deps, lazy, bytes }] of Object.entries(spec)) {
     const module = {
       path: modulePath,
       dependencies: new Map([
-        ...(spec.deps ?? []).map((to) => [to, dependency(to, null)] as const),
-        ...(spec.lazy ?? []).map((to) => [to, dependency(to, "async")] as const),
+        ...(deps ?? []).map((to) => [to, dependency(to, null)] as const),
+        ...(lazy ?? []).map((to) => [to, dependency(to, "async")] as const),
       ]),
-      output: [{ type: "js/module", data: { code: "x".repeat(spec.bytes) } }],
+      output: [{ type: "js/module", data: { code: "x".repeat(bytes) } }],
     };
     modules.set(modulePath, module);
     graph.dependencies.set(modulePath, module);
@@ -70,25 +75,26 @@ function exportedChunks() {
   const options = { projectRoot: "/app", serverRoot: "/app", serializerOptions: { exporting: true } };
   const of = (...paths: string[]) => new Set(paths.map((p) => modules.get(p)!));
   const entry = new Chunk("/app/index.js", of("/app/index.js"), graph, options, false, false, true);
-  const a = new Chunk("/app/a.js", of("/app/a.js"), graph, options, true);
-  const b = new Chunk("/app/b.js", of("/app/b.js"), graph, options, true);
-  const c = new Chunk("/app/c.js", of("/app/c.js"), graph, options, true);
-  const common = new Chunk("/__common.js", of("/lib/large.js", "/lib/small.js", "/app/x.js", "/lib/x-lib.js"), graph, options, false, true);
-  entry.requiredChunks.add(common);
-  const chunks = new Set([entry, a, b, c, common]);
+  const screenChunks = screens.map((screen) => new Chunk(screen, of(screen), graph, options, true));
+  const commonChunk = new Chunk("/__common.js", of(...common), graph, options, false, true);
+  entry.requiredChunks.add(commonChunk);
+  const chunks = new Set([entry, ...screenChunks, commonChunk]);
   const chunksByPath = new Map<string, ChunkLike>([
     ["/app/index.js", entry],
-    ["/app/a.js", a],
-    ["/app/b.js", b],
-    ["/app/c.js", c],
-    ...[...common.deps].map((module) => [module.path, common] as const),
+    ...screenChunks.map((chunk) => [chunk.name, chunk] as const),
+    ...[...commonChunk.deps].map((module) => [module.path, commonChunk] as const),
   ]);
-  return { chunks, chunksByPath, entry, a, b, c };
+  return { chunks, chunksByPath, entry, screens: screenChunks };
 }
 
 describe("shared chunks of the web export", () => {
   install();
-  const { chunks, chunksByPath, entry, a, b, c } = exportedChunks();
+  const { chunks, chunksByPath, entry, screens } = exportedChunks(
+    MODULES,
+    ["/app/a.js", "/app/b.js", "/app/c.js"],
+    ["/lib/large.js", "/lib/small.js", "/app/x.js", "/lib/x-lib.js"],
+  );
+  const [a, b, c] = screens as [ChunkLike, ChunkLike, ChunkLike];
   splitCommonChunk(chunks, chunksByPath);
   const filenames = new Map([...chunks].map((chunk) => [chunk, chunk.name.replace(/^\//, "")]));
   const shared = [...chunks].filter((chunk) => chunk.name.startsWith("/__shared-"));
@@ -113,5 +119,37 @@ describe("shared chunks of the web export", () => {
     ["a module whose own chunk was emptied, from the chunk holding it", "/app/x.js", () => ["/app/a.js"]],
   ])("lists the files %s needs, its own last", (_, target, files) => {
     expect(paths[target]!.split(",")).toEqual(files());
+  });
+});
+
+describe("a small library many screens share", () => {
+  install();
+  it.each([
+    // bytes, screens needing it, copied into each (else a chunk of its own)
+    [11 * KB, 2, true],
+    [11 * KB, 5, true],
+    [11 * KB, 6, false],
+    [KB, 40, true],
+    [2 * KB, 40, false],
+    [20 * KB, 3, true],
+    [20 * KB, 4, false],
+    [30 * KB, 2, false],
+  ])("of %i bytes in %i screens is copied: %s", (bytes, count, copied) => {
+    const screens = Array.from({ length: count }, (_, i) => `/app/s${i}.js`);
+    const spec: Modules = {
+      "/app/index.js": { lazy: screens, bytes: KB },
+      "/lib/wide.js": { bytes },
+      ...Object.fromEntries(screens.map((screen) => [screen, { deps: ["/lib/wide.js"], bytes: KB }])),
+    };
+    const { chunks, chunksByPath, entry, screens: screenChunks } = exportedChunks(spec, screens, ["/lib/wide.js"]);
+    splitCommonChunk(chunks, chunksByPath);
+    const filenames = new Map([...chunks].map((chunk) => [chunk, chunk.name.replace(/^\//, "")]));
+    const shared = [...chunks].filter((chunk) => chunk.name.startsWith("/__shared-"));
+    const paths = entry.getComputedPathsForAsyncDependencies(chunksByPath, filenames);
+    expect(shared.map((chunk) => [...chunk.deps].map((module) => module.path))).toEqual(copied ? [] : [["/lib/wide.js"]]);
+    for (const screen of screenChunks) {
+      expect([...screen.deps].map((module) => module.path).sort()).toEqual(copied ? [screen.name, "/lib/wide.js"] : [screen.name]);
+      expect(paths[screen.name]!.split(",")).toEqual(copied ? [screen.name] : [`/${filenames.get(shared[0]!)}`, screen.name]);
+    }
   });
 });
