@@ -12,6 +12,10 @@
 // lists every file, comma-separated, the chunk's last; `app/startup/shared-chunk-loader.ts` loads them
 // all before the import runs its module. Modules only register as they load, so the order of arrival
 // does not matter.
+//
+// The start-up script is split too: the libraries it holds go into a few scripts of their own, which
+// the page names before the app's code. The browser fetches and compiles them side by side; they only
+// register modules, and the app's script, last, runs the entry.
 const crypto = require("crypto");
 const path = require("path");
 
@@ -20,6 +24,8 @@ const MIN_GROUP_BYTES = 24 * 1024;
 /** A small group is copied only while its copies beyond the first weigh less than this in total. */
 const MAX_COPIED_BYTES = 48 * 1024;
 const COMMON_CHUNK = "/__common.js";
+/** How many scripts the start-up script's libraries are spread over, by package, about evenly by size. */
+const START_LIBRARY_SCRIPTS = 2;
 const SEPARATOR = ",";
 
 function resolveFromExpo(request) {
@@ -122,8 +128,56 @@ function splitCommonChunk(chunks, chunksByPath) {
   }
   chunks.delete(common);
   for (const chunk of chunks) chunk.requiredChunks.delete(common);
+  splitStartupChunk(chunks, chunksByPath, runtime);
   const state = { chunksByPath, closures, graph, holders, needed: new Map() };
   for (const chunk of chunks) stateByChunks.set(chunk, state);
+}
+
+/** The install folder of a library module, ".../node_modules/name" or ".../node_modules/@scope/name"; null for the app's own. */
+function packageOf(modulePath) {
+  const marker = `${path.sep}node_modules${path.sep}`;
+  const at = modulePath.lastIndexOf(marker);
+  if (at < 0) return null;
+  const rest = modulePath.slice(at + marker.length).split(path.sep);
+  return modulePath.slice(0, at + marker.length) + (rest[0].startsWith("@") ? `${rest[0]}${path.sep}${rest[1]}` : rest[0]);
+}
+
+/**
+ * Moves the libraries of the start-up script into START_LIBRARY_SCRIPTS scripts that load with it,
+ * each package whole, the largest first into the lightest. The start-up script keeps the app's code
+ * and runs the entry once they have all registered.
+ */
+function splitStartupChunk(chunks, chunksByPath, runtime) {
+  const entry = [...chunks].find((chunk) => chunk.isEntry && !chunk.isAsync);
+  if (!entry) return;
+  const { Chunk } = require(resolveFromExpo("@expo/metro-config/build/serializer/serializeChunks"));
+  const packages = new Map();
+  for (const module of entry.deps) {
+    const folder = packageOf(module.path);
+    if (!folder) continue;
+    const found = packages.get(folder) ?? { folder, modules: [], bytes: 0 };
+    found.modules.push(module);
+    found.bytes += codeBytes(module);
+    packages.set(folder, found);
+  }
+  const parts = Array.from({ length: START_LIBRARY_SCRIPTS }, () => ({ modules: new Set(), bytes: 0 }));
+  const bySize = [...packages.values()].sort((a, b) => b.bytes - a.bytes || (a.folder < b.folder ? -1 : 1));
+  for (const found of bySize) {
+    const part = parts.reduce((lightest, at) => (at.bytes < lightest.bytes ? at : lightest));
+    for (const module of found.modules) part.modules.add(module);
+    part.bytes += found.bytes;
+  }
+  parts.forEach((part, index) => {
+    if (!part.modules.size) return;
+    const chunk = new Chunk(`/__start-${index + 1}.js`, part.modules, entry.graph, entry.options, false, true);
+    if (runtime) chunk.requiredChunks.add(runtime);
+    for (const module of part.modules) {
+      entry.deps.delete(module);
+      chunksByPath.set(module.path, chunk);
+    }
+    entry.requiredChunks.add(chunk);
+    chunks.add(chunk);
+  });
 }
 
 /** The on-demand chunks that must be loaded before `modulePath` runs, the one holding it last. */

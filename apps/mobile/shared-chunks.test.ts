@@ -25,6 +25,8 @@ interface ModuleLike {
 }
 interface ChunkLike {
   name: string;
+  isAsync: boolean;
+  isVendor: boolean;
   deps: Set<ModuleLike>;
   requiredChunks: Set<ChunkLike>;
   getComputedPathsForAsyncDependencies(chunksByPath: Map<string, ChunkLike>, filenames: Map<ChunkLike, string>): Record<string, string>;
@@ -54,10 +56,10 @@ function dependency(absolutePath: string, asyncType: string | null) {
 }
 
 /**
- * The chunks as the export has them before naming files: the entry `/app/index.js`, one on-demand
- * chunk per screen, and what two on-demand chunks share in `__common`.
+ * The chunks as the export has them before naming files: the entry `/app/index.js` with the modules
+ * `startUp` names, one on-demand chunk per screen, and what two on-demand chunks share in `__common`.
  */
-function exportedChunks(spec: Modules, screens: string[], common: string[]) {
+function exportedChunks(spec: Modules, screens: string[], common: string[], startUp: string[] = []) {
   const graph = { dependencies: new Map<string, unknown>(), transformOptions: { platform: "web" } };
   const modules = new Map<string, ModuleLike>();
   for (const [modulePath, { deps, lazy, bytes }] of Object.entries(spec)) {
@@ -74,13 +76,13 @@ function exportedChunks(spec: Modules, screens: string[], common: string[]) {
   }
   const options = { projectRoot: "/app", serverRoot: "/app", serializerOptions: { exporting: true } };
   const of = (...paths: string[]) => new Set(paths.map((p) => modules.get(p)!));
-  const entry = new Chunk("/app/index.js", of("/app/index.js"), graph, options, false, false, true);
+  const entry = new Chunk("/app/index.js", of("/app/index.js", ...startUp), graph, options, false, false, true);
   const screenChunks = screens.map((screen) => new Chunk(screen, of(screen), graph, options, true));
   const commonChunk = new Chunk("/__common.js", of(...common), graph, options, false, true);
   entry.requiredChunks.add(commonChunk);
   const chunks = new Set([entry, ...screenChunks, commonChunk]);
   const chunksByPath = new Map<string, ChunkLike>([
-    ["/app/index.js", entry],
+    ...[...entry.deps].map((module) => [module.path, entry] as const),
     ...screenChunks.map((chunk) => [chunk.name, chunk] as const),
     ...[...commonChunk.deps].map((module) => [module.path, commonChunk] as const),
   ]);
@@ -151,5 +153,66 @@ describe("a small library many screens share", () => {
       expect([...screen.deps].map((module) => module.path).sort()).toEqual(copied ? [screen.name, "/lib/wide.js"] : [screen.name]);
       expect(paths[screen.name]!.split(",")).toEqual(copied ? [screen.name] : [`/${filenames.get(shared[0]!)}`, screen.name]);
     }
+  });
+});
+
+describe("the start-up script's libraries", () => {
+  install();
+  const lib = (name: string) => `/repo/node_modules/${name}`;
+  const { chunks, chunksByPath, entry, screens } = exportedChunks(
+    {
+      "/app/index.js": {
+        deps: ["/app/home.js", lib("react-dom/index.js")],
+        lazy: ["/app/s.js", "/app/t.js", lib("tiny/index.js")],
+        bytes: KB,
+      },
+      "/app/home.js": { deps: [lib("@ui/kit/a.js"), lib("@ui/kit/b.js"), lib("small/index.js"), lib("tiny/index.js")], bytes: 10 * KB },
+      [lib("react-dom/index.js")]: { deps: [lib("react-dom/client.js")], bytes: 50 * KB },
+      [lib("react-dom/client.js")]: { bytes: 30 * KB },
+      [lib("@ui/kit/a.js")]: { bytes: 30 * KB },
+      [lib("@ui/kit/b.js")]: { bytes: 20 * KB },
+      [lib("small/index.js")]: { bytes: 10 * KB },
+      [lib("tiny/index.js")]: { bytes: 5 * KB },
+      "/app/s.js": { deps: ["/lib/shared.js", lib("react-dom/index.js")], bytes: KB },
+      "/app/t.js": { deps: ["/lib/shared.js"], bytes: KB },
+      "/lib/shared.js": { bytes: 40 * KB },
+    },
+    ["/app/s.js", "/app/t.js"],
+    ["/lib/shared.js"],
+    [
+      "/app/home.js",
+      lib("react-dom/index.js"),
+      lib("react-dom/client.js"),
+      lib("@ui/kit/a.js"),
+      lib("@ui/kit/b.js"),
+      lib("small/index.js"),
+      lib("tiny/index.js"),
+    ],
+  );
+  splitCommonChunk(chunks, chunksByPath);
+  const startScripts = [...chunks].filter((chunk) => chunk.name.startsWith("/__start-"));
+  const filenames = new Map([...chunks].map((chunk) => [chunk, chunk.name.replace(/^\//, "")]));
+  const shared = [...chunks].find((chunk) => chunk.name.startsWith("/__shared-"));
+  const modulesOf = (chunk: ChunkLike) => [...chunk.deps].map((module) => module.path).sort();
+
+  it("spreads them over scripts that load with the app, each package whole, the largest first into the lightest", () => {
+    expect(startScripts.map(modulesOf)).toEqual([
+      [lib("react-dom/client.js"), lib("react-dom/index.js")],
+      [lib("@ui/kit/a.js"), lib("@ui/kit/b.js"), lib("small/index.js"), lib("tiny/index.js")],
+    ]);
+    // Loaded by the page, before the app's script; they only register modules, the app's script runs the entry.
+    expect(startScripts.map((chunk) => [chunk.isAsync, chunk.isVendor])).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+    expect([...entry.requiredChunks]).toEqual(startScripts);
+    expect(modulesOf(entry)).toEqual(["/app/home.js", "/app/index.js"]);
+    for (const chunk of startScripts) for (const module of chunk.deps) expect(chunksByPath.get(module.path)).toBe(chunk);
+  });
+
+  it("leaves the on-demand imports' file lists to the on-demand chunks", () => {
+    const paths = entry.getComputedPathsForAsyncDependencies(chunksByPath, filenames);
+    expect(paths).toEqual({ "/app/s.js": `/${filenames.get(shared!)},/app/s.js`, "/app/t.js": `/${filenames.get(shared!)},/app/t.js` });
+    expect(modulesOf(screens[0]!)).toEqual(["/app/s.js"]);
   });
 });
