@@ -6,7 +6,8 @@
 // the first screen never runs it. Here the shared modules are grouped instead by the set of on-demand
 // chunks that need them. Each large group becomes a chunk of its own, fetched together with the chunk
 // that asked for it; a small group is copied into each chunk that needs it, as long as its copies
-// stay small in total. A small group that many chunks need gets a chunk of its own as well.
+// stay small in total. A small group that many chunks need joins a shared chunk all of them load
+// anyway, or else gets a chunk of its own.
 //
 // An on-demand import names its chunk by one path in the export. When it needs groups too, that path
 // lists every file, comma-separated, the chunk's last; `app/startup/shared-chunk-loader.ts` loads them
@@ -103,6 +104,7 @@ function splitCommonChunk(chunks, chunksByPath) {
   }
   const runtime = [...chunks].find((chunk) => chunk.name === "/__expo-metro-runtime.js");
   const holders = new Map();
+  const apart = [];
   for (const [key, group] of groups) {
     const needing = [...(users.get(group.modules.values().next().value.path) ?? [])];
     if (needing.length > 0 && (needing.length === 1 || isCopied(group.bytes, needing.length))) {
@@ -115,16 +117,33 @@ function splitCommonChunk(chunks, chunksByPath) {
         const current = chunksByPath.get(module.path);
         chunksByPath.set(module.path, needing.includes(current) ? current : needing[0]);
       }
-      continue;
+    } else apart.push({ key, group, needing: new Set(needing) });
+  }
+  // Large groups first, then the small ones, those more chunks need first. A small group joins a
+  // shared chunk that every chunk needing it loads anyway, the one the fewest chunks need, rather than
+  // adding a request of its own: the others loading that chunk fetch its bytes without running them.
+  const isSmall = ({ group, needing }) => group.bytes < MIN_GROUP_BYTES && needing.size > 0;
+  apart.sort((a, b) => isSmall(a) - isSmall(b) || b.needing.size - a.needing.size || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  const made = [];
+  for (const found of apart) {
+    const { key, group, needing } = found;
+    let chunk = isSmall(found)
+      ? made
+          .filter((at) => [...needing].every((user) => at.needing.has(user)))
+          .reduce((best, at) => (!best || at.needing.size < best.needing.size ? at : best), null)?.chunk
+      : undefined;
+    if (chunk) for (const module of group.modules) chunk.deps.add(module);
+    else {
+      const name = `/__shared-${crypto.createHash("sha1").update(key).digest("hex").slice(0, 8)}.js`;
+      chunk = new Chunk(name, group.modules, graph, common.options, true, true);
+      if (runtime) chunk.requiredChunks.add(runtime);
+      chunks.add(chunk);
+      made.push({ chunk, needing });
     }
-    const name = `/__shared-${crypto.createHash("sha1").update(key).digest("hex").slice(0, 8)}.js`;
-    const chunk = new Chunk(name, group.modules, graph, common.options, true, true);
-    if (runtime) chunk.requiredChunks.add(runtime);
     for (const module of group.modules) {
       common.deps.delete(module);
       chunksByPath.set(module.path, chunk);
     }
-    chunks.add(chunk);
   }
   chunks.delete(common);
   for (const chunk of chunks) chunk.requiredChunks.delete(common);

@@ -216,3 +216,56 @@ describe("the start-up script's libraries", () => {
     expect(modulesOf(screens[0]!)).toEqual(["/app/s.js"]);
   });
 });
+
+describe("a small library too widely shared to copy", () => {
+  install();
+  // Each library is needed by the first `screens` of eight screens.
+  it.each([
+    [
+      "joins a shared chunk every screen needing it loads",
+      { "/lib/large.js": [40 * KB, 7], "/lib/wide.js": [11 * KB, 6] },
+      [["/lib/large.js", "/lib/wide.js"]],
+    ],
+    [
+      "joins the one of those the fewest screens need",
+      { "/lib/all.js": [40 * KB, 8], "/lib/most.js": [40 * KB, 7], "/lib/wide.js": [11 * KB, 6] },
+      [["/lib/all.js"], ["/lib/most.js", "/lib/wide.js"]],
+    ],
+    [
+      "gets a chunk of its own when no shared chunk serves every screen needing it",
+      { "/lib/large.js": [40 * KB, 4], "/lib/wide.js": [11 * KB, 6] },
+      [["/lib/large.js"], ["/lib/wide.js"]],
+    ],
+    [
+      "joins another small library's chunk",
+      { "/lib/wider.js": [11 * KB, 8], "/lib/wide.js": [11 * KB, 6] },
+      [["/lib/wide.js", "/lib/wider.js"]],
+    ],
+    [
+      "never takes a large library into its chunk",
+      { "/lib/wider.js": [11 * KB, 8], "/lib/large.js": [40 * KB, 6] },
+      [["/lib/large.js"], ["/lib/wider.js"]],
+    ],
+  ] as [string, Record<string, [number, number]>, string[][]][])("%s", (_, libraries, expected) => {
+    const screens = Array.from({ length: 8 }, (_, i) => `/app/s${i}.js`);
+    const spec: Modules = {
+      "/app/index.js": { lazy: screens, bytes: KB },
+      ...Object.fromEntries(Object.entries(libraries).map(([lib, [bytes]]) => [lib, { bytes }])),
+      ...Object.fromEntries(
+        screens.map((screen, i) => [screen, { deps: Object.keys(libraries).filter((lib) => i < libraries[lib]![1]), bytes: KB }]),
+      ),
+    };
+    const { chunks, chunksByPath, entry } = exportedChunks(spec, screens, Object.keys(libraries));
+    splitCommonChunk(chunks, chunksByPath);
+    const shared = [...chunks].filter((chunk) => chunk.name.startsWith("/__shared-"));
+    const holding = shared.map((chunk) => [...chunk.deps].map((module) => module.path).sort());
+    expect([...holding].sort((a, b) => (a[0]! < b[0]! ? -1 : 1))).toEqual(expected);
+    // Every screen lists, before its own file, each shared chunk holding a library it needs, and no other.
+    const filenames = new Map([...chunks].map((chunk) => [chunk, chunk.name.replace(/^\//, "")]));
+    const paths = entry.getComputedPathsForAsyncDependencies(chunksByPath, filenames);
+    screens.forEach((screen, i) => {
+      const needed = shared.filter((chunk) => [...chunk.deps].some((module) => i < libraries[module.path]![1]));
+      expect(paths[screen]!.split(",").sort()).toEqual([...needed.map((chunk) => `/${filenames.get(chunk)}`), screen].sort());
+    });
+  });
+});
