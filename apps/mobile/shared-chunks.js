@@ -121,7 +121,8 @@ function splitCommonChunk(chunks, chunksByPath) {
   }
   // Large groups first, then the small ones, those more chunks need first. A small group joins a
   // shared chunk that every chunk needing it loads anyway, the one the fewest chunks need, rather than
-  // adding a request of its own: the others loading that chunk fetch its bytes without running them.
+  // adding a request of its own, while the bytes that the others loading that chunk fetch without
+  // running them stay under the bound copies have.
   const isSmall = ({ group, needing }) => group.bytes < MIN_GROUP_BYTES && needing.size > 0;
   apart.sort((a, b) => isSmall(a) - isSmall(b) || b.needing.size - a.needing.size || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   const made = [];
@@ -129,7 +130,9 @@ function splitCommonChunk(chunks, chunksByPath) {
     const { key, group, needing } = found;
     let chunk = isSmall(found)
       ? made
-          .filter((at) => [...needing].every((user) => at.needing.has(user)))
+          .filter(
+            (at) => group.bytes * (at.needing.size - needing.size) < MAX_COPIED_BYTES && [...needing].every((user) => at.needing.has(user)),
+          )
           .reduce((best, at) => (!best || at.needing.size < best.needing.size ? at : best), null)?.chunk
       : undefined;
     if (chunk) for (const module of group.modules) chunk.deps.add(module);

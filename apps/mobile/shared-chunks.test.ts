@@ -237,6 +237,16 @@ describe("a small library too widely shared to copy", () => {
       [["/lib/large.js"], ["/lib/wide.js"]],
     ],
     [
+      "joins one that few other screens load",
+      { "/lib/large.js": [40 * KB, 6], "/lib/wide.js": [20 * KB, 4] },
+      [["/lib/large.js", "/lib/wide.js"]],
+    ],
+    [
+      "stays apart from one that too many other screens would fetch it with",
+      { "/lib/large.js": [40 * KB, 8], "/lib/wide.js": [20 * KB, 4] },
+      [["/lib/large.js"], ["/lib/wide.js"]],
+    ],
+    [
       "joins another small library's chunk",
       { "/lib/wider.js": [11 * KB, 8], "/lib/wide.js": [11 * KB, 6] },
       [["/lib/wide.js", "/lib/wider.js"]],
