@@ -5,18 +5,28 @@
 // which the page loads with the app: a library two lazy screens import starts with the app although
 // the first screen never runs it. Here the shared modules are grouped instead by the set of on-demand
 // chunks that need them. Each large group becomes a chunk of its own, fetched together with the chunk
-// that asked for it; a small group is copied into each chunk that needs it.
+// that asked for it; a small group is copied into each chunk that needs it, as long as its copies
+// stay small in total. A small group that many chunks need joins a shared chunk all of them load
+// anyway, or else gets a chunk of its own.
 //
 // An on-demand import names its chunk by one path in the export. When it needs groups too, that path
 // lists every file, comma-separated, the chunk's last; `app/startup/shared-chunk-loader.ts` loads them
 // all before the import runs its module. Modules only register as they load, so the order of arrival
 // does not matter.
+//
+// The start-up script is split too: the libraries it holds go into a few scripts of their own, which
+// the page names before the app's code. The browser fetches and compiles them side by side; they only
+// register modules, and the app's script, last, runs the entry.
 const crypto = require("crypto");
 const path = require("path");
 
 /** Groups smaller than this are copied into the chunks needing them: a request costs more than they weigh. */
 const MIN_GROUP_BYTES = 24 * 1024;
+/** A small group is copied only while its copies beyond the first weigh less than this in total. */
+const MAX_COPIED_BYTES = 48 * 1024;
 const COMMON_CHUNK = "/__common.js";
+/** How many scripts the start-up script's libraries are spread over, by package, about evenly by size. */
+const START_LIBRARY_SCRIPTS = 2;
 const SEPARATOR = ",";
 
 function resolveFromExpo(request) {
@@ -50,6 +60,11 @@ function staticClosure(graph, start, cache) {
   }
   cache.set(start, seen);
   return seen;
+}
+
+/** Whether a group of `bytes` that `chunks` on-demand chunks need is copied into each of them. */
+function isCopied(bytes, chunks) {
+  return bytes < MIN_GROUP_BYTES && bytes * (chunks - 1) < MAX_COPIED_BYTES;
 }
 
 /** The per-graph state the chunk methods below read: which chunk each module now lives in. */
@@ -89,9 +104,10 @@ function splitCommonChunk(chunks, chunksByPath) {
   }
   const runtime = [...chunks].find((chunk) => chunk.name === "/__expo-metro-runtime.js");
   const holders = new Map();
+  const apart = [];
   for (const [key, group] of groups) {
     const needing = [...(users.get(group.modules.values().next().value.path) ?? [])];
-    if ((group.bytes < MIN_GROUP_BYTES || needing.length === 1) && needing.length > 0) {
+    if (needing.length > 0 && (needing.length === 1 || isCopied(group.bytes, needing.length))) {
       // One chunk's own, or small enough to copy into each chunk that needs it: a module registers
       // once, whichever copy arrives first.
       for (const module of group.modules) {
@@ -101,21 +117,89 @@ function splitCommonChunk(chunks, chunksByPath) {
         const current = chunksByPath.get(module.path);
         chunksByPath.set(module.path, needing.includes(current) ? current : needing[0]);
       }
-      continue;
+    } else apart.push({ key, group, needing: new Set(needing) });
+  }
+  // Large groups first, then the small ones, those more chunks need first. A small group joins a
+  // shared chunk that every chunk needing it loads anyway, the one the fewest chunks need, rather than
+  // adding a request of its own, while the bytes that the others loading that chunk fetch without
+  // running them stay under the bound copies have.
+  const isSmall = ({ group, needing }) => group.bytes < MIN_GROUP_BYTES && needing.size > 0;
+  apart.sort((a, b) => isSmall(a) - isSmall(b) || b.needing.size - a.needing.size || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  const made = [];
+  for (const found of apart) {
+    const { key, group, needing } = found;
+    let chunk = isSmall(found)
+      ? made
+          .filter(
+            (at) => group.bytes * (at.needing.size - needing.size) < MAX_COPIED_BYTES && [...needing].every((user) => at.needing.has(user)),
+          )
+          .reduce((best, at) => (!best || at.needing.size < best.needing.size ? at : best), null)?.chunk
+      : undefined;
+    if (chunk) for (const module of group.modules) chunk.deps.add(module);
+    else {
+      const name = `/__shared-${crypto.createHash("sha1").update(key).digest("hex").slice(0, 8)}.js`;
+      chunk = new Chunk(name, group.modules, graph, common.options, true, true);
+      if (runtime) chunk.requiredChunks.add(runtime);
+      chunks.add(chunk);
+      made.push({ chunk, needing });
     }
-    const name = `/__shared-${crypto.createHash("sha1").update(key).digest("hex").slice(0, 8)}.js`;
-    const chunk = new Chunk(name, group.modules, graph, common.options, true, true);
-    if (runtime) chunk.requiredChunks.add(runtime);
     for (const module of group.modules) {
       common.deps.delete(module);
       chunksByPath.set(module.path, chunk);
     }
-    chunks.add(chunk);
   }
   chunks.delete(common);
   for (const chunk of chunks) chunk.requiredChunks.delete(common);
+  splitStartupChunk(chunks, chunksByPath, runtime);
   const state = { chunksByPath, closures, graph, holders, needed: new Map() };
   for (const chunk of chunks) stateByChunks.set(chunk, state);
+}
+
+/** The install folder of a library module, ".../node_modules/name" or ".../node_modules/@scope/name"; null for the app's own. */
+function packageOf(modulePath) {
+  const marker = `${path.sep}node_modules${path.sep}`;
+  const at = modulePath.lastIndexOf(marker);
+  if (at < 0) return null;
+  const rest = modulePath.slice(at + marker.length).split(path.sep);
+  return modulePath.slice(0, at + marker.length) + (rest[0].startsWith("@") ? `${rest[0]}${path.sep}${rest[1]}` : rest[0]);
+}
+
+/**
+ * Moves the libraries of the start-up script into START_LIBRARY_SCRIPTS scripts that load with it,
+ * each package whole, the largest first into the lightest. The start-up script keeps the app's code
+ * and runs the entry once they have all registered.
+ */
+function splitStartupChunk(chunks, chunksByPath, runtime) {
+  const entry = [...chunks].find((chunk) => chunk.isEntry && !chunk.isAsync);
+  if (!entry) return;
+  const { Chunk } = require(resolveFromExpo("@expo/metro-config/build/serializer/serializeChunks"));
+  const packages = new Map();
+  for (const module of entry.deps) {
+    const folder = packageOf(module.path);
+    if (!folder) continue;
+    const found = packages.get(folder) ?? { folder, modules: [], bytes: 0 };
+    found.modules.push(module);
+    found.bytes += codeBytes(module);
+    packages.set(folder, found);
+  }
+  const parts = Array.from({ length: START_LIBRARY_SCRIPTS }, () => ({ modules: new Set(), bytes: 0 }));
+  const bySize = [...packages.values()].sort((a, b) => b.bytes - a.bytes || (a.folder < b.folder ? -1 : 1));
+  for (const found of bySize) {
+    const part = parts.reduce((lightest, at) => (at.bytes < lightest.bytes ? at : lightest));
+    for (const module of found.modules) part.modules.add(module);
+    part.bytes += found.bytes;
+  }
+  parts.forEach((part, index) => {
+    if (!part.modules.size) return;
+    const chunk = new Chunk(`/__start-${index + 1}.js`, part.modules, entry.graph, entry.options, false, true);
+    if (runtime) chunk.requiredChunks.add(runtime);
+    for (const module of part.modules) {
+      entry.deps.delete(module);
+      chunksByPath.set(module.path, chunk);
+    }
+    entry.requiredChunks.add(chunk);
+    chunks.add(chunk);
+  });
 }
 
 /** The on-demand chunks that must be loaded before `modulePath` runs, the one holding it last. */

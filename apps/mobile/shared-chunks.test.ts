@@ -25,6 +25,8 @@ interface ModuleLike {
 }
 interface ChunkLike {
   name: string;
+  isAsync: boolean;
+  isVendor: boolean;
   deps: Set<ModuleLike>;
   requiredChunks: Set<ChunkLike>;
   getComputedPathsForAsyncDependencies(chunksByPath: Map<string, ChunkLike>, filenames: Map<ChunkLike, string>): Record<string, string>;
@@ -32,11 +34,13 @@ interface ChunkLike {
 
 const KB = 1024;
 
+type Modules = Record<string, { deps?: string[]; lazy?: string[]; bytes: number }>;
+
 /**
  * The app: the entry imports screens a, b, c and x on demand; a and b share a large library, a and c
  * a small one; a also imports x (and its library) statically.
  */
-const MODULES: Record<string, { deps?: string[]; lazy?: string[]; bytes: number }> = {
+const MODULES: Modules = {
   "/app/index.js": { lazy: ["/app/a.js", "/app/b.js", "/app/c.js", "/app/x.js"], bytes: KB },
   "/app/a.js": { deps: ["/lib/large.js", "/lib/small.js", "/app/x.js"], bytes: KB },
   "/app/b.js": { deps: ["/lib/large.js"], bytes: KB },
@@ -51,44 +55,48 @@ function dependency(absolutePath: string, asyncType: string | null) {
   return { absolutePath, data: { data: { asyncType } } };
 }
 
-/** The chunks as the export has them before naming files: what two on-demand chunks share sits in `__common`. */
-function exportedChunks() {
+/**
+ * The chunks as the export has them before naming files: the entry `/app/index.js` with the modules
+ * `startUp` names, one on-demand chunk per screen, and what two on-demand chunks share in `__common`.
+ */
+function exportedChunks(spec: Modules, screens: string[], common: string[], startUp: string[] = []) {
   const graph = { dependencies: new Map<string, unknown>(), transformOptions: { platform: "web" } };
   const modules = new Map<string, ModuleLike>();
-  for (const [modulePath, spec] of Object.entries(MODULES)) {
+  for (const [modulePath, { deps, lazy, bytes }] of Object.entries(spec)) {
     const module = {
       path: modulePath,
       dependencies: new Map([
-        ...(spec.deps ?? []).map((to) => [to, dependency(to, null)] as const),
-        ...(spec.lazy ?? []).map((to) => [to, dependency(to, "async")] as const),
+        ...(deps ?? []).map((to) => [to, dependency(to, null)] as const),
+        ...(lazy ?? []).map((to) => [to, dependency(to, "async")] as const),
       ]),
-      output: [{ type: "js/module", data: { code: "x".repeat(spec.bytes) } }],
+      output: [{ type: "js/module", data: { code: "x".repeat(bytes) } }],
     };
     modules.set(modulePath, module);
     graph.dependencies.set(modulePath, module);
   }
   const options = { projectRoot: "/app", serverRoot: "/app", serializerOptions: { exporting: true } };
   const of = (...paths: string[]) => new Set(paths.map((p) => modules.get(p)!));
-  const entry = new Chunk("/app/index.js", of("/app/index.js"), graph, options, false, false, true);
-  const a = new Chunk("/app/a.js", of("/app/a.js"), graph, options, true);
-  const b = new Chunk("/app/b.js", of("/app/b.js"), graph, options, true);
-  const c = new Chunk("/app/c.js", of("/app/c.js"), graph, options, true);
-  const common = new Chunk("/__common.js", of("/lib/large.js", "/lib/small.js", "/app/x.js", "/lib/x-lib.js"), graph, options, false, true);
-  entry.requiredChunks.add(common);
-  const chunks = new Set([entry, a, b, c, common]);
+  const entry = new Chunk("/app/index.js", of("/app/index.js", ...startUp), graph, options, false, false, true);
+  const screenChunks = screens.map((screen) => new Chunk(screen, of(screen), graph, options, true));
+  const commonChunk = new Chunk("/__common.js", of(...common), graph, options, false, true);
+  entry.requiredChunks.add(commonChunk);
+  const chunks = new Set([entry, ...screenChunks, commonChunk]);
   const chunksByPath = new Map<string, ChunkLike>([
-    ["/app/index.js", entry],
-    ["/app/a.js", a],
-    ["/app/b.js", b],
-    ["/app/c.js", c],
-    ...[...common.deps].map((module) => [module.path, common] as const),
+    ...[...entry.deps].map((module) => [module.path, entry] as const),
+    ...screenChunks.map((chunk) => [chunk.name, chunk] as const),
+    ...[...commonChunk.deps].map((module) => [module.path, commonChunk] as const),
   ]);
-  return { chunks, chunksByPath, entry, a, b, c };
+  return { chunks, chunksByPath, entry, screens: screenChunks };
 }
 
 describe("shared chunks of the web export", () => {
   install();
-  const { chunks, chunksByPath, entry, a, b, c } = exportedChunks();
+  const { chunks, chunksByPath, entry, screens } = exportedChunks(
+    MODULES,
+    ["/app/a.js", "/app/b.js", "/app/c.js"],
+    ["/lib/large.js", "/lib/small.js", "/app/x.js", "/lib/x-lib.js"],
+  );
+  const [a, b, c] = screens as [ChunkLike, ChunkLike, ChunkLike];
   splitCommonChunk(chunks, chunksByPath);
   const filenames = new Map([...chunks].map((chunk) => [chunk, chunk.name.replace(/^\//, "")]));
   const shared = [...chunks].filter((chunk) => chunk.name.startsWith("/__shared-"));
@@ -113,5 +121,161 @@ describe("shared chunks of the web export", () => {
     ["a module whose own chunk was emptied, from the chunk holding it", "/app/x.js", () => ["/app/a.js"]],
   ])("lists the files %s needs, its own last", (_, target, files) => {
     expect(paths[target]!.split(",")).toEqual(files());
+  });
+});
+
+describe("a small library many screens share", () => {
+  install();
+  it.each([
+    // bytes, screens needing it, copied into each (else a chunk of its own)
+    [11 * KB, 2, true],
+    [11 * KB, 5, true],
+    [11 * KB, 6, false],
+    [KB, 40, true],
+    [2 * KB, 40, false],
+    [20 * KB, 3, true],
+    [20 * KB, 4, false],
+    [30 * KB, 2, false],
+  ])("of %i bytes in %i screens is copied: %s", (bytes, count, copied) => {
+    const screens = Array.from({ length: count }, (_, i) => `/app/s${i}.js`);
+    const spec: Modules = {
+      "/app/index.js": { lazy: screens, bytes: KB },
+      "/lib/wide.js": { bytes },
+      ...Object.fromEntries(screens.map((screen) => [screen, { deps: ["/lib/wide.js"], bytes: KB }])),
+    };
+    const { chunks, chunksByPath, entry, screens: screenChunks } = exportedChunks(spec, screens, ["/lib/wide.js"]);
+    splitCommonChunk(chunks, chunksByPath);
+    const filenames = new Map([...chunks].map((chunk) => [chunk, chunk.name.replace(/^\//, "")]));
+    const shared = [...chunks].filter((chunk) => chunk.name.startsWith("/__shared-"));
+    const paths = entry.getComputedPathsForAsyncDependencies(chunksByPath, filenames);
+    expect(shared.map((chunk) => [...chunk.deps].map((module) => module.path))).toEqual(copied ? [] : [["/lib/wide.js"]]);
+    for (const screen of screenChunks) {
+      expect([...screen.deps].map((module) => module.path).sort()).toEqual(copied ? [screen.name, "/lib/wide.js"] : [screen.name]);
+      expect(paths[screen.name]!.split(",")).toEqual(copied ? [screen.name] : [`/${filenames.get(shared[0]!)}`, screen.name]);
+    }
+  });
+});
+
+describe("the start-up script's libraries", () => {
+  install();
+  const lib = (name: string) => `/repo/node_modules/${name}`;
+  const { chunks, chunksByPath, entry, screens } = exportedChunks(
+    {
+      "/app/index.js": {
+        deps: ["/app/home.js", lib("react-dom/index.js")],
+        lazy: ["/app/s.js", "/app/t.js", lib("tiny/index.js")],
+        bytes: KB,
+      },
+      "/app/home.js": { deps: [lib("@ui/kit/a.js"), lib("@ui/kit/b.js"), lib("small/index.js"), lib("tiny/index.js")], bytes: 10 * KB },
+      [lib("react-dom/index.js")]: { deps: [lib("react-dom/client.js")], bytes: 50 * KB },
+      [lib("react-dom/client.js")]: { bytes: 30 * KB },
+      [lib("@ui/kit/a.js")]: { bytes: 30 * KB },
+      [lib("@ui/kit/b.js")]: { bytes: 20 * KB },
+      [lib("small/index.js")]: { bytes: 10 * KB },
+      [lib("tiny/index.js")]: { bytes: 5 * KB },
+      "/app/s.js": { deps: ["/lib/shared.js", lib("react-dom/index.js")], bytes: KB },
+      "/app/t.js": { deps: ["/lib/shared.js"], bytes: KB },
+      "/lib/shared.js": { bytes: 40 * KB },
+    },
+    ["/app/s.js", "/app/t.js"],
+    ["/lib/shared.js"],
+    [
+      "/app/home.js",
+      lib("react-dom/index.js"),
+      lib("react-dom/client.js"),
+      lib("@ui/kit/a.js"),
+      lib("@ui/kit/b.js"),
+      lib("small/index.js"),
+      lib("tiny/index.js"),
+    ],
+  );
+  splitCommonChunk(chunks, chunksByPath);
+  const startScripts = [...chunks].filter((chunk) => chunk.name.startsWith("/__start-"));
+  const filenames = new Map([...chunks].map((chunk) => [chunk, chunk.name.replace(/^\//, "")]));
+  const shared = [...chunks].find((chunk) => chunk.name.startsWith("/__shared-"));
+  const modulesOf = (chunk: ChunkLike) => [...chunk.deps].map((module) => module.path).sort();
+
+  it("spreads them over scripts that load with the app, each package whole, the largest first into the lightest", () => {
+    expect(startScripts.map(modulesOf)).toEqual([
+      [lib("react-dom/client.js"), lib("react-dom/index.js")],
+      [lib("@ui/kit/a.js"), lib("@ui/kit/b.js"), lib("small/index.js"), lib("tiny/index.js")],
+    ]);
+    // Loaded by the page, before the app's script; they only register modules, the app's script runs the entry.
+    expect(startScripts.map((chunk) => [chunk.isAsync, chunk.isVendor])).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+    expect([...entry.requiredChunks]).toEqual(startScripts);
+    expect(modulesOf(entry)).toEqual(["/app/home.js", "/app/index.js"]);
+    for (const chunk of startScripts) for (const module of chunk.deps) expect(chunksByPath.get(module.path)).toBe(chunk);
+  });
+
+  it("leaves the on-demand imports' file lists to the on-demand chunks", () => {
+    const paths = entry.getComputedPathsForAsyncDependencies(chunksByPath, filenames);
+    expect(paths).toEqual({ "/app/s.js": `/${filenames.get(shared!)},/app/s.js`, "/app/t.js": `/${filenames.get(shared!)},/app/t.js` });
+    expect(modulesOf(screens[0]!)).toEqual(["/app/s.js"]);
+  });
+});
+
+describe("a small library too widely shared to copy", () => {
+  install();
+  // Each library is needed by the first `screens` of eight screens.
+  it.each([
+    [
+      "joins a shared chunk every screen needing it loads",
+      { "/lib/large.js": [40 * KB, 7], "/lib/wide.js": [11 * KB, 6] },
+      [["/lib/large.js", "/lib/wide.js"]],
+    ],
+    [
+      "joins the one of those the fewest screens need",
+      { "/lib/all.js": [40 * KB, 8], "/lib/most.js": [40 * KB, 7], "/lib/wide.js": [11 * KB, 6] },
+      [["/lib/all.js"], ["/lib/most.js", "/lib/wide.js"]],
+    ],
+    [
+      "gets a chunk of its own when no shared chunk serves every screen needing it",
+      { "/lib/large.js": [40 * KB, 4], "/lib/wide.js": [11 * KB, 6] },
+      [["/lib/large.js"], ["/lib/wide.js"]],
+    ],
+    [
+      "joins one that few other screens load",
+      { "/lib/large.js": [40 * KB, 6], "/lib/wide.js": [20 * KB, 4] },
+      [["/lib/large.js", "/lib/wide.js"]],
+    ],
+    [
+      "stays apart from one that too many other screens would fetch it with",
+      { "/lib/large.js": [40 * KB, 8], "/lib/wide.js": [20 * KB, 4] },
+      [["/lib/large.js"], ["/lib/wide.js"]],
+    ],
+    [
+      "joins another small library's chunk",
+      { "/lib/wider.js": [11 * KB, 8], "/lib/wide.js": [11 * KB, 6] },
+      [["/lib/wide.js", "/lib/wider.js"]],
+    ],
+    [
+      "never takes a large library into its chunk",
+      { "/lib/wider.js": [11 * KB, 8], "/lib/large.js": [40 * KB, 6] },
+      [["/lib/large.js"], ["/lib/wider.js"]],
+    ],
+  ] as [string, Record<string, [number, number]>, string[][]][])("%s", (_, libraries, expected) => {
+    const screens = Array.from({ length: 8 }, (_, i) => `/app/s${i}.js`);
+    const spec: Modules = {
+      "/app/index.js": { lazy: screens, bytes: KB },
+      ...Object.fromEntries(Object.entries(libraries).map(([lib, [bytes]]) => [lib, { bytes }])),
+      ...Object.fromEntries(
+        screens.map((screen, i) => [screen, { deps: Object.keys(libraries).filter((lib) => i < libraries[lib]![1]), bytes: KB }]),
+      ),
+    };
+    const { chunks, chunksByPath, entry } = exportedChunks(spec, screens, Object.keys(libraries));
+    splitCommonChunk(chunks, chunksByPath);
+    const shared = [...chunks].filter((chunk) => chunk.name.startsWith("/__shared-"));
+    const holding = shared.map((chunk) => [...chunk.deps].map((module) => module.path).sort());
+    expect([...holding].sort((a, b) => (a[0]! < b[0]! ? -1 : 1))).toEqual(expected);
+    // Every screen lists, before its own file, each shared chunk holding a library it needs, and no other.
+    const filenames = new Map([...chunks].map((chunk) => [chunk, chunk.name.replace(/^\//, "")]));
+    const paths = entry.getComputedPathsForAsyncDependencies(chunksByPath, filenames);
+    screens.forEach((screen, i) => {
+      const needed = shared.filter((chunk) => [...chunk.deps].some((module) => i < libraries[module.path]![1]));
+      expect(paths[screen]!.split(",").sort()).toEqual([...needed.map((chunk) => `/${filenames.get(chunk)}`), screen].sort());
+    });
   });
 });
