@@ -59,10 +59,10 @@ function dependency(absolutePath: string, asyncType: string | null) {
  * The chunks as the export has them before naming files: the entry `/app/index.js` with the modules
  * `startUp` names, one on-demand chunk per screen, and what two on-demand chunks share in `__common`.
  */
-function exportedChunks(spec: Modules, screens: string[], common: string[], startUp: string[] = []) {
+function exportedChunks(moduleSet: Modules, screens: string[], common: string[], startUp: string[] = []) {
   const graph = { dependencies: new Map<string, unknown>(), transformOptions: { platform: "web" } };
   const modules = new Map<string, ModuleLike>();
-  for (const [modulePath, { deps, lazy, bytes }] of Object.entries(spec)) {
+  for (const [modulePath, { deps, lazy, bytes }] of Object.entries(moduleSet)) {
     const module = {
       path: modulePath,
       dependencies: new Map([
@@ -138,12 +138,12 @@ describe("a small library many screens share", () => {
     [30 * KB, 2, false],
   ])("of %i bytes in %i screens is copied: %s", (bytes, count, copied) => {
     const screens = Array.from({ length: count }, (_, i) => `/app/s${i}.js`);
-    const spec: Modules = {
+    const moduleSet: Modules = {
       "/app/index.js": { lazy: screens, bytes: KB },
       "/lib/wide.js": { bytes },
       ...Object.fromEntries(screens.map((screen) => [screen, { deps: ["/lib/wide.js"], bytes: KB }])),
     };
-    const { chunks, chunksByPath, entry, screens: screenChunks } = exportedChunks(spec, screens, ["/lib/wide.js"]);
+    const { chunks, chunksByPath, entry, screens: screenChunks } = exportedChunks(moduleSet, screens, ["/lib/wide.js"]);
     splitCommonChunk(chunks, chunksByPath);
     const filenames = new Map([...chunks].map((chunk) => [chunk, chunk.name.replace(/^\//, "")]));
     const shared = [...chunks].filter((chunk) => chunk.name.startsWith("/__shared-"));
@@ -258,14 +258,14 @@ describe("a small library too widely shared to copy", () => {
     ],
   ] as [string, Record<string, [number, number]>, string[][]][])("%s", (_, libraries, expected) => {
     const screens = Array.from({ length: 8 }, (_, i) => `/app/s${i}.js`);
-    const spec: Modules = {
+    const moduleSet: Modules = {
       "/app/index.js": { lazy: screens, bytes: KB },
       ...Object.fromEntries(Object.entries(libraries).map(([lib, [bytes]]) => [lib, { bytes }])),
       ...Object.fromEntries(
         screens.map((screen, i) => [screen, { deps: Object.keys(libraries).filter((lib) => i < libraries[lib]![1]), bytes: KB }]),
       ),
     };
-    const { chunks, chunksByPath, entry } = exportedChunks(spec, screens, Object.keys(libraries));
+    const { chunks, chunksByPath, entry } = exportedChunks(moduleSet, screens, Object.keys(libraries));
     splitCommonChunk(chunks, chunksByPath);
     const shared = [...chunks].filter((chunk) => chunk.name.startsWith("/__shared-"));
     const holding = shared.map((chunk) => [...chunk.deps].map((module) => module.path).sort());
