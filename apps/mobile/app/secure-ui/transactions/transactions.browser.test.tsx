@@ -8,7 +8,6 @@ import { useState, type ReactNode } from "react";
 import { encodeFunctionData, erc20Abi, serializeTransaction } from "viem";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { installBufferGlobal } from "../../startup/buffer-global";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import { SecureUI } from "../SecureUI";
 import { EditableGasLimit } from "./EditableGasLimit";
@@ -17,10 +16,6 @@ import "../testing/preload-request-screens";
 import { useSecureUiTestPage } from "../testing/secure-ui-test-page";
 
 const stops = useSecureUiTestPage();
-
-// The screens load on demand, and a busy machine may take long over a first load.
-// The web build installs it at start; the chain clients behind the simulations read it.
-installBufferGlobal();
 
 const SCREEN_LOAD = 20_000;
 const PAGE = { context: "browser", name: "Swap page", address: "https://dapp.example" };
