@@ -1,35 +1,18 @@
-import { exchangeEndpointManager, sessionManager } from "@zoroze/api-core";
-import { streamControlsOf, streamStateFor, type ExchangeStreamControls } from "@zoroze/sandbox";
-import { QueryClient } from "@tanstack/react-query";
+import { sessionManager } from "@zoroze/api-core";
 import { createStore } from "jotai";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { exchangeSession, isExchangeLoggedInAtom, resetStorageAtom } from "../exchange/session/session-atoms";
+import { describe, expect, it, vi } from "vitest";
+import { isExchangeLoggedInAtom, resetStorageAtom } from "../exchange/session/session-atoms";
 import { USER_QUERY_KEY } from "../exchange/streams/kyc-gate";
 import { getSignalingManager } from "../exchange/streams/signaling-instance";
 import { StreamEvent } from "../exchange/streams/stream-events";
 import { bookTickerQueryKey, createBookTickerListener } from "../exchange/streams/stream-listeners";
-import { startSignedInExchange, type SignedInExchange } from "../exchange/subaccounts/subaccount-test-fixture";
 import { queryAtomsClientAtom } from "../exchange/subaccounts/query-atoms";
+import { connections, signIn, useStreamsTestExchange } from "./exchange-streams-test-fixture";
 import { deferExchangeStreams, type DeferredExchangeStreams } from "./exchange-streams-deferred";
 
 type StartModule = typeof import("./exchange-streams-start");
 
-let fx: SignedInExchange;
-let stream: ExchangeStreamControls;
-let streams: DeferredExchangeStreams | undefined;
-let queryClient: QueryClient;
-
-beforeEach(async () => {
-  fx = await startSignedInExchange();
-  stream = streamControlsOf(streamStateFor(fx.exchange.state), exchangeEndpointManager.selection.wsUrl);
-  queryClient = new QueryClient();
-});
-afterEach(async () => {
-  streams?.stop();
-  streams = undefined;
-  queryClient.clear();
-  await fx.cleanup();
-});
+const live = useStreamsTestExchange<DeferredExchangeStreams>();
 
 /** The real start-up module, handed over only when the test releases it. */
 function heldModule() {
@@ -42,15 +25,14 @@ function heldModule() {
   return { load, release };
 }
 
-const signIn = (store: ReturnType<typeof createStore>) => store.set(exchangeSession.mainAccountIdWriteAtom, 7);
-const connected = (count: number) => vi.waitFor(() => expect(stream.connectionCount()).toBe(count));
+const connected = (count: number) => connections(live.stream, count);
 
 describe("the stream client loaded after start-up", () => {
   it("takes listeners before its code arrives and hands them to the client, which then connects as signed in", async () => {
     const store = createStore();
     const held = heldModule();
-    streams = deferExchangeStreams({ store, queryClient, session: sessionManager, load: held.load });
-    expect(store.get(queryAtomsClientAtom)).toBe(queryClient);
+    live.streams = deferExchangeStreams({ store, queryClient: live.queryClient, session: sessionManager, load: held.load });
+    expect(store.get(queryAtomsClientAtom)).toBe(live.queryClient);
     signIn(store);
 
     // A screen subscribes before the client's code is there: nothing throws, the load starts.
@@ -62,22 +44,22 @@ describe("the stream client loaded after start-up", () => {
     let connects = 0;
     early.connectListeners.add(() => connects++);
     expect(held.load).toHaveBeenCalledTimes(1);
-    expect(stream.connectionsOpened()).toBe(0);
+    expect(live.stream.connectionsOpened()).toBe(0);
     expect(() => early._enabled).toThrow("the stream client is still loading");
 
     held.release();
-    await streams.start();
+    await live.streams.start();
     expect(getSignalingManager()).not.toBe(early);
     expect(early._enabled).toBe(true);
     await connected(1);
     await vi.waitFor(() =>
-      expect(stream.push("bookTicker.SOL_USDC", { e: "bookTicker", s: "SOL_USDC", b: "1", B: "2", a: "3", A: "4" })).toBe(1),
+      expect(live.stream.push("bookTicker.SOL_USDC", { e: "bookTicker", s: "SOL_USDC", b: "1", B: "2", a: "3", A: "4" })).toBe(1),
     );
     await vi.waitFor(() =>
-      expect(queryClient.getQueryData(bookTickerQueryKey("SOL_USDC"))).toMatchObject({ symbol: "SOL_USDC", bidPrice: "1" }),
+      expect(live.queryClient.getQueryData(bookTickerQueryKey("SOL_USDC"))).toMatchObject({ symbol: "SOL_USDC", bidPrice: "1" }),
     );
     // The listener removed while waiting was never subscribed; the connect callback moved over.
-    expect(stream.push("trade.SOL_USDC", { s: "SOL_USDC" })).toBe(0);
+    expect(live.stream.push("trade.SOL_USDC", { s: "SOL_USDC" })).toBe(0);
     expect(seen).toEqual([]);
     expect(connects).toBe(1);
     expect(held.load).toHaveBeenCalledTimes(1);
@@ -95,26 +77,26 @@ describe("the stream client loaded after start-up", () => {
   ])("answers $name and empties the query cache while the code is loading, once", async ({ end }) => {
     const store = createStore();
     const held = heldModule();
-    streams = deferExchangeStreams({ store, queryClient, session: sessionManager, load: held.load });
+    live.streams = deferExchangeStreams({ store, queryClient: live.queryClient, session: sessionManager, load: held.load });
     signIn(store);
-    queryClient.setQueryData(USER_QUERY_KEY, { kycStatus: "approved" });
+    live.queryClient.setQueryData(USER_QUERY_KEY, { kycStatus: "approved" });
     const logout = vi.spyOn(sessionManager, "logout");
 
     await end(store);
     expect(store.get(isExchangeLoggedInAtom)).toBe(false);
-    expect(queryClient.getQueryData(USER_QUERY_KEY)).toBeUndefined();
+    expect(live.queryClient.getQueryData(USER_QUERY_KEY)).toBeUndefined();
     expect(logout.mock.calls.length).toBeLessThanOrEqual(1);
     logout.mockRestore();
 
     held.release();
-    await streams.start();
+    await live.streams.start();
     expect(getSignalingManager()._enabled).toBe(false);
     // After the hand-over the client answers: a sign-in connects, a sign-out empties the cache again.
     signIn(store);
     await connected(1);
-    queryClient.setQueryData(USER_QUERY_KEY, { kycStatus: "approved" });
+    live.queryClient.setQueryData(USER_QUERY_KEY, { kycStatus: "approved" });
     store.set(resetStorageAtom);
-    expect(queryClient.getQueryData(USER_QUERY_KEY)).toBeUndefined();
+    expect(live.queryClient.getQueryData(USER_QUERY_KEY)).toBeUndefined();
     await connected(0);
   });
 
@@ -125,12 +107,12 @@ describe("the stream client loaded after start-up", () => {
       if (fail) throw new Error("chunk failed");
       return import("./exchange-streams-start");
     });
-    streams = deferExchangeStreams({ store, queryClient, session: sessionManager, load });
-    await expect(streams.start()).rejects.toThrow("chunk failed");
+    live.streams = deferExchangeStreams({ store, queryClient: live.queryClient, session: sessionManager, load });
+    await expect(live.streams.start()).rejects.toThrow("chunk failed");
     const stand = getSignalingManager();
     signIn(store);
     fail = false;
-    await streams.start();
+    await live.streams.start();
     expect(load).toHaveBeenCalledTimes(2);
     expect(stand._enabled).toBe(true);
     await connected(1);
@@ -139,15 +121,15 @@ describe("the stream client loaded after start-up", () => {
   it("starts nothing when stopped before its code arrives", async () => {
     const store = createStore();
     const held = heldModule();
-    streams = deferExchangeStreams({ store, queryClient, session: sessionManager, load: held.load });
-    const start = streams.start();
-    streams.stop();
+    live.streams = deferExchangeStreams({ store, queryClient: live.queryClient, session: sessionManager, load: held.load });
+    const start = live.streams.start();
+    live.streams.stop();
     expect(() => getSignalingManager()).toThrow("no stream client installed");
     held.release();
     await start;
     signIn(store);
     expect(() => getSignalingManager()).toThrow("no stream client installed");
-    expect(stream.connectionsOpened()).toBe(0);
-    streams = undefined;
+    expect(live.stream.connectionsOpened()).toBe(0);
+    live.streams = undefined;
   });
 });
