@@ -5,7 +5,7 @@ import {
   type SubaccountAutomation,
 } from "@zoroze/api-client";
 import { atom } from "jotai";
-import { isExchangeLoggedInAtom, subaccountIdAtom } from "../session/session-atoms";
+import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { createQueryAtoms } from "../subaccounts/query-atoms";
 
 /** The active subaccount's automation; the main account runs none. */

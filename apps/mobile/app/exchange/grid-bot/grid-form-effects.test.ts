@@ -2,7 +2,7 @@ import { QueryClient } from "@tanstack/react-query";
 import { getGetSubaccountAutomationQueryKey } from "@zoroze/api-client";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { exchangeSession, subaccountIdAtom } from "../session/session-atoms";
+import { exchangeSession, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
 import { startSignedInExchange, type ExchangeStandIn } from "../subaccounts/subaccount-test-fixture";
 import { automationRunningGridsAtom } from "./automation-atoms";

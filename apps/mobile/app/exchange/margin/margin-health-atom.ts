@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
-import { STALE } from "../../host/config/stale";
-import { isExchangeLoggedInAtom } from "../session/session-atoms";
+import { STALE } from "../../shared/config/stale";
+import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 import { getCollateralSummaryQueryOptions } from "../state/queries/account/account-query";
 import { computeMarginHealth, type CollateralSummary, type MarginHealth } from "../state/queries/account/margin-health";
 import { memoFamily } from "../state/memo-family";

@@ -2,7 +2,7 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
 import type { ModalRecord } from "@zoroze/design-system";
 import type { ComponentType } from "react";
-import { registerModalSheet } from "../../host/shell/containers";
+import { registerModalSheet } from "../../shared/overlays/containers";
 import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
 import { BottomSheetLeverageAdjuster } from "./BottomSheetLeverageAdjuster";
 import { MarginHealth } from "./MarginHealth";

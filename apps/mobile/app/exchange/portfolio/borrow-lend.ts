@@ -4,7 +4,7 @@ import {
   type PortfolioBorrowLend,
 } from "@zoroze/api-client/portfolio";
 import type { QueryClient } from "@tanstack/react-query";
-import { isExchangeLoggedInAtom } from "../session/session-atoms";
+import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 import { exchangeQueryClient } from "../state/query-client";
 import { createQueryAtoms } from "../subaccounts/query-atoms";
 

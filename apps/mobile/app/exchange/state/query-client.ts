@@ -1,4 +1,4 @@
-import { atomStore } from "../../root/atom-store";
+import { atomStore } from "../../shared/app-state/atom-store";
 import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
 
 /** The app's one query client, which start-up hands to the query atoms. */

@@ -1,6 +1,6 @@
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
-import { mainAccountIdAtom } from "../session/session-atoms";
+import { mainAccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { createQueryAtoms } from "./query-atoms";
 import { getSubaccountsQueryOptions } from "./subaccounts-query";
 import type { MainOrSubaccount } from "./subaccount-types";

@@ -13,7 +13,7 @@ import {
   userWalletNeedsOnboardingAtom,
   zorozeGraphqlClientAtom,
 } from "@zoroze/state";
-import { dismissedHomeScreenBannersAtom, isZorozeTeamAtom } from "../../../host/preferences/atoms";
+import { dismissedHomeScreenBannersAtom, isZorozeTeamAtom } from "../../../shared/preferences/atoms";
 import { currentAppVersionAtom } from "../current-app-version";
 import { asyncAtomWithReactSuspenseQuery } from "../positions/query-atoms";
 import { apyTag, bannersForWallet, isStaffMember, processBannerList, ProductType, type Banner, type CandidateBanner } from "./banner-rules";

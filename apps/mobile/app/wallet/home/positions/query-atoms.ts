@@ -7,7 +7,7 @@ import {
   type RefetchOptions,
 } from "@tanstack/react-query";
 import { atom, type Getter, type WritableAtom } from "jotai";
-import { queryClientAtom } from "../../../root/app-atoms";
+import { queryClientAtom } from "../../../shared/app-state/app-atoms";
 
 export type AtomQueryOptions<TData, TKey extends QueryKey = QueryKey> = QueryObserverOptions<TData, Error, TData, TData, TKey>;
 export type GetQueryOptions<TData, TKey extends QueryKey> = (

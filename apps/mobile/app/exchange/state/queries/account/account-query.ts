@@ -1,7 +1,7 @@
 import { getGetAccountQueryKey, getGetAccountQueryOptions, getGetCollateralQueryOptions, type AccountSettings } from "@zoroze/api-client";
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
-import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../../session/session-atoms";
+import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
 import { createQueryAtoms } from "../../../subaccounts/query-atoms";
 import { memoFamily } from "../../memo-family";
 import type { CollateralSummary } from "./margin-health";

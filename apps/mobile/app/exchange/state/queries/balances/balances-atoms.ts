@@ -1,11 +1,11 @@
 import type { Balance, SubaccountBalances } from "@zoroze/api-client";
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
-import { parseDecimalNumber } from "../../../../host/numbers";
+import { parseDecimalNumber } from "../../../../shared/numbers";
 import { assetPermissionCheckerAtom, HIDDEN_BALANCES } from "../../../compliance/asset-permissions";
 import { userCountryAtom } from "../../../compliance/compliance-atoms";
 import { portfolioBorrowLendDataAtom } from "../../../portfolio/borrow-lend";
-import { isExchangeLoggedInAtom, mainAccountIdAtom } from "../../../session/session-atoms";
+import { isExchangeLoggedInAtom, mainAccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
 import { createQueryAtoms } from "../../../subaccounts/query-atoms";
 import { subAccountsDataAtom } from "../../../subaccounts/subaccount-atoms";
 import { tickersQueryAtomsFamily } from "../markets/ticker-atoms";

@@ -12,7 +12,7 @@ import {
   type NormalizedMarket,
   type NormalizedMarkets,
 } from "./normalize-markets";
-import { countDecimals } from "../../../../host/numbers";
+import { countDecimals } from "../../../../shared/numbers";
 
 export interface MarketPrecision {
   tickPrecision: number;

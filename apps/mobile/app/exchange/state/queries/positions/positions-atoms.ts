@@ -1,8 +1,8 @@
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
-import { pnlTrackingBaseAtom, unrealizedPnlPriceBasisAtom } from "../../../../host/preferences/atoms";
-import { PnLPriceBasis } from "../../../../host/preferences/enums";
-import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../../session/session-atoms";
+import { pnlTrackingBaseAtom, unrealizedPnlPriceBasisAtom } from "../../../../shared/preferences/atoms";
+import { PnLPriceBasis } from "../../../../shared/preferences/enums";
+import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
 import { createQueryAtoms, type QueryAtoms } from "../../../subaccounts/query-atoms";
 import { memoFamily } from "../../memo-family";
 import { positionBboPriceAtom } from "../markets/bbo-atoms";

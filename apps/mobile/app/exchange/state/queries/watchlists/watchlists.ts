@@ -2,13 +2,13 @@ import { getGetPreferencesQueryOptions, getListWatchlistsQueryOptions, type Pref
 import { useQuery, useQueryClient, type UseQueryOptions } from "@tanstack/react-query";
 import { atom, useAtomValue, useStore } from "jotai";
 import { useMemo } from "react";
-import { STALE } from "../../../../host/config/stale";
-import { appFeatureFlagAtom } from "../../../../host/config/app-config";
-import { translate } from "../../../../host/locale/i18n";
-import { showToastAtom } from "../../../../host/shell/toasts";
-import { isExchangeLoggedInAtom } from "../../../session/session-atoms";
+import { STALE } from "../../../../shared/config/stale";
+import { appFeatureFlagAtom } from "../../../../shared/config/app-config";
+import { translate } from "../../../../shared/locale/i18n";
+import { showToastAtom } from "../../../../shared/overlays/toasts";
+import { isExchangeLoggedInAtom } from "../../../../shared/exchange-state/session-atoms";
 import { createQueryAtoms } from "../../../subaccounts/query-atoms";
-import { useScreenFocused } from "../../../../host/navigation/use-screen-focused";
+import { useScreenFocused } from "../../../../shared/navigation/use-screen-focused";
 import {
   createWatchlistActions,
   findDefaultWatchlist,
