@@ -1,29 +1,17 @@
 // The providers of the shell that other parts of the app fill in later. Each keeps its place in the
 // provider stack and its name, so the issue that builds it replaces only the body.
-import { createContext, useContext, useMemo, useRef, type ReactNode } from "react";
+import { useContext, useMemo, useRef, type ReactNode } from "react";
 import { useAtomValue } from "jotai";
 import { loadable } from "jotai/utils";
 import type { ApolloClient } from "@apollo/client";
 import { getZorozeApolloContext } from "@zoroze/graphql/context";
 import { zorozeGraphqlClientAtom } from "@zoroze/state/start-up";
-import { useCompliance } from "../exchange/compliance/compliance";
 
 type Children = { children?: ReactNode };
 
 export { ExchangeSessionProvider } from "../exchange/session/ExchangeSessionProvider";
 
-const ComplianceContext = createContext<ReturnType<typeof useCompliance> | null>(null);
-
-/** Provides the compliance state to the screens below. */
-export function ComplianceProvider({ children }: Children) {
-  return <ComplianceContext.Provider value={useCompliance()}>{children}</ComplianceContext.Provider>;
-}
-
-export function useComplianceState(): ReturnType<typeof useCompliance> {
-  const state = useContext(ComplianceContext);
-  if (!state) throw new Error("useComplianceState must be used within ComplianceProvider");
-  return state;
-}
+export { ComplianceProvider } from "../exchange/compliance/ComplianceProvider";
 
 export { PushNotificationsProvider } from "./push/PushNotificationsProvider";
 

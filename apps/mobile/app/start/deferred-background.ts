@@ -109,10 +109,3 @@ export function deferredBackground(start: () => Promise<BackgroundEndpoints>, op
     },
   };
 }
-
-/** Runs `fn` once the frame being drawn has been painted (a task after the next animation frame). */
-export function afterFirstPaint(fn: () => void): void {
-  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame;
-  if (typeof raf === "function") raf(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
-}

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef } from "react";
 import { useStore } from "jotai";
-import { aggregatedTradingTotalUsdValueAtom, subaccountBalancesLoadingAtom } from "../../exchange/state/queries/balances/balances-atoms";
-import { useFocusedAtomValue } from "../../exchange/subaccounts/focus-provider";
 import { closeAccounts, openAccounts, type OverlayTransitions } from "./accounts-actions";
 import { closeAccountsTransition, openAccountsOverlay } from "./overlay-transitions";
 
@@ -25,11 +23,4 @@ export function useCloseAccountsOnUnmount(): void {
   const latest = useRef(store);
   latest.current = store;
   useEffect(() => () => closeAccounts(latest.current, transitions, { instant: true }), []);
-}
-
-/** The USD value of all trading accounts, or nothing while their balances load; held while out of focus. */
-export function useExchangeAccountsTotal(): number | undefined {
-  const total = useFocusedAtomValue(aggregatedTradingTotalUsdValueAtom);
-  const loading = useFocusedAtomValue(subaccountBalancesLoadingAtom);
-  return loading ? undefined : total;
 }

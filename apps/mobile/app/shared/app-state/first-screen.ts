@@ -34,3 +34,10 @@ export function whenFirstScreenShown(fn: () => void, fallbackMs: number): () => 
     waiting.delete(once);
   };
 }
+
+/** Runs `fn` once the frame being drawn has been painted (a task after the next animation frame). */
+export function afterFirstPaint(fn: () => void): void {
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame;
+  if (typeof raf === "function") raf(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}

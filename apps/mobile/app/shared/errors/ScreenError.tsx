@@ -7,7 +7,7 @@ import { useTranslate } from "../locale/i18n";
 import { useAtomValue } from "jotai";
 import type { ErrorFallbackProps } from "./ErrorBoundary";
 import { ExportSecrets } from "./ExportSecrets";
-import { ResetExchange } from "./ResetExchange";
+import { errorScreenActions } from "./error-screen-actions";
 import { ResetWallet } from "./ResetWallet";
 import { ShowError } from "./ShowError";
 import { useKeyringDataExists } from "./use-keyring-data-exists";
@@ -18,8 +18,8 @@ export interface ScreenErrorProps extends ErrorFallbackProps {
 }
 
 /**
- * The app's error screen: retry, the error itself, support, resetting the exchange's selections, and,
- * where a wallet is stored, exporting its secrets or resetting it.
+ * The app's error screen: retry, the actions products add (resetting the exchange's selections), the
+ * error itself, support, and, where a wallet is stored, exporting its secrets or resetting it.
  */
 export function ScreenError({ error, resetError, extraButton }: ScreenErrorProps) {
   const translate = useTranslate();
@@ -34,7 +34,9 @@ export function ScreenError({ error, resetError, extraButton }: ScreenErrorProps
       <View style={styles.actions}>
         <QvButton testID="retry" label={translate("errorScreen.retry")} fullWidth onPress={resetError} />
         {extraButton}
-        <ResetExchange />
+        {errorScreenActions().map((Action, index) => (
+          <Action key={index} />
+        ))}
         {hasWallet ? <ExportSecrets enableKeychainRecovery /> : null}
         <ShowError error={error} />
         <QvButton

@@ -29,6 +29,11 @@ import { Observe } from "../device/performance-observer";
 import { setUserPassword } from "../security/user-password";
 import { AppErrorBoundary, ExchangeScreenErrorBoundary, WalletScreenErrorBoundary } from "./boundaries";
 import { clearBrowserKeychain, onboardWalletOnDisk, WALLET_PASSWORD } from "./testing/wallet-on-disk";
+import { ResetExchange } from "../../exchange/trade/ResetExchange";
+import { addErrorScreenAction } from "./error-screen-actions";
+
+// The start-up adds the exchange's reset to the error screen.
+addErrorScreenAction(ResetExchange);
 
 let platform: Platform & {
   linking: ReturnType<typeof createLocalLinking>;

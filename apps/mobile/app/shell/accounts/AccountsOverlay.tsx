@@ -25,7 +25,8 @@ import {
   accountsScreenSegmentAtom,
   type AccountsSegment,
 } from "../../shared/accounts/accounts-atoms";
-import { useCloseAccounts, useExchangeAccountsTotal } from "../../shared/accounts/accounts-hooks";
+import { useCloseAccounts } from "../../shared/accounts/accounts-hooks";
+import { useExchangeAccountsTotal } from "./exchange-accounts-total";
 import { accountsOverlayProgress } from "../../shared/accounts/overlay-transitions";
 import { sortWalletsByOrder } from "../../shared/accounts/wallet-order";
 import { pickWallet } from "./pick-wallet";

@@ -5,7 +5,7 @@ import type { SsoProvider } from "@zoroze/api-client";
 import { createLogger } from "../../../shared/logger/logger";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { OnboardingExchangeNavigatorRoutes } from "../../../shared/navigation/routes";
-import { useComplianceState } from "../../../shell/providers";
+import { useComplianceState } from "../../compliance/ComplianceProvider";
 import { showToastAtom } from "../../../shared/overlays/toasts";
 import { useExchangeSession } from "../../session/ExchangeSessionProvider";
 import { platformPasskeys } from "../platform-passkeys";

@@ -4,7 +4,7 @@ import { useAtom, useAtomValue, useSetAtom } from "jotai";
 import { useCallback, useEffect, useRef, type ReactNode } from "react";
 import { View, type LayoutChangeEvent } from "react-native";
 import { ErrorBoundary } from "../../../shared/errors/ErrorBoundary";
-import { useResetExchangeAtoms } from "../../../shared/errors/ResetExchange";
+import { useResetExchangeAtoms } from "../../trade/ResetExchange";
 import { i18n, useTranslate, type MessageId } from "../../../shared/locale/i18n";
 import { SelectedOrderType } from "../../../shared/preferences/enums";
 import { useFormContainerRef } from "../../activity/form-container-ref";

@@ -2,7 +2,7 @@ import { useCallback } from "react";
 import { useSetAtom } from "jotai";
 import { QvButton } from "@zoroze/design-system/core";
 import { Asset } from "@zoroze/api-client/model/common";
-import { selectedAssetAtom } from "../../exchange/funding/selected-asset-atom";
+import { selectedAssetAtom } from "../funding/selected-asset-atom";
 import {
   DEFAULT_FUTURES_MARKET_SYMBOL,
   DEFAULT_LENDING_MARKET_SYMBOL,
@@ -10,8 +10,8 @@ import {
   selectedFuturesMarketSymbolAtom,
   selectedLendingSymbolAtom,
   selectedSpotMarketSymbolAtom,
-} from "../../exchange/trade/selected-market-atoms";
-import { useTranslate } from "../locale/i18n";
+} from "./selected-market-atoms";
+import { useTranslate } from "../../shared/locale/i18n";
 
 /** A callback that puts the exchange's selections back to their defaults. */
 export function useResetExchangeAtoms(): () => void {
@@ -27,6 +27,7 @@ export function useResetExchangeAtoms(): () => void {
   }, [setAsset, setSpot, setFutures, setLending]);
 }
 
+/** The error screen's button that puts the exchange's selections back (added to the screen at start). */
 export function ResetExchange() {
   const translate = useTranslate();
   const reset = useResetExchangeAtoms();
