@@ -247,7 +247,10 @@ export default tseslint.config(
           "A product",
           "Use what shared/ offers (navigation routes, destinations and hooks in shared/navigation, toasts and alerts in shared/overlays), or move the piece there.",
         ),
-        START_BAN("A product", "Use shared/app-state (the atom store, the app's atoms, the first screen's signal) or move the piece into shared/."),
+        START_BAN(
+          "A product",
+          "Use shared/app-state (the atom store, the app's atoms, the first screen's signal) or move the piece into shared/.",
+        ),
         DEV_BAN("A product"),
       ],
     },

@@ -8,7 +8,7 @@ import { ScrollView, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { userCountryAtom } from "../exchange/compliance/compliance-atoms";
 import { visibleMarketsAtom } from "../exchange/state/queries/markets/market-atoms";
-import { queryAtomsClientAtom } from "../exchange/subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../exchange/state/query-client-atom";
 import { stockVisibilityAtom } from "../exchange/stocks/stock-visibility";
 import { TRADE_NAVIGATOR, tradeDestinationFor } from "../exchange/trade/open-market";
 import { setSelectedMarketSymbolAtom } from "../exchange/trade/selected-market-atoms";

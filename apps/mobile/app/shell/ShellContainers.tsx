@@ -1,6 +1,13 @@
 import type { ReactNode } from "react";
 import { AppStatusBar } from "./status/AppStatusBar";
-import { AlertsContainer, ModalsContainer, ShakeToReport, SystemReport, ToastContainer, TourContainer } from "../shared/overlays/containers";
+import {
+  AlertsContainer,
+  ModalsContainer,
+  ShakeToReport,
+  SystemReport,
+  ToastContainer,
+  TourContainer,
+} from "../shared/overlays/containers";
 import { LockedAppSecurityOverlay } from "../shared/security/LockedAppSecurityOverlay";
 import { BounceProvisioningHandler, SuspendedEventHandler } from "./providers";
 

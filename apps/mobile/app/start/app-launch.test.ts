@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setLogSink, type LogRecord } from "../shared/logger/logger";
+import { setLogSink, type LogRecord } from "@zoroze/common";
 import { logAppLaunch } from "./app-launch";
 import { Observe, logNavChange } from "../shared/device/performance-observer";
 

@@ -3,7 +3,7 @@ import { connectorSenderAtom } from "../wallet/browser/browser-atoms";
 import { refetchOnExchangeEndpointChange } from "@zoroze/api-client/web-api/start-up";
 import { sessionManager } from "@zoroze/api-core";
 import { getPlatform } from "@zoroze/platform/core";
-import { registerRpcUrl } from "@zoroze/common";
+import { registerRpcUrl, createLogger } from "@zoroze/common";
 import { getAllBlockchainNetworkConfigs, getFeatureGates, getNetworkHostSettings } from "@zoroze/secure-background/shared";
 import {
   gatesOverDefaults,
@@ -17,7 +17,6 @@ import {
 } from "@zoroze/state/start-up";
 import { isLocalDevBuild } from "../dev/dev-build";
 import { startSecureUIRequests } from "../secure-ui/frame/secure-ui-requests";
-import { createLogger } from "../shared/logger/logger";
 import { hostQueryClientAtom } from "../shared/query/query-client-atom";
 import { startHostServices } from "./start-host-services";
 import { installationStatsAtom } from "../shell/usage/installation-stats";

@@ -9,7 +9,7 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startWebServer, type WebServer } from "../../../../scripts/serve-web.mjs";
-import { setLogSink, type LogRecord } from "../shared/logger/logger";
+import { setLogSink, type LogRecord } from "@zoroze/common";
 import { appExchangeStartup } from "./app-exchange-startup";
 import { loadLocalEnvironmentOrKeepBuiltIn, sameOriginEnvironmentUrl, startExchange } from "./exchange-start";
 

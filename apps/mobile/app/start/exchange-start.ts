@@ -1,5 +1,5 @@
 import { loadLocalEnvironment, type EnvironmentConfig } from "@zoroze/env";
-import { createLogger } from "../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { startEndpointManagerInBackground } from "./endpoint-manager-start";
 
 const log = createLogger("startup");

@@ -6,7 +6,7 @@ import { USER_QUERY_KEY } from "../exchange/streams/kyc-gate";
 import { getSignalingManager } from "../exchange/streams/signaling-instance";
 import { StreamEvent } from "../exchange/streams/stream-events";
 import { bookTickerQueryKey, createBookTickerListener } from "../exchange/streams/stream-listeners";
-import { queryAtomsClientAtom } from "../exchange/subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../exchange/state/query-client-atom";
 import { connections, signIn, useStreamsTestExchange } from "./exchange-streams-test-fixture";
 import { deferExchangeStreams, type DeferredExchangeStreams } from "./exchange-streams-deferred";
 

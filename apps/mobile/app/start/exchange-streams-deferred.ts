@@ -1,12 +1,12 @@
 import type { SessionManager } from "@zoroze/api-core";
 import type { QueryClient } from "@tanstack/react-query";
 import type { createStore } from "jotai";
-import { createLogger } from "../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { isExchangeLoggedInAtom, resetStorageAtom } from "../shared/exchange-state/session-atoms";
 import { pendingSignalingManager } from "../exchange/streams/pending-signaling-manager";
 import { installSignalingManager, uninstallSignalingManager } from "../exchange/streams/signaling-instance";
 import { installStreamQueryClient } from "../exchange/streams/stream-query-client";
-import { queryAtomsClientAtom } from "../exchange/subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../exchange/state/query-client-atom";
 import type { ExchangeStreams, ExchangeStreamsOptions } from "./exchange-streams-start";
 
 type Store = ReturnType<typeof createStore>;

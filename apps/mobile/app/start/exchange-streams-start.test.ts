@@ -7,7 +7,7 @@ import { isKycApproved, USER_QUERY_KEY } from "../exchange/streams/kyc-gate";
 import { getSignalingManager, signalingManager } from "../exchange/streams/signaling-instance";
 import { StreamEvent } from "../exchange/streams/stream-events";
 import { bookTickerQueryKey, createBookTickerListener } from "../exchange/streams/stream-listeners";
-import { queryAtomsClientAtom } from "../exchange/subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../exchange/state/query-client-atom";
 import { connections, signIn, useStreamsTestExchange } from "./exchange-streams-test-fixture";
 import { startExchangeStreams, type ExchangeStreams } from "./exchange-streams-start";
 

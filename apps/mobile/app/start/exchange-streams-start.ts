@@ -6,7 +6,7 @@ import { createAppSignalingManager } from "../exchange/streams/app-signaling-man
 import { installSignalingManager, uninstallSignalingManager } from "../exchange/streams/signaling-instance";
 import type { SignalingManager } from "../exchange/streams/signaling-manager";
 import { installStreamQueryClient } from "../exchange/streams/stream-listeners";
-import { queryAtomsClientAtom } from "../exchange/subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../exchange/state/query-client-atom";
 
 type Store = ReturnType<typeof createStore>;
 

@@ -1,4 +1,4 @@
-import { createLogger } from "../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import type { NetworkEntry, NetworkInspector } from "./network-breadcrumbs";
 
 const log = createLogger("networkInspector");

@@ -64,7 +64,7 @@ describe("memory snapshot", () => {
 
 describe("memory snapshot warnings", () => {
   it("logs the unreadable statistics once per snapshot source", async () => {
-    const { setLogSink } = await import("../shared/logger/logger");
+    const { setLogSink } = await import("@zoroze/common");
     const records: unknown[] = [];
     setLogSink((record) => records.push(record));
     try {

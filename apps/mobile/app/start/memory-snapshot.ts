@@ -1,4 +1,4 @@
-import { createLogger } from "../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("memory");
 

@@ -5,7 +5,7 @@ import { resetTelemetryIdentity } from "../shell/analytics/telemetry-identity";
 import { hydrateAppConfig } from "../shared/config/app-config";
 import { isLanguageAvailable, localeOfLanguageTag } from "../shared/locale/language-availability";
 import { CATALOGUE_LOADERS, loadLocale } from "../shared/locale/load-locale";
-import { createLogger } from "../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { globalPreferencesStorageAtom } from "../shared/preferences/atoms";
 
 const log = createLogger("host-start");

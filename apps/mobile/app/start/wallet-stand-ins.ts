@@ -1,7 +1,6 @@
-import { setBackendApiUrl } from "@zoroze/common";
+import { setBackendApiUrl, createLogger } from "@zoroze/common";
 import { appEnv, getEnvironment, loadLocalWalletStandIns, type EnvironmentConfig, type WalletStandIns } from "@zoroze/env";
 import { configureNetworkHosts } from "@zoroze/secure-background/shared";
-import { createLogger } from "../shared/logger/logger";
 import { setSwapEndpoints } from "../wallet/swap/swap-endpoints";
 import { LOCAL_ENVIRONMENT_TIMEOUT_MS, sameOriginEnvironmentUrl } from "./exchange-start";
 

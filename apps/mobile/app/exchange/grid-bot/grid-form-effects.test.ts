@@ -3,7 +3,7 @@ import { getGetSubaccountAutomationQueryKey } from "@zoroze/api-client";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exchangeSession, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
-import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { startSignedInExchange, type ExchangeStandIn } from "../subaccounts/subaccount-test-fixture";
 import { automationRunningGridsAtom } from "./automation-atoms";
 import { gbfErrorFieldAtom, gbfErrorMessageAtom, gridBotFormAtom } from "./grid-bot-atoms";

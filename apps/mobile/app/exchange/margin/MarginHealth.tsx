@@ -9,7 +9,7 @@ import { formatUsd } from "../../shared/numbers";
 import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { unrealizedPnlAtom } from "../state/queries/positions";
 import { useFocusedAtomValue } from "../subaccounts/focus-provider";
-import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { AmountDisplay } from "../trade/numbers/displays";
 import { getMmfColor, progressFill, type MarginColor } from "./margin-colors";
 import { marginHealthLoadStateAtom, subaccountMarginHealthAtom } from "./margin-health-atom";

@@ -3,7 +3,7 @@ import { useAtomValue } from "jotai";
 import type { ModalRecord } from "@zoroze/design-system";
 import type { ComponentType } from "react";
 import { registerModalSheet } from "../../shared/overlays/containers";
-import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { BottomSheetLeverageAdjuster } from "./BottomSheetLeverageAdjuster";
 import { MarginHealth } from "./MarginHealth";
 

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from "react";
-import { createLogger } from "../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { useLiveOrdersData } from "../state/queries/orders/orders-hooks";
 import { useLivePositionsData } from "../state/queries/positions/positions-hooks";
 import { useScreenFocused } from "../../shared/navigation/use-screen-focused";

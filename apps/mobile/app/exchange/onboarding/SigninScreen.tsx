@@ -5,7 +5,7 @@ import { useStore } from "jotai";
 import { analytics } from "@zoroze/analytics";
 import type { LoginAnswer } from "@zoroze/api-client";
 import { Button, ExchangeScreenContainer, useOrvane } from "@zoroze/design-system";
-import { createLogger } from "../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { useTranslate, type MessageId } from "../../shared/locale/i18n";
 import { useCloseModal } from "../../shared/navigation/navigation-hooks";
 import { showToastAtom } from "../../shared/overlays/toasts";

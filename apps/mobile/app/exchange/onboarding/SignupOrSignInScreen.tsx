@@ -7,7 +7,7 @@ import { useStore } from "jotai";
 import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
 import { OnboardingExchangeNavigatorRoutes, type OnboardingExchangeRouteName } from "../../shared/navigation/routes";
 import { showPredictionsAtom } from "../state/feature-flags";
-import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { openOnboardingScreen, prefetchExchangeStart, type OnboardingNavigation } from "./entry-buttons";
 
 export interface SignupOrSignInContentProps {

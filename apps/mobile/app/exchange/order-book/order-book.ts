@@ -1,6 +1,6 @@
 import { getDepth, type Depth } from "@zoroze/api-client";
 import BigNumber from "bignumber.js";
-import { createLogger } from "../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { parseDecimalNumber } from "../../shared/numbers";
 import { createDepthListener } from "../streams/stream-listeners";
 import type { DepthChange } from "../streams/stream-payloads";

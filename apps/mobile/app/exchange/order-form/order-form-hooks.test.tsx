@@ -13,7 +13,7 @@ import { getBalancesQueryKey } from "../state/queries/balances/balances-query";
 import { getNormalizedMarketsQueryKey } from "../state/queries/markets/markets-query";
 import { normalizeMarkets } from "../state/queries/markets/normalize-markets";
 import { bookTickerQueryKey } from "../streams/stream-listeners";
-import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { orderFormAtom } from "./order-form-atoms";
 import {
   OrderFormContext,

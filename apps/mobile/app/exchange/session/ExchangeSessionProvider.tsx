@@ -5,7 +5,7 @@ import { analytics } from "@zoroze/analytics";
 import { sessionManager } from "@zoroze/api-core";
 import { createPasskeyFromJson, getPlatform, type PasskeyCreationJson } from "@zoroze/platform/core";
 import { userWalletNeedsOnboardingAtom } from "@zoroze/state/start-up";
-import { createLogger } from "../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { useTranslate } from "../../shared/locale/i18n";
 import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
 import { HostRootStackRoutes } from "../../shared/navigation/routes";

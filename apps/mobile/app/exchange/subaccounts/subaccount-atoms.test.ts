@@ -3,7 +3,7 @@ import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exchangeSession, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { deleteActiveSubaccount, sessionDeleteSteps } from "./delete-subaccount";
-import { queryAtomsClientAtom } from "./query-atoms";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { activeExchangeAccountAtom, subAccountsDataAtom, subAccountsLoadingAtom } from "./subaccount-atoms";
 import { startSignedInExchange, type SignedInExchange } from "./subaccount-test-fixture";
 

@@ -3,7 +3,7 @@ import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
-import { createLogger } from "../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import type { CurrentRequest } from "../frame/current-request";
 import {
   LedgerCancelledError,

@@ -7,7 +7,7 @@ import { loadable } from "jotai/utils";
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
-import { createLogger } from "../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { sagaAuthorizedSeedsAtom } from "../../wallet/seed-vault/seed-vault-atoms";
 import { chunkArray, SeedVaultClient, seedVaultEncodeDerivationPath } from "../../wallet/seed-vault/seed-vault-client";
 import { formatWalletAddress } from "../../shared/utils/format-wallet-address";

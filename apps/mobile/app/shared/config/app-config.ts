@@ -4,9 +4,9 @@ import { atomFamily } from "jotai/utils";
 import { globalAppDB, GlobalAppStorageKeys } from "@zoroze/secure-storage";
 import { isExchangeLoggedInAtom } from "../exchange-state/session-atoms";
 import { atomStore, type AtomStore } from "../app-state/atom-store";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 import { hostQueryClientAtom } from "../query/query-client-atom";
-import { queryResultAtom } from "../query/query-result-atom";
+import { queryResultAtom } from "@zoroze/state/query";
 import { wait } from "../utils/wait";
 import { STALE } from "./stale";
 import { getWorkerAppConfigData } from "./worker-api";
@@ -96,7 +96,7 @@ export async function hydrateAppConfig({
 }
 
 /** The app configuration query's result; `data` is absent until a record is known. */
-export const appConfigDataAtom = queryResultAtom(() => getAppConfigDataQueryOptions());
+export const appConfigDataAtom = queryResultAtom(hostQueryClientAtom, () => getAppConfigDataQueryOptions());
 
 /** The flags of a record: a flag is on only when the record holds true for it; all are off until a record is known. */
 export function featureFlagsOf(data: AppConfigData | undefined): AppFeatureFlags {

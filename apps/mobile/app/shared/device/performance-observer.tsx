@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("performance");
 

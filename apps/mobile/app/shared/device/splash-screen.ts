@@ -1,6 +1,6 @@
 import { getPlatform } from "@zoroze/platform/core";
 import { Observe } from "./performance-observer";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("splash");
 

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { getPlatform } from "@zoroze/platform/core";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("error-boundary");
 

@@ -4,7 +4,7 @@ import { QvButton, t } from "@zoroze/design-system/core";
 import { getPlatform } from "@zoroze/platform/core";
 import { isExchangeLoggedInAtom } from "../exchange-state/session-atoms";
 import { userClientAtom } from "../app-state/app-atoms";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 import { useTranslate } from "../locale/i18n";
 import { clearBiometrics } from "../preferences/atoms";
 import { resetWallet } from "./recovery-actions";

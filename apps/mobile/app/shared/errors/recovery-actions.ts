@@ -1,6 +1,6 @@
 import { QvUtils } from "@zoroze/qv-utils";
 import { safeClientResponse, type UserClient } from "@zoroze/secure-background/shared";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 import { getSecretPassword, removeUserPassword } from "../security/user-password";
 
 const log = createLogger("recovery");

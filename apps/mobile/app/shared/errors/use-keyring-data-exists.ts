@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { PersistentStorageKeys, readOnlyPersistentDB } from "@zoroze/secure-storage";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("recovery");
 

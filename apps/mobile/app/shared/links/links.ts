@@ -1,6 +1,6 @@
 import { getPlatform } from "@zoroze/platform/core";
 import { config, euExchangeSupportEmail, exchangeSupportEmail, exchangeSupportUrl, statusPageUrl } from "../config/build-config";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("links");
 

@@ -1,6 +1,6 @@
 import { getPlatform } from "@zoroze/platform/core";
 import { safeClientResponse, type UserClient } from "@zoroze/secure-background/shared";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("system-report");
 

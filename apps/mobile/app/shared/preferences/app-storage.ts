@@ -1,4 +1,4 @@
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 import { exchangePersistentDB, ExchangePersistentStorageKeys, type SecureDB } from "../storage/global-app-db";
 
 const log = createLogger("appStorage");

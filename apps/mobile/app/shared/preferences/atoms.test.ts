@@ -3,7 +3,7 @@ import path from "node:path";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink, type LogRecord } from "../logger/logger";
+import { setLogSink, type LogRecord } from "@zoroze/common";
 import { globalAppDB, GlobalAppStorageKeys, LEGACY_GLOBAL_STORAGE_KEY } from "../storage/global-app-db";
 import { biometricsAtom, clearBiometrics, currencyAtom, globalPreferencesStorageAtom, themeAtom } from "./atoms";
 

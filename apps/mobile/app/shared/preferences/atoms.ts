@@ -1,7 +1,7 @@
 import { atom, type WritableAtom } from "jotai";
 import { unwrap } from "jotai/utils";
 import { atomStore, type AtomStore } from "../app-state/atom-store";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 import { DEFAULT_BIOMETRICS, DEFAULT_GLOBAL_PREFERENCES, type GlobalPreferences } from "./global-preferences";
 import { createGlobalPreferencesStorage } from "./global-preferences-storage";
 

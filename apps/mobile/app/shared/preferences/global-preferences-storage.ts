@@ -1,6 +1,6 @@
 import { globalAppDB, GlobalAppStorageKeys, type GlobalAppStorageKey } from "../storage/global-app-db";
 import type { GlobalPreferences } from "./global-preferences";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 import { runMigrations, type PreferencesRecord } from "./migrations";
 
 const log = createLogger("preferences");

@@ -3,7 +3,7 @@ import path from "node:path";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink, type LogRecord } from "../logger/logger";
+import { setLogSink, type LogRecord } from "@zoroze/common";
 import { GlobalAppStorageKeys } from "../storage/global-app-db";
 import { AppStorage } from "./app-storage";
 import { createGlobalAppStorageForAtoms } from "./global-preferences-storage";

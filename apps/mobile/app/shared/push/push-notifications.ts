@@ -1,6 +1,6 @@
 import type { MessagingClient } from "@zoroze/platform";
 import type { AtomStore } from "../app-state/atom-store";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 import { rootAppNavigationAtom } from "../navigation/navigation-atoms";
 import { handlePushNotificationDeeplink, isAppPushLink } from "./push-links";
 import type { PushProfile } from "./push-profile";

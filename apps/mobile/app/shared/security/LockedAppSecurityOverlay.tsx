@@ -5,7 +5,7 @@ import { QvButton, useOrvane } from "@zoroze/design-system/core";
 import { KeyringStoreState, safeClientResponse } from "@zoroze/secure-background/shared";
 import { secureUserNullableAtom, userClientAtom } from "@zoroze/state/start-up";
 import { useTranslate } from "../locale/i18n";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 import { useAppStateTrigger } from "../lib/use-app-state-trigger";
 import { biometricsAtom } from "../preferences/atoms";
 import { AutoLockController } from "./auto-lock";

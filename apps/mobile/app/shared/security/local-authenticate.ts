@@ -1,5 +1,5 @@
 import { getPlatform } from "@zoroze/platform/core";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 import { BiometricAuthenticationStatus } from "./biometric-status";
 
 const log = createLogger("biometrics");

@@ -1,4 +1,4 @@
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 import type { LockState } from "./lock-state";
 
 const log = createLogger("security");

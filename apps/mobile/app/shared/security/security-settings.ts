@@ -1,7 +1,7 @@
 import type { AtomStore } from "../app-state/atom-store";
 import { DEFAULT_BIOMETRICS, type BiometricsSettings } from "../preferences/global-preferences";
 import { globalPreferencesStorageAtom } from "../preferences/atoms";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("security-settings");
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("async-data");
 

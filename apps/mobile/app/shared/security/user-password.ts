@@ -1,5 +1,5 @@
 import { exchangeSecretsDB, ExchangeSecretsStorageKeys, readOnlySessionDB, SessionStorageKeys } from "@zoroze/secure-storage";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("app-pin");
 const PIN_KEY = ExchangeSecretsStorageKeys.MOBILE_USER_PINCODE_KEY;

@@ -1,5 +1,5 @@
 import { getEnvironment } from "@zoroze/env";
-import { createLogger } from "../logger/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("support");
 

@@ -1,6 +1,6 @@
 import { getPlatform } from "@zoroze/platform/core";
 import { atomStore, type AtomStore } from "../../shared/app-state/atom-store";
-import { createLogger } from "../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { globalPreferencesStorageAtom } from "../../shared/preferences/atoms";
 
 const log = createLogger("telemetry");

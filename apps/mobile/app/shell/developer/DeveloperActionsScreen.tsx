@@ -10,7 +10,7 @@ import { isDeveloperBuild } from "../navigation/tree/developer-build";
 import { accountsSwitcherLayoutAtom, dismissedHomeScreenBannersAtom, themeAtom } from "../../shared/preferences/atoms";
 import { PreferenceThemeMode } from "../../shared/preferences/enums";
 import { showToastAtom } from "../../shared/overlays/toasts";
-import { createLogger } from "../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 
 // The developer screens are routes of the settings stack itself, so the actions open them directly.
 type Nav = NavigationProp<ParamListBase>;

@@ -1,5 +1,10 @@
 import { ZOROZE_APP_URL } from "@zoroze/env";
-import { HostRootStackRoutes, ProductNavigatorRoutes, WalletRootNavigatorRoutes, WalletTabNavigatorRoutes } from "../../shared/navigation/routes";
+import {
+  HostRootStackRoutes,
+  ProductNavigatorRoutes,
+  WalletRootNavigatorRoutes,
+  WalletTabNavigatorRoutes,
+} from "../../shared/navigation/routes";
 import { classifyWalletAdapterRequest, type WalletAdapterInfo } from "../../wallet/dapp-connections/wallet-adapter-entry";
 import { exchangeSignupState, rewriteExchangeWebPath } from "../../shared/links/app-links";
 

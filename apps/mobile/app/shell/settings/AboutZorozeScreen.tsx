@@ -8,7 +8,7 @@ import { AboutLogoHeader, QvIcon, QvScreen, useOrvane } from "@zoroze/design-sys
 import { DiscordIcon, GitHubIcon, XTwitterIcon } from "../../wallet/history/icons/GeneralIcons";
 import { localVersion } from "../../shared/config/build-config";
 import { useTranslate } from "../../shared/locale/i18n";
-import { createLogger } from "../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { showToastAtom } from "../../shared/overlays/toasts";
 import {
   DISCORD_INVITE_LINK,

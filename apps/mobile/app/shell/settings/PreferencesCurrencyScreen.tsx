@@ -3,7 +3,7 @@ import { useAtom } from "jotai";
 import { getPlatform } from "@zoroze/platform";
 import { Screen } from "@zoroze/design-system";
 import { translate } from "../../shared/locale/i18n";
-import { createLogger } from "../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { currencyAtom } from "../../shared/preferences/atoms";
 import { chooseCurrency, currencyRows } from "./currency-choice";
 import type { MenuRecord } from "./menu-record";

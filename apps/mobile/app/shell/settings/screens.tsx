@@ -2,7 +2,7 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
 import type { ComponentType } from "react";
-import { queryAtomsClientAtom } from "../../exchange/subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../../exchange/state/query-client-atom";
 import { AboutZorozeScreen as About } from "./AboutZorozeScreen";
 import { InviteCodeScreen as Invite } from "./InviteCodeScreen";
 import { PreferencesCurrencyScreen as Currency } from "./PreferencesCurrencyScreen";

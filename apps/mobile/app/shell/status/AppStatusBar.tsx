@@ -4,7 +4,7 @@ import { useGlobalWarnings } from "../../exchange/warnings/use-global-warnings";
 import { useAppConfigStatus } from "../../shared/config/app-config";
 import { useIsOffline } from "../../shared/connectivity/use-network-state";
 import { useTranslate } from "../../shared/locale/i18n";
-import { createLogger } from "../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { APP_MAINTENANCE_ICON, chooseBarContent, EXCHANGE_MAINTENANCE_LOOK, OFFLINE_LOOK, type BarLook } from "./status-bar-content";
 import { useExchangeApiStatus } from "./use-exchange-api-status";
 

@@ -3,7 +3,7 @@ import { useAtomValue } from "jotai";
 import { useEffect, type ReactNode } from "react";
 import { mainAccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { appFeatureFlagAtom } from "../../shared/config/app-config";
-import { createLogger } from "../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("support");
 

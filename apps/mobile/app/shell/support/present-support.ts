@@ -5,7 +5,7 @@ import { resetCardSupportEntryPoint } from "../../exchange/card/card-support";
 import { appFeatureFlagAtom } from "../../shared/config/app-config";
 import { localVersion } from "../../shared/config/build-config";
 import { openQvSupportUrl } from "../../shared/links/links";
-import { createLogger } from "../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("support");
 

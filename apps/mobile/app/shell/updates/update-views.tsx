@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
 import { config, localVersion } from "../../shared/config/build-config";
 import { useTranslate } from "../../shared/locale/i18n";
-import { createLogger } from "../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { UpdateView } from "./UpdateView";
 
 const log = createLogger("updates");

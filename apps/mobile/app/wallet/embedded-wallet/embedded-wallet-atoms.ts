@@ -9,7 +9,7 @@ import {
 import { NEARClient } from "@zoroze/secure-background/shared";
 import { secureBackgroundSenderAtom } from "@zoroze/state/start-up";
 import { atom } from "jotai";
-import { createLogger } from "../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import type { AtomStore } from "../../shared/app-state/atom-store";
 
 const log = createLogger("embedded-wallets");

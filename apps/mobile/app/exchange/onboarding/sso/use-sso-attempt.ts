@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "r
 import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import type { SsoProvider } from "@zoroze/api-client";
-import { createLogger } from "../../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { OnboardingExchangeNavigatorRoutes } from "../../../shared/navigation/routes";
 import { useComplianceState } from "../../compliance/ComplianceProvider";

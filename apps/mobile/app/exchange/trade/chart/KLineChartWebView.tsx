@@ -5,7 +5,7 @@ import { Component, createElement, Suspense, useCallback, useEffect, useMemo, us
 import { View } from "react-native";
 import { appFeatureFlagAtom } from "../../../shared/config/app-config";
 import { i18n } from "../../../shared/locale/i18n";
-import { createLogger } from "../../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { balanceMaskingAtom, pnlTrackingBaseAtom, unrealizedPnlPriceBasisAtom } from "../../../shared/preferences/atoms";
 import { getMarketType, useMarketDetails } from "../../markets/market-details";
 import { isExchangeLoggedInAtom } from "../../../shared/exchange-state/session-atoms";

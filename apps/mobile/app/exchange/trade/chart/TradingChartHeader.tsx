@@ -2,7 +2,7 @@ import { QvText, useThemeValues } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
 import { Component, type ReactNode } from "react";
 import { View } from "react-native";
-import { createLogger } from "../../../shared/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { ensureNumber, formatCompact, formatPercent } from "../../../shared/numbers";
 import { useCompliance } from "../../compliance/compliance";

@@ -9,7 +9,7 @@ import { hostQueryClientAtom } from "../../../shared/query/query-client-atom";
 import { AppDesignSystemServices } from "../../../start/design-system-services";
 import { getNormalizedMarketsQueryKey } from "../../state/queries/markets/markets-query";
 import { normalizeMarkets } from "../../state/queries/markets/normalize-markets";
-import { queryAtomsClientAtom } from "../../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../../state/query-client-atom";
 
 export const market = (
   symbol: string,

@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from "jotai";
 import { getPlatform } from "@zoroze/platform/core";
 import { useOrvane } from "@zoroze/design-system/core";
 import { useTranslate, type MessageId } from "../../locale/i18n";
-import { createLogger } from "../../logger/logger";
+import { createLogger } from "@zoroze/common";
 import { biometricsAtom } from "../../preferences/atoms";
 import { attemptsLeft, initialPinFlowState, PIN_LENGTH, pinFlowReducer, samePin, type PinFlowAction } from "../pin-flow";
 import { readSecuritySettings, updateSecuritySettings } from "../security-settings";

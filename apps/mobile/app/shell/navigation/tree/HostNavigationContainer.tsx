@@ -3,7 +3,12 @@ import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation
 import { useAtomValue, useStore } from "jotai";
 import { getOrvaneColors } from "@zoroze/design-system/core";
 import { useNavTheme } from "../../../shared/links/nav-theme";
-import { currentNavigationStateAtom, currentRouteAtom, navigationReadyAtom, rootAppNavigationRefAtom } from "../../../shared/navigation/navigation-atoms";
+import {
+  currentNavigationStateAtom,
+  currentRouteAtom,
+  navigationReadyAtom,
+  rootAppNavigationRefAtom,
+} from "../../../shared/navigation/navigation-atoms";
 import type { NavRoute, NavState } from "../../../shared/navigation/navigation-types";
 
 /** A navigation theme drawn from the Orvane palette of a mode (the container itself uses `useNavTheme`). */

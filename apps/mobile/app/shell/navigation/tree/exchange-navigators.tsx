@@ -13,7 +13,13 @@ import { HeaderRow } from "../../../shared/navigation/headers/HeaderRow";
 import { headerRowOptions, stackScreenOptions } from "../../../shared/navigation/headers/screen-options";
 import { LayoutWithBanner, PortfolioTabButton } from "../layouts/product-layouts";
 import { useRegisterExchangeRootNavKey } from "../../../shared/navigation/navigation-hooks";
-import { CardNavigatorRoutes, EarnRoutes, ExchangeMainTabRoutes as T, ExchangeRootNavigatorRoutes, HomeRoutes } from "../../../shared/navigation/routes";
+import {
+  CardNavigatorRoutes,
+  EarnRoutes,
+  ExchangeMainTabRoutes as T,
+  ExchangeRootNavigatorRoutes,
+  HomeRoutes,
+} from "../../../shared/navigation/routes";
 import { TabIsland } from "../tab-bar/TabIsland";
 import type { TabIconKey } from "../tab-bar/tab-icons";
 import { EarnHistoryHeaderRight } from "./EarnHistoryHeaderRight";

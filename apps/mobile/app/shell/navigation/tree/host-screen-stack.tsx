@@ -6,7 +6,12 @@ import { isExchangeLoggedInAtom } from "../../../shared/exchange-state/session-a
 import { translate } from "../../../shared/locale/i18n";
 import { SecurityCheckModal } from "../../../shared/security/SecurityCheckModal";
 import { stackScreenOptions } from "../../../shared/navigation/headers/screen-options";
-import { AccountSettingsNavigatorRoutes, HostScreenStackRoutes as H, NavigatorIds, type AccountSettingsRouteName } from "../../../shared/navigation/routes";
+import {
+  AccountSettingsNavigatorRoutes,
+  HostScreenStackRoutes as H,
+  NavigatorIds,
+  type AccountSettingsRouteName,
+} from "../../../shared/navigation/routes";
 import { CombinedSettingsScreen } from "./CombinedSettingsScreen";
 import { isDeveloperBuild } from "./developer-build";
 import { OnboardingWelcomeScreen, WalletScreenStack } from "./lazy";

@@ -5,7 +5,12 @@ import { useAtomValue } from "jotai";
 import { QvButton, useOrvane } from "@zoroze/design-system";
 import { appStateAtom, AppState } from "../../../shared/app-state/app-atoms";
 import { useTranslate } from "../../../shared/locale/i18n";
-import { HostRootStackRoutes, ProductNavigatorRoutes, WalletScreenStackRoutes, type ProductRouteName } from "../../../shared/navigation/routes";
+import {
+  HostRootStackRoutes,
+  ProductNavigatorRoutes,
+  WalletScreenStackRoutes,
+  type ProductRouteName,
+} from "../../../shared/navigation/routes";
 import { TabHeaderRow } from "../../../shared/navigation/tree/placeholders";
 
 interface ScreenLayoutProps {

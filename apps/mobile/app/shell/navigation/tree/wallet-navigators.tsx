@@ -2,7 +2,12 @@ import { createBottomTabNavigator, type BottomTabBarProps } from "@react-navigat
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createQvWalletScreenLayout } from "../../../wallet/layout/wallet-screen-layout";
 import { LayoutContent, WalletNativeLayout, type WalletNativeLayoutProps } from "../layouts/product-layouts";
-import { ProductNavigatorRoutes, WalletRootNavigatorRoutes, WalletScreenStackRoutes, WalletTabNavigatorRoutes as W } from "../../../shared/navigation/routes";
+import {
+  ProductNavigatorRoutes,
+  WalletRootNavigatorRoutes,
+  WalletScreenStackRoutes,
+  WalletTabNavigatorRoutes as W,
+} from "../../../shared/navigation/routes";
 import { TabIsland } from "../tab-bar/TabIsland";
 import type { TabIconKey } from "../tab-bar/tab-icons";
 import { useTranslate } from "../../../shared/locale/i18n";

@@ -15,7 +15,7 @@ import {
 } from "@zoroze/state";
 import { dismissedHomeScreenBannersAtom, isZorozeTeamAtom } from "../../../shared/preferences/atoms";
 import { currentAppVersionAtom } from "../current-app-version";
-import { asyncAtomWithReactSuspenseQuery } from "../positions/query-atoms";
+import { asyncAtomWithReactSuspenseQuery } from "@zoroze/state/query";
 import { apyTag, bannersForWallet, isStaffMember, processBannerList, ProductType, type Banner, type CandidateBanner } from "./banner-rules";
 import { BANNER_TEXTS } from "./banner-texts";
 

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { APP_CONFIG_QUERY_KEY } from "../../../../shared/config/app-config";
 import { hostQueryClientAtom } from "../../../../shared/query/query-client-atom";
 import { exchangeSession, subaccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
-import { queryAtomsClientAtom } from "../../../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../../query-client-atom";
 import { useAccountSummary, useGetAutoLend, useGetCurrentLeverage, useGetCurrentLeverageSuspense, useMarginHealth } from "./account-hooks";
 import { getAccountQueryKey } from "./account-query";
 import { useAmountToBorrow } from "./amount-to-borrow";

@@ -2,7 +2,8 @@ import { getGetAccountQueryKey, getGetAccountQueryOptions, getGetCollateralQuery
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
 import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
-import { createQueryAtoms } from "../../../subaccounts/query-atoms";
+import { createQueryAtoms } from "@zoroze/state/query";
+import { queryAtomsClientAtom } from "../../query-client-atom";
 import { memoFamily } from "../../memo-family";
 import type { CollateralSummary } from "./margin-health";
 
@@ -24,6 +25,7 @@ export function getCollateralSummaryQueryOptions(subaccountId: number | undefine
 
 const accountQueryAtomsFamily = memoFamily((subaccountId: number | undefined) =>
   createQueryAtoms<AccountSettings, readonly unknown[], undefined>(
+    queryAtomsClientAtom,
     (get) => getAccountQueryOptions(subaccountId, get(isExchangeLoggedInAtom)),
     undefined,
   ),

@@ -6,7 +6,8 @@ import { assetPermissionCheckerAtom, HIDDEN_BALANCES } from "../../../compliance
 import { userCountryAtom } from "../../../compliance/compliance-atoms";
 import { portfolioBorrowLendDataAtom } from "../../../portfolio/borrow-lend";
 import { isExchangeLoggedInAtom, mainAccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
-import { createQueryAtoms } from "../../../subaccounts/query-atoms";
+import { createQueryAtoms } from "@zoroze/state/query";
+import { queryAtomsClientAtom } from "../../query-client-atom";
 import { subAccountsDataAtom } from "../../../subaccounts/subaccount-atoms";
 import { tickersQueryAtomsFamily } from "../markets/ticker-atoms";
 import { DEFAULT_TICKER_INTERVAL } from "../markets/tickers";
@@ -16,7 +17,7 @@ import { normalizeSubaccountId } from "./live-balances";
 
 const EMPTY: SubaccountBalances[] = [];
 
-const balancesQueryAtoms = createQueryAtoms((get) => getBalancesQueryOptions(get(isExchangeLoggedInAtom)), EMPTY);
+const balancesQueryAtoms = createQueryAtoms(queryAtomsClientAtom, (get) => getBalancesQueryOptions(get(isExchangeLoggedInAtom)), EMPTY);
 
 /** Every account's balances; empty until loaded. */
 export const subaccountBalancesDataAtom = balancesQueryAtoms.data;

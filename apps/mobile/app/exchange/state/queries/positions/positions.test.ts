@@ -9,7 +9,7 @@ import { subaccountIdAtom } from "../../../../shared/exchange-state/session-atom
 import { installSignalingManager, uninstallSignalingManager } from "../../../streams/signaling-instance";
 import { SignalingManager } from "../../../streams/signaling-manager";
 import { bookTickerQueryKey, installStreamQueryClient } from "../../../streams/stream-listeners";
-import { queryAtomsClientAtom } from "../../../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../../query-client-atom";
 import { normalizePositions, type PositionsData } from "./normalize-positions";
 import { applyPositionEvent } from "./position-events";
 import { positionBySymbolAtom, unrealizedPnlAtom } from "./positions-atoms";

@@ -2,8 +2,95 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { QueryClient } from "@tanstack/react-query";
 import { atom, createStore } from "jotai";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { asyncAtomWithReactQuery, asyncAtomWithReactSuspenseQuery } from "./query-atoms";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  asyncAtomWithReactQuery,
+  asyncAtomWithReactSuspenseQuery,
+  createQueryAtoms,
+  isAwaitingSessionData,
+  queryResultAtom,
+} from "./query-atoms";
+
+describe("isAwaitingSessionData", () => {
+  const START = 1_000;
+  it.each([
+    [{ isFetching: true, dataUpdatedAt: 500, errorUpdatedAt: 0 }, true],
+    [{ isFetching: true, dataUpdatedAt: 0, errorUpdatedAt: 0 }, true],
+    [{ isFetching: true, dataUpdatedAt: 1_500, errorUpdatedAt: 0 }, false],
+    [{ isFetching: true, dataUpdatedAt: 500, errorUpdatedAt: 1_200 }, false],
+    [{ isFetching: false, dataUpdatedAt: 500, errorUpdatedAt: 0 }, false],
+  ])("%o -> %s", (result, awaiting) => {
+    expect(isAwaitingSessionData(result, START)).toBe(awaiting);
+  });
+});
+
+describe("createQueryAtoms", () => {
+  let client: QueryClient;
+  afterEach(() => client.clear());
+
+  function setup(fetcher: (id: number) => Promise<string[]>) {
+    client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const store = createStore();
+    const clientAtom = atom(new QueryClient());
+    store.set(clientAtom, client);
+    const idAtom = atom(1);
+    const atoms = createQueryAtoms(
+      clientAtom,
+      (get) => {
+        const id = get(idAtom);
+        return { queryKey: ["things", id], queryFn: () => fetcher(id) };
+      },
+      [] as string[],
+    );
+    const stops = [atoms.data, atoms.loading, atoms.error, atoms.awaitingSessionData].map((a) => store.sub(a, () => undefined));
+    return { store, idAtom, atoms, stop: () => stops.forEach((s) => s()) };
+  }
+
+  it("gives the empty data while loading, then the fetched data, and follows its inputs", async () => {
+    const { store, idAtom, atoms, stop } = setup(async (id) => [`thing ${id}`]);
+    expect(store.get(atoms.data)).toEqual([]);
+    expect(store.get(atoms.loading)).toBe(true);
+    await vi.waitFor(() => expect(store.get(atoms.data)).toEqual(["thing 1"]));
+    expect(store.get(atoms.loading)).toBe(false);
+    store.set(idAtom, 2);
+    await vi.waitFor(() => expect(store.get(atoms.data)).toEqual(["thing 2"]));
+    stop();
+  });
+
+  it("turns the error flag on when the fetch fails and keeps the empty data", async () => {
+    const { store, atoms, stop } = setup(async () => {
+      throw new Error("list unavailable");
+    });
+    await vi.waitFor(() => expect(store.get(atoms.error)).toBe(true));
+    expect(store.get(atoms.data)).toEqual([]);
+    expect(store.get(atoms.loading)).toBe(false);
+    stop();
+  });
+});
+
+describe("queryResultAtom", () => {
+  it("observes the query on the client its atom holds, and follows a new client", () => {
+    const clients = ["first", "second"].map((name) => {
+      const client = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
+      client.setQueryData(["which"], name);
+      return client;
+    });
+    const clientAtom = atom(clients[0]);
+    const store = createStore();
+    const result = queryResultAtom(clientAtom, () => ({
+      queryKey: ["which"],
+      queryFn: async (): Promise<string> => {
+        throw new Error("fresh data is never fetched");
+      },
+    }));
+    const stop = store.sub(result, () => undefined);
+    expect(store.get(result).data).toBe("first");
+    store.set(clientAtom, clients[1]);
+    expect(store.get(result).data).toBe("second");
+    stop();
+    clients.forEach((client) => client.clear());
+  });
+});
 
 // A small server that answers each name with how many times it was asked; "broken" fails.
 let server: Server;
