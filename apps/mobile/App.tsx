@@ -7,6 +7,8 @@ import { Provider as AtomProvider } from "jotai";
 import { isLocalDevBuild } from "./app/dev/dev-build";
 import { AnalyticsProvider } from "./app/shell/analytics/AnalyticsProvider";
 import { AppErrorBoundary } from "./app/shared/errors/boundaries";
+import { addErrorScreenAction } from "./app/shared/errors/error-screen-actions";
+import { ResetExchange } from "./app/exchange/trade/ResetExchange";
 import { AppContentReady } from "./app/start/AppContentReady";
 import { AppDesignSystemServices } from "./app/start/design-system-services";
 import { loadExchangeStreams, loadSecureBackground, startAppServices } from "./app/start/app-start";
@@ -21,6 +23,9 @@ export { atomStore };
 // The sender and listener atoms hold their objects before any secure client is built over them; the
 // secure background's code loads after the first paint, and requests sent before then wait for it.
 startAppServices({ reloadApp: () => getPlatform().linking.reload(), hostServices: true, deferBackground: true });
+
+// The shared error screen offers the exchange's reset of its selections.
+addErrorScreenAction(ResetExchange);
 
 // Local builds let a test drive the app through developer hooks on the page.
 if (isLocalDevBuild() && Platform.OS === "web") void import("./app/dev/dev-hooks").then((hooks) => hooks.installDevHooks());

@@ -36,8 +36,6 @@ import {
 } from "../shared/app-state/app-atoms";
 import { atomStore, type AtomStore } from "../shared/app-state/atom-store";
 import { deferredBackground, type DeferredBackground } from "./deferred-background";
-import { ResetExchange } from "../exchange/trade/ResetExchange";
-import { addErrorScreenAction } from "../shared/errors/error-screen-actions";
 
 const log = createLogger("app-start");
 
@@ -118,8 +116,6 @@ export async function loadExchangeStreams(store: AtomStore = atomStore): Promise
 export function startAppServices(options: AppServicesOptions = {}): () => void {
   const store = options.store ?? atomStore;
   if (started.has(store)) return () => undefined;
-  // The shared error screen offers the exchange's reset of its selections.
-  addErrorScreenAction(ResetExchange);
   const platform = getPlatform();
   // The local web build points the wallet's services at the stand-ins before anything asks them.
   const standIns = startLocalWalletStandIns();
