@@ -53,4 +53,28 @@ describe("createQueryAtoms", () => {
     expect(store.get(atoms.loading)).toBe(false);
     stop();
   });
+
+  it("follows the query again after the cache is cleared, fetching it anew", async () => {
+    let calls = 0;
+    const { store, atoms, stop } = setup(async (id) => [`thing ${id} #${++calls}`]);
+    await vi.waitFor(() => expect(store.get(atoms.data)).toEqual(["thing 1 #1"]));
+    client.clear();
+    await vi.waitFor(() => expect(store.get(atoms.data)).toEqual(["thing 1 #2"]));
+    // Later answers reach the atoms, as before the clear.
+    await client.refetchQueries({ queryKey: ["things", 1] });
+    await vi.waitFor(() => expect(store.get(atoms.data)).toEqual(["thing 1 #3"]));
+    stop();
+  });
+
+  it("lets a cleared query go while nothing reads the atoms, and fetches it anew on the next read", async () => {
+    let calls = 0;
+    const { store, atoms, stop } = setup(async () => [`answer ${++calls}`]);
+    await vi.waitFor(() => expect(store.get(atoms.data)).toEqual(["answer 1"]));
+    stop();
+    client.clear();
+    expect(calls).toBe(1);
+    const again = store.sub(atoms.data, () => undefined);
+    await vi.waitFor(() => expect(store.get(atoms.data)).toEqual(["answer 2"]));
+    again();
+  });
 });

@@ -53,7 +53,22 @@ export function createQueryAtoms<T, K extends QueryKey = QueryKey, E = T>(
     },
     (get, set) => {
       const { observer } = get(observerAtom);
-      return observer.subscribe(() => set(tickAtom, (n) => n + 1));
+      const client = get(queryAtomsClientAtom);
+      const stopObserver = observer.subscribe(() => set(tickAtom, (n) => n + 1));
+      // A cleared cache (a sign-out) drops the observed query: follow the one built anew under its key,
+      // which fetches for the next person rather than leaving the atoms on the last answer for good.
+      const stopCache = client.getQueryCache().subscribe((event) => {
+        if (event.type !== "removed" || event.query !== observer.getCurrentQuery()) return;
+        queueMicrotask(() => {
+          if (!observer.hasListeners()) return;
+          observer.setOptions(observer.options);
+          set(tickAtom, (n) => n + 1);
+        });
+      });
+      return () => {
+        stopCache();
+        stopObserver();
+      };
     },
   );
   resultAtom.onMount = (subscribe) => subscribe();
