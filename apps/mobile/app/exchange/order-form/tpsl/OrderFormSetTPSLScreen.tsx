@@ -2,13 +2,15 @@ import { Side } from "@zoroze/api-client";
 import { QvButton, QvCheckbox, QvText } from "@zoroze/design-system";
 import { useNavigation, useRoute } from "@react-navigation/native";
 import { useAtomValue, useStore } from "jotai";
-import { createContext, useContext, useMemo, type ReactNode } from "react";
+import { createContext, Suspense, useContext, useMemo, type ReactNode } from "react";
 import { FormProvider, useForm, useFormContext, useWatch } from "react-hook-form";
 import { ScrollView, View } from "react-native";
 import { useTranslate } from "../../../host/locale/i18n";
+import { isExchangeLoggedInAtom } from "../../session/session-atoms";
 import { usePositionEstLiquidationPrice } from "../../state/queries/positions";
 import { useMarketPrecision } from "../../state/queries/markets/market-atoms";
 import { QvDecimalInput } from "../fields/QvDecimalInput";
+import { useGetPositionImf } from "../stats/use-get-position-imf";
 import { TriggerByEnum } from "../enums";
 import {
   orderFormAtom,
@@ -59,8 +61,39 @@ const emptyGroup = (triggerBy: TriggerByEnum, triggerPrice: string): TPSLGroupVa
   pnl: undefined,
 });
 
-/** The entered order of a symbol as the position its take-profit and stop-loss would close, with the form's defaults. */
-export function OrderFormTPSLProvider({ symbol, children }: { symbol: string; children: (defaults: TPSLFormValues) => ReactNode }) {
+type TPSLProviderProps = { symbol: string; children: (defaults: TPSLFormValues) => ReactNode };
+
+/** The margin fraction of the account's position in the symbol; suspends until the leverage limit is known. */
+function WithPositionImf({ symbol, children }: { symbol: string; children: (imf: number | undefined) => ReactNode }) {
+  return <>{children(useGetPositionImf(symbol))}</>;
+}
+
+/**
+ * The entered order of a symbol as the position its take-profit and stop-loss would close, with the
+ * form's defaults; signed in, its returns are taken on the margin fraction of the account's position.
+ */
+export function OrderFormTPSLProvider({ symbol, children }: TPSLProviderProps) {
+  const signedIn = useAtomValue(isExchangeLoggedInAtom);
+  if (!signedIn)
+    return (
+      <OrderFormTPSLValues symbol={symbol} imf={undefined}>
+        {children}
+      </OrderFormTPSLValues>
+    );
+  return (
+    <Suspense fallback={null}>
+      <WithPositionImf symbol={symbol}>
+        {(imf) => (
+          <OrderFormTPSLValues symbol={symbol} imf={imf}>
+            {children}
+          </OrderFormTPSLValues>
+        )}
+      </WithPositionImf>
+    </Suspense>
+  );
+}
+
+function OrderFormTPSLValues({ symbol, imf, children }: TPSLProviderProps & { imf: number | undefined }) {
   const form = useAtomValue(orderFormAtom(symbol));
   const entryPrice = useAtomValue(orderFormEffectivePriceAtom(symbol));
   const quantity = useAtomValue(orderFormBaseValueAtom(symbol));
@@ -74,11 +107,11 @@ export function OrderFormTPSLProvider({ symbol, children }: { symbol: string; ch
       entryPrice,
       quantity,
       signedQuantity: signed,
-      imf: undefined,
+      imf: imf === undefined ? undefined : String(imf),
       netExposureNotional: undefined,
       estLiquidationPrice,
     };
-  }, [symbol, form.side, entryPrice, quantity, estLiquidationPrice]);
+  }, [symbol, form.side, entryPrice, quantity, estLiquidationPrice, imf]);
   const defaults: TPSLFormValues = {
     takeProfit: emptyGroup(form.takeProfitTriggerBy ?? TriggerByEnum.LastPrice, form.takeProfitPrice),
     stopLoss: emptyGroup(form.stopLossTriggerBy ?? TriggerByEnum.LastPrice, form.stopLossPrice),
