@@ -59,7 +59,7 @@ function fundingStore(balances: Record<string, { available: string; locked: stri
     symbol,
     baseSymbol: base,
     quoteSymbol: "USDC",
-    marketType: "SPOT",
+    marketType: "SPOT" as const,
     filters: { price: { tickSize: tick }, quantity: { stepSize: step } },
   });
   client.setQueryData(
@@ -76,8 +76,10 @@ function fundingStore(balances: Record<string, { available: string; locked: stri
   client.setQueryData(getGetBorrowLendMarketsQueryKey(), [{ symbol: "SOL", state: "Open", stepSize: "0.01" }]);
   store.set(queryAtomsClientAtom, client);
   store.set(exchangeSession.mainAccountIdWriteAtom, 7);
-  const send = store.set.bind(store, gridBotFormAtom("SOL_USDC"));
-  send({ type: "INIT", payload: { priceLow: "90", priceHigh: "110", gridCount: "5", totalGridValue: "500" } });
+  store.set(gridBotFormAtom("SOL_USDC"), {
+    type: "INIT",
+    payload: { priceLow: "90", priceHigh: "110", gridCount: "5", totalGridValue: "500" },
+  });
   return { store, client };
 }
 

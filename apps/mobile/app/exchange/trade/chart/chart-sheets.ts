@@ -1,0 +1,7 @@
+import { registerModalSheet } from "../../../host/shell/containers";
+import { StockMarketHoursSheet } from "./StockMarketHoursSheet";
+
+/** The sheets the chart's pills open by name, registered when the trade screens load. */
+export function registerChartSheets(): void {
+  registerModalSheet("StockMarketHours", StockMarketHoursSheet);
+}
