@@ -21,7 +21,16 @@ describe("parseMarkdown", () => {
         ],
       ],
     ],
-    ["italic inside bold", "**x _y_**", [[{ text: "x ", bold: true }, { text: "y", bold: true, italic: true }]]],
+    [
+      "italic inside bold",
+      "**x _y_**",
+      [
+        [
+          { text: "x ", bold: true },
+          { text: "y", bold: true, italic: true },
+        ],
+      ],
+    ],
     [
       "a link with a marked label",
       "Read [the **risk** notice](https://example.test/risk?a=1).",

@@ -63,12 +63,7 @@ export function ExchangeScreenStack() {
       screenLayout={exchangeScreenLayout}
     >
       {Object.entries(SCREENS).map(([name, component]) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={HEADERLESS.has(name) ? { headerShown: false } : undefined}
-        />
+        <Stack.Screen key={name} name={name} component={component} options={HEADERLESS.has(name) ? { headerShown: false } : undefined} />
       ))}
     </Stack.Navigator>
   );
