@@ -59,9 +59,9 @@ const APP_SOURCE: DepthSource = {
   subscribe: (symbol, onChange) => createDepthListener(symbol, onChange),
   fetchSnapshot: (symbol) => getDepth({ symbol }),
   onResubscribed: (callback) => {
-    const { connectListeners } = getSignalingManager();
-    connectListeners.add(callback);
-    return () => void connectListeners.delete(callback);
+    getSignalingManager().connectListeners.add(callback);
+    // Read again at the end: a stand-in for a client still loading hands its listeners to the client.
+    return () => void getSignalingManager().connectListeners.delete(callback);
   },
 };
 
