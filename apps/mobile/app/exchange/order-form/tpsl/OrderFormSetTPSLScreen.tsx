@@ -2,10 +2,11 @@ import { Side } from "@zoroze/api-client";
 import { QvButton, QvCheckbox, QvText } from "@zoroze/design-system";
 import { useNavigation, useRoute } from "@react-navigation/native";
 import { useAtomValue, useStore } from "jotai";
-import { createContext, Suspense, useContext, useMemo, type ReactNode } from "react";
+import { Component, createContext, Suspense, useContext, useMemo, type ReactNode } from "react";
 import { FormProvider, useForm, useFormContext, useWatch } from "react-hook-form";
 import { ScrollView, View } from "react-native";
 import { useTranslate } from "../../../host/locale/i18n";
+import { createLogger } from "../../../host/logger/logger";
 import { isExchangeLoggedInAtom } from "../../session/session-atoms";
 import { usePositionEstLiquidationPrice } from "../../state/queries/positions";
 import { useMarketPrecision } from "../../state/queries/markets/market-atoms";
@@ -43,6 +44,8 @@ export interface OrderFormTPSLContextValue {
   estLiquidationPrice: string | undefined;
 }
 
+const log = createLogger("orderForm");
+
 const OrderFormTPSLContext = createContext<OrderFormTPSLContextValue | null>(null);
 
 export function useOrderFormTPSL(): OrderFormTPSLContextValue {
@@ -74,23 +77,39 @@ function WithPositionImf({ symbol, children }: { symbol: string; children: (imf:
  */
 export function OrderFormTPSLProvider({ symbol, children }: TPSLProviderProps) {
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
-  if (!signedIn)
-    return (
-      <OrderFormTPSLValues symbol={symbol} imf={undefined}>
-        {children}
-      </OrderFormTPSLValues>
-    );
-  return (
-    <Suspense fallback={null}>
-      <WithPositionImf symbol={symbol}>
-        {(imf) => (
-          <OrderFormTPSLValues symbol={symbol} imf={imf}>
-            {children}
-          </OrderFormTPSLValues>
-        )}
-      </WithPositionImf>
-    </Suspense>
+  const withoutImf = (
+    <OrderFormTPSLValues symbol={symbol} imf={undefined}>
+      {children}
+    </OrderFormTPSLValues>
   );
+  if (!signedIn) return withoutImf;
+  return (
+    <ImfBoundary fallback={withoutImf}>
+      <Suspense fallback={null}>
+        <WithPositionImf symbol={symbol}>
+          {(imf) => (
+            <OrderFormTPSLValues symbol={symbol} imf={imf}>
+              {children}
+            </OrderFormTPSLValues>
+          )}
+        </WithPositionImf>
+      </Suspense>
+    </ImfBoundary>
+  );
+}
+
+/** A leverage limit that cannot be loaded leaves the returns on the price change alone. */
+class ImfBoundary extends Component<{ fallback: ReactNode; children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    log.warn("The account's leverage limit could not be loaded for the take-profit returns", undefined, error);
+  }
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
 }
 
 function OrderFormTPSLValues({ symbol, imf, children }: TPSLProviderProps & { imf: number | undefined }) {
