@@ -59,9 +59,10 @@ const APP_SOURCE: DepthSource = {
   subscribe: (symbol, onChange) => createDepthListener(symbol, onChange),
   fetchSnapshot: (symbol) => getDepth({ symbol }),
   onResubscribed: (callback) => {
-    getSignalingManager().connectListeners.add(callback);
-    // Read again at the end: a stand-in for a client still loading hands its listeners to the client.
-    return () => void getSignalingManager().connectListeners.delete(callback);
+    // The set is read from the client at each end: a stand-in for a client still loading hands its listeners over.
+    const manager = getSignalingManager();
+    manager.connectListeners.add(callback);
+    return () => void manager.connectListeners.delete(callback);
   },
 };
 
