@@ -5,13 +5,13 @@ import { createStore } from "jotai";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { complianceStateAtom } from "../compliance/compliance";
-import { exchangeSession } from "../session/session-atoms";
+import { exchangeSession } from "../../shared/exchange-state/session-atoms";
 import { getBalancesQueryKey } from "../state/queries/balances/balances-query";
 import { getNormalizedMarketsQueryKey } from "../state/queries/markets/markets-query";
 import { normalizeMarkets } from "../state/queries/markets/normalize-markets";
 import { getTickersQueryKey } from "../state/queries/markets/tickers";
 import { withAppFeatureFlags } from "../state/testing/app-feature-flags";
-import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { gridBotFormAtom } from "./grid-bot-atoms";
 import { calculateDefaultMaxEntryPrice, gridFundingNeeds } from "./grid-funding";
 import {

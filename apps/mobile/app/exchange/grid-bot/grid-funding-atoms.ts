@@ -2,15 +2,16 @@ import { BorrowLendBookState, getGetBorrowLendMarketsQueryOptions, type BorrowLe
 import BigNumber from "bignumber.js";
 import { atom, type Getter } from "jotai";
 import { atomFamily } from "jotai/utils";
-import { STALE } from "../../host/config/stale";
+import { STALE } from "../../shared/config/stale";
 import { complianceStateAtom } from "../compliance/compliance";
 import { portfolioBorrowLendDataAtom } from "../portfolio/borrow-lend";
-import { isExchangeLoggedInAtom, mainAccountIdAtom, subaccountIdAtom } from "../session/session-atoms";
+import { isExchangeLoggedInAtom, mainAccountIdAtom, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { subaccountBalanceBySymbolAtom } from "../state/queries/balances/balances-atoms";
 import { marketBySymbolAtom } from "../state/queries/markets/market-atoms";
 import { DEFAULT_PRECISION, DEFAULT_STEP_SIZE } from "../state/queries/markets/normalize-markets";
 import { tickerFieldBySymbolAtom } from "../state/queries/markets/ticker-atoms";
-import { createQueryAtoms } from "../subaccounts/query-atoms";
+import { createQueryAtoms } from "@zoroze/state/query";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { gridBotFormAtom } from "./grid-bot-atoms";
 import { calculateDefaultMaxEntryPrice, calculateSpotBalance, gridFundingNeeds } from "./grid-funding";
 
@@ -18,6 +19,7 @@ const EMPTY_MARKETS: BorrowLendMarket[] = [];
 
 /** The exchange's borrow-lend markets, under the key the borrow-lend hooks read. */
 const borrowLendMarketsQueryAtoms = createQueryAtoms(
+  queryAtomsClientAtom,
   (get) => ({ ...getGetBorrowLendMarketsQueryOptions(), staleTime: STALE.MINUTES.ONE, enabled: get(isExchangeLoggedInAtom) }),
   EMPTY_MARKETS,
 );

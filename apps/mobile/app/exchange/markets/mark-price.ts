@@ -4,7 +4,7 @@ import type { MarketRecord } from "@zoroze/api-client/markets";
 import { MarketType } from "@zoroze/api-client/model/common";
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
-import { parseDecimalNumber } from "../../host/numbers";
+import { parseDecimalNumber } from "../../shared/numbers";
 import { marketBySymbolAtom } from "../state/queries/markets/market-atoms";
 import { signalingManager } from "../streams/signaling-instance";
 import { StreamEvent } from "../streams/stream-events";

@@ -2,12 +2,12 @@ import { getGetEstimatedLiquidationPriceQueryOptions } from "@zoroze/api-client"
 import { useQuery } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
 import { useMemo } from "react";
-import { useTranslate } from "../../../host/locale/i18n";
-import { formatPercent } from "../../../host/numbers";
-import { maxSlippageAtom } from "../../../host/preferences/atoms";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { formatPercent } from "../../../shared/numbers";
+import { maxSlippageAtom } from "../../../shared/preferences/atoms";
 import { useMarkPrice } from "../../markets/mark-price";
 import { useMarketDetails } from "../../markets/market-details";
-import { isExchangeLoggedInAtom } from "../../session/session-atoms";
+import { isExchangeLoggedInAtom } from "../../../shared/exchange-state/session-atoms";
 import { useFocusedAtomValue } from "../../subaccounts/focus-provider";
 import { AmountDisplay, PriceDisplay } from "../../trade/numbers/displays";
 import { LabelValue } from "../../trade/numbers/label-value";

@@ -1,7 +1,7 @@
 import { Side } from "@zoroze/api-client";
 import { setLogSink, type LogRecord } from "@zoroze/common";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SelectedOrderType } from "../../../host/preferences/enums";
+import { SelectedOrderType } from "../../../shared/preferences/enums";
 import { FormQuantityType } from "../enums";
 import { defaultOrderFormState, type OrderFormState } from "../order-form-state";
 import { liquidationEstimateParams, orderValue, parseLiquidationEstimate, rowPrice } from "./order-rows";

@@ -1,8 +1,8 @@
 import { OrderTypeEnum, type Side } from "@zoroze/api-client";
 import BigNumber from "bignumber.js";
-import { createLogger } from "../../../host/logger/logger";
-import { parseDecimalNumber } from "../../../host/numbers";
-import { SelectedOrderType } from "../../../host/preferences/enums";
+import { createLogger } from "@zoroze/common";
+import { parseDecimalNumber } from "../../../shared/numbers";
+import { SelectedOrderType } from "../../../shared/preferences/enums";
 import { FormQuantityType } from "../enums";
 import type { OrderFormState } from "../order-form-state";
 

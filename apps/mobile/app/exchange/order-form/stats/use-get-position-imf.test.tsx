@@ -5,14 +5,14 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { createStore, Provider } from "jotai";
 import { Suspense, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { globalPreferencesStorageAtom } from "../../../host/preferences/atoms";
-import { exchangeSession, subaccountIdAtom } from "../../session/session-atoms";
+import { globalPreferencesStorageAtom } from "../../../shared/preferences/atoms";
+import { exchangeSession, subaccountIdAtom } from "../../../shared/exchange-state/session-atoms";
 import { getAccountQueryKey } from "../../state/queries/account/account-query";
 import { getPositionImf } from "../../state/queries/markets/position-imf";
 import { normalizePositions } from "../../state/queries/positions/normalize-positions";
 import { getPositionsQueryKey } from "../../state/queries/positions/positions-query";
 import { withAppFeatureFlags } from "../../state/testing/app-feature-flags";
-import { queryAtomsClientAtom } from "../../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../../state/query-client-atom";
 import { cachedPositionImf, useGetPositionImf } from "./use-get-position-imf";
 
 describe("getPositionImf", () => {

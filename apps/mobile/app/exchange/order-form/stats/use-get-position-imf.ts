@@ -1,4 +1,4 @@
-import { subaccountIdAtom } from "../../session/session-atoms";
+import { subaccountIdAtom } from "../../../shared/exchange-state/session-atoms";
 import { useGetCurrentLeverageSuspense } from "../../state/queries/account/account-hooks";
 import { getPositionImf } from "../../state/queries/markets/position-imf";
 import { usePositionImf } from "../../state/queries/positions/positions-hooks";

@@ -1,7 +1,7 @@
 import { QvButton, QvText, useModalControls, type ModalRecord } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
 import { View } from "react-native";
-import { useTranslate, type MessageId } from "../../../host/locale/i18n";
+import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
 import { clockTime, RWA_PERP_WEEKEND, STOCK_MARKET_SESSIONS, type StockMarketSession } from "../../stocks/market-hours";
 import { stockMarketSessionDisplayStatusAtom } from "../../stocks/stock-session";
 import { LabelValue } from "../numbers/label-value";

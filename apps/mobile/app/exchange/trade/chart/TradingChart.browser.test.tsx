@@ -11,7 +11,7 @@ import { ModalProvider, useModals } from "@zoroze/design-system";
 import { createStore } from "jotai";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { exchangeOtherLegalDocumentationUrlEU, exchangeRiskDisclosureUrlEU } from "../../../host/config/build-config";
+import { exchangeOtherLegalDocumentationUrlEU, exchangeRiskDisclosureUrlEU } from "../../../shared/config/build-config";
 import { userCountryAtom } from "../../compliance/compliance-atoms";
 import { getTickersQueryKey } from "../../state/queries/markets/tickers";
 import { stockMarketSessionDisplayStatusAtom, STOCK_SESSION_EXTENDED_247 } from "../../stocks/stock-session";

@@ -1,4 +1,4 @@
-import { registerModalSheet } from "../../../host/shell/containers";
+import { registerModalSheet } from "../../../shared/overlays/containers";
 import { StockMarketHoursSheet } from "./StockMarketHoursSheet";
 
 /** The sheets the chart's pills open by name, registered when the trade screens load. */

@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { formatUsd } from "../../../host/numbers";
+import { formatUsd } from "../../../shared/numbers";
 import { useMarketDetails } from "../../markets/market-details";
 import { useNumberFormatter } from "../../markets/number-formatter";
 import { useMarketPrecision } from "../../state/queries/markets/market-atoms";

@@ -1,5 +1,5 @@
 import BigNumber from "bignumber.js";
-import { parseDecimalNumber } from "../../../../host/numbers";
+import { parseDecimalNumber } from "../../../../shared/numbers";
 
 /**
  * A position's effective initial-margin fraction: the larger of its own `imf` and what the
