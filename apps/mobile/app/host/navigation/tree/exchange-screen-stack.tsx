@@ -14,7 +14,6 @@ const TITLES: Record<string, MessageId> = {
   [X.KycNavigator]: "feature.verification",
   [X.CardSignupNavigator]: "feature.cardSignup",
   [X.AllSubaccounts]: "feature.subaccounts",
-  [X.ExchangeDepositModal]: "feature.deposit",
   [X.ExchangeWithdrawModal]: "feature.withdraw",
   [X.ExchangeConvertModal]: "feature.convert",
   [X.ConvertDustScreen]: "feature.convert",
@@ -37,9 +36,16 @@ const OrderFormSetTPSLRoute = lazyNavigator(() =>
   import("../../../exchange/order-form/tpsl/OrderFormSetTPSLRoute").then((m) => m.OrderFormSetTPSLRoute),
 );
 
+/** The deposit flow, in a chunk of its own loaded when it is first opened. */
+const DepositNavigator = lazyNavigator(() => import("../../../exchange/funding/deposit/DepositNavigator").then((m) => m.DepositNavigator));
+
+/** Screens that are navigators of their own and draw their own headers. */
+const NESTED: ReadonlySet<string> = new Set([X.OnboardExchangeModal, X.ExchangeDepositModal]);
+
 const SCREENS: Record<string, ComponentType> = {
   [X.OnboardExchangeModal]: ExchangeOnboardingNavigator,
   [X.OrderFormSetTPSLScreen]: OrderFormSetTPSLRoute,
+  [X.ExchangeDepositModal]: DepositNavigator,
   ...Object.fromEntries(Object.entries(TITLES).map(([name, title]) => [name, placeholder(title, { modal: true })])),
 };
 
@@ -56,12 +62,7 @@ export function ExchangeScreenStack() {
       screenLayout={exchangeScreenLayout}
     >
       {Object.entries(SCREENS).map(([name, component]) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={name === X.OnboardExchangeModal ? { headerShown: false } : undefined}
-        />
+        <Stack.Screen key={name} name={name} component={component} options={NESTED.has(name) ? { headerShown: false } : undefined} />
       ))}
     </Stack.Navigator>
   );
