@@ -7,6 +7,7 @@ import { useTranslate, type MessageId } from "../../../host/locale/i18n";
 import { createLogger } from "../../../host/logger/logger";
 import { useCloseFlow } from "../../../host/navigation/navigation-hooks";
 import { mapExchangeBlockchainToBlockchainId } from "../../../host/networks/exchange-networks";
+import { formatWalletAddress } from "../../../host/utils/format-wallet-address";
 import { FlowBoundary } from "../flow/FlowBoundary";
 import { FlowScreenHeader } from "../flow/FlowScreenHeader";
 import { selectedAssetAtom } from "../selected-asset-atom";
@@ -54,6 +55,17 @@ function useSourceBalance(selectedNetwork: string, source: DepositFromWallet | n
   const { data: token } = useMintAddressSuspense(blockchainId, symbol);
   const { balances, loading } = useWalletBalancesForToken(blockchainId, source ? [source.publicKey] : [], token || undefined);
   return { balance: source ? balances[source.publicKey] : undefined, loading };
+}
+
+/** Where the deposit goes: the account's own deposit address. */
+function DepositDestination({ selectedNetwork }: { selectedNetwork: string }) {
+  const translate = useTranslate();
+  const { address } = useDepositAddressByBlockchainSuspense(selectedNetwork);
+  return (
+    <Text testID="from-wallet-destination" variant="bodySmMedium" color="textSecondary">
+      {translate("funding.fromWallet.to", { address: formatWalletAddress(address) })}
+    </Text>
+  );
 }
 
 function FailureMessage({ failure, onRetry }: { failure: DepositFailure; onRetry(): void }) {
@@ -199,6 +211,9 @@ export function FromWalletAmountContent({ selectedNetwork }: { selectedNetwork: 
         onChangeText={(next) => setText(normalizeAmountText(next))}
       />
       <QvYStack gap={4}>
+        <Suspense fallback={null}>
+          <DepositDestination selectedNetwork={selectedNetwork} />
+        </Suspense>
         {source ? (
           <Text testID="from-wallet-available" variant="bodySmMedium" color="textSecondary">
             {translate("funding.fromWallet.available", { amount: balance?.displayAmount ?? "0", symbol: label })}

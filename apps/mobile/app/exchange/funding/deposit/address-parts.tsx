@@ -18,7 +18,7 @@ import {
 import { getPlatform } from "@zoroze/platform/core";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useState, type ReactNode } from "react";
-import { View } from "react-native";
+import { Platform, View, type TextStyle } from "react-native";
 import { useTranslate } from "../../../host/locale/i18n";
 import { createLogger } from "../../../host/logger/logger";
 import { QrCodeView } from "../../../host/qr/QrCodeView";
@@ -39,6 +39,8 @@ const log = createLogger("deposit-address-screen");
 /** The side of the address card's QR code. */
 export const QR_SIZE = 200;
 const MAX_MINIMUM_DECIMALS = 8;
+// An address has no spaces to break at: the web build breaks it anywhere, as the phone's text does.
+const ADDRESS_WRAP = (Platform.OS === "web" ? { wordBreak: "break-all" } : {}) as TextStyle;
 
 /** The address of the network as a QR code and as text. */
 export function AddressCard({ blockchain, children }: { blockchain: string; children?: ReactNode }) {
@@ -49,7 +51,7 @@ export function AddressCard({ blockchain, children }: { blockchain: string; chil
         <View style={{ padding: 16, backgroundColor: "#FFFFFF", borderRadius: radius.xl }}>
           <QrCodeView testID="deposit-address-qr" value={address} size={QR_SIZE} accessibilityLabel={address} />
         </View>
-        <Text testID="deposit-address" variant="bodySmMedium" ta="center" selectable>
+        <Text testID="deposit-address" variant="bodySmMedium" ta="center" selectable style={ADDRESS_WRAP}>
           {address}
         </Text>
       </QvYStack>

@@ -1161,6 +1161,7 @@ export const REST_TEXTS = Object.freeze({
   "funding.fromWallet.amountTitle": "Deposit {symbol}",
   "funding.fromWallet.amountSubtitle": "From {wallet} on {network}",
   "funding.fromWallet.amountPlaceholder": "0",
+  "funding.fromWallet.to": "To your exchange account, {address}",
   "funding.fromWallet.available": "Available: {amount} {symbol}",
   "funding.fromWallet.minimum": "Minimum: {amount} {symbol}",
   "funding.fromWallet.chooseWallet": "Choose a wallet",

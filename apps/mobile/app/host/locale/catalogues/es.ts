@@ -1321,6 +1321,7 @@ export const messages = compileCatalogue({
   "funding.fromWallet.amountTitle": "Depositar {symbol}",
   "funding.fromWallet.amountSubtitle": "Desde {wallet} en {network}",
   "funding.fromWallet.amountPlaceholder": "0",
+  "funding.fromWallet.to": "A tu cuenta del exchange, {address}",
   "funding.fromWallet.available": "Disponible: {amount} {symbol}",
   "funding.fromWallet.minimum": "Mínimo: {amount} {symbol}",
   "funding.fromWallet.chooseWallet": "Elegir una billetera",

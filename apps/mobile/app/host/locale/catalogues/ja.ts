@@ -1319,6 +1319,7 @@ export const messages = compileCatalogue({
   "funding.fromWallet.amountTitle": "{symbol}を入金",
   "funding.fromWallet.amountSubtitle": "{network}の{wallet}から",
   "funding.fromWallet.amountPlaceholder": "0",
+  "funding.fromWallet.to": "取引所アカウント（{address}）へ",
   "funding.fromWallet.available": "利用可能: {amount} {symbol}",
   "funding.fromWallet.minimum": "最低額: {amount} {symbol}",
   "funding.fromWallet.chooseWallet": "ウォレットを選択",

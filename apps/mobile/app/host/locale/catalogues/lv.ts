@@ -1317,6 +1317,7 @@ export const messages = compileCatalogue({
   "funding.fromWallet.amountTitle": "Iemaksāt {symbol}",
   "funding.fromWallet.amountSubtitle": "No {wallet} tīklā {network}",
   "funding.fromWallet.amountPlaceholder": "0",
+  "funding.fromWallet.to": "Uz jūsu biržas kontu, {address}",
   "funding.fromWallet.available": "Pieejams: {amount} {symbol}",
   "funding.fromWallet.minimum": "Minimums: {amount} {symbol}",
   "funding.fromWallet.chooseWallet": "Izvēlēties maku",

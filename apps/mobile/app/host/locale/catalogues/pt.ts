@@ -1323,6 +1323,7 @@ export const messages = compileCatalogue({
   "funding.fromWallet.amountTitle": "Depositar {symbol}",
   "funding.fromWallet.amountSubtitle": "De {wallet} na {network}",
   "funding.fromWallet.amountPlaceholder": "0",
+  "funding.fromWallet.to": "Para sua conta da exchange, {address}",
   "funding.fromWallet.available": "Disponível: {amount} {symbol}",
   "funding.fromWallet.minimum": "Mínimo: {amount} {symbol}",
   "funding.fromWallet.chooseWallet": "Escolher uma carteira",

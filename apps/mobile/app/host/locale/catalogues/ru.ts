@@ -1319,6 +1319,7 @@ export const messages = compileCatalogue({
   "funding.fromWallet.amountTitle": "Пополнить {symbol}",
   "funding.fromWallet.amountSubtitle": "Из {wallet} в сети {network}",
   "funding.fromWallet.amountPlaceholder": "0",
+  "funding.fromWallet.to": "На ваш счёт биржи, {address}",
   "funding.fromWallet.available": "Доступно: {amount} {symbol}",
   "funding.fromWallet.minimum": "Минимум: {amount} {symbol}",
   "funding.fromWallet.chooseWallet": "Выбрать кошелёк",

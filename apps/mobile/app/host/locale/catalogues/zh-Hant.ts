@@ -1307,6 +1307,7 @@ export const messages = compileCatalogue({
   "funding.fromWallet.amountTitle": "存入{symbol}",
   "funding.fromWallet.amountSubtitle": "從{network}上的{wallet}",
   "funding.fromWallet.amountPlaceholder": "0",
+  "funding.fromWallet.to": "至你的交易所帳戶 {address}",
   "funding.fromWallet.available": "可用：{amount} {symbol}",
   "funding.fromWallet.minimum": "最低：{amount} {symbol}",
   "funding.fromWallet.chooseWallet": "選擇錢包",
