@@ -1091,8 +1091,6 @@ export const REST_TEXTS = Object.freeze({
   "wallet.transfer.buy": "Buy",
   "wallet.tokens.display.done": "Done",
   // Funding: deposits, withdraw forms and the flow kit.
-  mKtEr1: "Markets could not be loaded",
-  mKtEr2: "Check your connection and try again.",
   "funding.transfer.titleCard": "Add funds to your card",
   "funding.transfer.titleAddFunds": "Add funds from your main account",
   "funding.transfer.titleTo": "Transfer to {name}",
