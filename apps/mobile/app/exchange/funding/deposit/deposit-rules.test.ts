@@ -11,7 +11,8 @@ import { depositAssetDestination } from "./deposit-asset-choice";
 import { depositAssetItems } from "./deposit-asset-list";
 import { depositScreenGate } from "./deposit-routes";
 import { minimumDepositAtom } from "./minimum-deposit";
-import { buildContractAddressMapping, contractAddressMappingAtom, resolveMintAddress } from "./mint-address";
+import { ETH_NATIVE_MINT as CLIENTS_ETH_NATIVE_MINT, SUI_TYPE_ARG as CLIENTS_SUI_TYPE_ARG } from "@zoroze/secure-clients/legacyBlockchain";
+import { buildContractAddressMapping, contractAddressMappingAtom, ETH_NATIVE_MINT, resolveMintAddress, SUI_TYPE_ARG } from "./mint-address";
 
 const ASSETS = [
   { symbol: "SOL", displayName: "Solana", tokens: [{ blockchain: "Solana", depositEnabled: true, minimumDeposit: "0.01", decimals: 9 }] },
@@ -40,6 +41,10 @@ const ASSETS = [
 const mapping = buildContractAddressMapping(parseAssetList(ASSETS), ["Solana", "Ethereum", "HyperEVM", "Bsc", "Sui"]);
 
 describe("the mint and contract address maps", () => {
+  it("names the native coins as the chain clients do", () => {
+    expect([SUI_TYPE_ARG, ETH_NATIVE_MINT]).toEqual([CLIENTS_SUI_TYPE_ARG, CLIENTS_ETH_NATIVE_MINT]);
+  });
+
   it('maps every deposit-enabled token by wallet network and symbol, "" for one without a contract', () => {
     expect(mapping[BlockchainId.SOLANA_MAINNET]).toEqual({ SOL: "", USDC: "EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v", WIF: "" });
     expect(mapping[BlockchainId.ARBITRUM_ONE]).toBeUndefined();

@@ -156,7 +156,7 @@ describe("a deposit from a wallet", () => {
     ["a wallet without the token", { text: "1", balance: NO_BALANCE }, "noToken"],
     ["a view-only wallet", { text: "1", viewOnly: true }, "viewOnly"],
   ] as const)("checks %s", (_, patch, failure) => {
-    expect(depositAmountFailure({ text: "1", balance, minimum: null, viewOnly: false, ...patch })).toBe(failure);
+    expect(depositAmountFailure({ balance, minimum: null, viewOnly: false, ...patch })).toBe(failure);
   });
 
   it("sends the typed amount in base units from the wallet's token entry to the deposit address", () => {

@@ -1,6 +1,5 @@
 import { Asset } from "@zoroze/api-client/model";
 import { BlockchainId, USDC_ADDRESSES } from "@zoroze/secure-background/shared";
-import { ETH_NATIVE_MINT, SUI_TYPE_ARG } from "@zoroze/secure-clients/legacyBlockchain";
 import { SOL_NATIVE_MINT } from "@zoroze/state";
 import { atom } from "jotai";
 import { useMemo } from "react";
@@ -8,6 +7,11 @@ import { mapExchangeBlockchainToBlockchainId } from "../../../host/networks/exch
 import type { ExchangeAsset } from "../../state/queries/assets";
 import { assetsDataAtom, depositEnabledBlockchainsAtom } from "../../state/queries/assets";
 import { useAssetsSuspense } from "./use-assets-suspense";
+
+// The chain clients' names for SUI's coin type and an EVM network's own coin (a test holds them
+// equal); taken from there, the deposit screens would load the chain clients with them.
+export const SUI_TYPE_ARG = "0x2::sui::SUI";
+export const ETH_NATIVE_MINT = "0x0000000000000000000000000000000000000000";
 
 /** Contract addresses by which the exchange lists a network's native coin. */
 export const NATIVE_COIN_PLACEHOLDERS: ReadonlySet<string> = new Set(["0x0", "bnb", "mon", "hype", "xpl"]);
