@@ -1,6 +1,6 @@
 import { useStore } from "jotai";
 import { useCallback } from "react";
-import { navigateExchangeDeposit } from "../../host/navigation/destinations";
+import { navigateExchangeDeposit } from "../../shared/navigation/destinations";
 
 /** A function that opens the exchange deposit flow. */
 export function useDepositNavigation(): () => void {

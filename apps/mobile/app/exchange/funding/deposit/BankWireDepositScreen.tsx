@@ -4,7 +4,7 @@ import { DashedDivider, Icon, QvPressable, QvYStack, Text } from "@zoroze/design
 import { atom, useAtomValue } from "jotai";
 import { Fragment } from "react";
 import { ScrollView, View } from "react-native";
-import { useTranslate, type MessageId } from "../../../host/locale/i18n";
+import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
 import { FlowBoundary } from "../flow/FlowBoundary";
 import { FlowScreenHeader } from "../flow/FlowScreenHeader";
 import { RowGroup } from "../flow/RowGroup";

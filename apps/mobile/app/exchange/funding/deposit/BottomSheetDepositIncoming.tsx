@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { Button, CoinAvatar, QvYStack, Text, useModalControls, type ModalRecord } from "@zoroze/design-system";
-import { useTranslate, type MessageId } from "../../../host/locale/i18n";
+import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
 import { useLocale } from "../flow/use-locale";
 import { depositsQueryOptions } from "./incoming-deposits";
 import { mapNetworkLabel, mapSymbolLabel } from "./network-labels";

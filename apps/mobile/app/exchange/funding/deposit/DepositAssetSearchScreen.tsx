@@ -6,7 +6,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { getGetAssetsQueryKey } from "@zoroze/api-client";
 import { useAtomValue, useStore } from "jotai";
 import { useCallback, useMemo, useState } from "react";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import {
   assetsBySymbolAtom,
   assetsDataAtom,

@@ -5,7 +5,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { getGetAssetsQueryKey } from "@zoroze/api-client";
 import { useAtomValue } from "jotai";
 import { View } from "react-native";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import {
   assetsIsErrorAtom,
   assetsIsLoadingAtom,

@@ -4,9 +4,9 @@ import { ListItemRow, ListItemSide, ListItemWrapper } from "@zoroze/design-syste
 import { flatUserPublicKeysAtom } from "@zoroze/state";
 import { useAtomValue, useSetAtom } from "jotai";
 import { useMemo } from "react";
-import { useTranslate } from "../../../host/locale/i18n";
-import { mapExchangeBlockchainToBlockchainId } from "../../../host/networks/exchange-networks";
-import { formatWalletAddress } from "../../../host/utils/format-wallet-address";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { mapExchangeBlockchainToBlockchainId } from "../../../shared/networks/exchange-networks";
+import { formatWalletAddress } from "../../../shared/utils/format-wallet-address";
 import { FlowBoundary } from "../flow/FlowBoundary";
 import { FlowListScreen, type FlowListState } from "../flow/FlowListScreen";
 import { selectedAssetAtom } from "../selected-asset-atom";

@@ -1,5 +1,5 @@
 import BigNumber from "bignumber.js";
-import { formatPercent, formatUsd } from "../../../host/numbers";
+import { formatPercent, formatUsd } from "../../../shared/numbers";
 
 /** One row of the deposit asset list. */
 export interface DepositAssetItem {

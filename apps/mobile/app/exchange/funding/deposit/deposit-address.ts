@@ -2,9 +2,9 @@ import { useSuspenseQuery } from "@tanstack/react-query";
 import { getDepositAddress, getGetDepositAddressQueryKey } from "@zoroze/api-client/capital";
 import type { Blockchain } from "@zoroze/api-client/model";
 import { useAtomValue } from "jotai";
-import { STALE } from "../../../host/config/stale";
-import { createLogger } from "../../../host/logger/logger";
-import { subaccountIdAtom } from "../../session/session-atoms";
+import { STALE } from "../../../shared/config/stale";
+import { createLogger } from "@zoroze/common";
+import { subaccountIdAtom } from "../../../shared/exchange-state/session-atoms";
 
 const log = createLogger("deposit-address");
 

@@ -13,7 +13,7 @@ import {
 } from "@zoroze/state";
 import BigNumber from "bignumber.js";
 import { atom, useStore, type Atom } from "jotai";
-import { createLogger } from "../../../host/logger/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("deposit-from-wallet");
 

@@ -4,7 +4,7 @@ import { BlockchainId, USDC_ADDRESSES } from "@zoroze/secure-background/shared";
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
 import { parseAssetList } from "../../state/queries/assets";
-import { queryAtomsClientAtom } from "../../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../../state/query-client-atom";
 import { depositAssetChange, depositAssetPriceText, truncateQueryEcho } from "./asset-market-data";
 import { contractAccount } from "./contract-account";
 import { depositAssetDestination } from "./deposit-asset-choice";

@@ -9,7 +9,7 @@ import { createStore } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { complianceStateAtom } from "../../compliance/compliance";
-import { exchangeSession } from "../../session/session-atoms";
+import { exchangeSession } from "../../../shared/exchange-state/session-atoms";
 import { getTickersQueryKey } from "../../state/queries/markets";
 import { market, renderWithKit } from "../../trade/testing/kit-render";
 import { depositAddressQueryOptions } from "./deposit-address";

@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { getGetDepositsQueryOptions } from "@zoroze/api-client/capital";
 import { useMemo, useRef } from "react";
-import { createLogger } from "../../../host/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { useDepositAddressByBlockchainSuspense } from "./deposit-address";
 
 const log = createLogger("incoming-deposits");

@@ -3,7 +3,7 @@ import { BlockchainId, USDC_ADDRESSES } from "@zoroze/secure-background/shared";
 import { SOL_NATIVE_MINT } from "@zoroze/state";
 import { atom } from "jotai";
 import { useMemo } from "react";
-import { mapExchangeBlockchainToBlockchainId } from "../../../host/networks/exchange-networks";
+import { mapExchangeBlockchainToBlockchainId } from "../../../shared/networks/exchange-networks";
 import type { ExchangeAsset } from "../../state/queries/assets";
 import { assetsDataAtom, depositEnabledBlockchainsAtom } from "../../state/queries/assets";
 import { useAssetsSuspense } from "./use-assets-suspense";

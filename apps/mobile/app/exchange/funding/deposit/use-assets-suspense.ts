@@ -1,7 +1,7 @@
 import { useSuspenseQuery } from "@tanstack/react-query";
 import { getGetAssetsQueryOptions } from "@zoroze/api-client";
 import { useMemo } from "react";
-import { STALE } from "../../../host/config/stale";
+import { STALE } from "../../../shared/config/stale";
 import { parseAssetList, type ExchangeAsset } from "../../state/queries/assets";
 
 /** The asset list, waiting until it is loaded; a failed load goes to the nearest error boundary. */

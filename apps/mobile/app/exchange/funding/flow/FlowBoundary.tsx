@@ -1,7 +1,7 @@
 import { QueryErrorResetBoundary } from "@tanstack/react-query";
 import { Suspense, type ReactNode } from "react";
-import { ErrorBoundary } from "../../../host/errors/ErrorBoundary";
-import { useTranslate } from "../../../host/locale/i18n";
+import { ErrorBoundary } from "../../../shared/errors/ErrorBoundary";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { CardCell, FlowListStateContent } from "./FlowListScreen";
 
 /** While its content loads, `loading` (the flow's loading rows unless given); a failure shows its sentence and a retry that loads again. */

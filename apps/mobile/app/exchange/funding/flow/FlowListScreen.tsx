@@ -14,7 +14,7 @@ import {
   useThemeValues,
   type QvIconName,
 } from "@zoroze/design-system";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { buildFlowListCells, cellKey, cellType, type FlowListCell, type FlowListContent, type FlowListState } from "./flow-list-cells";
 import { FlowScreenHeader } from "./FlowScreenHeader";
 

@@ -1,5 +1,5 @@
 import { QvYStack, Text } from "@zoroze/design-system";
-import { DynamicLargeTitle } from "../../../host/navigation/headers/header-components";
+import { DynamicLargeTitle } from "../../../shared/navigation/headers/header-components";
 
 /** A flow screen's title, large in the content, and an optional line under it. */
 export function FlowScreenHeader({ title, subtitle }: { title: string; subtitle?: string }) {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { i18n } from "../../../host/locale/i18n";
+import { i18n } from "../../../shared/locale/i18n";
 
 /** The active locale, following its changes. */
 export function useLocale(): string {

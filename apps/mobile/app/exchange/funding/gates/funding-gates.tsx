@@ -2,12 +2,12 @@ import { useQuery } from "@tanstack/react-query";
 import { getGetEuPrivateBetaStatusQueryOptions } from "@zoroze/api-client";
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
-import { useTranslate } from "../../../host/locale/i18n";
-import { useCloseFlow } from "../../../host/navigation/navigation-hooks";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { useCloseFlow } from "../../../shared/navigation/navigation-hooks";
 import { useCompliance } from "../../compliance/compliance";
 import { useNavigateToExchangeSignUp } from "../../onboarding/navigate-to-sign-up";
 import { useExchangeUser } from "../../session/exchange-user";
-import { isExchangeLoggedInAtom } from "../../session/session-atoms";
+import { isExchangeLoggedInAtom } from "../../../shared/exchange-state/session-atoms";
 import { GateNotice } from "./GateNotice";
 
 /** What keeps a funding screen closed, or nothing when it may open. */

@@ -3,7 +3,7 @@ import { getGetAssetsQueryKey } from "@zoroze/api-client";
 import { getTickersQueryKey } from "../../state/queries/markets";
 import { createStore } from "jotai";
 import { describe, expect, it } from "vitest";
-import { queryAtomsClientAtom } from "../../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../../state/query-client-atom";
 import { selectedAssetAtom } from "../selected-asset-atom";
 import { exchangeWithdrawalParamsAtom } from "../withdrawal-params";
 import {

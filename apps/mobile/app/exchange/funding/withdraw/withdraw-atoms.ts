@@ -3,7 +3,7 @@ import { getGetEqualsMoneyWithdrawalFeeQueryOptions } from "@zoroze/api-client";
 import { FiatAsset, QUOTE_SYMBOL } from "@zoroze/api-client/model";
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
-import { subaccountIdAtom } from "../../session/session-atoms";
+import { subaccountIdAtom } from "../../../shared/exchange-state/session-atoms";
 import {
   assetTokenAtom,
   blockchainsForAssetAtom,
@@ -13,7 +13,8 @@ import {
 } from "../../state/queries/assets";
 import { tickerFieldBySymbolAtom } from "../../state/queries/markets";
 import { activeExchangeAccountAtom } from "../../subaccounts/subaccount-atoms";
-import { createQueryAtoms } from "../../subaccounts/query-atoms";
+import { createQueryAtoms } from "@zoroze/state/query";
+import { queryAtomsClientAtom } from "../../state/query-client-atom";
 import { selectedAssetAtom } from "../selected-asset-atom";
 import { exchangeWithdrawalParamsAtom, isListTypeBankWire } from "../withdrawal-params";
 import { isWithdrawFormInvalid, subaccountHasMargin } from "./withdraw-rules";
@@ -102,13 +103,17 @@ export const withdrawFormInvalidAtom = atomFamily(
 );
 
 /** The bank-wire fee of the typed amount; each amount is its own query, and the last answer stays while the next loads. */
-const wireTransferFeeQuery = createQueryAtoms((get) => {
-  const quantity = get(withdrawDecimalValueAtom);
-  return getGetEqualsMoneyWithdrawalFeeQueryOptions(
-    { currency: FiatAsset.USD, ...(quantity === "" ? {} : { quantity }) },
-    { query: { placeholderData: keepPreviousData } },
-  );
-}, undefined);
+const wireTransferFeeQuery = createQueryAtoms(
+  queryAtomsClientAtom,
+  (get) => {
+    const quantity = get(withdrawDecimalValueAtom);
+    return getGetEqualsMoneyWithdrawalFeeQueryOptions(
+      { currency: FiatAsset.USD, ...(quantity === "" ? {} : { quantity }) },
+      { query: { placeholderData: keepPreviousData } },
+    );
+  },
+  undefined,
+);
 
 export const wireTransferFeeAtom = atom((get) => ({
   data: get(wireTransferFeeQuery.data),

@@ -1,7 +1,7 @@
 import BigNumber from "bignumber.js";
 import { Asset, SubaccountType } from "@zoroze/api-client/model";
-import { translate } from "../../../host/locale/translate";
-import { countDecimals } from "../../../host/numbers";
+import { translate } from "../../../shared/locale/translate";
+import { countDecimals } from "../../../shared/numbers";
 import { isListTypeBankWire, isListTypeExchange, type WithdrawalRecipient } from "../withdrawal-params";
 import { InputAsset, WithdrawalType, type FundingAccount, type TransferParams, type WithdrawSubmission } from "./withdraw-types";
 

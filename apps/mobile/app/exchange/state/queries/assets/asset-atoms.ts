@@ -1,8 +1,9 @@
 import { getGetAssetsQueryOptions } from "@zoroze/api-client";
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
-import { STALE } from "../../../../host/config/stale";
-import { createQueryAtoms } from "../../../subaccounts/query-atoms";
+import { STALE } from "../../../../shared/config/stale";
+import { createQueryAtoms } from "@zoroze/state/query";
+import { queryAtomsClientAtom } from "../../query-client-atom";
 import { nativeDecimalsOf, parseAssetList, type ExchangeAsset, type ExchangeAssetToken } from "./asset-records";
 
 export interface AssetNetworkKey {
@@ -14,10 +15,14 @@ const EMPTY: ExchangeAsset[] = [];
 const sameKey = (a: AssetNetworkKey, b: AssetNetworkKey) => a.asset === b.asset && a.blockchain === b.blockchain;
 
 /** The exchange's asset list query; the list as the screens read it. */
-export const assetsQueryAtoms = createQueryAtoms(() => {
-  const { queryKey, queryFn } = getGetAssetsQueryOptions();
-  return { queryKey, queryFn, select: (answer: unknown) => parseAssetList(answer), staleTime: STALE.MINUTES.FIVE };
-}, EMPTY);
+export const assetsQueryAtoms = createQueryAtoms(
+  queryAtomsClientAtom,
+  () => {
+    const { queryKey, queryFn } = getGetAssetsQueryOptions();
+    return { queryKey, queryFn, select: (answer: unknown) => parseAssetList(answer), staleTime: STALE.MINUTES.FIVE };
+  },
+  EMPTY,
+);
 
 export const assetsDataAtom = atom((get) => get(assetsQueryAtoms.data) as ExchangeAsset[]);
 export const assetsIsLoadingAtom = atom((get) => get(assetsQueryAtoms.loading));

@@ -1,4 +1,4 @@
-import { createLogger } from "../../../../host/logger/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("exchange-assets");
 
