@@ -84,14 +84,16 @@ const ENGLISH_AT_START = path.join(projectRoot, "app", "shared", "locale", "cata
 const ZOD_ENTRIES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.js$/;
 const ZOD_LOCALES = path.join(projectRoot, "app", "start", "zod-locales.ts");
 
-// One chunk after the first screen (app/start/on-demand-chunk.ts): the start-up's secure background, the
+// One chunk after the first screen (app/start/on-demand/on-demand-chunk.ts): the start-up's secure background, the
 // state package's on-demand chain clients (and the other modules that load them on demand), its
 // on-demand wallet data library, the background's on-demand chain libraries, the secure UI's request
 // screens and the bridge client.
 const CHAIN_CLIENT_ATOMS =
   /[\\/](packages[\\/]state[\\/]src[\\/](network[\\/]client-atoms|solana-approval[\\/](solana-transaction-atoms|safe-accounts))|apps[\\/]mobile[\\/]app[\\/](start[\\/]wallet-stand-ins|wallet[\\/]onboarding[\\/](address-discovery[\\/]search-addresses|address-search[\\/]address-search-atoms)))\.ts$/;
 const WALLET_DATA_LOADER = /[\\/]packages[\\/]state[\\/]src[\\/]graphql[\\/]graphql-client-atoms\.ts$/;
-const ON_DEMAND_CHUNK = path.join(projectRoot, "app", "start", "on-demand-chunk.ts");
+// In a folder of its own: the bundler reuses a package import's resolution for the other modules of
+// a folder, and the start-up modules beside it resolve the chain clients to this module.
+const ON_DEMAND_CHUNK = path.join(projectRoot, "app", "start", "on-demand", "on-demand-chunk.ts");
 const APP_START = /[\\/]app[\\/]start[\\/]app-start\.ts$/;
 
 const SECURE_BACKGROUND_SOURCE = /[\\/]packages[\\/]secure-background[\\/]src[\\/]/;
