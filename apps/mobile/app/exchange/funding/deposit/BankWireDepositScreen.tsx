@@ -1,7 +1,7 @@
 import { useSuspenseQuery } from "@tanstack/react-query";
 import { getGetEqualsMoneyDepositDetailsSuspenseQueryOptions } from "@zoroze/api-client";
 import { DashedDivider, Icon, QvPressable, QvYStack, Text } from "@zoroze/design-system";
-import { atom, useAtomValue } from "jotai";
+import { useAtomValue } from "jotai";
 import { Fragment } from "react";
 import { ScrollView, View } from "react-native";
 import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
@@ -9,9 +9,9 @@ import { FlowBoundary } from "../flow/FlowBoundary";
 import { FlowScreenHeader } from "../flow/FlowScreenHeader";
 import { RowGroup } from "../flow/RowGroup";
 import { useCopiedState } from "../flow/use-copied-state";
+import { selectedBankWireCurrencyAtom } from "./bank-wire-atoms";
 
-/** The currency of the bank wire the person sends. */
-export const selectedBankWireCurrencyAtom = atom("USD");
+export { selectedBankWireCurrencyAtom };
 
 export interface WireRow {
   key: string;

@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { parseAssetList } from "../../state/queries/assets";
 import { queryAtomsClientAtom } from "../../state/query-client-atom";
 import { depositAssetChange, depositAssetPriceText, truncateQueryEcho } from "./asset-market-data";
+import { selectedBankWireCurrencyAtom } from "./bank-wire-atoms";
 import { contractAccount } from "./contract-account";
 import { depositAssetDestination } from "./deposit-asset-choice";
 import { depositAssetItems } from "./deposit-asset-list";
@@ -197,6 +198,13 @@ describe("the deposit asset list", () => {
 });
 
 describe("the deposit navigator's gates", () => {
+  it("reads USD as the bank wire's currency until one is chosen", () => {
+    const store = createStore();
+    expect(store.get(selectedBankWireCurrencyAtom)).toBe("USD");
+    store.set(selectedBankWireCurrencyAtom, "EUR");
+    expect(store.get(selectedBankWireCurrencyAtom)).toBe("EUR");
+  });
+
   it.each([
     ["BankWireDepositScreen", { gate: "deposit", isFiatDeposit: true }],
     ["BanxaWebView", { gate: "deposit", isFiatDeposit: true }],
