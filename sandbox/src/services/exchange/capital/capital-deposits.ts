@@ -78,7 +78,8 @@ export interface CapitalDepositsOptions {
 }
 
 const normal = (address: string) => (address.startsWith("0x") ? address.toLowerCase() : address);
-const DEFAULT_CONFIRM_AFTER_MS = 2000;
+// Long enough for a screen that asks every few seconds to see the deposit pending before it is confirmed.
+const DEFAULT_CONFIRM_AFTER_MS = 8000;
 
 /**
  * The deposit accounts the exchange issued and the deposits that reached them: each is listed
