@@ -25,7 +25,6 @@ import {
 } from "./deposit-from-wallet";
 import { DepositNavigatorRoutes } from "./deposit-routes";
 import { useMinimumDeposit } from "./minimum-deposit";
-import { useMintAddressSuspense } from "./mint-address";
 import { mapNetworkLabel, mapSymbolLabel } from "./network-labels";
 
 const log = createLogger("deposit-from-wallet");
@@ -50,10 +49,8 @@ export function normalizeAmountText(text: string): string {
 }
 
 function useSourceBalance(selectedNetwork: string, source: DepositFromWallet | null) {
-  const symbol = useAtomValue(selectedAssetAtom);
   const blockchainId = mapExchangeBlockchainToBlockchainId(selectedNetwork);
-  const { data: token } = useMintAddressSuspense(blockchainId, symbol);
-  const { balances, loading } = useWalletBalancesForToken(blockchainId, source ? [source.publicKey] : [], token || undefined);
+  const { balances, loading } = useWalletBalancesForToken(blockchainId, source ? [source.publicKey] : []);
   return { balance: source ? balances[source.publicKey] : undefined, loading };
 }
 

@@ -12,7 +12,6 @@ import { FlowListScreen, type FlowListState } from "../flow/FlowListScreen";
 import { selectedAssetAtom } from "../selected-asset-atom";
 import { depositFromParamsAtom, isViewOnlyWallet, useWalletBalancesForToken, type WalletTokenBalance } from "./deposit-from-wallet";
 import { DepositNavigatorRoutes } from "./deposit-routes";
-import { useMintAddressSuspense } from "./mint-address";
 import { mapNetworkLabel, mapSymbolLabel } from "./network-labels";
 
 interface WalletRow {
@@ -85,11 +84,9 @@ function FromWalletList({ selectedNetwork, returnToAmount }: { selectedNetwork: 
         })),
     [keys, blockchainId],
   );
-  const { data: token } = useMintAddressSuspense(blockchainId, symbol);
   const { balances } = useWalletBalancesForToken(
     blockchainId,
     rows.map((row) => row.publicKey),
-    token || undefined,
   );
   const label = mapSymbolLabel(symbol, selectedNetwork);
   const network = mapNetworkLabel(symbol, selectedNetwork);

@@ -12,8 +12,10 @@ import {
   zorozeGraphqlClientAtom,
 } from "@zoroze/state";
 import BigNumber from "bignumber.js";
-import { atom, useStore, type Atom } from "jotai";
+import { atom, useAtomValue, useStore, type Atom } from "jotai";
 import { createLogger } from "@zoroze/common";
+import { selectedAssetAtom } from "../selected-asset-atom";
+import { useMintAddressSuspense } from "./mint-address";
 
 const log = createLogger("deposit-from-wallet");
 
@@ -110,13 +112,17 @@ export function tokenBalanceOf(answer: unknown, token: string): WalletTokenBalan
   return NO_BALANCE;
 }
 
-/** The balance of each address in the token ("0" where none); nothing is asked while the token is unknown. */
+/**
+ * The balance of each address in the wallet token of the selected asset ("0" where none), waiting
+ * for the asset list that names the token; nothing is asked while the token is empty or unknown.
+ */
 export function useWalletBalancesForToken(
   blockchainId: string | undefined,
   addresses: readonly string[],
-  token: string | undefined,
 ): { balances: Record<string, WalletTokenBalance>; loading: boolean } {
   const store = useStore();
+  const { data: mint } = useMintAddressSuspense(blockchainId, useAtomValue(selectedAssetAtom));
+  const token = mint || undefined;
   const enabled = Boolean(blockchainId && token);
   const results = useQueries({
     queries: addresses.map((address) => ({
