@@ -50,6 +50,7 @@ export {
 } from "./services/titan";
 export type { JupiterControls, JupiterFault, SeenJupiterRequest } from "./services/jupiter";
 export type { ServiceControls } from "./services/registry";
+export { DEPOSIT_ASSETS, SOLANA_USDC_MINT, type DepositEntry, type ExchangeDepositsControls } from "./services/exchange/capital";
 export { ADDRESS_WATCHER_PATH, SOL_NATIVE, type AddressWatcherControls, type LedgerPrices } from "./services/address-watcher";
 export { encodeBrisklingsAccount, type BrisklingsAccount, type SeedMultisigOptions, type SeededMultisig } from "./services/solana";
 export type { StakingBehaviour, StakingControls } from "./services/staking";

@@ -19,6 +19,8 @@ import { registerSubaccountRoutes } from "./routes/subaccounts";
 import { registerAccountSettingsRoutes } from "./routes/account-settings";
 import { registerTimeRoutes } from "./routes/time";
 import { ACCOUNT_DATA_ROUTES } from "./routes/account-data-routes";
+import { capitalDepositsOf, type CapitalDeposits } from "./capital/capital-deposits";
+import { DEPOSIT_ROUTES } from "./capital/deposit-routes";
 import { MARKET_DATA_ROUTES } from "./routes/market-data-routes";
 import { RISK_MODEL_ROUTES } from "./routes/risk-model-routes";
 import { registerAnswerRoutes } from "./routes/route-table";
@@ -43,6 +45,8 @@ export interface ExchangeControls {
   state: ExchangeState;
   /** Markets with their books, the accounts' balances, orders and positions, and their streams. */
   venue: ExchangeVenue;
+  /** The deposit accounts issued per network and the deposits that reached them. */
+  deposits: CapitalDeposits;
   /** Switches GET "/api/v1/status"; the message is sent only when given. */
   setStatus(status: ExchangeStatus, message?: string): void;
   /** The WebSocket streams, shared by every endpoint set. */
@@ -99,6 +103,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
   registerAnswerRoutes(app, state, [
     ...USER_ROUTES,
     ...ACCOUNT_DATA_ROUTES,
+    ...DEPOSIT_ROUTES,
     ...MARKET_DATA_ROUTES,
     ...HISTORY_ROUTES,
     ...SETTINGS_ROUTES,
@@ -143,6 +148,8 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       },
       () => state.now(),
     );
+    // A confirmed deposit is credited to the venue account that received it.
+    const deposits = capitalDepositsOf(state, (entry) => venue.fund(entry.subaccountId, entry.symbol, entry.quantity));
     const signer = createRemoteConfigSigner();
     const running = new Map<string, { app: FastifyInstance | null; port: number; hold?: Server }>();
     const sets: Record<string, EndpointSetUrls> = {};
@@ -185,6 +192,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
     const controls: ExchangeControls = {
       state,
       venue,
+      deposits,
       setStatus(status, message) {
         state.status = message === undefined ? { status } : { status, message };
       },
@@ -247,6 +255,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       controls,
       async stop() {
         venue.stopFeeds();
+        deposits.stop();
         for (const entry of running.values()) {
           await entry.app?.close();
           const hold = entry.hold;

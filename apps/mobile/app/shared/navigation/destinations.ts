@@ -119,6 +119,11 @@ export function navigateCardBounceProvisioning(store: AtomStore): void {
   });
 }
 
+/** Opens the exchange deposit flow in the card-modal stack, on its first screen. */
+export function navigateExchangeDeposit(store: AtomStore): void {
+  rootOf(store)?.navigate(HostRootStackRoutes.ExchangeCardModals, { screen: ExchangeScreenStackRoutes.ExchangeDepositModal });
+}
+
 export function navigateAllSubaccounts(store: AtomStore): void {
   rootOf(store)?.navigate(HostRootStackRoutes.ExchangeCardModals, { screen: ExchangeScreenStackRoutes.AllSubaccounts });
 }
