@@ -11,7 +11,7 @@ import { registerModalSheet } from "../../host/shell/containers";
 import { showToastAtom } from "../../host/shell/toasts";
 import { appleSsoAdapter } from "../../host/sso/apple-sso-adapter";
 import { googleSsoAdapter } from "../../host/sso/google-sso-adapter";
-import { userOrganizationIdAtom } from "../session/user-organization-atom";
+import { userOrganizationIdAtom } from "../session/user-atoms";
 import { accountErrorMessage, providerName } from "./account-errors";
 import { connectProvider } from "./connect-provider";
 import { ConnectedAccountFooter, ConnectedEmailRow, disconnectTitle, ProviderAccountRow } from "./connected-accounts";
