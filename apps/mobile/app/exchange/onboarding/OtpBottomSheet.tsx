@@ -10,17 +10,22 @@ import { createOtpEntry, otpBoxes, OTP_LENGTH } from "./otp-input";
 
 type OnComplete = { onComplete: (code: string) => void };
 
-export function Header() {
+/** The sheet's prompt: the code sent by e-mail, or the one the authenticator app shows. */
+export function Header({ source = "email" }: { source?: "email" | "authenticator" }) {
   const translate = useTranslate();
   const { colors } = useOrvane();
   return (
     <View style={styles.header}>
       <Text style={[styles.title, { color: colors.textPrimary }]}>
-        {translate("codeSheet.prompt", { source: translate("signInField.sourceEmail") })}
+        {source === "email"
+          ? translate("codeSheet.prompt", { source: translate("signInField.sourceEmail") })
+          : translate("codeSheet.authenticatorPrompt")}
       </Text>
-      <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
-        {translate("signInField.codeHint", { length: OTP_LENGTH, source: translate("signInField.sourceEmail") })}
-      </Text>
+      {source === "email" ? (
+        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+          {translate("signInField.codeHint", { length: OTP_LENGTH, source: translate("signInField.sourceEmail") })}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -100,7 +105,7 @@ export function OtpBottomSheetInnerDoubleCode2fa({ onComplete }: OnComplete) {
   });
   return (
     <View testID="otp-sheet-2fa" style={styles.form}>
-      <Header />
+      <Header source="authenticator" />
       <View>
         <OtpInputField testID="otp-sheet-code" name="otp" control={control} twoFactorVerified onSubmit={() => void submit()} />
         <OtpPasteButton testID="otp-sheet-paste" onPaste={(code) => setValue("otp", code)} />

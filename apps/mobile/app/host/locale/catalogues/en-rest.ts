@@ -1090,4 +1090,13 @@ export const REST_TEXTS = Object.freeze({
   "wallet.transfer.swap": "Swap",
   "wallet.transfer.buy": "Buy",
   "wallet.tokens.display.done": "Done",
+  "exchangeSettings.passkey": "Passkey",
+  "exchangeSettings.passkeyOn": "Set up",
+  "exchangeSettings.passkeyOff": "Not set up",
+  "exchangeSettings.addPasskey": "Add passkey",
+  "exchangeSettings.removePasskey": "Remove",
+  "sso.signupCodeTitle": "Confirm your e-mail",
+  "sso.signupCodeSubtitle": "Enter the code sent to {email}",
+  "signUp.or": "or",
+  "codeSheet.authenticatorPrompt": "Enter the code your authenticator app shows",
 });

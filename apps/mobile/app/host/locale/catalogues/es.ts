@@ -1250,4 +1250,13 @@ export const messages = compileCatalogue({
   "wallet.transfer.swap": "Intercambiar",
   "wallet.transfer.buy": "Comprar",
   "wallet.tokens.display.done": "Listo",
+  "exchangeSettings.passkey": "Llave de acceso",
+  "exchangeSettings.passkeyOn": "Configurada",
+  "exchangeSettings.passkeyOff": "Sin configurar",
+  "exchangeSettings.addPasskey": "Añadir llave de acceso",
+  "exchangeSettings.removePasskey": "Eliminar",
+  "sso.signupCodeTitle": "Confirma tu correo electrónico",
+  "sso.signupCodeSubtitle": "Introduce el código enviado a {email}",
+  "signUp.or": "o",
+  "codeSheet.authenticatorPrompt": "Introduce el código que muestra tu app de autenticación",
 });

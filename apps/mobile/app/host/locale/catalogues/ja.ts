@@ -1248,4 +1248,13 @@ export const messages = compileCatalogue({
   "wallet.transfer.swap": "スワップ",
   "wallet.transfer.buy": "購入",
   "wallet.tokens.display.done": "完了",
+  "exchangeSettings.passkey": "パスキー",
+  "exchangeSettings.passkeyOn": "設定済み",
+  "exchangeSettings.passkeyOff": "未設定",
+  "exchangeSettings.addPasskey": "パスキーを追加",
+  "exchangeSettings.removePasskey": "削除",
+  "sso.signupCodeTitle": "メールアドレスを確認",
+  "sso.signupCodeSubtitle": "{email} に送信されたコードを入力してください",
+  "signUp.or": "または",
+  "codeSheet.authenticatorPrompt": "認証アプリに表示されたコードを入力してください",
 });

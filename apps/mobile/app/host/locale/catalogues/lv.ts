@@ -1247,4 +1247,13 @@ export const messages = compileCatalogue({
   "wallet.transfer.swap": "Mainīt",
   "wallet.transfer.buy": "Pirkt",
   "wallet.tokens.display.done": "Gatavs",
+  "exchangeSettings.passkey": "Piekļuves atslēga",
+  "exchangeSettings.passkeyOn": "Iestatīta",
+  "exchangeSettings.passkeyOff": "Nav iestatīta",
+  "exchangeSettings.addPasskey": "Pievienot piekļuves atslēgu",
+  "exchangeSettings.removePasskey": "Noņemt",
+  "sso.signupCodeTitle": "Apstipriniet savu e-pastu",
+  "sso.signupCodeSubtitle": "Ievadiet kodu, kas nosūtīts uz {email}",
+  "signUp.or": "vai",
+  "codeSheet.authenticatorPrompt": "Ievadiet kodu, ko rāda jūsu autentifikatora lietotne",
 });

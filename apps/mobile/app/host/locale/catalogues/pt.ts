@@ -1252,4 +1252,13 @@ export const messages = compileCatalogue({
   "wallet.transfer.swap": "Trocar",
   "wallet.transfer.buy": "Comprar",
   "wallet.tokens.display.done": "Concluir",
+  "exchangeSettings.passkey": "Chave de acesso",
+  "exchangeSettings.passkeyOn": "Configurada",
+  "exchangeSettings.passkeyOff": "Não configurada",
+  "exchangeSettings.addPasskey": "Adicionar chave de acesso",
+  "exchangeSettings.removePasskey": "Remover",
+  "sso.signupCodeTitle": "Confirme o seu e-mail",
+  "sso.signupCodeSubtitle": "Introduza o código enviado para {email}",
+  "signUp.or": "ou",
+  "codeSheet.authenticatorPrompt": "Introduza o código que a sua app de autenticação mostra",
 });

@@ -1248,4 +1248,13 @@ export const messages = compileCatalogue({
   "wallet.transfer.swap": "Обменять",
   "wallet.transfer.buy": "Купить",
   "wallet.tokens.display.done": "Готово",
+  "exchangeSettings.passkey": "Ключ доступа",
+  "exchangeSettings.passkeyOn": "Настроен",
+  "exchangeSettings.passkeyOff": "Не настроен",
+  "exchangeSettings.addPasskey": "Добавить ключ доступа",
+  "exchangeSettings.removePasskey": "Удалить",
+  "sso.signupCodeTitle": "Подтвердите электронную почту",
+  "sso.signupCodeSubtitle": "Введите код, отправленный на {email}",
+  "signUp.or": "или",
+  "codeSheet.authenticatorPrompt": "Введите код из приложения-аутентификатора",
 });

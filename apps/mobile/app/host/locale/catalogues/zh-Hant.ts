@@ -1237,4 +1237,13 @@ export const messages = compileCatalogue({
   "wallet.transfer.swap": "兌換",
   "wallet.transfer.buy": "購買",
   "wallet.tokens.display.done": "完成",
+  "exchangeSettings.passkey": "通行密鑰",
+  "exchangeSettings.passkeyOn": "已設定",
+  "exchangeSettings.passkeyOff": "未設定",
+  "exchangeSettings.addPasskey": "新增通行密鑰",
+  "exchangeSettings.removePasskey": "移除",
+  "sso.signupCodeTitle": "確認你的電子郵件",
+  "sso.signupCodeSubtitle": "輸入寄到 {email} 的驗證碼",
+  "signUp.or": "或",
+  "codeSheet.authenticatorPrompt": "輸入驗證器應用程式顯示的驗證碼",
 });

@@ -1237,4 +1237,13 @@ export const messages = compileCatalogue({
   "wallet.transfer.swap": "兑换",
   "wallet.transfer.buy": "购买",
   "wallet.tokens.display.done": "完成",
+  "exchangeSettings.passkey": "通行密钥",
+  "exchangeSettings.passkeyOn": "已设置",
+  "exchangeSettings.passkeyOff": "未设置",
+  "exchangeSettings.addPasskey": "添加通行密钥",
+  "exchangeSettings.removePasskey": "移除",
+  "sso.signupCodeTitle": "确认你的电子邮件",
+  "sso.signupCodeSubtitle": "输入发送到 {email} 的验证码",
+  "signUp.or": "或",
+  "codeSheet.authenticatorPrompt": "输入验证器应用显示的验证码",
 });
