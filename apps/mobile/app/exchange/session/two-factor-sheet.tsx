@@ -10,7 +10,8 @@ import { askTwoFactorToken } from "./two-factor-prompt";
 /** Asks for a two-factor token in the one-time code sheet, over the app's query client. */
 export function askInCodeSheet(modals: Pick<ModalControls, "openModal">, client: QueryClient): Promise<string> {
   return askTwoFactorToken({
-    hasAuthenticator: async () => ((await client.ensureQueryData(getGetUserQueryOptions() as never)) as ExchangeUser).twoFactorVerified === true,
+    hasAuthenticator: async () =>
+      ((await client.ensureQueryData(getGetUserQueryOptions() as never)) as ExchangeUser).twoFactorVerified === true,
     mailCode: () => issue2fa({}),
     collectCode: () =>
       new Promise((resolve) => {

@@ -70,7 +70,7 @@ describe("analyticsConsentAtom", () => {
     const store = createStore();
     store.set(hostQueryClientAtom, client);
     store.set(queryAtomsClientAtom, client);
-  store.set(queryAtomsClientAtom, client);
+    store.set(queryAtomsClientAtom, client);
     const seen: Array<boolean | undefined> = [];
     const stop = store.sub(analyticsConsentAtom, () => seen.push(store.get(analyticsConsentAtom)));
     seen.push(store.get(analyticsConsentAtom));
