@@ -3,8 +3,10 @@ import type { AtomStore } from "../../root/atom-store";
 import { cardSubaccountIdAtom, type CardLifecycleStage } from "../../exchange/card/card-atoms";
 import { setExploreMarketClass } from "../../exchange/explore/market-class";
 import { subaccountIdAtom } from "../../exchange/session/session-atoms";
+import { registerTransactionConfirmation } from "../../wallet/send/confirmation/transaction-confirmation";
 import { rootAppNavigationAtom } from "./navigation-atoms";
 import type { NavigationAction, NestedParams, ReplacementState, RootContainer } from "./navigation-types";
+import type { TransactionConfirmationRequest } from "./transaction-confirmation-request";
 import {
   AccountSettingsNavigatorRoutes,
   CardNavigatorRoutes,
@@ -145,6 +147,22 @@ export function navigateWalletReorder(store: AtomStore): void {
 /** Opens the deposit-token screen of one token of one wallet, as a wallet modal. */
 export function navigateWalletDepositToken(store: AtomStore, params: { blockchainId: string; publicKey: string; tokenId: string }): void {
   rootOf(store)?.navigate(HostRootStackRoutes.WalletModals, { screen: WalletScreenStackRoutes.WalletDepositToken, params });
+}
+
+/**
+ * The wallet's transaction confirmation as a wallet modal, for a request made outside the wallet's own
+ * stacks (an exchange action a wallet signs); `onClose` gets the modal's navigation.
+ */
+export function navigateWalletTransactionConfirmation<Result, Node>(
+  store: AtomStore,
+  request: TransactionConfirmationRequest<Result, Node, { goBack(): void }>,
+): void {
+  const root = rootOf(store);
+  if (!root) return;
+  root.navigate(HostRootStackRoutes.WalletModals, {
+    screen: WalletScreenStackRoutes.WalletTransactionConfirmation,
+    params: { confirmationId: registerTransactionConfirmation(request) },
+  });
 }
 
 /**

@@ -1,23 +1,9 @@
 import { createLogger } from "@zoroze/common";
+import type { TransactionConfirmationRequest } from "../../../host/navigation/transaction-confirmation-request";
+
+export type { ConfirmationStatusTexts, TransactionConfirmationRequest } from "../../../host/navigation/transaction-confirmation-request";
 
 const log = createLogger("TransactionConfirmation");
-
-/** What a send hands the transaction confirmation; `Node` is whatever the screen draws. */
-export interface TransactionConfirmationRequest<Result = string, Node = unknown, Navigation = unknown> {
-  title: string;
-  prepend?: Node;
-  append?: Node;
-  /** Called with the navigation when the person closes the confirmation. */
-  onClose(navigation: Navigation): void;
-  /** Started when the person confirms; yields the transaction id. */
-  sendTransaction(): Promise<Result>;
-  /** Resolves once the transaction is confirmed on its chain; rejects with the failure. */
-  confirmTransaction(result: Result): Promise<unknown>;
-  /** Runs after a confirmed transaction only. */
-  onConfirmation?(result: Result): Promise<void> | void;
-  /** Offered once the transaction is confirmed: opens its explorer page. */
-  onOpenExplorer?(result: Result): void;
-}
 
 export type ConfirmationState<Result = string> =
   | { status: "ready" }
