@@ -4,7 +4,6 @@ import { useForm } from "react-hook-form";
 import { BottomSheetBoundary, BottomSheetContainer, Button, useModalControls, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../host/locale/i18n";
 import { useExchangeUser } from "../session/exchange-user";
-import { OtpPasteButton } from "./fields/form-fields";
 import { OtpInputField } from "./fields/form-fields";
 import { createOtpEntry, otpBoxes, OTP_LENGTH } from "./otp-input";
 
@@ -95,7 +94,7 @@ export function OtpBottomSheetInner({ onComplete }: OnComplete) {
 export function OtpBottomSheetInnerDoubleCode2fa({ onComplete }: OnComplete) {
   const translate = useTranslate();
   const { closeModal } = useModalControls();
-  const { control, handleSubmit, setValue } = useForm<{ otp: string }>({ defaultValues: { otp: "" } });
+  const { control, handleSubmit } = useForm<{ otp: string }>({ defaultValues: { otp: "" } });
   const done = useRef(false);
   const submit = handleSubmit(({ otp }) => {
     if (done.current) return;
@@ -106,10 +105,8 @@ export function OtpBottomSheetInnerDoubleCode2fa({ onComplete }: OnComplete) {
   return (
     <View testID="otp-sheet-2fa" style={styles.form}>
       <Header source="authenticator" />
-      <View>
-        <OtpInputField testID="otp-sheet-code" name="otp" control={control} twoFactorVerified onSubmit={() => void submit()} />
-        <OtpPasteButton testID="otp-sheet-paste" onPaste={(code) => setValue("otp", code)} />
-      </View>
+      {/* The field's own paste action is the code paste: a second one over it would draw twice. */}
+      <OtpInputField testID="otp-sheet-code" name="otp" control={control} twoFactorVerified onSubmit={() => void submit()} />
       <Button testID="otp-sheet-confirm" label={translate("exchangeSignIn.verify")} onPress={() => void submit()} stretch />
     </View>
   );
