@@ -139,7 +139,9 @@ describe("brand icon set", () => {
     );
     expect(attrs(svg("google-sso-icon"), ["width", "height", "viewBox"])).toEqual(["24", "24", "0 0 24 24"]);
     const paints = (testID: string) =>
-      [...svg(testID).querySelectorAll("path, rect")].map((s) => (s.tagName.toLowerCase() === "path" ? s.getAttribute("stroke") : s.getAttribute("fill")));
+      [...svg(testID).querySelectorAll("path, rect")].map((s) =>
+        s.tagName.toLowerCase() === "path" ? s.getAttribute("stroke") : s.getAttribute("fill"),
+      );
     expect(paints("google-sso-icon")).toEqual(["#4285F4", "#34A853", "#FBBC05", "#EA4335", "#4285F4"]);
     expect(attrs(svg("mono-google"), ["width", "height"])).toEqual(["32", "32"]);
     expect(new Set(paints("mono-google"))).toEqual(new Set(["#123456"]));

@@ -107,7 +107,11 @@ export function LinkWalletDetails({ wallet }: { wallet: OfferedWallet }) {
   const { colors } = useOrvane();
   const translate = useTranslate();
   const rows: Array<[string, string, string]> = [
-    ["wallet", translate("linkWallet.confirmWallet"), `${wallet.info.name || translate("linkWallet.defaultWalletName")} · ${formatWalletAddress(wallet.publicKey, 6)}`],
+    [
+      "wallet",
+      translate("linkWallet.confirmWallet"),
+      `${wallet.info.name || translate("linkWallet.defaultWalletName")} · ${formatWalletAddress(wallet.publicKey, 6)}`,
+    ],
     ["message", translate("linkWallet.confirmMessage"), WALLET_LINK_TEXT],
     ["for", translate("linkWallet.confirmFor"), translate("linkWallet.confirmForAccount")],
     ["fee", translate("linkWallet.confirmFee"), translate("linkWallet.confirmNoFee")],
