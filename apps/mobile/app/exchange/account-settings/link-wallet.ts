@@ -1,7 +1,7 @@
 import { Buffer } from "buffer";
 import { createWalletLink } from "@zoroze/api-client";
 import { UserApiError } from "@zoroze/api-core";
-import type { TransactionConfirmationRequest } from "../../host/navigation/transaction-confirmation-request";
+import type { TransactionConfirmationRequest } from "../../shared/navigation/transaction-confirmation-request";
 import { statusOf } from "../session/exchange-session-actions";
 
 /** The text a wallet signs, as an off-chain message, to be linked to the exchange account. */

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from "react";
 import { useAtomValue, useSetAtom } from "jotai";
 import { useModalControls } from "@zoroze/design-system/core";
-import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { twoFactorPromptAtom, type TwoFactorPrompt } from "./two-factor-prompt";
 
 const TwoFactorPromptContext = createContext<TwoFactorPrompt | null>(null);

@@ -5,8 +5,8 @@ import { sessionManager } from "@zoroze/api-core";
 import { createStore, type Atom } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tradingPermissionsAtom } from "../compliance/compliance";
-import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
-import { exchangeSession } from "./session-atoms";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
+import { exchangeSession } from "../../shared/exchange-state/session-atoms";
 import {
   isBorrowLendEnabledAtom,
   showBorrowLendAtom,

@@ -2,15 +2,17 @@ import { atom } from "jotai";
 import type { KycStatus } from "@zoroze/api-client/model";
 import { getGetUserQueryOptions } from "@zoroze/api-client/user/start-up";
 import { tradingPermissionsAtom } from "../compliance/compliance";
-import { createQueryAtoms } from "../subaccounts/query-atoms";
+import { createQueryAtoms } from "@zoroze/state/query";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import type { ExchangeUser } from "./exchange-session-actions";
-import { isExchangeLoggedInAtom } from "./session-atoms";
+import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 
 // The signed-in user's record and what the rest of the app reads of it. Each follows the user query
 // (GET "/wapi/v1/user") of the app's query cache, so a refetch or an update of the cached user
 // reaches them; signed out they hold nothing.
 
 const userQueryAtoms = createQueryAtoms<ExchangeUser, readonly unknown[], undefined>(
+  queryAtomsClientAtom,
   (get) => ({ ...(getGetUserQueryOptions() as object), enabled: get(isExchangeLoggedInAtom) }) as never,
   undefined,
 );

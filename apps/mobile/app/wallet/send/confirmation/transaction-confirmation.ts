@@ -1,7 +1,16 @@
 import { createLogger } from "@zoroze/common";
-import type { TransactionConfirmationRequest } from "../../../host/navigation/transaction-confirmation-request";
+import {
+  registerTransactionConfirmation,
+  type TransactionConfirmationRequest,
+} from "../../../shared/navigation/transaction-confirmation-request";
 
-export type { ConfirmationStatusTexts, TransactionConfirmationRequest } from "../../../host/navigation/transaction-confirmation-request";
+export {
+  registerTransactionConfirmation,
+  releaseTransactionConfirmation,
+  transactionConfirmationOf,
+  type ConfirmationStatusTexts,
+  type TransactionConfirmationRequest,
+} from "../../../shared/navigation/transaction-confirmation-request";
 
 const log = createLogger("TransactionConfirmation");
 
@@ -45,26 +54,6 @@ export async function runTransactionConfirmation<Result>(
 }
 
 export const TRANSACTION_CONFIRMATION_ROUTE = "TransactionConfirmation";
-
-const pending = new Map<string, TransactionConfirmationRequest<never, never, never>>();
-let next = 1;
-
-/** Keeps a request for the confirmation screen, which receives only its id as a route parameter. */
-export function registerTransactionConfirmation<R, N, Nav>(request: TransactionConfirmationRequest<R, N, Nav>): string {
-  const id = `confirmation-${next++}`;
-  pending.set(id, request as unknown as TransactionConfirmationRequest<never, never, never>);
-  return id;
-}
-
-export function transactionConfirmationOf<R = string, N = unknown, Nav = unknown>(
-  id: string,
-): TransactionConfirmationRequest<R, N, Nav> | undefined {
-  return pending.get(id) as unknown as TransactionConfirmationRequest<R, N, Nav> | undefined;
-}
-
-export function releaseTransactionConfirmation(id: string): void {
-  pending.delete(id);
-}
 
 /** Opens the confirmation of the stack the navigation belongs to. */
 export function navigateToTransactionConfirmation<R, N, Nav extends { navigate(name: string, params: object): void }>(
