@@ -1,8 +1,11 @@
 import { Buffer } from "buffer";
 import { createWalletLink } from "@zoroze/api-client";
 import { UserApiError } from "@zoroze/api-core";
+import { createLogger } from "@zoroze/common";
 import type { TransactionConfirmationRequest } from "../../shared/navigation/transaction-confirmation-request";
 import { statusOf } from "../session/exchange-session-actions";
+
+const log = createLogger("linkWallet");
 
 /** The text a wallet signs, as an off-chain message, to be linked to the exchange account. */
 export const WALLET_LINK_TEXT = "Zoroze Exchange Wallet Verify";
@@ -94,6 +97,7 @@ export function createLinkWalletRequest<Node>(
       try {
         outcome = await linkSolanaWallet(await input.signer(), input.walletAddress);
       } catch (error) {
+        log.warn("link:failed", { status: statusOf(error), message: error instanceof Error ? error.message : String(error) });
         throw new Error(linkFailureText(error, texts));
       }
       if (outcome === "cancelled") throw new Error(texts.declined);
