@@ -89,13 +89,10 @@ const ZOD_LOCALES = path.join(projectRoot, "app", "start", "zod-locales.ts");
 // on-demand wallet data library, the background's on-demand chain libraries, the secure UI's request
 // screens and the bridge client.
 const CHAIN_CLIENT_ATOMS =
-  /[\\/](packages[\\/]state[\\/]src[\\/](network[\\/]client-atoms|solana-approval[\\/](solana-transaction-atoms|safe-accounts))|apps[\\/]mobile[\\/]app[\\/]wallet[\\/]onboarding[\\/](address-discovery[\\/]search-addresses|address-search[\\/]address-search-atoms))\.ts$/;
+  /[\\/](packages[\\/]state[\\/]src[\\/](network[\\/]client-atoms|solana-approval[\\/](solana-transaction-atoms|safe-accounts))|apps[\\/]mobile[\\/]app[\\/](start[\\/]wallet-stand-ins|wallet[\\/]onboarding[\\/](address-discovery[\\/]search-addresses|address-search[\\/]address-search-atoms)))\.ts$/;
 const WALLET_DATA_LOADER = /[\\/]packages[\\/]state[\\/]src[\\/]graphql[\\/]graphql-client-atoms\.ts$/;
 const ON_DEMAND_CHUNK = path.join(projectRoot, "app", "start", "on-demand-chunk.ts");
-// The bundler resolves a specifier once per importing directory (a relative or scoped one), so a
-// redirect applies to every module of a directory alike: the start-up's modules all take
-// "./on-demand-secure" as the on-demand chunk.
-const START_MODULE = /[\\/]app[\\/]start[\\/][^\\/]+\.tsx?$/;
+const APP_START = /[\\/]app[\\/]start[\\/]app-start\.ts$/;
 
 const SECURE_BACKGROUND_SOURCE = /[\\/]packages[\\/]secure-background[\\/]src[\\/]/;
 const SEND_AND_CONFIRM = /[\\/]app[\\/]secure-ui[\\/]solana[\\/]SvmSendAndConfirmRequest\.tsx$/;
@@ -115,7 +112,7 @@ const LISTED_ASYNC_REQUIRE = path.join(projectRoot, "async-require.js");
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === RUNTIME_ASYNC_REQUIRE && platform === "web" && context.originModulePath !== LISTED_ASYNC_REQUIRE)
     return { type: "sourceFile", filePath: LISTED_ASYNC_REQUIRE };
-  if (moduleName === "./on-demand-secure" && START_MODULE.test(context.originModulePath))
+  if (moduleName === "./on-demand-secure" && APP_START.test(context.originModulePath))
     return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
   if (moduleName === "./wormhole-client" && WORMHOLE_ATOMS.test(context.originModulePath))
     return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };

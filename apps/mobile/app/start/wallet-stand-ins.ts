@@ -60,10 +60,7 @@ export async function applyWalletStandIns(standIns: WalletStandIns): Promise<voi
   }
   const { jitoUrl } = standIns;
   if (jitoUrl) {
-    // Through the start-up's on-demand module, which the web build loads as the on-demand chunk: the
-    // bundler resolves a package name once per directory, and this one's must stay the package itself
-    // for app/start/on-demand-chunk.ts.
-    const { setJitoEndpoints } = await import("./on-demand-secure");
+    const { setJitoEndpoints } = await import("@zoroze/secure-clients");
     setJitoEndpoints({ relayUrl: jitoUrl, feeUrl: `${jitoUrl}${JITO_TIP_FLOOR_PATH}` });
   }
 }
