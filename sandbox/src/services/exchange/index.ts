@@ -31,7 +31,9 @@ import { HISTORY_ROUTES } from "./routes/history-routes";
 import { REWARD_ROUTES } from "./routes/reward-routes";
 import { SAVED_ROUTES } from "./routes/saved-routes";
 import { SETTINGS_ROUTES } from "./routes/settings-routes";
+import { PASSKEY_ROUTES } from "./routes/passkeys";
 import { LOCAL_GOOGLE_WEB_CLIENT_ID, SIGN_IN_ROUTES } from "./routes/sign-in-routes";
+import { SSO_SIGNUP_ROUTES } from "./routes/sso-signup";
 import { STOCK_ROUTES } from "./routes/stock-routes";
 import { STOCK_TRANSFER_ROUTES } from "./routes/stock-transfer-routes";
 import { registerWebApiRoutes } from "./routes/web-api-routes";
@@ -108,6 +110,8 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
     ...HISTORY_ROUTES,
     ...SETTINGS_ROUTES,
     ...SIGN_IN_ROUTES,
+    ...PASSKEY_ROUTES,
+    ...SSO_SIGNUP_ROUTES,
     ...STOCK_ROUTES,
     ...SAVED_ROUTES,
     ...CARD_ROUTES,

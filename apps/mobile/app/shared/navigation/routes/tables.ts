@@ -131,6 +131,7 @@ export const WalletScreenStackRoutes = sameNames([
   "GuestExplore",
   "WalletSkinEditor",
   "WalletDepositToken",
+  "WalletTransactionConfirmation",
 ] as const);
 
 export const AccountSettingsNavigatorRoutes = sameNames([
