@@ -5,6 +5,7 @@ import type { SandboxService } from "../../service";
 import { SolanaChain, type AccountState } from "./chain";
 import { seedBrisklingsAccount, type BrisklingsAccount } from "./brisklings";
 import { seedCollectible } from "./collectible";
+import { SEEDED_NAME_OWNERS, seedAltNameServiceName, seedNameServiceName, seedNameServiceNames } from "./name-service";
 import { seedDelegatedStake, type SeededStake } from "./stake";
 import { seedSquadsMultisig, type SeedMultisigOptions, type SeededMultisig } from "./squads";
 import { PubSub } from "./pubsub";
@@ -14,6 +15,7 @@ export { SolanaChain, type AccountState, type ProcessedTransaction } from "./cha
 export { RpcError } from "./rpc-error";
 export { encodeBrisklingsAccount, type BrisklingsAccount } from "./brisklings";
 export type { SeedMultisigOptions, SeededMultisig } from "./squads";
+export { nameServiceRegistryKey, SEEDED_NAME_OWNERS } from "./name-service";
 
 const SYSTEM_PROGRAM = "11111111111111111111111111111111";
 const PORT_ATTEMPTS = 8;
@@ -44,6 +46,12 @@ export interface SolanaControls {
   seedDelegatedStake(options: { withdrawer: string; staker?: string; lamports: bigint | number; delegate?: boolean }): SeededStake;
   /** A multisig of the multisig program at its address, written in the program library's layout. */
   seedSquadsMultisig(options: SeedMultisigOptions): SeededMultisig;
+  /** The ".sns" names every world has registered, with their owners. */
+  names: Readonly<Record<string, string>>;
+  /** Registers a ".sns" name for an owner; `data` replaces its registry's whole data (a broken registry). Answers the registry's address. */
+  seedName(name: string, owner: string, data?: Uint8Array): string;
+  /** Registers a name of another suffix in the other name service; `expiresAt` in seconds, 0 for never. */
+  seedAltName(name: string, owner: string, expiresAt?: bigint): string;
   /** Moves the clock on to the next epoch, one slot later (stake activates and cools down by epochs). */
   nextEpoch(): void;
 }
@@ -78,6 +86,7 @@ export const solanaService: SandboxService<SolanaControls> = {
   name: "solana",
   async start(context) {
     const chain = new SolanaChain();
+    seedNameServiceNames(chain);
     const pubsub = new PubSub(chain);
     const { rpc, side, port } = await listenBoth(chain, pubsub, context.log);
     const url = `http://127.0.0.1:${port}`;
@@ -114,6 +123,9 @@ export const solanaService: SandboxService<SolanaControls> = {
         warpToSlot: (slot) => chain.warpToSlot(BigInt(slot)),
         expireBlockhash: () => chain.svm.expireBlockhash(),
         seedCollectible: (owner) => seedCollectible(chain, owner),
+        names: SEEDED_NAME_OWNERS,
+        seedName: (name, owner, data) => seedNameServiceName(chain, name, owner, data),
+        seedAltName: (name, owner, expiresAt) => seedAltNameServiceName(chain, name, owner, expiresAt),
         seedBrisklingsAccount: (address, program, account) => seedBrisklingsAccount(chain, address, program, account),
         seedSquadsMultisig: (options) => seedSquadsMultisig(chain, options),
         seedDelegatedStake: (options) => seedDelegatedStake(chain, { ...options, lamports: BigInt(options.lamports) }),
