@@ -46,6 +46,8 @@ const compression = createRequire(import.meta.url)(
 ) as {
   ConcurrentMerkleTreeAccount: { fromBuffer(buffer: Buffer): { getCanopyDepth(): number } };
   getConcurrentMerkleTreeAccountSize(maxDepth: number, maxBufferSize: number, canopyDepth: number): number;
+  SPL_NOOP_ADDRESS: string;
+  SPL_ACCOUNT_COMPRESSION_ADDRESS: string;
 };
 const { ConcurrentMerkleTreeAccount, getConcurrentMerkleTreeAccountSize } = compression;
 
@@ -151,6 +153,13 @@ describe("burnAndCloseNft, on chain", () => {
 });
 
 describe("compressed NFTs (Bubblegum: built and checked, not executed)", () => {
+  it("names the log wrapper and the compression program as their own client does", () => {
+    expect([SPL_NOOP_PROGRAM_ID.toBase58(), SPL_ACCOUNT_COMPRESSION_PROGRAM_ID.toBase58()]).toEqual([
+      compression.SPL_NOOP_ADDRESS,
+      compression.SPL_ACCOUNT_COMPRESSION_ADDRESS,
+    ]);
+  });
+
   /** A tree account in SPL Account Compression's layout, as its own client sizes and reads it. */
   function seedTree(maxDepth: number, maxBufferSize: number, canopyDepth: number): PublicKey {
     const address = newKey();
