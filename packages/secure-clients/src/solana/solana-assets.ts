@@ -142,6 +142,12 @@ export async function transferSolanaAsset(client: SolanaClient, request: Transfe
     const road = await collectibleTransfer(client, ctx, asset, to, amount);
     if (road) return road;
   }
+  if (asset.__typename !== "Nft" && !NATIVE_TOKENS.has(asset.mint)) {
+    // A balance held only in compressed form goes as a compressed transfer.
+    const spl = BigInt(asset.parsedAta?.amount ?? 0);
+    if (spl < amount && (await client.getCompressedTokenBalance(request.from.publicKey, asset.mint)) >= amount)
+      return Solana.transferCompressedToken(ctx, { mint: asset.mint, amount, recipient: to });
+  }
   const tx = new Transaction();
   if (NATIVE_TOKENS.has(asset.mint)) {
     tx.add(SystemProgram.transfer({ fromPubkey: ctx.walletPublicKey, toPubkey: to, lamports: amount }));

@@ -14,6 +14,8 @@ import {
 } from "../blockchain-client-base";
 import { logger } from "../logger";
 import { estimateSolanaGas } from "./estimate-gas";
+import { CompressionRpc } from "./compression/compression-rpc";
+import { tokenPoolPda } from "./compression/compressed-token-program";
 import { resolveAltNameServiceName, resolveNameServiceName } from "./name-service";
 import { burnSolanaAsset, getSolanaAssetById, transferSolanaAsset, type SolanaAssetRecord } from "./solana-assets";
 import { SolanaRpc } from "./rpc/solana-rpc";
@@ -196,6 +198,17 @@ export class SolanaClient extends BlockchainClientBase {
 
   transferAsset(request: TransferRequest): Promise<string> {
     return transferSolanaAsset(this, request);
+  }
+
+  /** What the owner holds of the mint in compressed form, from the compression API at the node's endpoint. */
+  async getCompressedTokenBalance(owner: string, mint: string): Promise<bigint> {
+    const accounts = await new CompressionRpc(this.solanaRpc).getCompressedTokenAccountsByOwner(new PublicKey(owner), new PublicKey(mint));
+    return accounts.reduce((total, account) => total + account.amount, 0n);
+  }
+
+  /** Whether the mint's balances can be compressed: its token pool exists. */
+  async hasCompressionPool(mint: string): Promise<boolean> {
+    return (await this.solanaRpc.getAccountInfo(tokenPoolPda(new PublicKey(mint)).toBase58())) !== null;
   }
 
   burnAsset(request: { from: { publicKey: string }; assetId: string; transactionType: string }): Promise<string> {

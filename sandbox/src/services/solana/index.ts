@@ -5,6 +5,7 @@ import type { SandboxService } from "../../service";
 import { SolanaChain, type AccountState } from "./chain";
 import { seedBrisklingsAccount, type BrisklingsAccount } from "./brisklings";
 import { seedCollectible } from "./collectible";
+import { mintSpl, seedCompressibleMint, splBalance, type CompressionControls } from "./compression-seed";
 import { SEEDED_NAME_OWNERS, seedAltNameServiceName, seedNameServiceName, seedNameServiceNames } from "./name-service";
 import { seedDelegatedStake, type SeededStake } from "./stake";
 import { seedSquadsMultisig, type SeedMultisigOptions, type SeededMultisig } from "./squads";
@@ -52,6 +53,8 @@ export interface SolanaControls {
   seedName(name: string, owner: string, data?: Uint8Array): string;
   /** Registers a name of another suffix in the other name service; `expiresAt` in seconds, 0 for never. */
   seedAltName(name: string, owner: string, expiresAt?: bigint): string;
+  /** The compressed-token program's ledger: the world's compressible mint, and compressed balances for a test's owners. */
+  compression: CompressionControls;
   /** Moves the clock on to the next epoch, one slot later (stake activates and cools down by epochs). */
   nextEpoch(): void;
 }
@@ -87,6 +90,8 @@ export const solanaService: SandboxService<SolanaControls> = {
   async start(context) {
     const chain = new SolanaChain();
     seedNameServiceNames(chain);
+    chain.compression.install();
+    const compressibleMint = seedCompressibleMint(chain);
     const pubsub = new PubSub(chain);
     const { rpc, side, port } = await listenBoth(chain, pubsub, context.log);
     const url = `http://127.0.0.1:${port}`;
@@ -126,6 +131,14 @@ export const solanaService: SandboxService<SolanaControls> = {
         names: SEEDED_NAME_OWNERS,
         seedName: (name, owner, data) => seedNameServiceName(chain, name, owner, data),
         seedAltName: (name, owner, expiresAt) => seedAltNameServiceName(chain, name, owner, expiresAt),
+        compression: {
+          mint: compressibleMint,
+          mintCompressed: (owner, amount, mint = compressibleMint) => chain.compression.mintCompressed(mint, owner, BigInt(amount)),
+          balanceOf: (owner, mint = compressibleMint) => chain.compression.balanceOf(owner, mint),
+          createTokenPool: (mint) => chain.compression.createTokenPool(mint),
+          mintSpl: (owner, amount) => mintSpl(chain, compressibleMint, owner, BigInt(amount)),
+          splBalanceOf: (owner) => splBalance(chain, compressibleMint, owner),
+        },
         seedBrisklingsAccount: (address, program, account) => seedBrisklingsAccount(chain, address, program, account),
         seedSquadsMultisig: (options) => seedSquadsMultisig(chain, options),
         seedDelegatedStake: (options) => seedDelegatedStake(chain, { ...options, lamports: BigInt(options.lamports) }),

@@ -469,22 +469,6 @@ describe("uninstallVelt and the roads not built", () => {
       () => Solana.transferCardinalManagedToken(undefined as never, { mint: newKey(), destination: newKey(), programId: TOKEN_PROGRAM_ID }),
       "Cardinal managed token transfers are not available in this build",
     ],
-    [
-      "compressOrDecompressTokenBalance",
-      () =>
-        Solana.compressOrDecompressTokenBalance(undefined as never, {
-          tokenMint: newKey(),
-          tokenProgram: TOKEN_PROGRAM_ID,
-          amount: 1n,
-          action: "compress",
-        }),
-      "Compressed token balances are not available in this build",
-    ],
-    [
-      "transferCompressedToken",
-      () => Solana.transferCompressedToken(undefined as never, { mint: newKey(), amount: 1n, recipient: newKey() }),
-      "Compressed token transfers are not available in this build",
-    ],
   ])("%s refuses plainly", async (_name, call, message) => {
     await expect(call()).rejects.toEqual(new Error(message));
   });
