@@ -77,6 +77,11 @@ export function createRootValue(state: WalletDataState) {
     async node({ id }: { id: string }) {
       const node = state.nodes.get(id);
       if (node) return { id, ...node };
+      // A balance a wallet's list holds (one that follows the ledger, say) is its node too.
+      for (const seed of state.wallets.values()) {
+        const held = seed.tokens.find((token) => token.id === id);
+        if (held) return { id, ...balanceNode(held) };
+      }
       // A node-read EVM balance is answered from the node even before the wallet's balances were asked for.
       const [, caip2 = "", wallet = "", token = ""] = EVM_BALANCE_ID.exec(id) ?? [];
       const evm = state.evmWallets.get(wallet.toLowerCase());
