@@ -5,6 +5,8 @@ import { encodeBase58, transactionSignature, v1WireOf } from "./encoding";
 import { LAMPORTS_PER_SIGNATURE, messageFee } from "./fee";
 import { describeTransactionError, type DescribedError } from "./transaction-error";
 import { CompressedTokenLedger } from "./compressed-tokens";
+import { ProgramModels } from "./program-models";
+import { CardinalTokenManagerModel } from "./cardinal-token-manager";
 
 type KitTransaction = Parameters<LiteSVM["sendTransaction"]>[0];
 type KitAddress = Parameters<LiteSVM["getBalance"]>[0];
@@ -84,6 +86,15 @@ export class SolanaChain {
   readonly inflationRewards = new Map<string, { amount: bigint; postBalance: bigint; commission?: number }>();
   /** The compressed-token program's state tree and accounts; its transactions run through it. */
   readonly compression = new CompressedTokenLedger(this);
+  /** Programs litesvm cannot load, modelled over the ledger's accounts; their transactions run through them. */
+  readonly programModels = new ProgramModels(this);
+  /** The token manager program of managed tokens. */
+  readonly tokenManager = new CardinalTokenManagerModel(this);
+
+  constructor() {
+    this.programModels.register(this.compression);
+    this.programModels.register(this.tokenManager);
+  }
   private readonly listeners = new Set<ChainListener>();
   private sigverify = true;
   private blockhash = "";
@@ -148,8 +159,8 @@ export class SolanaChain {
 
   simulate(tx: VersionedTransaction, sigVerify: boolean): SimulationOutcome {
     if (sigVerify && !fullySigned(tx)) return { ...NOT_RUN, err: SIGNATURE_FAILURE, postAccounts: new Map() };
-    if (this.compression.handles(tx)) {
-      const outcome = this.compression.execute(tx, tx.serialize(), { commit: false, sigVerify });
+    if (this.programModels.handles(tx)) {
+      const outcome = this.programModels.execute(tx, tx.serialize(), { commit: false, sigVerify });
       return "postAccounts" in outcome ? outcome : { ...NOT_RUN, err: outcome as DescribedError, postAccounts: new Map() };
     }
     this.svm.withSigverify(sigVerify);
@@ -179,8 +190,8 @@ export class SolanaChain {
    */
   process(tx: VersionedTransaction, wire: Uint8Array, { sigVerify = this.sigverify } = {}): ProcessedTransaction | DescribedError {
     if (sigVerify && !fullySigned(tx)) return SIGNATURE_FAILURE;
-    if (this.compression.handles(tx)) {
-      const outcome = this.compression.execute(tx, wire, { commit: true, sigVerify });
+    if (this.programModels.handles(tx)) {
+      const outcome = this.programModels.execute(tx, wire, { commit: true, sigVerify });
       return outcome as ProcessedTransaction | DescribedError;
     }
     const keys = tx.message.staticAccountKeys.map((k) => k.toBase58());

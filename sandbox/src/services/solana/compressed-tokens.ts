@@ -1,12 +1,10 @@
 import { sha256 } from "@noble/hashes/sha2.js";
-import { ed25519 } from "@noble/curves/ed25519.js";
 import { ACCOUNT_SIZE, AccountLayout, MINT_SIZE, MintLayout, TOKEN_PROGRAM_ID } from "@solana/spl-token";
-import { PublicKey, TransactionMessage, VersionedTransaction, type VersionedMessage } from "@solana/web3.js";
+import { PublicKey } from "@solana/web3.js";
 import { randomBytes } from "node:crypto";
-import type { AccountState, ProcessedTransaction, SimulationOutcome, SolanaChain } from "./chain";
+import type { SolanaChain } from "./chain";
 import { encodeBase58 } from "./encoding";
-import { messageFee } from "./fee";
-import type { DescribedError } from "./transaction-error";
+import { AccountOverlay, customError, namedError, type Instruction, type ProgramModel } from "./program-models";
 
 // The compressed-token program on the sandbox ledger. Its instruction (`transfer`, which also
 // compresses and decompresses) keeps the program's account layout and Borsh data; litesvm cannot
@@ -83,19 +81,8 @@ export interface CompressedTokenRecord {
   nullified: boolean;
 }
 
-export class CompressedTokenError extends Error {
-  constructor(
-    readonly described: DescribedError,
-    message = described.message,
-  ) {
-    super(message);
-  }
-}
-
-const instructionError = (index: number, json: unknown, message: string) =>
-  new CompressedTokenError({ json: { InstructionError: [index, json] }, message: `Error processing Instruction ${index}: ${message}` });
-const custom = (index: number, code: number) => instructionError(index, { Custom: code }, `custom program error: 0x${code.toString(16)}`);
-const named = (index: number, name: string, message: string) => instructionError(index, name, message);
+const custom = customError;
+const named = namedError;
 
 function tokenData(mint: string, owner: string, amount: bigint): Uint8Array {
   // mint, owner, amount, no delegate, state Initialized, no TLV
@@ -186,45 +173,9 @@ export function decodeTransferData(data: Uint8Array, index = 0): DecodedTransfer
   return { proof, mint, inputs, outputs, isCompress, compressOrDecompressAmount };
 }
 
-interface Instruction {
-  program: string;
-  keys: string[];
-  signer: boolean[];
-  writable: boolean[];
-  data: Uint8Array;
-}
-
-function instructionsOf(message: VersionedMessage): Instruction[] {
-  const keys = message.staticAccountKeys.map((k) => k.toBase58());
-  return message.compiledInstructions.map((entry) => ({
-    program: keys[entry.programIdIndex],
-    keys: entry.accountKeyIndexes.map((i) => keys[i]),
-    signer: entry.accountKeyIndexes.map((i) => message.isAccountSigner(i)),
-    writable: entry.accountKeyIndexes.map((i) => message.isAccountWritable(i)),
-    data: entry.data,
-  }));
-}
-
-/** Token balances as the instructions leave them, over the ledger's accounts. */
-class TokenAccounts {
-  readonly written = new Map<string, AccountState>();
-  constructor(private readonly read: (address: string) => AccountState | null) {}
-  get(address: string) {
-    const account = this.written.get(address) ?? this.read(address);
-    if (!account || account.owner !== TOKEN_PROGRAM_ID.toBase58() || account.data.length < ACCOUNT_SIZE) return null;
-    return { account, token: AccountLayout.decode(Buffer.from(account.data)) };
-  }
-  setAmount(address: string, amount: bigint) {
-    const { account, token } = this.get(address)!;
-    const data = Buffer.alloc(account.data.length);
-    Buffer.from(account.data).copy(data);
-    AccountLayout.encode({ ...token, amount }, data);
-    this.written.set(address, { ...account, data: new Uint8Array(data) });
-  }
-}
-
 /** The compressed-token program's state on the ledger: its state tree, the accounts in it and the prover's key. */
-export class CompressedTokenLedger {
+export class CompressedTokenLedger implements ProgramModel {
+  readonly programId = COMPRESSED_TOKEN_PROGRAM;
   readonly accounts: CompressedTokenRecord[] = [];
   private readonly roots: Uint8Array[] = [new Uint8Array(32)];
   private readonly proverKey = randomBytes(32);
@@ -281,8 +232,8 @@ export class CompressedTokenLedger {
   /** Tokens already compressed for an owner: the pool holds them, the tree records the owner's account. */
   mintCompressed(mint: string, owner: string, amount: bigint): CompressedTokenRecord {
     const pool = this.createTokenPool(mint);
-    const tokens = new TokenAccounts((address) => this.chain.account(address));
-    tokens.setAmount(pool, tokens.get(pool)!.token.amount + amount);
+    const tokens = new AccountOverlay((address) => this.chain.account(address));
+    tokens.setTokenAmount(pool, tokens.token(pool)!.token.amount + amount);
     this.raiseSupply(mint, amount);
     for (const [address, state] of tokens.written) this.chain.setAccount(address, state);
     return this.append(mint, owner, amount, 0n);
@@ -364,11 +315,6 @@ export class CompressedTokenLedger {
     };
   }
 
-  /** Whether a transaction calls the program, and so runs here rather than in litesvm alone. */
-  handles(tx: VersionedTransaction): boolean {
-    return tx.message.staticAccountKeys.some((k) => k.toBase58() === COMPRESSED_TOKEN_PROGRAM);
-  }
-
   /** The root with this index, as long as it is among the last `ROOT_HISTORY` roots. */
   private rootPosition(rootIndex: number): number | null {
     const latest = this.roots.length - 1;
@@ -377,7 +323,7 @@ export class CompressedTokenLedger {
   }
 
   /** Runs one `transfer` over the accounts as they stand; answers what it writes, or throws the program's error. */
-  private run(index: number, instruction: Instruction, tokens: TokenAccounts, computeUnits: { used: bigint }) {
+  run(index: number, instruction: Instruction, tokens: AccountOverlay, computeUnits: { used: bigint }): () => void {
     const [
       ,
       authority,
@@ -451,150 +397,29 @@ export class CompressedTokenLedger {
     if (consumed.length === 0 && !transfer.isCompress) throw custom(index, ERROR.NoInputTokenAccountsProvided);
 
     if (amount !== null) {
-      if (pool !== tokenPoolAddress(transfer.mint) || !tokens.get(pool)) throw custom(index, ERROR.InvalidTokenPoolPda);
-      const account = tokens.get(tokenAccount);
+      if (pool !== tokenPoolAddress(transfer.mint) || !tokens.token(pool)) throw custom(index, ERROR.InvalidTokenPoolPda);
+      const account = tokens.token(tokenAccount);
       if (!account || account.token.mint.toBase58() !== transfer.mint)
         throw named(index, "InvalidAccountData", "invalid account data for instruction");
-      const poolBalance = tokens.get(pool)!.token.amount;
+      const poolBalance = tokens.token(pool)!.token.amount;
       if (transfer.isCompress) {
         if (account.token.owner.toBase58() !== authority) throw named(index, { Custom: 4 } as never, "custom program error: 0x4");
         if (account.token.amount < amount) throw named(index, { Custom: 1 } as never, "custom program error: 0x1");
-        tokens.setAmount(tokenAccount, account.token.amount - amount);
-        tokens.setAmount(pool, poolBalance + amount);
+        tokens.setTokenAmount(tokenAccount, account.token.amount - amount);
+        tokens.setTokenAmount(pool, poolBalance + amount);
       } else {
         if (poolBalance < amount) throw named(index, { Custom: 1 } as never, "custom program error: 0x1");
-        tokens.setAmount(pool, poolBalance - amount);
-        tokens.setAmount(tokenAccount, tokens.get(tokenAccount)!.token.amount + amount);
+        tokens.setTokenAmount(pool, poolBalance - amount);
+        tokens.setTokenAmount(tokenAccount, tokens.token(tokenAccount)!.token.amount + amount);
       }
     }
     const units = transfer.isCompress
       ? COMPRESS_UNITS
       : (amount !== null ? DECOMPRESS_BASE_UNITS : TRANSFER_BASE_UNITS) + UNITS_PER_INPUT * BigInt(consumed.length);
     computeUnits.used += units;
-    return {
-      consumed,
-      outputs: transfer.outputs.map((o) => ({ mint: transfer.mint, owner: o.owner, amount: o.amount, lamports: o.lamports ?? 0n })),
+    return () => {
+      for (const record of consumed) record.nullified = true;
+      for (const output of transfer.outputs) this.append(transfer.mint, output.owner, output.amount, output.lamports ?? 0n);
     };
   }
-
-  /**
-   * Executes (or, with `commit` false, simulates) a transaction that calls the program: the other
-   * instructions in litesvm, the program's here, against the state the others left. A failure in
-   * the program lands with its fee charged, as on a cluster, and nothing else of it is written.
-   */
-  execute(
-    tx: VersionedTransaction,
-    wire: Uint8Array,
-    options: { commit: boolean; sigVerify: boolean },
-  ): ProcessedTransaction | SimulationOutcome | DescribedError {
-    const message = tx.message;
-    if (options.sigVerify) {
-      const bytes = message.serialize();
-      const signers = message.staticAccountKeys.slice(0, message.header.numRequiredSignatures);
-      const valid = signers.every((signer, i) => {
-        const signature = tx.signatures[i];
-        return signature !== undefined && signature.some((b) => b !== 0) && ed25519.verify(signature, bytes, signer.toBytes());
-      });
-      if (!valid) return { json: "SignatureFailure", message: "Transaction did not pass signature verification" };
-    }
-    if (message.addressTableLookups.length > 0) return { json: "UnsupportedVersion", message: "Transaction version is unsupported" };
-    const instructions = instructionsOf(message);
-    const own = instructions.map((ix) => ix.program === COMPRESSED_TOKEN_PROGRAM);
-    // The rest runs in litesvm (its signatures are the ones checked above): it pays the fee, checks
-    // the blockhash and runs the compute-budget and any other instructions.
-    const rest = this.standIn(
-      tx,
-      instructions.filter((_, i) => !own[i]),
-    );
-    const before = this.chain.simulate(rest, false);
-    if (before.err) {
-      if (!options.commit) return before;
-      const landed = this.chain.process(rest, rest.serialize(), { sigVerify: false });
-      return "signature" in landed ? this.chain.replaceLanded(landed.signature, { transaction: tx, wire }) : landed;
-    }
-    const tokens = new TokenAccounts((address) => before.postAccounts.get(address) ?? this.chain.account(address));
-    const computeUnits = { used: before.computeUnits };
-    const limit = unitLimitOf(message) ?? 200_000n * BigInt(instructions.filter((ix) => ix.program !== COMPUTE_BUDGET).length);
-    const effects: Array<ReturnType<CompressedTokenLedger["run"]>> = [];
-    const logs = [...before.logs];
-    try {
-      instructions.forEach((ix, i) => {
-        if (!own[i]) return;
-        logs.push(`Program ${COMPRESSED_TOKEN_PROGRAM} invoke [1]`);
-        effects.push(this.run(i, ix, tokens, computeUnits));
-        if (computeUnits.used > limit) throw named(i, "ComputationalBudgetExceeded", "Computational budget exceeded");
-        logs.push(`Program ${COMPRESSED_TOKEN_PROGRAM} success`);
-      });
-    } catch (error) {
-      if (!(error instanceof CompressedTokenError)) throw error;
-      logs.push(`Program ${COMPRESSED_TOKEN_PROGRAM} failed: ${error.described.message}`);
-      if (!options.commit) return { ...before, err: error.described, logs, postAccounts: new Map() };
-      // Only the fee is taken: the compute-budget instructions alone cost what the whole would.
-      const feeOnly = this.standIn(
-        tx,
-        instructions.filter((ix) => ix.program === COMPUTE_BUDGET),
-      );
-      const landed = this.chain.process(feeOnly, feeOnly.serialize(), { sigVerify: false });
-      if (!("signature" in landed)) return landed;
-      return this.chain.replaceLanded(landed.signature, {
-        transaction: tx,
-        wire,
-        err: error.described,
-        logs,
-        computeUnits: computeUnits.used,
-      });
-    }
-    if (!options.commit) {
-      const postAccounts = new Map(before.postAccounts);
-      for (const [address, state] of tokens.written) postAccounts.set(address, state);
-      return { ...before, logs, computeUnits: computeUnits.used, postAccounts };
-    }
-    const keys = message.staticAccountKeys.map((k) => k.toBase58());
-    const preBalances = keys.map((k) => this.chain.balance(k));
-    const landed = this.chain.process(rest, rest.serialize(), { sigVerify: false });
-    if (!("signature" in landed)) return landed;
-    for (const [address, state] of tokens.written) this.chain.setAccount(address, state);
-    for (const effect of effects) {
-      for (const record of effect.consumed) record.nullified = true;
-      for (const output of effect.outputs) this.append(output.mint, output.owner, output.amount, output.lamports);
-    }
-    return this.chain.replaceLanded(landed.signature, {
-      transaction: tx,
-      wire,
-      fee: messageFee(message),
-      preBalances,
-      postBalances: keys.map((k) => this.chain.balance(k)),
-      logs,
-      computeUnits: computeUnits.used,
-    });
-  }
-
-  /** A legacy transaction of some of the instructions, paid by the same payer on the same blockhash, under the first signature. */
-  private standIn(tx: VersionedTransaction, instructions: Instruction[]): VersionedTransaction {
-    const standIn = new VersionedTransaction(
-      new TransactionMessage({
-        payerKey: tx.message.staticAccountKeys[0],
-        recentBlockhash: tx.message.recentBlockhash,
-        instructions: instructions.map((ix) => ({
-          programId: new PublicKey(ix.program),
-          keys: ix.keys.map((k, j) => ({ pubkey: new PublicKey(k), isSigner: ix.signer[j], isWritable: ix.writable[j] })),
-          data: Buffer.from(ix.data),
-        })),
-      }).compileToLegacyMessage(),
-    );
-    standIn.signatures[0] = tx.signatures[0];
-    return standIn;
-  }
-}
-
-const COMPUTE_BUDGET = "ComputeBudget111111111111111111111111111111";
-
-/** The compute-unit limit the transaction asks for, if any. */
-function unitLimitOf(message: VersionedMessage): bigint | null {
-  const keys = message.staticAccountKeys.map((k) => k.toBase58());
-  for (const ix of message.compiledInstructions) {
-    if (keys[ix.programIdIndex] !== COMPUTE_BUDGET) continue;
-    if (ix.data[0] === 2 && ix.data.length >= 5) return BigInt(new DataView(ix.data.buffer, ix.data.byteOffset + 1, 4).getUint32(0, true));
-  }
-  return null;
 }

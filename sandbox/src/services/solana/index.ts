@@ -53,6 +53,8 @@ export interface SolanaControls {
   seedName(name: string, owner: string, data?: Uint8Array): string;
   /** Registers a name of another suffix in the other name service; `expiresAt` in seconds, 0 for never. */
   seedAltName(name: string, owner: string, expiresAt?: bigint): string;
+  /** A managed token of the token manager program held by the owner (frozen in its associated account). */
+  seedManagedToken(owner: string): { mint: string; tokenManager: string; account: string };
   /** The compressed-token program's ledger: the world's compressible mint, and compressed balances for a test's owners. */
   compression: CompressionControls;
   /** Moves the clock on to the next epoch, one slot later (stake activates and cools down by epochs). */
@@ -131,6 +133,7 @@ export const solanaService: SandboxService<SolanaControls> = {
         names: SEEDED_NAME_OWNERS,
         seedName: (name, owner, data) => seedNameServiceName(chain, name, owner, data),
         seedAltName: (name, owner, expiresAt) => seedAltNameServiceName(chain, name, owner, expiresAt),
+        seedManagedToken: (owner) => chain.tokenManager.seedManagedToken(owner),
         compression: {
           mint: compressibleMint,
           mintCompressed: (owner, amount, mint = compressibleMint) => chain.compression.mintCompressed(mint, owner, BigInt(amount)),

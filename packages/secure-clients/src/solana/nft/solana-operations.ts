@@ -26,6 +26,7 @@ import {
   decompressInstruction,
   selectMinCompressedTokenAccounts,
 } from "../compression/compressed-token-program";
+import { cardinalListingAddress, cardinalSendInstruction, cardinalTokenManagerAddress, isTokenManagerAccount } from "./cardinal";
 import { coreInstruction } from "./mpl-core";
 import { ocpInitAccountInstruction, ocpTransferInstruction } from "./open-creator-protocol";
 import { MEMO_PROGRAM_ID } from "./programs";
@@ -255,11 +256,27 @@ export class Solana {
     return finish(ctx, tx, [ctx.walletPublicKey.toBase58(), to.toBase58()]);
   }
 
-  static transferCardinalManagedToken(
-    _ctx: SolanaOperationContext,
-    _args: { mint: Key; destination: Key; programId: Key },
+  /**
+   * A Cardinal managed token from the wallet's associated account to the destination's, by the
+   * token manager's send; refused without a token manager, or while the token is listed.
+   */
+  static async transferCardinalManagedToken(
+    ctx: SolanaOperationContext,
+    { mint, destination, programId }: { mint: Key; destination: Key; programId: Key },
   ): Promise<string> {
-    return Promise.reject(new Error("Cardinal managed token transfers are not available in this build"));
+    const mintKey = key(mint);
+    const to = key(destination);
+    const source = associatedTokenAddress(mintKey, ctx.walletPublicKey, key(programId));
+    const [manager, listing] = await ctx.solanaClient.connection.getMultipleAccountsInfo(
+      [cardinalTokenManagerAddress(mintKey), cardinalListingAddress(mintKey)],
+      readCommitment(ctx),
+    );
+    if (!isTokenManagerAccount(manager)) throw new Error("No token manager found");
+    if (listing) throw new Error("Token is already listed. You need to delist the token first before sending it.");
+    const tx = new Transaction().add(
+      cardinalSendInstruction({ mint: mintKey, holder: ctx.walletPublicKey, holderTokenAccount: source, target: to }),
+    );
+    return finish(ctx, tx, [ctx.walletPublicKey.toBase58(), to.toBase58()]);
   }
 
   /**
