@@ -189,13 +189,35 @@ export class SuiLedger {
   }
 
   /** An item of the type placed in the kiosk (locked there when asked). */
-  placeInKiosk(kioskId: string, type: string, { locked = false, json = {} }: { locked?: boolean; json?: Record<string, unknown> } = {}): SuiCoin {
+  placeInKiosk(
+    kioskId: string,
+    type: string,
+    { locked = false, json = {} }: { locked?: boolean; json?: Record<string, unknown> } = {},
+  ): SuiCoin {
     return this.createObject("", { type, json, kiosk: { locked, listedPrice: null } }, kioskId);
   }
 
   /** The shared transfer policy of a type, with the rules a purchase must prove. */
   createTransferPolicy(type: string, rules: string[] = []): SuiCoin {
     return this.createObject(SHARED, { type: transferPolicyType(type), json: { rules }, rules });
+  }
+
+  /**
+   * Whether the address holds the object, itself or in a kiosk it owns the cap of; undefined for an
+   * object the ledger does not have (nothing to tell).
+   */
+  holds(owner: string, objectId: string): boolean | undefined {
+    let id: string;
+    try {
+      id = normalizeSuiAddress(objectId);
+    } catch {
+      return undefined;
+    }
+    const object = this.coins.get(id);
+    if (!object || !/^0x[0-9a-f]{64}$/.test(id)) return undefined;
+    const who = normalizeSuiAddress(owner);
+    if (object.parent === undefined) return object.owner === who;
+    return this.objectsOf(who, KIOSK_OWNER_CAP_TYPE).some((cap) => cap.body?.json.for === object.parent);
   }
 
   /** The objects (no coins) an address owns, of one type when given. */
@@ -419,7 +441,9 @@ export class SuiLedger {
         id,
         {
           inputState:
-            before && inputVersion !== null ? { Exist: [[inputVersion, before.digest], ownerOf(baseline.get(id) ?? before)] } : { NotExist: true },
+            before && inputVersion !== null
+              ? { Exist: [[inputVersion, before.digest], ownerOf(baseline.get(id) ?? before)] }
+              : { NotExist: true },
           outputState: exists ? { ObjectWrite: [after.digest, ownerOf(after)] } : { NotExist: true },
           idOperation: !before ? { Created: true } : exists ? { None: true } : { Deleted: true },
         },
@@ -552,7 +576,12 @@ export class SuiLedger {
           throw new ExecutionFailure(
             {
               MoveAbort: [
-                { module: { address: normalizeSuiAddress("0x2"), name: call.module }, function: 0, instruction: 0, functionName: call.function },
+                {
+                  module: { address: normalizeSuiAddress("0x2"), name: call.module },
+                  function: 0,
+                  instruction: 0,
+                  functionName: call.function,
+                },
                 String(code),
               ],
             },
@@ -561,14 +590,16 @@ export class SuiLedger {
         };
         const object = (arg: Argument, type?: string) => {
           const found = coinOf(arg, index);
-          if (type && found.body?.type !== type) throw new ExecutionFailure({ CommandArgumentError: { argIdx: 0, kind: { TypeMismatch: true } } }, index);
+          if (type && found.body?.type !== type)
+            throw new ExecutionFailure({ CommandArgumentError: { argIdx: 0, kind: { TypeMismatch: true } } }, index);
           return found;
         };
         const kioskItem = (kiosk: SuiCoin, idArg: Argument) => {
           const id = address(pure(idArg, index));
           const item = touchChild(id, kiosk.id);
           if (!item) return abort(KIOSK_ABORT.ItemNotFound);
-          if (item.body?.type !== typeArg) throw new ExecutionFailure({ TypeArgumentError: { argumentIdx: 0, kind: { ConstraintNotSatisfied: true } } }, index);
+          if (item.body?.type !== typeArg)
+            throw new ExecutionFailure({ TypeArgumentError: { argumentIdx: 0, kind: { ConstraintNotSatisfied: true } } }, index);
           return item;
         };
         const ownedKiosk = (kioskArg: Argument, capArg: Argument) => {
@@ -617,7 +648,11 @@ export class SuiLedger {
             coinType: "",
             balance: 0n,
             previousTransaction: null,
-            body: { type: transferRequestType(typeArg), json: { item: item.id, paid: String(price), from: kiosk.id, receipts: [] }, hotPotato: true },
+            body: {
+              type: transferRequestType(typeArg),
+              json: { item: item.id, paid: String(price), from: kiosk.id, receipts: [] },
+              hotPotato: true,
+            },
           };
           results[index] = [item, request];
         } else if (name === "transfer_policy::confirm_request") {
