@@ -26,17 +26,6 @@ export interface SuiObjectBody {
   hotPotato?: boolean;
 }
 
-/** Aborts of the framework modules, by module and code, as the node reports them. */
-export class MoveAbort extends Error {
-  constructor(
-    readonly module: string,
-    readonly fn: string,
-    readonly code: number,
-  ) {
-    super(`MoveAbort in ${module}::${fn} with code ${code}`);
-  }
-}
-
 /** The codes of `0x2::kiosk` and `0x2::transfer_policy` the calls can abort with. */
 export const KIOSK_ABORT = { NotOwner: 0, IncorrectAmount: 1, ItemLocked: 5, ItemIsListed: 9, ItemNotFound: 11, NotListed: 12 } as const;
 export const POLICY_ABORT = { PolicyNotSatisfied: 0, IllegalRule: 1 } as const;

@@ -9,7 +9,6 @@ import {
   KIOSK_ABORT,
   KIOSK_OWNER_CAP_TYPE,
   KIOSK_TYPE,
-  MoveAbort,
   objectContents,
   POLICY_ABORT,
   transferPolicyType,
