@@ -3,8 +3,8 @@ import { Solana } from "@zoroze/secure-clients/legacyBlockchain";
 import { solanaClientAtom, useAtomLoadable } from "@zoroze/state";
 import { useAtomValue, useStore } from "jotai";
 import { useMemo } from "react";
-import { useTranslate } from "../../../host/locale/i18n";
-import { PortfolioNavigatorRoutes } from "../../../host/navigation/routes";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { PortfolioNavigatorRoutes } from "../../../shared/navigation/routes";
 import { unitsToDecimal } from "../../send/amount";
 import { registerTransactionConfirmation, TRANSACTION_CONFIRMATION_ROUTE } from "../../send/confirmation/transaction-confirmation";
 import {

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { stackScreenOptions } from "../../../host/navigation/headers/screen-options";
+import { stackScreenOptions } from "../../../shared/navigation/headers/screen-options";
 import { createTransactionConfirmationRoutes } from "../../send/confirmation/TransactionConfirmationScreen";
 
 const Stack = createNativeStackNavigator();
