@@ -125,7 +125,11 @@ export class KioskClient {
    * confirmed against the type's policy. A policy whose rules the wallet cannot prove is refused.
    */
   async transferItem(tx: Transaction, item: KioskItem, recipient: string): Promise<void> {
-    const kiosk = tx.sharedObjectRef({ objectId: item.kiosk.kioskId, initialSharedVersion: item.kiosk.initialSharedVersion, mutable: true });
+    const kiosk = tx.sharedObjectRef({
+      objectId: item.kiosk.kioskId,
+      initialSharedVersion: item.kiosk.initialSharedVersion,
+      mutable: true,
+    });
     const cap = tx.objectRef(item.kiosk.cap);
     const id = tx.pure.id(item.itemId);
     const typeArguments = [item.type];
@@ -140,11 +144,18 @@ export class KioskClient {
       throw new Error(`The transfer policy of ${item.type} asks for ${policy.rules.join(", ")}, which this wallet cannot prove`);
     tx.moveCall({ target: "0x2::kiosk::list", typeArguments, arguments: [kiosk, cap, id, tx.pure.u64(0)] });
     const [payment] = tx.splitCoins(tx.gas, [tx.pure.u64(0)]);
-    const [bought, request] = tx.moveCall({ target: "0x2::kiosk::purchase", typeArguments, arguments: [kiosk, tx.pure.id(item.itemId), payment] });
+    const [bought, request] = tx.moveCall({
+      target: "0x2::kiosk::purchase",
+      typeArguments,
+      arguments: [kiosk, tx.pure.id(item.itemId), payment],
+    });
     tx.moveCall({
       target: "0x2::transfer_policy::confirm_request",
       typeArguments,
-      arguments: [tx.sharedObjectRef({ objectId: policy.policyId, initialSharedVersion: policy.initialSharedVersion, mutable: false }), request],
+      arguments: [
+        tx.sharedObjectRef({ objectId: policy.policyId, initialSharedVersion: policy.initialSharedVersion, mutable: false }),
+        request,
+      ],
     });
     tx.moveCall({ target: "0x2::transfer::public_transfer", typeArguments, arguments: [bought, tx.pure.address(recipient)] });
   }

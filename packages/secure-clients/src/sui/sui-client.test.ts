@@ -492,7 +492,9 @@ describe("SuiClient kiosk-held collectibles", () => {
     return { kiosk, item, assetId: `hero-${item.id}` };
   };
   const calls = () =>
-    lastSimulated().commands.map((command) => (command.MoveCall ? `${command.MoveCall.module}::${command.MoveCall.function}` : command.$kind));
+    lastSimulated().commands.map((command) =>
+      command.MoveCall ? `${command.MoveCall.module}::${command.MoveCall.function}` : command.$kind,
+    );
 
   it("takes a free item out of the sender's kiosk for the recipient", async () => {
     const { item, kiosk, assetId } = seedHero();
@@ -510,7 +512,13 @@ describe("SuiClient kiosk-held collectibles", () => {
     const digest = await client().transferAsset(heroRequest(assetId));
     expect(ledger().transactions.get(digest)?.success).toBe(true);
     expect(ledger().coins.get(item.id)?.owner).toBe(RECIPIENT);
-    expect(calls()).toEqual(["kiosk::list", "SplitCoins", "kiosk::purchase", "transfer_policy::confirm_request", "transfer::public_transfer"]);
+    expect(calls()).toEqual([
+      "kiosk::list",
+      "SplitCoins",
+      "kiosk::purchase",
+      "transfer_policy::confirm_request",
+      "transfer::public_transfer",
+    ]);
   });
 
   it.each([

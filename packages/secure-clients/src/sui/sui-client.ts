@@ -545,12 +545,18 @@ export class SuiClient extends BlockchainClientBase {
   /** A collectible the sender holds itself goes by a plain transfer; one held in the sender's kiosk leaves the kiosk for the recipient. */
   private async addCollectibleTransfer(tx: Transaction, objectId: string, sender: string, recipient: string): Promise<void> {
     const { utils } = await loadSui();
-    const answer = await (await this.provider).query<{ object?: { owner?: { __typename?: string; address?: { address?: string } } } | null }>({
-      query: "query CollectibleOwner($id: SuiAddress!) { object(address: $id) { owner { __typename ... on AddressOwner { address { address } } } } }",
+    const answer = await (
+      await this.provider
+    ).query<{ object?: { owner?: { __typename?: string; address?: { address?: string } } } | null }>({
+      query:
+        "query CollectibleOwner($id: SuiAddress!) { object(address: $id) { owner { __typename ... on AddressOwner { address { address } } } } }",
       variables: { id: objectId },
     });
     const owner = answer.data?.object?.owner;
-    if (owner?.__typename === "AddressOwner" && utils.normalizeSuiAddress(owner.address?.address ?? "") === utils.normalizeSuiAddress(sender)) {
+    if (
+      owner?.__typename === "AddressOwner" &&
+      utils.normalizeSuiAddress(owner.address?.address ?? "") === utils.normalizeSuiAddress(sender)
+    ) {
       tx.transferObjects([tx.object(objectId)], tx.pure.address(recipient));
       return;
     }

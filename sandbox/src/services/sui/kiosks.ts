@@ -36,8 +36,7 @@ export const isFrameworkCall = (pkg: string, module: string) =>
 /** Contents of the objects the stand-in makes, as their Move layouts hold them (UID first). */
 export function objectContents(id: string, body: SuiObjectBody): Uint8Array {
   const uid = bcs.Address.serialize(id).toBytes();
-  if (body.type === KIOSK_OWNER_CAP_TYPE)
-    return new Uint8Array([...uid, ...bcs.Address.serialize(String(body.json.for)).toBytes()]);
+  if (body.type === KIOSK_OWNER_CAP_TYPE) return new Uint8Array([...uid, ...bcs.Address.serialize(String(body.json.for)).toBytes()]);
   return uid;
 }
 

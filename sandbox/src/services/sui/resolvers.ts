@@ -39,7 +39,11 @@ const coinNode = (ledger: SuiLedger, coin: SuiCoin): Record<string, unknown> => 
     const child = ledger.coins.get(id);
     return child?.parent === coin.id ? child : undefined;
   };
-  const nameValue = (name: { type: string; bcs: string }, id: string) => ({ type: { repr: normalizeStructTag(name.type) }, bcs: name.bcs, json: { id } });
+  const nameValue = (name: { type: string; bcs: string }, id: string) => ({
+    type: { repr: normalizeStructTag(name.type) },
+    bcs: name.bcs,
+    json: { id },
+  });
   return {
     __typename: "MoveObject",
     address: coin.id,
@@ -54,7 +58,9 @@ const coinNode = (ledger: SuiLedger, coin: SuiCoin): Record<string, unknown> => 
     },
     dynamicObjectField({ name }: { name: { type: string; bcs: string } }) {
       const child = normalizeStructTag(name.type) === ITEM_KEY ? childOf(name) : undefined;
-      return child ? { __typename: "DynamicField", address: child.id, name: nameValue(name, child.id), value: coinNode(ledger, child) } : null;
+      return child
+        ? { __typename: "DynamicField", address: child.id, name: nameValue(name, child.id), value: coinNode(ledger, child) }
+        : null;
     },
     dynamicField({ name }: { name: { type: string; bcs: string } }) {
       const type = normalizeStructTag(name.type);
@@ -63,7 +69,12 @@ const coinNode = (ledger: SuiLedger, coin: SuiCoin): Record<string, unknown> => 
       const present = type === LOCK_KEY ? state?.locked : state?.listedPrice !== null && state?.listedPrice !== undefined;
       if (!child || !present) return null;
       const value = type === LOCK_KEY ? true : String(state!.listedPrice);
-      return { __typename: "DynamicField", address: child.id, name: nameValue(name, child.id), value: { __typename: "MoveValue", json: value } };
+      return {
+        __typename: "DynamicField",
+        address: child.id,
+        name: nameValue(name, child.id),
+        value: { __typename: "MoveValue", json: value },
+      };
     },
   };
 };
