@@ -19,12 +19,24 @@ describe("entry points", () => {
 
   it.each([
     "OnboardingError",
-    "OnboardingErrorCode",
+    "Blockchain",
+    "BlockchainId",
+    "BLOCKCHAIN_TO_MAINNET_ID",
+    "TransactionTypes",
+    "KeyringType",
+    "KeyringStoreState",
+    "PrivateKeyType",
+    "AddressType",
+    "WalletType",
+    "HardwareDevicesType",
+    "SeedlessWalletProvider",
     "BlockchainWalletDescriptorType",
+    "BlockchainWalletInitType",
+    "OnboardingErrorCode",
+    "OnboardingFlowEntrypoint",
     "hardwareWalletConfigs",
     "isBtcSpendingWallet",
     "isBtcOrdinalsWallet",
-    "OnboardingFlowEntrypoint",
     "BlockchainClientBase",
   ])("offers %s through the types entry", (name) => {
     expect(types).toHaveProperty(name);
