@@ -21,6 +21,8 @@ export { themeValue, useThemeValues } from "./kit/theme-value";
 export * from "./kit/StyledText";
 export * from "./kit/QvText";
 export * from "./kit/QvTextLink";
+export * from "./markdown/QvMarkdown";
+export { parseMarkdown, type MarkdownParagraph, type MarkdownSpan } from "./markdown/markdown-parse";
 export * from "./kit/QvTextMasked";
 export * from "./kit/MaskedValue";
 export * from "./kit/CardSurface";

@@ -26,6 +26,13 @@ export const HEADER_FREE_PATHS: ReadonlySet<string> = new Set([
   "/api/v1/markets",
   "/api/v1/assets",
   "/api/v1/tickers",
+  // The public market data a market's screens show to anyone, signed in or not.
+  "/api/v1/depth",
+  "/api/v1/klines",
+  "/api/v1/trades",
+  "/api/v1/markPrices",
+  "/api/v1/openInterest",
+  "/api/v1/fundingRates",
 ]);
 
 /** Header-free paths whose answers carry credentials: never cached. */

@@ -12,6 +12,7 @@ import { registerMarketRoutes } from "./routes/markets";
 import { registerAutomationRoutes } from "./routes/automation";
 import { registerOrderCancelRoute, registerOrderEntryRoutes } from "./routes/order-entry";
 import { registerTradingRoutes } from "./routes/orders";
+import { registerPositionEstimateRoutes } from "./routes/position-estimates";
 import { registerSessionRoutes } from "./routes/session";
 import { registerStatusRoutes } from "./routes/status";
 import { registerSubaccountRoutes } from "./routes/subaccounts";
@@ -93,6 +94,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
   registerVenueRoutes(app, state, venueFor(state));
   registerOrderEntryRoutes(app, state, issued, venueFor(state));
   registerOrderCancelRoute(app, state, issued, venueFor(state));
+  registerPositionEstimateRoutes(app, state, issued, venueFor(state));
   registerAutomationRoutes(app, state);
   registerAnswerRoutes(app, state, [
     ...USER_ROUTES,

@@ -24,7 +24,6 @@ const TITLES: Record<string, MessageId> = {
   [X.OpenOrdersVmLabScreen]: "feature.orders",
   [X.PriceAlertsModal]: "feature.priceAlerts",
   [X.RewardsModal]: "feature.rewards",
-  [X.FullscreenChartScreen]: "feature.chart",
   [X.StockBuySellModal]: "feature.stocks",
   [X.StockFills]: "feature.stocks",
   [X.StockEarnings]: "feature.stocks",
@@ -37,15 +36,23 @@ const OrderFormSetTPSLRoute = lazyNavigator(() =>
   import("../../../exchange/order-form/tpsl/OrderFormSetTPSLRoute").then((m) => m.OrderFormSetTPSLRoute),
 );
 
+const FullscreenChartRoute = lazyNavigator(() =>
+  import("../../../exchange/trade/chart/FullscreenChartRoute").then((m) => m.FullscreenChartRoute),
+);
+
 const SCREENS: Record<string, ComponentType> = {
   [X.OnboardExchangeModal]: ExchangeOnboardingNavigator,
   [X.OrderFormSetTPSLScreen]: OrderFormSetTPSLRoute,
+  [X.FullscreenChartScreen]: FullscreenChartRoute,
   ...Object.fromEntries(Object.entries(TITLES).map(([name, title]) => [name, placeholder(title, { modal: true })])),
 };
 
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
   <ExchangeScreenContainer options={options as ScreenOptions}>{children}</ExchangeScreenContainer>
 );
+
+/** Screens that draw their own way back instead of the stack's header. */
+const HEADERLESS: ReadonlySet<string> = new Set([X.OnboardExchangeModal, X.FullscreenChartScreen]);
 
 /** The exchange screens presented above the products by the four exchange modal routes. */
 export function ExchangeScreenStack() {
@@ -56,12 +63,7 @@ export function ExchangeScreenStack() {
       screenLayout={exchangeScreenLayout}
     >
       {Object.entries(SCREENS).map(([name, component]) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={name === X.OnboardExchangeModal ? { headerShown: false } : undefined}
-        />
+        <Stack.Screen key={name} name={name} component={component} options={HEADERLESS.has(name) ? { headerShown: false } : undefined} />
       ))}
     </Stack.Navigator>
   );
