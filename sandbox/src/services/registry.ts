@@ -32,6 +32,7 @@ import { testDappService, type TestDappControls } from "./test-dapp";
 import { stakingService, type StakingControls } from "./staking";
 import { updatesService, type UpdatesControls } from "./updates";
 import { wcRelayService, type WcRelayControls } from "./wc-relay";
+import { networkSwapService, type NetworkSwapControls } from "./network-swap";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -72,6 +73,7 @@ export interface ServiceControls {
   staking: StakingControls;
   updates: UpdatesControls;
   "wc-relay": WcRelayControls;
+  "network-swap": NetworkSwapControls;
 }
 
 /** A service whose module is imported when it starts. */
@@ -114,4 +116,6 @@ export const SERVICES: Record<string, SandboxService> = {
   staking: stakingService as SandboxService,
   updates: updatesService as SandboxService,
   "wc-relay": wcRelayService as SandboxService,
+  // After the chains whose swaps it serves.
+  "network-swap": networkSwapService as SandboxService,
 };

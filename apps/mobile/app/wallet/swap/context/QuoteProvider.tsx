@@ -139,7 +139,15 @@ export function useQuote({
         noRouteError: () => new Error(translate("swap.noRoute")),
         onChange: setState,
         async fetchQuote(inputs) {
-          const { kind: swapType, sources: s, isSolanaV1Enabled: v1, inputUsdValue: usd, toTokenPrice: price, toDecimals, clients: c } = extras.current;
+          const {
+            kind: swapType,
+            sources: s,
+            isSolanaV1Enabled: v1,
+            inputUsdValue: usd,
+            toTokenPrice: price,
+            toDecimals,
+            clients: c,
+          } = extras.current;
           if (!swapType || !inputs.from) throw new Error("blockchain not available for swap!");
           const result = await fetchQuoteForSwap({
             swapType,
@@ -230,11 +238,10 @@ export function QuoteProvider({ children }: { children: ReactNode }) {
   }, [icons, setIcons]);
 
   // The chosen route's own quote is the quote: a change of route asks nothing again.
-  const chosen = useMemo(() => chosenQuote(quote.quoteResponse, quote.bridgeOptions, selectedBridgeRouteId), [
-    quote.quoteResponse,
-    quote.bridgeOptions,
-    selectedBridgeRouteId,
-  ]);
+  const chosen = useMemo(
+    () => chosenQuote(quote.quoteResponse, quote.bridgeOptions, selectedBridgeRouteId),
+    [quote.quoteResponse, quote.bridgeOptions, selectedBridgeRouteId],
+  );
   const current = useMemo(() => ({ ...quote, quoteResponse: chosen }), [quote, chosen]);
   const transaction = usePrefetchedTransaction(swap.from, current, enabled);
 
@@ -257,16 +264,7 @@ export function QuoteProvider({ children }: { children: ReactNode }) {
       setSelectedProvider,
       transaction,
     }),
-    [
-      chosen,
-      quote.bridgeOptions,
-      quote.isLoading,
-      quote.error,
-      quote.swapType,
-      selectedBridgeRouteId,
-      selectedProvider,
-      transaction,
-    ],
+    [chosen, quote.bridgeOptions, quote.isLoading, quote.error, quote.swapType, selectedBridgeRouteId, selectedProvider, transaction],
   );
   return <QuoteContext.Provider value={value}>{children}</QuoteContext.Provider>;
 }

@@ -126,7 +126,11 @@ export async function fetchBridgeOptions(request: BridgeQuoteRequest): Promise<Q
           dstAddress: to.walletPublicKey,
           amount: amount.toString(),
         });
-        return { id: `wormhole:${data.quoteId}`, label: "", quote: { kind: SwapQuoteResponseKind.Wormhole, data } as unknown as BridgeOption["quote"] };
+        return {
+          id: `wormhole:${data.quoteId}`,
+          label: "",
+          quote: { kind: SwapQuoteResponseKind.Wormhole, data } as unknown as BridgeOption["quote"],
+        };
       })(),
     );
   }

@@ -10,7 +10,11 @@ const isObject = (value: unknown): value is Record<string, unknown> => typeof va
 /** The router writes its big integers as digits, at times with a trailing "n". */
 const AMOUNT = /^\d+n?$/;
 export const routerAmount = (value: unknown): bigint | null =>
-  typeof value === "string" && AMOUNT.test(value) ? BigInt(value.replace(/n$/, "")) : typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? BigInt(value) : null;
+  typeof value === "string" && AMOUNT.test(value)
+    ? BigInt(value.replace(/n$/, ""))
+    : typeof value === "number" && Number.isSafeInteger(value) && value >= 0
+      ? BigInt(value)
+      : null;
 
 /** The router's trade route as a Sui quote, or null when it carries no receive amount. */
 export function suiRouteOf(answer: unknown): SuiQuoteData | null {
