@@ -17,6 +17,7 @@ import { onrampService, type OnrampControls } from "./onramp";
 import type { SuiControls } from "./sui";
 import type { AptosControls } from "./aptos";
 import type { TronControls } from "./tron";
+import type { AftermathControls } from "./aftermath";
 import { passkeyRelayerService, type PasskeyRelayerControls } from "./passkey-relayer";
 import { embeddedWalletProviderService, type EmbeddedWalletProviderControls } from "./embedded-wallet-provider";
 import { walletServiceService, type WalletServiceControls } from "./wallet-service";
@@ -74,11 +75,12 @@ export interface ServiceControls {
   updates: UpdatesControls;
   "wc-relay": WcRelayControls;
   "network-swap": NetworkSwapControls;
+  aftermath: AftermathControls;
 }
 
 /** A service whose module is imported when it starts. */
-function onDemand<Controls>(name: string, load: () => Promise<SandboxService<Controls>>): SandboxService {
-  return { name, start: async (context, options) => (await load()).start(context, options) };
+function onDemand<Controls>(name: string, load: () => Promise<SandboxService<Controls>>, needs?: readonly string[]): SandboxService {
+  return { name, ...(needs ? { needs } : {}), start: async (context, options) => (await load()).start(context, options) };
 }
 
 export const SERVICES: Record<string, SandboxService> = {
@@ -118,4 +120,5 @@ export const SERVICES: Record<string, SandboxService> = {
   "wc-relay": wcRelayService as SandboxService,
   // After the chains whose swaps it serves.
   "network-swap": networkSwapService as SandboxService,
+  aftermath: onDemand("aftermath", () => import("./aftermath").then((module) => module.aftermathService), ["sui"]),
 };
