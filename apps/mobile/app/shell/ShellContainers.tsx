@@ -1,4 +1,6 @@
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
+import { useAtomValue } from "jotai";
+import { activeBlockchainWalletAtom } from "@zoroze/state";
 import { AppStatusBar } from "./status/AppStatusBar";
 import {
   AlertsContainer,
@@ -10,6 +12,19 @@ import {
 } from "../shared/overlays/containers";
 import { LockedAppSecurityOverlay } from "../shared/security/LockedAppSecurityOverlay";
 import { BounceProvisioningHandler, SuspendedEventHandler } from "./providers";
+
+// The bridge tracker loads once a wallet exists, after the first screen.
+const BridgeTrackerMount = lazy(() => import("../wallet/bridge/tracking/BridgeTrackerMount"));
+
+/** Follows every bridge transfer of the installation while the app runs with a wallet: one loop for the app. */
+function WalletBridgeTracker() {
+  const wallet = useAtomValue(activeBlockchainWalletAtom(null));
+  return wallet ? (
+    <Suspense fallback={null}>
+      <BridgeTrackerMount />
+    </Suspense>
+  ) : null;
+}
 
 /** The app-wide overlays and background workers around the host navigator; only the overlay depends on the children. */
 export function ShellContainers({ children }: { children?: ReactNode }) {
@@ -25,6 +40,9 @@ export function ShellContainers({ children }: { children?: ReactNode }) {
       <BounceProvisioningHandler />
       <AppStatusBar />
       <SuspendedEventHandler />
+      <Suspense fallback={null}>
+        <WalletBridgeTracker />
+      </Suspense>
     </>
   );
 }

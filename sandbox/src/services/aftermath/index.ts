@@ -82,7 +82,10 @@ export const aftermathService: SandboxService<AftermathControls> = {
     const timer = setInterval(settle, SETTLE_POLL_MS);
     timer.unref();
 
-    const routeOf = (body: Record<string, unknown>) => {
+    type Priced =
+      | { status: number; error: string }
+      | { route: { coinOut: { type: string; amount: string; tradeFee: string }; [field: string]: unknown } };
+    const routeOf = (body: Record<string, unknown>): Priced => {
       const coinIn = coinTypeOf(body.coinInType);
       const coinOut = coinTypeOf(body.coinOutType);
       const amountIn = amountOf(body.coinInAmount);

@@ -40,6 +40,11 @@ const MoonPayWebViewScreen = lazyNavigator(() =>
   import("../../../wallet/funding/moonpay/MoonPayWebViewScreen").then((m) => m.MoonPayWebViewScreen),
 );
 
+// The bridge transfers list loads the first time the activity tab opens it.
+const BridgeTransactionsScreen = lazyNavigator(() =>
+  import("../../../wallet/bridge/BridgeTransactionsScreen").then((m) => m.BridgeTransactionsScreen),
+);
+
 const SCREENS: Record<string, ComponentType> = {
   [S.ImportWallet]: ImportWalletNavigator,
   [S.ImportWalletModal]: ImportWalletNavigator,
@@ -50,6 +55,7 @@ const SCREENS: Record<string, ComponentType> = {
   [S.WalletSkinEditor]: WalletSkinEditor,
   [S.WalletDepositToken]: WalletDepositTokenScreen,
   [S.WalletTransactionConfirmation]: WalletTransactionConfirmationScreen,
+  [S.WalletBridgeTransactions]: BridgeTransactionsScreen,
 };
 
 /** The wallet screens presented by the wallet modal routes, the host's wallet screens and the wallet's onboarding. */

@@ -14,6 +14,8 @@ import {
   type RouteQuoteError,
   type RouteTransferRequest,
   type Signer,
+  type ChainContext,
+  type CircleTransferMessage,
   type TokenId,
   type TransferReceipt,
   type ValidatedParams,
@@ -93,6 +95,9 @@ function parseUnits6(text: string): bigint | null {
   if (!match) return null;
   return BigInt(match[1]) * 10n ** 6n + BigInt((match[2] ?? "").padEnd(6, "0") || "0");
 }
+
+/** The length of a burn message: version, the two domains, the nonce, the token, the recipient and the amount. */
+const MESSAGE_LENGTH = 116;
 
 interface BurnMessage {
   message: Hex;
@@ -312,6 +317,25 @@ export class LocalCctpRoutes implements Resolver, CctpHandler {
       }
     }
     throw new Error(`No burn message in transaction ${txid}`);
+  }
+
+  /** A local chain's chain object: its Circle bridge reads the chain's minter (the messenger's used nonces, or the ledger's marker accounts). */
+  chainContext(chain: WormholeChain): ChainContext | undefined {
+    const entry = this.chainOf(chain);
+    if (!entry) return undefined;
+    return {
+      getCircleBridge: async () => ({
+        parseTransferMessage: (bytes: Uint8Array) => {
+          if (bytes.length !== MESSAGE_LENGTH) throw new Error(`A Circle message is ${MESSAGE_LENGTH} bytes, not ${bytes.length}`);
+          return decodeMessage(`0x${Buffer.from(bytes).toString("hex")}`) as unknown as CircleTransferMessage;
+        },
+        isTransferCompleted: async (message: CircleTransferMessage) => {
+          if (message.destinationDomain !== entry.domain)
+            throw new Error(`The message goes to CCTP domain ${message.destinationDomain}, not ${entry.domain}`);
+          return this.isMinted(message as unknown as BurnMessage);
+        },
+      }),
+    };
   }
 
   async isMinted(burn: BurnMessage): Promise<boolean> {

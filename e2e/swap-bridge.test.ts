@@ -1,0 +1,207 @@
+import { BRIDGE_ABIS, installBridgeContracts, type BridgeContracts } from "@zoroze/sandbox";
+import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
+import type { Page } from "playwright-core";
+import { encodeFunctionData, type Hex } from "viem";
+import { mnemonicToAccount } from "viem/accounts";
+import { describe, expect, it } from "vitest";
+import { useAppUnderTest } from "./support/app-under-test";
+import { importPhraseFromWelcome, openJourney } from "./support/journey";
+
+const EVM_KEY = mnemonicToAccount(TEST_PHRASE, { path: "m/44'/60'/0'/0/0" }).address;
+const SOLANA_KEY = solanaPublicKey(0, TEST_PHRASE);
+const SOL = "11111111111111111111111111111111";
+const SOLANA_USDC = "EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v";
+const ETH = "0x0000000000000000000000000000000000000000";
+const SOLANA_CAIP2 = "solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp";
+const USDC = 1_000_000n;
+let token: BridgeContracts;
+
+const entry = (id: string, address: string, symbol: string, decimals: number) => ({
+  id,
+  address,
+  name: symbol,
+  symbol,
+  logo: null,
+  decimals,
+  verified: true,
+});
+
+// The node first, so the data-service host fronts it as the Ethereum RPC proxy; the ledger before
+// Circle, whose attestation API then reads its USDC burns.
+const app = useAppUnderTest({
+  services: [
+    "evm",
+    "solana",
+    "exchange",
+    "worker",
+    "wallet-data",
+    "data-service",
+    "tx-scan",
+    "jito",
+    "address-watcher",
+    "circle",
+    "lifi",
+    "mayan",
+    "network-swap",
+  ],
+  serviceOptions: { evm: { chainId: 1 } },
+  publishRemoteConfig: true,
+  seed: async (sandbox) => {
+    const evm = sandbox.controls.evm!;
+    token = await installBridgeContracts(evm.rpc, evm.accounts[0]!.address as Hex);
+    await token.fund(EVM_KEY, 10n ** 18n);
+    await token.mint(EVM_KEY, 100n * USDC);
+    const walletData = sandbox.controls["wallet-data"]!.state;
+    // The wallet backend reads the EVM wallet's balances from the node and the Solana wallet's from the ledger.
+    walletData.evmWallets.set(EVM_KEY.toLowerCase(), {
+      rpc: evm.rpc,
+      tokens: [{ address: token.token, symbol: "USDC", name: "Sandbox USD", decimals: 6, price: 1 }],
+      native: { symbol: "ETH", name: "Ether", price: 3000 },
+    });
+    walletData.tokenLists.set("eip155:1", [entry("eth-entry", ETH, "ETH", 18), entry("evm-usdc-entry", token.token, "USDC", 6)] as never);
+    walletData.tokenLists.set(SOLANA_CAIP2, [entry("sol-entry", SOL, "SOL", 9), entry("sol-usdc-entry", SOLANA_USDC, "USDC", 6)] as never);
+    walletData.prices.set(SOL, 150);
+    sandbox.controls.solana!.airdrop(SOLANA_KEY, 2_000_000_000n);
+    sandbox.controls.circle!.solana!.seedUsdc(SOLANA_KEY, 20n * USDC);
+    sandbox.controls["address-watcher"]!.mirrorWallet(SOLANA_KEY, {
+      sol: 150,
+      tokens: { [SOLANA_USDC]: { price: 1, symbol: "USDC", name: "USD Coin" } },
+    });
+    // Circle answers in version 1, whose attested burns the person (or the tracker) claims.
+    sandbox.controls.circle!.answerVersion(1);
+  },
+});
+
+const evm = () => app.sandbox.controls.evm!;
+const usdcOnNode = async (address: string) =>
+  BigInt(
+    await evm().rpc<string>("eth_call", [
+      { to: token.token, data: encodeFunctionData({ abi: BRIDGE_ABIS.token, functionName: "balanceOf", args: [address] }) },
+      "latest",
+    ]),
+  );
+
+/** Picks a wallet in the accounts overlay; the home follows it. */
+async function useWallet(page: Page, address: string) {
+  await page.getByTestId("wallet-tab-portfolio").click();
+  await page.getByTestId("header-feature.walletPortfolio-avatar").click();
+  await page.getByTestId("accounts-overlay").waitFor();
+  await page.getByTestId("accounts-segment-wallet").click();
+  await page.getByTestId(`accounts-wallet-${address}`).click({ timeout: 30_000 });
+  await page.getByTestId("accounts-overlay-closed").waitFor();
+  await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(address);
+}
+
+/** Approves the secure UI's request on screen. */
+async function approve(page: Page) {
+  await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 60_000 });
+  await page.getByTestId("request-right-button").waitFor({ timeout: 30_000 });
+  await page.getByTestId("request-right-button").click();
+  await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached", timeout: 30_000 });
+}
+
+/** From the swap tab: Solana USDC to the person's Ethereum wallet, confirmed and approved; answers the burn's signature. */
+async function bridgeUsdc(page: Page, amount: string): Promise<void> {
+  await useWallet(page, SOLANA_KEY);
+  await page.getByTestId("wallet-tab-swap").click();
+  await page.getByTestId("swap-screen").waitFor({ timeout: 30_000 });
+  await page.getByTestId("swap-select-from").click();
+  await page.getByTestId("swap-choice-from-USDC").click({ timeout: 30_000 });
+  await page.getByTestId("swap-bridge-destination").click();
+  await page.getByTestId("bridge-network-ethereum-mainnet").click({ timeout: 30_000 });
+  await page.getByTestId(`bridge-wallet-${EVM_KEY}`).click();
+  await page.getByTestId("swap-choice-to-USDC").click({ timeout: 30_000 });
+  await page.getByTestId("swap-amount-input").fill(amount);
+  await expect.poll(() => page.getByTestId("swap-quote-out").textContent(), { timeout: 30_000 }).toBe(`${amount} USDC`);
+  await page.getByTestId("swap-confirm").click();
+  await page.getByTestId("transaction-confirmation").waitFor({ timeout: 30_000 });
+  expect(await page.getByTestId("swap-confirmation-from").textContent()).toBe(`${amount} USDC`);
+  await page.getByTestId("transaction-confirmation-confirm").click();
+  await approve(page);
+  await page.getByTestId("transaction-confirmation-confirmed").waitFor({ timeout: 60_000 });
+  await page.getByTestId("transaction-confirmation-close").click();
+}
+
+/** Portfolio tab → see all → Activity → Bridge transfers. */
+async function openBridgeTransfers(page: Page) {
+  await page.getByTestId("wallet-tab-portfolio").click();
+  await page.getByTestId("portfolio-section-assets-see-all").click({ timeout: 60_000 });
+  await page.getByTestId("portfolio-tab-activity").click({ timeout: 30_000 });
+  await page.getByTestId("activity-open-bridges").click({ timeout: 30_000 });
+  await page.getByTestId("bridge-transactions").waitFor({ timeout: 30_000 });
+}
+
+describe("swaps and bridges from the swap tab on the sandbox chains", () => {
+  it("swaps USDC for ETH on the EVM node at the slippage set in the sheet", async () => {
+    const { page, errors, shot } = await openJourney(app, "swap-evm", "light");
+    await importPhraseFromWelcome(page, TEST_PHRASE, { toggleNetworks: ["solana", "ethereum"] });
+    await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(EVM_KEY);
+    await page.getByTestId("wallet-tab-swap").click();
+    await page.getByTestId("swap-screen").waitFor({ timeout: 30_000 });
+    await page.getByTestId("swap-select-from").click();
+    await page.getByTestId("swap-choice-from-USDC").click({ timeout: 30_000 });
+    await page.getByTestId("swap-select-to").click();
+    await page.getByTestId("swap-choice-to-ETH").click({ timeout: 30_000 });
+
+    // The slippage row opens the sheet; 0.5 % saved there is what the next quote asks at.
+    await page.getByTestId("swap-slippage").click();
+    await page.getByTestId("slippage-content").waitFor();
+    await page.getByTestId("slippage-input").fill("0.5");
+    await page.getByTestId("slippage-save").click();
+    await page.getByTestId("slippage-content").waitFor({ state: "detached", timeout: 30_000 });
+    expect(await page.getByTestId("swap-slippage-value").textContent()).toBe("0.5%");
+
+    await page.getByTestId("swap-amount-input").fill("30");
+    // 30 USDC at $3000 an ETH, less the 0.85 % fee.
+    await expect.poll(() => page.getByTestId("swap-quote-out").textContent(), { timeout: 30_000 }).toBe("0.009915 ETH");
+    const quotes = app.sandbox.controls["network-swap"]!.seen;
+    expect(quotes.at(-1)?.query).toMatchObject({ network: "ethereum-mainnet", amount: "30000000", slippageBps: "50", taker: EVM_KEY });
+    await shot("quote");
+
+    const before = await usdcOnNode(EVM_KEY);
+    await page.getByTestId("swap-confirm").click();
+    await page.getByTestId("transaction-confirmation").waitFor({ timeout: 30_000 });
+    await page.getByTestId("transaction-confirmation-confirm").click();
+    // The pool's allowance, then the swap.
+    await approve(page);
+    await approve(page);
+    await page.getByTestId("transaction-confirmation-confirmed").waitFor({ timeout: 60_000 });
+    await shot("swapped");
+    expect(before - (await usdcOnNode(EVM_KEY))).toBe(30n * USDC);
+    expect(errors).toEqual([]);
+  });
+
+  it("bridges USDC from Solana to the EVM node: tracked and claimed automatically, and one minted outside the app completed by reconciliation", async () => {
+    const { page, errors, shot } = await openJourney(app, "swap-bridge", "light");
+    await importPhraseFromWelcome(page, TEST_PHRASE, { toggleNetworks: ["solana", "ethereum"] });
+    await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(EVM_KEY);
+    const circle = app.sandbox.controls.circle!;
+
+    // The first transfer: the app's tracker finds it attested and claims it; the person approves the mint.
+    const before = await usdcOnNode(EVM_KEY);
+    await bridgeUsdc(page, "2");
+    await shot("sent");
+    await approve(page);
+    await expect.poll(() => usdcOnNode(EVM_KEY), { timeout: 60_000 }).toBe(before + 2n * USDC);
+    await shot("claimed");
+
+    // The second: its claim is declined, the relayer mints it outside the app, and reconciliation completes it.
+    await bridgeUsdc(page, "3");
+    await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 60_000 });
+    await page.getByTestId("request-left-button").click();
+    await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached", timeout: 30_000 });
+    const burn = [...circle.seen].reverse().find((entry) => entry.path === "/v2/messages/5")!.transactionHash!;
+    const relayed = await fetch(`${app.sandbox.urls.circle}/v2/relay`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ sourceDomain: 5, transactionHash: burn }),
+    });
+    expect(relayed.status).toBe(200);
+    await expect.poll(() => usdcOnNode(EVM_KEY), { timeout: 30_000 }).toBe(before + 5n * USDC);
+    await openBridgeTransfers(page);
+    const status = page.locator('[data-testid^="bridge-status-"]');
+    await expect.poll(() => status.allTextContents(), { timeout: 60_000 }).toEqual(["Completed", "Completed"]);
+    await shot("reconciled");
+    expect(errors).toEqual([]);
+  });
+});
