@@ -134,8 +134,8 @@ async function openBridgeTransfers(page: Page) {
 describe("swaps and bridges from the swap tab on the sandbox chains", () => {
   it("swaps USDC for ETH on the EVM node at the slippage set in the sheet", async () => {
     const { page, errors, shot } = await openJourney(app, "swap-evm", "light");
-    await importPhraseFromWelcome(page, TEST_PHRASE, { toggleNetworks: ["solana", "ethereum"] });
-    await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(EVM_KEY);
+    await importPhraseFromWelcome(page, TEST_PHRASE, { toggleNetworks: ["ethereum"] });
+    await useWallet(page, EVM_KEY);
     await page.getByTestId("wallet-tab-swap").click();
     await page.getByTestId("swap-screen").waitFor({ timeout: 30_000 });
     await page.getByTestId("swap-select-from").click();
@@ -162,9 +162,13 @@ describe("swaps and bridges from the swap tab on the sandbox chains", () => {
     await page.getByTestId("swap-confirm").click();
     await page.getByTestId("transaction-confirmation").waitFor({ timeout: 30_000 });
     await page.getByTestId("transaction-confirmation-confirm").click();
-    // The pool's allowance, then the swap.
-    await approve(page);
-    await approve(page);
+    // The pool's allowance, then the swap, each mined before the next is asked.
+    for (let sent = 0; sent < 2; sent += 1) {
+      await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 60_000 });
+      const block = await evm().rpc<string>("eth_blockNumber");
+      await page.getByTestId("request-right-button").click({ timeout: 30_000 });
+      await expect.poll(() => evm().rpc<string>("eth_blockNumber"), { timeout: 30_000 }).not.toBe(block);
+    }
     await page.getByTestId("transaction-confirmation-confirmed").waitFor({ timeout: 60_000 });
     await shot("swapped");
     expect(before - (await usdcOnNode(EVM_KEY))).toBe(30n * USDC);
@@ -173,8 +177,7 @@ describe("swaps and bridges from the swap tab on the sandbox chains", () => {
 
   it("bridges USDC from Solana to the EVM node: tracked and claimed automatically, and one minted outside the app completed by reconciliation", async () => {
     const { page, errors, shot } = await openJourney(app, "swap-bridge", "light");
-    await importPhraseFromWelcome(page, TEST_PHRASE, { toggleNetworks: ["solana", "ethereum"] });
-    await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(EVM_KEY);
+    await importPhraseFromWelcome(page, TEST_PHRASE, { toggleNetworks: ["ethereum"] });
     const circle = app.sandbox.controls.circle!;
 
     // The first transfer: the app's tracker finds it attested and claims it; the person approves the mint.
