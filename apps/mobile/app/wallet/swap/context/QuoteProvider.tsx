@@ -10,14 +10,14 @@ import { useIsSwapEnabled, inputUsdValueAtom, providerIconMapAtom, toTokenPriceA
 import { swapSourcesAtom } from "../swap-feature-gates";
 import { swapType as routeKindOf } from "../swap-type";
 import { createSwapQuoteResponseFormatter, type AnySwapQuoteResponseFormatter } from "../formatters/quote-response-formatters";
-import { BridgeRouteSelector, needsPrefetch, nextSelectedProvider, withPriceImpact } from "../quote/bridge-options";
+import { BridgeRouteSelector, chosenQuote, needsPrefetch, nextSelectedProvider, withPriceImpact } from "../quote/bridge-options";
 import { fetchQuoteForSwap, slippageBpsOf } from "../quote/quote-dispatcher";
 import { EMPTY_QUOTE_STATE, QuoteLoop, type QuoteLoopInputs, type QuoteState } from "../quote/quote-loop";
 import { loadProviderIcons } from "../quote/provider-icons";
 import { subscribeTitanStream } from "../quote/titan-stream-subscription";
 import { DEFAULT_BRIDGE_ROUTE_PREFERENCE, bridgeRoutePreferenceAtom, priceImpactAcknowledgedAtom, slippageAtomFamily } from "../settings";
 import { TitanWebSocketClient } from "../titan/titan-client";
-import { SwapType, type BridgeOption, type QuoteResponse, type SwapToken } from "../types";
+import { SwapType, type QuoteResponse, type SwapToken } from "../types";
 import { useIsSolanaV1SwapEnabled } from "../use-is-solana-v1-swap-enabled";
 import { fetchSwapTransaction, type SwapExecutionContext } from "../execute/execute-swap";
 import { useScreenFocused } from "../../../shared/navigation/use-screen-focused";
@@ -267,16 +267,6 @@ export function QuoteProvider({ children }: { children: ReactNode }) {
     [chosen, quote.bridgeOptions, quote.isLoading, quote.error, quote.swapType, selectedBridgeRouteId, selectedProvider, transaction],
   );
   return <QuoteContext.Provider value={value}>{children}</QuoteContext.Provider>;
-}
-
-/** The quote of the chosen bridge route, else the first route's, else the quote as it came. */
-export function chosenQuote(
-  quoteResponse: QuoteResponse | null,
-  options: readonly BridgeOption[] | null,
-  selectedId: string | null,
-): QuoteResponse | null {
-  if (!options || options.length === 0) return quoteResponse;
-  return (options.find((option) => option.id === selectedId) ?? options[0])!.quote;
 }
 
 /** Fetches the transaction of a settled quote ahead of the swap button; Titan and Sui quotes need none. */

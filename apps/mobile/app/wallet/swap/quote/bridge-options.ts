@@ -81,3 +81,13 @@ export function needsPrefetch(quote: QuoteResponse): boolean {
   if (quote.kind === "sui") return false;
   return !(quote.kind === "solana" && (quote.data as { provider?: unknown }).provider === "titan");
 }
+
+/** The quote of the chosen bridge route, else the first route's, else the quote as it came. */
+export function chosenQuote(
+  quoteResponse: QuoteResponse | null,
+  options: readonly BridgeOption[] | null,
+  selectedId: string | null,
+): QuoteResponse | null {
+  if (!options || options.length === 0) return quoteResponse;
+  return (options.find((option) => option.id === selectedId) ?? options[0])!.quote;
+}
