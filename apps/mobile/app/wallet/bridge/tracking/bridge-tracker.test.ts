@@ -183,6 +183,21 @@ describe("a CCTP transfer burned on anvil", () => {
     expect(tracker.autoClaim(records)).toBeNull();
   });
 
+  it("learns the message hash and domain a claim needs when the record was followed through its explorer link", async () => {
+    const client = wormholeClient();
+    const { records, parts } = harness(client);
+    const { message_hash, sourceDomain: _domain, ...burned } = await burn(client);
+    records.push({ ...burned, status: "pending_burn" });
+    circle().answerVersion(1);
+    await statusPass(records, parts);
+    expect(records[0]).toMatchObject({ status: "attested", message_hash, sourceDomain: 0 });
+
+    // A hash the record already holds is kept as it is.
+    records[0] = { ...records[0]!, status: "pending_burn", message_hash: "0xkept", sourceDomain: undefined };
+    await statusPass(records, parts);
+    expect(records[0]).toMatchObject({ status: "attested", message_hash: "0xkept", sourceDomain: 0 });
+  });
+
   it("stays pending on a version 2 answer until the person claims it; a second claim reports it already claimed", async () => {
     const client = wormholeClient();
     const { records, parts, claiming } = harness(client);

@@ -1,3 +1,4 @@
+import { keccak256 } from "viem";
 import { createLogger } from "@zoroze/common";
 import { BridgeTransferStatus, type BridgeTransferRecord } from "../bridge-transfer-record";
 
@@ -103,7 +104,13 @@ export async function checkCctp(hash: string, domain: number, record: BridgeTran
     const message: unknown = Array.isArray(body.messages) ? body.messages[0] : undefined;
     if (message === undefined) return "pending";
     if (!isObject(message)) return "undetermined";
+    // A record found through its explorer link learns here what its claim needs: the message's hash and its domain.
+    const messageBytes = text(message.message);
     const common = () => ({
+      ...(text(record.message_hash) || !messageBytes || !/^0x([0-9a-fA-F]{2})+$/.test(messageBytes)
+        ? {}
+        : { message_hash: keccak256(messageBytes as `0x${string}`) }),
+      ...(typeof record.sourceDomain === "number" ? {} : { sourceDomain: domain }),
       attestation: String(message.attestation),
       nonce: String(message.eventNonce ?? message.nonce ?? ""),
       message_bytes: text(message.message) ?? "",

@@ -176,7 +176,10 @@ export class LocalCctpRoutes implements Resolver, CctpHandler {
     if (response.status === 404) return null;
     if (!response.ok) throw new Error(`Circle attestation request failed: ${response.status} ${response.statusText}`);
     const body = (await response.json()) as { messages?: Array<{ message?: string; attestation?: string; status?: string }> };
-    const entry = body.messages?.find((message) => message.status === "complete" && message.attestation?.startsWith("0x"));
+    // A version 1 answer carries no status: its attestation alone says it is attested.
+    const entry = body.messages?.find(
+      (message) => (message.status === undefined || message.status === "complete") && message.attestation?.startsWith("0x"),
+    );
     return entry ? { message: entry.message as Hex, attestation: entry.attestation as Hex } : null;
   }
 
