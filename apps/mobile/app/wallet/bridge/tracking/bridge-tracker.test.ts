@@ -384,6 +384,33 @@ describe("the tracking loop", () => {
     stopApp();
     expect([app.polling, screen.polling]).toEqual([false, false]);
   });
+
+  it("starts at most one claim per tick, the first attested record's, and none while a claim runs", async () => {
+    const { parts } = harness(null);
+    const attested = (id: string, overrides: Partial<BridgeTransferRecord> = {}) =>
+      base({
+        id,
+        status: "attested",
+        quoteId: "q",
+        attestation: "0xa",
+        message_bytes: "0xb",
+        burn_tx_hash: "0xc",
+        message_hash: "0xd",
+        ...overrides,
+      });
+    const tracker = new BridgeTracker(parts, async () => [], { enableAutoClaim: () => true });
+    // The first candidate lacks its message hash: nothing starts, and the second is not looked at this tick.
+    expect(tracker.autoClaim([attested("r1", { message_hash: undefined }), attested("r2")])).toBeNull();
+    const running = tracker.autoClaim([attested("r2"), attested("r3")]);
+    expect(running).not.toBeNull();
+    expect(tracker.claiming).toBe("r2");
+    expect(tracker.autoClaim([attested("r3")])).toBeNull();
+    await running;
+    // Without the bridge client the claim fails silently; r2 is not tried again, r3 is next.
+    expect(tracker.claiming).toBeNull();
+    expect(tracker.autoClaim([attested("r2")])).toBeNull();
+    expect(tracker.autoClaim([attested("r2"), attested("r3")])).not.toBeNull();
+  });
 });
 
 describe("the countdown of a list row", () => {
