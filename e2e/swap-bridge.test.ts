@@ -43,6 +43,8 @@ const app = useAppUnderTest({
     "lifi",
     "mayan",
     "network-swap",
+    "titan",
+    "jupiter",
   ],
   serviceOptions: { evm: { chainId: 1 } },
   publishRemoteConfig: true,
@@ -61,12 +63,13 @@ const app = useAppUnderTest({
     walletData.tokenLists.set("eip155:1", [entry("eth-entry", ETH, "ETH", 18), entry("evm-usdc-entry", token.token, "USDC", 6)] as never);
     walletData.tokenLists.set(SOLANA_CAIP2, [entry("sol-entry", SOL, "SOL", 9), entry("sol-usdc-entry", SOLANA_USDC, "USDC", 6)] as never);
     walletData.prices.set(SOL, 150);
-    sandbox.controls.solana!.airdrop(SOLANA_KEY, 2_000_000_000n);
-    sandbox.controls.circle!.solana!.seedUsdc(SOLANA_KEY, 20n * USDC);
     sandbox.controls["address-watcher"]!.mirrorWallet(SOLANA_KEY, {
       sol: 150,
       tokens: { [SOLANA_USDC]: { price: 1, symbol: "USDC", name: "USD Coin" } },
     });
+    sandbox.controls.circle!.solana!.seedUsdc(SOLANA_KEY, 20n * USDC);
+    // The airdrop lands after the seed, so the mirror reads the account it wrote.
+    sandbox.controls.solana!.airdrop(SOLANA_KEY, 2_000_000_000n);
     // Circle answers in version 1, whose attested burns the person (or the tracker) claims.
     sandbox.controls.circle!.answerVersion(1);
   },
@@ -126,7 +129,7 @@ async function bridgeUsdc(page: Page, amount: string): Promise<void> {
 async function openBridgeTransfers(page: Page) {
   await page.getByTestId("wallet-tab-portfolio").click();
   await page.getByTestId("portfolio-section-assets-see-all").click({ timeout: 60_000 });
-  await page.getByTestId("portfolio-tab-activity").click({ timeout: 30_000 });
+  await page.getByTestId("portfolio-tab-Wallet_Activity").click({ timeout: 30_000 });
   await page.getByTestId("activity-open-bridges").click({ timeout: 30_000 });
   await page.getByTestId("bridge-transactions").waitFor({ timeout: 30_000 });
 }
@@ -205,6 +208,10 @@ describe("swaps and bridges from the swap tab on the sandbox chains", () => {
     const status = page.locator('[data-testid^="bridge-status-"]');
     await expect.poll(() => status.allTextContents(), { timeout: 60_000 }).toEqual(["Completed", "Completed"]);
     await shot("reconciled");
-    expect(errors).toEqual([]);
+    // LI.FI's stand-in has no route for the pair (Wormhole's is taken), and the declined claim is logged as refused.
+    const expected = (error: string) =>
+      (error.includes("404 (Not Found)") && error.includes(`${new URL(app.sandbox.urls.lifi!).origin}/v1/quote?`)) ||
+      error.startsWith("[WormholeSigner] Error signing or executing the transaction: Error: Approval Denied");
+    expect(errors.filter((error) => !expected(error))).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { useAtomValue } from "jotai";
-import { activeBlockchainWalletAtom } from "@zoroze/state";
+import { loadable } from "jotai/utils";
+import { userWalletsAtom } from "@zoroze/state/start-up";
 import { AppStatusBar } from "./status/AppStatusBar";
 import {
   AlertsContainer,
@@ -15,11 +16,12 @@ import { BounceProvisioningHandler, SuspendedEventHandler } from "./providers";
 
 // The bridge tracker loads once a wallet exists, after the first screen.
 const BridgeTrackerMount = lazy(() => import("../wallet/bridge/tracking/BridgeTrackerMount"));
+const walletsLoadableAtom = loadable(userWalletsAtom);
 
 /** Follows every bridge transfer of the installation while the app runs with a wallet: one loop for the app. */
 function WalletBridgeTracker() {
-  const wallet = useAtomValue(activeBlockchainWalletAtom(null));
-  return wallet ? (
+  const wallets = useAtomValue(walletsLoadableAtom);
+  return wallets.state === "hasData" && wallets.data.length > 0 ? (
     <Suspense fallback={null}>
       <BridgeTrackerMount />
     </Suspense>
@@ -40,9 +42,7 @@ export function ShellContainers({ children }: { children?: ReactNode }) {
       <BounceProvisioningHandler />
       <AppStatusBar />
       <SuspendedEventHandler />
-      <Suspense fallback={null}>
-        <WalletBridgeTracker />
-      </Suspense>
+      <WalletBridgeTracker />
     </>
   );
 }
