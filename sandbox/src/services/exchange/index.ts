@@ -13,6 +13,7 @@ import { registerAutomationRoutes } from "./routes/automation";
 import { registerOrderCancelRoute, registerOrderEntryRoutes } from "./routes/order-entry";
 import { registerTradingRoutes } from "./routes/orders";
 import { registerPositionEstimateRoutes } from "./routes/position-estimates";
+import { registerRfqRoutes, rfqDeskFor, type RfqDesk } from "./rfq";
 import { registerSessionRoutes } from "./routes/session";
 import { registerStatusRoutes } from "./routes/status";
 import { registerSubaccountRoutes } from "./routes/subaccounts";
@@ -43,6 +44,8 @@ export interface ExchangeControls {
   state: ExchangeState;
   /** Markets with their books, the accounts' balances, orders and positions, and their streams. */
   venue: ExchangeVenue;
+  /** Spot conversions by request for quote, quoted by the book's maker. */
+  rfqDesk: RfqDesk;
   /** Switches GET "/api/v1/status"; the message is sent only when given. */
   setStatus(status: ExchangeStatus, message?: string): void;
   /** The WebSocket streams, shared by every endpoint set. */
@@ -95,6 +98,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
   registerOrderEntryRoutes(app, state, issued, venueFor(state));
   registerOrderCancelRoute(app, state, issued, venueFor(state));
   registerPositionEstimateRoutes(app, state, issued, venueFor(state));
+  registerRfqRoutes(app, state, issued, () => rfqDeskFor(state));
   registerAutomationRoutes(app, state);
   registerAnswerRoutes(app, state, [
     ...USER_ROUTES,
@@ -185,6 +189,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
     const controls: ExchangeControls = {
       state,
       venue,
+      rfqDesk: rfqDeskFor(state),
       setStatus(status, message) {
         state.status = message === undefined ? { status } : { status, message };
       },
@@ -247,6 +252,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       controls,
       async stop() {
         venue.stopFeeds();
+        rfqDeskFor(state).stopAll();
         for (const entry of running.values()) {
           await entry.app?.close();
           const hold = entry.hold;
