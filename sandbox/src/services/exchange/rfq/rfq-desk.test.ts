@@ -121,7 +121,7 @@ describe("accepting, cancelling and expiry", () => {
   });
 
   it.each([
-    { name: "after its expiry", act: (desk: RfqDesk) => void vi.advanceTimersByTime(RFQ_TTL_MS) },
+    { name: "after its expiry", act: () => void vi.advanceTimersByTime(RFQ_TTL_MS) },
     { name: "once cancelled", act: (desk: RfqDesk) => void desk.cancel(3, "rfq-1") },
     { name: "by another account", act: () => undefined, account: 4 },
   ])("refuses an acceptance $name as an invalid RFQ and moves nothing", ({ act, account }) => {
