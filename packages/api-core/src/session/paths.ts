@@ -13,6 +13,8 @@ export const HEADER_FREE_PATHS: ReadonlySet<string> = new Set([
   "/wapi/v1/user/login/sso",
   "/wapi/v1/user/login/sso/challenge",
   "/wapi/v1/user/login/sso/confirm",
+  "/wapi/v1/user/login/sso/signup",
+  "/wapi/v1/user/login/sso/signup/confirm",
   "/wapi/v1/user/login/otp",
   "/wapi/v1/user/login/refresh",
   "/wapi/v1/user/logout",
@@ -41,6 +43,7 @@ export const NO_STORE_PATHS: ReadonlySet<string> = new Set([
   "/wapi/v1/user/login/confirm",
   "/wapi/v1/user/login/sso",
   "/wapi/v1/user/login/sso/confirm",
+  "/wapi/v1/user/login/sso/signup/confirm",
   "/wapi/v1/passkeys/authenticate/finish",
 ]);
 

@@ -14,7 +14,6 @@ const TITLES: Record<string, MessageId> = {
   [X.KycNavigator]: "feature.verification",
   [X.CardSignupNavigator]: "feature.cardSignup",
   [X.AllSubaccounts]: "feature.subaccounts",
-  [X.ExchangeDepositModal]: "feature.deposit",
   [X.ExchangeWithdrawModal]: "feature.withdraw",
   [X.ExchangeConvertModal]: "feature.convert",
   [X.ConvertDustScreen]: "feature.convert",
@@ -40,10 +39,14 @@ const FullscreenChartRoute = lazyNavigator(() =>
   import("../../../exchange/trade/chart/FullscreenChartRoute").then((m) => m.FullscreenChartRoute),
 );
 
+/** The deposit flow, in a chunk of its own loaded when it is first opened. */
+const DepositNavigator = lazyNavigator(() => import("../../../exchange/funding/deposit/DepositNavigator").then((m) => m.DepositNavigator));
+
 const SCREENS: Record<string, ComponentType> = {
   [X.OnboardExchangeModal]: ExchangeOnboardingNavigator,
   [X.OrderFormSetTPSLScreen]: OrderFormSetTPSLRoute,
   [X.FullscreenChartScreen]: FullscreenChartRoute,
+  [X.ExchangeDepositModal]: DepositNavigator,
   ...Object.fromEntries(Object.entries(TITLES).map(([name, title]) => [name, placeholder(title, { modal: true })])),
 };
 
@@ -51,8 +54,8 @@ const exchangeScreenLayout = ({ children, options }: { children: ReactNode; opti
   <ExchangeScreenContainer options={options as ScreenOptions}>{children}</ExchangeScreenContainer>
 );
 
-/** Screens that draw their own way back instead of the stack's header. */
-const HEADERLESS: ReadonlySet<string> = new Set([X.OnboardExchangeModal, X.FullscreenChartScreen]);
+/** Screens that draw their own way back instead of the stack's header (the navigators among them, their own headers). */
+const HEADERLESS: ReadonlySet<string> = new Set([X.OnboardExchangeModal, X.FullscreenChartScreen, X.ExchangeDepositModal]);
 
 /** The exchange screens presented above the products by the four exchange modal routes. */
 export function ExchangeScreenStack() {
