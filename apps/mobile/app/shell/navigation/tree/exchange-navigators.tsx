@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from "react";
 import { createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs";
 import { useIsFocused } from "@react-navigation/native";
+import { View } from "react-native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { ExchangeScreenContainer, QvButton, type ScreenOptions } from "@zoroze/design-system";
 import { useAtomValue, useStore } from "jotai";
@@ -9,6 +10,7 @@ import { exploreMarketClassAtom } from "../../../shared/exchange-state/market-cl
 import { useDepositNavigation } from "../../../exchange/funding/use-deposit-navigation";
 import { subaccountIdAtom } from "../../../shared/exchange-state/session-atoms";
 import { useTranslate } from "../../../shared/locale/i18n";
+import { navigateExchangeConvert } from "../../../shared/navigation/destinations";
 import { BarTitle } from "../../../shared/navigation/headers/BarTitle";
 import { HeaderRow } from "../../../shared/navigation/headers/HeaderRow";
 import { headerRowOptions, stackScreenOptions } from "../../../shared/navigation/headers/screen-options";
@@ -51,11 +53,17 @@ export function HomeHeaderRow() {
   );
 }
 
-/** Until the exchange home is built, its placeholder leads to the deposit flow. */
+/** Until the exchange home is built, its placeholder leads to the deposit and convert flows. */
 function HomeEntries() {
   const translate = useTranslate();
+  const store = useStore();
   const deposit = useDepositNavigation();
-  return <QvButton testID="exchange-home-deposit" label={translate("feature.deposit")} onPress={deposit} />;
+  return (
+    <View style={{ flexDirection: "row", gap: 12 }}>
+      <QvButton testID="exchange-home-deposit" label={translate("feature.deposit")} onPress={deposit} />
+      <QvButton testID="exchange-home-convert" label={translate("feature.convert")} onPress={() => navigateExchangeConvert(store)} />
+    </View>
+  );
 }
 
 const HomeScreen = placeholder("feature.exchangeHome", { tab: true, entries: HomeEntries });
