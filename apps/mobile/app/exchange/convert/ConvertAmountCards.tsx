@@ -83,7 +83,7 @@ export function ConvertAmountCursor() {
     opacity.value = withRepeat(withTiming(0, { duration: 550 }), -1, true);
     return () => cancelAnimation(opacity);
   }, [opacity]);
-  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const style = useAnimatedStyle(() => ({ opacity: opacity.value }), [opacity]);
   return (
     <Animated.View testID="convert-cursor" style={[{ width: 2, height: 32, marginLeft: 2, backgroundColor: colors.textPrimary }, style]} />
   );
@@ -159,7 +159,6 @@ export function ConvertAssetCard({ field }: { field: ConvertField }) {
   return (
     <QvPressable
       testID={`convert-card-${field}`}
-      accessibilityRole="button"
       hapticStyle="Select"
       onPress={() => setFocused(field)}
       style={{ gap: 8, padding: 16, borderRadius: 16, minHeight: short ? undefined : 120, backgroundColor: colors.bgSurface }}

@@ -11,7 +11,7 @@ import {
   Text,
 } from "@zoroze/design-system";
 import { LIST_ITEM_SEPARATOR_HEIGHT, ListItemRow, ListItemSide, ListItemSkeleton, ListItemWrapper } from "@zoroze/design-system/list-items";
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from "@react-navigation/native";
+import { StackActions, useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from "@react-navigation/native";
 import { useAtomValue, useSetAtom } from "jotai";
 import { useDeferredValue, useMemo, useState, type ReactElement } from "react";
 import { FlatList, View } from "react-native";
@@ -109,11 +109,18 @@ export function ModalTokenList<T>({
 /** The same list outside modals. */
 export const TokenList = ModalTokenList;
 
-/** Nothing to convert: a deposit, or back. */
+/**
+ * Nothing to convert: a deposit, or back. The picker lives in the convert flow's own stack inside
+ * the modal stack, so both go back to their first screens before the deposit flow opens above.
+ */
 export function EmptyBalances() {
   const t = useTranslate();
+  const own = useNavigation<NavigationProp<ParamListBase>>();
   const modal = useModalNavigation();
   const deposit = useDepositNavigation();
+  const backToFirst = () => {
+    if (own.getState().index > 0) own.dispatch(StackActions.popToTop());
+  };
   return (
     <QvCTAScreen
       icon={({ size }) => <QvIcon name="wallet" size={size} color="$baseIcon" />}
@@ -125,14 +132,13 @@ export function EmptyBalances() {
           testID="convert-empty-deposit"
           label={t("convert.deposit")}
           onPress={() => {
-            // The picker's own stack, then the convert flow's, before the deposit flow opens above.
-            modal.popToTop();
+            backToFirst();
             modal.popToTop();
             deposit();
           }}
           fullWidth
         />
-        <QvButton testID="convert-empty-close" label={t("nav.close")} variant="secondary" onPress={() => modal.popToTop()} fullWidth />
+        <QvButton testID="convert-empty-close" label={t("nav.close")} variant="secondary" onPress={backToFirst} fullWidth />
       </QvButtonFooter>
     </QvCTAScreen>
   );
