@@ -5,6 +5,7 @@ import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { useTranslate } from "../../shared/locale/i18n";
+import { translate } from "../../shared/locale/translate";
 import { showToastAtom } from "../../shared/overlays/toasts";
 import { convertMaxSlippageAtom } from "../../shared/preferences/atoms";
 import { DEFAULT_CONVERT_MAX_SLIPPAGE } from "../../shared/preferences/global-preferences";
@@ -43,7 +44,6 @@ export interface ConvertRfqHandle {
  */
 export function useConvertRfq(): ConvertRfqHandle {
   const store = useStore();
-  const t = useTranslate();
   const { isBorrowLendEnabled } = useCompliance();
   const borrowLend = useRef(isBorrowLendEnabled);
   borrowLend.current = isBorrowLendEnabled;
@@ -60,7 +60,15 @@ export function useConvertRfq(): ConvertRfqHandle {
         raiseConversionFailed: () => store.set(convertFailedAtom, true),
         borrowLendEnabled: () => borrowLend.current,
         now: () => Date.now(),
-        texts: { insufficientFunds: t("convert.insufficientFunds"), noQuote: t("convert.noQuote") },
+        // Read at each refusal, in the locale active then.
+        texts: {
+          get insufficientFunds() {
+            return translate("convert.insufficientFunds");
+          },
+          get noQuote() {
+            return translate("convert.noQuote");
+          },
+        },
       }),
   );
   const params = useAtomValue(convertRequestParamsAtom);

@@ -54,7 +54,7 @@ export function DecreaseButtonImpl({ setValue, slippageNum, maxSlippage }: StepP
     <IconButton
       testID="slippage-decrease"
       icon="minus"
-      size={36}
+      size={44}
       accessibilityLabel={t("slippage.decrease")}
       onPress={() => setValue(stepSlippage(slippageNum, -1, maxSlippage))}
     />
@@ -68,7 +68,7 @@ export function IncreaseButtonImpl({ setValue, slippageNum, maxSlippage }: StepP
     <IconButton
       testID="slippage-increase"
       icon="plus"
-      size={36}
+      size={44}
       accessibilityLabel={t("slippage.increase")}
       onPress={() => setValue(stepSlippage(slippageNum, 1, maxSlippage))}
     />
