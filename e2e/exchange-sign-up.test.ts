@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { artifactPath } from "./support/browser";
+import { openExchangeFromWelcome } from "./support/journey";
 
 const app = useAppUnderTest({
   services: ["exchange", "wallet-data"],
@@ -21,7 +22,7 @@ async function openOnboarding(colorScheme: Scheme): Promise<{ page: Page; errors
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(app.web.url);
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 30_000 });
+  await openExchangeFromWelcome(page);
   await page.getByTestId("header-feature.exchangeHome-settings").click();
   await page.getByTestId("settings-sign-in").click();
   await page.getByTestId("signup-or-signin-screen").waitFor({ timeout: 30_000 });

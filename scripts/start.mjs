@@ -22,12 +22,12 @@ export async function buildWeb() {
   if (!built) console.log("The web build is up to date with the sources.");
 }
 
-/** The app's port: PORT when set (a whole number from 1 to 65535), else the default. */
+/** The app's port: PORT when set (a whole number up to 65535; 0 picks a free one), else the default. */
 export function portFromEnv(env = process.env) {
   const text = env.PORT;
   if (text === undefined || text === "") return DEFAULT_PORT;
-  if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > 65535)
-    throw new Error(`PORT must be a port number from 1 to 65535, not ${JSON.stringify(text)}`);
+  if (!/^\d+$/.test(text) || Number(text) > 65535)
+    throw new Error(`PORT must be a port number up to 65535 (0 picks a free one), not ${JSON.stringify(text)}`);
   return Number(text);
 }
 
@@ -173,7 +173,7 @@ async function main(stops) {
   ensureInstalled();
   await buildWeb();
   // The example dapp sits beside the app, one port above it.
-  const sandbox = startSandboxCli({ dappPort: port < 65535 ? port + 1 : undefined });
+  const sandbox = startSandboxCli({ dappPort: port > 0 && port < 65535 ? port + 1 : undefined });
   stops.push(sandbox.stop);
   const urls = await sandbox.ready;
   const web = await startWebServer({

@@ -73,12 +73,15 @@ describe("npm start's port and lines", () => {
     [{}, 8081],
     [{ PORT: "" }, 8081],
     [{ PORT: "9000" }, 9000],
+    [{ PORT: "0" }, 0],
   ])("takes the app's port from %j", (env, port) => {
     expect(portFromEnv(env)).toBe(port);
   });
 
-  it.each(["0", "65536", "80a", "-1", " 90"])("refuses PORT=%j, saying so", (text) => {
-    expect(() => portFromEnv({ PORT: text })).toThrow(new Error(`PORT must be a port number from 1 to 65535, not ${JSON.stringify(text)}`));
+  it.each(["65536", "80a", "-1", " 90"])("refuses PORT=%j, saying so", (text) => {
+    expect(() => portFromEnv({ PORT: text })).toThrow(
+      new Error(`PORT must be a port number up to 65535 (0 picks a free one), not ${JSON.stringify(text)}`),
+    );
   });
 
   it("passes the world's mail lines on as they are, and nothing else", () => {

@@ -12,6 +12,7 @@ import {
   zorozeGraphqlClientAtom,
 } from "@zoroze/state/start-up";
 import { isExchangeLoggedInAtom } from "../exchange/session/session-atoms";
+import { startFactsLoadedAtom } from "./start-destination";
 
 export const AppState = { NeedsOnboarding: "NeedsOnboarding", Unguarded: "Unguarded" } as const;
 export type AppState = (typeof AppState)[keyof typeof AppState];
@@ -38,8 +39,12 @@ export const appStateAtom = atom<AppState>((get) => {
  */
 export const loadSecureBackgroundNowAtom = atom<(() => void) | null>(null);
 
-/** True once the app may show its content: with the wallet enabled, once its data client exists. */
+/**
+ * True once the app may show its content: once what decides where it opens is read from storage,
+ * and with the wallet enabled, once its data client exists.
+ */
 export const appIsReadyAtom = atom(async (get): Promise<boolean> => {
+  await get(startFactsLoadedAtom);
   if (get(isWalletEnabledAtom)) {
     // The client needs the secure user and the wallet data library, which would otherwise wait for a first screen this gate holds back.
     get(loadSecureBackgroundNowAtom)?.();

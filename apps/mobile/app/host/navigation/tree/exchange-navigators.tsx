@@ -5,6 +5,8 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { ExchangeScreenContainer, type ScreenOptions } from "@zoroze/design-system";
 import { useAtomValue, useStore } from "jotai";
 import { isCardActiveAtom } from "../../../exchange/card/card-atoms";
+import { ExchangeExploreScreen } from "../../../exchange/explore/ExchangeExploreScreen";
+import { ExchangeHomeScreen } from "../../../exchange/home/ExchangeHomeScreen";
 import { exploreMarketClassAtom } from "../../../exchange/explore/market-class";
 import { subaccountIdAtom } from "../../../exchange/session/session-atoms";
 import { useTranslate } from "../../locale/i18n";
@@ -44,7 +46,8 @@ export function HomeHeaderRow() {
   );
 }
 
-const HomeScreen = placeholder("feature.exchangeHome", { tab: true });
+// The home and explore show the markets until their own screens come.
+const HomeScreen = ExchangeHomeScreen;
 /** The trade stack with its top tabs, in a chunk of its own loaded when the Trade tab is first shown. */
 const TradeNavigator = lazyNavigator(() => import("../../../exchange/trade/TradeTab").then((m) => m.TradeTab));
 const PortfolioHome = placeholder("feature.exchangePortfolio", { tab: true });
@@ -55,7 +58,7 @@ const EarnScreens = {
   [EarnRoutes.VaultDetailScreen]: placeholder("feature.earn"),
   [EarnRoutes.QvStakingScreen]: placeholder("feature.staking"),
 };
-const ExploreBody = placeholder("feature.markets", { tab: true });
+const ExploreBody = ExchangeExploreScreen;
 
 function HomeNavigator() {
   return (
