@@ -69,11 +69,16 @@ export async function awaitWelcome(page: Page): Promise<void> {
   await devHooks(page);
 }
 
-/** From the welcome a newcomer's app opens on to the exchange's home, as "Open the exchange" leads. */
+/**
+ * To the exchange's home: from the welcome a newcomer's app opens on, as "Open the exchange" leads,
+ * or at once where the app opens on the exchange (a session, or the exchange used last).
+ */
 export async function openExchangeFromWelcome(page: Page): Promise<void> {
-  await awaitWelcome(page);
-  await page.getByTestId("welcome-open-exchange").click();
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+  const home = page.getByTestId("screen-feature.exchangeHome");
+  await page.getByTestId("onboarding-welcome").or(home).first().waitFor({ timeout: 60_000 });
+  await devHooks(page);
+  if (await page.getByTestId("welcome-open-exchange").isVisible()) await page.getByTestId("welcome-open-exchange").click();
+  await home.waitFor({ timeout: 60_000 });
 }
 
 /**

@@ -169,6 +169,7 @@ export const REST_TEXTS = Object.freeze({
   "exchangeMarkets.spot": "Spot",
   "exchangeMarkets.futures": "Futures",
   "exchangeMarkets.none": "No markets are listed yet",
+  "walletGuard.body": "Set up a wallet, new or imported, to hold your crypto here. Its keys stay on this phone.",
   "feature.exchangeOnboarding": "Sign up or sign in",
   "feature.verification": "Identity verification",
   "feature.card": "Card",

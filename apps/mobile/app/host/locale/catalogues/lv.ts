@@ -214,6 +214,7 @@ export const messages = compileCatalogue({
   "exchangeMarkets.spot": "Tūlītējie",
   "exchangeMarkets.futures": "Nākotnes līgumi",
   "exchangeMarkets.none": "Tirgu vēl nav",
+  "walletGuard.body": "Iestatiet maku, jaunu vai importētu, lai šeit glabātu savus kriptoaktīvus. Tā atslēgas paliek šajā tālrunī.",
   "feature.exchangeOnboarding": "Reģistrēties vai pieteikties",
   "feature.verification": "Identitātes pārbaude",
   "feature.card": "Karte",

@@ -215,6 +215,7 @@ export const messages = compileCatalogue({
   "exchangeMarkets.spot": "Spot",
   "exchangeMarkets.futures": "Futuros",
   "exchangeMarkets.none": "Ainda não há mercados",
+  "walletGuard.body": "Configure uma carteira, nova ou importada, para guardar suas criptomoedas aqui. As chaves ficam neste telefone.",
   "feature.exchangeOnboarding": "Cadastre-se ou entre",
   "feature.verification": "Verificação de identidade",
   "feature.card": "Cartão",

@@ -211,6 +211,7 @@ export const messages = compileCatalogue({
   "exchangeMarkets.spot": "現貨",
   "exchangeMarkets.futures": "合約",
   "exchangeMarkets.none": "尚無市場",
+  "walletGuard.body": "設定一個錢包（新建或匯入），即可在這裡持有你的加密資產。金鑰保存在這支手機上。",
   "feature.exchangeOnboarding": "註冊或登入",
   "feature.verification": "身分驗證",
   "feature.card": "卡片",

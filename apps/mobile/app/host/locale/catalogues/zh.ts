@@ -211,6 +211,7 @@ export const messages = compileCatalogue({
   "exchangeMarkets.spot": "现货",
   "exchangeMarkets.futures": "合约",
   "exchangeMarkets.none": "尚无市场",
+  "walletGuard.body": "设置一个钱包（新建或导入），即可在这里持有你的加密资产。密钥保存在这部手机上。",
   "feature.exchangeOnboarding": "注册或登录",
   "feature.verification": "身份验证",
   "feature.card": "卡",
