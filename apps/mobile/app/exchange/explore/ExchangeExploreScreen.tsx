@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text } from "react-native";
 import { useInsets, useOrvane } from "@zoroze/design-system";
-import { headerRowTopPadding } from "../../host/navigation/headers/header-metrics";
-import { useTabScreenBottomInset } from "../../host/navigation/layouts/tab-island-inset";
-import { useTranslate } from "../../host/locale/i18n";
+import { headerRowTopPadding } from "../../shared/navigation/headers/header-metrics";
+import { useTabScreenBottomInset } from "../../shared/navigation/layouts/tab-island-inset";
+import { useTranslate } from "../../shared/locale/i18n";
 import { MarketsList } from "./MarketsList";
 
 /** The exchange's explore as far as it is built: every market, spot then futures, each opening on the Trade tab. */

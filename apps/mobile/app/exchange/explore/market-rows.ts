@@ -1,6 +1,6 @@
 import type { TickerRecord } from "@zoroze/api-client";
 import BigNumber from "bignumber.js";
-import { formatPercent, parseDecimalNumber } from "../../host/numbers";
+import { formatPercent, parseDecimalNumber } from "../../shared/numbers";
 import { NUMBER_LOCALE } from "../markets/number-formatter";
 import type { NormalizedMarket } from "../state/queries/markets/normalize-markets";
 

@@ -1,16 +1,17 @@
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
 import { QvButton, useInsets, useOrvane } from "@zoroze/design-system";
-import { navigateExchangeOnboarding } from "../../host/navigation/destinations";
-import { headerRowTopPadding } from "../../host/navigation/headers/header-metrics";
-import { useTabScreenBottomInset } from "../../host/navigation/layouts/tab-island-inset";
-import { useTranslate } from "../../host/locale/i18n";
+import { navigateExchangeOnboarding } from "../../shared/navigation/destinations";
+import { headerRowTopPadding } from "../../shared/navigation/headers/header-metrics";
+import { useTabScreenBottomInset } from "../../shared/navigation/layouts/tab-island-inset";
+import { useTranslate } from "../../shared/locale/i18n";
 import { MarketsList } from "../explore/MarketsList";
-import { isExchangeLoggedInAtom } from "../session/session-atoms";
+import { useDepositNavigation } from "../funding/use-deposit-navigation";
+import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 
 /**
- * The exchange's home as far as it is built: the way in for a signed-out person, and the spot and
- * futures markets, each of which opens on the Trade tab.
+ * The exchange's home as far as it is built: the way in for a signed-out person, the deposit, and
+ * the spot and futures markets, each of which opens on the Trade tab.
  */
 export function ExchangeHomeScreen() {
   const translate = useTranslate();
@@ -19,6 +20,7 @@ export function ExchangeHomeScreen() {
   const bottom = useTabScreenBottomInset();
   const store = useStore();
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
+  const deposit = useDepositNavigation();
   return (
     <ScrollView
       testID="screen-feature.exchangeHome"
@@ -39,6 +41,7 @@ export function ExchangeHomeScreen() {
           />
         </View>
       )}
+      <QvButton testID="exchange-home-deposit" variant="secondary" label={translate("feature.deposit")} onPress={deposit} />
       <Text style={[styles.heading, { color: colors.textPrimary }]}>{translate("exchangeMarkets.title")}</Text>
       <MarketsList testID="exchange-home-markets" kinds={["spot", "futures"]} />
     </ScrollView>

@@ -5,17 +5,18 @@ import { analytics } from "@zoroze/analytics";
 import { sessionManager } from "@zoroze/api-core";
 import { createPasskeyFromJson, getPlatform, type PasskeyCreationJson } from "@zoroze/platform/core";
 import { userWalletNeedsOnboardingAtom } from "@zoroze/state/start-up";
-import { createLogger } from "../../host/logger/logger";
-import { useTranslate } from "../../host/locale/i18n";
-import { rootAppNavigationAtom } from "../../host/navigation/navigation-atoms";
-import { HostRootStackRoutes } from "../../host/navigation/routes";
-import { clearBiometrics, homeOnboardingStepAtom } from "../../host/preferences/atoms";
-import { hostQueryClientAtom } from "../../host/query/query-client-atom";
-import { removeUserPassword } from "../../host/security/user-password";
-import { showToastAtom } from "../../host/shell/toasts";
+import { createLogger } from "@zoroze/common";
+import { useTranslate } from "../../shared/locale/i18n";
+import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
+import { HostRootStackRoutes } from "../../shared/navigation/routes";
+import { clearBiometrics, homeOnboardingStepAtom } from "../../shared/preferences/atoms";
+import { hostQueryClientAtom } from "../../shared/query/query-client-atom";
+import { removeUserPassword } from "../../shared/security/user-password";
+import { showToastAtom } from "../../shared/overlays/toasts";
 import type { ExchangeSessionActions } from "./exchange-session-actions";
 import { onDemandSessionActions } from "./on-demand-session-actions";
-import { exchangeSession, isExchangeLoggedInAtom, resetStorageAtom } from "./session-atoms";
+import { exchangeSession, isExchangeLoggedInAtom, resetStorageAtom } from "../../shared/exchange-state/session-atoms";
+import { requestTwoFactorToken } from "./two-factor-prompt";
 import { useExchangeQvCheck } from "./use-exchange-qv-check";
 
 const log = createLogger("session");
@@ -52,7 +53,7 @@ export function ExchangeSessionProvider({ children }: { children?: ReactNode }) 
         createPasskey: async (publicKey) => ({
           ...(await createPasskeyFromJson(getPlatform().passkeys, publicKey as unknown as PasskeyCreationJson)),
         }),
-        requestTwoFactorToken: () => Promise.reject(new Error("No two-factor prompt is available")),
+        requestTwoFactorToken: () => requestTwoFactorToken((a) => store.get(a)),
         toast: (tone, message) =>
           store.set(showToastAtom, {
             title: translate(message === "genericFailure" ? "signInMessage.genericFailure" : `passkey.${message}`),

@@ -2,10 +2,10 @@ import { QvText } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
 import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
-import { QrCodeView } from "../hardware/QrCodeView";
+import { QrCodeView } from "../../shared/qr/QrCodeView";
 
 /** Hides the app from screenshots, recordings and the app switcher while shown, unless it already was. */
 function useScreenCaptureProtection(): void {

@@ -7,7 +7,7 @@ import { Blockchain, BlockchainId, getBlockchainNetworkConfigPreset, type Secure
 import { SolanaClient, type BlockchainNetworkConfig } from "@zoroze/secure-clients";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { addressWarningOf, createAddressCheck, MIN_WITHDRAWAL_ADDRESS_LENGTH } from "./address-check";
-import { mapBlockchainIdToExchangeBlockchain, mapExchangeBlockchainToBlockchainId } from "../../host/networks/exchange-networks";
+import { mapBlockchainIdToExchangeBlockchain, mapExchangeBlockchainToBlockchainId } from "../../shared/networks/exchange-networks";
 import { validateWalletAddress } from "./exchange-blockchains";
 
 let sandbox: Sandbox;
@@ -74,6 +74,18 @@ describe("the address check", () => {
     expect(await check({ address: "1".repeat(MIN_WITHDRAWAL_ADDRESS_LENGTH), blockchain: "Solana" }, undefined)).toMatchObject({
       isValid: false,
     });
+  });
+
+  it("checks a name however short, resolving a seeded .sns name to its owner", async () => {
+    const check = solanaCheck();
+    const owner = sandbox.controls.solana!.names["alice.sns"];
+    expect(await check({ address: "alice.sns", blockchain: "Solana" }, undefined)).toEqual({
+      funded: false,
+      isValid: true,
+      isWallet: true,
+      publicKey: owner,
+    });
+    expect(await check({ address: "alice.sol", blockchain: "Solana" }, undefined)).toEqual({ isValid: false, isWallet: false });
   });
 
   it("answers funded and unfunded addresses from the sandbox chain, and reuses the kept answer for the same input", async () => {

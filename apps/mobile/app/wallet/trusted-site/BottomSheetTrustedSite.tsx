@@ -8,15 +8,15 @@ import {
   QvText,
   useModalControls,
 } from "@zoroze/design-system";
-import type { AutoApprovalKind, AutoApprovalOrigins } from "@zoroze/secure-background";
+import { isAutoApprovalActive, type AutoApprovalKind, type AutoApprovalOrigins } from "@zoroze/secure-background";
 import { isSigningAutoApprovalFeatureSupportedAtom, secureUserNullableAtom, userClientAtom, type SecureUser } from "@zoroze/state";
 import { useAtomValue, useStore } from "jotai";
 import { useCallback, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { useTranslate } from "../../shared/locale/i18n";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { Favicon } from "./Favicon";
-import { isAutoApprovalActive, trustedSitePreference } from "./trusted-site-change";
+import { trustedSitePreference } from "./trusted-site-change";
 
 export interface TrustedSiteWallet {
   blockchainId: string;

@@ -3,10 +3,10 @@ import { QueryErrorResetBoundary } from "@tanstack/react-query";
 import { useAtom, useAtomValue, useSetAtom } from "jotai";
 import { useCallback, useEffect, useRef, type ReactNode } from "react";
 import { View, type LayoutChangeEvent } from "react-native";
-import { ErrorBoundary } from "../../../host/errors/ErrorBoundary";
-import { useResetExchangeAtoms } from "../../../host/errors/ResetExchange";
-import { i18n, useTranslate, type MessageId } from "../../../host/locale/i18n";
-import { SelectedOrderType } from "../../../host/preferences/enums";
+import { ErrorBoundary } from "../../../shared/errors/ErrorBoundary";
+import { useResetExchangeAtoms } from "../../trade/ResetExchange";
+import { i18n, useTranslate, type MessageId } from "../../../shared/locale/i18n";
+import { SelectedOrderType } from "../../../shared/preferences/enums";
 import { useFormContainerRef } from "../../activity/form-container-ref";
 import { useMarketDetails } from "../../markets/market-details";
 import { useMarketPrecision } from "../../state/queries/markets/market-atoms";
@@ -34,6 +34,7 @@ import {
 } from "../options/OrderFormCheckboxes";
 import { TPSLInputs } from "../tpsl/TPSLInputs";
 import { ScaledOrderForm } from "../scaled/ScaledOrderForm";
+import { EstLiquidationPriceRow, MaxSlippage, OrderValueRow } from "../stats/OrderRows";
 import { EstPayoutRow, MarginRequiredRow, UpsideRow } from "../stats/StatRows";
 import { OrderFormSubmitButton } from "../submit/OrderFormSubmitButton";
 import { TwapOrderForm } from "../twap/TwapOrderForm";
@@ -275,6 +276,9 @@ export function NewOrderForm({ symbol }: { symbol: string }) {
       {futures ? <TPSLInputs symbol={symbol} /> : null}
       <LabelValueGroup>
         {futures ? <MarginRequired symbol={symbol} /> : null}
+        {futures ? <EstLiquidationPriceRow symbol={symbol} /> : null}
+        {prediction ? null : <MaxSlippage symbol={symbol} />}
+        <OrderValueRow symbol={symbol} />
         {prediction ? <EstPayoutRow symbol={symbol} /> : null}
         {prediction ? <UpsideRow symbol={symbol} /> : null}
       </LabelValueGroup>

@@ -3,12 +3,12 @@ import { MASK_TEXT, useOrvaneColorMode } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
 import { Component, createElement, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { View } from "react-native";
-import { appFeatureFlagAtom } from "../../../host/config/app-config";
-import { i18n } from "../../../host/locale/i18n";
-import { createLogger } from "../../../host/logger/logger";
-import { balanceMaskingAtom, pnlTrackingBaseAtom, unrealizedPnlPriceBasisAtom } from "../../../host/preferences/atoms";
+import { appFeatureFlagAtom } from "../../../shared/config/app-config";
+import { i18n } from "../../../shared/locale/i18n";
+import { createLogger } from "@zoroze/common";
+import { balanceMaskingAtom, pnlTrackingBaseAtom, unrealizedPnlPriceBasisAtom } from "../../../shared/preferences/atoms";
 import { getMarketType, useMarketDetails } from "../../markets/market-details";
-import { isExchangeLoggedInAtom } from "../../session/session-atoms";
+import { isExchangeLoggedInAtom } from "../../../shared/exchange-state/session-atoms";
 import { marketBySymbolAtom } from "../../state/queries/markets/market-atoms";
 import { useSubaccountBalances } from "../../state/queries/balances/balances-hooks";
 import { usePosition } from "../../state/queries/positions/positions-hooks";
@@ -20,7 +20,7 @@ import { chartPageUrl, isFromChartPage, parseChartPageMessage } from "./chart-pa
 import { useChartPriceType, useChartResolution } from "./chart-hooks";
 import { marketChartWebviewHeight } from "./chart-settings";
 import { externalKlineStream, FIRST_SCREEN_CANDLES, followLiveCandle, prefetchFirstScreen, serveKlines } from "./kline-cache";
-import { useMarkPrice } from "./market-figures";
+import { useMarkPrice } from "../../markets/mark-price";
 import { positionsMessage, stockLinePrice, stockLineQuantity, stockPositionLine } from "./position-message";
 import { convertResolutionToTVResolution, intervalToMs, KlinePriceType } from "./resolutions";
 

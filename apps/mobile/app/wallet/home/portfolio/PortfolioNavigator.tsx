@@ -1,7 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
-import { PortfolioNavigatorRoutes as P } from "../../../host/navigation/routes";
-import { translate } from "../../../host/locale/i18n";
-import { lazyNavigator } from "../../../host/navigation/tree/lazy-navigator";
+import { PortfolioNavigatorRoutes as P } from "../../../shared/navigation/routes";
+import { translate } from "../../../shared/locale/i18n";
+import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { WalletTokenDisplayManagement } from "../../tokens/display/WalletTokenDisplayManagement";
 import { PortfolioHomeScreen } from "./PortfolioHomeScreen";
 import { PortfolioActivityDetailScreen, PortfolioTopTabNavigator } from "./PortfolioTopTabNavigator";
@@ -14,6 +14,9 @@ const SolanaStakingNavigator = lazyNavigator(() => import("../../staking/solana/
 const MonadStakingNavigator = lazyNavigator(() => import("../../staking/monad/MonadStakingNavigator").then((m) => m.default));
 const LinkSpendableWalletScreen = lazyNavigator(() =>
   import("../../accounts/LinkSpendableWalletScreen").then((m) => m.LinkSpendableWalletScreen),
+);
+const TokenCompressionNavigator = lazyNavigator(() =>
+  import("../../tokens/compression/TokenCompressionNavigator").then((m) => m.TokenCompressionNavigator),
 );
 const WalletCollectiblesNavigator = lazyNavigator(() => import("../../collectibles/CollectiblesNavigator").then((m) => m.default));
 
@@ -40,6 +43,7 @@ export function PortfolioNavigator({ screenLayout, homeLayout, homeOptions }: Po
       <Stack.Screen name={P.SolanaStaking} component={SolanaStakingNavigator as never} />
       <Stack.Screen name={P.MonadStaking} component={MonadStakingNavigator as never} />
       <Stack.Screen name={P.WalletCollectiblesNavigator} component={WalletCollectiblesNavigator as never} />
+      <Stack.Screen name={P.TokenCompression} component={TokenCompressionNavigator as never} />
       <Stack.Screen
         name={P.LinkSpendableWallet}
         component={LinkSpendableWalletScreen as never}

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 import { QvButton, useOrvane } from "@zoroze/design-system";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { useSingleFlight } from "../use-single-flight";
 import { typedRecoveryPhrase } from "../wallet-types/recovery-phrase";
 import { continueWithRecoveryPhrase, pasteRecoveryPhrase } from "../wallet-types/wallet-type-actions";

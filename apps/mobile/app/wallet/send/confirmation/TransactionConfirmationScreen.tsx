@@ -3,7 +3,7 @@ import type { createNativeStackNavigator, NativeStackScreenProps } from "@react-
 import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
 import { useEffect, useState, type ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { translate } from "../../../host/locale/i18n";
+import { translate } from "../../../shared/locale/i18n";
 import {
   releaseTransactionConfirmation,
   runTransactionConfirmation,
@@ -26,15 +26,16 @@ export function TransactionConfirmationScreen({ navigation, route }: Props) {
   }, [navigation, request]);
   if (!request) return null;
   const busy = state.status === "sending" || state.status === "confirming";
+  const texts = request.statusTexts;
   const status =
     state.status === "sending"
-      ? translate("send.confirm.sending")
+      ? (texts?.sending ?? translate("send.confirm.sending"))
       : state.status === "confirming"
-        ? translate("send.confirm.confirming")
+        ? (texts?.confirming ?? translate("send.confirm.confirming"))
         : state.status === "confirmed"
-          ? translate("send.confirm.confirmed")
+          ? (texts?.confirmed ?? translate("send.confirm.confirmed"))
           : state.status === "failed"
-            ? translate("send.confirm.failed", { reason: state.error })
+            ? (texts?.failed(state.error) ?? translate("send.confirm.failed", { reason: state.error }))
             : null;
   return (
     <ScrollView testID="transaction-confirmation" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.screen}>

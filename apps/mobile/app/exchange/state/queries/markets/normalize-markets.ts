@@ -1,5 +1,5 @@
 import type { MarketRecord } from "@zoroze/api-client";
-import { countDecimals, parseDecimalNumber } from "../../../../host/numbers";
+import { countDecimals, parseDecimalNumber } from "../../../../shared/numbers";
 
 /** The quantity step of a market that is not among the normalized markets. */
 export const DEFAULT_STEP_SIZE = 0.01;
