@@ -121,7 +121,7 @@ export const USER_ROUTES: AnswerRoute[] = [
       if (typeof password === "string" && password !== "") {
         const userId = newUserId(state);
         state.data.logins.set(email, { password, userId });
-        state.data.users.set(userId, { ...state.data.users.get(userId), email });
+        state.data.users.set(userId, { ...state.data.users.get(userId), email, organizationId: Number(organizationId) });
         for (const listener of state.data.signUpListeners) listener({ userId, email });
       }
       return { token: randomUUID() };
