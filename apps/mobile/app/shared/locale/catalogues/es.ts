@@ -221,7 +221,8 @@ export const messages = compileCatalogue({
   "exchangeMarkets.spot": "Spot",
   "exchangeMarkets.futures": "Futuros",
   "exchangeMarkets.none": "Aún no hay mercados",
-  "walletGuard.body": "Configura una cartera, nueva o importada, para guardar aquí tus criptomonedas. Sus claves se quedan en este teléfono.",
+  "walletGuard.body":
+    "Configura una cartera, nueva o importada, para guardar aquí tus criptomonedas. Sus claves se quedan en este teléfono.",
   "feature.exchangeOnboarding": "Regístrate o inicia sesión",
   "feature.verification": "Verificación de identidad",
   "feature.card": "Tarjeta",

@@ -221,7 +221,8 @@ export const messages = compileCatalogue({
   "exchangeMarkets.spot": "現物",
   "exchangeMarkets.futures": "先物",
   "exchangeMarkets.none": "まだマーケットがありません",
-  "walletGuard.body": "新規またはインポートしたウォレットを設定すると、ここで暗号資産を保管できます。鍵はこのスマートフォンに保存されます。",
+  "walletGuard.body":
+    "新規またはインポートしたウォレットを設定すると、ここで暗号資産を保管できます。鍵はこのスマートフォンに保存されます。",
   "feature.exchangeOnboarding": "登録またはログイン",
   "feature.verification": "本人確認",
   "feature.card": "カード",

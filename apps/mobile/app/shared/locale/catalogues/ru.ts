@@ -222,7 +222,8 @@ export const messages = compileCatalogue({
   "exchangeMarkets.spot": "Спот",
   "exchangeMarkets.futures": "Фьючерсы",
   "exchangeMarkets.none": "Рынков пока нет",
-  "walletGuard.body": "Настройте кошелёк, новый или импортированный, чтобы хранить здесь криптовалюту. Его ключи остаются на этом телефоне.",
+  "walletGuard.body":
+    "Настройте кошелёк, новый или импортированный, чтобы хранить здесь криптовалюту. Его ключи остаются на этом телефоне.",
   "feature.exchangeOnboarding": "Регистрация или вход",
   "feature.verification": "Проверка личности",
   "feature.card": "Карта",
