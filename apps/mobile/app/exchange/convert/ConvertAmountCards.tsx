@@ -2,7 +2,7 @@ import { QUOTE_SYMBOL, Side } from "@zoroze/api-client";
 import { CoinAvatar, Icon, QvPressable, QvSkeletonRounded, Text, useOrvane } from "@zoroze/design-system";
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useAtomValue, useSetAtom } from "jotai";
-import { createContext, useCallback, useContext, useEffect } from "react";
+import { createContext, useCallback, useContext, useEffect, type ComponentProps } from "react";
 import { useWindowDimensions, View } from "react-native";
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from "react-native-reanimated";
 import { useTranslate } from "../../shared/locale/i18n";
@@ -89,6 +89,27 @@ export function ConvertAmountCursor() {
   );
 }
 
+/** An amount's text on one line, shrunk to fit its row when asked. */
+export function QuantityFractionAmount({
+  value,
+  variant,
+  color,
+  adjustsFontSizeToFit = false,
+  testID,
+}: {
+  value: string;
+  variant: ComponentProps<typeof Text>["variant"];
+  color: ComponentProps<typeof Text>["color"];
+  adjustsFontSizeToFit?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Text testID={testID} variant={variant} color={color} numberOfLines={1} adjustsFontSizeToFit={adjustsFontSizeToFit}>
+      {value}
+    </Text>
+  );
+}
+
 /** The amount of a field: typed, derived from the quote ("≈" before it), waiting for it, or its zero text. */
 export function ConvertAmountValue({ field }: { field: ConvertField }) {
   const amount = useAtomValue(field === ConvertField.From ? convertFromAmountAtom : convertToAmountAtom);
@@ -106,15 +127,13 @@ export function ConvertAmountValue({ field }: { field: ConvertField }) {
   const text = empty ? (field === ConvertField.From ? "0" : "0.00") : derived && !reviewing ? `≈ ${amount}` : amount;
   return (
     <View style={{ flexDirection: "row", alignItems: "center", flexShrink: 1, opacity: waiting ? 0.5 : 1 }}>
-      <Text
+      <QuantityFractionAmount
         testID={`convert-amount-${field}`}
+        value={text}
         variant="numericXl"
         color={empty ? "textSecondary" : "textPrimary"}
-        numberOfLines={1}
         adjustsFontSizeToFit
-      >
-        {text}
-      </Text>
+      />
       {cursor}
     </View>
   );

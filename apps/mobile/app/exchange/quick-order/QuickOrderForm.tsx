@@ -324,6 +324,15 @@ export function QOF_Footer({ symbol }: { symbol: string }) {
 
 function QOF_MarginRequired({ symbol }: { symbol: string }) {
   const t = useTranslate();
+  return (
+    <LabelValue testID="qof-margin-required" label={t("account.marginRequired")}>
+      <QOF_MarginRequiredContent symbol={symbol} />
+    </LabelValue>
+  );
+}
+
+/** The order's value over the account's leverage limit on a perpetual, its whole cost on a prediction market. */
+function QOF_MarginRequiredContent({ symbol }: { symbol: string }) {
   const baseValue = useAtomValue(qofBaseValueAtom(symbol));
   const orderType = useAtomValue(qofOrderTypeAtom(symbol));
   const effective = useAtomValue(qofEffectivePriceAtom(symbol));
@@ -333,38 +342,52 @@ function QOF_MarginRequired({ symbol }: { symbol: string }) {
   // A market order counts at the mark price, or at the book's best while no mark is known.
   const price = orderType === SelectedOrderType.Market && mark !== undefined ? mark : effective === "" ? undefined : Number(effective);
   const margin = quickOrderMarginRequired(baseValue, price, leverage, type === "futures");
-  return (
-    <LabelValue testID="qof-margin-required" label={t("account.marginRequired")}>
-      <AmountDisplay testID="qof-margin-required-value" value={margin} currency="USD" allowMasking={false} />
-    </LabelValue>
-  );
+  return <AmountDisplay testID="qof-margin-required-value" value={margin} currency="USD" allowMasking={false} />;
 }
 
 function QOF_EstPayout({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const price = useRowPrice(symbol);
-  const baseValue = useAtomValue(qofBaseValueAtom(symbol));
-  const payout = estimatedPayout(baseValue, price);
   return (
     <LabelValue testID="qof-est-payout" label={t("orderForm.estPayout")}>
-      <Value testID="qof-est-payout-value" value={payout === undefined ? "-" : (formatUsd(payout, "en-US") ?? "-")} />
+      <QOF_EstPayoutContent symbol={symbol} price={price} />
     </LabelValue>
   );
+}
+
+/** What the order pays out when its outcome comes true, at `price`. */
+function QOF_EstPayoutContent({ symbol, price }: { symbol: string; price: number | undefined }) {
+  const baseValue = useAtomValue(qofBaseValueAtom(symbol));
+  const payout = estimatedPayout(baseValue, price);
+  return <Value testID="qof-est-payout-value" value={payout === undefined ? "-" : (formatUsd(payout, "en-US") ?? "-")} />;
 }
 
 function QOF_Upside({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const price = useRowPrice(symbol);
-  const side = useAtomValue(qofSideAtom(symbol));
   return (
     <LabelValue testID="qof-upside" label={t("orderForm.upside")}>
-      <Value testID="qof-upside-value" value={formatQuickOrderUpside(side, price)} />
+      <QOF_UpsideContent symbol={symbol} price={price} />
     </LabelValue>
   );
 }
 
+function QOF_UpsideContent({ symbol, price }: { symbol: string; price: number | undefined }) {
+  const side = useAtomValue(qofSideAtom(symbol));
+  return <Value testID="qof-upside-value" value={formatQuickOrderUpside(side, price)} />;
+}
+
 function QOF_EstLiqPrice({ symbol }: { symbol: string }) {
   const t = useTranslate();
+  return (
+    <LabelValue testID="qof-est-liquidation" label={t("orderForm.estLiquidationPrice")}>
+      <QOF_EstLiqPriceContent symbol={symbol} />
+    </LabelValue>
+  );
+}
+
+/** The exchange's estimate of the position's liquidation price once the order fills, shown even while amounts are hidden. */
+function QOF_EstLiqPriceContent({ symbol }: { symbol: string }) {
   const side = useAtomValue(qofSideAtom(symbol));
   const orderType = useAtomValue(qofOrderTypeAtom(symbol));
   const baseValue = useAtomValue(qofBaseValueAtom(symbol));
@@ -383,11 +406,7 @@ function QOF_EstLiqPrice({ symbol }: { symbol: string }) {
     };
   }, [symbol, side, orderType, baseValue, limitPrice]);
   const estimate = useEstLiquidationPrice(params);
-  return (
-    <LabelValue testID="qof-est-liquidation" label={t("orderForm.estLiquidationPrice")}>
-      <AmountDisplay testID="qof-est-liquidation-value" value={estimate} currency="USD" allowMasking={false} />
-    </LabelValue>
-  );
+  return <AmountDisplay testID="qof-est-liquidation-value" value={estimate} currency="USD" allowMasking={false} />;
 }
 
 /** The app-wide maximum slippage of market orders; each press moves it to the next option. */
@@ -404,7 +423,11 @@ function QOF_MaxSlippage({ symbol }: { symbol: string }) {
       size="$xs"
       onPress={limit ? undefined : () => void setSlippage(nextMaxSlippage(slippage))}
     >
-      <Value testID="qof-max-slippage-value" value={quickOrderSlippageText(orderType, slippage)} />
+      <QOF_MaxSlippageContent orderType={orderType} slippage={slippage} />
     </LabelValue>
   );
+}
+
+function QOF_MaxSlippageContent({ orderType, slippage }: { orderType: SelectedOrderType; slippage: number | null | undefined }) {
+  return <Value testID="qof-max-slippage-value" value={quickOrderSlippageText(orderType, slippage)} />;
 }

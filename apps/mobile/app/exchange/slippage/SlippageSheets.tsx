@@ -17,7 +17,14 @@ import { showToastAtom } from "../../shared/overlays/toasts";
 import { convertMaxSlippageAtom, maxSlippageAtom } from "../../shared/preferences/atoms";
 import { DEFAULT_CONVERT_MAX_SLIPPAGE } from "../../shared/preferences/global-preferences";
 import { toSlippageInput } from "../order-form/slippage";
-import { AlertButtonImpl, SlippagePercentInput, type SlippageFormValues } from "./slippage-pieces";
+import {
+  AlertButtonImpl,
+  DecreaseButtonImpl,
+  IncreaseButtonImpl,
+  SlippagePercentInput,
+  type SlippageFormValues,
+  type StepButtonProps,
+} from "./slippage-pieces";
 import {
   CONVERT_MAX_SLIPPAGE_PERCENT,
   DEFAULT_PRICE_BAND_PERCENT,
@@ -137,9 +144,36 @@ export function AlertButton() {
   return <AlertButtonImpl explanation={t("convert.slippage.explain")} />;
 }
 
+/** One percent down, to 0 at the lowest. */
+export function DecreaseButton({ setValue, slippageNum }: StepButtonProps) {
+  return <DecreaseButtonImpl setValue={setValue} slippageNum={slippageNum} maxSlippage={CONVERT_MAX_SLIPPAGE_PERCENT} />;
+}
+
+/** One percent up, to the convert sheet's highest percent at the most. */
+export function IncreaseButton({ setValue, slippageNum }: StepButtonProps) {
+  return <IncreaseButtonImpl setValue={setValue} slippageNum={slippageNum} maxSlippage={CONVERT_MAX_SLIPPAGE_PERCENT} />;
+}
+
+function ConvertStepButtons(props: StepButtonProps) {
+  return (
+    <>
+      <DecreaseButton {...props} />
+      <IncreaseButton {...props} />
+    </>
+  );
+}
+
 /** The convert sheet's percent input: at most its highest percent, and a number to be saved. */
 export function SlippageInput(props: Omit<InputImplProps, "maxSlippage">) {
-  return <SlippagePercentInput {...props} maxSlippage={CONVERT_MAX_SLIPPAGE_PERCENT} minSlippage={MIN_SLIPPAGE_PERCENT} requireNumber />;
+  return (
+    <SlippagePercentInput
+      {...props}
+      maxSlippage={CONVERT_MAX_SLIPPAGE_PERCENT}
+      minSlippage={MIN_SLIPPAGE_PERCENT}
+      requireNumber
+      StepButtons={ConvertStepButtons}
+    />
+  );
 }
 
 /** The convert sheet's Save is never disabled; text that is no number is refused by its rule. */

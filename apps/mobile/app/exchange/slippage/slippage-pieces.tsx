@@ -1,5 +1,6 @@
 import { QvIcon, QvPressable, QvText, useModalAutoFocus } from "@zoroze/design-system";
 import { useSetAtom } from "jotai";
+import type { ComponentType } from "react";
 import type { TextInput } from "react-native";
 import { View } from "react-native";
 import { Controller, useFormContext, useWatch } from "react-hook-form";
@@ -41,9 +42,12 @@ export function AlertButtonImpl({ explanation }: { explanation: string }) {
   );
 }
 
-interface StepProps {
+export interface StepButtonProps {
   setValue(text: string): void;
   slippageNum: number;
+}
+
+interface StepProps extends StepButtonProps {
   maxSlippage: number;
 }
 
@@ -85,6 +89,8 @@ export interface SlippagePercentInputProps {
   setInputFocused(focused: boolean): void;
   /** The validation beyond the maximum rule: the convert sheet refuses text that is no number. */
   requireNumber?: boolean;
+  /** The step buttons after the input; by default the order sheet's, bounded by `maxSlippage`. */
+  StepButtons?: ComponentType<StepButtonProps>;
 }
 
 /**
@@ -98,6 +104,7 @@ export function SlippagePercentInput({
   inputFocused,
   setInputFocused,
   requireNumber = false,
+  StepButtons,
 }: SlippagePercentInputProps) {
   const t = useTranslate();
   const toast = useSetAtom(showToastAtom);
@@ -143,8 +150,14 @@ export function SlippagePercentInput({
                 }}
               />
             </View>
-            <DecreaseButtonImpl setValue={set} slippageNum={slippageNum} maxSlippage={maxSlippage} />
-            <IncreaseButtonImpl setValue={set} slippageNum={slippageNum} maxSlippage={maxSlippage} />
+            {StepButtons ? (
+              <StepButtons setValue={set} slippageNum={slippageNum} />
+            ) : (
+              <>
+                <DecreaseButtonImpl setValue={set} slippageNum={slippageNum} maxSlippage={maxSlippage} />
+                <IncreaseButtonImpl setValue={set} slippageNum={slippageNum} maxSlippage={maxSlippage} />
+              </>
+            )}
           </View>
         )}
       />
