@@ -67,3 +67,7 @@ export {
   SWAP_POOL_ABI,
   type NetworkSwapControls,
 } from "./services/network-swap";
+export * from "./world";
+export { ledgerChainFollower } from "./services/address-watcher";
+export { evmChainFollower, type ChainFollower } from "./services/wallet-data";
+export { Mailbox, type MailedCode } from "./services/exchange/mailbox";
