@@ -1,85 +1,33 @@
-import { BRIDGE_ABIS, installBridgeContracts, type BridgeContracts } from "@zoroze/sandbox";
+import { BRIDGE_ABIS, EVM_USDC } from "@zoroze/sandbox";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import type { Page } from "playwright-core";
-import { encodeFunctionData, type Hex } from "viem";
+import { encodeFunctionData } from "viem";
 import { mnemonicToAccount } from "viem/accounts";
-import { describe, expect, it } from "vitest";
-import { useAppUnderTest } from "./support/app-under-test";
+import { beforeAll, describe, expect, it } from "vitest";
+import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
 import { importPhraseFromWelcome, openJourney } from "./support/journey";
+import { fundFromFaucet } from "./support/world";
 
 const EVM_KEY = mnemonicToAccount(TEST_PHRASE, { path: "m/44'/60'/0'/0/0" }).address;
 const SOLANA_KEY = solanaPublicKey(0, TEST_PHRASE);
-const SOL = "11111111111111111111111111111111";
-const SOLANA_USDC = "EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v";
-const ETH = "0x0000000000000000000000000000000000000000";
-const SOLANA_CAIP2 = "solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp";
 const USDC = 1_000_000n;
-let token: BridgeContracts;
 
-const entry = (id: string, address: string, symbol: string, decimals: number) => ({
-  id,
-  address,
-  name: symbol,
-  symbol,
-  logo: null,
-  decimals,
-  verified: true,
-});
-
-// The node first, so the data-service host fronts it as the Ethereum RPC proxy; the ledger before
-// Circle, whose attestation API then reads its USDC burns.
-const app = useAppUnderTest({
-  services: [
-    "evm",
-    "solana",
-    "exchange",
-    "worker",
-    "wallet-data",
-    "data-service",
-    "tx-scan",
-    "jito",
-    "address-watcher",
-    "circle",
-    "lifi",
-    "mayan",
-    "network-swap",
-    "titan",
-    "jupiter",
-  ],
-  serviceOptions: { evm: { chainId: 1 } },
-  publishRemoteConfig: true,
-  seed: async (sandbox) => {
-    const evm = sandbox.controls.evm!;
-    token = await installBridgeContracts(evm.rpc, evm.accounts[0]!.address as Hex);
-    await token.fund(EVM_KEY, 10n ** 18n);
-    await token.mint(EVM_KEY, 100n * USDC);
-    const walletData = sandbox.controls["wallet-data"]!.state;
-    // The wallet backend reads the EVM wallet's balances from the node and the Solana wallet's from the ledger.
-    walletData.evmWallets.set(EVM_KEY.toLowerCase(), {
-      rpc: evm.rpc,
-      tokens: [{ address: token.token, symbol: "USDC", name: "Sandbox USD", decimals: 6, price: 1 }],
-      native: { symbol: "ETH", name: "Ether", price: 3000 },
-    });
-    walletData.tokenLists.set("eip155:1", [entry("eth-entry", ETH, "ETH", 18), entry("evm-usdc-entry", token.token, "USDC", 6)] as never);
-    walletData.tokenLists.set(SOLANA_CAIP2, [entry("sol-entry", SOL, "SOL", 9), entry("sol-usdc-entry", SOLANA_USDC, "USDC", 6)] as never);
-    walletData.prices.set(SOL, 150);
-    sandbox.controls["address-watcher"]!.mirrorWallet(SOLANA_KEY, {
-      sol: 150,
-      tokens: { [SOLANA_USDC]: { price: 1, symbol: "USDC", name: "USD Coin" } },
-    });
-    sandbox.controls.circle!.solana!.seedUsdc(SOLANA_KEY, 20n * USDC);
-    // The airdrop lands after the seed, so the mirror reads the account it wrote.
-    sandbox.controls.solana!.airdrop(SOLANA_KEY, 2_000_000_000n);
-    // Circle answers in version 1, whose attested burns the person (or the tracker) claims.
-    sandbox.controls.circle!.answerVersion(1);
-  },
+// The journeys' world, as `npm start` runs it; the faucet funds both wallets before they are imported.
+const app = useAppUnderTest({ world: JOURNEY_WORLD });
+beforeAll(async () => {
+  await fundFromFaucet(app, EVM_KEY, "1", "ETH");
+  await fundFromFaucet(app, EVM_KEY, "100", "USDC");
+  await fundFromFaucet(app, SOLANA_KEY, "2", "SOL");
+  await fundFromFaucet(app, SOLANA_KEY, "20", "USDC");
+  // Circle answers in version 1, whose attested burns the person (or the tracker) claims.
+  app.sandbox.controls.circle!.answerVersion(1);
 });
 
 const evm = () => app.sandbox.controls.evm!;
 const usdcOnNode = async (address: string) =>
   BigInt(
     await evm().rpc<string>("eth_call", [
-      { to: token.token, data: encodeFunctionData({ abi: BRIDGE_ABIS.token, functionName: "balanceOf", args: [address] }) },
+      { to: EVM_USDC, data: encodeFunctionData({ abi: BRIDGE_ABIS.token, functionName: "balanceOf", args: [address] }) },
       "latest",
     ]),
   );
