@@ -1,13 +1,13 @@
 // The docs' own checks: the README's layout against the folders there are, and every relative link
 // of the README, docs/ and the READMEs of the packages, the app and the sandbox against the files
-// there are.
+// there are, and the README's size.
 import fs from "node:fs";
 import path from "node:path";
 
-/** The top-level folders beside the packages and the app that the layout names. */
-export const TOP_LEVEL_FOLDERS = ["sandbox", "e2e", "bench", "campaigns", "scripts"];
 /** Folders each of whose folders the layout names. */
-const LISTED_PARENTS = ["packages", "apps/mobile/app"];
+const LISTED_PARENTS = ["packages", "apps", "apps/mobile/app"];
+/** The README's size limit, in bytes. */
+export const README_MAX_BYTES = 12_000;
 
 function subfolders(root, dir) {
   const full = path.join(root, dir);
@@ -19,12 +19,32 @@ function subfolders(root, dir) {
     .sort();
 }
 
-/** Every folder the layout must name: each package, each folder of apps/mobile/app, and the top-level ones. */
+/** The folder names the root .gitignore leaves out of the tree ("dist/", "coverage/"); patterns and nested paths are not read. */
+function ignoredNames(root) {
+  const file = path.join(root, ".gitignore");
+  if (!fs.existsSync(file)) return new Set();
+  const names = fs
+    .readFileSync(file, "utf8")
+    .split("\n")
+    .map((line) => line.trim().replace(/^\//, "").replace(/\/$/, ""))
+    .filter((line) => line !== "" && !line.startsWith("#") && !/[*?![\]/]/.test(line));
+  return new Set(names);
+}
+
+/** The folders at the root of the tree, other than hidden, ignored and listed-parent ones. */
+export function topLevelFolders(root) {
+  const ignored = ignoredNames(root);
+  return fs
+    .readdirSync(root, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !entry.name.startsWith(".") && entry.name !== "node_modules" && !ignored.has(entry.name))
+    .map((entry) => entry.name)
+    .filter((name) => !LISTED_PARENTS.includes(name))
+    .sort();
+}
+
+/** Every folder the layout must name: each package, each app, each folder of apps/mobile/app, and the top-level ones. */
 export function requiredFolders(root) {
-  return [
-    ...LISTED_PARENTS.flatMap((dir) => subfolders(root, dir)),
-    ...TOP_LEVEL_FOLDERS.filter((dir) => fs.existsSync(path.join(root, dir))),
-  ];
+  return [...LISTED_PARENTS.flatMap((dir) => subfolders(root, dir)), ...topLevelFolders(root)];
 }
 
 /** The text under the level-2 heading `title`, up to the next heading of level 1 or 2; undefined when there is none. */
@@ -63,10 +83,17 @@ export function layoutPaths(readme) {
 export function layoutProblems(root, readme) {
   const named = layoutPaths(readme);
   const gone = named.filter((p) => !fs.existsSync(path.join(root, p))).map((p) => `the layout names ${p}, which does not exist`);
+  // A folder counts as named when the layout names it or a path inside it ("shims/solana-codecs" names shims).
   const missed = requiredFolders(root)
-    .filter((dir) => !named.includes(dir))
+    .filter((dir) => !named.some((p) => p === dir || p.startsWith(`${dir}/`)))
     .map((dir) => `the layout misses ${dir}`);
   return [...gone, ...missed];
+}
+
+/** What is wrong with the README's size: empty when it is under README_MAX_BYTES. */
+export function sizeProblems(readme) {
+  const bytes = Buffer.byteLength(readme, "utf8");
+  return bytes < README_MAX_BYTES ? [] : [`the README is ${bytes} bytes; keep it under ${README_MAX_BYTES}`];
 }
 
 /** The docs whose links are checked: README.md, docs/*.md and the READMEs of the packages, the apps and the sandbox. */

@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { brokenLinks, docFiles, layoutPaths, layoutProblems, relativeLinks } from "./docs-check.mjs";
+import { README_MAX_BYTES, brokenLinks, docFiles, layoutPaths, layoutProblems, relativeLinks, sizeProblems } from "./docs-check.mjs";
 
 const ROOT = path.resolve(import.meta.dirname, "..");
 const README = fs.readFileSync(path.join(ROOT, "README.md"), "utf8");
@@ -10,6 +10,10 @@ const README = fs.readFileSync(path.join(ROOT, "README.md"), "utf8");
 describe("the docs of this tree", () => {
   it("the README's layout names every package, every folder of the app and the top-level folders, and nothing that is gone", () => {
     expect(layoutProblems(ROOT, README)).toEqual([]);
+  });
+
+  it("the README is under 12 KB", () => {
+    expect(sizeProblems(README)).toEqual([]);
   });
 
   it("every relative link of the README, docs/ and the package READMEs reaches a file", () => {
@@ -86,11 +90,40 @@ describe("layoutProblems", () => {
     expect(layoutProblems(makeTree({}, FOLDERS), layout(...lines))).toEqual(problems);
   });
 
+  it("requires a new top-level folder, counts one named through a folder inside it, and leaves out hidden, installed and ignored ones", () => {
+    const root = makeTree({ ".gitignore": "node_modules/\ndist/\n/coverage\ne2e/artifacts/\n*.log\n" }, [
+      ...FOLDERS,
+      "e2e/support",
+      "tools",
+      "dist",
+      "coverage",
+      "node_modules/x",
+      ".ci",
+    ]);
+    const throughInside = FULL.map((line) => (line.startsWith("e2e/") ? "e2e/support         helpers" : line));
+    expect(layoutProblems(root, layout(...throughInside))).toEqual(["the layout misses tools"]);
+  });
+
   it.each([
     ["no layout section", "# App\n\nText.\n", 'The README has no "## Layout" section'],
     ["a layout without a code block", "# App\n\n## Layout\n\n- packages/alpha\n", "The README's layout has no code block"],
   ])("fails on %s", (_name, readme, message) => {
     expect(() => layoutProblems(makeTree({}, FOLDERS), readme)).toThrow(new Error(message));
+  });
+});
+
+describe("sizeProblems", () => {
+  it.each([
+    ["just under the limit", "a".repeat(README_MAX_BYTES - 1), []],
+    ["at the limit", "a".repeat(README_MAX_BYTES), [`the README is ${README_MAX_BYTES} bytes; keep it under ${README_MAX_BYTES}`]],
+    // Bytes, not characters: "é" is two bytes.
+    [
+      "under the limit in characters but not in bytes",
+      "é".repeat(README_MAX_BYTES / 2),
+      [`the README is ${README_MAX_BYTES} bytes; keep it under ${README_MAX_BYTES}`],
+    ],
+  ])("%s", (_name, readme, problems) => {
+    expect(sizeProblems(readme)).toEqual(problems);
   });
 });
 
