@@ -1,4 +1,4 @@
-import type { NavigationAction, NavigationContainerRef, ParamListBase } from "@react-navigation/native";
+import type { NavigationAction, NavigationContainerRef, ParamListBase, RouteConfigComponent } from "@react-navigation/native";
 
 /** A navigation state as a destination or a reset names it: nested states may be partial. */
 export interface NavState {
@@ -39,4 +39,17 @@ export interface NestedParams {
   params?: object;
   initial?: false;
   state?: ReplacementState;
+}
+
+/** A component a navigator over `List` shows at `Route`: one that takes that route's props, or none. */
+export type ScreenComponent<List extends ParamListBase, Route extends keyof List = keyof List> = NonNullable<
+  RouteConfigComponent<List, Route>["component"]
+>;
+
+/** A navigator's screens by route name, each typed for its route. */
+export type ScreenTable<List extends ParamListBase> = { [Route in keyof List]?: ScreenComponent<List, Route> };
+
+/** The routes of a screen table with their screens, for a navigator to register in turn. */
+export function screenEntries<List extends ParamListBase>(table: ScreenTable<List>): Array<[keyof List & string, ScreenComponent<List>]> {
+  return Object.entries(table) as Array<[keyof List & string, ScreenComponent<List>]>;
 }

@@ -1,6 +1,6 @@
 import { Suspense, useMemo, type ReactNode } from "react";
 import { ScrollView, TextInput, View } from "react-native";
-import { useNavigation, useRoute } from "@react-navigation/native";
+import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import { useAtom, useAtomValue } from "jotai";
 import { QvIcon, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
 import { activeBlockchainWalletAtom, useCaip2 } from "@zoroze/state";
@@ -16,6 +16,7 @@ import {
   webSearchUrl,
   ExploreScreens as S,
   type Navigator,
+  type WalletExploreParamList,
 } from "./explore-navigation";
 import { exploreSearchQueryAtom } from "./explore-search-atoms";
 import {
@@ -243,7 +244,7 @@ function useSiteOpener() {
 }
 
 function CategoryResults() {
-  const { category, label } = (useRoute().params ?? {}) as { category: string; label: string };
+  const { category, label } = useRoute<RouteProp<WalletExploreParamList, typeof S.SearchCategoryScreen>>().params;
   const network = useSearchNetwork();
   const renderRow = useSiteOpener();
   return (
@@ -266,7 +267,7 @@ export function SearchCategoryScreen() {
 
 function SiteQueryResults() {
   const translate = useTranslate();
-  const { query } = (useRoute().params ?? {}) as { query: string };
+  const { query } = useRoute<RouteProp<WalletExploreParamList, typeof S.SearchSiteResultsScreen>>().params;
   const network = useSearchNetwork();
   const renderRow = useSiteOpener();
   return (
@@ -289,7 +290,7 @@ export function SearchSiteResultsScreen() {
 
 function TokenResults() {
   const translate = useTranslate();
-  const { query } = (useRoute().params ?? {}) as { query: string };
+  const { query } = useRoute<RouteProp<WalletExploreParamList, typeof S.SearchTokenResultsScreen>>().params;
   const network = useSearchNetwork();
   const actions = useRowActions(network);
   const { tokens, tokensLoading } = useUniversalSearch(query, network);
@@ -320,7 +321,7 @@ export function SearchTokenResultsScreen() {
 /** A token opened from search or discover: its page, whose get-started action goes back. */
 export function ExploreTokenScreen() {
   const navigation = useNavigation();
-  const token = useRoute().params as GuestExploreToken;
+  const token = useRoute<RouteProp<WalletExploreParamList, typeof S.ExploreTokenScreen>>().params;
   return (
     <ExploreScreenFrame testID="explore-token">
       <GuestExploreTokenDetail token={token} onGetStarted={() => navigation.goBack()} />

@@ -59,6 +59,8 @@ export async function runTransactionConfirmation<Result>(
 }
 
 export const TRANSACTION_CONFIRMATION_ROUTE = "TransactionConfirmation";
+/** The confirmation's route, which a stack that confirms transactions holds among its own. */
+export type TransactionConfirmationParamList = { [TRANSACTION_CONFIRMATION_ROUTE]: { confirmationId: string } };
 
 const pending = new Map<string, TransactionConfirmationRequest<never, never, never>>();
 let next = 1;
