@@ -7,7 +7,6 @@ import { activeBlockchainWalletAtom, useCaip2 } from "@zoroze/state";
 import { useTranslate } from "../../shared/locale/i18n";
 import { useDiscoverNetwork } from "../discover/use-discover-token-list";
 import { GuestExploreTokenDetail } from "../guest-explore/GuestExploreTokenDetail";
-import type { GuestExploreToken } from "../guest-explore/guest-explore-rules";
 import {
   openCategoryFromSearch,
   openSiteInExploreTab,
