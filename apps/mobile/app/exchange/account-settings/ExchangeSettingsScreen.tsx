@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { MarketType, QUOTE_SYMBOL, useGetUserQuoteVolume, VolumeRange } from "@zoroze/api-client";
 import { ExchangeScreenContainer, QvIcon, useOrvane } from "@zoroze/design-system";
 import { useTranslate, type MessageId } from "../../shared/locale/i18n";
-import { AccountSettingsNavigatorRoutes } from "../../shared/navigation/routes";
+import { AccountSettingsNavigatorRoutes, type AccountSettingsParamList } from "../../shared/navigation/routes";
 import { useExchangeUser } from "../session/exchange-user";
 import { ConnectedAccountsSection } from "./ConnectedAccountsSection";
 import { volumeText } from "./volume";
@@ -38,7 +38,7 @@ function Row({ label, testID, value, onPress }: { label: MessageId; testID: stri
 /** The rows of the exchange settings: the month's volumes, then the linked wallets and the withdrawal delay. */
 export function ExchangeSettingsScreenContent() {
   const { colors } = useOrvane();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<AccountSettingsParamList>>();
   const card = [styles.card, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }];
   const { data: user } = useExchangeUser();
   return (

@@ -4,7 +4,7 @@ import { cardSubaccountIdAtom, type CardLifecycleStage } from "../exchange-state
 import { setExploreMarketClass } from "../exchange-state/market-class";
 import { subaccountIdAtom } from "../exchange-state/session-atoms";
 import { rootAppNavigationAtom } from "./navigation-atoms";
-import type { NavigationAction, NestedParams, ReplacementState, RootContainer } from "./navigation-types";
+import { navigateByName, type NavigationAction, type NestedParams, type ReplacementState, type RootContainer } from "./navigation-types";
 import {
   AccountSettingsNavigatorRoutes,
   CardNavigatorRoutes,
@@ -18,6 +18,7 @@ import {
   ProductNavigatorRoutes,
   WalletRootNavigatorRoutes,
   WalletScreenStackRoutes,
+  type AccountSettingsRouteName,
   type ExchangeMainTabRouteName,
   type ExchangeRootRouteName,
   type OnboardingExchangeRouteName,
@@ -58,7 +59,7 @@ export function navigateExchangeRoot(store: AtomStore, destination: ExchangeRoot
   const root = rootOf(store);
   if (!root) return;
   applyCardSubaccountRule(store, destination.screen);
-  root.navigate(HostRootStackRoutes.Products, { screen: ProductNavigatorRoutes.Exchange, params: exchangeRootParams(destination) });
+  navigateByName(root, HostRootStackRoutes.Products, { screen: ProductNavigatorRoutes.Exchange, params: exchangeRootParams(destination) });
   if (followUp) root.dispatch(followUp);
 }
 
@@ -123,8 +124,12 @@ export function navigateAllSubaccounts(store: AtomStore): void {
   rootOf(store)?.navigate(HostRootStackRoutes.ExchangeCardModals, { screen: ExchangeScreenStackRoutes.AllSubaccounts });
 }
 
-export function navigateSettings(store: AtomStore, screen: string = AccountSettingsNavigatorRoutes.CombinedSettingsScreen): void {
-  rootOf(store)?.navigate(HostRootStackRoutes.HostDrawer, { screen: HostScreenStackRoutes.SettingsNavigator, params: { screen } });
+export function navigateSettings(
+  store: AtomStore,
+  screen: AccountSettingsRouteName = AccountSettingsNavigatorRoutes.CombinedSettingsScreen,
+): void {
+  const root = rootOf(store);
+  if (root) navigateByName(root, HostRootStackRoutes.HostDrawer, { screen: HostScreenStackRoutes.SettingsNavigator, params: { screen } });
 }
 
 /** The passkey wallet details screen in settings, with the wallet it shows. */
@@ -185,6 +190,6 @@ export function navigateWallet(store: AtomStore, options: { action?: NavigationA
     // A route of the wallet root stack itself, or one inside its main screens.
     inWallet = WALLET_ROOT_ROUTES.includes(payload.name) ? named : { ...inWallet, params: named };
   }
-  root.navigate(HostRootStackRoutes.Products, { screen: ProductNavigatorRoutes.Wallet, params: inWallet });
+  navigateByName(root, HostRootStackRoutes.Products, { screen: ProductNavigatorRoutes.Wallet, params: inWallet });
   if (action && !payload) root.dispatch(action);
 }

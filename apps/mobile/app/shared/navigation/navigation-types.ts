@@ -24,8 +24,14 @@ export interface ReplacementState {
   routes: Array<{ name: string; params?: object; state?: ReplacementState }>;
 }
 
-/** What the app uses of the root navigation container. */
-export type RootContainer = Pick<NavigationContainerRef<ParamListBase>, "isReady" | "getRootState" | "dispatch" | "navigate">;
+/**
+ * What the app uses of the root navigation container, typed by the root stack's routes (the shell
+ * declares them as React Navigation's `RootParamList`).
+ */
+export type RootContainer = Pick<
+  NavigationContainerRef<ReactNavigation.RootParamList>,
+  "isReady" | "getRootState" | "dispatch" | "navigate"
+>;
 
 export type { NavigationAction };
 
@@ -52,4 +58,12 @@ export type ScreenTable<List extends ParamListBase> = { [Route in keyof List]?: 
 /** The routes of a screen table with their screens, for a navigator to register in turn. */
 export function screenEntries<List extends ParamListBase>(table: ScreenTable<List>): Array<[keyof List & string, ScreenComponent<List>]> {
   return Object.entries(table) as Array<[keyof List & string, ScreenComponent<List>]>;
+}
+
+/**
+ * Navigates to a route named at run time (an incoming link's, a chain of destinations built from
+ * parts, a row of a table of screens), which the types cannot check; the names come from the route tables.
+ */
+export function navigateByName(navigation: { navigate: (...args: never) => void }, name: string, params?: object): void {
+  (navigation.navigate as (name: string, params?: object) => void)(name, params);
 }

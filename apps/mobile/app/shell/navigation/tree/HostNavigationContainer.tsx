@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useCallback, type ReactNode } from "react";
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { useAtomValue, useStore } from "jotai";
 import { getOrvaneColors } from "@zoroze/design-system/core";
@@ -9,7 +9,7 @@ import {
   navigationReadyAtom,
   rootAppNavigationRefAtom,
 } from "../../../shared/navigation/navigation-atoms";
-import type { NavRoute, NavState } from "../../../shared/navigation/navigation-types";
+import type { NavRoute, NavState, RootContainer } from "../../../shared/navigation/navigation-types";
 
 /** A navigation theme drawn from the Orvane palette of a mode (the container itself uses `useNavTheme`). */
 export function navigationTheme(mode: "light" | "dark"): Theme {
@@ -36,6 +36,13 @@ export function HostNavigationContainer({ children }: { children?: ReactNode }) 
   const store = useStore();
   const ref = useAtomValue(rootAppNavigationRefAtom);
   const theme = useNavTheme();
+  // The root reference holds the container while it is mounted.
+  const hold = useCallback(
+    (container: RootContainer | null) => {
+      ref.current = container;
+    },
+    [ref],
+  );
   const record = () => {
     const container = ref.current;
     if (!container) return;
@@ -44,7 +51,7 @@ export function HostNavigationContainer({ children }: { children?: ReactNode }) 
   };
   return (
     <NavigationContainer
-      ref={ref as never}
+      ref={hold}
       theme={theme}
       onReady={() => {
         store.set(navigationReadyAtom, (count) => count + 1);

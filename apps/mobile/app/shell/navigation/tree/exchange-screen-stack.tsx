@@ -1,16 +1,22 @@
-import type { ComponentType, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { ExchangeScreenContainer, type ScreenOptions } from "@zoroze/design-system";
 import type { MessageId } from "../../../shared/locale/i18n";
-import { EarnRoutes, ExchangeScreenStackRoutes as X, NavigatorIds } from "../../../shared/navigation/routes";
+import {
+  EarnRoutes,
+  ExchangeScreenStackRoutes as X,
+  NavigatorIds,
+  type ExchangeScreenStackParamList,
+} from "../../../shared/navigation/routes";
+import { screenEntries, type ScreenTable } from "../../../shared/navigation/navigation-types";
 import { ExchangeOnboardingNavigator } from "./exchange-onboarding-navigator";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
 import { placeholder } from "../../../shared/navigation/tree/placeholders";
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<ExchangeScreenStackParamList>();
 
-const TITLES: Record<string, MessageId> = {
+const TITLES: Partial<Record<keyof ExchangeScreenStackParamList, MessageId>> = {
   [X.KycNavigator]: "feature.verification",
   [X.CardSignupNavigator]: "feature.cardSignup",
   [X.AllSubaccounts]: "feature.subaccounts",
@@ -37,7 +43,7 @@ const OrderFormSetTPSLRoute = lazyNavigator(() =>
   import("../../../exchange/order-form/tpsl/OrderFormSetTPSLRoute").then((m) => m.OrderFormSetTPSLRoute),
 );
 
-const SCREENS: Record<string, ComponentType> = {
+const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.OnboardExchangeModal]: ExchangeOnboardingNavigator,
   [X.OrderFormSetTPSLScreen]: OrderFormSetTPSLRoute,
   ...Object.fromEntries(Object.entries(TITLES).map(([name, title]) => [name, placeholder(title, { modal: true })])),
@@ -50,12 +56,8 @@ const exchangeScreenLayout = ({ children, options }: { children: ReactNode; opti
 /** The exchange screens presented above the products by the four exchange modal routes. */
 export function ExchangeScreenStack() {
   return (
-    <Stack.Navigator
-      id={NavigatorIds.ExchangeScreenStack}
-      screenOptions={modalStackScreenOptions as never}
-      screenLayout={exchangeScreenLayout}
-    >
-      {Object.entries(SCREENS).map(([name, component]) => (
+    <Stack.Navigator id={NavigatorIds.ExchangeScreenStack} screenOptions={modalStackScreenOptions} screenLayout={exchangeScreenLayout}>
+      {screenEntries(SCREENS).map(([name, component]) => (
         <Stack.Screen
           key={name}
           name={name}
