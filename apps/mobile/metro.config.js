@@ -91,9 +91,10 @@ const SUI_LEDGER_APP = /[\\/]node_modules[\\/]@mysten[\\/]ledgerjs-hw-app-sui[\\
 const CERTIFICATE_SERVICE_STAND_IN = path.join(projectRoot, "app", "secure-ui", "ledger", "kit", "certificate-service-unavailable.ts");
 
 // The runtime's on-demand import runs a module that is already registered before loading the files
-// its import lists; on the web, every listed file loads first (async-require.js).
+// its import lists; on the web, every listed file loads first (async-require/async-require.js). It has
+// a folder of its own, so its own import of the runtime's module is not resolved back to itself.
 const RUNTIME_ASYNC_REQUIRE = "expo/internal/async-require-module";
-const LISTED_ASYNC_REQUIRE = path.join(projectRoot, "async-require.js");
+const LISTED_ASYNC_REQUIRE = path.join(projectRoot, "async-require", "async-require.js");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const chunk = chunkOfModuleName(moduleName, CHUNKS);

@@ -4,6 +4,7 @@ import type { WalletDepositTokenParams } from "./funding/WalletDepositTokenScree
 import type { MoonPayWebViewParams } from "./funding/moonpay/MoonPayWebViewScreen";
 import type { GuestExploreParamList } from "./guest-explore/GuestExploreNavigator";
 import type { ImportWalletParamList } from "./onboarding/screens/routes";
+import type { TRANSACTION_CONFIRMATION_ROUTE, TransactionConfirmationParamList } from "./send/confirmation/transaction-confirmation";
 import type { SendTokenParamList } from "./send/token-list";
 
 /** The routes of the wallet screen stack (the wallet's modals, the host's wallet screens and the wallet's onboarding) and their parameters. */
@@ -17,4 +18,6 @@ export type WalletScreenStackParamList = {
   /** The wallet whose skin is edited. */
   [S.WalletSkinEditor]: { uuid?: string } | undefined;
   [S.WalletDepositToken]: WalletDepositTokenParams;
+  /** A confirmation requested outside the wallet's own stacks (an exchange action a wallet signs). */
+  [S.WalletTransactionConfirmation]: TransactionConfirmationParamList[typeof TRANSACTION_CONFIRMATION_ROUTE];
 };

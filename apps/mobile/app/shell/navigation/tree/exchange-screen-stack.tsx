@@ -20,7 +20,6 @@ const TITLES: Partial<Record<keyof ExchangeScreenStackParamList, MessageId>> = {
   [X.KycNavigator]: "feature.verification",
   [X.CardSignupNavigator]: "feature.cardSignup",
   [X.AllSubaccounts]: "feature.subaccounts",
-  [X.ExchangeDepositModal]: "feature.deposit",
   [X.ExchangeWithdrawModal]: "feature.withdraw",
   [X.ExchangeConvertModal]: "feature.convert",
   [X.ConvertDustScreen]: "feature.convert",
@@ -30,7 +29,6 @@ const TITLES: Partial<Record<keyof ExchangeScreenStackParamList, MessageId>> = {
   [X.OpenOrdersVmLabScreen]: "feature.orders",
   [X.PriceAlertsModal]: "feature.priceAlerts",
   [X.RewardsModal]: "feature.rewards",
-  [X.FullscreenChartScreen]: "feature.chart",
   [X.StockBuySellModal]: "feature.stocks",
   [X.StockFills]: "feature.stocks",
   [X.StockEarnings]: "feature.stocks",
@@ -43,9 +41,18 @@ const OrderFormSetTPSLRoute = lazyNavigator(() =>
   import("../../../exchange/order-form/tpsl/OrderFormSetTPSLRoute").then((m) => m.OrderFormSetTPSLRoute),
 );
 
+const FullscreenChartRoute = lazyNavigator(() =>
+  import("../../../exchange/trade/chart/FullscreenChartRoute").then((m) => m.FullscreenChartRoute),
+);
+
+/** The deposit flow, in a chunk of its own loaded when it is first opened. */
+const DepositNavigator = lazyNavigator(() => import("../../../exchange/funding/deposit/DepositNavigator").then((m) => m.DepositNavigator));
+
 const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.OnboardExchangeModal]: ExchangeOnboardingNavigator,
   [X.OrderFormSetTPSLScreen]: OrderFormSetTPSLRoute,
+  [X.FullscreenChartScreen]: FullscreenChartRoute,
+  [X.ExchangeDepositModal]: DepositNavigator,
   ...Object.fromEntries(Object.entries(TITLES).map(([name, title]) => [name, placeholder(title, { modal: true })])),
 };
 
@@ -53,17 +60,15 @@ const exchangeScreenLayout = ({ children, options }: { children: ReactNode; opti
   <ExchangeScreenContainer options={options as ScreenOptions}>{children}</ExchangeScreenContainer>
 );
 
+/** Screens that draw their own way back instead of the stack's header (the navigators among them, their own headers). */
+const HEADERLESS: ReadonlySet<string> = new Set([X.OnboardExchangeModal, X.FullscreenChartScreen, X.ExchangeDepositModal]);
+
 /** The exchange screens presented above the products by the four exchange modal routes. */
 export function ExchangeScreenStack() {
   return (
     <Stack.Navigator id={NavigatorIds.ExchangeScreenStack} screenOptions={modalStackScreenOptions} screenLayout={exchangeScreenLayout}>
       {screenEntries(SCREENS).map(([name, component]) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={name === X.OnboardExchangeModal ? { headerShown: false } : undefined}
-        />
+        <Stack.Screen key={name} name={name} component={component} options={HEADERLESS.has(name) ? { headerShown: false } : undefined} />
       ))}
     </Stack.Navigator>
   );

@@ -26,6 +26,13 @@ const WalletDepositTokenScreen = lazyNavigator(() =>
   import("../../../wallet/funding/WalletDepositTokenScreen").then((m) => m.WalletDepositTokenScreen),
 );
 
+// The transaction confirmation a screen outside the wallet's stacks opens (an exchange action signed by a wallet).
+const WalletTransactionConfirmationScreen = lazyNavigator(() =>
+  import("../../../wallet/send/confirmation/StaticWalletTransactionConfirmationScreen").then(
+    (m) => m.StaticWalletTransactionConfirmationScreen,
+  ),
+);
+
 // The card on-ramp screens load the first time one opens.
 const MoonPayConnectScreen = lazyNavigator(() =>
   import("../../../wallet/funding/moonpay/MoonPayConnectScreen").then((m) => m.MoonPayConnectScreen),
@@ -43,6 +50,7 @@ const SCREENS: ScreenTable<WalletScreenStackParamList> = {
   [S.GuestExplore]: GuestExploreNavigator,
   [S.WalletSkinEditor]: WalletSkinEditor,
   [S.WalletDepositToken]: WalletDepositTokenScreen,
+  [S.WalletTransactionConfirmation]: WalletTransactionConfirmationScreen,
 };
 
 /** The wallet screens presented by the wallet modal routes, the host's wallet screens and the wallet's onboarding. */

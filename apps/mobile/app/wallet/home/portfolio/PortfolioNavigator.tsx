@@ -6,6 +6,7 @@ import type { LinkSpendableWalletParams } from "../../accounts/LinkSpendableWall
 import type { WalletCollectiblesParamList } from "../../collectibles/CollectiblesNavigator";
 import type { MonadStakingParamList } from "../../staking/monad/monad-staking";
 import type { SolanaStakingParamList } from "../../staking/solana/stake-actions";
+import type { TokenCompressionParamList } from "../../tokens/compression/TokenCompressionNavigator";
 import type { TokenDetailParams } from "../../tokens/TokenDetailScreen";
 import { translate } from "../../../shared/locale/i18n";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
@@ -27,6 +28,7 @@ export type PortfolioParamList = {
   [P.MonadStaking]: NavigatorScreenParams<MonadStakingParamList> | undefined;
   [P.WalletCollectiblesNavigator]: NavigatorScreenParams<WalletCollectiblesParamList> | undefined;
   [P.LinkSpendableWallet]: LinkSpendableWalletParams;
+  [P.TokenCompression]: NavigatorScreenParams<TokenCompressionParamList>;
 };
 
 const Stack = createNativeStackNavigator<PortfolioParamList>();
@@ -37,6 +39,9 @@ const SolanaStakingNavigator = lazyNavigator(() => import("../../staking/solana/
 const MonadStakingNavigator = lazyNavigator(() => import("../../staking/monad/MonadStakingNavigator").then((m) => m.default));
 const LinkSpendableWalletScreen = lazyNavigator(() =>
   import("../../accounts/LinkSpendableWalletScreen").then((m) => m.LinkSpendableWalletScreen),
+);
+const TokenCompressionNavigator = lazyNavigator(() =>
+  import("../../tokens/compression/TokenCompressionNavigator").then((m) => m.TokenCompressionNavigator),
 );
 const WalletCollectiblesNavigator = lazyNavigator(() => import("../../collectibles/CollectiblesNavigator").then((m) => m.default));
 
@@ -65,6 +70,7 @@ export function PortfolioNavigator({ screenLayout, homeLayout, homeOptions }: Po
       <Stack.Screen name={P.SolanaStaking} component={SolanaStakingNavigator} />
       <Stack.Screen name={P.MonadStaking} component={MonadStakingNavigator} />
       <Stack.Screen name={P.WalletCollectiblesNavigator} component={WalletCollectiblesNavigator} />
+      <Stack.Screen name={P.TokenCompression} component={TokenCompressionNavigator} />
       <Stack.Screen
         name={P.LinkSpendableWallet}
         component={LinkSpendableWalletScreen}

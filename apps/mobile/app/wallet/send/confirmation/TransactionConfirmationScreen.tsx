@@ -1,4 +1,5 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import type { ParamListBase } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
 import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
@@ -14,7 +15,12 @@ import {
 
 export type { TransactionConfirmationParamList };
 
-type Props = NativeStackScreenProps<TransactionConfirmationParamList, typeof TRANSACTION_CONFIRMATION_ROUTE>;
+/** The confirmation's props: it is the screen of a stack's confirmation route, or of one like it. */
+export interface TransactionConfirmationScreenProps {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  route: { params: TransactionConfirmationParamList[typeof TRANSACTION_CONFIRMATION_ROUTE] };
+}
+type Props = TransactionConfirmationScreenProps;
 
 /** The confirmation of one transaction: what is sent, a confirm button, then its progress on the chain. */
 export function TransactionConfirmationScreen({ navigation, route }: Props) {
@@ -28,15 +34,16 @@ export function TransactionConfirmationScreen({ navigation, route }: Props) {
   }, [navigation, request]);
   if (!request) return null;
   const busy = state.status === "sending" || state.status === "confirming";
+  const texts = request.statusTexts;
   const status =
     state.status === "sending"
-      ? translate("send.confirm.sending")
+      ? (texts?.sending ?? translate("send.confirm.sending"))
       : state.status === "confirming"
-        ? translate("send.confirm.confirming")
+        ? (texts?.confirming ?? translate("send.confirm.confirming"))
         : state.status === "confirmed"
-          ? translate("send.confirm.confirmed")
+          ? (texts?.confirmed ?? translate("send.confirm.confirmed"))
           : state.status === "failed"
-            ? translate("send.confirm.failed", { reason: state.error })
+            ? (texts?.failed(state.error) ?? translate("send.confirm.failed", { reason: state.error }))
             : null;
   return (
     <ScrollView testID="transaction-confirmation" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.screen}>
