@@ -10,12 +10,14 @@ const { transformSync } = require("@babel/core") as {
 const { chunkImports, chunkOfModuleName, plannedChunks } = require("./chunk-imports.js") as {
   chunkImports(chunks?: unknown[]): Plugin;
   chunkOfModuleName(moduleName: string, chunks?: unknown[]): { file: string } | undefined;
-  plannedChunks(chunks?: Record<string, { entry: string }>, projectRoot?: string): unknown[];
+  plannedChunks(chunks?: Record<string, { entry: string }>, projectRoot?: string): Array<{ name: string; file: string }>;
 };
 
 const APP = import.meta.dirname;
 const WORKSPACE = path.resolve(APP, "../..");
-const CHUNKS = plannedChunks({ "after-first-screen": { entry: "app/start/on-demand-chunk.ts" } }, APP);
+// A plan of one chunk, whose entry is a file of the app.
+const ENTRY = "app/start/app-start.ts";
+const CHUNKS = plannedChunks({ "after-first-screen": { entry: ENTRY } }, APP);
 
 /** The code Babel makes of `code` in `file` with the plugin alone. */
 function transform(code: string, file: string): string {
@@ -57,7 +59,7 @@ describe("on-demand imports that name a chunk", () => {
 
 describe("the resolver's chunk names", () => {
   it.each([
-    ["a chunk's name", "chunk:after-first-screen", path.join(APP, "app/start/on-demand-chunk.ts")],
+    ["a chunk's name", "chunk:after-first-screen", path.join(APP, ENTRY)],
     ["any other module name", "./chunk:after-first-screen", undefined],
     ["a package name", "@zoroze/secure-clients", undefined],
   ])("resolve %s to its entry, or leave it", (_, moduleName, file) => {
