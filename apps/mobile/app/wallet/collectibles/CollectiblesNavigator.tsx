@@ -24,7 +24,7 @@ export type WalletCollectiblesParamList = {
 };
 
 const Stack = createNativeStackNavigator<WalletCollectiblesParamList>();
-const titleOf = ({ route }: { route: { params: { title: string } } }) => ({ title: route.params.title });
+const titleOf = ({ route }: { route: { params?: { title: string } } }) => ({ title: route.params?.title ?? "" });
 
 /** The Collectibles tab with the collection and detail screens it opens. */
 export default function WalletCollectiblesNavigator() {

@@ -243,7 +243,7 @@ function useSiteOpener() {
 }
 
 function CategoryResults() {
-  const { category, label } = useRoute<RouteProp<WalletExploreParamList, typeof S.SearchCategoryScreen>>().params;
+  const { category, label } = (useRoute().params ?? {}) as { category: string; label: string };
   const network = useSearchNetwork();
   const renderRow = useSiteOpener();
   return (
@@ -266,7 +266,7 @@ export function SearchCategoryScreen() {
 
 function SiteQueryResults() {
   const translate = useTranslate();
-  const { query } = useRoute<RouteProp<WalletExploreParamList, typeof S.SearchSiteResultsScreen>>().params;
+  const { query } = (useRoute().params ?? {}) as { query: string };
   const network = useSearchNetwork();
   const renderRow = useSiteOpener();
   return (
@@ -289,7 +289,7 @@ export function SearchSiteResultsScreen() {
 
 function TokenResults() {
   const translate = useTranslate();
-  const { query } = useRoute<RouteProp<WalletExploreParamList, typeof S.SearchTokenResultsScreen>>().params;
+  const { query } = (useRoute().params ?? {}) as { query: string };
   const network = useSearchNetwork();
   const actions = useRowActions(network);
   const { tokens, tokensLoading } = useUniversalSearch(query, network);

@@ -45,7 +45,7 @@ export function SendCollectibleNavigator() {
           name={Routes.SendCollectibleSelectRecipientScreen}
           component={SendCollectibleSelectRecipientScreen}
           options={({ route }) => ({
-            title: `${translate("send.label")} ${route.params.nft.name}`.trim(),
+            title: `${translate("send.label")} ${route.params?.nft.name ?? ""}`.trim(),
           })}
         />
         <Stack.Screen

@@ -61,10 +61,9 @@ const BUILT: ScreenTable<ImportWalletParamList> = {
   [R.EditWalletAccount]: EditWalletAccountScreen,
 };
 
-const SCREENS = screenEntries<ImportWalletParamList>({
-  ...Object.fromEntries(Object.values(R).map((name) => [name, placeholder("feature.importWallet", { modal: true })])),
-  ...BUILT,
-});
+const SCREENS = screenEntries<ImportWalletParamList>(
+  Object.fromEntries(Object.values(R).map((name) => [name, BUILT[name] ?? placeholder("feature.importWallet", { modal: true })])),
+);
 
 /** The steps of adding or importing a wallet; callers open it at a step through {screen}. */
 export function ImportWalletNavigator() {

@@ -25,7 +25,7 @@ type Props = TransactionConfirmationScreenProps;
 /** The confirmation of one transaction: what is sent, a confirm button, then its progress on the chain. */
 export function TransactionConfirmationScreen({ navigation, route }: Props) {
   const { colors } = useOrvane();
-  const id = route.params.confirmationId;
+  const id = route.params?.confirmationId ?? "";
   const [request] = useState(() => transactionConfirmationOf<string, ReactNode, Props["navigation"]>(id));
   const [state, setState] = useState<ConfirmationState>({ status: "ready" });
   useEffect(() => () => releaseTransactionConfirmation(id), [id]);
