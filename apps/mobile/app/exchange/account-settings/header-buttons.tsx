@@ -3,7 +3,7 @@ import { QvIcon } from "@zoroze/design-system";
 import { useTranslate } from "../../shared/locale/i18n";
 import { BaseHeaderRightButton } from "../../shared/navigation/headers/header-components";
 import { headerIconProps } from "../../shared/navigation/headers/header-metrics";
-import { navigateByName } from "../../shared/navigation/navigation-types";
+import type { NavigateByName } from "../../shared/navigation/navigation-types";
 import { AccountSettingsNavigatorRoutes, type AccountSettingsRouteName } from "../../shared/navigation/routes";
 
 function PlusButton({ label, screen, testID }: { label: string; screen: AccountSettingsRouteName; testID: string }) {
@@ -12,7 +12,7 @@ function PlusButton({ label, screen, testID }: { label: string; screen: AccountS
     <BaseHeaderRightButton
       testID={testID}
       accessibilityLabel={label}
-      onPress={() => navigateByName(navigation, screen)}
+      onPress={() => (navigation.navigate as NavigateByName)(screen)}
       image={<QvIcon name="plus" size={headerIconProps.size} color={headerIconProps.color} />}
     />
   );

@@ -4,7 +4,7 @@ import { cardSubaccountIdAtom, type CardLifecycleStage } from "../exchange-state
 import { setExploreMarketClass } from "../exchange-state/market-class";
 import { subaccountIdAtom } from "../exchange-state/session-atoms";
 import { rootAppNavigationAtom } from "./navigation-atoms";
-import { navigateByName, type NavigationAction, type NestedParams, type ReplacementState, type RootContainer } from "./navigation-types";
+import type { NavigateByName, NavigationAction, NestedParams, ReplacementState, RootContainer } from "./navigation-types";
 import { registerTransactionConfirmation, type TransactionConfirmationRequest } from "./transaction-confirmation-request";
 import {
   AccountSettingsNavigatorRoutes,
@@ -60,7 +60,10 @@ export function navigateExchangeRoot(store: AtomStore, destination: ExchangeRoot
   const root = rootOf(store);
   if (!root) return;
   applyCardSubaccountRule(store, destination.screen);
-  navigateByName(root, HostRootStackRoutes.Products, { screen: ProductNavigatorRoutes.Exchange, params: exchangeRootParams(destination) });
+  (root.navigate as NavigateByName)(HostRootStackRoutes.Products, {
+    screen: ProductNavigatorRoutes.Exchange,
+    params: exchangeRootParams(destination),
+  });
   if (followUp) root.dispatch(followUp);
 }
 
@@ -135,7 +138,11 @@ export function navigateSettings(
   screen: AccountSettingsRouteName = AccountSettingsNavigatorRoutes.CombinedSettingsScreen,
 ): void {
   const root = rootOf(store);
-  if (root) navigateByName(root, HostRootStackRoutes.HostDrawer, { screen: HostScreenStackRoutes.SettingsNavigator, params: { screen } });
+  if (root)
+    (root.navigate as NavigateByName)(HostRootStackRoutes.HostDrawer, {
+      screen: HostScreenStackRoutes.SettingsNavigator,
+      params: { screen },
+    });
 }
 
 /** The passkey wallet details screen in settings, with the wallet it shows. */
@@ -212,6 +219,6 @@ export function navigateWallet(store: AtomStore, options: { action?: NavigationA
     // A route of the wallet root stack itself, or one inside its main screens.
     inWallet = WALLET_ROOT_ROUTES.includes(payload.name) ? named : { ...inWallet, params: named };
   }
-  navigateByName(root, HostRootStackRoutes.Products, { screen: ProductNavigatorRoutes.Wallet, params: inWallet });
+  (root.navigate as NavigateByName)(HostRootStackRoutes.Products, { screen: ProductNavigatorRoutes.Wallet, params: inWallet });
   if (action && !payload) root.dispatch(action);
 }

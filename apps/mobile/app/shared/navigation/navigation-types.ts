@@ -55,15 +55,12 @@ export type ScreenComponent<List extends ParamListBase, Route extends keyof List
 /** A navigator's screens by route name, each typed for its route. */
 export type ScreenTable<List extends ParamListBase> = { [Route in keyof List]?: ScreenComponent<List, Route> };
 
-/** The routes of a screen table with their screens, for a navigator to register in turn. */
-export function screenEntries<List extends ParamListBase>(table: ScreenTable<List>): Array<[keyof List & string, ScreenComponent<List>]> {
-  return Object.entries(table) as Array<[keyof List & string, ScreenComponent<List>]>;
-}
+/** A screen table's routes with their screens, as `Object.entries` gives them, for a navigator to register in turn. */
+export type ScreenEntries<List extends ParamListBase> = Array<[keyof List & string, ScreenComponent<List>]>;
 
 /**
- * Navigates to a route named at run time (an incoming link's, a chain of destinations built from
- * parts, a row of a table of screens), which the types cannot check; the names come from the route tables.
+ * `navigate` to a route named at run time (an incoming link's, a chain of destinations built from
+ * parts, a row of a table of screens), which the types cannot check; the names come from the route
+ * tables: `(navigation.navigate as NavigateByName)(name, params)`.
  */
-export function navigateByName(navigation: { navigate: (...args: never) => void }, name: string, params?: object): void {
-  (navigation.navigate as (name: string, params?: object) => void)(name, params);
-}
+export type NavigateByName = (name: string, params?: object) => void;

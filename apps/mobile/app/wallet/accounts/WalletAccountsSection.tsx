@@ -7,7 +7,7 @@ import { useAtomValue } from "jotai";
 import { useTranslate } from "../../shared/locale/i18n";
 import { navigatePasskeyWalletAccountDetails } from "../../shared/navigation/destinations";
 import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
-import { navigateByName } from "../../shared/navigation/navigation-types";
+import type { NavigateByName } from "../../shared/navigation/navigation-types";
 import { HostRootStackRoutes, HostScreenStackRoutes } from "../../shared/navigation/routes";
 import { requestSecurityCheck } from "../../shared/security/request-security-check";
 import { getSecretPassword } from "../../shared/security/user-password";
@@ -25,11 +25,12 @@ export function WalletAccountsSection({ onClose }: { onClose: () => void }) {
     () =>
       createAccountActions({
         onClose,
-        onNavigate: (target) => {
-          const root = store.get(rootAppNavigationAtom);
-          // The target is a wallet screen stack route chosen by the account action.
-          if (root) navigateByName(root, HostRootStackRoutes.HostModals, { screen: HostScreenStackRoutes.WalletScreens, params: target });
-        },
+        // The target is a wallet screen stack route the account action chose.
+        onNavigate: (target) =>
+          (store.get(rootAppNavigationAtom)?.navigate as NavigateByName | undefined)?.(HostRootStackRoutes.HostModals, {
+            screen: HostScreenStackRoutes.WalletScreens,
+            params: target,
+          }),
         activeUserUuid: () => store.get(secureUserNullableAtom)?.user?.uuid ?? null,
         setActiveUser: (uuid) => safeClientResponse(store.get(userClientAtom).setActiveUser({ uuid })),
         requestSecurityCheck: () => requestSecurityCheck(store),

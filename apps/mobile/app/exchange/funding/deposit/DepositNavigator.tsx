@@ -7,7 +7,7 @@ import { registerModalSheet } from "../../../shared/overlays/containers";
 import { useCloseFlow } from "../../../shared/navigation/navigation-hooks";
 import { StackBackButton } from "../../../shared/navigation/headers/header-components";
 import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
-import { screenEntries, type ScreenTable } from "../../../shared/navigation/navigation-types";
+import type { ScreenEntries, ScreenTable } from "../../../shared/navigation/navigation-types";
 import { queryAtomsClientAtom } from "../../state/query-client-atom";
 import { DepositGate, WithdrawGate } from "../gates/funding-gates";
 import { BankWireDepositScreen } from "./BankWireDepositScreen";
@@ -76,7 +76,7 @@ export function DepositNavigator() {
           return first ? { ...options, headerLeft: () => <CloseFlowButton /> } : options;
         }}
       >
-        {screenEntries(SCREENS).map(([name, component]) => (
+        {(Object.entries(SCREENS) as ScreenEntries<DepositParamList>).map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}
       </Stack.Navigator>

@@ -8,7 +8,7 @@ import { QvButton, QvIcon, useInsets, useOrvane } from "@zoroze/design-system";
 import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
 import { useCloseModal, useNavigateExchangeOnboarding } from "../../../shared/navigation/navigation-hooks";
 import { AccountSettingsNavigatorRoutes, type AccountSettingsRouteName } from "../../../shared/navigation/routes";
-import { navigateByName } from "../../../shared/navigation/navigation-types";
+import type { NavigateByName } from "../../../shared/navigation/navigation-types";
 import { isDeveloperBuild } from "./developer-build";
 import { offeredSettingsGroups, SETTINGS_SCREEN_TITLES, type SettingsGroup } from "./settings-groups";
 import { useLockAppNow } from "../../../shared/security/lock-app-now";
@@ -68,7 +68,7 @@ export function CombinedSettingsScreen() {
                   key={screen}
                   testID={`settings-row-${screen}`}
                   accessibilityRole="button"
-                  onPress={() => navigateByName(navigation, screen)}
+                  onPress={() => (navigation.navigate as NavigateByName)(screen)}
                   style={styles.row}
                 >
                   <Text style={[styles.rowLabel, { color: colors.textPrimary }]}>{translate(SETTINGS_SCREEN_TITLES[screen])}</Text>

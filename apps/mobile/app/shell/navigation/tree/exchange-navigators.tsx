@@ -27,7 +27,7 @@ import { EarnHistoryHeaderRight } from "./EarnHistoryHeaderRight";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { ExchangeOnboardingNavigator } from "./exchange-onboarding-navigator";
 import { placeholder, SettingsHeaderButton, tabHeaderOptions } from "../../../shared/navigation/tree/placeholders";
-import { screenEntries, type ScreenTable } from "../../../shared/navigation/navigation-types";
+import type { ScreenEntries, ScreenTable } from "../../../shared/navigation/navigation-types";
 import type {
   CardParamList,
   ExchangeExploreParamList,
@@ -93,7 +93,7 @@ function PortfolioNavigator() {
   return (
     <PortfolioStack.Navigator screenOptions={stackScreenOptions} screenLayout={exchangeScreenLayout}>
       <PortfolioStack.Screen name="PortfolioHome" component={PortfolioHome} options={tabHeaderOptions("feature.exchangePortfolio")} />
-      {screenEntries(EarnScreens).map(([name, component]) => (
+      {(Object.entries(EarnScreens) as ScreenEntries<ExchangePortfolioParamList>).map(([name, component]) => (
         <PortfolioStack.Screen
           key={name}
           name={name}
@@ -199,7 +199,7 @@ const CardScreens: ScreenTable<CardParamList> = {
 function CardNavigator() {
   return (
     <CardStack.Navigator screenOptions={stackScreenOptions} screenLayout={exchangeScreenLayout}>
-      {screenEntries(CardScreens).map(([name, component]) => (
+      {(Object.entries(CardScreens) as ScreenEntries<CardParamList>).map(([name, component]) => (
         <CardStack.Screen key={name} name={name} component={component} />
       ))}
     </CardStack.Navigator>

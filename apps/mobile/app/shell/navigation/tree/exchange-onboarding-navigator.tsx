@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { ExchangeScreenContainer, type ScreenOptions } from "@zoroze/design-system";
 import { OnboardingExchangeNavigatorRoutes, type ExchangeOnboardingParamList } from "../../../shared/navigation/routes";
-import { screenEntries, type ScreenTable } from "../../../shared/navigation/navigation-types";
+import type { ScreenEntries, ScreenTable } from "../../../shared/navigation/navigation-types";
 import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { placeholder } from "../../../shared/navigation/tree/placeholders";
@@ -58,7 +58,7 @@ export function ExchangeOnboardingNavigator() {
       screenOptions={modalStackScreenOptions}
       screenLayout={exchangeScreenLayout}
     >
-      {screenEntries(OnboardingScreens).map(([name, component]) => (
+      {(Object.entries(OnboardingScreens) as ScreenEntries<ExchangeOnboardingParamList>).map(([name, component]) => (
         <OnboardingStack.Screen key={name} name={name} component={component} />
       ))}
     </OnboardingStack.Navigator>

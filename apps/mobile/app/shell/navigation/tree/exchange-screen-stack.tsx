@@ -8,7 +8,7 @@ import {
   NavigatorIds,
   type ExchangeScreenStackParamList,
 } from "../../../shared/navigation/routes";
-import { screenEntries, type ScreenTable } from "../../../shared/navigation/navigation-types";
+import type { ScreenEntries, ScreenTable } from "../../../shared/navigation/navigation-types";
 import { ExchangeOnboardingNavigator } from "./exchange-onboarding-navigator";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
@@ -67,7 +67,7 @@ const HEADERLESS: ReadonlySet<string> = new Set([X.OnboardExchangeModal, X.Fulls
 export function ExchangeScreenStack() {
   return (
     <Stack.Navigator id={NavigatorIds.ExchangeScreenStack} screenOptions={modalStackScreenOptions} screenLayout={exchangeScreenLayout}>
-      {screenEntries(SCREENS).map(([name, component]) => (
+      {(Object.entries(SCREENS) as ScreenEntries<ExchangeScreenStackParamList>).map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} options={HEADERLESS.has(name) ? { headerShown: false } : undefined} />
       ))}
     </Stack.Navigator>

@@ -97,9 +97,12 @@ const BUILT_SETTINGS_SCREENS: ScreenTable<AccountSettingsParamList> = {
   [AccountSettingsNavigatorRoutes.ConnectedDevices]: hostOnDemand((m) => m.ConnectedDevicesScreen),
 };
 
-const settingsScreen = (name: AccountSettingsRouteName): ScreenComponent<AccountSettingsParamList> =>
-  (BUILT_SETTINGS_SCREENS[name] as ScreenComponent<AccountSettingsParamList> | undefined) ??
-  placeholder(SETTINGS_SCREEN_TITLES[name], { modal: true });
+const SETTINGS_SCREENS = Object.fromEntries(
+  Object.values(AccountSettingsNavigatorRoutes).map((name) => [
+    name,
+    BUILT_SETTINGS_SCREENS[name] ?? placeholder(SETTINGS_SCREEN_TITLES[name], { modal: true }),
+  ]),
+) as Record<AccountSettingsRouteName, ScreenComponent<AccountSettingsParamList>>;
 
 const SETTINGS_HEADER_RIGHT: Partial<Record<AccountSettingsRouteName, () => React.ReactNode>> = {
   [AccountSettingsNavigatorRoutes.LinkedWallets]: () => <LinkWalletHeaderButton />,
@@ -110,7 +113,7 @@ const screensOf = (names: readonly AccountSettingsRouteName[]) =>
     <Settings.Screen
       key={name}
       name={name}
-      component={settingsScreen(name)}
+      component={SETTINGS_SCREENS[name]}
       options={{
         title: translate(SETTINGS_SCREEN_TITLES[name]),
         ...(SETTINGS_HEADER_RIGHT[name] ? { headerRight: SETTINGS_HEADER_RIGHT[name] } : {}),

@@ -3,7 +3,7 @@ import { createQvWalletScreenLayout } from "../../../wallet/layout/wallet-screen
 import { NavigatorIds, WalletScreenStackRoutes as S } from "../../../shared/navigation/routes";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
-import { screenEntries, type ScreenTable } from "../../../shared/navigation/navigation-types";
+import type { ScreenEntries, ScreenTable } from "../../../shared/navigation/navigation-types";
 import type { WalletScreenStackParamList } from "../../../wallet/wallet-screen-stack";
 
 const Stack = createNativeStackNavigator<WalletScreenStackParamList>();
@@ -57,7 +57,7 @@ const SCREENS: ScreenTable<WalletScreenStackParamList> = {
 export function WalletScreenStack() {
   return (
     <Stack.Navigator id={NavigatorIds.WalletScreenStack} screenOptions={modalStackScreenOptions} screenLayout={walletScreenLayout}>
-      {screenEntries(SCREENS).map(([name, component]) => (
+      {(Object.entries(SCREENS) as ScreenEntries<WalletScreenStackParamList>).map(([name, component]) => (
         <Stack.Screen
           key={name}
           name={name}

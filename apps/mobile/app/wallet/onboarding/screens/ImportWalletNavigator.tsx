@@ -11,7 +11,7 @@ import { MonitorCreationStatusScreen } from "./MonitorCreationStatusScreen";
 import { MultisigImportScreen } from "./MultisigImportScreen";
 import { SessionExpiredScreen } from "../landing/SessionExpiredScreen";
 import { ImportStepRoutes as R, type ImportWalletParamList } from "./routes";
-import { screenEntries, type ScreenTable } from "../../../shared/navigation/navigation-types";
+import type { ScreenEntries, ScreenTable } from "../../../shared/navigation/navigation-types";
 import { SelectActionScreen } from "./SelectActionScreen";
 import { SelectAddressTypeScreen } from "./SelectAddressTypeScreen";
 import { SelectFundedAddressesScreen } from "./SelectFundedAddressesScreen";
@@ -61,9 +61,9 @@ const BUILT: ScreenTable<ImportWalletParamList> = {
   [R.EditWalletAccount]: EditWalletAccountScreen,
 };
 
-const SCREENS = screenEntries<ImportWalletParamList>(
-  Object.fromEntries(Object.values(R).map((name) => [name, BUILT[name] ?? placeholder("feature.importWallet", { modal: true })])),
-);
+const SCREENS = Object.values(R).map(
+  (name) => [name, BUILT[name] ?? placeholder("feature.importWallet", { modal: true })] as const,
+) as ScreenEntries<ImportWalletParamList>;
 
 /** The steps of adding or importing a wallet; callers open it at a step through {screen}. */
 export function ImportWalletNavigator() {
