@@ -137,12 +137,10 @@ export function navigateSettings(
   store: AtomStore,
   screen: AccountSettingsRouteName = AccountSettingsNavigatorRoutes.CombinedSettingsScreen,
 ): void {
-  const root = rootOf(store);
-  if (root)
-    (root.navigate as NavigateByName)(HostRootStackRoutes.HostDrawer, {
-      screen: HostScreenStackRoutes.SettingsNavigator,
-      params: { screen },
-    });
+  (rootOf(store) as { navigate: NavigateByName } | undefined)?.navigate(HostRootStackRoutes.HostDrawer, {
+    screen: HostScreenStackRoutes.SettingsNavigator,
+    params: { screen },
+  });
 }
 
 /** The passkey wallet details screen in settings, with the wallet it shows. */

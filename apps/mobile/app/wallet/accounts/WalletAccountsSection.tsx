@@ -27,7 +27,7 @@ export function WalletAccountsSection({ onClose }: { onClose: () => void }) {
         onClose,
         // The target is a wallet screen stack route the account action chose.
         onNavigate: (target) =>
-          (store.get(rootAppNavigationAtom)?.navigate as NavigateByName | undefined)?.(HostRootStackRoutes.HostModals, {
+          (store.get(rootAppNavigationAtom) as { navigate: NavigateByName } | undefined)?.navigate(HostRootStackRoutes.HostModals, {
             screen: HostScreenStackRoutes.WalletScreens,
             params: target,
           }),

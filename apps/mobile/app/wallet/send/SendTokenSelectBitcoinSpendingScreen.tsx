@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet } from "react-native";
 import { translate } from "../../shared/locale/i18n";
 import { ListItemWalletRow } from "../recipients/list-items";
 import type { SendWallet } from "./send-action";
-import { SendTokenRoutes, type SendTokenParamList } from "./token-list";
+import type { SendTokenParamList, SendTokenRoutes } from "./token-list";
 
 /** The person's Bitcoin spending wallets on a network; picking one continues with it. */
 export function BitcoinSpendingWalletPicker({ blockchainId, onPick }: { blockchainId: string; onPick: (wallet: SendWallet) => void }) {
@@ -39,7 +39,7 @@ export function SendTokenSelectBitcoinSpendingScreen({
   return (
     <BitcoinSpendingWalletPicker
       blockchainId={params.ctx.blockchainId}
-      onPick={(btcSpending) => navigation.navigate(SendTokenRoutes.SendTokenListScreen, { ...params, btcSpending })}
+      onPick={(btcSpending) => navigation.navigate("SendTokenListScreen", { ...params, btcSpending })}
     />
   );
 }

@@ -7,7 +7,7 @@ import { registerModalSheet } from "../../../shared/overlays/containers";
 import { useCloseFlow } from "../../../shared/navigation/navigation-hooks";
 import { StackBackButton } from "../../../shared/navigation/headers/header-components";
 import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
-import type { ScreenEntries, ScreenTable } from "../../../shared/navigation/navigation-types";
+import type { ScreenEntries } from "../../../shared/navigation/navigation-types";
 import { queryAtomsClientAtom } from "../../state/query-client-atom";
 import { DepositGate, WithdrawGate } from "../gates/funding-gates";
 import { BankWireDepositScreen } from "./BankWireDepositScreen";
@@ -51,14 +51,14 @@ function CloseFlowButton() {
   return <StackBackButton testID="deposit-flow-close" action="close" onPress={() => closeFlow()} />;
 }
 
-const SCREENS: ScreenTable<DepositParamList> = {
-  [R.DepositAssetSearch]: DepositAssetSearchScreen,
-  [R.DepositNetworkPicker]: DepositNetworkPickerScreen,
-  [R.DepositAddress]: DepositAddressScreen,
-  [R.FromWalletSelect]: FromWalletSelectScreen,
-  [R.FromWalletAmountScreen]: FromWalletAmountScreen,
-  [R.BankWireDepositScreen]: BankWireDepositScreen,
-};
+const SCREENS = [
+  [R.DepositAssetSearch, DepositAssetSearchScreen],
+  [R.DepositNetworkPicker, DepositNetworkPickerScreen],
+  [R.DepositAddress, DepositAddressScreen],
+  [R.FromWalletSelect, FromWalletSelectScreen],
+  [R.FromWalletAmountScreen, FromWalletAmountScreen],
+  [R.BankWireDepositScreen, BankWireDepositScreen],
+] satisfies ScreenEntries<DepositParamList> as ScreenEntries<DepositParamList>;
 
 /** The deposit flow, opened in the exchange's card-modal stack; its first screen closes the whole flow. */
 export function DepositNavigator() {
@@ -76,7 +76,7 @@ export function DepositNavigator() {
           return first ? { ...options, headerLeft: () => <CloseFlowButton /> } : options;
         }}
       >
-        {(Object.entries(SCREENS) as ScreenEntries<DepositParamList>).map(([name, component]) => (
+        {SCREENS.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}
       </Stack.Navigator>

@@ -1,5 +1,5 @@
-import { useCallback, type ReactNode } from "react";
-import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
+import type { ReactNode, RefObject } from "react";
+import { DefaultTheme, NavigationContainer, type NavigationContainerRef, type Theme } from "@react-navigation/native";
 import { useAtomValue, useStore } from "jotai";
 import { getOrvaneColors } from "@zoroze/design-system/core";
 import { useNavTheme } from "../../../shared/links/nav-theme";
@@ -9,7 +9,7 @@ import {
   navigationReadyAtom,
   rootAppNavigationRefAtom,
 } from "../../../shared/navigation/navigation-atoms";
-import type { NavRoute, NavState, RootContainer } from "../../../shared/navigation/navigation-types";
+import type { NavRoute, NavState } from "../../../shared/navigation/navigation-types";
 
 /** A navigation theme drawn from the Orvane palette of a mode (the container itself uses `useNavTheme`). */
 export function navigationTheme(mode: "light" | "dark"): Theme {
@@ -36,13 +36,6 @@ export function HostNavigationContainer({ children }: { children?: ReactNode }) 
   const store = useStore();
   const ref = useAtomValue(rootAppNavigationRefAtom);
   const theme = useNavTheme();
-  // The root reference holds the container while it is mounted.
-  const hold = useCallback(
-    (container: RootContainer | null) => {
-      ref.current = container;
-    },
-    [ref],
-  );
   const record = () => {
     const container = ref.current;
     if (!container) return;
@@ -51,7 +44,8 @@ export function HostNavigationContainer({ children }: { children?: ReactNode }) 
   };
   return (
     <NavigationContainer
-      ref={hold}
+      // The root reference holds the container, of which the app reads what `RootContainer` names.
+      ref={ref as RefObject<NavigationContainerRef<ReactNavigation.RootParamList> | null>}
       theme={theme}
       onReady={() => {
         store.set(navigationReadyAtom, (count) => count + 1);
