@@ -14,6 +14,8 @@ import { TRADE_NAVIGATOR, tradeDestinationFor, type TradeDestination } from "../
 import { setSelectedMarketSymbolAtom } from "../exchange/trade/selected-market-atoms";
 import { registerMarginSheets } from "../exchange/margin/margin-sheets";
 import { registerChartSheets } from "../exchange/trade/chart/chart-sheets";
+import { registerQuickOrderSheet } from "../exchange/quick-order/quick-order-sheet";
+import { registerSlippageSheets } from "../exchange/slippage/slippage-sheets";
 import { TradeNavigator } from "../exchange/trade/TradeNavigator";
 import { useTranslate } from "../shared/locale/i18n";
 import { ModalsContainer } from "../shared/overlays/containers";
@@ -22,6 +24,8 @@ import { TourProvider } from "../shared/tour/TourProvider";
 // The sheets the trade screens open by name, shown over the route as the app's shell shows them.
 registerMarginSheets();
 registerChartSheets();
+registerQuickOrderSheet();
+registerSlippageSheets();
 
 const MARKETS = "DevMarkets";
 type DevTradeParamList = { [TRADE_NAVIGATOR]: TradeDestination | undefined; [MARKETS]: undefined };

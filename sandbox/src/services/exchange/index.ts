@@ -13,6 +13,7 @@ import { registerAutomationRoutes } from "./routes/automation";
 import { registerOrderCancelRoute, registerOrderEntryRoutes } from "./routes/order-entry";
 import { registerTradingRoutes } from "./routes/orders";
 import { registerPositionEstimateRoutes } from "./routes/position-estimates";
+import { registerRfqRoutes, rfqDeskFor, type RfqDesk } from "./rfq";
 import { registerSessionRoutes } from "./routes/session";
 import { registerStatusRoutes } from "./routes/status";
 import { registerSubaccountRoutes } from "./routes/subaccounts";
@@ -47,6 +48,8 @@ export interface ExchangeControls {
   state: ExchangeState;
   /** Markets with their books, the accounts' balances, orders and positions, and their streams. */
   venue: ExchangeVenue;
+  /** Spot conversions by request for quote, quoted by the book's maker. */
+  rfqDesk: RfqDesk;
   /** The deposit accounts issued per network and the deposits that reached them. */
   deposits: CapitalDeposits;
   /** Switches GET "/api/v1/status"; the message is sent only when given. */
@@ -101,6 +104,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
   registerOrderEntryRoutes(app, state, issued, venueFor(state));
   registerOrderCancelRoute(app, state, issued, venueFor(state));
   registerPositionEstimateRoutes(app, state, issued, venueFor(state));
+  registerRfqRoutes(app, state, issued, () => rfqDeskFor(state));
   registerAutomationRoutes(app, state);
   registerAnswerRoutes(app, state, [
     ...USER_ROUTES,
@@ -196,6 +200,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
     const controls: ExchangeControls = {
       state,
       venue,
+      rfqDesk: rfqDeskFor(state),
       deposits,
       setStatus(status, message) {
         state.status = message === undefined ? { status } : { status, message };
@@ -259,6 +264,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       controls,
       async stop() {
         venue.stopFeeds();
+        rfqDeskFor(state).stopAll();
         deposits.stop();
         for (const entry of running.values()) {
           await entry.app?.close();

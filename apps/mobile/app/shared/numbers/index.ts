@@ -1,5 +1,5 @@
 export { countDecimals } from "./count-decimals";
-export { multiply, roundToDecimals, roundToStep, type DecimalValue, type RoundingMode } from "./decimal-math";
+export { divide, multiply, roundToDecimals, roundToStep, type DecimalValue, type RoundingMode } from "./decimal-math";
 export { ensureNumber } from "./ensure-number";
 export { formatCompact, type FormatCompactOptions } from "./format-compact";
 export { formatDecimalInput } from "./format-decimal-input";

@@ -21,7 +21,6 @@ const TITLES: Partial<Record<keyof ExchangeScreenStackParamList, MessageId>> = {
   [X.CardSignupNavigator]: "feature.cardSignup",
   [X.AllSubaccounts]: "feature.subaccounts",
   [X.ExchangeWithdrawModal]: "feature.withdraw",
-  [X.ExchangeConvertModal]: "feature.convert",
   [X.ConvertDustScreen]: "feature.convert",
   [X.QvStakeModal]: "feature.staking",
   [X.BorrowLendAmountModal]: "feature.borrowLend",
@@ -45,6 +44,9 @@ const FullscreenChartRoute = lazyNavigator(() =>
   import("../../../exchange/trade/chart/FullscreenChartRoute").then((m) => m.FullscreenChartRoute),
 );
 
+/** The convert flow, in a chunk of its own loaded when it is first opened. */
+const ConvertNavigator = lazyNavigator(() => import("../../../exchange/convert/ConvertNavigator").then((m) => m.ConvertNavigator));
+
 /** The deposit flow, in a chunk of its own loaded when it is first opened. */
 const DepositNavigator = lazyNavigator(() => import("../../../exchange/funding/deposit/DepositNavigator").then((m) => m.DepositNavigator));
 
@@ -53,6 +55,7 @@ const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.OrderFormSetTPSLScreen]: OrderFormSetTPSLRoute,
   [X.FullscreenChartScreen]: FullscreenChartRoute,
   [X.ExchangeDepositModal]: DepositNavigator,
+  [X.ExchangeConvertModal]: ConvertNavigator,
   ...Object.fromEntries(Object.entries(TITLES).map(([name, title]) => [name, placeholder(title, { modal: true })])),
 };
 
@@ -61,7 +64,12 @@ const exchangeScreenLayout = ({ children, options }: { children: ReactNode; opti
 );
 
 /** Screens that draw their own way back instead of the stack's header (the navigators among them, their own headers). */
-const HEADERLESS: ReadonlySet<string> = new Set([X.OnboardExchangeModal, X.FullscreenChartScreen, X.ExchangeDepositModal]);
+const HEADERLESS: ReadonlySet<string> = new Set([
+  X.OnboardExchangeModal,
+  X.FullscreenChartScreen,
+  X.ExchangeDepositModal,
+  X.ExchangeConvertModal,
+]);
 
 /** The exchange screens presented above the products by the four exchange modal routes. */
 export function ExchangeScreenStack() {
