@@ -14,6 +14,7 @@ import { TRADE_NAVIGATOR, tradeDestinationFor } from "../exchange/trade/open-mar
 import { setSelectedMarketSymbolAtom } from "../exchange/trade/selected-market-atoms";
 import { registerMarginSheets } from "../exchange/margin/margin-sheets";
 import { registerChartSheets } from "../exchange/trade/chart/chart-sheets";
+import { registerStockSheets } from "../exchange/stocks/stock-sheets";
 import { TradeNavigator } from "../exchange/trade/TradeNavigator";
 import { useTranslate } from "../shared/locale/i18n";
 import { ModalsContainer } from "../shared/overlays/containers";
@@ -24,6 +25,7 @@ const Root = createNativeStackNavigator();
 // The sheets the trade screens open by name, shown over the route as the app's shell shows them.
 registerMarginSheets();
 registerChartSheets();
+registerStockSheets();
 const MARKETS = "DevMarkets";
 
 /** The country flags and stock visibility a local build may be opened with: ?uk=1&euStrict=1&eu=1&stocks=1. */
