@@ -2,7 +2,7 @@ import { sessionManager } from "@zoroze/api-core";
 import { createLogger } from "@zoroze/common";
 import { atom, type Atom, type Getter, type Setter } from "jotai";
 import { isAppVisibleAtom } from "../../shared/app-state/app-atoms";
-import { atomStore } from "../../shared/app-state/atom-store";
+import { atomStore, type AtomStore } from "../../shared/app-state/atom-store";
 import { devStockSessionOverrideAtom, getDevStockSessionOverride, getDevStockSessionOverrideBoundary } from "./dev-stock-session-override";
 import { stockSessionCalendarAtom, type StockSessionKind } from "./stock-session-calendar";
 
@@ -21,6 +21,12 @@ export interface StockSessionServerTime {
 
 /** The exchange's clock; the session manager's unless another is put here. */
 export const stockSessionServerTimeAtom = atom<StockSessionServerTime>({ now: () => sessionManager.serverTime.now() });
+
+/**
+ * The store through which the clock follows its calendar, the override and the app's visibility:
+ * the app's own, which its screens read; a test that reads the clock through another store puts that one here.
+ */
+export const stockSessionClockStoreAtom = atom<AtomStore>(atomStore);
 
 /** Milliseconds added to the device clock, as last measured against the exchange; kept across stops. */
 let serverOffsetMs = 0;
@@ -60,13 +66,14 @@ class StockSessionClock {
         (error: unknown) => log.debug("serverTime:failed", { error: error instanceof Error ? error.message : String(error) }),
       );
     arm();
-    // Through the app's store: the calendar may be replaced, the override changed, and timers
-    // held back while the app was in the background are corrected when it returns.
+    // The calendar may be replaced, the override changed, and timers held back while the app was
+    // in the background are corrected when it returns.
+    const store = get(stockSessionClockStoreAtom);
     this.subscriptions = [
-      atomStore.sub(stockSessionCalendarAtom, arm),
-      atomStore.sub(devStockSessionOverrideAtom, arm),
-      atomStore.sub(isAppVisibleAtom, () => {
-        if (atomStore.get(isAppVisibleAtom)) arm();
+      store.sub(stockSessionCalendarAtom, arm),
+      store.sub(devStockSessionOverrideAtom, arm),
+      store.sub(isAppVisibleAtom, () => {
+        if (store.get(isAppVisibleAtom)) arm();
       }),
     ];
   }

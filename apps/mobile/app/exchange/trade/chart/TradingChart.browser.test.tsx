@@ -17,7 +17,7 @@ import { userCountryAtom } from "../../compliance/compliance-atoms";
 import { getTickersQueryKey } from "../../state/queries/markets/tickers";
 import { STOCK_SESSION_EXTENDED_247, type StockSessionKind } from "../../stocks/stock-session";
 import { stockSessionCalendarAtom } from "../../stocks/stock-session-calendar";
-import { stockSessionServerTimeAtom } from "../../stocks/stock-session-clock";
+import { stockSessionClockStoreAtom, stockSessionServerTimeAtom } from "../../stocks/stock-session-clock";
 import { createAppSignalingManager } from "../../streams/app-signaling-manager";
 import { installSignalingManager, uninstallSignalingManager } from "../../streams/signaling-instance";
 import { market, renderWithKit, TEST_MARKETS } from "../testing/kit-render";
@@ -157,6 +157,7 @@ describe("the chart header", () => {
 
 /** The stock session held at one kind, on the device's clock. */
 function holdStockSession(session: StockSessionKind) {
+  store.set(stockSessionClockStoreAtom, store);
   store.set(stockSessionServerTimeAtom, { now: async () => Date.now() });
   store.set(stockSessionCalendarAtom, { sessionAt: () => session, nextBoundaryAfter: (ms) => ms + 3_600_000 });
 }
