@@ -15,6 +15,7 @@ const app = useAppUnderTest({
 });
 
 const exchange = () => app.sandbox.controls.exchange!;
+const PREFERENCES_KEY = "zoroze:stores/HOST:HOST\u0000global-preferences";
 const appConfig = () => app.sandbox.controls.worker!.appConfig.appConfig;
 
 afterEach(() => {
@@ -90,6 +91,12 @@ describe("the stock market's session pill on the trade screen", { timeout: 180_0
     await page.screenshot({ path: artifactPath("stock-session-weekend-sheet.png") });
     await page.getByTestId("weekend-stock-info-continue").click();
     await expect.poll(() => sheet.count()).toBe(0);
+    // Seen once, kept: the gates that open the sheet unasked no longer do.
+    await expect
+      .poll(() =>
+        page.evaluate((key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '""') || "{}").hasSeenWeekendStockInfo, PREFERENCES_KEY),
+      )
+      .toBe(true);
     // The pill explains the weekend on every press, seen or not.
     await pill(page).click();
     await sheet.waitFor();

@@ -63,11 +63,14 @@ const QUOTE = {
 
 describe("the indicative quote watch", () => {
   // "ZZZ" has no 24/7 market on the stand-in, so only the test's frames arrive.
-  it("writes a frame only when a field changed, a change of reason alone included", async () => {
+  it("writes a frame only when a field changed, a change of reason alone included, and no frame that is no quote", async () => {
     const stop = watchStockIndicativeQuote("ZZZ", context);
     await subscribedTo("stockIndicativeQuote.ZZZ");
     b.controls.push("stockIndicativeQuote.ZZZ", QUOTE);
     b.controls.push("stockIndicativeQuote.ZZZ", { ...QUOTE });
+    // Frames that name no field of a quote are no quotes: nothing is written.
+    b.controls.push("stockIndicativeQuote.ZZZ", {});
+    b.controls.push("stockIndicativeQuote.ZZZ", { e: "heartbeat" });
     b.controls.push("stockIndicativeQuote.ZZZ", { ...QUOTE, reason: "quantityAboveMaximum" });
     await vi.waitFor(() => expect(entry("ZZZ")).toEqual({ quote: { ...QUOTE, reason: "quantityAboveMaximum" }, isStale: false }));
     expect(writes).toBe(2);

@@ -142,7 +142,8 @@ const DECIMAL_TEXT = /^(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** A quote frame's prices and limits, each only when it is a decimal that is no less than 0: no price is better than a wrong one. */
 export function parseStockIndicativeQuote(payload: unknown): StockIndicativeQuote | undefined {
   const raw = record(payload);
-  if (!raw) return undefined;
+  // A frame that names none of a quote's fields is no quote at all.
+  if (!raw || ![...QUOTE_DECIMALS, "reason"].some((name) => name in raw)) return undefined;
   const quote: StockIndicativeQuote = {};
   for (const name of QUOTE_DECIMALS) {
     const value = text(raw[name])?.trim();
