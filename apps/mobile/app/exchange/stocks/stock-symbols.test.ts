@@ -1,3 +1,4 @@
+import { QUOTE_SYMBOL } from "@zoroze/api-client/model";
 import { describe, expect, it } from "vitest";
 import {
   buildStockRfqSymbol,
@@ -22,7 +23,7 @@ describe("stock symbol forms", () => {
     const asset = getStockAssetSymbol(ticker);
     const market = getExtendedStockMarketSymbol(ticker);
     const rfq = buildStockRfqSymbol(ticker);
-    expect([asset, market, rfq]).toEqual([`${ticker}.US`, `${ticker}.US_USDC`, `${ticker}.US_USDC_RFQ`]);
+    expect([asset, market, rfq]).toEqual([`${ticker}.US`, `${ticker}.US_${QUOTE_SYMBOL}`, `${ticker}.US_USDC_RFQ`]);
     expect([getStockTicker(asset), tickerFromStockSymbol(asset), getAssetTicker(asset)]).toEqual([ticker, ticker, ticker]);
     expect(tickerFromExtendedStockMarketSymbol(market)).toBe(ticker);
     expect(tickerFromRfqSymbol(rfq)).toBe(ticker);

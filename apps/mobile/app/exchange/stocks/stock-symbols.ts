@@ -1,11 +1,11 @@
-import { QUOTE_SYMBOL } from "@zoroze/api-client/model";
-
 // The four names of a stock: its ticker ("BRK.B"), its asset symbol ("BRK.B.US"), the market on
 // which it trades 24/7 ("BRK.B.US_USDC") and the instrument of its RFQs ("BRK.B.US_USDC_RFQ").
 
 /** A stock's asset symbol is its ticker followed by this text: "AAPL.US". */
 export const STOCK_SUFFIX = ".US";
 const PERP_ENDING = "PERP";
+/** Stocks trade against the exchange's quote asset; written out, as the first screen's code reads these forms without the exchange model. */
+const QUOTE_SYMBOL = "USDC";
 const EXTENDED_MARKET_ENDING = `${STOCK_SUFFIX}_${QUOTE_SYMBOL}`;
 const RFQ_ENDING = `${EXTENDED_MARKET_ENDING}_RFQ`;
 
