@@ -15,6 +15,8 @@ import { setSelectedMarketSymbolAtom } from "../exchange/trade/selected-market-a
 import { registerMarginSheets } from "../exchange/margin/margin-sheets";
 import { registerChartSheets } from "../exchange/trade/chart/chart-sheets";
 import { registerStockSheets } from "../exchange/stocks/stock-sheets";
+import { registerQuickOrderSheet } from "../exchange/quick-order/quick-order-sheet";
+import { registerSlippageSheets } from "../exchange/slippage/slippage-sheets";
 import { TradeNavigator } from "../exchange/trade/TradeNavigator";
 import { useTranslate } from "../shared/locale/i18n";
 import { ModalsContainer } from "../shared/overlays/containers";
@@ -26,6 +28,8 @@ const Root = createNativeStackNavigator();
 registerMarginSheets();
 registerChartSheets();
 registerStockSheets();
+registerQuickOrderSheet();
+registerSlippageSheets();
 const MARKETS = "DevMarkets";
 
 /** The country flags and stock visibility a local build may be opened with: ?uk=1&euStrict=1&eu=1&stocks=1. */

@@ -13,6 +13,7 @@ import { registerAutomationRoutes } from "./routes/automation";
 import { registerOrderCancelRoute, registerOrderEntryRoutes } from "./routes/order-entry";
 import { registerTradingRoutes } from "./routes/orders";
 import { registerPositionEstimateRoutes } from "./routes/position-estimates";
+import { registerRfqRoutes, rfqDeskFor, type RfqDesk } from "./rfq";
 import { registerSessionRoutes } from "./routes/session";
 import { registerStatusRoutes } from "./routes/status";
 import { registerSubaccountRoutes } from "./routes/subaccounts";
@@ -48,6 +49,8 @@ export interface ExchangeControls {
   state: ExchangeState;
   /** Markets with their books, the accounts' balances, orders and positions, and their streams. */
   venue: ExchangeVenue;
+  /** Spot conversions by request for quote, quoted by the book's maker. */
+  rfqDesk: RfqDesk;
   /** The deposit accounts issued per network and the deposits that reached them. */
   deposits: CapitalDeposits;
   /** The stock desk: the session clock, the holidays and the indicative quotes of stocks. */
@@ -104,6 +107,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
   registerOrderEntryRoutes(app, state, issued, venueFor(state));
   registerOrderCancelRoute(app, state, issued, venueFor(state));
   registerPositionEstimateRoutes(app, state, issued, venueFor(state));
+  registerRfqRoutes(app, state, issued, () => rfqDeskFor(state));
   registerAutomationRoutes(app, state);
   registerAnswerRoutes(app, state, [
     ...USER_ROUTES,
@@ -200,6 +204,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
     const controls: ExchangeControls = {
       state,
       venue,
+      rfqDesk: rfqDeskFor(state),
       deposits,
       stocks: stockDesk.controls,
       setStatus(status, message) {
@@ -265,6 +270,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       async stop() {
         venue.stopFeeds();
         stockDesk.stop();
+        rfqDeskFor(state).stopAll();
         deposits.stop();
         for (const entry of running.values()) {
           await entry.app?.close();

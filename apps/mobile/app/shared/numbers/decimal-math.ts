@@ -24,6 +24,13 @@ export function multiply(a: DecimalValue, b: DecimalValue): string {
   return decimal(a).times(decimal(b)).toFixed();
 }
 
+/** The exact decimal quotient of a by b, as decimal text (to 20 places at most); "NaN" when either is no number or b is 0. */
+export function divide(a: DecimalValue, b: DecimalValue): string {
+  const divisor = decimal(b);
+  if (divisor.isZero()) return "NaN";
+  return decimal(a).div(divisor).decimalPlaces(20).toFixed();
+}
+
 /** The value rounded to `decimals` places, as decimal text without trailing zeros; "NaN" for a value that is no number. */
 export function roundToDecimals(value: DecimalValue, decimals: number, mode: RoundingMode = "halfUp"): string {
   const places = Number.isInteger(decimals) && decimals >= 0 ? decimals : 0;

@@ -1,6 +1,14 @@
 export { countDecimals } from "./count-decimals";
 export { createDateTimeFormatter, type DateTimeFormatter } from "./create-date-time-formatter";
-export { multiply, roundToDecimals, roundToStep, type DecimalValue, type RoundingMode, type StepRoundingMode } from "./decimal-math";
+export {
+  divide,
+  multiply,
+  roundToDecimals,
+  roundToStep,
+  type DecimalValue,
+  type RoundingMode,
+  type StepRoundingMode,
+} from "./decimal-math";
 export { ensureNumber } from "./ensure-number";
 export { formatCompact, type FormatCompactOptions } from "./format-compact";
 export { formatDecimalInput } from "./format-decimal-input";

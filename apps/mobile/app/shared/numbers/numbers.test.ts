@@ -7,6 +7,7 @@ import {
   formatDecimalInput,
   formatPercent,
   formatUsd,
+  divide,
   multiply,
   parseDecimalNumber,
   roundToDecimals,
@@ -81,6 +82,16 @@ describe("decimal arithmetic", () => {
     ["x", 2, "NaN"],
   ] as const)("multiply(%j, %j) is %s exactly", (a, b, product) => {
     expect(multiply(a, b)).toBe(product);
+  });
+
+  it.each([
+    ["0.5", 100, "0.005"],
+    [0.7, 100, "0.007"],
+    ["1", 3, "0.33333333333333333333"],
+    [1, 0, "NaN"],
+    ["abc", 100, "NaN"],
+  ] as const)("divide(%j, %j) is %s", (a, b, quotient) => {
+    expect(divide(a, b)).toBe(quotient);
   });
 
   it.each([

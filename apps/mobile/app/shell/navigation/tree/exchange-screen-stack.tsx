@@ -15,7 +15,6 @@ const TITLES: Record<string, MessageId> = {
   [X.CardSignupNavigator]: "feature.cardSignup",
   [X.AllSubaccounts]: "feature.subaccounts",
   [X.ExchangeWithdrawModal]: "feature.withdraw",
-  [X.ExchangeConvertModal]: "feature.convert",
   [X.ConvertDustScreen]: "feature.convert",
   [X.QvStakeModal]: "feature.staking",
   [X.BorrowLendAmountModal]: "feature.borrowLend",
@@ -39,6 +38,9 @@ const FullscreenChartRoute = lazyNavigator(() =>
   import("../../../exchange/trade/chart/FullscreenChartRoute").then((m) => m.FullscreenChartRoute),
 );
 
+/** The convert flow, in a chunk of its own loaded when it is first opened. */
+const ConvertNavigator = lazyNavigator(() => import("../../../exchange/convert/ConvertNavigator").then((m) => m.ConvertNavigator));
+
 /** The deposit flow, in a chunk of its own loaded when it is first opened. */
 const DepositNavigator = lazyNavigator(() => import("../../../exchange/funding/deposit/DepositNavigator").then((m) => m.DepositNavigator));
 
@@ -47,6 +49,7 @@ const SCREENS: Record<string, ComponentType> = {
   [X.OrderFormSetTPSLScreen]: OrderFormSetTPSLRoute,
   [X.FullscreenChartScreen]: FullscreenChartRoute,
   [X.ExchangeDepositModal]: DepositNavigator,
+  [X.ExchangeConvertModal]: ConvertNavigator,
   ...Object.fromEntries(Object.entries(TITLES).map(([name, title]) => [name, placeholder(title, { modal: true })])),
 };
 
@@ -55,7 +58,12 @@ const exchangeScreenLayout = ({ children, options }: { children: ReactNode; opti
 );
 
 /** Screens that draw their own way back instead of the stack's header (the navigators among them, their own headers). */
-const HEADERLESS: ReadonlySet<string> = new Set([X.OnboardExchangeModal, X.FullscreenChartScreen, X.ExchangeDepositModal]);
+const HEADERLESS: ReadonlySet<string> = new Set([
+  X.OnboardExchangeModal,
+  X.FullscreenChartScreen,
+  X.ExchangeDepositModal,
+  X.ExchangeConvertModal,
+]);
 
 /** The exchange screens presented above the products by the four exchange modal routes. */
 export function ExchangeScreenStack() {
