@@ -14,6 +14,7 @@ import { TRADE_NAVIGATOR, tradeDestinationFor, type TradeDestination } from "../
 import { setSelectedMarketSymbolAtom } from "../exchange/trade/selected-market-atoms";
 import { registerMarginSheets } from "../exchange/margin/margin-sheets";
 import { registerChartSheets } from "../exchange/trade/chart/chart-sheets";
+import { registerStockSheets } from "../exchange/stocks/stock-sheets";
 import { registerQuickOrderSheet } from "../exchange/quick-order/quick-order-sheet";
 import { registerSlippageSheets } from "../exchange/slippage/slippage-sheets";
 import { TradeNavigator } from "../exchange/trade/TradeNavigator";
@@ -24,6 +25,7 @@ import { TourProvider } from "../shared/tour/TourProvider";
 // The sheets the trade screens open by name, shown over the route as the app's shell shows them.
 registerMarginSheets();
 registerChartSheets();
+registerStockSheets();
 registerQuickOrderSheet();
 registerSlippageSheets();
 
