@@ -65,7 +65,7 @@ export async function applyWalletStandIns(standIns: WalletStandIns, store?: Atom
   }
   const { jitoUrl } = standIns;
   if (jitoUrl) {
-    const { setJitoEndpoints } = await import("@zoroze/secure-clients");
+    const { setJitoEndpoints } = await import(/* chunk: after-first-screen */ "@zoroze/secure-clients");
     setJitoEndpoints({ relayUrl: jitoUrl, feeUrl: `${jitoUrl}${JITO_TIP_FLOOR_PATH}` });
   }
 }
