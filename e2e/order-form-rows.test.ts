@@ -278,7 +278,11 @@ describe("the order book beside the form", () => {
     await page.getByTestId("signin-password").fill(PASSWORD);
     // Counted while still signed out: the signed socket may start as soon as the sign-in lands.
     const before = exchange().requestsTo("/api/v1/depth").length;
+    exchange().state.data.mailbox.delete(EMAIL);
     await page.getByTestId("signin-submit").click();
+    // The code is mailed once the sign-in reaches the exchange.
+    await page.getByTestId("signin-otp").waitFor({ timeout: 30_000 });
+    await expect.poll(() => exchange().state.data.mailbox.get(EMAIL)).toBeTruthy();
     await page.getByTestId("signin-otp").pressSequentially(exchange().state.data.mailbox.get(EMAIL)!);
     await page.getByTestId("signin-screen").waitFor({ state: "detached", timeout: 30_000 });
     // A level added while the person was away from the book.

@@ -120,7 +120,7 @@ describe("a bridge transfer sent from anvil", () => {
     const status = page.locator('[data-testid^="bridge-status-"]');
     await page.screenshot({ path: artifactPath("bridge-transactions-light.png") });
     // The tracker's next tick asks LI.FI, which reads the node's receipt.
-    await expect.poll(() => status.textContent(), { timeout: 40_000 }).toBe("completed");
+    await expect.poll(() => status.textContent(), { timeout: 40_000 }).toBe("Completed");
     expect(app.sandbox.controls.lifi!.seen.some((request) => request.path === "/v1/status" && request.query.txHash === hash)).toBe(true);
     expect(errors).toEqual([]);
   });
