@@ -16,7 +16,7 @@ import {
   parsePathAndParams,
 } from "./deep-link-crypto";
 import { QVConnectManager } from "./qv-connect-manager";
-import { startDappWallet, unsignedTransferBytes, type DappWallet } from "./testing/dapp-wallet";
+import { startDappWallet, trustSiteInBrowser, unsignedTransferBytes, type DappWallet } from "./testing/dapp-wallet";
 
 let sandbox: Sandbox;
 let wallet: DappWallet;
@@ -154,6 +154,25 @@ describe("connect", () => {
       errorMessage: "The app could not connect: Approval Denied",
     });
     expect(manager.sessions).toEqual([]);
+  });
+});
+
+describe("an app naming a site the person trusts in the in-app browser", () => {
+  it("is asked at connect, and asked for its half-SOL send, which the person refuses: nothing moves", async () => {
+    await trustSiteInBrowser(wallet, "https://mintapp.example");
+    const { dapp, reply } = await connected();
+    expect(reply.public_key).toBe(wallet.owner);
+    expect(wallet.bg.approver.shown.map((e) => [e.name, e.origin.isUnverified])).toEqual([["SECURE_USER_APPROVE_ORIGIN", true]]);
+    const balance = sandbox.controls.solana!.chain.account(wallet.owner)?.lamports;
+    const tx = await unsignedTransferBytes(sandbox.urls.solana!, wallet.owner, 500_000_000);
+    wallet.bg.approver.queue("deny");
+    await manager.handleUri(dapp.sealed("signAndSendTransaction", { transaction: base58.encode(tx) }));
+    expect(dapp.read(last().redirect)).toEqual({
+      errorCode: ErrorCode.USER_REJECTED,
+      errorMessage: "The transaction was not sent: Approval Denied",
+    });
+    expect(wallet.bg.approver.shown.map((e) => e.name)).toEqual(["SECURE_USER_APPROVE_ORIGIN", "SECURE_SVM_SIGN_TX"]);
+    expect(sandbox.controls.solana!.chain.account(wallet.owner)?.lamports).toBe(balance);
   });
 });
 

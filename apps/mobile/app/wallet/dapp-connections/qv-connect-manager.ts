@@ -1,4 +1,12 @@
-import { BlockchainId, SVMProvider, type SecureOrigin, type SecureSender } from "@zoroze/secure-background";
+import { decodeBase58 } from "@zoroze/common";
+import {
+  BlockchainId,
+  MAX_SVM_MESSAGE_LENGTH,
+  MESSAGE_TOO_LONG,
+  SVMProvider,
+  type SecureOrigin,
+  type SecureSender,
+} from "@zoroze/secure-background";
 import { base58 } from "@scure/base";
 import { webCryptoRandomBytes as randomBytes } from "@zoroze/platform";
 import { dappText as translate } from "./texts";
@@ -217,7 +225,8 @@ export class QVConnectManager extends AbstractWalletAdapterManager {
       { loading: translate("dapp.deepLink.signingMessage"), failure: () => translate("dapp.deepLink.signMessageFailed") },
       async (payload, session) => {
         if (typeof payload.message !== "string" || payload.message.length === 0) throw new Error("The payload holds no message");
-        const signature = await this.svmProvider.signMessage(session.blockchainId, base58.decode(payload.message), {
+        if (payload.message.length > MAX_SVM_MESSAGE_LENGTH) throw new Error(MESSAGE_TOO_LONG);
+        const signature = await this.svmProvider.signMessage(session.blockchainId, decodeBase58(payload.message), {
           origin: session.origin,
         });
         return { reply: { signature: base58.encode(signature) }, notice: translate("dapp.deepLink.messageSigned") };
