@@ -152,12 +152,15 @@ describe("the Solana transaction approval's states", () => {
       { context: "mobileWalletAdapter", name: "mintapp", address: PAGE.address, isUnverified: true },
       0,
     ],
-  ])("offers auto-approval to %s only when its address is verified", async (_who, origin, switches) => {
+  ])("offers auto-approval by whether the requester's address is verified: %s", async (_who, origin, switches) => {
     await globalAppDB.set(GlobalAppStorageKeys.FEATURE_FLAGS, { isSigningAutoApprovalFeatureSupported: true });
     const ask = await mount("derived", origin);
     void ask(legacyTransfer());
     await screen.findByTestId("origin-user-header", {}, { timeout: SCREEN_LOAD });
     await waitFor(() => expect(approveButton().getAttribute("aria-disabled")).not.toBe("true"));
-    await waitFor(() => expect(screen.queryAllByTestId("auto-approval-switch")).toHaveLength(switches));
+    // The switch reads the wallet from the secure user the header names: once it shows, the switch has been decided.
+    await waitFor(() => expect(screen.getByTestId("user-header-entity-name").textContent).toBe("Main"));
+    await waitFor(() => expect(screen.getByTestId("gas-wallet-balance")).toBeTruthy());
+    expect(screen.queryAllByTestId("auto-approval-switch")).toHaveLength(switches);
   });
 });

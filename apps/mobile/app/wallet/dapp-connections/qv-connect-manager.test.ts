@@ -193,6 +193,27 @@ describe("requests of a connected dapp", () => {
     expect(await manager.svmProvider.getConnection("solana-mainnet").confirmTransaction(signature)).toEqual({ value: { err: null } });
   });
 
+  it("signs a sealed request once: the same link handled again is refused with its code and signs nothing", async () => {
+    const { dapp } = await connected();
+    const tx = await unsignedTransferBytes(sandbox.urls.solana!, wallet.owner);
+    const link = dapp.sealed("signAndSendTransaction", { transaction: base58.encode(tx) });
+    await manager.handleUri(link);
+    const { signature } = dapp.read(last().redirect) as { signature: string };
+    const shown = wallet.bg.approver.shown.length;
+    await manager.handleUri(link);
+    expect(dapp.read(last().redirect)).toEqual({
+      errorCode: ErrorCode.INVALID_INPUT,
+      errorMessage: "The transaction was not sent: This request was already handled",
+    });
+    expect(wallet.bg.approver.shown).toHaveLength(shown);
+    expect(sandbox.controls.solana!.chain.transactions.has(signature)).toBe(true);
+    expect(
+      [...sandbox.controls.solana!.chain.transactions.values()].filter(
+        (t) => t.transaction.signatures[0] && base58.encode(t.transaction.signatures[0]) === signature,
+      ),
+    ).toHaveLength(1);
+  });
+
   it("signs every transaction of signAllTransactions in order", async () => {
     const { dapp } = await connected();
     const txs = [
