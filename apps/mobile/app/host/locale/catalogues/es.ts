@@ -858,7 +858,9 @@ export const messages = compileCatalogue({
   "passkeyPairing.showTitle": "Escanea en el otro teléfono",
   "passkeyPairing.showBody":
     "Escanea este código con {deviceName}. Quien lo escanee puede firmar por esta billetera: no se lo muestres a nadie más.",
-  "passkeyPairing.done": "Listo",
+  "passkeyPairing.scanned": "Escaneado",
+  "passkeyPairing.expiry":
+    "Pulsa Escaneado cuando el otro teléfono haya leído el código. Si lo cierras o lo dejas abierto 5 minutos, el código deja de funcionar.",
   "passkeyPairing.unnamedDevice": "el otro teléfono",
   // End of the dapp connections block.
   // Start of the onboarding and passkey wallet block.

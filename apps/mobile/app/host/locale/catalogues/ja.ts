@@ -857,7 +857,9 @@ export const messages = compileCatalogue({
   "passkeyPairing.showTitle": "もう一方の電話でスキャン",
   "passkeyPairing.showBody":
     "{deviceName} でこのコードをスキャンしてください。スキャンした人は誰でもこのウォレットで署名できます。他の人には見せないでください。",
-  "passkeyPairing.done": "完了",
+  "passkeyPairing.scanned": "スキャン済み",
+  "passkeyPairing.expiry":
+    "もう一方の電話がコードを読み取ったら「スキャン済み」を押してください。閉じるか5分間開いたままにすると、コードは使えなくなります。",
   "passkeyPairing.unnamedDevice": "もう一方の電話",
   // End of the dapp connections block.
   // Start of the onboarding and passkey wallet block.

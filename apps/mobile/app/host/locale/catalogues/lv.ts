@@ -858,7 +858,9 @@ export const messages = compileCatalogue({
   "passkeyPairing.showTitle": "Skenējiet otrā tālrunī",
   "passkeyPairing.showBody":
     "Noskenējiet šo kodu ar {deviceName}. Ikviens, kas to noskenē, var parakstīt šī maciņa vārdā: nerādiet to nevienam citam.",
-  "passkeyPairing.done": "Gatavs",
+  "passkeyPairing.scanned": "Noskenēts",
+  "passkeyPairing.expiry":
+    "Nospiediet “Noskenēts”, kad otrs tālrunis ir nolasījis kodu. Ja to aizverat vai atstājat atvērtu 5 minūtes, kods vairs nedarbojas.",
   "passkeyPairing.unnamedDevice": "otrs tālrunis",
   // End of the dapp connections block.
   // Start of the onboarding and passkey wallet block.

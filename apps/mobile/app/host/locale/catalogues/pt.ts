@@ -860,7 +860,9 @@ export const messages = compileCatalogue({
   "passkeyPairing.showTitle": "Escaneie no outro telefone",
   "passkeyPairing.showBody":
     "Escaneie este código com {deviceName}. Quem o escanear pode assinar por esta carteira: não o mostre a mais ninguém.",
-  "passkeyPairing.done": "Concluído",
+  "passkeyPairing.scanned": "Digitalizado",
+  "passkeyPairing.expiry":
+    "Toque em Digitalizado quando o outro telefone tiver lido o código. Fechado ou deixado aberto por 5 minutos, o código deixa de funcionar.",
   "passkeyPairing.unnamedDevice": "o outro telefone",
   // End of the dapp connections block.
   // Start of the onboarding and passkey wallet block.

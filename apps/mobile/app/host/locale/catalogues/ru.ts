@@ -859,7 +859,9 @@ export const messages = compileCatalogue({
   "passkeyPairing.showTitle": "Отсканируйте на другом телефоне",
   "passkeyPairing.showBody":
     "Отсканируйте этот код на {deviceName}. Любой, кто его отсканирует, сможет подписывать от имени кошелька: никому его не показывайте.",
-  "passkeyPairing.done": "Готово",
+  "passkeyPairing.scanned": "Отсканировано",
+  "passkeyPairing.expiry":
+    "Нажмите «Отсканировано», когда другой телефон считает код. Если закрыть его или оставить открытым на 5 минут, код перестанет работать.",
   "passkeyPairing.unnamedDevice": "другой телефон",
   // End of the dapp connections block.
   // Start of the onboarding and passkey wallet block.

@@ -851,7 +851,8 @@ export const messages = compileCatalogue({
   "passkeyPairing.cancel": "取消",
   "passkeyPairing.showTitle": "在另一支手機上掃描",
   "passkeyPairing.showBody": "請用 {deviceName} 掃描此碼。任何掃描它的人都能為此錢包簽署：請勿向他人展示。",
-  "passkeyPairing.done": "完成",
+  "passkeyPairing.scanned": "已掃描",
+  "passkeyPairing.expiry": "另一部手機讀取此碼後，請按「已掃描」。關閉此碼或開著超過 5 分鐘，它就會失效。",
   "passkeyPairing.unnamedDevice": "另一支手機",
   // End of the dapp connections block.
   // Start of the onboarding and passkey wallet block.

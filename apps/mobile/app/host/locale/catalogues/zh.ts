@@ -851,7 +851,8 @@ export const messages = compileCatalogue({
   "passkeyPairing.cancel": "取消",
   "passkeyPairing.showTitle": "在另一部手机上扫描",
   "passkeyPairing.showBody": "请用 {deviceName} 扫描此码。任何扫描它的人都能为此钱包签名：请勿向他人展示。",
-  "passkeyPairing.done": "完成",
+  "passkeyPairing.scanned": "已扫描",
+  "passkeyPairing.expiry": "另一部手机读取此码后，请按“已扫描”。关闭此码或开着超过 5 分钟，它就会失效。",
   "passkeyPairing.unnamedDevice": "另一部手机",
   // End of the dapp connections block.
   // Start of the onboarding and passkey wallet block.
