@@ -326,7 +326,10 @@ export const messages = compileCatalogue({
   "pin.attemptsLeft": "残りの試行回数: {count}",
   "pin.forgot": "PINをお忘れですか？",
   "pin.forgotMessage":
-    "PINは復元できません。新しいPINを選ぶには、取引所からログアウトし、このデバイスからウォレットを削除してから、もう一度設定してください。",
+    "PINは復元できません。新しいPINを選ぶには、ここでこのデバイスからウォレットを削除して取引所からログアウトし、リカバリーフレーズとログイン情報でもう一度設定してください。",
+  "pin.forgotReset": "ウォレットを削除してログアウト",
+  "pin.waitSeconds": "PINの誤りが多すぎます。{seconds}秒後にもう一度お試しください。",
+  "pin.waitMinutes": "PINの誤りが多すぎます。{minutes}分後にもう一度お試しください。",
   "pin.ok": "OK",
   "pin.confirmedTitle": "PINを設定しました",
   "pin.confirmedBody": "重要な操作を確認するときに入力します。",

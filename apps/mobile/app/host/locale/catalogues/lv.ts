@@ -327,7 +327,10 @@ export const messages = compileCatalogue({
   "pin.attemptsLeft": "Atlikušie mēģinājumi: {count}",
   "pin.forgot": "Aizmirsāt PIN?",
   "pin.forgotMessage":
-    "PIN nevar atgūt. Lai izvēlētos jaunu, izrakstieties no biržas un noņemiet maku no šīs ierīces, pēc tam iestatiet tos no jauna.",
+    "PIN nevar atgūt. Lai izvēlētos jaunu, šeit noņemiet maku no šīs ierīces un izrakstieties no biržas, pēc tam iestatiet tos no jauna ar atkopšanas frāzi un pieteikšanos.",
+  "pin.forgotReset": "Noņemt maku un izrakstīties",
+  "pin.waitSeconds": "Pārāk daudz nepareizu PIN. Mēģiniet vēlreiz pēc {seconds} s.",
+  "pin.waitMinutes": "Pārāk daudz nepareizu PIN. Mēģiniet vēlreiz pēc {minutes} min.",
   "pin.ok": "Labi",
   "pin.confirmedTitle": "Jūsu PIN ir iestatīts",
   "pin.confirmedBody": "Jūs to ievadīsiet, lai apstiprinātu svarīgas darbības.",

@@ -328,7 +328,10 @@ export const messages = compileCatalogue({
   "pin.attemptsLeft": "Tentativas restantes: {count}",
   "pin.forgot": "Esqueceu seu PIN?",
   "pin.forgotMessage":
-    "Seu PIN não pode ser recuperado. Para escolher um novo, saia do exchange e remova a carteira deste dispositivo; depois configure-os novamente.",
+    "Seu PIN não pode ser recuperado. Para escolher um novo, remova aqui a carteira deste dispositivo e saia do exchange; depois configure-os novamente com sua frase de recuperação e seu login.",
+  "pin.forgotReset": "Remover carteira e sair",
+  "pin.waitSeconds": "PINs incorretos demais. Tente novamente em {seconds} s.",
+  "pin.waitMinutes": "PINs incorretos demais. Tente novamente em {minutes} min.",
   "pin.ok": "OK",
   "pin.confirmedTitle": "Seu PIN foi definido",
   "pin.confirmedBody": "Você o digitará para confirmar ações sensíveis.",
