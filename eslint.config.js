@@ -53,12 +53,12 @@ const platformProperties = [
 // views), or the part of the former in "@zoroze/secure-background/shared"; the background's own
 // entries are for the code that starts it, and for tests.
 const START_UP = [
-  "apps/mobile/app/root/app-start.ts",
-  "apps/mobile/app/root/on-demand-secure.ts",
-  "apps/mobile/app/root/on-demand-chunk.ts",
+  "apps/mobile/app/start/app-start.ts",
+  "apps/mobile/app/start/on-demand-secure.ts",
+  "apps/mobile/app/start/on-demand-chunk.ts",
 ];
 const BACKGROUND_MESSAGE =
-  "Services, keyrings, signers, the keyring store, the secure store and the writable wallet databases belong to the secure background: only the code that starts it (apps/mobile/app/root/app-start.ts) and tests import its own entries. Send a typed request through a request client of @zoroze/secure-background, or read the read-only views of @zoroze/secure-storage.";
+  "Services, keyrings, signers, the keyring store, the secure store and the writable wallet databases belong to the secure background: only the code that starts it (apps/mobile/app/start/app-start.ts) and tests import its own entries. Send a typed request through a request client of @zoroze/secure-background, or read the read-only views of @zoroze/secure-storage.";
 // Names of a package's own background entry that its main entry does not offer, read from the
 // entries' source so the rule follows them: importing one from the main entry says where it went.
 function backgroundOnlyNames(packageDir, subpath) {
@@ -77,6 +77,30 @@ const backgroundOnlyImports = [
   message: `It is not in the products' entry: it lives in ${name}${subpath.slice(1)}. ${BACKGROUND_MESSAGE}`,
 }));
 const OWN_EXPORTS_MESSAGE = "Import a package through its exports map, never its src/.";
+// A relative path that climbs out of a folder into another folder's src/ (another package's, from a
+// package or a tool beside it); the app reaches packages through "packages/", which the globs catch.
+const SIBLING_SRC = "^(\\.\\./)+[^./][^/]*/src(/|$)";
+
+// The app's layers, top to bottom: start/ (App.tsx's start-up) → shell/ → the products (wallet/,
+// exchange/, secure-ui/) → shared/ → packages. A layer imports only the layers below it; tests and their
+// fixtures compose whole layers and are exempt. The development pages (dev/) are mounted by the
+// start-up and the shell alone.
+const APP = "apps/mobile/app";
+const PRODUCTS = [`${APP}/wallet/**/*.{ts,tsx}`, `${APP}/exchange/**/*.{ts,tsx}`, `${APP}/secure-ui/**/*.{ts,tsx}`];
+const folder = (name) => [`**/${name}`, `**/${name}/**`];
+const PRODUCT_IMPORTS = [...folder("wallet"), ...folder("exchange"), ...folder("secure-ui")];
+const SHELL_BAN = (who, instead) => ({
+  group: folder("shell"),
+  message: `${who} imports nothing of the shell: the shell mounts the products and may import them, never the other way. ${instead}`,
+});
+const START_BAN = (who, instead) => ({
+  group: folder("start"),
+  message: `${who} imports nothing of the start-up, the top of the app, which hands its objects down through atoms and registrations. ${instead}`,
+});
+const DEV_BAN = (who) => ({
+  group: folder("dev"),
+  message: `${who} imports nothing of the development pages, which only the start-up and the shell mount; put what both need in shared/.`,
+});
 
 export default tseslint.config(
   {
@@ -129,6 +153,7 @@ export default tseslint.config(
       files: SOURCES,
       patterns: [
         { group: ["@zoroze/*/src", "@zoroze/*/src/**", "**/packages/*/src", "**/packages/*/src/**"], message: OWN_EXPORTS_MESSAGE },
+        { regex: SIBLING_SRC, message: OWN_EXPORTS_MESSAGE },
       ],
     },
     {
@@ -197,14 +222,52 @@ export default tseslint.config(
       paths: [{ name: "@zoroze/mobile", message: "api-client imports nothing of the app." }],
       patterns: [{ group: ["**/apps/**"], message: "api-client imports nothing of the app." }],
     },
-    // The wallet and exchange products do not import each other's folders; what both need lives in host/ or a package.
+    // The layers point down: start → shell → products → shared.
+    {
+      name: "shared-layer",
+      files: [`${APP}/shared/**/*.{ts,tsx}`],
+      ignores: TESTS,
+      patterns: [
+        {
+          group: PRODUCT_IMPORTS,
+          message:
+            "shared/ imports no product: both products use it, so it sits below them. Move what it needs of a product into shared/ or a package, or have the start-up register it (as it adds the exchange's reset to the error screen).",
+        },
+        SHELL_BAN("shared/", "Move the piece both need into shared/ (the navigation routes, atoms and hooks live in shared/navigation)."),
+        START_BAN("shared/", "Move the piece into shared/ (the atom store and the first screen's signal live in shared/app-state)."),
+        DEV_BAN("shared/"),
+      ],
+    },
+    {
+      name: "product-layer",
+      files: PRODUCTS,
+      ignores: TESTS,
+      patterns: [
+        SHELL_BAN(
+          "A product",
+          "Use what shared/ offers (navigation routes, destinations and hooks in shared/navigation, toasts and alerts in shared/overlays), or move the piece there.",
+        ),
+        START_BAN(
+          "A product",
+          "Use shared/app-state (the atom store, the app's atoms, the first screen's signal) or move the piece into shared/.",
+        ),
+        DEV_BAN("A product"),
+      ],
+    },
+    {
+      name: "shell-layer",
+      files: [`${APP}/shell/**/*.{ts,tsx}`],
+      ignores: TESTS,
+      patterns: [START_BAN("The shell", "Move what both need into shared/ (the first screen's signal lives in shared/app-state).")],
+    },
+    // The wallet and exchange products do not import each other's folders; what both need lives in shared/ or a package.
     {
       name: "wallet-product",
       files: ["apps/mobile/app/wallet/**/*.{ts,tsx}"],
       patterns: [
         {
           group: ["**/exchange", "**/exchange/**"],
-          message: "The wallet does not import the exchange product; move what both need into host/ or a package.",
+          message: "The wallet does not import the exchange product; move what both need into shared/ or a package.",
         },
       ],
     },
@@ -214,7 +277,7 @@ export default tseslint.config(
       patterns: [
         {
           group: ["**/wallet", "**/wallet/**"],
-          message: "The exchange does not import the wallet product; move what both need into host/ or a package.",
+          message: "The exchange does not import the wallet product; move what both need into shared/ or a package.",
         },
       ],
     },

@@ -24,8 +24,8 @@ import {
   LAST_BRIDGE_DESTINATIONS_STORAGE_KEY,
   lastBridgeDestinationsAtom,
 } from "../apps/mobile/app/wallet/bridge/bridge-transfer-store";
-import { loadedPreferencesAtom } from "../apps/mobile/app/host/preferences/atoms";
-import { DEFAULT_GLOBAL_PREFERENCES } from "../apps/mobile/app/host/preferences/global-preferences";
+import { loadedPreferencesAtom } from "../apps/mobile/app/shared/preferences/atoms";
+import { DEFAULT_GLOBAL_PREFERENCES } from "../apps/mobile/app/shared/preferences/global-preferences";
 import { DAMAGES } from "./bad-files";
 import { seededRandom, type CampaignReport } from "./report";
 

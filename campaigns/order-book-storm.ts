@@ -1,5 +1,5 @@
 import type { Depth } from "@zoroze/api-client";
-import { ExchangeVenue } from "../sandbox/src/services/exchange/matching/venue";
+import { ExchangeVenue } from "@zoroze/sandbox";
 import { OrderBook, type DepthSource } from "../apps/mobile/app/exchange/order-book/order-book";
 import { parseDepthChange, type DepthChange } from "../apps/mobile/app/exchange/streams/stream-payloads";
 import { seededRandom, type CampaignReport } from "./report";

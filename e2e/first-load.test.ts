@@ -4,8 +4,8 @@ import { describe, expect, it } from "vitest";
 import { analyseWebExport, initialScripts } from "../bench/web/bundle-analysis";
 import { WORKSPACE_ROOT } from "../bench/web/build";
 import { DIST_DIR } from "../scripts/web-build.mjs";
-import { EN_TEXTS } from "../apps/mobile/app/host/locale/catalogues/en";
-import { START_TEXTS } from "../apps/mobile/app/host/locale/catalogues/en-start";
+import { EN_TEXTS } from "../apps/mobile/app/shared/locale/catalogues/en";
+import { START_TEXTS } from "../apps/mobile/app/shared/locale/catalogues/en-start";
 import { webBuildReady } from "./support/web-build-status";
 
 // What only the secure background and the secure UI's request screens need: the chain clients, the
@@ -87,7 +87,7 @@ const VOCABULARY_AFTER_FIRST_SCREEN = [
   "/packages/secure-background/src/origins/",
   "/packages/secure-background/src/onboarding/wallet-init-records.ts",
   // The English texts only on-demand code shows.
-  "/apps/mobile/app/host/locale/catalogues/en-rest.ts",
+  "/apps/mobile/app/shared/locale/catalogues/en-rest.ts",
 ];
 
 // The UI kit's sheet, which the first screen does not draw: it loads with the first sheet drawn.
@@ -111,12 +111,12 @@ const KIT_NEVER = [
 // secure background runs), the accounts overlay with the wallet lists it draws when first opened, and
 // the exchange session's sign-up, sign-in and passkey actions with the requests they make.
 const APP_PARTS_AFTER_FIRST_SCREEN = [
-  "/apps/mobile/app/root/SecureUiImpl.tsx",
+  "/apps/mobile/app/start/SecureUiImpl.tsx",
   "/apps/mobile/app/secure-ui/SecureUI.tsx",
   "/apps/mobile/app/secure-ui/messages.ts",
   "/apps/mobile/app/secure-ui/evaluation/",
   "/apps/mobile/app/secure-ui/presentation/",
-  "/apps/mobile/app/host/accounts/AccountsOverlay.tsx",
+  "/apps/mobile/app/shell/accounts/AccountsOverlay.tsx",
   "/apps/mobile/app/wallet/accounts/WalletAccountsSection.tsx",
   "/apps/mobile/app/exchange/session/exchange-session-actions.ts",
   "/packages/api-client/src/capital/",
@@ -161,7 +161,7 @@ const STATE_AND_MODEL_AFTER_FIRST_SCREEN = [
 // The exchange stream client: a stand-in takes the first screen's listeners and the client's code
 // loads after the first paint (or with the first listener), with the payload parsers it feeds.
 const EXCHANGE_STREAMS_AFTER_FIRST_SCREEN = [
-  "/apps/mobile/app/startup/exchange-streams-start.ts",
+  "/apps/mobile/app/start/exchange-streams-start.ts",
   "/apps/mobile/app/exchange/streams/app-signaling-manager.ts",
   "/apps/mobile/app/exchange/streams/signaling-manager.ts",
   "/apps/mobile/app/exchange/streams/kyc-gate.ts",

@@ -68,14 +68,14 @@ describe("import boundaries", () => {
     ],
     [
       "a product deep-importing the secure background",
-      "apps/mobile/app/host/x.ts",
+      "apps/mobile/app/shared/x.ts",
       'import { x } from "@zoroze/secure-background/src/keyrings/hd";\nexport const y = x;',
     ],
     ["a package opening files itself", "packages/graphql/src/cache.ts", 'import fs from "node:fs";\nexport const f = fs;'],
     ["a package using ws directly", "packages/api-core/src/socket.ts", 'import WebSocket from "ws";\nexport const w = WebSocket;'],
     ["the app constructing a WebSocket", "apps/mobile/app/exchange/streams/client.ts", 'export const s = new WebSocket("wss://x");'],
-    ["the app drawing randomness itself", "apps/mobile/app/host/id.ts", "export const r = crypto.getRandomValues(new Uint8Array(4));"],
-    ["the app touching localStorage", "apps/mobile/app/host/storage.ts", 'export const v = localStorage.getItem("k");'],
+    ["the app drawing randomness itself", "apps/mobile/app/shared/id.ts", "export const r = crypto.getRandomValues(new Uint8Array(4));"],
+    ["the app touching localStorage", "apps/mobile/app/shared/storage.ts", 'export const v = localStorage.getItem("k");'],
     [
       "the design system importing a product",
       "packages/design-system/src/button.tsx",
@@ -189,6 +189,60 @@ describe("import boundaries", () => {
       ["no-restricted-imports/exchange-product"],
     ],
     [
+      "a package reaching a sibling package's src by a relative path",
+      "packages/state/src/network/x.ts",
+      'import { s } from "../../../secure-clients/src/solana/client";',
+      ["no-restricted-imports/package-exports"],
+    ],
+    [
+      "a tool reaching a package's src by a relative path",
+      "campaigns/x.ts",
+      'import { s } from "../sandbox/src/services/exchange/matching/venue";',
+      ["no-restricted-imports/package-exports"],
+    ],
+    [
+      "the shared layer importing a product",
+      "apps/mobile/app/shared/navigation/x.ts",
+      'import { s } from "../../exchange/card/card-atoms";',
+      ["no-restricted-imports/shared-layer"],
+    ],
+    [
+      "the shared layer importing the shell",
+      "apps/mobile/app/shared/errors/x.tsx",
+      'import { s } from "../../shell/providers";',
+      ["no-restricted-imports/shared-layer"],
+    ],
+    [
+      "the shared layer importing the start-up",
+      "apps/mobile/app/shared/locale/x.ts",
+      'import { s } from "../../start/startup";',
+      ["no-restricted-imports/shared-layer"],
+    ],
+    [
+      "a product importing the shell",
+      "apps/mobile/app/wallet/home/x.ts",
+      'import { s } from "../../shell/accounts/AccountsOverlay";',
+      ["no-restricted-imports/product-layer"],
+    ],
+    [
+      "the secure UI importing the start-up",
+      "apps/mobile/app/secure-ui/x.ts",
+      'import { s } from "../start/deferred-background";',
+      ["no-restricted-imports/product-layer"],
+    ],
+    [
+      "a product importing the development pages",
+      "apps/mobile/app/exchange/trade/x.ts",
+      'import { s } from "../../dev/dev-hooks";',
+      ["no-restricted-imports/product-layer"],
+    ],
+    [
+      "the shell importing the start-up",
+      "apps/mobile/app/shell/navigation/x.ts",
+      'import { s } from "../../start/deferred-background";',
+      ["no-restricted-imports/shell-layer"],
+    ],
+    [
       "the design system importing the secure background's keyrings",
       "packages/design-system/src/button.tsx",
       'import { SolanaHdKeyring as s } from "@zoroze/secure-background";',
@@ -234,9 +288,29 @@ describe("import boundaries", () => {
       'import { SVMClient, safeClientResponse, SecureUIClient } from "@zoroze/secure-background";\nexport const c = [SVMClient, safeClientResponse, SecureUIClient];',
     ],
     [
-      "a product importing the host shell",
+      "a product importing the shared layer",
       "apps/mobile/app/exchange/session/x.ts",
-      'import { createLogger } from "../../host/logger/logger";\nexport const l = createLogger;',
+      'import { atomStore } from "../../shared/app-state/atom-store";\nexport const l = atomStore;',
+    ],
+    [
+      "the shell importing a product and the shared layer",
+      "apps/mobile/app/shell/navigation/tree/x.tsx",
+      'import { w } from "../../../wallet/home/x";\nimport { e } from "../../../exchange/trade/x";\nimport { n } from "../../../shared/navigation/routes";\nexport const l = [w, e, n];',
+    ],
+    [
+      "the start-up importing the shell and the products",
+      "apps/mobile/app/start/x.ts",
+      'import { r } from "../shell/HostNavigationRoot";\nimport { u } from "../secure-ui/SecureUI";\nexport const l = [r, u];',
+    ],
+    [
+      "a test of the shared layer composing the start-up",
+      "apps/mobile/app/shared/errors/x.browser.test.tsx",
+      'import { ThemeProvider } from "../../start/ThemeProvider";\nexport const l = ThemeProvider;',
+    ],
+    [
+      "a package's tool importing its own src",
+      "packages/graphql/scripts/x.ts",
+      'import { d } from "../src/documents";\nexport const l = d;',
     ],
   ])("passes lint: %s", async (_what, filePath, code) => {
     expect(await ruleIds(filePath, code)).toEqual([]);
@@ -295,7 +369,7 @@ describe("import boundaries", () => {
     });
 
     it.each([
-      ["the code that starts the background", "apps/mobile/app/root/app-start.ts"],
+      ["the code that starts the background", "apps/mobile/app/start/app-start.ts"],
       ["a product's test starting a real background", "apps/mobile/app/wallet/home/home.test.ts"],
       ["a package's test fixture", "packages/state/src/testing/background.ts"],
     ])("%s may import the background's entries", async (_what, filePath) => {

@@ -1,5 +1,5 @@
 // Draws the tab bar's icon pictures (unselected, and selected in the light and dark modes) from
-// the line-icon artwork and writes them to apps/mobile/app/host/navigation/tab-bar/assets.
+// the line-icon artwork and writes them to apps/mobile/app/shell/navigation/tab-bar/assets.
 // Run it after changing the artwork: `node --import tsx scripts/draw-tab-icons.mjs`. Needs Chromium.
 import fs from "node:fs";
 import path from "node:path";
@@ -7,7 +7,7 @@ import { chromium } from "playwright-core";
 import { GLYPH_ART } from "@zoroze/design-system/glyph-art";
 import { findChromium } from "./ensure-install.mjs";
 
-const OUT = path.resolve(import.meta.dirname, "..", "apps", "mobile", "app", "host", "navigation", "tab-bar", "assets");
+const OUT = path.resolve(import.meta.dirname, "..", "apps", "mobile", "app", "shell", "navigation", "tab-bar", "assets");
 const SIZE = 84; // 28 points at three pixels each
 const HOUSE = ["M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z"];
 const ICONS = {

@@ -5,17 +5,18 @@ import { Platform } from "react-native";
 import { QvPopoverHost } from "@zoroze/design-system/core";
 import { Provider as AtomProvider } from "jotai";
 import { isLocalDevBuild } from "./app/dev/dev-build";
-import { AnalyticsProvider } from "./app/host/analytics/AnalyticsProvider";
-import { AppErrorBoundary } from "./app/host/errors/boundaries";
-import { AppContentReady } from "./app/root/AppContentReady";
-import { AppDesignSystemServices } from "./app/root/design-system-services";
-import { loadExchangeStreams, loadSecureBackground, startAppServices } from "./app/root/app-start";
-import { atomStore } from "./app/root/atom-store";
-import { afterFirstPaint } from "./app/root/deferred-background";
-import { whenFirstScreenShown } from "./app/root/first-screen";
-import { preloadFirstProduct } from "./app/host/navigation/tree/HostNavigator";
-import { HostRoot } from "./app/root/HostRoot";
-import { ThemeProvider } from "./app/root/ThemeProvider";
+import { AnalyticsProvider } from "./app/shell/analytics/AnalyticsProvider";
+import { AppErrorBoundary } from "./app/shared/errors/boundaries";
+import { addErrorScreenAction } from "./app/shared/errors/error-screen-actions";
+import { ResetExchange } from "./app/exchange/trade/ResetExchange";
+import { AppContentReady } from "./app/start/AppContentReady";
+import { AppDesignSystemServices } from "./app/start/design-system-services";
+import { loadExchangeStreams, loadSecureBackground, startAppServices } from "./app/start/app-start";
+import { atomStore } from "./app/shared/app-state/atom-store";
+import { afterFirstPaint, whenFirstScreenShown } from "./app/shared/app-state/first-screen";
+import { preloadFirstProduct } from "./app/shell/navigation/tree/HostNavigator";
+import { HostRoot } from "./app/start/HostRoot";
+import { ThemeProvider } from "./app/start/ThemeProvider";
 
 export { atomStore };
 
@@ -23,12 +24,15 @@ export { atomStore };
 // secure background's code loads after the first paint, and requests sent before then wait for it.
 startAppServices({ reloadApp: () => getPlatform().linking.reload(), hostServices: true, deferBackground: true });
 
+// The shared error screen offers the exchange's reset of its selections.
+addErrorScreenAction(ResetExchange);
+
 // Local builds let a test drive the app through developer hooks on the page.
 if (isLocalDevBuild() && Platform.OS === "web") void import("./app/dev/dev-hooks").then((hooks) => hooks.installDevHooks());
 
 // The secure UI draws only requests, which reach it once the secure background runs: its code loads
 // with the background, after the first screen; requests sent before then wait in its queue.
-const SecureUiImpl = lazy(() => import("./app/root/SecureUiImpl").then((m) => ({ default: m.SecureUiImpl })));
+const SecureUiImpl = lazy(() => import("./app/start/SecureUiImpl").then((m) => ({ default: m.SecureUiImpl })));
 
 // Each development route loads only when it is opened.
 const Gallery = lazy(() => import("./app/dev/Gallery").then((m) => ({ default: m.Gallery })));

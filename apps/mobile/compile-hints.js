@@ -11,7 +11,7 @@ const path = require("path");
 
 const HINT = "//# allFunctionsCalledOnLoad";
 /** The on-demand chunks of the first screen: each product's root navigator (navigation/tree/lazy.tsx). */
-const FIRST_SCREEN_CHUNK = /[\\/]app[\\/]host[\\/]navigation[\\/]tree[\\/](wallet|exchange)-navigators\.tsx$/;
+const FIRST_SCREEN_CHUNK = /[\\/]app[\\/]shell[\\/]navigation[\\/]tree[\\/](wallet|exchange)-navigators\.tsx$/;
 
 function resolveFromExpo(request) {
   return require.resolve(request, { paths: [path.dirname(require.resolve("expo/package.json"))] });

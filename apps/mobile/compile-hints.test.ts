@@ -23,7 +23,7 @@ const SCRIPT = [
 
 // Each generated line's segments, ";" between lines: line 1 maps into the first file, line 2 into the second.
 const ENTRY = "/repo/apps/mobile/index.ts";
-const EXCHANGE_ROOT = "/repo/apps/mobile/app/host/navigation/tree/exchange-navigators.tsx";
+const EXCHANGE_ROOT = "/repo/apps/mobile/app/shell/navigation/tree/exchange-navigators.tsx";
 
 const MAP = { version: 3, file: "index.js", sources: ["/app/first.ts", "/app/second.ts"], names: [], mappings: "6BAEE;6BCIE" };
 
@@ -58,7 +58,7 @@ describe("compile hints of the web export", () => {
     {
       name: "the other product's root navigator",
       isAsync: true,
-      entry: "C:\\repo\\apps\\mobile\\app\\host\\navigation\\tree\\wallet-navigators.tsx",
+      entry: "C:\\repo\\apps\\mobile\\app\\shell\\navigation\\tree\\wallet-navigators.tsx",
     },
   ])("opens $name with the hint; it runs as before and each position keeps its source", ({ isAsync, entry }) => {
     const [js, map] = withCompileHint(chunkAssets(), { isAsync, entry });

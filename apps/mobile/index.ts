@@ -2,16 +2,16 @@ import { registerRootComponent } from "expo";
 import { Platform } from "react-native";
 import { installPlatform } from "@zoroze/platform/core";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
-import { appExchangeStartup } from "./app/startup/app-exchange-startup";
-import { installSharedChunkLoader } from "./app/startup/shared-chunk-loader";
-import { runStartup } from "./app/startup/startup";
+import { appExchangeStartup } from "./app/start/app-exchange-startup";
+import { installSharedChunkLoader } from "./app/start/shared-chunk-loader";
+import { runStartup } from "./app/start/startup";
 
 // On-demand chunks that share code with others arrive with their shared chunks. What their code needs
 // and the first screen's does not arrives with the first of them, and no chunk's modules run before it
 // is in place: the `Buffer` global the chain libraries read, and the English texts only they show.
 installSharedChunkLoader(undefined, {
   prerequisite: async () => {
-    const [buffer, english] = await Promise.all([import("./app/startup/buffer-global"), import("./app/host/locale/english-rest")]);
+    const [buffer, english] = await Promise.all([import("./app/start/buffer-global"), import("./app/shared/locale/english-rest")]);
     buffer.installBufferGlobal();
     english.layRestOfEnglish();
   },
@@ -27,7 +27,7 @@ runStartup({
   ...appExchangeStartup(Platform.OS === "web", () => require("@zoroze/api-core") as typeof import("@zoroze/api-core")),
   loadUiFramework() {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module loads at this step of the order
-    (require("./app/startup/gesture-system") as typeof import("./app/startup/gesture-system")).loadGestureSystem();
+    (require("./app/start/gesture-system") as typeof import("./app/start/gesture-system")).loadGestureSystem();
   },
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the root loads after the log filters and the fallback
   loadRoot: () => (require("./App") as typeof import("./App")).default,

@@ -73,26 +73,26 @@ const LINGUI_CORE = /[\\/]node_modules[\\/]@lingui[\\/]core[\\/]dist[\\/]index\.
 const PRODUCTION_BUILD = process.env.NODE_ENV === "production";
 
 // A production web build starts with the English texts of the code that starts with the app; the
-// others arrive before any on-demand chunk runs (app/host/locale/english-rest.ts), laid in place over
+// others arrive before any on-demand chunk runs (app/shared/locale/english-rest.ts), laid in place over
 // the stand-in the app's code takes for the catalogue.
 const ENGLISH_CATALOGUE = /(^|\/)catalogues\/en$/;
 const APP_SOURCE = /[\\/]apps[\\/]mobile[\\/]app[\\/]/;
-const CATALOGUES = /[\\/]app[\\/]host[\\/]locale[\\/]catalogues[\\/]/;
-const ENGLISH_AT_START = path.join(projectRoot, "app", "host", "locale", "catalogues", "en-at-start.ts");
+const CATALOGUES = /[\\/]app[\\/]shared[\\/]locale[\\/]catalogues[\\/]/;
+const ENGLISH_AT_START = path.join(projectRoot, "app", "shared", "locale", "catalogues", "en-at-start.ts");
 
 // The schema library's entries re-export every locale; the app's schemas report issues in English only.
 const ZOD_ENTRIES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.js$/;
-const ZOD_LOCALES = path.join(projectRoot, "app", "startup", "zod-locales.ts");
+const ZOD_LOCALES = path.join(projectRoot, "app", "start", "zod-locales.ts");
 
-// One chunk after the first screen (app/root/on-demand-chunk.ts): the start-up's secure background, the
+// One chunk after the first screen (app/start/on-demand-chunk.ts): the start-up's secure background, the
 // state package's on-demand chain clients (and the other modules that load them on demand), its
 // on-demand wallet data library, the background's on-demand chain libraries, the secure UI's request
 // screens and the bridge client.
 const CHAIN_CLIENT_ATOMS =
-  /[\\/](packages[\\/]state[\\/]src[\\/](network[\\/]client-atoms|solana-approval[\\/](solana-transaction-atoms|safe-accounts))|apps[\\/]mobile[\\/]app[\\/](startup[\\/]wallet-stand-ins|wallet[\\/]onboarding[\\/](address-discovery[\\/]search-addresses|address-search[\\/]address-search-atoms)))\.ts$/;
+  /[\\/](packages[\\/]state[\\/]src[\\/](network[\\/]client-atoms|solana-approval[\\/](solana-transaction-atoms|safe-accounts))|apps[\\/]mobile[\\/]app[\\/](start[\\/]wallet-stand-ins|wallet[\\/]onboarding[\\/](address-discovery[\\/]search-addresses|address-search[\\/]address-search-atoms)))\.ts$/;
 const WALLET_DATA_LOADER = /[\\/]packages[\\/]state[\\/]src[\\/]graphql[\\/]graphql-client-atoms\.ts$/;
-const ON_DEMAND_CHUNK = path.join(projectRoot, "app", "root", "on-demand-chunk.ts");
-const APP_START = /[\\/]app[\\/]root[\\/]app-start\.ts$/;
+const ON_DEMAND_CHUNK = path.join(projectRoot, "app", "start", "on-demand-chunk.ts");
+const APP_START = /[\\/]app[\\/]start[\\/]app-start\.ts$/;
 
 const SECURE_BACKGROUND_SOURCE = /[\\/]packages[\\/]secure-background[\\/]src[\\/]/;
 const SEND_AND_CONFIRM = /[\\/]app[\\/]secure-ui[\\/]solana[\\/]SvmSendAndConfirmRequest\.tsx$/;

@@ -10,7 +10,7 @@
 // anyway, or else gets a chunk of its own.
 //
 // An on-demand import names its chunk by one path in the export. When it needs groups too, that path
-// lists every file, comma-separated, the chunk's last; `app/startup/shared-chunk-loader.ts` loads them
+// lists every file, comma-separated, the chunk's last; `app/start/shared-chunk-loader.ts` loads them
 // all before the import runs its module. Modules only register as they load, so the order of arrival
 // does not matter.
 //

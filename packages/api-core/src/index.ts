@@ -1,4 +1,3 @@
-export * from "./log/logger";
 export * from "./events";
 export * from "./config/config";
 export * from "./storage/keys";

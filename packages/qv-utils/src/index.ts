@@ -6,4 +6,3 @@ export * from "./device-constants";
 export * from "./platform-flags";
 export { trace } from "./trace";
 export * from "./app-state-trigger";
-export * from "./log/logger";

@@ -6,7 +6,7 @@ import { createLocalQvUtilsNativeModule } from "./local-native-module";
 import { installQvUtilsNativeModule, type QvUtilsNativeModule } from "./native-module";
 import { computePlatformFlags, getPlatformFlags, resetPlatformFlags } from "./platform-flags";
 import { QvUtils } from "./qv-utils";
-import { setLogSink, type LogRecord } from "./log/logger";
+import { setLogSink, type LogRecord } from "@zoroze/common";
 import { trace } from "./trace";
 
 let test: TestPlatform;

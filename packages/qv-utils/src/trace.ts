@@ -1,4 +1,4 @@
-import { createLogger } from "./log/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("AppStart");
 

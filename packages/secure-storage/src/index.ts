@@ -2,7 +2,6 @@
 // databases, their keys, the stored record types and the build flags. The writable wallet
 // databases, the secure store, the keyring cipher and the migrations are in
 // "@zoroze/secure-storage/background", for the secure background alone.
-export { createLogger, setLogSink, type Logger, type LogRecord, type LogLevel } from "@zoroze/qv-utils";
 export * from "./db/secure-db";
 export {
   WALLET_DATA_CACHE,

@@ -13,7 +13,7 @@ import {
   solanaClientAtom,
 } from "@zoroze/state";
 import { useStore } from "jotai";
-import { getSecretPassword } from "../host/security/user-password";
+import { getSecretPassword } from "../shared/security/user-password";
 import { DevLedgerSection } from "./DevLedgerSection";
 import { DevNetworkSwitchSection } from "./DevNetworkSwitchSection";
 

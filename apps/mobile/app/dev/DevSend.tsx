@@ -7,7 +7,7 @@ import { activeBlockchainWalletAtom } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { lazy, Suspense, useState } from "react";
 import { ScrollView, StyleSheet, TextInput, useColorScheme, View } from "react-native";
-import { activeToastAtom } from "../host/shell/toasts";
+import { activeToastAtom } from "../shared/overlays/toasts";
 import { recentAddressesForBlockchainAtom } from "../wallet/state/recent-addresses";
 import { DevSeedWallet, useLocalServices } from "./dev-harness";
 

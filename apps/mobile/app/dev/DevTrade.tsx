@@ -8,13 +8,13 @@ import { ScrollView, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { userCountryAtom } from "../exchange/compliance/compliance-atoms";
 import { visibleMarketsAtom } from "../exchange/state/queries/markets/market-atoms";
-import { queryAtomsClientAtom } from "../exchange/subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../exchange/state/query-client-atom";
 import { stockVisibilityAtom } from "../exchange/stocks/stock-visibility";
 import { TRADE_NAVIGATOR, tradeDestinationFor } from "../exchange/trade/open-market";
 import { setSelectedMarketSymbolAtom } from "../exchange/trade/selected-market-atoms";
 import { TradeNavigator } from "../exchange/trade/TradeNavigator";
-import { useTranslate } from "../host/locale/i18n";
-import { TourProvider } from "../host/tour/TourProvider";
+import { useTranslate } from "../shared/locale/i18n";
+import { TourProvider } from "../shared/tour/TourProvider";
 
 const Root = createNativeStackNavigator();
 const MARKETS = "DevMarkets";

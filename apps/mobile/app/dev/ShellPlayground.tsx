@@ -2,12 +2,12 @@ import { useState } from "react";
 import { ScrollView, View } from "react-native";
 import { useSetAtom } from "jotai";
 import { QvButton, QvText, useModalControls, useOrvane } from "@zoroze/design-system";
-import { BottomSheetOptionRow, BottomSheetOptionsContainer, ResultSheet } from "../host/sheets/sheets";
-import { useAlertControls } from "../host/shell/alerts";
-import { showToastAtom } from "../host/shell/toasts";
-import { useTourApi } from "../host/tour/TourProvider";
-import { TourTarget } from "../host/tour/TourTarget";
-import type { TourTargetId } from "../host/tour/tour-state";
+import { BottomSheetOptionRow, BottomSheetOptionsContainer, ResultSheet } from "../shell/sheets/sheets";
+import { useAlertControls } from "../shared/overlays/alerts";
+import { showToastAtom } from "../shared/overlays/toasts";
+import { useTourApi } from "../shared/tour/TourProvider";
+import { TourTarget } from "../shared/tour/TourTarget";
+import type { TourTargetId } from "../shared/tour/tour-state";
 
 const TARGETS: Array<[TourTargetId, string, string]> = [
   ["leverage", "Leverage", "10x"],

@@ -5,7 +5,7 @@ import { activeBlockchainWalletAtom, secureBackgroundSenderAtom } from "@zoroze/
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
-import { LOCAL_ENVIRONMENT_PATH } from "../startup/exchange-start";
+import { LOCAL_ENVIRONMENT_PATH } from "../start/exchange-start";
 
 /** The stand-in URLs `npm start` publishes, by service name. */
 export type SandboxUrls = Readonly<Record<string, string>>;

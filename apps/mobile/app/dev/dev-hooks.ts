@@ -2,7 +2,7 @@ import { getUser } from "@zoroze/api-client";
 import { sessionManager } from "@zoroze/api-core";
 import { getPlatform, type BiometricsScript, type LocalBiometrics, type OnRampConnectScript, type PasskeysScript } from "@zoroze/platform";
 import type { GoogleSignInScript } from "@zoroze/platform";
-import { exchangeSession } from "../exchange/session/session-atoms";
+import { exchangeSession } from "../shared/exchange-state/session-atoms";
 import { base58 } from "@scure/base";
 import { BlockchainId, DeveloperClient, safeClientResponse, SVMClient, UserClient } from "@zoroze/secure-background";
 import type { WalletSkin } from "@zoroze/design-system/skins";
@@ -12,12 +12,12 @@ import {
   navigatePasskeyWalletAccountDetails,
   navigateSettings,
   navigateWalletDepositToken,
-} from "../host/navigation/destinations";
-import type { AccountSettingsRouteName, OnboardingExchangeRouteName } from "../host/navigation/routes";
-import type { BiometricsSettings } from "../host/preferences/global-preferences";
-import { requestSecurityCheck } from "../host/security/request-security-check";
-import { updateSecuritySettings } from "../host/security/security-settings";
-import { atomStore } from "../root/atom-store";
+} from "../shared/navigation/destinations";
+import type { AccountSettingsRouteName, OnboardingExchangeRouteName } from "../shared/navigation/routes";
+import type { BiometricsSettings } from "../shared/preferences/global-preferences";
+import { requestSecurityCheck } from "../shared/security/request-security-check";
+import { updateSecuritySettings } from "../shared/security/security-settings";
+import { atomStore } from "../shared/app-state/atom-store";
 import { walletSkinAtom } from "../wallet/skins/skin-atoms";
 
 /** What the developer hooks of local builds offer to a test driving the page. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { useAtomValue, useSetAtom } from "jotai";
 import { KitProvider, OrvaneThemeProvider, Theme, useThemeName } from "@zoroze/design-system";
 import { AtomStoreProvider, WithGraphqlClient } from "@zoroze/state";
-import type { AtomStore } from "../root/atom-store";
+import type { AtomStore } from "../shared/app-state/atom-store";
 import { useGlobalClickjackingProtection } from "./clickjacking-protection";
 import type { CurrentRequest } from "./frame/current-request";
 import type { SecureUIRequestQueue } from "./frame/request-queue";

@@ -1,4 +1,5 @@
-import { createLogger, exchangePersistentDB } from "@zoroze/api-core";
+import { createLogger } from "@zoroze/common";
+import { exchangePersistentDB } from "@zoroze/api-core";
 
 export const exchangeLogger = createLogger("exchange");
 

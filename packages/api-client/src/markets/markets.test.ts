@@ -1,4 +1,5 @@
-import { ExchangePersistentStorageKeys, addLogSink, exchangePersistentDB, type LogRecord } from "@zoroze/api-core";
+import { addLogSink, type LogRecord } from "@zoroze/common";
+import { ExchangePersistentStorageKeys, exchangePersistentDB } from "@zoroze/api-core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getAssets } from "../assets";
 import { startClientFixture, type ClientFixture } from "../testing/client-fixture";

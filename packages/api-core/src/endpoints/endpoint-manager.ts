@@ -1,7 +1,7 @@
 import { getPlatform } from "@zoroze/platform/core";
 import { config } from "../config/config";
 import { Emitter } from "../events";
-import { createLogger } from "../log/logger";
+import { createLogger } from "@zoroze/common";
 import { exchangePersistentDB } from "../storage/databases";
 import { ExchangePersistentStorageKeys } from "../storage/keys";
 import {

@@ -1,6 +1,6 @@
 import { APP_ENV, parseServerTimestamp } from "../config/config";
 import { loadEd25519 } from "../crypto/ed25519-on-demand";
-import type { Logger } from "../log/logger";
+import type { Logger } from "@zoroze/common";
 import { isValidCandidate } from "./candidates";
 import { CONFIG_PAYLOAD_VERSION } from "./constants";
 import type { EndpointConfigPayload } from "./types";

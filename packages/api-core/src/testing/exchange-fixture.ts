@@ -2,7 +2,7 @@ import { configureLocalEnvironment } from "@zoroze/env";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { ExchangeEndpointManager } from "../endpoints/endpoint-manager";
-import { addLogSink, type LogRecord } from "../log/logger";
+import { addLogSink, type LogRecord } from "@zoroze/common";
 import { resetDeviceHeaders } from "../request/device-headers";
 import { resetInstallationIdCache } from "../request/installation-id";
 import { SessionManager } from "../session/session-manager";

@@ -107,7 +107,7 @@ describe("the persisted wallet data cache", () => {
     fs.writeFileSync(file, "{garbage");
 
     const second = await startApp(app.dataDir);
-    const { setLogSink } = await import("@zoroze/secure-storage");
+    const { setLogSink } = await import("@zoroze/common");
     const warnings: string[] = [];
     setLogSink((record) => record.level === "warn" && warnings.push(record.message));
     const cache = await second.createApolloCache();

@@ -1,5 +1,5 @@
 import { createBrowserKeyValueStoreFactory } from "@zoroze/platform/browser";
-import { setLogSink } from "@zoroze/secure-storage";
+import { setLogSink } from "@zoroze/common";
 import { afterEach, describe, expect, it } from "vitest";
 import { FragmentNftDocument } from "../documents/fragments";
 import { createWalletDataCache } from "./cache";

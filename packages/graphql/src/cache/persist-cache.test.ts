@@ -1,6 +1,6 @@
 import type { InMemoryCache } from "@apollo/client";
 import { createNodeKeyValueStoreFactory } from "@zoroze/platform/node";
-import { setLogSink } from "@zoroze/secure-storage";
+import { setLogSink } from "@zoroze/common";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";

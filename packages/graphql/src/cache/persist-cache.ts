@@ -1,5 +1,5 @@
 import type { InMemoryCache, NormalizedCacheObject } from "@apollo/client";
-import { createLogger } from "@zoroze/secure-storage";
+import { createLogger } from "@zoroze/common";
 import { cacheRecordReader, META_KEY, type CacheRecords } from "./cache-records";
 
 const log = createLogger("WalletDataCache");

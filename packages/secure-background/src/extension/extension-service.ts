@@ -1,4 +1,4 @@
-import { createLogger } from "@zoroze/secure-storage";
+import { createLogger } from "@zoroze/common";
 import { EXTENSION_OPEN } from "../clients/extension-client";
 import type { SecureReceiver, SecureRequestEvent } from "../transport/roles";
 import { toPublicKey } from "../keyrings/solana/keypair";

@@ -1,4 +1,4 @@
-import { createLogger } from "@zoroze/secure-storage";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("KeyringV2");
 

@@ -1,4 +1,5 @@
-import { createLogger, type PendingPasswordChange } from "@zoroze/secure-storage";
+import { createLogger } from "@zoroze/common";
+import { type PendingPasswordChange } from "@zoroze/secure-storage";
 import { hashPassword } from "@zoroze/secure-storage/background";
 import { defaultUserPreferences } from "../preferences/user-preferences";
 import type { UserClient } from "../clients/user-client";

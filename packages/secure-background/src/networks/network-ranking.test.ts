@@ -1,5 +1,5 @@
 import { startSandbox } from "@zoroze/sandbox";
-import { setLogSink, type LogRecord } from "@zoroze/secure-storage";
+import { setLogSink, type LogRecord } from "@zoroze/common";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { configureNetworkHosts, resetNetworkHosts } from "./hosts";
 import { getNetworkRanking } from "./network-ranking";

@@ -1,4 +1,4 @@
-import { createLogger } from "@zoroze/secure-storage";
+import { createLogger } from "@zoroze/common";
 import { toErrorRecord, type SecureAnswer, type SecureEvent, type StampedSecureEvent } from "./envelope";
 import type { SecureEventHandler, SecureReceiver, SecureRequestEvent } from "./roles";
 

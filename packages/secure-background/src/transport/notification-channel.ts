@@ -1,4 +1,4 @@
-import { createLogger } from "@zoroze/secure-storage";
+import { createLogger } from "@zoroze/common";
 import type { NotificationBroadcaster, NotificationListener, SecureNotification } from "./roles";
 
 const log = createLogger("SecureNotifications");

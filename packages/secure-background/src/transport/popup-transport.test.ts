@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink, type LogRecord } from "@zoroze/secure-storage";
+import { setLogSink, type LogRecord } from "@zoroze/common";
 import {
   CHANNEL_SECURE_UI_REQUEST,
   CHANNEL_SECURE_UI_RESPONSE,

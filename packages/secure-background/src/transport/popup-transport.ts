@@ -1,4 +1,4 @@
-import { createLogger } from "@zoroze/secure-storage";
+import { createLogger } from "@zoroze/common";
 import type { SecureAnswer, SecureEvent, StampedSecureEvent } from "./envelope";
 import { nextRequestId } from "./local-channel";
 import { BACKGROUND_ORIGIN } from "./origin";

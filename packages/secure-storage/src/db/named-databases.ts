@@ -1,5 +1,5 @@
 import { getPlatform, type Platform } from "@zoroze/platform/core";
-import { createLogger } from "@zoroze/qv-utils";
+import { createLogger } from "@zoroze/common";
 import {
   BackupStorageKeys,
   ExchangePersistentStorageKeys,

@@ -1,5 +1,6 @@
+import { createLogger } from "@zoroze/common";
 import { getPlatform, type KeyValueStore } from "@zoroze/platform/core";
-import { createLogger, QvUtils } from "@zoroze/qv-utils";
+import { QvUtils } from "@zoroze/qv-utils";
 import { getMigrationDoneStorageKey } from "../keys/migration-keys";
 import { decodeStored, encodeValue, importEntries, type SecureDB } from "./secure-db";
 

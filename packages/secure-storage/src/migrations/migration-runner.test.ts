@@ -1,5 +1,5 @@
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { setLogSink, type LogRecord } from "@zoroze/qv-utils";
+import { setLogSink, type LogRecord } from "@zoroze/common";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getWritableWalletDatabases } from "../db/named-databases";
 import { PersistentStorageKeys } from "../keys/storage-keys";

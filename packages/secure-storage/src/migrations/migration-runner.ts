@@ -1,4 +1,4 @@
-import { createLogger } from "@zoroze/qv-utils";
+import { createLogger } from "@zoroze/common";
 import { PersistentStorageKeys } from "../keys/storage-keys";
 import type { MigrationPrivateStore } from "../secure-store/secure-store";
 import { KEYRING_V2_CONVERSION_BUILD, rollbackKeyringV2, runMigration, sanitizeLastMigration } from "./migration-log";

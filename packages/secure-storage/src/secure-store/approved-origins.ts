@@ -1,4 +1,4 @@
-import { createLogger } from "@zoroze/qv-utils";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("SecureStore");
 

@@ -1,4 +1,4 @@
-import { createLogger } from "@zoroze/qv-utils";
+import { createLogger } from "@zoroze/common";
 import { __MOBILE__ } from "../build-flags";
 import { DecryptionError, decrypt, encrypt, type KdfParams } from "../cipher/keyring-cipher";
 import type { SecureDB } from "../db/secure-db";

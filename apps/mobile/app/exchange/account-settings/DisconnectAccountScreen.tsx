@@ -3,7 +3,7 @@ import { useLayoutEffect } from "react";
 import { View } from "react-native";
 import { ExchangeScreenContainer, useOrvane } from "@zoroze/design-system";
 import type { SsoProvider } from "@zoroze/api-client";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { DisconnectAccount } from "./ConnectedAccountsSection";
 import { disconnectTitle } from "./connected-accounts";
 

@@ -7,10 +7,10 @@ import { getGetWalletLinksForUserQueryKey } from "@zoroze/api-client";
 import { ExchangeScreenContainer, QvButton, useOrvane } from "@zoroze/design-system";
 import { BlockchainId } from "@zoroze/secure-background";
 import { loadableOf, solanaClientAtom, userWalletsAtom, type FlatWallet } from "@zoroze/state";
-import { useTranslate } from "../../host/locale/i18n";
-import { AccountSettingsNavigatorRoutes } from "../../host/navigation/routes";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
-import { isExchangeLoggedInAtom } from "../session/session-atoms";
+import { useTranslate } from "../../shared/locale/i18n";
+import { AccountSettingsNavigatorRoutes } from "../../shared/navigation/routes";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
+import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 import { isWalletSelected, linkSolanaWallet } from "./link-wallet";
 
 type OfferedWallet = Pick<FlatWallet, "publicKey" | "info" | "blockchainId">;

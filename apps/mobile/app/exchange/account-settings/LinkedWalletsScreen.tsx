@@ -2,9 +2,9 @@ import { Suspense, useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { useGetWalletLinksForUserSuspense, useUnlinkWalletLink, type WalletLink } from "@zoroze/api-client";
 import { ExchangeScreenContainer, Loading, QvButton, QvEmptyState, useOrvane } from "@zoroze/design-system";
-import { i18n, useTranslate } from "../../host/locale/i18n";
-import { AccountSettingsNavigatorRoutes } from "../../host/navigation/routes";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { i18n, useTranslate } from "../../shared/locale/i18n";
+import { AccountSettingsNavigatorRoutes } from "../../shared/navigation/routes";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { parseServerTimestamp } from "../onboarding/sso/sso-link";
 
 /** When the link was made, in the active locale. */

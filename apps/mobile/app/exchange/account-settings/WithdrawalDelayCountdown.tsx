@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from "react-native";
 import { useAtomValue } from "jotai";
 import { useGetWithdrawalDelay } from "@zoroze/api-client";
 import { QvIcon, useOrvane } from "@zoroze/design-system";
-import { hostCurrentProductAtom } from "../../host/navigation/navigation-atoms";
-import { ProductNavigatorRoutes } from "../../host/navigation/routes";
+import { hostCurrentProductAtom } from "../../shared/navigation/navigation-atoms";
+import { ProductNavigatorRoutes } from "../../shared/navigation/routes";
 import { parseServerTimestamp } from "../onboarding/sso/sso-link";
 import { countdownText } from "./withdrawal-delay";
 

@@ -11,10 +11,10 @@ import {
   useGetWithdrawalDelay,
 } from "@zoroze/api-client";
 import { ExchangeScreenContainer, QvButton, QvIcon, useOrvane } from "@zoroze/design-system";
-import { translate as translateNow } from "../../host/locale/translate";
-import { useTranslate } from "../../host/locale/i18n";
-import { showToastAtom } from "../../host/shell/toasts";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { translate as translateNow } from "../../shared/locale/translate";
+import { useTranslate } from "../../shared/locale/i18n";
+import { showToastAtom } from "../../shared/overlays/toasts";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { TwoFactorCancelledError, useTwoFactorToken } from "./two-factor";
 import { submitWithSignature } from "./withdrawal-delay";
 import { WithdrawalDelayCountdown } from "./WithdrawalDelayCountdown";

@@ -1,6 +1,6 @@
 import { UserApiError } from "@zoroze/api-core";
 import { SsoProvider } from "@zoroze/api-client";
-import { translate } from "../../host/locale/translate";
+import { translate } from "../../shared/locale/translate";
 
 /** The HTTP status of a failed request; absent when it carried no response. */
 function statusOf(error: unknown): number | undefined {

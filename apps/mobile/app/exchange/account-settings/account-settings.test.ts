@@ -2,7 +2,7 @@ import { UserApiError } from "@zoroze/api-core";
 import { SsoProvider } from "@zoroze/api-client";
 import { HTTPError } from "ky";
 import { describe, expect, it } from "vitest";
-import { translate } from "../../host/locale/translate";
+import { translate } from "../../shared/locale/translate";
 import { accountErrorMessage, type AccountAction } from "./account-errors";
 import { openProvider, type ConnectedAccountSheetParams } from "./open-provider";
 import { volumeText } from "./volume";

@@ -2,7 +2,7 @@ import { getSsoIdentities } from "@zoroze/api-client";
 import { startOpsFixture, type OpsFixture } from "@zoroze/api-client/testing";
 import { getPlatform } from "@zoroze/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appleSsoAdapter } from "../../host/sso/apple-sso-adapter";
+import { appleSsoAdapter } from "../../shared/sso/apple-sso-adapter";
 import { accountErrorMessage } from "./account-errors";
 import { connectProvider } from "./connect-provider";
 

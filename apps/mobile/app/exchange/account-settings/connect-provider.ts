@@ -1,5 +1,5 @@
 import { createSsoChallenge, linkSsoIdentity, type SsoProvider } from "@zoroze/api-client";
-import type { SsoProviderAdapter } from "../../host/sso/sso-provider-adapter";
+import type { SsoProviderAdapter } from "../../shared/sso/sso-provider-adapter";
 
 /** Connects the provider to the signed-in account: a fresh challenge, the provider's answer to it, then the link. */
 export async function connectProvider(adapter: SsoProviderAdapter, organizationId: number): Promise<{ provider: SsoProvider }> {

@@ -7,7 +7,7 @@ import { maskEmail } from "@zoroze/embedded-wallets";
 import { getPlatform } from "@zoroze/platform";
 import { NEARClient, safeClientResponse } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom } from "@zoroze/state";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { providerName } from "./account-errors";
 
 /** Alternate contact platforms; each value is its name. */

@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { QvIcon } from "@zoroze/design-system";
-import { useTranslate } from "../../host/locale/i18n";
-import { BaseHeaderRightButton } from "../../host/navigation/headers/header-components";
-import { headerIconProps } from "../../host/navigation/headers/header-metrics";
-import { AccountSettingsNavigatorRoutes } from "../../host/navigation/routes";
+import { useTranslate } from "../../shared/locale/i18n";
+import { BaseHeaderRightButton } from "../../shared/navigation/headers/header-components";
+import { headerIconProps } from "../../shared/navigation/headers/header-metrics";
+import { AccountSettingsNavigatorRoutes } from "../../shared/navigation/routes";
 
 function PlusButton({ label, screen, testID }: { label: string; screen: string; testID: string }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

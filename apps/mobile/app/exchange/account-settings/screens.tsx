@@ -2,7 +2,7 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
 import type { ComponentType } from "react";
-import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { ExchangeSettingsScreen as Settings } from "./ExchangeSettingsScreen";
 import { LinkedWalletsScreen as Linked } from "./LinkedWalletsScreen";
 import { LinkWalletScreen as Link } from "./LinkWalletScreen";

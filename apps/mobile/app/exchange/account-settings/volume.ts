@@ -1,4 +1,4 @@
-import { formatUsd } from "../../host/numbers";
+import { formatUsd } from "../../shared/numbers";
 
 /** The month's volume as shown: the first record's `quoteVolume` in US dollars, 0 without one, "-" when it cannot be written. */
 export function volumeText(answer: ReadonlyArray<{ quoteVolume?: unknown }> | undefined): string {

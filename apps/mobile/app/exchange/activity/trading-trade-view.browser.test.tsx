@@ -2,7 +2,7 @@ import "../trade/testing/browser-platform";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { OrderRecord } from "@zoroze/api-client";
 import { afterEach, describe, expect, it } from "vitest";
-import { exchangeSession } from "../session/session-atoms";
+import { exchangeSession } from "../../shared/exchange-state/session-atoms";
 import { normalizeOrders } from "../state/queries/orders/normalize-orders";
 import { getOrdersQueryKey } from "../state/queries/orders/orders-query";
 import { renderWithKit } from "../trade/testing/kit-render";

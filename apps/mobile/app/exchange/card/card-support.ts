@@ -1,5 +1,5 @@
 import { getPlatform } from "@zoroze/platform";
-import { createLogger } from "../../host/logger/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("card");
 

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useMemo, type ReactNode } from "react";
-import { subaccountIdAtom } from "../session/session-atoms";
+import { subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { marketBySymbolAtom } from "../state/queries/markets/market-atoms";
 import { useDebouncedValue } from "../order-form/stats/use-debounced-value";
 import { automationRunningGridsAtom } from "./automation-atoms";

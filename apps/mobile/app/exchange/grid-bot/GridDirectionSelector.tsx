@@ -1,7 +1,7 @@
 import { QvButton } from "@zoroze/design-system";
 import { useAtomValue, useSetAtom } from "jotai";
 import { View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { gbfDirectionAtom, gridBotFormAtom } from "./grid-bot-atoms";
 import { GridDirection } from "./grid-bot-state";
 

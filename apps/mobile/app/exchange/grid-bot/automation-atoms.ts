@@ -5,11 +5,13 @@ import {
   type SubaccountAutomation,
 } from "@zoroze/api-client";
 import { atom } from "jotai";
-import { isExchangeLoggedInAtom, subaccountIdAtom } from "../session/session-atoms";
-import { createQueryAtoms } from "../subaccounts/query-atoms";
+import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
+import { createQueryAtoms } from "@zoroze/state/query";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 
 /** The active subaccount's automation; the main account runs none. */
 export const subaccountAutomationQueryAtoms = createQueryAtoms(
+  queryAtomsClientAtom,
   (get) => {
     const subaccountId = get(subaccountIdAtom);
     return {

@@ -1,6 +1,6 @@
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
-import type { MessageId } from "../../host/locale/catalogues/en";
+import type { MessageId } from "../../shared/locale/catalogues/en";
 import { marketBySymbolAtom } from "../state/queries/markets/market-atoms";
 import { createDefaultGridBotFormState, gridBotFormReducer, type GridBotFormAction, type GridBotFormState } from "./grid-bot-state";
 

@@ -1,6 +1,6 @@
 import { validateAutomation, type AutomationValidation } from "@zoroze/api-client";
 import type { createStore } from "jotai";
-import { createLogger } from "../../host/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { getMarketType } from "../markets/market-details";
 import { marketBySymbolAtom } from "../state/queries/markets/market-atoms";
 import { automationRunningGridsAtom, getAutomationGridRuntimeParams } from "./automation-atoms";

@@ -1,5 +1,5 @@
 import BigNumber from "bignumber.js";
-import { roundToDecimals } from "../../host/numbers";
+import { roundToDecimals } from "../../shared/numbers";
 
 const decimalOf = (value: unknown): BigNumber | undefined => {
   if (typeof value !== "string" && typeof value !== "number") return undefined;

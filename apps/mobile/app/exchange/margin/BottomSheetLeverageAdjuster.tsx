@@ -2,8 +2,8 @@ import { QvButton, QvSlider, QvText, useModalControls } from "@zoroze/design-sys
 import { useSetAtom } from "jotai";
 import { useState } from "react";
 import { Alert, Pressable, View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
-import { showToastAtom } from "../../host/shell/toasts";
+import { useTranslate } from "../../shared/locale/i18n";
+import { showToastAtom } from "../../shared/overlays/toasts";
 import { useGetCurrentLeverage, useUpdateAccountSettings } from "../state/queries/account/account-hooks";
 import { canSubmitLeverage, DEFAULT_MAX_LEVERAGE, initialLeverage, MIN_LEVERAGE } from "./leverage-rules";
 import { leverageText } from "./margin-colors";

@@ -3,13 +3,13 @@ import { CustomBaseError, QvButton, QvText, useThemeValues } from "@zoroze/desig
 import { useAtomValue } from "jotai";
 import { memo } from "react";
 import { ActivityIndicator, View } from "react-native";
-import { ErrorBoundary } from "../../host/errors/ErrorBoundary";
-import { useTranslate } from "../../host/locale/i18n";
-import { formatUsd } from "../../host/numbers";
-import { isExchangeLoggedInAtom, subaccountIdAtom } from "../session/session-atoms";
+import { ErrorBoundary } from "../../shared/errors/ErrorBoundary";
+import { useTranslate } from "../../shared/locale/i18n";
+import { formatUsd } from "../../shared/numbers";
+import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { unrealizedPnlAtom } from "../state/queries/positions";
 import { useFocusedAtomValue } from "../subaccounts/focus-provider";
-import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { AmountDisplay } from "../trade/numbers/displays";
 import { getMmfColor, progressFill, type MarginColor } from "./margin-colors";
 import { marginHealthLoadStateAtom, subaccountMarginHealthAtom } from "./margin-health-atom";

@@ -1,11 +1,12 @@
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
-import { STALE } from "../../host/config/stale";
-import { isExchangeLoggedInAtom } from "../session/session-atoms";
+import { STALE } from "../../shared/config/stale";
+import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 import { getCollateralSummaryQueryOptions } from "../state/queries/account/account-query";
 import { computeMarginHealth, type CollateralSummary, type MarginHealth } from "../state/queries/account/margin-health";
 import { memoFamily } from "../state/memo-family";
-import { createQueryAtoms } from "../subaccounts/query-atoms";
+import { createQueryAtoms } from "@zoroze/state/query";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 
 /** Raised into the nearest error boundary when an account's collateral summary cannot be read. */
 export class MarginHealthLoadError extends Error {
@@ -17,6 +18,7 @@ export class MarginHealthLoadError extends Error {
 
 const collateralAtoms = memoFamily((subaccountId: number | undefined) =>
   createQueryAtoms<CollateralSummary, readonly unknown[], undefined>(
+    queryAtomsClientAtom,
     (get) => ({ ...getCollateralSummaryQueryOptions(subaccountId, get(isExchangeLoggedInAtom)), staleTime: STALE.SECONDS.TEN }),
     undefined,
   ),

@@ -2,8 +2,8 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
 import type { ModalRecord } from "@zoroze/design-system";
 import type { ComponentType } from "react";
-import { registerModalSheet } from "../../host/shell/containers";
-import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { registerModalSheet } from "../../shared/overlays/containers";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { BottomSheetLeverageAdjuster } from "./BottomSheetLeverageAdjuster";
 import { MarginHealth } from "./MarginHealth";
 

@@ -7,10 +7,10 @@ import { createStore } from "jotai";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { userCountryAtom } from "../compliance/compliance-atoms";
-import { exchangeSession, subaccountIdAtom } from "../session/session-atoms";
+import { exchangeSession, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { getAccountQueryKey } from "../state/queries/account/account-query";
 import { renderWithKit } from "../trade/testing/kit-render";
-import { TourProvider } from "../../host/tour/TourProvider";
+import { TourProvider } from "../../shared/tour/TourProvider";
 import { MarginHealth } from "./MarginHealth";
 import { MarginMeter, OrderFormMarginSettings } from "./OrderFormMarginSettings";
 

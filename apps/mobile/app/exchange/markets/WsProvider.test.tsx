@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installSignalingManager, uninstallSignalingManager } from "../streams/signaling-instance";
 import { startStreamBench, type StreamBench } from "../streams/signaling-test-kit";
 import { installStreamQueryClient } from "../streams/stream-listeners";
-import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { WsProvider } from "./WsProvider";
 
 let bench: StreamBench;

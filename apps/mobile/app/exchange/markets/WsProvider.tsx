@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from "react";
-import { createLogger } from "../../host/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { useLiveOrdersData } from "../state/queries/orders/orders-hooks";
 import { useLivePositionsData } from "../state/queries/positions/positions-hooks";
-import { useScreenFocused } from "../../host/navigation/use-screen-focused";
+import { useScreenFocused } from "../../shared/navigation/use-screen-focused";
 import { createBookTickerListener, createRecentTradesListener, createTickerListener } from "../streams/stream-listeners";
 
 const log = createLogger("wsProvider");

@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useForm } from "react-hook-form";
 import { BottomSheetBoundary, BottomSheetContainer, Button, useModalControls, useOrvane } from "@zoroze/design-system";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { useExchangeUser } from "../session/exchange-user";
 import { OtpPasteButton } from "./fields/form-fields";
 import { OtpInputField } from "./fields/form-fields";

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Button, ExchangeScreenContainer, QvIcon, useOrvane } from "@zoroze/design-system";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { useCallback } from "react";
 import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
-import { rootAppNavigationAtom } from "../../host/navigation/navigation-atoms";
-import { OnboardingExchangeNavigatorRoutes, type OnboardingExchangeRouteName } from "../../host/navigation/routes";
+import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
+import { OnboardingExchangeNavigatorRoutes, type OnboardingExchangeRouteName } from "../../shared/navigation/routes";
 import { showPredictionsAtom } from "../state/feature-flags";
-import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { openOnboardingScreen, prefetchExchangeStart, type OnboardingNavigation } from "./entry-buttons";
 
 export interface SignupOrSignInContentProps {

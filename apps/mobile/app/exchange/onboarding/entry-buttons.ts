@@ -5,7 +5,7 @@ import {
   HostRootStackRoutes,
   ProductNavigatorRoutes,
   type OnboardingExchangeRouteName,
-} from "../../host/navigation/routes";
+} from "../../shared/navigation/routes";
 import { getNormalizedMarketsQueryOptions } from "../state/queries/markets/markets-query";
 import { getTickersQueryOptions } from "../state/queries/markets/tickers";
 

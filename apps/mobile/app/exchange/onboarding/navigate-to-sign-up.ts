@@ -2,11 +2,11 @@ import { useCallback } from "react";
 import { CommonActions } from "@react-navigation/routers";
 import { useStore } from "jotai";
 import { isWalletEnabledAtom } from "@zoroze/state";
-import type { AtomStore } from "../../root/atom-store";
-import { navigateExchangeOnboarding } from "../../host/navigation/destinations";
-import { rootAppNavigationAtom } from "../../host/navigation/navigation-atoms";
-import { HostRootStackRoutes } from "../../host/navigation/routes";
-import { isExchangeLoggedInAtom } from "../session/session-atoms";
+import type { AtomStore } from "../../shared/app-state/atom-store";
+import { navigateExchangeOnboarding } from "../../shared/navigation/destinations";
+import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
+import { HostRootStackRoutes } from "../../shared/navigation/routes";
+import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 
 /**
  * Exchange sign-up: as a modal above the app while a product is in use (an exchange session, or

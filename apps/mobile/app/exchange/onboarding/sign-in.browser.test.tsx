@@ -7,7 +7,7 @@ import { createStore } from "jotai";
 import { useForm } from "react-hook-form";
 import { Pressable, Text } from "react-native";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { exchangeSession } from "../session/session-atoms";
+import { exchangeSession } from "../../shared/exchange-state/session-atoms";
 import { renderWithKit } from "../trade/testing/kit-render";
 import { EmailInputField, OtpInputField, PasswordInputField } from "./fields/form-fields";
 import { OtpBottomSheetInner, OtpTypePicker } from "./OtpBottomSheet";

@@ -9,7 +9,7 @@ import { getNormalizedMarketsQueryKey } from "../state/queries/markets/markets-q
 import { normalizeMarkets } from "../state/queries/markets/normalize-markets";
 import { withAppFeatureFlags } from "../state/testing/app-feature-flags";
 import type { DepthChange } from "../streams/stream-payloads";
-import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import type { DepthSource } from "./order-book";
 import { OrderBookProvider, useOrderBook, useOrderBookRowCounts, useOrderBookState } from "./OrderBookProvider";
 

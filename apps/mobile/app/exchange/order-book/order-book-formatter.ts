@@ -1,4 +1,4 @@
-import { formatCompact } from "../../host/numbers";
+import { formatCompact } from "../../shared/numbers";
 import { LruCache } from "./lru-cache";
 
 const LOCALE = "en-US";

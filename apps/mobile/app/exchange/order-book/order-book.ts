@@ -1,7 +1,7 @@
 import { getDepth, type Depth } from "@zoroze/api-client";
 import BigNumber from "bignumber.js";
-import { createLogger } from "../../host/logger/logger";
-import { parseDecimalNumber } from "../../host/numbers";
+import { createLogger } from "@zoroze/common";
+import { parseDecimalNumber } from "../../shared/numbers";
 import { createDepthListener } from "../streams/stream-listeners";
 import type { DepthChange } from "../streams/stream-payloads";
 import { API_TIMEOUT, EVENT_TIMEOUT, FETCH_DEBOUNCE_MS, MAX_SIDE_DEPTH, OB_UPDATE_THROTTLE_MS } from "./constants";

@@ -1,5 +1,5 @@
 export { TriggerByEnum } from "@zoroze/api-client";
-export { SelectedOrderType } from "../../host/preferences/enums";
+export { SelectedOrderType } from "../../shared/preferences/enums";
 
 export const TwapQuantityType = { Total: "Total", SubOrder: "SubOrder" } as const;
 export type TwapQuantityType = (typeof TwapQuantityType)[keyof typeof TwapQuantityType];

@@ -1,7 +1,7 @@
 import { OrderTypeEnum, SlippageToleranceType, TimeInForce, type OrderRequest } from "@zoroze/api-client";
 import BigNumber from "bignumber.js";
-import { multiply, parseDecimalNumber, roundToStep } from "../../host/numbers";
-import { SelectedOrderType } from "../../host/preferences/enums";
+import { multiply, parseDecimalNumber, roundToStep } from "../../shared/numbers";
+import { SelectedOrderType } from "../../shared/preferences/enums";
 import { FormQuantityType } from "./enums";
 import type { OrderFormState } from "./order-form-state";
 

@@ -1,6 +1,6 @@
 import { Side } from "@zoroze/api-client";
 import { describe, expect, it } from "vitest";
-import { SelectedOrderType } from "../../host/preferences/enums";
+import { SelectedOrderType } from "../../shared/preferences/enums";
 import { OrderDistributionType, TwapQuantityType } from "./enums";
 import { getMarketLabel } from "./form/market-label";
 import { isPostOnlyDisabled } from "./options/option-rules";

@@ -5,15 +5,15 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { APP_CONFIG_QUERY_KEY } from "../../host/config/app-config";
-import { hostQueryClientAtom } from "../../host/query/query-client-atom";
-import { exchangeSession } from "../session/session-atoms";
+import { APP_CONFIG_QUERY_KEY } from "../../shared/config/app-config";
+import { hostQueryClientAtom } from "../../shared/query/query-client-atom";
+import { exchangeSession } from "../../shared/exchange-state/session-atoms";
 import { getAccountQueryKey } from "../state/queries/account/account-query";
 import { getBalancesQueryKey } from "../state/queries/balances/balances-query";
 import { getNormalizedMarketsQueryKey } from "../state/queries/markets/markets-query";
 import { normalizeMarkets } from "../state/queries/markets/normalize-markets";
 import { bookTickerQueryKey } from "../streams/stream-listeners";
-import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { orderFormAtom } from "./order-form-atoms";
 import {
   OrderFormContext,

@@ -1,6 +1,6 @@
 import { Side } from "@zoroze/api-client";
 import BigNumber from "bignumber.js";
-import { ensureNumber, parseDecimalNumber } from "../../host/numbers";
+import { ensureNumber, parseDecimalNumber } from "../../shared/numbers";
 import { spotAvailableBalance } from "../state/queries/account/spot-available-balance";
 import { FormQuantityType } from "./enums";
 import type { OrderFormState } from "./order-form-state";

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { bookTickerQueryKey } from "../streams/stream-listeners";
 import { getNormalizedMarketsQueryKey } from "../state/queries/markets/markets-query";
 import { normalizeMarkets } from "../state/queries/markets/normalize-markets";
-import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import type { OrderFormAction } from "./order-form-actions";
 import {
   orderFormAtom,

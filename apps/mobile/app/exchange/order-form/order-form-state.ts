@@ -1,5 +1,5 @@
 import { Side, TriggerByEnum } from "@zoroze/api-client";
-import { SelectedOrderType } from "../../host/preferences/enums";
+import { SelectedOrderType } from "../../shared/preferences/enums";
 import { FormQuantityType, OrderDistributionType, TwapQuantityType } from "./enums";
 
 /** One market's order form; prices, sizes and TWAP parts are the text typed, "" when nothing is. */

@@ -1,4 +1,4 @@
-import { multiply, roundToStep } from "../../host/numbers";
+import { multiply, roundToStep } from "../../shared/numbers";
 
 /**
  * The size at a share `fraction` (0 to 1) of the maximum: "0" for no share, else the maximum times

@@ -1,5 +1,5 @@
 import BigNumber from "bignumber.js";
-import { multiply, roundToDecimals } from "../../host/numbers";
+import { multiply, roundToDecimals } from "../../shared/numbers";
 import { Side } from "@zoroze/api-client";
 
 /** The worst price a market order accepts: above the price for a buy, below it otherwise; NaN for unusable input. */

@@ -4,13 +4,15 @@ import {
   type PortfolioBorrowLend,
 } from "@zoroze/api-client/portfolio";
 import type { QueryClient } from "@tanstack/react-query";
-import { isExchangeLoggedInAtom } from "../session/session-atoms";
+import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 import { exchangeQueryClient } from "../state/query-client";
-import { createQueryAtoms } from "../subaccounts/query-atoms";
+import { createQueryAtoms } from "@zoroze/state/query";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 
 const EMPTY: PortfolioBorrowLend = {};
 
 const borrowLendQueryAtoms = createQueryAtoms<PortfolioBorrowLend>(
+  queryAtomsClientAtom,
   (get) => ({ ...getGetPortfolioBorrowLendQueryOptions(), enabled: get(isExchangeLoggedInAtom) }),
   EMPTY,
 );

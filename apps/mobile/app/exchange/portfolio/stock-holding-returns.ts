@@ -1,4 +1,4 @@
-import { parseDecimalNumber } from "../../host/numbers";
+import { parseDecimalNumber } from "../../shared/numbers";
 
 /** Windows over which a holding's PnL is reported. */
 export const PnlWindow = { today: "today", week: "week", month: "month", year: "year", allTime: "allTime" } as const;

@@ -5,9 +5,9 @@ import { sessionManager } from "@zoroze/api-core";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { hostQueryClientAtom } from "../../host/query/query-client-atom";
+import { hostQueryClientAtom } from "../../shared/query/query-client-atom";
 import { useExchangeUser } from "./exchange-user";
-import { exchangeSession } from "./session-atoms";
+import { exchangeSession } from "../../shared/exchange-state/session-atoms";
 
 let fx: OpsFixture;
 let client: QueryClient;

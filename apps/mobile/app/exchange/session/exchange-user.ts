@@ -3,10 +3,10 @@ import { useMutation, useQuery, type QueryClient, type UseMutationOptions } from
 import { getGetUserQueryKey, getGetUserQueryOptions } from "@zoroze/api-client/user/start-up";
 import { getUpdateUserMutationOptions, type UpdateUserRequest } from "@zoroze/api-client/user-update";
 import { useAtomValue } from "jotai";
-import { createLogger } from "../../host/logger/logger";
-import { hostQueryClientAtom } from "../../host/query/query-client-atom";
+import { createLogger } from "@zoroze/common";
+import { hostQueryClientAtom } from "../../shared/query/query-client-atom";
 import type { ExchangeUser } from "./exchange-session-actions";
-import { isExchangeLoggedInAtom } from "./session-atoms";
+import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 
 const log = createLogger("exchangeUser");
 

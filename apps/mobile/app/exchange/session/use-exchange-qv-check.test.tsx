@@ -5,9 +5,9 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { qvHoldingsAtom } from "../../host/fee-tiers/qv-holdings-atoms";
-import { hostQueryClientAtom } from "../../host/query/query-client-atom";
-import { exchangeSession } from "./session-atoms";
+import { qvHoldingsAtom } from "../../shared/fee-tiers/qv-holdings-atoms";
+import { hostQueryClientAtom } from "../../shared/query/query-client-atom";
+import { exchangeSession } from "../../shared/exchange-state/session-atoms";
 import { useExchangeQvCheck } from "./use-exchange-qv-check";
 
 let client: QueryClient;

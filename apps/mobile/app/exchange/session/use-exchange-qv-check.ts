@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 import { useAtomValue, useSetAtom } from "jotai";
-import { clearExchangeFeeTierAtom, setExchangeFeeTierAtom } from "../../host/fee-tiers/qv-holdings-atoms";
+import { clearExchangeFeeTierAtom, setExchangeFeeTierAtom } from "../../shared/fee-tiers/qv-holdings-atoms";
 import { useExchangeUser } from "./exchange-user";
-import { isExchangeLoggedInAtom } from "./session-atoms";
+import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 
 const isTierId = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value) && value >= 0;
 

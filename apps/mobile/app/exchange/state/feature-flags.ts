@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import { appFeatureFlagAtom } from "../../host/config/app-config";
+import { appFeatureFlagAtom } from "../../shared/config/app-config";
 
 /**
  * The app feature flag "showPredictions": prediction markets are fetched, shown and counted with

@@ -1,6 +1,6 @@
 import { hashKey, type QueryKey } from "@tanstack/react-query";
 import { atom, type Atom } from "jotai";
-import { queryAtomsClientAtom } from "../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "./query-client-atom";
 
 /**
  * The cached data of one query key as an atom, without fetching: it changes whenever the cache

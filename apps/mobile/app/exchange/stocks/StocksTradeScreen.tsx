@@ -1,6 +1,6 @@
 import { QvText } from "@zoroze/design-system";
 import { View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 
 export interface StocksTradeParams {
   ticker?: string;

@@ -2,8 +2,8 @@ import { SegmentedControl } from "@zoroze/design-system";
 import { useNavigation } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
 import { View } from "react-native";
-import { TradeRoutes } from "../../host/navigation/exchange-routes";
-import { useTranslate } from "../../host/locale/i18n";
+import { TradeRoutes } from "../../shared/navigation/exchange-routes";
+import { useTranslate } from "../../shared/locale/i18n";
 import { TradeTopTabRoutes } from "../trade/trade-tabs";
 import { stockVisibilityAtom } from "./stock-visibility";
 

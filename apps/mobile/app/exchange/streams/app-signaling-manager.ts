@@ -1,4 +1,5 @@
-import { createLogger, exchangeEndpointManager, getSocketReq, sessionManager, type EndpointSelection } from "@zoroze/api-core";
+import { createLogger } from "@zoroze/common";
+import { exchangeEndpointManager, getSocketReq, sessionManager, type EndpointSelection } from "@zoroze/api-core";
 import { getPlatform } from "@zoroze/platform/core";
 import type { QueryClient } from "@tanstack/react-query";
 import { isKycApproved } from "./kyc-gate";

@@ -1,5 +1,5 @@
 import type { AppState, WebSocketFactory } from "@zoroze/platform";
-import type { Logger } from "../../host/logger/logger";
+import type { Logger } from "@zoroze/common";
 
 /** The part of an endpoint selection the stream client uses; the endpoint manager's selections carry more. */
 export interface StreamEndpointSelection {

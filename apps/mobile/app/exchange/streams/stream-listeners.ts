@@ -1,5 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { createLogger } from "../../host/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { getSignalingManager } from "./signaling-instance";
 import type { SignalingManager } from "./signaling-manager";
 import { StreamEvent } from "./stream-events";

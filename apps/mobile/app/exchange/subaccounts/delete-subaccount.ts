@@ -1,7 +1,7 @@
 import { deleteSubaccount } from "@zoroze/api-client";
 import { sessionManager, type ExchangeKeypair } from "@zoroze/api-core";
 import type { QueryClient } from "@tanstack/react-query";
-import { subaccountIdAtom } from "../session/session-atoms";
+import { subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { SUBACCOUNTS_QUERY_KEY } from "./subaccounts-query";
 
 export interface DeleteSubaccountSteps {

@@ -1,9 +1,9 @@
 import { QueryClient } from "@tanstack/react-query";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { exchangeSession, subaccountIdAtom } from "../session/session-atoms";
+import { exchangeSession, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { deleteActiveSubaccount, sessionDeleteSteps } from "./delete-subaccount";
-import { queryAtomsClientAtom } from "./query-atoms";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { activeExchangeAccountAtom, subAccountsDataAtom, subAccountsLoadingAtom } from "./subaccount-atoms";
 import { startSignedInExchange, type SignedInExchange } from "./subaccount-test-fixture";
 

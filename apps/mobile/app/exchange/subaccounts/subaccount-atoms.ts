@@ -1,13 +1,14 @@
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
-import { mainAccountIdAtom } from "../session/session-atoms";
-import { createQueryAtoms } from "./query-atoms";
+import { mainAccountIdAtom } from "../../shared/exchange-state/session-atoms";
+import { createQueryAtoms } from "@zoroze/state/query";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { getSubaccountsQueryOptions } from "./subaccounts-query";
 import type { MainOrSubaccount } from "./subaccount-types";
 
 const EMPTY: MainOrSubaccount[] = [];
 
-const subAccountsQueryAtoms = createQueryAtoms((get) => getSubaccountsQueryOptions(get(mainAccountIdAtom)), EMPTY);
+const subAccountsQueryAtoms = createQueryAtoms(queryAtomsClientAtom, (get) => getSubaccountsQueryOptions(get(mainAccountIdAtom)), EMPTY);
 
 /** The signed-in user's accounts; the empty list until loaded and while signed out. */
 export const subAccountsDataAtom = subAccountsQueryAtoms.data;

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, useSuspenseQuery } from "@tanstack/react-query";
 import { useAtomValue, useStore } from "jotai";
 import { useCallback } from "react";
-import { mainAccountIdAtom, subaccountIdAtom } from "../session/session-atoms";
+import { mainAccountIdAtom, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { deleteActiveSubaccount, selectMainAccountAfterDeleting, sessionDeleteSteps } from "./delete-subaccount";
 import { useFocusedAtomValue } from "./focus-provider";
 import { DEFAULT_ACCOUNT_LABELS } from "./parse-subaccounts";

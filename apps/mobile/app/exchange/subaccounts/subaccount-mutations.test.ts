@@ -2,7 +2,7 @@ import { sessionManager, UserApiError } from "@zoroze/api-core";
 import { QueryClient } from "@tanstack/react-query";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "jotai";
-import { subaccountIdAtom } from "../session/session-atoms";
+import { subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import {
   deleteActiveSubaccount,
   NoActiveSubaccountError,

@@ -1,7 +1,7 @@
 import { useOrvane } from "@zoroze/design-system";
 import type { ReactNode } from "react";
 import { View } from "react-native";
-import { HEADER_ROW_CONTENT_HEIGHT, useHeaderRowHeight } from "../../host/navigation/header-row-height";
+import { HEADER_ROW_CONTENT_HEIGHT, useHeaderRowHeight } from "../../shared/navigation/header-row-height";
 
 /** The exchange's header row as the trade screen shows it: no avatar, no actions, a centre. */
 export function TradeHeaderRow({ center }: { center?: ReactNode }) {

@@ -2,7 +2,7 @@ import { QvPressable, QvText } from "@zoroze/design-system";
 import { useNavigation } from "@react-navigation/native";
 import { useRef } from "react";
 import { ScrollView, View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { FormContainerRefContext } from "../activity/form-container-ref";
 import { TradingTradeView } from "../activity/TradingTradeView";
 import { OrderFormMarginSettings } from "../margin/OrderFormMarginSettings";

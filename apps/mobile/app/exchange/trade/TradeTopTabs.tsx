@@ -2,8 +2,8 @@ import { createMaterialTopTabNavigator } from "@react-navigation/material-top-ta
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { ExchangeScreenContainer, useOrvane } from "@zoroze/design-system";
 import { useAtomValue, useSetAtom } from "jotai";
-import { useTranslate } from "../../host/locale/i18n";
-import { focusedTradeTabAtom } from "../../host/preferences/atoms";
+import { useTranslate } from "../../shared/locale/i18n";
+import { focusedTradeTabAtom } from "../../shared/preferences/atoms";
 import { stockVisibilityAtom } from "../stocks/stock-visibility";
 import { StocksTradeScreen } from "../stocks/StocksTradeScreen";
 import { ChartSubScreen } from "./ChartSubScreen";

@@ -1,9 +1,9 @@
 import { useAtomValue, useStore } from "jotai";
 import { useCallback } from "react";
-import { translate } from "../../host/locale/i18n";
-import { navigateExchangeOnboarding } from "../../host/navigation/destinations";
-import { useAlertControls } from "../../host/shell/alerts";
-import { isExchangeLoggedInAtom } from "../session/session-atoms";
+import { translate } from "../../shared/locale/i18n";
+import { navigateExchangeOnboarding } from "../../shared/navigation/destinations";
+import { useAlertControls } from "../../shared/overlays/alerts";
+import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 
 /**
  * A press handler for actions that need an exchange account: signed in, the action runs; signed

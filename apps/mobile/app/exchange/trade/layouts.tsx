@@ -2,7 +2,7 @@ import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
 import { View } from "react-native";
 import { useInsets } from "@zoroze/design-system";
-import { useHeaderRowHeight } from "../../host/navigation/header-row-height";
+import { useHeaderRowHeight } from "../../shared/navigation/header-row-height";
 import { ComplianceBanner } from "../compliance/ComplianceBanner";
 import { WsProvider } from "../markets/WsProvider";
 import { OrderBookProvider } from "../order-book/OrderBookProvider";

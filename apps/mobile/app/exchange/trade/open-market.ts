@@ -1,4 +1,4 @@
-import { Routes, TradeRoutes } from "../../host/navigation/exchange-routes";
+import { Routes, TradeRoutes } from "../../shared/navigation/exchange-routes";
 import { isFuturesMarket } from "../markets/market-details";
 import { TradeTopTabRoutes } from "./trade-tabs";
 

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
-import { IS_STAGING_DIZ } from "../../host/config/build-config";
-import { loadedPreferencesAtom } from "../../host/preferences/atoms";
+import { IS_STAGING_DIZ } from "../../shared/config/build-config";
+import { loadedPreferencesAtom } from "../../shared/preferences/atoms";
 import { useCompliance, useIsNotEUStrictCountry } from "../compliance/compliance";
 import { stockVisibilityAtom } from "../stocks/stock-visibility";
 import { getInitialTradeTab, type TradeTopTabRoutes } from "./trade-tabs";

@@ -1,8 +1,8 @@
 import { useQuery } from "@tanstack/react-query";
 import { getGetActiveWarningsQueryOptions, type ActiveWarning } from "@zoroze/api-client/user/start-up";
 import { useAtomValue } from "jotai";
-import { hostQueryClientAtom } from "../../host/query/query-client-atom";
-import { isExchangeLoggedInAtom } from "../session/session-atoms";
+import { hostQueryClientAtom } from "../../shared/query/query-client-atom";
+import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 
 const NONE: ActiveWarning[] = [];
 

@@ -1,5 +1,5 @@
 import BigNumber from "bignumber.js";
-import { applyScaledUiMultiplierBn, toDisplayBalance } from "../../host/utils/amounts";
+import { applyScaledUiMultiplierBn, toDisplayBalance } from "../../shared/utils/amounts";
 import { SOLANA_LOGO_URL, SOL_NATIVE_MINT, UNKNOWN_ICON_SRC } from "./evaluation-config";
 
 export type SuggestedColor = "CREDIT" | "DEBIT" | "INFO";

@@ -1,7 +1,7 @@
 import { useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import { QvText, useOrvane } from "@zoroze/design-system";
-import { CopySecretButton } from "../components/CopySecretButton";
+import { CopySecretButton } from "../../shared/security/CopySecretButton";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
 import { APPROVAL_DENIED_POPUP_CLOSED } from "../frame/standard-errors";

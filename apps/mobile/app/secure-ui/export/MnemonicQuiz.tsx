@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Animated, Pressable, StyleSheet, View } from "react-native";
 import { QvIcon, QvText, useOrvane } from "@zoroze/design-system";
-import { CopySecretButton } from "../components/CopySecretButton";
+import { CopySecretButton } from "../../shared/security/CopySecretButton";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
 import { t } from "../messages";
 import { PAD_SIZE, type ConfirmationWarning } from "./mnemonic-confirmation";

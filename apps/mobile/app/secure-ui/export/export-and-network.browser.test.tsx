@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import { SecureUI } from "../SecureUI";
-import { AppDesignSystemServices } from "../../root/design-system-services";
+import { AppDesignSystemServices } from "../../start/design-system-services";
 import "../testing/preload-request-screens";
 import { useSecureUiTestPage } from "../testing/secure-ui-test-page";
 

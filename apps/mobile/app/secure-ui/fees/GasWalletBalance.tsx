@@ -5,7 +5,7 @@ import { PublicKey } from "@solana/web3.js";
 import { QvSkeletonRounded, QvText, useOrvane } from "@zoroze/design-system";
 import { createLogger } from "@zoroze/common";
 import { secureUserNullableAtom, solanaClientAtom, useAtomLoadable, walletInfoOf } from "@zoroze/state";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { t } from "../messages";
 import { formatGasBalance, gasBalanceTone } from "./gas-balance";
 

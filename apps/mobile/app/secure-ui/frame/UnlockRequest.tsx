@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { useAtomValue } from "jotai";
 import { KeyringStoreState } from "@zoroze/secure-background";
 import { userKeyringStoreStateAtom } from "@zoroze/state";
-import { requestAppLock } from "../../host/security/lock-state";
+import { requestAppLock } from "../../shared/security/lock-state";
 import type { CurrentRequest } from "./current-request";
 
 /**

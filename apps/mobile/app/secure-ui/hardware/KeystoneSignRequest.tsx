@@ -4,7 +4,7 @@ import { bytesToBase64 } from "@zoroze/secure-storage";
 import { useEffect, useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import Svg, { Path, Rect } from "react-native-svg";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequireUserUnlocked } from "../RequireUserUnlocked";
 import { AnimatedQRCode } from "./AnimatedQRCode";

@@ -2,8 +2,8 @@ import { QvText } from "@zoroze/design-system";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
-import { createLogger } from "../../host/logger/logger";
+import { useTranslate } from "../../shared/locale/i18n";
+import { createLogger } from "@zoroze/common";
 import type { CurrentRequest } from "../frame/current-request";
 import {
   LedgerCancelledError,

@@ -6,11 +6,11 @@ import { useAtomValue, useSetAtom } from "jotai";
 import { loadable } from "jotai/utils";
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
-import { createLogger } from "../../host/logger/logger";
+import { useTranslate } from "../../shared/locale/i18n";
+import { createLogger } from "@zoroze/common";
 import { sagaAuthorizedSeedsAtom } from "../../wallet/seed-vault/seed-vault-atoms";
 import { chunkArray, SeedVaultClient, seedVaultEncodeDerivationPath } from "../../wallet/seed-vault/seed-vault-client";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import type { CurrentRequest } from "../frame/current-request";
 
 const log = createLogger("seed-vault");

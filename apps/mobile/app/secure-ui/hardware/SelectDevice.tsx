@@ -1,7 +1,7 @@
 import { QvText } from "@zoroze/design-system";
 import { useAtomValue, useSetAtom } from "jotai";
 import { Pressable, StyleSheet, View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import type { CurrentRequest } from "../frame/current-request";
 import { ledgerDeviceScanAtom, selectedDeviceIdAtom } from "../ledger/kit/scan-atoms";
 

@@ -8,7 +8,7 @@ import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import { AppDesignSystemServices } from "../../root/design-system-services";
+import { AppDesignSystemServices } from "../../start/design-system-services";
 import { createCurrentRequest } from "../frame/current-request";
 import { QR_PART_INTERVAL_MS } from "./AnimatedQRCode";
 import { KEYSTONE_INTRO_MS, KeystoneSignRequest } from "./KeystoneSignRequest";

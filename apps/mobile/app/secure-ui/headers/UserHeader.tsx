@@ -2,7 +2,7 @@ import { useAtomValue } from "jotai";
 import { StyleSheet, View } from "react-native";
 import { QvBrandIconCircle, QvSquareAvatar } from "@zoroze/design-system";
 import { isUserRecord, secureUserNullableAtom, walletInfoOf } from "@zoroze/state";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { Entity, ENTITY_ICON_FRAME } from "./Entity";
 
 export const DEFAULT_THEME_COLOR = "#F88484";

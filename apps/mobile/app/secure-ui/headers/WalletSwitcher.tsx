@@ -12,7 +12,7 @@ import {
   userClientAtom,
   type ResolvedWallet,
 } from "@zoroze/state";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { copyToClipboard } from "../auto-approval/copy-to-clipboard";
 import { t } from "../messages";
 

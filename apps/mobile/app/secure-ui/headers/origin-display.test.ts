@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { UNKNOWN_ICON_SRC } from "../evaluation/evaluation-config";
 import { displayOriginTitle, FAVICON_SERVICE_URL, originSubtitle, siteIconUrl } from "./origin-display";
 

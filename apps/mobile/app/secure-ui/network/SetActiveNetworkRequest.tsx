@@ -18,7 +18,7 @@ import { APPROVAL_DENIED, UNKNOWN_NETWORK } from "../frame/standard-errors";
 import { BlockingWarning } from "../frame/Warning";
 import { OriginHeader } from "../headers/OriginHeader";
 import { WalletSwitcher } from "../headers/WalletSwitcher";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { t } from "../messages";
 import { RequireUserUnlocked } from "../RequireUserUnlocked";
 

@@ -7,7 +7,7 @@ import { getBlockchainNetworkConfig, type SecureRequestEvent } from "@zoroze/sec
 import { createStore, Provider } from "jotai";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createCurrentRequest } from "../frame/current-request";
-import { AppDesignSystemServices } from "../../root/design-system-services";
+import { AppDesignSystemServices } from "../../start/design-system-services";
 import { SetActiveNetworkRequestUI } from "./SetActiveNetworkRequest";
 
 let sandbox: Sandbox;

@@ -2,7 +2,7 @@ import { QvText } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
 import { useCallback, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
 import { QrCodeView } from "../hardware/QrCodeView";

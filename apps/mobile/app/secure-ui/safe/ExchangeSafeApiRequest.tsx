@@ -5,7 +5,7 @@ import { createLogger } from "@zoroze/common";
 import { QvBrandIcon, QvIcon, QvInputBox, QvText, useOrvane } from "@zoroze/design-system";
 import { solanaClientAtom } from "@zoroze/state";
 import { validateMultisigInput, type MultisigCheck } from "@zoroze/state/approvals";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
 import { APPROVAL_DENIED } from "../frame/standard-errors";

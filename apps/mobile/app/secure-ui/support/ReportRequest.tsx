@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { copyToClipboard, QvText, useOrvane } from "@zoroze/design-system";
-import { createCustomerSupportReport } from "../../host/utils/support-report";
+import { createCustomerSupportReport } from "../../shared/utils/support-report";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
 import { APPROVAL_DENIED_POPUP_CLOSED } from "../frame/standard-errors";

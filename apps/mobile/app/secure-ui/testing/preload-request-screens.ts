@@ -1,5 +1,5 @@
 import { beforeAll } from "vitest";
-import { installBufferGlobal } from "../../startup/buffer-global";
+import { installBufferGlobal } from "../../start/buffer-global";
 
 // The request screens load together on the first request, and the chain clients and chain libraries
 // behind their simulations and sends on first use. A cold test server first transforms them all,

@@ -8,7 +8,7 @@ import { GetTokenBalancesDocument, IGNORE_RESPONSE_CACHE_CONTEXT } from "@zoroze
 import { useAtomLoadable, useBlockchainNetworkConfig, useCaip2, zorozeGraphqlClientAtom } from "@zoroze/state";
 import { ethereumFeeDataAtom, ethereumTransactionAtom } from "@zoroze/state/approvals";
 import { useAtomValue } from "jotai";
-import { wait } from "../../host/utils/wait";
+import { wait } from "../../shared/utils/wait";
 import { ETHEREUM_LOGO_URL } from "../evaluation/evaluation-config";
 import { TransactionEvaluation } from "../evaluation/EvaluationPieces";
 import { useFetchEthereumBlockaidEvaluation } from "../evaluation/useFetchEthereumBlockaidEvaluation";

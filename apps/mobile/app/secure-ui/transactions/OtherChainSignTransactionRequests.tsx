@@ -13,7 +13,7 @@ import {
   zorozeGraphqlClientAtom,
 } from "@zoroze/state";
 import { isExternalOriginContext } from "@zoroze/secure-background";
-import { wait } from "../../host/utils/wait";
+import { wait } from "../../shared/utils/wait";
 import type { CurrentRequest } from "../frame/current-request";
 import { OtherChainTransaction, TronNativeOperationDetails } from "./OtherChainTransaction";
 import { tronOperationDetails, type TronOperationDetailRow } from "./tron-operation-details";

@@ -6,7 +6,7 @@ import { QvButton, useOrvane } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
 import { safeClientResponse } from "@zoroze/secure-background";
 import { secureAllUsersAtom, secureUserNullableAtom, userClientAtom, type AllUsersRecord } from "@zoroze/state";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { ImportScreen } from "../onboarding/screens/ImportScreen";
 import { ACCOUNT_COLOR_CHOICES } from "./account-colors";
 import { createAccountEditor, createShuffle, swatchColor, type ColorChoice } from "./account-editor";

@@ -9,7 +9,7 @@ import { useAtomValue, useStore } from "jotai";
 import { loadable } from "jotai/utils";
 import { Suspense, useMemo } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import {
   bitcoinWalletsOf,
   linkSpendingWallet,

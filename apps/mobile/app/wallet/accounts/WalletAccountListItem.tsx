@@ -5,9 +5,9 @@ import { secureUserNullableAtom, useAtomLoadable, userClientAtom, zorozeGraphqlC
 import { useStore } from "jotai";
 import { Suspense } from "react";
 import { Pressable } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
-import { requestSecurityCheck } from "../../host/security/request-security-check";
-import { getSecretPassword } from "../../host/security/user-password";
+import { useTranslate } from "../../shared/locale/i18n";
+import { requestSecurityCheck } from "../../shared/security/request-security-check";
+import { getSecretPassword } from "../../shared/security/user-password";
 import { BaseAccountListItem, BaseWrapper, type AccountItemVariant } from "./account-tiles";
 import { exportWalletPrivateKey } from "./wallet-account-export";
 import { WalletBalance } from "./WalletEntry";

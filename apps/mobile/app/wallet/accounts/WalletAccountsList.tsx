@@ -3,7 +3,7 @@ import { useAtomValue } from "jotai";
 import { loadable } from "jotai/utils";
 import { QvBlockchainLogo, useOrvane } from "@zoroze/design-system";
 import { secureAllUsersAtom, secureUserNullableAtom, userWalletNeedsOnboardingAtom, userWalletsAtom } from "@zoroze/state";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { swatchColor } from "./account-editor";
 import { getWalletAccounts, ROW_AVATAR_SIZE, ROW_PADDING, type MenuId, type WalletAccount } from "./wallet-accounts";
 

@@ -2,8 +2,8 @@ import { useCallback, type ReactNode } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
 import { Icon, QvSkeletonRounded, QvText, QvTextMasked, useOrvane } from "@zoroze/design-system";
-import { useTranslate } from "../../host/locale/i18n";
-import { rootAppNavigationAtom } from "../../host/navigation/navigation-atoms";
+import { useTranslate } from "../../shared/locale/i18n";
+import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
 import { walletBalanceAtomFamily } from "../home/balances/wallet-balance-atoms";
 import { addWallet, formatWalletBalanceValue, openWalletOnboarding } from "./wallet-entry";
 

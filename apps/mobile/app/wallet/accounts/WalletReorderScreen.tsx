@@ -5,8 +5,8 @@ import { QvBlockchainLogo, QvButton, useOrvane } from "@zoroze/design-system";
 import { getBlockchainNetworkConfig, safeClientResponse } from "@zoroze/secure-background";
 import { flatUserPublicKeysAtom, secureUserNullableAtom, userClientAtom, type UserPublicKey } from "@zoroze/state";
 import { createLogger } from "@zoroze/common";
-import { useTranslate } from "../../host/locale/i18n";
-import { sortWalletsByOrder } from "../../host/accounts/wallet-order";
+import { useTranslate } from "../../shared/locale/i18n";
+import { sortWalletsByOrder } from "../../shared/accounts/wallet-order";
 import { dragOffset, moveRow } from "./reorder";
 import { removeWalletAction } from "./wallet-accounts";
 

@@ -4,7 +4,7 @@ import { GetTokenMarketPriceDocument } from "@zoroze/graphql";
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
-import { formatUsd } from "../../host/numbers";
+import { formatUsd } from "../../shared/numbers";
 import { useHasApolloClient } from "../discover/use-has-apollo-client";
 import { watchlistAtom, type WatchlistItem } from "../swap/token-lists/TokenList";
 

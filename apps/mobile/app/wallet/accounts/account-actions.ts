@@ -1,4 +1,4 @@
-import { WalletScreenStackRoutes, ImportWalletNavigatorRoutes } from "../../host/navigation/routes";
+import { WalletScreenStackRoutes, ImportWalletNavigatorRoutes } from "../../shared/navigation/routes";
 import type { WalletAccount } from "./wallet-accounts";
 
 export interface AccountHost {

@@ -1,10 +1,10 @@
-import { formatCompact, formatUsd } from "../../host/numbers";
+import { formatCompact, formatUsd } from "../../shared/numbers";
 import {
   HostRootStackRoutes,
   HostScreenStackRoutes,
   ImportWalletNavigatorRoutes,
   WalletScreenStackRoutes,
-} from "../../host/navigation/routes";
+} from "../../shared/navigation/routes";
 
 /** A wallet's dollar total: 1000 and above in the compact form, smaller values in full. */
 export function formatWalletBalanceValue(value: number | null | undefined, locale = "en-US"): string {

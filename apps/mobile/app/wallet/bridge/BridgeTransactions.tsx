@@ -3,7 +3,7 @@ import { loadableOf } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { BridgeTransferStatus, type BridgeTransferRecord } from "./bridge-transfer-record";
 import { cctpBridgeTransactionsAtom } from "./bridge-transfer-store";
 import { countdownText } from "./tracking/bridge-tracker";

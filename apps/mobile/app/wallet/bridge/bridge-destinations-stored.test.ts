@@ -1,7 +1,7 @@
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { globalAppDB } from "../../host/storage/global-app-db";
+import { globalAppDB } from "../../shared/storage/global-app-db";
 import { LAST_BRIDGE_DESTINATIONS_STORAGE_KEY, lastBridgeDestinationsAtom } from "./bridge-transfer-store";
 
 describe("stored last bridge destinations read back", () => {

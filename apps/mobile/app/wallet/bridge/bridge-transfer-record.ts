@@ -1,4 +1,4 @@
-import { toDisplayBalance } from "../../host/utils/amounts";
+import { toDisplayBalance } from "../../shared/utils/amounts";
 import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
 import { SwapQuoteResponseKind, SwapReceiptKind, type QuoteResponse, type SwapReceipt, type SwapToken } from "../swap/types";
 

@@ -2,7 +2,7 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { Blockchain, BlockchainId } from "@zoroze/secure-background";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { globalAppDB } from "../../host/storage/global-app-db";
+import { globalAppDB } from "../../shared/storage/global-app-db";
 import type { QuoteResponse, SwapReceipt, SwapToken } from "../swap/types";
 import { createBridgeTransferRecord, type BridgeRecordInput } from "./bridge-transfer-record";
 import {

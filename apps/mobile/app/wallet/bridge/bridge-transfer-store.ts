@@ -1,6 +1,6 @@
 import { atom } from "jotai";
 import { createLogger } from "@zoroze/common";
-import { createGlobalAppJsonStorage } from "../../host/preferences/global-app-json-storage";
+import { createGlobalAppJsonStorage } from "../../shared/preferences/global-app-json-storage";
 import type { BridgeTransferRecord, NewBridgeTransferRecord } from "./bridge-transfer-record";
 
 const log = createLogger("BridgeTransfers");

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 import { GlassSurface, QvIcon, QvText, useOrvane } from "@zoroze/design-system";
-import { useOpenAccountsScreen } from "../../host/accounts/accounts-hooks";
-import { useTranslate } from "../../host/locale/i18n";
+import { useOpenAccountsScreen } from "../../shared/accounts/accounts-hooks";
+import { useTranslate } from "../../shared/locale/i18n";
 import type { BrowserState } from "./browser-state";
 
 /** Height of the header's side buttons and of its address field. */

@@ -2,8 +2,8 @@ import { createElement, useCallback, useEffect, useMemo, useRef, useState, useSy
 import { Platform, StyleSheet, View } from "react-native";
 import { QvText, useOrvane } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
-import { useTranslate } from "../../host/locale/i18n";
-import { useTabScreenBottomInset } from "../../host/navigation/layouts/tab-island-inset";
+import { useTranslate } from "../../shared/locale/i18n";
+import { useTabScreenBottomInset } from "../../shared/navigation/layouts/tab-island-inset";
 import { QrScanner } from "../qr-scanner/QrScanner";
 import { useQrScanner } from "../qr-scanner/qr-scanner-state";
 import { BrowserHeaderContent } from "./BrowserHeader";

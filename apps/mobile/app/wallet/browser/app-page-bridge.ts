@@ -1,6 +1,6 @@
 import type { SecureSender } from "@zoroze/secure-background";
 import { getPlatform } from "@zoroze/platform";
-import { globalAppDB } from "../../host/storage/global-app-db";
+import { globalAppDB } from "../../shared/storage/global-app-db";
 import { browserState } from "./browser-state";
 import { createPageBridge, type PageBridge } from "./page-bridge";
 import { keepBrowserTabs } from "./tab-store";

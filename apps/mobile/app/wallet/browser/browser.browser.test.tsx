@@ -6,7 +6,7 @@ import { createStore, Provider } from "jotai";
 import { Suspense, useSyncExternalStore, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { AppDesignSystemServices } from "../../root/design-system-services";
+import { AppDesignSystemServices } from "../../start/design-system-services";
 import { createBrowserState } from "./browser-state";
 import { BrowserScreenContainer } from "./BrowserScreenContainer";
 import { useLocalFile } from "./local-file";

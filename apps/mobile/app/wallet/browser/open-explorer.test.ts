@@ -1,8 +1,8 @@
 import { createStore } from "jotai";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { hostCurrentProductAtom, navigationReadyAtom, rootAppNavigationRefAtom } from "../../host/navigation/navigation-atoms";
-import { ScriptedContainer } from "../../host/navigation/testing/scripted-container";
+import { hostCurrentProductAtom, navigationReadyAtom, rootAppNavigationRefAtom } from "../../shared/navigation/navigation-atoms";
+import { ScriptedContainer } from "../../shell/navigation/testing/scripted-container";
 import { makeUrlOrSearchQueryUrl, openExplorer, scannedCodeAction } from "./open-explorer";
 
 let test: TestPlatform;

@@ -1,14 +1,14 @@
 import { CommonActions } from "@react-navigation/routers";
 import { getPlatform } from "@zoroze/platform";
-import type { AtomStore } from "../../root/atom-store";
-import { navigateWallet } from "../../host/navigation/destinations";
-import { hostCurrentProductAtom } from "../../host/navigation/navigation-atoms";
+import type { AtomStore } from "../../shared/app-state/atom-store";
+import { navigateWallet } from "../../shared/navigation/destinations";
+import { hostCurrentProductAtom } from "../../shared/navigation/navigation-atoms";
 import {
   ExploreNavigatorRoutes,
   PortfolioNavigatorRoutes,
   ProductNavigatorRoutes,
   WalletTabNavigatorRoutes,
-} from "../../host/navigation/routes";
+} from "../../shared/navigation/routes";
 
 /** Typed text as an address: a link as it stands, a bare host with "https://", anything else as a web search. */
 export function makeUrlOrSearchQueryUrl(text: string): string {

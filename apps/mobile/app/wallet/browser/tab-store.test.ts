@@ -1,6 +1,6 @@
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { globalAppDB } from "../../host/storage/global-app-db";
+import { globalAppDB } from "../../shared/storage/global-app-db";
 import { createBrowserState, type BrowserState, type BrowserTab } from "./browser-state";
 import { BROWSER_TABS_KEY, keepBrowserTabs, readStoredTabs, restoreTabs, type StoredBrowserTabs } from "./tab-store";
 import { closeTab, openInTab, selectTab } from "./tabs";

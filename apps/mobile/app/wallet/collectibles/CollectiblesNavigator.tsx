@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { WithGraphqlClient } from "@zoroze/state";
-import { stackScreenOptions } from "../../host/navigation/headers/screen-options";
+import { stackScreenOptions } from "../../shared/navigation/headers/screen-options";
 import { CollectiblesCollectionScreen, CollectiblesDetailScreen } from "./detail/CollectiblesDetailScreen";
 import { CollectiblesRoutes } from "./list/collectibles-model";
 import { CollectiblesScreen } from "./list/CollectiblesScreen";

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useAtomValue, useSetAtom } from "jotai";
 import type { SecureSender } from "@zoroze/secure-background";
-import { showToastAtom } from "../../host/shell/toasts";
+import { showToastAtom } from "../../shared/overlays/toasts";
 import { connectorSenderAtom } from "../browser/browser-atoms";
 import { applyWalletAdapterNotice, platformOpenUrl } from "./entry-notices";
 import { WalletAdapterEntry, type WalletAdapterInfo } from "./wallet-adapter-entry";

@@ -1,5 +1,5 @@
 import { i18n } from "@lingui/core";
-import { EN_TEXTS, type MessageId } from "../../host/locale/catalogues/en";
+import { EN_TEXTS, type MessageId } from "../../shared/locale/catalogues/en";
 
 type DappMessageId = Extract<MessageId, `dapp.${string}`>;
 

@@ -1,7 +1,7 @@
 import { useSetAtom } from "jotai";
 import { useEffect, useRef } from "react";
-import { useTranslate } from "../../host/locale/i18n";
-import { showToastAtom } from "../../host/shell/toasts";
+import { useTranslate } from "../../shared/locale/i18n";
+import { showToastAtom } from "../../shared/overlays/toasts";
 import type { TransferAction } from "../home/transfer/transfer-rules";
 import { parseWalletActionDeeplink, type WalletScreenAction } from "./wallet-action-links";
 

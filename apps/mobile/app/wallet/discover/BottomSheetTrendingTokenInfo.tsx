@@ -1,6 +1,6 @@
 import { View } from "react-native";
 import { BottomSheetBoundary, BottomSheetContainer, Button, QvIcon, QvText, useThemeValues } from "@zoroze/design-system";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import type { DiscoverToken } from "./discover-token";
 import { DiscoverTokenLogo } from "./DiscoverTokenLogo";
 import { hasDividerBefore, statValueColor, type StatRow } from "./stat-rows";

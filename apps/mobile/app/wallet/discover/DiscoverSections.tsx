@@ -2,7 +2,7 @@ import { memo } from "react";
 import { View } from "react-native";
 import { CardSurface, QvIcon, QvPressable, QvText } from "@zoroze/design-system";
 import { TrendingTokenCategory } from "@zoroze/graphql";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { DiscoverStocksCard } from "./DiscoverCards";
 import { DiscoverGroupSectionSkeleton, DiscoverMoversSectionSkeleton } from "./DiscoverSkeletons";
 import { DiscoverTokenLogo } from "./DiscoverTokenLogo";

@@ -1,7 +1,7 @@
 import { memo, useState } from "react";
 import { Dimensions, View } from "react-native";
 import { CardSurface, QvIcon, QvPressable, QvText } from "@zoroze/design-system";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { TokenListRow } from "./DiscoverCards";
 import type { DiscoverToken } from "./discover-token";
 import { LaneFlatList } from "./lane-lists";

@@ -6,7 +6,7 @@ import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { AppDesignSystemServices } from "../../root/design-system-services";
+import { AppDesignSystemServices } from "../../start/design-system-services";
 import { SearchCategoryHeader, SiteResultsList, useSiteListRows } from "../explore-search/SearchBlocks";
 import { SearchResultSectionView } from "../explore-search/SearchResults";
 import type { UniversalSearchRow } from "../explore-search/universal-rows";

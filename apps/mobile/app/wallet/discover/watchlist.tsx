@@ -2,7 +2,7 @@ import { useOrvane, QvText } from "@zoroze/design-system";
 import { useAtomValue, useSetAtom } from "jotai";
 import { useCallback } from "react";
 import { Pressable, type StyleProp, type ViewStyle } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { watchlistAtom } from "../swap/token-lists/TokenList";
 import { isWatched, withoutWatchlistItem, withWatchlistItem, type WatchCaip2, type WatchlistToken } from "./watchlist-list";
 

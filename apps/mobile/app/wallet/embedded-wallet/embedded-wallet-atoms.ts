@@ -9,8 +9,8 @@ import {
 import { NEARClient } from "@zoroze/secure-background/shared";
 import { secureBackgroundSenderAtom } from "@zoroze/state/start-up";
 import { atom } from "jotai";
-import { createLogger } from "../../host/logger/logger";
-import type { AtomStore } from "../../root/atom-store";
+import { createLogger } from "@zoroze/common";
+import type { AtomStore } from "../../shared/app-state/atom-store";
 
 const log = createLogger("embedded-wallets");
 

@@ -10,8 +10,8 @@ import {
   queryClientOf,
 } from "@zoroze/embedded-wallets";
 import { secureUserNullableAtom, userWalletsAtom } from "@zoroze/state";
-import { translate } from "../../host/locale/i18n";
-import { showToastAtom } from "../../host/shell/toasts";
+import { translate } from "../../shared/locale/i18n";
+import { showToastAtom } from "../../shared/overlays/toasts";
 import { activePasskeyWalletDetails, type PasskeyWalletDetailsParams } from "./organization/active-passkey-wallet";
 import { changeTurnkeyRecoveryMethod, recoveryChangeFailureToast, type RecoveryChangeRequest } from "./recovery/change-recovery-method";
 

@@ -4,7 +4,7 @@ import { useNavigation, useRoute } from "@react-navigation/native";
 import { useAtom, useAtomValue } from "jotai";
 import { QvIcon, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
 import { activeBlockchainWalletAtom, useCaip2 } from "@zoroze/state";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { useDiscoverNetwork } from "../discover/use-discover-token-list";
 import { GuestExploreTokenDetail } from "../guest-explore/GuestExploreTokenDetail";
 import type { GuestExploreToken } from "../guest-explore/guest-explore-rules";

@@ -12,7 +12,7 @@ import {
   useThemeName,
   useThemeValues,
 } from "@zoroze/design-system";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { DiscoverTokenLogo } from "../discover/DiscoverTokenLogo";
 import { getAvatarColorFromIndex } from "./avatar-color";
 import { categorySites, shownSites } from "./popular-sites";

@@ -2,7 +2,7 @@ import { useAtomValue, useSetAtom } from "jotai";
 import { ScrollView, View } from "react-native";
 import { useNavigation } from "@react-navigation/native";
 import { QvIcon, QvPressable, QvText } from "@zoroze/design-system";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { openSiteInExploreTab, type Navigator } from "./explore-navigation";
 import { BookmarkableSiteRow, SearchCard, SearchCategoryHeader } from "./SearchBlocks";
 import { moveSearchBookmarkAtom, shownSearchBookmarksAtom, type SiteBookmark } from "./search-bookmarks";

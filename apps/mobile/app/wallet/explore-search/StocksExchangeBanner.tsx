@@ -1,8 +1,8 @@
 import { QvIcon, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
 import { View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
-import { useNavigateExchangeOnboarding, useNavigateStocks } from "../../host/navigation/navigation-hooks";
-import { showsStocksExchangeBanner, useStocksTradingEligibility } from "../../host/stocks/stocks-trading-eligibility";
+import { useTranslate } from "../../shared/locale/i18n";
+import { useNavigateExchangeOnboarding, useNavigateStocks } from "../../shared/navigation/navigation-hooks";
+import { showsStocksExchangeBanner, useStocksTradingEligibility } from "../../shared/stocks/stocks-trading-eligibility";
 
 /** The banner's look: a card that leads to stock trading on the exchange. */
 export function DiscoverStocksExchangeBanner({ onPress }: { onPress: () => void }) {

@@ -2,8 +2,8 @@ import type { ComponentType } from "react";
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
-import { stackScreenOptions } from "../../host/navigation/headers/screen-options";
-import { hostQueryClientAtom } from "../../host/query/query-client-atom";
+import { stackScreenOptions } from "../../shared/navigation/headers/screen-options";
+import { hostQueryClientAtom } from "../../shared/query/query-client-atom";
 import { DiscoverScreen } from "../discover/DiscoverScreen";
 import { ExploreScreens as S } from "./explore-navigation";
 import {
@@ -15,7 +15,7 @@ import {
   SearchTokenResultsScreen,
 } from "./ExploreScreens";
 import { SearchBookmarksScreen } from "./SearchBookmarks";
-import { lazyNavigator } from "../../host/navigation/tree/lazy-navigator";
+import { lazyNavigator } from "../../shared/navigation/tree/lazy-navigator";
 
 // The swap's token info loads with the swap context the first time search opens a token.
 const SearchSwapTokenInfoScreen = lazyNavigator(() => import("./SearchSwapTokenInfoScreen").then((m) => m.SearchSwapTokenInfoScreen));

@@ -3,7 +3,7 @@ import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { createStore, Provider } from "jotai";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { AppDesignSystemServices } from "../../root/design-system-services";
+import { AppDesignSystemServices } from "../../start/design-system-services";
 import { SearchBookmarksReorderList } from "./SearchBookmarks";
 import { BOOKMARK_ACTION_WIDTH, SiteResultsList, useSiteListRows } from "./SearchBlocks";
 import { searchBookmarksAtom } from "./search-bookmarks";

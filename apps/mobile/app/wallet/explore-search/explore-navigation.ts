@@ -1,4 +1,4 @@
-import { ExploreNavigatorRoutes as ExploreScreens } from "../../host/navigation/routes";
+import { ExploreNavigatorRoutes as ExploreScreens } from "../../shared/navigation/routes";
 import type { SearchTokenResult } from "./universal-rows";
 
 export { ExploreScreens };

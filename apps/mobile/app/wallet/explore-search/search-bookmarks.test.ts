@@ -2,7 +2,7 @@ import { setLogSink } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { globalAppDB, GlobalAppStorageKeys } from "../../host/storage/global-app-db";
+import { globalAppDB, GlobalAppStorageKeys } from "../../shared/storage/global-app-db";
 import {
   MAX_SEARCH_BOOKMARKS,
   moveSearchBookmarkAtom,

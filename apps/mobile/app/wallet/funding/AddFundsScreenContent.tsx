@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSetAtom } from "jotai";
 import { QvIcon, useOrvane } from "@zoroze/design-system";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { BoxContainer } from "./BoxContainer";
 import { BuySection } from "./BuySection";
 import { ExchangeSection } from "./ExchangeSection";

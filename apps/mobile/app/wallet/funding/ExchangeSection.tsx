@@ -6,7 +6,7 @@ import type { Asset } from "@zoroze/api-client";
 import { QvIcon, useOrvane } from "@zoroze/design-system";
 import { FragmentTokenBalanceDocument, unmaskTokenMetadata } from "@zoroze/graphql";
 import type { FlatWallet } from "@zoroze/state";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { exchangeRowFor } from "./exchange-section";
 import { addFundsContextAtom, addFundsWalletsAtom } from "./funding-atoms";
 

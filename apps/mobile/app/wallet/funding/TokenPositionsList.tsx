@@ -1,8 +1,8 @@
 import { useMemo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { MaskedValue, useOrvane } from "@zoroze/design-system";
-import { formatUsd } from "../../host/numbers";
-import { useTranslate } from "../../host/locale/i18n";
+import { formatUsd } from "../../shared/numbers";
+import { useTranslate } from "../../shared/locale/i18n";
 import { assetAmountDigits, decimalOrZero, groupPositions, type PositionAsset, type PositionsAnswer } from "./positions";
 
 const SUBSCRIPT = "₀₁₂₃₄₅₆₇₈₉";

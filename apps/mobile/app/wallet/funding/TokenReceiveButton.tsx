@@ -1,8 +1,8 @@
 import { QvButton } from "@zoroze/design-system";
 import { activeBlockchainWalletAtom } from "@zoroze/state";
 import { useAtomValue } from "jotai";
-import { useTranslate } from "../../host/locale/i18n";
-import { HostRootStackRoutes, WalletScreenStackRoutes } from "../../host/navigation/routes";
+import { useTranslate } from "../../shared/locale/i18n";
+import { HostRootStackRoutes, WalletScreenStackRoutes } from "../../shared/navigation/routes";
 import type { WalletDepositTokenParams } from "./WalletDepositTokenScreen";
 
 /** A held token's receive: the deposit screen of this token into the active wallet, its receive part open. */

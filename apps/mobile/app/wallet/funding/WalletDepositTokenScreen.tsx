@@ -5,12 +5,12 @@ import { useNavigation, useRoute } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { LineLoader, LoadingBox, WalletScreenContainer } from "@zoroze/design-system";
 import { WithGraphqlClient } from "@zoroze/state";
-import { useTranslate } from "../../host/locale/i18n";
-import { StackBackButton } from "../../host/navigation/headers/header-components";
-import { isInCardModalFlow } from "../../host/navigation/close-modals";
-import { rootAppNavigationAtom } from "../../host/navigation/navigation-atoms";
-import { useCloseFlow } from "../../host/navigation/navigation-hooks";
-import type { NavState } from "../../host/navigation/navigation-types";
+import { useTranslate } from "../../shared/locale/i18n";
+import { StackBackButton } from "../../shared/navigation/headers/header-components";
+import { isInCardModalFlow } from "../../shared/navigation/close-modals";
+import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
+import { useCloseFlow } from "../../shared/navigation/navigation-hooks";
+import type { NavState } from "../../shared/navigation/navigation-types";
 import { AddFundsScreenContent } from "./AddFundsScreenContent";
 import { BoxContainer } from "./BoxContainer";
 

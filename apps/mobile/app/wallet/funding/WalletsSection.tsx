@@ -13,10 +13,10 @@ import {
   unmaskTokenMarketData,
   unmaskTokenMetadata,
 } from "@zoroze/graphql";
-import { useTranslate } from "../../host/locale/i18n";
-import { formatUsd } from "../../host/numbers/format-usd";
-import { HostRootStackRoutes, WalletScreenStackRoutes } from "../../host/navigation/routes";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { useTranslate } from "../../shared/locale/i18n";
+import { formatUsd } from "../../shared/numbers/format-usd";
+import { HostRootStackRoutes, WalletScreenStackRoutes } from "../../shared/navigation/routes";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { NothingOnError, useAddFundsTokenFragment } from "./ExchangeSection";
 import { addFundsActiveUserAtom, addFundsCaip2Atom, addFundsContextAtom, addFundsWalletsAtom } from "./funding-atoms";
 import {

@@ -8,7 +8,7 @@ import { createApolloClient, createWalletDataCache, FragmentTokenBalanceDocument
 import { createStore, Provider } from "jotai";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
-import { AppDesignSystemServices } from "../../root/design-system-services";
+import { AppDesignSystemServices } from "../../start/design-system-services";
 import { AddFundsScreenContent } from "./AddFundsScreenContent";
 import { addFundsContextAtom, addFundsWalletsAtom } from "./funding-atoms";
 import { WalletDepositTokenLoadingScreen, WalletDepositTokenScreen } from "./WalletDepositTokenScreen";

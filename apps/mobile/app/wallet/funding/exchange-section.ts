@@ -1,5 +1,5 @@
 import { Asset } from "@zoroze/api-client";
-import { mapBlockchainIdToExchangeBlockchain } from "../../host/networks/exchange-networks";
+import { mapBlockchainIdToExchangeBlockchain } from "../../shared/networks/exchange-networks";
 
 export interface AddFundsContext {
   publicKey: string;

@@ -6,7 +6,7 @@ import { createStore, Provider } from "jotai";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { AppDesignSystemServices } from "../../root/design-system-services";
+import { AppDesignSystemServices } from "../../start/design-system-services";
 import { ExchangeSection } from "./ExchangeSection";
 import { addFundsContextAtom, addFundsWalletsAtom } from "./funding-atoms";
 import { formatAssetAmount, TokenPositionsList } from "./TokenPositionsList";

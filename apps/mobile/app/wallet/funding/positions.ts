@@ -1,5 +1,5 @@
 import { unmaskPosition, unmaskPositionAsset } from "@zoroze/graphql";
-import { parseDecimalNumber } from "../../host/numbers";
+import { parseDecimalNumber } from "../../shared/numbers";
 
 export const NATIVE_STAKE_PLATFORM = "Native Stake";
 

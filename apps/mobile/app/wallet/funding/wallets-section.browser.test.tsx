@@ -8,7 +8,7 @@ import { createStore, Provider } from "jotai";
 import { createRef } from "react";
 import { Text } from "react-native";
 import { describe, expect, it } from "vitest";
-import { AppDesignSystemServices } from "../../root/design-system-services";
+import { AppDesignSystemServices } from "../../start/design-system-services";
 import { addFundsActiveUserAtom, addFundsCaip2Atom, addFundsContextAtom, addFundsWalletsAtom } from "./funding-atoms";
 import { WalletsSection } from "./WalletsSection";
 import { useBrowserPlatformPerTest } from "../testing/browser-platform";

@@ -1,7 +1,7 @@
 import { Suspense, useState } from "react";
 import { ScrollView, TextInput, View } from "react-native";
 import { FullScreenLoading, LineLoader, QvIconButton, QvText, ExploreSegmentedTabs, useOrvane } from "@zoroze/design-system";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { TokenListRow } from "../discover/DiscoverCards";
 import { ZorozeGraphqlProvider } from "./GuestExploreTokenDetail";
 import { getCategoryLabel, getTokenKey, GUEST_EXPLORE_TABS, type GuestExploreTab, type GuestExploreToken } from "./guest-explore-rules";

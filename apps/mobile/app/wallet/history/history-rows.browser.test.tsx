@@ -5,7 +5,7 @@ import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { AppDesignSystemServices } from "../../root/design-system-services";
+import { AppDesignSystemServices } from "../../start/design-system-services";
 import type { BridgeTransferRecord } from "../bridge/bridge-transfer-record";
 import { BridgeCountdown } from "../bridge/BridgeTransactions";
 import { TransactionAmountRowValue, TransactionSignatureRowValue } from "./details/TransactionDetails";

@@ -1,5 +1,5 @@
 import { i18n } from "@lingui/core";
-import { EN_TEXTS, type MessageId } from "../../host/locale/catalogues/en";
+import { EN_TEXTS, type MessageId } from "../../shared/locale/catalogues/en";
 
 /** A history text in the active locale (English where it lacks one), with "{name}" placeholders filled. */
 export function historyText(id: MessageId, values?: Readonly<Record<string, string>>): string {

@@ -1,6 +1,6 @@
 import { getPlatform } from "@zoroze/platform";
 import { useEffect, useState } from "react";
-import { unproxyImageUrl } from "../../host/utils/proxy-image-url";
+import { unproxyImageUrl } from "../../shared/utils/proxy-image-url";
 
 // One entry per address for the life of the app, failures included.
 const cache = new Map<string, Promise<string | null>>();

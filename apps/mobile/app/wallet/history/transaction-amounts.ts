@@ -1,4 +1,4 @@
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 
 export interface DisplaySymbol {
   display: string;

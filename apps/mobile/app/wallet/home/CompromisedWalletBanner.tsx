@@ -4,7 +4,7 @@ import { activeBlockchainWalletAtom } from "@zoroze/state";
 import { atom, useAtomValue } from "jotai";
 import { useMemo } from "react";
 import { View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { InfoBanner, infoBannerText } from "../accounts/WalletEntry";
 import { solanaWalletCompromisedLoadableAtomFamily } from "./positions/compromised-wallet";
 

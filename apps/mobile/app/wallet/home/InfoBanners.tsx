@@ -1,5 +1,5 @@
 import { lazy, Suspense } from "react";
-import { ErrorBoundary } from "../../host/errors/ErrorBoundary";
+import { ErrorBoundary } from "../../shared/errors/ErrorBoundary";
 
 const NO_FALLBACK = () => null;
 // The check reads the active wallet's account on its chain; it loads after the first screen.

@@ -1,4 +1,4 @@
-import { formatUsd } from "../../host/numbers";
+import { formatUsd } from "../../shared/numbers";
 
 const LOCALE = "en-US";
 

@@ -1,7 +1,7 @@
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
-import { globalAppDB, GlobalAppStorageKeys } from "../../host/storage/global-app-db";
+import { globalAppDB, GlobalAppStorageKeys } from "../../shared/storage/global-app-db";
 import {
   isWalletExcludedFromTotalBalance,
   isWalletExcludedFromTotalBalanceFamily,

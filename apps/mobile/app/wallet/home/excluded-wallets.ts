@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import { atomFamily, unwrap } from "jotai/utils";
 import { createLogger } from "@zoroze/common";
-import { globalAppDB, GlobalAppStorageKeys } from "../../host/storage/global-app-db";
+import { globalAppDB, GlobalAppStorageKeys } from "../../shared/storage/global-app-db";
 
 const log = createLogger("wallet-home");
 const KEY = GlobalAppStorageKeys.WALLETS_EXCLUDED_FROM_TOTAL_BALANCE;

@@ -1,4 +1,4 @@
-import { PreferenceFiatCurrency } from "../../host/preferences/enums";
+import { PreferenceFiatCurrency } from "../../shared/preferences/enums";
 
 export interface FiatConfig {
   name: string;

@@ -2,8 +2,8 @@ import { getPlatform, type CameraPermission } from "@zoroze/platform";
 import { QvBlockchainLogo, QvButton, QvLoadingSpinner, QvText, WINDOW_WIDTH } from "@zoroze/design-system";
 import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { translate } from "../../host/locale/i18n";
-import { mapBlockchainIdToExchangeBlockchain } from "../../host/networks/exchange-networks";
+import { translate } from "../../shared/locale/i18n";
+import { mapBlockchainIdToExchangeBlockchain } from "../../shared/networks/exchange-networks";
 import { useQrScanner } from "./qr-scanner-state";
 
 export { parseAddressFromQrData } from "./parse-address-from-qr-data";

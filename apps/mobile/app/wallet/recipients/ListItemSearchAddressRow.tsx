@@ -1,6 +1,6 @@
 import { QvFormInputGroup, useOrvane } from "@zoroze/design-system";
 import { StyleSheet, TextInput, View } from "react-native";
-import { translate } from "../../host/locale/i18n";
+import { translate } from "../../shared/locale/i18n";
 import { addressWarningOf } from "./address-check";
 import { SEND_ADDRESS_SEARCH_FIELD_ID } from "./list-items";
 import { RecipientAddressWarning } from "./RecipientAddressWarning";

@@ -1,6 +1,6 @@
 import { QvIcon, QvText } from "@zoroze/design-system";
 import { StyleSheet, View } from "react-native";
-import { translate } from "../../host/locale/i18n";
+import { translate } from "../../shared/locale/i18n";
 import type { AddressWarning } from "./address-check";
 
 /** The warning under a typed address: verification failed, or the address holds nothing. */

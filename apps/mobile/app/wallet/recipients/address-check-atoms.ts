@@ -13,7 +13,7 @@ import {
 import { atom, useAtomValue, type Atom, type Getter } from "jotai";
 import { useMemo } from "react";
 import { createAddressCheck, type AddressCheck, type AddressCheckInput, type AddressCheckResult } from "./address-check";
-import { mapExchangeBlockchainToBlockchainId } from "../../host/networks/exchange-networks";
+import { mapExchangeBlockchainToBlockchainId } from "../../shared/networks/exchange-networks";
 import { validateWalletAddress } from "./exchange-blockchains";
 
 /** A transfer as the chain clients take it. */

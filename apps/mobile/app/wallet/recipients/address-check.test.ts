@@ -7,7 +7,7 @@ import { Blockchain, BlockchainId, getBlockchainNetworkConfigPreset, type Secure
 import { SolanaClient, type BlockchainNetworkConfig } from "@zoroze/secure-clients";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { addressWarningOf, createAddressCheck, MIN_WITHDRAWAL_ADDRESS_LENGTH } from "./address-check";
-import { mapBlockchainIdToExchangeBlockchain, mapExchangeBlockchainToBlockchainId } from "../../host/networks/exchange-networks";
+import { mapBlockchainIdToExchangeBlockchain, mapExchangeBlockchainToBlockchainId } from "../../shared/networks/exchange-networks";
 import { validateWalletAddress } from "./exchange-blockchains";
 
 let sandbox: Sandbox;

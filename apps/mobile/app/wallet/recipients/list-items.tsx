@@ -2,8 +2,8 @@ import { QvBlockchainLogo, QvIcon, QvPressable, QvSquareAvatar, QvText, useOrvan
 import { secureAllUsersAtom, useAtomLoadable } from "@zoroze/state";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import { i18n, translate } from "../../host/locale/i18n";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { i18n, translate } from "../../shared/locale/i18n";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import type { RecentAddress } from "../state/recent-addresses";
 import { accountColorOf, removeLeadingEmoji, walletRowTag, type AddressListWallet } from "./address-list-rows";
 import { formatRelativeTime } from "./relative-time";

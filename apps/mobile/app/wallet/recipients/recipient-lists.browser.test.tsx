@@ -6,7 +6,7 @@ import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { AppDesignSystemServices } from "../../root/design-system-services";
+import { AppDesignSystemServices } from "../../start/design-system-services";
 import { QrScanner } from "../qr-scanner/QrScanner";
 import { qrScannerShowAtom } from "../qr-scanner/qr-scanner-state";
 import type { ListItemSearchAddressRowProps } from "./ListItemSearchAddressRow";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import {
   accountColorOf,
   keyExtractor,

@@ -1,8 +1,8 @@
 import { QvBlockchainLogo, QvButton, QvIcon, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import { translate } from "../../host/locale/i18n";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { translate } from "../../shared/locale/i18n";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { formatTokenAmount } from "./amount";
 
 /** A pill with an icon, a one-line label and a chevron. */

@@ -8,8 +8,8 @@ import { blockchainNetworkConfigAtom, useAtomLoadable, userClientAtom } from "@z
 import { useSetAtom, useStore } from "jotai";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, TextInput, View } from "react-native";
-import { translate } from "../../host/locale/i18n";
-import { showToastAtom } from "../../host/shell/toasts";
+import { translate } from "../../shared/locale/i18n";
+import { showToastAtom } from "../../shared/overlays/toasts";
 import { blockchainClientAtom } from "../recipients/address-check-atoms";
 import { balanceRowOf } from "../swap/tokens/balance-row";
 import { amountUnitsOf, NATIVE_FEE_RESERVE, SOLANA_NATIVE_TOKEN, unitsToDecimal } from "./amount";

@@ -6,7 +6,7 @@ import { GetTokenBalancesDocument } from "@zoroze/graphql";
 import { blockchainNetworkConfigAtom, useActiveWalletSync, useAtomLoadable } from "@zoroze/state";
 import { useMemo, useState } from "react";
 import { ScrollView, StyleSheet, TextInput } from "react-native";
-import { translate } from "../../host/locale/i18n";
+import { translate } from "../../shared/locale/i18n";
 import { SelectionRow } from "../recipients/list-items";
 import { balanceRowOf } from "../swap/tokens/balance-row";
 import { unitsToDecimal } from "./amount";

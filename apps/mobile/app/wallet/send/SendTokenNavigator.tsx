@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { WithGraphqlClient } from "@zoroze/state";
-import { stackScreenOptions } from "../../host/navigation/headers/screen-options";
-import { translate } from "../../host/locale/i18n";
+import { stackScreenOptions } from "../../shared/navigation/headers/screen-options";
+import { translate } from "../../shared/locale/i18n";
 import { createTransactionConfirmationRoutes } from "./confirmation/TransactionConfirmationScreen";
 import { SendTokenAmountScreen } from "./SendTokenAmountScreen";
 import { SendTokenListScreen } from "./SendTokenListScreen";

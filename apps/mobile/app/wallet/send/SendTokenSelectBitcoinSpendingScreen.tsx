@@ -4,7 +4,7 @@ import { QvText, useOrvane } from "@zoroze/design-system";
 import { isBtcSpendingWallet } from "@zoroze/secure-background";
 import { useAtomLoadable, userWalletsAtom } from "@zoroze/state";
 import { ScrollView, StyleSheet } from "react-native";
-import { translate } from "../../host/locale/i18n";
+import { translate } from "../../shared/locale/i18n";
 import { ListItemWalletRow } from "../recipients/list-items";
 import type { SendWallet } from "./send-action";
 

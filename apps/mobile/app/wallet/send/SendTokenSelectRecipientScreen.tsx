@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { haptic, LineLoader, WalletScreenContainer } from "@zoroze/design-system";
 import { Suspense, useCallback } from "react";
 import { StyleSheet, View } from "react-native";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { WithdrawalAddressList } from "../recipients/WithdrawalAddressList";
 import { recipientFromRow, type WithdrawalAddressRow } from "../recipients/withdrawal-rows";
 import { SendTokenRoutes, type SendFlowParams } from "./token-list";

@@ -1,8 +1,8 @@
 import { QvButton } from "@zoroze/design-system";
 import { activeBlockchainWalletAtom } from "@zoroze/state";
 import { useAtomValue } from "jotai";
-import { useTranslate } from "../../host/locale/i18n";
-import { HostRootStackRoutes, WalletScreenStackRoutes } from "../../host/navigation/routes";
+import { useTranslate } from "../../shared/locale/i18n";
+import { HostRootStackRoutes, WalletScreenStackRoutes } from "../../shared/navigation/routes";
 import { routeForChosenToken } from "./token-list";
 
 /** A held token's send: the send-token modal from the active wallet, at its recipient step with this token chosen; none for a view-only wallet. */

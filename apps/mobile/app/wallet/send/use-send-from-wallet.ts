@@ -1,7 +1,7 @@
 import { useStore } from "jotai";
 import { useCallback } from "react";
-import { translate } from "../../host/locale/i18n";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { translate } from "../../shared/locale/i18n";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { blockchainClientAtom } from "../recipients/address-check-atoms";
 import { recentAddressesActionsAtom } from "../state/recent-addresses";
 import { formatTokenAmount } from "./amount";

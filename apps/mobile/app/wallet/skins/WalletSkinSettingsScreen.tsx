@@ -3,8 +3,8 @@ import { opacityToVisibility, QvButton, QvScreen, QvText, useOrvane } from "@zor
 import { isUserRecord, secureUserNullableAtom } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { StyleSheet, View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
-import { HostRootStackRoutes, WalletScreenStackRoutes } from "../../host/navigation/routes";
+import { useTranslate } from "../../shared/locale/i18n";
+import { HostRootStackRoutes, WalletScreenStackRoutes } from "../../shared/navigation/routes";
 import { loadedWalletSkinsAtom } from "./skin-atoms";
 
 /** The active wallet's skin as stored, with the way into its editor. */

@@ -3,7 +3,7 @@ import type { WalletSkin } from "@zoroze/design-system/skins";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { globalAppDB, GlobalAppStorageKeys } from "../../host/storage/global-app-db";
+import { globalAppDB, GlobalAppStorageKeys } from "../../shared/storage/global-app-db";
 import { loadedWalletSkinsAtom, walletSkinAtom, walletSkinsAtom } from "./skin-atoms";
 
 const KEY = GlobalAppStorageKeys.WALLET_SKINS;

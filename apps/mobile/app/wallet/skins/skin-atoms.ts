@@ -2,8 +2,8 @@ import { createLogger } from "@zoroze/common";
 import type { WalletSkin } from "@zoroze/design-system/skins";
 import { atom } from "jotai";
 import { unwrap } from "jotai/utils";
-import { createGlobalAppJsonStorage } from "../../host/preferences/global-app-json-storage";
-import { GlobalAppStorageKeys } from "../../host/storage/global-app-db";
+import { createGlobalAppJsonStorage } from "../../shared/preferences/global-app-json-storage";
+import { GlobalAppStorageKeys } from "../../shared/storage/global-app-db";
 
 type Skins = Readonly<Record<string, WalletSkin>>;
 

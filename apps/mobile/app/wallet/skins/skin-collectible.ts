@@ -1,5 +1,5 @@
 import type { NavigationAction } from "@react-navigation/native";
-import { PortfolioNavigatorRoutes, WalletCollectiblesNavigatorRoutes, WalletTabNavigatorRoutes } from "../../host/navigation/routes";
+import { PortfolioNavigatorRoutes, WalletCollectiblesNavigatorRoutes, WalletTabNavigatorRoutes } from "../../shared/navigation/routes";
 import { PortfolioTopTabNavigatorRoutes } from "../home/portfolio/top-tabs";
 
 export interface SkinWallet {

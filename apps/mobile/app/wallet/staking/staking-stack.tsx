@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import type { ComponentType, ReactNode } from "react";
-import { translate, type MessageId } from "../../host/locale/i18n";
-import { stackScreenOptions } from "../../host/navigation/headers/screen-options";
+import { translate, type MessageId } from "../../shared/locale/i18n";
+import { stackScreenOptions } from "../../shared/navigation/headers/screen-options";
 
 export interface StakingScreen {
   name: string;

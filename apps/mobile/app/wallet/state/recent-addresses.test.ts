@@ -2,7 +2,7 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { setLogSink } from "@zoroze/common";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globalAppDB, GlobalAppStorageKeys } from "../../host/storage/global-app-db";
+import { globalAppDB, GlobalAppStorageKeys } from "../../shared/storage/global-app-db";
 import {
   MAX_RECENT_ADDRESSES,
   recentAddressesActionsAtom,

@@ -1,8 +1,8 @@
 import { createLogger } from "@zoroze/common";
 import { atom } from "jotai";
 import { unwrap } from "jotai/utils";
-import { createGlobalAppJsonStorage, type JsonTextStorage } from "../../host/preferences/global-app-json-storage";
-import { GlobalAppStorageKeys } from "../../host/storage/global-app-db";
+import { createGlobalAppJsonStorage, type JsonTextStorage } from "../../shared/preferences/global-app-json-storage";
+import { GlobalAppStorageKeys } from "../../shared/storage/global-app-db";
 
 const log = createLogger("RecentAddresses");
 

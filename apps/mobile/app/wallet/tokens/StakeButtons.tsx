@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import { QvButton } from "@zoroze/design-system";
-import { useTranslate } from "../../host/locale/i18n";
-import { PortfolioNavigatorRoutes } from "../../host/navigation/routes";
+import { useTranslate } from "../../shared/locale/i18n";
+import { PortfolioNavigatorRoutes } from "../../shared/navigation/routes";
 
 // These load with the first held gas token's page; their compact form stands in meanwhile.
 

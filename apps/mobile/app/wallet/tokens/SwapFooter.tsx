@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { QvButton, useOrvane } from "@zoroze/design-system";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 
 export interface SwapFooterProps {
   symbol?: string | null;

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { QvPressable, QvText, useOrvane } from "@zoroze/design-system";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { ScreenTitle, TokenDescription } from "../home/balance-summary/token-header";
 import type { TokenListEntry } from "../swap/types";
 import { SwapFooter } from "./SwapFooter";

@@ -5,9 +5,9 @@ import { activeBlockchainWalletAtom, blockchainNetworkConfigAtom, useAtomLoadabl
 import { useAtomValue } from "jotai";
 import { lazy, Suspense, useLayoutEffect, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
-import { PortfolioNavigatorRoutes } from "../../host/navigation/routes";
-import { headerIconProps } from "../../host/navigation/headers/header-metrics";
+import { useTranslate } from "../../shared/locale/i18n";
+import { PortfolioNavigatorRoutes } from "../../shared/navigation/routes";
+import { headerIconProps } from "../../shared/navigation/headers/header-metrics";
 import { TransactionList } from "../history/list/TransactionList";
 import { WatchlistStarButton } from "../discover/watchlist";
 import { ScreenTitle, TokenBalanceSummary } from "../home/balance-summary/token-header";

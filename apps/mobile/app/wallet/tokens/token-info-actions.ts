@@ -6,7 +6,7 @@ import {
   SwapNavigatorRoutes,
   WalletRootNavigatorRoutes,
   WalletTabNavigatorRoutes,
-} from "../../host/navigation/routes";
+} from "../../shared/navigation/routes";
 import type { Caip2, SwapToken } from "../swap/types";
 
 /** The swap navigator's screen of the swap itself: the swap tab's first screen. */

@@ -13,8 +13,8 @@ import { isSigningAutoApprovalFeatureSupportedAtom, secureUserNullableAtom, user
 import { useAtomValue, useStore } from "jotai";
 import { useCallback, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
-import { formatWalletAddress } from "../../host/utils/format-wallet-address";
+import { useTranslate } from "../../shared/locale/i18n";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { Favicon } from "./Favicon";
 import { isAutoApprovalActive, trustedSitePreference } from "./trusted-site-change";
 

@@ -1,5 +1,5 @@
 import { Image, type ImageSourcePropType } from "react-native";
-import { getFaviconUrl } from "../../host/utils/proxy-image-url";
+import { getFaviconUrl } from "../../shared/utils/proxy-image-url";
 
 export interface FaviconProps {
   /** The site whose icon is drawn. */

@@ -3,7 +3,7 @@ import type { AutoApprovalOrigins } from "@zoroze/secure-background";
 import { secureUserNullableAtom } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { Pressable, StyleSheet, View } from "react-native";
-import { useTranslate } from "../../host/locale/i18n";
+import { useTranslate } from "../../shared/locale/i18n";
 import { BottomSheetTrustedSite } from "./BottomSheetTrustedSite";
 import { Favicon } from "./Favicon";
 

@@ -10,8 +10,8 @@ import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { AppDesignSystemServices } from "../../root/design-system-services";
-import { clearBrowserKeychain, onboardWalletOnDisk } from "../../host/errors/testing/wallet-on-disk";
+import { AppDesignSystemServices } from "../../start/design-system-services";
+import { clearBrowserKeychain, onboardWalletOnDisk } from "../../shared/errors/testing/wallet-on-disk";
 import { BottomSheetTrustedSite, WalletCard } from "./BottomSheetTrustedSite";
 
 const SITE = "https://dapp.example";

@@ -1,4 +1,4 @@
-import { createLogger } from "@zoroze/secure-storage";
+import { createLogger } from "@zoroze/common";
 import { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { Blockchain, BlockchainId } from "../../keyrings/chain-types";
 import { getBlockchainNetworkConfig } from "../../networks/get-network-config";

@@ -1,4 +1,4 @@
-import { createLogger } from "@zoroze/secure-storage";
+import { createLogger } from "@zoroze/common";
 import { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { UserPublicKeys } from "../../keyrings/keyring-model";
 import type { UserPreferences } from "../../preferences/user-preferences";

@@ -1,4 +1,4 @@
-import { createLogger } from "@zoroze/secure-storage";
+import { createLogger } from "@zoroze/common";
 import { getPlatform } from "@zoroze/platform";
 import { isBtcOrdinalsWallet, isBtcSpendingWallet } from "../../blockchain/bitcoin-wallet-types";
 import { Blockchain, BlockchainWalletInitType, KeyringType } from "../../blockchain/chain-model";

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, type TextInput } from "react-native";
 import { useController, type Control, type FieldValues, type Path, type RegisterOptions } from "react-hook-form";
 import { useOrvane } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { cleanPastedCode, normalizeEmail, OTP_LENGTH, PASSWORD_MIN_LENGTH, REGEX } from "../otp-input";
 import { InputField, type InputFieldProps } from "./InputField";
 

@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
 import { QvButton } from "@zoroze/design-system";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { referralCodeAtom, shownReferralCode } from "./referral";
 
 /** The sign-up header's referral button: the pending code, cut after nine characters, or the add-referral label. */

@@ -2,7 +2,7 @@ import { startOpsFixture, type OpsFixture } from "@zoroze/api-client/testing";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { createStore } from "jotai";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { pendingReferralAtom } from "../../../host/preferences/atoms";
+import { pendingReferralAtom } from "../../../shared/preferences/atoms";
 import { checkInviteCode, currentReferralCode, REFERRAL_TTL_MS, referralCodeAtom, setReferralClock, shownReferralCode } from "./referral";
 
 describe("referralCodeAtom", () => {

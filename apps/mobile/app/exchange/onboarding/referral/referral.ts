@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import { checkCustomReferralCode } from "@zoroze/api-client";
-import { pendingReferralAtom } from "../../../host/preferences/atoms";
-import type { PendingReferral } from "../../../host/preferences/global-preferences";
+import { pendingReferralAtom } from "../../../shared/preferences/atoms";
+import type { PendingReferral } from "../../../shared/preferences/global-preferences";
 
 /** How long a referral code brought to sign-up is kept. */
 export const REFERRAL_TTL_MS = 2_592_000_000;

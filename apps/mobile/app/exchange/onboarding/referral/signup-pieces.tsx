@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
 import { Controller, type Control } from "react-hook-form";
 import { QvCheckbox, QvFormInputGroup, useOrvane } from "@zoroze/design-system";
-import { privacyPolicyUrl, userAgreementUrl } from "../../../host/config/build-config";
-import { useTranslate } from "../../../host/locale/i18n";
+import { privacyPolicyUrl, userAgreementUrl } from "../../../shared/config/build-config";
+import { useTranslate } from "../../../shared/locale/i18n";
 
 /** The sign-up form's terms field: a checkbox whose error line is the field's validation message. */
 export function AcceptedTermsField({ control }: { control: Control<{ acceptedTerms: boolean }> }) {

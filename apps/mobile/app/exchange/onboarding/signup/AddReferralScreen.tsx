@@ -4,7 +4,7 @@ import { useForm } from "react-hook-form";
 import { useAtom } from "jotai";
 import { useNavigation } from "@react-navigation/native";
 import { Button, ExchangeScreenContainer, useOrvane } from "@zoroze/design-system";
-import { useTranslate, type MessageId } from "../../../host/locale/i18n";
+import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
 import { ControlledInputField } from "../fields/form-fields";
 import { checkInviteCode, referralCodeAtom, type InviteCodeCheck } from "../referral/referral";
 

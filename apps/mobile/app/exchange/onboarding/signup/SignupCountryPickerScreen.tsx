@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-
 import { useAtom } from "jotai";
 import { useNavigation } from "@react-navigation/native";
 import { ExchangeScreenContainer, useOrvane } from "@zoroze/design-system";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { COUNTRIES, onboardingCountryAtom, searchCountries, type Country } from "./countries";
 
 /** A searchable country list; the chosen one is marked. */

@@ -2,7 +2,7 @@ import "../../trade/testing/browser-platform";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { createStore } from "jotai";
 import { afterEach, describe, expect, it } from "vitest";
-import { pendingReferralAtom } from "../../../host/preferences/atoms";
+import { pendingReferralAtom } from "../../../shared/preferences/atoms";
 import type { SignUpInput, SignUpResult } from "../../session/exchange-session-actions";
 import { renderWithKit } from "../../trade/testing/kit-render";
 import type { InviteCodeCheck } from "../referral/referral";

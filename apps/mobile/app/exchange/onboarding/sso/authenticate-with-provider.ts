@@ -1,6 +1,6 @@
 import { createSsoChallenge, OrganizationId, ssoLogin, type SsoLoginResult } from "@zoroze/api-client";
 import type { RequestOptions } from "@zoroze/api-core";
-import type { SsoProviderAdapter } from "../../../host/sso/sso-provider-adapter";
+import type { SsoProviderAdapter } from "../../../shared/sso/sso-provider-adapter";
 import type { SsoOperation } from "./sso-errors";
 
 export interface AuthenticateWithProviderInput {

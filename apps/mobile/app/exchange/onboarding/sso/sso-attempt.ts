@@ -1,7 +1,7 @@
 import { loginConfirm, type LoginAnswer, type LoginConfirmAnswer, type SsoLoginResult } from "@zoroze/api-client";
-import { isSsoProviderCancelledError } from "../../../host/sso/sso-provider-errors";
-import { getSsoProviderAdapter } from "../../../host/sso/sso-provider-adapters";
-import type { SsoProviderAdapter } from "../../../host/sso/sso-provider-adapter";
+import { isSsoProviderCancelledError } from "../../../shared/sso/sso-provider-errors";
+import { getSsoProviderAdapter } from "../../../shared/sso/sso-provider-adapters";
+import type { SsoProviderAdapter } from "../../../shared/sso/sso-provider-adapter";
 import { authenticateWithProvider } from "./authenticate-with-provider";
 import { getSsoConfirmationError, getSsoStartError, isAccountDeactivatedError, type SsoErrorKind, type SsoOperation } from "./sso-errors";
 import {

@@ -1,5 +1,5 @@
 import { ApiErrorCode, UserApiError } from "@zoroze/api-core";
-import type { MessageId } from "../../../host/locale/i18n";
+import type { MessageId } from "../../../shared/locale/i18n";
 
 /** What an attempt reports as each of its operations begins. */
 export type SsoOperation = "challenge" | "provider" | "login";

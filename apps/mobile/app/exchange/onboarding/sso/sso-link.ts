@@ -9,8 +9,8 @@ import {
   type SsoProvider,
 } from "@zoroze/api-client";
 import { getInstallationId, type RequestOptions } from "@zoroze/api-core";
-import { isSsoProviderCancelledError } from "../../../host/sso/sso-provider-errors";
-import { getSsoProviderAdapter } from "../../../host/sso/sso-provider-adapters";
+import { isSsoProviderCancelledError } from "../../../shared/sso/sso-provider-errors";
+import { getSsoProviderAdapter } from "../../../shared/sso/sso-provider-adapters";
 import { authenticateWithProvider } from "./authenticate-with-provider";
 import { getSsoLinkActionError, getStatus, isAccountDeactivatedError, type SsoErrorKind } from "./sso-errors";
 

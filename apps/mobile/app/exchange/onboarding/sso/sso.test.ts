@@ -1,8 +1,8 @@
 import { OrganizationId, SsoProvider, type LoginConfirmAnswer } from "@zoroze/api-client";
 import { enrolStandInPasskey, startOpsFixture, type OpsFixture } from "@zoroze/api-client/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createSsoProviderCancelledError } from "../../../host/sso/sso-provider-errors";
-import type { SsoAuthenticationResult, SsoProviderAdapter } from "../../../host/sso/sso-provider-adapter";
+import { createSsoProviderCancelledError } from "../../../shared/sso/sso-provider-errors";
+import type { SsoAuthenticationResult, SsoProviderAdapter } from "../../../shared/sso/sso-provider-adapter";
 import { authenticateWithProvider } from "./authenticate-with-provider";
 import { createSsoAttempt, type SsoAttemptDeps } from "./sso-attempt";
 import { getSsoLinkActionError, getSsoStartError, type SsoOperation } from "./sso-errors";

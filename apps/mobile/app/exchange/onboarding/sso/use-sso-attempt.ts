@@ -2,11 +2,11 @@ import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "r
 import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import type { SsoProvider } from "@zoroze/api-client";
-import { createLogger } from "../../../host/logger/logger";
-import { useTranslate } from "../../../host/locale/i18n";
-import { OnboardingExchangeNavigatorRoutes } from "../../../host/navigation/routes";
-import { useComplianceState } from "../../../host/shell/providers";
-import { showToastAtom } from "../../../host/shell/toasts";
+import { createLogger } from "@zoroze/common";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { OnboardingExchangeNavigatorRoutes } from "../../../shared/navigation/routes";
+import { useComplianceState } from "../../compliance/ComplianceProvider";
+import { showToastAtom } from "../../../shared/overlays/toasts";
 import { useExchangeSession } from "../../session/ExchangeSessionProvider";
 import { platformPasskeys } from "../platform-passkeys";
 import { getSignupOrganizationId } from "./organization";

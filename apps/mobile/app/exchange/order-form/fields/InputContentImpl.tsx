@@ -1,7 +1,7 @@
 import { KIT_FONT_SIZES, useContentWidth, useThemeValues } from "@zoroze/design-system";
 import type { Ref } from "react";
 import { TextInput, type TextInputProps } from "react-native";
-import { formatDecimalInput } from "../../../host/numbers";
+import { formatDecimalInput } from "../../../shared/numbers";
 import { DENSE_ENTRY_TOP_PADDING, DENSE_FIELD_HEIGHT, ENTRY_TOP_PADDING, entryRightPadding, FIELD_HEIGHT } from "./field-layout";
 
 export type EntrySettings = Omit<TextInputProps, "style">;

@@ -1,4 +1,4 @@
-import { formatDecimalInput } from "../../../host/numbers";
+import { formatDecimalInput } from "../../../shared/numbers";
 
 export type Segment = "left" | "right" | undefined;
 

@@ -2,7 +2,7 @@ import { Side } from "@zoroze/api-client";
 import { QvButton } from "@zoroze/design-system";
 import { useAtom, useAtomValue } from "jotai";
 import { View } from "react-native";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { useMarketDetails } from "../../markets/market-details";
 import { useCollateralSummary, useGetCurrentLeverage, useMarginHealth } from "../../state/queries/account/account-hooks";
 import { useSubaccountBalances } from "../../state/queries/balances/balances-hooks";

@@ -1,8 +1,8 @@
 import { QvCheckbox } from "@zoroze/design-system";
 import { useAtomValue, useSetAtom } from "jotai";
 import type { ReactNode } from "react";
-import { useTranslate, type MessageId } from "../../../host/locale/i18n";
-import { TourTarget } from "../../../host/tour/TourTarget";
+import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
+import { TourTarget } from "../../../shared/tour/TourTarget";
 import { useCompliance } from "../../compliance/compliance";
 import type { ToggleAction } from "../order-form-actions";
 import {

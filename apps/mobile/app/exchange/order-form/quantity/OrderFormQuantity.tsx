@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import { View } from "react-native";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { sizeFromSliderFraction } from "../size-from-slider";
 import { OrderFormSlider } from "./OrderFormSlider";
 import { SizeInput } from "./SizeInput";

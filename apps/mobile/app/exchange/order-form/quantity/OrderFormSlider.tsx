@@ -1,7 +1,7 @@
 import { QvSlider } from "@zoroze/design-system";
 import { View } from "react-native";
-import { DISABLE_HAPTICS } from "../../../host/lib/platform";
-import { useTranslate } from "../../../host/locale/i18n";
+import { DISABLE_HAPTICS } from "../../../shared/lib/platform";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { ORDER_SLIDER, sliderBubble, sliderDisabled, sliderPosition } from "./slider-position";
 
 export interface OrderFormSliderProps {

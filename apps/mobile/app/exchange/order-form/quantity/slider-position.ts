@@ -1,4 +1,4 @@
-import { parseDecimalNumber } from "../../../host/numbers";
+import { parseDecimalNumber } from "../../../shared/numbers";
 
 /** The percent slider's settings: marks at each quarter, snapping to every 5 %. */
 export const ORDER_SLIDER = Object.freeze({

@@ -1,6 +1,6 @@
 import { OrderTypeEnum, type OrderRequest } from "@zoroze/api-client";
 import BigNumber from "bignumber.js";
-import { roundToStep } from "../../../host/numbers";
+import { roundToStep } from "../../../shared/numbers";
 import { OrderDistributionType } from "../enums";
 import type { OrderFormState } from "../order-form-state";
 

@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from "jotai";
 import { createContext, useContext, useMemo, type ReactNode } from "react";
 import { FormProvider, useForm, useFormContext, useWatch } from "react-hook-form";
 import { ScrollView, View } from "react-native";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { usePositionEstLiquidationPrice } from "../../state/queries/positions";
 import { useMarketPrecision } from "../../state/queries/markets/market-atoms";
 import { QvDecimalInput } from "../fields/QvDecimalInput";

@@ -1,7 +1,7 @@
 import { QvIcon, QvPopover, QvText, type PopoverOption } from "@zoroze/design-system";
 import { Keyboard, View } from "react-native";
 import { useFormContext, useWatch } from "react-hook-form";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { useMarketPrecision } from "../../state/queries/markets/market-atoms";
 import { usePositionEstLiquidationPrice } from "../../state/queries/positions";
 import { useLastPriceFormatted } from "../../trade/chart/market-figures";

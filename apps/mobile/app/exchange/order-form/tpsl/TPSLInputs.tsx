@@ -1,10 +1,10 @@
 import { QvIcon, QvText } from "@zoroze/design-system";
 import { useAtom, useAtomValue, useSetAtom, useStore } from "jotai";
 import { Pressable, View } from "react-native";
-import { useRootAppNavigation } from "../../../host/navigation/navigation-hooks";
-import { ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../../host/navigation/routes";
-import { useTranslate, type MessageId } from "../../../host/locale/i18n";
-import { showToastAtom } from "../../../host/shell/toasts";
+import { useRootAppNavigation } from "../../../shared/navigation/navigation-hooks";
+import { ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../../shared/navigation/routes";
+import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
+import { showToastAtom } from "../../../shared/overlays/toasts";
 import { marketPrecisionAtom } from "../../state/queries/markets/market-atoms";
 import { AmountDisplay } from "../../trade/numbers/displays";
 import { QvDecimalInput } from "../fields/QvDecimalInput";

@@ -1,6 +1,6 @@
 import { Side } from "@zoroze/api-client";
 import BigNumber from "bignumber.js";
-import { parseDecimalNumber } from "../../../host/numbers";
+import { parseDecimalNumber } from "../../../shared/numbers";
 
 export type TPSLFieldName = "takeProfit" | "stopLoss";
 

@@ -1,6 +1,6 @@
 import { TriggerByEnum } from "@zoroze/api-client";
-import { translate } from "../../../host/locale/translate";
-import { formatUsd } from "../../../host/numbers";
+import { translate } from "../../../shared/locale/translate";
+import { formatUsd } from "../../../shared/numbers";
 
 const USD_LOCALE = "en-US";
 

@@ -1,5 +1,5 @@
 import { TriggerByEnum } from "@zoroze/api-client";
-import { translate, type MessageId } from "../../../host/locale/translate";
+import { translate, type MessageId } from "../../../shared/locale/translate";
 
 /** The price sources that can fire a trigger, in the picker's order. */
 export const TRIGGER_BY_OPTIONS = [TriggerByEnum.LastPrice, TriggerByEnum.MarkPrice, TriggerByEnum.IndexPrice] as const;

@@ -2,7 +2,7 @@ import type { Side } from "@zoroze/api-client";
 import { QvPressable, QvText } from "@zoroze/design-system";
 import { useAtom, useAtomValue, useSetAtom, type Atom } from "jotai";
 import { View } from "react-native";
-import { useTranslate, type MessageId } from "../../../host/locale/i18n";
+import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
 import { QuantityDisplay } from "../../trade/numbers/displays";
 import { LabelValue } from "../../trade/numbers/label-value";
 import { TwapQuantityType } from "../enums";

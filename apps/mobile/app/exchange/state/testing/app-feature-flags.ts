@@ -1,7 +1,7 @@
 import { QueryClient } from "@tanstack/react-query";
 import type { createStore } from "jotai";
-import { APP_CONFIG_QUERY_KEY, type AppFeatureFlag } from "../../../host/config/app-config";
-import { hostQueryClientAtom } from "../../../host/query/query-client-atom";
+import { APP_CONFIG_QUERY_KEY, type AppFeatureFlag } from "../../../shared/config/app-config";
+import { hostQueryClientAtom } from "../../../shared/query/query-client-atom";
 
 /**
  * Gives the store an app configuration holding these flags, fresh for the whole test, so that

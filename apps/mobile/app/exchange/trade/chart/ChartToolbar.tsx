@@ -3,8 +3,8 @@ import { QvIcon, QvPressable, QvText, useModalControls, useThemeValues } from "@
 import { useAtomValue, useSetAtom } from "jotai";
 import type { ReactNode } from "react";
 import { ScrollView, View } from "react-native";
-import { useRootAppNavigation } from "../../../host/navigation/navigation-hooks";
-import { ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../../host/navigation/routes/tables";
+import { useRootAppNavigation } from "../../../shared/navigation/navigation-hooks";
+import { ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../../shared/navigation/routes/tables";
 import { useMarketDetails } from "../../markets/market-details";
 import { activeChartIndicatorCountAtom, indicatorSettingsOpenAtom } from "./chart-settings";
 import { ALL_KLINE_RESOLUTIONS, type KlineResolution } from "./resolutions";

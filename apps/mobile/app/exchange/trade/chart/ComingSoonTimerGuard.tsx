@@ -9,8 +9,8 @@ import {
 import { CoinAvatar, QvText, useThemeValues } from "@zoroze/design-system";
 import { useEffect, useState, type ReactNode } from "react";
 import { View } from "react-native";
-import { STALE } from "../../../host/config/stale";
-import { i18n, useTranslate } from "../../../host/locale/i18n";
+import { STALE } from "../../../shared/config/stale";
+import { i18n, useTranslate } from "../../../shared/locale/i18n";
 import { useMarketDetails } from "../../markets/market-details";
 import { countdownParts, formatListingTime, isAnnouncedMarket, listingDate, numberBoxText } from "./countdown";
 

@@ -9,8 +9,8 @@ import {
 import { QvText, useThemeValues } from "@zoroze/design-system";
 import { useMemo } from "react";
 import { View } from "react-native";
-import { useTranslate } from "../../../host/locale/i18n";
-import { formatCompact } from "../../../host/numbers";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { formatCompact } from "../../../shared/numbers";
 import { useMarketDetails } from "../../markets/market-details";
 import { usePositionNetExposureNotional } from "../../state/queries/positions/positions-hooks";
 import { MARKET_NUMBER_LOCALE } from "../numbers/market-number-format";

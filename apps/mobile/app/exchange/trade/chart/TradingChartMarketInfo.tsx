@@ -2,8 +2,8 @@ import { haptic, QvIcon, QvText, Skeleton, useThemeValues } from "@zoroze/design
 import { useAtomValue } from "jotai";
 import { useState, type ReactNode } from "react";
 import { Animated, Pressable, View } from "react-native";
-import { useTranslate } from "../../../host/locale/i18n";
-import { formatCompact, formatUsd } from "../../../host/numbers";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { formatCompact, formatUsd } from "../../../shared/numbers";
 import { useCompliance } from "../../compliance/compliance";
 import { useMarketDetails, type MarketKind } from "../../markets/market-details";
 import type { NormalizedMarket } from "../../state/queries/markets";

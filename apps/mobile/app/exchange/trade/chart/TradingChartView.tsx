@@ -3,8 +3,8 @@ import { setChartLocaleSource } from "@zoroze/design-system/charts";
 import { useGetMarkPrices } from "@zoroze/api-client";
 import { useAtom } from "jotai";
 import { Pressable, ScrollView, View } from "react-native";
-import { i18n, useTranslate, type MessageId } from "../../../host/locale/i18n";
-import { formatPercent } from "../../../host/numbers";
+import { i18n, useTranslate, type MessageId } from "../../../shared/locale/i18n";
+import { formatPercent } from "../../../shared/numbers";
 import { isFuturesMarket, useMarketDetails } from "../../markets/market-details";
 import { HorizontalHeader } from "../order-book/OrderBookHeader";
 import { OrderBookHorizontal } from "../order-book/OrderBookHorizontal";
@@ -18,7 +18,7 @@ import { TradingChartFuturesMargin, TradingChartSpotMargin } from "./MarginChart
 import { KlinePriceType } from "./resolutions";
 import { TradingChartHeader } from "./TradingChartHeader";
 import { TradingChartMarketInfo } from "./TradingChartMarketInfo";
-import { exchangeOtherLegalDocumentationUrlEU, exchangeRiskDisclosureUrlEU } from "../../../host/config/build-config";
+import { exchangeOtherLegalDocumentationUrlEU, exchangeRiskDisclosureUrlEU } from "../../../shared/config/build-config";
 import { useCompliance } from "../../compliance/compliance";
 import { RecentTradesListImpl } from "../recent-trades/RecentTrades";
 

@@ -6,8 +6,8 @@ import {
   chartResolutionAtom,
   globalPreferencesStorageAtom,
   rwaChartPriceTypeAtom,
-} from "../../../host/preferences/atoms";
-import { globalAppDB, GlobalAppStorageKeys } from "../../../host/storage/global-app-db";
+} from "../../../shared/preferences/atoms";
+import { globalAppDB, GlobalAppStorageKeys } from "../../../shared/storage/global-app-db";
 import { complianceStateAtom } from "../../compliance/compliance";
 import { chartPriceTypeChoiceAtom, chartResolutionChoiceAtom } from "./chart-settings";
 import { KlinePriceType } from "./resolutions";

@@ -1,6 +1,6 @@
 import { atom, type WritableAtom } from "jotai";
 import { atomFamily } from "jotai/utils";
-import { chartPriceTypeAtom, chartResolutionAtom, rwaChartPriceTypeAtom } from "../../../host/preferences/atoms";
+import { chartPriceTypeAtom, chartResolutionAtom, rwaChartPriceTypeAtom } from "../../../shared/preferences/atoms";
 import { complianceStateAtom } from "../../compliance/compliance";
 import { getMarketDetails, isFuturesMarket } from "../../markets/market-details";
 import { isStockSymbol } from "../../stocks/stock-symbols";

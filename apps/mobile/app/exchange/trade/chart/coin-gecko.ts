@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { getEnvironment } from "@zoroze/env";
-import { STALE } from "../../../host/config/stale";
+import { STALE } from "../../../shared/config/stale";
 
 /** The token facts the market-information tab shows, as the market-data service sends them. */
 export interface CoinMarketFacts {

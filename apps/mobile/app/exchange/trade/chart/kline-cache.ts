@@ -1,7 +1,7 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { getFirstKlinesQueryOptions, getGetKlinesQueryOptions, KlineSource, type GetKlinesParams, type Kline } from "@zoroze/api-client";
 import { parseServerTimestamp } from "@zoroze/api-core";
-import { createLogger } from "../../../host/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { intervalToMs, KlinePriceType } from "./resolutions";
 
 const log = createLogger("klineChart");

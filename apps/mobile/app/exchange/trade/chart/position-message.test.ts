@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PnLPriceBasis, PnLTrackingBase } from "../../../host/preferences/enums";
+import { PnLPriceBasis, PnLTrackingBase } from "../../../shared/preferences/enums";
 import type { StorePosition } from "../../state/queries/positions/normalize-positions";
 import { positionsMessage, stockLinePrice, stockLineQuantity, stockPositionLine } from "./position-message";
 

@@ -1,6 +1,6 @@
 import { MarketType } from "@zoroze/api-client";
-import type { PnLPriceBasis, PnLTrackingBase } from "../../../host/preferences/enums";
-import { formatUsd } from "../../../host/numbers/format-usd";
+import type { PnLPriceBasis, PnLTrackingBase } from "../../../shared/preferences/enums";
+import { formatUsd } from "../../../shared/numbers/format-usd";
 import { getPositionPnls } from "../../state/queries/markets/position-pnl";
 import type { StorePosition } from "../../state/queries/positions/normalize-positions";
 import { getStockPriceFractionDigits } from "../../stocks/stock-price-digits";

@@ -2,7 +2,7 @@ import { QvIcon, QvPressable, QvText, useModalControls, useThemeValues } from "@
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { View } from "react-native";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { STOCK_SESSION_EXTENDED_247, stockMarketSessionDisplayStatusAtom } from "../../stocks/stock-session";
 import { RWA_WEEKEND_SESSION, rwaPerpSessionDisplayStatusAtom } from "./chart-settings";
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { TextProps } from "tamagui";
-import { formatUsd } from "../../../host/numbers";
+import { formatUsd } from "../../../shared/numbers";
 import { useMarketDetails } from "../../markets/market-details";
 import { useNumberFormatter } from "../../markets/number-formatter";
 import { getStockTicker, isStockSymbol } from "../../stocks/stock-symbols";

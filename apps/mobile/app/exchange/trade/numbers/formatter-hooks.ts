@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { formatUsd } from "../../../host/numbers";
+import { formatUsd } from "../../../shared/numbers";
 import { useMarketPrecision } from "../../state/queries/markets/market-atoms";
 import {
   MARKET_NUMBER_LOCALE,

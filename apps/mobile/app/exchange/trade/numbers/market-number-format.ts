@@ -1,5 +1,5 @@
 import BigNumber from "bignumber.js";
-import { parseDecimalNumber } from "../../../host/numbers";
+import { parseDecimalNumber } from "../../../shared/numbers";
 
 /** Market numbers are written in US English whatever the person's locale. */
 export const MARKET_NUMBER_LOCALE = "en-US";

@@ -1,7 +1,7 @@
 import { Skeleton } from "@zoroze/design-system";
 import { Component, Suspense, type ComponentType, type ReactNode } from "react";
 import { View } from "react-native";
-import { createLogger } from "../../../host/logger/logger";
+import { createLogger } from "@zoroze/common";
 
 const log = createLogger("numberKit");
 

@@ -2,7 +2,7 @@ import { QvIcon, QvPressable, QvText } from "@zoroze/design-system";
 import { useAtom } from "jotai";
 import type { ReactNode } from "react";
 import { View } from "react-native";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { useMarketDetails } from "../../markets/market-details";
 import { OB_HEADER_HEIGHT } from "./layout-constants";
 import { orderBookQuantityModeAtom } from "./view-atoms";

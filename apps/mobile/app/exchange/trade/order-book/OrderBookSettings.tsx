@@ -3,7 +3,7 @@ import { useAtom, useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { View } from "react-native";
 import Svg, { Rect } from "react-native-svg";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { marketBySymbolAtom, useMarketPrecision } from "../../state/queries/markets/market-atoms";
 import { formatMarketPrice } from "../numbers/market-number-format";
 import { barColor } from "./canvas-style";

@@ -3,7 +3,7 @@ import { QvSkeletonRounded } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
 import { useMemo, useState } from "react";
 import { View } from "react-native";
-import { IS_LOW_END_DEVICE } from "../../../host/lib/platform";
+import { IS_LOW_END_DEVICE } from "../../../shared/lib/platform";
 import { useOrderBookState } from "../../order-book/OrderBookProvider";
 import { marketBySymbolAtom, useMarketPrecision } from "../../state/queries/markets/market-atoms";
 import { MISSING_VALUE } from "../numbers/market-number-format";

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useSyncExternalStore } from "react";
 import { useOrderBook } from "../../order-book/OrderBookProvider";
 import type { DepthSnapshot } from "../../order-book/depth-engine";
-import { useScreenFocused } from "../../../host/navigation/use-screen-focused";
+import { useScreenFocused } from "../../../shared/navigation/use-screen-focused";
 import type { RowFormat } from "./book-rows";
 
 const NO_SUBSCRIPTION = () => () => undefined;

@@ -3,9 +3,9 @@ import { CustomBaseError, QvButton, QvSkeletonList, QvText, StaticList } from "@
 import { QueryErrorResetBoundary, useQuery, useSuspenseQuery } from "@tanstack/react-query";
 import { memo, Suspense, useCallback, useMemo } from "react";
 import { View } from "react-native";
-import { STALE } from "../../../host/config/stale";
-import { ErrorBoundary } from "../../../host/errors/ErrorBoundary";
-import { useTranslate } from "../../../host/locale/i18n";
+import { STALE } from "../../../shared/config/stale";
+import { ErrorBoundary } from "../../../shared/errors/ErrorBoundary";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { RECENT_TRADES_LIMIT, recentTradesQueryKey } from "../../streams/stream-listeners";
 import type { StreamTrade } from "../../streams/stream-payloads";
 import { useStepFormatter, useTickFormatter } from "../numbers/formatter-hooks";

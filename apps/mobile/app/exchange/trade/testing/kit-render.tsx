@@ -4,12 +4,12 @@ import type { MarketRecord } from "@zoroze/api-client";
 import { BalanceMaskingProvider, KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { createStore, Provider } from "jotai";
 import type { ReactElement } from "react";
-import { APP_CONFIG_QUERY_KEY } from "../../../host/config/app-config";
-import { hostQueryClientAtom } from "../../../host/query/query-client-atom";
-import { AppDesignSystemServices } from "../../../root/design-system-services";
+import { APP_CONFIG_QUERY_KEY } from "../../../shared/config/app-config";
+import { hostQueryClientAtom } from "../../../shared/query/query-client-atom";
+import { AppDesignSystemServices } from "../../../start/design-system-services";
 import { getNormalizedMarketsQueryKey } from "../../state/queries/markets/markets-query";
 import { normalizeMarkets } from "../../state/queries/markets/normalize-markets";
-import { queryAtomsClientAtom } from "../../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../../state/query-client-atom";
 
 export const market = (
   symbol: string,

@@ -3,7 +3,7 @@ import { getBlockchainNetworkConfigPreset, safeClientResponse } from "@zoroze/se
 import { activeBlockchainWalletAtom, secureUserAtom, userClientAtom } from "@zoroze/state";
 import { useStore } from "jotai";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { translate } from "../../../host/locale/i18n";
+import { translate } from "../../../shared/locale/i18n";
 import type { BridgeTransferRecord } from "../bridge-transfer-record";
 import { cctpBridgeTransactionsAtom } from "../bridge-transfer-store";
 import { wormholeClientAtom } from "../wormhole/wormhole-atoms";

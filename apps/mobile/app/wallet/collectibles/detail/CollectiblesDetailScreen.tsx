@@ -6,8 +6,8 @@ import { isUserRecord, secureUserNullableAtom, userClientAtom } from "@zoroze/st
 import { useAtomValue } from "jotai";
 import { useCallback, useEffect, useState } from "react";
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
-import { translate } from "../../../host/locale/i18n";
-import { externalResourceUri } from "../../../host/utils/proxy-image-url";
+import { translate } from "../../../shared/locale/i18n";
+import { externalResourceUri } from "../../../shared/utils/proxy-image-url";
 import { UNKNOWN_NFT_ICON_SRC } from "../list/CollectiblesScreen";
 import { CollectibleApplicationImpl } from "../velt/VeltScreen";
 import { CollectionItemMoreInfoButton } from "./MoreInfoSheet";

@@ -6,7 +6,7 @@ import { solanaClientAtom, useAtomLoadable } from "@zoroze/state";
 import { useAtom, useStore } from "jotai";
 import { useState } from "react";
 import { Modal, Pressable, StyleSheet, View } from "react-native";
-import { translate } from "../../../host/locale/i18n";
+import { translate } from "../../../shared/locale/i18n";
 import { openExplorer } from "../../browser/open-explorer";
 import { collectibleExplorerUrl, isModalVisibleAtom, saveImageToPhotos } from "./more-info";
 

@@ -2,7 +2,7 @@ import { QvIcon, QvText, useOrvane } from "@zoroze/design-system";
 import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
 import { useStore } from "jotai";
 import { Pressable, StyleSheet, View } from "react-native";
-import { translate } from "../../../host/locale/i18n";
+import { translate } from "../../../shared/locale/i18n";
 import { openExplorer } from "../../browser/open-explorer";
 import { collectibleExplorerUrl } from "../detail/more-info";
 

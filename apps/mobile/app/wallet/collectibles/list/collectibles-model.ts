@@ -1,4 +1,4 @@
-import { PortfolioNavigatorRoutes } from "../../../host/navigation/routes";
+import { PortfolioNavigatorRoutes } from "../../../shared/navigation/routes";
 /** One collectible of the wallet's NFT connection. */
 export interface CollectibleNft {
   id: string;

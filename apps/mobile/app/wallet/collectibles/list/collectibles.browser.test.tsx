@@ -3,7 +3,7 @@ import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { AppDesignSystemServices } from "../../../root/design-system-services";
+import { AppDesignSystemServices } from "../../../start/design-system-services";
 import { PublicKeyRow } from "../../staking/solana/SolanaStakingScreens";
 import {
   CollectibleImage,

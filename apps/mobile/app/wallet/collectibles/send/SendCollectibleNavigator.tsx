@@ -3,8 +3,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-
 import { BottomSheetBoundary, BottomSheetContainer, QvIcon, QvText } from "@zoroze/design-system";
 import { WithGraphqlClient } from "@zoroze/state";
 import { StyleSheet, View } from "react-native";
-import { translate } from "../../../host/locale/i18n";
-import { stackScreenOptions } from "../../../host/navigation/headers/screen-options";
+import { translate } from "../../../shared/locale/i18n";
+import { stackScreenOptions } from "../../../shared/navigation/headers/screen-options";
 import { createTransactionConfirmationRoutes } from "../../send/confirmation/TransactionConfirmationScreen";
 import { BitcoinSpendingWalletPicker } from "../../send/SendTokenSelectBitcoinSpendingScreen";
 import { SendCollectibleRoutes as Routes } from "./collectible-send";

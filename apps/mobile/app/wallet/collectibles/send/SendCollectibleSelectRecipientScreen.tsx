@@ -6,13 +6,13 @@ import { useActiveWalletSync, useAtomLoadable, userWalletsAtom } from "@zoroze/s
 import { useAtomValue, useStore } from "jotai";
 import { Suspense, useCallback, useMemo, useState } from "react";
 import { Image, PixelRatio, StyleSheet, View } from "react-native";
-import { translate } from "../../../host/locale/i18n";
+import { translate } from "../../../shared/locale/i18n";
 import { parseAddressFromQrData, QrScanner } from "../../qr-scanner/QrScanner";
 import { useQrScanner } from "../../qr-scanner/qr-scanner-state";
 import { MIN_WITHDRAWAL_ADDRESS_LENGTH } from "../../recipients/address-check";
 import { blockchainClientAtom, useWithdrawalAddressCheck } from "../../recipients/address-check-atoms";
 import type { WalletAddressListRow } from "../../recipients/address-list-rows";
-import { mapBlockchainIdToExchangeBlockchain } from "../../../host/networks/exchange-networks";
+import { mapBlockchainIdToExchangeBlockchain } from "../../../shared/networks/exchange-networks";
 import type { ListItemSearchAddressRowProps } from "../../recipients/ListItemSearchAddressRow";
 import { WalletAddressList } from "../../recipients/WalletAddressList";
 import { navigateToTransactionConfirmation } from "../../send/confirmation/transaction-confirmation";

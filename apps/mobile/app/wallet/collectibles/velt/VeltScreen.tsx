@@ -1,8 +1,8 @@
 import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
 import { createElement, useEffect, useMemo } from "react";
 import { Image, Platform, StyleSheet, View } from "react-native";
-import { translate } from "../../../host/locale/i18n";
-import { externalResourceUri } from "../../../host/utils/proxy-image-url";
+import { translate } from "../../../shared/locale/i18n";
+import { externalResourceUri } from "../../../shared/utils/proxy-image-url";
 import { SIMULATOR_ADDRESS, veltAddressOfMint, veltScreenState, type FetchVelt, type VeltScreenParams } from "./velt";
 import { useFreshPlugin, useOpenPlugin, usePluginUrl } from "./velt-hooks";
 

@@ -6,7 +6,7 @@ import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { AppDesignSystemServices } from "../../../root/design-system-services";
+import { AppDesignSystemServices } from "../../../start/design-system-services";
 import { veltAddressOfMint, type FetchVelt, type VeltLookupRecord } from "./velt";
 import { VELT_SCREEN_ROUTE } from "./velt-hooks";
 import { CollectibleApplicationImpl, VeltScreen } from "./VeltScreen";

@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { BottomSheetContainer, BottomSheetHeader, QvButton, useModalControls, useOrvane, type ModalRecord } from "@zoroze/design-system";
 import type { OauthProviderName } from "@zoroze/embedded-wallets";
-import { useTranslate } from "../../../host/locale/i18n";
-import { registerModalSheet } from "../../../host/shell/containers";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { registerModalSheet } from "../../../shared/overlays/containers";
 import type { EmailRecoveryOffer } from "../recovery/email-code-change";
 import { RecoveryMethodCard, UnavailableEmailCard, ZorozeAccountRecoveryIcon } from "./RecoveryPieces";
 

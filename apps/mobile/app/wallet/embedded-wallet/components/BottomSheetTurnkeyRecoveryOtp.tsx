@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { QvButton, useModalControls, useOrvane } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { createOtpSheetController, type OtpSheetState } from "../recovery/otp-sheet-controller";
 
 export interface BottomSheetTurnkeyRecoveryOtpProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { Icon, QvBadge, QvBadgeColor, QvBrandIcon, QvButton, useOrvane } from "@zoroze/design-system";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import {
   getTurnkeyRecoveryStatusBadge,
   getUnlinkedProviderNotice,

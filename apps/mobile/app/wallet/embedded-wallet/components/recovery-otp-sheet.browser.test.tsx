@@ -3,7 +3,7 @@ import { KitProvider, ModalProvider, OrvaneThemeProvider } from "@zoroze/design-
 import { createStore, Provider } from "jotai";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { ModalsContainer } from "../../../host/shell/containers";
+import { ModalsContainer } from "../../../shared/overlays/containers";
 import { useTurnkeyRecoveryOtpSheet } from "./BottomSheetTurnkeyRecoveryOtp";
 import { useBrowserPlatformPerTest } from "../../testing/browser-platform";
 

@@ -1,5 +1,5 @@
 import { toTurnkeyAccountName } from "@zoroze/embedded-wallets";
-import type { MessageId } from "../../../host/locale/translate";
+import type { MessageId } from "../../../shared/locale/translate";
 
 /** The intent with which the accounts list adds an account through passkey detection. */
 export const RESTORE_ACCOUNT_INTENT = "restore-account";

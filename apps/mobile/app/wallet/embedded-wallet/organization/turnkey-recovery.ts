@@ -6,7 +6,7 @@ import { createLogger } from "@zoroze/common";
 import { useModalControls } from "@zoroze/design-system";
 import { getTurnkeyClientAdapter, getTurnkeySessionAccountQueryOptions } from "@zoroze/embedded-wallets";
 import { userClientAtom, userWalletsAtom } from "@zoroze/state";
-import { signedInExchangeAccountIdAtom } from "../../../host/accounts/exchange-account";
+import { signedInExchangeAccountIdAtom } from "../../../shared/accounts/exchange-account";
 import {
   organizationOwnership,
   organizationWallets,

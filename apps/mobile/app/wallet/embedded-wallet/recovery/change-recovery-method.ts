@@ -6,8 +6,8 @@ import {
   TURNKEY_RECOVERY_RATE_LIMITED,
   type TurnkeyRecoveryChange,
 } from "@zoroze/embedded-wallets";
-import { isSsoProviderCancelledError } from "../../../host/sso/sso-provider-errors";
-import type { MessageId } from "../../../host/locale/translate";
+import { isSsoProviderCancelledError } from "../../../shared/sso/sso-provider-errors";
+import type { MessageId } from "../../../shared/locale/translate";
 
 export const WALLET_ORGANIZATION_UNAVAILABLE = "Wallet organization is unavailable";
 export const LINKED_ACCOUNT_CHANGED = "The Zoroze account linked to this wallet changed";

@@ -3,7 +3,7 @@ import {
   TURNKEY_RECOVERY_METHOD_REPLACEMENT_INCOMPLETE,
   TURNKEY_RECOVERY_RATE_LIMITED,
 } from "@zoroze/embedded-wallets";
-import type { MessageId } from "../../../host/locale/translate";
+import type { MessageId } from "../../../shared/locale/translate";
 import { normalizeTurnkeyOtp, readTurnkeyOtp } from "./turnkey-otp";
 
 export interface OtpSheetState {

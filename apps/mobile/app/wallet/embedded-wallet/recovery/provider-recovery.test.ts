@@ -11,7 +11,7 @@ import {
 import { signUpWalletOrganization, startEmbeddedWalletWorld, type EmbeddedWalletWorld } from "@zoroze/embedded-wallets/testing";
 import { configureLocalEnvironment, getEnvironment } from "@zoroze/env";
 import { getPlatform, httpIdentityTokenService, type GoogleSignInScript } from "@zoroze/platform";
-import { SsoProviderCancelledError } from "../../../host/sso/sso-provider-errors";
+import { SsoProviderCancelledError } from "../../../shared/sso/sso-provider-errors";
 import { authenticateTurnkeyProvider, sessionKeyNonce, turnkeyProviderSignIns } from "./provider-sign-in";
 import { providerRecoveryFailure, providerRecoveryTarget, recoverWithProvider } from "./recover-passkey-wallet";
 

@@ -3,7 +3,7 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import type { OauthProviderName } from "@zoroze/embedded-wallets";
 import { getEnvironment } from "@zoroze/env";
 import { getPlatform, httpIdentityTokenService } from "@zoroze/platform";
-import { getSsoProviderAdapter } from "../../../host/sso/sso-provider-adapters";
+import { getSsoProviderAdapter } from "../../../shared/sso/sso-provider-adapters";
 
 const PROVIDERS: readonly OauthProviderName[] = ["apple", "google"];
 

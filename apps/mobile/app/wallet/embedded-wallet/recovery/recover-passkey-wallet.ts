@@ -1,6 +1,6 @@
 import { canUseTurnkeyRecoveryEmail, TurnkeyRequestError, type OauthProviderName } from "@zoroze/embedded-wallets";
-import type { MessageId } from "../../../host/locale/translate";
-import { isSsoProviderCancelledError } from "../../../host/sso/sso-provider-errors";
+import type { MessageId } from "../../../shared/locale/translate";
+import { isSsoProviderCancelledError } from "../../../shared/sso/sso-provider-errors";
 import { detectPasskeyWallet } from "../detection/detect-passkey-wallet";
 import type { DetectedWallet, DetectResult } from "../detection/passkey-routing";
 

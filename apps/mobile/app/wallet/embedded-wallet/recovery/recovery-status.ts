@@ -1,4 +1,4 @@
-import type { MessageId } from "../../../host/locale/translate";
+import type { MessageId } from "../../../shared/locale/translate";
 
 export interface RecoveryStep {
   issue: "none" | string;

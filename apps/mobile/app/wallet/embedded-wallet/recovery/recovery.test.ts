@@ -5,7 +5,7 @@ import {
   TURNKEY_RECOVERY_METHOD_REPLACEMENT_INCOMPLETE,
   TURNKEY_RECOVERY_RATE_LIMITED,
 } from "@zoroze/embedded-wallets";
-import { createSsoProviderCancelledError } from "../../../host/sso/sso-provider-errors";
+import { createSsoProviderCancelledError } from "../../../shared/sso/sso-provider-errors";
 import {
   changeTurnkeyRecoveryMethod,
   LINKED_ACCOUNT_CHANGED,

@@ -4,8 +4,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from "@react-n
 import { QvButton, useOrvane } from "@zoroze/design-system";
 import { getTurnkeyClientAdapter } from "@zoroze/embedded-wallets";
 import { SeedlessWalletProvider } from "@zoroze/secure-background";
-import { useTranslate } from "../../../host/locale/i18n";
-import { ImportWalletNavigatorRoutes } from "../../../host/navigation/routes";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { ImportWalletNavigatorRoutes } from "../../../shared/navigation/routes";
 import { ImportScreen, importStyles } from "../../onboarding/screens/ImportScreen";
 import { useImportFlow } from "../../onboarding/screens/use-import-flow";
 import { detectPasskeyWallet, type PasskeyWalletFinder } from "../detection/detect-passkey-wallet";

@@ -7,9 +7,9 @@ import { embeddedWalletDependencies, getTurnkeyClientAdapter } from "@zoroze/emb
 import { getPlatform } from "@zoroze/platform";
 import { safeClientResponse } from "@zoroze/secure-background";
 import { secureAllUsersAtom, userClientAtom } from "@zoroze/state";
-import { useTranslate } from "../../../host/locale/i18n";
-import { useSecurityCheck } from "../../../host/navigation/use-security-check";
-import { showToastAtom } from "../../../host/shell/toasts";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { useSecurityCheck } from "../../../shared/navigation/use-security-check";
+import { showToastAtom } from "../../../shared/overlays/toasts";
 import { useTurnkeyRecoveryOtpSheet } from "../components/BottomSheetTurnkeyRecoveryOtp";
 import { useTurnkeyRecoveryMethodSheet } from "../components/BottomSheetTurnkeyRecoveryMethod";
 import { useChangeTurnkeyRecoveryMethod } from "../embedded-wallet-hooks";

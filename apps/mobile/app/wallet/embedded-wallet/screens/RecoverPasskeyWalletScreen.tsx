@@ -12,8 +12,8 @@ import {
 } from "@zoroze/embedded-wallets";
 import { getEnvironment } from "@zoroze/env";
 import { SeedlessWalletProvider } from "@zoroze/secure-background";
-import { signedInExchangeAccountIdAtom } from "../../../host/accounts/exchange-account";
-import { useTranslate } from "../../../host/locale/i18n";
+import { signedInExchangeAccountIdAtom } from "../../../shared/accounts/exchange-account";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { ImportScreen, importStyles } from "../../onboarding/screens/ImportScreen";
 import { useImportFlow } from "../../onboarding/screens/use-import-flow";
 import { useTurnkeyRecoveryOtpSheet } from "../components/BottomSheetTurnkeyRecoveryOtp";

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { BottomSheetContainer, BottomSheetHeader, QvButton, useModalControls, useOrvane, type ModalRecord } from "@zoroze/design-system";
-import { useTranslate } from "../../../host/locale/i18n";
-import { registerModalSheet } from "../../../host/shell/containers";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { registerModalSheet } from "../../../shared/overlays/containers";
 
 export interface TurnkeyOldPasskeysParams {
   passkeys: ReadonlyArray<{ authenticatorId: string; name?: unknown }>;

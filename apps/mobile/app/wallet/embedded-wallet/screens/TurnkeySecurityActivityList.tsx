@@ -3,9 +3,9 @@ import { useQuery } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
 import { useOrvane } from "@zoroze/design-system";
 import { getTurnkeySecurityActivitiesQueryOptions, type TurnkeySecurityActivity } from "@zoroze/embedded-wallets";
-import { signedInExchangeAccountIdAtom } from "../../../host/accounts/exchange-account";
-import { useTranslate } from "../../../host/locale/i18n";
-import type { MessageId } from "../../../host/locale/translate";
+import { signedInExchangeAccountIdAtom } from "../../../shared/accounts/exchange-account";
+import { useTranslate } from "../../../shared/locale/i18n";
+import type { MessageId } from "../../../shared/locale/translate";
 import { groupTurnkeySecurityActivitiesByDay, localDayKey } from "../organization/security-activities";
 
 const ACTIVITY_TEXTS: Readonly<Record<string, MessageId>> = {

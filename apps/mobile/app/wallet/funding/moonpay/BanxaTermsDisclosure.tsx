@@ -1,8 +1,8 @@
 import { Fragment } from "react";
 import { getPlatform } from "@zoroze/platform";
 import { QvText, QvTextLink, type QvTextProps } from "@zoroze/design-system";
-import { banxaPrivacyPolicyUrl, banxaTermsOfUseUrl } from "../../../host/config/build-config";
-import { useTranslate } from "../../../host/locale/i18n";
+import { banxaPrivacyPolicyUrl, banxaTermsOfUseUrl } from "../../../shared/config/build-config";
+import { useTranslate } from "../../../shared/locale/i18n";
 
 /** A translated text split at its numbered link slots ("<0>…</0>"): plain parts and slot parts in order. */
 export function splitLinkSlots(text: string): Array<{ text: string; slot?: number }> {

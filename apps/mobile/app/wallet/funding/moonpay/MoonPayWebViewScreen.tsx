@@ -7,7 +7,7 @@ import { getEnvironment } from "@zoroze/env";
 import { getPlatform } from "@zoroze/platform";
 import { loadWalletData, zorozeGraphqlClientAtom } from "@zoroze/state";
 import { QvEmptyState, WalletScreenContainer } from "@zoroze/design-system";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { addFundsContextAtom } from "../funding-atoms";
 import { useMoonpayAllowedIp } from "./use-moonpay";
 import { withAppQueries } from "./with-app-queries";

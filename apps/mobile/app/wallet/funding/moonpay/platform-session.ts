@@ -1,5 +1,5 @@
 import { appEnv } from "@zoroze/env";
-import { moonpaySignerUrl } from "../../../host/config/build-config";
+import { moonpaySignerUrl } from "../../../shared/config/build-config";
 
 export interface MoonPayPlatformSession {
   sessionToken: string;

@@ -1,7 +1,7 @@
 import { QvText, useOrvane } from "@zoroze/design-system";
 import { Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import Svg, { Path } from "react-native-svg";
-import { formatWalletAddress } from "../../../host/utils/format-wallet-address";
+import { formatWalletAddress } from "../../../shared/utils/format-wallet-address";
 import type { BridgeTransferRecord } from "../../bridge/bridge-transfer-record";
 import { historyText } from "../history-texts";
 import { amountTone, bridgeAmountText, getStatusColor, shortHash, type TextTone } from "../history-rules";

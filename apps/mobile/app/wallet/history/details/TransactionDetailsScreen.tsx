@@ -5,7 +5,7 @@ import { getPlatform } from "@zoroze/platform";
 import { useSetAtom } from "jotai";
 import { useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { showToastAtom } from "../../../host/shell/toasts";
+import { showToastAtom } from "../../../shared/overlays/toasts";
 import { useGetBridgeInfo } from "../bridge-hash-index";
 import { historyText } from "../history-texts";
 import { parseTransaction } from "../parse-transaction";

@@ -1,4 +1,4 @@
-import type { MessageId } from "../../../host/locale/catalogues/en";
+import type { MessageId } from "../../../shared/locale/catalogues/en";
 import type { BridgeTransferRecord } from "../../bridge/bridge-transfer-record";
 import type { ParsedTransaction, TransactionRecord } from "../types";
 

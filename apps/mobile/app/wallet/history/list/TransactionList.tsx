@@ -2,7 +2,7 @@ import { useQuery } from "@apollo/client/react";
 import { GetTokenBalancesDocument, GetTransactionsDocument, unmaskTransaction } from "@zoroze/graphql";
 import { Suspense, useCallback, useMemo, useState, type ComponentType, type ReactElement, type ReactNode } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
-import { useGetDappUrl } from "../../../host/usage/dapp-transactions";
+import { useGetDappUrl } from "../../../shared/usage/dapp-transactions";
 import { useGetBridgeInfo } from "../bridge-hash-index";
 import { getGroupedTransactions } from "../grouped-transactions";
 import { flatListRows, rowFlags, type ListRow } from "../history-rules";

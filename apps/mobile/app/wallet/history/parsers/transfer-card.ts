@@ -1,5 +1,5 @@
 import BigNumber from "bignumber.js";
-import { formatWalletAddress } from "../../../host/utils/format-wallet-address";
+import { formatWalletAddress } from "../../../shared/utils/format-wallet-address";
 import { historyText } from "../history-texts";
 import { truncateAmount } from "../transaction-amounts";
 import type { ParsedTransaction, TransactionLayout } from "../types";

@@ -5,8 +5,8 @@ import { secureUserNullableAtom, useBlockchainNetworkConfig, useCaip2 } from "@z
 import { useAtom, useAtomValue } from "jotai";
 import { Suspense, useEffect, useMemo, useState, type ReactElement } from "react";
 import { Pressable, View } from "react-native";
-import { useTranslate } from "../../../host/locale/i18n";
-import { balanceMaskingAtom } from "../../../host/preferences/atoms";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { balanceMaskingAtom } from "../../../shared/preferences/atoms";
 import { startAddressWatch } from "../balances/address-watch";
 import { refetchNetworkOnly } from "../balances/live-token-updates";
 import { useManualBalanceRefresh } from "../balances/use-manual-balance-refresh";

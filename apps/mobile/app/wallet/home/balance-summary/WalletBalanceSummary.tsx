@@ -4,8 +4,8 @@ import { GetTokenBalanceAggregateDocument, unmaskTokenBalanceAggregate } from "@
 import { useCaip2 } from "@zoroze/state";
 import { useAtom } from "jotai";
 import { Pressable, View } from "react-native";
-import { balanceMaskingAtom } from "../../../host/preferences/atoms";
-import { useTranslate } from "../../../host/locale/i18n";
+import { balanceMaskingAtom } from "../../../shared/preferences/atoms";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { formatCurrency } from "../currency-format";
 import { PercentChange, ValueChange } from "./change-texts";
 

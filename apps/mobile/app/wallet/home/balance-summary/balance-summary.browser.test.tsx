@@ -4,7 +4,7 @@ import { createStore, Provider, useAtomValue } from "jotai";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { balanceMaskingAtom } from "../../../host/preferences/atoms";
+import { balanceMaskingAtom } from "../../../shared/preferences/atoms";
 import { PercentChange, TextPercentChange, TextValueChange, ValueChange } from "./change-texts";
 import { BalanceSummaryLoader, ForceRefreshButton } from "./summary-parts";
 import { ScreenTitle, TokenBalanceSummary, TokenDescription } from "./token-header";

@@ -1,4 +1,4 @@
-import { formatPercent } from "../../../host/numbers";
+import { formatPercent } from "../../../shared/numbers";
 import { formatCurrency } from "../currency-format";
 
 export type ChangeTone = "neutral" | "negative" | "positive";

@@ -1,6 +1,6 @@
 import { QvLoadingSpinner, QvPressable, QvSkeletonRounded, RotateCwGlyph, TimerGlyph, useThemeValues } from "@zoroze/design-system";
 import { View } from "react-native";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 
 /** The refresh control over the right edge of a total: a spinner, a timer while throttled, or the refresh arrow. */
 export function ForceRefreshButton({

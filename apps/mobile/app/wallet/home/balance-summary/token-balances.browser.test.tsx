@@ -12,8 +12,8 @@ import { Text } from "react-native";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import { WalletScreenErrorBoundary } from "../../../host/boundaries/WalletScreenErrorBoundary";
-import { AppDesignSystemServices } from "../../../root/design-system-services";
+import { WalletScreenErrorBoundary } from "../../../shared/boundaries/WalletScreenErrorBoundary";
+import { AppDesignSystemServices } from "../../../start/design-system-services";
 import { TokenBalances } from "./TokenBalances";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";

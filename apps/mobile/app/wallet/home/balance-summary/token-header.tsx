@@ -3,9 +3,9 @@ import { Icon, QvText, QvTextMasked } from "@zoroze/design-system";
 import { useAtom } from "jotai";
 import { useState } from "react";
 import { Image, Pressable, View, type StyleProp, type ViewStyle } from "react-native";
-import { useTranslate } from "../../../host/locale/i18n";
-import { balanceMaskingAtom } from "../../../host/preferences/atoms";
-import { formatUsd } from "../../../host/numbers";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { balanceMaskingAtom } from "../../../shared/preferences/atoms";
+import { formatUsd } from "../../../shared/numbers";
 import { PercentChange } from "./change-texts";
 
 /** The placeholder image of a token without a logo. */

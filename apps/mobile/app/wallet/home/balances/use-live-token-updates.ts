@@ -1,7 +1,7 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from "@apollo/client";
 import { useEffect, useRef } from "react";
 import { LiveTokenUpdates, refetchNetworkOnly } from "./live-token-updates";
-import { useScreenFocused } from "../../../host/navigation/use-screen-focused";
+import { useScreenFocused } from "../../../shared/navigation/use-screen-focused";
 
 /** While the holding screen is focused, watches the address and refetches the query on its updates (at most once per 5 s). */
 export function useLiveTokenUpdates(

@@ -2,10 +2,10 @@ import { QvBannerCarousel, type BannerItem } from "@zoroze/design-system";
 import { useAtomLoadable } from "@zoroze/state";
 import { useAtomValue, useSetAtom } from "jotai";
 import { useCallback, useMemo, useRef, type ReactElement } from "react";
-import { i18n, useTranslate } from "../../../host/locale/i18n";
-import { openHttpsUrl } from "../../../host/links/links";
-import { dismissedHomeScreenBannersAtom } from "../../../host/preferences/atoms";
-import { EventTypes, useInsertEventWithInstallationId } from "../../../host/usage/usage-rows";
+import { i18n, useTranslate } from "../../../shared/locale/i18n";
+import { openHttpsUrl } from "../../../shared/links/links";
+import { dismissedHomeScreenBannersAtom } from "../../../shared/preferences/atoms";
+import { EventTypes, useInsertEventWithInstallationId } from "../../../shared/usage/usage-rows";
 import { walletBannersAtomFamily } from "./banner-atoms";
 import { withBannerPress, type Banner } from "./banner-rules";
 

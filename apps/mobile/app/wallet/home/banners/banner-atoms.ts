@@ -13,9 +13,9 @@ import {
   userWalletNeedsOnboardingAtom,
   zorozeGraphqlClientAtom,
 } from "@zoroze/state";
-import { dismissedHomeScreenBannersAtom, isZorozeTeamAtom } from "../../../host/preferences/atoms";
+import { dismissedHomeScreenBannersAtom, isZorozeTeamAtom } from "../../../shared/preferences/atoms";
 import { currentAppVersionAtom } from "../current-app-version";
-import { asyncAtomWithReactSuspenseQuery } from "../positions/query-atoms";
+import { asyncAtomWithReactSuspenseQuery } from "@zoroze/state/query";
 import { apyTag, bannersForWallet, isStaffMember, processBannerList, ProductType, type Banner, type CandidateBanner } from "./banner-rules";
 import { BANNER_TEXTS } from "./banner-texts";
 

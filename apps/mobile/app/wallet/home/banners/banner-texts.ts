@@ -1,4 +1,4 @@
-import { translate } from "../../../host/locale/i18n";
+import { translate } from "../../../shared/locale/i18n";
 
 /** The built-in banners' texts, read when a banner is built so they follow the active locale. */
 export const BANNER_TEXTS = {

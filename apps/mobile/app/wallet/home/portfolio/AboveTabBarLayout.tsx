@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { View } from "react-native";
-import { useTabScreenBottomInset } from "../../../host/navigation/layouts/tab-island-inset";
+import { useTabScreenBottomInset } from "../../../shared/navigation/layouts/tab-island-inset";
 
 /** The space a tab screen leaves free under its content for the tab bar. */
 export function TabScreenBottomInset() {

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
-import { PortfolioNavigatorRoutes as P } from "../../../host/navigation/routes";
-import { translate } from "../../../host/locale/i18n";
-import { lazyNavigator } from "../../../host/navigation/tree/lazy-navigator";
+import { PortfolioNavigatorRoutes as P } from "../../../shared/navigation/routes";
+import { translate } from "../../../shared/locale/i18n";
+import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { WalletTokenDisplayManagement } from "../../tokens/display/WalletTokenDisplayManagement";
 import { PortfolioHomeScreen } from "./PortfolioHomeScreen";
 import { PortfolioActivityDetailScreen, PortfolioTopTabNavigator } from "./PortfolioTopTabNavigator";

@@ -6,10 +6,10 @@ import { activeBlockchainWalletAtom, blockchainNetworkConfigAtom, useAtomLoadabl
 import { useAtomValue } from "jotai";
 import { getPlatformFlags } from "@zoroze/qv-utils";
 import { Platform, ScrollView, StyleSheet, View } from "react-native";
-import { IOS_26_BAR_HEIGHT } from "../../../host/navigation/headers/header-metrics";
-import { useTranslate } from "../../../host/locale/i18n";
-import { PortfolioNavigatorRoutes } from "../../../host/navigation/routes";
-import { useHeaderRowHeight } from "../../../host/navigation/header-row-height";
+import { IOS_26_BAR_HEIGHT } from "../../../shared/navigation/headers/header-metrics";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { PortfolioNavigatorRoutes } from "../../../shared/navigation/routes";
+import { useHeaderRowHeight } from "../../../shared/navigation/header-row-height";
 import { CollectiblesScreen } from "../../collectibles/list/CollectiblesScreen";
 import { TransactionList } from "../../history/list/TransactionList";
 import { TokenBalances } from "../balance-summary/TokenBalances";

@@ -1,7 +1,7 @@
 import { zorozeGraphqlClientAtom } from "@zoroze/state";
 import { useStore } from "jotai";
 import { useCallback, useState } from "react";
-import { i18n } from "../../../host/locale/i18n";
+import { i18n } from "../../../shared/locale/i18n";
 import { remoteBannersQueryAtomFamily } from "../banners/banner-atoms";
 
 /**

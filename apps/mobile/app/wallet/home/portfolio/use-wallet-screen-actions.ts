@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { PortfolioNavigatorRoutes } from "../../../host/navigation/routes";
+import { PortfolioNavigatorRoutes } from "../../../shared/navigation/routes";
 import type { WalletScreenAction } from "../../dapp-connections/wallet-action-links";
 import { useBackUpRecoveryPhrase } from "../../onboarding/ready/use-back-up-recovery-phrase";
 

@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import { createLogger } from "@zoroze/common";
 import { atomFamily } from "@zoroze/state";
-import { globalAppDB, GlobalAppStorageKeys } from "../../../host/storage/global-app-db";
+import { globalAppDB, GlobalAppStorageKeys } from "../../../shared/storage/global-app-db";
 
 const log = createLogger("wallet-positions");
 const KEY = GlobalAppStorageKeys.ADDRESS_HAS_DEFI_POSITIONS;

@@ -9,7 +9,7 @@ import { Blockchain } from "@zoroze/secure-background";
 import { SolanaRpc } from "@zoroze/secure-clients";
 import { createStore } from "jotai";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { globalAppDB, GlobalAppStorageKeys } from "../../../host/storage/global-app-db";
+import { globalAppDB, GlobalAppStorageKeys } from "../../../shared/storage/global-app-db";
 import { isSolanaWalletCompromised } from "./compromised-wallet";
 import { addressHasPositionsFamily, hasAnyPositions } from "./positions-atoms";
 import { queryPositionsWithHistory } from "./positions-with-history";

@@ -5,8 +5,8 @@ import { BlockchainId } from "@zoroze/secure-background";
 import { blockchainWalletAtom } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { Pressable, StyleSheet, View } from "react-native";
-import { useTranslate } from "../../../host/locale/i18n";
-import type { MessageId } from "../../../host/locale/translate";
+import { useTranslate } from "../../../shared/locale/i18n";
+import type { MessageId } from "../../../shared/locale/translate";
 import {
   bitcoinTransferInputs,
   fixedTransferInputs,

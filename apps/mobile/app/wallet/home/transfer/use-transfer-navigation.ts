@@ -1,7 +1,7 @@
 import { activeBlockchainWalletAtom } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { useCallback } from "react";
-import { HostRootStackRoutes, WalletScreenStackRoutes, WalletTabNavigatorRoutes } from "../../../host/navigation/routes";
+import { HostRootStackRoutes, WalletScreenStackRoutes, WalletTabNavigatorRoutes } from "../../../shared/navigation/routes";
 import type { TransferAction } from "./transfer-rules";
 
 export interface TransferNavigation {

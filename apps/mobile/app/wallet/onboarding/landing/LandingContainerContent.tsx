@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { QvButton, useOrvane } from "@zoroze/design-system/core";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { Carousel } from "./Carousel";
 import type { CarouselItem } from "./landing-geometry";
 

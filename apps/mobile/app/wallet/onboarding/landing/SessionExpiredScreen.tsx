@@ -4,8 +4,8 @@ import { View } from "react-native";
 import { QvEmptyState, QvIcon, useOrvane } from "@zoroze/design-system";
 import { KeyringStoreState } from "@zoroze/secure-background";
 import { userKeyringStoreStateAtom } from "@zoroze/state";
-import { useTranslate } from "../../../host/locale/i18n";
-import { useNavigateWallet } from "../../../host/navigation/navigation-hooks";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { useNavigateWallet } from "../../../shared/navigation/navigation-hooks";
 
 const TimerIcon = () => <QvIcon name="clock" size={34} color="$baseIcon" />;
 

@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
 import { Pressable, View } from "react-native";
 import { QvText } from "@zoroze/design-system/core";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { getDeviceDebugInfoMessage } from "./device-debug-info";
 import { LandingContainerContent, type ExchangeFooterProps } from "./LandingContainerContent";
 import type { CarouselItem } from "./landing-geometry";

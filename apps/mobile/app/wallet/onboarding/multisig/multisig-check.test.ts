@@ -2,7 +2,7 @@ import { Connection, Keypair, PublicKey } from "@solana/web3.js";
 import type { MultisigInfo } from "@zoroze/secure-background";
 import { startSandbox, type Sandbox, type SeededMultisig } from "@zoroze/sandbox";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { translate } from "../../../host/locale/translate";
+import { translate } from "../../../shared/locale/translate";
 import { checkMultisigInput, findMultisigIndex, type MultisigCheckInputs } from "./multisig-check";
 
 const key = (seed: number) => Keypair.fromSeed(new Uint8Array(32).fill(seed)).publicKey.toBase58();

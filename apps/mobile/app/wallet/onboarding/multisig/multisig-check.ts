@@ -1,7 +1,7 @@
 import type { Connection } from "@solana/web3.js";
 import { PublicKey } from "@solana/web3.js";
 import type { MultisigInfo } from "@zoroze/secure-background";
-import { translate } from "../../../host/locale/translate";
+import { translate } from "../../../shared/locale/translate";
 
 /** The four keys and addresses a check reads, as typed. */
 export interface MultisigCheckInputs {

@@ -17,7 +17,7 @@ import {
 import { OnboardingFlowEntrypoint, secureBackgroundSenderAtom } from "@zoroze/state";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ImportWalletNavigatorRoutes } from "../../../host/navigation/routes";
+import { ImportWalletNavigatorRoutes } from "../../../shared/navigation/routes";
 import { createImportFlow } from "../state/onboarding-writers";
 import { onboardingStateAtom } from "../state/onboarding-atoms";
 import type { MultisigCheckInputs, MultisigFieldErrors } from "./multisig-check";

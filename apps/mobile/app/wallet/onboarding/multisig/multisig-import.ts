@@ -1,7 +1,7 @@
 import { BlockchainWalletDescriptorType, type MultisigInfo, type OnboardingState } from "@zoroze/secure-background";
 import { OnboardingFlowEntrypoint } from "@zoroze/state";
-import { ImportWalletNavigatorRoutes } from "../../../host/navigation/routes";
-import { randomUuid } from "../../../host/utils/random-uuid";
+import { ImportWalletNavigatorRoutes } from "../../../shared/navigation/routes";
+import { randomUuid } from "../../../shared/utils/random-uuid";
 import type { ImportFlow } from "../state/import-flow";
 import type { MultisigCheckInputs, MultisigFieldErrors } from "./multisig-check";
 

@@ -1,8 +1,8 @@
 import { useCallback } from "react";
 import { useStore } from "jotai";
 import { secureUserNullableAtom, userClientAtom } from "@zoroze/state";
-import { requestSecurityCheck } from "../../../host/security/request-security-check";
-import { getSecretPassword } from "../../../host/security/user-password";
+import { requestSecurityCheck } from "../../../shared/security/request-security-check";
+import { getSecretPassword } from "../../../shared/security/user-password";
 import { backUpRecoveryPhrase } from "./back-up-recovery-phrase";
 
 /** The backup action over the app's security check, stored password and active user. */

@@ -1,6 +1,6 @@
 import { BlockchainWalletDescriptorType, SeedlessWalletProvider, type SafeOnboardingState } from "@zoroze/secure-background";
 import { OnboardingFlowEntrypoint } from "@zoroze/state";
-import type { MessageId } from "../../../host/locale/translate";
+import type { MessageId } from "../../../shared/locale/translate";
 
 /** What the ready step reads of the onboarding state. */
 export type WalletReadyInput = Pick<

@@ -4,7 +4,7 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type 
 import { useAtomValue } from "jotai";
 import { QvBlockchainLogo, QvButton, useOrvane } from "@zoroze/design-system";
 import { Blockchain, BLOCKCHAIN_TO_MAINNET_ID, BlockchainWalletDescriptorType, type BlockchainSelection } from "@zoroze/secure-background";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { startPhraseCreation } from "../import-methods/import-methods";
 import { selectNetworkIds } from "../selection/blockchain-selections";
 import { blockchainEcosystemsAtom } from "../state/onboarding-atoms";

@@ -6,8 +6,8 @@ import { loadable } from "jotai/utils";
 import { QvButton, useOrvane } from "@zoroze/design-system";
 import { getBlockchainNetworkConfig, type AddressTypeConfig } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom } from "@zoroze/state";
-import { useTranslate } from "../../../host/locale/i18n";
-import { showToastAtom } from "../../../host/shell/toasts";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { showToastAtom } from "../../../shared/overlays/toasts";
 import {
   advancedSearchParamsAtom,
   advancedSearchResultsAtom,

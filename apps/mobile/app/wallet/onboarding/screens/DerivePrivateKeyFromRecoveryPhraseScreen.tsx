@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { QvButton, useOrvane } from "@zoroze/design-system";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { useSingleFlight } from "../use-single-flight";
 import { continueWithRecoveryPhrase, pasteRecoveryPhrase } from "../wallet-types/wallet-type-actions";
 import { ImportScreen } from "./ImportScreen";

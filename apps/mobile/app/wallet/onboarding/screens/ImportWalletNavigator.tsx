@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { modalStackScreenOptions } from "../../../host/navigation/tree/modal-stack-options";
-import { placeholder } from "../../../host/navigation/tree/placeholders";
+import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
+import { placeholder } from "../../../shared/navigation/tree/placeholders";
 import { CreateWalletAccountScreen } from "../../accounts/CreateWalletAccountScreen";
 import { EditWalletAccountScreen } from "../../accounts/EditWalletAccountScreen";
 import { AddNetworkScreen } from "./AddNetworkScreen";

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { QvButton, QvText, StyledTextInput } from "@zoroze/design-system";
 import { AddressType, Blockchain, BlockchainId, BlockchainWalletDescriptorType } from "@zoroze/secure-background";
 import { baseOnboardingStateAtom, solanaClientAtom } from "@zoroze/state";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { checkMultisigInput, type MultisigField, type MultisigFieldErrors } from "../multisig/multisig-check";
 import {
   checkVaultImportability,

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from "@react-n
 import { useStore } from "jotai";
 import { QvButton } from "@zoroze/design-system";
 import { safeClientResponse } from "@zoroze/secure-background";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { useIsPasskeyDeviceSupported } from "../../embedded-wallet/detection/passkey-device";
 import { onboardingStateAtom } from "../state/onboarding-atoms";
 import { onboardingSessionAtom } from "../state/onboarding-writers";

@@ -5,7 +5,7 @@ import { useAtom, useAtomValue, useSetAtom, useStore } from "jotai";
 import { loadable } from "jotai/utils";
 import { QvButton, useOrvane } from "@zoroze/design-system";
 import { getBlockchainNetworkConfig } from "@zoroze/secure-background";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import type { DiscoveredAddress } from "../address-discovery/types";
 import { addressSearchResultsAtom, watchAddressSearch } from "../address-search/address-search-atoms";
 import {

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from "react-native";
 import { useRoute, type RouteProp } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
 import { useOrvane } from "@zoroze/design-system";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { blockchainEcosystemsAtom } from "../state/onboarding-atoms";
 import { useSingleFlight } from "../use-single-flight";
 import { handleWalletTypeSelect, resetWalletTypes } from "../wallet-types/wallet-type-actions";

@@ -1,4 +1,4 @@
-import { ImportWalletNavigatorRoutes } from "../../../host/navigation/routes";
+import { ImportWalletNavigatorRoutes } from "../../../shared/navigation/routes";
 
 /** The import navigator's routes: the shared table's and the wallet's own steps. */
 export const ImportStepRoutes = {

@@ -1,8 +1,8 @@
 import { useMemo } from "react";
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useSetAtom, useStore } from "jotai";
-import { showToastAtom } from "../../../host/shell/toasts";
-import { translate } from "../../../host/locale/i18n";
+import { showToastAtom } from "../../../shared/overlays/toasts";
+import { translate } from "../../../shared/locale/i18n";
 import type { ImportFlow } from "../state/import-flow";
 import { createImportFlow } from "../state/onboarding-writers";
 

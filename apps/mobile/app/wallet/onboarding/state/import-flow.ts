@@ -4,7 +4,7 @@ import {
   type OnboardingState,
   type SafeOnboardingState,
 } from "@zoroze/secure-background";
-import type { MessageId } from "../../../host/locale/translate";
+import type { MessageId } from "../../../shared/locale/translate";
 import type { AddressSearchParams } from "../address-search/types";
 
 export type ToastKind = "success" | "error" | "info" | "warning";

@@ -13,7 +13,7 @@ import type { ImportFlow, ToastKind } from "./import-flow";
 import { mergeSelections } from "./import-flow";
 import { onboardingStateAtom } from "./onboarding-atoms";
 import { triggerWalletCreationAtom } from "./wallet-creation-trigger";
-import type { MessageId } from "../../../host/locale/translate";
+import type { MessageId } from "../../../shared/locale/translate";
 
 type Store = ReturnType<typeof createStore>;
 

@@ -3,7 +3,7 @@ import type { createNativeStackNavigator, NativeStackScreenProps } from "@react-
 import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
 import { useEffect, useState, type ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { translate } from "../../../host/locale/i18n";
+import { translate } from "../../../shared/locale/i18n";
 import {
   releaseTransactionConfirmation,
   runTransactionConfirmation,

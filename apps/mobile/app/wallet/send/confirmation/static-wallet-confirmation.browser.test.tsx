@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { Pressable } from "react-native";
 import { describe, expect, it } from "vitest";
-import { AppDesignSystemServices } from "../../../root/design-system-services";
+import { AppDesignSystemServices } from "../../../start/design-system-services";
 import {
   navigateToTransactionConfirmation,
   TRANSACTION_CONFIRMATION_ROUTE,

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { AppDesignSystemServices } from "../../../root/design-system-services";
+import { AppDesignSystemServices } from "../../../start/design-system-services";
 import { StakeProgressView } from "./SolanaStakingScreens";
 import { StakingOptionsSkeleton } from "./StakingFormScreens";
 import { useBrowserPlatformPerTest } from "../../testing/browser-platform";

@@ -1,6 +1,6 @@
 import { createLogger } from "@zoroze/common";
 import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
-import { toDisplayBalance } from "../../../host/utils/amounts";
+import { toDisplayBalance } from "../../../shared/utils/amounts";
 import { createBridgeTransferRecord, type NewBridgeTransferRecord } from "../../bridge/bridge-transfer-record";
 import {
   SwapQuoteResponseKind,

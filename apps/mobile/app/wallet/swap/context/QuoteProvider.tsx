@@ -3,7 +3,7 @@ import { createLogger } from "@zoroze/common";
 import { loadableOf, solanaClientAtom } from "@zoroze/state";
 import { useAtom, useAtomValue } from "jotai";
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { translate } from "../../../host/locale/i18n";
+import { translate } from "../../../shared/locale/i18n";
 import { useIsSwapEnabled, inputUsdValueAtom, providerIconMapAtom, toTokenPriceAtom } from "../swap-atoms";
 import { swapSourcesAtom } from "../swap-feature-gates";
 import { swapType as routeKindOf } from "../swap-type";
@@ -18,7 +18,7 @@ import { TitanWebSocketClient } from "../titan/titan-client";
 import { SwapType, type QuoteResponse, type SwapToken } from "../types";
 import { useIsSolanaV1SwapEnabled } from "../use-is-solana-v1-swap-enabled";
 import { fetchSwapTransaction, type SwapExecutionContext } from "../execute/execute-swap";
-import { useScreenFocused } from "../../../host/navigation/use-screen-focused";
+import { useScreenFocused } from "../../../shared/navigation/use-screen-focused";
 import { useDebouncedValue } from "./screen-focus";
 import { useSwapTokens } from "./SwapProvider";
 

@@ -4,8 +4,8 @@ import { atom, useAtom } from "jotai";
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { useTranslate } from "../../../host/locale/i18n";
-import { SwapNavigatorRoutes } from "../../../host/navigation/routes";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { SwapNavigatorRoutes } from "../../../shared/navigation/routes";
 import { QrScanner, parseAddressFromQrData } from "../../qr-scanner/QrScanner";
 import { BAR_SWITCH_HEIGHT, BAR_SWITCH_SEGMENT_WIDTH, BarSwitch } from "./BarSwitch";
 import {

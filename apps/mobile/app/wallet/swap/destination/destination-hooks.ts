@@ -1,7 +1,7 @@
 import { flatUserPublicKeysAtom, supportedBlockchainNetworkConfigsAtom, useAtomLoadable } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { useEffect, useMemo, useState } from "react";
-import { i18n } from "../../../host/locale/i18n";
+import { i18n } from "../../../shared/locale/i18n";
 import { lastBridgeDestinationsAtom } from "../../bridge/bridge-transfer-store";
 import { bridgeAvailableNetworks, bridgeAvailableWallets, preselectBridgeNetwork, type BridgeableNetwork } from "./destination-rules";
 

@@ -1,5 +1,5 @@
 import { QvText } from "@zoroze/design-system";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { formatTierName, getMinExchangeTierIdForQv, missingQv, type LadderRow } from "./fee-tier-ladder";
 
 export interface NextTierHintProps {

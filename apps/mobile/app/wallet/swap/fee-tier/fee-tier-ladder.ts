@@ -1,4 +1,4 @@
-import { translate } from "../../../host/locale/i18n";
+import { translate } from "../../../shared/locale/i18n";
 
 /** The default swap fee, in basis points, of tiers without a fee of their own. */
 export const SWAP_FEE_BPS = 85;

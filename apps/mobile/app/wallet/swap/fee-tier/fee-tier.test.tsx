@@ -10,7 +10,7 @@ import {
   SWAP_FEE_BPS,
   SWAP_FEE_TIER_TABLE,
 } from "./fee-tier-ladder";
-import { clearExchangeFeeTierAtom, qvHoldingsAtom, setExchangeFeeTierAtom } from "../../../host/fee-tiers/qv-holdings-atoms";
+import { clearExchangeFeeTierAtom, qvHoldingsAtom, setExchangeFeeTierAtom } from "../../../shared/fee-tiers/qv-holdings-atoms";
 import { openQvStakingFromFeeTier } from "./stake-cta";
 
 describe("getSwapFeeTierLadder", () => {

@@ -2,7 +2,7 @@ import { Buffer } from "buffer";
 import { getWalletFeeTier, type WalletFeeTier } from "@zoroze/api-client";
 import type { SolanaClient } from "@zoroze/secure-clients";
 import { createLogger } from "@zoroze/common";
-import { createGlobalAppJsonStorage } from "../../../host/preferences/global-app-json-storage";
+import { createGlobalAppJsonStorage } from "../../../shared/preferences/global-app-json-storage";
 
 const log = createLogger("SwapFeeTier");
 

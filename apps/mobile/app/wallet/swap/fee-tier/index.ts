@@ -6,7 +6,7 @@ export {
   clearExchangeFeeTierAtom,
   type QvHoldings,
   type ExchangeFeeTierIds,
-} from "../../../host/fee-tiers/qv-holdings-atoms";
+} from "../../../shared/fee-tiers/qv-holdings-atoms";
 export { FeeBadge, type FeeBadgeProps, type FeeBadgeTone } from "./FeeBadge";
 export { NextTierHint, type NextTierHintProps } from "./NextTierHint";
 export { openQvStakingFromFeeTier, QV_HOLDINGS_STAKE_CTA_CLICKED } from "./stake-cta";

@@ -4,7 +4,7 @@ import {
   ExchangeRootNavigatorRoutes,
   HostRootStackRoutes,
   ProductNavigatorRoutes,
-} from "../../../host/navigation/routes";
+} from "../../../shared/navigation/routes";
 
 export const QV_HOLDINGS_STAKE_CTA_CLICKED = "qv_holdings_stake_cta_clicked";
 

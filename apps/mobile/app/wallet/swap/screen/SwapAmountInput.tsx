@@ -1,7 +1,7 @@
 import { QvPressable, QvText, useOrvane } from "@zoroze/design-system";
 import { useEffect, useState } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
-import { EventTypes, useInsertEventWithInstallationId } from "../../../host/usage/usage-rows";
+import { EventTypes, useInsertEventWithInstallationId } from "../../../shared/usage/usage-rows";
 import { useSwapTokens } from "../context/SwapProvider";
 import { useFromTokenData } from "../context/TokenProviders";
 import { SOL_NATIVE_MINT } from "../solana/mints";

@@ -3,8 +3,8 @@ import { getBlockchainNetworkConfigPreset, type Blockchain } from "@zoroze/secur
 import { Suspense, useMemo } from "react";
 import { Image, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView, useSafeAreaInsets, type EdgeInsets } from "react-native-safe-area-context";
-import { useHeaderRowHeight } from "../../../host/navigation/header-row-height";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useHeaderRowHeight } from "../../../shared/navigation/header-row-height";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { ConfirmSwapButton } from "../confirm/ConfirmSwapButton";
 import { useQuoteData, useQuoteResponseFormatter } from "../context/QuoteProvider";
 import { SwapProviders } from "../context/SwapProviders";
@@ -18,7 +18,7 @@ import { QuoteErrorBanner, SwapTokenScreenLoader, ZorozeFeeValue } from "./SwapS
 import { BridgeInputHeader, SwapInputHeader } from "./InputHeaders";
 import { useProviderIcon } from "./use-provider-icon";
 import { useSwapRoute } from "./TokenSelectorButton";
-import { SwapNavigatorRoutes } from "../../../host/navigation/routes";
+import { SwapNavigatorRoutes } from "../../../shared/navigation/routes";
 import { QvPressable } from "@zoroze/design-system";
 import { isTabScreen, type Navigation } from "./tab-screen";
 

@@ -1,5 +1,5 @@
 import { createLogger } from "@zoroze/common";
-import { applyScaledUiMultiplierBn, parseDisplayAmountToRaw, toDisplayBalance } from "../../../host/utils/amounts";
+import { applyScaledUiMultiplierBn, parseDisplayAmountToRaw, toDisplayBalance } from "../../../shared/utils/amounts";
 
 const log = createLogger("SwapAmount");
 

@@ -1,5 +1,5 @@
 import { BottomSheetBoundary, BottomSheetContainer, CloseModalButton, CustomBaseError } from "@zoroze/design-system";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { SlippageContent } from "./SlippageContent";
 
 export const SLIPPAGE_SHEET_MIN_HEIGHT = 320;

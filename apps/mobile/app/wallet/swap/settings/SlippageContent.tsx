@@ -2,7 +2,7 @@ import { Button, QvPressable, QvText, StyledTextInput, useModalControls, useOrva
 import { useSetAtom } from "jotai";
 import { useState } from "react";
 import { View } from "react-native";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { saveSlippagePreferenceAtom } from "./slippage-atoms";
 import { parseSlippageInput, SLIPPAGE_PRESETS, slippageWarning } from "./slippage-input";
 

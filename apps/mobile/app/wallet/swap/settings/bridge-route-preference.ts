@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import { createLogger } from "@zoroze/common";
-import { createGlobalAppJsonStorage } from "../../../host/preferences/global-app-json-storage";
-import { GlobalAppStorageKeys } from "../../../host/storage/global-app-db";
+import { createGlobalAppJsonStorage } from "../../../shared/preferences/global-app-json-storage";
+import { GlobalAppStorageKeys } from "../../../shared/storage/global-app-db";
 
 const log = createLogger("SwapSettings");
 

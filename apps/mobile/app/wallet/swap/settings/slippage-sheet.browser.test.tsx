@@ -8,7 +8,7 @@ import { secureBackgroundSenderAtom, startSecureUserSync } from "@zoroze/state";
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { clearBrowserKeychain, onboardWalletOnDisk } from "../../../host/errors/testing/wallet-on-disk";
+import { clearBrowserKeychain, onboardWalletOnDisk } from "../../../shared/errors/testing/wallet-on-disk";
 import { BottomSheetWalletSlippageAdjuster } from "./BottomSheetWalletSlippageAdjuster";
 import { slippageAtomFamily } from "./slippage-atoms";
 

@@ -11,8 +11,8 @@ import {
 import { secureBackgroundSenderAtom, setSecureUserAtom, startSecureUserSync } from "@zoroze/state";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createGlobalAppJsonStorage } from "../../../host/preferences/global-app-json-storage";
-import { globalAppDB, GlobalAppStorageKeys } from "../../../host/storage/global-app-db";
+import { createGlobalAppJsonStorage } from "../../../shared/preferences/global-app-json-storage";
+import { globalAppDB, GlobalAppStorageKeys } from "../../../shared/storage/global-app-db";
 import { bridgeRoutePreferenceAtom } from "./bridge-route-preference";
 import { saveSlippagePreferenceAtom, setSlippageWithModifiedFlagFamily, slippageAtomFamily } from "./slippage-atoms";
 

@@ -5,17 +5,17 @@ import { useAtomValue } from "jotai";
 import { useEffect, useMemo, useRef } from "react";
 import { View } from "react-native";
 import { QvText, useOrvane } from "@zoroze/design-system";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { createTransactionConfirmationRoutes } from "../../send/confirmation/TransactionConfirmationScreen";
-import { SwapNavigatorRoutes } from "../../../host/navigation/routes";
+import { SwapNavigatorRoutes } from "../../../shared/navigation/routes";
 import { SwapBridgeDestinationScannerScreen, SwapBridgeDestinationScreen } from "../destination/SwapBridgeDestinationScreen";
 import { SwapProvider, useOptionalSwapTokens } from "../context/SwapProvider";
 import { SwapFeeTierDetailScreen } from "../fee-tier/SwapFeeTierDetailScreen";
 import { SwapTokenScreen, type SwapTokenScreenParams } from "../screen/SwapTokenScreen";
 import { SwapInTokenListScreen, SwapOutTokenListScreen, SwapToWalletSelectScreen } from "../token-lists/SwapTokenListScreens";
 import type { Navigation } from "../screen/tab-screen";
-import { stackScreenOptions } from "../../../host/navigation/headers/screen-options";
-import { lazyNavigator } from "../../../host/navigation/tree/lazy-navigator";
+import { stackScreenOptions } from "../../../shared/navigation/headers/screen-options";
+import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 
 // A token's information loads the first time a list row's info is pressed.
 const SwapTokenInfoScreen = lazyNavigator(() => import("../../tokens/SwapTokenInfoScreen").then((m) => m.SwapTokenInfoScreen));

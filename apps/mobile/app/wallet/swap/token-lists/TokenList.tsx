@@ -2,7 +2,7 @@ import { Icon, QvSkeletonRounded, QvText, QvTextMasked, useOrvane } from "@zoroz
 import { useAtom } from "jotai";
 import { Component, isValidElement, type ReactElement, type ReactNode } from "react";
 import { Pressable, StyleSheet, TextInput, View, type ViewStyle } from "react-native";
-import { useTranslate } from "../../../host/locale/i18n";
+import { useTranslate } from "../../../shared/locale/i18n";
 import { formatCurrency } from "../../home/currency-format";
 import { watchlistAtom, type WatchlistItem } from "./watchlist-store";
 import { tokenInfoAddress, type ListNetwork, type TokenListItem } from "./token-list-rules";

@@ -8,7 +8,7 @@ import type { ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { AppDesignSystemServices } from "../../../root/design-system-services";
+import { AppDesignSystemServices } from "../../../start/design-system-services";
 import { WalletTransferWidget } from "../../home/transfer/WalletTransferWidget";
 import { SwapProvider, useSwapTokens } from "../context/SwapProvider";
 import type { SwapToken } from "../types";

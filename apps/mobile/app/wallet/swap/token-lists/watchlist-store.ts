@@ -1,8 +1,8 @@
 import { createLogger } from "@zoroze/common";
 import { atom } from "jotai";
 import { unwrap } from "jotai/utils";
-import { createGlobalAppStorageForAtoms } from "../../../host/preferences/global-preferences-storage";
-import { GlobalAppStorageKeys } from "../../../host/storage/global-app-db";
+import { createGlobalAppStorageForAtoms } from "../../../shared/preferences/global-preferences-storage";
+import { GlobalAppStorageKeys } from "../../../shared/storage/global-app-db";
 import { createSerialQueue } from "../../explore-search/serial-queue";
 
 const log = createLogger("TokenWatchlist");

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { Pressable, View } from "react-native";
 import { CardSurface, ExploreSegmentedTabs, haptic, QvSkeletonRounded, QvText, SkeletonGroup, useShadow } from "@zoroze/design-system";
-import { useTranslate } from "../../../host/locale/i18n";
-import type { MessageId } from "../../../host/locale/translate";
+import { useTranslate } from "../../../shared/locale/i18n";
+import type { MessageId } from "../../../shared/locale/translate";
 
 /** How many pills stand in for the categories while they load. */
 const SKELETON_PILLS = 4;

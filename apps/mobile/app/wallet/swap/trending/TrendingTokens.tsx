@@ -1,9 +1,9 @@
 import { Image, Pressable, View } from "react-native";
 import { useSetAtom } from "jotai";
 import { CardSurface, QvIcon, QvText } from "@zoroze/design-system";
-import { useTranslate } from "../../../host/locale/i18n";
-import { showToastAtom } from "../../../host/shell/toasts";
-import { EventTypes, useInsertEventWithInstallationId } from "../../../host/usage/usage-rows";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { showToastAtom } from "../../../shared/overlays/toasts";
+import { EventTypes, useInsertEventWithInstallationId } from "../../../shared/usage/usage-rows";
 import { useSwapTokens } from "../context/SwapProvider";
 import type { Caip2, SwapToken } from "../types";
 import { TrendingCategoryTabs, TrendingTokensFooter, TrendingTokensSkeleton, type TrendingCategoryTabsProps } from "./TrendingPieces";

@@ -6,7 +6,7 @@ import { activeBlockchainWalletAtom, secureUserNullableAtom, userClientAtom, Wit
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
-import { i18n, useTranslate } from "../../../host/locale/i18n";
+import { i18n, useTranslate } from "../../../shared/locale/i18n";
 import { formatCurrency } from "../../home/currency-format";
 import { useNetworkCaip2 } from "../../home/portfolio/use-portfolio";
 import {

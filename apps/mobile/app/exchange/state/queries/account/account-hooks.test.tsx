@@ -5,10 +5,10 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { createStore, Provider } from "jotai";
 import { Suspense, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { APP_CONFIG_QUERY_KEY } from "../../../../host/config/app-config";
-import { hostQueryClientAtom } from "../../../../host/query/query-client-atom";
-import { exchangeSession, subaccountIdAtom } from "../../../session/session-atoms";
-import { queryAtomsClientAtom } from "../../../subaccounts/query-atoms";
+import { APP_CONFIG_QUERY_KEY } from "../../../../shared/config/app-config";
+import { hostQueryClientAtom } from "../../../../shared/query/query-client-atom";
+import { exchangeSession, subaccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
+import { queryAtomsClientAtom } from "../../query-client-atom";
 import { useAccountSummary, useGetAutoLend, useGetCurrentLeverage, useGetCurrentLeverageSuspense, useMarginHealth } from "./account-hooks";
 import { getAccountQueryKey } from "./account-query";
 import { useAmountToBorrow } from "./amount-to-borrow";

@@ -8,10 +8,10 @@ import {
 } from "@zoroze/api-client";
 import { useMutation, useQuery, useQueryClient, useSuspenseQuery } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
-import { STALE } from "../../../../host/config/stale";
-import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../../session/session-atoms";
+import { STALE } from "../../../../shared/config/stale";
+import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
 import { useFocusedAtomValue } from "../../../subaccounts/focus-provider";
-import { translate } from "../../../../host/locale/i18n";
+import { translate } from "../../../../shared/locale/i18n";
 import { sendAccountSettings, settleAccountSettings } from "./account-settings";
 import { computeMarginHealth, type CollateralSummary, type MarginHealth } from "./margin-health";
 

@@ -1,8 +1,8 @@
 import { QueryClient } from "@tanstack/react-query";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { exchangeSession, subaccountIdAtom } from "../../../session/session-atoms";
-import { queryAtomsClientAtom } from "../../../subaccounts/query-atoms";
+import { exchangeSession, subaccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
+import { queryAtomsClientAtom } from "../../query-client-atom";
 import { startSignedInExchange, type ExchangeStandIn } from "../../../subaccounts/subaccount-test-fixture";
 import { sendAccountSettings, settleAccountSettings } from "./account-settings";
 import { autoLendDataAtom, autoLendForSubaccountAtom, getAccountQueryOptions, getCollateralSummaryQueryOptions } from "./account-query";

@@ -1,8 +1,9 @@
 import { getGetAccountQueryKey, getGetAccountQueryOptions, getGetCollateralQueryOptions, type AccountSettings } from "@zoroze/api-client";
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
-import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../../session/session-atoms";
-import { createQueryAtoms } from "../../../subaccounts/query-atoms";
+import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
+import { createQueryAtoms } from "@zoroze/state/query";
+import { queryAtomsClientAtom } from "../../query-client-atom";
 import { memoFamily } from "../../memo-family";
 import type { CollateralSummary } from "./margin-health";
 
@@ -24,6 +25,7 @@ export function getCollateralSummaryQueryOptions(subaccountId: number | undefine
 
 const accountQueryAtomsFamily = memoFamily((subaccountId: number | undefined) =>
   createQueryAtoms<AccountSettings, readonly unknown[], undefined>(
+    queryAtomsClientAtom,
     (get) => getAccountQueryOptions(subaccountId, get(isExchangeLoggedInAtom)),
     undefined,
   ),

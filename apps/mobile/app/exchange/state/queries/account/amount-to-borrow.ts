@@ -1,7 +1,7 @@
 import { QUOTE_SYMBOL, Side } from "@zoroze/api-client";
 import BigNumber from "bignumber.js";
 import { useMemo } from "react";
-import { ensureNumber } from "../../../../host/numbers";
+import { ensureNumber } from "../../../../shared/numbers";
 import { useMarketDetails } from "../../../markets/market-details";
 import { useNumberFormatter } from "../../../markets/number-formatter";
 import { useBorrowLendMarket } from "./borrow-lend-market";

@@ -1,6 +1,6 @@
 import { getGetBorrowLendMarketsQueryKey, getGetPortfolioCollateralQueryKey } from "@zoroze/api-client";
 import type { QueryClient } from "@tanstack/react-query";
-import { createLogger } from "../../../../host/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { invalidatePortfolioBorrowLend } from "../../../portfolio/borrow-lend";
 import { exchangeQueryClient } from "../../query-client";
 import { refetchBalances } from "../balances/balances-query";

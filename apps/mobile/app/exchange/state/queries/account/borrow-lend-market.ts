@@ -1,6 +1,6 @@
 import { BorrowLendBookState, useGetBorrowLendMarkets, useGetBorrowLendMarketsSuspense, type BorrowLendMarket } from "@zoroze/api-client";
-import { STALE } from "../../../../host/config/stale";
-import { countDecimals } from "../../../../host/numbers";
+import { STALE } from "../../../../shared/config/stale";
+import { countDecimals } from "../../../../shared/numbers";
 
 export type BorrowLendMarketWithPrecision = BorrowLendMarket & { stepPrecision: number };
 /** What an asset without an open borrow-lend market gets. */

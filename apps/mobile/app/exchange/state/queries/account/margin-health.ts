@@ -1,5 +1,5 @@
 import BigNumber from "bignumber.js";
-import { ensureNumber, formatPercent, parseDecimalNumber } from "../../../../host/numbers";
+import { ensureNumber, formatPercent, parseDecimalNumber } from "../../../../shared/numbers";
 
 /** What margin health is read from: the account's collateral summary (decimal texts). */
 export interface CollateralSummary {

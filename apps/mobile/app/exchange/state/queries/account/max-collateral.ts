@@ -1,5 +1,5 @@
 import BigNumber from "bignumber.js";
-import { parseDecimalNumber } from "../../../../host/numbers";
+import { parseDecimalNumber } from "../../../../shared/numbers";
 
 export interface SelectedCollateral {
   assetMarkPrice?: string;

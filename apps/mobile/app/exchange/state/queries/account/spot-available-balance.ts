@@ -1,6 +1,6 @@
 import { Side } from "@zoroze/api-client";
 import BigNumber from "bignumber.js";
-import { ensureNumber } from "../../../../host/numbers";
+import { ensureNumber } from "../../../../shared/numbers";
 
 type Amount = number | string | null | undefined;
 

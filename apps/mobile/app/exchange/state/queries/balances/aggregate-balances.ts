@@ -1,6 +1,6 @@
 import { QUOTE_SYMBOL, type SubaccountType } from "@zoroze/api-client/model";
 import { type PortfolioBorrowLend, type SubaccountBalances } from "@zoroze/api-client/portfolio";
-import { parseDecimalNumber } from "../../../../host/numbers";
+import { parseDecimalNumber } from "../../../../shared/numbers";
 import type { MainOrSubaccount } from "../../../subaccounts/subaccount-types";
 import { MAIN_SUBACCOUNT_ID, normalizeSubaccountId } from "./live-balances";
 

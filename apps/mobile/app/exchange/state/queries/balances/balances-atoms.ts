@@ -1,12 +1,13 @@
 import type { Balance, SubaccountBalances } from "@zoroze/api-client";
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
-import { parseDecimalNumber } from "../../../../host/numbers";
+import { parseDecimalNumber } from "../../../../shared/numbers";
 import { assetPermissionCheckerAtom, HIDDEN_BALANCES } from "../../../compliance/asset-permissions";
 import { userCountryAtom } from "../../../compliance/compliance-atoms";
 import { portfolioBorrowLendDataAtom } from "../../../portfolio/borrow-lend";
-import { isExchangeLoggedInAtom, mainAccountIdAtom } from "../../../session/session-atoms";
-import { createQueryAtoms } from "../../../subaccounts/query-atoms";
+import { isExchangeLoggedInAtom, mainAccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
+import { createQueryAtoms } from "@zoroze/state/query";
+import { queryAtomsClientAtom } from "../../query-client-atom";
 import { subAccountsDataAtom } from "../../../subaccounts/subaccount-atoms";
 import { tickersQueryAtomsFamily } from "../markets/ticker-atoms";
 import { DEFAULT_TICKER_INTERVAL } from "../markets/tickers";
@@ -16,7 +17,7 @@ import { normalizeSubaccountId } from "./live-balances";
 
 const EMPTY: SubaccountBalances[] = [];
 
-const balancesQueryAtoms = createQueryAtoms((get) => getBalancesQueryOptions(get(isExchangeLoggedInAtom)), EMPTY);
+const balancesQueryAtoms = createQueryAtoms(queryAtomsClientAtom, (get) => getBalancesQueryOptions(get(isExchangeLoggedInAtom)), EMPTY);
 
 /** Every account's balances; empty until loaded. */
 export const subaccountBalancesDataAtom = balancesQueryAtoms.data;

@@ -4,7 +4,7 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { exchangeSession, subaccountIdAtom } from "../../../session/session-atoms";
+import { exchangeSession, subaccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
 import { useSubaccountBalances } from "./balances-hooks";
 import { getBalancesQueryKey } from "./balances-query";
 

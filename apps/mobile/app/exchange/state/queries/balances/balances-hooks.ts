@@ -2,7 +2,7 @@ import type { Balance, SubaccountBalances } from "@zoroze/api-client";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
-import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../../session/session-atoms";
+import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
 import { useFocusedAtomValue } from "../../../subaccounts/focus-provider";
 import { getBalancesQueryOptions } from "./balances-query";
 import { followLiveBalances } from "./live-balance-writer";

@@ -6,7 +6,7 @@ import {
   type SubaccountBalances,
 } from "@zoroze/api-client/portfolio";
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
-import { STALE } from "../../../../host/config/stale";
+import { STALE } from "../../../../shared/config/stale";
 import { BALANCE_SUBACCOUNT_TYPES } from "../../../subaccounts/subaccount-types";
 import { exchangeQueryClient } from "../../query-client";
 import { applyLiveBalances } from "./live-balances";

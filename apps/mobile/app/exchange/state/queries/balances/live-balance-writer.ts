@@ -1,6 +1,6 @@
 import type { Balance, SubaccountBalances } from "@zoroze/api-client";
 import type { QueryClient } from "@tanstack/react-query";
-import { createLogger } from "../../../../host/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { getSignalingManager } from "../../../streams/signaling-instance";
 import type { SignalingManager } from "../../../streams/signaling-manager";
 import { StreamEvent } from "../../../streams/stream-events";

@@ -1,7 +1,7 @@
 import type { Side } from "@zoroze/api-client";
 import { atom, useAtomValue } from "jotai";
 import { atomFamily } from "jotai/utils";
-import { createLogger } from "../../../../host/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { bookTickerQueryKey, createBookTickerListener } from "../../../streams/stream-listeners";
 import type { BookTicker } from "../../../streams/stream-payloads";
 import { queryDataAtom } from "../../query-data-atom";

@@ -1,7 +1,8 @@
 import { atom, useAtomValue } from "jotai";
 import { atomFamily, selectAtom } from "jotai/utils";
 import { assetPermissionCheckerAtom } from "../../../compliance/asset-permissions";
-import { createQueryAtoms, type QueryAtoms } from "../../../subaccounts/query-atoms";
+import { createQueryAtoms, type QueryAtoms } from "@zoroze/state/query";
+import { queryAtomsClientAtom } from "../../query-client-atom";
 import { showPredictionsAtom } from "../../feature-flags";
 import { memoFamily } from "../../memo-family";
 import { getNormalizedMarketsQueryOptions } from "./markets-query";
@@ -12,7 +13,7 @@ import {
   type NormalizedMarket,
   type NormalizedMarkets,
 } from "./normalize-markets";
-import { countDecimals } from "../../../../host/numbers";
+import { countDecimals } from "../../../../shared/numbers";
 
 export interface MarketPrecision {
   tickPrecision: number;
@@ -21,7 +22,7 @@ export interface MarketPrecision {
 
 /** The markets query of each setting of the prediction flag; every reader passes the flag, so all share one key. */
 export const normalizedMarketsQueryAtomsFamily = memoFamily((includePredictions: boolean): QueryAtoms<NormalizedMarkets> =>
-  createQueryAtoms((_get) => getNormalizedMarketsQueryOptions(includePredictions), EMPTY_NORMALIZED_MARKETS),
+  createQueryAtoms(queryAtomsClientAtom, (_get) => getNormalizedMarketsQueryOptions(includePredictions), EMPTY_NORMALIZED_MARKETS),
 );
 
 export const normalizedMarketsLoadingAtomFamily = atomFamily(

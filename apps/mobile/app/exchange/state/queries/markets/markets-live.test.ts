@@ -2,7 +2,7 @@ import { QueryClient } from "@tanstack/react-query";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSignedInExchange, type SignedInExchange } from "../../../subaccounts/subaccount-test-fixture";
-import { queryAtomsClientAtom } from "../../../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../../query-client-atom";
 import { withAppFeatureFlags } from "../../testing/app-feature-flags";
 import { marketBySymbolAtom, marketPrecisionAtom, visibleMarketsAtom } from "./market-atoms";
 import { tickerFieldBySymbolAtom } from "./ticker-atoms";

@@ -1,6 +1,6 @@
 import { MarketType } from "@zoroze/api-client/model/common";
 import { queryOptions } from "@tanstack/react-query";
-import { STALE } from "../../../../host/config/stale";
+import { STALE } from "../../../../shared/config/stale";
 import { normalizeMarkets } from "./normalize-markets";
 
 /** First element of the normalized markets' key. */

@@ -2,7 +2,7 @@ import type { MarketRecord } from "@zoroze/api-client";
 import { QueryClient } from "@tanstack/react-query";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { PnLPriceBasis, PnLTrackingBase } from "../../../../host/preferences/enums";
+import { PnLPriceBasis, PnLTrackingBase } from "../../../../shared/preferences/enums";
 import { bookTickerQueryKey } from "../../../streams/stream-listeners";
 import { getNormalizedMarketsQueryKey } from "./markets-query";
 import { normalizeMarkets } from "./normalize-markets";

@@ -1,6 +1,6 @@
 import type { MarketRecord } from "@zoroze/api-client";
-import { countDecimals, parseDecimalNumber } from "../../../../host/numbers";
-import { createLogger } from "../../../../host/logger/logger";
+import { createLogger } from "@zoroze/common";
+import { countDecimals, parseDecimalNumber } from "../../../../shared/numbers";
 
 const log = createLogger("markets");
 

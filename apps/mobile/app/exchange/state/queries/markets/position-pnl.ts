@@ -1,8 +1,8 @@
 import { Side } from "@zoroze/api-client";
 import type { QueryClient } from "@tanstack/react-query";
 import BigNumber from "bignumber.js";
-import { PnLPriceBasis, PnLTrackingBase } from "../../../../host/preferences/enums";
-import { parseDecimalNumber } from "../../../../host/numbers";
+import { PnLPriceBasis, PnLTrackingBase } from "../../../../shared/preferences/enums";
+import { parseDecimalNumber } from "../../../../shared/numbers";
 import { bookTickerQueryKey } from "../../../streams/stream-listeners";
 import type { BookTicker } from "../../../streams/stream-payloads";
 import { exchangeQueryClient } from "../../query-client";

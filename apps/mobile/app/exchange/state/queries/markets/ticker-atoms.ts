@@ -2,14 +2,15 @@ import type { TickerInterval, TickerRecord } from "@zoroze/api-client";
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
 import { memoFamily } from "../../memo-family";
-import { createQueryAtoms, type QueryAtoms } from "../../../subaccounts/query-atoms";
+import { createQueryAtoms, type QueryAtoms } from "@zoroze/state/query";
+import { queryAtomsClientAtom } from "../../query-client-atom";
 import { DEFAULT_TICKER_INTERVAL, getTickersQueryOptions, type TickersMap } from "./tickers";
 
 const EMPTY: TickersMap = {};
 
 /** One tickers query per interval. */
 export const tickersQueryAtomsFamily = memoFamily((interval: TickerInterval): QueryAtoms<TickersMap> =>
-  createQueryAtoms((_get) => getTickersQueryOptions({ interval }), EMPTY),
+  createQueryAtoms(queryAtomsClientAtom, (_get) => getTickersQueryOptions({ interval }), EMPTY),
 );
 
 export interface TickerFieldKey {

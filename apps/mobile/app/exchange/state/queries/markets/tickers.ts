@@ -1,8 +1,8 @@
 import { getTickers, type TickerRecord } from "@zoroze/api-client/markets";
 import { type TickerInterval } from "@zoroze/api-client/model";
 import { queryOptions, type QueryObserverOptions } from "@tanstack/react-query";
-import { STALE } from "../../../../host/config/stale";
-import { parseDecimalNumber } from "../../../../host/numbers";
+import { STALE } from "../../../../shared/config/stale";
+import { parseDecimalNumber } from "../../../../shared/numbers";
 import { STREAM_TICKER_INTERVAL, tickersMapQueryKey } from "../../../streams/stream-listeners";
 
 /** Tickers by market symbol, as the exchange sends them. */

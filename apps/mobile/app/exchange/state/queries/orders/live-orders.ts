@@ -1,5 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { createLogger } from "../../../../host/logger/logger";
+import { createLogger } from "@zoroze/common";
 import { isOrderEvent } from "../../../streams/event-kinds";
 import { getSignalingManager } from "../../../streams/signaling-instance";
 import type { SignalingManager } from "../../../streams/signaling-manager";

@@ -5,7 +5,7 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { subaccountIdAtom } from "../../../session/session-atoms";
+import { subaccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
 import { withAppFeatureFlags } from "../../testing/app-feature-flags";
 import { normalizeOrders } from "./normalize-orders";
 import { useOrderById, useOrderIdLists, useOrders, useOrdersBySymbol, useOrdersCount } from "./orders-hooks";

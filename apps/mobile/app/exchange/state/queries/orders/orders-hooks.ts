@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient, useSuspenseQuery } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
-import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../../session/session-atoms";
+import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
 import { useFocusedAtomValue } from "../../../subaccounts/focus-provider";
 import { showPredictionsAtom } from "../../feature-flags";
 import { followOrderStream } from "./live-orders";

@@ -1,6 +1,6 @@
 import { getOpenOrders } from "@zoroze/api-client";
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
-import { STALE } from "../../../../host/config/stale";
+import { STALE } from "../../../../shared/config/stale";
 import type { NormalizedOrders, OrderViewType } from "./order-model";
 import { normalizeOrders } from "./normalize-orders";
 

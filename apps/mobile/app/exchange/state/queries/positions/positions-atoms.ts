@@ -1,9 +1,10 @@
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
-import { pnlTrackingBaseAtom, unrealizedPnlPriceBasisAtom } from "../../../../host/preferences/atoms";
-import { PnLPriceBasis } from "../../../../host/preferences/enums";
-import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../../session/session-atoms";
-import { createQueryAtoms, type QueryAtoms } from "../../../subaccounts/query-atoms";
+import { pnlTrackingBaseAtom, unrealizedPnlPriceBasisAtom } from "../../../../shared/preferences/atoms";
+import { PnLPriceBasis } from "../../../../shared/preferences/enums";
+import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
+import { createQueryAtoms, type QueryAtoms } from "@zoroze/state/query";
+import { queryAtomsClientAtom } from "../../query-client-atom";
 import { memoFamily } from "../../memo-family";
 import { positionBboPriceAtom } from "../markets/bbo-atoms";
 import { getPositionPnls, getPositionQuoteSide } from "../markets/position-pnl";
@@ -12,7 +13,7 @@ import { buildPositionsQueryOptions } from "./positions-query";
 
 /** The positions query of each account, enabled while signed in. */
 export const positionsQueryAtomFamily = memoFamily((subaccountId: number | undefined): QueryAtoms<PositionsData | undefined> =>
-  createQueryAtoms((get) => buildPositionsQueryOptions(subaccountId, get(isExchangeLoggedInAtom)), undefined),
+  createQueryAtoms(queryAtomsClientAtom, (get) => buildPositionsQueryOptions(subaccountId, get(isExchangeLoggedInAtom)), undefined),
 );
 
 export const positionsDataAtomFamily = memoFamily((subaccountId: number | undefined) => positionsQueryAtomFamily(subaccountId).data);

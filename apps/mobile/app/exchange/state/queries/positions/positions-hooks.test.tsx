@@ -5,8 +5,8 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { globalPreferencesStorageAtom } from "../../../../host/preferences/atoms";
-import { subaccountIdAtom } from "../../../session/session-atoms";
+import { globalPreferencesStorageAtom } from "../../../../shared/preferences/atoms";
+import { subaccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
 import { withAppFeatureFlags } from "../../testing/app-feature-flags";
 import { normalizePositions } from "./normalize-positions";
 import {

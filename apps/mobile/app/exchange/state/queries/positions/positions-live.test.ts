@@ -1,6 +1,6 @@
 import { QueryObserver } from "@tanstack/react-query";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PnLPriceBasis, PnLTrackingBase } from "../../../../host/preferences/enums";
+import { PnLPriceBasis, PnLTrackingBase } from "../../../../shared/preferences/enums";
 import { startLiveExchange, type LiveExchange } from "../../live-test-kit";
 import { getPositionPnls } from "../markets/position-pnl";
 import { followPositionStream } from "./live-positions";

@@ -3,13 +3,13 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { QueryClient } from "@tanstack/react-query";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { unrealizedPnlPriceBasisAtom } from "../../../../host/preferences/atoms";
-import { PnLPriceBasis } from "../../../../host/preferences/enums";
-import { subaccountIdAtom } from "../../../session/session-atoms";
+import { unrealizedPnlPriceBasisAtom } from "../../../../shared/preferences/atoms";
+import { PnLPriceBasis } from "../../../../shared/preferences/enums";
+import { subaccountIdAtom } from "../../../../shared/exchange-state/session-atoms";
 import { installSignalingManager, uninstallSignalingManager } from "../../../streams/signaling-instance";
 import { SignalingManager } from "../../../streams/signaling-manager";
 import { bookTickerQueryKey, installStreamQueryClient } from "../../../streams/stream-listeners";
-import { queryAtomsClientAtom } from "../../../subaccounts/query-atoms";
+import { queryAtomsClientAtom } from "../../query-client-atom";
 import { normalizePositions, type PositionsData } from "./normalize-positions";
 import { applyPositionEvent } from "./position-events";
 import { positionBySymbolAtom, unrealizedPnlAtom } from "./positions-atoms";

@@ -2,13 +2,14 @@ import { getGetPreferencesQueryOptions, getListWatchlistsQueryOptions, type Pref
 import { useQuery, useQueryClient, type UseQueryOptions } from "@tanstack/react-query";
 import { atom, useAtomValue, useStore } from "jotai";
 import { useMemo } from "react";
-import { STALE } from "../../../../host/config/stale";
-import { appFeatureFlagAtom } from "../../../../host/config/app-config";
-import { translate } from "../../../../host/locale/i18n";
-import { showToastAtom } from "../../../../host/shell/toasts";
-import { isExchangeLoggedInAtom } from "../../../session/session-atoms";
-import { createQueryAtoms } from "../../../subaccounts/query-atoms";
-import { useScreenFocused } from "../../../../host/navigation/use-screen-focused";
+import { STALE } from "../../../../shared/config/stale";
+import { appFeatureFlagAtom } from "../../../../shared/config/app-config";
+import { translate } from "../../../../shared/locale/i18n";
+import { showToastAtom } from "../../../../shared/overlays/toasts";
+import { isExchangeLoggedInAtom } from "../../../../shared/exchange-state/session-atoms";
+import { createQueryAtoms } from "@zoroze/state/query";
+import { queryAtomsClientAtom } from "../../query-client-atom";
+import { useScreenFocused } from "../../../../shared/navigation/use-screen-focused";
 import {
   createWatchlistActions,
   findDefaultWatchlist,
@@ -32,6 +33,7 @@ export {
 export const watchlistsEnabledAtom = atom((get) => get(isExchangeLoggedInAtom) && get(appFeatureFlagAtom("watchlists")));
 
 const preferencesAtoms = createQueryAtoms(
+  queryAtomsClientAtom,
   (get) => ({ ...getGetPreferencesQueryOptions(), staleTime: STALE.MINUTES.FIFTEEN, enabled: get(isExchangeLoggedInAtom) }),
   undefined,
 );
@@ -43,6 +45,7 @@ export const preferencesQueryAtom = atom((get) => ({
 }));
 
 const watchlistAtoms = createQueryAtoms(
+  queryAtomsClientAtom,
   (get) => ({ ...getListWatchlistsQueryOptions(), staleTime: STALE.SECONDS.THIRTY, enabled: get(watchlistsEnabledAtom) }),
   [] as Watchlist[],
 );

@@ -1,0 +1,86 @@
+import { atom } from "jotai";
+import { unwrap } from "jotai/utils";
+import type { QueryClient } from "@tanstack/react-query";
+import { OnboardingSessionClient, type NotificationListener } from "@zoroze/secure-background/shared";
+import {
+  baseOnboardingStateAtom,
+  isWalletEnabledAtom,
+  OnboardingFlowEntrypoint,
+  secureBackgroundSenderAtom,
+  userClientAtom,
+  userWalletNeedsOnboardingAtom,
+  zorozeGraphqlClientAtom,
+} from "@zoroze/state/start-up";
+import { isExchangeLoggedInAtom } from "../exchange-state/session-atoms";
+
+export const AppState = { NeedsOnboarding: "NeedsOnboarding", Unguarded: "Unguarded" } as const;
+export type AppState = (typeof AppState)[keyof typeof AppState];
+
+/** What the navigator offers; the first rule that applies wins. */
+export const appStateAtom = atom<AppState>((get) => {
+  if (get(isExchangeLoggedInAtom)) return AppState.Unguarded;
+  const onboarding = get(baseOnboardingStateAtom);
+  if (
+    onboarding.flowEntrypoint !== undefined &&
+    !onboarding.isAddingAccount &&
+    onboarding.flowEntrypoint !== OnboardingFlowEntrypoint.ADD_WALLET
+  ) {
+    return AppState.NeedsOnboarding;
+  }
+  // A wallet made on this phone opens the wallet product as well.
+  if (get(isWalletEnabledAtom) || !get(userWalletNeedsOnboardingAtom)) return AppState.Unguarded;
+  return AppState.NeedsOnboarding;
+});
+
+/**
+ * Loads the secure background (and the wallet data library that shares its chunk) at once, instead
+ * of after the first screen; the app start stores it. Null before then.
+ */
+export const loadSecureBackgroundNowAtom = atom<(() => void) | null>(null);
+
+/** True once the app may show its content: with the wallet enabled, once its data client exists. */
+export const appIsReadyAtom = atom(async (get): Promise<boolean> => {
+  if (get(isWalletEnabledAtom)) {
+    // The client needs the secure user and the wallet data library, which would otherwise wait for a first screen this gate holds back.
+    get(loadSecureBackgroundNowAtom)?.();
+    await get(zorozeGraphqlClientAtom);
+  }
+  return true;
+});
+
+export type Loadable<T> = { state: "loading" } | { state: "hasData"; data: T } | { state: "hasError"; error: unknown };
+
+const LOADING: Loadable<boolean> = { state: "loading" };
+
+/** The loadable view of `appIsReadyAtom`. */
+export const appIsReadyLoadableAtom = unwrap(
+  atom(async (get): Promise<Loadable<boolean>> => {
+    try {
+      return { state: "hasData", data: await get(appIsReadyAtom) };
+    } catch (error) {
+      return { state: "hasError", error };
+    }
+  }),
+  () => LOADING,
+);
+
+export const isAppVisibleAtom = atom(true);
+export const reduceTransparencyAtom = atom(false);
+
+const NEVER = new Promise<never>(() => undefined);
+/** Suspends its readers until the app stores its query client. */
+export const queryClientAtom = atom<QueryClient | Promise<QueryClient>>(NEVER);
+
+/** The sender of requests to the secure background; null until the app stores it. */
+export { secureBackgroundSenderAtom };
+/** The listener of the secure background's broadcasts; null until the app stores it. */
+export const notificationListenerAtom = atom<NotificationListener | null>(null);
+
+export const onboardingClientAtom = atom(async (get) => {
+  const sender = get(secureBackgroundSenderAtom);
+  if (!sender) throw new Error("invariant violation: the secure background sender is used before the app stored it");
+  return new OnboardingSessionClient(sender);
+});
+
+/** The app's user client over its sender; reading it before the app stored the sender is a fault. */
+export { userClientAtom };

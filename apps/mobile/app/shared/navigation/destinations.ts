@@ -1,0 +1,190 @@
+import { CommonActions } from "@react-navigation/routers";
+import type { AtomStore } from "../app-state/atom-store";
+import { cardSubaccountIdAtom, type CardLifecycleStage } from "../exchange-state/card-atoms";
+import { setExploreMarketClass } from "../exchange-state/market-class";
+import { subaccountIdAtom } from "../exchange-state/session-atoms";
+import { rootAppNavigationAtom } from "./navigation-atoms";
+import type { NavigationAction, NestedParams, ReplacementState, RootContainer } from "./navigation-types";
+import {
+  AccountSettingsNavigatorRoutes,
+  CardNavigatorRoutes,
+  EarnRoutes,
+  ExchangeMainTabRoutes,
+  ExchangeRootNavigatorRoutes,
+  ExchangeScreenStackRoutes,
+  HostRootStackRoutes,
+  HostScreenStackRoutes,
+  OnboardingExchangeNavigatorRoutes,
+  ProductNavigatorRoutes,
+  WalletRootNavigatorRoutes,
+  WalletScreenStackRoutes,
+  type ExchangeMainTabRouteName,
+  type ExchangeRootRouteName,
+  type OnboardingExchangeRouteName,
+} from "./routes";
+
+/** A destination inside the exchange root navigator. */
+export interface ExchangeRootDestination {
+  screen: ExchangeRootRouteName;
+  params?: object;
+  /** Replaces the state of the navigator shown by `screen`. */
+  state?: ReplacementState;
+}
+
+const WALLET_ROOT_ROUTES: readonly string[] = Object.values(WalletRootNavigatorRoutes);
+
+const rootOf = (store: AtomStore): RootContainer | undefined => store.get(rootAppNavigationAtom);
+
+/**
+ * Going to the card screens selects the card's subaccount; coming back to the exchange main tabs
+ * leaves it again, but only when it is still the selected one.
+ */
+export function applyCardSubaccountRule(store: AtomStore, screen: string): void {
+  const cardSubaccountId = store.get(cardSubaccountIdAtom);
+  if (cardSubaccountId === undefined) return;
+  if (screen === ExchangeRootNavigatorRoutes.Card) store.set(subaccountIdAtom, cardSubaccountId);
+  else if (screen === ExchangeRootNavigatorRoutes.Main && store.get(subaccountIdAtom) === cardSubaccountId)
+    store.set(subaccountIdAtom, undefined);
+}
+
+/** The parameters of the exchange product's route that lead to a destination of its root navigator. */
+export function exchangeRootParams(destination: ExchangeRootDestination): NestedParams {
+  const params = destination.state ? { ...destination.params, state: destination.state } : destination.params;
+  return params === undefined ? { screen: destination.screen } : { screen: destination.screen, params };
+}
+
+/** Brings the exchange forward at a root destination, then dispatches the follow-up action above it. */
+export function navigateExchangeRoot(store: AtomStore, destination: ExchangeRootDestination, followUp?: NavigationAction): void {
+  const root = rootOf(store);
+  if (!root) return;
+  applyCardSubaccountRule(store, destination.screen);
+  root.navigate(HostRootStackRoutes.Products, { screen: ProductNavigatorRoutes.Exchange, params: exchangeRootParams(destination) });
+  if (followUp) root.dispatch(followUp);
+}
+
+/** The exchange main tabs at a tab, with what continues inside it. */
+export function exchangeMainDestination(tab: ExchangeMainTabRouteName, inTab?: NestedParams): ExchangeRootDestination {
+  return { screen: ExchangeRootNavigatorRoutes.Main, params: inTab ? { screen: tab, params: inTab } : { screen: tab } };
+}
+
+export function navigateExchange(store: AtomStore, followUp?: NavigationAction): void {
+  navigateExchangeRoot(store, exchangeMainDestination(ExchangeMainTabRoutes.HomeNavigator), followUp);
+}
+
+export function navigateExchangeAsSubaccount(store: AtomStore, subaccountId: number | undefined, followUp?: NavigationAction): void {
+  store.set(subaccountIdAtom, subaccountId);
+  navigateExchange(store, followUp);
+}
+
+export function navigateTrade(store: AtomStore, followUp?: NavigationAction): void {
+  navigateExchangeRoot(store, exchangeMainDestination(ExchangeMainTabRoutes.TradeNavigator), followUp);
+}
+
+export function navigatePortfolio(store: AtomStore, followUp?: NavigationAction): void {
+  navigateExchangeRoot(store, exchangeMainDestination(ExchangeMainTabRoutes.PortfolioNavigator), followUp);
+}
+
+export function navigateStocks(store: AtomStore, followUp?: NavigationAction): void {
+  setExploreMarketClass("stocks", store);
+  navigateExchangeRoot(store, exchangeMainDestination(ExchangeMainTabRoutes.ExchangeExplore), followUp);
+}
+
+/** The portfolio tab, with an exchange screen opened full-screen above it. */
+export function navigateAbovePortfolio(store: AtomStore, screen: string): void {
+  navigatePortfolio(store, CommonActions.navigate(HostRootStackRoutes.ExchangeFullscreenModals, { screen }));
+}
+
+/** The exchange earn screens, in the portfolio stack above its first screen. */
+export function navigateEarn(store: AtomStore): void {
+  navigateExchangeRoot(
+    store,
+    exchangeMainDestination(ExchangeMainTabRoutes.PortfolioNavigator, { screen: EarnRoutes.EarnScreen, initial: false }),
+  );
+}
+
+/** The card screens for an active card; the card sign-up otherwise, also while the stage is not known. */
+export function navigateCard(store: AtomStore, stage: CardLifecycleStage | undefined): void {
+  if (stage === "active") {
+    navigateExchangeRoot(store, { screen: ExchangeRootNavigatorRoutes.Card });
+    return;
+  }
+  rootOf(store)?.navigate(HostRootStackRoutes.ExchangeModals, { screen: ExchangeScreenStackRoutes.CardSignupNavigator });
+}
+
+export function navigateCardBounceProvisioning(store: AtomStore): void {
+  navigateExchangeRoot(store, {
+    screen: ExchangeRootNavigatorRoutes.Card,
+    params: { screen: CardNavigatorRoutes.CardBounceProvisioning },
+    state: { index: 0, routes: [{ name: CardNavigatorRoutes.CardBounceProvisioning }] },
+  });
+}
+
+export function navigateAllSubaccounts(store: AtomStore): void {
+  rootOf(store)?.navigate(HostRootStackRoutes.ExchangeCardModals, { screen: ExchangeScreenStackRoutes.AllSubaccounts });
+}
+
+export function navigateSettings(store: AtomStore, screen: string = AccountSettingsNavigatorRoutes.CombinedSettingsScreen): void {
+  rootOf(store)?.navigate(HostRootStackRoutes.HostDrawer, { screen: HostScreenStackRoutes.SettingsNavigator, params: { screen } });
+}
+
+/** The passkey wallet details screen in settings, with the wallet it shows. */
+export function navigatePasskeyWalletAccountDetails(
+  store: AtomStore,
+  params: { userId: string; organizationId: string; walletId: string; maskedRecoveryEmail?: string },
+): void {
+  rootOf(store)?.navigate(HostRootStackRoutes.HostDrawer, {
+    screen: HostScreenStackRoutes.SettingsNavigator,
+    params: { screen: AccountSettingsNavigatorRoutes.PasskeyWalletAccountDetails, params },
+  });
+}
+
+export function navigateWalletReorder(store: AtomStore): void {
+  navigateSettings(store, AccountSettingsNavigatorRoutes.WalletReorder);
+}
+
+/** Opens the deposit-token screen of one token of one wallet, as a wallet modal. */
+export function navigateWalletDepositToken(store: AtomStore, params: { blockchainId: string; publicKey: string; tokenId: string }): void {
+  rootOf(store)?.navigate(HostRootStackRoutes.WalletModals, { screen: WalletScreenStackRoutes.WalletDepositToken, params });
+}
+
+/**
+ * The exchange onboarding as a modal: the choice between sign-up and sign-in opens as its first
+ * screen; any other onboarding screen opens alone, with nothing beneath it.
+ */
+export function navigateExchangeOnboarding(
+  store: AtomStore,
+  screen: OnboardingExchangeRouteName = OnboardingExchangeNavigatorRoutes.SignupOrSignIn,
+): void {
+  const root = rootOf(store);
+  if (!root) return;
+  if (screen === OnboardingExchangeNavigatorRoutes.SignupOrSignIn) {
+    root.navigate(HostRootStackRoutes.ExchangeModals, { screen: ExchangeScreenStackRoutes.OnboardExchangeModal, params: { screen } });
+    return;
+  }
+  root.navigate(HostRootStackRoutes.ExchangeModals, {
+    state: {
+      index: 0,
+      routes: [{ name: ExchangeScreenStackRoutes.OnboardExchangeModal, state: { index: 0, routes: [{ name: screen }] } }],
+    },
+  });
+}
+
+/**
+ * Brings the wallet forward at its main screens. A navigate action is carried into the wallet's
+ * main screens as the rest of the chain, so it applies there even before they mount; any other
+ * action is dispatched after the move.
+ */
+export function navigateWallet(store: AtomStore, options: { action?: NavigationAction } = {}): void {
+  const root = rootOf(store);
+  if (!root) return;
+  const { action } = options;
+  const payload = action?.type === "NAVIGATE" ? (action.payload as { name?: unknown; params?: object } | undefined) : undefined;
+  let inWallet: NestedParams = { screen: WalletRootNavigatorRoutes.WalletMain };
+  if (payload && typeof payload.name === "string") {
+    const named: NestedParams = { screen: payload.name, ...(payload.params ? { params: payload.params } : {}) };
+    // A route of the wallet root stack itself, or one inside its main screens.
+    inWallet = WALLET_ROOT_ROUTES.includes(payload.name) ? named : { ...inWallet, params: named };
+  }
+  root.navigate(HostRootStackRoutes.Products, { screen: ProductNavigatorRoutes.Wallet, params: inWallet });
+  if (action && !payload) root.dispatch(action);
+}

@@ -1,0 +1,57 @@
+import { exchangeEndpointManager } from "@zoroze/api-core";
+import { isWalletEnabledAtom } from "@zoroze/state";
+import { config } from "../../shared/config/build-config";
+import type { AtomStore } from "../../shared/app-state/atom-store";
+import { openPairingUri } from "../../wallet/browser/open-explorer";
+import { classifyWalletAdapterRequest } from "../../wallet/dapp-connections/wallet-adapter-entry";
+import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
+import { resolveIncomingLink, type LinkState } from "./linking-config";
+
+type LinkRoute = LinkState["routes"][number];
+
+/** Hosts of the exchange's web site (its trading UI and its public pages): their paths open the matching exchange screens. */
+function exchangeWebHosts(): string[] {
+  const hosts: string[] = [];
+  for (const read of [() => exchangeEndpointManager.uiUrl, () => config.marketingWebUrl]) {
+    try {
+      const host = new URL(read()).host;
+      if (host && !hosts.includes(host)) hosts.push(host);
+    } catch {
+      // A build without that address takes none of its links.
+    }
+  }
+  return hosts;
+}
+
+/** The params that open `route` with the focused route of its nested state inside it, as far down as the state goes. */
+function nestedParams(route: LinkRoute): object | undefined {
+  const nested = route.state;
+  const child = nested?.routes[nested.index ?? nested.routes.length - 1];
+  if (!child) return route.params;
+  const inner = nestedParams(child);
+  return { ...route.params, screen: child.name, ...(inner ? { params: inner } : {}) };
+}
+
+/**
+ * Opens what an incoming link names: a dapp connection request goes to the wallet home's entry,
+ * an exchange link to its screen. Answers whether the link meant anything to the app; one that did
+ * not opens nothing.
+ */
+export function openIncomingLink(store: AtomStore, url: string): boolean {
+  if (typeof url !== "string" || url.length > 64 * 1024) return false;
+  if (classifyWalletAdapterRequest(url.trim())) {
+    openPairingUri(store, url);
+    return true;
+  }
+  const root = store.get(rootAppNavigationAtom);
+  const state = resolveIncomingLink(url, {
+    walletEnabled: store.get(isWalletEnabledAtom),
+    hasNavigationState: root !== undefined,
+    exchangeWebHosts: exchangeWebHosts(),
+  });
+  if (!state) return false;
+  const focused = state.routes[state.index];
+  if (!focused || !root) return false;
+  root.navigate(focused.name, nestedParams(focused) as never);
+  return true;
+}

@@ -1,0 +1,73 @@
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
+import { useAtomValue, useSetAtom, type createStore } from "jotai";
+import { isWalletEnabledAtom } from "@zoroze/state/start-up";
+import { hostCurrentProductAtom } from "../../../shared/navigation/navigation-atoms";
+import { HostRootStackRoutes as R, NavigatorIds, ProductNavigatorRoutes, type ProductRouteName } from "../../../shared/navigation/routes";
+import {
+  ExchangeRootNavigator,
+  ExchangeScreenStack,
+  HostScreenStack,
+  OnboardingWelcomeScreen,
+  WalletRootNavigator,
+  WalletScreenStack,
+} from "./lazy";
+
+const Root = createNativeStackNavigator();
+const Products = createBottomTabNavigator();
+
+const NO_TAB_BAR = () => null;
+
+/**
+ * Starts loading the navigator of the product the app opens on, so that it is there by the time the
+ * shell first draws and the first screen comes in the same pass as the shell.
+ */
+export function preloadFirstProduct(store: ReturnType<typeof createStore>): Promise<void> {
+  return (store.get(isWalletEnabledAtom) ? WalletRootNavigator : ExchangeRootNavigator).preload();
+}
+
+/** The two products; one is in front, and `hostCurrentProductAtom` names it. */
+export function ProductNavigator() {
+  const setProduct = useSetAtom(hostCurrentProductAtom);
+  const walletEnabled = useAtomValue(isWalletEnabledAtom);
+  return (
+    <Products.Navigator
+      initialRouteName={walletEnabled ? ProductNavigatorRoutes.Wallet : ProductNavigatorRoutes.Exchange}
+      tabBar={NO_TAB_BAR}
+      backBehavior="none"
+      screenOptions={{ headerShown: false, animation: "none" }}
+      screenListeners={({ route }) => ({ focus: () => setProduct(route.name as ProductRouteName) })}
+    >
+      <Products.Screen name={ProductNavigatorRoutes.Wallet} component={WalletRootNavigator} />
+      <Products.Screen name={ProductNavigatorRoutes.Exchange} component={ExchangeRootNavigator} />
+    </Products.Navigator>
+  );
+}
+
+const modal: NativeStackNavigationOptions = { presentation: "modal" };
+const fullScreen: NativeStackNavigationOptions = { presentation: "fullScreenModal" };
+const card: NativeStackNavigationOptions = { presentation: "card", animation: "slide_from_bottom" };
+const fade: NativeStackNavigationOptions = { presentation: "transparentModal", animation: "fade" };
+const drawer: NativeStackNavigationOptions = { presentation: "card", animation: "slide_from_left" };
+
+/**
+ * The host root stack: the products at the bottom, and above them the modal routes through
+ * which host, wallet and exchange screens are presented, and the welcome screen, to which sign-up
+ * starts over when no product is in use.
+ */
+export function HostNavigator() {
+  return (
+    <Root.Navigator id={NavigatorIds.HostRootStack} initialRouteName={R.Products} screenOptions={{ headerShown: false }}>
+      <Root.Screen name={R.Products} component={ProductNavigator} />
+      <Root.Screen name={R.OnboardingWelcome} component={OnboardingWelcomeScreen} />
+      <Root.Screen name={R.HostModals} component={HostScreenStack} options={modal} />
+      <Root.Screen name={R.HostDrawer} component={HostScreenStack} options={drawer} />
+      <Root.Screen name={R.WalletModals} component={WalletScreenStack} options={modal} />
+      <Root.Screen name={R.WalletFullscreenModals} component={WalletScreenStack} options={fullScreen} />
+      <Root.Screen name={R.ExchangeModals} component={ExchangeScreenStack} options={modal} />
+      <Root.Screen name={R.ExchangeFullscreenModals} component={ExchangeScreenStack} options={fullScreen} />
+      <Root.Screen name={R.ExchangeCardModals} component={ExchangeScreenStack} options={card} />
+      <Root.Screen name={R.ExchangeFadeModals} component={ExchangeScreenStack} options={fade} />
+    </Root.Navigator>
+  );
+}

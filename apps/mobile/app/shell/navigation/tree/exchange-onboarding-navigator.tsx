@@ -1,0 +1,65 @@
+import type { ReactNode } from "react";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { ExchangeScreenContainer, type ScreenOptions } from "@zoroze/design-system";
+import { OnboardingExchangeNavigatorRoutes } from "../../../shared/navigation/routes";
+import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
+import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
+import { placeholder } from "../../../shared/navigation/tree/placeholders";
+
+/** The sign-in screens, in a chunk of their own loaded when one is first shown. */
+const SigninScreen = lazyNavigator(() => import("../../../exchange/onboarding/SigninScreen").then((m) => m.SigninScreen));
+const SsoScreen = lazyNavigator(() => import("../../../exchange/onboarding/sso/SsoScreen").then((m) => m.SsoScreen));
+const SignupPasswordScreen = lazyNavigator(() =>
+  import("../../../exchange/onboarding/signup/SignupPasswordScreen").then((m) => m.SignupPasswordScreen),
+);
+const AddReferralScreen = lazyNavigator(() =>
+  import("../../../exchange/onboarding/signup/AddReferralScreen").then((m) => m.AddReferralScreen),
+);
+const SignupCountryPickerScreen = lazyNavigator(() =>
+  import("../../../exchange/onboarding/signup/SignupCountryPickerScreen").then((m) => m.SignupCountryPickerScreen),
+);
+const SignupOrSignInScreen = lazyNavigator(() =>
+  import("../../../exchange/onboarding/SignupOrSignInScreen").then((m) => m.SignupOrSignInScreen),
+);
+const BUILT_SCREENS: Partial<Record<string, ReturnType<typeof lazyNavigator>>> = {
+  [OnboardingExchangeNavigatorRoutes.Signin]: SigninScreen,
+  [OnboardingExchangeNavigatorRoutes.Sso]: SsoScreen,
+  [OnboardingExchangeNavigatorRoutes.SignupPassword]: SignupPasswordScreen,
+  [OnboardingExchangeNavigatorRoutes.SignupOrSignIn]: SignupOrSignInScreen,
+  // Sign-up by e-mail is the one way to sign up here: the sign-up route opens its form.
+  [OnboardingExchangeNavigatorRoutes.Signup]: SignupPasswordScreen,
+  [OnboardingExchangeNavigatorRoutes.AddReferral]: AddReferralScreen,
+  [OnboardingExchangeNavigatorRoutes.CountryPicker]: SignupCountryPickerScreen,
+};
+
+const OnboardingStack = createNativeStackNavigator();
+
+const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
+  <ExchangeScreenContainer options={options as ScreenOptions}>{children}</ExchangeScreenContainer>
+);
+
+const ONBOARDING_TITLES = { [OnboardingExchangeNavigatorRoutes.KycNavigator]: "feature.verification" } as const;
+const OnboardingScreens = Object.fromEntries(
+  Object.values(OnboardingExchangeNavigatorRoutes).map((name) => [
+    name,
+    BUILT_SCREENS[name] ??
+      placeholder(name in ONBOARDING_TITLES ? ONBOARDING_TITLES[name as keyof typeof ONBOARDING_TITLES] : "feature.exchangeOnboarding", {
+        modal: true,
+      }),
+  ]),
+);
+
+/** The exchange onboarding screens, at the exchange root and as the onboarding modal. */
+export function ExchangeOnboardingNavigator() {
+  return (
+    <OnboardingStack.Navigator
+      initialRouteName={OnboardingExchangeNavigatorRoutes.SignupOrSignIn}
+      screenOptions={modalStackScreenOptions as never}
+      screenLayout={exchangeScreenLayout}
+    >
+      {Object.entries(OnboardingScreens).map(([name, component]) => (
+        <OnboardingStack.Screen key={name} name={name} component={component} />
+      ))}
+    </OnboardingStack.Navigator>
+  );
+}

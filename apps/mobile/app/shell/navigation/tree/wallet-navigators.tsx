@@ -1,0 +1,114 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { createQvWalletScreenLayout } from "../../../wallet/layout/wallet-screen-layout";
+import { LayoutContent, WalletNativeLayout, type WalletNativeLayoutProps } from "../layouts/product-layouts";
+import {
+  ProductNavigatorRoutes,
+  WalletRootNavigatorRoutes,
+  WalletScreenStackRoutes,
+  WalletTabNavigatorRoutes as W,
+} from "../../../shared/navigation/routes";
+import { TabIsland } from "../tab-bar/TabIsland";
+import type { TabIconKey } from "../tab-bar/tab-icons";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { WalletScreenStack } from "./lazy";
+import { qvProductOnboardingGuardLayout } from "./onboarding-guard";
+import { tabHeaderOptions } from "../../../shared/navigation/tree/placeholders";
+import { BrowserScreen } from "../../../wallet/browser/BrowserScreen";
+import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
+import { PortfolioNavigator } from "../../../wallet/home/portfolio/PortfolioNavigator";
+import { PortfolioHomeScreenLayout } from "../../../wallet/home/portfolio/PortfolioHomeScreenLayout";
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+const walletScreenLayout = createQvWalletScreenLayout();
+const guardedWalletLayout = qvProductOnboardingGuardLayout(ProductNavigatorRoutes.Wallet, walletScreenLayout);
+
+const ICONS: Readonly<Record<string, TabIconKey>> = {
+  [W.PortfolioNavigator]: "walletPortfolio",
+  [W.SwapNavigator]: "swap",
+  [W.ExploreNavigator]: "walletExplore",
+};
+const islandFor = (props: BottomTabBarProps) => <TabIsland {...props} icons={ICONS} />;
+
+// The wallet home acts on a wallet action link or a dapp connection request of its route.
+const walletHomeLayout = PortfolioHomeScreenLayout;
+// The swap tab's screens load with the tab, the first time it is shown.
+const SwapStack = lazyNavigator(() => import("../../../wallet/swap/tab/SwapTabNavigator").then((m) => m.SwapTabNavigator));
+
+function WalletPortfolioNavigator() {
+  return (
+    <PortfolioNavigator
+      screenLayout={walletScreenLayout}
+      homeLayout={walletHomeLayout}
+      homeOptions={tabHeaderOptions("feature.walletPortfolio")}
+    />
+  );
+}
+
+function WalletSwapNavigator() {
+  return <SwapStack screenLayout={walletScreenLayout} homeOptions={tabHeaderOptions("feature.swap")} />;
+}
+
+// The explore tab's screens load with the tab, the first time it is shown.
+const WalletExploreStack = lazyNavigator(() =>
+  import("../../../wallet/explore-search/explore-navigators").then((m) => m.WalletExploreStack),
+);
+
+function WalletExploreNavigator() {
+  return (
+    <WalletExploreStack
+      inTab
+      screenLayout={walletScreenLayout}
+      browser={BrowserScreen}
+      homeOptions={tabHeaderOptions("feature.walletExplore")}
+    />
+  );
+}
+
+/** The wallet's tabs: portfolio, swap (bridge on Bitcoin and Tron) and explore. */
+export function WalletTabNavigator() {
+  const translate = useTranslate();
+  return (
+    <Tabs.Navigator
+      layout={(props) => (
+        <WalletNativeLayout {...(props as unknown as WalletNativeLayoutProps)}>
+          <LayoutContent>{props.children}</LayoutContent>
+        </WalletNativeLayout>
+      )}
+      tabBar={islandFor}
+      screenOptions={{ headerShown: false }}
+    >
+      <Tabs.Screen
+        name={W.PortfolioNavigator}
+        component={WalletPortfolioNavigator}
+        options={{ title: translate("tabs.portfolio"), tabBarButtonTestID: "wallet-tab-portfolio" }}
+      />
+      <Tabs.Screen
+        name={W.SwapNavigator}
+        component={WalletSwapNavigator}
+        options={{ title: translate("tabs.swap"), tabBarButtonTestID: "wallet-tab-swap" }}
+      />
+      <Tabs.Screen
+        name={W.ExploreNavigator}
+        component={WalletExploreNavigator}
+        options={{ title: translate("tabs.explore"), tabBarButtonTestID: "wallet-tab-explore" }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+/** The wallet product: its main screens behind the onboarding guard, and the import flow. */
+export function WalletRootNavigator() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout as never}>
+      <Stack.Screen name={WalletRootNavigatorRoutes.WalletMain} component={WalletTabNavigator} layout={guardedWalletLayout as never} />
+      <Stack.Screen
+        name={WalletRootNavigatorRoutes.Onboarding}
+        component={WalletScreenStack}
+        initialParams={{ screen: WalletScreenStackRoutes.ImportWallet }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,69 @@
+import type { ComponentType } from "react";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { createQvWalletScreenLayout } from "../../../wallet/layout/wallet-screen-layout";
+import { NavigatorIds, WalletScreenStackRoutes as S } from "../../../shared/navigation/routes";
+import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
+import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
+
+const Stack = createNativeStackNavigator();
+const walletScreenLayout = createQvWalletScreenLayout();
+
+// The send-token steps load with the modal, the first time it opens.
+const SendTokenNavigator = lazyNavigator(() => import("../../../wallet/send/SendTokenNavigator").then((m) => m.SendTokenNavigator));
+
+// The import steps load with the import flow, the first time it opens.
+const ImportWalletNavigator = lazyNavigator(() =>
+  import("../../../wallet/onboarding/screens/ImportWalletNavigator").then((m) => m.ImportWalletNavigator),
+);
+
+const GuestExploreNavigator = lazyNavigator(() =>
+  import("../../../wallet/explore-search/explore-navigators").then((m) => m.GuestExploreNavigator),
+);
+
+const WalletSkinEditor = lazyNavigator(() => import("../../../wallet/skins/WalletSkinEditor").then((m) => m.WalletSkinEditor));
+const WalletDepositTokenScreen = lazyNavigator(() =>
+  import("../../../wallet/funding/WalletDepositTokenScreen").then((m) => m.WalletDepositTokenScreen),
+);
+
+// The card on-ramp screens load the first time one opens.
+const MoonPayConnectScreen = lazyNavigator(() =>
+  import("../../../wallet/funding/moonpay/MoonPayConnectScreen").then((m) => m.MoonPayConnectScreen),
+);
+const MoonPayWebViewScreen = lazyNavigator(() =>
+  import("../../../wallet/funding/moonpay/MoonPayWebViewScreen").then((m) => m.MoonPayWebViewScreen),
+);
+
+const SCREENS: Record<string, ComponentType> = {
+  [S.ImportWallet]: ImportWalletNavigator,
+  [S.ImportWalletModal]: ImportWalletNavigator,
+  [S.WalletSendTokenModal]: SendTokenNavigator,
+  [S.MoonPayConnectScreen]: MoonPayConnectScreen,
+  [S.MoonPayWebViewModal]: MoonPayWebViewScreen,
+  [S.GuestExplore]: GuestExploreNavigator,
+  [S.WalletSkinEditor]: WalletSkinEditor,
+  [S.WalletDepositToken]: WalletDepositTokenScreen,
+};
+
+/** The wallet screens presented by the wallet modal routes, the host's wallet screens and the wallet's onboarding. */
+export function WalletScreenStack() {
+  return (
+    <Stack.Navigator
+      id={NavigatorIds.WalletScreenStack}
+      screenOptions={modalStackScreenOptions as never}
+      screenLayout={walletScreenLayout as never}
+    >
+      {Object.entries(SCREENS).map(([name, component]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={
+            name === S.ImportWallet || name === S.ImportWalletModal || name === S.WalletSendTokenModal || name === S.GuestExplore
+              ? { headerShown: false }
+              : undefined
+          }
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,26 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { useAtomValue, useSetAtom } from "jotai";
+import { getPlatform } from "@zoroze/platform/core";
+import { endColdStartTtid } from "../shared/device/performance-observer";
+import { currentAppVersionAtom } from "../wallet/home/current-app-version";
+import { appIsReadyLoadableAtom } from "../shared/app-state/app-atoms";
+
+/** The running app's version. */
+export function localVersion(): string {
+  return getPlatform().device.facts().appVersion;
+}
+
+/** Holds the app's content back until the app is ready; once open it stays open. */
+export function AppContentReady({ children }: { children?: ReactNode }) {
+  const loadable = useAtomValue(appIsReadyLoadableAtom);
+  const setCurrentAppVersion = useSetAtom(currentAppVersionAtom);
+  const [ready, setReady] = useState(false);
+  const isReady = loadable.state === "hasData" && loadable.data === true;
+  useEffect(() => {
+    if (!isReady || ready) return;
+    setCurrentAppVersion(localVersion());
+    setReady(true);
+    endColdStartTtid();
+  }, [isReady, ready, setCurrentAppVersion]);
+  return ready ? <>{children}</> : null;
+}

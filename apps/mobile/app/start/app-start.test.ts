@@ -1,0 +1,218 @@
+import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import {
+  Blockchain,
+  BlockchainId,
+  BlockchainWalletInitType,
+  configureNetworkHosts,
+  isUserRecord,
+  KeyringType,
+  safeClientResponse,
+  resetNetworkHosts,
+  SVMClient,
+  UserClient,
+  type SecureNotification,
+} from "@zoroze/secure-background";
+import { createSecureStore, handleKeyringV2Error, KeyringStore } from "@zoroze/secure-background/background";
+import { createStore } from "jotai";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  appIsReadyLoadableAtom,
+  isAppVisibleAtom,
+  notificationListenerAtom,
+  onboardingClientAtom,
+  queryClientAtom,
+  secureBackgroundSenderAtom,
+} from "../shared/app-state/app-atoms";
+import { loadSecureBackground, secureUIReceiverAtom, startAppServices, tokenBearingHosts } from "./app-start";
+import { secureUIRequestQueueAtom } from "../secure-ui/frame/secure-ui-requests";
+import { isWalletEnabledAtom, loadWalletData, secureUserNullableAtom } from "@zoroze/state";
+import { globalAppDB, GlobalAppStorageKeys } from "@zoroze/secure-storage";
+
+let test: TestPlatform;
+const stops: Array<() => void> = [];
+beforeEach(async () => {
+  test = installTestPlatform();
+  // Gates kept from an earlier start: start-up then fetches none, so no late fetch logs after the file ends.
+  await globalAppDB.set(GlobalAppStorageKeys.FEATURE_FLAGS, {});
+});
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  test.cleanup();
+});
+
+const PASSWORD = "correct horse battery";
+
+/** What onboarding leaves on disk: one user with a new Solana phrase, sealed, and the session password. */
+async function onboardOnDisk(): Promise<void> {
+  const secureStore = createSecureStore({ kdfParams: { m: 64, t: 1, p: 1 } }, { mobile: true, keyringV2: true });
+  const keyringStore = new KeyringStore(secureStore, { unlockKeyring: () => Promise.reject(new Error("onboarding never asks to unlock")) });
+  keyringStore.initPassword(PASSWORD);
+  await keyringStore.usernameKeyringCreate("alice", "u1", "#123456");
+  await keyringStore.walletInit("u1", {
+    type: BlockchainWalletInitType.MNEMONIC,
+    blockchain: Blockchain.SOLANA,
+    blockchainId: BlockchainId.SOLANA_MAINNET,
+    walletType: "svm-default",
+    publicKeyInfo: { blockchain: Blockchain.SOLANA, keyringType: KeyringType.SOFTWARE, publicKey: "" },
+    derivationPath: "m/44'/501'/0'/0'",
+    mnemonic: "NEW_u1",
+  });
+  await keyringStore.persist({ isInit: true });
+  await secureStore.setSessionPassword(PASSWORD);
+}
+
+function startApp(options: Parameters<typeof startAppServices>[0] = {}) {
+  const store = createStore();
+  stops.push(startAppServices({ store, fetchHolder: { fetch: globalThis.fetch }, ...options }));
+  return store;
+}
+
+describe("startAppServices", () => {
+  it("stores the transport, the query client and the visibility before secure clients are built", async () => {
+    const store = createStore();
+    await expect(store.get(onboardingClientAtom)).rejects.toThrow(
+      new Error("invariant violation: the secure background sender is used before the app stored it"),
+    );
+    const stop = startAppServices({ store, fetchHolder: { fetch: globalThis.fetch } });
+    expect(store.get(secureBackgroundSenderAtom)).not.toBeNull();
+    expect(store.get(notificationListenerAtom)).not.toBeNull();
+    expect(await store.get(queryClientAtom)).toBeDefined();
+    await expect(store.get(onboardingClientAtom)).resolves.toBeDefined();
+
+    expect(store.get(isAppVisibleAtom)).toBe(true);
+    test.platform.appState.set("background");
+    expect(store.get(isAppVisibleAtom)).toBe(false);
+    stop();
+    test.platform.appState.set("active");
+    expect(store.get(isAppVisibleAtom)).toBe(false);
+  });
+
+  it("keeps the configured Bitcoin RPC host's paths out of breadcrumbs", async () => {
+    const server = http.createServer((_req, res) => res.end("ok"));
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const port = (server.address() as AddressInfo).port;
+    configureNetworkHosts({ bitcoinRpcBaseUrl: `http://localhost:${port}` });
+    try {
+      expect(tokenBearingHosts()).toEqual(["localhost"]);
+      const fetchHolder = { fetch: globalThis.fetch };
+      startApp({ fetchHolder });
+      await (await fetchHolder.fetch(`http://localhost:${port}/secret-access-token/`)).text();
+      await (await fetchHolder.fetch(`http://127.0.0.1:${port}/public/path`)).text();
+      const urls = test.platform.crashReports.breadcrumbs().map((b) => b.data?.url);
+      expect(urls).toEqual([`http://localhost:${port}`, `http://127.0.0.1:${port}/public/path`]);
+    } finally {
+      resetNetworkHosts();
+      server.close();
+    }
+  });
+
+  it("takes the secure UI's requests from the start, before any screen is mounted", async () => {
+    const store = startApp();
+    expect(store.get(secureUIReceiverAtom)).not.toBeNull();
+    expect(store.get(secureUIRequestQueueAtom)).not.toBeNull();
+  });
+
+  it("answers a request no service handles with an error answer, not a rejection", async () => {
+    const store = createStore();
+    startAppServices({ store, fetchHolder: { fetch: globalThis.fetch } });
+    const sender = store.get(secureBackgroundSenderAtom)!;
+    const answer = await sender.send({ name: "SECURE_NOBODY_ANSWERS", request: {} } as Parameters<typeof sender.send>[0]);
+    expect(answer).toMatchObject({
+      origin: { context: "mobile" },
+      error: { name: "Error", message: "No handler answered request SECURE_NOBODY_ANSWERS" },
+    });
+  });
+});
+
+describe("a background deferred until the first screen", () => {
+  it("holds the wallet data library back until the background loads, unless a wallet-enabled ready gate asks for it", async () => {
+    const settled = (promise: Promise<unknown>) =>
+      Promise.race([promise.then(() => "loaded"), new Promise((resolve) => setTimeout(() => resolve("waiting"), 200))]);
+    const held = startApp({ deferBackground: true });
+    expect(await settled(loadWalletData())).toBe("waiting");
+    await loadSecureBackground(held);
+    expect(await settled(loadWalletData())).toBe("loaded");
+    for (const stop of stops.splice(0)) stop();
+
+    const gated = startApp({ deferBackground: true });
+    gated.set(isWalletEnabledAtom, true);
+    gated.sub(appIsReadyLoadableAtom, () => undefined);
+    await vi.waitFor(() => expect(gated.get(appIsReadyLoadableAtom)).toEqual({ state: "hasData", data: true }), { timeout: 15_000 });
+  });
+});
+
+describe("the secure background behind the app's atoms", () => {
+  it("tells a fresh install that it needs onboarding", async () => {
+    const store = startApp();
+    expect(await safeClientResponse(new UserClient(store.get(secureBackgroundSenderAtom)!).getUser())).toEqual({
+      keyringStoreState: "needs-onboarding",
+    });
+  });
+
+  it("unlocks with the stored session password after a restart and answers the app's Solana request", async () => {
+    await onboardOnDisk();
+    // A new process over the same data directory.
+    test = installTestPlatform({ dataDir: test.dataDir });
+    const store = startApp();
+    // The person approves each request the secure UI's queue puts on show.
+    const shown: string[] = [];
+    const queue = store.get(secureUIRequestQueueAtom)!;
+    queue.subscribe(() => {
+      const request = queue.current();
+      if (!request) return;
+      shown.push(request.name);
+      request.respond({ confirmed: true });
+    });
+    const broadcasts: SecureNotification[] = [];
+    store.get(notificationListenerAtom)!.addListener((record) => broadcasts.push(record));
+
+    const sender = store.get(secureBackgroundSenderAtom)!;
+    const user = await safeClientResponse(new UserClient(sender).getUser());
+    if (!isUserRecord(user)) throw new Error("invariant violation: the user service answered no user");
+    expect([user.keyringStoreState, user.user.username]).toEqual(["unlocked", "alice"]);
+    const publicKey = user.publicKeys!.platforms[BlockchainId.SOLANA_MAINNET]!.activePublicKey;
+    const signed = await safeClientResponse(
+      new SVMClient(sender).signMessage({ blockchainId: BlockchainId.SOLANA_MAINNET, publicKey, message: "3yZe7d" }),
+    );
+    expect(signed.publicKey).toBe(publicKey);
+    expect(shown).toEqual(["SECURE_SVM_SIGN_MESSAGE"]);
+    // The secure user was loaded into the store at start and kept as the local copy.
+    await vi.waitFor(() =>
+      expect(store.get(secureUserNullableAtom)).toMatchObject({ keyringStoreState: "unlocked", user: { username: "alice" } }),
+    );
+    expect(await globalAppDB.get(GlobalAppStorageKeys.SECURE_USER)).toMatchObject({ user: { username: "alice" } });
+    expect(broadcasts).toContainEqual(
+      expect.objectContaining({
+        name: "NOTIFICATION_SIGNED_TRANSACTION",
+        txHashes: [signed.signature],
+        transactionType: "wallet_sign_message",
+      }),
+    );
+  });
+
+  it("reports a fatal keyring failure to crash reporting and reloads the app a second later", async () => {
+    const reloadApp = vi.fn();
+    // The background's code, which installs the handlers, loads on demand.
+    await loadSecureBackground(startApp({ reloadApp }));
+    vi.useFakeTimers();
+    try {
+      const failure = new Error("sealed record unreadable");
+      expect(() => handleKeyringV2Error(failure)).toThrow(failure);
+      const [report] = test.platform.crashReports.sink.read();
+      expect([report?.level, report?.message, report?.tags.ZorozeLocation, report?.tags.ErrorPriority]).toEqual([
+        "fatal",
+        "sealed record unreadable",
+        "ZorozeKeyringV2Error",
+        "Critical",
+      ]);
+      vi.advanceTimersByTime(999);
+      expect(reloadApp).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(reloadApp).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

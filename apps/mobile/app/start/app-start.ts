@@ -1,0 +1,229 @@
+import { QueryClient } from "@tanstack/react-query";
+import { connectorSenderAtom } from "../wallet/browser/browser-atoms";
+import { refetchOnExchangeEndpointChange } from "@zoroze/api-client/web-api/start-up";
+import { sessionManager } from "@zoroze/api-core";
+import { getPlatform } from "@zoroze/platform/core";
+import { registerRpcUrl, createLogger } from "@zoroze/common";
+import { getAllBlockchainNetworkConfigs, getFeatureGates, getNetworkHostSettings } from "@zoroze/secure-background/shared";
+import {
+  gatesOverDefaults,
+  hydrateFeatureGates,
+  hydrateNetworkRanking,
+  hydrateSecureUser,
+  secureUIReceiverAtom,
+  setWalletDataLoader,
+  startSecureUserSync,
+  type SecureUserSync,
+} from "@zoroze/state/start-up";
+import { isLocalDevBuild } from "../dev/dev-build";
+import { startSecureUIRequests } from "../secure-ui/frame/secure-ui-requests";
+import { hostQueryClientAtom } from "../shared/query/query-client-atom";
+import { startHostServices } from "./start-host-services";
+import { installationStatsAtom } from "../shell/usage/installation-stats";
+import { walletTransactionTrackingAtom } from "../shared/usage/usage-rows";
+import { mainAccountIdAtom } from "../shared/exchange-state/session-atoms";
+import { deferExchangeStreams, type DeferredExchangeStreams } from "./exchange-streams-deferred";
+import { createFetchNetworkInspector } from "./fetch-network-inspector";
+import { installNetworkBreadcrumbs } from "./network-breadcrumbs";
+import { startLocalWalletStandIns } from "./wallet-stand-ins";
+import { startEmbeddedWallets } from "../wallet/embedded-wallet/embedded-wallet-atoms";
+import {
+  isAppVisibleAtom,
+  loadSecureBackgroundNowAtom,
+  notificationListenerAtom,
+  queryClientAtom,
+  secureBackgroundSenderAtom,
+} from "../shared/app-state/app-atoms";
+import { atomStore, type AtomStore } from "../shared/app-state/atom-store";
+import { deferredBackground, type DeferredBackground } from "./deferred-background";
+
+const log = createLogger("app-start");
+
+/** The receiver of the secure UI's requests; null until the app has started its secure background. */
+export { secureUIReceiverAtom };
+
+const started = new WeakMap<AtomStore, DeferredBackground>();
+const exchangeStreams = new WeakMap<AtomStore, DeferredExchangeStreams>();
+
+/** Hosts whose URLs carry access tokens in their path: the configured Bitcoin RPC endpoint. */
+export function tokenBearingHosts(): string[] {
+  try {
+    return [new URL(getNetworkHostSettings().bitcoinRpcBaseUrl).hostname];
+  } catch {
+    return [];
+  }
+}
+
+export interface AppServicesOptions {
+  store?: AtomStore;
+  /** Where the network inspector watches requests; the global fetch by default. */
+  fetchHolder?: { fetch: typeof fetch };
+  /** Restarts the app after a fatal keyring failure; the host installs it where it can reload. */
+  reloadApp?: () => void;
+  /** Starts the secure background's developer tools; by default only in local and development builds. */
+  developerTools?: boolean;
+  /** Starts the host's configuration, locale and telemetry work (the app does; tests choose). */
+  hostServices?: boolean;
+  /**
+   * Loads the secure background only when `loadSecureBackground` is called (the app calls it after
+   * its first paint); requests sent before then wait. By default the first request loads it.
+   * Likewise the exchange stream client loads with `loadExchangeStreams` (or its first listener);
+   * by default at once.
+   */
+  deferBackground?: boolean;
+}
+
+// With a deferred background, the wallet data library (which shares the background's chunk) waits for it too.
+let releaseWalletData: () => void = () => undefined;
+
+/**
+ * Starts loading the secure background of the app started over `store` (once): the app calls it
+ * after its first paint, and the first request sent to the background starts it earlier. Resolves
+ * once it runs; a failure to start is logged, and the requests waiting for it get it as their answer.
+ */
+export async function loadSecureBackground(store: AtomStore = atomStore): Promise<void> {
+  releaseWalletData();
+  await started
+    .get(store)
+    ?.load()
+    .then(() => undefined)
+    .catch((error: unknown) =>
+      log.error("The secure background could not be started", { error: error instanceof Error ? error.message : String(error) }),
+    );
+}
+
+/**
+ * Loads and starts the exchange stream client of the app started over `store` (once): the app calls
+ * it after its first paint. A failure to load is logged; the next call tries again.
+ */
+export async function loadExchangeStreams(store: AtomStore = atomStore): Promise<void> {
+  await exchangeStreams
+    .get(store)
+    ?.start()
+    .catch((error: unknown) =>
+      log.error("The exchange stream client could not be loaded", { error: error instanceof Error ? error.message : String(error) }),
+    );
+}
+
+/**
+ * Stores the secure background's endpoints (its code loads on demand, see `loadSecureBackground`) and stores its endpoints, the query client and the app's
+ * visibility in their atoms, starts taking the secure UI's requests, loads the secure user and keeps
+ * it fresh, installs the exchange stream client's stand-in over that query client (the client itself
+ * loads with `loadExchangeStreams`), has the web API queries fetched
+ * again after an exchange endpoint change, and records network
+ * breadcrumbs. Runs once per store; the returned function undoes it.
+ */
+export function startAppServices(options: AppServicesOptions = {}): () => void {
+  const store = options.store ?? atomStore;
+  if (started.has(store)) return () => undefined;
+  const platform = getPlatform();
+  // The local web build points the wallet's services at the stand-ins before anything asks them.
+  const standIns = startLocalWalletStandIns();
+
+  if (options.deferBackground) {
+    const released = new Promise<void>((resolve) => (releaseWalletData = resolve));
+    setWalletDataLoader(async () => {
+      await released;
+      return import("./on-demand-secure");
+    });
+  }
+
+  // The background's services and chain libraries are their own chunk (with the chain clients), loaded after the first paint.
+  const background = deferredBackground(
+    async () => {
+      const { startMobileSecureBackground } = await import("./on-demand-secure");
+      return startMobileSecureBackground({
+        developerTools: options.developerTools ?? isLocalDevBuild(),
+        // The same remote gates the screens read, over the same safe defaults.
+        getFeatureGates: async (signal) => {
+          await standIns;
+          return gatesOverDefaults(await getFeatureGates(signal));
+        },
+        // The embedded-wallet lookups load with their first use, not with the first screen.
+        onboarding: {
+          fetchProviderBackedWalletAddresses: async (request) =>
+            (await import("../wallet/onboarding/embedded-wallet-addresses")).fetchEmbeddedWalletAddresses(request),
+          providerBackedInitBuilders: {
+            buildTurnkeyWalletInits: async (request, options) =>
+              (await import("../wallet/onboarding/embedded-wallet-addresses")).buildEmbeddedWalletInits(request, options),
+          },
+        },
+        // The passkey wallet's passkey, NEAR and relayer parts load with its first request.
+        passkeyWalletKit: async () => (await import("@zoroze/embedded-wallets")).createPasskeyWalletKit(),
+        // An embedded wallet signs through the provider's client, with the session of its last sign-in.
+        turnkeySigner: async () => (await import("@zoroze/embedded-wallets")).getTurnkeyClientAdapter(),
+        keyringErrorHandlers: {
+          report: (error, context) => void platform.crashReports.captureException(error, context),
+          reload: options.reloadApp ?? (() => log.error("No app reload installed; the app keeps running after a keyring failure")),
+        },
+      });
+    },
+    { waitForLoad: options.deferBackground },
+  );
+  started.set(store, background);
+  // A function stored in an atom is given through an updater, which would otherwise be called as one.
+  store.set(loadSecureBackgroundNowAtom, () => () => void loadSecureBackground(store));
+  store.set(secureBackgroundSenderAtom, background.appSender);
+  store.set(connectorSenderAtom, background.connectorSender);
+  store.set(notificationListenerAtom, background.notificationListener);
+  store.set(secureUIReceiverAtom, background.secureUIReceiver);
+  const stopSecureUI = startSecureUIRequests(store);
+  // The stored copy of the secure user first, so a fresh read never loses to an older copy.
+  let userSync: SecureUserSync | undefined;
+  let stopped = false;
+  void hydrateSecureUser(store)
+    .catch((error: unknown) =>
+      log.error("The secure user could not be loaded", { error: error instanceof Error ? error.message : String(error) }),
+    )
+    .then(() => {
+      if (!stopped) userSync = startSecureUserSync(store, background.notificationListener);
+    });
+  void standIns.then(() => Promise.all([hydrateFeatureGates(store), hydrateNetworkRanking(store)]));
+  const queryClient = new QueryClient();
+  store.set(queryClientAtom, queryClient);
+  store.set(hostQueryClientAtom, queryClient);
+  // The stream client's code loads after the first paint (or with the first listener added sooner).
+  const streams = deferExchangeStreams({
+    store,
+    queryClient,
+    session: sessionManager,
+    load: () => import("./exchange-streams-start"),
+  });
+  exchangeStreams.set(store, streams);
+  if (!options.deferBackground) void loadExchangeStreams(store);
+  const stopEmbeddedWallets = startEmbeddedWallets(store, queryClient, () => store.get(mainAccountIdAtom));
+  const stopWebApiRefetch = refetchOnExchangeEndpointChange(queryClient);
+  const stopUsage: Array<() => void> = [];
+  if (options.hostServices) {
+    startHostServices(store);
+    // Usage rows: signed transactions and the installation's statistics, for the app's life.
+    stopUsage.push(
+      store.sub(walletTransactionTrackingAtom, () => undefined),
+      store.sub(installationStatsAtom, () => undefined),
+    );
+  }
+
+  store.set(isAppVisibleAtom, platform.appState.current() === "active");
+  const stopVisibility = platform.appState.addListener((state) => store.set(isAppVisibleAtom, state === "active"));
+  // The built-in networks' RPC endpoints are known from the start; clients note the person's own as they use them.
+  for (const config of Object.values(getAllBlockchainNetworkConfigs(null))) registerRpcUrl(config.rpcUrl);
+  const stopBreadcrumbs = installNetworkBreadcrumbs(createFetchNetworkInspector(options.fetchHolder), {
+    tokenBearingHosts: tokenBearingHosts,
+  });
+
+  return () => {
+    stopUsage.forEach((stop) => stop());
+    stopped = true;
+    userSync?.stop();
+    stopSecureUI();
+    stopVisibility();
+    stopBreadcrumbs();
+    streams.stop();
+    stopEmbeddedWallets();
+    stopWebApiRefetch();
+    background.stop();
+    exchangeStreams.delete(store);
+    if (options.deferBackground) setWalletDataLoader();
+    started.delete(store);
+  };
+}

@@ -1,7 +1,0 @@
-import { createLogger } from "../host/logger/logger";
-
-const log = createLogger("app");
-
-export function logAppLaunch(initMs: number): void {
-  log.metric("app:init", { initMs });
-}
