@@ -2,6 +2,7 @@ import type { BrowserContextOptions, Page } from "playwright-core";
 import type { AppUnderTest } from "./app-under-test";
 import { PHONE_VIEWPORT } from "./app-under-test";
 import { artifactPath } from "./browser";
+import { settled } from "./settled";
 
 export type Scheme = "light" | "dark";
 
@@ -45,7 +46,7 @@ export async function openJourney(
     page,
     errors,
     async shot(name) {
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: artifactPath(`journey-${journey}-${name}-${scheme}.png`) });
     },
   };

@@ -35,9 +35,9 @@ describe("the stream client at start-up", () => {
   it("connects only while signed in: sign-in opens the socket, sign-out closes it, a new sign-in opens it again", async () => {
     const store = createStore();
     live.streams = startExchangeStreams({ store, queryClient: live.queryClient });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(live.stream.connectionsOpened()).toBe(0);
+    // Signed out, the client is off: it has nothing it could connect with, however long it is given.
     expect(live.streams.manager._enabled).toBe(false);
+    expect([live.streams.manager.ws, live.stream.connectionsOpened()]).toEqual([undefined, 0]);
 
     signIn(store);
     await connected(1);
@@ -162,8 +162,8 @@ describe("the stream client at start-up", () => {
     live.streams = startExchangeStreams({ store, queryClient: live.queryClient });
     live.streams.stop();
     signIn(store);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(live.stream.connectionsOpened()).toBe(0);
+    // Stopped, the client no longer follows the session: signing in turns nothing on.
+    expect([live.streams.manager._enabled, live.streams.manager.ws, live.stream.connectionsOpened()]).toEqual([false, undefined, 0]);
     expect(() => getSignalingManager()).toThrow(
       new Error("invariant violation: no stream client installed (call installSignalingManager first)"),
     );
