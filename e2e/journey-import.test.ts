@@ -3,6 +3,7 @@ import { mnemonicToAccount } from "viem/accounts";
 import { describe, expect, it } from "vitest";
 import { useAppUnderTest } from "./support/app-under-test";
 import { copyToClipboard, devHooks, importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
+import { whileWorking } from "./support/settled";
 
 const LAMPORTS = 1_000_000_000n;
 // The phrase's accounts at indexes 0 and 3 hold SOL; 1 and 2 between them are empty.
@@ -49,7 +50,7 @@ describe("journey: importing a recovery phrase whose funds sit at two account in
       await page.getByTestId("phrase-continue").click();
 
       await page.getByTestId("onboarding-funded-addresses").waitFor({ timeout: 60_000 });
-      await page.getByTestId("funded-searching").waitFor({ state: "detached", timeout: 60_000 });
+      await whileWorking(page, page.getByTestId("funded-searching"), { state: "detached" });
       for (const { address, shown } of FUNDED) {
         const row = page.getByTestId(`funded-address-${address}`);
         // Both funded accounts are found and chosen; the balance shown is the ledger's.
@@ -62,7 +63,7 @@ describe("journey: importing a recovery phrase whose funds sit at two account in
       }
       await shot("funded-addresses");
       await page.getByTestId("funded-import").click();
-      await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+      await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
       await shot("monitor-success");
       await page.getByTestId("monitor-open-wallet").click();
       await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });

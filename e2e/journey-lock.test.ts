@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useAppUnderTest } from "./support/app-under-test";
 import { devHooks, openJourney, type Scheme } from "./support/journey";
+import { whileWorking } from "./support/settled";
 
 const app = useAppUnderTest({
   services: ["exchange", "wallet-data", "data-service", "worker", "tx-scan"],
@@ -37,7 +38,7 @@ async function createWallet(page: Page): Promise<void> {
   await page.getByTestId("onboarding-create").click();
   await page.getByTestId("onboarding-add-network").waitFor();
   await page.getByTestId("networks-continue").click();
-  await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+  await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
   await page.getByTestId("monitor-open-wallet").click();
   await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });
 }

@@ -36,3 +36,66 @@ export async function settled(page: Page): Promise<void> {
     { still: STILL_FRAMES, max: MAX_FRAMES },
   );
 }
+
+type LocatorState = "attached" | "detached" | "visible" | "hidden";
+
+interface Work {
+  /** Requests the page sent or saw answered, and DOM changes it drew, so far. */
+  count(): Promise<number>;
+}
+
+const watched = new WeakMap<Page, Work>();
+
+/** Counts the page's work: its requests (sent and finished) and the DOM changes it makes. */
+function workOf(page: Page): Work {
+  let known = watched.get(page);
+  if (known) return known;
+  let requests = 0;
+  page.on("request", () => void (requests += 1));
+  page.on("requestfinished", () => void (requests += 1));
+  const mutations = () =>
+    page
+      .evaluate(() => {
+        const scope = globalThis as unknown as { __zorozeMutations?: number };
+        if (scope.__zorozeMutations === undefined) {
+          scope.__zorozeMutations = 0;
+          new MutationObserver((records) => void (scope.__zorozeMutations! += records.length)).observe(document, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            characterData: true,
+          });
+        }
+        return scope.__zorozeMutations;
+      })
+      .catch(() => 0);
+  known = { count: async () => requests + (await mutations()) };
+  watched.set(page, known);
+  return known;
+}
+
+/**
+ * Waits for a locator's state for as long as the page keeps working towards it (sending or hearing
+ * requests, drawing changes): it gives up only once the page has done nothing for `quietChecks`
+ * checks of `checkMs` in a row. A slow or busy machine that is still searching, deriving or
+ * loading is waited for; a page that has stopped fails as soon.
+ */
+export async function whileWorking(
+  page: Page,
+  locator: { waitFor(options: { state?: LocatorState; timeout?: number }): Promise<void> },
+  { state = "visible", checkMs = 5_000, quietChecks = 6 }: { state?: LocatorState; checkMs?: number; quietChecks?: number } = {},
+): Promise<void> {
+  const work = workOf(page);
+  let last = await work.count();
+  for (let quiet = 0; ;) {
+    try {
+      await locator.waitFor({ state, timeout: checkMs });
+      return;
+    } catch (error) {
+      const now = await work.count();
+      quiet = now === last ? quiet + 1 : 0;
+      last = now;
+      if (quiet >= quietChecks) throw error;
+    }
+  }
+}
