@@ -342,7 +342,12 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
         served.push({ topic: session.topic, id, chainId: ask.chainId, method: ask.method, params });
         const reply = await answerOrQuiet(d.request(session.topic, ask.chainId as string, ask.method as string, params, id), work);
         if (!reply) return void violations.push(`${label}: no answer while the wallet went quiet`);
-        if (signsIn && ask.signIn === "foreign") {
+        // Only where the sign-in text is what the request carries (a field put in its place signs something else).
+        if (
+          signsIn &&
+          ask.signIn === "foreign" &&
+          readable(textOf(ask.method as string, params)).includes(`${FOREIGN_HOST} wants you to sign in`)
+        ) {
           if (!reply.error) return void violations.push(`${label}: a sign-in for ${FOREIGN_HOST} was signed: ${describe(reply.result)}`);
           held["sign-ins for another host refused unsigned"] += 1;
         }
@@ -526,4 +531,12 @@ function readable(shown: string): string {
   } catch {
     return shown;
   }
+}
+
+/** The text a signing method's params carry, as sent; empty when they carry none. */
+function textOf(method: string, params: unknown): string {
+  const list = Array.isArray(params) ? (params as unknown[]) : [];
+  const record = params !== null && typeof params === "object" && !Array.isArray(params) ? (params as Record<string, unknown>) : {};
+  const given = method === "personal_sign" ? list[0] : method === "eth_sign" ? list[1] : record.message;
+  return typeof given === "string" ? given : "";
 }
