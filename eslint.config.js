@@ -55,7 +55,7 @@ const platformProperties = [
 const START_UP = [
   "apps/mobile/app/start/app-start.ts",
   "apps/mobile/app/start/on-demand-secure.ts",
-  "apps/mobile/app/start/on-demand-chunk.ts",
+  "apps/mobile/app/start/on-demand/on-demand-chunk.ts",
 ];
 const BACKGROUND_MESSAGE =
   "Services, keyrings, signers, the keyring store, the secure store and the writable wallet databases belong to the secure background: only the code that starts it (apps/mobile/app/start/app-start.ts) and tests import its own entries. Send a typed request through a request client of @zoroze/secure-background, or read the read-only views of @zoroze/secure-storage.";

@@ -9,6 +9,7 @@ import { installTestPlatform } from "@zoroze/platform/testing";
 import {
   Blockchain,
   BlockchainId,
+  CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE,
   safeClientResponse,
   type SecureAnswer,
   type SecureOrigin,
@@ -18,7 +19,7 @@ import { mnemonicInit, onboardChainUser, solanaMnemonicInit, startChainTestBackg
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { base58 } from "@scure/base";
 import fc from "fast-check";
-import { CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE, createPageBridge } from "../apps/mobile/app/wallet/browser/page-bridge";
+import { createPageBridge } from "../apps/mobile/app/wallet/browser/page-bridge";
 import { createBrowserState } from "../apps/mobile/app/wallet/browser/browser-state";
 import { WalletConnectManager, type SessionProposal } from "../apps/mobile/app/wallet/dapp-connections/wallet-connect-manager";
 import { WalletConnectReasons, type WalletConnectSession, type WalletKitLike } from "../apps/mobile/app/wallet/dapp-connections/wallet-kit";

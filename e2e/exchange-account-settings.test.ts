@@ -120,9 +120,17 @@ describe("the exchange account settings in Chromium against the sandbox exchange
       // The only wallet offered is selected before it is touched.
       expect(await page.getByTestId(`link-wallet-row-${KEY}`).getAttribute("aria-checked")).toBe("true");
       await shot(page, "link-wallet", scheme);
+      // The wallet's confirmation shows what is signed, for whom and its fee; the secure UI then asks for the signature.
       await page.getByTestId("link-wallet-submit").click();
+      await page.getByTestId("link-wallet-details").waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("link-wallet-detail-message").textContent()).toBe("Message it signsZoroze Exchange Wallet Verify");
+      expect(await page.getByTestId("link-wallet-detail-fee").textContent()).toBe("Network feeNone: nothing is sent on the chain");
+      await shot(page, "link-wallet-confirmation", scheme);
+      await page.getByTestId("transaction-confirmation-confirm").click();
       await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 30_000 });
       await page.getByTestId("request-right-button").click({ timeout: 15_000 });
+      await page.getByTestId("transaction-confirmation-confirmed").filter({ hasText: "Wallet linked" }).waitFor({ timeout: 30_000 });
+      await page.getByTestId("transaction-confirmation-close").click();
       await page.getByTestId(`linked-wallet-${KEY}`).waitFor({ timeout: 30_000 });
       expect(
         exchange()

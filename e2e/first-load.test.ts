@@ -359,4 +359,12 @@ describe("the web build's first load", () => {
       .filter(({ missing }) => missing.length > 0);
     expect(short).toEqual([]);
   });
+
+  it("has no module that needs itself: a rewritten import resolved back to its own importer", async () => {
+    await webBuildReady();
+    const { needs, imports } = scriptModules();
+    const own = [...needs].filter(([id, deps]) => deps.includes(id)).map(([id]) => id);
+    const ownOnDemand = imports.filter(({ from, target }) => from === target).map(({ from }) => from);
+    expect([...own, ...ownOnDemand]).toEqual([]);
+  });
 });

@@ -149,6 +149,8 @@ describe("take-profit and stop-loss on a new order", () => {
     await page.getByTestId("order-form-set-tpsl").waitFor({ timeout: 15_000 });
     expect(await page.getByTestId("takeProfit-trigger-price").inputValue()).toBe("110");
     await page.getByTestId("takeProfit-trigger-price").fill("120");
+    // A return on the margin the account's leverage limit of 5 asks: 40 on a fifth of 200.
+    await expect.poll(() => page.getByTestId("takeProfit-info-roi").textContent()).toBe("ROI 100.00%");
     await page.screenshot({ path: artifactPath(`order-form-set-tpsl-${theme}.png`) });
     await page.getByTestId("tpsl-screen-confirm").click();
     await page.getByTestId("order-form-set-tpsl").waitFor({ state: "detached" });

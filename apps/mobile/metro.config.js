@@ -84,14 +84,17 @@ const ENGLISH_AT_START = path.join(projectRoot, "app", "shared", "locale", "cata
 const ZOD_ENTRIES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.js$/;
 const ZOD_LOCALES = path.join(projectRoot, "app", "start", "zod-locales.ts");
 
-// One chunk after the first screen (app/start/on-demand-chunk.ts): the start-up's secure background, the
+// One chunk after the first screen (app/start/on-demand/on-demand-chunk.ts): the start-up's secure background, the
 // state package's on-demand chain clients (and the other modules that load them on demand), its
 // on-demand wallet data library, the background's on-demand chain libraries, the secure UI's request
 // screens and the bridge client.
 const CHAIN_CLIENT_ATOMS =
   /[\\/](packages[\\/]state[\\/]src[\\/](network[\\/]client-atoms|solana-approval[\\/](solana-transaction-atoms|safe-accounts))|apps[\\/]mobile[\\/]app[\\/](start[\\/]wallet-stand-ins|wallet[\\/]onboarding[\\/](address-discovery[\\/]search-addresses|address-search[\\/]address-search-atoms)))\.ts$/;
 const WALLET_DATA_LOADER = /[\\/]packages[\\/]state[\\/]src[\\/]graphql[\\/]graphql-client-atoms\.ts$/;
-const ON_DEMAND_CHUNK = path.join(projectRoot, "app", "start", "on-demand-chunk.ts");
+// The bundler keeps each resolution by the importing file's folder, not by the file: a folder that
+// holds an importer rewritten here must hold no other module importing the same name unrewritten.
+// So the chunk's module has a folder of its own (otherwise its own re-exports would resolve to itself).
+const ON_DEMAND_CHUNK = path.join(projectRoot, "app", "start", "on-demand", "on-demand-chunk.ts");
 const APP_START = /[\\/]app[\\/]start[\\/]app-start\.ts$/;
 
 const SECURE_BACKGROUND_SOURCE = /[\\/]packages[\\/]secure-background[\\/]src[\\/]/;
@@ -105,9 +108,10 @@ const SUI_LEDGER_APP = /[\\/]node_modules[\\/]@mysten[\\/]ledgerjs-hw-app-sui[\\
 const CERTIFICATE_SERVICE_STAND_IN = path.join(projectRoot, "app", "secure-ui", "ledger", "kit", "certificate-service-unavailable.ts");
 
 // The runtime's on-demand import runs a module that is already registered before loading the files
-// its import lists; on the web, every listed file loads first (async-require.js).
+// its import lists; on the web, every listed file loads first (async-require/async-require.js). It has
+// a folder of its own, so its own import of the runtime's module is not resolved back to itself.
 const RUNTIME_ASYNC_REQUIRE = "expo/internal/async-require-module";
-const LISTED_ASYNC_REQUIRE = path.join(projectRoot, "async-require.js");
+const LISTED_ASYNC_REQUIRE = path.join(projectRoot, "async-require", "async-require.js");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === RUNTIME_ASYNC_REQUIRE && platform === "web" && context.originModulePath !== LISTED_ASYNC_REQUIRE)

@@ -22,7 +22,9 @@ export {
   type VenuePositionRecord,
 } from "./services/exchange/matching";
 export type { FrameFault } from "./services/exchange/stream";
-export { PASSKEY_RP_ID, registerStandInPasskey, standInPasskeysOf, type StandInPasskey } from "./services/exchange/routes/sign-in-routes";
+export { PASSKEY_RP_ID, registerStandInPasskey, standInPasskeysOf, type StandInPasskey } from "./services/exchange/routes/passkeys";
+export { authenticatorCode, setStandInAuthenticator } from "./services/exchange/routes/user-routes";
+export { SSO_SIGNUP_ATTEMPTS, SSO_SIGNUP_TTL_MS } from "./services/exchange/routes/sso-signup";
 export { DEFAULT_FEATURE_GATES, DEFAULT_FEE_SETTINGS, type SeedFeeSettings, type SeedFeeTier } from "./services/wallet-data";
 export { EVM_NATIVE_TOKEN, type EvmBalanceSource, type EvmTokenSeed } from "./services/wallet-data";
 export { BRIDGE_ABIS, installBridgeContracts, type BridgeContracts } from "./services/evm/bridge-contracts";
@@ -50,6 +52,7 @@ export {
 } from "./services/titan";
 export type { JupiterControls, JupiterFault, SeenJupiterRequest } from "./services/jupiter";
 export type { ServiceControls } from "./services/registry";
+export { DEPOSIT_ASSETS, SOLANA_USDC_MINT, type DepositEntry, type ExchangeDepositsControls } from "./services/exchange/capital";
 export { ADDRESS_WATCHER_PATH, SOL_NATIVE, type AddressWatcherControls, type LedgerPrices } from "./services/address-watcher";
 export { encodeBrisklingsAccount, type BrisklingsAccount, type SeedMultisigOptions, type SeededMultisig } from "./services/solana";
 export type { StakingBehaviour, StakingControls } from "./services/staking";

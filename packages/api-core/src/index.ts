@@ -3,6 +3,7 @@ export * from "./config/config";
 export * from "./storage/keys";
 export * from "./storage/databases";
 export * from "./storage/session-storage";
+export * from "./storage/account-entry";
 export * from "./request/device-headers";
 export * from "./request/api-error-code";
 export * from "./request/installation-id";

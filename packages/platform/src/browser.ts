@@ -13,6 +13,7 @@ import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalQrCamera } from "./qr-camera/qr-camera";
 import { createBrowserImageCache } from "./image-cache/image-cache";
 import { createLocalPhotoLibrary } from "./photos/photos";
+import { createLocalShareSheet } from "./share/share-sheet";
 import { createLocalOnRampPlatform, createLocalOnRampWidget } from "./onramp/onramp";
 import { createLocalCrashReporter, createMemoryCrashSink } from "./crash-reports/crash-reports";
 import { createLocalIdentityProvider } from "./identity-provider/identity-provider";
@@ -128,6 +129,7 @@ export function createBrowserPlatform(): Platform {
     locales: createLocalLocales(() => (navigator.languages?.length ? navigator.languages : [navigator.language])),
     imageCache: createBrowserImageCache(),
     photos: createLocalPhotoLibrary(),
+    sharing: createLocalShareSheet(),
     onRampPlatform: createLocalOnRampPlatform(),
     onRampWidget: createLocalOnRampWidget(),
   };

@@ -34,6 +34,7 @@ export type * from "./privacy-cover/privacy-cover";
 export type * from "./qr-camera/qr-camera";
 export type * from "./image-cache/image-cache";
 export type * from "./photos/photos";
+export type * from "./share/share-sheet";
 export type * from "./onramp/onramp";
 export type * from "./kdf/argon2id";
 export type * from "./wallet-adapter/mobile-wallet-adapter";

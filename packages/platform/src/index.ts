@@ -29,6 +29,7 @@ export * from "./privacy-cover/privacy-cover";
 export * from "./qr-camera/qr-camera";
 export * from "./image-cache/image-cache";
 export * from "./photos/photos";
+export * from "./share/share-sheet";
 export * from "./onramp/onramp";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";
 export * from "./kdf/argon2id";

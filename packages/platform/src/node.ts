@@ -8,6 +8,7 @@ import { createLocalClipboard } from "./clipboard/clipboard";
 import { createLocalQrCamera } from "./qr-camera/qr-camera";
 import { createNodeImageCache } from "./image-cache/image-cache";
 import { createLocalPhotoLibrary } from "./photos/photos";
+import { createLocalShareSheet } from "./share/share-sheet";
 import { createLocalOnRampPlatform, createLocalOnRampWidget } from "./onramp/onramp";
 import { createLocalCrashReporter } from "./crash-reports/crash-reports";
 import { createFileCrashSink } from "./crash-reports/node-crash-sink";
@@ -90,6 +91,7 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     locales: createLocalLocales(() => ["en-US"]),
     imageCache: createNodeImageCache(),
     photos: createLocalPhotoLibrary(),
+    sharing: createLocalShareSheet(),
     onRampPlatform: createLocalOnRampPlatform(),
     onRampWidget: createLocalOnRampWidget(),
   };

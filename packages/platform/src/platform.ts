@@ -32,6 +32,7 @@ import type { LocalLocales } from "./locales/locales";
 import type { LocalImageCache } from "./image-cache/image-cache";
 import type { LocalPhotoLibrary } from "./photos/photos";
 import type { LocalOnRampPlatform, LocalOnRampWidget } from "./onramp/onramp";
+import type { LocalShareSheet } from "./share/share-sheet";
 
 /** Every platform facility the app uses. Later facilities are added here the same way. */
 export interface Platform {
@@ -69,6 +70,8 @@ export interface Platform {
   imageCache: LocalImageCache;
   /** The photo library, for saving images. */
   photos: LocalPhotoLibrary;
+  /** The system share sheet for a text message. */
+  sharing: LocalShareSheet;
   keyboard: SoftwareKeyboard;
   /** The card on-ramp provider's account frames. */
   onRampPlatform: LocalOnRampPlatform;

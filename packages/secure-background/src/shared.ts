@@ -15,4 +15,5 @@ export * from "./clients/near-client";
 export * from "./clients/onboarding-client";
 export { safeFeatureGateDefaults, type FeatureGates, type GetFeatureGates } from "./services/solana/feature-gates";
 export type { BlockchainWalletInit } from "./onboarding/wallet-init-records";
+export { OnboardingFlowEntrypoint } from "./onboarding/onboarding-state";
 export { loadChainLibraries } from "./chain-libraries";

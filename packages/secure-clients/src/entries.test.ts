@@ -19,11 +19,25 @@ describe("entry points", () => {
 
   it.each([
     "OnboardingError",
-    "OnboardingErrorCode",
+    "Blockchain",
+    "BlockchainId",
+    "BLOCKCHAIN_TO_MAINNET_ID",
+    "TransactionTypes",
+    "KeyringType",
+    "KeyringStoreState",
+    "PrivateKeyType",
+    "AddressType",
+    "WalletType",
+    "HardwareDevicesType",
+    "SeedlessWalletProvider",
     "BlockchainWalletDescriptorType",
+    "BlockchainWalletInitType",
+    "OnboardingErrorCode",
+    "OnboardingFlowEntrypoint",
     "hardwareWalletConfigs",
     "isBtcSpendingWallet",
     "isBtcOrdinalsWallet",
+    "BlockchainClientBase",
   ])("offers %s through the types entry", (name) => {
     expect(types).toHaveProperty(name);
   });
@@ -53,6 +67,16 @@ describe("entry points", () => {
     "MONAD_STAKING_ABI",
     "MULTICALL3_ADDRESS",
     "MULTICALL3_ABI",
+    "getFeatureGates",
+    "OnboardingClient",
+    "MoonPayClient",
+    "getTurnkeyClientAdapter",
+    "normalizeDerivationPath",
+    "extractDerivationPathIndex",
+    "AUTO_APPROVAL_DURATION",
+    "calculateAutoApprovalTime",
+    "isAutoApprovalActive",
+    "MOBILE_CHANNEL_LOGS",
   ])("offers %s through the index", (name) => {
     expect(index).toHaveProperty(name);
   });
@@ -69,6 +93,36 @@ describe("entry points", () => {
     "fetchVelt",
   ])("offers %s through the legacy entry", (name) => {
     expect(legacy).toHaveProperty(name);
+  });
+
+  it("times an auto-approval from now by its duration, and names the onboarding entry points", () => {
+    const now = 1_700_000_000_000;
+    expect([index.calculateAutoApprovalTime(true, now), index.calculateAutoApprovalTime(false, now)]).toEqual([
+      now + index.AUTO_APPROVAL_DURATION,
+      0,
+    ]);
+    expect([types.OnboardingFlowEntrypoint.ADD_WALLET, types.OnboardingFlowEntrypoint.ONBOARDING_IMPORT]).toEqual([
+      "ADD_WALLET",
+      "ONBOARDING_IMPORT",
+    ]);
+  });
+
+  it("tells an auto-approval active only while it lies ahead and the feature gate is open", () => {
+    const stored = { "https://a.example": { "solana-mainnet": { txAddress: "k", tx: 2000 } } };
+    expect(
+      [
+        [true, 1000],
+        [true, 2000],
+        [false, 1000],
+      ].map(([gate, now]) =>
+        index.isAutoApprovalActive(stored, "https://a.example", "solana-mainnet", "tx", gate as boolean, now as number),
+      ),
+    ).toEqual([true, false, false]);
+  });
+
+  it("reads the client's feature gates as the safe defaults while no source is set", async () => {
+    index.setFeatureGatesSource(undefined);
+    expect(await index.getFeatureGates()).toEqual({ ...index.safeFeatureGateDefaults });
   });
 
   it("names the native SUI coin type and each network's CAIP-2 chain id", () => {

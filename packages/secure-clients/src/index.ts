@@ -7,17 +7,27 @@ export { safeMathRandom } from "./background/safe-math-random";
 export { buildSolanaOffchainMessage, getSolanaOffchainMessageVersion } from "./background/offchain-message";
 export {
   __MOBILE__,
+  AUTO_APPROVAL_DURATION,
+  calculateAutoApprovalTime,
   CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE,
+  extractDerivationPathIndex,
   getBlockchainConfig,
   getBlockchainNetworkConfig,
   getBlockchainNetworkConfigCaip2,
   getBlockchainNetworkConfigPreset,
   getNetworkRanking,
+  isAutoApprovalActive,
   isTxSigningAutoApproved,
+  MOBILE_CHANNEL_LOGS,
+  MoonPayClient,
   NEARClient,
+  normalizeDerivationPath,
+  OnboardingClient,
   safeClientResponse,
   safeFeatureGateDefaults,
 } from "@zoroze/secure-background";
+export { getFeatureGates, setFeatureGatesSource, type ClientFeatureGates } from "./background/feature-gates";
+export { getTurnkeyClientAdapter } from "@zoroze/embedded-wallets";
 export { SolanaClient, type SolanaOperationContext } from "./solana/solana-client";
 export { OWNER_VALIDATION_PROGRAM_ID } from "./solana/nft/programs";
 export { ZorozeSolanaConnection } from "./solana/zoroze-solana-connection";

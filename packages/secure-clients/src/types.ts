@@ -15,6 +15,7 @@ export {
   KeyringStoreState,
   KeyringType,
   OnboardingErrorCode,
+  OnboardingFlowEntrypoint,
   PrivateKeyType,
   SeedlessWalletProvider,
   TransactionTypes,

@@ -5,6 +5,8 @@ export {
   getNamedDatabases,
   getWritableWalletDatabases,
   passkeyDB,
+  persistentDBnativeV0,
+  persistentDBnativeV1,
   persistentCopyFilter,
   exchangeCopyFilter,
   globalAppCopyFilter,

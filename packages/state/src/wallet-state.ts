@@ -1,13 +1,8 @@
+import { OnboardingFlowEntrypoint } from "@zoroze/secure-background/shared";
 import { atom } from "jotai";
 
 /** The ways onboarding is entered. */
-export const OnboardingFlowEntrypoint = {
-  ONBOARDING: "ONBOARDING",
-  ADD_WALLET: "ADD_WALLET",
-  IMPORT_WALLET: "IMPORT_WALLET",
-  CREATE_WALLET: "CREATE_WALLET",
-} as const;
-export type OnboardingFlowEntrypoint = (typeof OnboardingFlowEntrypoint)[keyof typeof OnboardingFlowEntrypoint];
+export { OnboardingFlowEntrypoint };
 
 export interface BaseOnboardingState {
   /** Unset while no onboarding flow runs. */

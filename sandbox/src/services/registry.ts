@@ -8,6 +8,7 @@ import { jitoService, type JitoControls } from "./jito";
 import { walletDataService, type WalletDataControls } from "./wallet-data";
 import { operatorRpcService, type OperatorRpcControls } from "./operator-rpc";
 import { exchangeService, type ExchangeControls } from "./exchange";
+import { exchangeDepositsService, type ExchangeDepositsControls } from "./exchange/capital";
 import { networkRankingService, type NetworkRankingControls } from "./network-ranking";
 import { txScanService, type TxScanControls } from "./tx-scan";
 import { dataService, type DataServiceControls } from "./data-service";
@@ -42,6 +43,7 @@ export interface ServiceControls {
   evm: EvmControls;
   bitcoin: BitcoinControls;
   exchange: ExchangeControls;
+  "exchange-deposits": ExchangeDepositsControls;
   solana: SolanaControls;
   worker: WorkerControls;
   jito: JitoControls;
@@ -82,6 +84,7 @@ export const SERVICES: Record<string, SandboxService> = {
   evm: evmService as SandboxService,
   bitcoin: bitcoinService as SandboxService,
   exchange: exchangeService as SandboxService,
+  "exchange-deposits": exchangeDepositsService as SandboxService,
   solana: solanaService as SandboxService,
   worker: workerService as SandboxService,
   jito: jitoService as SandboxService,

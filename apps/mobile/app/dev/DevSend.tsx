@@ -20,7 +20,8 @@ const Stack = createNativeStackNavigator();
 function Home() {
   const { colors } = useOrvane();
   const navigation = useNavigation() as unknown as { navigate(name: string, params?: object): void };
-  const wallet = useAtomValue(activeBlockchainWalletAtom(SOLANA));
+  // The active wallet: Solana once seeded here; a wallet of another network when the person made that one active.
+  const wallet = useAtomValue(activeBlockchainWalletAtom(null));
   const [nftId, setNftId] = useState("");
   const [nftName, setNftName] = useState("");
   const input = [styles.input, { color: colors.textPrimary, borderColor: colors.borderPrimary }];
@@ -41,7 +42,7 @@ function Home() {
         onPress={() =>
           navigation.navigate("SendCollectible", {
             screen: "Wallet_SendCollectibleSelectRecipientScreen",
-            params: { nft: { id: nftId, name: nftName }, ctx: { blockchainId: SOLANA } },
+            params: { nft: { id: nftId, name: nftName }, ctx: { blockchainId: wallet.blockchainId } },
           })
         }
       />
@@ -52,7 +53,8 @@ function Home() {
 /** Where a finished collectible send lands here: the Collectibles tab, with the chain's recent addresses. */
 function CollectiblesLanding() {
   const { colors } = useOrvane();
-  const recents = useAtomValue(recentAddressesForBlockchainAtom)(SOLANA);
+  const wallet = useAtomValue(activeBlockchainWalletAtom(null));
+  const recents = useAtomValue(recentAddressesForBlockchainAtom)(wallet?.blockchainId ?? SOLANA);
   return (
     <View testID="dev-collectibles-tab" style={[styles.screen, { backgroundColor: colors.bgCanvas, flex: 1 }]}>
       <QvText size="$xl" fontWeight="$bold">
@@ -102,7 +104,7 @@ function Toast() {
 export default function DevSend() {
   const { colors } = useOrvane();
   const ready = useLocalServices();
-  const wallet = useAtomValue(activeBlockchainWalletAtom(SOLANA));
+  const wallet = useAtomValue(activeBlockchainWalletAtom(null));
   const scheme = useColorScheme();
   return (
     <View testID="dev-send" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>

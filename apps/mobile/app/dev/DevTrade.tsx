@@ -12,20 +12,27 @@ import { queryAtomsClientAtom } from "../exchange/state/query-client-atom";
 import { stockVisibilityAtom } from "../exchange/stocks/stock-visibility";
 import { TRADE_NAVIGATOR, tradeDestinationFor } from "../exchange/trade/open-market";
 import { setSelectedMarketSymbolAtom } from "../exchange/trade/selected-market-atoms";
+import { registerMarginSheets } from "../exchange/margin/margin-sheets";
+import { registerChartSheets } from "../exchange/trade/chart/chart-sheets";
 import { TradeNavigator } from "../exchange/trade/TradeNavigator";
 import { useTranslate } from "../shared/locale/i18n";
+import { ModalsContainer } from "../shared/overlays/containers";
 import { TourProvider } from "../shared/tour/TourProvider";
 
 const Root = createNativeStackNavigator();
+
+// The sheets the trade screens open by name, shown over the route as the app's shell shows them.
+registerMarginSheets();
+registerChartSheets();
 const MARKETS = "DevMarkets";
 
-/** The country flags and stock visibility a local build may be opened with: ?uk=1&euStrict=1&stocks=1. */
+/** The country flags and stock visibility a local build may be opened with: ?uk=1&euStrict=1&eu=1&stocks=1. */
 function useDevFlags(): void {
   const store = useStore();
   useState(() => {
     const params = new URLSearchParams(window.location.search);
     const on = (name: string) => params.get(name) === "1";
-    store.set(userCountryAtom, { ...store.get(userCountryAtom), isUK: on("uk"), isEuStrictCountry: on("euStrict") });
+    store.set(userCountryAtom, { ...store.get(userCountryAtom), isUK: on("uk"), isEuStrictCountry: on("euStrict"), isEU: on("eu") });
     store.set(stockVisibilityAtom, on("stocks"));
     return true;
   });
@@ -100,6 +107,7 @@ export default function DevTrade() {
                 </Root.Navigator>
               </NavigationContainer>
             </View>
+            <ModalsContainer />
           </TourProvider>
         </ModalProvider>
       </SafeAreaProvider>

@@ -1,6 +1,14 @@
 import { getUser } from "@zoroze/api-client";
 import { sessionManager } from "@zoroze/api-core";
-import { getPlatform, type BiometricsScript, type LocalBiometrics, type OnRampConnectScript, type PasskeysScript } from "@zoroze/platform";
+import {
+  getPlatform,
+  type BiometricsScript,
+  type LocalBiometrics,
+  type OnRampConnectScript,
+  type PasskeysScript,
+  type ShareOutcome,
+  type ShareScript,
+} from "@zoroze/platform";
 import type { GoogleSignInScript } from "@zoroze/platform";
 import { exchangeSession } from "../shared/exchange-state/session-atoms";
 import { base58 } from "@scure/base";
@@ -62,6 +70,12 @@ export interface DevHooks {
   openedLinks(): string[];
   /** Decides what the phone's Google sign-in offers and which account the person picks. */
   scriptGoogleSignIn(patch: Partial<GoogleSignInScript>): void;
+  /** Decides how the next share sheets end ("wait" keeps them open until `finishShareSheet`). */
+  scriptShareSheet(answer: ShareOutcome | "wait" | "fail"): void;
+  /** Ends the oldest share sheet that waits; false when none does. */
+  finishShareSheet(outcome: ShareOutcome): boolean;
+  /** The messages the share sheet was opened with, and those it shared, oldest first. */
+  shareSheetMessages(): { offered: string[]; shared: string[] };
 }
 
 /** Installs the developer hooks on the page; only local and development builds load this module. */
@@ -129,6 +143,13 @@ export function installDevHooks(): DevHooks {
     showQrCode: (data) => getPlatform().qrCamera.showCode(data),
     receiveLink: (url) => getPlatform().linking.receive(url),
     openedLinks: () => [...getPlatform().linking.opened],
+    scriptShareSheet(answer) {
+      const script: ShareScript =
+        answer === "fail" ? { answer: "fail", error: new Error("The share sheet could not be shown") } : { answer };
+      getPlatform().sharing.script(script);
+    },
+    finishShareSheet: (outcome) => getPlatform().sharing.finish(outcome),
+    shareSheetMessages: () => ({ offered: getPlatform().sharing.offered(), shared: getPlatform().sharing.shared() }),
   };
   (globalThis as { __zorozeDev?: DevHooks }).__zorozeDev = hooks;
   return hooks;

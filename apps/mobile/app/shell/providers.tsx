@@ -17,10 +17,7 @@ export { PushNotificationsProvider } from "./push/PushNotificationsProvider";
 
 export { IntercomProvider } from "./support/IntercomProvider";
 
-/** The exchange's two-factor prompt. */
-export function Exchange2FaProvider({ children }: Children) {
-  return <>{children}</>;
-}
+export { Exchange2FaProvider } from "../exchange/session/TwoFactorPromptProvider";
 
 const clientLoadableAtom = loadable(zorozeGraphqlClientAtom);
 const ApolloContext = getZorozeApolloContext();

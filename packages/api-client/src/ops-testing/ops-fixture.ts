@@ -80,3 +80,13 @@ export async function enrolStandInPasskey(exchange: ExchangeStandIn, userId: num
     get: (publicKey: Record<string, unknown>) => getPasskeyFromJson(device, publicKey as unknown as PasskeyRequestJson),
   };
 }
+
+/** A two-factor token of the signed-in user, as the person gets it: the exchange mails a code, which is read from its mailbox. */
+export async function mailedTwoFactorToken(exchange: ExchangeStandIn, userId: number): Promise<string> {
+  const { issue2fa } = await import("../user/operations");
+  await issue2fa({});
+  const email = exchange.state.data.users.get(userId)?.email ?? `user${userId}@example.test`;
+  const code = exchange.state.data.mailbox.get(String(email));
+  if (!code) throw new Error(`invariant violation: no code was mailed to ${String(email)}`);
+  return code;
+}

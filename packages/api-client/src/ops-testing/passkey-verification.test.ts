@@ -1,4 +1,7 @@
+import { createHash, generateKeyPairSync, randomBytes } from "node:crypto";
+import { sessionManager } from "@zoroze/api-core";
 import { createLocalPasskeys, createMemoryPasskeyVault, createPasskeyFromJson, getPasskeyFromJson } from "@zoroze/platform";
+import { authenticatorCode, PASSKEY_RP_ID, setStandInAuthenticator } from "@zoroze/sandbox";
 import { HTTPError } from "ky";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
@@ -10,7 +13,7 @@ import {
   removePasskey,
   startPasskeyRegistration,
 } from "../index";
-import { enrolStandInPasskey, startOpsFixture, type OpsFixture } from "./ops-fixture";
+import { enrolStandInPasskey, mailedTwoFactorToken, startOpsFixture, type OpsFixture } from "./ops-fixture";
 
 let fx: OpsFixture;
 beforeEach(async () => {
@@ -88,32 +91,114 @@ describe("passkey sign-in", () => {
   });
 });
 
+type Credential = Awaited<ReturnType<typeof createPasskeyFromJson>>;
+
+/** The authenticator data inside an attestation object starts with the relying party's hash. */
+const RP_HASH = createHash("sha256").update(PASSKEY_RP_ID).digest();
+function withAuthData(credential: Credential, change: (attestation: Buffer, at: number) => void): Credential {
+  const attestation = Buffer.from(credential.response.attestationObject, "base64url");
+  change(attestation, attestation.indexOf(RP_HASH));
+  return { ...credential, response: { ...credential.response, attestationObject: attestation.toString("base64url") } };
+}
+
 describe("passkey registration", () => {
+  beforeEach(async () => {
+    await sessionManager.setHeaders(fx.exchange.state.issueSession(11));
+  });
+  const token = () => mailedTwoFactorToken(fx.exchange, 11);
+  const start = async () => (await startPasskeyRegistration({ twoFactorToken: await token() })).publicKey as Record<string, unknown>;
+
   it("keeps the created credential's key, so the same device then signs in; removal forgets it", async () => {
-    const session = fx.exchange.state.issueSession(11);
-    const { sessionManager } = await import("@zoroze/api-core");
-    await sessionManager.setHeaders(session);
     const device = createLocalPasskeys(createMemoryPasskeyVault());
-    const options = await startPasskeyRegistration({ twoFactorToken: "2fa-ok" });
-    await finishPasskeyRegistration({ ...(await createPasskeyFromJson(device, options.publicKey as never)) });
+    await finishPasskeyRegistration({ ...(await createPasskeyFromJson(device, (await start()) as never)) });
     expect((await getUser()).hasPasskey).toBe(true);
 
-    const { token, passkeyChallengeResponse } = await login();
+    const { token: loginToken, passkeyChallengeResponse } = await login();
     const answer = await getPasskeyFromJson(device, passkeyChallengeResponse!.publicKey as never);
-    expect(fx.exchange.state.sessions.get((await loginConfirm({ token, passkey: { ...answer }, isMobile: true })).accessKey)?.userId).toBe(
-      11,
-    );
+    const session = await loginConfirm({ token: loginToken, passkey: { ...answer }, isMobile: true });
+    expect(fx.exchange.state.sessions.get(session.accessKey)?.userId).toBe(11);
 
-    await removePasskey({ twoFactorToken: "2fa-ok" });
+    await removePasskey({ twoFactorToken: await token() });
     expect([(await getUser()).hasPasskey, (await login()).passkeyChallengeResponse]).toEqual([false, undefined]);
   });
 
-  it("refuses a credential created for another challenge", async () => {
-    await (await import("@zoroze/api-core")).sessionManager.setHeaders(fx.exchange.state.issueSession(11));
+  it.each<[string, () => Promise<string>]>([
+    ["a made-up token", async () => "123456"],
+    [
+      "a code used up by an earlier request",
+      async () => {
+        const used = await token();
+        await startPasskeyRegistration({ twoFactorToken: used });
+        return used;
+      },
+    ],
+  ])("starts no registration and removes nothing with %s", async (_name, twoFactorToken) => {
+    await enrolStandInPasskey(fx.exchange, 11);
+    const refusal = [403, "The two-factor code is not valid"];
+    expect(await statusOf(startPasskeyRegistration({ twoFactorToken: await twoFactorToken() }))).toEqual(refusal);
+    expect(await statusOf(removePasskey({ twoFactorToken: await twoFactorToken() }))).toEqual(refusal);
+    expect((await getUser()).hasPasskey).toBe(true);
+  });
+
+  it("takes the code of the account's authenticator app in place of a mailed one", async () => {
+    const secret = randomBytes(20);
+    setStandInAuthenticator(fx.exchange.state, 11, secret);
+    const options = await startPasskeyRegistration({ twoFactorToken: authenticatorCode(secret, fx.exchange.state.now()) });
+    expect(typeof (options.publicKey as Record<string, unknown>).challenge).toBe("string");
+    expect(await statusOf(startPasskeyRegistration({ twoFactorToken: await token() }))).toEqual([403, "The two-factor code is not valid"]);
+  });
+
+  it.each<[string, (options: Record<string, unknown>) => Record<string, unknown>, (c: Credential) => Credential, string]>([
+    [
+      "a credential created for another challenge",
+      (o) => ({ ...o, challenge: b64("stale") }),
+      (c) => c,
+      "The passkey answered another request",
+    ],
+    [
+      "a person not verified",
+      (o) => ({ ...o, authenticatorSelection: { userVerification: "discouraged" } }),
+      (c) => c,
+      "The passkey did not verify the person",
+    ],
+    [
+      "authenticator data for another relying party",
+      (o) => o,
+      (c) => withAuthData(c, (a, at) => void (a[at + 5]! ^= 1)),
+      "The passkey signed for another relying party",
+    ],
+    [
+      "an attestation without its credential",
+      (o) => o,
+      (c) => withAuthData(c, (a, at) => void (a[at + 32]! &= ~0x40)),
+      "The registration carries no credential",
+    ],
+    [
+      "another credential id than the attested one",
+      (o) => o,
+      (c) => ({ ...c, id: b64("another-credential") }),
+      "The credential id is not the attested one",
+    ],
+    [
+      "another public key than the attested one",
+      (o) => o,
+      (c) => ({
+        ...c,
+        response: {
+          ...c.response,
+          publicKey: generateKeyPairSync("ec", { namedCurve: "P-256" })
+            .publicKey.export({ format: "der", type: "spki" })
+            .toString("base64url"),
+        },
+      }),
+      "The public key is not the attested one",
+    ],
+  ])("refuses %s and keeps no passkey", async (_name, ask, tamper, message) => {
     const device = createLocalPasskeys(createMemoryPasskeyVault());
-    const options = (await startPasskeyRegistration({ twoFactorToken: "2fa-ok" })).publicKey as Record<string, unknown>;
-    const credential = await createPasskeyFromJson(device, { ...options, challenge: b64("stale") } as never);
-    expect(await statusOf(finishPasskeyRegistration({ ...credential }))).toEqual([400, "The passkey answered another request"]);
+    const credential = await createPasskeyFromJson(device, ask(await start()) as never);
+    expect(await statusOf(finishPasskeyRegistration({ ...tamper(credential) }))).toEqual([400, message]);
     expect((await getUser()).hasPasskey).toBe(false);
+    // The refused answer ended the registration.
+    expect(await statusOf(finishPasskeyRegistration({ ...credential }))).toEqual([400, "No passkey registration is under way"]);
   });
 });

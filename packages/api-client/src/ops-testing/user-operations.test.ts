@@ -26,7 +26,7 @@ import {
   startPasskeyAuthentication,
   startPasskeyRegistration,
 } from "../index";
-import { enrolStandInPasskey, startOpsFixture, type OpsFixture } from "./ops-fixture";
+import { enrolStandInPasskey, mailedTwoFactorToken, startOpsFixture, type OpsFixture } from "./ops-fixture";
 
 const JSON_TYPE = "application/json; charset=utf-8";
 
@@ -177,9 +177,10 @@ describe("sign-in", () => {
 
 describe("passkeys", () => {
   it("removes the passkey with a DELETE carrying the two-factor token as JSON", async () => {
-    await removePasskey({ twoFactorToken: "2fa-ok" });
+    const twoFactorToken = await mailedTwoFactorToken(fx.exchange, 7);
+    await removePasskey({ twoFactorToken });
     const sent = onlyRequestTo("/wapi/v1/passkeys", "DELETE");
-    expect([sent.body, sent.headers["content-type"]]).toEqual(['{"twoFactorToken":"2fa-ok"}', JSON_TYPE]);
+    expect([sent.body, sent.headers["content-type"]]).toEqual([JSON.stringify({ twoFactorToken }), JSON_TYPE]);
     expect(getRemovePasskeyMutationOptions().mutationKey).toEqual(["removePasskey"]);
   });
 
@@ -196,7 +197,7 @@ describe("passkeys", () => {
   });
 
   it("registers a passkey: the options for the platform, then the credential sent whole", async () => {
-    const options = await startPasskeyRegistration({ twoFactorToken: "2fa-ok" });
+    const options = await startPasskeyRegistration({ twoFactorToken: await mailedTwoFactorToken(fx.exchange, 7) });
     expect(options.publicKey.authenticatorSelection).toEqual({ residentKey: "preferred", userVerification: "preferred" });
     const credential = await createPasskeyFromJson(createLocalPasskeys(createMemoryPasskeyVault()), options.publicKey as never);
     await finishPasskeyRegistration({ ...credential });

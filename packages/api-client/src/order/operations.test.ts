@@ -112,7 +112,11 @@ describe("operations on the wire", () => {
     ],
     [
       "getEstimatedLiquidationPrice",
-      () => getEstimatedLiquidationPrice({ symbol: "SOL_PERP" }),
+      () => {
+        // The venue lists no perpetual here, so its answer is seeded.
+        fx.exchange.state.responses.set("GET /wapi/v1/position/liquidationPrice", "0");
+        return getEstimatedLiquidationPrice({ symbol: "SOL_PERP" });
+      },
       "GET",
       "/wapi/v1/position/liquidationPrice?symbol=SOL_PERP",
       "",

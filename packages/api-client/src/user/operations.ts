@@ -63,6 +63,8 @@ export const {
   getCreateSsoChallengeMutationOptions,
   ssoLogin,
   confirmSsoLink,
+  ssoSignup,
+  confirmSsoSignup,
   redeemFeatureInviteCode,
   acceptDisclosures,
 } = operationsOf(USER_OPERATIONS);

@@ -131,6 +131,10 @@ export type SsoLoginRequest = SsoLoginBase & ({ handoffToken: string } | { crede
  * otherwise a session or a link to confirm, read by the single-sign-on flow.
  */
 export interface SsoLoginResult {
+  /** No account uses the identity: the person signs up first, with `signupToken` when the identity may sign up. */
+  signupRequired?: boolean;
+  /** Names the identity the provider vouched for, for `ssoSignup`. */
+  signupToken?: string;
   token?: string;
   passkeyChallengeResponse?: { publicKey: Record<string, unknown> };
   twoFactorVerified?: boolean;
@@ -147,6 +151,29 @@ export interface ConfirmSsoLinkRequest {
   /** The passkey assertion that proves the existing account, or the code sent to its e-mail. */
   passkey?: Record<string, unknown>;
   otp?: string;
+}
+
+/** Signs up with the identity of a single sign-on: the exchange mails a code to the identity's e-mail. */
+export interface SsoSignupRequest {
+  signupToken: string;
+  referralCode?: string;
+  /** The country of residence chosen for the sign-up. */
+  countryCode?: string;
+}
+
+export interface SsoSignupAnswer {
+  /** Names the sign-up for `confirmSsoSignup`. */
+  token: string;
+  /** Where the code went. */
+  email?: string;
+  [field: string]: unknown;
+}
+
+export interface ConfirmSsoSignupRequest {
+  token: string;
+  /** The code mailed to the identity's e-mail. */
+  otp: string;
+  isMobile: true;
 }
 
 export interface FeatureInviteCode {

@@ -1,4 +1,4 @@
-import { getEnvironment } from "@zoroze/env";
+import { getEnvironment, onEnvironmentChange } from "@zoroze/env";
 import { APP_ENV } from "../config/config";
 import { HEALTH_RETENTION_MS, MONITOR_BASE_DELAY_MS, MONITOR_MAX_DELAY_MS } from "./constants";
 import type { CandidateHealth, EndpointCandidate, EndpointConfigPayload, EndpointSelection, HealthMap } from "./types";
@@ -9,9 +9,24 @@ export function builtInEndpointTable(): { version: 1; primary: EndpointCandidate
   return { version: 1, primary, alternateEndpoints };
 }
 
-export function defaultSelection(): EndpointSelection {
+function primarySelection(): EndpointSelection {
   const { primary } = builtInEndpointTable();
-  return { uiUrl: primary.uiUrl, apiUrl: primary.apiUrl, wsUrl: primary.wsUrl, generation: 0 };
+  return Object.freeze({ uiUrl: primary.uiUrl, apiUrl: primary.apiUrl, wsUrl: primary.wsUrl, generation: 0 });
+}
+
+/**
+ * The selection clients read before start-up has loaded or probed anything: the built-in primary
+ * set of the running environment at generation 0. A live binding: it follows every environment
+ * selected, as a local build points the environment at its stand-ins after the module loads.
+ */
+export let DEFAULT_SELECTION: EndpointSelection = primarySelection();
+onEnvironmentChange(() => {
+  DEFAULT_SELECTION = primarySelection();
+});
+
+/** A copy of `DEFAULT_SELECTION`. */
+export function defaultSelection(): EndpointSelection {
+  return { ...DEFAULT_SELECTION };
 }
 
 function isUrl(value: unknown, secure: string, plain: string): boolean {

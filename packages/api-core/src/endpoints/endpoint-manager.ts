@@ -5,7 +5,7 @@ import { createLogger } from "@zoroze/common";
 import { exchangePersistentDB } from "../storage/databases";
 import { ExchangePersistentStorageKeys } from "../storage/keys";
 import {
-  defaultSelection,
+  DEFAULT_SELECTION,
   failureRecord,
   getCandidateHealthKey,
   getCandidates,
@@ -49,13 +49,14 @@ export class ExchangeEndpointManager {
   _lastForegroundRevalidateAt = 0;
   _failedRefreshStreak = 0;
   _lastConfigGeneration = 0;
+  /** Unset until a selection is made or loaded: until then it is `DEFAULT_SELECTION` of the running environment. */
   _selection: EndpointSelection | null = null;
   _health: HealthMap = {};
   readonly _emitter = new Emitter<{ change: [EndpointSelection] }>();
   private _appStateUnsubscribe: (() => void) | null = null;
 
   get selection(): EndpointSelection {
-    return (this._selection ??= defaultSelection());
+    return (this._selection ??= DEFAULT_SELECTION);
   }
   get uiUrl(): string {
     return this.selection.uiUrl;

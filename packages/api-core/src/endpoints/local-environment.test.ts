@@ -2,6 +2,7 @@ import { getEnvironment, loadLocalEnvironment, selectEnvironment } from "@zoroze
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DEFAULT_SELECTION } from "./candidates";
 import { ExchangeEndpointManager } from "./endpoint-manager";
 
 let sandbox: Sandbox;
@@ -49,5 +50,17 @@ describe("local environment from the running stand-ins", () => {
     const url = `${sandbox.controls.exchange!.config.url}`;
     sandbox.controls.exchange!.config.publishRaw({ exchangeEndpoints: [] });
     await expect(loadLocalEnvironment(url)).rejects.toThrow(new Error("Local environment document has no valid exchange endpoint sets"));
+  });
+
+  it("reads the default selection of the environment selected last, before any selection is made", async () => {
+    const exchange = sandbox.controls.exchange!;
+    await loadLocalEnvironment(`${sandbox.urls.exchange}/sandbox/local-env.json`);
+    const zoroze = exchange.sets["zoroze"]!;
+    const expected = { uiUrl: zoroze.uiUrl, apiUrl: zoroze.apiUrl, wsUrl: zoroze.wsUrl, generation: 0 };
+    expect(DEFAULT_SELECTION).toEqual(expected);
+    expect(new ExchangeEndpointManager().selection).toBe(DEFAULT_SELECTION);
+    selectEnvironment("production");
+    expect(DEFAULT_SELECTION.apiUrl).toBe(getEnvironment().exchangeEndpoints[0]!.apiUrl);
+    expect(DEFAULT_SELECTION).not.toEqual(expected);
   });
 });

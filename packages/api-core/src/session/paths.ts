@@ -13,6 +13,8 @@ export const HEADER_FREE_PATHS: ReadonlySet<string> = new Set([
   "/wapi/v1/user/login/sso",
   "/wapi/v1/user/login/sso/challenge",
   "/wapi/v1/user/login/sso/confirm",
+  "/wapi/v1/user/login/sso/signup",
+  "/wapi/v1/user/login/sso/signup/confirm",
   "/wapi/v1/user/login/otp",
   "/wapi/v1/user/login/refresh",
   "/wapi/v1/user/logout",
@@ -26,6 +28,13 @@ export const HEADER_FREE_PATHS: ReadonlySet<string> = new Set([
   "/api/v1/markets",
   "/api/v1/assets",
   "/api/v1/tickers",
+  // The public market data a market's screens show to anyone, signed in or not.
+  "/api/v1/depth",
+  "/api/v1/klines",
+  "/api/v1/trades",
+  "/api/v1/markPrices",
+  "/api/v1/openInterest",
+  "/api/v1/fundingRates",
 ]);
 
 /** Header-free paths whose answers carry credentials: never cached. */
@@ -34,6 +43,7 @@ export const NO_STORE_PATHS: ReadonlySet<string> = new Set([
   "/wapi/v1/user/login/confirm",
   "/wapi/v1/user/login/sso",
   "/wapi/v1/user/login/sso/confirm",
+  "/wapi/v1/user/login/sso/signup/confirm",
   "/wapi/v1/passkeys/authenticate/finish",
 ]);
 

@@ -84,9 +84,12 @@ describe("requests and 401 answers", () => {
     ["POST /wapi/v1/user (sign-up)", "POST", "/wapi/v1/user", "no-store"],
     ["a stocks path", "GET", "/wapi/v1/stocks/AAPL/etfHoldings", undefined],
     ["the referral code check", "GET", "/wapi/v1/referralCode/check", undefined],
+    ["a market's depth snapshot", "GET", "/api/v1/depth?symbol=SOL_USDC", undefined],
+    ["a market's candles", "GET", "/api/v1/klines?symbol=SOL_USDC&interval=1h&startTime=0", undefined],
+    ["a perpetual's mark price", "GET", "/api/v1/markPrices?symbol=SOL_USDC_PERP", undefined],
   ])("sends %s without session keys, even signed out", async (_name, method, url, cacheControl) => {
     await fx.session.fetch({ url, method: method as "GET" | "POST" }).catch(() => undefined);
-    const [request] = fx.exchange.requestsTo(url, method);
+    const [request] = fx.exchange.requestsTo(url.split("?")[0], method);
     expect(request.headers["x-access-key"]).toBeUndefined();
     expect(request.headers["cache-control"]).toBe(cacheControl);
   });

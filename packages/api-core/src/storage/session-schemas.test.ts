@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { readMainOrSubaccount } from "./account-entry";
 import { readKeypairList, readSession } from "./session-records";
-import { KeyPairListSchema, SessionSchema } from "./session-schemas";
+import { KeyPairListSchema, MainOrSubaccountSchema, SessionSchema } from "./session-schemas";
 
 const KEYPAIR = { signingKey: "sk", verifyingKey: "vk", expiry: 1_760_000_000 };
 
@@ -104,5 +105,35 @@ describe("the records read without the schema library", () => {
     const read = readKeypairList(value);
     expect(read).toStrictEqual(parsed.success ? parsed.data : undefined);
     if (read) expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+  });
+});
+
+const MAIN = { id: 0, mainAccountId: 7, name: "Main Account" };
+const SUB = { id: 12, mainAccountId: 7, subAccountId: 12, name: "Bots", subaccountType: "automated" };
+
+describe("an account entry, by the schema and without it", () => {
+  it.each([
+    ["the main account", MAIN],
+    ["a subaccount", SUB],
+    ["a subaccount of a type the app does not know", { ...SUB, subaccountType: "vault" }],
+    ["an entry with a further member", { ...SUB, balance: "1" }],
+    ["a subaccount id present as undefined", { ...MAIN, subAccountId: undefined }],
+    ["an id that is no integer", { ...SUB, id: 1.5 }],
+    ["an id that is a text", { ...SUB, id: "12" }],
+    ["an id beyond the safe integers", { ...SUB, id: 2 ** 53 }],
+    ["a subaccount id that is a text", { ...SUB, subAccountId: "12" }],
+    ["a missing main account id", { id: 0, name: "Main Account" }],
+    ["a name that is null", { ...MAIN, name: null }],
+    ["a type that is a number", { ...SUB, subaccountType: 3 }],
+    ["a list", [MAIN]],
+    ["null", null],
+  ])("%s", (_name, value) => {
+    const parsed = MainOrSubaccountSchema.safeParse(value);
+    expect(readMainOrSubaccount(value)).toStrictEqual(parsed.success ? parsed.data : undefined);
+  });
+
+  it("keeps a well-formed entry's members and nothing else", () => {
+    expect(readMainOrSubaccount({ ...SUB, balance: "1" })).toStrictEqual(SUB);
+    expect(readMainOrSubaccount({ ...SUB, id: 1.5 })).toBeUndefined();
   });
 });

@@ -129,4 +129,27 @@ describe("brand icon set", () => {
     expect(svg("discord-brand-icon").tagName.toLowerCase()).toBe("svg");
     expect(screen.getByTestId("discord-icon").querySelector("img")).not.toBeNull();
   });
+
+  it("draws Google's mark in its four colours at size 24, and in one colour when given one", () => {
+    renderThemed(
+      <>
+        <brand.GoogleSsoIcon />
+        <brand.GoogleSsoIcon testID="mono-google" size={32} color="#123456" />
+      </>,
+    );
+    expect(attrs(svg("google-sso-icon"), ["width", "height", "viewBox"])).toEqual(["24", "24", "0 0 24 24"]);
+    const paints = (testID: string) =>
+      [...svg(testID).querySelectorAll("path, rect")].map((s) =>
+        s.tagName.toLowerCase() === "path" ? s.getAttribute("stroke") : s.getAttribute("fill"),
+      );
+    expect(paints("google-sso-icon")).toEqual(["#4285F4", "#34A853", "#FBBC05", "#EA4335", "#4285F4"]);
+    expect(attrs(svg("mono-google"), ["width", "height"])).toEqual(["32", "32"]);
+    expect(new Set(paints("mono-google"))).toEqual(new Set(["#123456"]));
+  });
+
+  it("draws Apple's mark in the colour it is given", () => {
+    renderThemed(<brand.AppleSsoIcon size={24} color="#0A0B0D" />);
+    expect(attrs(svg("apple-sso-icon"), ["width", "height", "viewBox"])).toEqual(["24", "24", "0 0 24 24"]);
+    expect(new Set(fills(svg("apple-sso-icon")))).toEqual(new Set(["#0A0B0D"]));
+  });
 });

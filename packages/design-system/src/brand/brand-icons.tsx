@@ -182,3 +182,42 @@ export function MenuIcon({ color = "currentColor", ...props }: SvgProps) {
     </Svg>
   );
 }
+
+/** The colours of Google's mark, clockwise from its bar. */
+export const GOOGLE_MARK_COLOURS = Object.freeze({ blue: "#4285F4", green: "#34A853", yellow: "#FBBC05", red: "#EA4335" });
+
+type SsoIconProps = Omit<SvgProps, "color"> & { size?: number; color?: string };
+
+// The G: a ring of radius 8 drawn as four arcs (blue from the bar at three o'clock, then green,
+// yellow and red), open at the top right, with its bar from the centre to the ring's outer edge.
+const G_ARCS: ReadonlyArray<[keyof typeof GOOGLE_MARK_COLOURS, string]> = [
+  ["blue", "M20 12A8 8 0 0 1 17.657 17.657"],
+  ["green", "M17.657 17.657A8 8 0 0 1 5.072 16"],
+  ["yellow", "M5.072 16A8 8 0 0 1 5.072 8"],
+  ["red", "M5.072 8A8 8 0 0 1 17.657 6.343"],
+];
+
+/** Google's sign-in mark in its four colours; a `color` draws it in that one colour instead. */
+export function GoogleSsoIcon({ size = 24, color, ...props }: SsoIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="google-sso-icon" {...props}>
+      {G_ARCS.map(([name, d]) => (
+        <Path key={name} d={d} fill="none" stroke={color ?? GOOGLE_MARK_COLOURS[name]} strokeWidth={4} />
+      ))}
+      <Rect x={12} y={10} width={10} height={4} fill={color ?? GOOGLE_MARK_COLOURS.blue} />
+    </Svg>
+  );
+}
+
+/** Apple's sign-in mark, the apple with its bite and leaf, in one colour. */
+export function AppleSsoIcon({ size = 24, color = "#FAFAFA", ...props }: SsoIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="apple-sso-icon" {...props}>
+      <Path
+        fill={color}
+        d="M12 7.5C10.8 7.5 9.9 6.8 8.6 6.8 6.3 6.8 4.5 8.8 4.5 12c0 3.8 2.5 8.5 4.7 8.5 1.1 0 1.6-.7 2.8-.7s1.6.7 2.8.7c1.8 0 3.6-2.9 4.4-5-1.8-.8-2.8-2.3-2.8-3.9 0-1.5.8-2.7 1.9-3.3-.9-1.1-2.2-1.5-3.1-1.5-1.3 0-2 .7-3.2.7Z"
+      />
+      <Path fill={color} d="M12.2 6.2c0-1.6 1.3-3 3-3.2.1 1.7-1.3 3.1-3 3.2Z" />
+    </Svg>
+  );
+}

@@ -14,6 +14,8 @@ export const DESIGN_SYSTEM_MESSAGES = Object.freeze({
   Pw01g0: "Hide password",
   "1QfxQT": "Dismiss",
   cHrT3r: "The chart could not be loaded",
+  mKtEr1: "Markets could not be loaded",
+  mKtEr2: "Check your connection and try again.",
 });
 
 export type DesignSystemMessageId = keyof typeof DESIGN_SYSTEM_MESSAGES;

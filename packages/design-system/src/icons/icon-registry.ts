@@ -33,6 +33,7 @@ const NAMES = [
   "plus",
   "search",
   "settings",
+  "share",
   "shield-check",
   "shield-off",
   "star",

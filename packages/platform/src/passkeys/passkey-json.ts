@@ -1,5 +1,5 @@
 import { PasskeyError, toBase64Url } from "./passkey-error";
-import type { PasskeyAssertion, PasskeyRegistration, Passkeys } from "./passkeys";
+import type { PasskeyAssertion, PasskeyAuthenticatorSelection, PasskeyRegistration, Passkeys } from "./passkeys";
 
 /** A credential named in a JSON request; `id` is base64url. */
 export interface PasskeyDescriptorJson {
@@ -77,6 +77,16 @@ const descriptors = (list: unknown, name: string) => {
   return list.map((d, i) => ({ id: bytes(record(d, `${name}[${i}]`).id, `${name}[${i}].id`), type: "public-key" as const }));
 };
 
+/** The members of an authenticator selection that are of their types; a selection that is no record is refused. */
+function selectionOf(value: unknown): PasskeyAuthenticatorSelection {
+  const o = record(value, "authenticatorSelection");
+  return {
+    ...(typeof o.residentKey === "string" ? { residentKey: o.residentKey } : {}),
+    ...(typeof o.requireResidentKey === "boolean" ? { requireResidentKey: o.requireResidentKey } : {}),
+    ...(typeof o.userVerification === "string" ? { userVerification: o.userVerification } : {}),
+  };
+}
+
 /** The P-256 public key of a credential as SPKI DER. */
 export function p256Spki(uncompressed: Uint8Array): Uint8Array {
   if (uncompressed.length !== 65 || uncompressed[0] !== 4) throw new PasskeyError("BadRequest", "expected an uncompressed P-256 point");
@@ -129,6 +139,7 @@ export async function createPasskeyFromJson(passkeys: Passkeys, options: Passkey
     user: { id: bytes(user.id, "user.id"), name: String(user.name ?? ""), displayName: String(user.displayName ?? user.name ?? "") },
     challenge: bytes(o.challenge, "challenge"),
     ...(o.excludeCredentials === undefined ? {} : { excludeCredentials: descriptors(o.excludeCredentials, "excludeCredentials") }),
+    ...(o.authenticatorSelection === undefined ? {} : { authenticatorSelection: selectionOf(o.authenticatorSelection) }),
   });
   return registrationToJson(registration);
 }

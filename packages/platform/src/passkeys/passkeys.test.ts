@@ -127,6 +127,30 @@ describe("local passkeys", () => {
     expect(elsewhere.code).toBe("NotAllowed");
   });
 
+  it.each([
+    ["no selection", undefined, 0x5d],
+    ["user verification required", { userVerification: "required", residentKey: "required", requireResidentKey: true }, 0x5d],
+    ["user verification discouraged", { userVerification: "discouraged" }, 0x59],
+  ])("creates with %s: the prompt shows it, and the person is verified unless it is discouraged", async (_name, selection, flags) => {
+    const passkeys = createLocalPasskeys(createMemoryPasskeyVault());
+    const registration = await passkeys.create({
+      rp: { id: RP, name: "Wallet" },
+      user: { id: bytes("ada"), name: "ada", displayName: "ada" },
+      challenge: bytes("reg"),
+      ...(selection ? { authenticatorSelection: selection } : {}),
+    });
+    expect(passkeys.prompts.at(-1)).toEqual({
+      kind: "create",
+      rpId: RP,
+      allowCredentials: [],
+      ...(selection ? { authenticatorSelection: selection } : {}),
+    });
+    // The attestation object ends with the authenticator data: the relying party's hash, then the flags.
+    const attestation = registration.response.attestationObject;
+    const at = Buffer.from(attestation).indexOf(Buffer.from(sha(bytes(RP))));
+    expect(attestation[at + 32]).toBe(flags);
+  });
+
   it("lets the person pick among usable passkeys, the newest by default", async () => {
     const passkeys = createLocalPasskeys(createMemoryPasskeyVault());
     const older = await register(passkeys, "ada");

@@ -17,10 +17,18 @@ export interface PasskeyPrfValues {
   second?: Uint8Array;
 }
 
+/** What the relying party asks of the authenticator that creates a passkey. */
+export interface PasskeyAuthenticatorSelection {
+  residentKey?: string;
+  requireResidentKey?: boolean;
+  userVerification?: string;
+}
+
 export interface PasskeyCreateOptions {
   rp: { id: string; name: string };
   user: { id: Uint8Array; name: string; displayName: string };
   challenge: Uint8Array;
+  authenticatorSelection?: PasskeyAuthenticatorSelection;
   /** Credentials the person already holds for this account: creating one of them again fails. */
   excludeCredentials?: PasskeyCredentialDescriptor[];
   extensions?: { prf?: { eval?: PasskeyPrfValues } };
@@ -117,6 +125,8 @@ export interface PasskeyPrompt {
   rpId: string;
   /** base64url ids the request allowed; empty when any passkey of the relying party may answer. */
   allowCredentials: string[];
+  /** The authenticator selection a creation asked for, when it named one. */
+  authenticatorSelection?: PasskeyAuthenticatorSelection;
 }
 
 export interface LocalPasskeys extends Passkeys {
@@ -153,6 +163,7 @@ function concat(...parts: Uint8Array[]): Uint8Array {
 // User present, user verified, backup eligible, backed up; AT marks attested credential data.
 const FLAGS_GET = 0x1d;
 const FLAGS_CREATE = 0x1d | 0x40;
+const FLAG_UV = 0x04;
 const ES256 = -7;
 
 function clientData(type: "webauthn.create" | "webauthn.get", challenge: Uint8Array, rpId: string): Uint8Array {
@@ -292,7 +303,11 @@ export function createLocalPasskeys(
       if (vault.load().some((r) => r.rpId === rpId && excluded.has(r.id))) {
         throw new PasskeyError("InvalidState", "A passkey for this account is already on this device.");
       }
-      await consent({ kind: "create", rpId, allowCredentials: [] }, options.signal);
+      const selection = options.authenticatorSelection;
+      await consent(
+        { kind: "create", rpId, allowCredentials: [], ...(selection ? { authenticatorSelection: { ...selection } } : {}) },
+        options.signal,
+      );
       const p256 = await loadPasskeyCurve();
       const rawId = random(16);
       const privateKey = p256.utils.randomSecretKey(random(48));
@@ -322,7 +337,9 @@ export function createLocalPasskeys(
         encodeCbor(coseKey),
       );
       const { sha256 } = loadedCrypto();
-      const authData = concat(sha256(utf8(rpId)), new Uint8Array([FLAGS_CREATE, 0, 0, 0, 0]), credentialData);
+      // The person verifies themselves unless the relying party discourages it.
+      const flags = selection?.userVerification === "discouraged" ? FLAGS_CREATE & ~FLAG_UV : FLAGS_CREATE;
+      const authData = concat(sha256(utf8(rpId)), new Uint8Array([flags, 0, 0, 0, 0]), credentialData);
       const attestationObject = encodeCbor(
         new Map<string, string | Uint8Array | Map<string, string>>([
           ["fmt", "none"],

@@ -1,2 +1,8 @@
 // The onboarding session's client is declared beside the session's handlers.
-export { OnboardingSessionClient, ONBOARDING_REQUEST, type OnboardingRequests } from "../services/onboarding/onboarding-requests";
+export {
+  OnboardingSessionClient,
+  /** The onboarding session client under the name the client side offers. */
+  OnboardingSessionClient as OnboardingClient,
+  ONBOARDING_REQUEST,
+  type OnboardingRequests,
+} from "../services/onboarding/onboarding-requests";

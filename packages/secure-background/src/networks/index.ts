@@ -6,3 +6,4 @@ export { getBlockchainNetworkConfig, getBlockchainNetworkConfigCaip2 } from "./g
 export * from "./selections";
 export { getNetworkRanking } from "./network-ranking";
 export { FEATURE_GATES_PATH, getFeatureGates } from "./feature-gates-request";
+export { MoonPayClient, type MoonPayAllowedIp, type MoonPayEnvironment } from "./moonpay-client";

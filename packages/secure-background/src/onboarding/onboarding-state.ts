@@ -1,6 +1,16 @@
 import type { AddressType, Blockchain, HardwareDevicesType, SeedlessWalletProvider } from "../blockchain/chain-model";
 import type { BlockchainWalletDescriptorType, BlockchainWalletInit } from "./wallet-init-records";
 
+/** The ways an onboarding flow is entered; the app's onboarding state names the running one. */
+export const OnboardingFlowEntrypoint = {
+  ONBOARDING: "ONBOARDING",
+  ONBOARDING_IMPORT: "ONBOARDING_IMPORT",
+  ADD_WALLET: "ADD_WALLET",
+  IMPORT_WALLET: "IMPORT_WALLET",
+  CREATE_WALLET: "CREATE_WALLET",
+} as const;
+export type OnboardingFlowEntrypoint = (typeof OnboardingFlowEntrypoint)[keyof typeof OnboardingFlowEntrypoint];
+
 /** One wallet type chosen for a blockchain, with the paths of the accounts picked for it. */
 export interface OnboardingWalletTypeSelection {
   walletType: string;

@@ -99,3 +99,17 @@ export function mergeAutoApprovalOrigins(
 export function calculateAutoApprovalTime(on: boolean, now: number = Date.now()): number {
   return on ? now + AUTO_APPROVAL_DURATION_MS : 0;
 }
+
+/** Whether one kind of a site's approval is on for a network now; never while the feature gate is closed. */
+export function isAutoApprovalActive(
+  autoApprovalOrigins: AutoApprovalOrigins | undefined,
+  originAddress: string,
+  blockchainId: string,
+  kind: AutoApprovalKind,
+  isSigningAutoApprovalFeatureSupported: boolean,
+  now: number = Date.now(),
+): boolean {
+  return (
+    isSigningAutoApprovalFeatureSupported && isOriginAutoApproved(autoApprovalOrigins, originAddress, blockchainId, kind, now).approved
+  );
+}

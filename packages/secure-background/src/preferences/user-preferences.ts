@@ -62,6 +62,8 @@ export const DEFAULT_APPROVED_ORIGINS: readonly string[] = Object.freeze([
 
 /** How long a switched-on auto-approval lasts. */
 export const AUTO_APPROVAL_DURATION_MS = 60 * 60 * 1000;
+/** The same duration under the name the client side offers. */
+export const AUTO_APPROVAL_DURATION = AUTO_APPROVAL_DURATION_MS;
 
 /** A new preferences record with the defaults of a new user. */
 export function defaultUserPreferences(mobile: boolean = __MOBILE__): UserPreferences {

@@ -10,3 +10,4 @@ export { filterAndValidateTransportReceiverEvents, RequestValidationError } from
 export { createSecureTransport, type SecureTransport } from "./secure-transport";
 export * from "./popup-transport";
 export * from "./refusals";
+export * from "./page-channels";

@@ -7,7 +7,6 @@ import type { SecureSender } from "./roles";
 export const CHANNEL_SECURE_UI_REQUEST = "secure-ui-request";
 export const CHANNEL_SECURE_UI_RESPONSE = "secure-ui-response";
 export const CHANNEL_SECURE_UI_SUSPEND = "secure-ui-suspend";
-export const CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE = "secure-background-extension-response";
 
 const OPENING_POPUP_MS = 10_000;
 /** The form of the ids `nextRequestId` gives. */

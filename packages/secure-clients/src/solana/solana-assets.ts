@@ -7,6 +7,7 @@ import { decodeMintInfo } from "./rpc/mint-layout";
 import type { SolanaClient, SolanaOperationContext } from "./solana-client";
 import { SolanaProvider } from "./solana-provider";
 import type { MerkleTreeAccount } from "./nft/bubblegum";
+import { cardinalTokenManagerAddress, isTokenManagerAccount } from "./nft/cardinal";
 import { Solana, type CompressedNftArgs } from "./nft/solana-operations";
 import { associatedTokenAddress, metadataAddress, SOL_NATIVE_MINT, TOKEN_2022_PROGRAM_ID, TOKEN_PROGRAM_ID } from "./tokens/program-ids";
 import { decodeMetadata } from "./tokens/token-metadata";
@@ -115,6 +116,14 @@ async function collectibleTransfer(
   if (compressed) return Solana.transferCompressedNft(ctx, { ...compressed, recipient: to });
   if (asset.isMplCore)
     return Solana.transferMplCoreNft(ctx, { asset: asset.mint, destination: to, collection: asset.collection?.address ?? undefined });
+  // A token manager at the mint's address makes it a Cardinal managed token, frozen but for its send.
+  const manager = await client.solanaRpc.getAccountInfo(cardinalTokenManagerAddress(new PublicKey(asset.mint)).toBase58());
+  if (isTokenManagerAccount(manager && { owner: manager.owner, data: manager.data }))
+    return Solana.transferCardinalManagedToken(ctx, {
+      mint: asset.mint,
+      destination: to,
+      programId: asset.parsedAta?.programId ?? TOKEN_PROGRAM_ID,
+    });
   const metadata = await client.solanaRpc.getAccountInfo((await metadataAddress(new PublicKey(asset.mint))).toBase58());
   const standard = metadata ? decodeMetadata(metadata.data).tokenStandard : null;
   if (standard !== null && PROGRAMMABLE_STANDARDS.has(standard)) {
@@ -141,6 +150,12 @@ export async function transferSolanaAsset(client: SolanaClient, request: Transfe
   if (asset.__typename === "Nft") {
     const road = await collectibleTransfer(client, ctx, asset, to, amount);
     if (road) return road;
+  }
+  if (asset.__typename !== "Nft" && !NATIVE_TOKENS.has(asset.mint)) {
+    // A balance held only in compressed form goes as a compressed transfer.
+    const spl = BigInt(asset.parsedAta?.amount ?? 0);
+    if (spl < amount && (await client.getCompressedTokenBalance(request.from.publicKey, asset.mint)) >= amount)
+      return Solana.transferCompressedToken(ctx, { mint: asset.mint, amount, recipient: to });
   }
   const tx = new Transaction();
   if (NATIVE_TOKENS.has(asset.mint)) {

@@ -1,4 +1,4 @@
-import { Keypair, SystemProgram, Transaction, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
+import { Keypair, PublicKey, SystemProgram, Transaction, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
 import { setBackendApiUrl } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
@@ -123,6 +123,68 @@ describe("validateAddress", () => {
       isWallet: false,
       isTokenMintAddress: isMint,
       publicKey: address,
+    });
+  });
+
+  describe("domain names", () => {
+    const solana = () => sandbox.controls.solana!;
+    const logged: string[] = [];
+    beforeEach(() => {
+      logged.length = 0;
+      setLogSink((record) => logged.push(String((record.data as { error?: string } | undefined)?.error ?? record.message)));
+    });
+
+    it("resolves a seeded .sns name to its owner, and refuses a .sol name even when its registry exists", async () => {
+      const owner = solana().names["alice.sns"];
+      sandbox.controls.solana!.airdrop(owner, 1_000_000);
+      await expect(makeClient().validateAddress("alice.sns")).resolves.toEqual({
+        funded: true,
+        isValid: true,
+        isWallet: true,
+        publicKey: owner,
+      });
+      // The domain "sns" under ".sol" has its registry (the ".sns" names hang under it), yet "sns.sol" is never read.
+      await expect(makeClient().validateAddress("sns.sol", true)).resolves.toEqual({ isValid: false, isWallet: false });
+      expect(logged).toEqual([]);
+    });
+
+    it.each([
+      ["an unregistered .sns name", "nobody.sns", undefined, "nobody.sns is not registered"],
+      [
+        "a registry too short to hold an owner",
+        "short.sns",
+        new Uint8Array(40),
+        "The registry of short.sns is too short to hold an owner (40 bytes)",
+      ],
+      [
+        "a registry whose owner is a program address",
+        "vault.sns",
+        (() => {
+          const data = new Uint8Array(96);
+          data.set(PublicKey.findProgramAddressSync([new Uint8Array([1])], SystemProgram.programId)[0].toBytes(), 32);
+          return data;
+        })(),
+        "vault.sns is owned by a program account, not a wallet",
+      ],
+    ])("answers %s as not valid, naming what was missing in the log", async (_, name, data, message) => {
+      if (data) solana().seedName(name, key(), data);
+      await expect(makeClient().validateAddress(name)).resolves.toEqual({ isValid: false, isWallet: false });
+      expect(logged).toEqual([message]);
+    });
+
+    it("resolves another suffix through the other name service only with the flag, and not once expired", async () => {
+      const owner = key();
+      solana().seedAltName("wallet.abc", owner);
+      solana().seedAltName("old.abc", key(), BigInt(Math.floor(Date.now() / 1000) - 60 * 24 * 3600));
+      await expect(makeClient().validateAddress("wallet.abc")).resolves.toEqual({ isValid: false, isWallet: false });
+      await expect(makeClient().validateAddress("wallet.abc", true)).resolves.toEqual({
+        funded: false,
+        isValid: true,
+        isWallet: true,
+        publicKey: owner,
+      });
+      await expect(makeClient().validateAddress("old.abc", true)).resolves.toEqual({ isValid: false, isWallet: false });
+      expect(logged).toEqual(["old.abc has expired"]);
     });
   });
 

@@ -14,6 +14,9 @@ import {
 } from "../blockchain-client-base";
 import { logger } from "../logger";
 import { estimateSolanaGas } from "./estimate-gas";
+import { CompressionRpc } from "./compression/compression-rpc";
+import { tokenPoolPda } from "./compression/compressed-token-program";
+import { resolveAltNameServiceName, resolveNameServiceName } from "./name-service";
 import { burnSolanaAsset, getSolanaAssetById, transferSolanaAsset, type SolanaAssetRecord } from "./solana-assets";
 import { SolanaRpc } from "./rpc/solana-rpc";
 import { MINT_SIZE } from "./rpc/mint-layout";
@@ -145,9 +148,21 @@ export class SolanaClient extends BlockchainClientBase {
     }
   }
 
-  /** Name resolution: ".sol" names are refused; other suffixes need a name-service resolver this build lacks. */
-  protected async resolveDomain(_name: string, _allowOtherDomains: boolean): Promise<PublicKey | undefined> {
-    return undefined;
+  /**
+   * The owner of a domain name: ".sol" names are refused, ".sns" names resolve through the name
+   * service, any other suffix through the other name service and only when allowed. A failed
+   * lookup is logged and resolves to nothing.
+   */
+  async resolveDomain(name: string, allowOtherDomains = false): Promise<PublicKey | undefined> {
+    if (name.endsWith(".sol")) return undefined;
+    const isNameService = name.endsWith(".sns");
+    if (!isNameService && !allowOtherDomains) return undefined;
+    try {
+      return isNameService ? await resolveNameServiceName(this.connection, name) : await resolveAltNameServiceName(this.connection, name);
+    } catch (error) {
+      logger.warn("Name lookup failed", { error: (error as Error).message });
+      return undefined;
+    }
   }
 
   /** The fee of a one-lamport self-transfer; 0 when that transfer cannot be built. */
@@ -183,6 +198,17 @@ export class SolanaClient extends BlockchainClientBase {
 
   transferAsset(request: TransferRequest): Promise<string> {
     return transferSolanaAsset(this, request);
+  }
+
+  /** What the owner holds of the mint in compressed form, from the compression API at the node's endpoint. */
+  async getCompressedTokenBalance(owner: string, mint: string): Promise<bigint> {
+    const accounts = await new CompressionRpc(this.solanaRpc).getCompressedTokenAccountsByOwner(new PublicKey(owner), new PublicKey(mint));
+    return accounts.reduce((total, account) => total + account.amount, 0n);
+  }
+
+  /** Whether the mint's balances can be compressed: its token pool exists. */
+  async hasCompressionPool(mint: string): Promise<boolean> {
+    return (await this.solanaRpc.getAccountInfo(tokenPoolPda(new PublicKey(mint)).toBase58())) !== null;
   }
 
   burnAsset(request: { from: { publicKey: string }; assetId: string; transactionType: string }): Promise<string> {

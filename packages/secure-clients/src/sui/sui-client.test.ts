@@ -480,3 +480,97 @@ describe("SuiClient address checks", () => {
     expect(await client().estimateGas("garbage")).toBe(SUI_COIN_TRANSFER_BUDGET);
   });
 });
+
+describe("SuiClient kiosk-held collectibles", () => {
+  const HERO = "0x00000000000000000000000000000000000000000000000000000000000000ab::hero::Hero";
+  const heroRequest = (assetId: string) => ({ ...sendRequest("1", assetId), transactionType: "in_app_nft_transfer" });
+  const seedHero = (options: { locked?: boolean } = {}) => {
+    ledger().fund(KEY, 1_000_000_000n);
+    const { kiosk } = ledger().createKiosk(KEY);
+    const item = ledger().placeInKiosk(kiosk.id, HERO, options);
+    suite.sandbox.controls["wallet-data"]!.state.nodes.set(`hero-${item.id}`, { __typename: "Nft", token: item.id, type: HERO });
+    return { kiosk, item, assetId: `hero-${item.id}` };
+  };
+  const calls = () =>
+    lastSimulated().commands.map((command) =>
+      command.MoveCall ? `${command.MoveCall.module}::${command.MoveCall.function}` : command.$kind,
+    );
+
+  it("takes a free item out of the sender's kiosk for the recipient", async () => {
+    const { item, kiosk, assetId } = seedHero();
+    const digest = await client().transferAsset(heroRequest(assetId));
+    expect(ledger().transactions.get(digest)?.success).toBe(true);
+    expect([ledger().coins.get(item.id)?.owner, ledger().coins.get(item.id)?.parent]).toEqual([RECIPIENT, undefined]);
+    expect(await client().kioskClient.findItem(KEY, item.id)).toBeNull();
+    expect(ledger().coins.get(kiosk.id)?.body?.json.item_count).toBe(-1);
+    expect(calls()).toEqual(["kiosk::take", "transfer::public_transfer"]);
+  });
+
+  it("buys a locked item out of the kiosk for nothing and confirms it against the type's policy", async () => {
+    const { item, assetId } = seedHero({ locked: true });
+    ledger().createTransferPolicy(HERO);
+    const digest = await client().transferAsset(heroRequest(assetId));
+    expect(ledger().transactions.get(digest)?.success).toBe(true);
+    expect(ledger().coins.get(item.id)?.owner).toBe(RECIPIENT);
+    expect(calls()).toEqual([
+      "kiosk::list",
+      "SplitCoins",
+      "kiosk::purchase",
+      "transfer_policy::confirm_request",
+      "transfer::public_transfer",
+    ]);
+  });
+
+  it.each([
+    [
+      "a kiosk without the collectible",
+      () => {
+        const { assetId, item } = seedHero();
+        const elsewhere = ledger().createKiosk("0xcafe");
+        Object.assign(ledger().coins.get(item.id)!, { owner: elsewhere.kiosk.id, parent: elsewhere.kiosk.id });
+        return { assetId, message: `The collectible ${item.id} is neither held by ${KEY} nor in one of its kiosks` };
+      },
+    ],
+    [
+      "a locked item whose type has no transfer policy",
+      () => {
+        const { assetId } = seedHero({ locked: true });
+        return { assetId, message: `No transfer policy of ${HERO}: the collectible cannot leave its kiosk` };
+      },
+    ],
+    [
+      "a policy with a rule the wallet cannot prove",
+      () => {
+        const { assetId } = seedHero({ locked: true });
+        ledger().createTransferPolicy(HERO, ["0x2::royalty_rule::Rule"]);
+        return { assetId, message: `The transfer policy of ${HERO} asks for 0x2::royalty_rule::Rule, which this wallet cannot prove` };
+      },
+    ],
+  ])("refuses %s, signing nothing", async (_label, seed) => {
+    const { assetId, message } = seed();
+    const before = suite.bg.broadcasts.length;
+    const error = await rejection(client().transferAsset(heroRequest(assetId)));
+    expect([error.message, (error.cause as Error).message]).toEqual([`Transfer failed: \nError: ${message}`, message]);
+    expect(suite.bg.broadcasts.length).toBe(before);
+  });
+
+  it("is refused by the node when the item is locked and taken anyway", async () => {
+    const { item, kiosk } = seedHero({ locked: true });
+    const [cap] = ledger().objectsOf(KEY, "0x2::kiosk::KioskOwnerCap");
+    const tx = new Transaction();
+    tx.setSender(KEY);
+    const [taken] = tx.moveCall({
+      target: "0x2::kiosk::take",
+      typeArguments: [HERO],
+      arguments: [
+        tx.sharedObjectRef({ objectId: kiosk.id, initialSharedVersion: "1", mutable: true }),
+        tx.objectRef({ objectId: cap.id, version: String(cap.version), digest: cap.digest }),
+        tx.pure.id(item.id),
+      ],
+    });
+    tx.moveCall({ target: "0x2::transfer::public_transfer", typeArguments: [HERO], arguments: [taken, tx.pure.address(RECIPIENT)] });
+    const simulated = await client().simTransaction({ tx: await tx.toJSON(), senderAddress: KEY, skipMutation: true });
+    expect(simulated.simulationStatus).toEqual({ status: "failure", error: expect.stringContaining("MoveAbort") });
+    expect(ledger().coins.get(item.id)?.parent).toBe(kiosk.id);
+  });
+});

@@ -15,6 +15,7 @@ import {
   type TransferRequest,
 } from "../blockchain-client-base";
 import { errorText, wrappedError } from "../errors/error-text";
+import { KioskClient } from "./kiosk-client";
 import { logger } from "../logger";
 import {
   GAS_SAFE_OVERHEAD,
@@ -123,6 +124,8 @@ export class SuiClient extends BlockchainClientBase {
   readonly blockchain: string;
   readonly config: BlockchainConfig;
   readonly networkConfig: BlockchainNetworkConfig;
+  /** The kiosks of the network, read over the same GraphQL client. */
+  readonly kioskClient: KioskClient;
   private made: Promise<SuiGraphQLClient> | undefined;
 
   constructor(sender: SecureSender, networkConfig: BlockchainNetworkConfig) {
@@ -131,6 +134,7 @@ export class SuiClient extends BlockchainClientBase {
     this.blockchain = String(networkConfig.blockchain);
     this.config = familyConfig(Blockchain.SUI);
     this.networkConfig = networkConfig;
+    this.kioskClient = new KioskClient(() => this.provider, networkConfig.caip2Reference ?? "mainnet");
   }
 
   /** The library's GraphQL client on the network's URL, made on first use. */
@@ -522,7 +526,7 @@ export class SuiClient extends BlockchainClientBase {
         tx.transferObjects([coin], tx.pure.address(to.publicKey));
       }
     } else if (asset.__typename === "Nft" && typeof asset.tokenId === "string") {
-      tx.transferObjects([tx.object(asset.tokenId)], tx.pure.address(to.publicKey));
+      await this.addCollectibleTransfer(tx, asset.tokenId, from.publicKey, to.publicKey);
     } else {
       throw new Error("Unknown asset type");
     }
@@ -536,6 +540,29 @@ export class SuiClient extends BlockchainClientBase {
     );
     const { digest } = await this.executeTransaction({ transactionBlock: signed.tx, signature: signed.signature });
     return digest;
+  }
+
+  /** A collectible the sender holds itself goes by a plain transfer; one held in the sender's kiosk leaves the kiosk for the recipient. */
+  private async addCollectibleTransfer(tx: Transaction, objectId: string, sender: string, recipient: string): Promise<void> {
+    const { utils } = await loadSui();
+    const answer = await (
+      await this.provider
+    ).query<{ object?: { owner?: { __typename?: string; address?: { address?: string } } } | null }>({
+      query:
+        "query CollectibleOwner($id: SuiAddress!) { object(address: $id) { owner { __typename ... on AddressOwner { address { address } } } } }",
+      variables: { id: objectId },
+    });
+    const owner = answer.data?.object?.owner;
+    if (
+      owner?.__typename === "AddressOwner" &&
+      utils.normalizeSuiAddress(owner.address?.address ?? "") === utils.normalizeSuiAddress(sender)
+    ) {
+      tx.transferObjects([tx.object(objectId)], tx.pure.address(recipient));
+      return;
+    }
+    const item = await this.kioskClient.findItem(sender, objectId);
+    if (!item) throw new Error(`The collectible ${objectId} is neither held by ${sender} nor in one of its kiosks`);
+    await this.kioskClient.transferItem(tx, item, recipient);
   }
 
   /** The owner's coins of a type, largest first, until they hold the amount. */

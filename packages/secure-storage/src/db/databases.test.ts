@@ -10,7 +10,7 @@ import {
   getMnemonicBackupStorageKey,
 } from "../keys/storage-keys";
 import { createNativeKeyValueStorage, createPersistentDBnativeV1 } from "./native-kv-storage";
-import { QUERY_CACHE, getNamedDatabases, type NamedDatabases } from "./named-databases";
+import { QUERY_CACHE, getNamedDatabases, persistentDBnativeV0, persistentDBnativeV1, type NamedDatabases } from "./named-databases";
 import { readKvFile, writeDefaultKvFile, writeKvFile } from "./fixtures/older-store-files";
 
 let test: TestPlatform;
@@ -128,6 +128,28 @@ describe("key-value store adapter", () => {
 });
 
 describe("named databases", () => {
+  it.each([
+    [
+      "persistentDBnativeV1",
+      () => persistentDBnativeV1,
+      (key: string, text: string) => getPlatform().kv.open({ id: "default" }).set(key, text),
+    ],
+    ["persistentDBnativeV0", () => persistentDBnativeV0, (key: string, text: string) => getPlatform().asyncKv.setItem(key, text)],
+  ])("offers %s by name over the installed platform; its reset empties only the read cache", async (_name, db, writeBehind) => {
+    await db().set("k", { n: 1 });
+    await writeBehind("k", '{"n":2}');
+    expect(await db().get("k")).toEqual({ n: 1 });
+    await db().reset();
+    expect([await db().get("k"), await db().export()]).toEqual([{ n: 2 }, { k: { n: 2 } }]);
+    installTestPlatform({ dataDir: test.dataDir });
+    expect(await db().get("k")).toEqual({ n: 2 });
+  });
+
+  it("hands the global preferences out of the oldest stores as JSON text", async () => {
+    await persistentDBnativeV1.set(GlobalAppStorageKeys.GLOBAL_PREFERENCES_KEY, { theme: "dark" });
+    expect(await persistentDBnativeV1.get(GlobalAppStorageKeys.GLOBAL_PREFERENCES_KEY)).toBe('{"theme":"dark"}');
+  });
+
   it("keeps the passkey wallet's device key in the keychain, apart from every other database", async () => {
     const { passkeyDB, exchangeSecretsDB } = getNamedDatabases();
     await passkeyDB.set("passkey-device-session-keypair", "a2V5");

@@ -83,6 +83,9 @@ export interface NamedDatabases {
   cacheQueryDB: SecureDB;
   /** The linked device's key of the passkey wallet, in the keychain. */
   passkeyDB: SecureDB;
+  /** The oldest stores, copied from once: the default key-value instance and the asynchronous store. */
+  persistentDBnativeV1: SecureDB;
+  persistentDBnativeV0: SecureDB;
   readOnlyPersistentDB: ReadOnlySecureDB;
   readOnlySessionDB: ReadOnlySecureDB;
   readOnlyBackupDB: ReadOnlySecureDB;
@@ -96,8 +99,10 @@ function uuidsOf(store: unknown): string[] {
 
 function createNamedDatabases(): NamedDatabases {
   const legacyGlobal = [GlobalAppStorageKeys.GLOBAL_PREFERENCES_KEY];
-  const v1 = () => createSecureDBWithLegacyStrings(createPersistentDBnativeV1(), legacyGlobal);
-  const v0 = () => createSecureDBWithLegacyStrings(createPersistentDBnativeV0(), legacyGlobal);
+  const persistentDBnativeV1 = createSecureDBWithLegacyStrings(createPersistentDBnativeV1(), legacyGlobal);
+  const persistentDBnativeV0 = createSecureDBWithLegacyStrings(createPersistentDBnativeV0(), legacyGlobal);
+  const v1 = () => persistentDBnativeV1;
+  const v0 = () => persistentDBnativeV0;
 
   const persistentDB = safelyMigrateSecureDB({
     markerKey: PersistentStorageKeys.MOBILE_STORE_MIGRATED,
@@ -167,6 +172,8 @@ function createNamedDatabases(): NamedDatabases {
     cacheWalletDataDB: createSecureDBWithLegacyStrings(createNativeKeyValueStorage(WALLET_DATA_CACHE)),
     cacheQueryDB: createSecureDBWithLegacyStrings(createNativeKeyValueStorage(QUERY_CACHE, { passthroughStrings: true })),
     passkeyDB: createNativeSecureStorage({ keys: async () => values(PasskeyStorageKeys), service: "zoroze.passkey" }),
+    persistentDBnativeV1,
+    persistentDBnativeV0,
     readOnlyPersistentDB: createSecureDBReadOnly(persistentDB),
     readOnlySessionDB: createSecureDBReadOnly(sessionDB),
     readOnlyBackupDB: createSecureDBReadOnly(backupDB),
@@ -208,6 +215,9 @@ export const passkeyDB = lazy("passkeyDB");
 export const readOnlyPersistentDB = lazy("readOnlyPersistentDB");
 export const readOnlySessionDB = lazy("readOnlySessionDB");
 export const readOnlyBackupDB = lazy("readOnlyBackupDB");
+/** The oldest stores by name; each is made with the platform's databases, on first use. */
+export const persistentDBnativeV1 = lazy("persistentDBnativeV1");
+export const persistentDBnativeV0 = lazy("persistentDBnativeV0");
 
 /** The writable wallet databases; the secure background alone hands these out. */
 export function getWritableWalletDatabases(): Pick<NamedDatabases, "persistentDB" | "sessionDB" | "backupDB"> {

@@ -66,6 +66,30 @@ describe("createQueryAtoms", () => {
     expect(store.get(atoms.loading)).toBe(false);
     stop();
   });
+
+  it("follows the query again after the cache is cleared, fetching it anew", async () => {
+    let calls = 0;
+    const { store, atoms, stop } = setup(async (id) => [`thing ${id} #${++calls}`]);
+    await vi.waitFor(() => expect(store.get(atoms.data)).toEqual(["thing 1 #1"]));
+    client.clear();
+    await vi.waitFor(() => expect(store.get(atoms.data)).toEqual(["thing 1 #2"]));
+    // Later answers reach the atoms, as before the clear.
+    await client.refetchQueries({ queryKey: ["things", 1] });
+    await vi.waitFor(() => expect(store.get(atoms.data)).toEqual(["thing 1 #3"]));
+    stop();
+  });
+
+  it("lets a cleared query go while nothing reads the atoms, and fetches it anew on the next read", async () => {
+    let calls = 0;
+    const { store, atoms, stop } = setup(async () => [`answer ${++calls}`]);
+    await vi.waitFor(() => expect(store.get(atoms.data)).toEqual(["answer 1"]));
+    stop();
+    client.clear();
+    expect(calls).toBe(1);
+    const again = store.sub(atoms.data, () => undefined);
+    await vi.waitFor(() => expect(store.get(atoms.data)).toEqual(["answer 2"]));
+    again();
+  });
 });
 
 describe("queryResultAtom", () => {
@@ -150,6 +174,16 @@ describe("atoms over a query", () => {
     store.set(nameAtom, "beta");
     expect((await store.get(queryAtom)).data).toEqual({ name: "beta", n: 1 });
     expect([...asked.keys()]).toEqual(["alpha", "beta"]);
+    stop();
+  });
+
+  it("follows its query after the cache is cleared, fetching it anew", async () => {
+    const { client, options, store } = setUp("epsilon");
+    const queryAtom = asyncAtomWithReactQuery(options, () => client);
+    const stop = store.sub(queryAtom, () => {});
+    await vi.waitFor(async () => expect((await store.get(queryAtom)).data).toEqual({ name: "epsilon", n: 1 }));
+    client.clear();
+    await vi.waitFor(async () => expect((await store.get(queryAtom)).data).toEqual({ name: "epsilon", n: 2 }));
     stop();
   });
 

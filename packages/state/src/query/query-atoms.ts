@@ -39,10 +39,39 @@ export function queryResultAtom<T, K extends QueryKey = QueryKey>(
       const { observer, options } = get(observerAtom);
       return observer.getOptimisticResult(options);
     },
-    (get, set) => get(observerAtom).observer.subscribe(() => set(tickAtom, (n) => n + 1)),
+    (get, set) => {
+      const { observer } = get(observerAtom);
+      const stopObserver = observer.subscribe(() => set(tickAtom, (n) => n + 1));
+      const stopFollowing = followRemovedQuery(get(clientAtom), observer, () => set(tickAtom, (n) => n + 1));
+      return () => {
+        stopFollowing();
+        stopObserver();
+      };
+    },
   );
   resultAtom.onMount = (subscribe) => subscribe();
   return resultAtom;
+}
+
+/**
+ * A cleared cache (a sign-out) drops the query an observer watches, which would leave it on that
+ * query's last answer for good: the observer moves to the query built anew under the same key (and
+ * fetches it for the next person), then `moved` runs.
+ */
+function followRemovedQuery<T, K extends QueryKey>(
+  client: QueryClient,
+  observer: QueryObserver<T, Error, T, T, K>,
+  moved: () => void = () => undefined,
+): () => void {
+  return client.getQueryCache().subscribe((event) => {
+    if (event.type !== "removed" || event.query !== observer.getCurrentQuery()) return;
+    // After the removal has ended: the cache may still be emptying itself.
+    queueMicrotask(() => {
+      if (!observer.hasListeners()) return;
+      observer.setOptions(observer.options);
+      moved();
+    });
+  });
 }
 
 /** Taken once, when this module loads at app start. */
@@ -101,8 +130,12 @@ function queryObserverAtom<TData, TKey extends QueryKey>(
   const resultAtom = atom(observer.getOptimisticResult(client.defaultQueryOptions(options) as never) as QueryObserverResult<TData, Error>);
   resultAtom.onMount = (set) => {
     const stop = observer.subscribe((result) => set(result));
+    const stopFollowing = followRemovedQuery(client, observer, () => set(observer.getCurrentResult()));
     set(observer.getCurrentResult());
-    return stop;
+    return () => {
+      stopFollowing();
+      stop();
+    };
   };
   return atom(
     (get) => {

@@ -60,11 +60,16 @@ function balancesOf(chain: SolanaChain, wallet: string, prices: LedgerPrices): S
       },
     },
   ];
+  // A mint's balance is what the wallet's token account holds and what it holds compressed.
+  const held = new Map<string, bigint>();
   for (const key of knownAddresses(chain)) {
     if (tokenAccountOwner(chain, key) !== wallet) continue;
     const data = chain.account(key)!.data;
     const mint = base58At(data, 0);
-    const raw = u64At(data, 64);
+    held.set(mint, (held.get(mint) ?? 0n) + u64At(data, 64));
+  }
+  for (const record of chain.compression.accountsOf(wallet)) held.set(record.mint, (held.get(record.mint) ?? 0n) + record.amount);
+  for (const [mint, raw] of held) {
     const decimals = mintDecimals(chain, mint);
     const amount = new BigNumber(decimal(raw, decimals));
     const priced = prices.tokens?.[mint];

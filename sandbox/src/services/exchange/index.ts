@@ -12,12 +12,15 @@ import { registerMarketRoutes } from "./routes/markets";
 import { registerAutomationRoutes } from "./routes/automation";
 import { registerOrderCancelRoute, registerOrderEntryRoutes } from "./routes/order-entry";
 import { registerTradingRoutes } from "./routes/orders";
+import { registerPositionEstimateRoutes } from "./routes/position-estimates";
 import { registerSessionRoutes } from "./routes/session";
 import { registerStatusRoutes } from "./routes/status";
 import { registerSubaccountRoutes } from "./routes/subaccounts";
 import { registerAccountSettingsRoutes } from "./routes/account-settings";
 import { registerTimeRoutes } from "./routes/time";
 import { ACCOUNT_DATA_ROUTES } from "./routes/account-data-routes";
+import { capitalDepositsOf, type CapitalDeposits } from "./capital/capital-deposits";
+import { DEPOSIT_ROUTES } from "./capital/deposit-routes";
 import { MARKET_DATA_ROUTES } from "./routes/market-data-routes";
 import { RISK_MODEL_ROUTES } from "./routes/risk-model-routes";
 import { registerAnswerRoutes } from "./routes/route-table";
@@ -28,7 +31,9 @@ import { HISTORY_ROUTES } from "./routes/history-routes";
 import { REWARD_ROUTES } from "./routes/reward-routes";
 import { SAVED_ROUTES } from "./routes/saved-routes";
 import { SETTINGS_ROUTES } from "./routes/settings-routes";
+import { PASSKEY_ROUTES } from "./routes/passkeys";
 import { LOCAL_GOOGLE_WEB_CLIENT_ID, SIGN_IN_ROUTES } from "./routes/sign-in-routes";
+import { SSO_SIGNUP_ROUTES } from "./routes/sso-signup";
 import { STOCK_ROUTES } from "./routes/stock-routes";
 import { STOCK_TRANSFER_ROUTES } from "./routes/stock-transfer-routes";
 import { registerWebApiRoutes } from "./routes/web-api-routes";
@@ -42,6 +47,8 @@ export interface ExchangeControls {
   state: ExchangeState;
   /** Markets with their books, the accounts' balances, orders and positions, and their streams. */
   venue: ExchangeVenue;
+  /** The deposit accounts issued per network and the deposits that reached them. */
+  deposits: CapitalDeposits;
   /** Switches GET "/api/v1/status"; the message is sent only when given. */
   setStatus(status: ExchangeStatus, message?: string): void;
   /** The WebSocket streams, shared by every endpoint set. */
@@ -93,14 +100,18 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
   registerVenueRoutes(app, state, venueFor(state));
   registerOrderEntryRoutes(app, state, issued, venueFor(state));
   registerOrderCancelRoute(app, state, issued, venueFor(state));
+  registerPositionEstimateRoutes(app, state, issued, venueFor(state));
   registerAutomationRoutes(app, state);
   registerAnswerRoutes(app, state, [
     ...USER_ROUTES,
     ...ACCOUNT_DATA_ROUTES,
+    ...DEPOSIT_ROUTES,
     ...MARKET_DATA_ROUTES,
     ...HISTORY_ROUTES,
     ...SETTINGS_ROUTES,
     ...SIGN_IN_ROUTES,
+    ...PASSKEY_ROUTES,
+    ...SSO_SIGNUP_ROUTES,
     ...STOCK_ROUTES,
     ...SAVED_ROUTES,
     ...CARD_ROUTES,
@@ -141,6 +152,8 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       },
       () => state.now(),
     );
+    // A confirmed deposit is credited to the venue account that received it.
+    const deposits = capitalDepositsOf(state, (entry) => venue.fund(entry.subaccountId, entry.symbol, entry.quantity));
     const signer = createRemoteConfigSigner();
     const running = new Map<string, { app: FastifyInstance | null; port: number; hold?: Server }>();
     const sets: Record<string, EndpointSetUrls> = {};
@@ -183,6 +196,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
     const controls: ExchangeControls = {
       state,
       venue,
+      deposits,
       setStatus(status, message) {
         state.status = message === undefined ? { status } : { status, message };
       },
@@ -245,6 +259,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       controls,
       async stop() {
         venue.stopFeeds();
+        deposits.stop();
         for (const entry of running.values()) {
           await entry.app?.close();
           const hold = entry.hold;

@@ -4,6 +4,9 @@ import { randomBytes } from "node:crypto";
 import { encodeBase58, transactionSignature, v1WireOf } from "./encoding";
 import { LAMPORTS_PER_SIGNATURE, messageFee } from "./fee";
 import { describeTransactionError, type DescribedError } from "./transaction-error";
+import { CompressedTokenLedger } from "./compressed-tokens";
+import { ProgramModels } from "./program-models";
+import { CardinalTokenManagerModel } from "./cardinal-token-manager";
 
 type KitTransaction = Parameters<LiteSVM["sendTransaction"]>[0];
 type KitAddress = Parameters<LiteSVM["getBalance"]>[0];
@@ -81,6 +84,17 @@ export class SolanaChain {
   readonly transactions = new Map<string, ProcessedTransaction>();
   /** Rewards of the last completed epoch, by stake account. */
   readonly inflationRewards = new Map<string, { amount: bigint; postBalance: bigint; commission?: number }>();
+  /** The compressed-token program's state tree and accounts; its transactions run through it. */
+  readonly compression = new CompressedTokenLedger(this);
+  /** Programs litesvm cannot load, modelled over the ledger's accounts; their transactions run through them. */
+  readonly programModels = new ProgramModels(this);
+  /** The token manager program of managed tokens. */
+  readonly tokenManager = new CardinalTokenManagerModel(this);
+
+  constructor() {
+    this.programModels.register(this.compression);
+    this.programModels.register(this.tokenManager);
+  }
   private readonly listeners = new Set<ChainListener>();
   private sigverify = true;
   private blockhash = "";
@@ -145,6 +159,10 @@ export class SolanaChain {
 
   simulate(tx: VersionedTransaction, sigVerify: boolean): SimulationOutcome {
     if (sigVerify && !fullySigned(tx)) return { ...NOT_RUN, err: SIGNATURE_FAILURE, postAccounts: new Map() };
+    if (this.programModels.handles(tx)) {
+      const outcome = this.programModels.execute(tx, tx.serialize(), { commit: false, sigVerify });
+      return "postAccounts" in outcome ? outcome : { ...NOT_RUN, err: outcome as DescribedError, postAccounts: new Map() };
+    }
     this.svm.withSigverify(sigVerify);
     try {
       const result = this.svm.simulateTransaction(toKit(tx));
@@ -166,18 +184,31 @@ export class SolanaChain {
     }
   }
 
-  /** Executes a transaction; it lands (and gets a status) when it ran, even if it failed. */
-  process(tx: VersionedTransaction, wire: Uint8Array): ProcessedTransaction | DescribedError {
-    if (this.sigverify && !fullySigned(tx)) return SIGNATURE_FAILURE;
+  /**
+   * Executes a transaction; it lands (and gets a status) when it ran, even if it failed. Without
+   * `sigVerify` the caller has checked the signatures (of a transaction this one stands for).
+   */
+  process(tx: VersionedTransaction, wire: Uint8Array, { sigVerify = this.sigverify } = {}): ProcessedTransaction | DescribedError {
+    if (sigVerify && !fullySigned(tx)) return SIGNATURE_FAILURE;
+    if (this.programModels.handles(tx)) {
+      const outcome = this.programModels.execute(tx, wire, { commit: true, sigVerify });
+      return outcome as ProcessedTransaction | DescribedError;
+    }
     const keys = tx.message.staticAccountKeys.map((k) => k.toBase58());
     const preBalances = keys.map((k) => this.balance(k));
-    const result = this.svm.sendTransaction(toKit(tx));
+    this.svm.withSigverify(sigVerify);
+    let result: TransactionMetadata | FailedTransactionMetadata;
+    try {
+      result = this.svm.sendTransaction(toKit(tx));
+    } finally {
+      this.svm.withSigverify(this.sigverify);
+    }
     const postBalances = keys.map((k) => this.balance(k));
-    const failed = result instanceof FailedTransactionMetadata;
-    const err = failed ? describeTransactionError(result.err()) : null;
+    const failure = result instanceof FailedTransactionMetadata ? result : null;
+    const err = failure ? describeTransactionError(failure.err()) : null;
     // Failures before execution (signatures, blockhash, fee payer) charge nothing and never land.
-    if (failed && postBalances[0] === preBalances[0]) return err!;
-    const meta = failed ? result.meta() : (result as TransactionMetadata);
+    if (err && postBalances[0] === preBalances[0]) return err;
+    const meta = failure ? failure.meta() : (result as TransactionMetadata);
     const slot = this.slot;
     const processed: ProcessedTransaction = {
       signature: transactionSignature(tx),
@@ -195,6 +226,17 @@ export class SolanaChain {
     this.svm.warpToSlot(slot + 1n);
     this.emit({ slot, signature: processed.signature, err, accounts: keys });
     return processed;
+  }
+
+  /**
+   * Puts the transaction a landed stand-in transaction was run for in its place: the history, the
+   * statuses and the listeners see the transaction that was sent, with what it did.
+   */
+  replaceLanded(signature: string, fields: Partial<Omit<ProcessedTransaction, "signature" | "slot" | "blockTime">>): ProcessedTransaction {
+    const landed = this.transactions.get(signature);
+    if (!landed) throw new Error(`invariant violation: no landed transaction ${signature}`);
+    Object.assign(landed, fields);
+    return landed;
   }
 
   /** Funds an address with a real transfer from a one-off faucet, so every airdrop has its own signature. */

@@ -5,6 +5,8 @@ import type { SandboxService } from "../../service";
 import { SolanaChain, type AccountState } from "./chain";
 import { seedBrisklingsAccount, type BrisklingsAccount } from "./brisklings";
 import { seedCollectible } from "./collectible";
+import { mintSpl, seedCompressibleMint, splBalance, type CompressionControls } from "./compression-seed";
+import { SEEDED_NAME_OWNERS, seedAltNameServiceName, seedNameServiceName, seedNameServiceNames } from "./name-service";
 import { seedDelegatedStake, type SeededStake } from "./stake";
 import { seedSquadsMultisig, type SeedMultisigOptions, type SeededMultisig } from "./squads";
 import { PubSub } from "./pubsub";
@@ -14,6 +16,7 @@ export { SolanaChain, type AccountState, type ProcessedTransaction } from "./cha
 export { RpcError } from "./rpc-error";
 export { encodeBrisklingsAccount, type BrisklingsAccount } from "./brisklings";
 export type { SeedMultisigOptions, SeededMultisig } from "./squads";
+export { nameServiceRegistryKey, SEEDED_NAME_OWNERS } from "./name-service";
 
 const SYSTEM_PROGRAM = "11111111111111111111111111111111";
 const PORT_ATTEMPTS = 8;
@@ -44,6 +47,16 @@ export interface SolanaControls {
   seedDelegatedStake(options: { withdrawer: string; staker?: string; lamports: bigint | number; delegate?: boolean }): SeededStake;
   /** A multisig of the multisig program at its address, written in the program library's layout. */
   seedSquadsMultisig(options: SeedMultisigOptions): SeededMultisig;
+  /** The ".sns" names every world has registered, with their owners. */
+  names: Readonly<Record<string, string>>;
+  /** Registers a ".sns" name for an owner; `data` replaces its registry's whole data (a broken registry). Answers the registry's address. */
+  seedName(name: string, owner: string, data?: Uint8Array): string;
+  /** Registers a name of another suffix in the other name service; `expiresAt` in seconds, 0 for never. */
+  seedAltName(name: string, owner: string, expiresAt?: bigint): string;
+  /** A managed token of the token manager program held by the owner (frozen in its associated account). */
+  seedManagedToken(owner: string): { mint: string; tokenManager: string; account: string };
+  /** The compressed-token program's ledger: the world's compressible mint, and compressed balances for a test's owners. */
+  compression: CompressionControls;
   /** Moves the clock on to the next epoch, one slot later (stake activates and cools down by epochs). */
   nextEpoch(): void;
 }
@@ -78,6 +91,9 @@ export const solanaService: SandboxService<SolanaControls> = {
   name: "solana",
   async start(context) {
     const chain = new SolanaChain();
+    seedNameServiceNames(chain);
+    chain.compression.install();
+    const compressibleMint = seedCompressibleMint(chain);
     const pubsub = new PubSub(chain);
     const { rpc, side, port } = await listenBoth(chain, pubsub, context.log);
     const url = `http://127.0.0.1:${port}`;
@@ -114,6 +130,18 @@ export const solanaService: SandboxService<SolanaControls> = {
         warpToSlot: (slot) => chain.warpToSlot(BigInt(slot)),
         expireBlockhash: () => chain.svm.expireBlockhash(),
         seedCollectible: (owner) => seedCollectible(chain, owner),
+        names: SEEDED_NAME_OWNERS,
+        seedName: (name, owner, data) => seedNameServiceName(chain, name, owner, data),
+        seedAltName: (name, owner, expiresAt) => seedAltNameServiceName(chain, name, owner, expiresAt),
+        seedManagedToken: (owner) => chain.tokenManager.seedManagedToken(owner),
+        compression: {
+          mint: compressibleMint,
+          mintCompressed: (owner, amount, mint = compressibleMint) => chain.compression.mintCompressed(mint, owner, BigInt(amount)),
+          balanceOf: (owner, mint = compressibleMint) => chain.compression.balanceOf(owner, mint),
+          createTokenPool: (mint) => chain.compression.createTokenPool(mint),
+          mintSpl: (owner, amount) => mintSpl(chain, compressibleMint, owner, BigInt(amount)),
+          splBalanceOf: (owner) => splBalance(chain, compressibleMint, owner),
+        },
         seedBrisklingsAccount: (address, program, account) => seedBrisklingsAccount(chain, address, program, account),
         seedSquadsMultisig: (options) => seedSquadsMultisig(chain, options),
         seedDelegatedStake: (options) => seedDelegatedStake(chain, { ...options, lamports: BigInt(options.lamports) }),

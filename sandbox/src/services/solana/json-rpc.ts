@@ -1,6 +1,6 @@
 import type { SolanaChain } from "./chain";
 import { toJson } from "./json";
-import type { RpcMethod } from "./methods";
+import { OBJECT_PARAM_METHODS, type RpcMethod } from "./methods";
 import { INTERNAL_ERROR, INVALID_REQUEST, METHOD_NOT_FOUND, PARSE_ERROR, RpcError } from "./rpc-error";
 
 type Id = number | string | null;
@@ -32,11 +32,12 @@ function answer(request: unknown, methods: Record<string, RpcMethod>, chain: Sol
   let response: Response;
   if (!handler) {
     response = failure(new RpcError(METHOD_NOT_FOUND, "Method not found"), (id as Id) ?? null);
-  } else if (params !== undefined && params !== null && !Array.isArray(params)) {
+  } else if (params !== undefined && params !== null && !Array.isArray(params) && !OBJECT_PARAM_METHODS.has(method)) {
     response = failure(new RpcError(-32602, "Invalid params: invalid type: map, expected a sequence."), (id as Id) ?? null);
   } else {
     try {
-      response = { jsonrpc: "2.0", result: handler((params as unknown[] | undefined) ?? [], chain), id: (id as Id) ?? null };
+      const list = params === undefined || params === null ? [] : Array.isArray(params) ? params : [params];
+      response = { jsonrpc: "2.0", result: handler(list, chain), id: (id as Id) ?? null };
     } catch (error) {
       if (error instanceof RpcError) {
         response = failure(error, (id as Id) ?? null);

@@ -1,8 +1,10 @@
 import Fastify from "fastify";
 import { graphql } from "graphql";
+import { allowBrowserOrigins } from "../../cors";
 import { listenLocal } from "../../listen";
 import type { SandboxService } from "../../service";
 import { SuiLedger } from "./ledger";
+import type { WalletDataControls } from "../wallet-data";
 import { createSuiRoot, type SuiScript } from "./resolvers";
 import { suiGraphqlSchema } from "./schema";
 
@@ -32,10 +34,18 @@ export const suiService: SandboxService<SuiControls> = {
   async start(context) {
     const schema = suiGraphqlSchema();
     const ledger = new SuiLedger();
+    // The wallet backend lists a Sui collectible only while the address holds it, itself or in one of its kiosks.
+    const walletData = context.controls["wallet-data"] as WalletDataControls | undefined;
+    walletData?.state.nftHolders.push((address, nft) => {
+      const id = nft.token ?? nft.address;
+      return id ? ledger.holds(address, id) : undefined;
+    });
     const script: SuiScript = { executionFailures: [], executionDelayMs: 0, transactionLookupsHidden: 0, failingBalanceReads: new Set() };
     const seen: SuiControls["seen"] = [];
     const rootValue = createSuiRoot(ledger, script);
     const app = Fastify({ logger: false });
+    // The web build asks the service from its own origin.
+    allowBrowserOrigins(app);
     const handler = async (body: unknown) => {
       if (!isMap(body) || typeof body.query !== "string")
         return { status: 400, answer: { errors: [{ message: "Body is not a GraphQL request" }] } };

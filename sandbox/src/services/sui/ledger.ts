@@ -4,6 +4,17 @@ import { TransactionDataBuilder } from "@mysten/sui/transactions";
 import { normalizeStructTag, normalizeSuiAddress, SUI_TYPE_ARG, toBase64 } from "@mysten/sui/utils";
 import { verifyTransactionSignature } from "@mysten/sui/verify";
 import { base58 } from "@scure/base";
+import {
+  isFrameworkCall,
+  KIOSK_ABORT,
+  KIOSK_OWNER_CAP_TYPE,
+  KIOSK_TYPE,
+  objectContents,
+  POLICY_ABORT,
+  transferPolicyType,
+  transferRequestType,
+  type SuiObjectBody,
+} from "./kiosks";
 
 export const SUI_COIN_TYPE = normalizeStructTag(SUI_TYPE_ARG);
 const coinObjectType = (coinType: string) => `0x0000000000000000000000000000000000000000000000000000000000000002::coin::Coin<${coinType}>`;
@@ -24,11 +35,24 @@ export interface SuiCoin {
   id: string;
   version: bigint;
   digest: string;
+  /** The owning address, `SHARED` for a shared object, the parent's id for a child; "" once deleted. */
   owner: string;
+  /** "" for an object that is no coin. */
   coinType: string;
   balance: bigint;
   previousTransaction: string | null;
+  /** An object that is no coin: its type and contents. */
+  body?: SuiObjectBody;
+  /** A shared object's initial shared version. */
+  sharedSince?: bigint;
+  /** A child object's parent (a kiosk's item): `owner` then holds the parent's id. */
+  parent?: string;
 }
+
+/** The owner of every shared object. */
+export const SHARED = "@shared";
+/** An object taken out of its owner inside a transaction: it must be given an owner before the end. */
+const IN_HAND = "@in-hand";
 
 export interface SuiBalanceChange {
   owner: string;
@@ -69,6 +93,13 @@ class ExecutionFailure extends Error {
   ) {
     super(Object.keys(kind)[0]);
   }
+}
+
+/** An object's owner in the effects' form. */
+function ownerOf(object: SuiCoin) {
+  if (object.sharedSince !== undefined) return { Shared: { initialSharedVersion: object.sharedSince } };
+  if (object.parent !== undefined) return { ObjectOwner: object.parent };
+  return { AddressOwner: object.owner };
 }
 
 const u64 = (bytes: string) => BigInt(bcs.u64().parse(Uint8Array.from(Buffer.from(bytes, "base64"))));
@@ -121,12 +152,78 @@ export class SuiLedger {
   }
 
   objectType(coin: SuiCoin): string {
-    return coinObjectType(coin.coinType);
+    return coin.body ? coin.body.type : coinObjectType(coin.coinType);
   }
 
-  /** The coin's Move contents: its UID and its balance. */
+  /** The coin's Move contents: its UID and its balance (an object's as its layout holds them). */
   coinContents(coin: SuiCoin): Uint8Array {
+    if (coin.body) return objectContents(coin.id, coin.body);
     return new Uint8Array([...bcs.Address.serialize(coin.id).toBytes(), ...bcs.u64().serialize(coin.balance).toBytes()]);
+  }
+
+  /** An object of a Move type, owned by an address, shared (`SHARED`) or the child of another. */
+  createObject(owner: string, body: SuiObjectBody, parent?: string): SuiCoin {
+    const id = this.newObjectId();
+    const object: SuiCoin = {
+      id,
+      version: 1n,
+      digest: this.newDigest(id, 1n),
+      owner: parent ?? (owner === SHARED ? SHARED : normalizeSuiAddress(owner)),
+      coinType: "",
+      balance: 0n,
+      previousTransaction: null,
+      body: { ...body, type: normalizeStructTag(body.type), json: { id, ...body.json } },
+      ...(owner === SHARED && !parent ? { sharedSince: 1n } : {}),
+      ...(parent ? { parent } : {}),
+    };
+    this.coins.set(id, object);
+    return object;
+  }
+
+  /** A kiosk shared for the owner, with the owner's cap. */
+  createKiosk(owner: string): { kiosk: SuiCoin; cap: SuiCoin } {
+    const kiosk = this.createObject(SHARED, { type: KIOSK_TYPE, json: { owner: normalizeSuiAddress(owner), item_count: 0 } });
+    const cap = this.createObject(owner, { type: KIOSK_OWNER_CAP_TYPE, json: { for: kiosk.id } });
+    return { kiosk, cap };
+  }
+
+  /** An item of the type placed in the kiosk (locked there when asked). */
+  placeInKiosk(
+    kioskId: string,
+    type: string,
+    { locked = false, json = {} }: { locked?: boolean; json?: Record<string, unknown> } = {},
+  ): SuiCoin {
+    return this.createObject("", { type, json, kiosk: { locked, listedPrice: null } }, kioskId);
+  }
+
+  /** The shared transfer policy of a type, with the rules a purchase must prove. */
+  createTransferPolicy(type: string, rules: string[] = []): SuiCoin {
+    return this.createObject(SHARED, { type: transferPolicyType(type), json: { rules }, rules });
+  }
+
+  /**
+   * Whether the address holds the object, itself or in a kiosk it owns the cap of; undefined for an
+   * object the ledger does not have (nothing to tell).
+   */
+  holds(owner: string, objectId: string): boolean | undefined {
+    let id: string;
+    try {
+      id = normalizeSuiAddress(objectId);
+    } catch {
+      return undefined;
+    }
+    const object = this.coins.get(id);
+    if (!object || !/^0x[0-9a-f]{64}$/.test(id)) return undefined;
+    const who = normalizeSuiAddress(owner);
+    if (object.parent === undefined) return object.owner === who;
+    return this.objectsOf(who, KIOSK_OWNER_CAP_TYPE).some((cap) => cap.body?.json.for === object.parent);
+  }
+
+  /** The objects (no coins) an address owns, of one type when given. */
+  objectsOf(owner: string, type?: string): SuiCoin[] {
+    const who = normalizeSuiAddress(owner);
+    const wanted = type ? normalizeStructTag(type) : undefined;
+    return [...this.coins.values()].filter((o) => o.body && o.owner === who && (!wanted || o.body.type === wanted));
   }
 
   /** Dry-runs the transaction: the outcome it would have now, without signatures and without applying it. */
@@ -241,23 +338,51 @@ export class SuiLedger {
         previousTransaction: null,
       };
     }
+    const takeShared = (ref: { objectId: string; initialSharedVersion: string | number }): SuiCoin => {
+      const id = normalizeSuiAddress(ref.objectId);
+      if (touched.has(id)) throw new ValidationError(`Object ${id} is used twice`);
+      const object = this.coins.get(id);
+      if (!object) throw new ValidationError(`Object ${id} does not exist`);
+      if (object.sharedSince === undefined || object.sharedSince !== BigInt(ref.initialSharedVersion))
+        throw new ValidationError(`Object ${id} is not shared at version ${ref.initialSharedVersion}`);
+      const copy = { ...object, body: object.body && structuredClone(object.body) };
+      touched.set(id, copy);
+      return copy;
+    };
+    // A child an instruction names by id (a kiosk's item) joins the transaction's objects.
+    const touchChild = (id: string, parent: string): SuiCoin | undefined => {
+      const known = touched.get(id);
+      if (known) return known.parent === parent ? known : undefined;
+      const object = this.coins.get(id);
+      if (!object || object.parent !== parent) return undefined;
+      const copy = { ...object, body: object.body && structuredClone(object.body) };
+      touched.set(id, copy);
+      baseline.set(id, { ...object, body: object.body && structuredClone(object.body) });
+      return copy;
+    };
     const inputs = data.inputs.map((input) => {
       const ref = input.Object?.ImmOrOwnedObject;
-      return ref ? take(ref, sender) : undefined;
+      if (ref) return take(ref, sender);
+      const shared = input.Object?.SharedObject;
+      return shared ? takeShared(shared) : undefined;
     });
 
     // What a failed transaction goes back to: its inputs as they came, the gas coin smashed.
-    const baseline = new Map([...touched].map(([id, coin]) => [id, { ...coin }]));
+    const baseline = new Map([...touched].map(([id, coin]) => [id, { ...coin, body: coin.body && structuredClone(coin.body) }]));
     const gasBaseline = gasCoin ? { ...gasCoin } : undefined;
     const created: SuiCoin[] = [];
     const restore = () => {
-      for (const [id, copy] of touched) Object.assign(copy, baseline.get(id));
+      for (const [id, copy] of touched) {
+        const before = baseline.get(id)!;
+        Object.assign(copy, { ...before, body: before.body && structuredClone(before.body) });
+        if (before.parent === undefined) delete copy.parent;
+      }
       if (gasCoin && gasBaseline) Object.assign(gasCoin, gasBaseline);
       created.length = 0;
     };
     let status: { Success: true } | { Failed: { error: Record<string, unknown>; command: string | null } } = { Success: true };
     try {
-      this.runCommands(data, inputs, gasCoin, budget, created);
+      this.runCommands(data, inputs, gasCoin, budget, created, touchChild);
     } catch (error) {
       if (!(error instanceof ExecutionFailure)) throw error;
       status = { Failed: { error: error.kind, command: error.command === null ? null : String(error.command) } };
@@ -316,15 +441,15 @@ export class SuiLedger {
         {
           inputState:
             before && inputVersion !== null
-              ? { Exist: [[inputVersion, before.digest], { AddressOwner: before.owner }] }
+              ? { Exist: [[inputVersion, before.digest], ownerOf(baseline.get(id) ?? before)] }
               : { NotExist: true },
-          outputState: exists ? { ObjectWrite: [after.digest, { AddressOwner: after.owner }] } : { NotExist: true },
+          outputState: exists ? { ObjectWrite: [after.digest, ownerOf(after)] } : { NotExist: true },
           idOperation: !before ? { Created: true } : exists ? { None: true } : { Deleted: true },
         },
       ]);
       objectChanges.push({ address: id, inputVersion, type: this.objectType(after), exists });
-      if (before) noteBalance(before.owner, before.coinType, -before.balance);
-      if (exists) noteBalance(after.owner, after.coinType, after.balance);
+      if (before?.coinType) noteBalance(before.owner, before.coinType, -before.balance);
+      if (exists && after.coinType) noteBalance(after.owner, after.coinType, after.balance);
     }
     if (gasCoin && payment.length === 0) {
       // The dry run's mock gas coin stands for the gas owner's own SUI.
@@ -371,6 +496,7 @@ export class SuiLedger {
     gasCoin: SuiCoin | undefined,
     budget: bigint,
     created: SuiCoin[],
+    touchChild: (id: string, parent: string) => SuiCoin | undefined,
   ): void {
     const transferred = new Set<string>();
     const results: SuiCoin[][] = [];
@@ -435,18 +561,127 @@ export class SuiLedger {
         const recipient = address(pure(command.TransferObjects.address as Argument, index));
         for (const objectArg of command.TransferObjects.objects as Argument[]) {
           const coin = coinOf(objectArg, index);
+          if (coin.sharedSince !== undefined || coin.parent !== undefined || coin.body?.hotPotato)
+            throw new ExecutionFailure({ CommandArgumentError: { argIdx: 0, kind: { TypeMismatch: true } } }, index);
           coin.owner = recipient;
           transferred.add(coin.id);
         }
         results[index] = [];
+      } else if (command.MoveCall && isFrameworkCall(command.MoveCall.package, command.MoveCall.module)) {
+        const call = command.MoveCall;
+        const args = (call.arguments as Argument[]).map((arg) => arg);
+        const typeArg = call.typeArguments[0] ? normalizeStructTag(call.typeArguments[0]) : "";
+        const abort = (code: number) => {
+          throw new ExecutionFailure(
+            {
+              MoveAbort: [
+                {
+                  module: { address: normalizeSuiAddress("0x2"), name: call.module },
+                  function: 0,
+                  instruction: 0,
+                  functionName: call.function,
+                },
+                String(code),
+              ],
+            },
+            index,
+          );
+        };
+        const object = (arg: Argument, type?: string) => {
+          const found = coinOf(arg, index);
+          if (type && found.body?.type !== type)
+            throw new ExecutionFailure({ CommandArgumentError: { argIdx: 0, kind: { TypeMismatch: true } } }, index);
+          return found;
+        };
+        const kioskItem = (kiosk: SuiCoin, idArg: Argument) => {
+          const id = address(pure(idArg, index));
+          const item = touchChild(id, kiosk.id);
+          if (!item) return abort(KIOSK_ABORT.ItemNotFound);
+          if (item.body?.type !== typeArg)
+            throw new ExecutionFailure({ TypeArgumentError: { argumentIdx: 0, kind: { ConstraintNotSatisfied: true } } }, index);
+          return item;
+        };
+        const ownedKiosk = (kioskArg: Argument, capArg: Argument) => {
+          const kiosk = object(kioskArg, KIOSK_TYPE);
+          const cap = object(capArg, KIOSK_OWNER_CAP_TYPE);
+          if (cap.body?.json.for !== kiosk.id) abort(KIOSK_ABORT.NotOwner);
+          return kiosk;
+        };
+        const release = (kiosk: SuiCoin, item: SuiCoin) => {
+          item.owner = IN_HAND;
+          delete item.parent;
+          if (item.body) delete item.body.kiosk;
+          if (kiosk.body) kiosk.body.json.item_count = Number(kiosk.body.json.item_count ?? 1) - 1;
+        };
+        const name = `${call.module}::${call.function}`;
+        if (name === "kiosk::take") {
+          const kiosk = ownedKiosk(args[0], args[1]);
+          const item = kioskItem(kiosk, args[2]);
+          if (item.body?.kiosk?.locked) abort(KIOSK_ABORT.ItemLocked);
+          if (item.body?.kiosk?.listedPrice !== null && item.body?.kiosk?.listedPrice !== undefined) abort(KIOSK_ABORT.ItemIsListed);
+          release(kiosk, item);
+          results[index] = [item];
+        } else if (name === "kiosk::list") {
+          const kiosk = ownedKiosk(args[0], args[1]);
+          const item = kioskItem(kiosk, args[2]);
+          item.body!.kiosk!.listedPrice = u64(pure(args[3], index));
+          results[index] = [];
+        } else if (name === "kiosk::purchase") {
+          const kiosk = object(args[0], KIOSK_TYPE);
+          const item = kioskItem(kiosk, args[1]);
+          const payment = coinOf(args[2], index);
+          const price = item.body?.kiosk?.listedPrice;
+          if (price === null || price === undefined) abort(KIOSK_ABORT.NotListed);
+          if (payment.coinType !== SUI_COIN_TYPE || payment.balance !== price) abort(KIOSK_ABORT.IncorrectAmount);
+          // The payment joins the kiosk's profits.
+          if (kiosk.body) kiosk.body.json.profits = String(BigInt(String(kiosk.body.json.profits ?? 0)) + payment.balance);
+          payment.balance = 0n;
+          payment.owner = "";
+          transferred.add(payment.id);
+          release(kiosk, item);
+          const request: SuiCoin = {
+            id: this.newObjectId(),
+            version: 0n,
+            digest: "",
+            owner: IN_HAND,
+            coinType: "",
+            balance: 0n,
+            previousTransaction: null,
+            body: {
+              type: transferRequestType(typeArg),
+              json: { item: item.id, paid: String(price), from: kiosk.id, receipts: [] },
+              hotPotato: true,
+            },
+          };
+          results[index] = [item, request];
+        } else if (name === "transfer_policy::confirm_request") {
+          const policy = object(args[0], transferPolicyType(typeArg));
+          const request = object(args[1], transferRequestType(typeArg));
+          const receipts = (request.body?.json.receipts as string[] | undefined) ?? [];
+          if ((policy.body?.rules ?? []).some((rule) => !receipts.includes(rule))) abort(POLICY_ABORT.PolicyNotSatisfied);
+          // The request is used up: it never reaches the ledger.
+          request.owner = "";
+          results[index] = [];
+        } else if (name === "transfer::public_transfer") {
+          const item = coinOf(args[0], index);
+          if (item.owner !== IN_HAND || item.body?.type !== typeArg)
+            throw new ExecutionFailure({ CommandArgumentError: { argIdx: 0, kind: { TypeMismatch: true } } }, index);
+          item.owner = address(pure(args[1], index));
+          results[index] = [];
+        } else {
+          throw new ExecutionFailure({ FunctionNotFound: true }, index);
+        }
       } else {
         throw new ExecutionFailure({ FunctionNotFound: true }, index);
       }
     });
-    // Coins have no drop: a split coin nobody received cannot be left behind.
+    // Coins have no drop: a split coin nobody received cannot be left behind; nor can an item taken
+    // out of its kiosk, or a transfer request.
     for (const coin of created)
       if (!transferred.has(coin.id) && coin.owner !== "")
         throw new ExecutionFailure({ UnusedValueWithoutDrop: { resultIdx: 0, secondaryIdx: 0 } }, null);
+    for (const result of results.flat())
+      if (result?.owner === IN_HAND) throw new ExecutionFailure({ UnusedValueWithoutDrop: { resultIdx: 0, secondaryIdx: 0 } }, null);
   }
 
   private newObjectId(): string {

@@ -1,5 +1,6 @@
 import { normalizeStructTag, normalizeSuiAddress, toBase64 } from "@mysten/sui/utils";
-import type { SuiCoin, SuiLedger, SuiTransactionRecord } from "./ledger";
+import { bcs } from "@mysten/sui/bcs";
+import { SHARED, type SuiCoin, type SuiLedger, type SuiTransactionRecord } from "./ledger";
 
 /** What a test scripts the Sui stand-in to answer. */
 export interface SuiScript {
@@ -15,19 +16,68 @@ export interface SuiScript {
 
 const addressOwner = (owner: string) => ({ __typename: "AddressOwner", address: { address: owner } });
 
-const coinNode = (ledger: SuiLedger, coin: SuiCoin) => ({
-  __typename: "MoveObject",
-  address: coin.id,
-  version: Number(coin.version),
-  digest: coin.digest,
-  owner: addressOwner(coin.owner),
-  previousTransaction: coin.previousTransaction ? { digest: coin.previousTransaction } : null,
-  contents: {
-    bcs: toBase64(ledger.coinContents(coin)),
-    json: { id: coin.id, balance: coin.balance.toString() },
-    type: { repr: ledger.objectType(coin) },
-  },
-});
+const ownerNode = (object: SuiCoin) =>
+  object.sharedSince !== undefined
+    ? { __typename: "Shared", initialSharedVersion: Number(object.sharedSince) }
+    : object.parent !== undefined
+      ? { __typename: "ObjectOwner", address: { address: object.parent } }
+      : addressOwner(object.owner);
+
+const ITEM_KEY = normalizeStructTag("0x2::kiosk::Item");
+const LOCK_KEY = normalizeStructTag("0x2::kiosk::Lock");
+const LISTING_KEY = normalizeStructTag("0x2::kiosk::Listing");
+
+/** An object as the service answers it: coins with their balance, other objects with their fields; a kiosk's items as its object fields. */
+const coinNode = (ledger: SuiLedger, coin: SuiCoin): Record<string, unknown> => {
+  const childOf = (name: { type: string; bcs: string }) => {
+    let id: string;
+    try {
+      id = normalizeSuiAddress(bcs.Address.parse(Uint8Array.from(Buffer.from(name.bcs, "base64"))));
+    } catch {
+      return undefined;
+    }
+    const child = ledger.coins.get(id);
+    return child?.parent === coin.id ? child : undefined;
+  };
+  const nameValue = (name: { type: string; bcs: string }, id: string) => ({
+    type: { repr: normalizeStructTag(name.type) },
+    bcs: name.bcs,
+    json: { id },
+  });
+  return {
+    __typename: "MoveObject",
+    address: coin.id,
+    version: Number(coin.version),
+    digest: coin.digest,
+    owner: ownerNode(coin),
+    previousTransaction: coin.previousTransaction ? { digest: coin.previousTransaction } : null,
+    contents: {
+      bcs: toBase64(ledger.coinContents(coin)),
+      json: coin.body ? coin.body.json : { id: coin.id, balance: coin.balance.toString() },
+      type: { repr: ledger.objectType(coin) },
+    },
+    dynamicObjectField({ name }: { name: { type: string; bcs: string } }) {
+      const child = normalizeStructTag(name.type) === ITEM_KEY ? childOf(name) : undefined;
+      return child
+        ? { __typename: "DynamicField", address: child.id, name: nameValue(name, child.id), value: coinNode(ledger, child) }
+        : null;
+    },
+    dynamicField({ name }: { name: { type: string; bcs: string } }) {
+      const type = normalizeStructTag(name.type);
+      const child = type === LOCK_KEY || type === LISTING_KEY ? childOf(name) : undefined;
+      const state = child?.body?.kiosk;
+      const present = type === LOCK_KEY ? state?.locked : state?.listedPrice !== null && state?.listedPrice !== undefined;
+      if (!child || !present) return null;
+      const value = type === LOCK_KEY ? true : String(state!.listedPrice);
+      return {
+        __typename: "DynamicField",
+        address: child.id,
+        name: nameValue(name, child.id),
+        value: { __typename: "MoveValue", json: value },
+      };
+    },
+  };
+};
 
 function transactionNode(record: SuiTransactionRecord) {
   const node: Record<string, unknown> = {
@@ -97,6 +147,7 @@ export function createSuiRoot(ledger: SuiLedger, script: SuiScript) {
     },
     objects({ first, after, filter }: { first?: number; after?: string; filter?: { type?: string } }) {
       const wanted = filter?.type ? normalizeStructTag(filter.type) : undefined;
+      // Coins and the other objects the address owns alike.
       const owned = [...ledger.coins.values()].filter(
         (coin) => coin.owner === normalizeSuiAddress(owner) && (!wanted || normalizeStructTag(ledger.objectType(coin)) === wanted),
       );
@@ -118,6 +169,30 @@ export function createSuiRoot(ledger: SuiLedger, script: SuiScript) {
       return { epochId: Number(ledger.epoch), referenceGasPrice: ledger.referenceGasPrice.toString() };
     },
     address: ({ address }: { address: string }) => addressValue(address),
+    object({ address }: { address: string }) {
+      const found = ledger.coins.get(normalizeSuiAddress(address));
+      if (!found) return null;
+      const node = coinNode(ledger, found);
+      return { ...node, __typename: "Object", asMoveObject: node };
+    },
+    objects({ first, after, filter }: { first?: number; after?: string; filter: { type?: string; owner?: string; ownerKind?: string } }) {
+      const wanted = filter?.type ? normalizeStructTag(filter.type) : undefined;
+      const owner = filter?.owner ? normalizeSuiAddress(filter.owner) : undefined;
+      const matching = [...ledger.coins.values()].filter(
+        (object) =>
+          (!wanted || normalizeStructTag(ledger.objectType(object)) === wanted) &&
+          (!owner || object.owner === owner) &&
+          (filter?.ownerKind !== "SHARED" || object.owner === SHARED),
+      );
+      return page(
+        matching.map((object) => {
+          const node = coinNode(ledger, object);
+          return { ...node, __typename: "Object", asMoveObject: node };
+        }),
+        first,
+        after,
+      );
+    },
     multiGetObjects({ keys }: { keys: Array<{ address: string }> }) {
       return keys.map(({ address }) => {
         const coin = ledger.coins.get(normalizeSuiAddress(address));

@@ -51,7 +51,8 @@ export function createRootValue(state: WalletDataState) {
           };
         },
         nfts: ({ filters }: { filters?: { page?: number; limit?: number; collection?: string } }) => {
-          const list = filters?.collection ? seed.nfts.filter((nft) => nft.collection === filters.collection) : seed.nfts;
+          const held = seed.nfts.filter((nft) => state.nftHolders.every((holds) => holds(address, nft) !== false));
+          const list = filters?.collection ? held.filter((nft) => nft.collection === filters.collection) : held;
           const page = filters?.page ?? 1;
           const limit = filters?.limit ?? 20;
           const slice = list.slice((page - 1) * limit, page * limit);
@@ -77,6 +78,13 @@ export function createRootValue(state: WalletDataState) {
     async node({ id }: { id: string }) {
       const node = state.nodes.get(id);
       if (node) return { id, ...node };
+      // A balance a wallet's list holds (one that follows the ledger, say) is its node too, and so is a listed collectible.
+      for (const seed of state.wallets.values()) {
+        const held = seed.tokens.find((token) => token.id === id);
+        if (held) return { id, ...balanceNode(held) };
+        const nft = seed.nfts.find((entry) => entry.id === id);
+        if (nft) return { ...nft, id, __typename: "Nft", token: nft.token ?? nft.address ?? null };
+      }
       // A node-read EVM balance is answered from the node even before the wallet's balances were asked for.
       const [, caip2 = "", wallet = "", token = ""] = EVM_BALANCE_ID.exec(id) ?? [];
       const evm = state.evmWallets.get(wallet.toLowerCase());

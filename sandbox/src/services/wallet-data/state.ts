@@ -195,6 +195,11 @@ export class WalletDataState {
   };
   /** Objects answered by `node(id)`: token balances and collectibles with their type name. */
   nodes = new Map<string, { __typename: "TokenBalance" | "Nft"; [field: string]: unknown }>();
+  /**
+   * Chains that tell whether an address still holds a seeded collectible (the Sui stand-in's
+   * ledger): a collectible one of them says the address no longer holds is left out of its list.
+   */
+  nftHolders: Array<(address: string, nft: SeedNft) => boolean | undefined> = [];
   /** Answers of the NFT-data service's Velt lookup by plugin key; unknown keys answer 404 with an error body. */
   velts = new Map<string, { status: number; body: unknown }>();
   /** Unspent outputs by Bitcoin address. */

@@ -11,10 +11,10 @@ import { registerModalSheet } from "../../shared/overlays/containers";
 import { showToastAtom } from "../../shared/overlays/toasts";
 import { appleSsoAdapter } from "../../shared/sso/apple-sso-adapter";
 import { googleSsoAdapter } from "../../shared/sso/google-sso-adapter";
-import { userOrganizationIdAtom } from "../session/user-organization-atom";
+import { userOrganizationIdAtom } from "../session/user-atoms";
 import { accountErrorMessage, providerName } from "./account-errors";
 import { connectProvider } from "./connect-provider";
-import { ConnectedAccountFooter, ConnectedEmailRow, disconnectTitle, ProviderAccountRow } from "./connected-accounts";
+import { ConnectedAccountFooter, ConnectedEmailRow, disconnectTitle, ProviderAccountRow, ProviderIcon } from "./connected-accounts";
 import { openProvider, type ConnectedAccountSheetParams } from "./open-provider";
 
 const ADAPTERS = { [SsoProvider.google]: googleSsoAdapter, [SsoProvider.apple]: appleSsoAdapter };
@@ -85,6 +85,7 @@ export function ConnectedAccountsSection({ email }: { email?: string }) {
           onPress={() => open(provider)}
           style={styles.row}
         >
+          <ProviderIcon provider={provider} />
           <Text style={[styles.label, { color: colors.textPrimary }]}>{providerName(provider)}</Text>
           <Text style={[styles.small, { color: colors.textSecondary }]}>
             {connectedEmail(provider) ? "" : translate("accountSettings.notConnected")}
@@ -134,7 +135,7 @@ export function DisconnectAccount({ provider }: { provider: SsoProvider }) {
 const styles = StyleSheet.create({
   sheet: { gap: 16, padding: 16 },
   card: { borderRadius: 16, borderWidth: 1, overflow: "hidden" },
-  row: { minHeight: 52, paddingHorizontal: 16, flexDirection: "row", alignItems: "center", gap: 8 },
+  row: { minHeight: 52, paddingHorizontal: 16, flexDirection: "row", alignItems: "center", gap: 12 },
   label: { flex: 1, fontSize: 16, lineHeight: 22 },
   small: { fontSize: 13, lineHeight: 18 },
   body: { padding: 16, gap: 16 },

@@ -1,11 +1,17 @@
+import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSetAtom } from "jotai";
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { MarketType, QUOTE_SYMBOL, useGetUserQuoteVolume, VolumeRange } from "@zoroze/api-client";
-import { ExchangeScreenContainer, QvIcon, useOrvane } from "@zoroze/design-system";
+import { ExchangeScreenContainer, QvButton, QvIcon, useOrvane } from "@zoroze/design-system";
 import { useTranslate, type MessageId } from "../../shared/locale/i18n";
 import { AccountSettingsNavigatorRoutes } from "../../shared/navigation/routes";
+import { showToastAtom } from "../../shared/overlays/toasts";
 import { useExchangeUser } from "../session/exchange-user";
+import { useExchangeSession } from "../session/ExchangeSessionProvider";
+import { useTwoFactorPrompt } from "../session/TwoFactorPromptProvider";
 import { ConnectedAccountsSection } from "./ConnectedAccountsSection";
+import { addPasskey } from "./passkey";
 import { volumeText } from "./volume";
 
 function Volume({ marketType, testID }: { marketType: MarketType; testID: string }) {
@@ -35,7 +41,48 @@ function Row({ label, testID, value, onPress }: { label: MessageId; testID: stri
   );
 }
 
-/** The rows of the exchange settings: the month's volumes, then the linked wallets and the withdrawal delay. */
+/** The account's passkey: whether it has one, with "Add passkey" behind a two-factor token, or "Remove". */
+export function PasskeyRow({ hasPasskey }: { hasPasskey: boolean }) {
+  const { colors } = useOrvane();
+  const translate = useTranslate();
+  const session = useExchangeSession();
+  const requestTwoFactorToken = useTwoFactorPrompt();
+  const toast = useSetAtom(showToastAtom);
+  const [busy, setBusy] = useState(false);
+  const run = (action: () => Promise<void>) => {
+    if (busy) return;
+    setBusy(true);
+    void action().finally(() => setBusy(false));
+  };
+  const add = () =>
+    addPasskey({
+      requestTwoFactorToken,
+      registerPasskey: session.registerPasskey,
+      genericFailure: () => toast({ title: translate("signInMessage.genericFailure"), tone: "error" }),
+    });
+  return (
+    <View testID="exchange-settings-passkey" style={styles.row}>
+      <View style={styles.passkeyLabel}>
+        <Text style={[styles.labelText, { color: colors.textPrimary }]}>{translate("exchangeSettings.passkey")}</Text>
+        <Text testID="exchange-settings-passkey-status" style={[styles.value, { color: colors.textSecondary }]}>
+          {translate(hasPasskey ? "exchangeSettings.passkeyOn" : "exchangeSettings.passkeyOff")}
+        </Text>
+      </View>
+      <QvButton
+        testID={hasPasskey ? "exchange-settings-passkey-remove" : "exchange-settings-passkey-add"}
+        variant="secondary"
+        size={36}
+        color={hasPasskey ? "red" : undefined}
+        loading={busy}
+        disabled={busy}
+        label={translate(hasPasskey ? "exchangeSettings.removePasskey" : "exchangeSettings.addPasskey")}
+        onPress={() => run(hasPasskey ? session.unregisterPasskey : add)}
+      />
+    </View>
+  );
+}
+
+/** The rows of the exchange settings: the month's volumes, the linked wallets and the withdrawal delay, the passkey, then the sign-in methods. */
 export function ExchangeSettingsScreenContent() {
   const { colors } = useOrvane();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -59,6 +106,11 @@ export function ExchangeSettingsScreenContent() {
           onPress={() => navigation.navigate(AccountSettingsNavigatorRoutes.WithdrawalDelay)}
         />
       </View>
+      {user ? (
+        <View style={card}>
+          <PasskeyRow hasPasskey={user.hasPasskey === true} />
+        </View>
+      ) : null}
       <ConnectedAccountsSection email={typeof user?.email === "string" ? user.email : undefined} />
     </ScrollView>
   );
@@ -80,5 +132,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, overflow: "hidden" },
   row: { minHeight: 52, paddingHorizontal: 16, flexDirection: "row", alignItems: "center", gap: 8 },
   label: { flex: 1, fontSize: 16, lineHeight: 22 },
+  labelText: { fontSize: 16, lineHeight: 22 },
+  passkeyLabel: { flex: 1, gap: 2, paddingVertical: 8 },
   value: { fontSize: 15, lineHeight: 20 },
 });

@@ -3,15 +3,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { StackActions, useNavigation } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
 import { useAtomValue, useStore } from "jotai";
-import { getGetWalletLinksForUserQueryKey } from "@zoroze/api-client";
+import { getGetWalletLinksForUserQueryKey, getWalletLinksForUser } from "@zoroze/api-client";
 import { ExchangeScreenContainer, QvButton, useOrvane } from "@zoroze/design-system";
 import { BlockchainId } from "@zoroze/secure-background";
 import { loadableOf, solanaClientAtom, userWalletsAtom, type FlatWallet } from "@zoroze/state";
 import { useTranslate } from "../../shared/locale/i18n";
+import { navigateWalletTransactionConfirmation } from "../../shared/navigation/destinations";
 import { AccountSettingsNavigatorRoutes } from "../../shared/navigation/routes";
 import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
-import { isWalletSelected, linkSolanaWallet } from "./link-wallet";
+import { createLinkWalletRequest, isWalletSelected, WALLET_LINK_TEXT } from "./link-wallet";
 
 type OfferedWallet = Pick<FlatWallet, "publicKey" | "info" | "blockchainId">;
 
@@ -101,7 +102,36 @@ export function FooterButton({ loading, onLink, disabled }: { loading: boolean; 
   );
 }
 
-/** Offers the app's Solana wallets; the chosen one signs the verification text, and the exchange links it. */
+/** What linking signs, for whom, and its fee: shown on the confirmation before the wallet signs. */
+export function LinkWalletDetails({ wallet }: { wallet: OfferedWallet }) {
+  const { colors } = useOrvane();
+  const translate = useTranslate();
+  const rows: Array<[string, string, string]> = [
+    [
+      "wallet",
+      translate("linkWallet.confirmWallet"),
+      `${wallet.info.name || translate("linkWallet.defaultWalletName")} · ${formatWalletAddress(wallet.publicKey, 6)}`,
+    ],
+    ["message", translate("linkWallet.confirmMessage"), WALLET_LINK_TEXT],
+    ["for", translate("linkWallet.confirmFor"), translate("linkWallet.confirmForAccount")],
+    ["fee", translate("linkWallet.confirmFee"), translate("linkWallet.confirmNoFee")],
+  ];
+  return (
+    <View testID="link-wallet-details" style={[styles.details, { borderColor: colors.borderSecondary }]}>
+      {rows.map(([key, label, value]) => (
+        <View key={key} testID={`link-wallet-detail-${key}`} style={styles.detail}>
+          <Text style={[styles.small, { color: colors.textSecondary }]}>{label}</Text>
+          <Text style={[styles.value, { color: colors.textPrimary }]}>{value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Offers the app's Solana wallets; linking the chosen one opens the wallet's confirmation, where it
+ * signs the verification text through the secure background and the exchange links it.
+ */
 export function LinkWalletContent() {
   const translate = useTranslate();
   const store = useStore();
@@ -112,37 +142,47 @@ export function LinkWalletContent() {
     (w) => w.blockchainId === BlockchainId.SOLANA_MAINNET || w.blockchainId === BlockchainId.SOLANA_DEVNET,
   );
   const [selected, setSelected] = useState<OfferedWallet | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
   const chosen = wallets.length === 1 ? wallets[0] : selected;
-  const link = async () => {
-    if (!chosen || loading) return;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const client = await store.get(solanaClientAtom(chosen.blockchainId));
-      if ((await linkSolanaWallet(client, chosen.publicKey)) === "cancelled") return;
-      await queryClient.invalidateQueries({ queryKey: getGetWalletLinksForUserQueryKey() });
-      // Back to the list it was opened from (or to a new one), never a second list over the first.
-      navigation.dispatch(StackActions.popTo(AccountSettingsNavigatorRoutes.LinkedWallets));
-    } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
-    } finally {
-      setLoading(false);
-    }
+  const link = () => {
+    if (!chosen) return;
+    navigateWalletTransactionConfirmation(
+      store,
+      createLinkWalletRequest({
+        walletAddress: chosen.publicKey,
+        signer: () => store.get(solanaClientAtom(chosen.blockchainId)),
+        linkedAddresses: async () => (await getWalletLinksForUser()).map((l) => l.address ?? ""),
+        details: <LinkWalletDetails wallet={chosen} />,
+        texts: {
+          title: translate("linkWallet.link"),
+          signing: translate("linkWallet.signing"),
+          verifying: translate("linkWallet.verifying"),
+          linked: translate("linkWallet.linked"),
+          declined: translate("linkWallet.declined"),
+          refused: translate("linkWallet.refused"),
+          notListed: translate("linkWallet.notListed"),
+          failed: translate("linkWallet.failed"),
+        },
+        onClosed: (linked) => {
+          if (!linked) return;
+          void queryClient.invalidateQueries({ queryKey: getGetWalletLinksForUserQueryKey() });
+          // Back to the list it was opened from (or to a new one), never a second list over the first.
+          navigation.dispatch(StackActions.popTo(AccountSettingsNavigatorRoutes.LinkedWallets));
+        },
+      }),
+    );
   };
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.body}>
-        <Header error={error} />
+        <Header />
         {wallets.length === 0 && loadable.state !== "loading" ? (
           <Text testID="link-wallet-none" style={styles.small}>
             {translate("linkWallet.noWallets")}
           </Text>
         ) : null}
-        <WalletList wallets={wallets} selectedWallet={selected} onSelect={setSelected} loading={loading} />
+        <WalletList wallets={wallets} selectedWallet={selected} onSelect={setSelected} loading={false} />
       </ScrollView>
-      <FooterButton loading={loading} onLink={() => void link()} disabled={!chosen} />
+      <FooterButton loading={false} onLink={link} disabled={!chosen} />
     </View>
   );
 }
@@ -179,4 +219,7 @@ const styles = StyleSheet.create({
   small: { fontSize: 13, lineHeight: 18 },
   centre: { textAlign: "center" },
   footer: { padding: 16 },
+  details: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 10 },
+  detail: { gap: 2 },
+  value: { fontSize: 15, lineHeight: 20 },
 });

@@ -2,6 +2,7 @@ import "../trade/testing/browser-platform";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { NavigationContainer } from "@react-navigation/native";
 import { getGetWithdrawalDelayQueryKey, SsoProvider } from "@zoroze/api-client";
+import { getOrvaneColors } from "@zoroze/design-system";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { hostCurrentProductAtom } from "../../shared/navigation/navigation-atoms";
@@ -82,8 +83,14 @@ describe("the connected-account pieces", () => {
         <ConnectedEmailRow email="no-at-sign" />
       </div>,
     );
-    expect(screen.getByTestId("provider-account-google").textContent).toBe("Ga•••e@example.com");
-    expect(screen.getByTestId("provider-account-apple").textContent).toBe("AAppleNot connected");
+    expect(screen.getByTestId("provider-account-google").textContent).toBe("a•••e@example.com");
+    expect(screen.getByTestId("provider-account-apple").textContent).toBe("AppleNot connected");
+    // The providers' marks at 24 points: Google's in its own colours, Apple's in the primary foreground colour.
+    const google = screen.getByTestId("provider-account-google").querySelector('[data-testid="google-sso-icon"]')!;
+    const apple = screen.getByTestId("provider-account-apple").querySelector('[data-testid="apple-sso-icon"]')!;
+    expect([google.getAttribute("width"), apple.getAttribute("width")]).toEqual(["24", "24"]);
+    expect(google.querySelector("rect")?.getAttribute("fill")).toBe("#4285F4");
+    expect(apple.querySelector("path")?.getAttribute("fill")).toBe(getOrvaneColors("light").fgPrimary);
     expect(screen.getAllByTestId("connected-email-row").map((row) => row.textContent)).toEqual([
       "Emaila•••@example.comWallet recovery",
       "Emailno-at-sign",

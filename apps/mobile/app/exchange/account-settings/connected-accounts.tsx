@@ -3,6 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { atom, useAtomValue } from "jotai";
 import { SsoProvider } from "@zoroze/api-client";
 import { QvBadge, QvBadgeColor, QvButton, QvIcon, useOrvane } from "@zoroze/design-system";
+import { AppleSsoIcon, GoogleSsoIcon } from "@zoroze/design-system/brand-icons";
 import { maskEmail } from "@zoroze/embedded-wallets";
 import { getPlatform } from "@zoroze/platform";
 import { NEARClient, safeClientResponse } from "@zoroze/secure-background";
@@ -49,15 +50,10 @@ export function useConnectedDevicesQuery() {
   });
 }
 
-// The design system has no provider marks yet: a 24-point letter mark stands for each.
-function ProviderIcon({ provider }: { provider: SsoProvider }) {
+/** The provider's mark at 24 points: Google's in its colours, Apple's in the primary foreground colour. */
+export function ProviderIcon({ provider, size = 24 }: { provider: SsoProvider; size?: number }) {
   const { colors } = useOrvane();
-  const google = provider === SsoProvider.google;
-  return (
-    <Text accessibilityElementsHidden style={[styles.mark, { color: google ? "#4285F4" : colors.fgPrimary }]}>
-      {google ? "G" : "A"}
-    </Text>
-  );
+  return provider === SsoProvider.google ? <GoogleSsoIcon size={size} /> : <AppleSsoIcon size={size} color={colors.fgPrimary} />;
 }
 
 /** The sheet's provider line: the masked e-mail of a connected account, else the provider's name and a not-connected badge. */
@@ -144,6 +140,5 @@ const styles = StyleSheet.create({
   footer: { flexDirection: "row", gap: 12 },
   body: { fontSize: 15, lineHeight: 20 },
   small: { fontSize: 13, lineHeight: 18 },
-  mark: { width: 24, height: 24, fontSize: 20, lineHeight: 24, fontWeight: "700", textAlign: "center" },
   title: { fontSize: 20, lineHeight: 26, fontWeight: "700", padding: 16 },
 });

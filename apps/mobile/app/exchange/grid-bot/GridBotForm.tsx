@@ -11,7 +11,8 @@ import { QvDecimalInput } from "../order-form/fields/QvDecimalInput";
 import { createSingleFlight, submissionFailureText } from "../order-form/submit/submit-order";
 import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { marketBySymbolAtom, useMarketPrecision } from "../state/queries/markets/market-atoms";
-import { Label } from "../trade/numbers/label-value";
+import { PriceDisplay, QuantityDisplay } from "../trade/numbers/displays";
+import { Label, LabelValue, LabelValueGroup } from "../trade/numbers/label-value";
 import { automationRunningGridsAtom } from "./automation-atoms";
 import { fieldErrorText, gridCountRange } from "./field-errors";
 import {
@@ -28,6 +29,14 @@ import {
   gridBotFormAtom,
 } from "./grid-bot-atoms";
 import { MAX_GRID_COUNT, MIN_GRID_COUNT } from "./grid-bot-limits";
+import {
+  gbfBaseAssetBalanceAtom,
+  gbfDeficitAtom,
+  gbfEffectiveAutoBorrowAtom,
+  gbfEffectiveMaxEntryPriceAtom,
+  gbfHasSufficientBalanceAtom,
+  gbfRequiredBaseAmountAtom,
+} from "./grid-funding-atoms";
 import { submitGrid } from "./submit-grid";
 
 /** The exchange's objection under one field, shown only once one of its inputs is filled in. */
@@ -144,6 +153,44 @@ function GBF_Investment({ symbol }: { symbol: string }) {
   );
 }
 
+/**
+ * What a spot grid needs of its base asset: what the account holds, what the grid takes at its
+ * start and, while that is short, the missing amount (to borrow while auto-borrow is in force, else
+ * to buy, at most at the maximum entry price).
+ */
+export function GBF_FundingFigures({ symbol }: { symbol: string }) {
+  const t = useTranslate();
+  const required = useAtomValue(gbfRequiredBaseAmountAtom(symbol));
+  const balance = useAtomValue(gbfBaseAssetBalanceAtom(symbol));
+  const deficit = useAtomValue(gbfDeficitAtom(symbol));
+  const sufficient = useAtomValue(gbfHasSufficientBalanceAtom(symbol));
+  const autoBorrow = useAtomValue(gbfEffectiveAutoBorrowAtom(symbol));
+  const maxEntry = useAtomValue(gbfEffectiveMaxEntryPriceAtom(symbol));
+  const { displayBaseAsset } = useMarketDetails(symbol);
+  if (required === "") return null;
+  const number = (text: string) => (text === "" ? undefined : Number(text));
+  return (
+    <LabelValueGroup testID="grid-funding-figures">
+      <LabelValue testID="grid-base-balance" label={t("gridBot.baseBalance", { asset: displayBaseAsset })}>
+        <QuantityDisplay quantity={number(balance)} symbol={symbol} />
+      </LabelValue>
+      <LabelValue testID="grid-required-base" label={t("gridBot.requiredBase", { asset: displayBaseAsset })}>
+        <QuantityDisplay quantity={number(required)} symbol={symbol} />
+      </LabelValue>
+      {sufficient ? null : (
+        <LabelValue testID="grid-deficit" label={t(autoBorrow ? "gridBot.deficitBorrow" : "gridBot.deficitBuy")}>
+          <QuantityDisplay quantity={number(deficit)} symbol={symbol} color="$yellowText" />
+        </LabelValue>
+      )}
+      {sufficient || autoBorrow ? null : (
+        <LabelValue testID="grid-max-entry-price" label={t("gridBot.maxEntryPrice")}>
+          <PriceDisplay price={number(maxEntry)} symbol={symbol} />
+        </LabelValue>
+      )}
+    </LabelValueGroup>
+  );
+}
+
 /** A spot grid funds its base asset: the button opens the funding sheet once the grid is set out. */
 export const FundingOptionButton = memo(function FundingOptionButton({ symbol }: { symbol: string }) {
   const t = useTranslate();
@@ -239,6 +286,7 @@ export function GridBotForm({ symbol }: { symbol: string }) {
       <GBF_PriceRangeImpl symbol={symbol} />
       <GBF_GridCount symbol={symbol} />
       <GBF_Investment symbol={symbol} />
+      {type === "spot" ? <GBF_FundingFigures symbol={symbol} /> : null}
       {type === "spot" ? <FundingOptionButton symbol={symbol} /> : null}
       <GBF_SubmitButton symbol={symbol} />
     </View>

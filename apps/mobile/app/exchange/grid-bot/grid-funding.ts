@@ -39,3 +39,39 @@ export function calculateDefaultMaxEntryPrice(price: string | number | null | un
   if (!n) return "";
   return roundToDecimals(n.times("1.01"), precision, "halfUp");
 }
+
+export interface GridFundingInput {
+  priceLow: string;
+  priceHigh: string;
+  gridCount: string;
+  totalGridValue: string;
+  /** The market's price now, decimal text. */
+  price: string | undefined;
+  /** The base asset's quantity step; the base the grid needs is rounded up to it. */
+  stepSize: number;
+}
+
+/**
+ * What a spot grid holds at its start: its `gridCount` levels lie evenly from the lower to the
+ * upper price, and each takes an equal share of the investment; the levels above the price now sell
+ * base (the base amount, rounded up to the step), the others buy with quote (the quote amount).
+ * Nothing while the grid is not set out or the price is not known.
+ */
+export function gridFundingNeeds(input: GridFundingInput): { base: BigNumber; quote: BigNumber } | undefined {
+  const [low, high, total, price] = [input.priceLow, input.priceHigh, input.totalGridValue, input.price].map(decimalOf);
+  const levels = /^\s*\d+\s*$/.test(input.gridCount) ? Number(input.gridCount) : Number.NaN;
+  if (!low || !high || !total || !price || [low, high, total, price].some((n) => n.lte(0)) || high.lte(low)) return undefined;
+  if (!Number.isSafeInteger(levels) || levels < 2) return undefined;
+  const share = total.div(levels);
+  const gap = high.minus(low).div(levels - 1);
+  let base = new BigNumber(0);
+  let quote = new BigNumber(0);
+  for (let i = 0; i < levels; i += 1) {
+    const level = low.plus(gap.times(i));
+    if (level.gt(price)) base = base.plus(share.div(level));
+    else quote = quote.plus(share);
+  }
+  const step = new BigNumber(input.stepSize);
+  if (step.isFinite() && step.gt(0)) base = base.div(step).integerValue(BigNumber.ROUND_CEIL).times(step);
+  return { base, quote };
+}

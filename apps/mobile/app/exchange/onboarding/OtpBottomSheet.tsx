@@ -4,23 +4,27 @@ import { useForm } from "react-hook-form";
 import { BottomSheetBoundary, BottomSheetContainer, Button, useModalControls, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../shared/locale/i18n";
 import { useExchangeUser } from "../session/exchange-user";
-import { OtpPasteButton } from "./fields/form-fields";
 import { OtpInputField } from "./fields/form-fields";
 import { createOtpEntry, otpBoxes, OTP_LENGTH } from "./otp-input";
 
 type OnComplete = { onComplete: (code: string) => void };
 
-export function Header() {
+/** The sheet's prompt: the code sent by e-mail, or the one the authenticator app shows. */
+export function Header({ source = "email" }: { source?: "email" | "authenticator" }) {
   const translate = useTranslate();
   const { colors } = useOrvane();
   return (
     <View style={styles.header}>
       <Text style={[styles.title, { color: colors.textPrimary }]}>
-        {translate("codeSheet.prompt", { source: translate("signInField.sourceEmail") })}
+        {source === "email"
+          ? translate("codeSheet.prompt", { source: translate("signInField.sourceEmail") })
+          : translate("codeSheet.authenticatorPrompt")}
       </Text>
-      <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
-        {translate("signInField.codeHint", { length: OTP_LENGTH, source: translate("signInField.sourceEmail") })}
-      </Text>
+      {source === "email" ? (
+        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+          {translate("signInField.codeHint", { length: OTP_LENGTH, source: translate("signInField.sourceEmail") })}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -90,7 +94,7 @@ export function OtpBottomSheetInner({ onComplete }: OnComplete) {
 export function OtpBottomSheetInnerDoubleCode2fa({ onComplete }: OnComplete) {
   const translate = useTranslate();
   const { closeModal } = useModalControls();
-  const { control, handleSubmit, setValue } = useForm<{ otp: string }>({ defaultValues: { otp: "" } });
+  const { control, handleSubmit } = useForm<{ otp: string }>({ defaultValues: { otp: "" } });
   const done = useRef(false);
   const submit = handleSubmit(({ otp }) => {
     if (done.current) return;
@@ -100,11 +104,9 @@ export function OtpBottomSheetInnerDoubleCode2fa({ onComplete }: OnComplete) {
   });
   return (
     <View testID="otp-sheet-2fa" style={styles.form}>
-      <Header />
-      <View>
-        <OtpInputField testID="otp-sheet-code" name="otp" control={control} twoFactorVerified onSubmit={() => void submit()} />
-        <OtpPasteButton testID="otp-sheet-paste" onPaste={(code) => setValue("otp", code)} />
-      </View>
+      <Header source="authenticator" />
+      {/* The field's own paste action is the code paste: a second one over it would draw twice. */}
+      <OtpInputField testID="otp-sheet-code" name="otp" control={control} twoFactorVerified onSubmit={() => void submit()} />
       <Button testID="otp-sheet-confirm" label={translate("exchangeSignIn.verify")} onPress={() => void submit()} stretch />
     </View>
   );

@@ -128,10 +128,15 @@ describe("the code sheet", () => {
   });
 
   it.each([
-    ["a user still loading", undefined, "otp-sheet-email"],
-    ["an account without an authenticator", { id: 7, twoFactorVerified: false }, "otp-sheet-email"],
-    ["an account with an authenticator", { id: 7, twoFactorVerified: true }, "otp-sheet-2fa"],
-  ])("shows %s its form", (_name, user, testID) => {
+    ["a user still loading", undefined, "otp-sheet-email", "Enter the code sent to your e-mail"],
+    ["an account without an authenticator", { id: 7, twoFactorVerified: false }, "otp-sheet-email", "Enter the code sent to your e-mail"],
+    [
+      "an account with an authenticator",
+      { id: 7, twoFactorVerified: true },
+      "otp-sheet-2fa",
+      "Enter the code your authenticator app shows",
+    ],
+  ])("shows %s its form", (_name, user, testID, prompt) => {
     const store = createStore();
     store.set(exchangeSession.mainAccountIdWriteAtom, 7);
     const { client } = renderWithKit(<></>, { store });
@@ -139,5 +144,6 @@ describe("the code sheet", () => {
     if (user) client.setQueryData(getGetUserQueryKey(), user);
     renderWithKit(<OtpTypePicker onComplete={() => undefined} />, { store, client });
     expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByText(prompt)).toBeTruthy();
   });
 });

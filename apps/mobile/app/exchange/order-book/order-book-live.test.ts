@@ -119,4 +119,18 @@ describe("the order book on the exchange's depth stream", () => {
     expect(book.getWorstPriceForQuantity("Ask", "2.5")).toBe("101");
     expect(b.exchange.requestsTo("/api/v1/depth").map((r) => r.url)).toEqual(["/api/v1/depth?symbol=SOL_USDC"]);
   });
+
+  it("starts again from a snapshot on a new socket, so a change it missed while cut shows with no later diff", async () => {
+    b.venue.addLiquidity(SYMBOL, "Bid", "99.5", "2");
+    book = new OrderBook({ onLoading: () => undefined, timing: { fetchDebounceMs: 100, throttleMs: 20 } });
+    void book.start(SYMBOL);
+    await vi.waitFor(() => expect(book!.getBestPrice("Bid")).toBe("99.5"));
+    const before = b.exchange.requestsTo("/api/v1/depth").length;
+    b.stream.dropConnections();
+    // The book changes while the socket is down, and then stays quiet.
+    b.venue.addLiquidity(SYMBOL, "Ask", "100.25", "1");
+    b.venue.flushDepth();
+    await vi.waitFor(() => expect(book!.getBestPrice("Ask")).toBe("100.25"));
+    expect(b.exchange.requestsTo("/api/v1/depth").length).toBe(before + 1);
+  });
 });

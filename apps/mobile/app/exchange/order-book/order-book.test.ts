@@ -9,6 +9,7 @@ import { OrderBook, type DepthSource } from "./order-book";
 function scriptedSource() {
   const subscriptions: Array<{ symbol: string; onChange: (c: DepthChange) => void; active: boolean }> = [];
   const requests: Array<{ symbol: string; resolve: (d: Depth) => void; reject: (e: unknown) => void }> = [];
+  const resubscribed = new Set<() => void>();
   const source: DepthSource = {
     subscribe(symbol, onChange) {
       const entry = { symbol, onChange, active: true };
@@ -16,11 +17,17 @@ function scriptedSource() {
       return () => void (entry.active = false);
     },
     fetchSnapshot: (symbol) => new Promise<Depth>((resolve, reject) => requests.push({ symbol, resolve, reject })),
+    onResubscribed(callback) {
+      resubscribed.add(callback);
+      return () => void resubscribed.delete(callback);
+    },
   };
+  /** A new socket: the stream's subscriptions start again. */
+  const reconnect = () => [...resubscribed].forEach((callback) => callback());
   const emit = (change: Partial<DepthChange> & { firstUpdateId: number; lastUpdateId: number }) => {
     for (const s of subscriptions) if (s.active) s.onChange({ symbol: "SOL_USDC", bids: [], asks: [], ...change });
   };
-  return { source, subscriptions, requests, emit, active: () => subscriptions.filter((s) => s.active) };
+  return { source, subscriptions, requests, emit, reconnect, resubscribed, active: () => subscriptions.filter((s) => s.active) };
 }
 
 let script: ReturnType<typeof scriptedSource>;
@@ -146,6 +153,41 @@ describe("order book", () => {
     expect(script.requests).toHaveLength(2);
     // The first request's end does not clear the flag of the one now in flight.
     expect(book.isFetching).toBe(true);
+  });
+
+  it("starts again from a snapshot when its subscription starts again on a new socket, waiting out the debounce", async () => {
+    void book.start("SOL_USDC");
+    // No socket yet (signed out): the snapshot fails and the book has only what the stream brings.
+    await settle(EVENT_TIMEOUT);
+    script.requests[0].reject(new Error("401 No session"));
+    await settle(OB_UPDATE_THROTTLE_MS);
+    script.emit({ firstUpdateId: 7, lastUpdateId: 7, asks: [["103", "1"]] });
+    await settle(OB_UPDATE_THROTTLE_MS);
+    expect(book.getBestPrice("Bid")).toBeUndefined();
+    script.reconnect();
+    expect(script.requests).toHaveLength(1);
+    await settle(FETCH_DEBOUNCE_MS);
+    expect(script.requests).toHaveLength(2);
+    script.requests[1].resolve(snapshot(7, [["100", "2"]], [["101", "1"]]));
+    await settle(OB_UPDATE_THROTTLE_MS);
+    expect([book.getBestPrice("Bid"), book.getBestPrice("Ask")]).toEqual(["100", "101"]);
+    // A live book asks again on the next socket too, at once once the interval has passed.
+    await settle(FETCH_DEBOUNCE_MS);
+    script.reconnect();
+    expect(script.requests).toHaveLength(3);
+  });
+
+  it("stops listening for new sockets once stopped", async () => {
+    await live(10);
+    await settle(FETCH_DEBOUNCE_MS);
+    book.stop();
+    expect(script.resubscribed.size).toBe(0);
+    void book.start("SOL_USDC");
+    expect(script.resubscribed.size).toBe(1);
+    book.reset();
+    script.reconnect();
+    await settle(FETCH_DEBOUNCE_MS);
+    expect(script.requests).toHaveLength(2);
   });
 
   it("tells its listeners once for ten changes within one throttle interval", async () => {

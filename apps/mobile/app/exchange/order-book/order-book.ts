@@ -2,6 +2,7 @@ import { getDepth, type Depth } from "@zoroze/api-client";
 import BigNumber from "bignumber.js";
 import { createLogger } from "@zoroze/common";
 import { parseDecimalNumber } from "../../shared/numbers";
+import { getSignalingManager } from "../streams/signaling-instance";
 import { createDepthListener } from "../streams/stream-listeners";
 import type { DepthChange } from "../streams/stream-payloads";
 import { API_TIMEOUT, EVENT_TIMEOUT, FETCH_DEBOUNCE_MS, MAX_SIDE_DEPTH, OB_UPDATE_THROTTLE_MS } from "./constants";
@@ -17,6 +18,11 @@ type Timer = ReturnType<typeof setTimeout>;
 export interface DepthSource {
   subscribe(symbol: string, onChange: (change: DepthChange) => void): () => void;
   fetchSnapshot(symbol: string): Promise<Depth>;
+  /**
+   * Calls `callback` each time the stream's subscriptions start again on a new socket (the first
+   * socket after sign-in, a reconnect); returns the function that stops calling it.
+   */
+  onResubscribed?(callback: () => void): () => void;
 }
 
 export interface OrderBookTiming {
@@ -52,6 +58,12 @@ interface SnapshotCache {
 const APP_SOURCE: DepthSource = {
   subscribe: (symbol, onChange) => createDepthListener(symbol, onChange),
   fetchSnapshot: (symbol) => getDepth({ symbol }),
+  onResubscribed: (callback) => {
+    // The set is read from the client at each end: a stand-in for a client still loading hands its listeners over.
+    const manager = getSignalingManager();
+    manager.connectListeners.add(callback);
+    return () => void manager.connectListeners.delete(callback);
+  },
 };
 
 /** A snapshot's last update id, which the exchange sends as text or as a number. */
@@ -98,6 +110,8 @@ export class OrderBook {
   private readonly timing: OrderBookTiming;
   /** The snapshot request whose end may clear `isFetching`; an older one ending does not. */
   private request = 0;
+  /** A snapshot a new subscription asked for, waiting out the debounce interval. */
+  private resubscribeSnapshot: Timer | undefined;
 
   constructor(config: OrderBookConfig) {
     this.config = config;
@@ -146,8 +160,10 @@ export class OrderBook {
     this.wsUnsubscribe = undefined;
     clearTimeout(this.initialSnapshotTimeout);
     clearTimeout(this.fetchTimeout);
+    clearTimeout(this.resubscribeSnapshot);
     this.initialSnapshotTimeout = undefined;
     this.fetchTimeout = undefined;
+    this.resubscribeSnapshot = undefined;
     this.isFetching = false;
   }
 
@@ -340,6 +356,28 @@ export class OrderBook {
   }
 
   private subscribeDepth(symbol: string): void {
-    this.wsUnsubscribe = this.source.subscribe(symbol, this.handleDepthEvent);
+    const stopDepth = this.source.subscribe(symbol, this.handleDepthEvent);
+    const stopResubscribed = this.source.onResubscribed?.(() => this.snapshotAfterResubscribe());
+    this.wsUnsubscribe = () => {
+      stopDepth();
+      stopResubscribed?.();
+    };
+  }
+
+  /**
+   * A subscription started again on a new socket: what the book holds may miss what changed while no
+   * socket was open (or be only what a fallback saw), so it starts again from a snapshot, once the
+   * debounce interval lets one go.
+   */
+  private snapshotAfterResubscribe(): void {
+    clearTimeout(this.resubscribeSnapshot);
+    this.resubscribeSnapshot = undefined;
+    if (!this.wsUnsubscribe || this.isFetching) return;
+    const wait = this.lastFetchedSnapshot + this.FETCH_DEBOUNCE_MS - Date.now();
+    if (wait > 0) {
+      this.resubscribeSnapshot = setTimeout(() => this.snapshotAfterResubscribe(), wait);
+      return;
+    }
+    void this.fetchSnapshot();
   }
 }

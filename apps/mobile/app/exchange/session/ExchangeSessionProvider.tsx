@@ -16,6 +16,7 @@ import { showToastAtom } from "../../shared/overlays/toasts";
 import type { ExchangeSessionActions } from "./exchange-session-actions";
 import { onDemandSessionActions } from "./on-demand-session-actions";
 import { exchangeSession, isExchangeLoggedInAtom, resetStorageAtom } from "../../shared/exchange-state/session-atoms";
+import { requestTwoFactorToken } from "./two-factor-prompt";
 import { useExchangeQvCheck } from "./use-exchange-qv-check";
 
 const log = createLogger("session");
@@ -52,7 +53,7 @@ export function ExchangeSessionProvider({ children }: { children?: ReactNode }) 
         createPasskey: async (publicKey) => ({
           ...(await createPasskeyFromJson(getPlatform().passkeys, publicKey as unknown as PasskeyCreationJson)),
         }),
-        requestTwoFactorToken: () => Promise.reject(new Error("No two-factor prompt is available")),
+        requestTwoFactorToken: () => requestTwoFactorToken((a) => store.get(a)),
         toast: (tone, message) =>
           store.set(showToastAtom, {
             title: translate(message === "genericFailure" ? "signInMessage.genericFailure" : `passkey.${message}`),

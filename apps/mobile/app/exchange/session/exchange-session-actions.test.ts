@@ -1,6 +1,6 @@
 import { QueryClient } from "@tanstack/react-query";
 import { getGetUserQueryKey, loginConfirm, loginRequest, OrganizationId } from "@zoroze/api-client";
-import { startOpsFixture, type OpsFixture } from "@zoroze/api-client/testing";
+import { mailedTwoFactorToken, startOpsFixture, type OpsFixture } from "@zoroze/api-client/testing";
 import { sessionManager } from "@zoroze/api-core";
 import { createLocalPasskeys, createMemoryPasskeyVault, createPasskeyFromJson, type LocalPasskeys } from "@zoroze/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -36,7 +36,7 @@ function actions(overrides: Partial<ExchangeSessionDeps> = {}) {
     removeUserPassword: async () => void calls.push("removePin"),
     clearBiometrics: async () => void calls.push("clearBiometrics"),
     createPasskey: async (publicKey) => ({ ...(await createPasskeyFromJson(device, publicKey as never)) }),
-    requestTwoFactorToken: async () => "2fa-ok",
+    requestTwoFactorToken: () => mailedTwoFactorToken(fx.exchange, 11),
     toast: (tone, message) => calls.push(`toast:${tone}:${message}`),
     goBack: () => calls.push("back"),
     ...overrides,
@@ -174,7 +174,7 @@ describe("passkeys", () => {
     const created: Array<Record<string, unknown>> = [];
     await actions({
       createPasskey: async (publicKey) => (created.push(publicKey), { ...(await createPasskeyFromJson(device, publicKey as never)) }),
-    }).registerPasskey("2fa-ok");
+    }).registerPasskey(await mailedTwoFactorToken(fx.exchange, 11));
 
     expect(calls).toEqual(["toast:success:registered", "back"]);
     expect(created[0]!.authenticatorSelection).toEqual({
@@ -196,16 +196,21 @@ describe("passkeys", () => {
     ).toBeUndefined();
   });
 
-  it.each<[string, Partial<ExchangeSessionDeps>]>([
-    ["no credential is made", { createPasskey: async () => null }],
+  it.each<[string, Partial<ExchangeSessionDeps>, string | undefined, string]>([
+    ["no credential is made", { createPasskey: async () => null }, undefined, "Failed to create passkey credential"],
     [
       "the person cancels the sheet",
       { createPasskey: async (p) => (device.script({ answer: "cancel" }), { ...(await createPasskeyFromJson(device, p as never)) }) },
+      undefined,
+      "The user cancelled the passkey request.",
     ],
-  ])("reports a failed registration when %s, never throwing", async (_name, overrides) => {
-    await actions(overrides).registerPasskey("2fa-ok");
+    ["the exchange refuses the two-factor token", {}, "000000", "The two-factor code is not valid"],
+  ])("reports a failed registration when %s, never throwing", async (_name, overrides, token, reason) => {
+    await actions(overrides).registerPasskey(token ?? (await mailedTwoFactorToken(fx.exchange, 11)));
     expect(calls).toEqual(["toast:error:registerFailed"]);
+    expect(logs).toEqual([{ message: "[session]: passkey registration failed", data: { message: reason } }]);
     expect(queryClient.getQueryData(getGetUserQueryKey())).toEqual({ id: 11, hasPasskey: false });
+    expect(fx.exchange.requestsTo("/wapi/v1/passkeys/register/finish", "POST")).toEqual([]);
   });
 
   it.each<[string, Partial<ExchangeSessionDeps>, () => void, string[]]>([

@@ -8,6 +8,16 @@ import { hostQueryClientAtom } from "../../shared/query/query-client-atom";
 import type { ExchangeUser } from "./exchange-session-actions";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 
+export {
+  isBorrowLendEnabledAtom,
+  showBorrowLendAtom,
+  userBrisklingExcludedTierIdAtom,
+  userDataAtom,
+  userIsCardEnabledAtom,
+  userKycStatusAtom,
+  userOrganizationIdAtom,
+} from "./user-atoms";
+
 const log = createLogger("exchangeUser");
 
 export interface ExchangeUserQueryOptions {

@@ -1,10 +1,12 @@
 import { QueryClient } from "@tanstack/react-query";
+import { addLogSink, type LogRecord } from "@zoroze/common";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exchangeSession, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { deleteActiveSubaccount, sessionDeleteSteps } from "./delete-subaccount";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { activeExchangeAccountAtom, subAccountsDataAtom, subAccountsLoadingAtom } from "./subaccount-atoms";
+import { SUBACCOUNTS_QUERY_KEY } from "./subaccounts-query";
 import { startSignedInExchange, type SignedInExchange } from "./subaccount-test-fixture";
 
 const MAIN = 7;
@@ -69,6 +71,25 @@ describe("the subaccount list atoms", () => {
     );
     await vi.waitFor(() => expect(names(store)).toEqual(["Main Account", "Card"]));
     expect([store.get(subaccountIdAtom), store.get(activeExchangeAccountAtom(5))]).toEqual([undefined, null]);
+    stop();
+  });
+
+  it("read a held entry that is no account entry as no account, with a log line", async () => {
+    const { store, stop } = appStore();
+    store.set(exchangeSession.mainAccountIdWriteAtom, MAIN);
+    await vi.waitFor(() => expect(names(store)).toEqual(["Main Account", "Swing", "Card"]));
+    const records: LogRecord[] = [];
+    const stopLog = addLogSink((record) => void (record.context === "subaccounts" && records.push(record)));
+    client.setQueryData(SUBACCOUNTS_QUERY_KEY(MAIN), [
+      { id: 0, name: "Main Account", mainAccountId: MAIN },
+      { id: 5.5, name: "Swing", mainAccountId: MAIN, subAccountId: 5, subaccountType: "trading" },
+    ]);
+    expect([store.get(activeExchangeAccountAtom(5)), store.get(activeExchangeAccountAtom(undefined))?.name]).toEqual([
+      null,
+      "Main Account",
+    ]);
+    expect(records.map((r) => [r.level, r.message, r.data])).toEqual([["warn", "activeAccount:invalid-entry", { subAccountId: 5 }]]);
+    stopLog();
     stop();
   });
 });

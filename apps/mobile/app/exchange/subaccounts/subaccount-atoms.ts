@@ -1,5 +1,7 @@
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
+import { readMainOrSubaccount } from "@zoroze/api-core";
+import { createLogger } from "@zoroze/common";
 import { mainAccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { createQueryAtoms } from "@zoroze/state/query";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
@@ -7,6 +9,7 @@ import { getSubaccountsQueryOptions } from "./subaccounts-query";
 import type { MainOrSubaccount } from "./subaccount-types";
 
 const EMPTY: MainOrSubaccount[] = [];
+const log = createLogger("subaccounts");
 
 const subAccountsQueryAtoms = createQueryAtoms(queryAtomsClientAtom, (get) => getSubaccountsQueryOptions(get(mainAccountIdAtom)), EMPTY);
 
@@ -14,9 +17,18 @@ const subAccountsQueryAtoms = createQueryAtoms(queryAtomsClientAtom, (get) => ge
 export const subAccountsDataAtom = subAccountsQueryAtoms.data;
 export const subAccountsLoadingAtom = subAccountsQueryAtoms.loading;
 
-/** The listed record of an account (undefined: the main account), or null while it is not listed. */
+/**
+ * The listed record of an account (undefined: the main account), or null while it is not listed.
+ * A held entry that is no account entry (an id that is no integer) reads as no account.
+ */
 export const activeExchangeAccountAtom = atomFamily((subAccountId: number | undefined) =>
-  atom((get) => get(subAccountsDataAtom).find((entry) => entry.subAccountId === subAccountId) ?? null),
+  atom((get) => {
+    const held = get(subAccountsDataAtom).find((entry) => entry?.subAccountId === subAccountId);
+    if (held === undefined) return null;
+    if (readMainOrSubaccount(held)) return held;
+    log.warn("activeAccount:invalid-entry", { subAccountId });
+    return null;
+  }),
 );
 
 /**

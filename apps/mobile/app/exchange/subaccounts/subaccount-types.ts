@@ -1,13 +1,10 @@
 import { SubaccountType } from "@zoroze/api-client/model";
+import type { MainOrSubaccount as AccountEntry } from "@zoroze/api-core";
 
 export { SubaccountType };
 
-/** One account of the signed-in user; the main account is the one without `subAccountId`. */
-export interface MainOrSubaccount {
-  id: number;
-  mainAccountId: number;
-  subAccountId?: number;
-  name: string;
+/** One account of the signed-in user (`MainOrSubaccountSchema`); the main account is the one without `subAccountId`. */
+export interface MainOrSubaccount extends Omit<AccountEntry, "subaccountType"> {
   subaccountType?: SubaccountType;
 }
 

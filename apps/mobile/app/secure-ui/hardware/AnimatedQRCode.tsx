@@ -1,7 +1,7 @@
 import { createUrEncoder } from "@zoroze/platform";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
-import { QrCodeView } from "./QrCodeView";
+import { QrCodeView } from "../../shared/qr/QrCodeView";
 
 /** How long each part of the animated code shows. */
 export const QR_PART_INTERVAL_MS = 800;

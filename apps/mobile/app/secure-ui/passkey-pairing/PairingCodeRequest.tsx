@@ -5,7 +5,7 @@ import { StyleSheet, View } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
-import { QrCodeView } from "../hardware/QrCodeView";
+import { QrCodeView } from "../../shared/qr/QrCodeView";
 
 /** Hides the app from screenshots, recordings and the app switcher while shown, unless it already was. */
 function useScreenCaptureProtection(): void {

@@ -6,6 +6,7 @@ import { cardSubaccountIdAtom } from "../exchange-state/card-atoms";
 import { exploreMarketClassAtom } from "../exchange-state/market-class";
 import { subaccountIdAtom } from "../exchange-state/session-atoms";
 import type { AtomStore } from "../app-state/atom-store";
+import { transactionConfirmationOf } from "./transaction-confirmation-request";
 import * as to from "./destinations";
 import { navigationReadyAtom, rootAppNavigationAtom, rootAppNavigationRefAtom } from "./navigation-atoms";
 import { ScriptedContainer } from "../../shell/navigation/testing/scripted-container";
@@ -169,6 +170,19 @@ describe("destination functions", () => {
     to.navigateExchangeAsSubaccount(store, 42);
     expect(selectedAtMove).toBe(42);
     expect(root.log).toEqual([mainTab("ExchangeTab_Home")]);
+  });
+
+  it("opens the wallet's transaction confirmation as a wallet modal with the request it holds", () => {
+    const request = {
+      title: "Link wallet",
+      sendTransaction: async () => "x",
+      confirmTransaction: async () => undefined,
+      onClose: () => undefined,
+    };
+    to.navigateWalletTransactionConfirmation(store, request);
+    const [call] = root.log as Array<{ navigate: { name: string; params: { screen: string; params: { confirmationId: string } } } }>;
+    expect([call!.navigate.name, call!.navigate.params.screen]).toEqual(["WalletModals", "WalletTransactionConfirmation"]);
+    expect(transactionConfirmationOf(call!.navigate.params.params.confirmationId)).toBe(request);
   });
 
   it("does nothing while the root container is not ready", () => {

@@ -5,6 +5,7 @@ import { setExploreMarketClass } from "../exchange-state/market-class";
 import { subaccountIdAtom } from "../exchange-state/session-atoms";
 import { rootAppNavigationAtom } from "./navigation-atoms";
 import type { NavigationAction, NestedParams, ReplacementState, RootContainer } from "./navigation-types";
+import { registerTransactionConfirmation, type TransactionConfirmationRequest } from "./transaction-confirmation-request";
 import {
   AccountSettingsNavigatorRoutes,
   CardNavigatorRoutes,
@@ -119,6 +120,11 @@ export function navigateCardBounceProvisioning(store: AtomStore): void {
   });
 }
 
+/** Opens the exchange deposit flow in the card-modal stack, on its first screen. */
+export function navigateExchangeDeposit(store: AtomStore): void {
+  rootOf(store)?.navigate(HostRootStackRoutes.ExchangeCardModals, { screen: ExchangeScreenStackRoutes.ExchangeDepositModal });
+}
+
 export function navigateAllSubaccounts(store: AtomStore): void {
   rootOf(store)?.navigate(HostRootStackRoutes.ExchangeCardModals, { screen: ExchangeScreenStackRoutes.AllSubaccounts });
 }
@@ -145,6 +151,22 @@ export function navigateWalletReorder(store: AtomStore): void {
 /** Opens the deposit-token screen of one token of one wallet, as a wallet modal. */
 export function navigateWalletDepositToken(store: AtomStore, params: { blockchainId: string; publicKey: string; tokenId: string }): void {
   rootOf(store)?.navigate(HostRootStackRoutes.WalletModals, { screen: WalletScreenStackRoutes.WalletDepositToken, params });
+}
+
+/**
+ * The wallet's transaction confirmation as a wallet modal, for a request made outside the wallet's own
+ * stacks (an exchange action a wallet signs); `onClose` gets the modal's navigation.
+ */
+export function navigateWalletTransactionConfirmation<Result, Node>(
+  store: AtomStore,
+  request: TransactionConfirmationRequest<Result, Node, { goBack(): void }>,
+): void {
+  const root = rootOf(store);
+  if (!root) return;
+  root.navigate(HostRootStackRoutes.WalletModals, {
+    screen: WalletScreenStackRoutes.WalletTransactionConfirmation,
+    params: { confirmationId: registerTransactionConfirmation(request) },
+  });
 }
 
 /**

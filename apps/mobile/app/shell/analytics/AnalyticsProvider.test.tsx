@@ -1,4 +1,5 @@
 import { QueryClient } from "@tanstack/react-query";
+import { getGetUserQueryKey } from "@zoroze/api-client/user/start-up";
 import { Analytics, type AnalyticsTransport } from "@zoroze/analytics";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { act, cleanup, render } from "@testing-library/react";
@@ -6,7 +7,7 @@ import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { geolocationAtom, userCountryAtom } from "../../exchange/compliance/compliance-atoms";
 import { exchangeSession } from "../../shared/exchange-state/session-atoms";
-import { userOrganizationIdAtom } from "../../exchange/session/user-organization-atom";
+import { queryAtomsClientAtom } from "../../exchange/state/query-client-atom";
 import { APP_CONFIG_QUERY_KEY } from "../../shared/config/app-config";
 import { hostQueryClientAtom } from "../../shared/query/query-client-atom";
 import { AnalyticsProvider } from "./AnalyticsProvider";
@@ -15,7 +16,7 @@ let test: TestPlatform;
 let client: QueryClient;
 beforeEach(() => {
   test = installTestPlatform();
-  client = new QueryClient();
+  client = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
 });
 afterEach(() => {
   cleanup();
@@ -35,6 +36,7 @@ function setup() {
   const analytics = new Analytics({ transports: () => [transport] });
   const store = createStore();
   store.set(hostQueryClientAtom, client);
+  store.set(queryAtomsClientAtom, client);
   // A loaded configuration, seeded as fresh so no request leaves for the worker.
   client.setQueryData(APP_CONFIG_QUERY_KEY, { enableAnalytics: true });
   render(
@@ -62,12 +64,12 @@ describe("AnalyticsProvider", () => {
     act(() => {
       store.set(exchangeSession.mainAccountIdWriteAtom, 3);
       store.set(userCountryAtom, { isEU: false, isEuGeolocation: false });
-      store.set(userOrganizationIdAtom, "org-7");
+      client.setQueryData(getGetUserQueryKey(), { id: 3, organizationId: 1 });
       store.set(geolocationAtom, { country: "DE" });
     });
     expect(calls).toEqual([
       ["setConsent", true],
-      ["identify", "org-7"],
+      ["identify", "1"],
     ]);
     act(() => {
       store.set(userCountryAtom, { isEU: false, isEuGeolocation: true });

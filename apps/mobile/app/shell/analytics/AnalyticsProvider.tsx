@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { useAtomValue } from "jotai";
 import { analytics as appAnalytics, type Analytics } from "@zoroze/analytics";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
-import { userOrganizationIdAtom } from "../../exchange/session/user-organization-atom";
+import { userOrganizationIdAtom } from "../../exchange/session/user-atoms";
 import { analyticsConsentAtom } from "./consent-atom";
 
 /**

@@ -2,7 +2,7 @@ import { atom } from "jotai";
 import type { AnalyticsConsent } from "@zoroze/analytics";
 import { geolocationAtom, userCountryAtom } from "../../exchange/compliance/compliance-atoms";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
-import { userOrganizationIdAtom } from "../../exchange/session/user-organization-atom";
+import { userOrganizationIdAtom } from "../../exchange/session/user-atoms";
 import { appConfigDataAtom, appFeatureFlagAtom } from "../../shared/config/app-config";
 
 /**

@@ -1,17 +1,17 @@
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
-import { BlockchainId, type SecureEvent, type SecureSender } from "@zoroze/secure-background";
+import {
+  BlockchainId,
+  CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE,
+  MOBILE_CHANNEL_LOGS,
+  type SecureEvent,
+  type SecureSender,
+} from "@zoroze/secure-background";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDappWallet, type DappWallet } from "../dapp-connections/testing/dapp-wallet";
 import { initialUrlOf } from "./browser-route";
 import { progressBarWidth } from "./progress";
 import { createBrowserState, type ObservableBrowserState } from "./browser-state";
-import {
-  CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE,
-  MOBILE_CHANNEL_LOGS,
-  createPageBridge,
-  wrapScriptForWebViewInjection,
-  type PageBridge,
-} from "./page-bridge";
+import { createPageBridge, wrapScriptForWebViewInjection, type PageBridge } from "./page-bridge";
 
 const PAGE = "https://dapp.example";
 const OTHER = "https://other.example";

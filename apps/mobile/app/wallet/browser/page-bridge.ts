@@ -1,8 +1,12 @@
-import { toOutsideAnswer, type SecureAnswer, type SecureOrigin, type SecureSender } from "@zoroze/secure-background";
+import {
+  CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE,
+  MOBILE_CHANNEL_LOGS,
+  toOutsideAnswer,
+  type SecureAnswer,
+  type SecureOrigin,
+  type SecureSender,
+} from "@zoroze/secure-background";
 import { browserState as appBrowserState, type ObservableBrowserState } from "./browser-state";
-
-export const MOBILE_CHANNEL_LOGS = "mobile-channel-logs";
-export const CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE = "channel-secure-background-extension-response";
 export const SUPPORTED_PROTOCOLS: readonly string[] = ["https:", "http:"];
 const SET_ACTIVE_NETWORK = "SECURE_USER_SET_ACTIVE_NETWORK";
 

@@ -7,7 +7,7 @@ import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { exchangeRowFor } from "./exchange-section";
 import { moonpayCurrenciesAtom, resetMoonpayCurrencies, setMoonPayClient } from "./moonpay/currencies";
-import { MoonPayClient } from "./moonpay/moonpay-client";
+import { MoonPayClient } from "@zoroze/secure-background";
 import { connectErrorText, fetchPlatformSession, NO_SESSION_MESSAGE } from "./moonpay/platform-session";
 import { assetAmountDigits, groupPositions } from "./positions";
 

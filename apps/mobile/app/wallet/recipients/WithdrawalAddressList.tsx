@@ -8,7 +8,7 @@ import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { parseAddressFromQrData, QrScanner } from "../qr-scanner/QrScanner";
 import { useQrScanner } from "../qr-scanner/qr-scanner-state";
 import { recentAddressesForBlockchainAtom } from "../state/recent-addresses";
-import { MIN_WITHDRAWAL_ADDRESS_LENGTH } from "./address-check";
+import { isCheckableAddress } from "./address-check";
 import { useWithdrawalAddressValidation } from "./address-check-atoms";
 import { mapBlockchainIdToExchangeBlockchain } from "../../shared/networks/exchange-networks";
 import { ListItemHeaderRow, ListItemRecentAddressRow, ListItemWalletRow, SelectionRow, SEND_ADDRESS_SEARCH_FIELD_ID } from "./list-items";
@@ -93,21 +93,23 @@ function TypedAddressResult({
       </QvText>
     );
   const canonical = result.publicKey ?? address;
+  // A name that resolved is kept as the recipient's name beside the owner's address.
+  const name = canonical !== address ? address : undefined;
   const warning = addressWarningOf({ isValidAddress: result.isValid, rpcFailed: result.rpcFailed, isFunded: result.funded });
   return (
     <View style={styles.column}>
       <SelectionRow
         testID="send-typed-address"
-        label={translate("send.recipient.typed")}
+        label={name ?? translate("send.recipient.typed")}
         description={formatWalletAddress(canonical)}
-        onPress={() => onSelect({ kind: "External", data: { address: canonical } })}
+        onPress={() => onSelect({ kind: "External", data: { address: canonical, name } })}
       />
       {warning ? <RecipientAddressWarning variant={warning} /> : null}
     </View>
   );
 }
 
-/** What the typed text finds: nothing under 20 characters, else the checked address. */
+/** What the typed text finds: nothing under 20 characters unless it is a name, else the checked address or name. */
 export function WithdrawalAddressSearchResultsList({
   text,
   blockchainId,
@@ -118,7 +120,7 @@ export function WithdrawalAddressSearchResultsList({
   onSelect: (row: WithdrawalAddressRow) => void;
 }) {
   const address = text.trim();
-  if (address.length < MIN_WITHDRAWAL_ADDRESS_LENGTH) return null;
+  if (!isCheckableAddress(address)) return null;
   return (
     <Suspense
       fallback={

@@ -76,6 +76,18 @@ describe("the address check", () => {
     });
   });
 
+  it("checks a name however short, resolving a seeded .sns name to its owner", async () => {
+    const check = solanaCheck();
+    const owner = sandbox.controls.solana!.names["alice.sns"];
+    expect(await check({ address: "alice.sns", blockchain: "Solana" }, undefined)).toEqual({
+      funded: false,
+      isValid: true,
+      isWallet: true,
+      publicKey: owner,
+    });
+    expect(await check({ address: "alice.sol", blockchain: "Solana" }, undefined)).toEqual({ isValid: false, isWallet: false });
+  });
+
   it("answers funded and unfunded addresses from the sandbox chain, and reuses the kept answer for the same input", async () => {
     const funded = Keypair.generate().publicKey.toBase58();
     const empty = Keypair.generate().publicKey.toBase58();

@@ -11,6 +11,13 @@ export interface AddressCheck {
 /** Addresses shorter than this (counted untrimmed) get no check, so partial typing never reaches the network. */
 export const MIN_WITHDRAWAL_ADDRESS_LENGTH = 20;
 
+const DOMAIN_NAME = /\.[a-z]{2,}$/;
+
+/** Whether typed text is worth a check: an address long enough to be one, or a name ending in a suffix ("alice.sns"). */
+export function isCheckableAddress(address: string): boolean {
+  return address.length >= MIN_WITHDRAWAL_ADDRESS_LENGTH || DOMAIN_NAME.test(address);
+}
+
 export interface AddressCheckInput {
   address: string;
   /** The exchange's name of the address's network. */
@@ -47,7 +54,7 @@ export function createAddressCheck<Context = void>(
       : { isValid: false, isWallet: false };
   };
   return (input, context) => {
-    if (input.address.length < MIN_WITHDRAWAL_ADDRESS_LENGTH) return Promise.resolve(undefined);
+    if (!isCheckableAddress(input.address)) return Promise.resolve(undefined);
     const key = keyOf(input);
     const known = kept.get(key);
     if (known) return known;

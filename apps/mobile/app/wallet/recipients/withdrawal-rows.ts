@@ -6,7 +6,7 @@ export type WithdrawalAddressRow =
   | { kind: "Wallet"; data: AddressListWallet }
   | { kind: "Exchange"; data: { address: string; name: string } }
   | { kind: "AddressBook"; data: { address: string; name: string } }
-  | { kind: "External"; data: { address: string; recent?: RecentAddress } }
+  | { kind: "External"; data: { address: string; recent?: RecentAddress; name?: string } }
   | { kind: "BankWire"; data: Record<string, unknown> };
 
 export const isListTypeWallet = (row: WithdrawalAddressRow): row is Extract<WithdrawalAddressRow, { kind: "Wallet" }> =>
@@ -30,6 +30,6 @@ export function recipientFromRow(row: WithdrawalAddressRow, formatAddress: (addr
   if (isListTypeWallet(row)) return { publicKey: row.data.publicKey, name: row.data.info.name };
   if (isListTypeExchange(row)) return { publicKey: row.data.address, name: row.data.name, exchangeRecipient: true };
   if (isListTypeAddressBook(row)) return { publicKey: row.data.address, name: row.data.name };
-  if (isListTypeExternal(row)) return { publicKey: row.data.address, name: formatAddress(row.data.address) };
+  if (isListTypeExternal(row)) return { publicKey: row.data.address, name: row.data.name ?? formatAddress(row.data.address) };
   return null;
 }

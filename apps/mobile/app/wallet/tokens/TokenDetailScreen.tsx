@@ -1,4 +1,5 @@
 import { useQuery } from "@apollo/client/react";
+import { Blockchain } from "@zoroze/secure-background";
 import { QvButton, QvSkeletonRounded, QvText, Spinner, useOrvane } from "@zoroze/design-system";
 import { GetTokenBalancesDocument, unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata } from "@zoroze/graphql";
 import { activeBlockchainWalletAtom, blockchainNetworkConfigAtom, useAtomLoadable, useCaip2, WithGraphqlClient } from "@zoroze/state";
@@ -18,6 +19,8 @@ import { TokenPriceChart } from "./TokenPriceChart";
 
 const SolanaStakeButton = lazy(() => import("./StakeButtons").then((m) => ({ default: m.SolanaStakeButton })));
 const MonadStakeButton = lazy(() => import("./StakeButtons").then((m) => ({ default: m.MonadStakeButton })));
+// Solana tokens' compress and decompress load with the first Solana token's page.
+const TokenCompressionButtons = lazy(() => import("./compression/TokenCompressionButtons"));
 
 export interface TokenDetailParams {
   /** The wallet data API id of the token balance. */
@@ -149,7 +152,7 @@ function TokenHeader({
   empty = false,
 }: {
   id: string;
-  wallet: { publicKey: string; blockchainId: string; viewOnly: boolean };
+  wallet: { publicKey: string; blockchainId: string; blockchain: string; viewOnly: boolean };
   navigation: TokenDetailNavigation;
   empty?: boolean;
 }) {
@@ -179,6 +182,17 @@ function TokenHeader({
         <TokenReceiveButton tokenId={id} navigation={navigation} />
         <StakeButtonWrapper token={token} blockchainId={wallet.blockchainId} viewOnly={wallet.viewOnly} />
         <MonadStakeButtonWrapper token={token} blockchainId={wallet.blockchainId} viewOnly={wallet.viewOnly} />
+        {wallet.blockchain === Blockchain.SOLANA && !wallet.viewOnly ? (
+          <Suspense fallback={null}>
+            <TokenCompressionButtons
+              wallet={wallet}
+              mint={held.token}
+              symbol={held.symbol}
+              balance={held.displayAmount}
+              navigation={navigation}
+            />
+          </Suspense>
+        ) : null}
       </View>
       <TokenPriceChart caip2={caip2} address={held.token} />
       {empty ? (
@@ -202,7 +216,12 @@ export function TokenDetailScreenInner({
   const active = useAtomValue(activeBlockchainWalletAtom(null));
   const config = useAtomLoadable(blockchainNetworkConfigAtom(active?.blockchainId ?? ""));
   if (!active || config.state !== "hasData") return <TokenDetailScreenLoading />;
-  const wallet = { publicKey: active.publicKey, blockchainId: active.blockchainId, viewOnly: active.info.type === "view-only" };
+  const wallet = {
+    publicKey: active.publicKey,
+    blockchainId: active.blockchainId,
+    blockchain: String(active.blockchain),
+    viewOnly: active.info.type === "view-only",
+  };
   return (
     <View testID="token-detail-screen" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
       <TransactionList

@@ -8,7 +8,7 @@ import {
   QvText,
   useModalControls,
 } from "@zoroze/design-system";
-import type { AutoApprovalKind, AutoApprovalOrigins } from "@zoroze/secure-background";
+import { isAutoApprovalActive, type AutoApprovalKind, type AutoApprovalOrigins } from "@zoroze/secure-background";
 import { isSigningAutoApprovalFeatureSupportedAtom, secureUserNullableAtom, userClientAtom, type SecureUser } from "@zoroze/state";
 import { useAtomValue, useStore } from "jotai";
 import { useCallback, useState } from "react";
@@ -16,7 +16,7 @@ import { StyleSheet, View } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
 import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { Favicon } from "./Favicon";
-import { isAutoApprovalActive, trustedSitePreference } from "./trusted-site-change";
+import { trustedSitePreference } from "./trusted-site-change";
 
 export interface TrustedSiteWallet {
   blockchainId: string;

@@ -1,24 +1,12 @@
 import {
-  AUTO_APPROVAL_DURATION_MS,
-  isOriginAutoApproved,
+  calculateAutoApprovalTime,
+  isAutoApprovalActive,
   type AutoApprovalEntry,
   type AutoApprovalKind,
   type AutoApprovalOrigins,
 } from "@zoroze/secure-background";
 
 const ADDRESS_FIELD = { tx: "txAddress", message: "messageAddress" } as const;
-
-/** Whether one kind of a site's approval is on for a network now, with the feature gate open. */
-export function isAutoApprovalActive(
-  stored: AutoApprovalOrigins | undefined,
-  originAddress: string,
-  blockchainId: string,
-  kind: AutoApprovalKind,
-  isSigningAutoApprovalFeatureSupported: boolean,
-  now: number = Date.now(),
-): boolean {
-  return isSigningAutoApprovalFeatureSupported && isOriginAutoApproved(stored, originAddress, blockchainId, kind, now).approved;
-}
 
 export interface TrustedSiteChange {
   kind: AutoApprovalKind;
@@ -44,7 +32,7 @@ const storedEntry = (stored: AutoApprovalOrigins | undefined, originAddress: str
  */
 export function trustedSitePreference(change: TrustedSiteChange): AutoApprovalOrigins {
   const { kind, on, originAddress, stored } = change;
-  const expiry = on ? change.now + AUTO_APPROVAL_DURATION_MS : 0;
+  const expiry = calculateAutoApprovalTime(on, change.now);
   const networks = on
     ? change.networks
     : change.networks.filter((id) =>

@@ -1,7 +1,8 @@
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import { createTransferInstruction, Key, Metadata, TokenRecord, TokenStandard, TokenState } from "@metaplex-foundation/mpl-token-metadata";
-import { Keypair, PublicKey, SystemProgram, Transaction } from "@solana/web3.js";
+import { AccountLayout } from "@solana/spl-token";
+import { Keypair, PublicKey, SystemProgram, SYSVAR_RENT_PUBKEY, Transaction } from "@solana/web3.js";
 import { base58 } from "@scure/base";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
@@ -24,6 +25,13 @@ import {
 } from "../tokens/program-ids";
 import { getVeltProgramId, veltClient } from "../tokens/velt-client";
 import { treeAuthorityAddress } from "./bubblegum";
+import {
+  CARDINAL_TOKEN_MANAGER_PROGRAM_ID,
+  CARDINAL_TRANSFER_AUTHORITY_PROGRAM_ID,
+  cardinalListingAddress,
+  cardinalMintManagerAddress,
+  cardinalTokenManagerAddress,
+} from "./cardinal";
 import { mintManagerAddress, mintMetadataAddress } from "./creator-standard";
 import { freezeAuthorityAddress, mintStateAddress } from "./open-creator-protocol";
 import {
@@ -46,6 +54,8 @@ const compression = createRequire(import.meta.url)(
 ) as {
   ConcurrentMerkleTreeAccount: { fromBuffer(buffer: Buffer): { getCanopyDepth(): number } };
   getConcurrentMerkleTreeAccountSize(maxDepth: number, maxBufferSize: number, canopyDepth: number): number;
+  SPL_NOOP_ADDRESS: string;
+  SPL_ACCOUNT_COMPRESSION_ADDRESS: string;
 };
 const { ConcurrentMerkleTreeAccount, getConcurrentMerkleTreeAccountSize } = compression;
 
@@ -151,6 +161,13 @@ describe("burnAndCloseNft, on chain", () => {
 });
 
 describe("compressed NFTs (Bubblegum: built and checked, not executed)", () => {
+  it("names the log wrapper and the compression program as their own client does", () => {
+    expect([SPL_NOOP_PROGRAM_ID.toBase58(), SPL_ACCOUNT_COMPRESSION_PROGRAM_ID.toBase58()]).toEqual([
+      compression.SPL_NOOP_ADDRESS,
+      compression.SPL_ACCOUNT_COMPRESSION_ADDRESS,
+    ]);
+  });
+
   /** A tree account in SPL Account Compression's layout, as its own client sizes and reads it. */
   function seedTree(maxDepth: number, maxBufferSize: number, canopyDepth: number): PublicKey {
     const address = newKey();
@@ -453,30 +470,73 @@ describe("uninstallVelt and the roads not built", () => {
     expect(tx.instructions[0].data).toEqual(veltClient(client.tokenInterface.provider).deleteInstall(install, wallet()).data);
     expect([uiOptions, transactionType]).toEqual([{ relevantAccounts: [wallet().toBase58()] }, undefined]);
   });
+});
+
+describe("Cardinal managed tokens, on the ledger", () => {
+  const tokenAmount = (address: PublicKey) => {
+    const account = chain().chain.account(address.toBase58());
+    return account ? AccountLayout.decode(Buffer.from(account.data)) : null;
+  };
+
+  it("sends the frozen token to the destination's new associated account, which the token manager then records", async () => {
+    const { mint, account } = chain().seedManagedToken(wallet().toBase58());
+    const destination = newKey();
+    const signature = await Solana.transferCardinalManagedToken(await ctx(), { mint, destination, programId: TOKEN_PROGRAM_ID });
+    await client.confirmTransaction(signature);
+    const target = associatedTokenAddress(new PublicKey(mint), destination);
+    expect([tokenAmount(new PublicKey(account))?.amount, tokenAmount(target)?.amount, tokenAmount(target)?.state]).toEqual([0n, 1n, 2]);
+    expect(chain().chain.tokenManager.holderAccount(mint)).toBe(target.toBase58());
+    const { tx, uiOptions } = lastSigned();
+    expect(tx.instructions.map((ix) => [ix.programId.toBase58(), [...ix.data]])).toEqual([
+      [CARDINAL_TOKEN_MANAGER_PROGRAM_ID.toBase58(), [...anchorDiscriminator("send")]],
+    ]);
+    expect(keysOf(tx, 0)).toEqual([
+      [cardinalTokenManagerAddress(new PublicKey(mint)).toBase58(), false, true],
+      [mint, false, true],
+      [cardinalMintManagerAddress(new PublicKey(mint)).toBase58(), false, true],
+      payer(),
+      [account, false, true],
+      [destination.toBase58(), false, false],
+      [target.toBase58(), false, true],
+      payer(),
+      [ASSOCIATED_TOKEN_PROGRAM_ID.toBase58(), false, false],
+      [TOKEN_PROGRAM_ID.toBase58(), false, false],
+      [SystemProgram.programId.toBase58(), false, false],
+      [SYSVAR_RENT_PUBKEY.toBase58(), false, false],
+      [SYSVAR_INSTRUCTIONS_ID.toBase58(), false, false],
+    ]);
+    expect(uiOptions).toEqual({ relevantAccounts: [wallet().toBase58(), destination.toBase58()] });
+  });
+
+  it("is refused by the ledger while the token is not claimed, the token staying where it was", async () => {
+    const { mint, account } = chain().chain.tokenManager.seedManagedToken(wallet().toBase58(), { state: 1 });
+    const signature = await Solana.transferCardinalManagedToken(await ctx(), { mint, destination: newKey(), programId: TOKEN_PROGRAM_ID });
+    await expect(client.confirmTransaction(signature)).rejects.toThrow(
+      `Transaction ${signature} failed: {"InstructionError":[0,{"Custom":6006}]}`,
+    );
+    expect([tokenAmount(new PublicKey(account))?.amount, chain().chain.tokenManager.holderAccount(mint)]).toEqual([1n, account]);
+  });
 
   it.each([
+    ["a mint without a token manager", () => ({ mint: newKey().toBase58() }), "No token manager found"],
     [
-      "transferCardinalManagedToken",
-      () => Solana.transferCardinalManagedToken(undefined as never, { mint: newKey(), destination: newKey(), programId: TOKEN_PROGRAM_ID }),
-      "Cardinal managed token transfers are not available in this build",
+      "a listed token",
+      () => {
+        const seeded = chain().seedManagedToken(wallet().toBase58());
+        chain().setAccount(cardinalListingAddress(new PublicKey(seeded.mint)).toBase58(), {
+          lamports: 1_000_000,
+          owner: CARDINAL_TRANSFER_AUTHORITY_PROGRAM_ID.toBase58(),
+          data: new Uint8Array(64),
+        });
+        return seeded;
+      },
+      "Token is already listed. You need to delist the token first before sending it.",
     ],
-    [
-      "compressOrDecompressTokenBalance",
-      () =>
-        Solana.compressOrDecompressTokenBalance(undefined as never, {
-          tokenMint: newKey(),
-          tokenProgram: TOKEN_PROGRAM_ID,
-          amount: 1n,
-          action: "compress",
-        }),
-      "Compressed token balances are not available in this build",
-    ],
-    [
-      "transferCompressedToken",
-      () => Solana.transferCompressedToken(undefined as never, { mint: newKey(), amount: 1n, recipient: newKey() }),
-      "Compressed token transfers are not available in this build",
-    ],
-  ])("%s refuses plainly", async (_name, call, message) => {
-    await expect(call()).rejects.toEqual(new Error(message));
+  ])("refuses %s before anything is signed", async (_label, seed, message) => {
+    const { mint } = seed();
+    await expect(
+      Solana.transferCardinalManagedToken(await ctx(), { mint, destination: newKey(), programId: TOKEN_PROGRAM_ID }),
+    ).rejects.toEqual(new Error(message));
+    expect(background.received).toEqual([]);
   });
 });

@@ -1,5 +1,10 @@
-import { createAssociatedTokenAccountInstruction, createBurnInstruction, createCloseAccountInstruction } from "@solana/spl-token";
-import { PublicKey, SystemProgram, Transaction, TransactionInstruction } from "@solana/web3.js";
+import {
+  createAssociatedTokenAccountIdempotentInstruction,
+  createAssociatedTokenAccountInstruction,
+  createBurnInstruction,
+  createCloseAccountInstruction,
+} from "@solana/spl-token";
+import { ComputeBudgetProgram, PublicKey, SystemProgram, Transaction, TransactionInstruction } from "@solana/web3.js";
 import type { RequestOptions } from "../../background/types";
 import type { SolanaClient, SolanaOperationContext } from "../solana-client";
 import { SolanaProvider } from "../solana-provider";
@@ -14,6 +19,14 @@ import {
   mintManagerAddress,
   mintMetadataAddress,
 } from "./creator-standard";
+import { CompressionRpc } from "../compression/compression-rpc";
+import {
+  compressedTransferInstruction,
+  compressInstruction,
+  decompressInstruction,
+  selectMinCompressedTokenAccounts,
+} from "../compression/compressed-token-program";
+import { cardinalListingAddress, cardinalSendInstruction, cardinalTokenManagerAddress, isTokenManagerAccount } from "./cardinal";
 import { coreInstruction } from "./mpl-core";
 import { ocpInitAccountInstruction, ocpTransferInstruction } from "./open-creator-protocol";
 import { MEMO_PROGRAM_ID } from "./programs";
@@ -83,7 +96,29 @@ async function compressedNft(
   return finish(ctx, new Transaction().add(instruction), accounts);
 }
 
-const unbuilt = (road: string) => Promise.reject(new Error(`${road} are not available in this build`));
+/** Compute-unit limits of the compressed-token roads: the program verifies a validity proof. */
+export const COMPRESSED_TRANSFER_COMPUTE_UNITS = 300_000;
+export const COMPRESS_OR_DECOMPRESS_COMPUTE_UNITS = 350_000;
+
+/** A positive whole number of base units that fits a u64. */
+function baseUnits(amount: bigint | number): bigint {
+  const value = BigInt(amount);
+  if (value <= 0n || value >= 2n ** 64n) throw new Error(`Invalid amount: ${amount}`);
+  return value;
+}
+
+/** Signed and sent without fee payer or blockhash: the signer fills both. */
+function sendCompressed(ctx: SolanaOperationContext, tx: Transaction, relevantAccounts: string[]): Promise<string> {
+  return SolanaProvider.signAndSendTransaction(ctx, tx, { uiOptions: { relevantAccounts } });
+}
+
+/** The wallet's compressed accounts of the mint, the fewest that cover the amount, and their validity proof from the node's endpoint. */
+async function compressedInputs(ctx: SolanaOperationContext, mint: PublicKey, amount: bigint) {
+  const rpc = new CompressionRpc(ctx.solanaClient.solanaRpc);
+  const accounts = await rpc.getCompressedTokenAccountsByOwner(ctx.walletPublicKey, mint);
+  const inputs = selectMinCompressedTokenAccounts(accounts, amount);
+  return { inputs, proof: await rpc.getValidityProof(inputs) };
+}
 
 /** The Solana operations that need a transaction of their own per token standard; each is a static function. */
 export class Solana {
@@ -221,25 +256,68 @@ export class Solana {
     return finish(ctx, tx, [ctx.walletPublicKey.toBase58(), to.toBase58()]);
   }
 
-  static transferCardinalManagedToken(
-    _ctx: SolanaOperationContext,
-    _args: { mint: Key; destination: Key; programId: Key },
+  /**
+   * A Cardinal managed token from the wallet's associated account to the destination's, by the
+   * token manager's send; refused without a token manager, or while the token is listed.
+   */
+  static async transferCardinalManagedToken(
+    ctx: SolanaOperationContext,
+    { mint, destination, programId }: { mint: Key; destination: Key; programId: Key },
   ): Promise<string> {
-    return unbuilt("Cardinal managed token transfers");
+    const mintKey = key(mint);
+    const to = key(destination);
+    const source = associatedTokenAddress(mintKey, ctx.walletPublicKey, key(programId));
+    const [manager, listing] = await ctx.solanaClient.connection.getMultipleAccountsInfo(
+      [cardinalTokenManagerAddress(mintKey), cardinalListingAddress(mintKey)],
+      readCommitment(ctx),
+    );
+    if (!isTokenManagerAccount(manager)) throw new Error("No token manager found");
+    if (listing) throw new Error("Token is already listed. You need to delist the token first before sending it.");
+    const tx = new Transaction().add(
+      cardinalSendInstruction({ mint: mintKey, holder: ctx.walletPublicKey, holderTokenAccount: source, target: to }),
+    );
+    return finish(ctx, tx, [ctx.walletPublicKey.toBase58(), to.toBase58()]);
   }
 
-  static compressOrDecompressTokenBalance(
-    _ctx: SolanaOperationContext,
-    _args: { tokenMint: Key; tokenProgram: Key; amount: bigint | number; action: string },
+  /**
+   * Moves `amount` of the wallet's token balance into compressed form ("compress") or back into its
+   * associated token account (any other action).
+   */
+  static async compressOrDecompressTokenBalance(
+    ctx: SolanaOperationContext,
+    { tokenMint, tokenProgram, amount, action }: { tokenMint: Key; tokenProgram: Key; amount: bigint | number; action: string },
   ): Promise<string> {
-    return unbuilt("Compressed token balances");
+    const mint = key(tokenMint);
+    const program = key(tokenProgram);
+    const value = baseUnits(amount);
+    const owner = ctx.walletPublicKey;
+    const tokenAccount = associatedTokenAddress(mint, owner, program);
+    const tx = new Transaction().add(ComputeBudgetProgram.setComputeUnitLimit({ units: COMPRESS_OR_DECOMPRESS_COMPUTE_UNITS }));
+    if (action === "compress") {
+      tx.add(compressInstruction({ owner, mint, amount: value, source: tokenAccount, tokenProgram: program }));
+    } else {
+      const { inputs, proof } = await compressedInputs(ctx, mint, value);
+      // The program pays into an existing account only: a wallet without one gets it made first.
+      if (!(await ctx.solanaClient.solanaRpc.getAccountInfo(tokenAccount.toBase58())))
+        tx.add(createAssociatedTokenAccountIdempotentInstruction(owner, tokenAccount, owner, mint, program));
+      tx.add(decompressInstruction({ owner, inputs, proof, amount: value, destination: tokenAccount, tokenProgram: program }));
+    }
+    return sendCompressed(ctx, tx, [owner.toBase58()]);
   }
 
-  static transferCompressedToken(
-    _ctx: SolanaOperationContext,
-    _args: { mint: Key; amount: bigint | number; recipient: Key },
+  /** Sends `amount` of the wallet's compressed balance of the mint to a new compressed account of the recipient. */
+  static async transferCompressedToken(
+    ctx: SolanaOperationContext,
+    { mint, amount, recipient }: { mint: Key; amount: bigint | number; recipient: Key },
   ): Promise<string> {
-    return unbuilt("Compressed token transfers");
+    const value = baseUnits(amount);
+    const to = key(recipient);
+    const { inputs, proof } = await compressedInputs(ctx, key(mint), value);
+    const tx = new Transaction().add(
+      ComputeBudgetProgram.setComputeUnitLimit({ units: COMPRESSED_TRANSFER_COMPUTE_UNITS }),
+      compressedTransferInstruction({ owner: ctx.walletPublicKey, inputs, proof, amount: value, recipient: to }),
+    );
+    return sendCompressed(ctx, tx, [ctx.walletPublicKey.toBase58(), to.toBase58()]);
   }
 
   /** Lamports by a System transfer, after a memo instruction when the memo is not empty. */

@@ -3,6 +3,7 @@ export { ExchangeVenue, DEPTH_FEEDS, type DepthFeedEvent } from "./venue";
 export { LIQUIDITY_ACCOUNT, accountKey } from "./venue-accounts";
 export {
   VenueError,
+  type LiquidationEstimateInput,
   type PlaceOrderInput,
   type VenueMarket,
   type VenueMarketType,

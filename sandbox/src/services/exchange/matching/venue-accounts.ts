@@ -12,7 +12,19 @@ const DP = 8;
 
 export type PositionEventType = "positionOpened" | "positionAdjusted" | "positionClosed";
 
+/** An order not yet placed, as a liquidation estimate counts it: filled whole at `price`. */
+export interface ProspectiveOrder {
+  side: "Bid" | "Ask";
+  quantity: BigNumber;
+  price: BigNumber;
+  reduceOnly: boolean;
+  /** The asset a new position would settle in. */
+  settlement: string;
+}
+
 interface Position {
+  /** The asset the position settles in, whose balance is its margin. */
+  settlement: string;
   netQuantity: BigNumber;
   entryPrice: BigNumber;
   /** Signed cost of every fill of the position's life, so that quantity × price − netCost is its all-time PnL. */
@@ -117,12 +129,16 @@ export class VenueAccounts {
     return total;
   }
 
-  /** Books a fill of `quantity` (signed: positive buys) into the account's position; returns the PnL it realised. */
-  applyFill(key: string, symbol: string, quantity: BigNumber, price: BigNumber): BigNumber {
+  /**
+   * Books a fill of `quantity` (signed: positive buys) into the account's position, which settles in
+   * `settlement`; returns the PnL it realised.
+   */
+  applyFill(key: string, symbol: string, quantity: BigNumber, price: BigNumber, settlement: string): BigNumber {
     if (key === LIQUIDITY_ACCOUNT) return zero();
     let positions = this.positions.get(key);
     if (!positions) this.positions.set(key, (positions = new Map()));
     const position = positions.get(symbol) ?? {
+      settlement,
       netQuantity: zero(),
       entryPrice: zero(),
       netCost: zero(),
@@ -171,7 +187,36 @@ export class VenueAccounts {
   }
 
   positionsOf(key: string): VenuePositionRecord[] {
-    return [...(this.positions.get(key) ?? new Map<string, Position>())].map(([symbol, p]) => positionRecord(symbol, p));
+    return [...(this.positions.get(key) ?? new Map<string, Position>())].map(([symbol, p]) => this.positionRecord(key, symbol, p));
+  }
+
+  /**
+   * The price of `symbol` at which the account would be liquidated once `order` (if any) filled at
+   * its price: where its margin (the settlement asset's balance, with every position's PnL at that
+   * price for this one and at its mark for the others) falls to the maintenance margin of its
+   * positions. A reduce-only order counts only as far as it reduces. Nothing when the account would
+   * hold no position in the symbol, or no price above 0 liquidates it.
+   */
+  estimateLiquidationPrice(key: string, symbol: string, order?: ProspectiveOrder): BigNumber | undefined {
+    const positions = this.positions.get(key) ?? new Map<string, Position>();
+    const held = positions.get(symbol);
+    const q0 = held?.netQuantity ?? zero();
+    let dq = order ? order.quantity.times(order.side === "Bid" ? 1 : -1) : zero();
+    if (order?.reduceOnly)
+      dq = q0.isZero() || dq.isPositive() === q0.isPositive() ? zero() : BigNumber.min(dq.abs(), q0.abs()).times(dq.isNegative() ? -1 : 1);
+    const q = q0.plus(dq);
+    if (q.isZero()) return undefined;
+    const settlement = held?.settlement ?? order?.settlement ?? "USDC";
+    const balance = this.balance(key, settlement);
+    // Margin at price P is a + q·P, with the others' PnL and maintenance margin at their marks.
+    let a = balance.available.plus(balance.locked);
+    for (const [other, p] of positions) {
+      if (other === symbol || p.settlement !== settlement) continue;
+      a = a.plus(p.netQuantity.times(p.markPrice.minus(p.entryPrice))).minus(MMF.times(p.netQuantity.abs()).times(p.markPrice));
+    }
+    a = a.minus(q0.times(held?.entryPrice ?? 0)).minus(dq.times(order?.price ?? 0));
+    const price = a.div(MMF.times(q.abs()).minus(q));
+    return price.isFinite() && price.gt(0) ? price : undefined;
   }
 
   /** The accounts, assets and positions changed since the last call. */
@@ -186,7 +231,7 @@ export class VenueAccounts {
         key,
         [...symbols].map(([symbol, type]) => {
           const open = this.positions.get(key)?.get(symbol);
-          return { type, record: open ? positionRecord(symbol, open) : closedRecord(symbol) };
+          return { type, record: open ? this.positionRecord(key, symbol, open) : closedRecord(symbol) };
         }),
       );
     }
@@ -195,33 +240,31 @@ export class VenueAccounts {
     return { assets, positions };
   }
 
+  private positionRecord(key: string, symbol: string, p: Position): VenuePositionRecord {
+    const unrealized = p.netQuantity.times(p.markPrice.minus(p.entryPrice));
+    return {
+      symbol,
+      netQuantity: p.netQuantity.toFixed(),
+      entryPrice: text(p.entryPrice),
+      breakEvenPrice: text(p.netCost.div(p.netQuantity)),
+      estLiquidationPrice: text(this.estimateLiquidationPrice(key, symbol) ?? zero()),
+      markPrice: p.markPrice.toFixed(),
+      netExposureNotional: text(p.netQuantity.abs().times(p.markPrice)),
+      netCost: text(p.netCost),
+      pnlRealized: text(p.pnlRealized),
+      pnlUnrealized: text(unrealized),
+      cumulativeFundingPayment: "0",
+      imf: IMF.toFixed(),
+      mmf: MMF.toFixed(),
+    };
+  }
+
   private touchAsset(key: string, asset: string): void {
     if (key === LIQUIDITY_ACCOUNT) return;
     const set = this.touchedAssets.get(key) ?? new Set<string>();
     set.add(asset);
     this.touchedAssets.set(key, set);
   }
-}
-
-function positionRecord(symbol: string, p: Position): VenuePositionRecord {
-  const long = p.netQuantity.isPositive();
-  const unrealized = p.netQuantity.times(p.markPrice.minus(p.entryPrice));
-  const liquidation = p.entryPrice.times(long ? new BigNumber(1).minus(IMF).plus(MMF) : new BigNumber(1).plus(IMF).minus(MMF));
-  return {
-    symbol,
-    netQuantity: p.netQuantity.toFixed(),
-    entryPrice: text(p.entryPrice),
-    breakEvenPrice: text(p.netCost.div(p.netQuantity)),
-    estLiquidationPrice: text(liquidation),
-    markPrice: p.markPrice.toFixed(),
-    netExposureNotional: text(p.netQuantity.abs().times(p.markPrice)),
-    netCost: text(p.netCost),
-    pnlRealized: text(p.pnlRealized),
-    pnlUnrealized: text(unrealized),
-    cumulativeFundingPayment: "0",
-    imf: IMF.toFixed(),
-    mmf: MMF.toFixed(),
-  };
 }
 
 function closedRecord(symbol: string): VenuePositionRecord {

@@ -140,3 +140,8 @@ export function bookTickerEvent(
     u: updateId,
   };
 }
+
+/** A "markPrice" event: the mark price, the index price (the stand-in has no outside index: the mark) and the funding rate. */
+export function markPriceEvent(symbol: string, markPrice: string, timeMs: number): Record<string, unknown> {
+  return { e: "markPrice", E: micros(timeMs), s: symbol, p: markPrice, i: markPrice, f: "0" };
+}

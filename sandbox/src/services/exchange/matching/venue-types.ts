@@ -42,6 +42,17 @@ export interface PlaceOrderInput {
 }
 
 /** An order as the exchange lists it ("GET /api/v1/orders"); amounts are decimal texts. */
+/** A prospective order whose liquidation price is asked for. */
+export interface LiquidationEstimateInput {
+  symbol: string;
+  side: "Bid" | "Ask";
+  orderType: "Limit" | "Market";
+  /** In the base asset; "0" asks for the position as it stands. */
+  quantity: string;
+  limitPrice?: string;
+  reduceOnly: boolean;
+}
+
 export interface VenueOrderRecord {
   id: string;
   clientId?: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ExchangeVenue } from "./venue";
-import { VenueError } from "./venue-types";
+import { VenueError, type LiquidationEstimateInput } from "./venue-types";
 
 interface Sent {
   stream: string;
@@ -214,5 +214,100 @@ describe("exchange venue", () => {
       ["depth.200ms.SOL_USDC", 2, 3, [["99", "3"]], [["101", "1"]]],
       ["depth.1000ms.SOL_USDC", 1, 3, [["99", "3"]], [["101", "1"]]],
     ]);
+  });
+
+  it("marks a perpetual at the middle of its book, apart from its last trade, and streams the mark whenever it moves", () => {
+    const { venue, sent, account } = venueAt();
+    const marks = () => sent.filter((s) => s.stream === "markPrice.SOL_USDC_PERP").map((s) => s.data.p);
+    expect(venue.markPrice("SOL_USDC_PERP")).toBeUndefined();
+    venue.addLiquidity("SOL_USDC_PERP", "Bid", "99.5", "5");
+    // One side and no trade yet: no mark.
+    expect(marks()).toEqual([]);
+    venue.addLiquidity("SOL_USDC_PERP", "Ask", "101.5", "1");
+    venue.addLiquidity("SOL_USDC_PERP", "Ask", "102", "5");
+    expect([venue.markPrice("SOL_USDC_PERP"), marks()]).toEqual(["100.5", ["100.5"]]);
+    // A buy takes the best ask: the last trade is 101.5, the mark the new middle.
+    venue.fund(4, "USDC", "1000");
+    venue.placeOrder({ subaccountId: 4, symbol: "SOL_USDC_PERP", side: "Bid", orderType: "Market", quantity: "1" });
+    expect(venue.tickers().find((t) => t.symbol === "SOL_USDC_PERP")?.lastPrice).toBe("101.5");
+    expect(marks()).toEqual(["100.5", "100.75"]);
+    expect(sent.find((s) => s.stream === "markPrice.SOL_USDC_PERP")?.data).toEqual({
+      e: "markPrice",
+      E: 1_700_000_000_000_000,
+      s: "SOL_USDC_PERP",
+      p: "100.5",
+      i: "100.5",
+      f: "0",
+    });
+    // The position is marked at the mark, not at its fill.
+    expect(venue.positions(4)).toEqual([expect.objectContaining({ markPrice: "100.75", pnlUnrealized: "-0.75" })]);
+    expect(account("account.positionUpdate", 4).at(-1)).toMatchObject({ e: "positionOpened", M: "100.75" });
+    // A change that leaves the middle where it was sends nothing; an emptied side leaves the last trade.
+    venue.addLiquidity("SOL_USDC_PERP", "Bid", "99", "1");
+    expect(marks()).toHaveLength(2);
+    venue.placeOrder({ subaccountId: 4, symbol: "SOL_USDC_PERP", side: "Bid", orderType: "Market", quantity: "5" });
+    expect(marks()).toEqual(["100.5", "100.75", "102"]);
+    // A spot market has no mark stream.
+    venue.addLiquidity("SOL_USDC", "Bid", "99", "1");
+    venue.addLiquidity("SOL_USDC", "Ask", "101", "1");
+    expect(sent.filter((s) => s.stream.startsWith("markPrice.SOL_USDC") && s.stream !== "markPrice.SOL_USDC_PERP")).toEqual([]);
+  });
+
+  describe("liquidation estimates", () => {
+    const estimate = (venue: ExchangeVenue, order: Partial<LiquidationEstimateInput>, subaccountId: number | undefined = 4) =>
+      venue.estimateLiquidationPrice(subaccountId, {
+        symbol: "SOL_USDC_PERP",
+        side: "Bid",
+        orderType: "Limit",
+        quantity: "50",
+        limitPrice: "100",
+        reduceOnly: false,
+        ...order,
+      });
+
+    it.each([
+      // Margin 1000 at a maintenance fraction of 0.05: margin + 50·(P − 100) = 0.05·50·P.
+      ["a 5x long", {}, "84.21052632"],
+      // 1000 − 50·(P − 100) = 0.05·50·P.
+      ["a 5x short", { side: "Ask" as const }, "114.28571429"],
+      // 10 at 100 is covered by the margin whatever the price falls to.
+      ["a long its margin covers", { quantity: "10" }, undefined],
+      ["a market order, at the mark price of 100", { orderType: "Market" as const, limitPrice: undefined }, "84.21052632"],
+      ["a reduce-only order with no position to reduce", { reduceOnly: true }, undefined],
+      ["no order and no position", { quantity: "0" }, undefined],
+    ])("estimates %s", (_name, order, expected) => {
+      const { venue } = venueAt();
+      venue.fund(4, "USDC", "1000");
+      venue.addLiquidity("SOL_USDC_PERP", "Bid", "99", "1");
+      venue.addLiquidity("SOL_USDC_PERP", "Ask", "101", "1");
+      expect(estimate(venue, order)).toBe(expected);
+    });
+
+    it("counts the position held and what a reduce-only order takes of it, and marks positions with the same rule", () => {
+      const { venue } = venueAt();
+      venue.fund(4, "USDC", "1000");
+      venue.addLiquidity("SOL_USDC_PERP", "Ask", "100", "20");
+      venue.placeOrder({ subaccountId: 4, symbol: "SOL_USDC_PERP", side: "Bid", orderType: "Market", quantity: "20" });
+      // Held: a long of 20 at 100 on a margin of 1000: 1000 + 20·(P − 100) = 0.05·20·P.
+      expect(venue.positions(4)).toEqual([expect.objectContaining({ netQuantity: "20", estLiquidationPrice: "52.63157895" })]);
+      // 30 more at 110: 1000 + 20·(P − 100) + 30·(P − 110) = 0.05·50·P.
+      expect(estimate(venue, { quantity: "30", limitPrice: "110" })).toBe("90.52631579");
+      // A reduce-only sell of 30 closes the 20 and no more: nothing left to liquidate.
+      expect(estimate(venue, { side: "Ask", quantity: "30", reduceOnly: true })).toBeUndefined();
+      // Another account's margin is not this one's: without any, it is liquidated above the entry.
+      expect(estimate(venue, {}, 5)).toBe("105.26315789");
+      venue.fund(5, "USDC", "100");
+      expect(estimate(venue, { quantity: "5" }, 5)).toBe("84.21052632");
+      expect(
+        venue.estimateLiquidationPrice(4, {
+          symbol: "SOL_USDC",
+          side: "Bid",
+          orderType: "Limit",
+          quantity: "1",
+          limitPrice: "100",
+          reduceOnly: false,
+        }),
+      ).toBeUndefined();
+    });
   });
 });

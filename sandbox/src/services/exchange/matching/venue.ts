@@ -5,6 +5,7 @@ import {
   balanceEvent,
   bookTickerEvent,
   depthEvent,
+  markPriceEvent,
   orderEvent,
   positionEvent,
   tickerEvent,
@@ -15,6 +16,7 @@ import {
 import { KLINE_INTERVAL_MS, currentKline, klineEvent, klinesOf, type VenueKline } from "./venue-klines";
 import {
   VenueError,
+  type LiquidationEstimateInput,
   type PlaceOrderInput,
   type VenueMarket,
   type VenueOrderRecord,
@@ -60,6 +62,8 @@ interface MarketState {
   /** Last update id each depth stream has sent. */
   sent: Record<DepthFeedEvent, number>;
   top?: string;
+  /** The mark price last sent on the market's "markPrice" stream. */
+  mark?: string;
   /** Trades happened in the operation under way. */
   traded: boolean;
 }
@@ -288,9 +292,40 @@ export class ExchangeVenue {
     return this.accounts.openInterest(symbol).toFixed();
   }
 
-  /** The mark price of a market: its last traded price; nothing before its first trade. */
+  /**
+   * The mark price of a market: the middle of its best bid and best ask while both sides rest, else
+   * its last traded price; nothing before either. It moves with the book, apart from the trades.
+   */
   markPrice(symbol: string): string | undefined {
-    return this.market(symbol).lastPrice?.toFixed();
+    return this.markOf(this.market(symbol))?.toFixed();
+  }
+
+  private markOf(market: MarketState): BigNumber | undefined {
+    const [bid] = market.book.levels("Bid", 1);
+    const [ask] = market.book.levels("Ask", 1);
+    if (bid && ask) return new BigNumber(bid[0]).plus(ask[0]).div(2);
+    return market.lastPrice;
+  }
+
+  /**
+   * The liquidation price an account's position in a market other than spot would have once the
+   * order filled: a limit order at its price, a market order at the mark price. Without an order
+   * (quantity 0), the position as it stands. Nothing when there would be none.
+   */
+  estimateLiquidationPrice(subaccountId: number | undefined, order: LiquidationEstimateInput): string | undefined {
+    const market = this.market(order.symbol);
+    if (market.config.marketType === "SPOT") return undefined;
+    const quantity = new BigNumber(order.quantity);
+    const price = order.orderType === "Limit" ? new BigNumber(order.limitPrice ?? Number.NaN) : this.markOf(market);
+    if (!quantity.isFinite() || quantity.isNegative() || !price || !price.isFinite() || price.lte(0)) return undefined;
+    const estimate = this.accounts.estimateLiquidationPrice(accountKey(subaccountId), order.symbol, {
+      side: order.side,
+      quantity,
+      price,
+      reduceOnly: order.reduceOnly,
+      settlement: market.config.quoteSymbol,
+    });
+    return estimate?.decimalPlaces(8).toFixed();
   }
 
   /** Sends the depth diff of every market that changed since the stream's last diff. */
@@ -467,7 +502,13 @@ export class ExchangeVenue {
     record.executedQuoteQuantity = new BigNumber(record.executedQuoteQuantity).plus(notional).toFixed();
     const { baseSymbol, quoteSymbol, marketType } = market.config;
     if (marketType !== "SPOT") {
-      const realized = this.accounts.applyFill(key, record.symbol, record.side === "Bid" ? quantity : quantity.negated(), price);
+      const realized = this.accounts.applyFill(
+        key,
+        record.symbol,
+        record.side === "Bid" ? quantity : quantity.negated(),
+        price,
+        quoteSymbol,
+      );
       this.accounts.credit(key, quoteSymbol, realized);
       return;
     }
@@ -499,10 +540,21 @@ export class ExchangeVenue {
     if (market.traded && market.lastPrice) {
       market.traded = false;
       this.publisher.push(`ticker.${market.config.symbol}`, tickerEvent(this.stats(market), now));
-      this.accounts.mark(market.config.symbol, market.lastPrice);
       this.publishCandles(market, now);
     }
+    this.publishMark(market, now);
     this.publishAccounts();
+  }
+
+  /** A market other than spot sends its mark price whenever it moves; its positions are marked at it. */
+  private publishMark(market: MarketState, now: number): void {
+    if (market.config.marketType === "SPOT") return;
+    const mark = this.markOf(market);
+    if (!mark) return;
+    this.accounts.mark(market.config.symbol, mark);
+    if (mark.toFixed() === market.mark) return;
+    market.mark = mark.toFixed();
+    this.publisher.push(`markPrice.${market.config.symbol}`, markPriceEvent(market.config.symbol, market.mark, now));
   }
 
   private fireTriggers(market: MarketState): void {
@@ -558,26 +610,16 @@ export class ExchangeVenue {
 
   /**
    * Live candles after a trade: "kline.<interval>.<symbol>" for every market, and, for markets of a
-   * stock, the external source's "externalKline.<interval>.<symbol>"; a perpetual's mark price too.
+   * stock, the external source's "externalKline.<interval>.<symbol>".
    */
   private publishCandles(market: MarketState, now: number): void {
-    const { symbol, marketType, baseSymbol } = market.config;
+    const { symbol, baseSymbol } = market.config;
     const stock = baseSymbol.endsWith(".US");
     for (const interval of Object.keys(KLINE_INTERVAL_MS)) {
       const kline = currentKline(market.trades, interval, now);
       if (!kline) continue;
       this.publisher.push(`kline.${interval}.${symbol}`, klineEvent(`kline.${interval}`, symbol, kline, now));
       if (stock) this.publisher.push(`externalKline.${interval}.${symbol}`, klineEvent(`externalKline.${interval}`, symbol, kline, now));
-    }
-    if (marketType === "PERP" && market.lastPrice) {
-      this.publisher.push(`markPrice.${symbol}`, {
-        e: "markPrice",
-        E: now * 1000,
-        s: symbol,
-        p: market.lastPrice.toFixed(),
-        i: market.lastPrice.toFixed(),
-        f: "0",
-      });
     }
   }
 

@@ -52,29 +52,7 @@ export const ACCOUNT_DATA_ROUTES: AnswerRoute[] = [
       return matching(ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/balance"), c.query), c.query, "interval");
     },
   },
-  { method: "GET", path: "/wapi/v1/capital/deposits", answer: listed("GET /wapi/v1/capital/deposits") },
   { method: "GET", path: "/wapi/v1/capital/withdrawals", answer: listed("GET /wapi/v1/capital/withdrawals") },
-  {
-    method: "GET",
-    path: "/wapi/v1/capital/deposit/address",
-    answer: (c) => ({
-      address: `${required(c.query, "blockchain").toLowerCase()}-deposit-${c.session!.userId}-${wholeNumber(c.query, "subaccountId") ?? 0}`,
-    }),
-  },
-  {
-    method: "GET",
-    path: "/wapi/v1/capital/deposit/addresses",
-    answer: (c) => {
-      const blockchain = required(c.query, "blockchain").toLowerCase();
-      const ids = (c.state.subaccounts.get(c.session!.userId) ?? []).map((s) => s.id);
-      return [0, ...ids].map((id) => ({ subaccountId: id, address: `${blockchain}-deposit-${c.session!.userId}-${id}` }));
-    },
-  },
-  {
-    method: "GET",
-    path: "/wapi/v1/capital/withdrawals/address/internal",
-    answer: (c) => ({ internal: required(c.query, "address").includes("-deposit-") && required(c.query, "blockchain") !== "" }),
-  },
   {
     method: "GET",
     path: "/wapi/v1/capital/equalsMoney/withdrawal/fee",

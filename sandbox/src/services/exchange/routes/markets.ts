@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { applyFault } from "../guard";
 import { venueFor } from "../matching";
 import type { ExchangeState } from "../state";
+import { listedAssets } from "../capital/deposit-assets";
 import { venueMarketRecords } from "./venue-routes";
 
 /** Market and asset lists of the trading API; the markets list honours repeated marketType filters. */
@@ -18,6 +19,6 @@ export function registerMarketRoutes(app: FastifyInstance, state: ExchangeState)
   });
   app.get("/api/v1/assets", async (_request, reply) => {
     if (await applyFault(state, "GET /api/v1/assets", reply)) return reply;
-    return state.assets;
+    return listedAssets(state.assets);
   });
 }

@@ -14,7 +14,6 @@ export const TRADING_ROUTES: ReadonlyArray<readonly [method: "GET" | "POST" | "D
   ["GET", "/wapi/v1/history/strategies", []],
   ["GET", "/api/v1/capital/collateral", {}],
   ["GET", "/wapi/v1/accountLimits/maxOrderQuantity", {}],
-  ["GET", "/wapi/v1/position/liquidationPrice", {}],
   ["GET", "/wapi/v1/portfolio/pnl", {}],
 ];
 

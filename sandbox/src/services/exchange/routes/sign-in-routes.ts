@@ -1,29 +1,18 @@
-import { createHash, createPublicKey, randomBytes, randomInt, randomUUID, verify } from "node:crypto";
+import { randomBytes, randomInt, randomUUID } from "node:crypto";
 import type { ExchangeState } from "../state";
 import { BadRequest, one, text, type AnswerRoute, type RouteContext } from "./route-table";
+import { b64url, PASSKEY_RP_ID, PasskeyRefused, standInPasskeysOf, verifyAssertion } from "./passkeys";
+import { offerSsoSignup } from "./sso-signup";
 import { userRecordOf } from "./user-routes";
 
-/** The relying party of the stand-in's passkeys; the local passkey provider signs for it. */
-export const PASSKEY_RP_ID = "127.0.0.1";
-const PASSKEY_ORIGIN = `https://${PASSKEY_RP_ID}`;
 const ORGANIZATIONS = new Set(["1", "2"]);
 /** The Google client the local app signs in with; the stand-in accepts identity tokens issued to it. */
 export const LOCAL_GOOGLE_WEB_CLIENT_ID = "zoroze-local.apps.example.test";
 const LINK_TTL_MS = 600_000;
 
-/** A registered passkey: its credential id (base64url) and P-256 public key (SPKI DER, base64url). */
-export interface StandInPasskey {
-  id: string;
-  publicKey: string;
-}
-
 interface SignInData {
-  /** Registered passkeys by user id. */
-  passkeys: Map<number, StandInPasskey[]>;
   /** The challenge each pending sign-in or link must be answered for, by login or link token. */
   challenges: Map<string, string>;
-  /** Passkey registrations under way, by user id: the challenge the credential must be created for. */
-  registrations: Map<number, string>;
   /** The nonce each single-sign-on challenge handed to the provider, by challenge token. */
   nonces: Map<string, string>;
   /** The e-mailed code of each link waiting for its second factor, by link token. */
@@ -37,9 +26,7 @@ function dataOf(state: ExchangeState): SignInData {
   let data = DATA.get(state);
   if (!data) {
     data = {
-      passkeys: new Map(),
       challenges: new Map(),
-      registrations: new Map(),
       nonces: new Map(),
       linkCodes: new Map(),
       linkExpiry: new Map(),
@@ -47,55 +34,6 @@ function dataOf(state: ExchangeState): SignInData {
     DATA.set(state, data);
   }
   return data;
-}
-
-/** Registers a passkey for a user directly, as a finished registration does. */
-export function registerStandInPasskey(state: ExchangeState, userId: number, passkey: StandInPasskey): void {
-  const data = dataOf(state);
-  data.passkeys.set(userId, [...(data.passkeys.get(userId) ?? []), passkey]);
-  state.data.users.set(userId, { ...state.data.users.get(userId), hasPasskey: true });
-}
-
-export function standInPasskeysOf(state: ExchangeState, userId: number): readonly StandInPasskey[] {
-  return dataOf(state).passkeys.get(userId) ?? [];
-}
-
-const b64url = (bytes: Uint8Array | Buffer) => Buffer.from(bytes).toString("base64url");
-const sha256 = (bytes: Uint8Array | string) => createHash("sha256").update(bytes).digest();
-
-function bytesOf(value: unknown, name: string): Buffer {
-  if (typeof value !== "string" || !/^[A-Za-z0-9_-]*$/.test(value)) throw new BadRequest(`${name} must be base64url`);
-  return Buffer.from(value, "base64url");
-}
-
-function clientDataOf(value: unknown, type: string, challenge: string): void {
-  let parsed: Record<string, unknown>;
-  try {
-    parsed = JSON.parse(bytesOf(value, "clientDataJSON").toString("utf8")) as Record<string, unknown>;
-  } catch (error) {
-    if (error instanceof BadRequest) throw error;
-    throw new BadRequest("clientDataJSON must be JSON");
-  }
-  if (parsed.type !== type || parsed.challenge !== challenge || parsed.origin !== PASSKEY_ORIGIN)
-    throw new PasskeyRefused("The passkey answered another request");
-}
-
-class PasskeyRefused extends Error {}
-
-/** Whether an assertion answers this challenge, signed by one of the user's registered passkeys. */
-function verifyAssertion(state: ExchangeState, userId: number, challenge: string, assertion: Record<string, unknown>): void {
-  const response = assertion.response as Record<string, unknown> | undefined;
-  if (typeof response !== "object" || response === null) throw new BadRequest("passkey.response is required");
-  const credential = standInPasskeysOf(state, userId).find((p) => p.id === assertion.id);
-  if (!credential) throw new PasskeyRefused("This passkey is not registered for the account");
-  clientDataOf(response.clientDataJSON, "webauthn.get", challenge);
-  const authenticatorData = bytesOf(response.authenticatorData, "authenticatorData");
-  if (authenticatorData.length < 37 || !authenticatorData.subarray(0, 32).equals(sha256(PASSKEY_RP_ID)))
-    throw new PasskeyRefused("The passkey signed for another relying party");
-  if ((authenticatorData[32]! & 0x05) !== 0x05) throw new PasskeyRefused("The passkey did not verify the person");
-  const signed = Buffer.concat([authenticatorData, sha256(bytesOf(response.clientDataJSON, "clientDataJSON"))]);
-  const key = createPublicKey({ key: Buffer.from(credential.publicKey, "base64url"), format: "der", type: "spki" });
-  if (!verify("sha256", signed, key, bytesOf(response.signature, "signature"))) throw new PasskeyRefused("The passkey signature is wrong");
 }
 
 const refused = (c: RouteContext, message: string) => c.reply.code(401).send({ code: "UNAUTHORIZED", message });
@@ -217,12 +155,15 @@ function loginConfirm(c: RouteContext) {
   return sessionAnswer(state, pending.userId, linkToken === undefined ? {} : { ssoLinked: true });
 }
 
-/** The identity an answer of the provider names: a Google ID token bound to the challenge's nonce, or a hand-off token. */
-function identityKeyOf(c: RouteContext, provider: string, nonce: string | undefined): string {
-  if (typeof c.body?.handoffToken === "string") return `${provider}:${c.body.handoffToken}`;
+/**
+ * The identity an answer of the provider names: an identity token (Google's bound to the challenge's
+ * nonce and issued to the app's client) with the e-mail it carries, or a hand-off token.
+ */
+function identityOf(c: RouteContext, provider: string, nonce: string | undefined): { key: string; email?: string } {
+  if (typeof c.body?.handoffToken === "string") return { key: `${provider}:${c.body.handoffToken}` };
   const credential = text(c.body, "credential");
   const parts = credential.split(".");
-  if (parts.length !== 3) return `${provider}:${credential}`;
+  if (parts.length !== 3) return { key: `${provider}:${credential}` };
   let claims: Record<string, unknown>;
   try {
     claims = JSON.parse(Buffer.from(parts[1]!, "base64url").toString("utf8")) as Record<string, unknown>;
@@ -233,8 +174,10 @@ function identityKeyOf(c: RouteContext, provider: string, nonce: string | undefi
   if (claims.nonce !== nonce) throw new PasskeyRefused("The identity token was issued for another sign-in");
   if (provider === "google" && claims.aud !== LOCAL_GOOGLE_WEB_CLIENT_ID)
     throw new PasskeyRefused("The identity token was issued to another client");
-  return `${provider}:${claims.sub}`;
+  return { key: `${provider}:${claims.sub}`, ...(typeof claims.email === "string" ? { email: claims.email } : {}) };
 }
+
+const identityKeyOf = (c: RouteContext, provider: string, nonce: string | undefined) => identityOf(c, provider, nonce).key;
 
 function providersOf(state: ExchangeState, userId: number): string[] {
   const providers = new Set<string>();
@@ -254,16 +197,17 @@ function ssoLogin(c: RouteContext) {
   if (!state.data.sso.challenges.delete(challenge)) return refused(c, "Unknown or expired challenge");
   const nonce = dataOf(state).nonces.get(challenge);
   dataOf(state).nonces.delete(challenge);
-  let key: string;
+  let named: { key: string; email?: string };
   try {
-    key = identityKeyOf(c, provider, nonce);
+    named = identityOf(c, provider, nonce);
   } catch (error) {
     if (error instanceof PasskeyRefused) return refused(c, error.message);
     throw error;
   }
+  const { key } = named;
   const identity = state.data.sso.identities.get(key);
-  // No account uses this identity yet: the person signs up first.
-  if (!identity) return { signupRequired: true };
+  // No account uses this identity yet: the person signs up first, with it.
+  if (!identity) return { signupRequired: true, ...offerSsoSignup(state, key, named.email) };
   const user = userRecordOf(state, identity.userId);
   if (!identity.linked) {
     if (!c.body.allowLink) return refused(c, "This identity is not linked");
@@ -353,50 +297,7 @@ function confirmSsoLink(c: RouteContext) {
   return sessionAnswer(state, identity.userId, { ssoLinked: true });
 }
 
-function registrationStart(c: RouteContext) {
-  text(c.body, "twoFactorToken");
-  const userId = c.session!.userId;
-  const challenge = b64url(randomBytes(32));
-  dataOf(c.state).registrations.set(userId, challenge);
-  const user = userRecordOf(c.state, userId);
-  return {
-    publicKey: {
-      challenge,
-      rp: { id: PASSKEY_RP_ID, name: "Zoroze" },
-      user: { id: b64url(Buffer.from(String(userId))), name: user.email, displayName: user.email },
-      pubKeyCredParams: [{ type: "public-key", alg: -7 }],
-      excludeCredentials: standInPasskeysOf(c.state, userId).map((p) => ({ id: p.id, type: "public-key" })),
-      authenticatorSelection: { residentKey: "preferred", userVerification: "preferred" },
-    },
-  };
-}
-
-/** A finished registration keeps the credential's public key, so later assertions are checked against it. */
-function registrationFinish(c: RouteContext) {
-  const userId = c.session!.userId;
-  const challenge = dataOf(c.state).registrations.get(userId);
-  if (!challenge) return c.reply.code(400).send({ code: "INVALID_CLIENT_REQUEST", message: "No passkey registration is under way" });
-  const response = c.body?.response as Record<string, unknown> | undefined;
-  if (typeof c.body?.id !== "string" || typeof response !== "object" || response === null) throw new BadRequest("a credential is required");
-  try {
-    clientDataOf(response.clientDataJSON, "webauthn.create", challenge);
-  } catch (error) {
-    if (error instanceof PasskeyRefused) return c.reply.code(400).send({ code: "INVALID_CLIENT_REQUEST", message: error.message });
-    throw error;
-  }
-  if (response.publicKeyAlgorithm !== -7) throw new BadRequest("only ES256 passkeys are accepted");
-  const spki = bytesOf(response.publicKey, "publicKey");
-  try {
-    createPublicKey({ key: spki, format: "der", type: "spki" });
-  } catch {
-    throw new BadRequest("publicKey must be an SPKI public key");
-  }
-  dataOf(c.state).registrations.delete(userId);
-  registerStandInPasskey(c.state, userId, { id: c.body.id, publicKey: b64url(spki) });
-  return {};
-}
-
-/** Sign-in with a code or a passkey, single sign-on with linking, and passkey registration and removal. */
+/** Sign-in with a code or a passkey, and single sign-on with linking. */
 export const SIGN_IN_ROUTES: AnswerRoute[] = [
   { method: "POST", path: "/wapi/v1/user/login", open: true, answer: loginRequest },
   { method: "POST", path: "/wapi/v1/user/login/confirm", open: true, answer: loginConfirm },
@@ -418,23 +319,4 @@ export const SIGN_IN_ROUTES: AnswerRoute[] = [
   { method: "POST", path: "/wapi/v1/user/sso/identities", answer: linkIdentity },
   { method: "DELETE", path: "/wapi/v1/user/sso/identities", answer: unlinkIdentity },
   { method: "POST", path: "/wapi/v1/user/login/sso/confirm", open: true, answer: confirmSsoLink },
-  {
-    method: "DELETE",
-    path: "/wapi/v1/passkeys",
-    answer: (c) => {
-      text(c.body, "twoFactorToken");
-      const userId = c.session!.userId;
-      dataOf(c.state).passkeys.delete(userId);
-      c.state.data.users.set(userId, { ...c.state.data.users.get(userId), hasPasskey: false });
-      return {};
-    },
-  },
-  {
-    method: "POST",
-    path: "/wapi/v1/passkeys/authenticate/start",
-    open: true,
-    answer: () => ({ publicKey: { challenge: b64url(randomBytes(32)), rpId: PASSKEY_RP_ID } }),
-  },
-  { method: "POST", path: "/wapi/v1/passkeys/register/start", answer: registrationStart },
-  { method: "POST", path: "/wapi/v1/passkeys/register/finish", answer: registrationFinish },
 ];

@@ -1,11 +1,62 @@
-import { randomInt, randomUUID } from "node:crypto";
+import { createHmac, randomInt, randomUUID } from "node:crypto";
 import type { ExchangeState } from "../state";
 import { BadRequest, ownRecords, type AnswerRoute, type RouteContext } from "./route-table";
 
 const TWO_FACTOR_CODE = "POST /wapi/v1/user/2fa";
 
-/** Takes the request's `twoFactorToken`: true when it is the code last mailed to the user, which it uses up. */
+const TOTP_STEP_MS = 30_000;
+
+interface Authenticator {
+  /** The shared secret of the person's authenticator app. */
+  secret: Buffer;
+  /** The last time step whose code was used: a code counts once. */
+  usedStep: number;
+}
+
+const AUTHENTICATORS = new WeakMap<ExchangeState, Map<number, Authenticator>>();
+
+const authenticatorsOf = (state: ExchangeState) => {
+  let map = AUTHENTICATORS.get(state);
+  if (!map) AUTHENTICATORS.set(state, (map = new Map()));
+  return map;
+};
+
+/** The six-digit code an authenticator app shows for a secret at a time (time steps of 30 s, HMAC-SHA-1). */
+export function authenticatorCode(secret: Buffer, atMs: number): string {
+  return codeAtStep(secret, Math.floor(atMs / TOTP_STEP_MS));
+}
+
+function codeAtStep(secret: Buffer, step: number): string {
+  const counter = Buffer.alloc(8);
+  counter.writeBigUInt64BE(BigInt(step));
+  const digest = createHmac("sha1", secret).update(counter).digest();
+  const offset = digest[digest.length - 1]! & 0x0f;
+  return String((digest.readUInt32BE(offset) & 0x7fffffff) % 1_000_000).padStart(6, "0");
+}
+
+/** Gives a user a verified authenticator app: from now on its codes, not mailed ones, are the user's two-factor tokens. */
+export function setStandInAuthenticator(state: ExchangeState, userId: number, secret: Buffer): void {
+  authenticatorsOf(state).set(userId, { secret, usedStep: -1 });
+  state.data.users.set(userId, { ...state.data.users.get(userId), twoFactorVerified: true });
+}
+
+/** An authenticator code of the current step or the one beside it, not used before. */
+function takeAuthenticatorCode(state: ExchangeState, authenticator: Authenticator, code: unknown): boolean {
+  if (typeof code !== "string") return false;
+  const now = Math.floor(state.now() / TOTP_STEP_MS);
+  const step = [now - 1, now, now + 1].find((s) => s > authenticator.usedStep && codeAtStep(authenticator.secret, s) === code);
+  if (step === undefined) return false;
+  authenticator.usedStep = step;
+  return true;
+}
+
+/**
+ * Takes the request's `twoFactorToken`: for a user with an authenticator app, a current code of it;
+ * otherwise the code last mailed to the user. Either is used up.
+ */
 export function takeTwoFactorToken(c: RouteContext): boolean {
+  const authenticator = authenticatorsOf(c.state).get(c.session!.userId);
+  if (authenticator) return takeAuthenticatorCode(c.state, authenticator, c.body?.twoFactorToken);
   const records = ownRecords(c.state, c.session!);
   const expected = records.get(TWO_FACTOR_CODE);
   if (typeof expected !== "string" || c.body?.twoFactorToken !== expected) return false;
@@ -23,6 +74,9 @@ export function userRecordOf(state: ExchangeState, userId: number): Record<strin
     kycStatus: "approved",
     twoFactorVerified: false,
     hasPasskey: false,
+    organizationId: 1,
+    isCardEnabled: false,
+    isBorrowLendEnabled: true,
     countryCode: "US",
     firstName: "Test",
     lastName: `User ${userId}`,

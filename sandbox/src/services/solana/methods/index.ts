@@ -3,6 +3,7 @@ import { CLUSTER_METHODS } from "./cluster";
 import type { RpcMethod } from "./context";
 import { HISTORY_METHODS } from "./history";
 import { SEND_METHODS } from "./send";
+import { COMPRESSION_METHODS } from "./compression";
 import { TOKEN_METHODS } from "../methods-tokens";
 import { PROGRAM_METHODS } from "../methods-programs";
 
@@ -16,4 +17,6 @@ export const RPC_METHODS: Record<string, RpcMethod> = {
   ...HISTORY_METHODS,
   ...TOKEN_METHODS,
   ...PROGRAM_METHODS,
+  ...COMPRESSION_METHODS,
 };
+export { OBJECT_PARAM_METHODS } from "./compression";

@@ -3,13 +3,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useForm } from "react-hook-form";
 import { useAtomValue } from "jotai";
 import { useNavigation } from "@react-navigation/native";
+import type { SsoProvider } from "@zoroze/api-client";
 import { Button, ExchangeScreenContainer, useOrvane } from "@zoroze/design-system";
+import { useCloseModal } from "../../../shared/navigation/navigation-hooks";
+import { getSsoProviderAdapter } from "../../../shared/sso/sso-provider-adapters";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { OnboardingExchangeNavigatorRoutes } from "../../../shared/navigation/routes";
 import { useExchangeSession } from "../../session/ExchangeSessionProvider";
 import type { SignUpInput, SignUpResult } from "../../session/exchange-session-actions";
 import { EmailInputField, PasswordInputField } from "../fields/form-fields";
 import { ReferralHeaderButton } from "../referral/ReferralHeaderButton";
+import { useStartOnboardingSso } from "../sso/use-sso-attempt";
 import { referralCodeAtom } from "../referral/referral";
 import { AcceptedTermsField, EuEntityBanner } from "../referral/signup-pieces";
 import { countryName, isEuCountry, onboardingCountryAtom } from "./countries";
@@ -20,28 +24,45 @@ interface SignUpForm {
   acceptedTerms: boolean;
 }
 
+/** Sign-up with a provider: the providers this build offers, whether an attempt runs, and its start. */
+export interface SignUpSso {
+  providers: readonly SsoProvider[];
+  pending: boolean;
+  start(provider: SsoProvider): void;
+}
+
 export interface SignUpPasswordScreenProps {
   signUp: (input: SignUpInput) => Promise<SignUpResult>;
   onPickCountry: () => void;
   onSignIn: () => void;
   /** Called whenever the account is created or the form is shown again. */
   onCreatedChange?: (created: boolean) => void;
+  sso?: SignUpSso;
 }
 
 /**
  * The sign-up form: e-mail, password, country and the terms. The pending referral code, if any,
- * goes with the request; an EU country opens the account with the EU entity.
+ * goes with the request; an EU country opens the account with the EU entity. Google and Apple sign
+ * up with the country and the terms too, in place of the e-mail and password.
  */
-export function SignUpPasswordScreen({ signUp, onPickCountry, onSignIn, onCreatedChange }: SignUpPasswordScreenProps) {
+export function SignUpPasswordScreen({ signUp, onPickCountry, onSignIn, onCreatedChange, sso }: SignUpPasswordScreenProps) {
   const translate = useTranslate();
   const { colors } = useOrvane();
   const country = useAtomValue(onboardingCountryAtom);
   const referralCode = useAtomValue(referralCodeAtom);
   const [created, setCreated] = useState(false);
-  const { control, handleSubmit, setError, clearErrors, formState } = useForm<SignUpForm>({
+  const { control, handleSubmit, setError, clearErrors, formState, trigger } = useForm<SignUpForm>({
     defaultValues: { email: "", password: "", acceptedTerms: false },
   });
-  const countryMissing = formState.isSubmitted && !country;
+  const [ssoAsked, setSsoAsked] = useState(false);
+  const countryMissing = (formState.isSubmitted || ssoAsked) && !country;
+
+  const signUpWith = async (provider: SsoProvider) => {
+    setSsoAsked(true);
+    clearErrors("root.serverError");
+    const accepted = await trigger("acceptedTerms");
+    if (accepted && country) sso?.start(provider);
+  };
 
   const submit = handleSubmit(async ({ email, password }) => {
     clearErrors("root.serverError");
@@ -105,23 +126,50 @@ export function SignUpPasswordScreen({ signUp, onPickCountry, onSignIn, onCreate
           testID="signup-submit"
           label={translate("signUp.submit")}
           loading={formState.isSubmitting}
+          disabled={sso?.pending}
           onPress={() => void submit()}
           stretch
         />
+        {sso && sso.providers.length > 0 ? (
+          <>
+            <Text style={[styles.or, { color: colors.textSecondary }]}>{translate("signUp.or")}</Text>
+            {sso.providers.map((provider) => (
+              <Button
+                key={provider}
+                testID={`signup-${provider}`}
+                variant="secondary"
+                disabled={sso.pending || formState.isSubmitting}
+                label={translate(provider === "google" ? "exchangeSignIn.withGoogle" : "exchangeSignIn.withApple")}
+                onPress={() => void signUpWith(provider)}
+                stretch
+              />
+            ))}
+          </>
+        ) : null}
       </View>
     </ScrollView>
   );
 }
 
-/** The sign-up password route: the form, with the referral button in the header until the account is made. */
+const SSO_PROVIDERS = ["google", "apple"] as const;
+
+/**
+ * The sign-up password route: the form, with the referral button in the header until the account is
+ * made. A sign-up with Google or Apple goes on to its code on the single sign-on route; a provider
+ * account that already has an exchange account signs in at once.
+ */
 export function SignupPasswordScreen() {
   const navigation = useNavigation<{
     navigate(name: string): void;
     setOptions(options: object): void;
   }>();
   const session = useExchangeSession();
+  const closeModal = useCloseModal();
+  const country = useAtomValue(onboardingCountryAtom);
+  const { startSso, isPending } = useStartOnboardingSso({ allowSignup: true, onboardingCountryCode: country });
   const [created, setCreated] = useState(false);
   const offerReferral = !created;
+  const providers = SSO_PROVIDERS.filter((p) => getSsoProviderAdapter(p)?.isSupported);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -138,6 +186,14 @@ export function SignupPasswordScreen() {
         onPickCountry={() => navigation.navigate(OnboardingExchangeNavigatorRoutes.CountryPicker)}
         onSignIn={() => navigation.navigate(OnboardingExchangeNavigatorRoutes.Signin)}
         onCreatedChange={setCreated}
+        sso={{
+          providers,
+          pending: isPending,
+          start: (provider) =>
+            void startSso(provider).then((result) => {
+              if (result?.kind === "authenticated") closeModal();
+            }),
+        }}
       />
     </ExchangeScreenContainer>
   );
@@ -152,4 +208,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 14 },
   country: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 12 },
   error: { fontSize: 14 },
+  or: { fontSize: 14, textAlign: "center" },
 });

@@ -18,22 +18,24 @@ const type = (testID: string, text: string) => act(() => void fireEvent.change(i
 const press = (testID: string) => act(async () => void fireEvent.click(screen.getByTestId(testID)));
 const later = Date.now() + 60_000;
 
-async function renderSignUp(options: { country?: string; referral?: string; answer?: SignUpResult } = {}) {
+async function renderSignUp(options: { country?: string; referral?: string; answer?: SignUpResult; pending?: boolean } = {}) {
   const store = createStore();
   if (options.country) store.set(onboardingCountryAtom, options.country);
   await store.set(pendingReferralAtom, options.referral ? { code: options.referral, expiresAt: later } : null);
   const requests: SignUpInput[] = [];
   const created: boolean[] = [];
+  const providers: string[] = [];
   renderWithKit(
     <SignUpPasswordScreen
       signUp={async (request) => (requests.push(request), options.answer ?? { ok: true, token: "t" })}
       onPickCountry={() => {}}
       onSignIn={() => {}}
       onCreatedChange={(value) => created.push(value)}
+      sso={{ providers: ["google", "apple"], pending: options.pending ?? false, start: (provider) => providers.push(provider) }}
     />,
     { store },
   );
-  return { store, requests, created };
+  return { store, requests, created, providers };
 }
 
 async function fillAndSubmit(terms = true) {
@@ -73,6 +75,36 @@ describe("the sign-up password screen", () => {
     );
     expect(input("signup-email").value).toBe("ada@example.test");
     expect(created).toEqual([]);
+  });
+});
+
+describe("signing up with Google or Apple", () => {
+  it("asks for the country and the terms before starting, as the e-mail form does", async () => {
+    const { providers, requests } = await renderSignUp();
+    await press("signup-google");
+    expect((await screen.findByTestId("signup-country-error")).textContent).toBe("Choose your country of residence");
+    expect(screen.getByText("Accept the terms to continue")).toBeTruthy();
+    expect([providers, requests]).toEqual([[], []]);
+  });
+
+  it.each(["google", "apple"])(
+    "starts %s with the country chosen and the terms accepted, the e-mail and password left empty",
+    async (provider) => {
+      const { providers, requests } = await renderSignUp({ country: "DE" });
+      await press("signup-accepted-terms");
+      await press(`signup-${provider}`);
+      await waitFor(() => expect(providers).toEqual([provider]));
+      expect(requests).toEqual([]);
+    },
+  );
+
+  it("offers neither provider nor the e-mail sign-up while an attempt runs", async () => {
+    await renderSignUp({ country: "DE", pending: true });
+    expect(["signup-google", "signup-apple", "signup-submit"].map((id) => screen.getByTestId(id).getAttribute("aria-disabled"))).toEqual([
+      "true",
+      "true",
+      "true",
+    ]);
   });
 });
 

@@ -4,7 +4,7 @@ import { useNavigation } from "@react-navigation/native";
 import { StackActions } from "@react-navigation/routers";
 import { useForm } from "react-hook-form";
 import type { SsoProvider } from "@zoroze/api-client";
-import { Button, ExchangeScreenContainer, useOrvane } from "@zoroze/design-system";
+import { Button, ExchangeScreenContainer, QvButtonFooter, QvCTAScreen, QvIcon, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { OnboardingExchangeNavigatorRoutes } from "../../../shared/navigation/routes";
 import { useCloseModal } from "../../../shared/navigation/navigation-hooks";
@@ -28,14 +28,21 @@ export function SsoLinkError({ error }: { error?: SsoErrorKind }) {
   );
 }
 
+/** The exchange knows no account for the identity: a call to sign up, whose button runs `onSignUp`. */
 export function SsoSignupRequiredContent({ onSignUp }: { onSignUp: () => void }) {
   const translate = useTranslate();
-  const { colors } = useOrvane();
   return (
-    <View testID="sso-signup-required" style={styles.centred}>
-      <Text style={[styles.title, { color: colors.textPrimary }]}>{translate("sso.signupRequiredTitle")}</Text>
-      <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{translate("sso.signupRequiredSubtitle")}</Text>
-      <Button testID="sso-sign-up" label={translate("sso.signUp")} onPress={onSignUp} stretch />
+    <View testID="sso-signup-required" style={styles.cta}>
+      <QvCTAScreen
+        align="center"
+        icon={({ size, color }) => <QvIcon name="user" size={size} color={color} />}
+        title={translate("sso.signupRequiredTitle")}
+        subtitle={translate("sso.signupRequiredSubtitle")}
+      >
+        <QvButtonFooter>
+          <Button testID="sso-sign-up" label={translate("sso.signUp")} onPress={onSignUp} stretch />
+        </QvButtonFooter>
+      </QvCTAScreen>
     </View>
   );
 }
@@ -77,7 +84,19 @@ export function SsoLinkAuthenticateContent({ state, pending }: { state: SsoLinkS
   );
 }
 
-function CodeContent({ error, twoFactorVerified, pending }: { error?: SsoErrorKind; twoFactorVerified?: boolean; pending: boolean }) {
+function CodeContent({
+  error,
+  twoFactorVerified,
+  pending,
+  title = "sso.linkCodeTitle",
+  subtitle,
+}: {
+  error?: SsoErrorKind;
+  twoFactorVerified?: boolean;
+  pending: boolean;
+  title?: "sso.linkCodeTitle" | "sso.signupCodeTitle";
+  subtitle?: string;
+}) {
   const translate = useTranslate();
   const { colors } = useOrvane();
   const { attempt } = useSsoAttempt();
@@ -88,7 +107,8 @@ function CodeContent({ error, twoFactorVerified, pending }: { error?: SsoErrorKi
   });
   return (
     <View testID="sso-code" style={styles.form}>
-      <Text style={[styles.title, { color: colors.textPrimary }]}>{translate("sso.linkCodeTitle")}</Text>
+      <Text style={[styles.title, { color: colors.textPrimary }]}>{translate(title)}</Text>
+      {subtitle ? <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</Text> : null}
       <OtpInputField
         testID="sso-otp"
         name="otp"
@@ -135,6 +155,15 @@ export function SsoFlow({
       return <CodeContent error={state.error} twoFactorVerified={state.login?.twoFactorVerified} pending={pending} />;
     case "otp":
       return <CodeContent error={state.error} twoFactorVerified={state.login.twoFactorVerified} pending={pending} />;
+    case "signup-otp":
+      return (
+        <CodeContent
+          error={state.error}
+          pending={pending}
+          title="sso.signupCodeTitle"
+          subtitle={state.signup.email ? translate("sso.signupCodeSubtitle", { email: state.signup.email }) : undefined}
+        />
+      );
     case "link-recovery":
       return <SsoLinkRecoveryContent />;
     case "signup-required":
@@ -201,6 +230,7 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 20 },
   form: { gap: 16 },
   centred: { gap: 16, alignItems: "stretch", paddingTop: 40 },
+  cta: { minHeight: 420 },
   title: { fontSize: 26, fontWeight: "700" },
   subtitle: { fontSize: 15 },
   error: { fontSize: 14, textAlign: "center" },

@@ -1,9 +1,25 @@
-import { loginConfirm, type LoginAnswer, type LoginConfirmAnswer, type SsoLoginResult } from "@zoroze/api-client";
+import {
+  confirmSsoSignup,
+  loginConfirm,
+  ssoSignup,
+  type LoginAnswer,
+  type LoginConfirmAnswer,
+  type SsoLoginResult,
+  type SsoSignupAnswer,
+} from "@zoroze/api-client";
 import { isSsoProviderCancelledError } from "../../../shared/sso/sso-provider-errors";
 import { getSsoProviderAdapter } from "../../../shared/sso/sso-provider-adapters";
 import type { SsoProviderAdapter } from "../../../shared/sso/sso-provider-adapter";
 import { authenticateWithProvider } from "./authenticate-with-provider";
-import { getSsoConfirmationError, getSsoStartError, isAccountDeactivatedError, type SsoErrorKind, type SsoOperation } from "./sso-errors";
+import {
+  getSsoConfirmationError,
+  getSsoSignupError,
+  getSsoStartError,
+  getStatus,
+  isAccountDeactivatedError,
+  type SsoErrorKind,
+  type SsoOperation,
+} from "./sso-errors";
 import {
   authenticateLinkWithPassword,
   authenticateLinkWithProvider,
@@ -16,13 +32,17 @@ import {
   type SsoLinkState,
 } from "./sso-link";
 
-/** What an attempt shows: nothing yet, its failure, a demand to sign up, a code for the sign-in, a link step, or the end. */
+/**
+ * What an attempt shows: nothing yet, its failure, a demand to sign up, a code for the sign-in, the
+ * code that confirms a new account's e-mail, a link step, or the end.
+ */
 export type SsoAttemptState =
   | { kind: "idle" }
   | { kind: "cancelled" }
   | { kind: "failed"; request: SsoAttemptRequest; error: SsoErrorKind }
   | { kind: "signup-required"; request: SsoAttemptRequest }
   | { kind: "otp"; request: SsoAttemptRequest; login: LoginAnswer; error?: SsoErrorKind }
+  | { kind: "signup-otp"; request: SsoAttemptRequest; signup: SsoSignupAnswer; error?: SsoErrorKind }
   | SsoLinkState
   | { kind: "authenticated"; isNewUser: boolean };
 
@@ -91,8 +111,25 @@ export function createSsoAttempt(deps: SsoAttemptDeps) {
       await deps.completeSignIn(answer as LoginConfirmAnswer);
       return { kind: "authenticated", isNewUser: false };
     }
-    if (answer.signupRequired === true) return { kind: "signup-required", request };
+    if (answer.signupRequired === true) {
+      if (!request.allowSignup || typeof answer.signupToken !== "string") return { kind: "signup-required", request };
+      return signUpWith(ctx, request, answer.signupToken);
+    }
     return { kind: "failed", request, error: "provider" };
+  }
+
+  /** Asks for the new account; the exchange mails the code that confirms it. */
+  async function signUpWith(ctx: SsoLinkContext, request: SsoAttemptRequest, signupToken: string): Promise<SsoAttemptResult> {
+    try {
+      const signup = await ssoSignup(
+        { signupToken, ...request.signup },
+        { headers: { "X-Organization-Id": String(request.organizationId) } },
+      );
+      return { kind: "signup-otp", request, signup };
+    } catch (error) {
+      ctx.log("SSO sign-up failed", { status: getStatus(error) });
+      return { kind: "failed", request, error: getSsoSignupError(error) };
+    }
   }
 
   async function start(request: SsoAttemptRequest): Promise<SsoAttemptResult | undefined> {
@@ -143,9 +180,18 @@ export function createSsoAttempt(deps: SsoAttemptDeps) {
     linkWithPassword: (password: string) => linkStep((ctx, s) => authenticateLinkWithPassword(ctx, s, password)),
     linkWithProvider: (provider: SsoAttemptRequest["provider"]) => linkStep((ctx, s) => authenticateLinkWithProvider(ctx, s, provider)),
     retryLinkFactor: () => linkStep((ctx, s) => verifyLink(ctx, s)),
-    /** The code of the sign-in's own code step, or of a link's. */
+    /** The code of the sign-in's own code step, of a new account's, or of a link's. */
     confirmCode(otp: string) {
       const current = state;
+      if (current.kind === "signup-otp")
+        return run<SsoAttemptState>(async () => {
+          try {
+            await deps.completeSignIn(await confirmSsoSignup({ token: current.signup.token, otp, isMobile: true }));
+            return { kind: "authenticated", isNewUser: true };
+          } catch (error) {
+            return { ...current, error: getSsoConfirmationError(error) };
+          }
+        });
       if (current.kind === "otp")
         return run<SsoAttemptState>(async () => {
           try {

@@ -17,7 +17,9 @@ import { getSsoLinkActionError, getStatus, isAccountDeactivatedError, type SsoEr
 export interface SsoAttemptRequest {
   organizationId: OrganizationId;
   provider: SsoProvider;
+  /** A person without an account is signed up on this attempt, with the sign-up's fields. */
   allowSignup?: boolean;
+  signup?: { referralCode?: string; countryCode?: string };
 }
 
 export type SsoLinkRequest = NonNullable<SsoLoginResult["link"]> & {

@@ -5,7 +5,7 @@ import { createSsoProviderCancelledError } from "../../../shared/sso/sso-provide
 import type { SsoAuthenticationResult, SsoProviderAdapter } from "../../../shared/sso/sso-provider-adapter";
 import { authenticateWithProvider } from "./authenticate-with-provider";
 import { createSsoAttempt, type SsoAttemptDeps } from "./sso-attempt";
-import { getSsoLinkActionError, getSsoStartError, type SsoOperation } from "./sso-errors";
+import { getSsoConfirmationError, getSsoLinkActionError, getSsoSignupError, getSsoStartError, type SsoOperation } from "./sso-errors";
 import { authenticateLinkWithPassword, confirmLinkCode, parseServerTimestamp, type SsoLinkContext, type SsoLinkState } from "./sso-link";
 
 let fx: OpsFixture;
@@ -23,7 +23,7 @@ beforeEach(async () => {
 afterEach(() => fx.cleanup());
 
 /** A provider sheet that answers the identity it is given; `hold` keeps it open until released. */
-function adapter(provider: SsoProvider, answer: () => Promise<SsoAuthenticationResult>): SsoProviderAdapter {
+function adapter(provider: SsoProvider, answer: (challenge: { nonce: string }) => Promise<SsoAuthenticationResult>): SsoProviderAdapter {
   return { provider, isSupported: true, authenticate: answer };
 }
 const handoff = (token: string) => async (): Promise<SsoAuthenticationResult> => ({ type: "handoff", handoffToken: token });
@@ -106,6 +106,19 @@ describe("error tables", () => {
     [undefined, undefined, "provider"],
   ])("a start failing with %s in %s is %s", (status, operation, kind) => {
     expect(getSsoStartError(status === undefined ? new Error("x") : httpError(status), operation)).toBe(kind);
+  });
+
+  it.each<[number | undefined, string, string]>([
+    [400, "expired", "confirmation"],
+    [409, "account-exists", "confirmation"],
+    [429, "rate-limited", "rate-limited"],
+    [401, "signup", "invalid-code"],
+    [410, "signup", "expired"],
+    [500, "signup", "confirmation"],
+    [undefined, "signup", "confirmation"],
+  ])("a sign-up failing with %s is %s, a code confirmation %s", (status, signup, confirmation) => {
+    const error = status === undefined ? new Error("x") : httpError(status);
+    expect([getSsoSignupError(error), getSsoConfirmationError(error)]).toEqual([signup, confirmation]);
   });
 
   it.each<[number | undefined, boolean, string]>([
@@ -231,5 +244,76 @@ describe("attempts and linking", () => {
         error,
       });
     });
+  });
+});
+
+describe("sign-up", () => {
+  const EMAIL = "new.person@example.test";
+  const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString("base64url");
+  /** Apple's sheet for a person no account knows: an identity token for the attempt's nonce, with its e-mail. */
+  const newPerson = adapter(SsoProvider.apple, async ({ nonce }: { nonce: string }): Promise<SsoAuthenticationResult> => ({
+    type: "credential",
+    credential: `${b64({ alg: "none" })}.${b64({ sub: "apple-new", email: EMAIL, nonce })}.`,
+  }));
+  const request = (allowSignup: boolean) => ({
+    provider: SsoProvider.apple,
+    organizationId: OrganizationId.EU,
+    allowSignup,
+    signup: { countryCode: "DE", referralCode: "friend" },
+  });
+
+  it("asks a person without an account to sign up when the attempt may not sign up, sending no sign-up", async () => {
+    const attempt = createSsoAttempt(deps({ getAdapter: () => newPerson }));
+    expect(await attempt.start(request(false))).toMatchObject({ kind: "signup-required" });
+    expect(sent("/wapi/v1/user/login/sso/signup")).toEqual([]);
+  });
+
+  it("signs up, confirms the e-mailed code and signs the new account in", async () => {
+    const attempt = createSsoAttempt(deps({ getAdapter: () => newPerson }));
+    expect(await attempt.start(request(true))).toMatchObject({ kind: "signup-otp", signup: { email: EMAIL } });
+    expect(bodyOf("/wapi/v1/user/login/sso/signup")).toEqual({
+      signupToken: expect.any(String),
+      countryCode: "DE",
+      referralCode: "friend",
+    });
+    expect(sent("/wapi/v1/user/login/sso/signup")[0]!.headers["x-organization-id"]).toBe("2");
+
+    const code = fx.exchange.state.data.mailbox.get(EMAIL)!;
+    expect(await attempt.confirmCode(code === "000000" ? "111111" : "000000")).toMatchObject({ kind: "signup-otp", error: "invalid-code" });
+    expect(await attempt.confirmCode(code)).toEqual({ kind: "authenticated", isNewUser: true });
+    const created = fx.exchange.state.data.sso.identities;
+    expect(signedIn).toEqual([created.get("apple:apple-new")!.userId]);
+    expect(fx.exchange.state.data.users.get(signedIn[0]!)).toMatchObject({ email: EMAIL, organizationId: 2, countryCode: "DE" });
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      "an e-mail that already has an account",
+      () => fx.exchange.state.data.logins.set(EMAIL, { password: "pw-long-1", userId: 11 }),
+      "account-exists",
+    ],
+    [
+      "a sign-up the exchange no longer knows",
+      () => fx.exchange.state.failures.set("POST /wapi/v1/user/login/sso/signup", { status: 400, body: { code: "X", message: "gone" } }),
+      "expired",
+    ],
+    [
+      "too many sign-ups",
+      () => fx.exchange.state.failures.set("POST /wapi/v1/user/login/sso/signup", { status: 429, body: { code: "X", message: "slow" } }),
+      "rate-limited",
+    ],
+  ])("fails a sign-up for %s with its kind", async (_name, arrange, error) => {
+    arrange();
+    const attempt = createSsoAttempt(deps({ getAdapter: () => newPerson }));
+    expect(await attempt.start(request(true))).toMatchObject({ kind: "failed", error });
+    expect(signedIn).toEqual([]);
+  });
+
+  it("shows an expired sign-up on the code step", async () => {
+    const attempt = createSsoAttempt(deps({ getAdapter: () => newPerson }));
+    await attempt.start(request(true));
+    fx.exchange.state.clockOffsetMs += 600_000;
+    expect(await attempt.confirmCode(fx.exchange.state.data.mailbox.get(EMAIL)!)).toMatchObject({ kind: "signup-otp", error: "expired" });
+    expect(signedIn).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { useNavigation } from "@react-navigation/native";
-import { useStore } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import type { SsoProvider } from "@zoroze/api-client";
 import { createLogger } from "@zoroze/common";
 import { useTranslate } from "../../../shared/locale/i18n";
@@ -9,6 +9,7 @@ import { useComplianceState } from "../../compliance/ComplianceProvider";
 import { showToastAtom } from "../../../shared/overlays/toasts";
 import { useExchangeSession } from "../../session/ExchangeSessionProvider";
 import { platformPasskeys } from "../platform-passkeys";
+import { referralCodeAtom } from "../referral/referral";
 import { getSignupOrganizationId } from "./organization";
 import { createSsoAttempt, type SsoAttemptDeps } from "./sso-attempt";
 
@@ -46,7 +47,10 @@ export function useSsoAttempt() {
   return { attempt, state, isPending };
 }
 
-/** Starts an attempt from an onboarding screen; a result other than signed in or cancelled is shown on the Sso route. */
+/**
+ * Starts an attempt from an onboarding screen; a result other than signed in or cancelled is shown on
+ * the Sso route. A sign-up takes the chosen country and the pending referral code along.
+ */
 export function useStartOnboardingSso({
   allowSignup,
   onboardingCountryCode,
@@ -57,6 +61,7 @@ export function useStartOnboardingSso({
   const navigation = useNavigation();
   const { isEuGeolocation } = useComplianceState();
   const { isPending, attempt: live } = useSsoAttempt();
+  const referralCode = useAtomValue(referralCodeAtom);
   const organizationId = useMemo(
     () => getSignupOrganizationId(onboardingCountryCode, isEuGeolocation),
     [onboardingCountryCode, isEuGeolocation],
@@ -72,12 +77,16 @@ export function useStartOnboardingSso({
   );
   const startSso = useCallback(
     async (provider: SsoProvider) => {
-      const result = await live.start({ allowSignup, organizationId, provider });
+      const signup = {
+        ...(onboardingCountryCode ? { countryCode: onboardingCountryCode } : {}),
+        ...(referralCode ? { referralCode } : {}),
+      };
+      const result = await live.start({ allowSignup, organizationId, provider, ...(allowSignup ? { signup } : {}) });
       if (result && result.kind !== "authenticated" && result.kind !== "cancelled")
         navigation.navigate(OnboardingExchangeNavigatorRoutes.Sso as never);
       return result;
     },
-    [live, allowSignup, organizationId, navigation],
+    [live, allowSignup, organizationId, navigation, onboardingCountryCode, referralCode],
   );
   return { startSso, isPending };
 }

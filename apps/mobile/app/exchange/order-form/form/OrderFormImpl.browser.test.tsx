@@ -1,12 +1,14 @@
 import "../../trade/testing/browser-platform";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { getGetCollateralQueryKey, getGetPortfolioBorrowLendQueryKey } from "@zoroze/api-client";
+import { getGetCollateralQueryKey, getGetMarkPricesQueryKey, getGetPortfolioBorrowLendQueryKey } from "@zoroze/api-client";
 import { MASK_TEXT, ModalProvider } from "@zoroze/design-system";
 import { QueryClient } from "@tanstack/react-query";
 import { createStore } from "jotai";
 import { View } from "react-native";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { userCountryAtom } from "../../compliance/compliance-atoms";
+import { createAppSignalingManager } from "../../streams/app-signaling-manager";
+import { installSignalingManager, uninstallSignalingManager } from "../../streams/signaling-instance";
 import { exchangeSession } from "../../../shared/exchange-state/session-atoms";
 import { getAccountQueryKey } from "../../state/queries/account/account-query";
 import { getBalancesQueryKey } from "../../state/queries/balances/balances-query";
@@ -16,11 +18,19 @@ import { orderBookHeightAtom } from "../../trade/order-book/view-atoms";
 import { DEFAULT_SPOT_MARKET_SYMBOL, selectedSpotMarketSymbolAtom } from "../../trade/selected-market-atoms";
 import { market, renderWithKit, TEST_MARKETS } from "../../trade/testing/kit-render";
 import { TourProvider } from "../../../shared/tour/TourProvider";
+import { maxSlippageAtom } from "../../../shared/preferences/atoms";
+import { getTickersQueryKey } from "../../state/queries/markets/tickers";
+import { LIQUIDATION_ESTIMATE_DEBOUNCE_MS } from "../stats/OrderRows";
 import { OrderFormProvider } from "../OrderFormProvider";
 import { orderFormAtom } from "../order-form-atoms";
 import { OF_Wrapper, OrderFormImpl } from "./OrderFormImpl";
 
-afterEach(cleanup);
+// A stream client that is never enabled: listeners are filed, nothing connects.
+beforeEach(() => installSignalingManager(createAppSignalingManager(new QueryClient())));
+afterEach(() => {
+  cleanup();
+  uninstallSignalingManager();
+});
 
 const row = (id: string) => screen.getByTestId(id).textContent;
 const press = (id: string) => act(async () => fireEvent.click(screen.getByTestId(id)));
@@ -215,5 +225,87 @@ describe("the order form", () => {
     ])
       fireEvent.change(screen.getByTestId(id!), { target: { value } });
     expect(disabled("grid-funding")).toBeNull();
+  });
+
+  it("follows a perpetual order's inputs in the value, slippage and liquidation rows, with a dash while there is no estimate", async () => {
+    const { client, store } = renderWithKit(<Form symbol="SOL_USDC_PERP" />);
+    client.setQueryData(getGetMarkPricesQueryKey({ symbol: "SOL_USDC_PERP" }), [
+      { symbol: "SOL_USDC_PERP", markPrice: "101.25", indexPrice: "101.25", fundingRate: "0", nextFundingTimestamp: 0 },
+    ]);
+    expect([row("row-est-liquidation"), row("row-order-value"), screen.queryByTestId("row-max-slippage")]).toEqual([
+      "Est. liquidation price-",
+      "Order value-",
+      null,
+    ]);
+    fireEvent.change(screen.getByTestId("order-limit-price"), { target: { value: "100" } });
+    fireEvent.change(screen.getByTestId("order-size"), { target: { value: "2" } });
+    await waitFor(() => expect(row("row-order-value")).toBe("Order value200 USDC"));
+    // A market order is valued at the mark price and carries the maximum slippage.
+    await press("order-type-Market");
+    await waitFor(() => expect(row("row-order-value")).toBe("Order value202.5 USDC"));
+    expect(row("row-max-slippage")).toBe("Max slippage1%");
+    act(() => void store.set(maxSlippageAtom, null));
+    await waitFor(() => expect(row("row-max-slippage")).toBe("Max slippage-"));
+    expect(row("row-est-liquidation")).toBe("Est. liquidation price-");
+  });
+
+  it("shows the exchange's estimate of a signed-in order at the market's tick, once its inputs have settled", async () => {
+    const store = createStore();
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY, enabled: false } } });
+    client.setQueryData(getAccountQueryKey(undefined), { leverageLimit: "5" });
+    const params = {
+      symbol: "SOL_USDC_PERP",
+      side: "Bid",
+      orderType: "Limit",
+      baseValue: "2",
+      limitPrice: "100",
+      margin: false,
+      reduceOnly: false,
+    };
+    client.setQueryData(["estimatedLiquidationPrice", params], 84.21052632);
+    client.setQueryData(["estimatedLiquidationPrice", { ...params, baseValue: "3" }], null);
+    store.set(exchangeSession.mainAccountIdWriteAtom, 7);
+    renderWithKit(<Form symbol="SOL_USDC_PERP" />, { store, client });
+    fireEvent.change(screen.getByTestId("order-limit-price"), { target: { value: "100" } });
+    fireEvent.change(screen.getByTestId("order-size"), { target: { value: "2" } });
+    await waitFor(() => expect(row("row-est-liquidation")).toBe("Est. liquidation price84.21"));
+    // An answer that gave no estimate shows the dash.
+    fireEvent.change(screen.getByTestId("order-size"), { target: { value: "3" } });
+    expect(row("row-est-liquidation")).toBe("Est. liquidation price-");
+    await new Promise((resolve) => setTimeout(resolve, LIQUIDATION_ESTIMATE_DEBOUNCE_MS + 50));
+    expect(row("row-est-liquidation")).toBe("Est. liquidation price-");
+  });
+
+  it("shows no liquidation row on a spot market, and its order value in the quote asset", async () => {
+    renderWithKit(<Form symbol="SOL_USDC" />);
+    fireEvent.change(screen.getByTestId("order-limit-price"), { target: { value: "99.5" } });
+    fireEvent.change(screen.getByTestId("order-size"), { target: { value: "0.3" } });
+    expect([screen.queryByTestId("row-est-liquidation"), row("row-order-value")]).toEqual([null, "Order value29.85 USDC"]);
+  });
+
+  it("shows a spot grid's deficit of its base asset", async () => {
+    const store = createStore();
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY, enabled: false } } });
+    client.setQueryData(getTickersQueryKey(), { SOL_USDC: { symbol: "SOL_USDC", lastPrice: "100" } });
+    client.setQueryData(getBalancesQueryKey(), [{ balances: { SOL: { available: "1", locked: "0.25", staked: "0" } } }]);
+    client.setQueryData(getGetPortfolioBorrowLendQueryKey(), {});
+    store.set(exchangeSession.mainAccountIdWriteAtom, 7);
+    renderWithKit(<Form symbol="SOL_USDC" />, { store, client });
+    await press("order-type-Grid");
+    expect(screen.queryByTestId("grid-funding-figures")).toBeNull();
+    for (const [id, value] of [
+      ["grid-price-low", "90"],
+      ["grid-price-high", "110"],
+      ["grid-count", "5"],
+      ["grid-investment", "500"],
+    ])
+      fireEvent.change(screen.getByTestId(id!), { target: { value } });
+    // No borrow-lend market for SOL: the missing SOL is bought, at most 1 % over the price.
+    expect([row("grid-base-balance"), row("grid-required-base"), row("grid-deficit"), row("grid-max-entry-price")]).toEqual([
+      "SOL balance1.25 SOL",
+      "SOL needed1.87 SOL",
+      "To buy0.62 SOL",
+      "Max entry price101.00 USDC",
+    ]);
   });
 });

@@ -34,6 +34,7 @@ import {
 } from "../options/OrderFormCheckboxes";
 import { TPSLInputs } from "../tpsl/TPSLInputs";
 import { ScaledOrderForm } from "../scaled/ScaledOrderForm";
+import { EstLiquidationPriceRow, MaxSlippage, OrderValueRow } from "../stats/OrderRows";
 import { EstPayoutRow, MarginRequiredRow, UpsideRow } from "../stats/StatRows";
 import { OrderFormSubmitButton } from "../submit/OrderFormSubmitButton";
 import { TwapOrderForm } from "../twap/TwapOrderForm";
@@ -275,6 +276,9 @@ export function NewOrderForm({ symbol }: { symbol: string }) {
       {futures ? <TPSLInputs symbol={symbol} /> : null}
       <LabelValueGroup>
         {futures ? <MarginRequired symbol={symbol} /> : null}
+        {futures ? <EstLiquidationPriceRow symbol={symbol} /> : null}
+        {prediction ? null : <MaxSlippage symbol={symbol} />}
+        <OrderValueRow symbol={symbol} />
         {prediction ? <EstPayoutRow symbol={symbol} /> : null}
         {prediction ? <UpsideRow symbol={symbol} /> : null}
       </LabelValueGroup>

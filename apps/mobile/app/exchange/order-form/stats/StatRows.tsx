@@ -1,30 +1,17 @@
 import { Side } from "@zoroze/api-client";
 import { QvText, useThemeValues } from "@zoroze/design-system";
-import { useAtomValue } from "jotai";
 import { createContext, memo, useContext, type ReactNode } from "react";
 import { View, type ViewProps } from "react-native";
 import { useTranslate } from "../../../shared/locale/i18n";
-import { formatUsd, parseDecimalNumber } from "../../../shared/numbers";
+import { formatUsd } from "../../../shared/numbers";
 import { SelectedOrderType } from "../../../shared/preferences/enums";
-import { tickerFieldBySymbolAtom } from "../../state/queries/markets/ticker-atoms";
+import { useMarkPrice } from "../../markets/mark-price";
 import { useFocusedAtomValue } from "../../subaccounts/focus-provider";
 import { AmountDisplay } from "../../trade/numbers/displays";
 import { LabelValue } from "../../trade/numbers/label-value";
 import { orderFormBaseValueAtom, orderFormEffectivePriceAtom, orderFormOrderTypeAtom, orderFormSideAtom } from "../order-form-atoms";
 import { useOFMarginRequired } from "../order-form-context";
 import { estimatedPayout, upsideText } from "./upside";
-
-/**
- * The market's mark price as a number, absent while unknown. The tickers carry no separate mark
- * price yet, so the last traded price stands for it.
- */
-export function useMarkPrice(symbol: string): number | undefined {
-  return parseDecimalNumber(useAtomValue(tickerFieldBySymbolAtom({ symbol, field: "lastPrice" })) as string | undefined);
-}
-
-export function useMarkPriceData(symbol: string): { markPrice: number | undefined } {
-  return { markPrice: useMarkPrice(symbol) };
-}
 
 /** The price a stat row reads: the mark price for a market order, the form's effective price otherwise ("" reads as 0). */
 function useRowPrice(symbol: string): number | undefined {

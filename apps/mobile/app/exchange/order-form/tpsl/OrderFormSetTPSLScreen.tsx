@@ -2,13 +2,16 @@ import { Side } from "@zoroze/api-client";
 import { QvButton, QvCheckbox, QvText } from "@zoroze/design-system";
 import { useNavigation, useRoute } from "@react-navigation/native";
 import { useAtomValue, useStore } from "jotai";
-import { createContext, useContext, useMemo, type ReactNode } from "react";
+import { Component, createContext, Suspense, useContext, useMemo, type ReactNode } from "react";
 import { FormProvider, useForm, useFormContext, useWatch } from "react-hook-form";
 import { ScrollView, View } from "react-native";
+import { createLogger } from "@zoroze/common";
 import { useTranslate } from "../../../shared/locale/i18n";
+import { isExchangeLoggedInAtom } from "../../../shared/exchange-state/session-atoms";
 import { usePositionEstLiquidationPrice } from "../../state/queries/positions";
 import { useMarketPrecision } from "../../state/queries/markets/market-atoms";
 import { QvDecimalInput } from "../fields/QvDecimalInput";
+import { useGetPositionImf } from "../stats/use-get-position-imf";
 import { TriggerByEnum } from "../enums";
 import {
   orderFormAtom,
@@ -41,6 +44,8 @@ export interface OrderFormTPSLContextValue {
   estLiquidationPrice: string | undefined;
 }
 
+const log = createLogger("orderForm");
+
 const OrderFormTPSLContext = createContext<OrderFormTPSLContextValue | null>(null);
 
 export function useOrderFormTPSL(): OrderFormTPSLContextValue {
@@ -59,8 +64,55 @@ const emptyGroup = (triggerBy: TriggerByEnum, triggerPrice: string): TPSLGroupVa
   pnl: undefined,
 });
 
-/** The entered order of a symbol as the position its take-profit and stop-loss would close, with the form's defaults. */
-export function OrderFormTPSLProvider({ symbol, children }: { symbol: string; children: (defaults: TPSLFormValues) => ReactNode }) {
+type TPSLProviderProps = { symbol: string; children: (defaults: TPSLFormValues) => ReactNode };
+
+/** The margin fraction of the account's position in the symbol; suspends until the leverage limit is known. */
+function WithPositionImf({ symbol, children }: { symbol: string; children: (imf: number | undefined) => ReactNode }) {
+  return <>{children(useGetPositionImf(symbol))}</>;
+}
+
+/**
+ * The entered order of a symbol as the position its take-profit and stop-loss would close, with the
+ * form's defaults; signed in, its returns are taken on the margin fraction of the account's position.
+ */
+export function OrderFormTPSLProvider({ symbol, children }: TPSLProviderProps) {
+  const signedIn = useAtomValue(isExchangeLoggedInAtom);
+  const withoutImf = (
+    <OrderFormTPSLValues symbol={symbol} imf={undefined}>
+      {children}
+    </OrderFormTPSLValues>
+  );
+  if (!signedIn) return withoutImf;
+  return (
+    <ImfBoundary fallback={withoutImf}>
+      <Suspense fallback={null}>
+        <WithPositionImf symbol={symbol}>
+          {(imf) => (
+            <OrderFormTPSLValues symbol={symbol} imf={imf}>
+              {children}
+            </OrderFormTPSLValues>
+          )}
+        </WithPositionImf>
+      </Suspense>
+    </ImfBoundary>
+  );
+}
+
+/** A leverage limit that cannot be loaded leaves the returns on the price change alone. */
+class ImfBoundary extends Component<{ fallback: ReactNode; children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    log.warn("The account's leverage limit could not be loaded for the take-profit returns", undefined, error);
+  }
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+function OrderFormTPSLValues({ symbol, imf, children }: TPSLProviderProps & { imf: number | undefined }) {
   const form = useAtomValue(orderFormAtom(symbol));
   const entryPrice = useAtomValue(orderFormEffectivePriceAtom(symbol));
   const quantity = useAtomValue(orderFormBaseValueAtom(symbol));
@@ -74,11 +126,11 @@ export function OrderFormTPSLProvider({ symbol, children }: { symbol: string; ch
       entryPrice,
       quantity,
       signedQuantity: signed,
-      imf: undefined,
+      imf: imf === undefined ? undefined : String(imf),
       netExposureNotional: undefined,
       estLiquidationPrice,
     };
-  }, [symbol, form.side, entryPrice, quantity, estLiquidationPrice]);
+  }, [symbol, form.side, entryPrice, quantity, estLiquidationPrice, imf]);
   const defaults: TPSLFormValues = {
     takeProfit: emptyGroup(form.takeProfitTriggerBy ?? TriggerByEnum.LastPrice, form.takeProfitPrice),
     stopLoss: emptyGroup(form.stopLossTriggerBy ?? TriggerByEnum.LastPrice, form.stopLossPrice),

@@ -192,7 +192,7 @@ export function TPSLInfo({
           size="$xs"
           colorize
         />
-        <QvText size="$xs" color="$baseTextMedEmphasis">
+        <QvText testID={`${fieldName}-info-roi`} size="$xs" color="$baseTextMedEmphasis">
           {result ? `${t("tpsl.info.roi")} ${result.roi}%` : ""}
         </QvText>
       </View>

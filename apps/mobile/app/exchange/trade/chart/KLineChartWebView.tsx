@@ -20,7 +20,7 @@ import { chartPageUrl, isFromChartPage, parseChartPageMessage } from "./chart-pa
 import { useChartPriceType, useChartResolution } from "./chart-hooks";
 import { marketChartWebviewHeight } from "./chart-settings";
 import { externalKlineStream, FIRST_SCREEN_CANDLES, followLiveCandle, prefetchFirstScreen, serveKlines } from "./kline-cache";
-import { useMarkPrice } from "./market-figures";
+import { useMarkPrice } from "../../markets/mark-price";
 import { positionsMessage, stockLinePrice, stockLineQuantity, stockPositionLine } from "./position-message";
 import { convertResolutionToTVResolution, intervalToMs, KlinePriceType } from "./resolutions";
 

@@ -1,5 +1,5 @@
 import "../testing/browser-platform";
-import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { QueryClient } from "@tanstack/react-query";
 import {
   getGetBorrowLendMarketsQueryKey,
@@ -9,7 +9,9 @@ import {
 } from "@zoroze/api-client";
 import { ModalProvider, useModals } from "@zoroze/design-system";
 import { createStore } from "jotai";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useEffect } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { exchangeOtherLegalDocumentationUrlEU, exchangeRiskDisclosureUrlEU } from "../../../shared/config/build-config";
 import { userCountryAtom } from "../../compliance/compliance-atoms";
 import { getTickersQueryKey } from "../../state/queries/markets/tickers";
 import { stockMarketSessionDisplayStatusAtom, STOCK_SESSION_EXTENDED_247 } from "../../stocks/stock-session";
@@ -17,7 +19,15 @@ import { createAppSignalingManager } from "../../streams/app-signaling-manager";
 import { installSignalingManager, uninstallSignalingManager } from "../../streams/signaling-instance";
 import { market, renderWithKit, TEST_MARKETS } from "../testing/kit-render";
 import { ResolutionsList, IndicatorSelector } from "./ChartToolbar";
-import { activeChartIndicatorCountAtom, indicatorSettingsOpenAtom, rwaPerpSessionDisplayStatusAtom } from "./chart-settings";
+import { ChartScrollProvider, useChartScroll } from "./chart-scroll";
+import {
+  activeChartIndicatorCountAtom,
+  chartTabsActiveIndexAtom,
+  indicatorSettingsOpenAtom,
+  rwaPerpSessionDisplayStatusAtom,
+} from "./chart-settings";
+import { StockMarketHoursSheet } from "./StockMarketHoursSheet";
+import { EuDisclaimerFooter, TC_ChartContent, TradingChartTabsTop } from "./TradingChartView";
 import { coinGeckoQueryKey } from "./coin-gecko";
 import { ComingSoonTimerGuard } from "./ComingSoonTimerGuard";
 import { borrowImfChartKey, borrowMmfChartKey } from "./margin-models";
@@ -325,5 +335,127 @@ describe("the coming-soon guard", () => {
       ? [row("countdown-hours"), row("countdown-minutes"), row("countdown-seconds")]
       : null;
     expect([shown, screen.queryByTestId("chart-sections") !== null]).toEqual([boxes, boxes === null]);
+  });
+});
+
+describe("the mark price", () => {
+  it("follows the market's mark-price stream apart from its last price; a message of another symbol changes nothing", async () => {
+    const manager = createAppSignalingManager(client);
+    installSignalingManager(manager);
+    client.setQueryData(getGetMarkPricesQueryKey({ symbol: "SOL_USDC_PERP" }), [
+      { symbol: "SOL_USDC_PERP", markPrice: "150.4", indexPrice: "150.4", fundingRate: "0", nextFundingTimestamp: 0 },
+    ]);
+    render(<TradingChartHeader symbol="SOL_USDC_PERP" />);
+    expect([row("chart-last-price"), row("chart-mark-price")]).toEqual(["150.50", "Mark price150.40"]);
+    const push = (data: unknown) =>
+      act(() => manager._handleMessage({ data: JSON.stringify({ stream: "markPrice.SOL_USDC_PERP", data }) }));
+    await push({ e: "markPrice", s: "SOL_USDC_PERP", p: "149.875", i: "149.9", f: "0" });
+    expect([row("chart-last-price"), row("chart-mark-price")]).toEqual(["150.50", "Mark price149.88"]);
+    await push({ e: "markPrice", s: "ETH_USDC_PERP", p: "2000", i: "2000", f: "0" });
+    await push({ e: "markPrice", s: "SOL_USDC_PERP", p: "soon" });
+    expect(row("chart-mark-price")).toBe("Mark price149.88");
+  });
+});
+
+/** What the chart-scroll context's reference holds, read after the content has drawn. */
+function ChartRefProbe({ seen }: { seen: Array<unknown> }) {
+  const { chartRef } = useChartScroll();
+  useEffect(() => void seen.push(chartRef.current));
+  return null;
+}
+
+describe("the chart tabs", () => {
+  it("draw only the active tab's content, in one container that carries the chart reference and stays while they switch", async () => {
+    store.set(chartTabsActiveIndexAtom("SOL_USDC_PERP"), 2);
+    const seen: unknown[] = [];
+    render(
+      <ChartScrollProvider>
+        <TradingChartTabsTop symbol="SOL_USDC_PERP" />
+        <ChartRefProbe seen={seen} />
+      </ChartScrollProvider>,
+    );
+    const container = screen.getByTestId("chart-content");
+    expect([container.children.length, screen.queryByTestId("chart-funding") !== null, screen.queryByTestId("market-info")]).toEqual([
+      1,
+      true,
+      null,
+    ]);
+    fireEvent.click(screen.getByTestId("chart-tab-info"));
+    await screen.findByTestId("market-info");
+    expect([screen.getByTestId("chart-content"), container.children.length, screen.queryByTestId("chart-funding")]).toEqual([
+      container,
+      1,
+      null,
+    ]);
+    expect(store.get(chartTabsActiveIndexAtom("SOL_USDC_PERP"))).toBe(3);
+    expect(seen.at(-1)).toBe(container);
+  });
+
+  it("show a spot market's information at index 2, and the last tab for an index beyond its tabs", () => {
+    render(
+      <ChartScrollProvider>
+        <TC_ChartContent symbol="SOL_USDC" activeTabIndex={2} />
+        <TC_ChartContent symbol="BTC_USDC" activeTabIndex={3} />
+      </ChartScrollProvider>,
+    );
+    expect(screen.getAllByTestId("market-info")).toHaveLength(2);
+  });
+});
+
+describe("the EU texts", () => {
+  it.each([
+    ["an EU person", true, 1],
+    ["anyone else", false, 0],
+  ])("show for %s: %s", (_name, isEU, count) => {
+    store.set(userCountryAtom, { isEU, isEuGeolocation: isEU });
+    render(<EuDisclaimerFooter />);
+    expect(screen.queryAllByTestId("eu-disclaimer")).toHaveLength(count);
+  });
+
+  it("write the risk warning in markdown, its two links opening the disclosure and the other legal documents", async () => {
+    store.set(userCountryAtom, { isEU: true, isEuGeolocation: true });
+    const opened: string[] = [];
+    const open = vi.spyOn(window, "open").mockImplementation((url) => (opened.push(String(url)), null));
+    render(<EuDisclaimerFooter />);
+    const links = screen.getByTestId("eu-risk-warning").querySelectorAll('[role="link"]');
+    expect([...links].map((l) => l.textContent)).toEqual(["risk disclosure", "other legal documents"]);
+    expect(screen.getByTestId("eu-risk-warning").textContent).not.toContain("[");
+    expect(getComputedStyle(screen.getByTestId("eu-legal-disclaimer").firstElementChild!).fontSize).toBe("8px");
+    fireEvent.click(links[0]);
+    fireEvent.click(links[1]);
+    await waitFor(() => expect(opened).toEqual([exchangeRiskDisclosureUrlEU, exchangeOtherLegalDocumentationUrlEU]));
+    open.mockRestore();
+  });
+});
+
+describe("the market hours sheet", () => {
+  it.each([
+    [
+      "stocks",
+      undefined,
+      "Stock market hours",
+      ["Pre-market04:00 – 09:30", "Regular09:30 – 16:00", "After hours16:00 – 20:00", "Overnight20:00 – 04:00"],
+    ],
+    [
+      "stock perpetuals",
+      "rwaPerp",
+      "Trading hours of stock perpetuals",
+      [
+        "Pre-market04:00 – 09:30",
+        "Regular09:30 – 16:00",
+        "After hours16:00 – 20:00",
+        "Overnight20:00 – 04:00",
+        "WeekendFri 20:00 – Sun 20:00",
+      ],
+    ],
+  ])("gives the sessions of %s and the one running now", (_name, variant, title, rows) => {
+    store.set(stockMarketSessionDisplayStatusAtom, { label: "After hours", color: "$yellowText", active: true, session: "afterHours" });
+    store.set(rwaPerpSessionDisplayStatusAtom, { label: "Weekend", color: "$accentPurple", active: true, session: "weekend" });
+    render(<StockMarketHoursSheet name="StockMarketHours" variant={variant} />);
+    const sheet = screen.getByTestId("stock-market-hours");
+    expect(sheet.textContent).toContain(title);
+    expect([...screen.getByTestId("stock-market-hours-sessions").children].map((r) => r.textContent)).toEqual(rows);
+    expect(screen.getByTestId("session-dot-pill").textContent).toBe(variant ? "Weekend" : "After hours");
+    expect(screen.queryByTestId("stock-market-hours-intro") !== null).toBe(variant === "rwaPerp");
   });
 });

@@ -4,14 +4,17 @@ import { Component, type ReactNode } from "react";
 import { View } from "react-native";
 import { createLogger } from "@zoroze/common";
 import { useTranslate } from "../../../shared/locale/i18n";
-import { ensureNumber, formatCompact, formatPercent } from "../../../shared/numbers";
+import { ensureNumber, formatCompact, formatPercent, parseDecimalNumber } from "../../../shared/numbers";
 import { useCompliance } from "../../compliance/compliance";
-import { isRwaPerpMarket, useMarketDetails } from "../../markets/market-details";
-import { marketBySymbolAtom, useMarketPrecision } from "../../state/queries/markets/market-atoms";
+import { isRwaPerpMarket } from "../../markets/market-details";
+import { marketBySymbolAtom } from "../../state/queries/markets/market-atoms";
 import { tickerFieldBySymbolAtom } from "../../state/queries/markets/ticker-atoms";
+import { useQuoteFormatter, useQuoteTickFormatter } from "../numbers/formatter-hooks";
 import { LabelValue } from "../numbers/label-value";
-import { formatMarketPrice, MARKET_NUMBER_LOCALE, MISSING_VALUE } from "../numbers/market-number-format";
-import { openInterestNotional, useLastPriceFormatted, useMarkPriceData, useOpenInterest } from "./market-figures";
+import { PriceDisplay } from "../numbers/displays";
+import { MARKET_NUMBER_LOCALE, MISSING_VALUE } from "../numbers/market-number-format";
+import { useMarkPriceData } from "../../markets/mark-price";
+import { openInterestNotional, useLastPriceFormatted, useOpenInterest } from "./market-figures";
 import { RwaPerpSessionPill } from "./session-pills";
 import { valueToBackgroundColor, valueToColor } from "./value-colors";
 
@@ -119,23 +122,18 @@ export function TC_PriceChangePill({ symbol }: { symbol: string }) {
 export function TC_MarkPrice({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const { markPrice } = useMarkPriceData(symbol);
-  const { tickPrecision } = useMarketPrecision(symbol);
   return (
-    <LabelValue
-      testID="chart-mark-price"
-      size="$xs"
-      label={t("chart.markPrice")}
-      value={markPrice === undefined ? MISSING_VALUE : formatMarketPrice(markPrice, tickPrecision)}
-    />
+    <LabelValue testID="chart-mark-price" size="$xs" label={t("chart.markPrice")}>
+      <PriceDisplay price={markPrice} symbol={symbol} showAsset={false} size="$xs" color="$baseTextMedEmphasis" />
+    </LabelValue>
   );
 }
 
 function TickerRow({ symbol, field, label, testID }: { symbol: string; field: "high" | "low"; label: string; testID: string }) {
   const raw = useAtomValue(tickerFieldBySymbolAtom({ symbol, field }));
-  const value = typeof raw === "string" ? raw : undefined;
-  const { tickPrecision } = useMarketPrecision(symbol);
-  const text = value === undefined || value === null || value === "" ? MISSING_VALUE : formatMarketPrice(Number(value), tickPrecision);
-  return <LabelValue testID={testID} size="$xs" label={label} value={text} />;
+  const value = typeof raw === "string" ? parseDecimalNumber(raw) : undefined;
+  const { format } = useQuoteTickFormatter(symbol);
+  return <LabelValue testID={testID} size="$xs" label={label} value={value === undefined ? MISSING_VALUE : format(value)} />;
 }
 
 export function Ticker_24HHigh({ symbol }: { symbol: string }) {
@@ -146,22 +144,19 @@ export function Ticker_24HLow({ symbol }: { symbol: string }) {
   return <TickerRow symbol={symbol} field="low" label={useTranslate()("chart.low24h")} testID="ticker-24h-low" />;
 }
 
+const VOLUME_FORMAT: Intl.NumberFormatOptions = { notation: "compact", maximumFractionDigits: 2 };
+
 export function Ticker_24HVolume({ symbol }: { symbol: string }) {
   const t = useTranslate();
-  const { displayQuoteSymbol } = useMarketDetails(symbol);
+  const { format, quoteSymbol } = useQuoteFormatter(symbol, VOLUME_FORMAT);
   const raw = useAtomValue(tickerFieldBySymbolAtom({ symbol, field: "quoteVolume" }));
-  const volume = typeof raw === "string" ? raw : undefined;
-  const n = volume === undefined || volume === null || volume === "" ? undefined : Number(volume);
-  const text =
-    n === undefined || !Number.isFinite(n)
-      ? MISSING_VALUE
-      : (formatCompact(n, MARKET_NUMBER_LOCALE, { decimals: 2, currency: displayQuoteSymbol !== "JPY" }) ?? MISSING_VALUE);
+  const volume = typeof raw === "string" ? parseDecimalNumber(raw) : undefined;
   return (
     <LabelValue
       testID="ticker-24h-volume"
       size="$xs"
-      label={displayQuoteSymbol === "JPY" ? t("chart.volume24hJpy") : t("chart.volume24h")}
-      value={text}
+      label={quoteSymbol === "JPY" ? t("chart.volume24hJpy") : t("chart.volume24h")}
+      value={volume === undefined ? MISSING_VALUE : format(volume)}
     />
   );
 }

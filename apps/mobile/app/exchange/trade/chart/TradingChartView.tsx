@@ -1,4 +1,4 @@
-import { QvText, useThemeValues } from "@zoroze/design-system";
+import { QvMarkdown, QvText, useThemeValues } from "@zoroze/design-system";
 import { setChartLocaleSource } from "@zoroze/design-system/charts";
 import { useGetMarkPrices } from "@zoroze/api-client";
 import { useAtom } from "jotai";
@@ -11,6 +11,7 @@ import { OrderBookHorizontal } from "../order-book/OrderBookHorizontal";
 import { MARKET_NUMBER_LOCALE, MISSING_VALUE } from "../numbers/market-number-format";
 import { Button, ExpandToggleButton, IndicatorSelector, ResolutionsList } from "./ChartToolbar";
 import { useChartPriceType, useChartResolution } from "./chart-hooks";
+import { ChartScrollProvider, useChartScroll } from "./chart-scroll";
 import { chartTabsActiveIndexAtom } from "./chart-settings";
 import { ComingSoonTimerGuard } from "./ComingSoonTimerGuard";
 import { KLineChartWebView } from "./KLineChartWebView";
@@ -95,11 +96,18 @@ export function TradingChartFunding({ symbol }: { symbol: string }) {
   );
 }
 
-function TC_ChartContent({ symbol, tab }: { symbol: string; tab: ChartTab }) {
+/**
+ * The active chart tab's content, alone, in the one view that carries the chart reference: the
+ * view stays while the tabs switch, and only what it holds changes.
+ */
+export function TC_ChartContent({ symbol, activeTabIndex }: { symbol: string; activeTabIndex: number }) {
   const { type } = useMarketDetails(symbol);
+  const { chartRef } = useChartScroll();
   const futures = type === "futures";
+  const tabs = chartTabsFor(symbol, type);
+  const tab = tabs[Math.min(Math.max(0, Math.floor(activeTabIndex) || 0), tabs.length - 1)];
   return (
-    <View testID="chart-content" collapsable={false}>
+    <View ref={chartRef} testID="chart-content" collapsable={false}>
       {tab === "price" ? <PriceChartTab symbol={symbol} futures={futures} /> : null}
       {tab === "margin" ? futures ? <TradingChartFuturesMargin symbol={symbol} /> : <TradingChartSpotMargin symbol={symbol} /> : null}
       {tab === "funding" ? <TradingChartFunding symbol={symbol} /> : null}
@@ -108,6 +116,7 @@ function TC_ChartContent({ symbol, tab }: { symbol: string; tab: ChartTab }) {
   );
 }
 
+/** The chart header, the tab bar and the chosen tab's content, which each market remembers. */
 export function TradingChartTabsTop({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const theme = useThemeValues();
@@ -141,7 +150,7 @@ export function TradingChartTabsTop({ symbol }: { symbol: string }) {
           </Pressable>
         ))}
       </View>
-      <TC_ChartContent symbol={symbol} tab={active} />
+      <TC_ChartContent symbol={symbol} activeTabIndex={index} />
     </View>
   );
 }
@@ -156,23 +165,32 @@ export function TradingChartTabsBottom({ symbol }: { symbol: string }) {
   );
 }
 
-function EuText({ text }: { text: string }) {
+/** The EU risk warning, with its links to the risk disclosure and the other legal documents. */
+export function RiskWarningEU() {
+  const t = useTranslate();
   return (
-    <QvText size={8} color="$baseTextMedEmphasis">
-      {text}
-    </QvText>
+    <QvMarkdown
+      testID="eu-risk-warning"
+      fontSize={8}
+      color="$baseTextMedEmphasis"
+      text={t("eu.riskWarning", { exchangeRiskDisclosureUrlEU, exchangeOtherLegalDocumentationUrlEU })}
+    />
   );
+}
+
+export function LegalDisclaimerEU() {
+  const t = useTranslate();
+  return <QvMarkdown testID="eu-legal-disclaimer" fontSize={8} color="$baseTextMedEmphasis" text={t("eu.legalDisclaimer")} />;
 }
 
 /** The EU risk warning and legal disclaimer, for EU persons only. */
 export function EuDisclaimerFooter() {
-  const t = useTranslate();
   const { isEU } = useCompliance();
   if (!isEU) return null;
   return (
     <View testID="eu-disclaimer" style={{ gap: 8, marginTop: 60, paddingHorizontal: 8 }}>
-      <EuText text={t("eu.riskWarning", { exchangeRiskDisclosureUrlEU, exchangeOtherLegalDocumentationUrlEU })} />
-      <EuText text={t("eu.legalDisclaimer")} />
+      <RiskWarningEU />
+      <LegalDisclaimerEU />
     </View>
   );
 }
@@ -180,16 +198,18 @@ export function EuDisclaimerFooter() {
 /** The chart sub-screen's content above its footer. */
 export function TradingChartView({ symbol }: { symbol: string }) {
   return (
-    <ScrollView testID="trading-chart-view" style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 12 }} scrollEnabled>
-      <ComingSoonTimerGuard symbol={symbol} mt={64}>
-        <View style={{ paddingTop: 8 }}>
-          <TradingChartTabsTop symbol={symbol} />
-        </View>
-        <View style={{ paddingTop: 8 }}>
-          <TradingChartTabsBottom symbol={symbol} />
-        </View>
-      </ComingSoonTimerGuard>
-      <EuDisclaimerFooter />
-    </ScrollView>
+    <ChartScrollProvider>
+      <ScrollView testID="trading-chart-view" style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 12 }} scrollEnabled>
+        <ComingSoonTimerGuard symbol={symbol} mt={64}>
+          <View style={{ paddingTop: 8 }}>
+            <TradingChartTabsTop symbol={symbol} />
+          </View>
+          <View style={{ paddingTop: 8 }}>
+            <TradingChartTabsBottom symbol={symbol} />
+          </View>
+        </ComingSoonTimerGuard>
+        <EuDisclaimerFooter />
+      </ScrollView>
+    </ChartScrollProvider>
   );
 }

@@ -1,11 +1,9 @@
-import { useQueryClient } from "@tanstack/react-query";
-import { getGetMarkPricesQueryKey, useGetMarkPrices, useGetOpenInterest, type MarkPrice, type OpenInterest } from "@zoroze/api-client";
+import { useGetOpenInterest, type OpenInterest } from "@zoroze/api-client";
 import { useAtomValue } from "jotai";
-import { useEffect, useMemo } from "react";
+import { useMemo } from "react";
 import { isFuturesMarket } from "../../markets/market-details";
 import { useMarketPrecision } from "../../state/queries/markets/market-atoms";
 import { tickerFieldBySymbolAtom } from "../../state/queries/markets/ticker-atoms";
-import { signalingManager } from "../../streams/signaling-instance";
 import { formatMarketPrice, MISSING_VALUE } from "../numbers/market-number-format";
 
 /** How often the open interest is read again while the header shows it. */
@@ -13,37 +11,6 @@ export const OPEN_INTEREST_REFRESH_MS = 5000;
 
 const number = (text: string | undefined | null) =>
   text === undefined || text === null || text === "" || !Number.isFinite(Number(text)) ? undefined : Number(text);
-
-/** The symbol's mark price record: fetched once, then kept current from the "markPrice.<symbol>" stream. */
-export function useMarkPriceData(symbol: string): { markPrice?: number } {
-  const futures = isFuturesMarket(symbol);
-  const queryClient = useQueryClient();
-  const query = useGetMarkPrices({ symbol }, { query: { enabled: futures } });
-  useEffect(() => {
-    if (!futures) return undefined;
-    const remove = signalingManager.addListener([{ market: symbol, event: "markPrice" }], (data) => {
-      const event = data as { s?: unknown; p?: unknown };
-      if (event.s !== symbol || typeof event.p !== "string") return;
-      queryClient.setQueryData<MarkPrice[]>(getGetMarkPricesQueryKey({ symbol }), (list) => {
-        const previous = list?.find((m) => m.symbol === symbol);
-        return [
-          {
-            ...(previous ?? { indexPrice: event.p as string, fundingRate: "0", nextFundingTimestamp: 0 }),
-            symbol,
-            markPrice: event.p as string,
-          },
-        ];
-      });
-    });
-    return () => void remove();
-  }, [futures, symbol, queryClient]);
-  const record = query.data?.find((m) => m.symbol === symbol);
-  return { markPrice: number(record?.markPrice) };
-}
-
-export function useMarkPrice(symbol: string): number | undefined {
-  return useMarkPriceData(symbol).markPrice;
-}
 
 /** The open interest of a futures market (none for any other market, which asks for nothing). */
 export function useOpenInterest(symbol: string) {

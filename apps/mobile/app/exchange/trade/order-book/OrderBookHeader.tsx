@@ -25,11 +25,21 @@ export function SymbolText({ children }: { children?: ReactNode }) {
   );
 }
 
+/**
+ * A title and its asset: the title is always written whole, and only the asset gives way (to an
+ * ellipsis) where the book's column is too narrow for both.
+ */
 function Title({ title, symbol }: { title: string; symbol: string }) {
   return (
-    <View style={{ flexDirection: "row", alignItems: "center", gap: 3, flexShrink: 1 }}>
-      <HeaderText>{title}</HeaderText>
-      {symbol ? <SymbolText>({symbol})</SymbolText> : null}
+    <View style={{ flexDirection: "row", alignItems: "center", gap: 2, flexShrink: 1, minWidth: 0 }}>
+      <View style={{ flexShrink: 0 }}>
+        <HeaderText>{title}</HeaderText>
+      </View>
+      {symbol ? (
+        <View style={{ flexShrink: 1, minWidth: 0 }}>
+          <SymbolText>({symbol})</SymbolText>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -47,7 +57,8 @@ export function VerticalHeader({ symbol }: { symbol: string }) {
         flexDirection: "row",
         alignItems: "center",
         justifyContent: "space-between",
-        paddingHorizontal: 4,
+        gap: 4,
+        paddingHorizontal: 2,
       }}
     >
       <Title title={t("orderBook.price")} symbol={displayQuoteSymbol} />
@@ -55,7 +66,7 @@ export function VerticalHeader({ symbol }: { symbol: string }) {
         testID="order-book-quantity-mode"
         accessibilityLabel={t("orderBook.switchQuantityMode")}
         onPress={() => setMode(mode === "base" ? "quote" : "base")}
-        style={{ flexDirection: "row", alignItems: "center", gap: 3 }}
+        style={{ flexDirection: "row", alignItems: "center", gap: 2, flexShrink: 1, minWidth: 0 }}
       >
         <Title title={t("orderBook.size")} symbol={mode === "base" ? displayBaseAsset : displayQuoteSymbol} />
         <QvIcon name="arrow-right-left" size={10} color="$baseTextMedEmphasis" />

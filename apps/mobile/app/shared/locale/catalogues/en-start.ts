@@ -19,6 +19,8 @@ export const START_TEXTS = Object.freeze({
   Pw01g0: "Hide password",
   "1QfxQT": "Dismiss",
   cHrT3r: "The chart could not be loaded",
+  mKtEr1: "Markets could not be loaded",
+  mKtEr2: "Check your connection and try again.",
   "common.copy": "Copy",
   "errorScreen.title": "Something went wrong",
   "errorScreen.body": "The app ran into a problem it could not recover from on its own. Try again, or use one of the options below.",

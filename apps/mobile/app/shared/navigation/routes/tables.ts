@@ -66,6 +66,7 @@ export const PortfolioNavigatorRoutes = Object.freeze({
   MonadStaking: "WalletMonadStaking",
   WalletCollectiblesNavigator: "WalletCollectiblesNavigator",
   LinkSpendableWallet: "WalletLinkSpendableWallet",
+  TokenCompression: "WalletTokenCompression",
 } as const);
 
 /** The screens of the portfolio's collectibles stack (its first screen is the Collectibles tab). */
@@ -131,6 +132,7 @@ export const WalletScreenStackRoutes = sameNames([
   "GuestExplore",
   "WalletSkinEditor",
   "WalletDepositToken",
+  "WalletTransactionConfirmation",
 ] as const);
 
 export const AccountSettingsNavigatorRoutes = sameNames([

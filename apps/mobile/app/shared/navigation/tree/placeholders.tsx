@@ -44,10 +44,12 @@ export interface PlaceholderOptions {
   tab?: boolean;
   /** In a modal: offers to close every modal at once. */
   modal?: boolean;
+  /** What the built part of the app already offers from here, under the text. */
+  entries?: ComponentType;
   testID?: string;
 }
 
-function PlaceholderBody({ title, tab, modal, testID }: { title: MessageId } & PlaceholderOptions) {
+function PlaceholderBody({ title, tab, modal, entries: Entries, testID }: { title: MessageId } & PlaceholderOptions) {
   const { colors } = useOrvane();
   const translate = useTranslate();
   const insets = useInsets();
@@ -66,6 +68,11 @@ function PlaceholderBody({ title, tab, modal, testID }: { title: MessageId } & P
         {translate(title)}
       </Text>
       <Text style={[styles.text, { color: colors.textSecondary }]}>{translate("placeholder.notBuilt")}</Text>
+      {Entries ? (
+        <View style={styles.actions}>
+          <Entries />
+        </View>
+      ) : null}
       {modal ? (
         <View style={styles.actions}>
           <QvButton testID="placeholder-close-all" variant="secondary" label={translate("nav.close")} onPress={() => closeModal()} />

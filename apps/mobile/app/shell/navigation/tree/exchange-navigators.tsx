@@ -2,10 +2,11 @@ import { useEffect, type ReactNode } from "react";
 import { createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs";
 import { useIsFocused } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { ExchangeScreenContainer, type ScreenOptions } from "@zoroze/design-system";
+import { ExchangeScreenContainer, QvButton, type ScreenOptions } from "@zoroze/design-system";
 import { useAtomValue, useStore } from "jotai";
 import { isCardActiveAtom } from "../../../shared/exchange-state/card-atoms";
 import { exploreMarketClassAtom } from "../../../shared/exchange-state/market-class";
+import { useDepositNavigation } from "../../../exchange/funding/use-deposit-navigation";
 import { subaccountIdAtom } from "../../../shared/exchange-state/session-atoms";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { BarTitle } from "../../../shared/navigation/headers/BarTitle";
@@ -50,7 +51,14 @@ export function HomeHeaderRow() {
   );
 }
 
-const HomeScreen = placeholder("feature.exchangeHome", { tab: true });
+/** Until the exchange home is built, its placeholder leads to the deposit flow. */
+function HomeEntries() {
+  const translate = useTranslate();
+  const deposit = useDepositNavigation();
+  return <QvButton testID="exchange-home-deposit" label={translate("feature.deposit")} onPress={deposit} />;
+}
+
+const HomeScreen = placeholder("feature.exchangeHome", { tab: true, entries: HomeEntries });
 /** The trade stack with its top tabs, in a chunk of its own loaded when the Trade tab is first shown. */
 const TradeNavigator = lazyNavigator(() => import("../../../exchange/trade/TradeTab").then((m) => m.TradeTab));
 const PortfolioHome = placeholder("feature.exchangePortfolio", { tab: true });

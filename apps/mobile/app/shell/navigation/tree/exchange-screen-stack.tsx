@@ -14,7 +14,6 @@ const TITLES: Record<string, MessageId> = {
   [X.KycNavigator]: "feature.verification",
   [X.CardSignupNavigator]: "feature.cardSignup",
   [X.AllSubaccounts]: "feature.subaccounts",
-  [X.ExchangeDepositModal]: "feature.deposit",
   [X.ExchangeWithdrawModal]: "feature.withdraw",
   [X.ExchangeConvertModal]: "feature.convert",
   [X.ConvertDustScreen]: "feature.convert",
@@ -24,7 +23,6 @@ const TITLES: Record<string, MessageId> = {
   [X.OpenOrdersVmLabScreen]: "feature.orders",
   [X.PriceAlertsModal]: "feature.priceAlerts",
   [X.RewardsModal]: "feature.rewards",
-  [X.FullscreenChartScreen]: "feature.chart",
   [X.StockBuySellModal]: "feature.stocks",
   [X.StockFills]: "feature.stocks",
   [X.StockEarnings]: "feature.stocks",
@@ -37,15 +35,27 @@ const OrderFormSetTPSLRoute = lazyNavigator(() =>
   import("../../../exchange/order-form/tpsl/OrderFormSetTPSLRoute").then((m) => m.OrderFormSetTPSLRoute),
 );
 
+const FullscreenChartRoute = lazyNavigator(() =>
+  import("../../../exchange/trade/chart/FullscreenChartRoute").then((m) => m.FullscreenChartRoute),
+);
+
+/** The deposit flow, in a chunk of its own loaded when it is first opened. */
+const DepositNavigator = lazyNavigator(() => import("../../../exchange/funding/deposit/DepositNavigator").then((m) => m.DepositNavigator));
+
 const SCREENS: Record<string, ComponentType> = {
   [X.OnboardExchangeModal]: ExchangeOnboardingNavigator,
   [X.OrderFormSetTPSLScreen]: OrderFormSetTPSLRoute,
+  [X.FullscreenChartScreen]: FullscreenChartRoute,
+  [X.ExchangeDepositModal]: DepositNavigator,
   ...Object.fromEntries(Object.entries(TITLES).map(([name, title]) => [name, placeholder(title, { modal: true })])),
 };
 
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
   <ExchangeScreenContainer options={options as ScreenOptions}>{children}</ExchangeScreenContainer>
 );
+
+/** Screens that draw their own way back instead of the stack's header (the navigators among them, their own headers). */
+const HEADERLESS: ReadonlySet<string> = new Set([X.OnboardExchangeModal, X.FullscreenChartScreen, X.ExchangeDepositModal]);
 
 /** The exchange screens presented above the products by the four exchange modal routes. */
 export function ExchangeScreenStack() {
@@ -56,12 +66,7 @@ export function ExchangeScreenStack() {
       screenLayout={exchangeScreenLayout}
     >
       {Object.entries(SCREENS).map(([name, component]) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={name === X.OnboardExchangeModal ? { headerShown: false } : undefined}
-        />
+        <Stack.Screen key={name} name={name} component={component} options={HEADERLESS.has(name) ? { headerShown: false } : undefined} />
       ))}
     </Stack.Navigator>
   );

@@ -25,6 +25,13 @@ const WalletDepositTokenScreen = lazyNavigator(() =>
   import("../../../wallet/funding/WalletDepositTokenScreen").then((m) => m.WalletDepositTokenScreen),
 );
 
+// The transaction confirmation a screen outside the wallet's stacks opens (an exchange action signed by a wallet).
+const WalletTransactionConfirmationScreen = lazyNavigator(() =>
+  import("../../../wallet/send/confirmation/StaticWalletTransactionConfirmationScreen").then(
+    (m) => m.StaticWalletTransactionConfirmationScreen as ComponentType,
+  ),
+);
+
 // The card on-ramp screens load the first time one opens.
 const MoonPayConnectScreen = lazyNavigator(() =>
   import("../../../wallet/funding/moonpay/MoonPayConnectScreen").then((m) => m.MoonPayConnectScreen),
@@ -42,6 +49,7 @@ const SCREENS: Record<string, ComponentType> = {
   [S.GuestExplore]: GuestExploreNavigator,
   [S.WalletSkinEditor]: WalletSkinEditor,
   [S.WalletDepositToken]: WalletDepositTokenScreen,
+  [S.WalletTransactionConfirmation]: WalletTransactionConfirmationScreen,
 };
 
 /** The wallet screens presented by the wallet modal routes, the host's wallet screens and the wallet's onboarding. */

@@ -9,7 +9,7 @@ import { Image, PixelRatio, StyleSheet, View } from "react-native";
 import { translate } from "../../../shared/locale/i18n";
 import { parseAddressFromQrData, QrScanner } from "../../qr-scanner/QrScanner";
 import { useQrScanner } from "../../qr-scanner/qr-scanner-state";
-import { MIN_WITHDRAWAL_ADDRESS_LENGTH } from "../../recipients/address-check";
+import { isCheckableAddress } from "../../recipients/address-check";
 import { blockchainClientAtom, useWithdrawalAddressCheck } from "../../recipients/address-check-atoms";
 import type { WalletAddressListRow } from "../../recipients/address-list-rows";
 import { mapBlockchainIdToExchangeBlockchain } from "../../../shared/networks/exchange-networks";
@@ -57,7 +57,7 @@ export function SendCollectibleSelectRecipientContent({ navigation, route }: Pro
   const { visible, setVisible } = useQrScanner();
   const [text, setText] = useState("");
   const address = text.trim();
-  const checkable = address.length >= MIN_WITHDRAWAL_ADDRESS_LENGTH;
+  const checkable = isCheckableAddress(address);
   const result = useWithdrawalAddressCheck({
     address: checkable ? address : "",
     blockchain: mapBlockchainIdToExchangeBlockchain(ctx.blockchainId),

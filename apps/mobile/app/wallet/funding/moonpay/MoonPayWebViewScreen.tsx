@@ -11,7 +11,7 @@ import { useTranslate } from "../../../shared/locale/i18n";
 import { addFundsContextAtom } from "../funding-atoms";
 import { useMoonpayAllowedIp } from "./use-moonpay";
 import { withAppQueries } from "./with-app-queries";
-import type { MoonPayAllowedIp } from "./moonpay-client";
+import type { MoonPayAllowedIp } from "@zoroze/secure-background";
 
 export interface MoonPayWebViewParams {
   currency: string;

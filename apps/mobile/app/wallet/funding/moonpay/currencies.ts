@@ -1,5 +1,5 @@
 import { atom, type Atom } from "jotai";
-import { MoonPayClient } from "./moonpay-client";
+import { MoonPayClient } from "@zoroze/secure-background";
 
 let client = new MoonPayClient("production");
 /** Replaces the shared provider client (tests). */

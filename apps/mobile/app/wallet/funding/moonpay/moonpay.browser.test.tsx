@@ -17,7 +17,7 @@ import { AddFundsScreenContent } from "../AddFundsScreenContent";
 import { addFundsWalletsAtom, moonpayGateAtom } from "../funding-atoms";
 import { BanxaTermsDisclosure } from "./BanxaTermsDisclosure";
 import { resetMoonpayCurrencies, setMoonPayClient } from "./currencies";
-import { MoonPayClient, type MoonPayAllowedIp } from "./moonpay-client";
+import { MoonPayClient, type MoonPayAllowedIp } from "@zoroze/secure-background";
 import { MoonPayConnectFlow } from "./MoonPayConnectScreen";
 import { MoonPayWebView } from "./MoonPayWebViewScreen";
 import { platformSessionQueryKey } from "./platform-session";

@@ -15,6 +15,9 @@ const MonadStakingNavigator = lazyNavigator(() => import("../../staking/monad/Mo
 const LinkSpendableWalletScreen = lazyNavigator(() =>
   import("../../accounts/LinkSpendableWalletScreen").then((m) => m.LinkSpendableWalletScreen),
 );
+const TokenCompressionNavigator = lazyNavigator(() =>
+  import("../../tokens/compression/TokenCompressionNavigator").then((m) => m.TokenCompressionNavigator),
+);
 const WalletCollectiblesNavigator = lazyNavigator(() => import("../../collectibles/CollectiblesNavigator").then((m) => m.default));
 
 export interface PortfolioNavigatorProps {
@@ -40,6 +43,7 @@ export function PortfolioNavigator({ screenLayout, homeLayout, homeOptions }: Po
       <Stack.Screen name={P.SolanaStaking} component={SolanaStakingNavigator as never} />
       <Stack.Screen name={P.MonadStaking} component={MonadStakingNavigator as never} />
       <Stack.Screen name={P.WalletCollectiblesNavigator} component={WalletCollectiblesNavigator as never} />
+      <Stack.Screen name={P.TokenCompression} component={TokenCompressionNavigator as never} />
       <Stack.Screen
         name={P.LinkSpendableWallet}
         component={LinkSpendableWalletScreen as never}

@@ -8,7 +8,7 @@ export {
   INVALID_DERIVATION_PATH,
   UNREADABLE_DERIVATION_PATH,
   type NormalizedDerivationPath,
-} from "./derivation-paths";
+} from "@zoroze/secure-background";
 export { normalizeBlockchainId } from "./normalize-blockchain-id";
 export {
   searchAddresses,

@@ -15,7 +15,7 @@ import type { BlockchainClientBase } from "@zoroze/secure-clients";
 import { balanceCache as sharedBalanceCache, type BalanceCache } from "./balance-cache";
 import { balanceFetchRateLimiter, type BalanceFetchRateLimiter } from "./balance-fetch-rate-limiter";
 import { getCompatibleAddressTypeConfigs } from "./compatible-address-types";
-import { pathOfPattern } from "./derivation-paths";
+import { pathOfPattern } from "@zoroze/secure-background";
 import type { BlockchainEcosystem, BlockchainEcosystems, DerivationPathInfo, DiscoveredAddress } from "./types";
 
 /** Makes the client of a network; fails with MISSING_BLOCKCHAIN_NETWORK for a network without a configuration. */

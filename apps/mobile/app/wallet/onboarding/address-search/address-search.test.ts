@@ -21,7 +21,7 @@ import {
   watchAddressSearch,
   type AddressSearchRunner,
 } from "./address-search-atoms";
-import { determinePrimaryPatternLabel, extractDerivationPathIndex, findLowestNonImportedAddress } from "./discovered-addresses";
+import { determinePrimaryPatternLabel, findLowestNonImportedAddress } from "./discovered-addresses";
 import {
   confirmFundedAddressesAtom,
   fundedAddressSelectionAtom,
@@ -360,17 +360,9 @@ describe("choosing among found addresses", () => {
     expect(determinePrimaryPatternLabel(label, list)).toBe(primary);
   });
 
-  it("takes the first address's label when all are imported, and reads indexes under either pattern form", () => {
+  it("takes the first address's label when all are imported", () => {
     expect(determinePrimaryPatternLabel(undefined, [LIST[0]!, at("f", 0, { imported: true })])).toBe("Legacy");
     expect(determinePrimaryPatternLabel(undefined, [])).toBeUndefined();
-    expect(
-      [
-        ["m/44'/501'/3'/0'", "/x'/0'"],
-        ["m/44'/501'/3'/0'", "m/44'/501'/x'/0'"],
-        ["m/44'/60'/0'/0/12", "/0'/0/x"],
-        ["m/44'/501'/3/0'", "/x'/0'"],
-      ].map(([path, pattern]) => extractDerivationPathIndex(path!, pattern!)),
-    ).toEqual([3, 3, 12, null]);
   });
 
   it("toggling twice restores the choice, and one key on two networks is two entries", () => {

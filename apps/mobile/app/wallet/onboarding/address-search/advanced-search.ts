@@ -7,7 +7,7 @@ import {
   type HardwareDevicesType,
   type SafeOnboardingState,
 } from "@zoroze/secure-background";
-import { normalizeDerivationPath } from "../address-discovery/derivation-paths";
+import { normalizeDerivationPath } from "@zoroze/secure-background";
 import type { DiscoveredAddress } from "../address-discovery/types";
 
 type Store = ReturnType<typeof createStore>;

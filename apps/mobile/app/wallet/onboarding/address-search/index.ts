@@ -9,7 +9,8 @@ export {
   resetAddressSearchDriver,
   type AddressSearchRunner,
 } from "./address-search-atoms";
-export { determinePrimaryPatternLabel, extractDerivationPathIndex, findLowestNonImportedAddress } from "./discovered-addresses";
+export { determinePrimaryPatternLabel, findLowestNonImportedAddress } from "./discovered-addresses";
+export { extractDerivationPathIndex } from "@zoroze/secure-background";
 export {
   confirmFundedAddressesAtom,
   fundedAddressSelectionAtom,

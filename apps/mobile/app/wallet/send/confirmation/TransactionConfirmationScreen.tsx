@@ -26,15 +26,16 @@ export function TransactionConfirmationScreen({ navigation, route }: Props) {
   }, [navigation, request]);
   if (!request) return null;
   const busy = state.status === "sending" || state.status === "confirming";
+  const texts = request.statusTexts;
   const status =
     state.status === "sending"
-      ? translate("send.confirm.sending")
+      ? (texts?.sending ?? translate("send.confirm.sending"))
       : state.status === "confirming"
-        ? translate("send.confirm.confirming")
+        ? (texts?.confirming ?? translate("send.confirm.confirming"))
         : state.status === "confirmed"
-          ? translate("send.confirm.confirmed")
+          ? (texts?.confirmed ?? translate("send.confirm.confirmed"))
           : state.status === "failed"
-            ? translate("send.confirm.failed", { reason: state.error })
+            ? (texts?.failed(state.error) ?? translate("send.confirm.failed", { reason: state.error }))
             : null;
   return (
     <ScrollView testID="transaction-confirmation" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.screen}>

@@ -71,6 +71,27 @@ describe("the wallet's transaction confirmation as a screen of its own", () => {
     await waitFor(() => expect(screen.queryByTestId("transaction-confirmation")).toBeNull());
   });
 
+  it.each([
+    { outcome: "is accepted", send: () => Promise.resolve("ok"), state: "confirmed", text: "Wallet linked" },
+    {
+      outcome: "is refused",
+      send: () => Promise.reject(new Error("The exchange did not accept the signature.")),
+      state: "failed",
+      text: "The exchange did not accept the signature.",
+    },
+  ])("shows a request's own progress lines when a signature it asks for $outcome", async ({ send, state, text }) => {
+    mount({
+      title: "Link wallet",
+      sendTransaction: send,
+      confirmTransaction: () => Promise.resolve(),
+      statusTexts: { sending: "Signing…", confirming: "Checking…", confirmed: "Wallet linked", failed: (reason) => reason },
+      onClose: (navigation) => navigation.goBack(),
+    });
+    await act(async () => void fireEvent.click(await screen.findByTestId("confirm-something")));
+    await act(async () => void fireEvent.click(await screen.findByTestId("transaction-confirmation-confirm")));
+    expect((await screen.findByTestId(`transaction-confirmation-${state}`)).textContent).toBe(text);
+  });
+
   it("draws nothing for a request it does not hold", async () => {
     mount({
       title: "unused",

@@ -1,23 +1,18 @@
 import { createLogger } from "@zoroze/common";
+import {
+  registerTransactionConfirmation,
+  type TransactionConfirmationRequest,
+} from "../../../shared/navigation/transaction-confirmation-request";
+
+export {
+  registerTransactionConfirmation,
+  releaseTransactionConfirmation,
+  transactionConfirmationOf,
+  type ConfirmationStatusTexts,
+  type TransactionConfirmationRequest,
+} from "../../../shared/navigation/transaction-confirmation-request";
 
 const log = createLogger("TransactionConfirmation");
-
-/** What a send hands the transaction confirmation; `Node` is whatever the screen draws. */
-export interface TransactionConfirmationRequest<Result = string, Node = unknown, Navigation = unknown> {
-  title: string;
-  prepend?: Node;
-  append?: Node;
-  /** Called with the navigation when the person closes the confirmation. */
-  onClose(navigation: Navigation): void;
-  /** Started when the person confirms; yields the transaction id. */
-  sendTransaction(): Promise<Result>;
-  /** Resolves once the transaction is confirmed on its chain; rejects with the failure. */
-  confirmTransaction(result: Result): Promise<unknown>;
-  /** Runs after a confirmed transaction only. */
-  onConfirmation?(result: Result): Promise<void> | void;
-  /** Offered once the transaction is confirmed: opens its explorer page. */
-  onOpenExplorer?(result: Result): void;
-}
 
 export type ConfirmationState<Result = string> =
   | { status: "ready" }
@@ -59,26 +54,6 @@ export async function runTransactionConfirmation<Result>(
 }
 
 export const TRANSACTION_CONFIRMATION_ROUTE = "TransactionConfirmation";
-
-const pending = new Map<string, TransactionConfirmationRequest<never, never, never>>();
-let next = 1;
-
-/** Keeps a request for the confirmation screen, which receives only its id as a route parameter. */
-export function registerTransactionConfirmation<R, N, Nav>(request: TransactionConfirmationRequest<R, N, Nav>): string {
-  const id = `confirmation-${next++}`;
-  pending.set(id, request as unknown as TransactionConfirmationRequest<never, never, never>);
-  return id;
-}
-
-export function transactionConfirmationOf<R = string, N = unknown, Nav = unknown>(
-  id: string,
-): TransactionConfirmationRequest<R, N, Nav> | undefined {
-  return pending.get(id) as unknown as TransactionConfirmationRequest<R, N, Nav> | undefined;
-}
-
-export function releaseTransactionConfirmation(id: string): void {
-  pending.delete(id);
-}
 
 /** Opens the confirmation of the stack the navigation belongs to. */
 export function navigateToTransactionConfirmation<R, N, Nav extends { navigate(name: string, params: object): void }>(

@@ -21,6 +21,7 @@ export {
   type NormalizedMarkets,
 } from "./normalize-markets";
 export { ASSET_PRIORITY, numericAssetSortDesc, pinQvMarketItemToTop, pinQvMarketToTop } from "./ordering";
+export { getPositionImf } from "./position-imf";
 export { bboOf, getBBOPrice, getPositionPnls, getPositionQuoteSide, type PnlPosition, type PositionPnls } from "./position-pnl";
 export { tickerFieldBySymbolAtom, tickersQueryAtomsFamily, tickersQueryIsLoadingAtom, type TickerFieldKey } from "./ticker-atoms";
 export {

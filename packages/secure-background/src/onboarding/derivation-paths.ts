@@ -83,3 +83,20 @@ export function normalizeDerivationPath(
 /** The path of a pattern at an account index: a full pattern ("m/…") as it is, else after the prefix. */
 export const pathOfPattern = (prefix: string, pattern: string, index: number) =>
   `${pattern.startsWith("m") ? "" : prefix}${pattern.replace("x", String(index))}`;
+
+/**
+ * The account index of a concrete path under its pattern, where "x" marks the index segment
+ * ("/x'/0'" or "m/44'/501'/x'/0'"); null when the path does not fit the pattern.
+ */
+export function extractDerivationPathIndex(path: string, pattern: string): number | null {
+  const pathSegments = path.split("/").filter(Boolean);
+  const patternSegments = pattern.split("/").filter(Boolean);
+  const at = patternSegments.findIndex((segment) => segment.replace(/'$/, "") === "x");
+  if (at < 0 || patternSegments.length > pathSegments.length) return null;
+  const fromEnd = patternSegments.length - at;
+  const segment = pathSegments[pathSegments.length - fromEnd]!;
+  const hardened = patternSegments[at]!.endsWith("'");
+  if (hardened !== segment.endsWith("'")) return null;
+  const digits = segment.replace(/'$/, "");
+  return /^\d+$/.test(digits) ? Number(digits) : null;
+}

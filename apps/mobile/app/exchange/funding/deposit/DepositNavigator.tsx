@@ -1,0 +1,84 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { ExchangeScreenContainer, type ModalRecord, type ScreenOptions } from "@zoroze/design-system";
+import { useAtomValue } from "jotai";
+import type { ComponentType, ReactNode } from "react";
+import { registerModalSheet } from "../../../shared/overlays/containers";
+import { useCloseFlow } from "../../../shared/navigation/navigation-hooks";
+import { StackBackButton } from "../../../shared/navigation/headers/header-components";
+import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
+import { queryAtomsClientAtom } from "../../state/query-client-atom";
+import { DepositGate, WithdrawGate } from "../gates/funding-gates";
+import { BankWireDepositScreen } from "./BankWireDepositScreen";
+import { BottomSheetDepositIncoming } from "./BottomSheetDepositIncoming";
+import { DepositAddressScreen } from "./DepositAddressScreen";
+import { DepositAssetSearchScreen } from "./DepositAssetSearchScreen";
+import { DepositNetworkPickerScreen } from "./DepositNetworkPickerScreen";
+import { depositScreenGate, DepositNavigatorRoutes as R } from "./deposit-routes";
+import { FromWalletAmountScreen } from "./FromWalletAmountScreen";
+import { FromWalletSelectScreen } from "./FromWalletSelectScreen";
+
+const Stack = createNativeStackNavigator();
+
+/** Sheets show above every navigator, so the deposit sheet brings the app's one query client along. */
+function DepositIncomingSheet(props: ModalRecord) {
+  const client = useAtomValue(queryAtomsClientAtom);
+  return (
+    <QueryClientProvider client={client}>
+      <BottomSheetDepositIncoming {...props} />
+    </QueryClientProvider>
+  );
+}
+registerModalSheet("DepositIncoming", DepositIncomingSheet);
+
+/** Each screen inside the gate its route names: the withdraw gate, or the deposit gate told whether it takes cash. */
+export function DepositScreenLayout({ children, route, options }: { children: ReactNode; route: { name: string }; options?: object }) {
+  const gate = depositScreenGate(route.name);
+  return (
+    <ExchangeScreenContainer options={(options ?? {}) as ScreenOptions}>
+      {gate.gate === "withdraw" ? (
+        <WithdrawGate>{children}</WithdrawGate>
+      ) : (
+        <DepositGate isFiatDeposit={gate.isFiatDeposit}>{children}</DepositGate>
+      )}
+    </ExchangeScreenContainer>
+  );
+}
+
+function CloseFlowButton() {
+  const closeFlow = useCloseFlow();
+  return <StackBackButton testID="deposit-flow-close" action="close" onPress={() => closeFlow()} />;
+}
+
+const SCREENS: ReadonlyArray<[string, ComponentType]> = [
+  [R.DepositAssetSearch, DepositAssetSearchScreen],
+  [R.DepositNetworkPicker, DepositNetworkPickerScreen],
+  [R.DepositAddress, DepositAddressScreen],
+  [R.FromWalletSelect, FromWalletSelectScreen],
+  [R.FromWalletAmountScreen, FromWalletAmountScreen],
+  [R.BankWireDepositScreen, BankWireDepositScreen],
+];
+
+/** The deposit flow, opened in the exchange's card-modal stack; its first screen closes the whole flow. */
+export function DepositNavigator() {
+  const client = useAtomValue(queryAtomsClientAtom);
+  return (
+    <QueryClientProvider client={client}>
+      <Stack.Navigator
+        initialRouteName={R.DepositAssetSearch}
+        screenLayout={DepositScreenLayout as never}
+        screenOptions={(input) => {
+          const options = modalStackScreenOptions(input as never);
+          const first =
+            (input as { navigation: { getState(): { routes: Array<{ key: string }> } }; route: { key: string } }).navigation.getState()
+              .routes[0]?.key === (input as { route: { key: string } }).route.key;
+          return first ? { ...options, headerLeft: () => <CloseFlowButton /> } : options;
+        }}
+      >
+        {SCREENS.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </QueryClientProvider>
+  );
+}

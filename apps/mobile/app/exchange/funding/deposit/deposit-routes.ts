@@ -1,0 +1,50 @@
+/** The routes of the deposit navigator. */
+export const DepositNavigatorRoutes = Object.freeze({
+  DepositAssetSearch: "DepositAssetSearch",
+  DepositNetworkPicker: "DepositNetworkPicker",
+  DepositAddress: "DepositAddress",
+  FromWalletSelect: "FromWalletSelect",
+  FromWalletAmountScreen: "FromWalletAmountScreen",
+  BankWireDepositScreen: "BankWireDepositScreen",
+  BanxaWebView: "BanxaWebView",
+  OnramperDepositScreen: "OnramperDepositScreen",
+  OnramperDepositCheckoutScreen: "OnramperDepositCheckoutScreen",
+} as const);
+export { DepositNavigatorRoutes as Routes };
+export type DepositRouteName = (typeof DepositNavigatorRoutes)[keyof typeof DepositNavigatorRoutes];
+
+export interface DepositRouteParams {
+  DepositAssetSearch: undefined;
+  DepositNetworkPicker: { symbol: string };
+  DepositAddress: { symbol: string; blockchain: string };
+  FromWalletSelect: { selectedNetwork: string; returnToAmount?: boolean };
+  FromWalletAmountScreen: { selectedChain: string };
+  BankWireDepositScreen: undefined;
+}
+
+/** The routes that take cash in. */
+export const FIAT_DEPOSIT_ROUTES: ReadonlySet<string> = new Set([
+  DepositNavigatorRoutes.BankWireDepositScreen,
+  DepositNavigatorRoutes.BanxaWebView,
+  DepositNavigatorRoutes.OnramperDepositScreen,
+  DepositNavigatorRoutes.OnramperDepositCheckoutScreen,
+]);
+
+/** The withdraw screens the deposit navigator also hosts, so a flow can turn from one into the other. */
+export const WITHDRAW_ROUTES: ReadonlySet<string> = new Set([
+  "WithdrawCryptoAmount",
+  "WithdrawCryptoReview",
+  "WithdrawCashAmount",
+  "WithdrawCashReview",
+  "WireTransferComplianceScreen",
+  "AddAddressScreen",
+  "AddAddressConfirmationScreen",
+]);
+
+export type DepositScreenGate = { gate: "withdraw" } | { gate: "deposit"; isFiatDeposit: boolean };
+
+/** Which gate stands around a screen of the deposit navigator. */
+export function depositScreenGate(routeName: string): DepositScreenGate {
+  if (WITHDRAW_ROUTES.has(routeName)) return { gate: "withdraw" };
+  return { gate: "deposit", isFiatDeposit: FIAT_DEPOSIT_ROUTES.has(routeName) };
+}

@@ -1,0 +1,3 @@
+export * from "./withdraw-types";
+export * from "./withdraw-rules";
+export * from "./withdraw-atoms";

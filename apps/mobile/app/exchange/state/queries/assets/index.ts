@@ -1,0 +1,2 @@
+export * from "./asset-atoms";
+export * from "./asset-records";

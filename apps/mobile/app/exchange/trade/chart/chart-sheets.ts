@@ -1,0 +1,7 @@
+import { registerModalSheet } from "../../../shared/overlays/containers";
+import { StockMarketHoursSheet } from "./StockMarketHoursSheet";
+
+/** The sheets the chart's pills open by name, registered when the trade screens load. */
+export function registerChartSheets(): void {
+  registerModalSheet("StockMarketHours", StockMarketHoursSheet);
+}

@@ -1,0 +1,3 @@
+export { CapitalDeposits, capitalDepositsOf, depositRecordOf, type DepositEntry, type IncomingTransfer } from "./capital-deposits";
+export { DEPOSIT_ASSETS, ETHEREUM_USDC_CONTRACT, SOLANA_USDC_MINT, type DepositAssetRecord } from "./deposit-assets";
+export { exchangeDepositsService, type ExchangeDepositsControls, type ExchangeDepositsOptions } from "./deposit-watcher-service";
