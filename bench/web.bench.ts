@@ -18,8 +18,8 @@ const WORK = path.join(WORKSPACE_ROOT, "bench", "dist");
 const APP_DIST = path.join(WORK, "app-dist");
 const EMPTY_APP = path.join(WORK, "empty-app");
 const EMPTY_DIST = path.join(WORK, "empty-dist");
-// The exchange home, which a fresh install opens on.
-const APP_FIRST_SCREEN = "screen-feature.exchangeHome";
+// The welcome, which a fresh install opens on.
+const APP_FIRST_SCREEN = "onboarding-welcome";
 const CHROMIUM_ARGS = [
   "--disable-gpu",
   "--disable-quic",

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { settled } from "./support/settled";
+import { openExchangeFromWelcome } from "./support/journey";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 
@@ -35,8 +36,7 @@ async function openDeposit(colorScheme: Scheme): Promise<{ page: Page; errors: s
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(app.web.url);
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => "__zorozeDev" in window);
+  await openExchangeFromWelcome(page);
   await page.evaluate((phrase) => (window as unknown as DevWindow).__zorozeDev.seedWallet(phrase), TEST_PHRASE);
   await page.evaluate(
     (publicKey) =>

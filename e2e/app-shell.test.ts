@@ -30,9 +30,9 @@ describe("app root in Chromium", () => {
   it.each(["light", "dark"] as const)("with the System preference follows the browser's %s scheme", async (colorScheme) => {
     const page = await app.browser.newPage({ colorScheme, viewport: PHONE_VIEWPORT });
     const errors = await openApp(page);
-    // Nothing is set up: the exchange opens, and the wallet waits behind its onboarding guard.
-    await page.getByTestId("screen-feature.exchangeHome").waitFor();
-    expect(await page.getByTestId("exchange-tab-home").getAttribute("aria-selected")).toBe("true");
+    // Nothing is set up: the app opens on the welcome, never on a placeholder.
+    await page.getByTestId("onboarding-welcome").waitFor();
+    expect(await page.getByTestId("placeholder-title").count()).toBe(0);
     expect(await canvasColour(page)).toBe(CANVAS[colorScheme]);
     await page.screenshot({ path: artifactPath(`root-system-${colorScheme}.png`) });
     expect(errors).toEqual([]);

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
-import { devHooks, openJourney } from "./support/journey";
+import { awaitWelcome, openJourney } from "./support/journey";
 import { openSeededWallet } from "./support/seeded-wallet";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
@@ -123,9 +123,7 @@ describe("the chain roads in the web build", () => {
   it("sends a kiosk-held Sui collectible out of its kiosk, after which the Collectibles tab no longer lists it", async () => {
     const { page, errors, shot } = await openJourney(app, "chain-roads-kiosk", "light");
     // A new wallet on Sui alone, from the welcome's set-up.
-    await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-    await devHooks(page);
-    await page.getByTestId("exchange-tab-portfolio").click();
+    await awaitWelcome(page);
     await page.getByTestId("welcome-set-up-wallet").click();
     await page.getByTestId("onboarding-create").click({ timeout: 30_000 });
     await page.getByTestId("network-solana").click();
@@ -147,9 +145,10 @@ describe("the chain roads in the web build", () => {
     const owner = normalizeSuiAddress(shownAddress);
     /** Reloads the app and opens the Sui wallet's home from the accounts overlay. */
     const openWalletHome = async () => {
+      // The app opens again on the wallet, the product used last.
       await page.goto(app.web.url);
-      await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-      await page.getByTestId("header-feature.exchangeHome-avatar").click();
+      await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 60_000 });
+      await page.getByTestId("header-feature.walletPortfolio-avatar").click();
       await page.getByTestId("accounts-segment-wallet").click();
       await page.getByTestId(`accounts-wallet-${shownAddress}`).click({ timeout: 30_000 });
       await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });

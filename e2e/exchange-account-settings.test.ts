@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { settled } from "./support/settled";
+import { openExchangeFromWelcome } from "./support/journey";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const USER = 7;
@@ -68,8 +69,7 @@ async function openApp(colorScheme: "light" | "dark"): Promise<Page> {
   const page = await context.newPage();
   page.on("pageerror", (error) => pageErrors.push(error.message));
   await page.goto(app.web.url);
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => "__zorozeDev" in window);
+  await openExchangeFromWelcome(page);
   await dev(page).signIn();
   return page;
 }

@@ -4,6 +4,7 @@ import type { Hex } from "viem";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { openExchangeFromWelcome } from "./support/journey";
 
 const USER = 7;
 const KEY = solanaPublicKey(0, TEST_PHRASE);
@@ -52,8 +53,7 @@ async function openExchange(scheme: "light" | "dark", withWallet = false): Promi
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(app.web.url);
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => "__zorozeDev" in window);
+  await openExchangeFromWelcome(page);
   if (withWallet) await hooks(page).seedWallet(TEST_PHRASE);
   const { accessKey, refreshKey } = exchange().state.issueSession(USER);
   await hooks(page).signIn({ accessKey, refreshKey });

@@ -6,6 +6,7 @@ import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { artifactPath } from "./support/browser";
 import { EXCHANGE_SESSION_STATE_KEY } from "./support/exchange-session";
 import { lastMailedCode, nextMailedCode, wrongCode } from "./support/mailbox";
+import { openExchangeFromWelcome } from "./support/journey";
 
 const ADA = { email: "ada@example.test", password: "correct-horse-1", userId: 41 };
 const BOB = { email: "bob@example.test", password: "correct-horse-2", userId: 42 };
@@ -34,7 +35,7 @@ async function openApp(scheme: Scheme): Promise<{ page: Page; errors: string[] }
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(app.web.url);
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+  await openExchangeFromWelcome(page);
   return { page, errors };
 }
 

@@ -6,6 +6,7 @@ import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { artifactPath } from "./support/browser";
 import { EXCHANGE_SESSION_STATE_KEY } from "./support/exchange-session";
 import { settled } from "./support/settled";
+import { openExchangeFromWelcome } from "./support/journey";
 
 const app = useAppUnderTest({
   services: ["exchange", "wallet-data"],
@@ -52,8 +53,7 @@ async function openSignIn(colorScheme: Scheme, passkeys: unknown[] = []): Promis
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(app.web.url);
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => "__zorozeDev" in window);
+  await openExchangeFromWelcome(page);
   await page.evaluate(() =>
     (window as unknown as { __zorozeDev: { openExchangeOnboarding(s: string): void } }).__zorozeDev.openExchangeOnboarding("Signin"),
   );

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { artifactPath } from "./support/browser";
 import { settled } from "./support/settled";
+import { awaitWelcome, openExchangeFromWelcome } from "./support/journey";
 
 const app = useAppUnderTest({
   services: ["exchange", "wallet-data"],
@@ -22,7 +23,7 @@ async function openOnboarding(colorScheme: Scheme): Promise<{ page: Page; errors
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(app.web.url);
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 30_000 });
+  await openExchangeFromWelcome(page);
   await page.getByTestId("header-feature.exchangeHome-settings").click();
   await page.getByTestId("settings-sign-in").click();
   await page.getByTestId("signup-or-signin-screen").waitFor({ timeout: 30_000 });
@@ -92,7 +93,19 @@ describe("exchange sign-up in Chromium against the sandbox exchange", () => {
   }
 
   it("leads an existing account to sign-in, and both choices start the first exchange loads", async () => {
-    const { page, errors } = await openOnboarding("light");
+    // Straight from the welcome, before anything of the exchange has loaded.
+    const context = await app.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(app.web.url);
+    await awaitWelcome(page);
+    await page.evaluate(() =>
+      (window as unknown as { __zorozeDev: { openExchangeOnboarding(s: string): void } }).__zorozeDev.openExchangeOnboarding(
+        "SignupOrSignIn",
+      ),
+    );
+    await page.getByTestId("signup-or-signin-screen").waitFor({ timeout: 30_000 });
     const before = exchange().state.requests.length;
     await page.getByTestId("signup-or-signin-sign-in").click();
     await page.getByTestId("signin-screen").waitFor({ timeout: 30_000 });

@@ -102,7 +102,7 @@ describe("the web app without a local environment document", () => {
         logged.some((e) => e.startsWith("[startup] The local environment document could not be loaded; the built-in endpoint table stays")),
       )
       .toBe(true);
-    await page.getByTestId("screen-feature.exchangeHome").waitFor();
+    await page.getByTestId("onboarding-welcome").waitFor();
     expect(errors).toEqual([]);
   });
 });

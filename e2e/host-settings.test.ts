@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { settled } from "./support/settled";
+import { openExchangeFromWelcome } from "./support/journey";
 
 const app = useAppUnderTest({
   services: ["exchange", "wallet-data", "worker", "updates"],
@@ -23,8 +24,7 @@ async function openSettings(colorScheme: Scheme): Promise<{ page: Page; errors: 
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(app.web.url);
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => "__zorozeDev" in window);
+  await openExchangeFromWelcome(page);
   await tap(page, "header-feature.exchangeHome-settings");
   await visible(page, "combined-settings");
   return { page, errors };

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { settled } from "./support/settled";
+import { openExchangeFromWelcome } from "./support/journey";
 
 const app = useAppUnderTest({
   services: ["wallet-data", "worker"],
@@ -30,8 +31,7 @@ type DevWindow = { __zorozeDev: { seedWallet(mnemonic: string): Promise<void>; s
 const SKIN: Skin = { nftId: "nft-1", nftName: "Mad Ape #7", opacity: 0.8675, blur: 70 };
 
 async function appStarted(page: Page) {
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => "__zorozeDev" in window);
+  await openExchangeFromWelcome(page);
 }
 
 /** From the exchange home, the settings' wallet skin screen. */

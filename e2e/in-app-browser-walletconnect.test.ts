@@ -9,6 +9,7 @@ import WebSocket from "ws";
 import { RelayDapp } from "../apps/mobile/app/wallet/dapp-connections/testing/wc-dapp";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { awaitWelcome } from "./support/journey";
 
 const SOLANA = "solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp";
 const MESSAGE = "Sign in to the relay dapp";
@@ -35,8 +36,8 @@ afterEach(() => {
 /** A new wallet made through the app's own set-up (Ethereum too when asked); answers its first Solana address. */
 async function walletFromSetUp(page: Page, withEthereum = false): Promise<string> {
   await page.goto(app.web.url);
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-  await page.getByTestId("exchange-tab-portfolio").click();
+  // A newcomer's app opens on the welcome, which leads into the set-up.
+  await awaitWelcome(page);
   await page.getByTestId("welcome-set-up-wallet").click({ timeout: 30_000 });
   await page.getByTestId("onboarding-create").click({ timeout: 30_000 });
   if (withEthereum) await page.getByTestId("network-ethereum").click();

@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { awaitWelcome } from "./support/journey";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 
@@ -123,8 +124,8 @@ describe("a dapp page that moves by itself, and the tabs after a restart", () =>
 /** A new wallet made through the app's own set-up; answers its first Solana address. */
 async function walletFromSetUp(page: Page): Promise<string> {
   await page.goto(app.web.url);
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-  await page.getByTestId("exchange-tab-portfolio").click();
+  // A newcomer's app opens on the welcome, which leads into the set-up.
+  await awaitWelcome(page);
   await page.getByTestId("welcome-set-up-wallet").click({ timeout: 30_000 });
   await page.getByTestId("onboarding-create").click({ timeout: 30_000 });
   await page.getByTestId("networks-continue").click();

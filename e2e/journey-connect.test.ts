@@ -3,21 +3,17 @@ import { Connection, Keypair, PublicKey, SystemProgram, Transaction, VersionedTr
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import { base58 } from "@scure/base";
 import type { FrameLocator, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { useAppUnderTest } from "./support/app-under-test";
+import { beforeAll, describe, expect, it } from "vitest";
+import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
 import { importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
+import { fundFromFaucet } from "./support/world";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
-const LAMPORTS = 1_000_000_000n;
 const MESSAGE = "Sign in to the test dapp";
 
-const app = useAppUnderTest({
-  services: ["exchange", "wallet-data", "data-service", "worker", "test-dapp", "tx-scan", "jito"],
-  publishRemoteConfig: true,
-  seed: (sandbox) => {
-    sandbox.controls.solana!.airdrop(KEY, 2n * LAMPORTS);
-  },
-});
+const app = useAppUnderTest({ world: JOURNEY_WORLD });
+// The faucet funded the wallet before it is imported.
+beforeAll(() => fundFromFaucet(app, KEY, "2"));
 
 const lamportsOf = (address: string) => app.sandbox.controls.solana!.chain.account(address)?.lamports ?? 0n;
 

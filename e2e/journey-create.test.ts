@@ -2,16 +2,12 @@ import { solanaPublicKey } from "@zoroze/state/testing";
 import type { Hex } from "viem";
 import { mnemonicToAccount } from "viem/accounts";
 import { describe, expect, it } from "vitest";
-import { useAppUnderTest } from "./support/app-under-test";
-import { devHooks, openJourney, type Scheme } from "./support/journey";
+import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
+import { awaitWelcome, openJourney, type Scheme } from "./support/journey";
 import { whileWorking } from "./support/settled";
+import { fundFromFaucet } from "./support/world";
 
-// The node first, so the data-service host fronts it as the Ethereum RPC proxy.
-const app = useAppUnderTest({
-  services: ["evm", "exchange", "wallet-data", "data-service", "worker", "address-watcher"],
-  serviceOptions: { evm: { chainId: 1 } },
-  publishRemoteConfig: true,
-});
+const app = useAppUnderTest({ world: JOURNEY_WORLD });
 
 const LAMPORTS = 1_000_000_000n;
 const WEI = 10n ** 18n;
@@ -64,12 +60,10 @@ describe("journey: a newcomer creates a wallet", () => {
     "creates Solana and EVM accounts from a new phrase behind a new app PIN, shows and confirms the phrase, then the home follows both chains from zero as the sandbox funds them (%s)",
     async (scheme) => {
       const { page, errors, shot } = await openJourney(app, "create", scheme);
-      await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-      await devHooks(page);
+      // A newcomer's app opens on the welcome.
+      await awaitWelcome(page);
       // Survives only as long as this document: a reload would drop it.
       await page.evaluate(() => ((window as unknown as { journeyDocument: string }).journeyDocument = "kept"));
-      await page.getByTestId("exchange-tab-portfolio").click();
-      await page.getByTestId("onboarding-welcome").waitFor();
       await shot("welcome");
       await page.getByTestId("welcome-set-up-wallet").click();
       await page.getByTestId("onboarding-select-action").waitFor({ timeout: 30_000 });
@@ -120,25 +114,18 @@ describe("journey: a newcomer creates a wallet", () => {
       // Both are new to their chains: nothing is held at either address.
       expect(app.sandbox.controls.solana!.chain.account(solana!)?.lamports ?? 0n).toBe(0n);
       expect(BigInt(await app.sandbox.controls.evm!.rpc<string>("eth_getBalance", [evm!, "latest"]))).toBe(0n);
-      // The wallet backend reads the new EVM account from the node, and mirrors the Solana one from the ledger.
-      app.sandbox.controls["wallet-data"]!.state.evmWallets.set(evm!.toLowerCase(), {
-        rpc: app.sandbox.controls.evm!.rpc,
-        tokens: [],
-        native: { symbol: "ETH", name: "Ether", price: 3000 },
-      });
 
-      // The sandbox funds the Solana account: the home follows the ledger without a reload.
+      // The faucet funds the Solana account: the home follows the ledger without a reload, within 15 s.
       await page.getByTestId("accounts-backdrop").click();
       await page.getByTestId("accounts-overlay-closed").waitFor();
-      app.sandbox.controls["address-watcher"]!.mirrorWallet(solana!, { sol: 150, tokens: {} });
       await expect.poll(() => app.sandbox.controls["address-watcher"]!.watching(), { timeout: 30_000 }).toContain(solana!);
-      app.sandbox.controls.solana!.airdrop(solana!, 2n * LAMPORTS);
-      await expect.poll(() => page.getByTestId("token-balances").innerText(), { timeout: 30_000 }).toContain("$300.00");
+      await fundFromFaucet(app, solana!, "2");
+      await expect.poll(() => page.getByTestId("token-balances").innerText(), { timeout: 15_000 }).toContain("$300.00");
       expect(app.sandbox.controls.solana!.chain.account(solana!)?.lamports).toBe(2n * LAMPORTS);
       await shot("wallet-home-funded");
 
-      // The Ethereum account, made active from the overlay, starts at zero; anvil sends it half an ether, and the
-      // home's refresh shows it (only Solana has a live watch).
+      // The Ethereum account, made active from the overlay, starts at zero; one of the node's own accounts sends it
+      // half an ether over its JSON-RPC, and the home's refresh shows it (only Solana has a live watch).
       await overlayWallets(page);
       await page.getByTestId(`accounts-wallet-${evm}`).click();
       await page.getByTestId("accounts-overlay-closed").waitFor({ timeout: 30_000 });

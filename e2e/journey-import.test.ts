@@ -1,9 +1,10 @@
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import { mnemonicToAccount } from "viem/accounts";
-import { describe, expect, it } from "vitest";
-import { useAppUnderTest } from "./support/app-under-test";
-import { copyToClipboard, devHooks, importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
+import { beforeAll, describe, expect, it } from "vitest";
+import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
+import { awaitWelcome, copyToClipboard, importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
 import { whileWorking } from "./support/settled";
+import { fundFromFaucet } from "./support/world";
 
 const LAMPORTS = 1_000_000_000n;
 // The phrase's accounts at indexes 0 and 3 hold SOL; 1 and 2 between them are empty.
@@ -15,15 +16,11 @@ const EMPTY = [1, 2].map((index) => solanaPublicKey(index, TEST_PHRASE));
 // The phrase's first Ethereum account holds ether on the EVM node.
 const ETHEREUM = mnemonicToAccount(TEST_PHRASE, { path: "m/44'/60'/0'/0/0" }).address;
 
-// The EVM node first, so the data-service host fronts it as the Ethereum RPC proxy.
-const app = useAppUnderTest({
-  services: ["evm", "exchange", "wallet-data", "data-service", "worker"],
-  serviceOptions: { evm: { chainId: 1 } },
-  publishRemoteConfig: true,
-  seed: async (sandbox) => {
-    for (const { address, lamports } of FUNDED) sandbox.controls.solana!.airdrop(address, lamports);
-    await sandbox.controls.evm!.rpc("anvil_setBalance", [ETHEREUM, "0xde0b6b3a7640000"]);
-  },
+const app = useAppUnderTest({ world: JOURNEY_WORLD });
+// The faucet funded the phrase's accounts before they are imported.
+beforeAll(async () => {
+  for (const { address, shown } of FUNDED) await fundFromFaucet(app, address, shown.split(" ")[0]);
+  await fundFromFaucet(app, ETHEREUM, "1");
 });
 
 describe("journey: importing a recovery phrase whose funds sit at two account indexes", () => {
@@ -31,10 +28,7 @@ describe("journey: importing a recovery phrase whose funds sit at two account in
     "finds the accounts at indexes 0 and 3 through address discovery and imports both (%s)",
     async (scheme) => {
       const { page, errors, shot } = await openJourney(app, "import", scheme);
-      await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-      await devHooks(page);
-      await page.getByTestId("exchange-tab-portfolio").click();
-      await page.getByTestId("onboarding-welcome").waitFor();
+      await awaitWelcome(page);
       await shot("welcome");
       await page.getByTestId("welcome-set-up-wallet").click();
       await page.getByTestId("onboarding-select-action").waitFor({ timeout: 30_000 });

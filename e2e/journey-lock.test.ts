@@ -2,14 +2,11 @@ import { ed25519 } from "@noble/curves/ed25519.js";
 import { base58 } from "@scure/base";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { useAppUnderTest } from "./support/app-under-test";
-import { devHooks, openJourney, type Scheme } from "./support/journey";
+import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
+import { awaitWelcome, devHooks, openJourney, type Scheme } from "./support/journey";
 import { whileWorking } from "./support/settled";
 
-const app = useAppUnderTest({
-  services: ["exchange", "wallet-data", "data-service", "worker", "tx-scan"],
-  publishRemoteConfig: true,
-});
+const app = useAppUnderTest({ world: JOURNEY_WORLD });
 
 const PIN = "246810";
 const MESSAGE = "Sign in to the lock journey";
@@ -29,10 +26,7 @@ const typePin = async (page: Page, pin: string) => {
 
 /** Creates a Solana wallet from the welcome screen and opens its home. */
 async function createWallet(page: Page): Promise<void> {
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-  await devHooks(page);
-  await page.getByTestId("exchange-tab-portfolio").click();
-  await page.getByTestId("onboarding-welcome").waitFor();
+  await awaitWelcome(page);
   await page.getByTestId("welcome-set-up-wallet").click();
   await page.getByTestId("onboarding-select-action").waitFor({ timeout: 30_000 });
   await page.getByTestId("onboarding-create").click();

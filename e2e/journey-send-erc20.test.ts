@@ -1,33 +1,22 @@
-import { BRIDGE_ABIS, installBridgeContracts, type BridgeContracts } from "@zoroze/sandbox";
+import { BRIDGE_ABIS, EVM_USDC } from "@zoroze/sandbox";
 import { TEST_PHRASE } from "@zoroze/state/testing";
 import type { Page } from "playwright-core";
-import { encodeFunctionData, getAddress, type Hex } from "viem";
+import { encodeFunctionData, getAddress } from "viem";
 import { mnemonicToAccount } from "viem/accounts";
-import { describe, expect, it } from "vitest";
-import { useAppUnderTest } from "./support/app-under-test";
-import { devHooks, importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
+import { beforeAll, describe, expect, it } from "vitest";
+import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
+import { awaitWelcome, importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
+import { fundFromFaucet } from "./support/world";
 
 const ADDRESS = mnemonicToAccount(TEST_PHRASE, { path: "m/44'/60'/0'/0/0" }).address;
-const USDC = 1_000_000n;
-let token: BridgeContracts;
+// The world's USDC on its EVM nodes.
+const token = { token: EVM_USDC };
 
-// The node first, so the data-service host fronts it as the Ethereum RPC proxy.
-const app = useAppUnderTest({
-  services: ["evm", "exchange", "wallet-data", "data-service", "worker", "tx-scan"],
-  serviceOptions: { evm: { chainId: 1 } },
-  publishRemoteConfig: true,
-  seed: async (sandbox) => {
-    const evm = sandbox.controls.evm!;
-    token = await installBridgeContracts(evm.rpc, evm.accounts[0]!.address as Hex);
-    await token.fund(ADDRESS, 10n ** 18n);
-    await token.mint(ADDRESS, 50n * USDC);
-    // The wallet backend reads this wallet's balances from the node.
-    sandbox.controls["wallet-data"]!.state.evmWallets.set(ADDRESS.toLowerCase(), {
-      rpc: evm.rpc,
-      tokens: [{ address: token.token, symbol: "USDC", name: "Sandbox USD", decimals: 6, price: 1 }],
-      native: { symbol: "ETH", name: "Ether", price: 3000 },
-    });
-  },
+const app = useAppUnderTest({ world: JOURNEY_WORLD });
+// The faucet sent the wallet ether for gas and the tokens it sends, before it is imported.
+beforeAll(async () => {
+  await fundFromFaucet(app, ADDRESS, "1");
+  await fundFromFaucet(app, ADDRESS, "50", "USDC");
 });
 
 const evm = () => app.sandbox.controls.evm!;
@@ -155,9 +144,7 @@ describe("journey: sending an ERC-20 on the EVM node from a wallet set up in thi
 
   it("makes the Ethereum wallet of a wallet just created with Solana and Ethereum the home's when it is picked in the accounts overlay, and its send lists the ERC-20", async () => {
     const { page, errors, shot } = await openJourney(app, "send-erc20-switch", "light");
-    await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-    await devHooks(page);
-    await page.getByTestId("exchange-tab-portfolio").click();
+    await awaitWelcome(page);
     await page.getByTestId("welcome-set-up-wallet").click();
     await page.getByTestId("onboarding-create").click({ timeout: 30_000 });
     await page.getByTestId("network-ethereum").click();
@@ -172,13 +159,9 @@ describe("journey: sending an ERC-20 on the EVM node from a wallet set up in thi
     const rows = page.locator('[data-testid^="accounts-wallet-0x"]:not([data-testid$="-divider"]):not([data-testid$="-loading"])');
     await rows.first().waitFor({ timeout: 30_000 });
     const address = (await rows.first().getAttribute("data-testid"))!.slice("accounts-wallet-".length);
-    // The sandbox funds the new Ethereum account with ether and the token.
-    await token.fund(address, 10n ** 18n);
-    await token.mint(address, 3n * USDC);
-    app.sandbox.controls["wallet-data"]!.state.evmWallets.set(address.toLowerCase(), {
-      rpc: evm().rpc,
-      tokens: [{ address: token.token, symbol: "USDC", name: "Sandbox USD", decimals: 6, price: 1 }],
-    });
+    // The faucet funds the new Ethereum account with ether and the token.
+    await fundFromFaucet(app, address, "1");
+    await fundFromFaucet(app, address, "3", "USDC");
     await rows.first().click();
     await page.getByTestId("accounts-overlay-closed").waitFor();
     await expect.poll(homeAddress, { timeout: 30_000 }).toBe(address);

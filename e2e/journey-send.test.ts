@@ -1,33 +1,17 @@
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import { Keypair } from "@solana/web3.js";
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { useAppUnderTest } from "./support/app-under-test";
+import { beforeAll, describe, expect, it } from "vitest";
+import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
 import { importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
+import { fundFromFaucet } from "./support/world";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
-const SOL = "11111111111111111111111111111111";
 const LAMPORTS = 1_000_000_000n;
 
-const app = useAppUnderTest({
-  services: ["exchange", "wallet-data", "data-service", "worker", "jito", "tx-scan"],
-  publishRemoteConfig: true,
-  seed: (sandbox) => {
-    sandbox.controls.solana!.airdrop(KEY, 6n * LAMPORTS);
-    const walletData = sandbox.controls["wallet-data"]!.state;
-    // The wallet backend's view of the wallet's SOL, which the token list and the amount screen read.
-    walletData.wallet(KEY).tokens.push({
-      id: "sol-balance",
-      token: SOL,
-      decimals: 9,
-      amount: "6000000000",
-      displayAmount: "6",
-      tokenListEntry: { id: "sol-entry", address: SOL, name: "Solana", symbol: "SOL", logo: null, decimals: 9, verified: true },
-    });
-    walletData.nodes.set("sol-balance", { __typename: "TokenBalance", token: SOL, decimals: 9, amount: "6000000000" });
-    walletData.prices.set(SOL, 150);
-  },
-});
+const app = useAppUnderTest({ world: JOURNEY_WORLD });
+// The wallet holds SOL before it is imported: the faucet sent it.
+beforeAll(() => fundFromFaucet(app, KEY, "6"));
 
 const lamportsOf = (address: string) => app.sandbox.controls.solana!.chain.account(address)?.lamports ?? 0n;
 

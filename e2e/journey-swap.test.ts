@@ -1,32 +1,16 @@
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
-import { describe, expect, it } from "vitest";
-import { useAppUnderTest } from "./support/app-under-test";
+import { beforeAll, describe, expect, it } from "vitest";
+import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
 import { importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
+import { fundFromFaucet } from "./support/world";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
-const SOL = "11111111111111111111111111111111";
 const USDC = "EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v";
-const CAIP2 = "solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp";
 const LAMPORTS = 1_000_000_000n;
-const SOL_ENTRY = { id: "sol-entry", address: SOL, name: "Solana", symbol: "SOL", logo: null, decimals: 9, verified: true };
-const USDC_ENTRY = { id: "usdc-entry", address: USDC, name: "USD Coin", symbol: "USDC", logo: null, decimals: 6, verified: true };
 
-const app = useAppUnderTest({
-  services: ["exchange", "worker", "solana", "titan", "jupiter", "wallet-data", "data-service", "jito", "address-watcher", "evm", "lifi"],
-  publishRemoteConfig: true,
-  seed: (sandbox) => {
-    sandbox.controls.jupiter!.pool.listToken({ mint: USDC, decimals: 6, priceMicroUsd: 1_000_000n });
-    sandbox.controls.solana!.airdrop(KEY, 6n * LAMPORTS);
-    // The wallet backend answers the wallet's balances and history from the ledger, as they move.
-    sandbox.controls["address-watcher"]!.mirrorWallet(KEY, {
-      sol: 150,
-      tokens: { [USDC]: { price: 1, symbol: "USDC", name: "USD Coin" } },
-    });
-    const walletData = sandbox.controls["wallet-data"]!.state;
-    walletData.tokenLists.set(CAIP2, [SOL_ENTRY as never, USDC_ENTRY as never]);
-    walletData.prices.set(SOL, 150);
-  },
-});
+const app = useAppUnderTest({ world: JOURNEY_WORLD });
+// The wallet holds SOL before it is imported: the faucet sent it.
+beforeAll(() => fundFromFaucet(app, KEY, "6"));
 
 const pool = () => app.sandbox.controls.jupiter!.pool;
 const lamportsOf = (address: string) => app.sandbox.controls.solana!.chain.account(address)?.lamports ?? 0n;

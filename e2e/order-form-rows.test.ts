@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openBlankOfOrigin, SOL_MARKETS, storeExchangeSession } from "./support/exchange-session";
+import { openExchangeFromWelcome } from "./support/journey";
 
 const EMAIL = "grace@example.test";
 const PASSWORD = "correct-horse-2";
@@ -76,6 +77,8 @@ async function openTrade({ signedIn = true, tab = "futures", viewport = PHONE_VI
   page.on("pageerror", (error) => errors.push(error.message));
   if (devQuery === undefined) {
     await page.goto(app.web.url);
+    // Signed out, a newcomer's app opens on the welcome, which leads on to the exchange.
+    await openExchangeFromWelcome(page);
     await page.getByTestId("exchange-tab-trade").click({ timeout: 60_000 });
   } else await page.goto(`${app.web.url}/dev/trade${devQuery}`);
   await page.getByTestId("trade-tabs").waitFor({ timeout: 30_000 });

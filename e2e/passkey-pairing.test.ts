@@ -4,6 +4,7 @@ import { TEST_PHRASE } from "@zoroze/state/testing";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
+import { openExchangeFromWelcome } from "./support/journey";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { readQrPath } from "./support/qr-code";
 
@@ -56,6 +57,8 @@ async function phone(scheme: Scheme, passkeys: unknown[]): Promise<{ page: Page;
     TEST_PHRASE,
     { timeout: 30_000, polling: 500 },
   );
+  // The seeded wallet's owner goes on from the welcome to the exchange, whose header has the settings.
+  await openExchangeFromWelcome(page);
   const settings = page.locator('[data-testid^="header-"][data-testid$="-settings"]').first();
   await settings.waitFor({ timeout: 60_000 });
   await settings.click();

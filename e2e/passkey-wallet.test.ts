@@ -9,6 +9,7 @@ import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { whileWorking } from "./support/settled";
+import { openExchangeFromWelcome } from "./support/journey";
 
 type Scheme = "light" | "dark";
 // The wallet data stand-in answers the wallet home's balances, as under `npm start`.
@@ -90,8 +91,7 @@ async function openPhone(scheme: Scheme, passkeys: unknown[] = []): Promise<{ pa
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(app.web.url);
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => "__zorozeDev" in window);
+  await openExchangeFromWelcome(page);
   return { page, errors };
 }
 

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { openExchangeFromWelcome } from "./support/journey";
 
 const app = useAppUnderTest({ services: ["exchange", "worker"], publishRemoteConfig: true });
 
@@ -91,7 +92,7 @@ describe("the shell in Chromium", () => {
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
       await page.goto(app.web.url);
-      await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 30_000 });
+      await openExchangeFromWelcome(page);
       await page.getByTestId("exchange-tab-trade").click();
       await page.getByTestId("trade-tabs").waitFor({ state: "visible" });
       const bar = page.getByTestId("status-bar-exchange-maintenance");

@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { MONAD_STAKING_PRECOMPILE, STAND_IN_ABIS } from "@zoroze/sandbox";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { openExchangeFromWelcome } from "./support/journey";
 
 const ADDRESS = mnemonicToAccount(TEST_PHRASE, { path: "m/44'/60'/0'/0/0" }).address;
 const MON = "0x0000000000000000000000000000000000000000";
@@ -92,8 +93,7 @@ async function openMonadWallet(colorScheme: "light" | "dark"): Promise<{ page: P
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(app.web.url);
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => "__zorozeDev" in window);
+  await openExchangeFromWelcome(page);
   // The person's wallet holds the phrase's Ethereum account on Monad too, and their own RPC URL for Monad is the node.
   await page.evaluate(
     async ({ phrase, rpcUrl }) => {

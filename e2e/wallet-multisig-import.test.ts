@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { whileWorking } from "./support/settled";
+import { awaitWelcome } from "./support/journey";
 
 const key = (seed: number) => Keypair.fromSeed(new Uint8Array(32).fill(seed)).publicKey.toBase58();
 const USER = key(21);
@@ -25,9 +26,8 @@ async function open(scheme: "light" | "dark"): Promise<{ page: Page; errors: str
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(app.web.url);
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-  await page.getByTestId("exchange-tab-portfolio").click();
-  await page.getByTestId("onboarding-welcome").waitFor();
+  // A newcomer's app opens on the welcome, which leads into the set-up.
+  await awaitWelcome(page);
   await page.getByTestId("landing-carousel").waitFor();
   return { page, errors };
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { whileWorking } from "./support/settled";
+import { awaitWelcome } from "./support/journey";
 
 const FUNDED = solanaPublicKey(1, TEST_PHRASE);
 const LAMPORTS = 1_000_000_000n;
@@ -22,10 +23,8 @@ async function open(scheme: "light" | "dark"): Promise<{ page: Page; errors: str
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(app.web.url);
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-  // Without a wallet, the portfolio starts the app over at the welcome screen, which leads into the set-up.
-  await page.getByTestId("exchange-tab-portfolio").click();
-  await page.getByTestId("onboarding-welcome").waitFor();
+  // A newcomer's app opens on the welcome, which leads into the set-up.
+  await awaitWelcome(page);
   await page.getByTestId("welcome-set-up-wallet").click();
   await page.getByTestId("onboarding-select-action").waitFor({ timeout: 30_000 });
   return { page, errors };

@@ -7,4 +7,10 @@ export interface WebServer {
   port: number;
   close(): Promise<void>;
 }
-export declare function startWebServer(options?: { dir?: string; port?: number; localEnv?: unknown }): Promise<WebServer>;
+export declare function startWebServer(options?: {
+  dir?: string;
+  port?: number;
+  localEnv?: unknown;
+  /** Paths answered by another server on this machine (the local world's mailbox and faucet). */
+  proxy?: { target: string; paths: string[] };
+}): Promise<WebServer>;

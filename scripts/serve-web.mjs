@@ -74,14 +74,62 @@ function send(res, status, headers, body, head) {
   res.end(head ? undefined : body);
 }
 
+/** Largest request body handed on to a proxied path. */
+const PROXY_BODY_LIMIT = 16 * 1024;
+
 /**
- * Starts the server. `localEnv` (an object) is served as /local-env.json; port 0 picks a free port.
+ * Hands a request on to `target` (a base URL on this machine) with its method, content type and
+ * body, and answers with what it answered; a target that does not answer is a 502.
+ */
+function proxy(req, res, target, head) {
+  const chunks = [];
+  let size = 0;
+  req.on("data", (chunk) => {
+    size += chunk.length;
+    if (size > PROXY_BODY_LIMIT) {
+      send(res, 413, { "content-type": "text/plain; charset=utf-8" }, "Request body too large\n", head);
+      req.destroy();
+      return;
+    }
+    chunks.push(chunk);
+  });
+  req.on("end", async () => {
+    if (res.headersSent) return;
+    const body = req.method === "GET" || req.method === "HEAD" ? undefined : Buffer.concat(chunks);
+    try {
+      const answer = await fetch(new URL(req.url, target), {
+        method: req.method,
+        headers: req.headers["content-type"] ? { "content-type": req.headers["content-type"] } : {},
+        body,
+      });
+      const text = Buffer.from(await answer.arrayBuffer());
+      const headers = {};
+      for (const name of ["content-type", "content-security-policy", "cache-control"]) {
+        const value = answer.headers.get(name);
+        if (value) headers[name] = value;
+      }
+      send(res, answer.status, headers, text, head);
+    } catch (error) {
+      send(res, 502, { "content-type": "text/plain; charset=utf-8" }, `The local world did not answer: ${error.message}\n`, head);
+    }
+  });
+}
+
+/**
+ * Starts the server. `localEnv` (an object) is served as /local-env.json; `proxy` ({target, paths})
+ * hands the requests of those exact paths to the target; port 0 picks a free port.
  * Resolves with {url, port, close()}.
  */
-export function startWebServer({ dir = DEFAULT_DIST, port = DEFAULT_PORT, localEnv } = {}) {
+export function startWebServer({ dir = DEFAULT_DIST, port = DEFAULT_PORT, localEnv, proxy: proxied } = {}) {
   const index = path.join(dir, "index.html");
+  const proxiedPaths = new Set(proxied?.paths ?? []);
   const server = http.createServer((req, res) => {
     const head = req.method === "HEAD";
+    const requestPath = (req.url ?? "/").split("?")[0].split("#")[0];
+    if (proxied && proxiedPaths.has(requestPath)) {
+      proxy(req, res, proxied.target, head);
+      return;
+    }
     if (req.method !== "GET" && !head) {
       send(res, 405, { "content-type": "text/plain; charset=utf-8", allow: "GET, HEAD" }, "Method not allowed\n", head);
       return;

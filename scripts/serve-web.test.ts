@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import http from "node:http";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
@@ -91,6 +92,53 @@ describe("serve-web", () => {
       expect((await fetch(bare.url + "/local-env.json")).status).toBe(404);
     } finally {
       await bare.close();
+    }
+  });
+});
+
+describe("serve-web's proxied paths", () => {
+  it("hands the named paths, with their method, type and body, to the target, and answers with its answer", async () => {
+    const seen: Array<{ method?: string; url?: string; type?: string; body: string }> = [];
+    const target = await new Promise<{ url: string; close(): void }>((resolve) => {
+      const backend = http.createServer((req, res) => {
+        let body = "";
+        req.on("data", (chunk) => (body += chunk));
+        req.on("end", () => {
+          seen.push({ method: req.method, url: req.url, type: req.headers["content-type"], body });
+          res.writeHead(201, { "content-type": "application/json", "x-other": "dropped" });
+          res.end('{"ok":true}');
+        });
+      });
+      backend.listen(0, "127.0.0.1", () =>
+        resolve({ url: `http://127.0.0.1:${(backend.address() as net.AddressInfo).port}`, close: () => backend.close() }),
+      );
+    });
+    const front = await startWebServer({ dir, port: 0, proxy: { target: target.url, paths: ["/faucet"] } });
+    try {
+      const answer = await fetch(`${front.url}/faucet?x=1`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: '{"a":1}',
+      });
+      expect([answer.status, answer.headers.get("content-type"), answer.headers.get("x-other"), await answer.text()]).toEqual([
+        201,
+        "application/json",
+        null,
+        '{"ok":true}',
+      ]);
+      expect(seen).toEqual([{ method: "POST", url: "/faucet?x=1", type: "application/json", body: '{"a":1}' }]);
+      // Only the exact paths: anything else is the app's.
+      expect(await (await fetch(`${front.url}/faucet/x`)).text()).toBe("<html>app</html>");
+    } finally {
+      target.close();
+      await front.close();
+    }
+    const orphan = await startWebServer({ dir, port: 0, proxy: { target: target.url, paths: ["/faucet"] } });
+    try {
+      const answer = await fetch(`${orphan.url}/faucet`);
+      expect([answer.status, (await answer.text()).startsWith("The local world did not answer: ")]).toEqual([502, true]);
+    } finally {
+      await orphan.close();
     }
   });
 });

@@ -1,6 +1,8 @@
-// `npm start`: installs what is missing, builds the web app, starts the local stand-in services and
-// serves the app on http://127.0.0.1:8081. The stand-ins' URLs are served as /local-env.json, where
-// the app's "local" environment reads them. Ctrl-C stops everything this script started.
+// `npm start`: installs what is missing, builds the web app, starts the local world (every stand-in,
+// linked and seeded) and serves the app on http://127.0.0.1:8081, or on the port PORT names. The
+// stand-ins' URLs are served as /local-env.json, where the app's "local" environment reads them; the
+// world's mailbox page and faucet are served on the app's port too. Every e-mailed code is printed as
+// one line. Ctrl-C stops everything this script started.
 import { spawn } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -20,6 +22,24 @@ export async function buildWeb() {
   if (!built) console.log("The web build is up to date with the sources.");
 }
 
+/** The app's port: PORT when set (a whole number up to 65535; 0 picks a free one), else the default. */
+export function portFromEnv(env = process.env) {
+  const text = env.PORT;
+  if (text === undefined || text === "") return DEFAULT_PORT;
+  if (!/^\d+$/.test(text) || Number(text) > 65535)
+    throw new Error(`PORT must be a port number up to 65535 (0 picks a free one), not ${JSON.stringify(text)}`);
+  return Number(text);
+}
+
+/** The text of a mail line of the world ("MAIL Mail to …: code …"), or undefined for any other line. */
+export function parseMailLine(line) {
+  const prefix = "MAIL ";
+  return line.startsWith(prefix) ? line.slice(prefix.length) : undefined;
+}
+
+/** The paths of the app's port that the local world answers. */
+export const WORLD_PATHS = ["/mailbox", "/mailbox.json", "/faucet"];
+
 /** Parses the sandbox's announcement line; anything else is not one. */
 export function parseSandboxLine(line) {
   const prefix = "SANDBOX_URLS ";
@@ -34,7 +54,7 @@ export function parseSandboxLine(line) {
  * with the announced URLs, or null when the CLI is absent, exits early or never announces itself;
  * `stop` may be called at any time.
  */
-export function startSandboxCli() {
+export function startSandboxCli({ dappPort } = {}) {
   if (!fs.existsSync(SANDBOX_CLI)) {
     console.log("Sandbox CLI not found; starting without local services.");
     return { ready: Promise.resolve(null), stop: async () => undefined };
@@ -45,6 +65,7 @@ export function startSandboxCli() {
     cwd: root,
     detached: true,
     stdio: ["ignore", "pipe", "inherit"],
+    env: dappPort === undefined ? process.env : { ...process.env, WORLD_DAPP_PORT: String(dappPort) },
   });
   let exited = child.exitCode !== null;
   const exitedPromise = new Promise((resolve) => child.once("exit", () => resolve((exited = true))));
@@ -80,6 +101,11 @@ export function startSandboxCli() {
     }, SANDBOX_TIMEOUT_MS);
     readline.createInterface({ input: child.stdout }).on("line", (line) => {
       try {
+        const mail = parseMailLine(line);
+        if (mail !== undefined) {
+          console.log(mail);
+          return;
+        }
         const urls = parseSandboxLine(line);
         if (urls) settle(urls);
         else console.log(`[sandbox] ${line}`);
@@ -129,16 +155,39 @@ export async function localEnvironmentDocument(urls) {
 
 const EMBEDDED_WALLET_STAND_INS = ["passkey-relayer", "embedded-wallet-provider"];
 
+/** What `npm start` tells a newcomer once everything listens. */
+export function startedLines(appUrl, urls) {
+  const lines = [`App: ${appUrl}`];
+  if (urls?.world) {
+    lines.push(`Mailbox (every e-mailed code): ${appUrl}/mailbox`);
+    const port = new URL(appUrl).port;
+    const env = port === String(DEFAULT_PORT) ? "" : `PORT=${port} `;
+    lines.push(`Fund a wallet: ${env}npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC]`);
+  }
+  if (urls?.["test-dapp"]) lines.push(`Example dapp: ${urls["test-dapp"]}/`);
+  return lines;
+}
+
 async function main(stops) {
+  const port = portFromEnv();
   ensureInstalled();
   await buildWeb();
-  const sandbox = startSandboxCli();
+  // The example dapp sits beside the app, one port above it.
+  const sandbox = startSandboxCli({ dappPort: port > 0 && port < 65535 ? port + 1 : undefined });
   stops.push(sandbox.stop);
   const urls = await sandbox.ready;
-  const web = await startWebServer({ port: DEFAULT_PORT, localEnv: await localEnvironmentDocument(urls) });
+  const web = await startWebServer({
+    port,
+    localEnv: await localEnvironmentDocument(urls),
+    proxy: urls?.world ? { target: urls.world, paths: WORLD_PATHS } : undefined,
+  }).catch((error) => {
+    if (error.code === "EADDRINUSE")
+      throw new Error(`Port ${port} is in use: choose another, e.g. PORT=${port === 65535 ? 8090 : port + 10} npm start`);
+    throw error;
+  });
   stops.push(web.close);
   if (urls) console.log(`Sandbox: ${JSON.stringify(urls)}`);
-  console.log(`App: ${web.url}`);
+  for (const line of startedLines(web.url, urls)) console.log(line);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,6 +1,6 @@
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { localEnvironmentDocument, parseSandboxLine } from "./start.mjs";
+import { localEnvironmentDocument, parseMailLine, parseSandboxLine, portFromEnv, startedLines } from "./start.mjs";
 
 describe("parseSandboxLine", () => {
   it.each([
@@ -65,5 +65,43 @@ describe("localEnvironmentDocument", () => {
   it("serves the URLs alone when the environment document cannot be read", async () => {
     const urls = { exchange: "http://127.0.0.1:1" };
     expect(await localEnvironmentDocument(urls)).toEqual({ sandboxUrls: urls });
+  });
+});
+
+describe("npm start's port and lines", () => {
+  it.each([
+    [{}, 8081],
+    [{ PORT: "" }, 8081],
+    [{ PORT: "9000" }, 9000],
+    [{ PORT: "0" }, 0],
+  ])("takes the app's port from %j", (env, port) => {
+    expect(portFromEnv(env)).toBe(port);
+  });
+
+  it.each(["65536", "80a", "-1", " 90"])("refuses PORT=%j, saying so", (text) => {
+    expect(() => portFromEnv({ PORT: text })).toThrow(
+      new Error(`PORT must be a port number up to 65535 (0 picks a free one), not ${JSON.stringify(text)}`),
+    );
+  });
+
+  it("passes the world's mail lines on as they are, and nothing else", () => {
+    expect([parseMailLine("MAIL Mail to ada@example.test: code 123456"), parseMailLine("[evm] MAIL")]).toEqual([
+      "Mail to ada@example.test: code 123456",
+      undefined,
+    ]);
+  });
+
+  it("tells a newcomer where the app, the mailbox, the faucet and the example dapp are", () => {
+    const urls = { world: "http://127.0.0.1:1", "test-dapp": "http://127.0.0.1:8082" };
+    expect(startedLines("http://127.0.0.1:8081", urls)).toEqual([
+      "App: http://127.0.0.1:8081",
+      "Mailbox (every e-mailed code): http://127.0.0.1:8081/mailbox",
+      "Fund a wallet: npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC]",
+      "Example dapp: http://127.0.0.1:8082/",
+    ]);
+    expect(startedLines("http://127.0.0.1:9000", urls)[2]).toBe(
+      "Fund a wallet: PORT=9000 npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC]",
+    );
+    expect(startedLines("http://127.0.0.1:8081", null)).toEqual(["App: http://127.0.0.1:8081"]);
   });
 });

@@ -59,9 +59,9 @@ const typePin = async (page: Page, pin: string) => {
   for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).click();
 };
 
-/** From the exchange home, the first account's wallet through the accounts overlay; resolves at the press on its row. */
-async function openWalletFromAccounts(page: Page): Promise<number> {
-  await page.getByTestId("header-feature.exchangeHome-avatar").click({ timeout: 120_000 });
+/** From a product's home (its header's avatar), the first account's wallet through the accounts overlay; resolves at the press on its row. */
+async function openWalletFromAccounts(page: Page, avatar: string): Promise<number> {
+  await page.getByTestId(avatar).click({ timeout: 120_000 });
   await page.getByTestId("accounts-overlay").waitFor({ timeout: 60_000 });
   await page.getByTestId("accounts-segment-wallet").click();
   const row = page.getByTestId(`accounts-wallet-${solanaPublicKey(0, TEST_PHRASE)}`);
@@ -91,6 +91,8 @@ const walletHomeDrawn = (page: Page) =>
 export async function createFixtureProfile(context: BrowserContext, url: string): Promise<void> {
   const page = await context.newPage();
   await page.goto(url);
+  // A fresh profile opens on the welcome; the exchange's home has the accounts overlay.
+  await page.getByTestId("welcome-open-exchange").click({ timeout: 120_000 });
   await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 120_000 });
   await page.waitForFunction(() => "__zorozeDev" in window, undefined, { timeout: 120_000 });
   await page.evaluate(
@@ -98,7 +100,7 @@ export async function createFixtureProfile(context: BrowserContext, url: string)
       (globalThis as unknown as { __zorozeDev: DevHooks }).__zorozeDev.seedWallet(phrase as string, { solanaAccounts: accounts as number }),
     [TEST_PHRASE, FIXTURE_ACCOUNTS] as const,
   );
-  await openWalletFromAccounts(page);
+  await openWalletFromAccounts(page, "header-feature.exchangeHome-avatar");
   await walletHomeDrawn(page);
   await page.getByTestId("header-feature.walletPortfolio-settings").click();
   await lockFromSettings(page, { choosePin: true });
@@ -121,7 +123,7 @@ async function lockFromSettings(page: Page, { choosePin }: { choosePin: boolean 
 export interface FixtureStart {
   /** Navigation to the first screen drawn: the lock's PIN entry for the fixture. */
   firstScreenMs: number;
-  /** The last PIN digit's press to the app's home (the exchange home it opens on) drawn, the lock gone. */
+  /** The last PIN digit's press to the app's home (the wallet's, which it opens on) drawn, the lock gone. */
   unlockToHomeMs: number;
   /** The press on the first account's wallet in the accounts overlay to the wallet home drawn with its balance row. */
   walletHomeMs: number;
@@ -143,17 +145,9 @@ export async function fixtureStart(page: Page, url: string): Promise<FixtureStar
   await typePin(page, FIXTURE_PIN.slice(0, -1));
   const pressedAt = (await page.evaluate(() => performance.now())) as number;
   await page.getByTestId(`pin-key-${FIXTURE_PIN.at(-1)}`).click();
-  const homeAt = await page
-    .waitForFunction(
-      () =>
-        !document.querySelector('[data-testid="lock-cover"]') && document.querySelector('[data-testid="screen-feature.exchangeHome"]')
-          ? performance.now()
-          : false,
-      undefined,
-      { polling: "raf", timeout: 300_000 },
-    )
-    .then(async (handle) => (await handle.jsonValue()) as number);
-  const walletPressedAt = await openWalletFromAccounts(page);
+  // The app opens on the wallet, the product used last.
+  const homeAt = await walletHomeDrawn(page);
+  const walletPressedAt = await openWalletFromAccounts(page, "header-feature.walletPortfolio-avatar");
   const walletAt = await walletHomeDrawn(page);
   await page.getByTestId("header-feature.walletPortfolio-settings").click();
   await lockFromSettings(page, { choosePin: false });

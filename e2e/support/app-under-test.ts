@@ -1,14 +1,25 @@
-import { startSandbox, type Sandbox } from "@zoroze/sandbox";
+import { startSandbox, startWorld, type Sandbox, type StartWorldOptions, type World } from "@zoroze/sandbox";
 import type { Browser, BrowserContext, BrowserContextOptions } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import type { WebServer } from "../../scripts/serve-web.mjs";
-import { localEnvironmentDocument } from "../../scripts/start.mjs";
+import { localEnvironmentDocument, WORLD_PATHS } from "../../scripts/start.mjs";
 import { launchChromium, serveApp } from "./browser";
 
 /** A phone-sized window, the size every screen is checked at unless a test asks for another. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 
+/**
+ * The world the journeys run in: `npm start`'s own, without the Bitcoin node (slow to start and
+ * stop, and no journey uses it).
+ */
+export const JOURNEY_WORLD: StartWorldOptions = Object.freeze({ leaveOut: ["bitcoin"] });
+
 export interface AppUnderTestOptions {
+  /**
+   * The local world `npm start` runs, linked and seeded as a person finds it, served as `npm start`
+   * serves it (its mailbox and faucet on the app's port); a test adds only what its case needs.
+   */
+  world?: StartWorldOptions;
   /** Sandbox stand-ins to start; without them the app is served with no local environment. */
   services?: string[];
   /** Options of the stand-ins, by service name. */
@@ -23,6 +34,8 @@ export interface AppUnderTestOptions {
 
 export interface AppUnderTest {
   readonly sandbox: Sandbox;
+  /** The world, when the app runs in one. */
+  readonly world: World;
   readonly web: WebServer;
   readonly browser: Browser;
   /** The last context the running test opened, if any. */
@@ -37,6 +50,7 @@ export interface AppUnderTest {
  */
 export function useAppUnderTest(options: AppUnderTestOptions = {}): AppUnderTest {
   let sandbox: Sandbox | undefined;
+  let world: World | undefined;
   let web: WebServer | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
@@ -46,7 +60,11 @@ export function useAppUnderTest(options: AppUnderTestOptions = {}): AppUnderTest
   };
 
   beforeAll(async () => {
-    if (options.services) {
+    if (options.world) {
+      sandbox = world = await startWorld(options.world);
+      await options.seed?.(world);
+      web = await serveApp(await localEnvironmentDocument(world.urls), { target: world.url, paths: WORLD_PATHS });
+    } else if (options.services) {
       sandbox = await startSandbox({ services: options.services, options: options.serviceOptions });
       if (options.publishRemoteConfig) {
         const config = sandbox.controls.exchange!.config;
@@ -74,6 +92,9 @@ export function useAppUnderTest(options: AppUnderTestOptions = {}): AppUnderTest
   return {
     get sandbox() {
       return started(sandbox, "sandbox");
+    },
+    get world() {
+      return started(world, "world");
     },
     get web() {
       return started(web, "web server");

@@ -28,9 +28,9 @@ export async function launchChromium(): Promise<Browser> {
 }
 
 /** Serves the web app on a free port, once this run's build of it is in place. */
-export async function serveApp(localEnv?: unknown): Promise<WebServer> {
+export async function serveApp(localEnv?: unknown, proxy?: { target: string; paths: string[] }): Promise<WebServer> {
   await webBuildReady();
-  return startWebServer({ port: 0, localEnv });
+  return startWebServer({ port: 0, localEnv, proxy });
 }
 
 export function artifactPath(name: string): string {

@@ -64,20 +64,35 @@ export const copyToClipboard = (page: Page, text: string) =>
     text,
   );
 
+/** The welcome a newcomer's app opens on, once the page's developer hooks are in. */
+export async function awaitWelcome(page: Page): Promise<void> {
+  await page.getByTestId("onboarding-welcome").waitFor({ timeout: 60_000 });
+  await devHooks(page);
+}
+
+/**
+ * To the exchange's home: from the welcome a newcomer's app opens on, as "Open the exchange" leads,
+ * or at once where the app opens on the exchange (a session, or the exchange used last).
+ */
+export async function openExchangeFromWelcome(page: Page): Promise<void> {
+  const home = page.getByTestId("screen-feature.exchangeHome");
+  await page.getByTestId("onboarding-welcome").or(home).first().waitFor({ timeout: 60_000 });
+  await devHooks(page);
+  if (await page.getByTestId("welcome-open-exchange").isVisible()) await page.getByTestId("welcome-open-exchange").click();
+  await home.waitFor({ timeout: 60_000 });
+}
+
 /**
  * Imports a recovery phrase the way a person does from the welcome screen: set up a wallet, import,
- * the default network (or the networks named, toggled on the network step), paste the phrase, take
- * the funded addresses the search chose, open the wallet.
+ * the default network (or the networks named, toggled on the network step), paste (or type) the
+ * phrase, take the funded addresses the search chose, open the wallet.
  */
 export async function importPhraseFromWelcome(
   page: Page,
   phrase: string,
-  { toggleNetworks = [] }: { toggleNetworks?: string[] } = {},
+  { toggleNetworks = [], typed = false }: { toggleNetworks?: string[]; typed?: boolean } = {},
 ): Promise<void> {
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-  await devHooks(page);
-  await page.getByTestId("exchange-tab-portfolio").click();
-  await page.getByTestId("onboarding-welcome").waitFor();
+  await awaitWelcome(page);
   await page.getByTestId("welcome-set-up-wallet").click();
   await page.getByTestId("onboarding-select-action").waitFor({ timeout: 30_000 });
   await page.getByTestId("onboarding-import").click();
@@ -85,8 +100,11 @@ export async function importPhraseFromWelcome(
   for (const network of toggleNetworks) await page.getByTestId(`network-${network}`).click();
   await page.getByTestId("networks-continue").click();
   await page.getByTestId("onboarding-phrase").waitFor();
-  await copyToClipboard(page, phrase);
-  await page.getByTestId("phrase-paste").click();
+  if (typed) await page.getByTestId("phrase-input").pressSequentially(phrase);
+  else {
+    await copyToClipboard(page, phrase);
+    await page.getByTestId("phrase-paste").click();
+  }
   await page.getByTestId("phrase-entered").waitFor();
   await page.getByTestId("phrase-continue").click();
   await page.getByTestId("onboarding-funded-addresses").waitFor({ timeout: 60_000 });

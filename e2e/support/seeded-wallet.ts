@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { openExchangeFromWelcome } from "./journey";
 
 type DevWindow = { __zorozeDev: { seedWallet(mnemonic: string): Promise<void> } };
 
@@ -8,8 +9,7 @@ type DevWindow = { __zorozeDev: { seedWallet(mnemonic: string): Promise<void> } 
  */
 export async function openSeededWallet(page: Page, { url, phrase, address }: { url: string; phrase: string; address: string }) {
   await page.goto(url);
-  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => "__zorozeDev" in window);
+  await openExchangeFromWelcome(page);
   await page.evaluate((words) => (window as unknown as DevWindow).__zorozeDev.seedWallet(words), phrase);
   await page.getByTestId("header-feature.exchangeHome-avatar").click();
   await page.getByTestId("accounts-segment-wallet").click();

@@ -32,14 +32,29 @@ function run(args: string[]): { child: ChildProcess; firstLine: Promise<string>;
 
 // Each case starts the CLI cold through tsx, which a busy machine can take long over.
 describe("sandbox CLI", { timeout: 180_000 }, () => {
-  it("announces every service's URL on one line and stops cleanly on SIGTERM", async () => {
+  it("starts the world: announces every service's URL and the world's own on one line, prints each e-mailed code on one line, and stops cleanly on SIGTERM", async () => {
     const cli = run([]);
     child = cli.child;
     const line = await cli.firstLine;
     expect(line).toMatch(/^SANDBOX_URLS \{/);
     const urls = JSON.parse(line.slice("SANDBOX_URLS ".length)) as Record<string, string>;
-    expect(Object.keys(urls).sort()).toEqual(Object.keys(SERVICES).sort());
+    const available = Object.keys(SERVICES).filter((name) => SERVICES[name]!.available?.() ?? true);
+    expect(Object.keys(urls).sort()).toEqual([...available, "world"].sort());
     expect((await fetch(`${urls.worker}/generate-204`)).status).toBe(204);
+    const mailed = new Promise<string>((resolve) =>
+      createInterface({ input: cli.child.stdout! }).on("line", (next) => next.startsWith("MAIL ") && resolve(next)),
+    );
+    const signUp = (path: string, body: unknown) =>
+      fetch(`${urls.exchange}${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json", "x-organization-id": "1" },
+        body: JSON.stringify(body),
+      });
+    await signUp("/wapi/v1/user", { email: "cli@example.test", password: "correct-horse-1" });
+    expect(
+      (await signUp("/wapi/v1/user/login", { email: "cli@example.test", password: "correct-horse-1", organizationId: 1 })).status,
+    ).toBe(200);
+    expect(await mailed).toMatch(/^MAIL Mail to cli@example\.test: code \d{6}$/);
 
     const exited = once(cli.child, "exit");
     cli.child.kill("SIGTERM");

@@ -1,7 +1,9 @@
-// Starts the sandbox stand-ins (all, or those named as arguments), prints
-// `SANDBOX_URLS {"name":"url",…}` as one line on stdout once they listen, and stops them on
-// SIGINT or SIGTERM. Everything else goes to stderr so stdout stays machine-readable.
+// Starts the local world (every stand-in, linked and seeded as `npm start` needs it), or only the
+// stand-ins named as arguments, prints `SANDBOX_URLS {"name":"url",…}` as one line on stdout once
+// they listen, then `MAIL Mail to <address>: code <code>` for every code the world e-mails, and
+// stops on SIGINT or SIGTERM. Everything else goes to stderr so stdout stays machine-readable.
 import { startSandbox, type Sandbox } from "./sandbox";
+import { mailLine, startWorld } from "./world";
 
 const log = (message: string) => process.stderr.write(`${message}\n`);
 
@@ -9,8 +11,8 @@ const log = (message: string) => process.stderr.write(`${message}\n`);
 const REMOTE_CONFIG_REFRESH_MS = 30 * 60_000;
 
 /**
- * Serves the exchange stand-in's signed endpoint configuration, as the app fetches it at start,
- * and keeps it from expiring while the sandbox runs. Returns the function that stops the renewal.
+ * Serves the exchange stand-in's signed endpoint configuration of a sandbox of named stand-ins, as
+ * the app fetches it at start, and keeps it from expiring. Returns the function that stops the renewal.
  */
 function publishRemoteConfig(sandbox: Sandbox): () => void {
   const config = sandbox.controls.exchange?.config;
@@ -22,10 +24,20 @@ function publishRemoteConfig(sandbox: Sandbox): () => void {
   return () => clearInterval(timer);
 }
 
+async function start(names: string[]): Promise<{ sandbox: Sandbox; stop: () => void }> {
+  if (names.length > 0) {
+    const sandbox = await startSandbox({ services: names, log });
+    return { sandbox, stop: publishRemoteConfig(sandbox) };
+  }
+  // The world publishes its configuration itself; `npm start` names the example dapp's port.
+  const dappPort = Number(process.env.WORLD_DAPP_PORT);
+  const world = await startWorld({ log, dappPort: Number.isInteger(dappPort) && dappPort > 0 ? dappPort : undefined });
+  const stopMail = world.mailbox.onMail((mail) => process.stdout.write(`MAIL ${mailLine(mail)}\n`));
+  return { sandbox: world, stop: stopMail };
+}
+
 async function main(): Promise<void> {
-  const names = process.argv.slice(2);
-  const sandbox = await startSandbox({ services: names.length > 0 ? names : undefined, log });
-  const stopRenewal = publishRemoteConfig(sandbox);
+  const { sandbox, stop } = await start(process.argv.slice(2));
   let stopping = false;
   const shutdown = (signal: string) => {
     if (stopping) {
@@ -33,7 +45,7 @@ async function main(): Promise<void> {
       process.exit(1);
     }
     stopping = true;
-    stopRenewal();
+    stop();
     log(`${signal}: stopping the sandbox`);
     sandbox.stop().then(
       () => process.exit(0),

@@ -58,3 +58,7 @@ export { encodeBrisklingsAccount, type BrisklingsAccount, type SeedMultisigOptio
 export type { StakingBehaviour, StakingControls } from "./services/staking";
 export type { ManifestRequest, UpdateChannel, UpdatesControls } from "./services/updates";
 export { deriveAccount, type AccountSpec } from "./services/embedded-wallet-provider/wallets";
+export * from "./world";
+export { ledgerChainFollower } from "./services/address-watcher";
+export { evmChainFollower, type ChainFollower } from "./services/wallet-data";
+export { Mailbox, type MailedCode } from "./services/exchange/mailbox";

@@ -100,7 +100,11 @@ export function createBrowserPlatform(): Platform {
     randomBytes: webCryptoRandomBytes,
     argon2id: createArgon2id(),
     haptics: createLocalHaptics(typeof navigator.vibrate === "function" ? (ms) => void navigator.vibrate(ms) : undefined),
-    clipboard: createLocalClipboard(navigator.clipboard ? { writeText: (text) => navigator.clipboard.writeText(text) } : undefined),
+    clipboard: createLocalClipboard(
+      navigator.clipboard
+        ? { writeText: (text) => navigator.clipboard.writeText(text), readText: () => navigator.clipboard.readText() }
+        : undefined,
+    ),
     systemAlert: createLocalSystemAlert(browserAlertPresenter(window)),
     linking: createLocalLinking(
       (url) => void window.open(url, "_blank", "noopener,noreferrer"),

@@ -24,7 +24,9 @@ import {
   onboardingClientAtom,
   queryClientAtom,
   secureBackgroundSenderAtom,
+  startFactsLoadedAtom,
 } from "../shared/app-state/app-atoms";
+import { startDestinationAtom } from "../shell/start-destination";
 import { loadSecureBackground, secureUIReceiverAtom, startAppServices, tokenBearingHosts } from "./app-start";
 import { secureUIRequestQueueAtom } from "../secure-ui/frame/secure-ui-requests";
 import { isWalletEnabledAtom, loadWalletData, secureUserNullableAtom } from "@zoroze/state";
@@ -153,6 +155,15 @@ describe("the secure background behind the app's atoms", () => {
     expect(await safeClientResponse(new UserClient(store.get(secureBackgroundSenderAtom)!).getUser())).toEqual({
       keyringStoreState: "needs-onboarding",
     });
+  });
+
+  it("after a restart, enables the wallet product of a person with a wallet and opens on it, once the start facts are read", async () => {
+    await onboardOnDisk();
+    test = installTestPlatform({ dataDir: test.dataDir });
+    const store = startApp();
+    await store.get(startFactsLoadedAtom);
+    await vi.waitFor(() => expect(store.get(isWalletEnabledAtom)).toBe(true), { timeout: 15_000 });
+    expect(store.get(startDestinationAtom)).toBe("wallet");
   });
 
   it("unlocks with the stored session password after a restart and answers the app's Solana request", async () => {

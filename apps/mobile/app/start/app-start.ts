@@ -10,7 +10,10 @@ import {
   hydrateFeatureGates,
   hydrateNetworkRanking,
   hydrateSecureUser,
+  hydrateStoredSecureUser,
+  isWalletEnabledAtom,
   secureUIReceiverAtom,
+  userWalletNeedsOnboardingAtom,
   setWalletDataLoader,
   startSecureUserSync,
   type SecureUserSync,
@@ -33,8 +36,10 @@ import {
   notificationListenerAtom,
   queryClientAtom,
   secureBackgroundSenderAtom,
+  startFactsLoadedAtom,
 } from "../shared/app-state/app-atoms";
 import { atomStore, type AtomStore } from "../shared/app-state/atom-store";
+import { lastProductStorageAtom } from "../shell/last-product";
 import { deferredBackground, type DeferredBackground } from "./deferred-background";
 
 const log = createLogger("app-start");
@@ -168,16 +173,34 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   store.set(notificationListenerAtom, background.notificationListener);
   store.set(secureUIReceiverAtom, background.secureUIReceiver);
   const stopSecureUI = startSecureUIRequests(store);
-  // The stored copy of the secure user first, so a fresh read never loses to an older copy.
+  // The stored copy of the secure user first, so a fresh read never loses to an older copy. The app
+  // opens where the person was once it and the product used last are read; the secure background's
+  // answer, for a person with no stored copy, comes after the first screen.
   let userSync: SecureUserSync | undefined;
   let stopped = false;
-  void hydrateSecureUser(store)
-    .catch((error: unknown) =>
-      log.error("The secure user could not be loaded", { error: error instanceof Error ? error.message : String(error) }),
-    )
+  const loadError = (what: string) => (error: unknown) => {
+    log.error(`The ${what} could not be loaded`, { error: error instanceof Error ? error.message : String(error) });
+    return false;
+  };
+  const storedUser = hydrateStoredSecureUser(store).catch(loadError("stored secure user"));
+  const lastProduct = lastProductStorageAtom.hydrate(store).catch(loadError("last product"));
+  store.set(
+    startFactsLoadedAtom,
+    Promise.all([storedUser, lastProduct]).then(() => undefined),
+  );
+  void storedUser
+    .then((found) => (found ? undefined : hydrateSecureUser(store)))
+    .catch(loadError("secure user"))
     .then(() => {
       if (!stopped) userSync = startSecureUserSync(store, background.notificationListener);
     });
+  // The wallet product is enabled for a person with a wallet, from the stored copy on.
+  const followWallet = () => {
+    const hasWallet = !store.get(userWalletNeedsOnboardingAtom);
+    if (store.get(isWalletEnabledAtom) !== hasWallet) store.set(isWalletEnabledAtom, hasWallet);
+  };
+  const stopWalletFollow = store.sub(userWalletNeedsOnboardingAtom, followWallet);
+  void storedUser.then((found) => found && followWallet());
   void standIns.then(() => Promise.all([hydrateFeatureGates(store), hydrateNetworkRanking(store)]));
   const queryClient = new QueryClient();
   store.set(queryClientAtom, queryClient);
@@ -213,6 +236,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
 
   return () => {
     stopUsage.forEach((stop) => stop());
+    stopWalletFollow();
     stopped = true;
     userSync?.stop();
     stopSecureUI();

@@ -31,4 +31,21 @@ describe("createLocalClipboard", () => {
     clipboard.setReadFailure(null);
     expect(await clipboard.getString()).toBe("12.5");
   });
+
+  it("reads the system clipboard's text, what the person copied elsewhere, over the app's own last write", async () => {
+    let system = "copied in another tab";
+    const clipboard = createLocalClipboard({ writeText: async (text) => void (system = text), readText: async () => system });
+    expect(await clipboard.getString()).toBe("copied in another tab");
+    await clipboard.setString("copied in the app");
+    system = "copied later elsewhere";
+    expect(await clipboard.getString()).toBe("copied later elsewhere");
+  });
+
+  it("reads the app's own last write when the system refuses a read, and gives the refusal when there is none", async () => {
+    const refusal = new DOMException("Read permission denied.", "NotAllowedError");
+    const clipboard = createLocalClipboard({ writeText: async () => undefined, readText: async () => Promise.reject(refusal) });
+    await expect(clipboard.getString()).rejects.toBe(refusal);
+    await clipboard.setString("mine");
+    expect(await clipboard.getString()).toBe("mine");
+  });
 });

@@ -12,11 +12,19 @@ export interface LocalClipboard extends Clipboard {
   setReadFailure(error: Error | null): void;
 }
 
+/** The page's own clipboard: writing, and reading where the page may. */
+export interface SystemClipboard {
+  writeText(text: string): Promise<void>;
+  readText?(): Promise<string>;
+}
+
 /**
- * `system` is the page's own clipboard when there is one: writes go to it as well, and a
- * write it refuses fails the copy.
+ * `system` is the page's own clipboard when there is one: writes go to it as well, and a write it
+ * refuses fails the copy. Reads take its text, so what the person copied in another app or tab is
+ * pasted; when it refuses a read (the browser asks the person first, and may be told no), the text
+ * the app itself last wrote is read, and with none the refusal is the answer.
  */
-export function createLocalClipboard(system?: { writeText(text: string): Promise<void> }): LocalClipboard {
+export function createLocalClipboard(system?: SystemClipboard): LocalClipboard {
   let content = "";
   let failure: Error | null = null;
   let readFailure: Error | null = null;
@@ -28,7 +36,13 @@ export function createLocalClipboard(system?: { writeText(text: string): Promise
     },
     async getString() {
       if (readFailure) throw readFailure;
-      return content;
+      if (!system?.readText) return content;
+      try {
+        return await system.readText();
+      } catch (error) {
+        if (content !== "") return content;
+        throw error;
+      }
     },
     setFailure(error) {
       failure = error;

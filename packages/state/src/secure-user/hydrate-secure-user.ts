@@ -32,16 +32,23 @@ async function readLocalCopy(): Promise<SecureUser | undefined> {
 }
 
 /**
+ * Puts the stored copy of the secure user into the store, when there is one; true then. Nothing is
+ * sent to the secure background, so the app may wait for it before its first screen.
+ */
+export async function hydrateStoredSecureUser(store: Store): Promise<boolean> {
+  const stored = await readLocalCopy();
+  if (!stored) return false;
+  store.set(setSecureUserAtom, stored);
+  return true;
+}
+
+/**
  * Loads the secure user into the store at start: the stored copy when there is one (nothing is
  * sent then), else the secure background's answer. An answer without a user leaves the store
  * as it was; a rejected request rejects.
  */
 export async function hydrateSecureUser(store: Store): Promise<void> {
-  const stored = await readLocalCopy();
-  if (stored) {
-    store.set(setSecureUserAtom, stored);
-    return;
-  }
+  if (await hydrateStoredSecureUser(store)) return;
   const answer = await store.get(userClientAtom).getUser();
   if (answer.error || !isSecureUser(answer.response)) {
     log.warn("[hydrateSecureUser] IPC returned no user data:", undefined, answer.error ?? null);

@@ -63,5 +63,12 @@ describe("the address watcher", () => {
     ]);
     sandbox.controls.solana!.airdrop(wallet, 500_000_000n);
     expect([seed.tokens[0]!.amount, seed.transactions.length]).toEqual(["3000000000", 2]);
+    // A send looks the balance up by its id.
+    expect(sandbox.controls["wallet-data"]!.state.nodes.get(seed.tokens[0]!.id)).toEqual({
+      __typename: "TokenBalance",
+      token: "11111111111111111111111111111111",
+      decimals: 9,
+      amount: "3000000000",
+    });
   });
 });

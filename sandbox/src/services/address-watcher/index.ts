@@ -5,9 +5,10 @@ import { listenLocal } from "../../listen";
 import type { SandboxService } from "../../service";
 import type { SolanaControls } from "../solana";
 import type { WalletDataControls } from "../wallet-data";
+import { sameAddress } from "../wallet-data/chain-follower";
 import { mirrorLedgerWallet, touchesWallet, type LedgerPrices } from "./ledger-wallets";
 
-export { SOL_NATIVE, type LedgerPrices } from "./ledger-wallets";
+export { ledgerChainFollower, SOL_NATIVE, type LedgerPrices } from "./ledger-wallets";
 
 export const ADDRESS_WATCHER_PATH = "/ws";
 
@@ -22,6 +23,11 @@ export interface AddressWatcherControls {
   connections(): number;
   /** Sends a text frame to every socket watching the address. */
   send(address: string, text: string): void;
+  /**
+   * Tells every socket watching the address (an EVM address in any letter case) that it changed, as
+   * a transaction of another chain than the ledger did.
+   */
+  notify(address: string, signature: string): void;
   /** Closes, from the server side, every socket watching the address. */
   disconnect(address: string): void;
   /**
@@ -49,7 +55,13 @@ export const addressWatcherService: SandboxService<AddressWatcherControls> = {
     let opened = 0;
 
     const remirror = () => {
-      for (const [address, prices] of mirrored) mirrorLedgerWallet(chain, walletData.state.wallet(address), address, prices);
+      for (const [address, prices] of mirrored) {
+        const seed = walletData.state.wallet(address);
+        mirrorLedgerWallet(chain, seed, address, prices);
+        // A send looks the asset up by its balance's id.
+        for (const { id, token, decimals, amount } of seed.tokens)
+          walletData.state.nodes.set(id, { __typename: "TokenBalance", token, decimals, amount });
+      }
     };
     const stopListening = chain.onChange((event) => {
       // The stand-in's answers move first, so a refetch the update starts reads the new balances.
@@ -93,6 +105,12 @@ export const addressWatcherService: SandboxService<AddressWatcherControls> = {
         connections: () => opened,
         send(address, text) {
           for (const [socket, watched] of sockets) if (watched === address) socket.send(text);
+        },
+        notify(address, signature) {
+          for (const [socket, watched] of sockets) {
+            if (watched && socket.readyState === socket.OPEN && sameAddress(watched, address))
+              socket.send(JSON.stringify({ event: "update", signature }));
+          }
         },
         disconnect(address) {
           for (const [socket, watched] of sockets) if (watched === address) socket.close();

@@ -2,7 +2,7 @@ import BigNumber from "bignumber.js";
 import type { ProcessedTransaction, SolanaChain } from "../solana/chain";
 import { encodeBase58 } from "../solana/encoding";
 import { knownAddresses } from "../solana/methods-tokens";
-import type { SeedTokenBalance, SeedWallet } from "../wallet-data";
+import type { ChainFollower, SeedTokenBalance, SeedTransaction, SeedWallet } from "../wallet-data";
 
 export const SOL_NATIVE = "11111111111111111111111111111111";
 const SYSTEM_PROGRAM = SOL_NATIVE;
@@ -37,13 +37,13 @@ function mintDecimals(chain: SolanaChain, mint: string): number {
 
 const decimal = (raw: bigint, decimals: number) => new BigNumber(raw.toString()).shiftedBy(-decimals).toFixed();
 
-/** The wallet's SOL and token balances as the API answers them, valued at the given prices. */
-function balancesOf(chain: SolanaChain, wallet: string, prices: LedgerPrices): SeedTokenBalance[] {
+/** The wallet's SOL and token balances as the API answers them, valued at the given prices; ids "<idPrefix>:<mint>". */
+function balancesOf(chain: SolanaChain, wallet: string, prices: LedgerPrices, idPrefix = wallet): SeedTokenBalance[] {
   const lamports = chain.balance(wallet);
   const sol = new BigNumber(decimal(lamports, 9));
   const balances: SeedTokenBalance[] = [
     {
-      id: `${wallet}:${SOL_NATIVE}`,
+      id: `${idPrefix}:${SOL_NATIVE}`,
       decimals: 9,
       token: SOL_NATIVE,
       amount: lamports.toString(),
@@ -74,7 +74,7 @@ function balancesOf(chain: SolanaChain, wallet: string, prices: LedgerPrices): S
     const amount = new BigNumber(decimal(raw, decimals));
     const priced = prices.tokens?.[mint];
     balances.push({
-      id: `${wallet}:${mint}`,
+      id: `${idPrefix}:${mint}`,
       decimals,
       token: mint,
       amount: raw.toString(),
@@ -148,14 +148,30 @@ function transferRecord(chain: SolanaChain, processed: ProcessedTransaction, wal
   return null;
 }
 
+/** The wallet's landed transfers on the ledger, newest first. */
+function transfersOf(chain: SolanaChain, wallet: string, prices: LedgerPrices): SeedTransaction[] {
+  const records = [...chain.transactions.values()]
+    .sort((a, b) => (a.slot === b.slot ? 0 : a.slot < b.slot ? 1 : -1))
+    .map((processed) => transferRecord(chain, processed, wallet, prices))
+    .filter((record) => record !== null);
+  return records as unknown as SeedTransaction[];
+}
+
 /** Writes the wallet's balances, their total and its landed transfers (newest first) from the ledger. */
 export function mirrorLedgerWallet(chain: SolanaChain, seed: SeedWallet, wallet: string, prices: LedgerPrices): void {
   seed.tokens = balancesOf(chain, wallet, prices);
   const total = seed.tokens.reduce((sum, token) => sum.plus(token.marketData?.value ?? 0), new BigNumber(0));
   seed.aggregate = { value: total.toNumber(), valueChange: 0, percentChange: 0 };
-  const records = [...chain.transactions.values()]
-    .sort((a, b) => (a.slot === b.slot ? 0 : a.slot < b.slot ? 1 : -1))
-    .map((processed) => transferRecord(chain, processed, wallet, prices))
-    .filter((record) => record !== null);
-  seed.transactions = records as unknown as SeedWallet["transactions"];
+  seed.transactions = transfersOf(chain, wallet, prices);
+}
+
+/**
+ * Follows the ledger for every wallet of the network `caip2`: balances and transfers read from it
+ * on each request, valued at the prices of that moment.
+ */
+export function ledgerChainFollower(chain: SolanaChain, caip2: string, prices: () => LedgerPrices): ChainFollower {
+  return {
+    balances: async (wallet) => balancesOf(chain, wallet, prices(), `${caip2}:${wallet}`),
+    transactions: async (wallet) => transfersOf(chain, wallet, prices()),
+  };
 }

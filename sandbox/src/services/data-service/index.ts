@@ -1,15 +1,28 @@
 import Fastify from "fastify";
 import { allowBrowserOrigins } from "../../cors";
 import { listenLocal } from "../../listen";
-import type { SandboxService } from "../../service";
+import type { SandboxService, ServiceContext } from "../../service";
+import type { CircleControls } from "../circle";
 
-/** Paths of the data-service host and the stand-in (by name) that answers each, with the path it has there. */
-const ROUTES: ReadonlyArray<{ matches(path: string): boolean; service: string; rewrite(path: string): string }> = [
-  { matches: (path) => path === "/solana-rpc-proxy", service: "solana", rewrite: () => "/" },
+type Upstream = (context: ServiceContext) => string | undefined;
+const urlOf =
+  (service: string): Upstream =>
+  (context) =>
+    context.urls[service];
+
+/** Paths of the data-service host and the stand-in that answers each, with the path it has there. */
+const ROUTES: ReadonlyArray<{ matches(path: string): boolean; upstream: Upstream; rewrite(path: string): string }> = [
+  { matches: (path) => path === "/solana-rpc-proxy", upstream: urlOf("solana"), rewrite: () => "/" },
   // Answered when the EVM node runs in the same sandbox and started first.
-  { matches: (path) => path === "/ethereum-rpc-proxy", service: "evm", rewrite: () => "/" },
-  { matches: (path) => path.startsWith("/scan/"), service: "tx-scan", rewrite: (path) => path },
-  { matches: (path) => path.startsWith("/network-metrics/"), service: "network-ranking", rewrite: (path) => path },
+  { matches: (path) => path === "/ethereum-rpc-proxy", upstream: urlOf("evm"), rewrite: () => "/" },
+  // Base is the second EVM node, the one the cross-chain stand-ins run, when they started first.
+  {
+    matches: (path) => path === "/base-rpc-proxy",
+    upstream: (context) => (context.controls.circle as CircleControls | undefined)?.destination.url,
+    rewrite: () => "/",
+  },
+  { matches: (path) => path.startsWith("/scan/"), upstream: urlOf("tx-scan"), rewrite: (path) => path },
+  { matches: (path) => path.startsWith("/network-metrics/"), upstream: urlOf("network-ranking"), rewrite: (path) => path },
 ];
 
 export interface DataServiceControls {
@@ -35,7 +48,7 @@ export const dataService: SandboxService<DataServiceControls> = {
       const path = request.url;
       seen.push({ method: request.method, path });
       const route = ROUTES.find(({ matches }) => matches(path.split("?")[0]));
-      const upstream = route ? context.urls[route.service] : undefined;
+      const upstream = route?.upstream(context);
       if (!route || !upstream) return reply.code(404).send({ error: `No data service at ${path}` });
       const body = request.method === "GET" || request.method === "HEAD" ? undefined : String(request.body ?? "");
       const response = await fetch(`${upstream}${route.rewrite(path)}`, {

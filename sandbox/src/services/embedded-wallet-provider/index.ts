@@ -40,6 +40,8 @@ export interface EmbeddedWalletProviderControls {
   issueVerificationToken(email: string): string;
   /** The one-time codes the auth proxy has e-mailed to an address, oldest first. */
   sentOtpCodes(email: string): string[];
+  /** Calls `listener` with every code e-mailed from now on; returns the function that stops it. */
+  onMail(listener: (mail: { to: string; code: string; at: number }) => void): () => void;
   /** A sign-in token of the sandbox's Apple or Google stand-in. */
   issueOidcToken(claims: OidcTokenClaims): string;
   requests: ProviderRequestRecord[];
@@ -328,6 +330,7 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
     // The auth proxy's e-mail codes: a code is "e-mailed" (kept for the test to read), and a right
     // code for its id gives the verification token the recovery logins and e-mail changes take.
     const otps = new Map<string, { contact: string; code: string; expiresAt: number; attempts: number }>();
+    const mailListeners = new Set<(mail: { to: string; code: string; at: number }) => void>();
     const OTP_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
     app.post("/v1/otp_init", async (request, reply) => {
       if (!(await gate(request, reply, "/v1/otp_init"))) return reply;
@@ -339,6 +342,7 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
       const code = Array.from({ length: 6 }, () => OTP_ALPHABET[randomInt(OTP_ALPHABET.length)]).join("");
       const otpId = randomUUID();
       otps.set(otpId, { contact, code, expiresAt: now() + 600_000, attempts: 0 });
+      for (const listener of mailListeners) listener({ to: contact, code, at: now() });
       return { otpId };
     });
     app.post("/v1/otp_verify", async (request, reply) => {
@@ -419,6 +423,10 @@ export const embeddedWalletProviderService: SandboxService<EmbeddedWalletProvide
           }),
         sentOtpCodes: (email) =>
           [...otps.values()].filter((entry) => entry.contact === email.trim().toLowerCase()).map((entry) => entry.code),
+        onMail(listener) {
+          mailListeners.add(listener);
+          return () => void mailListeners.delete(listener);
+        },
         issueOidcToken,
         requests,
         fail: (path, failure) => void (failure ? failures.set(path, failure) : failures.delete(path)),

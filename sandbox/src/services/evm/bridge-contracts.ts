@@ -18,8 +18,8 @@ export interface BridgeContracts {
   token: typeof BRIDGE_TEST_TOKEN;
   receiver: typeof BRIDGE_RECEIVER;
   cctp: typeof CCTP_STAND_IN;
-  /** Mints test tokens to an address, in base units (six decimals). */
-  mint(to: string, amount: bigint): Promise<void>;
+  /** Mints test tokens to an address, in base units (six decimals); answers the mined transaction's hash. */
+  mint(to: string, amount: bigint): Promise<Hex>;
   /** Sets what the receiver pays out per unit in, in basis points (10000 is one for one). */
   setReceiverRate(bps: number): Promise<void>;
   /** A messenger's attester and local CCTP domain. */
@@ -58,6 +58,7 @@ export async function installBridgeContracts(rpc: Rpc, from: `0x${string}`): Pro
       const data = encodeFunctionData({ abi: BRIDGE_ABIS.token, functionName: "mint", args: [to, amount] });
       const hash = await rpc<Hex>("eth_sendTransaction", [{ from, to: BRIDGE_TEST_TOKEN, data, gas: "0x100000" }]);
       if ((await minedReceipt(rpc, hash)).status !== "0x1") throw new Error(`Minting failed on the node (${hash})`);
+      return hash;
     },
     setReceiverRate: async (bps) => void (await rpc("anvil_setStorageAt", [BRIDGE_RECEIVER, word(0), word(bps)])),
     async configureCctp(messenger, attester, localDomain) {

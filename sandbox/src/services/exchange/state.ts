@@ -1,3 +1,4 @@
+import { Mailbox } from "./mailbox";
 import { makeToken } from "./tokens";
 
 /** Exchange status values as the exchange reports them on GET "/api/v1/status". */
@@ -46,9 +47,11 @@ export interface ExchangeData {
   /** Sign-ins waiting for their confirmation, by login token. */
   pendingLogins: Map<string, { userId: number; passkey: boolean; code?: string }>;
   /** The last one-time code sent to each e-mail address. */
-  mailbox: Map<string, string>;
+  mailbox: Mailbox;
   /** Sign-up bodies received, with the organisation they named. */
   signups: Array<{ body: unknown; organizationId: string }>;
+  /** Called with each account a sign-up creates, once its login exists. */
+  signUpListeners: Set<(account: { userId: number; email: string }) => void>;
   preferences: Map<number, Record<string, unknown>>;
   /** Each user's records per route ("GET /wapi/v1/capital/deposits"), answered filtered and paged as asked. */
   userLists: Map<number, Map<string, Array<Record<string, unknown>>>>;
@@ -128,8 +131,9 @@ export function createState(): ExchangeState {
       users: new Map(),
       logins: new Map(),
       pendingLogins: new Map(),
-      mailbox: new Map(),
+      mailbox: new Mailbox(),
       signups: [],
+      signUpListeners: new Set(),
       preferences: new Map(),
       userLists: new Map(),
       marketLists: new Map(),

@@ -133,15 +133,27 @@ function otherSite(self: { url: string }): FastifyInstance {
   return app;
 }
 
+export interface TestDappOptions {
+  /** The dapp page's port, so that a person finds it at a known address; a free one when taken or absent. */
+  port?: number;
+}
+
 /** A dapp page for the in-app browser, and a page of another origin inside it. */
-export const testDappService: SandboxService<TestDappControls> = {
+export const testDappService: SandboxService<TestDappControls, TestDappOptions> = {
   name: "test-dapp",
-  async start() {
+  async start(context, options = {}) {
     const self = { url: "" };
     const other = otherSite(self);
     const otherUrl = (self.url = (await listenLocal(other)).url);
     const app = page(() => dappPage(otherUrl, `${otherUrl}/dapp`));
-    const { url } = await listenLocal(app);
+    let url: string;
+    try {
+      url = (await listenLocal(app, options.port ?? 0)).url;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
+      context.log(`port ${options.port} is taken; the dapp takes a free one`);
+      url = (await listenLocal(app)).url;
+    }
     return {
       url,
       controls: { otherUrl },

@@ -1,4 +1,5 @@
 import BigNumber from "bignumber.js";
+import type { ChainFollower } from "./chain-follower";
 import type { SeedTokenBalance } from "./state";
 
 /** The address by which the API names an EVM network's native coin. */
@@ -72,4 +73,9 @@ export async function readEvmBalances(source: EvmBalanceSource, wallet: string, 
     if (raw > 0n) balances.push(balanceEntry(`${caip2}:${wallet}:${token.address}`, token.address, raw, token));
   });
   return balances;
+}
+
+/** Follows a node for every wallet of its network: balances read afresh on each request. */
+export function evmChainFollower(source: EvmBalanceSource, caip2: string): ChainFollower {
+  return { balances: (wallet) => readEvmBalances(source, wallet, caip2) };
 }

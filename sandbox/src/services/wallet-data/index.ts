@@ -10,7 +10,8 @@ import { walletDataSchema } from "./schema";
 import { WalletDataState } from "./state";
 
 export { DEFAULT_FEATURE_GATES, DEFAULT_FEE_SETTINGS, WalletDataState } from "./state";
-export { EVM_NATIVE_TOKEN, type EvmBalanceSource, type EvmTokenSeed } from "./evm-balances";
+export { EVM_NATIVE_TOKEN, evmChainFollower, type EvmBalanceSource, type EvmTokenSeed } from "./evm-balances";
+export { parseFollowedId, sameAddress, type ChainFollower } from "./chain-follower";
 export type {
   SeedBanner,
   SeedFeeSettings,

@@ -1,7 +1,9 @@
 import { createHmac } from "node:crypto";
 import { base58 } from "@scure/base";
+import BigNumber from "bignumber.js";
+import { parseFollowedId, sameAddress } from "./chain-follower";
 import { readEvmBalances } from "./evm-balances";
-import type { SeedTokenBalance, SeedWallet, WalletDataState } from "./state";
+import type { SeedTokenBalance, SeedTransaction, SeedWallet, WalletDataState } from "./state";
 
 type Caip2 = { namespace: string; reference?: string | null };
 const caip2Text = (caip2: Caip2) => (caip2.reference ? `${caip2.namespace}:${caip2.reference}` : caip2.namespace);
@@ -16,6 +18,15 @@ const balanceNode = (balance: SeedTokenBalance) => ({
   amount: balance.amount,
 });
 
+const EMPTY_WALLET: SeedWallet = Object.freeze({ tokens: [], transactions: [], nfts: [] }) as SeedWallet;
+
+/** Balances read from a chain, kept as nodes so that `node(id)` answers them, with their total. */
+function followedAnswer(state: WalletDataState, tokens: SeedTokenBalance[]) {
+  for (const token of tokens) state.nodes.set(token.id, balanceNode(token));
+  const value = tokens.reduce((sum, token) => sum.plus(token.marketData?.value ?? 0), new BigNumber(0)).toNumber();
+  return { tokens, aggregate: { value, valueChange: 0, percentChange: 0 } };
+}
+
 /** Root values over the seeded state, paged the way the API pages. */
 export function createRootValue(state: WalletDataState) {
   return {
@@ -23,31 +34,40 @@ export function createRootValue(state: WalletDataState) {
       return list === "ORIGINS" && state.blockedOrigins.has(item);
     },
     wallet({ address, caip2 }: { address: string; caip2: Caip2 }) {
-      const seed = state.wallet(address);
-      const id = `${caip2Text(caip2)}:${address}`;
+      const network = caip2Text(caip2);
+      const seed = state.wallets.get(address) ?? EMPTY_WALLET;
+      const id = `${network}:${address}`;
       const evm = caip2.namespace === "eip155" ? state.evmWallets.get(address.toLowerCase()) : undefined;
+      const follower = state.chainFollowers.get(network);
       const answer = (tokens: SeedTokenBalance[], aggregate: SeedWallet["aggregate"]) => ({
         id,
         aggregate: aggregate ? { id, ...aggregate } : null,
         tokens: { edges: tokens.map((node) => ({ node: { solana: null, marketData: null, tokenListEntry: null, ...node } })) },
       });
+      const seededBalances = seed.tokens.length > 0 || seed.aggregate !== undefined;
+      const history = async (): Promise<SeedTransaction[]> =>
+        seed.transactions.length > 0 || !follower?.transactions ? seed.transactions : follower.transactions(address);
       return {
         id,
         balances: evm
           ? async () => {
-              const tokens = await readEvmBalances(evm, address, caip2Text(caip2));
-              for (const token of tokens) state.nodes.set(token.id, balanceNode(token));
-              const value = tokens.reduce((sum, token) => sum + (token.marketData?.value ?? 0), 0);
-              return answer(tokens, { value, valueChange: 0, percentChange: 0 });
+              const { tokens, aggregate } = followedAnswer(state, await readEvmBalances(evm, address, network));
+              return answer(tokens, aggregate);
             }
-          : () => answer(seed.tokens, seed.aggregate),
-        transactions: ({ filters }: { filters?: { offset?: number; limit?: number } }) => {
+          : follower && !seededBalances
+            ? async () => {
+                const { tokens, aggregate } = followedAnswer(state, await follower.balances(address));
+                return answer(tokens, aggregate);
+              }
+            : () => answer(seed.tokens, seed.aggregate),
+        transactions: async ({ filters }: { filters?: { offset?: number; limit?: number } }) => {
           const offset = filters?.offset ?? 0;
           const limit = filters?.limit ?? 20;
-          const page = seed.transactions.slice(offset, offset + limit);
+          const all = await history();
+          const page = all.slice(offset, offset + limit);
           return {
             edges: page.map((tx, i) => ({ cursor: String(offset + i), node: { address, ...tx } })),
-            pageInfo: { hasNextPage: offset + limit < seed.transactions.length },
+            pageInfo: { hasNextPage: offset + limit < all.length },
           };
         },
         nfts: ({ filters }: { filters?: { page?: number; limit?: number; collection?: string } }) => {
@@ -85,11 +105,18 @@ export function createRootValue(state: WalletDataState) {
         const nft = seed.nfts.find((entry) => entry.id === id);
         if (nft) return { ...nft, id, __typename: "Nft", token: nft.token ?? nft.address ?? null };
       }
-      // A node-read EVM balance is answered from the node even before the wallet's balances were asked for.
+      // A chain-read balance is answered from its chain even before the wallet's balances were asked
+      // for (after a restart of the stand-in, a cached list names balances it has not listed yet).
       const [, caip2 = "", wallet = "", token = ""] = EVM_BALANCE_ID.exec(id) ?? [];
       const evm = state.evmWallets.get(wallet.toLowerCase());
-      if (!evm) return null;
-      const found = (await readEvmBalances(evm, wallet, caip2)).find((balance) => balance.token.toLowerCase() === token.toLowerCase());
+      if (evm) {
+        const found = (await readEvmBalances(evm, wallet, caip2)).find((balance) => balance.token.toLowerCase() === token.toLowerCase());
+        return found ? { id, ...balanceNode(found) } : null;
+      }
+      const followed = parseFollowedId(id);
+      const follower = followed && state.chainFollowers.get(followed.caip2);
+      if (!followed || !follower) return null;
+      const found = (await follower.balances(followed.wallet)).find((balance) => sameAddress(balance.token, followed.token));
       return found ? { id, ...balanceNode(found) } : null;
     },
     bitcoinUtxos({ address }: { address: string }) {

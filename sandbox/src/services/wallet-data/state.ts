@@ -1,4 +1,5 @@
 import { WIDGET_SIGNING_KEY } from "../onramp";
+import type { ChainFollower } from "./chain-follower";
 import type { EvmBalanceSource } from "./evm-balances";
 
 export interface SeedTokenBalance {
@@ -212,6 +213,12 @@ export class WalletDataState {
   featureGates: unknown = { ...DEFAULT_FEATURE_GATES };
   /** EVM wallets (by lower-case address) whose balances on "eip155" networks are read from a node, not from `wallets`. */
   evmWallets = new Map<string, EvmBalanceSource>();
+  /**
+   * Chains by network ("namespace:reference") that answer any wallet's balances and transfers
+   * which nothing above seeds: its balances when it has no seeded tokens, its history when it has no
+   * seeded transactions.
+   */
+  chainFollowers = new Map<string, ChainFollower>();
 
   wallet(address: string): SeedWallet {
     let wallet = this.wallets.get(address);

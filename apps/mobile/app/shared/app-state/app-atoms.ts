@@ -38,8 +38,15 @@ export const appStateAtom = atom<AppState>((get) => {
  */
 export const loadSecureBackgroundNowAtom = atom<(() => void) | null>(null);
 
-/** True once the app may show its content: with the wallet enabled, once its data client exists. */
+/** Settles once what decides where the app opens is read from storage; the ready gate waits for it. */
+export const startFactsLoadedAtom = atom<Promise<void>>(Promise.resolve());
+
+/**
+ * True once the app may show its content: once what decides where it opens is read from storage,
+ * and with the wallet enabled, once its data client exists.
+ */
 export const appIsReadyAtom = atom(async (get): Promise<boolean> => {
+  await get(startFactsLoadedAtom);
   if (get(isWalletEnabledAtom)) {
     // The client needs the secure user and the wallet data library, which would otherwise wait for a first screen this gate holds back.
     get(loadSecureBackgroundNowAtom)?.();

@@ -82,7 +82,8 @@ function pendingLogin(state: ExchangeState, userId: number, email: string) {
 function loginRequest({ state, body, reply }: RouteContext) {
   const email = text(body, "email");
   if (!ORGANIZATIONS.has(String(body?.organizationId))) throw new BadRequest("organizationId must be 1 or 2");
-  const account = state.data.logins.get(email);
+  // Sign-up keeps the address as lower-case text; seeded logins are found as written.
+  const account = state.data.logins.get(email) ?? state.data.logins.get(email.trim().toLowerCase());
   if (!account || account.password !== body?.password)
     return reply.code(401).send({ code: "UNAUTHORIZED", message: "Invalid email or password" });
   if (account.deactivated) return reply.code(403).send({ code: "ACCOUNT_DEACTIVATED", message: "This account has been deactivated" });

@@ -88,6 +88,15 @@ export function userRecordOf(state: ExchangeState, userId: number): Record<strin
 }
 
 const ORGANIZATIONS = new Set(["1", "2"]);
+/** Ids of accounts made by sign-up start here, above those tests choose. */
+const FIRST_SIGNED_UP_ID = 1_000;
+
+function newUserId(state: ExchangeState): number {
+  const taken = new Set([...state.data.users.keys(), ...[...state.data.logins.values()].map((login) => login.userId)]);
+  let id = FIRST_SIGNED_UP_ID;
+  while (taken.has(id)) id += 1;
+  return id;
+}
 const uid = (c: RouteContext) => c.session!.userId;
 const orThrow = (value: unknown, message: string) => {
   if (typeof value !== "string" || value === "") throw new BadRequest(message);
@@ -104,8 +113,17 @@ export const USER_ROUTES: AnswerRoute[] = [
     answer: ({ state, body, request }) => {
       const organizationId = String(request.headers["x-organization-id"] ?? "");
       if (!ORGANIZATIONS.has(organizationId)) throw new BadRequest("X-Organization-Id must be 1 or 2");
-      orThrow(body?.email, "email is required");
+      const email = orThrow(body?.email, "email is required").trim().toLowerCase();
+      if (state.data.logins.has(email)) throw new BadRequest("An account with this e-mail address exists");
       state.data.signups.push({ body, organizationId });
+      // With a password the new account can sign in at once: the stand-in sends no confirmation mail first.
+      const password = body?.password;
+      if (typeof password === "string" && password !== "") {
+        const userId = newUserId(state);
+        state.data.logins.set(email, { password, userId });
+        state.data.users.set(userId, { ...state.data.users.get(userId), email, organizationId: Number(organizationId) });
+        for (const listener of state.data.signUpListeners) listener({ userId, email });
+      }
       return { token: randomUUID() };
     },
   },

@@ -1,9 +1,12 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
-import { useAtomValue, useSetAtom, type createStore } from "jotai";
-import { isWalletEnabledAtom } from "@zoroze/state/start-up";
+import { useState } from "react";
+import { useSetAtom, useStore, type createStore } from "jotai";
+import { startFactsLoadedAtom } from "../../../shared/app-state/app-atoms";
 import { hostCurrentProductAtom } from "../../../shared/navigation/navigation-atoms";
 import { HostRootStackRoutes as R, NavigatorIds, ProductNavigatorRoutes, type ProductRouteName } from "../../../shared/navigation/routes";
+import { lastProductAtom } from "../../last-product";
+import { startDestinationAtom } from "../../start-destination";
 import {
   ExchangeRootNavigator,
   ExchangeScreenStack,
@@ -22,21 +25,41 @@ const NO_TAB_BAR = () => null;
  * Starts loading the navigator of the product the app opens on, so that it is there by the time the
  * shell first draws and the first screen comes in the same pass as the shell.
  */
-export function preloadFirstProduct(store: ReturnType<typeof createStore>): Promise<void> {
-  return (store.get(isWalletEnabledAtom) ? WalletRootNavigator : ExchangeRootNavigator).preload();
+export async function preloadFirstProduct(store: ReturnType<typeof createStore>): Promise<void> {
+  await store.get(startFactsLoadedAtom);
+  const destination = store.get(startDestinationAtom);
+  if (destination === "welcome") return OnboardingWelcomeScreen.preload();
+  return (destination === "wallet" ? WalletRootNavigator : ExchangeRootNavigator).preload();
 }
 
-/** The two products; one is in front, and `hostCurrentProductAtom` names it. */
+const PRODUCT_OF_ROUTE: Readonly<Record<string, "wallet" | "exchange">> = {
+  [ProductNavigatorRoutes.Wallet]: "wallet",
+  [ProductNavigatorRoutes.Exchange]: "exchange",
+};
+
+/**
+ * The two products; one is in front, and `hostCurrentProductAtom` names it. It opens on the
+ * product the person had (`startDestinationAtom`), and each switch is kept as the product used last.
+ */
 export function ProductNavigator() {
+  const store = useStore();
   const setProduct = useSetAtom(hostCurrentProductAtom);
-  const walletEnabled = useAtomValue(isWalletEnabledAtom);
+  const setLastProduct = useSetAtom(lastProductAtom);
+  const [initial] = useState(() =>
+    store.get(startDestinationAtom) === "wallet" ? ProductNavigatorRoutes.Wallet : ProductNavigatorRoutes.Exchange,
+  );
+  const focus = (name: ProductRouteName) => {
+    setProduct(name);
+    const product = PRODUCT_OF_ROUTE[name];
+    if (product && store.get(lastProductAtom) !== product) void setLastProduct(product);
+  };
   return (
     <Products.Navigator
-      initialRouteName={walletEnabled ? ProductNavigatorRoutes.Wallet : ProductNavigatorRoutes.Exchange}
+      initialRouteName={initial}
       tabBar={NO_TAB_BAR}
       backBehavior="none"
       screenOptions={{ headerShown: false, animation: "none" }}
-      screenListeners={({ route }) => ({ focus: () => setProduct(route.name as ProductRouteName) })}
+      screenListeners={({ route }) => ({ focus: () => focus(route.name as ProductRouteName) })}
     >
       <Products.Screen name={ProductNavigatorRoutes.Wallet} component={WalletRootNavigator} />
       <Products.Screen name={ProductNavigatorRoutes.Exchange} component={ExchangeRootNavigator} />
@@ -56,8 +79,11 @@ const drawer: NativeStackNavigationOptions = { presentation: "card", animation: 
  * starts over when no product is in use.
  */
 export function HostNavigator() {
+  const store = useStore();
+  // A newcomer with nothing set up starts at the welcome; anyone else in a product.
+  const [initial] = useState(() => (store.get(startDestinationAtom) === "welcome" ? R.OnboardingWelcome : R.Products));
   return (
-    <Root.Navigator id={NavigatorIds.HostRootStack} initialRouteName={R.Products} screenOptions={{ headerShown: false }}>
+    <Root.Navigator id={NavigatorIds.HostRootStack} initialRouteName={initial} screenOptions={{ headerShown: false }}>
       <Root.Screen name={R.Products} component={ProductNavigator} />
       <Root.Screen name={R.OnboardingWelcome} component={OnboardingWelcomeScreen} />
       <Root.Screen name={R.HostModals} component={HostScreenStack} options={modal} />

@@ -2,11 +2,12 @@ import { useEffect, type ReactNode } from "react";
 import { createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs";
 import { useIsFocused } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { ExchangeScreenContainer, QvButton, type ScreenOptions } from "@zoroze/design-system";
+import { ExchangeScreenContainer, type ScreenOptions } from "@zoroze/design-system";
 import { useAtomValue, useStore } from "jotai";
 import { isCardActiveAtom } from "../../../shared/exchange-state/card-atoms";
+import { ExchangeExploreScreen } from "../../../exchange/explore/ExchangeExploreScreen";
+import { ExchangeHomeScreen } from "../../../exchange/home/ExchangeHomeScreen";
 import { exploreMarketClassAtom } from "../../../shared/exchange-state/market-class";
-import { useDepositNavigation } from "../../../exchange/funding/use-deposit-navigation";
 import { subaccountIdAtom } from "../../../shared/exchange-state/session-atoms";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { BarTitle } from "../../../shared/navigation/headers/BarTitle";
@@ -51,14 +52,8 @@ export function HomeHeaderRow() {
   );
 }
 
-/** Until the exchange home is built, its placeholder leads to the deposit flow. */
-function HomeEntries() {
-  const translate = useTranslate();
-  const deposit = useDepositNavigation();
-  return <QvButton testID="exchange-home-deposit" label={translate("feature.deposit")} onPress={deposit} />;
-}
-
-const HomeScreen = placeholder("feature.exchangeHome", { tab: true, entries: HomeEntries });
+// The home and explore show the markets (and the home the deposit) until their own screens come.
+const HomeScreen = ExchangeHomeScreen;
 /** The trade stack with its top tabs, in a chunk of its own loaded when the Trade tab is first shown. */
 const TradeNavigator = lazyNavigator(() => import("../../../exchange/trade/TradeTab").then((m) => m.TradeTab));
 const PortfolioHome = placeholder("feature.exchangePortfolio", { tab: true });
@@ -69,7 +64,7 @@ const EarnScreens = {
   [EarnRoutes.VaultDetailScreen]: placeholder("feature.earn"),
   [EarnRoutes.QvStakingScreen]: placeholder("feature.staking"),
 };
-const ExploreBody = placeholder("feature.markets", { tab: true });
+const ExploreBody = ExchangeExploreScreen;
 
 function HomeNavigator() {
   return (

@@ -25,6 +25,7 @@ import { closeModals, getFocusedRoute } from "../../../shared/navigation/close-m
 import { navigateEarn, navigateExchangeOnboarding, navigateSettings } from "../../../shared/navigation/destinations";
 import { rootAppNavigationAtom } from "../../../shared/navigation/navigation-atoms";
 import type { NavState, RootContainer } from "../../../shared/navigation/navigation-types";
+import { lastProductAtom, lastProductStorageAtom } from "../../last-product";
 import { preloadFirstProduct } from "./HostNavigator";
 
 let platform: Platform & { systemAlert: ReturnType<typeof createLocalSystemAlert> };
@@ -58,6 +59,8 @@ beforeEach(async () => {
   platform = { ...createBrowserPlatform(), systemAlert: createLocalSystemAlert() };
   installPlatform(platform);
   store = createStore();
+  // The exchange was the product used last, unless a test says otherwise: the app opens on it.
+  await store.set(lastProductAtom, "exchange");
   // The stream client and query cache start-up hands to the exchange's stores; nothing here fetches.
   streams = startExchangeStreams({
     store,
@@ -140,8 +143,9 @@ describe("the navigator tree", { timeout: 90_000 }, () => {
   it.each([
     { product: "exchange", walletEnabled: false, first: "Home" },
     { product: "wallet", walletEnabled: true, first: "WalletPortfolioHome" },
-  ])("with the $product navigator loaded ahead, opens on $first in the shell's first pass", async ({ walletEnabled, first }) => {
+  ])("with the $product navigator loaded ahead, opens on $first in the shell's first pass", async ({ product, walletEnabled, first }) => {
     store.set(isWalletEnabledAtom, walletEnabled);
+    await store.set(lastProductAtom, product as "exchange" | "wallet");
     await preloadFirstProduct(store);
     renderTree();
     // Nothing is awaited after the render: the product's navigators mounted with the shell.
@@ -155,7 +159,44 @@ describe("the navigator tree", { timeout: 90_000 }, () => {
     expect(screen.getByTestId("accounts-open-exchange")).toBeTruthy();
   });
 
+  it("opens a newcomer with nothing set up on the welcome, never on a placeholder", async () => {
+    await store.set(lastProductAtom, undefined);
+    renderTree();
+    await screen.findByTestId("onboarding-welcome", undefined, { timeout: 60_000 });
+    expect(rootRoutes(store.get(rootAppNavigationAtom)!)).toEqual(["OnboardingWelcome"]);
+    expect(screen.queryByTestId("placeholder-title")).toBeNull();
+  });
+
+  it.each([
+    { lastProduct: "wallet", walletEnabled: true, signedIn: false, first: "WalletPortfolioHome" },
+    { lastProduct: "wallet", walletEnabled: false, signedIn: true, first: "Home" },
+    { lastProduct: undefined, walletEnabled: true, signedIn: true, first: "WalletPortfolioHome" },
+    { lastProduct: undefined, walletEnabled: false, signedIn: true, first: "Home" },
+  ] as const)(
+    "opens on $first with $lastProduct used last, the wallet enabled: $walletEnabled, signed in: $signedIn",
+    async ({ lastProduct, walletEnabled, signedIn, first }) => {
+      await store.set(lastProductAtom, lastProduct);
+      store.set(isWalletEnabledAtom, walletEnabled);
+      if (signedIn) store.set(exchangeSession.mainAccountIdWriteAtom, 7);
+      const root = await renderHost();
+      expect(focused(root)).toBe(first);
+    },
+  );
+
+  it("keeps each switch of the product in front as the product used last, in the app's storage", async () => {
+    store.set(isWalletEnabledAtom, true);
+    const root = await renderHost();
+    expect(focused(root)).toBe("Home");
+    act(() => root.navigate("Products", { screen: "ProductNavigatorWallet" }));
+    await screen.findByTestId("screen-feature.walletPortfolio");
+    await waitFor(() => expect(store.get(lastProductAtom)).toBe("wallet"));
+    const next = createStore();
+    await lastProductStorageAtom.hydrate(next);
+    expect(next.get(lastProductAtom)).toBe("wallet");
+  });
+
   it("without a session and with the wallet enabled, the portfolio tab opens sign-up above the tabs, which stay", async () => {
+    await store.set(lastProductAtom, "wallet");
     act(() => store.set(isWalletEnabledAtom, true));
     const root = await renderHost();
     expect(focused(root)).toBe("WalletPortfolioHome");

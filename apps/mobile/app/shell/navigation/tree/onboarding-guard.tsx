@@ -33,7 +33,9 @@ function ProductOnboardingGuard({ product }: { product: ProductRouteName }) {
       <TabHeaderRow title="feature.walletPortfolio" />
       <View style={styles.body}>
         <Text style={[styles.title, { color: colors.textPrimary }]}>{translate(title)}</Text>
-        <Text style={[styles.text, { color: colors.textSecondary }]}>{translate("placeholder.notBuilt")}</Text>
+        <Text style={[styles.text, { color: colors.textSecondary }]}>
+          {translate(product === ProductNavigatorRoutes.Wallet ? "walletGuard.body" : "exchangeHome.signedOutBody")}
+        </Text>
         <QvButton
           testID="onboarding-guard-start"
           label={translate("feature.walletSetup")}

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/re
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { installPlatform, uninstallPlatform } from "@zoroze/platform";
+import { createLocalClipboard, installPlatform, uninstallPlatform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider } from "jotai";
 import type { ComponentType } from "react";
@@ -15,6 +15,7 @@ import { addressSearchStateAtom, resetAddressSearchDriver } from "../address-sea
 import { fundedAddressSelectionAtom } from "../address-search/funded-address-selection";
 import type { AddressSearchState } from "../address-search/types";
 import { walletCreationStatusAtom, type WalletCreationStatus } from "../state/wallet-creation-trigger";
+import { DerivePrivateKeyFromRecoveryPhraseScreen } from "./DerivePrivateKeyFromRecoveryPhraseScreen";
 import { MonitorCreationStatusScreen } from "./MonitorCreationStatusScreen";
 import { SelectActionScreen } from "./SelectActionScreen";
 import { SelectFundedAddressesScreen } from "./SelectFundedAddressesScreen";
@@ -131,5 +132,32 @@ describe("the set-up entry", () => {
     await screen.findByTestId("onboarding-select-action");
     expect(screen.getByTestId("onboarding-create").textContent).toBe("Create a new wallet");
     expect(screen.getByTestId("onboarding-import").textContent).toBe("Import a recovery phrase");
+  });
+});
+
+describe("the recovery phrase screen", () => {
+  const TWELVE = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
+  const continueDisabled = () => screen.getByTestId("phrase-continue").getAttribute("aria-disabled") === "true";
+
+  it.each(["light", "dark"] as const)("takes typed words once there are 12, and pasted ones off the screen (%s)", async (mode) => {
+    mount(DerivePrivateKeyFromRecoveryPhraseScreen, createStore(), mode);
+    const field = (await screen.findByTestId("phrase-input")) as HTMLTextAreaElement;
+    expect(field.getAttribute("aria-label")).toBe("Recovery phrase");
+    fireEvent.change(field, { target: { value: TWELVE.split(" ").slice(0, 11).join(" ") } });
+    expect([screen.queryByTestId("phrase-entered"), continueDisabled()]).toEqual([null, true]);
+    fireEvent.change(field, { target: { value: `Abandon ${TWELVE.split(" ").slice(1).join(" ")}` } });
+    await waitFor(() => expect(screen.getByTestId("phrase-entered").textContent).toBe("12 words entered"));
+    expect(continueDisabled()).toBe(false);
+    await page.screenshot({ path: `${ARTIFACTS}/onboarding-phrase-typed-${mode}.png`, element: page.getByTestId("frame") });
+
+    // A paste empties the field: the words it brought stay hidden behind their positions. (The test's page
+    // has no focus to write the browser's clipboard with: the phrase is on a local one.)
+    const clipboard = createLocalClipboard();
+    installPlatform({ ...createBrowserPlatform(), clipboard });
+    await clipboard.setString([...TWELVE.split(" "), ...TWELVE.split(" ")].join("\n"));
+    fireEvent.click(screen.getByTestId("phrase-paste"));
+    await waitFor(() => expect(screen.getByTestId("phrase-entered").textContent).toBe("24 words entered"));
+    expect(field.value).toBe("");
+    expect(screen.queryByText("abandon")).toBeNull();
   });
 });

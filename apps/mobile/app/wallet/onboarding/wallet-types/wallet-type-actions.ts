@@ -196,7 +196,15 @@ export async function continueWithMethod(
 /** Reads a pasted phrase; answers the words, or null with an error toast for a text of the wrong length. */
 export async function pasteRecoveryPhrase(flow: ImportFlow): Promise<string[] | null> {
   flow.successHaptic();
-  const pasted = readPastedPhrase(await flow.readClipboard());
+  let text: string;
+  try {
+    text = await flow.readClipboard();
+  } catch {
+    // The system would not let the app read its clipboard (the browser asks first): typing is left.
+    flow.toast("error", "onboarding.phrase.clipboardUnreadable");
+    return null;
+  }
+  const pasted = readPastedPhrase(text);
   if (pasted === null) return null;
   if ("error" in pasted) {
     flow.toast("error", "onboarding.phrase.wrongLength");

@@ -1,6 +1,6 @@
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { LocalHaptics } from "@zoroze/platform";
+import type { LocalClipboard, LocalHaptics } from "@zoroze/platform";
 import { installTestPlatform } from "@zoroze/platform/testing";
 import {
   AddressType,
@@ -17,7 +17,7 @@ import { createImportFlow } from "../state/onboarding-writers";
 import { blockchainEcosystemsAtom, onboardingStateAtom } from "../state/onboarding-atoms";
 import { walletCreationStatusAtom } from "../state/wallet-creation-trigger";
 import type { ImportFlow } from "../state/import-flow";
-import { readPastedPhrase } from "./recovery-phrase";
+import { readPastedPhrase, typedRecoveryPhrase } from "./recovery-phrase";
 import { compatibleAddressTypeConfigsAtomFamily, initTypeEvalAtom } from "./wallet-type-atoms";
 import {
   addressTypesToCreate,
@@ -124,6 +124,12 @@ describe("pasted phrases", () => {
     ["blanks only", "  \n ", null],
     ["nothing", "", null],
   ])("%s", (_case, text, result) => expect(readPastedPhrase(text)).toEqual(result));
+
+  it.each([
+    ["a phrase typed with a capital, in lower case", ` ${twelve[0]!.toUpperCase()} ${twelve.slice(1).join(" ")}`, twelve],
+    ["a phrase typed so far, as no words yet", twelve.slice(0, 5).join(" "), []],
+    ["13 typed words, as none", [...twelve, "zoo"].join(" "), []],
+  ])("reads %s", (_case, text, words) => expect(typedRecoveryPhrase(text)).toEqual(words));
 });
 
 /** The import flow over a real store and secure background, recording the navigator and the toasts. */
@@ -293,6 +299,16 @@ describe("wallet-type and phrase steps against the onboarding session", () => {
     await platform.platform.clipboard.setString(PHRASE.split(" ").join("\n"));
     expect(await pasteRecoveryPhrase(flow)).toEqual(PHRASE.split(" "));
     expect((platform.platform.haptics as LocalHaptics).played.filter((event) => event.kind === "notification")).toHaveLength(2);
+  });
+
+  it("says the clipboard could not be read when the system refuses, and takes nothing", async () => {
+    (platform.platform.clipboard as LocalClipboard).setReadFailure(new DOMException("Read permission denied.", "NotAllowedError"));
+    try {
+      expect(await pasteRecoveryPhrase(flow)).toBeNull();
+      expect(toasts).toEqual(["error:onboarding.phrase.clipboardUnreadable"]);
+    } finally {
+      (platform.platform.clipboard as LocalClipboard).setReadFailure(null);
+    }
   });
 
   it("hands a valid phrase to the session and searches its addresses; an invalid one changes nothing", async () => {

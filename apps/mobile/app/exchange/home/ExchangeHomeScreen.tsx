@@ -1,0 +1,57 @@
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { useAtomValue, useStore } from "jotai";
+import { QvButton, useInsets, useOrvane } from "@zoroze/design-system";
+import { navigateExchangeOnboarding } from "../../shared/navigation/destinations";
+import { headerRowTopPadding } from "../../shared/navigation/headers/header-metrics";
+import { useTabScreenBottomInset } from "../../shared/navigation/layouts/tab-island-inset";
+import { useTranslate } from "../../shared/locale/i18n";
+import { MarketsList } from "../explore/MarketsList";
+import { useDepositNavigation } from "../funding/use-deposit-navigation";
+import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
+
+/**
+ * The exchange's home as far as it is built: the way in for a signed-out person, the deposit, and
+ * the spot and futures markets, each of which opens on the Trade tab.
+ */
+export function ExchangeHomeScreen() {
+  const translate = useTranslate();
+  const { colors } = useOrvane();
+  const insets = useInsets();
+  const bottom = useTabScreenBottomInset();
+  const store = useStore();
+  const signedIn = useAtomValue(isExchangeLoggedInAtom);
+  const deposit = useDepositNavigation();
+  return (
+    <ScrollView
+      testID="screen-feature.exchangeHome"
+      style={{ backgroundColor: colors.bgCanvas }}
+      contentContainerStyle={[styles.body, { paddingTop: headerRowTopPadding(insets.top) + 16, paddingBottom: bottom + 24 }]}
+    >
+      {signedIn ? null : (
+        <View
+          testID="exchange-home-signed-out"
+          style={[styles.card, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }]}
+        >
+          <Text style={[styles.title, { color: colors.textPrimary }]}>{translate("exchangeHome.signedOutTitle")}</Text>
+          <Text style={[styles.text, { color: colors.textSecondary }]}>{translate("exchangeHome.signedOutBody")}</Text>
+          <QvButton
+            testID="exchange-home-sign-in"
+            label={translate("exchangeHome.signIn")}
+            onPress={() => navigateExchangeOnboarding(store)}
+          />
+        </View>
+      )}
+      <QvButton testID="exchange-home-deposit" variant="secondary" label={translate("feature.deposit")} onPress={deposit} />
+      <Text style={[styles.heading, { color: colors.textPrimary }]}>{translate("exchangeMarkets.title")}</Text>
+      <MarketsList testID="exchange-home-markets" kinds={["spot", "futures"]} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 1, paddingHorizontal: 20, gap: 12 },
+  card: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 10 },
+  title: { fontSize: 18, lineHeight: 24, fontWeight: "700" },
+  text: { fontSize: 15, lineHeight: 21 },
+  heading: { fontSize: 20, lineHeight: 26, fontWeight: "700", marginTop: 8 },
+});

@@ -1,0 +1,32 @@
+import { describe, expect, it } from "vitest";
+import { startDestinationOf, type StartDestination, type StartFacts } from "./start-destination";
+
+describe("where the app opens", () => {
+  it.each<[string, StartFacts, StartDestination]>([
+    ["a newcomer with nothing set up: the welcome", { lastProduct: undefined, hasWallet: false, exchangeSignedIn: false }, "welcome"],
+    [
+      "a wallet's owner who has used nothing yet: the wallet",
+      { lastProduct: undefined, hasWallet: true, exchangeSignedIn: true },
+      "wallet",
+    ],
+    [
+      "a person signed in to the exchange alone: the exchange",
+      { lastProduct: undefined, hasWallet: false, exchangeSignedIn: true },
+      "exchange",
+    ],
+    ["the wallet used last: the wallet", { lastProduct: "wallet", hasWallet: true, exchangeSignedIn: true }, "wallet"],
+    [
+      "the exchange used last: the exchange, signed in or not",
+      { lastProduct: "exchange", hasWallet: true, exchangeSignedIn: false },
+      "exchange",
+    ],
+    ["the wallet used last but reset since: the welcome", { lastProduct: "wallet", hasWallet: false, exchangeSignedIn: false }, "welcome"],
+    [
+      "the wallet used last but reset since, signed in: the exchange",
+      { lastProduct: "wallet", hasWallet: false, exchangeSignedIn: true },
+      "exchange",
+    ],
+  ])("%s", (_label, facts, destination) => {
+    expect(startDestinationOf(facts)).toBe(destination);
+  });
+});

@@ -1,0 +1,6 @@
+export { FAUCET_ASSETS, Faucet, FaucetError, parseFaucetRequest, type FaucetAsset, type FaucetGrant, type FaucetRequest } from "./faucet";
+export { mailLine, WorldMailbox, type WorldMail } from "./mailbox";
+export { MAKER_SUBACCOUNT, MarketMaker, WORLD_MARKETS, type MakerMarket, type MakerOptions } from "./market-maker";
+export { NEW_ACCOUNT_FUNDS, startWorld, type StartWorldOptions, type World } from "./start-world";
+export { FAUCET_PATH, MAILBOX_PATH } from "./world-server";
+export * from "./world-tokens";

@@ -1,0 +1,186 @@
+import { startSandbox, type Sandbox } from "../sandbox";
+import type { SandboxService } from "../service";
+import type { ExchangeControls } from "../services/exchange";
+import { installBridgeContracts } from "../services/evm/bridge-contracts";
+import { SERVICES } from "../services/registry";
+import { swapPoolFor } from "../services/swap-pool";
+import { Faucet, type FaucetChains } from "./faucet";
+import { followEvmNode, followLedger, watchEvmNode, type FollowedNode } from "./follow-chains";
+import { WorldMailbox } from "./mailbox";
+import { MarketMaker, WORLD_MARKETS, type MakerOptions } from "./market-maker";
+import { startWorldServer } from "./world-server";
+import {
+  BASE_CAIP2,
+  ETHEREUM_CAIP2,
+  ETHEREUM_CHAIN_ID,
+  EVM_NATIVE_TOKEN,
+  EVM_USDC,
+  SOL_NATIVE,
+  SOLANA_MAINNET_CAIP2,
+  SOLANA_USDC,
+  WORLD_PRICES,
+  WORLD_TOKEN_LISTS,
+} from "./world-tokens";
+
+/** What a new account of the local exchange starts with. */
+export const NEW_ACCOUNT_FUNDS: Readonly<Record<string, string>> = Object.freeze({ USDC: "1000", SOL: "10" });
+
+// A published endpoint configuration is valid for an hour; it is signed afresh well before it lapses.
+const REMOTE_CONFIG_REFRESH_MS = 30 * 60_000;
+
+export interface StartWorldOptions {
+  /** Only these stand-ins (and what they need), for a test of a few: the world links and seeds those present. */
+  services?: string[];
+  /** Stand-ins left out, by name: a test that uses no Bitcoin leaves out its node. */
+  leaveOut?: string[];
+  /** How the books move; false keeps them still at their first levels. */
+  maker?: MakerOptions | false;
+  /** The example dapp's port, so a person finds it at a known address; a free one by default. */
+  dappPort?: number;
+  log?: (message: string) => void;
+  /** Stand-ins to choose from; default: every registered one. */
+  registry?: Readonly<Record<string, SandboxService>>;
+}
+
+/** The local world: every stand-in, linked and seeded as a person needs it. */
+export interface World extends Sandbox {
+  /** The world's own listener: the mailbox page at "/mailbox" and the faucet at "/faucet". */
+  url: string;
+  mailbox: WorldMailbox;
+  faucet: Faucet;
+  /** The maker of the exchange's books, when the exchange is part of the world. */
+  maker: MarketMaker | undefined;
+}
+
+/** The world's stand-ins in start order: the cross-chain stand-ins' second node before the data-service host that fronts it. */
+function worldServices(options: StartWorldOptions, registry: Readonly<Record<string, SandboxService>>, log: (m: string) => void): string[] {
+  const leaveOut = new Set(options.leaveOut ?? []);
+  const names =
+    options.services ??
+    Object.keys(registry).filter((name) => {
+      if (leaveOut.has(name)) return false;
+      const usable = registry[name]!.available?.() ?? true;
+      if (!usable) log(`[${name}] not available on this machine: left out`);
+      return usable;
+    });
+  const chosen = names.filter((name) => !leaveOut.has(name));
+  return [...chosen.filter((name) => name !== "data-service"), ...chosen.filter((name) => name === "data-service")];
+}
+
+function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: Array<() => void>): void {
+  const { config, state, venue } = exchange;
+  const publish = () => config.publish(config.payload());
+  publish();
+  const renewal = setInterval(publish, REMOTE_CONFIG_REFRESH_MS);
+  renewal.unref?.();
+  stops.push(() => clearInterval(renewal));
+  // The exchange announces no market coming soon.
+  state.data.webDocuments.set("/api/new-market-listing-time", { newMarketListingTime: "" });
+  stops.push(state.data.mailbox.onMail(({ to, code, at }) => mailbox.add({ to, code, at, from: "exchange" })));
+  // The local exchange keeps one main account's balances for every person: a new account adds its starting funds there.
+  const fund = () => {
+    for (const [asset, amount] of Object.entries(NEW_ACCOUNT_FUNDS)) venue.fund(undefined, asset, amount);
+  };
+  state.data.signUpListeners.add(fund);
+  stops.push(() => state.data.signUpListeners.delete(fund));
+}
+
+/**
+ * Starts the local world that `npm start` and the end-to-end journeys share: every stand-in (or the
+ * ones named), the EVM node at Ethereum's chain id, the wallet data API and the address watcher
+ * following the ledger and both EVM nodes for any address, prices and token lists, the swap pool's
+ * listings, exchange markets with a maker moving their books, new exchange accounts funded, every
+ * e-mailed code in the mailbox, and the faucet.
+ */
+export async function startWorld(options: StartWorldOptions = {}): Promise<World> {
+  const log = options.log ?? (() => undefined);
+  const registry = options.registry ?? SERVICES;
+  const names = worldServices(options, registry, log);
+  const sandbox = await startSandbox({
+    services: names,
+    registry,
+    log,
+    options: {
+      evm: { chainId: ETHEREUM_CHAIN_ID },
+      "test-dapp": { port: options.dappPort },
+    },
+  });
+  const stops: Array<() => void> = [];
+  const mailbox = new WorldMailbox();
+  const { controls } = sandbox;
+  let maker: MarketMaker | undefined;
+  let server: Awaited<ReturnType<typeof startWorldServer>> | undefined;
+  try {
+    const walletData = controls["wallet-data"]?.state;
+    if (walletData) {
+      for (const [caip2, list] of Object.entries(WORLD_TOKEN_LISTS)) walletData.tokenLists.set(caip2, [...list]);
+      walletData.tokens = [...WORLD_TOKEN_LISTS[SOLANA_MAINNET_CAIP2]!];
+      for (const [address, price] of [
+        [SOL_NATIVE, WORLD_PRICES.SOL],
+        [SOLANA_USDC, WORLD_PRICES.USDC],
+        [EVM_NATIVE_TOKEN, WORLD_PRICES.ETH],
+        [EVM_USDC, WORLD_PRICES.USDC],
+      ] as const)
+        walletData.prices.set(address, price);
+      for (const mint of [SOL_NATIVE, SOLANA_USDC]) walletData.jupiterTradable.add(mint);
+    }
+    const faucetChains: FaucetChains = {};
+    const solana = controls.solana;
+    if (solana) {
+      const pool = swapPoolFor(solana.chain);
+      pool.listToken({ mint: SOLANA_USDC, decimals: 6, priceMicroUsd: BigInt(WORLD_PRICES.USDC * 1_000_000) });
+      faucetChains.solana = { chain: solana.chain, pool };
+      if (walletData) followLedger(walletData, solana.chain);
+    }
+    const nodes: FollowedNode[] = [];
+    const evm = controls.evm;
+    if (evm) {
+      faucetChains.evm = { controls: evm, contracts: await installBridgeContracts(evm.rpc, evm.accounts[0]!.address as `0x${string}`) };
+      nodes.push({ caip2: ETHEREUM_CAIP2, rpc: evm.rpc });
+    }
+    const base = controls.circle?.destination;
+    if (base) nodes.push({ caip2: BASE_CAIP2, rpc: base.rpc });
+    for (const node of nodes) {
+      if (walletData) followEvmNode(walletData, node);
+      const watcher = controls["address-watcher"];
+      if (watcher) stops.push(watchEvmNode(watcher, node.rpc, (m) => log(`[world] ${m}`)));
+    }
+    const exchange = controls.exchange;
+    if (exchange) {
+      seedExchange(exchange, mailbox, stops);
+      maker = new MarketMaker(
+        exchange.venue,
+        WORLD_MARKETS,
+        options.maker === false ? {} : { ...options.maker, log: (m) => log(`[world] ${m}`) },
+      );
+      maker.open();
+      if (options.maker !== false) maker.run();
+    }
+    const wallets = controls["embedded-wallet-provider"];
+    if (wallets) stops.push(wallets.onMail(({ to, code, at }) => mailbox.add({ to, code, at, from: "embedded wallets" })));
+    const faucet = new Faucet(faucetChains);
+    server = await startWorldServer(mailbox, faucet);
+    const started = server;
+    log(`[world] mailbox and faucet on ${started.url}`);
+    return {
+      ...sandbox,
+      urls: { ...sandbox.urls, world: started.url },
+      url: started.url,
+      mailbox,
+      faucet,
+      maker,
+      async stop() {
+        maker?.stop();
+        for (const stop of stops.splice(0)) stop();
+        await started.app.close();
+        await sandbox.stop();
+      },
+    };
+  } catch (error) {
+    maker?.stop();
+    for (const stop of stops.splice(0)) stop();
+    await server?.app.close();
+    await sandbox.stop().catch((stopError: unknown) => log(`stopping after a failed start also failed: ${String(stopError)}`));
+    throw error;
+  }
+}

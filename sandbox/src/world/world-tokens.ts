@@ -1,0 +1,38 @@
+import { BRIDGE_TEST_TOKEN } from "../services/evm/bridge-contracts";
+import { SOLANA_USDC_MINT } from "../services/circle/solana-burns";
+import type { SeedTokenMetadata } from "../services/wallet-data";
+import { EVM_NATIVE_TOKEN } from "../services/wallet-data/evm-balances";
+
+/** The networks of the world's chains, as the app's network presets name them. */
+export const SOLANA_MAINNET_CAIP2 = "solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp";
+/** The EVM node runs at Ethereum's chain id, the cross-chain stand-ins' second node at Base's. */
+export const ETHEREUM_CHAIN_ID = 1;
+export const BASE_CHAIN_ID = 8453;
+export const ETHEREUM_CAIP2 = `eip155:${ETHEREUM_CHAIN_ID}`;
+export const BASE_CAIP2 = `eip155:${BASE_CHAIN_ID}`;
+
+export const SOL_NATIVE = "11111111111111111111111111111111";
+export const SOLANA_USDC = SOLANA_USDC_MINT;
+/** The test token the EVM nodes carry at the same address, listed as USDC. */
+export const EVM_USDC = BRIDGE_TEST_TOKEN;
+export { EVM_NATIVE_TOKEN };
+
+/** Dollar prices of the world's assets: what the wallet data API, the swap pool and the exchange's books start from. */
+export const WORLD_PRICES = Object.freeze({ SOL: 150, ETH: 3000, USDC: 1, BTC: 60_000 });
+
+const entry = (address: string, symbol: string, name: string, decimals: number): SeedTokenMetadata => ({
+  id: `world:${address}`,
+  address,
+  name,
+  symbol,
+  logo: null,
+  decimals,
+  verified: true,
+});
+
+/** The token lists of the world's networks, as the wallet data API answers them. */
+export const WORLD_TOKEN_LISTS: Readonly<Record<string, readonly SeedTokenMetadata[]>> = Object.freeze({
+  [SOLANA_MAINNET_CAIP2]: [entry(SOL_NATIVE, "SOL", "Solana", 9), entry(SOLANA_USDC, "USDC", "USD Coin", 6)],
+  [ETHEREUM_CAIP2]: [entry(EVM_NATIVE_TOKEN, "ETH", "Ether", 18), entry(EVM_USDC, "USDC", "USD Coin", 6)],
+  [BASE_CAIP2]: [entry(EVM_NATIVE_TOKEN, "ETH", "Ether", 18), entry(EVM_USDC, "USDC", "USD Coin", 6)],
+});

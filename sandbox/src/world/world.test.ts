@@ -1,0 +1,206 @@
+import { hmac } from "@noble/hashes/hmac.js";
+import { sha256 } from "@noble/hashes/sha2.js";
+import { Keypair } from "@solana/web3.js";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { NEW_ACCOUNT_FUNDS, startWorld, type World } from "./start-world";
+import { EVM_NATIVE_TOKEN, EVM_USDC, SOL_NATIVE, SOLANA_USDC } from "./world-tokens";
+
+let world: World;
+// Bitcoin's node is slow to start and stop and nothing here uses it.
+beforeAll(async () => {
+  world = await startWorld({ leaveOut: ["bitcoin"] });
+}, 120_000);
+afterAll(() => world?.stop());
+
+const BALANCES = `query GetTokenBalances($address: String!, $caip2: Caip2!) {
+  wallet(address: $address, caip2: $caip2) {
+    balances { aggregate { value } tokens { edges { node { id token amount tokenListEntry { symbol } } } } }
+    transactions { edges { node { hash type } } }
+  }
+}`;
+const NODE = `query GetAsset($id: ID!) { node(id: $id) { __typename ... on TokenBalance { token amount decimals } } }`;
+const SOLANA = { namespace: "solana", reference: "5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp" };
+const ETHEREUM = { namespace: "eip155", reference: "1" };
+const BASE = { namespace: "eip155", reference: "8453" };
+
+async function walletData<T>(query: string, variables: Record<string, unknown>): Promise<T> {
+  const body = JSON.stringify({ query, variables });
+  const timestamp = String(Date.now());
+  const signature = Buffer.from(
+    hmac(sha256, new TextEncoder().encode("zoroze-wallet-data-v1"), new TextEncoder().encode(`${timestamp}.${body}`)),
+  ).toString("base64");
+  const response = await fetch(`${world.urls["wallet-data"]}/v3/graphql`, {
+    method: "POST",
+    headers: {
+      "content-type": "application/json",
+      "apollographql-client-name": "zoroze-mobile",
+      "x-zoroze-request-timestamp": timestamp,
+      "x-zoroze-request-signature": signature,
+    },
+    body,
+  });
+  const answer = (await response.json()) as { data: T; errors?: unknown };
+  expect(answer.errors).toBeUndefined();
+  return answer.data;
+}
+
+interface WalletAnswer {
+  wallet: {
+    balances: { aggregate: { value: number }; tokens: { edges: Array<{ node: { id: string; token: string; amount: string } }> } };
+    transactions: { edges: Array<{ node: { hash: string; type: string } }> };
+  };
+}
+const balancesOf = async (address: string, caip2: typeof SOLANA) => {
+  const { wallet } = await walletData<WalletAnswer>(BALANCES, { address, caip2 });
+  return {
+    total: wallet.balances.aggregate.value,
+    tokens: wallet.balances.tokens.edges.map(({ node }) => [node.token, node.amount]),
+    ids: wallet.balances.tokens.edges.map(({ node }) => node.id),
+    history: wallet.transactions.edges.map(({ node }) => node.hash),
+  };
+};
+
+const faucet = (body: unknown, contentType = "application/json") =>
+  fetch(`${world.url}/faucet`, {
+    method: "POST",
+    headers: { "content-type": contentType },
+    body: typeof body === "string" ? body : JSON.stringify(body),
+  });
+
+const rpc = async <T>(url: string, method: string, params: unknown[] = []) =>
+  (
+    (await (
+      await fetch(url, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ jsonrpc: "2.0", id: 1, method, params }),
+      })
+    ).json()) as { result: T }
+  ).result;
+
+describe("the local world's chains", () => {
+  it("runs the EVM nodes at the chain ids of the app's Ethereum and Base, behind the data-service host's proxies", async () => {
+    const host = world.urls["data-service"];
+    expect([await rpc(`${host}/ethereum-rpc-proxy`, "eth_chainId"), await rpc(`${host}/base-rpc-proxy`, "eth_chainId")]).toEqual([
+      "0x1",
+      "0x2105",
+    ]);
+  });
+
+  it("answers a Solana wallet nothing registered from the ledger as the faucet funds it: balances, total, history and each asset's node", async () => {
+    const address = Keypair.generate().publicKey.toBase58();
+    expect(await balancesOf(address, SOLANA)).toEqual({ total: 0, tokens: [[SOL_NATIVE, "0"]], ids: [expect.any(String)], history: [] });
+    const sol = (await (await faucet({ address, amount: "2" })).json()) as { transaction: string };
+    const usdc = (await (await faucet({ address, amount: "12.5", asset: "USDC" })).json()) as { transaction: string };
+    const after = await balancesOf(address, SOLANA);
+    expect([after.total, after.tokens, after.history]).toEqual([
+      312.5,
+      [
+        [SOL_NATIVE, "2000000000"],
+        [SOLANA_USDC, "12500000"],
+      ],
+      [usdc.transaction, sol.transaction],
+    ]);
+    // A send looks the token up by its balance's id, which answers even from a fresh listing.
+    for (const id of after.ids)
+      expect((await walletData<{ node: unknown }>(NODE, { id })).node).toMatchObject({ __typename: "TokenBalance" });
+    expect((await walletData<{ node: unknown }>(NODE, { id: `solana:${SOLANA.reference}:${address}:${SOLANA_USDC}` })).node).toEqual({
+      __typename: "TokenBalance",
+      token: SOLANA_USDC,
+      amount: "12500000",
+      decimals: 6,
+    });
+  });
+
+  it("answers an EVM wallet nothing registered from each node, and tells its watching socket of what lands", async () => {
+    const address = `0x${Buffer.from(Keypair.generate().publicKey.toBytes().subarray(0, 20)).toString("hex")}`;
+    const socket = new WebSocket(world.controls["address-watcher"]!.wsUrl);
+    const frames: string[] = [];
+    socket.on("message", (data) => frames.push(String(data)));
+    await new Promise((resolve) => socket.once("open", resolve));
+    // The app names the address in its checksummed form.
+    socket.send(JSON.stringify({ event: "subscribe", payload: { address: address.toUpperCase().replace("0X", "0x") } }));
+    await expect.poll(() => world.controls["address-watcher"]!.watching().length).toBeGreaterThan(0);
+    const eth = (await (await faucet({ address, amount: "0.5" })).json()) as { transaction: string };
+    await faucet({ address, asset: "USDC" });
+    expect((await balancesOf(address, ETHEREUM)).tokens).toEqual([
+      [EVM_NATIVE_TOKEN, "500000000000000000"],
+      [EVM_USDC, "1000000000"],
+    ]);
+    expect((await balancesOf(address, ETHEREUM)).total).toBe(2500);
+    expect((await balancesOf(address, BASE)).tokens).toEqual([[EVM_NATIVE_TOKEN, "0"]]);
+    await expect.poll(() => frames.map((frame) => JSON.parse(frame).signature)).toContain(eth.transaction);
+    socket.close();
+  });
+});
+
+describe("the local world's faucet", () => {
+  it.each([
+    [
+      "an unknown address",
+      { address: "nothere" },
+      'Unknown address "nothere": give a Solana address or an Ethereum address (0x and 40 hexadecimal digits)',
+    ],
+    [
+      "an unknown amount",
+      { address: "9WzDXwBbmkg8ZTbNMqUxvQRAyrZzDsGYdLVL9zYtAWWM", amount: "lots" },
+      'Unknown amount "lots": give a number of SOL above 0, with at most 9 decimals, up to 1000',
+    ],
+    ["a body that is no object", [1, 2], "The faucet takes a JSON object: {address, amount?, asset?}"],
+    ["text that is no JSON", "{oops", "The faucet takes a JSON object: {address, amount?, asset?}"],
+  ])("refuses %s with its reason and changes nothing", async (_label, body, error) => {
+    const slot = world.controls.solana!.chain.slot;
+    const block = await world.controls.evm!.rpc<string>("eth_blockNumber");
+    const response = await faucet(body);
+    expect([response.status, await response.json()]).toEqual([400, { error }]);
+    expect([world.controls.solana!.chain.slot, await world.controls.evm!.rpc<string>("eth_blockNumber")]).toEqual([slot, block]);
+  });
+
+  it("takes JSON only, so no other site's form can spend from it", async () => {
+    const response = await faucet("address=9WzDXwBbmkg8ZTbNMqUxvQRAyrZzDsGYdLVL9zYtAWWM", "application/x-www-form-urlencoded");
+    expect([response.status, await response.json()]).toEqual([415, { error: "The faucet takes a JSON body: {address, amount?, asset?}" }]);
+    expect(response.headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
+
+describe("the local world's exchange and mailbox", () => {
+  const api = (path: string, init?: RequestInit) => fetch(`${world.urls.exchange}${path}`, init);
+  const post = (path: string, body: unknown) =>
+    api(path, { method: "POST", headers: { "content-type": "application/json", "x-organization-id": "1" }, body: JSON.stringify(body) });
+
+  it("lists markets with resting liquidity on both sides, which the maker keeps moving", async () => {
+    const markets = (await (await api("/api/v1/markets")).json()) as Array<{ symbol: string }>;
+    expect(markets.map((market) => market.symbol)).toEqual(["SOL_USDC", "SOL_USDC_PERP", "ETH_USDC", "BTC_USDC"]);
+    const book = async () =>
+      (await (await api("/api/v1/depth?symbol=SOL_USDC")).json()) as { bids: string[][]; asks: string[][]; lastUpdateId: string };
+    const first = await book();
+    expect([first.bids.length, first.asks.length]).toEqual([8, 8]);
+    await expect.poll(async () => (await book()).lastUpdateId, { timeout: 10_000 }).not.toBe(first.lastUpdateId);
+  });
+
+  it("signs a new person up with a login and the starting funds, and mails their sign-in code to the mailbox page", async () => {
+    const { venue } = world.controls.exchange!;
+    const held = (asset: string) => venue.accounts.balance("main", asset).available.toFixed();
+    const before = [held("USDC"), held("SOL")];
+    const email = `Newcomer-${Date.now()}@Example.test`;
+    expect((await post("/wapi/v1/user", { email, password: "correct-horse-1" })).status).toBe(200);
+    expect([held("USDC"), held("SOL")]).toEqual(
+      before.map((amount, i) => String(Number(amount) + Number(Object.values(NEW_ACCOUNT_FUNDS)[i]))),
+    );
+    const again = await post("/wapi/v1/user", { email: email.toLowerCase(), password: "another-one-2" });
+    expect([again.status, await again.json()]).toEqual([
+      400,
+      { code: "INVALID_CLIENT_REQUEST", message: "An account with this e-mail address exists" },
+    ]);
+
+    const login = await post("/wapi/v1/user/login", { email, password: "correct-horse-1", organizationId: 1 });
+    expect(login.status).toBe(200);
+    const code = world.mailbox.lastCodeFor(email);
+    expect(code).toMatch(/^\d{6}$/);
+    const page = await (await fetch(`${world.url}/mailbox`)).text();
+    expect(page).toContain(`<td>${email}</td><td class="code">${code}</td>`);
+    const listed = (await (await fetch(`${world.url}/mailbox.json`)).json()) as Array<{ to: string; code: string; from: string }>;
+    expect(listed.at(-1)).toMatchObject({ to: email, code, from: "exchange" });
+  });
+});

@@ -1,0 +1,51 @@
+import { startWorld, type World } from "@zoroze/sandbox";
+import { Keypair } from "@solana/web3.js";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { faucetRequestOf, requestFunds } from "./faucet.mjs";
+import { startWebServer, type WebServer } from "./serve-web.mjs";
+import { WORLD_PATHS } from "./start.mjs";
+
+describe("the faucet command's arguments", () => {
+  it.each([
+    [["ADDR"], { address: "ADDR" }],
+    [["ADDR", "2"], { address: "ADDR", amount: "2" }],
+    [["ADDR", "2", "usdc"], { address: "ADDR", amount: "2", asset: "usdc" }],
+  ])("reads %j", (args, request) => {
+    expect(faucetRequestOf(args)).toEqual(request);
+  });
+
+  it.each([[[]], [["A", "1", "SOL", "extra"]]])("refuses %j with the usage", (args) => {
+    expect(() => faucetRequestOf(args)).toThrow(new Error("Usage: npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC]"));
+  });
+});
+
+describe("the faucet command against the app's port", () => {
+  let world: World;
+  let web: WebServer;
+  beforeAll(async () => {
+    world = await startWorld({ services: ["solana", "wallet-data"], maker: false });
+    web = await startWebServer({ port: 0, proxy: { target: world.url, paths: WORLD_PATHS } });
+  }, 60_000);
+  afterAll(async () => {
+    await web?.close();
+    await world?.stop();
+  });
+
+  it("funds an address through the app's port, and says the faucet's reason for a refusal", async () => {
+    const address = Keypair.generate().publicKey.toBase58();
+    const grant = await requestFunds(web.url, { address, amount: "1.5" });
+    expect(grant).toEqual({ chain: "solana", address, asset: "SOL", amount: "1.5", transaction: expect.any(String) });
+    expect(world.controls.solana!.chain.balance(address)).toBe(1_500_000_000n);
+    await expect(requestFunds(web.url, { address: "0x00000000000000000000000000000000000a11ce" })).rejects.toThrow(
+      new Error("The EVM node is not part of this world"),
+    );
+  });
+
+  it("says so when nothing answers at the port", async () => {
+    const closed = await startWebServer({ port: 0 });
+    await closed.close();
+    await expect(requestFunds(closed.url, { address: "x" })).rejects.toThrow(
+      new Error(`Nothing answers at ${closed.url}: start the local world with \`npm start\` (or set PORT to the port it uses)`),
+    );
+  });
+});
