@@ -7,6 +7,7 @@ import { safeClientResponse } from "../../transport/safe-client-response";
 import { RequestTooLargeError } from "../../transport/refusals";
 import { rejection } from "../../transport/test-helpers";
 import { MESSAGE_TOO_LONG } from "./sign-message";
+import { WALLET_VERIFY_TEXT } from "./wallet-verify-proof";
 import { KEY0, KEY1, PAGE, connectPage, unsignedTransfer, useSvmBackground, type SvmBackground } from "./svm-test-setup";
 
 let bg: SvmBackground;
@@ -183,11 +184,13 @@ describe("long messages", () => {
     expect(bg.approver.shown).toEqual([]);
   });
 
-  it("asks a never-approved page first, and decodes nothing of a text the person never lets through", async () => {
+  // The exchange's wallet proof is refused by its decoded bytes: asked first, the page never gets that far.
+  it.each([
+    ["the longest text", LONGEST],
+    ["the exchange's wallet proof", base58.encode(new TextEncoder().encode(WALLET_VERIFY_TEXT))],
+  ])("asks a never-approved page first, and reads nothing of %s the person never lets through", async (_what, message) => {
     bg.approver.queue("deny");
-    const error = await rejection(
-      safeClientResponse(bg.page.signMessage({ blockchainId: SOLANA_MAINNET, message: LONGEST }, { origin: PAGE })),
-    );
+    const error = await rejection(safeClientResponse(bg.page.signMessage({ blockchainId: SOLANA_MAINNET, message }, { origin: PAGE })));
     expect(error.message).toBe("Approval Denied");
     expect(bg.approver.shown.map((e) => e.name)).toEqual(["SECURE_USER_APPROVE_ORIGIN"]);
   });
