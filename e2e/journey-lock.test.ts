@@ -3,7 +3,7 @@ import { base58 } from "@scure/base";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
-import { awaitWelcome, devHooks, openJourney, type Scheme } from "./support/journey";
+import { awaitWelcome, openJourney, type Scheme } from "./support/journey";
 import { whileWorking } from "./support/settled";
 
 const app = useAppUnderTest({ world: JOURNEY_WORLD });
@@ -136,15 +136,15 @@ describe("journey: the wallet locks, on demand and on its deadline", () => {
     expect(await dev(page, (hooks) => hooks.keyringStoreState())).toBe("unlocked");
 
     // Locked again, a person who forgot the PIN takes the lock's own way out: the wallet and the PIN go.
-    // A restart opens on the first screen: the settings are reached from its header.
-    await page.getByTestId("header-feature.exchangeHome-settings").click();
+    // A restart opens on the wallet, where its owner was: the settings are reached from its header.
+    await page.getByTestId("header-feature.walletPortfolio-settings").click();
     await page.getByTestId("settings-lock-app").click();
     await page.getByTestId("unlock-prompt").getByTestId("pin-step-enter").waitFor({ timeout: 30_000 });
     await typePin(page, "333333");
     page.once("dialog", (dialog) => void dialog.accept());
     await page.getByTestId("pin-forgot").click();
-    await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
-    await devHooks(page);
+    // With nothing left set up, the app starts afresh on the newcomer's welcome.
+    await awaitWelcome(page);
     await expect.poll(() => dev(page, (hooks) => hooks.keyringStoreState()), { timeout: 30_000 }).toBe("needs-onboarding");
     expect(await page.getByTestId("lock-cover").count()).toBe(0);
     expect(errors).toEqual([]);
