@@ -276,16 +276,17 @@ describe("the order book beside the form", () => {
     await page.getByTestId("signup-or-signin-sign-in").click({ timeout: 30_000 });
     await page.getByTestId("signin-email").fill(EMAIL);
     await page.getByTestId("signin-password").fill(PASSWORD);
+    // Counted while still signed out: the signed socket may start as soon as the sign-in lands.
+    const before = exchange().requestsTo("/api/v1/depth").length;
     await page.getByTestId("signin-submit").click();
     await page.getByTestId("signin-otp").pressSequentially(exchange().state.data.mailbox.get(EMAIL)!);
     await page.getByTestId("signin-screen").waitFor({ state: "detached", timeout: 30_000 });
     // A level added while the person was away from the book.
     rest(PERP, "Ask", "102", "0.5");
-    const before = exchange().requestsTo("/api/v1/depth").length;
     await page.getByTestId("exchange-tab-trade").click();
     await expect.poll(() => bookTexts(page), { timeout: 20_000 }).toEqual(["102.0", "0.500", "101.5", "1.250", "99.5", "2.000", "100.5"]);
     // The signed stream's socket started the book again from a snapshot.
-    expect(exchange().requestsTo("/api/v1/depth").length).toBeGreaterThan(before);
+    await expect.poll(() => exchange().requestsTo("/api/v1/depth").length).toBeGreaterThan(before);
     expect(errors).toEqual([]);
   });
 });

@@ -138,7 +138,8 @@ describe("a background deferred until the first screen", () => {
     for (let turn = 0; turn < 200; turn += 1) await new Promise((resolve) => setImmediate(resolve));
     expect(loaded).toBe(false);
     await loadSecureBackground(held);
-    await walletData;
+    // Released with the background (in the web build both come in one chunk), the library loads.
+    await expect(walletData).resolves.toBe(await import("@zoroze/graphql"));
     expect(loaded).toBe(true);
     for (const stop of stops.splice(0)) stop();
 

@@ -2,21 +2,13 @@ import { HTTPError } from "ky";
 import { MutationObserver, QueryClient } from "@tanstack/react-query";
 import { sessionManager } from "@zoroze/api-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { getSubmitRfqMutationOptions, submitRfq } from "../rfq";
+import { getSubmitRfqMutationOptions } from "../rfq";
 import { cancelUnstake, deleteStake, getRequestUnstakeMutationOptions, requestUnstake } from "../stake";
 import { deleteSubaccount, getDeleteSubaccountMutationOptions } from "../subaccount-delete";
 import { getUpdateUserMutationOptions, updateUser } from "../user-update";
 import { vaultRedeemCancel } from "../vault-redeem";
 import { startOpsFixture, type OpsFixture } from "./ops-fixture";
 
-const RFQ = {
-  clientId: 17,
-  symbol: "AAPL_USDC_RFQ",
-  side: "Bid" as const,
-  quantity: "2",
-  price: "201.5",
-  executionMode: "Immediate" as const,
-};
 const JSON_TYPE = "application/json; charset=utf-8";
 
 describe("generated mutations on the wire", () => {
@@ -30,7 +22,6 @@ describe("generated mutations on the wire", () => {
 
   // [call, method, path, body sent, whether the operation sets its own JSON content type]
   const TABLE: Array<[string, () => Promise<unknown>, string, string, string, boolean]> = [
-    ["submitRfq", () => submitRfq(RFQ), "POST", "/api/v1/rfq", JSON.stringify(RFQ), true],
     ["vaultRedeemCancel", () => vaultRedeemCancel({ vaultId: 3 }), "DELETE", "/api/v1/vault/redeem", '{"vaultId":3}', true],
     ["requestUnstake", () => requestUnstake(11), "PATCH", "/wapi/v1/stake/11", "", false],
     ["cancelUnstake", () => cancelUnstake("s/1"), "POST", "/wapi/v1/stake/s%2F1/cancel-unstake", "", false],

@@ -28,6 +28,13 @@ export interface OrderRequest {
   autoLendRedeem?: boolean;
   autoBorrowRepay?: boolean;
   clientId?: number;
+  /** Take-profit and stop-loss sent with the order; the exchange places them once it fills. */
+  takeProfitTriggerPrice?: string;
+  takeProfitLimitPrice?: string;
+  takeProfitTriggerBy?: TriggerByEnum;
+  stopLossTriggerPrice?: string;
+  stopLossLimitPrice?: string;
+  stopLossTriggerBy?: TriggerByEnum;
 }
 
 export interface OrderRecord {

@@ -3,6 +3,8 @@ import { RFQ_OPERATIONS } from "./table";
 
 export const {
   useSubmitRfq,
+  useCancelRfq,
+  useAcceptRfqQuote,
   useGetRfqFillHistory,
   useGetRfqFillHistorySuspense,
   useGetRfqFillHistorySuspenseInfinite,

@@ -4,6 +4,10 @@ import { RFQ_OPERATIONS } from "./table";
 export const {
   submitRfq,
   getSubmitRfqMutationOptions,
+  cancelRfq,
+  getCancelRfqMutationOptions,
+  acceptRfqQuote,
+  getAcceptRfqQuoteMutationOptions,
   getRfqFillHistory,
   getGetRfqFillHistoryQueryKey,
   getGetRfqFillHistoryQueryOptions,
@@ -25,3 +29,5 @@ export const {
 } = operationsOf(RFQ_OPERATIONS);
 
 export type SubmitRfqVariables = OperationVariables<typeof RFQ_OPERATIONS.submitRfq>;
+export type CancelRfqVariables = OperationVariables<typeof RFQ_OPERATIONS.cancelRfq>;
+export type AcceptRfqQuoteVariables = OperationVariables<typeof RFQ_OPERATIONS.acceptRfqQuote>;

@@ -57,7 +57,9 @@ function places() {
 }
 
 describe("the animated pieces before the animation library has loaded", () => {
-  it("draw their still forms where the animated ones stand, and keep their places when it arrives", async () => {
+  // The animated forms' first load transforms the animation library on a cold test server, which on a
+  // busy machine takes longer than a wait's default.
+  it("draw their still forms where the animated ones stand, and keep their places when it arrives", { timeout: 180_000 }, async () => {
     onTestFinished(() => load.release());
     const { rerender } = renderThemed(<Pieces value={0.5} />);
     await vi.waitFor(() => expect(screen.queryAllByTestId(/^slider-mark-over-/).length).toBeGreaterThan(0));
@@ -75,7 +77,7 @@ describe("the animated pieces before the animation library has loaded", () => {
     rerender(<Pieces value={0.5} />);
     await act(async () => {
       load.release();
-      await vi.waitFor(() => expect(animatedFormsLoaded()).not.toBeNull());
+      await vi.waitFor(() => expect(animatedFormsLoaded()).not.toBeNull(), { timeout: 150_000 });
     });
     await vi.waitFor(() => expect(places()).toEqual(still));
   });

@@ -13,6 +13,7 @@ import { registerAutomationRoutes } from "./routes/automation";
 import { registerOrderCancelRoute, registerOrderEntryRoutes } from "./routes/order-entry";
 import { registerTradingRoutes } from "./routes/orders";
 import { registerPositionEstimateRoutes } from "./routes/position-estimates";
+import { registerRfqRoutes, rfqDeskFor, type RfqDesk } from "./rfq";
 import { registerSessionRoutes } from "./routes/session";
 import { registerStatusRoutes } from "./routes/status";
 import { registerSubaccountRoutes } from "./routes/subaccounts";
@@ -40,6 +41,7 @@ import { registerWebApiRoutes } from "./routes/web-api-routes";
 import { WALLET_ASSERTION_ROUTES, walletAssertionSigner } from "./routes/wallet-assertion-routes";
 import { WALLET_FEE_TIER_ROUTES, walletFeeTiers, type WalletFeeTierRecord } from "./routes/wallet-fee-tier-routes";
 import { createState, type ExchangeState, type ExchangeStatus, type RecordedRequest } from "./state";
+import { startStockDesk, type StockDeskControls } from "./stocks";
 
 export type { ExchangeState, ExchangeStatus, ExchangeStatusRecord, RecordedRequest } from "./state";
 
@@ -47,8 +49,12 @@ export interface ExchangeControls {
   state: ExchangeState;
   /** Markets with their books, the accounts' balances, orders and positions, and their streams. */
   venue: ExchangeVenue;
+  /** Spot conversions by request for quote, quoted by the book's maker. */
+  rfqDesk: RfqDesk;
   /** The deposit accounts issued per network and the deposits that reached them. */
   deposits: CapitalDeposits;
+  /** The stock desk: the session clock, the holidays and the indicative quotes of stocks. */
+  stocks: StockDeskControls;
   /** Switches GET "/api/v1/status"; the message is sent only when given. */
   setStatus(status: ExchangeStatus, message?: string): void;
   /** The WebSocket streams, shared by every endpoint set. */
@@ -101,6 +107,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
   registerOrderEntryRoutes(app, state, issued, venueFor(state));
   registerOrderCancelRoute(app, state, issued, venueFor(state));
   registerPositionEstimateRoutes(app, state, issued, venueFor(state));
+  registerRfqRoutes(app, state, issued, () => rfqDeskFor(state));
   registerAutomationRoutes(app, state);
   registerAnswerRoutes(app, state, [
     ...USER_ROUTES,
@@ -154,6 +161,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
     );
     // A confirmed deposit is credited to the venue account that received it.
     const deposits = capitalDepositsOf(state, (entry) => venue.fund(entry.subaccountId, entry.symbol, entry.quantity));
+    const stockDesk = startStockDesk(state, venue, (stream, data) => void streamStateFor(state).hub.push(stream, data));
     const signer = createRemoteConfigSigner();
     const running = new Map<string, { app: FastifyInstance | null; port: number; hold?: Server }>();
     const sets: Record<string, EndpointSetUrls> = {};
@@ -196,7 +204,9 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
     const controls: ExchangeControls = {
       state,
       venue,
+      rfqDesk: rfqDeskFor(state),
       deposits,
+      stocks: stockDesk.controls,
       setStatus(status, message) {
         state.status = message === undefined ? { status } : { status, message };
       },
@@ -259,6 +269,8 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       controls,
       async stop() {
         venue.stopFeeds();
+        stockDesk.stop();
+        rfqDeskFor(state).stopAll();
         deposits.stop();
         for (const entry of running.values()) {
           await entry.app?.close();

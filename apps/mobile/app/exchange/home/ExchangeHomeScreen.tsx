@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
 import { QvButton, useInsets, useOrvane } from "@zoroze/design-system";
-import { navigateExchangeOnboarding } from "../../shared/navigation/destinations";
+import { navigateExchangeConvert, navigateExchangeOnboarding } from "../../shared/navigation/destinations";
 import { headerRowTopPadding } from "../../shared/navigation/headers/header-metrics";
 import { useTabScreenBottomInset } from "../../shared/navigation/layouts/tab-island-inset";
 import { useTranslate } from "../../shared/locale/i18n";
@@ -10,7 +10,7 @@ import { useDepositNavigation } from "../funding/use-deposit-navigation";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 
 /**
- * The exchange's home as far as it is built: the way in for a signed-out person, the deposit, and
+ * The exchange's home as far as it is built: the way in for a signed-out person, the deposit, convert and
  * the spot and futures markets, each of which opens on the Trade tab.
  */
 export function ExchangeHomeScreen() {
@@ -41,7 +41,20 @@ export function ExchangeHomeScreen() {
           />
         </View>
       )}
-      <QvButton testID="exchange-home-deposit" variant="secondary" label={translate("feature.deposit")} onPress={deposit} />
+      <View style={styles.entries}>
+        <View style={styles.entry}>
+          <QvButton testID="exchange-home-deposit" variant="secondary" label={translate("feature.deposit")} onPress={deposit} fullWidth />
+        </View>
+        <View style={styles.entry}>
+          <QvButton
+            testID="exchange-home-convert"
+            variant="secondary"
+            label={translate("feature.convert")}
+            onPress={() => navigateExchangeConvert(store)}
+            fullWidth
+          />
+        </View>
+      </View>
       <Text style={[styles.heading, { color: colors.textPrimary }]}>{translate("exchangeMarkets.title")}</Text>
       <MarketsList testID="exchange-home-markets" kinds={["spot", "futures"]} />
     </ScrollView>
@@ -50,6 +63,8 @@ export function ExchangeHomeScreen() {
 
 const styles = StyleSheet.create({
   body: { flexGrow: 1, paddingHorizontal: 20, gap: 12 },
+  entries: { flexDirection: "row", gap: 12 },
+  entry: { flex: 1 },
   card: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 10 },
   title: { fontSize: 18, lineHeight: 24, fontWeight: "700" },
   text: { fontSize: 15, lineHeight: 21 },

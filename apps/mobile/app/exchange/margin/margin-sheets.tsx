@@ -8,12 +8,12 @@ import { BottomSheetLeverageAdjuster } from "./BottomSheetLeverageAdjuster";
 import { MarginHealth } from "./MarginHealth";
 
 /** Sheets show above every navigator, so each brings the app's one query client along. */
-export function withExchangeQueries(Content: ComponentType): ComponentType<ModalRecord> {
-  return function WithExchangeQueries() {
+export function withExchangeQueries(Content: ComponentType<ModalRecord>): ComponentType<ModalRecord> {
+  return function WithExchangeQueries(record: ModalRecord) {
     const client = useAtomValue(queryAtomsClientAtom);
     return (
       <QueryClientProvider client={client}>
-        <Content />
+        <Content {...record} />
       </QueryClientProvider>
     );
   };

@@ -194,3 +194,27 @@ describe("the order's limits", () => {
     expect(orderLimits({ ...base, ...changes } as Parameters<typeof orderLimits>[0])).toEqual(limits);
   });
 });
+
+describe("the take-profit and stop-loss sent with an order", () => {
+  const tpsl = { tpSl: true, takeProfitPrice: "120", stopLossPrice: "90", stopLossTriggerBy: "LastPrice" } as const;
+  it.each([
+    [
+      "a perpetual market order carries both, with their sources",
+      form({ orderType: "Market", baseValue: "2", ...tpsl }),
+      PERP,
+      { takeProfitTriggerPrice: "120", takeProfitTriggerBy: "MarkPrice", stopLossTriggerPrice: "90", stopLossTriggerBy: "LastPrice" },
+    ],
+    [
+      "a perpetual limit order carries the one typed above 0",
+      form({ limitPrice: "100", baseValue: "2", ...tpsl, stopLossPrice: "0" }),
+      PERP,
+      { takeProfitTriggerPrice: "120", takeProfitTriggerBy: "MarkPrice" },
+    ],
+    ["none while the switch is off", form({ limitPrice: "100", baseValue: "2", ...tpsl, tpSl: false }), PERP, {}],
+    ["none on a spot order", form({ limitPrice: "100", baseValue: "2", ...tpsl }), SPOT, {}],
+  ])("%s", (_name, entered, context, expected) => {
+    const request = buildOrderRequest(entered, context, inputs)!;
+    const sent = Object.fromEntries(Object.entries(request).filter(([key]) => /^(takeProfit|stopLoss)/.test(key)));
+    expect(sent).toEqual(expected);
+  });
+});

@@ -48,6 +48,20 @@ function common(
   };
 }
 
+/**
+ * The take-profit and stop-loss a perpetual order carries while the form's switch is on: each
+ * typed trigger price above 0, with its source; the exchange places them once the order fills.
+ */
+function attachedTpSl(form: OrderFormState, context: OrderBuildContext): Partial<OrderRequest> {
+  if (!context.isFutures || !form.tpSl) return {};
+  const takeProfit = positiveText(form.takeProfitPrice);
+  const stopLoss = positiveText(form.stopLossPrice);
+  return {
+    ...(takeProfit ? { takeProfitTriggerPrice: takeProfit, takeProfitTriggerBy: form.takeProfitTriggerBy } : {}),
+    ...(stopLoss ? { stopLossTriggerPrice: stopLoss, stopLossTriggerBy: form.stopLossTriggerBy } : {}),
+  };
+}
+
 const slippageOf = (maxSlippage: number | null | undefined) =>
   maxSlippage !== null && maxSlippage !== undefined && Number.isFinite(maxSlippage) && maxSlippage > 0
     ? { slippageTolerance: multiply(maxSlippage, 100), slippageToleranceType: SlippageToleranceType.Percent }
@@ -71,6 +85,7 @@ export function createMarketOrder(
     orderType: OrderTypeEnum.Market,
     ...(value ? { quoteQuantity: value } : { quantity }),
     ...slippageOf(maxSlippage),
+    ...attachedTpSl(form, context),
   };
 }
 
@@ -90,6 +105,7 @@ export function createLimitOrder(
     quantity,
     ...(form.ioc ? { timeInForce: TimeInForce.IOC } : {}),
     ...(form.postOnly && !form.bbo && !form.ioc ? { postOnly: true } : {}),
+    ...attachedTpSl(form, context),
   };
 }
 
@@ -123,6 +139,7 @@ export function createConditionalMarketOrder(
     triggerQuantity: quantity,
     quantity,
     ...slippageOf(maxSlippage),
+    ...attachedTpSl(form, context),
   };
 }
 

@@ -3,6 +3,8 @@ export { ExchangeVenue, DEPTH_FEEDS, type DepthFeedEvent } from "./venue";
 export { LIQUIDITY_ACCOUNT, accountKey } from "./venue-accounts";
 export {
   VenueError,
+  type AttachedTrigger,
+  type BookQuote,
   type LiquidationEstimateInput,
   type PlaceOrderInput,
   type VenueMarket,
@@ -10,5 +12,6 @@ export {
   type VenueOrderRecord,
   type VenuePositionRecord,
   type VenuePublisher,
+  type VenueTriggerBy,
 } from "./venue-types";
 export { venueFor } from "./venue-registry";

@@ -39,7 +39,18 @@ export interface PlaceOrderInput {
   postOnly?: boolean;
   timeInForce?: VenueTimeInForce;
   clientId?: number;
+  /** Take-profit and stop-loss placed as reduce-only triggers once the order fills; a limit price makes the trigger a limit order. */
+  takeProfit?: AttachedTrigger;
+  stopLoss?: AttachedTrigger;
 }
+
+export interface AttachedTrigger {
+  triggerPrice: string;
+  limitPrice?: string;
+  triggerBy?: VenueTriggerBy;
+}
+
+export type VenueTriggerBy = "LastPrice" | "MarkPrice" | "IndexPrice";
 
 /** An order as the exchange lists it ("GET /api/v1/orders"); amounts are decimal texts. */
 /** A prospective order whose liquidation price is asked for. */
@@ -68,9 +79,15 @@ export interface VenueOrderRecord {
   executedQuantity: string;
   executedQuoteQuantity: string;
   triggerPrice?: string;
-  triggerBy?: "LastPrice";
+  triggerBy?: VenueTriggerBy;
   triggerQuantity?: string;
   triggeredAt?: number;
+  takeProfitTriggerPrice?: string;
+  takeProfitLimitPrice?: string;
+  takeProfitTriggerBy?: VenueTriggerBy;
+  stopLossTriggerPrice?: string;
+  stopLossLimitPrice?: string;
+  stopLossTriggerBy?: VenueTriggerBy;
   reduceOnly: boolean;
   postOnly: boolean;
   selfTradePrevention: string;
@@ -96,6 +113,15 @@ export interface VenueBalance {
   available: BigNumber;
   locked: BigNumber;
   staked: BigNumber;
+}
+
+/** A price of the book for an amount: the average of the levels an order of that size would take. */
+export interface BookQuote {
+  price: BigNumber;
+  /** In the base asset. */
+  quantity: BigNumber;
+  /** In the quote asset. */
+  quoteQuantity: BigNumber;
 }
 
 /** An order refused by the venue; `code` is the exchange's error code. */

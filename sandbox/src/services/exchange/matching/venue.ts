@@ -16,6 +16,8 @@ import {
 import { KLINE_INTERVAL_MS, currentKline, klineEvent, klinesOf, type VenueKline } from "./venue-klines";
 import {
   VenueError,
+  type AttachedTrigger,
+  type BookQuote,
   type LiquidationEstimateInput,
   type PlaceOrderInput,
   type VenueMarket,
@@ -44,6 +46,10 @@ interface VenueOrder {
   lock?: { asset: string; amount: BigNumber };
   /** Limit price of a locked buy, at which its lock was taken. */
   lockPrice?: BigNumber;
+  /** Take-profit and stop-loss still to be placed once the order has filled. */
+  attached?: { takeProfit?: AttachedTrigger; stopLoss?: AttachedTrigger };
+  /** A placed take-profit or stop-loss: the other one of its pair, cancelled when this one fires. */
+  protects?: { sibling?: string };
 }
 
 interface Trade {
@@ -74,6 +80,17 @@ function decimal(value: string | undefined, what: string): BigNumber {
   return new BigNumber(value);
 }
 
+/** An order record's fields of its attached take-profit and stop-loss. */
+function attachedFields(input: PlaceOrderInput): Partial<VenueOrderRecord> {
+  const { takeProfit: tp, stopLoss: sl } = input;
+  return {
+    ...(tp ? { takeProfitTriggerPrice: tp.triggerPrice, takeProfitTriggerBy: tp.triggerBy ?? "LastPrice" } : {}),
+    ...(tp?.limitPrice === undefined ? {} : { takeProfitLimitPrice: tp.limitPrice }),
+    ...(sl ? { stopLossTriggerPrice: sl.triggerPrice, stopLossTriggerBy: sl.triggerBy ?? "LastPrice" } : {}),
+    ...(sl?.limitPrice === undefined ? {} : { stopLossLimitPrice: sl.limitPrice }),
+  };
+}
+
 /**
  * The exchange's markets and accounts: a price-time book per market, balances, open orders and
  * positions per account, and the streams that tell of them (depth diffs with contiguous ids,
@@ -84,6 +101,8 @@ export class ExchangeVenue {
   private readonly orders = new Map<string, VenueOrder>();
   /** Every order an account placed, open or done, for the order lookup. */
   private readonly placed: VenueOrder[] = [];
+  /** Orders whose take-profit and stop-loss wait for them to fill. */
+  private readonly awaitingFill = new Set<VenueOrder>();
   readonly accounts = new VenueAccounts();
   private nextOrderId = 1_000;
   private nextTradeId = 1;
@@ -158,6 +177,15 @@ export class ExchangeVenue {
       throw new VenueError("INVALID_CLIENT_REQUEST", `Duplicate client id ${input.clientId}`, 409);
     const order = this.newOrder(key, input);
     const market = this.market(input.symbol);
+    if (input.takeProfit || input.stopLoss) {
+      for (const trigger of [input.takeProfit, input.stopLoss]) {
+        if (!trigger) continue;
+        decimal(trigger.triggerPrice, "take-profit and stop-loss trigger prices");
+        if (trigger.limitPrice !== undefined) decimal(trigger.limitPrice, "take-profit and stop-loss limit prices");
+      }
+      order.attached = { takeProfit: input.takeProfit, stopLoss: input.stopLoss };
+      this.awaitingFill.add(order);
+    }
     if (input.triggerPrice !== undefined) {
       const trigger = decimal(input.triggerPrice, "triggerPrice");
       const reference = market.lastPrice ?? trigger;
@@ -375,6 +403,7 @@ export class ExchangeVenue {
       ...(input.orderType === "Limit" ? { price: new BigNumber(input.price!).toFixed() } : {}),
       ...(input.triggerPrice === undefined ? {} : { triggerPrice: input.triggerPrice, triggerBy: "LastPrice" as const }),
       ...(input.triggerQuantity === undefined ? {} : { triggerQuantity: input.triggerQuantity }),
+      ...attachedFields(input),
     };
     return { record, key, stage: "resting" };
   }
@@ -526,8 +555,9 @@ export class ExchangeVenue {
     }
   }
 
-  /** Ends an operation: fires triggers, commits the book and tells every stream what changed. */
+  /** Ends an operation: places the protection of filled orders, fires triggers, commits the book and tells every stream what changed. */
   private settleOperation(market: MarketState): void {
+    this.placeAttached();
     this.fireTriggers(market);
     market.book.commit();
     const now = this.now();
@@ -569,8 +599,10 @@ export class ExchangeVenue {
       );
       if (due.length === 0) return;
       for (const order of due) {
+        if (order.stage !== "pending") continue;
         order.record.triggeredAt = this.now();
         order.record.status = "New";
+        if (order.protects && !this.fitProtection(order)) continue;
         try {
           this.emitOrder("triggerPlaced", order);
           this.execute(order, undefined);
@@ -583,6 +615,133 @@ export class ExchangeVenue {
         }
       }
     }
+  }
+
+  /**
+   * A filled order's take-profit and stop-loss become reduce-only triggers on the other side for
+   * what the order executed; an order done without any execution places none.
+   */
+  private placeAttached(): void {
+    for (const order of [...this.awaitingFill]) {
+      if (order.stage !== "done") continue;
+      this.awaitingFill.delete(order);
+      const executed = new BigNumber(order.record.executedQuantity);
+      if (!order.attached || executed.lte(0)) continue;
+      const side = order.record.side === "Bid" ? "Ask" : "Bid";
+      const placed = [order.attached.takeProfit, order.attached.stopLoss].flatMap((trigger) => {
+        if (!trigger) return [];
+        const child = this.newOrder(order.key, {
+          symbol: order.record.symbol,
+          side,
+          orderType: trigger.limitPrice === undefined ? "Market" : "Limit",
+          quantity: executed.toFixed(),
+          ...(trigger.limitPrice === undefined ? {} : { price: trigger.limitPrice }),
+          triggerPrice: trigger.triggerPrice,
+          triggerQuantity: executed.toFixed(),
+          reduceOnly: true,
+        });
+        child.record.triggerBy = trigger.triggerBy ?? "LastPrice";
+        child.protects = {};
+        const reference = this.market(order.record.symbol).lastPrice ?? new BigNumber(trigger.triggerPrice);
+        child.triggerAbove = new BigNumber(trigger.triggerPrice).gte(reference);
+        child.stage = "pending";
+        child.record.status = "TriggerPending";
+        this.orders.set(child.record.id, child);
+        this.placed.push(child);
+        this.emitOrder("orderAccepted", child);
+        return [child];
+      });
+      if (placed.length === 2) {
+        placed[0].protects = { sibling: placed[1].record.id };
+        placed[1].protects = { sibling: placed[0].record.id };
+      }
+    }
+  }
+
+  /**
+   * A take-profit or stop-loss that fires cancels the other of its pair, and closes no more than
+   * the position still holds on its side; with nothing left to close it fails.
+   */
+  private fitProtection(order: VenueOrder): boolean {
+    const sibling = order.protects?.sibling === undefined ? undefined : this.orders.get(order.protects.sibling);
+    if (sibling && sibling.stage === "pending") {
+      sibling.stage = "done";
+      sibling.record.status = "Cancelled";
+      this.orders.delete(sibling.record.id);
+      this.emitOrder("orderCancelled", sibling);
+    }
+    const { marketType } = this.market(order.record.symbol).config;
+    if (marketType === "SPOT") return true;
+    const held = this.accounts.positionsOf(order.key).find((p) => p.symbol === order.record.symbol);
+    const net = new BigNumber(held?.netQuantity ?? 0);
+    const closable = order.record.side === "Ask" ? net : net.negated();
+    if (closable.lte(0)) {
+      order.stage = "done";
+      order.record.status = "TriggerFailed";
+      this.orders.delete(order.record.id);
+      this.emitOrder("triggerFailed", order);
+      return false;
+    }
+    if (closable.lt(order.record.quantity)) order.record.quantity = closable.toFixed();
+    return true;
+  }
+
+  /**
+   * What the book would give an order of `side` for an amount in the base asset (`quantity`) or
+   * the quote asset (`quoteQuantity`): the average price of the levels it takes. Nothing when the
+   * book cannot fill it whole.
+   */
+  quoteFromBook(symbol: string, side: BookSide, amount: { quantity?: BigNumber; quoteQuantity?: BigNumber }): BookQuote | undefined {
+    const { book } = this.market(symbol);
+    const levels = book.levels(side === "Bid" ? "Ask" : "Bid");
+    let quantity = new BigNumber(0);
+    let quoteQuantity = new BigNumber(0);
+    for (const [priceText, sizeText] of levels) {
+      const price = new BigNumber(priceText);
+      const size = new BigNumber(sizeText);
+      if (amount.quantity) {
+        const take = BigNumber.min(size, amount.quantity.minus(quantity));
+        quantity = quantity.plus(take);
+        quoteQuantity = quoteQuantity.plus(take.times(price));
+        if (quantity.gte(amount.quantity)) break;
+      } else if (amount.quoteQuantity) {
+        const spend = BigNumber.min(size.times(price), amount.quoteQuantity.minus(quoteQuantity));
+        quoteQuantity = quoteQuantity.plus(spend);
+        quantity = quantity.plus(spend.div(price));
+        if (quoteQuantity.gte(amount.quoteQuantity)) break;
+      }
+    }
+    const whole = amount.quantity ? quantity.gte(amount.quantity) : amount.quoteQuantity ? quoteQuantity.gte(amount.quoteQuantity) : false;
+    if (!whole || quantity.lte(0)) return undefined;
+    return { price: quoteQuantity.div(quantity), quantity, quoteQuantity };
+  }
+
+  /**
+   * Settles a conversion of a spot market with the book's maker: a buy (`Bid`) pays `quoteQuantity`
+   * of the quote asset for `quantity` of the base asset, a sell the other way. Refused as
+   * "Insufficient funds" when the account has less to give.
+   */
+  settleConversion(subaccountId: number | undefined, symbol: string, side: BookSide, quantity: BigNumber, quoteQuantity: BigNumber): void {
+    const { baseSymbol, quoteSymbol } = this.market(symbol).config;
+    const key = accountKey(subaccountId);
+    const [give, giveAmount, take, takeAmount] =
+      side === "Bid" ? [quoteSymbol, quoteQuantity, baseSymbol, quantity] : [baseSymbol, quantity, quoteSymbol, quoteQuantity];
+    if (this.accounts.available(key, give).lt(giveAmount)) throw new VenueError("INSUFFICIENT_FUNDS", "Insufficient funds");
+    this.accounts.debit(key, give, giveAmount, false);
+    this.accounts.credit(key, take, takeAmount);
+    this.publishAccounts();
+  }
+
+  /** The asset an account gives in a conversion of `side` and how much of it it holds. */
+  conversionFunds(subaccountId: number | undefined, symbol: string, side: BookSide): { asset: string; available: BigNumber } {
+    const { baseSymbol, quoteSymbol } = this.market(symbol).config;
+    const asset = side === "Bid" ? quoteSymbol : baseSymbol;
+    return { asset, available: this.accounts.available(accountKey(subaccountId), asset) };
+  }
+
+  /** A market's configuration; refused for an unknown market. */
+  marketConfig(symbol: string): VenueMarket {
+    return this.market(symbol).config;
   }
 
   private emitOrder(type: string, order: VenueOrder, extra?: Parameters<typeof orderEvent>[3]): void {

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import { answerOf, applyFault, checkSignature, requireSession } from "../guard";
-import { VenueError, type ExchangeVenue, type PlaceOrderInput } from "../matching";
+import { VenueError, type AttachedTrigger, type ExchangeVenue, type PlaceOrderInput, type VenueTriggerBy } from "../matching";
 import type { ExchangeState } from "../state";
 import type { IssuedKeypair } from "./keypair";
 
 const DECIMAL = /^\d+(\.\d+)?$/;
+const TRIGGER_BY: ReadonlySet<string> = new Set(["LastPrice", "MarkPrice", "IndexPrice"]);
 const ROUTE = "POST /api/v1/order";
 const CANCEL_ROUTE = "DELETE /api/v1/order";
 
@@ -17,7 +18,16 @@ export function orderInputOf(body: unknown): PlaceOrderInput | string {
   if (typeof b.symbol !== "string" || b.symbol === "") return "symbol is required";
   if (b.side !== "Bid" && b.side !== "Ask") return "side must be Bid or Ask";
   if (b.orderType !== "Limit" && b.orderType !== "Market") return "orderType must be Limit or Market";
-  for (const field of ["quantity", "price", "triggerPrice", "triggerQuantity"] as const) {
+  for (const field of [
+    "quantity",
+    "price",
+    "triggerPrice",
+    "triggerQuantity",
+    "takeProfitTriggerPrice",
+    "takeProfitLimitPrice",
+    "stopLossTriggerPrice",
+    "stopLossLimitPrice",
+  ] as const) {
     if (b[field] !== undefined && (typeof b[field] !== "string" || !DECIMAL.test(b[field]) || Number(b[field]) <= 0))
       return `Invalid ${field}`;
   }
@@ -27,6 +37,22 @@ export function orderInputOf(body: unknown): PlaceOrderInput | string {
     return "Invalid timeInForce";
   if (b.clientId !== undefined && (typeof b.clientId !== "number" || !Number.isInteger(b.clientId) || b.clientId < 0))
     return "Invalid clientId";
+  for (const kind of ["takeProfit", "stopLoss"] as const) {
+    const by = b[`${kind}TriggerBy`];
+    if (by !== undefined && !TRIGGER_BY.has(by as string)) return `Invalid ${kind}TriggerBy`;
+    if (b[`${kind}LimitPrice`] !== undefined && b[`${kind}TriggerPrice`] === undefined)
+      return `${kind}LimitPrice needs ${kind}TriggerPrice`;
+  }
+  const attached = (kind: "takeProfit" | "stopLoss"): AttachedTrigger | undefined =>
+    b[`${kind}TriggerPrice`] === undefined
+      ? undefined
+      : {
+          triggerPrice: b[`${kind}TriggerPrice`] as string,
+          ...(b[`${kind}LimitPrice`] === undefined ? {} : { limitPrice: b[`${kind}LimitPrice`] as string }),
+          ...(b[`${kind}TriggerBy`] === undefined ? {} : { triggerBy: b[`${kind}TriggerBy`] as VenueTriggerBy }),
+        };
+  const takeProfit = attached("takeProfit");
+  const stopLoss = attached("stopLoss");
   return {
     symbol: b.symbol,
     side: b.side,
@@ -39,6 +65,8 @@ export function orderInputOf(body: unknown): PlaceOrderInput | string {
     ...(b.postOnly === true ? { postOnly: true } : {}),
     ...(b.timeInForce === undefined ? {} : { timeInForce: b.timeInForce }),
     ...(b.clientId === undefined ? {} : { clientId: b.clientId as number }),
+    ...(takeProfit ? { takeProfit } : {}),
+    ...(stopLoss ? { stopLoss } : {}),
   };
 }
 

@@ -1,5 +1,6 @@
 import { getGetEstimatedLiquidationPriceQueryOptions } from "@zoroze/api-client";
 import { useQuery } from "@tanstack/react-query";
+import { useModalControls } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
 import { useMemo } from "react";
 import { useTranslate } from "../../../shared/locale/i18n";
@@ -10,7 +11,9 @@ import { useMarketDetails } from "../../markets/market-details";
 import { isExchangeLoggedInAtom } from "../../../shared/exchange-state/session-atoms";
 import { useFocusedAtomValue } from "../../subaccounts/focus-provider";
 import { AmountDisplay, PriceDisplay } from "../../trade/numbers/displays";
-import { LabelValue } from "../../trade/numbers/label-value";
+import { LabelValue, Value } from "../../trade/numbers/label-value";
+import { marketBySymbolAtom } from "../../state/queries/markets/market-atoms";
+import { priceBandPercent } from "../../slippage/slippage-rules";
 import { MARKET_NUMBER_LOCALE, MISSING_VALUE } from "../../trade/numbers/market-number-format";
 import { orderFormAtom, orderFormEffectivePriceAtom, orderFormOrderTypeAtom } from "../order-form-atoms";
 import {
@@ -60,18 +63,32 @@ export function EstLiquidationPriceRow({ symbol }: { symbol: string }) {
   );
 }
 
-/** The person's maximum slippage, which the market orders of every order screen carry. */
-export function MaxSlippageRow() {
+/**
+ * The person's maximum slippage, which the market orders of every order screen carry; a press opens
+ * the sheet that sets it, bounded by the market's price band.
+ */
+export function MaxSlippageRow({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const slippage = useAtomValue(maxSlippageAtom);
+  const market = useAtomValue(marketBySymbolAtom(symbol));
+  const { openModal } = useModalControls();
   const text = slippage === null ? MISSING_VALUE : (formatPercent(slippage, MARKET_NUMBER_LOCALE, { decimals: 2 }) ?? MISSING_VALUE);
-  return <LabelValue testID="row-max-slippage" label={t("orderForm.maxSlippage")} value={text} />;
+  return (
+    <LabelValue
+      testID="row-max-slippage"
+      label={t("orderForm.maxSlippage")}
+      valueColor="$accentBlue"
+      onPress={() => openModal({ name: "SlippageAdjuster", priceBand: priceBandPercent(market) })}
+    >
+      <Value testID="row-max-slippage-value" value={text} />
+    </LabelValue>
+  );
 }
 
 /** The slippage row, for the order types that go as market orders. */
 export function MaxSlippage({ symbol }: { symbol: string }) {
   const orderType = useFocusedAtomValue(orderFormOrderTypeAtom(symbol));
-  return MARKET_ORDER_TYPES.has(orderType) ? <MaxSlippageRow /> : null;
+  return MARKET_ORDER_TYPES.has(orderType) ? <MaxSlippageRow symbol={symbol} /> : null;
 }
 
 /** The entered order's value in the quote asset: its size at the mark price for a market order, at its own price otherwise. */

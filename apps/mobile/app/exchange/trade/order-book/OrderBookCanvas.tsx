@@ -1,7 +1,7 @@
 import { Side } from "@zoroze/api-client";
 import { useThemeValues } from "@zoroze/design-system";
 import { useMemo } from "react";
-import { View } from "react-native";
+import { Pressable, View } from "react-native";
 import Svg, { Circle, G, Rect, Text as SvgText } from "react-native-svg";
 import type { BookRow } from "./book-rows";
 import { barColor, DEPTH_BAR_ALPHA, LEVEL_BAR_ALPHA, ROW_FONT, ROW_TEXT_INSET } from "./canvas-style";
@@ -27,12 +27,29 @@ export interface OrderBookCanvasProps {
   textStart: "price" | "amount";
   animate: boolean;
   testID?: string;
+  /** Makes each drawn row pressable; given the row's index. */
+  onPressRow?: (index: number) => void;
+  /** The test id of a drawn row's press area. */
+  rowTestID?: (index: number) => string;
+  rowLabel?: (row: BookRow) => string;
 }
 
 const OWN_MARK_RADIUS = 2;
 
 /** A side of the book, or both about their mid price, drawn on one vector surface. */
-export function OrderBookCanvas({ width, rows, rowHeight, mid, barAnchor, textStart, animate, testID }: OrderBookCanvasProps) {
+export function OrderBookCanvas({
+  width,
+  rows,
+  rowHeight,
+  mid,
+  barAnchor,
+  textStart,
+  animate,
+  testID,
+  onPressRow,
+  rowTestID,
+  rowLabel,
+}: OrderBookCanvasProps) {
   const color = useThemeValues();
   const targets = useMemo(() => rows.flatMap((r) => (r ? [r.depthShare, r.levelShare] : [0, 0])), [rows]);
   const shares = useTweenedShares(targets, animate);
@@ -103,6 +120,20 @@ export function OrderBookCanvas({ width, rows, rowHeight, mid, barAnchor, textSt
           ) : null}
         </Svg>
       ) : null}
+      {onPressRow && width > 0
+        ? rows.map((row, i) =>
+            row ? (
+              <Pressable
+                key={`press-${i}`}
+                testID={rowTestID?.(i)}
+                accessibilityRole="button"
+                accessibilityLabel={rowLabel?.(row) ?? row.price}
+                onPress={() => onPressRow(i)}
+                style={{ position: "absolute", left: 0, right: 0, top: top(i), height: rowHeight }}
+              />
+            ) : null,
+          )
+        : null}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import "../testing/browser-platform";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { Depth } from "@zoroze/api-client";
+import { ModalProvider, useModals } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
 import { View } from "react-native";
@@ -206,5 +207,38 @@ describe("the horizontal order book", () => {
     );
     expect(rowsOf(asks)).toEqual([["101.00", "2.00"]]);
     expect(bids.getBoundingClientRect().right).toBeLessThanOrEqual(asks.getBoundingClientRect().left);
+  });
+});
+
+describe("pressing a level of the vertical book", () => {
+  /** The modal the book opened, as the queue holds it. */
+  function Opened() {
+    const { activeModals } = useModals();
+    return <View testID="opened-modal" aria-label={JSON.stringify(activeModals[0] ?? null)} />;
+  }
+
+  it.each([
+    ["the best ask buys at its price", "book-level-Ask-0", { price: "100.5", side: "Bid" }],
+    ["a deeper ask buys at its own", "book-level-Ask-2", { price: "101.5", side: "Bid" }],
+    ["the best bid sells at its price", "book-level-Bid-0", { price: "99.5", side: "Ask" }],
+  ])("opens the quick order form: %s", async (_name, level, expected) => {
+    const { source } = scriptedDepth(DEPTH);
+    const { store } = renderWithKit(
+      <ModalProvider>
+        <Book source={source}>
+          <OrderBookVertical symbol="SOL_USDC" />
+        </Book>
+        <Opened />
+      </ModalProvider>,
+    );
+    act(() => store.set(orderBookHeightAtom("SOL_USDC"), MID_PRICE_HEIGHT + 2 * 5 * TRADE_ROW_HEIGHT));
+    const row = await screen.findByTestId(level, {}, LOADED);
+    await act(async () => fireEvent.click(row));
+    expect(JSON.parse(screen.getByTestId("opened-modal").getAttribute("aria-label")!)).toEqual({
+      name: "QuickOrderForm",
+      symbol: "SOL_USDC",
+      title: "SOL/USDC",
+      ...expected,
+    });
   });
 });

@@ -1,13 +1,15 @@
 import { Side } from "@zoroze/api-client";
-import { QvSkeletonRounded } from "@zoroze/design-system";
+import { QvSkeletonRounded, useModalControls } from "@zoroze/design-system";
+import BigNumber from "bignumber.js";
 import { useAtomValue } from "jotai";
-import { useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { View } from "react-native";
 import { IS_LOW_END_DEVICE } from "../../../shared/lib/platform";
 import { useOrderBookState } from "../../order-book/OrderBookProvider";
+import { useMarketDetails } from "../../markets/market-details";
 import { marketBySymbolAtom, useMarketPrecision } from "../../state/queries/markets/market-atoms";
 import { MISSING_VALUE } from "../numbers/market-number-format";
-import { midPrice, sideRows, verticalRows } from "./book-rows";
+import { midPrice, sideRows, verticalRows, type BookRow } from "./book-rows";
 import { OrderBookCanvas } from "./OrderBookCanvas";
 import { OrderBookHeader } from "./OrderBookHeader";
 import { OrderBookSettings } from "./OrderBookSettings";
@@ -40,6 +42,27 @@ function LoadingRows({ rows, rowHeight }: { rows: number; rowHeight: number }) {
   );
 }
 
+/**
+ * A pressed level opens the quick order form at its price: an ask level buys, a bid level sells.
+ * The rank is the level's place from the best of its side.
+ */
+function useOpenQuickOrder(symbol: string) {
+  const { openModal } = useModalControls();
+  const { displaySymbol } = useMarketDetails(symbol);
+  const { tickPrecision } = useMarketPrecision(symbol);
+  return useCallback(
+    (row: BookRow) =>
+      openModal({
+        name: "QuickOrderForm",
+        symbol,
+        price: new BigNumber(row.value).decimalPlaces(tickPrecision).toFixed(),
+        side: row.side === Side.Ask ? Side.Bid : Side.Ask,
+        title: displaySymbol,
+      }),
+    [openModal, symbol, displaySymbol, tickPrecision],
+  );
+}
+
 /** Both sides stacked about the mid price, in as many rows as the order form's height gives. */
 export function OrderBookVertical({ symbol }: { symbol: string }) {
   const snapshot = useBookSnapshot();
@@ -59,6 +82,9 @@ export function OrderBookVertical({ symbol }: { symbol: string }) {
   }, [snapshot, sideDepth, viewMode, quantityMode, format]);
   const mid = midPrice(snapshot);
   const empty = snapshot.bids.length === 0 && snapshot.asks.length === 0;
+  const openQuickOrder = useOpenQuickOrder(symbol);
+  // Asks run from the farthest down to the best, beside the mid price; bids from the best down.
+  const rank = (i: number) => (i < after ? `${Side.Ask}-${after - 1 - i}` : `${Side.Bid}-${i - after}`);
 
   return (
     <View testID="order-book-vertical" style={{ flex: 1 }}>
@@ -81,6 +107,11 @@ export function OrderBookVertical({ symbol }: { symbol: string }) {
             barAnchor="right"
             textStart="price"
             animate={!IS_LOW_END_DEVICE}
+            onPressRow={(i) => {
+              const row = rows[i];
+              if (row) openQuickOrder(row);
+            }}
+            rowTestID={(i) => `book-level-${rank(i)}`}
           />
         )}
       </View>

@@ -5,6 +5,8 @@ import type { OrderBookQuantityMode, OrderBookViewMode } from "./view-atoms";
 /** One drawn row of a side. */
 export interface BookRow {
   side: Side;
+  /** The level's price, and as the row shows it. */
+  value: number;
   price: string;
   amount: string;
   /** The level's quantity and the quantity up to it, as shares of the larger side total. */
@@ -25,6 +27,7 @@ const share = (value: number, max: number) => (max > 0 && Number.isFinite(value)
 function toRow(side: Side, level: OrderBookLevel, max: number, mode: OrderBookQuantityMode, format: RowFormat): BookRow {
   return {
     side,
+    value: level.price,
     price: format.price(level.price),
     amount: mode === "quote" ? format.notional(level.price * level.quantity) : format.quantity(level.quantity),
     levelShare: share(level.quantity, max),

@@ -28,13 +28,22 @@ import { EarnHistoryHeaderRight } from "./EarnHistoryHeaderRight";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { ExchangeOnboardingNavigator } from "./exchange-onboarding-navigator";
 import { placeholder, SettingsHeaderButton, tabHeaderOptions } from "../../../shared/navigation/tree/placeholders";
+import type { ScreenEntries, ScreenTable } from "../../../shared/navigation/navigation-types";
+import type {
+  CardParamList,
+  ExchangeExploreParamList,
+  ExchangeHomeParamList,
+  ExchangeMainTabParamList,
+  ExchangePortfolioParamList,
+  ExchangeRootParamList,
+} from "./param-lists";
 
-const Root = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const HomeStack = createNativeStackNavigator();
-const PortfolioStack = createNativeStackNavigator();
-const ExploreStack = createNativeStackNavigator();
-const CardStack = createNativeStackNavigator();
+const Root = createNativeStackNavigator<ExchangeRootParamList>();
+const Tabs = createBottomTabNavigator<ExchangeMainTabParamList>();
+const HomeStack = createNativeStackNavigator<ExchangeHomeParamList>();
+const PortfolioStack = createNativeStackNavigator<ExchangePortfolioParamList>();
+const ExploreStack = createNativeStackNavigator<ExchangeExploreParamList>();
+const CardStack = createNativeStackNavigator<CardParamList>();
 
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
   <ExchangeScreenContainer options={options as ScreenOptions}>{children}</ExchangeScreenContainer>
@@ -57,7 +66,7 @@ const HomeScreen = ExchangeHomeScreen;
 /** The trade stack with its top tabs, in a chunk of its own loaded when the Trade tab is first shown. */
 const TradeNavigator = lazyNavigator(() => import("../../../exchange/trade/TradeTab").then((m) => m.TradeTab));
 const PortfolioHome = placeholder("feature.exchangePortfolio", { tab: true });
-const EarnScreens = {
+const EarnScreens: ScreenTable<ExchangePortfolioParamList> = {
   [EarnRoutes.EarnScreen]: placeholder("feature.earn"),
   [EarnRoutes.EarnHistoryScreen]: placeholder("feature.earn"),
   [EarnRoutes.VaultListScreen]: placeholder("feature.earn"),
@@ -79,7 +88,7 @@ function PortfolioNavigator() {
   return (
     <PortfolioStack.Navigator screenOptions={stackScreenOptions} screenLayout={exchangeScreenLayout}>
       <PortfolioStack.Screen name="PortfolioHome" component={PortfolioHome} options={tabHeaderOptions("feature.exchangePortfolio")} />
-      {Object.entries(EarnScreens).map(([name, component]) => (
+      {(Object.entries(EarnScreens) as ScreenEntries<ExchangePortfolioParamList>).map(([name, component]) => (
         <PortfolioStack.Screen
           key={name}
           name={name}
@@ -176,7 +185,7 @@ function ExchangeMain() {
   );
 }
 
-const CardScreens = {
+const CardScreens: ScreenTable<CardParamList> = {
   [CardNavigatorRoutes.CardManagement]: placeholder("feature.card"),
   [CardNavigatorRoutes.CardBounceProvisioning]: placeholder("feature.card"),
   [CardNavigatorRoutes.PhysicalCardCountryPicker]: placeholder("feature.card"),
@@ -185,7 +194,7 @@ const CardScreens = {
 function CardNavigator() {
   return (
     <CardStack.Navigator screenOptions={stackScreenOptions} screenLayout={exchangeScreenLayout}>
-      {Object.entries(CardScreens).map(([name, component]) => (
+      {(Object.entries(CardScreens) as ScreenEntries<CardParamList>).map(([name, component]) => (
         <CardStack.Screen key={name} name={name} component={component} />
       ))}
     </CardStack.Navigator>

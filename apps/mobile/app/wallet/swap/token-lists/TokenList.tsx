@@ -63,21 +63,16 @@ export function SwapTokenListSkeleton() {
 export function WatchSwipeAction(item: WatchlistItem) {
   const { colors } = useOrvane();
   const [list, setList] = useAtom(watchlistAtom);
-  const watched = list.some((entry) => entry.caip2 === item.caip2 && entry.address === item.address);
+  const isItem = (entry: WatchlistItem) => entry.caip2 === item.caip2 && entry.address === item.address;
+  const watched = list.some(isItem);
   return (
     <Pressable
       testID={`watch-${item.address}`}
       aria-checked={watched}
       accessibilityRole="switch"
-      onPress={() =>
-        void setList((stored) =>
-          watched
-            ? stored.filter((entry) => !(entry.caip2 === item.caip2 && entry.address === item.address))
-            : stored.some((entry) => entry.caip2 === item.caip2 && entry.address === item.address)
-              ? stored
-              : [...stored, item],
-        )
-      }
+      // Toggled against the stored list, not this render's: a second press may land before the press
+      // handler is renewed.
+      onPress={() => void setList((stored) => (stored.some(isItem) ? stored.filter((entry) => !isItem(entry)) : [...stored, item]))}
       hitSlop={8}
     >
       <QvText
