@@ -2,11 +2,12 @@ import { useQuery } from "@apollo/client/react";
 import { QvText, useOrvane } from "@zoroze/design-system";
 import { GetTokenMarketPriceDocument } from "@zoroze/graphql";
 import { useAtomValue } from "jotai";
-import { useEffect, useRef, useState } from "react";
-import { Animated, Easing, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
+import { useState } from "react";
+import { Animated, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import { formatUsd } from "../../shared/numbers";
 import { useHasApolloClient } from "../discover/use-has-apollo-client";
 import { watchlistAtom, type WatchlistItem } from "../swap/token-lists/TokenList";
+import { useTickerTapeMotion } from "./ticker-tape-motion";
 
 export interface TickerPrice {
   price?: number | null;
@@ -86,22 +87,13 @@ export function WatchlistTicker() {
   const hasClient = useHasApolloClient();
   const [viewportWidth, setViewportWidth] = useState(0);
   const [contentWidth, setContentWidth] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
   const { moving, durationMs } = tickerMotion(contentWidth, viewportWidth);
-  useEffect(() => {
-    offset.setValue(0);
-    if (!moving) return;
-    const loop = Animated.loop(
-      Animated.timing(offset, { toValue: -contentWidth, duration: durationMs, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [offset, moving, contentWidth, durationMs]);
+  const motion = useTickerTapeMotion(moving, contentWidth, durationMs);
   if (list.length === 0 || !hasClient) return null;
   const entries = (copy: number) => list.map((item) => <PricedTickerItem key={`${copy}|${item.caip2}|${item.address}`} item={item} />);
   return (
     <View testID="watchlist-ticker" style={styles.viewport} onLayout={(event) => setViewportWidth(widthOf(event))}>
-      <Animated.View testID="watchlist-ticker-tape" style={[styles.tape, { transform: [{ translateX: offset }] }]}>
+      <Animated.View testID="watchlist-ticker-tape" style={[styles.tape, motion]}>
         <View testID="watchlist-ticker-entries" style={styles.row} onLayout={(event) => setContentWidth(widthOf(event))}>
           {entries(0)}
         </View>

@@ -202,6 +202,15 @@ describe("the watchlist ticker", () => {
     expect(entries.width).toBeGreaterThan(160);
     expect(repeat.left).toBe(entries.right);
     expect(screen.getByTestId("watchlist-ticker-repeat").textContent).toBe(screen.getByTestId("watchlist-ticker-entries").textContent);
-    // The motion itself runs in the app's build; the test build of the animation library stands still.
+    // The tape runs as a CSS animation, one width of entries per loop, with no render per frame.
+    const tape = screen.getByTestId("watchlist-ticker-tape");
+    const style = getComputedStyle(tape);
+    expect([style.animationIterationCount, style.animationTimingFunction, style.animationDuration]).toEqual([
+      "infinite",
+      "linear",
+      `${Math.round((Math.round(entries.width) / TICKER_SPEED) * 1000) / 1000}s`,
+    ]);
+    const left = () => screen.getByTestId("watchlist-ticker-entries").getBoundingClientRect().left;
+    await expect.poll(left).toBeLessThan(entries.left);
   });
 });
